@@ -1,0 +1,35 @@
+import { expect, type Page } from '@playwright/test'
+
+export const standInUrl = `http://localhost:${process.env.E2E_SERVER_PORT ?? 18787}`
+
+export async function standIn<T = any>(path: string, body?: unknown): Promise<T> {
+  const r = await fetch(standInUrl + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return r.json() as Promise<T>
+}
+
+export const resetStandIn = () => standIn('/__test__/reset', {})
+
+/** Stores a login of the demo user as the app keeps it, before the app loads. */
+export async function storeLogin(page: Page, loginName?: string): Promise<Record<string, any>> {
+  const { data } = await standIn('/__test__/login', loginName ? { loginName } : {})
+  await page.addInitScript((text) => {
+    if (!localStorage.getItem('CapacitorStorage.loginDataKey')) localStorage.setItem('CapacitorStorage.loginDataKey', text)
+  }, JSON.stringify(data))
+  return data
+}
+
+/** Reads a value from the app's session object. */
+export function session<T>(page: Page, fn: string): Promise<T> {
+  return page.evaluate((src) => {
+    const s = (window as any).__tavrin?.service
+    return new Function('s', `return (${src})`)(s)
+  }, fn)
+}
+
+export async function waitForApp(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => Boolean((window as any).__tavrin?.service))).toBe(true)
+}

@@ -1,0 +1,42 @@
+import { defineConfig } from '@playwright/test'
+
+const serverPort = Number(process.env.E2E_SERVER_PORT ?? 18787)
+const appPort = Number(process.env.E2E_APP_PORT ?? 14173)
+const outDir = `dist-e2e-${appPort}`
+export const standInUrl = `http://localhost:${serverPort}`
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: false,
+  workers: 1,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 60_000,
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  use: {
+    baseURL: `http://localhost:${appPort}`,
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    trace: 'retain-on-failure',
+    launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
+  },
+  webServer: [
+    {
+      command: `node server/main.mjs --fresh`,
+      url: `${standInUrl}/__test__/requests`,
+      env: { STANDIN_PORT: String(serverPort), STANDIN_DATA_DIR: `.server-data-e2e-${serverPort}`, STANDIN_QUIET: '1' },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: `node node_modules/vite/bin/vite.js build --mode e2e --outDir ${outDir} --emptyOutDir && node node_modules/vite/bin/vite.js preview --outDir ${outDir} --port ${appPort} --strictPort`,
+      url: `http://localhost:${appPort}`,
+      env: { VITE_DEV_BIZ_URL: standInUrl, VITE_APP_ENV: 'dev', VITE_DEV_PAGES: '1' },
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
+})

@@ -1,0 +1,26 @@
+// Starts the stand-in server and the app's dev server together.
+import { spawn } from 'node:child_process'
+
+const serverPort = process.env.STANDIN_PORT ?? '8787'
+const appPort = process.env.APP_PORT ?? '5173'
+const env = { ...process.env, STANDIN_PORT: serverPort, APP_PORT: appPort }
+env.VITE_DEV_BIZ_URL ??= `http://localhost:${serverPort}`
+
+const children = [
+  spawn(process.execPath, ['server/main.mjs'], { stdio: 'inherit', env }),
+  spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--port', appPort, '--strictPort'], { stdio: ['inherit', 'pipe', 'inherit'], env }),
+]
+children[1].stdout.on('data', (d) => process.stdout.write(d))
+setTimeout(() => {
+  console.log(`\n  App:        http://localhost:${appPort}/  (open it with a phone-sized window)`)
+  console.log(`  Stand-in:   ${env.VITE_DEV_BIZ_URL}`)
+  console.log(`  Demo login: 13800000000 / Tavrin@2026\n`)
+}, 1500)
+
+const stop = () => {
+  for (const c of children) c.kill('SIGTERM')
+  process.exit(0)
+}
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)
+for (const c of children) c.on('exit', (code) => code && stop())

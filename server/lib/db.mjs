@@ -1,0 +1,18 @@
+import Database from 'better-sqlite3'
+import { mkdirSync } from 'node:fs'
+import path from 'node:path'
+
+export function openDb(dataDir) {
+  mkdirSync(dataDir, { recursive: true })
+  const db = new Database(path.join(dataDir, 'standin.sqlite'))
+  db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  return db
+}
+
+export function dropAll(db) {
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all()
+  db.pragma('foreign_keys = OFF')
+  for (const t of tables) db.exec(`DROP TABLE IF EXISTS "${t.name}"`)
+  db.pragma('foreign_keys = ON')
+}

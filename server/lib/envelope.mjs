@@ -1,0 +1,27 @@
+// The platform's response envelope. BigInt values are written as exact JSON number literals.
+export function jsonText(obj) {
+  return JSON.stringify(obj, (_k, v) => (typeof v === 'bigint' ? `__BIG__${v}__` : v)).replace(/"__BIG__(-?\d+)__"/g, '$1')
+}
+
+export function send(c, obj, status = 200) {
+  return c.body(jsonText(obj), status, { 'Content-Type': 'application/json;charset=UTF-8' })
+}
+
+export function ok(c, data = null, message = '成功') {
+  return send(c, { code: 200, message, validErrors: null, data })
+}
+
+export function fail(c, code, message, extra = {}) {
+  return send(c, { code, message, validErrors: extra.validErrors ?? null, data: extra.data ?? null }, extra.httpStatus ?? 200)
+}
+
+export const Codes = {
+  success: 200,
+  formError: 400,
+  tokenError: 401,
+  forbidden: 403,
+  tipError: 500,
+  serviceError: 503,
+  verifyTip: 220,
+  eSignOutOfDate: -500401,
+}

@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { LoginData } from '@/business_common/model/LoginData'
+import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
+import { NativeHost } from '@/platform/MethodChannel'
+import { PlatformInfo } from '@/platform/Platform'
+import { GlobalService, notifyTipExpiry, PrefKeys, type SessionSteps } from './GlobalService'
+import { newSession } from '../../../tests/session'
+
+const login = (token = 'tok-1') =>
+  LoginData.fromJson({ access_token: token, token_type: 'bearer', user_info: { id: '181234567890123456', loginName: '13800000000' } })
+
+let defaultSteps: SessionSteps
+beforeEach(() => {
+  defaultSteps = GlobalService.steps
+})
+afterEach(() => {
+  GlobalService.steps = defaultSteps
+  PlatformInfo.override(undefined)
+  NativeHost.serve('toAndroid', undefined)
+})
+
+describe('a first start', () => {
+  it('has the guide due, the banner on, no tip closed and no login', async () => {
+    const { service } = newSession()
+    await service.initData()
+    expect(service.needSwiper.value).toBe(true)
+    await vi.waitFor(() => expect(service.isAppBannerEnabled.value).toBe(true))
+    expect(service.notifySetTipClosed.value).toBe(false)
+    expect(service.isLoggedIn).toBe(false)
+    expect(service.companyName.value).toBe('')
+  })
+
+  it('keeps a finished guide and a switched-off banner across restarts', async () => {
+    const first = newSession()
+    await first.service.saveNeedSwiper()
+    expect(first.service.needSwiper.value).toBe(true)
+    first.service.changeAppBannerEnabled(false)
+    await vi.waitFor(async () => expect(await first.prefs.get(PrefKeys.appBannerEnabled)).toBe('false'))
+
+    const next = new GlobalService(first.service.envType)
+    await next.initData()
+    expect(next.needSwiper.value).toBe(false)
+    await vi.waitFor(() => expect(next.isAppBannerEnabled.value).toBe(false))
+  })
+})
+
+describe('logins', () => {
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['x', true],
+  ])('isLoggedIn for token %j is %s', (token, want) => {
+    const { service } = newSession()
+    service.accessToken.value = token
+    expect(service.isLoggedIn).toBe(want)
+  })
+
+  it('a fresh login is saved and then restored into the session', async () => {
+    const { service, prefs } = newSession()
+    const base = vi.fn(async () => {})
+    const reg = vi.fn(async () => {})
+    GlobalService.steps = { ...defaultSteps, getBaseData: base, registerDevice: reg }
+    expect(await service.syncLogin(login())).toBe(true)
+    expect(JSON.parse(prefs.data.get(PrefKeys.loginData)!).access_token).toBe('tok-1')
+    await vi.waitFor(() => expect(service.accessToken.value).toBe('tok-1'))
+    expect(service.userId.value).toBe('181234567890123456')
+    expect(base).toHaveBeenCalledWith(service, '首次登录')
+    await vi.waitFor(() => expect(reg).toHaveBeenCalledTimes(1))
+  })
+
+  it('a renewed token leads to one more base-data load and device registration', async () => {
+    const { service } = newSession()
+    const base = vi.fn(async () => {})
+    const reg = vi.fn(async () => {})
+    GlobalService.steps = { ...defaultSteps, getBaseData: base, registerDevice: reg }
+    await service.syncLogin(login('a'))
+    await vi.waitFor(() => expect(reg).toHaveBeenCalledTimes(1))
+    await service.changeLoginData(login('b'))
+    await vi.waitFor(() => expect(reg).toHaveBeenCalledTimes(2))
+    expect(base).toHaveBeenCalledTimes(2)
+    expect(service.accessToken.value).toBe('b')
+  })
+
+  it.each([['not json'], ['[1,2]'], ['{"access_token":"t"}'], ['{"user_info":{"id":"1"}}']])(
+    'stored data %s that cannot be restored leaves the app signed out',
+    async (text) => {
+      const { service, prefs } = newSession()
+      prefs.data.set(PrefKeys.loginData, text)
+      await service.initData()
+      expect(service.isLoggedIn).toBe(false)
+      expect(prefs.data.has(PrefKeys.loginData)).toBe(false)
+    },
+  )
+
+  it('a session end clears what cleanAllData clears and keeps the rest', async () => {
+    const { service, prefs } = newSession()
+    prefs.data.set(PrefKeys.account, '13800000000')
+    await service.syncLogin(login())
+    await vi.waitFor(() => expect(service.isLoggedIn).toBe(true))
+    service.companyName.value = '演示建材有限公司'
+    service.messageUnReadNum.value = 3
+    service.hasNewVersion.value = true
+    await service.tokenError()
+    expect(service.isLoggedIn).toBe(false)
+    expect(service.loginData.value).toBeUndefined()
+    expect(service.companyName.value).toBe('')
+    expect(prefs.data.has(PrefKeys.loginData)).toBe(false)
+    expect(prefs.data.get(PrefKeys.account)).toBe('13800000000')
+    expect(service.messageUnReadNum.value).toBe(3)
+    expect(service.hasNewVersion.value).toBe(true)
+  })
+})
+
+describe('switches and counters', () => {
+  it('changes only the badge when asked not to update the count', () => {
+    const { service } = newSession()
+    PlatformInfo.override('android')
+    const calls: Array<[string, unknown]> = []
+    NativeHost.serve('toAndroid', async (m, a) => void calls.push([m, a]))
+    service.messageUnReadNum.value = 2
+    service.changeMessageUnReadNum(5, false)
+    expect(service.messageUnReadNum.value).toBe(2)
+    service.changeMessageUnReadNum(7)
+    expect(service.messageUnReadNum.value).toBe(7)
+    expect(calls).toEqual([
+      ['setBadgeCount', 5],
+      ['setBadgeCount', 7],
+    ])
+  })
+
+  it('expires a closed notification tip one calendar month later', async () => {
+    const { service } = newSession()
+    const closed = new Date(2026, 4, 15, 18, 0).getTime()
+    await service.closeNotifySetTip(closed)
+    expect(await service.ifNotifySetTipClosed(new Date(2026, 5, 14, 23, 59).getTime())).toBe(true)
+    expect(await service.ifNotifySetTipClosed(new Date(2026, 5, 15, 0, 0, 0, 1).getTime())).toBe(false)
+  })
+
+  it.each([
+    [new Date(2025, 0, 31, 9), new Date(2025, 2, 3)],
+    [new Date(2024, 0, 31, 9), new Date(2024, 2, 2)],
+    [new Date(2025, 11, 10, 9), new Date(2026, 0, 10)],
+  ])('a tip closed on %s expires at %s', (closed, expiry) => {
+    expect(notifyTipExpiry(closed.getTime())).toBe(expiry.getTime())
+  })
+
+  it('reuses the generated device id on a device without a system id', async () => {
+    const { prefs } = newSession()
+    MyDeviceUtil.reset()
+    const first = await MyDeviceUtil.getUniqueId()
+    expect(prefs.data.get('_SAVE_UUID_KEY')).toBe(first)
+    MyDeviceUtil.reset()
+    expect(await MyDeviceUtil.getUniqueId()).toBe(first)
+  })
+})

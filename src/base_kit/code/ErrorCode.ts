@@ -1,0 +1,47 @@
+/**
+ * The kinds of failure a request or action ends in. Callers tell a kind by `code`, never by text.
+ *
+ * Each kind has one shared instance holding its default text. A failure that carries a text of its
+ * own (server message, field error, maintenance page) is thrown as a fresh instance of the same code
+ * via `withMessage`, so overlapping requests never overwrite each other's message.
+ */
+export class ErrorCode extends Error {
+  readonly code: number
+
+  constructor(code: number, message: string) {
+    super(message)
+    this.name = 'ErrorCode'
+    this.code = code
+  }
+
+  static readonly netError = new ErrorCode(1, '网络异常，请稍后重试')
+  static readonly requestError = new ErrorCode(2, '请求异常')
+  static readonly serviceError = new ErrorCode(3, '服务异常')
+  static readonly tokenError = new ErrorCode(4, 'token失效，请重新登录')
+  static readonly formError = new ErrorCode(6, '提交的表单有误')
+  static readonly tipError = new ErrorCode(7, '提示有误')
+  static readonly otherError = new ErrorCode(8, '其他错误')
+  static readonly cancelError = new ErrorCode(9, '请求取消')
+
+  /** A failure of this kind with its own text; the shared instance keeps its default. */
+  withMessage(message: string): ErrorCode {
+    return new ErrorCode(this.code, message)
+  }
+
+  /** Same kind as `other` (compared by code). */
+  is(other: { code: number }): boolean {
+    return this.code === other.code
+  }
+
+  toJson(): { code: number; message: string } {
+    return { code: this.code, message: this.message }
+  }
+
+  override toString(): string {
+    return JSON.stringify(this.toJson())
+  }
+}
+
+export function isErrorCode(e: unknown): e is ErrorCode {
+  return e instanceof ErrorCode
+}

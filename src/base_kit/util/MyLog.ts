@@ -1,0 +1,12 @@
+/** Debug log. Callers must never pass tokens or the user's data. */
+export const MyLog = {
+  enabled: true,
+  d(...args: unknown[]): void {
+    if (MyLog.enabled) console.debug(...args)
+  },
+  e(message: string, error?: unknown): void {
+    if (!MyLog.enabled) return
+    const stack = error instanceof Error ? error.stack : undefined
+    console.debug(message, error, stack ?? '')
+  },
+}

@@ -1,0 +1,236 @@
+// @vitest-environment node
+import http from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { BaseActionCode } from '@/business_common/common/code/BaseCode'
+import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
+import { AuthDependHeader, DependHeaderMethod } from './AuthDependHeader'
+import { CancelToken, MalformedResponseError, MyHttpUtil, MyHttpUtilImpl } from './MyHttpUtil'
+import { LoginData } from '@/business_common/model/LoginData'
+import { startStandIn, type StandIn } from '../../../../tests/standin'
+import { newSession } from '../../../../tests/session'
+
+let s: StandIn
+let service: ReturnType<typeof newSession>["service"]
+const echo = () => `${s.url}/api/dev/v1/echo`
+
+beforeAll(async () => {
+  s = await startStandIn()
+})
+afterAll(async () => s.close())
+
+async function signIn(): Promise<string> {
+  const data = LoginData.fromJson(await s.login())
+  service.accessToken.value = data.access_token
+  service.loginData.value = data
+  return data.access_token
+}
+
+beforeEach(async () => {
+  await s.reset()
+  ;({ service } = newSession({ bizUrl: s.url }))
+  MyDeviceUtil.pt = '3'
+  MyDeviceUtil.reset()
+  await MyDeviceUtil.init()
+})
+
+const fails = async (p: Promise<unknown>) => {
+  try {
+    await p
+  } catch (e) {
+    return e
+  }
+  throw new Error('expected a failure')
+}
+
+describe('request headers', () => {
+  it('sends the session and device headers with the token', async () => {
+    const token = await signIn()
+    const r = await MyHttpUtil().post(echo(), { a: 1 })
+    const h = (r.data as { headers: Record<string, string> }).headers
+    expect(h['authorization']).toBe(`Bearer ${token}`)
+    expect(h['accept']).toBe('application/json')
+    expect(h['content-type']).toBe('application/json;charset=UTF-8')
+    expect(h['ct']).toBe('2')
+    expect(h['pt']).toBe('3')
+    expect(h['fp']).toMatch(/^[0-9a-f-]{36}$/)
+    expect(h['depend-uri']).toBeUndefined()
+  })
+
+  it('leaves out "authorization" while the session holds no token', async () => {
+    const e = await fails(MyHttpUtil().post(echo(), {}))
+    expect((e as ErrorCode).code).toBe(ErrorCode.tokenError.code)
+    const [req] = await s.requests('/api/dev/v1/echo')
+    expect(req.headers['authorization']).toBeUndefined()
+    expect(req.headers['fp']).toBe(MyDeviceUtil.fp)
+  })
+
+  it('a call without the token carries only its own headers and the JSON content type', async () => {
+    await signIn()
+    await s.script({ path: '/openapi/x', code: 200, message: 'ok' })
+    await MyHttpUtil().post(`${s.url}/openapi/x`, {}, { 'OPEN-SIGNATURE': 'sig', 'x-tarnvex-date': '1' }, false)
+    const [req] = await s.requests('/openapi/x')
+    for (const absent of ['authorization', 'ct', 'fp', 'pt', 'accept']) expect(req.headers[absent]).toBeUndefined()
+    expect(req.headers['open-signature']).toBe('sig')
+    expect(req.headers['content-type']).toBe('application/json;charset=UTF-8')
+  })
+
+  it.each([
+    ['uri and method', new AuthDependHeader('/api/x/{id}', DependHeaderMethod.put), { 'depend-uri': '/api/x/{id}', 'depend-method': 'PUT' }],
+    ['uri without method', new AuthDependHeader('/api/x'), {}],
+    ['only a function code', new AuthDependHeader(undefined, undefined, new BaseActionCode('QVO-ADD', '新增')), { 'function-code': 'QVO-ADD' }],
+  ])('permission headers: %s', async (_name, header, want) => {
+    expect(header.toDependHeader()).toEqual(want)
+    await signIn()
+    const r = await MyHttpUtil().post(echo(), {}, header.toDependHeader())
+    const h = (r.data as { headers: Record<string, string> }).headers
+    for (const k of ['depend-uri', 'depend-method', 'function-code']) expect(h[k]).toBe((want as Record<string, string>)[k])
+  })
+
+  it('overlapping calls never send each other\'s headers', async () => {
+    await signIn()
+    const calls = Array.from({ length: 12 }, (_, i) =>
+      MyHttpUtil().post(echo(), { i }, new AuthDependHeader(`/api/op/${i}`, DependHeaderMethod.post).toDependHeader()),
+    )
+    const answers = await Promise.all(calls)
+    answers.forEach((r, i) => {
+      const d = r.data as { headers: Record<string, string>; body: string }
+      expect(d.headers['depend-uri']).toBe(`/api/op/${i}`)
+      expect(JSON.parse(d.body)).toEqual({ i })
+    })
+  })
+})
+
+describe('answers and failures', () => {
+  beforeEach(async () => {
+    await signIn()
+  })
+
+  it('keeps every digit of a long id sent as a JSON number', async () => {
+    const r = await MyHttpUtil().post(echo(), {})
+    expect((r.data as Record<string, unknown>).traceId).toBe('171234567890123456789')
+    expect((r.data as Record<string, unknown>).userId).toBe('181234567890123456')
+  })
+
+  it.each([
+    [{ code: 500, message: '库存不足' }, 7, '库存不足'],
+    [{ code: 400, message: 'bad', validErrors: [{ field: 'name', message: '名称必填' }, { field: 'x', message: '第二个' }] }, 6, '名称必填'],
+    [{ code: 400, message: '表单错', validErrors: [] }, 8, '表单错'],
+    [{ code: 503, message: '维护', data: { appPath: 'https://m.example/maintain.html' } }, 3, 'https://m.example/maintain.html'],
+    [{ code: 503, message: '维护' }, 3, ''],
+    [{ code: 403, message: 'server text' }, 8, '没有相关权限'],
+    [{ code: 220, message: '确认继续吗' }, 220, '确认继续吗'],
+    [{ code: 999, message: '奇怪' }, 8, '奇怪'],
+  ])('envelope %j fails with code %i', async (answer, code, message) => {
+    await s.script({ path: '/api/dev', ...answer })
+    const e = (await fails(MyHttpUtil().post(echo(), {}))) as ErrorCode
+    expect(e).toBeInstanceOf(ErrorCode)
+    expect(e.code).toBe(code)
+    expect(e.message).toBe(message)
+    expect(ErrorCode.otherError.code).toBe(8)
+  })
+
+  it.each([404, 500, 502])('HTTP %i is a network failure', async (status) => {
+    await s.script({ path: '/api/dev', httpStatus: status, code: 200, message: 'x' })
+    expect(await fails(MyHttpUtil().post(echo(), {}))).toBe(ErrorCode.netError)
+  })
+
+  it('a 2xx other than 200, and an empty body, are network failures', async () => {
+    await s.script({ path: '/api/dev', httpStatus: 201, code: 200, message: 'x' })
+    expect(await fails(MyHttpUtil().post(echo(), {}))).toBe(ErrorCode.netError)
+    await s.script({ path: '/api/dev', rawBody: '' })
+    expect(await fails(MyHttpUtil().post(echo(), {}))).toBe(ErrorCode.netError)
+  })
+
+  it.each([
+    ['text that is not JSON', '<html>oops</html>'],
+    ['an array', '[1,2]'],
+    ['an envelope without message', '{"code":200}'],
+    ['a text code', '{"code":"200","message":"x"}'],
+  ])('%s ends in a malformed-answer failure', async (_n, rawBody) => {
+    await s.script({ path: '/api/dev', rawBody })
+    expect(await fails(MyHttpUtil().post(echo(), {}))).toBeInstanceOf(MalformedResponseError)
+  })
+
+  it('no server is a network failure', async () => {
+    expect(await fails(MyHttpUtil().get('http://127.0.0.1:9/none'))).toBe(ErrorCode.netError)
+  })
+
+  it('a cancelled call is a cancel failure', async () => {
+    await s.script({ path: '/api/dev', delayMs: 2000 })
+    const token = new CancelToken()
+    const p = MyHttpUtil().post(echo(), {}, undefined, true, undefined, token)
+    setTimeout(() => token.cancel(), 50)
+    expect(await fails(p)).toBe(ErrorCode.cancelError)
+  })
+
+  it('renews the e-sign authorisation once and repeats the call once', async () => {
+    const renew = vi.fn(async () => true)
+    MyHttpUtilImpl.eSignRenewer = renew
+    await s.script({ path: '/api/dev', code: -500401, message: 'E签宝token过期', times: 1 })
+    const r = await MyHttpUtil().post(echo(), { a: 1 })
+    expect(r.code).toBe(200)
+    expect(renew).toHaveBeenCalledTimes(1)
+    expect(await s.requests('/api/dev/v1/echo')).toHaveLength(2)
+
+    await s.script({ path: '/api/dev', code: -500401, message: '仍然过期', times: 2 })
+    const e = (await fails(MyHttpUtil().post(echo(), {}))) as ErrorCode
+    expect(e.code).toBe(8)
+    expect(e.message).toBe('仍然过期')
+    expect(renew).toHaveBeenCalledTimes(2)
+    MyHttpUtilImpl.eSignRenewer = async () => false
+  })
+})
+
+describe('session changes from answers', () => {
+  it('takes over a renewed token from the "access_token" header', async () => {
+    const old = await signIn()
+    const changed = vi.spyOn(service, 'changeLoginData')
+    await fetch(`${s.url}/__test__/renew-next`, { method: 'POST' })
+    await MyHttpUtil().post(echo(), {})
+    expect(changed).toHaveBeenCalledTimes(1)
+    const renewed = changed.mock.calls[0][0]
+    expect(renewed.access_token).not.toBe(old)
+    expect(renewed.user_info?.id).toBe('181234567890123456')
+    await vi.waitFor(() => expect(service.accessToken.value).toBe(renewed.access_token))
+    const r = await MyHttpUtil().post(echo(), {})
+    expect((r.data as { headers: Record<string, string> }).headers['authorization']).toBe(`Bearer ${renewed.access_token}`)
+  })
+
+  it('stores a renewed login before ending the session on a token error', async () => {
+    await signIn()
+    const order: string[] = []
+    vi.spyOn(service, 'changeLoginData').mockImplementation(async () => void order.push('renew'))
+    vi.spyOn(service, 'tokenError').mockImplementation(async () => void order.push('end'))
+    await s.script({ path: '/api/dev', code: 401, message: 'token失效', renew: true })
+    const e = await fails(MyHttpUtil().post(echo(), {}))
+    expect(e).toBe(ErrorCode.tokenError)
+    expect(order).toEqual(['renew', 'end'])
+  })
+})
+
+describe('time-outs', () => {
+  let slow: http.Server
+  let slowUrl = ''
+  beforeAll(async () => {
+    slow = http.createServer((req, res) => {
+      if (req.url === '/file') res.end('x'.repeat(1000))
+      // other paths never answer
+    })
+    await new Promise<void>((r) => slow.listen(0, '127.0.0.1', () => r()))
+    slowUrl = `http://127.0.0.1:${(slow.address() as AddressInfo).port}`
+  })
+  afterAll(() => {
+    slow.closeAllConnections()
+    slow.close()
+  })
+
+  it('after a download, a call still fails when no answer comes within 10 s', async () => {
+    const blob = await MyHttpUtil().downLoad(`${slowUrl}/file`, '/Download/f.txt')
+    expect(blob.size).toBe(1000)
+    const started = Date.now()
+    expect(await fails(MyHttpUtil().get(`${slowUrl}/hang`))).toBe(ErrorCode.netError)
+    expect(Date.now() - started).toBeGreaterThanOrEqual(9_900)
+  }, 15_000)
+})

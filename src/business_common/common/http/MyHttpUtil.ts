@@ -1,0 +1,386 @@
+import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MyRespCode } from '@/base_kit/code/MyRespCode'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
+import { BaseService } from '@/business_common/common/service/BaseService'
+import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
+import { SafeJson } from '@/business_common/common/util/SafeJson'
+import { asMapOrNull, asString } from '@/business_common/common/util/asT'
+import { BaseResp } from '@/business_common/model/BaseResp'
+import { LoginData } from '@/business_common/model/LoginData'
+import { ConsoleLog } from '@/plugins/console_log/ConsoleLog'
+import { LocalFiles } from '@/platform/Files'
+import { maskSecrets } from './maskSecrets'
+
+export enum MyHttpType {
+  get = 'get',
+  post = 'post',
+  put = 'put',
+  delete = 'delete',
+}
+
+export type JsonMap = Record<string, unknown>
+
+/** A request body: a map, a list, a model with a JSON form, or a multipart form. */
+export type RequestData = JsonMap | unknown[] | { toJson(): unknown } | FormData | undefined
+
+export type ProgressCallback = (sent: number, total: number) => void
+
+/** Cancels the requests it is passed to. */
+export class CancelToken {
+  private readonly controller = new AbortController()
+  reason = ''
+
+  get signal(): AbortSignal {
+    return this.controller.signal
+  }
+
+  get isCancelled(): boolean {
+    return this.controller.signal.aborted
+  }
+
+  cancel(reason = 'cancelled'): void {
+    this.reason = reason
+    this.controller.abort(reason)
+  }
+
+  toString(): string {
+    return `CancelToken(${this.isCancelled ? this.reason : 'active'})`
+  }
+}
+
+/** A body that is not a JSON object, or an envelope without an integer code or a text message. */
+export class MalformedResponseError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'MalformedResponseError'
+  }
+}
+
+export const HttpTimeouts = { connectMs: 30_000, sendMs: 30_000, receiveMs: 10_000 }
+
+/** Renews the company's e-sign vendor authorisation; installed by the e-sign module. */
+export type ESignRenewer = () => Promise<boolean>
+
+interface Call {
+  type: MyHttpType
+  url: string
+  data: RequestData
+  dependHeader?: Record<string, string>
+  needToken: boolean
+  onSendProgress?: ProgressCallback
+  cancelToken?: CancelToken
+}
+
+class TimeoutAbort extends Error {}
+
+function isBinaryBody(d: unknown): boolean {
+  return (
+    (typeof FormData !== 'undefined' && d instanceof FormData) ||
+    (typeof Blob !== 'undefined' && d instanceof Blob) ||
+    d instanceof ArrayBuffer ||
+    ArrayBuffer.isView(d)
+  )
+}
+
+function bodyOf(data: RequestData): unknown {
+  if (data && typeof (data as { toJson?: unknown }).toJson === 'function') {
+    return (data as { toJson(): unknown }).toJson()
+  }
+  return data
+}
+
+export class MyHttpUtilImpl {
+  private static shared: MyHttpUtilImpl | undefined
+  static eSignRenewer: ESignRenewer = async () => false
+
+  static get instance(): MyHttpUtilImpl {
+    MyHttpUtilImpl.shared ??= new MyHttpUtilImpl()
+    return MyHttpUtilImpl.shared
+  }
+
+  /** Drops the shared instance (tests switch environments). */
+  static resetForTests(): void {
+    MyHttpUtilImpl.shared = undefined
+  }
+
+  readonly client: AxiosInstance
+  private readonly logEnabled: boolean
+
+  private constructor() {
+    // Every call sets its own full header set; the client keeps no default headers.
+    this.client = axios.create({
+      responseType: 'text',
+      transformResponse: [(d: unknown) => d],
+      validateStatus: (s) => s >= 200 && s < 300,
+    })
+    const defaults = this.client.defaults.headers as unknown as Record<string, Record<string, unknown>>
+    for (const group of Object.values(defaults)) {
+      if (group && typeof group === 'object') for (const k of Object.keys(group)) delete group[k]
+    }
+    this.logEnabled = MyEnvConfig.isLogEnabled
+  }
+
+  get(url: string, data?: JsonMap, dependHeader?: Record<string, string>, cancelToken?: CancelToken): Promise<JsonMap> {
+    return this.handleHttpType({ type: MyHttpType.get, url, data, dependHeader, needToken: true, cancelToken })
+  }
+
+  post(
+    url: string,
+    data?: RequestData,
+    dependHeader?: Record<string, string>,
+    needToken = true,
+    onSendProgress?: ProgressCallback,
+    cancelToken?: CancelToken,
+  ): Promise<JsonMap> {
+    return this.handleHttpType({ type: MyHttpType.post, url, data, dependHeader, needToken, onSendProgress, cancelToken })
+  }
+
+  put(url: string, data?: RequestData, dependHeader?: Record<string, string>): Promise<JsonMap> {
+    return this.handleHttpType({ type: MyHttpType.put, url, data, dependHeader, needToken: true })
+  }
+
+  delete(url: string, data?: RequestData, dependHeader?: Record<string, string>): Promise<JsonMap> {
+    return this.handleHttpType({ type: MyHttpType.delete, url, data, dependHeader, needToken: true })
+  }
+
+  /** The headers of one call, built for that call alone. */
+  buildHeaders(needToken: boolean, dependHeader: Record<string, string> | undefined, data: RequestData): Record<string, string> {
+    const h: Record<string, string> = {}
+    if (needToken) {
+      h['Accept'] = 'application/json'
+      h['Content-Type'] = 'application/json;charset=UTF-8'
+      // browsers refuse to set User-Agent; the phone's value is sent where it exists
+      const ua = MyDeviceUtil.userAgent
+      if (ua) h['User-Agent'] = ua
+      const token = BaseService.to.accessToken.value
+      if (token) h['authorization'] = `Bearer ${token}`
+      h['ct'] = String(MyDeviceUtil.ct)
+      h['fp'] = MyDeviceUtil.fp
+      h['pt'] = MyDeviceUtil.pt
+    }
+    for (const [k, v] of Object.entries(dependHeader ?? {})) {
+      for (const existing of Object.keys(h)) if (existing.toLowerCase() === k.toLowerCase()) delete h[existing]
+      h[k] = v
+    }
+    if (!Object.keys(h).some((k) => k.toLowerCase() === 'content-type')) {
+      h['Content-Type'] = 'application/json;charset=UTF-8'
+    }
+    // a multipart body carries its own boundary
+    if (typeof FormData !== 'undefined' && data instanceof FormData) {
+      for (const k of Object.keys(h)) if (k.toLowerCase() === 'content-type') delete h[k]
+    }
+    return h
+  }
+
+  private async send(call: Call, needToken: boolean): Promise<AxiosResponse<string>> {
+    const headers = this.buildHeaders(needToken, call.dependHeader, call.data)
+    const body = bodyOf(call.data)
+    const binary = isBinaryBody(body)
+    const local = new AbortController()
+    const outer = call.cancelToken?.signal
+    const onOuterAbort = () => local.abort(outer?.reason)
+    if (outer) {
+      if (outer.aborted) local.abort(outer.reason)
+      else outer.addEventListener('abort', onOuterAbort, { once: true })
+    }
+    // A body still being sent gets the send time-out; once sent, the answer must come within the receive time-out.
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const arm = (ms: number) => {
+      if (timer) clearTimeout(timer)
+      timer = setTimeout(() => local.abort(new TimeoutAbort(`timeout ${ms}ms`)), ms)
+    }
+    arm(binary ? HttpTimeouts.sendMs : HttpTimeouts.receiveMs)
+    const config: AxiosRequestConfig = {
+      url: call.url,
+      method: call.type,
+      headers,
+      signal: local.signal,
+      onUploadProgress: (e: AxiosProgressEvent) => {
+        const total = e.total ?? 0
+        call.onSendProgress?.(e.loaded, total)
+        if (binary && total > 0 && e.loaded >= total) arm(HttpTimeouts.receiveMs)
+      },
+    }
+    if (call.type === MyHttpType.get) config.params = body
+    else config.data = body
+    try {
+      return await this.client.request<string>(config)
+    } finally {
+      if (timer) clearTimeout(timer)
+      outer?.removeEventListener('abort', onOuterAbort)
+    }
+  }
+
+  async handleHttpType(call: Call): Promise<JsonMap> {
+    let response: AxiosResponse<string>
+    try {
+      response = await this.send(call, call.needToken)
+      this.logAnswer(call, response)
+      this.handleHttpStatus(response)
+      response = await this.handleESignOutOfDate(response, () => this.send(call, true))
+      await this.handleRefreshToken(response)
+      await this.handleBizStatus(response)
+      return this.parseResponse(response)
+    } catch (e) {
+      throw this.transportFailure(call, e)
+    }
+  }
+
+  private transportFailure(call: Call, e: unknown): unknown {
+    if (e instanceof ErrorCode || e instanceof MalformedResponseError || e instanceof TypeError) return e
+    if (axios.isAxiosError(e) || axios.isCancel(e)) {
+      MyLog.d(`${call.type} error: ${(e as Error).message}`)
+      this.logFailure(call, e)
+      return call.cancelToken?.isCancelled ? ErrorCode.cancelError : ErrorCode.netError
+    }
+    return e
+  }
+
+  private handleHttpStatus(r: AxiosResponse<string>): void {
+    if (!r.status || r.data === undefined || r.data === null || r.data === '') throw ErrorCode.netError
+    if (r.status !== 200) throw ErrorCode.netError
+  }
+
+  private decode(r: AxiosResponse<string>): JsonMap {
+    const raw: unknown = r.data
+    let v: unknown = raw
+    if (typeof raw === 'string') {
+      try {
+        v = SafeJson.parse(raw)
+      } catch {
+        throw new MalformedResponseError(`answer is not JSON: ${raw.slice(0, 60)}`)
+      }
+    }
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) {
+      throw new MalformedResponseError('answer is not a JSON object')
+    }
+    return v as JsonMap
+  }
+
+  async handleESignOutOfDate(
+    r: AxiosResponse<string>,
+    repeat: () => Promise<AxiosResponse<string>>,
+  ): Promise<AxiosResponse<string>> {
+    const env = BaseResp.fromJson(this.decode(r))
+    if (env.code !== MyRespCode.eSignOutOfDate.code) return r
+    try {
+      await MyHttpUtilImpl.eSignRenewer()
+    } catch (e) {
+      MyLog.e('eSign renewal failed', e)
+    }
+    return repeat()
+  }
+
+  private async handleRefreshToken(r: AxiosResponse<string>): Promise<void> {
+    const raw = r.headers?.['access_token'] as string | string[] | undefined
+    if (raw === undefined || raw === null || raw === '') return
+    const values = Array.isArray(raw) ? raw : [raw]
+    const list = JSON.parse(decodeURIComponent(`[${values.join(', ')}]`)) as unknown[]
+    const loginData = LoginData.fromJson(asMapOrNull(list[0]) ?? {})
+    MyLog.d('_handleRefreshToken loginData:', { token_type: loginData.token_type, expires_in: loginData.expires_in })
+    await BaseService.to.changeLoginData(loginData)
+  }
+
+  private async handleBizStatus(r: AxiosResponse<string>): Promise<void> {
+    const json = this.decode(r)
+    let status: MyRespCode
+    try {
+      status = MyRespCode.fromJson(json)
+    } catch (e) {
+      throw new MalformedResponseError((e as Error).message)
+    }
+    switch (status.code) {
+      case MyRespCode.success.code:
+        return
+      case MyRespCode.tokenError.code:
+        MyLog.d(`_handleBizStatus tokenError: ${status.toString()}`)
+        await BaseService.to.tokenError()
+        throw ErrorCode.tokenError
+      case MyRespCode.formError.code: {
+        const errs = BaseResp.fromJson(json).validErrors
+        if (errs && errs.length > 0) throw ErrorCode.formError.withMessage(errs[0].message)
+        throw ErrorCode.otherError.withMessage(status.message)
+      }
+      case MyRespCode.tipError.code:
+        throw ErrorCode.tipError.withMessage(status.message)
+      case MyRespCode.serviceError.code: {
+        const data = asMapOrNull(json['data'])
+        throw ErrorCode.serviceError.withMessage(data ? asString(data['appPath']) : '')
+      }
+      case MyRespCode.authForbidden.code:
+        throw ErrorCode.otherError.withMessage(MyRespCode.authForbidden.message)
+      case MyRespCode.verifyTip.code:
+        throw new ErrorCode(MyRespCode.verifyTip.code, status.message)
+      default:
+        throw ErrorCode.otherError.withMessage(status.message)
+    }
+  }
+
+  private parseResponse(r: AxiosResponse<string>): JsonMap {
+    return this.decode(r)
+  }
+
+  /** Downloads `url` to the local file `path`; no time-out, no session headers. */
+  async downLoad(url: string, path: string, cancelToken?: CancelToken, onReceiveProgress?: ProgressCallback): Promise<Blob> {
+    const headers = { ct: String(MyDeviceUtil.ct), fp: MyDeviceUtil.fp, pt: MyDeviceUtil.pt }
+    try {
+      const r = await this.client.request<Blob>({
+        url,
+        method: 'get',
+        headers,
+        responseType: 'blob',
+        transformResponse: undefined,
+        signal: cancelToken?.signal,
+        timeout: 0,
+        onDownloadProgress: (e) => onReceiveProgress?.(e.loaded, e.total ?? -1),
+      })
+      const blob = r.data instanceof Blob ? r.data : new Blob([r.data as BlobPart])
+      await LocalFiles.write(path, blob)
+      return blob
+    } catch (e) {
+      MyLog.d(`downLoad url:${url},cancelToken:${cancelToken?.toString() ?? 'null'}`)
+      MyLog.d(`downLoad error:${(e as Error).message}`)
+      throw cancelToken?.isCancelled ? ErrorCode.cancelError : ErrorCode.netError
+    }
+  }
+
+  // Request logs exist only outside prod; tokens are masked.
+  private logAnswer(call: Call, r: AxiosResponse<string>): void {
+    if (!this.logEnabled) return
+    MyLog.d(`--> ${call.type.toUpperCase()} ${call.url}`, maskSecrets(r.config.headers ?? {}), maskSecrets(bodyOf(call.data)))
+    MyLog.d(`<-- ${r.status} ${call.url}`, maskSecrets(r.headers ?? {}), this.maskedText(r.data))
+    this.consoleRecord(call, this.maskedText(r.data))
+  }
+
+  private logFailure(call: Call, e: unknown): void {
+    if (!this.logEnabled) return
+    this.consoleRecord(call, (e as Error).message)
+  }
+
+  private maskedText(body: unknown): string {
+    if (typeof body !== 'string') return String(body)
+    try {
+      return JSON.stringify(maskSecrets(SafeJson.parse(body)))
+    } catch {
+      return body
+    }
+  }
+
+  private consoleRecord(call: Call, result: string): void {
+    try {
+      const body = bodyOf(call.data)
+      if (isBinaryBody(body)) throw new Error('body has no JSON form')
+      const params = JSON.stringify(maskSecrets(body) ?? null)
+      ConsoleLog.d(`\n请求地址：${call.url} \n请求方法：${call.type.toUpperCase()} \n请求参数：${params} \n请求结果：${result}`)
+    } catch (e) {
+      ConsoleLog.d(`网络请求打印至控制台错误：${(e as Error).message}`)
+    }
+  }
+}
+
+/** The shared HTTP client of the app. */
+export function MyHttpUtil(): MyHttpUtilImpl {
+  return MyHttpUtilImpl.instance
+}

@@ -1,0 +1,52 @@
+import { createApp } from 'vue'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { createAppRouter } from '@/base_kit/route/MyRouter'
+import { MyEnvType } from '@/business_common/common/config/MyEnvType'
+import { SharedSettings } from '@/business_common/common/config/env_settings'
+import { BaseService } from '@/business_common/common/service/BaseService'
+import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
+import { BizEnvUtil } from '@/app/common/util/BizEnvUtil'
+import { GlobalService } from '@/app/service/GlobalService'
+import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
+import { CrashReporter } from '@/platform/CrashReporter'
+import { NativeHost } from '@/platform/MethodChannel'
+import { PlatformInfo } from '@/platform/Platform'
+import { BackgroundDownloader, SystemUi } from '@/platform/System'
+import { installWebHost } from '@/platform/webHost'
+import MyApp from '@/app/MyApp.vue'
+
+// every module registers its routes when its route file loads
+import.meta.glob('/src/**/route/*Route.ts', { eager: true })
+if (import.meta.env.VITE_DEV_PAGES === '1') import.meta.glob('/src/app/dev/DevRoute.ts', { eager: true })
+
+async function init(envText: string): Promise<void> {
+  if (PlatformInfo.isAndroid) SystemUi.setTransparentStatusBar()
+  MyDeviceUtil.pt = '3'
+  MyLog.d(`init envType:${envText}`)
+  CommonBizUtil.initOrderStatus()
+  const env = BizEnvUtil.getEnvType(envText)
+  BaseService.to = new GlobalService(env)
+  if (!PlatformInfo.isPhone) installWebHost()
+  if (PlatformInfo.isAndroid) await BackgroundDownloader.initialize({ debug: env !== MyEnvType.prod })
+}
+
+async function runApplication(): Promise<void> {
+  await SystemUi.lockPortrait()
+  const app = createApp(MyApp)
+  app.config.errorHandler = (err) => CrashReporter.report(err, 'vue')
+  window.addEventListener('error', (e) => CrashReporter.report(e.error ?? e.message, 'window'))
+  window.addEventListener('unhandledrejection', (e) => CrashReporter.report(e.reason, 'promise'))
+  app.use(createAppRouter())
+  if (GlobalService.to.envType !== MyEnvType.prod) {
+    // debug handle for the request log console and browser tests; absent from prod builds' sessions
+    ;(window as unknown as Record<string, unknown>).__tavrin = { service: GlobalService.to, NativeHost, CrashReporter }
+  }
+  app.mount('#app')
+}
+
+async function main(): Promise<void> {
+  await init(SharedSettings.envText)
+  await runApplication()
+}
+
+void main()

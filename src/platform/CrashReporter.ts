@@ -1,0 +1,22 @@
+/** Crash reporting; the web build keeps reports in memory and on the console. */
+export const CrashReporter = {
+  appId: '',
+  reports: [] as unknown[],
+  init(appId: string): void {
+    CrashReporter.appId = appId
+  },
+  report(error: unknown, context = ''): void {
+    CrashReporter.reports.push(error)
+    if (CrashReporter.reports.length > 50) CrashReporter.reports.shift()
+    console.error('[crash]', context, error)
+  },
+  /** Runs `fn`, reporting what it throws. */
+  async guard<T>(fn: () => Promise<T> | T): Promise<T | undefined> {
+    try {
+      return await fn()
+    } catch (e) {
+      CrashReporter.report(e)
+      return undefined
+    }
+  },
+}

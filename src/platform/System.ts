@@ -1,0 +1,20 @@
+/** Screen orientation, status bar and the background downloader of the host. */
+export const SystemUi = {
+  async lockPortrait(): Promise<void> {
+    const o = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
+      | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
+      | undefined
+    // browsers refuse the lock outside full screen; the phone build fixes portrait in its manifest
+    await o?.lock?.('portrait-primary').catch(() => undefined)
+  },
+  setTransparentStatusBar(): void {},
+}
+
+export const BackgroundDownloader = {
+  debug: false,
+  initialized: false,
+  async initialize(opts: { debug: boolean }): Promise<void> {
+    BackgroundDownloader.debug = opts.debug
+    BackgroundDownloader.initialized = true
+  },
+}

@@ -1,0 +1,18 @@
+import { BaseService } from '@/business_common/common/service/BaseService'
+import { MyEnvType } from '@/business_common/common/config/MyEnvType'
+import { EnvSettings } from '@/business_common/common/config/env_settings'
+import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
+import { GlobalService } from '@/app/service/GlobalService'
+import { memoryPrefs, Prefs } from '@/platform/Prefs'
+
+/** A fresh session in `env` whose base address is `bizUrl`, with an empty preference store. */
+export function newSession(opts: { env?: MyEnvType; bizUrl?: string } = {}) {
+  const env = opts.env ?? MyEnvType.dev
+  if (opts.bizUrl) EnvSettings[env].bizUrl = opts.bizUrl
+  const prefs = memoryPrefs()
+  Prefs.use(prefs)
+  const service = new GlobalService(env)
+  BaseService.to = service
+  MyHttpUtilImpl.resetForTests()
+  return { service, prefs }
+}
