@@ -17,7 +17,7 @@ import MyApp from '@/app/MyApp.vue'
 
 // every module registers its routes when its route file loads
 import.meta.glob('/src/**/route/*Route.ts', { eager: true })
-if (import.meta.env.VITE_DEV_PAGES === '1') import.meta.glob('/src/app/dev/DevRoute.ts', { eager: true })
+if (import.meta.env.VITE_DEV_PAGES === '1') import.meta.glob('/src/app/dev/*DevRoute.ts', { eager: true })
 
 async function init(envText: string): Promise<void> {
   if (PlatformInfo.isAndroid) SystemUi.setTransparentStatusBar()
