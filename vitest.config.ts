@@ -10,7 +10,7 @@ export default mergeConfig(
       server: { deps: { inline: ['vant'] } },
       setupFiles: ['./tests/setup.ts'],
       testTimeout: 20000,
-      reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
+      reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
     },
   }),
 )

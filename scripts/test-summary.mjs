@@ -6,14 +6,14 @@ let passed = 0
 let failed = 0
 let skipped = 0
 
-if (existsSync('test-results/vitest.json')) {
-  const v = JSON.parse(readFileSync('test-results/vitest.json', 'utf8'))
+if (existsSync('reports/vitest.json')) {
+  const v = JSON.parse(readFileSync('reports/vitest.json', 'utf8'))
   passed += v.numPassedTests ?? 0
   failed += v.numFailedTests ?? 0
   skipped += (v.numPendingTests ?? 0) + (v.numTodoTests ?? 0)
 }
-if (existsSync('test-results/e2e.json')) {
-  const e = JSON.parse(readFileSync('test-results/e2e.json', 'utf8')).stats ?? {}
+if (existsSync('reports/e2e.json')) {
+  const e = JSON.parse(readFileSync('reports/e2e.json', 'utf8')).stats ?? {}
   passed += (e.expected ?? 0) + (e.flaky ?? 0)
   failed += e.unexpected ?? 0
   skipped += e.skipped ?? 0

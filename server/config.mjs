@@ -17,5 +17,7 @@ export const config = {
   tokenTtlSeconds: Number(process.env.STANDIN_TOKEN_TTL ?? 12 * 3600),
   renewBelowSeconds: Number(process.env.STANDIN_RENEW_BELOW ?? 600),
   testHooks: process.env.STANDIN_TEST_HOOKS !== '0',
-  quiet: process.env.STANDIN_QUIET === '1',
+  get quiet() {
+    return process.env.STANDIN_QUIET === '1'
+  },
 }
