@@ -1,0 +1,6 @@
+export enum CalendarType {
+  date = 'date',
+  dateTime = 'dateTime',
+  time = 'time',
+  yearMonth = 'yearMonth',
+}

@@ -1,0 +1,5 @@
+export enum ImageType {
+  normal = 'normal',
+  square = 'square',
+  circle = 'circle',
+}
