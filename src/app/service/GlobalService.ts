@@ -6,6 +6,7 @@ import { MyEnvType } from '@/business_common/common/config/MyEnvType'
 import { MyFileUtil } from '@/business_common/common/util/MyFileUtil'
 import { ToAndroidIOSUtil } from '@/business_common/common/util/ToAndroidIOSUtil'
 import { LoginData, type UserInfo } from '@/business_common/model/LoginData'
+import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
 import { CrashReporter } from '@/platform/CrashReporter'
 import { PlatformInfo } from '@/platform/Platform'
 import { Prefs } from '@/platform/Prefs'
@@ -44,8 +45,11 @@ export class GlobalService extends BaseService {
     },
   }
 
-  /** Forgets cached permissions; set by the permission module. */
-  static clearPermissionCache: () => Promise<void> = async () => {}
+  /** Forgets cached permissions, menus first. */
+  static clearPermissionCache: () => Promise<void> = async () => {
+    await MyAuthUtil.clearMenuCode()
+    await MyAuthUtil.clearActionCode()
+  }
 
   readonly currentIndex = ref(0)
   readonly loginData: ShallowRef<LoginData | undefined> = shallowRef(undefined)

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest'
+import { BaseActionCode } from '@/business_common/common/code/BaseCode'
+import { BizSysCode } from './BizSysCode'
+import { BizCapitalMenuType, BizSalesMenuType } from './BizMenuType'
+import { BizCommonBusCode } from './BizCommonBusCode'
+import { MenuCodeConst } from './MenuCodeConst'
+import { BizSettleActionCode } from './action/BizSettleActionCode'
+import { BizContractMenuCode } from './menu/BizContractMenuCode'
+import { BizSettleCode } from './menu/BizSettleCode'
+
+describe('menu types', () => {
+  it('maps the codes of the five document sub-systems and nothing else', () => {
+    expect(MenuCodeConst.allMenuTypeMap.size).toBe(46)
+    expect(MenuCodeConst.allMenuTypeMap.get(BizContractMenuCode.confirmSupplierContract.code)).toBeUndefined()
+    expect(MenuCodeConst.allMenuTypeMap.get('QVO-SETTLE-PAYABLE')).toBe(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoSettle.code)?.get(BizSettleCode.qvoSettlePayable.code))
+    expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoSales.code)?.get('QVO-SALES-ORDER')).toBe(BizSalesMenuType.qvoSalesOrder)
+    expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoPurchase.code)?.get('QVO-SALES-ORDER')).toBeUndefined()
+    expect(MenuCodeConst.menuTypeMap.get(BizSysCode.scmContract.code)).toBeUndefined()
+    expect(String(BizCapitalMenuType.scmCapitalPurchase)).toBe('BizCapitalMenuType.scmCapitalPurchase')
+  })
+})
+
+describe('business codes', () => {
+  it.each([
+    ['qvo1010', '合同协同'],
+    ['qvo1050', '交易协同'],
+    ['scm1020', '采购寻源'],
+    ['qvo-settle1050', '结算协同'],
+    ['qvo-settle1040', '账单协同'],
+    ['qvo-settle1020', ''],
+    ['QVO1010', ''],
+  ])('module of %s is %j', (code, caption) => {
+    expect(BizCommonBusCode.moduleStrMap(code)).toBe(caption)
+  })
+
+  it('builds the attachment group codes from the document code', () => {
+    expect([BizCommonBusCode.shipments_OTHER_FILE1, BizCommonBusCode.receive_goods_OTHER_FILE2, BizCommonBusCode.purchase_return_OTHER_FILE1, BizCommonBusCode.sale_return_OTHER_FILE2]).toEqual(['qvo1036', 'qvo1067', 'qvo1046', 'qvo1057'])
+  })
+})
+
+describe('code constants', () => {
+  it('are one shared object each, and inherit the forcing codes', () => {
+    expect(BizSettleActionCode.qvoSettlePayableAdd).toBe(BizSettleActionCode.qvoSettlePayableAdd)
+    expect(BizSettleActionCode.qvoSettlePayableAdd.code).toBe('QVO-SETTLE-PAYABLE-ADD')
+    expect(BizSettleActionCode.have).toBe(BaseActionCode.have)
+    expect(BizSysCode.qvoSettle.code).toBe('271754767301222476')
+  })
+})

@@ -1,0 +1,100 @@
+import { BizSysCode } from './BizSysCode'
+import {
+  BizBasicMenuType,
+  BizInventoryMenuType,
+  BizPurchaseMenuType,
+  BizSalesMenuType,
+  BizSettleMenuType,
+  type BizMenuType,
+} from './BizMenuType'
+
+export const bizBasicMenuTypeMapping: ReadonlyMap<string, BizBasicMenuType> = new Map([
+  ['QVO-SUPPLIER', BizBasicMenuType.qvoSupplier],
+  ['QVO-BASIC-SUPPLIER', BizBasicMenuType.qvoBasicSupplier],
+  ['QVO-S-P-MATERIALS', BizBasicMenuType.qvoSPMaterials],
+  ['QVO-CUSTOMER', BizBasicMenuType.qvoCustomer],
+  ['QVO-BASIC-CUSTOMER', BizBasicMenuType.qvoBasicCustomer],
+  ['QVO-C-P-MATERIALS', BizBasicMenuType.qvoCPMaterials],
+  ['QVO-MATERIALS', BizBasicMenuType.qvoMaterials],
+  ['QVO-MATERIALS-TYPE', BizBasicMenuType.qvoMaterialsType],
+  ['QVO-BASIC-MATERIALS', BizBasicMenuType.qvoBasicMaterials],
+  ['QVO-BATCH', BizBasicMenuType.qvoBatch],
+  ['QVO-WAREHOUSE', BizBasicMenuType.qvoWarehouse],
+  ['QVO-BASIC-WAREHOUSE', BizBasicMenuType.qvoBasicWarehouse],
+  ['QVO-PROJECT', BizBasicMenuType.qvoProject],
+  ['QVO-BASIC-PROJECT', BizBasicMenuType.qvoBasicProject],
+])
+
+export const bizPurchaseMenuTypeMapping: ReadonlyMap<string, BizPurchaseMenuType> = new Map([
+  ['QVO-BUS-PURCHASE', BizPurchaseMenuType.qvoBusPurchase],
+  ['QVO-PURCHASE-CONTRACT', BizPurchaseMenuType.qvoPurchaseContract],
+  ['QVO-PURCHASE-ORDER', BizPurchaseMenuType.qvoPurchaseOrder],
+  ['QVO-PURCHASER-RECEIVE', BizPurchaseMenuType.qvoPurchaserReceive],
+  ['QVO-PURCHASER-RETURN', BizPurchaseMenuType.qvoPurchaserReturn],
+])
+
+export const bizSalesMenuTypeMapping: ReadonlyMap<string, BizSalesMenuType> = new Map([
+  ['QVO-BUS-SALES', BizSalesMenuType.qvoBusSales],
+  ['QVO-SALES-CONTRACT', BizSalesMenuType.qvoSalesContract],
+  ['QVO-SALES-ORDER', BizSalesMenuType.qvoSalesOrder],
+  ['QVO-SALES-SHIPMENTS', BizSalesMenuType.qvoSalesShipments],
+  ['QVO-SALES-RETURN', BizSalesMenuType.qvoSalesReturn],
+  ['QVO-SALES-TOTAL', BizSalesMenuType.qvoSalesTotal],
+  ['QVO-CREDIT', BizSalesMenuType.qvoCredit],
+])
+
+export const bizInventoryMenuTypeMapping: ReadonlyMap<string, BizInventoryMenuType> = new Map([
+  ['QVO-BASIC-STOCK-TOTAL', BizInventoryMenuType.qvoBasicStockTotal],
+  ['QVO-BASIC-STOCK', BizInventoryMenuType.qvoBasicStock],
+])
+
+export const bizSettleMenuTypeMapping: ReadonlyMap<string, BizSettleMenuType> = new Map([
+  ['QVO-SETTLE-PURCHASE', BizSettleMenuType.qvoSettlePurchase],
+  ['QVO-SETTLE-PAYABLE', BizSettleMenuType.qvoSettlePayable],
+  ['QVO-PAYMENT-INITIATE', BizSettleMenuType.qvoPaymentInitiate],
+  ['QVO-INVOICE-INITIATE-INCOMING', BizSettleMenuType.qvoInvoiceInitiateIncoming],
+  ['QVO-WRITE-OFF-PAYABLE', BizSettleMenuType.qvoWriteOffPayable],
+  ['QVO-SUPPLIER-PAYABLE-STATISTICS', BizSettleMenuType.qvoSupplierPayableStatistics],
+  ['QVO-SETTLE-SUPPLIER', BizSettleMenuType.qvoSettleSupplier],
+  ['QVO-SETTLE-RECEIVABLE', BizSettleMenuType.qvoSettleReceivable],
+  ['QVO-RECEIPT-INITIATE', BizSettleMenuType.qvoReceiptInitiate],
+  ['QVO-INVOICE-INITIATE-SALES', BizSettleMenuType.qvoInvoiceInitiateSales],
+  ['QVO-WRITE-OFF-RECEIVABLE', BizSettleMenuType.qvoWriteOffReceivable],
+  ['QVO-PURCHASER-RECEIVABLE-STATISTICS', BizSettleMenuType.qvoPurchaserReceivableStatistics],
+  ['QVO-SETTLE-BASIC-SETTINGS', BizSettleMenuType.qvoSettleBasicSettings],
+  ['QVO-SETTLE-PARAM-SETTINGS', BizSettleMenuType.qvoSettleParamSettings],
+  ['QVO-SETTLE-ANALYSIS', BizSettleMenuType.qvoSettleAnalysis],
+  ['QVO-SETTLE-ACCOUNT', BizSettleMenuType.qvoSettleAccount],
+  ['QVO-INVOICE-INCOMING-BILL', BizSettleMenuType.qvoInvoiceIncomingBill],
+  ['QVO-INVOICE-SALES-BILL', BizSettleMenuType.qvoInvoiceSalesBill],
+])
+
+let menuTypeMap: ReadonlyMap<string, ReadonlyMap<string, BizMenuType>> | undefined
+let allMenuTypeMap: ReadonlyMap<string, BizMenuType> | undefined
+
+/** Which menu codes lead to which screens, per sub-system and over all of them. */
+export class MenuCodeConst {
+  /** System code text to that sub-system's code map. */
+  static get menuTypeMap(): ReadonlyMap<string, ReadonlyMap<string, BizMenuType>> {
+    menuTypeMap ??= new Map<string, ReadonlyMap<string, BizMenuType>>([
+      [BizSysCode.qvoBasic.code, bizBasicMenuTypeMapping],
+      [BizSysCode.qvoPurchase.code, bizPurchaseMenuTypeMapping],
+      [BizSysCode.qvoSales.code, bizSalesMenuTypeMapping],
+      [BizSysCode.qvoInvertory.code, bizInventoryMenuTypeMapping],
+      [BizSysCode.qvoSettle.code, bizSettleMenuTypeMapping],
+    ])
+    return menuTypeMap
+  }
+
+  /** Menu code text to menu type, over the five sub-systems. */
+  static get allMenuTypeMap(): ReadonlyMap<string, BizMenuType> {
+    if (!allMenuTypeMap) {
+      const all = new Map<string, BizMenuType>()
+      for (const m of [bizBasicMenuTypeMapping, bizPurchaseMenuTypeMapping, bizSalesMenuTypeMapping, bizInventoryMenuTypeMapping, bizSettleMenuTypeMapping]) {
+        for (const [k, v] of m) all.set(k, v)
+      }
+      allMenuTypeMap = all
+    }
+    return allMenuTypeMap
+  }
+}

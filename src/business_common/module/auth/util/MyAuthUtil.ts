@@ -1,0 +1,141 @@
+import { MyLog } from '@/base_kit/util/MyLog'
+import { BaseActionCode, type BaseMenuCode, type BaseSysCode } from '@/business_common/common/code/BaseCode'
+import { AuthApi } from '../api/AuthApi'
+import type { ResourceChildren } from '../model/SubSysMenuResp'
+
+/** An entry of an action menu or bottom bar: shown when granted and its own flag allows. */
+export interface AuthActionEntry {
+  sysCode: BaseSysCode
+  actionCode: BaseActionCode
+  isShow: boolean
+}
+
+/** An entry of a row's swipe actions: shown when granted. */
+export interface AuthSlideEntry {
+  sysCode: BaseSysCode
+  actionCode: BaseActionCode
+}
+
+const sysActionCodeMap = new Map<string, string[]>()
+const sysMenuCodeMap = new Map<string, string[]>()
+// A load that started before the last clear belongs to an ended session and must not refill the cache.
+let generation = 0
+
+const nonEmpty = (s: string | undefined): s is string => s !== undefined && s !== null && s !== ''
+
+/** The user's menu and action grants per sub-system, cached for the session. */
+export class MyAuthUtil {
+  static async hasActionAuth(sys: BaseSysCode, action: BaseActionCode | undefined | null): Promise<boolean> {
+    if (!action) return false
+    if (action === BaseActionCode.none) return false
+    if (action === BaseActionCode.have) return true
+    const list = await MyAuthUtil.lookUp(sys, sysActionCodeMap, MyAuthUtil.initSubSysActionCodeList, ' sysActionCodeMap null')
+    if (!list) return false
+    const granted = list.includes(action.code)
+    MyLog.d(`是否有${sys.code} ${sys.name}--${action.code} ${action.name} 权限: ${granted}`)
+    return granted
+  }
+
+  static async hasMenuAuth(sys: BaseSysCode, menu: BaseMenuCode): Promise<boolean> {
+    try {
+      const list = await MyAuthUtil.lookUp(sys, sysMenuCodeMap, MyAuthUtil.initSubSysMenuCodeList, ' sysMenuCodeMap null')
+      if (!list) return false
+      const granted = list.includes(menu.code)
+      MyLog.d(`是否有${sys.code} ${sys.name}--${menu.code} ${menu.name} 权限: ${granted}`)
+      return granted
+    } catch (e) {
+      MyLog.d(`hasMenuAuth error: ${String(e)}`)
+      return false
+    }
+  }
+
+  private static async lookUp(
+    sys: BaseSysCode,
+    cache: Map<string, string[]>,
+    load: (code: string) => Promise<void>,
+    missing: string,
+  ): Promise<string[] | undefined> {
+    if (!cache.has(sys.code)) {
+      MyLog.d(`没有${sys.code} ${sys.name}`)
+      await load(sys.code)
+    }
+    const list = cache.get(sys.code)
+    if (!list) MyLog.d(` ${sys.code}${missing}`)
+    return list
+  }
+
+  static async filterActionAuth<T extends AuthActionEntry>(entries: T[]): Promise<T[]> {
+    const kept: T[] = []
+    for (const e of entries) {
+      if (e.actionCode.code === '') {
+        if (e.isShow) kept.push(e)
+      } else if ((await MyAuthUtil.hasActionAuth(e.sysCode, e.actionCode)) && e.isShow) {
+        kept.push(e)
+      }
+    }
+    return kept
+  }
+
+  static async filterActionAuth4Slide<T extends AuthSlideEntry>(entries: T[]): Promise<T[]> {
+    const kept: T[] = []
+    for (const e of entries) if (await MyAuthUtil.hasActionAuth(e.sysCode, e.actionCode)) kept.push(e)
+    MyLog.d(`filterActionAuth4Slide: ${kept.length}`)
+    return kept
+  }
+
+  static async initSubSysActionCodeList(code: string): Promise<void> {
+    const started = generation
+    try {
+      const resp = await AuthApi.getSubSysAuthCodeList(code)
+      const permissions = resp.data?.permissions
+      if (!permissions) return
+      const codes = permissions
+        .flatMap((p) => p.actionEntitySet ?? [])
+        .map((a) => a.action)
+        .filter(nonEmpty)
+      if (started !== generation) return
+      sysActionCodeMap.set(code, codes)
+      MyLog.d(`initUserSubSysAuthCodeList ${code}:${codes.length}`)
+    } catch (e) {
+      MyLog.d(`initUserSubSysAuthCodeList error: ${String(e)}`)
+    }
+  }
+
+  static async initSubSysMenuCodeList(code: string): Promise<void> {
+    const started = generation
+    try {
+      const resp = await AuthApi.getSubSysMenuCodeList(code)
+      const top = resp.data?.resourceList
+      if (!top || top.length === 0) return
+      const codes: string[] = []
+      for (const node of top) {
+        if (nonEmpty(node.code)) codes.push(node.code)
+        MyAuthUtil.handleMenuCodeChildren(codes, node.children)
+      }
+      if (started !== generation) return
+      sysMenuCodeMap.set(code, codes)
+      MyLog.d(`initSubSysMenuCodeList ${code}:${codes.length}`)
+    } catch (e) {
+      MyLog.d(`initSubSysMenuCodeList error: ${String(e)}`)
+    }
+  }
+
+  /** Adds the codes of a subtree, parents before children. */
+  static handleMenuCodeChildren(codes: string[], children: ResourceChildren[] | undefined): void {
+    if (!children) return
+    for (const child of children) {
+      if (nonEmpty(child.code)) codes.push(child.code)
+      MyAuthUtil.handleMenuCodeChildren(codes, child.children)
+    }
+  }
+
+  static async clearMenuCode(): Promise<void> {
+    generation++
+    sysMenuCodeMap.clear()
+  }
+
+  static async clearActionCode(): Promise<void> {
+    generation++
+    sysActionCodeMap.clear()
+  }
+}
