@@ -1,0 +1,215 @@
+// The message socket: SockJS at the signed open endpoint with a small STOMP broker behind it.
+import sockjs from 'sockjs'
+import { verifySocketSignature } from '../lib/openapi.mjs'
+
+export const SOCKET_PREFIX = '/openapi/messageopen/wsendpoint'
+/** What the broker offers in CONNECTED: it can send and wants to receive every 10 s at the most. */
+const SERVER_HEART_BEAT = [10000, 10000]
+
+// STOMP 1.2 header escapes
+const unescapeHeader = (v) => v.replace(/\\(.)/g, (_, c) => ({ n: '\n', r: '\r', c: ':', '\\': '\\' })[c] ?? c)
+const escapeHeader = (v) => String(v).replace(/\\/g, '\\\\').replace(/\n/g, '\\n').replace(/\r/g, '\\r').replace(/:/g, '\\c')
+
+function frame(command, headers, body = '') {
+  const lines = [command, ...Object.entries(headers).map(([k, v]) => `${escapeHeader(k)}:${escapeHeader(v)}`)]
+  return `${lines.join('\n')}\n\n${body}\0`
+}
+
+function parseFrame(text) {
+  const sep = text.indexOf('\n\n')
+  const head = (sep < 0 ? text : text.slice(0, sep)).replace(/\r/g, '')
+  const body = sep < 0 ? '' : text.slice(sep + 2)
+  const [command, ...lines] = head.split('\n')
+  const headers = {}
+  for (const line of lines) {
+    const i = line.indexOf(':')
+    if (i < 0) continue
+    const k = unescapeHeader(line.slice(0, i))
+    // the first of repeated headers counts
+    if (!(k in headers)) headers[k] = unescapeHeader(line.slice(i + 1))
+  }
+  return { command, headers, body }
+}
+
+/** A transport path under the endpoint: /<server>/<session>/<transport>. */
+function transportPath(pathname) {
+  if (!pathname.startsWith(`${SOCKET_PREFIX}/`)) return false
+  return pathname.slice(SOCKET_PREFIX.length + 1).split('/').length === 3
+}
+
+function createBroker() {
+  const connections = new Set()
+  const attempts = []
+  const state = { refuse: 0, nextMessageId: 1 }
+
+  function close(c) {
+    clearInterval(c.sendTimer)
+    clearInterval(c.checkTimer)
+    connections.delete(c)
+    try {
+      c.conn.close()
+    } catch {
+      // already gone
+    }
+  }
+
+  function onConnectFrame(c, f) {
+    const [cx, cy] = (f.headers['heart-beat'] ?? '0,0').split(',').map((n) => Number(n) || 0)
+    const [sx, sy] = SERVER_HEART_BEAT
+    const sendEvery = sx && cy ? Math.max(sx, cy) : 0
+    const expectEvery = cx && sy ? Math.max(cx, sy) : 0
+    c.heartBeat = { sendEvery, expectEvery }
+    c.connected = true
+    c.conn.write(frame('CONNECTED', { version: '1.2', 'heart-beat': `${sx},${sy}`, server: 'standin-broker' }))
+    if (sendEvery) c.sendTimer = setInterval(() => c.conn.write('\n'), sendEvery)
+    if (expectEvery) {
+      // silence for twice the agreed interval counts as a dead peer
+      c.checkTimer = setInterval(() => {
+        if (Date.now() - c.lastSeen > expectEvery * 2) close(c)
+      }, expectEvery)
+    }
+  }
+
+  function onFrame(c, f) {
+    switch (f.command) {
+      case 'CONNECT':
+      case 'STOMP':
+        return onConnectFrame(c, f)
+      case 'SUBSCRIBE':
+        if (!c.connected) break
+        c.subs.set(f.headers.id, f.headers.destination)
+        return
+      case 'UNSUBSCRIBE':
+        c.subs.delete(f.headers.id)
+        return
+      case 'SEND':
+        return
+      case 'DISCONNECT':
+        if (f.headers.receipt) c.conn.write(frame('RECEIPT', { 'receipt-id': f.headers.receipt }))
+        return close(c)
+    }
+    c.conn.write(frame('ERROR', { message: `unexpected frame ${f.command}` }))
+    close(c)
+  }
+
+  function onData(c, text) {
+    c.lastSeen = Date.now()
+    c.buffer += text
+    let i
+    while ((i = c.buffer.indexOf('\0')) >= 0) {
+      const raw = c.buffer.slice(0, i).replace(/^[\r\n]+/, '')
+      c.buffer = c.buffer.slice(i + 1)
+      if (raw !== '') onFrame(c, parseFrame(raw))
+    }
+    // heart-beats between frames
+    if (/^[\r\n]*$/.test(c.buffer)) c.buffer = ''
+  }
+
+  const server = sockjs.createServer({ prefix: SOCKET_PREFIX, log: () => {}, disconnect_delay: 5000 })
+  server.on('connection', (conn) => {
+    if (!conn) return
+    const url = new URL(conn.url, 'http://standin')
+    const c = { conn, userId: url.searchParams.get('userId') ?? '', subs: new Map(), buffer: '', lastSeen: Date.now(), connected: false, at: Date.now() }
+    connections.add(c)
+    conn.on('data', (text) => onData(c, text))
+    conn.on('close', () => close(c))
+  })
+
+  return {
+    server,
+    connections,
+    attempts,
+    state,
+    /** Sends a MESSAGE to every subscriber of the destination; answers how many got it. */
+    publish(destination, body) {
+      let n = 0
+      for (const c of connections) {
+        for (const [id, d] of c.subs) {
+          if (d !== destination) continue
+          c.conn.write(
+            frame(
+              'MESSAGE',
+              { subscription: id, 'message-id': String(state.nextMessageId++), destination, 'content-type': 'text/plain;charset=UTF-8', 'content-length': Buffer.byteLength(body) },
+              body,
+            ),
+          )
+          n++
+        }
+      }
+      return n
+    },
+    dropAll() {
+      const n = connections.size
+      for (const c of [...connections]) close(c)
+      return n
+    },
+    reset() {
+      this.dropAll()
+      attempts.length = 0
+      state.refuse = 0
+    },
+  }
+}
+
+export default {
+  name: 'socket',
+  routes(app, ctx) {
+    const broker = createBroker()
+    ctx.extras.socket = broker
+
+    app.post('/__test__/socket/publish', async (c) => {
+      const { destination, body } = await c.req.json()
+      const text = typeof body === 'string' ? body : JSON.stringify(body ?? null)
+      return c.json({ delivered: broker.publish(destination, text) })
+    })
+    app.post('/__test__/socket/drop', (c) => c.json({ dropped: broker.dropAll() }))
+    // The next `times` transport connections are refused (as an unreachable broker would be).
+    app.post('/__test__/socket/refuse', async (c) => {
+      const { times = 1 } = await c.req.json().catch(() => ({}))
+      broker.state.refuse = Number(times)
+      return c.json({ ok: true })
+    })
+    app.get('/__test__/socket/connections', (c) =>
+      c.json(
+        [...broker.connections]
+          .filter((x) => x.connected)
+          .map((x) => ({ userId: x.userId, destinations: [...x.subs.values()], heartBeat: x.heartBeat, at: x.at })),
+      ),
+    )
+    app.get('/__test__/socket/attempts', (c) => c.json(broker.attempts))
+  },
+  onReset(ctx) {
+    ctx.extras.socket?.reset()
+  },
+  attach(httpServer, ctx) {
+    const broker = ctx.extras.socket
+    broker.server.installHandlers(httpServer, { prefix: SOCKET_PREFIX })
+    // Transport connections must carry the open-API signature of their address; the info
+    // request before them carries none.
+    const refused = (req) => {
+      const url = new URL(req.url, 'http://standin')
+      if (!transportPath(url.pathname)) return null
+      const reason = verifySocketSignature(req.url) ?? (broker.state.refuse > 0 ? 'refused for a test' : null)
+      broker.attempts.push({ at: Date.now(), path: url.pathname, accepted: reason === null, reason })
+      if (broker.attempts.length > 200) broker.attempts.shift()
+      if (reason === 'refused for a test') broker.state.refuse--
+      return reason
+    }
+    const shadow = (event, onRefuse) => {
+      const previous = httpServer.listeners(event).slice(0)
+      httpServer.removeAllListeners(event)
+      httpServer.on(event, (req, resOrSocket, head) => {
+        const reason = refused(req)
+        if (reason) return onRefuse(resOrSocket, reason)
+        for (const l of previous) l.call(httpServer, req, resOrSocket, head)
+      })
+    }
+    shadow('upgrade', (socket, reason) => {
+      socket.end(`HTTP/1.1 403 Forbidden\r\nContent-Type: text/plain\r\nConnection: close\r\n\r\n${reason}`)
+    })
+    shadow('request', (res, reason) => {
+      res.writeHead(403, { 'Content-Type': 'text/plain' })
+      res.end(reason)
+    })
+  },
+}

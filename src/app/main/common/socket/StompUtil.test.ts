@@ -1,0 +1,370 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { IMessage, StompConfig } from '@stomp/stompjs'
+import { UserInfo } from '@/business_common/model/LoginData'
+import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
+import { NativeHost } from '@/platform/MethodChannel'
+import { PlatformInfo } from '@/platform/Platform'
+import { CrashReporter } from '@/platform/CrashReporter'
+import { IndexPageFlags } from '@/app/main/page/index/IndexPageFlags'
+import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
+import { newSession } from '../../../../../tests/session'
+import { StompUtil, StompUtilImpl, type StompClientLike } from './StompUtil'
+import { StompHooks } from './StompHooks'
+
+class FakeClient implements StompClientLike {
+  connected = false
+  active = false
+  activations = 0
+  subs: Array<[string, (m: IMessage) => void]> = []
+  constructor(public conf: StompConfig) {}
+  configure(conf: StompConfig) {
+    this.conf = { ...this.conf, ...conf }
+  }
+  activate() {
+    if (this.active) return
+    this.active = true
+    this.activations++
+  }
+  async deactivate() {
+    this.active = false
+    this.connected = false
+  }
+  subscribe(destination: string, cb: (m: IMessage) => void) {
+    this.subs.push([destination, cb])
+  }
+  /** The broker accepted the CONNECT. */
+  up() {
+    this.connected = true
+    this.subs = []
+    this.conf.onConnect!({} as never)
+  }
+  deliver(destination: string, body: unknown) {
+    const text = typeof body === 'string' ? body : JSON.stringify(body)
+    for (const [d, cb] of this.subs) if (d === destination) cb({ body: text } as IMessage)
+  }
+}
+
+const USER = '181234567890123456'
+const COMPANY = '171234567890123456'
+let clients: FakeClient[]
+const hooks = { ...StompHooks }
+const realCreate = StompUtilImpl.createClient
+
+function signIn(opts: { company?: string; user?: boolean } = {}) {
+  const { service } = newSession()
+  service.accessToken.value = 'tok-1'
+  if (opts.user !== false) service.userInfo.value = new UserInfo(USER, '13800000000')
+  service.userId.value = USER
+  service.companyId.value = opts.company ?? COMPANY
+  return service
+}
+
+beforeEach(() => {
+  clients = []
+  StompUtilImpl.createClient = (conf) => {
+    const c = new FakeClient(conf)
+    clients.push(c)
+    return c
+  }
+  IndexPageFlags.isForeground = true
+  MyDeviceUtil.pt = '3'
+  StompUtil.resetForTests()
+})
+afterEach(() => {
+  StompUtil.resetForTests()
+  StompUtilImpl.createClient = realCreate
+  Object.assign(StompHooks, hooks)
+  PlatformInfo.override(undefined)
+  NativeHost.serve('toAndroid', undefined)
+  BizNotifyUtil.resetForTests()
+  vi.useRealTimers()
+})
+
+describe('connecting', () => {
+  it('does nothing without a token or in the background, and connects once both hold', async () => {
+    const s = signIn()
+    s.accessToken.value = ''
+    await StompUtil().active()
+    IndexPageFlags.isForeground = false
+    s.accessToken.value = 'tok-1'
+    await StompUtil().active()
+    expect(clients).toHaveLength(0)
+
+    IndexPageFlags.isForeground = true
+    await StompUtil().active()
+    expect(clients).toHaveLength(1)
+    const c = clients[0]
+    expect(c.activations).toBe(1)
+    expect(c.conf).toMatchObject({ heartbeatIncoming: 30000, heartbeatOutgoing: 30000, reconnectDelay: 0, connectionTimeout: 0 })
+    const url = StompUtilImpl.SOCKET_URL!
+    expect(url).toContain('/openapi/messageopen/wsendpoint?_r=')
+    expect(url).toContain(`userId=${USER}`)
+    expect(url).toMatch(/&_s=TARNVEX-V2%20/)
+  })
+
+  it('takes a fresh signed address on every connect and reuses the client', async () => {
+    signIn()
+    await StompUtil().active()
+    const first = StompUtilImpl.SOCKET_URL
+    clients[0].up()
+    await new Promise((r) => setTimeout(r, 2))
+    await StompUtil().active()
+    expect(clients).toHaveLength(1)
+    expect(StompUtilImpl.SOCKET_URL).not.toBe(first)
+    // the connected client was closed and started again
+    expect(clients[0].activations).toBe(2)
+  })
+
+  it('restarts a client that still counts itself active after its connection dropped', async () => {
+    signIn()
+    await StompUtil().active()
+    const c = clients[0]
+    c.up()
+    c.connected = false // the socket closed under it
+    await StompUtil().active()
+    expect(c.activations).toBe(2)
+  })
+
+  it('recovers from a failed preparation instead of blocking later connects', async () => {
+    vi.useFakeTimers()
+    const s = signIn({ user: false })
+    await StompUtil().active()
+    expect(clients).toHaveLength(0)
+    expect(StompUtil().ifActiving).toBe(false)
+    // the back-off keeps trying; once the user record is there the next retry connects
+    s.userInfo.value = new UserInfo(USER, '')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(clients).toHaveLength(1)
+  })
+
+  it('subscribes to the eight topics in order, with and without a company', async () => {
+    for (const [company, suffix] of [
+      [COMPANY, `/${COMPANY}`],
+      ['', ''],
+    ]) {
+      StompUtil.resetForTests()
+      clients = []
+      signIn({ company })
+      await StompUtil().active()
+      clients[0].up()
+      const fp = MyDeviceUtil.fp
+      expect(clients[0].subs.map(([d]) => d)).toEqual([
+        `/wstopic/inbox/3/${USER}${suffix}`,
+        `/wstopic/inbox/3/${USER}/0`,
+        `/wstopic/push/3/${USER}${suffix}`,
+        `/wstopic/push/3/${USER}/0`,
+        `/wstopic/push/3/${USER}/${fp}/kickout`,
+        `/wstopic/push/uims1008/${USER}/0`,
+        `/wstopic/push/${USER}/logout`,
+        `/wstopic/push/activiti/${company}`,
+      ])
+    }
+  })
+})
+
+describe('reconnect back-off', () => {
+  async function delays(u: StompUtilImpl, n: number): Promise<number[]> {
+    const out: number[] = []
+    for (let i = 0; i < n; i++) {
+      const t0 = Date.now()
+      u.reconnect()
+      await vi.advanceTimersToNextTimerAsync()
+      out.push((Date.now() - t0) / 1000)
+    }
+    return out
+  }
+
+  it('waits 1 s three times between long steps of 30 s, 60 s, 5 min, 10 min and 0 s', async () => {
+    vi.useFakeTimers()
+    signIn()
+    const u = StompUtil()
+    const active = vi.spyOn(u, 'active').mockResolvedValue()
+    expect(await delays(u, 24)).toEqual([1, 1, 1, 30, 1, 1, 1, 60, 1, 1, 1, 300, 1, 1, 1, 600, 1, 1, 1, 0, 1, 1, 1, 30])
+    expect(active).toHaveBeenCalledTimes(24)
+  })
+
+  it('starts the schedule afresh after a successful connect', async () => {
+    vi.useFakeTimers()
+    signIn()
+    const u = StompUtil()
+    await u.active()
+    const active = vi.spyOn(u, 'active').mockResolvedValue()
+    expect(await delays(u, 4)).toEqual([1, 1, 1, 30])
+    clients[0].up()
+    expect(await delays(u, 4)).toEqual([1, 1, 1, 30])
+    active.mockRestore()
+  })
+
+  it('keeps one pending retry: a connect cancels it, and closing cancels it', async () => {
+    vi.useFakeTimers()
+    signIn()
+    const u = StompUtil()
+    await u.active()
+    u.webSocketOnDone()
+    u.webSocketOnDone()
+    expect(vi.getTimerCount()).toBe(1)
+    clients[0].up()
+    expect(vi.getTimerCount()).toBe(0)
+    u.reconnect()
+    u.closeSocket()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('answers errors and closes with a retry only in the foreground', async () => {
+    vi.useFakeTimers()
+    signIn()
+    const u = StompUtil()
+    await u.active()
+    const reports = CrashReporter.reports.length
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    u.webSocketOnError(new Error('boom'))
+    expect(CrashReporter.reports.length).toBe(reports + 1)
+    expect(clients[0].active).toBe(false)
+    expect(vi.getTimerCount()).toBe(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(clients[0].activations).toBe(2)
+
+    IndexPageFlags.isForeground = false
+    u.webSocketOnDone()
+    u.webSocketOnError(new Error('again'))
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('frames', () => {
+  async function connected(company = COMPANY) {
+    const s = signIn({ company })
+    await StompUtil().active()
+    clients[0].up()
+    return { s, c: clients[0] }
+  }
+  const flush = () => new Promise((r) => setTimeout(r, 0))
+
+  it('sets the unread count from an inbox summary and refreshes message screens only with a message', async () => {
+    const { s, c } = await connected()
+    const steps: string[] = []
+    StompHooks.mailSteps = [
+      () => steps.push('a'),
+      () => {
+        throw new Error('screen not open')
+      },
+      (m) => steps.push(`c:${m.msgTypeId}:${m.number}`),
+    ]
+    c.deliver(`/wstopic/inbox/3/${USER}/0`, { allNumber: 7, number: 2 })
+    await flush()
+    expect(s.messageUnReadNum.value).toBe(7)
+    expect(steps).toEqual([])
+
+    c.deliver(`/wstopic/inbox/3/${USER}/${COMPANY}`, { allNumber: '9', number: 3, message: { msgTypeId: '5' } })
+    await flush()
+    expect(s.messageUnReadNum.value).toBe(9)
+    expect(steps).toEqual(['a', 'c:5:3'])
+
+    for (const bad of ['not json', '[1]', '{"number":1}']) c.deliver(`/wstopic/inbox/3/${USER}/0`, bad)
+    await flush()
+    expect(s.messageUnReadNum.value).toBe(9)
+  })
+
+  it('chooses banner, system notification or nothing from the switch and the device', () => {
+    const table: Array<[boolean, boolean, boolean, string]> = [
+      [true, false, false, 'banner'],
+      [true, false, true, 'banner'],
+      [true, true, true, 'banner'],
+      [true, true, false, 'system'],
+      [false, true, false, 'system'],
+      [false, true, true, 'system'],
+      [false, false, false, 'none'],
+      [false, false, true, 'none'],
+    ]
+    for (const [banner, enabled, need, kind] of table) expect(StompUtilImpl.noticeKind(banner, enabled, need)).toBe(kind)
+  })
+
+  it('shows a notice once per record id until the next connect, and not at all in a browser', async () => {
+    const { c } = await connected()
+    const banners: string[] = []
+    const notified: string[] = []
+    StompHooks.showBanner = (title, onTap) => {
+      banners.push(title)
+      onTap()
+    }
+    const opened: string[] = []
+    StompHooks.openMessageDetail = (id) => opened.push(id)
+    let enabled = false
+    NativeHost.serve('toAndroid', async (method, args) => {
+      if (method === 'isNotificationEnabled') return enabled
+      if (method === 'ifNeedBannerSetting') return false
+      if (method === 'notify') notified.push(String(args))
+      return null
+    })
+    const push = { msgRecordId: '991234567890123456789', msgTitle: '订单已审批', msgContent: '内容' }
+
+    c.deliver(`/wstopic/push/3/${USER}/0`, push)
+    await flush()
+    expect(banners).toEqual([]) // web: nothing
+
+    PlatformInfo.override('android')
+    c.deliver(`/wstopic/push/3/${USER}/0`, { ...push, msgRecordId: '2' })
+    c.deliver(`/wstopic/push/3/${USER}/${COMPANY}`, { ...push, msgRecordId: '2' })
+    await vi.waitFor(() => expect(banners).toEqual(['订单已审批']))
+    await flush()
+    expect(banners).toHaveLength(1)
+    expect(opened).toEqual(['2'])
+
+    enabled = true
+    c.deliver(`/wstopic/push/3/${USER}/0`, { ...push, msgRecordId: '3' })
+    await vi.waitFor(() => expect(notified).toHaveLength(1))
+    expect(JSON.parse(notified[0])).toEqual({ type: 3, data: { msgRecordId: '3', msgContent: '内容', msgTitle: '订单已审批', isOnline: true } })
+
+    // a new connection forgets the handled ids
+    enabled = false
+    c.up()
+    c.deliver(`/wstopic/push/3/${USER}/0`, { ...push, msgRecordId: '2' })
+    await vi.waitFor(() => expect(banners).toHaveLength(2))
+  })
+
+  it('shows the kick-out text and logs out once the tip is closed', async () => {
+    const { s, c } = await connected()
+    const events: string[] = []
+    let closeTip!: () => void
+    StompHooks.showTip = (text) => {
+      events.push(`tip:${text}`)
+      return new Promise((r) => (closeTip = r))
+    }
+    StompHooks.logout = async () => {
+      events.push('logout')
+    }
+    c.deliver(`/wstopic/push/3/${USER}/${MyDeviceUtil.fp}/kickout`, '您的账号已在其他设备登录')
+    await vi.waitFor(() => expect(events).toEqual(['tip:您的账号已在其他设备登录']))
+    expect(s.kickTip).toBe('您的账号已在其他设备登录')
+    closeTip()
+    await vi.waitFor(() => expect(events).toEqual(['tip:您的账号已在其他设备登录', 'logout']))
+  })
+
+  it('acts on a logout frame only with type 2', async () => {
+    const { c } = await connected()
+    const events: string[] = []
+    StompHooks.showTip = async (text) => {
+      events.push(`tip:${text}`)
+    }
+    StompHooks.logout = async () => {
+      events.push('logout')
+    }
+    const dest = `/wstopic/push/${USER}/logout`
+    c.deliver(dest, { type: 1, message: 'x' })
+    c.deliver(dest, { message: 'x' })
+    c.deliver(dest, 'plain text')
+    c.deliver(`/wstopic/push/uims1008/${USER}/0`, { type: 2 })
+    await flush()
+    expect(events).toEqual([])
+    c.deliver(dest, { type: '2' })
+    await vi.waitFor(() => expect(events).toEqual(['tip:', 'logout']))
+  })
+
+  it('hands an approval change to the list and detail refresh', async () => {
+    const { c } = await connected()
+    const reloads: string[] = []
+    BizNotifyUtil.registerList('ContractListPageController', () => ({ contractTableReq: (r: boolean) => reloads.push(`list:${r}`) }))
+    c.deliver(`/wstopic/push/activiti/${COMPANY}`, { busCode: 'qvo1010', busId: '1' })
+    await vi.waitFor(() => expect(reloads).toEqual(['list:true']))
+  })
+})

@@ -1,0 +1,310 @@
+import { Client, type IFrame, type IMessage, type StompConfig } from '@stomp/stompjs'
+import SockJS from 'sockjs-client'
+import { v4 as uuidv4 } from 'uuid'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
+import { asMapOrNull } from '@/business_common/common/util/asT'
+import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
+import { OpenApiSignUtil } from '@/business_common/common/util/OpenApiSignUtil'
+import { SafeJson } from '@/business_common/common/util/SafeJson'
+import { ToAndroidIOSUtil } from '@/business_common/common/util/ToAndroidIOSUtil'
+import { GlobalService } from '@/app/service/GlobalService'
+import { IndexPageFlags } from '@/app/main/page/index/IndexPageFlags'
+import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
+import { bizTryCatchList } from '@/app/main/common/biz_func/try_catch_util'
+import { CrashReporter } from '@/platform/CrashReporter'
+import { PlatformInfo } from '@/platform/Platform'
+import { AppPushModel, AppPush, Mail, MessageBody, StompLogoutModel } from './model/StompModels'
+import { StompHooks } from './StompHooks'
+
+/** What the socket needs of a STOMP client; the real one is @stomp/stompjs over SockJS. */
+export interface StompClientLike {
+  readonly connected: boolean
+  readonly active: boolean
+  configure(conf: StompConfig): void
+  activate(): void
+  deactivate(): Promise<void>
+  subscribe(destination: string, callback: (message: IMessage) => void): unknown
+}
+
+const SESSION_CHARS = 'abcdefghijklmnopqrstuvwxyz012345'
+const HEART_BEAT_MS = 30000
+const SHORT_RETRY_MS = 1000
+const SHORT_RETRIES = 3
+/** Long back-off steps, each followed by three one-second retries; 0 retries at once. */
+const NEXT_STEP: Record<number, number> = { 0: 30000, 30000: 60000, 60000: 300000, 300000: 600000, 600000: 0 }
+
+function randomServerId(): string {
+  return String(Math.floor(Math.random() * 1000)).padStart(3, '0')
+}
+
+function randomSessionId(): string {
+  let s = ''
+  for (let i = 0; i < 8; i++) s += SESSION_CHARS[Math.floor(Math.random() * SESSION_CHARS.length)]
+  return s
+}
+
+function fillTemplate(template: string, ...values: string[]): string {
+  let i = 0
+  return template.replace(/%s/g, () => values[i++] ?? '')
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message
+  if (e && typeof e === 'object' && 'body' in e) return String((e as IFrame).body || (e as IFrame).headers?.['message'] || '')
+  if (e && typeof e === 'object' && 'type' in e) return String((e as Event).type)
+  return String(e)
+}
+
+/** A frame body decoded as a JSON object, or undefined for anything else. */
+function jsonObject(body: string): Record<string, unknown> | undefined {
+  try {
+    const v = SafeJson.parse(body)
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? asMapOrNull(v) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** The app's one live connection to the message service. */
+export class StompUtilImpl {
+  /** The last signed socket address. */
+  static SOCKET_URL: string | undefined
+
+  /** Creates the STOMP client; tests replace it with a scripted one. */
+  static createClient: (conf: StompConfig) => StompClientLike = (conf) => new Client(conf)
+
+  client: StompClientLike | undefined
+  reconnectTimer: ReturnType<typeof setTimeout> | undefined
+  retryCount = 0
+  stepDelayMs = 0
+  isDestroyed = false
+  ifActiving = false
+  receivedMsgIds: string[] = []
+
+  /** Prepares a freshly signed address and starts connecting; completes once started. */
+  async active(): Promise<void> {
+    this.isDestroyed = false
+    if (this.ifActiving || !IndexPageFlags.isForeground || !GlobalService.to.isLoggedIn) return
+    this.ifActiving = true
+    let prepared = false
+    try {
+      if (this.client?.connected) this.closeSocket()
+      const conf = this.buildConfig()
+      if (!this.client) this.client = StompUtilImpl.createClient(conf)
+      else this.client.configure(conf)
+      prepared = true
+      if (!this.client.connected) {
+        // after a dropped connection the client still counts itself active and would ignore activate
+        if (this.client.active) void this.client.deactivate()
+        this.client.activate()
+      }
+    } catch (e) {
+      MyLog.d(`socket not started: ${errorText(e)}`)
+    } finally {
+      // cleared on every road, or one failed preparation would block every later connect
+      this.ifActiving = false
+    }
+    // a failed preparation keeps the back-off going instead of leaving the socket down
+    if (!prepared && IndexPageFlags.isForeground && GlobalService.to.isLoggedIn) this.reconnect()
+  }
+
+  private buildConfig(): StompConfig {
+    const s = GlobalService.to
+    const userId = s.userInfo.value?.id
+    if (!userId) throw new Error('no user information')
+    const t = String(Date.now())
+    const r = uuidv4()
+    const serverId = randomServerId()
+    const sessionId = randomSessionId()
+    StompUtilImpl.SOCKET_URL = fillTemplate(MyEnvConfig.webSocketUrl, userId, t, r)
+    const url = OpenApiSignUtil.getOpenApiSignWsUrl(
+      StompUtilImpl.SOCKET_URL,
+      MyEnvConfig.appId,
+      MyEnvConfig.appSecret,
+      t,
+      serverId,
+      sessionId,
+      r,
+    )
+    StompUtilImpl.SOCKET_URL = url
+    return {
+      webSocketFactory: () => new SockJS(url, undefined, { server: serverId, sessionId: () => sessionId, transports: ['websocket'] }),
+      heartbeatIncoming: HEART_BEAT_MS,
+      heartbeatOutgoing: HEART_BEAT_MS,
+      // this class owns reconnecting
+      reconnectDelay: 0,
+      connectionTimeout: 0,
+      onConnect: (frame) => this.onConnect(frame),
+      onStompError: (frame) => this.webSocketOnError(frame),
+      onWebSocketError: (e) => this.webSocketOnError(e),
+      onWebSocketClose: () => this.webSocketOnDone(),
+      debug: (msg) => MyLog.d(msg),
+    }
+  }
+
+  closeSocket(): void {
+    this.cancelReconnectTimer()
+    if (this.client) void this.client.deactivate()
+  }
+
+  setDestroyed(): void {
+    this.isDestroyed = true
+  }
+
+  onConnect(_frame?: IFrame): void {
+    this.receivedMsgIds = []
+    this.cancelReconnectTimer()
+    // a connection that came up starts the back-off afresh
+    this.retryCount = 0
+    this.stepDelayMs = 0
+    MyLog.d(`WebSocket连接成功: ${StompUtilImpl.SOCKET_URL ?? ''}`)
+    for (const [destination, handler] of this.topics()) {
+      this.client?.subscribe(destination, (m) => {
+        const body = m.body ?? ''
+        void Promise.resolve()
+          .then(() => handler(body))
+          .catch((e) => MyLog.d(`frame of ${destination} dropped: ${errorText(e)}`))
+      })
+    }
+  }
+
+  /** The eight destinations in subscription order with their handlers. */
+  topics(): Array<[string, (body: string) => unknown]> {
+    const s = GlobalService.to
+    const pt = MyDeviceUtil.pt
+    const userId = s.userId.value ?? ''
+    const companyId = s.companyId.value ?? ''
+    const company = companyId !== '' ? `/${companyId}` : ''
+    const uniqueId = MyDeviceUtil.fp
+    return [
+      [`/wstopic/inbox/${pt}/${userId}${company}`, (b) => this.inbox(b)],
+      [`/wstopic/inbox/${pt}/${userId}/0`, (b) => this.inbox(b)],
+      [`/wstopic/push/${pt}/${userId}${company}`, (b) => this.push(b)],
+      [`/wstopic/push/${pt}/${userId}/0`, (b) => this.push(b)],
+      [`/wstopic/push/${pt}/${userId}/${uniqueId}/kickout`, (b) => this.kickOut(b)],
+      [`/wstopic/push/uims1008/${userId}/0`, () => undefined],
+      [`/wstopic/push/${userId}/logout`, (b) => this.logout(b)],
+      [`/wstopic/push/activiti/${companyId}`, (b) => this.approval(b)],
+    ]
+  }
+
+  inbox(body: string): void {
+    MyLog.d(`${body},StompUtil`)
+    const json = jsonObject(body)
+    if (!json) return
+    const mail = Mail.fromJson(json)
+    if (mail.allNumber === undefined) return
+    GlobalService.to.changeMessageUnReadNum(mail.allNumber)
+    if (!mail.message) return
+    bizTryCatchList(StompHooks.mailSteps.map((step) => () => step(mail)))
+  }
+
+  async push(body: string): Promise<void> {
+    MyLog.d(`${body},StompUtil`)
+    const json = jsonObject(body)
+    if (!json) return
+    const push = AppPush.fromJson(json)
+    if (push.msgRecordId === '') return
+    push.isOnline = true
+    const model = new AppPushModel(3, push)
+    MyLog.d(`AppPushModelJson:${JSON.stringify(model.toJson())}`)
+    if (this.receivedMsgIds.includes(push.msgRecordId)) return
+    this.receivedMsgIds.push(push.msgRecordId)
+    if (!PlatformInfo.isPhone) return
+    const need = await ToAndroidIOSUtil.ifNeedBannerSetting()
+    const enabled = await ToAndroidIOSUtil.isNotificationEnabled()
+    const bannerOn = GlobalService.to.isAppBannerEnabled.value
+    switch (StompUtilImpl.noticeKind(bannerOn, enabled, need)) {
+      case 'banner':
+        if (push.msgTitle === '') return
+        StompHooks.showBanner(push.msgTitle, () => StompHooks.openMessageDetail(push.msgRecordId))
+        return
+      case 'system':
+        ToAndroidIOSUtil.notify(JSON.stringify(model.toJson()))
+        return
+      case 'none':
+        return
+    }
+  }
+
+  /** How a push notice is shown, from the banner switch and the device's notification settings. */
+  static noticeKind(bannerOn: boolean, enabled: boolean, need: boolean): 'banner' | 'system' | 'none' {
+    if (bannerOn) return !enabled || need ? 'banner' : 'system'
+    return enabled ? 'system' : 'none'
+  }
+
+  async kickOut(body: string): Promise<void> {
+    GlobalService.to.kickTip = body
+    await StompHooks.showTip(body)
+    await StompHooks.logout()
+  }
+
+  async logout(body: string): Promise<void> {
+    const json = jsonObject(body)
+    if (!json) return
+    const m = StompLogoutModel.fromJson(json)
+    if (m.type !== 2) return
+    const text = m.message ?? ''
+    GlobalService.to.kickTip = text
+    await StompHooks.showTip(text)
+    await StompHooks.logout()
+  }
+
+  async approval(body: string): Promise<void> {
+    MyLog.d(`ApprovalNotifyModel:${body}`)
+    const json = jsonObject(body)
+    if (!json) return
+    await BizNotifyUtil.notifyTableAndDetailPage(MessageBody.fromJson(json))
+  }
+
+  webSocketOnError(error: unknown): void {
+    CrashReporter.report(errorText(error), '')
+    this.closeSocket()
+    if (!this.ifActiving && IndexPageFlags.isForeground && !this.client?.connected) this.reconnect()
+  }
+
+  webSocketOnDone(): void {
+    this.cancelReconnectTimer()
+    if (!this.ifActiving && IndexPageFlags.isForeground) this.reconnect()
+  }
+
+  /** Arms the next retry: three of 1 s, then the next long step, and around again. */
+  reconnect(): void {
+    MyLog.d(`reconnect,isDestroyed=${this.isDestroyed},ifActiving=${this.ifActiving},StompUtil`)
+    let delay: number
+    if (this.retryCount < SHORT_RETRIES) {
+      this.retryCount += 1
+      delay = SHORT_RETRY_MS
+    } else {
+      this.retryCount = 0
+      this.stepDelayMs = NEXT_STEP[this.stepDelayMs] ?? this.stepDelayMs
+      delay = this.stepDelayMs
+    }
+    // one slot: a timer armed earlier must not fire a second attempt
+    this.cancelReconnectTimer()
+    this.reconnectTimer = setTimeout(() => {
+      this.cancelReconnectTimer()
+      if (!this.ifActiving) void this.active()
+    }, delay)
+  }
+
+  private cancelReconnectTimer(): void {
+    if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer)
+    this.reconnectTimer = undefined
+  }
+}
+
+let instance: StompUtilImpl | undefined
+
+/** The single socket object of the app. */
+export function StompUtil(): StompUtilImpl {
+  instance ??= new StompUtilImpl()
+  return instance
+}
+
+/** Drops the single instance (tests). */
+StompUtil.resetForTests = (): void => {
+  instance?.closeSocket()
+  instance = undefined
+}

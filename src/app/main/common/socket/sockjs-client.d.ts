@@ -1,0 +1,15 @@
+declare module 'sockjs-client' {
+  interface SockJSOptions {
+    server?: string
+    sessionId?: number | (() => string)
+    transports?: string | string[]
+    timeout?: number
+  }
+  class SockJS {
+    constructor(url: string, reserved?: unknown, options?: SockJSOptions)
+    readonly readyState: number
+    close(code?: number, reason?: string): void
+    send(data: string): void
+  }
+  export default SockJS
+}
