@@ -11,7 +11,7 @@ import { BaseResp } from '@/business_common/model/BaseResp'
 import { LoginData } from '@/business_common/model/LoginData'
 import { ConsoleLog } from '@/plugins/console_log/ConsoleLog'
 import { LocalFiles } from '@/platform/Files'
-import { maskSecrets } from './maskSecrets'
+import { maskSecrets, maskUrl } from './maskSecrets'
 
 export enum MyHttpType {
   get = 'get',
@@ -71,6 +71,8 @@ interface Call {
   needToken: boolean
   onSendProgress?: ProgressCallback
   cancelToken?: CancelToken
+  /** This call's receive time-out; others keep the default. */
+  receiveMs?: number
 }
 
 class TimeoutAbort extends Error {}
@@ -133,8 +135,9 @@ export class MyHttpUtilImpl {
     needToken = true,
     onSendProgress?: ProgressCallback,
     cancelToken?: CancelToken,
+    receiveMs?: number,
   ): Promise<JsonMap> {
-    return this.handleHttpType({ type: MyHttpType.post, url, data, dependHeader, needToken, onSendProgress, cancelToken })
+    return this.handleHttpType({ type: MyHttpType.post, url, data, dependHeader, needToken, onSendProgress, cancelToken, receiveMs })
   }
 
   put(url: string, data?: RequestData, dependHeader?: Record<string, string>): Promise<JsonMap> {
@@ -191,7 +194,8 @@ export class MyHttpUtilImpl {
       if (timer) clearTimeout(timer)
       timer = setTimeout(() => local.abort(new TimeoutAbort(`timeout ${ms}ms`)), ms)
     }
-    arm(binary ? HttpTimeouts.sendMs : HttpTimeouts.receiveMs)
+    const receiveMs = call.receiveMs ?? HttpTimeouts.receiveMs
+    arm(binary ? HttpTimeouts.sendMs : receiveMs)
     const config: AxiosRequestConfig = {
       url: call.url,
       method: call.type,
@@ -200,7 +204,7 @@ export class MyHttpUtilImpl {
       onUploadProgress: (e: AxiosProgressEvent) => {
         const total = e.total ?? 0
         call.onSendProgress?.(e.loaded, total)
-        if (binary && total > 0 && e.loaded >= total) arm(HttpTimeouts.receiveMs)
+        if (binary && total > 0 && e.loaded >= total) arm(receiveMs)
       },
     }
     if (call.type === MyHttpType.get) config.params = body
@@ -349,8 +353,8 @@ export class MyHttpUtilImpl {
   // Request logs exist only outside prod; tokens are masked.
   private logAnswer(call: Call, r: AxiosResponse<string>): void {
     if (!this.logEnabled) return
-    MyLog.d(`--> ${call.type.toUpperCase()} ${call.url}`, maskSecrets(r.config.headers ?? {}), maskSecrets(bodyOf(call.data)))
-    MyLog.d(`<-- ${r.status} ${call.url}`, maskSecrets(r.headers ?? {}), this.maskedText(r.data))
+    MyLog.d(`--> ${call.type.toUpperCase()} ${maskUrl(call.url)}`, maskSecrets(r.config.headers ?? {}), maskSecrets(bodyOf(call.data)))
+    MyLog.d(`<-- ${r.status} ${maskUrl(call.url)}`, maskSecrets(r.headers ?? {}), this.maskedText(r.data))
     this.consoleRecord(call, this.maskedText(r.data))
   }
 
@@ -373,7 +377,7 @@ export class MyHttpUtilImpl {
       const body = bodyOf(call.data)
       if (isBinaryBody(body)) throw new Error('body has no JSON form')
       const params = JSON.stringify(maskSecrets(body) ?? null)
-      ConsoleLog.d(`\n请求地址：${call.url} \n请求方法：${call.type.toUpperCase()} \n请求参数：${params} \n请求结果：${result}`)
+      ConsoleLog.d(`\n请求地址：${maskUrl(call.url)} \n请求方法：${call.type.toUpperCase()} \n请求参数：${params} \n请求结果：${result}`)
     } catch (e) {
       ConsoleLog.d(`网络请求打印至控制台错误：${(e as Error).message}`)
     }

@@ -12,3 +12,10 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
   }
   return out
 }
+
+/** An address with the values of secret query parameters masked, for logs. */
+export function maskUrl(url: string): string {
+  return url.replace(/([?&])([^=&#]+)=([^&#]*)/g, (all, sep: string, key: string) =>
+    SECRET_KEYS.has(key.toLowerCase()) ? `${sep}${key}=***` : all,
+  )
+}

@@ -1,0 +1,79 @@
+// Verification codes sent to a phone or a mail address. A code is bound to its target and purpose;
+// its id ("verifyId") is spent once by the sign-in, binding, registration or reset that follows.
+import { randomInt } from 'node:crypto'
+import { fail, ok } from '../lib/envelope.mjs'
+import { newId } from '../lib/ids.mjs'
+
+const TTL_MS = 5 * 60_000
+const NEEDS_ACCOUNT = new Set(['LOGIN_VERIFY', 'RESET_PSW'])
+
+export default {
+  name: 'sms',
+  schema: `
+    CREATE TABLE IF NOT EXISTS sms_codes (
+      verify_id TEXT PRIMARY KEY, target TEXT NOT NULL, purpose TEXT NOT NULL, code TEXT NOT NULL,
+      status TEXT NOT NULL DEFAULT 'new', created_at INTEGER NOT NULL
+    );
+  `,
+  routes(app, ctx) {
+    const { db } = ctx
+    const base = '/api/uims/v1/unlogin/sms/code'
+    ctx.publicPaths.add(base)
+    ctx.publicPaths.add(`${base}/check`)
+
+    const userOf = (target) => db.prepare('SELECT * FROM users WHERE login_name = ? OR phone = ? OR email = ?').get(target, target, target)
+    const live = (verifyId) => {
+      const row = db.prepare('SELECT * FROM sms_codes WHERE verify_id = ?').get(String(verifyId ?? ''))
+      return row && row.status !== 'used' && row.created_at > Date.now() - TTL_MS ? row : null
+    }
+
+    /**
+     * Spends a code id for `target` and `purpose`. With `code` the typed code must match (sign-in, binding);
+     * without it the code must have been checked before (registration, reset). Answers an error text or null.
+     */
+    ctx.extras.spendCode = ({ verifyId, target, purpose, code }) => {
+      const row = live(verifyId)
+      if (!row || row.purpose !== purpose || row.target !== String(target ?? '')) return '验证码已失效，请重新获取'
+      if (code !== undefined ? row.code !== String(code) : row.status !== 'checked') return '验证码错误'
+      db.prepare("UPDATE sms_codes SET status = 'used' WHERE verify_id = ?").run(row.verify_id)
+      return null
+    }
+    ctx.extras.userOf = userOf
+
+    app.post(base, async (c) => {
+      const b = await c.req.json().catch(() => ({}))
+      const target = String(b.mobile || b.email || '')
+      const purpose = String(b.smsType ?? '')
+      if (!target || !purpose) return fail(c, 400, '参数错误', { validErrors: [{ field: 'mobile', message: '请输入手机号或邮箱' }] })
+      if (!ctx.extras.spendCaptcha(b.verifyId)) return fail(c, 500, '请先完成安全验证')
+      if (NEEDS_ACCOUNT.has(purpose) && !userOf(target)) return fail(c, 500, '该账号未注册')
+      const code = String(randomInt(1_000_000)).padStart(6, '0')
+      const verifyId = newId()
+      db.prepare('INSERT INTO sms_codes (verify_id, target, purpose, code, created_at) VALUES (?, ?, ?, ?, ?)').run(verifyId, target, purpose, code, Date.now())
+      if (!ctx.config.quiet) console.log(`[sms] ${purpose} ${target}: ${code}`)
+      return ok(c, verifyId)
+    })
+
+    app.post(`${base}/check`, async (c) => {
+      const b = await c.req.json().catch(() => ({}))
+      const target = String(b.mobile || b.email || '')
+      const row = live(b.verifyId)
+      if (!row || row.purpose !== String(b.smsType ?? '') || row.target !== target) return fail(c, 500, '验证码已失效，请重新获取')
+      if (row.code !== String(b.smsCode ?? '').trim()) return fail(c, 500, '验证码错误')
+      db.prepare("UPDATE sms_codes SET status = 'checked' WHERE verify_id = ?").run(row.verify_id)
+      // the registration reads "1" as: this number already has an account
+      return ok(c, row.purpose === 'REGISTER' ? (userOf(target) ? '1' : '0') : '')
+    })
+
+    // Tests read the newest code sent to a target (the dev stand-in prints it as well).
+    app.get('/__test__/sms', (c) => {
+      if (!ctx.config.testHooks) return c.notFound()
+      const target = c.req.query('target') ?? ''
+      const purpose = c.req.query('smsType')
+      const row = purpose
+        ? db.prepare('SELECT * FROM sms_codes WHERE target = ? AND purpose = ? ORDER BY rowid DESC LIMIT 1').get(target, purpose)
+        : db.prepare('SELECT * FROM sms_codes WHERE target = ? ORDER BY rowid DESC LIMIT 1').get(target)
+      return c.json(row ? { code: row.code, verifyId: row.verify_id, purpose: row.purpose } : null)
+    })
+  },
+}

@@ -1,0 +1,106 @@
+// Sign-in: the OAuth password grant (by password or by SMS code) and the WeChat / Apple exchange
+// with the phone binding that ties a new outside account to a user.
+import { randomBytes } from 'node:crypto'
+import { issueToken } from '../lib/auth.mjs'
+import { fail, ok } from '../lib/envelope.mjs'
+import { newId } from '../lib/ids.mjs'
+import { checkPassword } from '../lib/password.mjs'
+import { rsaDecrypt } from '../lib/rsa.mjs'
+import { DEMO } from './00_core.mjs'
+
+/** The WeChat authorisation code that the seed ties to the demo user. */
+export const DEMO_WECHAT_CODE = 'wx-demo-code'
+
+/** The value of an encrypted "value\nmillis" field, or null when it does not decrypt. */
+export function decryptTimed(cipherBase64) {
+  try {
+    const plain = rsaDecrypt(String(cipherBase64 ?? ''))
+    const cut = plain.lastIndexOf('\n')
+    if (cut < 0 || !/^\d+$/.test(plain.slice(cut + 1))) return null
+    return plain.slice(0, cut)
+  } catch {
+    return null
+  }
+}
+
+const openidOf = (third, body) => (String(third) === '2' ? `apple_${body.appleUserInfo?.userId ?? ''}` : `wx_${body.username ?? ''}`)
+
+export default {
+  name: 'oauth',
+  schema: `
+    CREATE TABLE IF NOT EXISTS third_accounts (
+      third TEXT NOT NULL, openid TEXT NOT NULL, user_id TEXT NOT NULL, PRIMARY KEY (third, openid)
+    );
+    CREATE TABLE IF NOT EXISTS third_auths (
+      id TEXT PRIMARY KEY, token TEXT NOT NULL, third TEXT NOT NULL, openid TEXT NOT NULL, created_at INTEGER NOT NULL
+    );
+  `,
+  seed(db) {
+    db.prepare('INSERT INTO third_accounts VALUES (?, ?, ?)').run('1', `wx_${DEMO_WECHAT_CODE}`, DEMO.userId)
+  },
+  routes(app, ctx) {
+    const { db, config } = ctx
+    const userOf = (name) => db.prepare('SELECT * FROM users WHERE login_name = ? OR phone = ? OR email = ?').get(name, name, name)
+
+    app.post('/auth/oauth/token', async (c) => {
+      const q = c.req.query()
+      if (q.grant_type !== 'password') return fail(c, 500, '不支持的授权类型')
+      if (q.client_id !== config.clientId || decryptTimed(q.client_secret) !== config.clientSecret) return fail(c, 500, '客户端认证失败')
+      const username = q.username ?? ''
+      if (q.smsCode !== undefined) {
+        const err = ctx.extras.spendCode({ verifyId: q.verifyId, target: username, purpose: 'LOGIN_VERIFY', code: q.smsCode })
+        if (err) return fail(c, 500, err)
+        const user = userOf(username)
+        if (!user) return fail(c, 500, '该账号未注册')
+        return ok(c, issueToken(db, user))
+      }
+      if (!ctx.extras.spendCaptcha(q.verifyId)) return fail(c, 500, '请先完成安全验证')
+      const password = decryptTimed(q.password)
+      const user = userOf(username)
+      if (password === null || !user || !checkPassword(password, user.password_hash)) return fail(c, 500, '用户名或密码错误')
+      return ok(c, issueToken(db, user))
+    })
+
+    app.post('/auth/v1/3/login', async (c) => {
+      const b = await c.req.json().catch(() => ({}))
+      let secret
+      try {
+        secret = decryptTimed(decodeURIComponent(String(b.clientSecret ?? '')))
+      } catch {
+        secret = null // not percent-encoded text
+      }
+      if (b.clientId !== config.clientId || secret !== config.clientSecret) return fail(c, 500, '客户端认证失败')
+      const third = String(b.third ?? '')
+      if (third !== '1' && third !== '2') return fail(c, 500, '不支持的第三方账号')
+      if (third === '1' ? !b.username : !b.appleUserInfo?.userId) return fail(c, 500, '授权信息缺失')
+      const openid = openidOf(third, b)
+      const bound = db.prepare('SELECT * FROM third_accounts WHERE third = ? AND openid = ?').get(third, openid)
+      const user = bound && db.prepare('SELECT * FROM users WHERE id = ?').get(bound.user_id)
+      if (user) return ok(c, { exist: true, loginName: user.login_name, token: issueToken(db, user), thirdAuth: null })
+      const auth = { id: newId(), token: randomBytes(16).toString('hex'), openid }
+      db.prepare('INSERT INTO third_auths VALUES (?, ?, ?, ?, ?)').run(auth.id, auth.token, third, openid, Date.now())
+      return ok(c, { exist: false, loginName: '', token: null, thirdAuth: auth })
+    })
+
+    app.post('/auth/v1/3/bind', async (c) => {
+      const b = await c.req.json().catch(() => ({}))
+      if (b.clientId !== config.clientId || b.clientSecret !== config.clientSecret) return fail(c, 500, '客户端认证失败')
+      const third = String(b.third ?? '')
+      const ta = b.thirdAuth ?? {}
+      const auth = db.prepare('SELECT * FROM third_auths WHERE id = ? AND token = ? AND openid = ? AND third = ?').get(String(ta.id ?? ''), String(ta.token ?? ''), String(ta.openid ?? ''), third)
+      if (!auth) return fail(c, 500, '第三方授权已失效，请重新登录')
+      const mobile = String(b.mobile ?? '')
+      const err = ctx.extras.spendCode({ verifyId: b.verifyId, target: mobile, purpose: 'THIRD_ACCOUNT_BIND_MOBILE', code: b.smsCode })
+      if (err) return fail(c, 500, err)
+      let user = userOf(mobile)
+      if (!user) {
+        const id = newId()
+        db.prepare('INSERT INTO users (id, login_name, phone, name, created_at) VALUES (?, ?, ?, ?, ?)').run(id, mobile, mobile, '', Date.now())
+        user = db.prepare('SELECT * FROM users WHERE id = ?').get(id)
+      }
+      db.prepare('INSERT OR REPLACE INTO third_accounts VALUES (?, ?, ?)').run(third, auth.openid, user.id)
+      db.prepare('DELETE FROM third_auths WHERE id = ?').run(auth.id)
+      return ok(c, issueToken(db, user))
+    })
+  },
+}
