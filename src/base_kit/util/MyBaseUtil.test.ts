@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest'
+import { MyBaseUtil } from './MyBaseUtil'
+
+describe('input checks', () => {
+  it.each([
+    ['13800000000', true],
+    ['19912345678', true],
+    ['12800000000', false],
+    ['1380000000', false],
+    ['138000000001', false],
+    [' 13800000000', false],
+  ])('isPhone(%j) is %s', (t, ok) => expect(MyBaseUtil.isPhone(t)).toBe(ok))
+
+  it.each([
+    ['abc@example.com', true],
+    ['a.b-c@mail.example.cn', true],
+    ['ab@my-host.com', true],
+    ['a@example.com', false],
+    ['a..b@example.com', false],
+    ['ab.@example.com', false],
+    ['ab@example', false],
+    ['ab@example.c', false],
+  ])('isMail(%j) is %s', (t, ok) => expect(MyBaseUtil.isMail(t)).toBe(ok))
+
+  it('a long text without "@" is refused at once', () => {
+    const start = performance.now()
+    expect(MyBaseUtil.isMail('a'.repeat(5000) + '!')).toBe(false)
+    expect(MyBaseUtil.isMail('a.'.repeat(2000) + 'a')).toBe(false)
+    expect(performance.now() - start).toBeLessThan(200)
+  })
+
+  it.each([
+    ['abcdefgh', false],
+    ['abc12345', true],
+    ['ABC12345', true],
+    ['abc 12345', false],
+    ['abc1234$.@!%?&_*#~^'.slice(0, 16), true],
+    ['a1234567890123456', false],
+    ['12345678', false],
+    ['abc1234,', false],
+  ])('matchPwd(%j) is %s', (t, ok) => expect(MyBaseUtil.matchPwd(t)).toBe(ok))
+
+  it('hideKeyboard releases the focused field', () => {
+    const input = document.createElement('input')
+    document.body.appendChild(input)
+    input.focus()
+    expect(document.activeElement).toBe(input)
+    MyBaseUtil.hideKeyboard()
+    expect(document.activeElement).not.toBe(input)
+    input.remove()
+  })
+})

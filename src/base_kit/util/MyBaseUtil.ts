@@ -1,0 +1,56 @@
+import { PlatformInfo } from '@/platform/Platform'
+import { MyScreenUtil } from './MyScreenUtil'
+
+// Written so that no input can make it backtrack for long (the usual nested form of this
+// pattern hangs on a long local part without "@"); it accepts the same texts.
+const MAIL = /^[a-z0-9A-Z](?:[-|.]?[a-z0-9A-Z])+@([a-z0-9A-Z]+(-[a-z0-9A-Z]+)?\.)+[a-zA-Z]{2,}$/
+const PHONE = /^(1[3-9])\d{9}$/
+const PWD = /^((?=.*[a-z])|(?=.*[A-Z]))(?=.*[\d])[a-zA-Z\d$.@!%?&_*#~^]{8,16}$/
+
+/** Keyboard, clipboard, spacing and input checks. */
+export class MyBaseUtil {
+  /** Releases the focused field, which closes the soft keyboard. */
+  static hideKeyboard(): void {
+    const el = document.activeElement
+    if (el instanceof HTMLElement && el !== document.body) el.blur()
+  }
+
+  /** 11 digits, the first 1, the second 3 to 9. */
+  static isPhone(text: string): boolean {
+    return PHONE.test(text)
+  }
+
+  static isMail(text: string): boolean {
+    return MAIL.test(text)
+  }
+
+  /** 8 to 16 letters, digits or $.@!%?&_*#~^, with at least one letter and one digit. */
+  static matchPwd(text: string): boolean {
+    return PWD.test(text)
+  }
+
+  static async setTextData(text: string): Promise<void> {
+    if (navigator.clipboard?.writeText) {
+      try {
+        await navigator.clipboard.writeText(text)
+        return
+      } catch {
+        // insecure origins refuse the clipboard API; fall back to a selection copy
+      }
+    }
+    const area = document.createElement('textarea')
+    area.value = text
+    area.setAttribute('readonly', '')
+    area.style.position = 'fixed'
+    area.style.opacity = '0'
+    document.body.appendChild(area)
+    area.select()
+    document.execCommand('copy')
+    area.remove()
+  }
+
+  /** The bottom safe area plus 48.h on Android, 36.h elsewhere, as CSS. */
+  static defaultBottomSpace(): string {
+    return `calc(env(safe-area-inset-bottom, 0px) + ${MyScreenUtil.h(PlatformInfo.isAndroid ? 48 : 36)})`
+  }
+}

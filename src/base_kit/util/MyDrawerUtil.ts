@@ -1,0 +1,61 @@
+import { markRaw, type Component } from 'vue'
+import BottomSheetHost from '../widget/drawer/BottomSheetHost.vue'
+import OptionWidget from '../widget/drawer/OptionWidget.vue'
+import PickWheelWidget from '../widget/drawer/PickWheelWidget.vue'
+import TOptionWidget from '../widget/drawer/TOptionWidget.vue'
+import { mountOverlay } from '../widget/drawer/overlay'
+
+type Name<T> = (item: T) => string | null | undefined
+type Loader<T> = () => Promise<readonly T[] | null | undefined>
+interface WheelOptions<T> {
+  indexBuilder?: (items: readonly T[]) => number
+  title?: string
+}
+
+/** Up to this many choices show as an option list, more as a wheel. */
+const MAX_OPTION_ROWS = 4
+const WHEEL_HEIGHT = 680
+
+function sheet<T>(content: Component, contentProps: Record<string, unknown>, height = 0): Promise<T | null> {
+  return mountOverlay<T>(BottomSheetHost, { content: markRaw(content), contentProps, height })
+}
+
+/**
+ * Bottom sheets over the current screen. Every call completes with the choice, or null when the
+ * sheet is cancelled or dismissed (a tap outside, the back action).
+ */
+export class MyDrawerUtil {
+  /** Any view; it closes the sheet with its result through `useOverlayPop()`. `height` in .h, 0: the view's own. */
+  static showBottomDrawer<T = unknown>(child: Component, { height = 0, props = {} }: { height?: number; props?: Record<string, unknown> } = {}): Promise<T | null> {
+    return sheet<T>(child, props, height)
+  }
+
+  /** Index of the tapped text. */
+  static showBottomOption(items: readonly string[]): Promise<number | null> {
+    return sheet<number>(OptionWidget, { items, title: '' })
+  }
+
+  /** Index of the chosen text; five or more texts show as a wheel. */
+  static async showBottomOptionV2(items: readonly string[], { title = '' }: { title?: string } = {}): Promise<number | null> {
+    if (items.length <= MAX_OPTION_ROWS) return sheet<number>(OptionWidget, { items, title })
+    // the wheel hands back the row itself, so equal texts keep their own index
+    const rows = items.map((text, index) => ({ text, index }))
+    const chosen = await MyDrawerUtil.showBottomWheel((r) => r.text, async () => rows, { title })
+    return chosen ? chosen.index : null
+  }
+
+  /** The loader runs inside the opened sheet, behind its loading view. */
+  static showBottomWheel<T>(name: Name<T>, dataLoader: Loader<T>, { indexBuilder, title = '' }: WheelOptions<T> = {}): Promise<T | null> {
+    return sheet<T>(PickWheelWidget, { name, dataLoader, indexBuilder, title }, WHEEL_HEIGHT)
+  }
+
+  /** The loader runs first (its failure fails the call); up to four items show as an option list. */
+  static async showBottomWheelV2<T>(name: Name<T>, dataLoader: Loader<T>, { indexBuilder, title = '' }: WheelOptions<T> = {}): Promise<T | null> {
+    const items = (await dataLoader()) ?? []
+    if (items.length <= MAX_OPTION_ROWS) {
+      const index = await sheet<number>(TOptionWidget, { items, name, title })
+      return index === null ? null : (items[index] ?? null)
+    }
+    return MyDrawerUtil.showBottomWheel(name, async () => items, { indexBuilder, title })
+  }
+}

@@ -1,0 +1,172 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { MyDrawerUtil } from '../../util/MyDrawerUtil'
+import { useOverlayPop } from './overlay'
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+async function settle(ms = 0) {
+  await flushPromises()
+  await nextTick()
+  if (ms) await wait(ms)
+  await flushPromises()
+}
+
+function rows(): string[] {
+  return [...document.querySelectorAll('.option-widget__row')].map((e) => e.textContent!.trim())
+}
+
+function tapRow(text: string) {
+  const row = [...document.querySelectorAll<HTMLElement>('.option-widget__row')].find((e) => e.textContent!.trim() === text)
+  if (!row) throw new Error(`no row ${text}: ${rows().join(',')}`)
+  row.click()
+}
+
+function wheelTexts(): string[] {
+  return [...document.querySelectorAll('.van-picker-column__item')].map((e) => e.textContent!.trim())
+}
+
+function tapWheelRow(i: number) {
+  document.querySelectorAll<HTMLElement>('.van-picker-column__item')[i].click()
+}
+
+function tapTitle(word: '取消' | '确定') {
+  const el = [...document.querySelectorAll<HTMLElement>('.drawer-title__action')].find((e) => e.textContent!.includes(word))
+  el!.click()
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('option list', () => {
+  it('yields the tapped index, or null for 取消', async () => {
+    const a = MyDrawerUtil.showBottomOptionV2(['拍照', '从相册选择'])
+    await settle()
+    expect(rows()).toEqual(['拍照', '从相册选择', '取消'])
+    tapRow('从相册选择')
+    expect(await a).toBe(1)
+
+    const b = MyDrawerUtil.showBottomOption(['拍照', '从相册选择'])
+    await settle()
+    tapRow('取消')
+    expect(await b).toBeNull()
+  })
+
+  it('a tap outside dismisses with null', async () => {
+    const p = MyDrawerUtil.showBottomOptionV2(['a'], { title: '选择' })
+    await settle()
+    expect(document.querySelector('.option-widget__title')?.textContent).toBe('选择')
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    expect(await p).toBeNull()
+  })
+})
+
+describe('wheel', () => {
+  const five = ['一', '二', '一', '四', '五']
+
+  it('five texts show a wheel; confirming without scrolling yields 0', async () => {
+    const p = MyDrawerUtil.showBottomOptionV2(five, { title: '类型' })
+    await settle(350)
+    expect(wheelTexts()).toEqual(five)
+    expect(document.querySelector('.drawer-title')?.textContent).toContain('类型')
+    tapTitle('确定')
+    expect(await p).toBe(0)
+  })
+
+  it('equal texts: the row chosen is the index returned', async () => {
+    const p = MyDrawerUtil.showBottomOptionV2(five)
+    await settle(350)
+    tapWheelRow(2)
+    await settle()
+    tapTitle('确定')
+    expect(await p).toBe(2)
+  })
+
+  it('opens at indexBuilder and confirms that item; 取消 yields null', async () => {
+    const items = [{ n: 'a' }, { n: 'b' }, { n: 'c' }, { n: 'd' }, { n: 'e' }]
+    const p = MyDrawerUtil.showBottomWheel((e) => e.n, async () => items, { indexBuilder: () => 3 })
+    await settle(350)
+    tapTitle('确定')
+    expect(await p).toBe(items[3])
+
+    const q = MyDrawerUtil.showBottomWheel((e) => e.n, async () => items)
+    await settle(350)
+    tapTitle('取消')
+    expect(await q).toBeNull()
+  })
+
+  it('an empty list confirms null; a failing loader shows its failure inside the sheet', async () => {
+    const p = MyDrawerUtil.showBottomWheel((e: string) => e, async () => [])
+    await settle(350)
+    tapTitle('确定')
+    expect(await p).toBeNull()
+
+    void MyDrawerUtil.showBottomWheel((e: string) => e, async () => {
+      throw new Error('网络异常')
+    })
+    await settle(50)
+    expect(document.querySelector('.pick-wheel__status')?.textContent).toBe('网络异常')
+  })
+
+  it('keeps the loading view up for at least 300 ms', async () => {
+    void MyDrawerUtil.showBottomWheel((e: string) => e, async () => ['a'])
+    await settle(100)
+    expect(document.querySelector('.drawer-title')).toBeNull()
+    await settle(300)
+    expect(document.querySelector('.drawer-title')).not.toBeNull()
+  })
+})
+
+describe('showBottomWheelV2', () => {
+  it('up to four items show the option list and yield the item', async () => {
+    const items = [{ id: '1', n: '甲' }, { id: '2', n: '乙' }, { id: '3', n: '丙' }, { id: '4', n: null }]
+    const p = MyDrawerUtil.showBottomWheelV2((e) => e.n, async () => items, { title: '单位' })
+    await settle()
+    expect(rows()).toEqual(['甲', '乙', '丙', '', '取消'])
+    tapRow('乙')
+    expect(await p).toBe(items[1])
+  })
+
+  it('a null list shows only title, band and 取消', async () => {
+    const p = MyDrawerUtil.showBottomWheelV2((e: string) => e, async () => null, { title: '单位' })
+    await settle()
+    expect(rows()).toEqual(['取消'])
+    expect(document.querySelector('.option-widget__title')?.textContent).toBe('单位')
+    tapRow('取消')
+    expect(await p).toBeNull()
+  })
+
+  it('five items show the wheel; a failing loader fails the call without a sheet', async () => {
+    const p = MyDrawerUtil.showBottomWheelV2((e: string) => e, async () => ['a', 'b', 'c', 'd', 'e'])
+    await settle(350)
+    tapWheelRow(4)
+    await settle()
+    tapTitle('确定')
+    expect(await p).toBe('e')
+
+    const sheets = document.querySelectorAll('.kit-overlay').length
+    await expect(MyDrawerUtil.showBottomWheelV2((e: string) => e, async () => Promise.reject(new Error('x')))).rejects.toThrow('x')
+    expect(document.querySelectorAll('.kit-overlay').length).toBe(sheets)
+  })
+})
+
+it('showBottomDrawer: the child closes with its result; a height fixes the sheet', async () => {
+  const Child = defineComponent({
+    setup() {
+      const pop = useOverlayPop<string>()
+      return () => h('button', { class: 'child', onClick: () => pop('done') }, 'ok')
+    },
+  })
+  const p = MyDrawerUtil.showBottomDrawer<string>(Child, { height: 500 })
+  await settle()
+  const body = document.querySelector<HTMLElement>('.kit-bottom-sheet__body')!
+  expect(body.style.height).toBe(`${Number(((500 * 100) / 1624).toFixed(6))}vh`)
+  document.querySelector<HTMLElement>('.child')!.click()
+  expect(await p).toBe('done')
+
+  void MyDrawerUtil.showBottomDrawer(Child)
+  await settle()
+  expect(document.querySelectorAll<HTMLElement>('.kit-bottom-sheet__body')[1]?.style.height ?? '').toBe('')
+})

@@ -1,0 +1,39 @@
+import { createApp, inject, markRaw, type Component, type InjectionKey } from 'vue'
+
+/** Closes the sheet or menu the calling view sits in; its caller's promise gets the result. */
+export type OverlayPop<T = unknown> = (result?: T | null) => void
+
+export const OVERLAY_POP: InjectionKey<OverlayPop> = Symbol('overlayPop')
+
+/** For views shown in a bottom drawer or a drop-down menu: closes it with a result. */
+export function useOverlayPop<T = unknown>(): OverlayPop<T> {
+  const pop = inject(OVERLAY_POP, undefined)
+  if (!pop) throw new Error('useOverlayPop outside a drawer or menu')
+  return pop as OverlayPop<T>
+}
+
+/**
+ * Mounts an overlay host above the page. The host emits `result` once (the promise settles at
+ * once) and `closed` when its closing animation is over (then it is removed).
+ */
+export function mountOverlay<T>(host: Component, props: Record<string, unknown>): Promise<T | null> {
+  return new Promise((resolve) => {
+    const el = document.createElement('div')
+    el.className = 'kit-overlay'
+    document.body.appendChild(el)
+    let settled = false
+    const app = createApp(markRaw(host), {
+      ...props,
+      onResult: (r: T | null | undefined) => {
+        if (settled) return
+        settled = true
+        resolve(r ?? null)
+      },
+      onClosed: () => {
+        app.unmount()
+        el.remove()
+      },
+    })
+    app.mount(el)
+  })
+}
