@@ -1,4 +1,5 @@
 import { MyLog } from '@/base_kit/util/MyLog'
+import { URLParserManager } from './url_parser/URLParserManager'
 
 /**
  * Screens and parsers that the entry reaches but other modules own. Each module sets its entry
@@ -7,8 +8,10 @@ import { MyLog } from '@/base_kit/util/MyLog'
 export const AppEntryPoints = {
   openMessageDetail: (msgRecordId: string): void => MyLog.d(`message detail not available: ${msgRecordId}`),
   openMessageCenter: (): void => MyLog.d('message centre not available'),
-  canDealLink: (_link: string): boolean => false,
-  dealLink: (link: string): void => MyLog.d(`link parser not available: ${link.length} chars`),
+  canDealLink: (link: string): boolean => URLParserManager.canDeal(link),
+  dealLink: (link: string): void => {
+    URLParserManager.deal(link).catch((e) => MyLog.d('link not handled', e))
+  },
   /** One step back, as the back key. */
   back: (): void => history.back(),
 }

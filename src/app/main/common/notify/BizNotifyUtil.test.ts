@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { MessageBody } from '@/app/main/common/socket/model/StompModels'
+import { BizNotifyUtil, NOTIFY_TABLE, orderDetailTag, orderListTag, type OrderMenuTypeName } from './BizNotifyUtil'
+
+const body = (busCode: string | undefined, busId = '900000000000000001') => new MessageBody('1', busCode, busId, '')
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+afterEach(() => BizNotifyUtil.resetForTests())
+
+/** Opens every screen of the table; each records what it was asked to do. */
+function openEverything(shownId: string) {
+  const calls: string[] = []
+  for (const [, steps] of NOTIFY_TABLE) {
+    for (const s of steps) {
+      if (s.kind === 'list') {
+        BizNotifyUtil.registerList(s.controller, () => ({ [s.method]: (r: boolean) => calls.push(`${s.controller}.${s.method}(${r})`) }))
+      } else if (s.kind === 'detail') {
+        BizNotifyUtil.registerDetail(s.controller, () => ({ shownId, reloadData: () => calls.push(`${s.controller}.reload`) }))
+      }
+    }
+  }
+  // one order list and one order detail screen per menu type, found by their tags
+  const byTag = (tag: string | undefined, make: (t: OrderMenuTypeName) => object) => {
+    const t = (Object.keys(ORDER_TYPES) as OrderMenuTypeName[]).find((x) => orderListTag(x) === tag || orderDetailTag(x) === tag)
+    return t ? make(t) : undefined
+  }
+  BizNotifyUtil.registerList('OrderListPageController', (tag) =>
+    byTag(tag, (t) => ({ menuType: t, orderListPage: (r: boolean) => calls.push(`orderList:${t}(${r})`) })),
+  )
+  BizNotifyUtil.registerDetail('OrderDetailPageController', (tag) =>
+    byTag(tag, (t) => ({ menuType: t, shownId, reloadData: () => calls.push(`orderDetail:${t}`) })) as never,
+  )
+  return calls
+}
+const ORDER_TYPES: Record<OrderMenuTypeName, true> = {
+  purchaserInitOrder: true,
+  confirmSupplierOrder: true,
+  purchaserInitOrderChange: true,
+  supplierConfirmOrderChange: true,
+  sellerInitOrder: true,
+  confirmPurchaserOrder: true,
+  sellerInitOrderChange: true,
+  confirmOrderChange: true,
+}
+
+describe('push-driven refresh', () => {
+  it('reloads, in order, the open lists and the detail showing the document of each code', async () => {
+    const table: Record<string, string[]> = {
+      scm1010: ['PublishInquiryPageController.inquiryTableReq(true)', 'ReceiveInquiryPageController.inquirySupplierTableReq(true)', 'InquiryDetailPageController.reload'],
+      scm1020: ['PublishQuotationPageController.quotationPurchaseTableReq(true)', 'ReceiveQuotationPageController.inquirySupplierTableReq(true)', 'QuotationDetailPageController.reload'],
+      scm1030: ['PurchaserInitiatedPageController.verificationTableReq(true)', 'SupplierInitiatedPageController.verificationTableReq(true)', 'VerificationDetailPageController.reload'],
+      qvo1010: ['ContractListPageController.contractTableReq(true)', 'ContactDetailPageController.reload'],
+      scm1050: ['AgreementListPageController.agreementTableReq(true)', 'AgreementDetailPageController.reload'],
+      scm2030: ['ManagersListPageController.managerTableReq(true)', 'ManagersDetailPageController.reload'],
+      qvo1020: [
+        'orderList:purchaserInitOrder(true)', 'orderList:sellerInitOrder(true)', 'orderList:confirmPurchaserOrder(true)', 'orderList:confirmSupplierOrder(true)',
+        'orderDetail:purchaserInitOrder', 'orderDetail:sellerInitOrder', 'orderDetail:confirmPurchaserOrder', 'orderDetail:confirmSupplierOrder',
+      ],
+      scm1070: [
+        'orderList:purchaserInitOrderChange(true)', 'orderList:sellerInitOrderChange(true)', 'orderList:confirmOrderChange(true)', 'orderList:supplierConfirmOrderChange(true)',
+        'orderDetail:purchaserInitOrderChange', 'orderDetail:sellerInitOrderChange', 'orderDetail:confirmOrderChange', 'orderDetail:supplierConfirmOrderChange',
+      ],
+      qvo1030: ['ShipmentsTablePageController.paymentTableReq(true)', 'ShipmentsDetailPageController.reload'],
+      qvo1060: ['ReceiveGoodsTablePageController.paymentTableReq(true)', 'ReceiveGoodsDetailPageController.reload'],
+      qvo1040: ['PurchaseReturnTablePageController.paymentTableReq(true)', 'PurchaseReturnDetailPageController.reload'],
+      qvo1050: ['SaleReturnTablePageController.paymentTableReq(true)', 'SaleReturnDetailPageController.reload'],
+      'qvo-settle1030': ['SettleTablePageController.paymentTableReq(true)', 'SettleDetailPageController.reload'],
+      'qvo-settle1040': ['BillTablePageController.paymentTableReq(true)', 'BillDetailPageController.reload'],
+      'qvo-settle1010': ['PaymentTablePageController.paymentTableReq(true)', 'PaymentDetailPageController.reload'],
+      'qvo-settle1050': ['WriteOffTablePageController.paymentTableReq(true)', 'WriteOffDetailPageController.reload'],
+      'qvo-settle1060': ['InvoiceBatchTablePageController.paymentTableReq(true)', 'InvoiceBatchDetailPageController.reload'],
+    }
+    expect(NOTIFY_TABLE.map(([c]) => c)).toEqual(Object.keys(table))
+    for (const [code, expected] of Object.entries(table)) {
+      BizNotifyUtil.resetForTests()
+      const calls = openEverything('900000000000000001')
+      await BizNotifyUtil.notifyTableAndDetailPage(body(code))
+      expect(calls, code).toEqual(expected)
+    }
+  })
+
+  it('reloads a detail only when it shows that document, and an order screen only of its own menu type', async () => {
+    const calls: string[] = []
+    BizNotifyUtil.registerList('OrderListPageController', (tag) =>
+      tag === orderListTag('confirmSupplierOrder') ? { menuType: 'confirmSupplierOrder', orderListPage: () => calls.push('list') } : undefined,
+    )
+    BizNotifyUtil.registerDetail('OrderDetailPageController', (tag) =>
+      tag === orderDetailTag('confirmSupplierOrder') ? { menuType: 'confirmSupplierOrder', shownId: '2', reloadData: () => calls.push('detail') } : undefined,
+    )
+    await BizNotifyUtil.notifyTableAndDetailPage(body('qvo1020', '1'))
+    expect(calls).toEqual(['list'])
+
+    // a screen registered under a tag but opened for another menu type is left alone
+    BizNotifyUtil.registerList('OrderListPageController', () => ({ menuType: 'sellerInitOrder', orderListPage: () => calls.push('wrong') }))
+    await BizNotifyUtil.notifyTableAndDetailPage(body('qvo1020', '2'))
+    expect(calls).toEqual(['list', 'wrong', 'detail'])
+  })
+
+  it('does nothing for closed screens, unknown codes or a code in other letter case', async () => {
+    const calls: string[] = []
+    BizNotifyUtil.registerList('ContractListPageController', () => undefined)
+    BizNotifyUtil.registerDetail('ContactDetailPageController', () => {
+      throw new Error('not registered')
+    })
+    await BizNotifyUtil.notifyTableAndDetailPage(body('qvo1010'))
+    const calls2 = openEverything('x')
+    for (const code of ['QVO1010', 'qvo9999', '', undefined]) await BizNotifyUtil.notifyTableAndDetailPage(body(code))
+    expect([...calls, ...calls2]).toEqual([])
+  })
+
+  it('goes on after a failing step, also one whose reload fails later', async () => {
+    const calls: string[] = []
+    BizNotifyUtil.registerList('ShipmentsTablePageController', () => ({
+      paymentTableReq: () => Promise.reject(new Error('network')),
+    }))
+    BizNotifyUtil.registerDetail('ShipmentsDetailPageController', () => ({ shownId: '7', reloadData: () => calls.push('detail') }))
+    await BizNotifyUtil.notifyTableAndDetailPage(body('qvo1030', '7'))
+    await flush()
+    expect(calls).toEqual(['detail'])
+  })
+})
