@@ -1,4 +1,5 @@
 import { createRouter, createWebHashHistory, createMemoryHistory, type RouteRecordRaw, type Router } from 'vue-router'
+import { installNavigator } from './MyNavigator'
 
 const pending: RouteRecordRaw[] = []
 let router: Router | undefined
@@ -15,6 +16,7 @@ export function createAppRouter(opts: { memory?: boolean } = {}): Router {
     history: opts.memory ? createMemoryHistory() : createWebHashHistory(),
     routes: pending.splice(0),
   })
+  installNavigator(router)
   return router
 }
 

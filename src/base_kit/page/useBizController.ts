@@ -1,0 +1,32 @@
+import { getCurrentInstance, onUnmounted } from 'vue'
+import { MyBizController, MyBizPageState } from './MyBizController'
+import { MyRegistry } from './MyRegistry'
+
+export interface UseBizControllerOptions {
+  /** separates instances of a page that can be open more than once (a document id, a tab index) */
+  tag?: string
+  /** the page type's name in the controller tag; the component's name when absent */
+  pageName?: string
+}
+
+/**
+ * Creates the page's controller, registers it for the page's lifetime and binds it to the page.
+ * Pass the class, or a factory when the controller takes the page's arguments.
+ */
+export function useBizController<C extends MyBizController>(
+  make: (new () => C) | (() => C),
+  opts: UseBizControllerOptions = {},
+): C {
+  const inst = getCurrentInstance()
+  const n = ++MyBizPageState.tagCount
+  const c = isClass(make) ? new make() : (make as () => C)()
+  const pageName = opts.pageName ?? inst?.type.name ?? inst?.type.__name ?? c.constructor.name.replace(/Controller$/, '')
+  MyRegistry.put(c, { tag: opts.tag })
+  c._setState(new MyBizPageState(`${pageName}_${n}`))
+  if (inst) onUnmounted(() => MyRegistry.delete(c.constructor as typeof MyBizController, { tag: opts.tag, instance: c }))
+  return c
+}
+
+function isClass(f: unknown): f is new () => MyBizController {
+  return typeof f === 'function' && f.prototype instanceof MyBizController
+}

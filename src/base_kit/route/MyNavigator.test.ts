@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, onMounted, onUnmounted } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { installNavigator } from './MyNavigator'
+import { MyNavigatorView, useNavEntry, usePageArgs } from './MyNavigatorView'
+
+const life: string[] = []
+const page = (name: string) =>
+  defineComponent({
+    name,
+    setup() {
+      const args = usePageArgs<{ n: number }>()
+      const entry = useNavEntry()!
+      if (name === 'Guarded') entry.willPop = async () => guardAnswer
+      onMounted(() => life.push(`+${name}`))
+      onUnmounted(() => life.push(`-${name}`))
+      return () => h('p', { class: name }, `${name}:${args?.n ?? ''}`)
+    },
+  })
+let guardAnswer = false
+
+async function setup() {
+  life.length = 0
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: ['A', 'B', 'C', 'Guarded'].map((n) => ({ path: `/${n}`, component: page(n) })),
+  })
+  const nav = installNavigator(router)
+  await router.push('/A')
+  const w = mount(MyNavigatorView, { global: { plugins: [router] } })
+  await flushPromises()
+  return { router, nav, w }
+}
+
+describe('MyNavigator', () => {
+  it('push answers with the result of back(result); the page below stays mounted', async () => {
+    const { nav, w } = await setup()
+    const result = nav.push<string>('/B', { arguments: { n: 7 } })
+    await flushPromises()
+    expect(w.find('.B').text()).toBe('B:7')
+    expect((w.find('.A').element.parentElement as HTMLElement).style.display).toBe('none')
+    await nav.back('chosen')
+    await flushPromises()
+    expect(await result).toBe('chosen')
+    expect(life).toEqual(['+A', '+B', '-B'])
+    expect(nav.stack.length).toBe(1)
+  })
+
+  it('a page closed otherwise answers undefined (system back, replace)', async () => {
+    const { nav, router } = await setup()
+    const viaBack = nav.push('/B')
+    await flushPromises()
+    router.back()
+    await flushPromises()
+    expect(await viaBack).toBeUndefined()
+    const viaReplace = nav.push('/B')
+    await flushPromises()
+    void nav.replace('/C')
+    await flushPromises()
+    expect(await viaReplace).toBeUndefined()
+    expect(nav.stack.map((e) => e.route.path)).toEqual(['/A', '/C'])
+  })
+
+  it('the page guard keeps the page on system back and the back arrow; back(result) closes anyway', async () => {
+    const { nav, router } = await setup()
+    const p = nav.push<number>('/Guarded')
+    await flushPromises()
+    guardAnswer = false
+    router.back()
+    await flushPromises()
+    expect(await nav.maybePop()).toBe(false)
+    expect(nav.top!.route.path).toBe('/Guarded')
+    guardAnswer = true
+    expect(await nav.maybePop()).toBe(true)
+    await flushPromises()
+    expect(await p).toBeUndefined()
+    const q = nav.push<number>('/Guarded')
+    await flushPromises()
+    guardAnswer = false
+    await nav.back(3)
+    expect(await q).toBe(3)
+  })
+
+  it('back interceptors take the system back first; offAll leaves one page', async () => {
+    const { nav } = await setup()
+    void nav.push('/B')
+    await flushPromises()
+    void nav.push('/C')
+    await flushPromises()
+    const off = nav.addBackInterceptor(() => true)
+    expect(await nav.handleSystemBack()).toBe(true)
+    expect(nav.top!.route.path).toBe('/C')
+    off()
+    await nav.offAll('/A')
+    await flushPromises()
+    expect(nav.stack.map((e) => e.route.path)).toEqual(['/A'])
+    expect(nav.canPop()).toBe(false)
+  })
+})

@@ -1,0 +1,177 @@
+import { shallowReactive, type InjectionKey } from 'vue'
+import type { RouteLocationNormalizedLoaded, RouteLocationRaw, Router } from 'vue-router'
+
+/** One page on the navigator's stack. */
+export interface NavEntry {
+  readonly id: number
+  readonly route: RouteLocationNormalizedLoaded
+  /** object arguments of the page; they never travel in the URL */
+  readonly args: unknown
+  /** back-navigation guard of the page (its scaffold sets it); true lets the page close */
+  willPop?: () => Promise<boolean>
+  /** set by back(result) before the pop */
+  result?: unknown
+  resolve?: (result: unknown) => void
+}
+
+export const navEntryKey: InjectionKey<NavEntry> = Symbol('navEntry')
+
+type Kind = { type: 'push' | 'replace'; args: unknown } | { type: 'pop'; delta: number }
+
+/**
+ * The app's route manager over vue-router. It keeps the pages of the history as a stack, so a
+ * page under another stays alive, and `push` answers with what the page hands to `back(result)`
+ * (undefined when it is closed any other way).
+ */
+export class MyNavigator {
+  readonly stack = shallowReactive<NavEntry[]>([])
+  private nextId = 1
+  private pending: Kind | undefined
+  private skipGuard = false
+  private readonly backInterceptors: (() => boolean)[] = []
+
+  constructor(readonly router: Router) {
+    const push = router.push.bind(router)
+    const replace = router.replace.bind(router)
+    // every caller's navigation must tell us its kind, also those that use the router directly
+    router.push = (to: RouteLocationRaw) => {
+      this.pending ??= { type: 'push', args: undefined }
+      return push(to)
+    }
+    router.replace = (to: RouteLocationRaw) => {
+      this.pending ??= { type: 'replace', args: undefined }
+      return replace(to)
+    }
+    router.options.history.listen((_to, _from, info) => {
+      this.pending = { type: 'pop', delta: info.delta }
+    })
+    router.beforeEach(async () => {
+      const k = this.pending
+      if (!k || k.type !== 'pop' || k.delta >= 0 || this.skipGuard) return true
+      const guard = this.top?.willPop
+      if (!guard) return true
+      const ok = await guard()
+      if (!ok) this.pending = undefined
+      return ok
+    })
+    router.afterEach((to, _from, failure) => {
+      const k = this.pending ?? { type: 'push', args: undefined }
+      this.pending = undefined
+      this.skipGuard = false
+      if (failure) return
+      this.apply(k, to)
+    })
+  }
+
+  get top(): NavEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** Whether the shown page has a page under it to go back to. */
+  canPop(): boolean {
+    return this.stack.length > 1
+  }
+
+  /** Opens a page; answers with its result. */
+  async push<T = unknown>(to: RouteLocationRaw, opts: { arguments?: unknown } = {}): Promise<T | undefined> {
+    this.pending = { type: 'push', args: opts.arguments }
+    const failure = await this.router.push(to)
+    if (failure) return undefined
+    const entry = this.top!
+    return new Promise<T | undefined>((resolve) => (entry.resolve = resolve as (r: unknown) => void))
+  }
+
+  /** Replaces the shown page; the page it replaces answers undefined. */
+  async replace<T = unknown>(to: RouteLocationRaw, opts: { arguments?: unknown } = {}): Promise<T | undefined> {
+    this.pending = { type: 'replace', args: opts.arguments }
+    const failure = await this.router.replace(to)
+    if (failure) return undefined
+    const entry = this.top!
+    return new Promise<T | undefined>((resolve) => (entry.resolve = resolve as (r: unknown) => void))
+  }
+
+  /** Closes the shown page without asking its guard; its `push` answers `result`. */
+  async back(result?: unknown): Promise<void> {
+    const top = this.top
+    if (!top || !this.canPop()) return
+    top.result = result
+    await this.go(-1)
+  }
+
+  /** The back arrow and the system back: asks the page's guard first. */
+  async maybePop(): Promise<boolean> {
+    if (!this.canPop()) return false
+    const guard = this.top?.willPop
+    if (guard && !(await guard())) return false
+    await this.back()
+    return true
+  }
+
+  /** Closes every page and shows `to` alone. */
+  async offAll(to: RouteLocationRaw, opts: { arguments?: unknown } = {}): Promise<void> {
+    if (this.stack.length > 1) await this.go(-(this.stack.length - 1))
+    await this.replace(to, opts)
+  }
+
+  /** The system back action: an open dialog or sheet takes it first, then the page's guard. */
+  async handleSystemBack(): Promise<boolean> {
+    const intercept = this.backInterceptors[this.backInterceptors.length - 1]
+    if (intercept?.()) return true
+    return this.maybePop()
+  }
+
+  /** Dialogs and sheets take the system back while they are up; call the result to remove. */
+  addBackInterceptor(fn: () => boolean): () => void {
+    this.backInterceptors.push(fn)
+    return () => {
+      const i = this.backInterceptors.lastIndexOf(fn)
+      if (i >= 0) this.backInterceptors.splice(i, 1)
+    }
+  }
+
+  private go(delta: number): Promise<void> {
+    this.skipGuard = true
+    return new Promise<void>((resolve) => {
+      const off = this.router.afterEach(() => {
+        off()
+        resolve()
+      })
+      this.router.go(delta)
+    })
+  }
+
+  private apply(k: Kind, to: RouteLocationNormalizedLoaded): void {
+    if (k.type === 'pop' && k.delta < 0) {
+      for (let i = 0; i < -k.delta && this.stack.length > 0; i++) this.finish(this.stack.pop()!)
+      // history below our stack (after a reload): the page is new to us
+      if (this.top?.route.fullPath !== to.fullPath) {
+        if (this.top) this.finish(this.stack.pop()!)
+        this.add(to, undefined)
+      }
+      return
+    }
+    if (k.type === 'replace' && this.top) this.finish(this.stack.pop()!)
+    this.add(to, k.type === 'pop' ? undefined : k.args)
+  }
+
+  private add(route: RouteLocationNormalizedLoaded, args: unknown): void {
+    this.stack.push({ id: this.nextId++, route, args })
+  }
+
+  private finish(e: NavEntry): void {
+    e.resolve?.(e.result)
+  }
+}
+
+let current: MyNavigator | undefined
+
+export function installNavigator(router: Router): MyNavigator {
+  current = new MyNavigator(router)
+  return current
+}
+
+/** The app's navigator; routes call it. */
+export function navigator(): MyNavigator {
+  if (!current) throw new Error('navigator used before the app created its router')
+  return current
+}

@@ -1,0 +1,36 @@
+import { defineComponent, h, inject, provide, type PropType } from 'vue'
+import { RouterView, routeLocationKey } from 'vue-router'
+import { navEntryKey, navigator, type NavEntry } from './MyNavigator'
+
+const EntryView = defineComponent({
+  name: 'NavEntryView',
+  props: { entry: { type: Object as PropType<NavEntry>, required: true }, shown: Boolean },
+  setup(props) {
+    provide(navEntryKey, props.entry)
+    // useRoute() in a page answers its own route, also while a page above it is shown
+    provide(routeLocationKey, props.entry.route)
+    return () =>
+      h('div', { class: 'my-nav-page', style: props.shown ? undefined : { display: 'none' }, 'data-nav-id': props.entry.id }, [
+        h(RouterView, { route: props.entry.route }),
+      ])
+  },
+})
+
+/** Renders the navigator's stack: every page stays mounted, only the top one is shown. */
+export const MyNavigatorView = defineComponent({
+  name: 'MyNavigatorView',
+  setup() {
+    const nav = navigator()
+    return () => nav.stack.map((e, i) => h(EntryView, { key: e.id, entry: e, shown: i === nav.stack.length - 1 }))
+  },
+})
+
+/** The page's own place on the stack (its arguments, its guard). */
+export function useNavEntry(): NavEntry | undefined {
+  return inject(navEntryKey, undefined)
+}
+
+/** The object arguments the page was opened with. */
+export function usePageArgs<T>(): T | undefined {
+  return useNavEntry()?.args as T | undefined
+}

@@ -1,0 +1,75 @@
+import { shallowRef } from 'vue'
+import { MyLog } from '../util/MyLog'
+
+export type LoadPhase = 'running' | 'failed' | 'succeeded'
+
+export interface LoadRunOptions {
+  loadData?: () => Promise<void>
+  onLoadSuccess?: () => void
+  onReloadStart?: () => void
+}
+
+/**
+ * The loading body's runs of the page's loader: the loading view stays at least the page
+ * transition time, the view follows the newest run only.
+ */
+export class LoadRun {
+  /** the page transition; a quicker loader still shows the loading view this long */
+  static transitionMs = 300
+
+  readonly phase = shallowRef<LoadPhase>('running')
+  readonly error = shallowRef<unknown>()
+  private seq = 0
+  private alive = true
+
+  constructor(private readonly opts: LoadRunOptions) {}
+
+  /** The first run, when the body starts. */
+  start(): Promise<void> {
+    return this.run()
+  }
+
+  /** A retry from the failure view: a new run, without telling the scaffold. */
+  retry(): Promise<void> {
+    return this.run()
+  }
+
+  /** A reload asked by the page: a new run; the scaffold hides its extras meanwhile. */
+  reload(): Promise<void> | undefined {
+    if (!this.alive) return undefined
+    const p = this.run()
+    this.opts.onReloadStart?.()
+    return p
+  }
+
+  dispose(): void {
+    this.alive = false
+  }
+
+  private async run(): Promise<void> {
+    const mine = ++this.seq
+    const load = this.opts.loadData
+    if (!load) {
+      this.phase.value = 'succeeded'
+      return
+    }
+    this.phase.value = 'running'
+    this.error.value = undefined
+    const start = Date.now()
+    try {
+      await load()
+    } catch (e) {
+      if (mine === this.seq) {
+        this.error.value = e
+        this.phase.value = 'failed'
+      }
+      return
+    }
+    const cost = Math.round(Date.now() - start)
+    MyLog.d(`loadDataCostTime:${cost} ms`)
+    const wait = LoadRun.transitionMs - cost
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait))
+    this.opts.onLoadSuccess?.()
+    if (mine === this.seq) this.phase.value = 'succeeded'
+  }
+}
