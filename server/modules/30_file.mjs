@@ -1,0 +1,220 @@
+// The file service: chunk check, chunk upload, merge, file addresses and files by business id.
+// Chunks and merged files live on disk under the stand-in's data folder; paths are built from
+// server-made ids only, never from what the client names.
+import { createHash, randomBytes } from 'node:crypto'
+import { createReadStream, createWriteStream, existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { once } from 'node:events'
+import path from 'node:path'
+import { Readable } from 'node:stream'
+import { pipeline } from 'node:stream/promises'
+import { fail, ok } from '../lib/envelope.mjs'
+import { newId } from '../lib/ids.mjs'
+
+const HEX32 = /^[0-9a-f]{32}$/
+const dirs = (db) => {
+  const root = path.join(path.dirname(db.name), 'files')
+  return { chunks: path.join(root, 'chunks'), stored: path.join(root, 'stored') }
+}
+
+// A small picture for each seeded banner, so that their image addresses load.
+const bannerSvg = (title, color) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300"><rect width="750" height="300" fill="${color}"/>` +
+  `<text x="375" y="165" font-size="48" text-anchor="middle" fill="#fff">${title}</text></svg>`
+export const BANNER_FILES = [
+  { busId: '311234567890123401', title: '建材集采节', color: '#1f6fff' },
+  { busId: '311234567890123402', title: '供应链金融', color: '#12a37a' },
+]
+
+export default {
+  name: 'file',
+  schema: `
+    CREATE TABLE IF NOT EXISTS file_uploads (
+      upload_id TEXT PRIMARY KEY, identifier TEXT NOT NULL, bucket TEXT NOT NULL, object_path_pre TEXT NOT NULL,
+      object_name TEXT NOT NULL, file_name TEXT NOT NULL, total_size INTEGER NOT NULL, total_chunks INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS files (
+      id TEXT PRIMARY KEY, identifier TEXT NOT NULL, bucket TEXT NOT NULL, object_name TEXT NOT NULL, file_name TEXT NOT NULL,
+      file_size INTEGER NOT NULL, content_type TEXT NOT NULL, file_type TEXT NOT NULL, bus_code TEXT NOT NULL DEFAULT '',
+      bus_id TEXT NOT NULL DEFAULT '', created_at INTEGER NOT NULL
+    );
+  `,
+  seed(db) {
+    const { chunks, stored } = dirs(db)
+    rmSync(path.dirname(chunks), { recursive: true, force: true })
+    mkdirSync(chunks, { recursive: true })
+    mkdirSync(stored, { recursive: true })
+    const ins = db.prepare('INSERT INTO files VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+    for (const b of BANNER_FILES) {
+      const id = newId()
+      const body = bannerSvg(b.title, b.color)
+      writeFileSync(path.join(stored, id), body)
+      const hash = createHash('md5').update(body).digest('hex')
+      ins.run(id, hash, 'cms', `cms1001/${id}.svg`, `${b.title}.svg`, Buffer.byteLength(body), 'image/svg+xml', 'svg', 'cms1001', b.busId, Date.now())
+    }
+  },
+  routes(app, ctx) {
+    const { db } = ctx
+    const origin = (c) => new URL(c.req.url).origin
+    const fileRecord = (c, f) => ({
+      id: BigInt(f.id), bucket: f.bucket, busCode: f.bus_code, busId: f.bus_id ? BigInt(f.bus_id) : null, contentHash: f.identifier,
+      contentType: f.content_type, createdDatetime: f.created_at, fileName: f.file_name, fileSize: f.file_size,
+      fileSrcUrl: `${origin(c)}/files/${f.id}/${encodeURIComponent(f.file_name)}`, fileType: f.file_type,
+      objectName: f.object_name, identifier: f.identifier, thumbnailSrcUrl: '', skipAll: true, filename: f.file_name,
+    })
+    const storedChunks = (uploadId) => {
+      const dir = path.join(dirs(db).chunks, uploadId)
+      if (!existsSync(dir)) return []
+      return readdirSync(dir).map(Number).filter(Number.isInteger).sort((a, b) => a - b)
+    }
+    // the bytes held so far: end offsets of the stored chunks from the first on, as long as they follow each other
+    const uploadedOffsets = (uploadId) => {
+      const dir = path.join(dirs(db).chunks, uploadId)
+      const out = []
+      let end = 0
+      for (const [i, n] of storedChunks(uploadId).entries()) {
+        if (n !== i + 1) break
+        end += statSync(path.join(dir, String(n))).size
+        out.push(end)
+      }
+      return out
+    }
+    const findFile = (identifier, bucket) => db.prepare('SELECT * FROM files WHERE identifier = ? AND bucket = ? ORDER BY created_at LIMIT 1').get(identifier, bucket)
+    const openUpload = (q) => {
+      const pre = q.objectPathPre ?? ''
+      let u = db.prepare('SELECT * FROM file_uploads WHERE identifier = ? AND bucket = ? AND object_path_pre = ?').get(q.identifier, q.bucket, pre)
+      if (!u) {
+        const id = randomBytes(12).toString('hex')
+        const ext = String(q.fileType ?? '').replace(/[^A-Za-z0-9]/g, '')
+        const objectName = `${pre.replace(/[^A-Za-z0-9_-]/g, '') || 'file'}/${q.identifier}${ext ? `.${ext}` : ''}`
+        db.prepare('INSERT INTO file_uploads VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(id, q.identifier, q.bucket, pre, objectName, String(q.filename ?? ''), Number(q.totalSize ?? 0), Number(q.totalChunks ?? 0))
+        u = db.prepare('SELECT * FROM file_uploads WHERE upload_id = ?').get(id)
+      }
+      return u
+    }
+    const store = (identifier, u, size, contentType) => {
+      const id = newId()
+      const dot = u.file_name.lastIndexOf('.')
+      db.prepare('INSERT INTO files VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+        id, identifier, u.bucket, u.object_name, u.file_name, size, contentType ?? '', dot < 0 ? '' : u.file_name.slice(dot + 1), u.object_path_pre, '', Date.now(),
+      )
+      return db.prepare('SELECT * FROM files WHERE id = ?').get(id)
+    }
+    const md5File = async (p) => {
+      const h = createHash('md5')
+      await pipeline(createReadStream(p), h)
+      return h.digest('hex')
+    }
+
+    app.get('/api/minio/v1/file/chunk', (c) => {
+      const q = c.req.query()
+      if (!HEX32.test(q.identifier ?? '') || !q.bucket) return fail(c, 400, '参数错误', { validErrors: [{ field: 'identifier', message: '文件标识无效' }] })
+      const done = findFile(q.identifier, q.bucket)
+      if (done) return ok(c, fileRecord(c, done))
+      const u = openUpload(q)
+      const total = Number(q.totalChunks ?? 0)
+      const held = storedChunks(u.upload_id)
+      const all = total > 0 && held.length >= total && held.slice(0, total).every((n, i) => n === i + 1)
+      return ok(c, {
+        uploadId: u.upload_id, objectName: u.object_name, bucket: u.bucket, identifier: q.identifier, filename: u.file_name,
+        skipAll: false, skipUpload: all, merge: false, uploaded: uploadedOffsets(u.upload_id), totalChunks: total,
+      })
+    })
+
+    app.post('/api/minio/v1/file/chunk', async (c) => {
+      const form = await c.req.parseBody()
+      const file = form['file']
+      const n = Number(form['chunkNumber'])
+      if (!HEX32.test(String(form['identifier'] ?? '')) || !form['bucket'] || !Number.isInteger(n) || n < 1 || typeof file === 'string' || !file) {
+        return fail(c, 400, '参数错误')
+      }
+      const u = openUpload({ identifier: form['identifier'], bucket: form['bucket'], objectPathPre: form['objectPathPre'], filename: form['filename'], fileType: form['fileType'], totalSize: form['totalSize'], totalChunks: form['totalChunks'] })
+      if (form['uploadId'] && form['uploadId'] !== u.upload_id) return fail(c, 500, '上传任务不存在')
+      if (Number(form['currentChunkSize']) !== file.size) return fail(c, 500, '分片大小不符')
+      const totalChunks = Number(form['totalChunks'] ?? 0)
+      if (totalChunks === 0) {
+        // a file below one chunk comes whole in one request
+        const dest = path.join(dirs(db).stored, 'tmp-' + u.upload_id)
+        await pipeline(Readable.fromWeb(file.stream()), createWriteStream(dest))
+        const hash = await md5File(dest)
+        if (hash !== form['identifier']) {
+          rmSync(dest, { force: true })
+          return fail(c, 500, '文件校验失败')
+        }
+        const f = store(hash, u, file.size, form['contentType'])
+        rmSync(path.join(dirs(db).stored, f.id), { force: true })
+        await pipeline(createReadStream(dest), createWriteStream(path.join(dirs(db).stored, f.id)))
+        rmSync(dest, { force: true })
+        db.prepare('DELETE FROM file_uploads WHERE upload_id = ?').run(u.upload_id)
+        return ok(c, fileRecord(c, f))
+      }
+      const dir = path.join(dirs(db).chunks, u.upload_id)
+      mkdirSync(dir, { recursive: true })
+      await pipeline(Readable.fromWeb(file.stream()), createWriteStream(path.join(dir, String(n))))
+      return ok(c, {
+        uploadId: u.upload_id, objectName: u.object_name, bucket: u.bucket, chunkNumber: n, currentChunkSize: file.size,
+        etag: createHash('md5').update(`${u.upload_id}:${n}:${file.size}`).digest('hex'), merge: false, skipAll: false,
+        skipUpload: false, uploaded: uploadedOffsets(u.upload_id), totalChunks,
+      })
+    })
+
+    app.post('/api/minio/v1/file/merge', async (c) => {
+      const b = await c.req.json()
+      if (!HEX32.test(String(b.identifier ?? '')) || !b.bucket) return fail(c, 400, '参数错误')
+      const done = findFile(b.identifier, b.bucket)
+      if (done) return ok(c, fileRecord(c, done))
+      const u = b.uploadId
+        ? db.prepare('SELECT * FROM file_uploads WHERE upload_id = ?').get(String(b.uploadId))
+        : db.prepare('SELECT * FROM file_uploads WHERE identifier = ? AND bucket = ?').get(b.identifier, b.bucket)
+      if (!u) return fail(c, 500, '上传任务不存在')
+      const total = Number(b.totalChunks ?? u.total_chunks)
+      const held = storedChunks(u.upload_id)
+      if (held.length < total || !held.slice(0, total).every((n, i) => n === i + 1)) return fail(c, 500, '分片不完整，无法合并')
+      const dir = path.join(dirs(db).chunks, u.upload_id)
+      const dest = path.join(dirs(db).stored, 'tmp-' + u.upload_id)
+      const out = createWriteStream(dest)
+      for (let n = 1; n <= total; n++) {
+        for await (const buf of createReadStream(path.join(dir, String(n)))) if (!out.write(buf)) await once(out, 'drain')
+      }
+      await new Promise((resolve, reject) => out.end((e) => (e ? reject(e) : resolve())))
+      const size = statSync(dest).size
+      const hash = await md5File(dest)
+      if (hash !== b.identifier || size !== Number(b.fileSize ?? size)) {
+        rmSync(dest, { force: true })
+        return fail(c, 500, '文件校验失败')
+      }
+      const f = store(hash, u, size, b.contentType)
+      await pipeline(createReadStream(dest), createWriteStream(path.join(dirs(db).stored, f.id)))
+      rmSync(dest, { force: true })
+      rmSync(dir, { recursive: true, force: true })
+      db.prepare('DELETE FROM file_uploads WHERE upload_id = ?').run(u.upload_id)
+      return ok(c, fileRecord(c, f))
+    })
+
+    app.post('/api/minio/v1/file/getFileUrl', async (c) => {
+      const b = await c.req.json().catch(() => ({}))
+      const f = db.prepare('SELECT * FROM files WHERE bucket = ? AND object_name = ?').get(String(b.bucket ?? ''), String(b.objectName ?? ''))
+      if (!f) return fail(c, 602, '文件不存在')
+      return ok(c, `${origin(c)}/files/${f.id}/${encodeURIComponent(f.file_name)}?expires=${Date.now() + 3600_000}`)
+    })
+
+    app.post('/api/minio/v1/file/info/bus/ids/code', async (c) => {
+      const b = await c.req.json().catch(() => ({}))
+      const ids = Array.isArray(b.busIds) ? b.busIds.map(String) : []
+      const rows = ids.length === 0 ? [] : db.prepare(`SELECT * FROM files WHERE bus_code = ? AND bus_id IN (${ids.map(() => '?').join(',')})`).all(String(b.busCode ?? ''), ...ids)
+      return ok(c, rows.map((f) => ({ ...fileRecord(c, f), id: f.id, busId: f.bus_id, createdId: '' })))
+    })
+
+    // Stored files, byte for byte.
+    app.get('/files/:id/:name?', (c) => {
+      const id = c.req.param('id')
+      if (!/^\d+$/.test(id)) return c.notFound()
+      const f = db.prepare('SELECT * FROM files WHERE id = ?').get(id)
+      const p = path.join(dirs(db).stored, id)
+      if (!f || !existsSync(p)) return c.notFound()
+      return c.body(Readable.toWeb(createReadStream(p)), 200, {
+        'Content-Type': f.content_type || 'application/octet-stream',
+        'Content-Length': String(f.file_size),
+      })
+    })
+  },
+}
