@@ -1,0 +1,38 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { CodeCountdown } from './CodeCountdown'
+
+describe('CodeCountdown', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('shows 60秒 at once, counts down to 1秒, then 重新发送 after 60 s, and can start again', () => {
+    const c = new CodeCountdown()
+    expect([c.text.value, c.isCounting.value]).toEqual(['发送验证码', false])
+    c.start()
+    expect([c.text.value, c.isCounting.value]).toEqual(['60秒', true])
+    const seen = [c.text.value]
+    for (let i = 0; i < 59; i++) {
+      vi.advanceTimersByTime(1000)
+      seen.push(c.text.value)
+    }
+    expect(seen[1]).toBe('59秒')
+    expect(seen.at(-1)).toBe('1秒')
+    vi.advanceTimersByTime(1000)
+    expect([c.text.value, c.isCounting.value, c.isRunning]).toEqual(['重新发送', false, false])
+    c.start()
+    expect(c.text.value).toBe('60秒')
+    c.dispose()
+  })
+
+  it('ignores a second start while counting, and stops for good when disposed', () => {
+    const c = new CodeCountdown()
+    c.start()
+    vi.advanceTimersByTime(5000)
+    c.start()
+    expect(c.text.value).toBe('55秒')
+    c.dispose()
+    vi.advanceTimersByTime(120_000)
+    expect(c.text.value).toBe('55秒')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})

@@ -1,0 +1,42 @@
+import { ref } from 'vue'
+
+/**
+ * The code button's countdown: 60秒 at once after an accepted send, one less each second down to
+ * 1秒, then "重新发送". Starting while it runs does nothing; the owner disposes it when the page goes.
+ */
+export class CodeCountdown {
+  static readonly seconds = 60
+  readonly text = ref('发送验证码')
+  readonly isCounting = ref(false)
+  private left = CodeCountdown.seconds
+  private timer: ReturnType<typeof setInterval> | undefined
+
+  get isRunning(): boolean {
+    return this.timer !== undefined
+  }
+
+  start(): void {
+    if (this.timer !== undefined) return
+    this.isCounting.value = true
+    this.text.value = `${this.left}秒`
+    this.left--
+    this.timer = setInterval(() => this.tick(), 1000)
+  }
+
+  private tick(): void {
+    if (this.left < 1) {
+      this.isCounting.value = false
+      this.text.value = '重新发送'
+      this.left = CodeCountdown.seconds
+      this.dispose()
+      return
+    }
+    this.text.value = `${this.left}秒`
+    this.left--
+  }
+
+  dispose(): void {
+    if (this.timer !== undefined) clearInterval(this.timer)
+    this.timer = undefined
+  }
+}
