@@ -1,0 +1,94 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import ScreenSettingTextField from './ScreenSettingTextField.vue'
+import ScreenSettingAmountTextField from './ScreenSettingAmountTextField.vue'
+import { TextEditingController } from '../../formatter/TextEditingController'
+import { DoubleLimitInputFormatter } from '../../formatter/DoubleLimitInputFormatter'
+
+/** Types the whole new text as one edit, caret at the end. */
+async function type(input: HTMLInputElement, text: string) {
+  input.dispatchEvent(new Event('beforeinput'))
+  input.value = text
+  input.setSelectionRange(text.length, text.length)
+  input.dispatchEvent(new Event('input'))
+}
+
+describe('text field', () => {
+  it('a keyboard submit and the focus loss after it report one submit', async () => {
+    const onSubmitted = vi.fn()
+    const w = mount(ScreenSettingTextField, { props: { onSubmitted, initContent: 'abc' }, attachTo: document.body })
+    const input = w.find('input').element
+    input.focus()
+    // the submit closes the keyboard: the field loses its focus
+    await w.find('input').trigger('keydown', { key: 'Enter' })
+    expect(document.activeElement).not.toBe(input)
+    expect(onSubmitted).toHaveBeenCalledTimes(1)
+    expect(onSubmitted).toHaveBeenCalledWith('abc')
+    // a later focus loss on its own still reports
+    input.focus()
+    input.blur()
+    expect(onSubmitted).toHaveBeenCalledTimes(2)
+    w.unmount()
+  })
+
+  it('the initial text replaces the caller controller text once; later ones do not', async () => {
+    const controller = new TextEditingController('old')
+    const w = mount(ScreenSettingTextField, { props: { controller, initContent: 'first' } })
+    expect(controller.text).toBe('first')
+    expect(w.find('input').element.value).toBe('first')
+    await w.setProps({ initContent: 'second' })
+    expect(w.find('input').element.value).toBe('first')
+    controller.text = 'set by page'
+    await w.vm.$nextTick()
+    expect(w.find('input').element.value).toBe('set by page')
+  })
+
+  it('a refused edit keeps the text; removeCommas reports the plain amount', async () => {
+    const onChanged = vi.fn()
+    const w = mount(ScreenSettingTextField, { props: { onChanged, inputFormatters: [new DoubleLimitInputFormatter()] } })
+    const input = w.find('input').element
+    await type(input, '1.23')
+    await type(input, '1.234')
+    expect(input.value).toBe('1.23')
+    expect(onChanged.mock.calls).toEqual([['1.23']])
+    const r = vi.fn()
+    const v = mount(ScreenSettingTextField, { props: { onChanged: r, removeCommas: true } })
+    await type(v.find('input').element, '1,234.5')
+    expect(r).toHaveBeenCalledWith('1234.5')
+  })
+
+  it('maxLength refuses text beyond it; disabled fields take no input', () => {
+    const w = mount(ScreenSettingTextField, { props: { maxLength: 3, enabled: false } })
+    expect(w.find('input').attributes('disabled')).toBeDefined()
+    const input = w.find('input').element
+    type(input, '12345')
+    expect(input.value).toBe('123')
+  })
+})
+
+describe('amount field', () => {
+  it('groups while typing, shows ¥ and the money words, reports the plain text', async () => {
+    const onChanged = vi.fn()
+    const w = mount(ScreenSettingAmountTextField, { props: { onChanged } })
+    expect(w.find('.amount-field__prefix').exists()).toBe(false)
+    expect(w.find('input').attributes('placeholder')).toBe('¥0.00')
+    expect(w.find('.amount-field__words').text()).toBe('(人民币)零元整')
+    const input = w.find('input').element
+    await type(input, '1234.5')
+    expect(input.value).toBe('1,234.5')
+    expect(onChanged).toHaveBeenLastCalledWith('1234.5')
+    expect(w.find('.amount-field__prefix').text()).toBe('¥')
+    expect(w.find('input').attributes('placeholder')).toBeUndefined()
+    expect(w.find('.amount-field__words').text()).toBe('(人民币)壹仟贰佰叁拾肆元伍角')
+    await type(input, '')
+    expect(onChanged).toHaveBeenLastCalledWith('')
+    expect(w.find('.amount-field__words').text()).toBe('(人民币)零元整')
+    expect(w.find('.amount-field__prefix').exists()).toBe(false)
+  })
+
+  it('starts from its content, and words can be left out', () => {
+    const w = mount(ScreenSettingAmountTextField, { props: { content: '12,345', isShowRMBText: false } })
+    expect(w.find('input').element.value).toBe('12,345')
+    expect(w.find('.amount-field__words').exists()).toBe(false)
+  })
+})
