@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { NativeHost } from '@/platform/MethodChannel'
+import { PlatformInfo } from '@/platform/Platform'
+import { AppLifecycle } from '@/platform/Lifecycle'
+import { StompUtil } from '@/app/main/common/socket/StompUtil'
+import { newSession } from '../../../../../tests/session'
+import { IndexController } from './IndexController'
+import { IndexHooks } from './IndexHooks'
+import { IndexPageFlags } from './IndexPageFlags'
+
+const hooks = { ...IndexHooks }
+let socket: { active: ReturnType<typeof vi.fn>; setDestroyed: ReturnType<typeof vi.fn>; closeSocket: ReturnType<typeof vi.fn> }
+let installed: string[]
+let c: IndexController
+
+beforeEach(() => {
+  StompUtil.resetForTests()
+  const u = StompUtil()
+  socket = {
+    active: vi.spyOn(u, 'active').mockResolvedValue() as never,
+    setDestroyed: vi.spyOn(u, 'setDestroyed') as never,
+    closeSocket: vi.spyOn(u, 'closeSocket') as never,
+  }
+  installed = []
+  NativeHost.serve('toAndroid', async (m, a) => {
+    if (m === 'installApk') installed.push(String(a))
+    return null
+  })
+  IndexHooks.getTotalUnRead = vi.fn()
+  c = new IndexController()
+  c.onInit()
+})
+afterEach(() => {
+  c.onClose()
+  Object.assign(IndexHooks, hooks)
+  PlatformInfo.override(undefined)
+  NativeHost.serve('toAndroid', undefined)
+  StompUtil.resetForTests()
+})
+
+function signedIn(on: boolean) {
+  const { service } = newSession()
+  service.accessToken.value = on ? 'tok' : undefined
+}
+
+describe('the shell following the app into the background and back', () => {
+  it('reconnects, fetches the unread count and installs a downloaded update once on resume', async () => {
+    signedIn(true)
+    let apk: string | undefined = '/files/yelk-qvo/app.apk'
+    IndexHooks.takeUnopenedApk = () => {
+      const p = apk
+      apk = undefined
+      return p
+    }
+    IndexPageFlags.isForeground = false
+    AppLifecycle.emit('resumed')
+    AppLifecycle.emit('resumed')
+    expect(IndexPageFlags.isForeground).toBe(true)
+    expect(socket.active).toHaveBeenCalledTimes(2)
+    expect(IndexHooks.getTotalUnRead).toHaveBeenCalledTimes(2)
+    await vi.waitFor(() => expect(installed).toEqual(['/files/yelk-qvo/app.apk']))
+  })
+
+  it('only flips the foreground flag while signed out', () => {
+    signedIn(false)
+    IndexHooks.takeUnopenedApk = vi.fn(() => 'x')
+    for (const os of ['android', 'ios'] as const) {
+      PlatformInfo.override(os)
+      AppLifecycle.emit('inactive')
+      AppLifecycle.emit('paused')
+      expect(IndexPageFlags.isForeground).toBe(false)
+      AppLifecycle.emit('resumed')
+      expect(IndexPageFlags.isForeground).toBe(true)
+    }
+    expect(socket.active).not.toHaveBeenCalled()
+    expect(socket.closeSocket).not.toHaveBeenCalled()
+    expect(IndexHooks.getTotalUnRead).not.toHaveBeenCalled()
+    expect(IndexHooks.takeUnopenedApk).not.toHaveBeenCalled()
+  })
+
+  it('closes the socket at pause on Android and at inactive on iOS', () => {
+    signedIn(true)
+    const table: Array<['android' | 'ios', 'inactive' | 'paused', boolean]> = [
+      ['android', 'inactive', false],
+      ['android', 'paused', true],
+      ['ios', 'inactive', true],
+      ['ios', 'paused', false],
+    ]
+    for (const [os, event, closes] of table) {
+      socket.closeSocket.mockClear()
+      socket.setDestroyed.mockClear()
+      IndexPageFlags.isForeground = true
+      PlatformInfo.override(os)
+      AppLifecycle.emit(event)
+      expect(IndexPageFlags.isForeground, `${os} ${event}`).toBe(false)
+      expect(socket.closeSocket.mock.calls.length, `${os} ${event}`).toBe(closes ? 1 : 0)
+      expect(socket.setDestroyed.mock.calls.length).toBe(closes ? 1 : 0)
+    }
+  })
+
+  it('stops listening when the shell closes', () => {
+    signedIn(true)
+    c.onClose()
+    AppLifecycle.emit('resumed')
+    expect(socket.active).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,53 @@
+import { ToAndroidIOSUtil } from '@/business_common/common/util/ToAndroidIOSUtil'
+import { GlobalService } from '@/app/service/GlobalService'
+import { StompUtil } from '@/app/main/common/socket/StompUtil'
+import { AppLifecycle, type LifecycleEvent } from '@/platform/Lifecycle'
+import { PlatformInfo } from '@/platform/Platform'
+import { IndexHooks } from './IndexHooks'
+import { IndexPageFlags } from './IndexPageFlags'
+
+/** Follows the app into the background and back: foreground flag, socket, unread count, installer. */
+export class IndexController {
+  private unlisten: (() => void) | undefined
+
+  onInit(): void {
+    this.unlisten = AppLifecycle.listen((e) => this.on(e))
+    IndexPageFlags.isForeground = true
+  }
+
+  onClose(): void {
+    this.unlisten?.()
+    this.unlisten = undefined
+  }
+
+  private on(e: LifecycleEvent): void {
+    if (e === 'resumed') this.onResumed()
+    else if (e === 'paused') this.onPaused()
+    else this.onInactive()
+  }
+
+  onResumed(): void {
+    IndexPageFlags.isForeground = true
+    if (!GlobalService.to.isLoggedIn) return
+    void StompUtil().active()
+    IndexHooks.getTotalUnRead()
+    const apk = IndexHooks.takeUnopenedApk()
+    if (apk !== undefined) ToAndroidIOSUtil.installApk(apk)
+  }
+
+  onPaused(): void {
+    IndexPageFlags.isForeground = false
+    if (PlatformInfo.isAndroid) this.closeSocket()
+  }
+
+  onInactive(): void {
+    IndexPageFlags.isForeground = false
+    if (PlatformInfo.isIOS) this.closeSocket()
+  }
+
+  private closeSocket(): void {
+    if (!GlobalService.to.isLoggedIn) return
+    StompUtil().setDestroyed()
+    StompUtil().closeSocket()
+  }
+}

@@ -1,0 +1,81 @@
+import { App } from '@capacitor/app'
+import { PlatformInfo } from './Platform'
+
+export type LifecycleEvent = 'resumed' | 'paused' | 'inactive'
+type Listener = (e: LifecycleEvent) => void
+
+const listeners = new Set<Listener>()
+let installed = false
+
+function emit(e: LifecycleEvent): void {
+  for (const l of [...listeners]) l(e)
+}
+
+function install(): void {
+  if (installed) return
+  installed = true
+  if (PlatformInfo.isPhone) {
+    // inactive comes first when the app leaves the screen (iOS resigns active before it pauses)
+    void App.addListener('appStateChange', ({ isActive }) => {
+      if (!isActive) emit('inactive')
+    })
+    void App.addListener('pause', () => emit('paused'))
+    void App.addListener('resume', () => emit('resumed'))
+  } else if (typeof document !== 'undefined') {
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') {
+        emit('inactive')
+        emit('paused')
+      } else {
+        emit('resumed')
+      }
+    })
+  }
+}
+
+/** The app going to the background and coming back. */
+export const AppLifecycle = {
+  listen(listener: Listener): () => void {
+    install()
+    listeners.add(listener)
+    return () => listeners.delete(listener)
+  },
+  /** Delivers an event as the system would (tests, dev tools). */
+  emit,
+}
+
+type BackHandler = () => boolean
+const backHandlers: BackHandler[] = []
+let backInstalled = false
+
+/** The system back action (Android's back key and gesture). */
+export const SystemBack = {
+  /** Set when the app asked to be left in a build without a native host. */
+  exitRequested: false,
+
+  /** The newest handler sees a back action first; `true` means it took it. Returns the remover. */
+  push(handler: BackHandler): () => void {
+    if (!backInstalled && PlatformInfo.isPhone) {
+      backInstalled = true
+      void App.addListener('backButton', () => SystemBack.dispatch())
+    }
+    backHandlers.push(handler)
+    return () => {
+      const i = backHandlers.lastIndexOf(handler)
+      if (i >= 0) backHandlers.splice(i, 1)
+    }
+  },
+
+  dispatch(): void {
+    for (let i = backHandlers.length - 1; i >= 0; i--) if (backHandlers[i]()) return
+    history.back()
+  },
+
+  exitApp(): void {
+    if (PlatformInfo.isPhone) {
+      void App.exitApp()
+      return
+    }
+    SystemBack.exitRequested = true
+  },
+}
