@@ -175,3 +175,8 @@ export function navigator(): MyNavigator {
   if (!current) throw new Error('navigator used before the app created its router')
   return current
 }
+
+/** The navigator when the app has one (absent in unit tests of single components). */
+export function navigatorOrNull(): MyNavigator | undefined {
+  return current
+}

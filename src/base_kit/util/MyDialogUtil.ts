@@ -1,0 +1,111 @@
+import { createApp, h, ref, type Component } from 'vue'
+import { Dialog } from 'vant'
+import { navigatorOrNull } from '../route/MyNavigator'
+import MyDialogHost from './dialog/MyDialogHost.vue'
+import ConfirmDialogWidget from './dialog/ConfirmDialogWidget.vue'
+import TipDialogWidget from './dialog/TipDialogWidget.vue'
+
+type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end'
+
+interface Open {
+  close(): void
+  /** ends the dialog the way the system back does */
+  dismiss(): void
+}
+
+const openDialogs: Open[] = []
+
+/** Mounts one dialog over the current screen; the system back goes to `onBack` while it is up. */
+function openDialog(content: Component, props: Record<string, unknown>, onBack: () => void): Open {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const show = ref(true)
+  const app = createApp({ render: () => h(MyDialogHost, { show: show.value }, () => h(content, props)) })
+  app.use(Dialog)
+  app.mount(host)
+  const offBack = navigatorOrNull()?.addBackInterceptor(() => {
+    onBack()
+    return true
+  })
+  const handle: Open = {
+    dismiss: onBack,
+    close() {
+      const i = openDialogs.indexOf(handle)
+      if (i < 0) return
+      openDialogs.splice(i, 1)
+      offBack?.()
+      show.value = false
+      // let the leave animation run before the dialog goes
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, 300)
+    },
+  }
+  openDialogs.push(handle)
+  return handle
+}
+
+export class MyDialogUtil {
+  /** A yes-or-no question: true for the right button, false for the left one or the system back. */
+  static showConfirm(
+    title: string,
+    opts: { desc?: string | null; leftText?: string; rightText?: string; onlyShowConfirm?: boolean } = {},
+  ): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      const answer = (v: boolean) => {
+        d.close()
+        resolve(v)
+      }
+      const d = openDialog(
+        ConfirmDialogWidget,
+        {
+          title,
+          desc: opts.desc,
+          leftText: opts.leftText ?? '取消',
+          rightText: opts.rightText ?? '确定',
+          onlyShowConfirm: opts.onlyShowConfirm ?? false,
+          onCancel: () => answer(false),
+          onConfirm: () => answer(true),
+        },
+        () => answer(false),
+      )
+    })
+  }
+
+  /**
+   * An explanation with one button ("我知道了" unless named). A `confirmTap` replaces the closing:
+   * it gets the close function and closes the dialog itself when it wants to.
+   */
+  static showTip(
+    desc: string | null | undefined,
+    opts: { title?: string | null; confirmName?: string; confirmTap?: (close: () => void) => void; descAlign?: TextAlign } = {},
+  ): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const close = () => {
+        d.close()
+        resolve()
+      }
+      const d = openDialog(
+        TipDialogWidget,
+        {
+          title: opts.title,
+          desc,
+          buttonText: opts.confirmName ?? '我知道了',
+          descAlign: opts.descAlign,
+          onTap: () => (opts.confirmTap ? opts.confirmTap(close) : close()),
+        },
+        close,
+      )
+    })
+  }
+
+  /** Ends the newest dialog as the system back would (a confirm answers false). */
+  static dismiss(): void {
+    openDialogs[openDialogs.length - 1]?.dismiss()
+  }
+
+  static get openCount(): number {
+    return openDialogs.length
+  }
+}

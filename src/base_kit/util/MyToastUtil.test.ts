@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { MyToastController, MyToastUtil, ShowLoadingType } from './MyToastUtil'
+import { MyRegistry } from '../page/MyRegistry'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  MyToastUtil.closeLoading()
+  vi.useRealTimers()
+})
+
+describe('MyToastUtil', () => {
+  it('a newer text toast replaces the first and lasts its own full 2 s', () => {
+    MyToastUtil.showToast('第一条')
+    vi.advanceTimersByTime(1500)
+    MyToastUtil.showToast('第二条')
+    expect(MyToastUtil.current.text).toBe('第二条')
+    vi.advanceTimersByTime(1900)
+    expect(MyToastUtil.current.text).toBe('第二条')
+    vi.advanceTimersByTime(100)
+    expect(MyToastUtil.current.text).toBeNull()
+  })
+
+  it('a loading card stays while its work runs; success and failure cards close after 2 s', () => {
+    MyToastUtil.showLoading()
+    MyToastUtil.showError(null)
+    expect(MyToastUtil.current.cards).toEqual([
+      { kind: 'loading', text: '加载中...', state: undefined },
+      { kind: 'error', text: '提交失败', state: undefined },
+    ])
+    vi.advanceTimersByTime(2000)
+    expect(MyToastUtil.current.cards.map((c) => c.kind)).toEqual(['loading'])
+    vi.advanceTimersByTime(60_000)
+    expect(MyToastUtil.current.cards.length).toBe(1)
+    MyToastUtil.showSuccess('保存成功')
+    MyToastUtil.closeLoading()
+    expect(MyToastUtil.current.cards).toEqual([])
+  })
+
+  it('form loading: cards stack under counted tags and the first close ends both 1500 ms later', () => {
+    const n = MyToastUtil.tagCount
+    const a = new MyToastUtil().showFormLoading('处理失败', '处理中...', '处理成功')
+    const b = new MyToastUtil().showFormLoading('清理失败', '清理中...', '清理成功')
+    expect(MyRegistry.find(MyToastController, { tag: String(n + 1) })).toBe(a)
+    expect(MyRegistry.find(MyToastController, { tag: String(n + 2) })).toBe(b)
+    a.errorMessage = '网络异常'
+    a.close(ShowLoadingType.error)
+    expect(MyToastUtil.current.cards.map((c) => c.state)).toEqual(['error', 'loading'])
+    expect(a.controller.value.value).toBe(1)
+    vi.advanceTimersByTime(1499)
+    expect(MyToastUtil.current.cards.length).toBe(2)
+    vi.advanceTimersByTime(1)
+    expect(MyToastUtil.current.cards).toEqual([])
+    expect(a.controller.value.value).toBe(0)
+  })
+
+  it('the overlay shows the failure text of a form card and blocks the page only under cards', async () => {
+    vi.useRealTimers()
+    const c = new MyToastUtil().showFormLoading('处理失败', '处理中...', '处理成功')
+    MyToastUtil.showToast('无法提交')
+    await flushPromises()
+    expect(document.querySelector('[data-testid="toast-blocker"]')).not.toBeNull()
+    c.errorMessage = '无权限访问此系统'
+    c.close(ShowLoadingType.error)
+    await flushPromises()
+    const card = document.querySelector('.toast-card') as HTMLElement
+    expect(card.dataset.animation).toBe('error')
+    expect(card.textContent).toContain('无权限访问\n此系统')
+    expect(document.querySelector('.my-text-toast')!.textContent).toBe('无法提交')
+    MyToastUtil.closeLoading()
+    await flushPromises()
+    expect(document.querySelector('[data-testid="toast-blocker"]')).toBeNull()
+  })
+})

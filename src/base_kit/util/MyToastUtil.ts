@@ -1,0 +1,139 @@
+import { createApp, shallowRef } from 'vue'
+import { MyRegistry, MyRegistryController } from '../page/MyRegistry'
+import { toastState, type CardKind, type ToastCard } from './toast/toastState'
+import { ShowLoadingType } from './toast/ShowLoadingType'
+import MyToastOverlay from './toast/MyToastOverlay.vue'
+
+export { ShowLoadingType }
+
+const TOAST_MS = 2000
+const FORM_CLOSE_DELAY_MS = 1500
+
+/** The drawing of a form-loading card's result mark: runs forward once, reset when it closes. */
+export class ToastAnimation {
+  readonly value = shallowRef(0)
+  duration = 0
+  forward(): void {
+    this.value.value = 1
+  }
+  reset(): void {
+    this.value.value = 0
+  }
+}
+
+/** One form-loading card: it switches to success or failure, then closes 1500 ms later. */
+export class MyToastController extends MyRegistryController {
+  private _controller: ToastAnimation | undefined
+  readonly loadingType = shallowRef(ShowLoadingType.loading)
+  /** when set, the failure state shows it instead of the error text */
+  errorMessage: string | undefined
+
+  override onInit(): void {
+    this._controller = new ToastAnimation()
+  }
+
+  get controller(): ToastAnimation {
+    if (!this._controller) throw new Error('MyToastController used before it was registered')
+    return this._controller
+  }
+
+  close(type: ShowLoadingType): void {
+    this.loadingType.value = type
+    if (type !== ShowLoadingType.loading) {
+      this.controller.duration = 600
+      this.controller.forward()
+    }
+    setTimeout(() => {
+      MyToastUtil.closeLoading()
+      this.controller.reset()
+    }, FORM_CLOSE_DELAY_MS)
+  }
+}
+
+let overlayMounted = false
+let textTimer: ReturnType<typeof setTimeout> | undefined
+let nextId = 1
+
+function ensureOverlay(): void {
+  if (overlayMounted || typeof document === 'undefined') return
+  overlayMounted = true
+  const host = document.createElement('div')
+  host.className = 'my-toast-host'
+  document.body.appendChild(host)
+  createApp(MyToastOverlay).mount(host)
+}
+
+function addCard(kind: CardKind, text: string, extra: Partial<ToastCard> = {}, autoCloseMs?: number): ToastCard {
+  ensureOverlay()
+  toastState.instant.value = false
+  const card: ToastCard = { id: nextId++, kind, text, ...extra }
+  if (autoCloseMs) {
+    card.timer = setTimeout(() => removeCard(card), autoCloseMs)
+  }
+  toastState.cards.push(card)
+  return card
+}
+
+function removeCard(card: ToastCard): void {
+  const i = toastState.cards.indexOf(card)
+  if (i >= 0) toastState.cards.splice(i, 1)
+  if (card.timer) clearTimeout(card.timer)
+}
+
+/**
+ * The app's toasts. A text toast passes touches through and replaces the one before it; the
+ * cards of the loading group (loading, success, failure, form loading) block the page while up.
+ */
+export class MyToastUtil {
+  /** form-loading cards ever shown; each registers its controller under this count */
+  static tagCount = 0
+
+  static showToast(text: string): void {
+    ensureOverlay()
+    if (textTimer) clearTimeout(textTimer)
+    const mine = { id: nextId++, text }
+    toastState.text.value = mine
+    textTimer = setTimeout(() => {
+      if (toastState.text.value === mine) toastState.text.value = null
+    }, TOAST_MS)
+  }
+
+  /**
+   * A loading card that stays until `closeLoading`: it must not go while its work still runs,
+   * or the page would take a second submit.
+   */
+  static showLoading(opts: { desc?: string } = {}): void {
+    addCard('loading', opts.desc ?? '加载中...')
+  }
+
+  static showSuccess(text: string): void {
+    addCard('success', text, {}, TOAST_MS)
+  }
+
+  static showError(message?: string | null): void {
+    addCard('error', message ?? '提交失败', {}, TOAST_MS)
+  }
+
+  /** Removes every card of the loading group at once, without fading. */
+  static closeLoading(): void {
+    toastState.instant.value = true
+    for (const c of toastState.cards) if (c.timer) clearTimeout(c.timer)
+    toastState.cards.splice(0)
+  }
+
+  /** A loading card that turns into a success or failure card through its controller's close. */
+  showFormLoading(errorText: string, loadText: string, successText: string): MyToastController {
+    MyToastUtil.tagCount++
+    const controller = MyRegistry.put(new MyToastController(), { tag: String(MyToastUtil.tagCount) })
+    addCard('form', loadText, { controller, errorText, successText })
+    return controller
+  }
+
+  /** What the overlay shows now (for tests and the request log console). */
+  static get current(): { text: string | null; cards: { kind: CardKind; text: string; state?: ShowLoadingType }[] } {
+    return {
+      text: toastState.text.value?.text ?? null,
+      cards: toastState.cards.map((c) => ({ kind: c.kind, text: c.text, state: c.controller?.loadingType.value })),
+    }
+  }
+}
