@@ -6,6 +6,7 @@ export interface PrefsBackend {
   set(key: string, value: string): Promise<void>
   remove(key: string): Promise<void>
   clear(): Promise<void>
+  keys(): Promise<string[]>
 }
 
 const capacitorBackend: PrefsBackend = {
@@ -20,6 +21,9 @@ const capacitorBackend: PrefsBackend = {
   },
   async clear() {
     await Preferences.clear()
+  },
+  async keys() {
+    return (await Preferences.keys()).keys
   },
 }
 
@@ -38,6 +42,9 @@ export function memoryPrefs(): PrefsBackend & { data: Map<string, string> } {
     },
     async clear() {
       data.clear()
+    },
+    async keys() {
+      return [...data.keys()]
     },
   }
 }
@@ -64,4 +71,5 @@ export const Prefs = {
   setInt: (key: string, value: number): Promise<void> => backend.set(key, String(value)),
   remove: (key: string): Promise<void> => backend.remove(key),
   clear: (): Promise<void> => backend.clear(),
+  keys: (): Promise<string[]> => backend.keys(),
 }

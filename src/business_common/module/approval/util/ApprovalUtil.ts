@@ -1,0 +1,17 @@
+import { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
+
+const STATES: Array<[string, string]> = [
+  ['1', '草稿'], ['12', '待接收'], ['13', '内部审批中'], ['15', '内部审批拒绝'], ['14', '内部审批通过'], ['3', '审批通过'],
+  ['7', '已退回'], ['2', '审批中'], ['4', '审批拒绝'], ['17', '已接收'], ['16', '已退回'], ['11', '未开始'], ['20', '未开始'],
+]
+
+/** Approval states of the approval lists, built without a request. */
+export class ApprovalUtil {
+  static allApproveStateList: DictionaryModel[] = []
+  static allApproveStateMap = new Map<string, string>()
+
+  static getAllApproveState(): void {
+    ApprovalUtil.allApproveStateList = STATES.map(([c, n]) => DictionaryModel.of(c, n))
+    ApprovalUtil.allApproveStateMap = new Map(STATES)
+  }
+}

@@ -1,0 +1,81 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { LoginData } from '@/business_common/model/LoginData'
+import { ApprovalUtil } from '@/business_common/module/approval/util/ApprovalUtil'
+import { ApprovalUtil as ApprovalFlowUtil } from '@/business_common/module/approval_v1.2/util/ApprovalUtil'
+import { DICT_CACHE_PREFIX, MyDictUtil } from './MyDictUtil'
+import { startStandIn, type StandIn } from '../../../../../tests/standin'
+import { newSession } from '../../../../../tests/session'
+
+let s: StandIn
+let prefs: ReturnType<typeof newSession>['prefs']
+beforeAll(async () => {
+  s = await startStandIn()
+})
+afterAll(async () => s.close())
+beforeEach(async () => {
+  await s.reset()
+  const session = newSession({ bizUrl: s.url })
+  prefs = session.prefs
+  session.service.accessToken.value = LoginData.fromJson(await s.login()).access_token
+})
+
+const queries = async () => (await s.requests('/api/uims/v1/dict/query')).map((r) => JSON.parse(r.body))
+
+describe('dictionaries', () => {
+  it('fetches a table once and serves it from the cache after', async () => {
+    const first = await MyDictUtil.getDictionaryTable('COMP_PROPERTY')
+    expect(first.map((d) => d.name)).toEqual(['国有企业', '民营企业', '外资企业'])
+    expect(await queries()).toEqual([{ dataType: '2', queryType: '2', status: '1', type: 'COMP_PROPERTY' }])
+    expect(JSON.parse(prefs.data.get(`${DICT_CACHE_PREFIX}COMP_PROPERTY2`)!)[0]).toMatchObject({ code: '1', name: '国有企业' })
+    expect((await MyDictUtil.getDictionaryTable('COMP_PROPERTY')).map((d) => d.code)).toEqual(['1', '2', '3'])
+    expect(await queries()).toHaveLength(1)
+  })
+
+  it('keeps trees apart from tables and reads parent ids as integers', async () => {
+    await MyDictUtil.getDictionaryTable('PROJECT_CAPITAL_SOURCE')
+    const tree = await MyDictUtil.getDictionaryTree('PROJECT_CAPITAL_SOURCE')
+    expect(tree.map((d) => [d.name, d.children?.length])).toEqual([['财政资金', 2], ['自筹资金', 0]])
+    expect(tree[0].children![0].parentId).toBe(23)
+    expect(tree[0].children![0].id).toBe('600000000000000024')
+    expect((await queries()).map((q) => q.queryType)).toEqual(['2', '1'])
+  })
+
+  it.each([
+    ['an answer without data', null],
+    ['a cache that is not JSON', '{oops'],
+    ['a cache that is not a list', '{"a":1}'],
+  ])('asks the server again after %s', async (_what, cached) => {
+    if (cached === null) await s.script({ path: '/api/uims/v1/dict/query', data: null })
+    else prefs.data.set(`${DICT_CACHE_PREFIX}CATEGORY2`, cached)
+    const first = await MyDictUtil.getDictionaryTable('CATEGORY')
+    if (cached === null) {
+      expect(first).toEqual([])
+      expect(prefs.data.get(`${DICT_CACHE_PREFIX}CATEGORY2`)).toBe('[]')
+      await MyDictUtil.getDictionaryTable('CATEGORY')
+      expect(await queries()).toHaveLength(2)
+    } else {
+      expect(first.map((d) => d.name)).toEqual(['生产商', '贸易商'])
+    }
+  })
+
+  it('init blanks every cached dictionary, refills the e-sign tables and builds the approval states', async () => {
+    prefs.data.set(`${DICT_CACHE_PREFIX}COMP_PROPERTY2`, '[{"code":"x","name":"旧"}]')
+    prefs.data.set('account', '13800000000')
+    await MyDictUtil.init()
+    expect(prefs.data.get(`${DICT_CACHE_PREFIX}COMP_PROPERTY2`)).toBe('')
+    expect(prefs.data.get('account')).toBe('13800000000')
+    expect(JSON.parse(prefs.data.get(`${DICT_CACHE_PREFIX}ESIGN_SEAL_TYPE2`)!)).toHaveLength(2)
+    expect((await queries()).map((q) => q.type)).toEqual(['ESIGN_SEAL_BIZ_TYPE', 'ESIGN_SEAL_TYPE', 'ESIGN_SEAL_STATUS', 'ESIGN_SEAL_ROLE', 'ESIGN_SEAL_AUTH_STATUS'])
+    expect(ApprovalUtil.allApproveStateMap.get('13')).toBe('内部审批中')
+    expect(ApprovalFlowUtil.allApproveStateMap.get('13')).toBe('审批中')
+    expect(ApprovalFlowUtil.indexOAApproveStateAllList.map((d) => d.code)).toEqual(['2', '3', '4'])
+    expect((await MyDictUtil.getDictionaryTable('COMP_PROPERTY'))[0].code).toBe('1')
+  })
+
+  it('a failed request fails the read and stores nothing', async () => {
+    await s.script({ path: '/api/uims/v1/dict/query', code: 500, message: '字典服务异常' })
+    await expect(MyDictUtil.getDictionaryTable('CATEGORY')).rejects.toMatchObject({ message: '字典服务异常' })
+    expect(prefs.data.has(`${DICT_CACHE_PREFIX}CATEGORY2`)).toBe(false)
+  })
+})

@@ -1,0 +1,65 @@
+import { MyLog } from '@/base_kit/util/MyLog'
+import { SafeJson } from '@/business_common/common/util/SafeJson'
+import { asT } from '@/business_common/common/util/asT'
+import { ApprovalUtil } from '@/business_common/module/approval/util/ApprovalUtil'
+import { ApprovalUtil as ApprovalFlowUtil } from '@/business_common/module/approval_v1.2/util/ApprovalUtil'
+import { ESignUtil } from '@/business_common/module/esign/util/ESignUtil'
+import { Prefs } from '@/platform/Prefs'
+import { DictApi, DictQueryType } from '../api/DictApi'
+import { DictionaryModel } from '../model/DictionaryModel'
+
+export const DICT_CACHE_PREFIX = 'dict_cache_shared_preferences_key_'
+const keyOf = (type: string, queryType: DictQueryType) => `${DICT_CACHE_PREFIX}${type}${queryType}`
+
+/** Server dictionaries as tables and trees, cached in the preference store between base-data loads. */
+export class MyDictUtil {
+  static getDictionaryTable(type: string): Promise<DictionaryModel[]> {
+    return MyDictUtil.get(type, DictQueryType.table)
+  }
+
+  static getDictionaryTree(type: string): Promise<DictionaryModel[]> {
+    return MyDictUtil.get(type, DictQueryType.tree)
+  }
+
+  private static async get(type: string, queryType: DictQueryType): Promise<DictionaryModel[]> {
+    const cached = await MyDictUtil._parseLocalDictionary(type, queryType)
+    if (cached.length > 0) return cached
+    const list = await MyDictUtil._getServiceDictionary(type, queryType)
+    await MyDictUtil._saveToLocalDictionary(type, list, queryType)
+    return list
+  }
+
+  /** Blanks every cached dictionary, preloads the e-sign ones and rebuilds the approval states. */
+  static async init(): Promise<void> {
+    const keys = (await Prefs.keys()).filter((k) => k.startsWith(DICT_CACHE_PREFIX))
+    await Promise.all(keys.map((k) => Prefs.setString(k, '')))
+    await ESignUtil.getESignDictionary()
+    ApprovalUtil.getAllApproveState()
+    ApprovalFlowUtil.getAllApproveState()
+  }
+
+  static async _getServiceDictionary(type: string, queryType: DictQueryType): Promise<DictionaryModel[]> {
+    return (await DictApi.getDictionary(type, queryType)).data ?? []
+  }
+
+  static async _saveToLocalDictionary(type: string, list: DictionaryModel[], queryType: DictQueryType): Promise<void> {
+    await Prefs.setString(keyOf(type, queryType), JSON.stringify(list.map((d) => d.toJson())))
+  }
+
+  static async _parseLocalDictionary(type: string, queryType: DictQueryType): Promise<DictionaryModel[]> {
+    const text = await Prefs.getString(keyOf(type, queryType))
+    const out: DictionaryModel[] = []
+    if (text) {
+      try {
+        const json = SafeJson.parse(text)
+        if (Array.isArray(json)) {
+          for (const el of json) if (el !== null && el !== undefined) out.push(DictionaryModel.fromJson(asT('Map', el)))
+        }
+      } catch (e) {
+        MyLog.d(`解析保存的字典数据时候，出现错误：${String(e)}`)
+      }
+    }
+    MyLog.d(`本地缓存解析字典数据：${out.length}`)
+    return out
+  }
+}
