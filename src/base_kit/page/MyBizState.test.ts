@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import { ErrorCode } from '../code/ErrorCode'
+import { LoadRun } from '../scaffold/LoadRun'
+import { MyLog } from '../util/MyLog'
+import MyBizState from './MyBizState.vue'
+import { MyBizController } from './MyBizController'
+import { MyRegistry } from './MyRegistry'
+import { useBizController } from './useBizController'
+
+class DemoController extends MyBizController {
+  calls = 0
+  nextError: unknown
+  delayMs = 0
+  nothingToLoad = false
+  readonly rows = ref<string[]>([])
+  override needLoad() {
+    return !this.nothingToLoad
+  }
+  async loadData() {
+    this.calls++
+    await new Promise((r) => setTimeout(r, this.delayMs))
+    if (this.nextError) throw this.nextError
+    this.rows.value = ['甲', '乙']
+  }
+}
+
+let ctl: DemoController
+const DemoPage = defineComponent({
+  name: 'DemoPage',
+  props: { needOriginBody: { type: Boolean, default: true }, tag: String, setUp: Function },
+  setup(props) {
+    const c = useBizController(() => {
+      const x = new DemoController()
+      props.setUp?.(x)
+      return x
+    }, { tag: props.tag })
+    ctl = c
+    return () =>
+      h(MyBizState, { controller: c, appBarName: '演示', needOriginBody: props.needOriginBody }, {
+        body: () => h('ul', { class: 'rows' }, c.rows.value.map((r) => h('li', r))),
+        bottomNavBar: () => h('button', { class: 'submit' }, '提交'),
+      })
+  },
+})
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+const loading = (w: ReturnType<typeof mount>) => w.find('[data-testid="page-loading"]').exists()
+
+describe('page base', () => {
+  it('tags are unique across pages and the controller lives as long as the page', () => {
+    const a = mount(DemoPage, { props: { tag: 'a' } })
+    const ca = ctl
+    const b = mount(DemoPage, { props: { tag: 'b' } })
+    const [na, nb] = [ca.state.controllerTag, ctl.state.controllerTag].map((t) => Number(t.split('_')[1]))
+    expect(ca.state.controllerTag).toMatch(/^DemoPage_\d+$/)
+    expect(nb).toBe(na + 1)
+    expect(MyRegistry.find(DemoController, { tag: 'a' })).toBe(ca)
+    a.unmount()
+    expect(MyRegistry.isRegistered(DemoController, { tag: 'a' })).toBe(false)
+    expect(MyRegistry.find(DemoController, { tag: 'b' })).toBe(ctl)
+    b.unmount()
+  })
+
+  it('a quick loader still shows the loading view 300 ms; a slow one no longer than it runs', async () => {
+    const log = vi.spyOn(MyLog, 'd')
+    const w = mount(DemoPage, { props: { setUp: (x: DemoController) => (x.delayMs = 120) } })
+    await vi.advanceTimersByTimeAsync(120)
+    expect(log).toHaveBeenCalledWith('loadDataCostTime:120 ms')
+    await vi.advanceTimersByTimeAsync(179)
+    expect([loading(w), w.find('.submit').exists()]).toEqual([true, false])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(w.findAll('li').map((l) => l.text())).toEqual(['甲', '乙'])
+    expect(w.find('.submit').exists()).toBe(true)
+
+    const slow = mount(DemoPage, { props: { setUp: (x: DemoController) => (x.delayMs = 800) } })
+    await vi.advanceTimersByTimeAsync(800)
+    expect(loading(slow)).toBe(false)
+    expect(LoadRun.transitionMs).toBe(300)
+  })
+
+  it('reload hides the bottom bar, shows the loading view and loads again', async () => {
+    const w = mount(DemoPage)
+    await vi.advanceTimersByTimeAsync(300)
+    ctl.reloadData()
+    await flushPromises()
+    expect([loading(w), w.find('.submit').exists()]).toEqual([true, false])
+    await vi.advanceTimersByTimeAsync(300)
+    expect([ctl.calls, w.find('.submit').exists()]).toEqual([2, true])
+  })
+
+  it('failure views by kind: network retries on tap, service shows the page in a frame, others their message', async () => {
+    const net = mount(DemoPage, { props: { setUp: (x: DemoController) => (x.nextError = ErrorCode.netError) } })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(net.find('[data-testid="page-failed"]').text()).toBe('网络异常，请稍后重试')
+    expect(net.find('.submit').exists()).toBe(false)
+    ctl.nextError = undefined
+    await net.find('[data-testid="page-failed"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(net.findAll('li').length).toBe(2)
+
+    const svc = mount(DemoPage, { props: { setUp: (x: DemoController) => (x.nextError = ErrorCode.serviceError.withMessage('https://m.example.com/503.html')) } })
+    await vi.advanceTimersByTimeAsync(0)
+    const frame = svc.find('iframe')
+    expect([frame.attributes('src'), frame.attributes('sandbox')]).toEqual(['https://m.example.com/503.html', ''])
+    ctl.nextError = ErrorCode.serviceError.withMessage('javascript:alert(1)')
+    await svc.find('[data-testid="maintenance-retry"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect([ctl.calls, svc.find('iframe').attributes('src')]).toEqual([2, 'about:blank'])
+
+    const form = mount(DemoPage, { props: { setUp: (x: DemoController) => (x.nextError = ErrorCode.formError.withMessage('名称不能为空')) } })
+    await vi.advanceTimersByTimeAsync(0)
+    await form.find('[data-testid="page-failed"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect([form.find('[data-testid="page-failed"]').text(), ctl.calls]).toEqual(['名称不能为空', 1])
+  })
+
+  it('nothing to load shows content and extras at once; without the loading body nothing loads', async () => {
+    const none = mount(DemoPage, { props: { setUp: (x: DemoController) => (x.nothingToLoad = true) } })
+    await flushPromises()
+    expect([loading(none), none.find('.submit').exists(), ctl.calls]).toEqual([false, true, 0])
+
+    const bare = mount(DemoPage, { props: { needOriginBody: false } })
+    await vi.advanceTimersByTimeAsync(1000)
+    ctl.reloadData()
+    expect([bare.find('.rows').exists(), bare.find('.submit').exists(), ctl.calls]).toEqual([true, false, 0])
+  })
+})
