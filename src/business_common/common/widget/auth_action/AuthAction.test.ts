@@ -1,0 +1,110 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, shallowRef } from 'vue'
+import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
+import { BaseActionCode, BaseSysCode } from '@/business_common/common/code/BaseCode'
+import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
+import AuthActionAction from './AuthActionAction.vue'
+import AuthActionBottom from './AuthActionBottom.vue'
+import AuthActionSingle from './AuthActionSingle.vue'
+import AuthActionSlide from './AuthActionSlide.vue'
+import { ActionSlideOperate, AuthActionItem, AuthSlideItem } from './AuthActionItem'
+
+const sys = new BaseSysCode('QVO', '交易')
+const free = new BaseActionCode('', '')
+const tapped: string[] = []
+const item = (label: string, code = BaseActionCode.have, show = true) => new AuthActionItem(sys, code, show, label, () => tapped.push(label))
+const buttons = (w: ReturnType<typeof mount>) => w.findAll('button').map((b) => b.text())
+
+afterEach(() => {
+  tapped.length = 0
+  vi.restoreAllMocks()
+})
+
+describe('AuthActionBottom', () => {
+  it.each([
+    [[], []],
+    [[item('a', BaseActionCode.none), item('b', BaseActionCode.have, false)], []],
+    [[item('提交'), item('x', BaseActionCode.none)], ['提交']],
+    [[item('提交'), item('保存', free)], ['保存', '提交']],
+    [[item('提交'), item('保存'), item('删除')], ['删除', '保存', '提交']],
+    [[item('e0'), item('e1'), item('e2'), item('e3')], ['e1', 'e0', '更多']],
+  ])('lays out the granted entries %#', async (list, shown) => {
+    const w = mount(AuthActionBottom, { props: { actionList: list } })
+    await flushPromises()
+    expect(buttons(w)).toEqual(shown)
+    if (shown.length === 0) expect(w.html()).not.toContain('auth-bottom')
+  })
+
+  it('folds entries 2 onwards into "更多"; dismissing the sheet runs nothing', async () => {
+    const sheet = vi.spyOn(MyDrawerUtil, 'showBottomOptionV2').mockResolvedValueOnce(1).mockResolvedValueOnce(null)
+    const list = Array.from({ length: 11 }, (_, i) => item(`e${i}`))
+    const w = mount(AuthActionBottom, { props: { actionList: list } })
+    await flushPromises()
+    await w.findAll('button')[2].trigger('click')
+    await flushPromises()
+    expect(sheet.mock.calls[0][0]).toEqual(['e2', 'e3', 'e4', 'e5', 'e6', 'e7', 'e8', 'e9', 'e10'])
+    expect(tapped).toEqual(['e3'])
+    await w.findAll('button')[2].trigger('click')
+    await flushPromises()
+    expect(tapped).toEqual(['e3'])
+  })
+
+  it('keeps the entries of its first check when given a new list', async () => {
+    const w = mount(AuthActionBottom, { props: { actionList: [item('旧')] } })
+    await flushPromises()
+    await w.setProps({ actionList: [item('新'), item('新2')] })
+    await flushPromises()
+    expect(buttons(w)).toEqual(['旧'])
+  })
+
+  it('shows nothing when the check fails', async () => {
+    vi.spyOn(MyAuthUtil, 'filterActionAuth').mockRejectedValue(new Error('offline'))
+    const w = mount(AuthActionBottom, { props: { actionList: [item('提交')] } })
+    await flushPromises()
+    expect(buttons(w)).toEqual([])
+  })
+})
+
+describe('AuthActionAction', () => {
+  it('shows one entry as a text and checks a new list object again', async () => {
+    const w = mount(AuthActionAction, { props: { actionList: [item('编辑'), item('删除', BaseActionCode.none)] } })
+    await flushPromises()
+    expect(w.text()).toBe('编辑')
+    await w.find('[role=button]').trigger('click')
+    expect(tapped).toEqual(['编辑'])
+    await w.setProps({ actionList: [item('编辑'), item('删除')] })
+    await flushPromises()
+    expect(w.find('[aria-label="更多操作"]').exists()).toBe(true)
+  })
+})
+
+describe('AuthActionSingle and AuthActionSlide', () => {
+  it('shows the child only when granted and visible', async () => {
+    const make = (code: BaseActionCode, visible = true) =>
+      mount(AuthActionSingle, { props: { sysCode: sys, actionCode: code, visible }, slots: { default: '<b>child</b>' } })
+    const [yes, no, hidden] = [make(BaseActionCode.have), make(BaseActionCode.none), make(BaseActionCode.have, false)]
+    await flushPromises()
+    expect([yes.text(), no.text(), hidden.text()]).toEqual(['child', '', ''])
+  })
+
+  it('hides a row whose first check failed, and refills the pane on a rebuild', async () => {
+    const slide = (label: string, code = BaseActionCode.have) => new AuthSlideItem(sys, code, true, new ActionSlideOperate(label, () => tapped.push(label)))
+    const spy = vi.spyOn(MyAuthUtil, 'filterActionAuth4Slide').mockRejectedValueOnce(new Error('offline'))
+    const failed = mount(AuthActionSlide, { props: { slideList: [slide('删除')] }, slots: { default: '<i>row</i>' } })
+    await flushPromises()
+    expect(failed.text()).toBe('')
+    spy.mockRestore()
+
+    const list = shallowRef([slide('编辑'), slide('删除', BaseActionCode.none)])
+    const Host = defineComponent(() => () => h(AuthActionSlide, { slideList: list.value }, () => h('i', 'row')))
+    const w = mount(Host)
+    await flushPromises()
+    expect(w.text()).toContain('row')
+    expect(buttons(w)).toEqual(['编辑'])
+    list.value = [slide('编辑'), slide('删除')]
+    await flushPromises()
+    await flushPromises()
+    expect(buttons(w)).toEqual(['编辑', '删除'])
+  })
+})

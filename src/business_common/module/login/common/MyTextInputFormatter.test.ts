@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest'
+import { editingValue } from '@/base_kit/formatter/TextEditingValue'
+import { accountFormatter, digitsFormatter, noChineseFormatter } from './MyTextInputFormatter'
+
+describe('login input filters', () => {
+  it.each([
+    [accountFormatter(), ' a b-c.d@e中文!#+1 ', 'ab-c.d@e1'],
+    [digitsFormatter(), '1a2 3-４5', '1235'],
+    [noChineseFormatter(), 'Pass 中文word1!', 'Pass word1!'],
+  ])('filters typed or pasted text', (f, typed, kept) => {
+    expect(f.formatEditUpdate(editingValue(''), editingValue(typed)).text).toBe(kept)
+  })
+
+  it('keeps the caret after the last character that stays', () => {
+    const v = digitsFormatter().formatEditUpdate(editingValue('12'), { text: '1x2', selection: { baseOffset: 2, extentOffset: 2 } })
+    expect(v).toEqual(editingValue('12', 1))
+  })
+})
