@@ -5,13 +5,7 @@ import ScreenSettingAmountTextField from './ScreenSettingAmountTextField.vue'
 import { TextEditingController } from '../../formatter/TextEditingController'
 import { DoubleLimitInputFormatter } from '../../formatter/DoubleLimitInputFormatter'
 
-/** Types the whole new text as one edit, caret at the end. */
-async function type(input: HTMLInputElement, text: string) {
-  input.dispatchEvent(new Event('beforeinput'))
-  input.value = text
-  input.setSelectionRange(text.length, text.length)
-  input.dispatchEvent(new Event('input'))
-}
+import { typeInto as type } from './typeInto'
 
 describe('text field', () => {
   it('a keyboard submit and the focus loss after it report one submit', async () => {

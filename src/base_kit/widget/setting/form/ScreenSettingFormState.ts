@@ -1,0 +1,93 @@
+import { inject, onBeforeUnmount, watch, type InjectionKey } from 'vue'
+
+export type FormValidator<T> = (value: T | undefined) => boolean
+
+/** The state of one form row: its current value and, read at validation time, its validator. */
+export class ScreenFormFieldState<T> {
+  value: T | undefined
+
+  constructor(private readonly currentValidator: () => FormValidator<T> | undefined) {}
+
+  get validator(): FormValidator<T> | undefined {
+    return this.currentValidator()
+  }
+
+  /** Stores the value; shows nothing. */
+  setValue(v: T | undefined): void {
+    this.value = v
+  }
+}
+
+/**
+ * The rows of one form in the order they first appeared. `validate` runs their validators in
+ * that order and stops at the first that does not answer true; each validator shows its own
+ * message.
+ */
+export class ScreenSettingFormState {
+  private readonly _fields = new Set<ScreenFormFieldState<any>>()
+
+  _register(field: ScreenFormFieldState<any>): void {
+    this._fields.add(field)
+  }
+
+  _unregister(field: ScreenFormFieldState<any>): void {
+    this._fields.delete(field)
+  }
+
+  get fieldCount(): number {
+    return this._fields.size
+  }
+
+  validate(): boolean {
+    // a copy: rows that come or go while validators run do not disturb the run
+    for (const field of [...this._fields]) {
+      const validator = field.validator
+      if (!validator) continue
+      if (validator(field.value) !== true) return false
+    }
+    return true
+  }
+}
+
+/** What a page's controller holds to validate its form (it has no DOM of its own). */
+export class ScreenSettingFormKey {
+  currentState: ScreenSettingFormState | undefined
+
+  /** The form shown under this key; called by the form itself. */
+  attach(state: ScreenSettingFormState): void {
+    this.currentState = state
+  }
+
+  detach(state: ScreenSettingFormState): void {
+    if (this.currentState === state) this.currentState = undefined
+  }
+
+  /** False while no form is shown. */
+  validate(): boolean {
+    return this.currentState?.validate() ?? false
+  }
+}
+
+export const FORM_SCOPE: InjectionKey<ScreenSettingFormState> = Symbol('ScreenSettingForm')
+
+/** The form above the calling component, or undefined. */
+export function useScreenSettingForm(): ScreenSettingFormState | undefined {
+  return inject(FORM_SCOPE, undefined)
+}
+
+/**
+ * Makes the calling row a field of the form above it: it stores `initial()` now and again
+ * whenever the page passes a different value, and leaves the form when it unmounts.
+ */
+export function useScreenFormField<T>(initial: () => T | undefined, validator: () => FormValidator<T> | undefined): ScreenFormFieldState<T> {
+  const form = useScreenSettingForm()
+  if (!form) throw new Error('a form row needs a ScreenSettingForm above it')
+  const field = new ScreenFormFieldState<T>(validator)
+  field.setValue(initial())
+  form._register(field)
+  watch(initial, (v, old) => {
+    if (v !== old) field.setValue(v)
+  })
+  onBeforeUnmount(() => form._unregister(field))
+  return field
+}
