@@ -1,3 +1,4 @@
+import { MyRegistryController } from '@/base_kit/page/MyRegistry'
 import { ToAndroidIOSUtil } from '@/business_common/common/util/ToAndroidIOSUtil'
 import { GlobalService } from '@/app/service/GlobalService'
 import { StompUtil } from '@/app/main/common/socket/StompUtil'
@@ -7,15 +8,15 @@ import { IndexHooks } from './IndexHooks'
 import { IndexPageFlags } from './IndexPageFlags'
 
 /** Follows the app into the background and back: foreground flag, socket, unread count, installer. */
-export class IndexController {
+export class IndexController extends MyRegistryController {
   private unlisten: (() => void) | undefined
 
-  onInit(): void {
+  override onInit(): void {
     this.unlisten = AppLifecycle.listen((e) => this.on(e))
     IndexPageFlags.isForeground = true
   }
 
-  onClose(): void {
+  override onClose(): void {
     this.unlisten?.()
     this.unlisten = undefined
   }

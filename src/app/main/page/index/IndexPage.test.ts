@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { newSession } from '../../../../../tests/session'
+import { IndexController } from './IndexController'
+import { IndexTabs } from './IndexTabs'
+import IndexPage from './IndexPage.vue'
+
+// a tab screen with its own state, to see that switching tabs keeps it
+const Counter = (label: string) =>
+  defineComponent({
+    props: { titleAction: { type: Object, default: undefined } },
+    setup(props) {
+      const n = ref(0)
+      return () =>
+        h('div', { class: `page-${label}` }, [
+          h('button', { class: 'inc', onClick: () => n.value++ }, `${label}:${n.value}`),
+          props.titleAction ? h(props.titleAction) : null,
+        ])
+    },
+  })
+
+let wrapper: ReturnType<typeof mount> | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+describe('the tab shell', () => {
+  it('shows the selected tab, keeps the others alive and selects through the session', async () => {
+    const { service } = newSession()
+    IndexTabs.register(0, Counter('home'))
+    IndexTabs.register(1, Counter('deal'))
+    IndexTabs.register(2, Counter('mine'))
+    wrapper = mount(IndexPage, { attachTo: document.body })
+    expect(MyRegistry.isRegistered(IndexController)).toBe(true)
+    expect(wrapper.text()).toContain('首页')
+    expect(wrapper.text()).toContain('待办')
+    expect(wrapper.text()).toContain('我的')
+
+    service.changeCurrentIndex(2)
+    await nextTick()
+    await wrapper.find('.page-mine .inc').trigger('click')
+    expect(wrapper.find('.page-mine .inc').text()).toBe('mine:1')
+    await wrapper.findAll('.van-tabbar-item')[0].trigger('click')
+    expect(service.currentIndex.value).toBe(0)
+    expect(wrapper.find('[data-tab="2"]').isVisible()).toBe(false)
+    service.changeCurrentIndex(2)
+    await nextTick()
+    expect(wrapper.find('.page-mine .inc').text()).toBe('mine:1')
+
+    wrapper.unmount()
+    wrapper = undefined
+    expect(MyRegistry.isRegistered(IndexController)).toBe(false)
+  })
+
+  it('draws the new-version dot and the message entry with its unread dot from the session', async () => {
+    const { service } = newSession()
+    IndexTabs.register(1, Counter('deal'))
+    wrapper = mount(IndexPage)
+    expect(wrapper.find('[data-testid="new-version-dot"]').exists()).toBe(false)
+    service.hasNewVersion.value = true
+    await nextTick()
+    expect(wrapper.find('[data-testid="new-version-dot"]').exists()).toBe(true)
+
+    // no message list right: no entry at all
+    expect(wrapper.find('.message-entry').exists()).toBe(false)
+    service.hasMessageCenterMenu.value = true
+    await nextTick()
+    expect(wrapper.find('.message-entry').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="message-unread-dot"]').exists()).toBe(false)
+    service.messageUnReadNum.value = 1
+    await nextTick()
+    expect(wrapper.find('[data-testid="message-unread-dot"]').exists()).toBe(true)
+  })
+})
