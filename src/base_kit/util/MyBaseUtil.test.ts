@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { MyBaseUtil } from './MyBaseUtil'
+import { MyToastUtil } from './MyToastUtil'
 
 describe('input checks', () => {
   it.each([
@@ -48,5 +49,29 @@ describe('input checks', () => {
     MyBaseUtil.hideKeyboard()
     expect(document.activeElement).not.toBe(input)
     input.remove()
+  })
+})
+
+describe('account and phone fields toast what is wrong', () => {
+  it.each([
+    ['  ', false, '请输入手机号或者邮箱'],
+    ['abc@', false, '请输入正确的邮箱格式'],
+    [' ab@example.com ', true, null],
+    ['1380000000', false, '请输入正确的手机号格式'],
+    ['13800000000', true, null],
+  ])('validateAccount(%j)', (text, ok, toast) => {
+    MyToastUtil.showToast('')
+    expect(MyBaseUtil.validateAccount(text)).toBe(ok)
+    expect(MyToastUtil.current.text || null).toBe(toast)
+  })
+
+  it.each([
+    ['', false, '请输入手机号'],
+    ['12800000000', false, '请输入正确的手机号格式'],
+    ['13800000000', true, null],
+  ])('validatePhone(%j)', (text, ok, toast) => {
+    MyToastUtil.showToast('')
+    expect(MyBaseUtil.validatePhone(text)).toBe(ok)
+    expect(MyToastUtil.current.text || null).toBe(toast)
   })
 })

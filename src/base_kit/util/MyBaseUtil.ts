@@ -1,5 +1,6 @@
 import { PlatformInfo } from '@/platform/Platform'
 import { MyScreenUtil } from './MyScreenUtil'
+import { MyToastUtil } from './MyToastUtil'
 
 // Written so that no input can make it backtrack for long (the usual nested form of this
 // pattern hangs on a long local part without "@"); it accepts the same texts.
@@ -27,6 +28,25 @@ export class MyBaseUtil {
   /** 8 to 16 letters, digits or $.@!%?&_*#~^, with at least one letter and one digit. */
   static matchPwd(text: string): boolean {
     return PWD.test(text)
+  }
+
+  /** The account field of login and registration: a phone number, or a mail when it holds "@". */
+  static validateAccount(text: string): boolean {
+    const t = text.trim()
+    if (t === '') return MyBaseUtil.refuse('请输入手机号或者邮箱')
+    if (t.includes('@')) return MyBaseUtil.isMail(t) || MyBaseUtil.refuse('请输入正确的邮箱格式')
+    return MyBaseUtil.isPhone(t) || MyBaseUtil.refuse('请输入正确的手机号格式')
+  }
+
+  static validatePhone(text: string): boolean {
+    const t = text.trim()
+    if (t === '') return MyBaseUtil.refuse('请输入手机号')
+    return MyBaseUtil.isPhone(t) || MyBaseUtil.refuse('请输入正确的手机号格式')
+  }
+
+  private static refuse(message: string): false {
+    MyToastUtil.showToast(message)
+    return false
   }
 
   static async setTextData(text: string): Promise<void> {

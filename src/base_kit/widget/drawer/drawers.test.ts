@@ -106,8 +106,9 @@ describe('wheel', () => {
     void MyDrawerUtil.showBottomWheel((e: string) => e, async () => {
       throw new Error('网络异常')
     })
-    await settle(50)
-    expect(document.querySelector('.pick-wheel__status')?.textContent).toBe('网络异常')
+    await settle(350)
+    expect(document.querySelector('.pick-wheel [data-testid="page-failed"]')?.textContent).toContain('网络异常')
+    expect(document.querySelectorAll('.pick-wheel .drawer-title').length).toBe(0)
   })
 
   it('keeps the loading view up for at least 300 ms', async () => {
