@@ -1,5 +1,8 @@
 import { App } from '@capacitor/app'
-import { PlatformInfo } from './Platform'
+import { Capacitor } from '@capacitor/core'
+
+// the native host's events; a browser (also one that tests pretend is a phone) has none of them
+const native = (): boolean => Capacitor.isNativePlatform()
 
 export type LifecycleEvent = 'resumed' | 'paused' | 'inactive'
 type Listener = (e: LifecycleEvent) => void
@@ -14,7 +17,7 @@ function emit(e: LifecycleEvent): void {
 function install(): void {
   if (installed) return
   installed = true
-  if (PlatformInfo.isPhone) {
+  if (native()) {
     // inactive comes first when the app leaves the screen (iOS resigns active before it pauses)
     void App.addListener('appStateChange', ({ isActive }) => {
       if (!isActive) emit('inactive')
@@ -55,7 +58,7 @@ export const SystemBack = {
 
   /** The newest handler sees a back action first; `true` means it took it. Returns the remover. */
   push(handler: BackHandler): () => void {
-    if (!backInstalled && PlatformInfo.isPhone) {
+    if (!backInstalled && native()) {
       backInstalled = true
       void App.addListener('backButton', () => SystemBack.dispatch())
     }
@@ -72,7 +75,7 @@ export const SystemBack = {
   },
 
   exitApp(): void {
-    if (PlatformInfo.isPhone) {
+    if (native()) {
       void App.exitApp()
       return
     }

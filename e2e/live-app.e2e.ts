@@ -1,0 +1,96 @@
+import { expect, test, type Page } from '@playwright/test'
+import { resetStandIn, session, standIn, storeLogin, waitForApp } from './support'
+
+type Conn = { userId: string; destinations: string[] }
+const connections = () => standIn<Conn[]>('/__test__/socket/connections')
+const publish = (destination: string, body: unknown) => standIn<{ delivered: number }>('/__test__/socket/publish', { destination, body })
+const live = (page: Page, src: string) => page.evaluate((s) => new Function('L', `return (${s})`)((window as any).__tavrinLive), src)
+
+/** Signed in by a stored login, on the tab shell, with the socket up. */
+async function openShell(page: Page): Promise<Conn> {
+  const login = await storeLogin(page)
+  await page.goto('/')
+  await waitForApp(page)
+  await expect.poll(() => session(page, 's.isLoggedIn')).toBe(true)
+  if (!(await page.evaluate(() => location.hash.startsWith('#/index')))) await live(page, 'L.showIndex()')
+  await expect(page.getByText('首页')).toBeVisible()
+  if ((await connections()).length === 0) {
+    // the app coming back to the foreground opens the socket
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' })
+      document.dispatchEvent(new Event('visibilitychange'))
+    })
+  }
+  await expect.poll(async () => (await connections()).length).toBe(1)
+  const [conn] = await connections()
+  expect(conn.userId).toBe(login.user_info.id)
+  return conn
+}
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+test('the socket connects with its eight topics and an inbox frame sets the unread count', async ({ page }) => {
+  const conn = await openShell(page)
+  expect(conn.destinations).toHaveLength(8)
+  const userId = conn.userId
+  expect((await publish(`/wstopic/inbox/3/${userId}/0`, { allNumber: 5, number: 2, message: { msgTypeId: '1' } })).delivered).toBe(1)
+  await expect.poll(() => session(page, 's.messageUnReadNum.value')).toBe(5)
+})
+
+test('a push frame shows the in-app banner for 5 s, once per message', async ({ page }) => {
+  const { userId } = await openShell(page)
+  await live(page, "L.PlatformInfo.override('android')")
+  const push = { msgRecordId: '301234567890123456789', msgTitle: '采购订单待审批', msgContent: '请及时处理' }
+  await publish(`/wstopic/push/3/${userId}/0`, push)
+  const banner = page.getByRole('alert')
+  await expect(banner).toContainText('采购订单待审批')
+  await expect(banner).toContainText('点击查看消息详情')
+  const shownAt = Date.now()
+  // the same record on the company topic raises no second banner
+  const companyTopic = (await connections())[0].destinations.find((d) => d.startsWith(`/wstopic/push/3/${userId}/`) && !d.endsWith('/0') && !d.endsWith('/kickout'))!
+  await publish(companyTopic, push)
+  await page.waitForTimeout(4000)
+  await expect(banner).toHaveCount(1)
+  await expect(banner).toBeHidden({ timeout: 3000 })
+  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(4500)
+})
+
+test('a kick-out frame shows its text and ends the session', async ({ page }) => {
+  const conn = await openShell(page)
+  const kickout = conn.destinations.find((d) => d.endsWith('/kickout'))!
+  await publish(kickout, '您的账号已在其他设备登录')
+  await expect(page.getByText('您的账号已在其他设备登录')).toBeVisible()
+  await page.getByRole('button', { name: '我知道了' }).click()
+  await expect.poll(() => session(page, 's.isLoggedIn')).toBe(false)
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.loginDataKey'))).toBeNull()
+})
+
+test('a dropped connection comes back after the one-second retries', async ({ page }) => {
+  await openShell(page)
+  await standIn('/__test__/socket/refuse', { times: 2 })
+  const droppedAt = Date.now()
+  await standIn('/__test__/socket/drop', {})
+  await expect.poll(async () => (await connections()).length, { timeout: 10000 }).toBe(1)
+  const attempts = (await standIn<Array<{ at: number; accepted: boolean }>>('/__test__/socket/attempts')).filter((a) => a.at >= droppedAt)
+  expect(attempts.map((a) => a.accepted)).toEqual([false, false, true])
+  const gaps = attempts.map((a, i) => a.at - (i === 0 ? droppedAt : attempts[i - 1].at))
+  for (const g of gaps) {
+    expect(g).toBeGreaterThanOrEqual(900)
+    expect(g).toBeLessThan(2500)
+  }
+})
+
+test('on Android the second back press leaves only within 2 s', async ({ page }) => {
+  await openShell(page)
+  await live(page, "L.PlatformInfo.override('android')")
+  await live(page, 'L.SystemBack.dispatch()')
+  await expect(page.getByText('再按一次退出程序')).toBeVisible()
+  await page.waitForTimeout(2500)
+  await live(page, 'L.SystemBack.dispatch()')
+  expect(await live(page, 'L.SystemBack.exitRequested')).toBe(false)
+  await page.waitForTimeout(800)
+  await live(page, 'L.SystemBack.dispatch()')
+  await expect.poll(() => live(page, 'L.SystemBack.exitRequested')).toBe(true)
+})

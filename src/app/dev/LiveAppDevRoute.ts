@@ -1,0 +1,23 @@
+import { appRouter } from '@/base_kit/route/MyRouter'
+import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
+import { StompUtil } from '@/app/main/common/socket/StompUtil'
+import { IndexPageFlags } from '@/app/main/page/index/IndexPageFlags'
+import { AppLifecycle, SystemBack } from '@/platform/Lifecycle'
+import { PlatformInfo } from '@/platform/Platform'
+
+// Handles for browser tests of the live app: pretend to be a phone, press the system back.
+if (import.meta.env.VITE_DEV_PAGES === '1') {
+  ;(window as unknown as Record<string, unknown>).__tavrinLive = {
+    PlatformInfo,
+    SystemBack,
+    AppLifecycle,
+    StompUtil,
+    IndexPageFlags,
+    /** Replaces the stack by the shell (the page's result is not awaited: it never closes). */
+    showIndex(): void {
+      const nav = navigatorOrNull()
+      if (nav) void nav.offAll('/index')
+      else void appRouter().replace('/index')
+    },
+  }
+}
