@@ -7,6 +7,25 @@ import { MyFileUtil } from '@/business_common/common/util/MyFileUtil'
 import { ToAndroidIOSUtil } from '@/business_common/common/util/ToAndroidIOSUtil'
 import { LoginData, type UserInfo } from '@/business_common/model/LoginData'
 import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
+import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
+import { HttpTimeouts, MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import { asInt } from '@/business_common/common/util/asT'
+import { DefaultDepResp, type DefaultDepData } from '@/business_common/module/account_manage/model/DefaultDepResp'
+import { MyInfoResp, type MyInfoData } from '@/business_common/module/account_manage/model/MyInfoResp'
+import { MyTeamResp, type MyTeamData } from '@/business_common/module/account_manage/model/MyTeamResp'
+import { TeamCodeResp, type TeamCodeData } from '@/business_common/module/account_manage/model/TeamCodeResp'
+import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
+import { AccountManageApi } from '@/business_common/module/login/api/AccountManageApi'
+import { BizSysCode } from '@/app/auth_code/BizSysCode'
+import { BizBusinessManagementMenuCode } from '@/app/auth_code/menu/BizBusinessManagementMenuCode'
+import { BizMessageCenterMenuCode } from '@/app/auth_code/menu/BizMessageCenterMenuCode'
+import { AppRoutes, MyJumpUtil, offAllTo } from '@/app/common/util/MyJumpUtil'
+import { MainApi } from '@/app/main/api/MainApi'
 import { CrashReporter } from '@/platform/CrashReporter'
 import { PlatformInfo } from '@/platform/Platform'
 import { Prefs } from '@/platform/Prefs'
@@ -20,12 +39,20 @@ export const PrefKeys = {
   notifySetTipClosedTime: 'notifySetTipClosedTime',
 } as const
 
-/** Steps of a session that other parts of the app provide (base data, device registration, …). */
+/** Steps of a session that tests replace (base data, device registration, session end, socket). */
 export interface SessionSteps {
-  getBaseData(service: GlobalService, reason: string): Promise<void>
+  getBaseData(service: GlobalService, reason: string, needConnectWs?: boolean): Promise<void>
   registerDevice(service: GlobalService): Promise<void>
   endSession(service: GlobalService, kind: 'tokenError'): Promise<void>
+  connectSocket?(service: GlobalService): void
 }
+
+export const KICK_TIP = '因长时间未操作或已在其他设备登录，为了您的帐号安全，本次登录已失效。'
+export const CHANGE_PWD_TIP = '密码已修改，请重新登录。'
+const UNREAD_URL = '/api/message/v1/mc/msg/records/total/unread'
+const UNREAD_DEPEND = new AuthDependHeader('/api/message/v1/mc/msg/records/total/info/page', DependHeaderMethod.post)
+const held = (v: unknown) => v !== undefined && v !== null
+const hasCompany = (id: string | undefined) => id !== undefined && id !== '' && id.trim() !== '0'
 
 /** The one session object of the app. */
 export class GlobalService extends BaseService {
@@ -35,15 +62,30 @@ export class GlobalService extends BaseService {
 
   /** Filled in by the session modules; the defaults keep a bare session working. */
   static steps: SessionSteps = {
-    async getBaseData() {},
-    async registerDevice() {},
+    getBaseData: (s, reason, needConnectWs) => s.getBaseData(reason, needConnectWs),
+    async registerDevice() {
+      MainApi.postMyRegId()
+    },
     async endSession(s) {
       await s.cleanLoginDataPref()
       s.cleanLoginData()
       s.cleanAllData()
-      await s.clearCacheCode()
+      s.clearCacheCode().catch((e) => MyLog.d(`clearCacheCode failed: ${String(e)}`))
+      s.kickTip = KICK_TIP
+      s.isKickOut = true
+      s.isFromChangePwd = false
+      await MyJumpUtil.offAllToPwdLoginPage()
+    },
+    connectSocket() {
+      // loaded on first use: the socket pulls in the STOMP client and the notice widgets
+      import('@/app/main/common/socket/StompUtil')
+        .then((m) => m.StompUtil().active())
+        .catch((e) => MyLog.d(`message socket failed: ${String(e)}`))
     },
   }
+
+  /** Refreshes of the tab screens after a base-data load; each tab's module adds its own. */
+  static tabRefreshers: Array<() => unknown> = []
 
   /** Forgets cached permissions, menus first. */
   static clearPermissionCache: () => Promise<void> = async () => {
@@ -56,7 +98,7 @@ export class GlobalService extends BaseService {
   readonly userInfo: ShallowRef<UserInfo | undefined> = shallowRef(undefined)
   isLoadingBaseData = false
   baseDataListeners: Array<() => void> = []
-  readonly myInfoData: ShallowRef<unknown> = shallowRef(undefined)
+  readonly myInfoData: ShallowRef<MyInfoData | undefined> = shallowRef(undefined)
   readonly userId: Ref<string | undefined> = ref(undefined)
   readonly userName: Ref<string | undefined> = ref(undefined)
   readonly companyId: Ref<string | undefined> = ref(undefined)
@@ -64,9 +106,9 @@ export class GlobalService extends BaseService {
   readonly companyName: Ref<string> = ref('')
   readonly employeeId: Ref<string | undefined> = ref(undefined)
   readonly employeeName: Ref<string | undefined> = ref(undefined)
-  readonly teamCodeData: ShallowRef<unknown> = shallowRef(undefined)
-  readonly defaultDepData: ShallowRef<unknown> = shallowRef(undefined)
-  readonly myTeamDataList: ShallowRef<unknown[] | undefined> = shallowRef(undefined)
+  readonly teamCodeData: ShallowRef<TeamCodeData | undefined> = shallowRef(undefined)
+  readonly defaultDepData: ShallowRef<DefaultDepData | undefined> = shallowRef(undefined)
+  readonly myTeamDataList: ShallowRef<MyTeamData[] | undefined> = shallowRef(undefined)
   readonly companyList: ShallowRef<string[] | undefined> = shallowRef(undefined)
   readonly needSwiper = ref(true)
   readonly personalESignResp: ShallowRef<unknown> = shallowRef(undefined)
@@ -190,8 +232,204 @@ export class GlobalService extends BaseService {
     await GlobalService.clearPermissionCache()
   }
 
-  async tokenError(): Promise<void> {
-    await GlobalService.steps.endSession(this, 'tokenError')
+  /** Ends the session after a token error, or (`isNormal`) after the user changed the password. */
+  async tokenError(isNormal = false): Promise<void> {
+    if (!isNormal) {
+      await GlobalService.steps.endSession(this, 'tokenError')
+      return
+    }
+    this.kickTip = CHANGE_PWD_TIP
+    this.isKickOut = false
+    this.isFromChangePwd = true
+    MainApi.logout({ isFromChangePwd: true }).catch((e) => MyLog.d(`logout failed: ${String(e)}`))
+  }
+
+  /** Signs out on the server (not awaited there) and locally. */
+  logout(): void {
+    MainApi.logout().catch((e) => MyLog.d(`logout failed: ${String(e)}`))
+  }
+
+  async logoutBySelf(): Promise<void> {
+    await this.cleanLoginDataPref()
+    this.cleanLoginData()
+    this.cleanAllData()
+    this.clearCacheCode().catch((e) => MyLog.d(`clearCacheCode failed: ${String(e)}`))
+    await MyJumpUtil.offAllToPwdLoginPage()
+  }
+
+  /** As `logoutBySelf`, with nothing shown on the login page. */
+  async logoutWithoutAnyTips(): Promise<void> {
+    await this.cleanLoginDataPref()
+    this.cleanLoginData()
+    this.cleanAllData()
+    this.clearCacheCode().catch((e) => MyLog.d(`clearCacheCode failed: ${String(e)}`))
+    this.isKickOut = false
+    this.isFromChangePwd = false
+    await MyJumpUtil.offAllToPwdLoginPage()
+  }
+
+  offAllToIndexPage(): void {
+    void offAllTo(AppRoutes.index)
+  }
+
+  /** Closes pages down to the tab shell. */
+  offUntilIndexPage(): void {
+    const nav = navigatorOrNull()
+    if (!nav) return
+    const i = nav.stack.findLastIndex((e) => e.route.name === AppRoutes.index.name || e.route.path === AppRoutes.index.path)
+    if (i < 0) {
+      MyLog.d('tab shell not in the route stack')
+      return
+    }
+    const delta = nav.stack.length - 1 - i
+    if (delta > 0) nav.router.go(-delta)
+  }
+
+  /** Opens the password login page alone, also when it is already shown. */
+  offAllToPwdLoginPage(): void {
+    void offAllTo(AppRoutes.pwdLogin)
+  }
+
+  /** Loads the user's record, companies, invitation code, department, dictionaries and menu rights. */
+  async getBaseData(reason: string, needConnectWs = true): Promise<void> {
+    MyLog.d(`----- 获取基础数据:${reason} ------`)
+    this.isLoadingBaseData = true
+    let failure: unknown
+    try {
+      await this.clearCacheCode()
+      await this.getMyInfo()
+      await Promise.all([this.getTeamCode(), this.getDefaultDep(), this.getMyTeam(), MyDictUtil.init(), this.checkHasMenu()])
+      if (needConnectWs) {
+        GlobalService.steps.connectSocket?.(this)
+        void this.getTotalUnRead()
+      }
+      for (const refresh of GlobalService.tabRefreshers) {
+        try {
+          void Promise.resolve(refresh()).catch((e) => MyLog.d(`tab refresh failed: ${String(e)}`))
+        } catch (e) {
+          MyLog.d(`tab refresh failed: ${String(e)}`)
+        }
+      }
+    } catch (e) {
+      failure = e
+    }
+    this.isLoadingBaseData = false
+    for (const release of this.baseDataListeners.splice(0)) release()
+    if (failure === undefined) return
+    if (failure instanceof ErrorCode && failure.code === ErrorCode.serviceError.code) throw failure
+    MyLog.d(`获取基础数据失败: ${String(failure)}`)
+    MyToastUtil.showToast(failure instanceof Error ? failure.message : String(failure))
+  }
+
+  async getMyInfo(): Promise<void> {
+    const r = MyInfoResp.fromJson(await AccountManageApi.queryMyInfo())
+    const d = r.data
+    if (!d) return
+    this.myInfoData.value = d
+    this.userName.value = d.name
+    if (d.company) {
+      this.companyId.value = d.company.id
+      this.companyName.value = d.company.name
+    }
+    this.employeeId.value = d.employeeId
+    this.employeeName.value = d.employeeName
+  }
+
+  async getMyTeam(): Promise<void> {
+    const r = MyTeamResp.fromJson(await AccountManageApi.queryMyTeam())
+    if (!r.data) return
+    this.myTeamDataList.value = r.data
+    if (r.data.length === 0) return
+    this.companyList.value = r.data.map((t) => t.companyName ?? '')
+    this.changeCompany(r.data[0])
+  }
+
+  changeCompany(team: MyTeamData): void {
+    this.companyId.value = team.defaultCompanyId
+    this.companyName.value = team.companyName
+  }
+
+  async getTeamCode(): Promise<void> {
+    const id = this.companyId.value
+    if (id === undefined || id === '') return
+    const r = TeamCodeResp.fromJson(await AccountManageApi.queryTeamCode())
+    if (r.data) this.teamCodeData.value = r.data
+  }
+
+  async getDefaultDep(): Promise<void> {
+    if (!hasCompany(this.companyId.value)) return
+    const r = DefaultDepResp.fromJson(await AccountManageApi.queryDefaultDep())
+    if (r.data) this.defaultDepData.value = r.data
+  }
+
+  async checkHasMenu(): Promise<void> {
+    this.hasSignSealMenu.value = await MyAuthUtil.hasMenuAuth(BizSysCode.businessManagement, BizBusinessManagementMenuCode.signSeal)
+    this.hasMessageCenterMenu.value = await MyAuthUtil.hasMenuAuth(BizSysCode.messageCenter, BizMessageCenterMenuCode.table)
+  }
+
+  /**
+   * Fetches the unread count. Sent past the pipeline's token handling: a 401 here opens the login
+   * page but leaves the stored login in place.
+   */
+  async getTotalUnRead(): Promise<void> {
+    try {
+      const http = MyHttpUtil()
+      const r = await http.client.request<string>({
+        url: MyEnvConfig.bizUrl + UNREAD_URL,
+        method: 'get',
+        headers: http.buildHeaders(true, UNREAD_DEPEND.toDependHeader(), undefined),
+        timeout: HttpTimeouts.receiveMs,
+      })
+      const json = (typeof r.data === 'string' ? SafeJson.parse(r.data) : r.data) as Record<string, unknown>
+      const count = json?.['data']
+      if (count !== null && count !== undefined) {
+        this.changeMessageUnReadNum(asInt(count))
+      } else if (asInt(json?.['code']) === 401) {
+        this.kickTip = KICK_TIP
+        this.isKickOut = true
+        await MyJumpUtil.offAllToPwdLoginPage()
+      }
+    } catch (e) {
+      MyLog.d(`getTotalUnRead error: ${String(e)}`)
+    }
+  }
+
+  /** Whether the data every business screen relies on is held (values are never logged). */
+  isInitDataComplete(): boolean {
+    const fields: Record<string, unknown> = {
+      userId: this.userId.value,
+      accessToken: this.accessToken.value,
+      userInfo: this.userInfo.value,
+      myTeamDataList: this.myTeamDataList.value,
+      companyList: this.companyList.value,
+      companyId: this.companyId.value,
+      loginData: this.loginData.value,
+      defaultDepData: this.defaultDepData.value,
+      userName: this.userName.value,
+      employeeId: this.employeeId.value,
+      employeeName: this.employeeName.value,
+    }
+    const complete = Object.values(fields).every(held)
+    if (!complete) {
+      const missing = { ...fields, myInfoData: this.myInfoData.value }
+      MyLog.d(`基础数据不完整: ${Object.entries(missing).map(([k, v]) => `${k}:${held(v) ? '有' : '无'}`).join(', ')}`)
+    }
+    return complete
+  }
+
+  /** Checks before a business sub-system opens: a company, and complete base data (reloaded once). */
+  async canEnterToSubSys(): Promise<boolean> {
+    if (!hasCompany(this.companyId.value)) {
+      MyToastUtil.showToast('请先添加企业')
+      return false
+    }
+    await MyActionUtil().handle(async () => {
+      await this.waitLoadBaseDataFinish()
+      if (!this.isInitDataComplete()) await this.getBaseData('点击子系统时，数据不完成，再获取一遍', false)
+    })
+    if (this.isInitDataComplete()) return true
+    MyToastUtil.showToast('获取基础数据失败，请重试')
+    return false
   }
 
   async saveAccountWithPrefer(account: string): Promise<void> {

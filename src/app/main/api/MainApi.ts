@@ -1,0 +1,125 @@
+import { MyLog } from '@/base_kit/util/MyLog'
+import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
+import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
+import { OpenApiSignUtil } from '@/business_common/common/util/OpenApiSignUtil'
+import { ToAndroidIOSUtil } from '@/business_common/common/util/ToAndroidIOSUtil'
+import { AccountManageApi } from '@/business_common/module/login/api/AccountManageApi'
+import type { MyTeamData } from '@/business_common/module/account_manage/model/MyTeamResp'
+import { FileApi } from '@/business_common/module/file/api/FileApi'
+import { PackageInfo } from '@/app/common/util/PackageInfo'
+import { AppChannel } from '@/app/main/common/version/AppChannel'
+import { VersionCheckUtil } from '@/app/main/common/version/VersionCheckUtil'
+import { AppInfoRespModel, type AppInfoData } from '@/app/main/model/AppInfoRespModel'
+import { HomeBannerAdResp } from '@/app/main/model/HomeBannerAdResp'
+import { GlobalService } from '@/app/service/GlobalService'
+import { PlatformInfo } from '@/platform/Platform'
+
+/** How long after a login the device registers for pushes. */
+export const REG_ID_DELAY_MS = 5000
+
+/** Requests of the main module: sign-out, default company, banners, push registration, version. */
+export class MainApiImpl {
+  get baseUIMUrl(): string {
+    return `${MyEnvConfig.bizUrl}/api/uims`
+  }
+  get postBrandRegId(): string {
+    return `${this.baseUIMUrl}/v1/user/device`
+  }
+  get getAppInfoUrl(): string {
+    return `${MyEnvConfig.bizUrl}/openapi/uimsopen/v1/app/version/getNewVersion`
+  }
+
+  async logout(opts: { isFromChangePwd?: boolean } = {}): Promise<boolean> {
+    const isFromChangePwd = opts.isFromChangePwd ?? false
+    const s = GlobalService.to
+    const userId = s.userId.value
+    if (!userId) throw new Error('logout needs the signed-in user')
+    let query = `type=app&userId=${userId}&ct=${MyDeviceUtil.ct}&fp=${MyDeviceUtil.fp}&pt=${MyDeviceUtil.pt || '3'}`
+    try {
+      const reg = await ToAndroidIOSUtil.getBrandRegId()
+      for (const [k, v] of Object.entries(reg ?? {})) query += `&${k}=${k === 'regId' ? encodeURIComponent(String(v)) : String(v)}`
+    } catch (e) {
+      MyLog.d(`getBrandRegId failed: ${String(e)}`)
+    }
+    if (isFromChangePwd) query += '&msg=-99'
+    const ok = await MyActionUtil.form().handle(() => AccountManageApi.logout(query), '退出中...', '退出成功', '退出失败')
+    s.isFromChangePwd = isFromChangePwd
+    s.isKickOut = false
+    if (ok) await s.logoutBySelf()
+    return ok
+  }
+
+  async setDefaultCompany(team: Pick<MyTeamData, 'companyId' | 'companyName'>): Promise<boolean> {
+    const body: Record<string, unknown> = {}
+    if (team.companyId) body['companyId'] = team.companyId
+    if (team.companyName) body['companyName'] = team.companyName
+    const s = GlobalService.to
+    const ok = await MyActionUtil.form().handle(
+      async () => {
+        await s.waitLoadBaseDataFinish()
+        await AccountManageApi.setDefaultCompany(body)
+      },
+      '设置中...',
+      '设置成功',
+      '设置失败',
+    )
+    if (!ok) return false
+    await s.waitLoadBaseDataFinish()
+    s.getBaseData('设置默认公司').catch((e) => MyLog.d(`getBaseData failed: ${String(e)}`))
+    return true
+  }
+
+  async queryBannerAdData(): Promise<HomeBannerAdResp> {
+    const url = `${MyEnvConfig.bizUrl}/api/cms/v1/ad/theme/queryAd/code/cms3002/channel/1`
+    const resp = HomeBannerAdResp.fromJson(await MyHttpUtil().get(url))
+    const banners = resp.data ?? []
+    if (banners.length === 0) return resp
+    const files = await FileApi.getFileInfoByBusIds(banners.map((b) => b.id).filter((id) => id !== ''))
+    for (const f of files.data) {
+      if (!f.busId || !f.fileSrcUrl) continue
+      const b = banners.find((x) => x.id === f.busId)
+      if (b) b.imageUrl = f.fileSrcUrl
+    }
+    return resp
+  }
+
+  postMyRegId(): void {
+    setTimeout(() => void this.registerDevice(), REG_ID_DELAY_MS)
+  }
+
+  private async registerDevice(): Promise<void> {
+    try {
+      if (!PlatformInfo.isPhone) return
+      const reg = await ToAndroidIOSUtil.getBrandRegId()
+      if (!reg || typeof reg['regId'] !== 'string' || reg['regId'] === '') return
+      reg['userId'] = GlobalService.to.userInfo.value?.id
+      await MyHttpUtil().post(this.postBrandRegId, reg)
+    } catch (e) {
+      MyLog.d(`postMyRegId failed: ${String(e)}`)
+    }
+  }
+
+  /** Whether a newer version exists, with its record. */
+  async checkNewVersion(): Promise<[boolean, AppInfoData | undefined]> {
+    const pkg = await PackageInfo.facts()
+    MyLog.d(`APP 本地版本----${pkg.version}`)
+    const appMarket = await AppChannel.getChannelCode()
+    let buildVersion = pkg.buildNumber
+    if (!PlatformInfo.isIOS) {
+      if (!/^\s*[+-]?\d+\s*$/.test(pkg.buildNumber)) throw new TypeError(`build number is not an integer: ${pkg.buildNumber}`)
+      buildVersion = String(Number.parseInt(pkg.buildNumber, 10) - 2000)
+    }
+    const body = { appMarket, buildVersion, osType: PlatformInfo.isIOS ? '1' : '2', version: pkg.version, appType: '3' }
+    const path = this.getAppInfoUrl.split(MyEnvConfig.bizUrl).join('')
+    const headers = OpenApiSignUtil.getOpenApiSignMap(path, MyEnvConfig.appId, MyEnvConfig.appSecret, JSON.stringify(body))
+    const resp = AppInfoRespModel.fromJson(await MyHttpUtil().post(this.getAppInfoUrl, body, headers, false))
+    const serverVersion = resp.data?.version ?? ''
+    MyLog.d(`APP 网络版本----${serverVersion}`)
+    if (VersionCheckUtil.compareOldAndNewVersion(pkg.version, serverVersion)) return [true, resp.data]
+    return [false, undefined]
+  }
+}
+
+export const MainApi = new MainApiImpl()

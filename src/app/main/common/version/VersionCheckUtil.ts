@@ -1,0 +1,205 @@
+import { createApp, shallowRef, type App as VueApp, type ShallowRef } from 'vue'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
+import { CancelToken, MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
+import { MyFileUtil } from '@/business_common/common/util/MyFileUtil'
+import { ToAndroidIOSUtil } from '@/business_common/common/util/ToAndroidIOSUtil'
+import { PackageInfo } from '@/app/common/util/PackageInfo'
+import { LocalFiles } from '@/platform/Files'
+import { PlatformInfo } from '@/platform/Platform'
+import type { AppInfoData } from '@/app/main/model/AppInfoRespModel'
+import UpdateDialog from './UpdateDialog.vue'
+
+export enum DownloadStatus {
+  running = 2,
+  complete = 3,
+  failed = 4,
+  canceled = 5,
+}
+
+/** What the update dialog shows and does. */
+export interface UpdateDialogState {
+  title: string
+  content: string
+  forced: boolean
+  progress: ShallowRef<number>
+  downloading: ShallowRef<boolean>
+  onUpdate(): void
+  onClose(): void
+}
+
+/** The app's foreground flag and its store page; the shell and the build set them. */
+export const UpdateHost = {
+  isForeground: (): boolean => typeof document === 'undefined' || document.visibilityState !== 'hidden',
+  openStorePage: async (): Promise<void> => MyLog.d('store page not available'),
+  storagePermission: async (): Promise<'granted' | 'denied' | 'permanentlyDenied'> => 'granted',
+}
+
+/** A package that finished downloading in the background, installed at the next resume. */
+export const PendingApk = { isApkRedownloadedUnopened: false, apkPath: '' }
+
+const PORT_NAME = 'downloader_send_port'
+const ports = new Map<string, (report: [string, number, number]) => void>()
+
+/** Only packages of the platform's own host, fetched over https, are downloaded and installed. */
+export function isTrustedApkUrl(url: string): boolean {
+  try {
+    const u = new URL(url)
+    const platform = new URL(MyEnvConfig.bizUrl)
+    const name = u.pathname.split('/').pop() ?? ''
+    return u.protocol === 'https:' && u.hostname === platform.hostname && name.toLowerCase().endsWith('.apk')
+  } catch {
+    return false
+  }
+}
+
+/** One offered update: its dialog, its download and the download's reports. */
+export class VersionCheckUtil {
+  progress = 0
+  isDownloading = false
+  updateDialog: { app?: VueApp; host?: HTMLElement; state: UpdateDialogState } | undefined
+  taskId: string | undefined
+  private cancelToken: CancelToken | undefined
+  private apkPathOfTask = ''
+  private readonly receivePort = (report: [string, number, number]) => this.onReport(report)
+
+  static async getLocalVersion(): Promise<string> {
+    return (await PackageInfo.facts()).version
+  }
+
+  /** Whether `newVersion` is newer by its first three numbers. */
+  static compareOldAndNewVersion(oldVersion: string, newVersion: string): boolean {
+    MyLog.d(`对比新旧版本:oldVersion:${oldVersion} newVersion:${newVersion}`)
+    const parts = (v: string) => {
+      const p = v.split('.')
+      while (p.length < 3) p.push('0')
+      return p.slice(0, 3).map((x) => (x === '' ? 0 : /^\d+$/.test(x) ? Number.parseInt(x, 10) : Number.NaN))
+    }
+    const o = parts(oldVersion)
+    const n = parts(newVersion)
+    if ([...o, ...n].some(Number.isNaN)) {
+      MyLog.d(`错误的版本号：oldVersion:${oldVersion} newVersion:${newVersion}`)
+      return false
+    }
+    MyLog.d(`旧版本:${o.join('.')} 新版本:${n.join('.')}`)
+    for (let i = 0; i < 3; i++) if (n[i] !== o[i]) return n[i] > o[i]
+    return false
+  }
+
+  async showUpdateDialog(info: AppInfoData): Promise<void> {
+    MyLog.d(`更新地址:${info.url}`)
+    // a package is offered only from the platform's host over https; a store listing leads elsewhere
+    if (!PlatformInfo.isIOS && !isTrustedApkUrl(info.url)) {
+      MyLog.d(`无效的升级地址：${info.url}`)
+      return
+    }
+    if (this.updateDialog) return
+    this.progress = 0
+    const forced = info.updateType === 2
+    const state: UpdateDialogState = {
+      title: `是否升级到${info.version}版本？`,
+      content: info.remark.split('\\n').join('\n'),
+      forced,
+      progress: shallowRef(0),
+      downloading: shallowRef(false),
+      onUpdate: () => {
+        if (PlatformInfo.isIOS) {
+          if (!forced) this.closeDialog()
+          void UpdateHost.openStorePage()
+        } else void this.download(info.url)
+      },
+      onClose: () => {
+        this.cancelToken?.cancel('closed')
+        this.closeDialog()
+      },
+    }
+    if (typeof document === 'undefined') {
+      this.updateDialog = { state }
+      return
+    }
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const app = createApp(UpdateDialog, { state })
+    app.mount(host)
+    this.updateDialog = { app, host, state }
+  }
+
+  closeDialog(): void {
+    const d = this.updateDialog
+    this.updateDialog = undefined
+    if (!d) return
+    d.app?.unmount()
+    d.host?.remove()
+  }
+
+  private async download(url: string): Promise<void> {
+    if (this.isDownloading) return
+    this.isDownloading = true
+    const permission = await UpdateHost.storagePermission()
+    if (permission === 'permanentlyDenied') {
+      MyToastUtil.showToast('存储权限被禁止，请到系统设置中授予存储权限')
+      return
+    }
+    if (permission !== 'granted') {
+      MyToastUtil.showToast('没有存储权限')
+      return
+    }
+    const name = (url.split('/').pop() ?? '').split('?')[0]
+    const folder = MyFileUtil.fileBaseDir
+    const path = `${folder}/${name}`
+    try {
+      MyLog.d(`apkPath:${folder}/${name},${PORT_NAME}`)
+      await LocalFiles.remove(path)
+      // a name still held by another download keeps its first listener
+      if (!ports.has(PORT_NAME)) ports.set(PORT_NAME, this.receivePort)
+      this.cancelToken = new CancelToken()
+      this.taskId = `${Date.now()}`
+      this.apkPathOfTask = path
+      if (this.updateDialog) this.updateDialog.state.downloading.value = true
+      const send = (status: DownloadStatus, percent: number) => ports.get(PORT_NAME)?.([this.taskId ?? '', status, percent])
+      MyHttpUtil()
+        .downLoad(url, path, this.cancelToken, (got, total) => send(DownloadStatus.running, total > 0 ? Math.floor((got / total) * 100) : 0))
+        .then(() => send(DownloadStatus.complete, 100))
+        .catch(() => send(this.cancelToken?.isCancelled ? DownloadStatus.canceled : DownloadStatus.failed, 0))
+    } catch (e) {
+      this.closeDialog()
+      MyLog.d(`failed to make OTA update. error: ${String(e)}`)
+      ports.delete(PORT_NAME)
+    }
+  }
+
+  onReport(report: unknown): void {
+    if (!Array.isArray(report) || report.length < 3) return
+    const status = Number(report[1])
+    const percent = Number(report[2])
+    switch (status) {
+      case DownloadStatus.running:
+        this.progress = percent / 100
+        if (this.progress >= 1) {
+          this.closeDialog()
+          this.progress = 0
+        } else if (this.updateDialog) this.updateDialog.state.progress.value = this.progress
+        break
+      case DownloadStatus.complete:
+        this.closeDialog()
+        this.progress = 0
+        ports.delete(PORT_NAME)
+        if (!this.apkPathOfTask.toLowerCase().endsWith('.apk')) return
+        if (UpdateHost.isForeground()) ToAndroidIOSUtil.installApk(this.apkPathOfTask)
+        else {
+          PendingApk.isApkRedownloadedUnopened = true
+          PendingApk.apkPath = this.apkPathOfTask
+        }
+        break
+      case DownloadStatus.failed:
+        this.closeDialog()
+        ports.delete(PORT_NAME)
+        MyToastUtil.showToast('更新失败，请稍后再试')
+        break
+      case DownloadStatus.canceled:
+        ports.delete(PORT_NAME)
+        break
+    }
+  }
+}

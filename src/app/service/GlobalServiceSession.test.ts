@@ -1,0 +1,185 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { installNavigator } from '@/base_kit/route/MyNavigator'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { LoginData } from '@/business_common/model/LoginData'
+import { MyJumpUtil } from '@/app/common/util/MyJumpUtil'
+import { GlobalService, KICK_TIP, PrefKeys, type SessionSteps } from './GlobalService'
+import { startStandIn, type StandIn } from '../../../tests/standin'
+import { newSession } from '../../../tests/session'
+
+const DEMO_COMPANY = '171234567890123456'
+const PARTNER = '171234567890123457'
+let s: StandIn
+let router: Router
+let defaultSteps: SessionSteps
+const connectSocket = vi.fn()
+
+beforeAll(async () => {
+  s = await startStandIn()
+})
+afterAll(async () => s.close())
+
+beforeEach(async () => {
+  await s.reset()
+  defaultSteps = GlobalService.steps
+  GlobalService.steps = { ...defaultSteps, connectSocket }
+  connectSocket.mockClear()
+  MyJumpUtil.isPwdLoginPageExist = false
+  const page = { render: () => null }
+  router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/', component: page },
+      { path: '/index', name: 'IndexPage', component: page },
+      { path: '/login/pwd', name: 'PwdLoginPage', component: page },
+    ],
+  })
+  installNavigator(router)
+  await router.push('/index')
+})
+afterEach(() => {
+  GlobalService.steps = defaultSteps
+})
+
+async function signedIn() {
+  const session = newSession({ bizUrl: s.url })
+  const data = LoginData.fromJson(await s.login())
+  await session.prefs.set(PrefKeys.loginData, JSON.stringify(data.toJson()))
+  session.service.loginData.value = data
+  session.service.accessToken.value = data.access_token
+  session.service.userId.value = data.user_info!.id
+  session.service.userInfo.value = data.user_info
+  return session
+}
+const requested = async (p: string) => (await s.requests(p)).map((r) => r.path)
+
+describe('base data', () => {
+  it('loads the record, companies, code, department, dictionaries and menus, then the socket and the unread count', async () => {
+    const { service } = await signedIn()
+    await service.getBaseData('首次登录')
+    expect(service.userName.value).toBe('演示用户')
+    expect(service.companyId.value).toBe(DEMO_COMPANY)
+    expect(service.companyName.value).toBe('演示建材有限公司')
+    expect(service.companyList.value).toEqual(['演示建材有限公司', '协作供应链有限公司'])
+    expect(service.teamCodeData.value?.teamCode).toBe('TV8K2Q')
+    expect(service.defaultDepData.value?.name).toBe('销售部')
+    expect([service.hasSignSealMenu.value, service.hasMessageCenterMenu.value]).toEqual([true, true])
+    expect(service.isInitDataComplete()).toBe(true)
+    expect(service.isLoadingBaseData).toBe(false)
+    expect(connectSocket).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(service.messageUnReadNum.value).toBe(3))
+    const [unread] = await s.requests('/api/message/v1/mc/msg/records/total/unread')
+    expect(unread.headers['depend-uri']).toBe('/api/message/v1/mc/msg/records/total/info/page')
+    expect(unread.headers['depend-method']).toBe('POST')
+  })
+
+  it('takes the first company entry as current after the code and department were asked for the record\'s company', async () => {
+    const { service } = await signedIn()
+    await s.script({ path: '/api/uims/v1/org/user/company', data: [{ companyId: PARTNER, companyName: '协作供应链有限公司', defaultCompanyId: PARTNER }] })
+    await service.getBaseData('首页刷新', false)
+    expect(service.companyId.value).toBe(PARTNER)
+    expect(await requested('/api/uims/v1/default/department')).toEqual([`/api/uims/v1/default/department/${DEMO_COMPANY}`])
+    expect(connectSocket).not.toHaveBeenCalled()
+    expect(await requested('/api/message')).toEqual([])
+  })
+
+  it('a user without companies cannot enter a sub-system', async () => {
+    const { service } = await signedIn()
+    await s.script({ path: '/api/uims/v1/org/my', data: { name: '新用户', company: null } })
+    await s.script({ path: '/api/uims/v1/org/user/company', data: [] })
+    await service.getBaseData('首次登录', false)
+    expect(service.companyList.value).toBeUndefined()
+    expect(service.companyId.value).toBeUndefined()
+    expect(await requested('/api/uims/v1/sys/invite')).toEqual([])
+    expect(await service.canEnterToSubSys()).toBe(false)
+    expect(MyToastUtil.current.text).toBe('请先添加企业')
+  })
+
+  it.each([[' 0 '], ['']])('a company id of %j counts as none', async (id) => {
+    const { service } = await signedIn()
+    service.companyId.value = id
+    expect(await service.canEnterToSubSys()).toBe(false)
+  })
+
+  it('releases every waiter when a load fails, and passes only a service error on', async () => {
+    const { service } = await signedIn()
+    await s.script({ path: '/api/uims/v1/org/my', code: 500, message: '用户服务异常', delayMs: 100 })
+    const load = service.getBaseData('首次登录')
+    const waiters = [service.waitLoadBaseDataFinish(), service.waitLoadBaseDataFinish()]
+    await load
+    await Promise.all(waiters)
+    expect(MyToastUtil.current.text).toBe('用户服务异常')
+    expect(service.isLoadingBaseData).toBe(false)
+    expect(connectSocket).not.toHaveBeenCalled()
+
+    await s.script({ path: '/api/uims/v1/org/my', code: 503, message: '维护', data: { appPath: 'https://m.tavrin.invalid/503' } })
+    const failure = await service.getBaseData('首页刷新').catch((e: unknown) => e)
+    expect((failure as ErrorCode).code).toBe(ErrorCode.serviceError.code)
+    expect(service.baseDataListeners).toEqual([])
+  })
+
+  it('reloads incomplete data once before a sub-system opens', async () => {
+    const { service } = await signedIn()
+    service.companyId.value = DEMO_COMPANY
+    expect(await service.canEnterToSubSys()).toBe(true)
+    expect(await requested('/api/uims/v1/org/my')).toHaveLength(1)
+    expect(connectSocket).not.toHaveBeenCalled()
+  })
+})
+
+describe('session end', () => {
+  it('a token error from any request clears the stored login and opens the login page with its text', async () => {
+    const { service, prefs } = await signedIn()
+    await s.script({ path: '/api/uims/v1/org/my', code: 401, message: '未登录或者token失效，请重新登录' })
+    await service.getBaseData('首次登录')
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('PwdLoginPage'))
+    expect(prefs.data.has(PrefKeys.loginData)).toBe(false)
+    expect(service.isLoggedIn).toBe(false)
+    expect([service.kickTip, service.isKickOut, service.isFromChangePwd]).toEqual([KICK_TIP, true, false])
+  })
+
+  it('opens no second login page while one is shown', async () => {
+    const { service, prefs } = await signedIn()
+    await router.push('/login/pwd')
+    MyJumpUtil.isPwdLoginPageExist = true
+    const push = vi.spyOn(router, 'replace')
+    await service.tokenError()
+    expect(prefs.data.has(PrefKeys.loginData)).toBe(false)
+    expect(push).not.toHaveBeenCalled()
+  })
+
+  it('a 401 on the unread count opens the login page and keeps the stored login', async () => {
+    const { service, prefs } = await signedIn()
+    await s.script({ path: '/api/message/v1/mc/msg/records/total/unread', code: 401, message: '未登录' })
+    await service.getTotalUnRead()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('PwdLoginPage'))
+    expect([service.kickTip, service.isKickOut]).toEqual([KICK_TIP, true])
+    expect(prefs.data.has(PrefKeys.loginData)).toBe(true)
+    expect(service.isLoggedIn).toBe(true)
+  })
+
+  it('logout signs out on the server and ends the session locally', async () => {
+    const { service, prefs } = await signedIn()
+    service.isKickOut = true
+    expect(await (await import('@/app/main/api/MainApi')).MainApi.logout()).toBe(true)
+    expect(prefs.data.has(PrefKeys.loginData)).toBe(false)
+    expect([service.isKickOut, service.isFromChangePwd]).toEqual([false, false])
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('PwdLoginPage'))
+    await vi.waitFor(async () => expect((await s.requests('/auth/logout')).length).toBe(1))
+    const [req] = await s.requests('/auth/logout')
+    expect((req as unknown as { query: string }).query).toMatch(/^\?type=app&userId=181234567890123456&ct=2&fp=.*&pt=/)
+  })
+
+  it('a password change signs out with the change marker and shows the reset toast next', async () => {
+    const { service } = await signedIn()
+    await service.tokenError(true)
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('PwdLoginPage'))
+    expect([service.kickTip, service.isKickOut, service.isFromChangePwd]).toEqual(['密码已修改，请重新登录。', false, true])
+    await vi.waitFor(async () => expect((await s.requests('/auth/logout')).length).toBe(1))
+    const [req] = await s.requests('/auth/logout')
+    expect((req as unknown as { query: string }).query).toMatch(/&msg=-99$/)
+  })
+})

@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MyToastController, MyToastUtil, ShowLoadingType } from '@/base_kit/util/MyToastUtil'
+import { MyActionUtil } from './MyActionUtil'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  vi.advanceTimersByTime(2000)
+  MyToastUtil.closeLoading()
+  vi.useRealTimers()
+})
+
+const lastFormToast = () => MyRegistry.find(MyToastController, { tag: String(MyToastUtil.tagCount) })
+
+describe('plain runner', () => {
+  it('shows the failure of a request as a toast and reports false', async () => {
+    const onFailed = vi.fn()
+    const run = MyActionUtil().handle(() => Promise.reject(ErrorCode.netError), '删除中...', undefined, undefined, true, undefined, onFailed)
+    expect(MyToastUtil.current.cards).toEqual([{ kind: 'loading', text: '删除中...', state: undefined }])
+    expect(await run).toBe(false)
+    expect(MyToastUtil.current.cards).toEqual([])
+    expect(MyToastUtil.current.text).toBe('网络异常，请稍后重试')
+    expect(onFailed).toHaveBeenCalledTimes(1)
+  })
+
+  it('closes its toast and hands the result on', async () => {
+    const onSuccess = vi.fn()
+    expect(await MyActionUtil().handle(async () => 42, undefined, '成功', '失败', true, onSuccess)).toBe(true)
+    expect(onSuccess).toHaveBeenCalledWith(42)
+    expect(MyToastUtil.current).toEqual({ text: null, cards: [] })
+  })
+
+  it('counts a failing success callback as a failure, and passes a failing failure callback on', async () => {
+    expect(await MyActionUtil().handle(async () => 1, undefined, undefined, undefined, true, () => Promise.reject(new Error('x')))).toBe(false)
+    await expect(MyActionUtil().handle(() => Promise.reject(new Error('a')), undefined, undefined, undefined, true, undefined, () => Promise.reject(new Error('b')))).rejects.toThrow('b')
+  })
+})
+
+describe('form runner', () => {
+  it.each([
+    ['a form error shows its field message', ErrorCode.formError.withMessage('名称不能为空'), '名称不能为空'],
+    ['any other failure keeps the error text', new Error('boom'), undefined],
+  ])('%s', async (_what, failure, shown) => {
+    const ok = await MyActionUtil.form().handle(() => Promise.reject(failure), '保存中...', '保存成功', '保存失败')
+    expect(ok).toBe(false)
+    const t = lastFormToast()
+    expect(t.loadingType.value).toBe(ShowLoadingType.error)
+    expect(t.errorMessage).toBe(shown)
+    expect(MyToastUtil.current.cards[0]).toMatchObject({ kind: 'form', text: '保存中...' })
+    vi.advanceTimersByTime(1500)
+    expect(MyToastUtil.current.cards).toEqual([])
+  })
+
+  it('without a success toast the card goes at once', async () => {
+    expect(await MyActionUtil.form().handle(async () => 'ok', undefined, undefined, undefined, false)).toBe(true)
+    expect(MyToastUtil.current.cards).toEqual([])
+  })
+
+  it('shows its success state, then closes', async () => {
+    await MyActionUtil.form().handle(async () => 'ok')
+    expect(lastFormToast().loadingType.value).toBe(ShowLoadingType.success)
+    vi.advanceTimersByTime(1500)
+    expect(MyToastUtil.current.cards).toEqual([])
+  })
+})
+
+describe('dealErrAction', () => {
+  it.each([
+    [ErrorCode.tokenError.withMessage('服务器文本'), 'token失效，请重新登录'],
+    [ErrorCode.tipError.withMessage('余额不足'), '余额不足'],
+    [new Error('x'), null],
+  ])('shows %s as %j', (failure, text) => {
+    MyActionUtil.dealErrAction(failure)
+    expect(MyToastUtil.current.text).toBe(text)
+  })
+})

@@ -1,0 +1,94 @@
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { MyToastUtil, ShowLoadingType } from '@/base_kit/util/MyToastUtil'
+
+export enum ActionType {
+  normal = 'normal',
+  form = 'form',
+}
+
+let plain: MyActionUtilImpl | undefined
+let form: MyActionUtilImpl | undefined
+
+/** Runs a write action behind its toasts and tells the caller whether it succeeded. */
+export class MyActionUtilImpl {
+  constructor(readonly type: ActionType) {}
+
+  async handle<T>(
+    action: () => Promise<T>,
+    loadText?: string,
+    successText?: string,
+    errorText?: string,
+    needSuccessToast = true,
+    onSuccess?: (result: T) => unknown,
+    onFailed?: (failure: unknown) => unknown,
+  ): Promise<boolean> {
+    return this.type === ActionType.form
+      ? this.handleForm(action, loadText, successText, errorText, needSuccessToast, onSuccess, onFailed)
+      : this.handleNormal(action, loadText, onSuccess, onFailed)
+  }
+
+  private async handleNormal<T>(
+    action: () => Promise<T>,
+    loadText: string | undefined,
+    onSuccess?: (result: T) => unknown,
+    onFailed?: (failure: unknown) => unknown,
+  ): Promise<boolean> {
+    MyToastUtil.showLoading({ desc: loadText ?? '加载中...' })
+    try {
+      const result = await action()
+      MyToastUtil.closeLoading()
+      await onSuccess?.(result)
+      return true
+    } catch (e) {
+      MyToastUtil.closeLoading()
+      if (e instanceof ErrorCode) MyToastUtil.showToast(e.message)
+      else MyLog.d(`未知异常 error msg: ${String(e)}`)
+      await onFailed?.(e)
+      return false
+    }
+  }
+
+  private async handleForm<T>(
+    action: () => Promise<T>,
+    loadText: string | undefined,
+    successText: string | undefined,
+    errorText: string | undefined,
+    needSuccessToast: boolean,
+    onSuccess?: (result: T) => unknown,
+    onFailed?: (failure: unknown) => unknown,
+  ): Promise<boolean> {
+    const toast = new MyToastUtil().showFormLoading(errorText ?? '处理失败', loadText ?? '处理中...', successText ?? '处理成功')
+    try {
+      const result = await action()
+      if (needSuccessToast) toast.close(ShowLoadingType.success)
+      else MyToastUtil.closeLoading()
+      await onSuccess?.(result)
+      return true
+    } catch (e) {
+      if (e instanceof ErrorCode) toast.errorMessage = e.message
+      else MyLog.d(`未知异常 error msg: ${String(e)}`)
+      toast.close(ShowLoadingType.error)
+      await onFailed?.(e)
+      return false
+    }
+  }
+}
+
+/** The plain runner: a loading toast, and the failure's message as a toast. */
+export function MyActionUtil(): MyActionUtilImpl {
+  plain ??= new MyActionUtilImpl(ActionType.normal)
+  return plain
+}
+
+/** The form runner: one toast that turns from loading into success or failure. */
+MyActionUtil.form = (): MyActionUtilImpl => {
+  form ??= new MyActionUtilImpl(ActionType.form)
+  return form
+}
+
+/** Shows a failure that a caller caught itself; anything but an `ErrorCode` shows nothing. */
+MyActionUtil.dealErrAction = (failure: unknown): void => {
+  if (!(failure instanceof ErrorCode)) return
+  MyToastUtil.showToast(failure.code === ErrorCode.tokenError.code ? ErrorCode.tokenError.message : failure.message)
+}
