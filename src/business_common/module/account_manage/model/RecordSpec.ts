@@ -39,7 +39,7 @@ export function readRecord<T extends object>(target: T, json: JsonMap, spec: Rec
   return target
 }
 
-/** The record's written form: exactly the spec's keys, nested records as their own forms. */
+/** The record's written form: exactly the field table's keys, nested records as their own forms. */
 export function writeRecord(source: object, spec: RecordSpec): JsonMap {
   const s = source as Record<string, unknown>
   const out: JsonMap = {}
