@@ -1,5 +1,4 @@
-import { showDialog } from 'vant'
-import 'vant/es/dialog/style'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { appRouter } from '@/base_kit/route/MyRouter'
 import { GlobalService } from '@/app/service/GlobalService'
@@ -33,9 +32,7 @@ async function logoutSession(): Promise<void> {
  * frame to `mailSteps` (category totals, list unread count, the list tabs of the category).
  */
 export const StompHooks = {
-  showTip: async (text: string): Promise<void> => {
-    await showDialog({ message: text, confirmButtonText: '我知道了' }).catch(() => undefined)
-  },
+  showTip: (text: string): Promise<void> => MyDialogUtil.showTip(text),
   showBanner: (title: string, onTap: () => void): void => InAppBanner.show(title, onTap),
   openMessageDetail: (msgRecordId: string): void => AppEntryPoints.openMessageDetail(msgRecordId),
   logout: logoutSession,

@@ -1,6 +1,5 @@
-import { showToast } from 'vant'
-import 'vant/es/toast/style'
 import { MyLog } from '@/base_kit/util/MyLog'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 
 /** The share record a share code resolves to (only the fields the parser reads). */
 export interface ShareInfoData {
@@ -40,7 +39,5 @@ export const URLParserTargets = {
   dealCompanyCertify: missing('company certification') as (userId: string, companyId: string, bizId: string | undefined) => unknown,
   /** The in-app web page in address mode, without its title bar and device parameters. */
   webViewPage: missing('web page') as (url: string) => unknown,
-  showToast: (text: string): void => {
-    showToast({ message: text, duration: 2000 })
-  },
+  showToast: (text: string): void => MyToastUtil.showToast(text),
 }
