@@ -237,7 +237,7 @@ export class StompUtilImpl {
   async kickOut(body: string): Promise<void> {
     GlobalService.to.kickTip = body
     await StompHooks.showTip(body)
-    await StompHooks.logout()
+    StompHooks.logout()
   }
 
   async logout(body: string): Promise<void> {
@@ -248,7 +248,7 @@ export class StompUtilImpl {
     const text = m.message ?? ''
     GlobalService.to.kickTip = text
     await StompHooks.showTip(text)
-    await StompHooks.logout()
+    StompHooks.logout()
   }
 
   async approval(body: string): Promise<void> {

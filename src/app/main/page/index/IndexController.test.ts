@@ -5,10 +5,9 @@ import { AppLifecycle } from '@/platform/Lifecycle'
 import { StompUtil } from '@/app/main/common/socket/StompUtil'
 import { newSession } from '../../../../../tests/session'
 import { IndexController } from './IndexController'
-import { IndexHooks } from './IndexHooks'
+import { PendingApk } from '@/app/main/common/version/VersionCheckUtil'
 import { IndexPageFlags } from './IndexPageFlags'
 
-const hooks = { ...IndexHooks }
 let socket: { active: ReturnType<typeof vi.fn>; setDestroyed: ReturnType<typeof vi.fn>; closeSocket: ReturnType<typeof vi.fn> }
 let installed: string[]
 let c: IndexController
@@ -26,44 +25,41 @@ beforeEach(() => {
     if (m === 'installApk') installed.push(String(a))
     return null
   })
-  IndexHooks.getTotalUnRead = vi.fn()
   c = new IndexController()
   c.onInit()
 })
 afterEach(() => {
   c.onClose()
-  Object.assign(IndexHooks, hooks)
+  PendingApk.isApkRedownloadedUnopened = false
   PlatformInfo.override(undefined)
   NativeHost.serve('toAndroid', undefined)
   StompUtil.resetForTests()
 })
 
+let unread: ReturnType<typeof vi.fn>
 function signedIn(on: boolean) {
   const { service } = newSession()
   service.accessToken.value = on ? 'tok' : undefined
+  unread = vi.spyOn(service, 'getTotalUnRead').mockResolvedValue() as never
 }
 
 describe('the shell following the app into the background and back', () => {
   it('reconnects, fetches the unread count and installs a downloaded update once on resume', async () => {
     signedIn(true)
-    let apk: string | undefined = '/files/yelk-qvo/app.apk'
-    IndexHooks.takeUnopenedApk = () => {
-      const p = apk
-      apk = undefined
-      return p
-    }
+    PendingApk.isApkRedownloadedUnopened = true
+    PendingApk.apkPath = '/files/yelk-qvo/app.apk'
     IndexPageFlags.isForeground = false
     AppLifecycle.emit('resumed')
     AppLifecycle.emit('resumed')
     expect(IndexPageFlags.isForeground).toBe(true)
     expect(socket.active).toHaveBeenCalledTimes(2)
-    expect(IndexHooks.getTotalUnRead).toHaveBeenCalledTimes(2)
+    expect(unread).toHaveBeenCalledTimes(2)
     await vi.waitFor(() => expect(installed).toEqual(['/files/yelk-qvo/app.apk']))
   })
 
   it('only flips the foreground flag while signed out', () => {
     signedIn(false)
-    IndexHooks.takeUnopenedApk = vi.fn(() => 'x')
+    PendingApk.isApkRedownloadedUnopened = true
     for (const os of ['android', 'ios'] as const) {
       PlatformInfo.override(os)
       AppLifecycle.emit('inactive')
@@ -74,8 +70,9 @@ describe('the shell following the app into the background and back', () => {
     }
     expect(socket.active).not.toHaveBeenCalled()
     expect(socket.closeSocket).not.toHaveBeenCalled()
-    expect(IndexHooks.getTotalUnRead).not.toHaveBeenCalled()
-    expect(IndexHooks.takeUnopenedApk).not.toHaveBeenCalled()
+    expect(unread).not.toHaveBeenCalled()
+    expect(PendingApk.isApkRedownloadedUnopened).toBe(true)
+    expect(installed).toEqual([])
   })
 
   it('closes the socket at pause on Android and at inactive on iOS', () => {

@@ -4,8 +4,11 @@ import { GlobalService } from '@/app/service/GlobalService'
 import { StompUtil } from '@/app/main/common/socket/StompUtil'
 import { AppLifecycle, type LifecycleEvent } from '@/platform/Lifecycle'
 import { PlatformInfo } from '@/platform/Platform'
-import { IndexHooks } from './IndexHooks'
+import { PendingApk, UpdateHost } from '@/app/main/common/version/VersionCheckUtil'
 import { IndexPageFlags } from './IndexPageFlags'
+
+// the version check asks the shell whether a finished download may open the installer now
+UpdateHost.isForeground = () => IndexPageFlags.isForeground
 
 /** Follows the app into the background and back: foreground flag, socket, unread count, installer. */
 export class IndexController extends MyRegistryController {
@@ -31,9 +34,12 @@ export class IndexController extends MyRegistryController {
     IndexPageFlags.isForeground = true
     if (!GlobalService.to.isLoggedIn) return
     void StompUtil().active()
-    IndexHooks.getTotalUnRead()
-    const apk = IndexHooks.takeUnopenedApk()
-    if (apk !== undefined) ToAndroidIOSUtil.installApk(apk)
+    void GlobalService.to.getTotalUnRead()
+    // a package that finished downloading in the background is offered once
+    if (PendingApk.isApkRedownloadedUnopened) {
+      PendingApk.isApkRedownloadedUnopened = false
+      ToAndroidIOSUtil.installApk(PendingApk.apkPath)
+    }
   }
 
   onPaused(): void {
