@@ -1,0 +1,23 @@
+import { MyRegistryController } from './MyRegistry'
+
+/** The tab page a tab controller is bound to. */
+export class MyBizTabPageState {}
+
+/**
+ * Base of the controllers of pages inside a tab view: loaded once when the tab is first shown,
+ * kept while other tabs are shown.
+ */
+export abstract class MyBizTabController extends MyRegistryController {
+  private _state: MyBizTabPageState | undefined
+
+  get state(): MyBizTabPageState {
+    if (!this._state) throw new Error(`${this.constructor.name}: state read before the tab bound it`)
+    return this._state
+  }
+
+  _setState(state: MyBizTabPageState): void {
+    this._state = state
+  }
+
+  abstract loadData(): Promise<void>
+}

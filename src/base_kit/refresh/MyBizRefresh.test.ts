@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import { ErrorCode } from '../code/ErrorCode'
+import { MyToastUtil } from '../util/MyToastUtil'
+import MyBizRefresh from './MyBizRefresh.vue'
+import { MyRefreshController } from './MyRefreshController'
+
+/** A page's paging as a controller would keep it: 3 pages of 2 rows. */
+function pager() {
+  const rows = ref<string[]>([])
+  let page = 1
+  const s = {
+    rows,
+    failNext: undefined as unknown,
+    pages: 3,
+    async refresh() {
+      if (s.failNext) throw s.failNext
+      page = 1
+      rows.value = s.pages ? ['1a', '1b'] : []
+    },
+    async load() {
+      if (s.failNext) throw s.failNext
+      if (page >= s.pages) return false
+      page++
+      rows.value = [...rows.value, `${page}a`, `${page}b`]
+      return true
+    },
+  }
+  return s
+}
+
+function mountList(p: ReturnType<typeof pager>) {
+  const c = new MyRefreshController()
+  const w = mount(
+    defineComponent({
+      setup: () => () =>
+        h(MyBizRefresh, { hasData: p.rows.value.length > 0, onRefresh: p.refresh, onLoad: p.load, controller: c }, () =>
+          p.rows.value.map((r) => h('p', { class: 'row' }, r)),
+        ),
+    }),
+  )
+  return { c, w, rows: () => w.findAll('.row').map((r) => r.text()) }
+}
+
+describe('MyBizRefresh', () => {
+  it('an empty first page shows "暂无数据" and no load-more', async () => {
+    const p = pager()
+    p.pages = 0
+    const { c, w } = mountList(p)
+    await c.callRefresh()
+    await flushPromises()
+    expect(w.text()).toContain('暂无数据')
+    expect(w.find('.van-list').exists()).toBe(false)
+  })
+
+  it('loads pages until the end, toasts "没有更多数据了", and a refresh resets the footer', async () => {
+    const p = pager()
+    const { c, w, rows } = mountList(p)
+    await c.callRefresh()
+    await flushPromises()
+    MyToastUtil.showToast('')
+    await c.callLoad()
+    await flushPromises()
+    expect(rows().slice(0, 4)).toEqual(['1a', '1b', '2a', '2b'])
+    // the list loads on by itself while its end is in view (always, without layout)
+    for (let i = 0; i < 3 && !c.noMore; i++) await c.callLoad()
+    await flushPromises()
+    expect(rows()).toEqual(['1a', '1b', '2a', '2b', '3a', '3b'])
+    expect(MyToastUtil.current.text).toBe('没有更多数据了')
+    expect(c.noMore).toBe(true)
+    await c.callRefresh()
+    await flushPromises()
+    // first page again, and the footer loads again after its end
+    expect(rows().slice(0, 2)).toEqual(['1a', '1b'])
+    expect(w.find('.van-list').exists()).toBe(true)
+    await c.callLoad()
+    expect(rows().length).toBeGreaterThan(2)
+  })
+
+  it('a failed refresh replaces the rows by the failure view and toasts; the next good pull brings them back', async () => {
+    const p = pager()
+    const { c, w, rows } = mountList(p)
+    await c.callRefresh()
+    p.failNext = ErrorCode.netError
+    await c.callRefresh()
+    await flushPromises()
+    expect(rows()).toEqual([])
+    expect(w.find('.my-error-widget').text()).toBe('网络异常，请稍后重试')
+    expect(MyToastUtil.current.text).toBe('网络异常，请稍后重试')
+    p.failNext = undefined
+    await c.callRefresh()
+    await flushPromises()
+    expect(rows()).toEqual(['1a', '1b'])
+  })
+
+  it('the service error shows the maintenance page without a toast; a tap refreshes', async () => {
+    const p = pager()
+    const { c, w } = mountList(p)
+    MyToastUtil.showToast('')
+    p.failNext = ErrorCode.serviceError.withMessage('https://m.example.com/maintain')
+    await c.callRefresh()
+    await flushPromises()
+    expect(w.find('iframe').attributes('src')).toBe('https://m.example.com/maintain')
+    expect(MyToastUtil.current.text).toBe('')
+    p.failNext = undefined
+    await w.find('[data-testid="maintenance-retry"]').trigger('click')
+    await flushPromises()
+    expect(w.findAll('.row').length).toBe(2)
+  })
+
+  it('a failed load-more toasts its message and keeps the rows', async () => {
+    const p = pager()
+    const { c, rows } = mountList(p)
+    await c.callRefresh()
+    p.failNext = ErrorCode.formError.withMessage('页码有误')
+    await c.callLoad()
+    await flushPromises()
+    expect([rows(), MyToastUtil.current.text]).toEqual([['1a', '1b'], '页码有误'])
+  })
+})
