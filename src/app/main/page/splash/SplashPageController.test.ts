@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { NativeHost } from '@/platform/MethodChannel'
+import { PlatformInfo } from '@/platform/Platform'
+import { MainApi } from '@/app/main/api/MainApi'
+import { GlobalService, PrefKeys } from '@/app/service/GlobalService'
+import { USER_PROTOCOL_KEY } from './ProtocolManager'
+import { SplashHooks, SplashPageController, resetVersionCheckForTests } from './SplashPageController'
+import { SwiperPageController } from './SwiperPageController'
+import { newSession } from '../../../../../tests/session'
+
+const hooks = { ...SplashHooks }
+let navigated: string[]
+let exited: number
+let session: ReturnType<typeof newSession>
+
+beforeEach(() => {
+  session = newSession()
+  navigated = []
+  exited = 0
+  SplashHooks.navigate = (r) => navigated.push(r.name)
+  SplashHooks.exitApp = () => exited++
+  resetVersionCheckForTests()
+  vi.spyOn(MainApi, 'checkNewVersion').mockResolvedValue([false, undefined])
+})
+afterEach(() => {
+  Object.assign(SplashHooks, hooks)
+  vi.restoreAllMocks()
+  PlatformInfo.override(undefined)
+  NativeHost.serve('ali_face_recognition', undefined)
+})
+
+describe('splash start', () => {
+  it('asks once: agreeing stores the flag and the start goes on to the guide', async () => {
+    const ask = vi.fn(async () => true)
+    SplashHooks.askConsent = ask
+    await new SplashPageController().onInit()
+    expect(session.prefs.data.get(USER_PROTOCOL_KEY)).toBe('true')
+    expect(navigated).toEqual(['SwiperPage'])
+    await new SplashPageController().onInit()
+    expect(ask).toHaveBeenCalledTimes(1)
+  })
+
+  it('refusing stops the start, stores nothing and closes the app', async () => {
+    SplashHooks.askConsent = async () => false
+    const c = new SplashPageController()
+    await c.onInit()
+    expect(c.phase.value).toBe('refused')
+    expect(exited).toBe(1)
+    expect(navigated).toEqual([])
+    expect(session.prefs.data.has(USER_PROTOCOL_KEY)).toBe(false)
+  })
+
+  it('initialises the face plug-in before the session, then chooses login or the shell', async () => {
+    const order: string[] = []
+    NativeHost.serve('ali_face_recognition', async (m) => {
+      order.push(m)
+      return true
+    })
+    vi.spyOn(GlobalService.to, 'initData').mockImplementation(async () => {
+      order.push('initData')
+    })
+    await session.prefs.set(USER_PROTOCOL_KEY, 'true')
+    await session.prefs.set(PrefKeys.needSwiper, 'false')
+    GlobalService.to.needSwiper.value = false
+    await new SplashPageController().onInit()
+    expect(order).toEqual(['init', 'initData'])
+    expect(navigated).toEqual(['PwdLoginPage'])
+
+    GlobalService.to.accessToken.value = ''
+    await new SplashPageController().startSession()
+    expect(navigated).toEqual(['PwdLoginPage', 'IndexPage'])
+  })
+
+  it('checks the version once per process and marks a newer one', async () => {
+    await session.prefs.set(USER_PROTOCOL_KEY, 'true')
+    const check = vi.spyOn(MainApi, 'checkNewVersion').mockResolvedValue([true, undefined])
+    await new SplashPageController().onInit()
+    await new SplashPageController().onInit()
+    await vi.waitFor(() => expect(GlobalService.to.hasNewVersion.value).toBe(true))
+    expect(check).toHaveBeenCalledTimes(1)
+  })
+
+  it('a failed session start offers a retry instead of staying', async () => {
+    await session.prefs.set(USER_PROTOCOL_KEY, 'true')
+    vi.spyOn(GlobalService.to, 'initData').mockRejectedValueOnce(new Error('服务维护中'))
+    const c = new SplashPageController()
+    await c.onInit()
+    expect([c.phase.value, c.failure.value]).toEqual(['failed', '服务维护中'])
+    await c.startSession()
+    expect(c.phase.value).toBe('done')
+  })
+})
+
+describe('first-run guide', () => {
+  it.each([
+    [undefined, 'PwdLoginPage'],
+    ['', 'PwdLoginPage'],
+    ['tok', 'IndexPage'],
+  ])('the last picture with token %j finishes the guide into %s; the others do nothing', async (token, target) => {
+    GlobalService.to.accessToken.value = token
+    const c = new SwiperPageController()
+    for (const i of [0, 1, 2]) await c.onTapPicture(i)
+    expect(navigated).toEqual([])
+    await c.onTapPicture(3)
+    expect(navigated).toEqual([target])
+    expect(session.prefs.data.get(PrefKeys.needSwiper)).toBe('false')
+  })
+})

@@ -1,0 +1,105 @@
+import { shallowRef } from 'vue'
+import { App } from '@capacitor/app'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
+import { AliFaceRecognition } from '@/business_common/common/util/AliFaceRecognition'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
+import { ToAndroidIOSUtil } from '@/business_common/common/util/ToAndroidIOSUtil'
+import { AppRoutes, offAllTo } from '@/app/common/util/MyJumpUtil'
+import { MainApi } from '@/app/main/api/MainApi'
+import { VersionCheckUtil } from '@/app/main/common/version/VersionCheckUtil'
+import { GlobalService } from '@/app/service/GlobalService'
+import { CrashReporter } from '@/platform/CrashReporter'
+import { PlatformInfo } from '@/platform/Platform'
+import { ProtocolManager } from './ProtocolManager'
+
+let isCheckAppVersion = false
+
+/** Allows the version check again (tests: one check per process otherwise). */
+export function resetVersionCheckForTests(): void {
+  isCheckAppVersion = false
+}
+
+export type SplashPhase = 'starting' | 'asking' | 'refused' | 'failed' | 'done'
+
+/** What the splash start reaches outside itself; tests replace the parts they watch. */
+export const SplashHooks = {
+  /** Asks for consent; the splash page installs its dialog here. */
+  askConsent: async (): Promise<boolean> => false,
+  exitApp: (): void => {
+    if (PlatformInfo.isIOS) AliFaceRecognition.exitAppSafety()
+    else if (PlatformInfo.isAndroid) void App.exitApp()
+  },
+  /** The document viewer of office files and PDF documents (Android); the web build needs none. */
+  initDocumentViewer: async (): Promise<void> => {},
+  navigate: (route: (typeof AppRoutes)[keyof typeof AppRoutes]): void => void offAllTo(route),
+}
+
+/** The splash start: consent, platform services in order, the session, then the next screen. */
+export class SplashPageController {
+  readonly phase = shallowRef<SplashPhase>('starting')
+  readonly failure = shallowRef('')
+
+  async onInit(): Promise<void> {
+    if (!(await this.onInitProtocol())) return
+    if (PlatformInfo.isAndroid) await SplashHooks.initDocumentViewer()
+    try {
+      await AliFaceRecognition.init()
+    } catch (e) {
+      MyLog.d(`face plug-in not available: ${String(e)}`)
+    }
+    CrashReporter.init(PlatformInfo.isIOS ? MyEnvConfig.buglyIOSAppId : MyEnvConfig.buglyAndroidAppId)
+    await this.startSession()
+  }
+
+  /** Device identity and the session; the splash offers a retry when they fail. */
+  async startSession(): Promise<void> {
+    this.phase.value = 'starting'
+    try {
+      await MyDeviceUtil.init()
+      await GlobalService.to.initData()
+    } catch (e) {
+      MyLog.d(`splash start failed: ${String(e)}`)
+      this.failure.value = e instanceof ErrorCode || e instanceof Error ? e.message : String(e)
+      this.phase.value = 'failed'
+      return
+    }
+    ToAndroidIOSUtil.initPushRegister()
+    this.onInitFinish()
+    this.phase.value = 'done'
+    if (!isCheckAppVersion) {
+      isCheckAppVersion = true
+      void this.checkNewVersion()
+    }
+  }
+
+  private async onInitProtocol(): Promise<boolean> {
+    if (await ProtocolManager.getUserAgree()) return true
+    this.phase.value = 'asking'
+    if (await SplashHooks.askConsent()) {
+      await ProtocolManager.setUserAgree()
+      return true
+    }
+    this.phase.value = 'refused'
+    SplashHooks.exitApp()
+    return false
+  }
+
+  private onInitFinish(): void {
+    const s = GlobalService.to
+    if (s.needSwiper.value) SplashHooks.navigate(AppRoutes.swiper)
+    else if (s.accessToken.value === undefined || s.accessToken.value === null) SplashHooks.navigate(AppRoutes.pwdLogin)
+    else SplashHooks.navigate(AppRoutes.index)
+  }
+
+  private async checkNewVersion(): Promise<void> {
+    let offer: Awaited<ReturnType<typeof MainApi.checkNewVersion>> = [false, undefined]
+    await MyActionUtil().handle(async () => {
+      offer = await MainApi.checkNewVersion()
+    })
+    GlobalService.to.hasNewVersion.value = offer[0]
+    if (offer[0] && offer[1]) await new VersionCheckUtil().showUpdateDialog(offer[1])
+  }
+}
