@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { h } from 'vue'
+import { SeparatedColumn, SeparatedRow } from './SeparatedList'
+import { DiagonalClipper, MyBottomClipper } from './clippers'
+import MyStepper from './MyStepper.vue'
+import ReadMoreText from './ReadMoreText.vue'
+import { MyAnnexUtil } from './MyAnnexUtil'
+import { MyDialogUtil } from '../../util/MyDialogUtil'
+
+describe('separated lists', () => {
+  it.each([
+    [0, 0],
+    [1, 1],
+    [3, 5],
+  ])('%i items give %i children', (count, children) => {
+    const slots = { item: ({ index }: { index: number }) => h('i', String(index)), separator: () => h('hr') }
+    const col = mount(() => h(SeparatedColumn, { itemCount: count }, slots))
+    expect(col.element.children.length).toBe(children)
+    const row = mount(() => h(SeparatedRow, { itemCount: count }, slots))
+    expect(row.findAll('hr').length).toBe(Math.max(0, count - 1))
+  })
+})
+
+it('clip paths depend on the size only', () => {
+  expect(DiagonalClipper.getClip({ width: 40, height: 36 })).toBe('M0 0 L0 36 L40 36 L40 0 L0 36 Z')
+  expect(MyBottomClipper.getClip({ width: 200, height: 100 })).toBe('M0 0 L0 50 Q100 100 200 50 L200 50 L200 0 Z')
+  expect(DiagonalClipper.shouldReclip()).toBe(false)
+})
+
+it('stepper at step 1: two nodes active, connectors between them active, outer ends blank', () => {
+  const w = mount(MyStepper, {
+    props: { current: 1 },
+    slots: { node: ({ isActive }: { isActive: boolean }) => h('b', isActive ? 'on' : 'off'), label: ({ index }: { index: number }) => h('i', `步骤${index}`) },
+  })
+  expect(w.findAll('b').map((b) => b.text())).toEqual(['on', 'on', 'off'])
+  const css = (c: string) => {
+    const d = document.createElement('div')
+    d.style.background = c
+    return d.style.background
+  }
+  const lines = w.findAll('.my-stepper__line').map((l) => (l.element as HTMLElement).style.background)
+  const [none, on, off] = ['transparent', '#1677FF', '#CCCCCC'].map(css)
+  expect(lines).toEqual([none, on, on, off, off, none])
+  expect(w.findAll('i').map((i) => i.text())).toEqual(['步骤0', '步骤1', '步骤2'])
+})
+
+describe('file-type icons', () => {
+  it.each([
+    ['合同.PDF', 'pdf'],
+    ['/files/2024/对账单.xlsx', 'excel'],
+    ['.MOV', 'video'],
+    ['图纸.dwg', 'draw'],
+    ['a.b/readme', 'comm'],
+    ['archive.zip', 'comm'],
+    ['noextension', 'comm'],
+    [undefined, 'comm'],
+    ['', 'comm'],
+  ] as const)('%j → %s', (name, kind) => {
+    expect(MyAnnexUtil.svgAssetByExtension(name)).toBe(MyAnnexUtil.icons[kind])
+  })
+})
+
+describe('read-more text', () => {
+  afterEach(() => {
+    while (MyDialogUtil.openCount > 0) MyDialogUtil.dismiss()
+  })
+
+  it('a long text ends in the delimiter and 更多; a tap shows the whole text in a tip', async () => {
+    const long = '很'.repeat(300)
+    const w = mount(ReadMoreText, { props: { data: long, trimMode: 'Length', readMoreTitle: '备注' }, attachTo: document.body })
+    await w.vm.$nextTick()
+    expect(w.text()).toBe('很'.repeat(240) + '… 更多')
+    await w.find('.read-more__link').trigger('click')
+    expect(MyDialogUtil.openCount).toBe(1)
+    expect(document.body.textContent).toContain(long)
+    expect(document.body.textContent).toContain('备注')
+    MyDialogUtil.dismiss()
+    await w.find('.read-more__delimiter').trigger('click')
+    expect(MyDialogUtil.openCount).toBe(1)
+    // the text stays trimmed
+    expect(w.find('.read-more__link').exists()).toBe(true)
+    w.unmount()
+  })
+
+  it('a short text shows no link; an unknown trim mode is refused', async () => {
+    const w = mount(ReadMoreText, { props: { data: '短', trimMode: 'Length' } })
+    await w.vm.$nextTick()
+    expect(w.find('.read-more__link').exists()).toBe(false)
+    expect(() => mount(ReadMoreText, { props: { data: 'x', trimMode: 'Word' as never } })).toThrow('TrimMode type: Word is not supported')
+  })
+})

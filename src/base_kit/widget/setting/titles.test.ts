@@ -1,0 +1,52 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { h } from 'vue'
+import ScreenSettingItemTitle from './ScreenSettingItemTitle.vue'
+import ScreenSettingTitle from './ScreenSettingTitle.vue'
+import ScreenSettingItemRadio from './ScreenSettingItemRadio.vue'
+import ScreenSettingItemSlideContainer from './ScreenSettingItemSlideContainer.vue'
+import { ScreenSettingItemSlideOperate } from './ScreenSettingItemSlideOperate'
+import { MyScreenUtil } from '../../util/MyScreenUtil'
+
+describe('titles', () => {
+  it('a handle title shows its button, a normal one never does', async () => {
+    const onTapButton = vi.fn()
+    const normal = mount(ScreenSettingItemTitle, { props: { title: '材料价格', buttonText: '添加', type: 'normal' } })
+    expect(normal.find('.setting-item-title__button').exists()).toBe(false)
+    const handle = mount(ScreenSettingItemTitle, { props: { title: '材料价格', buttonText: '添加', type: 'handle', onTapButton } })
+    expect(handle.find('.setting-item-title__button').text()).toBe('添加')
+    await handle.find('.setting-item-title__button').trigger('click')
+    expect(onTapButton).toHaveBeenCalledOnce()
+  })
+
+  it('a section title is inset 24 unless told 0', () => {
+    const inset = mount(ScreenSettingTitle, { props: { title: '其他信息' } })
+    expect((inset.element as HTMLElement).style.margin).toBe(`${MyScreenUtil.h(24)} ${MyScreenUtil.w(24)}`)
+    const edge = mount(ScreenSettingTitle, { props: { title: '其他信息', horizontalMargin: 0 } })
+    expect((edge.element as HTMLElement).style.margin).toBe(`${MyScreenUtil.h(24)} 0vw`)
+  })
+
+  it('a radio mark reports taps only when it has a tap action', async () => {
+    const onTap = vi.fn()
+    const w = mount(ScreenSettingItemRadio, { props: { selected: true, onTap } })
+    expect(w.classes()).toContain('selected')
+    await w.trigger('click')
+    expect(onTap).toHaveBeenCalledOnce()
+    expect(mount(ScreenSettingItemRadio, { props: { selected: false } }).attributes('role')).toBeUndefined()
+  })
+})
+
+describe('slide rows', () => {
+  it('without actions it does not swipe; an action runs and the default is 删除 on red', async () => {
+    const plain = mount(ScreenSettingItemSlideContainer, { slots: { default: () => h('p', 'row') } })
+    expect(plain.find('.van-swipe-cell').exists()).toBe(false)
+    const onTap = vi.fn()
+    const w = mount(ScreenSettingItemSlideContainer, { props: { actions: [ScreenSettingItemSlideOperate({ onTap })] }, slots: { default: () => h('p', 'row') } })
+    expect(w.find('.van-swipe-cell').exists()).toBe(true)
+    const action = w.find('.slide-container__action')
+    expect(action.text()).toBe('删除')
+    expect((action.element as HTMLElement).style.background).toMatch(/#FF3B30|rgb\(255, 59, 48\)/i)
+    await action.trigger('click')
+    expect(onTap).toHaveBeenCalledOnce()
+  })
+})
