@@ -1,0 +1,96 @@
+import { expect, test, type Page } from '@playwright/test'
+import { resetStandIn, session, standIn, standInUrl, storeLogin, waitForApp } from './support'
+
+const KICK_TIP = '因长时间未操作或已在其他设备登录，为了您的帐号安全，本次登录已失效。'
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+// A returning user: consent given and the guide finished.
+async function returning(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
+    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
+  })
+}
+
+test('the first launch asks for consent once, then shows the guide', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.getByText('服务协议和隐私政策')).toBeVisible()
+  await expect(page.getByText('《用户服务协议》')).toBeVisible()
+  await page.getByRole('button', { name: '同意' }).tap()
+  await expect(page.getByText('服务协议和隐私政策')).toBeHidden()
+  await expect(page).toHaveURL(/#\/swiper$/)
+  await expect(page.getByAltText('引导页1')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_protocol_key'))).toBe('true')
+
+  await page.goto('/')
+  await waitForApp(page)
+  await expect(page).toHaveURL(/#\/swiper$/)
+  await expect(page.getByText('服务协议和隐私政策')).toBeHidden()
+})
+
+test('refusing consent stops the app and says so', async ({ page }) => {
+  await page.goto('/')
+  await page.getByRole('button', { name: '拒绝' }).tap()
+  await expect(page.getByText('您未同意服务协议和隐私政策，应用已停止运行。')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_protocol_key'))).toBeNull()
+})
+
+test('without a login the splash goes to the password login entry', async ({ page }) => {
+  await returning(page)
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/login\/pwd$/)
+})
+
+test('a stored login passes the splash once the base data has loaded', async ({ page }) => {
+  await returning(page)
+  await storeLogin(page)
+  await standIn('/__test__/script', { path: '/api/uims/v1/org/user/company', delayMs: 800, data: [{ companyId: '171234567890123456', companyName: '演示建材有限公司', defaultCompanyId: '171234567890123456' }] })
+  await page.goto('/')
+  await waitForApp(page)
+  await page.waitForTimeout(400)
+  // still on the splash while the company list is on its way
+  await expect(page).toHaveURL(/#\/$/)
+  await expect(page).toHaveURL(/#\/index$/)
+  expect(await session(page, 's.companyId.value')).toBe('171234567890123456')
+  expect(await session(page, 's.isInitDataComplete()')).toBe(true)
+  await expect.poll(() => session(page, 's.messageUnReadNum.value')).toBe(3)
+})
+
+test('a token error clears the stored login and returns to the password login page with its text', async ({ page }) => {
+  await returning(page)
+  await storeLogin(page)
+  await standIn('/__test__/script', { path: '/api/uims/v1/org/my', code: 401, message: '未登录或者token失效，请重新登录' })
+  await page.goto('/')
+  await waitForApp(page)
+  await expect(page).toHaveURL(/#\/login\/pwd$/)
+  expect(await session(page, 's.kickTip')).toBe(KICK_TIP)
+  expect(await session(page, 's.isLoggedIn')).toBe(false)
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.loginDataKey'))).toBeNull()
+})
+
+test('a file uploaded in chunks downloads again byte for byte, and a second upload skips', async ({ page }) => {
+  await returning(page)
+  await storeLogin(page)
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/index$/)
+  await page.evaluate(() => (location.hash = '#/dev/upload'))
+  const size = 12 * 1024 * 1024 + 7
+  const bytes = Buffer.alloc(size)
+  for (let i = 0; i < size; i++) bytes[i] = (i * 7 + (i >> 11)) & 255
+  await page.locator('input.picker').setInputFiles({ name: 'site-report.pdf', mimeType: 'application/pdf', buffer: bytes })
+  await expect(page.locator('.result')).toContainText('/files/', { timeout: 30_000 })
+  await expect(page.locator('.progress')).toHaveText('0.50 1.00 1.00')
+  const url = await page.locator('.result').innerText()
+  expect(url.startsWith(standInUrl)).toBe(true)
+  const downloaded = Buffer.from(await (await fetch(url)).arrayBuffer())
+  expect(downloaded.equals(bytes)).toBe(true)
+
+  await page.locator('input.picker').setInputFiles([])
+  await page.locator('input.picker').setInputFiles({ name: 'copy.pdf', mimeType: 'application/pdf', buffer: bytes })
+  await expect(page.locator('.progress')).toHaveText('1.00')
+  const chunks = (await standIn<any[]>('/__test__/requests?path=/api/minio/v1/file/chunk')).filter((r) => r.method === 'POST')
+  expect(chunks).toHaveLength(2)
+})
