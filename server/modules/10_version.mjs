@@ -28,15 +28,19 @@ export default {
       } catch {
         return fail(c, 400, '请求体不是JSON')
       }
-      const row = ctx.db
-        .prepare('SELECT * FROM app_versions WHERE os_type = ? ORDER BY created_at DESC LIMIT 1')
-        .get(String(body.osType ?? '2'))
+      // the newest record of the caller's channel, else of the official package
+      const newest = (market) =>
+        ctx.db.prepare('SELECT * FROM app_versions WHERE os_type = ? AND app_market = ? ORDER BY created_at DESC, rowid DESC LIMIT 1').get(String(body.osType ?? '2'), market)
+      const row = newest(String(body.appMarket ?? '1')) ?? newest('1')
       if (!row) return ok(c, null)
       return ok(c, {
         id: row.id,
         appMarket: row.app_market,
         buildVersion: row.build_version,
         dataVersion: row.data_version,
+        createdDatetime: row.created_at,
+        delFlag: 0,
+        status: '1',
         osType: row.os_type,
         remark: row.remark,
         updateType: row.update_type,
