@@ -1,12 +1,22 @@
 // @vitest-environment node
+/// <reference types="vite/client" />
 import { afterAll, beforeAll, bench, describe } from 'vitest'
 import { closeSync, mkdtempSync, openAsBlob, openSync, rmSync, writeSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
+import { MyEnvType } from '@/business_common/common/config/MyEnvType'
+import { EnvSettings } from '@/business_common/common/config/env_settings'
+import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
+import { BaseService } from '@/business_common/common/service/BaseService'
 import { LoginData } from '@/business_common/model/LoginData'
 import { MyUploadUtil } from '@/business_common/module/file/util/MyUploadUtil'
 import { startStandIn, type StandIn } from '../tests/standin'
-import { newSession } from '../tests/session'
+
+// The upload needs only a token; the app's whole session service stays out of the measurement.
+class BenchSession extends BaseService {
+  async changeLoginData(): Promise<void> {}
+  async tokenError(): Promise<void> {}
+}
 
 const SIZE = Number(process.env.BENCH_UPLOAD_MIB ?? 50) * 1024 * 1024
 let s: StandIn
@@ -63,8 +73,11 @@ describe('chunked upload to the stand-in', () => {
       warmupIterations: 0,
       time: 0,
       async setup() {
-        const { service } = newSession({ bizUrl: s.url })
-        service.accessToken.value = LoginData.fromJson(await s.login()).access_token
+        EnvSettings[MyEnvType.dev].bizUrl = s.url
+        const session = new BenchSession(MyEnvType.dev)
+        BaseService.to = session
+        MyHttpUtilImpl.resetForTests()
+        session.accessToken.value = LoginData.fromJson(await s.login()).access_token
       },
     },
   )
