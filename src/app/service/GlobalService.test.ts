@@ -94,6 +94,7 @@ describe('logins', () => {
 
   it('a session end clears what cleanAllData clears and keeps the rest', async () => {
     const { service, prefs } = newSession()
+    GlobalService.steps = { ...defaultSteps, getBaseData: async () => {}, registerDevice: async () => {} }
     prefs.data.set(PrefKeys.account, '13800000000')
     await service.syncLogin(login())
     await vi.waitFor(() => expect(service.isLoggedIn).toBe(true))
