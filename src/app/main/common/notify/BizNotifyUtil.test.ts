@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { BizTransactionMenuType as T } from '@/app/auth_code/BizMenuType'
 import { MessageBody } from '@/app/main/common/socket/model/StompModels'
 import { BizNotifyUtil, NOTIFY_TABLE, orderDetailTag, orderListTag, type OrderMenuTypeName } from './BizNotifyUtil'
 
@@ -25,10 +26,10 @@ function openEverything(shownId: string) {
     return t ? make(t) : undefined
   }
   BizNotifyUtil.registerList('OrderListPageController', (tag) =>
-    byTag(tag, (t) => ({ menuType: t, orderListPage: (r: boolean) => calls.push(`orderList:${t}(${r})`) })),
+    byTag(tag, (t) => ({ menuType: T[t], orderListPage: (r: boolean) => calls.push(`orderList:${t}(${r})`) })),
   )
   BizNotifyUtil.registerDetail('OrderDetailPageController', (tag) =>
-    byTag(tag, (t) => ({ menuType: t, shownId, reloadData: () => calls.push(`orderDetail:${t}`) })) as never,
+    byTag(tag, (t) => ({ menuType: T[t], shownId, reloadData: () => calls.push(`orderDetail:${t}`) })) as never,
   )
   return calls
 }
@@ -82,16 +83,16 @@ describe('push-driven refresh', () => {
   it('reloads a detail only when it shows that document, and an order screen only of its own menu type', async () => {
     const calls: string[] = []
     BizNotifyUtil.registerList('OrderListPageController', (tag) =>
-      tag === orderListTag('confirmSupplierOrder') ? { menuType: 'confirmSupplierOrder', orderListPage: () => calls.push('list') } : undefined,
+      tag === orderListTag('confirmSupplierOrder') ? { menuType: T.confirmSupplierOrder, orderListPage: () => calls.push('list') } : undefined,
     )
     BizNotifyUtil.registerDetail('OrderDetailPageController', (tag) =>
-      tag === orderDetailTag('confirmSupplierOrder') ? { menuType: 'confirmSupplierOrder', shownId: '2', reloadData: () => calls.push('detail') } : undefined,
+      tag === orderDetailTag('confirmSupplierOrder') ? { menuType: T.confirmSupplierOrder, shownId: '2', reloadData: () => calls.push('detail') } : undefined,
     )
     await BizNotifyUtil.notifyTableAndDetailPage(body('qvo1020', '1'))
     expect(calls).toEqual(['list'])
 
     // a screen registered under a tag but opened for another menu type is left alone
-    BizNotifyUtil.registerList('OrderListPageController', () => ({ menuType: 'sellerInitOrder', orderListPage: () => calls.push('wrong') }))
+    BizNotifyUtil.registerList('OrderListPageController', () => ({ menuType: T.sellerInitOrder, orderListPage: () => calls.push('wrong') }))
     await BizNotifyUtil.notifyTableAndDetailPage(body('qvo1020', '2'))
     expect(calls).toEqual(['list', 'wrong', 'detail'])
   })

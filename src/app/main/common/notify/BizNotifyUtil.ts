@@ -1,4 +1,5 @@
 import { MyLog } from '@/base_kit/util/MyLog'
+import { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
 import { bizTryCatchList } from '@/app/main/common/biz_func/try_catch_util'
 import type { MessageBody } from '@/app/main/common/socket/model/StompModels'
 
@@ -16,7 +17,7 @@ export const OrderMenuTypePosition = {
 export type OrderMenuTypeName = keyof typeof OrderMenuTypePosition
 
 export const orderListTag = (t: OrderMenuTypeName): string => `${OrderMenuTypePosition[t]}order_list`
-export const orderDetailTag = (t: OrderMenuTypeName): string => `BizTransactionMenuType.${t}`
+export const orderDetailTag = (t: OrderMenuTypeName): string => BizTransactionMenuType[t]
 
 export type NotifyStep =
   /** `controller.method(true)`: the list restarts at page 1. */
@@ -30,12 +31,12 @@ export type NotifyStep =
 export interface NotifyDetailTarget {
   /** Id of the shown document; absent while loading. */
   readonly shownId: string | undefined
-  /** Set for order details: the menu type the screen was opened for. */
+  /** Set for order details: the menu type the screen was opened for (a `BizTransactionMenuType`). */
   readonly menuType?: string
   reloadData(): unknown
 }
 
-/** An open list screen's controller; order lists also carry the menu type they were opened for. */
+/** An open list screen's controller; order lists also carry their `BizTransactionMenuType`. */
 export type NotifyListTarget = object & { readonly menuType?: string }
 
 /** Finds the controller of an open screen, or fails (or answers nothing) when it is not open. */
@@ -102,13 +103,13 @@ function runStep(step: NotifyStep, busId: string | undefined): unknown {
       const c = found(ORDER_LIST, finder(listFinders, ORDER_LIST)(orderListTag(step.menuType))) as NotifyListTarget & {
         orderListPage?: (refresh: boolean) => unknown
       }
-      if (c.menuType !== step.menuType) return undefined
+      if (c.menuType !== BizTransactionMenuType[step.menuType]) return undefined
       if (typeof c.orderListPage !== 'function') throw new Error(`${ORDER_LIST}.orderListPage missing`)
       return c.orderListPage(true)
     }
     case 'orderDetail': {
       const c = found(ORDER_DETAIL, finder(detailFinders, ORDER_DETAIL)(orderDetailTag(step.menuType)))
-      if (c.menuType !== step.menuType) return undefined
+      if (c.menuType !== BizTransactionMenuType[step.menuType]) return undefined
       return c.shownId === busId ? c.reloadData() : undefined
     }
   }

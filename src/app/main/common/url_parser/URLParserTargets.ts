@@ -1,5 +1,6 @@
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { jumpToBusinessDetail } from '@/app/main/common/biz_func/BizToPage'
 
 /** The share record a share code resolves to (only the fields the parser reads). */
 export interface ShareInfoData {
@@ -31,7 +32,8 @@ export const URLParserTargets = {
     missing('share information request')(shareCode)
     return undefined
   },
-  jumpToBusinessDetail: missing('business detail') as (busCode: string | undefined, busId: string | undefined, opts?: JumpOptions) => unknown,
+  jumpToBusinessDetail: (busCode: string | undefined, busId: string | undefined, opts?: JumpOptions): unknown =>
+    jumpToBusinessDetail(busCode, busId, opts),
   approvalParseUrl: missing('approval signing') as (qrcode: string) => unknown,
   inviteInfoPage: missing('invitation page') as (id: string) => unknown,
   inviteJoinPage: missing('team join page') as (departmentId: string, inviterId: string) => unknown,

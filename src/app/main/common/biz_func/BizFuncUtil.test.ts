@@ -1,0 +1,267 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyRegistry, MyRegistryController } from '@/base_kit/page/MyRegistry'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
+import { MenuCodeConst } from '@/app/auth_code/MenuCodeConst'
+import { newSession } from '../../../../../tests/session'
+import { BizAuthUtil, BizFuncUtil, BizGetUtil, JUMP_TABLE } from './BizFuncUtil'
+import { BizTargets } from './BizTargets'
+import { jumpToBusinessDetail, type BizFuncRow } from './BizToPage'
+
+const OURS = '171234567890123456'
+const THEIRS = '171234567890123457'
+const OTHER = '171234567890123458'
+let calls: unknown[][]
+let toasts: string[]
+let granted: (sys: string, menu: string) => boolean
+
+/** Every target the dispatchers name records its call and answers a result. */
+function recordTargets() {
+  return vi.spyOn(BizTargets, 'call').mockImplementation(async (name: string, ...args: unknown[]) => {
+    calls.push([name, ...args])
+    return `result of ${name}`
+  })
+}
+
+beforeEach(() => {
+  calls = []
+  toasts = []
+  granted = () => true
+  const { service } = newSession()
+  service.companyId.value = OURS
+  recordTargets()
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t: string) => void toasts.push(t))
+  vi.spyOn(MyAuthUtil, 'hasMenuAuth').mockImplementation(async (s, m) => granted(s.code, m.code))
+})
+afterEach(() => vi.restoreAllMocks())
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+describe('menu codes', () => {
+  it('opens every menu code of the table after its right check, settlement without one', async () => {
+    const table: Array<[string, string | null, unknown[]]> = [
+      ['QVO-BASIC-SUPPLIER', 'QVO-BASIC-SUPPLIER', ['CounitRoute.supplierManagePage']],
+      ['QVO-S-P-MATERIALS', 'QVO-S-P-MATERIALS', ['CounitRoute.materialPriceList', 'supplier']],
+      ['QVO-BASIC-CUSTOMER', 'QVO-BASIC-CUSTOMER', ['CounitRoute.customManagePage']],
+      ['QVO-C-P-MATERIALS', 'QVO-C-P-MATERIALS', ['CounitRoute.materialPriceList', 'custom']],
+      ['QVO-BASIC-MATERIALS', 'QVO-BASIC-MATERIALS', ['MaterialManageRoute.materialListPage']],
+      ['QVO-BATCH', 'QVO-BATCH', ['MaterialManageRoute.batchNumberListPage']],
+      ['QVO-BASIC-WAREHOUSE', 'QVO-BASIC-WAREHOUSE', ['MaterialManageRoute.warehouseMainPage']],
+      ['QVO-BASIC-PROJECT', 'QVO-BASIC-PROJECT', ['ProjectTableMainPage']],
+      ['QVO-PURCHASE-CONTRACT', 'QVO-PURCHASE-CONTRACT', ['ContractRoute.contractListPage', 'BizContractMenuType.purchaserInitContract']],
+      ['QVO-PURCHASE-ORDER', 'QVO-PURCHASE-ORDER', ['OrderRoute.orderListPage', 'BizTransactionMenuType.purchaserInitOrder']],
+      ['QVO-PURCHASER-RECEIVE', 'QVO-PURCHASER-RECEIVE', ['ReceiptDeliveryRoute.receiveGoodsTablePage']],
+      ['QVO-PURCHASER-RETURN', 'QVO-PURCHASER-RETURN', ['ReceiptDeliveryRoute.purchaseReturnTablePage', 'BizTransactionMenuType.scmPurchaserReturn']],
+      ['QVO-SALES-CONTRACT', 'QVO-SALES-CONTRACT', ['ContractRoute.contractListPage', 'BizContractMenuType.sellerInitContract']],
+      ['QVO-SALES-ORDER', 'QVO-SALES-ORDER', ['OrderRoute.orderListPage', 'BizTransactionMenuType.sellerInitOrder']],
+      ['QVO-SALES-SHIPMENTS', 'SCM-SUPPLIER-SHIPMENTS', ['ReceiptDeliveryRoute.shipmentsTablePage', 2]],
+      ['QVO-SALES-RETURN', 'QVO-SALES-RETURN', ['ReceiptDeliveryRoute.saleReturnTablePage']],
+      ['QVO-CREDIT', 'QVO-CREDIT', ['CounitRoute.creditLimitEnquiryPage']],
+      ['QVO-BASIC-STOCK', 'QVO-BASIC-STOCK', ['MaterialManageRoute.materialInventoryListPage']],
+      ['QVO-SETTLE-PAYABLE', null, ['SettlementRoute.settleTablePage', true, 2]],
+      ['QVO-SETTLE-RECEIVABLE', null, ['SettlementRoute.settleTablePage', true, 1]],
+      ['QVO-PAYMENT-INITIATE', null, ['SettlementRoute.paymentTablePage', true]],
+      ['QVO-RECEIPT-INITIATE', null, ['SettlementRoute.receiptTablePage']],
+      ['QVO-INVOICE-INITIATE-INCOMING', null, ['SettlementRoute.invoiceBatchTablePage', 1]],
+      ['QVO-INVOICE-INITIATE-SALES', null, ['SettlementRoute.invoiceBatchTablePage', 2]],
+      ['QVO-WRITE-OFF-RECEIVABLE', null, ['SettlementRoute.writeOffTablePage', 1]],
+      ['QVO-WRITE-OFF-PAYABLE', null, ['SettlementRoute.writeOffTablePage', 2]],
+      ['QVO-SUPPLIER-PAYABLE-STATISTICS', null, ['SettlementRoute.statisticsTablePage', 2]],
+      ['QVO-PURCHASER-RECEIVABLE-STATISTICS', null, ['SettlementRoute.statisticsTablePage', 1]],
+      ['QVO-SETTLE-ACCOUNT', null, ['SettlementRoute.settleLedgerTablePage']],
+      ['QVO-SETTLE-PARAM-SETTINGS', null, ['SettlementRoute.paramsSettingPage']],
+      ['QVO-INVOICE-INCOMING-BILL', null, ['SettlementRoute.invoiceTablePage', 1]],
+      ['QVO-INVOICE-SALES-BILL', null, ['SettlementRoute.invoiceTablePage', 2]],
+    ]
+    expect(Object.keys(JUMP_TABLE).sort()).toEqual([...table.map(([c]) => c), 'QVO-MATERIALS-TYPE'].sort())
+    for (const [code, menu, want] of table) {
+      expect(MenuCodeConst.allMenuTypeMap.has(code), code).toBe(true)
+      const checked: string[] = []
+      granted = (_s, m) => (checked.push(m), true)
+      calls = []
+      await BizFuncUtil.jump(code)
+      expect(calls, code).toEqual([want])
+      expect(checked, code).toEqual(menu ? [menu] : [])
+    }
+  })
+
+  it('shows "没有权限" and opens nothing when the right is missing, even for a settlement-free user', async () => {
+    granted = () => false
+    await BizFuncUtil.jump('QVO-PURCHASE-ORDER')
+    expect(calls).toEqual([])
+    expect(toasts).toEqual(['没有权限'])
+    await BizFuncUtil.jump('QVO-SETTLE-PAYABLE')
+    expect(calls).toEqual([['SettlementRoute.settleTablePage', true, 2]])
+  })
+
+  it('checks the trade-coordination sub-system for sales shipments', async () => {
+    const seen: string[] = []
+    granted = (s, m) => (seen.push(`${s}/${m}`), true)
+    await BizFuncUtil.jump('QVO-SALES-SHIPMENTS')
+    expect(seen).toEqual(['182591202514731045/SCM-SUPPLIER-SHIPMENTS'])
+  })
+
+  it('opens nothing for group codes, other tables and the empty text; all_code and sub-systems open the all-functions tab', async () => {
+    for (const code of ['', 'QVO-SUPPLIER', 'QVO-SETTLE-ANALYSIS', 'CONFIRM-SUPPLIER-CONTRACT', 'qvo-purchase-order']) await BizFuncUtil.jump(code)
+    expect(calls).toEqual([])
+    await BizFuncUtil.jump('all_code')
+    for (const s of ['qvo-basic', 'qvo-purchase', 'qvo-sales', 'qvo-invertory', 'qvo-settle', 'qvo-inventory', '']) BizFuncUtil.jumpToAllFunc(s)
+    expect(calls).toEqual([0, 0, 1, 2, 3, 4].map((i) => ['MainRoute.allFuncPage', i]))
+    expect(toasts).toEqual([])
+  })
+
+  it('sends the material type page its guarded operation without the base address', async () => {
+    const { MaterialTypeTable } = await import('./BizFuncUtil')
+    const { MyEnvConfig } = await import('@/business_common/common/config/MyEnvConfig')
+    MaterialTypeTable.url = `${MyEnvConfig.bizUrl}/api/scm/v1/oss/materialsType/table`
+    await BizFuncUtil.jump('QVO-MATERIALS-TYPE')
+    const header = calls[0][1] as { toDependHeader(): Record<string, string> }
+    expect(calls[0][0]).toBe('MaterialManageRoute.materialCategoryPage')
+    expect(header.toDependHeader()).toEqual({ 'depend-uri': '/api/scm/v1/oss/materialsType/table', 'depend-method': 'POST' })
+  })
+})
+
+describe('business codes', () => {
+  const row = (businessCode: string, variables?: BizFuncRow['variables'], businessKey: string | undefined = '88'): BizFuncRow => ({
+    businessCode,
+    businessKey,
+    variables,
+  })
+
+  it('opens to-do rows with the side rule of their code', async () => {
+    const table: Array<[string, BizFuncRow['variables'], unknown[]]> = [
+      ['scm1010', { companyId: OURS, type: 0 }, ['PurchaseSourcingRoute.inquiryDetailPage', '88', 'purchaser', true]],
+      ['scm1010', { companyId: THEIRS, type: 0 }, ['PurchaseSourcingRoute.inquiryDetailPage', '88', 'supplier', true]],
+      ['scm1020', { companyId: OURS }, ['PurchaseSourcingRoute.quotationDetailPage', '88', 'supplier', true]],
+      ['qvo1020', { companyId: OURS, type: 1 }, ['OrderRoute.orderDetailPage', '88', 'BizTransactionMenuType.purchaserInitOrder', true]],
+      ['qvo1020', { companyId: OURS, type: 2 }, ['OrderRoute.orderDetailPage', '88', 'BizTransactionMenuType.sellerInitOrder', true]],
+      ['qvo1020', { companyId: THEIRS, submitCompanyId: OURS, type: 2 }, ['OrderRoute.orderDetailPage', '88', 'BizTransactionMenuType.confirmSupplierOrder', true]],
+      ['qvo1010', { companyId: OURS }, ['ContractRoute.contractDetailPage', '88', 'BizContractMenuType.sellerInitContract', true]],
+      ['qvo1060', { companyId: THEIRS }, ['ReceiptDeliveryRoute.receiveGoodsDetailPage', '88', true]],
+      ['qvo-settle1030', { companyId: THEIRS, settleType: 2 }, ['SettlementRoute.settleDetailPage', '88', false, 1, true]],
+      ['qvo-settle1030', { companyId: OURS, settleType: 1 }, ['SettlementRoute.settleDetailPage', '88', true, 1, true]],
+      ['qvo-settle1050', { type: 2 }, ['SettlementRoute.writeOffDetailPage', '88', 2, true]],
+      ['qvo-settle1050', { type: 1 }, ['SettlementRoute.writeOffDetailPage', '88', 1, true]],
+      ['qvo-settle1060', { companyId: OURS, type: 2 }, ['SettlementRoute.invoiceBatchDetailPage', '88', true, 2, true]],
+      ['qvo-settle1070', { type: 2 }, ['SettlementRoute.invoiceDetailPage', '88', 2]],
+    ]
+    for (const [code, v, want] of table) {
+      calls = []
+      const r = row(code, { ...v })
+      expect(await BizFuncUtil.toPage(r, true, true)).toBe(`result of ${want[0]}`)
+      expect(calls, `${code} ${JSON.stringify(v)}`).toEqual([want])
+    }
+  })
+
+  it('reads the side digit of message codes into the row', async () => {
+    const table: Array<[string, string, unknown[] | null]> = [
+      ['qvo10202', 'qvo1020', ['OrderRoute.orderDetailPage', '88', 'BizTransactionMenuType.confirmSupplierOrder', false]],
+      ['qvo-settle10301', 'qvo-settle1030', ['SettlementRoute.settleDetailPage', '88', false, 1, false]],
+      ['qvo101022', 'qvo1010', ['ContractRoute.contractDetailPage', '88', 'BizContractMenuType.sellerInitContract', false]],
+      ['qvo101021', 'qvo1010', ['ContractRoute.contractDetailPage', '88', 'BizContractMenuType.confirmSupplierContract', false]],
+      ['qvo101029', 'qvo1010', null],
+      ['qvo101011', 'qvo1010', ['ContractRoute.contractDetailPage', '88', 'BizContractMenuType.purchaserInitContract', false]],
+      ['qvo10303', 'qvo1030', ['ReceiptDeliveryRoute.shipmentsDetailPage', '88', 1, false]],
+      ['scm10102', 'scm10102', null],
+    ]
+    for (const [code, normal, want] of table) {
+      calls = []
+      const r = row(code)
+      await BizFuncUtil.toPage(r)
+      expect(r.businessCode, code).toBe(normal)
+      expect(calls, code).toEqual(want ? [want] : [])
+    }
+  })
+
+  it('refuses a shared record of neither party, and opens the party\'s own or partner view', async () => {
+    const share = (companyId: string, partnerCompanyId: string) => ({ data: { companyId, partnerCompanyId } })
+    await jumpToBusinessDetail('qvo1020', '5', { needJudgeSubmitCompanyId: true, resp: share(THEIRS, OTHER), type: 2 })
+    expect(calls).toEqual([])
+    expect(toasts).toEqual(['无权限查看此单据'])
+    await jumpToBusinessDetail('qvo1020', '5', { needJudgeSubmitCompanyId: true, resp: share(THEIRS, OURS), type: 2 })
+    await jumpToBusinessDetail('scm1050', undefined, { needJudgeSubmitCompanyId: true, resp: share(OURS, THEIRS), type: 0 })
+    expect(calls).toEqual([
+      ['OrderRoute.orderDetailPage', '5', 'BizTransactionMenuType.confirmSupplierOrder', false],
+      ['ContractRoute.agreementDetailPage', '', 'BizContractMenuType.purchaserInitContractAgree', false],
+    ])
+  })
+
+  it('opens nothing without a side, and the account and organisation screens without waiting', async () => {
+    for (const r of [row('qvo1020'), row('qvo1020', { type: 3 }), row('qvo9999', { type: 1 })]) await BizFuncUtil.toPage(r)
+    expect(calls).toEqual([])
+
+    const table: Array<[string, string | undefined, unknown[][]]> = [
+      ['uims1001', undefined, [['JoinApplyDetailPage', '']]],
+      ['uims1002', '7', [['InviteInfoPage', '7']]],
+      ['uims1003', '7', [['AddCoOrgnizationPage', '7']]],
+      ['uims1004', '7', [['SubCompanyDetailPage', '7']]],
+      ['uims1005', '7', [['SupCompanyDetailPage', '7']]],
+      ['uims1006', '7', [['SubCompanyPage', 0]]],
+      ['uims1007', '7', [['message_detail_page.getTeamCodeJoinDetail', '7']]],
+      ['uims1011', '7', [['EnterpriseCertDetailPage']]],
+      ['uims1012', '7', [['PersonalManualDetailPage']]],
+      ['uims1013', '7', [['FinanceManualDetailPage', '7', true]]],
+      ['uims1014', '7', [['ChangeAdminDetailPage', '7']]],
+      ['uims1015', '7', [['ChangeAdminManualDetailPage', '7']]],
+      ['uims1016', undefined, [['EnterpriseRoute.enterpriseChangeCertDetailPage', '']]],
+      ['uims1040', '7', [['RealNameAuthPage']]],
+      ['uims1041', OURS, [['EnterpriseRoute.authModeSelectPage', 'enterpriseAuth']]],
+      ['uims1041', THEIRS, []],
+      ['uims1042', '7', [['RealNameAuthPage']]],
+      ['esign1010', '7', [['ESignUtil.getESignInfo', { isOnlyPersonal: true }], ['AccountManagePage', true]]],
+    ]
+    for (const [code, id, want] of table) {
+      calls = []
+      expect(await BizFuncUtil.toPage({ businessCode: code, businessKey: id })).toBeUndefined()
+      expect(calls, code).toEqual(want)
+    }
+  })
+
+  it('opens the seal list for esign1000 only when the sub-system may be entered', async () => {
+    const { GlobalService } = await import('@/app/service/GlobalService')
+    const enter = vi.spyOn(GlobalService.to, 'canEnterToSubSys').mockResolvedValue(false)
+    await BizFuncUtil.toPage(row('esign1000'))
+    expect(calls).toEqual([])
+    enter.mockResolvedValue(true)
+    await BizFuncUtil.toPage(row('esign1000'))
+    expect(calls).toEqual([['ESignUtil.getESignInfo', { needPersonal: false }], ['ESignRoute.orgListPage']])
+  })
+})
+
+describe('shell utilities', () => {
+  it('asks for real-name certification and answers the state after the form closes', async () => {
+    const { GlobalService } = await import('@/app/service/GlobalService')
+    const s = GlobalService.to
+    const confirm = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
+    expect(await BizAuthUtil.realNameAuth()).toBe(false)
+    expect(confirm).toHaveBeenCalledWith('实名认证', { desc: '您未完成实名认证，请前往认证' })
+    expect(calls).toEqual([])
+
+    confirm.mockResolvedValue(true)
+    vi.spyOn(s, 'getMyInfo').mockImplementation(async () => {
+      s.myInfoData.value = { certificationStatus: '3' }
+    })
+    expect(await BizAuthUtil.realNameAuth()).toBe(true)
+    expect(calls).toEqual([['RealNameAuthPage']])
+    confirm.mockClear()
+    expect(await BizAuthUtil.realNameAuth()).toBe(true)
+    expect(confirm).not.toHaveBeenCalled()
+  })
+
+  it('closes the top page only when a controller of the kind is registered', async () => {
+    class DetailController extends MyRegistryController {}
+    const nav = await import('@/base_kit/route/MyNavigator')
+    const back = vi.fn(async () => undefined)
+    vi.spyOn(nav, 'navigatorOrNull').mockReturnValue({ back } as never)
+    BizGetUtil.findDetailControllerClose(DetailController)
+    expect(back).not.toHaveBeenCalled()
+    const c = MyRegistry.put(new DetailController(), { tag: 'x' })
+    BizGetUtil.findDetailControllerClose(DetailController)
+    expect(back).not.toHaveBeenCalled()
+    BizGetUtil.findDetailControllerClose(DetailController, 'x')
+    expect(back).toHaveBeenCalledTimes(1)
+    MyRegistry.delete(DetailController, { tag: 'x', instance: c })
+    await flush()
+  })
+})

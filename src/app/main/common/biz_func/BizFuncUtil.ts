@@ -1,0 +1,158 @@
+import { MyRegistry, type MyRegistryController } from '@/base_kit/page/MyRegistry'
+import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import type { BaseMenuCode, BaseSysCode } from '@/business_common/common/code/BaseCode'
+import { MySysCode } from '@/business_common/common/code/MySysCode'
+import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
+import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
+import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
+import { BizUtil } from '@/business_common/module/account_manage/util/BizUtil'
+import { BizContractMenuType, BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
+import { BizSysCode } from '@/app/auth_code/BizSysCode'
+import { MenuCodeConst } from '@/app/auth_code/MenuCodeConst'
+import { BizBasicMenuCode } from '@/app/auth_code/menu/BizBasicMenuCode'
+import { BizInventoryMenuCode } from '@/app/auth_code/menu/BizInventoryMenuCode'
+import { BizPurchaseMenuCode } from '@/app/auth_code/menu/BizPurchaseMenuCode'
+import { BizSalesMenuCode } from '@/app/auth_code/menu/BizSalesMenuCode'
+import { BizTransactionMenuCode } from '@/app/auth_code/menu/BizTransactionMenuCode'
+import { GlobalService } from '@/app/service/GlobalService'
+import { BizTargets } from './BizTargets'
+import { bizTryCatchNotRethrow } from './try_catch_util'
+import { toPage } from './BizToPage'
+
+export const NO_RIGHT = '没有权限'
+export const ALL_CODE = 'all_code'
+
+interface JumpRow {
+  check?: readonly [BaseSysCode, BaseMenuCode]
+  open: () => unknown
+}
+
+const go = (name: string, ...args: unknown[]) => () => BizTargets.call(name, ...args)
+
+/** The address of the material type table, given by the materials module; absent until it loads. */
+export const MaterialTypeTable = { url: undefined as string | undefined }
+
+function materialTypeHeader(): AuthDependHeader {
+  const url = MaterialTypeTable.url ?? ''
+  return new AuthDependHeader(url.replace(MyEnvConfig.bizUrl, ''), DependHeaderMethod.post)
+}
+
+const B = BizSysCode
+/** Menu codes that open a screen, with the menu right checked first (settlement opens unchecked). */
+export const JUMP_TABLE: Readonly<Record<string, JumpRow>> = {
+  'QVO-BASIC-SUPPLIER': { check: [B.qvoBasic, BizBasicMenuCode.qvoBasicSupplier], open: go('CounitRoute.supplierManagePage') },
+  'QVO-S-P-MATERIALS': { check: [B.qvoBasic, BizBasicMenuCode.qvoSPMaterials], open: go('CounitRoute.materialPriceList', 'supplier') },
+  'QVO-BASIC-CUSTOMER': { check: [B.qvoBasic, BizBasicMenuCode.qvoBasicCustomer], open: go('CounitRoute.customManagePage') },
+  'QVO-C-P-MATERIALS': { check: [B.qvoBasic, BizBasicMenuCode.qvoCPMaterials], open: go('CounitRoute.materialPriceList', 'custom') },
+  'QVO-MATERIALS-TYPE': {
+    check: [B.qvoBasic, BizBasicMenuCode.qvoMaterialsType],
+    open: () => BizTargets.call('MaterialManageRoute.materialCategoryPage', materialTypeHeader()),
+  },
+  'QVO-BASIC-MATERIALS': { check: [B.qvoBasic, BizBasicMenuCode.qvoBasicMaterials], open: go('MaterialManageRoute.materialListPage') },
+  'QVO-BATCH': { check: [B.qvoBasic, BizBasicMenuCode.qvoBatch], open: go('MaterialManageRoute.batchNumberListPage') },
+  'QVO-BASIC-WAREHOUSE': { check: [B.qvoBasic, BizBasicMenuCode.qvoBasicWarehouse], open: go('MaterialManageRoute.warehouseMainPage') },
+  'QVO-BASIC-PROJECT': { check: [B.qvoBasic, BizBasicMenuCode.qvoBasicProject], open: go('ProjectTableMainPage') },
+  'QVO-PURCHASE-CONTRACT': {
+    check: [B.qvoPurchase, BizPurchaseMenuCode.qvoPurchaseContract],
+    open: go('ContractRoute.contractListPage', BizContractMenuType.purchaserInitContract),
+  },
+  'QVO-PURCHASE-ORDER': {
+    check: [B.qvoPurchase, BizPurchaseMenuCode.qvoPurchaseOrder],
+    open: go('OrderRoute.orderListPage', BizTransactionMenuType.purchaserInitOrder),
+  },
+  'QVO-PURCHASER-RECEIVE': { check: [B.qvoPurchase, BizPurchaseMenuCode.qvoPurchaserReceive], open: go('ReceiptDeliveryRoute.receiveGoodsTablePage') },
+  'QVO-PURCHASER-RETURN': {
+    check: [B.qvoPurchase, BizPurchaseMenuCode.qvoPurchaserReturn],
+    open: go('ReceiptDeliveryRoute.purchaseReturnTablePage', BizTransactionMenuType.scmPurchaserReturn),
+  },
+  'QVO-SALES-CONTRACT': {
+    check: [B.qvoSales, BizSalesMenuCode.qvoSalesContract],
+    open: go('ContractRoute.contractListPage', BizContractMenuType.sellerInitContract),
+  },
+  'QVO-SALES-ORDER': { check: [B.qvoSales, BizSalesMenuCode.qvoSalesOrder], open: go('OrderRoute.orderListPage', BizTransactionMenuType.sellerInitOrder) },
+  'QVO-SALES-SHIPMENTS': {
+    check: [MySysCode.scmTransactionCoordination, BizTransactionMenuCode.scmSupplierShipments],
+    open: go('ReceiptDeliveryRoute.shipmentsTablePage', 2),
+  },
+  'QVO-SALES-RETURN': { check: [B.qvoSales, BizSalesMenuCode.qvoSalesReturn], open: go('ReceiptDeliveryRoute.saleReturnTablePage') },
+  'QVO-CREDIT': { check: [B.qvoSales, BizSalesMenuCode.qvoCredit], open: go('CounitRoute.creditLimitEnquiryPage') },
+  'QVO-BASIC-STOCK': { check: [B.qvoInvertory, BizInventoryMenuCode.qvoBasicStock], open: go('MaterialManageRoute.materialInventoryListPage') },
+  'QVO-SETTLE-PAYABLE': { open: go('SettlementRoute.settleTablePage', true, 2) },
+  'QVO-SETTLE-RECEIVABLE': { open: go('SettlementRoute.settleTablePage', true, 1) },
+  'QVO-PAYMENT-INITIATE': { open: go('SettlementRoute.paymentTablePage', true) },
+  'QVO-RECEIPT-INITIATE': { open: go('SettlementRoute.receiptTablePage') },
+  'QVO-INVOICE-INITIATE-INCOMING': { open: go('SettlementRoute.invoiceBatchTablePage', 1) },
+  'QVO-INVOICE-INITIATE-SALES': { open: go('SettlementRoute.invoiceBatchTablePage', 2) },
+  'QVO-WRITE-OFF-RECEIVABLE': { open: go('SettlementRoute.writeOffTablePage', 1) },
+  'QVO-WRITE-OFF-PAYABLE': { open: go('SettlementRoute.writeOffTablePage', 2) },
+  'QVO-SUPPLIER-PAYABLE-STATISTICS': { open: go('SettlementRoute.statisticsTablePage', 2) },
+  'QVO-PURCHASER-RECEIVABLE-STATISTICS': { open: go('SettlementRoute.statisticsTablePage', 1) },
+  'QVO-SETTLE-ACCOUNT': { open: go('SettlementRoute.settleLedgerTablePage') },
+  'QVO-SETTLE-PARAM-SETTINGS': { open: go('SettlementRoute.paramsSettingPage') },
+  'QVO-INVOICE-INCOMING-BILL': { open: go('SettlementRoute.invoiceTablePage', 1) },
+  'QVO-INVOICE-SALES-BILL': { open: go('SettlementRoute.invoiceTablePage', 2) },
+}
+
+/** The all-functions page's tab of each sub-system. */
+export const ALL_FUNC_TAB: Readonly<Record<string, number>> = {
+  'qvo-basic': 0,
+  'qvo-purchase': 1,
+  'qvo-sales': 2,
+  'qvo-invertory': 3,
+  'qvo-settle': 4,
+}
+
+type Ctor<T> = abstract new (...args: never[]) => T
+
+/** Turns menu codes and business codes into screens. */
+export class BizFuncUtil {
+  static async jump(code: string): Promise<void> {
+    if (code === ALL_CODE) {
+      void BizTargets.call('MainRoute.allFuncPage', 0)
+      return
+    }
+    if (!MenuCodeConst.allMenuTypeMap.has(code)) return
+    const row = JUMP_TABLE[code]
+    if (!row) return
+    if (row.check && !(await BizFuncUtil.judgeIfCanEnter(row.check[0], row.check[1]))) return
+    void Promise.resolve(row.open()).catch(() => undefined)
+  }
+
+  static async judgeIfCanEnter(sysCode: BaseSysCode, menuCode: BaseMenuCode): Promise<boolean> {
+    const ok = await MyAuthUtil.hasMenuAuth(sysCode, menuCode)
+    if (!ok) MyToastUtil.showToast(NO_RIGHT)
+    return ok
+  }
+
+  static jumpToAllFunc(systemCode: string): void {
+    const index = ALL_FUNC_TAB[systemCode]
+    if (index === undefined) return
+    void BizTargets.call('MainRoute.allFuncPage', index)
+  }
+
+  static toPage = toPage
+}
+
+export class BizAuthUtil {
+  /** Whether the user has, now, passed personal real-name certification; asks to do it first. */
+  static async realNameAuth(): Promise<boolean> {
+    if (BizUtil.isPersonalAuth()) return true
+    const yes = await MyDialogUtil.showConfirm('实名认证', { desc: '您未完成实名认证，请前往认证' })
+    if (!yes) return false
+    await BizTargets.call('RealNameAuthPage')
+    await GlobalService.to.getMyInfo()
+    return BizUtil.isPersonalAuth()
+  }
+}
+
+export class BizGetUtil {
+  /** Closes the top page when a controller of this type is registered (an open detail of its kind). */
+  static findDetailControllerClose<T extends MyRegistryController>(cls: Ctor<T>, tag?: string): void {
+    bizTryCatchNotRethrow(() => {
+      MyRegistry.find(cls, tag ? { tag } : {})
+      return navigatorOrNull()?.back()
+    })
+  }
+}
