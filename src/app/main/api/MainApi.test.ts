@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { LoginData } from '@/business_common/model/LoginData'
+import { NativeHost } from '@/platform/MethodChannel'
+import { PlatformInfo } from '@/platform/Platform'
+import { GlobalService } from '@/app/service/GlobalService'
+import { MainApi } from './MainApi'
+import { startStandIn, type StandIn } from '../../../../tests/standin'
+import { newSession } from '../../../../tests/session'
+
+let s: StandIn
+beforeAll(async () => {
+  s = await startStandIn()
+})
+afterAll(async () => s.close())
+const steps = GlobalService.steps
+beforeEach(async () => {
+  await s.reset()
+  const { service } = newSession({ bizUrl: s.url })
+  const data = LoginData.fromJson(await s.login())
+  service.accessToken.value = data.access_token
+  service.userId.value = data.user_info!.id
+  service.userInfo.value = data.user_info
+  GlobalService.steps = { ...steps, connectSocket: () => {} }
+})
+afterEach(() => {
+  GlobalService.steps = steps
+  NativeHost.serve('toAndroid', undefined)
+  PlatformInfo.override(undefined)
+  vi.useRealTimers()
+})
+
+const query = async (p: string) => ((await s.requests(p))[0] as unknown as { query: string }).query
+
+describe('sign-out', () => {
+  it('appends the push registration, encoding only the registration id, and the change marker last', async () => {
+    NativeHost.serve('toAndroid', async (m) => (m === 'getBrandRegId' ? '{"regId":"a+b/c=","brand":"x/y"}' : null))
+    expect(await MainApi.logout({ isFromChangePwd: true })).toBe(true)
+    await vi.waitFor(async () => expect((await s.requests('/auth/logout')).length).toBe(1))
+    expect(await query('/auth/logout')).toMatch(/&pt=3&regId=a%2Bb%2Fc%3D&brand=x\/y&msg=-99$/)
+    expect(GlobalService.to.isFromChangePwd).toBe(true)
+  })
+
+  it('goes ahead when the host has no registration, and refuses without a user', async () => {
+    expect(await MainApi.logout()).toBe(true)
+    await vi.waitFor(async () => expect(await query('/auth/logout')).toMatch(/&pt=3$/))
+    await expect(MainApi.logout()).rejects.toThrow(/signed-in user/)
+  })
+})
+
+describe('default company', () => {
+  it('sends only the values present and reloads the base data', async () => {
+    expect(await MainApi.setDefaultCompany({ companyId: '171234567890123457', companyName: '' })).toBe(true)
+    const [put] = await s.requests('/api/uims/v1/org/default/company')
+    expect(JSON.parse(put.body)).toEqual({ companyId: '171234567890123457' })
+    await vi.waitFor(() => expect(GlobalService.to.companyId.value).toBe('171234567890123457'))
+  })
+
+  it('a refused change answers false', async () => {
+    expect(await MainApi.setDefaultCompany({ companyId: '1', companyName: '外部' })).toBe(false)
+  })
+})
+
+describe('banners', () => {
+  it('gives each banner the address of its picture', async () => {
+    const r = await MainApi.queryBannerAdData()
+    expect(r.data?.map((b) => [b.id, b.title, b.linkType])).toEqual([['311234567890123401', '建材集采节', 2], ['311234567890123402', '供应链金融', 1]])
+    expect(r.data?.every((b) => /\/files\/\d+\//.test(b.imageUrl ?? ''))).toBe(true)
+  })
+
+  it('skips the file lookup for no banners, and only the first of two equal ids gets the picture', async () => {
+    await s.script({ path: '/api/cms', data: [] })
+    expect((await MainApi.queryBannerAdData()).data).toEqual([])
+    expect(await s.requests('/api/minio')).toEqual([])
+    await s.script({ path: '/api/cms', data: [{ id: '311234567890123401' }, { id: '311234567890123401' }, null, 3] })
+    const r = await MainApi.queryBannerAdData()
+    expect(r.data?.map((b) => Boolean(b.imageUrl))).toEqual([true, false])
+  })
+})
+
+describe('push registration', () => {
+  it('posts the registration with the user five seconds later, on a phone only', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    PlatformInfo.override('android')
+    NativeHost.serve('toAndroid', async (m) => (m === 'getBrandRegId' ? '{"regId":"r1"}' : null))
+    MainApi.postMyRegId()
+    await vi.advanceTimersByTimeAsync(4900)
+    expect(await s.requests('/api/uims/v1/user/device')).toEqual([])
+    await vi.advanceTimersByTimeAsync(200)
+    vi.useRealTimers()
+    await vi.waitFor(async () => expect((await s.requests('/api/uims/v1/user/device')).length).toBe(1))
+    const [req] = await s.requests('/api/uims/v1/user/device')
+    expect(JSON.parse(req.body)).toEqual({ regId: 'r1', userId: '181234567890123456' })
+  })
+})
