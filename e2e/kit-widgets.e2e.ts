@@ -1,0 +1,87 @@
+import { expect, test, type Page } from '@playwright/test'
+import { resetStandIn, session, storeLogin, waitForApp } from './support'
+
+test.beforeEach(async ({ page }) => {
+  await resetStandIn()
+  await storeLogin(page)
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_protocol_key', 'true'))
+  await page.goto('/')
+  await waitForApp(page)
+  await expect.poll(() => session(page, 's.isLoggedIn')).toBe(true)
+  // let the splash finish its own navigation first
+  await page.waitForTimeout(500)
+  await page.evaluate(() => (location.hash = '#/dev/kit-widgets'))
+  await expect(page.getByText('控件演示')).toBeVisible()
+})
+
+const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible()
+const row = (page: Page, title: string) => page.locator('.setting-item').filter({ has: page.getByText(title, { exact: true }) })
+
+test('the form stops at the first failing row, and saves once every row passes', async ({ page }) => {
+  await page.getByText('表单演示').tap()
+  await expect(page.getByText('账单编号')).toBeVisible()
+  const save = page.getByText('保存', { exact: true })
+
+  await save.tap()
+  await toast(page, '请输入账单编号')
+  // the later rows were not asked: their messages never show
+  await expect(page.getByText('请选择材料类型')).toHaveCount(0)
+
+  await row(page, '账单编号').locator('input').fill('ZD-2026-001')
+  await save.tap()
+  await toast(page, '请选择材料类型')
+
+  // six kinds show as a wheel; the second "钢材" (the third row) is the one chosen
+  await row(page, '材料类型').tap()
+  const wheel = page.locator('.pick-wheel')
+  await expect(wheel.getByText('材料类型')).toBeVisible()
+  await wheel.locator('.van-picker-column__item').nth(2).tap()
+  await page.waitForTimeout(400)
+  await wheel.getByText('确定', { exact: true }).tap()
+  await expect(row(page, '材料类型')).toContainText('钢材')
+  await expect(row(page, '类型序号')).toContainText('3')
+
+  await save.tap()
+  await toast(page, '请输入金额')
+
+  const amount = row(page, '金额')
+  await amount.locator('input').pressSequentially('1234.5')
+  await expect(amount.locator('input')).toHaveValue('1,234.5')
+  await expect(amount).toContainText('(人民币)壹仟贰佰叁拾肆元伍角')
+  await expect(amount).toContainText('¥')
+
+  await save.tap()
+  await expect(page.getByText('已保存：ZD-2026-001')).toBeVisible()
+})
+
+test('an option list answers the tapped index; a wheel answers the centred item', async ({ page }) => {
+  await row(page, '选择照片').tap()
+  await page.getByText('从相册选择').tap()
+  await expect(row(page, '结果')).toContainText('选项：1')
+
+  await row(page, '选择照片').tap()
+  await page.locator('.option-widget__row').getByText('取消').tap()
+  await expect(row(page, '结果')).toContainText('未选择')
+
+  // opens on the second company; confirming without scrolling answers it
+  await row(page, '选择单位').tap()
+  const wheel = page.locator('.pick-wheel')
+  await expect(wheel.getByText('选择单位')).toBeVisible()
+  await wheel.getByText('确定', { exact: true }).tap()
+  await expect(row(page, '结果')).toContainText('单位：合作建材有限公司')
+
+  // a tap outside the sheet dismisses it without a choice
+  await expect(wheel).toHaveCount(0)
+  await row(page, '选择单位').tap()
+  await expect(wheel.getByText('选择单位')).toBeVisible()
+  await page.mouse.click(180, 60)
+  await expect(row(page, '结果')).toContainText('未选择')
+})
+
+test('more actions open a menu under the dots; a row closes it and reports', async ({ page }) => {
+  await page.getByLabel('更多').tap()
+  await expect(page.locator('.more-actions__row')).toHaveCount(3)
+  await page.locator('.more-actions__row').nth(1).tap()
+  await expect(page.locator('.more-actions')).toHaveCount(0)
+  await expect(row(page, '结果')).toContainText('操作：删除/1')
+})
