@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { NativeHost } from '@/platform/MethodChannel'
 import { PlatformInfo } from '@/platform/Platform'
 import { MainApi } from '@/app/main/api/MainApi'
@@ -88,6 +89,9 @@ describe('splash start', () => {
     expect([c.phase.value, c.failure.value]).toEqual(['failed', '服务维护中'])
     await c.startSession()
     expect(c.phase.value).toBe('done')
+    vi.spyOn(GlobalService.to, 'initData').mockRejectedValueOnce(ErrorCode.serviceError.withMessage('https://m.tavrin.invalid/503'))
+    await c.startSession()
+    expect(c.failure.value).toBe('服务维护中...')
   })
 })
 

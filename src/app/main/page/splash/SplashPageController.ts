@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import { App } from '@capacitor/app'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AliFaceRecognition } from '@/business_common/common/util/AliFaceRecognition'
@@ -62,7 +63,9 @@ export class SplashPageController {
       await GlobalService.to.initData()
     } catch (e) {
       MyLog.d(`splash start failed: ${String(e)}`)
-      this.failure.value = e instanceof ErrorCode || e instanceof Error ? e.message : String(e)
+      // a service error carries the maintenance page's address, not a text for the user
+      if (e instanceof ErrorCode && e.code === ErrorCode.serviceError.code) this.failure.value = MyRespCode.serviceError.message
+      else this.failure.value = e instanceof Error ? e.message : String(e)
       this.phase.value = 'failed'
       return
     }
