@@ -4,6 +4,7 @@ import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
 import { MenuCodeConst } from '@/app/auth_code/MenuCodeConst'
+import { MainRoute } from '@/app/main/route/MainRoute'
 import { newSession } from '../../../../../tests/session'
 import { BizAuthUtil, BizFuncUtil, BizGetUtil, JUMP_TABLE } from './BizFuncUtil'
 import { BizTargets } from './BizTargets'
@@ -105,9 +106,10 @@ describe('menu codes', () => {
   it('opens nothing for group codes, other tables and the empty text; all_code and sub-systems open the all-functions tab', async () => {
     for (const code of ['', 'QVO-SUPPLIER', 'QVO-SETTLE-ANALYSIS', 'CONFIRM-SUPPLIER-CONTRACT', 'qvo-purchase-order']) await BizFuncUtil.jump(code)
     expect(calls).toEqual([])
+    const allFunc = vi.spyOn(MainRoute, 'allFuncPage').mockResolvedValue(undefined)
     await BizFuncUtil.jump('all_code')
     for (const s of ['qvo-basic', 'qvo-purchase', 'qvo-sales', 'qvo-invertory', 'qvo-settle', 'qvo-inventory', '']) BizFuncUtil.jumpToAllFunc(s)
-    expect(calls).toEqual([0, 0, 1, 2, 3, 4].map((i) => ['MainRoute.allFuncPage', i]))
+    expect(allFunc.mock.calls).toEqual([[], ...[0, 1, 2, 3, 4].map((initialIndex) => [{ initialIndex }])])
     expect(toasts).toEqual([])
   })
 

@@ -17,6 +17,7 @@ import { BizPurchaseMenuCode } from '@/app/auth_code/menu/BizPurchaseMenuCode'
 import { BizSalesMenuCode } from '@/app/auth_code/menu/BizSalesMenuCode'
 import { BizTransactionMenuCode } from '@/app/auth_code/menu/BizTransactionMenuCode'
 import { GlobalService } from '@/app/service/GlobalService'
+import { MainRoute } from '@/app/main/route/MainRoute'
 import { BizTargets } from './BizTargets'
 import { bizTryCatchNotRethrow } from './try_catch_util'
 import { toPage } from './BizToPage'
@@ -110,7 +111,7 @@ type Ctor<T> = abstract new (...args: never[]) => T
 export class BizFuncUtil {
   static async jump(code: string): Promise<void> {
     if (code === ALL_CODE) {
-      void BizTargets.call('MainRoute.allFuncPage', 0)
+      void MainRoute.allFuncPage()
       return
     }
     if (!MenuCodeConst.allMenuTypeMap.has(code)) return
@@ -129,7 +130,7 @@ export class BizFuncUtil {
   static jumpToAllFunc(systemCode: string): void {
     const index = ALL_FUNC_TAB[systemCode]
     if (index === undefined) return
-    void BizTargets.call('MainRoute.allFuncPage', index)
+    void MainRoute.allFuncPage({ initialIndex: index })
   }
 
   static toPage = toPage
