@@ -171,3 +171,31 @@ it('showBottomDrawer: the child closes with its result; a height fixes the sheet
   await settle()
   expect(document.querySelectorAll<HTMLElement>('.kit-bottom-sheet__body')[1]?.style.height ?? '').toBe('')
 })
+
+describe('dragging the sheet down', () => {
+  function drag(el: Element, dy: number) {
+    const at = (y: number) => [{ clientX: 10, clientY: y, identifier: 1, target: el } as unknown as Touch]
+    el.dispatchEvent(new TouchEvent('touchstart', { touches: at(100), bubbles: true }))
+    el.dispatchEvent(new TouchEvent('touchmove', { touches: at(100 + dy), bubbles: true }))
+    el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+  }
+
+  it('dismisses an option sheet with null', async () => {
+    const p = MyDrawerUtil.showBottomOptionV2(['拍照', '从相册选择'])
+    await settle()
+    drag(document.querySelector('.option-widget__row')!, 300)
+    expect(await p).toBeNull()
+  })
+
+  it('on the wheel it turns the wheel and leaves the sheet open', async () => {
+    let answer: unknown = 'open'
+    void MyDrawerUtil.showBottomOptionV2(['a', 'b', 'c', 'd', 'e']).then((r) => (answer = r))
+    await settle(350)
+    drag(document.querySelector('.van-picker-column__item')!, 300)
+    await settle()
+    expect(answer).toBe('open')
+    tapTitle('取消')
+    await settle()
+    expect(answer).toBeNull()
+  })
+})
