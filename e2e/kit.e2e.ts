@@ -1,0 +1,154 @@
+import { expect, test, type Page } from '@playwright/test'
+import { resetStandIn, session, standIn, standInUrl, storeLogin, waitForApp } from './support'
+
+const SUMMARY = '/api/dev/v1/kit/demo/summary'
+const PAGE = '/api/dev/v1/kit/demo/page'
+
+test.beforeEach(async ({ page }) => {
+  await resetStandIn()
+  await storeLogin(page)
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_protocol_key', 'true'))
+  // when the loading view came and went, by the page's own clock
+  await page.addInitScript(() => {
+    const w = window as unknown as { __loading: { shown?: number; gone?: number }[] }
+    w.__loading = []
+    new MutationObserver(() => {
+      const up = document.querySelector('[data-testid="page-loading"]') !== null
+      const last = w.__loading[w.__loading.length - 1]
+      if (up && (!last || last.gone !== undefined)) w.__loading.push({ shown: performance.now() })
+      else if (!up && last && last.gone === undefined) last.gone = performance.now()
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await page.goto('/')
+  await waitForApp(page)
+  await expect.poll(() => session(page, 's.isLoggedIn')).toBe(true)
+  // let the splash finish its own navigation first
+  await page.waitForTimeout(500)
+  await page.evaluate(() => (location.hash = '#/dev/kit'))
+  await expect(page.getByText('组件演示')).toBeVisible()
+})
+
+const lastLoading = (page: Page) =>
+  page.evaluate(() => {
+    const all = (window as unknown as { __loading: { shown: number; gone?: number }[] }).__loading
+    const l = all[all.length - 1]
+    return l && l.gone !== undefined ? l.gone - l.shown : undefined
+  })
+
+async function openPageDemo(page: Page) {
+  await page.getByText('页面演示').tap()
+  await expect(page.getByText('页面演示').last()).toBeVisible()
+}
+
+async function closePage(page: Page) {
+  await page.locator('.my-nav-page:visible [data-testid="app-bar-close"]').tap()
+  await expect(page.getByText('组件演示')).toBeVisible()
+}
+
+/** A finger pulling the list down from its top. */
+async function pullDown(page: Page, selector: string) {
+  const box = (await page.locator(selector).first().boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + 20
+  const point = (dy: number) => [{ x, y: y + dy, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
+  for (let dy = 10; dy <= 260; dy += 25) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** A finger pushing a short list up past its end. */
+async function pullUp(page: Page, selector: string) {
+  const box = (await page.locator(selector).last().boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const point = (dy: number) => [{ x, y: box.y + box.height / 2 - dy, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
+  for (let dy = 10; dy <= 200; dy += 30) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+async function scrollToEnd(page: Page) {
+  await page.locator('.my-nav-page:visible .base-scaffold-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+test('a page shows its loading view at least 300 ms, then its content, bottom bar and actions', async ({ page }) => {
+  await openPageDemo(page)
+  await expect(page.getByText('演示内容')).toBeVisible()
+  await expect(page.getByText('演示建材有限公司 · 共 23 条材料')).toBeVisible()
+  await expect(page.getByText('提交', { exact: true })).toBeVisible()
+  await expect(page.getByText('刷新', { exact: true })).toBeVisible()
+  expect(await lastLoading(page)).toBeGreaterThanOrEqual(290)
+
+  // the back arrow asks the page's guard first
+  await page.locator('.my-nav-page:visible [data-testid="app-bar-back"]').tap()
+  await expect(page.getByText('确认返回')).toBeVisible()
+  await page.getByText('取消', { exact: true }).tap()
+  await expect(page.getByText('演示内容')).toBeVisible()
+  await page.locator('.my-nav-page:visible [data-testid="app-bar-back"]').tap()
+  await page.getByText('确定', { exact: true }).tap()
+  await expect(page.getByText('组件演示')).toBeVisible()
+})
+
+test('failure views by kind, and retry loads the page', async ({ page }) => {
+  // network failure: the error picture with its text; a tap retries
+  let abort = true
+  await page.route(`**${SUMMARY}`, (route) => (abort ? route.abort('connectionrefused') : route.continue()))
+  await openPageDemo(page)
+  const failed = page.locator('.my-nav-page:visible [data-testid="page-failed"]')
+  await expect(failed).toHaveText('网络异常，请稍后重试')
+  await expect(page.getByText('提交', { exact: true })).toHaveCount(0)
+  abort = false
+  await failed.tap()
+  await expect(page.getByText('演示内容')).toBeVisible()
+  await expect(page.getByText('提交', { exact: true })).toBeVisible()
+  await page.unroute(`**${SUMMARY}`)
+  await closePage(page)
+
+  // service failure: the server's maintenance page in a frame that runs no script; a tap retries
+  await standIn('/__test__/script', { path: SUMMARY, code: 503, message: '服务维护', data: { appPath: `${standInUrl}/dev-kit/maintenance.html` } })
+  await openPageDemo(page)
+  const frame = page.frameLocator('.my-nav-page:visible iframe')
+  await expect(frame.getByText('系统维护中')).toBeVisible()
+  await expect(frame.locator('body')).not.toHaveAttribute('data-script-ran', '1')
+  await page.locator('.my-nav-page:visible [data-testid="maintenance-retry"]').tap()
+  await expect(page.getByText('演示内容')).toBeVisible()
+  await closePage(page)
+
+  // any other failure: its message, no retry on tap
+  await standIn('/__test__/script', { path: SUMMARY, code: 500, message: '演示数据暂不可用' })
+  await openPageDemo(page)
+  await expect(failed).toHaveText('演示数据暂不可用')
+  const asked = (await standIn<unknown[]>(`/__test__/requests?path=${SUMMARY}`)).length
+  await failed.tap()
+  await page.waitForTimeout(400)
+  await expect(failed).toHaveText('演示数据暂不可用')
+  expect((await standIn<unknown[]>(`/__test__/requests?path=${SUMMARY}`)).length).toBe(asked)
+})
+
+test('a refreshing list loads more to its end, pulls to refresh, and hands back the chosen row', async ({ page }) => {
+  await page.getByText('列表演示').tap()
+  const rows = page.locator('.my-nav-page:visible .kit-demo-row')
+  await expect(rows).toHaveCount(10)
+  await expect(rows.first()).toContainText('演示材料 1')
+  await expect(rows.first()).toContainText('¥1234.50')
+
+  // ten rows do not fill the screen: the finger pulls the list up to load more
+  await pullUp(page, '.my-nav-page:visible .kit-demo-row')
+  await expect(rows).toHaveCount(20)
+  // twenty rows scroll: reaching the end loads the rest
+  await scrollToEnd(page)
+  await expect(rows).toHaveCount(23)
+  await expect(page.getByText('没有更多数据了')).toBeVisible()
+
+  const before = (await standIn<{ body: string }[]>(`/__test__/requests?path=${PAGE}`)).length
+  await page.locator('.my-nav-page:visible .base-scaffold-body').evaluate((el) => el.scrollTo(0, 0))
+  await pullDown(page, '.my-nav-page:visible .kit-demo-row')
+  await expect(rows).toHaveCount(10)
+  const reqs = await standIn<{ body: string }[]>(`/__test__/requests?path=${PAGE}`)
+  expect(reqs.length).toBe(before + 1)
+  expect(JSON.parse(reqs[reqs.length - 1].body)).toEqual({ pageNum: 1, pageSize: 10 })
+
+  await rows.nth(1).tap()
+  await expect(page.getByText('已选择：演示材料 2')).toBeVisible()
+})

@@ -1,0 +1,42 @@
+// Demo operations behind the UI kit's dev pages: a summary and a paged list.
+import { fail, ok } from '../lib/envelope.mjs'
+
+const MAINTENANCE_HTML = `<!doctype html><html><head><meta charset="utf-8"><title>系统维护</title></head>
+<body><h1>系统维护中</h1><p>请稍后再试</p>
+<script>document.body.setAttribute('data-script-ran', '1')</script></body></html>`
+
+export default {
+  name: 'dev_kit',
+  schema: `
+    CREATE TABLE IF NOT EXISTS dev_kit_items (
+      id TEXT PRIMARY KEY, seq INTEGER NOT NULL, name TEXT NOT NULL, spec TEXT NOT NULL, amount TEXT NOT NULL
+    );
+  `,
+  seed(db) {
+    const ins = db.prepare('INSERT INTO dev_kit_items VALUES (?, ?, ?, ?, ?)')
+    for (let i = 1; i <= 23; i++) {
+      ins.run(`2612345678901234${String(i).padStart(2, '0')}`, i, `演示材料 ${i}`, `HRB400 Φ${10 + i}`, `${i * 1234}.50`)
+    }
+  },
+  routes(app, ctx) {
+    const { db } = ctx
+    app.get('/api/dev/v1/kit/demo/summary', (c) => {
+      const { n } = db.prepare('SELECT COUNT(*) AS n FROM dev_kit_items').get()
+      return ok(c, { title: '演示内容', itemCount: n, companyName: '演示建材有限公司' })
+    })
+    app.post('/api/dev/v1/kit/demo/page', async (c) => {
+      const body = await c.req.json().catch(() => ({}))
+      const current = Math.max(1, Number(body.pageNum ?? 1) | 0)
+      const size = Math.min(50, Math.max(1, Number(body.pageSize ?? 10) | 0))
+      if (!Number.isFinite(current) || !Number.isFinite(size)) return fail(c, 400, '分页参数有误')
+      const { total } = db.prepare('SELECT COUNT(*) AS total FROM dev_kit_items').get()
+      const records = db
+        .prepare('SELECT id, name, spec, amount FROM dev_kit_items ORDER BY seq LIMIT ? OFFSET ?')
+        .all(size, (current - 1) * size)
+        .map((r) => ({ ...r, id: BigInt(r.id) }))
+      return ok(c, { records, total, size, current, pages: Math.ceil(total / size) })
+    })
+    // the page a 503 answer points to
+    app.get('/dev-kit/maintenance.html', (c) => c.html(MAINTENANCE_HTML))
+  },
+}
