@@ -8,11 +8,17 @@ const live = (page: Page, src: string) => page.evaluate((s) => new Function('L',
 
 /** Signed in by a stored login, on the tab shell, with the socket up. */
 async function openShell(page: Page): Promise<Conn> {
+  // a returning user: consent given, guide finished
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
+    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
+  })
   const login = await storeLogin(page)
   await page.goto('/')
   await waitForApp(page)
   await expect.poll(() => session(page, 's.isLoggedIn')).toBe(true)
-  if (!(await page.evaluate(() => location.hash.startsWith('#/index')))) await live(page, 'L.showIndex()')
+  // the splash opens the shell for a held login; without it the test opens it
+  await page.waitForURL(/#\/index/, { timeout: 8000 }).catch(() => live(page, 'L.showIndex()'))
   await expect(page.getByText('首页')).toBeVisible()
   if ((await connections()).length === 0) {
     // the app coming back to the foreground opens the socket
@@ -65,6 +71,8 @@ test('a kick-out frame shows its text and ends the session', async ({ page }) =>
   await page.getByRole('button', { name: '我知道了' }).click()
   await expect.poll(() => session(page, 's.isLoggedIn')).toBe(false)
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.loginDataKey'))).toBeNull()
+  // the password login page, once its module has registered it
+  if (await page.evaluate(() => (window as any).__tavrinLive.hasRoute('PwdLoginPage'))) await expect(page).toHaveURL(/#\/login\/pwd/)
 })
 
 test('a dropped connection comes back after the one-second retries', async ({ page }) => {

@@ -13,6 +13,7 @@ if (import.meta.env.VITE_DEV_PAGES === '1') {
     AppLifecycle,
     StompUtil,
     IndexPageFlags,
+    hasRoute: (name: string): boolean => appRouter().hasRoute(name),
     /** Replaces the stack by the shell (the page's result is not awaited: it never closes). */
     showIndex(): void {
       const nav = navigatorOrNull()
