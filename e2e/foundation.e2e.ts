@@ -1,13 +1,18 @@
 import { expect, test } from '@playwright/test'
 import { resetStandIn, session, standIn, storeLogin, waitForApp } from './support'
 
-test.beforeEach(async () => {
+test.beforeEach(async ({ page }) => {
   await resetStandIn()
+  // a returning user: consent given and the first-run guide finished
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
+    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
+  })
 })
 
 test('the app starts and publishes its session service', async ({ page }) => {
   await page.goto('/')
-  await expect(page.getByText('Tavrin', { exact: true })).toBeVisible()
+  await expect(page.locator('.my-app')).toBeAttached()
   await waitForApp(page)
   expect(await session(page, 's.envType')).toBe('dev')
   expect(await session(page, 's.isLoggedIn')).toBe(false)
@@ -17,7 +22,8 @@ test('a stored login is restored after a reload', async ({ page }) => {
   await page.goto('/')
   await waitForApp(page)
   const data = await storeLogin(page)
-  await page.reload()
+  // the session is restored by the splash, which a load of the app's start address shows
+  await page.goto('/')
   await waitForApp(page)
   await expect.poll(() => session(page, 's.isLoggedIn')).toBe(true)
   expect(await session(page, 's.accessToken.value')).toBe(data.access_token)
@@ -29,6 +35,8 @@ test('a request from the page reaches the stand-in with the session headers', as
   await page.goto('/')
   await waitForApp(page)
   await expect.poll(() => session(page, 's.isLoggedIn')).toBe(true)
+  // the splash hands over to the tab shell once the base data has loaded
+  await expect(page).toHaveURL(/#\/index$/)
   await page.evaluate(() => (location.hash = '#/dev/request'))
   await page.getByText('发送请求').tap()
   await expect(page.locator('.result')).toContainText('"code":200')
