@@ -121,6 +121,16 @@ describe('base data', () => {
     expect(service.baseDataListeners).toEqual([])
   })
 
+  it('refuses when the data is still incomplete after the one reload', async () => {
+    const { service } = await signedIn()
+    await s.script({ path: '/api/uims/v1/default/department', data: null, times: 2 })
+    await service.getBaseData('首次登录', false)
+    expect(service.defaultDepData.value).toBeUndefined()
+    expect(await service.canEnterToSubSys()).toBe(false)
+    expect(MyToastUtil.current.text).toBe('获取基础数据失败，请重试')
+    expect(await requested('/api/uims/v1/org/my')).toHaveLength(2)
+  })
+
   it('reloads incomplete data once before a sub-system opens', async () => {
     const { service } = await signedIn()
     service.companyId.value = DEMO_COMPANY
