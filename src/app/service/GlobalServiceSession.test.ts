@@ -71,6 +71,11 @@ describe('base data', () => {
     expect(service.isLoadingBaseData).toBe(false)
     expect(connectSocket).toHaveBeenCalledTimes(1)
     await vi.waitFor(() => expect(service.messageUnReadNum.value).toBe(3))
+    // the own record comes first; the rest follow it together, the unread count last
+    const order = (await s.requests('/api/')).map((r) => r.path)
+    expect(order[0]).toBe('/api/uims/v1/org/my')
+    expect(order.at(-1)).toBe('/api/message/v1/mc/msg/records/total/unread')
+    expect(order.filter((p) => p.includes('getMenu'))).toEqual(['/api/uims/v1/resource/getMenu/199269570018578479', '/api/uims/v1/resource/getMenu/190149157363683424'])
     const [unread] = await s.requests('/api/message/v1/mc/msg/records/total/unread')
     expect(unread.headers['depend-uri']).toBe('/api/message/v1/mc/msg/records/total/info/page')
     expect(unread.headers['depend-method']).toBe('POST')
