@@ -10,6 +10,8 @@ import { GlobalService } from '@/app/service/GlobalService'
 import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
 import { CrashReporter } from '@/platform/CrashReporter'
 import { NativeHost } from '@/platform/MethodChannel'
+import { AppleSignIn } from '@/platform/AppleSignIn'
+import { WeChat } from '@/platform/WeChat'
 import { PlatformInfo } from '@/platform/Platform'
 import { BackgroundDownloader, SystemUi } from '@/platform/System'
 import { installWebHost } from '@/platform/webHost'
@@ -39,7 +41,7 @@ async function runApplication(): Promise<void> {
   app.use(createAppRouter())
   if (GlobalService.to.envType !== MyEnvType.prod) {
     // debug handle for the request log console and browser tests; absent from prod builds' sessions
-    ;(window as unknown as Record<string, unknown>).__tavrin = { service: GlobalService.to, NativeHost, CrashReporter }
+    ;(window as unknown as Record<string, unknown>).__tavrin = { service: GlobalService.to, NativeHost, CrashReporter, WeChat, AppleSignIn }
   }
   app.mount('#app')
 }

@@ -1,0 +1,165 @@
+import { expect, test, type Page } from '@playwright/test'
+import { resetStandIn, session, standIn, waitForApp } from './support'
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+/** Solves the open puzzle with a real drag of its knob to where the stand-in says the hole is. */
+async function solvePuzzle(page: Page): Promise<void> {
+  const knob = page.getByRole('slider')
+  await expect(knob).toBeVisible()
+  const picture = page.getByAltText('验证图片')
+  await expect(picture).toBeVisible()
+  const answer = await standIn<{ x: number; shadeWidth: number }>('/__test__/captcha')
+  const pic = (await picture.boundingBox())!
+  const box = (await knob.boundingBox())!
+  const dx = (answer.x * pic.width) / answer.shadeWidth
+  const x0 = box.x + box.width / 2
+  const y0 = box.y + box.height / 2
+  await page.mouse.move(x0, y0)
+  await page.mouse.down()
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x0 + (dx * i) / 10, y0 + (i % 2))
+  await page.mouse.up()
+  await expect(page.getByText(/s验证成功$/)).toBeVisible()
+  await expect(page.getByText('请完成安全验证')).toBeHidden()
+}
+
+// pages under the shown one stay mounted (hidden); act on the shown one
+const shown = (page: Page) => page.locator('.my-nav-page:visible')
+
+async function fill(page: Page, hint: string, text: string): Promise<void> {
+  await shown(page).getByPlaceholder(hint, { exact: true }).fill(text)
+}
+
+async function sentCode(target: string, smsType: string): Promise<string> {
+  const sms = await standIn<{ code: string } | null>(`/__test__/sms?target=${encodeURIComponent(target)}&smsType=${smsType}`)
+  expect(sms).not.toBeNull()
+  return sms!.code
+}
+
+async function openLogin(page: Page): Promise<void> {
+  await page.goto('/#/login/pwd')
+  await waitForApp(page)
+  await expect(shown(page).getByText('密码登录').first()).toBeVisible()
+}
+
+async function expectShell(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/#\/index$/)
+  await expect(shown(page).getByText('首页').first()).toBeVisible()
+  await expect.poll(() => session(page, 's.isLoggedIn')).toBe(true)
+}
+
+async function signInWithPassword(page: Page, account: string, password: string): Promise<void> {
+  await fill(page, '请输入手机号/邮箱', account)
+  await fill(page, '请输入密码', password)
+  await shown(page).getByRole('button', { name: '登录', exact: true }).tap()
+  await solvePuzzle(page)
+}
+
+test('a new phone number registers, sets its password and signs in with it', async ({ page }) => {
+  const phone = '13912340001'
+  await openLogin(page)
+  await shown(page).getByText('用户注册').tap()
+  await expect(shown(page).getByText('用户注册').first()).toBeVisible()
+  await fill(page, '请输入手机号', phone)
+  await shown(page).getByText('发送验证码').tap()
+  await solvePuzzle(page)
+  await expect(page.getByText('发送成功')).toBeVisible()
+  await expect(page.getByText(/^(60|59)秒$/)).toBeVisible()
+  await fill(page, '请输入验证码', await sentCode(phone, 'REGISTER'))
+  await shown(page).getByRole('checkbox').tap()
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+
+  await expect(page.getByText('设置密码')).toBeVisible()
+  await fill(page, '请输入密码', 'short1')
+  await fill(page, '请输入确认密码', 'short1')
+  await shown(page).getByRole('button', { name: '完成' }).tap()
+  await expect(page.getByText('请输入至少8~16位字符，必须包含数字，大写或小写字母')).toBeVisible()
+  await fill(page, '请输入密码', 'Builder2026')
+  await fill(page, '请输入确认密码', 'Builder2026')
+  await shown(page).getByRole('button', { name: '完成' }).tap()
+  await expect(page.getByText('注册成功')).toBeVisible()
+
+  // a fresh login page offers the new number; no session was started
+  await expect(page).toHaveURL(/#\/login\/pwd(\?n=\d+)?$/)
+  await expect(shown(page).getByPlaceholder('请输入手机号/邮箱')).toHaveValue(phone)
+  expect(await page.locator('.my-nav-page').count()).toBe(1)
+  expect(await session(page, 's.isLoggedIn')).toBe(false)
+  await fill(page, '请输入密码', 'Builder2026')
+  await shown(page).getByRole('button', { name: '登录', exact: true }).tap()
+  await solvePuzzle(page)
+  await expectShell(page)
+})
+
+test('a wrong password shows the server message; the right one opens the shell', async ({ page }) => {
+  await openLogin(page)
+  await signInWithPassword(page, '13800000000', 'Wrong2026x')
+  await expect(page.getByText('用户名或密码错误')).toBeVisible()
+  await expect(page).toHaveURL(/#\/login\/pwd$/)
+
+  // a failed attempt needs a new puzzle
+  await fill(page, '请输入密码', 'Tavrin@2026')
+  await shown(page).getByRole('button', { name: '登录', exact: true }).tap()
+  await solvePuzzle(page)
+  await expectShell(page)
+  const tokens = await standIn<any[]>('/__test__/requests?path=/auth/oauth/token')
+  expect(tokens).toHaveLength(2)
+  expect(tokens[1].query).not.toContain('Tavrin')
+})
+
+test('signs in with an SMS code', async ({ page }) => {
+  await openLogin(page)
+  await fill(page, '请输入手机号/邮箱', '13800000000')
+  await shown(page).getByText('验证码登录').tap()
+  await expect(page).toHaveURL(/#\/login\/code$/)
+  await expect(shown(page).getByPlaceholder('请输入手机号/邮箱')).toHaveValue('13800000000')
+  await shown(page).getByText('发送验证码').tap()
+  await solvePuzzle(page)
+  await expect(page.getByText(/^(60|59)秒$/)).toBeVisible()
+  await fill(page, '请输入验证码', await sentCode('13800000000', 'LOGIN_VERIFY'))
+  await shown(page).getByRole('button', { name: '登录', exact: true }).tap()
+  await expectShell(page)
+})
+
+test('a forgotten password is reset by code and the new one signs in', async ({ page }) => {
+  await openLogin(page)
+  await shown(page).getByText('忘记密码').tap()
+  await expect(shown(page).getByText('忘记密码').first()).toBeVisible()
+  await fill(page, '请输入手机号/邮箱', '13800000000')
+  await shown(page).getByText('发送验证码').tap()
+  await solvePuzzle(page)
+  await fill(page, '请输入验证码', await sentCode('13800000000', 'RESET_PSW'))
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+
+  await expect(shown(page).getByText('重置密码').first()).toBeVisible()
+  await fill(page, '请输入密码', 'Renewed2026')
+  await fill(page, '请输入确认密码', 'Renewed2027')
+  await shown(page).getByRole('button', { name: '完成' }).tap()
+  await expect(page.getByText('两次密码输入不一致，请重新输入')).toBeVisible()
+  await fill(page, '请输入确认密码', 'Renewed2026')
+  await shown(page).getByRole('button', { name: '完成' }).tap()
+  await expect(page.getByText('重置成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/login\/pwd$/)
+
+  await signInWithPassword(page, '13800000000', 'Renewed2026')
+  await expectShell(page)
+})
+
+test('a WeChat account that is new to the platform binds a phone number and signs in', async ({ page }) => {
+  await openLogin(page)
+  await shown(page).getByRole('button', { name: '微信登录' }).tap()
+  await expect(page.getByText('请先安装微信')).toBeVisible()
+
+  await page.evaluate(() => (window as any).__tavrin.WeChat.script({ installed: true, authAnswer: { errCode: 0, code: 'e2e-new-wechat' } }))
+  await shown(page).getByRole('button', { name: '微信登录' }).tap()
+  await expect(shown(page).getByText('绑定手机号').first()).toBeVisible()
+  const phone = '13600000001'
+  await fill(page, '请输入手机号', phone)
+  await shown(page).getByText('发送验证码').tap()
+  await solvePuzzle(page)
+  await fill(page, '请输入验证码', await sentCode(phone, 'THIRD_ACCOUNT_BIND_MOBILE'))
+  await shown(page).getByRole('button', { name: '完成' }).tap()
+  await expect(page.getByText('绑定成功')).toBeVisible()
+  await expectShell(page)
+})

@@ -1,0 +1,31 @@
+import { ref } from 'vue'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import type { LoginResp } from '@/business_common/model/LoginData'
+import { VerifyCodeType } from '@/business_common/module/login/common/VerifyCodeType'
+import { TokenForm } from '@/business_common/module/login/util/TokenForm'
+import { finishLogin } from './PwdLoginPageController'
+import { SingleFlight } from './SingleFlight'
+import { AccountPageController } from './AccountPageController'
+
+/** Sends a sign-in code after the puzzle and signs in with it. */
+export class CodeLoginPageController extends AccountPageController {
+  /** The id of the last code sent; the code sign-in sends it back. */
+  readonly verifyId = ref<string | undefined>(undefined)
+  readonly flight = new SingleFlight()
+
+  async unLoginSendCode(verifyId: string, { mail, phone }: { mail?: string; phone?: string }): Promise<boolean> {
+    const body = { email: mail ?? '', mobile: phone ?? '', smsType: VerifyCodeType.loginVerify, verifyId }
+    return MyActionUtil.form().handle(() => this.api.unLoginSendCode(body), '发送中...', '发送成功', '发送失败', true, (r) => {
+      this.verifyId.value = r.data
+    })
+  }
+
+  codePwd(account: string, code: string): Promise<boolean | undefined> {
+    return this.flight.run(async () => {
+      const form = TokenForm.smsCode(account, code, this.verifyId.value)
+      let resp: LoginResp | undefined
+      const ok = await MyActionUtil.form().handle(() => this.api.codePwd(form), '登录中...', '登录成功', '登录失败', true, (r) => (resp = r))
+      return ok ? finishLogin(resp, account) : false
+    })
+  }
+}

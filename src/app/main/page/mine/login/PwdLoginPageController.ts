@@ -1,0 +1,30 @@
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import type { LoginResp } from '@/business_common/model/LoginData'
+import { TokenForm } from '@/business_common/module/login/util/TokenForm'
+import { GlobalService } from '@/app/service/GlobalService'
+import { SingleFlight } from './SingleFlight'
+import { AccountPageController } from './AccountPageController'
+
+/** Signs in with account, password and the puzzle's verification id. */
+export class PwdLoginPageController extends AccountPageController {
+  readonly flight = new SingleFlight()
+
+  /** True once the session holds the token set; undefined when a sign-in was already running. */
+  loginPwd(account: string, password: string, verifyId: string): Promise<boolean | undefined> {
+    return this.flight.run(async () => {
+      // encrypted before any request; a failing RSA service throws here, before any toast
+      const form = TokenForm.password(account, password, verifyId)
+      let resp: LoginResp | undefined
+      const ok = await MyActionUtil.form().handle(() => this.api.loginPwd(form), '登录中...', '登录成功', '登录失败', true, (r) => (resp = r))
+      return ok ? finishLogin(resp, account) : false
+    })
+  }
+}
+
+/** Hands a token set to the session and remembers the account; false when the answer held none. */
+export async function finishLogin(resp: LoginResp | undefined, account: string): Promise<boolean> {
+  if (!resp?.data?.access_token) return false
+  const result = await GlobalService.to.syncLogin(resp.data)
+  void GlobalService.to.saveAccountWithPrefer(account).catch(() => undefined)
+  return result
+}

@@ -1,0 +1,5 @@
+/** The kind of account being registered. */
+export enum AccountType {
+  phone = 'phone',
+  mail = 'mail',
+}
