@@ -152,3 +152,23 @@ test('a refreshing list loads more to its end, pulls to refresh, and hands back 
   await rows.nth(1).tap()
   await expect(page.getByText('已选择：演示材料 2')).toBeVisible()
 })
+
+test('network images come through the disk cache, whose SQLite index survives a reload', async ({ page }) => {
+  const img = page.locator('.my-nav-page:visible img.kit-net-image')
+  await expect(img).toHaveAttribute('src', /^blob:/)
+  expect((await standIn<{ hits: number }>('/__test__/dev-kit/image-hits')).hits).toBe(1)
+  // an image that cannot be had shows the grey placeholder box of its size
+  const missing = page.locator('.my-nav-page:visible .kit-net-image-missing')
+  await expect(missing).toHaveCSS('background-color', 'rgb(245, 245, 245)')
+  await expect(missing).toHaveCSS('border-radius', '50%')
+
+  await page.waitForTimeout(600) // the index is written back shortly after a change
+  // a fresh start through the splash (a reload on the dev page would skip the session start)
+  await page.goto('/?again=1')
+  await waitForApp(page)
+  await expect.poll(() => session(page, 's.isLoggedIn')).toBe(true)
+  await page.waitForTimeout(500)
+  await page.evaluate(() => (location.hash = '#/dev/kit'))
+  await expect(page.locator('.my-nav-page:visible img.kit-net-image')).toHaveAttribute('src', /^blob:/)
+  expect((await standIn<{ hits: number }>('/__test__/dev-kit/image-hits')).hits).toBe(1)
+})

@@ -5,6 +5,8 @@ const MAINTENANCE_HTML = `<!doctype html><html><head><meta charset="utf-8"><titl
 <body><h1>系统维护中</h1><p>请稍后再试</p>
 <script>document.body.setAttribute('data-script-ran', '1')</script></body></html>`
 
+const DEMO_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 60 60"><rect width="60" height="60" rx="8" fill="#1677FF"/><path d="M14 40l10-12 8 9 6-6 8 9z" fill="#fff"/></svg>`
+
 export default {
   name: 'dev_kit',
   schema: `
@@ -17,6 +19,9 @@ export default {
     for (let i = 1; i <= 23; i++) {
       ins.run(`2612345678901234${String(i).padStart(2, '0')}`, i, `演示材料 ${i}`, `HRB400 Φ${10 + i}`, `${i * 1234}.50`)
     }
+  },
+  onReset(ctx) {
+    ctx.extras.devKitImageHits = 0
   },
   routes(app, ctx) {
     const { db } = ctx
@@ -36,6 +41,12 @@ export default {
         .map((r) => ({ ...r, id: BigInt(r.id) }))
       return ok(c, { records, total, size, current, pages: Math.ceil(total / size) })
     })
+    // a small picture for the cached network image; counts how often it is fetched
+    app.get('/dev-kit/demo.svg', (c) => {
+      ctx.extras.devKitImageHits = (ctx.extras.devKitImageHits ?? 0) + 1
+      return c.body(DEMO_SVG, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' })
+    })
+    app.get('/__test__/dev-kit/image-hits', (c) => c.json({ hits: ctx.extras.devKitImageHits ?? 0 }))
     // the page a 503 answer points to
     app.get('/dev-kit/maintenance.html', (c) => c.html(MAINTENANCE_HTML))
   },

@@ -111,7 +111,8 @@ export class MyImageCache {
   private async download(url: string, key: string, old: CacheObject | undefined): Promise<Blob> {
     const headers: Record<string, string> = {}
     if (old?.eTag) headers['If-None-Match'] = old.eTag
-    const res = await this.fetchFn(url, { headers })
+    // this cache is the only one: the browser's HTTP cache would keep a second copy
+    const res = await this.fetchFn(url, { headers, cache: 'no-store' })
     const now = this.now()
     const validTill = now + maxAge(res.headers.get('cache-control'), this.defaultMaxAgeMs)
     if (res.status === 304 && old) {
