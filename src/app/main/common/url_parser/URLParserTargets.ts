@@ -1,5 +1,5 @@
-import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { jumpToBusinessDetail } from '@/app/main/common/biz_func/BizToPage'
 
 /** The share record a share code resolves to (only the fields the parser reads). */
@@ -21,25 +21,22 @@ export interface JumpOptions {
   needJudgeSubmitCompanyId?: boolean
 }
 
-const missing = (what: string) => (...args: unknown[]) => MyLog.d(`${what} not available (${args.length} args)`)
-
 /**
- * Screens and requests a link leads to; their modules set them when they load. Ids arrive here
- * already encoded as path segments.
+ * Screens and requests a link leads to, through the targets their modules register. Ids arrive
+ * here already encoded as path segments.
  */
 export const URLParserTargets = {
-  commonShareInfoReq: async (shareCode: string): Promise<ShareInfoResp | undefined> => {
-    missing('share information request')(shareCode)
-    return undefined
-  },
+  commonShareInfoReq: async (shareCode: string): Promise<ShareInfoResp | undefined> =>
+    (await BizTargets.call('BizCommonApi.commonShareInfoReq', { shareCode })) as ShareInfoResp | undefined,
   jumpToBusinessDetail: (busCode: string | undefined, busId: string | undefined, opts?: JumpOptions): unknown =>
     jumpToBusinessDetail(busCode, busId, opts),
-  approvalParseUrl: missing('approval signing') as (qrcode: string) => unknown,
-  inviteInfoPage: missing('invitation page') as (id: string) => unknown,
-  inviteJoinPage: missing('team join page') as (departmentId: string, inviterId: string) => unknown,
-  dealUserCertify: missing('personal certification') as (userId: string) => unknown,
-  dealCompanyCertify: missing('company certification') as (userId: string, companyId: string, bizId: string | undefined) => unknown,
+  approvalParseUrl: (qrcode: string): unknown => BizTargets.call('ApprovalUtil.parseUrl', qrcode),
+  inviteInfoPage: (id: string): unknown => BizTargets.call('InviteInfoPage', id),
+  inviteJoinPage: (departmentId: string, inviterId: string): unknown => BizTargets.call('InviteJoinPage', departmentId, inviterId),
+  dealUserCertify: (userId: string): unknown => BizTargets.call('AuthScanUtil.dealUserCertify', userId),
+  dealCompanyCertify: (userId: string, companyId: string, bizId: string | undefined): unknown =>
+    BizTargets.call('AuthScanUtil.dealCompanyCertify', userId, companyId, bizId),
   /** The in-app web page in address mode, without its title bar and device parameters. */
-  webViewPage: missing('web page') as (url: string) => unknown,
+  webViewPage: (url: string): unknown => BizTargets.call('WebViewPage', url, { showTitleBar: false, appendDeviceParams: false }),
   showToast: (text: string): void => MyToastUtil.showToast(text),
 }
