@@ -1,6 +1,7 @@
 import { PlatformInfo } from '@/platform/Platform'
 import { MyScreenUtil } from './MyScreenUtil'
 import { MyToastUtil } from './MyToastUtil'
+import { showErrorMsg } from '../refresh/showErrorMsg'
 
 // Written so that no input can make it backtrack for long (the usual nested form of this
 // pattern hangs on a long local part without "@"); it accepts the same texts.
@@ -67,6 +68,11 @@ export class MyBaseUtil {
     area.select()
     document.execCommand('copy')
     area.remove()
+  }
+
+  /** A text toast of an error's message. */
+  static showErrorMsg(error: unknown): void {
+    showErrorMsg(error)
   }
 
   /** The bottom safe area plus 48.h on Android, 36.h elsewhere, as CSS. */
