@@ -1,4 +1,6 @@
 import { shallowReactive, type InjectionKey } from 'vue'
+import { App } from '@capacitor/app'
+import { Capacitor } from '@capacitor/core'
 import type { RouteLocationNormalizedLoaded, RouteLocationRaw, Router } from 'vue-router'
 
 /** One page on the navigator's stack. */
@@ -29,6 +31,8 @@ export class MyNavigator {
   private pending: Kind | undefined
   private skipGuard = false
   private readonly backInterceptors: (() => boolean)[] = []
+  /** The system back on the first page; the back-twice exit replaces it. */
+  onRootBack: () => void = () => void App.exitApp()
 
   constructor(readonly router: Router) {
     const push = router.push.bind(router)
@@ -166,8 +170,17 @@ export class MyNavigator {
 let current: MyNavigator | undefined
 
 export function installNavigator(router: Router): MyNavigator {
-  current = new MyNavigator(router)
-  return current
+  const nav = new MyNavigator(router)
+  current = nav
+  // Android's back key: dialogs and sheets first, then the page's guard, then the root's rule
+  if (Capacitor.isNativePlatform()) {
+    void App.addListener('backButton', () => {
+      void nav.handleSystemBack().then((handled) => {
+        if (!handled && !nav.canPop() && nav.stack.length > 0) nav.onRootBack()
+      })
+    })
+  }
+  return nav
 }
 
 /** The app's navigator; routes call it. */

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { installNavigator } from '../route/MyNavigator'
+import { MyNavigatorView } from '../route/MyNavigatorView'
+import { AppBarColorType } from '../theme/AppBarColorType'
+import BaseScaffold from './BaseScaffold.vue'
+
+let warned = 0
+let guardCalls = 0
+const Page = (name: string) =>
+  defineComponent({
+    setup: () => () =>
+      h(
+        BaseScaffold,
+        {
+          appBarName: name,
+          hasClose: true,
+          appBarColorType: name === '详情' ? AppBarColorType.themeType : undefined,
+          onWillPop: async () => (guardCalls++, false),
+          buildAppBarWarnFunction: () => warned++,
+          loadData: async () => undefined,
+        },
+        { body: () => h('p', name), actions: () => h('span', { class: 'act' }, '更多') },
+      ),
+  })
+
+async function app() {
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/a', component: Page('列表') }, { path: '/b', component: Page('详情') }] })
+  const nav = installNavigator(router)
+  await router.push('/a')
+  const w = mount(MyNavigatorView, { global: { plugins: [router] } })
+  await flushPromises()
+  return { nav, w, shown: () => w.findAll('.my-nav-page').filter((p) => (p.element as HTMLElement).style.display !== 'none')[0] }
+}
+
+describe('BaseScaffold', () => {
+  it('the first page has no back or close button; a later one has both', async () => {
+    const { nav, shown } = await app()
+    expect(shown().find('[data-testid="app-bar-back"]').exists()).toBe(false)
+    expect(shown().find('[data-testid="app-bar-close"]').exists()).toBe(false)
+    expect((shown().find('.base-scaffold').element as HTMLElement).style.background).toMatch(/#F5F5F5|245, 245, 245/i)
+    void nav.push('/b')
+    await flushPromises()
+    expect(shown().find('[data-testid="app-bar-back"]').exists()).toBe(true)
+    expect((shown().find('.base-scaffold-app-bar').element as HTMLElement).style.background).toMatch(/#1677FF|22, 119, 255/i)
+  })
+
+  it('the back arrow asks the guard; the close button pops without asking', async () => {
+    const { nav, shown } = await app()
+    void nav.push('/b')
+    await flushPromises()
+    guardCalls = 0
+    await shown().find('[data-testid="app-bar-back"]').trigger('click')
+    await flushPromises()
+    expect([guardCalls, nav.stack.length]).toEqual([1, 2])
+    await shown().find('[data-testid="app-bar-close"]').trigger('click')
+    await flushPromises()
+    expect([guardCalls, nav.stack.length]).toEqual([1, 1])
+  })
+
+  it('actions wait for the data; the alert icon after the title calls its function', async () => {
+    const { shown } = await app()
+    await new Promise((r) => setTimeout(r, 320))
+    expect(shown().find('.act').exists()).toBe(true)
+    await shown().find('.app-bar-warn').trigger('click')
+    expect(warned).toBe(1)
+  })
+})
