@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { NativeHost } from '@/platform/MethodChannel'
+import { PlatformInfo } from '@/platform/Platform'
+import { CrashReporter } from '@/platform/CrashReporter'
+import { AppEntryPoints } from '@/app/main/common/AppEntryPoints'
+import { ChannelState } from '@/app/main/common/channel_util'
+import { openHeldMessageAfterFirstFrame, openLaunchMessageIOS } from './launchMessage'
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  PlatformInfo.override(undefined)
+  NativeHost.serve('toAndroid', undefined)
+  Object.assign(ChannelState, { messageCenterModel: undefined, ifFirstTimeDealedOM: true, ifReceiveOfflineMessage: false })
+})
+
+describe('the message that started the app', () => {
+  it('on Android opens the held notification once the shell is on screen, and later taps at once', () => {
+    const open = vi.spyOn(AppEntryPoints, 'openMessageDetail').mockImplementation(() => undefined)
+    PlatformInfo.override('android')
+    ChannelState.messageCenterModel = { type: 3, data: { msgRecordId: '55', msgContent: '', msgTitle: '' } }
+    ChannelState.ifReceiveOfflineMessage = true
+    openHeldMessageAfterFirstFrame()
+    openHeldMessageAfterFirstFrame()
+    expect(open.mock.calls).toEqual([['55']])
+    expect(ChannelState).toMatchObject({ ifReceiveOfflineMessage: false, ifFirstTimeDealedOM: false })
+  })
+
+  it('on iOS asks the host, opens the detail and clears it; a bad answer only reaches the crash reporter', async () => {
+    const open = vi.spyOn(AppEntryPoints, 'openMessageDetail').mockImplementation(() => undefined)
+    const report = vi.spyOn(CrashReporter, 'report').mockImplementation(() => undefined)
+    PlatformInfo.override('ios')
+    const calls: string[] = []
+    let answer = JSON.stringify({ type: 3, data: { msgRecordId: '991234567890123456789', msgTitle: 't' } })
+    NativeHost.serve('toAndroid', async (m) => {
+      calls.push(m)
+      return m === 'getNotifyFormIOS' ? answer : null
+    })
+    await openLaunchMessageIOS()
+    expect(open.mock.calls).toEqual([['991234567890123456789']])
+    await vi.waitFor(() => expect(calls).toEqual(['getNotifyFormIOS', 'removeNotifyIOS']))
+
+    for (const bad of ['', 'not json', '{"type":3}']) {
+      answer = bad
+      await openLaunchMessageIOS()
+    }
+    expect(open).toHaveBeenCalledTimes(1)
+    expect(report).toHaveBeenCalledTimes(2)
+  })
+})
