@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import { SeparatedColumn, SeparatedRow } from './SeparatedList'
 import { DiagonalClipper, MyBottomClipper } from './clippers'
 import MyStepper from './MyStepper.vue'
 import ReadMoreText from './ReadMoreText.vue'
+import SeparatedReorderableListView from './SeparatedReorderableListView.vue'
 import { MyAnnexUtil } from './MyAnnexUtil'
 import { MyDialogUtil } from '../../util/MyDialogUtil'
 
@@ -88,5 +89,33 @@ describe('read-more text', () => {
     await w.vm.$nextTick()
     expect(w.find('.read-more__link').exists()).toBe(false)
     expect(() => mount(ReadMoreText, { props: { data: 'x', trimMode: 'Word' as never } })).toThrow('TrimMode type: Word is not supported')
+  })
+})
+
+describe('reorderable list', () => {
+  async function dragRow(from: number, toY: number) {
+    const onReorder = vi.fn()
+    const w = mount(SeparatedReorderableListView, {
+      props: { itemCount: 3, onReorder },
+      slots: { item: ({ index }: { index: number }) => h('p', `行${index}`), separator: () => h('hr') },
+    })
+    const rows = w.findAll('.separated-reorderable__item')
+    rows.forEach((r, i) => {
+      r.element.getBoundingClientRect = () => ({ top: i * 50, height: 50, bottom: i * 50 + 50, left: 0, right: 100, width: 100, x: 0, y: i * 50 }) as DOMRect
+    })
+    await rows[from].trigger('pointerdown', { clientY: from * 50 + 25, pointerId: 1 })
+    await rows[from].trigger('pointermove', { clientY: toY, pointerId: 1 })
+    await rows[from].trigger('pointerup', { clientY: toY, pointerId: 1 })
+    return { onReorder, w }
+  }
+
+  it('an item moves with its separator; the new index counts before the item is taken out', async () => {
+    const { w } = await dragRow(0, 0)
+    expect(w.findAll('.separated-reorderable__item').map((r) => r.findAll('hr').length)).toEqual([1, 1, 0])
+    expect((await dragRow(0, 120)).onReorder).toHaveBeenCalledExactlyOnceWith(0, 2)
+    expect((await dragRow(0, 140)).onReorder).toHaveBeenCalledExactlyOnceWith(0, 3)
+    expect((await dragRow(2, 10)).onReorder).toHaveBeenCalledExactlyOnceWith(2, 0)
+    // dropped where it was: no move
+    expect((await dragRow(1, 70)).onReorder).not.toHaveBeenCalled()
   })
 })
