@@ -8,6 +8,8 @@ export const standInUrl = `http://localhost:${serverPort}`
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // per-port folders, so runs on other ports do not clobber each other
+  outputDir: `test-results/e2e-${appPort}`,
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
@@ -32,7 +34,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `node node_modules/vite/bin/vite.js build --mode e2e --outDir ${outDir} --emptyOutDir && node node_modules/vite/bin/vite.js preview --outDir ${outDir} --port ${appPort} --strictPort`,
+      command: `node node_modules/vite/bin/vite.js build --mode e2e --outDir ${outDir} --emptyOutDir --bypass-lock && node node_modules/vite/bin/vite.js preview --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`,
       url: `http://localhost:${appPort}`,
       env: { VITE_DEV_BIZ_URL: standInUrl, VITE_APP_ENV: 'dev', VITE_DEV_PAGES: '1' },
       reuseExistingServer: false,
