@@ -163,3 +163,21 @@ test('a WeChat account that is new to the platform binds a phone number and sign
   await expect(page.getByText('绑定成功')).toBeVisible()
   await expectShell(page)
 })
+
+test('after a kick-out the login page explains it once', async ({ page }) => {
+  await page.goto('/')
+  await waitForApp(page)
+  await page.evaluate(() => {
+    const s = (window as any).__tavrin.service
+    s.kickTip = '因长时间未操作或已在其他设备登录，为了您的帐号安全，本次登录已失效。'
+    s.isKickOut = true
+  })
+  await page.evaluate(() => (location.hash = '#/login/pwd'))
+  await expect(page.getByText('因长时间未操作或已在其他设备登录，为了您的帐号安全，本次登录已失效。')).toBeVisible()
+  await page.getByText('我知道了').tap()
+  expect(await session(page, 's.isKickOut')).toBe(false)
+  await shown(page).getByText('验证码登录').tap()
+  await shown(page).getByText('密码登录').last().tap()
+  await expect(shown(page).getByPlaceholder('请输入密码', { exact: true })).toBeVisible()
+  await expect(page.getByText('我知道了')).toBeHidden()
+})

@@ -37,21 +37,12 @@ let freshPages = 0
 
 /** The sign-in, registration and password-reset screens. */
 export class LoginRoute {
-  /** Whether a password login page is open (the session end then opens no second one). */
-  static isPwdLoginPageExist = false
-
   static toPwdLoginPage(account?: string): Promise<unknown> {
     return appNavigator().replace({ name: 'PwdLoginPage' }, { arguments: { account } satisfies AccountArgs })
   }
 
   static toCodeLoginPage(account?: string): Promise<unknown> {
     return appNavigator().replace({ name: 'CodeLoginPage' }, { arguments: { account } satisfies AccountArgs })
-  }
-
-  /** Every page closed, a fresh password login page alone; none when one is open already. */
-  static async offAllToPwdLoginPage(): Promise<void> {
-    if (LoginRoute.isPwdLoginPageExist) return
-    await appNavigator().offAll({ name: 'PwdLoginPage' })
   }
 
   /** A fresh password login page alone, whatever is open (after a registration). */

@@ -4,6 +4,7 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
 import { AccountManageApi, AccountManageApiImpl } from '@/business_common/module/login/api/AccountManageApi'
 import { LoginCrypto } from '@/business_common/module/login/util/LoginCrypto'
+import { AppleSignIn, AppleSignInError } from '@/platform/AppleSignIn'
 import { WeChat } from '@/platform/WeChat'
 import { LoginRoute } from '@/app/main/route/LoginRoute'
 import { GlobalService } from '@/app/service/GlobalService'
@@ -164,6 +165,21 @@ describe('WeChat and Apple sign-in', () => {
     const [bound] = await bodies('/auth/v1/3/bind')
     expect(Object.keys(bound)).toEqual(['grantType', 'fp', 'ct', 'pt', 'third', 'clientId', 'clientSecret', 'mobile', 'smsCode', 'verifyId', 'thirdAuth'])
     expect(remembered()).toBe('13600000002')
+  })
+
+  it('exchanges an Apple credential without a success toast; a cancelled one sends nothing', async () => {
+    const toBind = vi.spyOn(LoginRoute, 'toLoginBindPhonePage').mockResolvedValue(undefined)
+    const t = new ThirdPartyLogin()
+    AppleSignIn.script(new AppleSignInError('canceled'))
+    await expect(t.onAppleTap()).rejects.toThrow(AppleSignInError)
+    expect(await s.requests('/auth/v1/3/login')).toHaveLength(0)
+    AppleSignIn.script({ userIdentifier: 'apple-9', givenName: null, familyName: null, email: 'a@b.cn', authorizationCode: 'c', identityToken: 't', state: null })
+    await t.onAppleTap()
+    expect(MyToastUtil.current.cards.map((c) => c.state)).not.toContain('success')
+    const [body] = await bodies('/auth/v1/3/login')
+    expect(body.third).toBe('2')
+    expect(body.appleUserInfo).toMatchObject({ userId: 'apple-9', givenName: null, email: 'a@b.cn' })
+    expect(toBind.mock.calls[0][0].third).toBe('2')
   })
 
   it('leaves the page as it was when the exchange fails', async () => {
