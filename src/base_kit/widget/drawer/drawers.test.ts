@@ -84,6 +84,20 @@ describe('wheel', () => {
     expect(await p).toBe(2)
   })
 
+  it('names the centred row and steps a row per key, not above the first', async () => {
+    const p = MyDrawerUtil.showBottomOptionV2(['a', 'b', 'c', 'd', 'e'])
+    await settle(350)
+    const wheel = document.querySelector<HTMLElement>('[role="spinbutton"]')!
+    expect(wheel.getAttribute('aria-valuetext')).toBe('a')
+    wheel.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowUp', bubbles: true }))
+    wheel.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }))
+    wheel.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }))
+    await settle()
+    expect(wheel.getAttribute('aria-valuetext')).toBe('c')
+    tapTitle('确定')
+    expect(await p).toBe(2)
+  })
+
   it('opens at indexBuilder and confirms that item; 取消 yields null', async () => {
     const items = [{ n: 'a' }, { n: 'b' }, { n: 'c' }, { n: 'd' }, { n: 'e' }]
     const p = MyDrawerUtil.showBottomWheel((e) => e.n, async () => items, { indexBuilder: () => 3 })
