@@ -1,4 +1,4 @@
-const SECRET_KEYS = new Set(['authorization', 'access_token', 'refresh_token', 'password', 'client_secret', 'smscode'])
+const SECRET_KEYS = new Set(['authorization', 'access_token', 'refresh_token', 'password', 'oldpassword', 'client_secret', 'clientsecret', 'smscode'])
 
 /** A copy of a header set or body with token and password values masked, for logs. */
 export function maskSecrets(value: unknown, depth = 0): unknown {

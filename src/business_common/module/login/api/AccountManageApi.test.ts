@@ -234,8 +234,13 @@ describe('request logs', () => {
       await AccountManageApi.codePwd(TokenForm.smsCode('13800000000', code, verifyId))
       const form = TokenForm.password('13800000000', 'Tavrin@2026', await passCaptcha())
       await AccountManageApi.loginPwd(form)
+      const bind = new AuthThirdBindPhoneReq({ clientId: MyEnvConfig.clientId, clientSecret: MyEnvConfig.clientSecret, mobile: '13800000000', smsCode: '987123' })
+      await failure(AccountManageApi.thirdLoginBindPhoneReq(bind))
       const all = [...logged, ...ConsoleLog.lines].join('\n')
       expect(all).toContain('smsCode=***')
+      expect(all).toContain('/auth/v1/3/bind')
+      expect(all).not.toContain(MyEnvConfig.clientSecret)
+      expect(all).not.toContain('987123')
       expect(all).not.toContain(`smsCode=${code}`)
       expect(all).not.toContain(param(form, 'password'))
     } finally {
