@@ -19,7 +19,12 @@ import MyApp from '@/app/MyApp.vue'
 
 // every module registers its routes when its route file loads
 import.meta.glob('/src/**/route/*Route.ts', { eager: true })
-if (import.meta.env.VITE_DEV_PAGES === '1') import.meta.glob('/src/app/dev/*DevRoute.ts', { eager: true })
+
+/** Dev-only pages; the condition is fixed at build time, so other builds drop them entirely. */
+async function loadDevRoutes(): Promise<void> {
+  if (import.meta.env.VITE_DEV_PAGES !== '1') return
+  await Promise.all(Object.values(import.meta.glob('/src/app/dev/*DevRoute.ts')).map((load) => load()))
+}
 
 async function init(envText: string): Promise<void> {
   if (PlatformInfo.isAndroid) SystemUi.setTransparentStatusBar()
@@ -34,6 +39,7 @@ async function init(envText: string): Promise<void> {
 
 async function runApplication(): Promise<void> {
   await SystemUi.lockPortrait()
+  await loadDevRoutes()
   const app = createApp(MyApp)
   app.config.errorHandler = (err) => CrashReporter.report(err, 'vue')
   window.addEventListener('error', (e) => CrashReporter.report(e.error ?? e.message, 'window'))
