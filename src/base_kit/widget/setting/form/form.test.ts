@@ -72,6 +72,7 @@ describe('form rows', () => {
     const kindValidator = vi.fn(() => false)
     const w = mount(page({ nameValidator, kindValidator }))
     const key = (w.vm as unknown as { formKey: ScreenSettingFormKey }).formKey
+    expect(w.findAll('.setting-desc__title').map((t) => t.text())).toEqual(['账单编号', '类型', '金额'])
     expect(key.validate()).toBe(false)
     expect(nameValidator).toHaveBeenCalledTimes(1)
     expect(kindValidator).not.toHaveBeenCalled()
@@ -162,6 +163,20 @@ describe('form rows', () => {
     await type(input, '')
     key.validate()
     expect(seen).toBeUndefined()
+  })
+
+  it('the percentage clear icon always empties the field and reports ""', async () => {
+    const onChanged = vi.fn()
+    const onTapClearItem = vi.fn()
+    const key = new ScreenSettingFormKey()
+    const w = mount(() =>
+      h(ScreenSettingForm, { formKey: key }, () => [h(ScreenSettingFormItem.inputPercentage, { title: '税率', value: '13', onChanged, onTapClearItem })]),
+    )
+    expect(w.find('input').element.value).toBe('13')
+    await w.find('.setting-clear').trigger('click')
+    expect(w.find('input').element.value).toBe('')
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith('')
+    expect(onTapClearItem).not.toHaveBeenCalled()
   })
 
   it('a form row without a form is a programming error', () => {
