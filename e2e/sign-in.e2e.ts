@@ -164,7 +164,7 @@ test('a WeChat account that is new to the platform binds a phone number and sign
   await expectShell(page)
 })
 
-test('after a kick-out the login page explains it once', async ({ page }) => {
+test('after a kick-out or a password change the login page says so once', async ({ page }) => {
   await page.goto('/')
   await waitForApp(page)
   await page.evaluate(() => {
@@ -180,4 +180,11 @@ test('after a kick-out the login page explains it once', async ({ page }) => {
   await shown(page).getByText('密码登录').last().tap()
   await expect(shown(page).getByPlaceholder('请输入密码', { exact: true })).toBeVisible()
   await expect(page.getByText('我知道了')).toBeHidden()
+
+  await page.evaluate(() => ((window as any).__tavrin.service.isFromChangePwd = true))
+  await shown(page).getByText('验证码登录').tap()
+  await shown(page).getByText('密码登录').last().tap()
+  await expect(page.getByText('重置成功')).toBeVisible()
+  await expect(page.getByText('我知道了')).toBeHidden()
+  expect(await session(page, 's.isFromChangePwd')).toBe(false)
 })
