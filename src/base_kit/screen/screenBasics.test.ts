@@ -50,6 +50,6 @@ describe('screen basics', () => {
     mount(ScreenVisibility, { props: { visible: false }, slots: { default: () => (calls++, h('b')) } })
     expect(calls).toBe(0)
     const d = mount(ScreenDivider).element.firstElementChild as HTMLElement
-    expect(d.style.background).toMatch(/#EEEEEE|rgb\(238, 238, 238\)/i)
+    expect(d.style.borderTop).toMatch(/#EEEEEE|rgb\(238, 238, 238\)/i)
   })
 })
