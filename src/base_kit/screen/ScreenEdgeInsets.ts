@@ -35,3 +35,10 @@ export const ScreenEdgeInsets = {
   top: () => new MyEdgeInsets(0, 24, 0, 0),
   left: () => new MyEdgeInsets(24, 0, 0, 0),
 }
+
+/** The given insets, else symmetric ones of the horizontal and vertical values (none when both are absent). */
+export function insetsOr(given: MyInsets | undefined, horizontal?: number, vertical?: number): string | undefined {
+  if (given !== undefined) return insetsCss(given)
+  if (horizontal === undefined && vertical === undefined) return undefined
+  return ScreenEdgeInsets.symmetric({ horizontal, vertical }).css
+}
