@@ -60,6 +60,17 @@ describe('BaseScaffold', () => {
     expect([guardCalls, nav.stack.length]).toEqual([1, 1])
   })
 
+  it('a tap on empty space takes the focus from a text field; a tap on the field keeps it', async () => {
+    const w = mount(BaseScaffold, { props: { needOriginBody: false }, slots: { body: () => [h('input', { class: 'f' }), h('p', { class: 'gap' }, '空白')] }, attachTo: document.body })
+    const input = w.find('.f').element as HTMLInputElement
+    input.focus()
+    await w.find('.f').trigger('click')
+    expect(document.activeElement).toBe(input)
+    await w.find('.gap').trigger('click')
+    expect(document.activeElement).not.toBe(input)
+    w.unmount()
+  })
+
   it('actions wait for the data; the alert icon after the title calls its function', async () => {
     const { shown } = await app()
     await new Promise((r) => setTimeout(r, 320))
