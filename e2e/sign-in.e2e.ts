@@ -94,6 +94,13 @@ test('a new phone number registers, sets its password and signs in with it', asy
 
 test('a wrong password shows the server message; the right one opens the shell', async ({ page }) => {
   await openLogin(page)
+  // a dismissed puzzle sends nothing
+  await fill(page, '请输入手机号/邮箱', '13800000000')
+  await fill(page, '请输入密码', 'Wrong2026x')
+  await shown(page).getByRole('button', { name: '登录', exact: true }).tap()
+  await page.getByRole('button', { name: '关闭' }).tap()
+  await expect(page.getByText('请完成安全验证')).toBeHidden()
+  expect(await standIn<any[]>('/__test__/requests?path=/auth/oauth/token')).toHaveLength(0)
   await signInWithPassword(page, '13800000000', 'Wrong2026x')
   await expect(page.getByText('用户名或密码错误')).toBeVisible()
   await expect(page).toHaveURL(/#\/login\/pwd$/)
