@@ -4,6 +4,7 @@ import { defineComponent, h, onMounted, onUnmounted } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { installNavigator } from './MyNavigator'
 import { MyNavigatorView, useNavEntry, usePageArgs } from './MyNavigatorView'
+import { SystemBack } from '@/platform/Lifecycle'
 
 const life: string[] = []
 const page = (name: string) =>
@@ -96,5 +97,18 @@ describe('MyNavigator', () => {
     await flushPromises()
     expect(nav.stack.map((e) => e.route.path)).toEqual(['/A'])
     expect(nav.canPop()).toBe(false)
+  })
+
+  it('the system back pops the shown page, and on the first page leaves the app', async () => {
+    const { nav } = await setup()
+    void nav.push('/B')
+    await flushPromises()
+    SystemBack.exitRequested = false
+    SystemBack.dispatch()
+    await flushPromises()
+    expect([nav.stack.length, SystemBack.exitRequested]).toEqual([1, false])
+    SystemBack.dispatch()
+    await flushPromises()
+    expect(SystemBack.exitRequested).toBe(true)
   })
 })

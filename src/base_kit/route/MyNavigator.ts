@@ -1,6 +1,5 @@
 import { shallowReactive, type InjectionKey } from 'vue'
-import { App } from '@capacitor/app'
-import { Capacitor } from '@capacitor/core'
+import { SystemBack } from '@/platform/Lifecycle'
 import type { RouteLocationNormalizedLoaded, RouteLocationRaw, Router } from 'vue-router'
 
 /** One page on the navigator's stack. */
@@ -31,8 +30,6 @@ export class MyNavigator {
   private pending: Kind | undefined
   private skipGuard = false
   private readonly backInterceptors: (() => boolean)[] = []
-  /** The system back on the first page; the back-twice exit replaces it. */
-  onRootBack: () => void = () => void App.exitApp()
 
   constructor(readonly router: Router) {
     const push = router.push.bind(router)
@@ -172,14 +169,14 @@ let current: MyNavigator | undefined
 export function installNavigator(router: Router): MyNavigator {
   const nav = new MyNavigator(router)
   current = nav
-  // Android's back key: dialogs and sheets first, then the page's guard, then the root's rule
-  if (Capacitor.isNativePlatform()) {
-    void App.addListener('backButton', () => {
-      void nav.handleSystemBack().then((handled) => {
-        if (!handled && !nav.canPop() && nav.stack.length > 0) nav.onRootBack()
-      })
+  // The system back, below every other taker (the shell's back-twice exit among them): dialogs and
+  // sheets first, then the page's guard; on the first page it leaves the app.
+  SystemBack.push(() => {
+    void nav.handleSystemBack().then((handled) => {
+      if (!handled && !nav.canPop() && nav.stack.length > 0) SystemBack.exitApp()
     })
-  }
+    return true
+  })
   return nav
 }
 
