@@ -33,3 +33,17 @@ export function session<T>(page: Page, fn: string): Promise<T> {
 export async function waitForApp(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => Boolean((window as any).__tavrin?.service))).toBe(true)
 }
+
+/** A returning, signed-in user on a dev page, once the splash has handed over. */
+export async function openDevPage(page: Page, hash: string, title: string): Promise<void> {
+  await resetStandIn()
+  await storeLogin(page)
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_protocol_key', 'true'))
+  await page.goto('/')
+  await waitForApp(page)
+  await expect.poll(() => session(page, 's.isLoggedIn')).toBe(true)
+  // let the splash finish its own navigation first
+  await page.waitForTimeout(500)
+  await page.evaluate((h) => (location.hash = h), hash)
+  await expect(page.getByText(title)).toBeVisible()
+}

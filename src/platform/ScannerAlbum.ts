@@ -1,0 +1,57 @@
+import { LocalFiles } from './Files'
+import { PlatformCallError, type AlbumAsset, type AlbumPickOptions } from './ScannerTypes'
+
+const DIR = 'tmp/album'
+let picked: string[] = []
+let n = 0
+
+/**
+ * The web album: the browser's file chooser for pictures. Chosen files are kept as local files,
+ * as a phone's picker copies them to its cache; only the latest choice is kept.
+ */
+export function pickAlbumImages(opts: AlbumPickOptions): Promise<AlbumAsset[]> {
+  if (typeof document === 'undefined') return Promise.reject(new PlatformCallError('NO_ALBUM', 'no album on this device'))
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = opts.maxAssets > 1
+    input.style.display = 'none'
+    let settled = false
+    const finish = (files: File[]): void => {
+      if (settled) return
+      settled = true
+      input.remove()
+      void keep(files.slice(0, opts.maxAssets)).then(resolve, reject)
+    }
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])))
+    input.addEventListener('cancel', () => finish([]))
+    document.body.appendChild(input)
+    try {
+      input.click()
+    } catch (e) {
+      settled = true
+      input.remove()
+      reject(new PlatformCallError('PICKER_FAILED', String(e)))
+    }
+  })
+}
+
+async function keep(files: File[]): Promise<AlbumAsset[]> {
+  await Promise.all(picked.map((p) => LocalFiles.remove(p)))
+  picked = []
+  const assets: AlbumAsset[] = []
+  for (const f of files) {
+    // our own name: the chosen file's name is outside input and must not shape the path
+    const path = `${DIR}/${++n}${extOf(f.name)}`
+    await LocalFiles.write(path, f)
+    picked.push(path)
+    assets.push({ file: async () => ((await LocalFiles.exists(path)) ? { path } : null) })
+  }
+  return assets
+}
+
+function extOf(name: string): string {
+  const m = /\.([A-Za-z0-9]{1,5})$/.exec(name)
+  return m ? `.${m[1].toLowerCase()}` : ''
+}
