@@ -71,8 +71,7 @@ test('a kick-out frame shows its text and ends the session', async ({ page }) =>
   await page.getByRole('button', { name: '我知道了' }).click()
   await expect.poll(() => session(page, 's.isLoggedIn')).toBe(false)
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.loginDataKey'))).toBeNull()
-  // the password login page, once its module has registered it
-  if (await page.evaluate(() => (window as any).__tavrinLive.hasRoute('PwdLoginPage'))) await expect(page).toHaveURL(/#\/login\/pwd/)
+  await expect(page).toHaveURL(/#\/login\/pwd/)
 })
 
 test('a dropped connection comes back after the one-second retries', async ({ page }) => {
