@@ -66,6 +66,7 @@ test('a token error clears the stored login and returns to the password login pa
   await page.goto('/')
   await waitForApp(page)
   await expect(page).toHaveURL(/#\/login\/pwd$/)
+  await expect(page.getByText(KICK_TIP)).toBeVisible()
   expect(await session(page, 's.kickTip')).toBe(KICK_TIP)
   expect(await session(page, 's.isLoggedIn')).toBe(false)
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.loginDataKey'))).toBeNull()
