@@ -1,4 +1,4 @@
-import { defineComponent, h, inject, provide, type PropType } from 'vue'
+import { defineComponent, h, inject, provide, ref, type PropType } from 'vue'
 import { RouterView, routeLocationKey } from 'vue-router'
 import { navEntryKey, navigator, type NavEntry } from './MyNavigator'
 
@@ -6,13 +6,26 @@ const EntryView = defineComponent({
   name: 'NavEntryView',
   props: { entry: { type: Object as PropType<NavEntry>, required: true }, shown: Boolean },
   setup(props) {
+    // a page pushed over another slides in from the right, as on iOS; the first page just appears
+    const entering = ref(navigator().stack.length > 1)
     provide(navEntryKey, props.entry)
     // useRoute() in a page answers its own route, also while a page above it is shown
     provide(routeLocationKey, props.entry.route)
     return () =>
-      h('div', { class: 'my-nav-page', style: props.shown ? undefined : { display: 'none' }, 'data-nav-id': props.entry.id }, [
-        h(RouterView, { route: props.entry.route }),
-      ])
+      h(
+        'div',
+        {
+          class: ['my-nav-page', entering.value && 'my-nav-page--enter'],
+          style: props.shown ? undefined : { display: 'none' },
+          'data-nav-id': props.entry.id,
+          onAnimationend: (e: AnimationEvent) => {
+            if (e.target === e.currentTarget) entering.value = false
+          },
+        },
+        [
+          h(RouterView, { route: props.entry.route }),
+        ],
+      )
   },
 })
 
