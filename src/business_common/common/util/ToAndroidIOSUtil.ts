@@ -63,7 +63,7 @@ export class AndroidmanifestMetaData {
   static async getMetaData(): Promise<string> {
     try {
       const v = await metaData.invokeMethod<unknown>('getMetaData', 'MART_CHANNEL')
-      return typeof v === 'string' && v !== '' ? v : 'official'
+      return typeof v === 'string' ? v : 'official'
     } catch {
       return 'official'
     }
