@@ -206,7 +206,7 @@ export class AccountManageApiImpl {
   queryDefaultDep(): Promise<JsonMap> {
     const companyId = (BaseService.to as BaseService & { companyId?: { value?: string } }).companyId?.value ?? ''
     const header = new AuthDependHeader(this.withoutBase(this.p.queryMyTeamUrl), DependHeaderMethod.get)
-    return MyHttpUtil().get(`${this.p.queryDefaultDepUrl}/${companyId}`, undefined, header.toDependHeader())
+    return MyHttpUtil().get(`${this.p.queryDefaultDepUrl}/${encodeURIComponent(companyId)}`, undefined, header.toDependHeader())
   }
 
   async setDefaultCompany(body: Body): Promise<void> {
