@@ -1,17 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetStandIn, session, storeLogin, waitForApp } from './support'
+import { openDevPage } from './support'
 
 test.beforeEach(async ({ page }) => {
-  await resetStandIn()
-  await storeLogin(page)
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_protocol_key', 'true'))
-  await page.goto('/')
-  await waitForApp(page)
-  await expect.poll(() => session(page, 's.isLoggedIn')).toBe(true)
-  // let the splash finish its own navigation first
-  await page.waitForTimeout(500)
-  await page.evaluate(() => (location.hash = '#/dev/kit-widgets'))
-  await expect(page.getByText('控件演示')).toBeVisible()
+  await openDevPage(page, '#/dev/kit-widgets', '控件演示')
 })
 
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible()

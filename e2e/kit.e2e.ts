@@ -1,13 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetStandIn, session, standIn, standInUrl, storeLogin, waitForApp } from './support'
+import { openDevPage, session, standIn, standInUrl, waitForApp } from './support'
 
 const SUMMARY = '/api/dev/v1/kit/demo/summary'
 const PAGE = '/api/dev/v1/kit/demo/page'
 
 test.beforeEach(async ({ page }) => {
-  await resetStandIn()
-  await storeLogin(page)
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_protocol_key', 'true'))
   // when the loading view came and went, by the page's own clock
   await page.addInitScript(() => {
     const w = window as unknown as { __loading: { shown?: number; gone?: number }[] }
@@ -19,13 +16,7 @@ test.beforeEach(async ({ page }) => {
       else if (!up && last && last.gone === undefined) last.gone = performance.now()
     }).observe(document, { childList: true, subtree: true })
   })
-  await page.goto('/')
-  await waitForApp(page)
-  await expect.poll(() => session(page, 's.isLoggedIn')).toBe(true)
-  // let the splash finish its own navigation first
-  await page.waitForTimeout(500)
-  await page.evaluate(() => (location.hash = '#/dev/kit'))
-  await expect(page.getByText('组件演示')).toBeVisible()
+  await openDevPage(page, '#/dev/kit', '组件演示')
 })
 
 const lastLoading = (page: Page) =>
