@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { items, q, settle } from './albumTestKit'
 import { PhotoSource, type PhotoAsset } from '@/platform/PhotoSource'
 import { MyPhotoUtil } from '../MyPhotoUtil'
 import { AlbumSelection, offered } from './AlbumSelection'
@@ -8,15 +7,6 @@ import { AlbumSelection, offered } from './AlbumSelection'
 const pic = (name: string, width = 100, height = 100): PhotoAsset => ({ kind: 'localImage', url: `blob:${name}`, name, mimeType: 'image/png', width, height })
 const vid = (name: string): PhotoAsset => ({ kind: 'localVideo', url: `blob:${name}`, name, mimeType: 'video/mp4' })
 
-async function settle(until?: string) {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-  if (until) await vi.waitFor(() => expect(document.querySelector(until)).not.toBeNull())
-}
-const q = (sel: string) => document.querySelector<HTMLElement>(sel)
-const items = () => [...document.querySelectorAll<HTMLElement>('.album-host__item')]
 
 afterEach(() => {
   PhotoSource.script(undefined)

@@ -1,18 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { items, q, settle } from '@/base_kit/util/photo/albumTestKit'
 import { PhotoSource } from '@/platform/PhotoSource'
 import { MyPhotoPicker } from './MyPhotoPicker'
 
-async function settle(until?: string) {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-  if (until) await vi.waitFor(() => expect(document.querySelector(until)).not.toBeNull())
-}
-const q = (sel: string) => document.querySelector<HTMLElement>(sel)
-const items = () => [...document.querySelectorAll<HTMLElement>('.album-host__item')]
 
 afterEach(() => {
   PhotoSource.script(undefined)
