@@ -97,6 +97,8 @@ test('the letter bar jumps the list to the first entry of a letter and shows the
   await page.evaluate(() => (location.hash = '#/dev/kit-pickers/letters'))
   await expect(page.getByText('通讯录演示')).toBeVisible()
   await expect(page.getByText('安建国')).toBeVisible()
+  // the page has slid in before the bar is measured
+  await page.waitForTimeout(500)
   const w = page.getByRole('list', { name: '字母索引' }).getByRole('listitem').filter({ hasText: /^W$/ })
   const box = (await w.boundingBox())!
   // press on "W" and hold: the hint shows the letter until the finger lifts
@@ -111,4 +113,10 @@ test('the letter bar jumps the list to the first entry of a letter and shows the
   expect(first!.y).toBeGreaterThanOrEqual(listTop)
   expect(first!.y).toBeLessThan(listTop + 100)
   await expect(page.getByText('安建国')).not.toBeInViewport()
+})
+
+test('sharing the card without WeChat says so and opens nothing', async ({ page }) => {
+  await row(page, '分享名片').tap()
+  await expect(page.getByText('您还没有安装微信！')).toBeVisible()
+  await expect(page.getByText('分享图片')).toHaveCount(0)
 })
