@@ -23,6 +23,8 @@ interface KindParts<T> {
   wireKey?: string
   /** a present value that cannot be read fails the whole record instead of taking the fallback */
   strict?: boolean
+  /** the kind's name in `t` */
+  tag?: string
 }
 
 /** One key of a table: how its value is read, written and copied, and its fallback. */
@@ -34,6 +36,7 @@ export class Kind<T> {
   readonly copyValue: (v: T) => T
   readonly wireKey?: string
   readonly strict: boolean
+  readonly tag?: string
 
   constructor(parts: KindParts<T>) {
     this.read = parts.read
@@ -42,6 +45,7 @@ export class Kind<T> {
     this.copyValue = parts.copyValue ?? ((v) => v)
     this.wireKey = parts.wireKey
     this.strict = parts.strict ?? false
+    this.tag = parts.tag
   }
 
   private with<U>(change: Partial<KindParts<U>>): Kind<U> {
@@ -193,9 +197,9 @@ export const t = {
   /** true/false, 1/0 and their texts; fallback false. */
   bool: () => new Kind<boolean>({ read: readBool, fallback: () => false }),
   /** An id of the platform: its exact digits as text, written as a JSON number. Fallback ''. */
-  id: () => new Kind<string>({ read: idDigitsOrNull, fallback: () => '', write: idNumber }),
+  id: () => new Kind<string>({ read: idDigitsOrNull, fallback: () => '', write: idNumber, tag: 'id' }),
   /** An id read the same way and written as text. */
-  idText: () => new Kind<string>({ read: idDigitsOrNull, fallback: () => '' }),
+  idText: () => new Kind<string>({ read: idDigitsOrNull, fallback: () => '', tag: 'idText' }),
   /** Money or a quantity as exact decimal text, written as text. Fallback ''. */
   decimal: () => new Kind<string>({ read: readDecimal, fallback: () => '' }),
   /** Money or a quantity as exact decimal text, written as an unquoted JSON number. */
@@ -227,7 +231,7 @@ export const t = {
   texts: () => new Kind<string[] | undefined>({ read: each(readText), fallback: none, write: copyArray, copyValue: copyArray }),
   ints: () => new Kind<number[] | undefined>({ read: each(readInt), fallback: none, write: copyArray, copyValue: copyArray }),
   /** A list of ids, each written as a JSON number. */
-  ids: () => new Kind<string[] | undefined>({ read: each(idDigitsOrNull), fallback: none, write: (v) => v?.map(idNumber), copyValue: copyArray }),
+  ids: () => new Kind<string[] | undefined>({ read: each(idDigitsOrNull), fallback: none, write: (v) => v?.map(idNumber), copyValue: copyArray, tag: 'ids' }),
   /** A map kept as it came. */
   map: () => new Kind<JsonMap | undefined>({ read: mapOf, fallback: none, copyValue: cloneJson }),
   /** A list of maps kept as they came; elements that are not maps are skipped. */
