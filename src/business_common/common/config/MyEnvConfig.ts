@@ -48,6 +48,17 @@ export class MyEnvConfig {
   static get clientSecret(): string {
     return SharedSettings.clientSecret
   }
+  static get mapAccessKey(): string {
+    return SharedSettings.mapAccessKey
+  }
+  /** The map service's web API: the stand-in's in dev unless the build names one. */
+  static get mapServiceUrl(): string {
+    if (SharedSettings.mapServiceUrl) return SharedSettings.mapServiceUrl
+    return BaseService.to.envType === MyEnvType.dev ? `${current().bizUrl}/mapapi` : 'https://api.map.baidu.com'
+  }
+  static get serviceHotline(): string {
+    return SharedSettings.serviceHotline
+  }
   /** Whether the text holds this environment's short-link base. */
   static shortConnectionUrl(text: string): boolean {
     return text.includes(current().shortLinkBase)
