@@ -55,8 +55,22 @@ test('a time and a year-month are chosen on looping wheels', async ({ page }) =>
   // ten rows up from 09 wraps round to 23
   await turn(page, '时', 'ArrowUp', 10)
   await expect(page.locator('.picker-confirm-header')).toContainText(/23:\s*05/)
+  // a slow drag of two rows up the minute wheel settles two minutes on
+  const wheel = (await page.locator('.kit-bottom-sheet').getByRole('spinbutton', { name: '分' }).boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = wheel.x + wheel.width / 2
+  const y0 = wheel.y + wheel.height / 2
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
+  for (let i = 1; i <= 20; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - i * 4 }] })
+    await page.waitForTimeout(30)
+  }
+  await page.waitForTimeout(200)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.waitForTimeout(800)
+  await expect(page.locator('.picker-confirm-header')).toContainText(/23:\s*07/)
   await confirm(page).tap()
-  await expect(result(page)).toContainText('时间：2026-12-10 23:05')
+  await expect(result(page)).toContainText('时间：2026-12-10 23:07')
 
   await row(page, '选择年月').tap()
   await turn(page, '年', 'ArrowDown', 1)
