@@ -134,3 +134,23 @@ test('sharing the card without WeChat says so and opens nothing', async ({ page 
   await expect(page.getByText('您还没有安装微信！')).toBeVisible()
   await expect(page.getByText('分享图片')).toHaveCount(0)
 })
+
+// a 1×1 picture
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+test('pictures added from the device album are chosen in the grid and handed back', async ({ page }) => {
+  await row(page, '选择图片视频').tap()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByText('从相册添加').tap()
+  await (
+    await chooser
+  ).setFiles([
+    { name: '现场1.png', mimeType: 'image/png', buffer: PNG },
+    { name: '现场2.png', mimeType: 'image/png', buffer: PNG },
+  ])
+  await expect(page.getByRole('checkbox', { name: '现场2.png' })).toHaveAttribute('aria-checked', 'true')
+  await page.getByRole('checkbox', { name: '现场1.png' }).tap()
+  await expect(page.getByText('确定(1/9)')).toBeVisible()
+  await page.getByText('确定(1/9)').tap()
+  await expect(result(page)).toContainText('已选：现场2.png')
+})
