@@ -1,5 +1,6 @@
 import { Decimal } from 'decimal.js'
 import { describe, expect, it } from 'vitest'
+import { isReactive, reactive } from 'vue'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
 import { envelope } from './Envelope'
 import { compareIds, idDigitsOrNull, sameId } from './Id'
@@ -218,6 +219,15 @@ describe('models from a key table', () => {
     c.tags!.push('z')
     ;(c.extra!.k as number[]).push(2)
     expect([o.buyer!.qty, o.lines!.length, o.tags!.length, (o.extra!.k as number[]).length]).toEqual(['1.000', 2, 2, 1])
+  })
+
+  it('copies a record held in a reactive proxy', () => {
+    const o = reactive(Order.fromJson(parse(wire)))
+    const c = o.copy()
+    ;(c.extra!.k as number[]).push(2)
+    expect(isReactive(c.extra)).toBe(false)
+    expect((o.extra!.k as number[]).length).toBe(1)
+    expect(c.buyer).not.toBe(o.buyer)
   })
 
   it('reads trees of its own class', () => {

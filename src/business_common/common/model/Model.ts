@@ -247,14 +247,15 @@ export const t = {
   raw: () => new Kind<unknown>({ read: (v) => v, fallback: none, copyValue: cloneJson }),
 }
 
+// a deep copy of JSON values; also through reactive proxies, which structuredClone refuses
 function cloneJson<T>(v: T): T {
   if (v === null || typeof v !== 'object') return v
-  try {
-    return structuredClone(v)
-  } catch {
-    return (Array.isArray(v) ? v.slice() : { ...v }) as T
-  }
+  if (Array.isArray(v)) return v.map(cloneJson) as T
+  const out: JsonMap = {}
+  for (const [k, e] of Object.entries(v)) out[k] = cloneJson(e)
+  return out as T
 }
+
 
 export type Keys = Record<string, Kind<any>>
 
