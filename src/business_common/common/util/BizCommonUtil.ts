@@ -1,0 +1,21 @@
+/** App-wide helpers of the business library. */
+export class BizCommonUtil {
+  /** time of the last guarded run, per key; only the default key is used */
+  static readonly startTimeMap = new Map<string, number>([['DeFaultThrottleId', 0]])
+  static now: () => number = () => Date.now()
+
+  /** Runs `action` unless another guarded action ran less than (or exactly) a second ago. */
+  static throttle(action: () => void): void {
+    const key = 'DeFaultThrottleId'
+    const last = BizCommonUtil.startTimeMap.get(key) ?? 0
+    if (BizCommonUtil.now() - last > 1000) {
+      action()
+      BizCommonUtil.startTimeMap.set(key, BizCommonUtil.now())
+    }
+  }
+
+  /** Whether the text holds at least one ASCII letter or digit. */
+  static isLetterAndNum(text: string): boolean {
+    return /[a-zA-Z]|[0-9]/.test(text)
+  }
+}
