@@ -108,7 +108,8 @@ export default {
   `,
   seed(db) {
     const ins = db.prepare('INSERT INTO widget_orders VALUES (?, ?, ?, ?, ?, ?)')
-    const day = Date.UTC(2026, 10, 1) - 8 * 3600_000
+    // noon in China, so the bill's day is the same in every nearby time zone
+    const day = Date.UTC(2026, 10, 1, 4)
     for (let i = 1; i <= 12; i++) {
       ins.run(`2712345678901234${String(i).padStart(2, '0')}`, i, `CG2026110${String(i).padStart(2, '0')}`, i % 3, `${i * 1500}.${String(i * 7).padStart(2, '0').slice(0, 2)}`, day + (i - 1) * 86400_000 * 3)
     }

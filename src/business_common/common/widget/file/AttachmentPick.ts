@@ -1,4 +1,6 @@
+import { MyPhotoUtil } from '@/base_kit/util/MyPhotoUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import type { PhotoAsset } from '@/platform/PhotoSource'
 import { pickLocalFiles } from '@/platform/FilePick'
 import { LocalFiles } from '@/platform/Files'
 import { CommonRoute } from '@/business_common/module/common/route/CommonRoute'
@@ -32,8 +34,13 @@ export function checkFiles(files: readonly File[], suffixes?: readonly string[] 
 }
 
 /** Pictures and videos from the album: images over 50 MB and videos over 500 MB are refused. */
-export async function pickAlbum(max = 9): Promise<File[]> {
-  const files = (await pickLocalFiles({ accept: 'image/*,video/*', multiple: max > 1 })).slice(0, max)
+export async function pickAlbum(): Promise<File[]> {
+  let chosen: PhotoAsset[] = []
+  await MyPhotoUtil.choosePhotoVideoOrCamera([], (assets) => (chosen = assets))
+  return checkAlbum(chosen.map((a) => a.file).filter((f): f is File => !!f))
+}
+
+export function checkAlbum(files: readonly File[]): File[] {
   if (files.length === 0) return []
   const isVideo = (f: File) => f.type.startsWith('video/') || UriUtil.isVideoExt(fileSuffix(f.name))
   const tooLarge = (f: File) => f.size / MB > (isVideo(f) ? 500 : 50)

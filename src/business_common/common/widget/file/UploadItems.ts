@@ -280,6 +280,23 @@ export class ImageVideoUploadGrid {
   }
 }
 
+const fromAlbum = new WeakMap<object, AssetEntity>()
+
+/** The grid's asset for an album asset; the same album asset always gives the same one. */
+export function assetOfPhoto(photo: { file?: File; kind: string }): AssetEntity | undefined {
+  if (!photo.file) return undefined
+  let a = fromAlbum.get(photo)
+  if (!a) {
+    a = assetOfFile(photo.file)
+    if (photo.kind === 'localVideo') a.type = AssetType.video
+    fromAlbum.set(photo, a)
+    albumOf.set(a, photo)
+  }
+  return a
+}
+/** The album asset behind one of ours, to preselect it when the album opens again. */
+export const albumOf = new WeakMap<AssetEntity, object>()
+
 let assetCounter = 0
 /** An album or camera asset for a picked file. */
 export function assetOfFile(file: File): AssetEntity {

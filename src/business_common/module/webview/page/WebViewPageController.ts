@@ -105,9 +105,12 @@ export class WebViewPageController extends MyBizController {
     return this.isTrusted(originOf(url))
   }
 
-  /** The document title after a page load; pages of the enterprise WeChat service close when done. */
+  /**
+   * The document title after a page load (undefined: a page of another origin, which tells its
+   * title itself); pages of the enterprise WeChat service close when done.
+   */
   onPageFinished(url: string, title: string | null | undefined): void {
-    this.title.value = title ?? ''
+    if (title !== undefined) this.title.value = title ?? ''
     if (WebViewTargets.weComHost && url.includes(WebViewTargets.weComHost)) this.host?.close()
   }
 
