@@ -1,3 +1,6 @@
+import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
+import { CommonNotAllowTextInputFormatter, EMOJI_PATTERN } from '@/business_common/module/enterprise/co_org/common/widget/CommonNotAllowTextInputFormatter'
+
 /** App-wide helpers of the business library. */
 export class BizCommonUtil {
   /** time of the last guarded run, per key; only the default key is used */
@@ -12,6 +15,14 @@ export class BizCommonUtil {
       action()
       BizCommonUtil.startTimeMap.set(key, BizCommonUtil.now())
     }
+  }
+
+  /** The approval opinion drawer; completes when it closes. `onConfirm` gets the text and a close function. */
+  static async showInputApprovalAdvice(onConfirm: (text: string, close: () => void) => void, subject: string, requiredSetting = true): Promise<void> {
+    const { default: ApprovalDialog } = await import('@/business_common/module/approval_v1.2/widget/ApprovalDialog.vue')
+    await MyDrawerUtil.showBottomDrawer(ApprovalDialog, {
+      props: { subject, hint: subject, requiredSetting, inputFormatters: [new CommonNotAllowTextInputFormatter(EMOJI_PATTERN)], onConfirm },
+    })
   }
 
   /** Whether the text holds at least one ASCII letter or digit. */
