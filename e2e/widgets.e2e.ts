@@ -32,7 +32,7 @@ test('two pictures and a PDF upload with progress on each item and are all repor
   await page.getByText('附件编辑').tap()
   await expect(page.getByTestId('attach-summary')).toHaveText('全部已上传（0）')
 
-  await page.getByRole('button', { name: '添加图片' }).tap()
+  await page.getByRole('button', { name: '添加图片' }).first().tap()
   const chooser = page.waitForEvent('filechooser')
   await page.getByText('从相册添加').tap()
   await (await chooser).setFiles([
@@ -62,6 +62,25 @@ test('two pictures and a PDF upload with progress on each item and are all repor
 
   // three plain buttons share the bar
   for (const t of ['取消', '保存草稿', '提交']) await expect(page.locator('.wind-bottom-buttons').getByText(t, { exact: true })).toBeVisible()
+})
+
+test('a logo is cut to a square before it uploads; the add tile goes while it is there', async ({ page }) => {
+  await page.getByText('附件编辑').tap()
+  const row = page.locator('.logo-row')
+  await row.getByRole('button', { name: '添加图片' }).tap()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByText('从相册添加').tap()
+  await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG })
+  const confirm = page.locator('.album-host__confirm')
+  if ((await confirm.textContent())?.startsWith('确定(0')) await page.locator('.album-host__item').first().tap()
+  await confirm.tap()
+  await expect(page.getByText('图片编辑')).toBeVisible()
+  await page.locator('.image-crop-bar').getByText('确定').tap()
+  await expect(row.getByTestId('upload-image-item')).toHaveAttribute('data-state', 'stored')
+  await expect(page.getByTestId('logo-summary')).toHaveText('logo.jpg')
+  await expect(row.getByRole('button', { name: '添加图片' })).toHaveCount(0)
+  await row.getByRole('button', { name: '删除' }).tap()
+  await expect(row.getByRole('button', { name: '添加图片' })).toBeVisible()
 })
 
 test('a failed upload shows on its item and is stored after a retry', async ({ page }) => {
