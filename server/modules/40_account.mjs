@@ -42,6 +42,7 @@ export default {
         employeeLabel: m ? { companyId: BigInt(m.company_id), employeeId: BigInt(m.employee_id), id: 1, isAdmin: m.is_admin, isDirector: 0, isFinance: m.is_admin, isLegal: 0, isRead: 0, isSubAdmin: 0 } : null,
         company: m ? { id: m.company_id, name: m.company_name, abbr: m.short_name, certificationStatus: m.certified ? '3' : '0', teamCode: '', status: 1 } : null,
         companyUploadStatus: { accountResult: true, bankStatus: false, certStatus: Boolean(m?.certified), constructionStatus: false, prizeStatus: false },
+        ...ctx.extras.profileOf?.(u),
       })
     })
 

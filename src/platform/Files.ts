@@ -15,3 +15,8 @@ export const LocalFiles = {
     files.delete(path)
   },
 }
+
+/** The paths held under a folder (web build: what this session wrote). */
+export async function localFilePaths(prefix = ''): Promise<Array<{ path: string; size: number }>> {
+  return [...files].filter(([p]) => p.startsWith(prefix)).map(([path, b]) => ({ path, size: b.size }))
+}

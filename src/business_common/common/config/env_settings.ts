@@ -70,6 +70,8 @@ export const SharedSettings = {
   weChatUniversalLink: pick('VITE_WECHAT_UNIVERSAL_LINK', 'https://link.tavrin.invalid/app/'),
   clientId: pick('VITE_OAUTH_CLIENT_ID', 'qvo-app'),
   clientSecret: pick('VITE_OAUTH_CLIENT_SECRET', 'q7gziDl9GQEWQ1Ju'),
+  /** The customer-service hotline shown and dialled by the app. */
+  serviceHotline: pick('VITE_SERVICE_HOTLINE', '400-800-8888'),
   /** The environment word of this build: the shipped build passes "prod". */
   envText: pick('VITE_APP_ENV', 'dev'),
 }

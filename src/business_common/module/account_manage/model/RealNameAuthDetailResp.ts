@@ -1,0 +1,68 @@
+import { Model, fromJsonOf, t, type JsonMap } from '@/business_common/common/model/Model'
+import { ValidErrors } from '@/business_common/common/model/Envelope'
+import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
+import { requireRecords, storedFileKeys } from './MyAccountTeamResp'
+
+/** The user's own certification document; here the id is text and the file's address follows. */
+export class RealNameOneselfCert extends Model({ ...storedFileKeys, id: t.idText().opt(), fileSrcUrl: t.text().opt() }) {
+  static readonly fromJson = fromJsonOf(RealNameOneselfCert)
+}
+
+/** The signed-in user's personal certification: real name, face check, manual review, password time. */
+export class RealNameAuthDetailData extends Model({
+  antUserId: t.id().opt(),
+  cerdFront: t.rec(FileInfoByBusCodesData),
+  certNum: t.text().opt(),
+  certType: t.text().opt(),
+  certificationRemark: t.text().opt(),
+  companyId: t.id().opt(),
+  createdDatetime: t.int().opt(),
+  createdEmplId: t.id().opt(),
+  createdEmplName: t.text().opt(),
+  createdId: t.id().opt(),
+  createdName: t.text().opt(),
+  dataVersion: t.int().opt(),
+  delFlag: t.int().opt(),
+  faceCertifyStatus: t.int().opt(),
+  id: t.idText().opt(),
+  modiDatetime: t.int().opt(),
+  modiEmplId: t.id().opt(),
+  modiEmplName: t.text().opt(),
+  modiId: t.id().opt(),
+  modiName: t.text().opt(),
+  name: t.text().opt(),
+  oneselfCert: t.rec(RealNameOneselfCert),
+  remark: t.text().opt(),
+  reverseFront: t.rec(FileInfoByBusCodesData),
+  userCertStatus: t.text().opt(),
+  userId: t.id().opt(),
+  verifyStatus: t.int().opt(),
+  lastPasswordTime: t.int().opt(),
+}) {
+  private static readonly read = fromJsonOf(RealNameAuthDetailData)
+  static fromJson(json: JsonMap): RealNameAuthDetailData {
+    requireRecords(json, ['cerdFront', 'reverseFront', 'oneselfCert'])
+    return RealNameAuthDetailData.read(json)
+  }
+
+  /** Whether the account has a password ("已设置"). */
+  get hasPassword(): boolean {
+    return this.lastPasswordTime !== undefined && this.lastPasswordTime !== 0
+  }
+}
+
+/** The answer of the certification query; a record of the wrong kind fails the whole reading. */
+export class RealNameAuthDetailResp extends Model({
+  code: t.int(),
+  data: t.rec(RealNameAuthDetailData),
+  message: t.text(),
+  validErrors: t.list(ValidErrors),
+}) {
+  private static readonly read = fromJsonOf(RealNameAuthDetailResp)
+  static fromJson(json: JsonMap): RealNameAuthDetailResp {
+    requireRecords(json, ['data'])
+    const d = json['data']
+    if (d !== null && d !== undefined) RealNameAuthDetailData.fromJson(typeof d === 'string' ? (JSON.parse(d) as JsonMap) : (d as JsonMap))
+    return RealNameAuthDetailResp.read(json)
+  }
+}
