@@ -2,6 +2,26 @@ import { Model, fromJsonOf, t, type JsonMap } from '@/business_common/common/mod
 import { envelope } from '@/business_common/common/model/Envelope'
 import { CompanyInfoResp } from './CompanyInfoResp'
 
+/** Who created a record and when, with its version and deletion mark. */
+export const createdStampKeys = {
+  createdDatetime: t.int().opt(),
+  createdEmplId: t.id().opt(),
+  createdEmplName: t.text().opt(),
+  createdId: t.id().opt(),
+  createdName: t.text().opt(),
+  dataVersion: t.int().opt(),
+  delFlag: t.int().opt(),
+}
+
+/** Who changed a record last and when. */
+export const modifiedStampKeys = {
+  modiDatetime: t.int().opt(),
+  modiEmplId: t.id().opt(),
+  modiEmplName: t.text().opt(),
+  modiId: t.id().opt(),
+  modiName: t.text().opt(),
+}
+
 /** A stored file with its blockchain evidence (the key table both copies share). */
 export const storedFileKeys = {
   blockNum: t.int().opt(),
@@ -100,22 +120,12 @@ export class CompanyAdminApply extends Model({
   changeUserId: t.id().opt(),
   companyId: t.id().opt(),
   companyName: t.text().opt(),
-  createdDatetime: t.int().opt(),
-  createdEmplId: t.id().opt(),
-  createdEmplName: t.text().opt(),
-  createdId: t.id().opt(),
-  createdName: t.text().opt(),
-  dataVersion: t.int().opt(),
-  delFlag: t.int().opt(),
+  ...createdStampKeys,
   description: t.text().opt(),
   employeeId: t.id().opt(),
   employeeName: t.text().opt(),
   id: t.idText().opt(),
-  modiDatetime: t.int().opt(),
-  modiEmplId: t.id().opt(),
-  modiEmplName: t.text().opt(),
-  modiId: t.id().opt(),
-  modiName: t.text().opt(),
+  ...modifiedStampKeys,
   oneselfCert: t.rec(OneselfCert),
   refuseRemark: t.text().opt(),
   userId: t.id().opt(),

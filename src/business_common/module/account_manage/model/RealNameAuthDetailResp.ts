@@ -1,7 +1,7 @@
 import { Model, fromJsonOf, t, type JsonMap } from '@/business_common/common/model/Model'
 import { ValidErrors } from '@/business_common/common/model/Envelope'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
-import { requireRecords, storedFileKeys } from './MyAccountTeamResp'
+import { createdStampKeys, modifiedStampKeys, requireRecords, storedFileKeys } from './MyAccountTeamResp'
 
 /** The user's own certification document; here the id is text and the file's address follows. */
 export class RealNameOneselfCert extends Model({ ...storedFileKeys, id: t.idText().opt(), fileSrcUrl: t.text().opt() }) {
@@ -16,20 +16,10 @@ export class RealNameAuthDetailData extends Model({
   certType: t.text().opt(),
   certificationRemark: t.text().opt(),
   companyId: t.id().opt(),
-  createdDatetime: t.int().opt(),
-  createdEmplId: t.id().opt(),
-  createdEmplName: t.text().opt(),
-  createdId: t.id().opt(),
-  createdName: t.text().opt(),
-  dataVersion: t.int().opt(),
-  delFlag: t.int().opt(),
+  ...createdStampKeys,
   faceCertifyStatus: t.int().opt(),
   id: t.idText().opt(),
-  modiDatetime: t.int().opt(),
-  modiEmplId: t.id().opt(),
-  modiEmplName: t.text().opt(),
-  modiId: t.id().opt(),
-  modiName: t.text().opt(),
+  ...modifiedStampKeys,
   name: t.text().opt(),
   oneselfCert: t.rec(RealNameOneselfCert),
   remark: t.text().opt(),

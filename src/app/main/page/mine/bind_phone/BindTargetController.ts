@@ -27,7 +27,6 @@ export abstract class BindTargetController extends AccountPageController {
 
   /** The address checks with their toasts (the text trimmed). */
   validateTip(text: string): boolean {
-    MyBaseUtil.hideKeyboard()
     const k = KINDS[this.kind]
     if (text === '') return this.refuse(k.empty)
     if (!k.valid(text.trim())) return this.refuse(k.wrong)

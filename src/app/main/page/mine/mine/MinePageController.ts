@@ -1,14 +1,13 @@
 import { shallowRef, ref } from 'vue'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
-import { MyLog } from '@/base_kit/util/MyLog'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { Json } from '@/business_common/common/model/Json'
 import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
 import { RealNameAuthDetailResp, type RealNameAuthDetailData } from '@/business_common/module/account_manage/model/RealNameAuthDetailResp'
 import { AccountManageApi } from '@/business_common/module/login/api/AccountManageApi'
-import { MainApi } from '@/app/main/api/MainApi'
 import { GlobalService } from '@/app/service/GlobalService'
 import { AccountPageController } from '../login/AccountPageController'
+import { newerVersionExists } from '../setting/newerVersion'
 
 /** What the mine tab shows, derived from the session on every rebuild. */
 export interface MineView {
@@ -84,11 +83,7 @@ export class MinePageController extends AccountPageController {
   }
 
   async checkVersionUpdate(): Promise<void> {
-    try {
-      this.hasNewVersion.value = (await MainApi.checkNewVersion())[0]
-    } catch (e) {
-      MyLog.d(`version check failed: ${String(e)}`)
-    }
+    this.hasNewVersion.value = await newerVersionExists()
   }
 
   async getRealNameAuthDetail(): Promise<void> {

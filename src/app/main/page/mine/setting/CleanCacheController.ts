@@ -17,9 +17,9 @@ export function calculateSize(bytes: number): string {
   return `${value.toFixed(2)}${UNITS[unit]}`
 }
 
-/** The cache's share of the device storage, two decimals, at least 0.01. */
+/** The cache's share of the device storage in percent, two decimals, at least 0.01. */
 export function storageShare(size: number, total: number): string {
-  const q = Math.floor((size / total) * 100) / 100
+  const q = Math.floor((size / total) * 10000) / 100
   return (Number.isFinite(q) && q > 0.01 ? q : 0.01).toFixed(2)
 }
 

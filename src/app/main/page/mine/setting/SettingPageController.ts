@@ -1,12 +1,12 @@
 import { ref } from 'vue'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
-import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { MainApi } from '@/app/main/api/MainApi'
 import { VersionCheckUtil } from '@/app/main/common/version/VersionCheckUtil'
 import { GlobalService } from '@/app/service/GlobalService'
 import { AccountPageController } from '../login/AccountPageController'
+import { newerVersionExists } from './newerVersion'
 
 export const CANCEL_ACCOUNT_TIP =
   '我们已经收到您的帐号注销申请，核查和处理结果将在15个工作日内以短信方式发送到您的手机号，请注意查收。在注销账户之后，我们将不会再收集、使用或对外提供与该账户相关的个人信息，您该账户内的所有信息将被清空（除按监管要求在法定时间内保存或供有权机关查询您在使用服务期间提供或产生的信息外）。'
@@ -17,11 +17,7 @@ export class SettingPageController extends AccountPageController {
 
   /** Once per opening: the red dot of "检查更新". */
   async checkVersionUpdate(): Promise<void> {
-    try {
-      this.hasNewVersion.value = (await MainApi.checkNewVersion())[0]
-    } catch (e) {
-      MyLog.d(`version check failed: ${String(e)}`)
-    }
+    this.hasNewVersion.value = await newerVersionExists()
   }
 
   /** "检查更新": the update dialog, or the note that this is the newest version. */

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import { UnbindThirdReq } from '@/business_common/module/account_manage/model/UpdateUserReq'
 import { VerifyCodeType } from '@/business_common/module/login/common/VerifyCodeType'
 import { AccountPageController } from '../login/AccountPageController'
 
@@ -24,7 +25,7 @@ export class UnbindThirdLoginPageController extends AccountPageController {
   }
 
   unbindThird(smsCode: string): Promise<boolean> {
-    const req = { accountType: '1', smsCode, smsType: VerifyCodeType.unbindThird, third: this.third, verifyId: this.verifyId.value ?? null }
+    const req = new UnbindThirdReq({ accountType: '1', smsCode, smsType: VerifyCodeType.unbindThird, third: this.third, verifyId: this.verifyId.value })
     return MyActionUtil().handle(() => this.api.unbindThirdReq(req), '解绑中...')
   }
 }
