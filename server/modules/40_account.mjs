@@ -53,6 +53,7 @@ export default {
       return ok(c, rows.map((r) => ({
         companyId: BigInt(r.company_id), antCompanyId: '', companyName: r.company_name, defaultCompanyId: def ? BigInt(def) : null,
         isAuth: r.certified ? '1' : '0', positionId: null, positionName: r.is_admin ? '管理员' : '成员', joinTime: 1766300000000,
+        ...ctx.extras.teamProfileOf?.(r, s.userId),
       })))
     })
 

@@ -58,6 +58,19 @@ export default {
       }
     }
 
+    /** What the account's company list adds: the company's profile and the account's roles there. */
+    ctx.extras.teamProfileOf = (m, userId) => {
+      const c = db.prepare('SELECT * FROM companies WHERE id = ?').get(m.company_id)
+      const dep = db.prepare('SELECT d.* FROM default_departments x JOIN departments d ON d.id = x.department_id WHERE x.user_id = ? AND x.company_id = ?').get(userId, m.company_id)
+      const main = userRow(userId)?.default_company_id ?? m.company_id
+      return {
+        company: c && { id: BigInt(c.id), name: c.name, abbr: c.short_name, certificationStatus: c.certified ? '3' : '0', teamCode: '', status: 1, emplQty: 1 },
+        employeeLabel: { companyId: BigInt(m.company_id), employeeId: BigInt(m.employee_id), id: 1, isAdmin: m.is_admin, isDirector: 0, isFinance: m.is_admin, isLegal: 0, isRead: 0, isSubAdmin: 0 },
+        mainCompanyId: BigInt(main), departmentId: dep ? BigInt(dep.id) : null, companyAdminApply: null,
+        uploadStatus: { accountResult: true, bankStatus: false, certStatus: Boolean(c?.certified), constructionStatus: false, prizeStatus: false },
+      }
+    }
+
     // The bound phone or mail of the signed-in user that a code of this kind goes to.
     const boundTarget = (u, accountType) => (String(accountType) === '2' ? u.email : u.phone) ?? ''
 

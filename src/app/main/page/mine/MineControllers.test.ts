@@ -4,6 +4,7 @@ import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
 import { LoginData } from '@/business_common/model/LoginData'
+import { MyAccountTeamResp } from '@/business_common/module/account_manage/model/MyAccountTeamResp'
 import { MyInfoData } from '@/business_common/module/account_manage/model/MyInfoResp'
 import { AccountManageApi, AccountManageApiImpl } from '@/business_common/module/login/api/AccountManageApi'
 import { LOCAL_LOGOUT_ONLY, MainApi } from '@/app/main/api/MainApi'
@@ -289,5 +290,16 @@ describe('avatar', () => {
     const [sent] = (await bodies('/api/uims/v1/user/update')).slice(-1)
     expect(sent['picture']).toMatchObject({ bucket: 'uims', fileName: 'avatar.jpg' })
     expect(profile().headUrl).toMatch(/\/files\/\d+\/avatar\.jpg$/)
+  })
+})
+
+describe("the account's companies", () => {
+  it('carry each company profile and the roles, ids exact', async () => {
+    const r = MyAccountTeamResp.fromJson(await AccountManageApi.queryMyAccountTeam())
+    expect(r.data?.map((t) => [t.companyId, t.company?.name, t.employeeLabel?.isAdmin, t.isMainCompany])).toEqual([
+      ['171234567890123456', '演示建材有限公司', 1, true],
+      ['171234567890123457', '协作供应链有限公司', 0, false],
+    ])
+    expect(r.data?.[0].departmentId).toBe('211234567890123456')
   })
 })
