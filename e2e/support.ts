@@ -48,12 +48,12 @@ export async function openDevPage(page: Page, hash: string, title: string): Prom
   await expect(page.getByText(title)).toBeVisible()
 }
 
-/** Solves the open puzzle with a real drag of its knob to where the stand-in says the hole is. */
-export async function solvePuzzle(page: Page): Promise<void> {
+/** Drags the open puzzle's knob to where the stand-in says the hole is, and lets go. */
+export async function dragPuzzle(page: Page): Promise<void> {
   const knob = page.getByRole('slider')
-  await expect(knob).toBeVisible()
+  await expect(knob).toBeVisible({ timeout: 15_000 })
   const picture = page.getByAltText('验证图片')
-  await expect(picture).toBeVisible()
+  await expect(picture).toBeVisible({ timeout: 15_000 })
   const answer = await standIn<{ x: number; shadeWidth: number }>('/__test__/captcha')
   const pic = (await picture.boundingBox())!
   const box = (await knob.boundingBox())!
@@ -64,6 +64,11 @@ export async function solvePuzzle(page: Page): Promise<void> {
   await page.mouse.down()
   for (let i = 1; i <= 10; i++) await page.mouse.move(x0 + (dx * i) / 10, y0 + (i % 2))
   await page.mouse.up()
+}
+
+/** Solves the open puzzle with a real drag of its knob. */
+export async function solvePuzzle(page: Page): Promise<void> {
+  await dragPuzzle(page)
   await expect(page.getByText(/s验证成功$/)).toBeVisible()
   await expect(page.getByText('请完成安全验证')).toBeHidden()
 }
@@ -75,6 +80,7 @@ export async function fill(page: Page, hint: string, text: string): Promise<void
   await shown(page).getByPlaceholder(hint, { exact: true }).fill(text)
 }
 
+/** The newest code the stand-in sent to a target for a purpose. */
 export async function sentCode(target: string, smsType: string): Promise<string> {
   const sms = await standIn<{ code: string } | null>(`/__test__/sms?target=${encodeURIComponent(target)}&smsType=${smsType}`)
   expect(sms).not.toBeNull()

@@ -1,7 +1,7 @@
 // The signed-in user's own account: nickname and avatar, phone and mail binding, outside accounts,
 // password changes by code or by the old password, the real-name record and the cancellation request.
 // Codes come from the SMS module: each is bound to its target and purpose and spent once.
-import { readBody } from '../lib/body.mjs'
+import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { checkPassword, hashPassword } from '../lib/password.mjs'
 import { DEMO } from './00_core.mjs'
@@ -76,7 +76,7 @@ export default {
 
     app.post('/api/uims/v1/login/sms/code', async (c) => {
       const u = ctx.session(c).user
-      const b = await readBody(c)
+      const b = await bodyJson(c)
       const purpose = String(b.smsType ?? '')
       let target
       if (purpose === SET_PSW) target = boundTarget(u, b.accountType)
@@ -95,7 +95,7 @@ export default {
 
     app.post('/api/uims/v1/login/sms/code/check', async (c) => {
       const u = ctx.session(c).user
-      const b = await readBody(c)
+      const b = await bodyJson(c)
       const purpose = String(b.smsType ?? '')
       // the code was sent to what the account has bound, whatever the request names
       const target = purpose === SET_PSW ? boundTarget(u, b.accountType) : String(b.mobile || b.email || '')
@@ -119,7 +119,7 @@ export default {
 
     app.post('/api/uims/v1/user/reset/psw', async (c) => {
       const s = ctx.session(c)
-      const b = await readBody(c)
+      const b = await bodyJson(c)
       const target = boundTarget(s.user, b.accountType)
       if (!target || target !== String((String(b.accountType) === '2' ? b.email : b.mobile) ?? '')) return fail(c, 500, '账号与绑定信息不一致')
       const p = newPassword(b.password)
@@ -136,12 +136,12 @@ export default {
       return old !== null && checkPassword(old, userRow(s.userId)?.password_hash)
     }
     app.post('/api/uims/v1/user/reset/old/psw', async (c) => {
-      const b = await readBody(c)
+      const b = await bodyJson(c)
       return oldMatches(ctx.session(c), b.oldPassword) ? ok(c, null) : fail(c, 500, '旧密码错误')
     })
     app.put('/api/uims/v1/user/reset/old/psw', async (c) => {
       const s = ctx.session(c)
-      const b = await readBody(c)
+      const b = await bodyJson(c)
       if (!oldMatches(s, b.oldPassword)) return fail(c, 500, '旧密码错误')
       const p = newPassword(b.password)
       if (p.error) return fail(c, 500, p.error)
@@ -153,7 +153,7 @@ export default {
 
     const bind = (purpose, mustHave) => async (c) => {
       const u = ctx.session(c).user
-      const b = await readBody(c)
+      const b = await bodyJson(c)
       const isMail = b.email !== undefined && b.email !== null && b.email !== ''
       const target = String((isMail ? b.email : b.mobile) ?? '')
       if (!target) return fail(c, 400, '参数错误', { validErrors: [{ field: isMail ? 'email' : 'mobile', message: isMail ? '请输入邮箱' : '请输入手机号' }] })
@@ -172,7 +172,7 @@ export default {
 
     app.put('/api/uims/v1/user/unbind-third', async (c) => {
       const u = ctx.session(c).user
-      const b = await readBody(c)
+      const b = await bodyJson(c)
       const third = String(b.third ?? '')
       if (!db.prepare('SELECT 1 FROM third_accounts WHERE user_id = ? AND third = ?').get(u.id, third)) return fail(c, 500, '未绑定该账号')
       const err = ctx.extras.spendCode({ verifyId: b.verifyId, target: u.phone ?? '', purpose: UNBIND, code: b.smsCode })
@@ -183,7 +183,7 @@ export default {
 
     app.put('/api/uims/v1/user/update', async (c) => {
       const s = ctx.session(c)
-      const b = await readBody(c)
+      const b = await bodyJson(c)
       // a user changes only the own record
       if (String(b.id ?? '') !== s.userId) return fail(c, 403, '无权修改该用户')
       if (b.action !== 'CHANGE_PERSON') return fail(c, 500, '不支持的修改类型')

@@ -1,4 +1,4 @@
-import { Model, fromJsonOf, t, type JsonMap } from '@/business_common/common/model/Model'
+import { Model, fromJsonOf, t } from '@/business_common/common/model/Model'
 import { envelope } from '@/business_common/common/model/Envelope'
 import { CompanyInfoResp } from './CompanyInfoResp'
 
@@ -93,23 +93,6 @@ export class UploadStatus extends Model({
   static readonly fromJson = fromJsonOf(UploadStatus)
 }
 
-/** A nested record must be a JSON object (or its text); another kind fails the enclosing record. */
-export function requireRecords(json: JsonMap, keys: readonly string[]): void {
-  for (const k of keys) {
-    const v = json[k]
-    if (v === null || v === undefined) continue
-    let m: unknown = v
-    if (typeof v === 'string') {
-      try {
-        m = JSON.parse(v)
-      } catch {
-        m = undefined
-      }
-    }
-    if (typeof m !== 'object' || m === null || Array.isArray(m)) throw new TypeError(`${k} is not a record`)
-  }
-}
-
 /** The latest application to hand the administrator role to another member. */
 export class CompanyAdminApply extends Model({
   applyNumber: t.text().opt(),
@@ -131,11 +114,7 @@ export class CompanyAdminApply extends Model({
   userId: t.id().opt(),
   verifyStatus: t.int().opt(),
 }) {
-  private static readonly read = fromJsonOf(CompanyAdminApply)
-  static fromJson(json: JsonMap): CompanyAdminApply {
-    requireRecords(json, ['authorization', 'oneselfCert'])
-    return CompanyAdminApply.read(json)
-  }
+  static readonly fromJson = fromJsonOf(CompanyAdminApply)
 }
 
 /** One company of the account, with the account's roles there. */
@@ -156,12 +135,8 @@ export class MyAccountTeamData extends Model({
   uploadStatus: t.rec(UploadStatus),
   departmentId: t.idText().opt(),
 }) {
-  private static readonly read = fromJsonOf(MyAccountTeamData)
-  static fromJson(json: JsonMap): MyAccountTeamData {
-    // a nested record of the wrong kind drops this company from the list
-    requireRecords(json, ['company', 'companyAdminApply', 'employeeLabel', 'uploadStatus'])
-    return MyAccountTeamData.read(json)
-  }
+  // a nested record of the wrong kind fails the reading, which drops this company from the list
+  static readonly fromJson = fromJsonOf(MyAccountTeamData)
 
   /** The account's main company. */
   get isMainCompany(): boolean {

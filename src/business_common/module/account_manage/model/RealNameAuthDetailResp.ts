@@ -1,7 +1,7 @@
-import { Model, fromJsonOf, t, type JsonMap } from '@/business_common/common/model/Model'
+import { Model, fromJsonOf, t } from '@/business_common/common/model/Model'
 import { ValidErrors } from '@/business_common/common/model/Envelope'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
-import { createdStampKeys, modifiedStampKeys, requireRecords, storedFileKeys } from './MyAccountTeamResp'
+import { createdStampKeys, modifiedStampKeys, storedFileKeys } from './MyAccountTeamResp'
 
 /** The user's own certification document; here the id is text and the file's address follows. */
 export class RealNameOneselfCert extends Model({ ...storedFileKeys, id: t.idText().opt(), fileSrcUrl: t.text().opt() }) {
@@ -29,11 +29,7 @@ export class RealNameAuthDetailData extends Model({
   verifyStatus: t.int().opt(),
   lastPasswordTime: t.int().opt(),
 }) {
-  private static readonly read = fromJsonOf(RealNameAuthDetailData)
-  static fromJson(json: JsonMap): RealNameAuthDetailData {
-    requireRecords(json, ['cerdFront', 'reverseFront', 'oneselfCert'])
-    return RealNameAuthDetailData.read(json)
-  }
+  static readonly fromJson = fromJsonOf(RealNameAuthDetailData)
 
   /** Whether the account has a password ("已设置"). */
   get hasPassword(): boolean {
@@ -48,11 +44,5 @@ export class RealNameAuthDetailResp extends Model({
   message: t.text(),
   validErrors: t.list(ValidErrors),
 }) {
-  private static readonly read = fromJsonOf(RealNameAuthDetailResp)
-  static fromJson(json: JsonMap): RealNameAuthDetailResp {
-    requireRecords(json, ['data'])
-    const d = json['data']
-    if (d !== null && d !== undefined) RealNameAuthDetailData.fromJson(typeof d === 'string' ? (JSON.parse(d) as JsonMap) : (d as JsonMap))
-    return RealNameAuthDetailResp.read(json)
-  }
+  static readonly fromJson = fromJsonOf(RealNameAuthDetailResp)
 }

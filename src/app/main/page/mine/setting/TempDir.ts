@@ -1,5 +1,6 @@
 import { imageCache } from '@/base_kit/image/imageCacheInstance'
 import type { CacheObject } from '@/base_kit/image/MyImageCache'
+import { DeviceFolders } from '@/platform/DeviceFolders'
 import { LocalFiles, localFilePaths } from '@/platform/Files'
 
 /** A file or folder of the app's temporary directory. */
@@ -34,7 +35,7 @@ export const webTempDir: TempDirSource = {
       kind: 'dir',
       name: 'tmp',
       async list() {
-        return (await localFilePaths('tmp/')).map((f) => ({ kind: 'file' as const, name: f.path, length: async () => f.size, delete: () => LocalFiles.remove(f.path) }))
+        return (await localFilePaths(`${DeviceFolders.temporary}/`)).map((f) => ({ kind: 'file' as const, name: f.path, length: async () => f.size, delete: () => LocalFiles.remove(f.path) }))
       },
     }
     return { kind: 'dir', name: '', list: async () => [images, tmp] }
