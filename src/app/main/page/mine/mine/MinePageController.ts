@@ -82,7 +82,9 @@ export class MinePageController extends AccountPageController {
     return `${MyEnvConfig.bizUrl}/no-login-h5/support-m-index/?ACCESS_TOKEN=${s.accessToken.value ?? ''}&info=${toBase64(info)}&pt=${MyDeviceUtil.pt}`
   }
 
+  /** After a running base-data load: the shell's first requests go first. */
   async checkVersionUpdate(): Promise<void> {
+    await GlobalService.to.waitLoadBaseDataFinish()
     this.hasNewVersion.value = await newerVersionExists()
   }
 
