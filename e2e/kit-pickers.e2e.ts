@@ -65,3 +65,50 @@ test('a time and a year-month are chosen on looping wheels', async ({ page }) =>
   await confirm(page).tap()
   await expect(result(page)).toContainText('年月：2027-01-01 00:00')
 })
+
+test('the tab row follows the scroll of anchored sections; a tapped tab lands on its section', async ({ page }) => {
+  await page.evaluate(() => (location.hash = '#/dev/kit-pickers/anchor'))
+  await expect(page.getByText('分区演示')).toBeVisible()
+  const tab = (name: string) => page.getByRole('tab', { name })
+  await expect(tab('基本信息')).toHaveAttribute('aria-selected', 'true')
+
+  // scroll by hand until the settlement section passes under the tab row
+  const scroller = page.locator('.my-anchor')
+  const lineOf = async () => {
+    const tabs = await page.locator('.my-anchor__tabs').boundingBox()
+    return tabs!.y + tabs!.height
+  }
+  const line = await lineOf()
+  await scroller.evaluate((el, y) => {
+    const s = el.querySelector('[data-section="结算信息"]')!.getBoundingClientRect().top
+    el.scrollTop += s - y + 5
+  }, line)
+  await expect(tab('结算信息')).toHaveAttribute('aria-selected', 'true')
+
+  await tab('材料明细').tap()
+  await expect(tab('材料明细')).toHaveAttribute('aria-selected', 'true')
+  await page.waitForTimeout(700)
+  const top = await page.locator('[data-section="材料明细"]').evaluate((el) => el.getBoundingClientRect().top)
+  expect(Math.abs(top - line)).toBeLessThan(3)
+  await expect(tab('材料明细')).toHaveAttribute('aria-selected', 'true')
+})
+
+test('the letter bar jumps the list to the first entry of a letter and shows the letter', async ({ page }) => {
+  await page.evaluate(() => (location.hash = '#/dev/kit-pickers/letters'))
+  await expect(page.getByText('通讯录演示')).toBeVisible()
+  await expect(page.getByText('安建国')).toBeVisible()
+  const w = page.getByRole('list', { name: '字母索引' }).getByRole('listitem').filter({ hasText: /^W$/ })
+  const box = (await w.boundingBox())!
+  // press on "W" and hold: the hint shows the letter until the finger lifts
+  const cdp = await page.context().newCDPSession(page)
+  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at })
+  await expect(page.getByRole('status')).toHaveText('W')
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect(page.getByRole('status')).toHaveCount(0)
+  const listTop = (await page.locator('.az-list__scroll').boundingBox())!.y
+  const first = await page.getByText('汪洋', { exact: true }).boundingBox()
+  expect(first!.y).toBeGreaterThanOrEqual(listTop)
+  expect(first!.y).toBeLessThan(listTop + 100)
+  await expect(page.getByText('安建国')).not.toBeInViewport()
+})

@@ -206,7 +206,7 @@ describe('WeChat and Apple exchange', () => {
   })
 
   it('hands an unknown Apple account over to the phone binding, which signs in', async () => {
-    const apple = new AppleUserInfoModel('apple-user-1', null, null, null, 'auth-code', 'id-token', null)
+    const apple = new AppleUserInfoModel({ userId: 'apple-user-1', authorizationCode: 'auth-code', identityToken: 'id-token' })
     const resp = await AccountManageApi.authThirdLoginReq(exchange({ third: '2', appleUserInfo: apple }))
     expect(resp.data?.exist).toBe(false)
     const body = JSON.parse((await s.requests('/auth/v1/3/login'))[0].body)
