@@ -31,7 +31,7 @@ describe('region picker', () => {
   it('goes down province, city and county, adding and showing a tab per level', async () => {
     const { record, sel, at } = await opened()
     expect([record.isRight, record.errMsg, titles(sel)]).toEqual([false, '请选择省份', ['请选择省份']])
-    const tags = buildRegionItems(sel.provinces.value, -1, sel.toPinyin).map((i) => `${i.tag}${i.name}`)
+    const tags = buildRegionItems(sel.provinces.value, -1, sel.toPinyin).map((i) => `${i.getSuspensionTag()}${i.name}`)
     expect(tags.slice(0, 3)).toEqual(['A澳门特别行政区', 'B北京市', 'G广东省'])
     await sel.chooseProvince(at(sel.provinces.value, '广东省'))
     expect([record.errMsg, titles(sel), sel.currentTab.value, sel.activeLevel]).toEqual(['请选择城市', ['广东省', '请选择城市'], 1, 0])
@@ -91,7 +91,7 @@ describe('letter index', () => {
   it('sorts sections with "#" last and heads each section once', () => {
     const areas = ['北京市', '9区', '澳门', '安徽省'].map((name) => new AreaModel({ name }))
     const items = buildRegionItems(areas, 3, py)
-    expect(items.map((i) => [i.name, i.tag, i.showHeader, i.selected])).toEqual([
+    expect(items.map((i) => [i.name, i.getSuspensionTag(), i.showHeader, i.selected])).toEqual([
       ['澳门', 'A', true, false], ['安徽省', 'A', false, true], ['北京市', 'B', true, false], ['9区', '#', true, false],
     ])
   })
