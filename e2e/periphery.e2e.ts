@@ -97,3 +97,20 @@ test('the request console records a request and filters it', async ({ page }) =>
   await page.getByText('控制台（点击开启/关闭）').tap()
   await expect(page.getByTestId('console-entrance')).toHaveCount(0)
 })
+
+test('a picked file is checked by its kind, and a video that cannot be decoded says so', async ({ page }) => {
+  const pick = async (button: string, name: string, mimeType: string) => {
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: button }).tap()
+    await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from('not really a document') })
+  }
+  await pick('选择文件', 'Report.PDF', 'application/pdf')
+  await expect(page.getByTestId('file')).toHaveText('Report.PDF')
+  await pick('选择文件', 'notes.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document')
+  await expect(page.getByText('请选择[pdf, jpg, png, jpeg]文件')).toBeVisible()
+  await expect(page.getByTestId('file')).toHaveText('未选择')
+
+  await pick('播放视频', 'clip.mp4', 'video/mp4')
+  await expect(shown(page).getByText('视频预览')).toBeVisible()
+  await expect(shown(page).getByText('不支持打开这种文件类型')).toBeVisible()
+})

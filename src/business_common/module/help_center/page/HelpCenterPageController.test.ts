@@ -67,7 +67,7 @@ describe('article address', () => {
 
   it("tells the platform's own page who reads it, Base64 percent-encoded", () => {
     service.userId.value = '181234567890123456'
-    service.userInfo.value = new UserInfo('181234567890123456', '13800000000')
+    service.userInfo.value = new UserInfo({ id: '181234567890123456', loginName: '13800000000' })
     service.companyName.value = '演示建材有限公司'
     service.companyId.value = '171234567890123456'
     service.employeeId.value = '191234567890123456'
