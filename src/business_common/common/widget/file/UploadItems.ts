@@ -13,7 +13,7 @@ export const defaultUploader: Uploader = (file, bucket, pre, opts) => MyUploadUt
 
 /** The result a stored record stands for (it is never uploaded again). */
 export function resultOfRecord(f: FileInfoByBusCodesData): UploadResult {
-  const r = new UploadResult(f.raw, f.bucket, f.objectName, f.fileName)
+  const r = new UploadResult({ rawResponse: f.raw, bucket: f.bucket, objectName: f.objectName, fileName: f.fileName })
   r.thumbnailSrcUrl = f.thumbnailSrcUrl
   return r
 }
