@@ -74,3 +74,8 @@ export const LocalFiles = {
     return (await Filesystem.requestPermissions()).publicStorage === 'granted' ? 'granted' : 'denied'
   },
 }
+
+/** The paths held under a folder (web build: what this session wrote). */
+export async function localFilePaths(prefix = ''): Promise<Array<{ path: string; size: number }>> {
+  return [...files].filter(([p]) => p.startsWith(prefix)).map(([path, b]) => ({ path, size: b.size }))
+}
