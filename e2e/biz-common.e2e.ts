@@ -66,3 +66,41 @@ test('a project is created, switched to invalid, opened and deleted', async ({ p
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(page.locator(`${visible} .project-card`).filter({ hasText: name })).toHaveCount(0)
 })
+
+test('a contract in effect is picked and handed back', async ({ page }) => {
+  await page.getByText('选择合同').tap()
+  await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('选择合同')
+  const rows = page.locator(`${visible} .contract-select-row`)
+  // standard contracts in effect: neither the draft HT-2026-0104 nor the trade contract HT-2026-0103
+  await expect(rows).toHaveCount(3)
+  await expect(page.getByText('HT-2026-0103')).toHaveCount(0)
+  // the partner's contract shows under our own number
+  await expect(rows.filter({ hasText: 'CG-2026-0201' })).toHaveCount(1)
+  await expect(page.getByText('HT-2026-0104')).toHaveCount(0)
+  await expect(rows.first()).toContainText('已生效')
+  await page.locator(`${visible} .base-select-confirm`).tap()
+  await expect(page.getByText('请选择合同！')).toBeVisible()
+  const row = rows.filter({ hasText: 'HT-2026-0102' })
+  await expect(row).toContainText('￥358,000.50')
+  await row.tap()
+  await expect(page.getByText('已选择1条记录')).toBeVisible()
+  await page.locator(`${visible} .base-select-confirm`).tap()
+  await expect(page.getByText('已选合同：HT-2026-0102')).toBeVisible()
+})
+
+test('the project filter remembers a project picked through it', async ({ page }) => {
+  await page.getByText('项目筛选').tap()
+  await page.getByText('全部项目').tap()
+  await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('选择项目')
+  const rows = page.locator(`${visible} .project-select-row`)
+  await expect(rows).toHaveCount(20)
+  await rows.filter({ hasText: '滨江商业综合体' }).tap()
+  await page.locator(`${visible} .base-select-confirm`).tap()
+  const chip = page.locator('.screen-select-item').filter({ hasText: '滨江商业综合体' })
+  await expect(chip).toHaveClass(/selected/)
+  await page.getByText('确定', { exact: true }).tap()
+  await expect(page.getByText('筛选项目：滨江商业综合体')).toBeVisible()
+  // kept for this company and user
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.project_select171234567890123456181234567890123456'))
+  expect(JSON.parse(JSON.parse(stored!)[0]).item).toMatchObject({ id: '301234567890123451', name: '滨江商业综合体' })
+})

@@ -251,6 +251,11 @@ export default {
       const r = db.prepare('SELECT * FROM contracts WHERE id = ? AND (partya_id = ? OR partyb_id = ?)').get(c.req.param('id'), company, company)
       return r ? ok(c, contractJson(r)) : fail(c, 500, '合同不存在')
     })
+    app.get('/api/qvo/v1/basic/contract/:id', (c) => {
+      const company = me(c).companyId ?? ''
+      const r = db.prepare('SELECT * FROM contracts WHERE id = ? AND (partya_id = ? OR partyb_id = ?)').get(c.req.param('id'), company, company)
+      return r ? ok(c, { ...contractJson(r), fundsItemRequest: JSON.parse(r.doc).fundsItemRequest ?? [] }) : fail(c, 500, '合同不存在')
+    })
 
     // ---- company details and addresses
     app.get('/api/uims/v1/company/:id/detail', (c) => {
