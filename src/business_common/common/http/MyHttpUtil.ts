@@ -293,7 +293,7 @@ export class MyHttpUtilImpl {
     const raw = r.headers?.['access_token'] as string | string[] | undefined
     if (raw === undefined || raw === null || raw === '') return
     const values = Array.isArray(raw) ? raw : [raw]
-    const list = JSON.parse(decodeURIComponent(`[${values.join(', ')}]`)) as unknown[]
+    const list = SafeJson.parse(decodeURIComponent(`[${values.join(', ')}]`)) as unknown[]
     const loginData = LoginData.fromJson(asMapOrNull(list[0]) ?? {})
     MyLog.d('_handleRefreshToken loginData:', { token_type: loginData.token_type, expires_in: loginData.expires_in })
     await BaseService.to.changeLoginData(loginData)

@@ -141,10 +141,20 @@ describe('models from a key table', () => {
   })
 
   it('gives every key its fallback for an empty or non-map answer', () => {
-    for (const json of [{}, null as unknown as JsonMap, { count: 'abc', rate: 'x', sent: 'maybe', total: 'NaN', tags: 'a', buyer: 3 }]) {
+    for (const json of [{}, null as unknown as JsonMap, { count: 'abc', rate: 'x', sent: 'maybe', total: 'NaN', tags: 'a', lines: {} }]) {
       const o = Order.fromJson(json)
       expect([o.id, o.code, o.count, o.rate, o.sent, o.total, o.buyer, o.lines, o.tags, o.note]).toEqual(['', '', 0, 0, false, '0', undefined, undefined, undefined, undefined])
     }
+  })
+
+  it('a nested record that is not a record fails the read, unless the key is loose', () => {
+    expect(() => Order.fromJson({ buyer: 3 })).toThrow(TypeError)
+    expect(() => Order.fromJson({ buyer: '{"goodsId":"x"' })).toThrow(TypeError)
+    expect(Order.fromJson({ buyer: '{"goodsId":5}' }).buyer?.goodsId).toBe('5')
+    class Loose extends Model({ buyer: t.rec(Line).loose() }) {
+      static readonly fromJson = fromJsonOf(Loose)
+    }
+    expect(Loose.fromJson({ buyer: 3 }).buyer).toBeUndefined()
   })
 
   it('round-trips the same digits through the request body', () => {

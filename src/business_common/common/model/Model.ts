@@ -14,33 +14,63 @@ type ReaderRef<T> = Reader<T> | (() => Reader<T>)
 
 type ReadFn = (v: unknown, self: (m: JsonMap) => unknown) => unknown
 
+interface KindParts<T> {
+  /** the read value, or undefined when the JSON value cannot be read as this kind */
+  read: ReadFn
+  fallback: () => T
+  write?: (v: T) => unknown
+  copyValue?: (v: T) => T
+  wireKey?: string
+  /** a present value that cannot be read fails the whole record instead of taking the fallback */
+  strict?: boolean
+  /** the kind's name in `t` */
+  tag?: string
+}
+
 /** One key of a table: how its value is read, written and copied, and its fallback. */
 export class Kind<T> {
   declare readonly __type?: T
+  readonly read: ReadFn
+  readonly fallback: () => T
+  readonly write: (v: T) => unknown
+  readonly copyValue: (v: T) => T
+  readonly wireKey?: string
+  readonly strict: boolean
+  readonly tag?: string
 
-  constructor(
-    /** the read value, or undefined when the JSON value cannot be read as this kind */
-    readonly read: ReadFn,
-    readonly fallback: () => T,
-    readonly write: (v: T) => unknown = (v) => v,
-    readonly copyValue: (v: T) => T = (v) => v,
-    readonly wireKey?: string,
-  ) {}
+  constructor(parts: KindParts<T>) {
+    this.read = parts.read
+    this.fallback = parts.fallback
+    this.write = parts.write ?? ((v) => v)
+    this.copyValue = parts.copyValue ?? ((v) => v)
+    this.wireKey = parts.wireKey
+    this.strict = parts.strict ?? false
+    this.tag = parts.tag
+  }
+
+  private with<U>(change: Partial<KindParts<U>>): Kind<U> {
+    return new Kind<U>({ ...(this as unknown as KindParts<U>), ...change })
+  }
 
   /** The value is absent (undefined; null on the wire) when missing or unreadable. */
   opt(): Kind<T | undefined> {
-    return new Kind<T | undefined>(this.read, () => undefined, this.write as (v: T | undefined) => unknown, this.copyValue as (v: T | undefined) => T | undefined, this.wireKey)
+    return this.with<T | undefined>({ fallback: () => undefined })
   }
 
   /** The value when missing or unreadable. */
   or(fallback: NonNullable<T>): Kind<NonNullable<T>> {
     const copy = this.copyValue as (v: NonNullable<T>) => NonNullable<T>
-    return new Kind<NonNullable<T>>(this.read, () => copy(fallback), this.write as (v: NonNullable<T>) => unknown, copy, this.wireKey)
+    return this.with<NonNullable<T>>({ fallback: () => copy(fallback) })
   }
 
   /** The key is spelled `wire` in JSON. */
   key(wire: string): Kind<T> {
-    return new Kind<T>(this.read, this.fallback, this.write, this.copyValue, wire)
+    return this.with<T>({ wireKey: wire })
+  }
+
+  /** A present value that cannot be read is absent instead of failing the record. */
+  loose(): Kind<T> {
+    return this.with<T>({ strict: false })
   }
 }
 
@@ -149,77 +179,65 @@ function decimalNumber(v: string | undefined): NumText | undefined {
 
 const none = () => undefined
 
+function nested(ref: (m: JsonMap) => unknown, v: unknown): unknown {
+  const m = mapOf(v)
+  if (m === undefined) throw new TypeError('not a record')
+  return ref(m)
+}
+
+const each = (read: (el: unknown) => unknown) => (v: unknown) => readList(v, read)
+
 /** The kinds a key table is made of. */
 export const t = {
   /** Text; numbers and booleans read as their text. Fallback ''. */
-  text: () => new Kind<string>(readText, () => ''),
+  text: () => new Kind<string>({ read: readText, fallback: () => '' }),
   /** A plain integer (counts, codes, times); fallback 0. Never an id: see `id`. */
-  int: () => new Kind<number>(readInt, () => 0),
-  double: () => new Kind<number>(readDouble, () => 0),
+  int: () => new Kind<number>({ read: readInt, fallback: () => 0 }),
+  double: () => new Kind<number>({ read: readDouble, fallback: () => 0 }),
   /** true/false, 1/0 and their texts; fallback false. */
-  bool: () => new Kind<boolean>(readBool, () => false),
+  bool: () => new Kind<boolean>({ read: readBool, fallback: () => false }),
   /** An id of the platform: its exact digits as text, written as a JSON number. Fallback ''. */
-  id: () => new Kind<string>((v) => idDigitsOrNull(v), () => '', idNumber),
+  id: () => new Kind<string>({ read: idDigitsOrNull, fallback: () => '', write: idNumber, tag: 'id' }),
   /** An id read the same way and written as text. */
-  idText: () => new Kind<string>((v) => idDigitsOrNull(v), () => ''),
+  idText: () => new Kind<string>({ read: idDigitsOrNull, fallback: () => '', tag: 'idText' }),
   /** Money or a quantity as exact decimal text, written as text. Fallback ''. */
-  decimal: () => new Kind<string>(readDecimal, () => ''),
+  decimal: () => new Kind<string>({ read: readDecimal, fallback: () => '' }),
   /** Money or a quantity as exact decimal text, written as an unquoted JSON number. */
-  decimalNumber: () => new Kind<string>(readDecimal, () => '', decimalNumber),
-  /** A nested record; absent when missing. */
+  decimalNumber: () => new Kind<string>({ read: readDecimal, fallback: () => '', write: decimalNumber }),
+  /**
+   * A nested record; absent when missing. A present value that is not a record fails the whole
+   * record, as the platform's readers do (`.loose()` makes it absent instead).
+   */
   rec: <T>(ref: ReaderRef<T>) =>
-    new Kind<T | undefined>(
-      (v) => {
-        const m = mapOf(v)
-        return m === undefined ? undefined : readerOf(ref).fromJson(m)
-      },
-      none,
-      writeRecord,
-      copyRecord,
-    ),
+    new Kind<T | undefined>({ read: (v) => nested((m) => readerOf(ref).fromJson(m), v), fallback: none, write: writeRecord, copyValue: copyRecord, strict: true }),
   /** A list of records; null elements and unreadable ones are skipped; absent when not a list. */
   list: <T>(ref: ReaderRef<T>) =>
-    new Kind<T[] | undefined>(
-      (v) => readList(v, (el) => {
-        const m = mapOf(el)
-        return m === undefined ? undefined : readerOf(ref).fromJson(m)
-      }),
-      none,
-      (v) => v?.map(writeRecord),
-      (v) => v?.map(copyRecord),
-    ),
+    new Kind<T[] | undefined>({
+      read: each((el) => nested((m) => readerOf(ref).fromJson(m), el)),
+      fallback: none,
+      write: (v) => v?.map(writeRecord),
+      copyValue: (v) => v?.map(copyRecord),
+    }),
   /** A nested record of the model's own class (trees); the model declares the field's type. */
-  self: () =>
-    new Kind<unknown>(
-      (v, self) => {
-        const m = mapOf(v)
-        return m === undefined ? undefined : self(m)
-      },
-      none,
-      writeRecord,
-      copyRecord,
-    ),
+  self: () => new Kind<unknown>({ read: (v, self) => nested(self, v), fallback: none, write: writeRecord, copyValue: copyRecord, strict: true }),
   /** A list of records of the model's own class (trees); the model declares the field's type. */
   selfList: () =>
-    new Kind<unknown[] | undefined>(
-      (v, self) => readList(v, (el) => {
-        const m = mapOf(el)
-        return m === undefined ? undefined : self(m)
-      }),
-      none,
-      (v) => v?.map(writeRecord),
-      (v) => v?.map(copyRecord),
-    ),
-  texts: () => new Kind<string[] | undefined>((v) => readList(v, readText), none, copyArray, copyArray),
-  ints: () => new Kind<number[] | undefined>((v) => readList(v, readInt), none, copyArray, copyArray),
+    new Kind<unknown[] | undefined>({
+      read: (v, self) => readList(v, (el) => nested(self, el)),
+      fallback: none,
+      write: (v) => v?.map(writeRecord),
+      copyValue: (v) => v?.map(copyRecord),
+    }),
+  texts: () => new Kind<string[] | undefined>({ read: each(readText), fallback: none, write: copyArray, copyValue: copyArray }),
+  ints: () => new Kind<number[] | undefined>({ read: each(readInt), fallback: none, write: copyArray, copyValue: copyArray }),
   /** A list of ids, each written as a JSON number. */
-  ids: () => new Kind<string[] | undefined>((v) => readList(v, idDigitsOrNull), none, (v) => v?.map(idNumber), copyArray),
+  ids: () => new Kind<string[] | undefined>({ read: each(idDigitsOrNull), fallback: none, write: (v) => v?.map(idNumber), copyValue: copyArray, tag: 'ids' }),
   /** A map kept as it came. */
-  map: () => new Kind<JsonMap | undefined>(mapOf, none, (v) => v, (v) => (v === undefined ? v : cloneJson(v))),
+  map: () => new Kind<JsonMap | undefined>({ read: mapOf, fallback: none, copyValue: cloneJson }),
   /** A list of maps kept as they came; elements that are not maps are skipped. */
-  maps: () => new Kind<JsonMap[] | undefined>((v) => readList(v, mapOf), none, (v) => v, (v) => (v === undefined ? v : cloneJson(v))),
+  maps: () => new Kind<JsonMap[] | undefined>({ read: each(mapOf), fallback: none, copyValue: cloneJson }),
   /** Any JSON value kept as it came. */
-  raw: () => new Kind<unknown>((v) => v, none, (v) => v, (v) => cloneJson(v)),
+  raw: () => new Kind<unknown>({ read: (v) => v, fallback: none, copyValue: cloneJson }),
 }
 
 function cloneJson<T>(v: T): T {
@@ -241,19 +259,26 @@ export interface ModelOptions {
   nulls?: 'write' | 'drop'
 }
 
+/** Initial values of a new record; null stands for absent where a field may be absent. */
+export type InitOf<K extends Keys> = { [P in keyof K]?: FieldsOf<K>[P] | (undefined extends FieldsOf<K>[P] ? null : never) }
+
 export interface ModelMethods<K extends Keys> {
   /** The JSON form: the table's keys in order; ids as NumText, for `Json.stringify`. */
   toJson(): JsonMap
   /** A deep copy, with `patch` applied. */
-  copy(patch?: Partial<FieldsOf<K>>): this
+  copy(patch?: InitOf<K>): this
 }
 
 export interface ModelClass<K extends Keys> {
-  new (init?: Partial<FieldsOf<K>>): FieldsOf<K> & ModelMethods<K>
+  new (init?: InitOf<K>): FieldsOf<K> & ModelMethods<K>
   readonly keys: K
 }
 
 const TABLE = Symbol('modelTable')
+
+function assignInit(target: JsonMap, init: object): void {
+  for (const [k, v] of Object.entries(init)) target[k] = v === null ? undefined : v
+}
 
 interface Table {
   entries: ReadonlyArray<readonly [string, Kind<unknown>]>
@@ -271,10 +296,10 @@ export function Model<K extends Keys>(keys: K, options: ModelOptions = {}): Mode
     static readonly keys = keys
     static readonly [TABLE] = table
 
-    constructor(init?: Partial<FieldsOf<K>>) {
+    constructor(init?: InitOf<K>) {
       const self = this as unknown as JsonMap
       for (const [name, kind] of table.entries) self[name] = kind.fallback()
-      if (init) Object.assign(this, init)
+      if (init) assignInit(self, init)
     }
 
     toJson(): JsonMap {
@@ -294,13 +319,13 @@ export function Model<K extends Keys>(keys: K, options: ModelOptions = {}): Mode
       return this.toJson()
     }
 
-    copy(patch?: Partial<FieldsOf<K>>): this {
+    copy(patch?: InitOf<K>): this {
       const c = Object.assign(Object.create(Object.getPrototypeOf(this) as object) as object, this) as JsonMap
       for (const [name, kind] of tableOf(this).entries) {
         const v = c[name]
         if (v !== undefined && v !== null) c[name] = kind.copyValue(v)
       }
-      if (patch) Object.assign(c, patch)
+      if (patch) assignInit(c, patch)
       return c as unknown as this
     }
   }
@@ -308,8 +333,8 @@ export function Model<K extends Keys>(keys: K, options: ModelOptions = {}): Mode
 }
 
 /** The lenient reader of a model class: each key by its kind; a missing or unreadable value gets the key's fallback. */
-export function fromJsonOf<T extends object>(C: new () => T): (json: JsonMap) => T {
-  const read = (json: JsonMap): T => {
+export function fromJsonOf<T extends object>(C: new () => T): (json: JsonMap | null | undefined) => T {
+  const read = (json: JsonMap | null | undefined): T => {
     const r = new C()
     const { entries } = tableOf(r)
     const src: JsonMap = mapOf(json) ?? {}
@@ -320,7 +345,8 @@ export function fromJsonOf<T extends object>(C: new () => T): (json: JsonMap) =>
       if (raw !== null && raw !== undefined) {
         try {
           v = kind.read(raw, read)
-        } catch {
+        } catch (e) {
+          if (kind.strict) throw e
           v = undefined
         }
       }
