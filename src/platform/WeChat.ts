@@ -46,6 +46,17 @@ export const WeChat = {
     return true
   },
 
+  /** Sends a web page to a chat (scene 0) or the moments (1); false when WeChat is not there. */
+  async shareWebPage(page: { url: string; title: string; description: string; thumbnail?: string; scene: number }): Promise<boolean> {
+    if (!script?.installed) return false
+    WeChat.lastShare = page
+    setTimeout(() => WeChat.emit({ type: 'share', errCode: 0 }), 0)
+    return true
+  },
+
+  /** the last page handed to WeChat (the web build has no WeChat to receive it) */
+  lastShare: undefined as { url: string; title: string; description: string; thumbnail?: string; scene: number } | undefined,
+
   /** Subscribes to every SDK answer; returns the cancel function. */
   listen(listener: Listener): () => void {
     listeners.add(listener)
