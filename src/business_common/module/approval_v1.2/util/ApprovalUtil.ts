@@ -1,6 +1,4 @@
-import type { MyColor } from '@/base_kit/style/MyColor'
 import { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
-import { orderStatusPair } from './OrderStatusColor'
 
 const STATES: Array<[string, string]> = [
   ['1', '草稿'], ['12', '待接收'], ['13', '审批中'], ['15', '审批拒绝'], ['14', '审批通过'], ['3', '审批通过'],
@@ -20,15 +18,5 @@ export class ApprovalUtil {
     ApprovalUtil.allApproveStateMap = new Map(STATES)
     ApprovalUtil.indexOAApproveStateAllList = OA_STATES.map(([c, n]) => DictionaryModel.of(c, n))
     ApprovalUtil.indexOAApproveStateAllMap = new Map(OA_STATES)
-  }
-
-  /** Text colour of a document status badge. */
-  static getOrderStatusTextColor(code: string | null | undefined, returnStatus: number): MyColor {
-    return orderStatusPair(code, returnStatus)[1]
-  }
-
-  /** Background of a document status badge. */
-  static getOrderStatusBgColor(code: string | null | undefined, returnStatus: number): MyColor {
-    return orderStatusPair(code, returnStatus)[0]
   }
 }

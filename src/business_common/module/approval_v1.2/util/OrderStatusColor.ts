@@ -23,3 +23,12 @@ export function orderStatusPair(code: string | null | undefined, returnStatus: n
   if (returnStatus === 3) return PAIRS.grey
   return (code !== null && code !== undefined && BY_CODE.get(code)) || PAIRS.neutral
 }
+
+/**
+ * The status badge colours of approval flows; kept apart from ApprovalUtil, which start-up loads,
+ * so that only the screens that draw badges carry them.
+ */
+export const OrderStatusColor = {
+  getOrderStatusTextColor: (code: string | null | undefined, returnStatus: number): MyColor => orderStatusPair(code, returnStatus)[1],
+  getOrderStatusBgColor: (code: string | null | undefined, returnStatus: number): MyColor => orderStatusPair(code, returnStatus)[0],
+}
