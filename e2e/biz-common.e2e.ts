@@ -104,3 +104,21 @@ test('the project filter remembers a project picked through it', async ({ page }
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.project_select171234567890123456181234567890123456'))
   expect(JSON.parse(JSON.parse(stored!)[0]).item).toMatchObject({ id: '301234567890123451', name: '滨江商业综合体' })
 })
+
+test('operators are chosen from the members and handed back on 保存', async ({ page }) => {
+  await page.getByText('经办人信息').tap()
+  await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('经办人信息')
+  await page.locator(`${visible} .setting-item`).filter({ hasText: '经办人' }).tap()
+  await page.locator(`${visible} .sdm-dep`).first().tap()
+  const members = page.locator(`${visible} .sdm-member`)
+  await members.nth(1).tap()
+  await members.nth(2).tap()
+  const names = [await members.nth(1).locator('.sdm-name').innerText(), await members.nth(2).locator('.sdm-name').innerText()]
+  await page.locator(`${visible} .sdm-bar`).getByText('确定').tap()
+  await expect(page.getByText('确定选择?')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).last().tap()
+  await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('经办人信息')
+  await expect(page.locator(`${visible} .setting-item`).filter({ hasText: '经办人' })).toContainText(names.join(','))
+  await page.getByText('保存', { exact: true }).tap()
+  await expect(page.getByText(`经办人：${names.join(',')}`)).toBeVisible()
+})
