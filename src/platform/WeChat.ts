@@ -16,8 +16,31 @@ export interface WeChatResp {
 
 type Listener = (resp: WeChatResp) => void
 
+/** An image share: scene 0 a chat, 1 the moments. */
+export interface WeChatShareImage {
+  scene: 0 | 1
+  title: string
+  description: string
+  /** the compressed copy shown in the chat */
+  thumbData: Uint8Array
+  imageData: Uint8Array
+}
+
+/** A web page share: its link, texts and thumbnail. */
+export interface WeChatShareWebPage {
+  scene: 0 | 1
+  url: string
+  title: string
+  description: string
+  thumbnail?: string
+}
+
 interface Script {
   installed: boolean
+  /** Sees every web page share of the app. */
+  onShareWebPage?: (page: WeChatShareWebPage) => void
+  /** Sees every image share of the app. */
+  onShare?: (req: WeChatShareImage) => void
   /** Answer of the next authorisation; none leaves it unanswered. */
   authAnswer?: Omit<WeChatResp, 'type'>
 }
@@ -46,16 +69,19 @@ export const WeChat = {
     return true
   },
 
-  /** Sends a web page to a chat (scene 0) or the moments (1); false when WeChat is not there. */
-  async shareWebPage(page: { url: string; title: string; description: string; thumbnail?: string; scene: number }): Promise<boolean> {
+  /** Hands an image to WeChat; the outcome arrives on the response stream, if at all. */
+  async shareImage(req: WeChatShareImage): Promise<boolean> {
     if (!script?.installed) return false
-    WeChat.lastShare = page
-    setTimeout(() => WeChat.emit({ type: 'share', errCode: 0 }), 0)
+    script.onShare?.(req)
     return true
   },
 
-  /** the last page handed to WeChat (the web build has no WeChat to receive it) */
-  lastShare: undefined as { url: string; title: string; description: string; thumbnail?: string; scene: number } | undefined,
+  /** Sends a web page to a chat (scene 0) or the moments (1); false when WeChat is not there. */
+  async shareWebPage(page: WeChatShareWebPage): Promise<boolean> {
+    if (!script?.installed) return false
+    script.onShareWebPage?.(page)
+    return true
+  },
 
   /** Subscribes to every SDK answer; returns the cancel function. */
   listen(listener: Listener): () => void {
