@@ -4,12 +4,23 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 
+const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')
+// Loopback only, unless DEV_LAN=1 opens the dev and preview servers to the local network for a phone.
+const host = process.env.DEV_LAN === '1' ? '0.0.0.0' : '127.0.0.1'
+
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // sockjs-client reads `global`
   define: { global: 'globalThis' },
-  server: { host: true, port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
-  preview: { host: true },
+  server: {
+    host,
+    port: Number(process.env.APP_PORT ?? 5173),
+    strictPort: true,
+    // the stand-in's code and data folders (tokens, password hashes, keys) are never served; Vitest
+    // loads the stand-in through the same server, so it keeps Vite's own list
+    fs: process.env.VITEST ? undefined : { deny: ['.env', '.env.*', '*.{crt,pem}', '**/.git/**', `${root}/server/**`, `${root}/.server-data*/**`] },
+  },
+  preview: { host },
   build: { target: 'es2022', chunkSizeWarningLimit: 900 },
 })

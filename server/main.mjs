@@ -4,8 +4,8 @@ import { createStandIn } from './app.mjs'
 
 const fresh = process.argv.includes('--fresh')
 const { app, ctx, modules } = await createStandIn({ fresh })
-const server = serve({ fetch: app.fetch, port: config.port, hostname: '0.0.0.0' }, (info) => {
-  console.log(`stand-in server listening on http://localhost:${info.port}`)
+const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, (info) => {
+  console.log(`stand-in server listening on http://${config.host}:${info.port}`)
 })
 for (const m of modules) m.attach?.(server, ctx)
 

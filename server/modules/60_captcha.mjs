@@ -159,7 +159,7 @@ export default {
 
     // Tests read where the piece of the newest puzzle belongs, to drag it there.
     app.get('/__test__/captcha', (c) => {
-      if (!ctx.config.testHooks) return c.notFound()
+      if (!ctx.testHooks) return c.notFound()
       const row = db.prepare('SELECT * FROM captchas ORDER BY rowid DESC LIMIT 1').get()
       if (!row) return c.json(null)
       return c.json({ verifyId: row.verify_id, x: row.x, y: row.y, shadeWidth: PUZZLE.shadeWidth, piece: PUZZLE.piece })

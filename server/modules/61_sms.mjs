@@ -67,7 +67,7 @@ export default {
 
     // Tests read the newest code sent to a target (the dev stand-in prints it as well).
     app.get('/__test__/sms', (c) => {
-      if (!ctx.config.testHooks) return c.notFound()
+      if (!ctx.testHooks) return c.notFound()
       const target = c.req.query('target') ?? ''
       const purpose = c.req.query('smsType')
       const row = purpose

@@ -187,7 +187,7 @@ describe('session changes from answers', () => {
   it('takes over a renewed token from the "access_token" header', async () => {
     const old = await signIn()
     const changed = vi.spyOn(service, 'changeLoginData')
-    await fetch(`${s.url}/__test__/renew-next`, { method: 'POST' })
+    await fetch(`${s.url}/__test__/renew-next`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
     await MyHttpUtil().post(echo(), {})
     expect(changed).toHaveBeenCalledTimes(1)
     const renewed = changed.mock.calls[0][0]
