@@ -174,6 +174,7 @@ export async function createStandIn(opts = {}) {
     session: (c) => c.get('session'),
     state,
     testHooks,
+    allowedOrigin,
     recorded,
     scripted,
     reset,
