@@ -48,6 +48,9 @@ export class MyEnvConfig {
   static get clientSecret(): string {
     return SharedSettings.clientSecret
   }
+  static get shortLinkBase(): string {
+    return current().shortLinkBase
+  }
   /** Whether the text holds this environment's short-link base. */
   static shortConnectionUrl(text: string): boolean {
     return text.includes(current().shortLinkBase)
