@@ -50,16 +50,49 @@ export function releaseProblems(env: Record<string, string | undefined>): string
   return problems
 }
 
+// The API address each environment falls back to, as the app's own settings do.
+const DEFAULT_BIZ_URL: Record<string, string> = {
+  dev: 'http://localhost:8787',
+  test: 'https://test.tavrin.invalid:8443',
+  uat: 'https://uat.tavrin.invalid',
+  prod: 'https://api.tavrin.invalid',
+}
+
+/** The page's content policy: the app itself, the platform's API, files, socket and pages, nothing else. */
+export function contentPolicy(env: Record<string, string | undefined>): string {
+  const word = (env.VITE_APP_ENV ?? 'dev').trim()
+  const api = new URL(env[`VITE_${word.toUpperCase()}_BIZ_URL`] || DEFAULT_BIZ_URL[word] || DEFAULT_BIZ_URL.dev)
+  const socket = `${api.protocol === 'https:' ? 'wss:' : 'ws:'}//${api.host}`
+  return [
+    "default-src 'self'",
+    // sql.js and the like compile WebAssembly
+    "script-src 'self' 'wasm-unsafe-eval'",
+    // the UI kit sets inline styles
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${api.origin}`,
+    "font-src 'self' data:",
+    "media-src 'self' data: blob:",
+    `connect-src 'self' ${api.origin} ${socket}`,
+    `frame-src ${api.origin}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ')
+}
+
 /**
  * Refuses a uat or prod build without its own settings, and an unknown environment word; such builds
  * also drop the dev defaults (`__DEV_DEFAULTS__`), and their output is searched for the dev values.
  */
 export function releaseGuard(root: string): Plugin {
   let release = false
+  let policy = ''
   return {
     name: 'release-guard',
     config(_c, { command, mode }) {
       const env = loadEnv(mode, root, 'VITE_')
+      policy = contentPolicy(env)
       release = command === 'build' && RELEASE_WORDS.includes((env.VITE_APP_ENV ?? '').trim())
       if (command === 'build') {
         const problems = releaseProblems(env)
@@ -68,6 +101,10 @@ export function releaseGuard(root: string): Plugin {
         }
       }
       return { define: { __DEV_DEFAULTS__: JSON.stringify(!release) } }
+    },
+    transformIndexHtml(html) {
+      const escaped = policy.replace(/"/g, '&quot;')
+      return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${escaped}" />`)
     },
     generateBundle(_o, bundle) {
       if (!release) return

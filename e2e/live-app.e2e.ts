@@ -4,7 +4,7 @@ import { resetStandIn, session, standIn, storeLogin, waitForApp } from './suppor
 type Conn = { userId: string; destinations: string[] }
 const connections = () => standIn<Conn[]>('/__test__/socket/connections')
 const publish = (destination: string, body: unknown) => standIn<{ delivered: number }>('/__test__/socket/publish', { destination, body })
-const live = (page: Page, src: string) => page.evaluate((s) => new Function('L', `return (${s})`)((window as any).__tavrinLive), src)
+const live = (page: Page, src: string) => page.evaluate(`((L) => (${src}))(window.__tavrinLive)`)
 
 /** Signed in by a stored login, on the tab shell, with the socket up. */
 async function openShell(page: Page): Promise<Conn> {

@@ -37,6 +37,15 @@ function noteWrongPassword(userId) {
   passwordFails.set(userId, l)
 }
 
+/** The client secret of a JSON form: encrypted and percent-encoded, as the app sends it. */
+function clientSecretOf(b) {
+  try {
+    return decryptTimed(decodeURIComponent(String(b.clientSecret ?? '')))
+  } catch {
+    return null // not percent-encoded text
+  }
+}
+
 const openidOf = (third, body) => (String(third) === '2' ? `apple_${body.appleUserInfo?.userId ?? ''}` : `wx_${body.username ?? ''}`)
 
 export default {
@@ -86,13 +95,7 @@ export default {
 
     app.post('/auth/v1/3/login', async (c) => {
       const b = await c.req.json().catch(() => ({}))
-      let secret
-      try {
-        secret = decryptTimed(decodeURIComponent(String(b.clientSecret ?? '')))
-      } catch {
-        secret = null // not percent-encoded text
-      }
-      if (b.clientId !== config.clientId || secret !== config.clientSecret) return fail(c, 500, '客户端认证失败')
+      if (b.clientId !== config.clientId || clientSecretOf(b) !== config.clientSecret) return fail(c, 500, '客户端认证失败')
       const third = String(b.third ?? '')
       if (third !== '1' && third !== '2') return fail(c, 500, '不支持的第三方账号')
       if (third === '1' ? !b.username : !b.appleUserInfo?.userId) return fail(c, 500, '授权信息缺失')
@@ -107,7 +110,7 @@ export default {
 
     app.post('/auth/v1/3/bind', async (c) => {
       const b = await c.req.json().catch(() => ({}))
-      if (b.clientId !== config.clientId || b.clientSecret !== config.clientSecret) return fail(c, 500, '客户端认证失败')
+      if (b.clientId !== config.clientId || clientSecretOf(b) !== config.clientSecret) return fail(c, 500, '客户端认证失败')
       const third = String(b.third ?? '')
       const ta = b.thirdAuth ?? {}
       const auth = db.prepare('SELECT * FROM third_auths WHERE id = ? AND token = ? AND openid = ? AND third = ?').get(String(ta.id ?? ''), String(ta.token ?? ''), String(ta.openid ?? ''), third)
