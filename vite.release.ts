@@ -63,6 +63,9 @@ export function contentPolicy(env: Record<string, string | undefined>): string {
   const word = (env.VITE_APP_ENV ?? 'dev').trim()
   const api = new URL(env[`VITE_${word.toUpperCase()}_BIZ_URL`] || DEFAULT_BIZ_URL[word] || DEFAULT_BIZ_URL.dev)
   const socket = `${api.protocol === 'https:' ? 'wss:' : 'ws:'}//${api.host}`
+  // the map service's web API: the stand-in's own in dev, the map vendor's elsewhere (as the app's settings pick it)
+  const mapUrl = env.VITE_MAP_SERVICE_URL || (word === 'dev' ? '' : 'https://api.map.baidu.com')
+  const map = mapUrl ? ` ${new URL(mapUrl).origin}` : ''
   return [
     "default-src 'self'",
     // sql.js and the like compile WebAssembly
@@ -72,7 +75,7 @@ export function contentPolicy(env: Record<string, string | undefined>): string {
     `img-src 'self' data: blob: ${api.origin}`,
     "font-src 'self' data:",
     "media-src 'self' data: blob:",
-    `connect-src 'self' ${api.origin} ${socket}`,
+    `connect-src 'self' ${api.origin} ${socket}${map}`,
     `frame-src ${api.origin}`,
     "worker-src 'self' blob:",
     "object-src 'none'",

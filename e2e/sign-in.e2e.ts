@@ -1,36 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetStandIn, session, standIn, waitForApp } from './support'
+import { fill, resetStandIn, session, shown, solvePuzzle, standIn, waitForApp } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
 })
-
-/** Solves the open puzzle with a real drag of its knob to where the stand-in says the hole is. */
-async function solvePuzzle(page: Page): Promise<void> {
-  const knob = page.getByRole('slider')
-  await expect(knob).toBeVisible()
-  const picture = page.getByAltText('验证图片')
-  await expect(picture).toBeVisible()
-  const answer = await standIn<{ x: number; shadeWidth: number }>('/__test__/captcha')
-  const pic = (await picture.boundingBox())!
-  const box = (await knob.boundingBox())!
-  const dx = (answer.x * pic.width) / answer.shadeWidth
-  const x0 = box.x + box.width / 2
-  const y0 = box.y + box.height / 2
-  await page.mouse.move(x0, y0)
-  await page.mouse.down()
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x0 + (dx * i) / 10, y0 + (i % 2))
-  await page.mouse.up()
-  await expect(page.getByText(/s验证成功$/)).toBeVisible()
-  await expect(page.getByText('请完成安全验证')).toBeHidden()
-}
-
-// pages under the shown one stay mounted (hidden); act on the shown one
-const shown = (page: Page) => page.locator('.my-nav-page:visible')
-
-async function fill(page: Page, hint: string, text: string): Promise<void> {
-  await shown(page).getByPlaceholder(hint, { exact: true }).fill(text)
-}
 
 async function sentCode(target: string, smsType: string): Promise<string> {
   const sms = await standIn<{ code: string } | null>(`/__test__/sms?target=${encodeURIComponent(target)}&smsType=${smsType}`)

@@ -45,3 +45,35 @@ export async function openDevPage(page: Page, hash: string, title: string): Prom
   await page.evaluate((h) => (location.hash = h), hash)
   await expect(page.getByText(title)).toBeVisible()
 }
+
+/** Drags the open puzzle's knob to where the stand-in says the hole is, and lets go. */
+export async function dragPuzzle(page: Page): Promise<void> {
+  const knob = page.getByRole('slider')
+  await expect(knob).toBeVisible({ timeout: 15_000 })
+  const picture = page.getByAltText('验证图片')
+  await expect(picture).toBeVisible({ timeout: 15_000 })
+  const answer = await standIn<{ x: number; shadeWidth: number }>('/__test__/captcha')
+  const pic = (await picture.boundingBox())!
+  const box = (await knob.boundingBox())!
+  const dx = (answer.x * pic.width) / answer.shadeWidth
+  const x0 = box.x + box.width / 2
+  const y0 = box.y + box.height / 2
+  await page.mouse.move(x0, y0)
+  await page.mouse.down()
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x0 + (dx * i) / 10, y0 + (i % 2))
+  await page.mouse.up()
+}
+
+/** Solves the open puzzle with a real drag of its knob. */
+export async function solvePuzzle(page: Page): Promise<void> {
+  await dragPuzzle(page)
+  await expect(page.getByText(/s验证成功$/)).toBeVisible()
+  await expect(page.getByText('请完成安全验证')).toBeHidden()
+}
+
+// pages under the shown one stay mounted (hidden); act on the shown one
+export const shown = (page: Page) => page.locator('.my-nav-page:visible')
+
+export async function fill(page: Page, hint: string, text: string): Promise<void> {
+  await shown(page).getByPlaceholder(hint, { exact: true }).fill(text)
+}

@@ -1,6 +1,7 @@
 // The file service: chunk check, chunk upload, merge, file addresses and files by business id.
 // Chunks and merged files live on disk under the stand-in's data folder; paths are built from
 // server-made ids only, never from what the client names.
+import { bodyJson } from '../lib/json.mjs'
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { createReadStream, createWriteStream, existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { once } from 'node:events'
@@ -211,7 +212,7 @@ export default {
     })
 
     app.post('/api/minio/v1/file/merge', async (c) => {
-      const b = await c.req.json()
+      const b = await bodyJson(c)
       if (!HEX32.test(String(b.identifier ?? '')) || !b.bucket) return fail(c, 400, '参数错误')
       const company = companyOf(c)
       const done = findFile(b.identifier, b.bucket, company)
@@ -246,17 +247,17 @@ export default {
     })
 
     app.post('/api/minio/v1/file/getFileUrl', async (c) => {
-      const b = await c.req.json().catch(() => ({}))
+      const b = await bodyJson(c)
       const f = db.prepare('SELECT * FROM files WHERE bucket = ? AND object_name = ?').get(String(b.bucket ?? ''), String(b.objectName ?? ''))
       if (!f) return fail(c, 602, '文件不存在')
       return ok(c, `${origin(c)}${signedFilePath(f.id, f.file_name)}`)
     })
 
     app.post('/api/minio/v1/file/info/bus/ids/code', async (c) => {
-      const b = await c.req.json().catch(() => ({}))
+      const b = await bodyJson(c)
       const ids = Array.isArray(b.busIds) ? b.busIds.map(String) : []
       const rows = ids.length === 0 ? [] : db.prepare(`SELECT * FROM files WHERE bus_code = ? AND bus_id IN (${ids.map(() => '?').join(',')})`).all(String(b.busCode ?? ''), ...ids)
-      return ok(c, rows.map((f) => ({ ...fileRecord(c, f), id: f.id, busId: f.bus_id, createdId: '' })))
+      return ok(c, rows.map((f) => ({ ...fileRecord(c, f), createdId: null })))
     })
 
     // Stored files, byte for byte, at a signed address that has not expired. Anything but a picture

@@ -1,6 +1,10 @@
 // The user's own record, companies, invitation code, default department and default company.
+import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { DEMO } from './00_core.mjs'
+
+// ids go out as JSON numbers, as the platform sends them
+const big = (id) => (id === null || id === undefined || id === '' ? null : BigInt(id))
 
 export default {
   name: 'account',
@@ -37,10 +41,10 @@ export default {
         id: BigInt(u.id), loginName: u.login_name, name: u.name, nickName: u.name, mobile: u.phone ?? '', phone: u.phone ?? '',
         email: u.email ?? '', mobileBind: u.phone ? 1 : 0, emailBind: u.email ? 1 : 0, certificationStatus: m?.certified ? '3' : '0',
         status: 1, verifyStatus: 1, sealValid: false, headUrl: '', thirdUserList: [],
-        employeeId: m?.employee_id ?? '', employeeName: m?.employee_name ?? '',
-        departmentId: dep?.id ?? '', departmentName: dep?.name ?? '',
+        employeeId: big(m?.employee_id), employeeName: m?.employee_name ?? '',
+        departmentId: big(dep?.id), departmentName: dep?.name ?? '',
         employeeLabel: m ? { companyId: BigInt(m.company_id), employeeId: BigInt(m.employee_id), id: 1, isAdmin: m.is_admin, isDirector: 0, isFinance: m.is_admin, isLegal: 0, isRead: 0, isSubAdmin: 0 } : null,
-        company: m ? { id: m.company_id, name: m.company_name, abbr: m.short_name, certificationStatus: m.certified ? '3' : '0', teamCode: '', status: 1 } : null,
+        company: m ? { id: BigInt(m.company_id), name: m.company_name, abbr: m.short_name, certificationStatus: m.certified ? '3' : '0', teamCode: '', status: 1 } : null,
         companyUploadStatus: { accountResult: true, bankStatus: false, certStatus: Boolean(m?.certified), constructionStatus: false, prizeStatus: false },
       })
     })
@@ -63,8 +67,8 @@ export default {
       const dep = departmentOf(s.userId, m.company_id)
       const shareUrl = `${new URL(c.req.url).origin}/r/team?teamCode=${code}`
       return ok(c, {
-        shareMessage: `${m.employee_name}邀请您加入${m.company_name}`, shareUrl, teamCode: code, companyId: m.company_id, companyName: m.company_name,
-        departmentId: dep?.id ?? '', departmentName: dep?.name ?? '', shareDatetime: Date.now(), sharePerson: m.employee_name,
+        shareMessage: `${m.employee_name}邀请您加入${m.company_name}`, shareUrl, teamCode: code, companyId: BigInt(m.company_id), companyName: m.company_name,
+        departmentId: big(dep?.id), departmentName: dep?.name ?? '', shareDatetime: Date.now(), sharePerson: m.employee_name,
         shareUserId: BigInt(s.userId), shareEmpName: m.employee_name, shareEmpId: BigInt(m.employee_id),
       })
     })
@@ -72,12 +76,12 @@ export default {
     app.get('/api/uims/v1/default/department/:companyId', (c) => {
       const s = ctx.session(c)
       const dep = departmentOf(s.userId, c.req.param('companyId'))
-      return ok(c, dep ? { id: dep.id, parentId: dep.parent_id, companyId: dep.company_id, name: dep.name } : null)
+      return ok(c, dep ? { id: BigInt(dep.id), parentId: big(dep.parent_id), companyId: BigInt(dep.company_id), name: dep.name } : null)
     })
 
     app.put('/api/uims/v1/org/default/company', async (c) => {
       const s = ctx.session(c)
-      const b = await c.req.json().catch(() => ({}))
+      const b = await bodyJson(c)
       const companyId = String(b.companyId ?? '')
       if (!membership(s.userId, companyId)) return fail(c, 500, '您不是该企业的成员')
       db.prepare('UPDATE users SET default_company_id = ? WHERE id = ?').run(companyId, s.userId)

@@ -1,4 +1,5 @@
 // Dictionaries: tables and trees by type.
+import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 
 // [type, code, name, parent code]
@@ -35,11 +36,11 @@ export default {
   },
   routes(app, ctx) {
     app.post('/api/uims/v1/dict/query', async (c) => {
-      const b = await c.req.json().catch(() => null)
+      const b = await bodyJson(c, null)
       if (!b || typeof b.type !== 'string' || !['1', '2'].includes(String(b.queryType))) return fail(c, 400, '参数错误', { validErrors: [{ field: 'type', message: '字典类型不能为空' }] })
       const rows = ctx.db.prepare('SELECT * FROM dict_entries WHERE type = ? ORDER BY sort').all(b.type)
       const entry = (r) => ({
-        code: r.code, name: r.name, id: r.id, type: r.type, parentId: String(r.parent_id), sortNum: r.sort, status: 1, delFlag: 0,
+        code: r.code, name: r.name, id: BigInt(r.id), type: r.type, parentId: r.parent_id, sortNum: r.sort, status: 1, delFlag: 0,
         dataVersion: 1, descreption: '', createdDatetime: 1766300000000, modiDatetime: 1766300000000,
       })
       if (String(b.queryType) === '2') return ok(c, rows.map(entry))

@@ -1,4 +1,5 @@
 // Home banners, push registration of the device, sign-out and the unread-message count.
+import { bodyJson } from '../lib/json.mjs'
 import { ok } from '../lib/envelope.mjs'
 import { revokeUserTokens, sessionOf } from '../lib/auth.mjs'
 import { DEMO } from './00_core.mjs'
@@ -33,7 +34,7 @@ export default {
     })
 
     app.post('/api/uims/v1/user/device', async (c) => {
-      const b = await c.req.json().catch(() => ({}))
+      const b = await bodyJson(c)
       db.prepare('INSERT INTO devices VALUES (?, ?, ?, ?)').run(ctx.session(c).userId, String(b.regId ?? ''), JSON.stringify(b), Date.now())
       return ok(c, null)
     })
@@ -56,7 +57,7 @@ export default {
     })
     // Tests set the unread count.
     app.post('/__test__/unread', async (c) => {
-      const { userId = DEMO.userId, total } = await c.req.json()
+      const { userId = DEMO.userId, total } = await bodyJson(c)
       db.prepare('INSERT INTO unread_counts VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET total = excluded.total').run(userId, Number(total))
       return c.json({ ok: true })
     })

@@ -1,5 +1,6 @@
 // Slide-puzzle captcha: draws a picture with a square hole and the matching piece, and checks the
 // released x within a tolerance. A passed puzzle's id may then be spent once by a sign-in or a code request.
+import { bodyJson } from '../lib/json.mjs'
 import { randomInt } from 'node:crypto'
 import { promisify } from 'node:util'
 import { crc32 as zlibCrc32, deflate } from 'node:zlib'
@@ -163,7 +164,7 @@ export default {
     })
 
     app.post(`${base}/check`, async (c) => {
-      const body = await c.req.json().catch(() => ({}))
+      const body = await bodyJson(c)
       const row = db.prepare('SELECT * FROM captchas WHERE verify_id = ?').get(String(body.verifyId ?? ''))
       if (!row || row.status !== 'new' || row.created_at < Date.now() - PUZZLE.ttlMs) return fail(c, 500, '验证码已失效，请刷新')
       const x = Number(body.x)

@@ -1,5 +1,6 @@
 // Verification codes sent to a phone or a mail address. A code is bound to its target and purpose;
 // its id ("verifyId") is spent once by the sign-in, binding, registration or reset that follows.
+import { bodyJson } from '../lib/json.mjs'
 import { randomInt } from 'node:crypto'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
@@ -59,7 +60,7 @@ export default {
     ctx.extras.userOf = userOf
 
     app.post(base, async (c) => {
-      const b = await c.req.json().catch(() => ({}))
+      const b = await bodyJson(c)
       const target = String(b.mobile || b.email || '')
       const purpose = String(b.smsType ?? '')
       if (!target || !purpose) return fail(c, 400, '参数错误', { validErrors: [{ field: 'mobile', message: '请输入手机号或邮箱' }] })
@@ -77,7 +78,7 @@ export default {
     })
 
     app.post(`${base}/check`, async (c) => {
-      const b = await c.req.json().catch(() => ({}))
+      const b = await bodyJson(c)
       const target = String(b.mobile || b.email || '')
       const row = live(b.verifyId)
       if (!row || row.purpose !== String(b.smsType ?? '') || row.target !== target) return fail(c, 500, '验证码已失效，请重新获取')

@@ -1,5 +1,6 @@
 // Sign-in: the OAuth password grant (by password or by SMS code) and the WeChat / Apple exchange
 // with the phone binding that ties a new outside account to a user.
+import { bodyJson } from '../lib/json.mjs'
 import { randomBytes } from 'node:crypto'
 import { issueToken } from '../lib/auth.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
@@ -94,7 +95,7 @@ export default {
     })
 
     app.post('/auth/v1/3/login', async (c) => {
-      const b = await c.req.json().catch(() => ({}))
+      const b = await bodyJson(c)
       if (b.clientId !== config.clientId || clientSecretOf(b) !== config.clientSecret) return fail(c, 500, '客户端认证失败')
       const third = String(b.third ?? '')
       if (third !== '1' && third !== '2') return fail(c, 500, '不支持的第三方账号')
@@ -109,7 +110,7 @@ export default {
     })
 
     app.post('/auth/v1/3/bind', async (c) => {
-      const b = await c.req.json().catch(() => ({}))
+      const b = await bodyJson(c)
       if (b.clientId !== config.clientId || clientSecretOf(b) !== config.clientSecret) return fail(c, 500, '客户端认证失败')
       const third = String(b.third ?? '')
       const ta = b.thirdAuth ?? {}

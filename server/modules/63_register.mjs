@@ -1,4 +1,5 @@
 // Registration and the forgotten-password reset, both after a checked verification code.
+import { bodyJson } from '../lib/json.mjs'
 import { revokeUserTokens } from '../lib/auth.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
@@ -15,7 +16,7 @@ export default {
     ctx.publicPaths.add(resetPath)
 
     const readForm = async (c, purpose) => {
-      const b = await c.req.json().catch(() => ({}))
+      const b = await bodyJson(c)
       const target = String(b.mobile || b.email || '')
       if (!target) return { error: '请输入手机号或邮箱' }
       const password = decryptTimed(b.password)

@@ -1,4 +1,5 @@
 // Demo operations behind the UI kit's dev pages: a summary and a paged list.
+import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 
 const MAINTENANCE_HTML = `<!doctype html><html><head><meta charset="utf-8"><title>系统维护</title></head>
@@ -30,7 +31,7 @@ export default {
       return ok(c, { title: '演示内容', itemCount: n, companyName: '演示建材有限公司' })
     })
     app.post('/api/dev/v1/kit/demo/page', async (c) => {
-      const body = await c.req.json().catch(() => ({}))
+      const body = await bodyJson(c)
       const current = Math.max(1, Number(body.pageNum ?? 1) | 0)
       const size = Math.min(50, Math.max(1, Number(body.pageSize ?? 10) | 0))
       if (!Number.isFinite(current) || !Number.isFinite(size)) return fail(c, 400, '分页参数有误')

@@ -97,6 +97,10 @@ export class GlobalService extends BaseService {
   readonly loginData: ShallowRef<LoginData | undefined> = shallowRef(undefined)
   readonly userInfo: ShallowRef<UserInfo | undefined> = shallowRef(undefined)
   isLoadingBaseData = false
+  /** The last base-data load failed; the shell shows its failure view and retries. */
+  readonly baseDataFailed = ref(false)
+  /** What the failed load said, for its failure view. */
+  readonly baseDataFailure = ref('')
   baseDataListeners: Array<() => void> = []
   readonly myInfoData: ShallowRef<MyInfoData | undefined> = shallowRef(undefined)
   readonly userId: Ref<string | undefined> = ref(undefined)
@@ -208,6 +212,7 @@ export class GlobalService extends BaseService {
   }
 
   cleanAllData(): void {
+    this.baseDataFailed.value = false
     this.userId.value = undefined
     this.userName.value = undefined
     this.employeeId.value = undefined
@@ -297,8 +302,15 @@ export class GlobalService extends BaseService {
     let failure: unknown
     try {
       await this.clearCacheCode()
-      await this.getMyInfo()
-      await Promise.all([this.getTeamCode(), this.getDefaultDep(), this.getMyTeam(), MyDictUtil.init(), this.checkHasMenu()])
+      // the record goes first (the code and department wait for it); what does not need it loads
+      // alongside, and the companies are applied after it
+      const record = this.getMyInfo()
+      const teams = AccountManageApi.queryMyTeam()
+      const rest = Promise.all([MyDictUtil.init(), this.checkHasMenu()])
+      teams.catch(() => undefined)
+      rest.catch(() => undefined)
+      await record
+      await Promise.all([this.getTeamCode(), this.getDefaultDep(), this.getMyTeam(teams), rest])
       if (needConnectWs) {
         GlobalService.steps.connectSocket?.(this)
         void this.getTotalUnRead()
@@ -314,6 +326,8 @@ export class GlobalService extends BaseService {
       failure = e
     }
     this.isLoadingBaseData = false
+    this.baseDataFailed.value = failure !== undefined
+    this.baseDataFailure.value = failure instanceof ErrorCode && failure.code !== ErrorCode.serviceError.code ? failure.message : ''
     for (const release of this.baseDataListeners.splice(0)) release()
     if (failure === undefined) return
     if (failure instanceof ErrorCode && failure.code === ErrorCode.serviceError.code) throw failure
@@ -335,8 +349,8 @@ export class GlobalService extends BaseService {
     this.employeeName.value = d.employeeName
   }
 
-  async getMyTeam(): Promise<void> {
-    const r = MyTeamResp.fromJson(await AccountManageApi.queryMyTeam())
+  async getMyTeam(answer: ReturnType<typeof AccountManageApi.queryMyTeam> = AccountManageApi.queryMyTeam()): Promise<void> {
+    const r = MyTeamResp.fromJson(await answer)
     if (!r.data) return
     this.myTeamDataList.value = r.data
     if (r.data.length === 0) return
@@ -363,8 +377,12 @@ export class GlobalService extends BaseService {
   }
 
   async checkHasMenu(): Promise<void> {
-    this.hasSignSealMenu.value = await MyAuthUtil.hasMenuAuth(BizSysCode.businessManagement, BizBusinessManagementMenuCode.signSeal)
-    this.hasMessageCenterMenu.value = await MyAuthUtil.hasMenuAuth(BizSysCode.messageCenter, BizMessageCenterMenuCode.table)
+    const [signSeal, messageCenter] = await Promise.all([
+      MyAuthUtil.hasMenuAuth(BizSysCode.businessManagement, BizBusinessManagementMenuCode.signSeal),
+      MyAuthUtil.hasMenuAuth(BizSysCode.messageCenter, BizMessageCenterMenuCode.table),
+    ])
+    this.hasSignSealMenu.value = signSeal
+    this.hasMessageCenterMenu.value = messageCenter
   }
 
   /**

@@ -71,11 +71,14 @@ describe('base data', () => {
     expect(service.isLoadingBaseData).toBe(false)
     expect(connectSocket).toHaveBeenCalledTimes(1)
     await vi.waitFor(() => expect(service.messageUnReadNum.value).toBe(3))
-    // the own record comes first; the rest follow it together, the unread count last
+    // the code and department need the own record's company; the rest load alongside it; the unread count last
     const order = (await s.requests('/api/')).map((r) => r.path)
-    expect(order[0]).toBe('/api/uims/v1/org/my')
+    const at = (prefix: string) => order.findIndex((p) => p.startsWith(prefix))
+    expect(at('/api/uims/v1/org/my')).toBeLessThan(at('/api/uims/v1/sys/invite/getQrcode'))
+    expect(at('/api/uims/v1/org/my')).toBeLessThan(at('/api/uims/v1/default/department'))
+    expect(at('/api/uims/v1/org/user/company')).toBeLessThan(at('/api/uims/v1/sys/invite/getQrcode'))
     expect(order.at(-1)).toBe('/api/message/v1/mc/msg/records/total/unread')
-    expect(order.filter((p) => p.includes('getMenu'))).toEqual(['/api/uims/v1/resource/getMenu/199269570018578479', '/api/uims/v1/resource/getMenu/190149157363683424'])
+    expect(order.filter((p) => p.includes('getMenu')).sort()).toEqual(['/api/uims/v1/resource/getMenu/190149157363683424', '/api/uims/v1/resource/getMenu/199269570018578479'])
     const [unread] = await s.requests('/api/message/v1/mc/msg/records/total/unread')
     expect(unread.headers['depend-uri']).toBe('/api/message/v1/mc/msg/records/total/info/page')
     expect(unread.headers['depend-method']).toBe('POST')

@@ -1,3 +1,5 @@
+import { CalendarType } from '../theme/CalendarType'
+
 type DateOrNone = Date | null | undefined
 type MsOrNone = number | null | undefined
 
@@ -13,6 +15,27 @@ function comFormat(value: number, pattern: string, short: string, long: string):
 
 /** Times are Dates or milliseconds since the epoch, read in local time. */
 export class MyDateUtil {
+  /** Count of opened pickers; `tag` is the registry tag of the last one's controller. */
+  static tagCount = 0
+  static tag = ''
+
+  /**
+   * Opens the picker of the type (day by default) in a bottom drawer. The chosen value goes only
+   * to `onConfirm`; the drawer's promise completes with null however it closes.
+   */
+  static async calendar(
+    latest: Date | null | undefined,
+    onConfirm: (d: Date) => void,
+    { initialDateTime, startTime, type = CalendarType.date }: { initialDateTime?: Date | null; startTime?: Date | null; type?: CalendarType } = {},
+  ): Promise<null> {
+    MyDateUtil.tagCount++
+    MyDateUtil.tag = `controller_${MyDateUtil.tagCount}`
+    const tag = MyDateUtil.tag
+    // the pickers load with their first use
+    const { openCalendar } = await import('../widget/calendar/openCalendar')
+    return openCalendar({ type, tag, latest, onConfirm, initialDateTime, startTime })
+  }
+
   /**
    * Tokens, replaced in this order: yyyy/yy, MM/M, dd/d, HH/H, mm/m, ss/s, SSS/S. When the long
    * form of a token is in the pattern its short form elsewhere stays as it is.

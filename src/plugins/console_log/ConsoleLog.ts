@@ -1,25 +1,19 @@
-const MAX_LINES = 1000
+import { MyLog } from '@/base_kit/util/MyLog'
+import { ConsoleManager } from './ConsoleManager'
+import { ConsoleSwitch } from './ConsoleSwitch'
 
-/** In-app request log console: keeps the last lines in memory while switched on. */
+// prod builds compile the console out
+const PROD_BUILD = import.meta.env.VITE_APP_ENV?.trim() === 'prod'
+
+/** The request pipeline's writer into the in-app console; drops lines while the console is off. */
 export class ConsoleLog {
-  static enabled = false
-  static readonly lines: string[] = []
-  private static listeners = new Set<() => void>()
-
-  static d(text: string): void {
-    if (!ConsoleLog.enabled) return
-    ConsoleLog.lines.push(text)
-    if (ConsoleLog.lines.length > MAX_LINES) ConsoleLog.lines.splice(0, ConsoleLog.lines.length - MAX_LINES)
-    ConsoleLog.listeners.forEach((l) => l())
-  }
-
-  static clear(): void {
-    ConsoleLog.lines.length = 0
-    ConsoleLog.listeners.forEach((l) => l())
-  }
-
-  static listen(l: () => void): () => void {
-    ConsoleLog.listeners.add(l)
-    return () => ConsoleLog.listeners.delete(l)
+  static d(text: unknown): void {
+    if (PROD_BUILD || !ConsoleSwitch.isOpenLog) return
+    MyLog.d(text)
+    try {
+      ConsoleManager.streamController.add(text)
+    } catch (e) {
+      MyLog.d(`输出日志失败：${String(text)} -- 错误信息：${String(e)}`)
+    }
   }
 }

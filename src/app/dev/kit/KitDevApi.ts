@@ -1,42 +1,18 @@
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
-import { asInt, asMapOrNull, asModelList, asString } from '@/business_common/common/util/asT'
+import { Model, fromJsonOf, t } from '@/business_common/common/model/Model'
+import { asMapOrNull } from '@/business_common/common/util/asT'
 
-export class KitDemoSummary {
-  constructor(
-    readonly title: string,
-    readonly itemCount: number,
-    readonly companyName: string,
-  ) {}
-
-  static fromJson(m: Record<string, unknown> | undefined): KitDemoSummary {
-    return new KitDemoSummary(asString(m?.title), asInt(m?.itemCount), asString(m?.companyName))
-  }
+export class KitDemoSummary extends Model({ title: t.text(), itemCount: t.int(), companyName: t.text() }) {
+  static readonly fromJson = fromJsonOf(KitDemoSummary)
 }
 
-export class KitDemoItem {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-    readonly spec: string,
-    /** decimal text */
-    readonly amount: string,
-  ) {}
-
-  static fromJson(m: Record<string, unknown>): KitDemoItem {
-    return new KitDemoItem(asString(m.id), asString(m.name), asString(m.spec), asString(m.amount))
-  }
+export class KitDemoItem extends Model({ id: t.idText(), name: t.text(), spec: t.text(), amount: t.decimal() }) {
+  static readonly fromJson = fromJsonOf(KitDemoItem)
 }
 
-export class KitDemoPageResp {
-  constructor(
-    readonly records: KitDemoItem[],
-    readonly total: number,
-  ) {}
-
-  static fromJson(m: Record<string, unknown> | undefined): KitDemoPageResp {
-    return new KitDemoPageResp(asModelList(m?.records, KitDemoItem.fromJson) ?? [], asInt(m?.total))
-  }
+export class KitDemoPageResp extends Model({ records: t.list(KitDemoItem).or([]), total: t.int() }) {
+  static readonly fromJson = fromJsonOf(KitDemoPageResp)
 }
 
 /** The stand-in's demo operations behind the kit's dev pages. */

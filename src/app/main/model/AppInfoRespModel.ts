@@ -1,56 +1,28 @@
-import { asInt, asString, asT } from '@/business_common/common/util/asT'
-import { readRecord, writeRecord, type JsonMap, type RecordSpec } from '@/business_common/module/account_manage/model/RecordSpec'
+import { Model, fromJsonOf, t } from '@/business_common/common/model/Model'
 
 /** The newest version record of the version service. */
-export class AppInfoData {
-  appMarket = ''
-  buildVersion = ''
-  createdDatetime = 0
-  createdId = ''
-  createdName = ''
-  dataVersion = 0
-  delFlag = 0
-  id = ''
-  modiDatetime = 0
-  osType = ''
+export class AppInfoData extends Model({
+  appMarket: t.text(),
+  buildVersion: t.text(),
+  createdDatetime: t.int(),
+  createdId: t.idText(),
+  createdName: t.text(),
+  dataVersion: t.int(),
+  delFlag: t.int(),
+  id: t.idText(),
+  modiDatetime: t.int(),
+  osType: t.text(),
   /** release notes; a backslash followed by "n" stands for a line break */
-  remark = ''
-  status = ''
+  remark: t.text(),
+  status: t.text(),
   /** 2 is a forced update */
-  updateType = 0
-  url = ''
-  version = ''
-
-  static fromJson(json: JsonMap): AppInfoData {
-    return readRecord(new AppInfoData(), json, APP_INFO_SPEC)
-  }
-
-  toJson(): JsonMap {
-    return writeRecord(this, APP_INFO_SPEC)
-  }
+  updateType: t.int(),
+  url: t.text(),
+  version: t.text(),
+}) {
+  static readonly fromJson = fromJsonOf(AppInfoData)
 }
 
-const APP_INFO_SPEC: RecordSpec = [
-  ['appMarket', 's'], ['buildVersion', 's'], ['createdDatetime', 'i'], ['createdId', 's'], ['createdName', 's'],
-  ['dataVersion', 'i'], ['delFlag', 'i'], ['id', 's'], ['modiDatetime', 'i'], ['osType', 's'], ['remark', 's'],
-  ['status', 's'], ['updateType', 'i'], ['url', 's'], ['version', 's'],
-]
-
-export class AppInfoRespModel {
-  code = 0
-  data?: AppInfoData
-  message = ''
-
-  static fromJson(json: JsonMap): AppInfoRespModel {
-    const r = new AppInfoRespModel()
-    r.code = asInt(json['code'])
-    const d = json['data']
-    r.data = d === null || d === undefined ? undefined : AppInfoData.fromJson(asT('Map', d))
-    r.message = asString(json['message'])
-    return r
-  }
-
-  toJson(): JsonMap {
-    return { code: this.code, data: this.data?.toJson(), message: this.message }
-  }
+export class AppInfoRespModel extends Model({ code: t.int(), data: t.rec(AppInfoData), message: t.text() }) {
+  static readonly fromJson = fromJsonOf(AppInfoRespModel)
 }

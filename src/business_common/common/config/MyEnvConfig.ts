@@ -1,28 +1,43 @@
 import { BaseService } from '@/business_common/common/service/BaseService'
-import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
 import { EnvSettings, SharedSettings, type EnvValues } from './env_settings'
+import { MyEnvBaseConfig } from './MyEnvBaseConfig'
+import { MyEnvDevConfig } from './MyEnvDevConfig'
+import { MyEnvProdConfig } from './MyEnvProdConfig'
+import { MyEnvTestConfig } from './MyEnvTestConfig'
 import { MyEnvType } from './MyEnvType'
+import { MyEnvUatConfig } from './MyEnvUatConfig'
 
 const current = (): EnvValues => EnvSettings[BaseService.to.envType]
+
+const configs: Record<MyEnvType, MyEnvBaseConfig> = {
+  [MyEnvType.dev]: new MyEnvDevConfig(),
+  [MyEnvType.test]: new MyEnvTestConfig(),
+  [MyEnvType.uat]: new MyEnvUatConfig(),
+  [MyEnvType.prod]: new MyEnvProdConfig(),
+}
 
 export class MyEnvConfig {
   static get envType(): MyEnvType {
     return BaseService.to.envType
   }
+  /** The class of the current environment's values. */
+  static get current(): MyEnvBaseConfig {
+    return configs[BaseService.to.envType]
+  }
   static get bizUrl(): string {
-    return current().bizUrl
+    return MyEnvConfig.current.bizUrl
   }
   static get webSocketUrl(): string {
-    return `${current().bizUrl}/openapi/messageopen/wsendpoint?userId=%s&_t=%s&_r=%s&type=app&pt=${MyDeviceUtil.pt}`
+    return MyEnvConfig.current.webSocketUrl
   }
   static get privacyPolicyUrl(): string {
-    return `${current().bizUrl}/cms-static/article/1/271333641324470305.html?time=${Date.now()}`
+    return MyEnvConfig.current.privacyPolicyUrl
   }
   static get userAgreementUrl(): string {
-    return `${current().bizUrl}/cms-static/article/1/271333641324470306.html?time=${Date.now()}`
+    return MyEnvConfig.current.userAgreementUrl
   }
   static get weChatAppID(): string {
-    return BaseService.to.envType === MyEnvType.prod ? SharedSettings.weChatAppIdProd : SharedSettings.weChatAppIdTest
+    return MyEnvConfig.current.weChatAppID
   }
   static get weChatUniversalLink(): string {
     return SharedSettings.weChatUniversalLink
@@ -50,6 +65,17 @@ export class MyEnvConfig {
   }
   static get shortLinkBase(): string {
     return current().shortLinkBase
+  }
+  static get mapAccessKey(): string {
+    return SharedSettings.mapAccessKey
+  }
+  /** The map service's web API: the stand-in's in dev unless the build names one. */
+  static get mapServiceUrl(): string {
+    if (SharedSettings.mapServiceUrl) return SharedSettings.mapServiceUrl
+    return BaseService.to.envType === MyEnvType.dev ? `${current().bizUrl}/mapapi` : 'https://api.map.baidu.com'
+  }
+  static get serviceHotline(): string {
+    return SharedSettings.serviceHotline
   }
   /** Whether the text holds this environment's short-link base. */
   static shortConnectionUrl(text: string): boolean {

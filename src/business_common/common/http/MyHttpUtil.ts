@@ -6,6 +6,7 @@ import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
+import { Json, NumText } from '@/business_common/common/model/Json'
 import { asMapOrNull, asString } from '@/business_common/common/util/asT'
 import { BaseResp } from '@/business_common/model/BaseResp'
 import { LoginData } from '@/business_common/model/LoginData'
@@ -95,6 +96,17 @@ function bodyOf(data: RequestData): unknown {
     return (data as { toJson(): unknown }).toJson()
   }
   return data
+}
+
+// JSON bodies go through our serializer so ids kept as digits leave as exact JSON numbers.
+function wireBody(body: unknown, binary: boolean): unknown {
+  if (binary || body === undefined || body === null || typeof body === 'string') return body
+  return Json.stringify(body)
+}
+
+function paramsOf(body: unknown): unknown {
+  if (!body || typeof body !== 'object') return body
+  return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, v instanceof NumText ? v.text : v]))
 }
 
 export class MyHttpUtilImpl {
@@ -211,8 +223,8 @@ export class MyHttpUtilImpl {
         if (binary && total > 0 && e.loaded >= total) arm(receiveMs)
       },
     }
-    if (call.type === MyHttpType.get) config.params = body
-    else config.data = body
+    if (call.type === MyHttpType.get) config.params = paramsOf(body)
+    else config.data = wireBody(body, binary)
     try {
       return await this.client.request<string>(config)
     } finally {

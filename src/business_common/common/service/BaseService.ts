@@ -1,5 +1,5 @@
-import { ref, type Ref } from 'vue'
-import type { LoginData } from '@/business_common/model/LoginData'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import type { LoginData, UserInfo } from '@/business_common/model/LoginData'
 import { MyAppType, MyEnvType } from '@/business_common/common/config/MyEnvType'
 
 /**
@@ -24,6 +24,14 @@ export abstract class BaseService {
 
   readonly appType: MyAppType = MyAppType.qvo
   readonly accessToken: Ref<string | undefined> = ref(undefined)
+
+  /** The signed-in user and the current company, as the shared pages read them. */
+  readonly userInfo: ShallowRef<UserInfo | undefined> = shallowRef(undefined)
+  readonly userId: Ref<string | undefined> = ref(undefined)
+  readonly companyId: Ref<string | undefined> = ref(undefined)
+  readonly companyName: Ref<string> = ref('')
+  readonly employeeId: Ref<string | undefined> = ref(undefined)
+  readonly employeeName: Ref<string | undefined> = ref(undefined)
 
   constructor(readonly envType: MyEnvType) {}
 

@@ -3,7 +3,7 @@ import { BizTransactionMenuType as T } from '@/app/auth_code/BizMenuType'
 import { MessageBody } from '@/app/main/common/socket/model/StompModels'
 import { BizNotifyUtil, NOTIFY_TABLE, orderDetailTag, orderListTag, type OrderMenuTypeName } from './BizNotifyUtil'
 
-const body = (busCode: string | undefined, busId = '900000000000000001') => new MessageBody('1', busCode, busId, '')
+const body = (busCode: string | undefined, busId = '900000000000000001') => new MessageBody({ actionType: '1', busCode, busId, msgBody: '' })
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 afterEach(() => BizNotifyUtil.resetForTests())

@@ -53,7 +53,7 @@ const realCreate = StompUtilImpl.createClient
 function signIn(opts: { company?: string; user?: boolean } = {}) {
   const { service } = newSession()
   service.accessToken.value = 'tok-1'
-  if (opts.user !== false) service.userInfo.value = new UserInfo(USER, '13800000000')
+  if (opts.user !== false) service.userInfo.value = new UserInfo({ id: USER, loginName: '13800000000' })
   service.userId.value = USER
   service.companyId.value = opts.company ?? COMPANY
   // reconnects ask the unread count; no server here
@@ -134,7 +134,7 @@ describe('connecting', () => {
     expect(clients).toHaveLength(0)
     expect(StompUtil().ifActiving).toBe(false)
     // the back-off keeps trying; once the user record is there the next retry connects
-    s.userInfo.value = new UserInfo(USER, '')
+    s.userInfo.value = new UserInfo({ id: USER })
     await vi.advanceTimersByTimeAsync(1000)
     expect(clients).toHaveLength(1)
   })

@@ -219,7 +219,7 @@ export class StompUtilImpl {
     const push = AppPush.fromJson(json)
     if (push.msgRecordId === '') return
     push.isOnline = true
-    const model = new AppPushModel(3, push)
+    const model = new AppPushModel({ type: 3, data: push })
     MyLog.d(`AppPushModelJson:${JSON.stringify(model.toJson())}`)
     if (this.receivedMsgIds.includes(push.msgRecordId)) return
     this.receivedMsgIds.push(push.msgRecordId)

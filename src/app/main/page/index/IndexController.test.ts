@@ -25,6 +25,7 @@ beforeEach(() => {
     if (m === 'installApk') installed.push(String(a))
     return null
   })
+  newSession()
   c = new IndexController()
   c.onInit()
 })
@@ -100,5 +101,52 @@ describe('the shell following the app into the background and back', () => {
     c.onClose()
     AppLifecycle.emit('resumed')
     expect(socket.active).not.toHaveBeenCalled()
+  })
+})
+
+describe('the shell after a failed base-data load', () => {
+  function failing() {
+    c.onClose()
+    const { service } = newSession()
+    service.accessToken.value = 'tok'
+    vi.spyOn(service, 'getTotalUnRead').mockResolvedValue()
+    const outcomes: boolean[] = []
+    const load = vi.spyOn(service, 'getBaseData').mockImplementation(async () => {
+      service.baseDataFailed.value = outcomes.shift() ?? true
+    })
+    c = new IndexController()
+    service.baseDataFailed.value = true
+    c.onInit()
+    return { service, load, outcomes }
+  }
+  afterEach(() => vi.useRealTimers())
+
+  it('retries by itself after growing pauses until a load succeeds, then stops', async () => {
+    vi.useFakeTimers()
+    const { load, outcomes } = failing()
+    outcomes.push(true, false)
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(load).toHaveBeenCalledTimes(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(load).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(5999)
+    expect(load).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(load).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it('retries at once when the app comes back to the foreground or the network returns, one load at a time', async () => {
+    const { service, load, outcomes } = failing()
+    outcomes.push(true, false)
+    AppLifecycle.emit('resumed')
+    AppLifecycle.emit('resumed')
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1))
+    window.dispatchEvent(new Event('online'))
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2))
+    expect(service.baseDataFailed.value).toBe(false)
+    window.dispatchEvent(new Event('online'))
+    expect(load).toHaveBeenCalledTimes(2)
   })
 })

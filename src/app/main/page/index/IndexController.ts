@@ -2,9 +2,11 @@ import { MyRegistryController } from '@/base_kit/page/MyRegistry'
 import { ToAndroidIOSUtil } from '@/business_common/common/util/ToAndroidIOSUtil'
 import { GlobalService } from '@/app/service/GlobalService'
 import { StompUtil } from '@/app/main/common/socket/StompUtil'
+import { Connectivity } from '@/platform/Connectivity'
 import { AppLifecycle, type LifecycleEvent } from '@/platform/Lifecycle'
 import { PlatformInfo } from '@/platform/Platform'
 import { PendingApk, UpdateHost } from '@/app/main/common/version/VersionCheckUtil'
+import { BaseDataRetry } from './BaseDataRetry'
 import { IndexPageFlags } from './IndexPageFlags'
 
 // the version check asks the shell whether a finished download may open the installer now
@@ -13,15 +15,22 @@ UpdateHost.isForeground = () => IndexPageFlags.isForeground
 /** Follows the app into the background and back: foreground flag, socket, unread count, installer. */
 export class IndexController extends MyRegistryController {
   private unlisten: (() => void) | undefined
+  private unlistenOnline: (() => void) | undefined
+  readonly baseDataRetry = new BaseDataRetry()
 
   override onInit(): void {
     this.unlisten = AppLifecycle.listen((e) => this.on(e))
+    this.unlistenOnline = Connectivity.onOnline(() => void this.baseDataRetry.retryNow())
+    this.baseDataRetry.start()
     IndexPageFlags.isForeground = true
   }
 
   override onClose(): void {
     this.unlisten?.()
     this.unlisten = undefined
+    this.unlistenOnline?.()
+    this.unlistenOnline = undefined
+    this.baseDataRetry.stop()
   }
 
   private on(e: LifecycleEvent): void {
@@ -33,6 +42,8 @@ export class IndexController extends MyRegistryController {
   onResumed(): void {
     IndexPageFlags.isForeground = true
     if (!GlobalService.to.isLoggedIn) return
+    // a load that failed meanwhile is tried again; its success connects the socket
+    if (GlobalService.to.baseDataFailed.value) void this.baseDataRetry.retryNow()
     void StompUtil().active()
     void GlobalService.to.getTotalUnRead()
     // a package that finished downloading in the background is offered once

@@ -1,34 +1,16 @@
-import { envelopeOf, readRecord, writeRecord, type JsonMap, type RecordSpec } from './RecordSpec'
+import { envelope } from '@/business_common/common/model/Envelope'
+import { Model, fromJsonOf, t } from '@/business_common/common/model/Model'
 
 /** The user's default department. */
-export class DefaultDepData {
-  id: string = ''
-  parentId: string = ''
-  companyId: string = ''
-  name: string = ''
-
-  static fromJson(json: JsonMap): DefaultDepData {
-    return readRecord(new DefaultDepData(), json, DEFAULTDEPDATA_SPEC)
-  }
-
-  toJson(): JsonMap {
-    return writeRecord(this, DEFAULTDEPDATA_SPEC)
-  }
+export class DefaultDepData extends Model({
+  id: t.idText(),
+  parentId: t.idText(),
+  companyId: t.idText(),
+  name: t.text(),
+}) {
+  static readonly fromJson = fromJsonOf(DefaultDepData)
 }
 
-const DEFAULTDEPDATA_SPEC: RecordSpec = [
-  ['id', 's'],
-  ['parentId', 's'],
-  ['companyId', 's'],
-  ['name', 's'],
-]
-
-export class DefaultDepResp {
-  code = 0
-  message = ''
-  data?: DefaultDepData
-
-  static fromJson(json: JsonMap): DefaultDepResp {
-    return Object.assign(new DefaultDepResp(), envelopeOf(json, DefaultDepData.fromJson))
-  }
+export class DefaultDepResp extends Model(envelope(t.rec(DefaultDepData))) {
+  static readonly fromJson = fromJsonOf(DefaultDepResp)
 }

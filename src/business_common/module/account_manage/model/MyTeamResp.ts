@@ -1,48 +1,21 @@
-import { readRecord, writeRecord, type JsonMap, type RecordSpec } from './RecordSpec'
-import { asInt, asModelList, asString } from '@/business_common/common/util/asT'
+import { envelope } from '@/business_common/common/model/Envelope'
+import { Model, fromJsonOf, t } from '@/business_common/common/model/Model'
 
 /** One company of the user; ids keep every digit. */
-export class MyTeamData {
-  companyId: string = ''
-  antCompanyId: string = ''
-  companyName: string = ''
-  defaultCompanyId: string = ''
-  isAuth: string = ''
-  positionId: string = ''
-  positionName: string = ''
-  joinTime: number = 0
-
-  static fromJson(json: JsonMap): MyTeamData {
-    return readRecord(new MyTeamData(), json, MYTEAMDATA_SPEC)
-  }
-
-  toJson(): JsonMap {
-    return writeRecord(this, MYTEAMDATA_SPEC)
-  }
+export class MyTeamData extends Model({
+  companyId: t.idText(),
+  antCompanyId: t.idText(),
+  companyName: t.text(),
+  defaultCompanyId: t.idText(),
+  isAuth: t.text(),
+  positionId: t.idText(),
+  positionName: t.text(),
+  joinTime: t.int(),
+}) {
+  static readonly fromJson = fromJsonOf(MyTeamData)
 }
 
-const MYTEAMDATA_SPEC: RecordSpec = [
-  ['companyId', 'id'],
-  ['antCompanyId', 'id'],
-  ['companyName', 's'],
-  ['defaultCompanyId', 'id'],
-  ['isAuth', 's'],
-  ['positionId', 'id'],
-  ['positionName', 's'],
-  ['joinTime', 'i'],
-]
-
 /** The user's companies, in the server's order. */
-export class MyTeamResp {
-  code = 0
-  message = ''
-  data?: MyTeamData[]
-
-  static fromJson(json: JsonMap): MyTeamResp {
-    const r = new MyTeamResp()
-    r.code = asInt(json['code'])
-    r.message = asString(json['message'])
-    r.data = asModelList(json['data'], MyTeamData.fromJson)
-    return r
-  }
+export class MyTeamResp extends Model(envelope(t.list(MyTeamData))) {
+  static readonly fromJson = fromJsonOf(MyTeamResp)
 }

@@ -38,7 +38,7 @@ describe('user records', () => {
     })
     expect(r.data?.company?.id).toBe('171234567890123456')
     expect(r.data?.company?.lat).toBe(30.5)
-    expect(r.data?.thirdUserList?.map((t) => [t.nickname, t.id])).toEqual([['wx', 7]])
+    expect(r.data?.thirdUserList?.map((t) => [t.nickname, t.id])).toEqual([['wx', '7']])
     expect(r.data?.picture?.fileName).toBe('a.png')
     const json = r.data!.toJson()
     expect(Object.keys(json)).toHaveLength(34)

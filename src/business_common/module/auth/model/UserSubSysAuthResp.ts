@@ -1,83 +1,24 @@
-import { asInt, asModelList, asString, asT } from '@/business_common/common/util/asT'
+import { Model, fromJsonOf, t } from '@/business_common/common/model/Model'
 
-export class ActionEntitySet {
-  action = ''
-  describe = ''
-
-  static fromJson(j: Record<string, unknown>): ActionEntitySet {
-    const a = new ActionEntitySet()
-    a.action = asString(j['action'])
-    a.describe = asString(j['describe'])
-    return a
-  }
-
-  toJson(): Record<string, unknown> {
-    return { action: this.action, describe: this.describe }
-  }
+export class ActionEntitySet extends Model({ action: t.text(), describe: t.text() }) {
+  static readonly fromJson = fromJsonOf(ActionEntitySet)
 }
 
-export class UserSubSysAuth {
-  permissionId = ''
-  permissionName = ''
-  actionEntitySet?: ActionEntitySet[]
-
-  static fromJson(j: Record<string, unknown>): UserSubSysAuth {
-    const p = new UserSubSysAuth()
-    p.permissionId = asString(j['permissionId'])
-    p.permissionName = asString(j['permissionName'])
-    p.actionEntitySet = asModelList(j['actionEntitySet'], ActionEntitySet.fromJson)
-    return p
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      permissionId: this.permissionId,
-      permissionName: this.permissionName,
-      actionEntitySet: this.actionEntitySet?.map((a) => a.toJson()),
-    }
-  }
+export class UserSubSysAuth extends Model({ permissionId: t.idText(), permissionName: t.text(), actionEntitySet: t.list(ActionEntitySet) }) {
+  static readonly fromJson = fromJsonOf(UserSubSysAuth)
 }
 
-export class UserSubSysAuthData {
-  systemId = ''
-  systemName = ''
-  permissions?: UserSubSysAuth[]
-  name = ''
-  id = ''
-
-  static fromJson(j: Record<string, unknown>): UserSubSysAuthData {
-    const d = new UserSubSysAuthData()
-    d.systemId = asString(j['systemId'])
-    d.systemName = asString(j['systemName'])
-    d.permissions = asModelList(j['permissions'], UserSubSysAuth.fromJson)
-    d.name = asString(j['name'])
-    d.id = asString(j['id'])
-    return d
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      systemId: this.systemId,
-      systemName: this.systemName,
-      permissions: this.permissions?.map((p) => p.toJson()),
-      name: this.name,
-      id: this.id,
-    }
-  }
+export class UserSubSysAuthData extends Model({
+  systemId: t.idText(),
+  systemName: t.text(),
+  permissions: t.list(UserSubSysAuth),
+  name: t.text(),
+  id: t.idText(),
+}) {
+  static readonly fromJson = fromJsonOf(UserSubSysAuthData)
 }
 
 /** The granted actions of one sub-system. */
-export class UserSubSysAuthResp {
-  code = 0
-  message = ''
-  data?: UserSubSysAuthData
-
-  static fromJson(j: Record<string, unknown>): UserSubSysAuthResp {
-    const r = new UserSubSysAuthResp()
-    r.code = asInt(j['code'])
-    r.message = asString(j['message'])
-    const data = j['data']
-    r.data = data === null || data === undefined ? undefined : UserSubSysAuthData.fromJson(asT('Map', data))
-    return r
-  }
+export class UserSubSysAuthResp extends Model({ code: t.int(), message: t.text(), data: t.rec(UserSubSysAuthData) }) {
+  static readonly fromJson = fromJsonOf(UserSubSysAuthResp)
 }

@@ -36,7 +36,7 @@ describe('dictionaries', () => {
     await MyDictUtil.getDictionaryTable('PROJECT_CAPITAL_SOURCE')
     const tree = await MyDictUtil.getDictionaryTree('PROJECT_CAPITAL_SOURCE')
     expect(tree.map((d) => [d.name, d.children?.length])).toEqual([['财政资金', 2], ['自筹资金', 0]])
-    expect(tree[0].children![0].parentId).toBe(23)
+    expect(tree[0].children![0].parentId).toBe("23")
     expect(tree[0].children![0].id).toBe('600000000000000024')
     expect((await queries()).map((q) => q.queryType)).toEqual(['2', '1'])
   })

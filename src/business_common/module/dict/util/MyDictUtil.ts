@@ -1,3 +1,4 @@
+import { Json } from '@/business_common/common/model/Json'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
 import { asT } from '@/business_common/common/util/asT'
@@ -43,7 +44,7 @@ export class MyDictUtil {
   }
 
   static async _saveToLocalDictionary(type: string, list: DictionaryModel[], queryType: DictQueryType): Promise<void> {
-    await Prefs.setString(keyOf(type, queryType), JSON.stringify(list.map((d) => d.toJson())))
+    await Prefs.setString(keyOf(type, queryType), Json.stringify(list))
   }
 
   static async _parseLocalDictionary(type: string, queryType: DictQueryType): Promise<DictionaryModel[]> {

@@ -6,6 +6,7 @@ export class ESignUtil {
 
   /** Preloads the e-sign dictionaries as tables. */
   static async getESignDictionary(): Promise<void> {
-    for (const t of ESignUtil.dictionaryTypes) await MyDictUtil.getDictionaryTable(t)
+    // each is cached under its own key, so they load together
+    await Promise.all(ESignUtil.dictionaryTypes.map((t) => MyDictUtil.getDictionaryTable(t)))
   }
 }

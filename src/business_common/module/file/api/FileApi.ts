@@ -3,16 +3,7 @@ import { MyLog } from '@/base_kit/util/MyLog'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { MyHttpUtil, type CancelToken, type ProgressCallback } from '@/business_common/common/http/MyHttpUtil'
 import { MimeTypes } from '@/business_common/common/util/MimeTypes'
-import {
-  FileChunkCheckData,
-  FileChunkMergeData,
-  FileChunkUploadData,
-  FileInfoByBusCodesResp,
-  FileResp,
-  type FileChunkCheckResp,
-  type FileChunkMergeResp,
-  type FileChunkUploadResp,
-} from '../model/FileChunkResp'
+import { FileChunkCheckResp, FileChunkMergeResp, FileChunkUploadResp, FileInfoByBusCodesResp } from '../model/FileChunkResp'
 import type { FileChunkCheckReq, FileChunkMergeReq, FileChunkUploadReq } from '../model/FileChunkReq'
 
 const base = () => `${MyEnvConfig.bizUrl}/api/minio`
@@ -35,7 +26,7 @@ export class FileApi {
     req.fileSrc = true
     req.thumbnailSrc = true
     const json = await MyHttpUtil().get(base() + FileApi.paths.chunk, req.toJson(), undefined, cancelToken)
-    return FileResp.reader(FileChunkCheckData.fromJson)(json)
+    return FileChunkCheckResp.fromJson(json)
   }
 
   /** Sends one chunk as a multipart form; `chunk` is the byte range, streamed, never copied whole. */
@@ -57,14 +48,14 @@ export class FileApi {
     const part = chunk.size === length ? chunk : chunk.slice(0, length)
     form.append('file', type ? part.slice(0, length, type) : part, req.filename ?? 'blob')
     const json = await MyHttpUtil().post(base() + FileApi.paths.chunk, form, undefined, true, onSendProgress, cancelToken, CHUNK_RECEIVE_TIMEOUT_MS)
-    return FileResp.reader(FileChunkUploadData.fromJson)(json)
+    return FileChunkUploadResp.fromJson(json)
   }
 
   static async fileChunkMerge(req: FileChunkMergeReq): Promise<FileChunkMergeResp> {
     req.fileSrc = true
     req.thumbnailSrc = true
     const json = await MyHttpUtil().post(base() + FileApi.paths.merge, req.toJson())
-    return FileResp.reader(FileChunkMergeData.fromJson)(json)
+    return FileChunkMergeResp.fromJson(json)
   }
 
   /** A temporary address of a stored object. */

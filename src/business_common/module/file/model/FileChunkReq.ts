@@ -1,62 +1,59 @@
-import { pickDefined } from '@/business_common/common/util/asNullable'
+import { Model, fromJsonOf, t } from '@/business_common/common/model/Model'
 
-type ChunkFields = Partial<Omit<ChunkReq, 'toJson' | 'keys'>>
-
-// Each request is sent as its keys in this order, absent values left out.
-abstract class ChunkReq {
-  bucket?: string
-  objectPathPre?: string | null
-  chunkNumber?: number
-  chunkSize?: number
-  contentType?: string
-  currentChunkSize?: number
-  etag?: string
-  fileName?: string
-  fileSize?: number
-  fileType?: string
-  filename?: string
-  identifier?: string
-  objectName?: string
-  pieceNum?: number
-  skipAll?: boolean
-  skipUpload?: boolean
-  merge?: boolean
-  totalChunks?: number
-  totalSize?: number
-  uploadId?: string
-  uploaded?: number[]
-  fileSrc?: boolean
-  thumbnailSrc?: boolean
-  ocrFlag?: string
-
-  protected abstract readonly keys: readonly string[]
-  constructor(init: ChunkFields = {}) {
-    Object.assign(this, init)
-  }
-  toJson(): Record<string, unknown> {
-    return pickDefined(this, this.keys)
-  }
+// The kinds of the chunk requests' keys; each request sends its own keys in its own order, absent values left out.
+const K = {
+  bucket: t.text().opt(),
+  objectPathPre: t.text().opt(),
+  chunkNumber: t.int().opt(),
+  chunkSize: t.int().opt(),
+  contentType: t.text().opt(),
+  currentChunkSize: t.int().opt(),
+  etag: t.text().opt(),
+  fileName: t.text().opt(),
+  fileSize: t.int().opt(),
+  fileType: t.text().opt(),
+  filename: t.text().opt(),
+  identifier: t.text().opt(),
+  objectName: t.text().opt(),
+  pieceNum: t.int().opt(),
+  skipAll: t.bool().opt(),
+  skipUpload: t.bool().opt(),
+  merge: t.bool().opt(),
+  totalChunks: t.int().opt(),
+  totalSize: t.int().opt(),
+  uploadId: t.text().opt(),
+  uploaded: t.ints(),
+  fileSrc: t.bool().opt(),
+  thumbnailSrc: t.bool().opt(),
+  ocrFlag: t.text().opt(),
 }
 
-export class FileChunkCheckReq extends ChunkReq {
-  protected readonly keys = [
-    'chunkNumber', 'chunkSize', 'contentType', 'currentChunkSize', 'fileType', 'filename', 'identifier', 'merge', 'skipAll',
-    'skipUpload', 'totalChunks', 'totalSize', 'uploaded', 'bucket', 'objectPathPre', 'fileSrc', 'thumbnailSrc', 'ocrFlag',
-  ] as const
+export class FileChunkCheckReq extends Model({
+  chunkNumber: K.chunkNumber, chunkSize: K.chunkSize, contentType: K.contentType, currentChunkSize: K.currentChunkSize,
+  fileType: K.fileType, filename: K.filename, identifier: K.identifier, merge: K.merge, skipAll: K.skipAll,
+  skipUpload: K.skipUpload, totalChunks: K.totalChunks, totalSize: K.totalSize, uploaded: K.uploaded, bucket: K.bucket,
+  objectPathPre: K.objectPathPre, fileSrc: K.fileSrc, thumbnailSrc: K.thumbnailSrc, ocrFlag: K.ocrFlag,
+}) {
+  static readonly fromJson = fromJsonOf(FileChunkCheckReq)
 }
 
-export class FileChunkUploadReq extends ChunkReq {
-  protected readonly keys = [
-    'bucket', 'objectPathPre', 'contentType', 'chunkNumber', 'chunkSize', 'currentChunkSize', 'totalSize', 'identifier',
-    'filename', 'fileType', 'totalChunks', 'skipAll', 'skipUpload', 'uploaded', 'uploadId', 'objectName', 'fileSrc',
-    'thumbnailSrc', 'ocrFlag',
-  ] as const
+export class FileChunkUploadReq extends Model({
+  bucket: K.bucket, objectPathPre: K.objectPathPre, contentType: K.contentType, chunkNumber: K.chunkNumber,
+  chunkSize: K.chunkSize, currentChunkSize: K.currentChunkSize, totalSize: K.totalSize, identifier: K.identifier,
+  filename: K.filename, fileType: K.fileType, totalChunks: K.totalChunks, skipAll: K.skipAll, skipUpload: K.skipUpload,
+  uploaded: K.uploaded, uploadId: K.uploadId, objectName: K.objectName, fileSrc: K.fileSrc, thumbnailSrc: K.thumbnailSrc,
+  ocrFlag: K.ocrFlag,
+}) {
+  static readonly fromJson = fromJsonOf(FileChunkUploadReq)
 }
 
-export class FileChunkMergeReq extends ChunkReq {
-  protected readonly keys = [
-    'bucket', 'objectPathPre', 'chunkNumber', 'chunkSize', 'contentType', 'currentChunkSize', 'etag', 'fileName', 'fileSize',
-    'fileType', 'filename', 'identifier', 'objectName', 'pieceNum', 'skipAll', 'skipUpload', 'totalChunks', 'totalSize',
-    'uploadId', 'uploaded', 'merge', 'fileSrc', 'thumbnailSrc', 'ocrFlag',
-  ] as const
+export class FileChunkMergeReq extends Model({
+  bucket: K.bucket, objectPathPre: K.objectPathPre, chunkNumber: K.chunkNumber, chunkSize: K.chunkSize,
+  contentType: K.contentType, currentChunkSize: K.currentChunkSize, etag: K.etag, fileName: K.fileName,
+  fileSize: K.fileSize, fileType: K.fileType, filename: K.filename, identifier: K.identifier, objectName: K.objectName,
+  pieceNum: K.pieceNum, skipAll: K.skipAll, skipUpload: K.skipUpload, totalChunks: K.totalChunks, totalSize: K.totalSize,
+  uploadId: K.uploadId, uploaded: K.uploaded, merge: K.merge, fileSrc: K.fileSrc, thumbnailSrc: K.thumbnailSrc,
+  ocrFlag: K.ocrFlag,
+}) {
+  static readonly fromJson = fromJsonOf(FileChunkMergeReq)
 }

@@ -92,7 +92,7 @@ export class MyUploadUtil {
       token(),
     )
     const d = check.data
-    const merge = (extra: Partial<FileChunkMergeReq>) =>
+    const merge = (extra: ConstructorParameters<typeof FileChunkMergeReq>[0]) =>
       FileApi.fileChunkMerge(
         new FileChunkMergeReq({
           identifier, filename: name, fileName: name, totalChunks: count, pieceNum: count, fileSize: length, bucket,

@@ -7,7 +7,8 @@ import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
 import { LoginData } from '@/business_common/model/LoginData'
 import { MyLog } from '@/base_kit/util/MyLog'
-import { ConsoleLog } from '@/plugins/console_log/ConsoleLog'
+import { ConsoleManager } from '@/plugins/console_log/ConsoleManager'
+import { ConsoleSwitch } from '@/plugins/console_log/ConsoleSwitch'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 import { AppleUserInfoModel, AuthThirdLoginReq } from '../model/AuthThirdLoginReq'
@@ -205,7 +206,7 @@ describe('WeChat and Apple exchange', () => {
   })
 
   it('hands an unknown Apple account over to the phone binding, which signs in', async () => {
-    const apple = new AppleUserInfoModel('apple-user-1', null, null, null, 'auth-code', 'id-token', null)
+    const apple = new AppleUserInfoModel({ userId: 'apple-user-1', authorizationCode: 'auth-code', identityToken: 'id-token' })
     const resp = await AccountManageApi.authThirdLoginReq(exchange({ third: '2', appleUserInfo: apple }))
     expect(resp.data?.exist).toBe(false)
     const body = JSON.parse((await s.requests('/auth/v1/3/login'))[0].body)
@@ -214,7 +215,7 @@ describe('WeChat and Apple exchange', () => {
 
     const phone = '13700000001'
     const { verifyId, code } = await sendCode(phone, 'THIRD_ACCOUNT_BIND_MOBILE')
-    const bind = new AuthThirdBindPhoneReq({ fp: MyDeviceUtil.fp, ct: '2', pt: '3', third: '2', clientId: MyEnvConfig.clientId, clientSecret: MyEnvConfig.clientSecret, mobile: phone, smsCode: code, verifyId, thirdAuth: resp.data!.thirdAuth })
+    const bind = new AuthThirdBindPhoneReq({ fp: MyDeviceUtil.fp, ct: '2', pt: '3', third: '2', clientId: MyEnvConfig.clientId, clientSecret: LoginCrypto.encryptTimedForUrl(MyEnvConfig.clientSecret, Date.now()), mobile: phone, smsCode: code, verifyId, thirdAuth: resp.data!.thirdAuth })
     const login = await AccountManageApi.thirdLoginBindPhoneReq(bind)
     expect(login.data?.user_info?.loginName).toBe(phone)
     const again = await AccountManageApi.authThirdLoginReq(exchange({ third: '2', appleUserInfo: apple }))
@@ -228,7 +229,7 @@ describe('request logs', () => {
     const debug = console.debug
     console.debug = (...a: unknown[]) => logged.push(a.map((x) => (typeof x === 'string' ? x : JSON.stringify(x))).join(' '))
     MyLog.enabled = true
-    ConsoleLog.enabled = true
+    ConsoleSwitch.isOpenLog = true
     try {
       const { verifyId, code } = await sendCode('13800000000', 'LOGIN_VERIFY')
       await AccountManageApi.codePwd(TokenForm.smsCode('13800000000', code, verifyId))
@@ -236,7 +237,7 @@ describe('request logs', () => {
       await AccountManageApi.loginPwd(form)
       const bind = new AuthThirdBindPhoneReq({ clientId: MyEnvConfig.clientId, clientSecret: MyEnvConfig.clientSecret, mobile: '13800000000', smsCode: '987123' })
       await failure(AccountManageApi.thirdLoginBindPhoneReq(bind))
-      const all = [...logged, ...ConsoleLog.lines].join('\n')
+      const all = [...logged, ...ConsoleManager.lines].join('\n')
       expect(all).toContain('smsCode=***')
       expect(all).toContain('/auth/v1/3/bind')
       expect(all).not.toContain(MyEnvConfig.clientSecret)
@@ -246,8 +247,8 @@ describe('request logs', () => {
     } finally {
       console.debug = debug
       MyLog.enabled = false
-      ConsoleLog.enabled = false
-      ConsoleLog.clear()
+      ConsoleSwitch.isOpenLog = false
+      ConsoleManager.resetForTests()
     }
   })
 })

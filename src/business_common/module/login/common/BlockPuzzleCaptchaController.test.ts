@@ -100,7 +100,7 @@ describe('BlockPuzzleCaptchaController', () => {
     await s.script({ path: '/api/uims/v1/captcha', code: 500, message: '服务繁忙', times: 1 })
     await c.loadCaptcha()
     expect(calls).toEqual(['error:服务繁忙'])
-    expect(c.baseImage.value).toBe(shown)
+    expect([c.baseImage.value, c.loadError.value, c.loading.value]).toEqual([shown, '服务繁忙', false])
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     try {
       await dragTo(c, 0, advance)
@@ -110,5 +110,20 @@ describe('BlockPuzzleCaptchaController', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('without a puzzle a failed load leaves its reason for the refresh, which then loads one; taps during a load are dropped', async () => {
+    const { c } = open()
+    await s.script({ path: '/api/uims/v1/captcha', code: 500, message: '服务繁忙', times: 1 })
+    await c.loadCaptcha()
+    expect([c.baseImage.value, c.loadError.value, c.loading.value]).toEqual(['', '服务繁忙', false])
+    const first = c.loadCaptcha()
+    expect(c.loading.value).toBe(true)
+    await c.loadCaptcha()
+    await first
+    expect(c.loadError.value).toBe('')
+    expect(c.baseImage.value).not.toBe('')
+    expect(await s.requests('/api/uims/v1/captcha')).toHaveLength(2)
+    c.dispose()
   })
 })

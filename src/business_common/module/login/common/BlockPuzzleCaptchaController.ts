@@ -36,6 +36,10 @@ export class BlockPuzzleCaptchaController {
   readonly resultOk = ref(false)
   readonly resultMessage = ref('')
   readonly knobIcon = ref<KnobIcon>('arrow')
+  /** A puzzle request is under way. */
+  readonly loading = ref(false)
+  /** Why the last puzzle request failed; '' while a puzzle is shown or loading. */
+  readonly loadError = ref('')
   /** Drag start clock time; after release the drag's duration. */
   dragMillis = 0
   private dragStartX = 0
@@ -54,15 +58,23 @@ export class BlockPuzzleCaptchaController {
   }
 
   async loadCaptcha(): Promise<void> {
+    if (this.loading.value) return
     this.showResult.value = false
     this.checking.value = false
+    this.loading.value = true
+    this.loadError.value = ''
     let resp
     try {
       resp = await AccountManageApi.getCaptchaResource()
     } catch (e) {
-      if (!this.closed) this.callbacks.showError(e)
+      this.loading.value = false
+      if (this.closed) return
+      // a puzzle already shown stays; without one the dialog shows this with its refresh
+      this.loadError.value = e instanceof ErrorCode && e.code !== ErrorCode.serviceError.code ? e.message : ErrorCode.netError.message
+      this.callbacks.showError(e)
       return
     }
+    this.loading.value = false
     const d = resp.data
     if (!d || this.closed) return
     this.sliderX.value = 0

@@ -1,56 +1,36 @@
-/** What Sign in with Apple hands back; missing values go out as JSON null. */
-export class AppleUserInfoModel {
-  constructor(
-    public userId: string | null = null,
-    public givenName: string | null = null,
-    public familyName: string | null = null,
-    public email: string | null = null,
-    public authorizationCode: string | null = null,
-    public identityToken: string | null = null,
-    public state: string | null = null,
-  ) {}
+import { Model, fromJsonOf, t } from '@/business_common/common/model/Model'
 
-  toJson(): Record<string, unknown> {
-    return {
-      userId: this.userId,
-      givenName: this.givenName,
-      familyName: this.familyName,
-      email: this.email,
-      authorizationCode: this.authorizationCode,
-      identityToken: this.identityToken,
-      state: this.state,
-    }
-  }
+/** What Sign in with Apple hands back; missing values go out as JSON null. */
+export class AppleUserInfoModel extends Model(
+  {
+    userId: t.text().opt(),
+    givenName: t.text().opt(),
+    familyName: t.text().opt(),
+    email: t.text().opt(),
+    authorizationCode: t.text().opt(),
+    identityToken: t.text().opt(),
+    state: t.text().opt(),
+  },
+  { nulls: 'write' },
+) {
+  static readonly fromJson = fromJsonOf(AppleUserInfoModel)
 }
 
 /** The exchange of a WeChat code ("1") or an Apple credential ("2") for a session. */
-export class AuthThirdLoginReq {
-  grantType = 'password'
-  fp = ''
-  ct = ''
-  pt = ''
-  username?: string
-  third = ''
-  clientId = ''
-  /** RSA-encrypted and percent-encoded. */
-  clientSecret = ''
-  appleUserInfo?: AppleUserInfoModel
-
-  constructor(init: Partial<AuthThirdLoginReq> = {}) {
-    Object.assign(this, init)
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      grantType: this.grantType,
-      fp: this.fp,
-      ct: this.ct,
-      pt: this.pt,
-      username: this.username ?? null,
-      third: this.third,
-      clientId: this.clientId,
-      clientSecret: this.clientSecret,
-      appleUserInfo: this.appleUserInfo ? this.appleUserInfo.toJson() : null,
-    }
-  }
+export class AuthThirdLoginReq extends Model(
+  {
+    grantType: t.text().or('password'),
+    fp: t.text(),
+    ct: t.text(),
+    pt: t.text(),
+    username: t.text().opt(),
+    third: t.text(),
+    clientId: t.text(),
+    /** RSA-encrypted and percent-encoded. */
+    clientSecret: t.text(),
+    appleUserInfo: t.rec(AppleUserInfoModel),
+  },
+  { nulls: 'write' },
+) {
+  static readonly fromJson = fromJsonOf(AuthThirdLoginReq)
 }

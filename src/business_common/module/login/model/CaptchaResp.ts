@@ -1,54 +1,22 @@
-import { asDouble, asInt, asMapOrNull, asString } from '@/business_common/common/util/asT'
+import { Model, fromJsonOf, t } from '@/business_common/common/model/Model'
 
 /** One slide puzzle: the picture with the hole, the piece, and the piece's top edge in picture pixels. */
-export class CaptchaData {
-  cutoutImage = ''
-  shadeImage = ''
-  verifyId = ''
-  shadeWidth = 0
-  shadeHeight = 0
-  cutoutWidth = 0
-  cutoutHeight = 0
-  y = 0
-
-  static fromJson(json: Record<string, unknown>): CaptchaData {
-    const d = new CaptchaData()
-    d.cutoutImage = asString(json['cutoutImage'])
-    d.shadeImage = asString(json['shadeImage'])
-    d.verifyId = asString(json['verifyId'])
-    d.shadeWidth = asDouble(json['shadeWidth'])
-    d.shadeHeight = asDouble(json['shadeHeight'])
-    d.cutoutWidth = asDouble(json['cutoutWidth'])
-    d.cutoutHeight = asDouble(json['cutoutHeight'])
-    d.y = asInt(json['y'])
-    return d
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      cutoutImage: this.cutoutImage,
-      shadeImage: this.shadeImage,
-      verifyId: this.verifyId,
-      shadeWidth: this.shadeWidth,
-      shadeHeight: this.shadeHeight,
-      cutoutWidth: this.cutoutWidth,
-      cutoutHeight: this.cutoutHeight,
-      y: this.y,
-    }
-  }
+export class CaptchaData extends Model(
+  {
+    cutoutImage: t.text(),
+    shadeImage: t.text(),
+    verifyId: t.text(),
+    shadeWidth: t.double(),
+    shadeHeight: t.double(),
+    cutoutWidth: t.double(),
+    cutoutHeight: t.double(),
+    y: t.int(),
+  },
+  { nulls: 'write' },
+) {
+  static readonly fromJson = fromJsonOf(CaptchaData)
 }
 
-export class CaptchaResp {
-  code = 0
-  data?: CaptchaData
-  message = ''
-
-  static fromJson(json: Record<string, unknown>): CaptchaResp {
-    const r = new CaptchaResp()
-    r.code = asInt(json['code'])
-    const d = asMapOrNull(json['data'])
-    if (d) r.data = CaptchaData.fromJson(d)
-    r.message = asString(json['message'])
-    return r
-  }
+export class CaptchaResp extends Model({ code: t.int(), data: t.rec(CaptchaData).loose(), message: t.text() }) {
+  static readonly fromJson = fromJsonOf(CaptchaResp)
 }

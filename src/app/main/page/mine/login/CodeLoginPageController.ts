@@ -12,6 +12,8 @@ export class CodeLoginPageController extends AccountPageController {
   /** The id of the last code sent; the code sign-in sends it back. */
   readonly verifyId = ref<string | undefined>(undefined)
   readonly flight = new SingleFlight()
+  /** The page's whole sign-in, puzzle to shell. */
+  readonly signIn = new SingleFlight()
 
   async unLoginSendCode(verifyId: string, { mail, phone }: { mail?: string; phone?: string }): Promise<boolean> {
     const body = { email: mail ?? '', mobile: phone ?? '', smsType: VerifyCodeType.loginVerify, verifyId }

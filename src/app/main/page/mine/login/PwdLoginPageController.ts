@@ -8,6 +8,8 @@ import { AccountPageController } from './AccountPageController'
 /** Signs in with account, password and the puzzle's verification id. */
 export class PwdLoginPageController extends AccountPageController {
   readonly flight = new SingleFlight()
+  /** The page's whole sign-in, puzzle to shell. */
+  readonly signIn = new SingleFlight()
 
   /** True once the session holds the token set; undefined when a sign-in was already running. */
   loginPwd(account: string, password: string, verifyId: string): Promise<boolean | undefined> {

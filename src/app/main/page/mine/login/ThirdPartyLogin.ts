@@ -46,7 +46,7 @@ export class ThirdPartyLogin {
 
   async onAppleTap(): Promise<void> {
     const cred = await AppleSignIn.getAppleIDCredential(['email', 'fullName'])
-    const apple = new AppleUserInfoModel(cred.userIdentifier, cred.givenName, cred.familyName, cred.email, cred.authorizationCode, cred.identityToken, cred.state)
+    const apple = new AppleUserInfoModel({ userId: cred.userIdentifier, givenName: cred.givenName, familyName: cred.familyName, email: cred.email, authorizationCode: cred.authorizationCode, identityToken: cred.identityToken, state: cred.state })
     const r = await this.exchange(this.request({ third: ThirdKind.apple, appleUserInfo: apple }), false)
     if (r) await this.applyOutcome(r, ThirdKind.apple)
   }

@@ -1,0 +1,68 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openDevPage } from './support'
+
+const visible = '.my-nav-page:visible'
+
+async function scrollToEnd(page: Page) {
+  await page.locator(`${visible} .base-scaffold-body`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+test.beforeEach(async ({ page }) => {
+  await openDevPage(page, '#/dev/biz', '业务公共演示')
+})
+
+test('the selection page keeps two choices across a load-more and hands them back', async ({ page }) => {
+  await page.getByText('多选演示').tap()
+  const rows = page.locator(`${visible} .dev-select-row`)
+  await expect(rows).toHaveCount(20)
+  await expect(page.getByText('已选择0条记录')).toBeVisible()
+  await page.locator(`${visible} .base-select-confirm`).tap()
+  await expect(page.getByText('请选择材料！')).toBeVisible()
+
+  await rows.nth(1).tap()
+  await scrollToEnd(page)
+  await expect(rows).toHaveCount(23)
+  await rows.nth(21).tap()
+  await expect(page.getByText('已选择2条记录')).toBeVisible()
+  await page.locator(`${visible} .base-select-confirm`).tap()
+  await expect(page.getByText('已选：演示材料 2、演示材料 22')).toBeVisible()
+})
+
+test('a project is created, switched to invalid, opened and deleted', async ({ page }) => {
+  const name = `测试项目${Date.now() % 100000}`
+  await page.getByText('项目信息').tap()
+  await expect(page.locator(`${visible} .app-bar-title`)).toHaveText("项目信息")
+  await page.getByText('新建', { exact: true }).tap()
+  await expect(page.getByText('新建项目')).toBeVisible()
+  const field = (label: string) => page.locator(`${visible} .setting-item`).filter({ hasText: label }).locator('input, textarea').first()
+  await field('项目名称').fill(name)
+  await field('采购业务联系人').fill('陈工')
+  await field('联系人手机号').fill('13700001234')
+  await page.locator(`${visible}`).getByText('项目所在地').tap()
+  await page.locator('.area-sheet .van-picker__confirm').tap()
+  await expect(page.locator(`${visible} .setting-item`).filter({ hasText: '项目所在地' })).toContainText('北京市')
+  await page.getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('确认提交吗？')).toBeVisible()
+  await page.getByText('确认', { exact: true }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+
+  const card = page.locator(`${visible} .project-card`).filter({ hasText: name })
+  await expect(card).toBeVisible()
+  await card.locator('.item-button').tap()
+  await expect(page.getByText('无效确认')).toBeVisible()
+  await page.getByText('确定', { exact: true }).tap()
+  await expect(page.getByText('处理成功')).toBeVisible()
+  await expect(card).toHaveCount(0)
+  await page.locator(`${visible} .van-tab`).filter({ hasText: '无效' }).tap()
+  await expect(card).toBeVisible()
+
+  await card.tap()
+  await expect(page.getByText('项目详情')).toBeVisible()
+  await expect(page.locator(`${visible}`).getByText(name)).toBeVisible()
+  await page.locator(`${visible} .more-action`).tap()
+  await page.getByText('删除', { exact: true }).tap()
+  await expect(page.getByText('删除确认')).toBeVisible()
+  await page.getByText('确定', { exact: true }).tap()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(page.locator(`${visible} .project-card`).filter({ hasText: name })).toHaveCount(0)
+})

@@ -1,0 +1,114 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openDevPage } from './support'
+
+test.beforeEach(async ({ page }) => {
+  await openDevPage(page, '#/dev/kit-pickers', '选择器演示')
+})
+
+const row = (page: Page, title: string) => page.locator('.setting-item').filter({ has: page.getByText(title, { exact: true }) })
+const result = (page: Page) => row(page, '结果')
+const confirm = (page: Page) => page.locator('.kit-bottom-sheet').getByRole('button', { name: '确定' }).first()
+
+async function turn(page: Page, wheel: string, key: 'ArrowUp' | 'ArrowDown', times: number) {
+  const w = page.locator('.kit-bottom-sheet').getByRole('spinbutton', { name: wheel })
+  await w.focus()
+  for (let i = 0; i < times; i++) await w.press(key)
+  await page.waitForTimeout(700)
+}
+
+test('a day inside the limits is chosen on the calendar; a day outside cannot be', async ({ page }) => {
+  await row(page, '选择日期').tap()
+  const sheet = page.locator('.kit-bottom-sheet')
+  await expect(sheet.getByText('2026-12')).toBeVisible()
+  await expect(sheet.getByRole('button', { name: '2026年12月3日' })).toBeDisabled()
+  await expect(sheet.getByRole('button', { name: '2026年12月26日' })).toBeDisabled()
+  await expect(sheet.locator('.my-calendar__day--selected')).toHaveAccessibleName('2026年12月10日')
+  // the forward buttons stop at the last month of the range
+  await sheet.getByRole('button', { name: '下一月' }).tap()
+  await expect(sheet.getByText('2026-12')).toBeVisible()
+
+  await sheet.getByRole('button', { name: '2026年12月18日' }).tap()
+  await expect(sheet.locator('.my-calendar__day--selected')).toHaveAccessibleName('2026年12月18日')
+  await confirm(page).tap()
+  await expect(result(page)).toContainText('日期：2026-12-18 00:00')
+  await expect(sheet).toHaveCount(0)
+})
+
+test('a date-time is chosen on the calendar and the time wheels', async ({ page }) => {
+  await row(page, '选择日期时间').tap()
+  const sheet = page.locator('.kit-bottom-sheet')
+  await expect(sheet.getByRole('button', { name: '选择时间' })).toHaveText(/09:\s*05/)
+  await sheet.getByRole('button', { name: '2026年12月12日' }).tap()
+  await sheet.getByRole('button', { name: '选择时间' }).tap()
+  await turn(page, '时', 'ArrowDown', 2)
+  await turn(page, '分', 'ArrowUp', 5)
+  await expect(sheet.locator('.date-time-picker__time')).toHaveText(/11:\s*00/)
+  // back to the calendar: the chosen time stays
+  await sheet.getByRole('button', { name: '选择日期' }).tap()
+  await expect(sheet.getByRole('button', { name: '选择时间' })).toHaveText(/11:\s*00/)
+  await confirm(page).tap()
+  await expect(result(page)).toContainText('日期时间：2026-12-12 11:00:00')
+})
+
+test('a time and a year-month are chosen on looping wheels', async ({ page }) => {
+  await row(page, '选择时间').tap()
+  // ten rows up from 09 wraps round to 23
+  await turn(page, '时', 'ArrowUp', 10)
+  await expect(page.locator('.picker-confirm-header')).toContainText(/23:\s*05/)
+  await confirm(page).tap()
+  await expect(result(page)).toContainText('时间：2026-12-10 23:05')
+
+  await row(page, '选择年月').tap()
+  await turn(page, '年', 'ArrowDown', 1)
+  await turn(page, '月', 'ArrowDown', 1)
+  await expect(page.locator('.picker-confirm-header')).toContainText(/2027-\s*01/)
+  await confirm(page).tap()
+  await expect(result(page)).toContainText('年月：2027-01-01 00:00')
+})
+
+test('the tab row follows the scroll of anchored sections; a tapped tab lands on its section', async ({ page }) => {
+  await page.evaluate(() => (location.hash = '#/dev/kit-pickers/anchor'))
+  await expect(page.getByText('分区演示')).toBeVisible()
+  const tab = (name: string) => page.getByRole('tab', { name })
+  await expect(tab('基本信息')).toHaveAttribute('aria-selected', 'true')
+
+  // scroll by hand until the settlement section passes under the tab row
+  const scroller = page.locator('.my-anchor')
+  const lineOf = async () => {
+    const tabs = await page.locator('.my-anchor__tabs').boundingBox()
+    return tabs!.y + tabs!.height
+  }
+  const line = await lineOf()
+  await scroller.evaluate((el, y) => {
+    const s = el.querySelector('[data-section="结算信息"]')!.getBoundingClientRect().top
+    el.scrollTop += s - y + 5
+  }, line)
+  await expect(tab('结算信息')).toHaveAttribute('aria-selected', 'true')
+
+  await tab('材料明细').tap()
+  await expect(tab('材料明细')).toHaveAttribute('aria-selected', 'true')
+  await page.waitForTimeout(700)
+  const top = await page.locator('[data-section="材料明细"]').evaluate((el) => el.getBoundingClientRect().top)
+  expect(Math.abs(top - line)).toBeLessThan(3)
+  await expect(tab('材料明细')).toHaveAttribute('aria-selected', 'true')
+})
+
+test('the letter bar jumps the list to the first entry of a letter and shows the letter', async ({ page }) => {
+  await page.evaluate(() => (location.hash = '#/dev/kit-pickers/letters'))
+  await expect(page.getByText('通讯录演示')).toBeVisible()
+  await expect(page.getByText('安建国')).toBeVisible()
+  const w = page.getByRole('list', { name: '字母索引' }).getByRole('listitem').filter({ hasText: /^W$/ })
+  const box = (await w.boundingBox())!
+  // press on "W" and hold: the hint shows the letter until the finger lifts
+  const cdp = await page.context().newCDPSession(page)
+  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at })
+  await expect(page.getByRole('status')).toHaveText('W')
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect(page.getByRole('status')).toHaveCount(0)
+  const listTop = (await page.locator('.az-list__scroll').boundingBox())!.y
+  const first = await page.getByText('汪洋', { exact: true }).boundingBox()
+  expect(first!.y).toBeGreaterThanOrEqual(listTop)
+  expect(first!.y).toBeLessThan(listTop + 100)
+  await expect(page.getByText('安建国')).not.toBeInViewport()
+})

@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test'
+import { dragPuzzle, fill, resetStandIn, session, shown, solvePuzzle, standIn, standInUrl, storeLogin, waitForApp } from './support'
+
+const ROUND_TRIP_MS = 3000
+
+const answers = () =>
+  fetch(`${standInUrl}/__test__/requests?path=/none`)
+    .then((r) => r.ok)
+    .catch(() => false)
+
+/** Stops the stand-in for `ms` (it listens again by itself) and waits until it is gone. */
+async function outage(ms: number): Promise<void> {
+  await standIn('/__test__/outage', { ms })
+  await expect.poll(answers, { timeout: 5000 }).toBe(false)
+}
+
+test.beforeEach(async () => {
+  await expect.poll(answers, { timeout: 30_000 }).toBe(true)
+  await resetStandIn()
+})
+test.afterEach(async () => {
+  // the next journey needs the stand-in back and quick
+  await expect.poll(answers, { timeout: 30_000 }).toBe(true)
+  await standIn('/__test__/delay', { ms: 0 })
+})
+
+async function returningUser(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
+    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
+  })
+}
+
+test('with slow round trips, one sign-in stays busy from the puzzle until the shell opens', async ({ page }) => {
+  test.setTimeout(120_000)
+  await returningUser(page)
+  await page.goto('/#/login/pwd')
+  await waitForApp(page)
+  await fill(page, '请输入手机号/邮箱', '13800000000')
+  await fill(page, '请输入密码', 'Tavrin@2026')
+  await standIn('/__test__/delay', { ms: ROUND_TRIP_MS })
+  const button = shown(page).getByRole('button', { name: '登录', exact: true })
+  await button.tap()
+  await expect(button).toHaveAttribute('aria-busy', 'true')
+  await dragPuzzle(page)
+  const released = Date.now()
+  await expect(page.getByText(/s验证成功$/)).toBeVisible({ timeout: 15_000 })
+  // a second tap while the token request runs is dropped
+  await expect(button).toHaveAttribute('aria-busy', 'true')
+  await button.dispatchEvent('click')
+  await expect(page).toHaveURL(/#\/index$/, { timeout: 60_000 })
+  const toShell = Date.now() - released
+  await expect.poll(() => session(page, 's.isInitDataComplete()'), { timeout: 60_000 }).toBe(true)
+  const toBaseData = Date.now() - released
+  console.log(`puzzle release to shell: ${toShell} ms, to complete base data: ${toBaseData} ms`)
+  expect(await standIn<unknown[]>('/__test__/requests?path=/auth/oauth/token')).toHaveLength(1)
+  await expect(page.getByTestId('page-failed')).toHaveCount(0)
+})
+
+test('the puzzle shows a failure with a refresh while the stand-in is down, and loads a puzzle once it is back', async ({ page }) => {
+  await returningUser(page)
+  await page.goto('/#/login/pwd')
+  await waitForApp(page)
+  await fill(page, '请输入手机号/邮箱', '13800000000')
+  await fill(page, '请输入密码', 'Tavrin@2026')
+  await outage(4000)
+  await shown(page).getByRole('button', { name: '登录', exact: true }).tap()
+  const failed = page.getByTestId('captcha-failed')
+  await expect(failed).toBeVisible()
+  await expect(failed).toContainText('网络异常，请稍后重试')
+  await expect.poll(answers, { timeout: 15_000 }).toBe(true)
+  await failed.getByRole('button', { name: '刷新' }).tap()
+  await solvePuzzle(page)
+  await expect(page).toHaveURL(/#\/index$/)
+})
+
+test('a relaunch during an outage shows the failure view, and recovers by itself when the stand-in is back', async ({ page }) => {
+  test.setTimeout(90_000)
+  await returningUser(page)
+  await storeLogin(page)
+  await outage(6000)
+  const downAt = Date.now()
+  await page.goto('/')
+  await waitForApp(page)
+  await expect(page).toHaveURL(/#\/index$/, { timeout: 15_000 })
+  await expect(page.getByTestId('page-failed')).toBeVisible()
+  await expect(page.getByTestId('page-failed')).toContainText('网络异常，请稍后重试')
+  expect(Date.now() - downAt).toBeLessThan(6000)
+  // no tap: the shell retries by itself, loads the base data and opens the socket
+  await expect(page.getByTestId('page-failed')).toBeHidden({ timeout: 30_000 })
+  await expect(shown(page).getByText('首页').first()).toBeVisible()
+  await expect.poll(() => session(page, 's.isInitDataComplete()')).toBe(true)
+  await expect.poll(async () => (await standIn<unknown[]>('/__test__/socket/connections')).length, { timeout: 15_000 }).toBe(1)
+})
+
+test('the consent dialog opens the user agreement and the privacy policy', async ({ page }) => {
+  await page.goto('/')
+  await waitForApp(page)
+  await expect(page.getByText('服务协议和隐私政策')).toBeVisible()
+  for (const [link, title, line] of [
+    ['《用户服务协议》', '用户服务协议', '账号与安全'],
+    ['《隐私政策》', '隐私政策', '我们收集的信息'],
+  ]) {
+    await page.getByRole('dialog').getByText(link).tap()
+    const doc = page.frameLocator('.protocol-frame')
+    await expect(doc.getByRole('heading', { name: title, level: 1 })).toBeVisible()
+    await expect(doc.getByText(line)).toBeVisible()
+    await page.getByRole('button', { name: '返回' }).tap()
+    await expect(page.locator('.protocol-frame')).toHaveCount(0)
+  }
+  await expect(page.getByText('服务协议和隐私政策')).toBeVisible()
+})

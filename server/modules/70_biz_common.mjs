@@ -1,0 +1,313 @@
+// The business shared layer: the company's project register, contracts as the contract picker
+// lists them, company details and addresses, and document share codes.
+import { fail, ok } from '../lib/envelope.mjs'
+import { newId } from '../lib/ids.mjs'
+import { DEMO } from './00_core.mjs'
+
+const QVO_BASIC = '252522681700835378'
+const PROJECT_ACTIONS = ['QVO-BASIC-PROJECT-ADD', 'QVO-BASIC-PROJECT-UPDATE', 'QVO-BASIC-PROJECT-DELETE']
+const PROJECT_BASE = '/api/project-system/v1/project/qvo'
+
+/** JSON.parse that keeps integers beyond 2^53 (ids) as their exact digits, as text. */
+export function parseExact(text) {
+  let out = ''
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i]
+    if (inString) {
+      out += ch
+      if (ch === '\\') out += text[++i] ?? ''
+      else if (ch === '"') inString = false
+      continue
+    }
+    if (ch === '"') {
+      inString = true
+      out += ch
+      continue
+    }
+    const m = /^-?\d+(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(i, i + 64))
+    if (m && /[-\d]/.test(ch)) {
+      const digits = m[0]
+      out += !m[1] && !m[2] && digits.replace('-', '').length > 15 ? `"${digits}"` : digits
+      i += digits.length - 1
+      continue
+    }
+    out += ch
+  }
+  return JSON.parse(out)
+}
+
+async function body(c) {
+  const text = await c.req.text()
+  if (!text.trim()) return {}
+  try {
+    const v = parseExact(text)
+    return v && typeof v === 'object' ? v : {}
+  } catch {
+    return {}
+  }
+}
+
+const str = (v) => (v === null || v === undefined ? null : String(v))
+const big = (v) => (v === null || v === undefined || v === '' || !/^\d+$/.test(String(v)) ? null : BigInt(v))
+const paging = (b) => {
+  const pageNum = Math.max(1, Number.parseInt(b.pageNum ?? 1, 10) || 1)
+  const pageSize = Math.min(10000, Math.max(1, Number.parseInt(b.pageSize ?? 20, 10) || 20))
+  return { pageNum, pageSize, offset: (pageNum - 1) * pageSize }
+}
+
+const PROJECT_COLUMNS = ['code', 'name', 'contacts', 'contactMobiles', 'province', 'provinceName', 'city', 'cityName', 'county', 'countyName', 'address', 'remark']
+
+function projectJson(r) {
+  return {
+    address: r.address, busId: null, city: r.city, cityName: r.city_name, code: r.code, contactMobiles: r.contact_mobiles,
+    contacts: r.contacts, county: r.county, countyName: r.county_name, createdDatetime: r.created_at, createdEmplId: big(r.created_empl_id),
+    createdEmplName: r.created_empl_name, createdId: big(r.created_id), createdName: r.created_empl_name, dataVersion: r.data_version,
+    delFlag: 0, id: BigInt(r.id), modiDatetime: r.modi_at, modiEmplId: big(r.created_empl_id), modiEmplName: r.created_empl_name,
+    modiId: big(r.created_id), modiName: r.created_empl_name, name: r.name, ownerCompId: BigInt(r.company_id), province: r.province,
+    provinceName: r.province_name, remark: r.remark, state: r.state,
+  }
+}
+
+const SEED_PROJECTS = [
+  [DEMO.companyId, 1, 'XM2026001', '城东安置房项目', '王建国', '13911110001', '330000', '浙江省', '330100', '杭州市', '330104', '江干区', '九堡街道明月路 18 号', '一期 12 栋'],
+  [DEMO.companyId, 1, 'XM2026002', '滨江商业综合体', '李敏', '13911110002', '330000', '浙江省', '330100', '杭州市', '330108', '滨江区', '江南大道 1088 号', ''],
+  [DEMO.companyId, 1, 'XM2026003', '地铁三号线配套工程', '赵强', '13911110003', '320000', '江苏省', '320100', '南京市', '320106', '鼓楼区', '中山北路 200 号', null],
+  [DEMO.companyId, 0, 'XM2025009', '老城区管网改造', '钱伟', '13911110009', '330000', '浙江省', '330100', '杭州市', '330102', '上城区', '解放路 66 号', '已停工'],
+  [DEMO.partnerCompanyId, 1, 'XT2026001', '协作物流园一期', '孙丽', '13922220001', '310000', '上海市', '310100', '上海市', '310115', '浦东新区', '川沙路 500 号', null],
+]
+
+const SEED_CONTRACTS = [
+  // [code, accept code, party A, party B, party C, status, bus type, project, total, sign date]
+  ['HT-2026-0101', 'XS-2026-0101', DEMO.companyId, DEMO.partnerCompanyId, '', '54', 1, '城东安置房项目', '1286500.00', '2026-03-02'],
+  ['HT-2026-0102', 'XS-2026-0102', DEMO.companyId, DEMO.partnerCompanyId, '', '54', 1, '滨江商业综合体', '358000.50', '2026-04-18'],
+  ['HT-2026-0103', 'XS-2026-0103', DEMO.companyId, DEMO.partnerCompanyId, '协作物流园', '54', 2, null, null, '2026-05-09'],
+  ['HT-2026-0104', 'XS-2026-0104', DEMO.companyId, DEMO.partnerCompanyId, '', '1', 1, '地铁三号线配套工程', '88000.00', '2026-06-01'],
+  ['XS-2026-0201', 'CG-2026-0201', DEMO.partnerCompanyId, DEMO.companyId, '', '54', 1, '协作物流园一期', '520000.00', '2026-02-11'],
+]
+
+export default {
+  name: 'biz_common',
+  schema: `
+    CREATE TABLE IF NOT EXISTS projects (
+      id TEXT PRIMARY KEY, company_id TEXT NOT NULL, state INTEGER NOT NULL, code TEXT, name TEXT, contacts TEXT,
+      contact_mobiles TEXT, province TEXT, province_name TEXT, city TEXT, city_name TEXT, county TEXT, county_name TEXT,
+      address TEXT, remark TEXT, created_id TEXT, created_empl_id TEXT, created_empl_name TEXT,
+      created_at INTEGER NOT NULL, modi_at INTEGER NOT NULL, data_version INTEGER NOT NULL DEFAULT 0
+    );
+    CREATE TABLE IF NOT EXISTS contracts (
+      id TEXT PRIMARY KEY, company_id TEXT NOT NULL, partya_id TEXT NOT NULL, partyb_id TEXT NOT NULL, code TEXT,
+      order_status TEXT NOT NULL, bus_type INTEGER, contr_type INTEGER, contr_change INTEGER NOT NULL DEFAULT 0,
+      project_id TEXT, created_at INTEGER NOT NULL, doc TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS company_addresses (
+      id TEXT PRIMARY KEY, company_id TEXT NOT NULL, default_flag INTEGER NOT NULL DEFAULT 0, created_at INTEGER NOT NULL, doc TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS share_codes (
+      code TEXT PRIMARY KEY, company_id TEXT NOT NULL, created_at INTEGER NOT NULL, doc TEXT NOT NULL
+    );
+  `,
+  seed(db) {
+    const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
+    for (const code of PROJECT_ACTIONS) grant.run(DEMO.userId, DEMO.companyId, QVO_BASIC, 'action', '项目信息', code)
+
+    const now = Date.now()
+    const p = db.prepare(`INSERT INTO projects (id, company_id, state, code, name, contacts, contact_mobiles, province, province_name, city,
+      city_name, county, county_name, address, remark, created_id, created_empl_id, created_empl_name, created_at, modi_at)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+    SEED_PROJECTS.forEach((r, i) => p.run(`30123456789012345${i}`, ...r, DEMO.userId, DEMO.employeeId, DEMO.name, now - (10 - i) * 86400000, now - (10 - i) * 86400000))
+    // enough valid projects of the demo company for a second page in the picker
+    for (let i = 0; i < 20; i++) {
+      p.run(`3012345678901240${String(i).padStart(2, '0')}`, DEMO.companyId, 1, `XM2024${String(100 + i)}`, `储备项目 ${i + 1}`, '周工', `1390000${String(1000 + i)}`,
+        '330000', '浙江省', '330100', '杭州市', null, null, null, null, DEMO.userId, DEMO.employeeId, DEMO.name, now - (40 + i) * 86400000, now - (40 + i) * 86400000)
+    }
+
+    const names = { [DEMO.companyId]: DEMO.companyName, [DEMO.partnerCompanyId]: DEMO.partnerCompanyName }
+    const ct = db.prepare('INSERT INTO contracts VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+    SEED_CONTRACTS.forEach(([code, acceptCode, a, b, partyc, status, busType, projectName, total, sign], i) => {
+      const id = `40123456789012345${i}`
+      const doc = {
+        id, code, acceptCode, companyId: a, partyaId: a, partya: names[a], partybId: b, partyb: names[b], partyc, approveState: status,
+        orderStatus: status, signDate: Date.parse(`${sign}T00:00:00+08:00`), busType, projectName, totalAmount: total,
+        refOrderId: busType === 2 ? '401234567890123450' : null, contrName: `${projectName ?? '贸易'}材料采购合同`, contrType: 1, contrChange: 0,
+      }
+      ct.run(id, a, a, b, code, status, busType, 1, 0, null, now - i * 1000, JSON.stringify(doc))
+    })
+
+    const ad = db.prepare('INSERT INTO company_addresses VALUES (?, ?, ?, ?, ?)')
+    const addr = (id, companyId, flag, provinceName, cityName, areaName, address) =>
+      ad.run(id, companyId, flag, now, JSON.stringify({ id, companyId, defaultFlag: flag, provinceName, cityName, areaName, address, province: '330000', city: '330100', area: '330104' }))
+    addr('501234567890123450', DEMO.companyId, 1, '浙江省', '杭州市', '江干区', '九堡街道明月路 18 号仓库')
+    addr('501234567890123451', DEMO.companyId, 0, '浙江省', '杭州市', '滨江区', '江南大道 1088 号工地')
+    addr('501234567890123452', DEMO.partnerCompanyId, 1, '上海市', '上海市', '浦东新区', '川沙路 500 号')
+  },
+  routes(app, ctx) {
+    const { db } = ctx
+    const me = (c) => ctx.session(c)
+    const mayAct = (c, code) =>
+      db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action' AND code = ?").get(me(c).userId, me(c).companyId ?? '', QVO_BASIC, code)
+    const ownProject = (c, id) => db.prepare('SELECT * FROM projects WHERE id = ? AND company_id = ?').get(String(id ?? ''), me(c).companyId ?? '')
+
+    // ---- project register
+    app.post(`${PROJECT_BASE}/search`, async (c) => {
+      const b = await body(c)
+      const { pageSize, offset } = paging(b)
+      const where = ['company_id = ?']
+      const args = [me(c).companyId ?? '']
+      if (b.state !== null && b.state !== undefined) {
+        where.push('state = ?')
+        args.push(Number(b.state))
+      }
+      if (typeof b.keyWorld === 'string' && b.keyWorld !== '') {
+        where.push("name LIKE ? ESCAPE '\\'")
+        args.push(`%${b.keyWorld.replace(/[\\%_]/g, (m) => `\\${m}`)}%`)
+      }
+      const sql = `FROM projects WHERE ${where.join(' AND ')}`
+      const { total } = db.prepare(`SELECT COUNT(*) total ${sql}`).get(...args)
+      const rows = db.prepare(`SELECT * ${sql} ORDER BY created_at DESC, id LIMIT ? OFFSET ?`).all(...args, pageSize, offset)
+      return ok(c, { rows: rows.map(projectJson), total })
+    })
+    app.get(`${PROJECT_BASE}/:id`, (c) => {
+      const r = ownProject(c, c.req.param('id'))
+      return r ? ok(c, projectJson(r)) : fail(c, 500, '项目不存在')
+    })
+    const save = async (c, create) => {
+      if (!mayAct(c, create ? 'QVO-BASIC-PROJECT-ADD' : 'QVO-BASIC-PROJECT-UPDATE')) return fail(c, 403, '没有权限')
+      const b = await body(c)
+      const missing = [['name', '项目名称'], ['contacts', '采购业务联系人'], ['contactMobiles', '联系人手机号']].find(([k]) => typeof b[k] !== 'string' || b[k] === '')
+      if (missing) return fail(c, 400, `${missing[1]}不能为空`, { validErrors: [{ field: missing[0], message: `${missing[1]}不能为空` }] })
+      const values = PROJECT_COLUMNS.map((k) => str(b[k]))
+      const now = Date.now()
+      if (create) {
+        const id = newId()
+        const { n } = db.prepare('SELECT COUNT(*) n FROM projects WHERE company_id = ?').get(me(c).companyId)
+        if (!values[0]) values[0] = `XM${new Date(now).getFullYear()}${String(n + 1).padStart(3, '0')}`
+        db.prepare(`INSERT INTO projects (id, company_id, state, code, name, contacts, contact_mobiles, province, province_name, city, city_name,
+          county, county_name, address, remark, created_id, created_empl_id, created_empl_name, created_at, modi_at)
+          VALUES (?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(id, me(c).companyId, ...values, me(c).userId, null, me(c).user.name, now, now)
+        return ok(c, null)
+      }
+      const old = ownProject(c, b.id)
+      if (!old) return fail(c, 500, '项目不存在')
+      if (!values[0]) return fail(c, 400, '项目编码不能为空')
+      db.prepare(`UPDATE projects SET code = ?, name = ?, contacts = ?, contact_mobiles = ?, province = ?, province_name = ?, city = ?, city_name = ?,
+        county = ?, county_name = ?, address = ?, remark = ?, modi_at = ?, data_version = data_version + 1 WHERE id = ?`).run(...values, now, old.id)
+      return ok(c, null)
+    }
+    app.post(PROJECT_BASE, (c) => save(c, true))
+    app.put(PROJECT_BASE, (c) => save(c, false))
+    app.put(`${PROJECT_BASE}/:id/:state`, (c) => {
+      const state = c.req.param('state')
+      if (state !== '0' && state !== '1') return fail(c, 400, '状态有误')
+      if (!mayAct(c, 'QVO-BASIC-PROJECT-UPDATE')) return fail(c, 403, '没有权限')
+      const r = ownProject(c, c.req.param('id'))
+      if (!r) return fail(c, 500, '项目不存在')
+      db.prepare('UPDATE projects SET state = ?, modi_at = ? WHERE id = ?').run(Number(state), Date.now(), r.id)
+      return ok(c, null)
+    })
+    app.delete(`${PROJECT_BASE}/:id`, (c) => {
+      if (!mayAct(c, 'QVO-BASIC-PROJECT-DELETE')) return fail(c, 403, '没有权限')
+      const r = ownProject(c, c.req.param('id'))
+      if (!r) return fail(c, 500, '项目不存在')
+      db.prepare('DELETE FROM projects WHERE id = ?').run(r.id)
+      return ok(c, null)
+    })
+
+    // ---- contracts for the picker: only those the session's company is a party to
+    const contractJson = (r) => {
+      const d = JSON.parse(r.doc)
+      return { ...d, id: BigInt(d.id), companyId: BigInt(d.companyId), partyaId: BigInt(d.partyaId), partybId: BigInt(d.partybId), refOrderId: big(d.refOrderId) }
+    }
+    app.post('/api/qvo/v1/basic/contract/order/table', async (c) => {
+      const b = await body(c)
+      const { pageSize, offset } = paging(b)
+      const company = me(c).companyId ?? ''
+      const where = ['(partya_id = ? OR partyb_id = ?)']
+      const args = [company, company]
+      const eq = (col, v) => {
+        if (v === null || v === undefined || v === '') return
+        where.push(`${col} = ?`)
+        args.push(String(v))
+      }
+      eq('order_status', b.orderStatus)
+      eq('partya_id', b.partyaId)
+      eq('partyb_id', b.partybId)
+      eq('bus_type', b.busType)
+      eq('contr_type', b.contrType)
+      eq('project_id', b.projectId)
+      if (Array.isArray(b.contrChange) && b.contrChange.length > 0) {
+        where.push(`contr_change IN (${b.contrChange.map(() => '?').join(',')})`)
+        args.push(...b.contrChange.map(Number))
+      }
+      let rows = db.prepare(`SELECT * FROM contracts WHERE ${where.join(' AND ')} ORDER BY created_at DESC`).all(...args).map(contractJson)
+      if (typeof b.keyWorld === 'string' && b.keyWorld !== '') {
+        const k = b.keyWorld
+        rows = rows.filter((r) => [r.code, r.acceptCode, r.contrName, r.partya, r.partyb].some((v) => typeof v === 'string' && v.includes(k)))
+      }
+      return ok(c, { rows: rows.slice(offset, offset + pageSize), total: rows.length })
+    })
+    app.get('/api/qvo/v1/basic/contract/baseInfo/:id', (c) => {
+      const company = me(c).companyId ?? ''
+      const r = db.prepare('SELECT * FROM contracts WHERE id = ? AND (partya_id = ? OR partyb_id = ?)').get(c.req.param('id'), company, company)
+      return r ? ok(c, contractJson(r)) : fail(c, 500, '合同不存在')
+    })
+
+    // ---- company details and addresses
+    app.get('/api/uims/v1/company/:id/detail', (c) => {
+      const r = db.prepare('SELECT * FROM companies WHERE id = ?').get(c.req.param('id'))
+      if (!r) return fail(c, 500, '企业不存在')
+      return ok(c, { id: BigInt(r.id), name: r.name, abbr: r.short_name, certificationStatus: r.certified ? '3' : '0', richText: `<p>${r.name}</p>`, status: 1 })
+    })
+    const addressJson = (r) => {
+      const d = JSON.parse(r.doc)
+      return { ...d, id: BigInt(r.id), companyId: BigInt(r.company_id), defaultFlag: r.default_flag }
+    }
+    app.post('/api/scm/v1/company/address/table', async (c) => {
+      const b = await body(c)
+      const { pageSize, offset } = paging(b)
+      const company = me(c).companyId ?? ''
+      const { total } = db.prepare('SELECT COUNT(*) total FROM company_addresses WHERE company_id = ?').get(company)
+      const rows = db.prepare('SELECT * FROM company_addresses WHERE company_id = ? ORDER BY default_flag DESC, created_at LIMIT ? OFFSET ?').all(company, pageSize, offset)
+      return ok(c, { rows: rows.map(addressJson), total })
+    })
+    app.post('/api/scm/v1/company/address/default', async (c) => {
+      const b = await body(c)
+      // a partner's default address is read for deliveries to it
+      const company = str(b.companyId) ?? me(c).companyId ?? ''
+      const r = db.prepare('SELECT * FROM company_addresses WHERE company_id = ? AND default_flag = 1').get(company)
+      return ok(c, r ? addressJson(r) : null)
+    })
+    const keepAddress = async (c, create) => {
+      const b = await body(c)
+      const company = me(c).companyId ?? ''
+      const id = create ? newId() : str(b.id)
+      if (!create && !db.prepare('SELECT 1 FROM company_addresses WHERE id = ? AND company_id = ?').get(id, company)) return fail(c, 500, '地址不存在')
+      const flag = Number(b.defaultFlag) === 1 ? 1 : 0
+      if (flag) db.prepare('UPDATE company_addresses SET default_flag = 0 WHERE company_id = ?').run(company)
+      const doc = JSON.stringify({ ...b, id, companyId: company, defaultFlag: flag })
+      db.prepare('INSERT INTO company_addresses VALUES (?, ?, ?, ?, ?) ON CONFLICT(id) DO UPDATE SET default_flag = excluded.default_flag, doc = excluded.doc').run(id, company, flag, Date.now(), doc)
+      return ok(c, null)
+    }
+    app.post('/api/scm/v1/company/address', (c) => keepAddress(c, true))
+    app.put('/api/scm/v1/company/address', (c) => keepAddress(c, false))
+    app.delete('/api/scm/v1/company/address/:id', (c) => {
+      const r = db.prepare('DELETE FROM company_addresses WHERE id = ? AND company_id = ?').run(c.req.param('id'), me(c).companyId ?? '')
+      return r.changes ? ok(c, null) : fail(c, 500, '地址不存在')
+    })
+
+    // ---- share codes of documents
+    app.post('/api/scm/v1/common/share/generate/code', async (c) => {
+      const b = await body(c)
+      if (!b.busId || !b.busCode) return fail(c, 400, '分享的单据有误')
+      const code = newId().slice(-10)
+      db.prepare('INSERT INTO share_codes VALUES (?, ?, ?, ?)').run(code, me(c).companyId ?? '', Date.now(), JSON.stringify(b))
+      return ok(c, { shareCode: code, shareUrl: `${ctx.config.shareBase ?? 'https://share.tavrin.test/s'}?shareCode=${code}` })
+    })
+    app.post('/api/scm/v1/common/share/info', async (c) => {
+      const b = await body(c)
+      const r = db.prepare('SELECT * FROM share_codes WHERE code = ?').get(str(b.shareCode) ?? '')
+      if (!r) return fail(c, 500, '分享已失效')
+      return ok(c, JSON.parse(r.doc))
+    })
+  },
+}

@@ -1,0 +1,97 @@
+import type { VNodeChild } from 'vue'
+import type { MyInsets } from '@/base_kit/screen/ScreenEdgeInsets'
+import type { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import type { SelectEx } from './SelectEx'
+
+export enum SelectType {
+  single = 0,
+  multi = 1,
+}
+
+/** Fetches one page of records for a keyword; nothing counts as an empty page. */
+export type SelectLoader<T> = (keyWord: string | null, page: number, pageSize: number) => Promise<T[] | null | undefined>
+
+/** What a picker gives the selection page; the page knows nothing else of its records. */
+export interface BaseSelectConfig<T> {
+  title: string
+  searchHintText: string
+  selectType: SelectType
+  onSelectChanged?: (list: T[] | null) => void
+  onRefresh: SelectLoader<T>
+  onLoadMore: SelectLoader<T>
+  itemBuilder: (row: SelectEx<T>, position: number) => VNodeChild
+  showSearch: boolean
+  padding?: MyInsets
+  itemName?: string
+  hasBottom: boolean
+  onConfirm?: (list: T[]) => void
+  headerWidget?: () => VNodeChild
+  filter: boolean
+  onTapFilter?: () => void
+  separatorBuilder?: (position: number) => VNodeChild
+  selectedIndexList?: number[]
+  onListRefreshController?: (c: MyRefreshController) => void
+  bottomTip?: string
+  bottomChooseSummary?: string
+  onTapChooseSummary?: (list: T[] | null) => void
+  confirmText?: string
+  /** identity of a record, so that a refresh keeps the user's choice; its JSON text when absent */
+  keyOf?: (record: T) => string
+}
+
+type MultiArgs<T> = Omit<BaseSelectConfig<T>, 'selectType' | 'filter' | 'showSearch' | 'hasBottom'> &
+  Partial<Pick<BaseSelectConfig<T>, 'filter' | 'showSearch' | 'hasBottom'>>
+
+export interface CustomSingleOptions<T> {
+  bottomChooseSummary?: string
+  filter?: boolean
+  hasBottom?: boolean
+  onConfirm?: (list: T[]) => void
+  onListRefreshController?: (c: MyRefreshController) => void
+  onTapFilter?: () => void
+  searchHintText?: string
+  separatorBuilder?: (position: number) => VNodeChild
+  keyOf?: (record: T) => string
+}
+
+export const BaseSelectPage = {
+  /** Multiple choice. */
+  multi<T>(args: MultiArgs<T>): BaseSelectConfig<T> {
+    return { showSearch: true, hasBottom: true, filter: false, ...args, selectType: SelectType.multi }
+  },
+
+  /** Single choice with the search bar; `onSelect` gets the chosen record after every tap. */
+  customSingle<T>(
+    itemBuilder: BaseSelectConfig<T>['itemBuilder'],
+    onLoadMore: SelectLoader<T>,
+    onRefresh: SelectLoader<T>,
+    itemName: string | undefined,
+    onSelect: ((record: T | null) => void) | undefined,
+    padding: MyInsets | undefined,
+    title: string,
+    opts: CustomSingleOptions<T> = {},
+  ): BaseSelectConfig<T> {
+    return {
+      itemBuilder,
+      onLoadMore,
+      onRefresh,
+      itemName,
+      padding,
+      title,
+      selectType: SelectType.single,
+      showSearch: true,
+      searchHintText: opts.searchHintText ?? '搜索',
+      filter: opts.filter ?? false,
+      hasBottom: opts.hasBottom ?? false,
+      onConfirm: opts.onConfirm,
+      onListRefreshController: opts.onListRefreshController,
+      onTapFilter: opts.onTapFilter,
+      separatorBuilder: opts.separatorBuilder,
+      bottomChooseSummary: opts.bottomChooseSummary,
+      keyOf: opts.keyOf,
+      onSelectChanged: (list) => {
+        if (list && list.length > 0) onSelect?.(list[0]!)
+      },
+    }
+  },
+}

@@ -1,0 +1,195 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { BaseSelectPage, type BaseSelectConfig, type SelectLoader } from './BaseSelectConfig'
+import { BaseSelectPageController } from './BaseSelectPageController'
+
+interface Rec {
+  id: string
+}
+const recs = (from: number, n: number): Rec[] => Array.from({ length: n }, (_, i) => ({ id: String(from + i) }))
+
+/** A server of `total` records paged by 20, that can be told to fail the next call. */
+function server(total: number) {
+  const calls: [string | null, number, number][] = []
+  let failNext = false
+  const load: SelectLoader<Rec> = async (kw, page, size) => {
+    calls.push([kw, page, size])
+    if (failNext) {
+      failNext = false
+      throw new Error('网络异常')
+    }
+    const all = recs(1, total).filter((r) => !kw || r.id.includes(kw))
+    return all.slice((page - 1) * size, page * size)
+  }
+  return { calls, load, failOnce: () => (failNext = true) }
+}
+
+function make(cfg: Partial<BaseSelectConfig<Rec>> & { total?: number; single?: boolean } = {}) {
+  const s = server(cfg.total ?? 45)
+  const close = vi.fn()
+  const changed = vi.fn()
+  const base = cfg.single
+    ? BaseSelectPage.customSingle<Rec>(() => null, s.load, s.load, '材料', (r) => changed(r), undefined, '选择', { hasBottom: cfg.hasBottom })
+    : BaseSelectPage.multi<Rec>({ title: '选择', searchHintText: '搜索', itemBuilder: () => null, onRefresh: s.load, onLoadMore: s.load, itemName: '材料', onSelectChanged: changed, ...cfg })
+  const c = new BaseSelectPageController<Rec>({ ...base, ...(cfg.single ? { onConfirm: cfg.onConfirm, keyOf: cfg.keyOf } : {}) }, close)
+  return { c, s, close, changed }
+}
+
+beforeEach(() => vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined))
+
+describe('selection page paging', () => {
+  it('asks page 1, then 2 and 3 with size 20; a short page ends it', async () => {
+    const { c, s } = make({ total: 45 })
+    await c.loadData()
+    expect(await c.listViewOnLoadMore()).toBe(true)
+    expect(await c.listViewOnLoadMore()).toBe(false)
+    expect(s.calls.map((x) => x[1])).toEqual([1, 2, 3])
+    expect(s.calls.every((x) => x[2] === 20)).toBe(true)
+    expect(c.dataList.value.map((r) => r.data.id)).toEqual(recs(1, 45).map((r) => r.id))
+  })
+
+  it('a failed load-more keeps the rows and asks the same page again', async () => {
+    const { c, s } = make({ total: 45 })
+    await c.loadData()
+    s.failOnce()
+    await expect(c.listViewOnLoadMore()).rejects.toThrow('网络异常')
+    expect(c.page).toBe(1)
+    expect(c.dataList.value).toHaveLength(20)
+    await c.listViewOnLoadMore()
+    expect(s.calls.map((x) => x[1])).toEqual([1, 2, 2])
+    expect(c.dataList.value[20]!.data.id).toBe('21')
+  })
+
+  it('a short first page still offers one more load', async () => {
+    const { c, s } = make({ total: 7 })
+    await c.loadData()
+    expect(await c.listViewOnLoadMore()).toBe(false)
+    expect(s.calls.map((x) => x[1])).toEqual([1, 2])
+  })
+
+  it('a failed refresh keeps the rows already shown', async () => {
+    const { c, s } = make({ total: 30 })
+    await c.loadData()
+    s.failOnce()
+    await expect(c.listViewOnRefresh()).rejects.toThrow()
+    expect(c.dataList.value).toHaveLength(20)
+  })
+
+  it('a search refreshes with the keyword and keeps it for later pages', async () => {
+    const { c, s } = make({ total: 45 })
+    await c.loadData()
+    c.refreshController._refresh = c.listViewOnRefresh
+    await c.onTapSearchKeyWord('1')
+    await c.listViewOnLoadMore()
+    expect(s.calls.slice(1)).toEqual([['1', 1, 20], ['1', 2, 20]])
+  })
+})
+
+describe('selection page choice', () => {
+  it('toggles rows of later pages by their own position and reports the choice', async () => {
+    const { c, changed } = make({ total: 45 })
+    await c.loadData()
+    await c.listViewOnLoadMore()
+    c.dataList.value[3]!.onTap()
+    c.dataList.value[25]!.onTap()
+    expect(c.getSelectedIndexList()).toEqual([3, 25])
+    expect(changed).toHaveBeenLastCalledWith([{ id: '4' }, { id: '26' }])
+    expect(c.summaryText).toBe('已选择2条记录')
+    c.dataList.value[3]!.onTap()
+    expect(c.getSelectedIndexList()).toEqual([25])
+  })
+
+  it('chooses in advance only positions of the first page', async () => {
+    const { c, changed } = make({ total: 5, selectedIndexList: [1, 4, 9] })
+    await c.loadData()
+    expect(c.getSelectedIndexList()).toEqual([1, 4])
+    expect(changed).toHaveBeenCalledWith([{ id: '2' }, { id: '5' }])
+  })
+
+  it('a refresh keeps the records the user chose, also when they move', async () => {
+    const { c, s } = make({ total: 45, selectedIndexList: [0] })
+    await c.loadData()
+    c.dataList.value[0]!.onTap()
+    c.dataList.value[12]!.onTap()
+    c.refreshController._refresh = c.listViewOnRefresh
+    await c.onTapSearchKeyWord('3')
+    const ids = c.selectedData().map((r) => r.id)
+    expect(ids).toEqual(['13'])
+    expect(s.calls.at(-1)).toEqual(['3', 1, 20])
+  })
+
+  it('select all chooses every loaded row, then none', async () => {
+    const { c, changed } = make({ total: 3 })
+    await c.loadData()
+    c.dataList.value[0]!.onTap()
+    c.selectAll()
+    expect(c.isAllSelected).toBe(true)
+    c.selectAll()
+    expect(c.getSelectedIndexList()).toEqual([])
+    expect(changed).toHaveBeenLastCalledWith([])
+  })
+
+  it('select all with nothing loaded changes nothing', async () => {
+    const { c } = make({ total: 0 })
+    await c.loadData()
+    c.selectAll()
+    expect(c.isAllSelected).toBe(false)
+  })
+
+  it('confirm with nothing chosen toasts and stays', async () => {
+    const { c, close } = make({ total: 3 })
+    await c.loadData()
+    expect(c.summaryText).toBe('已选择0条记录')
+    c.onTapConfirm()
+    expect(MyToastUtil.showToast).toHaveBeenCalledWith('请选择材料！')
+    expect(close).not.toHaveBeenCalled()
+  })
+
+  it('multiple confirm closes with the chosen rows, or hands them to onConfirm', async () => {
+    const a = make({ total: 3 })
+    await a.c.loadData()
+    a.c.dataList.value[2]!.onTap()
+    a.c.dataList.value[0]!.onTap()
+    a.c.onTapConfirm()
+    expect(a.close.mock.calls[0]![0].map((r: { data: Rec }) => r.data.id)).toEqual(['1', '3'])
+
+    const onConfirm = vi.fn()
+    const b = make({ total: 3, onConfirm })
+    await b.c.loadData()
+    b.c.dataList.value[1]!.onTap()
+    b.c.onTapConfirm()
+    expect(onConfirm).toHaveBeenCalledWith([{ id: '2' }])
+    expect(b.close).not.toHaveBeenCalled()
+  })
+
+  it('single choice without a bottom bar closes on the first tap, the record through onSelect', async () => {
+    const { c, close, changed } = make({ total: 3, single: true })
+    await c.loadData()
+    c.dataList.value[1]!.onTap()
+    expect(changed).toHaveBeenCalledWith({ id: '2' })
+    expect(close).toHaveBeenCalledWith()
+  })
+
+  it('single choice with a bottom bar moves the mark and confirms with the position', async () => {
+    const { c, close, changed } = make({ total: 3, single: true, hasBottom: true })
+    await c.loadData()
+    c.dataList.value[1]!.onTap()
+    c.dataList.value[1]!.onTap()
+    expect(c.getSelectedIndexList()).toEqual([1])
+    c.dataList.value[2]!.onTap()
+    expect(c.getSelectedIndexList()).toEqual([2])
+    expect(changed).toHaveBeenCalledTimes(3)
+    expect(close).not.toHaveBeenCalled()
+    c.onTapConfirm()
+    expect(close).toHaveBeenCalledWith(2)
+  })
+
+  it('"确定" without the operation bar reports the choice and closes without a result', async () => {
+    const { c, close, changed } = make({ total: 3, hasBottom: false })
+    await c.loadData()
+    c.dataList.value[0]!.onTap()
+    c.onTapSureSelectMulti(c.config.onSelectChanged)
+    expect(changed).toHaveBeenLastCalledWith([{ id: '1' }])
+    expect(close).toHaveBeenCalledWith()
+  })
+})

@@ -1,0 +1,152 @@
+import { shallowRef, triggerRef } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { CommonBizConst } from '../../constant/CommonBizConst'
+import { SelectType, type BaseSelectConfig } from './BaseSelectConfig'
+import { SelectEx } from './SelectEx'
+
+const jsonKey = (record: unknown): string => {
+  const r = record as { toJson?: () => unknown }
+  return JSON.stringify(typeof r?.toJson === 'function' ? r.toJson() : record)
+}
+
+/** Rows, paging, keyword and the choice of the selection page. */
+export class BaseSelectPageController<T> extends MyBizController {
+  readonly dataList = shallowRef<SelectEx<T>[]>([])
+  /** the last page loaded */
+  page = 1
+  readonly pageSize = CommonBizConst.defaultPageSize
+  keyWord: string | null = null
+  readonly refreshController = new MyRefreshController()
+  private loadedOnce = false
+
+  constructor(
+    readonly config: BaseSelectConfig<T>,
+    /** closes the page with a route result */
+    private readonly close: (result?: unknown) => void,
+  ) {
+    super()
+  }
+
+  get isMulti(): boolean {
+    return this.config.selectType === SelectType.multi
+  }
+
+  async loadData(): Promise<void> {
+    this.config.onListRefreshController?.(this.refreshController)
+    await this.listViewOnRefresh()
+  }
+
+  /** Page 1 replaces the rows; the records the user had chosen stay chosen when they come back. */
+  listViewOnRefresh = async (): Promise<void> => {
+    const answer = (await this.config.onRefresh(this.keyWord, 1, this.pageSize)) ?? []
+    const keyOf = this.config.keyOf ?? jsonKey
+    const kept = this.loadedOnce ? new Set(this.selectedRows().map((r) => keyOf(r.data))) : undefined
+    const preset = new Set(this.config.selectedIndexList ?? [])
+    let left = this.isMulti ? Infinity : 1
+    this.page = 1
+    this.dataList.value = answer.map((d, i) => {
+      const chosen = left > 0 && (kept ? kept.has(keyOf(d)) : preset.has(i))
+      if (chosen) left--
+      return SelectEx.of(d, chosen, () => this.tap(i))
+    })
+    this.loadedOnce = true
+    this.config.onSelectChanged?.(this.selectedData())
+  }
+
+  /** The next page is appended; the counter moves only once it has arrived. */
+  listViewOnLoadMore = async (): Promise<boolean> => {
+    const next = this.page + 1
+    const answer = (await this.config.onLoadMore(this.keyWord, next, this.pageSize)) ?? []
+    this.page = next
+    const start = this.dataList.value.length
+    this.dataList.value = [...this.dataList.value, ...answer.map((d, i) => SelectEx.of(d, false, () => this.tap(start + i)))]
+    return answer.length >= this.pageSize
+  }
+
+  onKeyWordChanged(text: string): void {
+    this.keyWord = text
+  }
+
+  onTapSearchKeyWord = async (text: string): Promise<void> => {
+    this.keyWord = text
+    await this.refreshController.callRefresh()
+  }
+
+  private tap(position: number): void {
+    if (this.isMulti) this.selectMultiIndex(position)
+    else this.selectSingleIndex(position, this.config.onSelectChanged)
+  }
+
+  selectSingleIndex(position: number, callback?: (list: T[] | null) => void): void {
+    const rows = this.dataList.value
+    if (!rows[position]) return
+    rows.forEach((r, i) => (r.selected = i === position))
+    callback?.([rows[position]!.data])
+    triggerRef(this.dataList)
+    if (!this.config.hasBottom) this.close()
+  }
+
+  selectMultiIndex(position: number): void {
+    const row = this.dataList.value[position]
+    if (!row) return
+    row.selected = !row.selected
+    this.config.onSelectChanged?.(this.selectedData())
+    triggerRef(this.dataList)
+  }
+
+  selectAll(): void {
+    const rows = this.dataList.value
+    const all = this.selectedRows().length === rows.length
+    rows.forEach((r) => (r.selected = !all))
+    this.config.onSelectChanged?.(this.selectedData())
+    triggerRef(this.dataList)
+  }
+
+  /** Every loaded row chosen, and at least one loaded. */
+  get isAllSelected(): boolean {
+    const rows = this.dataList.value
+    return rows.length > 0 && rows.every((r) => r.selected)
+  }
+
+  getSelectedIndexList(): number[] {
+    return this.dataList.value.flatMap((r, i) => (r.selected ? [i] : []))
+  }
+
+  selectedRows(): SelectEx<T>[] {
+    return this.dataList.value.filter((r) => r.selected)
+  }
+
+  selectedData(): T[] {
+    return this.selectedRows().map((r) => r.data)
+  }
+
+  get summaryText(): string {
+    return this.config.bottomChooseSummary ?? `已选择${this.selectedRows().length}条记录`
+  }
+
+  onTapSummary(): void {
+    this.config.onTapChooseSummary?.(this.selectedData())
+  }
+
+  /** The confirm button of the bottom bar. */
+  onTapConfirm(): void {
+    const chosen = this.selectedRows()
+    if (chosen.length === 0) {
+      MyToastUtil.showToast(`请选择${this.config.itemName ?? ''}！`)
+      return
+    }
+    if (this.config.onConfirm) {
+      this.config.onConfirm(this.isMulti ? chosen.map((r) => r.data) : [chosen[0]!.data])
+      return
+    }
+    this.close(this.isMulti ? chosen : this.getSelectedIndexList()[0])
+  }
+
+  /** "确定" of the multiple choice without the operation bar. */
+  onTapSureSelectMulti(callback?: (list: T[] | null) => void): void {
+    callback?.(this.selectedData())
+    this.close()
+  }
+}

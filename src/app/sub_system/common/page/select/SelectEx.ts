@@ -1,0 +1,18 @@
+import { shallowReactive } from 'vue'
+
+/** One loaded record of the selection page with its choice flag; the row builder calls `onTap`. */
+export class SelectEx<T> {
+  selected: boolean
+  constructor(
+    readonly data: T,
+    selected: boolean,
+    readonly onTap: () => void,
+  ) {
+    this.selected = selected
+  }
+
+  /** Reactive in its flag only, so a row view follows the choice while the record stays as given. */
+  static of<T>(data: T, selected: boolean, onTap: () => void): SelectEx<T> {
+    return shallowReactive(new SelectEx(data, selected, onTap)) as SelectEx<T>
+  }
+}

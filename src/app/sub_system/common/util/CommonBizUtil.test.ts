@@ -1,0 +1,54 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { ContractConst } from '../constant/ContractConst'
+import { CommonBizUtil } from './CommonBizUtil'
+
+const clear = () => {
+  CommonBizUtil.orderStatusList = []
+  CommonBizUtil.orderStatusMap.clear()
+}
+
+describe('document status table', () => {
+  beforeEach(() => {
+    clear()
+    CommonBizUtil.initOrderStatus()
+  })
+
+  it.each([
+    [54, '已生效'], ['54', '已生效'], ['6', '已付款'], ['66', '待对方确认'], [3, '已生效'], ['13', '审批中'],
+    ['1', '草稿'], ['63', '待对方接收'], ['58', '已作废'],
+    [null, '未知'], [undefined, '未知'], ['', '未知'], ['0', '未知'], ['8', '未知'], ['99', '未知'], [' 54', '未知'],
+  ])('%j → %s', (code, text) => {
+    expect(CommonBizUtil.getOrderStatusStr(code)).toBe(text)
+  })
+
+  it('holds 30 entries in table order, "6" between "20" and "51"', () => {
+    const codes = CommonBizUtil.orderStatusList.map((e) => e.code)
+    expect(codes).toHaveLength(30)
+    expect(CommonBizUtil.orderStatusMap.size).toBe(30)
+    expect(codes.slice(12, 15)).toEqual(['20', '6', '51'])
+    expect(CommonBizUtil.orderStatusList.every((e) => e.isSelected === false)).toBe(true)
+  })
+
+  it('building twice keeps 30 entries', () => {
+    CommonBizUtil.initOrderStatus()
+    expect(CommonBizUtil.orderStatusList).toHaveLength(30)
+    expect(CommonBizUtil.orderStatusMap.size).toBe(30)
+  })
+
+  it('reads "未知" for every code before it is built', () => {
+    clear()
+    expect(CommonBizUtil.getOrderStatusStr('54')).toBe('未知')
+  })
+})
+
+describe('contract status label lists', () => {
+  it('are read from the table when asked, also after an early first use', () => {
+    clear()
+    expect(ContractConst.receiveManagersStrList).toEqual(['未知', '未知'])
+    CommonBizUtil.initOrderStatus()
+    expect(ContractConst.managersStrList).toEqual(['草稿', '审批中', '审批拒绝', '待对方接收', '已生效'])
+    expect(ContractConst.receiveManagersStrList).toEqual(['待接收', '已生效'])
+    expect(ContractConst.contractStateStrList).toEqual(['草稿', '已生效', '审批中', '审批拒绝'])
+    expect(ContractConst.contractStateSureStrList).toEqual(['待接收', '已退回', '审批中', '已生效'])
+  })
+})

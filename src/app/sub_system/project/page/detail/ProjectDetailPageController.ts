@@ -1,0 +1,40 @@
+import { shallowRef } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import { ProjectApi } from '../../api/ProjectApi'
+import { ProjectDetailModel, projectLocation } from '../../model/ProjectModels'
+import { ProjectRoute } from '../../route/ProjectRoute'
+
+/** One project, read-only, with its edit and delete. */
+export class ProjectDetailPageController extends MyBizController {
+  readonly model = shallowRef(new ProjectDetailModel())
+
+  constructor(readonly id: string) {
+    super()
+  }
+
+  async loadData(): Promise<void> {
+    await this.getProjectDetailReq()
+  }
+
+  async getProjectDetailReq(): Promise<void> {
+    const resp = await ProjectApi.getProjectDetailReq(this.id)
+    if (resp.data) this.model.value = resp.data
+  }
+
+  get locationText(): string {
+    return this.model.value.provinceName ? projectLocation(this.model.value) : '-'
+  }
+
+  onTapEdit = (): void => {
+    void ProjectRoute.toProjectAddOrEditPage(this.model.value)
+  }
+
+  /** Asks first: a deleted project cannot be brought back. */
+  onTapDelete = async (): Promise<void> => {
+    if (!(await MyDialogUtil.showConfirm('删除确认', { desc: '删除后不可恢复，确定删除该项目吗?' }))) return
+    await MyActionUtil.form().handle(() => ProjectApi.projectDeleteReq(this.id), '删除中', '删除成功', '删除失败', true, () => navigator().back(true))
+  }
+}

@@ -1,0 +1,28 @@
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { registerRoutes } from '@/base_kit/route/MyRouter'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import type { ProjectDetailModel } from '../model/ProjectModels'
+
+registerRoutes([
+  { path: '/project', name: 'ProjectTableMainPage', component: () => import('../page/list/ProjectTableMainPage.vue') },
+  { path: '/project/detail', name: 'ProjectDetailPage', component: () => import('../page/detail/ProjectDetailPage.vue') },
+  { path: '/project/edit', name: 'ProjectAddOrEditPage', component: () => import('../page/detail/ProjectAddOrEditPage.vue') },
+])
+
+export class ProjectRoute {
+  static toProjectTableMainPage(): Promise<unknown> {
+    return navigator().push({ name: 'ProjectTableMainPage' })
+  }
+
+  /** Answers true when the project was deleted there. */
+  static toProjectDetailPage(id: string): Promise<boolean | undefined> {
+    return navigator().push<boolean>({ name: 'ProjectDetailPage', query: { id } }, { arguments: { id } })
+  }
+
+  /** Create mode without a model (or one without an id), edit mode with one. */
+  static toProjectAddOrEditPage(model?: ProjectDetailModel): Promise<unknown> {
+    return navigator().push({ name: 'ProjectAddOrEditPage', query: { id: model?.id || undefined } }, { arguments: { model } })
+  }
+}
+
+BizTargets.register('ProjectTableMainPage', () => ProjectRoute.toProjectTableMainPage())

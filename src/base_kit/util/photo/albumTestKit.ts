@@ -1,0 +1,14 @@
+// Helpers of the album tests: waits for the grid and reads its cells.
+import { flushPromises } from '@vue/test-utils'
+import { expect, vi } from 'vitest'
+import { nextTick } from 'vue'
+
+export async function settle(until?: string): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+  if (until) await vi.waitFor(() => expect(document.querySelector(until)).not.toBeNull())
+}
+export const q = (sel: string): HTMLElement | null => document.querySelector<HTMLElement>(sel)
+export const items = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('.album-host__item')]

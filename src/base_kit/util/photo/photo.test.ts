@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { items, q, settle } from './albumTestKit'
+import { PhotoSource, type PhotoAsset } from '@/platform/PhotoSource'
+import { MyPhotoUtil } from '../MyPhotoUtil'
+import { AlbumSelection, offered } from './AlbumSelection'
+
+const pic = (name: string, width = 100, height = 100): PhotoAsset => ({ kind: 'localImage', url: `blob:${name}`, name, mimeType: 'image/png', width, height })
+const vid = (name: string): PhotoAsset => ({ kind: 'localVideo', url: `blob:${name}`, name, mimeType: 'video/mp4' })
+
+
+afterEach(() => {
+  PhotoSource.script(undefined)
+  document.body.innerHTML = ''
+})
+
+describe('album selection', () => {
+  it.each([
+    ['a normal picture', pic('a'), 'image', true],
+    ['a picture 8000 wide', pic('big', 8000, 6000), 'image', false],
+    ['a picture of 7680 by 7680', pic('edge', 7680, 7680), 'image', true],
+    ['a video where pictures are asked', vid('v'), 'image', false],
+    ['a video where both are asked', vid('v'), 'all', true],
+    ['a picture where videos are asked', pic('a'), 'video', false],
+  ] as const)('%s: offered %s', (_, asset, type, ok) => {
+    expect(offered(asset, type)).toBe(ok)
+  })
+
+  it('never holds more than the limit; deselecting makes room again', () => {
+    const pre = [pic('a'), pic('b'), pic('c')]
+    const s = new AlbumSelection({ type: 'image', maxAssets: 3, selectedAssets: pre, cameraTile: true, record: false })
+    expect(s.full).toBe(true)
+    const d = pic('d')
+    s.add([d])
+    expect(s.chosen.value).toHaveLength(3)
+    expect(s.toggle(d)).toBe(false)
+    s.toggle(pre[1])
+    expect(s.toggle(d)).toBe(true)
+    expect(s.result().map((a) => a.name)).toEqual(['a', 'c', 'd'])
+    // a camera shot goes after the assets as passed in, whatever changed in the album
+    expect(s.withShot(pic('shot')).map((a) => a.name)).toEqual(['a', 'b', 'c', 'shot'])
+  })
+
+  it('refuses a limit below 1', () => {
+    expect(() => new AlbumSelection({ type: 'image', maxAssets: 0, selectedAssets: [], cameraTile: false, record: false })).toThrow()
+  })
+})
+
+describe('photo utilities', () => {
+  it('a camera shot from the tile closes the album with the preselected assets and the shot', async () => {
+    const camera = vi.fn(async () => new File(['x'], 'shot.jpg', { type: 'image/jpeg' }))
+    PhotoSource.script({ camera })
+    const onSelected = vi.fn()
+    const pre = [pic('a'), vid('b')]
+    const done = MyPhotoUtil.choosePhotoVideoOrCamera(pre, onSelected)
+    await settle('.album-host')
+    expect(items()).toHaveLength(2)
+    q('.album-host__camera')!.click()
+    await done
+    expect(camera).toHaveBeenCalledWith({ record: true })
+    expect(onSelected.mock.calls[0][0].map((a: PhotoAsset) => a.name)).toEqual(['a', 'b', 'shot.jpg'])
+  })
+
+  it('a camera that yields nothing keeps the album open; leaving it calls nothing', async () => {
+    PhotoSource.script({ camera: async () => null })
+    const onSelected = vi.fn()
+    const done = MyPhotoUtil.choosePhotoOrCamera([], onSelected)
+    await settle('.album-host')
+    q('.album-host__camera')!.click()
+    await settle()
+    expect(q('.album-host')).not.toBeNull()
+    q('.album-host__cancel')!.click()
+    await done
+    expect(onSelected).not.toHaveBeenCalled()
+  })
+
+  it('the single-photo option: 取消 opens nothing, 拍照 goes straight to the camera', async () => {
+    const camera = vi.fn(async () => new File(['x'], 'p.jpg', { type: 'image/jpeg' }))
+    PhotoSource.script({ camera })
+    const tapRow = (t: string) => [...document.querySelectorAll<HTMLElement>('.option-widget__row')].find((e) => e.textContent!.trim() === t)!.click()
+
+    const none = MyPhotoUtil.chooseSinglePhotoOption()
+    await settle('.option-widget')
+    tapRow('取消')
+    expect(await none).toBeNull()
+    expect(camera).not.toHaveBeenCalled()
+
+    const shot = MyPhotoUtil.chooseSinglePhotoOption()
+    await settle('.option-widget__row')
+    tapRow('拍照')
+    expect((await shot)!.name).toBe('p.jpg')
+    expect(camera).toHaveBeenCalledWith({ record: false })
+    expect(q('.album-host')).toBeNull()
+  })
+})

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { h, nextTick } from 'vue'
+import { MyRegistry } from '../../page/MyRegistry'
+import { currentSection, scrollTarget } from './anchorMath'
+import MyAnchor from './MyAnchor.vue'
+import MyAnchorSection from './MyAnchorSection.vue'
+import { AnchorController, MyAnchorModel } from './MyAnchorModel'
+
+describe('anchored sections', () => {
+  it.each([
+    ['at the top, every section below the line', [150, 600, 1200], 0],
+    ['the second section reached the line', [-300, 100, 700], 1],
+    ['a fraction above the line still counts as on it', [-900, -400, 100.6], 2],
+    ['a section not laid out counts as at the top of the screen', [150, undefined, 900], 1],
+  ])('%s', (_, tops, current) => {
+    expect(currentSection(tops, 100)).toBe(current)
+  })
+
+  it.each([
+    ['a section standing right at the top of the area does not scroll', 0, 60, 60, 45, -1, null],
+    ['a lower section comes to rest one unit above the row edge', 0, 700, 60, 45, -1, 596],
+    ['a section above scrolls back', 800, -200, 60, 45, -1, 496],
+  ])('%s', (_, scrollTop, top, bar, row, extra, target) => {
+    expect(scrollTarget(scrollTop, top, bar, row, extra)).toBe(target)
+  })
+
+  it('registers the current section for page code and follows the scroll; removed with the page', async () => {
+    const list = ['基本信息', '材料明细', '其他信息'].map((t) => new MyAnchorModel(t))
+    const tops = [-500, -20, 400]
+    const w = mount(MyAnchor, {
+      props: { anchorList: list },
+      slots: { default: () => list.map((a) => h(MyAnchorSection, { anchor: a }, () => h('p', a.title))) },
+      attachTo: document.body,
+    })
+    await nextTick()
+    list.forEach((a, i) => (a.globalKey.value!.getBoundingClientRect = () => ({ top: tops[i] }) as DOMRect))
+    await w.find('.my-anchor').trigger('scroll')
+    await nextTick()
+    expect(MyRegistry.find(AnchorController).index.value).toBe(1)
+    expect(w.findAll('[role=tab]').map((t) => t.attributes('aria-selected'))).toEqual(['false', 'true', 'false'])
+    w.unmount()
+    expect(MyRegistry.isRegistered(AnchorController)).toBe(false)
+  })
+})

@@ -1,0 +1,63 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { TextEditingController } from '../../formatter/TextEditingController'
+import MySearchBar from './MySearchBar.vue'
+
+function bar(props: Record<string, unknown> = {}) {
+  const onSearch = vi.fn()
+  const onChanged = vi.fn()
+  const w = mount(MySearchBar, { props: { hintText: '查找名称', onSearch, onChanged, filter: false, ...props }, attachTo: document.body })
+  return { w, onSearch, onChanged, input: w.find('input') }
+}
+
+describe('search bar', () => {
+  it('reports every keystroke and hands the keyword over once, when the field loses focus', async () => {
+    const { w, onSearch, onChanged, input } = bar()
+    for (const t of ['钢', '钢筋', '钢筋笼']) await input.setValue(t)
+    expect(onChanged.mock.calls.map((c) => c[0])).toEqual(['钢', '钢筋', '钢筋笼'])
+    expect(onSearch).not.toHaveBeenCalled()
+    await input.trigger('blur')
+    expect(onSearch).toHaveBeenCalledTimes(1)
+    expect(onSearch).toHaveBeenCalledWith('钢筋笼')
+    // losing focus again hands over the same text, changed or not
+    await input.trigger('blur')
+    expect(onSearch).toHaveBeenCalledTimes(2)
+    w.unmount()
+  })
+
+  it('the clear icon shows only with text; clearing reports the empty text to both callbacks', async () => {
+    const { w, onSearch, onChanged, input } = bar()
+    expect(w.find('.my-search-bar__clear').exists()).toBe(false)
+    await input.setValue(' 水泥 ')
+    await w.find('.my-search-bar__clear').trigger('click')
+    expect(onChanged).toHaveBeenLastCalledWith('')
+    expect(onSearch).toHaveBeenCalledWith('')
+    expect(w.find('.my-search-bar__clear').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it("shows a given controller's text, and the keyword is handed over untrimmed", async () => {
+    const controller = new TextEditingController(' 砂石')
+    const { w, onSearch, input } = bar({ controller })
+    expect((input.element as HTMLInputElement).value).toBe(' 砂石')
+    expect(w.find('.my-search-bar__clear').exists()).toBe(true)
+    await input.trigger('blur')
+    expect(onSearch).toHaveBeenCalledWith(' 砂石')
+    w.unmount()
+  })
+
+  it('a bar removed while focused hands nothing over', async () => {
+    const { w, onSearch, input } = bar()
+    ;(input.element as HTMLInputElement).focus()
+    w.unmount()
+    expect(onSearch).not.toHaveBeenCalled()
+  })
+
+  it('the filter button shows only when asked and calls onTapFilter', async () => {
+    expect(bar().w.text()).not.toContain('筛选')
+    const onTapFilter = vi.fn()
+    const { w } = bar({ filter: true, onTapFilter })
+    await w.find('.my-search-bar__filter').trigger('click')
+    expect(onTapFilter).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,6 @@
+import { MyEnvBaseConfig } from './MyEnvBaseConfig'
+import { MyEnvType } from './MyEnvType'
+
+export class MyEnvProdConfig extends MyEnvBaseConfig {
+  readonly envType = MyEnvType.prod
+}

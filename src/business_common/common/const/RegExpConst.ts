@@ -1,0 +1,14 @@
+/** A text-input filter: what a field keeps of what was typed. */
+export type InputFilter = (text: string) => string
+
+/** Keeps what matches the pattern at the start of the text; nothing when the start does not match. */
+const leadingMatch = (re: RegExp): InputFilter => (text) => re.exec(text)?.[0] ?? ''
+/** Keeps every character that matches, in order. */
+const allowOnly = (re: RegExp): InputFilter => (text) => Array.from(text).filter((ch) => re.test(ch)).join('')
+
+export class RegExpConst {
+  /** The leading digits of the input, at most 11. */
+  static readonly onlyPhone: InputFilter = leadingMatch(/^[0-9]\d{0,10}/)
+  /** Only the digits. */
+  static readonly onlyNumber: InputFilter = allowOnly(/[0-9]/)
+}

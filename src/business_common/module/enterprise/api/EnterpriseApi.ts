@@ -1,0 +1,48 @@
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
+import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
+import type { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
+import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
+import { AreaResp } from '../model/AreaResp'
+
+export const EnterpriseApiPaths = {
+  lowerAreaUrl: '/api/uims/v1/area/lowerTable/',
+}
+
+/** Fails with the envelope when its code is not 200. */
+function checked(r: AreaResp): AreaResp {
+  if (r.code !== 200) throw new ErrorCode(r.code, r.message)
+  return r
+}
+
+/** The enterprise service as far as the shared pickers read it: areas and type dictionaries. */
+export class EnterpriseApi {
+  private static async lowerTable(parentId: string): Promise<AreaResp> {
+    const url = `${MyEnvConfig.bizUrl}${EnterpriseApiPaths.lowerAreaUrl}${encodeURIComponent(parentId)}`
+    return checked(AreaResp.fromJson(await MyHttpUtil().get(url)))
+  }
+
+  static getProvinceList(): Promise<AreaResp> {
+    return EnterpriseApi.lowerTable('0')
+  }
+
+  static getCityList(provinceId: string): Promise<AreaResp> {
+    return EnterpriseApi.lowerTable(provinceId)
+  }
+
+  static getCountyList(cityId: string): Promise<AreaResp> {
+    return EnterpriseApi.lowerTable(cityId)
+  }
+
+  static getCompanyIndustryTypeList(): Promise<DictionaryModel[]> {
+    return MyDictUtil.getDictionaryTable('UIMS_INDUSTRY_TYPE')
+  }
+
+  static getCompanyCorpNatureTypeList(): Promise<DictionaryModel[]> {
+    return MyDictUtil.getDictionaryTable('COMP_PROPERTY')
+  }
+
+  static getCategoryTypeList(): Promise<DictionaryModel[]> {
+    return MyDictUtil.getDictionaryTable('CATEGORY')
+  }
+}

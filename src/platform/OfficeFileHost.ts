@@ -1,0 +1,27 @@
+import { Capacitor } from '@capacitor/core'
+import { LocalFiles } from './Files'
+import { NativeHost } from './MethodChannel'
+
+export const FILE_PROVIDER_CHANNEL = 'android_file_provider_path'
+
+// The host side of "openOfficeFile": another app opens the file on a phone; the browser downloads it.
+NativeHost.serve(FILE_PROVIDER_CHANNEL, async (method, args) => {
+  if (method !== 'openOfficeFile') return null
+  const { url, mime } = (args ?? {}) as { url?: string; mime?: string }
+  if (!url) throw new Error('no file to open')
+  if (Capacitor.isNativePlatform()) {
+    const { FileOpener } = await import('@capacitor-community/file-opener')
+    await FileOpener.open({ filePath: url, contentType: mime })
+    return 'ok'
+  }
+  const blob = await LocalFiles.read(url)
+  if (!blob) throw new Error('file not found')
+  const a = document.createElement('a')
+  a.href = URL.createObjectURL(mime ? new Blob([blob], { type: mime }) : blob)
+  a.download = url.split('/').pop() ?? 'file'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  setTimeout(() => URL.revokeObjectURL(a.href), 60_000)
+  return 'ok'
+})
