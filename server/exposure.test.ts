@@ -132,3 +132,24 @@ describe('bodies', () => {
     expect((await u.json()).code).toBe(400)
   })
 })
+
+describe('STANDIN_TEST_HOOKS=0', () => {
+  it('leaves the stand-in without test routes', async () => {
+    const { spawn } = await import('node:child_process')
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'standin-closed-'))
+    dirs.push(dataDir)
+    const port = Number(process.env.CLOSED_TEST_PORT ?? 15112)
+    const child = spawn(process.execPath, ['server/main.mjs', '--fresh'], {
+      env: { ...process.env, STANDIN_PORT: String(port), STANDIN_DATA_DIR: dataDir, STANDIN_TEST_HOOKS: '0', STANDIN_QUIET: '1' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    })
+    try {
+      await new Promise<void>((resolve) => child.stdout!.on('data', (d) => String(d).includes('listening') && resolve()))
+      const r = await fetch(`http://127.0.0.1:${port}/__test__/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+      expect(r.status).toBe(404)
+      expect((await fetch(`http://127.0.0.1:${port}/__test__/requests`)).status).toBe(404)
+    } finally {
+      child.kill('SIGTERM')
+    }
+  }, 30_000)
+})
