@@ -1,19 +1,11 @@
-import { asBool, asMapOrNull, asString } from '@/business_common/common/util/asT'
+import { asMapOrNull } from '@/business_common/common/util/asT'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
 import { PlatformInfo } from '@/platform/Platform'
 import { AppEntryPoints } from './AppEntryPoints'
+import { AppPushModel, type AppPush } from './socket/model/StompModels'
 
-export interface AppPushData {
-  msgRecordId: string
-  msgContent: string
-  msgTitle: string
-  isOnline?: boolean
-}
-
-export interface AppPushModelShape {
-  type: number
-  data: AppPushData
-}
+export type AppPushData = AppPush
+export type AppPushModelShape = AppPushModel
 
 /** Channel state of the process. */
 export const ChannelState = {
@@ -26,17 +18,8 @@ export const ChannelState = {
 function decodePush(arg: unknown): AppPushModelShape {
   if (typeof arg !== 'string') throw new TypeError('openPage argument is not a text')
   const json = asMapOrNull(SafeJson.parse(arg))
-  const data = asMapOrNull(json?.['data'])
-  if (!json || !data) throw new TypeError('push envelope without data')
-  return {
-    type: Number.parseInt(asString(json['type']), 10) || 0,
-    data: {
-      msgRecordId: asString(data['msgRecordId']),
-      msgContent: asString(data['msgContent']),
-      msgTitle: asString(data['msgTitle']),
-      isOnline: data['isOnline'] === undefined || data['isOnline'] === null ? undefined : asBool(data['isOnline']),
-    },
-  }
+  if (!json || !asMapOrNull(json['data'])) throw new TypeError('push envelope without data')
+  return AppPushModel.fromJson(json)
 }
 
 function openPage(arg: unknown): void {

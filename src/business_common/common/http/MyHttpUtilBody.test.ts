@@ -32,7 +32,7 @@ const sentBody = async (body: Parameters<ReturnType<typeof MyHttpUtil>['post']>[
 describe('request bodies', () => {
   it('a record sends its ids as exact JSON numbers, or as text where it writes text', async () => {
     const req = new Req({ id: '181234567890123456', companyId: '181234567890123457', amount: '12345678901234567.10', page: 1, lines: ['9223372036854775807'] })
-    expect(await sentBody(req)).toBe('{"id":181234567890123456,"companyId":"181234567890123457","amount":12345678901234567.1,"page":1,"lines":[9223372036854775807]}')
+    expect(await sentBody(req)).toBe('{"id":181234567890123456,"companyId":"181234567890123457","amount":12345678901234567.10,"page":1,"lines":[9223372036854775807]}')
   })
 
   it('a plain map built from text is sent as it stands', async () => {

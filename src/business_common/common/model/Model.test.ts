@@ -1,4 +1,6 @@
+import { Decimal } from 'decimal.js'
 import { describe, expect, it } from 'vitest'
+import { isReactive, reactive } from 'vue'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
 import { envelope } from './Envelope'
 import { compareIds, idDigitsOrNull, sameId } from './Id'
@@ -104,15 +106,46 @@ describe('serializer', () => {
   it('writes a record inside a plain map in its wire form', () => {
     const l = new Line({ goodsId: '181234567890123456', qty: '2.50', price: '10.10', name: 'n' })
     expect(Json.stringify({ rows: [l], one: l })).toBe(
-      '{"rows":[{"goodsId":181234567890123456,"qty":"2.50","price":10.1,"name":"n"}],"one":{"goodsId":181234567890123456,"qty":"2.50","price":10.1,"name":"n"}}',
+      '{"rows":[{"goodsId":181234567890123456,"qty":"2.50","price":10.10,"name":"n"}],"one":{"goodsId":181234567890123456,"qty":"2.50","price":10.10,"name":"n"}}',
     )
     // plain JSON.stringify keeps the digits too, as text
-    expect(JSON.parse(JSON.stringify(l))).toEqual({ goodsId: '181234567890123456', qty: '2.50', price: '10.1', name: 'n' })
+    expect(JSON.parse(JSON.stringify(l))).toEqual({ goodsId: '181234567890123456', qty: '2.50', price: '10.10', name: 'n' })
   })
 
   it('refuses text that is not a number as raw JSON', () => {
     expect(() => new NumText('1,"x":2')).toThrow(TypeError)
     expect(() => new NumText('')).toThrow(TypeError)
+  })
+})
+
+describe('decimal text', () => {
+  class Money extends Model({ text: t.decimal(), num: t.decimalNumber() }) {
+    static readonly fromJson = fromJsonOf(Money)
+  }
+
+  it.each([
+    ['12.50', '12.50', '12.50'],
+    [' -0.001 ', '-0.001', '-0.001'],
+    ['+.5', '+.5', '0.5'],
+    ['5.', '5.', '5'],
+    ['007.10', '007.10', '7.10'],
+    ['1E+3', '1E+3', '1e+3'],
+    ['12345678901234567890.123456789', '12345678901234567890.123456789', '12345678901234567890.123456789'],
+    [12.5, '12.5', '12.5'],
+    ['abc', '', undefined],
+    ['1,000', '', undefined],
+    ['NaN', '', undefined],
+    ['Infinity', '', undefined],
+    ['0x1f', '', undefined],
+    ['', '', undefined],
+  ])('%j', (v, text, sent) => {
+    const m = Money.fromJson({ text: v, num: v })
+    expect(m.text).toBe(text)
+    // unreadable text is '' and no number is sent for it
+    expect(Json.stringify(m.toJson())).toBe(sent === undefined ? '{"text":""}' : `{"text":"${text}","num":${sent}}`)
+    // accepted exactly where decimal.js reads a finite decimal
+    if (text !== '') expect(new Decimal(text).isFinite()).toBe(true)
+    if (sent !== undefined) expect(new Decimal(sent).eq(new Decimal(text))).toBe(true)
   })
 })
 
@@ -186,6 +219,15 @@ describe('models from a key table', () => {
     c.tags!.push('z')
     ;(c.extra!.k as number[]).push(2)
     expect([o.buyer!.qty, o.lines!.length, o.tags!.length, (o.extra!.k as number[]).length]).toEqual(['1.000', 2, 2, 1])
+  })
+
+  it('copies a record held in a reactive proxy', () => {
+    const o = reactive(Order.fromJson(parse(wire)))
+    const c = o.copy()
+    ;(c.extra!.k as number[]).push(2)
+    expect(isReactive(c.extra)).toBe(false)
+    expect((o.extra!.k as number[]).length).toBe(1)
+    expect(c.buyer).not.toBe(o.buyer)
   })
 
   it('reads trees of its own class', () => {

@@ -1,6 +1,5 @@
 // A model is written once, as a key table: its typed fields, lenient fromJson, toJson (table order)
 // and deep copy all follow from the table. A model adds only rules of its own.
-import { Decimal } from 'decimal.js'
 import { idDigitsOrNull } from './Id'
 import { NumText } from './Json'
 
@@ -153,18 +152,26 @@ function readBool(v: unknown): boolean | undefined {
   return undefined
 }
 
-/** Exact decimal text: kept as sent when decimal.js reads it as a finite number. */
+// decimal.js's own syntax for decimal text; decimal.js itself stays out of the first-load bundle
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i
+
+/** Exact decimal text: kept as sent when it is a finite decimal number. */
 function readDecimal(v: unknown): string | undefined {
   let s: string
   if (typeof v === 'string') s = v.trim()
-  else if (typeof v === 'number' || typeof v === 'bigint') s = String(v)
+  else if (typeof v === 'number') s = Number.isFinite(v) ? String(v) : ''
+  else if (typeof v === 'bigint') s = v.toString()
   else return undefined
-  if (s === '') return undefined
-  try {
-    return new Decimal(s).isFinite() ? s : undefined
-  } catch {
-    return undefined
-  }
+  return DECIMAL.test(s) ? s : undefined
+}
+
+/** The same value as JSON number text ("+.50" → "0.50", "007" → "7"). */
+function jsonNumberText(s: string): string {
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i.exec(s)!
+  const int = m[2].replace(/^0+(?=\d)/, '') || '0'
+  const frac = m[3] ? `.${m[3]}` : ''
+  const exp = m[4] === undefined ? '' : `e${m[4]}`
+  return `${m[1] === '-' ? '-' : ''}${int}${frac}${exp}`
 }
 
 function idNumber(v: string | undefined): NumText | undefined {
@@ -174,7 +181,7 @@ function idNumber(v: string | undefined): NumText | undefined {
 
 function decimalNumber(v: string | undefined): NumText | undefined {
   const d = v === undefined ? undefined : readDecimal(v)
-  return d === undefined ? undefined : new NumText(new Decimal(d).toFixed())
+  return d === undefined ? undefined : new NumText(jsonNumberText(d))
 }
 
 const none = () => undefined
@@ -240,14 +247,15 @@ export const t = {
   raw: () => new Kind<unknown>({ read: (v) => v, fallback: none, copyValue: cloneJson }),
 }
 
+// a deep copy of JSON values; also through reactive proxies, which structuredClone refuses
 function cloneJson<T>(v: T): T {
   if (v === null || typeof v !== 'object') return v
-  try {
-    return structuredClone(v)
-  } catch {
-    return (Array.isArray(v) ? v.slice() : { ...v }) as T
-  }
+  if (Array.isArray(v)) return v.map(cloneJson) as T
+  const out: JsonMap = {}
+  for (const [k, e] of Object.entries(v)) out[k] = cloneJson(e)
+  return out as T
 }
+
 
 export type Keys = Record<string, Kind<any>>
 
