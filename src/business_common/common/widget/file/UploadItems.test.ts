@@ -20,7 +20,7 @@ function scripted() {
   const uploader: Uploader = (file, _b, _p, opts) =>
     new Promise((resolve, reject) => pending.push({ file, resolve, reject, progress: (p) => opts.onSendProgress?.(p) }))
   const ok = async (i: number) => {
-    pending[i].resolve(new UploadResult({ fileSrcUrl: `https://h/${pending[i].file.name}` }, 'qvo', `o/${pending[i].file.name}`, pending[i].file.name))
+    pending[i].resolve(new UploadResult({ rawResponse: { fileSrcUrl: `https://h/${pending[i].file.name}` }, bucket: 'qvo', objectName: `o/${pending[i].file.name}`, fileName: pending[i].file.name }))
     await new Promise((r) => setTimeout(r, 0))
   }
   const fail = async (i: number, e: unknown) => {
