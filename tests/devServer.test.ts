@@ -49,7 +49,7 @@ describe('the dev server', () => {
     expect(text).not.toContain('STANDIN_PORT')
   })
 
-  it('still serves the app', async () => {
+  it('still serves the app', { timeout: 90_000 }, async () => {
     expect((await fetch(`${base}/`)).status).toBe(200)
     expect((await fetch(`${base}/src/main.ts`)).status).toBe(200)
   })

@@ -4,10 +4,14 @@ import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 const scryptAsync = (plain, salt) =>
   new Promise((resolve, reject) => scrypt(plain, salt, 32, (e, key) => (e ? reject(e) : resolve(key))))
 
-/** For seeding only: blocks the event loop. */
+const seeded = new Map()
+/** For seeding only: blocks the event loop once per password and process, as every reset seeds again. */
 export function hashPasswordSync(plain) {
-  const salt = randomBytes(16)
-  return `${salt.toString('hex')}:${scryptSync(plain, salt, 32).toString('hex')}`
+  if (!seeded.has(plain)) {
+    const salt = randomBytes(16)
+    seeded.set(plain, `${salt.toString('hex')}:${scryptSync(plain, salt, 32).toString('hex')}`)
+  }
+  return seeded.get(plain)
 }
 
 export async function hashPassword(plain) {
