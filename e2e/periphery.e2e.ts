@@ -114,3 +114,13 @@ test('a picked file is checked by its kind, and a video that cannot be decoded s
   await expect(shown(page).getByText('视频预览')).toBeVisible()
   await expect(shown(page).getByText('不支持打开这种文件类型')).toBeVisible()
 })
+
+test('the settings screen switches the console on and off', async ({ page }) => {
+  await page.evaluate(() => (location.hash = '#/mine/setting'))
+  await expect(shown(page).getByText('注销账号')).toBeVisible()
+  const row = shown(page).getByText('控制台（点击开启/关闭）')
+  await row.tap()
+  await expect(page.getByTestId('console-entrance')).toBeVisible()
+  await row.tap()
+  await expect(page.getByTestId('console-entrance')).toHaveCount(0)
+})
