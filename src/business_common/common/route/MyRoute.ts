@@ -1,10 +1,10 @@
-import { showImagePreview } from 'vant'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { PARTNER_TYPE_ALL } from '@/business_common/module/org/page/choose_counit/ChooseCounitArgs'
 import { openChooseCounitPage } from '@/business_common/module/org/page/choose_counit/ChooseCounitPage'
 import { SelectDepMemberPage } from '@/business_common/module/org/page/select_dep_member/SelectDepMemberPage'
 import type { CoUnit } from '@/business_common/module/org/model/CoUnit'
 import { MemberRow } from '@/business_common/module/org/model/MemberRow'
+import { CommonRoute } from '@/business_common/module/common/route/CommonRoute'
 
 /** Workflow lists: a later member with the id of an earlier one goes; members without an id share one. */
 export function distinctWorkflowMembers(list: MemberRow[]): MemberRow[] {
@@ -53,6 +53,6 @@ export class MyRoute {
 
   static showNetImagesPreviewPage(urls: readonly string[]): void {
     if (urls.length === 0) return
-    showImagePreview({ images: [...urls], startPosition: 0, closeable: true })
+    void CommonRoute.showNetImagesPreviewPage([...urls])
   }
 }
