@@ -75,7 +75,8 @@ export function contentPolicy(env: Record<string, string | undefined>): string {
     `img-src 'self' data: blob: ${api.origin}`,
     "font-src 'self' data:",
     "media-src 'self' data: blob:",
-    `connect-src 'self' ${api.origin} ${socket}${map}`,
+    // picked photos and inlined pictures are read back through their blob: and data: addresses
+    `connect-src 'self' blob: data: ${api.origin} ${socket}${map}`,
     `frame-src ${api.origin}`,
     "worker-src 'self' blob:",
     "object-src 'none'",
