@@ -20,7 +20,15 @@ async function openShell(page: Page): Promise<Conn> {
   // the splash opens the shell for a held login; without it the test opens it
   await page.waitForURL(/#\/index/, { timeout: 8000 }).catch(() => live(page, 'L.showIndex()'))
   await expect(page.getByText('首页')).toBeVisible()
-  if ((await connections()).length === 0) {
+  // the shell connects by itself; a foreground event while it is still connecting would restart it
+  const connected = await expect
+    .poll(async () => (await connections()).length, { timeout: 5000 })
+    .toBe(1)
+    .then(
+      () => true,
+      () => false,
+    )
+  if (!connected) {
     // the app coming back to the foreground opens the socket
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' })
@@ -28,6 +36,8 @@ async function openShell(page: Page): Promise<Conn> {
     })
   }
   await expect.poll(async () => (await connections()).length).toBe(1)
+  // the topics are subscribed once the connection is up; frames sent before would be lost
+  await expect.poll(async () => (await connections())[0]?.destinations.length ?? 0).toBeGreaterThan(0)
   const [conn] = await connections()
   expect(conn.userId).toBe(login.user_info.id)
   return conn

@@ -186,6 +186,8 @@ describe('answers and failures', () => {
 describe('session changes from answers', () => {
   it('takes over a renewed token from the "access_token" header', async () => {
     const old = await signIn()
+    // the base data a stored login loads would still be running, with a stale token, in the next test
+    vi.spyOn(service, 'getBaseData').mockResolvedValue()
     const changed = vi.spyOn(service, 'changeLoginData')
     await fetch(`${s.url}/__test__/renew-next`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
     await MyHttpUtil().post(echo(), {})
