@@ -80,6 +80,6 @@ describe('content policy', () => {
     expect(p).toContain("img-src 'self' data: blob: https://api.example.com")
     expect(p).toContain("object-src 'none'")
     expect(p).not.toMatch(/ 'unsafe-eval'|\*/)
-    expect(contentPolicy({ VITE_APP_ENV: 'dev', VITE_DEV_BIZ_URL: 'http://127.0.0.1:18711' })).toContain("connect-src 'self' blob: data: http://127.0.0.1:18711 ws://127.0.0.1:18711")
+    expect(contentPolicy({ VITE_APP_ENV: 'dev', VITE_DEV_BIZ_URL: 'http://127.0.0.1:18711' })).toContain("connect-src 'self' blob: data: http://localhost:18711 http://127.0.0.1:18711 ws://localhost:18711 ws://127.0.0.1:18711")
   })
 })
