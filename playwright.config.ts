@@ -3,7 +3,7 @@ import { defineConfig } from '@playwright/test'
 const serverPort = Number(process.env.E2E_SERVER_PORT ?? 18787)
 const appPort = Number(process.env.E2E_APP_PORT ?? 14173)
 const outDir = `dist-e2e-${appPort}`
-export const standInUrl = `http://127.0.0.1:${serverPort}`
+export const standInUrl = `http://localhost:${serverPort}`
 
 export default defineConfig({
   testDir: 'e2e',

@@ -62,7 +62,11 @@ const DEFAULT_BIZ_URL: Record<string, string> = {
 export function contentPolicy(env: Record<string, string | undefined>): string {
   const word = (env.VITE_APP_ENV ?? 'dev').trim()
   const api = new URL(env[`VITE_${word.toUpperCase()}_BIZ_URL`] || DEFAULT_BIZ_URL[word] || DEFAULT_BIZ_URL.dev)
-  const socket = `${api.protocol === 'https:' ? 'wss:' : 'ws:'}//${api.host}`
+  // a stand-in on this machine answers under both loopback names
+  const loopback = ['localhost', '127.0.0.1'].includes(api.hostname)
+  const names = loopback ? ['localhost', '127.0.0.1'].map((h) => `${h}${api.port ? `:${api.port}` : ''}`) : [api.host]
+  const platform = names.map((h) => `${api.protocol}//${h}`).join(' ')
+  const socket = names.map((h) => `${api.protocol === 'https:' ? 'wss:' : 'ws:'}//${h}`).join(' ')
   // the map service's web API: the stand-in's own in dev, the map vendor's elsewhere (as the app's settings pick it)
   const mapUrl = env.VITE_MAP_SERVICE_URL || (word === 'dev' ? '' : 'https://api.map.baidu.com')
   const map = mapUrl ? ` ${new URL(mapUrl).origin}` : ''
@@ -72,11 +76,12 @@ export function contentPolicy(env: Record<string, string | undefined>): string {
     "script-src 'self' 'wasm-unsafe-eval'",
     // the UI kit sets inline styles
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${api.origin}`,
+    `img-src 'self' data: blob: ${platform}`,
     "font-src 'self' data:",
     "media-src 'self' data: blob:",
-    `connect-src 'self' ${api.origin} ${socket}${map}`,
-    `frame-src ${api.origin}`,
+    // picked photos and inlined pictures are read back through their blob: and data: addresses
+    `connect-src 'self' blob: data: ${platform} ${socket}${map}`,
+    `frame-src ${platform}`,
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",

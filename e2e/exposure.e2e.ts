@@ -4,15 +4,15 @@ import { resetStandIn, standIn, standInUrl } from './support'
 test('a page of another origin cannot use the stand-in, not even with a simple POST', async ({ page }) => {
   await resetStandIn()
   const before = (await standIn<unknown[]>('/__test__/requests?path=/auth')).length
-  // any page not served from the app's origin will do: here one the stand-in serves itself
-  await page.goto(`${standInUrl}/dev-kit/maintenance.html`)
-  const answers = await page.evaluate(async () => {
-    const simple = (p: string) => fetch(p, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: '{}', mode: 'no-cors' }).then(() => 'sent', () => 'failed')
-    const read = (p: string) => fetch(p, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: '{}' }).then((r) => r.status, () => 'failed')
-    return { hook: await read('/__test__/login'), token: await read('/auth/oauth/token?grant_type=password'), blind: await simple('/__test__/script') }
-  })
-  expect(answers.hook).toBe(403)
-  expect(answers.token).toBe(403)
+  // a page of no origin the stand-in knows: its simple POSTs still go out, and are refused
+  await page.goto('data:text/html,<p>elsewhere</p>')
+  const answers = await page.evaluate(async (base) => {
+    const read = (p: string) => fetch(base + p, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: '{}' }).then((r) => r.status, () => 'unreadable')
+    return { hook: await read('/__test__/login'), token: await read('/auth/oauth/token?grant_type=password') }
+  }, standInUrl)
+  // a refused answer carries no CORS headers, so the page cannot even read it
+  expect(answers.hook).toBe('unreadable')
+  expect(answers.token).toBe('unreadable')
   // nothing of it reached a handler or the record
   expect((await standIn<unknown[]>('/__test__/requests?path=/auth')).length).toBe(before)
   expect((await standIn<unknown[]>('/__test__/requests?path=/api')).length).toBe(0)

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 
-export const standInUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 18787}`
+export const standInUrl = `http://localhost:${process.env.E2E_SERVER_PORT ?? 18787}`
 
 export async function standIn<T = any>(path: string, body?: unknown): Promise<T> {
   const r = await fetch(standInUrl + path, {

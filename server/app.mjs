@@ -47,8 +47,9 @@ export async function createStandIn(opts = {}) {
   const app = new Hono()
 
   const testHooks = !config.testHooksClosed && (opts.testHooks ?? config.testHooks)
-  const allowedOrigin = (origin) => {
-    if (config.appOrigins.includes(origin)) return true
+  const allowedOrigin = (origin, self) => {
+    // the platform's own pages (articles, agreements, web pages) call it from its origin
+    if (origin === self || config.appOrigins.includes(origin)) return true
     // on the local network the phone opens the dev server by the machine's address
     if (!config.lan) return false
     try {
@@ -69,7 +70,7 @@ export async function createStandIn(opts = {}) {
   // simple cross-origin POST would otherwise still run.
   app.use('*', async (c, next) => {
     const origin = c.req.header('origin')
-    if (origin !== undefined && !allowedOrigin(origin)) return fail(c, 403, '来源不被允许', { httpStatus: 403 })
+    if (origin !== undefined && !allowedOrigin(origin, new URL(c.req.url).origin)) return fail(c, 403, '来源不被允许', { httpStatus: 403 })
     const cors = origin
       ? {
           'Access-Control-Allow-Origin': origin,

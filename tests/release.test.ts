@@ -64,7 +64,7 @@ describe('a prod build', () => {
         .map((f) => readFileSync(path.join(out, 'assets', f), 'utf8'))
         .join('\n')
       expect(text).toContain(PROD_KEY)
-      expect(readFileSync(path.join(out, 'index.html'), 'utf8')).toContain("connect-src 'self' https://api.example.com wss://api.example.com")
+      expect(readFileSync(path.join(out, 'index.html'), 'utf8')).toContain("connect-src 'self' blob: data: https://api.example.com wss://api.example.com")
       for (const dev of [devPublicKey(), 'q7gziDl9GQEWQ1Ju', 'LdevRrrHZIKo63s3FhWp9G0kDbSv2', 'localhost:8787']) expect(text).not.toContain(dev)
     } finally {
       rmSync(out, { recursive: true, force: true })
@@ -75,11 +75,11 @@ describe('a prod build', () => {
 describe('content policy', () => {
   it('allows the platform of the build and nothing else', () => {
     const p = contentPolicy(prod())
-    expect(p).toContain("connect-src 'self' https://api.example.com wss://api.example.com https://api.map.baidu.com;")
+    expect(p).toContain("connect-src 'self' blob: data: https://api.example.com wss://api.example.com https://api.map.baidu.com;")
     expect(p).toContain('frame-src https://api.example.com;')
     expect(p).toContain("img-src 'self' data: blob: https://api.example.com")
     expect(p).toContain("object-src 'none'")
     expect(p).not.toMatch(/ 'unsafe-eval'|\*/)
-    expect(contentPolicy({ VITE_APP_ENV: 'dev', VITE_DEV_BIZ_URL: 'http://127.0.0.1:18711' })).toContain("connect-src 'self' http://127.0.0.1:18711 ws://127.0.0.1:18711")
+    expect(contentPolicy({ VITE_APP_ENV: 'dev', VITE_DEV_BIZ_URL: 'http://127.0.0.1:18711' })).toContain("connect-src 'self' blob: data: http://localhost:18711 http://127.0.0.1:18711 ws://localhost:18711 ws://127.0.0.1:18711")
   })
 })

@@ -248,7 +248,7 @@ export default {
       const url = new URL(req.url, 'http://standin')
       if (!url.pathname.startsWith(`${SOCKET_PREFIX}/`)) return null
       const origin = req.headers.origin
-      if (origin !== undefined && !ctx.allowedOrigin(origin)) return 'origin not allowed'
+      if (origin !== undefined && !ctx.allowedOrigin(origin, `http://${req.headers.host}`)) return 'origin not allowed'
       if (!transportPath(url.pathname)) return null
       // a websocket address opens one connection only; polling transports repeat theirs
       const reason =
