@@ -55,8 +55,22 @@ test('a time and a year-month are chosen on looping wheels', async ({ page }) =>
   // ten rows up from 09 wraps round to 23
   await turn(page, '时', 'ArrowUp', 10)
   await expect(page.locator('.picker-confirm-header')).toContainText(/23:\s*05/)
+  // a slow drag of two rows up the minute wheel settles two minutes on
+  const wheel = (await page.locator('.kit-bottom-sheet').getByRole('spinbutton', { name: '分' }).boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = wheel.x + wheel.width / 2
+  const y0 = wheel.y + wheel.height / 2
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
+  for (let i = 1; i <= 20; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - i * 4 }] })
+    await page.waitForTimeout(30)
+  }
+  await page.waitForTimeout(200)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.waitForTimeout(800)
+  await expect(page.locator('.picker-confirm-header')).toContainText(/23:\s*07/)
   await confirm(page).tap()
-  await expect(result(page)).toContainText('时间：2026-12-10 23:05')
+  await expect(result(page)).toContainText('时间：2026-12-10 23:07')
 
   await row(page, '选择年月').tap()
   await turn(page, '年', 'ArrowDown', 1)
@@ -97,6 +111,8 @@ test('the letter bar jumps the list to the first entry of a letter and shows the
   await page.evaluate(() => (location.hash = '#/dev/kit-pickers/letters'))
   await expect(page.getByText('通讯录演示')).toBeVisible()
   await expect(page.getByText('安建国')).toBeVisible()
+  // the page has slid in before the bar is measured
+  await page.waitForTimeout(500)
   const w = page.getByRole('list', { name: '字母索引' }).getByRole('listitem').filter({ hasText: /^W$/ })
   const box = (await w.boundingBox())!
   // press on "W" and hold: the hint shows the letter until the finger lifts
@@ -111,4 +127,30 @@ test('the letter bar jumps the list to the first entry of a letter and shows the
   expect(first!.y).toBeGreaterThanOrEqual(listTop)
   expect(first!.y).toBeLessThan(listTop + 100)
   await expect(page.getByText('安建国')).not.toBeInViewport()
+})
+
+test('sharing the card without WeChat says so and opens nothing', async ({ page }) => {
+  await row(page, '分享名片').tap()
+  await expect(page.getByText('您还没有安装微信！')).toBeVisible()
+  await expect(page.getByText('分享图片')).toHaveCount(0)
+})
+
+// a 1×1 picture
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+test('pictures added from the device album are chosen in the grid and handed back', async ({ page }) => {
+  await row(page, '选择图片视频').tap()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByText('从相册添加').tap()
+  await (
+    await chooser
+  ).setFiles([
+    { name: '现场1.png', mimeType: 'image/png', buffer: PNG },
+    { name: '现场2.png', mimeType: 'image/png', buffer: PNG },
+  ])
+  await expect(page.getByRole('checkbox', { name: '现场2.png' })).toHaveAttribute('aria-checked', 'true')
+  await page.getByRole('checkbox', { name: '现场1.png' }).tap()
+  await expect(page.getByText('确定(1/9)')).toBeVisible()
+  await page.getByText('确定(1/9)').tap()
+  await expect(result(page)).toContainText('已选：现场2.png')
 })

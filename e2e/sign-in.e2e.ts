@@ -1,15 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fill, resetStandIn, session, shown, solvePuzzle, standIn, waitForApp } from './support'
+import { fill, resetStandIn, sentCode, session, shown, solvePuzzle, standIn, waitForApp } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
 })
-
-async function sentCode(target: string, smsType: string): Promise<string> {
-  const sms = await standIn<{ code: string } | null>(`/__test__/sms?target=${encodeURIComponent(target)}&smsType=${smsType}`)
-  expect(sms).not.toBeNull()
-  return sms!.code
-}
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/#/login/pwd')

@@ -79,3 +79,10 @@ export const shown = (page: Page) => page.locator('.my-nav-page:visible')
 export async function fill(page: Page, hint: string, text: string): Promise<void> {
   await shown(page).getByPlaceholder(hint, { exact: true }).fill(text)
 }
+
+/** The newest code the stand-in sent to a target for a purpose. */
+export async function sentCode(target: string, smsType: string): Promise<string> {
+  const sms = await standIn<{ code: string } | null>(`/__test__/sms?target=${encodeURIComponent(target)}&smsType=${smsType}`)
+  expect(sms).not.toBeNull()
+  return sms!.code
+}

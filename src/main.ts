@@ -29,9 +29,11 @@ async function loadDevRoutes(): Promise<void> {
 async function init(envText: string): Promise<void> {
   if (PlatformInfo.isAndroid) SystemUi.setTransparentStatusBar()
   MyDeviceUtil.pt = '3'
-  MyLog.d(`init envType:${envText}`)
-  CommonBizUtil.initOrderStatus()
+  // off until the environment is known; the shipped build writes no debug output at all
   const env = BizEnvUtil.getEnvType(envText)
+  MyLog.enabled = env !== MyEnvType.prod
+  MyLog.d(`init envType:${envText}, ${env}`)
+  CommonBizUtil.initOrderStatus()
   BaseService.to = new GlobalService(env)
   if (!PlatformInfo.isPhone) installWebHost()
   if (PlatformInfo.isAndroid) await BackgroundDownloader.initialize({ debug: env !== MyEnvType.prod })

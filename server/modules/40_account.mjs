@@ -46,6 +46,7 @@ export default {
         employeeLabel: m ? { companyId: BigInt(m.company_id), employeeId: BigInt(m.employee_id), id: 1, isAdmin: m.is_admin, isDirector: 0, isFinance: m.is_admin, isLegal: 0, isRead: 0, isSubAdmin: 0 } : null,
         company: m ? { id: BigInt(m.company_id), name: m.company_name, abbr: m.short_name, certificationStatus: m.certified ? '3' : '0', teamCode: '', status: 1 } : null,
         companyUploadStatus: { accountResult: true, bankStatus: false, certStatus: Boolean(m?.certified), constructionStatus: false, prizeStatus: false },
+        ...ctx.extras.profileOf?.(u),
       })
     })
 
@@ -56,6 +57,7 @@ export default {
       return ok(c, rows.map((r) => ({
         companyId: BigInt(r.company_id), antCompanyId: '', companyName: r.company_name, defaultCompanyId: def ? BigInt(def) : null,
         isAuth: r.certified ? '1' : '0', positionId: null, positionName: r.is_admin ? '管理员' : '成员', joinTime: 1766300000000,
+        ...ctx.extras.teamProfileOf?.(r, s.userId),
       })))
     })
 

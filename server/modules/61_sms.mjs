@@ -40,6 +40,22 @@ export default {
       return null
     }
     ctx.extras.userOf = userOf
+    /** Issues a code for `target` and `purpose` (the signed-in user's code requests); answers its id. */
+    ctx.extras.issueCode = ({ target, purpose }) => {
+      const code = String(randomInt(1_000_000)).padStart(6, '0')
+      const verifyId = newId()
+      db.prepare('INSERT INTO sms_codes (verify_id, target, purpose, code, created_at) VALUES (?, ?, ?, ?, ?)').run(verifyId, target, purpose, code, Date.now())
+      if (!ctx.config.quiet) console.log(`[sms] ${purpose} ${target}: ${code}`)
+      return verifyId
+    }
+    /** Marks a code as checked for a later spend without the code; answers an error text or null. */
+    ctx.extras.checkCode = ({ verifyId, target, purpose, code }) => {
+      const row = live(verifyId)
+      if (!row || row.purpose !== purpose || row.target !== String(target ?? '')) return '验证码已失效，请重新获取'
+      if (row.code !== String(code ?? '').trim()) return '验证码错误'
+      db.prepare("UPDATE sms_codes SET status = 'checked' WHERE verify_id = ?").run(row.verify_id)
+      return null
+    }
 
     app.post(base, async (c) => {
       const b = await bodyJson(c)

@@ -48,7 +48,7 @@ export default {
     app.get('/cms-static/article/1/:file', (c) => {
       const m = /^(\d{18})\.html$/.exec(c.req.param('file'))
       const html = m && AGREEMENTS[m[1]]
-      if (!html) return c.text('404 Not Found', 404)
+      if (!html) return c.html(page('页面不存在', [['', '您访问的页面不存在或已下线。']]).replace('<h2></h2>\n', ''), 404)
       return c.html(html)
     })
   },

@@ -1,17 +1,70 @@
+import { PlatformInfo } from './Platform'
+
 /** Local files of the app (downloads, temporary files). The web build keeps them in memory. */
 const files = new Map<string, Blob>()
+
+type Fs = typeof import('@capacitor/filesystem')
+let fsModule: Promise<Fs> | undefined
+// the phone's file system plug-in, loaded only on the phone
+const fs = (): Promise<Fs> => (fsModule ??= import('@capacitor/filesystem'))
+const rel = (path: string): string => path.replace(/^\/+/, '')
+
+function toBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const r = new FileReader()
+    r.onload = () => resolve(String(r.result).replace(/^data:[^,]*,/, ''))
+    r.onerror = () => reject(r.error)
+    r.readAsDataURL(blob)
+  })
+}
 
 export const LocalFiles = {
   async write(path: string, data: Blob): Promise<void> {
     files.set(path, data)
+    if (!PlatformInfo.isPhone) return
+    const { Filesystem, Directory } = await fs()
+    await Filesystem.writeFile({ path: rel(path), data: await toBase64(data), directory: Directory.Documents, recursive: true })
   },
   async read(path: string): Promise<Blob | undefined> {
-    return files.get(path)
+    const mem = files.get(path)
+    if (mem || !PlatformInfo.isPhone) return mem
+    try {
+      const { Filesystem, Directory } = await fs()
+      const r = await Filesystem.readFile({ path: rel(path), directory: Directory.Documents })
+      return typeof r.data === 'string' ? new Blob([Uint8Array.from(atob(r.data), (ch) => ch.charCodeAt(0))]) : r.data
+    } catch {
+      return undefined
+    }
   },
   async exists(path: string): Promise<boolean> {
-    return files.has(path)
+    if (files.has(path)) return true
+    if (!PlatformInfo.isPhone) return false
+    try {
+      const { Filesystem, Directory } = await fs()
+      await Filesystem.stat({ path: rel(path), directory: Directory.Documents })
+      return true
+    } catch {
+      return false
+    }
   },
   async remove(path: string): Promise<void> {
     files.delete(path)
+    if (!PlatformInfo.isPhone) return
+    const { Filesystem, Directory } = await fs()
+    await Filesystem.deleteFile({ path: rel(path), directory: Directory.Documents }).catch(() => undefined)
   },
+  /** Whether the app may write its download folder; asks the user when it is not decided yet. */
+  async ensureWritable(): Promise<'granted' | 'denied' | 'permanentlyDenied'> {
+    if (!PlatformInfo.isPhone) return 'granted'
+    const { Filesystem } = await fs()
+    const s = (await Filesystem.checkPermissions()).publicStorage
+    if (s === 'granted') return 'granted'
+    if (s === 'denied') return 'permanentlyDenied'
+    return (await Filesystem.requestPermissions()).publicStorage === 'granted' ? 'granted' : 'denied'
+  },
+}
+
+/** The paths held under a folder (web build: what this session wrote). */
+export async function localFilePaths(prefix = ''): Promise<Array<{ path: string; size: number }>> {
+  return [...files].filter(([p]) => p.startsWith(prefix)).map(([path, b]) => ({ path, size: b.size }))
 }

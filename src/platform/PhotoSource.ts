@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core'
+import { pickLocalFiles } from './FilePick'
 
 /**
  * The album and camera of the device. On a phone they are @capacitor/camera's gallery and camera;
@@ -46,25 +47,7 @@ let script: Script | undefined
 const ACCEPT: Record<PhotoRequestType, string> = { image: 'image/*', video: 'video/*', all: 'image/*,video/*' }
 
 function fileInput(accept: string, multiple: boolean, capture: boolean): Promise<File[]> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = accept
-    input.multiple = multiple
-    if (capture) input.setAttribute('capture', 'environment')
-    input.style.display = 'none'
-    let done = false
-    const finish = (files: File[]) => {
-      if (done) return
-      done = true
-      input.remove()
-      resolve(files)
-    }
-    input.addEventListener('change', () => finish([...(input.files ?? [])]))
-    input.addEventListener('cancel', () => finish([]))
-    document.body.appendChild(input)
-    input.click()
-  })
+  return pickLocalFiles({ accept, multiple, capture })
 }
 
 async function fileOf(webPath: string | undefined, fallbackName: string, video: boolean): Promise<File | null> {

@@ -16,8 +16,20 @@ export interface WeChatResp {
 
 type Listener = (resp: WeChatResp) => void
 
+/** An image share: scene 0 a chat, 1 the moments. */
+export interface WeChatShareImage {
+  scene: 0 | 1
+  title: string
+  description: string
+  /** the compressed copy shown in the chat */
+  thumbData: Uint8Array
+  imageData: Uint8Array
+}
+
 interface Script {
   installed: boolean
+  /** Sees every image share of the app. */
+  onShare?: (req: WeChatShareImage) => void
   /** Answer of the next authorisation; none leaves it unanswered. */
   authAnswer?: Omit<WeChatResp, 'type'>
 }
@@ -43,6 +55,13 @@ export const WeChat = {
     void scopes
     const answer = script.authAnswer
     if (answer) setTimeout(() => WeChat.emit({ type: 'auth', state, ...answer }), 0)
+    return true
+  },
+
+  /** Hands an image to WeChat; the outcome arrives on the response stream, if at all. */
+  async shareImage(req: WeChatShareImage): Promise<boolean> {
+    if (!script?.installed) return false
+    script.onShare?.(req)
     return true
   },
 

@@ -1,6 +1,5 @@
 import { appRouter } from '@/base_kit/route/MyRouter'
 import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
-import { StompUtil } from '@/app/main/common/socket/StompUtil'
 import { IndexPageFlags } from '@/app/main/page/index/IndexPageFlags'
 import { AppLifecycle, SystemBack } from '@/platform/Lifecycle'
 import { PlatformInfo } from '@/platform/Platform'
@@ -11,7 +10,8 @@ if (import.meta.env.VITE_DEV_PAGES === '1') {
     PlatformInfo,
     SystemBack,
     AppLifecycle,
-    StompUtil,
+    // on demand: the socket module stays out of pages that never open a socket
+    loadStompUtil: () => import('@/app/main/common/socket/StompUtil').then((m) => m.StompUtil),
     IndexPageFlags,
     hasRoute: (name: string): boolean => appRouter().hasRoute(name),
     /** Replaces the stack by the shell (the page's result is not awaited: it never closes). */

@@ -26,6 +26,7 @@ import { BizBusinessManagementMenuCode } from '@/app/auth_code/menu/BizBusinessM
 import { BizMessageCenterMenuCode } from '@/app/auth_code/menu/BizMessageCenterMenuCode'
 import { AppRoutes, MyJumpUtil, offAllTo } from '@/app/common/util/MyJumpUtil'
 import { MainApi } from '@/app/main/api/MainApi'
+import { closeSocketOf, LiveSocket } from '@/app/main/common/socket/LiveSocket'
 import { CrashReporter } from '@/platform/CrashReporter'
 import { PlatformInfo } from '@/platform/Platform'
 import { Prefs } from '@/platform/Prefs'
@@ -79,7 +80,10 @@ export class GlobalService extends BaseService {
     connectSocket() {
       // loaded on first use: the socket pulls in the STOMP client and the notice widgets
       import('@/app/main/common/socket/StompUtil')
-        .then((m) => m.StompUtil().active())
+        .then((m) => {
+          LiveSocket.closer = closeSocketOf(m.StompUtil)
+          return m.StompUtil().active()
+        })
         .catch((e) => MyLog.d(`message socket failed: ${String(e)}`))
     },
   }

@@ -1,4 +1,4 @@
-import { markRaw, type Component } from 'vue'
+import { defineAsyncComponent, markRaw, type Component } from 'vue'
 import BottomSheetHost from '../widget/drawer/BottomSheetHost.vue'
 import OptionWidget from '../widget/drawer/OptionWidget.vue'
 import PickWheelWidget from '../widget/drawer/PickWheelWidget.vue'
@@ -15,6 +15,9 @@ interface WheelOptions<T> {
 /** Up to this many choices show as an option list, more as a wheel. */
 const MAX_OPTION_ROWS = 4
 const WHEEL_HEIGHT = 680
+const SHARE_HEIGHT = 450
+// loaded with the first share
+const ShareWidget = defineAsyncComponent(() => import('../widget/drawer/ShareWidget.vue'))
 
 function sheet<T>(content: Component, contentProps: Record<string, unknown>, height = 0): Promise<T | null> {
   return mountOverlay<T>(BottomSheetHost, { content: markRaw(content), contentProps, height })
@@ -28,6 +31,12 @@ export class MyDrawerUtil {
   /** Any view; it closes the sheet with its result through `useOverlayPop()`. `height` in .h, 0: the view's own. */
   static showBottomDrawer<T = unknown>(child: Component, { height = 0, props = {} }: { height?: number; props?: Record<string, unknown> } = {}): Promise<T | null> {
     return sheet<T>(child, props, height)
+  }
+
+  /** The WeChat targets for an image; completes with null however it closes. */
+  static async showBottomShareImage(imageBytes: Uint8Array, title: string): Promise<number | null> {
+    await sheet(ShareWidget, { title: '分享图片', imageBytes, shareTitle: title, description: '扫一扫，快速加入我们的企业/组织' }, SHARE_HEIGHT)
+    return null
   }
 
   /** Index of the tapped text. */

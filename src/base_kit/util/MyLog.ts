@@ -1,6 +1,6 @@
-/** Debug log. Callers must never pass tokens or the user's data. */
+/** Debug log, off until the app turns it on outside prod. Callers must never pass tokens or the user's data. */
 export const MyLog = {
-  enabled: true,
+  enabled: false,
   d(...args: unknown[]): void {
     if (MyLog.enabled) console.debug(...args)
   },

@@ -16,6 +16,9 @@ import { HomeBannerAdResp } from '@/app/main/model/HomeBannerAdResp'
 import { GlobalService } from '@/app/service/GlobalService'
 import { PlatformInfo } from '@/platform/Platform'
 
+/** The failure toast of a sign-out the server did not confirm. */
+export const LOCAL_LOGOUT_ONLY = '退出失败，已退出本机登录'
+
 /** How long after a login the device registers for pushes. */
 export const REG_ID_DELAY_MS = 5000
 
@@ -44,10 +47,18 @@ export class MainApiImpl {
       MyLog.d(`getBrandRegId failed: ${String(e)}`)
     }
     if (isFromChangePwd) query += '&msg=-99'
-    const ok = await MyActionUtil.form().handle(() => AccountManageApi.logout(query), '退出中...', '退出成功', '退出失败')
+    // "退出成功" only once the server has ended the session; without it the device still signs out, and says so
+    const ok = await MyActionUtil.form().handle(async () => {
+      try {
+        await AccountManageApi.logoutAndWait(query)
+      } catch (e) {
+        MyLog.d(`server logout failed: ${String(e)}`)
+        throw new Error(LOCAL_LOGOUT_ONLY, { cause: e })
+      }
+    }, '退出中...', '退出成功', LOCAL_LOGOUT_ONLY)
     s.isFromChangePwd = isFromChangePwd
     s.isKickOut = false
-    if (ok) await s.logoutBySelf()
+    await s.logoutBySelf()
     return ok
   }
 

@@ -5,6 +5,8 @@ import { MyLog } from '@/base_kit/util/MyLog'
 registerRoutes([
   { path: '/', name: 'SplashPage', component: () => import('@/app/main/page/splash/SplashPage.vue') },
   { path: '/swiper', name: 'SwiperPage', component: () => import('@/app/main/page/splash/SwiperPage.vue') },
+  // an address no module knows starts the app again instead of showing a blank page
+  { path: '/:unknown(.*)*', redirect: '/' },
 ])
 
 /** Pushes a page by its route name; a page whose module is not loaded is only logged. */

@@ -221,4 +221,23 @@ describe('picker launcher', () => {
     expect(await second).toBeNull()
     expect(onConfirm).toHaveBeenCalledTimes(1)
   })
+
+  it('the date-time picker refuses a time after the end instant and stays open', async () => {
+    const onConfirm = vi.fn()
+    const done = MyDateUtil.calendar(d(2026, 12, 21, 15, 30), onConfirm, { type: CalendarType.dateTime, initialDateTime: d(2026, 12, 21, 16, 0) })
+    await vi.waitFor(() => expect(document.querySelector('.date-time-picker')).not.toBeNull(), { timeout: 8000 })
+    await settle()
+    const confirm = () => [...document.querySelectorAll<HTMLElement>('.date-time-picker [role=button]')].find((e) => e.textContent!.trim() === '确定')!
+    confirm().click()
+    await settle()
+    expect(onConfirm).not.toHaveBeenCalled()
+    expect(document.body.textContent).toContain('所选时间不能晚于2026-12-21 15:30')
+    expect(document.querySelector('.date-time-picker')).not.toBeNull()
+    // an earlier day at the same time may go
+    document.querySelector<HTMLElement>('[aria-label="2026年12月20日"]')!.click()
+    await settle()
+    confirm().click()
+    expect(await done).toBeNull()
+    expect(fmt(onConfirm.mock.calls[0][0])).toBe('2026-12-20 16:00:00.000')
+  })
 })

@@ -1,21 +1,53 @@
 const SECRET_KEYS = new Set(['authorization', 'access_token', 'refresh_token', 'password', 'oldpassword', 'client_secret', 'clientsecret', 'smscode'])
 
-/** A copy of a header set or body with token and password values masked, for logs. */
+// the user's own data in requests and answers: who they are and how to reach them
+const PERSONAL_KEYS = new Set([
+  'username',
+  'loginname',
+  'account',
+  'name',
+  'realname',
+  'nickname',
+  'employeename',
+  'contactname',
+  'phone',
+  'mobile',
+  'telephone',
+  'tel',
+  'contactphone',
+  'email',
+  'mail',
+  'idcard',
+  'idno',
+  'idnumber',
+  'bankcard',
+  'address',
+])
+
+const masked = (key: string) => {
+  const k = key.toLowerCase()
+  return SECRET_KEYS.has(k) || PERSONAL_KEYS.has(k)
+}
+
+// a mainland mobile number inside any text; longer digit runs (ids) are left alone
+const PHONE_IN_TEXT = /(?<!\d)1[3-9]\d{9}(?!\d)/g
+const maskText = (s: string) => s.replace(PHONE_IN_TEXT, (p) => `${p.slice(0, 3)}****${p.slice(7)}`)
+
+/** A copy of a header set or body with tokens, passwords and the user's personal data masked, for logs. */
 export function maskSecrets(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return maskText(value)
   if (depth > 8 || value === null || typeof value !== 'object') return value
   if (Array.isArray(value)) return value.map((v) => maskSecrets(v, depth + 1))
   const src = typeof (value as { toJSON?: unknown }).toJSON === 'function' ? (value as { toJSON(): unknown }).toJSON() : value
-  if (src === null || typeof src !== 'object') return src
+  if (src === null || typeof src !== 'object') return maskSecrets(src, depth + 1)
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(src as Record<string, unknown>)) {
-    out[k] = SECRET_KEYS.has(k.toLowerCase()) && v !== undefined && v !== null ? '***' : maskSecrets(v, depth + 1)
+    out[k] = masked(k) && v !== undefined && v !== null && v !== '' ? '***' : maskSecrets(v, depth + 1)
   }
   return out
 }
 
-/** An address with the values of secret query parameters masked, for logs. */
+/** An address with the values of secret and personal query parameters masked, for logs. */
 export function maskUrl(url: string): string {
-  return url.replace(/([?&])([^=&#]+)=([^&#]*)/g, (all, sep: string, key: string) =>
-    SECRET_KEYS.has(key.toLowerCase()) ? `${sep}${key}=***` : all,
-  )
+  return maskText(url.replace(/([?&])([^=&#]+)=([^&#]*)/g, (all, sep: string, key: string) => (masked(key) ? `${sep}${key}=***` : all)))
 }

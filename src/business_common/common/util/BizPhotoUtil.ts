@@ -1,5 +1,9 @@
+import { markRaw } from 'vue'
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
 import { MyPhotoUtil, takeShot } from '@/base_kit/util/MyPhotoUtil'
+import { assetOfFile } from '@/base_kit/util/photo/photoAsset'
+import { mountOverlay } from '@/base_kit/widget/drawer/overlay'
+import { DocumentCamera } from '@/platform/DocumentCamera'
 import type { PhotoAsset } from '@/platform/PhotoSource'
 
 /** The kind of identity document a photo is taken of. */
@@ -9,11 +13,20 @@ export enum PhotoType {
   passport = 'passport',
 }
 
+/** The identity card's side under the card guide, where the app has a live camera; otherwise the system camera. */
+async function takeIdCardPhoto(isFront: boolean): Promise<PhotoAsset | null> {
+  if (!DocumentCamera.available()) return takeShot(false)
+  const { default: host } = await import('../widget/id_card_camera/IdCardCameraHost.vue')
+  const file = await mountOverlay<File>(markRaw(host), { isFront })
+  return file ? assetOfFile(file) : null
+}
+
 export class BizPhotoUtil {
   /** One photo of a document side, from the camera or the album; null when nothing was chosen. */
-  static async chooseSinglePhotoOption(_isFront: boolean, _photoType: PhotoType): Promise<PhotoAsset | null> {
+  static async chooseSinglePhotoOption(isFront: boolean, photoType: PhotoType): Promise<PhotoAsset | null> {
     const index = await MyDrawerUtil.showBottomOption(['拍照', '从相册选择'])
     if (index === null) return null
-    return index === 0 ? takeShot(false) : MyPhotoUtil._chooseSingleAlbum()
+    if (index === 1) return MyPhotoUtil._chooseSingleAlbum()
+    return photoType === PhotoType.idCard ? takeIdCardPhoto(isFront) : takeShot(false)
   }
 }

@@ -1,5 +1,6 @@
 import { ref, watch, type WatchStopHandle } from 'vue'
 import { GlobalService } from '@/app/service/GlobalService'
+import { IndexPageFlags } from './IndexPageFlags'
 
 /** Pauses between retries of a failed base-data load while nothing else prompts one. */
 export const RETRY_PAUSES_MS = [3000, 6000, 12000, 30000]
@@ -58,7 +59,8 @@ export class BaseDataRetry {
     this.attempt++
     this.timer = setTimeout(() => {
       this.timer = undefined
-      void this.retryNow()
+      // in the background it waits for the app to come back, which retries at once
+      if (IndexPageFlags.isForeground) void this.retryNow()
     }, pause)
   }
 

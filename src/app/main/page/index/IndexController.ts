@@ -2,12 +2,16 @@ import { MyRegistryController } from '@/base_kit/page/MyRegistry'
 import { ToAndroidIOSUtil } from '@/business_common/common/util/ToAndroidIOSUtil'
 import { GlobalService } from '@/app/service/GlobalService'
 import { StompUtil } from '@/app/main/common/socket/StompUtil'
+import { closeSocketOf, LiveSocket } from '@/app/main/common/socket/LiveSocket'
 import { Connectivity } from '@/platform/Connectivity'
 import { AppLifecycle, type LifecycleEvent } from '@/platform/Lifecycle'
 import { PlatformInfo } from '@/platform/Platform'
 import { PendingApk, UpdateHost } from '@/app/main/common/version/VersionCheckUtil'
 import { BaseDataRetry } from './BaseDataRetry'
 import { IndexPageFlags } from './IndexPageFlags'
+
+// the shell holds the socket module, so a later login page can close its socket
+LiveSocket.closer = closeSocketOf(StompUtil)
 
 // the version check asks the shell whether a finished download may open the installer now
 UpdateHost.isForeground = () => IndexPageFlags.isForeground
@@ -65,7 +69,6 @@ export class IndexController extends MyRegistryController {
 
   private closeSocket(): void {
     if (!GlobalService.to.isLoggedIn) return
-    StompUtil().setDestroyed()
-    StompUtil().closeSocket()
+    LiveSocket.close()
   }
 }

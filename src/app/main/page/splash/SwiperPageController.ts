@@ -3,7 +3,7 @@ import { AppRoutes } from '@/app/common/util/MyJumpUtil'
 import { GlobalService } from '@/app/service/GlobalService'
 import { SplashHooks } from './SplashPageController'
 
-export const SWIPER_PICTURES = [1, 2, 3, 4].map((i) => new URL(`../../assets/main/splash/splash_${i}.png`, import.meta.url).href)
+export const SWIPER_PICTURES = [1, 2, 3, 4].map((i) => new URL(`../../assets/main/splash/splash_${i}.svg`, import.meta.url).href)
 
 /** The first-run guide: four pictures; a tap on the last one finishes it for good. */
 export class SwiperPageController extends MyBizController {

@@ -39,9 +39,13 @@ describe('MyFormInputWidget', () => {
     expect(clear().exists()).toBe(false)
   })
 
-  it('hides an obscured text and still clears it; a disabled line refuses input', async () => {
-    const { w, clear } = line({ controller: new TextEditingController('Secret1'), obscureText: true })
-    expect(w.find('.field').classes()).toContain('obscure')
+  it('hides an obscured text in a real password input and still clears it; a disabled line refuses input', async () => {
+    const { w, clear } = line({ controller: new TextEditingController('Secret1'), obscureText: true, autocomplete: 'current-password' })
+    const attrs = w.find('input').attributes()
+    expect([attrs.type, attrs.autocomplete, attrs.autocorrect, attrs.autocapitalize, attrs.spellcheck]).toEqual(['password', 'current-password', 'off', 'off', 'false'])
+    await w.setProps({ obscureText: false })
+    expect(w.find('input').attributes('type')).toBe('text')
+    expect(w.find('input').element.value).toBe('Secret1')
     await clear().trigger('click')
     expect(w.find('input').element.value).toBe('')
     const off = line({ controller: new TextEditingController(), enabled: false })

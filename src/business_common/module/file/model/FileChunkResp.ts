@@ -135,7 +135,7 @@ export class FileInfoByBusCodesResp extends Model({ code: t.int(), message: t.te
 }
 
 /** What an upload gives its caller. */
-export class UploadResult extends Model({ rawResponse: t.map(), bucket: t.text().opt(), objectName: t.text().opt(), fileName: t.text().opt() }) {
+export class UploadResult extends Model({ rawResponse: t.map(), bucket: t.text().opt(), objectName: t.text().opt(), fileName: t.text().opt() }, { nulls: 'write' }) {
   /** filled by attachment rows from a stored-file record; not in the map form */
   thumbnailSrcUrl?: string
 

@@ -49,6 +49,7 @@ function buildPaths(biz: string) {
     updateCompanyUrl: `${baseUrl}/v1/company`,
     queryTeamCodeUrl: `${baseUrl}/v1/sys/invite/getQrcode`,
     queryDefaultDepUrl: `${baseUrl}/v1/default/department`,
+    accountCancelUrl: `${baseUrl}/v1/user/cancel/apply`,
   }
 }
 
@@ -106,6 +107,16 @@ export class AccountManageApiImpl {
     MyHttpUtil()
       .post(`${this.p.logoutUrl}?${query}`)
       .catch((e) => MyLog.d('logout request failed', e))
+  }
+
+  /** The sign-out of the settings page: waits for the server and lets its failure through. */
+  async logoutAndWait(query: string): Promise<void> {
+    await MyHttpUtil().post(`${this.p.logoutUrl}?${query}`)
+  }
+
+  /** Asks the platform to cancel the signed-in account. */
+  async accountCancelReq(): Promise<void> {
+    await MyHttpUtil().post(this.p.accountCancelUrl)
   }
 
   async logoutAfterResetPwd(userId: string): Promise<boolean> {

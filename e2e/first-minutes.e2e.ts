@@ -1,0 +1,105 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { fill, resetStandIn, shown, solvePuzzle, standIn, waitForApp } from './support'
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+async function consented(page: Page, guideSeen = true): Promise<void> {
+  await page.addInitScript((seen) => {
+    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
+    if (seen) localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
+  }, guideSeen)
+}
+
+/** How many lines a toast's text takes. */
+const lines = (toast: Locator) =>
+  toast.evaluate((el) => {
+    const r = document.createRange()
+    r.selectNodeContents(el)
+    return new Set([...r.getClientRects()].map((b) => Math.round(b.top))).size
+  })
+
+test('the login form: real password inputs, one-line toasts, and no socket module for a socket never opened', async ({ page }) => {
+  await consented(page)
+  const scripts: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(r.url())
+  })
+  await page.goto('/#/login/pwd')
+  await waitForApp(page)
+  const password = shown(page).getByPlaceholder('请输入密码', { exact: true })
+  await expect(password).toHaveAttribute('type', 'password')
+  await expect(password).toHaveAttribute('autocomplete', 'current-password')
+  await expect(password).toHaveAttribute('autocapitalize', 'off')
+  await fill(page, '请输入密码', 'Wrong2026')
+  await shown(page).getByRole('button', { name: '显示密码' }).tap()
+  await expect(password).toHaveAttribute('type', 'text')
+  await expect(password).toHaveValue('Wrong2026')
+  await shown(page).getByRole('button', { name: '隐藏密码' }).tap()
+  await expect(password).toHaveAttribute('type', 'password')
+
+  await fill(page, '请输入手机号/邮箱', '1380000')
+  await shown(page).getByRole('button', { name: '登录', exact: true }).tap()
+  const tip = page.getByRole('alert').filter({ hasText: '请输入正确的手机号格式' })
+  await expect(tip).toBeVisible()
+  expect(await lines(tip)).toBe(1)
+
+  await fill(page, '请输入手机号/邮箱', '13800000000')
+  await shown(page).getByRole('button', { name: '登录', exact: true }).tap()
+  await solvePuzzle(page)
+  const failed = page.getByRole('status').filter({ hasText: '用户名或密码错误' })
+  await expect(failed).toBeVisible()
+  expect(await lines(failed.locator('.toast-card-text'))).toBe(1)
+  expect(scripts.filter((u) => /StompUtil|sockjs|stomp/i.test(u))).toEqual([])
+})
+
+test('the register and forgotten-password pages carry their titles alike', async ({ page }) => {
+  await consented(page)
+  await page.goto('/#/login/pwd')
+  await waitForApp(page)
+  const titleOf = async () => shown(page).locator('.app-bar-title').innerText()
+  await shown(page).getByText('用户注册').tap()
+  await expect.poll(titleOf).toBe('用户注册')
+  await shown(page).getByTestId('app-bar-back').tap()
+  await shown(page).getByText('忘记密码').tap()
+  await expect.poll(titleOf).toBe('忘记密码')
+})
+
+test('an unknown address starts the app instead of showing a blank page', async ({ page }) => {
+  await consented(page)
+  await page.goto('/#/no/such/page')
+  await waitForApp(page)
+  await expect(page).toHaveURL(/#\/login\/pwd$/)
+  await expect(shown(page).getByText('密码登录').first()).toBeVisible()
+})
+
+test('the first-run guide shows four pictures, and a tap on the last one starts the app', async ({ page, request }) => {
+  await consented(page, false)
+  await page.goto('/')
+  await waitForApp(page)
+  await expect(page).toHaveURL(/#\/swiper$/)
+  for (let i = 1; i <= 4; i++) {
+    const picture = page.getByAltText(`引导页${i}`)
+    const src = await picture.getAttribute('src')
+    const svg = await page.evaluate((u) => fetch(u).then((r) => r.text()), src!)
+    expect(svg).toContain('<svg')
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  }
+  const last = await page.evaluate((u) => fetch(u).then((r) => r.text()), (await page.getByAltText('引导页4').getAttribute('src'))!)
+  expect(last).toContain('点击屏幕 立即开启')
+  const swipe = page.locator('.swiper')
+  for (let i = 0; i < 3; i++) {
+    const box = (await swipe.boundingBox())!
+    await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 })
+    await page.mouse.up()
+    await page.waitForTimeout(400)
+  }
+  await page.getByAltText('引导页4').click()
+  await expect(page).toHaveURL(/#\/login\/pwd$/)
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.needSwiperKey'))).toBe('false')
+  expect((await request.get('/favicon.svg')).ok()).toBe(true)
+  expect(await standIn('/__test__/requests?path=/none')).toEqual([])
+})

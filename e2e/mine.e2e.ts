@@ -1,0 +1,161 @@
+import { expect, test, type Page } from '@playwright/test'
+import { fill, resetStandIn, sentCode, session, shown, solvePuzzle, storeLogin, waitForApp } from './support'
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+/** A returning user on the shell's "我的" tab. */
+async function openMine(page: Page, loginName?: string): Promise<void> {
+  await storeLogin(page, loginName)
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
+    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
+  })
+  await page.goto('/')
+  await waitForApp(page)
+  await expect(page).toHaveURL(/#\/index$/)
+  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
+  await page.locator('.van-tabbar').getByText('我的').tap()
+}
+
+/** Keeps every text that appears on the page from now on (toasts can be shorter than a check). */
+async function recordTexts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = ((window as any).__seenTexts = [])
+    new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n.textContent) seen.push(n.textContent.trim())
+      for (const r of records) if (r.type === 'characterData' && r.target.textContent) seen.push(r.target.textContent.trim())
+    }).observe(document.body, { childList: true, subtree: true, characterData: true })
+  })
+}
+const seenTexts = (page: Page) => page.evaluate(() => (window as any).__seenTexts as string[])
+
+async function openSettings(page: Page): Promise<void> {
+  await openMine(page)
+  await shown(page).getByText('设置', { exact: true }).tap()
+  await expect(shown(page).getByText('退出登录')).toBeVisible()
+}
+
+test('"我的" shows the user, the company and the menu groups', async ({ page }) => {
+  await openMine(page)
+  const tab = shown(page)
+  await expect(tab.getByTestId('mine-company')).toHaveText(/演示建材有限公司/)
+  await expect(tab.getByText('团队码：')).toBeVisible()
+  await expect(tab.getByTestId('mine-account')).toContainText('演示用户（小演）')
+  await expect(tab.getByTestId('mine-account')).toContainText('销售部')
+  for (const row of ['邀请往来单位', '组织与员工', '企业管理', '邀请员工', '通讯录', '在线帮助', '电子签章服务', '设置']) {
+    await expect(tab.getByText(row, { exact: true })).toBeVisible()
+  }
+  await tab.getByText('企业管理', { exact: true }).tap()
+  await expect(shown(page).getByText('审核加入申请')).toBeVisible()
+  await expect(shown(page).getByText('设置子管理员')).toBeVisible()
+})
+
+test('a user without a company sees "未添加企业" and no company entries', async ({ page }) => {
+  await openMine(page, '13900000000')
+  const tab = shown(page)
+  await expect(tab.getByTestId('mine-company')).toHaveText('未添加企业')
+  await expect(tab.getByText('我们能为企业提供')).toBeVisible()
+  await expect(tab.getByText('添加企业请联系客服')).toBeVisible()
+  await expect(tab.getByText('企业管理', { exact: true })).toHaveCount(0)
+  await expect(tab.getByText('在线帮助', { exact: true })).toBeVisible()
+  await expect(tab.getByText('客服热线：')).toBeVisible()
+})
+
+test('the password is changed by code, ends the session and the new one signs in', async ({ page }) => {
+  await openMine(page)
+  await shown(page).getByText('账号管理').tap()
+  await expect(shown(page).getByText('修改密码', { exact: true })).toBeVisible()
+  await expect(shown(page).getByText('已设置')).toBeVisible()
+  await shown(page).getByText('修改密码', { exact: true }).tap()
+
+  await expect(shown(page).getByText('使用旧密码修改')).toBeVisible()
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await expect(page.getByText('验证码不能为空')).toBeVisible()
+  await shown(page).getByText('发送验证码').tap()
+  await solvePuzzle(page)
+  await expect(shown(page).getByText(/^\d+秒$/)).toBeVisible()
+  await fill(page, '请输入验证码', await sentCode('13800000000', 'LOGIN_SET_PSW'))
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+
+  await expect(shown(page).getByPlaceholder('请输入确认密码', { exact: true })).toBeVisible()
+  await fill(page, '请输入密码', 'Changed2026')
+  await fill(page, '请输入确认密码', 'Changed2026')
+  await shown(page).getByRole('button', { name: '完成' }).tap()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/login\/pwd/)
+  await expect(page.getByText('重置成功')).toBeVisible()
+
+  await fill(page, '请输入手机号/邮箱', '13800000000')
+  await fill(page, '请输入密码', 'Changed2026')
+  await shown(page).getByRole('button', { name: '登录', exact: true }).tap()
+  await solvePuzzle(page)
+  await expect(page).toHaveURL(/#\/index$/)
+  await expect.poll(() => session(page, 's.isLoggedIn')).toBe(true)
+})
+
+test('a mail address is bound by code', async ({ page }) => {
+  await openMine(page)
+  await shown(page).getByText('账号管理').tap()
+  await expect(shown(page).getByText('未绑定')).toBeVisible()
+  await shown(page).getByText('邮箱', { exact: true }).tap()
+  await expect(shown(page).getByText('绑定邮箱').first()).toBeVisible()
+
+  const mail = 'demo@tavrin.cn'
+  await fill(page, '请输入邮箱', mail)
+  await shown(page).getByRole('button', { name: '完成' }).tap()
+  await expect(page.getByText('请先获取验证码')).toBeVisible()
+  await shown(page).getByText('发送验证码').tap()
+  await solvePuzzle(page)
+  await fill(page, '请输入验证码', await sentCode(mail, 'LOGIN_BIND_SMS_EMAIL'))
+  await shown(page).getByRole('button', { name: '完成' }).tap()
+  await expect(page.getByText('绑定成功')).toBeVisible()
+  await expect(shown(page).getByText('账号管理').first()).toBeVisible()
+  await expect(shown(page).getByText(mail)).toBeVisible()
+})
+
+test('"清理缓存" empties the cache', async ({ page }) => {
+  await openSettings(page)
+  await shown(page).getByText('清理缓存').tap()
+  await expect(shown(page).getByTestId('cache-size')).toHaveText(/^\d+\.\d\d(B|KB|MB|GB)$/)
+  await recordTexts(page)
+  await shown(page).getByRole('button', { name: '清理Tavrin缓存' }).tap()
+  await expect(page.getByText('清理成功')).toBeVisible()
+  // the loading card may turn into the result before a check could see it
+  expect(await seenTexts(page)).toContain('清理中...')
+  await expect(shown(page).getByTestId('cache-size')).toHaveText('0.00B')
+})
+
+test('"退出登录" waits for the server and opens the password login page', async ({ page }) => {
+  await openSettings(page)
+  await shown(page).getByText('退出登录').tap()
+  await expect(page.getByText('确定退出?')).toBeVisible()
+  await recordTexts(page)
+  await page.getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('退出成功')).toBeVisible()
+  expect(await seenTexts(page)).toContain('退出中...')
+  await expect(page).toHaveURL(/#\/login\/pwd/)
+  await expect.poll(() => session(page, 's.isLoggedIn')).toBe(false)
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.loginDataKey'))).toBeNull()
+})
+
+test('the message settings switch survives a restart', async ({ page }) => {
+  await openSettings(page)
+  await shown(page).getByText('消息通知').tap()
+  const banner = shown(page).getByRole('switch', { name: 'APP内横幅消息提醒' })
+  await expect(banner).toHaveAttribute('aria-checked', 'true')
+  await expect(shown(page).getByText('开启推送通知')).toBeVisible()
+  await expect(shown(page).getByText('去开启')).toBeVisible()
+  await banner.tap()
+  await expect(banner).toHaveAttribute('aria-checked', 'false')
+
+  // a restart: the app starts again from its entry
+  await page.goto('about:blank')
+  await page.goto('/')
+  await waitForApp(page)
+  await expect(page).toHaveURL(/#\/index$/)
+  await expect.poll(() => session(page, 's.isAppBannerEnabled.value')).toBe(false)
+  await page.evaluate(() => (location.hash = '#/mine/setting_msg'))
+  await expect(shown(page).getByRole('switch', { name: 'APP内横幅消息提醒' })).toHaveAttribute('aria-checked', 'false')
+})

@@ -1,0 +1,18 @@
+import { expect, test } from '@playwright/test'
+import { openDevPage } from './support'
+
+// Chromium's fake camera stands in for the phone's back camera
+test.use({ launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] } })
+
+test('an identity card is photographed under the card guide', async ({ page, context }) => {
+  await context.grantPermissions(['camera'])
+  await openDevPage(page, '#/dev/periphery', '外围功能')
+  await page.getByRole('button', { name: '拍摄身份证' }).tap()
+  await page.getByText('拍照').tap()
+  const camera = page.getByTestId('id-card-camera')
+  await expect(camera.locator('img')).toBeVisible()
+  await expect.poll(() => camera.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0)
+  await camera.getByRole('button', { name: '拍照' }).tap()
+  await expect(camera).toHaveCount(0)
+  await expect(page.getByTestId('file')).toHaveText('照片 640×480')
+})

@@ -1,0 +1,207 @@
+import { expect, test, type Page } from '@playwright/test'
+import { makePdf } from '../server/modules/70_widgets.mjs'
+import { openDevPage } from './support'
+
+// a 2 × 2 PNG
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+test.beforeEach(async ({ page }) => {
+  await openDevPage(page, '#/dev/widgets', '业务控件演示')
+})
+
+async function swipeLeft(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const y = 400
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] })
+  for (const x of [260, 200, 140, 80]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+test('two pictures and a PDF upload with progress on each item and are all reported stored', async ({ page }) => {
+  // slow the chunks down, so each item's progress is on screen for a while
+  await page.route('**/api/minio/v1/file/chunk', async (route) => {
+    if (route.request().method() === 'POST') await new Promise((r) => setTimeout(r, 700))
+    await route.continue()
+  })
+  await page.getByText('附件编辑').tap()
+  await expect(page.getByTestId('attach-summary')).toHaveText('全部已上传（0）')
+
+  await page.getByRole('button', { name: '添加图片' }).first().tap()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByText('从相册添加').tap()
+  await (await chooser).setFiles([
+    // trailing bytes make two different files of the same picture
+    { name: 'site-1.png', mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.from('1')]) },
+    { name: 'site-2.png', mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.from('2')]) },
+  ])
+  const confirm = page.locator('.album-host__confirm')
+  if ((await confirm.textContent())?.startsWith('确定(0')) for (const item of await page.locator('.album-host__item').all()) await item.tap()
+  await expect(confirm).toHaveText('确定(2/9)')
+  await confirm.tap()
+
+  const fileChooser = page.waitForEvent('filechooser')
+  await page.locator('.setting-file-upload').getByText('添加', { exact: true }).tap()
+  await (await fileChooser).setFiles({ name: '采购合同.pdf', mimeType: 'application/pdf', buffer: Buffer.from(makePdf(2, 200_000)) })
+
+  const pictures = page.getByTestId('upload-image-item')
+  const file = page.getByTestId('upload-file-item')
+  await expect(pictures).toHaveCount(2)
+  await expect(file).toHaveCount(1)
+  await expect(page.getByTestId('attach-summary')).toHaveText('上传中')
+  for (const item of [pictures.nth(0), pictures.nth(1), file]) await expect(item.getByRole('progressbar')).toBeVisible()
+
+  for (const item of [pictures.nth(0), pictures.nth(1), file]) await expect(item).toHaveAttribute('data-state', 'stored', { timeout: 15_000 })
+  await expect(page.getByTestId('attach-summary')).toHaveText('全部已上传（3）')
+  await expect(file.getByText('已上传')).toBeVisible()
+
+  // three plain buttons share the bar
+  for (const t of ['取消', '保存草稿', '提交']) await expect(page.locator('.wind-bottom-buttons').getByText(t, { exact: true })).toBeVisible()
+})
+
+test('a logo is cut to a square before it uploads; the add tile goes while it is there', async ({ page }) => {
+  await page.getByText('附件编辑').tap()
+  const row = page.locator('.logo-row')
+  await row.getByRole('button', { name: '添加图片' }).tap()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByText('从相册添加').tap()
+  await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG })
+  const confirm = page.locator('.album-host__confirm')
+  if ((await confirm.textContent())?.startsWith('确定(0')) await page.locator('.album-host__item').first().tap()
+  await confirm.tap()
+  await expect(page.getByText('图片编辑')).toBeVisible()
+  await page.locator('.image-crop-bar').getByText('确定').tap()
+  await expect(row.getByTestId('upload-image-item')).toHaveAttribute('data-state', 'stored')
+  await expect(page.getByTestId('logo-summary')).toHaveText('logo.jpg')
+  await expect(row.getByRole('button', { name: '添加图片' })).toHaveCount(0)
+  await row.getByRole('button', { name: '删除' }).tap()
+  await expect(row.getByRole('button', { name: '添加图片' })).toBeVisible()
+})
+
+test('a failed upload shows on its item and is stored after a retry', async ({ page }) => {
+  await page.getByText('附件编辑').tap()
+  let refuse = true
+  await page.route('**/api/minio/v1/file/chunk', async (route) => {
+    if (route.request().method() === 'POST' && refuse) return route.abort('connectionfailed')
+    await route.continue()
+  })
+  const fileChooser = page.waitForEvent('filechooser')
+  await page.locator('.setting-file-upload').getByText('添加', { exact: true }).tap()
+  await (await fileChooser).setFiles({ name: '报价单.pdf', mimeType: 'application/pdf', buffer: Buffer.from(makePdf(1, 2_000)) })
+  const item = page.getByTestId('upload-file-item')
+  await expect(item).toHaveAttribute('data-state', 'failed')
+  await expect(page.getByTestId('attach-summary')).toHaveText('上传中')
+  refuse = false
+  await item.getByText('上传失败，重试').tap()
+  await expect(item).toHaveAttribute('data-state', 'stored')
+  await expect(page.getByTestId('attach-summary')).toHaveText('全部已上传（1）')
+})
+
+test('stored pictures open in the viewer and swipe; the PDF downloads with progress and shows', async ({ page }) => {
+  await page.getByText('附件查看').tap()
+  const tiles = page.locator('.image-video-tile')
+  await expect(tiles).toHaveCount(2)
+  await tiles.first().tap()
+  await expect(page.getByTestId('image-index')).toHaveText('1 / 2')
+  await page.waitForTimeout(400)
+  await swipeLeft(page)
+  await expect(page.getByTestId('image-index')).toHaveText('2 / 2')
+  await page.getByRole('button', { name: '关闭' }).tap()
+  await expect(page.getByTestId('image-viewer')).toHaveCount(0)
+
+  await page.getByText('contract-demo.pdf').tap()
+  await expect(page.getByText('文件下载')).toBeVisible()
+  const button = page.locator('.my-handle-button')
+  await expect(button).toHaveText('下载')
+  await button.tap()
+  await expect(button).toHaveText(/^下载中 \d+\.\d\d%$/)
+  await expect(page.locator('.file-download').getByRole('progressbar')).toBeVisible()
+  await expect(button).toHaveText('打开', { timeout: 15_000 })
+  await expect(page.getByText(/Velmora:文件已保存到.*contract-demo\.pdf/)).toBeVisible()
+  await button.tap()
+  await expect(page.getByTestId('pdf-preview')).toHaveAttribute('data-pages', '3', { timeout: 15_000 })
+  await expect(page.getByTestId('pdf-preview').locator('canvas')).toHaveCount(3)
+})
+
+test('the platform page gets the token through its channel; a page of another origin does not', async ({ page }) => {
+  await page.getByText('平台网页', { exact: true }).tap()
+  const frame = page.frameLocator('iframe.web-view-frame')
+  await expect(frame.locator('#state')).toHaveText('已收到令牌（2个参数，非空）')
+  await expect(page.getByRole('banner').getByText('平台公告')).toBeVisible()
+  await page.goBack()
+  await expect(page.getByText('其他来源网页')).toBeVisible()
+
+  await page.getByText('其他来源网页').tap()
+  const other = page.frameLocator('iframe.web-view-frame')
+  await expect(other.locator('#state')).toHaveText('未获得令牌', { timeout: 5_000 })
+})
+
+test('a platform page that answers an error shows a failure view with retry, and rich text shows without its scripts', async ({ page }) => {
+  await page.getByText('出错的平台网页').tap()
+  await expect(page.getByText('页面加载失败，请稍后重试')).toBeVisible()
+  await expect(page.getByText('NullPointerException')).toHaveCount(0)
+  await expect(page.getByTestId('web-view-retry')).toBeVisible()
+  await page.goBack()
+
+  await page.getByText('富文本文章').tap()
+  const article = page.frameLocator('iframe.rich-text-frame')
+  await expect(article.getByText('平台交易规则更新')).toBeVisible()
+  await expect(article.getByText('pwned')).toHaveCount(0)
+  await expect(article.locator('script')).toHaveCount(0)
+  await expect(article.locator('img')).not.toHaveAttribute('onerror', /.*/)
+})
+
+test('the list filters by a status chip, an amount range and a date range', async ({ page }) => {
+  await page.getByText('筛选列表').tap()
+  const count = page.getByTestId('filter-count')
+  await expect(count).toHaveText('共12条')
+
+  await page.getByText('筛选', { exact: true }).tap()
+  const drawer = page.locator('.filter-drawer')
+  await drawer.getByText('已接单', { exact: true }).tap()
+  await drawer.getByText('确定', { exact: true }).tap()
+  await expect(count).toHaveText('共4条')
+  for (const r of await page.getByTestId('filter-row').all()) await expect(r).toContainText('已接单')
+
+  await page.getByText('筛选', { exact: true }).tap()
+  const min = drawer.getByLabel('最低价')
+  await min.pressSequentially('3000.123')
+  // a third decimal is refused
+  await expect(min).toHaveValue('3000.12')
+  await drawer.getByLabel('最高价').pressSequentially('12000')
+  await drawer.getByText('确定', { exact: true }).tap()
+  // 已接单 rows: 1 (1500.07), 4 (6000.28), 7 (10500.49), 10 (15000.70)
+  await expect(count).toHaveText('共2条')
+
+  await page.getByText('筛选', { exact: true }).tap()
+  await drawer.getByText('重置', { exact: true }).tap()
+  await expect(min).toHaveValue('')
+  await drawer.getByRole('button', { name: '开始日期' }).tap()
+  await pickDay(page, '2026-11-07')
+  await drawer.getByRole('button', { name: '结束日期' }).tap()
+  await pickDay(page, '2026-11-13')
+  await expect(drawer.getByRole('button', { name: '开始日期' })).toHaveText('2026-11-07')
+  await drawer.getByText('确定', { exact: true }).tap()
+  // bills of 11-07, 11-10 and 11-13 (the end day counts to its last second)
+  await expect(count).toHaveText('共3条')
+})
+
+/** Chooses a day in the calendar drawer, going back month by month to it. */
+async function pickDay(page: Page, ymd: string): Promise<void> {
+  const [y, m, d] = ymd.split('-').map(Number)
+  const sheet = page.locator('.kit-bottom-sheet')
+  const day = sheet.getByRole('button', { name: `${y}年${m}月${d}日` })
+  await expect(sheet).toBeVisible()
+  for (let i = 0; i < 24 && !(await day.isVisible()); i++) {
+    await sheet.getByRole('button', { name: '上一月' }).tap()
+    await page.waitForTimeout(150)
+  }
+  await day.tap()
+  await sheet.getByRole('button', { name: '确定' }).first().tap()
+  await expect(sheet).toHaveCount(0)
+}

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { maskSecrets, maskUrl } from './maskSecrets'
+
+describe('masking request logs', () => {
+  it('masks tokens, passwords and the user\'s personal fields at any depth, keeping ids and empty values', () => {
+    const answer = {
+      code: 200,
+      data: {
+        id: '181234567890123456',
+        name: '演示用户',
+        phone: '13800000000',
+        company: { id: '171234567890123456', name: '演示建材有限公司' },
+        list: [{ mobile: '13912340001', email: 'a@b.cn', remark: '' }],
+        Authorization: 'Bearer x',
+        email: '',
+      },
+      message: '已向13800000000发送验证码',
+    }
+    expect(maskSecrets(answer)).toEqual({
+      code: 200,
+      data: {
+        id: '181234567890123456',
+        name: '***',
+        phone: '***',
+        company: { id: '171234567890123456', name: '***' },
+        list: [{ mobile: '***', email: '***', remark: '' }],
+        Authorization: '***',
+        email: '',
+      },
+      message: '已向138****0000发送验证码',
+    })
+  })
+
+  it.each([
+    ['/auth/oauth/token?username=13800000000&password=Secret1&grant_type=password', '/auth/oauth/token?username=***&password=***&grant_type=password'],
+    ['/api/x?mobile=13800000000&id=181234567890123456', '/api/x?mobile=***&id=181234567890123456'],
+    ['/api/user/13800000000/info', '/api/user/138****0000/info'],
+    ['/api/uims/v1/default/department/171234567890123456', '/api/uims/v1/default/department/171234567890123456'],
+  ])('masks the address %s', (url, shown) => {
+    expect(maskUrl(url)).toBe(shown)
+  })
+})

@@ -1,0 +1,123 @@
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { MyRespCode } from '@/base_kit/code/MyRespCode'
+import { BaseService } from '@/business_common/common/service/BaseService'
+import { MyEnvType } from '@/business_common/common/config/MyEnvType'
+import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
+import { MyFileUtil } from '@/business_common/common/util/MyFileUtil'
+import { LocalFiles } from '@/platform/Files'
+import { FileDownloadController } from './FileDownloadController'
+import { DownLoadStatus, FileDirPath } from './FileDownloadTypes'
+import { downFileNameOf, joinPath, MyFileType, safeSaveName } from './FileNames'
+
+class TestService extends BaseService {
+  async changeLoginData(): Promise<void> {}
+  async tokenError(): Promise<void> {}
+}
+
+let server: Server
+let base = ''
+let hits = 0
+const body = Buffer.alloc(64 * 1024, 7)
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' }
+    if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end()
+    hits++
+    if (req.url?.startsWith('/missing')) return void res.writeHead(404, cors).end()
+    res.writeHead(200, { ...cors, 'Content-Type': 'application/pdf', 'Content-Length': String(body.length) })
+    // two halves a moment apart, so a second tap lands while the first transfer runs
+    res.write(body.subarray(0, body.length / 2))
+    setTimeout(() => res.end(body.subarray(body.length / 2)), 80)
+  })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+afterAll(() => new Promise<void>((r) => server.close(() => r())))
+beforeEach(() => {
+  BaseService.to = new TestService(MyEnvType.dev)
+  MyHttpUtilImpl.resetForTests()
+  MyFileUtil.fileBaseDir = '/Download/yelk-qvo/'
+  hits = 0
+})
+
+describe('the name a download is saved under never leaves the folder', () => {
+  it.each([
+    ['合同.pdf', '合同.pdf'],
+    ['qvo1050/2026/合同.pdf', '合同.pdf'],
+    ['../../x', 'x'],
+    ['..%2F..%2Fx', 'x'],
+    ['%252E%252E%252Fx', 'x'],
+    ['..\\..\\x.doc', 'x.doc'],
+    ['..', undefined],
+    ['%2E%2E', undefined],
+    ['a/', undefined],
+    ['', undefined],
+    ['a\u0000b.txt', 'ab.txt'],
+  ])('%j → %j', (name, saved) => {
+    expect(safeSaveName(name)).toBe(saved)
+  })
+
+  it('joins folders with single slashes', () => {
+    expect(joinPath('/Download/yelk-qvo/', '/temp/', 'x.pdf')).toBe('/Download/yelk-qvo/temp/x.pdf')
+  })
+
+  it.each([
+    ['https://h/f/%E5%90%88%E5%90%8C.pdf?sign=1/2', '合同.pdf'],
+    ['https://h/f/', ''],
+    ['https://h/f/readme', 'readme'],
+  ])('file name of %s', (url, name) => {
+    expect(downFileNameOf(url)).toBe(name)
+  })
+})
+
+describe('FileDownloadController', () => {
+  it('prepares name, path and kind, and finds an earlier download', async () => {
+    const c = new FileDownloadController({ downLoadType: 'url', url: `${base}/f/%2E%2E%2Fevil.pdf?x=1`, dirPath: FileDirPath.temp })
+    await c.loadData()
+    expect([c.fileName, c.savePath, c.fileType, c.status.value]).toEqual(['evil.pdf', '/Download/yelk-qvo/temp/evil.pdf', MyFileType.pdf, DownLoadStatus.none])
+    await LocalFiles.write(c.savePath, new Blob(['x']))
+    const again = new FileDownloadController({ downLoadType: 'url', url: `${base}/f/%2E%2E%2Fevil.pdf`, dirPath: FileDirPath.temp })
+    await again.loadData()
+    expect([again.status.value, again.buttonText]).toEqual([DownLoadStatus.exist, '打开'])
+  })
+
+  it('a name without extension is a plain file; an address ending in "/" fails the load', async () => {
+    const c = new FileDownloadController({ downLoadType: 'url', url: `${base}/f/x`, fileName: '说明', dirPath: FileDirPath.temp })
+    await c.loadData()
+    expect(c.fileType).toBe(MyFileType.file)
+    const bad = new FileDownloadController({ downLoadType: 'url', url: `${base}/f/`, dirPath: FileDirPath.temp })
+    await expect(bad.loadData()).rejects.toBe(MyRespCode.downFileError)
+  })
+
+  it('downloads once with progress even when tapped again meanwhile', async () => {
+    const c = new FileDownloadController({ downLoadType: 'url', url: `${base}/f/a.pdf`, dirPath: new FileDirPath('/yelk-qvo/') })
+    await c.loadData()
+    const seen: string[] = []
+    const first = c.downloading()
+    await new Promise((r) => setTimeout(r, 20))
+    seen.push(c.buttonText)
+    await Promise.all([c.downloading(), c.onTapDown()])
+    await first
+    expect(hits).toBe(1)
+    expect(seen[0]).toMatch(/^下载中 \d+\.\d\d%$/)
+    expect([c.status.value, c.progress.value, c.buttonText]).toEqual([DownLoadStatus.downFinish, 1, '打开'])
+    expect((await LocalFiles.read(c.savePath))?.size).toBe(body.length)
+  })
+
+  it('a failed transfer goes back to "下载"; leaving cancels a running one', async () => {
+    const c = new FileDownloadController({ downLoadType: 'url', url: `${base}/missing/a.pdf`, dirPath: FileDirPath.temp })
+    await c.loadData()
+    await c.downloading()
+    expect(c.status.value).toBe(DownLoadStatus.none)
+    const d = new FileDownloadController({ downLoadType: 'url', url: `${base}/f/b.pdf`, dirPath: FileDirPath.temp })
+    await d.loadData()
+    const run = d.downloading()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(await d.willPop()).toBe(true)
+    await run
+    expect(d.status.value).toBe(DownLoadStatus.none)
+  })
+})

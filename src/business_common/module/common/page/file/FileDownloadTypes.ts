@@ -1,0 +1,52 @@
+export type DownLoadType = 'url' | 'bucket'
+
+export enum DownLoadStatus {
+  none = 'none',
+  downLoading = 'downLoading',
+  downFinish = 'downFinish',
+  exist = 'exist',
+}
+
+/** A folder below the app's file base directory, with a leading and a trailing "/". */
+export class FileDirPath {
+  static readonly temp = new FileDirPath('/temp/')
+  constructor(readonly path: string) {}
+}
+
+export interface FileDownloadArgs {
+  downLoadType: DownLoadType
+  bucket?: string
+  objectName?: string
+  dirPath: FileDirPath
+  fileName?: string
+  url?: string
+}
+
+/** The kit's video extensions: a stored file with one of them is shown and opened as a video. */
+export const UriUtil = {
+  video: ['wmv', 'asf', 'asx', 'rm', 'rmvb', 'mp4', '3gp', 'mov', 'm4v', 'avi', 'dat', 'mkv', 'flv', 'vob'] as readonly string[],
+  /** the extension of an address's last path segment, without the query; "" when it has no dot */
+  getExtension(url: string): string {
+    let u = url
+    try {
+      u = decodeURI(url)
+    } catch {
+      // a stray "%" leaves the address as it is
+    }
+    const q = u.indexOf('?')
+    if (q >= 0) u = u.slice(0, q)
+    const seg = u.slice(u.lastIndexOf('/') + 1)
+    const dot = seg.lastIndexOf('.')
+    return dot < 0 ? '' : seg.slice(dot + 1)
+  },
+  isVideoExt(ext: string | null | undefined): boolean {
+    return !!ext && UriUtil.video.includes(ext.toLowerCase())
+  },
+}
+
+/** The text after the last "." of a name, case kept; "" without a dot. */
+export function fileSuffix(name: string | null | undefined): string {
+  if (!name) return ''
+  const i = name.lastIndexOf('.')
+  return i < 0 ? '' : name.slice(i + 1)
+}

@@ -1,0 +1,71 @@
+export enum MyFileType {
+  word = 'word',
+  excel = 'excel',
+  ppt = 'ppt',
+  pdf = 'pdf',
+  jpg = 'jpg',
+  file = 'file',
+}
+
+/** The kind of a file by its extension (exact lower-case extensions). */
+export function fileNameConvert(ext: string): MyFileType {
+  switch (ext) {
+    case 'doc':
+    case 'docx':
+      return MyFileType.word
+    case 'xls':
+    case 'xlsx':
+      return MyFileType.excel
+    case 'pdf':
+      return MyFileType.pdf
+    case 'jpg':
+    case 'jpeg':
+    case 'png':
+      return MyFileType.jpg
+    default:
+      return MyFileType.file
+  }
+}
+
+function decodeOnce(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}
+
+/** The file name of a download address: its last path segment before any "?", decoded. */
+export function downFileNameOf(url: string): string {
+  let u = decodeOnce(url)
+  const q = u.indexOf('?')
+  if (q >= 0) u = u.slice(0, q)
+  let name = u.slice(u.lastIndexOf('/') + 1)
+  if (name && !name.includes('.')) name = decodeOnce(name)
+  return name
+}
+
+/**
+ * The name a downloaded file is saved under: the last segment of the name, decoded until it no
+ * longer changes, so no encoded or plain "../" or "/" can lead out of the download folder.
+ * Undefined when nothing usable is left.
+ */
+export function safeSaveName(name: string | null | undefined): string | undefined {
+  if (!name) return undefined
+  let n = name
+  for (let i = 0; i < 5; i++) {
+    const d = decodeOnce(n)
+    if (d === n) break
+    n = d
+  }
+  // eslint-disable-next-line no-control-regex
+  n = n.replace(/[\u0000-\u001f\u007f]/g, '')
+  n = n.slice(Math.max(n.lastIndexOf('/'), n.lastIndexOf('\\')) + 1).trim()
+  if (n === '' || /^\.+$/.test(n)) return undefined
+  return n
+}
+
+/** base + folder + name with single slashes between them. */
+export function joinPath(base: string, dir: string, name: string): string {
+  return `${base}/${dir}/${name}`.replace(/\/{2,}/g, '/')
+}

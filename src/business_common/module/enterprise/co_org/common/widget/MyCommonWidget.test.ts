@@ -1,0 +1,49 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { editingValue } from '@/base_kit/formatter/TextEditingValue'
+import { TypeConstant } from '../const/TypeConstant'
+import { CommonNotAllowTextInputFormatter, EMOJI_PATTERN } from './CommonNotAllowTextInputFormatter'
+import MyCommonBottomBar from './MyCommonBottomBar.vue'
+import MyCommonDoneButton from './MyCommonDoneButton.vue'
+import MyCommonItem from './MyCommonItem.vue'
+import { bigRmbWords } from './myCommonWidget'
+
+describe('common business widgets', () => {
+  it('a choose row shows the hint in grey without a value, the value in dark text with one', () => {
+    const empty = mount(MyCommonItem, { props: { title: '所属行业', kind: TypeConstant.choose, hint: '请选择' } })
+    const hint = empty.find('.my-common-item-ellipsis')
+    expect([hint.text(), hint.attributes('style')]).toEqual(['请选择', 'color: #999999;'])
+    const full = mount(MyCommonItem, { props: { title: '所属行业', kind: TypeConstant.choose, value: '建材', hint: '请选择' } })
+    expect(full.find('.my-common-item-ellipsis').attributes('style')).toBe('color: #333333;')
+  })
+
+  it('ignoreRight shows the title and the right child only; 合同文件 asks for at least one', () => {
+    const w = mount(MyCommonItem, { props: { title: '合同文件', kind: TypeConstant.choose, ignoreRight: true }, slots: { rightChild: '<b>右</b>' } })
+    expect(w.find('.my-common-item-value').exists()).toBe(false)
+    expect(w.text()).toContain('合同文件（至少一份）')
+    expect(w.find('b').text()).toBe('右')
+  })
+
+  it('a dimmed done button does not act; "修改" is never dimmed', async () => {
+    const tap = vi.fn()
+    const dimmed = mount(MyCommonDoneButton, { props: { text: '提交', isPassed: false, onTap: tap } })
+    await dimmed.trigger('click')
+    const edit = mount(MyCommonDoneButton, { props: { text: '修改', isPassed: false, onTap: tap } })
+    await edit.find('[role=button], div, button').trigger('click')
+    expect(tap).toHaveBeenCalledTimes(1)
+    expect(dimmed.attributes('aria-disabled')).toBe('true')
+  })
+
+  it('an empty bottom bar takes no space; money words of a yuan value', () => {
+    expect(mount(MyCommonBottomBar, { props: { count: 0 } }).html()).toBe('<!--v-if-->')
+    expect(bigRmbWords('1,000.50元')).toBe('壹仟元伍角')
+    expect(bigRmbWords('面议')).toBe('')
+  })
+
+  it('the opinion field refuses emoji', () => {
+    const f = new CommonNotAllowTextInputFormatter(EMOJI_PATTERN)
+    expect(f.formatEditUpdate(editingValue('同意'), editingValue('同意😀')).text).toBe('同意')
+    expect(f.formatEditUpdate(editingValue('同'), editingValue('同意,1')).text).toBe('同意,1')
+    expect(f.formatEditUpdate(editingValue('同'), editingValue('')).text).toBe('')
+  })
+})

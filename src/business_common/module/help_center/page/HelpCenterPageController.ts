@@ -1,0 +1,64 @@
+import { shallowRef } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
+import { Dialer } from '@/platform/Dialer'
+import { SettingApi } from '../api/SettingApi'
+import type { HelpCenterModel } from '../model/HelpCenterModel'
+import { OnlineFaqReq } from '../model/OnlineFaqReq'
+import { helpArticleAddress } from '../util/helpArticleAddress'
+
+/** The help centre of one list screen: the articles of its menu entry, page 1 only. */
+export class HelpCenterPageController extends MyBizController {
+  readonly req = new OnlineFaqReq({ channel: 2, platformCode: '1' })
+  readonly list = shallowRef<HelpCenterModel[]>([])
+
+  constructor(
+    readonly categoryId: string,
+    readonly systemId: string,
+  ) {
+    super()
+  }
+
+  get hotline(): string {
+    return MyEnvConfig.serviceHotline
+  }
+
+  async loadData(): Promise<void> {
+    this.req.systemId = this.systemId
+    this.req.categoryId = this.categoryId
+    this.req.pageSize = 10
+    this.req.channel = 2
+    await this.listViewOnRefresh()
+  }
+
+  async listViewOnRefresh(): Promise<void> {
+    this.req.pageNum = 1
+    const r = await SettingApi.getOnlineHelperData(this.req)
+    this.list.value = r.data?.rows ?? []
+  }
+
+  /** Pull down: the indicator ends at once, the list changes when the answer comes (kept on failure). */
+  onRefresh = async (): Promise<void> => {
+    this.listViewOnRefresh().catch((e) => MyLog.d('help articles refresh failed', e))
+  }
+
+  /** There is never a next page. */
+  onLoad = async (): Promise<boolean> => false
+
+  /** Opens the article in the in-app web page, after the drawer has closed. */
+  openArticle(article: HelpCenterModel, closeDrawer: () => void): void {
+    closeDrawer()
+    const url = helpArticleAddress(article.path)
+    const nav = navigatorOrNull()
+    if (!nav) return
+    if (nav.router.hasRoute('WebViewPage')) void nav.push({ name: 'WebViewPage' }, { arguments: { url, type: 'url', needToken: false, showTitle: false, fullScreen: false } })
+    else void nav.push({ name: 'HelpArticlePage' }, { arguments: { url } })
+  }
+
+  async dialHotline(): Promise<void> {
+    const tel = `tel:${this.hotline}`
+    if (await Dialer.canOpen(tel)) await Dialer.open(tel)
+  }
+}

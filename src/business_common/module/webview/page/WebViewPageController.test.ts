@@ -1,0 +1,188 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { BaseService } from '@/business_common/common/service/BaseService'
+import { MyEnvType } from '@/business_common/common/config/MyEnvType'
+import { EnvSettings } from '@/business_common/common/config/env_settings'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { ExternalUrl } from '@/platform/ExternalUrl'
+import { decideNavigation, isPlatformOrigin, parseArgb, parseWebUrl, readMessage } from '../common/WebViewRules'
+import { WebViewTargets } from '../common/WebViewTargets'
+import { WebViewPageController, type WebViewHost } from './WebViewPageController'
+
+class TestService extends BaseService {
+  ended = 0
+  async changeLoginData(): Promise<void> {}
+  async tokenError(): Promise<void> {
+    this.ended++
+  }
+}
+
+const PLATFORM = 'https://platform.example.com'
+
+function setup(env = MyEnvType.prod, args = {}) {
+  EnvSettings[env].bizUrl = PLATFORM
+  const s = new TestService(env)
+  s.accessToken.value = 'tok-1'
+  BaseService.to = s
+  const c = new WebViewPageController({ url: PLATFORM + '/notice/1', needToken: true, ...args })
+  const calls: { fn: string; args: string[]; origin: string }[] = []
+  const closed: unknown[] = []
+  const host: WebViewHost = { callScript: (fn, a, origin) => calls.push({ fn, args: a, origin }), close: (r) => closed.push(r) }
+  c.host = host
+  return { c, s, calls, closed }
+}
+
+describe('web page address', () => {
+  it.each([
+    ['www.example.com/a', false, false, 'http://www.example.com/a'],
+    ['HTTPS://Example.com/a', false, false, 'HTTPS://Example.com/a'],
+    ['https://h/p?x=1', true, false, 'https://h/p?x=1&fp=dev-1&ct=2'],
+    ['https://h/p', true, false, 'https://h/p?fp=dev-1&ct=2'],
+    ['https://h/a b', false, true, 'https://h/a%20b'],
+  ])('%s (fullScreen %s, iOS %s)', (url, fullScreen, isIOS, expected) => {
+    expect(parseWebUrl(url, { isIOS, fullScreen, deviceId: 'dev-1', clientType: 2 }).url).toBe(expected)
+  })
+
+  it('an empty address is invalid', () => {
+    expect(parseWebUrl('', { isIOS: false, fullScreen: false, deviceId: '', clientType: 2 })).toEqual({ url: '', invalid: true })
+  })
+
+  it.each([
+    ['yelkqvo://open/backToOrder?id=1', 'backToOrder'],
+    ['QVO://ESIGN/AUTHRESULT?code=9', 'esign'],
+    ['qvo://esign/signsealresult', 'esign'],
+    ['https://a.b/c', 'load'],
+    ['HTTP://a.b/c', 'load'],
+    ['tel:10086', 'external'],
+    ['javascript:alert(1)', 'external'],
+    ['weixin://dl/business', 'external'],
+  ])('navigation to %s: %s', (url, kind) => {
+    expect(decideNavigation(url).kind).toBe(kind)
+  })
+})
+
+describe('token channels answer only the platform', () => {
+  it.each([
+    [PLATFORM, false, true],
+    ['https://platform.example.com:8443', false, false],
+    ['https://evil.example.com', false, false],
+    ['http://platform.example.com', false, false],
+    ['', false, false],
+    ['null', false, false],
+  ])('origin %s (http allowed %s) trusted %s', (origin, allowHttp, trusted) => {
+    expect(isPlatformOrigin(origin, PLATFORM, allowHttp)).toBe(trusted)
+  })
+
+  it('a plain http base address is trusted only outside prod', () => {
+    expect(isPlatformOrigin('http://127.0.0.1:8080', 'http://127.0.0.1:8080/api', true)).toBe(true)
+    expect(isPlatformOrigin('http://127.0.0.1:8080', 'http://127.0.0.1:8080/api', false)).toBe(false)
+  })
+
+  it('getToken from the platform calls toTokenJs with the token, then with the device id', async () => {
+    const { c, calls } = setup()
+    await c.onChannel('getToken', '{}', PLATFORM)
+    expect(calls.map((x) => [x.fn, x.args.length, x.args[0], x.origin])).toEqual([
+      ['toTokenJs', 1, 'tok-1', PLATFORM],
+      ['toTokenJs', 2, 'tok-1', PLATFORM],
+    ])
+  })
+
+  it('getToken and tokenInvalid from another origin do nothing', async () => {
+    const { c, s, calls } = setup()
+    await c.onChannel('getToken', '{}', 'https://evil.example.com')
+    await c.onChannel('tokenInvalid', '{}', 'https://evil.example.com')
+    expect(calls).toEqual([])
+    expect(s.ended).toBe(0)
+    await c.onChannel('tokenInvalid', '{}', PLATFORM)
+    expect(s.ended).toBe(1)
+  })
+
+  it('in prod a page opened without needToken has no token channels', async () => {
+    const { c, calls } = setup(MyEnvType.prod, { needToken: false })
+    await c.onChannel('getToken', '{}', PLATFORM)
+    expect(calls).toEqual([])
+  })
+})
+
+describe('other channels', () => {
+  beforeEach(() => vi.restoreAllMocks())
+
+  it.each([
+    [' 1 ', true],
+    ['4', true],
+    ['2', false],
+    ['3', false],
+  ])('backApp pageType %j closes: %s', async (pageType, closes) => {
+    const { c, closed } = setup()
+    await c.onChannel('backApp', JSON.stringify({ pageType }), 'https://any.example.com')
+    expect(closed.length).toBe(closes ? 1 : 0)
+  })
+
+  it('externalBrowserOpenLink opens only https addresses', async () => {
+    const open = vi.spyOn(ExternalUrl, 'open').mockImplementation(() => undefined)
+    const { c } = setup()
+    await c.onChannel('externalBrowserOpenLink', '{"url":"http://a.b"}', PLATFORM)
+    await c.onChannel('externalBrowserOpenLink', '{"url":"HTTPS://a.b"}', PLATFORM)
+    await c.onChannel('externalBrowserOpenLink', 'not json', PLATFORM)
+    expect(open.mock.calls).toEqual([['HTTPS://a.b']])
+  })
+
+  it('jumpAnalyseDetail ignores the id -10 and empty values', async () => {
+    const to = vi.fn(async () => true)
+    WebViewTargets.toProjectAnalyseDetailPage = to
+    const { c } = setup()
+    await c.onChannel('jumpAnalyseDetail', '{"id":"-10","projectId":"7"}', PLATFORM)
+    await c.onChannel('jumpAnalyseDetail', '{"id":"","projectId":"7"}', PLATFORM)
+    await c.onChannel('jumpAnalyseDetail', '{"id":"3","projectId":"7"}', PLATFORM)
+    expect(to.mock.calls).toEqual([['3', '7']])
+  })
+
+  it('changeStatusBar sets colour and brightness; malformed messages change nothing', async () => {
+    const { c } = setup()
+    await c.onChannel('changeStatusBar', '{"statusBarColor":"#FFFFFFFF","brightness":"1"}', PLATFORM)
+    expect([c.statusBarColor.value, c.brightness.value]).toEqual([0xffffffff, '1'])
+    await c.onChannel('changeStatusBar', '{"statusBarColor":"#FF1677FF"}', PLATFORM)
+    expect([c.statusBarColor.value, c.brightness.value]).toEqual([0xff1677ff, '2'])
+    await c.onChannel('changeStatusBar', '{"brightness":"1"}', PLATFORM)
+    await c.onChannel('changeStatusBar', '{"statusBarColor":"#zz"}', PLATFORM)
+    expect([c.statusBarColor.value, c.brightness.value]).toEqual([0xff1677ff, '2'])
+    expect(parseArgb('#FFFFFF')).toBe(0x00ffffff)
+    expect(readMessage('[1]')).toBeUndefined()
+  })
+})
+
+describe('navigation decisions', () => {
+  it('the order return link closes with true and is not loaded', async () => {
+    const { c, closed } = setup()
+    expect(await c.onNavigate('yelkqvo://open/backToOrder', PLATFORM)).toBe(false)
+    expect(closed).toEqual([true])
+  })
+
+  it('an e-sign result with a code is exchanged before closing, only from platform pages', async () => {
+    const codes: string[] = []
+    WebViewTargets.esignAuthCode = async (code) => void codes.push(code)
+    const { c, closed } = setup()
+    expect(await c.onNavigate('qvo://esign/authresult?code=abc', 'https://evil.example.com')).toBe(false)
+    expect(await c.onNavigate('QVO://ESIGN/AUTHRESULT?code=abc', PLATFORM)).toBe(false)
+    await vi.waitFor(() => expect(closed).toEqual([true]))
+    expect(codes).toEqual(['abc'])
+  })
+
+  it('the e-sign screens accept the vendor page’s return link', async () => {
+    const { c, closed } = setup(MyEnvType.prod, { acceptESignReturn: true })
+    await c.onNavigate('qvo://esign/signsealresult', 'https://vendor.example.com')
+    await vi.waitFor(() => expect(closed).toEqual([true]))
+  })
+
+  it('another scheme goes to the system only after the user agrees', async () => {
+    const open = vi.spyOn(ExternalUrl, 'open').mockImplementation(() => undefined)
+    const confirm = vi.spyOn(MyDialogUtil, 'showConfirm')
+    const { c } = setup()
+    confirm.mockResolvedValueOnce(false)
+    expect(await c.onNavigate('tel:10086', PLATFORM)).toBe(false)
+    expect(open).not.toHaveBeenCalled()
+    confirm.mockResolvedValueOnce(true)
+    expect(await c.onNavigate('tel:10086', PLATFORM)).toBe(false)
+    expect(open).toHaveBeenCalledWith('tel:10086')
+    expect(await c.onNavigate('https://a.b/', PLATFORM)).toBe(true)
+  })
+})

@@ -1,0 +1,27 @@
+import { LocalFiles } from './Files'
+import { PlatformInfo } from './Platform'
+
+/** Opens a local file in another app (the phone's viewer; in the browser, a download). */
+export const FileOpen = {
+  async openOutside(path: string, mimeType: string): Promise<void> {
+    if (PlatformInfo.isPhone) {
+      const [{ FileOpener }, { Filesystem, Directory }] = await Promise.all([import('@capacitor-community/file-opener'), import('@capacitor/filesystem')])
+      const { uri } = await Filesystem.getUri({ path: path.replace(/^\/+/, ''), directory: Directory.Documents })
+      await FileOpener.open({ filePath: uri, contentType: mimeType, openWithDefault: true })
+      return
+    }
+    const blob = await LocalFiles.read(path)
+    if (!blob) return
+    const a = document.createElement('a')
+    a.href = URL.createObjectURL(blob)
+    a.download = path.slice(path.lastIndexOf('/') + 1)
+    a.click()
+    setTimeout(() => URL.revokeObjectURL(a.href), 10_000)
+  },
+  /** An address the page can show a local file from; revoke it when done. */
+  async objectUrl(path: string, type?: string): Promise<string | undefined> {
+    const blob = await LocalFiles.read(path)
+    if (!blob) return undefined
+    return URL.createObjectURL(type && !blob.type ? new Blob([blob], { type }) : blob)
+  },
+}
