@@ -188,8 +188,14 @@ export default {
       const typeId = b.msgTypeId === undefined || b.msgTypeId === null ? null : String(b.msgTypeId)
       const where = ['user_id = ?']
       const args = [uid]
-      if (typeId) (where.push('msg_type_id = ?'), args.push(typeId))
-      if (b.isRead === 0 || b.isRead === 1) (where.push('is_read = ?'), args.push(b.isRead))
+      if (typeId) {
+        where.push('msg_type_id = ?')
+        args.push(typeId)
+      }
+      if (b.isRead === 0 || b.isRead === 1) {
+        where.push('is_read = ?')
+        args.push(b.isRead)
+      }
       const all = db.prepare(`SELECT * FROM messages WHERE ${where.join(' AND ')} ORDER BY created DESC`).all(...args)
       return ok(c, { ...counts(uid, typeId), rows: all.slice((page - 1) * size, page * size).map(record), total: all.length })
     })
