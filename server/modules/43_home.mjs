@@ -29,7 +29,10 @@ const icon = (text, color) =>
 /** Base64 of the identity JSON of the platform's pages → the user id in it, or null. */
 function infoUserId(info) {
   try {
-    return JSON.parse(Buffer.from(info ?? '', 'base64').toString('utf8')).id?.toString() ?? null
+    // the id is an 18-digit JSON number: read its digits, not a double
+    const text = Buffer.from(info ?? '', 'base64').toString('utf8')
+    JSON.parse(text)
+    return /^\{"id":"?(\d+)/.exec(text)?.[1] ?? null
   } catch {
     return null
   }
@@ -54,7 +57,8 @@ export default {
   seed(db) {
     const now = Date.now()
     const ann = db.prepare('INSERT INTO announcements VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-    ann.run('601234567890123401', 1, '平台春节期间服务安排', '春节期间平台照常运行，客服热线值守时间调整为9:00-18:00。', 1, now - DAY, 1, 10)
+    // no pop-up is due at first (it would cover every journey's shell); tests switch it on
+    ann.run('601234567890123401', 1, '平台春节期间服务安排', '春节期间平台照常运行，客服热线值守时间调整为9:00-18:00。', 1, now - DAY, 0, 10)
     ann.run('601234567890123402', 1, '平台结算规则更新说明', '自下月起，结算单确认时限调整为5个工作日。', 0, now - 2 * DAY, 0, null)
     ann.run('601234567890123403', 1, '新版移动端上线', '移动端新增消息中心与公告功能。', 0, now - 3 * DAY, 0, null)
     ann.run('601234567890123404', 2, '企业年度盘点通知', '请各部门于月底前完成仓库盘点。', 0, now - DAY, 0, null)
@@ -125,7 +129,8 @@ export default {
     })
     app.get('/api/cms/v1/cms/content/topNotice', (c) => {
       const r = db.prepare('SELECT * FROM announcements WHERE notice_type = ? ORDER BY istop DESC, published DESC LIMIT 1').get(Number(c.req.query('noticeType') ?? 1))
-      return ok(c, r ? annRow(r, ctx.session(c).userId) : null)
+      // the top announcement's page address carries its own query; the app appends "&busCode=…"
+      return ok(c, r ? { ...annRow(r, ctx.session(c).userId), appPath: `cms-static/notice/${r.id}.html?from=top` } : null)
     })
     app.get('/api/cms/v1/cms/content/popupContent', (c) => {
       const uid = ctx.session(c).userId
@@ -143,10 +148,20 @@ export default {
       const id = c.req.param('file').replace(/\.html$/, '')
       const r = db.prepare('SELECT * FROM announcements WHERE id = ?').get(id)
       if (!r) return c.text('not found', 404)
-      const uid = infoUserId(c.req.query('info'))
+      // the Base64 text comes unencoded: a '+' in it is not a space
+      const raw = /[?&]info=([^&]*)/.exec(new URL(c.req.url).search)?.[1] ?? ''
+      const uid = infoUserId(decodeURIComponent(raw.replace(/\+/g, '%2B')))
       if (uid && db.prepare('SELECT 1 FROM users WHERE id = ?').get(uid)) db.prepare('INSERT OR IGNORE INTO announcement_reads VALUES (?, ?)').run(uid, id)
       const esc = (t) => t.replace(/[&<>"]/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[ch])
       return c.html(`<!doctype html><meta charset="utf-8"><title>${esc(r.title)}</title><h1>${esc(r.title)}</h1><p>${esc(r.summary)}</p>`)
+    })
+
+    // Tests make an announcement due as the pop-up, with its lock in seconds.
+    app.post('/__test__/announce/popup', async (c) => {
+      if (!ctx.config.testHooks) return c.notFound()
+      const { id = '601234567890123401', duration = 10 } = await bodyJson(c)
+      db.prepare('UPDATE announcements SET popup = 1, popup_duration = ? WHERE id = ?').run(duration === null ? null : Number(duration), String(id))
+      return c.json({ ok: true })
     })
 
     // --- message centre
