@@ -4,14 +4,14 @@ import { registerRoutes } from '@/base_kit/route/MyRouter'
 import { IndexTab, IndexTabs } from '@/app/main/page/index/IndexTabs'
 
 registerRoutes([
-  { path: '/announce', name: 'AnnounceTabListPage', component: () => import('../announce/AnnounceTabListPage.vue') },
-  { path: '/allFunc', name: 'AllSystemApplicationPage', component: () => import('../all_func/AllSystemApplicationPage.vue') },
+  { path: '/announce', name: 'AnnounceTabListPage', component: () => import('../HomePages').then((m) => m.AnnounceTabListPage) },
+  { path: '/allFunc', name: 'AllSystemApplicationPage', component: () => import('../HomePages').then((m) => m.AllSystemApplicationPage) },
 ])
 
 // the first tab of the shell, loaded with the shell rather than with the first screen
 IndexTabs.register(
   IndexTab.home,
-  defineAsyncComponent(() => import('../HomePage.vue')),
+  defineAsyncComponent(() => import('../HomePages').then((m) => m.HomePage)),
 )
 
 export class HomeRoute {

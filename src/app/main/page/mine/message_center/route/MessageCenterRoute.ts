@@ -1,12 +1,12 @@
 import { navigator, navigatorOrNull } from '@/base_kit/route/MyNavigator'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
-import { AppEntryPoints } from '@/app/main/common/AppEntryPoints'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import type { MessageListArgs } from '../page/MessageListPageController'
 
 registerRoutes([
-  { path: '/message', name: 'MessageCategoryListPage', component: () => import('../page/MessageCategoryListPage.vue') },
-  { path: '/message/list', name: 'MessageListPage', component: () => import('../page/MessageListPage.vue') },
-  { path: '/message/detail', name: 'MessageDetailPage', component: () => import('../page/MessageDetailPage.vue') },
+  { path: '/message', name: 'MessageCategoryListPage', component: () => import('../page/MessageCentrePages').then((m) => m.MessageCategoryListPage) },
+  { path: '/message/list', name: 'MessageListPage', component: () => import('../page/MessageCentrePages').then((m) => m.MessageListPage) },
+  { path: '/message/detail', name: 'MessageDetailPage', component: () => import('../page/MessageCentrePages').then((m) => m.MessageDetailPage) },
 ])
 
 export class MessageCenterRoute {
@@ -26,5 +26,5 @@ export class MessageCenterRoute {
   }
 }
 
-AppEntryPoints.openMessageCenter = () => void MessageCenterRoute.messageCategoryListPage()
-AppEntryPoints.openMessageDetail = (id: string) => void MessageCenterRoute.messageDetailPage(id)
+BizTargets.register('MessageCenterRoute.messageCategoryListPage', () => MessageCenterRoute.messageCategoryListPage())
+BizTargets.register('MessageCenterRoute.messageDetailPage', (id: string) => MessageCenterRoute.messageDetailPage(id))
