@@ -17,4 +17,8 @@ export interface SelectDepMemberArgs {
   selectList?: readonly MemberRow[]
   onSelectMulti?: (rows: MemberRow[]) => void
   onSelectSingle?: (row: MemberRow) => void
+  /** most members of a multiple choice; none or 0: no limit */
+  maxNumber?: number
+  /** a multiple choice asks "确定选择?" before it closes */
+  askConfirm?: boolean
 }

@@ -9,6 +9,13 @@ function open(args: SelectDepMemberArgs): Promise<unknown> {
 
 /** The member picker's two ways of opening; each completes when the picker has closed. */
 export const SelectDepMemberPage = {
+  /** Several members, at most `maxNumber` (0: any number), confirmed with a question. */
+  multi(
+    onSelect: (rows: MemberRow[]) => void,
+    { desc, maxNumber = 0, isCert, selectList, dependHeader }: { desc?: string; maxNumber?: number; isCert?: boolean; selectList?: readonly MemberRow[]; dependHeader?: AuthDependHeader } = {},
+  ): Promise<unknown> {
+    return open({ dependHeader, desc, isCert, selectType: OrgSelectType.multi, isWorkFlow: false, selectList, maxNumber, askConfirm: true, onSelectMulti: onSelect })
+  },
   /** One certified member, in workflow mode; `selectList` members are not offered. */
   singleAuth(dependHeader: AuthDependHeader | undefined, desc: string, onSelect: (row: MemberRow) => void, selectList?: readonly MemberRow[]): Promise<unknown> {
     return open({ dependHeader, desc, isCert: true, selectType: OrgSelectType.single, isWorkFlow: true, selectList, onSelectSingle: onSelect })

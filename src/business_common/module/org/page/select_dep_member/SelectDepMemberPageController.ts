@@ -131,6 +131,11 @@ export class SelectDepMemberPageController extends MyBizController {
   toggle(row: MemberRow): void {
     if (this.isMulti) {
       const i = this.selectMembers.value.findIndex((m) => m.id === row.id)
+      const max = this.args.maxNumber ?? 0
+      if (i < 0 && max > 0 && this.selectMembers.value.length >= max) {
+        MyToastUtil.showToast(`选择成员最多${max}个`)
+        return
+      }
       this.selectMembers.value = i >= 0 ? this.selectMembers.value.filter((_, j) => j !== i) : [...this.selectMembers.value, row]
       this.selectCount.value = this.selectMembers.value.length
       row.isSelected = i < 0
@@ -164,6 +169,7 @@ export class SelectDepMemberPageController extends MyBizController {
     if (this.isMulti) {
       const chosen = this.selectMembers.value
       if (chosen.length === 0) return MyToastUtil.showToast('请选择成员')
+      if (this.args.askConfirm && !(await MyDialogUtil.showConfirm('确定选择?'))) return
       await navigator().back(chosen)
       this.args.onSelectMulti?.([...chosen])
       return
