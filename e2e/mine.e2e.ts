@@ -39,7 +39,8 @@ async function openSettings(page: Page): Promise<void> {
 
 test('"我的" shows the user, the company and the menu groups', async ({ page }) => {
   await openMine(page)
-  const tab = shown(page)
+  // the shell keeps every tab alive: look in the mine tab only
+  const tab = shown(page).locator('[data-tab="2"]')
   await expect(tab.getByTestId('mine-company')).toHaveText(/演示建材有限公司/)
   await expect(tab.getByText('团队码：')).toBeVisible()
   await expect(tab.getByTestId('mine-account')).toContainText('演示用户（小演）')
@@ -54,7 +55,8 @@ test('"我的" shows the user, the company and the menu groups', async ({ page }
 
 test('a user without a company sees "未添加企业" and no company entries', async ({ page }) => {
   await openMine(page, '13900000000')
-  const tab = shown(page)
+  // the shell keeps every tab alive: look in the mine tab only
+  const tab = shown(page).locator('[data-tab="2"]')
   await expect(tab.getByTestId('mine-company')).toHaveText('未添加企业')
   await expect(tab.getByText('我们能为企业提供')).toBeVisible()
   await expect(tab.getByText('添加企业请联系客服')).toBeVisible()

@@ -52,7 +52,10 @@ export default {
 
     app.get('/api/uims/v1/org/user/company', (c) => {
       const s = ctx.session(c)
-      const rows = db.prepare('SELECT m.*, c.name company_name, c.certified FROM memberships m JOIN companies c ON c.id = m.company_id WHERE m.user_id = ? ORDER BY m.company_id').all(s.userId)
+      // the default company comes first: the app takes the first row as the current company
+      const rows = db
+        .prepare('SELECT m.*, c.name company_name, c.certified FROM memberships m JOIN companies c ON c.id = m.company_id WHERE m.user_id = ? ORDER BY m.company_id = ? DESC, m.company_id')
+        .all(s.userId, s.user.default_company_id ?? '')
       const def = s.user.default_company_id ?? rows[0]?.company_id
       return ok(c, rows.map((r) => ({
         companyId: BigInt(r.company_id), antCompanyId: '', companyName: r.company_name, defaultCompanyId: def ? BigInt(def) : null,

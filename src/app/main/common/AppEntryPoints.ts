@@ -1,13 +1,14 @@
 import { MyLog } from '@/base_kit/util/MyLog'
+import { BizTargets } from './biz_func/BizTargets'
 import { URLParserManager } from './url_parser/URLParserManager'
 
 /**
- * Screens and parsers that the entry reaches but other modules own. Each module sets its entry
- * when it is loaded; until then a call is only written to the debug log.
+ * Screens and parsers that the entry reaches but other modules own (the message screens by their
+ * dispatcher names); one whose module is not loaded is only written to the debug log.
  */
 export const AppEntryPoints = {
-  openMessageDetail: (msgRecordId: string): void => MyLog.d(`message detail not available: ${msgRecordId}`),
-  openMessageCenter: (): void => MyLog.d('message centre not available'),
+  openMessageDetail: (msgRecordId: string): void => void BizTargets.call('MessageCenterRoute.messageDetailPage', msgRecordId),
+  openMessageCenter: (): void => void BizTargets.call('MessageCenterRoute.messageCategoryListPage'),
   canDealLink: (link: string): boolean => URLParserManager.canDeal(link),
   dealLink: (link: string): void => {
     URLParserManager.deal(link).catch((e) => MyLog.d('link not handled', e))

@@ -1,0 +1,172 @@
+import { ref, shallowRef } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import { openWebPage } from '@/app/main/common/openWebPage'
+import { URLParserManager } from '@/app/main/common/url_parser/URLParserManager'
+import { MainApi } from '@/app/main/api/MainApi'
+import { AnnounceToastAPI } from '@/app/main/api/AnnounceToastAPI'
+import { MainHomeApi } from '@/app/main/api/MainHomeApi'
+import { AnnounceTopRoot, type AnnounceToastRespData } from '@/app/main/model/AnnounceModels'
+import { HomeBannerAdResp } from '@/app/main/model/HomeBannerAdResp'
+import { QueryHomeAllInfoResp } from '@/app/main/model/QueryHomeAllInfoResp'
+import { QrScanRoute } from '@/app/main/route/QrScanRoute'
+import { GlobalService } from '@/app/service/GlobalService'
+import { HomeRoute } from './route/HomeRoute'
+import { announceDetailUrl, bannerUrl, topAnnounceDetailUrl } from './HomeRules'
+import { sessionIdentityInfo } from './sessionIdentity'
+
+/** The home tab: its data, the pop-up announcement, and where its taps lead. */
+export class HomePageController extends MyBizController {
+  readonly refreshController = new MyRefreshController()
+  readonly showTopAnnounce = ref(true)
+  readonly topAnnounce = shallowRef(new AnnounceTopRoot())
+  readonly homeInfo = shallowRef(new QueryHomeAllInfoResp())
+  readonly bannerAd = shallowRef(new HomeBannerAdResp())
+  readonly popAnnounce = shallowRef<AnnounceToastRespData | undefined>(undefined)
+  /** the announcement of the open pop-up dialog */
+  readonly dialogAnnounce = shallowRef<AnnounceToastRespData | undefined>(undefined)
+  isFirstTime = true
+
+  needLoad(): boolean {
+    return false
+  }
+
+  /** Fired once when the page is created; each answer sets only its own value. */
+  async loadData(): Promise<void> {
+    const log = (what: string) => (e: unknown) => MyLog.d(`${what} failed`, e)
+    this.loadPopAnnounceModel()
+      .then(() => this.popAnnounceAction())
+      .catch(log('pop-up announcement'))
+    this.loadAnnounceModel().catch(log('top announcement'))
+    this.getHomeInfo().catch(log('home information'))
+    this.loadHomeBannerAdResp().catch(() => undefined)
+  }
+
+  async getHomeInfo(): Promise<void> {
+    this.homeInfo.value = await MainHomeApi.getHomeInfoReq()
+  }
+
+  async loadHomeBannerAdResp(): Promise<void> {
+    try {
+      this.bannerAd.value = await MainApi.queryBannerAdData()
+    } catch (e) {
+      MyLog.d(`loadHomeBannerAdResp error: ${String(e)}`)
+      throw e
+    }
+  }
+
+  async loadAnnounceModel(): Promise<void> {
+    const r = await AnnounceToastAPI.getAnnounce()
+    this.showTopAnnounce.value = true
+    this.topAnnounce.value = r
+  }
+
+  async loadPopAnnounceModel(): Promise<void> {
+    this.popAnnounce.value = undefined
+    MyLog.d('111=======获取弹框')
+    this.popAnnounce.value = await AnnounceToastAPI.getPopAnnounceReq()
+  }
+
+  /** The refresh handler: the first automatic run asks for the pop-up again, a pull reloads the session. */
+  onRefresh = async (): Promise<void> => {
+    if (this.isFirstTime) {
+      this.isFirstTime = false
+      await this.loadPopAnnounceModel()
+      return
+    }
+    await GlobalService.to.getBaseData('首页刷新')
+  }
+
+  /** Opens the dialog once per fetched announcement. */
+  popAnnounceAction(): void {
+    const a = this.popAnnounce.value
+    if (!a) return
+    this.popAnnounce.value = undefined
+    this.dialogAnnounce.value = a
+  }
+
+  async onPopMore(noPrompt: boolean): Promise<void> {
+    const a = this.dialogAnnounce.value
+    this.dialogAnnounce.value = undefined
+    if (!a) return
+    if (a.noticeType === 1) void HomeRoute.announceTabListPage(0)
+    else if (a.noticeType === 2) void HomeRoute.announceTabListPage(1)
+    if (noPrompt) await this.noPrompAnnounceRequest(a.id)
+  }
+
+  async onPopClose(noPrompt: boolean, view: boolean): Promise<void> {
+    const a = this.dialogAnnounce.value
+    this.dialogAnnounce.value = undefined
+    if (!a) return
+    if (noPrompt) await this.noPrompAnnounceRequest(a.id)
+    if (view) await this.jumpDetailAction(a)
+  }
+
+  async noPrompAnnounceRequest(id: string | undefined): Promise<void> {
+    if (!id) return
+    await MyActionUtil().handle(() => AnnounceToastAPI.noPrompAnnounceRequest(id))
+  }
+
+  async jumpDetailAction(a: AnnounceToastRespData | undefined): Promise<void> {
+    if (!a?.appPath) return
+    await openWebPage(announceDetailUrl(MyEnvConfig.bizUrl, a.appPath, sessionIdentityInfo()), { channelsInProd: true })
+  }
+
+  async jumpAnnounceDetailAction(appPath: string | undefined): Promise<void> {
+    if (!appPath) return
+    await openWebPage(topAnnounceDetailUrl(MyEnvConfig.bizUrl, appPath, sessionIdentityInfo()), { channelsInProd: true })
+  }
+
+  /** Kind 1: a platform page with the identity as its whole query; kind 2: an outside address as it is. */
+  async onTapAdImage(index: number): Promise<void> {
+    const banner = this.bannerAd.value.data?.[index]
+    if (!banner) return
+    if (banner.linkType === 1) {
+      MyLog.d('跳转_jumpDetailAction')
+      if (banner.linkAddress) await openWebPage(bannerUrl(MyEnvConfig.bizUrl, banner.linkAddress, sessionIdentityInfo()))
+    } else if (banner.linkType === 2) {
+      MyLog.d('跳转WebViewPage')
+      await openWebPage(banner.linkAddress)
+    }
+  }
+
+  /** The fourth shortcut: company management for administrators, else the address book. */
+  async onTapCompany(isAdmin: boolean): Promise<void> {
+    if (!(await GlobalService.to.canEnterToSubSys())) return
+    await BizTargets.call(isAdmin ? 'EnterpriseManagePage' : 'AddressBookPage')
+  }
+
+  /** Scan: short links and app links are handled; platform addresses open; anything else is only shown. */
+  async scan(): Promise<void> {
+    let text = ''
+    await QrScanRoute.toQrScanPage((t) => (text = t))
+    if (!text) return
+    if (MyEnvConfig.shortConnectionUrl(text)) {
+      const at = text.indexOf('/r/')
+      const code = at < 0 ? '' : text.slice(at + 3)
+      MyLog.d(`>>>>>>${code}`)
+      const long = await MainHomeApi.getLongLinksUrlReq(code)
+      await URLParserManager.deal(long)
+    } else if (URLParserManager.canDeal(text)) {
+      await URLParserManager.deal(text)
+    } else if (isPlatformAddress(text, MyEnvConfig.bizUrl)) {
+      await openWebPage(text)
+    } else {
+      await MyDialogUtil.showTip(text, { title: '扫描结果' })
+    }
+  }
+}
+
+/** Whether an address is a page of the platform itself (same origin as its business address). */
+export function isPlatformAddress(text: string, bizUrl: string): boolean {
+  try {
+    return new URL(text).origin === new URL(bizUrl).origin
+  } catch {
+    return false
+  }
+}

@@ -1,0 +1,40 @@
+import { shallowRef } from 'vue'
+import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
+import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { AuthApi } from '@/business_common/module/auth/api/AuthApi'
+import { SubSysMenuResp } from '@/business_common/module/auth/model/SubSysMenuResp'
+import { MenuCodeConst } from '@/app/auth_code/MenuCodeConst'
+
+export const ALL_FUNC_TABS = [
+  { title: '基础管理', sysId: '252522681700835378' },
+  { title: '采购管理', sysId: '252496433972895785' },
+  { title: '销售管理', sysId: '252496692748869677' },
+  { title: '仓存管理', sysId: '252496929970315338' },
+  { title: '财务管理', sysId: '271754767301222476' },
+] as const
+export const ALL_FUNC_EXCLUDED = ['SCM-TRANSACTION-ANALYSIS', 'SETTLE-HISTORY-DATA']
+
+/** One sub-system's granted functions, limited to the codes the app knows for it. */
+export class SystemApplicationPageController extends MyBizTabController {
+  readonly refreshController = new MyRefreshController()
+  readonly subSysMenuResp = shallowRef(new SubSysMenuResp())
+
+  constructor(readonly sysId: string) {
+    super()
+  }
+
+  get allowedCodes(): string[] {
+    return [...(MenuCodeConst.menuTypeMap.get(this.sysId)?.keys() ?? [])]
+  }
+
+  async loadData(): Promise<void> {
+    await this.getSubSysMenuCodeList()
+  }
+
+  getSubSysMenuCodeList = async (): Promise<void> => {
+    this.subSysMenuResp.value = await AuthApi.getSubSysMenuCodeList(this.sysId)
+  }
+
+  /** Nothing more to load. */
+  onLoad = async (): Promise<boolean> => false
+}

@@ -1,0 +1,60 @@
+import { ref, shallowRef } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import { GlobalService } from '@/app/service/GlobalService'
+import { MessageCenterApi } from '../api/MessageCenterApi'
+import { MessageCenterCategoryListResp, type MessageCenterCategory } from '../model/MessageCenterModels'
+
+/** Login name for which the finance-service category is not listed; empty hides nothing. */
+export const hiddenFinanceAccount = ''
+
+/** The message centre home: categories with their counts, and the lists' select mode. */
+export class MessageCategoryListController extends MyBizController {
+  readonly categoryList = shallowRef<MessageCenterCategory[]>([])
+  readonly selectMode = ref(false)
+  // only the newest totals request may set the counts: an older answer is stale
+  private totalsSeq = 0
+
+  async loadData(): Promise<void> {
+    this.init()
+    await this.mcMsgRecordsTotalInfoPage()
+  }
+
+  init(): void {
+    const s = GlobalService.to
+    s.getIsNotificationEnabled().catch((e) => MyLog.d('notification state not read', e))
+    s.getIfNotifySetTipClosed().catch((e) => MyLog.d('tip flag not read', e))
+    this.categoryList.value = []
+  }
+
+  async mcMsgRecordsTotalInfoPage(): Promise<void> {
+    const seq = ++this.totalsSeq
+    const resp = MessageCenterCategoryListResp.fromJson(await MyHttpUtil().post(MessageCenterApi.messageCenterCategoryListUrl, { pageNum: 1, pageSize: 10000 }))
+    if (seq !== this.totalsSeq) return
+    const data = resp.data
+    if (!data) return
+    if (!data.rows) throw new TypeError('category totals without rows')
+    this.categoryList.value = data.rows
+    GlobalService.to.changeMessageUnReadNum(data.allNumber)
+  }
+
+  /** Marks everything read, then takes the server's counts. */
+  async readAllMessage(): Promise<void> {
+    await MyActionUtil.form().handle(
+      () => MyHttpUtil().put(`${MessageCenterApi.readAllMessage}-1`),
+      '已读中...',
+      '已读成功',
+      '已读失败',
+      true,
+      () => this.mcMsgRecordsTotalInfoPage().catch((e) => MyLog.d('category totals not reloaded', e)),
+      (e) => MyLog.d('read all failed', e),
+    )
+  }
+
+  /** Whether a category row is left out for this user. */
+  static isHidden(c: MessageCenterCategory, loginName: string | undefined): boolean {
+    return hiddenFinanceAccount !== '' && c.msgTypeName.includes('金融服务') && loginName === hiddenFinanceAccount
+  }
+}

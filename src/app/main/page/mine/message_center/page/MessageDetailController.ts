@@ -1,0 +1,72 @@
+import { shallowRef } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
+import { sameId } from '@/business_common/common/model/Id'
+import { GlobalService } from '@/app/service/GlobalService'
+import { MessageCenterApi } from '../api/MessageCenterApi'
+import { MessageCenter, MessageCenterDetailResp } from '../model/MessageCenterModels'
+import { MessageCategoryListController } from './MessageCategoryListController'
+import { MessageListItemController } from './MessageListItemController'
+import { MessageListPageController, TAB_INDEXES, tabTag } from './MessageListPageController'
+
+/** One message in full; opening it counts it as read, and the open message screens follow. */
+export class MessageDetailController extends MyBizController {
+  id = ''
+  readonly data = shallowRef(new MessageCenter())
+
+  private static pageCount = 0
+
+  /** Every detail page has its own tag, so several can be open at once. */
+  static nextPageTag(): string {
+    return `MessageDetailPage_tag_${++MessageDetailController.pageCount}`
+  }
+
+  constructor(readonly recordId: string) {
+    super()
+  }
+
+  init(id: string): void {
+    this.id = id
+    this.data.value = new MessageCenter()
+  }
+
+  async loadData(): Promise<void> {
+    this.init(this.recordId)
+    await this.mcMsgRecords()
+  }
+
+  async mcMsgRecords(): Promise<void> {
+    const resp = MessageCenterDetailResp.fromJson(await MyHttpUtil().get(MessageCenterApi.messageCenterDetail + encodeURIComponent(this.id)))
+    const d = resp.data
+    if (!d) return
+    if (!d.msgRecords) throw new TypeError('message detail without its record')
+    this.data.value = d.msgRecords
+    const steps: Array<() => void> = [
+      () => {
+        const cat = MyRegistry.findOrNull(MessageCategoryListController)
+        if (!cat) return
+        GlobalService.to.changeMessageUnReadNum(d.allNumber)
+        cat.mcMsgRecordsTotalInfoPage().catch((e) => MyLog.d('category totals not reloaded', e))
+      },
+      () => {
+        const page = MyRegistry.findOrNull(MessageListPageController)
+        if (page) page.unReadNum.value = d.number
+      },
+      ...TAB_INDEXES.map((i) => () => {
+        const tab = MyRegistry.findOrNull(MessageListItemController, { tag: tabTag(d.msgRecords!.msgTypeId, i) })
+        if (!tab) return
+        tab.unReadNum.value = d.number
+        tab.rows.value = tab.rows.value.map((r) => (sameId(r.id, this.id) ? r.copy({ isRead: true }) : r))
+      }),
+    ]
+    for (const step of steps) {
+      try {
+        step()
+      } catch (e) {
+        MyLog.d('message screen not updated', e)
+      }
+    }
+  }
+}

@@ -1,0 +1,288 @@
+import { nextTick, ref, shallowRef } from 'vue'
+import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import { GlobalService } from '@/app/service/GlobalService'
+import { MessageCenterApi } from '../api/MessageCenterApi'
+import { BatchDeleteResp, BatchReadResp, MessageCenterListResp, type MessageCenter } from '../model/MessageCenterModels'
+import { openMessageTarget } from '../util/MessageJump'
+import { MessageCategoryListController } from './MessageCategoryListController'
+import { MessageListPageController } from './MessageListPageController'
+
+export const DELETE_TEXT = '删除后，将无法恢复消息'
+export const DELETE_UNREAD_TEXT = '未读消息无法删除，是否删除已读消息，删除后，将无法恢复消息'
+export const UNREAD_NOT_DELETABLE = '未读消息不能删除！'
+
+/** The delete question waiting for "确定"; it stays up until the deletion succeeded. */
+export interface DeleteQuestion {
+  text: string
+  confirm: () => Promise<void>
+}
+
+const PAGE_SIZE = 20
+
+/** One tab of a category's messages: 0 all, 1 read, 2 unread. */
+export class MessageListItemController extends MyBizTabController {
+  msgTypeId = ''
+  userId = ''
+  readonly pageNum = ref(1)
+  readonly rows = shallowRef<MessageCenter[]>([])
+  readonly unReadNum = ref(0)
+  readonly allSelected = ref(false)
+  /** one entry per row index */
+  readonly selection = ref<boolean[]>([])
+  readonly deleteQuestion = shallowRef<DeleteQuestion | undefined>(undefined)
+  needResetSelection = false
+  refreshController = new MyRefreshController()
+  hasMore = true
+
+  constructor(
+    readonly tabIndex: 0 | 1 | 2,
+    readonly args: { msgTypeId: string; userId: string; unReadNum: number },
+  ) {
+    super()
+  }
+
+  get tag(): string {
+    return `${this.msgTypeId}${this.tabIndex}`
+  }
+
+  async loadData(): Promise<void> {
+    this.init(this.args.msgTypeId, this.args.userId, this.args.unReadNum)
+    this.selection.value = []
+    await this.mcMsgRecordsTable(true)
+  }
+
+  init(msgTypeId: string, userId: string, unReadNum: number): void {
+    this.refreshController = new MyRefreshController()
+    this.msgTypeId = msgTypeId
+    this.userId = userId
+    this.unReadNum.value = unReadNum
+    this.pageNum.value = 1
+    this.rows.value = []
+  }
+
+  get isReadFilter(): 0 | 1 | null {
+    return this.tabIndex === 0 ? null : this.tabIndex === 1 ? 1 : 0
+  }
+
+  /** Page 1 or the next page; answers whether more rows remain. */
+  async mcMsgRecordsTable(refresh: boolean): Promise<boolean> {
+    const pageNum = refresh ? 1 : this.pageNum.value + 1
+    const body = MessageCenterApi.tableBody(this.isReadFilter, pageNum, this.msgTypeId, this.userId)
+    const resp = MessageCenterListResp.fromJson(await MyHttpUtil().post(MessageCenterApi.messageCenterListUrl, body))
+    const data = resp.data
+    if (!data?.rows) throw new TypeError('message table without rows')
+    if (refresh) {
+      this.rows.value = data.rows
+      this.pageNum.value = 1
+    } else if (this.rows.value.length < data.total) {
+      this.rows.value = [...this.rows.value, ...data.rows]
+      this.pageNum.value += 1
+      this.allSelected.value = false
+    }
+    this.fillSelection()
+    this.unReadNum.value = data.number
+    this.setUnReadNum()
+    this.hasMore = (this.pageNum.value - 1) * PAGE_SIZE + data.rows.length < data.total
+    return this.hasMore
+  }
+
+  onRefresh = async (): Promise<void> => {
+    await this.mcMsgRecordsTable(true)
+  }
+
+  onLoad = (): Promise<boolean> => this.mcMsgRecordsTable(false)
+
+  /** Rows without an entry come in unselected. */
+  private fillSelection(): void {
+    const s = this.selection.value.slice(0, this.rows.value.length)
+    while (s.length < this.rows.value.length) s.push(false)
+    this.selection.value = s
+  }
+
+  clearSelection(): void {
+    this.selection.value = this.rows.value.map(() => false)
+  }
+
+  /** Applied when the tab body builds: "完成" asked for a fresh selection. */
+  consumeResetSelection(): void {
+    if (this.allSelected.value || !this.needResetSelection) return
+    this.clearSelection()
+    this.needResetSelection = false
+  }
+
+  get selectMode(): boolean {
+    return MyRegistry.findOrNull(MessageCategoryListController)?.selectMode.value ?? false
+  }
+
+  private leaveSelectMode(): void {
+    const cat = MyRegistry.findOrNull(MessageCategoryListController)
+    if (cat) cat.selectMode.value = false
+    this.allSelected.value = false
+    this.clearSelection()
+  }
+
+  /** A tap on any part of a card in select mode; "全选" follows every toggle. */
+  toggleRow(index: number): void {
+    const s = [...this.selection.value]
+    s[index] = !s[index]
+    this.selection.value = s
+    this.onTapItem()
+  }
+
+  onTapItem(): void {
+    this.allSelected.value = this.selection.value.every((v) => v)
+  }
+
+  selectAll(): void {
+    const to = !this.allSelected.value
+    this.selection.value = this.rows.value.map(() => to)
+    this.allSelected.value = to
+  }
+
+  private selectedIndexes(): number[] {
+    return this.selection.value.flatMap((v, i) => (v && i < this.rows.value.length ? [i] : []))
+  }
+  getSelectedIdsList(): string[] {
+    return this.selectedIndexes().map((i) => this.rows.value[i].id)
+  }
+  getReadIdsList(): string[] {
+    return this.selectedIndexes().filter((i) => this.rows.value[i].isRead).map((i) => this.rows.value[i].id)
+  }
+  getUnReadIdsList(): string[] {
+    return this.selectedIndexes().filter((i) => !this.rows.value[i].isRead).map((i) => this.rows.value[i].id)
+  }
+  hasUnRead(): boolean {
+    return this.getUnReadIdsList().length > 0
+  }
+  get anySelected(): boolean {
+    return this.selectedIndexes().length > 0
+  }
+
+  /** "设为已读": every selected row, read ones included. */
+  async onTapSetRead(): Promise<void> {
+    const n = this.hasUnRead() ? this.getUnReadIdsList().length : this.getSelectedIdsList().length
+    if (n === 0) return
+    await this.batchRead(this.getSelectedIdsList(), this.selectedIndexes(), () => this.leaveSelectMode())
+  }
+
+  /** "删除": only read messages can go. */
+  onTapDelete(): void {
+    const unread = this.hasUnRead()
+    const n = unread ? this.getReadIdsList().length : this.getSelectedIdsList().length
+    if (n > 0) {
+      const ids = unread ? this.getReadIdsList() : this.getSelectedIdsList()
+      this.askDelete(unread ? DELETE_UNREAD_TEXT : DELETE_TEXT, ids, () => this.leaveSelectMode())
+    } else if (unread) MyToastUtil.showToast(UNREAD_NOT_DELETABLE)
+  }
+
+  /** The "删除" bubble of one card. */
+  onTapDeleteRow(row: MessageCenter): void {
+    if (!row.isRead) {
+      MyToastUtil.showToast(UNREAD_NOT_DELETABLE)
+      return
+    }
+    this.askDelete(DELETE_TEXT, [row.id], () => undefined)
+  }
+
+  private askDelete(text: string, ids: string[], onDone: () => void): void {
+    this.deleteQuestion.value = {
+      text,
+      confirm: () =>
+        this.batchDelete(ids, () => {
+          onDone()
+          this.deleteQuestion.value = undefined
+        }),
+    }
+  }
+
+  cancelDelete(): void {
+    this.deleteQuestion.value = undefined
+  }
+
+  private applyRead(indexes: number[], resp: BatchReadResp): void {
+    const rows = this.rows.value
+    for (const i of indexes) if (rows[i]) rows[i].isRead = true
+    this.rows.value = [...rows]
+    MyRegistry.findOrNull(MessageCategoryListController)
+      ?.mcMsgRecordsTotalInfoPage()
+      .catch((e) => MyLog.d('category totals not reloaded', e))
+    if (!resp.data) return
+    this.unReadNum.value = resp.data.number
+    this.setUnReadNum()
+    GlobalService.to.changeMessageUnReadNum(resp.data.allNumber)
+  }
+
+  async batchRead(ids: string[], indexes: number[], onDone: () => void): Promise<void> {
+    await MyActionUtil.form().handle(
+      () => MyHttpUtil().put(MessageCenterApi.idsPath(MessageCenterApi.batchRead, this.msgTypeId, ids)),
+      '已读中...',
+      '全部标为了已读',
+      '已读失败',
+      true,
+      (json) => {
+        onDone()
+        this.applyRead(indexes, BatchReadResp.fromJson(json))
+      },
+    )
+  }
+
+  /** The read of a card's action link: no toast, failures swallowed. */
+  async batchReadSlience(ids: string[], indexes: number[]): Promise<void> {
+    try {
+      const json = await MyHttpUtil().put(MessageCenterApi.idsPath(MessageCenterApi.batchRead, this.msgTypeId, ids))
+      this.applyRead(indexes, BatchReadResp.fromJson(json))
+    } catch (e) {
+      MyLog.d('silent read failed', e)
+    }
+  }
+
+  async batchDelete(ids: string[], onDone: () => void): Promise<void> {
+    await MyActionUtil.form().handle(
+      () => MyHttpUtil().delete(MessageCenterApi.idsPath(MessageCenterApi.batchDelete, this.msgTypeId, ids)),
+      '删除中...',
+      '删除成功',
+      '删除失败',
+      true,
+      (json) => {
+        onDone()
+        const resp = BatchDeleteResp.fromJson(json)
+        if (resp.data) GlobalService.to.changeMessageUnReadNum(resp.data.allNumber)
+        MyRegistry.findOrNull(MessageCategoryListController)
+          ?.mcMsgRecordsTotalInfoPage()
+          .catch((e) => MyLog.d('category totals not reloaded', e))
+        this.allTabsCallRefresh()
+      },
+    )
+  }
+
+  /** The "全部" and "未读" tabs report their count to the page's "未读" label. */
+  setUnReadNum(): void {
+    if (this.tabIndex === 1) return
+    const page = MyRegistry.findOrNull(MessageListPageController)
+    if (page) page.unReadNum.value = this.unReadNum.value
+  }
+
+  /** After the select mode has left the screen, so each tab's pull-to-refresh is on again. */
+  allTabsCallRefresh(): void {
+    void nextTick(() => this.refreshAllTabs())
+  }
+
+  private refreshAllTabs(): void {
+    for (const i of [0, 1, 2]) {
+      const tab = MyRegistry.findOrNull(MessageListItemController, { tag: `${this.msgTypeId}${i}` })
+      tab?.refreshController.callRefresh().catch((e) => MyLog.d(`tab ${i} not refreshed`, e))
+    }
+  }
+
+  /** The card's action link: read silently, then its target. */
+  onTapLink(row: MessageCenter, index: number): void {
+    void this.batchReadSlience([row.id], [index])
+    void openMessageTarget(row)
+  }
+}

@@ -1,0 +1,197 @@
+// @vitest-environment node
+// The message centre's controllers against the stand-in: bodies, paging, counts and batch rules.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import { LoginData } from '@/business_common/model/LoginData'
+import { MessageCategoryListController } from '@/app/main/page/mine/message_center/page/MessageCategoryListController'
+import { MessageDetailController } from '@/app/main/page/mine/message_center/page/MessageDetailController'
+import {
+  DELETE_TEXT,
+  DELETE_UNREAD_TEXT,
+  MessageListItemController,
+  UNREAD_NOT_DELETABLE,
+} from '@/app/main/page/mine/message_center/page/MessageListItemController'
+import { MessageListPageController } from '@/app/main/page/mine/message_center/page/MessageListPageController'
+import { DEMO } from '../server/modules/00_core.mjs'
+import { MSG_TYPES, SEEDED_MESSAGE } from '../server/modules/43_home.mjs'
+import { newSession } from './session'
+import { startStandIn, type StandIn } from './standin'
+
+const SYS = MSG_TYPES[0].id
+let s: StandIn
+let toasts: string[]
+let service: ReturnType<typeof newSession>['service']
+
+beforeAll(async () => {
+  s = await startStandIn()
+})
+afterAll(async () => s.close())
+beforeEach(async () => {
+  await s.reset()
+  service = newSession({ bizUrl: s.url }).service
+  const data = LoginData.fromJson(await s.login())
+  service.accessToken.value = data.access_token
+  service.companyId.value = DEMO.companyId
+  toasts = []
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t) => void toasts.push(t))
+  vi.spyOn(MyActionUtil, 'form').mockReturnValue({
+    handle: async (action: () => Promise<unknown>, _l?: string, ok?: string, _e?: string, _n?: boolean, done?: (r: unknown) => unknown) => {
+      try {
+        const r = await action()
+        if (ok) toasts.push(ok)
+        await done?.(r)
+        return true
+      } catch {
+        return false
+      }
+    },
+  } as never)
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+  MyRegistry.delete(MessageCategoryListController)
+  MyRegistry.delete(MessageListPageController)
+  for (const i of [0, 1, 2]) MyRegistry.delete(MessageListItemController, { tag: `${SYS}${i}` })
+})
+
+const tableBodies = async () => (await s.requests('/api/message/v1/mc/msg/records/table')).map((r) => JSON.parse(r.body))
+
+function openCategory() {
+  return MyRegistry.put(new MessageCategoryListController())
+}
+async function openTab(i: 0 | 1 | 2, msgTypeId = SYS) {
+  const tab = MyRegistry.put(new MessageListItemController(i, { msgTypeId, userId: DEMO.userId, unReadNum: 0 }), { tag: `${msgTypeId}${i}` })
+  await tab.loadData()
+  return tab
+}
+
+describe('message categories', () => {
+  it('list the seeded categories with their counts and set the session total', async () => {
+    const c = openCategory()
+    await c.loadData()
+    expect(c.categoryList.value.map((x) => [x.msgTypeName, x.number, x.categoryAllNumber])).toEqual([
+      ['系统消息', 2, 24],
+      ['商城消息', 0, 0],
+      ['授权消息', 1, 2],
+    ])
+    expect(service.messageUnReadNum.value).toBe(3)
+  })
+
+  it('read-all takes the server counts, and an older reload answering later cannot bring stale ones back', async () => {
+    const c = openCategory()
+    await c.loadData()
+    const stale = c.mcMsgRecordsTotalInfoPage()
+    await c.readAllMessage()
+    await stale
+    expect(c.categoryList.value.every((x) => x.number === 0)).toBe(true)
+    expect(service.messageUnReadNum.value).toBe(0)
+  })
+})
+
+describe('message list tabs', () => {
+  it('send isRead null, 1 and 0 and leave msgTypeId out for all categories', async () => {
+    await openTab(0)
+    await openTab(1)
+    await openTab(2)
+    await openTab(0, '-1')
+    const bodies = await tableBodies()
+    expect(bodies.map((b) => Object.keys(b))).toEqual([
+      ['isRead', 'pageNum', 'pageSize', 'msgTypeId', 'userId'],
+      ['isRead', 'pageNum', 'pageSize', 'msgTypeId', 'userId'],
+      ['isRead', 'pageNum', 'pageSize', 'msgTypeId', 'userId'],
+      ['isRead', 'pageNum', 'pageSize', 'userId'],
+    ])
+    expect(bodies.map((b) => b.isRead)).toEqual([null, 1, 0, null])
+    expect(bodies.every((b) => b.pageSize === 20)).toBe(true)
+    MyRegistry.delete(MessageListItemController, { tag: '-10' })
+  })
+
+  it('page 20 then 4 rows and then report no more', async () => {
+    const tab = await openTab(0)
+    expect(tab.rows.value).toHaveLength(20)
+    expect(tab.hasMore).toBe(true)
+    expect(await tab.onLoad()).toBe(false)
+    expect(tab.rows.value).toHaveLength(24)
+    expect((await tableBodies()).map((b) => b.pageNum)).toEqual([1, 2])
+  })
+
+  it('report the unread count to the page label from the all and unread tabs only', async () => {
+    const page = MyRegistry.put(new MessageListPageController({ msgTypeId: SYS, userId: DEMO.userId, title: '系统消息', unReadNum: 9 }))
+    await page.loadData()
+    expect(page.unReadNum.value).toBe(2)
+    page.unReadNum.value = 7
+    await openTab(1)
+    expect(page.unReadNum.value).toBe(7)
+    await openTab(2)
+    expect(page.unReadNum.value).toBe(2)
+  })
+})
+
+describe('select mode', () => {
+  it('"全选" follows every toggle, also through the text block', async () => {
+    const tab = await openTab(2)
+    expect(tab.rows.value).toHaveLength(2)
+    tab.toggleRow(0)
+    expect(tab.allSelected.value).toBe(false)
+    tab.toggleRow(1)
+    expect(tab.allSelected.value).toBe(true)
+    tab.selectAll()
+    expect(tab.selection.value).toEqual([false, false])
+    expect(tab.allSelected.value).toBe(false)
+  })
+
+  it('"设为已读" sends every selected id, read ones too, and leaves select mode', async () => {
+    const cat = openCategory()
+    await cat.loadData()
+    cat.selectMode.value = true
+    const tab = await openTab(0)
+    tab.toggleRow(0)
+    tab.toggleRow(5)
+    await tab.onTapSetRead()
+    const [put] = await s.requests('/api/message/v1/mc/msg/records/read/')
+    expect(put.path).toBe(`/api/message/v1/mc/msg/records/read/${SYS}/${SEEDED_MESSAGE},${BigInt(SEEDED_MESSAGE) + 5n}`)
+    expect(toasts).toContain('全部标为了已读')
+    expect(cat.selectMode.value).toBe(false)
+    expect(tab.rows.value[0].isRead).toBe(true)
+    expect(service.messageUnReadNum.value).toBe(2)
+  })
+
+  it('deletes only read messages: a mixed choice asks and sends the read ids; unread alone is refused', async () => {
+    const tab = await openTab(0)
+    tab.toggleRow(0) // unread
+    tab.toggleRow(2) // read
+    tab.onTapDelete()
+    expect(tab.deleteQuestion.value?.text).toBe(DELETE_UNREAD_TEXT)
+    await tab.deleteQuestion.value!.confirm()
+    const [del] = await s.requests('/api/message/v1/mc/msg/records/delete/')
+    expect(del.path).toBe(`/api/message/v1/mc/msg/records/delete/${SYS}/${BigInt(SEEDED_MESSAGE) + 2n}`)
+    expect(toasts).toContain('删除成功')
+    expect(tab.deleteQuestion.value).toBeUndefined()
+
+    tab.clearSelection()
+    tab.toggleRow(1) // unread
+    tab.onTapDelete()
+    expect(tab.deleteQuestion.value).toBeUndefined()
+    expect(toasts).toContain(UNREAD_NOT_DELETABLE)
+
+    tab.onTapDeleteRow(tab.rows.value[3])
+    expect(tab.deleteQuestion.value?.text).toBe(DELETE_TEXT)
+  })
+})
+
+describe('message detail', () => {
+  it('counts as read and brings the open screens up to date', async () => {
+    const cat = openCategory()
+    await cat.loadData()
+    const tab = await openTab(0)
+    const d = new MessageDetailController(SEEDED_MESSAGE)
+    await d.loadData()
+    expect(d.data.value.title).toBe('系统通知1：采购订单待审批')
+    expect(d.data.value.id).toBe(SEEDED_MESSAGE)
+    expect(service.messageUnReadNum.value).toBe(2)
+    expect(tab.unReadNum.value).toBe(1)
+    expect(tab.rows.value[0].isRead).toBe(true)
+  })
+})
