@@ -89,30 +89,28 @@ export class MemberResp extends Model({ code: t.int(), message: t.text(), data: 
   static readonly fromJson = fromJsonOf(MemberResp)
 }
 
+/** The leading keys of the employee-like records (address book, administrators, role members). */
+export const EMPLOYEE_HEAD = {
+  id: t.idText(),
+  userId: t.idText(),
+  name: t.text(),
+  jobNumber: t.text(),
+  spell: t.text(),
+  code: t.text(),
+  sex: t.text(),
+  mobile: t.text(),
+  email: t.text(),
+  bucket: t.text(),
+  objectName: t.text(),
+  idCard: t.text(),
+  position: t.text(),
+  education: t.text(),
+  status: t.int(),
+  description: t.text(),
+}
+
 /** One employee of the company, as the address book lists it. */
-export class EmployeeRow extends Model(
-  {
-    id: t.idText(),
-    userId: t.idText(),
-    name: t.text(),
-    jobNumber: t.text(),
-    spell: t.text(),
-    code: t.text(),
-    sex: t.text(),
-    mobile: t.text(),
-    email: t.text(),
-    bucket: t.text(),
-    objectName: t.text(),
-    idCard: t.text(),
-    position: t.text(),
-    education: t.text(),
-    status: t.int(),
-    description: t.text(),
-    isAuth: t.text(),
-    headFile: t.rec(FileInfoByBusCodesData),
-  },
-  { nulls: 'write' },
-) {
+export class EmployeeRow extends Model({ ...EMPLOYEE_HEAD, isAuth: t.text(), headFile: t.rec(FileInfoByBusCodesData) }, { nulls: 'write' }) {
   static readonly fromJson = fromJsonOf(EmployeeRow)
   override toJson(): JsonMap {
     return orgJson(super.toJson(), undefined, ['headFile'])

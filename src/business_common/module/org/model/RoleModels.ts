@@ -1,6 +1,7 @@
 import { ValidErrors } from '@/business_common/common/model/Envelope'
 import { Model, fromJsonOf, t, type JsonMap } from '@/business_common/common/model/Model'
 import { FileInfoByBusCodesData } from '../../file/model/FileChunkResp'
+import { EMPLOYEE_HEAD } from './MemberRow'
 import { orgJson } from './orgJson'
 
 /** One role (a position on the server) with its role group. */
@@ -92,25 +93,6 @@ export class FinanceData extends Model(
 }
 export class FinanceDataResp extends Model({ code: t.int(), data: t.rec(FinanceData), message: t.text(), validErrors: t.list(ValidErrors) }) {
   static readonly fromJson = fromJsonOf(FinanceDataResp)
-}
-
-const EMPLOYEE_HEAD = {
-  id: t.idText(),
-  userId: t.idText(),
-  name: t.text(),
-  jobNumber: t.text(),
-  spell: t.text(),
-  code: t.text(),
-  sex: t.text(),
-  mobile: t.text(),
-  email: t.text(),
-  bucket: t.text(),
-  objectName: t.text(),
-  idCard: t.text(),
-  position: t.text(),
-  education: t.text(),
-  status: t.int(),
-  description: t.text(),
 }
 
 const { status: _status, description: _description, ...HEAD_TO_EDUCATION } = EMPLOYEE_HEAD
