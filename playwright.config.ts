@@ -3,7 +3,7 @@ import { defineConfig } from '@playwright/test'
 const serverPort = Number(process.env.E2E_SERVER_PORT ?? 18787)
 const appPort = Number(process.env.E2E_APP_PORT ?? 14173)
 const outDir = `dist-e2e-${appPort}`
-export const standInUrl = `http://localhost:${serverPort}`
+export const standInUrl = `http://127.0.0.1:${serverPort}`
 
 export default defineConfig({
   testDir: 'e2e',
@@ -29,7 +29,14 @@ export default defineConfig({
     {
       command: `node server/main.mjs --fresh`,
       url: `${standInUrl}/__test__/requests`,
-      env: { STANDIN_PORT: String(serverPort), STANDIN_DATA_DIR: `.server-data-e2e-${serverPort}`, STANDIN_QUIET: '1' },
+      env: {
+        STANDIN_PORT: String(serverPort),
+        STANDIN_DATA_DIR: `.server-data-e2e-${serverPort}`,
+        STANDIN_QUIET: '1',
+        // the journeys drive the stand-in through its test routes
+        STANDIN_TEST_HOOKS: process.env.STANDIN_TEST_HOOKS ?? '1',
+        STANDIN_APP_ORIGINS: `http://localhost:${appPort},http://127.0.0.1:${appPort}`,
+      },
       reuseExistingServer: false,
       timeout: 30_000,
     },

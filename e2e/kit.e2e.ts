@@ -106,15 +106,30 @@ test('failure views by kind, and retry loads the page', async ({ page }) => {
   await expect(page.getByText('演示内容')).toBeVisible()
   await closePage(page)
 
-  // any other failure: its message, no retry on tap
+  // any other failure: its message, and a tap retries too
   await standIn('/__test__/script', { path: SUMMARY, code: 500, message: '演示数据暂不可用' })
   await openPageDemo(page)
   await expect(failed).toHaveText('演示数据暂不可用')
-  const asked = (await standIn<unknown[]>(`/__test__/requests?path=${SUMMARY}`)).length
   await failed.tap()
-  await page.waitForTimeout(400)
-  await expect(failed).toHaveText('演示数据暂不可用')
-  expect((await standIn<unknown[]>(`/__test__/requests?path=${SUMMARY}`)).length).toBe(asked)
+  await expect(page.getByText('演示内容')).toBeVisible()
+  await closePage(page)
+
+  // answers that are no envelope at all: one Chinese text, never the raw body, and a retry
+  for (const rawBody of ['{"code":200,"message":"成功","data":{"ti', '<!doctype html><html><body>Wi-Fi login</body></html>', '{"status":"ok"}']) {
+    await standIn('/__test__/script', { path: SUMMARY, rawBody })
+    await openPageDemo(page)
+    await expect(failed).toHaveText('服务异常，请稍后重试')
+    await failed.tap()
+    await expect(page.getByText('演示内容')).toBeVisible()
+    await closePage(page)
+  }
+
+  // an unknown code with an empty message takes its kind's text
+  await standIn('/__test__/script', { path: SUMMARY, code: 4711, message: '' })
+  await openPageDemo(page)
+  await expect(failed).toHaveText('其他错误')
+  await failed.tap()
+  await expect(page.getByText('演示内容')).toBeVisible()
 })
 
 test('a refreshing list loads more to its end, pulls to refresh, and hands back the chosen row', async ({ page }) => {

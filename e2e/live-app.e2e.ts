@@ -4,7 +4,7 @@ import { resetStandIn, session, standIn, storeLogin, waitForApp } from './suppor
 type Conn = { userId: string; destinations: string[] }
 const connections = () => standIn<Conn[]>('/__test__/socket/connections')
 const publish = (destination: string, body: unknown) => standIn<{ delivered: number }>('/__test__/socket/publish', { destination, body })
-const live = (page: Page, src: string) => page.evaluate((s) => new Function('L', `return (${s})`)((window as any).__tavrinLive), src)
+const live = (page: Page, src: string) => page.evaluate(`((L) => (${src}))(window.__tavrinLive)`)
 
 /** Signed in by a stored login, on the tab shell, with the socket up. */
 async function openShell(page: Page): Promise<Conn> {
@@ -20,7 +20,15 @@ async function openShell(page: Page): Promise<Conn> {
   // the splash opens the shell for a held login; without it the test opens it
   await page.waitForURL(/#\/index/, { timeout: 8000 }).catch(() => live(page, 'L.showIndex()'))
   await expect(page.getByText('首页')).toBeVisible()
-  if ((await connections()).length === 0) {
+  // the shell connects by itself; a foreground event while it is still connecting would restart it
+  const connected = await expect
+    .poll(async () => (await connections()).length, { timeout: 5000 })
+    .toBe(1)
+    .then(
+      () => true,
+      () => false,
+    )
+  if (!connected) {
     // the app coming back to the foreground opens the socket
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' })
@@ -28,6 +36,8 @@ async function openShell(page: Page): Promise<Conn> {
     })
   }
   await expect.poll(async () => (await connections()).length).toBe(1)
+  // the topics are subscribed once the connection is up; frames sent before would be lost
+  await expect.poll(async () => (await connections())[0]?.destinations.length ?? 0).toBeGreaterThan(0)
   const [conn] = await connections()
   expect(conn.userId).toBe(login.user_info.id)
   return conn
@@ -87,6 +97,28 @@ test('a dropped connection comes back after the one-second retries', async ({ pa
     expect(g).toBeGreaterThanOrEqual(900)
     expect(g).toBeLessThan(2500)
   }
+})
+
+test('after a reconnect the unread count is asked again; back online, a waiting retry goes at once', async ({ page }) => {
+  await openShell(page)
+  const UNREAD = '/api/message/v1/mc/msg/records/total/unread'
+  const asked = async () => (await standIn<unknown[]>(`/__test__/requests?path=${UNREAD}`)).length
+  const before = await asked()
+  await standIn('/__test__/socket/drop', {})
+  await expect.poll(async () => (await connections()).length, { timeout: 10000 }).toBe(1)
+  await expect.poll(asked).toBeGreaterThan(before)
+
+  // refused past the three short retries, the next one waits 30 s, unless the browser comes back online
+  await standIn('/__test__/socket/refuse', { times: 3 })
+  await standIn('/__test__/socket/drop', {})
+  const refused = async () => (await standIn<Array<{ reason: string | null }>>('/__test__/socket/attempts')).filter((a) => a.reason === 'refused for a test').length
+  await expect.poll(refused, { timeout: 10000 }).toBe(3)
+  await page.waitForTimeout(1500)
+  expect(await connections()).toHaveLength(0)
+  const waiting = Date.now()
+  await page.evaluate(() => window.dispatchEvent(new Event('online')))
+  await expect.poll(async () => (await connections()).length, { timeout: 5000 }).toBe(1)
+  expect(Date.now() - waiting).toBeLessThan(5000)
 })
 
 test('on Android the second back press leaves only within 2 s', async ({ page }) => {

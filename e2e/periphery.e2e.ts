@@ -60,7 +60,7 @@ test('the help drawer of a list page opens an article', async ({ page }) => {
   await expect(drawer.getByRole('button')).toHaveCount(10)
   await drawer.getByText('如何邀请供应商入驻').tap()
   await expect(drawer).toHaveCount(0)
-  const article = page.frameLocator('[data-testid="help-article"]')
+  const article = page.frameLocator('.my-nav-page:visible iframe.web-view-frame')
   await expect(article.getByRole('heading', { name: '如何邀请供应商入驻' })).toBeVisible()
   const name = await session<string>(page, 's.employeeName.value ?? ""')
   await expect(article.locator('.reader')).toHaveText(`读者：${name}`)

@@ -102,11 +102,12 @@ test('the consent dialog opens the user agreement and the privacy policy', async
     ['《隐私政策》', '隐私政策', '我们收集的信息'],
   ]) {
     await page.getByRole('dialog').getByText(link).tap()
-    const doc = page.frameLocator('.protocol-frame')
+    // the in-app web page where the app has one, else the dialog's own frame
+    const doc = page.frameLocator('.protocol-frame, iframe.web-view-frame')
     await expect(doc.getByRole('heading', { name: title, level: 1 })).toBeVisible()
     await expect(doc.getByText(line)).toBeVisible()
     await page.getByRole('button', { name: '返回' }).tap()
-    await expect(page.locator('.protocol-frame')).toHaveCount(0)
+    await expect(page.locator('.protocol-frame, iframe.web-view-frame')).toHaveCount(0)
   }
   await expect(page.getByText('服务协议和隐私政策')).toBeVisible()
 })

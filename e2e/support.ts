@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 
-export const standInUrl = `http://localhost:${process.env.E2E_SERVER_PORT ?? 18787}`
+export const standInUrl = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 18787}`
 
 export async function standIn<T = any>(path: string, body?: unknown): Promise<T> {
   const r = await fetch(standInUrl + path, {
@@ -24,10 +24,8 @@ export async function storeLogin(page: Page, loginName?: string): Promise<Record
 
 /** Reads a value from the app's session object. */
 export function session<T>(page: Page, fn: string): Promise<T> {
-  return page.evaluate((src) => {
-    const s = (window as any).__tavrin?.service
-    return new Function('s', `return (${src})`)(s)
-  }, fn)
+  // evaluated as text: the page's content policy forbids building functions from strings
+  return page.evaluate(`((s) => (${fn}))(window.__tavrin?.service)`) as Promise<T>
 }
 
 export async function waitForApp(page: Page): Promise<void> {

@@ -1,10 +1,17 @@
 // Starts the stand-in server and the app's dev server together.
 import { spawn } from 'node:child_process'
+import { networkInterfaces } from 'node:os'
 
 const serverPort = process.env.STANDIN_PORT ?? '8787'
 const appPort = process.env.APP_PORT ?? '5173'
 const env = { ...process.env, STANDIN_PORT: serverPort, APP_PORT: appPort }
-env.VITE_DEV_BIZ_URL ??= `http://localhost:${serverPort}`
+// DEV_LAN=1 opens both servers to the local network, so a phone can use them by this machine's address
+const lanAddress = () =>
+  Object.values(networkInterfaces())
+    .flat()
+    .find((a) => a && a.family === 'IPv4' && !a.internal)?.address
+const host = env.DEV_LAN === '1' ? (lanAddress() ?? '127.0.0.1') : '127.0.0.1'
+env.VITE_DEV_BIZ_URL ??= `http://${host}:${serverPort}`
 
 const children = [
   spawn(process.execPath, ['server/main.mjs'], { stdio: 'inherit', env }),
@@ -12,7 +19,7 @@ const children = [
 ]
 children[1].stdout.on('data', (d) => process.stdout.write(d))
 setTimeout(() => {
-  console.log(`\n  App:        http://localhost:${appPort}/  (open it with a phone-sized window)`)
+  console.log(`\n  App:        http://${host}:${appPort}/  (open it with a phone-sized window)`)
   console.log(`  Stand-in:   ${env.VITE_DEV_BIZ_URL}`)
   console.log(`  Demo login: 13800000000 / Tavrin@2026\n`)
 }, 1500)

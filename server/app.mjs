@@ -1,4 +1,6 @@
 import { Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
+import { HTTPException } from 'hono/http-exception'
 import { readdirSync } from 'node:fs'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import path from 'node:path'
@@ -8,6 +10,8 @@ import { fail, send } from './lib/envelope.mjs'
 import { issueToken, renewalHeader, sessionOf } from './lib/auth.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
+const RECORDED_MAX = 300
+const RECORDED_BODY_CHARS = 64 * 1024
 
 /** Loads every module of server/modules (in name order); each brings schema, seed and routes. */
 async function loadModules() {
@@ -42,32 +46,90 @@ export async function createStandIn(opts = {}) {
   const state = { renewNext: false }
   const app = new Hono()
 
+  const testHooks = !config.testHooksClosed && (opts.testHooks ?? config.testHooks)
+  const allowedOrigin = (origin) => {
+    if (config.appOrigins.includes(origin)) return true
+    // on the local network the phone opens the dev server by the machine's address
+    if (!config.lan) return false
+    try {
+      const u = new URL(origin)
+      return u.protocol === 'http:' && u.port === String(config.appPort)
+    } catch {
+      return false
+    }
+  }
+
+  app.onError((e, c) => {
+    if (e instanceof HTTPException && e.status === 413) return fail(c, 400, '请求内容过大', { httpStatus: 413 })
+    console.error(e)
+    return fail(c, 500, '服务器内部错误', { httpStatus: 500 })
+  })
+
+  // Only the app's own origins may call; a page of any other origin is refused outright, since a
+  // simple cross-origin POST would otherwise still run.
   app.use('*', async (c, next) => {
     const origin = c.req.header('origin')
-    const cors = {
-      'Access-Control-Allow-Origin': origin ?? '*',
-      'Access-Control-Allow-Credentials': 'true',
-      'Access-Control-Allow-Headers': c.req.header('access-control-request-headers') ?? '*',
-      'Access-Control-Allow-Methods': 'GET,POST,PUT,DELETE,OPTIONS',
-      'Access-Control-Expose-Headers': 'access_token',
-      'Access-Control-Max-Age': '600',
-      Vary: 'Origin',
-    }
+    if (origin !== undefined && !allowedOrigin(origin)) return fail(c, 403, '来源不被允许', { httpStatus: 403 })
+    const cors = origin
+      ? {
+          'Access-Control-Allow-Origin': origin,
+          'Access-Control-Allow-Credentials': 'true',
+          'Access-Control-Allow-Headers': c.req.header('access-control-request-headers') ?? '*',
+          'Access-Control-Allow-Methods': 'GET,POST,PUT,DELETE,OPTIONS',
+          'Access-Control-Expose-Headers': 'access_token',
+          'Access-Control-Max-Age': '600',
+          Vary: 'Origin',
+        }
+      : { Vary: 'Origin' }
     if (c.req.method === 'OPTIONS') return c.body(null, 204, cors)
     await next()
     for (const [k, v] of Object.entries(cors)) c.res.headers.set(k, v)
   })
 
-  // Requests are recorded for the tests (headers as received, body as text).
+  // Test routes: only in a stand-in started for tests, never from a web page, JSON bodies only.
+  app.use('/__test__/*', async (c, next) => {
+    if (!testHooks) return fail(c, 404, '不存在的操作', { httpStatus: 404 })
+    if (c.req.header('origin') !== undefined) return fail(c, 403, '来源不被允许', { httpStatus: 403 })
+    if (c.req.method !== 'GET' && !/^application\/json\b/i.test(c.req.header('content-type') ?? '')) {
+      return fail(c, 400, '请求须为 JSON', { httpStatus: 415 })
+    }
+    await next()
+  })
+
+  // Every body has a limit: one upload chunk for multipart forms, far less for JSON.
+  const tooLarge = (c) => fail(c, 400, '请求内容过大', { httpStatus: 413 })
+  const jsonLimit = bodyLimit({ maxSize: config.jsonBodyLimit, onError: tooLarge })
+  const formLimit = bodyLimit({ maxSize: config.multipartBodyLimit, onError: tooLarge })
+  app.use('*', (c, next) => (/multipart\/form-data/i.test(c.req.header('content-type') ?? '') ? formLimit(c, next) : jsonLimit(c, next)))
+
+  // A JSON body that does not parse, or parses to null or a bare value, never reaches a handler.
+  app.use('*', async (c, next) => {
+    if (!['POST', 'PUT', 'PATCH', 'DELETE'].includes(c.req.method)) return next()
+    const ct = c.req.header('content-type') ?? ''
+    if (/multipart\/form-data|application\/x-www-form-urlencoded/i.test(ct)) return next()
+    const text = await c.req.text()
+    if (text.trim() === '') return next()
+    let v
+    try {
+      v = JSON.parse(text)
+    } catch {
+      return fail(c, 400, '请求参数格式错误')
+    }
+    if (v === null || typeof v !== 'object') return fail(c, 400, '请求参数格式错误')
+    await next()
+  })
+
+  // Requests are recorded for the tests (headers as received, body as text), within bounds.
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url)
-    if (!url.pathname.startsWith('/__test__/')) {
+    if (testHooks && !url.pathname.startsWith('/__test__/')) {
       const ct = c.req.header('content-type') ?? ''
-      const bodyText = ct.includes('multipart') || c.req.method === 'GET' ? '' : await c.req.raw.clone().text()
-      recorded.push({ method: c.req.method, path: url.pathname, query: url.search, headers: c.req.header(), body: bodyText, at: Date.now() })
-      if (recorded.length > 300) recorded.shift()
-      if (!config.quiet) console.log(`${c.req.method} ${url.pathname}`)
+      const bodyText = ct.includes('multipart') || c.req.method === 'GET' ? '' : await c.req.text()
+      const body = bodyText.length > RECORDED_BODY_CHARS ? bodyText.slice(0, RECORDED_BODY_CHARS) : bodyText
+      recorded.push({ method: c.req.method, path: url.pathname, query: url.search, headers: c.req.header(), body, at: Date.now() })
+      if (recorded.length > RECORDED_MAX) recorded.shift()
     }
+    if (!config.quiet) console.log(`${c.req.method} ${url.pathname}`)
     await next()
   })
 
@@ -111,6 +173,8 @@ export async function createStandIn(opts = {}) {
     publicPrefixes,
     session: (c) => c.get('session'),
     state,
+    testHooks,
+    allowedOrigin,
     recorded,
     scripted,
     reset,
@@ -119,7 +183,6 @@ export async function createStandIn(opts = {}) {
   }
 
   app.post('/__test__/reset', (c) => {
-    if (!config.testHooks) return c.notFound()
     reset()
     recorded.length = 0
     scripted.length = 0

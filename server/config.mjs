@@ -5,8 +5,20 @@ import path from 'node:path'
 const here = path.dirname(fileURLToPath(import.meta.url))
 
 // The stand-in's side of the app's dev settings; each can be replaced through the environment.
+const lan = process.env.DEV_LAN === '1'
+const appPort = process.env.APP_PORT ?? '5173'
+
 export const config = {
   port: Number(process.env.STANDIN_PORT ?? process.env.PORT ?? 8787),
+  /** Loopback only, unless DEV_LAN=1 opens it to the local network for a phone. */
+  host: process.env.STANDIN_HOST ?? (lan ? '0.0.0.0' : '127.0.0.1'),
+  lan,
+  /** Web origins the app is served from; only these get CORS answers. */
+  appOrigins: (process.env.STANDIN_APP_ORIGINS ?? `http://localhost:${appPort},http://127.0.0.1:${appPort},capacitor://localhost,https://localhost,http://localhost`)
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean),
+  appPort,
   dataDir: process.env.STANDIN_DATA_DIR ?? path.join(here, '..', '.server-data'),
   openAppId: process.env.STANDIN_OPEN_APP_ID ?? 'oXSK5fucLTRwcAiohRIStb',
   openAppSecret: process.env.STANDIN_OPEN_APP_SECRET ?? 'LdevRrrHZIKo63s3FhWp9G0kDbSv2',
@@ -16,7 +28,13 @@ export const config = {
   /** Token lifetime and the remaining time under which an answer carries a renewed token. */
   tokenTtlSeconds: Number(process.env.STANDIN_TOKEN_TTL ?? 12 * 3600),
   renewBelowSeconds: Number(process.env.STANDIN_RENEW_BELOW ?? 600),
-  testHooks: process.env.STANDIN_TEST_HOOKS !== '0',
+  /** Test routes exist only when a test set-up asks for them; STANDIN_TEST_HOOKS=0 always closes them. */
+  testHooks: process.env.STANDIN_TEST_HOOKS === '1',
+  testHooksClosed: process.env.STANDIN_TEST_HOOKS === '0',
+  /** Largest body of a JSON request and of one multipart request (one upload chunk and its fields). */
+  jsonBodyLimit: 1024 * 1024,
+  // the last chunk takes the remainder, so it can be up to twice the 5 MiB chunk
+  multipartBodyLimit: 11 * 1024 * 1024,
   get quiet() {
     return process.env.STANDIN_QUIET === '1'
   },

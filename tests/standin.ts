@@ -19,7 +19,7 @@ export interface StandIn {
 export async function startStandIn(): Promise<StandIn> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'standin-'))
   process.env.STANDIN_QUIET = '1'
-  const { app, ctx, modules } = await createStandIn({ dataDir, fresh: true })
+  const { app, ctx, modules } = await createStandIn({ dataDir, fresh: true, testHooks: true })
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s))
   })

@@ -6,6 +6,8 @@ export function openDb(dataDir) {
   mkdirSync(dataDir, { recursive: true })
   const db = new Database(path.join(dataDir, 'standin.sqlite'))
   db.pragma('journal_mode = WAL')
+  // WAL with NORMAL stays consistent; FULL would wait for the disk on every write
+  db.pragma('synchronous = NORMAL')
   db.pragma('foreign_keys = ON')
   return db
 }

@@ -1,14 +1,28 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 
-export function hashPassword(plain) {
-  const salt = randomBytes(16)
-  return `${salt.toString('hex')}:${scryptSync(plain, salt, 32).toString('hex')}`
+// Hashing runs on libuv's thread pool, so concurrent sign-ins do not queue on the event loop.
+const scryptAsync = (plain, salt) =>
+  new Promise((resolve, reject) => scrypt(plain, salt, 32, (e, key) => (e ? reject(e) : resolve(key))))
+
+const seeded = new Map()
+/** For seeding only: blocks the event loop once per password and process, as every reset seeds again. */
+export function hashPasswordSync(plain) {
+  if (!seeded.has(plain)) {
+    const salt = randomBytes(16)
+    seeded.set(plain, `${salt.toString('hex')}:${scryptSync(plain, salt, 32).toString('hex')}`)
+  }
+  return seeded.get(plain)
 }
 
-export function checkPassword(plain, stored) {
+export async function hashPassword(plain) {
+  const salt = randomBytes(16)
+  return `${salt.toString('hex')}:${(await scryptAsync(plain, salt)).toString('hex')}`
+}
+
+export async function checkPassword(plain, stored) {
   const [salt, hash] = String(stored ?? '').split(':')
   if (!salt || !hash) return false
-  const got = scryptSync(plain, Buffer.from(salt, 'hex'), 32)
+  const got = await scryptAsync(plain, Buffer.from(salt, 'hex'))
   const want = Buffer.from(hash, 'hex')
   return got.length === want.length && timingSafeEqual(got, want)
 }

@@ -1,7 +1,7 @@
 // Users, companies and tokens: the records every other module leans on.
 import { issueToken } from '../lib/auth.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
-import { hashPassword } from '../lib/password.mjs'
+import { hashPasswordSync } from '../lib/password.mjs'
 
 export const DEMO = {
   companyId: '171234567890123456',
@@ -39,7 +39,7 @@ export default {
     db.prepare('INSERT INTO companies (id, name, short_name, certified) VALUES (?, ?, ?, 1)').run(DEMO.companyId, DEMO.companyName, '演示建材')
     db.prepare('INSERT INTO companies (id, name, short_name, certified) VALUES (?, ?, ?, 1)').run(DEMO.partnerCompanyId, DEMO.partnerCompanyName, '协作供应链')
     db.prepare('INSERT INTO users (id, login_name, phone, name, password_hash, default_company_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      DEMO.userId, DEMO.phone, DEMO.phone, DEMO.name, hashPassword(DEMO.password), DEMO.companyId, now,
+      DEMO.userId, DEMO.phone, DEMO.phone, DEMO.name, hashPasswordSync(DEMO.password), DEMO.companyId, now,
     )
     db.prepare('INSERT INTO memberships VALUES (?, ?, ?, ?, 1)').run(DEMO.userId, DEMO.companyId, DEMO.employeeId, DEMO.name)
     db.prepare('INSERT INTO memberships VALUES (?, ?, ?, ?, 0)').run(DEMO.userId, DEMO.partnerCompanyId, '191234567890123457', DEMO.name)

@@ -10,7 +10,7 @@ export default {
     const net = (ctx.extras.network = { delayMs: initialDelay, server: null, sockets: new Set(), bound: null })
 
     app.post('/__test__/delay', async (c) => {
-      if (!ctx.config.testHooks) return c.notFound()
+      if (!ctx.testHooks) return c.notFound()
       const { ms } = await c.req.json()
       net.delayMs = Math.max(0, Number(ms) || 0)
       return c.json({ ok: true })
@@ -18,7 +18,7 @@ export default {
 
     // answered first, then the listener goes away for `ms`
     app.post('/__test__/outage', async (c) => {
-      if (!ctx.config.testHooks || !net.bound) return c.notFound()
+      if (!ctx.testHooks || !net.bound) return c.notFound()
       const { ms } = await c.req.json()
       setTimeout(() => {
         const server = net.server

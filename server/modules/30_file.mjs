@@ -2,16 +2,42 @@
 // Chunks and merged files live on disk under the stand-in's data folder; paths are built from
 // server-made ids only, never from what the client names.
 import { bodyJson } from '../lib/json.mjs'
-import { createHash, randomBytes } from 'node:crypto'
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { createReadStream, createWriteStream, existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { once } from 'node:events'
 import path from 'node:path'
 import { Readable } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import { fail, ok } from '../lib/envelope.mjs'
-import { newId } from '../lib/ids.mjs'
+import { randomId } from '../lib/ids.mjs'
 
 const HEX32 = /^[0-9a-f]{32}$/
+// File addresses are signed with a key of this run and hold for an hour, rounded to the hour so
+// that an image's address stays the same between page loads.
+const URL_KEY = randomBytes(32)
+const URL_HOURS = 3600_000
+const sigOf = (id, expires) => createHmac('sha256', URL_KEY).update(`${id}:${expires}`).digest('base64url')
+export function signedFilePath(id, name, now = Date.now()) {
+  const expires = Math.ceil((now + URL_HOURS) / URL_HOURS) * URL_HOURS
+  return `/files/${id}/${encodeURIComponent(name)}?expires=${expires}&sign=${sigOf(id, expires)}`
+}
+function validSignature(id, expires, sign) {
+  if (!/^\d{13}$/.test(expires ?? '') || Number(expires) < Date.now()) return false
+  const a = Buffer.from(String(sign ?? ''))
+  const b = Buffer.from(sigOf(id, expires))
+  return a.length === b.length && timingSafeEqual(a, b)
+}
+
+// What a stored file is served as comes from its name, never from what the uploader claimed.
+const SERVED_TYPES = {
+  png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', bmp: 'image/bmp',
+  svg: 'image/svg+xml', pdf: 'application/pdf',
+}
+export function servedType(fileName) {
+  const dot = fileName.lastIndexOf('.')
+  const type = dot < 0 ? undefined : SERVED_TYPES[fileName.slice(dot + 1).toLowerCase()]
+  return type ?? 'application/octet-stream'
+}
 const dirs = (db) => {
   const root = path.join(path.dirname(db.name), 'files')
   return { chunks: path.join(root, 'chunks'), stored: path.join(root, 'stored') }
@@ -38,6 +64,8 @@ export default {
       file_size INTEGER NOT NULL, content_type TEXT NOT NULL, file_type TEXT NOT NULL, bus_code TEXT NOT NULL DEFAULT '',
       bus_id TEXT NOT NULL DEFAULT '', created_at INTEGER NOT NULL
     );
+    -- the company an upload or a file belongs to: the same content is only shared within it
+    CREATE TABLE IF NOT EXISTS file_owners (id TEXT PRIMARY KEY, company_id TEXT NOT NULL);
   `,
   seed(db) {
     const { chunks, stored } = dirs(db)
@@ -46,7 +74,7 @@ export default {
     mkdirSync(stored, { recursive: true })
     const ins = db.prepare('INSERT INTO files VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
     for (const b of BANNER_FILES) {
-      const id = newId()
+      const id = randomId()
       const body = bannerSvg(b.title, b.color)
       writeFileSync(path.join(stored, id), body)
       const hash = createHash('md5').update(body).digest('hex')
@@ -59,32 +87,53 @@ export default {
     const fileRecord = (c, f) => ({
       id: BigInt(f.id), bucket: f.bucket, busCode: f.bus_code, busId: f.bus_id ? BigInt(f.bus_id) : null, contentHash: f.identifier,
       contentType: f.content_type, createdDatetime: f.created_at, fileName: f.file_name, fileSize: f.file_size,
-      fileSrcUrl: `${origin(c)}/files/${f.id}/${encodeURIComponent(f.file_name)}`, fileType: f.file_type,
+      fileSrcUrl: `${origin(c)}${signedFilePath(f.id, f.file_name)}`, fileType: f.file_type,
       objectName: f.object_name, identifier: f.identifier, thumbnailSrcUrl: '', skipAll: true, filename: f.file_name,
     })
-    const storedChunks = (uploadId) => {
-      const dir = path.join(dirs(db).chunks, uploadId)
+    // The size chunk n must have; the last takes the remainder. Null when the upload does not say.
+    const expectedSize = (u, n, chunkSize) => {
+      const total = u.total_chunks
+      if (!(chunkSize > 0) || !(total > 0) || n > total) return null
+      return n < total ? chunkSize : u.total_size - (total - 1) * chunkSize
+    }
+    // chunks held, in order; one whose size is wrong counts as missing, so that it is sent again
+    const storedChunks = (u, chunkSize) => {
+      const dir = path.join(dirs(db).chunks, u.upload_id)
       if (!existsSync(dir)) return []
-      return readdirSync(dir).map(Number).filter(Number.isInteger).sort((a, b) => a - b)
+      return readdirSync(dir)
+        .map(Number)
+        .filter(Number.isInteger)
+        .filter((n) => {
+          const want = expectedSize(u, n, chunkSize)
+          return want === null || statSync(path.join(dir, String(n))).size === want
+        })
+        .sort((a, b) => a - b)
     }
     // the bytes held so far: end offsets of the stored chunks from the first on, as long as they follow each other
-    const uploadedOffsets = (uploadId) => {
-      const dir = path.join(dirs(db).chunks, uploadId)
+    const uploadedOffsets = (u, chunkSize) => {
+      const dir = path.join(dirs(db).chunks, u.upload_id)
       const out = []
       let end = 0
-      for (const [i, n] of storedChunks(uploadId).entries()) {
+      for (const [i, n] of storedChunks(u, chunkSize).entries()) {
         if (n !== i + 1) break
         end += statSync(path.join(dir, String(n))).size
         out.push(end)
       }
       return out
     }
-    const findFile = (identifier, bucket) => db.prepare('SELECT * FROM files WHERE identifier = ? AND bucket = ? ORDER BY created_at LIMIT 1').get(identifier, bucket)
-    const openUpload = (q) => {
+    const companyOf = (c) => ctx.session(c)?.companyId ?? ctx.session(c)?.userId ?? ''
+    const findFile = (identifier, bucket, companyId) =>
+      db
+        .prepare('SELECT f.* FROM files f JOIN file_owners o ON o.id = f.id WHERE f.identifier = ? AND f.bucket = ? AND o.company_id = ? ORDER BY f.created_at LIMIT 1')
+        .get(identifier, bucket, companyId)
+    const openUpload = (q, companyId) => {
       const pre = q.objectPathPre ?? ''
-      let u = db.prepare('SELECT * FROM file_uploads WHERE identifier = ? AND bucket = ? AND object_path_pre = ?').get(q.identifier, q.bucket, pre)
+      let u = db
+        .prepare('SELECT u.* FROM file_uploads u JOIN file_owners o ON o.id = u.upload_id WHERE u.identifier = ? AND u.bucket = ? AND u.object_path_pre = ? AND o.company_id = ?')
+        .get(q.identifier, q.bucket, pre, companyId)
       if (!u) {
         const id = randomBytes(12).toString('hex')
+        db.prepare('INSERT INTO file_owners VALUES (?, ?)').run(id, companyId)
         const ext = String(q.fileType ?? '').replace(/[^A-Za-z0-9]/g, '')
         const objectName = `${pre.replace(/[^A-Za-z0-9_-]/g, '') || 'file'}/${q.identifier}${ext ? `.${ext}` : ''}`
         db.prepare('INSERT INTO file_uploads VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(id, q.identifier, q.bucket, pre, objectName, String(q.filename ?? ''), Number(q.totalSize ?? 0), Number(q.totalChunks ?? 0))
@@ -92,8 +141,9 @@ export default {
       }
       return u
     }
-    const store = (identifier, u, size, contentType) => {
-      const id = newId()
+    const store = (identifier, u, size, contentType, companyId) => {
+      const id = randomId()
+      db.prepare('INSERT INTO file_owners VALUES (?, ?)').run(id, companyId)
       const dot = u.file_name.lastIndexOf('.')
       db.prepare('INSERT INTO files VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
         id, identifier, u.bucket, u.object_name, u.file_name, size, contentType ?? '', dot < 0 ? '' : u.file_name.slice(dot + 1), u.object_path_pre, '', Date.now(),
@@ -109,15 +159,17 @@ export default {
     app.get('/api/minio/v1/file/chunk', (c) => {
       const q = c.req.query()
       if (!HEX32.test(q.identifier ?? '') || !q.bucket) return fail(c, 400, '参数错误', { validErrors: [{ field: 'identifier', message: '文件标识无效' }] })
-      const done = findFile(q.identifier, q.bucket)
+      const company = companyOf(c)
+      const done = findFile(q.identifier, q.bucket, company)
       if (done) return ok(c, fileRecord(c, done))
-      const u = openUpload(q)
+      const u = openUpload(q, company)
       const total = Number(q.totalChunks ?? 0)
-      const held = storedChunks(u.upload_id)
+      const chunkSize = Number(q.chunkSize ?? 0)
+      const held = storedChunks(u, chunkSize)
       const all = total > 0 && held.length >= total && held.slice(0, total).every((n, i) => n === i + 1)
       return ok(c, {
         uploadId: u.upload_id, objectName: u.object_name, bucket: u.bucket, identifier: q.identifier, filename: u.file_name,
-        skipAll: false, skipUpload: all, merge: false, uploaded: uploadedOffsets(u.upload_id), totalChunks: total,
+        skipAll: false, skipUpload: all, merge: false, uploaded: uploadedOffsets(u, chunkSize), totalChunks: total,
       })
     })
 
@@ -128,7 +180,8 @@ export default {
       if (!HEX32.test(String(form['identifier'] ?? '')) || !form['bucket'] || !Number.isInteger(n) || n < 1 || typeof file === 'string' || !file) {
         return fail(c, 400, '参数错误')
       }
-      const u = openUpload({ identifier: form['identifier'], bucket: form['bucket'], objectPathPre: form['objectPathPre'], filename: form['filename'], fileType: form['fileType'], totalSize: form['totalSize'], totalChunks: form['totalChunks'] })
+      const company = companyOf(c)
+      const u = openUpload({ identifier: form['identifier'], bucket: form['bucket'], objectPathPre: form['objectPathPre'], filename: form['filename'], fileType: form['fileType'], totalSize: form['totalSize'], totalChunks: form['totalChunks'] }, company)
       if (form['uploadId'] && form['uploadId'] !== u.upload_id) return fail(c, 500, '上传任务不存在')
       if (Number(form['currentChunkSize']) !== file.size) return fail(c, 500, '分片大小不符')
       const totalChunks = Number(form['totalChunks'] ?? 0)
@@ -141,7 +194,7 @@ export default {
           rmSync(dest, { force: true })
           return fail(c, 500, '文件校验失败')
         }
-        const f = store(hash, u, file.size, form['contentType'])
+        const f = store(hash, u, file.size, form['contentType'], company)
         rmSync(path.join(dirs(db).stored, f.id), { force: true })
         await pipeline(createReadStream(dest), createWriteStream(path.join(dirs(db).stored, f.id)))
         rmSync(dest, { force: true })
@@ -154,21 +207,23 @@ export default {
       return ok(c, {
         uploadId: u.upload_id, objectName: u.object_name, bucket: u.bucket, chunkNumber: n, currentChunkSize: file.size,
         etag: createHash('md5').update(`${u.upload_id}:${n}:${file.size}`).digest('hex'), merge: false, skipAll: false,
-        skipUpload: false, uploaded: uploadedOffsets(u.upload_id), totalChunks,
+        skipUpload: false, uploaded: uploadedOffsets(u, Number(form['chunkSize'] ?? 0)), totalChunks,
       })
     })
 
     app.post('/api/minio/v1/file/merge', async (c) => {
       const b = await bodyJson(c)
       if (!HEX32.test(String(b.identifier ?? '')) || !b.bucket) return fail(c, 400, '参数错误')
-      const done = findFile(b.identifier, b.bucket)
+      const company = companyOf(c)
+      const done = findFile(b.identifier, b.bucket, company)
       if (done) return ok(c, fileRecord(c, done))
+      const own = 'SELECT u.* FROM file_uploads u JOIN file_owners o ON o.id = u.upload_id WHERE o.company_id = ? AND '
       const u = b.uploadId
-        ? db.prepare('SELECT * FROM file_uploads WHERE upload_id = ?').get(String(b.uploadId))
-        : db.prepare('SELECT * FROM file_uploads WHERE identifier = ? AND bucket = ?').get(b.identifier, b.bucket)
+        ? db.prepare(`${own} u.upload_id = ?`).get(company, String(b.uploadId))
+        : db.prepare(`${own} u.identifier = ? AND u.bucket = ?`).get(company, b.identifier, b.bucket)
       if (!u) return fail(c, 500, '上传任务不存在')
       const total = Number(b.totalChunks ?? u.total_chunks)
-      const held = storedChunks(u.upload_id)
+      const held = storedChunks(u, Number(b.chunkSize ?? 0))
       if (held.length < total || !held.slice(0, total).every((n, i) => n === i + 1)) return fail(c, 500, '分片不完整，无法合并')
       const dir = path.join(dirs(db).chunks, u.upload_id)
       const dest = path.join(dirs(db).stored, 'tmp-' + u.upload_id)
@@ -183,7 +238,7 @@ export default {
         rmSync(dest, { force: true })
         return fail(c, 500, '文件校验失败')
       }
-      const f = store(hash, u, size, b.contentType)
+      const f = store(hash, u, size, b.contentType, company)
       await pipeline(createReadStream(dest), createWriteStream(path.join(dirs(db).stored, f.id)))
       rmSync(dest, { force: true })
       rmSync(dir, { recursive: true, force: true })
@@ -195,7 +250,7 @@ export default {
       const b = await bodyJson(c)
       const f = db.prepare('SELECT * FROM files WHERE bucket = ? AND object_name = ?').get(String(b.bucket ?? ''), String(b.objectName ?? ''))
       if (!f) return fail(c, 602, '文件不存在')
-      return ok(c, `${origin(c)}/files/${f.id}/${encodeURIComponent(f.file_name)}?expires=${Date.now() + 3600_000}`)
+      return ok(c, `${origin(c)}${signedFilePath(f.id, f.file_name)}`)
     })
 
     app.post('/api/minio/v1/file/info/bus/ids/code', async (c) => {
@@ -205,16 +260,24 @@ export default {
       return ok(c, rows.map((f) => ({ ...fileRecord(c, f), createdId: null })))
     })
 
-    // Stored files, byte for byte.
+    // Stored files, byte for byte, at a signed address that has not expired. Anything but a picture
+    // or a PDF is a download, and nothing served here may run a script.
     app.get('/files/:id/:name?', (c) => {
       const id = c.req.param('id')
       if (!/^\d+$/.test(id)) return c.notFound()
+      if (!validSignature(id, c.req.query('expires'), c.req.query('sign'))) return fail(c, 403, '文件地址无效或已过期', { httpStatus: 403 })
       const f = db.prepare('SELECT * FROM files WHERE id = ?').get(id)
       const p = path.join(dirs(db).stored, id)
       if (!f || !existsSync(p)) return c.notFound()
+      const type = servedType(f.file_name)
+      const inline = type.startsWith('image/') || type === 'application/pdf'
       return c.body(Readable.toWeb(createReadStream(p)), 200, {
-        'Content-Type': f.content_type || 'application/octet-stream',
+        'Content-Type': type,
         'Content-Length': String(f.file_size),
+        'Content-Disposition': `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(f.file_name)}`,
+        'X-Content-Type-Options': 'nosniff',
+        'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+        'Cross-Origin-Resource-Policy': 'cross-origin',
       })
     })
   },

@@ -3,7 +3,7 @@
 // Codes come from the SMS module: each is bound to its target and purpose and spent once.
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
-import { checkPassword, hashPassword } from '../lib/password.mjs'
+import { checkPassword, hashPassword, hashPasswordSync } from '../lib/password.mjs'
 import { DEMO } from './00_core.mjs'
 import { decryptTimed } from './62_oauth.mjs'
 
@@ -32,7 +32,7 @@ export default {
   `,
   seed(db) {
     const now = Date.now()
-    db.prepare('INSERT INTO users (id, login_name, phone, name, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(LONE.userId, LONE.phone, LONE.phone, '', hashPassword(LONE.password), now)
+    db.prepare('INSERT INTO users (id, login_name, phone, name, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(LONE.userId, LONE.phone, LONE.phone, '', hashPasswordSync(LONE.password), now)
     const profile = db.prepare('INSERT INTO user_profiles VALUES (?, ?, NULL, ?, ?, ?)')
     profile.run(DEMO.userId, '小演', 1, '3301**********1234', now)
     profile.run(LONE.userId, '新来的', 0, '', now)
@@ -103,8 +103,8 @@ export default {
       return err ? fail(c, 500, err) : ok(c, null)
     })
 
-    const setPassword = (userId, plain) => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(plain), userId)
+    const setPassword = async (userId, plain) => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(plain), userId)
       ensureProfile(userId)
       db.prepare('UPDATE user_profiles SET password_time = ? WHERE user_id = ?').run(Date.now(), userId)
     }
@@ -126,27 +126,27 @@ export default {
       if (p.error) return fail(c, 500, p.error)
       const err = ctx.extras.spendCode({ verifyId: b.verifyId, target, purpose: SET_PSW })
       if (err) return fail(c, 500, err)
-      setPassword(s.userId, p.plain)
+      await setPassword(s.userId, p.plain)
       revokeOthers(s)
       return ok(c, null)
     })
 
-    const oldMatches = (s, cipher) => {
+    const oldMatches = async (s, cipher) => {
       const old = decryptTimed(cipher)
-      return old !== null && checkPassword(old, userRow(s.userId)?.password_hash)
+      return old !== null && (await checkPassword(old, userRow(s.userId)?.password_hash))
     }
     app.post('/api/uims/v1/user/reset/old/psw', async (c) => {
       const b = await bodyJson(c)
-      return oldMatches(ctx.session(c), b.oldPassword) ? ok(c, null) : fail(c, 500, '旧密码错误')
+      return (await oldMatches(ctx.session(c), b.oldPassword)) ? ok(c, null) : fail(c, 500, '旧密码错误')
     })
     app.put('/api/uims/v1/user/reset/old/psw', async (c) => {
       const s = ctx.session(c)
       const b = await bodyJson(c)
-      if (!oldMatches(s, b.oldPassword)) return fail(c, 500, '旧密码错误')
+      if (!(await oldMatches(s, b.oldPassword))) return fail(c, 500, '旧密码错误')
       const p = newPassword(b.password)
       if (p.error) return fail(c, 500, p.error)
       if (decryptTimed(b.oldPassword) === p.plain) return fail(c, 500, '新密码不可以和旧密码一致，请重新输入')
-      setPassword(s.userId, p.plain)
+      await setPassword(s.userId, p.plain)
       revokeOthers(s)
       return ok(c, null)
     })

@@ -1,10 +1,39 @@
 // The message socket: SockJS at the signed open endpoint with a small STOMP broker behind it.
 import sockjs from 'sockjs'
+import { sessionOf } from '../lib/auth.mjs'
 import { verifySocketSignature } from '../lib/openapi.mjs'
 
 export const SOCKET_PREFIX = '/openapi/messageopen/wsendpoint'
 /** What the broker offers in CONNECTED: it can send and wants to receive every 10 s at the most. */
 const SERVER_HEART_BEAT = [10000, 10000]
+/** Heart-beats a client may ask for, and the largest frame the broker takes. */
+const HEART_BEAT_RANGE = [1000, 120000]
+export const MAX_FRAME_CHARS = 64 * 1024
+/** How old a signed address may be, and so how long its request id is remembered against replays. */
+export const ADDRESS_MAX_AGE_MS = 5 * 60_000
+
+const clampBeat = (v) => {
+  const n = Number(v)
+  if (!Number.isFinite(n) || n <= 0) return 0
+  return Math.min(Math.max(Math.floor(n), HEART_BEAT_RANGE[0]), HEART_BEAT_RANGE[1])
+}
+
+/**
+ * Whether a user may subscribe: the user's own destinations (all companies or one of the user's
+ * companies, the device's kick-out, the logout) and the approvals of a company the user belongs to.
+ */
+export function mayReceive(destination, userId, companies) {
+  const s = String(destination ?? '').split('/')
+  if (s[0] !== '' || s[1] !== 'wstopic' || !userId) return false
+  if (s[2] === 'push' && s[3] === 'activiti') return s.length === 5 && companies.has(s[4])
+  if (s[2] === 'push' && s[3] === userId && s[4] === 'logout') return s.length === 5
+  if ((s[2] === 'inbox' || s[2] === 'push') && s[3] !== '' && s[4] === userId) {
+    if (s.length === 5) return true
+    if (s.length === 6) return s[5] === '0' || companies.has(s[5])
+    return s.length === 7 && s[6] === 'kickout'
+  }
+  return false
+}
 
 // STOMP 1.2 header escapes
 const unescapeHeader = (v) => v.replace(/\\(.)/g, (_, c) => ({ n: '\n', r: '\r', c: ':', '\\': '\\' })[c] ?? c)
@@ -37,10 +66,12 @@ function transportPath(pathname) {
   return pathname.slice(SOCKET_PREFIX.length + 1).split('/').length === 3
 }
 
-function createBroker() {
+function createBroker(db) {
   const connections = new Set()
   const attempts = []
   const state = { refuse: 0, nextMessageId: 1 }
+  /** Request ids of accepted addresses, with when they were seen. */
+  const seenRequestIds = new Map()
 
   function close(c) {
     clearInterval(c.sendTimer)
@@ -53,8 +84,18 @@ function createBroker() {
     }
   }
 
+  function refuse(c, message) {
+    c.conn.write(frame('ERROR', { message }))
+    close(c)
+  }
+
   function onConnectFrame(c, f) {
-    const [cx, cy] = (f.headers['heart-beat'] ?? '0,0').split(',').map((n) => Number(n) || 0)
+    // one session per connection
+    if (c.connected) return refuse(c, 'already connected')
+    const sess = sessionOf(db, f.headers['Authorization'] ?? f.headers['authorization'])
+    if (!sess || sess.userId !== c.userId) return refuse(c, 'unauthorized')
+    c.companies = new Set(db.prepare('SELECT company_id FROM memberships WHERE user_id = ?').all(sess.userId).map((r) => r.company_id))
+    const [cx, cy] = (f.headers['heart-beat'] ?? '0,0').split(',').map(clampBeat)
     const [sx, sy] = SERVER_HEART_BEAT
     const sendEvery = sx && cy ? Math.max(sx, cy) : 0
     const expectEvery = cx && sy ? Math.max(cx, sy) : 0
@@ -77,7 +118,9 @@ function createBroker() {
         return onConnectFrame(c, f)
       case 'SUBSCRIBE':
         if (!c.connected) break
-        c.subs.set(f.headers.id, f.headers.destination)
+        // another user's destination is quietly not served
+        if (mayReceive(f.headers.destination, c.userId, c.companies)) c.subs.set(f.headers.id, f.headers.destination)
+        else c.refusedSubs.push(f.headers.destination)
         return
       case 'UNSUBSCRIBE':
         c.subs.delete(f.headers.id)
@@ -103,23 +146,38 @@ function createBroker() {
     }
     // heart-beats between frames
     if (/^[\r\n]*$/.test(c.buffer)) c.buffer = ''
+    if (c.buffer.length > MAX_FRAME_CHARS) refuse(c, 'frame too large')
   }
 
   const server = sockjs.createServer({ prefix: SOCKET_PREFIX, log: () => {}, disconnect_delay: 5000 })
   server.on('connection', (conn) => {
     if (!conn) return
     const url = new URL(conn.url, 'http://standin')
-    const c = { conn, userId: url.searchParams.get('userId') ?? '', subs: new Map(), buffer: '', lastSeen: Date.now(), connected: false, at: Date.now() }
+    const c = { conn, userId: url.searchParams.get('userId') ?? '', subs: new Map(), refusedSubs: [], companies: new Set(), buffer: '', lastSeen: Date.now(), connected: false, at: Date.now() }
     connections.add(c)
     conn.on('data', (text) => onData(c, text))
     conn.on('close', () => close(c))
   })
+
+  /** Why a signed address is too old or used before, or null; a fresh one is remembered. */
+  function staleOrReplayed(url, remember) {
+    const t = Number(url.searchParams.get('_t'))
+    const now = Date.now()
+    if (!Number.isFinite(t) || Math.abs(now - t) > ADDRESS_MAX_AGE_MS) return 'address expired'
+    for (const [id, at] of seenRequestIds) if (now - at > ADDRESS_MAX_AGE_MS * 2) seenRequestIds.delete(id)
+    const r = url.searchParams.get('_r') ?? ''
+    if (!remember) return null
+    if (seenRequestIds.has(r)) return 'address used before'
+    seenRequestIds.set(r, now)
+    return null
+  }
 
   return {
     server,
     connections,
     attempts,
     state,
+    staleOrReplayed,
     /** Sends a MESSAGE to every subscriber of the destination; answers how many got it. */
     publish(destination, body) {
       let n = 0
@@ -154,7 +212,7 @@ function createBroker() {
 export default {
   name: 'socket',
   routes(app, ctx) {
-    const broker = createBroker()
+    const broker = createBroker(ctx.db)
     ctx.extras.socket = broker
 
     app.post('/__test__/socket/publish', async (c) => {
@@ -173,7 +231,7 @@ export default {
       c.json(
         [...broker.connections]
           .filter((x) => x.connected)
-          .map((x) => ({ userId: x.userId, destinations: [...x.subs.values()], heartBeat: x.heartBeat, at: x.at })),
+          .map((x) => ({ userId: x.userId, destinations: [...x.subs.values()], refused: x.refusedSubs, heartBeat: x.heartBeat, at: x.at })),
       ),
     )
     app.get('/__test__/socket/attempts', (c) => c.json(broker.attempts))
@@ -186,10 +244,15 @@ export default {
     broker.server.installHandlers(httpServer, { prefix: SOCKET_PREFIX })
     // Transport connections must carry the open-API signature of their address; the info
     // request before them carries none.
-    const refused = (req) => {
+    const refused = (req, upgrade) => {
       const url = new URL(req.url, 'http://standin')
+      if (!url.pathname.startsWith(`${SOCKET_PREFIX}/`)) return null
+      const origin = req.headers.origin
+      if (origin !== undefined && !ctx.allowedOrigin(origin)) return 'origin not allowed'
       if (!transportPath(url.pathname)) return null
-      const reason = verifySocketSignature(req.url) ?? (broker.state.refuse > 0 ? 'refused for a test' : null)
+      // a websocket address opens one connection only; polling transports repeat theirs
+      const reason =
+        verifySocketSignature(req.url) ?? broker.staleOrReplayed(url, upgrade) ?? (broker.state.refuse > 0 ? 'refused for a test' : null)
       broker.attempts.push({ at: Date.now(), path: url.pathname, accepted: reason === null, reason })
       if (broker.attempts.length > 200) broker.attempts.shift()
       if (reason === 'refused for a test') broker.state.refuse--
@@ -199,7 +262,7 @@ export default {
       const previous = httpServer.listeners(event).slice(0)
       httpServer.removeAllListeners(event)
       httpServer.on(event, (req, resOrSocket, head) => {
-        const reason = refused(req)
+        const reason = refused(req, event === 'upgrade')
         if (reason) return onRefuse(resOrSocket, reason)
         for (const l of previous) l.call(httpServer, req, resOrSocket, head)
       })

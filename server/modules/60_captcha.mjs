@@ -2,7 +2,11 @@
 // released x within a tolerance. A passed puzzle's id may then be spent once by a sign-in or a code request.
 import { bodyJson } from '../lib/json.mjs'
 import { randomInt } from 'node:crypto'
-import { deflateSync } from 'node:zlib'
+import { promisify } from 'node:util'
+import { crc32 as zlibCrc32, deflate } from 'node:zlib'
+
+// compression runs on the thread pool, off the event loop
+const deflateAsync = promisify(deflate)
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 
@@ -19,6 +23,7 @@ const CRC_TABLE = (() => {
 })()
 
 function crc32(buf) {
+  if (zlibCrc32) return zlibCrc32(buf)
   let c = 0xffffffff
   for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
   return (c ^ 0xffffffff) >>> 0
@@ -34,7 +39,7 @@ function chunk(type, data) {
 }
 
 /** An RGBA picture (width × height × 4 bytes) as a PNG file. */
-export function encodePng(width, height, rgba) {
+export async function encodePng(width, height, rgba) {
   const ihdr = Buffer.alloc(13)
   ihdr.writeUInt32BE(width, 0)
   ihdr.writeUInt32BE(height, 4)
@@ -46,7 +51,7 @@ export function encodePng(width, height, rgba) {
     rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4)
   }
   const sig = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  return Buffer.concat([sig, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([sig, chunk('IHDR', ihdr), chunk('IDAT', await deflateAsync(raw, { level: 1 })), chunk('IEND', Buffer.alloc(0))])
 }
 
 function background(w, h) {
@@ -84,12 +89,22 @@ function hsl(hDeg, s, l) {
   return [(r + m) * 255, (g + m) * 255, (b + m) * 255]
 }
 
+// Drawing a picture takes tens of milliseconds on the event loop; a few are drawn once and reused,
+// each puzzle cutting its hole at a new place.
+const BACKGROUNDS = 8
+const backgrounds = []
+function anyBackground(w, h) {
+  const i = randomInt(BACKGROUNDS)
+  backgrounds[i] ??= background(w, h)
+  return Buffer.from(backgrounds[i])
+}
+
 /** A new puzzle: the picture with the hole, the piece, and where the piece belongs. */
-export function makePuzzle() {
+export async function makePuzzle() {
   const { shadeWidth: w, shadeHeight: h, piece: p } = PUZZLE
   const x = p + 10 + randomInt(w - 2 * p - 15)
   const y = 4 + randomInt(h - p - 8)
-  const bg = background(w, h)
+  const bg = anyBackground(w, h)
   const piece = Buffer.alloc(p * p * 4)
   for (let j = 0; j < p; j++) {
     for (let i = 0; i < p; i++) {
@@ -103,7 +118,8 @@ export function makePuzzle() {
       piece[dst + 3] = 255
     }
   }
-  return { x, y, shadeImage: mime(encodePng(w, h, bg)), cutoutImage: mime(encodePng(p, p, piece)) }
+  const [shade, cutout] = await Promise.all([encodePng(w, h, bg), encodePng(p, p, piece)])
+  return { x, y, shadeImage: mime(shade), cutoutImage: mime(cutout) }
 }
 
 // the platform's Base64 comes in 76-character lines
@@ -131,8 +147,8 @@ export default {
       return r.changes === 1
     }
 
-    app.get(base, (c) => {
-      const pz = makePuzzle()
+    app.get(base, async (c) => {
+      const pz = await makePuzzle()
       const verifyId = newId()
       db.prepare('INSERT INTO captchas (verify_id, x, y, created_at) VALUES (?, ?, ?, ?)').run(verifyId, pz.x, pz.y, Date.now())
       return ok(c, {
@@ -158,10 +174,13 @@ export default {
       return passed ? ok(c, null) : fail(c, 500, '验证失败，请重试')
     })
 
-    // Tests read where the piece of the newest puzzle belongs, to drag it there.
+    // Tests read where the piece of a puzzle (the newest, or the one named) belongs, to drag it there.
     app.get('/__test__/captcha', (c) => {
-      if (!ctx.config.testHooks) return c.notFound()
-      const row = db.prepare('SELECT * FROM captchas ORDER BY rowid DESC LIMIT 1').get()
+      if (!ctx.testHooks) return c.notFound()
+      const id = c.req.query('verifyId')
+      const row = id
+        ? db.prepare('SELECT * FROM captchas WHERE verify_id = ?').get(id)
+        : db.prepare('SELECT * FROM captchas ORDER BY rowid DESC LIMIT 1').get()
       if (!row) return c.json(null)
       return c.json({ verifyId: row.verify_id, x: row.x, y: row.y, shadeWidth: PUZZLE.shadeWidth, piece: PUZZLE.piece })
     })

@@ -6,6 +6,11 @@ import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 
 const TTL_MS = 5 * 60_000
+/** Wrong tries that void a code, and how many codes one target may be sent in a minute. */
+export const SMS_LIMITS = { wrongTries: 5, perMinute: 3 }
+const wrongTries = new Map()
+const sent = new Map()
+const VOID_TEXT = '验证码错误次数过多，请重新获取'
 const NEEDS_ACCOUNT = new Set(['LOGIN_VERIFY', 'RESET_PSW'])
 
 export default {
@@ -16,8 +21,20 @@ export default {
       status TEXT NOT NULL DEFAULT 'new', created_at INTEGER NOT NULL
     );
   `,
+  onReset() {
+    wrongTries.clear()
+    sent.clear()
+  },
   routes(app, ctx) {
     const { db } = ctx
+    /** Counts a wrong code; the last allowed try voids it. Answers the error text. */
+    const wrong = (row) => {
+      const n = (wrongTries.get(row.verify_id) ?? 0) + 1
+      wrongTries.set(row.verify_id, n)
+      if (n < SMS_LIMITS.wrongTries) return '验证码错误'
+      db.prepare("UPDATE sms_codes SET status = 'used' WHERE verify_id = ?").run(row.verify_id)
+      return VOID_TEXT
+    }
     const base = '/api/uims/v1/unlogin/sms/code'
     ctx.publicPaths.add(base)
     ctx.publicPaths.add(`${base}/check`)
@@ -35,7 +52,8 @@ export default {
     ctx.extras.spendCode = ({ verifyId, target, purpose, code }) => {
       const row = live(verifyId)
       if (!row || row.purpose !== purpose || row.target !== String(target ?? '')) return '验证码已失效，请重新获取'
-      if (code !== undefined ? row.code !== String(code) : row.status !== 'checked') return '验证码错误'
+      if (code !== undefined && row.code !== String(code)) return wrong(row)
+      if (code === undefined && row.status !== 'checked') return '验证码错误'
       db.prepare("UPDATE sms_codes SET status = 'used' WHERE verify_id = ?").run(row.verify_id)
       return null
     }
@@ -62,7 +80,11 @@ export default {
       const target = String(b.mobile || b.email || '')
       const purpose = String(b.smsType ?? '')
       if (!target || !purpose) return fail(c, 400, '参数错误', { validErrors: [{ field: 'mobile', message: '请输入手机号或邮箱' }] })
+      const now = Date.now()
+      const recent = (sent.get(target) ?? []).filter((t) => now - t < 60_000)
+      if (recent.length >= SMS_LIMITS.perMinute) return fail(c, 500, '验证码发送过于频繁，请稍后再试')
       if (!ctx.extras.spendCaptcha(b.verifyId)) return fail(c, 500, '请先完成安全验证')
+      sent.set(target, [...recent, now])
       if (NEEDS_ACCOUNT.has(purpose) && !userOf(target)) return fail(c, 500, '该账号未注册')
       const code = String(randomInt(1_000_000)).padStart(6, '0')
       const verifyId = newId()
@@ -76,7 +98,7 @@ export default {
       const target = String(b.mobile || b.email || '')
       const row = live(b.verifyId)
       if (!row || row.purpose !== String(b.smsType ?? '') || row.target !== target) return fail(c, 500, '验证码已失效，请重新获取')
-      if (row.code !== String(b.smsCode ?? '').trim()) return fail(c, 500, '验证码错误')
+      if (row.code !== String(b.smsCode ?? '').trim()) return fail(c, 500, wrong(row))
       db.prepare("UPDATE sms_codes SET status = 'checked' WHERE verify_id = ?").run(row.verify_id)
       // the registration reads "1" as: this number already has an account
       return ok(c, row.purpose === 'REGISTER' ? (userOf(target) ? '1' : '0') : '')
@@ -84,7 +106,7 @@ export default {
 
     // Tests read the newest code sent to a target (the dev stand-in prints it as well).
     app.get('/__test__/sms', (c) => {
-      if (!ctx.config.testHooks) return c.notFound()
+      if (!ctx.testHooks) return c.notFound()
       const target = c.req.query('target') ?? ''
       const purpose = c.req.query('smsType')
       const row = purpose

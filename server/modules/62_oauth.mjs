@@ -24,6 +24,29 @@ export function decryptTimed(cipherBase64) {
   }
 }
 
+/** Wrong passwords in a row that lock an account, and for how long. */
+export const PASSWORD_LOCK = { fails: 5, ms: 15 * 60_000 }
+const LOCKED_TEXT = '密码错误次数过多，账号已锁定，请15分钟后再试'
+const passwordFails = new Map()
+const lockOf = (userId) => passwordFails.get(userId)
+function noteWrongPassword(userId) {
+  const l = passwordFails.get(userId) ?? { n: 0, until: 0 }
+  // a lock that has run out starts the count afresh
+  if (l.until && l.until <= Date.now()) Object.assign(l, { n: 0, until: 0 })
+  l.n += 1
+  if (l.n >= PASSWORD_LOCK.fails) l.until = Date.now() + PASSWORD_LOCK.ms
+  passwordFails.set(userId, l)
+}
+
+/** The client secret of a JSON form: encrypted and percent-encoded, as the app sends it. */
+function clientSecretOf(b) {
+  try {
+    return decryptTimed(decodeURIComponent(String(b.clientSecret ?? '')))
+  } catch {
+    return null // not percent-encoded text
+  }
+}
+
 const openidOf = (third, body) => (String(third) === '2' ? `apple_${body.appleUserInfo?.userId ?? ''}` : `wx_${body.username ?? ''}`)
 
 export default {
@@ -38,6 +61,9 @@ export default {
   `,
   seed(db) {
     db.prepare('INSERT INTO third_accounts VALUES (?, ?, ?)').run('1', `wx_${DEMO_WECHAT_CODE}`, DEMO.userId)
+  },
+  onReset() {
+    passwordFails.clear()
   },
   routes(app, ctx) {
     const { db, config } = ctx
@@ -58,19 +84,19 @@ export default {
       if (!ctx.extras.spendCaptcha(q.verifyId)) return fail(c, 500, '请先完成安全验证')
       const password = decryptTimed(q.password)
       const user = userOf(username)
-      if (password === null || !user || !checkPassword(password, user.password_hash)) return fail(c, 500, '用户名或密码错误')
+      const lock = user ? lockOf(user.id) : undefined
+      if (lock && lock.until > Date.now()) return fail(c, 500, LOCKED_TEXT)
+      if (password === null || !user || !(await checkPassword(password, user.password_hash))) {
+        if (user) noteWrongPassword(user.id)
+        return fail(c, 500, user && lockOf(user.id)?.until > Date.now() ? LOCKED_TEXT : '用户名或密码错误')
+      }
+      passwordFails.delete(user.id)
       return ok(c, issueToken(db, user))
     })
 
     app.post('/auth/v1/3/login', async (c) => {
       const b = await bodyJson(c)
-      let secret
-      try {
-        secret = decryptTimed(decodeURIComponent(String(b.clientSecret ?? '')))
-      } catch {
-        secret = null // not percent-encoded text
-      }
-      if (b.clientId !== config.clientId || secret !== config.clientSecret) return fail(c, 500, '客户端认证失败')
+      if (b.clientId !== config.clientId || clientSecretOf(b) !== config.clientSecret) return fail(c, 500, '客户端认证失败')
       const third = String(b.third ?? '')
       if (third !== '1' && third !== '2') return fail(c, 500, '不支持的第三方账号')
       if (third === '1' ? !b.username : !b.appleUserInfo?.userId) return fail(c, 500, '授权信息缺失')
@@ -85,7 +111,7 @@ export default {
 
     app.post('/auth/v1/3/bind', async (c) => {
       const b = await bodyJson(c)
-      if (b.clientId !== config.clientId || b.clientSecret !== config.clientSecret) return fail(c, 500, '客户端认证失败')
+      if (b.clientId !== config.clientId || clientSecretOf(b) !== config.clientSecret) return fail(c, 500, '客户端认证失败')
       const third = String(b.third ?? '')
       const ta = b.thirdAuth ?? {}
       const auth = db.prepare('SELECT * FROM third_auths WHERE id = ? AND token = ? AND openid = ? AND third = ?').get(String(ta.id ?? ''), String(ta.token ?? ''), String(ta.openid ?? ''), third)

@@ -36,7 +36,7 @@ export default {
         f.b.mobile || null,
         f.b.email || null,
         '',
-        hashPassword(f.password),
+        await hashPassword(f.password),
         Date.now(),
       )
       return ok(c, null)
@@ -47,7 +47,7 @@ export default {
       if (f.error) return fail(c, 500, f.error)
       const user = ctx.extras.userOf(f.target)
       if (!user) return fail(c, 500, '该账号未注册')
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(f.password), user.id)
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(f.password), user.id)
       revokeUserTokens(db, user.id)
       return ok(c, user.id)
     })

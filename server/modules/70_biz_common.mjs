@@ -1,51 +1,20 @@
 // The business shared layer: the company's project register, contracts as the contract picker
 // lists them, company details and addresses, and document share codes.
 import { fail, ok } from '../lib/envelope.mjs'
+import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
+import { createHash } from 'node:crypto'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
 import { DEMO } from './00_core.mjs'
 
 const QVO_BASIC = '252522681700835378'
 const PROJECT_ACTIONS = ['QVO-BASIC-PROJECT-ADD', 'QVO-BASIC-PROJECT-UPDATE', 'QVO-BASIC-PROJECT-DELETE']
 const PROJECT_BASE = '/api/project-system/v1/project/qvo'
 
-/** JSON.parse that keeps integers beyond 2^53 (ids) as their exact digits, as text. */
-export function parseExact(text) {
-  let out = ''
-  let inString = false
-  for (let i = 0; i < text.length; i++) {
-    const ch = text[i]
-    if (inString) {
-      out += ch
-      if (ch === '\\') out += text[++i] ?? ''
-      else if (ch === '"') inString = false
-      continue
-    }
-    if (ch === '"') {
-      inString = true
-      out += ch
-      continue
-    }
-    const m = /^-?\d+(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(i, i + 64))
-    if (m && /[-\d]/.test(ch)) {
-      const digits = m[0]
-      out += !m[1] && !m[2] && digits.replace('-', '').length > 15 ? `"${digits}"` : digits
-      i += digits.length - 1
-      continue
-    }
-    out += ch
-  }
-  return JSON.parse(out)
-}
-
 async function body(c) {
-  const text = await c.req.text()
-  if (!text.trim()) return {}
-  try {
-    const v = parseExact(text)
-    return v && typeof v === 'object' ? v : {}
-  } catch {
-    return {}
-  }
+  const v = await bodyJson(c)
+  return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
 }
 
 const str = (v) => (v === null || v === undefined ? null : String(v))
@@ -251,6 +220,11 @@ export default {
       const r = db.prepare('SELECT * FROM contracts WHERE id = ? AND (partya_id = ? OR partyb_id = ?)').get(c.req.param('id'), company, company)
       return r ? ok(c, contractJson(r)) : fail(c, 500, '合同不存在')
     })
+    app.get('/api/qvo/v1/basic/contract/:id', (c) => {
+      const company = me(c).companyId ?? ''
+      const r = db.prepare('SELECT * FROM contracts WHERE id = ? AND (partya_id = ? OR partyb_id = ?)').get(c.req.param('id'), company, company)
+      return r ? ok(c, { ...contractJson(r), fundsItemRequest: JSON.parse(r.doc).fundsItemRequest ?? [] }) : fail(c, 500, '合同不存在')
+    })
 
     // ---- company details and addresses
     app.get('/api/uims/v1/company/:id/detail', (c) => {
@@ -293,6 +267,27 @@ export default {
     app.delete('/api/scm/v1/company/address/:id', (c) => {
       const r = db.prepare('DELETE FROM company_addresses WHERE id = ? AND company_id = ?').run(c.req.param('id'), me(c).companyId ?? '')
       return r.changes ? ok(c, null) : fail(c, 500, '地址不存在')
+    })
+
+    // ---- one whole file (a picture or a PDF) into a bucket, kept where the file service keeps its files
+    app.post('/api/minio/v1/file', async (c) => {
+      const form = await c.req.parseBody().catch(() => ({}))
+      const file = form.file
+      const bucket = String(form.bucket ?? '')
+      if (!file || typeof file === 'string' || !/^[a-z0-9-]{1,40}$/.test(bucket)) return fail(c, 400, '参数错误')
+      const bytes = Buffer.from(await file.arrayBuffer())
+      const id = newId()
+      const name = String(file.name || 'file').replace(/[\\/]/g, '_').slice(0, 120)
+      const dot = name.lastIndexOf('.')
+      const dir = path.join(path.dirname(db.name), 'files', 'stored')
+      mkdirSync(dir, { recursive: true })
+      writeFileSync(path.join(dir, id), bytes)
+      const prefix = String(form.objectPathPre ?? '').replace(/[^a-zA-Z0-9_-]/g, '')
+      db.prepare('INSERT INTO files VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+        id, createHash('md5').update(bytes).digest('hex'), bucket, `${prefix}/${id}`, name, bytes.length, file.type ?? '', dot < 0 ? '' : name.slice(dot + 1), '', '', Date.now(),
+      )
+      const origin = new URL(c.req.url).origin
+      return ok(c, { id: BigInt(id), bucket, fileName: name, fileSize: bytes.length, contentType: file.type ?? '', objectName: `${prefix}/${id}`, fileSrcUrl: `${origin}/files/${id}/${encodeURIComponent(name)}` })
     })
 
     // ---- share codes of documents

@@ -5,9 +5,8 @@ import { PlatformInfo } from './Platform'
 export const FileOpen = {
   async openOutside(path: string, mimeType: string): Promise<void> {
     if (PlatformInfo.isPhone) {
-      const [{ FileOpener }, { Filesystem, Directory }] = await Promise.all([import('@capacitor-community/file-opener'), import('@capacitor/filesystem')])
-      const { uri } = await Filesystem.getUri({ path: path.replace(/^\/+/, ''), directory: Directory.Documents })
-      await FileOpener.open({ filePath: uri, contentType: mimeType, openWithDefault: true })
+      const { FileOpener } = await import('@capacitor-community/file-opener')
+      await FileOpener.open({ filePath: await LocalFiles.uriOf(path), contentType: mimeType, openWithDefault: true })
       return
     }
     const blob = await LocalFiles.read(path)

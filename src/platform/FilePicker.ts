@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core'
+import { pickLocalFiles } from './FilePick'
 import { LocalFiles } from './Files'
 
 /** A document the user picked: its local path (absent when the system gave none), name and size. */
@@ -26,33 +27,16 @@ let picked = 0
 
 // The browser's own picker: the picked contents are kept among the local files under a path of ours.
 const webPicker: FilePickerImpl = {
-  pick({ accept, multiple }) {
-    return new Promise((resolve, reject) => {
-      const input = document.createElement('input')
-      input.type = 'file'
-      input.multiple = Boolean(multiple)
-      if (accept?.length) input.accept = accept.join(',')
-      input.style.display = 'none'
-      const done = () => input.remove()
-      input.addEventListener('cancel', () => {
-        done()
-        resolve(null)
-      })
-      input.addEventListener('change', () => {
-        const files = Array.from(input.files ?? [])
-        done()
-        if (files.length === 0) return resolve(null)
-        Promise.all(
-          files.map(async (f) => {
-            const path = `/picked/${++picked}/${f.name}`
-            await LocalFiles.write(path, f)
-            return { path, name: f.name, size: f.size, mimeType: f.type, data: f } satisfies PickedFile
-          }),
-        ).then(resolve, reject)
-      })
-      document.body.appendChild(input)
-      input.click()
-    })
+  async pick({ accept, multiple }) {
+    const files = await pickLocalFiles({ accept: accept?.join(','), multiple })
+    if (files.length === 0) return null
+    return Promise.all(
+      files.map(async (f) => {
+        const path = `/picked/${++picked}/${f.name}`
+        await LocalFiles.write(path, f)
+        return { path, name: f.name, size: f.size, mimeType: f.type, data: f } satisfies PickedFile
+      }),
+    )
   },
 }
 

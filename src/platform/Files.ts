@@ -7,7 +7,12 @@ type Fs = typeof import('@capacitor/filesystem')
 let fsModule: Promise<Fs> | undefined
 // the phone's file system plug-in, loaded only on the phone
 const fs = (): Promise<Fs> => (fsModule ??= import('@capacitor/filesystem'))
-const rel = (path: string): string => path.replace(/^\/+/, '')
+// the device's own folders (downloads, documents) are absolute; other paths of ours live in Documents
+const isDevicePath = (p: string) => /^\/(storage|sdcard|data|var|private|Users)\//.test(p)
+const where = async (path: string) => {
+  const { Directory } = await fs()
+  return isDevicePath(path) ? { path: 'file://' + path } : { path: path.replace(/^\/+/, ''), directory: Directory.Documents }
+}
 
 function toBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -22,15 +27,15 @@ export const LocalFiles = {
   async write(path: string, data: Blob): Promise<void> {
     files.set(path, data)
     if (!PlatformInfo.isPhone) return
-    const { Filesystem, Directory } = await fs()
-    await Filesystem.writeFile({ path: rel(path), data: await toBase64(data), directory: Directory.Documents, recursive: true })
+    const { Filesystem } = await fs()
+    await Filesystem.writeFile({ ...(await where(path)), data: await toBase64(data), recursive: true })
   },
   async read(path: string): Promise<Blob | undefined> {
     const mem = files.get(path)
     if (mem || !PlatformInfo.isPhone) return mem
     try {
-      const { Filesystem, Directory } = await fs()
-      const r = await Filesystem.readFile({ path: rel(path), directory: Directory.Documents })
+      const { Filesystem } = await fs()
+      const r = await Filesystem.readFile(await where(path))
       return typeof r.data === 'string' ? new Blob([Uint8Array.from(atob(r.data), (ch) => ch.charCodeAt(0))]) : r.data
     } catch {
       return undefined
@@ -40,8 +45,8 @@ export const LocalFiles = {
     if (files.has(path)) return true
     if (!PlatformInfo.isPhone) return false
     try {
-      const { Filesystem, Directory } = await fs()
-      await Filesystem.stat({ path: rel(path), directory: Directory.Documents })
+      const { Filesystem } = await fs()
+      await Filesystem.stat(await where(path))
       return true
     } catch {
       return false
@@ -50,8 +55,14 @@ export const LocalFiles = {
   async remove(path: string): Promise<void> {
     files.delete(path)
     if (!PlatformInfo.isPhone) return
-    const { Filesystem, Directory } = await fs()
-    await Filesystem.deleteFile({ path: rel(path), directory: Directory.Documents }).catch(() => undefined)
+    const { Filesystem } = await fs()
+    await Filesystem.deleteFile(await where(path)).catch(() => undefined)
+  },
+  /** The file:// address of a saved file on the phone. */
+  async uriOf(path: string): Promise<string> {
+    const { Filesystem } = await fs()
+    const w = await where(path)
+    return w.directory ? (await Filesystem.getUri({ path: w.path, directory: w.directory })).uri : w.path
   },
   /** Whether the app may write its download folder; asks the user when it is not decided yet. */
   async ensureWritable(): Promise<'granted' | 'denied' | 'permanentlyDenied'> {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core'
-import { LocalFiles } from './Files'
+import { FileOpen } from './FileOpen'
 import { NativeHost } from './MethodChannel'
 
 export const FILE_PROVIDER_CHANNEL = 'android_file_provider_path'
@@ -14,14 +14,6 @@ NativeHost.serve(FILE_PROVIDER_CHANNEL, async (method, args) => {
     await FileOpener.open({ filePath: url, contentType: mime })
     return 'ok'
   }
-  const blob = await LocalFiles.read(url)
-  if (!blob) throw new Error('file not found')
-  const a = document.createElement('a')
-  a.href = URL.createObjectURL(mime ? new Blob([blob], { type: mime }) : blob)
-  a.download = url.split('/').pop() ?? 'file'
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
-  setTimeout(() => URL.revokeObjectURL(a.href), 60_000)
+  await FileOpen.openOutside(url, mime ?? '')
   return 'ok'
 })

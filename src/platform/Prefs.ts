@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
 
 /** Key-value preference store; the browser build keeps it in localStorage, unit tests in memory. */
@@ -49,7 +50,58 @@ export function memoryPrefs(): PrefsBackend & { data: Map<string, string> } {
   }
 }
 
-let backend: PrefsBackend = capacitorBackend
+/** Keys holding session secrets (the stored login and its tokens). */
+export const SECRET_KEYS: ReadonlySet<string> = new Set(['loginDataKey'])
+
+// the Keychain on iOS, the Keystore-encrypted store on Android; loaded only on the phone
+const secure = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage)
+const secureBackend: PrefsBackend = {
+  get: async (key) => (await secure()).getItem(key),
+  async set(key, value) {
+    await (await secure()).setItem(key, value)
+  },
+  async remove(key) {
+    await (await secure()).removeItem(key)
+  },
+  async clear() {
+    await (await secure()).clear()
+  },
+  keys: async () => (await secure()).keys(),
+}
+
+/**
+ * Secret keys go to `secure`, everything else to `plain`. A secret still in `plain` (written before
+ * secure storage was used) moves over when it is first read.
+ */
+export function splitPrefs(plain: PrefsBackend, secure: PrefsBackend, secret: ReadonlySet<string> = SECRET_KEYS): PrefsBackend {
+  return {
+    async get(key) {
+      if (!secret.has(key)) return plain.get(key)
+      const v = await secure.get(key)
+      if (v !== null) return v
+      const old = await plain.get(key)
+      if (old !== null) {
+        await secure.set(key, old)
+        await plain.remove(key)
+      }
+      return old
+    },
+    set: (key, value) => (secret.has(key) ? secure.set(key, value) : plain.set(key, value)),
+    async remove(key) {
+      if (secret.has(key)) await Promise.all([secure.remove(key), plain.remove(key)])
+      else await plain.remove(key)
+    },
+    async clear() {
+      await Promise.all([plain.clear(), secure.clear()])
+    },
+    async keys() {
+      return [...new Set([...(await plain.keys()), ...(await secure.keys())])]
+    },
+  }
+}
+
+// the browser build keeps its preferences as they are
+let backend: PrefsBackend = Capacitor.isNativePlatform() ? splitPrefs(capacitorBackend, secureBackend) : capacitorBackend
 
 export const Prefs = {
   use(b: PrefsBackend): void {

@@ -26,8 +26,19 @@ export interface WeChatShareImage {
   imageData: Uint8Array
 }
 
+/** A web page share: its link, texts and thumbnail. */
+export interface WeChatShareWebPage {
+  scene: 0 | 1
+  url: string
+  title: string
+  description: string
+  thumbnail?: string
+}
+
 interface Script {
   installed: boolean
+  /** Sees every web page share of the app. */
+  onShareWebPage?: (page: WeChatShareWebPage) => void
   /** Sees every image share of the app. */
   onShare?: (req: WeChatShareImage) => void
   /** Answer of the next authorisation; none leaves it unanswered. */
@@ -62,6 +73,13 @@ export const WeChat = {
   async shareImage(req: WeChatShareImage): Promise<boolean> {
     if (!script?.installed) return false
     script.onShare?.(req)
+    return true
+  },
+
+  /** Sends a web page to a chat (scene 0) or the moments (1); false when WeChat is not there. */
+  async shareWebPage(page: WeChatShareWebPage): Promise<boolean> {
+    if (!script?.installed) return false
+    script.onShareWebPage?.(page)
     return true
   },
 

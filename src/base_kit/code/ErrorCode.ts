@@ -23,9 +23,9 @@ export class ErrorCode extends Error {
   static readonly otherError = new ErrorCode(8, '其他错误')
   static readonly cancelError = new ErrorCode(9, '请求取消')
 
-  /** A failure of this kind with its own text; the shared instance keeps its default. */
+  /** A failure of this kind with its own text; the shared instance keeps its default, as does a blank text. */
   withMessage(message: string): ErrorCode {
-    return new ErrorCode(this.code, message)
+    return new ErrorCode(this.code, typeof message === 'string' && message.trim() !== '' ? message : this.message)
   }
 
   /** Same kind as `other` (compared by code). */
@@ -44,4 +44,13 @@ export class ErrorCode extends Error {
 
 export function isErrorCode(e: unknown): e is ErrorCode {
   return e instanceof ErrorCode
+}
+
+/** What the user is told of a failure that is not one of the kinds (a fault of the app or an odd answer). */
+export const UNKNOWN_FAILURE_TEXT = '服务异常，请稍后重试'
+
+/** The text a failure shows: a kind's own or default text; never an exception's raw text. */
+export function failureText(e: unknown): string {
+  if (isErrorCode(e)) return e.message.trim() !== '' ? e.message : UNKNOWN_FAILURE_TEXT
+  return UNKNOWN_FAILURE_TEXT
 }

@@ -92,7 +92,7 @@ describe('page base', () => {
     expect([ctl.calls, w.find('.submit').exists()]).toEqual([2, true])
   })
 
-  it('failure views by kind: network retries on tap, service shows the page in a frame, others their message', async () => {
+  it('failure views by kind: network retries on tap, service shows the page in a frame, others their message and retry too', async () => {
     const net = mount(DemoPage, { props: { setUp: (x: DemoController) => (x.nextError = ErrorCode.netError) } })
     await vi.advanceTimersByTimeAsync(0)
     expect(net.find('[data-testid="page-failed"]').text()).toBe('网络异常，请稍后重试')
@@ -113,9 +113,10 @@ describe('page base', () => {
 
     const form = mount(DemoPage, { props: { setUp: (x: DemoController) => (x.nextError = ErrorCode.formError.withMessage('名称不能为空')) } })
     await vi.advanceTimersByTimeAsync(0)
+    expect(form.find('[data-testid="page-failed"]').text()).toBe('名称不能为空')
     await form.find('[data-testid="page-failed"]').trigger('click')
     await vi.advanceTimersByTimeAsync(0)
-    expect([form.find('[data-testid="page-failed"]').text(), ctl.calls]).toEqual(['名称不能为空', 1])
+    expect(ctl.calls).toBe(2)
   })
 
   it('nothing to load shows content and extras at once; without the loading body nothing loads', async () => {

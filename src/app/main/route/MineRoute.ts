@@ -18,21 +18,25 @@ export interface AccountUpdatePwdArgs {
   hasOldPwd: boolean
 }
 
+type MinePageName = keyof typeof import('@/app/main/page/mine/MinePages')
+const pages = () => import('@/app/main/page/mine/MinePages')
+const page = (name: MinePageName) => () => pages().then((m) => m[name])
+
 registerRoutes([
-  { path: '/mine/account', name: 'AccountManagePage', component: () => import('@/app/main/page/mine/account_manage/AccountManagePage.vue') },
-  { path: '/mine/update_pwd', name: 'UpdatePwdPage', component: () => import('@/app/main/page/mine/update_pwd/UpdatePwdPage.vue') },
-  { path: '/mine/old_pwd', name: 'OldPwdUpdatePwdPage', component: () => import('@/app/main/page/mine/update_pwd/OldPwdUpdatePwdPage.vue') },
-  { path: '/mine/account_pwd', name: 'AccountUpdatePwdPage', component: () => import('@/app/main/page/mine/update_pwd/AccountUpdatePwdPage.vue') },
-  { path: '/mine/unbind_third', name: 'UnbindThirdLoginPage', component: () => import('@/app/main/page/mine/unbind_third/UnbindThirdLoginPage.vue') },
-  { path: '/mine/bind_mail', name: 'BindMailPage', component: () => import('@/app/main/page/mine/bind_mail/BindMailPage.vue') },
-  { path: '/mine/bound_mail', name: 'BoundMailPage', component: () => import('@/app/main/page/mine/bind_mail/BoundMailPage.vue') },
-  { path: '/mine/bind_phone', name: 'BindPhonePage', component: () => import('@/app/main/page/mine/bind_phone/BindPhonePage.vue') },
-  { path: '/mine/bound_phone', name: 'BoundPhonePage', component: () => import('@/app/main/page/mine/bind_phone/BoundPhonePage.vue') },
-  { path: '/mine/setting', name: 'SettingPage', component: () => import('@/app/main/page/mine/setting/SettingPage.vue') },
-  { path: '/mine/about', name: 'AboutPage', component: () => import('@/app/main/page/mine/setting/AboutPage.vue') },
-  { path: '/mine/clean_cache', name: 'CleanCachePage', component: () => import('@/app/main/page/mine/setting/CleanCachePage.vue') },
-  { path: '/mine/setting_msg', name: 'SettingMsgPage', component: () => import('@/app/main/page/mine/setting/SettingMsgPage.vue') },
-  { path: '/mine/enterprise', name: 'EnterpriseManagePage', component: () => import('@/app/main/page/mine/enterprise/EnterpriseManagePage.vue') },
+  { path: '/mine/account', name: 'AccountManagePage', component: page('AccountManagePage') },
+  { path: '/mine/update_pwd', name: 'UpdatePwdPage', component: page('UpdatePwdPage') },
+  { path: '/mine/old_pwd', name: 'OldPwdUpdatePwdPage', component: page('OldPwdUpdatePwdPage') },
+  { path: '/mine/account_pwd', name: 'AccountUpdatePwdPage', component: page('AccountUpdatePwdPage') },
+  { path: '/mine/unbind_third', name: 'UnbindThirdLoginPage', component: page('UnbindThirdLoginPage') },
+  { path: '/mine/bind_mail', name: 'BindMailPage', component: page('BindMailPage') },
+  { path: '/mine/bound_mail', name: 'BoundMailPage', component: page('BoundMailPage') },
+  { path: '/mine/bind_phone', name: 'BindPhonePage', component: page('BindPhonePage') },
+  { path: '/mine/bound_phone', name: 'BoundPhonePage', component: page('BoundPhonePage') },
+  { path: '/mine/setting', name: 'SettingPage', component: page('SettingPage') },
+  { path: '/mine/about', name: 'AboutPage', component: page('AboutPage') },
+  { path: '/mine/clean_cache', name: 'CleanCachePage', component: page('CleanCachePage') },
+  { path: '/mine/setting_msg', name: 'SettingMsgPage', component: page('SettingMsgPage') },
+  { path: '/mine/enterprise', name: 'EnterpriseManagePage', component: page('EnterpriseManagePage') },
 ])
 
 // the third tab of the shell, loaded with the shell rather than with the first screen

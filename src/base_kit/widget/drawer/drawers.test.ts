@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { ErrorCode } from '../../code/ErrorCode'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { MyDrawerUtil } from '../../util/MyDrawerUtil'
@@ -118,7 +119,7 @@ describe('wheel', () => {
     expect(await p).toBeNull()
 
     void MyDrawerUtil.showBottomWheel((e: string) => e, async () => {
-      throw new Error('网络异常')
+      throw ErrorCode.netError
     })
     await settle(350)
     expect(document.querySelector('.pick-wheel [data-testid="page-failed"]')?.textContent).toContain('网络异常')

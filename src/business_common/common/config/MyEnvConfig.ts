@@ -63,6 +63,9 @@ export class MyEnvConfig {
   static get clientSecret(): string {
     return SharedSettings.clientSecret
   }
+  static get shortLinkBase(): string {
+    return current().shortLinkBase
+  }
   static get mapAccessKey(): string {
     return SharedSettings.mapAccessKey
   }

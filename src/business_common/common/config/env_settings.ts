@@ -8,8 +8,12 @@ const pick = (key: string, fallback: string): string => {
   return v !== undefined && v !== '' ? v : fallback
 }
 
-const DEV_RSA_PUBLIC_KEY =
-  'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQC9bYlRCCZSxNtpc6UAPCWwx0mJMrNIHOIKGlx4ipP/7lhm1tL2RuhbMMhAKaJtXAdMJ5KoXFA3bF698xvZXoijG3NzCE3aApUvf8IiUrDz9JEfb0+2rldCrYGbL95pL/83HQJfx9cocE7KF6SfZPEnv2M+IJkAwD3Mj5+oHFaW+wIDAQAB'
+// False in uat and prod builds, which then carry none of the dev values below.
+declare const __DEV_DEFAULTS__: boolean
+
+const DEV_RSA_PUBLIC_KEY = __DEV_DEFAULTS__
+  ? 'MIIBIjANBgkqhkiG9w0BAQEFAAOCAQ8AMIIBCgKCAQEAhpj1zmZcP8+7R+tn5ikGGMOPcD60UP/rH701Pw5XHrqOqtTf4A6LFvxDemt9jbFD1Cke3AD42iC9zELbUozhcfXHwKL7CTimFF0WRiJ9O8a9OCEr7VYvLhXVzCr5KkyJFG95flX7mnMWEiL01UQjjywu4PsyYZcq05p6DkLcGPoifsFj0b4owpU/2vgWGfV93mOgP9ftO35OuYuIC9gEf6CUxNxgLLlD6wKkc66ehlw73194LDJixr2Ldzl5N+6EKWiz08p8BC6QFHtbw09JJVqwhSruGqlAKIA6PM5E11+L/lqFZqHVwQ+PK+D6tbv7Z4t48vfmasQa8DeHnAl0iwIDAQAB'
+  : ''
 
 export interface EnvValues {
   bizUrl: string
@@ -32,8 +36,8 @@ function envValues(name: MyEnvType, defaults: EnvValues): EnvValues {
 
 export const EnvSettings: Record<MyEnvType, EnvValues> = {
   [MyEnvType.dev]: envValues(MyEnvType.dev, {
-    bizUrl: 'http://localhost:8787',
-    shortLinkBase: 'http://localhost:8787/r/',
+    bizUrl: __DEV_DEFAULTS__ ? 'http://localhost:8787' : '',
+    shortLinkBase: __DEV_DEFAULTS__ ? 'http://localhost:8787/r/' : '',
     rsaPublicKey: DEV_RSA_PUBLIC_KEY,
     buglyIOSAppId: 'c93997dc13',
     buglyAndroidAppId: 'c93997dc14',
@@ -64,12 +68,12 @@ export const EnvSettings: Record<MyEnvType, EnvValues> = {
 /** Values shared by all environments (or split only into prod and the rest). */
 export const SharedSettings = {
   appId: pick('VITE_OPEN_APP_ID', 'oXSK5fucLTRwcAiohRIStb'),
-  appSecret: pick('VITE_OPEN_APP_SECRET', 'LdevRrrHZIKo63s3FhWp9G0kDbSv2'),
+  appSecret: pick('VITE_OPEN_APP_SECRET', __DEV_DEFAULTS__ ? 'LdevRrrHZIKo63s3FhWp9G0kDbSv2' : ''),
   weChatAppIdProd: pick('VITE_WECHAT_APP_ID_PROD', 'wxe2abdcd9c68745d0'),
   weChatAppIdTest: pick('VITE_WECHAT_APP_ID_TEST', 'wxe2abdcd9c68745d1'),
   weChatUniversalLink: pick('VITE_WECHAT_UNIVERSAL_LINK', 'https://link.tavrin.invalid/app/'),
   clientId: pick('VITE_OAUTH_CLIENT_ID', 'qvo-app'),
-  clientSecret: pick('VITE_OAUTH_CLIENT_SECRET', 'q7gziDl9GQEWQ1Ju'),
+  clientSecret: pick('VITE_OAUTH_CLIENT_SECRET', __DEV_DEFAULTS__ ? 'q7gziDl9GQEWQ1Ju' : ''),
   /** The map SDK's access key (32 letters and digits), the same in every environment. */
   mapAccessKey: pick('VITE_MAP_ACCESS_KEY', 'Qm7dKx2VtR9pLw4ZcN8bHs3YfJ6gTa1E'),
   /** The map service's web API for the browser build; empty: the dev server's stand-in. */

@@ -189,7 +189,7 @@ describe('session changes from answers', () => {
     // the base data a stored login loads would still be running, with a stale token, in the next test
     vi.spyOn(service, 'getBaseData').mockResolvedValue()
     const changed = vi.spyOn(service, 'changeLoginData')
-    await fetch(`${s.url}/__test__/renew-next`, { method: 'POST' })
+    await fetch(`${s.url}/__test__/renew-next`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
     await MyHttpUtil().post(echo(), {})
     expect(changed).toHaveBeenCalledTimes(1)
     const renewed = changed.mock.calls[0][0]
@@ -235,4 +235,38 @@ describe('time-outs', () => {
     expect(await fails(MyHttpUtil().get(`${slowUrl}/hang`))).toBe(ErrorCode.netError)
     expect(Date.now() - started).toBeGreaterThanOrEqual(9_900)
   }, 15_000)
+})
+
+describe('answers the page cannot use', () => {
+  const chinese = /^[\u4e00-\u9fff，。、：；！？（）\s]+$/
+  it.each([
+    ['truncated JSON', { rawBody: '{"code":200,"message":"成功","data":{"a":' }, '服务异常，请稍后重试'],
+    ['a captive portal page with status 200', { rawBody: '<!doctype html><html><body>请登录 Wi-Fi</body></html>', headers: { 'Content-Type': 'text/html' } }, '服务异常，请稍后重试'],
+    ['JSON that is not an envelope', { rawBody: '{"status":"ok","items":[]}' }, '服务异常，请稍后重试'],
+    ['a business tip', { code: 500, message: '单据已被他人修改' }, '单据已被他人修改'],
+    ['an unknown code with an empty message', { code: 4711, message: '' }, '其他错误'],
+    ['a tip with a blank message', { code: 500, message: '  ' }, '提示有误'],
+  ])('%s fails with a kind and a Chinese text', async (_n, answer, text) => {
+    await signIn()
+    await s.script({ path: '/api/dev', ...answer })
+    const e = await fails(MyHttpUtil().post(echo(), {}))
+    expect(e).toBeInstanceOf(ErrorCode)
+    expect((e as ErrorCode).message).toBe(text)
+    expect((e as ErrorCode).message).toMatch(chinese)
+  })
+
+  it.each([
+    ['does not decode', { access_token: '%E0%A4%A' }],
+    ['is not JSON', { access_token: encodeURIComponent('{"access_token":') }],
+    ['has no token', { access_token: encodeURIComponent(JSON.stringify({ user_info: { id: '181234567890123456' } })) }],
+    ['has no user', { access_token: encodeURIComponent(JSON.stringify({ access_token: 'abc', token_type: 'bearer' })) }],
+  ])('a renewal header that %s is ignored: the answer stands and the session stays', async (_n, headers) => {
+    const token = await signIn()
+    const changed = vi.spyOn(service, 'changeLoginData')
+    await s.script({ path: '/api/dev', code: 200, message: '成功', data: { ok: true }, headers })
+    const r = await MyHttpUtil().post(echo(), {})
+    expect(r.data).toEqual({ ok: true })
+    expect(changed).not.toHaveBeenCalled()
+    expect(service.accessToken.value).toBe(token)
+  })
 })

@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, UNKNOWN_FAILURE_TEXT } from '@/base_kit/code/ErrorCode'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
@@ -51,11 +51,15 @@ export class CancelToken {
   }
 }
 
-/** A body that is not a JSON object, or an envelope without an integer code or a text message. */
-export class MalformedResponseError extends Error {
-  constructor(message: string) {
-    super(message)
+/**
+ * A body that is not a JSON object, or an envelope without an integer code or a text message. The
+ * user sees one general text; what was wrong goes to the debug log only.
+ */
+export class MalformedResponseError extends ErrorCode {
+  constructor(readonly detail: string) {
+    super(ErrorCode.otherError.code, UNKNOWN_FAILURE_TEXT)
     this.name = 'MalformedResponseError'
+    MyLog.d(`malformed answer: ${detail}`)
   }
 }
 
@@ -266,7 +270,7 @@ export class MyHttpUtilImpl {
       try {
         v = SafeJson.parse(raw)
       } catch {
-        throw new MalformedResponseError(`answer is not JSON: ${raw.slice(0, 60)}`)
+        throw new MalformedResponseError(`answer is not JSON: ${raw.slice(0, 200)}`)
       }
     }
     if (typeof v !== 'object' || v === null || Array.isArray(v)) {
@@ -289,14 +293,37 @@ export class MyHttpUtilImpl {
     return repeat()
   }
 
+  /**
+   * Takes over a renewed login from the "access_token" header. A header that does not decode, or a
+   * login without its token and user, is logged and ignored: it never fails the answer it came with
+   * and never touches the stored session.
+   */
   private async handleRefreshToken(r: AxiosResponse<string>): Promise<void> {
     const raw = r.headers?.['access_token'] as string | string[] | undefined
     if (raw === undefined || raw === null || raw === '') return
-    const values = Array.isArray(raw) ? raw : [raw]
-    const list = SafeJson.parse(decodeURIComponent(`[${values.join(', ')}]`)) as unknown[]
-    const loginData = LoginData.fromJson(asMapOrNull(list[0]) ?? {})
+    const loginData = MyHttpUtilImpl.renewedLogin(raw)
+    if (!loginData) return
     MyLog.d('_handleRefreshToken loginData:', { token_type: loginData.token_type, expires_in: loginData.expires_in })
     await BaseService.to.changeLoginData(loginData)
+  }
+
+  /** The login a renewal header holds, or undefined when it is unreadable or incomplete. */
+  static renewedLogin(raw: string | string[]): LoginData | undefined {
+    const values = Array.isArray(raw) ? raw : [raw]
+    let list: unknown
+    try {
+      list = SafeJson.parse(decodeURIComponent(`[${values.join(', ')}]`))
+    } catch (e) {
+      MyLog.e('renewal header ignored: it does not decode', (e as Error).name)
+      return undefined
+    }
+    const map = Array.isArray(list) ? asMapOrNull(list[0]) : undefined
+    const loginData = map ? LoginData.fromJson(map) : undefined
+    if (!loginData?.access_token || !loginData.user_info?.id) {
+      MyLog.e('renewal header ignored: no token or user in it')
+      return undefined
+    }
+    return loginData
   }
 
   private async handleBizStatus(r: AxiosResponse<string>): Promise<void> {
@@ -323,7 +350,8 @@ export class MyHttpUtilImpl {
         throw ErrorCode.tipError.withMessage(status.message)
       case MyRespCode.serviceError.code: {
         const data = asMapOrNull(json['data'])
-        throw ErrorCode.serviceError.withMessage(data ? asString(data['appPath']) : '')
+        // the text is the maintenance page's address, empty when there is none
+        throw new ErrorCode(ErrorCode.serviceError.code, data ? asString(data['appPath']) : '')
       }
       case MyRespCode.authForbidden.code:
         throw ErrorCode.otherError.withMessage(MyRespCode.authForbidden.message)

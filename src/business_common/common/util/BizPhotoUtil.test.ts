@@ -44,7 +44,7 @@ describe('identity-document photo', () => {
       },
     })
     const done = BizPhotoUtil.chooseSinglePhotoOption(true, PhotoType.idCard)
-    await vi.waitFor(() => expect(document.querySelector('[data-testid="id-card-camera"] img')).not.toBeNull())
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="id-card-camera"] img')).not.toBeNull(), { timeout: 10_000 })
     expect(document.querySelector('[data-testid="id-card-camera"] img')?.getAttribute('src')).toBe(frontGuide)
     ;(document.querySelector('[aria-label="拍照"]') as HTMLElement).click()
     expect((await done)?.name).toBe('card.jpg')

@@ -115,7 +115,7 @@ export class BizFuncUtil {
       return
     }
     if (!MenuCodeConst.allMenuTypeMap.has(code)) return
-    const row = JUMP_TABLE[code]
+    const row = Object.hasOwn(JUMP_TABLE, code) ? JUMP_TABLE[code] : undefined
     if (!row) return
     if (row.check && !(await BizFuncUtil.judgeIfCanEnter(row.check[0], row.check[1]))) return
     void Promise.resolve(row.open()).catch(() => undefined)

@@ -145,6 +145,11 @@ function normalise(row: BizFuncRow): string {
   return remainder
 }
 
+/** A table's own entry for a code from outside ("__proto__" and the like name none). */
+export function ownEntry<T>(table: Readonly<Record<string, T>>, code: string): T | undefined {
+  return Object.hasOwn(table, code) ? table[code] : undefined
+}
+
 /**
  * Opens the detail screen of a business record in the user's role; answers that screen's result
  * when it was awaited.
@@ -155,16 +160,16 @@ export async function toPage(row: BizFuncRow, isFromDeal = false, isFromOA = fal
   const current = GlobalService.to.companyId.value
   const v = row.variables
   if (isFromDeal && v) {
-    const rule = TODO_SIDE[code]
+    const rule = ownEntry(TODO_SIDE, code)
     if (rule) v.type = rule(v.companyId === current, v)
   }
 
-  const plain = PLAIN_KINDS[code]
+  const plain = ownEntry(PLAIN_KINDS, code)
   if (plain) {
     await plain(row.businessKey)
     return undefined
   }
-  const kind = SIDE_KINDS[code]
+  const kind = ownEntry(SIDE_KINDS, code)
   if (!kind || !v || (v.type !== 0 && v.type !== 1 && v.type !== 2)) return undefined
   const col = v.type === 2 ? 1 : 0
   const id = kind.idOrEmpty ? (row.businessKey ?? '') : row.businessKey

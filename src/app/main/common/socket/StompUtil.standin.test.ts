@@ -37,9 +37,10 @@ async function signedIn() {
 }
 
 /** Opens a bare STOMP client on an address and answers whether the broker accepted it. */
-function tryConnect(url: string, serverId: string, sessionId: string): Promise<boolean> {
+function tryConnect(url: string, serverId: string, sessionId: string, token: string): Promise<boolean> {
   return new Promise((resolve) => {
     const c = new Client({
+      connectHeaders: { Authorization: `Bearer ${token}` },
       webSocketFactory: () => new SockJS(url, undefined, { server: serverId, sessionId: () => sessionId, transports: ['websocket'] }),
       reconnectDelay: 0,
       onConnect: () => {
@@ -74,15 +75,15 @@ describe('the message socket against the stand-in', () => {
   })
 
   it('refuses an unsigned or wrongly signed address', async () => {
-    await signedIn()
+    const token = (await signedIn()).accessToken.value!
     const base = `${standIn.url}/openapi/messageopen/wsendpoint?userId=181234567890123456&_t=${Date.now()}&_r=abc&type=app&pt=3`
-    expect(await tryConnect(base, '123', 'abcdefgh')).toBe(false)
+    expect(await tryConnect(base, '123', 'abcdefgh', token)).toBe(false)
     const signed = OpenApiSignUtil.getOpenApiSignWsUrl(base, MyEnvConfig.appId, MyEnvConfig.appSecret, '1', '123', 'abcdefgh', 'abc')
     // signed for other SockJS ids than the ones connecting
-    expect(await tryConnect(signed, '124', 'abcdefgh')).toBe(false)
+    expect(await tryConnect(signed, '124', 'abcdefgh', token)).toBe(false)
     const t = String(Date.now())
     const good = OpenApiSignUtil.getOpenApiSignWsUrl(base.replace(/_t=\d+/, `_t=${t}`), MyEnvConfig.appId, MyEnvConfig.appSecret, t, '123', 'abcdefgh', 'abc')
-    expect(await tryConnect(good, '123', 'abcdefgh')).toBe(true)
+    expect(await tryConnect(good, '123', 'abcdefgh', token)).toBe(true)
     const attempts = await get('/__test__/socket/attempts')
     expect(attempts.slice(-3).map((a: { accepted: boolean }) => a.accepted)).toEqual([false, false, true])
   })

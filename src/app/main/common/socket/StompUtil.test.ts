@@ -56,6 +56,8 @@ function signIn(opts: { company?: string; user?: boolean } = {}) {
   if (opts.user !== false) service.userInfo.value = new UserInfo({ id: USER, loginName: '13800000000' })
   service.userId.value = USER
   service.companyId.value = opts.company ?? COMPANY
+  // reconnects ask the unread count; no server here
+  vi.spyOn(service, 'getTotalUnRead').mockResolvedValue(undefined as never)
   return service
 }
 
@@ -227,6 +229,49 @@ describe('reconnect back-off', () => {
     IndexPageFlags.isForeground = false
     u.webSocketOnDone()
     u.webSocketOnError(new Error('again'))
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('after a drop', () => {
+  it('sends the session token in CONNECT', async () => {
+    signIn()
+    await StompUtil().active()
+    expect(clients[0].conf.connectHeaders).toEqual({ Authorization: 'Bearer tok-1' })
+  })
+
+  it('asks the unread count again on every reconnect, not on the first connect', async () => {
+    const service = signIn()
+    const unread = vi.spyOn(service, 'getTotalUnRead').mockResolvedValue(undefined as never)
+    const u = StompUtil()
+    await u.active()
+    clients[0].up()
+    expect(unread).not.toHaveBeenCalled()
+    u.webSocketOnDone()
+    await u.active()
+    clients[0].up()
+    expect(unread).toHaveBeenCalledTimes(1)
+  })
+
+  it('a waiting retry goes at once when the browser is back online or the app in front; the schedule goes on', async () => {
+    vi.useFakeTimers()
+    signIn()
+    const u = StompUtil()
+    await u.active()
+    for (let i = 0; i < 3; i++) u.reconnect()
+    u.reconnect()
+    expect(u.stepDelayMs).toBe(30000)
+    window.dispatchEvent(new Event('online'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(clients[0].activations).toBe(2)
+    expect(vi.getTimerCount()).toBe(0)
+    expect(u.stepDelayMs).toBe(30000)
+    // without a waiting retry, coming online does nothing
+    window.dispatchEvent(new Event('online'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(clients[0].activations).toBe(2)
+    u.reconnect()
+    await u.active()
     expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -81,11 +81,17 @@ export class StompUtilImpl {
   isDestroyed = false
   ifActiving = false
   receivedMsgIds: string[] = []
+  /** Whether a connection came up before: the next one is a reconnect. */
+  private connectedBefore = false
+  private onlineListening = false
 
   /** Prepares a freshly signed address and starts connecting; completes once started. */
   async active(): Promise<void> {
     this.isDestroyed = false
+    this.listenOnline()
     if (this.ifActiving || !IndexPageFlags.isForeground || !GlobalService.to.isLoggedIn) return
+    // a retry still waiting would tear down the connection this attempt makes
+    this.cancelReconnectTimer()
     this.ifActiving = true
     let prepared = false
     try {
@@ -128,7 +134,10 @@ export class StompUtilImpl {
       r,
     )
     StompUtilImpl.SOCKET_URL = url
+    // the address alone names the user; the broker checks the session behind it
+    const token = s.accessToken.value ?? ''
     return {
+      connectHeaders: { Authorization: `Bearer ${token}` },
       webSocketFactory: () => new SockJS(url, undefined, { server: serverId, sessionId: () => sessionId, transports: ['websocket'] }),
       heartbeatIncoming: HEART_BEAT_MS,
       heartbeatOutgoing: HEART_BEAT_MS,
@@ -159,6 +168,9 @@ export class StompUtilImpl {
     this.retryCount = 0
     this.stepDelayMs = 0
     MyLog.d(`WebSocket连接成功: ${StompUtilImpl.SOCKET_URL ?? ''}`)
+    // pushes sent while the socket was down are lost, so the count is asked again
+    if (this.connectedBefore) void GlobalService.to.getTotalUnRead()
+    this.connectedBefore = true
     for (const [destination, handler] of this.topics()) {
       this.client?.subscribe(destination, (m) => {
         const body = m.body ?? ''
@@ -289,6 +301,26 @@ export class StompUtilImpl {
     }, delay)
   }
 
+  /** A retry waiting for its turn goes at once (back in the foreground, back online). */
+  reconnectNow(): void {
+    if (this.reconnectTimer === undefined || this.isDestroyed) return
+    this.cancelReconnectTimer()
+    if (!this.ifActiving) void this.active()
+  }
+
+  private listenOnline(): void {
+    if (this.onlineListening || typeof window === 'undefined') return
+    this.onlineListening = true
+    window.addEventListener('online', this.onOnline)
+  }
+
+  private readonly onOnline = (): void => this.reconnectNow()
+
+  stopListening(): void {
+    if (typeof window !== 'undefined') window.removeEventListener('online', this.onOnline)
+    this.onlineListening = false
+  }
+
   private cancelReconnectTimer(): void {
     if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer)
     this.reconnectTimer = undefined
@@ -306,5 +338,6 @@ export function StompUtil(): StompUtilImpl {
 /** Drops the single instance (tests). */
 StompUtil.resetForTests = (): void => {
   instance?.closeSocket()
+  instance?.stopListening()
   instance = undefined
 }

@@ -30,10 +30,10 @@ function signedIn() {
   service.accessToken.value = 'tok-abc'
   return service
 }
-const app = (q: string) => `https://m.example.test/share?targetType=app&${q}`
+const app = (q: string) => `https://biz.example.test/share?targetType=app&${q}`
 
 describe('reading link parameters', () => {
-  it('takes the query between the first and the next "?" as it stands', () => {
+  it('takes the query between the first and the next "?", without the fragment, each value decoded once', () => {
     const table: Array<[string, Record<string, string> | undefined]> = [
       ['', undefined],
       ['https://x.test/p?', undefined],
@@ -41,7 +41,11 @@ describe('reading link parameters', () => {
       ['a=1&b=2', { a: '1', b: '2' }],
       ['?k=v=w&solo&k2=', { k: 'v=w', k2: '' }],
       ['?a=1&a=2', { a: '2' }],
-      ['?id=12%2F3+4', { id: '12%2F3+4' }],
+      ['?id=12%2F3+4', { id: '12/3 4' }],
+      ['?id=%E7%94%B2%25', { id: '甲%' }],
+      ['?id=9#frag?x=1', { id: '9' }],
+      // a broken escape never throws
+      ['?id=%E0%A4%A', { id: '\ufffd%A' }],
       ['?solo&other', {}],
     ]
     for (const [url, want] of table) {
@@ -50,10 +54,22 @@ describe('reading link parameters', () => {
     }
   })
 
-  it('accepts only links whose targetType is exactly "app"', () => {
-    expect(URLParserManager.canDeal('https://x.test/?targetType=app&bizCode=qvo1020')).toBe(true)
-    expect(URLParserManager.canDeal('targetType=app')).toBe(true)
-    for (const url of ['https://x.test/?targetType=App', 'https://x.test/?a&b', '', 'https://x.test/?bizCode=qvo1020', 'https://evil.test/']) {
+  it('accepts only the platform\'s links whose targetType is exactly "app"', () => {
+    signedIn()
+    expect(URLParserManager.canDeal('https://biz.example.test/?targetType=app&bizCode=qvo1020')).toBe(true)
+    for (const url of [
+      'https://biz.example.test/?targetType=App',
+      'https://biz.example.test/?a&b',
+      '',
+      'targetType=app',
+      'https://biz.example.test/?bizCode=qvo1020',
+      'https://evil.test/?targetType=app&bizCode=qvo1020',
+      'http://biz.example.test/?targetType=app',
+      'https://biz.example.test:444/?targetType=app',
+      'https://user@biz.example.test/?targetType=app',
+      'https://biz.example.test.evil.test/?targetType=app',
+      'javascript:alert(1)//?targetType=app',
+    ]) {
       expect(URLParserManager.canDeal(url), url).toBe(false)
     }
   })
@@ -120,7 +136,7 @@ describe('acting on a link', () => {
       ['bizId=3', [['jumpToBusinessDetail', undefined, '3', { type: undefined }]]],
       [
         'bizCode=purchase1090&bizId=42',
-        [['webViewPage', 'https://biz.example.test/pur/purchase/82522476633944122/materialTrace/tracing?id=42&ACCESS_TOKEN=tok-abc']],
+        [['webViewPage', 'https://biz.example.test/pur/purchase/82522476633944122/materialTrace/tracing?id=42', true]],
       ],
     ]
     for (const [q, want] of table) {
@@ -134,11 +150,13 @@ describe('acting on a link', () => {
     signedIn()
     await URLParserManager.deal(app('bizCode=qvo1020&bizId=../../api/x?y'))
     await URLParserManager.deal(app('bizCode=uims1003&bizId=1/2'))
+    await URLParserManager.deal(app('bizCode=uims1003&bizId=a%2Fb'))
     await URLParserManager.deal(app('bizCode=purchase1090&bizId=1%26ACCESS_TOKEN%3Dx&evil=1'))
     expect(calls).toEqual([
       ['jumpToBusinessDetail', 'qvo1020', '..%2F..%2Fapi%2Fx', { type: undefined }],
       ['inviteInfoPage', '1%2F2'],
-      ['webViewPage', 'https://biz.example.test/pur/purchase/82522476633944122/materialTrace/tracing?id=1%2526ACCESS_TOKEN%253Dx&ACCESS_TOKEN=tok-abc'],
+      ['inviteInfoPage', 'a%2Fb'],
+      ['webViewPage', 'https://biz.example.test/pur/purchase/82522476633944122/materialTrace/tracing?id=1%26ACCESS_TOKEN%3Dx', true],
     ])
 
     calls = []
@@ -146,5 +164,14 @@ describe('acting on a link', () => {
       await URLParserManager.deal(url)
     }
     expect(calls).toEqual(Array(4).fill(['showToast', '无效参数']))
+  })
+})
+
+describe('codes from a link', () => {
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('%s names no screen and throws nothing', async (code) => {
+    signedIn()
+    URLParserTargets.jumpToBusinessDetail = saved.jumpToBusinessDetail
+    await expect(URLParserManager.deal(app(`bizCode=${code}&bizId=1&type=1`))).resolves.toBeUndefined()
+    await expect(URLParserManager.deal(app(`bizCode=${code}&bizId=1`))).resolves.toBeUndefined()
   })
 })

@@ -17,28 +17,58 @@ function intOr0(v: string): number {
 const seg = (v: string): string => encodeURIComponent(v)
 const segOpt = (v: string | undefined): string | undefined => (v === undefined ? undefined : seg(v))
 
+/** Origins a link of the platform comes from: its API, its short links and its universal links. */
+function linkOrigins(): Set<string> {
+  const out = new Set<string>()
+  for (const base of [MyEnvConfig.bizUrl, MyEnvConfig.shortLinkBase, MyEnvConfig.weChatUniversalLink]) {
+    try {
+      out.add(new URL(base).origin)
+    } catch {
+      // an unset address names no origin
+    }
+  }
+  return out
+}
+
 /** Reads app links and scanned codes of the platform and opens what they name. */
 export class URLParserManager {
-  /** The link's query as it stands (nothing percent-decoded), or undefined. */
+  /**
+   * The link's query (between the first and the next "?", without the fragment), each value decoded
+   * once; pieces without "=" are skipped, a repeated name keeps its last value.
+   */
   static parseParams(url: string): Map<string, string> | undefined {
     if (url === '') return undefined
-    let query = url
-    const q = url.indexOf('?')
+    const hash = url.indexOf('#')
+    const link = hash < 0 ? url : url.slice(0, hash)
+    let query = link
+    const q = link.indexOf('?')
     if (q >= 0) {
-      const next = url.indexOf('?', q + 1)
-      query = url.slice(q + 1, next < 0 ? undefined : next)
+      const next = link.indexOf('?', q + 1)
+      query = link.slice(q + 1, next < 0 ? undefined : next)
     }
     if (query === '') return undefined
     const params = new Map<string, string>()
     for (const piece of query.split('&')) {
-      const eq = piece.indexOf('=')
-      if (eq < 0) continue
-      params.set(piece.slice(0, eq), piece.slice(eq + 1))
+      if (!piece.includes('=')) continue
+      for (const [k, v] of new URLSearchParams(piece)) params.set(k, v)
     }
     return params
   }
 
+  /** Whether the text is a link of the platform: its scheme and host, and no user info. */
+  static isPlatformLink(url: string): boolean {
+    let u: URL
+    try {
+      u = new URL(url)
+    } catch {
+      return false
+    }
+    if (u.username !== '' || u.password !== '') return false
+    return linkOrigins().has(u.origin)
+  }
+
   static canDeal(url: string): boolean {
+    if (!URLParserManager.isPlatformLink(url)) return false
     const p = URLParserManager.parseParams(url)
     if (!p || p.size === 0) return false
     return p.get('targetType') === 'app'
@@ -107,11 +137,10 @@ export class URLParserManager {
         if (present(userId) && present(companyId)) await T.dealCompanyCertify(seg(userId), seg(companyId), segOpt(bizId))
         return
       }
-      case 'purchase1090': {
-        const token = GlobalService.to.accessToken.value ?? ''
-        await T.webViewPage(`${MyEnvConfig.bizUrl}${MATERIAL_TRACE_PATH}${seg(bizId ?? '')}&ACCESS_TOKEN=${encodeURIComponent(token)}`)
+      case 'purchase1090':
+        // the page gets the token over the web page's channel, restricted to its origin, never in its address
+        await T.webViewPage(`${MyEnvConfig.bizUrl}${MATERIAL_TRACE_PATH}${encodeURIComponent(bizId ?? '')}`, true)
         return
-      }
       default: {
         const type = p.get('type')
         await T.jumpToBusinessDetail(segOpt(bizCode), segOpt(bizId), { type: type === undefined ? undefined : intOr0(type) })

@@ -36,7 +36,11 @@ export const URLParserTargets = {
   dealUserCertify: (userId: string): unknown => BizTargets.call('AuthScanUtil.dealUserCertify', userId),
   dealCompanyCertify: (userId: string, companyId: string, bizId: string | undefined): unknown =>
     BizTargets.call('AuthScanUtil.dealCompanyCertify', userId, companyId, bizId),
-  /** The in-app web page in address mode, without its title bar and device parameters. */
-  webViewPage: (url: string): unknown => BizTargets.call('WebViewPage', url, { showTitleBar: false, appendDeviceParams: false }),
+  /**
+   * The in-app web page in address mode, without its title bar and device parameters; with `needToken`
+   * the page hands the session token to the loaded page by message, to that page's origin only.
+   */
+  webViewPage: (url: string, needToken = false): unknown =>
+    BizTargets.call('WebViewPage', url, { showTitleBar: false, appendDeviceParams: false, needToken }),
   showToast: (text: string): void => MyToastUtil.showToast(text),
 }

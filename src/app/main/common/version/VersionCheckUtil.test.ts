@@ -8,7 +8,7 @@ import { PackageInfo } from '@/app/common/util/PackageInfo'
 import { MainApi } from '@/app/main/api/MainApi'
 import { AppInfoData } from '@/app/main/model/AppInfoRespModel'
 import { AppChannel } from './AppChannel'
-import { VersionCheckUtil, isTrustedApkUrl } from './VersionCheckUtil'
+import { VersionCheckUtil, apkFileName, isTrustedApkUrl } from './VersionCheckUtil'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 
@@ -96,10 +96,26 @@ describe('update offer', () => {
     ['https://api.tavrin.invalid.evil.invalid/qvo.apk', false],
     ['https://api.tavrin.invalid/app/store-page', false],
     ['not a url', false],
+    ['https://api.tavrin.invalid:8443/app/qvo.apk', false],
+    ['https://user:pw@api.tavrin.invalid/app/qvo.apk', false],
+    ['https://api.tavrin.invalid@evil.invalid/qvo.apk', false],
+    ['https://api.tavrin.invalid/app/..%2F..%2Fqvo.apk', false],
+    ['https://api.tavrin.invalid/app/qvo.apk/', false],
+    ['https://api.tavrin.invalid/app/a b.apk', false],
+    ['https://api.tavrin.invalid/app/x.apk#../../y.apk', true],
   ])('%s is a trusted package address: %s', (url, want) => {
     newSession({ env: MyEnvType.prod })
     expect(EnvSettings[MyEnvType.prod].bizUrl).toBe('https://api.tavrin.invalid')
     expect(isTrustedApkUrl(url)).toBe(want)
+  })
+
+  it.each([
+    ['https://api.tavrin.invalid/app/qvo-2.0.0.apk?name=../../evil.apk', 'qvo-2.0.0.apk'],
+    ['https://api.tavrin.invalid/app/x.apk#../../y.apk', 'x.apk'],
+    ['https://api.tavrin.invalid/app/%2e%2e%2fqvo.apk', undefined],
+    ['https://api.tavrin.invalid/.apk', undefined],
+  ])('%s is saved as %s', (url, name) => {
+    expect(apkFileName(url)).toBe(name)
   })
 
   it('shows the release notes as lines, once per offer, and nothing for an untrusted package', async () => {

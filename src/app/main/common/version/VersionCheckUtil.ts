@@ -42,13 +42,25 @@ export const PendingApk = { isApkRedownloadedUnopened: false, apkPath: '' }
 const PORT_NAME = 'downloader_send_port'
 const ports = new Map<string, (report: [string, number, number]) => void>()
 
-/** Only packages of the platform's own host, fetched over https, are downloaded and installed. */
+const APK_NAME = /^[\w.-]+\.apk$/
+
+/** The name a package is saved under: the last segment of its parsed path, when it is a plain ".apk" name. */
+export function apkFileName(url: string): string | undefined {
+  try {
+    const name = new URL(url).pathname.split('/').pop() ?? ''
+    return APK_NAME.test(name) && name !== '.apk' ? name : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** Only packages of the platform's own origin (scheme, host and port), over https, without user info, are downloaded. */
 export function isTrustedApkUrl(url: string): boolean {
   try {
     const u = new URL(url)
     const platform = new URL(MyEnvConfig.bizUrl)
-    const name = u.pathname.split('/').pop() ?? ''
-    return u.protocol === 'https:' && u.hostname === platform.hostname && name.toLowerCase().endsWith('.apk')
+    if (u.username !== '' || u.password !== '') return false
+    return u.protocol === 'https:' && u.origin === platform.origin && apkFileName(url) !== undefined
   } catch {
     return false
   }
@@ -145,7 +157,11 @@ export class VersionCheckUtil {
       MyToastUtil.showToast('没有存储权限')
       return
     }
-    const name = (url.split('/').pop() ?? '').split('?')[0]
+    const name = apkFileName(url)
+    if (!isTrustedApkUrl(url) || name === undefined) {
+      MyLog.d(`package address refused: ${url}`)
+      return
+    }
     const folder = MyFileUtil.fileBaseDir
     const path = `${folder}/${name}`
     try {

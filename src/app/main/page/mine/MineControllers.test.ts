@@ -289,7 +289,7 @@ describe('avatar', () => {
     expect(await c.changeAvatar({ path: 'avatar.jpg', data })).toBe(true)
     const [sent] = (await bodies('/api/uims/v1/user/update')).slice(-1)
     expect(sent['picture']).toMatchObject({ bucket: 'uims', fileName: 'avatar.jpg' })
-    expect(profile().headUrl).toMatch(/\/files\/\d+\/avatar\.jpg$/)
+    expect(profile().headUrl).toMatch(/\/files\/\d+\/avatar\.jpg\?expires=\d+&sign=/)
   })
 })
 

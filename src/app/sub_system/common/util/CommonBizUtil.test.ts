@@ -26,7 +26,7 @@ describe('document status table', () => {
     expect(codes).toHaveLength(30)
     expect(CommonBizUtil.orderStatusMap.size).toBe(30)
     expect(codes.slice(12, 15)).toEqual(['20', '6', '51'])
-    expect(CommonBizUtil.orderStatusList.every((e) => e.isSelected === false)).toBe(true)
+    expect(CommonBizUtil.orderStatusList.every((e) => e.selected === false)).toBe(true)
   })
 
   it('building twice keeps 30 entries', () => {

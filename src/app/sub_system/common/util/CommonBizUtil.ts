@@ -1,8 +1,4 @@
-export interface OrderStatusEntry {
-  code: string
-  name: string
-  isSelected: boolean
-}
+import { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
 
 const TABLE: ReadonlyArray<readonly [string, string]> = [
   ['1', '草稿'], ['2', '审批中'], ['3', '已生效'], ['4', '审批拒绝'], ['7', '已退回'],
@@ -15,12 +11,12 @@ const TABLE: ReadonlyArray<readonly [string, string]> = [
 
 /** The process-wide document-status table. */
 export class CommonBizUtil {
-  static orderStatusList: OrderStatusEntry[] = []
+  static orderStatusList: DictionaryModel[] = []
   static readonly orderStatusMap = new Map<string, string>()
 
   static initOrderStatus(): void {
     try {
-      CommonBizUtil.orderStatusList = TABLE.map(([code, name]) => ({ code, name, isSelected: false }))
+      CommonBizUtil.orderStatusList = TABLE.map(([code, name]) => DictionaryModel.of(code, name))
       for (const e of CommonBizUtil.orderStatusList) CommonBizUtil.orderStatusMap.set(e.code, e.name)
     } catch {
       // never fails; whatever was stored stays

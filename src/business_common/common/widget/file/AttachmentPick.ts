@@ -1,7 +1,8 @@
 import { MyPhotoUtil } from '@/base_kit/util/MyPhotoUtil'
+import { MyFileUtil } from '@/business_common/common/util/MyFileUtil'
+import type { UploadFile } from '@/business_common/module/file/util/MyUploadUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { PhotoAsset } from '@/platform/PhotoSource'
-import { pickLocalFiles } from '@/platform/FilePick'
 import { LocalFiles } from '@/platform/Files'
 import { CommonRoute } from '@/business_common/module/common/route/CommonRoute'
 import { fileSuffix, UriUtil } from '@/business_common/module/common/page/file/FileDownloadTypes'
@@ -9,28 +10,15 @@ import { fileNameConvert, MyFileType, safeSaveName } from '@/business_common/mod
 
 const MB = 1024 * 1024
 
-/**
- * Files from the system picker, limited to `suffixes` (any case) and 500 MB. A file of another
- * kind refuses the whole pick; too large files are left out, each refusal with its toast.
- */
-export async function pickFiles(multiple: boolean, suffixes?: readonly string[] | null): Promise<File[]> {
-  const accept = suffixes?.length ? suffixes.map((s) => '.' + s).join(',') : undefined
-  const files = await pickLocalFiles({ accept, multiple })
-  return checkFiles(files, suffixes)
-}
-
-export function checkFiles(files: readonly File[], suffixes?: readonly string[] | null): File[] {
-  if (files.length === 0) return []
-  if (suffixes?.length) {
-    const allowed = suffixes.map((s) => s.toLowerCase())
-    if (files.some((f) => !allowed.includes(fileSuffix(f.name).toLowerCase()))) {
-      MyToastUtil.showToast(`请选择${suffixes.join('、')}文件`)
-      return []
-    }
+/** Documents from the system picker, limited to `suffixes` and 500 MB (the picker's own toasts). */
+export async function pickFiles(multiple: boolean, suffixes?: readonly string[] | null): Promise<UploadFile[]> {
+  const picked = multiple ? await MyFileUtil.pickMultipleFile(suffixes ?? null) : [await MyFileUtil.pickFile(suffixes ?? null)]
+  const out: UploadFile[] = []
+  for (const p of picked ?? []) {
+    if (p?.data instanceof File) out.push(p.data)
+    else if (p?.path) out.push({ path: p.path, data: p.data })
   }
-  const large = files.filter((f) => f.size > 500 * MB)
-  if (large.length > 0) MyToastUtil.showToast(`所选文件${large.map((f) => f.name).join(';')}大于500.0MB，请重新选择`)
-  return files.filter((f) => !large.includes(f))
+  return out
 }
 
 /** Pictures and videos from the album: images over 50 MB and videos over 500 MB are refused. */
@@ -54,10 +42,11 @@ export function checkAlbum(files: readonly File[]): File[] {
 }
 
 /** Opens a file picked on this device by its kind. */
-export async function openLocalFile(file: File): Promise<void> {
-  const name = safeSaveName(file.name) ?? 'file'
-  const path = `/temp/local/${Date.now()}_${name}`
-  await LocalFiles.write(path, file)
+export async function openLocalFile(file: UploadFile): Promise<void> {
+  const isFile = file instanceof File
+  const name = safeSaveName(isFile ? file.name : file.path) ?? 'file'
+  const path = isFile ? `/temp/local/${Date.now()}_${name}` : file.path
+  if (isFile) await LocalFiles.write(path, file)
   const lower = name.toLowerCase()
   if (/\.(jpg|jpeg|png)$/.test(lower)) return void CommonRoute.showLocalImages([path])
   if (UriUtil.isVideoExt(fileSuffix(lower))) return void CommonRoute.videoFilePage(path)

@@ -16,11 +16,12 @@ const fileOf = (name: string, bytes = 10, type = 'image/png') => {
 
 /** An uploader whose answers the test hands out one by one. */
 function scripted() {
-  const pending: { file: File; resolve: (r: UploadResult) => void; reject: (e: unknown) => void; progress: (p: number) => void }[] = []
+  const pending: { file: unknown; resolve: (r: UploadResult) => void; reject: (e: unknown) => void; progress: (p: number) => void }[] = []
   const uploader: Uploader = (file, _b, _p, opts) =>
     new Promise((resolve, reject) => pending.push({ file, resolve, reject, progress: (p) => opts.onSendProgress?.(p) }))
+  const nm = (i: number) => (pending[i].file as File).name
   const ok = async (i: number) => {
-    pending[i].resolve(new UploadResult({ rawResponse: { fileSrcUrl: `https://h/${pending[i].file.name}` }, bucket: 'qvo', objectName: `o/${pending[i].file.name}`, fileName: pending[i].file.name }))
+    pending[i].resolve(new UploadResult({ rawResponse: { fileSrcUrl: 'https://h/' + nm(i) }, bucket: 'qvo', objectName: 'o/' + nm(i), fileName: nm(i) }))
     await new Promise((r) => setTimeout(r, 0))
   }
   const fail = async (i: number, e: unknown) => {
@@ -144,7 +145,7 @@ describe('picture grid', () => {
   })
 
   it('UploadResult of a stored file writes four keys', () => {
-    const g = new ImageVideoUploadGrid({ bucket: 'qvo', maxAssetsCount: 1, onChanged: () => undefined, files: [FileInfoByBusCodesData.fromJson({ fileSrcUrl: 'https://h/v.mp4', thumbnailSrcUrl: 'https://h/t.png' })] })
+    const g = new ImageVideoUploadGrid({ bucket: 'qvo', maxAssetsCount: 1, onChanged: () => undefined, files: [FileInfoByBusCodesData.fromJson({ fileSrcUrl: 'https://h/v.mp4', thumbnailSrcUrl: 'https://h/t.png', bucket: 'qvo', objectName: 'o/v.mp4', fileName: 'v.mp4' })] })
     expect(Object.keys(g.items[0].uploadImageResult!.toJson())).toEqual(['rawResponse', 'bucket', 'objectName', 'fileName'])
     expect(g.items[0].uploadImageResult!.thumbnailSrcUrl).toBe('https://h/t.png')
   })

@@ -2,12 +2,12 @@ import { reactive, shallowReactive } from 'vue'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { FileInfoByBusCodesData, UploadResult } from '@/business_common/module/file/model/FileChunkResp'
-import { MyUploadUtil, type UploadOptions } from '@/business_common/module/file/util/MyUploadUtil'
+import { MyUploadUtil, type UploadFile, type UploadOptions } from '@/business_common/module/file/util/MyUploadUtil'
 import { UriUtil } from '@/business_common/module/common/page/file/FileDownloadTypes'
 
 /** onChanged(allUploadSuccess, results): results in display order once every item is stored. */
 export type OnUploadChanged = (allUploadSuccess: boolean, results: UploadResult[] | undefined) => void
-export type Uploader = (file: File, bucket: string, objectPathPre: string | undefined, opts: UploadOptions) => Promise<UploadResult>
+export type Uploader = (file: UploadFile, bucket: string, objectPathPre: string | undefined, opts: UploadOptions) => Promise<UploadResult>
 
 export const defaultUploader: Uploader = (file, bucket, pre, opts) => MyUploadUtil.uploadFile(file, bucket, pre, opts)
 
@@ -27,7 +27,7 @@ interface Uploadable {
 }
 
 /** Uploads one item's file; the result and progress go into that item wherever it stands now. */
-async function uploadInto(item: Uploadable, file: File, bucket: string, pre: string | undefined, upload: Uploader): Promise<boolean> {
+async function uploadInto(item: Uploadable, file: UploadFile, bucket: string, pre: string | undefined, upload: Uploader): Promise<boolean> {
   if (item.uploadResult || item.uploading) return false
   item.uploading = true
   item.failed = false
@@ -51,12 +51,15 @@ function report(items: readonly Uploadable[], onChanged: OnUploadChanged): void 
   else onChanged(false, undefined)
 }
 
+const nameOf = (f: UploadFile): string => (f instanceof File ? f.name : (f.path.split(/[\\/]/).pop() ?? f.path))
+
 // ---- file rows -------------------------------------------------------------------------------
 
 export interface FileOrNetFile {
   /** 1 a file picked on this device, 2 a file stored on the server */
   type: 1 | 2
-  file?: File
+  /** a picked file, or the device path the picker gave */
+  file?: UploadFile
   fileName: string
   objectName: string
   fileSrcUrl: string
@@ -99,10 +102,10 @@ export class FileUploadList {
   }
 
   /** Appends picked files and starts their uploads. */
-  add(files: readonly File[]): void {
+  add(files: readonly UploadFile[]): void {
     if (files.length === 0) return
     const added = files.map(
-      (file) => reactive({ file: { type: 1, file, fileName: file.name, objectName: '', fileSrcUrl: '' }, failed: false, uploading: false }) as FileAndUploadResult,
+      (file) => reactive({ file: { type: 1, file, fileName: nameOf(file), objectName: '', fileSrcUrl: '' }, failed: false, uploading: false }) as FileAndUploadResult,
     )
     this.items.push(...added)
     this.resultChanged()

@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
 import { MyLog } from '@/base_kit/util/MyLog'
+import { MultiLevelSelectorController } from '@/business_common/module/common/widget/MultiLevelSelectorController'
 import { EnterpriseApi } from '@/business_common/module/enterprise/api/EnterpriseApi'
 import type { AreaModel } from '@/business_common/module/enterprise/model/AreaResp'
 import { ProvinceCityCounty } from './ProvinceCityCounty'
@@ -35,6 +36,8 @@ export class ProvinceCityAreaSelector {
   /** how many level tabs are shown, and which one */
   readonly tabCount = shallowRef(1)
   readonly currentTab = shallowRef(0)
+  /** the level tabs on screen */
+  readonly levels = new MultiLevelSelectorController()
   toPinyin: ToPinyin = (n) => n
   private province: AreaModel | undefined
   private city: AreaModel | undefined
@@ -60,10 +63,6 @@ export class ProvinceCityAreaSelector {
     if (level === 0) return this.provinceIndex.value >= 0 ? this.province!.name : '请选择省份'
     if (level === 1) return this.cityIndex.value >= 0 ? this.city!.name : '请选择城市'
     return this.countyIndex.value >= 0 ? this.counties.value[this.countyIndex.value].name : '请选择区域'
-  }
-
-  showTab(level: number): void {
-    if (level < this.tabCount.value) this.currentTab.value = level
   }
 
   /** A failed city list leaves everything as it was. */
@@ -127,11 +126,14 @@ export class ProvinceCityAreaSelector {
   }
 
   private removeTabsAfter(level: number): void {
+    this.levels.removeUntilIndex(level + 1)
     this.tabCount.value = level + 1
     if (this.currentTab.value > level) this.currentTab.value = level
   }
 
   private addTabAndShow(level: number): void {
+    this.levels.addTab()
+    this.levels.animateToIndex(level)
     this.tabCount.value = level + 1
     this.currentTab.value = level
   }

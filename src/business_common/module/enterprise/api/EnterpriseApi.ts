@@ -3,10 +3,14 @@ import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import type { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
 import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
+import { asInt, asMapOrNull } from '@/business_common/common/util/asT'
+import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
+import type { ProgressCallback } from '@/business_common/common/http/MyHttpUtil'
 import { AreaResp } from '../model/AreaResp'
 
 export const EnterpriseApiPaths = {
   lowerAreaUrl: '/api/uims/v1/area/lowerTable/',
+  uploadFileUrl: '/api/minio/v1/file',
 }
 
 /** Fails with the envelope when its code is not 200. */
@@ -44,5 +48,26 @@ export class EnterpriseApi {
 
   static getCategoryTypeList(): Promise<DictionaryModel[]> {
     return MyDictUtil.getDictionaryTable('CATEGORY')
+  }
+
+  /** One picture into a bucket; the stored file's record, or nothing when the service answers otherwise. */
+  static uploadImage(file: Blob, bucket: string, objectPathPre: string, ocrFlag: string, onSendProgress?: ProgressCallback): Promise<FileInfoByBusCodesData | undefined> {
+    return EnterpriseApi.uploadWhole(file, bucket, objectPathPre, ocrFlag, onSendProgress)
+  }
+
+  /** A PDF into the settlement bucket, as it is. */
+  static uploadPdf(file: Blob, onSendProgress?: ProgressCallback): Promise<FileInfoByBusCodesData | undefined> {
+    return EnterpriseApi.uploadWhole(file, 'scm-settle', 'temp', 'Y', onSendProgress)
+  }
+
+  private static async uploadWhole(file: Blob, bucket: string, objectPathPre: string, ocrFlag: string, onSendProgress?: ProgressCallback): Promise<FileInfoByBusCodesData | undefined> {
+    const form = new FormData()
+    form.append('file', file, (file as File).name ?? 'file')
+    form.append('bucket', bucket)
+    form.append('objectPathPre', objectPathPre)
+    form.append('ocrFlag', ocrFlag)
+    const json = await MyHttpUtil().post(`${MyEnvConfig.bizUrl}${EnterpriseApiPaths.uploadFileUrl}`, form, undefined, true, onSendProgress)
+    const data = asMapOrNull(json.data)
+    return asInt(json.code) === 200 && data ? FileInfoByBusCodesData.fromJson(data) : undefined
   }
 }

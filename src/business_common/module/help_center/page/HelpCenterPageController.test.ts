@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { installNavigator, navigator } from '@/base_kit/route/MyNavigator'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { LoginData, UserInfo } from '@/business_common/model/LoginData'
 import { Dialer } from '@/platform/Dialer'
@@ -15,6 +17,10 @@ let service: ReturnType<typeof newSession>['service']
 
 beforeAll(async () => {
   s = await startStandIn()
+  const page = { render: () => null }
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: page }, { path: '/web', name: 'WebViewPage', component: page }] })
+  installNavigator(router)
+  await router.push('/')
 })
 afterAll(async () => s.close())
 beforeEach(async () => {
@@ -44,6 +50,19 @@ describe('help centre', () => {
     await s.script({ path: '/api/cms/v1/help/article-page', httpStatus: 502 })
     await expect(c.listViewOnRefresh()).rejects.toBeTruthy()
     expect(c.list.value).toHaveLength(10)
+  })
+
+  it('closes the drawer, then opens the article full screen without the session token', async () => {
+    const c = new HelpCenterPageController(CATEGORY, SYSTEM)
+    await c.loadData()
+    const order: string[] = []
+    c.openArticle(c.list.value[1], () => order.push('closed'))
+    await vi.waitFor(() => expect(navigator().top?.route.name).toBe('WebViewPage'))
+    expect(order).toEqual(['closed'])
+    const args = navigator().top!.args as Record<string, unknown>
+    expect(args).toMatchObject({ type: 'url', needToken: false, showTitle: false, fullScreen: true })
+    expect(String(args['url'])).toMatch(/\/cms-static\/article\/help\/\d+\.html\?busCode=cms1010&info=.+&close=1$/)
+    await navigator().back()
   })
 
   it('dials the hotline only where the device can', async () => {

@@ -52,9 +52,9 @@ export class HelpCenterPageController extends MyBizController {
     closeDrawer()
     const url = helpArticleAddress(article.path)
     const nav = navigatorOrNull()
-    if (!nav) return
-    if (nav.router.hasRoute('WebViewPage')) void nav.push({ name: 'WebViewPage' }, { arguments: { url, type: 'url', needToken: false, showTitle: false, fullScreen: false } })
-    else void nav.push({ name: 'HelpArticlePage' }, { arguments: { url } })
+    if (!nav?.router.hasRoute('WebViewPage')) return MyLog.d('WebViewPage not available')
+    // full screen: no title bar, the device id and client type appended; never the session token
+    void nav.push({ name: 'WebViewPage' }, { arguments: { url, type: 'url', needToken: false, showTitle: false, fullScreen: true } })
   }
 
   async dialHotline(): Promise<void> {

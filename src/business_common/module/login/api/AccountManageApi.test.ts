@@ -215,7 +215,7 @@ describe('WeChat and Apple exchange', () => {
 
     const phone = '13700000001'
     const { verifyId, code } = await sendCode(phone, 'THIRD_ACCOUNT_BIND_MOBILE')
-    const bind = new AuthThirdBindPhoneReq({ fp: MyDeviceUtil.fp, ct: '2', pt: '3', third: '2', clientId: MyEnvConfig.clientId, clientSecret: MyEnvConfig.clientSecret, mobile: phone, smsCode: code, verifyId, thirdAuth: resp.data!.thirdAuth })
+    const bind = new AuthThirdBindPhoneReq({ fp: MyDeviceUtil.fp, ct: '2', pt: '3', third: '2', clientId: MyEnvConfig.clientId, clientSecret: LoginCrypto.encryptTimedForUrl(MyEnvConfig.clientSecret, Date.now()), mobile: phone, smsCode: code, verifyId, thirdAuth: resp.data!.thirdAuth })
     const login = await AccountManageApi.thirdLoginBindPhoneReq(bind)
     expect(login.data?.user_info?.loginName).toBe(phone)
     const again = await AccountManageApi.authThirdLoginReq(exchange({ third: '2', appleUserInfo: apple }))

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
+import { LoginCrypto } from '@/business_common/module/login/util/LoginCrypto'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
 import type { LoginResp } from '@/business_common/model/LoginData'
@@ -42,7 +43,8 @@ export class LoginBindPhonePageController extends AccountPageController {
         pt: MyDeviceUtil.pt,
         third: this.third,
         clientId: MyEnvConfig.clientId,
-        clientSecret: MyEnvConfig.clientSecret,
+        // encrypted as every other form sends it
+        clientSecret: LoginCrypto.encryptTimedForUrl(MyEnvConfig.clientSecret, Date.now()),
         mobile,
         smsCode,
         verifyId: this.verifyId.value,

@@ -9,7 +9,7 @@ import { MyFileUtil } from '@/business_common/common/util/MyFileUtil'
 import { LocalFiles } from '@/platform/Files'
 import { FileDownloadController } from './FileDownloadController'
 import { DownLoadStatus, FileDirPath } from './FileDownloadTypes'
-import { downFileNameOf, joinPath, MyFileType, safeSaveName } from './FileNames'
+import { downFileNameOf, fileNameConvert, joinPath, MyFileType, safeSaveName } from './FileNames'
 
 class TestService extends BaseService {
   async changeLoginData(): Promise<void> {}
@@ -58,6 +58,10 @@ describe('the name a download is saved under never leaves the folder', () => {
     ['a\u0000b.txt', 'ab.txt'],
   ])('%j → %j', (name, saved) => {
     expect(safeSaveName(name)).toBe(saved)
+  })
+
+  it('kinds go by exact lower-case extensions', () => {
+    expect([fileNameConvert('pdf'), fileNameConvert('PDF'), fileNameConvert('docx'), fileNameConvert('png')]).toEqual([MyFileType.pdf, MyFileType.file, MyFileType.word, MyFileType.jpg])
   })
 
   it('joins folders with single slashes', () => {

@@ -1,30 +1,10 @@
-export enum MyFileType {
-  word = 'word',
-  excel = 'excel',
-  ppt = 'ppt',
-  pdf = 'pdf',
-  jpg = 'jpg',
-  file = 'file',
-}
+import { MyFileType, MyFileUtil } from '@/business_common/common/util/MyFileUtil'
 
-/** The kind of a file by its extension (exact lower-case extensions). */
+export { MyFileType }
+
+/** The kind of a downloaded file: kinds go by the exact lower-case extensions ("PDF" is a plain file). */
 export function fileNameConvert(ext: string): MyFileType {
-  switch (ext) {
-    case 'doc':
-    case 'docx':
-      return MyFileType.word
-    case 'xls':
-    case 'xlsx':
-      return MyFileType.excel
-    case 'pdf':
-      return MyFileType.pdf
-    case 'jpg':
-    case 'jpeg':
-    case 'png':
-      return MyFileType.jpg
-    default:
-      return MyFileType.file
-  }
+  return ext === ext.toLowerCase() ? MyFileUtil.fileNameConvert(ext) : MyFileType.file
 }
 
 function decodeOnce(s: string): string {

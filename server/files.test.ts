@@ -1,0 +1,118 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createHash } from 'node:crypto'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
+import { LoginData } from '@/business_common/model/LoginData'
+import { CHUNK_SIZE, MyUploadUtil } from '@/business_common/module/file/util/MyUploadUtil'
+import { startStandIn, type StandIn } from '../tests/standin'
+import { newSession } from '../tests/session'
+import { DEMO } from './modules/00_core.mjs'
+
+let s: StandIn
+beforeAll(async () => {
+  s = await startStandIn()
+})
+afterAll(async () => s.close())
+beforeEach(async () => {
+  await s.reset()
+})
+
+const md5 = (b: Uint8Array | string) => createHash('md5').update(b).digest('hex')
+async function tokenOf(companyId?: string) {
+  const r = await fetch(`${s.url}/__test__/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ companyId }) })
+  return ((await r.json()) as { data: { access_token: string } }).data.access_token
+}
+
+/** Uploads a small file whole, as the app does below one chunk; answers the file record. */
+async function uploadWhole(token: string, name: string, body: string, contentType = 'text/html') {
+  const identifier = md5(body)
+  const form = new FormData()
+  for (const [k, v] of Object.entries({ identifier, bucket: 'uims', objectPathPre: 'uims1025', filename: name, totalChunks: '0', totalSize: String(body.length), chunkNumber: '1', currentChunkSize: String(body.length), contentType })) form.set(k, v)
+  form.set('file', new Blob([body]), name)
+  const r = await fetch(`${s.url}/api/minio/v1/file/chunk`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form })
+  return ((await r.json()) as { data: Record<string, string> }).data
+}
+
+async function check(token: string, identifier: string, extra: Record<string, string> = {}) {
+  const q = new URLSearchParams({ identifier, bucket: 'uims', objectPathPre: 'uims1025', filename: 'x.pdf', ...extra })
+  const r = await fetch(`${s.url}/api/minio/v1/file/chunk?${q}`, { headers: { authorization: `Bearer ${token}` } })
+  return ((await r.json()) as { data: Record<string, unknown> }).data
+}
+
+describe('file addresses', () => {
+  it('are signed and expire; the id alone or a changed signature is refused', async () => {
+    const f = await uploadWhole(await tokenOf(), 'note.pdf', '%PDF-1.4 demo')
+    const url = new URL(f.fileSrcUrl)
+    expect(url.pathname.split('/')[2]).toMatch(/^[1-9]\d{17}$/)
+    expect((await fetch(url)).status).toBe(200)
+    const bare = new URL(url.pathname, url)
+    expect((await fetch(bare)).status).toBe(403)
+    const forged = new URL(url)
+    forged.searchParams.set('expires', String(Number(url.searchParams.get('expires')) + 3600_000))
+    expect((await fetch(forged)).status).toBe(403)
+    const old = new URL(url)
+    old.searchParams.set('expires', String(Date.now() - 1000))
+    expect((await fetch(old)).status).toBe(403)
+  })
+
+  it('ids do not follow from one another', async () => {
+    const t = await tokenOf()
+    const a = await uploadWhole(t, 'a.pdf', 'one')
+    const b = await uploadWhole(t, 'b.pdf', 'two')
+    const idOf = (f: Record<string, string>) => BigInt(new URL(f.fileSrcUrl).pathname.split('/')[2])
+    const gap = idOf(b) - idOf(a)
+    expect(gap > 1_000_000n || gap < -1_000_000n).toBe(true)
+  })
+
+  it.each([
+    ['page.html', 'text/html', 'application/octet-stream', 'attachment'],
+    ['photo.png', 'text/html', 'image/png', 'inline'],
+    ['contract.pdf', 'text/html', 'application/pdf', 'inline'],
+    ['sheet.xlsx', 'image/png', 'application/octet-stream', 'attachment'],
+  ])('%s claimed as %s is served as %s, %s, never sniffed', async (name, claimed, served, disposition) => {
+    const f = await uploadWhole(await tokenOf(), name, `<html><script>alert(1)</script>${name}</html>`, claimed)
+    const r = await fetch(f.fileSrcUrl)
+    expect(r.headers.get('content-type')).toBe(served)
+    expect(r.headers.get('content-disposition')).toMatch(new RegExp(`^${disposition};`))
+    expect(r.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(r.headers.get('content-security-policy')).toContain('sandbox')
+  })
+})
+
+describe('content already held', () => {
+  it('is handed over only within the owner\'s company', async () => {
+    const body = 'the same bytes'
+    const mine = await uploadWhole(await tokenOf(), 'a.pdf', body)
+    expect((await check(await tokenOf(), md5(body))).skipAll).toBe(true)
+    const other = await check(await tokenOf(DEMO.partnerCompanyId), md5(body))
+    expect(other.skipAll).toBe(false)
+    expect(other.fileSrcUrl).toBeUndefined()
+    expect(other.uploadId).toBeTruthy()
+    expect(mine.fileSrcUrl).toBeTruthy()
+  })
+})
+
+describe('chunk check', () => {
+  it('reports a stored chunk of the wrong size as missing, so that the upload sends it again and succeeds', async () => {
+    const { service } = newSession({ bizUrl: s.url })
+    service.accessToken.value = LoginData.fromJson(await s.login()).access_token
+    const size = 2 * CHUNK_SIZE + 1000
+    const data = new Uint8Array(size).map((_, i) => (i * 13) & 255)
+    const identifier = md5(data)
+    const totals = { totalChunks: '2', totalSize: String(size), chunkSize: String(CHUNK_SIZE) }
+    const first = await check(service.accessToken.value!, identifier, totals)
+    // both chunk files present, the second cut short
+    const dir = path.join(path.dirname(s.ctx.db.name), 'files', 'chunks', String(first.uploadId))
+    mkdirSync(dir, { recursive: true })
+    writeFileSync(path.join(dir, '1'), data.subarray(0, CHUNK_SIZE))
+    writeFileSync(path.join(dir, '2'), data.subarray(CHUNK_SIZE, CHUNK_SIZE + 10))
+    const again = await check(service.accessToken.value!, identifier, totals)
+    expect(again.skipUpload).toBe(false)
+    expect(again.uploaded).toEqual([CHUNK_SIZE])
+
+    const result = await MyUploadUtil.uploadFile({ path: '/tmp/x.pdf', data: new Blob([data]) }, 'uims', 'uims1025')
+    const got = new Uint8Array(await (await fetch(String(result.rawResponse?.['fileSrcUrl']))).arrayBuffer())
+    expect(md5(got)).toBe(identifier)
+  })
+})

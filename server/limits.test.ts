@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startStandIn, type StandIn } from '../tests/standin'
+import { passCaptcha, passwordSignIn } from '../bench/signinClient.mjs'
+import { DEMO } from './modules/00_core.mjs'
+import { PASSWORD_LOCK } from './modules/62_oauth.mjs'
+import { SMS_LIMITS } from './modules/61_sms.mjs'
+
+let s: StandIn
+beforeAll(async () => {
+  s = await startStandIn()
+})
+afterAll(async () => s.close())
+beforeEach(async () => s.reset())
+
+const post = async (p: string, body: unknown) =>
+  (await fetch(s.url + p, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+const SMS = '/api/uims/v1/unlogin/sms/code'
+const sendCode = async (mobile: string, smsType = 'LOGIN_VERIFY') => post(SMS, { mobile, smsType, verifyId: await passCaptcha(s.url) })
+
+describe('passwords', () => {
+  it('five wrong passwords in a row lock the account, even against the right one', async () => {
+    for (let i = 1; i < PASSWORD_LOCK.fails; i++) expect((await passwordSignIn(s.url, DEMO.phone, 'Wrong-1')).message).toBe('用户名或密码错误')
+    const locked = await passwordSignIn(s.url, DEMO.phone, 'Wrong-1')
+    expect(locked.message).toBe('密码错误次数过多，账号已锁定，请15分钟后再试')
+    expect((await passwordSignIn(s.url, DEMO.phone, DEMO.password)).message).toBe('密码错误次数过多，账号已锁定，请15分钟后再试')
+  })
+
+  it('a right password clears the count', async () => {
+    for (let i = 1; i < PASSWORD_LOCK.fails; i++) await passwordSignIn(s.url, DEMO.phone, 'Wrong-1')
+    expect((await passwordSignIn(s.url, DEMO.phone, DEMO.password)).code).toBe(200)
+    expect((await passwordSignIn(s.url, DEMO.phone, 'Wrong-1')).message).toBe('用户名或密码错误')
+  })
+})
+
+describe('codes', () => {
+  it('five wrong checks void a code, so the right one no longer passes', async () => {
+    const { data: verifyId } = await sendCode(DEMO.phone, 'REGISTER')
+    const { code } = await (await fetch(`${s.url}/__test__/sms?target=${DEMO.phone}&smsType=REGISTER`)).json()
+    const check = (smsCode: string) => post(`${SMS}/check`, { mobile: DEMO.phone, smsType: 'REGISTER', verifyId, smsCode })
+    const wrong = code === '000000' ? '111111' : '000000'
+    const answers = []
+    for (let i = 0; i < SMS_LIMITS.wrongTries; i++) answers.push((await check(wrong)).message)
+    expect(answers).toEqual(['验证码错误', '验证码错误', '验证码错误', '验证码错误', '验证码错误次数过多，请重新获取'])
+    expect((await check(code)).message).toBe('验证码已失效，请重新获取')
+  })
+
+  it('a number is sent only a few codes a minute; another number is not held up', async () => {
+    for (let i = 0; i < SMS_LIMITS.perMinute; i++) expect((await sendCode(DEMO.phone)).code).toBe(200)
+    expect((await sendCode(DEMO.phone)).message).toBe('验证码发送过于频繁，请稍后再试')
+    expect((await sendCode('13900000001', 'REGISTER')).code).toBe(200)
+  })
+})
+
+describe('puzzle', () => {
+  it('passes an answer only within the tolerance, once per puzzle', async () => {
+    const pz = (await (await fetch(`${s.url}/api/uims/v1/captcha`)).json()).data
+    const { x } = await (await fetch(`${s.url}/__test__/captcha?verifyId=${pz.verifyId}`)).json()
+    expect((await post('/api/uims/v1/captcha/check', { x: x + 7, y: pz.y, verifyId: pz.verifyId })).code).toBe(500)
+    expect((await post('/api/uims/v1/captcha/check', { x, y: pz.y, verifyId: pz.verifyId })).code).toBe(500)
+  })
+})

@@ -1,0 +1,147 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import SockJS from 'sockjs-client'
+import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
+import { OpenApiSignUtil } from '@/business_common/common/util/OpenApiSignUtil'
+import { newSession } from '../tests/session'
+import { startStandIn, type StandIn } from '../tests/standin'
+import { DEMO } from './modules/00_core.mjs'
+import { MAX_FRAME_CHARS, mayReceive } from './modules/50_socket.mjs'
+
+let s: StandIn
+beforeAll(async () => {
+  s = await startStandIn()
+  newSession({ bizUrl: s.url })
+})
+afterAll(async () => s.close())
+beforeEach(async () => s.reset())
+
+const get = async (p: string) => (await fetch(s.url + p)).json()
+let seq = 0
+function address(userId = DEMO.userId, t = Date.now(), r = `req-${++seq}-${Math.random()}`) {
+  const base = `${s.url}/openapi/messageopen/wsendpoint?userId=${userId}&_t=${t}&_r=${r}&type=app&pt=3`
+  return OpenApiSignUtil.getOpenApiSignWsUrl(base, MyEnvConfig.appId, MyEnvConfig.appSecret, String(t), '123', 'abcdefgh', r)
+}
+
+const connectFrame = (token: string, heartBeat = '10000,10000') => `CONNECT\naccept-version:1.2\nAuthorization:Bearer ${token}\nheart-beat:${heartBeat}\n\n\0`
+
+/** A raw SockJS connection: what it received and whether it closed. */
+function open(url: string): Promise<{ sock: WebSocket; frames: string[]; closed: () => boolean; waitClosed: () => Promise<void> }> {
+  return new Promise((resolve, reject) => {
+    const sock = new SockJS(url, undefined, { server: '123', sessionId: () => 'abcdefgh', transports: ['websocket'] }) as unknown as WebSocket
+    const frames: string[] = []
+    let closed = false
+    let opened = false
+    const closers: Array<() => void> = []
+    sock.onmessage = (e) => frames.push(String(e.data))
+    sock.onclose = () => {
+      if (!opened) reject(new Error('refused'))
+      closed = true
+      for (const f of closers) f()
+    }
+    sock.onopen = () => {
+      opened = true
+      resolve({ sock, frames, closed: () => closed, waitClosed: () => (closed ? Promise.resolve() : new Promise<void>((r) => closers.push(r))) })
+    }
+    setTimeout(() => reject(new Error('no open')), 3000)
+  })
+}
+
+const until = async (f: () => boolean) => expect.poll(f, { timeout: 3000 }).toBe(true)
+
+describe('socket identity', () => {
+  it('takes a CONNECT with the session of the address\'s user, and refuses another user\'s token or none', async () => {
+    const token = (await s.login()).access_token as string
+    const good = await open(address())
+    good.sock.send(connectFrame(token))
+    await until(() => good.frames.some((f) => f.startsWith('CONNECTED')))
+    good.sock.close()
+
+    const other = await open(address('181234567890999999'))
+    other.sock.send(connectFrame(token))
+    await other.waitClosed()
+    expect(other.frames.join()).toContain('unauthorized')
+
+    const none = await open(address())
+    none.sock.send('CONNECT\naccept-version:1.2\n\n\0')
+    await none.waitClosed()
+  })
+
+  it('refuses an address older than a few minutes, and one used before', async () => {
+    await expect(open(address(DEMO.userId, Date.now() - 6 * 60_000))).rejects.toThrow()
+    const url = address()
+    const first = await open(url)
+    first.sock.close()
+    await expect(open(url)).rejects.toThrow()
+    const reasons = (await get('/__test__/socket/attempts')).map((a: { reason: string | null }) => a.reason)
+    expect(reasons).toEqual(['address expired', null, 'address used before'])
+  })
+
+  it.each([
+    ['/wstopic/inbox/3/U', true],
+    ['/wstopic/inbox/3/U/0', true],
+    ['/wstopic/inbox/3/U/C', true],
+    ['/wstopic/push/3/U/D/kickout', true],
+    ['/wstopic/push/uims1008/U/0', true],
+    ['/wstopic/push/U/logout', true],
+    ['/wstopic/push/activiti/C', true],
+    ['/wstopic/inbox/3/V/0', false],
+    ['/wstopic/inbox/3/V/C', false],
+    ['/wstopic/inbox/3/U/X', false],
+    ['/wstopic/push/V/logout', false],
+    ['/wstopic/push/activiti/X', false],
+    ['/wstopic/push/activiti/', false],
+    ['/topic/U', false],
+  ])('%s may be subscribed: %s', (destination, allowed) => {
+    expect(mayReceive(destination, 'U', new Set(['C']))).toBe(allowed)
+  })
+
+  it('never hands one user another user\'s push', async () => {
+    const token = (await s.login()).access_token as string
+    const c = await open(address())
+    c.sock.send(connectFrame(token))
+    c.sock.send('SUBSCRIBE\nid:0\ndestination:/wstopic/inbox/3/181234567890999999/0\n\n\0')
+    c.sock.send(`SUBSCRIBE\nid:1\ndestination:/wstopic/inbox/3/${DEMO.userId}/0\n\n\0`)
+    await expect.poll(async () => (await get('/__test__/socket/connections'))[0]?.destinations?.length ?? 0).toBe(1)
+    const post = (destination: string) =>
+      fetch(`${s.url}/__test__/socket/publish`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ destination, body: 'x' }) }).then((r) => r.json())
+    expect((await post('/wstopic/inbox/3/181234567890999999/0')).delivered).toBe(0)
+    expect((await post(`/wstopic/inbox/3/${DEMO.userId}/0`)).delivered).toBe(1)
+    c.sock.close()
+  })
+})
+
+describe('broker limits', () => {
+  it.each([
+    ['99999999999999999999,99999999999999999999', { sendEvery: 120000, expectEvery: 120000 }],
+    ['1,1', { sendEvery: 10000, expectEvery: 10000 }],
+    ['-5,abc', { sendEvery: 0, expectEvery: 0 }],
+  ])('heart-beat %s is held to a sane range', async (asked, agreed) => {
+    const token = (await s.login()).access_token as string
+    const c = await open(address())
+    c.sock.send(connectFrame(token, asked))
+    await expect.poll(async () => (await get('/__test__/socket/connections'))[0]?.heartBeat).toEqual(agreed)
+    c.sock.close()
+  })
+
+  it('a second CONNECT on one connection ends it, and its timers go with it', async () => {
+    const token = (await s.login()).access_token as string
+    const c = await open(address())
+    c.sock.send(connectFrame(token))
+    await until(() => c.frames.some((f) => f.startsWith('CONNECTED')))
+    c.sock.send(connectFrame(token))
+    await c.waitClosed()
+    expect(c.frames.join()).toContain('already connected')
+    const broker = s.ctx.extras.socket
+    expect(broker.connections.size).toBe(0)
+  })
+
+  it('a frame that never ends is cut off at the size limit', async () => {
+    const token = (await s.login()).access_token as string
+    const c = await open(address())
+    c.sock.send(connectFrame(token))
+    c.sock.send(`SEND\ndestination:/x\n\n${'y'.repeat(MAX_FRAME_CHARS + 10)}`)
+    await c.waitClosed()
+    expect(c.frames.join()).toContain('frame too large')
+  })
+})

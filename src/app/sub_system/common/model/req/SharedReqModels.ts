@@ -1,0 +1,122 @@
+import { envelope } from '@/business_common/common/model/Envelope'
+import { Model, fromJsonOf, t } from '@/business_common/common/model/Model'
+import { Assignees, TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
+
+// Bodies several trade and settlement modules exchange; every toJson writes all its keys.
+
+/** The bank account a company settles with one partner; its audit ids are numbers on the wire. */
+export class BankAccount extends Model(
+  {
+    bankAccount: t.text().opt(),
+    bankAccountName: t.text().opt(),
+    bankName: t.text().opt(),
+    bankUnionNo: t.text().opt(),
+    createdDatetime: t.int().opt(),
+    createdEmplId: t.id().opt(),
+    createdEmplName: t.text().opt(),
+    createdId: t.id().opt(),
+    createdName: t.text().opt(),
+    dataVersion: t.int().opt(),
+    delFlag: t.int().opt(),
+    id: t.id().opt(),
+    modiDatetime: t.int().opt(),
+    modiEmplId: t.id().opt(),
+    modiEmplName: t.text().opt(),
+    modiId: t.id().opt(),
+    modiName: t.text().opt(),
+    partnerId: t.id().opt(),
+    type: t.int().opt(),
+  },
+  { nulls: 'write' },
+) {
+  static readonly fromJson = fromJsonOf(BankAccount)
+}
+
+/** One extra-cost rule row. */
+export class CounitExtCostConfigs extends Model(
+  {
+    beginDay: t.text().opt(),
+    busId: t.idText().opt(),
+    dataVersion: t.text().opt(),
+    delFlag: t.text().opt(),
+    endDay: t.text().opt(),
+    id: t.idText().opt(),
+    tax: t.text().opt(),
+    tenantId: t.idText().opt(),
+    way: t.text().opt(),
+  },
+  { nulls: 'write' },
+) {
+  static readonly fromJson = fromJsonOf(CounitExtCostConfigs)
+}
+
+/** The settlement and billing parameters a company keeps for one partner. */
+export class AddSetParamsReq extends Model(
+  {
+    bankAccount: t.rec(BankAccount),
+    billDays: t.text().opt(),
+    billRule: t.text().opt(),
+    companyId: t.idText().opt(),
+    companyName: t.text().opt(),
+    createdDatetime: t.int().opt(),
+    createdEmplId: t.idText().opt(),
+    createdEmplName: t.text().opt(),
+    createdId: t.idText().opt(),
+    createdName: t.text().opt(),
+    dataVersion: t.int().opt(),
+    dealDays: t.text().opt(),
+    dealRule: t.text().opt(),
+    delFlag: t.int().opt(),
+    extCostConfigs: t.list(CounitExtCostConfigs),
+    extCostFlag: t.int().opt(),
+    extCostRule: t.int().opt(),
+    id: t.idText().opt(),
+    modiDatetime: t.int().opt(),
+    modiEmplId: t.idText().opt(),
+    modiEmplName: t.text().opt(),
+    modiId: t.idText().opt(),
+    modiName: t.text().opt(),
+    parentId: t.idText().opt(),
+    refCompanyCode: t.text().opt(),
+    refCompanyId: t.idText().opt(),
+    refCompanyName: t.text().opt(),
+    refOrderType: t.int().opt(),
+    settleDays: t.text().opt(),
+    settleMonth: t.text().opt(),
+    settleRule: t.text().opt(),
+    tradeDays: t.text().opt(),
+    way: t.text().opt(),
+    settleAuto: t.int().opt(),
+    settleLaunch: t.int().opt(),
+  },
+  { nulls: 'write' },
+) {
+  static readonly fromJson = fromJsonOf(AddSetParamsReq)
+}
+
+/** The receiving partner's answer to a document: back, refuse or receive. */
+export class ReceiveReq extends Model(
+  { acceptCode: t.text().opt(), id: t.idText().opt(), remark: t.text().opt(), taskParticipants: t.list(TaskParticipants) },
+  { nulls: 'write' },
+) {}
+
+/** Approvers added to the current step of a document's flow. */
+export class AddSignReq extends Model(
+  {
+    assignees: t.list(Assignees),
+    id: t.idText().opt(),
+    inputDataItem: t.raw(),
+    multiInstance: t.raw(),
+    participant: t.raw(),
+    procDefKey: t.text().opt(),
+    processInstanceId: t.text().opt(),
+    taskDefKey: t.text().opt(),
+    taskId: t.text().opt(),
+  },
+  { nulls: 'write' },
+) {}
+
+/** The answer of a create or save of settlement statements, payments and bills; `data` as text. */
+export class ResultResp extends Model(envelope(t.text().opt())) {
+  static readonly fromJson = fromJsonOf(ResultResp)
+}

@@ -1,0 +1,35 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
+import ScreenDialogMoneyFilterItem2 from './ScreenDialogMoneyFilterItem2.vue'
+import ScreenSingleSelect2 from './ScreenSingleSelect2.vue'
+
+describe('filter drawer items', () => {
+  it('the amount fields report exact text, refuse a third decimal and report none after a reset', async () => {
+    const got: (string | undefined)[] = []
+    const min = new TextEditingController()
+    const w = mount(ScreenDialogMoneyFilterItem2, {
+      props: { title: '订单金额', startMoney: '100', startMoneyController: min, onStartMoneyChanged: (v: string | undefined) => got.push(v), onEndMoneyChanged: () => undefined },
+    })
+    const input = w.findAll('input')[0]
+    expect((input.element as HTMLInputElement).value).toBe('100')
+    await input.setValue('1234.5')
+    await input.setValue('1234.567')
+    expect((input.element as HTMLInputElement).value).toBe('1234.5')
+    min.clear()
+    await nextTick()
+    expect(got).toEqual(['1234.5', undefined])
+  })
+
+  it('a chip reports its index, the chosen chip again reports none, -1 selects nothing', async () => {
+    const got: (number | undefined)[] = []
+    const w = mount(ScreenSingleSelect2, { props: { items: ['待接单', '已接单', '已退回'], selectedIndex: 1, onChanged: (i: number | undefined) => got.push(i) } })
+    const chips = w.findAll('.select-chip')
+    await chips[1].trigger('click')
+    await chips[2].trigger('click')
+    expect(got).toEqual([undefined, 2])
+    await w.setProps({ selectedIndex: -1 })
+    expect(w.findAll('[aria-pressed=true]').length).toBe(0)
+  })
+})

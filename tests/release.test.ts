@@ -1,0 +1,85 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { execFile } from 'node:child_process'
+import { generateKeyPairSync } from 'node:crypto'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { promisify } from 'node:util'
+import { contentPolicy, devPublicKey, releaseProblems } from '../vite.release.ts'
+
+const keyOf = (bits: number) =>
+  generateKeyPairSync('rsa', { modulusLength: bits }).publicKey.export({ type: 'spki', format: 'der' }).toString('base64')
+const PROD_KEY = keyOf(2048)
+const prod = (over: Record<string, string | undefined> = {}) => ({
+  VITE_APP_ENV: 'prod',
+  VITE_PROD_BIZ_URL: 'https://api.example.com',
+  VITE_PROD_SHORT_LINK_BASE: 'https://t.example.com/r/',
+  VITE_PROD_RSA_PUBLIC_KEY: PROD_KEY,
+  VITE_OAUTH_CLIENT_SECRET: 'release-client-secret',
+  VITE_OPEN_APP_SECRET: 'release-app-secret',
+  ...over,
+})
+
+describe('release settings', () => {
+  it.each([
+    ['a complete prod build', prod(), []],
+    ['dev', { VITE_APP_ENV: 'dev' }, []],
+    ['no word at all', {}, []],
+    ['an unknown word', { VITE_APP_ENV: 'production' }, ['VITE_APP_ENV "production" is not one of dev, test, uat, prod']],
+    ['the dev key', prod({ VITE_PROD_RSA_PUBLIC_KEY: devPublicKey() }), ['VITE_PROD_RSA_PUBLIC_KEY is the dev key']],
+    ['a 1024-bit key', prod({ VITE_PROD_RSA_PUBLIC_KEY: keyOf(1024) }), ['VITE_PROD_RSA_PUBLIC_KEY has 1024 bits; at least 2048 are needed']],
+    ['the dev client secret', prod({ VITE_OAUTH_CLIENT_SECRET: 'q7gziDl9GQEWQ1Ju' }), ['VITE_OAUTH_CLIENT_SECRET is the dev secret']],
+    ['a dev address', prod({ VITE_PROD_BIZ_URL: 'http://localhost:8787' }), ['VITE_PROD_BIZ_URL must be an https address', 'VITE_PROD_BIZ_URL is a dev address']],
+    ['uat without its own', { VITE_APP_ENV: 'uat' }, ['VITE_UAT_BIZ_URL is not set', 'VITE_UAT_SHORT_LINK_BASE is not set', 'VITE_UAT_RSA_PUBLIC_KEY is not set', 'VITE_OAUTH_CLIENT_SECRET is not set', 'VITE_OPEN_APP_SECRET is not set']],
+  ])('%s', (_n, env, problems) => {
+    expect(releaseProblems(env)).toEqual(problems)
+  })
+
+  it('the dev key pair has 2048 bits', () => {
+    expect(Buffer.from(devPublicKey(), 'base64').length).toBeGreaterThan(290)
+  })
+})
+
+describe('a prod build', () => {
+  const build = (env: Record<string, string>, outDir: string) =>
+    promisify(execFile)(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+      env: { PATH: process.env.PATH ?? '', ...env },
+      timeout: 120_000,
+    })
+
+  it('is refused without its own settings, and with them ships none of the dev values', async () => {
+    const out = mkdtempSync(path.join(tmpdir(), 'release-'))
+    try {
+      const refused = await build({}, out).then(
+        () => '',
+        (e: { stderr: string }) => e.stderr,
+      )
+      expect(refused).toContain('This prod build is refused')
+      expect(refused).toContain('VITE_PROD_RSA_PUBLIC_KEY is not set')
+
+      await build(prod() as Record<string, string>, out)
+      const text = readdirSync(path.join(out, 'assets'))
+        .filter((f) => f.endsWith('.js'))
+        .map((f) => readFileSync(path.join(out, 'assets', f), 'utf8'))
+        .join('\n')
+      expect(text).toContain(PROD_KEY)
+      expect(readFileSync(path.join(out, 'index.html'), 'utf8')).toContain("connect-src 'self' https://api.example.com wss://api.example.com")
+      for (const dev of [devPublicKey(), 'q7gziDl9GQEWQ1Ju', 'LdevRrrHZIKo63s3FhWp9G0kDbSv2', 'localhost:8787']) expect(text).not.toContain(dev)
+    } finally {
+      rmSync(out, { recursive: true, force: true })
+    }
+  }, 180_000)
+})
+
+describe('content policy', () => {
+  it('allows the platform of the build and nothing else', () => {
+    const p = contentPolicy(prod())
+    expect(p).toContain("connect-src 'self' https://api.example.com wss://api.example.com https://api.map.baidu.com;")
+    expect(p).toContain('frame-src https://api.example.com;')
+    expect(p).toContain("img-src 'self' data: blob: https://api.example.com")
+    expect(p).toContain("object-src 'none'")
+    expect(p).not.toMatch(/ 'unsafe-eval'|\*/)
+    expect(contentPolicy({ VITE_APP_ENV: 'dev', VITE_DEV_BIZ_URL: 'http://127.0.0.1:18711' })).toContain("connect-src 'self' http://127.0.0.1:18711 ws://127.0.0.1:18711")
+  })
+})
