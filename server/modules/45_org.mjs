@@ -26,7 +26,7 @@ const GIVEN = ['伟', '娜', '芳', '洋', '静', '磊', '敏', '强', '丽', '�
 const MORE = [
   ['宋佳怡', ORG.eastSales, 1],
   ['韩子墨', ORG.eastSales, 1],
-  ['唐诗雨', ORG.eastSales, 0],
+  ['唐诗雨', ORG.eastSales, 1],
   ['冯一鸣', ORG.southSales, 1],
   ['邓晓峰', ORG.southSales, 1],
 ]
