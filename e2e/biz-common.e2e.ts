@@ -109,11 +109,11 @@ test('operators are chosen from the members and handed back on 保存', async ({
   await page.getByText('经办人信息').tap()
   await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('经办人信息')
   await page.locator(`${visible} .setting-item`).filter({ hasText: '经办人' }).tap()
-  await page.locator(`${visible} .sdm-dep`).first().tap()
-  const members = page.locator(`${visible} .sdm-member`)
+  await page.locator(`${visible} [data-dep]`).first().tap()
+  const members = page.locator(`${visible} [data-member]`)
   await members.nth(1).tap()
   await members.nth(2).tap()
-  const names = [await members.nth(1).locator('.sdm-name').innerText(), await members.nth(2).locator('.sdm-name').innerText()]
+  const names = [await members.nth(1).getAttribute('data-member'), await members.nth(2).getAttribute('data-member')]
   await page.locator(`${visible} .sdm-bar`).getByText('确定').tap()
   await expect(page.getByText('确定选择?')).toBeVisible()
   await page.getByRole('button', { name: '确定' }).last().tap()

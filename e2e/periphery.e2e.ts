@@ -26,20 +26,20 @@ test('a region picked level by level is handed back', async ({ page }) => {
 test('members and a partner are picked, and a chosen member is not offered again', async ({ page }) => {
   await page.getByRole('button', { name: '选择成员' }).tap()
   await expect(shown(page).getByText('选择抄送人')).toBeVisible()
-  await shown(page).getByText('销售部').tap()
   await shown(page).locator('[data-member="张伟"]').tap()
   await shown(page).locator('[data-member="李娜"]').tap()
-  await expect(shown(page).getByText('已选择：2人')).toBeVisible()
+  await expect(shown(page).getByText('已选择: 2人')).toBeVisible()
   await shown(page).getByRole('button', { name: '确定' }).tap()
+  await page.getByRole('dialog').filter({ hasText: '确定选择?' }).getByRole('button', { name: '确定' }).tap()
   await expect(page.getByTestId('members')).toHaveText('张伟、李娜')
 
   await page.getByRole('button', { name: '选择成员' }).tap()
-  await shown(page).getByText('销售部').tap()
   await expect(shown(page).locator('[data-member="王芳"]')).toBeVisible()
   await expect(shown(page).locator('[data-member="张伟"]')).toHaveCount(0)
   await expect(shown(page).locator('[data-member="李娜"]')).toHaveCount(0)
   await shown(page).locator('[data-member="王芳"]').tap()
   await shown(page).getByRole('button', { name: '确定' }).tap()
+  await page.getByRole('dialog').filter({ hasText: '确定选择?' }).getByRole('button', { name: '确定' }).tap()
   await expect(page.getByTestId('members')).toHaveText('张伟、李娜、王芳')
 
   await page.getByRole('button', { name: '选择往来单位' }).tap()

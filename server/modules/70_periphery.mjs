@@ -34,13 +34,6 @@ const PARTNERS = [
   ['171234567890123463', '鼎新建设工程有限公司', '91510100MA6CQ7RT4X', '2', '客户'],
 ]
 
-const DEPARTMENTS = [
-  ['211234567890123460', '0', '采购中心'],
-  ['211234567890123461', '211234567890123460', '华东采购组'],
-]
-const SURNAMES = '张李王刘陈杨赵黄周吴徐孙胡朱高林何郭马罗'
-const GIVEN = ['伟', '娜', '芳', '洋', '静', '磊', '敏', '强', '丽', '军', '杰', '艳', '涛', '明', '超', '霞', '平', '刚', '桂英', '秀兰', '建华', '志强']
-
 export default {
   name: 'periphery',
   schema: `
@@ -54,10 +47,6 @@ export default {
     CREATE TABLE IF NOT EXISTS partners (
       id TEXT PRIMARY KEY, company_id TEXT NOT NULL, partner_company_id TEXT NOT NULL, partner_company_name TEXT NOT NULL,
       unify_code TEXT NOT NULL, type_ids TEXT NOT NULL, type_names TEXT NOT NULL
-    );
-    CREATE TABLE IF NOT EXISTS org_members (
-      id TEXT PRIMARY KEY, company_id TEXT NOT NULL, department_id TEXT NOT NULL, user_id TEXT NOT NULL, name TEXT NOT NULL,
-      mobile TEXT NOT NULL, certed INTEGER NOT NULL, sort INTEGER NOT NULL
     );
   `,
   seed(db) {
@@ -81,16 +70,6 @@ export default {
     PARTNERS.forEach(([pid, name, code, ids, names], i) => partner.run(String(241234567890123450n + BigInt(i)), DEMO.companyId, pid, name, code, ids, names))
     partner.run('241234567890123470', DEMO.partnerCompanyId, DEMO.companyId, DEMO.companyName, '91310000MA1FL4AB9Z', '2', '客户')
 
-    const dep = db.prepare('INSERT OR IGNORE INTO departments VALUES (?, ?, ?, ?)')
-    for (const [id, parent, name] of DEPARTMENTS) dep.run(id, DEMO.companyId, parent, name)
-    const member = db.prepare('INSERT INTO org_members VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-    member.run(DEMO.employeeId, DEMO.companyId, '211234567890123456', DEMO.userId, DEMO.name, DEMO.phone, 1, 0)
-    // 22 more in sales, so its members come in two pages; a few in purchasing
-    for (let i = 0; i < 26; i++) {
-      const dept = i < 22 ? '211234567890123456' : i < 24 ? '211234567890123460' : '211234567890123461'
-      const name = SURNAMES[i % SURNAMES.length] + GIVEN[i % GIVEN.length]
-      member.run(String(191234567890123500n + BigInt(i)), DEMO.companyId, dept, String(181234567890123500n + BigInt(i)), name, `1390000${String(1000 + i)}`, i % 7 === 3 ? 0 : 1, i + 1)
-    }
   },
   routes(app, ctx) {
     const { db } = ctx
@@ -147,36 +126,6 @@ export default {
         id: BigInt(r.id), partnerCompanyId: BigInt(r.partner_company_id), partnerCompanyName: r.partner_company_name, unifyCode: r.unify_code,
         partnerTypeIds: r.type_ids, partnerTypeNames: r.type_names, status: 1,
       })))
-    })
-
-    app.post('/api/uims/v1/org/subDepartments', async (c) => {
-      const s = ctx.session(c)
-      const b = (await c.req.json().catch(() => null)) ?? {}
-      const parent = b.parentId == null || String(b.parentId) === '' || String(b.parentId) === String(s.companyId) ? '0' : String(b.parentId)
-      const rows = db.prepare('SELECT * FROM departments WHERE company_id = ? AND parent_id = ? ORDER BY id').all(s.companyId, parent)
-      const count = db.prepare('SELECT count(*) n FROM org_members WHERE department_id = ?')
-      return ok(c, rows.map((r) => ({ id: BigInt(r.id), name: r.name, parentId: BigInt(r.parent_id), memberCount: count.get(r.id).n })))
-    })
-
-    app.post('/api/uims/v1/org/departmentMembers', async (c) => {
-      const s = ctx.session(c)
-      const b = (await c.req.json().catch(() => null)) ?? {}
-      const pageNum = Math.max(1, Number(b.pageNum) || 1)
-      const pageSize = Math.min(100, Math.max(1, Number(b.pageSize) || 20))
-      const name = typeof b.name === 'string' ? b.name.trim() : ''
-      const dept = b.parentId == null ? '' : String(b.parentId)
-      let rows = db.prepare('SELECT m.*, d.name department_name FROM org_members m LEFT JOIN departments d ON d.id = m.department_id WHERE m.company_id = ? ORDER BY m.sort').all(s.companyId)
-      // a search looks through the whole company; otherwise the department's own members
-      rows = name ? rows.filter((r) => r.name.includes(name)) : rows.filter((r) => r.department_id === dept)
-      if (b.certed === true) rows = rows.filter((r) => r.certed === 1)
-      const page = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)
-      return ok(c, {
-        total: rows.length,
-        rows: page.map((r) => ({
-          id: BigInt(r.id), userId: BigInt(r.user_id), loginName: r.mobile, name: r.name, mobile: r.mobile, departmentId: BigInt(r.department_id),
-          departmentName: r.department_name ?? '', certed: Boolean(r.certed), isSupervisor: 0, status: 1,
-        })),
-      })
     })
 
     // The map service's web API, as the browser build calls it.

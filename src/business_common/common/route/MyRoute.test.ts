@@ -72,17 +72,17 @@ describe('member picker', () => {
   it('pages a department by the twenty-row rule and sends only the keys that are set', async () => {
     const done = MyRoute.toChooseMultiPerson(undefined, '邀请员工', () => undefined)
     const c = await openedMemberPicker()
-    expect(c.departments.value.map((d) => d.name)).toEqual(['销售部', '采购中心'])
-    await c.enter(c.departments.value[0])
+    expect(c.departmentList.value!.map((d) => d.name)).toEqual(['销售部', '采购中心'])
+    await c.enterDepartment(c.departmentList.value![0]!)
     expect([c.memberList.value?.length, c.pageNum, c.hasMore]).toEqual([20, 2, true])
-    expect(await c.onLoadMore()).toBe(false)
+    expect(await c.onLoadMore(c.mode, c.currentDepartmentId, c.searchText)).toBe(false)
     expect([c.memberList.value?.length, c.pageNum]).toEqual([23, 2])
     const sent = await bodies('/api/uims/v1/org/departmentMembers')
     expect(sent.slice(-2)).toEqual([
       { pageNum: 1, pageSize: 20, parentId: SALES, certed: false },
       { pageNum: 2, pageSize: 20, parentId: SALES, certed: false },
     ])
-    expect(await c.onLoadMore()).toBe(false)
+    expect(await c.onLoadMore(c.mode, c.currentDepartmentId, c.searchText)).toBe(false)
     expect(await bodies('/api/uims/v1/org/departmentMembers')).toHaveLength(sent.length)
     await navigator().back()
     await done
@@ -96,17 +96,18 @@ describe('member picker', () => {
     expect(c.memberList.value).toEqual([])
     expect((await bodies('/api/uims/v1/org/departmentMembers')).pop()).toMatchObject({ name: '演示', certed: true, workFlow: true })
     await c.search('张')
-    const zhang = c.memberList.value![0]
-    c.toggle(zhang)
-    c.toggle(zhang)
+    const zhang = c.memberList.value![0]!
+    c.tapMember(0)
+    c.tapMember(0)
     await c.confirm()
     expect(toasts).toEqual(['请选择成员'])
-    c.toggle(zhang)
+    c.tapMember(0)
     await c.search('')
     expect(c.memberList.value?.find((m) => m.id === zhang.id)).toBeUndefined()
-    await c.enter(c.departments.value[0])
+    await c.enterDepartment(c.departmentList.value![0]!)
     expect(c.memberList.value?.find((m) => m.id === zhang.id)?.isSelected).toBe(true)
     expect(c.selectCount.value).toBe(1)
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
     await c.confirm()
     expect((await done)?.map((m) => m.name)).toEqual([zhang.name])
   })
@@ -117,9 +118,9 @@ describe('member picker', () => {
     const c = await openedMemberPicker()
     await c.confirm()
     expect(toasts).toEqual(['请选择成员'])
-    await c.enter(c.departments.value[0])
-    c.toggle(c.memberList.value![2])
-    c.toggle(c.memberList.value![3])
+    await c.enterDepartment(c.departmentList.value![0]!)
+    c.tapMember(2)
+    c.tapMember(3)
     expect(c.memberList.value!.filter((m) => m.isSelected)).toHaveLength(1)
     await c.confirm()
     expect((await done)?.id).toBe(c.memberList.value![3].id)
@@ -131,7 +132,7 @@ describe('member picker', () => {
 
   it('counts chosen members whether or not a loaded row matches, and marks rows by id only', () => {
     const c = new SelectDepMemberPageController({ selectType: 'multi' as never, isWorkFlow: false })
-    c.selectMembers.value = [member('A'), member('B')]
+    c.selectMemberList.value = [member('A'), member('B')]
     const rows = [new MemberRow({ id: 'A', userId: 'x' }), new MemberRow({ id: 'C', userId: 'uA' })]
     c.markSelectMember4Multi(rows)
     expect([rows.map((r) => r.isSelected), c.selectCount.value]).toEqual([[true, false], 2])

@@ -6,19 +6,22 @@ export enum OrgSelectType {
   multi = 'multi',
 }
 
+/** The guarded server operation on whose behalf members are chosen; absent for the plain picker. */
+export class AuthPageType {
+  constructor(readonly authDependHeader?: AuthDependHeader) {}
+}
+
 /** What the member picker is opened with. */
 export interface SelectDepMemberArgs {
-  dependHeader?: AuthDependHeader
   desc?: string
   isCert?: boolean
   selectType: OrgSelectType
+  authPageType?: AuthPageType
   isWorkFlow: boolean
-  /** members left out of every loaded page */
+  /** members left out of every loaded page, matched by `userId` */
   selectList?: readonly MemberRow[]
+  /** the most members of a multiple choice; 0: no limit */
+  maxNumber?: number
   onSelectMulti?: (rows: MemberRow[]) => void
   onSelectSingle?: (row: MemberRow) => void
-  /** most members of a multiple choice; none or 0: no limit */
-  maxNumber?: number
-  /** a multiple choice asks "确定选择?" before it closes */
-  askConfirm?: boolean
 }

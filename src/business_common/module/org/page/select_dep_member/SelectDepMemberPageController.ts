@@ -5,30 +5,29 @@ import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { JsonMap } from '@/business_common/common/http/MyHttpUtil'
 import { sameId } from '@/business_common/common/model/Id'
-import { BaseService } from '@/business_common/common/service/BaseService'
 import { OrgApi } from '../../api/OrgApi'
 import type { MemberRow } from '../../model/MemberRow'
-import type { OrgRow } from '../../model/OrgRow'
+import { DepartmentModel, type OrgRow } from '../../model/OrgRow'
+import { startDepartment } from '../startDepartment'
 import { OrgSelectType, type SelectDepMemberArgs } from './SelectDepMemberArgs'
 
 const PAGE_SIZE = 20
 
-interface PathLevel {
-  id: string
-  name: string
-}
-
 /** The member picker: walks the company's departments, pages their members and keeps the choice. */
 export class SelectDepMemberPageController extends MyBizController {
-  readonly path = shallowRef<PathLevel[]>([])
-  readonly departments = shallowRef<OrgRow[]>([])
+  readonly breadList = shallowRef<DepartmentModel[]>([])
+  readonly departmentList = shallowRef<OrgRow[] | undefined>(undefined)
   readonly memberList = shallowRef<MemberRow[] | undefined>(undefined)
-  readonly selectMembers = shallowRef<MemberRow[]>([])
-  readonly selectMember = shallowRef<MemberRow | undefined>(undefined)
+  /** the multiple choice, in the order of choosing; one entry per `id` */
+  readonly selectMemberList = shallowRef<MemberRow[]>([])
   readonly selectCount = shallowRef(0)
-  readonly isAllSelected = shallowRef(false)
-  /** the search text; absent until the user first searches */
-  readonly searchName = shallowRef<string | undefined>(undefined)
+  readonly isAllSelect = shallowRef(false)
+  /** the single choice */
+  readonly selectMember = shallowRef<MemberRow | undefined>(undefined)
+  currentDepartmentId = ''
+  currentDepartmentName = ''
+  /** absent until the first search, so the first requests send no name */
+  searchText: string | undefined
   pageNum = 1
   pageSize = PAGE_SIZE
   hasMore = true
@@ -38,48 +37,104 @@ export class SelectDepMemberPageController extends MyBizController {
     super()
   }
 
+  get mode(): OrgSelectType {
+    return this.args.selectType
+  }
   get isMulti(): boolean {
-    return this.args.selectType === OrgSelectType.multi
+    return this.mode === OrgSelectType.multi
+  }
+  get maxNumber(): number {
+    return this.args.maxNumber ?? 0
   }
 
-  get currentDepartmentId(): string {
-    return this.path.value[this.path.value.length - 1]?.id ?? ''
+  init(): void {
+    this.certed = this.args.isCert
   }
 
   async loadData(): Promise<void> {
-    this.certed = this.args.isCert
-    const s = BaseService.to
-    this.path.value = [{ id: s.companyId.value ?? '', name: s.companyName.value || '全部' }]
-    await this.refresh()
+    const start = startDepartment()
+    this.currentDepartmentId = start.id
+    this.currentDepartmentName = start.name
+    this.init()
+    this.newDepartmentModelList4Parent(this.currentDepartmentName, this.currentDepartmentId)
+    await this.onRefresh(this.mode, this.currentDepartmentId, this.searchText)
   }
 
-  /** The first page of the current department, with its sub-departments. */
-  async refresh(): Promise<void> {
-    const deptId = this.currentDepartmentId
-    const [orgs] = await Promise.all([
-      this.searchName.value ? Promise.resolve(undefined) : OrgApi.queryDepartmentList({ parentId: deptId }, this.args.dependHeader),
-      (async () => {
-        this.pageNum = 1
-        this.pageSize = PAGE_SIZE
-        this.hasMore = true
-        const rows = await this.loadPage(deptId)
-        if (rows) this.memberList.value = rows.list
-        if (rows) this._handleMemberNeedLoad(rows.list.length, rows.total)
-      })(),
-    ])
-    this.departments.value = orgs?.data ?? []
+  newDepartmentModelList4Parent(name: string, id: string): void {
+    this.breadList.value = [new DepartmentModel(name, id, true)]
   }
 
-  onLoadMore(): Promise<boolean> {
-    return this.queryMemberList4Load(this.currentDepartmentId)
+  changeDepartmentModelList4Next(department: OrgRow): void {
+    this.breadList.value = [...this.breadList.value.map((e) => e.copy({ isLastFlag: false })), new DepartmentModel(department.name, department.id, true)]
   }
 
-  async queryMemberList4Load(departmentId: string): Promise<boolean> {
+  changeDepartmentModelList4Click(index: number, entry: DepartmentModel): void {
+    this.breadList.value = [...this.breadList.value.slice(0, index).map((e) => e.copy({ isLastFlag: false })), entry.copy({ isLastFlag: true })]
+  }
+
+  async queryDepartmentList(parentId: string): Promise<void> {
+    const r = await OrgApi.queryDepartmentList({ parentId }, this.args.authPageType?.authDependHeader)
+    this.departmentList.value = r.data ?? []
+  }
+
+  async onRefresh(mode: OrgSelectType, departmentId: string, name: string | undefined): Promise<void> {
+    await this.queryDepartmentList(departmentId)
+    await this.queryMemberList4Refresh(mode, departmentId, name)
+  }
+
+  private body(departmentId: string, name: string | undefined, pageNum: number): JsonMap {
+    const body: JsonMap = {
+      pageNum,
+      pageSize: this.pageSize,
+      parentId: departmentId,
+      name,
+      certed: this.certed ?? false,
+      workFlow: this.args.isWorkFlow ? true : undefined,
+    }
+    for (const k of Object.keys(body)) if (body[k] === undefined || body[k] === null) delete body[k]
+    return body
+  }
+
+  /** The rows left once the caller's members are hidden (matched by `userId`). */
+  private visible(rows: MemberRow[]): MemberRow[] {
+    const hidden = this.args.selectList ?? []
+    return rows.filter((row) => !hidden.some((m) => sameId(m.userId, row.userId)))
+  }
+
+  private mark(rows: MemberRow[]): void {
+    if (this.isMulti) this.markSelectMember4Multi(rows)
+    else this.markSelectMember4Single(rows)
+  }
+
+  async queryMemberList4Refresh(mode: OrgSelectType, departmentId: string, name: string | undefined): Promise<void> {
+    this.pageNum = 1
+    this.pageSize = PAGE_SIZE
+    if (mode === OrgSelectType.multi) this.isAllSelect.value = false
+    const r = await OrgApi.queryMemberList(this.body(departmentId, name, 1), this.args.authPageType?.authDependHeader)
+    const rows = r.data?.rows
+    if (!r.data || !rows) return
+    const kept = this.visible(rows)
+    this.memberList.value = kept
+    this.mark(kept)
+    triggerRef(this.memberList)
+    this._handleMemberNeedLoad(kept.length, r.data.total)
+  }
+
+  onLoadMore(mode: OrgSelectType, departmentId: string, name: string | undefined): Promise<boolean> {
+    return this.queryMemberList4Load(mode, departmentId, name)
+  }
+
+  /** The next page; a failure leaves the page number and the list as they were. */
+  async queryMemberList4Load(mode: OrgSelectType, departmentId: string, name: string | undefined): Promise<boolean> {
     if (!this.hasMore) return false
-    const rows = await this.loadPage(departmentId)
-    if (rows) {
-      this.memberList.value = [...(this.memberList.value ?? []), ...rows.list]
-      this._handleMemberNeedLoad(rows.list.length, rows.total)
+    if (mode === OrgSelectType.multi) this.isAllSelect.value = false
+    const r = await OrgApi.queryMemberList(this.body(departmentId, name, this.pageNum), this.args.authPageType?.authDependHeader)
+    const rows = r.data?.rows
+    if (r.data && rows) {
+      const kept = this.visible(rows)
+      this.mark(kept)
+      this.memberList.value = [...(this.memberList.value ?? []), ...kept]
+      this._handleMemberNeedLoad(kept.length, r.data.total)
     }
     return this.hasMore
   }
@@ -94,30 +149,9 @@ export class SelectDepMemberPageController extends MyBizController {
     }
   }
 
-  private async loadPage(departmentId: string): Promise<{ list: MemberRow[]; total: number } | undefined> {
-    const body: JsonMap = {
-      pageNum: this.pageNum,
-      pageSize: this.pageSize,
-      parentId: departmentId,
-      name: this.searchName.value,
-      certed: this.certed ?? false,
-      workFlow: this.args.isWorkFlow ? true : undefined,
-    }
-    for (const k of Object.keys(body)) if (body[k] === undefined || body[k] === null) delete body[k]
-    if (this.isMulti) this.isAllSelected.value = false
-    const r = await OrgApi.queryMemberList(body, this.args.dependHeader)
-    const rows = r.data?.rows
-    if (!r.data || !rows) return undefined
-    const excluded = this.args.selectList ?? []
-    const list = rows.filter((row) => !excluded.some((m) => m.userId !== '' && sameId(m.userId, row.userId)))
-    if (this.isMulti) this.markSelectMember4Multi(list)
-    else this.markSelectMember4Single(list)
-    return { list, total: r.data.total }
-  }
-
   markSelectMember4Multi(rows: MemberRow[]): void {
-    for (const chosen of this.selectMembers.value) for (const row of rows) if (row.id === chosen.id) row.isSelected = true
-    this.selectCount.value = this.selectMembers.value.length
+    for (const chosen of this.selectMemberList.value) for (const row of rows) if (row.id === chosen.id) row.isSelected = true
+    this.selectCount.value = this.selectMemberList.value.length
   }
 
   markSelectMember4Single(rows: MemberRow[]): void {
@@ -127,57 +161,130 @@ export class SelectDepMemberPageController extends MyBizController {
     if (row) row.isSelected = true
   }
 
-  /** Chooses or un-chooses a row. */
-  toggle(row: MemberRow): void {
-    if (this.isMulti) {
-      const i = this.selectMembers.value.findIndex((m) => m.id === row.id)
-      const max = this.args.maxNumber ?? 0
-      if (i < 0 && max > 0 && this.selectMembers.value.length >= max) {
-        MyToastUtil.showToast(`选择成员最多${max}个`)
-        return
-      }
-      this.selectMembers.value = i >= 0 ? this.selectMembers.value.filter((_, j) => j !== i) : [...this.selectMembers.value, row]
-      this.selectCount.value = this.selectMembers.value.length
-      row.isSelected = i < 0
-    } else {
-      for (const r of this.memberList.value ?? []) r.isSelected = false
-      const same = this.selectMember.value?.id === row.id
-      this.selectMember.value = same ? undefined : row
-      row.isSelected = !same
-    }
-    triggerRef(this.memberList)
+  // ---- moving in the tree ----
+
+  /** The page does not wait for the two lists; the promise is for tests. */
+  enterDepartment(dep: OrgRow): Promise<void> {
+    this.currentDepartmentId = dep.id
+    this.currentDepartmentName = dep.name
+    this.changeDepartmentModelList4Next(dep)
+    return this.reloadQuietly()
   }
 
-  async enter(dep: OrgRow): Promise<void> {
-    this.path.value = [...this.path.value, { id: dep.id, name: dep.name }]
-    await this.refresh()
+  tapBread(index: number): Promise<void> {
+    const entry = this.breadList.value[index]
+    if (!entry || index >= this.breadList.value.length - 1) return Promise.resolve()
+    this.currentDepartmentId = entry.id ?? ''
+    this.currentDepartmentName = entry.name ?? ''
+    this.changeDepartmentModelList4Click(index, entry)
+    return this.reloadQuietly()
   }
 
-  async goToLevel(index: number): Promise<void> {
-    if (index >= this.path.value.length - 1) return
-    this.path.value = this.path.value.slice(0, index + 1)
-    await this.refresh()
+  /** Both lists side by side; a failure after the first load keeps what is shown. */
+  private async reloadQuietly(): Promise<void> {
+    const id = this.currentDepartmentId
+    await Promise.all([this.queryDepartmentList(id).catch(() => undefined), this.queryMemberList4Refresh(this.mode, id, this.searchText).catch(() => undefined)])
   }
 
   async search(text: string): Promise<void> {
-    this.searchName.value = text
-    await this.refresh()
+    this.searchText = text
+    await this.onRefresh(this.mode, this.currentDepartmentId, text).catch(() => undefined)
   }
 
-  /** Nothing chosen: a toast; otherwise the page closes and the caller gets the choice. */
+  // ---- choosing ----
+
+  /** A tap on the member row at `index`. */
+  tapMember(index: number): void {
+    const row = this.memberList.value?.[index]
+    if (!row) return
+    if (!this.isMulti) return this.changeSelectMember4Single(index, !row.isSelected)
+    if (!row.isSelected && this.maxNumber !== 0 && this.selectCount.value >= this.maxNumber) {
+      return MyToastUtil.showToast(`选择成员最多${this.maxNumber}个`)
+    }
+    this.changeSelectMember4Multi(index, !row.isSelected)
+  }
+
+  changeSelectMember4Single(index: number, mark: boolean): void {
+    const list = this.memberList.value ?? []
+    for (const r of list) r.isSelected = false
+    const row = list[index]
+    if (row) row.isSelected = mark
+    triggerRef(this.memberList)
+    if (mark && row) this.changeSingleSelectMemberRow(row)
+    else this.selectMember.value = undefined
+  }
+
+  changeSingleSelectMemberRow(member: MemberRow): void {
+    this.selectMember.value = member
+  }
+
+  changeSelectMember4Multi(index: number, mark: boolean): void {
+    const list = this.memberList.value
+    if (!list || index >= list.length) return
+    const row = list[index]!
+    row.isSelected = mark
+    triggerRef(this.memberList)
+    if (mark) this.addSelectMember(row)
+    else this.removeSelectMember(row)
+    this.isAllSelectMemberFlag()
+  }
+
+  addSelectMember(member: MemberRow): void {
+    if (!this.selectMemberList.value.some((m) => m.id === member.id)) this.selectMemberList.value = [...this.selectMemberList.value, member]
+    this.selectCount.value = this.selectMemberList.value.length
+  }
+
+  removeSelectMember(member: MemberRow): void {
+    const i = this.selectMemberList.value.findIndex((m) => m.id === member.id)
+    if (i >= 0) this.selectMemberList.value = this.selectMemberList.value.filter((_, j) => j !== i)
+    this.selectCount.value = this.selectMemberList.value.length
+  }
+
+  /** All listed rows marked (an empty list counts as all marked). */
+  isAllSelectMemberFlag(): void {
+    const list = this.memberList.value ?? []
+    this.isAllSelect.value = list.filter((r) => r.isSelected).length === list.length
+  }
+
+  changeAllSelectMemberFlag(mark: boolean): void {
+    this.isAllSelect.value = mark
+  }
+
+  /** "全选": adds or removes the members listed now; others stay chosen. */
+  tapSelectAll(): void {
+    const value = !this.isAllSelect.value
+    this.changeAllSelectMemberFlag(value)
+    const n = this.memberList.value?.length ?? 0
+    for (let i = 0; i < n; i++) this.changeSelectMember4Multi(i, value)
+  }
+
+  unSelectMember(member: MemberRow): void {
+    const row = this.memberList.value?.find((r) => r.id === member.id)
+    if (row) row.isSelected = false
+    triggerRef(this.memberList)
+  }
+
+  /** Taken out on the chosen-members page. */
+  removeMemberItem4Detail(member: MemberRow): void {
+    this.removeSelectMember(member)
+    this.unSelectMember(member)
+    this.isAllSelectMemberFlag()
+  }
+
+  /** Nothing chosen: a toast; otherwise "确定选择?", then the page closes and the caller gets the choice. */
   async confirm(): Promise<void> {
     if (this.isMulti) {
-      const chosen = this.selectMembers.value
-      if (chosen.length === 0) return MyToastUtil.showToast('请选择成员')
-      if (this.args.askConfirm && !(await MyDialogUtil.showConfirm('确定选择?'))) return
+      if (this.selectCount.value === 0) return MyToastUtil.showToast('请选择成员')
+      if (!(await MyDialogUtil.showConfirm('确定选择?'))) return
+      const chosen = [...this.selectMemberList.value]
+      // the opener's await gets the choice as well, so it need not wait for the callback
       await navigator().back(chosen)
-      this.args.onSelectMulti?.([...chosen])
+      this.args.onSelectMulti?.(chosen)
       return
     }
     const one = this.selectMember.value
     if (!one) return MyToastUtil.showToast('请选择成员')
     if (!(await MyDialogUtil.showConfirm('确定选择?'))) return
-    // the opener's await gets the member as well, so it need not wait for the callback
     await navigator().back(one)
     this.args.onSelectSingle?.(one)
   }

@@ -1,0 +1,93 @@
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { registerRoutes } from '@/base_kit/route/MyRouter'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import type { AddMaterialReq, MaterialDefine, Materials, MaterialsDetail } from '../model/MaterialModels'
+import type { AddBatchNumReq, AddWarehouseReq } from '../model/StockModels'
+
+/** How the type editor is opened. */
+export enum MaterialOperateType {
+  add = 'add',
+  edit = 'edit',
+}
+
+/**
+ * The screens of the material module, by page name. A name without a screen yet is left out of
+ * the table: its route answers nothing and its menu entry only writes the log.
+ */
+const PAGES: Record<string, { path: string; component: () => Promise<unknown> }> = {}
+
+registerRoutes(Object.entries(PAGES).map(([name, p]) => ({ name, ...p })) as Parameters<typeof registerRoutes>[0])
+
+/** Pages of the same kind may not stack, except where a route says so. */
+async function open<T>(name: string, args?: unknown, duplicates = false): Promise<T | undefined> {
+  if (!(name in PAGES)) return undefined
+  if (!duplicates && navigator().top?.route.name === name) return undefined
+  return navigator().push<T>({ name }, { arguments: args })
+}
+
+export class MaterialManageRoute {
+  static materialListPage(): Promise<unknown> {
+    return open('MaterialListPage')
+  }
+  /** The type tree closes without a value, so this answers nothing. */
+  static materialCategoryPage(authDependHeader?: AuthDependHeader): Promise<Materials | undefined> {
+    return open<Materials>('MaterialCategoryPage', { authDependHeader }, true)
+  }
+  static warehouseMainPage(): Promise<unknown> {
+    return open('WarehouseMainPage')
+  }
+  static batchNumberListPage(): Promise<unknown> {
+    return open('BatchNumberListPage')
+  }
+  static materialInventoryListPage(): Promise<unknown> {
+    return open('MaterialInventoryListPage')
+  }
+  /** True after the material was edited and saved there. */
+  static materialDetailPage(id: string): Promise<boolean | undefined> {
+    return open<boolean>('MaterialDetailPage', { id })
+  }
+  static createOrEditMaterialPage({ detailModel }: { detailModel?: AddMaterialReq } = {}): Promise<boolean | undefined> {
+    return open<boolean>('CreateOrEditMaterialPage', { detailModel })
+  }
+  static selectMaterialCategoryPage(authDependHeader?: AuthDependHeader): Promise<MaterialDefine | undefined> {
+    return open<MaterialDefine>('SelectMaterialCategoryPage', { authDependHeader }, true)
+  }
+  /** The type editor in a bottom drawer: true after an add, the saved type after an edit. */
+  static async operateMaterialTypePage(type: MaterialsDetail, operateType: MaterialOperateType): Promise<boolean | MaterialsDetail | undefined> {
+    const page = PAGES.AddMaterialTypePage
+    if (!page) return undefined
+    const [{ MyDrawerUtil }, mod] = await Promise.all([import('@/base_kit/util/MyDrawerUtil'), page.component()])
+    // taller than any screen: the sheet grows as far as it may
+    const r = await MyDrawerUtil.showBottomDrawer<boolean | MaterialsDetail>((mod as { default: never }).default, { height: 2400, props: { type, operateType } })
+    return r ?? undefined
+  }
+  static warehouseDetailPage(id: string): Promise<boolean | undefined> {
+    return open<boolean>('WarehouseDetailPage', { id })
+  }
+  static createOrEditWarehousePage({ detailModel }: { detailModel?: AddWarehouseReq } = {}): Promise<boolean | undefined> {
+    return open<boolean>('CreateOrEditWarehousePage', { detailModel })
+  }
+  static batchNumberDetailPage(id: string): Promise<boolean | undefined> {
+    return open<boolean>('BatchNumberDetailPage', { id })
+  }
+  static editBatchNumberPage(batch: AddBatchNumReq): Promise<boolean | undefined> {
+    return open<boolean>('EditBatchNumberPage', { batch })
+  }
+  static inventoryDetailPage(materialId: string): Promise<unknown> {
+    return open('InventoryDetailPage', { materialId })
+  }
+  static batchInventoryListPage(materialId: string, warehouseId: string): Promise<unknown> {
+    return open('BatchInventoryListPage', { materialId, warehouseId })
+  }
+}
+
+// the menu opens only the lists that have a screen
+const MENU: Array<[string, string, (...a: never[]) => unknown]> = [
+  ['MaterialListPage', 'materialListPage', () => MaterialManageRoute.materialListPage()],
+  ['MaterialCategoryPage', 'materialCategoryPage', (h?: AuthDependHeader) => MaterialManageRoute.materialCategoryPage(h)],
+  ['WarehouseMainPage', 'warehouseMainPage', () => MaterialManageRoute.warehouseMainPage()],
+  ['BatchNumberListPage', 'batchNumberListPage', () => MaterialManageRoute.batchNumberListPage()],
+  ['MaterialInventoryListPage', 'materialInventoryListPage', () => MaterialManageRoute.materialInventoryListPage()],
+]
+for (const [page, method, target] of MENU) if (page in PAGES) BizTargets.register(`MaterialManageRoute.${method}`, target)

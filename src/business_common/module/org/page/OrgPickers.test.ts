@@ -1,0 +1,223 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { OrgApi } from '../api/OrgApi'
+import { MemberResp, MemberRow } from '../model/MemberRow'
+import { DepartmentModel, OrgResp, OrgRow } from '../model/OrgRow'
+import { DepSelectPageController } from './dep_select/DepSelectPageController'
+import { SelectDepLeaderPageController } from './select_dep_leader/SelectDepLeaderPageController'
+import { OrgSelectType, type SelectDepMemberArgs } from './select_dep_member/SelectDepMemberArgs'
+import { SelectDepMemberPageController } from './select_dep_member/SelectDepMemberPageController'
+
+vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back: vi.fn(async () => undefined) }) }))
+
+let toasts: string[]
+let sent: Array<Record<string, unknown>>
+beforeEach(() => {
+  vi.restoreAllMocks()
+  toasts = []
+  sent = []
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t) => void toasts.push(t))
+  vi.spyOn(OrgApi, 'queryDepartmentList').mockResolvedValue(OrgResp.fromJson({ code: 200, data: [] }))
+})
+
+/** A department of `total` members; `id`s 18 digits, `userId`s their own. */
+function department(total: number, opts: { fail?: number } = {}) {
+  let calls = 0
+  vi.spyOn(OrgApi, 'queryMemberList').mockImplementation(async (body) => {
+    sent.push(body)
+    calls++
+    if (calls === opts.fail) throw new Error('网络异常')
+    const n = body.pageNum as number
+    const rows = Array.from({ length: Math.max(0, Math.min(20, total - (n - 1) * 20)) }, (_, i) => {
+      const k = (n - 1) * 20 + i
+      return { id: String(191234567890123500n + BigInt(k)), userId: String(181234567890123500n + BigInt(k)), name: `成员${k}` }
+    })
+    return MemberResp.fromJson({ code: 200, data: { total, rows } })
+  })
+}
+
+const picker = (args: Partial<SelectDepMemberArgs> = {}) => new SelectDepMemberPageController({ selectType: OrgSelectType.multi, isWorkFlow: false, ...args })
+const M = OrgSelectType.multi
+
+describe('member picker paging', () => {
+  it('pages 45 members 20 at a time and stops without a request after the last page', async () => {
+    department(45)
+    const c = picker()
+    await c.queryMemberList4Refresh(M, 'D', undefined)
+    expect([c.memberList.value!.length, c.pageNum, c.hasMore]).toEqual([20, 2, true])
+    expect(await c.onLoadMore(M, 'D', undefined)).toBe(true)
+    expect(c.pageNum).toBe(3)
+    expect(await c.onLoadMore(M, 'D', undefined)).toBe(false)
+    expect(c.memberList.value!.length).toBe(45)
+    expect(await c.onLoadMore(M, 'D', undefined)).toBe(false)
+    expect(sent.map((b) => b.pageNum)).toEqual([1, 2, 3])
+    expect(sent[0]).toEqual({ pageNum: 1, pageSize: 20, parentId: 'D', certed: false })
+  })
+
+  it('keeps its page number and rows when a load-more fails', async () => {
+    department(45, { fail: 2 })
+    const c = picker()
+    await c.queryMemberList4Refresh(M, 'D', undefined)
+    await expect(c.onLoadMore(M, 'D', undefined)).rejects.toThrow('网络异常')
+    expect([c.pageNum, c.hasMore, c.memberList.value!.length]).toEqual([2, true, 20])
+    expect(await c.onLoadMore(M, 'D', undefined)).toBe(true)
+    expect(sent.map((b) => b.pageNum)).toEqual([1, 2, 2])
+  })
+
+  it('hides the caller\'s members by user id and counts only the rows kept', async () => {
+    department(20)
+    const hidden = [new MemberRow({ id: '1', userId: '181234567890123500' }), new MemberRow({ id: '2', userId: '181234567890123501' })]
+    const c = picker({ selectList: hidden, isWorkFlow: true, isCert: true })
+    c.init()
+    await c.queryMemberList4Refresh(M, 'D', '')
+    expect(c.memberList.value!.map((m) => m.name)).not.toContain('成员0')
+    expect([c.memberList.value!.length, c.hasMore]).toEqual([18, true])
+    expect(await c.onLoadMore(M, 'D', '')).toBe(false)
+    expect(sent[0]).toMatchObject({ name: '', certed: true, workFlow: true })
+  })
+})
+
+describe('member picker choice', () => {
+  it('limits a capped choice with the toast and never limits un-choosing; no "全选" with a cap', async () => {
+    department(10)
+    const c = picker({ maxNumber: 2 })
+    await c.queryMemberList4Refresh(M, 'D', undefined)
+    c.tapMember(0)
+    c.tapMember(1)
+    c.tapMember(2)
+    expect(toasts).toEqual(['选择成员最多2个'])
+    expect([c.selectCount.value, c.memberList.value![2]!.isSelected]).toEqual([2, false])
+    c.tapMember(1)
+    expect(c.selectCount.value).toBe(1)
+  })
+
+  it('chooses a member once by id across departments and marks it again on the way back', async () => {
+    department(3)
+    const c = picker()
+    await c.queryMemberList4Refresh(M, 'D', undefined)
+    c.tapMember(0)
+    await c.queryMemberList4Refresh(M, 'E', undefined)
+    expect(c.memberList.value![0]!.isSelected).toBe(true)
+    c.changeSelectMember4Multi(0, true)
+    expect(c.selectMemberList.value).toHaveLength(1)
+    expect(c.selectCount.value).toBe(1)
+  })
+
+  it('selects all listed rows, and counts an empty list as all chosen after a removal', async () => {
+    department(3)
+    const c = picker()
+    await c.queryMemberList4Refresh(M, 'D', undefined)
+    c.tapSelectAll()
+    expect([c.selectCount.value, c.isAllSelect.value]).toEqual([3, true])
+    c.tapMember(1)
+    expect(c.isAllSelect.value).toBe(false)
+    const chosen = c.selectMemberList.value[0]!
+    department(0)
+    await c.queryMemberList4Refresh(M, 'EMPTY', undefined)
+    c.removeMemberItem4Detail(chosen)
+    expect([c.selectCount.value, c.isAllSelect.value]).toEqual([1, true])
+  })
+
+  it('single choice: one marked row, the same tap clears it; confirming asks first', async () => {
+    department(3)
+    const c = picker({ selectType: OrgSelectType.single })
+    await c.queryMemberList4Refresh(OrgSelectType.single, 'D', undefined)
+    c.tapMember(0)
+    c.tapMember(1)
+    expect(c.memberList.value!.filter((m) => m.isSelected).map((m) => m.name)).toEqual(['成员1'])
+    c.tapMember(1)
+    expect(c.selectMember.value).toBeUndefined()
+    await c.confirm()
+    expect(toasts).toEqual(['请选择成员'])
+    const onSelectSingle = vi.fn()
+    const d = picker({ selectType: OrgSelectType.single, onSelectSingle })
+    await d.queryMemberList4Refresh(OrgSelectType.single, 'D', undefined)
+    d.tapMember(2)
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValueOnce(false).mockResolvedValueOnce(true)
+    await d.confirm()
+    expect(onSelectSingle).not.toHaveBeenCalled()
+    await d.confirm()
+    expect(ask).toHaveBeenCalledWith('确定选择?')
+    expect(onSelectSingle.mock.calls[0]![0].id).toBe('191234567890123502')
+  })
+
+  it('keeps the path as bread entries: entering appends, a tap cuts after the entry', async () => {
+    department(0)
+    const c = picker()
+    c.newDepartmentModelList4Parent('销售部', 'S')
+    await c.enterDepartment(new OrgRow({ id: 'E', name: '华东销售组' }))
+    await c.enterDepartment(new OrgRow({ id: 'F', name: '一组' }))
+    expect(c.breadList.value.map((e) => [e.name, e.isLastFlag])).toEqual([['销售部', false], ['华东销售组', false], ['一组', true]])
+    await c.tapBread(2)
+    expect(c.breadList.value).toHaveLength(3)
+    await c.tapBread(0)
+    expect(c.breadList.value.map((e) => [e.name, e.isLastFlag])).toEqual([['销售部', true]])
+    expect(sent.map((b) => b.parentId)).toEqual(['E', 'F', 'S'])
+  })
+})
+
+describe('department picker', () => {
+  const deps = (names: string[]) =>
+    vi.spyOn(OrgApi, 'queryDepartmentList').mockImplementation(async (body) => {
+      sent.push(body)
+      return OrgResp.fromJson({ code: 200, data: names.map((n, i) => ({ id: `2${i}`, name: n })) })
+    })
+
+  it('clears the choice on a move, keeps it through a search, and hands one department back', async () => {
+    deps(['华东销售组', '华南销售组'])
+    const onSelect = vi.fn()
+    const c = new DepSelectPageController(onSelect)
+    c.breadList.value = [new DepartmentModel('销售部', 'S', true)]
+    c.currentDepartmentId = 'S'
+    await c.queryDepartmentList('S', '')
+    c.changeSelectDep4Single(0, true)
+    c.changeSelectDep4Single(1, true)
+    expect(c.departmentList.value!.map((d) => d.isSelected)).toEqual([false, true])
+    await c.search('华')
+    expect(c.selectDep.value?.name).toBe('华南销售组')
+    expect(sent.at(-1)).toEqual({ parentId: 'S', name: '华' })
+    await c.enter(c.departmentList.value![0]!)
+    expect(c.selectDep.value).toBeUndefined()
+    await c.confirm()
+    expect(toasts).toEqual(['请选择部门'])
+    c.changeSelectDep4Single(1, true)
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    await c.confirm()
+    expect(onSelect.mock.calls.map((a) => a[0].name)).toEqual(['华南销售组'])
+  })
+})
+
+describe('leader picker', () => {
+  it.each([
+    [45, [2, 3], false],
+    [20, [], false],
+  ])('pages %i members', async (total, pages, more) => {
+    department(total)
+    const c = new SelectDepLeaderPageController({ title: '选择主管', departmentId: 'D', departmentPath: [] })
+    await c.loadData()
+    const seen: number[] = []
+    while (c.hasMore) {
+      seen.push(c.pageNum)
+      await c.onLoadMore()
+    }
+    expect(seen).toEqual(pages)
+    expect(await c.onLoadMore()).toBe(more)
+    expect(c.memberList.value!.length).toBe(total)
+    expect(sent[0]).toEqual({ pageNum: 1, pageSize: 20, parentId: 'D', name: '' })
+  })
+
+  it('hands over the first choice even after a search shows other rows', async () => {
+    department(5)
+    const onChosen = vi.fn()
+    const c = new SelectDepLeaderPageController({ title: '设置主管', departmentId: 'D', departmentPath: [], onChosen })
+    await c.loadData()
+    c.changeMemberListSelected(1, true)
+    await c.search('成员3')
+    expect(c.selectMember.value?.name).toBe('成员1')
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    await c.confirm()
+    expect(onChosen.mock.calls[0]![0].name).toBe('成员1')
+  })
+})

@@ -1,0 +1,87 @@
+import { shallowRef, triggerRef } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { OrgApi } from '../../api/OrgApi'
+import { DepartmentModel, type OrgRow } from '../../model/OrgRow'
+import { startDepartment } from '../startDepartment'
+
+/** The department picker: walks the tree and keeps one chosen department. */
+export class DepSelectPageController extends MyBizController {
+  readonly breadList = shallowRef<DepartmentModel[]>([])
+  readonly departmentList = shallowRef<OrgRow[] | undefined>(undefined)
+  readonly selectDep = shallowRef<OrgRow | undefined>(undefined)
+  currentDepartmentId = ''
+  currentDepartmentName = ''
+  searchText = ''
+
+  constructor(readonly onSelect?: (dep: OrgRow) => void) {
+    super()
+  }
+
+  async loadData(): Promise<void> {
+    const start = startDepartment()
+    this.currentDepartmentId = start.id
+    this.currentDepartmentName = start.name
+    this.breadList.value = [new DepartmentModel(start.name, start.id, true)]
+    await this.queryDepartmentList(this.currentDepartmentId, this.searchText)
+  }
+
+  async queryDepartmentList(parentId: string, name: string): Promise<void> {
+    const r = await OrgApi.queryDepartmentList({ parentId, name })
+    this.departmentList.value = r.data ?? []
+  }
+
+  /** Not waited for by the page; the promise is for tests. */
+  private quietly(): Promise<void> {
+    return this.queryDepartmentList(this.currentDepartmentId, this.searchText).catch(() => undefined)
+  }
+
+  /** Entering a department clears the choice: the department shown is never offered. */
+  enter(dep: OrgRow): Promise<void> {
+    this.selectDep.value = undefined
+    this.currentDepartmentId = dep.id
+    this.currentDepartmentName = dep.name
+    this.breadList.value = [...this.breadList.value.map((e) => e.copy({ isLastFlag: false })), new DepartmentModel(dep.name, dep.id, true)]
+    return this.quietly()
+  }
+
+  tapBread(index: number): Promise<void> {
+    const entry = this.breadList.value[index]
+    if (!entry || index >= this.breadList.value.length - 1) return Promise.resolve()
+    this.selectDep.value = undefined
+    this.currentDepartmentId = entry.id ?? ''
+    this.currentDepartmentName = entry.name ?? ''
+    this.breadList.value = [...this.breadList.value.slice(0, index).map((e) => e.copy({ isLastFlag: false })), entry.copy({ isLastFlag: true })]
+    return this.quietly()
+  }
+
+  /** A search keeps the choice, even when the new rows do not show it. */
+  search(text: string): Promise<void> {
+    this.searchText = text
+    return this.quietly()
+  }
+
+  /** The pull-down ends at once; the answer replaces the list when it comes. */
+  async onRefresh(): Promise<void> {
+    void this.quietly()
+  }
+
+  changeSelectDep4Single(index: number, mark: boolean): void {
+    const list = this.departmentList.value ?? []
+    for (const d of list) d.isSelected = false
+    const row = list[index]
+    if (row) row.isSelected = mark
+    triggerRef(this.departmentList)
+    this.selectDep.value = mark ? row : undefined
+  }
+
+  async confirm(): Promise<void> {
+    const dep = this.selectDep.value
+    if (!dep) return MyToastUtil.showToast('请选择部门')
+    if (!(await MyDialogUtil.showConfirm('确定选择?'))) return
+    await navigator().back(dep)
+    this.onSelect?.(dep)
+  }
+}

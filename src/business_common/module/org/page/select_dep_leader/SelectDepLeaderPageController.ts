@@ -1,0 +1,101 @@
+import { shallowRef, triggerRef } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { OrgApi } from '../../api/OrgApi'
+import type { MemberRow } from '../../model/MemberRow'
+import type { DepartmentModel } from '../../model/OrgRow'
+
+const PAGE_SIZE = 20
+
+export interface SelectDepLeaderArgs {
+  title: string
+  departmentId: string
+  departmentPath: readonly DepartmentModel[]
+  onChosen?: (member: MemberRow) => unknown
+}
+
+/** The leader picker: one member of one department, page by page. */
+export class SelectDepLeaderPageController extends MyBizController {
+  readonly memberList = shallowRef<MemberRow[] | undefined>(undefined)
+  readonly selectMember = shallowRef<MemberRow | undefined>(undefined)
+  pageNum = 1
+  pageSize = PAGE_SIZE
+  hasMore = true
+  searchText: string | undefined
+
+  constructor(readonly args: SelectDepLeaderArgs) {
+    super()
+  }
+
+  async loadData(): Promise<void> {
+    await this.queryMemberList4Refresh(this.args.departmentId, this.searchText)
+  }
+
+  private send(parentId: string, name: string | undefined) {
+    return OrgApi.queryMemberList({ pageNum: this.pageNum, pageSize: PAGE_SIZE, parentId, name: name ?? '' })
+  }
+
+  async queryMemberList4Refresh(parentId: string, name: string | undefined): Promise<void> {
+    this.pageNum = 1
+    this.pageSize = PAGE_SIZE
+    const r = await this.send(parentId, name)
+    const rows = r.data?.rows
+    if (!r.data || !rows) return
+    this.memberList.value = rows
+    this._handleMemberNeedLoad(rows.length, r.data.total)
+  }
+
+  /** The next page; a failure keeps the page number. */
+  async queryMemberList4Load(parentId: string, name: string | undefined): Promise<boolean> {
+    if (!this.hasMore) return false
+    const r = await this.send(parentId, name)
+    const rows = r.data?.rows
+    if (r.data && rows) {
+      this.memberList.value = [...(this.memberList.value ?? []), ...rows]
+      this._handleMemberNeedLoad(rows.length, r.data.total)
+    }
+    return this.hasMore
+  }
+
+  onRefresh(): Promise<void> {
+    return this.queryMemberList4Refresh(this.args.departmentId, this.searchText)
+  }
+
+  onLoadMore(): Promise<boolean> {
+    return this.queryMemberList4Load(this.args.departmentId, this.searchText)
+  }
+
+  _handleMemberNeedLoad(count: number, total: number): void {
+    const p = this.pageNum
+    if ((p - 1) * PAGE_SIZE + count < total) {
+      this.hasMore = true
+      this.pageNum = p + 1
+    } else {
+      this.hasMore = false
+    }
+  }
+
+  async search(text: string): Promise<void> {
+    this.searchText = text
+    await this.queryMemberList4Refresh(this.args.departmentId, text).catch(() => undefined)
+  }
+
+  changeMemberListSelected(index: number, selected: boolean): void {
+    const list = this.memberList.value ?? []
+    for (const r of list) r.isSelected = false
+    const row = list[index]
+    if (row) row.isSelected = selected
+    triggerRef(this.memberList)
+    this.selectMember.value = selected ? row : undefined
+  }
+
+  async confirm(): Promise<void> {
+    const one = this.selectMember.value
+    if (!one) return MyToastUtil.showToast('请选择成员')
+    if (!(await MyDialogUtil.showConfirm('确定选择?'))) return
+    await navigator().back()
+    await this.args.onChosen?.(one)
+  }
+}
