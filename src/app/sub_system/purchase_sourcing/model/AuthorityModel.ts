@@ -1,5 +1,5 @@
 import { Model } from '@/business_common/common/model/Model'
-import { f, readFilled } from './SourcingFields'
+import { f, readFilled } from '@/business_common/common/model/Filled'
 
 /** The current user's action rights on one document. */
 export class AuthorityModel extends Model(

@@ -1,7 +1,7 @@
 // The inquiry header as the comparison and verification records embed it.
 import { t } from '@/business_common/common/model/Model'
 import { AuthorityModel } from './AuthorityModel'
-import { f } from './SourcingFields'
+import { f } from '@/business_common/common/model/Filled'
 
 export const INQUIRY_HEADER_KEYS = {
   addrRemark: f.text(),

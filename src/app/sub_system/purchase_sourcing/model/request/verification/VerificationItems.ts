@@ -2,7 +2,7 @@ import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { MyRationalExtension, Rational } from '@/base_kit/extension/MyRationalExtension'
 import { Model, t, type InitOf, type JsonMap } from '@/business_common/common/model/Model'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
-import { f, readFilled } from '../../SourcingFields'
+import { f, readFilled } from '@/business_common/common/model/Filled'
 
 const KEYS = {
   taxAmount: f.text(),

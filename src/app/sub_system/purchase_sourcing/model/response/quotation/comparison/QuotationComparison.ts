@@ -1,6 +1,6 @@
 import { Model, t } from '@/business_common/common/model/Model'
 import { AuthorityModel } from '../../../AuthorityModel'
-import { f, readFilled } from '../../../SourcingFields'
+import { f, readFilled } from '@/business_common/common/model/Filled'
 import { INQUIRY_HEADER_KEYS } from '../../../SourcingHeaders'
 
 const QUOTATION_KEYS = {

@@ -1,4 +1,4 @@
-// Sourcing records keep every field absent when built in code, but a record read from the server
+// Some records keep every field absent when built in code, but a record read from the server
 // holds '' / 0 / false in every scalar field it reads: these kinds carry that read default.
 import { fromJsonOf, t, type JsonMap, type Kind } from '@/business_common/common/model/Model'
 
