@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test'
+import { openDevPage } from './support'
+
+const visible = '.my-nav-page:visible'
+
+test.beforeEach(async ({ page }) => {
+  await openDevPage(page, '#/dev/partner', '往来单位演示')
+})
+
+test('a customer picked in 我的客户 comes back with its contact', async ({ page }) => {
+  await page.getByText('选择客户', { exact: true }).tap()
+  await expect(page.locator(`${visible} .base-scaffold`).getByText('我的客户')).toBeVisible()
+  const rows = page.locator(`${visible} .partner-select-row`)
+  await expect(rows).toHaveCount(3)
+  await page.locator(`${visible} .base-select-confirm`).tap()
+  await expect(page.getByText('请选择客户！')).toBeVisible()
+  const row = rows.filter({ hasText: '宏达建筑工程有限公司' })
+  await expect(row.getByText('未加入')).toBeVisible()
+  await expect(row.getByText('有效')).toBeVisible()
+  await row.tap()
+  await page.locator(`${visible} .base-select-confirm`).tap()
+  await expect(page.getByText('客户：宏达建筑工程有限公司（吴敏 13933330002）')).toBeVisible()
+})
+
+test('a supplier picked in 选择供应商 comes back with its contact; leaving gives nothing', async ({ page }) => {
+  await page.getByText('选择供应商', { exact: true }).tap()
+  const rows = page.locator(`${visible} .partner-select-row`)
+  await expect(rows).toHaveCount(3)
+  await rows.filter({ hasText: '华东钢材' }).first().tap()
+  await page.locator(`${visible} .base-select-confirm`).tap()
+  await expect(page.getByText('供应商：华东钢材贸易有限公司（郑涛 13944440001）')).toBeVisible()
+
+  await page.getByText('选择多个供应商').tap()
+  // only certified and uncertified companies are offered for an inquiry
+  await expect(rows).toHaveCount(2)
+  await page.goBack()
+  await expect(page.getByText('未选择')).toBeVisible()
+})

@@ -1,0 +1,49 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
+import { LoginData } from '@/business_common/model/LoginData'
+import { GlobalService } from '@/app/service/GlobalService'
+import { PartnerSelectLoaders } from './PartnerSelectPage'
+import { startStandIn, type StandIn } from '../../../../../../tests/standin'
+import { newSession } from '../../../../../../tests/session'
+
+let s: StandIn
+beforeAll(async () => {
+  s = await startStandIn()
+})
+afterAll(async () => s.close())
+beforeEach(async () => {
+  await s.reset()
+  const { service } = newSession({ bizUrl: s.url })
+  service.accessToken.value = LoginData.fromJson(await s.login()).access_token
+  GlobalService.to.companyId.value = '171234567890123456'
+})
+
+const header = new AuthDependHeader('/api/scm/v1/order', DependHeaderMethod.post)
+const bodies = async (p: string) => (await s.requests(`/api/scm/v1${p}`)).map((r) => JSON.parse(r.body) as Record<string, unknown>)
+
+describe('picker page requests', () => {
+  it('sends the same shape on refresh and load-more, with the caller header', async () => {
+    await PartnerSelectLoaders.supplierMultiple(header)('钢', 1, 20)
+    await PartnerSelectLoaders.supplierMultiple(header)('钢', 2, 20)
+    expect(await bodies('/supplier/table')).toEqual([
+      { pageNum: 1, pageSize: 20, keyWorld: '钢', valid: 1, companyStatus: [1, 2] },
+      { pageNum: 2, pageSize: 20, keyWorld: '钢', valid: 1, companyStatus: [1, 2] },
+    ])
+    expect((await s.requests('/api/scm/v1/supplier/table')).at(-1)!.headers['depend-uri']).toBe('/api/scm/v1/order')
+  })
+
+  it('limits suppliers to the session company only when the caller names a kind', async () => {
+    await PartnerSelectLoaders.supplierSingle(header, false)(null, 1, 20)
+    await PartnerSelectLoaders.supplierSingle(header, true)(null, 1, 20)
+    const [plain, limited] = await bodies('/supplier/table')
+    expect(plain).not.toHaveProperty('companyId')
+    expect(limited.companyId).toBe('171234567890123456')
+  })
+
+  it('lists customers of the session company', async () => {
+    const rows = await PartnerSelectLoaders.custom(header)(null, 1, 20)
+    expect(rows.map((r) => r.name)).toContain('宏达建筑工程有限公司')
+    expect((await bodies('/customer/table'))[0]).toEqual({ companyId: '171234567890123456', pageNum: 1, pageSize: 20, valid: 1 })
+  })
+})

@@ -1,0 +1,72 @@
+import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import { GlobalService } from '@/app/service/GlobalService'
+import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
+import { BaseSelectPage, SelectType, type BaseSelectConfig, type SelectLoader } from '@/app/sub_system/common/page/select/BaseSelectConfig'
+import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
+import { CounitApi } from '../../api/CounitApi'
+import type { CustomReq, SupplierRow } from '../../model/PartnerModels'
+import { customRow, supplierRow } from './PartnerSelectRows'
+
+/** A page of rows; a failed request or an answer without its data fails the load. */
+function rowsOf<T>(resp: { data?: { rows?: T[] } }): T[] {
+  if (!resp.data) throw new Error('no data')
+  return resp.data.rows ?? []
+}
+
+/** The page loaders of each picker: both refresh and load-more send the same request. */
+export const PartnerSelectLoaders = {
+  custom(header: AuthDependHeader): SelectLoader<CustomReq> {
+    return async (keyWord, page, pageSize) =>
+      rowsOf(await CounitApi.customTableReq(keyWord, page, 1, { pageSize, companyId: GlobalService.to.companyId.value ?? null, dependHeader: header.toDependHeader() }))
+  },
+  supplierSingle(header: AuthDependHeader, withCompany: boolean): SelectLoader<SupplierRow> {
+    return async (keyWord, page, pageSize) =>
+      rowsOf(
+        await CounitApi.supplierTableReq(keyWord, page, 1, {
+          pageSize,
+          dependHeader: header.toDependHeader(),
+          companyId: withCompany ? (GlobalService.to.companyId.value ?? null) : null,
+        }),
+      )
+  },
+  supplierMultiple(header: AuthDependHeader): SelectLoader<SupplierRow> {
+    return async (keyWord, page, pageSize) => rowsOf(await CounitApi.supplierTableReq(keyWord, page, 1, { pageSize, companyStatus: [1, 2], dependHeader: header.toDependHeader() }))
+  },
+}
+
+const padding = ScreenEdgeInsets.all(24)
+
+/** Opens a single-choice page; the chosen record once confirmed, null when left. */
+async function pickOne<T>(config: Omit<BaseSelectConfig<T>, 'selectType' | 'onSelectChanged'>): Promise<T | null> {
+  let chosen: T | null = null
+  const closed = await CommonBizRoute.toBaseSelectPage<T>({
+    ...config,
+    selectType: SelectType.single,
+    onSelectChanged: (list) => (chosen = list?.[0] ?? null),
+  })
+  return closed === undefined ? null : chosen
+}
+
+export const CustomSelectPage = {
+  customSelect(header: AuthDependHeader): Promise<CustomReq | null> {
+    const load = PartnerSelectLoaders.custom(header)
+    return pickOne<CustomReq>({ title: '我的客户', searchHintText: '查找客户全称/简称', itemName: '客户', showSearch: true, hasBottom: true, filter: false, padding, onRefresh: load, onLoadMore: load, itemBuilder: customRow })
+  },
+}
+
+export const SupplierSelectPage = {
+  /** `type` and `receiveGoodsType` only say that the session's company limits the list. */
+  supplierSelectSingle(header: AuthDependHeader, opts: { type?: unknown; receiveGoodsType?: number | null } = {}): Promise<SupplierRow | null> {
+    const withCompany = (opts.type !== undefined && opts.type !== null) || (opts.receiveGoodsType !== undefined && opts.receiveGoodsType !== null)
+    const load = PartnerSelectLoaders.supplierSingle(header, withCompany)
+    return pickOne<SupplierRow>({ title: '选择供应商', searchHintText: '查找供应商名称', itemName: '供应商', showSearch: true, hasBottom: true, filter: false, padding, onRefresh: load, onLoadMore: load, itemBuilder: supplierRow })
+  },
+
+  async supplierSelectMultiple(header: AuthDependHeader): Promise<SupplierRow[] | null> {
+    const load = PartnerSelectLoaders.supplierMultiple(header)
+    const rows = await CommonBizRoute.toBaseSelectPage<SupplierRow, { data: SupplierRow }[]>(
+      BaseSelectPage.multi({ title: '我的供应商', searchHintText: '查找供应商名称/简称', itemName: '供应商', padding, onRefresh: load, onLoadMore: load, itemBuilder: supplierRow }),
+    )
+    return rows ? rows.map((r) => r.data) : null
+  },
+}

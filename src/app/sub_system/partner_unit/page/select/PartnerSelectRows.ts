@@ -1,0 +1,58 @@
+import { h, type VNodeChild } from 'vue'
+import ScreenInkWellContainer from '@/base_kit/screen/ScreenInkWellContainer.vue'
+import ScreenText from '@/base_kit/screen/ScreenText.vue'
+import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
+import { toCssColor } from '@/base_kit/style/MyColor'
+import type { SelectEx } from '@/app/sub_system/common/page/select/SelectEx'
+import SelectMark from '@/app/sub_system/common/widget/SelectMark.vue'
+import { CounitUtil } from '../../common/CounitUtil'
+import type { CustomReq, SupplierRow } from '../../model/PartnerModels'
+
+export function companyStatusText(status: number | null | undefined): string {
+  return status === 1 ? '已认证' : status === 2 ? '未认证' : status === 3 ? '未加入' : '未知'
+}
+
+export function validText(valid: number | null | undefined): string {
+  return valid === 1 ? '有效' : valid === 0 ? '无效' : '未知'
+}
+
+function statusBadge(status: number | null | undefined): VNodeChild {
+  const style = `color:${toCssColor(CounitUtil.companyStatusTextColor(status))};background:${toCssColor(CounitUtil.companyStatusBgColor(status))};padding:2px 8px;border-radius:4px;font-size:12px;white-space:nowrap`
+  return h('span', { class: 'partner-status', style }, companyStatusText(status))
+}
+
+function head(selected: boolean, name: string | undefined, status: number | null | undefined): VNodeChild {
+  return h('div', { style: 'display:flex;align-items:center;gap:8px' }, [
+    h(SelectMark, { selected }),
+    h('div', { style: 'flex:1;min-width:0' }, h(ScreenText, { class: 'partner-name', data: name ?? '', type: 'subTitle' })),
+    statusBadge(status),
+  ])
+}
+
+const box = (children: VNodeChild[]) => h('div', { style: 'background:#F7F8FA;border-radius:8px;padding:8px 12px;margin-top:8px;display:flex;flex-direction:column;gap:4px' }, children as never)
+
+function labelRow(label: string, value: VNodeChild): VNodeChild {
+  return h('div', { style: 'display:flex;gap:12px;font-size:13px' }, [h('span', { style: 'color:#999;width:84px;flex:none' }, label), h('span', { style: 'color:#333' }, value as never)])
+}
+
+const card = (row: SelectEx<unknown>, content: VNodeChild[]) =>
+  h(
+    ScreenInkWellContainer,
+    { class: 'partner-select-row', backgroundColor: 0xffffffff, radius: 16, padding: ScreenEdgeInsets.all(24), alignment: 'centerLeft', onTap: () => row.onTap() },
+    () => h('div', { style: 'width:100%' }, content),
+  )
+
+export function customRow(row: SelectEx<CustomReq>): VNodeChild {
+  const d = row.data
+  const dot = h('span', { style: `display:inline-block;width:6px;height:6px;border-radius:3px;margin-right:6px;background:${toCssColor(CounitUtil.validDotColor(d.valid))}` })
+  return card(row, [
+    head(row.selected, d.name, d.companyStatus),
+    box([labelRow('简称', d.alias ?? ''), labelRow('业务联系人', d.contactName ?? ''), labelRow('联系方式', d.contactPhone ?? ''), labelRow('状态', [dot, validText(d.valid)])]),
+  ])
+}
+
+export function supplierRow(row: SelectEx<SupplierRow>): VNodeChild {
+  const d = row.data
+  const grey = (text: string) => h('span', { style: 'color:#999;font-size:13px' }, text)
+  return card(row, [head(row.selected, d.name, d.companyStatus), box([grey(d.alias ?? ''), grey(`${d.contactName ?? ''} ${d.contactPhone ?? ''}`)])])
+}
