@@ -9,7 +9,7 @@ import { BaseService } from '@/business_common/common/service/BaseService'
 import { OATableReq } from '../../../approval/model/request/OATableReq'
 import type { BackLogListResp, BackLogListRows } from '../../../approval/model/response/BackLogListResp'
 import { ApprovalApi } from '../../api/ApprovalApi'
-import { ApprovalStateText } from '../../util/ApprovalStateText'
+import { ApprovalUtil } from '../../util/ApprovalUtil'
 import type { DealPageController, DealPageProps } from './DealPageController'
 
 export const DEAL_PAGE_SIZE = 20
@@ -107,9 +107,9 @@ export class DealItemPageController extends MyBizTabController {
   stateTag(row: BackLogListRows): DealStateTag | undefined {
     if (this.tabIndex !== 1 && this.tabIndex !== 2) return undefined
     const state = row.approveState ?? -1
-    const text = ApprovalStateText.getIndexOAApproveStateStr(state)
+    const text = ApprovalUtil.getIndexOAApproveStateStr(state)
     if (text === '') return undefined
-    return { text, textColor: ApprovalStateText.getIndexOAApproveStateTextColor(String(state)), bgColor: ApprovalStateText.getIndexOAApproveStateBgColor(String(state)) }
+    return { text, textColor: ApprovalUtil.getIndexOAApproveStateTextColor(String(state)), bgColor: ApprovalUtil.getIndexOAApproveStateBgColor(String(state)) }
   }
 
   /** Opens the row's document; a screen that comes back with true reloads all four lists. */
