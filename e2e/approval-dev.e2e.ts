@@ -62,3 +62,16 @@ async function standInSignId(): Promise<string> {
   const sent = await standIn<Array<{ body: string }>>('/__test__/requests?path=/api/blockchain-contracting/v1/blockchain-contracting/get/signurl')
   return JSON.parse(sent.at(-1)!.body).completeTaskPayloadMessage.uuid
 }
+
+
+test('the accept page checks its part before it closes with true', async ({ page }) => {
+  await openDevPage(page, '#/dev/approval/pages', '审批页面')
+  await shown(page).getByText('接收并发起抄送', { exact: true }).click()
+  await expect(shown(page).getByTestId('dev-accept-choose')).toBeVisible()
+  const confirm = shown(page).getByRole('button', { name: '接收并发起抄送' })
+  await confirm.click()
+  await expect(page.getByText('请选择审批人')).toBeVisible()
+  await shown(page).getByTestId('dev-accept-choose').check()
+  await confirm.click()
+  await expect(shown(page).getByTestId('dev-approval-out')).toHaveText('接收结果:true')
+})
