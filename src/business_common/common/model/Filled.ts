@@ -14,6 +14,10 @@ export const f = {
   /** text under a differently spelled JSON key */
   textAt: (wire: string) => filled(t.text().opt().key(wire), ''),
   id: () => filled(t.id().opt(), ''),
+  /** an id the platform exchanges as text */
+  idText: () => filled(t.idText().opt(), ''),
+  /** money or a quantity as exact decimal text */
+  decimal: () => filled(t.decimal().opt(), ''),
   int: () => filled(t.int().opt(), 0),
   bool: () => filled(t.bool().opt(), false),
 }
