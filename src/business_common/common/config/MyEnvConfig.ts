@@ -77,6 +77,12 @@ export class MyEnvConfig {
   static get serviceHotline(): string {
     return SharedSettings.serviceHotline
   }
+  static get faceVerifyGateway(): string {
+    return SharedSettings.faceVerifyGateway
+  }
+  static get faceVerifyAppLink(): string {
+    return SharedSettings.faceVerifyAppLink
+  }
   /** Whether the text holds this environment's short-link base. */
   static shortConnectionUrl(text: string): boolean {
     return text.includes(current().shortLinkBase)

@@ -80,6 +80,10 @@ export const SharedSettings = {
   mapServiceUrl: pick('VITE_MAP_SERVICE_URL', ''),
   /** The platform's service hotline, shown and dialled from the help centre. */
   serviceHotline: pick('VITE_SERVICE_HOTLINE', '400-800-6688'),
+  /** The outside face-verification service's gateway: a scanned request of it goes to its app. */
+  faceVerifyGateway: pick('VITE_FACE_VERIFY_GATEWAY', 'https://openapi.alipay.com/gateway.do'),
+  /** The scheme link that starts that app's verification; the scanned text follows, URL-encoded. */
+  faceVerifyAppLink: pick('VITE_FACE_VERIFY_APP_LINK', 'alipays://platformapi/startapp?appId=20000067&url='),
   /** The environment word of this build: the shipped build passes "prod". */
   envText: pick('VITE_APP_ENV', 'dev'),
 }
