@@ -83,6 +83,9 @@ export class MyEnvConfig {
   static get faceVerifyAppLink(): string {
     return SharedSettings.faceVerifyAppLink
   }
+  static get hiddenFinanceAccount(): string {
+    return SharedSettings.hiddenFinanceAccount
+  }
   /** Whether the text holds this environment's short-link base. */
   static shortConnectionUrl(text: string): boolean {
     return text.includes(current().shortLinkBase)
