@@ -1,5 +1,5 @@
 // The organisation of both companies: a department tree, members with their departments,
-// supervisors, administrator marks and certification state.
+// supervisors, administrator marks and certification state, and the invitations to join a company.
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { DEMO } from './00_core.mjs'
