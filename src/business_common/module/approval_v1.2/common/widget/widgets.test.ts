@@ -15,6 +15,11 @@ import { getStamp } from './BizStateStamp'
 import { columnEntries } from './ColumnSeparated'
 import { ccItemName, getShowName } from './chipName'
 import { stepperLineColor } from './ApprovalStepper'
+import { rowEntries, signListEntries } from './approvalContainers'
+import { ApproverData } from './ApproverData'
+import InitApprovalCCContainer from './InitApprovalCCContainer.vue'
+import InitApprovalContainer from './InitApprovalContainer.vue'
+import { MemberRow } from '@/business_common/module/org/model/MemberRow'
 
 describe('chips', () => {
   it.each([
@@ -145,5 +150,45 @@ describe('opinion sheet', () => {
     await w.find('.screen-bottom-button').trigger('click')
     expect(onConfirm).toHaveBeenCalledWith('数量不对', expect.any(Function))
     expect(pop).not.toHaveBeenCalled()
+  })
+})
+
+describe('approver and copy containers', () => {
+  const row = (n: number, all = false) => rowEntries(n, all).map((e) => (e.kind === 'person' ? e.index : e.kind === 'sep' ? (e.lead ? '|' : '-') : 'all')).join(' ')
+  const sign = (n: number, model = true) => signListEntries(n, false, model).map((e) => (e.kind === 'person' ? e.index : e.kind === 'sep' ? '-' : 'all')).join(' ')
+
+  it('shortens a row of three or more to the show-all chip and the first three', () => {
+    expect([row(2), row(3), row(4), row(4, true)]).toEqual(['0 - 1', 'all | 0 - 1 - 2', 'all | 0 - 1 - 2', '0 - 1 - 2 - 3'])
+  })
+
+  it('shortens the sign list to two and the show-all chip, and draws no separators without a model', () => {
+    expect([sign(2), sign(3), sign(5), sign(3, false)]).toEqual(['0 - 1', '0 - 1 - all', '0 - 1 - all -', '0 1 all'])
+  })
+
+  const approver = (name: string) => new ApproverData(MemberRow.fromJson({ name, userId: name }), false, false, true, true)
+
+  it('hides the add chip of a single node once it has someone', () => {
+    const props = { title: '审批(0)', isShowAll: false, isShowTitle: true, isSingle: true, isSign: false }
+    expect(mount(InitApprovalContainer, { props: { ...props, approvers: [] } }).find('.approval-add').exists()).toBe(true)
+    expect(mount(InitApprovalContainer, { props: { ...props, approvers: [approver('甲')] } }).find('.approval-add').exists()).toBe(false)
+  })
+
+  it('writes a seal choice into the caller record and tells the caller once', async () => {
+    const a = approver('张三')
+    const onSignChanged = vi.fn()
+    const w = mount(InitApprovalContainer, { props: { title: '签章(1)', approvers: [a], isShowAll: false, isShowTitle: true, isSingle: false, isSign: true, onSignChanged } })
+    await w.find('[role=checkbox]').trigger('click')
+    expect(a.companySign).toBe(true)
+    expect(onSignChanged).toHaveBeenCalledOnce()
+    await w.find('[role=checkbox]').trigger('click')
+    expect(a.companySign).toBe(false)
+  })
+
+  it('removes by position in the whole list and cuts long copy names', async () => {
+    const onRemove = vi.fn()
+    const w = mount(InitApprovalCCContainer, { props: { title: '抄送(4)', names: ['欧阳小明子', '乙', '丙', '丁'], isShowAll: false, isShowTitle: true, onRemove } })
+    expect(w.findAll('.init-approval-cc-item__name').map((n) => n.text())).toEqual(['欧阳小', '乙', '丙'])
+    await w.findAll('.approval-name-close')[2]!.trigger('click')
+    expect(onRemove).toHaveBeenCalledWith(2)
   })
 })
