@@ -10,7 +10,6 @@ import { DEV_DOC_CODE } from './76_dev_document.mjs'
 const BASE = '/api/dev/v1/approval-doc'
 const ME = { userId: DEMO.userId, userName: DEMO.name, loginName: DEMO.phone }
 const HAN = { userId: '181234567890123601', userName: '韩子墨' }
-const QIAN = { userId: '181234567890123700', userName: '钱多多' }
 const HOUR = 3600_000
 
 export const FLOW_DOCS = {
