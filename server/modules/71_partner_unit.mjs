@@ -122,7 +122,10 @@ export default {
       const doc = docOf(b)
       const old = own(c, kind, b.id)
       if (!old) return fail(c, 500, '往来单位不存在')
-      db.prepare('UPDATE partner_units SET name = ?, alias = ?, doc = ? WHERE id = ?').run(doc.name, doc.alias, JSON.stringify({ ...JSON.parse(old.doc), ...doc }), old.id)
+      const before = JSON.parse(old.doc)
+      // the platform state stays unless the record now points at another company
+      if (before.partnerCompanyId === doc.partnerCompanyId) Object.assign(doc, { companyStatus: before.companyStatus, settleStatus: before.settleStatus })
+      db.prepare('UPDATE partner_units SET name = ?, alias = ?, doc = ? WHERE id = ?').run(doc.name, doc.alias, JSON.stringify({ ...before, ...doc }), old.id)
       return ok(c, null)
     }
     const teamCode = (c) => {
