@@ -111,7 +111,10 @@ export default {
       const doc = docOf(b)
       db.prepare('INSERT INTO partner_units VALUES (?, ?, ?, 1, ?, ?, ?, ?)').run(newId(), company(c), kind, doc.name, doc.alias, Date.now(), JSON.stringify(doc))
     }
+    const mayAct = (c, code) =>
+      db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND kind = 'action' AND code = ?").get(ctx.session(c).userId, company(c), code)
     const save = (kind, create) => async (c) => {
+      if (!mayAct(c, `QVO-BASIC-${kind.toUpperCase()}-${create ? 'ADD' : 'UPDATE'}`)) return fail(c, 403, '没有权限')
       const b = await bodyJson(c)
       if (text(b.name).trim() === '') return fail(c, 400, '往来单位不能为空', { validErrors: [{ field: 'name', message: '往来单位不能为空' }] })
       if (taken(c, kind, b)) return fail(c, 500, '往来单位名称或简称已存在')
@@ -243,8 +246,12 @@ export default {
     app.get(`${BASE}/customer/checkTeamCode/:code`, teamCode)
     app.get(`${BASE}/supplier/check/teamCode/:code`, teamCode)
     app.post(`${BASE}/customer/checkCustomNameOrAlias`, async (c) => {
-      const r = taken(c, 'customer', await bodyJson(c))
-      return ok(c, r ? unitJson(r) : null)
+      const b = await bodyJson(c)
+      const r = taken(c, 'customer', b)
+      if (r) return ok(c, unitJson(r))
+      // a supplier of that name is a partner unit already: it can become a customer as it stands
+      const s = taken(c, 'supplier', { ...b, id: '' })
+      return ok(c, s ? { ...unitJson(s), id: null, partnerId: BigInt(s.id), valid: 1 } : null)
     })
     app.get(`${BASE}/customer/:id`, (c) => {
       const r = own(c, 'customer', c.req.param('id'))

@@ -72,9 +72,14 @@ export const CounitApi = {
     return `${MyEnvConfig.bizUrl}/api/scm/v1${path}`
   },
 
+  /** A table entry as a guarded operation: its address without the base, and the method. */
+  dependHeader(entry: Entry, method: DependHeaderMethod): AuthDependHeader {
+    return new AuthDependHeader(CounitApi.url(entry).replace(MyEnvConfig.bizUrl, ''), method)
+  },
+
   /** The header of a save operation, so the server checks that operation's right. */
   derivedHeader(entry: Entry, method: DependHeaderMethod): Record<string, string> {
-    return new AuthDependHeader(CounitApi.url(entry).replace(MyEnvConfig.bizUrl, ''), method).toDependHeader()
+    return CounitApi.dependHeader(entry, method).toDependHeader()
   },
 
   async customTableReq(keyWorld: string | null | undefined, pageNum: number, valid: number, opts: ListOpts = {}): Promise<CustomListResp> {
