@@ -90,6 +90,25 @@ test('a new customer: an empty name is refused, a valid one ends on the result p
   await expect(row.getByText('未加入')).toBeVisible()
 })
 
+test('the name of a supplier makes it a customer through its partner-unit page', async ({ page }) => {
+  await page.getByText('新建客户', { exact: true }).tap()
+  const form = page.locator(`${visible} .custom-form`)
+  const name = form.locator('.setting-item').filter({ has: page.getByText('客户名称', { exact: true }) }).locator('input')
+  await name.fill('华东钢材贸易有限公司')
+  await name.press('Enter')
+  await expect(page.getByText('【华东钢材贸易有限公司】已是我的往来单位，查看往来单位信息并确认是否添加他成为我的客户？')).toBeVisible()
+  await page.getByText('确定', { exact: true }).tap()
+  const unit = page.locator(`${visible} .co-org-unit`)
+  await expect(unit.getByText('华东钢材', { exact: true })).toBeVisible()
+  await expect(unit.getByText('郑涛')).toBeVisible()
+  await page.locator(visible).getByText('确认成为我的客户').tap()
+  await expect(page.locator(visible).getByText('添加成功')).toBeVisible()
+  await page.locator(visible).getByText('返回客户信息').tap()
+  await expect(page.getByText('客户已保存')).toBeVisible()
+  await page.getByText('选择客户', { exact: true }).tap()
+  await expect(page.locator(`${visible} .partner-select-row`).filter({ hasText: '华东钢材贸易有限公司' })).toHaveCount(1)
+})
+
 test('leaving the customer editor asks first', async ({ page }) => {
   await page.getByText('新建客户', { exact: true }).tap()
   await expect(page.locator(`${visible} .base-scaffold`).getByText('新建客户信息')).toBeVisible()
