@@ -115,6 +115,7 @@ test('leaving the customer editor asks first', async ({ page }) => {
   await page.goBack()
   await expect(page.getByText('是否放弃本次填写')).toBeVisible()
   await page.getByText('继续填写').tap()
+  await expect(page.getByText('是否放弃本次填写')).toHaveCount(0)
   await expect(page.locator(`${visible} .base-scaffold`).getByText('新建客户信息')).toBeVisible()
   await page.goBack()
   await page.getByText('确认放弃').tap()

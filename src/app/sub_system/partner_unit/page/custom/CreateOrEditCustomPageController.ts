@@ -46,7 +46,7 @@ export class CreateOrEditCustomPageController extends MyBizController {
   tEAliasController = new TextEditingController()
   tEContactNameController = new TextEditingController()
   tEContactPhoneController = new TextEditingController()
-  /** the editor's own page, to close it however many pages lie on it */
+  /** the editor's own page, taken when the user acts on it, to close it however many pages lie on it */
   private page: NavEntry | undefined
 
   constructor(readonly id?: string | null) {
@@ -82,7 +82,6 @@ export class CreateOrEditCustomPageController extends MyBizController {
   }
 
   async loadData(): Promise<void> {
-    this.page ??= navigator().top
     this.init()
     if (this.isCreate) return
     const r = await CounitApi.customDetailReq(this.id!)
