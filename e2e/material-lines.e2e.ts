@@ -1,11 +1,28 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openDevPage } from './support'
+import { openDevPage, resetStandIn, session, storeLogin, waitForApp } from './support'
 
 const visible = '.my-nav-page:visible'
 const page$ = (page: Page) => page.locator(visible)
 
-test.beforeEach(async ({ page }) => {
-  await openDevPage(page, '#/dev/material-lines', '材料明细演示')
+const DEV = '#/dev/material-lines'
+const TITLE = '材料明细演示'
+
+// the partner company's user, signed in before the app loads
+async function openAsPartner(page: Page): Promise<void> {
+  await resetStandIn()
+  await storeLogin(page, '13600001000')
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_protocol_key', 'true'))
+  await page.goto('/')
+  await waitForApp(page)
+  await expect.poll(() => session(page, 's.isLoggedIn')).toBe(true)
+  await page.waitForTimeout(500)
+  await page.evaluate((h) => (location.hash = h), DEV)
+  await expect(page.getByText(TITLE)).toBeVisible()
+}
+
+test.beforeEach(async ({ page }, info) => {
+  if (info.title.includes('customer order')) await openAsPartner(page)
+  else await openDevPage(page, DEV, TITLE)
 })
 
 // the swipe cell answers touch, not mouse
@@ -85,4 +102,42 @@ test('a partner material is mapped by a quick creation', async ({ page }) => {
   await page$(page).getByText('确定', { exact: true }).tap()
   await page$(page).getByText('确定', { exact: true }).tap()
   await expect(page.getByText('已映射：HRB400螺纹钢（我方材料）')).toBeVisible()
+})
+
+test('lines of the seeded contract are taken over into an order', async ({ page }) => {
+  await page.getByText('引用合同明细').tap()
+  await expect(page$(page).locator('.base-scaffold').getByText('选择合同')).toBeVisible()
+  await page$(page).locator('.contract-select-row', { hasText: 'HT-2026-0101' }).tap()
+  await page$(page).getByText('确认', { exact: true }).tap()
+  await expect(page$(page).locator('.base-scaffold').getByText('选择材料')).toBeVisible()
+  const rows = page$(page).locator('.choose-line')
+  await expect(rows).toHaveCount(3)
+  await page$(page).getByText('确认', { exact: true }).tap()
+  await expect(page.getByText('请选择材料！')).toBeVisible()
+  await rows.nth(0).locator('.choose-line-card').tap()
+  await rows.nth(2).locator('.choose-line-card').tap()
+  await expect(page$(page).getByText('已选择2条记录')).toBeVisible()
+  await expect(rows.nth(0).getByText('编辑订单要求')).toBeVisible()
+  await page$(page).getByText('确认', { exact: true }).tap()
+  await expect(page.getByText('合同HT-2026-0101：已引用2条明细（HRB400螺纹钢 100、P.O42.5水泥 700）')).toBeVisible()
+})
+
+test('a customer order\'s lines wait for the seller\'s prices before they are taken', async ({ page }) => {
+  // signed in as the partner company, the seller of the seeded purchase order
+  await page.getByText('引用采购订单明细').tap()
+  const rows = page$(page).locator('.choose-line')
+  await expect(rows).toHaveCount(2)
+  await rows.nth(0).locator('.choose-line-card').tap()
+  await expect(rows.nth(0).getByText('请完善订单要求信息')).toBeVisible()
+  await page$(page).getByText('确认', { exact: true }).tap()
+  await expect(page.getByText('请填写订单要求')).toBeVisible()
+  await rows.nth(0).getByText('编辑订单要求').tap()
+  const editor = page$(page)
+  await expect(editor.locator('.base-scaffold').getByText('订单要求')).toBeVisible()
+  const input = (label: string) => editor.locator('.setting-item', { hasText: label }).locator('input').first()
+  await input('含税单价(元)').fill('4400')
+  await editor.getByText('确定', { exact: true }).tap()
+  await expect(rows.nth(0).getByText('请完善订单要求信息')).toHaveCount(0)
+  await page$(page).getByText('确认', { exact: true }).tap()
+  await expect(page.getByText(/已引用1条订单明细（.* ¥4400\.0）/)).toBeVisible()
 })
