@@ -1,5 +1,6 @@
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import type { MapMaterialsReq } from '@/app/sub_system/material/model/MaterialMapModels'
 import type { Materials } from '@/app/sub_system/material/model/MaterialModels'
@@ -71,4 +72,10 @@ export class MaterialRoute {
     const props: AddMaterialPageArgs & Record<string, unknown> = { dependHeader, typeId, typeName }
     return (await MyDrawerUtil.showBottomDrawer<boolean>(page.default, { height: 995, props })) ?? undefined
   }
+}
+
+// the upstream line pickers load with their first use
+const choose = () => import('../page/choose/ChooseMaterialPage').then((m) => m.ChooseMaterialPage)
+for (const name of ['materialSelectMultiple', 'sellerOrderSelectMultiple', 'quotationMaterialEdit', 'reverseMaterial', 'reverseMaterialStandard'] as const) {
+  BizTargets.register(`ChooseMaterialPage.${name}`, async (...args: unknown[]) => ((await choose())[name] as (...a: unknown[]) => unknown)(...args))
 }
