@@ -80,4 +80,9 @@ export class OrderRoute {
 
 BizTargets.register('OrderRoute.orderListPage', (menuType: BizTransactionMenuType) => OrderRoute.orderListPage(menuType))
 BizTargets.register('OrderRoute.orderCreatePage', (menuType: BizTransactionMenuType, opts?: { orderReq?: OrderReq }) => OrderRoute.orderCreatePage(menuType, opts))
-BizTargets.register('OrderRoute.orderMaterialRequirePage', (...a: Parameters<typeof OrderRoute.orderMaterialRequirePage>) => OrderRoute.orderMaterialRequirePage(...a))
+// the line pickers of other modules call the line editor with the edit flag first, as for contracts
+BizTargets.register(
+  'OrderRoute.orderMaterialRequirePage',
+  (isEdit: boolean, header: AuthDependHeader | undefined, order: OrderReq | undefined, menuType: BizTransactionMenuType, opts?: { isMine?: boolean; req?: VerificationItems }) =>
+    OrderRoute.orderMaterialRequirePage(header, isEdit, order, menuType, opts),
+)

@@ -11,10 +11,11 @@ import { ContractApi } from '@/app/sub_system/contract/api/ContractApi'
 import { BaseSelectPage } from '@/app/sub_system/common/page/select/BaseSelectConfig'
 import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
 import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
-import { OrderMaterialListReq, type OrderReq } from '../../../model/request/order/OrderReq'
+import { MaterialApi } from '@/app/sub_system/material/api/MaterialApi'
+import { OrderMaterialListData, OrderMaterialListReq, OrderMaterialListResp, type OrderReq } from '../../../model/request/order/OrderReq'
 import { OrderRoute } from '../../../route/OrderRoute'
 import UpstreamLineRow from './UpstreamLineRow.vue'
-import { lineComplete, notInOrder, toOrderLine, upstreamLineList } from './orderUpstreamLines'
+import { lineComplete, notInOrder, toOrderLine } from './orderUpstreamLines'
 
 /** The seller's trade order on a contract: the lines show the partner's materials of the contract chain. */
 async function partnerMaterials(header: AuthDependHeader, order: OrderReq, lines: VerificationItems[]): Promise<VerificationItems[]> {
@@ -25,16 +26,16 @@ async function partnerMaterials(header: AuthDependHeader, order: OrderReq, lines
   const me = GlobalService.to.companyId.value
   const other = first ? (sameId(first.partyaId, me) ? first.partybId : first.partyaId) : undefined
   const counterParty = second !== undefined && sameId(second.companyId, other)
-  const resp = { data: { rows: lines } }
-  await BizTargets.call('ChooseMaterialPage.reverseMaterial', false, counterParty, undefined, resp, header, order.refRefOtherSideId, undefined)
-  return resp.data.rows
+  const resp = new OrderMaterialListResp({ data: new OrderMaterialListData({ rows: lines, total: lines.length }) })
+  await BizTargets.call('ChooseMaterialPage.reverseMaterial', false, counterParty, undefined, resp, header, { refContractId: order.refRefOtherSideId })
+  return resp.data?.rows ?? []
 }
 
 async function loadLines(header: AuthDependHeader, order: OrderReq, side: BizTransactionMenuType): Promise<VerificationItems[]> {
   const t = order.refOrderType
   if (t !== 4 && t !== 6) return []
   const q = new OrderMaterialListReq({ busCode: t === 6 ? 'qvo1020' : 'qvo1010', busId: order.refOrderId, pageNum: 1, pageSize: 10000 })
-  let rows = (await upstreamLineList(q)).data?.rows ?? []
+  let rows = (await MaterialApi().businessMaterialsTableReq(q)).data?.rows ?? []
   if (t === 4 && side === BizTransactionMenuType.sellerInitOrder && order.busType === 2) rows = await partnerMaterials(header, order, rows)
   const lines = rows.map((l) => toOrderLine(l, t === 6))
   return lines.length > 0 ? notInOrder(lines, order.items) : lines

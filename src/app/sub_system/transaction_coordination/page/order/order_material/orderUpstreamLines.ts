@@ -1,21 +1,9 @@
 import { MyDecimal } from '@/base_kit/extension/MyDecimal'
 import { sameId } from '@/business_common/common/model/Id'
-import { ContractApi } from '@/app/sub_system/contract/api/ContractApi'
 import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
-import { OrderApi } from '../../../api/OrderApi'
-import { OrderMaterialListData, OrderMaterialListResp, type OrderMaterialListReq } from '../../../model/request/order/OrderReq'
 import { cut10, dec, round, shortest } from '../../../common/util/OrderAmounts'
 
 const HUNDRED = new MyDecimal(100)
-
-/** The lines of an upstream order ("qvo1020") or contract ("qvo1010"), all on the first page, each naming itself as `itemId`. */
-export async function upstreamLineList(q: OrderMaterialListReq): Promise<OrderMaterialListResp> {
-  const id = q.busId ?? ''
-  const lines = q.busCode === 'qvo1010' ? ((await ContractApi.contractDetailReq(id)).contractItemRequest ?? []) : ((await OrderApi.orderDetailReq(id, OrderApi.paths().orderDetail)).items ?? [])
-  for (const l of lines) l.itemId = l.id
-  const rows = (q.pageNum ?? 1) < 2 ? lines : []
-  return new OrderMaterialListResp({ data: new OrderMaterialListData({ rows, total: lines.length }) })
-}
 
 /** An upstream line as an order line: its open quantity, and for a contract line its amounts at the contract's price. */
 export function toOrderLine(l: VerificationItems, fromOrder: boolean): VerificationItems {
