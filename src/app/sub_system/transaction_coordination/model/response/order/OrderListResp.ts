@@ -3,7 +3,7 @@ import { Model, fromJsonOf, t, type InitOf, type JsonMap } from '@/business_comm
 import { f, readFilled } from '@/business_common/common/model/Filled'
 import { sameId } from '@/business_common/common/model/Id'
 import { SettleConfigRequest } from '@/app/sub_system/contract/model/SettleConfigRequest'
-import { AuthorityModel } from '@/app/sub_system/purchase_sourcing/model/AuthorityModel'
+import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 
 const KEYS = {
   settleConfigRequest: t.rec(SettleConfigRequest),
