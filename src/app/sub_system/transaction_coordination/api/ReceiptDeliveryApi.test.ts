@@ -125,3 +125,32 @@ describe('submitting by family', () => {
     expect(page?.data?.total).toBe(1)
   })
 })
+
+describe('against the stand-in\'s documents', () => {
+  const CONTRACT_LINE = '401234567890900450'
+  const shipment = (qty: string, handleType = 1) => ShipmentsReq.fromJson({ handleType, partybId: '171234567890123457', items: [{ materialName: 'HRB400螺纹钢', relItemId: CONTRACT_LINE, thisShipmentsNum: qty }] })
+
+  it('saves a draft, reads it back and deletes it', async () => {
+    expect(await api().shipmentsAddReq(PAGE, shipment('5'), false)).toBe(true)
+    const saved = (await s.requests(`${Q}/shipments`)).at(-1)!
+    expect(saved.method).toBe('POST')
+    const list = await s.ctx.db.prepare("SELECT id FROM trade_docs WHERE kind = 'shipments'").all()
+    const id = list[0].id as string
+    const detail = await api().shipmentsDetailReq(id)
+    expect(detail.data?.items?.[0]?.thisShipmentsNum).toBe('5')
+    await api().shipmentsDeleteReq(id, api().p.shipmentsDelete)
+    await expect(api().shipmentsDetailReq(id)).rejects.toMatchObject({ message: '发货单不存在' })
+  })
+
+  it('asks before shipping more than the contract has left, and refuses an empty quantity with its field message', async () => {
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
+    expect(await api().shipmentsAddReq(PAGE, shipment('150'), true)).toBe(false)
+    expect(ask.mock.calls[0]![1]!.desc).toBe('HRB400螺纹钢数量大于上游单据剩余可引用的数量，确定继续操作吗?')
+    expect(await api().shipmentsAddReq(PAGE, shipment('0'), true)).toBe(false)
+    expect(MyToastUtil.current.text).toBe('第1行材料数量必须大于0')
+    expect(await api().shipmentsAddReq(PAGE, shipment('20', 2), true)).toBe(true)
+    const row = s.ctx.db.prepare("SELECT status FROM trade_docs WHERE kind = 'shipments'").get()
+    // with no approvers named the flow ends at once
+    expect([13, 54]).toContain(row.status)
+  })
+})

@@ -17,7 +17,7 @@ import type { SelectEx } from '@/app/sub_system/common/page/select/SelectEx'
 import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
 import { InfoType } from '../../model/InfoType'
 import { MaterialRoute } from '../../route/MaterialRoute'
-import { confirmable, prepareContractLines, prepareSellerLines, quotationComplete, requirementTexts, rowComplete, type ChooseMode } from './ChooseMaterialRules'
+import { confirmable, prepareContractLines, prepareSellerLines, quantityText, quotationComplete, requirementTexts, rowComplete, type ChooseMode } from './ChooseMaterialRules'
 import ChooseMaterialRow from './ChooseMaterialRow.vue'
 import QuotationChooseRow from './QuotationChooseRow.vue'
 import { reverseMaterial, reverseMaterialStandard } from './LineReversal'
@@ -63,6 +63,7 @@ function openLines(
         complete: rowComplete(mode, row.data, priceType),
         hint: texts.hint,
         button: texts.button,
+        quantity: quantityText(row.data),
         onEdit: async () => {
           const r = await step(row.data.copy())
           if (!r) return

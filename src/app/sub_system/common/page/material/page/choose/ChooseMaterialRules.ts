@@ -93,8 +93,20 @@ export function confirmable(mode: ChooseMode, l: VerificationItems, priceType?: 
 
 export const quotationComplete = (q: QuotationData): boolean => !(q.materialHasMapped !== undefined && q.materialHasMapped !== true && q.operationHasMapped !== true)
 
+/** What a card of an offered line shows. */
+export interface OfferedLine {
+  materialName?: string
+  materialSpec?: string
+  materialBrand?: string
+  materialCategory?: string
+  materialCode?: string
+  materialBatchCodeFlag?: number
+  materialSeqCodeFlag?: number
+  coverImage?: { fileSrcUrl?: string }[]
+}
+
 /** The card's title: the name, then spec, brand, category and code, each after one blank. */
-export function lineTitle(l: VerificationItems): string {
+export function lineTitle(l: OfferedLine): string {
   let t = l.materialName ?? ''
   for (const part of [l.materialSpec, l.materialBrand, l.materialCategory, l.materialCode]) if (part && t) t += ` ${part}`
   return t
