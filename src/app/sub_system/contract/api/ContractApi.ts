@@ -93,6 +93,13 @@ export class ContractApi {
     return contractOf(await MyHttpUtil().get(contractUrl('contractDetail', id)))
   }
 
+  /** The customer's credit against a document's amount: the raw answer (`data` "1" enough, "2" short, "3" refused), nothing when empty. */
+  static async checkCreditReq(customPartnerId: string, orderType: string, refOrderId: string, totalAmount: string): Promise<Record<string, unknown> | undefined> {
+    const header = { 'depend-uri': contractUrl('addContract').replace(MyEnvConfig.bizUrl, ''), 'depend-method': 'POST' }
+    const json = await MyHttpUtil().post(contractUrl('checkCredit'), { customPartnerId, orderType, refOrderId, totalAmount }, header)
+    return isEmpty(json) ? undefined : json
+  }
+
   /** The retention money kinds in use. */
   static async retentionListResp(dependHeader?: Record<string, string>): Promise<RetentionListResp | undefined> {
     const body = withoutNulls({ pageNum: null, pageSize: CommonBizConst.defaultPageSize, status: 1, name: null })
