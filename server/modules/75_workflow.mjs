@@ -160,6 +160,7 @@ export const Workflow = {
     db.prepare('UPDATE wf_tasks SET ended_at = ? WHERE id = ?').run(at, t.id)
     return true
   },
+  addSigners: (...args) => addSigners(...args),
   /** Whether the user holds a running task of the process (the document's own actions check this). */
   isAssignee(db, procId, userId, companyId) {
     return Boolean(runningTaskOf(db, procId, userId, companyId))
@@ -291,6 +292,8 @@ export default {
       if (pass && (task.personal_sign || task.company_sign) && !db.prepare('SELECT 1 FROM wf_signs WHERE task_id = ? AND result = 2').get(task.id)) {
         return fail(c, 500, '请先完成电子签章')
       }
+      const wrong = scannedValuesError(procRow(db, task.proc_id), b.processVariables)
+      if (wrong) return fail(c, 500, wrong)
       completeTask(db, task, pass, text(b?.data?.approval).slice(0, 500))
       return ok(c)
     })
@@ -311,7 +314,7 @@ export default {
     app.get(`${A}/tasks/:taskId/custom-form`, (c) => {
       const t = db.prepare('SELECT * FROM wf_tasks WHERE id = ?').get(String(c.req.param('taskId')))
       if (!t) return fail(c, 500, '任务不存在')
-      return ok(c, { formJson: FORM_JSON, id: '1', formName: '审批表单', descText: '', formKey: 'approval_form' })
+      return ok(c, { formJson: formJsonOf(procRow(db, t.proc_id)), id: '1', formName: '审批表单', descText: '', formKey: 'approval_form' })
     })
 
     // the nodes of a process with the people on them; only companies of the process may read it
@@ -426,4 +429,50 @@ document.addEventListener('click', function (e) {
       })
     }
   },
+}
+
+// --- the approval block and action bar: per-process forms, scanned-code values, added approvers ---
+
+/** The custom form of a process: its own (variables.form {label, required, placeholder}) or the common one. */
+function formJsonOf(proc) {
+  const form = proc ? JSON.parse(proc.variables).form : undefined
+  if (!form) return FORM_JSON
+  return JSON.stringify({ fields: [{ __config__: { label: text(form.label), required: Boolean(form.required) }, placeholder: text(form.placeholder) }] })
+}
+
+/**
+ * Values a scanned code carries into a completion must be the process's own: a flow id other
+ * than the one the process signs, or a last-process mark that is not a flag, is refused.
+ */
+function scannedValuesError(proc, vars) {
+  const flowId = vars?.flowId
+  const last = vars?.lastProcInst
+  if (last !== undefined && last !== null && typeof last !== 'boolean') return '审批参数有误'
+  if (flowId === undefined || flowId === null) return null
+  const own = proc ? JSON.parse(proc.variables).flowId : undefined
+  return typeof flowId === 'string' && own && flowId === own ? null : '签署流程与审批不符'
+}
+
+/**
+ * Adds approvers to the running parallel node of the user's own task; people already on the
+ * node are left out. Answers an error text, or null.
+ */
+function addSigners(db, procId, { userId, companyId }, taskDefKey, assignees) {
+  const own = runningTaskOf(db, procId, userId, companyId)
+  if (!own) return '您不是当前任务的审批人'
+  const proc = procRow(db, procId)
+  const n = nodesOf(proc)[own.node_index]
+  if (n.taskDefKey !== taskDefKey || n.multiInstance !== 2) return '当前节点不能添加审批人'
+  const list = Array.isArray(assignees) ? assignees : []
+  if (list.length === 0) return '请选择审批人'
+  const now = Date.now()
+  let seq = db.prepare('SELECT max(seq) m FROM wf_tasks WHERE proc_id = ? AND node_index = ?').get(procId, own.node_index).m ?? 0
+  const ins = db.prepare('INSERT INTO wf_tasks VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+  for (const a of list) {
+    const p = personOf(db, own.company_id, { userId: a?.userId, loginName: a?.loginName })
+    if (!p) return '审批人不存在'
+    if (db.prepare("SELECT 1 FROM wf_tasks WHERE proc_id = ? AND node_index = ? AND user_id = ? AND status != 'CANCELLED'").get(procId, own.node_index, p.userId)) continue
+    ins.run(newId(), procId, own.node_index, n.taskDefKey, n.taskName, own.company_id, p.userId, p.loginName, p.userName, a?.personalSign ? 1 : 0, a?.companySign ? 1 : 0, ++seq, 'RUNNING', null, '', now, null)
+  }
+  return null
 }

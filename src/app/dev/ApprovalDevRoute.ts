@@ -3,7 +3,10 @@ import { registerRoutes } from '@/base_kit/route/MyRouter'
 import { DEV_KINDS } from '@/app/main/common/biz_func/BizToPage'
 
 // A document kind for approvals before the business documents exist; dev builds only.
-registerRoutes([{ path: '/dev/approval/doc', name: 'DevApprovalDocPage', component: () => import('./approval/DevApprovalDocPage.vue') }])
+registerRoutes([
+  { path: '/dev/approval/doc', name: 'DevApprovalDocPage', component: () => import('./approval/DevApprovalDocPage.vue') },
+  { path: '/dev/approval/pages', name: 'DevApprovalPagesPage', component: () => import('./approval/DevApprovalPagesPage.vue') },
+])
 
 export const DEV_DOC_CODE = 'dev1000'
 

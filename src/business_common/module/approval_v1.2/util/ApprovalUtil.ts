@@ -7,7 +7,17 @@ const STATES: Array<[string, string]> = [
 ]
 const OA_STATES: Array<[string, string]> = [['2', '审批中'], ['3', '审批通过'], ['4', '审批拒绝']]
 
-/** Approval states of the approval flow block, built without a request. */
+const OA_BLUE: readonly [MyColor, MyColor] = [0xffe7f1ff, 0xff1677ff]
+const OA_PAIRS = new Map<string, readonly [MyColor, MyColor]>([
+  ['3', [0xffd4fff1, 0xff00b578]],
+  ['4', [0xffffeeef, 0xfff93a4a]],
+])
+
+/**
+ * Approval states of the approval flow block, built without a request. Start-up loads this file
+ * for the dictionaries: badge colours live in OrderStatusColor and the completion routines in
+ * their own chunk.
+ */
 export class ApprovalUtil {
   static allApproveStateList: DictionaryModel[] = []
   static allApproveStateMap = new Map<string, string>()
@@ -16,26 +26,29 @@ export class ApprovalUtil {
 
   static getAllApproveState(): void {
     ApprovalUtil.allApproveStateList = STATES.map(([c, n]) => DictionaryModel.of(c, n))
-    ApprovalUtil.allApproveStateMap = new Map(STATES)
+    for (const [c, n] of STATES) ApprovalUtil.allApproveStateMap.set(c, n)
     ApprovalUtil.indexOAApproveStateAllList = OA_STATES.map(([c, n]) => DictionaryModel.of(c, n))
-    ApprovalUtil.indexOAApproveStateAllMap = new Map(OA_STATES)
+    for (const [c, n] of OA_STATES) ApprovalUtil.indexOAApproveStateAllMap.set(c, n)
   }
 
-  /** The name of an approval state code; '' for one the table does not know. */
   static getApproveStateStr(code: number | string | null | undefined): string {
-    return ApprovalUtil.allApproveStateMap.get(String(code ?? -1)) ?? ''
+    return code === null || code === undefined ? '' : (ApprovalUtil.allApproveStateMap.get(String(code)) ?? '')
   }
 
-  /** The name of a to-do row's state: 2, 3 and 4 only. */
-  static getIndexOAApproveStateStr(state: number | null | undefined): string {
-    return ApprovalUtil.indexOAApproveStateAllMap.get(String(state ?? -1)) ?? ''
+  static getIndexOAApproveStateStr(code: number | string | null | undefined): string {
+    return code === null || code === undefined ? '' : (ApprovalUtil.indexOAApproveStateAllMap.get(String(code)) ?? '')
   }
 
-  static getIndexOAApproveStateTextColor(stateText: string): MyColor {
-    return stateText === '3' ? 0xff00b578 : stateText === '4' ? 0xfff93a4a : 0xff1677ff
+  static getIndexOAApproveStateBgColor(code: string | null | undefined): MyColor {
+    return (OA_PAIRS.get(code ?? '') ?? OA_BLUE)[0]
   }
 
-  static getIndexOAApproveStateBgColor(stateText: string): MyColor {
-    return stateText === '3' ? 0xffd4fff1 : stateText === '4' ? 0xffffeeef : 0xffe7f1ff
+  static getIndexOAApproveStateTextColor(code: string | null | undefined): MyColor {
+    return (OA_PAIRS.get(code ?? '') ?? OA_BLUE)[1]
+  }
+
+  /** A scanned approval-signing code; the routine loads with its chunk. */
+  static async parseUrl(qrcode: string): Promise<boolean> {
+    return (await import('./ApprovalDeal')).parseUrl(qrcode)
   }
 }
