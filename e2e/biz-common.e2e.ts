@@ -71,8 +71,8 @@ test('a contract in effect is picked and handed back', async ({ page }) => {
   await page.getByText('选择合同').tap()
   await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('选择合同')
   const rows = page.locator(`${visible} .contract-select-row`)
-  // standard contracts in effect: neither the draft HT-2026-0104 nor the trade contract HT-2026-0103
-  await expect(rows).toHaveCount(3)
+  // standard contracts in effect, bought and sold: neither the draft HT-2026-0104 nor the trade contract HT-2026-0103
+  await expect(rows).toHaveCount(4)
   await expect(page.getByText('HT-2026-0103')).toHaveCount(0)
   // the partner's contract shows under our own number
   await expect(rows.filter({ hasText: 'CG-2026-0201' })).toHaveCount(1)

@@ -1,5 +1,5 @@
-// The business shared layer: the company's project register, contracts as the contract picker
-// lists them, company details and addresses, and document share codes.
+// The business shared layer: the company's project register, company details and addresses, and
+// document share codes (contracts are in 78_contract.mjs).
 import { fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
@@ -46,15 +46,6 @@ const SEED_PROJECTS = [
   [DEMO.partnerCompanyId, 1, 'XT2026001', '协作物流园一期', '孙丽', '13922220001', '310000', '上海市', '310100', '上海市', '310115', '浦东新区', '川沙路 500 号', null],
 ]
 
-const SEED_CONTRACTS = [
-  // [code, accept code, party A, party B, party C, status, bus type, project, total, sign date]
-  ['HT-2026-0101', 'XS-2026-0101', DEMO.companyId, DEMO.partnerCompanyId, '', '54', 1, '城东安置房项目', '1286500.00', '2026-03-02'],
-  ['HT-2026-0102', 'XS-2026-0102', DEMO.companyId, DEMO.partnerCompanyId, '', '54', 1, '滨江商业综合体', '358000.50', '2026-04-18'],
-  ['HT-2026-0103', 'XS-2026-0103', DEMO.companyId, DEMO.partnerCompanyId, '协作物流园', '54', 2, null, null, '2026-05-09'],
-  ['HT-2026-0104', 'XS-2026-0104', DEMO.companyId, DEMO.partnerCompanyId, '', '1', 1, '地铁三号线配套工程', '88000.00', '2026-06-01'],
-  ['XS-2026-0201', 'CG-2026-0201', DEMO.partnerCompanyId, DEMO.companyId, '', '54', 1, '协作物流园一期', '520000.00', '2026-02-11'],
-]
-
 export default {
   name: 'biz_common',
   schema: `
@@ -63,11 +54,6 @@ export default {
       contact_mobiles TEXT, province TEXT, province_name TEXT, city TEXT, city_name TEXT, county TEXT, county_name TEXT,
       address TEXT, remark TEXT, created_id TEXT, created_empl_id TEXT, created_empl_name TEXT,
       created_at INTEGER NOT NULL, modi_at INTEGER NOT NULL, data_version INTEGER NOT NULL DEFAULT 0
-    );
-    CREATE TABLE IF NOT EXISTS contracts (
-      id TEXT PRIMARY KEY, company_id TEXT NOT NULL, partya_id TEXT NOT NULL, partyb_id TEXT NOT NULL, code TEXT,
-      order_status TEXT NOT NULL, bus_type INTEGER, contr_type INTEGER, contr_change INTEGER NOT NULL DEFAULT 0,
-      project_id TEXT, created_at INTEGER NOT NULL, doc TEXT NOT NULL
     );
     CREATE TABLE IF NOT EXISTS company_addresses (
       id TEXT PRIMARY KEY, company_id TEXT NOT NULL, default_flag INTEGER NOT NULL DEFAULT 0, created_at INTEGER NOT NULL, doc TEXT NOT NULL
@@ -90,18 +76,6 @@ export default {
       p.run(`3012345678901240${String(i).padStart(2, '0')}`, DEMO.companyId, 1, `XM2024${String(100 + i)}`, `储备项目 ${i + 1}`, '周工', `1390000${String(1000 + i)}`,
         '330000', '浙江省', '330100', '杭州市', null, null, null, null, DEMO.userId, DEMO.employeeId, DEMO.name, now - (40 + i) * 86400000, now - (40 + i) * 86400000)
     }
-
-    const names = { [DEMO.companyId]: DEMO.companyName, [DEMO.partnerCompanyId]: DEMO.partnerCompanyName }
-    const ct = db.prepare('INSERT INTO contracts VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
-    SEED_CONTRACTS.forEach(([code, acceptCode, a, b, partyc, status, busType, projectName, total, sign], i) => {
-      const id = `40123456789012345${i}`
-      const doc = {
-        id, code, acceptCode, companyId: a, partyaId: a, partya: names[a], partybId: b, partyb: names[b], partyc, approveState: status,
-        orderStatus: status, signDate: Date.parse(`${sign}T00:00:00+08:00`), busType, projectName, totalAmount: total,
-        refOrderId: busType === 2 ? '401234567890123450' : null, contrName: `${projectName ?? '贸易'}材料采购合同`, contrType: 1, contrChange: 0,
-      }
-      ct.run(id, a, a, b, code, status, busType, 1, 0, null, now - i * 1000, JSON.stringify(doc))
-    })
 
     const ad = db.prepare('INSERT INTO company_addresses VALUES (?, ?, ?, ?, ?)')
     const addr = (id, companyId, flag, provinceName, cityName, areaName, address) =>
@@ -180,50 +154,6 @@ export default {
       if (!r) return fail(c, 500, '项目不存在')
       db.prepare('DELETE FROM projects WHERE id = ?').run(r.id)
       return ok(c, null)
-    })
-
-    // ---- contracts for the picker: only those the session's company is a party to
-    const contractJson = (r) => {
-      const d = JSON.parse(r.doc)
-      return { ...d, id: BigInt(d.id), companyId: BigInt(d.companyId), partyaId: BigInt(d.partyaId), partybId: BigInt(d.partybId), refOrderId: big(d.refOrderId) }
-    }
-    app.post('/api/qvo/v1/basic/contract/order/table', async (c) => {
-      const b = await body(c)
-      const { pageSize, offset } = paging(b)
-      const company = me(c).companyId ?? ''
-      const where = ['(partya_id = ? OR partyb_id = ?)']
-      const args = [company, company]
-      const eq = (col, v) => {
-        if (v === null || v === undefined || v === '') return
-        where.push(`${col} = ?`)
-        args.push(String(v))
-      }
-      eq('order_status', b.orderStatus)
-      eq('partya_id', b.partyaId)
-      eq('partyb_id', b.partybId)
-      eq('bus_type', b.busType)
-      eq('contr_type', b.contrType)
-      eq('project_id', b.projectId)
-      if (Array.isArray(b.contrChange) && b.contrChange.length > 0) {
-        where.push(`contr_change IN (${b.contrChange.map(() => '?').join(',')})`)
-        args.push(...b.contrChange.map(Number))
-      }
-      let rows = db.prepare(`SELECT * FROM contracts WHERE ${where.join(' AND ')} ORDER BY created_at DESC`).all(...args).map(contractJson)
-      if (typeof b.keyWorld === 'string' && b.keyWorld !== '') {
-        const k = b.keyWorld
-        rows = rows.filter((r) => [r.code, r.acceptCode, r.contrName, r.partya, r.partyb].some((v) => typeof v === 'string' && v.includes(k)))
-      }
-      return ok(c, { rows: rows.slice(offset, offset + pageSize), total: rows.length })
-    })
-    app.get('/api/qvo/v1/basic/contract/baseInfo/:id', (c) => {
-      const company = me(c).companyId ?? ''
-      const r = db.prepare('SELECT * FROM contracts WHERE id = ? AND (partya_id = ? OR partyb_id = ?)').get(c.req.param('id'), company, company)
-      return r ? ok(c, contractJson(r)) : fail(c, 500, '合同不存在')
-    })
-    app.get('/api/qvo/v1/basic/contract/:id', (c) => {
-      const company = me(c).companyId ?? ''
-      const r = db.prepare('SELECT * FROM contracts WHERE id = ? AND (partya_id = ? OR partyb_id = ?)').get(c.req.param('id'), company, company)
-      return r ? ok(c, { ...contractJson(r), fundsItemRequest: JSON.parse(r.doc).fundsItemRequest ?? [] }) : fail(c, 500, '合同不存在')
     })
 
     // ---- company details and addresses

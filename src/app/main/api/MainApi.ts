@@ -3,7 +3,6 @@ import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
-import { OpenApiSignUtil } from '@/business_common/common/util/OpenApiSignUtil'
 import { ToAndroidIOSUtil } from '@/business_common/common/util/ToAndroidIOSUtil'
 import { AccountManageApi } from '@/business_common/module/login/api/AccountManageApi'
 import type { MyTeamData } from '@/business_common/module/account_manage/model/MyTeamResp'
@@ -124,6 +123,8 @@ export class MainApiImpl {
     }
     const body = { appMarket, buildVersion, osType: PlatformInfo.isIOS ? '1' : '2', version: pkg.version, appType: '3' }
     const path = this.getAppInfoUrl.split(MyEnvConfig.bizUrl).join('')
+    // the signer (and its hash library) is only needed here, off the first screen's path
+    const { OpenApiSignUtil } = await import('@/business_common/common/util/OpenApiSignUtil')
     const headers = OpenApiSignUtil.getOpenApiSignMap(path, MyEnvConfig.appId, MyEnvConfig.appSecret, JSON.stringify(body))
     const resp = AppInfoRespModel.fromJson(await MyHttpUtil().post(this.getAppInfoUrl, body, headers, false))
     const serverVersion = resp.data?.version ?? ''

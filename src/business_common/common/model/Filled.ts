@@ -16,7 +16,9 @@ export const f = {
   id: () => filled(t.id().opt(), ''),
   /** id under a differently spelled JSON key */
   idAt: (wire: string) => filled(t.id().opt().key(wire), ''),
-  /** exact decimal text (money, quantities, rates) */
+  /** an id the platform exchanges as text */
+  idText: () => filled(t.idText().opt(), ''),
+  /** money or a quantity as exact decimal text */
   decimal: () => filled(t.decimal().opt(), ''),
   int: () => filled(t.int().opt(), 0),
   bool: () => filled(t.bool().opt(), false),

@@ -3,7 +3,7 @@ import { PARTNER_TYPE_ALL } from '@/business_common/module/org/page/choose_couni
 import { openChooseCounitPage } from '@/business_common/module/org/page/choose_counit/ChooseCounitPage'
 import { SelectDepMemberPage } from '@/business_common/module/org/page/select_dep_member/SelectDepMemberPage'
 import type { CoUnit } from '@/business_common/module/org/model/CoUnit'
-import { MemberRow } from '@/business_common/module/org/model/MemberRow'
+import type { MemberRow } from '@/business_common/module/org/model/MemberRow'
 import { CommonRoute } from '@/business_common/module/common/route/CommonRoute'
 
 /** Workflow lists: a later member with the id of an earlier one goes; members without an id share one. */
@@ -33,8 +33,11 @@ export function distinctMembers(list: readonly MemberRow[]): MemberRow[] {
 /** The shared pickers' routes; each completes once the picker has closed. */
 export class MyRoute {
   static async toChooseWorkflowSinglePerson(dependHeader: AuthDependHeader | undefined, desc: string, selectList?: readonly MemberRow[]): Promise<MemberRow | null> {
-    const chosen = await SelectDepMemberPage.singleAuth(dependHeader, desc, () => undefined, selectList)
-    return chosen instanceof MemberRow ? chosen : null
+    const [chosen, { MemberRow: Row }] = await Promise.all([
+      SelectDepMemberPage.singleAuth(dependHeader, desc, () => undefined, selectList),
+      import('@/business_common/module/org/model/MemberRow'),
+    ])
+    return chosen instanceof Row ? chosen : null
   }
 
   static async toChooseWorkflowMultiPerson(dependHeader: AuthDependHeader | undefined, desc: string, selectList?: readonly MemberRow[]): Promise<MemberRow[] | null> {

@@ -1,7 +1,6 @@
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { GlobalService } from '@/app/service/GlobalService'
-import { URLParserTargets as T } from './URLParserTargets'
 
 const INVALID = '无效参数'
 const MATERIAL_TRACE_PATH = '/pur/purchase/82522476633944122/materialTrace/tracing?id='
@@ -76,6 +75,8 @@ export class URLParserManager {
 
   static async deal(url: string): Promise<void> {
     MyLog.d(`url: ${url}`)
+    // the screens a link can reach load with the first link, not with the app
+    const { URLParserTargets: T } = await import('./URLParserTargets')
     await GlobalService.to.waitLoadBaseDataFinish()
     if (!GlobalService.to.isLoggedIn) {
       MyLog.d('未登录，不需要处理URL解析')

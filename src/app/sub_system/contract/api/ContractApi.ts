@@ -1,33 +1,102 @@
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
+import { CommonBizConst } from '@/app/sub_system/common/constant/CommonBizConst'
+import { withoutNulls } from '@/business_common/module/login/api/AccountManageApi'
 import { asMapOrNull } from '@/business_common/common/util/asT'
-import { CreateOrEditContractReq, TableContractResp, type TableContactReq } from '../model/ContractModels'
+import { CreateOrEditContractReq, RetentionListResp, TableContractResp, type TableContactReq } from '../model/ContractModels'
 
-const base = () => `${MyEnvConfig.bizUrl}/api/qvo/v1`
-const seg = (v: string) => encodeURIComponent(v)
+const CONTRACT_TYPE_ID = '96343997752029239'
 
-const contractOf = (json: Record<string, unknown>): CreateOrEditContractReq | undefined => {
-  const d = asMapOrNull(json.data)
-  return d ? CreateOrEditContractReq.fromJson(d) : undefined
+function table(biz: string) {
+  const qvo = `${biz}/api/qvo/v1`
+  // the settlement configuration here answers the same query as the settlement module's scm address
+  const scm = `${biz}/api/scm/v1`
+  const kinds = `${biz}/api/contract/v1/`
+  return {
+    _qvo_baseUrl: qvo,
+    _baseUrl: scm,
+    settleConfigInfo: `${scm}/settle/config/info`,
+    checkCredit: `${scm}/custom/credit/check`,
+    defaultBsfType: `${kinds}contract/type/list/defaultBsfType/${CONTRACT_TYPE_ID}`,
+    retentionList: `${kinds}save/type/list`,
+    termsPaymentList: `${kinds}funds/type/list`,
+    marginList: `${kinds}bail/type/list`,
+    contractAgreeDelete: `${scm}/contract/agree/%s`,
+    // fetched from the path its delete uses, as every record of the platform is
+    contractAgreeDetail: `${scm}/contract/agree/%s`,
+    contractAgreeTable: `${scm}/contract/agree/table`,
+    contractAgreeReject: `${scm}/contract/agree/reject`,
+    contractAgreeReceive: `${scm}/contract/agree/receive`,
+    contractAgreeBack: `${scm}/contract/agree/back`,
+    contractAgreeAddSign: `${scm}/contract/agree/addSign`,
+    // added by POST to the path its update uses with PUT
+    addAgreeContract: `${qvo}/contract/agree`,
+    updateAgreeContract: `${qvo}/contract/agree`,
+    contractCheck: `${qvo}/basic/contract/check`,
+    contractDelete: `${qvo}/basic/contract/%s`,
+    contractDetail: `${qvo}/basic/contract/%s`,
+    contractBaseInfo: `${qvo}/basic/contract/baseInfo/%s`,
+    contractOrderTable: `${qvo}/basic/contract/order/table`,
+    contractTable: `${qvo}/basic/contract/table`,
+    contractReject: `${qvo}/basic/contract/reject`,
+    contractReceiveAndUpdate: `${qvo}/basic/contract/receiveAndUpdate`,
+    contractBack: `${qvo}/basic/contract/back`,
+    contractAddSign: `${qvo}/basic/contract/addSign`,
+    addContract: `${qvo}/basic/contract`,
+    updateContract: `${qvo}/basic/contract`,
+  }
+}
+export type ContractPath = keyof ReturnType<typeof table>
+
+let paths: ReturnType<typeof table> | undefined
+
+/** An entry of the address table with its "%s" filled, in order, by percent-encoded path segments. */
+export function contractUrl(entry: ContractPath, ...ids: unknown[]): string {
+  // the environment is fixed at start-up: the table is built once, on first use
+  paths ??= table(MyEnvConfig.bizUrl)
+  let url: string = paths[entry]
+  for (const id of ids) url = url.replace('%s', encodeURIComponent(String(id ?? '')))
+  return url
 }
 
-/** Contracts as the pickers of other documents read them. */
+/** Forgets the address table (tests that change the environment). */
+export function resetContractUrlsForTests(): void {
+  paths = undefined
+}
+
+const contractOf = (json: Record<string, unknown>): CreateOrEditContractReq => {
+  const d = asMapOrNull(json.data)
+  if (!d) throw new TypeError('contract detail without data')
+  return CreateOrEditContractReq.fromJson(d)
+}
+
+const isEmpty = (json: Record<string, unknown> | undefined | null) => !json || Object.keys(json).length === 0
+
+/** The contract service: contracts, agreements, contract term kinds and settlement configuration. */
 export class ContractApi {
-  static readonly paths = {
-    contractOrderTable: '/basic/contract/order/table',
-    contractBaseInfo: '/basic/contract/baseInfo/%s',
-    contractDetail: '/basic/contract/%s',
+  static url = contractUrl
+
+  /** Contracts selectable for a document or a settlement; only the set filters are sent. */
+  static async contractOrderTableReq(query: TableContactReq, dependHeader?: Record<string, string>): Promise<TableContractResp | undefined> {
+    const json = await MyHttpUtil().post(contractUrl('contractOrderTable'), withoutNulls(query.toJson()), dependHeader)
+    return isEmpty(json) ? undefined : TableContractResp.fromJson(json)
   }
 
-  static async contractOrderTableReq(req: TableContactReq, dependHeader?: Record<string, string>): Promise<TableContractResp> {
-    return TableContractResp.fromJson(await MyHttpUtil().post(base() + ContractApi.paths.contractOrderTable, req, dependHeader))
-  }
-
+  /** A contract's base information for downstream documents. */
   static async contractBaseInfoReq(dependHeader: Record<string, string> | undefined, id: string): Promise<CreateOrEditContractReq | undefined> {
-    return contractOf(await MyHttpUtil().get(base() + ContractApi.paths.contractBaseInfo.replace('%s', seg(id)), undefined, dependHeader))
+    const d = asMapOrNull((await MyHttpUtil().get(contractUrl('contractBaseInfo', id), undefined, dependHeader)).data)
+    return d ? CreateOrEditContractReq.fromJson(d) : undefined
   }
 
-  static async contractDetailReq(id: string): Promise<CreateOrEditContractReq | undefined> {
-    return contractOf(await MyHttpUtil().get(base() + ContractApi.paths.contractDetail.replace('%s', seg(id))))
+  /** The whole contract. */
+  static async contractDetailReq(id: string): Promise<CreateOrEditContractReq> {
+    return contractOf(await MyHttpUtil().get(contractUrl('contractDetail', id)))
+  }
+
+  /** The retention money kinds in use. */
+  static async retentionListResp(dependHeader?: Record<string, string>): Promise<RetentionListResp | undefined> {
+    const body = withoutNulls({ pageNum: null, pageSize: CommonBizConst.defaultPageSize, status: 1, name: null })
+    const json = await MyHttpUtil().post(contractUrl('retentionList'), body, dependHeader)
+    return isEmpty(json) ? undefined : RetentionListResp.fromJson(json)
   }
 }

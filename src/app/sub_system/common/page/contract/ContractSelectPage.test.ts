@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
+import { withoutNulls } from '@/business_common/module/login/api/AccountManageApi'
 import { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { ContractApi } from '@/app/sub_system/contract/api/ContractApi'
 import { ContractChooseTypeConst as P } from '@/app/sub_system/contract/constant/ContractChooseTypeConst'
-import { ContractListRow, CreateOrEditContractReq } from '@/app/sub_system/contract/model/ContractModels'
+import { ContractListRow, CreateOrEditContractReq, FundsItemRequest } from '@/app/sub_system/contract/model/ContractModels'
 import { confirmContract, contractQuery, contractSearchHint, type ContractSelectArgs } from './ContractSelectPage'
 import { contractRowLines } from './contractRowLines'
 
@@ -24,12 +25,12 @@ describe('contract query per purpose', () => {
     [P.paymentType, undefined, { ...base, partyaId: ME }],
     [P.contractOrderType, 2, { ...base, busType: 2, threeFlag: 1 }],
   ] as const)('%s, business type %s', (purpose, busType, body) => {
-    expect(contractQuery({ purpose, busType }, ME, null, 1, 20).toJson()).toEqual(body)
+    expect(withoutNulls(contractQuery({ purpose, busType }, ME, null, 1, 20).toJson())).toEqual(body)
   })
 
   it('carries the keyword and the caller\'s filters', () => {
     const a: ContractSelectArgs = { purpose: P.contractOrderType, busType: 1, contrType: 3, executedNumFlag: 1, projectId: '301234567890123450', partneraId: 'a', partnerbId: 'b', showSettleConfigFlag: 1 }
-    expect(contractQuery(a, ME, '钢', 2, 20).toJson()).toEqual({
+    expect(withoutNulls(contractQuery(a, ME, '钢', 2, 20).toJson())).toEqual({
       ...base, pageNum: 2, keyWorld: '钢', busType: 1, contrType: 3, executedNumFlag: 1, projectId: '301234567890123450', partneraId: 'a', partnerbId: 'b', showSettleConfigFlag: 1,
     })
   })
@@ -113,7 +114,7 @@ describe('confirming a contract', () => {
   })
 
   it('a payment contract without fund items goes to the payment editor and closes the picker', async () => {
-    vi.spyOn(ContractApi, 'contractDetailReq').mockResolvedValueOnce(undefined).mockResolvedValueOnce(new CreateOrEditContractReq({ fundsItemRequest: [{ id: '1' }] }))
+    vi.spyOn(ContractApi, 'contractDetailReq').mockResolvedValueOnce(new CreateOrEditContractReq()).mockResolvedValueOnce(new CreateOrEditContractReq({ fundsItemRequest: [new FundsItemRequest({ id: '1' })] }))
     const c = contract()
     await confirmContract({ purpose: P.paymentType }, c, ME)
     expect(call).toHaveBeenCalledWith('PaymentAddEditPageController.selectContractUpdateUI', { contractModel: c, paymentItems: [] })

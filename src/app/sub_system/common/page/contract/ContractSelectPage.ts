@@ -11,7 +11,7 @@ import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { GlobalService } from '@/app/service/GlobalService'
 import { ContractApi } from '@/app/sub_system/contract/api/ContractApi'
 import { ContractChooseTypeConst as P } from '@/app/sub_system/contract/constant/ContractChooseTypeConst'
-import { CreateOrEditContractReq, TableContactReq, type ContractListRow } from '@/app/sub_system/contract/model/ContractModels'
+import { TableContactReq, type ContractListRow } from '@/app/sub_system/contract/model/ContractModels'
 import { sameId } from '@/business_common/common/model/Id'
 import { BaseSelectPage } from '../select/BaseSelectConfig'
 import { CommonBizRoute } from '../../route/CommonBizRoute'
@@ -127,7 +127,7 @@ export async function confirmContract(a: ContractSelectArgs, contract: ContractL
       })
       return
     case P.paymentType: {
-      const detail = (await ContractApi.contractDetailReq(contract.id ?? '')) ?? new CreateOrEditContractReq()
+      const detail = await ContractApi.contractDetailReq(contract.id ?? '')
       if ((detail.fundsItemRequest ?? []).length > 0) {
         await BizTargets.call('PaymentTypeChoosePage.paymentTypeSelectMultiple', contract, detail)
         return
@@ -153,8 +153,8 @@ export class ContractSelectPage {
     const context: ContractRowContext = { companyId: companyId(), showCustomer: showsCustomer(a), showBusType: purpose !== P.paymentType }
     const load = async (keyWord: string | null, page: number, pageSize: number) => {
       const resp = await ContractApi.contractOrderTableReq(contractQuery(a, companyId(), keyWord, page, pageSize), dependHeader?.toDependHeader())
-      if (!resp.data) throw new Error('合同列表加载失败')
-      return resp.data.rows ?? []
+      if (!resp?.data?.rows) throw new Error('合同列表加载失败')
+      return resp.data.rows
     }
     const config = BaseSelectPage.customSingle<ContractListRow>(
       (row) => h(ContractSelectRow, { row, selected: row.selected, context }),

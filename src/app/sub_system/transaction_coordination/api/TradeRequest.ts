@@ -1,0 +1,91 @@
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MyRespCode } from '@/base_kit/code/MyRespCode'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
+import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
+import { MalformedResponseError, type JsonMap } from '@/business_common/common/http/MyHttpUtil'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+
+export { dropNulls, fill, type ToJson } from '@/business_common/common/http/RequestBody'
+
+/** The three texts of one form-runner action: while it runs, on success, on failure. */
+export interface FormTexts {
+  load: string
+  success: string
+  failure: string
+}
+
+/** The toasts of the trade documents' writes. */
+export const TradeTexts = {
+  submit: { load: '提交中...', success: '提交成功', failure: '提交失败' },
+  save: { load: '保存中...', success: '保存成功', failure: '保存失败' },
+  receive: { load: '接收申请中...', success: '接收申请成功', failure: '接收申请失败' },
+  rereceive: { load: '提交中...', success: '提交成功', failure: '提交失败，请重新操作' },
+  back: { load: '退回申请中...', success: '退回申请成功', failure: '退回申请失败' },
+  reject: { load: '拒接申请中...', success: '拒接申请成功', failure: '拒接申请失败' },
+  addSign: { load: '添加审批人中...', success: '添加审批人成功', failure: '添加审批人失败' },
+} satisfies Record<string, FormTexts>
+
+export const writeTexts = (isSubmit: boolean): FormTexts => (isSubmit ? TradeTexts.submit : TradeTexts.save)
+export const receiveTexts = (isRereceive: boolean): FormTexts => (isRereceive ? TradeTexts.rereceive : TradeTexts.receive)
+
+/** The approval-task header of receive, back and add-approver requests. */
+export const approvalHeader = (): Record<string, string> => AuthDependHeader.approvalDependHeader.toDependHeader()
+
+/** The header naming a delete's own address (the id filled in, the environment's base removed once). */
+export const deleteHeader = (address: string): Record<string, string> =>
+  new AuthDependHeader(address.replace(MyEnvConfig.bizUrl, ''), DependHeaderMethod.delete).toDependHeader()
+
+/**
+ * A path table computed on first read, so the environment chosen at start-up is the one it holds.
+ * `reset` is for tests that switch environments.
+ */
+export function lazyPaths<T>(build: (bizUrl: string) => T): { (): T; reset(): void } {
+  let paths: T | undefined
+  const get = () => (paths ??= build(MyEnvConfig.bizUrl))
+  return Object.assign(get, { reset: () => (paths = undefined) })
+}
+
+/** Runs a write behind the form runner's toasts; never throws, tells whether it succeeded. */
+export function runForm(texts: FormTexts, action: () => Promise<unknown>): Promise<boolean> {
+  return MyActionUtil.form().handle(action, texts.load, texts.success, texts.failure)
+}
+
+/**
+ * The check before submitting that may ask the user: a verify-tip answer (220) becomes the
+ * question "是否确认提交" with the server's text; any other refusal is toasted. Never throws.
+ */
+export async function confirmingCheck(send: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await send()
+    return true
+  } catch (e) {
+    if (!(e instanceof ErrorCode)) return false
+    if (e.code === MyRespCode.verifyTip.code) return MyDialogUtil.showConfirm('是否确认提交', { desc: e.message })
+    MyToastUtil.showToast(e.message)
+    return false
+  }
+}
+
+/** The check that only says yes or no, behind a "校验中" toast; a verify-tip answer stops too. */
+export function plainCheck(send: () => Promise<unknown>): Promise<boolean> {
+  return MyActionUtil().handle(send, '校验中')
+}
+
+/** Saving a draft goes straight to the write; submitting runs the check first and stops on its no. */
+export async function checkThenSubmit(isSubmit: boolean, check: () => Promise<boolean>, write: () => Promise<unknown>): Promise<boolean> {
+  if (isSubmit && !(await check())) return false
+  return runForm(writeTexts(isSubmit), write)
+}
+
+/** A list answer: none when the server sent no body. */
+export function listOf<T>(json: JsonMap | null | undefined, parse: (m: JsonMap) => T): T | undefined {
+  return json === null || json === undefined ? undefined : parse(json)
+}
+
+/** A detail answer: it must be a map, or the call fails. */
+export function detailOf<T>(json: unknown, parse: (m: JsonMap) => T): T {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new MalformedResponseError('the answer is not a map')
+  return parse(json as JsonMap)
+}

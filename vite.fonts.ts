@@ -1,0 +1,28 @@
+import type { Plugin } from 'vite'
+
+const INLINE_FONT = /url\((["']?)data:font\/(woff2|woff|ttf);(?:charset=[^;,]+;)?base64,([A-Za-z0-9+/=]+)\1\)\s*format\((["'])\w+\4\)/g
+// Remote fallbacks behind an inlined font: the content policy refuses them anyway.
+const REMOTE_FALLBACK = /,\s*url\((["']?)(?:https?:)?\/\/[^)]+\1\)\s*format\((["'])\w+\2\)/g
+
+/**
+ * Vant ships its icon font as base64 inside the stylesheet, where it is a third of the first
+ * screen's weight and compresses badly. Move it to a file of its own, fetched when an icon first shows.
+ */
+export function extractInlineFonts(): Plugin {
+  return {
+    name: 'extract-inline-fonts',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css') || typeof asset.source !== 'string') continue
+        const css = asset.source.replace(INLINE_FONT, (_m, _q, ext: string, data: string) => {
+          const ref = this.emitFile({ type: 'asset', name: `icon-font.${ext}`, source: Buffer.from(data, 'base64') })
+          const file = this.getFileName(ref)
+          const rel = file.slice(file.lastIndexOf('/') + 1)
+          return `url(${rel}) format("${ext}")`
+        })
+        asset.source = css === asset.source ? css : css.replace(REMOTE_FALLBACK, '')
+      }
+    },
+  }
+}
