@@ -16,6 +16,7 @@ import {
   TradeTexts,
   type ToJson,
 } from './TradeRequest'
+import { BatchGetInfoResp, StockDetailResp, type BatchQueryReq, type StockDetailReq } from '../model/stock/StockRecords'
 
 type Suffix =
   | 'Add' | 'Update' | 'Detail' | 'Delete' | 'Table' | 'ReceiverTable' | 'ChoiceTable'
@@ -129,7 +130,17 @@ export class ReceiptDeliveryKinds {
 }
 
 /** The one request object of delivery notices, shipments, goods receipts, returns, stock and batches. */
-export class ReceiptDeliveryApiImpl extends ReceiptDeliveryKinds {}
+export class ReceiptDeliveryApiImpl extends ReceiptDeliveryKinds {
+  /** A material's stock by warehouse, batch or serial number; only what the query set is sent. */
+  stockMaterialsStockDetailsReq(header: AuthDependHeader, req: StockDetailReq): Promise<StockDetailResp> {
+    return this.query(this.p.stockMaterialsStockDetails, req, 'nullsRemoved', StockDetailResp.fromJson, header.toDependHeader())
+  }
+
+  /** The factory data the platform keeps for one batch. */
+  batchGetInfoReq(header: AuthDependHeader, req: BatchQueryReq): Promise<BatchGetInfoResp> {
+    return this.query(this.p.batchGetInfo, req, 'asMade', BatchGetInfoResp.fromJson, header.toDependHeader())
+  }
+}
 
 const instance = new ReceiptDeliveryApiImpl()
 export const ReceiptDeliveryApi = Object.assign(() => instance, {
