@@ -45,7 +45,7 @@ export default {
       // the rebar Φ16 (batch-managed): a second batch in the other warehouse, and a batch used up
       stock.run(at(m, 90), companyId, at(m, 0), at(wh, 1), 'PC20260101', '20')
       stock.run(at(m, 91), companyId, at(m, 0), at(wh, 0), 'PC20260102', '0')
-      factory.run(companyId, at(m, 0), 'PC20260001', 'CC-SG-1601', '沙钢集团', Date.UTC(2026, 10, 3, -8))
+      factory.run(companyId, at(m, 0), 'PC20260001', 'CC-SG-1601', '沙钢集团', Date.UTC(2026, 10, 3, 4))
       // the tower crane (serial-managed): three serial numbers in the two warehouses
       ;['QTZ80-001', 'QTZ80-002', 'QTZ80-003'].forEach((code, i) => seq.run(at(m, 95 + i), companyId, at(m, 6), at(wh, i === 2 ? 1 : 0), code))
     }
