@@ -14,11 +14,11 @@ export const f = {
   /** text under a differently spelled JSON key */
   textAt: (wire: string) => filled(t.text().opt().key(wire), ''),
   id: () => filled(t.id().opt(), ''),
-  /** id under a differently spelled JSON key */
-  idAt: (wire: string) => filled(t.id().opt().key(wire), ''),
   /** an id the platform exchanges as text */
   idText: () => filled(t.idText().opt(), ''),
-  /** money or a quantity as exact decimal text */
+  /** id under a differently spelled JSON key */
+  idAt: (wire: string) => filled(t.id().opt().key(wire), ''),
+  /** exact decimal text (money, quantities, rates) */
   decimal: () => filled(t.decimal().opt(), ''),
   int: () => filled(t.int().opt(), 0),
   bool: () => filled(t.bool().opt(), false),

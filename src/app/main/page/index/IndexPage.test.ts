@@ -10,13 +10,13 @@ import IndexPage from './IndexPage.vue'
 // a tab screen with its own state, to see that switching tabs keeps it
 const Counter = (label: string) =>
   defineComponent({
-    props: { titleAction: { type: Object, default: undefined } },
+    props: { titleTrailing: { type: Object, default: undefined } },
     setup(props) {
       const n = ref(0)
       return () =>
         h('div', { class: `page-${label}` }, [
           h('button', { class: 'inc', onClick: () => n.value++ }, `${label}:${n.value}`),
-          props.titleAction ? h(props.titleAction) : null,
+          props.titleTrailing ? h(props.titleTrailing) : null,
         ])
     },
   })

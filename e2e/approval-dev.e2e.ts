@@ -1,0 +1,66 @@
+import { expect, test } from '@playwright/test'
+import { openDevPage, shown, standIn } from './support'
+
+test('the dev document shows its approval and passes the own task', async ({ page }) => {
+  await openDevPage(page, '#/dev/approval/doc?id=761234567890123401', '钢材采购审批')
+  await expect(shown(page).getByTestId('dev-doc-approve-state')).toHaveText('审批中')
+  await shown(page).getByTestId('approval-bar').getByText('审批通过').tap()
+  await page.locator('.approval-dialog').getByText('确定').tap()
+  await expect(page.getByText('审批通过成功')).toBeVisible()
+  await page.evaluate(() => (location.hash = '#/dev/approval/doc?id=761234567890123401&again=1'))
+  await expect(shown(page).getByTestId('dev-doc-approve-state')).toHaveText('审批通过')
+  await expect(shown(page).getByTestId('dev-doc-state')).toHaveText('已生效')
+})
+
+test('the signing page ends on "签章成功" only once the stand-in says signed', async ({ page }) => {
+  await openDevPage(page, '#/dev/approval/pages', '审批页面')
+  await shown(page).getByText('电子签章', { exact: true }).click()
+  const frame = page.frameLocator('iframe[title="电子签章"]')
+  await frame.getByText('已完成签署').click()
+  await expect(shown(page).getByText('正在查询结果...')).toBeVisible()
+  const uuid = await standInSignId()
+  await page.waitForTimeout(5500)
+  await expect(page.getByText('签章成功')).toHaveCount(0)
+  await standIn('/__test__/sign-result', { uuid, result: 2 })
+  await expect(page.getByText('签章成功')).toBeVisible({ timeout: 8000 })
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(shown(page).getByTestId('dev-approval-out')).toHaveText('签章结果:成功')
+})
+
+test('the signing page ends on "签章失败" when the result is 3, and an Alipay link waits for the user', async ({ page }) => {
+  await openDevPage(page, '#/dev/approval/pages', '审批页面')
+  await shown(page).getByText('电子签章', { exact: true }).click()
+  const frame = page.frameLocator('iframe[title="电子签章"]')
+  await frame.getByText('前往支付宝签署').click()
+  await expect(page.getByText('是否打开外部应用？')).toBeVisible()
+  await page.getByRole('button', { name: '取消' }).click()
+  await frame.getByText('已完成签署').click()
+  await standIn('/__test__/sign-result', { uuid: await standInSignId(), result: 3 })
+  await expect(page.getByText('签章失败')).toBeVisible({ timeout: 8000 })
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(shown(page).getByTestId('dev-approval-out')).toHaveText('签章结果:失败')
+})
+
+test('the unit and seal detail pages show their rows', async ({ page }) => {
+  await openDevPage(page, '#/dev/approval/pages', '审批页面')
+  await shown(page).getByText('提交单位审批详情', { exact: true }).click()
+  const card = shown(page).getByTestId('unit-card')
+  for (const t of ['审批单位', '演示建材有限公司', '审批状态', '审批通过', '提交人', '提交时间', '审批结束时间']) await expect(card.getByText(t, { exact: true })).toBeVisible()
+  await page.goBack()
+  await shown(page).getByText('协同单位审批详情', { exact: true }).click()
+  for (const t of ['协作供应链有限公司', '已退回', '拒收时间', '拒收原因', '数量不符']) await expect(shown(page).getByTestId('unit-card').getByText(t, { exact: true })).toBeVisible()
+  await expect(shown(page).getByText('拒收人')).toHaveCount(0)
+  await page.goBack()
+  await shown(page).getByText('抄送单位', { exact: true }).click()
+  await expect(shown(page).getByTestId('unit-card').getByText('接收人', { exact: true })).toBeVisible()
+  await page.goBack()
+  await shown(page).getByText('签章信息', { exact: true }).click()
+  await expect(shown(page).getByText('印章&审批意见')).toBeVisible()
+  await expect(shown(page).getByTestId('seal-image')).toHaveCount(2)
+})
+
+/** The sign id the dev page asked a signing address for, as the stand-in received it. */
+async function standInSignId(): Promise<string> {
+  const sent = await standIn<Array<{ body: string }>>('/__test__/requests?path=/api/blockchain-contracting/v1/blockchain-contracting/get/signurl')
+  return JSON.parse(sent.at(-1)!.body).completeTaskPayloadMessage.uuid
+}

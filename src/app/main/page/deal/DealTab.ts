@@ -1,0 +1,21 @@
+import { defineAsyncComponent } from 'vue'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { IndexTab, IndexTabs } from '@/app/main/page/index/IndexTabs'
+import { GlobalService } from '@/app/service/GlobalService'
+import { DealPageController } from '@/business_common/module/approval_v1.2/page/deal/DealPageController'
+
+// the second tab of the shell; the shell imports this, so none of it weighs on the first screen
+IndexTabs.register(
+  IndexTab.deal,
+  defineAsyncComponent(() => import('@/business_common/module/approval_v1.2/page/deal/DealPage.vue')),
+)
+
+// after every base-data load the to-do lists reload, when the tab exists
+GlobalService.tabRefreshers.push(() => {
+  try {
+    MyRegistry.findOrNull(DealPageController)?.refreshItems()
+  } catch (e) {
+    MyLog.d('to-do lists not refreshed', e)
+  }
+})

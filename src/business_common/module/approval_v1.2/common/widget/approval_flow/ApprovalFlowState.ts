@@ -1,0 +1,112 @@
+import { shallowRef } from 'vue'
+import { MyLog } from '@/base_kit/util/MyLog'
+import type { MyReloadController } from '@/base_kit/page/MyReloadController'
+import { ApprovalSignType } from '../../enum/ApprovalEnums'
+import type { ApprovalAuthorityLike } from '../../enum/ApprovalRecords'
+import { ApprovalMoreEntry, type ApprovalBarEntry, type ApprovalFlowScope, type BaseApprovalButton } from '../bottom/BaseApprovalButton'
+
+export type AuthorityLoader = (procInstId: string) => Promise<ApprovalAuthorityLike>
+
+const isButton = (e: ApprovalBarEntry): e is BaseApprovalButton => e.kind !== 'more'
+const APPROVAL_KINDS = new Set(['allow', 'denied', 'transfer', 'addApprover'])
+const isApproval = (e: ApprovalBarEntry): boolean => APPROVAL_KINDS.has(e.kind)
+
+/** The buttons the user may use: approval actions only on a task of theirs under approval. */
+export function allowedButtons(entries: readonly ApprovalBarEntry[], authority: ApprovalAuthorityLike, approveState: unknown): ApprovalBarEntry[] {
+  const data = authority.data ?? undefined
+  const state = approveState === null || approveState === undefined ? '' : String(approveState)
+  if (data && data.success !== true) return entries.filter((e) => !isApproval(e))
+  if (state === '13' || state === '2') return entries.filter((e) => e.kind !== 'addApprover' || data?.activity?.multiInstance === 2)
+  return entries.filter((e) => !isApproval(e))
+}
+
+/** Sets the e-sign mode of the approval buttons: on for a signing node where the user seals. */
+export function applySignMode(entries: readonly ApprovalBarEntry[], authority: ApprovalAuthorityLike): void {
+  const data = authority.data
+  const on = data?.activity?.signFlag === 1 && (data.person?.companySign === true || data.person?.personalSign === true)
+  for (const e of entries) {
+    if (e.kind === 'denied') (e as { signRequired: boolean } & BaseApprovalButton).signRequired = on
+    else if (e.kind === 'allow' || e.kind === 'transfer' || e.kind === 'addApprover') (e as { signType: ApprovalSignType } & BaseApprovalButton).signType = on ? ApprovalSignType.eSign : ApprovalSignType.none
+  }
+}
+
+/** More than four buttons: three stay, the rest (the transfer button first) go to the "更多" sheet. */
+export function foldButtons(entries: readonly ApprovalBarEntry[]): { bar: ApprovalBarEntry[]; more: BaseApprovalButton[] } {
+  if (entries.length <= 4) return { bar: [...entries], more: [] }
+  const transfer = entries.find((e) => e.kind === 'transfer') as BaseApprovalButton | undefined
+  const rest = transfer ? entries.filter((e) => e !== transfer) : [...entries]
+  const more = [...(transfer ? [transfer] : []), ...rest.slice(3)].filter(isButton)
+  for (const b of more) b.isMore = true
+  return { bar: [...rest.slice(0, 3), new ApprovalMoreEntry()], more }
+}
+
+/** Layout flags by the number of entries: compact from three on, full-size and the last filled below. */
+export function applyLayoutFlags(entries: readonly ApprovalBarEntry[]): void {
+  const n = entries.length
+  entries.forEach((e, i) => {
+    if (!isButton(e)) return
+    if (n > 4) e.isBottom = false
+    else if (n >= 3) {
+      e.isMore = false
+      e.isBottom = false
+    } else {
+      e.isMore = false
+      e.isBottom = true
+      if (i === n - 1) e.isPrimary = true
+    }
+  })
+}
+
+/**
+ * The approval flow scope around a document's action buttons: loads the user's rights on the
+ * current task, keeps the buttons they allow and arranges them.
+ */
+export class ApprovalFlowState implements ApprovalFlowScope {
+  /** the most recently started scope; the transfer button's sheet row reads it */
+  static instance: ApprovalFlowState | undefined
+
+  private readonly authorityRef = shallowRef<ApprovalAuthorityLike | undefined>(undefined)
+  readonly children = shallowRef<ApprovalBarEntry[]>([])
+  readonly moreButtons = shallowRef<BaseApprovalButton[]>([])
+  transferButton: BaseApprovalButton | undefined
+  myReloadController: MyReloadController | undefined
+
+  constructor(
+    readonly procInstId: string,
+    private readonly given: readonly ApprovalBarEntry[],
+    readonly approveState: unknown,
+    private readonly loadAuthority: AuthorityLoader,
+  ) {}
+
+  get authority(): ApprovalAuthorityLike | undefined {
+    return this.authorityRef.value
+  }
+
+  start(): void {
+    ApprovalFlowState.instance = this
+    this.children.value = [...this.given]
+    MyLog.d(`ApprovalFlow buttons: ${this.given.map((e) => e.kind).join(',')}`)
+  }
+
+  /**
+   * Every load arranges the given buttons afresh, so a reload re-checks the folded ones too and
+   * never folds twice. A failed load leaves the bar as it was.
+   */
+  async loadData(): Promise<void> {
+    const authority = await this.loadAuthority(this.procInstId)
+    this.authorityRef.value = authority
+    for (const b of this.given) if (isButton(b)) b.isMore = false
+    const kept = allowedButtons(this.given, authority, this.approveState)
+    this.transferButton = kept.find((e) => e.kind === 'transfer') as BaseApprovalButton | undefined
+    applySignMode(kept, authority)
+    const { bar, more } = foldButtons(kept)
+    applyLayoutFlags(bar)
+    this.moreButtons.value = more
+    this.children.value = bar
+    MyLog.d(`${bar.length}ApprovalFlow`)
+  }
+
+  dispose(): void {
+    if (ApprovalFlowState.instance === this) ApprovalFlowState.instance = undefined
+  }
+}

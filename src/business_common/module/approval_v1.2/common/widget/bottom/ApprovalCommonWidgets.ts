@@ -1,0 +1,48 @@
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { ApprovalType } from '../../enum/ApprovalEnums'
+import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
+
+/** The helpers a detail page calls from its action bar callbacks. */
+export class ApprovalCommonWidgets {
+  /** The standard follow-up: add the chosen approvers, or close the page after approve, refuse or transfer. */
+  static async unDoneAction(
+    type: ApprovalType,
+    success: boolean,
+    { addApproverFunc, taskParticipants }: { addApproverFunc?: (p: TaskParticipants | undefined) => unknown; taskParticipants?: TaskParticipants } = {},
+  ): Promise<void> {
+    if (!success) return
+    if (type === ApprovalType.addApprover) {
+      if (addApproverFunc) await addApproverFunc(taskParticipants)
+    } else if (type === ApprovalType.transfer || type === ApprovalType.denied || type === ApprovalType.allow) {
+      await navigator().back(true)
+    }
+  }
+
+  /**
+   * Asks before restarting, then waits for the restart: the answer is true only when the user
+   * agreed and the action did not fail (an action answering false counts as failed).
+   */
+  static async showReStartDialog(action: () => Promise<boolean | void> | boolean | void): Promise<boolean> {
+    const ok = await MyDialogUtil.showConfirm('重新发起', { desc: '确定重新发起审批吗？' })
+    if (!ok) return false
+    try {
+      return (await action()) !== false
+    } catch {
+      return false
+    }
+  }
+
+  /** True (after a toast) when a document whose restarted flow has not reached this company must not open. */
+  static showFormDetailTip(formDetail: boolean | null | undefined): boolean {
+    if (formDetail === true) return false
+    MyToastUtil.showToast('该审批已重新发起，流程未到达本单位，暂不可查看')
+    return true
+  }
+}
+
+/** Shows the message when the condition does not hold; goes on either way. */
+export function assertPot(condition: boolean | null | undefined, message: string): void {
+  if (condition !== true) MyToastUtil.showToast(message)
+}

@@ -1,0 +1,128 @@
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { shallowRef } from 'vue'
+import { BaseService } from '@/business_common/common/service/BaseService'
+import { TaskParticipantsModel } from '@/business_common/module/approval/model/TaskParticipants'
+import { ApprovalCompanyEx, type ApprovalCompanyModel } from '@/business_common/module/approval/model/FlowUnitsModel'
+import type { TaskProcessDefinition } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
+import { ApprovalApi } from '@/business_common/module/approval_v1.2/api/ApprovalApi'
+import { ApprovalSignType, type ApprovalSealTypeCode } from '../../enum/ApprovalEnums'
+import type { ApprovalController } from '../ApprovalController'
+import type { ApproverData } from '../ApproverData'
+import type { ApprovalPickers } from '../approvalPickers'
+import { NodeChoiceController, type NodeChoiceRules } from './NodeChoiceController'
+import { approverOfAssignee, isSignNode, participantsOf, sealRuleMessage } from './approvalChoice'
+
+/** The inputs of the draft set-up, read afresh at each load. */
+export interface ApprovalNewInputs {
+  processKey: string
+  defaultCooperativeCompanies?: readonly ApprovalCompanyModel[] | null
+  onDraftDataChanged?: (model: TaskParticipantsModel, companies: ApprovalCompanyModel[]) => void
+  onApprovalController?: (c: ApprovalController) => void
+  signType: ApprovalSignType
+  sealTypeCode: ApprovalSealTypeCode
+  initTaskParticipantsModel?: TaskParticipantsModel | null
+  coUnits?: readonly ApprovalCompanyModel[] | null
+  ccUnits?: readonly ApprovalCompanyModel[] | null
+}
+
+export const NO_PROCESS = ErrorCode.otherError.withMessage('审批流程加载失败')
+const SIGN_TIP = '仅显示企业组织内已开通电子签章服务的员工，请先邀请员工开通电子签章服务。'
+const withType = (c: ApprovalCompanyModel, type: number): ApprovalCompanyModel => c.copy({ type })
+
+/**
+ * The draft approval set-up of an add or edit page: loads the process of a key, lets the user
+ * choose each node's people, reports every change and checks the choice before saving.
+ */
+export class ApprovalNewController extends NodeChoiceController {
+  readonly coCompanyList = shallowRef<ApprovalCompanyEx[]>([])
+  readonly ccCompanyList = shallowRef<ApprovalCompanyEx[]>([])
+  private initCoUnits: ApprovalCompanyModel[] = []
+  private initCcUnits: ApprovalCompanyModel[] = []
+  constructor(
+    private readonly inputs: () => ApprovalNewInputs,
+    pickers?: ApprovalPickers,
+  ) {
+    super(pickers)
+  }
+
+  protected rules(): NodeChoiceRules {
+    const { signType, sealTypeCode } = this.inputs()
+    return {
+      signType,
+      sealTypeCode,
+      signLayout: isSignNode,
+      showSigns: (node) => signType === ApprovalSignType.eSign && node.signFlag === 1,
+      pick: async (node, desc, current) => {
+        if (signType === ApprovalSignType.eSign && node.taskDefKey === 'signTask') {
+          return this.pickers.chooseSignStaff({ title: '审批人', tip: SIGN_TIP, isMultiple: node.multiInstance !== 0, selectedUserIdList: current.map((p) => p.memberRow.userId ?? '') })
+        }
+        if (node.multiInstance === 0) {
+          const one = await this.pickers.chooseSingle(desc, current.map((p) => p.memberRow))
+          return one ? [one] : null
+        }
+        return this.pickers.chooseMulti(desc, current.map((p) => p.memberRow))
+      },
+    }
+  }
+
+  protected override extraRule(): string | undefined {
+    const { sealTypeCode, signType } = this.inputs()
+    return sealRuleMessage(this.approverMap.value, sealTypeCode, signType)
+  }
+
+  /** Takes the document's companies (never changing the page's lists) and reports once. */
+  start(): void {
+    const { coUnits, ccUnits, defaultCooperativeCompanies, initTaskParticipantsModel } = this.inputs()
+    const me = BaseService.to.companyId.value
+    const notMine = (c: ApprovalCompanyModel) => !(c.companyId && me && c.companyId === me)
+    this.initCoUnits = (coUnits ?? []).filter(notMine)
+    this.initCcUnits = (ccUnits ?? []).filter(notMine)
+    this.coCompanyList.value = [...this.initCoUnits.map((c) => new ApprovalCompanyEx(true, c)), ...(defaultCooperativeCompanies ?? []).map((c) => new ApprovalCompanyEx(false, c))]
+    this.ccCompanyList.value = this.initCcUnits.map((c) => new ApprovalCompanyEx(true, c))
+    this.inputs().onDraftDataChanged?.(initTaskParticipantsModel ?? new TaskParticipantsModel(), this.companies())
+  }
+
+  /** The page rebuilt the block: imposed companies first, then the document's own. */
+  update(): void {
+    const { defaultCooperativeCompanies } = this.inputs()
+    this.coCompanyList.value = [...(defaultCooperativeCompanies ?? []).map((c) => new ApprovalCompanyEx(false, c)), ...this.initCoUnits.map((c) => new ApprovalCompanyEx(true, c))]
+    this.ccCompanyList.value = this.initCcUnits.map((c) => new ApprovalCompanyEx(true, c))
+    this.report()
+  }
+
+  /**
+   * Loads the process. The people chosen so far stay on their nodes across a reload; stored
+   * participants fill the rest.
+   */
+  async loadData(): Promise<void> {
+    const inputs = this.inputs()
+    this.controller.attach(this)
+    inputs.onApprovalController?.(this.controller)
+    this.loaded = false
+    const resp = await ApprovalApi.getTaskProcessDefinitions(inputs.processKey)
+    if (!resp.data?.length) throw NO_PROCESS
+    const nodes = resp.data.slice(1)
+    const before = new Map([...this.approverMap.value].map(([n, people]) => [n.taskDefKey, people]))
+    const map = new Map<TaskProcessDefinition, ApproverData[]>(nodes.map((n) => [n, []]))
+    for (const group of inputs.initTaskParticipantsModel?.taskParticipants ?? []) {
+      if (!group.taskDefKey) continue
+      const node = nodes.find((n) => n.taskDefKey === group.taskDefKey)
+      if (node) map.set(node, (group.assignees ?? []).map((a) => approverOfAssignee(a, node)))
+    }
+    for (const node of nodes) {
+      const kept = node.taskDefKey ? before.get(node.taskDefKey) : undefined
+      if (kept?.length) map.set(node, kept)
+    }
+    this.approverMap.value = map
+    this.loaded = true
+    this.report()
+  }
+
+  private companies(): ApprovalCompanyModel[] {
+    return [...this.coCompanyList.value.map((c) => withType(c.approvalCompany, 2)), ...this.ccCompanyList.value.map((c) => withType(c.approvalCompany, 1))]
+  }
+
+  report(): void {
+    this.inputs().onDraftDataChanged?.(participantsOf(this.approverMap.value), this.companies())
+  }
+}

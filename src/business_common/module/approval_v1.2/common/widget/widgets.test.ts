@@ -1,0 +1,194 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { h } from 'vue'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { OVERLAY_POP } from '@/base_kit/widget/drawer/overlay'
+import { CommonNotAllowTextInputFormatter, EMOJI_PATTERN } from '@/business_common/module/enterprise/co_org/common/widget/CommonNotAllowTextInputFormatter'
+import ApprovalDialog from '../../widget/ApprovalDialog.vue'
+import ApprovalMultiShowWidget from './ApprovalMultiShowWidget.vue'
+import ApprovalNameCloseShowWidget from './ApprovalNameCloseShowWidget.vue'
+import ApprovalNameSuccessShowWidget from './ApprovalNameSuccessShowWidget.vue'
+import ApprovalStepper from './ApprovalStepper.vue'
+import BizStateStamp from './BizStateStamp.vue'
+import ColumnSeparated from './ColumnSeparated.vue'
+import { getStamp } from './BizStateStamp'
+import { columnEntries } from './ColumnSeparated'
+import { ccItemName, getShowName } from './chipName'
+import { stepperLineColor } from './ApprovalStepper'
+import { rowEntries, signListEntries } from './approvalContainers'
+import { ApproverData } from './ApproverData'
+import InitApprovalCCContainer from './InitApprovalCCContainer.vue'
+import InitApprovalContainer from './InitApprovalContainer.vue'
+import { MemberRow } from '@/business_common/module/org/model/MemberRow'
+
+describe('chips', () => {
+  it.each([
+    ['张小明', '小明'],
+    ['李四', '李四'],
+    ['王', '王'],
+    [undefined, ''],
+    ['', ''],
+  ] as const)('%j shows %j', (name, shown) => {
+    expect(getShowName(name)).toBe(shown)
+  })
+
+  it('cuts copy names to three characters', () => {
+    expect(ccItemName('欧阳小明子')).toBe('欧阳小')
+    expect(ccItemName(null)).toBe('')
+  })
+
+  it('closes once from the mark or the chip, and shows a badge only when asked', async () => {
+    const onClose = vi.fn()
+    const w = mount(ApprovalNameCloseShowWidget, { props: { name: '张三', onClose } })
+    await w.find('.approval-name-close__x').trigger('click')
+    await w.find('.approval-chip').trigger('click')
+    expect(onClose).toHaveBeenCalledTimes(2)
+    expect(mount(ApprovalNameSuccessShowWidget, { props: { name: '张三', isShowBadge: false } }).find('.approval-badge').exists()).toBe(false)
+    expect(mount(ApprovalNameSuccessShowWidget, { props: { name: '张三', isShowBadge: true } }).find('.approval-badge').exists()).toBe(true)
+  })
+
+  it('joins following units with an arrow between entries only', () => {
+    expect(mount(ApprovalMultiShowWidget, { props: { names: ['甲'] } }).findAll('.approval-vsep')).toHaveLength(0)
+    expect(mount(ApprovalMultiShowWidget, { props: { names: ['甲', '乙', '丙'] } }).findAll('.approval-vsep')).toHaveLength(2)
+  })
+})
+
+describe('stepper', () => {
+  it('colours connectors before the current step and none under the last', () => {
+    expect([0, 1, 2].map((i) => stepperLineColor(i, 3, 1, 0xff111111, 0xff222222))).toEqual(['#111111', '#222222', 'transparent'])
+    expect([0, 1].map((i) => stepperLineColor(i, 2, -1, 0xff111111, 0xff222222))).toEqual(['#222222', 'transparent'])
+  })
+
+  it('draws no connector for one step and passes the active flag to both slots', () => {
+    const seen: string[] = []
+    const slots = {
+      node: ({ index, active }: { index: number; active: boolean }) => (seen.push(`n${index}${active}`), h('i')),
+      content: ({ index, active }: { index: number; active: boolean }) => (seen.push(`c${index}${active}`), h('b')),
+    }
+    expect(mount(ApprovalStepper, { props: { count: 1, currentIndex: 0 }, slots }).find('.approval-stepper__line').exists()).toBe(false)
+    seen.length = 0
+    mount(ApprovalStepper, { props: { count: 3, currentIndex: 1 }, slots })
+    expect(seen).toEqual(['n0true', 'c0true', 'n1true', 'c1true', 'n2false', 'c2false'])
+  })
+})
+
+describe('separated column and stamp', () => {
+  const show = (n: number, last: boolean, size: number, fold: boolean, page: number) =>
+    columnEntries(n, last, size, fold, page).map((e) => (e.kind === 'more' ? 'more' : `${e.kind[0]}${e.index}`)).join(' ')
+
+  it.each([
+    [0, false, -1, false, 1, ''],
+    [1, false, -1, false, 1, 'i0'],
+    [2, true, -1, false, 1, 'i0 s0 i1 s1'],
+    [12, false, 5, true, 1, 'i0 s0 i1 s1 i2 s2 i3 s3 i4 s5 more'],
+    [12, false, 5, true, 3, 'i0 s0 i1 s1 i2 s2 i3 s3 i4 s4 i5 s5 i6 s6 i7 s7 i8 s8 i9 s9 i10 s10 i11'],
+    [5, true, 5, true, 1, 'i0 s0 i1 s1 i2 s2 i3 s3 i4 s4'],
+  ] as const)('%d items (last %j, page size %d, foldable %j, page %d)', (n, last, size, fold, page, expected) => {
+    expect(show(n, last, size, fold, page)).toBe(expected)
+  })
+
+  it('opens the next page on "more"', async () => {
+    const w = mount(ColumnSeparated, { props: { itemCount: 12, pageSize: 5, foldable: true }, slots: { item: ({ index }: { index: number }) => h('p', String(index)) } })
+    expect(w.findAll('p')).toHaveLength(5)
+    await w.find('.column-separated__more').trigger('click')
+    expect(w.findAll('p')).toHaveLength(10)
+    await w.find('.column-separated__more').trigger('click')
+    expect(w.findAll('p')).toHaveLength(12)
+    expect(w.find('.column-separated__more').exists()).toBe(false)
+  })
+
+  it('stamps by status code, and not without one', () => {
+    expect(getStamp(3)).toBe('packages/ombrix_app_common/assets/module/approval/order_status/3.svg')
+    expect(getStamp(undefined)).toBeUndefined()
+    expect(mount(BizStateStamp, { props: { orderStatus: '13' }, slots: { default: 'x' } }).find('img').exists()).toBe(true)
+    expect(mount(BizStateStamp, { props: { orderStatus: null }, slots: { default: 'x' } }).find('img').exists()).toBe(false)
+  })
+})
+
+describe('opinion sheet', () => {
+  const open = (props: Record<string, unknown>) => {
+    const pop = vi.fn()
+    const w = mount(ApprovalDialog, { props: { inputFormatters: [new CommonNotAllowTextInputFormatter(EMOJI_PATTERN)], ...props }, global: { provide: { [OVERLAY_POP as symbol]: pop } } })
+    return { w, pop }
+  }
+  const type = async (w: ReturnType<typeof open>['w'], text: string) => {
+    const el = w.find('textarea')
+    ;(el.element as HTMLTextAreaElement).value = text
+    await el.trigger('input')
+  }
+
+  it('refuses an empty required opinion and closes with the text otherwise', async () => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const { w, pop } = open({ subject: '审批', hint: '审批意见', requiredSetting: true })
+    expect(w.text()).toContain('填写审批')
+    await w.find('.screen-bottom-button').trigger('click')
+    expect(toast).toHaveBeenCalledWith('请输入审批')
+    expect(pop).not.toHaveBeenCalled()
+    await type(w, '同意,好')
+    await w.find('.screen-bottom-button').trigger('click')
+    expect(pop).toHaveBeenCalledWith('同意,好')
+    toast.mockRestore()
+  })
+
+  it('returns "" when not required, keeps out emoji and stops at 200 characters', async () => {
+    const { w, pop } = open({ subject: '审批', hint: '', requiredSetting: false })
+    await type(w, '好')
+    await type(w, '好😀')
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('好')
+    await type(w, 'x'.repeat(201))
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toHaveLength(200)
+    await type(w, '')
+    await w.find('.screen-bottom-button').trigger('click')
+    expect(pop).toHaveBeenCalledWith('')
+  })
+
+  it('hands the reason to onConfirm and stays open', async () => {
+    const onConfirm = vi.fn()
+    const { w, pop } = open({ subject: '退回原因', hint: '退回原因', onConfirm })
+    expect(w.find('textarea').attributes('placeholder')).toBe('退回原因')
+    await type(w, '数量不对')
+    await w.find('.screen-bottom-button').trigger('click')
+    expect(onConfirm).toHaveBeenCalledWith('数量不对', expect.any(Function))
+    expect(pop).not.toHaveBeenCalled()
+  })
+})
+
+describe('approver and copy containers', () => {
+  const row = (n: number, all = false) => rowEntries(n, all).map((e) => (e.kind === 'person' ? e.index : e.kind === 'sep' ? (e.lead ? '|' : '-') : 'all')).join(' ')
+  const sign = (n: number, model = true) => signListEntries(n, false, model).map((e) => (e.kind === 'person' ? e.index : e.kind === 'sep' ? '-' : 'all')).join(' ')
+
+  it('shortens a row of three or more to the show-all chip and the first three', () => {
+    expect([row(2), row(3), row(4), row(4, true)]).toEqual(['0 - 1', 'all | 0 - 1 - 2', 'all | 0 - 1 - 2', '0 - 1 - 2 - 3'])
+  })
+
+  it('shortens the sign list to two and the show-all chip, and draws no separators without a model', () => {
+    expect([sign(2), sign(3), sign(5), sign(3, false)]).toEqual(['0 - 1', '0 - 1 - all', '0 - 1 - all -', '0 1 all'])
+  })
+
+  const approver = (name: string) => new ApproverData(MemberRow.fromJson({ name, userId: name }), false, false, true, true)
+
+  it('hides the add chip of a single node once it has someone', () => {
+    const props = { title: '审批(0)', isShowAll: false, isShowTitle: true, isSingle: true, isSign: false }
+    expect(mount(InitApprovalContainer, { props: { ...props, approvers: [] } }).find('.approval-add').exists()).toBe(true)
+    expect(mount(InitApprovalContainer, { props: { ...props, approvers: [approver('甲')] } }).find('.approval-add').exists()).toBe(false)
+  })
+
+  it('writes a seal choice into the caller record and tells the caller once', async () => {
+    const a = approver('张三')
+    const onSignChanged = vi.fn()
+    const w = mount(InitApprovalContainer, { props: { title: '签章(1)', approvers: [a], isShowAll: false, isShowTitle: true, isSingle: false, isSign: true, onSignChanged } })
+    await w.find('[role=checkbox]').trigger('click')
+    expect(a.companySign).toBe(true)
+    expect(onSignChanged).toHaveBeenCalledOnce()
+    await w.find('[role=checkbox]').trigger('click')
+    expect(a.companySign).toBe(false)
+  })
+
+  it('removes by position in the whole list and cuts long copy names', async () => {
+    const onRemove = vi.fn()
+    const w = mount(InitApprovalCCContainer, { props: { title: '抄送(4)', names: ['欧阳小明子', '乙', '丙', '丁'], isShowAll: false, isShowTitle: true, onRemove } })
+    expect(w.findAll('.init-approval-cc-item__name').map((n) => n.text())).toEqual(['欧阳小', '乙', '丙'])
+    await w.findAll('.approval-name-close')[2]!.trigger('click')
+    expect(onRemove).toHaveBeenCalledWith(2)
+  })
+})

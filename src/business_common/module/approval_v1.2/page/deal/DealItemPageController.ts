@@ -1,0 +1,128 @@
+import { shallowRef } from 'vue'
+import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
+import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
+import { MyLog } from '@/base_kit/util/MyLog'
+import type { MyColor } from '@/base_kit/style/MyColor'
+import { BaseService } from '@/business_common/common/service/BaseService'
+import { OATableReq } from '../../../approval/model/request/OATableReq'
+import type { BackLogListResp, BackLogListRows } from '../../../approval/model/response/BackLogListResp'
+import { ApprovalApi } from '../../api/ApprovalApi'
+import { ApprovalUtil } from '../../util/ApprovalUtil'
+import type { DealPageController, DealPageProps } from './DealPageController'
+
+export const DEAL_PAGE_SIZE = 20
+
+const LISTS: ReadonlyArray<(req: OATableReq) => Promise<BackLogListResp>> = [
+  (r) => ApprovalApi.oaTaskRunningReq(r),
+  (r) => ApprovalApi.oaTaskCompletedReq(r),
+  (r) => ApprovalApi.oaProcessMyReq(r),
+  (r) => ApprovalApi.oaProcessCCReq(r),
+]
+const TIME_LABELS = ['到达时间', '发起时间', '发起时间', '抄送时间']
+
+/** A row's state tag: only the done and started tabs show one. */
+export interface DealStateTag {
+  text: string
+  textColor: MyColor
+  bgColor: MyColor
+}
+
+/** One tab of the to-do tab: its list, paged 20 rows at a time. */
+export class DealItemPageController extends MyBizTabController {
+  readonly dataSource = shallowRef<BackLogListRows[]>([])
+  /** the page last loaded */
+  pageNum = 1
+  /** whether the server holds rows beyond those loaded */
+  needLoad = true
+  bizRefreshController = new MyRefreshController()
+
+  constructor(
+    readonly tabIndex: number,
+    readonly props: DealPageProps,
+    private readonly page: () => DealPageController | undefined,
+  ) {
+    super()
+  }
+
+  async loadData(): Promise<void> {
+    this.initData()
+    await this.getData(true)
+  }
+
+  initData(): void {
+    this.bizRefreshController = new MyRefreshController()
+  }
+
+  /** The first page (refresh) or the next; answers whether more rows remain. */
+  async getData(isRefresh = false): Promise<boolean> {
+    if (!isRefresh && !this.needLoad) return this.needLoad
+    // the page counter moves only once its page has arrived
+    const pageNum = isRefresh ? 1 : this.pageNum + 1
+    const page = this.page()
+    const req = new OATableReq({
+      companyId: BaseService.to.companyId.value,
+      keyword: page?.keyword,
+      pageNum,
+      pageSize: DEAL_PAGE_SIZE,
+      module: String(page?.moduleCode.value ?? 0),
+    })
+    const resp = await LISTS[this.tabIndex]!(req)
+    const rows = resp.data?.rows ?? []
+    this.pageNum = pageNum
+    this.dataSource.value = isRefresh ? rows : [...this.dataSource.value, ...rows]
+    this._handleNeedLoad(rows.length, resp.data?.total ?? 0)
+    return this.needLoad
+  }
+
+  _handleNeedLoad(rowsReceived: number, total: number): void {
+    this.needLoad = (this.pageNum - 1) * DEAL_PAGE_SIZE + rowsReceived < total
+  }
+
+  /** Pull-to-refresh as if pulled: the list shows its indicator. */
+  refresh(): Promise<void> {
+    return this.bizRefreshController._refresh ? this.bizRefreshController.callRefresh() : this.getData(true).then(() => undefined)
+  }
+
+  onRefresh = async (): Promise<void> => {
+    await this.getData(true)
+  }
+
+  onLoad = (): Promise<boolean> => this.getData()
+
+  getTimeStr(): string {
+    return TIME_LABELS[this.tabIndex]!
+  }
+
+  /** The label lines of a row's card. */
+  lines(row: BackLogListRows): Array<{ label: string; value: string }> {
+    return [
+      { label: '系统名称', value: this.props.systemName(row.businessCode ?? '') },
+      { label: '编号', value: row.code ?? '' },
+      { label: this.getTimeStr(), value: MyDateUtil.formatDateMs(row.createTime, 'yyyy-MM-dd HH:mm:ss') },
+    ]
+  }
+
+  stateTag(row: BackLogListRows): DealStateTag | undefined {
+    if (this.tabIndex !== 1 && this.tabIndex !== 2) return undefined
+    const state = row.approveState ?? -1
+    const text = ApprovalUtil.getIndexOAApproveStateStr(state)
+    if (text === '') return undefined
+    return { text, textColor: ApprovalUtil.getIndexOAApproveStateTextColor(String(state)), bgColor: ApprovalUtil.getIndexOAApproveStateBgColor(String(state)) }
+  }
+
+  /** Opens the row's document; a screen that comes back with true reloads all four lists. */
+  async onTap(row: BackLogListRows): Promise<void> {
+    MyBaseUtil.hideKeyboard()
+    let result: unknown
+    try {
+      result = await this.props.onItemTap(row, { isFromDeal: true })
+    } catch (e) {
+      MyLog.d('to-do row not opened', e)
+      return
+    }
+    if (result === true) this.page()?.refreshItems()
+  }
+
+}
