@@ -23,18 +23,24 @@ for (const [file, exports] of Object.entries(modules)) {
 }
 
 const ID_TAGS = new Set(['id', 'idText', 'ids'])
-const idKeys = (keys: Keys) => Object.entries(keys).filter(([, k]) => ID_TAGS.has((k as Kind<unknown>).tag ?? ''))
-const withIds = models.filter(([, m]) => idKeys(m.keys).length > 0)
+// ids a reader leaves out on purpose: the client's own values, never taken from the server
+const NOT_READ: Record<string, readonly string[]> = {
+  'Assignees (TaskParticipants.ts)': ['companyId'],
+  'TaskParticipants (TaskParticipants.ts)': ['id'],
+}
+const idKeys = (keys: Keys, model = '') =>
+  Object.entries(keys).filter(([name, k]) => ID_TAGS.has((k as Kind<unknown>).tag ?? '') && !NOT_READ[model]?.includes(name))
+const withIds = models.filter(([name, m]) => idKeys(m.keys, name).length > 0)
 
 describe('ids of every model', () => {
   it('finds the models', () => {
     expect(withIds.length).toBeGreaterThan(20)
   })
 
-  it.each(withIds)('%s', (_, model) => {
+  it.each(withIds)('%s', (title, model) => {
     const sent: Record<string, unknown> = {}
     const want: Record<string, string> = {}
-    idKeys(model.keys).forEach(([name, kind], i) => {
+    idKeys(model.keys, title).forEach(([name, kind], i) => {
       const digits = String(181234567890123456n + BigInt(i) * 1000n + 7n)
       want[name] = digits
       sent[(kind as Kind<unknown>).wireKey ?? name] = kind.tag === 'ids' ? [BigInt(digits), BigInt(digits) + 1n] : BigInt(digits)
@@ -42,7 +48,7 @@ describe('ids of every model', () => {
     const record = model.fromJson(SafeJson.parse(jsonText(sent)) as Record<string, unknown>)
     const body = Json.stringify(record.toJson())
     const back = parseJson(body) as Record<string, unknown>
-    for (const [name, kind] of idKeys(model.keys)) {
+    for (const [name, kind] of idKeys(model.keys, title)) {
       const key = (kind as Kind<unknown>).wireKey ?? name
       const digits = want[name]
       if (kind.tag === 'ids') {

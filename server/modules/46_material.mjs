@@ -2,6 +2,7 @@
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { DEMO } from './00_core.mjs'
+import { newId } from '../lib/ids.mjs'
 
 const big = (v) => (v === null || v === undefined || v === '' ? null : BigInt(v))
 const id = (base, i) => String(BigInt(base) + BigInt(i))
@@ -15,12 +16,17 @@ const MATERIALS = [
   ['WL0005', 'P.O42.5水泥', '散装', '吨', '海螺', '水泥', 1, '455.00', '480.00', 0, 0],
   ['WL0006', 'C30商品混凝土', '坍落度180', '方', '本地', '混凝土', 2, '410.00', '435.00', 0, 0],
   ['WL0007', '塔吊', 'QTZ80', '台', '中联', '设备', 3, '386000.00', '0', 0, 1],
+  ['WL0008', '工字钢', 'I20a', '吨', '马钢', '钢材', 4, '4380.00', '4520.00', 0, 0],
+  ['WL0009', '槽钢', '[10', '吨', '马钢', '钢材', 4, '4310.00', '4450.00', 0, 0],
 ]
+// [code, name, parent index (top level when absent)]
 const TYPES = [
   ['01', '钢材'],
   ['02', '水泥'],
   ['03', '混凝土'],
   ['04', '机械设备'],
+  ['0101', '型钢', 0],
+  ['05', '周转材料'],
 ]
 
 export const MATERIAL_IDS = { demo: '311234567890123400', partner: '311234567890123500' }
@@ -45,7 +51,7 @@ export default {
       [DEMO.partnerCompanyId, DEMO.partnerCompanyName, MATERIAL_IDS.partner, '321234567890123500', '331234567890123500'],
     ]
     for (const [companyId, companyName, matBase, typeBase, whBase] of companies) {
-      TYPES.forEach(([code, name], i) => type.run(id(typeBase, i), companyId, '0', code, name, i + 1))
+      TYPES.forEach(([code, name, parent], i) => type.run(id(typeBase, i), companyId, parent === undefined ? '0' : id(typeBase, parent), code, name, i + 1))
       wh.run(id(whBase, 0), companyId, 'CK01', '一号仓库')
       wh.run(id(whBase, 1), companyId, 'CK02', '二号仓库')
       MATERIALS.forEach(([code, name, spec, unit, brand, category, t, buy, sell, batchFlag, seqFlag], i) => {
@@ -56,7 +62,7 @@ export default {
           purchasePrice: buy, providerPrice: sell, batchCodeFlag: batchFlag, seqCodeFlag: seqFlag, companyName, status: 0,
         }), i + 1)
         if (batchFlag) batch.run(id(matBase, 50 + i), companyId, materialId, `PC2026${String(i + 1).padStart(4, '0')}`, `${brand}集团`, 1, i % 2)
-        stock.run(id(matBase, 80 + i), companyId, materialId, id(whBase, i % 2), batchFlag ? `PC2026${String(i + 1).padStart(4, '0')}` : '', ['12.5', '30', '8.25', '600', '45', '120', '1'][i])
+        stock.run(id(matBase, 80 + i), companyId, materialId, id(whBase, i % 2), batchFlag ? `PC2026${String(i + 1).padStart(4, '0')}` : '', ['12.5', '30', '8.25', '600', '45', '120', '1', '6', '9.5'][i])
       })
     }
   },
@@ -110,6 +116,89 @@ export default {
       const mats = parent === '0' ? [] : db.prepare('SELECT * FROM materials WHERE company_id = ? AND type_id = ? ORDER BY sort').all(company(c), parent).map(material)
       const page = pageOf(mats.filter((m) => !key || m.name.includes(key)), b)
       return ok(c, { materialsType: Number(b.pageNum) > 1 ? [] : types, materials: page.rows, total: page.total })
+    })
+    // catalogue writes: always inside the session's own company
+    const text = (v) => (v === null || v === undefined ? '' : String(v))
+    const typeRow = (c, typeId) => (typeId === '0' ? { id: '0', name: '', code: '' } : own(c, 'material_types', typeId))
+    const insertMaterial = (companyId, typeId, fields) => {
+      const t = typeId === '0' ? null : db.prepare('SELECT * FROM material_types WHERE id = ?').get(typeId)
+      const n = db.prepare('SELECT COUNT(*) n FROM materials WHERE company_id = ?').get(companyId).n
+      const materialId = newId()
+      const json = {
+        code: fields.code || `WL${String(n + 1).padStart(4, '0')}`, name: text(fields.name), specifications: text(fields.specifications), unit: text(fields.unit),
+        brandDesc: text(fields.brandDesc), categoryDesc: text(fields.categoryDesc), remark: text(fields.remark), typeId, typeName: t?.name ?? '', typeCode: t?.code ?? '',
+        purchasePrice: '0', providerPrice: '0', batchCodeFlag: Number(fields.batchCodeFlag) || 0, seqCodeFlag: Number(fields.seqCodeFlag) || 0,
+        companyName: text(fields.companyName), status: 0,
+      }
+      db.prepare('INSERT INTO materials VALUES (?, ?, ?, ?, ?)').run(materialId, companyId, typeId, JSON.stringify(json), n + 1)
+      return material(db.prepare('SELECT * FROM materials WHERE id = ?').get(materialId))
+    }
+    app.post(`${B}/oss/materials`, async (c) => {
+      const b = await bodyJson(c)
+      if (!text(b.name).trim()) return fail(c, 400, '提交的表单有误', { validErrors: [{ field: 'name', message: '材料名称不能为空' }] })
+      if (!text(b.unit).trim()) return fail(c, 400, '提交的表单有误', { validErrors: [{ field: 'unit', message: '计量单位不能为空' }] })
+      const typeId = text(b.typeId) || '0'
+      if (!typeRow(c, typeId)) return fail(c, 500, '材料分类不存在')
+      insertMaterial(company(c), typeId, b)
+      return ok(c)
+    })
+    app.put(`${B}/oss/materials`, async (c) => {
+      const b = await bodyJson(c)
+      const r = own(c, 'materials', text(b.id))
+      if (!r) return fail(c, 500, '材料不存在')
+      const json = { ...JSON.parse(r.json) }
+      for (const k of ['name', 'specifications', 'unit', 'brandDesc', 'remark', 'purchasePrice', 'providerPrice']) if (b[k] !== undefined && b[k] !== null) json[k] = text(b[k])
+      db.prepare('UPDATE materials SET json = ? WHERE id = ?').run(JSON.stringify(json), r.id)
+      return ok(c)
+    })
+    app.delete(`${B}/oss/materials/:id`, (c) => {
+      const r = own(c, 'materials', c.req.param('id'))
+      if (!r) return fail(c, 500, '材料不存在')
+      db.prepare('DELETE FROM materials WHERE id = ?').run(r.id)
+      return ok(c)
+    })
+    app.post(`${B}/oss/materialsType`, async (c) => {
+      const b = await bodyJson(c)
+      if (!text(b.name).trim()) return fail(c, 400, '提交的表单有误', { validErrors: [{ field: 'name', message: '分类名称不能为空' }] })
+      const parent = text(b.parentId) || '0'
+      if (!typeRow(c, parent)) return fail(c, 500, '上级分类不存在')
+      const sort = db.prepare('SELECT COUNT(*) n FROM material_types WHERE company_id = ? AND parent_id = ?').get(company(c), parent).n + 1
+      db.prepare('INSERT INTO material_types VALUES (?, ?, ?, ?, ?, ?, 0)').run(newId(), company(c), parent, text(b.code), text(b.name), sort)
+      return ok(c)
+    })
+    app.put(`${B}/oss/materialsType`, async (c) => {
+      const b = await bodyJson(c)
+      const r = own(c, 'material_types', text(b.id))
+      if (!r) return fail(c, 500, '材料分类不存在')
+      if (!text(b.name).trim()) return fail(c, 400, '提交的表单有误', { validErrors: [{ field: 'name', message: '分类名称不能为空' }] })
+      db.prepare('UPDATE material_types SET name = ?, code = ?, sort = ? WHERE id = ?').run(text(b.name), b.code == null ? r.code : text(b.code), Number(b.sort) || r.sort, r.id)
+      return ok(c)
+    })
+    app.post(`${B}/oss/materialsType/delInfo`, async (c) => {
+      const b = await bodyJson(c)
+      const r = own(c, 'material_types', text(b.id))
+      if (!r) return fail(c, 500, '材料分类不存在')
+      if (db.prepare('SELECT 1 FROM material_types WHERE parent_id = ? LIMIT 1').get(r.id)) return fail(c, 500, '该分类下存在子分类，无法删除')
+      if (db.prepare('SELECT 1 FROM materials WHERE type_id = ? LIMIT 1').get(r.id)) return fail(c, 500, '该分类下存在材料，无法删除')
+      db.prepare('DELETE FROM material_types WHERE id = ?').run(r.id)
+      return ok(c)
+    })
+    // a partner's material copied into the own catalogue, under the own category of the same name
+    app.post(`${B}/oss/materials/copyMaterialsToCompany`, async (c) => {
+      const b = await bodyJson(c)
+      const src = db.prepare('SELECT * FROM materials WHERE id = ?').get(text(b.relMaterialId))
+      if (!src || src.company_id === company(c)) return fail(c, 500, '对方材料不存在')
+      const m = material(src)
+      const srcType = db.prepare('SELECT * FROM material_types WHERE id = ?').get(src.type_id)
+      const mine = srcType && db.prepare('SELECT * FROM material_types WHERE company_id = ? AND name = ?').get(company(c), srcType.name)
+      const companyName = db.prepare('SELECT name FROM companies WHERE id = ?').get(company(c))?.name ?? ''
+      const made = insertMaterial(company(c), mine ? mine.id : '0', { ...m, code: '', companyName })
+      return ok(c, {
+        companyId: big(company(c)), materialId: made.id, materialName: made.name, materialCode: made.code, materialTypeId: made.typeId, materialTypeName: made.typeName,
+        materialSpec: made.specifications, materialUnit: made.unit, specifications: made.specifications, unit: made.unit, brandDesc: made.brandDesc, coverImage: [],
+        relMaterialId: m.id, relMaterialName: m.name, relMaterialCode: m.code, relMaterialSpec: m.specifications, relMaterialUnit: m.unit, relMaterialTypeId: m.typeId, relMaterialTypeName: m.typeName,
+        refCompanyId: big(src.company_id), refCoverImage: [],
+      })
     })
     const warehouse = (r) => ({ id: big(r.id), companyId: big(r.company_id), code: r.code, name: r.name, status: r.status })
     app.post(`${B}/oss/warehouse/table`, async (c) => {

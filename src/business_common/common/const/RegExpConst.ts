@@ -1,3 +1,5 @@
+import { editingValue, type TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
+
 /** A text-input filter: what a field keeps of what was typed. */
 export type InputFilter = (text: string) => string
 
@@ -11,4 +13,14 @@ export class RegExpConst {
   static readonly onlyPhone: InputFilter = leadingMatch(/^[0-9]\d{0,10}/)
   /** Only the digits. */
   static readonly onlyNumber: InputFilter = allowOnly(/[0-9]/)
+}
+
+/** A filter as a field's formatter: the kept text, the caret at its end when anything was dropped. */
+export function filterFormatter(filter: InputFilter): TextInputFormatter {
+  return {
+    formatEditUpdate(_old, value) {
+      const text = filter(value.text)
+      return text === value.text ? value : editingValue(text)
+    },
+  }
 }

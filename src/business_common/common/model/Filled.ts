@@ -21,6 +21,7 @@ export const f = {
   /** exact decimal text (money, quantities, rates) */
   decimal: () => filled(t.decimal().opt(), ''),
   int: () => filled(t.int().opt(), 0),
+  double: () => filled(t.double().opt(), 0),
   bool: () => filled(t.bool().opt(), false),
 }
 

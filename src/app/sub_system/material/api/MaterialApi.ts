@@ -1,8 +1,13 @@
 import { isErrorCode } from '@/base_kit/code/ErrorCode'
+import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { MapMaterialsResp, MaterialDetailResp } from '../model/MaterialResps'
+import { ContractApi } from '@/app/sub_system/contract/api/ContractApi'
+import { OrderApi } from '@/app/sub_system/transaction_coordination/api/OrderApi'
+import { OrderMaterialListData, OrderMaterialListResp, type OrderMaterialListReq } from '@/app/sub_system/transaction_coordination/model/request/order/OrderReq'
+import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
 import { fill, scmBase, type ToJson } from './materialHttp'
 
 type Paths = ReturnType<typeof buildPaths>
@@ -29,6 +34,24 @@ class MaterialApiImpl {
   /** A platform material by id. */
   async ossMaterialsGetMaterialsReq(dependHeader: Record<string, string> | null | undefined, id: string): Promise<MaterialDetailResp> {
     return MaterialDetailResp.fromJson(await MyHttpUtil().get(fill(MaterialApiImpl.paths.ossMaterialsGetMaterials, id), undefined, dependHeader ?? undefined))
+  }
+
+  /**
+   * The lines of an upstream contract ("qvo1010") or order ("qvo1020"), read from the document
+   * itself: all of them on the first page, none after; a document that cannot be read gives no list.
+   */
+  async businessMaterialsTableReq(query: OrderMaterialListReq): Promise<OrderMaterialListResp> {
+    let lines: VerificationItems[] | undefined
+    try {
+      if (query.busCode === 'qvo1010') lines = (await ContractApi.contractDetailReq(query.busId ?? '')).contractItemRequest
+      else if (query.busCode === 'qvo1020') lines = (await OrderApi.orderDetailReq(query.busId ?? '', OrderApi.paths().orderDetail)).items
+    } catch (e) {
+      MyLog.d('upstream lines not read', e)
+      lines = undefined
+    }
+    if (!lines) return new OrderMaterialListResp({ code: 200, message: '', data: new OrderMaterialListData({ total: 0 }) })
+    const rows = (query.pageNum ?? 1) < 2 ? lines.map((l) => l.copy({ itemId: l.id })) : []
+    return new OrderMaterialListResp({ code: 200, message: '', data: new OrderMaterialListData({ rows, total: lines.length }) })
   }
 
   /** Copies a partner's material into one's own catalogue and maps it; reports a refusal itself. */

@@ -74,7 +74,7 @@ describe('material requests', () => {
     const sub = await MaterialManageApi().ossMaterialsTypeAppSubordinateReq(COMPANY, null, '螺纹', 1, steel.id)
     expect(sub.data!.materials!.map((m) => m.specifications)).toEqual(['Φ16', 'Φ20'])
     const table = await MaterialManageApi().ossMaterialsTypeTableReq(new MaterialTypeTableReq({ companyId: COMPANY, pageNum: 1, pageSize: 20, status: 0, parentId: '0' }), { 'depend-uri': '/x', 'depend-method': 'POST' })
-    expect(table.data!.rows!.map((t) => t.name)).toEqual(['钢材', '水泥', '混凝土', '机械设备'])
+    expect(table.data!.rows!.map((t) => t.name)).toEqual(['钢材', '水泥', '混凝土', '机械设备', '周转材料'])
     expect((await last(`${B}/oss/materialsType/table`)).headers['depend-uri']).toBe('/x')
   })
 

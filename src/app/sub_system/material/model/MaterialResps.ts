@@ -55,7 +55,5 @@ export class MaterialsRelationResp {
   data?: MaterialsRelation
 }
 
-/** The answer of copying a partner's material into one's own catalogue; `data` is the mapping row as sent. */
-export class MapMaterialsResp extends Model(envelope(t.map())) {
-  static readonly fromJson = fromJsonOf(MapMaterialsResp)
-}
+/** The answer of copying a partner's material into one's own catalogue; `data` is the mapping row. */
+export { MapMaterialsResp } from './MaterialMapModels'

@@ -5,7 +5,13 @@ import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/h
 import { MyHttpUtil, type JsonMap } from '@/business_common/common/http/MyHttpUtil'
 import { withoutNulls } from '@/business_common/module/login/api/AccountManageApi'
 import { CommonBizConst } from '@/app/sub_system/common/constant/CommonBizConst'
-import { CustomDetailResp, CustomListResp, SupplierDetailResp, SupplierListResp, type CustomReq, type SupplierReq } from '../model/PartnerModels'
+import { BizCommonApi } from '@/app/sub_system/common/api/BizCommonApi'
+import type { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
+import type { AddSetParamsReq } from '@/app/sub_system/common/model/req/SharedReqModels'
+import { CustomDetailResp, CustomListResp, SupplierCheckNameResp, SupplierDetailResp, SupplierListResp, type CustomReq, type SupplierReq } from '../model/PartnerModels'
+import { CreditLimitDetailResp, CreditLimitTableResp, CustomCreditDetailResp, type AddCustomCreditReq, type CreditLimitTableReq } from '../model/CreditModels'
+import { InquiryCompanyDetailResp, SettleListResp } from '../model/SettleModels'
+import { MaterialPriceDetailListResp, MaterialPriceListResp, MaterialRelationDetailResp, MaterialRelationListResp, SetParamsDetailResp, type MaterialPriceDetailItem } from '../model/CommercialModels'
 
 const PATHS = {
   customTable: '/customer/table',
@@ -16,15 +22,34 @@ const PATHS = {
   customValidUpdate: '/customer/valid/%s/%s',
   customCheckTeamCode: '/customer/checkTeamCode/%s',
   customCheckCustomNameOrAlias: '/customer/checkCustomNameOrAlias',
+  customerRelationMaterialTable: '/customer/relationMaterial/table',
+  creditLimitTable: '/custom/credit/table',
+  creditLimitDetailTable: '/custom/credit/used/table',
+  customCreditDetail: '/custom/credit/%s',
+  updateCustomCredit: '/custom/credit',
   supplierTable: '/supplier/table',
   supplierDetail: '/supplier/%s',
   addSupplier: '/supplier',
   updateSupplier: '/supplier',
   supplierUpdateStatus: '/supplier/%s/%s',
   supplierCheckTeamCode: '/supplier/check/teamCode/%s',
+  supplierCheckName: '/supplier/check/name',
+  supplierBatch: '/supplier/batch',
+  supplierSettleList: '/supplier/settle/list',
+  supplierRelationMaterialTable: '/supplier/relationMaterial/table',
+  settleConfigDetail: '/settle/config/info',
+  updateSettleConfig: '/settle/config',
+  materialsRelationAppTable: '/materialsRelation/app/table',
+  addMaterialsRelation: '/materialsRelation',
+  verificationPriceTable: '/materials/price/table',
+  verificationPriceCompanyTable: '/materials/price/price/table',
+  addMaterialPirce: '/materials/price',
+  checkMaterialPirce: '/materials/price/check',
+  deleteMaterialPirce: '/materials/price/%s',
 }
 type Entry = keyof typeof PATHS
 
+const approval = () => AuthDependHeader.approvalDependHeader.toDependHeader()
 const seg = (v: unknown) => encodeURIComponent(String(v ?? ''))
 
 /** Drops nulls and empty texts from the top level of a body. */
@@ -47,9 +72,14 @@ export const CounitApi = {
     return `${MyEnvConfig.bizUrl}/api/scm/v1${path}`
   },
 
+  /** A table entry as a guarded operation: its address without the base, and the method. */
+  dependHeader(entry: Entry, method: DependHeaderMethod): AuthDependHeader {
+    return new AuthDependHeader(CounitApi.url(entry).replace(MyEnvConfig.bizUrl, ''), method)
+  },
+
   /** The header of a save operation, so the server checks that operation's right. */
   derivedHeader(entry: Entry, method: DependHeaderMethod): Record<string, string> {
-    return new AuthDependHeader(CounitApi.url(entry).replace(MyEnvConfig.bizUrl, ''), method).toDependHeader()
+    return CounitApi.dependHeader(entry, method).toDependHeader()
   },
 
   async customTableReq(keyWorld: string | null | undefined, pageNum: number, valid: number, opts: ListOpts = {}): Promise<CustomListResp> {
@@ -63,7 +93,7 @@ export const CounitApi = {
 
   async customerInfoReq(companyId: string, partnerCompanyId: string): Promise<CustomDetailResp> {
     const body = { companyId, partnerCompanyId }
-    return CustomDetailResp.fromJson(await MyHttpUtil().post(CounitApi.url('customerInfo'), body, AuthDependHeader.approvalDependHeader.toDependHeader()))
+    return CustomDetailResp.fromJson(await MyHttpUtil().post(CounitApi.url('customerInfo'), body, approval()))
   },
 
   async addCustomReq(customer: CustomReq): Promise<void> {
@@ -84,6 +114,26 @@ export const CounitApi = {
 
   async customCheckCustomNameOrAliasReq(header: AuthDependHeader, customer: CustomReq): Promise<CustomDetailResp> {
     return CustomDetailResp.fromJson(await MyHttpUtil().post(CounitApi.url('customCheckCustomNameOrAlias'), withoutNulls(customer.toJson()), header.toDependHeader()))
+  },
+
+  async relationMaterialTableReq(query: FilterDataReq, address: string): Promise<MaterialRelationListResp> {
+    return MaterialRelationListResp.fromJson(await MyHttpUtil().post(address, withoutNulls(query.toJson()), approval()))
+  },
+
+  async creditLimitTableReq(query: CreditLimitTableReq): Promise<CreditLimitTableResp> {
+    return CreditLimitTableResp.fromJson(await MyHttpUtil().post(CounitApi.url('creditLimitTable'), withoutNulls(query.toJson()), approval()))
+  },
+
+  async creditLimitDetailTableReq(query: CreditLimitTableReq): Promise<CreditLimitDetailResp> {
+    return CreditLimitDetailResp.fromJson(await MyHttpUtil().post(CounitApi.url('creditLimitDetailTable'), withoutNulls(query.toJson()), approval()))
+  },
+
+  async customCreditDetailReq(customId: string): Promise<CustomCreditDetailResp> {
+    return CustomCreditDetailResp.fromJson(await MyHttpUtil().get(CounitApi.url('customCreditDetail', customId), undefined, approval()))
+  },
+
+  async updateCustomCreditReq(credit: AddCustomCreditReq): Promise<void> {
+    await MyHttpUtil().post(CounitApi.url('updateCustomCredit'), withoutNulls(credit.toJson()), approval())
   },
 
   async supplierTableReq(keyWorld: string | null | undefined, pageNum: number, valid: number, opts: ListOpts & { companyStatus?: number[] | null } = {}): Promise<SupplierListResp> {
@@ -116,6 +166,69 @@ export const CounitApi = {
 
   async supplierCheckTeamCodeReq(header: AuthDependHeader, teamCode: string): Promise<SupplierDetailResp> {
     return SupplierDetailResp.fromJson(await toastingCodes(MyHttpUtil().get(CounitApi.url('supplierCheckTeamCode', teamCode), undefined, header.toDependHeader())))
+  },
+
+  async supplierCheckNameReq(header: AuthDependHeader, id: string, opts: { alias?: string | null; name?: string | null } = {}): Promise<SupplierCheckNameResp> {
+    const body = withoutEmpty({ name: opts.name ?? null, alias: opts.alias ?? null, id })
+    return SupplierCheckNameResp.fromJson(await MyHttpUtil().post(CounitApi.url('supplierCheckName'), body, header.toDependHeader()))
+  },
+
+  async supplierBatchReq(suppliers: SupplierReq[]): Promise<void> {
+    await MyHttpUtil().post(CounitApi.url('supplierBatch'), suppliers.map((s) => withoutNulls(s.toJson())), approval())
+  },
+
+  /** Companies registered on the platform. */
+  async supplierSettleListReq(keyWorld: string | null | undefined, pageNum: number, opts: Omit<ListOpts, 'companyId'> = {}): Promise<SettleListResp> {
+    const body = withoutNulls({ pageNum, pageSize: opts.pageSize ?? CommonBizConst.defaultPageSize, keyWorld: keyWorld ?? null })
+    return SettleListResp.fromJson(await MyHttpUtil().post(CounitApi.url('supplierSettleList'), body, opts.dependHeader ?? undefined))
+  },
+
+  async companyDetailReq(supplierCompanyId: string): Promise<InquiryCompanyDetailResp> {
+    const address = BizCommonApi.companyDetail.replace('%s', seg(supplierCompanyId))
+    return InquiryCompanyDetailResp.fromJson(await MyHttpUtil().get(address, undefined, CounitApi.derivedHeader('supplierSettleList', DependHeaderMethod.post)))
+  },
+
+  async settleConfigDetailReq(partnerId: string, refOrderType: number, opts: { noOssFlag?: boolean | null } = {}): Promise<SetParamsDetailResp> {
+    const body = { partnerId, refOrderType, noOssFlag: opts.noOssFlag ?? null }
+    return SetParamsDetailResp.fromJson(await MyHttpUtil().post(CounitApi.url('settleConfigDetail'), body, approval()))
+  },
+
+  async updateSettleConfigReq(settings: AddSetParamsReq): Promise<void> {
+    await MyHttpUtil().post(CounitApi.url('updateSettleConfig'), withoutNulls(settings.toJson()), approval())
+  },
+
+  async materialsRelationAppTableReq(query: FilterDataReq): Promise<MaterialRelationDetailResp> {
+    return MaterialRelationDetailResp.fromJson(await MyHttpUtil().post(CounitApi.url('materialsRelationAppTable'), withoutNulls(query.toJson()), approval()))
+  },
+
+  /** `mappings` are already in their JSON form, nulls dropped. */
+  async addMaterialsRelationReq(mappings: JsonMap[]): Promise<void> {
+    await MyHttpUtil().post(CounitApi.url('addMaterialsRelation'), mappings, approval())
+  },
+
+  async priceTableReq(query: FilterDataReq): Promise<MaterialPriceListResp> {
+    return MaterialPriceListResp.fromJson(await MyHttpUtil().post(CounitApi.url('verificationPriceTable'), withoutNulls(query.toJson()), approval()))
+  },
+
+  async priceCompanyTableReq(query: FilterDataReq): Promise<MaterialPriceDetailListResp> {
+    return MaterialPriceDetailListResp.fromJson(await MyHttpUtil().post(CounitApi.url('verificationPriceCompanyTable'), withoutNulls(query.toJson()), approval()))
+  },
+
+  async addPriceReq(price: MaterialPriceDetailItem): Promise<void> {
+    await MyHttpUtil().post(CounitApi.url('addMaterialPirce'), withoutNulls(price.toJson()), approval())
+  },
+
+  /** False when another valid price of the material overlaps this one's period. */
+  async checkMaterialPirceReq(price: MaterialPriceDetailItem): Promise<boolean> {
+    const json = await MyHttpUtil().post(CounitApi.url('checkMaterialPirce'), withoutEmpty(price.toJson()), approval())
+    // an answer without data is one with nothing against the price
+    if (json.data === undefined || json.data === null) return true
+    if (typeof json.data !== 'boolean') throw ErrorCode.serviceError
+    return json.data
+  },
+
+  async materialPriceDeleteReq(id: string): Promise<void> {
+    await MyHttpUtil().delete(CounitApi.url('deleteMaterialPirce', id))
   },
 }
 

@@ -101,7 +101,8 @@ export class CustomPage extends Model({ rows: t.list(CustomReq), total: f.int() 
   static readonly fromJson = readFilled(CustomPage)
 }
 
-const envelopeOf = <T>(data: ReturnType<typeof t.rec<T>>) => ({ code: f.int(), data, message: f.text(), validErrors: t.list(ValidErrors) })
+/** The envelope {code, data, message, validErrors} around `data`, read filled. */
+export const envelopeOf = <T>(data: ReturnType<typeof t.rec<T>>) => ({ code: f.int(), data, message: f.text(), validErrors: t.list(ValidErrors) })
 
 export class SupplierListResp extends Model(envelopeOf(t.rec(SupplierPage))) {
   static readonly fromJson = readFilled(SupplierListResp)
@@ -117,4 +118,32 @@ export class SupplierDetailResp extends Model(envelopeOf(t.rec(SupplierReq))) {
 
 export class CustomDetailResp extends Model(envelopeOf(t.rec(CustomReq))) {
   static readonly fromJson = readFilled(CustomDetailResp)
+}
+
+/** The platform company behind a supplier name. */
+export class SupplierCheckName extends Model(
+  {
+    companyId: f.idText(),
+    id: f.idText(),
+    legalName: f.text(),
+    logoBucket: f.text(),
+    logoObjectName: f.text(),
+    partnerCompanyAlias: f.text(),
+    partnerCompanyId: f.idText(),
+    partnerCompanyName: f.text(),
+    partnerCompanyStatus: f.int(),
+    partnerContactName: f.text(),
+    partnerContactPhone: f.text(),
+    partnerTeamCode: f.text(),
+    partnerTypeNames: f.text(),
+    unifyCode: f.text(),
+    partnerTypes: f.text(),
+  },
+  { nulls: 'write' },
+) {
+  static readonly fromJson = readFilled(SupplierCheckName)
+}
+
+export class SupplierCheckNameResp extends Model(envelopeOf(t.rec(SupplierCheckName))) {
+  static readonly fromJson = readFilled(SupplierCheckNameResp)
 }

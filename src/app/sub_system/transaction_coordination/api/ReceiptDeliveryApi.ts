@@ -1,5 +1,24 @@
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { MyHttpUtil, type JsonMap } from '@/business_common/common/http/MyHttpUtil'
+import type { AddSignReq, ReceiveReq } from '@/app/sub_system/common/model/req/SharedReqModels'
+import type { PurchaseReturnReq } from '../model/purchase_return/PurchaseReturnReq'
+import { PurchaseReturnDetailResp } from '../model/purchase_return/PurchaseReturnReq'
+import { PurchaseReturnItemListResp, PurchaseReturnTableResp, type PurchaseReturnItemQueryReq, type PurchaseReturnQueryReq } from '../model/purchase_return/PurchaseReturnRecords'
+import { ReceiveGoodsDetailResp, ReceiveGoodsItemListResp, type ReceiveGoodsReq } from '../model/receive_goods/ReceiveGoodsReq'
+import { SaleReturnDetailResp, type SaleReturnReq } from '../model/sale_return/SaleReturnReq'
+import { SaleReturnItemListResp, SaleReturnTableResp, type SaleReturnItemQueryReq, type SaleReturnQueryReq } from '../model/sale_return/SaleReturnRecords'
+import type { ShipmentReceiveReq } from '../model/shipments/ShipmentReceiveReq'
+import type { ShipmentsReq } from '../model/shipments/ShipmentsReq'
+import { ShipmentsDetailResp, ShipmentsItemListResp, ShipmentsTableResp, type ShipmentsItemQueryReq, type ShipmentsQueryReq } from '../model/shipments/ShipmentsRecords'
+import type { ShipmentsNoticeReq } from '../model/shipments_notice/ShipmentsNoticeReq'
+import {
+  ShipmentsNoticeDetailResp,
+  ShipmentsNoticeItemListResp,
+  ShipmentsNoticeTableResp,
+  type ShipmentNoticeReceiveReq,
+  type ShipmentsNoticeItemQueryReq,
+  type ShipmentsNoticeQueryReq,
+} from '../model/shipments_notice/ShipmentsNoticeRecords'
 import {
   approvalHeader,
   checkThenSubmit,
@@ -129,6 +148,9 @@ export class ReceiptDeliveryKinds {
   }
 }
 
+type Header = Record<string, string> | null | undefined
+const raw = (m: JsonMap): JsonMap => m
+
 /** The one request object of delivery notices, shipments, goods receipts, returns, stock and batches. */
 export class ReceiptDeliveryApiImpl extends ReceiptDeliveryKinds {
   /** A material's stock by warehouse, batch or serial number; only what the query set is sent. */
@@ -139,6 +161,183 @@ export class ReceiptDeliveryApiImpl extends ReceiptDeliveryKinds {
   /** The factory data the platform keeps for one batch. */
   batchGetInfoReq(header: AuthDependHeader, req: BatchQueryReq): Promise<BatchGetInfoResp> {
     return this.query(this.p.batchGetInfo, req, 'asMade', BatchGetInfoResp.fromJson, header.toDependHeader())
+  }
+
+  // delivery notices: the submit runs the plain check, which stops on a verify tip too
+
+  shipmentsNoticeTableReq(req: ShipmentsNoticeQueryReq): Promise<ShipmentsNoticeTableResp | undefined> {
+    return this.list(this.p.shipmentsNoticeTable, req, 'asMade', ShipmentsNoticeTableResp.fromJson)
+  }
+  shipmentsNoticeReceiverTableReq(req: ShipmentsNoticeQueryReq): Promise<ShipmentsNoticeTableResp | undefined> {
+    return this.list(this.p.shipmentsNoticeReceiverTable, req, 'asMade', ShipmentsNoticeTableResp.fromJson)
+  }
+  shipmentsNoticeItemListReq(req: ShipmentsNoticeItemQueryReq, header: Header): Promise<ShipmentsNoticeItemListResp | undefined> {
+    return this.list(this.p.shipmentsNoticeItemList, req, 'asMade', ShipmentsNoticeItemListResp.fromJson, header)
+  }
+  shipmentsNoticeDetailReq(id: string): Promise<ShipmentsNoticeDetailResp> {
+    return this.detail(this.p.shipmentsNoticeDetail, id, ShipmentsNoticeDetailResp.fromJson)
+  }
+  shipmentsNoticeCheckReq(header: AuthDependHeader | null | undefined, req: ShipmentsNoticeReq): Promise<boolean> {
+    return this.check('plain', this.p.shipmentsNoticeCheck, header, req)
+  }
+  shipmentsNoticeAddReq(header: AuthDependHeader | null | undefined, req: ShipmentsNoticeReq, isSubmit: boolean): Promise<boolean> {
+    return this.write('post', this.p.shipmentsNoticeAdd, req, 'asMade', isSubmit, () => this.shipmentsNoticeCheckReq(header, req))
+  }
+  shipmentsNoticeUpdateReq(header: AuthDependHeader | null | undefined, req: ShipmentsNoticeReq, isSubmit: boolean): Promise<boolean> {
+    return this.write('put', this.p.shipmentsNoticeUpdate, req, 'asMade', isSubmit, () => this.shipmentsNoticeCheckReq(header, req))
+  }
+  shipmentsNoticeReceiveReq(req: ShipmentNoticeReceiveReq, isRereceive: boolean): Promise<boolean> {
+    return this.receive(this.p.shipmentsNoticeReceiveAndUpdate, req, isRereceive)
+  }
+  shipmentsNoticeBackReq(req: ReceiveReq): Promise<boolean> {
+    return this.back(this.p.shipmentsNoticeBack, req)
+  }
+  shipmentsNoticeRejectReq(req: ReceiveReq): Promise<boolean> {
+    return this.reject(this.p.shipmentsNoticeReject, req)
+  }
+  shipmentsNoticeAddSignReq(req: AddSignReq): Promise<boolean> {
+    return this.addSign(this.p.shipmentsNoticeAddSign, req)
+  }
+  shipmentsNoticeDeleteReq(id: string, path: string): Promise<void> {
+    return this.remove(path, id)
+  }
+
+  // shipments: the submit asks the user on a verify tip
+
+  shipmentsTableReq(req: ShipmentsQueryReq): Promise<ShipmentsTableResp | undefined> {
+    return this.list(this.p.shipmentsTable, req, 'asMade', ShipmentsTableResp.fromJson)
+  }
+  shipmentsReceiverTableReq(req: ShipmentsQueryReq): Promise<ShipmentsTableResp | undefined> {
+    return this.list(this.p.shipmentsReceiverTable, req, 'asMade', ShipmentsTableResp.fromJson)
+  }
+  shipmentsChoiceTableReq(req: ShipmentsQueryReq, header: Header): Promise<ShipmentsTableResp | undefined> {
+    return this.list(this.p.shipmentsChoiceTable, req, 'nullsRemoved', ShipmentsTableResp.fromJson, header)
+  }
+  shipmentsItemListReq(req: ShipmentsItemQueryReq, header: Header): Promise<ShipmentsItemListResp | undefined> {
+    return this.list(this.p.shipmentsItemList, req, 'asMade', ShipmentsItemListResp.fromJson, header)
+  }
+  shipmentsDetailReq(id: string): Promise<ShipmentsDetailResp> {
+    return this.detail(this.p.shipmentsDetail, id, ShipmentsDetailResp.fromJson)
+  }
+  shipmentsCheckReq(header: AuthDependHeader | null | undefined, req: ShipmentsReq): Promise<boolean> {
+    return this.check('confirming', this.p.shipmentsCheck, header, req)
+  }
+  shipmentsAddReq(header: AuthDependHeader | null | undefined, req: ShipmentsReq, isSubmit: boolean): Promise<boolean> {
+    return this.write('post', this.p.shipmentsAdd, req, 'asMade', isSubmit, () => this.shipmentsCheckReq(header, req))
+  }
+  shipmentsUpdateReq(header: AuthDependHeader | null | undefined, req: ShipmentsReq, isSubmit: boolean): Promise<boolean> {
+    return this.write('put', this.p.shipmentsUpdate, req, 'asMade', isSubmit, () => this.shipmentsCheckReq(header, req))
+  }
+  shipmentsReceiveReq(req: ShipmentReceiveReq, isRereceive: boolean): Promise<boolean> {
+    return this.receive(this.p.shipmentsReceiveAndUpdate, req, isRereceive)
+  }
+  shipmentsBackReq(req: ReceiveReq): Promise<boolean> {
+    return this.back(this.p.shipmentsBack, req)
+  }
+  shipmentsRejectReq(req: ReceiveReq): Promise<boolean> {
+    return this.reject(this.p.shipmentsReject, req)
+  }
+  shipmentsAddSignReq(req: AddSignReq): Promise<boolean> {
+    return this.addSign(this.p.shipmentsAddSign, req)
+  }
+  shipmentsDeleteReq(id: string, path: string): Promise<void> {
+    return this.remove(path, id)
+  }
+
+  // goods receipts; their list records are not built yet, so the lists answer the decoded envelope
+
+  receiveGoodsTableReq(req: ToJson): Promise<JsonMap | undefined> {
+    return this.list(this.p.receiveGoodsTable, req, 'nullsRemoved', raw)
+  }
+  receiveGoodsChoiceTableReq(req: ToJson, header: Header): Promise<JsonMap | undefined> {
+    return this.list(this.p.receiveGoodsChoiceTable, req, 'nullsRemoved', raw, header)
+  }
+  /** The query has the keys of a shipment line query. */
+  receiveGoodsItemListReq(req: ShipmentsItemQueryReq, header: Header): Promise<ReceiveGoodsItemListResp | undefined> {
+    return this.list(this.p.receiveGoodsItemList, req, 'asMade', ReceiveGoodsItemListResp.fromJson, header)
+  }
+  receiveGoodsDetailReq(id: string): Promise<ReceiveGoodsDetailResp> {
+    return this.detail(this.p.receiveGoodsDetail, id, ReceiveGoodsDetailResp.fromJson)
+  }
+  receiveGoodsCheckReq(header: AuthDependHeader | null | undefined, req: ReceiveGoodsReq): Promise<boolean> {
+    return this.check('confirming', this.p.receiveGoodsCheck, header, req)
+  }
+  receiveGoodsAddReq(header: AuthDependHeader | null | undefined, req: ReceiveGoodsReq, isSubmit: boolean): Promise<boolean> {
+    return this.write('post', this.p.receiveGoodsAdd, req, 'asMade', isSubmit, () => this.receiveGoodsCheckReq(header, req))
+  }
+  receiveGoodsUpdateReq(header: AuthDependHeader | null | undefined, req: ReceiveGoodsReq, isSubmit: boolean): Promise<boolean> {
+    return this.write('put', this.p.receiveGoodsUpdate, req, 'asMade', isSubmit, () => this.receiveGoodsCheckReq(header, req))
+  }
+  receiveGoodsAddSignReq(req: AddSignReq): Promise<boolean> {
+    return this.addSign(this.p.receiveGoodsAddSign, req)
+  }
+  receiveGoodsDeleteReq(id: string, path: string): Promise<void> {
+    return this.remove(path, id)
+  }
+
+  /** Invoices related to a return's order (the settlement service); header first, then the query. */
+  getInvoiceCombinationList(header: Header, req: ToJson): Promise<JsonMap> {
+    return this.query(this.p.invoiceList, req, 'nullsRemoved', raw, header)
+  }
+
+  // sale returns: add and update bodies drop their nulls
+
+  saleReturnDetailReq(id: string): Promise<SaleReturnDetailResp> {
+    return this.detail(this.p.saleReturnDetail, id, SaleReturnDetailResp.fromJson)
+  }
+  saleReturnTableReq(req: SaleReturnQueryReq): Promise<SaleReturnTableResp | undefined> {
+    return this.list(this.p.saleReturnTable, req, 'nullsRemoved', SaleReturnTableResp.fromJson)
+  }
+  saleReturnChoiceTableReq(req: SaleReturnQueryReq, header: Header): Promise<SaleReturnTableResp | undefined> {
+    return this.list(this.p.saleReturnChoiceTable, req, 'nullsRemoved', SaleReturnTableResp.fromJson, header)
+  }
+  saleReturnItemListReq(req: SaleReturnItemQueryReq, header: Header): Promise<SaleReturnItemListResp | undefined> {
+    return this.list(this.p.saleReturnItemList, req, 'asMade', SaleReturnItemListResp.fromJson, header)
+  }
+  saleReturnCheckReq(header: AuthDependHeader | null | undefined, req: SaleReturnReq): Promise<boolean> {
+    return this.check('confirming', this.p.saleReturnCheck, header, req)
+  }
+  saleReturnAddReq(header: AuthDependHeader | null | undefined, req: SaleReturnReq, isSubmit: boolean): Promise<boolean> {
+    return this.write('post', this.p.saleReturnAdd, req, 'nullsRemoved', isSubmit, () => this.saleReturnCheckReq(header, req))
+  }
+  saleReturnUpdateReq(header: AuthDependHeader | null | undefined, req: SaleReturnReq, isSubmit: boolean): Promise<boolean> {
+    return this.write('put', this.p.saleReturnUpdate, req, 'nullsRemoved', isSubmit, () => this.saleReturnCheckReq(header, req))
+  }
+  saleReturnAddSignReq(req: AddSignReq): Promise<boolean> {
+    return this.addSign(this.p.saleReturnAddSign, req)
+  }
+  saleReturnDeleteReq(id: string): Promise<void> {
+    return this.removeNamed(this.p.saleReturnDelete, id)
+  }
+
+  // purchase returns: add and update bodies keep their nulls
+
+  purchaseReturnDetailReq(id: string): Promise<PurchaseReturnDetailResp> {
+    return this.detail(this.p.purchaseReturnDetail, id, PurchaseReturnDetailResp.fromJson)
+  }
+  purchaseReturnTableReq(req: PurchaseReturnQueryReq): Promise<PurchaseReturnTableResp | undefined> {
+    return this.list(this.p.purchaseReturnTable, req, 'nullsRemoved', PurchaseReturnTableResp.fromJson)
+  }
+  purchaseReturnChoiceTableReq(req: PurchaseReturnQueryReq, header: Header): Promise<PurchaseReturnTableResp | undefined> {
+    return this.list(this.p.purchaseReturnChoiceTable, req, 'nullsRemoved', PurchaseReturnTableResp.fromJson, header)
+  }
+  purchaseReturnItemListReq(req: PurchaseReturnItemQueryReq, header: Header): Promise<PurchaseReturnItemListResp | undefined> {
+    return this.list(this.p.purchaseReturnItemList, req, 'asMade', PurchaseReturnItemListResp.fromJson, header)
+  }
+  purchaseReturnCheckReq(header: AuthDependHeader | null | undefined, req: PurchaseReturnReq): Promise<boolean> {
+    return this.check('confirming', this.p.purchaseReturnCheck, header, req)
+  }
+  purchaseReturnAddReq(header: AuthDependHeader | null | undefined, req: PurchaseReturnReq, isSubmit: boolean): Promise<boolean> {
+    return this.write('post', this.p.purchaseReturnAdd, req, 'asMade', isSubmit, () => this.purchaseReturnCheckReq(header, req))
+  }
+  purchaseReturnUpdateReq(header: AuthDependHeader | null | undefined, req: PurchaseReturnReq, isSubmit: boolean): Promise<boolean> {
+    return this.write('put', this.p.purchaseReturnUpdate, req, 'asMade', isSubmit, () => this.purchaseReturnCheckReq(header, req))
+  }
+  purchaseReturnAddSignReq(req: AddSignReq): Promise<boolean> {
+    return this.addSign(this.p.purchaseReturnAddSign, req)
+  }
+  purchaseReturnDeleteReq(id: string): Promise<void> {
+    return this.removeNamed(this.p.purchaseReturnDelete, id)
   }
 }
 

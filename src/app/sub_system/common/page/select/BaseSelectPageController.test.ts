@@ -99,6 +99,17 @@ describe('selection page choice', () => {
     expect(c.getSelectedIndexList()).toEqual([25])
   })
 
+  it('a refresh keeps the choice, a reload after an outside change drops it', async () => {
+    const { c, changed } = make({ total: 45 })
+    await c.loadData()
+    c.dataList.value[2]!.onTap()
+    await c.listViewOnRefresh()
+    expect(c.getSelectedIndexList()).toEqual([2])
+    await c.reloadUnmarked()
+    expect(c.getSelectedIndexList()).toEqual([])
+    expect(changed).toHaveBeenLastCalledWith([])
+  })
+
   it('chooses in advance only positions of the first page', async () => {
     const { c, changed } = make({ total: 5, selectedIndexList: [1, 4, 9] })
     await c.loadData()

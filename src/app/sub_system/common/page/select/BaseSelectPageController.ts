@@ -55,6 +55,12 @@ export class BaseSelectPageController<T> extends MyBizController {
     this.config.onSelectChanged?.(this.selectedData())
   }
 
+  /** Page 1 again with nothing chosen, after the rows changed elsewhere. */
+  async reloadUnmarked(): Promise<void> {
+    this.loadedOnce = false
+    await this.listViewOnRefresh()
+  }
+
   /** The next page is appended; the counter moves only once it has arrived. */
   listViewOnLoadMore = async (): Promise<boolean> => {
     const next = this.page + 1

@@ -1,5 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { SupplierReq } from '../../model/PartnerModels'
+import { SupplierContactInfoController } from '../supplier/select/SupplierContactInfoController'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { LoginData } from '@/business_common/model/LoginData'
 import { GlobalService } from '@/app/service/GlobalService'
@@ -45,5 +48,38 @@ describe('picker page requests', () => {
     const rows = await PartnerSelectLoaders.custom(header)(null, 1, 20)
     expect(rows.map((r) => r.name)).toContain('宏达建筑工程有限公司')
     expect((await bodies('/customer/table'))[0]).toEqual({ companyId: '171234567890123456', pageNum: 1, pageSize: 20, valid: 1 })
+  })
+})
+
+describe('supplier contact sheet', () => {
+  const supplier = async () => SupplierReq.fromRow((await PartnerSelectLoaders.supplierSingle(header, false)('江南', 1, 20))[0])
+
+  it('asks for both values, in order', async () => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const close = vi.fn()
+    const c = new SupplierContactInfoController(await supplier(), close)
+    await c.confirm()
+    c.nameController.text = '钱工'
+    await c.confirm()
+    expect(toast.mock.calls.map((a) => a[0])).toEqual(['请输入联系人姓名', '请输入联系人手机号'])
+    expect(close).not.toHaveBeenCalled()
+    toast.mockRestore()
+  })
+
+  it('saves the whole record with the new contact and closes with true; a refused save keeps it open', async () => {
+    const close = vi.fn()
+    const c = new SupplierContactInfoController(await supplier(), close)
+    c.nameController.text = '钱工'
+    c.phoneController.text = '13955550001'
+    await s.script({ path: '/api/scm/v1/supplier', code: 500, message: '往来单位名称或简称已存在' })
+    await c.confirm()
+    expect(close).not.toHaveBeenCalled()
+    await c.confirm()
+    expect(close).toHaveBeenCalledWith(true)
+    const sent = (await bodies('/supplier')).at(-1)!
+    expect(sent).toMatchObject({ name: '江南水泥厂', alias: '江南水泥', contactName: '钱工', contactPhone: '13955550001' })
+    expect(sent).toHaveProperty('remark', '')
+    const row = (await PartnerSelectLoaders.supplierSingle(header, false)('江南', 1, 20))[0]
+    expect([row.contactName, row.companyStatus]).toEqual(['钱工', 3])
   })
 })

@@ -4,7 +4,11 @@ import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { BaseSelectPage, SelectType, type BaseSelectConfig, type SelectLoader } from '@/app/sub_system/common/page/select/BaseSelectConfig'
 import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
 import { CounitApi } from '../../api/CounitApi'
-import type { CustomReq, SupplierRow } from '../../model/PartnerModels'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { BaseSelectPageController } from '@/app/sub_system/common/page/select/BaseSelectPageController'
+import type { SelectEx } from '@/app/sub_system/common/page/select/SelectEx'
+import { SupplierReq, type CustomReq, type SupplierRow } from '../../model/PartnerModels'
+import { CounitRoute } from '../../route/CounitRoute'
 import { customRow, supplierRow } from './PartnerSelectRows'
 
 /** A page of rows; a failed request or an answer without its data fails the load. */
@@ -36,6 +40,14 @@ export const PartnerSelectLoaders = {
 
 const padding = ScreenEdgeInsets.all(24)
 
+/** The contact sheet of a supplier row; a saved contact reloads the list. */
+async function openContact(row: SupplierRow): Promise<void> {
+  if ((await CounitRoute.supplierContactInfoPage(SupplierReq.fromRow(row))) !== true) return
+  await MyRegistry.findOrNull(BaseSelectPageController)?.reloadUnmarked()
+}
+
+const supplierItem = (row: SelectEx<SupplierRow>) => supplierRow(row, (d) => void openContact(d))
+
 /** Opens a single-choice page; the chosen record once confirmed, null when left. */
 async function pickOne<T>(config: Omit<BaseSelectConfig<T>, 'selectType' | 'onSelectChanged'>): Promise<T | null> {
   let chosen: T | null = null
@@ -59,13 +71,13 @@ export const SupplierSelectPage = {
   supplierSelectSingle(header: AuthDependHeader, opts: { type?: unknown; receiveGoodsType?: number | null } = {}): Promise<SupplierRow | null> {
     const withCompany = (opts.type !== undefined && opts.type !== null) || (opts.receiveGoodsType !== undefined && opts.receiveGoodsType !== null)
     const load = PartnerSelectLoaders.supplierSingle(header, withCompany)
-    return pickOne<SupplierRow>({ title: '选择供应商', searchHintText: '查找供应商名称', itemName: '供应商', showSearch: true, hasBottom: true, filter: false, padding, onRefresh: load, onLoadMore: load, itemBuilder: supplierRow })
+    return pickOne<SupplierRow>({ title: '选择供应商', searchHintText: '查找供应商名称', itemName: '供应商', showSearch: true, hasBottom: true, filter: false, padding, onRefresh: load, onLoadMore: load, itemBuilder: supplierItem })
   },
 
   async supplierSelectMultiple(header: AuthDependHeader): Promise<SupplierRow[] | null> {
     const load = PartnerSelectLoaders.supplierMultiple(header)
     const rows = await CommonBizRoute.toBaseSelectPage<SupplierRow, { data: SupplierRow }[]>(
-      BaseSelectPage.multi({ title: '我的供应商', searchHintText: '查找供应商名称/简称', itemName: '供应商', padding, onRefresh: load, onLoadMore: load, itemBuilder: supplierRow }),
+      BaseSelectPage.multi({ title: '我的供应商', searchHintText: '查找供应商名称/简称', itemName: '供应商', padding, onRefresh: load, onLoadMore: load, itemBuilder: supplierItem }),
     )
     return rows ? rows.map((r) => r.data) : null
   },

@@ -51,8 +51,27 @@ export function customRow(row: SelectEx<CustomReq>): VNodeChild {
   ])
 }
 
-export function supplierRow(row: SelectEx<SupplierRow>): VNodeChild {
+const contactButton = (onTap: () => void) =>
+  h(
+    'button',
+    {
+      type: 'button',
+      class: 'partner-contact-button',
+      style: 'flex:none;border:1px solid #1677FF;color:#1677FF;background:#fff;border-radius:4px;font-size:12px;padding:2px 8px;cursor:pointer',
+      onClick: (e: Event) => {
+        // the row's own tap would mark it again
+        e.stopPropagation()
+        onTap()
+      },
+    },
+    '联系人',
+  )
+
+/** `onContact` opens the contact sheet; its button shows only on the marked row. */
+export function supplierRow(row: SelectEx<SupplierRow>, onContact?: (row: SupplierRow) => void): VNodeChild {
   const d = row.data
   const grey = (text: string) => h('span', { style: 'color:#999;font-size:13px' }, text)
-  return card(row, [head(row.selected, d.name, d.companyStatus), box([grey(d.alias ?? ''), grey(`${d.contactName ?? ''} ${d.contactPhone ?? ''}`)])])
+  const lines = box([grey(d.alias ?? ''), grey(`${d.contactName ?? ''} ${d.contactPhone ?? ''}`)])
+  const contact = row.selected && onContact ? contactButton(() => onContact(d)) : null
+  return card(row, [head(row.selected, d.name, d.companyStatus), h('div', { style: 'display:flex;align-items:flex-end;gap:12px' }, [h('div', { style: 'flex:1;min-width:0' }, lines), contact])])
 }

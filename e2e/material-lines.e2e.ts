@@ -1,0 +1,143 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openDevPage, resetStandIn, session, storeLogin, waitForApp } from './support'
+
+const visible = '.my-nav-page:visible'
+const page$ = (page: Page) => page.locator(visible)
+
+const DEV = '#/dev/material-lines'
+const TITLE = '材料明细演示'
+
+// the partner company's user, signed in before the app loads
+async function openAsPartner(page: Page): Promise<void> {
+  await resetStandIn()
+  await storeLogin(page, '13600001000')
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_protocol_key', 'true'))
+  await page.goto('/')
+  await waitForApp(page)
+  await expect.poll(() => session(page, 's.isLoggedIn')).toBe(true)
+  await page.waitForTimeout(500)
+  await page.evaluate((h) => (location.hash = h), DEV)
+  await expect(page.getByText(TITLE)).toBeVisible()
+}
+
+test.beforeEach(async ({ page }, info) => {
+  if (info.title.includes('customer order')) await openAsPartner(page)
+  else await openDevPage(page, DEV, TITLE)
+})
+
+// the swipe cell answers touch, not mouse
+async function swipeLeft(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] })
+  for (const f of [0.8, 0.6, 0.4, 0.2]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width * f, y }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+async function pickFromCatalogue(page: Page, search?: string) {
+  await expect(page$(page).locator('.base-scaffold').getByText('选择材料')).toBeVisible()
+  await page$(page).locator('.material-select-type', { hasText: '钢材' }).tap()
+  await page$(page).locator('.material-select-type', { hasText: '型钢' }).tap()
+  await expect(page$(page).getByText('钢材', { exact: true })).toBeVisible()
+  if (search) {
+    const bar = page$(page).getByPlaceholder('搜索')
+    await bar.fill(search)
+    await bar.blur()
+    await expect(page$(page).locator('.material-select-material')).toHaveCount(1)
+  }
+  await page$(page).locator('.material-select-material', { hasText: '工字钢' }).tap()
+}
+
+test('a line added from the catalogue shows its total; the same material cannot be added twice', async ({ page }) => {
+  await page.getByText('添加', { exact: true }).tap()
+  await expect(page$(page).getByText('核价说明')).toBeVisible()
+  await page$(page).locator('.material-info-name').tap()
+  await pickFromCatalogue(page, '工字')
+  const editor = page$(page)
+  await expect(editor.getByText('I20a')).toBeVisible()
+  const input = (label: string) => editor.locator('.setting-item', { hasText: label }).locator('input').first()
+  await input('预计需求量').fill('3')
+  await input('含税单价(元)').fill('4380.5')
+  const tax = input('税率')
+  await tax.fill('')
+  await tax.fill('9')
+  await expect(editor.locator('.material-info-total')).toContainText('13,141.50')
+  await editor.getByText('确定', { exact: true }).tap()
+  await expect(page.getByText('核价明细(1)')).toBeVisible()
+  await expect(page.getByText('¥13,141.50')).toBeVisible()
+
+  await page.getByText('添加', { exact: true }).tap()
+  await page$(page).locator('.material-info-name').tap()
+  await pickFromCatalogue(page)
+  await expect(page.getByText('不能添加相同的材料明细！')).toBeVisible()
+})
+
+test('an empty category is deleted from the picker after the question', async ({ page }) => {
+  await page.getByText('添加', { exact: true }).tap()
+  await page$(page).locator('.material-info-name').tap()
+  const row = page$(page).locator('.material-select-type', { hasText: '周转材料' })
+  await expect(row).toBeVisible()
+  await swipeLeft(page, (await row.boundingBox())!)
+  await page$(page).locator('.slide-container', { hasText: '周转材料' }).getByText('删除', { exact: true }).tap()
+  await expect(page.getByText('确认删除记录')).toBeVisible()
+  await expect(page.getByText('删除分类后无法撤销')).toBeVisible()
+  await page.getByText('确定', { exact: true }).last().tap()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(row).toHaveCount(0)
+})
+
+test('a partner material is mapped by a quick creation', async ({ page }) => {
+  await page.getByText('映射对方材料').tap()
+  const editor = page$(page)
+  await expect(editor.getByText('请选择我方材料').or(editor.locator('.material-info-name'))).toBeVisible()
+  await editor.getByText('确定', { exact: true }).tap()
+  await expect(page.getByText('请映射我方材料')).toBeVisible()
+  await editor.locator('.material-info-name').tap()
+  await page.getByText('快速创建材料').tap()
+  await expect(page$(page).locator('.base-scaffold').getByText('创建材料成功')).toBeVisible()
+  await expect(page$(page).getByText('已自动生成一条材料信息')).toBeVisible()
+  await page$(page).getByText('确定', { exact: true }).tap()
+  await page$(page).getByText('确定', { exact: true }).tap()
+  await expect(page.getByText('已映射：HRB400螺纹钢（我方材料）')).toBeVisible()
+})
+
+test('lines of the seeded contract are taken over into an order', async ({ page }) => {
+  await page.getByText('引用合同明细').tap()
+  await expect(page$(page).locator('.base-scaffold').getByText('选择合同')).toBeVisible()
+  await page$(page).locator('.contract-select-row', { hasText: 'HT-2026-0101' }).tap()
+  await page$(page).getByText('确认', { exact: true }).tap()
+  await expect(page$(page).locator('.base-scaffold').getByText('选择材料')).toBeVisible()
+  const rows = page$(page).locator('.choose-line')
+  await expect(rows).toHaveCount(3)
+  await page$(page).getByText('确认', { exact: true }).tap()
+  await expect(page.getByText('请选择材料！')).toBeVisible()
+  await rows.nth(0).locator('.choose-line-card').tap()
+  await rows.nth(2).locator('.choose-line-card').tap()
+  await expect(page$(page).getByText('已选择2条记录')).toBeVisible()
+  await expect(rows.nth(0).getByText('编辑订单要求')).toBeVisible()
+  await page$(page).getByText('确认', { exact: true }).tap()
+  await expect(page.getByText('合同HT-2026-0101：已引用2条明细（HRB400螺纹钢 100、P.O42.5水泥 700）')).toBeVisible()
+})
+
+test('a customer order\'s lines wait for the seller\'s prices before they are taken', async ({ page }) => {
+  // signed in as the partner company, the seller of the seeded purchase order
+  await page.getByText('引用采购订单明细').tap()
+  const rows = page$(page).locator('.choose-line')
+  await expect(rows).toHaveCount(2)
+  await rows.nth(0).locator('.choose-line-card').tap()
+  await expect(rows.nth(0).getByText('请完善订单要求信息')).toBeVisible()
+  await page$(page).getByText('确认', { exact: true }).tap()
+  await expect(page.getByText('请填写订单要求')).toBeVisible()
+  await rows.nth(0).getByText('编辑订单要求').tap()
+  const editor = page$(page)
+  await expect(editor.locator('.base-scaffold').getByText('订单要求')).toBeVisible()
+  const input = (label: string) => editor.locator('.setting-item', { hasText: label }).locator('input').first()
+  await input('含税单价(元)').fill('4400')
+  await editor.getByText('确定', { exact: true }).tap()
+  await expect(rows.nth(0).getByText('请完善订单要求信息')).toHaveCount(0)
+  await page$(page).getByText('确认', { exact: true }).tap()
+  await expect(page.getByText(/已引用1条订单明细（.* ¥4400\.0）/)).toBeVisible()
+})

@@ -1,0 +1,226 @@
+import { shallowRef } from 'vue'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { sameId } from '@/business_common/common/model/Id'
+import { BaseService } from '@/business_common/common/service/BaseService'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import { MaterialManageApi } from '@/app/sub_system/material/api/MaterialManageApi'
+import { MaterialDefine, MaterialsDetail, type Materials, type MaterialsType } from '@/app/sub_system/material/model/MaterialModels'
+import type { MaterialsSubListData } from '@/app/sub_system/material/model/MaterialResps'
+import { MaterialManageRoute, MaterialOperateType } from '@/app/sub_system/material/route/MaterialManageRoute'
+import { MaterialRepeatCheck } from '../../common/MaterialRepeatCheck'
+import { MaterialRoute, type MaterialSelectPageArgs } from '../../route/MaterialRoute'
+
+/** One entry of the level stack: the rows as last loaded and the page they reached. */
+interface Level {
+  rows: MaterialDefine[]
+  pageNum: number
+}
+
+/** Walks the catalogue level by level; hands back one material. */
+export class MaterialSelectPageController extends MyBizController {
+  readonly easyRefreshController = new MyRefreshController()
+  searchKey: string | undefined
+  isSearching = false
+  readonly dataList = shallowRef<MaterialDefine[]>([])
+  /** entry 0 is the top level; one more per category entered and per search run */
+  readonly levelList = shallowRef<Level[]>([])
+  readonly typeNameList = shallowRef<string[]>([])
+  readonly typeIdList = shallowRef<string[]>([])
+  readonly typeCodeList = shallowRef<string[]>([])
+  searchDepth = 0
+  readonly isEmpty = shallowRef(true)
+
+  constructor(readonly args: MaterialSelectPageArgs) {
+    super()
+  }
+
+  async loadData(): Promise<void> {
+    this.init()
+    await this.ossMaterialsTypeAppSubordinateReq(undefined, undefined, undefined)
+  }
+
+  init(): void {
+    this.searchKey = undefined
+    this.isSearching = false
+    this.dataList.value = []
+    this.levelList.value = []
+    this.typeNameList.value = []
+    this.typeIdList.value = []
+    this.typeCodeList.value = []
+    this.isEmpty.value = true
+    this.searchDepth = 0
+  }
+
+  /** The level the last crumb names; the top level has id "0" and no name or code. */
+  get current(): { id: string; name: string; code: string } {
+    const n = this.typeIdList.value.length
+    if (n === 0) return { id: '0', name: '', code: '' }
+    return { id: this.typeIdList.value[n - 1]!, name: this.typeNameList.value[n - 1]!, code: this.typeCodeList.value[n - 1]! }
+  }
+
+  /** The page number of the level shown. */
+  get pageNum(): number {
+    return this.levelList.value.at(-1)?.pageNum ?? 1
+  }
+
+  private async fetch(parentId: string, pageNum: number): Promise<MaterialsSubListData> {
+    const resp = await MaterialManageApi().ossMaterialsTypeAppSubordinateReq(
+      BaseService.to.companyId.value,
+      this.args.dependHeader?.toDependHeader(),
+      this.searchKey,
+      pageNum,
+      parentId,
+    )
+    if (!resp.data) throw ErrorCode.otherError.withMessage(resp.message || '加载失败')
+    return resp.data
+  }
+
+  private show(rows: MaterialDefine[]): void {
+    this.dataList.value = [...rows]
+    this.isEmpty.value = rows.length === 0
+  }
+
+  /** First page of a level; `isRefresh` replaces the level shown instead of stacking a new one. */
+  async ossMaterialsTypeAppSubordinateReq(id: string | undefined, name: string | undefined, code: string | undefined, { isRefresh = false } = {}): Promise<void> {
+    const data = await this.fetch(id ?? '0', 1)
+    const levels = [...this.levelList.value]
+    if (isRefresh) {
+      levels.pop()
+      this.popCrumb()
+    }
+    if (id !== undefined && id !== '0' && !this.isSearching) {
+      this.typeNameList.value = [...this.typeNameList.value, name ?? '']
+      this.typeIdList.value = [...this.typeIdList.value, id]
+      this.typeCodeList.value = [...this.typeCodeList.value, code ?? '']
+    }
+    const rows = [
+      ...(data.materialsType ?? []).map((t) => new MaterialDefine(t)),
+      ...(data.materials ?? []).map((m) => new MaterialDefine(undefined, m)),
+    ]
+    this.show(rows)
+    levels.push({ rows, pageNum: 1 })
+    this.levelList.value = levels
+    if (this.isSearching) this.searchDepth++
+    this.isSearching = false
+  }
+
+  /** Next page of the level shown; true while more rows remain. */
+  async ossMaterialsTypeAppSubordinateReqLoadMore(): Promise<boolean> {
+    // each level keeps its own page number, so coming back to a level goes on where it stopped
+    const top = this.levelList.value.at(-1)
+    const pageNum = top?.pageNum ?? 1
+    const data = await this.fetch(this.current.id, pageNum + 1)
+    let rows = this.dataList.value
+    let next = pageNum
+    if (data.total > 0) {
+      rows = [...rows, ...(data.materials ?? []).map((m) => new MaterialDefine(undefined, m))]
+      next = pageNum + 1
+    }
+    this.show(rows)
+    const levels = [...this.levelList.value]
+    levels[levels.length - 1] = { rows, pageNum: next }
+    this.levelList.value = levels
+    if (this.isSearching) this.searchDepth++
+    this.isSearching = false
+    return rows.length < data.total
+  }
+
+  private popCrumb(): void {
+    if (this.typeIdList.value.length === 0) return
+    this.typeNameList.value = this.typeNameList.value.slice(0, -1)
+    this.typeIdList.value = this.typeIdList.value.slice(0, -1)
+    this.typeCodeList.value = this.typeCodeList.value.slice(0, -1)
+  }
+
+  onRefresh = (): Promise<void> => {
+    const { id, name, code } = this.current
+    return this.ossMaterialsTypeAppSubordinateReq(id, name, code, { isRefresh: !this.isSearching })
+  }
+
+  onLoad = (): Promise<boolean> => this.ossMaterialsTypeAppSubordinateReqLoadMore()
+
+  onSearch = (text: string): void => {
+    this.searchKey = text
+    this.isSearching = true
+    void this.easyRefreshController.callRefresh()
+  }
+
+  onTapType = (t: MaterialsType): Promise<void> => this.ossMaterialsTypeAppSubordinateReq(t.id, t.name, t.code)
+
+  /** A crumb before the last: drops the searches and the levels after it. */
+  onTapCrumb = (index: number): void => {
+    const levels = [...this.levelList.value]
+    levels.splice(levels.length - this.searchDepth)
+    while (this.typeIdList.value.length > index + 1 && levels.length > 1) {
+      levels.pop()
+      this.popCrumb()
+    }
+    this.levelList.value = levels
+    this.searchDepth = 0
+    this.show(levels.at(-1)?.rows ?? [])
+  }
+
+  /** Back steps out of a search or a level first; true lets the page close. */
+  onWillPop = async (): Promise<boolean> => {
+    const levels = [...this.levelList.value]
+    if (levels.length < 2) return true
+    levels.pop()
+    if (this.searchDepth >= 1) this.searchDepth--
+    else this.popCrumb()
+    this.levelList.value = levels
+    this.show(levels.at(-1)?.rows ?? [])
+    return false
+  }
+
+  onTapMaterial = (m: Materials): void => {
+    if (!this.args.skipRepeatCheck) {
+      const ids = MaterialRepeatCheck.materialIdsOf(this.args.infoType)
+      if (ids?.some((x) => !!x && sameId(x, m.id))) {
+        MyToastUtil.showToast('不能添加相同的材料明细！')
+        return
+      }
+    }
+    void navigator().back(m)
+  }
+
+  private reloadCurrent(): Promise<void> {
+    const { id, name, code } = this.current
+    return this.ossMaterialsTypeAppSubordinateReq(id, name, code, { isRefresh: true })
+  }
+
+  /** The app bar's entries; "新建材料" is also served (quick creation). */
+  readonly actions = ['新建分类']
+
+  onTapAction = async (action: string): Promise<void> => {
+    const { id, name, code } = this.current
+    if (action === '新建分类') {
+      const r = await MaterialManageRoute.operateMaterialTypePage(new MaterialsDetail({ id, code, name }), MaterialOperateType.add)
+      if (r === true) await this.reloadCurrent()
+    } else if (action === '新建材料') {
+      const r = await MaterialRoute.addMaterialPage(this.args.dependHeader, id, id === '0' ? '无' : name)
+      if (r === true) await this.reloadCurrent()
+    }
+  }
+
+  onEditType = async (t: MaterialsType): Promise<void> => {
+    const { name, code } = this.current
+    const detail = new MaterialsDetail({ id: t.id, code: t.code, name: t.name, remark: t.remark, sort: t.sort, parentCode: code, parentName: name })
+    const r = await MaterialManageRoute.operateMaterialTypePage(detail, MaterialOperateType.edit)
+    if (r && r !== true) await this.reloadCurrent()
+  }
+
+  onDeleteType = async (t: MaterialsType): Promise<void> => {
+    const ok = await MyDialogUtil.showConfirm('确认删除记录', { desc: '删除分类后无法撤销' })
+    if (!ok) return
+    if (await this.deleteMaterialsType(t.id)) await this.reloadCurrent()
+  }
+
+  deleteMaterialsType(id: string): Promise<boolean> {
+    return MyActionUtil.form().handle(() => MaterialManageApi().deleteMaterialsTypeReq(BaseService.to.companyId.value, id), '删除中...', '删除成功', '删除失败')
+  }
+}

@@ -1,0 +1,77 @@
+// The partner commercial settings the partner-unit service carries. The price-list and mapping rows
+// belong to the settings screens; until they exist the pages hold those rows as plain JSON maps.
+import { Model, t } from '@/business_common/common/model/Model'
+import { f, readFilled } from '@/business_common/common/model/Filled'
+import { AddSetParamsReq } from '@/app/sub_system/common/model/req/SharedReqModels'
+import { envelopeOf, ValidErrors } from './PartnerModels'
+
+/** One material price of a partner. */
+export class MaterialPriceDetailItem extends Model(
+  {
+    brandDesc: f.text(),
+    categoryDesc: f.text(),
+    coverImage: f.text(),
+    createdDatetime: f.int(),
+    createdEmplId: f.id(),
+    createdEmplName: f.text(),
+    createdId: f.id(),
+    createdName: f.text(),
+    dataVersion: f.int(),
+    delFlag: f.int(),
+    id: f.id(),
+    materialCode: f.text(),
+    materialId: f.id(),
+    materialName: f.text(),
+    materialTypeId: f.id(),
+    materialTypeName: f.text(),
+    modiDatetime: f.int(),
+    modiEmplId: f.id(),
+    modiEmplName: f.text(),
+    modiId: f.id(),
+    modiName: f.text(),
+    noTaxAmount: f.decimal(),
+    price: f.decimal(),
+    specifications: f.text(),
+    status: f.int(),
+    supplierCustomId: f.id(),
+    tax: f.decimal(),
+    totalAmount: f.decimal(),
+    type: f.int(),
+    unit: f.text(),
+    validityEndTime: f.int(),
+    validityStartTime: f.int(),
+  },
+  { nulls: 'write' },
+) {
+  static readonly fromJson = readFilled(MaterialPriceDetailItem)
+}
+
+export class MaterialPriceDetailPage extends Model({ rows: t.list(MaterialPriceDetailItem), total: f.int() }, { nulls: 'write' }) {
+  static readonly fromJson = readFilled(MaterialPriceDetailPage)
+}
+
+/** A page of plain JSON rows. */
+export class JsonRowsPage extends Model({ rows: t.maps(), total: f.int() }, { nulls: 'write' }) {
+  static readonly fromJson = readFilled(JsonRowsPage)
+}
+
+export class MaterialPriceDetailListResp extends Model(envelopeOf(t.rec(MaterialPriceDetailPage))) {
+  static readonly fromJson = readFilled(MaterialPriceDetailListResp)
+}
+
+export class MaterialPriceListResp extends Model(envelopeOf(t.rec(JsonRowsPage))) {
+  static readonly fromJson = readFilled(MaterialPriceListResp)
+}
+
+export class MaterialRelationListResp extends Model(envelopeOf(t.rec(JsonRowsPage))) {
+  static readonly fromJson = readFilled(MaterialRelationListResp)
+}
+
+/** The mappings of a partner's materials; `data` only when it is a list. */
+export class MaterialRelationDetailResp extends Model({ code: f.int(), message: f.text(), validErrors: t.list(ValidErrors), data: t.maps() }) {
+  static readonly fromJson = readFilled(MaterialRelationDetailResp)
+}
+
+export class SetParamsDetailResp extends Model(envelopeOf(t.rec(AddSetParamsReq))) {
+  static readonly fromJson = readFilled(SetParamsDetailResp)
+}

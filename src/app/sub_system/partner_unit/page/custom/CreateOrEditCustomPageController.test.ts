@@ -1,0 +1,233 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as nav from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyProvinceCityCountyDialog } from '@/business_common/common/widget/area/MyProvinceCityCountyDialog'
+import { LoginData } from '@/business_common/model/LoginData'
+import { SafeJson } from '@/business_common/common/util/SafeJson'
+import { CounitRoute } from '../../route/CounitRoute'
+import { CreateOrEditCustomPageController } from './CreateOrEditCustomPageController'
+import { startStandIn, type StandIn } from '../../../../../../tests/standin'
+import { newSession } from '../../../../../../tests/session'
+import { stubFormActions } from '../../../../../../tests/actions'
+
+let s: StandIn
+beforeAll(async () => {
+  s = await startStandIn()
+})
+afterAll(async () => s.close())
+
+const BASE = '/api/scm/v1'
+const HONGDA = '611234567890123452'
+const back = vi.fn(async () => undefined)
+let toast: ReturnType<typeof vi.fn>
+let confirm: ReturnType<typeof vi.fn>
+let result: ReturnType<typeof vi.fn>
+
+beforeEach(async () => {
+  await s.reset()
+  const { service } = newSession({ bizUrl: s.url })
+  service.accessToken.value = LoginData.fromJson(await s.login()).access_token
+  toast = vi.fn()
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation(toast as never)
+  confirm = vi.fn(async () => true)
+  vi.spyOn(MyDialogUtil, 'showConfirm').mockImplementation(confirm as never)
+  vi.spyOn(nav, 'navigator').mockReturnValue({ back, top: undefined, canPop: () => true } as unknown as nav.MyNavigator)
+  // the result page closes by its button at once
+  result = vi.fn(async (buttons: { onTap(): void }[]) => buttons[0].onTap())
+  vi.spyOn(CounitRoute, 'resultPage').mockImplementation(result as never)
+  stubFormActions()
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+  back.mockClear()
+})
+
+async function editor(id?: string) {
+  const c = new CreateOrEditCustomPageController(id)
+  await c.loadData()
+  return c
+}
+function fill(c: CreateOrEditCustomPageController, v: Partial<Record<'name' | 'alias' | 'contactName' | 'contactPhone', string>>) {
+  for (const [k, t] of Object.entries(v)) c.setText(k as 'name', t)
+}
+// long ids come back as their exact text
+const sent = async (p: string) => SafeJson.parse((await s.requests(`${BASE}${p}`)).at(-1)!.body) as Record<string, unknown>
+const calls = async (p: string) => (await s.requests(`${BASE}${p}`)).length
+
+describe('customer editor checks before saving', () => {
+  const valid = { name: '新客户公司', alias: '新客户', contactName: '李工', contactPhone: '13900000001' }
+  it.each([
+    [{ ...valid, name: '' }, '请输入客户名称'],
+    [{ ...valid, name: '新' }, '名称最少两个字符'],
+    [{ ...valid, alias: '' }, '请输入简称'],
+    [{ ...valid, alias: '新' }, '简称最少两个字符'],
+    [{ ...valid, contactName: '' }, '请输入销售业务联系人'],
+    [{ ...valid, contactName: '李' }, '销售业务联系人最少两个字符'],
+    [{ ...valid, contactPhone: '' }, '请输入联系人手机号'],
+    [{ ...valid, contactPhone: '1390000000' }, '联系人手机号只能为11位数'],
+    [valid, undefined],
+  ])('%o → %s', async (v, failure) => {
+    const c = await editor()
+    fill(c, v)
+    expect(c.firstFailure()).toBe(failure)
+  })
+
+  it('does not check the name while editing: it is not an input', async () => {
+    const c = await editor(HONGDA)
+    expect([c.title, c.codeAndNameEditable, c.tEAliasController.text]).toEqual(['修改客户信息', false, '宏达'])
+    c.setText('name', '')
+    expect(c.firstFailure()).toBeUndefined()
+  })
+})
+
+describe('customer editor saving', () => {
+  it('creates with the region codes only, shows the result page and closes with true', async () => {
+    const c = await editor()
+    expect(c.title).toBe('新建客户信息')
+    fill(c, { name: '新客户公司', alias: '新客户', contactName: '李工', contactPhone: '13900000001' })
+    vi.spyOn(MyProvinceCityCountyDialog, 'show').mockResolvedValue({ provinceCode: '330000', provinceName: '浙江省', cityCode: '330100', cityName: '杭州市', countyCode: '', countyName: '' })
+    await c.chooseRegion()
+    expect([c.data.value!.area, c.data.value!.areaName, c.regionText]).toEqual(['', '', '浙江省杭州市'])
+    await c.onTapSubmit()
+    const body = await sent('/customer')
+    expect(body).toMatchObject({ name: '新客户公司', province: '330000', city: '330100', area: '', companyStatus: 3, valid: 1 })
+    expect(Object.keys(body)).not.toContain('provinceName')
+    expect(Object.keys(body)).not.toContain('dataVersion')
+    expect(result.mock.calls[0].slice(1)).toEqual(['添加成功', '新客户公司', '客户'])
+    expect(back.mock.calls).toEqual([[], [true]])
+  })
+
+  it('clears the region to nothing', async () => {
+    const c = await editor()
+    c.setText('name', 'x')
+    c.clearRegion()
+    expect([c.data.value!.province, c.data.value!.areaName]).toEqual([undefined, undefined])
+  })
+
+  it('saves an edit without the audit fields; a refused save keeps the editor open', async () => {
+    const c = await editor(HONGDA)
+    c.setText('alias', '城建三')
+    await c.onTapSubmit()
+    expect(back).not.toHaveBeenCalled()
+    c.setText('alias', '宏达建筑')
+    await c.onTapSubmit()
+    const body = await sent('/customer')
+    expect(body).toMatchObject({ id: HONGDA, alias: '宏达建筑' })
+    expect(Object.keys(body).filter((k) => /^(created|modi|dataVersion|delFlag)/.test(k))).toEqual([])
+    expect(result.mock.calls[0].slice(1)).toEqual(['修改成功', '宏达建筑工程有限公司', '客户'])
+  })
+})
+
+describe('customer editor team-code check', () => {
+  it('fills the form from the platform company and makes team code and name read-only', async () => {
+    const c = await editor()
+    await c.customCheckTeamCodeReq('XZGYL2026')
+    expect((await s.requests(`${BASE}/customer/checkTeamCode/XZGYL2026`))[0].headers['depend-method']).toBe('POST')
+    expect([c.tENameController.text, c.data.value!.name, c.data.value!.teamCode, c.teamCodeFilled.value, c.codeAndNameEditable]).toEqual([
+      '协作供应链有限公司',
+      '协作供应链有限公司',
+      'XZGYL2026',
+      true,
+      false,
+    ])
+  })
+
+  it('an unknown code is shown once and emptied', async () => {
+    const c = await editor()
+    c.tETeamCodeController.text = 'NOPE'
+    await c.customCheckTeamCodeReq('NOPE')
+    expect(toast).toHaveBeenCalledTimes(1)
+    expect([c.tETeamCodeController.text, c.data.value!.teamCode]).toEqual(['', undefined])
+  })
+
+  it('a company that is already a partner unit is confirmed at once; cancelling clears only the team code', async () => {
+    const partner = { partnerId: '611234567890123453', name: '华东钢材贸易有限公司', alias: '华东钢材' }
+    const c = await editor()
+    c.setText('alias', '别名')
+    await s.script({ path: `${BASE}/customer/checkTeamCode/`, data: partner })
+    confirm.mockResolvedValueOnce(false)
+    await c.customCheckTeamCodeReq('HDGC')
+    expect(confirm.mock.calls[0]).toEqual(['确认成为我的客户', { desc: '【华东钢材贸易有限公司】已是我的往来单位，请确认是否添加他成为我的客户？' }])
+    expect([c.data.value!.teamCode, c.data.value!.alias]).toEqual([undefined, '别名'])
+
+    await s.script({ path: `${BASE}/customer/checkTeamCode/`, data: partner })
+    await c.customCheckTeamCodeReq('HDGC')
+    expect(await sent('/customer')).toMatchObject({ name: '华东钢材贸易有限公司', partnerId: '611234567890123453', valid: 1 })
+    expect(back.mock.calls).toEqual([[], [true]])
+  })
+})
+
+describe('customer editor name and alias check', () => {
+  it('sends no check while a team code is entered', async () => {
+    const c = await editor()
+    c.setText('teamCode', 'X')
+    c.setText('name', '宏达建筑工程有限公司')
+    await c.onNameSubmitted('宏达建筑工程有限公司')
+    expect(await calls('/customer/checkCustomNameOrAlias')).toBe(0)
+  })
+
+  it('a partner unit of that name: cancelling clears name and alias; confirming hands it over on its page', async () => {
+    const c = await editor()
+    c.setText('name', '华东钢材贸易有限公司')
+    c.setText('alias', '华东')
+    confirm.mockResolvedValueOnce(false)
+    await c.onNameSubmitted('华东钢材贸易有限公司')
+    expect(await sent('/customer/checkCustomNameOrAlias')).toEqual({ name: '华东钢材贸易有限公司' })
+    expect(confirm.mock.calls[0][1]).toEqual({ desc: '【华东钢材贸易有限公司】已是我的往来单位，查看往来单位信息并确认是否添加他成为我的客户？' })
+    expect([c.data.value!.name, c.data.value!.alias, c.tEAliasController.text]).toEqual([undefined, undefined, ''])
+
+    c.setText('alias', '华东钢材')
+    const page = vi.spyOn(CounitRoute, 'addCoOrgnizationPage').mockImplementation(async (args) => {
+      expect(args.id).toBe('611234567890123454')
+      args.onAddCustomer(args.customReq)
+      await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(3))
+      return undefined
+    })
+    await c.onAliasSubmitted('华东钢材')
+    expect(page).toHaveBeenCalledTimes(1)
+    expect(await sent('/customer')).toMatchObject({ name: '华东钢材贸易有限公司', partnerId: '611234567890123454', valid: 1 })
+    // the button popped the result page and the partner page, then the editor closed with true
+    expect(back.mock.calls).toEqual([[], [], [true]])
+  })
+
+  it('another record of that name fills the form', async () => {
+    const c = await editor(HONGDA)
+    await s.script({ path: `${BASE}/customer/checkCustomNameOrAlias`, data: { teamCode: 'T1', name: '某公司', alias: '某', contactName: '赵', contactPhone: '13900000009', companyStatus: 1, partnerCompanyId: '171234567890123457' } })
+    c.setText('alias', '某')
+    await c.onAliasSubmitted('某')
+    expect(await sent('/customer/checkCustomNameOrAlias')).toEqual({ id: HONGDA, alias: '某' })
+    expect([c.tETeamCodeController.text, c.data.value!.partnerCompanyId, c.data.value!.companyStatus, c.tEContactPhoneController.text]).toEqual(['T1', '171234567890123457', 1, '13900000009'])
+  })
+
+  it.each([
+    ['a form error empties the team code', 400, '参数错误', ['', 'x宏达建筑工程有限公司']],
+    ['an invalid partner unit also empties the name', 500, '往来单位状态为无效', ['', '']],
+  ])('while editing, %s', async (_n, code, message, [teamCode, name]) => {
+    const c = await editor(HONGDA)
+    c.setText('teamCode', 'T9')
+    c.setText('name', 'x宏达建筑工程有限公司')
+    await s.script({ path: `${BASE}/customer/checkCustomNameOrAlias`, code, message, validErrors: [{ field: 'alias', message }] })
+    await c.onAliasSubmitted('宏达')
+    expect([c.data.value!.teamCode ?? '', c.data.value!.name ?? '']).toEqual([teamCode, name])
+  })
+
+  it('while creating, a failed check changes nothing and shows nothing', async () => {
+    const c = await editor()
+    c.setText('name', '某某')
+    await s.script({ path: `${BASE}/customer/checkCustomNameOrAlias`, code: 400, message: '参数错误' })
+    await c.onNameSubmitted('某某')
+    expect([c.data.value!.name, toast.mock.calls.length]).toEqual(['某某', 0])
+  })
+})
+
+describe('customer editor leaving', () => {
+  it('asks before leaving', async () => {
+    const c = await editor()
+    confirm.mockResolvedValueOnce(false)
+    expect(await c.onWillPop()).toBe(false)
+    expect(confirm.mock.calls[0]).toEqual(['是否放弃本次填写', { desc: '本次填写信息将不再保留', leftText: '继续填写', rightText: '确认放弃' }])
+  })
+})
+

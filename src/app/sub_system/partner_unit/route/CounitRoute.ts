@@ -1,0 +1,42 @@
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { registerRoutes } from '@/base_kit/route/MyRouter'
+import type { OperationButtonSpec } from '@/business_common/module/enterprise/co_org/common/widget/CoOrgWidget'
+import type { AddCoOrgnizationArgs } from '@/business_common/module/enterprise/co_org/page/add/AddCoOrgnizationArgs'
+import type { ContractBaseResultArgs } from '@/business_common/module/enterprise/co_org/page/result/ContractBaseResultArgs'
+import type { CustomReq, SupplierReq } from '../model/PartnerModels'
+
+registerRoutes([
+  { path: '/counit/custom/edit', name: 'CreateOrEditCustomPage', component: () => import('../page/custom/CreateOrEditCustomPage.vue') },
+  { path: '/counit/co-org', name: 'AddCoOrgnizationPage', component: () => import('@/business_common/module/enterprise/co_org/page/add/AddCoOrgnizationPage.vue') },
+  { path: '/counit/result', name: 'CounitResultPage', component: () => import('@/business_common/module/enterprise/co_org/page/result/ContractBaseResultPage.vue') },
+])
+
+const SUCCESS_PICTURE = new URL('../../../../business_common/module/enterprise/co_org/page/result/operation_success.svg', import.meta.url).href
+const CONTACT_SHEET_HEIGHT = 995
+
+export class CounitRoute {
+  /** Creates a customer without an id, edits that customer with one; true once saved. */
+  static createOrEditCustomPage({ id }: { id?: string | null } = {}): Promise<boolean | undefined> {
+    return navigator().push<boolean>({ name: 'CreateOrEditCustomPage', query: { id: id || undefined } }, { arguments: { id: id || undefined } })
+  }
+
+  /** A partner unit that is to become a customer; answers what the page closes with. */
+  static addCoOrgnizationPage(args: AddCoOrgnizationArgs<CustomReq>): Promise<unknown> {
+    return navigator().push({ name: 'AddCoOrgnizationPage', query: { id: args.id } }, { arguments: args })
+  }
+
+  /** The supplier's contact as a bottom sheet; true once the contact was saved. */
+  static async supplierContactInfoPage(supplier: SupplierReq): Promise<boolean | null> {
+    const [{ MyDrawerUtil }, { default: SupplierContactInfoPage }] = await Promise.all([
+      import('@/base_kit/util/MyDrawerUtil'),
+      import('../page/supplier/select/SupplierContactInfoPage.vue'),
+    ])
+    return (await MyDrawerUtil.showBottomDrawer<boolean>(SupplierContactInfoPage, { height: CONTACT_SHEET_HEIGHT, props: { data: supplier } })) ?? null
+  }
+
+  /** The success page of a partner operation; its buttons decide where the user goes. */
+  static resultPage(buttons: OperationButtonSpec[], heading: string, text: string, kind: string): Promise<unknown> {
+    const args: ContractBaseResultArgs = { picture: SUCCESS_PICTURE, pictureSize: 108, title: kind, heading, text, buttons }
+    return navigator().push({ name: 'CounitResultPage' }, { arguments: args })
+  }
+}

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { PurchaseReturnItem } from '../../model/purchase_return/PurchaseReturnReq'
+import { PurchaseReturnItemListResp } from '../../model/purchase_return/PurchaseReturnRecords'
+import { SaleReturnItem } from '../../model/sale_return/SaleReturnReq'
+import { ShipmentsItemListResp } from '../../model/shipments/ShipmentsRecords'
+import { ShipmentsItem } from '../../model/shipments/ShipmentsReq'
+import { getSaleReturnNeedComplete, reverseMaterial, reverseMaterialPurchaseReturnItems, shipmentsItemToSaleReturnItem } from './SaleReturnMaterialChoose'
+
+describe('a sale return line is complete', () => {
+  it.each([
+    [{ thisReturnReceiptNum: '2', price: '10', tax: '13', totalAmount: '20' }, false],
+    [{ thisReturnReceiptNum: '0', price: '10', tax: '13', totalAmount: '20' }, true],
+    [{ thisReturnReceiptNum: '-1', price: '10', tax: '13', totalAmount: '20' }, true],
+    [{ price: '10', tax: '13', totalAmount: '20' }, true],
+    [{ thisReturnReceiptNum: '2', tax: '13', totalAmount: '20' }, true],
+    [{ thisReturnReceiptNum: '2', price: '0', tax: '0', totalAmount: '0' }, false],
+    [{ thisReturnReceiptNum: '2', price: '10', tax: '13' }, true],
+  ])('%j needs completing: %s', (init, needs) => {
+    expect(getSaleReturnNeedComplete(new SaleReturnItem(init))).toBe(needs)
+  })
+})
+
+describe('the partner\'s lines seen from here', () => {
+  it('swaps own and partner material on copies, and twice gives the lines back', () => {
+    const line = new ShipmentsItem({ materialId: '11', materialName: '我方', relMaterialId: '', relMaterialName: '对方', materialBatchCodeFlag: 1, relMaterialBatchCodeFlag: 0, thisShipmentsNum: '3', partycMaterialId: '99' })
+    const resp = new ShipmentsItemListResp({ code: 200, data: [line] })
+    reverseMaterial(resp)
+    const swapped = resp.data![0]!
+    expect([swapped.materialId, swapped.relMaterialId, swapped.materialName, swapped.materialBatchCodeFlag, swapped.thisShipmentsNum, swapped.partycMaterialId]).toEqual(['', '11', '对方', 0, '3', '99'])
+    expect(line.materialId).toBe('11')
+    reverseMaterial(resp)
+    expect(resp.data![0]!.toJson()).toEqual(line.toJson())
+  })
+
+  it('leaves an absent answer or line list alone', () => {
+    reverseMaterial(undefined)
+    const empty = new PurchaseReturnItemListResp({ code: 200 })
+    reverseMaterialPurchaseReturnItems(empty)
+    expect(empty.data).toBeUndefined()
+    const r = new PurchaseReturnItemListResp({ code: 200, data: [new PurchaseReturnItem({ materialId: '1', relMaterialId: '2' })] })
+    reverseMaterialPurchaseReturnItems(r)
+    expect([r.data![0]!.materialId, r.data![0]!.relMaterialId]).toEqual(['2', '1'])
+  })
+
+  it('makes a sale return line of a shipment line, naming it as the upstream line', () => {
+    const item = new ShipmentsItem({ id: '601234567890123456', materialName: '水泥', price: '26.5', tax: '13' })
+    const r = shipmentsItemToSaleReturnItem(item)
+    expect([r.relItemId, r.materialName, r.price, r.tax]).toEqual(['601234567890123456', '水泥', '26.5', '13'])
+  })
+})

@@ -1,0 +1,129 @@
+import { h } from 'vue'
+import { decimalOrZero } from '@/base_kit/extension/MyDecimal'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import { Json } from '@/business_common/common/model/Json'
+import { SafeJson } from '@/business_common/common/util/SafeJson'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import { BaseSelectPage } from '@/app/sub_system/common/page/select/BaseSelectConfig'
+import type { SelectEx } from '@/app/sub_system/common/page/select/SelectEx'
+import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
+import { ReceiptDeliveryApi } from '../../api/ReceiptDeliveryApi'
+import type { PurchaseReturnItemListResp } from '../../model/purchase_return/PurchaseReturnRecords'
+import { SaleReturnItem, type SaleReturnReq } from '../../model/sale_return/SaleReturnReq'
+import { ShipmentsItemQueryReq, type ShipmentsItemListResp, type ShipmentsRow } from '../../model/shipments/ShipmentsRecords'
+import type { ShipmentsItem } from '../../model/shipments/ShipmentsReq'
+import ChooseMaterialRow from '@/app/sub_system/common/page/material/page/choose/ChooseMaterialRow.vue'
+
+export const SALE_RETURN_WORD = '销售退货单要求'
+
+// own field ↔ the partner's field, the same for shipment and purchase return lines
+const PAIRS = [
+  ['materialId', 'relMaterialId'],
+  ['materialName', 'relMaterialName'],
+  ['materialTypeId', 'relMaterialTypeId'],
+  ['materialTypeName', 'relMaterialTypeName'],
+  ['materialCode', 'relMaterialCode'],
+  ['materialCategory', 'relMaterialCategory'],
+  ['materialUnit', 'relMaterialUnit'],
+  ['materialBrand', 'relMaterialBrand'],
+  ['materialSpec', 'relMaterialSpec'],
+  ['materialSeqCodeFlag', 'relMaterialSeqCodeFlag'],
+  ['materialBatchCodeFlag', 'relMaterialBatchCodeFlag'],
+  ['materialBatchCodeAutoFlag', 'relMaterialBatchCodeAutoFlag'],
+  ['coverImage', 'refCoverImage'],
+] as const
+
+/** A copy of the line with its own and partner material exchanged; the given line stays as it was. */
+export function swapMaterial<T extends { copy(): T }>(line: T): T {
+  const c = line.copy() as unknown as Record<string, unknown>
+  const src = line as unknown as Record<string, unknown>
+  for (const [own, rel] of PAIRS) {
+    c[own] = src[rel]
+    c[rel] = src[own]
+  }
+  return c as unknown as T
+}
+
+/**
+ * Whether a sale return line still needs its requirement step: a returned quantity above zero and
+ * a price, tax rate and total. A negative quantity is not a return, so it is not complete either.
+ */
+export function getSaleReturnNeedComplete(l: SaleReturnItem): boolean {
+  const n = l.thisReturnReceiptNum
+  if (n === undefined || n === '' || !decimalOrZero(n).gt(0)) return true
+  return !l.price || !l.tax || !l.totalAmount
+}
+
+/** A shipment line as the sale return line it becomes: fields of equal name, the shipment line as its upstream. */
+export function shipmentsItemToSaleReturnItem(item: ShipmentsItem): SaleReturnItem {
+  const line = SaleReturnItem.fromJson(SafeJson.parse(Json.stringify(item.toJson())) as Record<string, unknown>)
+  line.relItemId = item.id
+  line.rows = item.rows
+  return line
+}
+
+/** The partner wrote these lines: seen from here, its material and ours change places. */
+export function reverseMaterial(resp: ShipmentsItemListResp | null | undefined): void {
+  if (!resp?.data) return
+  resp.data = resp.data.map(swapMaterial)
+}
+
+export function reverseMaterialPurchaseReturnItems(resp: PurchaseReturnItemListResp | null | undefined): void {
+  if (!resp?.data) return
+  resp.data = resp.data.map(swapMaterial)
+}
+
+function replaceRecord<T>(row: SelectEx<T>, record: T): void {
+  ;(row as { data: T }).data = record
+}
+
+/** The sale return lines a sale shipment offers; the chosen, completed lines go to `onSelect`. */
+export async function shipmentsSaleMaterialSelectMultiple(
+  header: AuthDependHeader | undefined,
+  excludeExisting: boolean,
+  onSelect: (lines: SaleReturnItem[]) => void,
+  saleReturnReq: SaleReturnReq,
+  shipment: ShipmentsRow,
+): Promise<SaleReturnItem | undefined> {
+  const load = async (): Promise<SaleReturnItem[]> => {
+    const resp = await ReceiptDeliveryApi().shipmentsItemListReq(new ShipmentsItemQueryReq({ busId: shipment.id, executedNumFlag: 1 }), header?.toDependHeader())
+    let lines = resp?.data ?? []
+    if (excludeExisting) {
+      const taken = new Set((saleReturnReq.items ?? []).map((l) => l.materialId))
+      lines = lines.filter((l) => !taken.has(l.materialId))
+    }
+    return lines.map(shipmentsItemToSaleReturnItem)
+  }
+  const config = BaseSelectPage.multi<SaleReturnItem>({
+    title: '选择材料',
+    searchHintText: '搜索',
+    showSearch: false,
+    itemName: '材料',
+    onRefresh: load,
+    onLoadMore: async () => [],
+    keyOf: (l) => l.relItemId ?? '',
+    itemBuilder: (row) =>
+      h(ChooseMaterialRow, {
+        row,
+        selected: row.selected,
+        complete: !getSaleReturnNeedComplete(row.data),
+        hint: `请完善${SALE_RETURN_WORD}信息`,
+        button: `编辑${SALE_RETURN_WORD}`,
+        imageSize: 140,
+        onEdit: async () => {
+          const r = (await BizTargets.call('ReceiptDeliveryRoute.saleReturnMaterialRequirePage', header, true, saleReturnReq, { saleReturnItem: row.data.copy() })) as SaleReturnItem | undefined
+          if (r) replaceRecord(row, r)
+        },
+      }),
+    onConfirm: (lines) => {
+      if (lines.some(getSaleReturnNeedComplete)) {
+        MyToastUtil.showToast(`请填写${SALE_RETURN_WORD}`)
+        return
+      }
+      onSelect(lines)
+    },
+  })
+  await CommonBizRoute.toBaseSelectPage(config)
+  return undefined
+}
