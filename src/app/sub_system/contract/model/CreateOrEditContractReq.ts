@@ -1,6 +1,6 @@
 import { Model, t, type InitOf, type JsonMap } from '@/business_common/common/model/Model'
 import { f, readFilled } from '@/business_common/common/model/Filled'
-import { createdKeys, modifiedKeys } from './auditKeys'
+import { createdKeys, modifiedKeys } from '@/business_common/common/model/AuditKeys'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { AuthorityModel } from '@/app/sub_system/purchase_sourcing/model/AuthorityModel'
