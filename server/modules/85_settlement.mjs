@@ -190,6 +190,18 @@ export default {
     app.post(B, (c) => keep(c, true))
     app.put(B, (c) => keep(c, false))
 
+    // the terms agreed with a partner on one trade side (8 buying, 9 selling); its contracts' terms stand in
+    app.post('/api/scm/v1/settle/config/info', async (c) => {
+      const b = await body(c)
+      const me = company(c)
+      const partner = text(b.partnerId)
+      const buying = text(b.refOrderType) !== '9'
+      const r = db.prepare(`SELECT doc FROM contracts WHERE ${buying ? 'partya_id = ? AND partyb_id = ?' : 'partyb_id = ? AND partya_id = ?'} AND order_status = '54' ORDER BY created_at`).get(me, partner)
+      if (!r) return ok(c, null)
+      const terms = JSON.parse(r.doc).settleConfigRequest
+      return ok(c, wire({ ...terms, companyId: me, companyName: NAMES[me] ?? '', refCompanyId: partner, refCompanyName: NAMES[partner] ?? '', refOrderType: buying ? 8 : 9, billDays: '25', billRule: '1' }))
+    })
+
     app.get(`${B}/:id`, (c) => {
       const r = visible(c, c.req.param('id'))
       return r ? ok(c, wire(docOf(r))) : fail(c, 500, '结算单不存在')

@@ -118,6 +118,14 @@ describe('settlement statements on the stand-in', () => {
     expect((await SettlementApi.settleAddReq(new SettleReq({ settleType: 2 }), false)).message).toBe('结算对象不能为空')
   })
 
+  it('reads the terms agreed with the partner on each side', async () => {
+    const buying = await SettlementApi.paymentConfigReq(ME, AuthDependHeader.approvalDependHeader, PARTNER, '8')
+    expect([buying.refOrderType, buying.settleRule, buying.dealDays, buying.bankAccount!.bankName]).toEqual([8, '2', '30', '中国工商银行杭州分行'])
+    const selling = await SettlementApi.paymentConfigReq(ME, undefined, PARTNER, '9')
+    expect(selling.refOrderType).toBe(9)
+    await expect(SettlementApi.paymentConfigReq(ME, undefined, ME, '8')).rejects.toBeTruthy()
+  })
+
   it('sends the percent-encoded id in both the path and the delete header', async () => {
     await script('/v1/settle/')
     await SettlementApi.settleDeleteReq('7/1')
