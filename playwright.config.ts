@@ -43,7 +43,8 @@ export default defineConfig({
     {
       command: `node node_modules/vite/bin/vite.js build --mode e2e --outDir ${outDir} --emptyOutDir --bypass-lock && node node_modules/vite/bin/vite.js preview --outDir ${outDir} --port ${appPort} --strictPort --bypass-lock`,
       url: `http://localhost:${appPort}`,
-      env: { VITE_DEV_BIZ_URL: standInUrl, VITE_APP_ENV: 'dev', VITE_DEV_PAGES: '1' },
+      // the demo user is the one the message centre hides finance-service messages from
+      env: { VITE_DEV_BIZ_URL: standInUrl, VITE_APP_ENV: 'dev', VITE_DEV_PAGES: '1', VITE_HIDDEN_FINANCE_ACCOUNT: '13800000000' },
       reuseExistingServer: false,
       timeout: 120_000,
     },

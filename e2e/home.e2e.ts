@@ -1,5 +1,8 @@
+import { createRequire } from 'node:module'
 import { expect, test, type Page } from '@playwright/test'
 import { resetStandIn, session, shown, standIn, storeLogin, waitForApp } from './support'
+
+const QRCode = createRequire(import.meta.url)('qrcode') as { toBuffer(text: string, opts: object): Promise<Buffer> }
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -149,4 +152,70 @@ test('a push frame while the app is open shows the banner, whose tap opens the d
   await banner.tap()
   await expect(shown(page).getByText('消息详情')).toBeVisible()
   await expect(shown(page).getByText('系统通知2：采购订单待审批')).toBeVisible()
+})
+
+test('an invitation message: the invited user reaches the join, another number gets "无效参数"; the finance category stays hidden', async ({ page }) => {
+  await openHome(page)
+  const totals = page.waitForResponse((r) => r.url().includes('/api/message/v1/mc/msg/records/total/info/page'))
+  await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  // the server lists it; the build hides it from this login
+  expect(JSON.stringify(await (await totals).json())).toContain('金融服务消息')
+  const centre = shown(page)
+  await expect(centre.getByTestId('message-category').filter({ hasText: '团队消息' })).toBeVisible()
+  await expect(centre.getByTestId('message-category')).toHaveCount(4)
+  await expect(centre.getByText('金融服务消息')).toHaveCount(0)
+
+  await centre.getByTestId('message-category').filter({ hasText: '团队消息' }).tap()
+  await shown(page).getByText('邀请已发出').tap()
+  await expect(shown(page).getByText('消息详情')).toBeVisible()
+  await shown(page).getByRole('button', { name: '立即查看' }).tap()
+  await expect(page.getByText('无效参数')).toBeVisible()
+  await page.goBack()
+
+  await shown(page).getByText('华东建材贸易有限公司邀请您加入').first().tap()
+  await shown(page).getByRole('button', { name: '立即查看' }).tap()
+  await expect.poll(async () => (await standIn<any[]>('/__test__/requests?path=/api/uims/v1/sys/invite/241234567890129001')).length).toBe(1)
+  await page.waitForTimeout(500)
+  await expect(page.getByText('无效参数')).toBeHidden()
+})
+
+test('the notification tip follows the device switch when the app comes back to the foreground', async ({ page, context }) => {
+  await openHome(page)
+  await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  const tip = (p: Page) => shown(p).getByText('打开推送，不再错过任何消息')
+  await expect(tip(page)).toBeVisible()
+  await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
+  await expect(tip(page)).toBeVisible()
+  // switched on in the system settings, then back to the app
+  await context.grantPermissions(['notifications'])
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' })
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+  await expect(tip(page)).toBeHidden()
+  await page.goBack()
+  await expect(shown(page).getByTestId('message-category').first()).toBeVisible()
+  await expect(tip(page)).toBeHidden()
+})
+
+test('"扫一扫" on a face-verification request starts the verification app; another request of its gateway does nothing', async ({ page }) => {
+  await openHome(page)
+  await page.evaluate(() => {
+    const w = window as any
+    w.__launched = []
+    w.open = (url: string) => (w.__launched.push(url), null)
+  })
+  const certify = 'https://openapi.alipay.com/gateway.do?app_id=2021&method=alipay.user.certify.open.certify&sign=a%2Bb'
+  for (const text of ['https://openapi.alipay.com/gateway.do?method=alipay.trade.pay', certify]) {
+    await page.locator('[data-tab="0"]').getByText('扫一扫', { exact: true }).tap()
+    await expect(page.getByText('相册')).toBeVisible()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByText('相册').tap()
+    await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: await QRCode.toBuffer(text, { type: 'png', scale: 8, margin: 4 }) })
+    await expect(page.getByText('相册')).toBeHidden()
+  }
+  await expect.poll(() => page.evaluate(() => (window as any).__launched)).toEqual([
+    `alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent(certify)}`,
+  ])
+  await expect(page.getByText('扫描结果')).toBeHidden()
 })

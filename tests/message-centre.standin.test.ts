@@ -14,8 +14,13 @@ import {
   UNREAD_NOT_DELETABLE,
 } from '@/app/main/page/mine/message_center/page/MessageListItemController'
 import { MessageListPageController } from '@/app/main/page/mine/message_center/page/MessageListPageController'
+import '@/app/main/page/mine/message_center/route/MessageCenterRoute'
+import { getTeamCodeJoinDetail, openMessageTarget } from '@/app/main/page/mine/message_center/util/MessageJump'
+import { MyInfoData } from '@/business_common/module/account_manage/model/MyInfoResp'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { DEMO } from '../server/modules/00_core.mjs'
 import { MSG_TYPES, SEEDED_MESSAGE } from '../server/modules/43_home.mjs'
+import { INVITES } from '../server/modules/45_org.mjs'
 import { newSession } from './session'
 import { startStandIn, type StandIn } from './standin'
 
@@ -75,6 +80,8 @@ describe('message categories', () => {
       ['系统消息', 2, 24],
       ['商城消息', 0, 0],
       ['授权消息', 1, 2],
+      ['团队消息', 0, 2],
+      ['金融服务消息', 0, 0],
     ])
     expect(service.messageUnReadNum.value).toBe(3)
   })
@@ -193,5 +200,55 @@ describe('message detail', () => {
     expect(service.messageUnReadNum.value).toBe(2)
     expect(tab.unReadNum.value).toBe(1)
     expect(tab.rows.value[0].isRead).toBe(true)
+  })
+})
+
+describe('an invitation message', () => {
+  const INVITED = '501234567890123600'
+  const SENT = '501234567890123601'
+  let joins: unknown[][]
+  beforeEach(() => {
+    joins = []
+    BizTargets.register('InviteJoinPage', (...a: unknown[]) => void joins.push(a))
+    service.myInfoData.value = MyInfoData.fromJson({ mobile: DEMO.phone })
+  })
+
+  async function tapAction(id: string) {
+    const d = new MessageDetailController(id)
+    await d.loadData()
+    await openMessageTarget(d.data.value)
+    await vi.waitFor(async () => expect((await s.requests('/api/uims/v1/sys/invite/')).length).toBe(1))
+    // the join page or the toast follows the answer
+    await new Promise((r) => setTimeout(r, 50))
+  }
+
+  it('opens the join page with the department, the inviter and the record for the invited number', async () => {
+    await tapAction(INVITED)
+    const [req] = await s.requests('/api/uims/v1/sys/invite/')
+    expect([req.method, req.path]).toEqual(['GET', `/api/uims/v1/sys/invite/${INVITES.forDemo}`])
+    expect(joins).toHaveLength(1)
+    const [dept, inviter, record] = joins[0] as [string, string, { mobile: string; companyName: string }]
+    expect([dept, inviter, record.mobile, record.companyName]).toEqual([INVITES.company.department, '181234567890129001', DEMO.phone, INVITES.company.name])
+    expect(toasts).toEqual([])
+  })
+
+  it.each([
+    ['an invitation of another number', SENT, () => undefined, ['无效参数']],
+    ['no profile to compare with', INVITED, () => (service.myInfoData.value = undefined), []],
+  ])('%s opens nothing', async (_what, id, arrange, shown) => {
+    arrange()
+    await tapAction(id)
+    expect(joins).toEqual([])
+    expect(toasts).toEqual(shown)
+  })
+
+  it('that the server refuses shows nothing', async () => {
+    const lone = LoginData.fromJson(await s.login('13900000000'))
+    service.accessToken.value = lone.access_token
+    await getTeamCodeJoinDetail(INVITES.forDemo)
+    const [req] = await s.requests('/api/uims/v1/sys/invite/')
+    expect(req.path).toBe(`/api/uims/v1/sys/invite/${INVITES.forDemo}`)
+    expect(joins).toEqual([])
+    expect(toasts).toEqual([])
   })
 })

@@ -3,6 +3,7 @@
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { DEMO } from './00_core.mjs'
+import { INVITES } from './45_org.mjs'
 
 const DAY = 86_400_000
 const MSG_SYS = '190149157363683424'
@@ -11,6 +12,8 @@ export const MSG_TYPES = [
   { id: '401234567890123401', name: '系统消息' },
   { id: '401234567890123402', name: '商城消息' },
   { id: '401234567890123403', name: '授权消息' },
+  { id: '401234567890123404', name: '团队消息' },
+  { id: '401234567890123405', name: '金融服务消息' },
 ]
 export const SEEDED_MESSAGE = '501234567890123400'
 
@@ -76,6 +79,10 @@ export default {
     }
     msg.run('501234567890123500', DEMO.userId, auth.id, '授权申请', '协作供应链有限公司申请查看贵司的材料目录。', '', 'NATIVE', '去处理', '', 'AboutPage', '', '', 0, 0, now - 2 * DAY)
     msg.run('501234567890123501', DEMO.userId, auth.id, '授权已通过', '贵司对协作供应链有限公司的授权已生效。', '', '', '', '', '', '', '', 0, 1, now - 400 * DAY)
+    // invitations (read already, so no count moves): one to the demo user, one the demo company sent
+    const team = MSG_TYPES[3].id
+    msg.run('501234567890123600', DEMO.userId, team, `${INVITES.company.name}邀请您加入`, `周经理邀请您加入${INVITES.company.name}${INVITES.company.departmentName}。`, '', 'SYSTEM_BUS_CODE', '', '', '', 'uims1007', INVITES.forDemo, 0, 1, now - 3_600_000)
+    msg.run('501234567890123601', DEMO.userId, team, '邀请已发出', '您邀请王晓（13700009999）加入演示建材有限公司销售部。', '', 'SYSTEM_BUS_CODE', '', '', '', 'uims1007', INVITES.forOther, 0, 1, now - 7_200_000)
     db.prepare('INSERT INTO unread_counts VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET total = excluded.total').run(DEMO.userId, 3)
   },
   routes(app, ctx) {

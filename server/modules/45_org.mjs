@@ -1,5 +1,5 @@
 // The organisation of both companies: a department tree, members with their departments,
-// supervisors, administrator marks and certification state.
+// supervisors, administrator marks and certification state, and the invitations to join a company.
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { DEMO } from './00_core.mjs'
@@ -32,6 +32,13 @@ const MORE = [
 ]
 const PARTNER_MEMBERS = ['钱多多', '孙采购', '周仓管']
 
+// company invitations: one to the demo user from a company it is not in, one the demo company sent
+export const INVITES = {
+  company: { id: '171234567890129001', name: '华东建材贸易有限公司', department: '211234567890129001', departmentName: '采购部' },
+  forDemo: '241234567890129001',
+  forOther: '241234567890129002',
+}
+
 export default {
   name: 'org',
   schema: `
@@ -40,6 +47,10 @@ export default {
       mobile TEXT NOT NULL, certed INTEGER NOT NULL, sort INTEGER NOT NULL, position TEXT NOT NULL DEFAULT ''
     );
     CREATE TABLE IF NOT EXISTS department_supervisors (department_id TEXT PRIMARY KEY, employee_id TEXT NOT NULL);
+    CREATE TABLE IF NOT EXISTS invitations (
+      id TEXT PRIMARY KEY, company_id TEXT NOT NULL, department_id TEXT NOT NULL, department_name TEXT NOT NULL, inviter_id TEXT NOT NULL,
+      inviter_name TEXT NOT NULL, name TEXT NOT NULL, mobile TEXT NOT NULL, apply_reason TEXT NOT NULL, created INTEGER NOT NULL
+    );
   `,
   seed(db) {
     const dep = db.prepare('INSERT OR IGNORE INTO departments VALUES (?, ?, ?, ?)')
@@ -62,6 +73,12 @@ export default {
     const sup = db.prepare('INSERT INTO department_supervisors VALUES (?, ?)')
     sup.run(ORG.sales, DEMO.employeeId)
     sup.run(ORG.eastSales, '191234567890123600')
+    const { company } = INVITES
+    db.prepare('INSERT OR IGNORE INTO companies (id, name, short_name, certified) VALUES (?, ?, ?, 1)').run(company.id, company.name, '华东建材')
+    const invite = db.prepare('INSERT INTO invitations VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+    const now = Date.now()
+    invite.run(INVITES.forDemo, company.id, company.department, company.departmentName, '181234567890129001', '周经理', DEMO.name, DEMO.phone, '', now - 3_600_000)
+    invite.run(INVITES.forOther, DEMO.companyId, ORG.sales, '销售部', DEMO.userId, DEMO.name, '王晓', '13700009999', '', now - 7_200_000)
   },
   routes(app, ctx) {
     const { db } = ctx
@@ -118,6 +135,21 @@ export default {
       if (!dep || !m) return fail(c, 500, '部门或成员不存在')
       db.prepare('INSERT OR REPLACE INTO department_supervisors VALUES (?, ?)').run(dep.id, m.id)
       return ok(c)
+    })
+
+    // an invitation is shown to the invited number and to the administrators of the inviting company
+    app.get('/api/uims/v1/sys/invite/:id{[0-9]+}', (c) => {
+      const s = ctx.session(c)
+      const r = db.prepare('SELECT i.*, c.name company_name, c.certified FROM invitations i JOIN companies c ON c.id = i.company_id WHERE i.id = ?').get(c.req.param('id'))
+      if (!r) return fail(c, 500, '邀请不存在')
+      const me = db.prepare('SELECT phone FROM users WHERE id = ?').get(s.userId)
+      const admin = db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND company_id = ? AND is_admin = 1').get(s.userId, r.company_id)
+      if (me?.phone !== r.mobile && !admin) return fail(c, 403, '无权限')
+      return ok(c, {
+        id: r.id, name: r.name, empName: r.name, mobile: r.mobile, applyDatetime: new Date(r.created).toISOString().slice(0, 19).replace('T', ' '), applyReason: r.apply_reason, applyStatus: 0, applyFrom: '1',
+        inviterId: r.inviter_id, inviterName: r.inviter_name, companyId: r.company_id, companyName: r.company_name,
+        departmentId: r.department_id, departmentName: r.department_name, deptName: r.department_name, comCertificationStatus: r.certified ? '3' : '0',
+      })
     })
 
     app.get('/api/uims/v1/org/orgInfo/:id', (c) => {

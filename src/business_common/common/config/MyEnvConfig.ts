@@ -77,6 +77,15 @@ export class MyEnvConfig {
   static get serviceHotline(): string {
     return SharedSettings.serviceHotline
   }
+  static get faceVerifyGateway(): string {
+    return SharedSettings.faceVerifyGateway
+  }
+  static get faceVerifyAppLink(): string {
+    return SharedSettings.faceVerifyAppLink
+  }
+  static get hiddenFinanceAccount(): string {
+    return SharedSettings.hiddenFinanceAccount
+  }
   /** Whether the text holds this environment's short-link base. */
   static shortConnectionUrl(text: string): boolean {
     return text.includes(current().shortLinkBase)

@@ -80,6 +80,12 @@ export const SharedSettings = {
   mapServiceUrl: pick('VITE_MAP_SERVICE_URL', ''),
   /** The platform's service hotline, shown and dialled from the help centre. */
   serviceHotline: pick('VITE_SERVICE_HOTLINE', '400-800-6688'),
+  /** The outside face-verification service's gateway: a scanned request of it goes to its app. */
+  faceVerifyGateway: pick('VITE_FACE_VERIFY_GATEWAY', 'https://openapi.alipay.com/gateway.do'),
+  /** The scheme link that starts that app's verification; the scanned text follows, URL-encoded. */
+  faceVerifyAppLink: pick('VITE_FACE_VERIFY_APP_LINK', 'alipays://platformapi/startapp?appId=20000067&url='),
+  /** One login name for which the message centre lists no finance-service category; empty hides nothing. */
+  hiddenFinanceAccount: pick('VITE_HIDDEN_FINANCE_ACCOUNT', ''),
   /** The environment word of this build: the shipped build passes "prod". */
   envText: pick('VITE_APP_ENV', 'dev'),
 }

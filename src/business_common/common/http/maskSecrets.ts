@@ -1,5 +1,8 @@
 const SECRET_KEYS = new Set(['authorization', 'access_token', 'refresh_token', 'password', 'oldpassword', 'client_secret', 'clientsecret', 'smscode'])
 
+// signing accounts, flows, files and sign ids: enough to act on a signature
+const SIGNING_KEYS = new Set(['userdid', 'companydid', 'accountid', 'agentaccountid', 'flowid', 'fileid', 'uuid', 'qrcode', 'signid'])
+
 // the user's own data in requests and answers: who they are and how to reach them
 const PERSONAL_KEYS = new Set([
   'username',
@@ -26,7 +29,7 @@ const PERSONAL_KEYS = new Set([
 
 const masked = (key: string) => {
   const k = key.toLowerCase()
-  return SECRET_KEYS.has(k) || PERSONAL_KEYS.has(k)
+  return SECRET_KEYS.has(k) || PERSONAL_KEYS.has(k) || SIGNING_KEYS.has(k)
 }
 
 // a mainland mobile number inside any text; longer digit runs (ids) are left alone
@@ -49,5 +52,12 @@ export function maskSecrets(value: unknown, depth = 0): unknown {
 
 /** An address with the values of secret and personal query parameters masked, for logs. */
 export function maskUrl(url: string): string {
-  return maskText(url.replace(/([?&])([^=&#]+)=([^&#]*)/g, (all, sep: string, key: string) => (masked(key) ? `${sep}${key}=***` : all)))
+  return maskText(maskSigningPath(url).replace(/([?&])([^=&#]+)=([^&#]*)/g, (all, sep: string, key: string) => (masked(key) ? `${sep}${key}=***` : all)))
+}
+
+// sign ids and scanned codes travel as path segments of the signing services
+const SIGNING_PATHS = [/(\/blockchain-contracting\/v1\/blockchain-contracting\/qrcode\/)[^/?#]+/, /(\/blockchain-contracting\/v1\/blockchain-contracting\/)(?!get\/|qrcode\/)[^/?#]+(?=\/signresult)/, /(\/v1\/esign\/)[^/?#]+(?=\/signresult)/]
+
+function maskSigningPath(url: string): string {
+  return SIGNING_PATHS.reduce((u, re) => u.replace(re, '$1***'), url)
 }

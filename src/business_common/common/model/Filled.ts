@@ -14,6 +14,12 @@ export const f = {
   /** text under a differently spelled JSON key */
   textAt: (wire: string) => filled(t.text().opt().key(wire), ''),
   id: () => filled(t.id().opt(), ''),
+  /** an id the platform exchanges as text */
+  idText: () => filled(t.idText().opt(), ''),
+  /** id under a differently spelled JSON key */
+  idAt: (wire: string) => filled(t.id().opt().key(wire), ''),
+  /** exact decimal text (money, quantities, rates) */
+  decimal: () => filled(t.decimal().opt(), ''),
   int: () => filled(t.int().opt(), 0),
   bool: () => filled(t.bool().opt(), false),
 }

@@ -2,6 +2,7 @@
 // and deep copy all follow from the table. A model adds only rules of its own.
 import { idDigitsOrNull } from './Id'
 import { NumText } from './Json'
+import { SafeJson } from '../util/SafeJson'
 
 export type JsonMap = Record<string, unknown>
 
@@ -78,9 +79,9 @@ const INT = /^\s*[+-]?\d+\s*$/
 function mapOf(v: unknown): JsonMap | undefined {
   if (typeof v === 'object' && v !== null && !Array.isArray(v)) return v as JsonMap
   if (typeof v === 'string') {
-    // some answers carry a nested record as its JSON text
+    // some answers carry a nested record as its JSON text; its ids are as long as any
     try {
-      return mapOf(JSON.parse(v) as unknown)
+      return mapOf(SafeJson.parse(v))
     } catch {
       return undefined
     }

@@ -28,6 +28,8 @@ export abstract class BaseService {
   /** The signed-in user and the current company, as the shared pages read them. */
   readonly userInfo: ShallowRef<UserInfo | undefined> = shallowRef(undefined)
   readonly userId: Ref<string | undefined> = ref(undefined)
+  /** The signed-in user's display name. */
+  readonly userName: Ref<string | undefined> = ref(undefined)
   readonly companyId: Ref<string | undefined> = ref(undefined)
   readonly companyName: Ref<string> = ref('')
   readonly employeeId: Ref<string | undefined> = ref(undefined)

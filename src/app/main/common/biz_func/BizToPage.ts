@@ -132,6 +132,9 @@ async function openAccountWithESign(): Promise<void> {
   open('AccountManagePage', true)
 }
 
+/** Document kinds that dev builds' pages add (their screens' results pass back to the to-do tab). */
+export const DEV_KINDS = new Map<string, (id: string) => Promise<unknown>>()
+
 /** Strips the side digit (and a contract's view digit) into `variables`; answers the remainder. */
 function normalise(row: BizFuncRow): string {
   const code = row.businessCode ?? ''
@@ -155,6 +158,8 @@ export function ownEntry<T>(table: Readonly<Record<string, T>>, code: string): T
  * when it was awaited.
  */
 export async function toPage(row: BizFuncRow, isFromDeal = false, isFromOA = false): Promise<unknown> {
+  const dev = DEV_KINDS.get(row.businessCode ?? '')
+  if (dev) return dev(row.businessKey ?? '')
   const remainder = normalise(row)
   const code = row.businessCode ?? ''
   const current = GlobalService.to.companyId.value

@@ -16,9 +16,12 @@ import { HomeBannerAdResp } from '@/app/main/model/HomeBannerAdResp'
 import { QueryHomeAllInfoResp } from '@/app/main/model/QueryHomeAllInfoResp'
 import { QrScanRoute } from '@/app/main/route/QrScanRoute'
 import { GlobalService } from '@/app/service/GlobalService'
+import { ExternalUrl } from '@/platform/ExternalUrl'
 import { HomeRoute } from './route/HomeRoute'
 import { announceDetailUrl, bannerUrl, topAnnounceDetailUrl } from './HomeRules'
 import { sessionIdentityInfo } from './sessionIdentity'
+
+const FACE_CERTIFY_METHOD = 'alipay.user.certify.open.certify'
 
 /** The home tab: its data, the pop-up announcement, and where its taps lead. */
 export class HomePageController extends MyBizController {
@@ -141,7 +144,10 @@ export class HomePageController extends MyBizController {
     await BizTargets.call(isAdmin ? 'EnterpriseManagePage' : 'AddressBookPage')
   }
 
-  /** Scan: short links and app links are handled; platform addresses open; anything else is only shown. */
+  /**
+   * Scan: short links and app links are handled, a face-verification request starts that service's
+   * app, platform addresses open; anything else is only shown.
+   */
   async scan(): Promise<void> {
     let text = ''
     await QrScanRoute.toQrScanPage((t) => (text = t))
@@ -154,6 +160,9 @@ export class HomePageController extends MyBizController {
       await URLParserManager.deal(long)
     } else if (URLParserManager.canDeal(text)) {
       await URLParserManager.deal(text)
+    } else if (text.startsWith(MyEnvConfig.faceVerifyGateway)) {
+      // a certification request of the outside face-verification service is its app's to run
+      if (URLParserManager.parseParams(text)?.get('method') === FACE_CERTIFY_METHOD) ExternalUrl.open(MyEnvConfig.faceVerifyAppLink + encodeURIComponent(text))
     } else if (isPlatformAddress(text, MyEnvConfig.bizUrl)) {
       await openWebPage(text)
     } else {

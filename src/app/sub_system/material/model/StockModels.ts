@@ -132,32 +132,5 @@ export class MaterialStockTableModel extends Model(
   static readonly fromJson = fromJsonOf(MaterialStockTableModel)
 }
 
-/** One stock entry of a material, per warehouse and batch or serial code. */
-export class WarehouseMaterialsItemsRow extends Model(
-  {
-    batchCode: t.text(),
-    companyId: t.idText(),
-    companyName: t.text(),
-    id: t.idText(),
-    materialCode: t.text(),
-    materialId: t.idText(),
-    materialName: t.text(),
-    materialSpec: t.text(),
-    num: t.decimal(),
-    materialUnit: t.text(),
-    seqCode: t.text(),
-    tenantId: t.idText(),
-    warehouseId: t.idText(),
-    warehouseName: t.text(),
-    warehouseCode: t.text(),
-  },
-  { nulls: 'write' },
-) {
-  isSelected = false
-  static readonly fromJson = fromJsonOf(WarehouseMaterialsItemsRow)
-}
-
-/** A page of stock rows. */
-export class WarehouseMaterialsItems extends Model({ rows: t.list(WarehouseMaterialsItemsRow), total: t.int() }, { nulls: 'write' }) {
-  static readonly fromJson = fromJsonOf(WarehouseMaterialsItems)
-}
+// the stock row is the trade documents' own record; the inventory pages read the same rows
+export { WarehouseMaterialsItems, WarehouseMaterialsItemsRow } from '@/app/sub_system/transaction_coordination/model/stock/StockRecords'

@@ -1,14 +1,12 @@
 import { ref, shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyLog } from '@/base_kit/util/MyLog'
+import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { GlobalService } from '@/app/service/GlobalService'
 import { MessageCenterApi } from '../api/MessageCenterApi'
 import { MessageCenterCategoryListResp, type MessageCenterCategory } from '../model/MessageCenterModels'
-
-/** Login name for which the finance-service category is not listed; empty hides nothing. */
-export const hiddenFinanceAccount = ''
 
 /** The message centre home: categories with their counts, and the lists' select mode. */
 export class MessageCategoryListController extends MyBizController {
@@ -54,7 +52,7 @@ export class MessageCategoryListController extends MyBizController {
   }
 
   /** Whether a category row is left out for this user. */
-  static isHidden(c: MessageCenterCategory, loginName: string | undefined): boolean {
-    return hiddenFinanceAccount !== '' && c.msgTypeName.includes('金融服务') && loginName === hiddenFinanceAccount
+  static isHidden(c: MessageCenterCategory, loginName: string | undefined, account = MyEnvConfig.hiddenFinanceAccount): boolean {
+    return account !== '' && c.msgTypeName.includes('金融服务') && loginName === account
   }
 }

@@ -28,3 +28,5 @@ export class MessageCenterRoute {
 
 BizTargets.register('MessageCenterRoute.messageCategoryListPage', () => MessageCenterRoute.messageCategoryListPage())
 BizTargets.register('MessageCenterRoute.messageDetailPage', (id: string) => MessageCenterRoute.messageDetailPage(id))
+// the dispatcher's invitation kind ("uims1007"), loaded with the message centre's code
+BizTargets.register('message_detail_page.getTeamCodeJoinDetail', (id: string | undefined) => import('../util/MessageJump').then((m) => m.getTeamCodeJoinDetail(id)))

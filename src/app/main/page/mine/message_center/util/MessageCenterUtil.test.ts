@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { MessageCenter } from '../model/MessageCenterModels'
+import { MessageCenter, MessageCenterCategory } from '../model/MessageCenterModels'
+import { MessageCategoryListController } from '../page/MessageCategoryListController'
 import { MessageCenterApi } from '../api/MessageCenterApi'
 import { menuLayout } from '../widget/MyPopupMenuLayout'
 import { MessageCenterUtil as U } from './MessageCenterUtil'
@@ -69,4 +70,19 @@ describe('bubble placement', () => {
     expect(right.arrow.x).toBe(335)
     expect(menuLayout({ ...base, target: { x: 0, y: 100, width: 20, height: 20 } }).content.x).toBe(0)
   })
+})
+
+describe('the finance-service category', () => {
+  const cat = (msgTypeName: string) => MessageCenterCategory.fromJson({ msgTypeName })
+  it.each([
+    ['金融服务消息', 'fin01', 'fin01', true],
+    ['金融服务消息', 'fin01', 'other', false],
+    ['金融服务消息', 'fin01', undefined, false],
+    ['系统消息', 'fin01', 'fin01', false],
+    // an empty setting hides nothing, also for a login without a name
+    ['金融服务消息', '', '', false],
+    ['金融服务消息', '', undefined, false],
+  ])('"%s" with the setting "%s" and the login "%s": hidden %s', (name, account, login, hidden) =>
+    expect(MessageCategoryListController.isHidden(cat(name), login, account)).toBe(hidden),
+  )
 })

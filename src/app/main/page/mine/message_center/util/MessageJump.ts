@@ -1,18 +1,20 @@
 import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
 import { MyLog } from '@/base_kit/util/MyLog'
-import { BizFuncUtil } from '@/app/main/common/biz_func/BizFuncUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { Json } from '@/business_common/common/model/Json'
+import { OrgApi } from '@/business_common/module/org/api/OrgApi'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import { jumpToBusinessDetail } from '@/app/main/common/biz_func/BizToPage'
 import { openWebPage } from '@/app/main/common/openWebPage'
+import { GlobalService } from '@/app/service/GlobalService'
 import type { MessageCenter } from '../model/MessageCenterModels'
+
+export { jumpToBusinessDetail }
 
 /** The label of a message's action: business documents always "立即查看". */
 export function actionLabel(m: Pick<MessageCenter, 'appType' | 'appButton'>): string {
   if (m.appType === 'SYSTEM_BUS_CODE') return '立即查看'
   return m.appButton !== '' ? m.appButton : '立即查看'
-}
-
-/** A business document by its code and id, through the dispatcher (which checks the right). */
-export function jumpToBusinessDetail(busCode: string, busId: string): Promise<unknown> {
-  return BizFuncUtil.toPage({ businessCode: busCode, businessKey: busId })
 }
 
 /**
@@ -35,4 +37,35 @@ export async function openMessageTarget(m: MessageCenter): Promise<unknown> {
     default:
       return undefined
   }
+}
+
+/**
+ * A company invitation from a message: its join page opens only for the invited mobile number.
+ * A failed request, or no profile to compare with, shows nothing.
+ */
+export async function getTeamCodeJoinDetail(id: string | undefined): Promise<void> {
+  if (!id) {
+    MyLog.d('invitation without an id')
+    return
+  }
+  let invitation
+  try {
+    const resp = await OrgApi.queryJoinApplyDetail(id)
+    MyLog.d(`详情点击邀请信息======${Json.stringify(resp.toJson())}`)
+    invitation = resp.data
+  } catch (e) {
+    MyLog.d('invitation not read', e)
+    return
+  }
+  const mine = GlobalService.to.myInfoData.value
+  if (!mine) {
+    MyLog.d('no profile to match the invitation with')
+    return
+  }
+  // an invitation without a number is nobody's
+  if (!invitation || invitation.mobile === '' || invitation.mobile !== mine.mobile) {
+    MyToastUtil.showToast('无效参数')
+    return
+  }
+  await BizTargets.call('InviteJoinPage', invitation.departmentId, invitation.inviterId, invitation)
 }

@@ -1,0 +1,429 @@
+// The workflow engine: process definitions, running processes with their tasks, the four
+// approval lists, task rights, completion, transfer, copy recipients, seals and e-signing.
+//
+// Document modules plug in through `Workflow` (see the bottom of this file):
+//   Workflow.register('qvo1020', { onEnd(db, proc, result) { ... } })   // learn end states
+//   const procId = Workflow.start(db, { businessCode, businessKey, companyId, ... })
+// Rights come from the session and the task's assignee, never from the headers a client sends.
+import { bodyJson } from '../lib/json.mjs'
+import { fail, ok } from '../lib/envelope.mjs'
+import { newId } from '../lib/ids.mjs'
+import { DEMO } from './00_core.mjs'
+
+const A = '/api/activiti/v1'
+const CHAIN = '/api/blockchain-contracting/v1/blockchain-contracting'
+
+// process states, as the lists and documents show them
+export const PROC = { running: 2, passed: 3, refused: 4 }
+
+const node = (taskDefKey, taskName, extra = {}) => ({ taskDefKey, taskName, taskType: 'UserTask', multiInstance: 1, inputDataItem: 'assigneeList', participant: 1, signFlag: 0, ...extra })
+const submitter = node('CurrentUserTaskCC', '发起人', { multiInstance: 0, participant: 0, inputDataItem: '' })
+const cc = node('ccTask', '抄送', { taskType: 'ServiceTask', multiInstance: 2, inputDataItem: 'ccList' })
+
+/** The node definitions of the four process keys. */
+export const DEFINITIONS = {
+  qvo_common_proc: [submitter, node('approveTask', '部门审批'), cc],
+  scm_common_proc: [submitter, node('approveTask', '部门审批'), node('leaderTask', '领导审批', { multiInstance: 2 }), cc],
+  scm_settle_common_proc: [submitter, node('financeTask', '财务审批'), cc],
+  scm_ele_process: [submitter, node('approveTask', '部门审批'), node('signTask', '签章', { signFlag: 1 }), cc],
+}
+
+const FORM_JSON = JSON.stringify({ fields: [{ __config__: { label: '审批意见', required: false }, placeholder: '请输入审批意见' }] })
+
+const listeners = new Map()
+const big = (v) => (v === null || v === undefined || !/^\d+$/.test(String(v)) ? null : BigInt(v))
+const text = (v) => (v === null || v === undefined ? '' : String(v))
+
+/** A person of a company by user id or login name, with the name the organisation gives them. */
+function personOf(db, companyId, { userId, loginName }) {
+  const m = userId
+    ? db.prepare('SELECT * FROM org_members WHERE company_id = ? AND user_id = ?').get(String(companyId), String(userId))
+    : db.prepare('SELECT * FROM org_members WHERE company_id = ? AND mobile = ?').get(String(companyId), String(loginName ?? ''))
+  if (!m) return null
+  return { userId: m.user_id, userName: m.name, loginName: m.mobile }
+}
+
+function procRow(db, id) {
+  return db.prepare('SELECT * FROM wf_processes WHERE id = ?').get(String(id))
+}
+
+function nodesOf(proc) {
+  return JSON.parse(proc.nodes)
+}
+
+/** Moves the process on from node `index`: the next user node's first tasks run, copy nodes copy. */
+function activate(db, proc, index) {
+  const nodes = nodesOf(proc)
+  const now = Date.now()
+  for (let i = index; i < nodes.length; i++) {
+    const n = nodes[i]
+    if (n.taskType === 'ServiceTask') {
+      const ins = db.prepare('INSERT INTO wf_cc VALUES (?, ?, ?, ?, ?, ?, ?)')
+      for (const p of db.prepare("SELECT * FROM wf_tasks WHERE proc_id = ? AND node_index = ? AND status = 'PENDING'").all(proc.id, i)) {
+        ins.run(proc.id, i, p.company_id, p.user_id, p.user_name, p.login_name, now)
+      }
+      db.prepare("UPDATE wf_tasks SET status = 'COMPLETED', pass = 1, started_at = ?, ended_at = ? WHERE proc_id = ? AND node_index = ?").run(now, now, proc.id, i)
+      continue
+    }
+    const pending = db.prepare("SELECT * FROM wf_tasks WHERE proc_id = ? AND node_index = ? AND status = 'PENDING' ORDER BY seq").all(proc.id, i)
+    if (pending.length === 0) continue
+    // one after another, or all at once on a parallel node
+    const start = n.multiInstance === 2 ? pending : [pending[0]]
+    for (const t of start) db.prepare("UPDATE wf_tasks SET status = 'RUNNING', started_at = ? WHERE id = ?").run(now, t.id)
+    db.prepare('UPDATE wf_processes SET current_node = ? WHERE id = ?').run(i, proc.id)
+    return
+  }
+  end(db, proc, PROC.passed)
+}
+
+function end(db, proc, state) {
+  const now = Date.now()
+  db.prepare('UPDATE wf_processes SET state = ?, ended_at = ?, current_node = -1 WHERE id = ?').run(state, now, proc.id)
+  db.prepare("UPDATE wf_tasks SET status = 'CANCELLED' WHERE proc_id = ? AND status IN ('PENDING', 'RUNNING')").run(proc.id)
+  const l = listeners.get(proc.business_code)
+  if (l?.onEnd) l.onEnd(db, procRow(db, proc.id), state === PROC.passed ? 'approved' : 'refused')
+}
+
+/** Completes one running task of the session's user; answers an error text or null. */
+function completeTask(db, task, pass, approval) {
+  const now = Date.now()
+  db.prepare("UPDATE wf_tasks SET status = 'COMPLETED', pass = ?, approval = ?, ended_at = ? WHERE id = ?").run(pass ? 1 : 0, approval, now, task.id)
+  const proc = procRow(db, task.proc_id)
+  if (!pass) return end(db, proc, PROC.refused)
+  const open = db.prepare("SELECT count(*) n FROM wf_tasks WHERE proc_id = ? AND node_index = ? AND status IN ('PENDING', 'RUNNING')").get(proc.id, task.node_index).n
+  if (open > 0) {
+    const nodes = nodesOf(proc)
+    if (nodes[task.node_index].multiInstance !== 2) {
+      const next = db.prepare("SELECT * FROM wf_tasks WHERE proc_id = ? AND node_index = ? AND status = 'PENDING' ORDER BY seq").get(proc.id, task.node_index)
+      if (next) db.prepare("UPDATE wf_tasks SET status = 'RUNNING', started_at = ? WHERE id = ?").run(now, next.id)
+    }
+    return
+  }
+  activate(db, proc, task.node_index + 1)
+}
+
+/**
+ * Starts a process for a document. `taskParticipants`: the approval block's choice, one entry per
+ * node key with its `assignees` ({userId | loginName, userName, personalSign, companySign}); a
+ * node without people is passed over. `approverCompanyId` is the company whose people approve
+ * (the owner's by default; the receiving company's for a receive flow). Answers the process id.
+ */
+function start(db, o) {
+  const defKey = o.procDefKey ?? 'qvo_common_proc'
+  const nodes = (DEFINITIONS[defKey] ?? DEFINITIONS.qvo_common_proc).map((n) => ({ ...n }))
+  if (o.extraNodes) nodes.splice(1, 0, ...o.extraNodes)
+  const id = o.id ?? newId()
+  const now = o.startedAt ?? Date.now()
+  const approverCompany = String(o.approverCompanyId ?? o.companyId)
+  db.prepare('INSERT INTO wf_processes VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+    id, defKey, o.businessCode, String(o.businessKey), o.processName, o.code ?? '', String(o.companyId), String(o.submitCompanyId ?? ''),
+    String(o.starter.userId), o.starter.userName, now, null, PROC.running, JSON.stringify(nodes), JSON.stringify(o.variables ?? {}), 0,
+  )
+  const ins = db.prepare('INSERT INTO wf_tasks VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+  const chosen = new Map((o.taskParticipants ?? []).map((p) => [p.taskDefKey, p.assignees ?? []]))
+  nodes.forEach((n, i) => {
+    const people = n.taskDefKey === 'CurrentUserTaskCC' ? [o.starter] : (chosen.get(n.taskDefKey) ?? [])
+    people.forEach((a, seq) => {
+      const company = n.taskDefKey === 'CurrentUserTaskCC' ? String(o.companyId) : approverCompany
+      const p = personOf(db, company, a) ?? (a.userId ? { userId: String(a.userId), userName: text(a.userName), loginName: text(a.loginName) } : null)
+      if (!p) return
+      const done = n.taskDefKey === 'CurrentUserTaskCC'
+      ins.run(newId(), id, i, n.taskDefKey, n.taskName, company, p.userId, p.loginName, p.userName, a.personalSign ? 1 : 0, a.companySign ? 1 : 0, seq,
+        done ? 'COMPLETED' : 'PENDING', done ? 1 : null, done ? '提交' : '', done ? now : null, done ? now : null)
+    })
+  })
+  activate(db, procRow(db, id), 1)
+  return id
+}
+
+/** The state of a document's process: running, passed or refused, and the process id. */
+function state(db, procId) {
+  const p = procRow(db, procId)
+  return p ? { state: p.state, procInstId: p.id, businessKey: p.business_key } : null
+}
+
+export const Workflow = {
+  register(businessCode, handlers) {
+    listeners.set(businessCode, handlers)
+  },
+  start,
+  state,
+  /** The running process of a document, if any. */
+  runningOf(db, businessCode, businessKey) {
+    return db.prepare('SELECT * FROM wf_processes WHERE business_code = ? AND business_key = ? ORDER BY started_at DESC').get(businessCode, String(businessKey)) ?? null
+  },
+  /** Completes the user's running task of a process (seeds); answers whether there was one. */
+  completeAs(db, procId, userId, companyId, pass, approval = '', at = Date.now()) {
+    const t = runningTaskOf(db, procId, userId, companyId)
+    if (!t) return false
+    completeTask(db, t, pass, approval)
+    db.prepare('UPDATE wf_tasks SET ended_at = ? WHERE id = ?').run(at, t.id)
+    return true
+  },
+  /** Whether the user holds a running task of the process (the document's own actions check this). */
+  isAssignee(db, procId, userId, companyId) {
+    return Boolean(runningTaskOf(db, procId, userId, companyId))
+  },
+}
+
+function runningTaskOf(db, procId, userId, companyId) {
+  return db.prepare("SELECT * FROM wf_tasks WHERE proc_id = ? AND user_id = ? AND company_id = ? AND status = 'RUNNING' ORDER BY seq").get(String(procId), String(userId), String(companyId))
+}
+
+function rowJson(p, t, createTime) {
+  const vars = JSON.parse(p.variables)
+  return {
+    businessKey: big(p.business_key), businessCode: p.business_code, businessName: '', projectId: null, projectCode: '', projectName: '',
+    id: big(t?.id ?? p.id), processInstanceId: big(p.id), startTime: p.started_at, endTime: p.ended_at ?? 0, createdDate: p.started_at,
+    durationInMillis: p.ended_at ? p.ended_at - p.started_at : 0, name: t?.task_name ?? '', assignee: t?.login_name ?? '', userName: t?.user_name ?? '',
+    taskId: big(t?.id), taskDefinitionKey: t?.task_def_key ?? '', processName: p.process_name, startUserId: big(p.start_user_id), startUserName: p.start_user_name,
+    status: t?.status ?? '', processStatus: p.state === PROC.running ? 'RUNNING' : 'COMPLETED',
+    variables: { submitter: p.start_user_name, companyId: big(p.company_id), applyCompanyId: big(p.company_id), submitCompanyId: big(p.submit_company_id), revoke: false, ...vars },
+    code: p.code, createTime, approveState: p.state,
+  }
+}
+
+function participantJson(t, submitCompanyId) {
+  return {
+    loginName: t.login_name, userName: t.user_name, personalSign: Boolean(t.personal_sign), companySign: Boolean(t.company_sign), userDid: '', companyDid: '',
+    psigned: Boolean(t.personal_sign) && t.status === 'COMPLETED', csigned: Boolean(t.company_sign) && t.status === 'COMPLETED',
+    taskId: big(t.id), startTime: t.started_at ?? 0, endTime: t.ended_at ?? 0, pass: t.pass === 1, approval: t.approval ?? '',
+    status: t.status === 'COMPLETED' || t.status === 'RUNNING' ? t.status : '', submitCompanyId: big(submitCompanyId ?? t.company_id), employeeName: t.user_name,
+    signOrder: t.seq + 1, userId: big(t.user_id),
+  }
+}
+
+// seals: [company, login name, kind, seal id]
+const SEALS = [
+  [DEMO.companyId, DEMO.phone, 'company', 'SEAL-CONTRACT-01'],
+  [DEMO.companyId, DEMO.phone, 'personal', 'SEAL-PERSON-01'],
+  [DEMO.companyId, '13700001000', 'company', 'SEAL-CONTRACT-01'],
+  [DEMO.companyId, '13700001000', 'personal', 'SEAL-PERSON-02'],
+  [DEMO.companyId, '13700001001', 'personal', 'SEAL-PERSON-03'],
+]
+
+export default {
+  name: 'workflow',
+  schema: `
+    CREATE TABLE IF NOT EXISTS wf_processes (
+      id TEXT PRIMARY KEY, def_key TEXT NOT NULL, business_code TEXT NOT NULL, business_key TEXT NOT NULL, process_name TEXT NOT NULL,
+      code TEXT NOT NULL, company_id TEXT NOT NULL, submit_company_id TEXT NOT NULL, start_user_id TEXT NOT NULL, start_user_name TEXT NOT NULL,
+      started_at INTEGER NOT NULL, ended_at INTEGER, state INTEGER NOT NULL, nodes TEXT NOT NULL, variables TEXT NOT NULL, current_node INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS wf_tasks (
+      id TEXT PRIMARY KEY, proc_id TEXT NOT NULL, node_index INTEGER NOT NULL, task_def_key TEXT NOT NULL, task_name TEXT NOT NULL,
+      company_id TEXT NOT NULL, user_id TEXT NOT NULL, login_name TEXT NOT NULL, user_name TEXT NOT NULL, personal_sign INTEGER NOT NULL,
+      company_sign INTEGER NOT NULL, seq INTEGER NOT NULL, status TEXT NOT NULL, pass INTEGER, approval TEXT, started_at INTEGER, ended_at INTEGER
+    );
+    CREATE TABLE IF NOT EXISTS wf_cc (proc_id TEXT NOT NULL, node_index INTEGER NOT NULL, company_id TEXT NOT NULL, user_id TEXT NOT NULL, user_name TEXT NOT NULL, login_name TEXT NOT NULL, at INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS wf_seals (company_id TEXT NOT NULL, login_name TEXT NOT NULL, kind TEXT NOT NULL, seal_id TEXT NOT NULL);
+    CREATE TABLE IF NOT EXISTS wf_signs (uuid TEXT PRIMARY KEY, proc_id TEXT NOT NULL, task_id TEXT NOT NULL, user_id TEXT NOT NULL, result INTEGER NOT NULL, created_at INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS wf_qrcodes (code TEXT PRIMARY KEY, content TEXT NOT NULL);
+  `,
+  seed(db) {
+    const ins = db.prepare('INSERT INTO wf_seals VALUES (?, ?, ?, ?)')
+    for (const s of SEALS) ins.run(...s)
+  },
+  routes(app, ctx) {
+    const { db } = ctx
+    const who = (c) => ctx.session(c)
+
+    const list = (kind) => async (c) => {
+      const s = who(c)
+      const b = await bodyJson(c)
+      const pageNum = Math.max(1, Number.parseInt(b.pageNum ?? 1, 10) || 1)
+      const pageSize = Math.min(100, Math.max(1, Number.parseInt(b.pageSize ?? 20, 10) || 20))
+      const company = String(s.companyId ?? '')
+      let rows
+      if (kind === 'running' || kind === 'completed') {
+        const status = kind === 'running' ? 'RUNNING' : 'COMPLETED'
+        rows = db
+          .prepare("SELECT * FROM wf_tasks WHERE user_id = ? AND company_id = ? AND status = ? AND task_def_key != 'CurrentUserTaskCC' ORDER BY COALESCE(ended_at, started_at) DESC")
+          .all(String(s.userId), company, status)
+          .flatMap((t) => {
+            const p = procRow(db, t.proc_id)
+            if (nodesOf(p)[t.node_index].taskType === 'ServiceTask') return []
+            return [rowJson(p, t, kind === 'running' ? t.started_at : p.started_at)]
+          })
+      } else if (kind === 'my') {
+        rows = db.prepare('SELECT * FROM wf_processes WHERE start_user_id = ? AND company_id = ? ORDER BY started_at DESC').all(String(s.userId), company).map((p) => rowJson(p, null, p.started_at))
+      } else {
+        rows = db.prepare('SELECT c.at, p.* FROM wf_cc c JOIN wf_processes p ON p.id = c.proc_id WHERE c.user_id = ? AND c.company_id = ? ORDER BY c.at DESC').all(String(s.userId), company).map((p) => rowJson(p, null, p.at))
+      }
+      const kw = typeof b.keyword === 'string' ? b.keyword.trim() : ''
+      if (kw) rows = rows.filter((r) => r.processName.includes(kw) || r.code.includes(kw))
+      return ok(c, { total: rows.length, rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize) })
+    }
+    app.post(`${A}/oa/task/running`, list('running'))
+    app.post(`${A}/oa/task/completed`, list('completed'))
+    app.post(`${A}/oa/process/my`, list('my'))
+    app.post(`${A}/oa/process/cc`, list('cc'))
+
+    // the user's rights on the current task of a process
+    app.get(`${A}/tasks/:procId/act/get`, (c) => {
+      const s = who(c)
+      const p = procRow(db, c.req.param('procId'))
+      if (!p) return fail(c, 500, '流程不存在')
+      const t = runningTaskOf(db, p.id, s.userId, s.companyId)
+      if (!t) return ok(c, { success: false, taskId: null, activity: null, person: null })
+      const n = nodesOf(p)[t.node_index]
+      return ok(c, {
+        success: true, taskId: big(t.id),
+        activity: { taskDefKey: n.taskDefKey, taskName: n.taskName, taskType: n.taskType, multiInstance: n.multiInstance, inputDataItem: n.inputDataItem, participant: n.participant, signFlag: n.signFlag },
+        person: { loginName: t.login_name, userName: t.user_name, personalSign: Boolean(t.personal_sign), companySign: Boolean(t.company_sign), userDid: '', companyDid: '', psigned: false, csigned: false, signOrder: t.seq + 1, userId: big(t.user_id) },
+      })
+    })
+
+    const ownTask = (c) => {
+      const s = who(c)
+      const t = db.prepare('SELECT * FROM wf_tasks WHERE id = ?').get(String(c.req.param('taskId')))
+      if (!t || t.status !== 'RUNNING') return { error: fail(c, 500, '任务已处理或不存在') }
+      if (t.user_id !== String(s.userId) || t.company_id !== String(s.companyId ?? '')) return { error: fail(c, 403, '您不是当前任务的审批人') }
+      return { task: t }
+    }
+
+    app.post(`${A}/tasks/:taskId/complete/formdata`, async (c) => {
+      const { task, error } = ownTask(c)
+      if (error) return error
+      const b = await bodyJson(c)
+      const pass = b?.processVariables?.pass
+      if (typeof pass !== 'boolean') return fail(c, 400, '缺少审批结果', { validErrors: [{ field: 'pass', message: '缺少审批结果' }] })
+      if (pass && (task.personal_sign || task.company_sign) && !db.prepare('SELECT 1 FROM wf_signs WHERE task_id = ? AND result = 2').get(task.id)) {
+        return fail(c, 500, '请先完成电子签章')
+      }
+      completeTask(db, task, pass, text(b?.data?.approval).slice(0, 500))
+      return ok(c)
+    })
+
+    app.post(`${A}/tasks/:taskId/transfer`, async (c) => {
+      const { task, error } = ownTask(c)
+      if (error) return error
+      const b = await bodyJson(c)
+      const p = personOf(db, task.company_id, { loginName: b?.assignee?.loginName })
+      if (!p) return fail(c, 500, '转交人不存在')
+      if (db.prepare("SELECT 1 FROM wf_tasks WHERE proc_id = ? AND node_index = ? AND user_id = ? AND status != 'CANCELLED'").get(task.proc_id, task.node_index, p.userId)) {
+        return fail(c, 500, '请勿转交给已在该节点的审批人，请选择其他人')
+      }
+      db.prepare('UPDATE wf_tasks SET user_id = ?, login_name = ?, user_name = ? WHERE id = ?').run(p.userId, p.loginName, p.userName, task.id)
+      return ok(c)
+    })
+
+    app.get(`${A}/tasks/:taskId/custom-form`, (c) => {
+      const t = db.prepare('SELECT * FROM wf_tasks WHERE id = ?').get(String(c.req.param('taskId')))
+      if (!t) return fail(c, 500, '任务不存在')
+      return ok(c, { formJson: FORM_JSON, id: '1', formName: '审批表单', descText: '', formKey: 'approval_form' })
+    })
+
+    // the nodes of a process with the people on them; only companies of the process may read it
+    app.get(`${A}/historic-task-instances/:procId/act`, (c) => {
+      const s = who(c)
+      const p = procRow(db, c.req.param('procId'))
+      if (!p) return fail(c, 500, '流程不存在')
+      const companies = new Set([p.company_id, p.submit_company_id, ...db.prepare('SELECT DISTINCT company_id FROM wf_tasks WHERE proc_id = ?').all(p.id).map((r) => r.company_id)])
+      if (!companies.has(String(s.companyId ?? ''))) return fail(c, 403, '无权限查看此流程')
+      const tasks = db.prepare('SELECT * FROM wf_tasks WHERE proc_id = ? ORDER BY node_index, seq').all(p.id)
+      return ok(c, nodesOf(p).map((n, i) => {
+        const people = tasks.filter((t) => t.node_index === i)
+        const active = p.current_node === i
+        const done = people.length > 0 && people.every((t) => t.status === 'COMPLETED')
+        return { ...n, active, participants: people.map((t) => participantJson(t, p.submit_company_id || p.company_id)), nodeStatus: active ? 1 : done ? 2 : 0 }
+      }))
+    })
+
+    app.get(`${A}/process-definitions/:key/act`, (c) => {
+      const d = DEFINITIONS[c.req.param('key')]
+      if (!d) return fail(c, 500, '流程定义不存在')
+      return ok(c, d.map((n) => ({ ...n, participants: [] })))
+    })
+
+    const seals = (kind) => async (c) => {
+      const s = who(c)
+      const b = await bodyJson(c)
+      const names = Array.isArray(b.loginNameList) ? b.loginNameList.filter((n) => typeof n === 'string') : []
+      const company = kind === 'company' ? String(b.companyId ?? '') : String(s.companyId ?? '')
+      if (kind === 'company' && company !== String(s.companyId ?? '')) return fail(c, 403, '无权限查看该企业印章')
+      const q = db.prepare('SELECT seal_id FROM wf_seals WHERE company_id = ? AND login_name = ? AND kind = ?')
+      return ok(c, names.map((n) => ({ loginName: n, seals: q.all(company, n, kind).map((r) => r.seal_id) })))
+    }
+    app.post('/api/uims/v1/seal/company/external/auth/seals', seals('company'))
+    app.post('/api/uims/v1/seal/person/external/auth/seals', seals('personal'))
+
+    // a signing address for the session user's own running task
+    app.post(`${CHAIN}/get/signurl/completetask`, async (c) => {
+      const s = who(c)
+      const b = await bodyJson(c)
+      const m = b?.completeTaskPayloadMessage
+      const t = m && db.prepare("SELECT * FROM wf_tasks WHERE id = ? AND status = 'RUNNING'").get(String(m.taskId ?? ''))
+      if (!t) return fail(c, 500, '任务已处理或不存在')
+      if (t.user_id !== String(s.userId) || t.company_id !== String(s.companyId ?? '')) return fail(c, 403, '请使用审批人账号扫码审批')
+      const uuid = typeof m.uuid === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(m.uuid) ? m.uuid : newId()
+      db.prepare('INSERT OR REPLACE INTO wf_signs VALUES (?, ?, ?, ?, 1, ?)').run(uuid, t.proc_id, t.id, t.user_id, Date.now())
+      const origin = new URL(c.req.url).origin
+      return ok(c, { code: 0, message: '', reqMsgId: newId(), resultCode: 'OK', resultMsg: '', secrets: [], shortUrl: '', success: true, url: `${origin}/esign-standin/sign?uuid=${uuid}` })
+    })
+
+    const signResult = (c) => {
+      const s = who(c)
+      const r = db.prepare('SELECT * FROM wf_signs WHERE uuid = ?').get(String(c.req.param('uuid')))
+      if (!r || r.user_id !== String(s.userId)) return ok(c, null)
+      return r
+    }
+    app.get(`${CHAIN}/:uuid/signresult`, (c) => {
+      const r = signResult(c)
+      if (r instanceof Response) return r
+      return ok(c, { id: 1, resultDescription: r.result === 2 ? '签署成功' : r.result === 3 ? '签署失败' : '签署中', signResult: r.result })
+    })
+    app.get('/api/ombrixchain-esign/v1/esign/:uuid/signresult', (c) => {
+      const r = signResult(c)
+      if (r instanceof Response) return r
+      return ok(c, { resultDescription: '', signResult: r.result, uuid: r.uuid })
+    })
+    app.get(`${CHAIN}/qrcode/:code`, (c) => {
+      const r = db.prepare('SELECT * FROM wf_qrcodes WHERE code = ?').get(c.req.param('code'))
+      return ok(c, r ? r.content : '')
+    })
+    app.post('/api/ombrixchain-esign/v1/esign//getPreviewSealImage', async (c) => {
+      const b = await bodyJson(c)
+      const origin = new URL(c.req.url).origin
+      const rows = db.prepare('SELECT seal_id FROM wf_seals WHERE company_id = ? AND login_name = ?').all(String(who(c).companyId ?? ''), text(b.loginName))
+      return ok(c, rows.map((r, i) => ({ sealImageDownloadUrl: `${origin}/esign-standin/seal/${encodeURIComponent(r.seal_id)}.svg`, sealStyle: i + 1 })))
+    })
+
+    // the signing service's pages: links go through the host, which decides each navigation
+    app.get('/esign-standin/sign', (c) => {
+      const uuid = /^[A-Za-z0-9_-]{1,64}$/.test(c.req.query('uuid') ?? '') ? c.req.query('uuid') : ''
+      const html = `<!doctype html><html><head><meta charset="utf-8"><title>电子签章</title></head><body style="font-family:sans-serif;padding:16px">
+<h3>电子合同签署</h3><p>请在支付宝中完成签署</p>
+<p><a id="alipay" href="alipays://platformapi/startapp?appId=20000067&amp;uuid=${uuid}">前往支付宝签署</a></p>
+<p><a id="done" href="/esign-standin/done?tsignType=1&amp;tsignCode=0&amp;tsignDes=%E7%AD%BE%E7%BD%B2%E5%AE%8C%E6%88%90">已完成签署</a></p>
+<p><a id="apk" href="/esign-standin/alipay.apk?tsignType=1&amp;tsignCode=0&amp;tsignDes=x">下载支付宝</a></p>
+<script>
+document.addEventListener('click', function (e) {
+  var a = e.target.closest('a'); if (!a) return
+  e.preventDefault()
+  parent.postMessage({ channel: 'navigate', message: a.href }, '*')
+})
+</script></body></html>`
+      return c.body(html, 200, { 'Content-Type': 'text/html;charset=utf-8', 'Content-Security-Policy': "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'" })
+    })
+    app.get('/esign-standin/done', (c) => c.body('<!doctype html><meta charset="utf-8"><p>签署流程已结束</p>', 200, { 'Content-Type': 'text/html;charset=utf-8' }))
+    app.get('/esign-standin/seal/:file', (c) =>
+      c.body('<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180"><circle cx="90" cy="90" r="80" fill="none" stroke="#e33" stroke-width="6"/><text x="90" y="98" font-size="22" text-anchor="middle" fill="#e33">合同专用章</text></svg>', 200, { 'Content-Type': 'image/svg+xml' }),
+    )
+
+    if (ctx.testHooks) {
+      // the signing service reports a result for a sign id: 1 signing, 2 signed, 3 failed
+      app.post('/__test__/sign-result', async (c) => {
+        const b = await c.req.json()
+        const r = db.prepare('UPDATE wf_signs SET result = ? WHERE uuid = ?').run(Number(b.result), String(b.uuid))
+        if (r.changes === 0) db.prepare('INSERT INTO wf_signs VALUES (?, ?, ?, ?, ?, ?)').run(String(b.uuid), String(b.procId ?? ''), String(b.taskId ?? ''), String(b.userId ?? DEMO.userId), Number(b.result), Date.now())
+        return ok(c)
+      })
+      app.post('/__test__/qrcode', async (c) => {
+        const b = await c.req.json()
+        db.prepare('INSERT OR REPLACE INTO wf_qrcodes VALUES (?, ?)').run(String(b.code), typeof b.content === 'string' ? b.content : JSON.stringify(b.content))
+        return ok(c)
+      })
+    }
+  },
+}

@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { WebViewRoute } from '@/business_common/module/webview/route/WebViewRoute'
+import { URLParserManager } from '@/app/main/common/url_parser/URLParserManager'
+import { QrScanRoute } from '@/app/main/route/QrScanRoute'
+import { ExternalUrl } from '@/platform/ExternalUrl'
+import { newSession } from '../../../../../tests/session'
+import { HomePageController } from './HomePageController'
+
+const GATEWAY = 'https://openapi.alipay.com/gateway.do'
+const CERTIFY = `${GATEWAY}?app_id=2021&method=alipay.user.certify.open.certify&biz_content=%7B%22certify_id%22%3A%22c1%22%7D&sign=a%2Bb`
+
+let events: string[]
+beforeEach(() => {
+  newSession({ bizUrl: 'http://localhost:8787' })
+  events = []
+  vi.spyOn(ExternalUrl, 'open').mockImplementation((u) => void events.push(`launch ${u}`))
+  vi.spyOn(URLParserManager, 'deal').mockImplementation(async (u) => void events.push(`deal ${u}`))
+  vi.spyOn(WebViewRoute, 'toWebViewPage').mockImplementation(async (a) => void events.push(`web ${a.url}`))
+  vi.spyOn(MyDialogUtil, 'showTip').mockImplementation(async (t) => void events.push(`tip ${t}`))
+})
+afterEach(() => vi.restoreAllMocks())
+
+async function scan(text: string): Promise<string[]> {
+  vi.spyOn(QrScanRoute, 'toQrScanPage').mockImplementation(async (onResult) => (onResult?.(text), text))
+  await new HomePageController().scan()
+  return events
+}
+
+describe('a scanned text on the home tab', () => {
+  it.each([
+    ['a certification request of the face-verification gateway starts its app with the whole text', CERTIFY, [
+      `launch alipays://platformapi/startapp?appId=20000067&url=${encodeURIComponent(CERTIFY)}`,
+    ]],
+    ['another method of the gateway does nothing', `${GATEWAY}?method=alipay.trade.pay&x=1`, []],
+    ['the gateway without a query does nothing', GATEWAY, []],
+    ['an app link goes to the link parser', 'http://localhost:8787/share?targetType=app&bizCode=qvo1020&bizId=1', [
+      'deal http://localhost:8787/share?targetType=app&bizCode=qvo1020&bizId=1',
+    ]],
+    ['a page of the platform opens in the web page', 'http://localhost:8787/notice/1', ['web http://localhost:8787/notice/1']],
+    ['an outside address is only shown', 'https://example.com/gateway.do?method=alipay.user.certify.open.certify', [
+      'tip https://example.com/gateway.do?method=alipay.user.certify.open.certify',
+    ]],
+  ])('%s', async (_what, text, out) => expect(await scan(text)).toEqual(out))
+
+  it('reads the method from the query, not from elsewhere in the text', async () => {
+    expect(await scan(`${GATEWAY}?method=other#method=alipay.user.certify.open.certify`)).toEqual([])
+  })
+})
