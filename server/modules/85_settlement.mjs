@@ -1,13 +1,16 @@
 // Settlement statements between the demo company and its partner: lists and choice lists, the
-// pre-submit check (1 pass, 2 ask, 3 refuse), the open-offset check, create, change, detail, delete.
+// pre-submit check (1 pass, 2 ask, 3 refuse), the open-offset check, create, change (submitting starts
+// the approval), detail, delete.
 import { Decimal } from 'decimal.js'
 import { Codes, fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './00_core.mjs'
 import { CONTRACT_IDS } from './78_contract.mjs'
+import { Workflow } from './75_workflow.mjs'
 
 const B = '/api/qvo-settle/v1/settle'
+const BUS_CODE = 'qvo-settle1030'
 const NAMES = { [DEMO.companyId]: DEMO.companyName, [DEMO.partnerCompanyId]: DEMO.partnerCompanyName }
 const DAY = 86400000
 
@@ -99,6 +102,18 @@ export default {
     const visible = (c, id) => db.prepare('SELECT * FROM settlements WHERE id = ? AND (company_id = ? OR ref_company_id = ?)').get(text(id), company(c), company(c))
     const own = (c, id) => db.prepare('SELECT * FROM settlements WHERE id = ? AND company_id = ?').get(text(id), company(c))
 
+    // the approval's end puts the statement in force (54) or refused
+    Workflow.register(BUS_CODE, {
+      onEnd(db2, proc, result) {
+        const r = db2.prepare('SELECT * FROM settlements WHERE id = ?').get(text(proc.business_key))
+        if (!r) return
+        const d = docOf(r)
+        d.approveState = result === 'approved' ? 3 : 4
+        d.orderStatus = result === 'approved' ? 54 : 4
+        db2.prepare('UPDATE settlements SET order_status = ?, doc = ? WHERE id = ?').run(d.orderStatus, JSON.stringify(d), r.id)
+      },
+    })
+
     const list = async (c) => {
       const b = await body(c)
       const me = company(c)
@@ -182,6 +197,15 @@ export default {
         writeOffAmount: '0', createdDatetime: old ? docOf(old).createdDatetime : now, modiDatetime: now,
         dataVersion: old ? (docOf(old).dataVersion ?? 0) + 1 : 0, delFlag: 0, tTaxController: undefined,
       }
+      if (submit) {
+        const s = ctx.session(c)
+        doc.procInstKey = 'qvo_common_proc'
+        doc.procInstId = Workflow.start(db, {
+          procDefKey: 'qvo_common_proc', businessCode: BUS_CODE, businessKey: id, processName: `${Number(b.settleType) === 1 ? '应收' : '应付'}结算单`, code,
+          companyId: me, submitCompanyId: doc.refCompanyId, starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name },
+          taskParticipants: Array.isArray(b.taskParticipants) ? b.taskParticipants : [],
+        })
+      }
       db.prepare(`INSERT INTO settlements VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT(id) DO UPDATE SET ref_company_id = excluded.ref_company_id,
         type = excluded.type, settle_type = excluded.settle_type, ref_order_id = excluded.ref_order_id, order_status = excluded.order_status, doc = excluded.doc`)
         .run(id, me, doc.refCompanyId, code, Number(b.type) || 0, Number(b.settleType), text(b.refOrderId) || null, doc.orderStatus, old ? old.created_at : now, JSON.stringify(doc))
@@ -189,18 +213,6 @@ export default {
     }
     app.post(B, (c) => keep(c, true))
     app.put(B, (c) => keep(c, false))
-
-    // the terms agreed with a partner on one trade side (8 buying, 9 selling); its contracts' terms stand in
-    app.post('/api/scm/v1/settle/config/info', async (c) => {
-      const b = await body(c)
-      const me = company(c)
-      const partner = text(b.partnerId)
-      const buying = text(b.refOrderType) !== '9'
-      const r = db.prepare(`SELECT doc FROM contracts WHERE ${buying ? 'partya_id = ? AND partyb_id = ?' : 'partyb_id = ? AND partya_id = ?'} AND order_status = '54' ORDER BY created_at`).get(me, partner)
-      if (!r) return ok(c, null)
-      const terms = JSON.parse(r.doc).settleConfigRequest
-      return ok(c, wire({ ...terms, companyId: me, companyName: NAMES[me] ?? '', refCompanyId: partner, refCompanyName: NAMES[partner] ?? '', refOrderType: buying ? 8 : 9, billDays: '25', billRule: '1' }))
-    })
 
     app.get(`${B}/:id`, (c) => {
       const r = visible(c, c.req.param('id'))

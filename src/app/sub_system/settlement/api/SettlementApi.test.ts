@@ -4,6 +4,8 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { Model, fromJsonOf, t, type JsonMap } from '@/business_common/common/model/Model'
 import { LoginData } from '@/business_common/model/LoginData'
+import { Assignees, TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
+import { ApprovalApi } from '@/business_common/module/approval_v1.2/api/ApprovalApi'
 import { AddSignReq, ReceiveReq } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { PaymentRelateReq } from '../model/payment/PaymentRelateModels'
 import { SettleQueryReq } from '../model/request/settle/SettleQueryReq'
@@ -118,12 +120,16 @@ describe('settlement statements on the stand-in', () => {
     expect((await SettlementApi.settleAddReq(new SettleReq({ settleType: 2 }), false)).message).toBe('结算对象不能为空')
   })
 
-  it('reads the terms agreed with the partner on each side', async () => {
-    const buying = await SettlementApi.paymentConfigReq(ME, AuthDependHeader.approvalDependHeader, PARTNER, '8')
-    expect([buying.refOrderType, buying.settleRule, buying.dealDays, buying.bankAccount!.bankName]).toEqual([8, '2', '30', '中国工商银行杭州分行'])
-    const selling = await SettlementApi.paymentConfigReq(ME, undefined, PARTNER, '9')
-    expect(selling.refOrderType).toBe(9)
-    await expect(SettlementApi.paymentConfigReq(ME, undefined, ME, '8')).rejects.toBeTruthy()
+  it('a submitted statement is approved through the workflow and comes into force', async () => {
+    const st = new SettleReq({ type: 1, settleType: 2, refCompanyId: PARTNER, refOrderType: 4, refOrderId: CONTRACT, settleAmount: '1000', handleType: 2 })
+    st.taskParticipants = [new TaskParticipants({ taskDefKey: 'approveTask', assignees: [new Assignees({ userId: '181234567890123456', userName: '演示用户' })] })]
+    const id = (await SettlementApi.settleAddReq(st, true)).data!
+    const sent = (await SettlementApi.settleDetailReq(id)).data!
+    expect([sent.approveState, sent.orderStatus, sent.procInstKey]).toEqual([2, 2, 'qvo_common_proc'])
+    const rights = await ApprovalApi.getApprovalAuthorityModel(sent.procInstId!)
+    await ApprovalApi.approvalAllow2(rights.data!.taskId!, '部门审批', '同意')
+    const done = (await SettlementApi.settleDetailReq(id)).data!
+    expect([done.approveState, done.orderStatus]).toEqual([3, 54])
   })
 
   it('sends the percent-encoded id in both the path and the delete header', async () => {
