@@ -4,7 +4,7 @@ import { f, readFilled } from '@/business_common/common/model/Filled'
 import { createdKeys, modifiedKeys } from '@/business_common/common/model/AuditKeys'
 import { sameId } from '@/business_common/common/model/Id'
 import { decimalOrZero } from '@/base_kit/extension/MyDecimal'
-import { AuthorityModel } from '@/app/sub_system/purchase_sourcing/model/AuthorityModel'
+import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 import { SettleConfigRequest } from './SettleConfigRequest'
 
 export { CreateOrEditContractReq, FundsItemRequest, BailItemRequest, SaveItemRequest } from './CreateOrEditContractReq'

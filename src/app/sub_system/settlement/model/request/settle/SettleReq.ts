@@ -4,7 +4,8 @@ import { Kind, Model, fromJsonOf, t, type InitOf, type JsonMap } from '@/busines
 import { f, readFilled } from '@/business_common/common/model/Filled'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
-import { AuthorityModel } from '@/app/sub_system/purchase_sourcing/model/AuthorityModel'
+import { FlowUnitsModel, HisFlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
+import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 import { AddSetParamsReq } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { createdKeys, modifiedKeys } from '@/business_common/common/model/AuditKeys'
 import { SettleRowsData } from '../../response/settle/SettleRowsData'
@@ -175,10 +176,9 @@ const KEYS = {
   delFlag: f.int(),
   discountAmount: f.text(),
   endDate: f.int(),
-  // approval units stay as the workflow sends them
-  flowUnits: t.maps(),
+  flowUnits: t.list(FlowUnitsModel),
   handleType: f.int(),
-  hisFlowUnits: t.maps(),
+  hisFlowUnits: t.list(HisFlowUnitsModel),
   id: f.text(),
   lastProcInst: f.bool(),
   modes: f.int(),

@@ -1,7 +1,7 @@
 import { envelope } from '@/business_common/common/model/Envelope'
 import { Model, fromJsonOf, t } from '@/business_common/common/model/Model'
 import { f, readFilled } from '@/business_common/common/model/Filled'
-import { AuthorityModel } from '@/app/sub_system/purchase_sourcing/model/AuthorityModel'
+import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 import { createdKeys, modifiedKeys } from '@/business_common/common/model/AuditKeys'
 
 /** A settlement statement as the lists show it: its header without the item lists. */
