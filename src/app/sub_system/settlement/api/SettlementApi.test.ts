@@ -209,6 +209,8 @@ describe('request frame', () => {
     await s.script({ path: '/api/ant/uims/v1/oauth/user/ocr/vat/invoice', code: 200, data: { invoiceAmount: 113 } })
     expect(await SettlementApi.invoiceFromOCRFormReq('qvo', 'a/b.png', Raw)).toBeUndefined()
     expect(form.mock.calls[0]).toEqual(['识别失败!', '识别中...', '识别成功!'])
+    // the runner's own failure text stands, not a message of the answer
+    expect(form.mock.results[0]!.value.errorMessage).toBeUndefined()
   })
 
   it('deletes by the caller\'s template with no header', async () => {

@@ -1,6 +1,6 @@
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import { MalformedResponseError, MyHttpUtil, type JsonMap } from '@/business_common/common/http/MyHttpUtil'
+import { MyHttpUtil, type JsonMap } from '@/business_common/common/http/MyHttpUtil'
 import { dropNulls, dropNullsAndEmpty, fill, type ToJson } from '@/business_common/common/http/RequestBody'
 import type { Reader } from '@/business_common/common/model/Model'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
@@ -134,17 +134,21 @@ const OCR_KEYS: ReadonlyArray<readonly [string, string]> = [
   ['payeeAddress', 'salerAddr'], ['payeeName', 'salerName'], ['payeeRegisterNo', 'salerTaxNo'],
 ]
 
-/** The invoice map a recognition answer gives: a recognised invoice, never a PDF one. */
+/**
+ * The invoice map a recognition answer gives: a recognised invoice, never a PDF one. A malformed
+ * answer is a plain error, so the recognition runner shows its own failure text.
+ */
 export function recognisedInvoiceJson(data: unknown): JsonMap {
-  const d = detailOf(data, (m) => m)
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('recognition without data')
+  const d = data as JsonMap
   const out: JsonMap = { isPDF: false, sourceType: 1 }
   for (const [from, to] of OCR_KEYS) {
     const v = d[from]
-    if (v !== null && v !== undefined && typeof v !== 'string') throw new MalformedResponseError(`${from} is not a text`)
+    if (v !== null && v !== undefined && typeof v !== 'string') throw new TypeError(`${from} is not a text`)
     out[to] = v ?? null
   }
   const type = d.invoiceType
-  if (type !== null && type !== undefined && !Number.isInteger(type)) throw new MalformedResponseError('invoiceType is not an integer')
+  if (type !== null && type !== undefined && !Number.isInteger(type)) throw new TypeError('invoiceType is not an integer')
   out.invoiceType = type ?? null
   return out
 }
