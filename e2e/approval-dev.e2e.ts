@@ -56,7 +56,7 @@ test('the unit and seal detail pages show their rows', async ({ page }) => {
   await page.goBack()
   await shown(page).getByText('签章信息', { exact: true }).click()
   await expect(shown(page).getByText('印章&审批意见')).toBeVisible()
-  await expect(shown(page).getByTestId('seal-image')).toHaveCount(2)
+  await expect(shown(page).locator('.seal-images__item')).toHaveCount(2)
 })
 
 /** The sign id the dev page asked a signing address for, as the stand-in received it. */

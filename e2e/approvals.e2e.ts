@@ -27,7 +27,10 @@ const panel = (deal: ReturnType<Page['locator']>, i: number) => deal.locator('[r
 test('"待办" lists the seeded tasks, search narrows them and the four tabs load', async ({ page }) => {
   const deal = await openDeal(page)
   const todo = panel(deal, 0)
-  await expect(todo.getByTestId('deal-row')).toHaveCount(5)
+  // the seeded dev documents; other modules seed tasks of their own
+  const seeded = ['钢材采购审批', '水泥采购审批', '月度结算审批', '协作供应链发货单接收', '电子合同签章审批']
+  for (const name of seeded) await expect(todo.getByTestId('deal-row').filter({ hasText: name })).toHaveCount(1)
+  const all = await todo.getByTestId('deal-row').count()
   const first = todo.getByTestId('deal-row').filter({ hasText: '钢材采购审批' })
   for (const t of ['系统名称', '编号', 'DEV20260001', '到达时间']) await expect(first.getByText(t, { exact: true })).toBeVisible()
 
@@ -37,28 +40,27 @@ test('"待办" lists the seeded tasks, search narrows them and the four tabs loa
   await expect(todo.getByTestId('deal-row')).toContainText('月度结算审批')
   await deal.getByPlaceholder('搜索流程名称或编号').fill('')
   await deal.getByPlaceholder('搜索流程名称或编号').blur()
-  await expect(todo.getByTestId('deal-row')).toHaveCount(5)
+  await expect(todo.getByTestId('deal-row')).toHaveCount(all)
 
   await deal.getByRole('tab', { name: '已办' }).or(deal.getByText('已办', { exact: true })).first().tap()
-  await expect(panel(deal, 1).getByTestId('deal-row')).toContainText(['石材采购审批'])
-  await expect(panel(deal, 1).getByText('审批通过', { exact: true })).toBeVisible()
-  await expect(panel(deal, 1).getByText('发起时间', { exact: true })).toBeVisible()
+  await expect(panel(deal, 1).getByTestId('deal-row').filter({ hasText: '石材采购审批' }).getByText('审批通过', { exact: true })).toBeVisible()
+  await expect(panel(deal, 1).getByText('发起时间', { exact: true }).first()).toBeVisible()
   await deal.getByText('我发起的', { exact: true }).tap()
-  await expect(panel(deal, 2).getByTestId('deal-row')).toContainText(['砂石采购申请'])
-  await expect(panel(deal, 2).getByText('审批中', { exact: true })).toBeVisible()
+  await expect(panel(deal, 2).getByTestId('deal-row').filter({ hasText: '砂石采购申请' }).getByText('审批中', { exact: true })).toBeVisible()
   await deal.getByText('抄送我的', { exact: true }).tap()
-  await expect(panel(deal, 3).getByTestId('deal-row')).toContainText(['防水材料采购审批'])
-  await expect(panel(deal, 3).getByText('抄送时间', { exact: true })).toBeVisible()
+  await expect(panel(deal, 3).getByTestId('deal-row').filter({ hasText: '防水材料采购审批' })).toHaveCount(1)
+  await expect(panel(deal, 3).getByText('抄送时间', { exact: true }).first()).toBeVisible()
 })
 
 test('a row opens its document; passing it there moves it from "待办" to "已办"', async ({ page }) => {
   const deal = await openDeal(page)
   const todo = panel(deal, 0)
+  const before = await todo.getByTestId('deal-row').count()
   await todo.getByTestId('deal-row').filter({ hasText: '钢材采购审批' }).tap()
   await expect(shown(page).getByTestId('dev-doc-code')).toHaveText('DEV20260001')
   await shown(page).getByTestId('dev-doc-pass').tap()
   await expect(page).toHaveURL(/#\/index$/)
-  await expect(todo.getByTestId('deal-row')).toHaveCount(4)
+  await expect(todo.getByTestId('deal-row')).toHaveCount(before - 1)
   await expect(todo.getByText('钢材采购审批')).toHaveCount(0)
   await deal.getByText('已办', { exact: true }).first().tap()
   await expect(panel(deal, 1).getByTestId('deal-row').filter({ hasText: '钢材采购审批' })).toBeVisible()
