@@ -1,3 +1,4 @@
+import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { CommonBizConst } from '@/app/sub_system/common/constant/CommonBizConst'
 import { dropNulls, fill } from '@/business_common/common/http/RequestBody'
@@ -85,7 +86,7 @@ export class ContractApi {
   static async checkCreditReq(customPartnerId: string, orderType: string, refOrderId: string, totalAmount: string): Promise<Record<string, unknown> | undefined> {
     const header = { 'depend-uri': contractUrl('addContract').replace(MyEnvConfig.bizUrl, ''), 'depend-method': 'POST' }
     const json = await MyHttpUtil().post(contractUrl('checkCredit'), { customPartnerId, orderType, refOrderId, totalAmount }, header)
-    return isEmpty(json) ? undefined : json
+    return !json || Object.keys(json).length === 0 ? undefined : json
   }
 
   /** The retention money kinds in use. */
