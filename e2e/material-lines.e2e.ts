@@ -133,7 +133,7 @@ test('a customer order\'s lines wait for the seller\'s prices before they are ta
   await expect(page.getByText('请填写订单要求')).toBeVisible()
   await rows.nth(0).getByText('编辑订单要求').tap()
   const editor = page$(page)
-  await expect(editor.locator('.base-scaffold').getByText('订单要求')).toBeVisible()
+  await expect(editor.locator('.base-scaffold').getByText('订单要求', { exact: true })).toBeVisible()
   const input = (label: string) => editor.locator('.setting-item', { hasText: label }).locator('input').first()
   await input('含税单价(元)').fill('4400')
   await editor.getByText('确定', { exact: true }).tap()

@@ -7,6 +7,7 @@ import type { AuthDependHeader } from '@/business_common/common/http/AuthDependH
 import type { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import type { BatchType } from '../common/const/BatchType'
 import type { PurchaseReturnItem, PurchaseReturnReq } from '../model/purchase_return/PurchaseReturnReq'
+import type { ReceiveGoodsItem, ReceiveGoodsReq } from '../model/receive_goods/ReceiveGoodsReq'
 import type { SaleReturnItem, SaleReturnReq } from '../model/sale_return/SaleReturnReq'
 import type { ShipmentsItem, ShipmentsReq } from '../model/shipments/ShipmentsReq'
 import type { ShipmentsNoticeReq } from '../model/shipments_notice/ShipmentsNoticeReq'
@@ -157,6 +158,18 @@ export class ReceiptDeliveryRoute {
   }
   static receiveGoodsDetailPage(id: string, { isFromOA = false }: { isFromOA?: boolean } = {}): Promise<boolean | undefined> {
     return openDetail<boolean>('ReceiveGoodsDetailPage', { id, type: 1, isFromOA })
+  }
+  /** The goods receipt line editor: the edited line on confirm, nothing when left. */
+  static receiveGoodsMaterialRequirePage(
+    authDependHeader: AuthDependHeader,
+    upstreamName: string,
+    isEdit: boolean,
+    isOverReceipt: boolean,
+    receiveGoodsReq: ReceiveGoodsReq,
+    receiveType: number,
+    { receiveGoodsItem }: { receiveGoodsItem?: ReceiveGoodsItem } = {},
+  ): Promise<ReceiveGoodsItem | undefined> {
+    return open<ReceiveGoodsItem>('ReceiveGoodsMaterialRequirePage', { authDependHeader, upstreamName, isEdit, isOverReceipt, receiveGoodsReq, receiveType, receiveGoodsItem })
   }
 
   // sale returns: always the supplier's side

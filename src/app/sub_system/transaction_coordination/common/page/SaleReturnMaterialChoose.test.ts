@@ -4,7 +4,7 @@ import { PurchaseReturnItemListResp } from '../../model/purchase_return/Purchase
 import { SaleReturnItem } from '../../model/sale_return/SaleReturnReq'
 import { ShipmentsItemListResp } from '../../model/shipments/ShipmentsRecords'
 import { ShipmentsItem } from '../../model/shipments/ShipmentsReq'
-import { getSaleReturnNeedComplete, reverseMaterial, reverseMaterialPurchaseReturnItems, shipmentsItemToSaleReturnItem } from './SaleReturnMaterialChoose'
+import { getSaleReturnNeedComplete, reverseMaterial, reverseMaterialPurchaseReturnItems } from './SaleReturnMaterialChoose'
 
 describe('a sale return line is complete', () => {
   it.each([
@@ -40,11 +40,5 @@ describe('the partner\'s lines seen from here', () => {
     const r = new PurchaseReturnItemListResp({ code: 200, data: [new PurchaseReturnItem({ materialId: '1', relMaterialId: '2' })] })
     reverseMaterialPurchaseReturnItems(r)
     expect([r.data![0]!.materialId, r.data![0]!.relMaterialId]).toEqual(['2', '1'])
-  })
-
-  it('makes a sale return line of a shipment line, naming it as the upstream line', () => {
-    const item = new ShipmentsItem({ id: '601234567890123456', materialName: '水泥', price: '26.5', tax: '13' })
-    const r = shipmentsItemToSaleReturnItem(item)
-    expect([r.relItemId, r.materialName, r.price, r.tax]).toEqual(['601234567890123456', '水泥', '26.5', '13'])
   })
 })

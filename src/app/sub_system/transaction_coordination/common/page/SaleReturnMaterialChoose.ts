@@ -1,18 +1,16 @@
 import { h } from 'vue'
 import { decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import { Json } from '@/business_common/common/model/Json'
-import { SafeJson } from '@/business_common/common/util/SafeJson'
-import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { BaseSelectPage } from '@/app/sub_system/common/page/select/BaseSelectConfig'
 import type { SelectEx } from '@/app/sub_system/common/page/select/SelectEx'
 import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
 import { ReceiptDeliveryApi } from '../../api/ReceiptDeliveryApi'
 import type { PurchaseReturnItemListResp } from '../../model/purchase_return/PurchaseReturnRecords'
-import { SaleReturnItem, type SaleReturnReq } from '../../model/sale_return/SaleReturnReq'
+import type { SaleReturnItem, SaleReturnReq } from '../../model/sale_return/SaleReturnReq'
 import { ShipmentsItemQueryReq, type ShipmentsItemListResp, type ShipmentsRow } from '../../model/shipments/ShipmentsRecords'
-import type { ShipmentsItem } from '../../model/shipments/ShipmentsReq'
+import { ReceiptDeliveryRoute } from '../../route/ReceiptDeliveryRoute'
+import { ShipmentsToUtil } from '../util/LineConverters'
 import ChooseMaterialRow from '@/app/sub_system/common/page/material/page/choose/ChooseMaterialRow.vue'
 
 export const SALE_RETURN_WORD = '销售退货单要求'
@@ -55,14 +53,6 @@ export function getSaleReturnNeedComplete(l: SaleReturnItem): boolean {
   return !l.price || !l.tax || !l.totalAmount
 }
 
-/** A shipment line as the sale return line it becomes: fields of equal name, the shipment line as its upstream. */
-export function shipmentsItemToSaleReturnItem(item: ShipmentsItem): SaleReturnItem {
-  const line = SaleReturnItem.fromJson(SafeJson.parse(Json.stringify(item.toJson())) as Record<string, unknown>)
-  line.relItemId = item.id
-  line.rows = item.rows
-  return line
-}
-
 /** The partner wrote these lines: seen from here, its material and ours change places. */
 export function reverseMaterial(resp: ShipmentsItemListResp | null | undefined): void {
   if (!resp?.data) return
@@ -93,7 +83,7 @@ export async function shipmentsSaleMaterialSelectMultiple(
       const taken = new Set((saleReturnReq.items ?? []).map((l) => l.materialId))
       lines = lines.filter((l) => !taken.has(l.materialId))
     }
-    return lines.map(shipmentsItemToSaleReturnItem)
+    return lines.map((l) => ShipmentsToUtil.shipmentsItemToSaleReturnItem(l))
   }
   const config = BaseSelectPage.multi<SaleReturnItem>({
     title: '选择材料',
@@ -112,7 +102,7 @@ export async function shipmentsSaleMaterialSelectMultiple(
         button: `编辑${SALE_RETURN_WORD}`,
         imageSize: 140,
         onEdit: async () => {
-          const r = (await BizTargets.call('ReceiptDeliveryRoute.saleReturnMaterialRequirePage', header, true, saleReturnReq, { saleReturnItem: row.data.copy() })) as SaleReturnItem | undefined
+          const r = await ReceiptDeliveryRoute.saleReturnMaterialRequirePage(header ?? new AuthDependHeader(), true, saleReturnReq, { saleReturnItem: row.data.copy() })
           if (r) replaceRecord(row, r)
         },
       }),

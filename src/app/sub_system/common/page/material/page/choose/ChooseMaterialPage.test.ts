@@ -1,0 +1,85 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import * as nav from '@/base_kit/route/MyNavigator'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { BizContractMenuType } from '@/app/auth_code/BizMenuType'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import { MaterialApi } from '@/app/sub_system/material/api/MaterialApi'
+import { ContractListRow } from '@/app/sub_system/contract/model/ContractModels'
+import { ItemRequest } from '@/app/sub_system/purchase_sourcing/model/request/quotation/ItemRequest'
+import { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
+import { QuotationData } from '@/app/sub_system/purchase_sourcing/model/response/quotation/QuotationData'
+import { OrderMaterialListData, OrderMaterialListResp } from '@/app/sub_system/transaction_coordination/model/request/order/OrderReq'
+import type { BaseSelectConfig } from '@/app/sub_system/common/page/select/BaseSelectConfig'
+import { SelectEx } from '@/app/sub_system/common/page/select/SelectEx'
+import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
+import { MaterialRoute } from '../../route/MaterialRoute'
+import { ChooseMaterialPage } from './ChooseMaterialPage'
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  BizTargets.resetForTests()
+})
+
+/** Runs a flow and hands back the selection page's configuration. */
+function capture<T>(): { config: () => BaseSelectConfig<T> } {
+  let config: BaseSelectConfig<T> | undefined
+  vi.spyOn(CommonBizRoute, 'toBaseSelectPage').mockImplementation(async (c) => {
+    config = c as BaseSelectConfig<T>
+    return undefined
+  })
+  return { config: () => config! }
+}
+const contract = new ContractListRow({ id: '401234567890123450', code: 'HT-2026-0101', partyaId: '1', partya: '甲', partybId: '2', partyb: '乙' })
+const lines = () => [new VerificationItems({ id: '91', itemId: '91', materialName: '钢筋', orderNum: '10', executedNum: '4', price: '4250', tax: '13' }), new VerificationItems({ id: '92', orderNum: '5', executedNum: '5', price: '1' })]
+
+describe('taking a contract\'s lines', () => {
+  it('offers what is open and hands the chosen lines to the order editor after closing the pickers', async () => {
+    vi.spyOn(MaterialApi(), 'businessMaterialsTableReq').mockResolvedValue(new OrderMaterialListResp({ code: 200, data: new OrderMaterialListData({ rows: lines(), total: 2 }) }))
+    const back = vi.fn(async () => undefined)
+    vi.spyOn(nav, 'navigator').mockReturnValue({ back, top: { route: { name: 'BaseSelectPage' } } } as unknown as nav.MyNavigator)
+    const take = vi.fn()
+    BizTargets.register('OrderBaseInfoPageController.selectContractUpdateUI', take)
+    const { config } = capture<VerificationItems>()
+    await ChooseMaterialPage.materialSelectMultiple(contract, undefined, 1)
+    const rows = (await config().onRefresh(null, 1, 20))!
+    expect(rows.map((l) => [l.orderNum, l.totalAmount, l.originId])).toEqual([['6', '25500', '91']])
+    config().onConfirm!(rows)
+    await vi.waitFor(() => expect(take).toHaveBeenCalledWith(contract, rows))
+    expect(back).toHaveBeenCalledTimes(2)
+  })
+
+  it('in contract mode blocks an incomplete line and completes it through the requirement step', async () => {
+    const { config } = capture<VerificationItems>()
+    await ChooseMaterialPage.materialSelectMultiple(contract, undefined, 1, { contractType: BizContractMenuType.confirmPurchaserContract, priceType: 1 })
+    const line = new VerificationItems({ orderNum: '2', price: '0' })
+    config().onConfirm!([line])
+    expect(MyToastUtil.current.text).toBe('请填写合同要求')
+    const step = vi.spyOn(MaterialRoute, 'materialInfoPage').mockResolvedValue(new VerificationItems({ orderNum: '2', price: '3' }))
+    const row = SelectEx.of(line, true, () => undefined)
+    const vnode = config().itemBuilder(row, 0) as { props: { onEdit: () => Promise<void> } }
+    await vnode.props.onEdit()
+    expect(step.mock.calls[0]!.slice(2, 4)).toEqual(['合同要求', 'contractVerification'])
+    expect([row.data.price, row.data.operationHasMapped]).toEqual(['3', true])
+  })
+})
+
+describe('taking a quotation\'s lines', () => {
+  it('asks an unmapped line to be completed in the line editor inside the selection, then hands the rows on', async () => {
+    const { config } = capture<QuotationData>()
+    const q = new QuotationData({ quotationItem: new ItemRequest({ originMaterialName: '对方水泥' }), materialHasMapped: false })
+    const onSelect = vi.fn()
+    await ChooseMaterialPage.quotationMaterialEdit(undefined, undefined, [q], onSelect)
+    expect(await config().onRefresh(null, 1, 20)).toEqual([q])
+    config().onConfirm!([q])
+    expect(MyToastUtil.current.text).toBe('请填写核价要求')
+    const edited = new ItemRequest({ materialId: '311234567890123403', materialName: '水泥' })
+    const open = vi.spyOn(MaterialRoute, 'materialInfoPage').mockResolvedValue(edited)
+    const row = SelectEx.of(q, true, () => undefined)
+    await (config().itemBuilder(row, 0) as { props: { onEdit: () => Promise<void> } }).props.onEdit()
+    expect(open.mock.calls[0]!.slice(0, 4)).toEqual([true, undefined, '核价要求', 'quotation'])
+    expect(open.mock.calls[0]![4]).toMatchObject({ fromSelect: true, quotationItem: { originMaterialName: '对方水泥' } })
+    expect([row.data.quotationItem, row.data.operationHasMapped]).toEqual([edited, true])
+    config().onConfirm!([row.data])
+    expect(onSelect).toHaveBeenCalledWith([row.data])
+  })
+})
