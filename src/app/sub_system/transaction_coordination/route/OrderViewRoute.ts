@@ -1,4 +1,3 @@
-import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
@@ -9,6 +8,19 @@ registerRoutes([
   { path: '/order/detail', name: 'OrderDetailPage', component: () => import('../page/order/detail/OrderDetailPage.vue') },
 ])
 
+// sides whose order detail is open (its controller registered), kept by the page
+const openDetails = new Map<string, number>()
+
+/** The detail page of `side` counts itself open from set-up to unmount. */
+export function orderDetailOpened(side: BizTransactionMenuType): () => void {
+  openDetails.set(side, (openDetails.get(side) ?? 0) + 1)
+  return () => {
+    const n = (openDetails.get(side) ?? 1) - 1
+    if (n > 0) openDetails.set(side, n)
+    else openDetails.delete(side)
+  }
+}
+
 /** The order lists and the order detail; each answers with what its page closes with. */
 export class OrderViewRoute {
   static orderListPage(menuType: BizTransactionMenuType): Promise<unknown> {
@@ -18,8 +30,7 @@ export class OrderViewRoute {
 
   /** An open detail of the same side closes first; the new one is pushed even over its own kind. */
   static async orderDetailPage(id: string | undefined, menuType: BizTransactionMenuType, isFromOA = false): Promise<boolean | undefined> {
-    const { OrderDetailPageController } = await import('../page/order/detail/OrderDetailPageController')
-    if (MyRegistry.isRegistered(OrderDetailPageController, { tag: menuType })) await navigator().back()
+    if (openDetails.has(menuType)) await navigator().back()
     return navigator().push<boolean>({ name: 'OrderDetailPage', query: { id: id ?? '' } }, { arguments: { id: id ?? '', menuType, isFromOA } })
   }
 }
