@@ -34,7 +34,8 @@ async function draftOrder(name: string, approver?: string): Promise<string> {
   const line = { materialId: '311234567890123400', materialName: 'HRB400螺纹钢', materialUnit: '吨', orderNum: '3', price: '10', tax: '13', totalAmount: '30' }
   const body = {
     type: 1, busType: 1, handleType: 1, name, acceptCompanyId: PARTNER_CO, acceptCompanyName: '协作供应链有限公司', acceptPartnerId: '611234567890123453',
-    tax: '13', invoiceType: 1, signTime: Date.UTC(2026, 11, 5), totalAmount: '30', noTaxAmount: '26.55', items: [line],
+    tax: '13', invoiceType: 1, signTime: Date.UTC(2026, 11, 5), expectedArrivalTime: Date.UTC(2026, 11, 20), refOrderType: 0, totalAmount: '30', noTaxAmount: '26.55', items: [line],
+    settleConfigRequest: { settleRule: '1', settleDays: '7', settleAuto: 1, dealRule: '1', dealDays: '30', extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [] },
     ...(approver ? { handleType: 2, taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: approver }] }] } : {}),
   }
   const r = await fetch(`${standInUrl}/api/qvo/v1/basic/purchase/order`, {
@@ -158,4 +159,21 @@ test('a submitted order is approved from "待办" and shows as 已生效 in the 
   await openMenu(page, '采购订单')
   await expect(rows(page).filter({ hasText: code })).toContainText('已生效')
   expect(id).toMatch(/^\d{18}$/)
+})
+
+test('"编辑" opens the editor on the draft; "保存草稿" closes it and the detail, and the list loads again', async ({ page }) => {
+  await openHome(page)
+  await draftOrder(`编辑测试${Date.now() % 100000}`)
+  await openMenu(page, '采购订单')
+  await rows(page).filter({ hasText: '草稿' }).tap()
+  const detail = shown(page)
+  await expect(detail.locator('.app-bar-title')).toHaveText('采购订单详情')
+  await detail.locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last().tap()
+  await page.getByText('编辑', { exact: true }).last().tap()
+  await expect(shown(page).getByText('修改采购订单')).toBeVisible()
+  const reload = page.waitForRequest((r) => r.url().endsWith('/order/table') && (r.postDataJSON() as { pageNum?: number }).pageNum === 1)
+  await shown(page).getByText('保存草稿', { exact: true }).tap()
+  await reload
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('采购订单')
+  await expect(rows(page).filter({ hasText: '草稿' })).toHaveCount(1)
 })

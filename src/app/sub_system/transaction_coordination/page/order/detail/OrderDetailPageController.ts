@@ -8,7 +8,6 @@ import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { AuthorityModel as ApprovalAuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
-import { FlowUnitsModel, HisFlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import { Assignees, TaskParticipants, TaskParticipantsModel } from '@/business_common/module/approval/model/TaskParticipants'
 import type { ApprovalType } from '@/business_common/module/approval_v1.2/common/enum/ApprovalEnums'
 import { ApprovalCommonWidgets } from '@/business_common/module/approval_v1.2/common/widget/bottom/ApprovalCommonWidgets'
@@ -162,8 +161,8 @@ export class OrderDetailPageController extends MyBizController {
     const participants = o?.taskParticipants
     return {
       authority: o?.authorityModel ? ApprovalAuthorityModel.fromJson(o.authorityModel.toJson()) : undefined,
-      flowUnits: (o?.flowUnits ?? []).map((u) => FlowUnitsModel.fromJson(u)),
-      hisFlowUnits: (o?.hisFlowUnits ?? []).map((u) => HisFlowUnitsModel.fromJson(u)),
+      flowUnits: o?.flowUnits ?? [],
+      hisFlowUnits: o?.hisFlowUnits ?? [],
       // the initiator leads the participants the order carries
       initModel: participants
         ? new TaskParticipantsModel([
