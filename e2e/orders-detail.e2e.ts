@@ -3,6 +3,7 @@ import { resetStandIn, session, shown, standIn, standInUrl, storeLogin, waitForA
 
 const PARTNER_CO = '171234567890123457'
 const PARTNER_USER = '13600001000'
+const DEMO_USER = '181234567890123456'
 
 /** A signed-in user on the home tab (the demo user unless another login is named). */
 async function openHome(page: Page, loginName?: string): Promise<void> {
@@ -27,13 +28,15 @@ async function openMenu(page: Page, name: string): Promise<void> {
   await expect(shown(page).locator('.app-bar-title')).toHaveText(name)
 }
 
-/** A purchase order of the demo company saved as a draft through the API, as the editor would. */
-async function draftOrder(name: string): Promise<string> {
+/** A purchase order of the demo company saved through the API as the editor would: a draft, or submitted to `approver`. */
+async function draftOrder(name: string, approver?: string): Promise<string> {
   const { data } = await standIn('/__test__/login', {})
   const line = { materialId: '311234567890123400', materialName: 'HRB400螺纹钢', materialUnit: '吨', orderNum: '3', price: '10', tax: '13', totalAmount: '30' }
   const body = {
     type: 1, busType: 1, handleType: 1, name, acceptCompanyId: PARTNER_CO, acceptCompanyName: '协作供应链有限公司', acceptPartnerId: '611234567890123453',
-    tax: '13', invoiceType: 1, signTime: Date.UTC(2026, 11, 5), totalAmount: '30', noTaxAmount: '26.55', items: [line],
+    tax: '13', invoiceType: 1, signTime: Date.UTC(2026, 11, 5), expectedArrivalTime: Date.UTC(2026, 11, 20), refOrderType: 0, totalAmount: '30', noTaxAmount: '26.55', items: [line],
+    settleConfigRequest: { settleRule: '1', settleDays: '7', settleAuto: 1, dealRule: '1', dealDays: '30', extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [] },
+    ...(approver ? { handleType: 2, taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: approver }] }] } : {}),
   }
   const r = await fetch(`${standInUrl}/api/qvo/v1/basic/purchase/order`, {
     method: 'POST',
@@ -132,4 +135,45 @@ test("the partner's user finds the order under 销售订单 with its own number"
   await expect(detail.locator('.order-info-code')).toHaveText('XS20261201001')
   await detail.getByText('展示完整订单信息').tap()
   await expect(detail.locator('.order-info-row').filter({ hasText: '应收规则' })).toContainText('结算后30天收款')
+})
+
+test('a submitted order is approved from "待办" and shows as 已生效 in the list', async ({ page }) => {
+  await openHome(page)
+  const id = await draftOrder(`审批测试${Date.now() % 100000}`, DEMO_USER)
+  await page.locator('.van-tabbar-item').filter({ hasText: '待办' }).tap()
+  const deal = page.locator('[data-tab="1"]')
+  const row = deal.locator('[role="tabpanel"]').first().getByTestId('deal-row').filter({ hasText: '采购订单' })
+  await expect(row).toHaveCount(1)
+  await row.tap()
+  const detail = shown(page)
+  await expect(detail.locator('.app-bar-title')).toHaveText('采购订单详情')
+  await expect(detail.locator('.order-info-code')).not.toHaveText('-')
+  const code = await detail.locator('.order-info-code').innerText()
+  await detail.getByTestId('approval-bar').getByText('审批通过').tap()
+  const sheet = page.locator('.approval-dialog')
+  await sheet.locator('textarea').fill('同意')
+  await sheet.getByText('确定').tap()
+  await expect(page.getByText('审批通过成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/index$/)
+  await page.locator('.van-tabbar-item').filter({ hasText: '首页' }).tap()
+  await openMenu(page, '采购订单')
+  await expect(rows(page).filter({ hasText: code })).toContainText('已生效')
+  expect(id).toMatch(/^\d{18}$/)
+})
+
+test('"编辑" opens the editor on the draft; "保存草稿" closes it and the detail, and the list loads again', async ({ page }) => {
+  await openHome(page)
+  await draftOrder(`编辑测试${Date.now() % 100000}`)
+  await openMenu(page, '采购订单')
+  await rows(page).filter({ hasText: '草稿' }).tap()
+  const detail = shown(page)
+  await expect(detail.locator('.app-bar-title')).toHaveText('采购订单详情')
+  await detail.locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last().tap()
+  await page.getByText('编辑', { exact: true }).last().tap()
+  await expect(shown(page).getByText('修改采购订单')).toBeVisible()
+  const reload = page.waitForRequest((r) => r.url().endsWith('/order/table') && (r.postDataJSON() as { pageNum?: number }).pageNum === 1)
+  await shown(page).getByText('保存草稿', { exact: true }).tap()
+  await reload
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('采购订单')
+  await expect(rows(page).filter({ hasText: '草稿' })).toHaveCount(1)
 })

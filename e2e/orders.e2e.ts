@@ -127,8 +127,8 @@ test('a purchase order from nothing to "提交成功"', async ({ page }) => {
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(shown(page).getByRole('banner').getByText('采购订单', { exact: true })).toBeVisible()
   // the seeded order, the partner's sales order to us, and the new one, which no approver held up
-  await expect(shown(page).locator('.order-row')).toHaveCount(3)
-  await expect(shown(page).locator('.order-row').first()).toContainText('已生效')
+  await expect(shown(page).locator('.order-list-row')).toHaveCount(3)
+  await expect(shown(page).locator('.order-list-row').first()).toContainText('已生效')
 })
 
 test('a sales order over the customer\'s credit asks "信用额度"; 取消 stores nothing', async ({ page }) => {

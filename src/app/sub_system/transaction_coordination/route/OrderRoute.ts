@@ -8,7 +8,8 @@ import type { OrderReq } from '../model/request/order/OrderReq'
 
 
 registerRoutes([
-  { path: '/order/list', name: 'OrderListPage', component: () => import('../page/order/OrderListPage.vue') },
+  { path: '/order/list', name: 'OrderListPage', component: () => import('../page/order/list/OrderListPage.vue') },
+  { path: '/order/detail', name: 'OrderDetailPage', component: () => import('../page/order/detail/OrderDetailPage.vue') },
   { path: '/order/edit', name: 'CreateOrEditOrderPage', component: () => import('../page/order/CreateOrEditOrderPage.vue') },
   { path: '/order/base', name: 'OrderBaseInfoPage', component: () => import('../page/order/order_setInfo/OrderBaseInfoPage.vue') },
   { path: '/order/settle', name: 'OrderSettleInfoPage', component: () => import('../page/order/order_setInfo/OrderSettleInfoPage.vue') },
@@ -38,10 +39,29 @@ function open<T>(name: string, args: unknown): Promise<T | undefined> {
   return navigator().push<T>({ name }, { arguments: args })
 }
 
+// sides whose order detail is open (its controller registered), kept by the page
+const openDetails = new Map<string, number>()
+
+/** The detail page of `side` counts itself open from set-up to unmount. */
+export function orderDetailOpened(side: BizTransactionMenuType): () => void {
+  openDetails.set(side, (openDetails.get(side) ?? 0) + 1)
+  return () => {
+    const n = (openDetails.get(side) ?? 1) - 1
+    if (n > 0) openDetails.set(side, n)
+    else openDetails.delete(side)
+  }
+}
+
 /** The order screens; each answers with what its page closes with. */
 export class OrderRoute {
   static orderListPage(menuType: BizTransactionMenuType): Promise<unknown> {
     return open('OrderListPage', { menuType })
+  }
+
+  /** An open detail of the same side closes first; the new one is pushed even over its own kind. */
+  static async orderDetailPage(id: string | undefined, menuType: BizTransactionMenuType, isFromOA = false): Promise<boolean | undefined> {
+    if (openDetails.has(menuType)) await navigator().back()
+    return navigator().push<boolean>({ name: 'OrderDetailPage', query: { id: id ?? '' } }, { arguments: { id: id ?? '', menuType, isFromOA } })
   }
 
   /** A new order without `orderReq`; editing of the given order with it. */
@@ -79,6 +99,9 @@ export class OrderRoute {
 }
 
 BizTargets.register('OrderRoute.orderListPage', (menuType: BizTransactionMenuType) => OrderRoute.orderListPage(menuType))
+BizTargets.register('OrderRoute.orderDetailPage', (id: string | undefined, menuType: BizTransactionMenuType, isFromOA?: boolean) =>
+  OrderRoute.orderDetailPage(id, menuType, isFromOA ?? false),
+)
 BizTargets.register('OrderRoute.orderCreatePage', (menuType: BizTransactionMenuType, opts?: { orderReq?: OrderReq }) => OrderRoute.orderCreatePage(menuType, opts))
 // the line pickers of other modules call the line editor with the edit flag first, as for contracts
 BizTargets.register(

@@ -5,17 +5,15 @@ import { BizTransactionMenuType as M } from '@/app/auth_code/BizMenuType'
 import type { AddSetParamsReq, CounitExtCostConfigs } from '@/app/sub_system/common/model/req/SharedReqModels'
 import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
 import type { OrderReq } from '../../../model/request/order/OrderReq'
+import { SETTLE_MONTHS } from '../../util/OrderSettleRules'
 
 // What the read-only order blocks show, worked out apart from their layout.
 
 const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
 
-const MONTHS = ['本月', '第二个月', '第三个月', '第四个月', '第五个月', '第六个月', '第七个月', '第八个月', '第九个月', '第十个月', '第十一个月', '第十二个月']
-
 /** The settlement month "1" … "12" counted from the month of trade; anything else is empty. */
 export function getMonthText(value: string | null | undefined): string {
-  const i = MONTHS.findIndex((_, n) => String(n + 1) === value)
-  return i < 0 ? '' : MONTHS[i]!
+  return SETTLE_MONTHS.find(([v]) => v === value)?.[1] ?? ''
 }
 
 /** Only the buyer's own purchase order reads as the purchase side; change sides read as sales. */

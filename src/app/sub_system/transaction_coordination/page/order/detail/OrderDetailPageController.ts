@@ -7,7 +7,10 @@ import { MyLog } from '@/base_kit/util/MyLog'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
-import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
+import { AuthorityModel as ApprovalAuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
+import { Assignees, TaskParticipants, TaskParticipantsModel } from '@/business_common/module/approval/model/TaskParticipants'
+import type { ApprovalType } from '@/business_common/module/approval_v1.2/common/enum/ApprovalEnums'
+import { ApprovalCommonWidgets } from '@/business_common/module/approval_v1.2/common/widget/bottom/ApprovalCommonWidgets'
 import { BizTransactionMenuType as M } from '@/app/auth_code/BizMenuType'
 import { BizSysCode } from '@/app/auth_code/BizSysCode'
 import { BizPurchaseActionCode } from '@/app/auth_code/action/BizPurchaseActionCode'
@@ -152,9 +155,37 @@ export class OrderDetailPageController extends MyBizController {
     return MyActionUtil.form().handle(() => OrderApi.orderAddSignReq(body, OrderApi.paths().orderAddSign), undefined, undefined, undefined, true, () => this.reloadData())
   }
 
-  /** An approve, refuse or transfer that went through closes the page with true. */
-  onApprovalDone(success: boolean): void {
-    if (success) void navigator().back(true)
+  /** The order's rights, flow and participants as the approval block and bar read them. */
+  get approval() {
+    const o = this.data.value
+    const participants = o?.taskParticipants
+    return {
+      authority: o?.authorityModel ? ApprovalAuthorityModel.fromJson(o.authorityModel.toJson()) : undefined,
+      flowUnits: o?.flowUnits ?? [],
+      hisFlowUnits: o?.hisFlowUnits ?? [],
+      // the initiator leads the participants the order carries
+      initModel: participants
+        ? new TaskParticipantsModel([
+            new TaskParticipants({ assignees: [new Assignees({ userName: o?.createdName })] }),
+            ...participants.map((p) => p.copy()),
+          ])
+        : undefined,
+    }
+  }
+
+  onParticipantsChanged = (m: TaskParticipantsModel): void => {
+    const o = this.data.value
+    if (o) o.taskParticipants = m.taskParticipants
+  }
+
+  /** Extra approvers are added here; an approve, refuse or transfer that went through closes the page with true. */
+  onApproval = (type: ApprovalType, success: boolean, taskId?: string, participants?: TaskParticipants): void => {
+    const o = this.data.value
+    if (o && taskId !== undefined) o.taskId = taskId
+    void ApprovalCommonWidgets.unDoneAction(type, success, {
+      taskParticipants: participants,
+      addApproverFunc: (p) => (p ? this.addSign(p) : undefined),
+    })
   }
 }
 

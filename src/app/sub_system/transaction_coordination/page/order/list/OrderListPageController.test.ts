@@ -172,3 +172,25 @@ describe('rows and their pages', () => {
     expect(call.mock.calls[0]).toEqual(['OrderRoute.orderDetailPage', c.rows.value[0]!.id, M.purchaserInitOrder])
   })
 })
+
+describe('push refresh', () => {
+  it('reloads the open list and the open detail of the changed order, from page 1', async () => {
+    const { MyRegistry } = await import('@/base_kit/page/MyRegistry')
+    const { BizNotifyUtil } = await import('@/app/main/common/notify/BizNotifyUtil')
+    const { OrderDetailPageController } = await import('../detail/OrderDetailPageController')
+    const list = MyRegistry.put(new OrderListPageController(M.purchaserInitOrder), { tag: orderListTagOf(M.purchaserInitOrder) })
+    const detail = MyRegistry.put(new OrderDetailPageController('821234567890123401', M.purchaserInitOrder), { tag: M.purchaserInitOrder })
+    const other = MyRegistry.put(new OrderDetailPageController('821234567890123402', M.sellerInitOrder), { tag: M.sellerInitOrder })
+    detail.data.value = (await import('../../../model/request/order/OrderReq')).OrderReq.fromJson({ id: '821234567890123401' })
+    const page = vi.spyOn(list, 'orderListPage').mockResolvedValue(false)
+    const reload = vi.spyOn(detail, 'reloadData').mockImplementation(() => undefined)
+    const untouched = vi.spyOn(other, 'reloadData').mockImplementation(() => undefined)
+    await BizNotifyUtil.notifyTableAndDetailPage({ busCode: 'qvo1020', busId: '821234567890123401' })
+    expect(page).toHaveBeenCalledWith(true)
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(untouched).not.toHaveBeenCalled()
+    for (const [c, tag] of [[list, orderListTagOf(M.purchaserInitOrder)], [detail, M.purchaserInitOrder], [other, M.sellerInitOrder]] as const) {
+      MyRegistry.delete(c.constructor as typeof OrderListPageController, { tag, instance: c })
+    }
+  })
+})
