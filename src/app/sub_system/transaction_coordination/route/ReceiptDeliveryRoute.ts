@@ -255,6 +255,10 @@ if ('SaleReturnMaterialRequirePage' in PAGES) {
 
 // the line pickers of the delivery documents load with their first use
 const pickers = () => import('../page/choose/ReceiptDeliveryMaterialChoosePage').then((m) => m.ReceiptDeliveryMaterialChoosePage)
+const upstream = () => import('../page/choose/UpstreamLineChoose').then((m) => m.UpstreamLineChoose)
+for (const name of ['orderMaterialSelectMultiple', 'contractMaterialSelectMultiple'] as const) {
+  BizTargets.register(`ReceiptDeliveryMaterialChoosePage.${name}`, async (...args: unknown[]) => ((await upstream())[name] as (...a: unknown[]) => unknown)(...args))
+}
 for (const name of ['shipmentsNoticeMaterialSelectMultiple', 'shipmentsMaterialSelectMultiple', 'shipmentsSaleMaterialSelectMultiple', 'purchaseReturnMaterialSelectMultiple', 'receiveGoodsMaterialSelectMultiple'] as const) {
   BizTargets.register(`ReceiptDeliveryMaterialChoosePage.${name}`, async (...args: unknown[]) => ((await pickers())[name] as (...a: unknown[]) => unknown)(...args))
 }
