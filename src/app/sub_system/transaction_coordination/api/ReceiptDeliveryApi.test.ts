@@ -134,7 +134,7 @@ describe('against the stand-in\'s documents', () => {
     expect(await api().shipmentsAddReq(PAGE, shipment('5'), false)).toBe(true)
     const saved = (await s.requests(`${Q}/shipments`)).at(-1)!
     expect(saved.method).toBe('POST')
-    const list = await s.ctx.db.prepare("SELECT id FROM trade_docs WHERE kind = 'shipments'").all()
+    const list = await s.ctx.db.prepare("SELECT id FROM trade_docs WHERE kind = 'shipments' ORDER BY created_at DESC").all()
     const id = list[0].id as string
     const detail = await api().shipmentsDetailReq(id)
     expect(detail.data?.items?.[0]?.thisShipmentsNum).toBe('5')

@@ -262,6 +262,19 @@ const TARGETS: Array<[string, string, (...a: never[]) => unknown]> = [
   ['PurchaseReturnDetailPage', 'purchaseReturnDetailPage', (id: string, m: BizTransactionMenuType, oa?: boolean) => ReceiptDeliveryRoute.purchaseReturnDetailPage(id, m, { isFromOA: oa })],
 ]
 for (const [page, method, target] of TARGETS) if (page in PAGES) BizTargets.register(`ReceiptDeliveryRoute.${method}`, target)
+if ('SaleReturnMaterialRequirePage' in PAGES) {
+  BizTargets.register('ReceiptDeliveryRoute.saleReturnMaterialRequirePage', (...a: Parameters<typeof ReceiptDeliveryRoute.saleReturnMaterialRequirePage>) => ReceiptDeliveryRoute.saleReturnMaterialRequirePage(...a))
+}
+
+// the line pickers of the delivery documents load with their first use
+const pickers = () => import('../page/choose/ReceiptDeliveryMaterialChoosePage').then((m) => m.ReceiptDeliveryMaterialChoosePage)
+const upstream = () => import('../page/choose/UpstreamLineChoose').then((m) => m.UpstreamLineChoose)
+for (const name of ['orderMaterialSelectMultiple', 'contractMaterialSelectMultiple'] as const) {
+  BizTargets.register(`ReceiptDeliveryMaterialChoosePage.${name}`, async (...args: unknown[]) => ((await upstream())[name] as (...a: unknown[]) => unknown)(...args))
+}
+for (const name of ['shipmentsNoticeMaterialSelectMultiple', 'shipmentsMaterialSelectMultiple', 'shipmentsSaleMaterialSelectMultiple', 'purchaseReturnMaterialSelectMultiple', 'receiveGoodsMaterialSelectMultiple'] as const) {
+  BizTargets.register(`ReceiptDeliveryMaterialChoosePage.${name}`, async (...args: unknown[]) => ((await pickers())[name] as (...a: unknown[]) => unknown)(...args))
+}
 
 /** For the tests: the document screens stand in for the ones their modules bring. */
 export const ReceiptDeliveryPages = { PAGES, DETAIL_PAGES }

@@ -1,0 +1,147 @@
+// The lists and line lists of the delivery documents (notices, shipments, goods receipts, sale and
+// purchase returns), read from the documents the receipt-delivery module stores, with seeded
+// documents on both companies so that a line can be taken over from each kind.
+import { bodyJson } from '../lib/json.mjs'
+import { ok } from '../lib/envelope.mjs'
+import { DEMO } from './00_core.mjs'
+import { MATERIAL_IDS } from './46_material.mjs'
+
+const Q = '/api/qvo/v1'
+const KINDS = [
+  ['notice', '/shipments/notice', true, 'shipmentsDate'],
+  ['shipments', '/shipments', true, 'shipmentsDate'],
+  ['receiveGoods', '/receive/goods', false, 'receiveDate'],
+  ['saleReturn', '/sale/return', false, 'returnDate'],
+  ['purchaseReturn', '/purchase/return', false, 'returnDate'],
+]
+const EFFECTIVE = 54
+const LIST_KEYS = new Set(['items', 'attachFiles', 'flowUnits', 'hisFlowUnits', 'taskParticipants'])
+const WAREHOUSE = { demo: '331234567890123400', partner: '331234567890123500' }
+const at = (base, i) => String(BigInt(base) + BigInt(i))
+const text = (v) => (v === null || v === undefined ? '' : String(v))
+const big = (v) => (v === null || v === undefined || !/^\d+$/.test(String(v)) ? null : BigInt(v))
+
+/** Seeded documents: [id, kind, owner, partner, code, lines]. */
+export const TRADE_DOC_IDS = {
+  notice: '831234567890123401',
+  partnerShipment: '831234567890123402',
+  ownShipment: '831234567890123403',
+  receipt: '831234567890123404',
+  partnerPurchaseReturn: '831234567890123405',
+}
+
+// a line of the rebar Φ16 (batch) or the crane (serial), the owner's material first
+function line(id, busId, own, rel, index, extra) {
+  const name = index === 0 ? 'HRB400螺纹钢' : '塔吊'
+  const spec = index === 0 ? 'Φ16' : 'QTZ80'
+  const unit = index === 0 ? '吨' : '台'
+  return {
+    id, busId, materialId: at(own, index === 0 ? 0 : 6), materialName: name, materialSpec: spec, materialUnit: unit, materialCode: index === 0 ? 'WL0001' : 'WL0007',
+    materialBatchCodeFlag: index === 0 ? 1 : 0, materialSeqCodeFlag: index === 0 ? 0 : 1,
+    relMaterialId: at(rel, index === 0 ? 0 : 6), relMaterialName: name, relMaterialSpec: spec, relMaterialUnit: unit,
+    relMaterialBatchCodeFlag: index === 0 ? 1 : 0, relMaterialSeqCodeFlag: index === 0 ? 0 : 1,
+    price: index === 0 ? '4380' : '386000', tax: '13', executedNum: '0', returnedNum: '0', ...extra,
+  }
+}
+
+function seededDocs() {
+  const demo = MATERIAL_IDS.demo
+  const partner = MATERIAL_IDS.partner
+  const ids = TRADE_DOC_IDS
+  const l = (doc, i) => `${doc.slice(0, 16)}${String(10 + i)}`
+  return [
+    [ids.notice, 'notice', DEMO.companyId, DEMO.partnerCompanyId, 'FHTZ20261201001', {
+      busType: 1, partybName: DEMO.partnerCompanyName, partycName: DEMO.partnerCompanyName, shipmentsDate: Date.UTC(2026, 11, 1),
+      items: [line(l(ids.notice, 1), ids.notice, demo, partner, 0, { orderNum: '5', orderTotal: '20', totalAmount: '21900' })],
+    }],
+    [ids.partnerShipment, 'shipments', DEMO.partnerCompanyId, DEMO.companyId, 'FH20261202001', {
+      busType: 1, partybId: DEMO.companyId, partybName: DEMO.companyName, companyName: DEMO.partnerCompanyName, shipmentsDate: Date.UTC(2026, 11, 2),
+      items: [line(l(ids.partnerShipment, 1), ids.partnerShipment, partner, demo, 0, {
+        orderNum: '8', thisShipmentsNum: '8', totalAmount: '35040', batchCode: 'PC20260001', warehouseId: WAREHOUSE.partner, warehouseName: '一号仓库',
+      })],
+    }],
+    [ids.ownShipment, 'shipments', DEMO.companyId, DEMO.partnerCompanyId, 'FH20261203001', {
+      busType: 1, partybId: DEMO.partnerCompanyId, partybName: DEMO.partnerCompanyName, shipmentsDate: Date.UTC(2026, 11, 3),
+      items: [line(l(ids.ownShipment, 1), ids.ownShipment, demo, partner, 0, { orderNum: '6', thisShipmentsNum: '6', totalAmount: '26280', batchCode: 'PC20260001', warehouseId: WAREHOUSE.demo, warehouseName: '一号仓库' })],
+    }],
+    [ids.receipt, 'receiveGoods', DEMO.companyId, DEMO.partnerCompanyId, 'SH20261204001', {
+      busType: 1, partybId: DEMO.partnerCompanyId, partybName: DEMO.partnerCompanyName, receiveDate: Date.UTC(2026, 11, 4),
+      items: [
+        line(l(ids.receipt, 1), ids.receipt, demo, partner, 0, { orderNum: '10', returnedNum: '4', thisReceiveGoodsNum: '10', totalAmount: '43800', batchCode: 'PC20260101', warehouseId: at(WAREHOUSE.demo, 1), warehouseName: '二号仓库' }),
+        line(l(ids.receipt, 2), ids.receipt, demo, partner, 1, { orderNum: '1', totalAmount: '386000', seqs: [{ seqCode: 'QTZ80-001', materialId: at(demo, 6) }], warehouseId: WAREHOUSE.demo, warehouseName: '一号仓库' }),
+      ],
+    }],
+    [ids.partnerPurchaseReturn, 'purchaseReturn', DEMO.partnerCompanyId, DEMO.companyId, 'CGTH20261205001', {
+      busType: 1, returnType: 1, partybId: DEMO.companyId, partybName: DEMO.companyName, returnDate: Date.UTC(2026, 11, 5),
+      items: [line(l(ids.partnerPurchaseReturn, 1), ids.partnerPurchaseReturn, partner, demo, 0, { orderNum: '2', thisReturnNum: '2', totalAmount: '8760', batchCode: 'PC20260001', warehouseId: WAREHOUSE.partner, warehouseName: '一号仓库' })],
+    }],
+  ]
+}
+
+export default {
+  name: 'trade_lists',
+  seed(db) {
+    const put = db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)')
+    for (const [id, kind, owner, partner, code, doc] of seededDocs()) put.run(id, kind, owner, partner, code, EFFECTIVE, Date.UTC(2026, 11, 1), JSON.stringify({ ...doc, companyId: owner, code }))
+  },
+  routes(app, ctx) {
+    const { db } = ctx
+    const me = (c) => ctx.session(c).companyId
+    const row = (r) => {
+      const d = JSON.parse(r.doc)
+      // a row carries the header only
+      const head = Object.fromEntries(Object.entries(d).filter(([k]) => !LIST_KEYS.has(k)))
+      return { ...head, id: big(r.id), code: r.code, orderStatus: r.status, companyId: big(r.company_id), materialNum: String((d.items ?? []).length) }
+    }
+    const page = (rows, b) => {
+      const n = Math.max(1, Number(b.pageNum) || 1)
+      const size = Math.max(1, Number(b.pageSize) || 20)
+      return { total: rows.length, rows: rows.slice((n - 1) * size, n * size) }
+    }
+    const matches = (b, dateKey) => (r) => {
+      const d = JSON.parse(r.doc)
+      const key = text(b.keyWorld).trim()
+      if (key && !r.code.includes(key) && !text(d.partybName).includes(key) && !text(d.companyName).includes(key)) return false
+      if (b.orderStatus != null && text(b.orderStatus) !== '' && text(b.orderStatus) !== String(r.status)) return false
+      if (b.busType != null && Number(b.busType) !== Number(d.busType)) return false
+      const t = Number(d[dateKey] ?? 0)
+      const start = b.shipmentsStartTime ?? b.returnStartTime
+      const end = b.shipmentsEndTime ?? b.returnEndTime
+      if (start != null && t < Number(start)) return false
+      if (end != null && t > Number(end)) return false
+      return true
+    }
+    const list = (sql, args, b, dateKey) => db.prepare(`${sql} ORDER BY created_at DESC, id DESC`).all(...args).filter(matches(b, dateKey)).map(row)
+
+    for (const [kind, stem, received, dateKey] of KINDS) {
+      const base = Q + stem
+      // own documents; the partner sees them on its receiving list once they left the draft
+      app.post(`${base}/table`, async (c) => {
+        const b = await bodyJson(c)
+        return ok(c, page(list('SELECT * FROM trade_docs WHERE kind = ? AND company_id = ?', [kind, me(c)], b, dateKey), b))
+      })
+      if (received) {
+        app.post(`${base}/receiver/table`, async (c) => {
+          const b = await bodyJson(c)
+          return ok(c, page(list('SELECT * FROM trade_docs WHERE kind = ? AND partner_id = ? AND status <> 1', [kind, me(c)], b, dateKey), b))
+        })
+      }
+      if (kind !== 'notice') {
+        // documents in force that a later document may take over: own ones, and those sent here
+        app.post(`${base}/choice-table`, async (c) => {
+          const b = await bodyJson(c)
+          return ok(c, page(list('SELECT * FROM trade_docs WHERE kind = ? AND status = ? AND (company_id = ? OR partner_id = ?)', [kind, EFFECTIVE, me(c), me(c)], b, dateKey), b))
+        })
+      }
+      // the lines of one document the session's company owns or was sent
+      app.post(`${base}/item/list`, async (c) => {
+        const b = await bodyJson(c)
+        const r = db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ? AND (company_id = ? OR partner_id = ?)').get(text(b.busId), kind, me(c), me(c))
+        if (!r) return ok(c, [])
+        const items = JSON.parse(r.doc).items ?? []
+        const open = (l) => Number(b.executedNumFlag) !== 1 || Number(l.orderNum ?? 0) - Number(l.executedNum ?? 0) + Number(l.returnedNum ?? 0) > 0
+        return ok(c, items.filter(open).map((l) => ({ ...l, id: big(l.id), busId: big(r.id), materialId: big(l.materialId), relMaterialId: big(l.relMaterialId) })))
+      })
+    }
+  },
+}

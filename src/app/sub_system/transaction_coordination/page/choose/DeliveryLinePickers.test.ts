@@ -1,0 +1,152 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
+import { BaseSelectPageController } from '@/app/sub_system/common/page/select/BaseSelectPageController'
+import { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
+import { ReceiptDeliveryApi } from '../../api/ReceiptDeliveryApi'
+import { Seqs } from '../../model/common/TradeKeys'
+import { PurchaseReturnItem, PurchaseReturnReq } from '../../model/purchase_return/PurchaseReturnReq'
+import { PurchaseReturnItemListResp } from '../../model/purchase_return/PurchaseReturnRecords'
+import { ReceiveGoodsItem, ReceiveGoodsItemListResp, ReceiveGoodsReq } from '../../model/receive_goods/ReceiveGoodsReq'
+import { SaleReturnItem, SaleReturnReq } from '../../model/sale_return/SaleReturnReq'
+import { ShipmentsItemListResp } from '../../model/shipments/ShipmentsRecords'
+import { ShipmentsItem, ShipmentsReq } from '../../model/shipments/ShipmentsReq'
+import { ShipmentsNoticeItemListResp } from '../../model/shipments_notice/ShipmentsNoticeRecords'
+import { ShipmentsNoticeItem } from '../../model/shipments_notice/ShipmentsNoticeReq'
+import { fillReturnAmounts, stockRowsByMaterial } from './DeliveryLineRules'
+import {
+  getPurchaseReturnNeedComplete,
+  getReceiveGoodsNeedComplete,
+  getShipmentsNeedComplete,
+  getVerificationItemsNoticeNeedComplete,
+  getVerificationItemsReceiveGoodsNeedComplete,
+  getVerificationItemsShipmentsNeedComplete,
+} from './NeedComplete'
+import { ReceiptDeliveryMaterialChoosePage as P, chooseConfig, type ChooseFrame } from './ReceiptDeliveryMaterialChoosePage'
+
+const M1 = '311234567890123400'
+const M2 = '311234567890123401'
+const OWN = '311234567890123500'
+const priced = { price: '10', tax: '13', totalAmount: '113' }
+
+beforeEach(() => {
+  vi.restoreAllMocks()
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+})
+
+describe('what a taken-over line still needs', () => {
+  const needs = <T>(test: (l: T) => boolean, make: (p: object) => T) => (p: object) => test(make(p))
+  it.each([
+    ['notice', needs(getVerificationItemsNoticeNeedComplete, (p) => new VerificationItems(p)), [[{ thisNoticeNum: '0.5' }, false], [{ thisNoticeNum: '0.00' }, true], [{ thisNoticeNum: '-1' }, true], [{}, true]]],
+    ['shipment from an order', needs(getVerificationItemsShipmentsNeedComplete, (p) => new VerificationItems(p)), [[{ thisShipmentsNum: '2', ...priced }, false], [{ thisShipmentsNum: '2', ...priced, totalAmount: '' }, true]]],
+    ['receipt from an order', needs(getVerificationItemsReceiveGoodsNeedComplete, (p) => new VerificationItems(p)), [[{ thisReceiveGoodsNum: '2', arrivalNum: '2', ...priced }, false], [{ thisReceiveGoodsNum: '2', arrivalNum: '0', ...priced }, true]]],
+    ['shipment', needs(getShipmentsNeedComplete, (p) => new ShipmentsItem(p)), [[{ thisShipmentsNum: '1', ...priced }, false], [{ thisShipmentsNum: '1', price: '10', tax: '13' }, true]]],
+    ['goods receipt', needs(getReceiveGoodsNeedComplete, (p) => new ReceiveGoodsItem(p)), [[{ thisReceiveGoodsNum: '1', arrivalNum: '1', checkReturnNum: '0', ...priced }, false], [{ thisReceiveGoodsNum: '1', arrivalNum: '1', ...priced }, true]]],
+    ['purchase return', needs(getPurchaseReturnNeedComplete, (p) => new PurchaseReturnItem(p)), [[{ thisReturnNum: '6', ...priced }, false], [{ thisReturnNum: '0', ...priced }, true], [{ thisReturnNum: '-4', ...priced }, true]]],
+  ] as const)('%s', (_n, test, cases) => {
+    for (const [line, incomplete] of cases) expect(test(line), JSON.stringify(line)).toBe(incomplete)
+  })
+})
+
+describe('stock rows and return amounts of upstream lines', () => {
+  it('gathers the rows of a material over its lines: a batch line gives one, a serial line one per number', () => {
+    const lines = [
+      { materialId: M1, materialBatchCodeFlag: 1, batchCode: 'A', orderNum: '3', warehouseId: '9', warehouseName: '甲库' },
+      { materialId: M1, materialBatchCodeFlag: 1, batchCode: 'B', orderNum: '4' },
+      { materialId: M2, materialSeqCodeFlag: 1, seqs: ['S1', 'S2', 'S3'].map((seqCode) => new Seqs({ seqCode })) },
+      { materialId: '5', materialSeqCodeFlag: 1 },
+      { materialId: '6' },
+    ]
+    const m = stockRowsByMaterial(lines, (l) => l.orderNum ?? '', false)
+    expect(m.get(M1)!.map((r) => [r.batchCode, r.orderNum, r.warehouseName, r.selected])).toEqual([['A', '3', '甲库', false], ['B', '4', '', false]])
+    expect(m.get(M2)!.map((r) => [r.seqCode, r.orderNum])).toEqual([['S1', '1'], ['S2', '1'], ['S3', '1']])
+    expect([m.get('5'), m.get('6')]).toEqual([[], []])
+  })
+
+  it.each([
+    [{ orderNum: '10', returnedNum: '4', price: '11.3', tax: '13' }, { thisReturnNum: '6', totalAmount: '67.8', noTaxAmount: '60' }],
+    [{ orderNum: '10', returnedNum: '10', price: '11.3', tax: '13' }, { thisReturnNum: '0', totalAmount: '0', noTaxAmount: '0' }],
+    [{ orderNum: '10', returnedNum: '4', price: '11.3', tax: '', totalAmount: '5', noTaxAmount: '4' }, { thisReturnNum: '6', totalAmount: '5', noTaxAmount: '4' }],
+    [{ orderNum: '1', price: '1.005', tax: '0' }, { thisReturnNum: '1', totalAmount: '1.01', noTaxAmount: '1.01' }],
+  ])('a received line %j returns %j', (line, expected) => {
+    const l = { ...line } as Record<string, string>
+    fillReturnAmounts(l)
+    expect(l).toMatchObject(expected)
+  })
+})
+
+describe('delivery line pickers', () => {
+  const page = <L extends { copy(): L }>(f: ChooseFrame<L & { id?: string; materialId?: string; copy(): L }>) => {
+    const c = new BaseSelectPageController(chooseConfig(f), () => undefined)
+    return c
+  }
+
+  it('takes a notice\'s lines into a shipment, leaving out materials the shipment has', async () => {
+    const list = vi.spyOn(ReceiptDeliveryApi(), 'shipmentsNoticeItemListReq').mockResolvedValue(
+      ShipmentsNoticeItemListResp.fromJson({ data: [{ id: '71', materialId: M1, orderNum: '5' }, { id: '72', materialId: M2, orderNum: '2' }, { id: '73', materialId: M2 }] }),
+    )
+    const got: ShipmentsItem[][] = []
+    const c = page(P.shipmentsNoticeFrame(undefined, (l) => got.push(l), { id: '70' }, new ShipmentsReq({ items: [new ShipmentsItem({ materialId: M2 })] }), 2))
+    await c.loadData()
+    expect(list.mock.calls[0]![0].toJson()).toMatchObject({ busId: expect.anything(), executedNumFlag: 1, busIds: null })
+    expect(c.dataList.value.map((e) => [e.data.relItemId, e.data.orderNum])).toEqual([['71', '5']])
+    c.selectAll()
+    c.onTapConfirm()
+    expect(vi.mocked(MyToastUtil.showToast).mock.calls).toEqual([['请填写发货单要求']])
+    c.dataList.value[0]!.data.thisShipmentsNum = '5'
+    Object.assign(c.dataList.value[0]!.data, priced)
+    c.onTapConfirm()
+    expect(got[0]!.map((l) => l.relItemId)).toEqual(['71'])
+  })
+
+  it('reads a supplier\'s shipment in own materials and offers its batches to each line', async () => {
+    vi.spyOn(ReceiptDeliveryApi(), 'shipmentsItemListReq').mockResolvedValue(
+      ShipmentsItemListResp.fromJson({
+        data: [
+          { id: '81', materialId: M1, relMaterialId: OWN, relMaterialName: '我方螺纹钢', relMaterialBatchCodeFlag: 1, batchCode: 'A', orderNum: '3' },
+          { id: '82', materialId: M2, relMaterialId: OWN, relMaterialBatchCodeFlag: 1, batchCode: 'B', orderNum: '4' },
+        ],
+      }),
+    )
+    const c = page(P.shipmentsFrame(undefined, () => undefined, new ReceiveGoodsReq({ items: [] }), { id: '80' }))
+    await c.loadData()
+    const lines = c.dataList.value.map((e) => e.data)
+    expect(lines.map((l) => [l.materialId, l.materialName, l.relItemId])).toEqual([[OWN, '我方螺纹钢', '81'], [OWN, '', '82']])
+    expect(lines[0]!.extendRows).toBe(lines[1]!.extendRows)
+    expect(lines[0]!.extendRows!.map((r) => [r.batchCode, r.orderNum])).toEqual([['A', '3'], ['B', '4']])
+  })
+
+  it('offers a customer\'s purchase return in own materials for a sale return', async () => {
+    vi.spyOn(ReceiptDeliveryApi(), 'purchaseReturnItemListReq').mockResolvedValue(
+      PurchaseReturnItemListResp.fromJson({ data: [{ id: '91', materialId: M1, relMaterialId: OWN, orderNum: '2' }, { id: '92', materialId: M2, relMaterialId: M1 }] }),
+    )
+    const c = page(P.purchaseReturnFrame(undefined, () => undefined, { id: '90' }, new SaleReturnReq({ items: [new SaleReturnItem({ materialId: M1 })] })))
+    await c.loadData()
+    expect(c.dataList.value.map((e) => [e.data.materialId, e.data.relItemId])).toEqual([[OWN, '91']])
+  })
+
+  it('takes a goods receipt\'s lines into a purchase return with what is left to return, chosen in its rows', async () => {
+    vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsItemListReq').mockResolvedValue(
+      ReceiveGoodsItemListResp.fromJson({ data: [{ id: '61', materialId: M1, materialBatchCodeFlag: 1, batchCode: 'A', orderNum: '10', returnedNum: '4', price: '11.3', tax: '13' }, { id: '62', materialId: M2 }] }),
+    )
+    const reqWith = new PurchaseReturnReq({ items: [new PurchaseReturnItem({ materialId: M2 })] })
+    const got: PurchaseReturnItem[][] = []
+    const c = page(P.receiveGoodsFrame(undefined, true, (l) => got.push(l), reqWith, BizTransactionMenuType.scmPurchaserReturn, { id: '60' }))
+    await c.loadData()
+    const [l] = c.dataList.value.map((e) => e.data)
+    expect([c.dataList.value.length, l!.thisReturnNum, l!.totalAmount, l!.noTaxAmount, l!.taxAmount, l!.relItemId]).toEqual([1, '6', '67.8', '60', '7.8', '61'])
+    expect(l!.rows!.map((r) => [r.batchCode, r.orderNum, r.selected])).toEqual([['A', '6', true]])
+    c.selectAll()
+    c.onTapConfirm()
+    expect(got[0]!.length).toBe(1)
+    const all = page(P.receiveGoodsFrame(undefined, false, () => undefined, reqWith, BizTransactionMenuType.scmPurchaserReturn, { id: '60' }))
+    await all.loadData()
+    expect(all.dataList.value.length).toBe(2)
+  })
+
+  it('keeps the notice picker\'s line when its editor is left without saving', async () => {
+    vi.spyOn(ReceiptDeliveryApi(), 'shipmentsNoticeItemListReq').mockResolvedValue(ShipmentsNoticeItemListResp.fromJson({ data: [new ShipmentsNoticeItem({ id: '71', materialId: M1 }).toJson()] }))
+    const f = P.shipmentsNoticeFrame(undefined, () => undefined, { id: '70' }, new ShipmentsReq(), 2)
+    expect(await f.edit(new ShipmentsItem())).toBeUndefined()
+  })
+})

@@ -1,0 +1,193 @@
+import { h } from 'vue'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import type { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import { BaseSelectPage, type BaseSelectConfig } from '@/app/sub_system/common/page/select/BaseSelectConfig'
+import type { SelectEx } from '@/app/sub_system/common/page/select/SelectEx'
+import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
+import ChooseMaterialRow from '@/app/sub_system/common/page/material/page/choose/ChooseMaterialRow.vue'
+import { ReceiptDeliveryApi } from '../../api/ReceiptDeliveryApi'
+import { PurchaseReturnToUtil, ReceiveGoodsToUtil, ShipmentsNoticeToUtil, ShipmentsToUtil } from '../../common/util/LineConverters'
+import { reverseMaterial, reverseMaterialPurchaseReturnItems, getSaleReturnNeedComplete, shipmentsSaleMaterialSelectMultiple } from '../../common/page/SaleReturnMaterialChoose'
+import type { PurchaseReturnItem, PurchaseReturnReq } from '../../model/purchase_return/PurchaseReturnReq'
+import { PurchaseReturnItemQueryReq, type PurchaseReturnRow } from '../../model/purchase_return/PurchaseReturnRecords'
+import type { ReceiveGoodsItem, ReceiveGoodsReq } from '../../model/receive_goods/ReceiveGoodsReq'
+import type { SaleReturnItem, SaleReturnReq } from '../../model/sale_return/SaleReturnReq'
+import { ShipmentsItemQueryReq, type ShipmentsRow } from '../../model/shipments/ShipmentsRecords'
+import type { ShipmentsItem, ShipmentsReq } from '../../model/shipments/ShipmentsReq'
+import { ShipmentsNoticeItemQueryReq, type ShipmentsNoticeRow } from '../../model/shipments_notice/ShipmentsNoticeRecords'
+import { ReceiptDeliveryRoute, type ListKind } from '../../route/ReceiptDeliveryRoute'
+import { fillReturnAmounts, returnable, stockRowsByMaterial } from './DeliveryLineRules'
+import { getPurchaseReturnNeedComplete, getReceiveGoodsNeedComplete, getShipmentsNeedComplete } from './NeedComplete'
+
+type Line = { id?: string; relItemId?: string; materialId?: string; copy(): Line }
+
+/** One picker over an upstream document's lines: what it loads, tests, edits and hands over. */
+export interface ChooseFrame<L extends Line> {
+  /** names the destination's requirements: "发货单要求" … */
+  word: string
+  load: () => Promise<L[]>
+  needComplete: (l: L) => boolean
+  edit: (copy: L) => Promise<L | undefined>
+  handOver: (lines: L[]) => void
+}
+
+function replaceRecord<T>(row: SelectEx<T>, record: T): void {
+  ;(row as { data: T }).data = record
+}
+
+/** The multi-select page of the frame: line cards, their requirement step, and the confirm test. */
+export function chooseConfig<L extends Line>(f: ChooseFrame<L>): BaseSelectConfig<L> {
+  return BaseSelectPage.multi<L>({
+    title: '选择材料',
+    searchHintText: '搜索',
+    showSearch: false,
+    itemName: '材料',
+    onSelectChanged: () => undefined,
+    onRefresh: () => f.load(),
+    onLoadMore: async () => [],
+    keyOf: (l) => l.relItemId || l.id || '',
+    itemBuilder: (row) =>
+      h(ChooseMaterialRow, {
+        row: row as never,
+        selected: row.selected,
+        complete: !f.needComplete(row.data),
+        hint: `请完善${f.word}信息`,
+        button: `编辑${f.word}`,
+        imageSize: 140,
+        onEdit: async () => {
+          const r = await f.edit(row.data.copy() as L)
+          if (r) replaceRecord(row, r)
+        },
+      }),
+    onConfirm: (lines) => {
+      if (lines.some(f.needComplete)) {
+        MyToastUtil.showToast(`请填写${f.word}`)
+        return
+      }
+      f.handOver(lines)
+    },
+  })
+}
+
+async function open<L extends Line>(f: ChooseFrame<L>): Promise<undefined> {
+  await CommonBizRoute.toBaseSelectPage(chooseConfig(f))
+  return undefined
+}
+
+const notOn = (items: readonly { materialId?: string }[] | undefined) => {
+  const taken = new Set((items ?? []).map((l) => l.materialId))
+  return (l: { materialId?: string }) => !taken.has(l.materialId)
+}
+
+const header = (h: AuthDependHeader | undefined) => h?.toDependHeader()
+
+/** The pickers that take one delivery document's lines into another. */
+export class ReceiptDeliveryMaterialChoosePage {
+  static shipmentsNoticeFrame(h: AuthDependHeader | undefined, onResult: (l: ShipmentsItem[]) => void, row: Pick<ShipmentsNoticeRow, 'id'>, shipmentsReq: ShipmentsReq, shipmentsType: ListKind): ChooseFrame<ShipmentsItem> {
+    return {
+      word: '发货单要求',
+      load: async () => {
+        const resp = await ReceiptDeliveryApi().shipmentsNoticeItemListReq(new ShipmentsNoticeItemQueryReq({ busId: row.id, executedNumFlag: 1 }), header(h))
+        return (resp?.data ?? []).filter(notOn(shipmentsReq.items)).map(ShipmentsNoticeToUtil.shipmentsNoticeItemToShipmentsItem)
+      },
+      needComplete: getShipmentsNeedComplete,
+      edit: (copy) => ReceiptDeliveryRoute.shipmentsMaterialRequirePage(h!, '销售发货通知单', true, shipmentsReq, shipmentsType, { shipmentsItem: copy }),
+      handOver: onResult,
+    }
+  }
+
+  /** A notice's lines into a shipment. */
+  static shipmentsNoticeMaterialSelectMultiple(...a: Parameters<typeof ReceiptDeliveryMaterialChoosePage.shipmentsNoticeFrame>): Promise<undefined> {
+    return open(ReceiptDeliveryMaterialChoosePage.shipmentsNoticeFrame(...a))
+  }
+
+  static shipmentsFrame(h: AuthDependHeader | undefined, onConfirm: (l: ReceiveGoodsItem[]) => void, receiveGoodsReq: ReceiveGoodsReq, row: Pick<ShipmentsRow, 'id'>): ChooseFrame<ReceiveGoodsItem> {
+    return {
+      word: '收货单要求',
+      load: async () => {
+        const resp = await ReceiptDeliveryApi().shipmentsItemListReq(new ShipmentsItemQueryReq({ busId: row.id, executedNumFlag: 1 }), header(h))
+        // the supplier wrote the shipment: its lines read in our own materials once swapped
+        reverseMaterial(resp)
+        const lines = (resp?.data ?? []).filter(notOn(receiveGoodsReq.items))
+        const stock = stockRowsByMaterial(lines, (l) => l.orderNum ?? '', false)
+        for (const l of lines) l.extendRows = stock.get(l.materialId ?? '')
+        return lines.map(ShipmentsToUtil.shipmentsItemToReceiveGoodsItem)
+      },
+      needComplete: getReceiveGoodsNeedComplete,
+      edit: async (copy) => {
+        // the upstream quantity arrives anew each time the editor opens
+        copy.arrivalNum = copy.orderNum
+        return (await BizTargets.call('ReceiptDeliveryRoute.receiveGoodsMaterialRequirePage', h, '供应商到货单', true, true, receiveGoodsReq, 1, { receiveGoodsItem: copy })) as ReceiveGoodsItem | undefined
+      },
+      handOver: onConfirm,
+    }
+  }
+
+  /** A supplier's shipment's lines into a goods receipt. */
+  static shipmentsMaterialSelectMultiple(...a: Parameters<typeof ReceiptDeliveryMaterialChoosePage.shipmentsFrame>): Promise<undefined> {
+    return open(ReceiptDeliveryMaterialChoosePage.shipmentsFrame(...a))
+  }
+
+  /** One's own sale shipment's lines into a sale return. */
+  static async shipmentsSaleMaterialSelectMultiple(h: AuthDependHeader | undefined, excludeExisting: boolean, callback: (l: SaleReturnItem[]) => void, saleReturnReq: SaleReturnReq, row: ShipmentsRow): Promise<undefined> {
+    await shipmentsSaleMaterialSelectMultiple(h, excludeExisting, callback, saleReturnReq, row)
+    return undefined
+  }
+
+  static purchaseReturnFrame(h: AuthDependHeader | undefined, callback: (l: SaleReturnItem[]) => void, row: Pick<PurchaseReturnRow, 'id'>, saleReturnReq: SaleReturnReq): ChooseFrame<SaleReturnItem> {
+    return {
+      word: '销售退货单要求',
+      load: async () => {
+        const resp = await ReceiptDeliveryApi().purchaseReturnItemListReq(new PurchaseReturnItemQueryReq({ busId: row.id, executedNumFlag: 1 }), header(h))
+        reverseMaterialPurchaseReturnItems(resp)
+        const lines = (resp?.data ?? []).filter(notOn(saleReturnReq.items))
+        const stock = stockRowsByMaterial(lines, (l) => l.orderNum ?? '', false)
+        for (const l of lines) l.extendRows = stock.get(l.materialId ?? '')
+        return lines.map(PurchaseReturnToUtil.purchaseReturnItemToSaleReturnItem)
+      },
+      needComplete: getSaleReturnNeedComplete,
+      edit: (copy) => ReceiptDeliveryRoute.saleReturnMaterialRequirePage(h!, true, saleReturnReq, { saleReturnItem: copy }),
+      handOver: callback,
+    }
+  }
+
+  /** A customer's purchase return's lines into a sale return. */
+  static purchaseReturnMaterialSelectMultiple(...a: Parameters<typeof ReceiptDeliveryMaterialChoosePage.purchaseReturnFrame>): Promise<undefined> {
+    return open(ReceiptDeliveryMaterialChoosePage.purchaseReturnFrame(...a))
+  }
+
+  static receiveGoodsFrame(
+    h: AuthDependHeader | undefined,
+    excludeExisting: boolean,
+    callback: (l: PurchaseReturnItem[]) => void,
+    purchaseReturnReq: PurchaseReturnReq,
+    menuType: BizTransactionMenuType,
+    row: { id?: string },
+  ): ChooseFrame<PurchaseReturnItem> {
+    return {
+      word: '采购退货单要求',
+      load: async () => {
+        const resp = await ReceiptDeliveryApi().receiveGoodsItemListReq(new ShipmentsItemQueryReq({ busId: row.id, executedNumFlag: 1 }), header(h))
+        let lines = resp?.data ?? []
+        if (excludeExisting) lines = lines.filter(notOn(purchaseReturnReq.items))
+        // the rows go back as they came in, each with what is left of its line
+        const stock = stockRowsByMaterial(lines, returnable, true)
+        for (const l of lines) {
+          l.rows = stock.get(l.materialId ?? '')
+          fillReturnAmounts(l)
+        }
+        return lines.map(ReceiveGoodsToUtil.receiveGoodsItemToPurchaseReturnItem)
+      },
+      needComplete: getPurchaseReturnNeedComplete,
+      edit: (copy) => ReceiptDeliveryRoute.purchaseReturnMaterialRequirePage(h!, true, purchaseReturnReq, menuType, { purchaseReturnItem: copy }),
+      handOver: callback,
+    }
+  }
+
+  /** One's own goods receipt's lines into a purchase return. */
+  static receiveGoodsMaterialSelectMultiple(...a: Parameters<typeof ReceiptDeliveryMaterialChoosePage.receiveGoodsFrame>): Promise<undefined> {
+    return open(ReceiptDeliveryMaterialChoosePage.receiveGoodsFrame(...a))
+  }
+}

@@ -1,0 +1,76 @@
+// @vitest-environment node
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { installNavigator, navigator } from '@/base_kit/route/MyNavigator'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import { GlobalService } from '@/app/service/GlobalService'
+import { BaseSelectPageController } from '@/app/sub_system/common/page/select/BaseSelectPageController'
+import { MaterialApi } from '@/app/sub_system/material/api/MaterialApi'
+import { OrderMaterialListData, OrderMaterialListResp } from '../../model/request/order/OrderReq'
+import { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
+import { PurchaseOrderRows } from '../../model/response/order/OrderListResp'
+import { ReceiveGoodsReq } from '../../model/receive_goods/ReceiveGoodsReq'
+import { ShipmentsItem, ShipmentsReq } from '../../model/shipments/ShipmentsReq'
+import { chooseConfig } from './ReceiptDeliveryMaterialChoosePage'
+import { orderMaterialFrame } from './UpstreamLineChoose'
+import { newSession } from '../../../../../../tests/session'
+
+const OURS = '171234567890123456'
+const M1 = '311234567890123400'
+const M2 = '311234567890123401'
+const lines = [
+  { id: '11', materialId: M1, orderNum: '10', executedNum: '10', returnedNum: '0', num: '10', otherDesc: '甲' },
+  { id: '12', materialId: M2, orderNum: '10', executedNum: '10', returnedNum: '2', relMaterialId: '5', relMaterialName: '对方材料' },
+]
+
+beforeAll(async () => {
+  const page = { render: () => null }
+  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: page }, { path: '/a', name: 'A', component: page }, { path: '/b', name: 'B', component: page }] })
+  installNavigator(router)
+  await router.push('/')
+})
+beforeEach(() => {
+  vi.restoreAllMocks()
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+  newSession({ bizUrl: 'http://127.0.0.1:9' })
+  GlobalService.to.companyId.value = OURS
+  vi.spyOn(MaterialApi(), 'businessMaterialsTableReq').mockImplementation(async () => new OrderMaterialListResp({ code: 200, data: new OrderMaterialListData({ rows: lines.map((l) => VerificationItems.fromJson(l)), total: 2 }) }))
+})
+
+const order = (patch = {}) => new PurchaseOrderRows('81', { companyId: OURS, ...patch })
+
+describe('order lines into delivery documents', () => {
+  it('offers a standard shipment only lines with something left, keeping the upstream\'s identity', async () => {
+    const c = new BaseSelectPageController(chooseConfig(await orderMaterialFrame(undefined, 1, false, order(), { shipmentsReq: new ShipmentsReq({ busType: 1 }), shipmentsType: 2 })), () => undefined)
+    await c.loadData()
+    expect(c.dataList.value.map((e) => [e.data.itemId, e.data.originId, e.data.originMaterialName])).toEqual([['12', '12', '对方材料']])
+  })
+
+  it('offers a goods receipt every line, and leaves out materials the destination holds when adding', async () => {
+    const all = new BaseSelectPageController(chooseConfig(await orderMaterialFrame(undefined, 1, false, order(), { receiveGoodsReq: new ReceiveGoodsReq(), receiveGoodsType: 1 })), () => undefined)
+    await all.loadData()
+    expect(all.dataList.value.map((e) => [e.data.itemId, e.data.remark, e.data.originPurchaseAmount])).toEqual([['11', '甲', '10'], ['12', '', '']])
+    const add = new BaseSelectPageController(chooseConfig(await orderMaterialFrame(undefined, 1, true, order(), { shipmentsReq: new ShipmentsReq({ items: [new ShipmentsItem({ materialId: M2 })] }), shipmentsType: 2 })), () => undefined)
+    await add.loadData()
+    expect(add.dataList.value.map((e) => e.data.itemId)).toEqual(['11'])
+  })
+
+  it('hands complete lines to the open editor, closing the order picker too when it was chosen there', async () => {
+    const handed = vi.spyOn(BizTargets, 'call').mockResolvedValue(undefined)
+    const c = new BaseSelectPageController(chooseConfig(await orderMaterialFrame(undefined, 1, false, order(), { shipmentsReq: new ShipmentsReq({ busType: 1 }), shipmentsType: 2 })), () => undefined)
+    await c.loadData()
+    c.selectAll()
+    c.onTapConfirm()
+    expect(vi.mocked(MyToastUtil.showToast).mock.calls).toEqual([['请填写发货单要求']])
+    Object.assign(c.dataList.value[0]!.data, { thisShipmentsNum: '2', price: '10', tax: '13', totalAmount: '22.6' })
+    // the order picker, and this picker above it
+    void navigator().push({ name: 'A' })
+    await new Promise((r) => setTimeout(r, 20))
+    void navigator().push({ name: 'B' })
+    await new Promise((r) => setTimeout(r, 20))
+    c.onTapConfirm()
+    await vi.waitFor(() => expect(handed).toHaveBeenCalledWith('ShipmentsAddEditPageController.selectOrderUpdateUI', [c.dataList.value[0]!.data], expect.anything()))
+    expect(navigator().top?.route.path).toBe('/')
+  })
+})
