@@ -4,6 +4,9 @@
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
+import { DEMO } from './00_core.mjs'
+import { MATERIAL_IDS } from './46_material.mjs'
+import { PARTNER_USER } from './80_orders.mjs'
 
 const Workflow = await import('./75_workflow.mjs').then((m) => m.Workflow ?? null).catch(() => null)
 
@@ -51,8 +54,13 @@ export default {
     CREATE TABLE IF NOT EXISTS trade_docs (id TEXT PRIMARY KEY, kind TEXT NOT NULL, company_id TEXT NOT NULL, partner_id TEXT NOT NULL, code TEXT NOT NULL, status INTEGER NOT NULL, proc_inst_id TEXT, created_at INTEGER NOT NULL, doc TEXT NOT NULL);
     CREATE INDEX IF NOT EXISTS trade_docs_kind ON trade_docs (kind, company_id);
   `,
+  seed(db) {
+    seedNotices(db)
+  },
   routes(app, ctx) {
     const { db } = ctx
+    // the notices' own rules answer before the shared document routes below
+    noticeRoutes(app, ctx)
     const me = (c) => ctx.session(c).companyId
     const setStatus = (id, status) => db.prepare('UPDATE trade_docs SET status = ? WHERE id = ?').run(status, id)
 
@@ -156,4 +164,193 @@ export default {
       }
     }
   },
+}
+
+// ---------------------------------------------------------------------------------------------
+// Delivery notices: the two lists, the states a notice moves through and who may do what.
+// A notice goes from the draft (1) through the sender's approval (13) to awaiting receipt (12),
+// where the receiving company sees it; it then becomes received (3), returned (7) or refused
+// (15). Rights come from the session and the notice, never from the headers the client sends.
+
+const NOTICE = { draft: 1, approving: 13, awaiting: 12, received: 3, returned: 7, refused: 15 }
+// the receiver sees a notice once it was sent to it
+const SENT = [NOTICE.awaiting, NOTICE.received, NOTICE.returned, NOTICE.refused]
+const TRADE_SYS = '182591202514731045'
+const NOTICE_ACTIONS = [
+  'SCM-SUPPLIER-SHIPMENTS-NOTICE-ADD', 'SCM-SUPPLIER-SHIPMENTS-NOTICE-UPDATE', 'SCM-SUPPLIER-SHIPMENTS-NOTICE-DELETE',
+  'SCM-SHIPMENTS-NOTICE-CONFIRM', 'SCM-SHIPMENTS-NOTICE-CANCLE',
+]
+export const NOTICE_IDS = { awaiting: '831234567890123401', toRefuse: '831234567890123402' }
+const mat = (base, i) => String(BigInt(base) + BigInt(i))
+
+function seedNotices(db) {
+  // the menus of both lists under the sales and purchase systems, and the rights behind them
+  const node = db.prepare('INSERT OR IGNORE INTO menu_nodes VALUES (?, ?, ?, ?, ?, ?)')
+  node.run('252550114311266350', '252496692748869677', '252550114311266300', 'SCM-SUPPLIER-SHIPMENTS-NOTICE', '销售发货通知', 90)
+  node.run('252545426614509650', '252496433972895785', '252545040755318800', 'SCM-SHIPMENTS-NOTICE', '供应商到货通知', 91)
+  const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
+  for (const [userId, companyId] of [[DEMO.userId, DEMO.companyId], [PARTNER_USER.userId, DEMO.partnerCompanyId]]) {
+    grant.run(userId, companyId, '252496692748869677', 'menu', '', 'SCM-SUPPLIER-SHIPMENTS-NOTICE')
+    grant.run(userId, companyId, '252496433972895785', 'menu', '', 'SCM-SHIPMENTS-NOTICE')
+    for (const code of ['SCM-SUPPLIER-SHIPMENTS-NOTICE', 'SCM-SHIPMENTS-NOTICE']) grant.run(userId, companyId, TRADE_SYS, 'menu', '', code)
+    for (const code of NOTICE_ACTIONS) grant.run(userId, companyId, TRADE_SYS, 'action', '发货通知单', code)
+  }
+  // two notices the demo company sent to the partner, waiting for it; the partner has mapped no line yet
+  const line = (id, i, name, spec, unit, num) => ({
+    id, materialId: mat(MATERIAL_IDS.demo, i), materialName: name, materialSpec: spec, materialUnit: unit, materialBrand: '',
+    relMaterialId: null, orderNum: num, orderTotal: num, remark: '',
+  })
+  const docs = [
+    [NOTICE_IDS.awaiting, 'FHTZ20261210001', '一号楼钢材到货', [line('841234567890123401', 0, 'HRB400螺纹钢', 'Φ16', '吨', '12.5')]],
+    [NOTICE_IDS.toRefuse, 'FHTZ20261210002', '二号楼水泥到货', [line('841234567890123402', 3, 'P.O42.5水泥', '袋装50kg', '袋', '200')]],
+  ]
+  const ins = db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)')
+  docs.forEach(([id, code, name, items], i) => {
+    const doc = {
+      name, busType: 1, companyName: DEMO.companyName, partybId: DEMO.partnerCompanyId, partybName: DEMO.partnerCompanyName,
+      partycId: DEMO.partnerCompanyId, partycName: DEMO.partnerCompanyName, shipmentsDate: Date.UTC(2026, 11, 10 + i), refOrderType: 0,
+      senderIds: DEMO.employeeId, senderNames: DEMO.name, receiverIds: PARTNER_USER.employeeId, receiverNames: PARTNER_USER.name,
+      shipmentsType: 2, transportUnit: '顺达物流', transportCode: `SD2026121${i}`, shipmentAddress: '江苏省南京市江宁区工地一号门',
+      approveState: NOTICE.awaiting, items: items.map((l) => ({ ...l, busId: id })), createdName: DEMO.name,
+    }
+    ins.run(id, 'notice', DEMO.companyId, DEMO.partnerCompanyId, code, NOTICE.awaiting, Date.now() - (i + 1) * 3600000, JSON.stringify(doc))
+  })
+}
+
+function noticeRoutes(app, ctx) {
+  const { db } = ctx
+  const base = `${Q}/shipments/notice`
+  const s = (c) => ctx.session(c)
+  const me = (c) => text(s(c).companyId)
+  const employeeOf = (c) => db.prepare('SELECT employee_id FROM memberships WHERE user_id = ? AND company_id = ?').get(text(s(c).userId), me(c))?.employee_id ?? ''
+  const rowOf = (id) => db.prepare("SELECT * FROM trade_docs WHERE id = ? AND kind = 'notice'").get(text(id))
+  const own = (c, r) => r && r.company_id === me(c)
+  const receiving = (c, r) => r && r.partner_id === me(c) && SENT.includes(r.status)
+  const save = (r, status, patch) => {
+    const d = { ...JSON.parse(r.doc), ...patch, approveState: status }
+    db.prepare('UPDATE trade_docs SET status = ?, doc = ? WHERE id = ?').run(status, JSON.stringify(d), r.id)
+  }
+  if (Workflow) Workflow.register('qvo1070', { onEnd: (d, proc, result) => { const r = rowOf(proc.business_key); if (r) save(r, result === 'approved' ? NOTICE.awaiting : NOTICE.refused, {}) } })
+
+  /** What the viewer may do with the notice now. */
+  const rightsOf = (c, r, d) => {
+    const mine = own(c, r)
+    const st = r.status
+    return {
+      edit: mine && [NOTICE.draft, NOTICE.returned, NOTICE.refused].includes(st),
+      delete: mine && st === NOTICE.draft,
+      reStart: mine && st === NOTICE.refused,
+      receive: !mine && st === NOTICE.awaiting && !text(d.originId),
+      reReceive: !mine && st === NOTICE.awaiting && !!text(d.originId),
+      reject: !mine && st === NOTICE.awaiting,
+      back: !mine && st === NOTICE.awaiting,
+    }
+  }
+  const wire = (c, r) => {
+    const d = JSON.parse(r.doc)
+    return {
+      ...d, id: big(r.id), code: r.code, orderStatus: r.status, approveState: d.approveState ?? r.status, companyId: big(r.company_id),
+      procInstId: big(r.proc_inst_id), originId: big(d.originId), partybId: big(d.partybId), partycId: big(d.partycId), projectId: big(d.projectId),
+      refOrderId: big(d.refOrderId), returnStatus: r.status === NOTICE.refused ? 1 : 0, authorityModel: rightsOf(c, r, d),
+      items: (d.items ?? []).map((l) => ({ ...l, id: big(l.id), materialId: big(l.materialId), relMaterialId: big(l.relMaterialId), relItemId: big(l.relItemId), busId: big(r.id) })),
+    }
+  }
+
+  const list = (c, b, where, args) => {
+    const rows = db.prepare(`SELECT * FROM trade_docs WHERE kind = 'notice' AND ${where} ORDER BY created_at DESC`).all(...args).map((r) => wire(c, r))
+    const kw = text(b.keyWorld).trim()
+    const hit = rows.filter((d) =>
+      (!kw || [d.code, d.name, d.partybName, d.partycName, d.companyName].some((v) => text(v).includes(kw))) &&
+      (b.busType === null || b.busType === undefined || Number(d.busType) === Number(b.busType)) &&
+      (!text(b.projectId) || text(d.projectId) === text(b.projectId)) &&
+      (!text(b.orderStatus) || String(d.orderStatus) === text(b.orderStatus)) &&
+      (!b.shipmentsStartTime || Number(d.shipmentsDate) >= Number(b.shipmentsStartTime)) &&
+      (!b.shipmentsEndTime || Number(d.shipmentsDate) <= Number(b.shipmentsEndTime)),
+    )
+    const size = Number(b.pageSize) > 0 ? Number(b.pageSize) : 20
+    const page = Math.max(1, Number(b.pageNum) || 1)
+    const slice = hit.slice((page - 1) * size, page * size).map((d) => ({ ...d, items: undefined, materialNum: String((d.items ?? []).length) }))
+    return ok(c, { rows: slice, total: hit.length })
+  }
+  app.post(`${base}/table`, async (c) => list(c, await bodyJson(c), 'company_id = ?', [me(c)]))
+  app.post(`${base}/receiver/table`, async (c) =>
+    list(c, await bodyJson(c), `partner_id = ? AND status IN (${SENT.join(',')})`, [me(c)]),
+  )
+
+  app.get(`${base}/:id{[0-9]+}`, (c) => {
+    const r = rowOf(c.req.param('id'))
+    return own(c, r) || receiving(c, r) ? ok(c, wire(c, r)) : fail(c, 500, '发货通知单不存在')
+  })
+
+  /** Add or update; a submit goes to approval when approvers were chosen, else straight to the receiver. */
+  const store = (c, b, existing) => {
+    if (!Array.isArray(b.items) || b.items.length === 0) return fail(c, 400, '提交的表单有误', { validErrors: [{ field: 'items', message: '请添加材料明细' }] })
+    const submit = Number(b.handleType) === 2
+    // only a named sender handler may send the notice
+    if (submit && !text(b.senderIds).split(',').includes(employeeOf(c))) return fail(c, 500, '未处于指定经办人中，请联系管理员')
+    const id = existing?.id ?? newId()
+    const n = db.prepare("SELECT COUNT(*) n FROM trade_docs WHERE kind = 'notice'").get().n + 1
+    const code = existing?.code || text(b.code) || `FHTZ${new Date().toISOString().slice(0, 10).replaceAll('-', '')}${String(n).padStart(3, '0')}`
+    const participants = (b.taskParticipants ?? []).filter((p) => (p.assignees ?? []).length > 0)
+    const status = !submit ? NOTICE.draft : Workflow && participants.length > 0 ? NOTICE.approving : NOTICE.awaiting
+    const d = {
+      ...b, handleType: undefined, id: undefined, code: undefined, approveState: status, companyName: text(b.companyName) || undefined,
+      items: b.items.map((l) => ({ ...l, id: text(l.id) || newId() })),
+    }
+    const partner = text(b.partybId) || text(b.partycId)
+    if (existing) db.prepare('UPDATE trade_docs SET partner_id = ?, status = ?, doc = ? WHERE id = ?').run(partner, status, JSON.stringify(d), id)
+    else db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)').run(id, 'notice', me(c), partner, code, status, Date.now(), JSON.stringify(d))
+    if (!d.companyName) {
+      const co = db.prepare('SELECT name FROM companies WHERE id = ?').get(me(c))
+      save(rowOf(id), status, { companyName: co?.name ?? '' })
+    }
+    if (status === NOTICE.approving) {
+      const proc = Workflow.start(db, {
+        procDefKey: 'qvo_common_proc', businessCode: 'qvo1070', businessKey: id, processName: '发货通知单', code, companyId: me(c),
+        starter: { userId: s(c).userId, userName: s(c).user.name, loginName: s(c).user.login_name }, taskParticipants: participants,
+      })
+      if (proc) db.prepare('UPDATE trade_docs SET proc_inst_id = ? WHERE id = ?').run(String(proc), id)
+    }
+    return ok(c, big(id))
+  }
+  app.post(base, async (c) => store(c, await bodyJson(c), null))
+  app.put(base, async (c) => {
+    const b = await bodyJson(c)
+    // a returned notice edited anew becomes a new notice that names the returned one
+    if (!text(b.id) && text(b.originId)) {
+      const origin = rowOf(text(b.originId))
+      if (!own(c, origin) || origin.status !== NOTICE.returned) return fail(c, 500, '发货通知单不存在')
+      return store(c, b, null)
+    }
+    const r = rowOf(text(b.id))
+    if (!own(c, r)) return fail(c, 500, '发货通知单不存在')
+    if (![NOTICE.draft, NOTICE.returned, NOTICE.refused].includes(r.status)) return fail(c, 500, '当前状态不可修改')
+    return store(c, b, r)
+  })
+
+  app.put(`${base}/receiveAndUpdate`, async (c) => {
+    const b = await bodyJson(c)
+    const r = rowOf(text(b.id))
+    if (!receiving(c, r) || r.status !== NOTICE.awaiting) return fail(c, 500, '当前状态不可接收')
+    const stored = JSON.parse(r.doc).items ?? []
+    const sent = new Map((Array.isArray(b.items) ? b.items : []).map((l) => [text(l.id), l]))
+    // every line must name one of the receiver's own materials
+    if (stored.some((l) => !/^[1-9]\d*$/.test(text(sent.get(text(l.id))?.relMaterialId)))) return fail(c, 500, '请先完成材料对应')
+    const items = stored.map((l) => {
+      const m = sent.get(text(l.id))
+      return { ...l, relMaterialId: text(m.relMaterialId), relMaterialName: m.relMaterialName ?? null, relMaterialSpec: m.relMaterialSpec ?? null, relMaterialCode: m.relMaterialCode ?? null }
+    })
+    save(r, NOTICE.received, { items, receiveParticipants: b.taskParticipants ?? [] })
+    return ok(c)
+  })
+  for (const [action, status, word] of [['reject', NOTICE.refused, '拒收原因'], ['back', NOTICE.returned, '退回原因']]) {
+    app.put(`${base}/${action}`, async (c) => {
+      const b = await bodyJson(c)
+      const r = rowOf(text(b.id))
+      if (!receiving(c, r) || r.status !== NOTICE.awaiting) return fail(c, 500, '当前状态不可操作')
+      if (!text(b.remark).trim()) return fail(c, 500, `请输入${word}`)
+      save(r, status, { receiveRemark: text(b.remark) })
+      return ok(c)
+    })
+  }
 }

@@ -77,6 +77,14 @@ export const JUMP_TABLE: Readonly<Record<string, JumpRow>> = {
     check: [MySysCode.scmTransactionCoordination, BizTransactionMenuCode.scmSupplierShipments],
     open: go('ReceiptDeliveryRoute.shipmentsTablePage', 2),
   },
+  'SCM-SUPPLIER-SHIPMENTS-NOTICE': {
+    check: [MySysCode.scmTransactionCoordination, BizTransactionMenuCode.scmSupplierShipmentsNotice],
+    open: go('ReceiptDeliveryRoute.shipmentsNoticeTablePage', 2),
+  },
+  'SCM-SHIPMENTS-NOTICE': {
+    check: [MySysCode.scmTransactionCoordination, BizTransactionMenuCode.scmShipmentsNotice],
+    open: go('ReceiptDeliveryRoute.shipmentsNoticeTablePage', 1),
+  },
   'QVO-SALES-RETURN': { check: [B.qvoSales, BizSalesMenuCode.qvoSalesReturn], open: go('ReceiptDeliveryRoute.saleReturnTablePage') },
   'QVO-CREDIT': { check: [B.qvoSales, BizSalesMenuCode.qvoCredit], open: go('CounitRoute.creditLimitEnquiryPage') },
   'QVO-BASIC-STOCK': { check: [B.qvoInvertory, BizInventoryMenuCode.qvoBasicStock], open: go('MaterialManageRoute.materialInventoryListPage') },

@@ -25,7 +25,15 @@ registerRoutes([
  * The documents' own screens, by page name; each lands with its module. A route whose screen is
  * not in the table answers nothing, and the dispatchers do not offer it.
  */
-const PAGES: Record<string, { path: string; component: () => Promise<unknown> }> = {}
+const PAGES: Record<string, { path: string; component: () => Promise<unknown> }> = {
+  ShipmentsNoticeTablePage: { path: '/trade/shipments-notice', component: () => import('../page/shipments_notice/ShipmentsNoticeTablePage.vue') },
+  ShipmentsNoticeDetailPage: { path: '/trade/shipments-notice/detail', component: () => import('../page/shipments_notice/detail/ShipmentsNoticeDetailPage.vue') },
+  ShipmentsNoticeAddEditPage: { path: '/trade/shipments-notice/edit', component: () => import('../page/shipments_notice/detail/ShipmentsNoticeAddEditPage.vue') },
+  ShipmentsNoticeMaterialRequirePage: {
+    path: '/trade/shipments-notice/material',
+    component: () => import('../page/shipments_notice/material/ShipmentsNoticeMaterialRequirePage.vue'),
+  },
+}
 
 registerRoutes(Object.entries(PAGES).map(([name, p]) => ({ name, ...p })) as Parameters<typeof registerRoutes>[0])
 

@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as nav from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { BizAuthUtil } from '@/app/main/common/biz_func/BizFuncUtil'
+import { BizCommonApi } from '@/app/sub_system/common/api/BizCommonApi'
+import { CompanyAddressDefaultResp } from '@/app/sub_system/common/model/resp/BizCommonModels'
+import { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
+import { FlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
+import { ReceiptDeliveryApi } from '../../../api/ReceiptDeliveryApi'
+import { PurchaseOrderRows } from '../../../model/response/order/OrderListResp'
+import { ShipmentsNoticeDetailResp } from '../../../model/shipments_notice/ShipmentsNoticeRecords'
+import { ShipmentsNoticeItem, ShipmentsNoticeReq } from '../../../model/shipments_notice/ShipmentsNoticeReq'
+import { ShipmentsNoticeAddEditPageController } from './ShipmentsNoticeAddEditPageController'
+import { newSession } from '../../../../../../../tests/session'
+
+const ME = '191234567890123456'
+const COMPANY = '171234567890123456'
+const PARTNER = '171234567890123457'
+let toast: ReturnType<typeof vi.spyOn>
+let back: ReturnType<typeof vi.fn>
+beforeEach(() => {
+  const { service } = newSession()
+  service.employeeId.value = ME
+  service.employeeName.value = '演示用户'
+  service.companyId.value = COMPANY
+  toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+  back = vi.fn(async () => undefined)
+  vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
+  vi.spyOn(BizCommonApi, 'getCompanyDefaultAddressReq').mockResolvedValue(new CompanyAddressDefaultResp({}))
+})
+afterEach(() => vi.restoreAllMocks())
+
+const editor = async (args: { id?: string; isBackEdit?: boolean } = {}) => {
+  const c = new ShipmentsNoticeAddEditPageController({ type: 2, ...args })
+  await c.loadData()
+  return c
+}
+const order = (o: Record<string, unknown>) =>
+  new PurchaseOrderRows(undefined, {
+    id: '821234567890123401', code: 'CG1', acceptCode: 'XS1', name: '钢材', busType: 1, companyId: PARTNER, companyName: '协作', acceptCompanyId: COMPANY,
+    acceptCompanyName: '演示', senderIds: ME, senderNames: '演示用户', receiverIds: '191234567890123700', receiverNames: '钱多多', ...o,
+  })
+const picked = [new VerificationItems({ id: '821234567890123411', materialId: '311234567890123400', orderNum: '20', thisNoticeNum: '5' })]
+
+describe('the notice editor', () => {
+  it('opens a new notice with the standard business, today and the user as sender, and asks for the upstream first', async () => {
+    const c = await editor()
+    expect([c.d.busType, c.d.senderIds, c.d.senderNames, c.d.items, c.appBarName]).toEqual([1, ME, '演示用户', undefined, '新建发货通知单'])
+    expect(c.validateForm()).toBe(false)
+    expect(toast).toHaveBeenLastCalledWith('请选择上游单据')
+    c.d.shipmentsDate = undefined
+    c.validateForm()
+    expect(toast).toHaveBeenLastCalledWith('请选发货日期')
+  })
+
+  it('copies a standard sales order: customer and receiving party alike, its lines, handlers and the receiving unit', async () => {
+    const auth = vi.spyOn(BizAuthUtil, 'realNameAuth').mockResolvedValue(true)
+    const c = await editor()
+    await c.selectOrderUpdateUI(order({}), picked)
+    const d = c.d
+    expect([d.refOrderType, d.tempCode, d.partycId, d.partybId, d.partybName, d.receiverNames]).toEqual([6, 'XS1', PARTNER, PARTNER, '协作', '钱多多'])
+    expect([d.items?.[0]?.orderNum, d.items?.[0]?.orderTotal, d.items?.[0]?.relItemId]).toEqual(['5', '20', undefined])
+    expect(c.cooperativeCompanyList.value.map((u) => [u.companyId, u.companyRole])).toEqual([[PARTNER, 8]])
+    expect(auth).toHaveBeenCalled()
+    expect(back).not.toHaveBeenCalled()
+  })
+
+  it('closes for a user who is not among the sender handlers once told', async () => {
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const c = await editor()
+    await c.selectOrderUpdateUI(order({ senderIds: '191234567890199999' }), picked)
+    expect(ask).toHaveBeenCalledWith('发货经办人', { desc: '未处于指定经办人中，请联系管理员', onlyShowConfirm: true })
+    expect(back).toHaveBeenCalled()
+  })
+
+  it('makes the user the sender when the order names none, then checks only the real-name', async () => {
+    const auth = vi.spyOn(BizAuthUtil, 'realNameAuth').mockResolvedValue(false)
+    const c = await editor()
+    await c.selectOrderUpdateUI(order({ senderIds: '', senderNames: '' }), picked)
+    expect([c.d.senderIds, c.d.senderNames]).toEqual([ME, '演示用户'])
+    expect(auth).toHaveBeenCalled()
+    expect(back).toHaveBeenCalled()
+  })
+
+  it('clears the upstream on "无", and a business type change asks for the upstream again', async () => {
+    vi.spyOn(BizAuthUtil, 'realNameAuth').mockResolvedValue(true)
+    const c = await editor()
+    await c.selectOrderUpdateUI(order({}), picked)
+    c.clearUpsteam()
+    expect([c.d.refOrderType, c.d.items, c.d.partycId, c.d.busType, c.hasUpstream]).toEqual([0, [], undefined, 1, false])
+    c.onChangeBusType(1)
+    expect([c.d.busType, c.d.refOrderType]).toEqual([2, undefined])
+  })
+
+  it('keeps at least one line of an upstream notice, and a new shipment way clears the transport', async () => {
+    vi.spyOn(BizAuthUtil, 'realNameAuth').mockResolvedValue(true)
+    const c = await editor()
+    await c.selectOrderUpdateUI(order({}), picked)
+    c.deleteLine(0)
+    expect(c.d.items).toHaveLength(1)
+    Object.assign(c.d, { shipmentAddress: '工地', transportUnit: '顺达' })
+    c.setShipmentsType(2)
+    expect([c.d.shipmentAddress, c.d.transportUnit, c.showsTransport, c.shipmentAddressController.text]).toEqual(['', '', true, ''])
+    expect(c.validateForm()).toBe(false)
+    expect(toast).toHaveBeenLastCalledWith('请输入运输单位')
+  })
+
+  it('stops a save without lines or without a cooperating unit', async () => {
+    const c = await editor()
+    c.d.refOrderType = 0
+    Object.assign(c.d, { partybName: '协作', items: [] })
+    await c.save(true)
+    expect(toast).toHaveBeenLastCalledWith('请至少选择一条材料')
+    c.d.items = [new ShipmentsNoticeItem({ id: '841234567890123401', orderNum: '5' })]
+    await c.save(true)
+    expect(toast).toHaveBeenLastCalledWith('请选择协同单位')
+  })
+
+  it('adds without line ids, closing with true; updates keep them', async () => {
+    const add = vi.spyOn(ReceiptDeliveryApi(), 'shipmentsNoticeAddReq').mockResolvedValue(true)
+    const c = await editor()
+    Object.assign(c.d, { refOrderType: 0, partybName: '协作', items: [new ShipmentsNoticeItem({ id: '841234567890123401', orderNum: '5' })], flowUnits: [new FlowUnitsModel({ companyId: PARTNER })] })
+    await c.save(true)
+    const [, body, isSubmit] = add.mock.calls[0]!
+    expect([body.handleType, body.items?.[0]?.id, isSubmit, c.d.items?.[0]?.id]).toEqual([2, undefined, true, '841234567890123401'])
+    expect(back).toHaveBeenCalledWith(true)
+
+    const update = vi.spyOn(ReceiptDeliveryApi(), 'shipmentsNoticeUpdateReq').mockResolvedValue(false)
+    vi.spyOn(ReceiptDeliveryApi(), 'shipmentsNoticeDetailReq').mockResolvedValue(new ShipmentsNoticeDetailResp({ data: c.d.copy({ id: '831234567890123401' }) }))
+    const e = await editor({ id: '831234567890123401' })
+    await e.save(false)
+    expect([update.mock.calls[0]![1].items?.[0]?.id, update.mock.calls[0]![1].handleType, e.appBarName]).toEqual(['841234567890123401', 1, '编辑发货通知单'])
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it('edits a returned notice as a new one that names it', async () => {
+    const loaded = new ShipmentsNoticeReq({ id: '831234567890123401', code: 'FHTZ1', procInstId: '761234567890123401', procInstKey: 'qvo', refOrderCode: 'XS1', createdName: '甲', dataVersion: 3, partybId: PARTNER, partybName: '协作' })
+    vi.spyOn(ReceiptDeliveryApi(), 'shipmentsNoticeDetailReq').mockResolvedValue(new ShipmentsNoticeDetailResp({ data: loaded }))
+    const c = await editor({ id: '831234567890123401', isBackEdit: true })
+    const d = c.d
+    expect([d.id, d.code, d.procInstId, d.procInstKey, d.originId, d.tempCode, d.createdName, d.dataVersion]).toEqual([
+      undefined, undefined, undefined, undefined, '831234567890123401', 'XS1', undefined, undefined,
+    ])
+    expect(c.cooperativeCompanyList.value[0]?.companyRole).toBe(8)
+  })
+})
