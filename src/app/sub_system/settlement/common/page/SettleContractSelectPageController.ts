@@ -1,0 +1,61 @@
+import { h } from 'vue'
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { MyLog } from '@/base_kit/util/MyLog'
+import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import { GlobalService } from '@/app/service/GlobalService'
+import { ContractApi } from '@/app/sub_system/contract/api/ContractApi'
+import { ContractChooseTypeConst } from '@/app/sub_system/contract/constant/ContractChooseTypeConst'
+import type { ContractListRow, TableContactReq } from '@/app/sub_system/contract/model/ContractModels'
+import type { CreateOrEditContractReq } from '@/app/sub_system/contract/model/CreateOrEditContractReq'
+import SettleSelectCard from './SettleSelectCard.vue'
+import { SettleFilterSelectController } from './SettleFilterSelectController'
+import { contractCardLines, contractPickerFrame, isPurchaseSide } from './settleSelectRows'
+
+/**
+ * One purchase or sales contract for a settlement document; for a payment or receipt the contract
+ * goes straight to the open editor beneath.
+ */
+export class SettleContractSelectPageController extends SettleFilterSelectController<TableContactReq, ContractListRow> {
+  constructor(
+    private readonly dependHeader: AuthDependHeader,
+    req: TableContactReq,
+    private readonly chooseType?: ContractChooseTypeConst,
+  ) {
+    const contrType = req.contrType
+    super(
+      req,
+      { start: 'createStart', end: 'createEnd', amountStart: 'amountStart', amountEnd: 'amountEnd' },
+      {
+        ...contractPickerFrame(contrType),
+        itemBuilder: (row) => h(SettleSelectCard, { lines: contractCardLines(row.data, contrType, GlobalService.to.companyId.value), onTap: () => row.onTap() }),
+      },
+    )
+  }
+
+  protected async fetch(q: TableContactReq): Promise<ContractListRow[] | undefined> {
+    return (await ContractApi.contractOrderTableReq(q, this.dependHeader.toDependHeader()))?.data?.rows ?? undefined
+  }
+
+  protected async choose(row: ContractListRow): Promise<void> {
+    if (this.chooseType !== ContractChooseTypeConst.paymentType) {
+      await navigator().back(row)
+      return
+    }
+    let detail: CreateOrEditContractReq | undefined
+    try {
+      detail = await ContractApi.contractDetailReq(row.id ?? '')
+    } catch (e) {
+      // nothing is handed over; the picker stays
+      MyLog.d('contract detail failed', e)
+      return
+    }
+    if ((detail?.fundsItemRequest?.length ?? 0) > 0) {
+      void BizTargets.call('PaymentTypeChoosePage.paymentTypeSelectMultiple', row, detail)
+      return
+    }
+    const editor = isPurchaseSide(this.req.value.contrType) ? 'PaymentAddEditPageController.selectContractUpdateUI' : 'ReceiptAddEditPageController.selectContractUpdateUI'
+    await BizTargets.call(editor, row, [])
+    await navigator().back()
+  }
+}

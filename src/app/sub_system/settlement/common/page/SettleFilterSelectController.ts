@@ -1,0 +1,190 @@
+import { ref, shallowRef, triggerRef, type ShallowRef } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import type { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
+import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
+import { BaseSelectPage, type BaseSelectConfig } from '@/app/sub_system/common/page/select/BaseSelectConfig'
+import { BaseSelectPageController } from '@/app/sub_system/common/page/select/BaseSelectPageController'
+import type { SelectEx } from '@/app/sub_system/common/page/select/SelectEx'
+import type { SectionEntity } from '@/app/sub_system/project/common/widget/OptionalList'
+import type { ProjectTableModel } from '@/app/sub_system/project/model/ProjectModels'
+import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
+import { amountBound, signRangeError } from '@/app/sub_system/transaction_coordination/page/order/list/OrderListPageController'
+import { SettlementApi } from '../../api/SettlementApi'
+
+/** What both settlement pickers' queries carry. */
+export interface SettleFilterQuery {
+  keyWorld?: string | null
+  pageNum?: number | null
+  pageSize?: number | null
+  projectId?: string | null
+  projectName?: string | null
+}
+
+/** The query keys of the drawer's signing-date and amount rows, which differ by picker. */
+export interface SettleFilterKeys {
+  start: string
+  end: string
+  amountStart: string
+  amountEnd: string
+}
+
+const DAY_END_MS = 86_399_000
+
+/** Writes the list's search text and page into the live query before a page is asked for. */
+export function pageInto<Q extends SettleFilterQuery>(q: Q, keyWord: string | null, page: number, pageSize: number): Q {
+  q.keyWorld = keyWord ?? undefined
+  q.pageNum = page
+  q.pageSize = pageSize
+  return q
+}
+
+/** The project row speaks for the statement list. */
+export const settleProjectHeader = (): AuthDependHeader =>
+  new AuthDependHeader(SettlementApi.url('settleTable').replace(MyEnvConfig.bizUrl, ''), DependHeaderMethod.post)
+
+/**
+ * A paged single choice over the caller's own query, with a drawer of project, signing date and
+ * amount; every drawer change goes into the live query at once.
+ */
+export abstract class SettleFilterSelectController<Q extends SettleFilterQuery & { copy(): Q }, R> extends MyBizController {
+  readonly req: ShallowRef<Q>
+  fixedProject = false
+  easyRefreshController: MyRefreshController | undefined
+  readonly drawerOpen = ref(false)
+  /** bumped on reset, so the amount fields start empty */
+  readonly drawerVersion = ref(0)
+  readonly select: BaseSelectPageController<R>
+  readonly config: BaseSelectConfig<R>
+
+  protected constructor(
+    protected readonly query: Q,
+    protected readonly keys: SettleFilterKeys,
+    view: { itemBuilder: (row: SelectEx<R>) => ReturnType<BaseSelectConfig<R>['itemBuilder']>; title: string; hint: string },
+  ) {
+    super()
+    this.req = shallowRef(query) as ShallowRef<Q>
+    const load = (keyWord: string | null, page: number, pageSize: number) => this.loadPage(keyWord, page, pageSize)
+    this.config = BaseSelectPage.customSingle<R>((row) => view.itemBuilder(row), load, load, view.title, (r) => r && void this.choose(r), ScreenEdgeInsets.all(24), view.title, {
+      filter: true,
+      searchHintText: view.hint,
+      onTapFilter: () => (this.drawerOpen.value = true),
+      onListRefreshController: (c) => (this.easyRefreshController = c),
+    })
+    // the tap itself chooses; the list never closes the page on its own
+    this.select = new BaseSelectPageController<R>(this.config, () => undefined)
+  }
+
+  showDrawer(open: boolean): void {
+    this.drawerOpen.value = open
+  }
+
+  protected abstract fetch(query: Q): Promise<R[] | undefined>
+  protected abstract choose(row: R): Promise<void>
+
+  async loadData(): Promise<void> {
+    this.req.value = this.query
+    this.fixedProject = !!this.query.projectId
+    await this.select.loadData()
+  }
+
+  async loadPage(keyWord: string | null, page: number, pageSize: number): Promise<R[]> {
+    const rows = await this.fetch(pageInto(this.req.value, keyWord, page, pageSize).copy())
+    if (!rows) throw new Error('列表加载失败')
+    return rows
+  }
+
+  private get fields(): Record<string, unknown> {
+    return this.req.value as unknown as Record<string, unknown>
+  }
+
+  get projectId(): string | undefined {
+    return this.req.value.projectId ?? undefined
+  }
+
+  get projectName(): string | undefined {
+    return this.req.value.projectName ?? undefined
+  }
+
+  get startTime(): Date | undefined {
+    const v = this.fields[this.keys.start]
+    return typeof v === 'number' ? new Date(v) : undefined
+  }
+
+  get endTime(): Date | undefined {
+    const v = this.fields[this.keys.end]
+    return typeof v === 'number' ? new Date(v) : undefined
+  }
+
+  get amountStart(): string | undefined {
+    return (this.fields[this.keys.amountStart] as string | null | undefined) ?? undefined
+  }
+
+  get amountEnd(): string | undefined {
+    return (this.fields[this.keys.amountEnd] as string | null | undefined) ?? undefined
+  }
+
+  private edit(write: (f: Record<string, unknown>) => void): void {
+    write(this.fields)
+    triggerRef(this.req)
+  }
+
+  /** The start of the chosen day. */
+  setStart(day: Date): void {
+    const d = new Date(day)
+    d.setHours(0, 0, 0, 0)
+    this.edit((f) => (f[this.keys.start] = d.getTime()))
+  }
+
+  /** 23:59:59 of the chosen day (the date row hands the day's start or its end alike). */
+  setEnd(day: Date): void {
+    const d = new Date(day)
+    d.setHours(0, 0, 0, 0)
+    this.edit((f) => (f[this.keys.end] = d.getTime() + DAY_END_MS))
+  }
+
+  /** The field's exact decimal text, sent with its point ("100" as "100.0"). */
+  setAmountStart(v: string | undefined): void {
+    this.edit((f) => (f[this.keys.amountStart] = amountBound(v) ?? undefined))
+  }
+
+  setAmountEnd(v: string | undefined): void {
+    this.edit((f) => (f[this.keys.amountEnd] = amountBound(v) ?? undefined))
+  }
+
+  chooseProject(marked: SectionEntity<ProjectTableModel>[]): void {
+    if (this.fixedProject) return
+    const p = marked[0]?.item
+    this.edit((f) => {
+      f.projectId = p?.id ?? undefined
+      f.projectName = p?.name ?? undefined
+    })
+  }
+
+  /** "确定": refuses an incomplete or too long range, else reloads. */
+  confirmFilter(): boolean {
+    const error = signRangeError(this.fields[this.keys.start] as number | undefined, this.fields[this.keys.end] as number | undefined)
+    if (error) {
+      MyToastUtil.showToast(error)
+      return false
+    }
+    this.drawerOpen.value = false
+    void this.easyRefreshController?.callRefresh()
+    return true
+  }
+
+  /** "重置": everything but a project the caller fixed. */
+  resetFilter(): void {
+    this.edit((f) => {
+      if (!this.fixedProject) {
+        f.projectId = undefined
+        f.projectName = undefined
+      }
+      for (const k of [this.keys.start, this.keys.end, this.keys.amountStart, this.keys.amountEnd]) f[k] = undefined
+    })
+    this.drawerVersion.value++
+    this.drawerOpen.value = false
+    void this.easyRefreshController?.callRefresh()
+  }
+}

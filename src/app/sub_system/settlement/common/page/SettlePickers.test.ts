@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as nav from '@/base_kit/route/MyNavigator'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
+import { ContractApi } from '@/app/sub_system/contract/api/ContractApi'
+import { ContractChooseTypeConst } from '@/app/sub_system/contract/constant/ContractChooseTypeConst'
+import { ContractListRow, CreateOrEditContractReq, FundsItemRequest, TableContactReq, TableContractResp } from '@/app/sub_system/contract/model/ContractModels'
+import { OrderApi } from '@/app/sub_system/transaction_coordination/api/OrderApi'
+import { OrderListResp, PurchaseOrderRows } from '@/app/sub_system/transaction_coordination/model/response/order/OrderListResp'
+import { newSession } from '../../../../../../tests/session'
+import { SettleContractSelectPageController } from './SettleContractSelectPageController'
+import { SettleOrderSelectPageController } from './SettleOrderSelectPageController'
+import { contractCardLines, contractPickerFrame, orderCardLines, orderPickerFrame } from './settleSelectRows'
+
+const ME = '171234567890123456'
+const PROJECT = '301234567890123450'
+const header = new AuthDependHeader('/api/scm/v1/settle', DependHeaderMethod.post)
+const DAY = Date.UTC(2026, 0, 1) + new Date().getTimezoneOffset() * 60_000
+
+let back: ReturnType<typeof vi.fn>
+beforeEach(() => {
+  newSession().service.companyId.value = ME
+  back = vi.fn().mockResolvedValue(undefined)
+  vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+})
+afterEach(() => vi.restoreAllMocks())
+
+describe('order picker', () => {
+  it('pages over the caller\'s own query, with the drawer\'s bounds as sent', async () => {
+    const req = new FilterDataReq({ type: 1, orderStatus: '54' })
+    const list = vi.spyOn(OrderApi, 'orderListReq').mockResolvedValue(OrderListResp.fromJson({ code: 200, data: { rows: [{ id: '1', code: 'CG-1' }], total: 1 } }))
+    const c = new SettleOrderSelectPageController(header, req)
+    c.setAmountStart('100')
+    c.setAmountEnd('12.5')
+    c.setStart(new Date(DAY + 5_000))
+    c.setEnd(new Date(DAY))
+    await c.loadPage('钢', 2, 20)
+    const [sent, headers, url] = list.mock.calls[0]!
+    expect(sent).not.toBe(req)
+    expect((sent as FilterDataReq).toJson()).toMatchObject({ type: 1, keyWorld: '钢', pageNum: 2, pageSize: 20, totalAmountStart: '100.0', totalAmountEnd: '12.5', signStartTime: DAY, signEndTime: DAY + 86_399_000 })
+    expect(headers).toEqual(header.toDependHeader())
+    expect(url).toBe(OrderApi.paths().purchaseOrderChoiceTable)
+    c.setAmountStart(undefined)
+    expect(req.totalAmountStart).toBeUndefined()
+  })
+
+  it('fails a page without rows, so the list keeps what it shows', async () => {
+    vi.spyOn(OrderApi, 'orderListReq').mockResolvedValue(OrderListResp.fromJson({ code: 200, data: null }))
+    await expect(new SettleOrderSelectPageController(header, new FilterDataReq({ type: 2 })).loadPage(null, 1, 20)).rejects.toThrow()
+  })
+
+  it.each([
+    [undefined, DAY + 86_399_000, '开始时间不能为空'],
+    [DAY, undefined, '结束时间不能为空'],
+    [DAY, DAY + 181 * 86_400_000 + 86_399_000, '结束时间与开始时间间隔不能超过180天'],
+    [DAY, DAY + 180 * 86_400_000 + 86_399_000, undefined],
+  ])('confirms a range from %s to %s: %s', (start, end, toast) => {
+    const c = new SettleOrderSelectPageController(header, new FilterDataReq({ signStartTime: start, signEndTime: end }))
+    expect(c.confirmFilter()).toBe(!toast)
+    if (toast) expect(MyToastUtil.showToast).toHaveBeenCalledWith(toast)
+  })
+
+  it('reset keeps a project the caller fixed, and clears the rest', async () => {
+    vi.spyOn(OrderApi, 'orderListReq').mockResolvedValue(OrderListResp.fromJson({ code: 200, data: { rows: [] } }))
+    const req = new FilterDataReq({ projectId: PROJECT, projectName: '一号楼', totalAmountStart: '1.0', signStartTime: DAY })
+    const c = new SettleOrderSelectPageController(header, req)
+    await c.loadData()
+    c.chooseProject([])
+    c.resetFilter()
+    expect([req.projectId, req.projectName, req.totalAmountStart, req.signStartTime]).toEqual([PROJECT, '一号楼', undefined, undefined])
+  })
+
+  it('a tap answers the order itself', async () => {
+    const row = new PurchaseOrderRows(undefined, { id: '1' })
+    await (new SettleOrderSelectPageController(header, new FilterDataReq()) as unknown as { choose(r: PurchaseOrderRows): Promise<void> }).choose(row)
+    expect(back).toHaveBeenCalledWith(row)
+  })
+
+  it.each([
+    [1, '采购订单', '查找订单编号、供应商', '供应商'],
+    [2, '销售订单', '查找订单编号、客户', '客户'],
+    [undefined, '销售订单', '查找订单编号、客户', '客户'],
+  ])('side %s', (type, title, hint, partner) => {
+    expect(orderPickerFrame(type)).toEqual({ title, hint })
+    const own = orderCardLines(new PurchaseOrderRows(undefined, { companyId: ME, code: 'CG-1', acceptCode: 'XS-1', acceptCompanyName: '乙', totalAmount: '1234.5' }), type, ME)
+    expect(own.title).toBe('CG-1')
+    expect(own.rows[2]).toEqual([partner, '乙'])
+    expect(own.rows[3]).toEqual(['订单金额', '￥1,234.50'])
+    expect(orderCardLines(new PurchaseOrderRows(undefined, { companyId: '9', code: 'CG-1', acceptCode: 'XS-1' }), type, ME).title).toBe('XS-1')
+  })
+})
+
+describe('contract picker', () => {
+  const rows = { code: 200, data: { rows: [], total: 0 } }
+
+  it('sends the amount and signing bounds under the contract query\'s own keys', async () => {
+    const list = vi.spyOn(ContractApi, 'contractOrderTableReq').mockResolvedValue(TableContractResp.fromJson(rows))
+    const req = new TableContactReq({ contrType: 2, orderStatus: '54' })
+    const c = new SettleContractSelectPageController(header, req)
+    c.setAmountEnd('100')
+    c.setStart(new Date(DAY))
+    await c.loadPage(null, 1, 20)
+    expect((list.mock.calls[0]![0] as TableContactReq).toJson()).toMatchObject({ contrType: 2, amountEnd: '100.0', createStart: DAY, pageNum: 1, pageSize: 20 })
+  })
+
+  it.each([
+    [1, '采购合同', '查找合同编号、供应商', ['供应商', '乙方']],
+    [2, '销售合同', '查找合同编号、客户', ['客户', '甲方']],
+  ] as const)('side %s', (contrType, title, hint, partner) => {
+    expect(contractPickerFrame(contrType)).toEqual({ title, hint })
+    const lines = contractCardLines(new ContractListRow({ partya: '甲方', partyb: '乙方', totalAmount: '' }), contrType, ME)
+    expect(lines.rows).toEqual([['签订日期', ''], ['项目', '-'], partner, ['合同金额', '-']])
+  })
+
+  it.each([
+    ['no purpose: the row comes back', undefined, 1, [], 'back-row'],
+    ['payment with fund items: the fund-item picker opens', ContractChooseTypeConst.paymentType, 1, [new FundsItemRequest({ id: '1' })], 'PaymentTypeChoosePage.paymentTypeSelectMultiple'],
+    ['payment without fund items', ContractChooseTypeConst.paymentType, 1, [], 'PaymentAddEditPageController.selectContractUpdateUI'],
+    ['receipt without fund items', ContractChooseTypeConst.paymentType, 2, [], 'ReceiptAddEditPageController.selectContractUpdateUI'],
+  ] as const)('%s', async (_, purpose, contrType, funds, expected) => {
+    const call = vi.spyOn(BizTargets, 'call').mockResolvedValue(undefined)
+    vi.spyOn(ContractApi, 'contractDetailReq').mockResolvedValue(new CreateOrEditContractReq({ fundsItemRequest: [...funds] }))
+    const row = new ContractListRow({ id: '401234567890123450' })
+    const c = new SettleContractSelectPageController(header, new TableContactReq({ contrType }), purpose)
+    await (c as unknown as { choose(r: ContractListRow): Promise<void> }).choose(row)
+    if (expected === 'back-row') {
+      expect(back).toHaveBeenCalledWith(row)
+      return
+    }
+    expect(call.mock.calls[0]![0]).toBe(expected)
+    // the fund-item picker closes both pages itself
+    expect(back).toHaveBeenCalledTimes(funds.length > 0 ? 0 : 1)
+  })
+
+  it('keeps the picker open when the contract detail fails', async () => {
+    const call = vi.spyOn(BizTargets, 'call').mockResolvedValue(undefined)
+    vi.spyOn(ContractApi, 'contractDetailReq').mockRejectedValue(new Error('x'))
+    const c = new SettleContractSelectPageController(header, new TableContactReq({ contrType: 1 }), ContractChooseTypeConst.paymentType)
+    await (c as unknown as { choose(r: ContractListRow): Promise<void> }).choose(new ContractListRow({ id: '1' }))
+    expect([call.mock.calls.length, back.mock.calls.length]).toEqual([0, 0])
+  })
+})

@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { SettlementApi } from '../../../api/SettlementApi'
+import { SettleQueryReq } from '../../../model/request/settle/SettleQueryReq'
+import { SettleRowsData, SettleTableResp } from '../../../model/response/settle/SettleRowsData'
+import { OffsetEditModel } from '../offset/OffsetEditModel'
+import { SettlePreSettleSelectPageController, preSettleCardLines, preSettleFrame } from './SettlePreSettleSelectPageController'
+
+afterEach(() => vi.restoreAllMocks())
+
+const query = (init: ConstructorParameters<typeof SettleQueryReq>[0] = {}) =>
+  new SettleQueryReq({ pageNum: 1, pageSize: 20, settleType: 2, acceptCompanyId: '171234567890123457', offerSetAmountFlag: 1, orderStatus: '54', type: [1, 2], ...init })
+
+describe('pre-settlement picker', () => {
+  it.each([
+    [2, '应付结算单', '查找结算单编号，供应商', '供应商'],
+    [1, '应收结算单', '查找结算单编号，客户', '客户'],
+  ])('direction %s', (settleType, title, hint, partner) => expect(preSettleFrame(settleType)).toEqual({ title, hint, partner }))
+
+  it('shows our own statement by its code and partner, the partner\'s by its number and company', () => {
+    const q = query()
+    const own = preSettleCardLines(new SettleRowsData({ settleType: 2, code: 'JS-1', acceptCode: 'JS-9', refCompanyName: '乙', companyName: '甲', settleAmount: '1000' }), q)
+    expect(own).toMatchObject({ title: 'JS-1', rows: [['结算日期', ''], ['供应商', '乙'], ['项目', '-'], ['结算金额', '¥1,000.00']] })
+    const theirs = preSettleCardLines(new SettleRowsData({ settleType: 1, code: 'JS-1', acceptCode: 'JS-9', refCompanyName: '乙', companyName: '甲' }), q)
+    expect([theirs.title, theirs.rows[1]]).toEqual(['JS-9', ['供应商', '甲']])
+  })
+
+  it('pages with the caller\'s query itself', async () => {
+    const q = query()
+    const list = vi.spyOn(SettlementApi, 'settleChoiceTableReq').mockResolvedValue(SettleTableResp.fromJson({ code: 200, data: { rows: [{ code: 'JS-1' }] } }))
+    const c = new SettlePreSettleSelectPageController(q, vi.fn())
+    c.init()
+    expect((await c.loadPage('JS', 2, 20)).map((r) => r.code)).toEqual(['JS-1'])
+    expect(list.mock.calls[0]![0]).toBe(q)
+    expect([q.keyWorld, q.pageNum]).toEqual(['JS', 2])
+  })
+
+  it('a fixed period cannot be changed or reset; an open one can', () => {
+    const fixed = query({ settleDateStart: 1000, settleDateEnd: 2000 })
+    const c = new SettlePreSettleSelectPageController(fixed, vi.fn())
+    c.init()
+    c.setStart(new Date(5000))
+    c.resetFilter()
+    expect([c.isPeriodFixed, fixed.settleDateStart, fixed.settleDateEnd]).toEqual([true, 1000, 2000])
+    const open = query()
+    const d = new SettlePreSettleSelectPageController(open, vi.fn())
+    d.init()
+    d.setStart(new Date(5000))
+    expect(open.settleDateStart).toBe(5000)
+    d.resetFilter()
+    expect(open.settleDateStart).toBeUndefined()
+  })
+
+  it('answers the row and the amount only once the amount was saved', async () => {
+    const close = vi.fn()
+    const editor = vi.fn<(m: OffsetEditModel) => Promise<OffsetEditModel | undefined>>().mockResolvedValueOnce(undefined).mockImplementationOnce(async (m) => Object.assign(m, { offsetAmount: '50' }))
+    const c = new SettlePreSettleSelectPageController(query(), close, editor)
+    const row = new SettleRowsData({ canOfferSetAmount: '600' })
+    await c.confirm(row)
+    expect(close).not.toHaveBeenCalled()
+    await c.confirm(row)
+    expect(editor.mock.calls[0]![0]).toEqual(new OffsetEditModel('600', ''))
+    expect(close).toHaveBeenCalledExactlyOnceWith([row, new OffsetEditModel('600', '50')])
+  })
+})

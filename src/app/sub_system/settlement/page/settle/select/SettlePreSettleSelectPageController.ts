@@ -1,0 +1,129 @@
+import { h, ref, shallowRef, triggerRef, type VNodeChild } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import type { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
+import { BaseSelectPage, type BaseSelectConfig } from '@/app/sub_system/common/page/select/BaseSelectConfig'
+import { BaseSelectPageController } from '@/app/sub_system/common/page/select/BaseSelectPageController'
+import type { SelectEx } from '@/app/sub_system/common/page/select/SelectEx'
+import { SettlementApi } from '../../../api/SettlementApi'
+import { pageInto } from '../../../common/page/SettleFilterSelectController'
+import SettleSelectCard from '../../../common/page/SettleSelectCard.vue'
+import type { SettleSelectCardLines } from '../../../common/page/settleSelectRows'
+import { SettleQueryReq } from '../../../model/request/settle/SettleQueryReq'
+import type { SettleRowsData } from '../../../model/response/settle/SettleRowsData'
+import { SettlementRoute, type PreSettlePick } from '../../../route/SettlementRoute'
+import { OffsetEditModel, moneyOrDash } from '../offset/OffsetEditModel'
+
+const positive = (v: number | null | undefined): v is number => typeof v === 'number' && v > 0
+
+export function preSettleFrame(settleType: number | null | undefined): { title: string; hint: string; partner: string } {
+  const payable = settleType === 2
+  const partner = payable ? '供应商' : '客户'
+  return { title: payable ? '应付结算单' : '应收结算单', hint: `查找结算单编号，${partner}`, partner }
+}
+
+/** A statement seen from this side: our own by its code and partner, the partner's by its number and drawer. */
+export function preSettleCardLines(r: SettleRowsData, query: SettleQueryReq): SettleSelectCardLines {
+  const own = r.settleType === query.settleType
+  return {
+    title: (own ? r.code : r.acceptCode) ?? '',
+    status: String(r.orderStatus ?? ''),
+    returnStatus: r.returnStatus ?? -1,
+    rows: [
+      ['结算日期', positive(r.settleDate) ? MyDateUtil.formatDateMs(r.settleDate, 'yyyy-MM-dd') : ''],
+      [preSettleFrame(query.settleType).partner, (own ? r.refCompanyName : r.companyName) ?? ''],
+      ['项目', r.projectName || '-'],
+      ['结算金额', moneyOrDash(r.settleAmount)],
+    ],
+  }
+}
+
+/** Pre-settlements with money left to offset; confirming asks the amount and answers both. */
+export class SettlePreSettleSelectPageController extends MyBizController {
+  readonly req = shallowRef(new SettleQueryReq())
+  isPeriodFixed = false
+  easyRefreshController: MyRefreshController | undefined
+  readonly drawerOpen = ref(false)
+  readonly select: BaseSelectPageController<SettleRowsData>
+  readonly config: BaseSelectConfig<SettleRowsData>
+
+  constructor(
+    private readonly query: SettleQueryReq,
+    private readonly close: (pick: PreSettlePick) => void,
+    private readonly openEditor: (m: OffsetEditModel) => Promise<OffsetEditModel | undefined> = (m) => SettlementRoute.offsetEditPage(m),
+  ) {
+    super()
+    const frame = preSettleFrame(query.settleType)
+    const load = (keyWord: string | null, page: number, pageSize: number) => this.loadPage(keyWord, page, pageSize)
+    this.config = BaseSelectPage.customSingle<SettleRowsData>((row) => this.itemBuilder(row), load, load, '结算单', undefined, ScreenEdgeInsets.all(24), frame.title, {
+      filter: true,
+      hasBottom: true,
+      searchHintText: frame.hint,
+      onTapFilter: () => (this.drawerOpen.value = true),
+      onListRefreshController: (c) => (this.easyRefreshController = c),
+      onConfirm: (list) => void this.confirm(list[0]!),
+    })
+    this.select = new BaseSelectPageController<SettleRowsData>(this.config, () => undefined)
+  }
+
+  private itemBuilder(row: SelectEx<SettleRowsData>): VNodeChild {
+    return h(SettleSelectCard, { lines: preSettleCardLines(row.data, this.req.value), selected: row.selected, showMark: true, onTap: () => row.onTap() })
+  }
+
+  init(): void {
+    this.req.value = this.query
+    this.isPeriodFixed = positive(this.query.settleDateStart) && positive(this.query.settleDateEnd)
+  }
+
+  async loadData(): Promise<void> {
+    this.init()
+    await this.select.loadData()
+  }
+
+  async loadPage(keyWord: string | null, page: number, pageSize: number): Promise<SettleRowsData[]> {
+    const rows = (await SettlementApi.settleChoiceTableReq(pageInto(this.req.value, keyWord, page, pageSize)))?.data?.rows
+    if (!rows) throw new Error('结算单加载失败')
+    return rows
+  }
+
+  /** The amount editor for the row; the picker stays when it comes back with nothing. */
+  async confirm(row: SettleRowsData): Promise<void> {
+    const model = await this.openEditor(new OffsetEditModel(row.canOfferSetAmount ?? '', ''))
+    if (model) this.close([row, model])
+  }
+
+  get startTime(): Date | undefined {
+    return positive(this.req.value.settleDateStart) ? new Date(this.req.value.settleDateStart) : undefined
+  }
+
+  get endTime(): Date | undefined {
+    return positive(this.req.value.settleDateEnd) ? new Date(this.req.value.settleDateEnd) : undefined
+  }
+
+  setStart(d: Date): void {
+    if (this.isPeriodFixed) return
+    this.req.value.settleDateStart = d.getTime()
+    triggerRef(this.req)
+  }
+
+  setEnd(d: Date): void {
+    if (this.isPeriodFixed) return
+    this.req.value.settleDateEnd = d.getTime()
+    triggerRef(this.req)
+  }
+
+  resetFilter(): void {
+    if (!this.isPeriodFixed) {
+      this.req.value.settleDateStart = undefined
+      this.req.value.settleDateEnd = undefined
+      triggerRef(this.req)
+    }
+    this.confirmFilter()
+  }
+
+  confirmFilter(): void {
+    this.drawerOpen.value = false
+    void this.easyRefreshController?.callRefresh()
+  }
+}
