@@ -16,8 +16,8 @@ beforeAll(async () => {
 afterAll(async () => s.close())
 afterEach(() => vi.restoreAllMocks())
 
-const AWAITING = '831234567890123401'
-const TO_REFUSE = '831234567890123402'
+const AWAITING = '861234567890123401'
+const TO_REFUSE = '861234567890123402'
 const PARTNER = '171234567890123457'
 const as = async (loginName?: string) => {
   ReceiptDeliveryApi.resetPathsForTests()
@@ -41,7 +41,8 @@ describe('delivery notices on the stand-in', () => {
   it('lists the sender its own notices and the receiver those sent to it, 20 a page, with the rights of each side', async () => {
     await as()
     const own = await api().shipmentsNoticeTableReq(new ShipmentsNoticeQueryReq({ pageNum: 1, pageSize: 20, showMaterialNumFlag: 1 }))
-    expect(own?.data?.rows?.map((r) => r.id)).toEqual([AWAITING, TO_REFUSE])
+    // newest first; an older seeded notice of the delivery lists follows
+    expect(own?.data?.rows?.map((r) => r.id).slice(0, 2)).toEqual([AWAITING, TO_REFUSE])
     expect(own?.data?.rows?.[0]?.materialNum).toBe('1')
     expect((await api().shipmentsNoticeDetailReq(AWAITING)).data?.authorityModel?.receive).toBe(false)
 
