@@ -90,6 +90,18 @@ async function typeLine(page: Page, quantity: string, price: string): Promise<vo
   await row(page, '含税单价').locator('input').blur()
 }
 
+/** The approver of the department step, from the organisation picker. */
+async function chooseApprover(page: Page, name: string): Promise<void> {
+  await shown(page).locator('.approval-add').first().tap()
+  const search = shown(page).getByPlaceholder('请输入成员名字')
+  await search.fill(name)
+  await search.press('Enter')
+  await shown(page).locator(`[data-member="${name}"]`).first().tap()
+  await shown(page).getByRole('button', { name: '确定' }).tap()
+  await page.getByRole('dialog').filter({ hasText: '确定选择?' }).getByRole('button', { name: '确定' }).tap()
+  await expect(shown(page).getByText(name).first()).toBeVisible()
+}
+
 test('a purchase order from nothing to "提交成功"', async ({ page }) => {
   await openOrders(page, '采购订单')
   await shown(page).getByText('新建', { exact: true }).tap()
@@ -121,14 +133,15 @@ test('a purchase order from nothing to "提交成功"', async ({ page }) => {
   await expect(card(page, '材料信息')).toContainText('1条')
   await expect(card(page, '材料信息')).toContainText('¥30.00')
 
+  await chooseApprover(page, '宋佳怡')
   await shown(page).getByText('提交', { exact: true }).tap()
   await expect(page.getByText('是否确认提交', { exact: true })).toBeVisible()
   await page.getByRole('button', { name: '确定' }).last().tap()
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(shown(page).getByRole('banner').getByText('采购订单', { exact: true })).toBeVisible()
-  // the seeded order, the partner's sales order to us, and the new one, which no approver held up
+  // the seeded order, the partner's sales order to us, and the new one, waiting for its approver
   await expect(shown(page).locator('.order-row')).toHaveCount(3)
-  await expect(shown(page).locator('.order-row').first()).toContainText('已生效')
+  await expect(shown(page).locator('.order-row').first()).toContainText('审批中')
 })
 
 test('a sales order over the customer\'s credit asks "信用额度"; 取消 stores nothing', async ({ page }) => {
@@ -142,6 +155,7 @@ test('a sales order over the customer\'s credit asks "信用额度"; 取消 stor
   await shown(page).getByText('保存', { exact: true }).tap()
   await shown(page).getByText('保存', { exact: true }).tap()
   await expect(card(page, '材料信息')).toContainText('¥15,000.00')
+  await chooseApprover(page, '宋佳怡')
   await shown(page).getByText('保存草稿', { exact: true }).tap()
   const question = page.getByText(/本单金额超出可用额度，是否继续？/)
   await expect(question).toBeVisible()
