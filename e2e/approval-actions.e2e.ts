@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openDevPage, shown } from './support'
+import { openDevPage, shown, standIn, standInUrl } from './support'
 
 const DOC = {
   approve: '761234567890123410',
@@ -12,6 +12,8 @@ const DOC = {
   reject: '761234567890123416',
   back: '761234567890123417',
 }
+// process ids of the seeded documents
+const PROC = { scan: '751234567890123414', mine: '751234567890123404' }
 const openDoc = (page: Page, id: string, title: string) => openDevPage(page, `#/dev/approval/doc?id=${id}`, title)
 const bar = (page: Page) => shown(page).getByTestId('approval-bar')
 const sheet = (page: Page) => page.locator('.approval-dialog')
@@ -76,4 +78,78 @@ test('adding approvers to a parallel node sends them with the document', async (
   await pick(page, '宋佳怡')
   await expect(page.getByText('添加审批人成功')).toBeVisible()
   await expect(shown(page).getByTestId('approval-process').locator('[data-user="宋佳怡"]')).toBeVisible()
+})
+
+test('a draft is submitted only once its approval node has an approver', async ({ page }) => {
+  await openDoc(page, DOC.draft, '五金采购草稿')
+  const draft = shown(page).getByTestId('approval-new')
+  await expect(draft.getByText('部门审批(0)')).toBeVisible()
+  await shown(page).getByRole('button', { name: '提交' }).tap()
+  await expect(page.getByText('请选择第1审批节点')).toBeVisible()
+  await draft.locator('[data-node="approveTask"]').getByRole('button', { name: '添加' }).tap()
+  await pick(page, '宋佳怡')
+  await expect(draft.getByText('部门审批(1)')).toBeVisible()
+  await shown(page).getByRole('button', { name: '提交' }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(shown(page).getByTestId('dev-doc-approve-state')).toHaveText('审批中')
+  await expect(shown(page).getByTestId('approval-process').locator('[data-user="宋佳怡"]')).toBeVisible()
+})
+
+test.describe('a document sent by the partner company', () => {
+  test('is received with the approvers chosen in its accept panel', async ({ page }) => {
+    await openDoc(page, DOC.receive, '协作供应链送货单')
+    const accept = shown(page).getByTestId('approval-accept')
+    await expect(accept.getByText('部门审批(0)')).toBeVisible()
+    await bar(page).getByText('接收', { exact: true }).tap()
+    await expect(page.getByText('请选择第1审批节点')).toBeVisible()
+    await accept.locator('[data-node="approveTask"]').getByRole('button', { name: '添加' }).tap()
+    await pick(page, '宋佳怡')
+    await expect(accept.getByText('部门审批(1)')).toBeVisible()
+    await bar(page).getByText('接收', { exact: true }).tap()
+    await expect(page.getByText('接收申请成功')).toBeVisible()
+    await expect(shown(page).getByTestId('dev-doc-approve-state')).toHaveText('审批中')
+  })
+
+  for (const [name, id, title, button, reason, done] of [
+    ['refused with a reason', DOC.reject, '协作供应链退货单', '拒收', '拒收原因', '拒接申请成功'],
+    ['returned with a reason', DOC.back, '协作供应链发货通知', '退回', '退回原因', '退回申请成功'],
+  ] as const) {
+    test(`is ${name}`, async ({ page }) => {
+      await openDoc(page, id, title)
+      await bar(page).getByText(button, { exact: true }).tap()
+      await expect(sheet(page).getByText(`填写${reason}`)).toBeVisible()
+      await sheet(page).getByText('确定').tap()
+      await expect(page.getByText(`请输入${reason}`)).toBeVisible()
+      await sheet(page).locator('textarea').fill('规格与合同不符')
+      await sheet(page).getByText('确定').tap()
+      await expect(page.getByText(done)).toBeVisible()
+      await expect(sheet(page)).toHaveCount(0)
+      await expect(shown(page).getByTestId('dev-doc-approve-state')).toHaveText('已退回')
+    })
+  }
+})
+
+test('a scanned signing code is approved only by the approver and only for its own flow', async ({ page }) => {
+  await openDevPage(page, '#/index', '扫一扫')
+  const code = (procInstId: string, flowId: string) =>
+    JSON.stringify({ id: '1', uuid: 'u-1', code: 'c', procInstId, lastProcInst: true, taskId: '', person: { loginName: '13800000000', userName: '演示用户', personalSign: false, companySign: false }, signurlRequest: { flowId, fileId: 'f', accountId: 'a', shortUrl: false } })
+  await standIn('/__test__/qrcode', { code: 'SCANOK', content: code(PROC.scan, 'FLOW-DEV-0014') })
+  await standIn('/__test__/qrcode', { code: 'SCANOTHER', content: code(PROC.mine, 'FLOW-DEV-0014') })
+  await standIn('/__test__/qrcode', { code: 'SCANWRONG', content: code(PROC.scan, 'FLOW-ELSEWHERE') })
+  const scan = async (qrcode: string) => {
+    await page.evaluate(() => (window as any).__tavrinScan.Scanner.script({ camera: 'torch' }))
+    await page.locator('[data-tab="0"]').getByText('扫一扫', { exact: true }).tap()
+    await page.evaluate((link) => (window as any).__tavrinScan.Scanner.capture(link), `${standInUrl}/share?targetType=app&bizCode=101&qrcode=${qrcode}`)
+  }
+  await scan('UNKNOWN')
+  await expect(page.getByText('无效二维码')).toBeVisible()
+  await scan('SCANOTHER')
+  await expect(page.getByText('请使用审批人账号扫码审批')).toBeVisible()
+  await scan('SCANWRONG')
+  await sheet(page).getByText('确定').tap()
+  await expect(page.getByText('签署流程与审批不符')).toBeVisible()
+  await scan('SCANOK')
+  await sheet(page).locator('textarea').fill('同意')
+  await sheet(page).getByText('确定').tap()
+  await expect(page.getByText('处理成功')).toBeVisible()
 })

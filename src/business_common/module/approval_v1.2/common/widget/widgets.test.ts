@@ -20,6 +20,10 @@ import { ApproverData } from './ApproverData'
 import InitApprovalCCContainer from './InitApprovalCCContainer.vue'
 import InitApprovalContainer from './InitApprovalContainer.vue'
 import { MemberRow } from '@/business_common/module/org/model/MemberRow'
+import { Participants } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
+import { SealImageListResp } from '@/business_common/module/approval/model/response/SignModels'
+import { ApprovalApi } from '../../api/ApprovalApi'
+import { ApprovalSealImageListController } from './ApprovalSealImageListController'
 
 describe('chips', () => {
   it.each([
@@ -190,5 +194,24 @@ describe('approver and copy containers', () => {
     expect(w.findAll('.init-approval-cc-item__name').map((n) => n.text())).toEqual(['欧阳小', '乙', '丙'])
     await w.findAll('.approval-name-close')[2]!.trigger('click')
     expect(onRemove).toHaveBeenCalledWith(2)
+  })
+})
+
+describe('seal images', () => {
+  it('replace their list with the answer, empty without data, and keep it on a failure', async () => {
+    const c = new ApprovalSealImageListController()
+    const who = Participants.fromJson({ loginName: '13800000000' })
+    const api = vi.spyOn(ApprovalApi, 'getPreviewSealImage')
+    c.init(who)
+    api.mockResolvedValueOnce(SealImageListResp.fromJson({ code: 200, data: [{ sealImageDownloadUrl: 'a.svg', sealStyle: 1 }] }))
+    await c.getPreviewSealImage()
+    expect(c.list.value.map((s) => s.sealImageDownloadUrl)).toEqual(['a.svg'])
+    api.mockRejectedValueOnce(new Error('down'))
+    await expect(c.getPreviewSealImage()).rejects.toThrow()
+    expect(c.list.value).toHaveLength(1)
+    api.mockResolvedValueOnce(SealImageListResp.fromJson({ code: 200 }))
+    await c.getPreviewSealImage()
+    expect(c.list.value).toEqual([])
+    expect(api).toHaveBeenLastCalledWith(who)
   })
 })

@@ -93,7 +93,8 @@ export class ApprovalFlowState implements ApprovalFlowScope {
    * never folds twice. A failed load leaves the bar as it was.
    */
   async loadData(): Promise<void> {
-    const authority = await this.loadAuthority(this.procInstId)
+    // a document without a process (one still to be received) has no task to ask about
+    const authority = this.procInstId ? await this.loadAuthority(this.procInstId) : {}
     this.authorityRef.value = authority
     for (const b of this.given) if (isButton(b)) b.isMore = false
     const kept = allowedButtons(this.given, authority, this.approveState)

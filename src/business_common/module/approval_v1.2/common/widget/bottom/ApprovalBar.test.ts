@@ -80,6 +80,15 @@ describe('folding the bar', () => {
     expect((flow.children.value[0] as Fake).isMore).toBe(false)
   })
 
+  it('asks nothing for a document without a process and keeps its business buttons', async () => {
+    const load = vi.fn(async () => auth(true, 2))
+    const flow = new ApprovalFlowState('', [...approvalFour(), new Fake('business', '接收')], undefined, load)
+    flow.start()
+    await flow.loadData()
+    expect(load).not.toHaveBeenCalled()
+    expect(texts(flow.children.value)).toEqual(['接收'])
+  })
+
   it('keeps the bar as it was when the load fails, and clears the instance on dispose', async () => {
     const flow = new ApprovalFlowState('p1', approvalFour(), '13', async () => Promise.reject(new Error('down')))
     flow.start()
