@@ -141,9 +141,8 @@ test('a purchase order from nothing to "提交成功"', async ({ page }) => {
   await page.getByRole('button', { name: '确定' }).last().tap()
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(shown(page).getByRole('banner').getByText('采购订单', { exact: true })).toBeVisible()
-  // the seeded order, the partner's sales order to us, and the new one, waiting for its approver
-  await expect(shown(page).locator('.order-row')).toHaveCount(3)
-  await expect(shown(page).locator('.order-row').first()).toContainText('审批中')
+  // the new order heads the list, waiting for its approver
+  await expect(shown(page).getByRole('button', { name: /^CG\d{11} 审批中/ }).first()).toContainText('¥30.00')
 })
 
 test('a sales order over the customer\'s credit asks "信用额度"; 取消 stores nothing', async ({ page }) => {

@@ -8,7 +8,6 @@ import type { OrderReq } from '../model/request/order/OrderReq'
 
 
 registerRoutes([
-  { path: '/order/list', name: 'OrderListPage', component: () => import('../page/order/OrderListPage.vue') },
   { path: '/order/edit', name: 'CreateOrEditOrderPage', component: () => import('../page/order/CreateOrEditOrderPage.vue') },
   { path: '/order/base', name: 'OrderBaseInfoPage', component: () => import('../page/order/order_setInfo/OrderBaseInfoPage.vue') },
   { path: '/order/settle', name: 'OrderSettleInfoPage', component: () => import('../page/order/order_setInfo/OrderSettleInfoPage.vue') },
@@ -38,12 +37,8 @@ function open<T>(name: string, args: unknown): Promise<T | undefined> {
   return navigator().push<T>({ name }, { arguments: args })
 }
 
-/** The order screens; each answers with what its page closes with. */
+/** The order editor's screens (lists and details: `OrderViewRoute`); each answers with what its page closes with. */
 export class OrderRoute {
-  static orderListPage(menuType: BizTransactionMenuType): Promise<unknown> {
-    return open('OrderListPage', { menuType })
-  }
-
   /** A new order without `orderReq`; editing of the given order with it. */
   static orderCreatePage(menuType: BizTransactionMenuType, opts: { orderReq?: OrderReq } = {}): Promise<unknown> {
     return open('CreateOrEditOrderPage', { menuType, orderReq: opts.orderReq } satisfies OrderPageArgs)
@@ -78,7 +73,6 @@ export class OrderRoute {
   }
 }
 
-BizTargets.register('OrderRoute.orderListPage', (menuType: BizTransactionMenuType) => OrderRoute.orderListPage(menuType))
 BizTargets.register('OrderRoute.orderCreatePage', (menuType: BizTransactionMenuType, opts?: { orderReq?: OrderReq }) => OrderRoute.orderCreatePage(menuType, opts))
 // the line pickers of other modules call the line editor with the edit flag first, as for contracts
 BizTargets.register(
