@@ -60,10 +60,12 @@ async function fillSettle(page: Page, days: string, deal: string, dealDays: stri
   await expect(shown(page).locator('.app-bar-title')).toHaveText('订单结算信息')
   await row(page, '规则类型').first().tap()
   await page.getByText('现结', { exact: true }).tap()
-  await row(page, days).locator('input').fill('7')
+  await row(page, days).locator('input').pressSequentially('7')
   await row(page, '规则类型').nth(1).tap()
   await page.getByText(deal, { exact: true }).tap()
-  await row(page, dealDays).locator('input').fill('30')
+  // typed key by key: the row keeps its input while the days change
+  await row(page, dealDays).locator('input').pressSequentially('30')
+  await expect(row(page, dealDays).locator('input')).toHaveValue('30')
   await row(page, dealDays).locator('input').blur()
   await shown(page).getByText('保存', { exact: true }).tap()
   await expect(card(page, '结算信息')).not.toContainText('未完成')
@@ -88,6 +90,18 @@ async function typeLine(page: Page, quantity: string, price: string): Promise<vo
   await row(page, '订单数量').locator('input').fill(quantity)
   await row(page, '含税单价').locator('input').fill(price)
   await row(page, '含税单价').locator('input').blur()
+}
+
+/** The approver of the department step, from the organisation picker. */
+async function chooseApprover(page: Page, name: string): Promise<void> {
+  await shown(page).locator('.approval-add').first().tap()
+  const search = shown(page).getByPlaceholder('请输入成员名字')
+  await search.fill(name)
+  await search.press('Enter')
+  await shown(page).locator(`[data-member="${name}"]`).first().tap()
+  await shown(page).getByRole('button', { name: '确定' }).tap()
+  await page.getByRole('dialog').filter({ hasText: '确定选择?' }).getByRole('button', { name: '确定' }).tap()
+  await expect(shown(page).getByText(name).first()).toBeVisible()
 }
 
 test('a purchase order from nothing to "提交成功"', async ({ page }) => {
@@ -121,14 +135,14 @@ test('a purchase order from nothing to "提交成功"', async ({ page }) => {
   await expect(card(page, '材料信息')).toContainText('1条')
   await expect(card(page, '材料信息')).toContainText('¥30.00')
 
+  await chooseApprover(page, '宋佳怡')
   await shown(page).getByText('提交', { exact: true }).tap()
   await expect(page.getByText('是否确认提交', { exact: true })).toBeVisible()
   await page.getByRole('button', { name: '确定' }).last().tap()
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(shown(page).getByRole('banner').getByText('采购订单', { exact: true })).toBeVisible()
-  // the seeded order, the partner's sales order to us, and the new one, which no approver held up
-  await expect(shown(page).locator('.order-list-row')).toHaveCount(3)
-  await expect(shown(page).locator('.order-list-row').first()).toContainText('已生效')
+  // the new order heads the list, waiting for its approver
+  await expect(shown(page).getByRole('button', { name: /^CG\d{11} 审批中/ }).first()).toContainText('¥30.00')
 })
 
 test('a sales order over the customer\'s credit asks "信用额度"; 取消 stores nothing', async ({ page }) => {
@@ -142,6 +156,7 @@ test('a sales order over the customer\'s credit asks "信用额度"; 取消 stor
   await shown(page).getByText('保存', { exact: true }).tap()
   await shown(page).getByText('保存', { exact: true }).tap()
   await expect(card(page, '材料信息')).toContainText('¥15,000.00')
+  await chooseApprover(page, '宋佳怡')
   await shown(page).getByText('保存草稿', { exact: true }).tap()
   const question = page.getByText(/本单金额超出可用额度，是否继续？/)
   await expect(question).toBeVisible()

@@ -4,14 +4,13 @@ import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
-import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
-import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import { asMapOrNull } from '@/business_common/common/util/asT'
+import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { sameId } from '@/business_common/common/model/Id'
 import type { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
 import { GlobalService } from '@/app/service/GlobalService'
 import { AddSetParamsReq, CounitExtCostConfigs } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { ContractApi } from '@/app/sub_system/contract/api/ContractApi'
+import { CounitApi } from '@/app/sub_system/partner_unit/api/CounitApi'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { OrderApi } from '../../api/OrderApi'
 import { OrderReq } from '../../model/request/order/OrderReq'
@@ -313,14 +312,9 @@ export class CreateOrEditOrderPageController extends MyBizController {
     const d = this.data.value
     try {
       if (d.refOrderType === 0 || d.refOrderType === 6) {
-        const json = await MyHttpUtil().post(
-          ContractApi.url('settleConfigInfo'),
-          { partnerId: d.acceptPartnerId ?? '', refOrderType: this.isPurchase ? 8 : 9 },
-          AuthDependHeader.approvalDependHeader.toDependHeader(),
-        )
-        const params = asMapOrNull(json?.data)
+        const params = (await CounitApi.settleConfigDetailReq(d.acceptPartnerId ?? '', this.isPurchase ? 8 : 9)).data
         if (!params) return
-        d.settleConfigRequest = AddSetParamsReq.fromJson(params)
+        d.settleConfigRequest = params
       } else if (d.refOrderType === 4) {
         const contract = await ContractApi.contractDetailReq(d.refOrderId ?? '')
         const c = contract.settleConfigRequest

@@ -199,3 +199,21 @@ describe('order picker', () => {
     expect(theirs.rows).toContainEqual(['订单金额', ''])
   })
 })
+
+describe('settlement section', () => {
+  it('edits a copy; invoice and rate are checked by their rows, the rules on save', async () => {
+    const { OrderSettleInfoPageController } = await import('./order_setInfo/OrderSettleInfoPageController')
+    const given = new OrderReq({ tax: '13', totalAmount: '1130.00', noTaxAmount: '1000.00' })
+    const c = new OrderSettleInfoPageController(M.purchaserInitOrder, given)
+    c.chooseInvoice(1)
+    c.config.settleRule = '1'
+    expect([c.data.value!.invoiceType, given.invoiceType, given.settleConfigRequest]).toEqual([2, 1, undefined])
+    expect([c.taxAmountText, c.amountText(c.data.value!.totalAmount), c.amountText('')]).toEqual(['¥130.00', '¥1,130.00', '自动汇总'])
+    vi.spyOn(c.formKey, 'validate').mockReturnValue(true)
+    await c.onTapSave()
+    expect(MyToastUtil.showToast).toHaveBeenCalledWith('请选择应付规则类型')
+    c.config.dealRule = '1'
+    await c.onTapSave()
+    expect(back).toHaveBeenCalledWith(c.data.value)
+  })
+})
