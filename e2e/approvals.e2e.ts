@@ -27,7 +27,7 @@ const panel = (deal: ReturnType<Page['locator']>, i: number) => deal.locator('[r
 test('"待办" lists the seeded tasks, search narrows them and the four tabs load', async ({ page }) => {
   const deal = await openDeal(page)
   const todo = panel(deal, 0)
-  await expect(todo.getByTestId('deal-row')).toHaveCount(5)
+  await expect(todo.getByTestId('deal-row')).toHaveCount(10)
   const first = todo.getByTestId('deal-row').filter({ hasText: '钢材采购审批' })
   for (const t of ['系统名称', '编号', 'DEV20260001', '到达时间']) await expect(first.getByText(t, { exact: true })).toBeVisible()
 
@@ -37,7 +37,7 @@ test('"待办" lists the seeded tasks, search narrows them and the four tabs loa
   await expect(todo.getByTestId('deal-row')).toContainText('月度结算审批')
   await deal.getByPlaceholder('搜索流程名称或编号').fill('')
   await deal.getByPlaceholder('搜索流程名称或编号').blur()
-  await expect(todo.getByTestId('deal-row')).toHaveCount(5)
+  await expect(todo.getByTestId('deal-row')).toHaveCount(10)
 
   await deal.getByRole('tab', { name: '已办' }).or(deal.getByText('已办', { exact: true })).first().tap()
   await expect(panel(deal, 1).getByTestId('deal-row')).toContainText(['石材采购审批'])
@@ -56,9 +56,10 @@ test('a row opens its document; passing it there moves it from "待办" to "已�
   const todo = panel(deal, 0)
   await todo.getByTestId('deal-row').filter({ hasText: '钢材采购审批' }).tap()
   await expect(shown(page).getByTestId('dev-doc-code')).toHaveText('DEV20260001')
-  await shown(page).getByTestId('dev-doc-pass').tap()
+  await shown(page).getByTestId('approval-bar').getByText('审批通过').tap()
+  await page.locator('.approval-dialog').getByText('确定').tap()
   await expect(page).toHaveURL(/#\/index$/)
-  await expect(todo.getByTestId('deal-row')).toHaveCount(4)
+  await expect(todo.getByTestId('deal-row')).toHaveCount(9)
   await expect(todo.getByText('钢材采购审批')).toHaveCount(0)
   await deal.getByText('已办', { exact: true }).first().tap()
   await expect(panel(deal, 1).getByTestId('deal-row').filter({ hasText: '钢材采购审批' })).toBeVisible()

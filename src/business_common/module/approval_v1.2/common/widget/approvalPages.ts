@@ -5,14 +5,15 @@ import type { FlowUnitsModel } from '@/business_common/module/approval/model/Flo
 import type { Participants } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
 import type { TaskProcessDefinition } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
 import type { MemberRow } from '@/business_common/module/org/model/MemberRow'
-import type { ApprovalModel, ApprovalSignType } from '../enum/ApprovalEnums'
+import { ApprovalSignType, type ApprovalModel } from '../enum/ApprovalEnums'
+import { ApprovalRoute } from '../../route/ApprovalRoute'
 import { ApproverData } from './ApproverData'
 
 const header = AuthDependHeader.approvalDependHeader
 
 /**
- * The approval pages the widgets open. Until the approver, copy and unit pages are in the app,
- * the member pickers stand in where they can and the others open nothing.
+ * The approval pages the widgets open. Until the approver and copy pages are in the app, the
+ * member pickers stand in for them and the full copy list opens nothing.
  */
 export const approvalPages = {
   /** staff who can e-sign; the e-sign staff picker is not in the app, so certified members stand in */
@@ -42,10 +43,14 @@ export const approvalPages = {
     return picked?.map((m) => ApproverData.plain(m))
   },
   async toApprovalCCShowPage(_people: Participants[]): Promise<void> {},
-  async unitDetailPage(_kind: 'submit' | 'co' | 'cc', _unit: FlowUnitsModel): Promise<void> {},
+  async unitDetailPage(kind: 'submit' | 'co' | 'cc', unit: FlowUnitsModel): Promise<void> {
+    if (kind === 'submit') await ApprovalRoute.submitUnitDetailPage(unit)
+    else if (kind === 'co') await ApprovalRoute.coUnitDetailPage(unit)
+    else await ApprovalRoute.ccUnitDetailPage(unit)
+  },
   /** the signing page; answers whether the signature was reported as made */
-  async toSignPage(_url: string, _uuid: string, _title: string): Promise<boolean> {
-    return false
+  toSignPage(url: string, uuid: string, title: string): Promise<boolean> {
+    return ApprovalRoute.approvalSignPage(url, uuid, ApprovalSignType.eleSign, title)
   },
 }
 
