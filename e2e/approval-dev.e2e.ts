@@ -64,3 +64,42 @@ async function standInSignId(): Promise<string> {
   const sent = await standIn<Array<{ body: string }>>('/__test__/requests?path=/api/blockchain-contracting/v1/blockchain-contracting/get/signurl')
   return JSON.parse(sent.at(-1)!.body).completeTaskPayloadMessage.uuid
 }
+
+
+test('the accept page checks its part before it closes with true', async ({ page }) => {
+  await openDevPage(page, '#/dev/approval/pages', '审批页面')
+  await shown(page).getByText('接收并发起抄送', { exact: true }).click()
+  await expect(shown(page).getByTestId('dev-accept-choose')).toBeVisible()
+  const confirm = shown(page).getByRole('button', { name: '接收并发起抄送' })
+  await confirm.click()
+  await expect(page.getByText('请选择审批人')).toBeVisible()
+  await shown(page).getByTestId('dev-accept-choose').check()
+  await confirm.click()
+  await expect(shown(page).getByTestId('dev-approval-out')).toHaveText('接收结果:true')
+})
+
+test('the approver list removes and ticks on copies; the copy list comes back as left', async ({ page }) => {
+  await openDevPage(page, '#/dev/approval/pages', '审批页面')
+  await shown(page).getByText('查看审批人', { exact: true }).click()
+  await expect(shown(page).getByTestId('approver-count')).toHaveText('审批3人')
+  await shown(page).getByText('×').or(shown(page).getByText('x', { exact: true })).first().click()
+  await expect(shown(page).getByTestId('approver-count')).toHaveText('审批2人')
+  await page.goBack()
+  await expect(shown(page).getByTestId('dev-approval-out')).toHaveText('审批人:未确认')
+  await shown(page).getByText('查看签章审批人', { exact: true }).click()
+  await shown(page).getByText('机构签章').first().click()
+  await shown(page).getByRole('button', { name: '确定' }).click()
+  await expect(shown(page).getByTestId('dev-approval-out')).toHaveText('审批人:宋佳怡+机构,韩子墨,唐诗雨')
+
+  await shown(page).getByText('查看抄送人', { exact: true }).click()
+  await expect(shown(page).getByTestId('cc-count')).toHaveText('抄送6人')
+  await expect(shown(page).getByText('欧阳明', { exact: true })).toBeVisible()
+  await shown(page).getByText('x', { exact: true }).or(shown(page).getByText('×')).first().click()
+  await expect(shown(page).getByTestId('cc-count')).toHaveText('抄送5人')
+  await page.goBack()
+  await expect(shown(page).getByTestId('dev-approval-out')).toHaveText('抄送人:韩子墨,唐诗雨,冯一鸣,邓晓峰,欧阳明月')
+
+  await shown(page).getByText('查看抄送', { exact: true }).click()
+  await expect(shown(page).getByTestId('cc-show-item')).toHaveCount(2)
+  await expect(shown(page).getByText('欧阳明月', { exact: true })).toBeVisible()
+})

@@ -8,9 +8,8 @@ import { newId } from '../lib/ids.mjs'
 import { hashPasswordSync } from '../lib/password.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
+import { Workflow } from './75_workflow.mjs'
 
-// the workflow engine, when this build has it
-const Workflow = await import('./75_workflow.mjs').then((m) => m.Workflow ?? null).catch(() => null)
 
 const BASE = '/api/qvo/v1/basic/purchase'
 const SCM = '/api/scm/v1'
@@ -87,6 +86,8 @@ export default {
       const d = seededDoc(o)
       ins.run(o.id, o.companyId, o.acceptCompanyId, o.type, o.status, o.code, o.acceptCode, null, now - (i + 1) * 86400000, now - (i + 1) * 86400000, JSON.stringify(d))
     })
+    // the partner-unit rows name their own record as the partner record
+    db.prepare("UPDATE partner_units SET doc = json_set(doc, '$.partnerId', id) WHERE json_extract(doc, '$.partnerId') IS NULL").run()
     // the partner company's own user, an administrator there holding the order rights
     const u = PARTNER_USER
     db.prepare('INSERT INTO users (id, login_name, phone, name, password_hash, default_company_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
@@ -107,7 +108,7 @@ export default {
     // the owner sees every order of its own; the partner once it has left the draft
     const visible = (c, r) => r && (r.company_id === me(c) || (r.accept_company_id === me(c) && r.status !== S.draft))
 
-    Workflow?.register(BUS_CODE, {
+    Workflow.register(BUS_CODE, {
       onEnd(db2, proc, result) {
         const r = rowOf(proc.business_key)
         if (!r) return
@@ -156,11 +157,10 @@ export default {
     }
 
     function startApproval(c, id, d) {
-      if (!Workflow) return null
       const s = session(c)
       return Workflow.start(db, {
         procDefKey: 'qvo_common_proc', businessCode: BUS_CODE, businessKey: id, processName: d.type === 1 ? '采购订单' : '销售订单', code: d.code,
-        companyId: me(c), starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name }, taskParticipants: d.taskParticipants ?? [],
+        companyId: me(c), submitCompanyId: text(d.acceptCompanyId), starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name }, taskParticipants: d.taskParticipants ?? [],
       })
     }
 

@@ -10,3 +10,8 @@ export function dropNulls(v: ToJson | JsonMap): JsonMap {
 
 /** Fills the single "%s" of a path; the id is percent-encoded so it stays one path segment. */
 export const fill = (path: string, id: string | null | undefined): string => path.replace('%s', encodeURIComponent(id ?? ''))
+
+/** The record's map without its top-level null entries and empty texts (0, false and "0" stay). */
+export function dropNullsAndEmpty(v: ToJson | JsonMap): JsonMap {
+  return Object.fromEntries(Object.entries(dropNulls(v)).filter(([, x]) => x !== ''))
+}

@@ -40,3 +40,16 @@ describe('masking request logs', () => {
     expect(maskUrl(url)).toBe(shown)
   })
 })
+
+describe('signing data', () => {
+  it('masks signing accounts, flows, files, sign ids and scanned codes, in bodies and in paths', () => {
+    const body = { completeTaskPayloadMessage: { uuid: 'u-1', flowId: 'f', person: { userDid: 'd', companyDid: 'c' } }, signurlRequest: { accountId: 'a', agentAccountId: 'g', fileId: 'x' }, taskId: '7' }
+    expect(JSON.stringify(maskSecrets(body))).not.toMatch(/"(u-1|f|d|c|a|g|x)"/)
+    expect((maskSecrets(body) as { taskId: string }).taskId).toBe('7')
+    expect(maskUrl('https://h/api/blockchain-contracting/v1/blockchain-contracting/u-123/signresult')).toBe('https://h/api/blockchain-contracting/v1/blockchain-contracting/***/signresult')
+    expect(maskUrl('https://h/api/blockchain-contracting/v1/blockchain-contracting/qrcode/abc%2F1')).toBe('https://h/api/blockchain-contracting/v1/blockchain-contracting/qrcode/***')
+    expect(maskUrl('https://h/api/ombrixchain-esign/v1/esign/u-9/signresult')).toBe('https://h/api/ombrixchain-esign/v1/esign/***/signresult')
+    expect(maskUrl('https://h/api/blockchain-contracting/v1/blockchain-contracting/get/signurl/completetask')).toContain('/get/signurl/completetask')
+    expect(maskUrl('https://h/esign-standin/sign?uuid=u-1')).toBe('https://h/esign-standin/sign?uuid=***')
+  })
+})

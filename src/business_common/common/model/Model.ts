@@ -112,7 +112,8 @@ function copyRecord<T>(v: T): T {
 function readList<T>(v: unknown, read: (el: unknown) => T | undefined): T[] | undefined {
   if (!Array.isArray(v)) return undefined
   const out: T[] = []
-  for (const el of v) {
+  for (const e of v) {
+    const el = plainNumber(e)
     if (el === null || el === undefined) continue
     let r: T | undefined
     try {
@@ -124,6 +125,9 @@ function readList<T>(v: unknown, read: (el: unknown) => T | undefined): T[] | un
   }
   return out
 }
+
+// another record's JSON form carries its ids as NumText: read them as the number text they stand for
+const plainNumber = (v: unknown): unknown => (v instanceof NumText ? v.text : v)
 
 const copyArray = <E>(v: E[] | undefined): E[] | undefined => v?.slice()
 
@@ -349,7 +353,7 @@ export function fromJsonOf<T extends object>(C: new () => T): (json: JsonMap | n
     const src: JsonMap = mapOf(json) ?? {}
     const self = r as unknown as JsonMap
     for (const [name, kind] of entries) {
-      const raw = src[kind.wireKey ?? name]
+      const raw = plainNumber(src[kind.wireKey ?? name])
       let v: unknown
       if (raw !== null && raw !== undefined) {
         try {

@@ -141,6 +141,8 @@ describe('business codes', () => {
       ['qvo1020', { companyId: THEIRS, submitCompanyId: OURS, type: 2 }, ['OrderRoute.orderDetailPage', '88', 'BizTransactionMenuType.confirmSupplierOrder', true]],
       ['qvo1010', { companyId: OURS }, ['ContractRoute.contractDetailPage', '88', 'BizContractMenuType.sellerInitContract', true]],
       ['qvo1060', { companyId: THEIRS }, ['ReceiptDeliveryRoute.receiveGoodsDetailPage', '88', true]],
+      ['qvo1070', { companyId: OURS }, ['ReceiptDeliveryRoute.shipmentsNoticeDetailPage', '88', 2, true]],
+      ['qvo1070', { companyId: THEIRS }, ['ReceiptDeliveryRoute.shipmentsNoticeDetailPage', '88', 1, true]],
       ['qvo-settle1030', { companyId: THEIRS, settleType: 2 }, ['SettlementRoute.settleDetailPage', '88', false, 1, true]],
       ['qvo-settle1030', { companyId: OURS, settleType: 1 }, ['SettlementRoute.settleDetailPage', '88', true, 1, true]],
       ['qvo-settle1050', { type: 2 }, ['SettlementRoute.writeOffDetailPage', '88', 2, true]],

@@ -67,6 +67,8 @@ export const SIDE_KINDS: Readonly<Record<string, SideKind>> = {
   ),
   scm2030: side('ContractRoute.managersDetailPage', true, [C.purchaserInitContract], [C.sellerInitContract]),
   qvo1030: side('ReceiptDeliveryRoute.shipmentsDetailPage', true, [1], [2]),
+  // delivery notices: a code of their own, apart from the contracts' qvo1010
+  qvo1070: side('ReceiptDeliveryRoute.shipmentsNoticeDetailPage', true, [1], [2]),
   qvo1060: side('ReceiptDeliveryRoute.receiveGoodsDetailPage', true, [], []),
   qvo1040: side('ReceiptDeliveryRoute.purchaseReturnDetailPage', true, [T.scmPurchaserReturn], [T.scmCustomReturn]),
   qvo1050: side('ReceiptDeliveryRoute.saleReturnDetailPage', true, [], []),
@@ -84,6 +86,7 @@ const TODO_SIDE: Readonly<Record<string, (own: boolean, v: BizFuncVariables) => 
   scm1020: (own) => (own ? 2 : 1),
   qvo1010: (own) => (own ? 2 : 1),
   qvo1030: (own) => (own ? 2 : 1),
+  qvo1070: (own) => (own ? 2 : 1),
   qvo1060: () => 1,
   qvo1040: (own) => (own ? 1 : 2),
   qvo1050: () => 2,

@@ -62,6 +62,7 @@ describe('push-driven refresh', () => {
         'orderDetail:purchaserInitOrderChange', 'orderDetail:sellerInitOrderChange', 'orderDetail:confirmOrderChange', 'orderDetail:supplierConfirmOrderChange',
       ],
       qvo1030: ['ShipmentsTablePageController.paymentTableReq(true)', 'ShipmentsDetailPageController.reload'],
+      qvo1070: ['ShipmentsNoticeTablePageController.paymentTableReq(true)', 'ShipmentsNoticeDetailPageController.reload'],
       qvo1060: ['ReceiveGoodsTablePageController.paymentTableReq(true)', 'ReceiveGoodsDetailPageController.reload'],
       qvo1040: ['PurchaseReturnTablePageController.paymentTableReq(true)', 'PurchaseReturnDetailPageController.reload'],
       qvo1050: ['SaleReturnTablePageController.paymentTableReq(true)', 'SaleReturnDetailPageController.reload'],

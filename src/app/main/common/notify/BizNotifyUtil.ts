@@ -60,6 +60,7 @@ export const NOTIFY_TABLE: ReadonlyArray<readonly [string, NotifyStep[]]> = [
   ['qvo1020', orderSteps(['purchaserInitOrder', 'sellerInitOrder', 'confirmPurchaserOrder', 'confirmSupplierOrder'])],
   ['scm1070', orderSteps(['purchaserInitOrderChange', 'sellerInitOrderChange', 'confirmOrderChange', 'supplierConfirmOrderChange'])],
   ['qvo1030', [list('ShipmentsTablePageController', 'paymentTableReq'), detail('ShipmentsDetailPageController')]],
+  ['qvo1070', [list('ShipmentsNoticeTablePageController', 'paymentTableReq'), detail('ShipmentsNoticeDetailPageController')]],
   ['qvo1060', [list('ReceiveGoodsTablePageController', 'paymentTableReq'), detail('ReceiveGoodsDetailPageController')]],
   ['qvo1040', [list('PurchaseReturnTablePageController', 'paymentTableReq'), detail('PurchaseReturnDetailPageController')]],
   ['qvo1050', [list('SaleReturnTablePageController', 'paymentTableReq'), detail('SaleReturnDetailPageController')]],

@@ -31,7 +31,7 @@ describe('contract addresses', () => {
     expect(contractUrl('contractDetail', '')).toBe(`${s.url}/api/qvo/v1/basic/contract/`)
     expect(contractUrl('settleConfigInfo')).toBe(`${s.url}/api/scm/v1/settle/config/info`)
     expect(contractUrl('defaultBsfType')).toBe(`${s.url}/api/contract/v1/contract/type/list/defaultBsfType/96343997752029239`)
-    expect([contractUrl('addContract'), contractUrl('addAgreeContract'), contractUrl('contractAgreeDetail', 1)]).toEqual([
+    expect([contractUrl('addContract'), contractUrl('addAgreeContract'), contractUrl('contractAgreeDetail', '1')]).toEqual([
       `${s.url}/api/qvo/v1/basic/contract`, `${s.url}/api/qvo/v1/contract/agree`, `${s.url}/api/scm/v1/contract/agree/1`,
     ])
     const was = EnvSettings[MyEnvType.dev].bizUrl

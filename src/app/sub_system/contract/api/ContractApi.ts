@@ -1,8 +1,9 @@
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { CommonBizConst } from '@/app/sub_system/common/constant/CommonBizConst'
-import { withoutNulls } from '@/business_common/module/login/api/AccountManageApi'
+import { dropNulls, fill } from '@/business_common/common/http/RequestBody'
 import { asMapOrNull } from '@/business_common/common/util/asT'
+import { detailOf, lazyPaths, listOf } from '@/app/sub_system/transaction_coordination/api/TradeRequest'
 import { CreateOrEditContractReq, RetentionListResp, TableContractResp, type TableContactReq } from '../model/ContractModels'
 
 const CONTRACT_TYPE_ID = '96343997752029239'
@@ -48,29 +49,18 @@ function table(biz: string) {
 }
 export type ContractPath = keyof ReturnType<typeof table>
 
-let paths: ReturnType<typeof table> | undefined
+// the environment is fixed at start-up: the table is built once, on first use
+const paths = lazyPaths(table)
 
-/** An entry of the address table with its "%s" filled, in order, by percent-encoded path segments. */
-export function contractUrl(entry: ContractPath, ...ids: unknown[]): string {
-  // the environment is fixed at start-up: the table is built once, on first use
-  paths ??= table(MyEnvConfig.bizUrl)
-  let url: string = paths[entry]
-  for (const id of ids) url = url.replace('%s', encodeURIComponent(String(id ?? '')))
-  return url
+/** An entry of the address table, its "%s" filled with the id as one percent-encoded path segment. */
+export function contractUrl(entry: ContractPath, id?: string): string {
+  return id === undefined ? paths()[entry] : fill(paths()[entry], id)
 }
 
 /** Forgets the address table (tests that change the environment). */
-export function resetContractUrlsForTests(): void {
-  paths = undefined
-}
+export const resetContractUrlsForTests = (): void => paths.reset()
 
-const contractOf = (json: Record<string, unknown>): CreateOrEditContractReq => {
-  const d = asMapOrNull(json.data)
-  if (!d) throw new TypeError('contract detail without data')
-  return CreateOrEditContractReq.fromJson(d)
-}
-
-const isEmpty = (json: Record<string, unknown> | undefined | null) => !json || Object.keys(json).length === 0
+const contractOf = (json: Record<string, unknown>): CreateOrEditContractReq => detailOf(json.data, CreateOrEditContractReq.fromJson)
 
 /** The contract service: contracts, agreements, contract term kinds and settlement configuration. */
 export class ContractApi {
@@ -78,8 +68,7 @@ export class ContractApi {
 
   /** Contracts selectable for a document or a settlement; only the set filters are sent. */
   static async contractOrderTableReq(query: TableContactReq, dependHeader?: Record<string, string>): Promise<TableContractResp | undefined> {
-    const json = await MyHttpUtil().post(contractUrl('contractOrderTable'), withoutNulls(query.toJson()), dependHeader)
-    return isEmpty(json) ? undefined : TableContractResp.fromJson(json)
+    return listOf(await MyHttpUtil().post(contractUrl('contractOrderTable'), dropNulls(query), dependHeader), TableContractResp.fromJson)
   }
 
   /** A contract's base information for downstream documents. */
@@ -93,10 +82,16 @@ export class ContractApi {
     return contractOf(await MyHttpUtil().get(contractUrl('contractDetail', id)))
   }
 
+  /** The customer's credit against a document's amount: the raw answer (`data` "1" enough, "2" short, "3" refused), nothing when empty. */
+  static async checkCreditReq(customPartnerId: string, orderType: string, refOrderId: string, totalAmount: string): Promise<Record<string, unknown> | undefined> {
+    const header = { 'depend-uri': contractUrl('addContract').replace(MyEnvConfig.bizUrl, ''), 'depend-method': 'POST' }
+    const json = await MyHttpUtil().post(contractUrl('checkCredit'), { customPartnerId, orderType, refOrderId, totalAmount }, header)
+    return !json || Object.keys(json).length === 0 ? undefined : json
+  }
+
   /** The retention money kinds in use. */
   static async retentionListResp(dependHeader?: Record<string, string>): Promise<RetentionListResp | undefined> {
-    const body = withoutNulls({ pageNum: null, pageSize: CommonBizConst.defaultPageSize, status: 1, name: null })
-    const json = await MyHttpUtil().post(contractUrl('retentionList'), body, dependHeader)
-    return isEmpty(json) ? undefined : RetentionListResp.fromJson(json)
+    const body = dropNulls({ pageNum: null, pageSize: CommonBizConst.defaultPageSize, status: 1, name: null })
+    return listOf(await MyHttpUtil().post(contractUrl('retentionList'), body, dependHeader), RetentionListResp.fromJson)
   }
 }

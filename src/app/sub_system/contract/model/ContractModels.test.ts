@@ -165,3 +165,14 @@ describe('contract list query and rows', () => {
     expect(Object.keys(r.data![0]!.toJson())).toHaveLength(25)
   })
 })
+
+describe('configuration and partner parameters', () => {
+  it('convert into each other through their JSON forms, ids and codes intact', async () => {
+    const { AddSetParamsReq, BankAccount: PartnerBank } = await import('@/app/sub_system/common/model/req/SharedReqModels')
+    const p = new AddSetParamsReq({ settleRule: '2', billDays: '5', refCompanyId: COMPANY, bankAccount: new PartnerBank({ id: '401234567890702450', bankName: '工行' }) })
+    const c = SettleConfigRequest.fromJson(p.toJson())
+    expect([c.settleRule, c.refCompanyId, c.bankAccount!.id, c.bankAccount!.bankName]).toEqual([2, COMPANY, '401234567890702450', '工行'])
+    const back = AddSetParamsReq.fromJson(c.toJson())
+    expect([back.settleRule, back.bankAccount!.id, back.billDays]).toEqual(['2', '401234567890702450', undefined])
+  })
+})

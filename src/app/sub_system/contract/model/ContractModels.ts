@@ -1,10 +1,10 @@
 import { envelope } from '@/business_common/common/model/Envelope'
 import { Model, fromJsonOf, t, type InitOf } from '@/business_common/common/model/Model'
 import { f, readFilled } from '@/business_common/common/model/Filled'
-import { createdKeys, modifiedKeys } from './auditKeys'
+import { createdKeys, modifiedKeys } from '@/business_common/common/model/AuditKeys'
 import { sameId } from '@/business_common/common/model/Id'
 import { decimalOrZero } from '@/base_kit/extension/MyDecimal'
-import { AuthorityModel } from '@/app/sub_system/purchase_sourcing/model/AuthorityModel'
+import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 import { SettleConfigRequest } from './SettleConfigRequest'
 
 export { CreateOrEditContractReq, FundsItemRequest, BailItemRequest, SaveItemRequest } from './CreateOrEditContractReq'

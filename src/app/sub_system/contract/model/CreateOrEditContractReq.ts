@@ -1,9 +1,10 @@
 import { Model, t, type InitOf, type JsonMap } from '@/business_common/common/model/Model'
 import { f, readFilled } from '@/business_common/common/model/Filled'
-import { createdKeys, modifiedKeys } from './auditKeys'
+import { createdKeys, modifiedKeys } from '@/business_common/common/model/AuditKeys'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
-import { AuthorityModel } from '@/app/sub_system/purchase_sourcing/model/AuthorityModel'
+import { FlowUnitsModel, HisFlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
+import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 import { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
 import { SettleConfigRequest } from './SettleConfigRequest'
 
@@ -162,12 +163,11 @@ const CONTRACT_KEYS = {
   expectedArrivalTime: f.int(),
   fileInfos: t.list(FileInfoByBusCodesData),
   fileTxHash: f.text(),
-  // approval units stay as the workflow sends them
-  flowUnits: t.maps(),
+  flowUnits: t.list(FlowUnitsModel),
   fundsItemRequest: t.list(FundsItemRequest),
   handleType: f.int(),
   hisApproveState: f.int(),
-  hisFlowUnits: t.maps(),
+  hisFlowUnits: t.list(HisFlowUnitsModel),
   id: f.text(),
   invoiceType: f.int(),
   invoicedAmount: f.text(),

@@ -1,6 +1,6 @@
 import { Model, t } from '@/business_common/common/model/Model'
 import { f, readFilled } from '@/business_common/common/model/Filled'
-import { createdKeys, modifiedKeys } from './auditKeys'
+import { createdKeys, modifiedKeys } from '@/business_common/common/model/AuditKeys'
 
 /** The settlement bank account of a configuration. */
 export class BankAccount extends Model(

@@ -81,7 +81,7 @@ describe('material requests', () => {
   it('answers the stock quantity as text, "null" without data, and the relation as null without a request', async () => {
     const page = await MaterialManageApi().materialsTableReq({ pageNum: 1, pageSize: 1 })
     const id = page.data!.rows![0]!.id
-    expect(await MaterialManageApi().materialsNumReq(new MaterialsNumReq({ materialId: id }))).toBe('12.5')
+    expect(await MaterialManageApi().materialsNumReq(new MaterialsNumReq({ materialId: id }))).toBe('32.5') // 12.5 + the second batch's 20
     expect(JSON.parse((await last(`${B}/stock/materials/num`)).body)).toEqual({ materialId: id })
     await s.script({ path: `${B}/stock/materials/num`, rawBody: '{"code":200,"message":"成功"}' })
     expect(await MaterialManageApi().materialsNumReq(new MaterialsNumReq({ materialId: id }))).toBe('null')

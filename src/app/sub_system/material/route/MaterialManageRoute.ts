@@ -27,6 +27,10 @@ async function open<T>(name: string, args?: unknown, duplicates = false): Promis
 }
 
 export class MaterialManageRoute {
+  /** Whether the screen of a route is there yet (its route answers nothing until then). */
+  static hasPage(name: string): boolean {
+    return name in PAGES
+  }
   static materialListPage(): Promise<unknown> {
     return open('MaterialListPage')
   }

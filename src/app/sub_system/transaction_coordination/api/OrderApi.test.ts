@@ -57,7 +57,7 @@ describe('OrderApi against the stand-in', () => {
     expect(JSON.parse(check!.body)).toHaveProperty('remark', null)
     expect(add!.headers['depend-uri']).toBeUndefined()
     expect(Object.values(JSON.parse(add!.body) as object)).not.toContain(null)
-    const mine = (await table(1)).find((r) => r.orderStatus !== 54)!
+    const mine = (await table(1)).find((r) => r.id !== SEEDED)!
     expect(mine.code).toMatch(/^CG\d{11}$/)
     expect(mine.orderStatus === 13 || mine.orderStatus === 54).toBe(true)
   })

@@ -35,6 +35,7 @@ import {
   TradeTexts,
   type ToJson,
 } from './TradeRequest'
+import { BatchGetInfoResp, StockDetailResp, type BatchQueryReq, type StockDetailReq } from '../model/stock/StockRecords'
 
 type Suffix =
   | 'Add' | 'Update' | 'Detail' | 'Delete' | 'Table' | 'ReceiverTable' | 'ChoiceTable'
@@ -152,6 +153,16 @@ const raw = (m: JsonMap): JsonMap => m
 
 /** The one request object of delivery notices, shipments, goods receipts, returns, stock and batches. */
 export class ReceiptDeliveryApiImpl extends ReceiptDeliveryKinds {
+  /** A material's stock by warehouse, batch or serial number; only what the query set is sent. */
+  stockMaterialsStockDetailsReq(header: AuthDependHeader, req: StockDetailReq): Promise<StockDetailResp> {
+    return this.query(this.p.stockMaterialsStockDetails, req, 'nullsRemoved', StockDetailResp.fromJson, header.toDependHeader())
+  }
+
+  /** The factory data the platform keeps for one batch. */
+  batchGetInfoReq(header: AuthDependHeader, req: BatchQueryReq): Promise<BatchGetInfoResp> {
+    return this.query(this.p.batchGetInfo, req, 'asMade', BatchGetInfoResp.fromJson, header.toDependHeader())
+  }
+
   // delivery notices: the submit runs the plain check, which stops on a verify tip too
 
   shipmentsNoticeTableReq(req: ShipmentsNoticeQueryReq): Promise<ShipmentsNoticeTableResp | undefined> {

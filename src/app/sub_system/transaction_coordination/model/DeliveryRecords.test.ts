@@ -21,7 +21,7 @@ import {
   ShipmentsNoticeRow,
   ShipmentsNoticeTableResp,
 } from './shipments_notice/ShipmentsNoticeRecords'
-import { StockDetailReq, StockDetailResp, WarehouseMaterialsItems, WarehouseMaterialsItemsRow } from './stock/StockRecords'
+import { BatchGetInfo, BatchQueryReq, StockDetailReq, StockDetailResp, WarehouseMaterialsItems, WarehouseMaterialsItemsRow } from './stock/StockRecords'
 
 const wire = (o: { toJson(): JsonMap }) => SafeJson.parse(Json.stringify(o.toJson())) as JsonMap
 const ID = '123456789012345678'
@@ -59,6 +59,8 @@ const TABLES: [string, Ctor, number, string, string][] = [
   ['purchase return line query', PurchaseReturnItemQueryReq, 8, 'busId', 'settleNumZerosFlag'],
   ['stock query', StockDetailReq, 24, 'batchCode', 'warehouseName'],
   ['stock row', WarehouseMaterialsItemsRow, 15, 'batchCode', 'warehouseCode'],
+  ['batch query', BatchQueryReq, 14, 'busType', 'threeFlag'],
+  ['batch record', BatchGetInfo, 29, 'certificateFileFlag', 'unit'],
 ]
 
 describe('delivery records on the wire', () => {

@@ -4,3 +4,7 @@ export { default as SubmitUnitDetailPage } from './unit/SubmitUnitDetailPage.vue
 export { default as CoUnitDetailPage } from './unit/CoUnitDetailPage.vue'
 export { default as CCUnitDetailPage } from './unit/CCUnitDetailPage.vue'
 export { default as SignDetailPage } from './unit/SignDetailPage.vue'
+export { default as ApprovalAcceptPage } from './accept/ApprovalAcceptPage.vue'
+export { default as ApprovalSelectApproverPage } from './approver/ApprovalSelectApproverPage.vue'
+export { default as ApprovalCCPage } from './cc/ApprovalCCPage.vue'
+export { default as ApprovalCCShowPage } from './cc/ApprovalCCShowPage.vue'

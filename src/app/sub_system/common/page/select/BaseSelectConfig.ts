@@ -37,6 +37,8 @@ export interface BaseSelectConfig<T> {
   confirmText?: string
   /** identity of a record, so that a refresh keeps the user's choice; its JSON text when absent */
   keyOf?: (record: T) => string
+  /** every refresh starts from `selectedIndexList` (as the loader leaves it) instead of keeping the choice on screen */
+  presetOnEveryRefresh?: boolean
 }
 
 type MultiArgs<T> = Omit<BaseSelectConfig<T>, 'selectType' | 'filter' | 'showSearch' | 'hasBottom'> &

@@ -42,7 +42,7 @@ export class BaseSelectPageController<T> extends MyBizController {
   listViewOnRefresh = async (): Promise<void> => {
     const answer = (await this.config.onRefresh(this.keyWord, 1, this.pageSize)) ?? []
     const keyOf = this.config.keyOf ?? jsonKey
-    const kept = this.loadedOnce ? new Set(this.selectedRows().map((r) => keyOf(r.data))) : undefined
+    const kept = this.loadedOnce && !this.config.presetOnEveryRefresh ? new Set(this.selectedRows().map((r) => keyOf(r.data))) : undefined
     const preset = new Set(this.config.selectedIndexList ?? [])
     let left = this.isMulti ? Infinity : 1
     this.page = 1

@@ -2,9 +2,10 @@
 // that go with them: lines of one document become lines of another through these keys.
 import { f, readFilled } from '@/business_common/common/model/Filled'
 import { Model, t, type FieldsOf, type InitOf, type JsonMap, type Keys, type Kind, type ModelMethods } from '@/business_common/common/model/Model'
+import { FlowUnitsModel, HisFlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
-import { AuthorityModel } from '@/app/sub_system/purchase_sourcing/model/AuthorityModel'
+import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 import { lineNoTaxPrice, lineTaxAmount } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
 import { copyRows, type WarehouseMaterialsItemsRow } from '../stock/StockRecords'
 
@@ -31,9 +32,8 @@ export const MODI = {
   modiName: f.text(),
 }
 
-// approval units stay as the server sent them; the approval block reads them
-export const FLOW_UNITS = { flowUnits: t.maps() }
-export const HIS_FLOW_UNITS = { hisFlowUnits: t.maps() }
+export const FLOW_UNITS = { flowUnits: t.list(FlowUnitsModel) }
+export const HIS_FLOW_UNITS = { hisFlowUnits: t.list(HisFlowUnitsModel) }
 export const PARTICIPANTS = { taskParticipants: t.list(TaskParticipants) }
 
 /** From the creation stamps to the origin id: the core of every delivery document. */

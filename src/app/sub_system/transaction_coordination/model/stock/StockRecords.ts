@@ -168,3 +168,66 @@ export class StockDetail extends Model(
 export class StockDetailResp extends Model(envelope(t.rec(StockDetail)), { nulls: 'write' }) {
   static readonly fromJson = fromJsonOf(StockDetailResp)
 }
+
+/** The query of one batch's factory data; sent with every key. */
+export class BatchQueryReq extends Model(
+  {
+    busType: t.raw(),
+    code: t.text().opt(),
+    companyId: t.idText().opt(),
+    createEnd: t.raw(),
+    createStart: t.raw(),
+    id: t.raw(),
+    keyWorld: t.raw(),
+    materialId: t.idText().opt(),
+    name: t.raw(),
+    orderStatus: t.raw(),
+    pageNum: t.int().opt(),
+    pageSize: t.int().opt(),
+    projectId: t.raw(),
+    threeFlag: t.raw(),
+  },
+  { nulls: 'write' },
+) {}
+
+/** The platform's record of one stock batch with its factory data and quality files. */
+export class BatchGetInfo extends Model(
+  {
+    certificateFileFlag: t.int(),
+    checkFileFlag: t.int(),
+    code: t.text(),
+    companyId: t.idText(),
+    companyName: t.text(),
+    createdDatetime: t.int(),
+    createdEmplId: t.idText(),
+    createdEmplName: t.text(),
+    createdId: t.idText(),
+    createdName: t.text(),
+    dataVersion: t.int(),
+    delFlag: t.int(),
+    factory: t.text(),
+    factoryBatchCode: t.text(),
+    factoryTime: t.int(),
+    id: t.idText(),
+    materialCode: t.text(),
+    materialId: t.idText(),
+    materialName: t.text(),
+    modiDatetime: t.int(),
+    modiEmplId: t.idText(),
+    modiEmplName: t.text(),
+    modiId: t.idText(),
+    modiName: t.text(),
+    qualificationCertificate: files(),
+    qualityCertificate: files(),
+    specifications: t.text(),
+    tenantId: t.idText(),
+    unit: t.text(),
+  },
+  { nulls: 'write' },
+) {
+  static readonly fromJson = fromJsonOf(BatchGetInfo)
+}
+
+export class BatchGetInfoResp extends Model(envelope(t.rec(BatchGetInfo))) {
+  static readonly fromJson = fromJsonOf(BatchGetInfoResp)
+}

@@ -2,9 +2,10 @@ import { Model, fromJsonOf, t, type InitOf, type JsonMap } from '@/business_comm
 import { sameId } from '@/business_common/common/model/Id'
 import { f, readFilled } from '@/business_common/common/model/Filled'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
+import { FlowUnitsModel, HisFlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { AddSetParamsReq } from '@/app/sub_system/common/model/req/SharedReqModels'
-import { AuthorityModel } from '@/app/sub_system/purchase_sourcing/model/AuthorityModel'
+import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 import { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
 
 // Built in code every field is absent; read from the server every scalar holds its empty value.
@@ -30,10 +31,9 @@ const KEYS = {
   delFlag: f.int(),
   expectedArrivalTime: f.int(),
   fileInfos: t.list(FileInfoByBusCodesData),
-  // the flow's units ride along as the server sent them; the approval views read them
-  flowUnits: t.maps(),
+  flowUnits: t.list(FlowUnitsModel),
   handleType: t.int().opt(),
-  hisFlowUnits: t.maps(),
+  hisFlowUnits: t.list(HisFlowUnitsModel),
   id: f.idText(),
   invoiceType: f.int(),
   items: t.list(VerificationItems),

@@ -2,11 +2,11 @@ import { envelope } from '@/business_common/common/model/Envelope'
 import { Model, fromJsonOf, t, type InitOf, type JsonMap } from '@/business_common/common/model/Model'
 import { f, readFilled } from '@/business_common/common/model/Filled'
 import { sameId } from '@/business_common/common/model/Id'
-import { AuthorityModel } from '@/app/sub_system/purchase_sourcing/model/AuthorityModel'
+import { SettleConfigRequest } from '@/app/sub_system/contract/model/SettleConfigRequest'
+import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 
 const KEYS = {
-  // the contract form of the settlement terms, kept as sent for the documents that take them over
-  settleConfigRequest: t.map(),
+  settleConfigRequest: t.rec(SettleConfigRequest),
   paidAmount: f.decimal(),
   acceptCompanyId: f.idText(),
   acceptCompanyName: f.text(),

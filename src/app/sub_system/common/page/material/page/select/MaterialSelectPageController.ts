@@ -193,8 +193,11 @@ export class MaterialSelectPageController extends MyBizController {
     return this.ossMaterialsTypeAppSubordinateReq(id, name, code, { isRefresh: true })
   }
 
+  /** The category editor belongs to the materials module; its actions show once it is there. */
+  readonly canEditTypes = MaterialManageRoute.hasPage('AddMaterialTypePage')
+
   /** The app bar's entries; "新建材料" is also served (quick creation). */
-  readonly actions = ['新建分类']
+  readonly actions = this.canEditTypes ? ['新建分类'] : []
 
   onTapAction = async (action: string): Promise<void> => {
     const { id, name, code } = this.current

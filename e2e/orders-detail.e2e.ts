@@ -1,0 +1,135 @@
+import { expect, test, type Page } from '@playwright/test'
+import { resetStandIn, session, shown, standIn, standInUrl, storeLogin, waitForApp } from './support'
+
+const PARTNER_CO = '171234567890123457'
+const PARTNER_USER = '13600001000'
+
+/** A signed-in user on the home tab (the demo user unless another login is named). */
+async function openHome(page: Page, loginName?: string): Promise<void> {
+  await resetStandIn()
+  await storeLogin(page, loginName)
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
+    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
+  })
+  await page.goto('/')
+  await waitForApp(page)
+  await expect(page).toHaveURL(/#\/index$/)
+  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
+}
+
+async function openMenu(page: Page, name: string): Promise<void> {
+  const home = page.locator('[data-tab="0"]')
+  const entry = home.getByText(name, { exact: true }).first()
+  // not among the common functions: under its system's group
+  if (!(await entry.isVisible())) await home.getByText(name === '采购订单' ? '采购管理' : '销售管理', { exact: true }).first().tap()
+  await page.getByText(name, { exact: true }).first().tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText(name)
+}
+
+/** A purchase order of the demo company saved as a draft through the API, as the editor would. */
+async function draftOrder(name: string): Promise<string> {
+  const { data } = await standIn('/__test__/login', {})
+  const line = { materialId: '311234567890123400', materialName: 'HRB400螺纹钢', materialUnit: '吨', orderNum: '3', price: '10', tax: '13', totalAmount: '30' }
+  const body = {
+    type: 1, busType: 1, handleType: 1, name, acceptCompanyId: PARTNER_CO, acceptCompanyName: '协作供应链有限公司', acceptPartnerId: '611234567890123453',
+    tax: '13', invoiceType: 1, signTime: Date.UTC(2026, 11, 5), totalAmount: '30', noTaxAmount: '26.55', items: [line],
+  }
+  const r = await fetch(`${standInUrl}/api/qvo/v1/basic/purchase/order`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${data.access_token}` },
+    body: JSON.stringify(body),
+  })
+  const text = await r.text()
+  // the id is an 18-digit number on the wire
+  return /"data":\s*"?(\d+)/.exec(text)![1]!
+}
+
+const rows = (page: Page) => shown(page).locator('.order-list-row')
+
+test('a purchase order opens from its row with its four sections and the full information', async ({ page }) => {
+  await openHome(page)
+  await openMenu(page, '采购订单')
+  const row = rows(page).filter({ hasText: 'CG20261201001' })
+  await expect(row).toContainText('已生效')
+  await expect(row).toContainText('协作供应链有限公司')
+  await expect(row).toContainText('标准采销')
+  await row.tap()
+  const detail = shown(page)
+  await expect(detail.locator('.app-bar-title')).toHaveText('采购订单详情')
+  for (const t of ['订单信息', '材料信息', '展期费用', '审批与抄送']) await expect(detail.locator('.my-tab-bar, .van-tabs, [role="tablist"]').first().getByText(t)).toBeVisible()
+  await expect(detail.locator('.order-info-code')).toHaveText('CG20261201001')
+  await expect(detail.getByText('材料信息(2)')).toBeVisible()
+  await expect(detail.getByText('HRB400螺纹钢 Φ16 沙钢')).toBeVisible()
+  // an effective order cannot be changed any more
+  await expect(detail.getByText('编辑', { exact: true })).toHaveCount(0)
+  await detail.getByText('展示完整订单信息').tap()
+  await expect(detail.getByText('收起完整订单信息')).toBeVisible()
+  const info = detail.locator('.order-info-row')
+  await expect(info.filter({ hasText: '结算规则' })).toContainText('现结,货到7天结算,自动结算')
+  await expect(info.filter({ hasText: '应付规则' })).toContainText('结算后30天付款')
+  await expect(info.filter({ hasText: '签订日期' })).toContainText('2026-12-01')
+  await page.goBack()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('采购订单')
+})
+
+test('a draft is deleted from its detail and leaves the list', async ({ page }) => {
+  await openHome(page)
+  const name = `删除测试${Date.now() % 100000}`
+  await draftOrder(name)
+  await openMenu(page, '采购订单')
+  const draft = rows(page).filter({ hasText: '草稿' })
+  await expect(draft).toHaveCount(1)
+  await draft.tap()
+  const detail = shown(page)
+  await expect(detail.locator('.app-bar-title')).toHaveText('采购订单详情')
+  // both entries allowed: they sit behind the "more" control
+  await detail.locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last().tap()
+  await page.getByText('删除', { exact: true }).last().tap()
+  await expect(page.getByText('确认删除该订单吗?')).toBeVisible()
+  await page.getByRole('button', { name: '取消' }).tap()
+  await expect(detail.locator('.app-bar-title')).toHaveText('采购订单详情')
+  await detail.locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last().tap()
+  await page.getByText('删除', { exact: true }).last().tap()
+  await page.getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('采购订单')
+  await expect(rows(page).filter({ hasText: '草稿' })).toHaveCount(0)
+  await expect(rows(page).filter({ hasText: 'CG20261201001' })).toHaveCount(1)
+})
+
+test('the approval state filter narrows the list, and a reset brings every order back', async ({ page }) => {
+  await openHome(page)
+  await draftOrder(`筛选测试${Date.now() % 100000}`)
+  await openMenu(page, '采购订单')
+  await expect(rows(page)).toHaveCount(3)
+  const list = shown(page)
+  await list.getByText('筛选').tap()
+  const drawer = page.locator('.order-list-drawer:visible')
+  await drawer.getByText('草稿', { exact: true }).tap()
+  const query = page.waitForRequest((r) => r.url().endsWith('/order/table') && (r.postDataJSON() as { orderStatus?: string }).orderStatus === '1')
+  await drawer.getByText('确定', { exact: true }).tap()
+  await query
+  await expect(rows(page)).toHaveCount(1)
+  await expect(rows(page).first()).toContainText('草稿')
+  await list.getByText('筛选').tap()
+  await drawer.getByText('已生效', { exact: true }).tap()
+  await drawer.getByText('确定', { exact: true }).tap()
+  await expect(rows(page)).toHaveCount(2)
+  await list.getByText('筛选').tap()
+  await drawer.getByText('重置', { exact: true }).tap()
+  await expect(rows(page)).toHaveCount(3)
+})
+
+test("the partner's user finds the order under 销售订单 with its own number", async ({ page }) => {
+  await openHome(page, PARTNER_USER)
+  await openMenu(page, '销售订单')
+  const row = rows(page).filter({ hasText: 'XS20261201001' })
+  await expect(row).toContainText('已生效')
+  await row.tap()
+  const detail = shown(page)
+  await expect(detail.locator('.app-bar-title')).toHaveText('销售订单详情')
+  await expect(detail.locator('.order-info-code')).toHaveText('XS20261201001')
+  await detail.getByText('展示完整订单信息').tap()
+  await expect(detail.locator('.order-info-row').filter({ hasText: '应收规则' })).toContainText('结算后30天收款')
+})

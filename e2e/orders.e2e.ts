@@ -1,0 +1,153 @@
+import { expect, test, type Page } from '@playwright/test'
+import { resetStandIn, session, shown, storeLogin, waitForApp } from './support'
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+/** The signed-in demo user, from the home menu into one order menu. */
+async function openOrders(page: Page, menu: '采购订单' | '销售订单'): Promise<void> {
+  await storeLogin(page)
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
+    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
+  })
+  await page.goto('/')
+  await waitForApp(page)
+  await expect(page).toHaveURL(/#\/index$/)
+  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
+  const home = page.locator('[data-tab="0"]')
+  await home.getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(page).getByRole('tab', { name: menu === '采购订单' ? '采购管理' : '销售管理' }).tap()
+  await shown(page).getByRole('button', { name: menu }).tap()
+  await expect(shown(page).getByRole('banner').getByText(menu, { exact: true })).toBeVisible()
+}
+
+const card = (page: Page, title: string) => shown(page).locator(`[data-card="${title}"]`)
+const row = (page: Page, title: string) =>
+  shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
+
+/** Base information: no upstream document, the partner, one handler. */
+async function fillBase(page: Page, partner: '供应商' | '客户'): Promise<void> {
+  await card(page, '基础信息').tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('订单基础信息')
+  await row(page, '上游单据').tap()
+  await expect(page.getByText('重新选择单据后将会清空原有的材料信息，请注意！')).toBeVisible()
+  await page.getByText('无', { exact: true }).tap()
+  await expect(row(page, '上游单据')).toContainText('无')
+  await expect(row(page, '上游单号')).toHaveCount(0)
+  await row(page, partner).tap()
+  await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(row(page, partner)).toContainText('协作供应链有限公司')
+  await row(page, '经办人').tap()
+  await shown(page).locator('.setting-item').filter({ hasText: '经办人' }).tap()
+  await shown(page).locator('[data-dep]').first().tap()
+  await shown(page).locator('[data-member]').first().tap()
+  const handler = await shown(page).locator('[data-member]').first().getAttribute('data-member')
+  await shown(page).locator('.sdm-bar').getByText('确定').tap()
+  await page.getByRole('button', { name: '确定' }).last().tap()
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(row(page, '经办人')).toContainText(handler!)
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(card(page, '基础信息')).not.toContainText('未完成')
+  await expect(card(page, '基础信息')).toContainText('协作供应链有限公司')
+}
+
+/** Settlement: cash, 7 days; paid (or collected) 30 days after settlement. */
+async function fillSettle(page: Page, days: string, deal: string, dealDays: string): Promise<void> {
+  await card(page, '结算信息').tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('订单结算信息')
+  await row(page, '规则类型').first().tap()
+  await page.getByText('现结', { exact: true }).tap()
+  await row(page, days).locator('input').fill('7')
+  await row(page, '规则类型').nth(1).tap()
+  await page.getByText(deal, { exact: true }).tap()
+  await row(page, dealDays).locator('input').fill('30')
+  await row(page, dealDays).locator('input').blur()
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(card(page, '结算信息')).not.toContainText('未完成')
+}
+
+/** Opens the line editor for a new line and picks 工字钢 from the catalogue. */
+async function newLine(page: Page): Promise<void> {
+  await card(page, '材料信息').tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('订单材料信息')
+  await expect(shown(page).getByText('暂无数据')).toBeVisible()
+  await shown(page).getByText('添加', { exact: true }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('材料订单要求')
+  await row(page, '材料名称').tap()
+  await expect(shown(page).locator('.base-scaffold').getByText('选择材料')).toBeVisible()
+  await shown(page).locator('.material-select-type', { hasText: '钢材' }).tap()
+  await shown(page).locator('.material-select-type', { hasText: '型钢' }).tap()
+  await shown(page).locator('.material-select-material', { hasText: '工字钢' }).tap()
+  await expect(shown(page).locator('.material-title')).toContainText('工字钢 I20a')
+}
+
+async function typeLine(page: Page, quantity: string, price: string): Promise<void> {
+  await row(page, '订单数量').locator('input').fill(quantity)
+  await row(page, '含税单价').locator('input').fill(price)
+  await row(page, '含税单价').locator('input').blur()
+}
+
+test('a purchase order from nothing to "提交成功"', async ({ page }) => {
+  await openOrders(page, '采购订单')
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByText('新建采购订单')).toBeVisible()
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('请完善基础信息')).toBeVisible()
+  await expect(card(page, '基础信息')).toContainText('未完成')
+  await fillBase(page, '供应商')
+  await fillSettle(page, '货到几天结算', '结算后付款', '结算后几天付款')
+  await newLine(page)
+  await typeLine(page, '3', '10')
+  await expect(row(page, '含税总价').locator('input')).toHaveValue('30.00')
+  await expect(row(page, '税额')).toContainText('¥3.45')
+  await expect(row(page, '不含税单价')).toContainText('¥8.84955752')
+  await expect(row(page, '不含税总价')).toContainText('¥26.55')
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(shown(page).locator('.order-material-row')).toHaveCount(1)
+  await expect(shown(page).locator('.order-material-row')).toContainText('3吨')
+
+  // backing out of an edited line asks first, and keeps the line as it was
+  await shown(page).locator('.order-material-row').tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('材料订单要求')
+  await row(page, '订单数量').locator('input').fill('5')
+  await page.goBack()
+  await expect(page.getByText('当前材料信息暂未保存,确认返回?')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).last().tap()
+  await expect(shown(page).locator('.order-material-row')).toContainText('3吨')
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(card(page, '材料信息')).toContainText('1条')
+  await expect(card(page, '材料信息')).toContainText('¥30.00')
+
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('是否确认提交', { exact: true })).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).last().tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(shown(page).getByRole('banner').getByText('采购订单', { exact: true })).toBeVisible()
+  // the seeded order, the partner's sales order to us, and the new one, which no approver held up
+  await expect(shown(page).locator('.order-row')).toHaveCount(3)
+  await expect(shown(page).locator('.order-row').first()).toContainText('已生效')
+})
+
+test('a sales order over the customer\'s credit asks "信用额度"; 取消 stores nothing', async ({ page }) => {
+  await openOrders(page, '销售订单')
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByText('新建销售订单')).toBeVisible()
+  await fillBase(page, '客户')
+  await fillSettle(page, '发货后几天结算', '结算后收款', '结算后几天收款')
+  await newLine(page)
+  await typeLine(page, '3', '5000')
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(card(page, '材料信息')).toContainText('¥15,000.00')
+  await shown(page).getByText('保存草稿', { exact: true }).tap()
+  const question = page.getByText(/本单金额超出可用额度，是否继续？/)
+  await expect(question).toBeVisible()
+  await expect(page.getByText('信用额度', { exact: true }).last()).toBeVisible()
+  await page.getByRole('button', { name: '取消' }).last().tap()
+  await expect(question).toHaveCount(0)
+  await expect(shown(page).getByText('新建销售订单')).toBeVisible()
+  await expect(page.getByText('保存成功')).toHaveCount(0)
+})

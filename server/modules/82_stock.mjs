@@ -1,0 +1,124 @@
+// The stock that document lines draw on: a material's stock by warehouse and batch, by warehouse and
+// serial number, or by warehouse alone, and the factory data the platform keeps for a batch.
+// Warehouses, batches and the first stock rows are the material module's; this adds a second
+// batch in the other warehouse, an empty batch, serial numbers and factory data.
+import { bodyJson } from '../lib/json.mjs'
+import { fail, ok } from '../lib/envelope.mjs'
+import { DEMO } from './00_core.mjs'
+import { MATERIAL_IDS } from './46_material.mjs'
+
+const SCM = '/api/scm/v1'
+const WAREHOUSES = { demo: '331234567890123400', partner: '331234567890123500' }
+const at = (base, i) => String(BigInt(base) + BigInt(i))
+const big = (v) => (v === null || v === undefined || !/^\d+$/.test(String(v)) ? null : BigInt(v))
+const text = (v) => (v === null || v === undefined ? '' : String(v))
+
+// decimal text sums without floating point: four places are all the seed and the app use
+const SCALE = 10000n
+const scaled = (t) => {
+  const [w, f = ''] = String(t || '0').split('.')
+  const neg = w.startsWith('-')
+  const v = BigInt((neg ? w.slice(1) : w) || '0') * SCALE + BigInt(f.padEnd(4, '0').slice(0, 4))
+  return neg ? -v : v
+}
+const unscaled = (v) => {
+  const neg = v < 0n
+  const a = neg ? -v : v
+  const frac = (a % SCALE).toString().padStart(4, '0').replace(/0+$/, '')
+  return `${neg ? '-' : ''}${a / SCALE}${frac ? `.${frac}` : ''}`
+}
+
+export default {
+  name: 'stock',
+  schema: `
+    CREATE TABLE IF NOT EXISTS stock_seqs (id TEXT PRIMARY KEY, company_id TEXT NOT NULL, material_id TEXT NOT NULL, warehouse_id TEXT NOT NULL, seq_code TEXT NOT NULL);
+    CREATE TABLE IF NOT EXISTS batch_factory (company_id TEXT NOT NULL, material_id TEXT NOT NULL, code TEXT NOT NULL, factory_batch_code TEXT NOT NULL,
+      factory TEXT NOT NULL, factory_time INTEGER NOT NULL, qualification TEXT NOT NULL, quality TEXT NOT NULL, PRIMARY KEY (company_id, material_id, code));
+  `,
+  seed(db) {
+    const stock = db.prepare('INSERT INTO stock VALUES (?, ?, ?, ?, ?, ?)')
+    const seq = db.prepare('INSERT INTO stock_seqs VALUES (?, ?, ?, ?, ?)')
+    const factory = db.prepare("INSERT INTO batch_factory VALUES (?, ?, ?, ?, ?, ?, '[]', '[]')")
+    for (const [side, companyId] of [['demo', DEMO.companyId], ['partner', DEMO.partnerCompanyId]]) {
+      const m = MATERIAL_IDS[side]
+      const wh = WAREHOUSES[side]
+      // the rebar Φ16 (batch-managed): a second batch in the other warehouse, and a batch used up
+      stock.run(at(m, 90), companyId, at(m, 0), at(wh, 1), 'PC20260101', '20')
+      stock.run(at(m, 91), companyId, at(m, 0), at(wh, 0), 'PC20260102', '0')
+      factory.run(companyId, at(m, 0), 'PC20260001', 'CC-SG-1601', '沙钢集团', Date.UTC(2026, 10, 3, 4))
+      // the tower crane (serial-managed): three serial numbers in the two warehouses
+      ;['QTZ80-001', 'QTZ80-002', 'QTZ80-003'].forEach((code, i) => seq.run(at(m, 95 + i), companyId, at(m, 6), at(wh, i === 2 ? 1 : 0), code))
+    }
+  },
+  routes(app, ctx) {
+    const { db } = ctx
+    const company = (c) => ctx.session(c).companyId
+    const materialOf = (companyId, materialId) => {
+      const r = db.prepare('SELECT * FROM materials WHERE id = ? AND company_id = ?').get(materialId, companyId)
+      return r ? { ...JSON.parse(r.json), id: r.id, typeId: r.type_id } : null
+    }
+    const warehouseNames = (companyId) => new Map(db.prepare('SELECT id, code, name FROM warehouses WHERE company_id = ? ORDER BY code').all(companyId).map((w) => [w.id, w]))
+
+    // a material's stock rows, grouped as the query asks: "1,2" batch, "1,3" serial number, "1" warehouse
+    app.post(`${SCM}/stock/materials/stock/details`, async (c) => {
+      const b = await bodyJson(c)
+      const companyId = company(c)
+      const materialId = text(b.materialId)
+      const m = materialOf(companyId, materialId)
+      if (!m) return ok(c, null)
+      const houses = warehouseNames(companyId)
+      const base = (r, warehouseId, num) => {
+        const w = houses.get(warehouseId)
+        return {
+          id: big(r.id), companyId: big(companyId), companyName: m.companyName, materialId: big(materialId), materialCode: m.code, materialName: m.name,
+          materialSpec: m.specifications, materialUnit: m.unit, num, warehouseId: big(warehouseId), warehouseName: w?.name ?? '', warehouseCode: w?.code ?? '',
+          batchCode: '', seqCode: '', tenantId: big(companyId),
+        }
+      }
+      const stock = db.prepare('SELECT * FROM stock WHERE company_id = ? AND material_id = ? ORDER BY warehouse_id, batch_code').all(companyId, materialId)
+      const seqs = db.prepare('SELECT * FROM stock_seqs WHERE company_id = ? AND material_id = ? ORDER BY warehouse_id, seq_code').all(companyId, materialId)
+      // stock per warehouse: serial numbers count one each
+      const perHouse = new Map()
+      for (const r of stock) perHouse.set(r.warehouse_id, (perHouse.get(r.warehouse_id) ?? 0n) + scaled(r.num))
+      for (const r of seqs) perHouse.set(r.warehouse_id, (perHouse.get(r.warehouse_id) ?? 0n) + SCALE)
+      const warehouseItems = [...perHouse.entries()].sort(([a], [z]) => (a < z ? -1 : 1)).map(([w, v]) => base({ id: w }, w, unscaled(v)))
+      const total = [...perHouse.values()].reduce((s, v) => s + v, 0n)
+
+      const group = text(b.groupType)
+      const showZero = Number(b.showZeroStock) === 1
+      const contains = (v, key) => key === '' || v.includes(key)
+      let rows
+      if (group === '1,3') {
+        rows = seqs.map((r) => ({ ...base(r, r.warehouse_id, '1'), seqCode: r.seq_code })).filter((r) => contains(r.seqCode, text(b.seqCode)))
+      } else if (group === '1,2') {
+        rows = stock.filter((r) => r.batch_code !== '').map((r) => ({ ...base(r, r.warehouse_id, r.num), batchCode: r.batch_code }))
+          .filter((r) => contains(r.batchCode, text(b.batchCode)) && (showZero || scaled(r.num) > 0n))
+      } else {
+        rows = warehouseItems.filter((r) => contains(r.warehouseName, text(b.warehouseName)) && (showZero || scaled(r.num) > 0n))
+      }
+      if (b.warehouseId != null && text(b.warehouseId) !== '') rows = rows.filter((r) => String(r.warehouseId) === text(b.warehouseId))
+      const pageNum = Math.max(1, Number(b.pageNum) || 1)
+      const pageSize = Math.max(1, Number(b.pageSize) || 20)
+      return ok(c, {
+        ...m, id: big(m.id), companyId: big(companyId), typeId: big(m.typeId), inventoryNum: unscaled(total), coverImage: [], otherImage: [],
+        warehouseMaterialsItems: { total: rows.length, rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize) },
+        warehouseItems,
+      })
+    })
+
+    // the factory data of one batch of the session's company
+    app.post(`${SCM}/batch/getInfo`, async (c) => {
+      const b = await bodyJson(c)
+      const companyId = company(c)
+      if (b.companyId != null && text(b.companyId) !== companyId) return fail(c, 500, '无权查看该批次')
+      const r = db.prepare('SELECT * FROM batch_factory WHERE company_id = ? AND material_id = ? AND code = ?').get(companyId, text(b.materialId), text(b.code))
+      if (!r) return ok(c, null)
+      const m = materialOf(companyId, r.material_id) ?? {}
+      return ok(c, {
+        code: r.code, companyId: big(companyId), factory: r.factory, factoryBatchCode: r.factory_batch_code, factoryTime: r.factory_time,
+        materialId: big(r.material_id), materialCode: m.code ?? '', materialName: m.name ?? '', specifications: m.specifications ?? '', unit: m.unit ?? '',
+        qualificationCertificate: JSON.parse(r.qualification), qualityCertificate: JSON.parse(r.quality),
+      })
+    })
+  },
+}

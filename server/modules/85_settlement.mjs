@@ -1,0 +1,229 @@
+// Settlement statements between the demo company and its partner: lists and choice lists, the
+// pre-submit check (1 pass, 2 ask, 3 refuse), the open-offset check, create, change (submitting starts
+// the approval), detail, delete.
+import { Decimal } from 'decimal.js'
+import { Codes, fail, ok } from '../lib/envelope.mjs'
+import { bodyJson } from '../lib/json.mjs'
+import { newId } from '../lib/ids.mjs'
+import { DEMO } from './00_core.mjs'
+import { CONTRACT_IDS } from './78_contract.mjs'
+import { Workflow } from './75_workflow.mjs'
+
+const B = '/api/qvo-settle/v1/settle'
+const BUS_CODE = 'qvo-settle1030'
+const NAMES = { [DEMO.companyId]: DEMO.companyName, [DEMO.partnerCompanyId]: DEMO.partnerCompanyName }
+const DAY = 86400000
+
+// [code, type, settle type, ref kind, contract index, amount, offset amount, status, name]
+const SEED = [
+  ['YFJS-2026-0001', 1, 2, 4, 0, '200000', '50000', 54, '城东安置房项目预付款'],
+  ['YFJS-2026-0002', 1, 2, 4, 1, '30000', '0', 54, '滨江商业综合体预付款'],
+  ['JS-2026-0003', 3, 2, 4, 0, '425000', '0', 1, '城东安置房项目三月结算'],
+  ['YSJS-2026-0004', 1, 1, 4, 5, '20000', '0', 54, '协作物流园预收款'],
+]
+export const SETTLE_IDS = SEED.map((_, i) => `70123456789012345${i}`)
+
+const dec = (v) => {
+  try {
+    return new Decimal(v === null || v === undefined || v === '' ? 0 : String(v))
+  } catch {
+    return new Decimal(0)
+  }
+}
+const plain = (d) => (d.isZero() ? '0' : d.toString())
+const text = (v) => (v === null || v === undefined ? '' : String(v))
+
+// ids out as exact JSON numbers, wherever they sit in a stored document
+const ID_KEY = /(^id$|Id$)/
+function wire(v, key = '') {
+  if (Array.isArray(v)) return v.map((e) => wire(e))
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, wire(e, k)]))
+  if (typeof v === 'string' && ID_KEY.test(key) && /^\d{16,19}$/.test(v)) return BigInt(v)
+  return v
+}
+
+const LIST_KEYS = ['settleItemList', 'receivableItemList', 'offsetItemList', 'otherSettleItemList', 'attachFiles', 'taskParticipants', 'flowUnits', 'hisFlowUnits', 'settleConfigRequest']
+const rowOf = (doc) => {
+  const d = { ...doc }
+  for (const k of LIST_KEYS) delete d[k]
+  // what a pre-settlement still has to offset
+  d.canOfferSetAmount = d.type === 1 || d.type === 2 ? plain(dec(d.settleAmount).minus(dec(d.offsetAmount))) : ''
+  return d
+}
+
+async function body(c) {
+  const v = await bodyJson(c)
+  return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
+}
+
+export default {
+  name: 'settlement',
+  schema: `
+    CREATE TABLE IF NOT EXISTS settlements (
+      id TEXT PRIMARY KEY, company_id TEXT NOT NULL, ref_company_id TEXT NOT NULL, code TEXT NOT NULL, type INTEGER NOT NULL,
+      settle_type INTEGER NOT NULL, ref_order_id TEXT, order_status INTEGER NOT NULL, created_at INTEGER NOT NULL, doc TEXT NOT NULL
+    );
+  `,
+  seed(db) {
+    const now = Date.now()
+    const ins = db.prepare('INSERT INTO settlements VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+    const contracts = Object.fromEntries(db.prepare('SELECT id, doc FROM contracts').all().map((r) => [r.id, JSON.parse(r.doc)]))
+    SEED.forEach(([code, type, settleType, refOrderType, ci, amount, offset, status, name], i) => {
+      const id = SETTLE_IDS[i]
+      const k = contracts[CONTRACT_IDS[ci]]
+      const partner = settleType === 2 ? k.partybId : k.partyaId
+      const at = now - (10 - i) * DAY
+      const doc = {
+        id, code, acceptCode: '', name, type, settleType, refOrderType, refOrderId: k.id, refOrderCode: k.code, refOrderName: k.name,
+        refOrderAcceptCode: k.acceptCode, refSignDate: k.signDate, refCreateCompanyId: k.companyId,
+        companyId: DEMO.companyId, companyName: DEMO.companyName, refCompanyId: partner, refCompanyName: NAMES[partner],
+        refPartnerId: settleType === 2 ? k.partnerbId : k.partneraId, busType: 1, busName: '标准采销', projectName: k.projectName,
+        settleAmount: amount, offsetAmount: offset, discountAmount: '0', writeOffAmount: '0', settleDate: at, startDate: 0, endDate: 0,
+        approveState: status === 54 ? 3 : 1, orderStatus: status, returnStatus: 0, billFlag: 0, handleType: status === 54 ? 2 : 1,
+        createdDatetime: at, modiDatetime: at, dataVersion: 0, delFlag: 0, remark: '',
+        receivableItemList: [{ id: `${id.slice(0, 15)}8${i}0`, busId: id, amount, receivableDate: at + 30 * DAY, writeOffAmount: '0', remark: '' }],
+        settleItemList: type === 3
+          ? k.contractItemRequest.slice(0, 1).map((l, j) => ({
+            id: `${id.slice(0, 15)}9${i}${j}`, busId: id, changeType: 1, materialId: l.materialId, materialName: l.materialName, materialSpec: l.materialSpec,
+            materialUnit: l.materialUnit, materialCode: l.materialCode, price: l.price, tax: l.tax, orderNum: l.orderNum, settleNum: l.orderNum, settledNum: '0',
+            totalAmount: l.totalAmount, refOrderId: '801234567890123450', refOrderCode: 'SH-2026-0001', refItemId: '801234567890129450', refOrderType: 1, refOrderDate: at,
+          }))
+          : [],
+        offsetItemList: [],
+      }
+      ins.run(id, DEMO.companyId, partner, code, type, settleType, k.id, status, at, JSON.stringify(doc))
+    })
+  },
+  routes(app, ctx) {
+    const { db } = ctx
+    const company = (c) => ctx.session(c).companyId ?? ''
+    const docOf = (r) => JSON.parse(r.doc)
+    // a statement is the issuer's, and its partner's to read
+    const visible = (c, id) => db.prepare('SELECT * FROM settlements WHERE id = ? AND (company_id = ? OR ref_company_id = ?)').get(text(id), company(c), company(c))
+    const own = (c, id) => db.prepare('SELECT * FROM settlements WHERE id = ? AND company_id = ?').get(text(id), company(c))
+
+    // the approval's end puts the statement in force (54) or refused
+    Workflow.register(BUS_CODE, {
+      onEnd(db2, proc, result) {
+        const r = db2.prepare('SELECT * FROM settlements WHERE id = ?').get(text(proc.business_key))
+        if (!r) return
+        const d = docOf(r)
+        d.approveState = result === 'approved' ? 3 : 4
+        d.orderStatus = result === 'approved' ? 54 : 4
+        db2.prepare('UPDATE settlements SET order_status = ?, doc = ? WHERE id = ?').run(d.orderStatus, JSON.stringify(d), r.id)
+      },
+    })
+
+    const list = async (c) => {
+      const b = await body(c)
+      const me = company(c)
+      const received = b.acceptCompanyId !== null && b.acceptCompanyId !== undefined && text(b.acceptCompanyId) === me
+      let rows = db.prepare(`SELECT * FROM settlements WHERE ${received ? 'ref_company_id' : 'company_id'} = ? ORDER BY created_at DESC, id`).all(me).map(docOf)
+      // a partner named as the receiver narrows the own statements to that partner
+      if (!received && b.acceptCompanyId) rows = rows.filter((d) => d.refCompanyId === text(b.acceptCompanyId))
+      if (received) rows = rows.filter((d) => d.orderStatus !== 1)
+      const has = (v) => v !== null && v !== undefined && v !== ''
+      if (has(b.settleType)) rows = rows.filter((d) => d.settleType === Number(b.settleType))
+      if (Array.isArray(b.type) && b.type.length > 0) rows = rows.filter((d) => b.type.map(Number).includes(d.type))
+      if (has(b.orderStatus)) rows = rows.filter((d) => String(d.orderStatus) === text(b.orderStatus))
+      if (has(b.refOrderId)) rows = rows.filter((d) => d.refOrderId === text(b.refOrderId))
+      if (has(b.projectId)) rows = rows.filter((d) => d.projectId === text(b.projectId))
+      if (has(b.billFlag)) rows = rows.filter((d) => d.billFlag === Number(b.billFlag))
+      if (Number(b.offerSetAmountFlag) === 1) rows = rows.filter((d) => dec(d.settleAmount).minus(dec(d.offsetAmount)).gt(0))
+      if (has(b.settleAmountStart)) rows = rows.filter((d) => dec(d.settleAmount).gte(dec(b.settleAmountStart)))
+      if (has(b.settleAmountEnd)) rows = rows.filter((d) => dec(d.settleAmount).lte(dec(b.settleAmountEnd)))
+      if (has(b.settleDateStart)) rows = rows.filter((d) => d.settleDate >= Number(b.settleDateStart))
+      if (has(b.settleDateEnd)) rows = rows.filter((d) => d.settleDate <= Number(b.settleDateEnd))
+      if (typeof b.keyWorld === 'string' && b.keyWorld) rows = rows.filter((d) => [d.code, d.name, d.refCompanyName, d.refOrderCode].some((v) => typeof v === 'string' && v.includes(b.keyWorld)))
+      const pageNum = Math.max(1, Number.parseInt(b.pageNum ?? 1, 10) || 1)
+      const pageSize = Math.min(1000, Math.max(1, Number.parseInt(b.pageSize ?? 20, 10) || 20))
+      return ok(c, { rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((d) => wire(rowOf(d))), total: rows.length })
+    }
+    app.post(`${B}/table`, list)
+    app.post(`${B}/choice/table`, list)
+
+    const lineTotal = (b) => (Array.isArray(b.settleItemList) ? b.settleItemList : []).reduce((s, l) => (Number(l.changeType) === 1 ? s.plus(dec(l.totalAmount)) : Number(l.changeType) === 2 ? s.minus(dec(l.totalAmount)) : s), new Decimal(0))
+    const contractOf = (id) => {
+      const r = id ? db.prepare('SELECT doc FROM contracts WHERE id = ?').get(text(id)) : undefined
+      return r ? JSON.parse(r.doc) : undefined
+    }
+
+    // the pre-submit check: refuse what cannot be settled, ask about what goes beyond the contract
+    app.post(`${B}/check`, async (c) => {
+      const b = await body(c)
+      if (!b.refCompanyId) return ok(c, 3, '请选择结算对象')
+      const amount = dec(b.settleAmount)
+      if (amount.lte(0) && Number(b.type) !== 3) return ok(c, 3, '结算金额必须大于0')
+      if (Number(b.type) === 3 && lineTotal(b).isZero() && !(Array.isArray(b.settleItemList) && b.settleItemList.length)) return ok(c, 3, '请添加结算明细')
+      const k = Number(b.refOrderType) === 4 ? contractOf(b.refOrderId) : undefined
+      if (k) {
+        const settled = db.prepare("SELECT doc FROM settlements WHERE ref_order_id = ? AND order_status <> 1 AND id <> ?").all(text(k.id), text(b.id)).map(docOf)
+        const used = settled.reduce((s, d) => s.plus(dec(d.settleAmount)), new Decimal(0))
+        const open = dec(k.totalAmount).minus(used)
+        if (amount.gt(open)) return ok(c, 2, `结算金额超过合同未结算金额${plain(open)}元,是否继续提交?`)
+      }
+      return ok(c, 1)
+    })
+
+    // whether the contract or order has pre-settlements in force with something left to offset
+    app.post(`${B}/check/offset`, async (c) => {
+      const b = await body(c)
+      const rows = db.prepare('SELECT doc FROM settlements WHERE company_id = ? AND ref_order_id = ? AND order_status = 54 AND type IN (1, 2)').all(company(c), text(b.refOrderId)).map(docOf)
+      return ok(c, rows.some((d) => dec(d.settleAmount).minus(dec(d.offsetAmount)).gt(0)))
+    })
+
+    const keep = async (c, create) => {
+      const b = await body(c)
+      const me = company(c)
+      const old = create ? undefined : own(c, b.id)
+      if (!create && !old) return fail(c, 500, '结算单不存在')
+      if (old && ![1, 4, 7].includes(docOf(old).approveState)) return fail(c, 500, '当前状态不可编辑')
+      if (!b.refCompanyId) return fail(c, 400, '结算对象不能为空', { validErrors: [{ field: 'refCompanyId', message: '结算对象不能为空' }] })
+      if (![1, 2].includes(Number(b.settleType))) return fail(c, 400, '结算方向有误', { validErrors: [{ field: 'settleType', message: '结算方向有误' }] })
+      const id = old ? old.id : newId()
+      // a trade line is settled once: another statement that is not a draft holds it
+      const lines = Array.isArray(b.settleItemList) ? b.settleItemList : []
+      const taken = new Set(db.prepare('SELECT doc FROM settlements WHERE company_id = ? AND order_status <> 1 AND id <> ?').all(me, id).flatMap((r) => (docOf(r).settleItemList ?? []).map((l) => text(l.refItemId))))
+      if (lines.some((l) => l.refItemId && taken.has(text(l.refItemId)))) return fail(c, Codes.verifyTip, '部分单据明细已被其他结算单结算,请重新选择')
+      const submit = Number(b.handleType) === 2
+      const now = Date.now()
+      const { n } = db.prepare('SELECT COUNT(*) n FROM settlements WHERE company_id = ?').get(me)
+      const code = old ? docOf(old).code : b.code || `JS${new Date(now).getFullYear()}${String(n + 1).padStart(4, '0')}`
+      const doc = {
+        ...b, id, code, companyId: me, companyName: NAMES[me] ?? '', refCompanyId: text(b.refCompanyId),
+        refCompanyName: b.refCompanyName || NAMES[text(b.refCompanyId)] || '',
+        approveState: submit ? 2 : 1, orderStatus: submit ? 2 : 1, returnStatus: 0, handleType: submit ? 2 : 1,
+        offsetAmount: plain((Array.isArray(b.offsetItemList) ? b.offsetItemList : []).reduce((s, o) => s.plus(dec(o.offsetAmount)), new Decimal(0))),
+        writeOffAmount: '0', createdDatetime: old ? docOf(old).createdDatetime : now, modiDatetime: now,
+        dataVersion: old ? (docOf(old).dataVersion ?? 0) + 1 : 0, delFlag: 0, tTaxController: undefined,
+      }
+      if (submit) {
+        const s = ctx.session(c)
+        doc.procInstKey = 'qvo_common_proc'
+        doc.procInstId = Workflow.start(db, {
+          procDefKey: 'qvo_common_proc', businessCode: BUS_CODE, businessKey: id, processName: `${Number(b.settleType) === 1 ? '应收' : '应付'}结算单`, code,
+          companyId: me, submitCompanyId: doc.refCompanyId, starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name },
+          taskParticipants: Array.isArray(b.taskParticipants) ? b.taskParticipants : [],
+        })
+      }
+      db.prepare(`INSERT INTO settlements VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT(id) DO UPDATE SET ref_company_id = excluded.ref_company_id,
+        type = excluded.type, settle_type = excluded.settle_type, ref_order_id = excluded.ref_order_id, order_status = excluded.order_status, doc = excluded.doc`)
+        .run(id, me, doc.refCompanyId, code, Number(b.type) || 0, Number(b.settleType), text(b.refOrderId) || null, doc.orderStatus, old ? old.created_at : now, JSON.stringify(doc))
+      return ok(c, id)
+    }
+    app.post(B, (c) => keep(c, true))
+    app.put(B, (c) => keep(c, false))
+
+    app.get(`${B}/:id`, (c) => {
+      const r = visible(c, c.req.param('id'))
+      return r ? ok(c, wire(docOf(r))) : fail(c, 500, '结算单不存在')
+    })
+    app.delete(`${B}/:id`, (c) => {
+      const r = own(c, c.req.param('id'))
+      if (!r) return fail(c, 500, '结算单不存在')
+      if (docOf(r).approveState !== 1) return fail(c, 500, '仅草稿可删除')
+      db.prepare('DELETE FROM settlements WHERE id = ?').run(r.id)
+      return ok(c, null)
+    })
+  },
+}

@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as nav from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { BaseService } from '@/business_common/common/service/BaseService'
+import { MaterialManageApi } from '@/app/sub_system/material/api/MaterialManageApi'
+import { Materials, MaterialsType } from '@/app/sub_system/material/model/MaterialModels'
+import { MaterialsSubListData, MaterialsSubListResp } from '@/app/sub_system/material/model/MaterialResps'
+import { MaterialRepeatCheck } from '../../common/MaterialRepeatCheck'
+import { InfoType } from '../../model/InfoType'
+import { MaterialSelectPageController } from './MaterialSelectPageController'
+
+type Call = { keyWorld: string | null | undefined; pageNum: number; parentId: string }
+let calls: Call[]
+// every level holds two sub-types and 25 materials, so it has two pages
+const reply = (parentId: string, pageNum: number, keyWorld: string | null | undefined) => {
+  const types = pageNum > 1 ? [] : [new MaterialsType({ id: `${parentId}1`, name: `类${parentId}1`, code: 'A' }), new MaterialsType({ id: `${parentId}2`, name: `类${parentId}2`, code: 'B' })]
+  const count = pageNum > 1 ? 5 : 20
+  const materials = Array.from({ length: count }, (_, i) => new Materials({ id: `9${parentId}${pageNum}${String(i).padStart(2, '0')}`, name: `${keyWorld ?? ''}材料${i}` }))
+  return new MaterialsSubListResp({ code: 200, data: new MaterialsSubListData({ materialsType: types, materials, total: 25 }) })
+}
+
+beforeEach(() => {
+  calls = []
+  BaseService.to = { companyId: { value: '171234567890123456' } } as unknown as BaseService
+  vi.spyOn(MaterialManageApi(), 'ossMaterialsTypeAppSubordinateReq').mockImplementation(async (_c, _h, keyWorld, pageNum, parentId) => {
+    calls.push({ keyWorld, pageNum, parentId })
+    return reply(parentId, pageNum, keyWorld)
+  })
+})
+afterEach(() => vi.restoreAllMocks())
+
+const open = async (skipRepeatCheck = false, infoType = InfoType.order) => {
+  const c = new MaterialSelectPageController({ skipRepeatCheck, infoType })
+  await c.loadData()
+  return c
+}
+const names = (c: MaterialSelectPageController) => c.dataList.value.map((r) => r.materialsType?.name ?? r.materials?.name)
+
+describe('walking the catalogue', () => {
+  it('opens at the top level with categories first, no crumbs and no keyword', async () => {
+    const c = await open()
+    expect(calls).toEqual([{ keyWorld: undefined, pageNum: 1, parentId: '0' }])
+    expect(names(c).slice(0, 3)).toEqual(['类01', '类02', '材料0'])
+    expect(c.typeNameList.value).toEqual([])
+  })
+
+  it('steps back out of searches one by one, then out of the level', async () => {
+    const c = await open()
+    await c.onTapType(c.dataList.value[0]!.materialsType!)
+    await c.onTapType(c.dataList.value[1]!.materialsType!)
+    expect(c.typeNameList.value).toEqual(['类01', '类012'])
+    c.onSearch('钢')
+    await c.onRefresh()
+    c.onSearch('钢')
+    await c.onRefresh()
+    expect([c.levelList.value.length, c.searchDepth]).toEqual([5, 2])
+    expect(calls.at(-1)).toEqual({ keyWorld: '钢', pageNum: 1, parentId: '012' })
+    expect(await c.onWillPop()).toBe(false)
+    expect(await c.onWillPop()).toBe(false)
+    expect([c.typeNameList.value.length, c.searchDepth]).toEqual([2, 0])
+    expect(await c.onWillPop()).toBe(false)
+    expect(c.typeNameList.value).toEqual(['类01'])
+    expect(await c.onWillPop()).toBe(false)
+    expect(await c.onWillPop()).toBe(true)
+  })
+
+  it('a crumb drops the searches and the levels after it and shows the stored rows', async () => {
+    const c = await open()
+    await c.onTapType(c.dataList.value[0]!.materialsType!)
+    const levelA = names(c)
+    await c.onTapType(c.dataList.value[0]!.materialsType!)
+    c.onSearch('x')
+    await c.onRefresh()
+    c.onTapCrumb(0)
+    expect([c.typeNameList.value, c.searchDepth, c.levelList.value.length]).toEqual([['类01'], 0, 2])
+    expect(names(c)).toEqual(levelA)
+  })
+
+  it('keeps one page number per level: load-more after going back asks for that level\'s next page', async () => {
+    const c = await open()
+    expect(await c.onLoad()).toBe(false)
+    expect(c.dataList.value.length).toBe(27)
+    await c.onTapType(c.dataList.value[0]!.materialsType!)
+    expect(await c.onLoad()).toBe(false)
+    await c.onWillPop()
+    expect(c.dataList.value.length).toBe(27)
+    await c.onLoad()
+    expect(calls.at(-1)).toEqual({ keyWorld: undefined, pageNum: 3, parentId: '0' })
+  })
+
+  it('a refresh replaces the level shown and keeps the crumbs', async () => {
+    const c = await open()
+    await c.onTapType(c.dataList.value[0]!.materialsType!)
+    await c.onRefresh()
+    expect([c.typeNameList.value, c.levelList.value.length]).toEqual([['类01'], 2])
+  })
+})
+
+describe('choosing', () => {
+  it('refuses a material the open document holds, unless told to skip the check', async () => {
+    const back = vi.fn(async () => undefined)
+    vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
+    const stop = MaterialRepeatCheck.register(InfoType.order, () => ['90100'])
+    const c = await open()
+    const m = c.dataList.value[2]!.materials!
+    c.onTapMaterial(m)
+    expect(MyToastUtil.current.text).toBe('不能添加相同的材料明细！')
+    expect(back).not.toHaveBeenCalled()
+    const skip = await open(true)
+    skip.onTapMaterial(m)
+    expect(back).toHaveBeenCalledWith(m)
+    const other = await open(false, InfoType.contractVerification)
+    other.onTapMaterial(m)
+    expect(back).toHaveBeenCalledTimes(2)
+    stop()
+  })
+
+  it('deletes a category only after the question, then reloads the level', async () => {
+    const del = vi.spyOn(MaterialManageApi(), 'deleteMaterialsTypeReq').mockResolvedValue()
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValueOnce(false).mockResolvedValueOnce(true)
+    const c = await open()
+    const t = c.dataList.value[0]!.materialsType!
+    await c.onDeleteType(t)
+    expect(del).not.toHaveBeenCalled()
+    await c.onDeleteType(t)
+    expect(ask).toHaveBeenCalledWith('确认删除记录', { desc: '删除分类后无法撤销' })
+    expect(del).toHaveBeenCalledWith('171234567890123456', '01')
+    expect(calls.length).toBe(2)
+    expect(c.levelList.value.length).toBe(1)
+  })
+})

@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest'
+import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
+import { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
+import { PurchaseReturnItem } from '../../model/purchase_return/PurchaseReturnReq'
+import { ReceiveGoodsItem } from '../../model/receive_goods/ReceiveGoodsReq'
+import { ShipmentsItem } from '../../model/shipments/ShipmentsReq'
+import { ShipmentsNoticeItem } from '../../model/shipments_notice/ShipmentsNoticeReq'
+import { WarehouseMaterialsItemsRow } from '../../model/stock/StockRecords'
+import { PurchaseReturnToUtil, ReceiveGoodsToUtil, ShipmentsNoticeToUtil, ShipmentsToUtil, VerificationItemsToUtil } from './LineConverters'
+
+const ID = '123456789012345678'
+const UP = '223456789012345678'
+const MAT = '311234567890123400'
+const REL = '311234567890123500'
+const rows = [new WarehouseMaterialsItemsRow({ batchCode: 'B1', orderNum: '2' })]
+const extendRows = [new WarehouseMaterialsItemsRow({ batchCode: 'E1' })]
+const pics = () => [FileInfoByBusCodesData.fromJson({ fileName: 'a.jpg' }), FileInfoByBusCodesData.fromJson({ fileName: 'b.jpg' })]
+const common = { materialId: MAT, materialName: '螺纹钢', relMaterialId: REL, price: '10', tax: '13', totalAmount: '113', taxAmount: '999', noTaxPrice: '999', remark: '轻放' }
+
+type Line = Record<string, unknown>
+// source line, converter, and the fields the result must hold (rows and extendRows by identity)
+const CASES: [string, () => Line, (l: never) => Line, Line][] = [
+  [
+    'shipment → sale return',
+    () => new ShipmentsItem({ ...common, id: ID, thisShipmentsNum: '3', factoryName: '甲厂', rows, extendRows, coverImage: pics() }) as never,
+    ShipmentsToUtil.shipmentsItemToSaleReturnItem,
+    { id: ID, relItemId: ID, rows, extendRows: undefined, taxAmount: '13', noTaxPrice: '8.84955752', thisReturnReceiptNum: '', factoryName: undefined },
+  ],
+  [
+    'shipment → goods receipt',
+    () => new ShipmentsItem({ ...common, id: ID, thisShipmentsNum: '3', rows, extendRows }) as never,
+    ShipmentsToUtil.shipmentsItemToReceiveGoodsItem,
+    { relItemId: ID, rows, extendRows, thisReceiveGoodsNum: '', arrivalNum: '', taxAmount: '13' },
+  ],
+  [
+    'shipment → order line',
+    () => new ShipmentsItem({ ...common, id: ID, thisShipmentsNum: '3', warehouseId: UP, rows }) as never,
+    ShipmentsToUtil.shipmentsItemToVerificationItems,
+    { itemId: ID, relItemId: ID, rows, thisShipmentsNum: '3', taxAmount: '13', noTaxPrice: '8.84955752', originMId: MAT, originRelMId: REL },
+  ],
+  [
+    'purchase return → sale return',
+    () => new PurchaseReturnItem({ ...common, id: ID, thisReturnNum: '4', rows, extendRows }) as never,
+    PurchaseReturnToUtil.purchaseReturnItemToSaleReturnItem,
+    { relItemId: ID, rows, extendRows, thisReturnReceiptNum: '', shippedNum: '' },
+  ],
+  [
+    'goods receipt → purchase return',
+    () => new ReceiveGoodsItem({ ...common, id: ID, thisReturnNum: '4', arrivalNum: '9', rows, extendRows }) as never,
+    ReceiveGoodsToUtil.receiveGoodsItemToPurchaseReturnItem,
+    { relItemId: ID, rows, extendRows: undefined, thisReturnNum: '4', originMId: MAT },
+  ],
+  [
+    'goods receipt → order line',
+    () => new ReceiveGoodsItem({ ...common, id: ID, thisReceiveGoodsNum: '5', arrivalNum: '9', checkReturnNum: '1', rows }) as never,
+    ReceiveGoodsToUtil.receiveGoodsItemToVerificationItems,
+    { itemId: ID, relItemId: ID, rows, thisReceiveGoodsNum: '5', arrivalNum: '9', checkReturnNum: '1', thisShipmentsNum: '' },
+  ],
+  [
+    'notice → shipment',
+    () => new ShipmentsNoticeItem({ ...common, id: ID, orderNum: '5', orderTotal: '20', notifiedNum: '8', rows }) as never,
+    ShipmentsNoticeToUtil.shipmentsNoticeItemToShipmentsItem,
+    { id: ID, relItemId: ID, rows, orderNum: '5', thisShipmentsNum: '', taxAmount: '13', originMId: MAT },
+  ],
+  [
+    'order line → goods receipt',
+    () => new VerificationItems({ ...common, id: UP, itemId: ID, orderNum: '20', arrivalNum: '3', thisReceiveGoodsNum: '2', rows }) as never,
+    VerificationItemsToUtil.verificationItemsToReceiveGoodsItem,
+    { id: ID, relItemId: ID, rows, arrivalNum: '20', thisReceiveGoodsNum: '2', warehouseId: '', taxAmount: '13' },
+  ],
+  [
+    'order line → shipment',
+    () => new VerificationItems({ ...common, id: UP, itemId: ID, orderNum: '20', thisShipmentsNum: '6', rows }) as never,
+    VerificationItemsToUtil.verificationItemsToShipmentsItem,
+    { id: ID, relItemId: ID, rows, orderNum: '20', thisShipmentsNum: '6', batchCode: '', seqs: undefined },
+  ],
+]
+
+describe('line converters', () => {
+  it.each(CASES)('%s', (_name, make, convert, expected) => {
+    const source = make()
+    const before = JSON.stringify(source)
+    const out = convert(source as never) as Line
+    for (const [k, v] of Object.entries(expected)) {
+      if (Array.isArray(v)) expect(out[k], k).toBe(v)
+      else expect(out[k], k).toEqual(v)
+    }
+    expect([out.materialId, out.relMaterialId, out.price, out.remark]).toEqual([MAT, REL, '10', '轻放'])
+    expect(JSON.stringify(source)).toBe(before)
+  })
+
+  it('carries pictures as new records of the same values', () => {
+    const s = new ShipmentsItem({ coverImage: pics() })
+    const r = ShipmentsToUtil.shipmentsItemToReceiveGoodsItem(s)
+    expect(r.coverImage!.map((f) => f.fileName)).toEqual(['a.jpg', 'b.jpg'])
+    expect(r.coverImage![0]).not.toBe(s.coverImage![0])
+  })
+
+  it('turns a notice line into an order line and back, field by field', () => {
+    const n = new ShipmentsNoticeItem({ id: ID, orderNum: '5', orderTotal: '20', materialTypeId: '41', materialTypeName: '钢材', executedNum: '7', partycMaterialId: MAT, coverImage: pics(), rows, ...common })
+    const v = ShipmentsNoticeToUtil.shipmentsNoticeItemToVerificationItems(n)
+    expect([v.thisNoticeNum, v.orderNum, v.itemId, v.relItemId, v.id, v.relMaterialTypeId, v.relMaterialTypeName, v.executedNum, v.partycMaterialId, v.rows]).toEqual(['5', '20', ID, ID, undefined, '41', '钢材', undefined, MAT, rows])
+    // nothing derived: the line keeps what it was given
+    expect([v.taxAmount, v.noTaxPrice, v.originMId]).toEqual([undefined, undefined, undefined])
+    const back = VerificationItemsToUtil.verificationItemsToShipmentsNoticeItem(v)
+    expect([back.orderNum, back.orderTotal, back.id, back.relItemId, back.executedNum, back.partycCoverImage, back.rows]).toEqual(['5', '20', ID, ID, undefined, undefined, rows])
+  })
+})

@@ -1,0 +1,133 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as nav from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { LoginData } from '@/business_common/model/LoginData'
+import { BizTransactionMenuType as M } from '@/app/auth_code/BizMenuType'
+import { AddSetParamsReq, CounitExtCostConfigs } from '@/app/sub_system/common/model/req/SharedReqModels'
+import { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
+import { OrderApi } from '../../api/OrderApi'
+import { OrderReq } from '../../model/request/order/OrderReq'
+import { CreateOrEditOrderPageController } from './CreateOrEditOrderPageController'
+import { startStandIn, type StandIn } from '../../../../../../tests/standin'
+import { newSession } from '../../../../../../tests/session'
+
+const P = '/api/qvo/v1/basic/purchase'
+const PARTNER_CO = '171234567890123457'
+let s: StandIn
+let back: ReturnType<typeof vi.fn>
+
+const complete = (patch: Partial<OrderReq> = {}) => ({
+  refOrderType: 0, acceptCompanyId: PARTNER_CO, acceptCompanyName: '协作供应链有限公司', acceptPartnerId: '611234567890123453', receiverNames: '演示用户',
+  settleConfigRequest: new AddSetParamsReq({ settleRule: '1', settleDays: '7', dealRule: '1', dealDays: '30', extCostFlag: 0, extCostConfigs: [new CounitExtCostConfigs({ beginDay: '1', way: '1' })] }),
+  items: [new VerificationItems({ id: '821234567890123499', materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '3', price: '10', tax: '13', totalAmount: '30', noTaxAmount: '26.55', executedNum: '2', shippedNum: '1' })],
+  totalAmount: '30.00', noTaxAmount: '26.55', ...patch,
+})
+const editor = (side: M, patch: Partial<OrderReq> = {}) => {
+  const c = new CreateOrEditOrderPageController(side)
+  Object.assign(c.data.value, complete(patch))
+  return c
+}
+
+beforeAll(async () => {
+  s = await startStandIn()
+})
+afterAll(async () => s.close())
+beforeEach(async () => {
+  await s.reset()
+  vi.restoreAllMocks()
+  OrderApi.resetPathsForTests()
+  const { service } = newSession({ bizUrl: s.url })
+  service.accessToken.value = LoginData.fromJson(await s.login()).access_token
+  service.companyId.value = '171234567890123456'
+  service.companyName.value = '演示建材有限公司'
+  back = vi.fn(async () => undefined)
+  vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+})
+
+describe('the order editor', () => {
+  it('starts a new purchase order with its defaults and a given order as a cleaned copy', () => {
+    const c = new CreateOrEditOrderPageController(M.purchaserInitOrder)
+    const d = c.data.value
+    expect([c.title, d.tax, d.invoiceType, d.busType, d.expectedArrivalTime, d.type, d.companyId, d.items]).toEqual(['新建采购订单', '13', 1, 1, 0, 1, '171234567890123456', []])
+    expect(d.settleConfigRequest!.extCostConfigs!.map((t) => [t.beginDay, t.way])).toEqual([['1', '1']])
+    const given = new OrderReq({ id: '1', dataVersion: 3, createdName: '甲', items: [new VerificationItems({ orderNum: '5' })], settleConfigRequest: new AddSetParamsReq({ extCostConfigs: [] }) })
+    const e = new CreateOrEditOrderPageController(M.sellerInitOrder, given)
+    expect([e.title, e.data.value.type, e.data.value.dataVersion, e.data.value.createdName, e.data.value.items![0]!.demandAmount]).toEqual(['修改销售订单', 2, undefined, undefined, '5'])
+    expect(e.data.value.settleConfigRequest!.extCostConfigs).toHaveLength(1)
+    expect(given.items![0]!.demandAmount).toBeUndefined()
+  })
+
+  it.each([
+    ['nothing chosen', {}, '请完善基础信息', true],
+    ['an existing order without its name', { id: '9', code: 'A1', name: '' }, '请完善基础信息', false],
+    ['no tax rate', { tax: '' }, '请完善结算信息', false],
+    ['monthly settlement without its day', { settleConfigRequest: new AddSetParamsReq({ settleRule: '2', tradeDays: '5', settleMonth: '1', dealRule: '1' }) }, '请完善结算信息', false],
+    ['cash settlement needs no monthly days', { settleConfigRequest: new AddSetParamsReq({ settleRule: '1', dealRule: '2' }) }, '请完善结算信息', false],
+    ['no lines', { items: [] }, '请完善材料信息', false],
+  ] as const)('%s', async (_, patch, toast, fresh) => {
+    const c = fresh ? new CreateOrEditOrderPageController(M.purchaserInitOrder) : editor(M.purchaserInitOrder, patch as Partial<OrderReq>)
+    expect(await c.judgeGood()).toBe(false)
+    expect(MyToastUtil.showToast).toHaveBeenCalledWith(toast)
+  })
+
+  it('submits a purchase order: check, confirm, add without line ids or progress; the page closes with true', async () => {
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const c = editor(M.purchaserInitOrder)
+    await c.onTapButton(true)
+    expect(ask).toHaveBeenCalledWith('是否确认提交', expect.anything())
+    const [check, add] = await s.requests(`${P}/order`)
+    expect(check!.path).toBe(`${P}/order/check`)
+    const body = JSON.parse(add!.body)
+    expect(body.handleType).toBe(2)
+    expect([body.items[0].id, body.items[0].executedNum, body.items[0].shippedNum, body.items[0].orderNum]).toEqual([null, null, null, '3'])
+    expect(body.settleConfigRequest.refCompanyId).toBe(PARTNER_CO)
+    expect(back).toHaveBeenCalledWith(true)
+    expect(await s.requests('/api/scm/v1/custom/credit/check')).toHaveLength(0)
+  })
+
+  it('a draft is saved without the check; both buttons wait while it runs', async () => {
+    const c = editor(M.purchaserInitOrder)
+    const first = c.onTapButton(false)
+    await c.onTapButton(false)
+    await first
+    expect((await s.requests(`${P}/order`)).map((r) => r.path)).toEqual([`${P}/order`])
+  })
+
+  it('sales side: credit short asks "信用额度", and a no stores nothing', async () => {
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
+    const c = editor(M.sellerInitOrder, { acceptPartnerId: '611234567890123450', totalAmount: '20000.00' })
+    await c.onTapButton(false)
+    expect(ask).toHaveBeenCalledWith('信用额度', expect.objectContaining({ leftText: '取消', rightText: '确定' }))
+    expect(await s.requests(`${P}/order`)).toHaveLength(0)
+  })
+
+  it('sales side: a failed credit answer says so instead of stopping silently', async () => {
+    await s.script({ path: '/api/scm/v1/custom/credit/check', httpStatus: 502, code: 502, message: 'x' })
+    const c = editor(M.sellerInitOrder, { acceptPartnerId: '611234567890123450' })
+    expect(await c.chechCredit()).toBe(false)
+    expect(MyToastUtil.showToast).toHaveBeenCalledWith('信用额度校验失败，请稍后重试')
+  })
+
+  it('lines keep the partner material only when the upstream order is between the two parties', async () => {
+    const c = editor(M.purchaserInitOrder, { refOrderType: 6, refOrderId: '821234567890123402', acceptCompanyId: '999999999999999999' })
+    c.data.value.items![0]!.relMaterialId = '311234567890123500'
+    await c.judgeIfRemoveRelMaterialId()
+    expect(c.data.value.items![0]!.relMaterialId).toBeUndefined()
+    const d = editor(M.purchaserInitOrder, { refOrderType: 6, refOrderId: '821234567890123402' })
+    d.data.value.items![0]!.relMaterialId = '311234567890123500'
+    await d.judgeIfRemoveRelMaterialId()
+    expect(d.data.value.items![0]!.relMaterialId).toBe('311234567890123500')
+  })
+
+  it('cards: tax from the totals, the extension-fee row by its basis', () => {
+    const c = editor(M.purchaserInitOrder, { totalAmount: '1130.00', noTaxAmount: '1000.00' })
+    expect([c.totalText, c.taxText, c.lineCountText]).toEqual(['¥1,130.00', '¥130.00', '1条'])
+    c.data.value.settleConfigRequest = new AddSetParamsReq({ extCostFlag: 1, way: '2', extCostConfigs: [new CounitExtCostConfigs({ tax: '0.05' })] })
+    expect(c.extCostRow).toEqual(['展期费用(年息)', '0.05%'])
+    c.data.value.settleConfigRequest = undefined
+    expect(c.extCostRow).toEqual(['展期费用', '-'])
+  })
+})

@@ -1,0 +1,201 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as nav from '@/base_kit/route/MyNavigator'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { UploadResult } from '@/business_common/module/file/model/FileChunkResp'
+import { BizTransactionMenuType as M } from '@/app/auth_code/BizMenuType'
+import { ProjectApi } from '@/app/sub_system/project/api/ProjectApi'
+import { ProjectDetailResp } from '@/app/sub_system/project/model/ProjectModels'
+import { MaterialManageApi } from '@/app/sub_system/material/api/MaterialManageApi'
+import { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
+import { OrderApi } from '../../api/OrderApi'
+import { OrderReq } from '../../model/request/order/OrderReq'
+import { PurchaseOrderRows } from '../../model/response/order/OrderListResp'
+import { PriceCompanyMaterialTableResp } from '../../model/response/order/PriceCompanyMaterialModels'
+import { OrderRoute } from '../../route/OrderRoute'
+import { OrderBaseInfoPageController } from './order_setInfo/OrderBaseInfoPageController'
+import { OrderOtherInfoPageController } from './order_setInfo/OrderOtherInfoPageController'
+import { OrderMaterialInfoPageController } from './order_material/OrderMaterialInfoPageController'
+import { OrderMaterialRequirePageController } from './order_material/OrderMaterialRequirePageController'
+import { orderSelectQuery, orderSelectRowLines } from './select/orderSelectRules'
+import { newSession } from '../../../../../../tests/session'
+
+const ME = '171234567890123456'
+const MAT = '311234567890123407'
+let back: ReturnType<typeof vi.fn>
+
+beforeEach(() => {
+  newSession().service.companyId.value = ME
+  back = vi.fn(async () => undefined)
+  vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+})
+afterEach(() => vi.restoreAllMocks())
+
+const deferred = <T>() => {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+const prices = (data: object[]) => PriceCompanyMaterialTableResp.fromJson({ code: 200, data })
+
+describe('line editor', () => {
+  const open = (menuType: M, req?: VerificationItems, order = new OrderReq({ acceptPartnerId: '611234567890123453' })) =>
+    new OrderMaterialRequirePageController({ isEdit: true, isMine: true, menuType, order, req })
+
+  beforeEach(() => vi.spyOn(MaterialManageApi(), 'materialsNumReq').mockResolvedValue('12.345'))
+
+  it('a new line gets the rate 13 and asks nothing', async () => {
+    const ask = vi.spyOn(OrderApi, 'verificationPriceCompanyMaterialTableReq')
+    const c = open(M.purchaserInitOrder)
+    await c.loadData()
+    expect(c.l.tax).toBe('13')
+    expect(ask).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [M.purchaserInitOrder, [{ materialId: MAT, price: '', materialPurchasePrice: '4250', materialProviderPrice: '4380' }], '4250'],
+    [M.sellerInitOrder, [{ materialId: MAT, price: '', materialPurchasePrice: '4250', materialProviderPrice: '4380' }], '4380'],
+    [M.purchaserInitOrder, [{ materialId: MAT, price: '9', validityStartTime: 1, validityEndTime: 2 }, { materialId: MAT, price: '8' }, { materialId: MAT, price: '7' }], '8'],
+  ])('the partner price list proposes a price on %s (%#)', async (side, data, want) => {
+    vi.spyOn(OrderApi, 'verificationPriceCompanyMaterialTableReq').mockResolvedValue(prices(data))
+    vi.spyOn(MaterialManageApi(), 'materialsDetailReq').mockRejectedValue(new Error('x'))
+    const c = open(side, new VerificationItems({ materialId: MAT, orderNum: '3' }))
+    await c.loadData()
+    expect(c.l.price).toBe(want)
+    expect(c.stockText).toBe('12.35')
+  })
+
+  it('a confirming side sends no price request', async () => {
+    const ask = vi.spyOn(OrderApi, 'verificationPriceCompanyMaterialTableReq')
+    vi.spyOn(MaterialManageApi(), 'materialsDetailReq').mockRejectedValue(new Error('x'))
+    await open(M.confirmSupplierOrder, new VerificationItems({ materialId: MAT })).loadData()
+    expect(ask).not.toHaveBeenCalled()
+  })
+
+  it('a proposal that arrives after the user typed a price is dropped', async () => {
+    const answer = deferred<PriceCompanyMaterialTableResp>()
+    vi.spyOn(OrderApi, 'verificationPriceCompanyMaterialTableReq').mockReturnValue(answer.promise)
+    const c = open(M.purchaserInitOrder, new VerificationItems({ materialId: MAT, orderNum: '3', tax: '13' }))
+    c.line.value = c.args.req!
+    c.init()
+    const late = c.verificationPriceCompanyMaterialTableReq()
+    c.onPrice('10')
+    answer.resolve(prices([{ materialId: MAT, price: '4200' }]))
+    await late
+    expect([c.l.price, c.l.totalAmount]).toEqual(['10', '30'])
+    expect(c.totalAmountTEController.text).toBe('30.00')
+  })
+
+  it.each([
+    [M.purchaserInitOrder, '订单数量不能为0'],
+    [M.purchaserInitOrderChange, undefined],
+  ])('a quantity of 0 on %s: %s', (side, toast) => {
+    const c = open(side, new VerificationItems({ materialId: MAT, orderNum: '0' }))
+    c.line.value = c.args.req!
+    expect(c.checkQuantity()).toBe(toast === undefined)
+    if (toast) expect(MyToastUtil.showToast).toHaveBeenCalledWith(toast)
+  })
+
+  it('shows the mapped material on a confirming side when asked for its own', () => {
+    const line = new VerificationItems({ materialId: '1', materialName: '甲', relMaterialId: '2', relMaterialName: '乙', relMaterialSpec: 'Φ16' })
+    const mine = new OrderMaterialRequirePageController({ isEdit: false, isMine: true, menuType: M.confirmSupplierOrder, req: line })
+    mine.line.value = line
+    const theirs = new OrderMaterialRequirePageController({ isEdit: false, isMine: false, menuType: M.confirmSupplierOrder, req: line })
+    theirs.line.value = line
+    expect([mine.title, theirs.title]).toEqual(['乙 Φ16', '甲'])
+  })
+})
+
+describe('base information', () => {
+  const open = (side = M.purchaserInitOrder, order = new OrderReq({ refOrderType: 0 })) => new OrderBaseInfoPageController(side, order)
+
+  it('works on a copy; the number takes capitals; an existing order needs its number', () => {
+    const given = new OrderReq({ id: '9', name: '单' })
+    const c = open(M.purchaserInitOrder, given)
+    c.setCode('ab12')
+    expect([c.d.code, c.codeController.text, given.code]).toEqual(['AB12', 'AB12', undefined])
+    c.d.code = ''
+    expect(c.checkCode('')).toBe(false)
+    expect(MyToastUtil.showToast).toHaveBeenCalledWith('请输入订单编号')
+    expect(open().checkCode('')).toBe(true)
+  })
+
+  it('an upstream order brings its lines and totals, and clears what came before', () => {
+    const c = open(M.purchaserInitOrder, new OrderReq({ refOrderType: 0, acceptCompanyId: '7', receiverNames: '甲', name: '留下', items: [new VerificationItems()] }))
+    const row = new PurchaseOrderRows('821234567890123402', { code: 'XS1', name: '上游', projectId: '', expectedArrivalTime: 5, addrRemark: '北门' })
+    c.selectOrderUpdateUI([new VerificationItems({ itemId: '1', orderNum: '2', totalAmount: '10', noTaxAmount: '8.85', price: '5', tax: '13' })], row)
+    const d = c.d
+    expect([d.refOrderType, d.refOrderId, d.refOrderCode, d.acceptCompanyId, d.receiverNames, d.name, d.totalAmount, d.noTaxAmount, d.addrRemark]).toEqual([6, '821234567890123402', 'XS1', undefined, '', '留下', '10', '8.85', '北门'])
+    expect([d.items!.length, d.items![0]!.relItemId, d.items![0]!.taxAmount]).toEqual([1, '1', '1.15'])
+    expect(c.projectLocked).toBe(true)
+    c.clearUpsteam()
+    expect([d.refOrderType, d.refOrderId, d.items, d.totalAmount]).toEqual([0, undefined, [], undefined])
+  })
+
+  it('an address answer superseded by a newer project choice is dropped', async () => {
+    const answer = deferred<ProjectDetailResp>()
+    vi.spyOn(ProjectApi, 'getProjectDetailReq').mockReturnValue(answer.promise)
+    const c = open(M.purchaserInitOrder, new OrderReq({ refOrderType: 0, projectId: '5' }))
+    const late = c.getProjectDetailAddressReq()
+    vi.spyOn((await import('@/app/sub_system/project/page/select/ProjectSelectPage')).ProjectSelectPage, 'projectSelect').mockResolvedValue(
+      Object.assign(Object.create(null), { id: '6', code: 'P6', name: '新项目', provinceName: '江苏省', cityName: '南京市', countyName: '', address: '1号' }),
+    )
+    await c.chooseProject()
+    answer.resolve(ProjectDetailResp.fromJson({ code: 200, data: { provinceName: '浙江省', cityName: '杭州市', address: '旧' } }))
+    await late
+    expect([c.d.addrRemark, c.addrController.text]).toEqual(['江苏省南京市1号', '江苏省南京市1号'])
+  })
+
+  it('the related contract needs the partner first', async () => {
+    await open(M.sellerInitOrder).chooseContract()
+    expect(MyToastUtil.showToast).toHaveBeenCalledWith('请选择客户')
+  })
+})
+
+describe('material lines and other information', () => {
+  it('lines are added, edited on a copy and removed; saving needs one', async () => {
+    const order = new OrderReq({ refOrderType: 0 })
+    const c = new OrderMaterialInfoPageController(M.purchaserInitOrder, order)
+    await c.onTapSave()
+    expect(MyToastUtil.showToast).toHaveBeenCalledWith('至少选择一条材料')
+    const open = vi.spyOn(OrderRoute, 'orderMaterialRequirePage').mockResolvedValueOnce(new VerificationItems({ materialName: 'A', orderNum: '1' })).mockResolvedValueOnce(undefined)
+    await c.onTapAdd()
+    await c.onTapLine(0)
+    expect(open.mock.calls[1]![4]!.req).not.toBe(c.items[0])
+    expect(c.items.map((l) => l.orderNum)).toEqual(['1'])
+    await c.onTapSave()
+    expect(back).toHaveBeenCalledWith(c.data.value)
+    c.remove(0)
+    expect(c.items).toEqual([])
+  })
+
+  it('attachments: only a finished report counts, and none left means none', () => {
+    const c = new OrderOtherInfoPageController(new OrderReq({ remark: '旧' }))
+    const r = new UploadResult({ rawResponse: { fileName: 'a.pdf', fileSrcUrl: 'http://f/a.pdf' } })
+    c.onFilesChanged(true, [r])
+    c.onFilesChanged(false, undefined)
+    expect(c.data.value!.attachFiles!.map((f) => f.fileName)).toEqual(['a.pdf'])
+    c.onFilesChanged(true, [])
+    expect(c.data.value!.attachFiles).toBeUndefined()
+  })
+})
+
+describe('order picker', () => {
+  it.each([
+    [1, undefined],
+    [2, 1],
+  ])('business type %d sends threeFlag %j, always status 54, order type 2 and change states [1, 3]', (busType, threeFlag) => {
+    const q = orderSelectQuery(busType, { changeStatusList: [9] }, 'x', 1, 20).toJson()
+    expect(q).toMatchObject({ orderStatus: '54', orderType: 2, changeStatusList: [1, 3], busType, threeFlag: threeFlag ?? null, type: null, keyWorld: 'x' })
+  })
+
+  it('a row shows our number, and a row without a business type or amount', () => {
+    const own = orderSelectRowLines(new PurchaseOrderRows('1', { companyId: ME, code: 'CG1', acceptCode: 'XS1', busType: 1, totalAmount: '1234.5' }), ME)
+    expect(own.number).toBe('CG1')
+    expect(own.rows).toContainEqual(['订单金额', '¥1,234.50'])
+    const theirs = orderSelectRowLines(PurchaseOrderRows.fromJson({ companyId: '2', acceptCode: 'XS9' }), ME)
+    expect(theirs.number).toBe('XS9')
+    expect(theirs.rows).toContainEqual(['业务类型', '贸易采销'])
+    expect(theirs.rows).toContainEqual(['订单金额', ''])
+  })
+})

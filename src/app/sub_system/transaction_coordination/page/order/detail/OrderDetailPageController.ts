@@ -1,0 +1,161 @@
+import { shallowRef, triggerRef } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
+import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
+import { BizTransactionMenuType as M } from '@/app/auth_code/BizMenuType'
+import { BizSysCode } from '@/app/auth_code/BizSysCode'
+import { BizPurchaseActionCode } from '@/app/auth_code/action/BizPurchaseActionCode'
+import { BizSalesActionCode } from '@/app/auth_code/action/BizSalesActionCode'
+import { BizPurchaseMenuCode } from '@/app/auth_code/menu/BizPurchaseMenuCode'
+import { BizSalesMenuCode } from '@/app/auth_code/menu/BizSalesMenuCode'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
+import { ContractApi } from '@/app/sub_system/contract/api/ContractApi'
+import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
+import { OrderApi } from '../../../api/OrderApi'
+import { OrderReq } from '../../../model/request/order/OrderReq'
+
+const UPSTREAM_CONTRACT = 4
+const UPSTREAM_ORDER = 6
+
+const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
+const mapped = (id: string | null | undefined): boolean => filled(id) && id !== '0'
+
+function clearOrigin(l: VerificationItems): void {
+  l.originId = l.originMaterialId = l.originMaterialName = l.originTotalAmount = undefined
+  l.originSpec = l.originDemandAmount = l.originPurchaseAmount = l.originUnit = undefined
+}
+
+/**
+ * Copies the matching upstream line's values (matched by the partner's material) into each line;
+ * lines without a match, or without a partner material, lose theirs.
+ */
+export function applyUpstreamOrigins(lines: readonly VerificationItems[], upstream: readonly VerificationItems[]): void {
+  const byRel = new Map<string, VerificationItems>()
+  for (const row of upstream) if (filled(row.relMaterialId)) byRel.set(row.relMaterialId, row)
+  for (const l of lines) {
+    const row = filled(l.relMaterialId) ? byRel.get(l.relMaterialId) : undefined
+    if (!row || !mapped(row.relMaterialId)) {
+      clearOrigin(l)
+      continue
+    }
+    l.originId = row.id
+    l.originMaterialId = row.relMaterialId
+    l.originMaterialName = row.relMaterialName
+    l.originTotalAmount = row.totalAmount
+    l.originSpec = row.relMaterialSpec
+    l.originDemandAmount = row.demandAmount
+    l.originPurchaseAmount = row.orderNum
+    l.originUnit = row.relMaterialUnit
+  }
+}
+
+/** The lines of the order's upstream contract or order, all of them. */
+async function upstreamLinesOf(o: OrderReq): Promise<VerificationItems[]> {
+  const id = o.refOrderId ?? ''
+  if (o.refOrderType === UPSTREAM_CONTRACT) return (await ContractApi.contractDetailReq(id)).contractItemRequest ?? []
+  return (await OrderApi.orderDetailReq(id, OrderApi.paths().orderDetail)).items ?? []
+}
+
+/** Codes and words of the purchase group (the buyer's own order) or the sales group (every other side). */
+export function orderDetailCodes(side: M, type: number | undefined) {
+  const purchase = side === M.purchaserInitOrder
+  const ownType = type === 1
+  return {
+    title: (purchase ? BizPurchaseMenuCode.qvoPurchaseOrder.name : BizSalesMenuCode.qvoSalesOrder.name) + '详情',
+    sysCode: purchase ? BizSysCode.qvoPurchase : BizSysCode.qvoSales,
+    addCode: purchase ? BizPurchaseActionCode.qvoPurchaseOrderAdd : BizSalesActionCode.qvoSalesOrderAdd,
+    editCode: ownType ? BizPurchaseActionCode.qvoPurchaseOrderUpdate : BizSalesActionCode.qvoSalesOrderUpdate,
+    deleteCode: ownType ? BizPurchaseActionCode.qvoPurchaseOrderDelete : BizSalesActionCode.qvoSalesOrderDelete,
+  }
+}
+
+/** One purchase or sales order as one side sees it: loaded, edited, deleted, given extra approvers. */
+export class OrderDetailPageController extends MyBizController {
+  readonly data = shallowRef<OrderReq | undefined>(undefined)
+
+  constructor(
+    readonly id: string,
+    readonly menuType: M,
+    readonly isFromOA = false,
+  ) {
+    super()
+  }
+
+  /** The id of the order on show, for the push refresher. */
+  get shownId(): string | undefined {
+    return this.data.value?.id
+  }
+
+  get codes() {
+    return orderDetailCodes(this.menuType, this.data.value?.type)
+  }
+
+  /** The guarded operation the line page names: the order detail with its id placeholder. */
+  get authDependHeader(): AuthDependHeader {
+    const uri = OrderApi.paths().orderDetail.replace('%s', '{id}').replace(MyEnvConfig.bizUrl, '')
+    return new AuthDependHeader(uri, DependHeaderMethod.get)
+  }
+
+  async loadData(): Promise<void> {
+    await this.getOrderDetail()
+  }
+
+  async getOrderDetail(): Promise<void> {
+    const order = await OrderApi.orderDetailReq(this.id, OrderApi.paths().orderDetail)
+    this.data.value = order
+    const lines = order.items ?? []
+    if (filled(order.refOrderId) && (order.refOrderType === UPSTREAM_CONTRACT || order.refOrderType === UPSTREAM_ORDER)) {
+      applyUpstreamOrigins(lines, await upstreamLinesOf(order))
+    }
+    for (const l of lines) if (!mapped(l.relMaterialId)) clearOrigin(l)
+    triggerRef(this.data)
+  }
+
+  /** "编辑": the editor works on a copy; a saved order is loaded again in place. */
+  async onEdit(): Promise<void> {
+    const o = this.data.value
+    if (!o) return
+    const saved = await BizTargets.call('OrderRoute.orderCreatePage', this.menuType, { orderReq: OrderReq.fromJson(o.toJson()) })
+    if (saved === undefined || saved === null) return
+    // the page keeps what it has when this reload fails
+    await this.getOrderDetail().catch((e: unknown) => MyLog.d('order reload after edit failed', e))
+  }
+
+  /** "删除" after the user confirms; the page closes with true. */
+  async onDelete(): Promise<void> {
+    if (!(await MyDialogUtil.showConfirm('确认删除该订单吗?', { leftText: '取消', rightText: '确定' }))) return
+    await this.deleteOrder()
+  }
+
+  deleteOrder(): Promise<boolean> {
+    return MyActionUtil.form().handle(
+      () => OrderApi.orderDeleteReq(this.id, OrderApi.paths().orderDelete),
+      '删除中...',
+      '删除成功',
+      '删除失败',
+      true,
+      () => navigator().back(true),
+    )
+  }
+
+  /** Adds approvers to the user's pending task, then loads the order again. */
+  addSign(participants: TaskParticipants): Promise<boolean> {
+    const o = this.data.value
+    const body = { ...participants.toJson(), id: this.id, procDefKey: o?.procInstKey ?? null, processInstanceId: o?.procInstId ?? null, taskId: o?.taskId ?? null }
+    return MyActionUtil.form().handle(() => OrderApi.orderAddSignReq(body, OrderApi.paths().orderAddSign), undefined, undefined, undefined, true, () => this.reloadData())
+  }
+
+  /** An approve, refuse or transfer that went through closes the page with true. */
+  onApprovalDone(success: boolean): void {
+    if (success) void navigator().back(true)
+  }
+}
+
+BizNotifyUtil.registerDetail('OrderDetailPageController', (tag) => MyRegistry.findOrNull(OrderDetailPageController, tag ? { tag } : {}))

@@ -1,0 +1,209 @@
+import { shallowRef } from 'vue'
+import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
+import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
+import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
+import { BizTransactionMenuType as M } from '@/app/auth_code/BizMenuType'
+import { BizSysCode } from '@/app/auth_code/BizSysCode'
+import { BizPurchaseActionCode } from '@/app/auth_code/action/BizPurchaseActionCode'
+import { BizSalesActionCode } from '@/app/auth_code/action/BizSalesActionCode'
+import { BizPurchaseMenuCode } from '@/app/auth_code/menu/BizPurchaseMenuCode'
+import { BizSalesMenuCode } from '@/app/auth_code/menu/BizSalesMenuCode'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import { BizNotifyUtil, OrderMenuTypePosition, type OrderMenuTypeName } from '@/app/main/common/notify/BizNotifyUtil'
+import { GlobalService } from '@/app/service/GlobalService'
+import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
+import { OrderApi } from '../../../api/OrderApi'
+import type { PurchaseOrderRows } from '../../../model/response/order/OrderListResp'
+import { OrderReqConst } from '../../../common/const/OrderReqConst'
+
+export const ORDER_PAGE_SIZE = 20
+/** 181 days: a longer signing range is refused */
+export const MAX_SIGN_RANGE_MS = 15_638_400_000
+export const ORDER_STATE_CODES = ['1', '13', '15', '3'] as const
+export const orderStateLabels = (): readonly string[] => OrderReqConst.purchaseNormalStateStrList
+
+/** What the menu kind decides on the order list. */
+export function orderListSide(side: M) {
+  const purchase = side === M.purchaserInitOrder
+  const sales = side === M.sellerInitOrder
+  return {
+    title: purchase ? BizPurchaseMenuCode.qvoPurchaseOrder.name : BizSalesMenuCode.qvoSalesOrder.name,
+    hint: sales ? '查找订单名称/编号/客户' : '查找订单名称/编号/供应商',
+    partnerLabel: purchase ? '供应商' : '客户',
+    type: purchase ? 1 : sales ? 2 : undefined,
+    canAdd: purchase || sales,
+    sysCode: purchase ? BizSysCode.qvoPurchase : BizSysCode.qvoSales,
+    addCode: purchase ? BizPurchaseActionCode.qvoPurchaseOrderAdd : BizSalesActionCode.qvoSalesOrderAdd,
+    menuId: purchase ? BizPurchaseMenuCode.qvoPurchaseOrder.menuId : sales ? BizSalesMenuCode.qvoSalesOrder.menuId : '',
+    systemId: (purchase ? BizSysCode.qvoPurchase : BizSysCode.qvoSales).code,
+  }
+}
+
+/** The registry tag of a side's list: its menu position and "order_list". */
+export function orderListTagOf(side: M): string {
+  const name = side.replace('BizTransactionMenuType.', '') as OrderMenuTypeName
+  return `${OrderMenuTypePosition[name] ?? ''}order_list`
+}
+
+/** Whether more rows lie beyond the page just loaded (pages of 20 before it counted as full). */
+export function needLoad(pageNum: number, count: number, total: number): boolean {
+  return pageNum * ORDER_PAGE_SIZE + count - ORDER_PAGE_SIZE < total
+}
+
+/** An entered bound as the server takes it: a number with its point ("100" is sent as "100.0"). */
+export function amountBound(v: string | undefined): string | null {
+  if (v === undefined || v === '') return null
+  return v.includes('.') ? v : `${v}.0`
+}
+
+/** The refusal of a signing range, or undefined when it may be applied. */
+export function signRangeError(start: number | null | undefined, end: number | null | undefined): string | undefined {
+  const hasStart = start !== null && start !== undefined
+  const hasEnd = end !== null && end !== undefined
+  if (!hasStart && !hasEnd) return undefined
+  if (!hasStart) return '开始时间不能为空'
+  if (!hasEnd) return '结束时间不能为空'
+  if (end - start > MAX_SIGN_RANGE_MS) return '结束时间与开始时间间隔不能超过180天'
+  return undefined
+}
+
+/** The card texts of one order row. */
+export function orderRowLines(row: PurchaseOrderRows, partnerLabel: string): Array<readonly [string, string]> {
+  const busType = row.busType === null || row.busType === undefined ? '' : row.busType === 1 ? '标准采销' : '贸易采销'
+  return [
+    ['签订日期', row.signTime && row.signTime > 0 ? MyDateUtil.formatDateMs(row.signTime, 'yyyy-MM-dd') : ''],
+    [partnerLabel, row.acceptCompanyName ?? ''],
+    ['业务类型', busType],
+    ['项目', row.projectName || '-'],
+    ['订单总金额', row.totalAmount ? `¥${MoneyStrUtilNull.moneyFormat(row.totalAmount)}` : ''],
+  ]
+}
+
+/** The orders of one menu kind, page by page, with a keyword, a filter drawer and the way to a new order. */
+export class OrderListPageController extends MyBizController {
+  readonly refreshController = new MyRefreshController()
+  readonly rows = shallowRef<PurchaseOrderRows[]>([])
+  /** the applied query */
+  readonly filter = shallowRef(new FilterDataReq())
+  /** what the drawer edits until it is confirmed */
+  readonly drawerFilter = shallowRef(new FilterDataReq())
+  readonly minAmountText = new TextEditingController()
+  readonly maxAmountText = new TextEditingController()
+  hasMore = true
+  readonly side: ReturnType<typeof orderListSide>
+
+  constructor(readonly menuType: M) {
+    super()
+    this.side = orderListSide(menuType)
+  }
+
+  override onInit(): void {
+    const start = new FilterDataReq({ pageSize: ORDER_PAGE_SIZE, pageNum: 1, keyWorld: '', companyId: GlobalService.to.companyId.value })
+    this.filter.value = start
+    this.drawerFilter.value = start.copy()
+    this.rows.value = []
+  }
+
+  get dependHeader(): Record<string, string> {
+    const url = OrderApi.paths().purchaseOrderList
+    return new AuthDependHeader(url.replace(MyEnvConfig.bizUrl, ''), DependHeaderMethod.post).toDependHeader()
+  }
+
+  async loadData(): Promise<void> {
+    await this.orderListPage(true)
+  }
+
+  onRefresh = async (): Promise<void> => {
+    await this.orderListPage(true)
+  }
+
+  onLoad = (): Promise<boolean> => this.orderListPage(false)
+
+  /**
+   * Page 1 again, or the next page while there is one. The page number moves only once its page
+   * has arrived, so a failed load asks for the same page again.
+   */
+  async orderListPage(refresh: boolean): Promise<boolean> {
+    if (!refresh && !this.hasMore) return false
+    const f = this.filter.value
+    const pageNum = refresh ? 1 : (f.pageNum ?? 1) + 1
+    if (this.side.type !== undefined) f.type = this.side.type
+    const query = f.copy()
+    query.pageNum = pageNum
+    const resp = await OrderApi.orderListReq(query, this.dependHeader, OrderApi.paths().purchaseOrderList)
+    const data = resp.data
+    if (!data || !data.rows) throw new Error('order list answer without rows')
+    f.pageNum = pageNum
+    this.rows.value = refresh ? data.rows : [...this.rows.value, ...data.rows]
+    this.hasMore = needLoad(pageNum, data.rows.length, data.total ?? 0)
+    return this.hasMore
+  }
+
+  onSearch = (text: string): void => {
+    this.filter.value.keyWorld = text
+    this.drawerFilter.value.keyWorld = text
+    void this.refreshController.callRefresh()
+  }
+
+  /** The drawer starts from the applied filter: edits left unconfirmed earlier are dropped. */
+  openDrawer(): void {
+    this.drawerFilter.value = this.filter.value.copy()
+  }
+
+  editDrawer(change: (f: FilterDataReq) => void): void {
+    const next = this.drawerFilter.value.copy()
+    change(next)
+    this.drawerFilter.value = next
+  }
+
+  /** Applies the drawer; false (with a toast) while its signing range is refused. */
+  confirm(): boolean {
+    const d = this.drawerFilter.value
+    const error = signRangeError(d.signStartTime, d.signEndTime)
+    if (error) {
+      MyToastUtil.showToast(error)
+      return false
+    }
+    this.filter.value = d.copy()
+    void this.refreshController.callRefresh()
+    return true
+  }
+
+  /** Clears the drawer's conditions; the keyword, company, side and paging stay. */
+  reset(): void {
+    const f = this.filter.value.copy()
+    f.projectId = f.projectName = null
+    f.busType = null
+    f.orderStatus = null
+    f.signStartTime = f.signEndTime = null
+    f.totalAmountStart = f.totalAmountEnd = null
+    this.filter.value = f
+    this.drawerFilter.value = f.copy()
+    this.minAmountText.text = ''
+    this.maxAmountText.text = ''
+    void this.refreshController.callRefresh()
+  }
+
+  stateIndex(): number | undefined {
+    const i = ORDER_STATE_CODES.indexOf((this.drawerFilter.value.orderStatus ?? '') as (typeof ORDER_STATE_CODES)[number])
+    return i < 0 ? undefined : i
+  }
+
+  async openDetail(row: PurchaseOrderRows): Promise<void> {
+    const r = await BizTargets.call('OrderRoute.orderDetailPage', row.id ?? '', this.menuType)
+    if (r !== undefined && r !== null) await this.refreshController.callRefresh()
+  }
+
+  async onAdd(): Promise<void> {
+    const r = await BizTargets.call('OrderRoute.orderCreatePage', this.menuType)
+    if (r !== undefined && r !== null) await this.refreshController.callRefresh()
+  }
+}
+
+BizNotifyUtil.registerList('OrderListPageController', (tag) => MyRegistry.findOrNull(OrderListPageController, tag ? { tag } : {}))

@@ -1,0 +1,326 @@
+import { ref, shallowRef, triggerRef } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
+import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
+import { BaseMoneyStrUtil } from '@/base_kit/util/money/BaseMoneyStrUtil'
+import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
+import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import { sameId } from '@/business_common/common/model/Id'
+import { BizTransactionMenuType as M } from '@/app/auth_code/BizMenuType'
+import { GlobalService } from '@/app/service/GlobalService'
+import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
+import { MaterialRoute } from '@/app/sub_system/common/page/material/route/MaterialRoute'
+import { MaterialManageApi } from '@/app/sub_system/material/api/MaterialManageApi'
+import type { Materials } from '@/app/sub_system/material/model/MaterialModels'
+import { MaterialsRelationReq } from '@/app/sub_system/material/model/MaterialModels'
+import { MaterialsInfoResp, MaterialsRelationResp } from '@/app/sub_system/material/model/MaterialResps'
+import { MaterialsNumReq } from '@/app/sub_system/material/model/MaterialsNumReq'
+import { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
+import { OrderApi } from '../../../api/OrderApi'
+import type { OrderReq } from '../../../model/request/order/OrderReq'
+import { PriceCompanyMaterialTableReq } from '../../../model/response/order/PriceCompanyMaterialModels'
+import { dec, OrderLineCalc, round } from '../../../common/util/OrderAmounts'
+import { joinParts } from '../../../common/util/orderLineTexts'
+import { OrderSide } from '../../../common/util/OrderSide'
+
+const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
+const ZERO_REFUSED = [M.purchaserInitOrder, M.sellerInitOrder, M.confirmPurchaserOrder, M.confirmSupplierOrder]
+
+export interface OrderLineArgs {
+  header?: AuthDependHeader
+  isEdit: boolean
+  order?: OrderReq
+  menuType: M
+  isMine: boolean
+  req?: VerificationItems
+}
+
+/** One order line: its material, quantity, prices and tax, with the partner's price and material. */
+export class OrderMaterialRequirePageController extends MyBizController {
+  readonly formKey = new ScreenSettingFormKey()
+  readonly line = shallowRef<VerificationItems>(new VerificationItems())
+  readonly materialsInfo = shallowRef<MaterialsInfoResp>(new MaterialsInfoResp())
+  readonly relationReq = shallowRef<MaterialsRelationReq>()
+  readonly relation = shallowRef<MaterialsRelationResp>()
+  readonly numReq = shallowRef<MaterialsNumReq>()
+  readonly stock = ref('')
+  priceTEController = new TextEditingController()
+  totalAmountTEController = new TextEditingController()
+  brandDescTEController = new TextEditingController()
+  areaDescTEController = new TextEditingController()
+  remarkTEController = new TextEditingController()
+  orderNumTEController = new TextEditingController()
+  /** bumped by every price the user types or a newer proposal; a late answer for an older one is dropped */
+  private priceTicket = 0
+
+  constructor(readonly args: OrderLineArgs) {
+    super()
+  }
+
+  get l(): VerificationItems {
+    return this.line.value
+  }
+
+  get side(): M {
+    return this.args.menuType
+  }
+
+  get header(): Record<string, string> | undefined {
+    return this.args.header?.toDependHeader()
+  }
+
+  changed(): void {
+    triggerRef(this.line)
+  }
+
+  init(): void {
+    this.priceTEController = new TextEditingController()
+    this.totalAmountTEController = new TextEditingController()
+    this.brandDescTEController = new TextEditingController(this.l.brandDesc ?? '')
+    this.areaDescTEController = new TextEditingController(this.l.areaDesc ?? '')
+    this.remarkTEController = new TextEditingController(this.l.remark ?? '')
+    this.orderNumTEController = new TextEditingController(this.l.orderNum ?? '')
+  }
+
+  async loadData(): Promise<void> {
+    this.line.value = this.args.req ?? new VerificationItems()
+    this.init()
+    if (!filled(this.l.tax)) this.l.tax = '13'
+    this.materialsInfo.value = new MaterialsInfoResp()
+    this.numReq.value = new MaterialsNumReq({ pageNum: 1, pageSize: 10000, materialId: this.l.materialId })
+    if (filled(this.l.materialId)) await this.getMaterialsNum()
+    if (!this.args.isEdit || !filled(this.l.materialId)) return
+    if (filled(this.args.order?.acceptCompanyId)) {
+      this.relationReq.value = this.relationQuery()
+      await this.getMaterialsRelation()
+    }
+    if (!filled(this.l.price)) await this.verificationPriceCompanyMaterialTableReq()
+    if (!filled(this.l.price)) await this.getMaterialsDetail().catch(() => undefined)
+  }
+
+  private relationQuery(): MaterialsRelationReq {
+    return new MaterialsRelationReq({
+      companyId: GlobalService.to.companyId.value ?? undefined,
+      materialsId: this.l.materialId,
+      refCompanyId: this.args.order?.acceptCompanyId,
+      showCoverImage: 1,
+    })
+  }
+
+  // ---- server look-ups
+
+  async getMaterialsNum(): Promise<void> {
+    this.stock.value = await MaterialManageApi().materialsNumReq(this.numReq.value!, this.header)
+  }
+
+  async getMaterialsRelation(): Promise<void> {
+    this.relation.value = (await MaterialManageApi().materialsRelationResp(this.relationReq.value, this.header)) ?? new MaterialsRelationResp()
+  }
+
+  async getMaterialsDetail(): Promise<void> {
+    const ticket = ++this.priceTicket
+    const info = await MaterialManageApi().materialsDetailReq(this.l.materialId ?? '')
+    if (ticket !== this.priceTicket) return
+    this.materialsInfo.value = info ?? new MaterialsInfoResp()
+    this._calculatePrice(this.materialsInfo.value.data?.providerPrice ?? '')
+  }
+
+  /** The partner's price in force for the material, on the sides that draft orders. */
+  async verificationPriceCompanyMaterialTableReq(): Promise<void> {
+    if (!OrderSide.isDrafting(this.side)) return
+    const ticket = ++this.priceTicket
+    const query = new PriceCompanyMaterialTableReq({
+      materialIds: [this.l.materialId ?? ''],
+      type: this.side === M.purchaserInitOrder ? 1 : 2,
+      validityStatus: 2,
+      status: 1,
+      partnerId: this.args.order?.acceptPartnerId,
+    })
+    const resp = await OrderApi.verificationPriceCompanyMaterialTableReq(query, this.header)
+    if (ticket !== this.priceTicket) return
+    const now = Date.now()
+    const hit = (resp.data ?? []).find((e) => sameId(e.materialId, this.l.materialId) && e.inForceAt(now))
+    if (!hit) return
+    const buyer = this.side === M.purchaserInitOrder || this.side === M.purchaserInitOrderChange
+    this._calculatePrice(filled(hit.price) ? hit.price : ((buyer ? hit.materialPurchasePrice : hit.materialProviderPrice) ?? ''))
+  }
+
+  /** A proposed price, as if typed. */
+  _calculatePrice(price: string): void {
+    this.priceTEController.text = BaseMoneyStrUtil.moneyFormatWithoutDealDigits(price)
+    OrderLineCalc.editPrice(this.l, price)
+    this.writeTotalBox(price)
+    this.changed()
+  }
+
+  private writeTotalBox(typed: string): void {
+    if (!filled(typed)) this.totalAmountTEController.text = '0'
+    else {
+      const t = OrderLineCalc.totalOf(this.l)
+      if (t !== undefined) this.totalAmountTEController.text = MoneyStrUtilNull.moneyFormat(t)
+    }
+  }
+
+  // ---- typing
+
+  onPrice(v: string): void {
+    this.priceTicket++
+    OrderLineCalc.editPrice(this.l, v)
+    this.writeTotalBox(v)
+    this.changed()
+  }
+
+  onQuantity(v: string): void {
+    OrderLineCalc.editQuantity(this.l, v)
+    this.writeTotalBox(v)
+    this.changed()
+  }
+
+  onTax(v: string): void {
+    OrderLineCalc.editTax(this.l, v)
+    const t = OrderLineCalc.totalOf(this.l)
+    if (t !== undefined) this.totalAmountTEController.text = MoneyStrUtilNull.moneyFormat(t)
+    this.changed()
+  }
+
+  onTotal(v: string): void {
+    this.priceTicket++
+    OrderLineCalc.editTotal(this.l, v)
+    if (!filled(v)) this.priceTEController.text = '0'
+    else {
+      const p = OrderLineCalc.priceOf(this.l)
+      if (p !== undefined) this.priceTEController.text = BaseMoneyStrUtil.moneyFormatWithoutDealDigits(p)
+    }
+    this.changed()
+  }
+
+  clearPrice(): void {
+    this.priceTEController.text = ''
+    this.onPrice('')
+  }
+
+  clearTotal(): void {
+    this.totalAmountTEController.text = ''
+    this.onTotal('')
+  }
+
+  clearQuantity(): void {
+    this.orderNumTEController.text = ''
+    this.onQuantity('')
+  }
+
+  setText(key: 'brandDesc' | 'areaDesc' | 'remark', v: string): void {
+    this.l[key] = v
+  }
+
+  // ---- choosing the material
+
+  async chooseMaterial(): Promise<void> {
+    const m = await MaterialRoute.materialSelectPage(this.args.header, false, InfoType.order)
+    if (!m) return
+    this.takeMaterial(m)
+    if (!this.args.order || !filled(this.args.order.acceptPartnerId)) void this.getMaterialsDetail().catch(() => undefined)
+    else void this.verificationPriceCompanyMaterialTableReq().catch(() => undefined)
+    if (filled(this.args.order?.acceptCompanyId)) {
+      this.relationReq.value = this.relationQuery()
+      await this.getMaterialsRelation().catch(() => undefined)
+    }
+    this.numReq.value = new MaterialsNumReq({ pageNum: 1, pageSize: 10000, materialId: this.l.materialId })
+    await this.getMaterialsNum().catch(() => undefined)
+    this.changed()
+  }
+
+  takeMaterial(m: Materials): void {
+    const l = this.l
+    l.materialId = m.id
+    l.coverImage = m.coverImage
+    l.materialName = m.name
+    l.materialTypeId = m.typeId
+    l.materialTypeName = m.typeName
+    l.materialSpec = m.specifications
+    l.materialUnit = m.unit
+    l.remark = m.otherDesc
+    l.areaDesc = m.areaDesc
+    l.brandDesc = l.quoteDesc = l.materialBrand = m.brandDesc
+    l.materialCode = m.code
+    l.materialBatchCodeFlag = m.batchCodeFlag
+    l.materialSeqCodeFlag = m.seqCodeFlag
+    l.materialBatchCodeAutoFlag = m.batchCodeAutoFlag
+    l.operationHasMapped = true
+    this.brandDescTEController.text = l.brandDesc ?? ''
+    this.areaDescTEController.text = l.areaDesc ?? ''
+    this.remarkTEController.text = l.remark ?? ''
+  }
+
+  // ---- what the screen shows
+
+  /** The viewer's own material on the drafting sides; the mapped one elsewhere when it asks for its own. */
+  get mappedGroup(): boolean {
+    return !OrderSide.isDrafting(this.side) && this.args.isMine
+  }
+
+  get hasMaterial(): boolean {
+    const id = this.mappedGroup ? this.l.relMaterialId : this.l.materialId
+    return filled(id) && id !== '0'
+  }
+
+  get title(): string {
+    const l = this.l
+    return this.mappedGroup
+      ? joinParts([l.relMaterialName, l.relMaterialSpec, l.relMaterialBrand, l.relMaterialCode, l.relMaterialCategory], ' ')
+      : joinParts([l.materialName, l.materialSpec, l.materialBrand, l.materialCategory, l.materialCode], ' ')
+  }
+
+  get picture(): string {
+    return ((this.mappedGroup ? this.l.refCoverImage : this.l.coverImage)?.[0]?.fileSrcUrl) ?? ''
+  }
+
+  get stockText(): string {
+    const d = dec(this.stock.value)
+    return round(d, 2).toFixed(2)
+  }
+
+  get partnerMaterial(): { title: string; picture: string } | undefined {
+    const r = this.relation.value?.data
+    if (!r || !filled(r.refMaterialsId) || r.refMaterialsId === '0') return undefined
+    return {
+      title: joinParts([r.refMaterialsName, r.refMaterialsSpecifications, r.refMaterialsBrandDesc, r.refMaterialsCategoryDesc, r.refMaterialsCode], ' '),
+      picture: r.refCoverImage?.[0]?.fileSrcUrl ?? '',
+    }
+  }
+
+  money(v: string | undefined, fixed: boolean): string {
+    if (!filled(v)) return '自动汇总'
+    return `¥${fixed ? MoneyStrUtilNull.moneyFormat(v) : MoneyStrUtilNull.moneyFormatWithoutDealDigits(v)}`
+  }
+
+  // ---- checks and leaving
+
+  private refuse(text: string): false {
+    MyToastUtil.showToast(text)
+    return false
+  }
+
+  readonly checkMaterial = (): boolean => filled(this.l.materialId) || this.refuse('请选择材料')
+  readonly checkQuantity = (): boolean => {
+    if (!filled(this.l.orderNum)) return this.refuse('请输入订单数量')
+    if (dec(this.l.orderNum).isZero() && ZERO_REFUSED.includes(this.side)) return this.refuse('订单数量不能为0')
+    return true
+  }
+  readonly checkPrice = (): boolean => filled(this.l.price) || this.refuse('请输入含税单价')
+  readonly checkTotal = (): boolean => filled(this.l.totalAmount) || this.refuse('请输入含税总价')
+  readonly checkTax = (): boolean => filled(this.l.tax) || this.refuse('请输入税率')
+
+  async onTapSave(): Promise<void> {
+    if (!this.formKey.validate()) return
+    await navigator().back(this.l)
+  }
+
+  async onWillPop(): Promise<boolean> {
+    if (!this.args.isEdit) return true
+    return MyDialogUtil.showConfirm('确认返回', { desc: '当前材料信息暂未保存,确认返回?', leftText: '取消', rightText: '确定' })
+  }
+}

@@ -1,0 +1,81 @@
+import { h } from 'vue'
+import { isErrorCode } from '@/base_kit/code/ErrorCode'
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import { sameId } from '@/business_common/common/model/Id'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import { GlobalService } from '@/app/service/GlobalService'
+import { BaseSelectPage } from '@/app/sub_system/common/page/select/BaseSelectConfig'
+import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
+import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
+import { OrderApi } from '../../../api/OrderApi'
+import { OrderReq } from '../../../model/request/order/OrderReq'
+import type { PurchaseOrderRows } from '../../../model/response/order/OrderListResp'
+import OrderSelectRow from './OrderSelectRow.vue'
+import { orderSelectQuery, receivingParty, type OrderSelectOptions } from './orderSelectRules'
+
+export interface OrderPick {
+  row: PurchaseOrderRows
+  lines: VerificationItems[]
+}
+
+type Copyable = { copy?: () => object }
+const copyWith = (req: object | undefined, parties: Record<string, string | undefined>) =>
+  req ? Object.assign(typeof (req as Copyable).copy === 'function' ? (req as Copyable).copy!() : { ...req }, parties) : undefined
+
+/** What confirming an order leads to; the picker stays open when this ends without closing it. */
+async function confirmOrder(header: AuthDependHeader, busType: number, o: OrderSelectOptions, row: PurchaseOrderRows): Promise<void> {
+  const dh = header.toDependHeader()
+  const partner = row.busType === 2 ? await OrderApi.getRefOtherSideOrderInfoReq(dh, row.refOrderId ?? '') : new OrderReq()
+  row.partycId = receivingParty(row, partner)
+  const forDelivery = o.shipmentsNoticeType !== undefined || o.shipmentsType !== undefined
+  if (!row.partycId && busType === 2 && forDelivery) {
+    await MyDialogUtil.showConfirm('提示', { desc: '该单据不存在收货方,请重新选择', onlyShowConfirm: true })
+    return
+  }
+  if (!forDelivery) {
+    await BizTargets.call('ChooseMaterialPage.sellerOrderSelectMultiple', header, o.executedNumFlag, async (lines: VerificationItems[]) => {
+      await navigator().back()
+      await navigator().back({ row, lines } satisfies OrderPick)
+    }, row, partner)
+    return
+  }
+  const me = GlobalService.to.companyId.value
+  const other = row.busType === 2 ? await OrderApi.getRefOtherSideOrderInfoReq(dh, row.refOrderId ?? '') : undefined
+  const partycId = sameId(row.acceptCompanyId, me) ? row.companyId : row.acceptCompanyId
+  const partybId = row.busType === 1 ? partycId : other ? receivingParty(row, other) : undefined
+  const parties = { partycId, partybId }
+  const named = o.shipmentsNoticeType !== undefined
+    ? { kind: o.shipmentsNoticeType, req: copyWith(o.shipmentsNoticeReq, parties) }
+    : { kind: o.shipmentsType, req: copyWith(o.shipmentsReq, parties) }
+  await BizTargets.call('ReceiptDeliveryMaterialChoosePage.orderMaterialSelectMultiple', header, o.executedNumFlag, false, row, named.kind, named.req)
+}
+
+export class OrderSelectPage {
+  /** One effective sales order and its chosen lines; nothing for the notice and shipment callers, who get the lines themselves. */
+  static async orderSelect(header: AuthDependHeader, busType: number, o: OrderSelectOptions = {}): Promise<OrderPick | undefined> {
+    const companyId = () => GlobalService.to.companyId.value
+    const load = async (keyWord: string | null, page: number, pageSize: number) =>
+      (await OrderApi.orderListReq(orderSelectQuery(busType, o, keyWord, page, pageSize), header.toDependHeader(), OrderApi.paths().purchaseOrderChoiceTable)).data?.rows ?? []
+    const config = BaseSelectPage.customSingle<PurchaseOrderRows>(
+      (row) => h(OrderSelectRow, { row, selected: row.selected, companyId: companyId() }),
+      load,
+      load,
+      '订单',
+      undefined,
+      ScreenEdgeInsets.all(24),
+      '销售订单',
+      {
+        hasBottom: true,
+        searchHintText: '查找订单名称/编号/客户',
+        keyOf: (r) => r.id ?? '',
+        onConfirm: (list) => void confirmOrder(header, busType, o, list[0]!).catch((e) => (isErrorCode(e) ? MyToastUtil.showToast(e.message) : MyLog.d('order not taken', e))),
+      },
+    )
+    return CommonBizRoute.toBaseSelectPage<PurchaseOrderRows, OrderPick>(config)
+  }
+}

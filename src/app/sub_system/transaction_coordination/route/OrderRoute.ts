@@ -1,0 +1,88 @@
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { registerRoutes } from '@/base_kit/route/MyRouter'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import type { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
+import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
+import type { OrderReq } from '../model/request/order/OrderReq'
+
+
+registerRoutes([
+  { path: '/order/list', name: 'OrderListPage', component: () => import('../page/order/OrderListPage.vue') },
+  { path: '/order/edit', name: 'CreateOrEditOrderPage', component: () => import('../page/order/CreateOrEditOrderPage.vue') },
+  { path: '/order/base', name: 'OrderBaseInfoPage', component: () => import('../page/order/order_setInfo/OrderBaseInfoPage.vue') },
+  { path: '/order/settle', name: 'OrderSettleInfoPage', component: () => import('../page/order/order_setInfo/OrderSettleInfoPage.vue') },
+  { path: '/order/other', name: 'OrderOtherInfoPage', component: () => import('../page/order/order_setInfo/OrderOtherInfoPage.vue') },
+  { path: '/order/material', name: 'OrderMaterialInfoPage', component: () => import('../page/order/order_material/OrderMaterialInfoPage.vue') },
+  { path: '/order/material/line', name: 'OrderMaterialRequirePage', component: () => import('../page/order/order_material/OrderMaterialRequirePage.vue') },
+])
+
+/** What an order screen is opened with: its side, and the order or line it works on. */
+export interface OrderPageArgs {
+  menuType: BizTransactionMenuType
+  orderReq?: OrderReq
+}
+
+export interface OrderLinePageArgs {
+  header?: AuthDependHeader
+  isEdit: boolean
+  order?: OrderReq
+  menuType: BizTransactionMenuType
+  isMine: boolean
+  req?: VerificationItems
+}
+
+/** Pages of one kind do not stack: a second open of the page on top answers nothing. */
+function open<T>(name: string, args: unknown): Promise<T | undefined> {
+  if (navigator().top?.route.name === name) return Promise.resolve(undefined)
+  return navigator().push<T>({ name }, { arguments: args })
+}
+
+/** The order screens; each answers with what its page closes with. */
+export class OrderRoute {
+  static orderListPage(menuType: BizTransactionMenuType): Promise<unknown> {
+    return open('OrderListPage', { menuType })
+  }
+
+  /** A new order without `orderReq`; editing of the given order with it. */
+  static orderCreatePage(menuType: BizTransactionMenuType, opts: { orderReq?: OrderReq } = {}): Promise<unknown> {
+    return open('CreateOrEditOrderPage', { menuType, orderReq: opts.orderReq } satisfies OrderPageArgs)
+  }
+
+  static orderBaseInfoPage(order: OrderReq, menuType: BizTransactionMenuType): Promise<OrderReq | undefined> {
+    return open<OrderReq>('OrderBaseInfoPage', { menuType, orderReq: order } satisfies OrderPageArgs)
+  }
+
+  static orderMaterialInfoPage(order: OrderReq | undefined, menuType: BizTransactionMenuType): Promise<OrderReq | undefined> {
+    return open<OrderReq>('OrderMaterialInfoPage', { menuType, orderReq: order } satisfies OrderPageArgs)
+  }
+
+  static orderSettleInfoPage(order: OrderReq, menuType: BizTransactionMenuType): Promise<OrderReq | undefined> {
+    return open<OrderReq>('OrderSettleInfoPage', { menuType, orderReq: order } satisfies OrderPageArgs)
+  }
+
+  static orderOtherInfoPage(order: OrderReq, menuType: BizTransactionMenuType): Promise<OrderReq | undefined> {
+    return open<OrderReq>('OrderOtherInfoPage', { menuType, orderReq: order } satisfies OrderPageArgs)
+  }
+
+  /** The editor ("材料订单要求") or viewer ("材料详情") of one line; a new line without `req`. */
+  static orderMaterialRequirePage(
+    header: AuthDependHeader | undefined,
+    isEdit: boolean,
+    order: OrderReq | undefined,
+    menuType: BizTransactionMenuType,
+    opts: { isMine?: boolean; req?: VerificationItems } = {},
+  ): Promise<VerificationItems | undefined> {
+    const args: OrderLinePageArgs = { header, isEdit, order, menuType, isMine: opts.isMine ?? true, req: opts.req }
+    return open<VerificationItems>('OrderMaterialRequirePage', args)
+  }
+}
+
+BizTargets.register('OrderRoute.orderListPage', (menuType: BizTransactionMenuType) => OrderRoute.orderListPage(menuType))
+BizTargets.register('OrderRoute.orderCreatePage', (menuType: BizTransactionMenuType, opts?: { orderReq?: OrderReq }) => OrderRoute.orderCreatePage(menuType, opts))
+// the line pickers of other modules call the line editor with the edit flag first, as for contracts
+BizTargets.register(
+  'OrderRoute.orderMaterialRequirePage',
+  (isEdit: boolean, header: AuthDependHeader | undefined, order: OrderReq | undefined, menuType: BizTransactionMenuType, opts?: { isMine?: boolean; req?: VerificationItems }) =>
+    OrderRoute.orderMaterialRequirePage(header, isEdit, order, menuType, opts),
+)
