@@ -190,8 +190,7 @@ export class ApprovalAddApproverButton extends BaseApprovalButton {
   protected async run(ctx: ApprovalButtonContext): Promise<void> {
     const authority = authorityOf(ctx)
     if (!authority?.data?.activity || !ctx.flow) return
-    const selected = await getSelectedMemberRowList(ctx.flow.procInstId)
-    const chosen = await approvalPages.toMultiSelectApprover(authority, this.signType, selected)
+    const chosen = await approvalPages.toMultiSelectApprover(authority, this.signType, ctx.flow.procInstId)
     if (!chosen?.length) return
     const me = BaseService.to.userId.value
     MyLog.d(`选择的审批人id:${chosen[0]!.memberRow.userId} 登录id：${me}`)
