@@ -30,8 +30,11 @@ async function pick(page: Page, ...names: string[]) {
   await page.getByRole('dialog').filter({ hasText: '确定选择?' }).getByRole('button', { name: '确定' }).tap()
 }
 
-test('approving asks for the required opinion, then closes the document', async ({ page }) => {
-  await openDoc(page, DOC.approve, '钢筋采购审批')
+test('approving from "待办" asks for the required opinion, then the row leaves the list', async ({ page }) => {
+  await openDevPage(page, '#/index', '扫一扫')
+  await page.locator('.van-tabbar-item').filter({ hasText: '待办' }).tap()
+  const todo = page.locator('[data-tab="1"]').locator('[role="tabpanel"]').first()
+  await todo.getByTestId('deal-row').filter({ hasText: '钢筋采购审批' }).tap()
   await expect(shown(page).getByTestId('approval-process')).toContainText('部门审批')
   await bar(page).getByText('审批通过').tap()
   await expect(sheet(page).getByText('填写审批')).toBeVisible()
@@ -40,7 +43,8 @@ test('approving asks for the required opinion, then closes the document', async 
   await sheet(page).locator('textarea').fill('同意采购')
   await sheet(page).getByText('确定').tap()
   await expect(page.getByText('审批通过成功')).toBeVisible()
-  await expect(shown(page).getByText('钢筋采购审批')).toHaveCount(0)
+  await expect(todo.getByTestId('deal-row').filter({ hasText: '钢材采购审批' })).toBeVisible()
+  await expect(todo.getByTestId('deal-row').filter({ hasText: '钢筋采购审批' })).toHaveCount(0)
 })
 
 test('refusing sends the refusal', async ({ page }) => {

@@ -137,11 +137,11 @@ describe('transfer and added approvers', () => {
     expect(transfer).not.toHaveBeenCalled()
   })
 
-  it('keeps the duties of the current assignee, but no second personal signature', async () => {
+  it('hands the current duties over, also to someone who signs personally on another node', async () => {
     const transfer = vi.spyOn(ApprovalApi, 'transfer').mockResolvedValue()
     proc([{ taskDefKey: 'approveTask', participants: [{ loginName: 'me' }] }, { taskDefKey: 'signTask', participants: [{ loginName: 'new', personalSign: true }] }])
     await transferTo(rights(true, { personalSign: true, companySign: true }), 'p1', member)
-    expect(transfer).toHaveBeenLastCalledWith('31', true, false, 'new', '新人')
+    expect(transfer).toHaveBeenLastCalledWith('31', true, true, 'new', '新人')
     proc([{ taskDefKey: 'approveTask', participants: [{ loginName: 'me' }] }])
     await transferTo(rights(true, { personalSign: true }), 'p1', member)
     expect(transfer).toHaveBeenLastCalledWith('31', false, true, 'new', '新人')

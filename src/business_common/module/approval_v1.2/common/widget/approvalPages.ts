@@ -5,15 +5,13 @@ import type { FlowUnitsModel } from '@/business_common/module/approval/model/Flo
 import type { Participants } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
 import type { TaskProcessDefinition } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
 import type { MemberRow } from '@/business_common/module/org/model/MemberRow'
-import type { ApprovalModel, ApprovalSignType } from '../enum/ApprovalEnums'
-import { ApproverData } from './ApproverData'
+import { ApprovalSignType, type ApprovalModel, type ApprovalSealTypeCode } from '../enum/ApprovalEnums'
+import { ApprovalCCPage, ApprovalRoute } from '../../route/ApprovalRoute'
+import type { ApproverData } from './ApproverData'
 
 const header = AuthDependHeader.approvalDependHeader
 
-/**
- * The approval pages the widgets open. Until the approver, copy and unit pages are in the app,
- * the member pickers stand in where they can and the others open nothing.
- */
+/** The approval pages and pickers the widgets open; tests replace them. */
 export const approvalPages = {
   /** staff who can e-sign; the e-sign staff picker is not in the app, so certified members stand in */
   async chooseSignStaff({ title, isMultiple }: { title: string; tip: string; isMultiple: boolean; selectedUserIdList: string[] }): Promise<MemberRow[] | null | undefined> {
@@ -23,29 +21,34 @@ export const approvalPages = {
     }
     return MyRoute.toChooseWorkflowMultiPerson(header, title, [])
   },
-  async toApprovalSelectApproverPage(
-    _model: ApprovalModel,
-    _signType: ApprovalSignType,
+  toApprovalSelectApproverPage(
+    model: ApprovalModel,
+    signType: ApprovalSignType,
     definition: TaskProcessDefinition,
-    _map: ReadonlyMap<TaskProcessDefinition, ApproverData[]>,
+    map: Map<TaskProcessDefinition, ApproverData[]>,
     approvers: ApproverData[],
+    signLayout: boolean,
+    sealTypeCode: ApprovalSealTypeCode,
   ): Promise<ApproverData[] | null | undefined> {
-    const picked = await MyRoute.toChooseWorkflowMultiPerson(header, `选择${definition.taskName ?? ''}`, approvers.map((a) => a.memberRow))
-    if (!picked) return null
-    return picked.map((m) => approvers.find((a) => a.memberRow.userId === m.userId) ?? ApproverData.plain(m))
+    return ApprovalRoute.toApprovalSelectApproverPage(model, signType, definition, map, approvers, signLayout, sealTypeCode)
   },
   toApprovalCCPage(members: MemberRow[]): Promise<MemberRow[] | null | undefined> {
-    return MyRoute.toChooseWorkflowMultiPerson(header, '选择抄送人', members)
+    return ApprovalCCPage.toApprovalCCPage(members)
   },
-  async toMultiSelectApprover(_authority: ApprovalAuthorityResp, _signType: ApprovalSignType, selected: MemberRow[] | undefined): Promise<ApproverData[] | null | undefined> {
-    const picked = await MyRoute.toChooseWorkflowMultiPerson(header, '审批人', selected ?? [])
-    return picked?.map((m) => ApproverData.plain(m))
+  toMultiSelectApprover(authority: ApprovalAuthorityResp, signType: ApprovalSignType, procInstId: string): Promise<ApproverData[] | null | undefined> {
+    return ApprovalRoute.toMultiSelectApprover(authority, signType, procInstId)
   },
-  async toApprovalCCShowPage(_people: Participants[]): Promise<void> {},
-  async unitDetailPage(_kind: 'submit' | 'co' | 'cc', _unit: FlowUnitsModel): Promise<void> {},
+  async toApprovalCCShowPage(people: Participants[]): Promise<void> {
+    await ApprovalRoute.approvalCCShowPage(people)
+  },
+  async unitDetailPage(kind: 'submit' | 'co' | 'cc', unit: FlowUnitsModel): Promise<void> {
+    if (kind === 'submit') await ApprovalRoute.submitUnitDetailPage(unit)
+    else if (kind === 'co') await ApprovalRoute.coUnitDetailPage(unit)
+    else await ApprovalRoute.ccUnitDetailPage(unit)
+  },
   /** the signing page; answers whether the signature was reported as made */
-  async toSignPage(_url: string, _uuid: string, _title: string): Promise<boolean> {
-    return false
+  toSignPage(url: string, uuid: string, title: string): Promise<boolean> {
+    return ApprovalRoute.approvalSignPage(url, uuid, ApprovalSignType.eleSign, title)
   },
 }
 

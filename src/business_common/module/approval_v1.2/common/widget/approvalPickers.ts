@@ -33,7 +33,7 @@ export const defaultApprovalPickers: ApprovalPickers = {
   chooseSingle: (desc, selected) => MyRoute.toChooseWorkflowSinglePerson(header, desc, selected),
   chooseMulti: (desc, selected) => MyRoute.toChooseWorkflowMultiPerson(header, desc, selected),
   chooseSignStaff: (opts) => approvalPages.chooseSignStaff(opts),
-  selectApprovers: (model, signType, definition, map, approvers) => approvalPages.toApprovalSelectApproverPage(model, signType, definition, map, approvers),
+  selectApprovers: (...args) => approvalPages.toApprovalSelectApproverPage(...args),
   ccPage: (members) => approvalPages.toApprovalCCPage(members),
   run: (action) => MyActionUtil().handle(action),
 }

@@ -88,15 +88,15 @@ export class ApprovalDeniedButton extends BaseApprovalButton {
 /** What a transfer sends for the chosen person, after the checks that need the process. */
 export async function transferTo(authority: ApprovalAuthorityResp, procInstId: string, chosen: MemberRow): Promise<void> {
   const data = authority.data!
-  let personalSign = data.person?.personalSign ?? false
+  // the node's signing duties pass to the new assignee as they are, also when that person signs
+  // personally on another node: dropping the personal signature would leave the node unsigned
+  const personalSign = data.person?.personalSign ?? false
   const companySign = data.person?.companySign ?? false
   const nodes = (await ApprovalApi.getApprovalProcess(procInstId)).data ?? []
   const key = data.activity?.taskDefKey
   const current = [...nodes].reverse().find((n) => !!n.taskDefKey && n.taskDefKey === key)
   const login = chosen.loginName ?? ''
   if (login && current?.participants?.some((p) => p.loginName === login)) throw new ErrorCode(500, '请勿转交给已在该节点的审批人，请选择其他人')
-  // someone who already signs personally elsewhere is not given a second personal signature
-  if (nodes.some((n) => n.participants?.some((p) => p.personalSign === true && p.loginName === login))) personalSign = false
   await ApprovalApi.transfer(data.taskId, companySign, personalSign, login, chosen.name ?? '')
 }
 
@@ -190,8 +190,7 @@ export class ApprovalAddApproverButton extends BaseApprovalButton {
   protected async run(ctx: ApprovalButtonContext): Promise<void> {
     const authority = authorityOf(ctx)
     if (!authority?.data?.activity || !ctx.flow) return
-    const selected = await getSelectedMemberRowList(ctx.flow.procInstId)
-    const chosen = await approvalPages.toMultiSelectApprover(authority, this.signType, selected)
+    const chosen = await approvalPages.toMultiSelectApprover(authority, this.signType, ctx.flow.procInstId)
     if (!chosen?.length) return
     const me = BaseService.to.userId.value
     MyLog.d(`选择的审批人id:${chosen[0]!.memberRow.userId} 登录id：${me}`)
