@@ -19,12 +19,10 @@ async function openHome(page: Page, loginName?: string): Promise<void> {
   await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
 }
 
-async function openMenu(page: Page, name: string): Promise<void> {
-  const home = page.locator('[data-tab="0"]')
-  const entry = home.getByText(name, { exact: true }).first()
-  // not among the common functions: under its system's group
-  if (!(await entry.isVisible())) await home.getByText(name === '采购订单' ? '采购管理' : '销售管理', { exact: true }).first().tap()
-  await page.getByText(name, { exact: true }).first().tap()
+async function openMenu(page: Page, name: '采购订单' | '销售订单'): Promise<void> {
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(page).getByRole('tab', { name: name === '采购订单' ? '采购管理' : '销售管理' }).tap()
+  await shown(page).getByRole('button', { name }).tap()
   await expect(shown(page).locator('.app-bar-title')).toHaveText(name)
 }
 
