@@ -1,6 +1,7 @@
-// The lists and line lists of the delivery documents (notices, shipments, goods receipts, sale and
-// purchase returns), read from the documents the receipt-delivery module stores, with seeded
-// documents on both companies so that a line can be taken over from each kind.
+// The lists and line lists of the delivery documents (shipments, goods receipts, sale and purchase
+// returns; of notices only the line list, their lists being the notice module's), read from the
+// documents the receipt-delivery module stores, with seeded documents on both companies so that a
+// line can be taken over from each kind.
 import { bodyJson } from '../lib/json.mjs'
 import { ok } from '../lib/envelope.mjs'
 import { DEMO } from './00_core.mjs'
@@ -21,13 +22,12 @@ const at = (base, i) => String(BigInt(base) + BigInt(i))
 const text = (v) => (v === null || v === undefined ? '' : String(v))
 const big = (v) => (v === null || v === undefined || !/^\d+$/.test(String(v)) ? null : BigInt(v))
 
-/** Seeded documents: [id, kind, owner, partner, code, lines]. */
+/** Seeded documents a later document can take lines from (delivery notices are seeded with their own module). */
 export const TRADE_DOC_IDS = {
-  notice: '831234567890123401',
-  partnerShipment: '831234567890123402',
-  ownShipment: '831234567890123403',
-  receipt: '831234567890123404',
-  partnerPurchaseReturn: '831234567890123405',
+  partnerShipment: '871234567890123402',
+  ownShipment: '871234567890123403',
+  receipt: '871234567890123404',
+  partnerPurchaseReturn: '871234567890123405',
 }
 
 // a line of the rebar Φ16 (batch) or the crane (serial), the owner's material first
@@ -50,10 +50,6 @@ function seededDocs() {
   const ids = TRADE_DOC_IDS
   const l = (doc, i) => `${doc.slice(0, 16)}${String(10 + i)}`
   return [
-    [ids.notice, 'notice', DEMO.companyId, DEMO.partnerCompanyId, 'FHTZ20261201001', {
-      busType: 1, partybName: DEMO.partnerCompanyName, partycName: DEMO.partnerCompanyName, shipmentsDate: Date.UTC(2026, 11, 1),
-      items: [line(l(ids.notice, 1), ids.notice, demo, partner, 0, { orderNum: '5', orderTotal: '20', totalAmount: '21900' })],
-    }],
     [ids.partnerShipment, 'shipments', DEMO.partnerCompanyId, DEMO.companyId, 'FH20261202001', {
       busType: 1, partybId: DEMO.companyId, partybName: DEMO.companyName, companyName: DEMO.partnerCompanyName, shipmentsDate: Date.UTC(2026, 11, 2),
       items: [line(l(ids.partnerShipment, 1), ids.partnerShipment, partner, demo, 0, {
@@ -116,11 +112,11 @@ export default {
     for (const [kind, stem, received, dateKey] of KINDS) {
       const base = Q + stem
       // own documents; the partner sees them on its receiving list once they left the draft
-      app.post(`${base}/table`, async (c) => {
+      if (kind !== 'notice') app.post(`${base}/table`, async (c) => {
         const b = await bodyJson(c)
         return ok(c, page(list('SELECT * FROM trade_docs WHERE kind = ? AND company_id = ?', [kind, me(c)], b, dateKey), b))
       })
-      if (received) {
+      if (received && kind !== 'notice') {
         app.post(`${base}/receiver/table`, async (c) => {
           const b = await bodyJson(c)
           return ok(c, page(list('SELECT * FROM trade_docs WHERE kind = ? AND partner_id = ? AND status <> 1', [kind, me(c)], b, dateKey), b))

@@ -4,10 +4,11 @@ import { LoginData } from '@/business_common/model/LoginData'
 import { ReceiptDeliveryApi } from './ReceiptDeliveryApi'
 import { PurchaseReturnItemQueryReq } from '../model/purchase_return/PurchaseReturnRecords'
 import { ShipmentsItemQueryReq, ShipmentsQueryReq } from '../model/shipments/ShipmentsRecords'
-import { ShipmentsNoticeItemQueryReq, ShipmentsNoticeQueryReq } from '../model/shipments_notice/ShipmentsNoticeRecords'
+import { ShipmentsNoticeItemQueryReq } from '../model/shipments_notice/ShipmentsNoticeRecords'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 import { TRADE_DOC_IDS as IDS } from '../../../../../server/modules/83_trade_lists.mjs'
+import { NOTICE_IDS } from '../../../../../server/modules/81_receipt_delivery.mjs'
 
 let s: StandIn
 beforeAll(async () => {
@@ -24,18 +25,16 @@ beforeEach(async () => {
 const api = () => ReceiptDeliveryApi()
 
 describe('delivery document lists on the stand-in', () => {
-  it('lists own notices and the shipments sent here, with their material counts', async () => {
-    const own = await api().shipmentsNoticeTableReq(new ShipmentsNoticeQueryReq({ pageNum: 1, showMaterialNumFlag: 1 }))
-    expect(own!.data!.rows!.map((r) => [r.id, r.code, r.materialNum, r.orderStatus])).toEqual([[IDS.notice, 'FHTZ20261201001', '1', 54]])
+  it('lists the shipments sent here and the own ones to take over, with their material counts', async () => {
     const received = await api().shipmentsReceiverTableReq(new ShipmentsQueryReq({ pageNum: 1 }))
-    expect(received!.data!.rows!.map((r) => r.id)).toEqual([IDS.partnerShipment])
+    expect(received!.data!.rows!.map((r) => [r.id, r.materialNum, r.orderStatus])).toEqual([[IDS.partnerShipment, '1', 54]])
     const choice = await api().shipmentsChoiceTableReq(new ShipmentsQueryReq({ pageNum: 1, pageSize: 20, keyWorld: 'FH20261203' }), undefined)
     expect(choice!.data!.rows!.map((r) => r.id)).toEqual([IDS.ownShipment])
   })
 
   it('answers the open lines of a document, and none of a document elsewhere', async () => {
-    const notice = await api().shipmentsNoticeItemListReq(new ShipmentsNoticeItemQueryReq({ busId: IDS.notice, executedNumFlag: 1 }), undefined)
-    expect(notice!.data!.map((l) => [l.materialName, l.orderNum, l.orderTotal])).toEqual([['HRB400螺纹钢', '5', '20']])
+    const notice = await api().shipmentsNoticeItemListReq(new ShipmentsNoticeItemQueryReq({ busId: NOTICE_IDS.awaiting, executedNumFlag: 1 }), undefined)
+    expect(notice!.data!.map((l) => [l.materialName, l.orderNum])).toEqual([['HRB400螺纹钢', '12.5']])
     const shipment = await api().shipmentsItemListReq(new ShipmentsItemQueryReq({ busId: IDS.partnerShipment, executedNumFlag: 1 }), undefined)
     expect(shipment!.data!.map((l) => [l.relMaterialId, l.batchCode, l.taxAmount])).toEqual([['311234567890123400', 'PC20260001', '4031.15']])
     const receipt = await api().receiveGoodsItemListReq(new ShipmentsItemQueryReq({ busId: IDS.receipt, executedNumFlag: 1 }), undefined)
