@@ -188,6 +188,9 @@ function seedNotices(db) {
   const node = db.prepare('INSERT OR IGNORE INTO menu_nodes VALUES (?, ?, ?, ?, ?, ?)')
   node.run('252550114311266350', '252496692748869677', '252550114311266300', 'SCM-SUPPLIER-SHIPMENTS-NOTICE', '销售发货通知', 90)
   node.run('252545426614509650', '252496433972895785', '252545040755318800', 'SCM-SHIPMENTS-NOTICE', '供应商到货通知', 91)
+  // the same two menus in the trade system, where the app checks the menu right
+  node.run('209493951885930508', TRADE_SYS, null, 'SCM-SUPPLIER-SHIPMENTS-NOTICE', '销售发货通知单', 92)
+  node.run('209492127606960188', TRADE_SYS, null, 'SCM-SHIPMENTS-NOTICE', '到货通知单', 93)
   const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
   for (const [userId, companyId] of [[DEMO.userId, DEMO.companyId], [PARTNER_USER.userId, DEMO.partnerCompanyId]]) {
     grant.run(userId, companyId, '252496692748869677', 'menu', '', 'SCM-SUPPLIER-SHIPMENTS-NOTICE')

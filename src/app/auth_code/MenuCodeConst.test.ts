@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { BaseActionCode } from '@/business_common/common/code/BaseCode'
 import { BizSysCode } from './BizSysCode'
-import { BizCapitalMenuType, BizSalesMenuType } from './BizMenuType'
+import { BizCapitalMenuType, BizSalesMenuType, BizTransactionMenuType } from './BizMenuType'
 import { BizCommonBusCode } from './BizCommonBusCode'
 import { MenuCodeConst } from './MenuCodeConst'
 import { BizSettleActionCode } from './action/BizSettleActionCode'
@@ -10,7 +10,8 @@ import { BizSettleCode } from './menu/BizSettleCode'
 
 describe('menu types', () => {
   it('maps the codes of the five document sub-systems and nothing else', () => {
-    expect(MenuCodeConst.allMenuTypeMap.size).toBe(46)
+    expect(MenuCodeConst.allMenuTypeMap.size).toBe(48)
+    expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoPurchase.code)?.get('SCM-SHIPMENTS-NOTICE')).toBe(BizTransactionMenuType.scmShipmentsNotice)
     expect(MenuCodeConst.allMenuTypeMap.get(BizContractMenuCode.confirmSupplierContract.code)).toBeUndefined()
     expect(MenuCodeConst.allMenuTypeMap.get('QVO-SETTLE-PAYABLE')).toBe(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoSettle.code)?.get(BizSettleCode.qvoSettlePayable.code))
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoSales.code)?.get('QVO-SALES-ORDER')).toBe(BizSalesMenuType.qvoSalesOrder)

@@ -5,6 +5,7 @@ import {
   BizPurchaseMenuType,
   BizSalesMenuType,
   BizSettleMenuType,
+  BizTransactionMenuType,
   type BizMenuType,
 } from './BizMenuType'
 
@@ -25,15 +26,17 @@ export const bizBasicMenuTypeMapping: ReadonlyMap<string, BizBasicMenuType> = ne
   ['QVO-BASIC-PROJECT', BizBasicMenuType.qvoBasicProject],
 ])
 
-export const bizPurchaseMenuTypeMapping: ReadonlyMap<string, BizPurchaseMenuType> = new Map([
+// the delivery notice lists sit under purchasing (received) and sales (sent)
+export const bizPurchaseMenuTypeMapping: ReadonlyMap<string, BizPurchaseMenuType | BizTransactionMenuType> = new Map<string, BizPurchaseMenuType | BizTransactionMenuType>([
   ['QVO-BUS-PURCHASE', BizPurchaseMenuType.qvoBusPurchase],
   ['QVO-PURCHASE-CONTRACT', BizPurchaseMenuType.qvoPurchaseContract],
   ['QVO-PURCHASE-ORDER', BizPurchaseMenuType.qvoPurchaseOrder],
   ['QVO-PURCHASER-RECEIVE', BizPurchaseMenuType.qvoPurchaserReceive],
   ['QVO-PURCHASER-RETURN', BizPurchaseMenuType.qvoPurchaserReturn],
+  ['SCM-SHIPMENTS-NOTICE', BizTransactionMenuType.scmShipmentsNotice],
 ])
 
-export const bizSalesMenuTypeMapping: ReadonlyMap<string, BizSalesMenuType> = new Map([
+export const bizSalesMenuTypeMapping: ReadonlyMap<string, BizSalesMenuType | BizTransactionMenuType> = new Map<string, BizSalesMenuType | BizTransactionMenuType>([
   ['QVO-BUS-SALES', BizSalesMenuType.qvoBusSales],
   ['QVO-SALES-CONTRACT', BizSalesMenuType.qvoSalesContract],
   ['QVO-SALES-ORDER', BizSalesMenuType.qvoSalesOrder],
@@ -41,6 +44,7 @@ export const bizSalesMenuTypeMapping: ReadonlyMap<string, BizSalesMenuType> = ne
   ['QVO-SALES-RETURN', BizSalesMenuType.qvoSalesReturn],
   ['QVO-SALES-TOTAL', BizSalesMenuType.qvoSalesTotal],
   ['QVO-CREDIT', BizSalesMenuType.qvoCredit],
+  ['SCM-SUPPLIER-SHIPMENTS-NOTICE', BizTransactionMenuType.scmSupplierShipmentsNotice],
 ])
 
 export const bizInventoryMenuTypeMapping: ReadonlyMap<string, BizInventoryMenuType> = new Map([

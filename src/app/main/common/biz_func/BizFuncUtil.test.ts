@@ -57,6 +57,8 @@ describe('menu codes', () => {
       ['QVO-SALES-CONTRACT', 'QVO-SALES-CONTRACT', ['ContractRoute.contractListPage', 'BizContractMenuType.sellerInitContract']],
       ['QVO-SALES-ORDER', 'QVO-SALES-ORDER', ['OrderRoute.orderListPage', 'BizTransactionMenuType.sellerInitOrder']],
       ['QVO-SALES-SHIPMENTS', 'SCM-SUPPLIER-SHIPMENTS', ['ReceiptDeliveryRoute.shipmentsTablePage', 2]],
+      ['SCM-SUPPLIER-SHIPMENTS-NOTICE', 'SCM-SUPPLIER-SHIPMENTS-NOTICE', ['ReceiptDeliveryRoute.shipmentsNoticeTablePage', 2]],
+      ['SCM-SHIPMENTS-NOTICE', 'SCM-SHIPMENTS-NOTICE', ['ReceiptDeliveryRoute.shipmentsNoticeTablePage', 1]],
       ['QVO-SALES-RETURN', 'QVO-SALES-RETURN', ['ReceiptDeliveryRoute.saleReturnTablePage']],
       ['QVO-CREDIT', 'QVO-CREDIT', ['CounitRoute.creditLimitEnquiryPage']],
       ['QVO-BASIC-STOCK', 'QVO-BASIC-STOCK', ['MaterialManageRoute.materialInventoryListPage']],

@@ -1,0 +1,91 @@
+import { expect, test, type Page } from '@playwright/test'
+import { resetStandIn, session, shown, storeLogin, waitForApp } from './support'
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+/** Signed in (the demo user, or the partner's), from the home menu into one notice list. */
+async function openList(page: Page, menu: '销售发货通知' | '供应商到货通知', loginName?: string): Promise<void> {
+  await storeLogin(page, loginName)
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
+    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
+  })
+  await page.goto('/')
+  await waitForApp(page)
+  await expect(page).toHaveURL(/#\/index$/)
+  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(page).getByRole('tab', { name: menu === '销售发货通知' ? '销售管理' : '采购管理' }).tap()
+  await shown(page).getByRole('button', { name: new RegExp(menu.split('').join('\\s*')) }).tap()
+  await expect(shown(page).getByRole('banner').getByText(menu, { exact: true })).toBeVisible()
+}
+
+const row = (page: Page, title: string) =>
+  shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
+
+async function pickFromCatalogue(page: Page): Promise<void> {
+  await expect(shown(page).locator('.base-scaffold').getByText('选择材料')).toBeVisible()
+  await shown(page).locator('.material-select-type', { hasText: '钢材' }).tap()
+  await shown(page).locator('.material-select-type', { hasText: '型钢' }).tap()
+  await shown(page).locator('.material-select-material', { hasText: '工字钢' }).tap()
+}
+
+test('a seller drafts a notice without upstream and gives its line a quantity', async ({ page }) => {
+  await openList(page, '销售发货通知')
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建发货通知单')).toBeVisible()
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('请选择上游单据')).toBeVisible()
+  await row(page, '上游单据').tap()
+  await expect(page.getByText('重新选择单据后将会清空原有的材料信息，请注意！')).toBeVisible()
+  await page.getByText('无', { exact: true }).tap()
+  await expect(row(page, '上游单据')).toContainText('无')
+  await row(page, '客户').tap()
+  await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(row(page, '客户')).toContainText('协作供应链有限公司')
+
+  await shown(page).locator('.notice-edit-add').tap()
+  await expect(shown(page).getByRole('banner').getByText('材料通知单要求')).toBeVisible()
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(page.getByText('请选择材料')).toBeVisible()
+  await row(page, '材料名称').tap()
+  await pickFromCatalogue(page)
+  await expect(shown(page).getByText('工字钢', { exact: false }).first()).toBeVisible()
+  await row(page, '本次通知量').locator('input').fill('5')
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
+  await expect(shown(page).getByTestId('notice-edit-line')).toContainText('5')
+})
+
+test('the receiver maps its own material before it receives the notice', async ({ page }) => {
+  await openList(page, '供应商到货通知', '13600001000')
+  await shown(page).locator('.notice-list-row', { hasText: 'FHTZ20261210001' }).filter({ hasText: '待接收' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('到货通知单详情')).toBeVisible()
+  await shown(page).getByRole('button', { name: '接收', exact: true }).tap()
+  await expect(page.getByText('请先完成材料对应')).toBeVisible()
+  await shown(page).getByText('展示我方材料').tap()
+  await shown(page).getByText('选择材料', { exact: true }).tap()
+  await pickFromCatalogue(page)
+  await expect(shown(page).getByText('更换材料', { exact: true })).toBeVisible()
+  await expect(shown(page).getByAltText('未对应')).toHaveCount(0)
+  await shown(page).getByRole('button', { name: '接收', exact: true }).tap()
+  await expect(page.getByText('接收申请成功')).toBeVisible()
+  await expect(shown(page).getByRole('banner').getByText('供应商到货通知', { exact: true })).toBeVisible()
+  await expect(shown(page).locator('.notice-list-row', { hasText: 'FHTZ20261210001' })).toContainText('已生效')
+})
+
+test('a refusal needs its reason', async ({ page }) => {
+  await openList(page, '供应商到货通知', '13600001000')
+  await shown(page).locator('.notice-list-row', { hasText: 'FHTZ20261210002' }).tap()
+  await shown(page).getByRole('button', { name: '拒收', exact: true }).tap()
+  await expect(page.getByText('拒收原因').first()).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).last().tap()
+  await expect(page.getByText('请输入拒收原因')).toBeVisible()
+  await page.locator('textarea:visible').fill('规格与订单不符')
+  await page.getByRole('button', { name: '确定' }).last().tap()
+  await expect(page.getByText('拒接申请成功')).toBeVisible()
+  await expect(shown(page).locator('.notice-list-row', { hasText: 'FHTZ20261210002' })).toContainText('审批拒绝')
+})
