@@ -55,6 +55,8 @@ test('"待办" lists the seeded tasks, search narrows them and the four tabs loa
 test('a row opens its document; passing it there moves it from "待办" to "已办"', async ({ page }) => {
   const deal = await openDeal(page)
   const todo = panel(deal, 0)
+  // count once the list has loaded
+  await expect(todo.getByTestId('deal-row').filter({ hasText: '钢材采购审批' })).toBeVisible()
   const before = await todo.getByTestId('deal-row').count()
   await todo.getByTestId('deal-row').filter({ hasText: '钢材采购审批' }).tap()
   await expect(shown(page).getByTestId('dev-doc-code')).toHaveText('DEV20260001')
