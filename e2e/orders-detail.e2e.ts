@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetStandIn, session, shown, standIn, standInUrl, storeLogin, waitForApp } from './support'
+import { chooseApprover, resetStandIn, session, shown, standIn, standInUrl, storeLogin, waitForApp } from './support'
 
 const PARTNER_CO = '171234567890123457'
 const PARTNER_USER = '13600001000'
@@ -169,6 +169,8 @@ test('"编辑" opens the editor on the draft; "保存草稿" closes it and the d
   await detail.locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last().tap()
   await page.getByText('编辑', { exact: true }).last().tap()
   await expect(shown(page).getByText('修改采购订单')).toBeVisible()
+  // a draft saved from the editor carries its approval set-up
+  await chooseApprover(page, '宋佳怡')
   const reload = page.waitForRequest((r) => r.url().endsWith('/order/table') && (r.postDataJSON() as { pageNum?: number }).pageNum === 1)
   await shown(page).getByText('保存草稿', { exact: true }).tap()
   await reload

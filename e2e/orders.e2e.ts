@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetStandIn, session, shown, storeLogin, waitForApp } from './support'
+import { chooseApprover, resetStandIn, session, shown, storeLogin, waitForApp } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -90,18 +90,6 @@ async function typeLine(page: Page, quantity: string, price: string): Promise<vo
   await row(page, '订单数量').locator('input').fill(quantity)
   await row(page, '含税单价').locator('input').fill(price)
   await row(page, '含税单价').locator('input').blur()
-}
-
-/** The approver of the department step, from the organisation picker. */
-async function chooseApprover(page: Page, name: string): Promise<void> {
-  await shown(page).locator('.approval-add').first().tap()
-  const search = shown(page).getByPlaceholder('请输入成员名字')
-  await search.fill(name)
-  await search.press('Enter')
-  await shown(page).locator(`[data-member="${name}"]`).first().tap()
-  await shown(page).getByRole('button', { name: '确定' }).tap()
-  await page.getByRole('dialog').filter({ hasText: '确定选择?' }).getByRole('button', { name: '确定' }).tap()
-  await expect(shown(page).getByText(name).first()).toBeVisible()
 }
 
 test('a purchase order from nothing to "提交成功"', async ({ page }) => {

@@ -84,3 +84,15 @@ export async function sentCode(target: string, smsType: string): Promise<string>
   expect(sms).not.toBeNull()
   return sms!.code
 }
+
+/** The approver of the department step, from the organisation picker. */
+export async function chooseApprover(page: Page, name: string): Promise<void> {
+  await shown(page).locator('.approval-add').first().tap()
+  const search = shown(page).getByPlaceholder('请输入成员名字')
+  await search.fill(name)
+  await search.press('Enter')
+  await shown(page).locator(`[data-member="${name}"]`).first().tap()
+  await shown(page).getByRole('button', { name: '确定' }).tap()
+  await page.getByRole('dialog').filter({ hasText: '确定选择?' }).getByRole('button', { name: '确定' }).tap()
+  await expect(shown(page).getByText(name).first()).toBeVisible()
+}
