@@ -31,6 +31,9 @@ async function returningUser(page: Page): Promise<void> {
   })
 }
 
+// the shell's own failure view; the tabs inside it have theirs
+const shellFailed = (page: Page) => page.locator('.index-failed')
+
 test('with slow round trips, one sign-in stays busy from the puzzle until the shell opens', async ({ page }) => {
   test.setTimeout(120_000)
   await returningUser(page)
@@ -54,7 +57,7 @@ test('with slow round trips, one sign-in stays busy from the puzzle until the sh
   const toBaseData = Date.now() - released
   console.log(`puzzle release to shell: ${toShell} ms, to complete base data: ${toBaseData} ms`)
   expect(await standIn<unknown[]>('/__test__/requests?path=/auth/oauth/token')).toHaveLength(1)
-  await expect(page.getByTestId('page-failed')).toHaveCount(0)
+  await expect(shellFailed(page)).toHaveCount(0)
 })
 
 test('the puzzle shows a failure with a refresh while the stand-in is down, and loads a puzzle once it is back', async ({ page }) => {
@@ -83,11 +86,11 @@ test('a relaunch during an outage shows the failure view, and recovers by itself
   await page.goto('/')
   await waitForApp(page)
   await expect(page).toHaveURL(/#\/index$/, { timeout: 15_000 })
-  await expect(page.getByTestId('page-failed')).toBeVisible()
-  await expect(page.getByTestId('page-failed')).toContainText('网络异常，请稍后重试')
+  await expect(shellFailed(page)).toBeVisible()
+  await expect(shellFailed(page)).toContainText('网络异常，请稍后重试')
   expect(Date.now() - downAt).toBeLessThan(6000)
   // no tap: the shell retries by itself, loads the base data and opens the socket
-  await expect(page.getByTestId('page-failed')).toBeHidden({ timeout: 30_000 })
+  await expect(shellFailed(page)).toBeHidden({ timeout: 30_000 })
   await expect(shown(page).getByText('首页').first()).toBeVisible()
   await expect.poll(() => session(page, 's.isInitDataComplete()')).toBe(true)
   await expect.poll(async () => (await standIn<unknown[]>('/__test__/socket/connections')).length, { timeout: 15_000 }).toBe(1)
