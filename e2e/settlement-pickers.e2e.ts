@@ -1,0 +1,45 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openDevPage } from './support'
+
+const visible = '.my-nav-page:visible'
+const row = (page: Page, title: string) =>
+  page.locator(`${visible} .setting-item`).filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
+
+test.beforeEach(async ({ page }) => {
+  await openDevPage(page, '#/dev/settlement', '结算演示')
+})
+
+test('a contract with an open pre-settlement offers it; the offset is held to what is left and lowers the amount', async ({ page }) => {
+  await row(page, '结算类型').tap()
+  await page.getByText('按合同结算', { exact: true }).tap()
+  await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('采购合同')
+  await page.locator(`${visible} .settle-select-card`).filter({ hasText: 'HT-2026-0101' }).tap()
+
+  await expect(page.getByText('当前合同还有未冲抵的结算单，是否选择进行冲抵？')).toBeVisible()
+  await page.getByText('继续选择', { exact: true }).tap()
+  await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('应付结算单')
+  await page.locator(`${visible} .settle-select-card`).filter({ hasText: 'YFJS-2026-0001' }).tap()
+  await page.locator(`${visible} .base-select-confirm`).tap()
+
+  await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('结算信息')
+  await expect(row(page, '可冲抵金额')).toContainText('¥150,000.00')
+  const amount = row(page, '本次冲抵金额').locator('input')
+  await amount.fill('150000.01')
+  await page.getByText('保存', { exact: true }).tap()
+  await expect(page.getByText('不能超过可预冲抵金额')).toBeVisible()
+  await amount.fill('1000')
+  await page.getByText('保存', { exact: true }).tap()
+
+  await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('结算演示')
+  await expect(row(page, '结算单据')).toContainText('HT-2026-0101')
+  await expect(page.locator(`${visible} .offset-row`)).toHaveCount(1)
+  await expect(page.locator(`${visible} .offset-row`)).toContainText('¥1,000.00')
+  await expect(row(page, '结算金额')).toContainText('-1,000.00')
+
+  // from the row: what the pre-settlement has left, and a smaller amount raises the statement's
+  await page.locator(`${visible} .offset-row`).tap()
+  await expect(row(page, '可冲抵金额')).toContainText('¥150,000.00')
+  await row(page, '本次冲抵金额').locator('input').fill('400')
+  await page.getByText('保存', { exact: true }).tap()
+  await expect(row(page, '结算金额')).toContainText('-400.00')
+})
