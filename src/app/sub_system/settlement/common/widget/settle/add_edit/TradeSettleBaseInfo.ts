@@ -120,6 +120,8 @@ const routeDeps: TradeSettleDeps = {
  */
 export class TradeSettleBaseInfo {
   private choice = 0
+  /** the real pickers and dialog, for sister sections that take over this one's terms */
+  readonly routes = routeDeps
 
   constructor(
     readonly data: ShallowRef<SettleReq>,
