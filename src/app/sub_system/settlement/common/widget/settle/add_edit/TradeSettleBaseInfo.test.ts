@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { shallowRef } from 'vue'
+import { AddSetParamsReq } from '@/app/sub_system/common/model/req/SharedReqModels'
+import { ContractApi } from '@/app/sub_system/contract/api/ContractApi'
+import { ContractListRow, CreateOrEditContractReq } from '@/app/sub_system/contract/model/ContractModels'
+import { SettleConfigRequest } from '@/app/sub_system/contract/model/SettleConfigRequest'
+import { SettlementApi } from '../../../../api/SettlementApi'
+import { SettleCheckOffsetResp } from '../../../../model/request/settle/SettleQueryReq'
+import { OffsetItemList, ReceivableItemList, SettleItemList, SettleReq } from '../../../../model/request/settle/SettleReq'
+import { SettleRowsData } from '../../../../model/response/settle/SettleRowsData'
+import { OffsetEditModel } from '../../../../page/settle/offset/OffsetEditModel'
+import { newSession } from '../../../../../../../../tests/session'
+import { TradeSettleBaseInfo, offsetQuestion, type TradeSettleDeps } from './TradeSettleBaseInfo'
+
+const ME = '171234567890123456'
+const PARTNER = '171234567890123457'
+const A = '401234567890123450'
+const B = '401234567890123451'
+
+const contract = (id: string, init: Partial<ConstructorParameters<typeof ContractListRow>[0]> = {}) =>
+  new ContractListRow({ id, code: `HT-${id.slice(-1)}`, acceptCode: `CG-${id.slice(-1)}`, companyId: ME, partya: '甲', partyaId: ME, partyb: '乙', partybId: PARTNER, partnerbId: '9', busType: 1, ...init })
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+let deps: TradeSettleDeps
+beforeEach(() => {
+  const { service } = newSession()
+  service.companyId.value = ME
+  service.companyName.value = '演示建材有限公司'
+  deps = { pickContract: vi.fn(), pickOrder: vi.fn(), pickPreSettle: vi.fn(), confirm: vi.fn().mockResolvedValue(false) }
+  vi.spyOn(SettlementApi, 'settleCheckOffsetReq').mockResolvedValue(SettleCheckOffsetResp.fromJson({ code: 200, data: false }))
+})
+afterEach(() => vi.restoreAllMocks())
+
+const statement = () =>
+  shallowRef(new SettleReq({ type: 3, settleType: 2, settleList: [[new SettleItemList({ changeType: 1, totalAmount: '100' })]], receivableItemList: [new ReceivableItemList({ receivableAmount: '1' })] }))
+
+describe('trade statement reference', () => {
+  it('a contract brings its counterpart, project and own terms, and empties lines and schedule', async () => {
+    const data = statement()
+    vi.mocked(deps.pickContract).mockResolvedValue(contract(A, { companyId: PARTNER, projectId: '3', projectName: '一号楼' }))
+    vi.spyOn(ContractApi, 'contractDetailReq').mockResolvedValue(new CreateOrEditContractReq({ settleConfigRequest: new SettleConfigRequest({ dealRule: 2 }) }))
+    await new TradeSettleBaseInfo(data, 2, false, deps).chooseRefOrder(0)
+    const s = data.value
+    expect([s.refOrderType, s.refOrderId, s.refOrderCode, s.refCompanyId, s.refCompanyName, s.refPartnerId, s.projectName]).toEqual([4, A, 'CG-0', PARTNER, '乙', '9', '一号楼'])
+    expect(String(s.settleConfigRequest?.dealRule)).toBe('2')
+    expect([s.settleList, s.receivableItemList, s.offsetItemList, s.settleAmount]).toEqual([[], [], [], '0'])
+  })
+
+  it('leaving the picker changes nothing; quick settle keeps the schedule', async () => {
+    const data = statement()
+    const before = JSON.stringify(data.value.toJson())
+    await new TradeSettleBaseInfo(data, 2, false, deps).chooseRefOrder(0)
+    expect(JSON.stringify(data.value.toJson())).toBe(before)
+    vi.mocked(deps.pickContract).mockResolvedValue(contract(A))
+    vi.spyOn(ContractApi, 'contractDetailReq').mockResolvedValue(new CreateOrEditContractReq())
+    await new TradeSettleBaseInfo(data, 2, true, deps).chooseRefOrder(0)
+    expect(data.value.receivableItemList).toHaveLength(1)
+    expect(data.value.settleConfigRequest?.toJson()).toEqual(new AddSetParamsReq().toJson())
+  })
+
+  it('only the latest choice\'s terms are applied, however late the earlier answer comes', async () => {
+    const data = statement()
+    const slow = deferred<CreateOrEditContractReq>()
+    vi.mocked(deps.pickContract).mockResolvedValueOnce(contract(A)).mockResolvedValueOnce(contract(B))
+    vi.spyOn(ContractApi, 'contractDetailReq').mockImplementation((id) =>
+      id === A ? slow.promise : Promise.resolve(new CreateOrEditContractReq({ settleConfigRequest: new SettleConfigRequest({ dealRule: 2 }) })),
+    )
+    const view = new TradeSettleBaseInfo(data, 2, false, deps)
+    const first = view.chooseRefOrder(0)
+    await view.chooseRefOrder(0)
+    slow.resolve(new CreateOrEditContractReq({ settleConfigRequest: new SettleConfigRequest({ dealRule: 1 }) }))
+    await first
+    expect([data.value.refOrderId, String(data.value.settleConfigRequest?.dealRule)]).toEqual([B, '2'])
+  })
+
+  it('neither contract nor order keeps the business type and installs the default terms', async () => {
+    const data = statement()
+    Object.assign(data.value, { refOrderType: 4, refOrderId: A, refCompanyId: PARTNER, projectId: '3', busType: 2, offsetItemList: [new OffsetItemList({ offsetAmount: '5' })] })
+    const view = new TradeSettleBaseInfo(data, 2, false, deps)
+    await view.chooseRefOrder(2)
+    const s = data.value
+    expect([s.refOrderType, s.refOrderId, s.refCompanyId, s.projectId, s.busType, s.offsetItemList]).toEqual([0, undefined, undefined, undefined, 2, []])
+    expect(s.settleConfigRequest?.extCostConfigs?.map((r) => [r.beginDay, r.way])).toEqual([['1', '1']])
+    expect([view.canEditSupplier(), view.isTradSettleOrderContract(), view.getTypeStr()]).toEqual([true, false, '按无合同无订单结算'])
+  })
+})
+
+describe('open-offset offer', () => {
+  const pre = new SettleRowsData({ id: '701234567890123450', code: 'YFJS-2026-0001', settleAmount: '200000', offsetAmount: '50000', settleDate: 5 })
+
+  it('asks, picks and puts the offset first, replacing an earlier one of the same pre-settlement', async () => {
+    const data = statement()
+    Object.assign(data.value, { refOrderType: 4, refOrderId: A, settleList: [[new SettleItemList({ changeType: 1, totalAmount: '300000' })]] })
+    vi.mocked(SettlementApi.settleCheckOffsetReq).mockResolvedValue(SettleCheckOffsetResp.fromJson({ code: 200, data: true }))
+    vi.mocked(deps.confirm).mockResolvedValue(true)
+    vi.mocked(deps.pickPreSettle).mockResolvedValueOnce([pre, new OffsetEditModel('150000', '1000')]).mockResolvedValueOnce([pre, new OffsetEditModel('150000', '2000')])
+    const view = new TradeSettleBaseInfo(data, 2, false, deps)
+    await view.getSettleCheckOffset()
+    await view.getSettleCheckOffset()
+    expect(deps.confirm).toHaveBeenCalledWith('冲抵预结算', '当前合同还有未冲抵的结算单，是否选择进行冲抵？')
+    const s = data.value
+    expect(s.offsetItemList?.map((o) => [o.refSettleCode, o.offsetAmount, o.settle?.companyName])).toEqual([['YFJS-2026-0001', '2000', '演示建材有限公司']])
+    expect([s.isOpenOffset, s.settleAmount]).toEqual([true, '298000'])
+    view.setOpenOffset(false)
+    expect([s.offsetItemList, s.settleAmount]).toEqual([undefined, '300000'])
+  })
+
+  it('says nothing when nothing is open, and changes nothing on "取消"', async () => {
+    const data = statement()
+    const view = new TradeSettleBaseInfo(data, 2, false, deps)
+    await view.getSettleCheckOffset()
+    expect(deps.confirm).not.toHaveBeenCalled()
+    vi.mocked(SettlementApi.settleCheckOffsetReq).mockResolvedValue(SettleCheckOffsetResp.fromJson({ code: 200, data: true }))
+    await view.getSettleCheckOffset()
+    expect([deps.pickPreSettle, data.value.offsetItemList]).toEqual([deps.pickPreSettle, undefined])
+    expect(deps.pickPreSettle).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [6, '当前订单还有未冲抵的结算单，是否选择进行冲抵？'],
+    [4, '当前合同还有未冲抵的结算单，是否选择进行冲抵？'],
+  ])('question for reference kind %s', (kind, text) => expect(offsetQuestion(kind)).toBe(text))
+})
