@@ -22,9 +22,11 @@ const Counter = (label: string) =>
   })
 
 let wrapper: ReturnType<typeof mount> | undefined
-afterEach(() => {
+afterEach(async () => {
   wrapper?.unmount()
   wrapper = undefined
+  // the tab bar measures its safe area on timers up to 300 ms after mounting: let them run while the DOM exists
+  await new Promise((r) => setTimeout(r, 350))
 })
 
 describe('the tab shell', () => {
