@@ -140,6 +140,9 @@ test('a submitted order is approved from "待办" and shows as 已生效 in the 
   const id = await draftOrder(`审批测试${Date.now() % 100000}`, DEMO_USER)
   await page.locator('.van-tabbar-item').filter({ hasText: '待办' }).tap()
   const deal = page.locator('[data-tab="1"]')
+  // other modules' seeded tasks fill the first page: find the order's task by its name
+  await deal.getByPlaceholder('搜索流程名称或编号').fill('采购订单')
+  await deal.getByPlaceholder('搜索流程名称或编号').blur()
   const row = deal.locator('[role="tabpanel"]').first().getByTestId('deal-row').filter({ hasText: '采购订单' })
   await expect(row).toHaveCount(1)
   await row.tap()
