@@ -331,7 +331,5 @@ export default {
       return ok(c, out)
     })
 
-    // a partner's settlement defaults for a document kind: none kept here
-    app.post(`${SCM}/settle/config/info`, (c) => ok(c, null))
   },
 }
