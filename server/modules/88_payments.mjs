@@ -21,7 +21,7 @@ const RECEIVE = { waiting: 64, returned: 56, confirmed: 65 }
 const PAYMENT_NO = 'settle1010001'
 const RECEIPT_NO = 'settle1010002'
 
-export const PAYMENT_IDS = ['881234567890123401', '881234567890123402', '881234567890123403']
+export const PAYMENT_IDS = ['881234567890123401', '881234567890123402', '881234567890123403', '881234567890123404']
 
 const text = (v) => (v === null || v === undefined ? '' : String(v))
 const dec = (v) => {
@@ -107,6 +107,7 @@ export default {
       [PAYMENT_IDS[0], DEMO.companyId, DEMO.partnerCompanyId, 'FK2026030001', paid, 30, RECEIVE.confirmed, k, '材料款'],
       [PAYMENT_IDS[1], DEMO.companyId, DEMO.partnerCompanyId, 'FK2026060002', '5000.00', 3, RECEIVE.waiting, null, '运费'],
       [PAYMENT_IDS[2], DEMO.partnerCompanyId, DEMO.companyId, 'FK2026060101', '8000.00', 2, RECEIVE.waiting, null, '保证金退还'],
+      [PAYMENT_IDS[3], DEMO.companyId, DEMO.partnerCompanyId, 'FK2026060003', '30000.00', 1, 0, null, ''],
     ]
     const msg = db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
     seeded.forEach(([id, payer, payee, code, amount, ago, receive, contract, summary], i) => {
@@ -120,7 +121,17 @@ export default {
         approveState: 3, orderStatus: 3, returnStatus: 0, handleType: 2, remark: '', createdDatetime: at, modiDatetime: at, createdName: payer === DEMO.companyId ? DEMO.name : PARTNER_USER.name,
         dataVersion: 0, delFlag: 0, writeOffAmount: '0', noWriteOffAmount: amount, paymentItems: [], paymentRelations: [], attachList: [], certFiles: [],
       }
-      ins.run(id, payer, payee, 2, code, 3, receive, at, JSON.stringify(doc))
+      // the last is a draft paid by an acceptance bill
+      if (i === 3) {
+        Object.assign(doc, {
+          approveState: 1, orderStatus: 1, handleType: 1, payWay: 2, payAccount: '', serialNo: '', receiveAccount: '', receiveNumber: '', receiveOpeningBank: '',
+          paymentAcceptanceBills: [{
+            id: '881234567890129404', busId: id, type: '1', amount: '30000.00', taxAmount: '120.00', companyName: DEMO.companyName, bankName: '中国工商银行杭州城东支行',
+            partnerCompanyName: '中国工商银行', priorEndorser: '', startDate: at - 10 * DAY, expireDate: at + 170 * DAY, fileInfos: [], dataVersion: 0, delFlag: 0,
+          }],
+        })
+      }
+      ins.run(id, payer, payee, 2, code, doc.approveState, receive, at, JSON.stringify(doc))
       if (receive === RECEIVE.waiting) {
         const to = payee === DEMO.companyId ? DEMO.userId : PARTNER_USER.userId
         msg.run(String(BigInt(id) + 1000n), to, '401234567890123401', '付款单待确认收款', `${NAMES[payer]}的付款单${code}已付款${amount}元，请确认收款。`, '', 'SYSTEM_BUS_CODE', '', '', '', `${BUS_CODE}2`, id, 0, 1, at)
@@ -309,9 +320,11 @@ export default {
       return ok(c, rows.map((a) => wire(a)))
     })
 
-    // a partner's settlement terms carry the account it receives on
+    // a partner's settlement terms, as the settlement screens ask for them (with the company), carry
+    // the account it receives on; the partner and order screens keep none here
     app.post('/api/scm/v1/settle/config/info', async (c) => {
       const b = await body(c)
+      if (b.companyId === undefined) return ok(c, null)
       const unit = db.prepare('SELECT doc FROM partner_units WHERE id = ? AND company_id = ?').get(text(b.partnerId), company(c))
       const partnerCompany = unit ? text(JSON.parse(unit.doc).partnerCompanyId) : ''
       const a = partnerCompany ? db.prepare('SELECT doc FROM bank_accounts WHERE company_id = ?').all(partnerCompany).map((r) => JSON.parse(r.doc)).find((x) => x.isReceived === 1) : undefined
