@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openDevPage } from './support'
+import { openDevPage, standIn } from './support'
 
 const visible = '.my-nav-page:visible'
 const row = (page: Page, title: string, scope = '') =>
@@ -73,4 +73,25 @@ test('an other-fee statement without contract or order takes a negative amount b
   await input.fill('-50')
   await sheet(page).getByText('确定', { exact: true }).tap()
   await expect(row(page, '结算金额', '.other-settle-info')).toContainText('-50.00')
+})
+
+test('a slow answer for the first contract never lands on a statement that now names the second', async ({ page }) => {
+  await openDevPage(page, '#/dev/settlement/editor?kind=trade&settleType=2', '交易结算演示')
+  const detail = (id: string) => `/api/qvo/v1/basic/contract/${id}`
+  // the first contract's terms carry the extension fee, the second's do not
+  await standIn('/__test__/script', { path: detail('401234567890123450'), delayMs: 2500, data: { id: '401234567890123450', settleConfigRequest: { extCostFlag: 1, extCostRule: 0, way: 1, extCostConfigs: [{ beginDay: '1', tax: '0.05', way: '1' }] } } })
+  await standIn('/__test__/script', { path: detail('401234567890123451'), data: { id: '401234567890123451', settleConfigRequest: { extCostFlag: 0, extCostRule: 0 } } })
+  const pick = async (code: string) => {
+    await row(page, '结算类型', '.trade-settle-base').tap()
+    await page.getByText('按合同结算', { exact: true }).tap()
+    await page.locator(`${visible} .settle-select-card`).filter({ hasText: code }).tap()
+    await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('交易结算演示')
+  }
+  await pick('HT-2026-0101')
+  await pick('HT-2026-0102')
+  await expect(row(page, '结算单据', '.trade-settle-base')).toContainText('HT-2026-0102')
+  await page.waitForTimeout(3000)
+  await expect(row(page, '结算单据', '.trade-settle-base')).toContainText('HT-2026-0102')
+  await expect(page.locator(`${visible} .settle-ext-cost`).getByLabel('展期费用')).toHaveAttribute('aria-checked', 'false')
+  await expect(row(page, '按阶梯计算')).toHaveCount(0)
 })
