@@ -1,3 +1,4 @@
+import type { Component } from 'vue'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
@@ -6,7 +7,7 @@ import type { ContractChooseTypeConst } from '@/app/sub_system/contract/constant
 import type { ContractListRow, TableContactReq } from '@/app/sub_system/contract/model/ContractModels'
 import type { PurchaseOrderRows } from '@/app/sub_system/transaction_coordination/model/response/order/OrderListResp'
 import type { SettleQueryReq } from '../model/request/settle/SettleQueryReq'
-import type { SettleReq } from '../model/request/settle/SettleReq'
+import type { ReceivableItemList, SettleItemList, SettleReq } from '../model/request/settle/SettleReq'
 import type { SettleRowsData } from '../model/response/settle/SettleRowsData'
 import type { OffsetEditModel } from '../page/settle/offset/OffsetEditModel'
 
@@ -68,6 +69,25 @@ export interface SettleAddEditArgs {
   type?: number
 }
 
+// the statement's entry sheets load with their first use
+const SHEETS = {
+  PayAddEditPage: () => import('../page/settle/pay/PayAddEditPage.vue'),
+  SettleInfoEditPage: () => import('../page/settle/settle_info/SettleInfoEditPage.vue'),
+  OtherHandSettleInfoEditPage: () => import('../page/settle/settle_info/OtherHandSettleInfoEditPage.vue'),
+}
+
+/** A sheet as high as its content; empty when it is dismissed. */
+async function sheet<T>(name: keyof typeof SHEETS, props: Record<string, unknown>): Promise<T | undefined> {
+  const [{ MyDrawerUtil }, mod] = await Promise.all([import('@/base_kit/util/MyDrawerUtil'), SHEETS[name]()])
+  return (await MyDrawerUtil.showBottomDrawer<T>((mod as { default: Component }).default, { props })) ?? undefined
+}
+
+export interface TradeSettleInfoArgs {
+  isEdit: boolean
+  isMine: boolean
+  data: SettleItemList
+}
+
 /** A chosen pre-settlement and the amount to offset from it. */
 export type PreSettlePick = readonly [SettleRowsData, OffsetEditModel]
 
@@ -101,5 +121,25 @@ export class SettlementRoute {
 
   static offsetEditPage(model: OffsetEditModel): Promise<OffsetEditModel | undefined> {
     return open<OffsetEditModel>('OffsetAddEditPage', model)
+  }
+
+  /** One schedule item of a copy of the statement; `index` edits that item, none adds one. */
+  static payAddEditPage(statement: SettleReq, settleType: number, { index }: { index?: number } = {}): Promise<ReceivableItemList | undefined> {
+    return sheet<ReceivableItemList>('PayAddEditPage', { data: statement, settleType, index })
+  }
+
+  /** A pre-settlement's amount and note, on the copy it is given. */
+  static settleInfoEditPage(statement: SettleReq): Promise<SettleReq | undefined> {
+    return sheet<SettleReq>('SettleInfoEditPage', { data: statement })
+  }
+
+  /** An other-fee statement's amount and note, on the copy it is given. */
+  static otherHandSettleInfoEditPage(statement: SettleReq): Promise<SettleReq | undefined> {
+    return sheet<SettleReq>('OtherHandSettleInfoEditPage', { data: statement })
+  }
+
+  /** One settled line; the edited line when editable. */
+  static tradeSettleInfoPage(isEdit: boolean, isMine: boolean, line: SettleItemList): Promise<SettleItemList | undefined> {
+    return open<SettleItemList>('TradeSettleInfoPage', { isEdit, isMine, data: line } satisfies TradeSettleInfoArgs)
   }
 }
