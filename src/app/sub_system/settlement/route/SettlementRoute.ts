@@ -10,6 +10,7 @@ import type { SettleQueryReq } from '../model/request/settle/SettleQueryReq'
 import type { ReceivableItemList, SettleItemList, SettleReq } from '../model/request/settle/SettleReq'
 import type { SettleRowsData } from '../model/response/settle/SettleRowsData'
 import type { OffsetEditModel } from '../page/settle/offset/OffsetEditModel'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 
 /**
  * The settlement screens, by page name; a screen not yet in the table answers nothing, and the
@@ -21,6 +22,8 @@ export const SettlementPages: { PAGES: Record<string, { path: string; component:
     SettleContractSelectPage: { path: '/settle/select/contract', component: () => import('../common/page/SettleContractSelectPage.vue') },
     SettlePreSettleSelectPage: { path: '/settle/select/pre', component: () => import('../page/settle/select/SettlePreSettleSelectPage.vue') },
     OffsetAddEditPage: { path: '/settle/offset', component: () => import('../page/settle/offset/OffsetAddEditPage.vue') },
+    WriteOffTablePage: { path: '/settle/write_off', component: () => import('../page/write_off/WriteOffTablePage.vue') },
+    WriteOffDetailPage: { path: '/settle/write_off/detail', component: () => import('../page/write_off/detail/WriteOffDetailPage.vue') },
   },
 }
 
@@ -88,6 +91,12 @@ export interface TradeSettleInfoArgs {
   data: SettleItemList
 }
 
+export interface WriteOffDetailArgs {
+  id: string
+  kind: number
+  isFromOA: boolean
+}
+
 /** A chosen pre-settlement and the amount to offset from it. */
 export type PreSettlePick = readonly [SettleRowsData, OffsetEditModel]
 
@@ -142,4 +151,17 @@ export class SettlementRoute {
   static tradeSettleInfoPage(isEdit: boolean, isMine: boolean, line: SettleItemList): Promise<SettleItemList | undefined> {
     return open<SettleItemList>('TradeSettleInfoPage', { isEdit, isMine, data: line } satisfies TradeSettleInfoArgs)
   }
+
+  static writeOffTablePage(kind: number): Promise<unknown> {
+    return open('WriteOffTablePage', { kind })
+  }
+
+  static writeOffDetailPage(id: string, kind: number, opts: { isFromOA?: boolean } = {}): Promise<boolean | undefined> {
+    return openDetail<boolean>('WriteOffDetailPage', { id, kind, isFromOA: opts.isFromOA ?? false } satisfies WriteOffDetailArgs)
+  }
 }
+
+// the menu and message dispatchers open these by name; the to-do rows hand the approval flag last
+const fromOA = (v: unknown) => ({ isFromOA: v === true || (typeof v === 'object' && v !== null && (v as { isFromOA?: unknown }).isFromOA === true) })
+BizTargets.register('SettlementRoute.writeOffTablePage', (kind: number) => SettlementRoute.writeOffTablePage(kind))
+BizTargets.register('SettlementRoute.writeOffDetailPage', (id: string, kind: number, oa?: unknown) => SettlementRoute.writeOffDetailPage(id, kind, fromOA(oa)))
