@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { navigator } from '@/base_kit/route/MyNavigator'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import type { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
@@ -10,7 +11,7 @@ import type { SettleQueryReq } from '../model/request/settle/SettleQueryReq'
 import type { ReceivableItemList, SettleItemList, SettleReq } from '../model/request/settle/SettleReq'
 import type { SettleRowsData } from '../model/response/settle/SettleRowsData'
 import type { OffsetEditModel } from '../page/settle/offset/OffsetEditModel'
-import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import type { StatisticsTableModel } from '../model/response/statistics/StatisticsTableModels'
 
 /**
  * The settlement screens, by page name; a screen not yet in the table answers nothing, and the
@@ -24,6 +25,10 @@ export const SettlementPages: { PAGES: Record<string, { path: string; component:
     OffsetAddEditPage: { path: '/settle/offset', component: () => import('../page/settle/offset/OffsetAddEditPage.vue') },
     WriteOffTablePage: { path: '/settle/write_off', component: () => import('../page/write_off/WriteOffTablePage.vue') },
     WriteOffDetailPage: { path: '/settle/write_off/detail', component: () => import('../page/write_off/detail/WriteOffDetailPage.vue') },
+    SettleLedgerTablePage: { path: '/settle/ledger', component: () => import('../page/analysis/settle_ledger/SettleLedgerTablePage.vue') },
+    SettleLedgerDetailPage: { path: '/settle/ledger/detail', component: () => import('../page/analysis/settle_ledger/SettleLedgerDetailPage.vue') },
+    StatisticsTablePage: { path: '/settle/statistics', component: () => import('../page/statistics/StatisticsTablePage.vue') },
+    RelatedPaymentSelectPage: { path: '/settle/statistics/relate', component: () => import('../page/statistics/detail/RelatedPaymentSelectPage.vue') },
   },
 }
 
@@ -100,7 +105,46 @@ export interface WriteOffDetailArgs {
 /** A chosen pre-settlement and the amount to offset from it. */
 export type PreSettlePick = readonly [SettleRowsData, OffsetEditModel]
 
+// bottom sheets load with their first use
+const SHEETS = {
+  WriteOffAmountPage: () => import('../page/statistics/detail/WriteOffAmountPage.vue'),
+}
+
+async function sheet<T>(name: keyof typeof SHEETS, props: Record<string, unknown>): Promise<T | undefined> {
+  const [{ MyDrawerUtil }, mod] = await Promise.all([import('@/base_kit/util/MyDrawerUtil'), SHEETS[name]()])
+  const r = await MyDrawerUtil.showBottomDrawer<T>((mod as { default: Component }).default, { height: 2400, props })
+  return r ?? undefined
+}
+
+export interface RelatedPaymentSelectArgs {
+  dependency: AuthDependHeader
+  item: StatisticsTableModel
+  settleType: number
+}
+
 export class SettlementRoute {
+  static settleLedgerTablePage(): Promise<unknown> {
+    return open('SettleLedgerTablePage')
+  }
+
+  static settleLedgerDetailPage(query: SettleQueryReq): Promise<unknown> {
+    return open('SettleLedgerDetailPage', query)
+  }
+
+  /** 1 receivable, 2 payable. */
+  static statisticsTablePage(type: number): Promise<boolean | undefined> {
+    return open<boolean>('StatisticsTablePage', type)
+  }
+
+  static relatedPaymentSelectPage(dependency: AuthDependHeader, item: StatisticsTableModel, settleType: number): Promise<unknown> {
+    return open('RelatedPaymentSelectPage', { dependency, item, settleType } satisfies RelatedPaymentSelectArgs)
+  }
+
+  /** The edited schedule item when confirmed, nothing otherwise. */
+  static writeOffAmountPage(item: ReceivableItemList): Promise<ReceivableItemList | undefined> {
+    return sheet<ReceivableItemList>('WriteOffAmountPage', { data: item })
+  }
+
   static settleDetailPage(id: string, isInitiator: boolean, settleType: number, opts: { isFromOA?: boolean } = {}): Promise<boolean | undefined> {
     return openDetail<boolean>('SettleDetailPage', { id, isInitiator, settleType, isFromOA: opts.isFromOA ?? false } satisfies SettleDetailArgs)
   }
@@ -165,3 +209,9 @@ export class SettlementRoute {
 const fromOA = (v: unknown) => ({ isFromOA: v === true || (typeof v === 'object' && v !== null && (v as { isFromOA?: unknown }).isFromOA === true) })
 BizTargets.register('SettlementRoute.writeOffTablePage', (kind: number) => SettlementRoute.writeOffTablePage(kind))
 BizTargets.register('SettlementRoute.writeOffDetailPage', (id: string, kind: number, oa?: unknown) => SettlementRoute.writeOffDetailPage(id, kind, fromOA(oa)))
+// the dispatchers open these lists
+const TARGETS: Array<[string, (...a: never[]) => unknown]> = [
+  ['settleLedgerTablePage', () => SettlementRoute.settleLedgerTablePage()],
+  ['statisticsTablePage', (type: number) => SettlementRoute.statisticsTablePage(type)],
+]
+for (const [method, target] of TARGETS) BizTargets.register(`SettlementRoute.${method}`, target)
