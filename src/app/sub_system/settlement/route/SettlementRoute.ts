@@ -82,12 +82,13 @@ const SHEETS = {
   PayAddEditPage: () => import('../page/settle/pay/PayAddEditPage.vue'),
   SettleInfoEditPage: () => import('../page/settle/settle_info/SettleInfoEditPage.vue'),
   OtherHandSettleInfoEditPage: () => import('../page/settle/settle_info/OtherHandSettleInfoEditPage.vue'),
+  WriteOffAmountPage: () => import('../page/statistics/detail/WriteOffAmountPage.vue'),
 }
 
-/** A sheet as high as its content; empty when it is dismissed. */
-async function sheet<T>(name: keyof typeof SHEETS, props: Record<string, unknown>): Promise<T | undefined> {
+/** A sheet as high as its content unless `height` is given; empty when it is dismissed. */
+async function sheet<T>(name: keyof typeof SHEETS, props: Record<string, unknown>, height?: number): Promise<T | undefined> {
   const [{ MyDrawerUtil }, mod] = await Promise.all([import('@/base_kit/util/MyDrawerUtil'), SHEETS[name]()])
-  return (await MyDrawerUtil.showBottomDrawer<T>((mod as { default: Component }).default, { props })) ?? undefined
+  return (await MyDrawerUtil.showBottomDrawer<T>((mod as { default: Component }).default, height === undefined ? { props } : { height, props })) ?? undefined
 }
 
 export interface TradeSettleInfoArgs {
@@ -104,17 +105,6 @@ export interface WriteOffDetailArgs {
 
 /** A chosen pre-settlement and the amount to offset from it. */
 export type PreSettlePick = readonly [SettleRowsData, OffsetEditModel]
-
-// bottom sheets load with their first use
-const SHEETS = {
-  WriteOffAmountPage: () => import('../page/statistics/detail/WriteOffAmountPage.vue'),
-}
-
-async function sheet<T>(name: keyof typeof SHEETS, props: Record<string, unknown>): Promise<T | undefined> {
-  const [{ MyDrawerUtil }, mod] = await Promise.all([import('@/base_kit/util/MyDrawerUtil'), SHEETS[name]()])
-  const r = await MyDrawerUtil.showBottomDrawer<T>((mod as { default: Component }).default, { height: 2400, props })
-  return r ?? undefined
-}
 
 export interface RelatedPaymentSelectArgs {
   dependency: AuthDependHeader
@@ -142,7 +132,7 @@ export class SettlementRoute {
 
   /** The edited schedule item when confirmed, nothing otherwise. */
   static writeOffAmountPage(item: ReceivableItemList): Promise<ReceivableItemList | undefined> {
-    return sheet<ReceivableItemList>('WriteOffAmountPage', { data: item })
+    return sheet<ReceivableItemList>('WriteOffAmountPage', { data: item }, 2400)
   }
 
   static settleDetailPage(id: string, isInitiator: boolean, settleType: number, opts: { isFromOA?: boolean } = {}): Promise<boolean | undefined> {
