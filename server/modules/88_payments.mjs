@@ -320,19 +320,24 @@ export default {
       return ok(c, rows.map((a) => wire(a)))
     })
 
-    // a partner's settlement terms, as the settlement screens ask for them (with the company), carry
-    // the account it receives on; the partner and order screens keep none here
-    app.post('/api/scm/v1/settle/config/info', async (c) => {
-      const b = await body(c)
-      if (b.companyId === undefined) return ok(c, null)
+    // a partner's settlement terms, as the settlement screens ask for them (naming the company), carry
+    // the account the partner receives on; the answering route and the bill rules are other modules'
+    const receivingAccount = (b, c) => {
+      if (b?.companyId === undefined || text(b.companyId) !== company(c)) return undefined
       const unit = db.prepare('SELECT doc FROM partner_units WHERE id = ? AND company_id = ?').get(text(b.partnerId), company(c))
       const partnerCompany = unit ? text(JSON.parse(unit.doc).partnerCompanyId) : ''
       const a = partnerCompany ? db.prepare('SELECT doc FROM bank_accounts WHERE company_id = ?').all(partnerCompany).map((r) => JSON.parse(r.doc)).find((x) => x.isReceived === 1) : undefined
-      if (!a) return ok(c, null)
-      return ok(c, wire({
-        companyId: company(c), refCompanyId: partnerCompany, refCompanyName: NAMES[partnerCompany] ?? '', refOrderType: Number(b.refOrderType) || 0,
-        bankAccount: { id: a.id, bankAccount: a.bankAccount, bankAccountName: a.bankAccountName, bankName: a.bankName, partnerId: text(b.partnerId), type: 1 },
-      }))
+      return a ? { partnerCompany, account: { id: BigInt(a.id), bankAccount: a.bankAccount, bankAccountName: a.bankAccountName, bankName: a.bankName, type: 1 } } : undefined
+    }
+    // once every module has put its part in place
+    setImmediate(() => {
+      const others = ctx.settleConfigOf
+      ctx.settleConfigOf = (b, c) => {
+        const terms = others?.(b, c) ?? null
+        const r = receivingAccount(b, c)
+        if (!r) return terms
+        return { companyId: BigInt(company(c)), refCompanyId: BigInt(r.partnerCompany), refCompanyName: NAMES[r.partnerCompany] ?? '', refOrderType: Number(b.refOrderType) || 0, ...(terms ?? {}), bankAccount: r.account }
+      }
     })
 
     // the document-number rules of the session's company
