@@ -92,6 +92,11 @@ export default {
         grant.run(userId, companyId, QVO_SETTLE, 'action', code.includes('PAYMENT') ? '付款单' : '收款单', code)
       }
     }
+    // the receipt list and the number settings beside the payment list
+    const node = db.prepare('INSERT OR IGNORE INTO menu_nodes VALUES (?, ?, ?, ?, ?, ?)')
+    node.run('271757423419727930', QVO_SETTLE, '271754767301222500', 'QVO-RECEIPT-INITIATE', '收款单', 203)
+    node.run('271754767301222504', QVO_SETTLE, '271754767301222500', 'QVO-SETTLE-PARAM-SETTINGS', '参数设置', 205)
+    for (const code of ['QVO-RECEIPT-INITIATE', 'QVO-SETTLE-PARAM-SETTINGS']) grant.run(DEMO.userId, DEMO.companyId, QVO_SETTLE, 'menu', '', code)
     grant.run(PARTNER_USER.userId, DEMO.partnerCompanyId, QVO_SETTLE, 'menu', '', 'QVO-PAYMENT-INITIATE')
     grant.run(PARTNER_USER.userId, DEMO.partnerCompanyId, '271754767301222476', 'menu', '', 'QVO-SETTLE-PAYABLE')
 

@@ -38,6 +38,9 @@ export const SettlementPages: { PAGES: Record<string, { path: string; component:
     CreditDetailPage: { path: '/settle/payment/credit', component: () => import('../page/payment/detail/creditl/CreditDetailPage.vue') },
     ParamsSettingPage: { path: '/settle/params', component: () => import('../page/payment/params_setting/ParamsSettingPage.vue') },
     ParamsSettingEditPage: { path: '/settle/params/edit', component: () => import('../page/payment/params_setting/ParamsSettingEditPage.vue') },
+    ReceiptTablePage: { path: '/settle/receipt', component: () => import('../page/payment/PaymentTablePage.vue') },
+    ReceiptAddEditPage: { path: '/settle/receipt/edit', component: () => import('../page/receipt/detail/ReceiptAddEditPage.vue') },
+    ReceiptDetailPage: { path: '/settle/receipt/detail', component: () => import('../page/payment/detail/PaymentDetailPage.vue') },
     WriteOffTablePage: { path: '/settle/write_off', component: () => import('../page/write_off/WriteOffTablePage.vue') },
     WriteOffDetailPage: { path: '/settle/write_off/detail', component: () => import('../page/write_off/detail/WriteOffDetailPage.vue') },
     SettleLedgerTablePage: { path: '/settle/ledger', component: () => import('../page/analysis/settle_ledger/SettleLedgerTablePage.vue') },
@@ -252,6 +255,19 @@ export class SettlementRoute {
     return open<boolean>('ParamsSettingEditPage', response)
   }
 
+  /** The company's own receipts. */
+  static receiptTablePage(): Promise<void> {
+    return open<void>('ReceiptTablePage', { isPayment: false, receiptList: true }).then(() => undefined)
+  }
+
+  static receiptAddEditPage(opts: { id?: string; isCopy?: boolean; isRestart?: boolean; statisticsTableModel?: StatisticsRow } = {}): Promise<boolean | undefined> {
+    return open<boolean>('ReceiptAddEditPage', { ...opts, isPayment: false, isCopy: opts.isCopy ?? false, isRestart: opts.isRestart ?? false } satisfies PaymentAddEditArgs)
+  }
+
+  static receiptDetailPage(id: string, isFromOA = false): Promise<boolean | undefined> {
+    return openDetail<boolean>('ReceiptDetailPage', { id, isPayment: false, isFromOA } satisfies PaymentDetailArgs)
+  }
+
   static repidSettlementEditTypePage(row: PaymentRelateModel): Promise<PaymentRelateModel | undefined> {
     return sheet<PaymentRelateModel>('RepidSettlementEditTypePage', { row })
   }
@@ -290,6 +306,9 @@ BizTargets.register('SettlementRoute.paymentTablePage', (isPayment: boolean) => 
 BizTargets.register('SettlementRoute.paymentDetailPage', (id: string, isPayment: boolean, isFromOA?: boolean) => SettlementRoute.paymentDetailPage(id, isPayment, isFromOA))
 BizTargets.register('SettlementRoute.paymentAddEditPage', (isPayment: boolean, opts?: Parameters<typeof SettlementRoute.paymentAddEditPage>[1]) => SettlementRoute.paymentAddEditPage(isPayment, opts))
 BizTargets.register('SettlementRoute.paramsSettingPage', () => SettlementRoute.paramsSettingPage())
+BizTargets.register('SettlementRoute.receiptTablePage', () => SettlementRoute.receiptTablePage())
+BizTargets.register('SettlementRoute.receiptAddEditPage', (opts?: Parameters<typeof SettlementRoute.receiptAddEditPage>[0]) => SettlementRoute.receiptAddEditPage(opts))
+BizTargets.register('SettlementRoute.receiptDetailPage', (id: string, isFromOA?: boolean) => SettlementRoute.receiptDetailPage(id, isFromOA))
 BizTargets.register('PaymentTypeChoosePage.paymentTypeSelectMultiple', async (row: ContractListRow | undefined, detail: CreateOrEditContractReq) => {
   const { PaymentTypeChoosePage } = await import('../page/payment/detail/select/PaymentTypeChoosePage')
   return PaymentTypeChoosePage.paymentTypeSelectMultiple(row, detail)

@@ -19,6 +19,8 @@ export const PAGE_SIZE = 20
 export const PAYMENT_LIST_SIDES = {
   payment: { title: '发起付款单', kind: '付款', partner: '供应商', type: 2, states: ['1', '2', '4', '3'], menuId: '271756517647196239' },
   receipt: { title: '发起收款单', kind: '收款', partner: '客户', type: 1, states: ['64', '56', '65'], menuId: '271757423419727930' },
+  // the receiving company's own receipts
+  receiptList: { title: '发起收款单', kind: '收款', partner: '客户', type: 1, states: ['1', '2', '4', '3'], menuId: '271757423419727930' },
 } as const
 
 /** The payments of one side, twenty at a time, with the keyword and the drawer's filters. */
@@ -30,15 +32,18 @@ export class PaymentTablePageController extends MyBizController {
   readonly minAmount = new TextEditingController()
   readonly maxAmount = new TextEditingController()
 
-  constructor(readonly isPayment: boolean) {
+  constructor(
+    readonly isPayment: boolean,
+    readonly receiptList = false,
+  ) {
     super()
   }
 
   get side() {
-    return this.isPayment ? PAYMENT_LIST_SIDES.payment : PAYMENT_LIST_SIDES.receipt
+    return this.isPayment ? PAYMENT_LIST_SIDES.payment : this.receiptList ? PAYMENT_LIST_SIDES.receiptList : PAYMENT_LIST_SIDES.receipt
   }
   get stateLabels(): readonly string[] {
-    return this.isPayment ? OrderReqConst.paymentStrList : OrderReqConst.paymentSureStateStrList
+    return this.isPayment || this.receiptList ? OrderReqConst.paymentStrList : OrderReqConst.paymentSureStateStrList
   }
   get hint(): string {
     return `输入${this.side.kind}单编号/${this.side.partner}`
@@ -130,19 +135,19 @@ export class PaymentTablePageController extends MyBizController {
     return [
       [`${this.side.kind}日期`, row.payDate && row.payDate > 0 ? day(row.payDate) : '-'],
       ['项目', row.projectName ?? ''],
-      [this.side.partner, (this.isPayment ? row.refCompanyName : row.companyName) ?? ''],
+      [this.side.partner, (this.isPayment || this.receiptList ? row.refCompanyName : row.companyName) ?? ''],
       [`${this.side.kind}金额`, yuan(row.totalAmount)],
     ]
   }
 
   async openDetail(row: PaymentRow): Promise<void> {
     if (row.authorityModel?.formDetail !== true) return
-    const r = await SettlementRoute.paymentDetailPage(row.id ?? '', this.isPayment)
+    const r = this.receiptList ? await SettlementRoute.receiptDetailPage(row.id ?? '') : await SettlementRoute.paymentDetailPage(row.id ?? '', this.isPayment)
     if (r === true) await this.refreshController.callRefresh()
   }
 
   async onAdd(): Promise<void> {
-    const r = await SettlementRoute.paymentAddEditPage(this.isPayment)
+    const r = this.receiptList ? await SettlementRoute.receiptAddEditPage() : await SettlementRoute.paymentAddEditPage(this.isPayment)
     if (r === true) await this.refreshController.callRefresh()
   }
 }

@@ -37,10 +37,10 @@ export function creditLines(c: PaymentCreditEvidenceRequest, amountLabel = '开�
 }
 
 /** The rows of a fund item; the editor shows the unpaid rest too. */
-export function fundItemRows(i: PaymentItems, withUnpaid: boolean): [string, string][] {
+export function fundItemRows(i: PaymentItems, withUnpaid: boolean, unpaidLabel = '未付款金额'): [string, string][] {
   return [
     ['金额', yuan(i.fundAmount)],
-    ...(withUnpaid ? [['未付款金额', yuan(i.noPaidAmont)] as [string, string]] : []),
+    ...(withUnpaid ? [[unpaidLabel, yuan(i.noPaidAmont)] as [string, string]] : []),
     ['支付/返回日期', dashDay(i.paymentDate)],
     ['本次支付金额', yuan(i.amount)],
   ]

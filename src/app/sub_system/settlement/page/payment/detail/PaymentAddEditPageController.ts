@@ -55,6 +55,7 @@ export class PaymentAddEditPageController extends MyBizController {
   isConformityCerUploaded = true
   isAttachUploaded = true
   readonly amountText = new TextEditingController()
+  readonly payAccountText = new TextEditingController()
   readonly receiveAccountText = new TextEditingController()
   readonly receiveNumberText = new TextEditingController()
   readonly receiveBankText = new TextEditingController()

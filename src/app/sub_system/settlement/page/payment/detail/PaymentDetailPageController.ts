@@ -81,17 +81,22 @@ export class PaymentDetailPageController extends MyBizController {
 
   // the menu
 
+  /** A receipt of our own (type 1) goes to the receipt editor, a payment to the payment editor. */
+  private openEditor(opts: { id?: string; isCopy?: boolean; isRestart?: boolean }): Promise<boolean | undefined> {
+    return this.data.value.type === 1 ? SettlementRoute.receiptAddEditPage(opts) : SettlementRoute.paymentAddEditPage(this.args.isPayment, opts)
+  }
+
   onTapEdit = async (): Promise<void> => {
-    if ((await SettlementRoute.paymentAddEditPage(this.args.isPayment, { id: this.data.value.id })) === true) await navigator().back(true)
+    if ((await this.openEditor({ id: this.data.value.id })) === true) await navigator().back(true)
   }
 
   onTapCopy = async (): Promise<void> => {
-    if ((await SettlementRoute.paymentAddEditPage(this.args.isPayment, { id: this.data.value.id, isCopy: true })) === true) await navigator().back(true)
+    if ((await this.openEditor({ id: this.data.value.id, isCopy: true })) === true) await navigator().back(true)
   }
 
   onTapReStart = (): void => {
     // the editor closes this page itself
-    void SettlementRoute.paymentAddEditPage(this.args.isPayment, { id: this.data.value.id ?? '', isRestart: true })
+    void this.openEditor({ id: this.data.value.id ?? '', isRestart: true })
   }
 
   onTapDelete = async (): Promise<void> => {

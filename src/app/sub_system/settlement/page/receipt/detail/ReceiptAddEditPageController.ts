@@ -1,0 +1,220 @@
+import { decimalOrZero } from '@/base_kit/extension/MyDecimal'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import { CoOrgWidget } from '@/business_common/module/enterprise/co_org/common/widget/CoOrgWidget'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import { GlobalService } from '@/app/service/GlobalService'
+import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
+import { ContractChooseTypeConst } from '@/app/sub_system/contract/constant/ContractChooseTypeConst'
+import { TableContactReq, type ContractListRow } from '@/app/sub_system/contract/model/ContractModels'
+import { CustomSelectPage } from '@/app/sub_system/partner_unit/page/select/PartnerSelectPage'
+import { CounitRoute } from '@/app/sub_system/partner_unit/route/CounitRoute'
+import type { PurchaseOrderRows } from '@/app/sub_system/transaction_coordination/model/response/order/OrderListResp'
+import { SettlementApi } from '../../../api/SettlementApi'
+import { PayWayConst } from '../../../common/const/SettleConst'
+import { ParamsSettingResp, RECEIPT_NO_RULE, ruleOf } from '../../../model/request/params_setting/ParamsSettingModels'
+import type { PaymentItems, PaymentReq } from '../../../model/request/payment/PaymentReq'
+import { SettlementRoute } from '../../../route/SettlementRoute'
+import { PaymentAddEditPageController } from '../../payment/detail/PaymentAddEditPageController'
+import { billError, creditError, minus2, REF_ORDER_OF_OPTION, tempCodeOf } from '../../payment/PaymentArgs'
+
+const blank = (v: string | null | undefined) => v === undefined || v === null || v === ''
+const sumOf = (amounts: (string | undefined)[]) => amounts.reduce((s, a) => (blank(a) ? s : s.plus(decimalOrZero(a))), decimalOrZero('0'))
+
+/** A payee's check of a receipt before it is sent: a toast that stops, or the question to ask. */
+export function receiptAmountError(d: PaymentReq): string | undefined {
+  if (blank(d.totalAmount)) return '请填写收款金额'
+  const total = decimalOrZero(d.totalAmount)
+  if (total.lte(0)) return '收款金额必须大于0'
+  const bills = d.paymentAcceptanceBills ?? []
+  if (d.payWay === 2) {
+    if (bills.length === 0) return '收款方式为承兑汇票时, 承兑汇票信息不能为空'
+    for (const b of bills) {
+      const e = billError(b)
+      if (e) return e
+    }
+  }
+  const items = d.paymentItems ?? []
+  if (bills.length > 0 && items.length > 0) {
+    // with bills the fund items are held to the bills, not to the total
+    if (!sumOf(bills.map((b) => b.amount)).eq(sumOf(items.map((i) => i.amount)))) return '汇票金额不等于业务信息金额'
+  } else if (items.length > 0 && !sumOf(items.map((i) => i.amount)).eq(total)) return '业务信息金额不等于收款金额'
+  return undefined
+}
+
+export function receiptOverQuestion(d: PaymentReq): string | undefined {
+  const kind = d.refOrderType
+  if (kind === undefined || kind === null || kind === 0) return undefined
+  const total = decimalOrZero(d.totalAmount)
+  if (kind === 4) return decimalOrZero(d.contractNoPaidAmount).lt(total) ? '本次收款金额大于合同未收款金额, 是否继续提交?' : undefined
+  return decimalOrZero(d.purchaseOrderNoPaidAmount).lt(total) ? '本次收款金额大于订单未收款金额, 是否继续提交?' : undefined
+}
+
+/** The receipt editor: the payment editor's record as the receiving company draws it up (type 1). */
+export class ReceiptAddEditPageController extends PaymentAddEditPageController {
+  override get appBarName(): string {
+    return `${this.isNew ? '新建' : '编辑'}收款单`
+  }
+
+  override async loadData(): Promise<void> {
+    this.init()
+    PayWayConst.initPayWay()
+    await this.getParamsConfig()
+    if (this.d.refCompanyId) await this.paymentConfigInfoReq()
+    if (this.args.id) await this.paymentDetailReq()
+    await this.initAcceptanceBillMap()
+    this.initialParticipants.value = this.d.taskParticipants ?? []
+  }
+
+  override async getParamsConfig(): Promise<void> {
+    const rule = ruleOf(await SettlementApi.getParamsSetting([RECEIPT_NO_RULE], ParamsSettingResp), RECEIPT_NO_RULE)
+    if (rule !== undefined) this.numberRule.value = rule
+  }
+
+  /** The customer's terms: its account is the one it pays from. */
+  override async paymentConfigInfoReq(): Promise<void> {
+    const config = await SettlementApi.paymentConfigReq(GlobalService.to.companyId.value ?? '', this.getAuthDependHeader(), this.d.refPartnerId ?? '', '9')
+    this.partnerSettleConfig.value = config
+    const a = config.bankAccount
+    if (!a) {
+      Object.assign(this.d, { receiveAccount: undefined, receiveOpeningBank: undefined, receiveNumber: undefined })
+      this.receiveAccountText.clear()
+      this.receiveBankText.clear()
+      this.receiveNumberText.clear()
+    } else {
+      this.d.payAccount = a.bankAccount
+      this.payAccountText.text = a.bankAccount ?? ''
+    }
+    this.changed()
+  }
+
+  override async chooseRefOrder(index: number): Promise<void> {
+    const d = this.d
+    const row = this.args.statisticsTableModel
+    if (REF_ORDER_OF_OPTION[index] === 0) {
+      Object.assign(d, { refOrderType: 0, refOrderId: undefined, refOrderCode: undefined, refOrderAcceptCode: undefined, tempCode: undefined, projectName: undefined, projectId: undefined, busType: 1, paymentItems: [] })
+      if (!row) {
+        Object.assign(d, { refCompanyId: undefined, refCompanyName: undefined, flowUnits: [], receiveAccount: undefined, receiveNumber: undefined, receiveOpeningBank: undefined })
+        this.approvalCompanies.value = []
+        this.receiveAccountText.clear()
+        this.receiveNumberText.clear()
+        this.receiveBankText.clear()
+      }
+      this.changed()
+      return
+    }
+    if (REF_ORDER_OF_OPTION[index] === 4) {
+      const q = new TableContactReq({ contrChange: [0, 2], contrType: 2, keyWorld: '', orderStatus: '54', pageNum: 1, pageSize: 20 })
+      if (row) q.partneraId = row.refPartnerId ?? undefined
+      await SettlementRoute.settleSelectContactPage(AuthDependHeader.approvalDependHeader, q, { contractChooseType: ContractChooseTypeConst.paymentType })
+      return
+    }
+    const q = new FilterDataReq({ pageSize: 20, pageNum: 1, keyWorld: '', changeStatusList: [1, 3], orderStatus: '54', type: 2 })
+    if (row) q.acceptPartnerId = row.refPartnerId ?? undefined
+    const order = await SettlementRoute.settleSelectOrderPage(this.getAuthDependHeader(), q)
+    if (order) this.selectOrderUpdateUI(order)
+    await this.paymentConfigInfoReq()
+  }
+
+  override async selectContractUpdateUI(contract: ContractListRow | undefined, paymentItems: PaymentItems[]): Promise<void> {
+    if (contract) {
+      Object.assign(this.d, {
+        refOrderType: 4, contractNoPaidAmount: minus2(contract.totalAmount, contract.paidAmount),
+        refOrderId: contract.id, refOrderAcceptCode: contract.acceptCode, refOrderCode: contract.code, tempCode: tempCodeOf(contract, GlobalService.to.companyId.value),
+        refOrderName: contract.name, busType: contract.busType, refCompanyId: contract.partyaId, refCompanyName: contract.partya, refPartnerId: contract.partneraId,
+        projectId: contract.projectId, projectName: contract.projectName, paymentItems,
+      })
+      this.changed()
+    }
+    await this.paymentConfigInfoReq()
+  }
+
+  /** A sales order's buyer is the customer. */
+  override selectOrderUpdateUI(order: PurchaseOrderRows): void {
+    super.selectOrderUpdateUI(order)
+    const me = GlobalService.to.companyId.value
+    if (order.acceptCompanyId === me) Object.assign(this.d, { refCompanyId: order.companyId, refCompanyName: order.companyName })
+    this.changed()
+  }
+
+  override onTapSupplier = async (): Promise<void> => {
+    const s = await CustomSelectPage.customSelect(this.getAuthDependHeader())
+    if (!s) return
+    Object.assign(this.d, { refCompanyId: s.partnerCompanyId, refPartnerId: s.partnerId, partnerType: 8, refCompanyName: s.name })
+    this.changed()
+    await this.paymentConfigInfoReq()
+  }
+
+  override async choosePayWay(code: string): Promise<void> {
+    const d = this.d
+    if (code === '2') {
+      Object.assign(d, { payAccount: undefined, serialNo: undefined, summary: undefined, receiveAccount: undefined, receiveNumber: undefined, receiveOpeningBank: undefined })
+      for (const t of [this.payAccountText, this.receiveAccountText, this.receiveNumberText, this.receiveBankText]) t.clear()
+      await this.paymentConfigInfoReq()
+      d.payWay = 2
+    } else {
+      d.paymentAcceptanceBills ??= []
+      d.payWay = Number(code)
+    }
+    this.changed()
+  }
+
+  override onTapItem = async (index: number): Promise<void> => {
+    const items = this.d.paymentItems ?? []
+    const item = items[index]
+    if (!item) return
+    const edited = await SettlementRoute.editPayAmountPage(2, item)
+    if (!edited) return
+    this.d.paymentItems = items.map((x, i) => (i === index ? edited : x))
+    this.changed()
+  }
+
+  override validateForm(): boolean {
+    const d = this.d
+    const checks: [boolean, string][] = [
+      [this.numberRule.value === '1' || this.isNew || !!d.code, '请输入收款单编号'],
+      [d.refOrderType !== undefined && d.refOrderType !== null, '请选择收款依据'],
+      [!!d.refCompanyName || (d.refOrderType ?? 0) !== 0 || this.hasStatistics, '请选择客户'],
+      [!!d.payDate, '请选择收款时间'],
+    ]
+    const failed = checks.find(([ok]) => !ok)
+    if (failed) MyToastUtil.showToast(failed[1])
+    return !failed
+  }
+
+  override async judgeAmount(isSave: boolean): Promise<void> {
+    // a draft is held only to its letter of credit
+    if (!isSave) {
+      const error = receiptAmountError(this.d)
+      if (error) {
+        MyToastUtil.showToast(error)
+        return
+      }
+      const question = receiptOverQuestion(this.d)
+      if (question && !(await MyDialogUtil.showConfirm('提交提醒', { desc: question, rightText: '确定', leftText: '取消' }))) return
+    }
+    const credit = creditError(this.d)
+    if (credit) {
+      MyToastUtil.showToast(credit)
+      return
+    }
+    if (this.isNew) await this.paymentAddReq(!isSave)
+    else await this.paymentUpdateReq(!isSave)
+  }
+
+  override async pushResultPage(): Promise<void> {
+    let closed: Promise<unknown> = Promise.resolve()
+    const button = CoOrgWidget.operationButton('返回列表', 0xffffffff, true, () => {
+      closed = navigator().back()
+    }, { bgColor: 0xff1677ff })
+    await CounitRoute.resultPage([button], '创建成功', this.d.code ?? '', '收款单')
+    await closed
+  }
+}
+
+BizTargets.register('ReceiptAddEditPageController.selectContractUpdateUI', (row: ContractListRow | undefined, items: PaymentItems[]) =>
+  MyRegistry.findOrNull(ReceiptAddEditPageController)?.selectContractUpdateUI(row, items),
+)
