@@ -1,6 +1,7 @@
 import { BizSysCode } from './BizSysCode'
 import {
   BizBasicMenuType,
+  BizCapitalMenuType,
   BizBillMenuType,
   BizInventoryMenuType,
   BizPurchaseMenuType,
@@ -53,7 +54,7 @@ export const bizInventoryMenuTypeMapping: ReadonlyMap<string, BizInventoryMenuTy
   ['QVO-BASIC-STOCK', BizInventoryMenuType.qvoBasicStock],
 ])
 
-export const bizSettleMenuTypeMapping: ReadonlyMap<string, BizSettleMenuType | BizBillMenuType> = new Map<string, BizSettleMenuType | BizBillMenuType>([
+export const bizSettleMenuTypeMapping: ReadonlyMap<string, BizSettleMenuType | BizBillMenuType | BizCapitalMenuType> = new Map<string, BizSettleMenuType | BizBillMenuType | BizCapitalMenuType>([
   ['QVO-SETTLE-PURCHASE', BizSettleMenuType.qvoSettlePurchase],
   ['QVO-SETTLE-PAYABLE', BizSettleMenuType.qvoSettlePayable],
   ['QVO-PAYMENT-INITIATE', BizSettleMenuType.qvoPaymentInitiate],
@@ -63,6 +64,7 @@ export const bizSettleMenuTypeMapping: ReadonlyMap<string, BizSettleMenuType | B
   ['QVO-SETTLE-SUPPLIER', BizSettleMenuType.qvoSettleSupplier],
   ['QVO-SETTLE-RECEIVABLE', BizSettleMenuType.qvoSettleReceivable],
   ['QVO-RECEIPT-INITIATE', BizSettleMenuType.qvoReceiptInitiate],
+  ['SCM-CAPITAL-PURCHASE', BizCapitalMenuType.scmCapitalPurchase],
   ['QVO-INVOICE-INITIATE-SALES', BizSettleMenuType.qvoInvoiceInitiateSales],
   ['QVO-WRITE-OFF-RECEIVABLE', BizSettleMenuType.qvoWriteOffReceivable],
   ['QVO-PURCHASER-RECEIVABLE-STATISTICS', BizSettleMenuType.qvoPurchaserReceivableStatistics],

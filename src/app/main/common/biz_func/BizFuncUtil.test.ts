@@ -66,6 +66,7 @@ describe('menu codes', () => {
       ['QVO-SETTLE-RECEIVABLE', null, ['SettlementRoute.settleTablePage', true, 1]],
       ['QVO-PAYMENT-INITIATE', null, ['SettlementRoute.paymentTablePage', true]],
       ['QVO-RECEIPT-INITIATE', null, ['SettlementRoute.receiptTablePage']],
+      ['SCM-CAPITAL-PURCHASE', null, ['SettlementRoute.rapidSettlementTablePage']],
       ['QVO-INVOICE-INITIATE-INCOMING', null, ['SettlementRoute.invoiceBatchTablePage', 1]],
       ['QVO-INVOICE-INITIATE-SALES', null, ['SettlementRoute.invoiceBatchTablePage', 2]],
       ['QVO-WRITE-OFF-RECEIVABLE', null, ['SettlementRoute.writeOffTablePage', 1]],

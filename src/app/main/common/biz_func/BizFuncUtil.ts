@@ -92,6 +92,7 @@ export const JUMP_TABLE: Readonly<Record<string, JumpRow>> = {
   'QVO-SETTLE-RECEIVABLE': { open: go('SettlementRoute.settleTablePage', true, 1) },
   'QVO-PAYMENT-INITIATE': { open: go('SettlementRoute.paymentTablePage', true) },
   'QVO-RECEIPT-INITIATE': { open: go('SettlementRoute.receiptTablePage') },
+  'SCM-CAPITAL-PURCHASE': { open: go('SettlementRoute.rapidSettlementTablePage') },
   'QVO-INVOICE-INITIATE-INCOMING': { open: go('SettlementRoute.invoiceBatchTablePage', 1) },
   'QVO-INVOICE-INITIATE-SALES': { open: go('SettlementRoute.invoiceBatchTablePage', 2) },
   'QVO-WRITE-OFF-RECEIVABLE': { open: go('SettlementRoute.writeOffTablePage', 1) },

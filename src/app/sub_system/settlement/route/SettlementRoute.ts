@@ -38,6 +38,7 @@ export const SettlementPages: { PAGES: Record<string, { path: string; component:
     CreditDetailPage: { path: '/settle/payment/credit', component: () => import('../page/payment/detail/creditl/CreditDetailPage.vue') },
     ParamsSettingPage: { path: '/settle/params', component: () => import('../page/payment/params_setting/ParamsSettingPage.vue') },
     ParamsSettingEditPage: { path: '/settle/params/edit', component: () => import('../page/payment/params_setting/ParamsSettingEditPage.vue') },
+    RapidSettlementTablePage: { path: '/settle/rapid', component: () => import('../page/payment/rapid_settlement/RapidSettlementTablePage.vue') },
     ReceiptTablePage: { path: '/settle/receipt', component: () => import('../page/payment/PaymentTablePage.vue') },
     ReceiptAddEditPage: { path: '/settle/receipt/edit', component: () => import('../page/receipt/detail/ReceiptAddEditPage.vue') },
     ReceiptDetailPage: { path: '/settle/receipt/detail', component: () => import('../page/payment/detail/PaymentDetailPage.vue') },
@@ -255,6 +256,10 @@ export class SettlementRoute {
     return open<boolean>('ParamsSettingEditPage', response)
   }
 
+  static rapidSettlementTablePage(): Promise<void> {
+    return open<void>('RapidSettlementTablePage').then(() => undefined)
+  }
+
   /** The company's own receipts. */
   static receiptTablePage(): Promise<void> {
     return open<void>('ReceiptTablePage', { isPayment: false, receiptList: true }).then(() => undefined)
@@ -307,6 +312,7 @@ BizTargets.register('SettlementRoute.paymentDetailPage', (id: string, isPayment:
 BizTargets.register('SettlementRoute.paymentAddEditPage', (isPayment: boolean, opts?: Parameters<typeof SettlementRoute.paymentAddEditPage>[1]) => SettlementRoute.paymentAddEditPage(isPayment, opts))
 BizTargets.register('SettlementRoute.paramsSettingPage', () => SettlementRoute.paramsSettingPage())
 BizTargets.register('SettlementRoute.receiptTablePage', () => SettlementRoute.receiptTablePage())
+BizTargets.register('SettlementRoute.rapidSettlementTablePage', () => SettlementRoute.rapidSettlementTablePage())
 BizTargets.register('SettlementRoute.receiptAddEditPage', (opts?: Parameters<typeof SettlementRoute.receiptAddEditPage>[0]) => SettlementRoute.receiptAddEditPage(opts))
 BizTargets.register('SettlementRoute.receiptDetailPage', (id: string, isFromOA?: boolean) => SettlementRoute.receiptDetailPage(id, isFromOA))
 BizTargets.register('PaymentTypeChoosePage.paymentTypeSelectMultiple', async (row: ContractListRow | undefined, detail: CreateOrEditContractReq) => {
