@@ -87,6 +87,18 @@ test('a seller draws a notice from its sales order and submits it', async ({ pag
   await expect(shown(page).locator('.notice-list-row').first()).toContainText('审批中')
 })
 
+test("the sender opens the customer's mapping of a line read-only", async ({ page }) => {
+  await openList(page, '销售发货通知')
+  await shown(page).locator('.notice-list-row', { hasText: 'FHTZ20261210001' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('发货通知单详情')).toBeVisible()
+  await shown(page).getByText('对方材料', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('客户材料详情')).toBeVisible()
+  await expect(row(page, '客户名称')).toContainText('协作供应链有限公司')
+  // the customer has not mapped the line yet
+  await expect(shown(page).getByText('暂无数据')).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '编辑' })).toHaveCount(0)
+})
+
 test('the receiver maps its own material before it receives the notice', async ({ page }) => {
   await openList(page, '供应商到货通知', '13600001000')
   await shown(page).locator('.notice-list-row', { hasText: 'FHTZ20261210001' }).filter({ hasText: '待接收' }).tap()
