@@ -80,6 +80,9 @@ test('a seller draws a notice from its sales order and submits it', async ({ pag
   // the process asks for its approver before anything is sent
   await shown(page).getByText('提交', { exact: true }).tap()
   await expect(page.getByText('请选择第1审批节点')).toBeVisible()
+  // the section tabs scroll their section up under them
+  await shown(page).getByRole('tab', { name: '审批与抄送' }).tap()
+  await expect(shown(page).getByText(/^部门审批/)).toBeInViewport()
   await chooseApprover(page, '宋佳怡')
   await shown(page).getByText('提交', { exact: true }).tap()
   await expect(page.getByText('提交成功')).toBeVisible()
