@@ -1,5 +1,4 @@
 import { shallowRef, triggerRef } from 'vue'
-import { MyDecimal } from '@/base_kit/extension/MyDecimal'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
@@ -20,11 +19,9 @@ import { CustomSelectPage } from '@/app/sub_system/partner_unit/page/select/Part
 import type { ProjectTableModel } from '@/app/sub_system/project/model/ProjectModels'
 import { ProjectSelectPage } from '@/app/sub_system/project/page/select/ProjectSelectPage'
 import { ReceiptDeliveryApi } from '../../../api/ReceiptDeliveryApi'
-import { cut10, dec, round } from '../../../common/util/OrderAmounts'
-import { Seqs } from '../../../model/common/TradeKeys'
+import * as shared from '../../../common/shipments/ShipmentsSettleRules'
 import { SaleReturnItem, SaleReturnReq } from '../../../model/sale_return/SaleReturnReq'
 import type { ShipmentsRow } from '../../../model/shipments/ShipmentsRecords'
-import type { WarehouseMaterialsItemsRow } from '../../../model/stock/StockRecords'
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 
 export interface SaleReturnAddEditArgs {
@@ -32,7 +29,6 @@ export interface SaleReturnAddEditArgs {
 }
 
 const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
-const HUNDRED = new MyDecimal(100)
 const HEAD_AUDIT = [
   'createdDatetime', 'createdEmplId', 'createdEmplName', 'createdId', 'createdName', 'dataVersion',
   'delFlag', 'modiDatetime', 'modiEmplId', 'modiEmplName', 'modiId', 'modiName',
@@ -45,87 +41,15 @@ const clear = (o: object | undefined, keys: readonly string[]) => {
 }
 
 /** The line's amounts from its price, return quantity and rate, each to exactly two places. */
-export function calculateMoney(line: SaleReturnItem): void {
-  const { price, thisReturnReceiptNum: q, tax } = line
-  if (filled(price) && filled(q) && filled(tax)) {
-    const r = dec(tax).div(HUNDRED)
-    const gross = dec(price).times(dec(q))
-    const net = cut10(gross, r.plus(1)) ?? gross
-    line.taxAmount = round(net.times(r), 2).toFixed(2)
-    line.noTaxAmount = round(net, 2).toFixed(2)
-  }
-  if (filled(price) && filled(q)) line.totalAmount = round(dec(price).times(dec(q)), 2).toFixed(2)
-}
-
-/** A copy of the line for one stock row: its warehouse, its quantity and, when chosen, its factory data. */
-function lineForRow(line: SaleReturnItem, row: WarehouseMaterialsItemsRow): SaleReturnItem {
-  const c = line.copy()
-  c.warehouseId = row.warehouseId
-  c.warehouseName = row.warehouseName
-  c.thisReturnReceiptNum = row.orderNum
-  if (row.selected) {
-    c.factoryBatchCode = row.factoryBatchCode
-    c.factoryName = row.factoryName
-    c.factoryTime = row.factoryTime
-    c.qualificationCertificate = row.qualificationCertificate
-    c.qualityCertificate = row.qualityCertificate
-  } else {
-    c.qualificationCertificate = undefined
-    c.qualityCertificate = undefined
-  }
-  return c
-}
+export const calculateMoney = (line: SaleReturnItem): void => shared.calculateMoney(line, 'thisReturnReceiptNum')
 
 /**
  * Turns a line with its chosen stock rows into the return's lines: one per batch, one per warehouse
  * with its serial numbers, or one per warehouse; the new lines go to the top of `record.items`.
  */
 export function generateMaterials(line: SaleReturnItem, record: SaleReturnReq): void {
-  const rows = line.rows
-  if (!rows) return
-  const items = record.items ?? (record.items = [])
-  if (line.materialBatchCodeFlag === 1) {
-    for (const row of rows) {
-      const c = lineForRow(line, row)
-      c.batchCode = row.batchCode
-      calculateMoney(c)
-      items.unshift(c)
-    }
-    return
-  }
-  if (line.materialSeqCodeFlag === 1) {
-    const byWarehouse = new Map<string, { copy: SaleReturnItem; seqs: Seqs[] }>()
-    for (const row of rows) {
-      const key = row.warehouseId ?? ''
-      const entry = byWarehouse.get(key) ?? { copy: lineForRow(line, row), seqs: [] }
-      entry.copy = lineForRow(line, row)
-      entry.seqs.push(new Seqs({ materialId: line.materialId, seqCode: row.seqCode }))
-      byWarehouse.set(key, entry)
-    }
-    for (const [warehouseId, { copy, seqs }] of byWarehouse) {
-      copy.seqs = seqs
-      const at = items.findIndex((l) => sameId(l.materialId, line.materialId) && (l.warehouseId ?? '') === warehouseId)
-      if (at >= 0) {
-        const old = items[at]!
-        copy.thisReturnReceiptNum = dec(old.thisReturnReceiptNum).plus(seqs.length).toFixed()
-        copy.rows = [...(old.rows ?? []), ...(copy.rows ?? [])]
-        copy.seqs = [...(old.seqs ?? []), ...seqs]
-        items[at] = copy
-      } else {
-        copy.thisReturnReceiptNum = String(seqs.length)
-        items.unshift(copy)
-      }
-      calculateMoney(copy)
-    }
-    return
-  }
-  const byWarehouse = new Map<string, SaleReturnItem>()
-  for (const row of rows) {
-    const c = lineForRow(line, row)
-    calculateMoney(c)
-    byWarehouse.set(row.warehouseId ?? '', c)
-  }
-  for (const c of byWarehouse.values()) items.unshift(c)
+  if (!line.rows) return
+  shared.generateMaterials(line, (record.items ??= []), 'thisReturnReceiptNum')
 }
 
 /** One sale return drawn up or changed: its header, lines from an upstream document or by hand, save and submit. */
