@@ -340,7 +340,7 @@ export default {
       return ok(c, out)
     })
 
-    // a partner's settlement defaults for a document kind: none kept here
-    app.post(`${SCM}/settle/config/info`, (c) => ok(c, null))
+    // a partner's settlement defaults for a document kind: none kept here; other modules may keep some
+    app.post(`${SCM}/settle/config/info`, async (c) => ok(c, ctx.settleConfigOf?.(await bodyJson(c), c) ?? null))
   },
 }
