@@ -33,6 +33,10 @@ const PAGES: Record<string, { path: string; component: () => Promise<unknown> }>
     path: '/trade/shipments-notice/material',
     component: () => import('../page/shipments_notice/material/ShipmentsNoticeMaterialRequirePage.vue'),
   },
+  ShipmentsTablePage: { path: '/trade/shipments', component: () => import('../page/shipments/ShipmentsTablePage.vue') },
+  ShipmentsDetailPage: { path: '/trade/shipments/detail', component: () => import('../page/shipments/detail/ShipmentsDetailPage.vue') },
+  ShipmentsAddEditPage: { path: '/trade/shipments/edit', component: () => import('../page/shipments/detail/ShipmentsAddEditPage.vue') },
+  ShipmentsMaterialRequirePage: { path: '/trade/shipments/material', component: () => import('../page/shipments/material/ShipmentsMaterialRequirePage.vue') },
 }
 
 registerRoutes(Object.entries(PAGES).map(([name, p]) => ({ name, ...p })) as Parameters<typeof registerRoutes>[0])
