@@ -288,5 +288,11 @@ for (const name of ['shipmentsNoticeMaterialSelectMultiple', 'shipmentsMaterialS
   BizTargets.register(`ReceiptDeliveryMaterialChoosePage.${name}`, async (...args: unknown[]) => ((await pickers())[name] as (...a: unknown[]) => unknown)(...args))
 }
 
+// the sale return's choice of a sales shipment loads with its first use
+BizTargets.register('ShipmentsChoosePage.shipmentsSaleChooseSelect', async (...args: unknown[]) => {
+  const { ShipmentsChoosePage } = await import('../page/shipments/select/ShipmentsChoosePage')
+  return (ShipmentsChoosePage.shipmentsSaleChooseSelect as (...a: unknown[]) => unknown)(...args)
+})
+
 /** For the tests: the document screens stand in for the ones their modules bring. */
 export const ReceiptDeliveryPages = { PAGES, DETAIL_PAGES }
