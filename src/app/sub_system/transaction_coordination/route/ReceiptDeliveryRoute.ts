@@ -37,6 +37,11 @@ const PAGES: Record<string, { path: string; component: () => Promise<unknown> }>
   ShipmentsDetailPage: { path: '/trade/shipments/detail', component: () => import('../page/shipments/detail/ShipmentsDetailPage.vue') },
   ShipmentsAddEditPage: { path: '/trade/shipments/edit', component: () => import('../page/shipments/detail/ShipmentsAddEditPage.vue') },
   ShipmentsMaterialRequirePage: { path: '/trade/shipments/material', component: () => import('../page/shipments/material/ShipmentsMaterialRequirePage.vue') },
+  SaleReturnMaterialRequirePage: { path: '/trade/sale-return/material', component: () => import('../page/sale_return/material/SaleReturnMaterialRequirePage.vue') },
+  PurchaseReturnMaterialRequirePage: {
+    path: '/trade/purchase-return/material',
+    component: () => import('../page/purchase_return/material/PurchaseReturnMaterialRequirePage.vue'),
+  },
 }
 
 registerRoutes(Object.entries(PAGES).map(([name, p]) => ({ name, ...p })) as Parameters<typeof registerRoutes>[0])
