@@ -4,6 +4,7 @@ import { CommonBizConst } from '@/app/sub_system/common/constant/CommonBizConst'
 import { dropNulls, fill } from '@/business_common/common/http/RequestBody'
 import { asMapOrNull } from '@/business_common/common/util/asT'
 import { detailOf, lazyPaths, listOf } from '@/app/sub_system/transaction_coordination/api/TradeRequest'
+import { SettleConfigRequest } from '../model/SettleConfigRequest'
 import { CreateOrEditContractReq, RetentionListResp, TableContractResp, type TableContactReq } from '../model/ContractModels'
 
 const CONTRACT_TYPE_ID = '96343997752029239'
@@ -87,6 +88,16 @@ export class ContractApi {
     const header = { 'depend-uri': contractUrl('addContract').replace(MyEnvConfig.bizUrl, ''), 'depend-method': 'POST' }
     const json = await MyHttpUtil().post(contractUrl('checkCredit'), { customPartnerId, orderType, refOrderId, totalAmount }, header)
     return !json || Object.keys(json).length === 0 ? undefined : json
+  }
+
+  /** The settlement terms of a partner for a document kind; nothing when the server has none. */
+  static async getSettleConfigInfo(
+    refOrderType: string,
+    { companyId, noOssFlag, parentId, partnerId }: { companyId?: string; noOssFlag?: boolean; parentId?: string; partnerId?: string } = {},
+  ): Promise<SettleConfigRequest | undefined> {
+    const body = { companyId: companyId ?? null, parentId: parentId ?? null, partnerId: partnerId ?? null, refOrderType, noOssFlag: noOssFlag ?? null }
+    const d = asMapOrNull((await MyHttpUtil().post(contractUrl('settleConfigInfo'), body)).data)
+    return d ? SettleConfigRequest.fromJson(d) : undefined
   }
 
   /** The retention money kinds in use. */
