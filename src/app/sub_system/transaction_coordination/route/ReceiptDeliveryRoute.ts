@@ -33,6 +33,7 @@ const PAGES: Record<string, { path: string; component: () => Promise<unknown> }>
     path: '/trade/shipments-notice/material',
     component: () => import('../page/shipments_notice/material/ShipmentsNoticeMaterialRequirePage.vue'),
   },
+  ReceiveGoodsTablePage: { path: '/trade/receive-goods', component: () => import('../page/receive_goods/ReceiveGoodsTablePage.vue') },
 }
 
 registerRoutes(Object.entries(PAGES).map(([name, p]) => ({ name, ...p })) as Parameters<typeof registerRoutes>[0])
