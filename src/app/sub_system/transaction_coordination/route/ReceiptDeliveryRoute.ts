@@ -34,6 +34,8 @@ const PAGES: Record<string, { path: string; component: () => Promise<unknown> }>
     component: () => import('../page/shipments_notice/material/ShipmentsNoticeMaterialRequirePage.vue'),
   },
   ReceiveGoodsTablePage: { path: '/trade/receive-goods', component: () => import('../page/receive_goods/ReceiveGoodsTablePage.vue') },
+  ReceiveGoodsDetailPage: { path: '/trade/receive-goods/detail', component: () => import('../page/receive_goods/detail/ReceiveGoodsDetailPage.vue') },
+  ReceiveGoodsMaterialRequirePage: { path: '/trade/receive-goods/material', component: () => import('../page/receive_goods/material/ReceiveGoodsMaterialRequirePage.vue') },
 }
 
 registerRoutes(Object.entries(PAGES).map(([name, p]) => ({ name, ...p })) as Parameters<typeof registerRoutes>[0])
@@ -271,6 +273,7 @@ const TARGETS: Array<[string, string, (...a: never[]) => unknown]> = [
   ['PurchaseReturnDetailPage', 'purchaseReturnDetailPage', (id: string, m: BizTransactionMenuType, oa?: boolean) => ReceiptDeliveryRoute.purchaseReturnDetailPage(id, m, { isFromOA: oa })],
 ]
 for (const [page, method, target] of TARGETS) if (page in PAGES) BizTargets.register(`ReceiptDeliveryRoute.${method}`, target)
+BizTargets.register('ReceiptDeliveryRoute.receiveGoodsMaterialRequirePage', (...a: Parameters<typeof ReceiptDeliveryRoute.receiveGoodsMaterialRequirePage>) => ReceiptDeliveryRoute.receiveGoodsMaterialRequirePage(...a))
 if ('SaleReturnMaterialRequirePage' in PAGES) {
   BizTargets.register('ReceiptDeliveryRoute.saleReturnMaterialRequirePage', (...a: Parameters<typeof ReceiptDeliveryRoute.saleReturnMaterialRequirePage>) => ReceiptDeliveryRoute.saleReturnMaterialRequirePage(...a))
 }
