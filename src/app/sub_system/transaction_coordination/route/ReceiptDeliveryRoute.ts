@@ -36,6 +36,11 @@ const PAGES: Record<string, { path: string; component: () => Promise<unknown> }>
   ReceiveGoodsTablePage: { path: '/trade/receive-goods', component: () => import('../page/receive_goods/ReceiveGoodsTablePage.vue') },
   ReceiveGoodsDetailPage: { path: '/trade/receive-goods/detail', component: () => import('../page/receive_goods/detail/ReceiveGoodsDetailPage.vue') },
   ReceiveGoodsMaterialRequirePage: { path: '/trade/receive-goods/material', component: () => import('../page/receive_goods/material/ReceiveGoodsMaterialRequirePage.vue') },
+  SaleReturnMaterialRequirePage: { path: '/trade/sale-return/material', component: () => import('../page/sale_return/material/SaleReturnMaterialRequirePage.vue') },
+  PurchaseReturnMaterialRequirePage: {
+    path: '/trade/purchase-return/material',
+    component: () => import('../page/purchase_return/material/PurchaseReturnMaterialRequirePage.vue'),
+  },
 }
 
 registerRoutes(Object.entries(PAGES).map(([name, p]) => ({ name, ...p })) as Parameters<typeof registerRoutes>[0])
