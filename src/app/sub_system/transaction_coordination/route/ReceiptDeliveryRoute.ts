@@ -35,6 +35,7 @@ const PAGES: Record<string, { path: string; component: () => Promise<unknown> }>
   },
   ReceiveGoodsTablePage: { path: '/trade/receive-goods', component: () => import('../page/receive_goods/ReceiveGoodsTablePage.vue') },
   ReceiveGoodsDetailPage: { path: '/trade/receive-goods/detail', component: () => import('../page/receive_goods/detail/ReceiveGoodsDetailPage.vue') },
+  ReceiveGoodsAddEditPage: { path: '/trade/receive-goods/edit', component: () => import('../page/receive_goods/detail/ReceiveGoodsAddEditPage.vue') },
   ReceiveGoodsMaterialRequirePage: { path: '/trade/receive-goods/material', component: () => import('../page/receive_goods/material/ReceiveGoodsMaterialRequirePage.vue') },
   SaleReturnMaterialRequirePage: { path: '/trade/sale-return/material', component: () => import('../page/sale_return/material/SaleReturnMaterialRequirePage.vue') },
   PurchaseReturnMaterialRequirePage: {
