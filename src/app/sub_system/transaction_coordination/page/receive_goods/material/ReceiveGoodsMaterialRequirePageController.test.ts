@@ -94,9 +94,10 @@ describe('the receipt line editor', () => {
 
   it('shows the supplier\'s material only in the edit form of a receipt with a partner', async () => {
     const line = { materialId: M, relMaterialId: '411234567890123400', relMaterialName: '螺纹钢', relMaterialSpec: 'Φ16' }
-    expect((await editor(line, { partycId: '1' })).partnerCard).toMatchObject({ heading: '供应商材料', title: '螺纹钢 Φ16' })
-    expect((await editor(line, { partycId: '1', isEdit: false })).partnerCard).toBeUndefined()
-    expect((await editor({ ...line, relMaterialId: '0' }, { partycId: '1' })).partnerCard).toBeUndefined()
+    const c = await editor(line, { partycId: '1' })
+    expect([c.partnerHeading, c.partner?.title]).toEqual(['供应商材料', '螺纹钢 Φ16'])
+    expect((await editor(line, { partycId: '1', isEdit: false })).partner).toBeUndefined()
+    expect((await editor({ ...line, relMaterialId: '0' }, { partycId: '1' })).partner).toBeUndefined()
   })
 
   it('blanks the read-only rows of an absent material but keeps the arrival, return and warehouse', async () => {
