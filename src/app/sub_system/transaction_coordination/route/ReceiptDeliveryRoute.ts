@@ -34,6 +34,10 @@ const PAGES: Record<string, { path: string; component: () => Promise<unknown> }>
     path: '/trade/shipments-notice/material',
     component: () => import('../page/shipments_notice/material/ShipmentsNoticeMaterialRequirePage.vue'),
   },
+  ReceiveGoodsTablePage: { path: '/trade/receive-goods', component: () => import('../page/receive_goods/ReceiveGoodsTablePage.vue') },
+  ReceiveGoodsDetailPage: { path: '/trade/receive-goods/detail', component: () => import('../page/receive_goods/detail/ReceiveGoodsDetailPage.vue') },
+  ReceiveGoodsAddEditPage: { path: '/trade/receive-goods/edit', component: () => import('../page/receive_goods/detail/ReceiveGoodsAddEditPage.vue') },
+  ReceiveGoodsMaterialRequirePage: { path: '/trade/receive-goods/material', component: () => import('../page/receive_goods/material/ReceiveGoodsMaterialRequirePage.vue') },
   SaleReturnTablePage: { path: '/trade/sale-return', component: () => import('../page/sale_return/SaleReturnTablePage.vue') },
   SaleReturnDetailPage: { path: '/trade/sale-return/detail', component: () => import('../page/sale_return/detail/SaleReturnDetailPage.vue') },
   SaleReturnAddEditPage: { path: '/trade/sale-return/edit', component: () => import('../page/sale_return/detail/SaleReturnAddEditPage.vue') },
@@ -289,6 +293,7 @@ const TARGETS: Array<[string, string, (...a: never[]) => unknown]> = [
   ['PurchaseReturnDetailPage', 'purchaseReturnDetailPage', (id: string, m: BizTransactionMenuType, oa?: boolean) => ReceiptDeliveryRoute.purchaseReturnDetailPage(id, m, { isFromOA: oa })],
 ]
 for (const [page, method, target] of TARGETS) if (page in PAGES) BizTargets.register(`ReceiptDeliveryRoute.${method}`, target)
+BizTargets.register('ReceiptDeliveryRoute.receiveGoodsMaterialRequirePage', (...a: Parameters<typeof ReceiptDeliveryRoute.receiveGoodsMaterialRequirePage>) => ReceiptDeliveryRoute.receiveGoodsMaterialRequirePage(...a))
 if ('SaleReturnMaterialRequirePage' in PAGES) {
   BizTargets.register('ReceiptDeliveryRoute.saleReturnMaterialRequirePage', (...a: Parameters<typeof ReceiptDeliveryRoute.saleReturnMaterialRequirePage>) => ReceiptDeliveryRoute.saleReturnMaterialRequirePage(...a))
 }
