@@ -9,6 +9,8 @@ import type { SettleQueryReq } from '../model/request/settle/SettleQueryReq'
 import type { SettleReq } from '../model/request/settle/SettleReq'
 import type { SettleRowsData } from '../model/response/settle/SettleRowsData'
 import type { OffsetEditModel } from '../page/settle/offset/OffsetEditModel'
+import type { BillReceiveReq, BillReq } from '../model/request/bill/BillReq'
+import type { PaymentRelateModel, PaymentRelateReq } from '../model/payment/PaymentRelateModels'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 
 /**
@@ -23,6 +25,11 @@ export const SettlementPages: { PAGES: Record<string, { path: string; component:
     OffsetAddEditPage: { path: '/settle/offset', component: () => import('../page/settle/offset/OffsetAddEditPage.vue') },
     WriteOffTablePage: { path: '/settle/write_off', component: () => import('../page/write_off/WriteOffTablePage.vue') },
     WriteOffDetailPage: { path: '/settle/write_off/detail', component: () => import('../page/write_off/detail/WriteOffDetailPage.vue') },
+    BillTablePage: { path: '/settle/bill', component: () => import('../page/bill/BillTablePage.vue') },
+    BillDetailPage: { path: '/settle/bill/detail', component: () => import('../page/bill/detail/BillDetailPage.vue') },
+    BillAddEditPage: { path: '/settle/bill/edit', component: () => import('../page/bill/detail/BillAddEditPage.vue') },
+    BillSettleSelectPage: { path: '/settle/bill/select/settle', component: () => import('../page/bill/detail/select/BillSettleSelectPage.vue') },
+    BillPaymentSelectPage: { path: '/settle/bill/select/payment', component: () => import('../page/bill/detail/select/BillPaymentSelectPage.vue') },
   },
 }
 
@@ -77,6 +84,17 @@ export interface WriteOffDetailArgs {
   isFromOA: boolean
 }
 
+export interface BillDetailArgs {
+  id: string
+  initiated: boolean
+  isFromOA: boolean
+}
+
+export interface BillAddEditArgs {
+  billReq?: BillReq
+  isRestart: boolean
+}
+
 /** A chosen pre-settlement and the amount to offset from it. */
 export type PreSettlePick = readonly [SettleRowsData, OffsetEditModel]
 
@@ -119,9 +137,37 @@ export class SettlementRoute {
   static writeOffDetailPage(id: string, kind: number, opts: { isFromOA?: boolean } = {}): Promise<boolean | undefined> {
     return openDetail<boolean>('WriteOffDetailPage', { id, kind, isFromOA: opts.isFromOA ?? false } satisfies WriteOffDetailArgs)
   }
+
+  static billTablePage(initiated: boolean): Promise<unknown> {
+    return open('BillTablePage', { initiated })
+  }
+
+  static billDetailPage(id: string, initiated: boolean, opts: { isFromOA?: boolean } = {}): Promise<boolean | undefined> {
+    return openDetail<boolean>('BillDetailPage', { id, initiated, isFromOA: opts.isFromOA ?? false } satisfies BillDetailArgs)
+  }
+
+  static billAddEditPage(opts: { billReq?: BillReq; isRestart?: boolean } = {}): Promise<boolean | undefined> {
+    return open<boolean>('BillAddEditPage', { billReq: opts.billReq, isRestart: opts.isRestart ?? false } satisfies BillAddEditArgs)
+  }
+
+  static billSettleSelectPage(query: SettleQueryReq): Promise<SettleRowsData[] | undefined> {
+    return open<SettleRowsData[]>('BillSettleSelectPage', query)
+  }
+
+  static billPaymentSelectPage(query: PaymentRelateReq): Promise<PaymentRelateModel[] | undefined> {
+    return open<PaymentRelateModel[]>('BillPaymentSelectPage', query)
+  }
+
+  /** The receipt sheet over the bill detail: true once received. */
+  static async billReceivePage(request: BillReceiveReq): Promise<boolean | undefined> {
+    const [{ MyDrawerUtil }, page] = await Promise.all([import('@/base_kit/util/MyDrawerUtil'), import('../page/bill/detail/BillReceivePage.vue')])
+    return (await MyDrawerUtil.showBottomDrawer<boolean>(page.default, { height: 995, props: { request } })) ?? undefined
+  }
 }
 
 // the menu and message dispatchers open these by name; the to-do rows hand the approval flag last
 const fromOA = (v: unknown) => ({ isFromOA: v === true || (typeof v === 'object' && v !== null && (v as { isFromOA?: unknown }).isFromOA === true) })
 BizTargets.register('SettlementRoute.writeOffTablePage', (kind: number) => SettlementRoute.writeOffTablePage(kind))
 BizTargets.register('SettlementRoute.writeOffDetailPage', (id: string, kind: number, oa?: unknown) => SettlementRoute.writeOffDetailPage(id, kind, fromOA(oa)))
+BizTargets.register('SettlementRoute.billTablePage', (initiated: boolean) => SettlementRoute.billTablePage(initiated))
+BizTargets.register('SettlementRoute.billDetailPage', (id: string, initiated: boolean, oa?: unknown) => SettlementRoute.billDetailPage(id, initiated, fromOA(oa)))
