@@ -1,4 +1,6 @@
+import type { Component } from 'vue'
 import { navigator } from '@/base_kit/route/MyNavigator'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import type { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
@@ -6,12 +8,12 @@ import type { ContractChooseTypeConst } from '@/app/sub_system/contract/constant
 import type { ContractListRow, TableContactReq } from '@/app/sub_system/contract/model/ContractModels'
 import type { PurchaseOrderRows } from '@/app/sub_system/transaction_coordination/model/response/order/OrderListResp'
 import type { SettleQueryReq } from '../model/request/settle/SettleQueryReq'
-import type { SettleReq } from '../model/request/settle/SettleReq'
+import type { ReceivableItemList, SettleItemList, SettleReq } from '../model/request/settle/SettleReq'
 import type { SettleRowsData } from '../model/response/settle/SettleRowsData'
 import type { OffsetEditModel } from '../page/settle/offset/OffsetEditModel'
+import type { StatisticsTableModel } from '../model/response/statistics/StatisticsTableModels'
 import type { BillReceiveReq, BillReq } from '../model/request/bill/BillReq'
 import type { PaymentRelateModel, PaymentRelateReq } from '../model/payment/PaymentRelateModels'
-import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 
 /**
  * The settlement screens, by page name; a screen not yet in the table answers nothing, and the
@@ -25,6 +27,10 @@ export const SettlementPages: { PAGES: Record<string, { path: string; component:
     OffsetAddEditPage: { path: '/settle/offset', component: () => import('../page/settle/offset/OffsetAddEditPage.vue') },
     WriteOffTablePage: { path: '/settle/write_off', component: () => import('../page/write_off/WriteOffTablePage.vue') },
     WriteOffDetailPage: { path: '/settle/write_off/detail', component: () => import('../page/write_off/detail/WriteOffDetailPage.vue') },
+    SettleLedgerTablePage: { path: '/settle/ledger', component: () => import('../page/analysis/settle_ledger/SettleLedgerTablePage.vue') },
+    SettleLedgerDetailPage: { path: '/settle/ledger/detail', component: () => import('../page/analysis/settle_ledger/SettleLedgerDetailPage.vue') },
+    StatisticsTablePage: { path: '/settle/statistics', component: () => import('../page/statistics/StatisticsTablePage.vue') },
+    RelatedPaymentSelectPage: { path: '/settle/statistics/relate', component: () => import('../page/statistics/detail/RelatedPaymentSelectPage.vue') },
     BillTablePage: { path: '/settle/bill', component: () => import('../page/bill/BillTablePage.vue') },
     BillDetailPage: { path: '/settle/bill/detail', component: () => import('../page/bill/detail/BillDetailPage.vue') },
     BillAddEditPage: { path: '/settle/bill/edit', component: () => import('../page/bill/detail/BillAddEditPage.vue') },
@@ -78,6 +84,27 @@ export interface SettleAddEditArgs {
   type?: number
 }
 
+// the statement's entry sheets load with their first use
+const SHEETS = {
+  PayAddEditPage: () => import('../page/settle/pay/PayAddEditPage.vue'),
+  SettleInfoEditPage: () => import('../page/settle/settle_info/SettleInfoEditPage.vue'),
+  OtherHandSettleInfoEditPage: () => import('../page/settle/settle_info/OtherHandSettleInfoEditPage.vue'),
+  WriteOffAmountPage: () => import('../page/statistics/detail/WriteOffAmountPage.vue'),
+  BillReceivePage: () => import('../page/bill/detail/BillReceivePage.vue'),
+}
+
+/** A sheet as high as its content unless `height` is given; empty when it is dismissed. */
+async function sheet<T>(name: keyof typeof SHEETS, props: Record<string, unknown>, height?: number): Promise<T | undefined> {
+  const [{ MyDrawerUtil }, mod] = await Promise.all([import('@/base_kit/util/MyDrawerUtil'), SHEETS[name]()])
+  return (await MyDrawerUtil.showBottomDrawer<T>((mod as { default: Component }).default, height === undefined ? { props } : { height, props })) ?? undefined
+}
+
+export interface TradeSettleInfoArgs {
+  isEdit: boolean
+  isMine: boolean
+  data: SettleItemList
+}
+
 export interface WriteOffDetailArgs {
   id: string
   kind: number
@@ -98,7 +125,35 @@ export interface BillAddEditArgs {
 /** A chosen pre-settlement and the amount to offset from it. */
 export type PreSettlePick = readonly [SettleRowsData, OffsetEditModel]
 
+export interface RelatedPaymentSelectArgs {
+  dependency: AuthDependHeader
+  item: StatisticsTableModel
+  settleType: number
+}
+
 export class SettlementRoute {
+  static settleLedgerTablePage(): Promise<unknown> {
+    return open('SettleLedgerTablePage')
+  }
+
+  static settleLedgerDetailPage(query: SettleQueryReq): Promise<unknown> {
+    return open('SettleLedgerDetailPage', query)
+  }
+
+  /** 1 receivable, 2 payable. */
+  static statisticsTablePage(type: number): Promise<boolean | undefined> {
+    return open<boolean>('StatisticsTablePage', type)
+  }
+
+  static relatedPaymentSelectPage(dependency: AuthDependHeader, item: StatisticsTableModel, settleType: number): Promise<unknown> {
+    return open('RelatedPaymentSelectPage', { dependency, item, settleType } satisfies RelatedPaymentSelectArgs)
+  }
+
+  /** The edited schedule item when confirmed, nothing otherwise. */
+  static writeOffAmountPage(item: ReceivableItemList): Promise<ReceivableItemList | undefined> {
+    return sheet<ReceivableItemList>('WriteOffAmountPage', { data: item }, 2400)
+  }
+
   static settleDetailPage(id: string, isInitiator: boolean, settleType: number, opts: { isFromOA?: boolean } = {}): Promise<boolean | undefined> {
     return openDetail<boolean>('SettleDetailPage', { id, isInitiator, settleType, isFromOA: opts.isFromOA ?? false } satisfies SettleDetailArgs)
   }
@@ -130,6 +185,26 @@ export class SettlementRoute {
     return open<OffsetEditModel>('OffsetAddEditPage', model)
   }
 
+  /** One schedule item of a copy of the statement; `index` edits that item, none adds one. */
+  static payAddEditPage(statement: SettleReq, settleType: number, { index }: { index?: number } = {}): Promise<ReceivableItemList | undefined> {
+    return sheet<ReceivableItemList>('PayAddEditPage', { data: statement, settleType, index })
+  }
+
+  /** A pre-settlement's amount and note, on the copy it is given. */
+  static settleInfoEditPage(statement: SettleReq): Promise<SettleReq | undefined> {
+    return sheet<SettleReq>('SettleInfoEditPage', { data: statement })
+  }
+
+  /** An other-fee statement's amount and note, on the copy it is given. */
+  static otherHandSettleInfoEditPage(statement: SettleReq): Promise<SettleReq | undefined> {
+    return sheet<SettleReq>('OtherHandSettleInfoEditPage', { data: statement })
+  }
+
+  /** One settled line; the edited line when editable. */
+  static tradeSettleInfoPage(isEdit: boolean, isMine: boolean, line: SettleItemList): Promise<SettleItemList | undefined> {
+    return open<SettleItemList>('TradeSettleInfoPage', { isEdit, isMine, data: line } satisfies TradeSettleInfoArgs)
+  }
+
   static writeOffTablePage(kind: number): Promise<unknown> {
     return open('WriteOffTablePage', { kind })
   }
@@ -159,9 +234,8 @@ export class SettlementRoute {
   }
 
   /** The receipt sheet over the bill detail: true once received. */
-  static async billReceivePage(request: BillReceiveReq): Promise<boolean | undefined> {
-    const [{ MyDrawerUtil }, page] = await Promise.all([import('@/base_kit/util/MyDrawerUtil'), import('../page/bill/detail/BillReceivePage.vue')])
-    return (await MyDrawerUtil.showBottomDrawer<boolean>(page.default, { height: 995, props: { request } })) ?? undefined
+  static billReceivePage(request: BillReceiveReq): Promise<boolean | undefined> {
+    return sheet<boolean>('BillReceivePage', { request }, 995)
   }
 }
 
@@ -171,3 +245,9 @@ BizTargets.register('SettlementRoute.writeOffTablePage', (kind: number) => Settl
 BizTargets.register('SettlementRoute.writeOffDetailPage', (id: string, kind: number, oa?: unknown) => SettlementRoute.writeOffDetailPage(id, kind, fromOA(oa)))
 BizTargets.register('SettlementRoute.billTablePage', (initiated: boolean) => SettlementRoute.billTablePage(initiated))
 BizTargets.register('SettlementRoute.billDetailPage', (id: string, initiated: boolean, oa?: unknown) => SettlementRoute.billDetailPage(id, initiated, fromOA(oa)))
+// the dispatchers open these lists
+const TARGETS: Array<[string, (...a: never[]) => unknown]> = [
+  ['settleLedgerTablePage', () => SettlementRoute.settleLedgerTablePage()],
+  ['statisticsTablePage', (type: number) => SettlementRoute.statisticsTablePage(type)],
+]
+for (const [method, target] of TARGETS) BizTargets.register(`SettlementRoute.${method}`, target)
