@@ -12,13 +12,14 @@ import type { ReceivableItemList, SettleItemList, SettleReq } from '../model/req
 import type { SettleRowsData } from '../model/response/settle/SettleRowsData'
 import type { OffsetEditModel } from '../page/settle/offset/OffsetEditModel'
 import type { CreateOrEditContractReq } from '@/app/sub_system/contract/model/CreateOrEditContractReq'
-import type { PaymentRelateModel } from '../model/payment/PaymentRelateModels'
 import type { ParamsSettingResp } from '../model/request/params_setting/ParamsSettingModels'
 import type { PaymentAcceptanceBills, PaymentCreditEvidenceRequest, PaymentItems } from '../model/request/payment/PaymentReq'
 import type { BankInfoRow } from '../model/response/payment/BankAccountModels'
 import type { ReceiveReq } from '@/app/sub_system/common/model/req/SharedReqModels'
 import type { StatisticsRow } from '../page/payment/PaymentArgs'
 import type { StatisticsTableModel } from '../model/response/statistics/StatisticsTableModels'
+import type { BillReceiveReq, BillReq } from '../model/request/bill/BillReq'
+import type { PaymentRelateModel, PaymentRelateReq } from '../model/payment/PaymentRelateModels'
 
 /**
  * The settlement screens, by page name; a screen not yet in the table answers nothing, and the
@@ -48,6 +49,11 @@ export const SettlementPages: { PAGES: Record<string, { path: string; component:
     SettleLedgerDetailPage: { path: '/settle/ledger/detail', component: () => import('../page/analysis/settle_ledger/SettleLedgerDetailPage.vue') },
     StatisticsTablePage: { path: '/settle/statistics', component: () => import('../page/statistics/StatisticsTablePage.vue') },
     RelatedPaymentSelectPage: { path: '/settle/statistics/relate', component: () => import('../page/statistics/detail/RelatedPaymentSelectPage.vue') },
+    BillTablePage: { path: '/settle/bill', component: () => import('../page/bill/BillTablePage.vue') },
+    BillDetailPage: { path: '/settle/bill/detail', component: () => import('../page/bill/detail/BillDetailPage.vue') },
+    BillAddEditPage: { path: '/settle/bill/edit', component: () => import('../page/bill/detail/BillAddEditPage.vue') },
+    BillSettleSelectPage: { path: '/settle/bill/select/settle', component: () => import('../page/bill/detail/select/BillSettleSelectPage.vue') },
+    BillPaymentSelectPage: { path: '/settle/bill/select/payment', component: () => import('../page/bill/detail/select/BillPaymentSelectPage.vue') },
   },
 }
 
@@ -125,6 +131,7 @@ const SHEETS = {
   EditPayAmountPage: () => import('../page/payment/edit_pay_amount/EditPayAmountPage.vue'),
   PaymentReceivePage: () => import('../page/payment/detail/PaymentReceivePage.vue'),
   RepidSettlementEditTypePage: () => import('../page/payment/rapid_settlement/RepidSettlementEditTypePage.vue'),
+  BillReceivePage: () => import('../page/bill/detail/BillReceivePage.vue'),
 }
 
 /** A sheet as high as its content unless `height` is given; empty when it is dismissed. */
@@ -143,6 +150,17 @@ export interface WriteOffDetailArgs {
   id: string
   kind: number
   isFromOA: boolean
+}
+
+export interface BillDetailArgs {
+  id: string
+  initiated: boolean
+  isFromOA: boolean
+}
+
+export interface BillAddEditArgs {
+  billReq?: BillReq
+  isRestart: boolean
 }
 
 /** A chosen pre-settlement and the amount to offset from it. */
@@ -304,6 +322,31 @@ export class SettlementRoute {
   static writeOffDetailPage(id: string, kind: number, opts: { isFromOA?: boolean } = {}): Promise<boolean | undefined> {
     return openDetail<boolean>('WriteOffDetailPage', { id, kind, isFromOA: opts.isFromOA ?? false } satisfies WriteOffDetailArgs)
   }
+
+  static billTablePage(initiated: boolean): Promise<unknown> {
+    return open('BillTablePage', { initiated })
+  }
+
+  static billDetailPage(id: string, initiated: boolean, opts: { isFromOA?: boolean } = {}): Promise<boolean | undefined> {
+    return openDetail<boolean>('BillDetailPage', { id, initiated, isFromOA: opts.isFromOA ?? false } satisfies BillDetailArgs)
+  }
+
+  static billAddEditPage(opts: { billReq?: BillReq; isRestart?: boolean } = {}): Promise<boolean | undefined> {
+    return open<boolean>('BillAddEditPage', { billReq: opts.billReq, isRestart: opts.isRestart ?? false } satisfies BillAddEditArgs)
+  }
+
+  static billSettleSelectPage(query: SettleQueryReq): Promise<SettleRowsData[] | undefined> {
+    return open<SettleRowsData[]>('BillSettleSelectPage', query)
+  }
+
+  static billPaymentSelectPage(query: PaymentRelateReq): Promise<PaymentRelateModel[] | undefined> {
+    return open<PaymentRelateModel[]>('BillPaymentSelectPage', query)
+  }
+
+  /** The receipt sheet over the bill detail: true once received. */
+  static billReceivePage(request: BillReceiveReq): Promise<boolean | undefined> {
+    return sheet<boolean>('BillReceivePage', { request }, 995)
+  }
 }
 
 // what the dispatchers and the other modules open of the payments
@@ -324,6 +367,8 @@ BizTargets.register('PaymentTypeChoosePage.paymentTypeSelectMultiple', async (ro
 const fromOA = (v: unknown) => ({ isFromOA: v === true || (typeof v === 'object' && v !== null && (v as { isFromOA?: unknown }).isFromOA === true) })
 BizTargets.register('SettlementRoute.writeOffTablePage', (kind: number) => SettlementRoute.writeOffTablePage(kind))
 BizTargets.register('SettlementRoute.writeOffDetailPage', (id: string, kind: number, oa?: unknown) => SettlementRoute.writeOffDetailPage(id, kind, fromOA(oa)))
+BizTargets.register('SettlementRoute.billTablePage', (initiated: boolean) => SettlementRoute.billTablePage(initiated))
+BizTargets.register('SettlementRoute.billDetailPage', (id: string, initiated: boolean, oa?: unknown) => SettlementRoute.billDetailPage(id, initiated, fromOA(oa)))
 // the dispatchers open these lists
 const TARGETS: Array<[string, (...a: never[]) => unknown]> = [
   ['settleLedgerTablePage', () => SettlementRoute.settleLedgerTablePage()],
