@@ -22,7 +22,7 @@ async function openPaymentList(page: Page): Promise<void> {
   await openHome(page)
   await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
   await shown(page).getByRole('tab', { name: '财务管理' }).tap()
-  await shown(page).getByRole('button', { name: /付\s*款\s*单/ }).tap()
+  await shown(page).locator('.home-app-tile[data-code="QVO-PAYMENT-INITIATE"]').tap()
   await expect(shown(page).getByRole('banner').getByText('发起付款单', { exact: true })).toBeVisible()
 }
 
@@ -122,7 +122,7 @@ test('a receipt without basis, paid by acceptance bill: the bill form and the am
   await openHome(page)
   await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
   await shown(page).getByRole('tab', { name: '财务管理' }).tap()
-  await shown(page).getByRole('button', { name: /收\s*款\s*单/ }).tap()
+  await shown(page).locator('.home-app-tile[data-code="QVO-RECEIPT-INITIATE"]').tap()
   await expect(shown(page).getByRole('banner').getByText('发起收款单', { exact: true })).toBeVisible()
   await shown(page).getByText('新建', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('新建收款单')).toBeVisible()
@@ -166,7 +166,7 @@ test('quick settlement of a received trade payment: the days and the kind', asyn
   await openHome(page)
   await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
   await shown(page).getByRole('tab', { name: '财务管理' }).tap()
-  await shown(page).getByRole('button', { name: /付\s*款\s*单\s*快\s*速\s*结\s*算/ }).tap()
+  await shown(page).locator('.home-app-tile[data-code="SCM-CAPITAL-PURCHASE"]').tap()
   await expect(shown(page).getByRole('banner').getByText('付款单快速结算', { exact: true })).toBeVisible()
   const card = shown(page).locator('.rapid-row', { hasText: 'FK2026050102' })
   await expect(card).toContainText('未结算')

@@ -1,9 +1,6 @@
-import { shallowRef, triggerRef } from 'vue'
+import { shallowRef } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
-import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
-import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
 import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
 import { OrderReqConst } from '@/app/sub_system/transaction_coordination/common/const/OrderReqConst'
@@ -12,8 +9,8 @@ import { PaymentQueryReq } from '../../model/request/payment/PaymentQueryReq'
 import { PaymentTableResp, type PaymentRow } from '../../model/response/payment/PaymentTableResp'
 import { SettlementRoute } from '../../route/SettlementRoute'
 import { day, yuan } from './PaymentArgs'
+import { PAGE_SIZE, PagedPaymentList } from './PagedPaymentList'
 
-export const PAGE_SIZE = 20
 
 /** What differs between the payer's list and the payee's. */
 export const PAYMENT_LIST_SIDES = {
@@ -24,11 +21,8 @@ export const PAYMENT_LIST_SIDES = {
 } as const
 
 /** The payments of one side, twenty at a time, with the keyword and the drawer's filters. */
-export class PaymentTablePageController extends MyBizController {
-  readonly rows = shallowRef<PaymentRow[]>([])
+export class PaymentTablePageController extends PagedPaymentList<PaymentQueryReq, PaymentRow> {
   readonly query = shallowRef(new PaymentQueryReq())
-  hasMore = true
-  readonly refreshController = new MyRefreshController()
   readonly minAmount = new TextEditingController()
   readonly maxAmount = new TextEditingController()
 
@@ -60,34 +54,10 @@ export class PaymentTablePageController extends MyBizController {
     this.query.value = new PaymentQueryReq()
   }
 
-  /** Page 1 again, or the next page; the page number moves once its page has arrived. */
-  async paymentTableReq(refresh: boolean): Promise<boolean> {
-    if (!refresh && !this.hasMore) return false
-    const q = this.query.value
-    const pageNum = refresh ? 1 : (q.pageNum ?? 1) + 1
-    const req = q.copy()
+  protected async fetch(pageNum: number) {
+    const req = this.query.value.copy()
     Object.assign(req, { pageNum, pageSize: PAGE_SIZE, type: this.side.type })
-    const page = (await SettlementApi.paymentTableReq(req, PaymentTableResp))?.data
-    if (!page?.rows) throw new Error('付款单加载失败')
-    q.pageNum = pageNum
-    this.rows.value = refresh ? page.rows : [...this.rows.value, ...page.rows]
-    this.hasMore = (pageNum - 1) * PAGE_SIZE + page.rows.length < (page.total ?? 0)
-    return this.hasMore
-  }
-
-  onRefresh = async (): Promise<void> => {
-    await this.paymentTableReq(true)
-  }
-  onLoad = (): Promise<boolean> => this.paymentTableReq(false)
-
-  onSearch = (text: string): void => {
-    this.query.value.keyWorld = text
-    void this.refreshController.callRefresh()
-  }
-
-  edit(change: (q: PaymentQueryReq) => void): void {
-    change(this.query.value)
-    triggerRef(this.query)
+    return (await SettlementApi.paymentTableReq(req, PaymentTableResp))?.data
   }
 
   /** Chosen again, a status clears its filter. */
@@ -97,23 +67,6 @@ export class PaymentTablePageController extends MyBizController {
   stateIndex(): number | undefined {
     const i = this.side.states.findIndex((c) => c === this.query.value.orderStatus)
     return i < 0 ? undefined : i
-  }
-
-  /** False keeps the drawer open with the toast of the missing bound. */
-  confirm(): boolean {
-    const q = this.query.value
-    if (q.startTime !== undefined || q.endTime !== undefined) {
-      if (q.startTime === undefined) {
-        MyToastUtil.showToast('开始日期不能为空')
-        return false
-      }
-      if (q.endTime === undefined) {
-        MyToastUtil.showToast('结束日期不能为空')
-        return false
-      }
-    }
-    void this.refreshController.callRefresh()
-    return true
   }
 
   /** Clears the filters; the keyword stays. */

@@ -466,12 +466,15 @@ export class PaymentAddEditPageController extends MyBizController {
     await navigator().back(true)
   }
 
+  /** The document kind the result page names. */
+  protected readonly resultKind: string = '付款单'
+
   async pushResultPage(): Promise<void> {
     let closed: Promise<unknown> = Promise.resolve()
     const button = CoOrgWidget.operationButton('返回列表', 0xffffffff, true, () => {
       closed = navigator().back()
     }, { bgColor: 0xff1677ff })
-    await CounitRoute.resultPage([button], '创建成功', this.d.code ?? '', '付款单')
+    await CounitRoute.resultPage([button], '创建成功', this.d.code ?? '', this.resultKind)
     await closed
   }
 }

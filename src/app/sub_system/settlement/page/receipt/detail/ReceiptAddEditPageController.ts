@@ -1,17 +1,14 @@
 import { decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
-import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import { CoOrgWidget } from '@/business_common/module/enterprise/co_org/common/widget/CoOrgWidget'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { GlobalService } from '@/app/service/GlobalService'
 import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
 import { ContractChooseTypeConst } from '@/app/sub_system/contract/constant/ContractChooseTypeConst'
 import { TableContactReq, type ContractListRow } from '@/app/sub_system/contract/model/ContractModels'
 import { CustomSelectPage } from '@/app/sub_system/partner_unit/page/select/PartnerSelectPage'
-import { CounitRoute } from '@/app/sub_system/partner_unit/route/CounitRoute'
 import type { PurchaseOrderRows } from '@/app/sub_system/transaction_coordination/model/response/order/OrderListResp'
 import { SettlementApi } from '../../../api/SettlementApi'
 import { PayWayConst } from '../../../common/const/SettleConst'
@@ -55,6 +52,8 @@ export function receiptOverQuestion(d: PaymentReq): string | undefined {
 
 /** The receipt editor: the payment editor's record as the receiving company draws it up (type 1). */
 export class ReceiptAddEditPageController extends PaymentAddEditPageController {
+  protected override readonly resultKind = '收款单'
+
   override get appBarName(): string {
     return `${this.isNew ? '新建' : '编辑'}收款单`
   }
@@ -203,15 +202,6 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
     }
     if (this.isNew) await this.paymentAddReq(!isSave)
     else await this.paymentUpdateReq(!isSave)
-  }
-
-  override async pushResultPage(): Promise<void> {
-    let closed: Promise<unknown> = Promise.resolve()
-    const button = CoOrgWidget.operationButton('返回列表', 0xffffffff, true, () => {
-      closed = navigator().back()
-    }, { bgColor: 0xff1677ff })
-    await CounitRoute.resultPage([button], '创建成功', this.d.code ?? '', '收款单')
-    await closed
   }
 }
 

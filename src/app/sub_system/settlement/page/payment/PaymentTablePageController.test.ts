@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { SettlementApi } from '../../api/SettlementApi'
+import { PaymentRow, PaymentTableData, PaymentTableResp } from '../../model/response/payment/PaymentTableResp'
+import { PaymentTablePageController } from './PaymentTablePageController'
+
+afterEach(() => vi.restoreAllMocks())
+const page = (n: number, total: number) => new PaymentTableResp({ code: 200, data: new PaymentTableData({ rows: Array.from({ length: n }, () => new PaymentRow()), total }) })
+
+describe('the payment list', () => {
+  it('pages 20, 20 and 5 of 45, then asks nothing more; each request names its side', async () => {
+    const req = vi.spyOn(SettlementApi, 'paymentTableReq').mockResolvedValueOnce(page(20, 45) as never).mockResolvedValueOnce(page(20, 45) as never).mockResolvedValueOnce(page(5, 45) as never)
+    const c = new PaymentTablePageController(false, true)
+    await c.loadData()
+    expect(await c.onLoad()).toBe(true)
+    expect(await c.onLoad()).toBe(false)
+    expect(await c.onLoad()).toBe(false)
+    expect(req).toHaveBeenCalledTimes(3)
+    expect(req.mock.calls.map(([q]) => [(q as never as { pageNum: number }).pageNum, (q as never as { type: number }).type])).toEqual([[1, 1], [2, 1], [3, 1]])
+    expect(c.rows.value).toHaveLength(45)
+  })
+
+  it('asks the same page again after a failed one, and holds the dates in pairs', async () => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const req = vi.spyOn(SettlementApi, 'paymentTableReq').mockResolvedValueOnce(page(20, 45) as never).mockRejectedValueOnce(new Error('断网')).mockResolvedValueOnce(page(20, 45) as never)
+    const c = new PaymentTablePageController(true)
+    await c.loadData()
+    await expect(c.onLoad()).rejects.toThrow()
+    await c.onLoad()
+    expect(req.mock.calls.map(([q]) => (q as never as { pageNum: number }).pageNum)).toEqual([1, 2, 2])
+    c.edit((q) => (q.endTime = 1))
+    expect(c.confirm()).toBe(false)
+    expect(toast).toHaveBeenLastCalledWith('开始日期不能为空')
+    expect([c.title(new PaymentRow({ code: '' })), c.statusText(new PaymentRow({ orderStatus: 3 }))]).toEqual(['-', '审批通过'])
+  })
+})
