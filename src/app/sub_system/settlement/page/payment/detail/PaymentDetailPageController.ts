@@ -101,7 +101,8 @@ export class PaymentDetailPageController extends MyBizController {
 
   onTapDelete = async (): Promise<void> => {
     MyBaseUtil.hideKeyboard()
-    if (!(await MyDialogUtil.showConfirm('是否删除该付款单', { desc: '删除后将无法恢复', leftText: '取消', rightText: '确认' }))) return
+    const title = this.data.value.type === 1 ? '是否删除该收款单' : '是否删除该付款单'
+    if (!(await MyDialogUtil.showConfirm(title, { desc: '删除后将无法恢复', leftText: '取消', rightText: '确认' }))) return
     await this.deletePayment()
   }
 
