@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { chooseApprover, resetStandIn, session, shown, storeLogin, waitForApp } from './support'
 
@@ -33,13 +34,13 @@ async function pickDay(page: Page, title: string): Promise<void> {
 }
 
 /** Quantity, price and rate of the line editor; the quantity comes from the stock picker. */
-async function fillLine(page: Page, quantity: string, price: string, rate: string): Promise<void> {
-  await row(page, '退货入库数量').tap()
+async function fillLine(page: Page, quantity: string, price: string, rate: string, title = '退货入库数量'): Promise<void> {
+  await row(page, title).tap()
   const line = shown(page).locator('.batch-select-line').first()
   await line.locator('input').fill(quantity)
   await line.locator('.batch-select-mark').tap()
   await shown(page).locator('.base-select-confirm').tap()
-  await expect(row(page, '退货入库数量')).toContainText(quantity)
+  await expect(row(page, title)).toContainText(quantity)
   await row(page, '含税单价').locator('input').fill(price)
   await row(page, '税率').locator('input').fill(rate)
 }
@@ -89,6 +90,46 @@ test('a seller takes goods back by hand and submits the return for approval', as
   const mine = shown(page).locator('.sale-return-list-row').filter({ hasText: 'TH01' })
   await expect(mine).toContainText('审批中')
   await expect(mine).toContainText('协作供应链有限公司')
+})
+
+// the chooser of sale shipments lands with the shipment pages
+const hasShipmentChooser = existsSync('src/app/sub_system/transaction_coordination/page/shipments/select/ShipmentsChoosePage.ts')
+
+test('a seller takes goods back from its own shipment, completing the line in the picker', async ({ page }) => {
+  test.skip(!hasShipmentChooser, 'no shipment chooser in this build')
+  await openList(page)
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建销售退货单')).toBeVisible()
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await toast(page, '请选择上游单据')
+  await row(page, '上游单据').tap()
+  await page.getByRole('button', { name: '销售发货单' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('选择销售发货单')).toBeVisible()
+  await shown(page).locator('.shipment-select-row').filter({ hasText: 'FH20261203001' }).tap()
+  await shown(page).locator('.base-select-confirm').tap()
+
+  await expect(shown(page).getByRole('banner').getByText('选择材料')).toBeVisible()
+  await shown(page).locator('.choose-line-card').first().tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await toast(page, '请填写销售退货单要求')
+  await shown(page).locator('.choose-line-edit').first().tap()
+  await expect(shown(page).getByRole('banner').getByText('材料销售退货单要求')).toBeVisible()
+  await fillLine(page, '1.5', '4380', '13', '退货入库数量(批次号)')
+  await expect(row(page, '含税总价').locator('input')).toHaveValue('6,570.00')
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('选择材料')).toBeVisible()
+  await shown(page).locator('.base-select-confirm').tap()
+
+  await expect(shown(page).getByRole('banner').getByText('新建销售退货单')).toBeVisible()
+  await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
+  await expect(row(page, '上游单号')).toContainText('FH20261203001')
+  await expect(row(page, '客户')).toContainText('协作供应链有限公司')
+  await expect(shown(page).getByTestId('sale-return-edit-line')).toContainText('批次号:PC20260001')
+  await pickDay(page, '预计结算日期')
+  await chooseApprover(page, '宋佳怡')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await toast(page, '提交成功')
+  await expect(shown(page).locator('.sale-return-list-row').first()).toContainText('审批中')
 })
 
 test('a draft shows its invoices as none, and is deleted after the question', async ({ page }) => {
