@@ -1,4 +1,6 @@
+import type { Component } from 'vue'
 import { navigator } from '@/base_kit/route/MyNavigator'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import type { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
@@ -6,9 +8,10 @@ import type { ContractChooseTypeConst } from '@/app/sub_system/contract/constant
 import type { ContractListRow, TableContactReq } from '@/app/sub_system/contract/model/ContractModels'
 import type { PurchaseOrderRows } from '@/app/sub_system/transaction_coordination/model/response/order/OrderListResp'
 import type { SettleQueryReq } from '../model/request/settle/SettleQueryReq'
-import type { SettleReq } from '../model/request/settle/SettleReq'
+import type { ReceivableItemList, SettleItemList, SettleReq } from '../model/request/settle/SettleReq'
 import type { SettleRowsData } from '../model/response/settle/SettleRowsData'
 import type { OffsetEditModel } from '../page/settle/offset/OffsetEditModel'
+import type { StatisticsTableModel } from '../model/response/statistics/StatisticsTableModels'
 
 /**
  * The settlement screens, by page name; a screen not yet in the table answers nothing, and the
@@ -20,6 +23,12 @@ export const SettlementPages: { PAGES: Record<string, { path: string; component:
     SettleContractSelectPage: { path: '/settle/select/contract', component: () => import('../common/page/SettleContractSelectPage.vue') },
     SettlePreSettleSelectPage: { path: '/settle/select/pre', component: () => import('../page/settle/select/SettlePreSettleSelectPage.vue') },
     OffsetAddEditPage: { path: '/settle/offset', component: () => import('../page/settle/offset/OffsetAddEditPage.vue') },
+    WriteOffTablePage: { path: '/settle/write_off', component: () => import('../page/write_off/WriteOffTablePage.vue') },
+    WriteOffDetailPage: { path: '/settle/write_off/detail', component: () => import('../page/write_off/detail/WriteOffDetailPage.vue') },
+    SettleLedgerTablePage: { path: '/settle/ledger', component: () => import('../page/analysis/settle_ledger/SettleLedgerTablePage.vue') },
+    SettleLedgerDetailPage: { path: '/settle/ledger/detail', component: () => import('../page/analysis/settle_ledger/SettleLedgerDetailPage.vue') },
+    StatisticsTablePage: { path: '/settle/statistics', component: () => import('../page/statistics/StatisticsTablePage.vue') },
+    RelatedPaymentSelectPage: { path: '/settle/statistics/relate', component: () => import('../page/statistics/detail/RelatedPaymentSelectPage.vue') },
   },
 }
 
@@ -68,10 +77,64 @@ export interface SettleAddEditArgs {
   type?: number
 }
 
+// the statement's entry sheets load with their first use
+const SHEETS = {
+  PayAddEditPage: () => import('../page/settle/pay/PayAddEditPage.vue'),
+  SettleInfoEditPage: () => import('../page/settle/settle_info/SettleInfoEditPage.vue'),
+  OtherHandSettleInfoEditPage: () => import('../page/settle/settle_info/OtherHandSettleInfoEditPage.vue'),
+  WriteOffAmountPage: () => import('../page/statistics/detail/WriteOffAmountPage.vue'),
+}
+
+/** A sheet as high as its content unless `height` is given; empty when it is dismissed. */
+async function sheet<T>(name: keyof typeof SHEETS, props: Record<string, unknown>, height?: number): Promise<T | undefined> {
+  const [{ MyDrawerUtil }, mod] = await Promise.all([import('@/base_kit/util/MyDrawerUtil'), SHEETS[name]()])
+  return (await MyDrawerUtil.showBottomDrawer<T>((mod as { default: Component }).default, height === undefined ? { props } : { height, props })) ?? undefined
+}
+
+export interface TradeSettleInfoArgs {
+  isEdit: boolean
+  isMine: boolean
+  data: SettleItemList
+}
+
+export interface WriteOffDetailArgs {
+  id: string
+  kind: number
+  isFromOA: boolean
+}
+
 /** A chosen pre-settlement and the amount to offset from it. */
 export type PreSettlePick = readonly [SettleRowsData, OffsetEditModel]
 
+export interface RelatedPaymentSelectArgs {
+  dependency: AuthDependHeader
+  item: StatisticsTableModel
+  settleType: number
+}
+
 export class SettlementRoute {
+  static settleLedgerTablePage(): Promise<unknown> {
+    return open('SettleLedgerTablePage')
+  }
+
+  static settleLedgerDetailPage(query: SettleQueryReq): Promise<unknown> {
+    return open('SettleLedgerDetailPage', query)
+  }
+
+  /** 1 receivable, 2 payable. */
+  static statisticsTablePage(type: number): Promise<boolean | undefined> {
+    return open<boolean>('StatisticsTablePage', type)
+  }
+
+  static relatedPaymentSelectPage(dependency: AuthDependHeader, item: StatisticsTableModel, settleType: number): Promise<unknown> {
+    return open('RelatedPaymentSelectPage', { dependency, item, settleType } satisfies RelatedPaymentSelectArgs)
+  }
+
+  /** The edited schedule item when confirmed, nothing otherwise. */
+  static writeOffAmountPage(item: ReceivableItemList): Promise<ReceivableItemList | undefined> {
+    return sheet<ReceivableItemList>('WriteOffAmountPage', { data: item }, 2400)
+  }
+
   static settleDetailPage(id: string, isInitiator: boolean, settleType: number, opts: { isFromOA?: boolean } = {}): Promise<boolean | undefined> {
     return openDetail<boolean>('SettleDetailPage', { id, isInitiator, settleType, isFromOA: opts.isFromOA ?? false } satisfies SettleDetailArgs)
   }
@@ -102,4 +165,43 @@ export class SettlementRoute {
   static offsetEditPage(model: OffsetEditModel): Promise<OffsetEditModel | undefined> {
     return open<OffsetEditModel>('OffsetAddEditPage', model)
   }
+
+  /** One schedule item of a copy of the statement; `index` edits that item, none adds one. */
+  static payAddEditPage(statement: SettleReq, settleType: number, { index }: { index?: number } = {}): Promise<ReceivableItemList | undefined> {
+    return sheet<ReceivableItemList>('PayAddEditPage', { data: statement, settleType, index })
+  }
+
+  /** A pre-settlement's amount and note, on the copy it is given. */
+  static settleInfoEditPage(statement: SettleReq): Promise<SettleReq | undefined> {
+    return sheet<SettleReq>('SettleInfoEditPage', { data: statement })
+  }
+
+  /** An other-fee statement's amount and note, on the copy it is given. */
+  static otherHandSettleInfoEditPage(statement: SettleReq): Promise<SettleReq | undefined> {
+    return sheet<SettleReq>('OtherHandSettleInfoEditPage', { data: statement })
+  }
+
+  /** One settled line; the edited line when editable. */
+  static tradeSettleInfoPage(isEdit: boolean, isMine: boolean, line: SettleItemList): Promise<SettleItemList | undefined> {
+    return open<SettleItemList>('TradeSettleInfoPage', { isEdit, isMine, data: line } satisfies TradeSettleInfoArgs)
+  }
+
+  static writeOffTablePage(kind: number): Promise<unknown> {
+    return open('WriteOffTablePage', { kind })
+  }
+
+  static writeOffDetailPage(id: string, kind: number, opts: { isFromOA?: boolean } = {}): Promise<boolean | undefined> {
+    return openDetail<boolean>('WriteOffDetailPage', { id, kind, isFromOA: opts.isFromOA ?? false } satisfies WriteOffDetailArgs)
+  }
 }
+
+// the menu and message dispatchers open these by name; the to-do rows hand the approval flag last
+const fromOA = (v: unknown) => ({ isFromOA: v === true || (typeof v === 'object' && v !== null && (v as { isFromOA?: unknown }).isFromOA === true) })
+BizTargets.register('SettlementRoute.writeOffTablePage', (kind: number) => SettlementRoute.writeOffTablePage(kind))
+BizTargets.register('SettlementRoute.writeOffDetailPage', (id: string, kind: number, oa?: unknown) => SettlementRoute.writeOffDetailPage(id, kind, fromOA(oa)))
+// the dispatchers open these lists
+const TARGETS: Array<[string, (...a: never[]) => unknown]> = [
+  ['settleLedgerTablePage', () => SettlementRoute.settleLedgerTablePage()],
+  ['statisticsTablePage', (type: number) => SettlementRoute.statisticsTablePage(type)],
+]
+for (const [method, target] of TARGETS) BizTargets.register(`SettlementRoute.${method}`, target)
