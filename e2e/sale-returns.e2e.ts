@@ -152,8 +152,21 @@ test('a draft shows its invoices as none, and is deleted after the question', as
   await page.goBack()
 
   await expect(shown(page).getByRole('banner').getByText('销售退货单详情')).toBeVisible()
-  // edit and delete: the app bar's menu
-  await shown(page).locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last().tap()
+  // edit and delete: the app bar's menu; a saved edit closes the detail
+  const menu = () => shown(page).locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last()
+  await menu().tap()
+  await page.getByText('编辑', { exact: true }).last().tap()
+  await expect(shown(page).getByRole('banner').getByText('编辑销售退货单')).toBeVisible()
+  await expect(shown(page).getByTestId('sale-return-edit-line')).toContainText('1.5吨')
+  await row(page, '退货原因').locator('textarea').fill('规格不符，整批退回')
+  await chooseApprover(page, '宋佳怡')
+  await shown(page).getByText('保存草稿', { exact: true }).tap()
+  await toast(page, '保存成功')
+  await expect(shown(page).getByRole('banner').getByText('销售退货单', { exact: true })).toBeVisible()
+  await shown(page).locator('.sale-return-list-row').filter({ hasText: 'XSTH20261208001' }).tap()
+  await shown(page).getByText('展示完整单据信息').tap()
+  await expect(shown(page).getByText('规格不符，整批退回')).toBeVisible()
+  await menu().tap()
   await page.getByText('删除', { exact: true }).last().tap()
   await expect(page.getByText('确认删除该退货单吗?')).toBeVisible()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
