@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { chooseApprover, resetStandIn, session, shown, storeLogin, waitForApp } from './support'
 
@@ -92,11 +91,7 @@ test('a seller takes goods back by hand and submits the return for approval', as
   await expect(mine).toContainText('协作供应链有限公司')
 })
 
-// the chooser of sale shipments lands with the shipment pages
-const hasShipmentChooser = existsSync('src/app/sub_system/transaction_coordination/page/shipments/select/ShipmentsChoosePage.ts')
-
 test('a seller takes goods back from its own shipment, completing the line in the picker', async ({ page }) => {
-  test.skip(!hasShipmentChooser, 'no shipment chooser in this build')
   await openList(page)
   await shown(page).getByText('新建', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('新建销售退货单')).toBeVisible()
