@@ -44,15 +44,19 @@ async function fillLine(page: Page, quantity: string, price: string, rate: strin
   await row(page, '税率').locator('input').fill(rate)
 }
 
-test('a seller takes goods back by hand and submits the return for approval', async ({ page }) => {
+/** A new return from the list; submitting it at once asks for its upstream document first. */
+async function newReturn(page: Page): Promise<void> {
   await openList(page)
   await shown(page).getByText('新建', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('新建销售退货单')).toBeVisible()
   await shown(page).getByText('提交', { exact: true }).tap()
   await toast(page, '请选择上游单据')
-
   await row(page, '上游单据').tap()
   await expect(page.getByText('重新选择单据后将会清空原有的材料信息，请注意！')).toBeVisible()
+}
+
+test('a seller takes goods back by hand and submits the return for approval', async ({ page }) => {
+  await newReturn(page)
   await page.getByText('无', { exact: true }).tap()
   await expect(row(page, '上游单据')).toContainText('无')
   await expect(row(page, '上游单号')).toHaveCount(0)
@@ -92,12 +96,7 @@ test('a seller takes goods back by hand and submits the return for approval', as
 })
 
 test('a seller takes goods back from its own shipment, completing the line in the picker', async ({ page }) => {
-  await openList(page)
-  await shown(page).getByText('新建', { exact: true }).tap()
-  await expect(shown(page).getByRole('banner').getByText('新建销售退货单')).toBeVisible()
-  await shown(page).getByText('提交', { exact: true }).tap()
-  await toast(page, '请选择上游单据')
-  await row(page, '上游单据').tap()
+  await newReturn(page)
   await page.getByRole('button', { name: '销售发货单' }).tap()
   await expect(shown(page).getByRole('banner').getByText('选择销售发货单')).toBeVisible()
   await shown(page).locator('.shipment-select-row').filter({ hasText: 'FH20261203001' }).tap()
