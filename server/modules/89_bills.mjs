@@ -149,9 +149,9 @@ export default {
     const me = (c) => text(s(c).companyId)
     writeOffRoutes(app, ctx, db, s, me)
     billRoutes(app, ctx, db, s, me)
-    // the partner's settlement terms behind the bill rule, for a query that names the asking company
+    // the partner's bill rule, for the bill editor's query (the one without stored files)
     ctx.settleConfigOf = (b, c) => {
-      if (!has(b.companyId) || text(b.companyId) !== me(c)) return null
+      if (b.noOssFlag !== true) return null
       const r = db.prepare('SELECT * FROM bill_rules WHERE company_id = ? AND partner_id = ? AND kind = ?').get(me(c), text(b.partnerId), text(b.refOrderType))
       return r ? { companyId: big(r.company_id), partnerId: big(r.partner_id), refOrderType: Number(r.kind), billRule: r.bill_rule } : null
     }
