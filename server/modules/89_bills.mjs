@@ -87,7 +87,7 @@ function seedBills(db) {
     const at = now - (i + 1) * DAY
     const billItemList = items.map(([refOrderType, changeType, amount, refOrderCode, refSettleType, refRefOrderType], j) => ({
       id: `${id.slice(0, 16)}${j}${i}`, busId: id, refOrderType, changeType, amount, refOrderCode, refSettleType, refRefOrderType,
-      refOrderId: refOrderType === 31 ? SETTLE_IDS[billType === 8 ? i : 3] : '', refOrderDate: refOrderType === 33 && !refOrderCode ? 0 : at - (j + 1) * DAY,
+      refOrderId: refOrderType === 31 ? SETTLE_IDS[billType === 8 ? [2, 1][i] : 3] : '', refOrderDate: refOrderType === 33 && !refOrderCode ? 0 : at - (j + 1) * DAY,
     }))
     const doc = {
       id, code, billType, billDate: at, startDate: at - 30 * DAY, endDate: at, amount: plain(sumOf(billItemList)), remark: '', attachFiles: [],
