@@ -23,6 +23,8 @@ import { SetParamsDetailResp } from '@/app/sub_system/partner_unit/model/Commerc
 import { SupplierSelectPage } from '@/app/sub_system/partner_unit/page/select/PartnerSelectPage'
 import { SupplierRow } from '@/app/sub_system/partner_unit/model/PartnerModels'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { ResultResp } from '@/app/sub_system/common/model/req/SharedReqModels'
+import { FlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import { newSession } from '../../../../../../tests/session'
 
 const ID = '892234567890123401'
@@ -300,5 +302,39 @@ describe('choosing the bill partner', () => {
     Object.assign(c.data.value, { startDate: 1, endDate: 2 })
     expect(c.judgeGood()).toBe(false)
     expect(toast).toHaveBeenLastCalledWith('请添加账单明细')
+  })
+})
+
+describe('restarting and updating a bill', () => {
+  const shown = () =>
+    new BillReq({
+      id: ID, code: 'ZD1', procInstId: '9', createdName: '张三', billType: 8, refCompanyId: PARTNER, refCompanyName: 'P', billDate: 1, startDate: 1, endDate: 2,
+      flowUnits: [], billItemList: [new BillItemList({ refOrderType: 33, amount: '0', changeType: 1 }), new BillItemList({ refOrderType: 31, amount: '5', changeType: 1, refOrderId: 'S' })],
+    })
+
+  it('a restart is added anew, names the old bill and closes the editor and the detail', async () => {
+    vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const add = vi.spyOn(SettlementApi, 'billAddReq').mockResolvedValue(new ResultResp({ code: 200, data: 'ZD2' }))
+    const c = new BillAddEditPageController({ billReq: shown(), isRestart: true })
+    await c.loadData()
+    expect([c.appBarName, c.data.value.id, c.data.value.originId, c.data.value.code, c.data.value.createdName]).toEqual(['新建账单', undefined, ID, undefined, undefined])
+    c.data.value.flowUnits = [new FlowUnitsModel({ companyId: PARTNER })]
+    vi.spyOn(c, 'pushResultPage').mockResolvedValue(undefined)
+    await c.onSave(true)
+    expect(add).toHaveBeenCalledTimes(1)
+    expect(back.mock.calls).toEqual([[true], [true]])
+    expect(await c.onWillPop()).toBe(true)
+  })
+
+  it('an update sends the bill without its audit fields and closes once', async () => {
+    const update = vi.spyOn(SettlementApi, 'billUpdateReq').mockResolvedValue(true)
+    const c = new BillAddEditPageController({ billReq: shown(), isRestart: false })
+    await c.loadData()
+    expect(c.appBarName).toBe('编辑账单')
+    c.data.value.flowUnits = [new FlowUnitsModel({ companyId: PARTNER, dataVersion: 3 })]
+    await c.onSave(false)
+    const sent = update.mock.calls[0]![0] as BillReq
+    expect([sent.id, sent.handleType, sent.flowUnits?.[0]?.dataVersion]).toEqual([ID, 1, undefined])
+    expect(back.mock.calls).toEqual([[true]])
   })
 })
