@@ -67,6 +67,19 @@ test('a payment against a contract: its fund item, the amount checks, the questi
   await expect(shown(page).getByRole('banner').getByText('发起付款单', { exact: true })).toBeVisible()
   await expect(shown(page).locator('.payment-list-row').first()).toContainText('100,000.00')
   await expect(shown(page).locator('.payment-list-row').first()).toContainText('审批中')
+
+  // the submitted payment's detail, then taken back by deleting it
+  await shown(page).locator('.payment-list-row').first().tap()
+  await expect(shown(page).getByRole('banner').getByText('付款单详情')).toBeVisible()
+  await shown(page).getByText('展示完整付款信息').tap()
+  await expect(shown(page).getByText('银行转账', { exact: true })).toBeVisible()
+  await expect(shown(page).getByText('HT-2026-0101')).toBeVisible()
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await page.getByText('删除', { exact: true }).tap()
+  await page.getByRole('dialog').filter({ hasText: '是否删除该付款单' }).getByRole('button', { name: '确认' }).tap()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(shown(page).getByRole('banner').getByText('发起付款单', { exact: true })).toBeVisible()
+  await expect(shown(page).locator('.payment-list-row').first()).not.toContainText('100,000.00')
 })
 
 test('a draft paid by acceptance bill: its order information, the bill read-only, then deleted', async ({ page }) => {
