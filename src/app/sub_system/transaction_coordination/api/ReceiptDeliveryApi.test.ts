@@ -8,6 +8,7 @@ import { AddSignReq, ReceiveReq } from '@/app/sub_system/common/model/req/Shared
 import { PurchaseReturnReq } from '../model/purchase_return/PurchaseReturnReq'
 import { PurchaseReturnItemQueryReq, PurchaseReturnQueryReq } from '../model/purchase_return/PurchaseReturnRecords'
 import { ReceiveGoodsReq } from '../model/receive_goods/ReceiveGoodsReq'
+import { ReceiveGoodsQueryReq } from '../model/receive_goods/ReceiveGoodsRecords'
 import { SaleReturnReq } from '../model/sale_return/SaleReturnReq'
 import { SaleReturnItemQueryReq, SaleReturnQueryReq } from '../model/sale_return/SaleReturnRecords'
 import { ShipmentReceiveReq } from '../model/shipments/ShipmentReceiveReq'
@@ -56,7 +57,7 @@ const OPS: [string, () => Promise<unknown>, string, string, string | null, boole
   ['shipment lines', () => api().shipmentsItemListReq(new ShipmentsItemQueryReq(), MAP), 'POST', '/shipments/item/list', MAP['depend-uri'], true],
   ['shipment receive', () => api().shipmentsReceiveReq(new ShipmentReceiveReq({ id: ID }), true), 'PUT', '/shipments/receiveAndUpdate', APPROVAL, false],
   ['shipment reject', () => api().shipmentsRejectReq(new ReceiveReq({ id: ID })), 'PUT', '/shipments/reject', null, true],
-  ['receipt list', () => api().receiveGoodsTableReq(new ShipmentsQueryReq()), 'POST', '/receive/goods/table', null, false],
+  ['receipt list', () => api().receiveGoodsTableReq(new ReceiveGoodsQueryReq()), 'POST', '/receive/goods/table', null, false],
   ['receipt lines', () => api().receiveGoodsItemListReq(new ShipmentsItemQueryReq(), MAP), 'POST', '/receive/goods/item/list', MAP['depend-uri'], true],
   ['receipt add approver', () => api().receiveGoodsAddSignReq(new AddSignReq({ id: ID })), 'PUT', '/receive/goods/addSign', APPROVAL, true],
   ['receipt delete', () => api().receiveGoodsDeleteReq(ID, api().p.receiveGoodsDelete), 'DELETE', `/receive/goods/${ID}`, null, undefined],

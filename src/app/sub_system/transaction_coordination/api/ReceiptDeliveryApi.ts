@@ -5,6 +5,7 @@ import type { PurchaseReturnReq } from '../model/purchase_return/PurchaseReturnR
 import { PurchaseReturnDetailResp } from '../model/purchase_return/PurchaseReturnReq'
 import { PurchaseReturnItemListResp, PurchaseReturnTableResp, type PurchaseReturnItemQueryReq, type PurchaseReturnQueryReq } from '../model/purchase_return/PurchaseReturnRecords'
 import { ReceiveGoodsDetailResp, ReceiveGoodsItemListResp, type ReceiveGoodsReq } from '../model/receive_goods/ReceiveGoodsReq'
+import { ReceiveGoodsTableResp, type ReceiveGoodsItemQueryReq, type ReceiveGoodsQueryReq } from '../model/receive_goods/ReceiveGoodsRecords'
 import { SaleReturnDetailResp, type SaleReturnReq } from '../model/sale_return/SaleReturnReq'
 import { SaleReturnItemListResp, SaleReturnTableResp, type SaleReturnItemQueryReq, type SaleReturnQueryReq } from '../model/sale_return/SaleReturnRecords'
 import type { ShipmentReceiveReq } from '../model/shipments/ShipmentReceiveReq'
@@ -244,16 +245,16 @@ export class ReceiptDeliveryApiImpl extends ReceiptDeliveryKinds {
     return this.remove(path, id)
   }
 
-  // goods receipts; their list records are not built yet, so the lists answer the decoded envelope
+  // goods receipts
 
-  receiveGoodsTableReq(req: ToJson): Promise<JsonMap | undefined> {
-    return this.list(this.p.receiveGoodsTable, req, 'nullsRemoved', raw)
+  receiveGoodsTableReq(req: ReceiveGoodsQueryReq): Promise<ReceiveGoodsTableResp | undefined> {
+    return this.list(this.p.receiveGoodsTable, req, 'nullsRemoved', ReceiveGoodsTableResp.fromJson)
   }
-  receiveGoodsChoiceTableReq(req: ToJson, header: Header): Promise<JsonMap | undefined> {
-    return this.list(this.p.receiveGoodsChoiceTable, req, 'nullsRemoved', raw, header)
+  receiveGoodsChoiceTableReq(req: ReceiveGoodsQueryReq, header: Header): Promise<ReceiveGoodsTableResp | undefined> {
+    return this.list(this.p.receiveGoodsChoiceTable, req, 'nullsRemoved', ReceiveGoodsTableResp.fromJson, header)
   }
-  /** The query has the keys of a shipment line query. */
-  receiveGoodsItemListReq(req: ShipmentsItemQueryReq, header: Header): Promise<ReceiveGoodsItemListResp | undefined> {
+  /** The line query has the keys of a shipment line query. */
+  receiveGoodsItemListReq(req: ShipmentsItemQueryReq | ReceiveGoodsItemQueryReq, header: Header): Promise<ReceiveGoodsItemListResp | undefined> {
     return this.list(this.p.receiveGoodsItemList, req, 'asMade', ReceiveGoodsItemListResp.fromJson, header)
   }
   receiveGoodsDetailReq(id: string): Promise<ReceiveGoodsDetailResp> {

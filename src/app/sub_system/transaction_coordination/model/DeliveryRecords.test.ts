@@ -7,6 +7,7 @@ import { withoutNulls } from './common/TradeKeys'
 import { PurchaseReturnItem, PurchaseReturnReq } from './purchase_return/PurchaseReturnReq'
 import { PurchaseReturnItemQueryReq, PurchaseReturnQueryReq, PurchaseReturnRow, PurchaseReturnTableResp } from './purchase_return/PurchaseReturnRecords'
 import { ReceiveGoodsItem, ReceiveGoodsReq } from './receive_goods/ReceiveGoodsReq'
+import { ReceiveGoodsItemQueryReq, ReceiveGoodsQueryReq, ReceiveGoodsRow, ReceiveGoodsTableResp } from './receive_goods/ReceiveGoodsRecords'
 import { SaleReturnDetailResp, SaleReturnItem, SaleReturnReq } from './sale_return/SaleReturnReq'
 import { SaleReturnItemQueryReq, SaleReturnQueryReq, SaleReturnRow } from './sale_return/SaleReturnRecords'
 import { ShipmentsItem, ShipmentsReq } from './shipments/ShipmentsReq'
@@ -47,6 +48,9 @@ const TABLES: [string, Ctor, number, string, string][] = [
   ['shipment line query', ShipmentsItemQueryReq, 8, 'busId', 'settleNumZerosFlag'],
   ['receipt', ReceiveGoodsReq, 61, 'approveState', 'unitType'],
   ['receipt line', ReceiveGoodsItem, 77, 'batchCode', 'orderPrice'],
+  ['receipt row', ReceiveGoodsRow, 67, 'approveState', 'partnerbId'],
+  ['receipt query', ReceiveGoodsQueryReq, 30, 'approveState', 'partnerbId'],
+  ['receipt line query', ReceiveGoodsItemQueryReq, 8, 'busId', 'settleNumZerosFlag'],
   ['sale return', SaleReturnReq, 58, 'approveState', 'partnerbId'],
   ['sale return line', SaleReturnItem, 71, 'batchCode', 'orderPrice'],
   ['sale return row', SaleReturnRow, 54, 'approveState', 'materialNum'],
@@ -77,6 +81,7 @@ describe('delivery records on the wire', () => {
     expect([at(SaleReturnItem, 'thisReturnReceiptNum'), at(SaleReturnItem, 'executedNum'), at(SaleReturnReq, 'returnRemark')]).toEqual([46, 51, 49])
     expect([at(PurchaseReturnItem, 'factoryTime'), at(PurchaseReturnReq, 'returnType'), at(PurchaseReturnQueryReq, 'showMaterialNumFlag')]).toEqual([54, 51, 21])
     expect([at(SaleReturnQueryReq, 'settleNumZerosFlag'), at(PurchaseReturnRow, 'returnType')]).toEqual([18, 47])
+    expect([at(ReceiveGoodsRow, 'materialNum'), at(ReceiveGoodsRow, 'receiveDate'), at(ReceiveGoodsQueryReq, 'receiveStartTime'), at(ReceiveGoodsQueryReq, 'executedNumFlag')]).toEqual([37, 66, 17, 19])
   })
 
   it('keeps 18-digit ids exact through a save and a read', () => {
@@ -112,6 +117,8 @@ describe('delivery records on the wire', () => {
     // a list row with such a value is only left out
     const table = ShipmentsNoticeTableResp.fromJson({ data: { rows: [{ id: ID, authorityModel: 7 }, { id: ID2, materialNum: 4 }, 9], total: '3' } })
     expect([table.data!.rows!.map((r) => [r.id, r.materialNum]), table.data!.total]).toEqual([[[ID2, '4']], 3])
+    const receipts = ReceiveGoodsTableResp.fromJson({ data: { rows: [{ id: ID, materialNum: 2, receiverFace: '1' }], total: 1 } })
+    expect(receipts.data!.rows!.map((r) => [r.id, r.materialNum, r.receiverFace])).toEqual([[ID, '2', 1]])
   })
 
   it('keeps the material ids as read, never the keys of the same name', () => {

@@ -33,6 +33,11 @@ const PAGES: Record<string, { path: string; component: () => Promise<unknown> }>
     path: '/trade/shipments-notice/material',
     component: () => import('../page/shipments_notice/material/ShipmentsNoticeMaterialRequirePage.vue'),
   },
+  SaleReturnMaterialRequirePage: { path: '/trade/sale-return/material', component: () => import('../page/sale_return/material/SaleReturnMaterialRequirePage.vue') },
+  PurchaseReturnMaterialRequirePage: {
+    path: '/trade/purchase-return/material',
+    component: () => import('../page/purchase_return/material/PurchaseReturnMaterialRequirePage.vue'),
+  },
 }
 
 registerRoutes(Object.entries(PAGES).map(([name, p]) => ({ name, ...p })) as Parameters<typeof registerRoutes>[0])

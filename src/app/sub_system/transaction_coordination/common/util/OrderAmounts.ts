@@ -22,69 +22,85 @@ function rateOf(tax: string | undefined): { r: MyDecimal; d: MyDecimal } {
   return { r, d: r.plus(1) }
 }
 
-type LineMoney = Pick<VerificationItems, 'price' | 'orderNum' | 'tax' | 'totalAmount' | 'noTaxPrice' | 'taxAmount' | 'noTaxAmount'>
+type Money = Pick<VerificationItems, 'price' | 'tax' | 'totalAmount' | 'noTaxPrice' | 'taxAmount' | 'noTaxAmount'>
+/** The money fields of a line whose quantity is kept under `Q`. */
+export type LineMoneyOf<Q extends string> = Money & { [K in Q]?: string | null }
 
-/** The line editor's arithmetic: each edit stores the typed text, then the fields it drives. */
-export const OrderLineCalc = {
-  editPrice(l: LineMoney, v: string): void {
-    l.price = v
-    if (!filled(v)) {
-      l.noTaxPrice = l.taxAmount = l.noTaxAmount = l.totalAmount = '0'
-      return
-    }
-    if (filled(l.tax)) l.noTaxPrice = netPrice(l.price, l.tax)
-    if (filled(l.orderNum) && filled(l.tax)) netAmounts(l, dec(l.price).times(dec(l.orderNum)))
-    if (filled(l.orderNum)) l.totalAmount = shortest(round(dec(l.price).times(dec(l.orderNum)), 2))
-  },
+/**
+ * A line editor's arithmetic over the quantity field `q`: each edit stores the typed text, then
+ * the fields it drives.
+ */
+export function lineCalc<Q extends string>(q: Q) {
+  const qty = (l: LineMoneyOf<Q>): string | undefined => (l as Record<string, string | null | undefined>)[q] ?? undefined
+  return {
+    editPrice(l: LineMoneyOf<Q>, v: string): void {
+      l.price = v
+      if (!filled(v)) {
+        l.noTaxPrice = l.taxAmount = l.noTaxAmount = l.totalAmount = '0'
+        return
+      }
+      const n = qty(l)
+      if (filled(l.tax)) l.noTaxPrice = netPrice(l.price, l.tax)
+      if (filled(n) && filled(l.tax)) netAmounts(l, dec(l.price).times(dec(n)))
+      if (filled(n)) l.totalAmount = shortest(round(dec(l.price).times(dec(n)), 2))
+    },
 
-  editQuantity(l: LineMoney, v: string): void {
-    l.orderNum = v
-    if (!filled(v)) {
-      l.taxAmount = l.noTaxAmount = l.totalAmount = '0'
-      return
-    }
-    if (filled(l.price) && filled(l.tax)) netAmounts(l, dec(l.price).times(dec(l.orderNum)))
-    if (filled(l.price)) l.totalAmount = shortest(round(dec(l.price).times(dec(l.orderNum)), 2))
-  },
+    editQuantity(l: LineMoneyOf<Q>, v: string): void {
+      ;(l as Record<string, string>)[q] = v
+      if (!filled(v)) {
+        l.taxAmount = l.noTaxAmount = l.totalAmount = '0'
+        return
+      }
+      if (filled(l.price) && filled(l.tax)) netAmounts(l, dec(l.price).times(dec(v)))
+      if (filled(l.price)) l.totalAmount = shortest(round(dec(l.price).times(dec(v)), 2))
+    },
 
-  editTax(l: LineMoney, v: string): void {
-    l.tax = v
-    if (!filled(v)) {
-      l.noTaxPrice = l.taxAmount = l.noTaxAmount = '0'
-      return
-    }
-    if (filled(l.price)) l.noTaxPrice = netPrice(l.price, l.tax)
-    if (filled(l.price) && filled(l.orderNum)) {
-      netAmounts(l, dec(l.price).times(dec(l.orderNum)))
-      l.totalAmount = shortest(round(dec(l.price).times(dec(l.orderNum)), 2))
-    }
-  },
+    editTax(l: LineMoneyOf<Q>, v: string): void {
+      l.tax = v
+      if (!filled(v)) {
+        l.noTaxPrice = l.taxAmount = l.noTaxAmount = '0'
+        return
+      }
+      const n = qty(l)
+      if (filled(l.price)) l.noTaxPrice = netPrice(l.price, l.tax)
+      if (filled(l.price) && filled(n)) {
+        netAmounts(l, dec(l.price).times(dec(n)))
+        l.totalAmount = shortest(round(dec(l.price).times(dec(n)), 2))
+      }
+    },
 
-  editTotal(l: LineMoney, v: string): void {
-    l.totalAmount = v
-    if (!filled(v)) {
-      l.noTaxPrice = l.price = l.taxAmount = l.noTaxAmount = '0'
-      return
-    }
-    // a quantity of 0 gives no unit price: the prices stay as they are
-    const unit = filled(l.orderNum) ? cut10(dec(l.totalAmount), dec(l.orderNum)) : undefined
-    if (unit !== undefined && filled(l.tax)) l.noTaxPrice = shortest(round(cut10(unit, rateOf(l.tax).d) ?? unit, 8))
-    if (unit !== undefined) l.price = shortest(round(unit, 8))
-    if (filled(l.tax)) netAmounts(l, dec(l.totalAmount))
-  },
+    editTotal(l: LineMoneyOf<Q>, v: string): void {
+      l.totalAmount = v
+      if (!filled(v)) {
+        l.noTaxPrice = l.price = l.taxAmount = l.noTaxAmount = '0'
+        return
+      }
+      const n = qty(l)
+      // a quantity of 0 gives no unit price: the prices stay as they are
+      const unit = filled(n) ? cut10(dec(l.totalAmount), dec(n)) : undefined
+      if (unit !== undefined && filled(l.tax)) l.noTaxPrice = shortest(round(cut10(unit, rateOf(l.tax).d) ?? unit, 8))
+      if (unit !== undefined) l.price = shortest(round(unit, 8))
+      if (filled(l.tax)) netAmounts(l, dec(l.totalAmount))
+    },
 
-  /** The total box's text after a price or quantity edit: price × quantity to 2 places. */
-  totalOf(l: LineMoney): string | undefined {
-    return filled(l.price) && filled(l.orderNum) ? round(dec(l.price).times(dec(l.orderNum)), 2).toFixed(2) : undefined
-  },
+    /** The total box's text after a price or quantity edit: price × quantity to 2 places. */
+    totalOf(l: LineMoneyOf<Q>): string | undefined {
+      const n = qty(l)
+      return filled(l.price) && filled(n) ? round(dec(l.price).times(dec(n)), 2).toFixed(2) : undefined
+    },
 
-  /** The price box's text after a total edit. */
-  priceOf(l: LineMoney): string | undefined {
-    if (!filled(l.totalAmount) || !filled(l.orderNum)) return undefined
-    const unit = cut10(dec(l.totalAmount), dec(l.orderNum))
-    return unit === undefined ? undefined : shortest(round(unit, 8))
-  },
+    /** The price box's text after a total edit. */
+    priceOf(l: LineMoneyOf<Q>): string | undefined {
+      const n = qty(l)
+      if (!filled(l.totalAmount) || !filled(n)) return undefined
+      const unit = cut10(dec(l.totalAmount), dec(n))
+      return unit === undefined ? undefined : shortest(round(unit, 8))
+    },
+  }
 }
+
+/** The order line editor's arithmetic, over `orderNum`. */
+export const OrderLineCalc = lineCalc('orderNum')
 
 function netPrice(price: string, tax: string): string {
   const p = dec(price)
@@ -92,7 +108,7 @@ function netPrice(price: string, tax: string): string {
 }
 
 /** Tax and net amounts from a gross amount: from the cut net amount, never as a difference. */
-function netAmounts(l: LineMoney, gross: MyDecimal): void {
+function netAmounts(l: Money, gross: MyDecimal): void {
   const { r, d } = rateOf(l.tax)
   const n = cut10(gross, d) ?? gross
   l.taxAmount = shortest(round(n.times(r), 2))

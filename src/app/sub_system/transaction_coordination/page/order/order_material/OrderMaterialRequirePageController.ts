@@ -23,6 +23,7 @@ import { OrderApi } from '../../../api/OrderApi'
 import type { OrderReq } from '../../../model/request/order/OrderReq'
 import { PriceCompanyMaterialTableReq } from '../../../model/response/order/PriceCompanyMaterialModels'
 import { dec, OrderLineCalc, round } from '../../../common/util/OrderAmounts'
+import { catalogueMaterialFields } from '../../../common/util/CatalogueMaterial'
 import { joinParts } from '../../../common/util/orderLineTexts'
 import { OrderSide } from '../../../common/util/OrderSide'
 
@@ -235,20 +236,9 @@ export class OrderMaterialRequirePageController extends MyBizController {
 
   takeMaterial(m: Materials): void {
     const l = this.l
-    l.materialId = m.id
-    l.coverImage = m.coverImage
-    l.materialName = m.name
-    l.materialTypeId = m.typeId
-    l.materialTypeName = m.typeName
-    l.materialSpec = m.specifications
-    l.materialUnit = m.unit
-    l.remark = m.otherDesc
+    Object.assign(l, catalogueMaterialFields(m))
     l.areaDesc = m.areaDesc
-    l.brandDesc = l.quoteDesc = l.materialBrand = m.brandDesc
-    l.materialCode = m.code
-    l.materialBatchCodeFlag = m.batchCodeFlag
-    l.materialSeqCodeFlag = m.seqCodeFlag
-    l.materialBatchCodeAutoFlag = m.batchCodeAutoFlag
+    l.brandDesc = l.quoteDesc = m.brandDesc
     l.operationHasMapped = true
     this.brandDescTEController.text = l.brandDesc ?? ''
     this.areaDescTEController.text = l.areaDesc ?? ''

@@ -14,6 +14,7 @@ import { MaterialsNumReq } from '@/app/sub_system/material/model/MaterialsNumReq
 import { MaterialsRelationResp } from '@/app/sub_system/material/model/MaterialResps'
 import type { Materials } from '@/app/sub_system/material/model/MaterialModels'
 import { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
+import { catalogueMaterialFields } from '../../../common/util/CatalogueMaterial'
 import { SENDING, joinTitle, noId, quantityOf, type NoticeLineArgs } from '../../../common/shipments_notice/NoticeRules'
 
 export const QUANTITY_PATTERN = /^\d{1,8}\.(\d{1,8})?$|^\d{1,8}$/
@@ -151,19 +152,7 @@ export class ShipmentsNoticeMaterialRequirePageController extends MyBizControlle
   takeMaterial(m: Materials): void {
     const l = this.line.value
     Object.assign(l, {
-      materialId: m.id,
-      coverImage: m.coverImage,
-      materialName: m.name,
-      materialTypeId: m.typeId,
-      materialTypeName: m.typeName,
-      materialSpec: m.specifications,
-      materialUnit: m.unit,
-      remark: m.otherDesc,
-      materialBrand: m.brandDesc,
-      materialCode: m.code,
-      materialBatchCodeFlag: m.batchCodeFlag,
-      materialSeqCodeFlag: m.seqCodeFlag,
-      materialBatchCodeAutoFlag: m.batchCodeAutoFlag,
+      ...catalogueMaterialFields(m),
       areaDesc: m.areaDesc,
       brandDesc: m.brandDesc,
       quoteDesc: m.brandDesc,

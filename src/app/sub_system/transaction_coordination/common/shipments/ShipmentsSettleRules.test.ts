@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest'
+import { ShipmentsItem } from '../../model/shipments/ShipmentsReq'
+import { WarehouseMaterialsItemsRow } from '../../model/stock/StockRecords'
+import { calculateMoney, generateMaterials, settleDateOf } from './ShipmentsSettleRules'
+
+const Q = 'thisShipmentsNum' as const
+
+describe('calculateMoney', () => {
+  it.each([
+    // price, quantity, tax → total, net, tax amount
+    ['10', '3', '13', '30.00', '26.55', '3.45'],
+    ['12.5', '1', '0', '12.50', '12.50', '0.00'],
+    ['-1', '3', '', '-3.00', 'old', 'old'],
+    ['0.125', '1', '', '0.13', 'old', 'old'],
+  ])('price %s × %s at %s%%', (price, q, tax, total, net, taxAmount) => {
+    const l = new ShipmentsItem({ price, thisShipmentsNum: q, tax, noTaxAmount: 'old', taxAmount: 'old' })
+    calculateMoney(l, Q)
+    expect([l.totalAmount, l.noTaxAmount, l.taxAmount]).toEqual([total, net, taxAmount])
+  })
+
+  it('keeps the amounts without a quantity', () => {
+    const l = new ShipmentsItem({ price: '10', tax: '13', totalAmount: '9' })
+    calculateMoney(l, Q)
+    expect(l.totalAmount).toBe('9')
+  })
+})
+
+describe('settleDateOf', () => {
+  const day = (ms: number | undefined) => (ms === undefined ? undefined : new Date(ms).toDateString())
+  it.each([
+    [{ settleRule: 2, settleMonth: '1', tradeDays: '20', settleDays: '31' }, new Date(2024, 0, 15, 9), new Date(2024, 0, 31)],
+    [{ settleRule: 2, settleMonth: '1', tradeDays: '20', settleDays: '31' }, new Date(2024, 0, 25, 9), new Date(2024, 1, 29)],
+    [{ settleRule: 2, settleMonth: '2', tradeDays: '10', settleDays: '5' }, new Date(2024, 11, 20), new Date(2025, 1, 5)],
+    [{ settleRule: 1, settleDays: '30' }, new Date(2024, 0, 15, 9), new Date(2024, 1, 14, 9)],
+  ])('%o at %s', (config, now, want) => {
+    expect(day(settleDateOf(config, now))).toBe(want.toDateString())
+  })
+
+  it('keeps the time of day for days after the goods and gives midnight monthly', () => {
+    expect(new Date(settleDateOf({ settleRule: 1, settleDays: '1' }, new Date(2024, 0, 1, 9, 30))!).getHours()).toBe(9)
+    expect(new Date(settleDateOf({ settleRule: 2, settleMonth: '1', tradeDays: '31', settleDays: '3' }, new Date(2024, 0, 1, 9))!).getHours()).toBe(0)
+  })
+
+  it('proposes nothing without settle days', () => {
+    expect(settleDateOf({ settleRule: 1, settleDays: '' }, new Date())).toBeUndefined()
+    expect(settleDateOf(undefined)).toBeUndefined()
+  })
+})
+
+describe('generateMaterials', () => {
+  const row = (p: Partial<WarehouseMaterialsItemsRow> & { orderNum?: string; selected?: boolean; factoryName?: string }) => new WarehouseMaterialsItemsRow(p)
+  const base = (p: Partial<ShipmentsItem>) => new ShipmentsItem({ materialId: '611234567890123401', price: '10', tax: '13', ...p })
+
+  it('makes one line per batch, the last batch first, with factory data only from selected rows', () => {
+    const l = base({ materialBatchCodeFlag: 1 })
+    l.rows = [
+      row({ batchCode: 'B1', warehouseId: '1', orderNum: '2', selected: true, factoryName: '钢厂' }),
+      row({ batchCode: 'B2', warehouseId: '1', orderNum: '3', factoryName: '别厂' }),
+    ]
+    const items: ShipmentsItem[] = [base({ materialId: '9' })]
+    generateMaterials(l, items, Q)
+    expect(items.map((i) => [i.batchCode, i.thisShipmentsNum, i.totalAmount, i.factoryName])).toEqual([
+      ['B2', '3', '30.00', undefined],
+      ['B1', '2', '20.00', '钢厂'],
+      [undefined, undefined, undefined, undefined],
+    ])
+  })
+
+  it('merges serial numbers of a material and warehouse already on the document', () => {
+    const items: ShipmentsItem[] = []
+    const first = base({ materialSeqCodeFlag: 1 })
+    first.rows = [row({ seqCode: 'S1', warehouseId: '1', orderNum: '1' })]
+    generateMaterials(first, items, Q)
+    const second = base({ materialSeqCodeFlag: 1 })
+    second.rows = [row({ seqCode: 'S2', warehouseId: '1', orderNum: '1' }), row({ seqCode: 'S3', warehouseId: '1', orderNum: '1' }), row({ seqCode: 'S4', warehouseId: '2', orderNum: '1' })]
+    generateMaterials(second, items, Q)
+    expect(items.map((i) => [i.warehouseId, i.thisShipmentsNum, i.seqs?.map((s) => s.seqCode).join(), i.totalAmount])).toEqual([
+      ['2', '1', 'S4', '10.00'],
+      ['1', '3', 'S1,S2,S3', '30.00'],
+    ])
+  })
+
+  it('makes one plain line per warehouse and nothing without rows', () => {
+    const items: ShipmentsItem[] = []
+    generateMaterials(base({}), items, Q)
+    expect(items).toHaveLength(0)
+    const l = base({ materialBatchCodeFlag: 0, materialSeqCodeFlag: 0 })
+    l.rows = [row({ warehouseId: '1', warehouseName: '一号仓库', orderNum: '4' }), row({ warehouseId: '2', warehouseName: '二号仓库', orderNum: '1' })]
+    generateMaterials(l, items, Q)
+    expect(items.map((i) => [i.warehouseName, i.thisShipmentsNum])).toEqual([['二号仓库', '1'], ['一号仓库', '4']])
+  })
+})
