@@ -13,6 +13,8 @@ import type { SettleRowsData } from '../model/response/settle/SettleRowsData'
 import type { OffsetEditModel } from '../page/settle/offset/OffsetEditModel'
 import type { ReceivableItemList } from '../model/request/settle/SettleReq'
 import type { StatisticsTableModel } from '../model/response/statistics/StatisticsTableModels'
+import type { InvoiceBatchReq, InvoiceList, InvoiceRefOrderRequest } from '../model/request/invoice_batch/InvoiceBatchReq'
+import type { InvoiceBatchAddEditArgs } from '../page/invoice_batch/detail/InvoiceBatchAddEditPageController'
 
 /**
  * The settlement screens, by page name; a screen not yet in the table answers nothing, and the
@@ -27,6 +29,12 @@ export const SettlementPages: { PAGES: Record<string, { path: string; component:
     SettleLedgerTablePage: { path: '/settle/ledger', component: () => import('../page/analysis/settle_ledger/SettleLedgerTablePage.vue') },
     SettleLedgerDetailPage: { path: '/settle/ledger/detail', component: () => import('../page/analysis/settle_ledger/SettleLedgerDetailPage.vue') },
     StatisticsTablePage: { path: '/settle/statistics', component: () => import('../page/statistics/StatisticsTablePage.vue') },
+    InvoiceBatchTablePage: { path: '/settle/invoice-batch', component: () => import('../page/invoice_batch/InvoiceBatchTablePage.vue') },
+    InvoiceBatchAddEditPage: { path: '/settle/invoice-batch/edit', component: () => import('../page/invoice_batch/detail/InvoiceBatchAddEditPage.vue') },
+    InvoiceBatchDetailPage: { path: '/settle/invoice-batch/detail', component: () => import('../page/invoice_batch/detail/InvoiceBatchDetailPage.vue') },
+    AddInvoicePage: { path: '/settle/invoice-batch/invoice', component: () => import('../page/invoice_batch/add_invoice/AddInvoicePage.vue') },
+    InvoiceTablePage: { path: '/settle/invoice', component: () => import('../page/invoice/InvoiceTablePage.vue') },
+    InvoiceDetailPage: { path: '/settle/invoice/detail', component: () => import('../page/invoice/detail/InvoiceDetailPage.vue') },
     RelatedPaymentSelectPage: { path: '/settle/statistics/relate', component: () => import('../page/statistics/detail/RelatedPaymentSelectPage.vue') },
   },
 }
@@ -82,6 +90,7 @@ export type PreSettlePick = readonly [SettleRowsData, OffsetEditModel]
 // bottom sheets load with their first use
 const SHEETS = {
   WriteOffAmountPage: () => import('../page/statistics/detail/WriteOffAmountPage.vue'),
+  EditContractAmountPage: () => import('../page/invoice_batch/add_invoice/EditContractAmountPage.vue'),
 }
 
 async function sheet<T>(name: keyof typeof SHEETS, props: Record<string, unknown>): Promise<T | undefined> {
@@ -96,7 +105,50 @@ export interface RelatedPaymentSelectArgs {
   settleType: number
 }
 
+export interface InvoiceBatchDetailArgs {
+  id: string
+  isInitiator: boolean
+  kind: number
+  isFromOA: boolean
+}
+
+export interface InvoiceDetailArgs {
+  id: string
+  kind: number
+  invoiceList?: InvoiceList
+}
+
 export class SettlementRoute {
+  static invoiceBatchTablePage(kind: number): Promise<unknown> {
+    return open('InvoiceBatchTablePage', kind)
+  }
+
+  static invoiceBatchDetailPage(id: string, isInitiator: boolean, kind: number, opts: { isFromOA?: boolean } = {}): Promise<boolean | undefined> {
+    return openDetail<boolean>('InvoiceBatchDetailPage', { id, isInitiator, kind, isFromOA: opts.isFromOA ?? false } satisfies InvoiceBatchDetailArgs)
+  }
+
+  static invoiceBatchAddEditPage(kind: number, opts: { id?: string; isRestart?: boolean; detailResp?: InvoiceBatchReq } = {}): Promise<boolean | undefined> {
+    return open<boolean>('InvoiceBatchAddEditPage', { kind, ...opts, isRestart: opts.isRestart ?? false } satisfies InvoiceBatchAddEditArgs)
+  }
+
+  /** The edited invoice on "保存", nothing when left otherwise. */
+  static addInvoicePage(kind: number, opts: { invoiceList?: InvoiceList } = {}): Promise<InvoiceList | undefined> {
+    return open<InvoiceList>('AddInvoicePage', { kind, invoiceList: opts.invoiceList })
+  }
+
+  /** The edited copy of the line when confirmed, nothing otherwise. */
+  static editContractAmountPage(line: InvoiceRefOrderRequest, refOrderType: number): Promise<InvoiceRefOrderRequest | undefined> {
+    return sheet<InvoiceRefOrderRequest>('EditContractAmountPage', { data: line, refOrderType })
+  }
+
+  static invoiceTablePage(kind: number): Promise<unknown> {
+    return open('InvoiceTablePage', kind)
+  }
+
+  static invoiceDetailPage(id: string, kind: number, opts: { invoiceList?: InvoiceList } = {}): Promise<unknown> {
+    return openDetail('InvoiceDetailPage', { id, kind, invoiceList: opts.invoiceList } satisfies InvoiceDetailArgs)
+  }
+
   static settleLedgerTablePage(): Promise<unknown> {
     return open('SettleLedgerTablePage')
   }
@@ -155,5 +207,9 @@ export class SettlementRoute {
 const TARGETS: Array<[string, (...a: never[]) => unknown]> = [
   ['settleLedgerTablePage', () => SettlementRoute.settleLedgerTablePage()],
   ['statisticsTablePage', (type: number) => SettlementRoute.statisticsTablePage(type)],
+  ['invoiceBatchTablePage', (kind: number) => SettlementRoute.invoiceBatchTablePage(kind)],
+  ['invoiceBatchDetailPage', (id: string, isInitiator: boolean, kind: number, isFromOA?: boolean) => SettlementRoute.invoiceBatchDetailPage(id, isInitiator, kind, { isFromOA })],
+  ['invoiceTablePage', (kind: number) => SettlementRoute.invoiceTablePage(kind)],
+  ['invoiceDetailPage', (id: string, kind: number) => SettlementRoute.invoiceDetailPage(id, kind)],
 ]
 for (const [method, target] of TARGETS) BizTargets.register(`SettlementRoute.${method}`, target)
