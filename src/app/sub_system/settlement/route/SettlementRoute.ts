@@ -8,10 +8,9 @@ import type { ContractChooseTypeConst } from '@/app/sub_system/contract/constant
 import type { ContractListRow, TableContactReq } from '@/app/sub_system/contract/model/ContractModels'
 import type { PurchaseOrderRows } from '@/app/sub_system/transaction_coordination/model/response/order/OrderListResp'
 import type { SettleQueryReq } from '../model/request/settle/SettleQueryReq'
-import type { SettleReq } from '../model/request/settle/SettleReq'
+import type { ReceivableItemList, SettleItemList, SettleReq } from '../model/request/settle/SettleReq'
 import type { SettleRowsData } from '../model/response/settle/SettleRowsData'
 import type { OffsetEditModel } from '../page/settle/offset/OffsetEditModel'
-import type { ReceivableItemList } from '../model/request/settle/SettleReq'
 import type { StatisticsTableModel } from '../model/response/statistics/StatisticsTableModels'
 import type { InvoiceBatchReq, InvoiceList, InvoiceRefOrderRequest } from '../model/request/invoice_batch/InvoiceBatchReq'
 import type { InvoiceBatchAddEditArgs } from '../page/invoice_batch/detail/InvoiceBatchAddEditPageController'
@@ -26,6 +25,8 @@ export const SettlementPages: { PAGES: Record<string, { path: string; component:
     SettleContractSelectPage: { path: '/settle/select/contract', component: () => import('../common/page/SettleContractSelectPage.vue') },
     SettlePreSettleSelectPage: { path: '/settle/select/pre', component: () => import('../page/settle/select/SettlePreSettleSelectPage.vue') },
     OffsetAddEditPage: { path: '/settle/offset', component: () => import('../page/settle/offset/OffsetAddEditPage.vue') },
+    WriteOffTablePage: { path: '/settle/write_off', component: () => import('../page/write_off/WriteOffTablePage.vue') },
+    WriteOffDetailPage: { path: '/settle/write_off/detail', component: () => import('../page/write_off/detail/WriteOffDetailPage.vue') },
     SettleLedgerTablePage: { path: '/settle/ledger', component: () => import('../page/analysis/settle_ledger/SettleLedgerTablePage.vue') },
     SettleLedgerDetailPage: { path: '/settle/ledger/detail', component: () => import('../page/analysis/settle_ledger/SettleLedgerDetailPage.vue') },
     StatisticsTablePage: { path: '/settle/statistics', component: () => import('../page/statistics/StatisticsTablePage.vue') },
@@ -84,20 +85,35 @@ export interface SettleAddEditArgs {
   type?: number
 }
 
-/** A chosen pre-settlement and the amount to offset from it. */
-export type PreSettlePick = readonly [SettleRowsData, OffsetEditModel]
-
-// bottom sheets load with their first use
+// the statement's entry sheets load with their first use
 const SHEETS = {
+  PayAddEditPage: () => import('../page/settle/pay/PayAddEditPage.vue'),
+  SettleInfoEditPage: () => import('../page/settle/settle_info/SettleInfoEditPage.vue'),
+  OtherHandSettleInfoEditPage: () => import('../page/settle/settle_info/OtherHandSettleInfoEditPage.vue'),
   WriteOffAmountPage: () => import('../page/statistics/detail/WriteOffAmountPage.vue'),
   EditContractAmountPage: () => import('../page/invoice_batch/add_invoice/EditContractAmountPage.vue'),
 }
 
-async function sheet<T>(name: keyof typeof SHEETS, props: Record<string, unknown>): Promise<T | undefined> {
+/** A sheet as high as its content unless `height` is given; empty when it is dismissed. */
+async function sheet<T>(name: keyof typeof SHEETS, props: Record<string, unknown>, height?: number): Promise<T | undefined> {
   const [{ MyDrawerUtil }, mod] = await Promise.all([import('@/base_kit/util/MyDrawerUtil'), SHEETS[name]()])
-  const r = await MyDrawerUtil.showBottomDrawer<T>((mod as { default: Component }).default, { height: 2400, props })
-  return r ?? undefined
+  return (await MyDrawerUtil.showBottomDrawer<T>((mod as { default: Component }).default, height === undefined ? { props } : { height, props })) ?? undefined
 }
+
+export interface TradeSettleInfoArgs {
+  isEdit: boolean
+  isMine: boolean
+  data: SettleItemList
+}
+
+export interface WriteOffDetailArgs {
+  id: string
+  kind: number
+  isFromOA: boolean
+}
+
+/** A chosen pre-settlement and the amount to offset from it. */
+export type PreSettlePick = readonly [SettleRowsData, OffsetEditModel]
 
 export interface RelatedPaymentSelectArgs {
   dependency: AuthDependHeader
@@ -168,7 +184,7 @@ export class SettlementRoute {
 
   /** The edited schedule item when confirmed, nothing otherwise. */
   static writeOffAmountPage(item: ReceivableItemList): Promise<ReceivableItemList | undefined> {
-    return sheet<ReceivableItemList>('WriteOffAmountPage', { data: item })
+    return sheet<ReceivableItemList>('WriteOffAmountPage', { data: item }, 2400)
   }
 
   static settleDetailPage(id: string, isInitiator: boolean, settleType: number, opts: { isFromOA?: boolean } = {}): Promise<boolean | undefined> {
@@ -201,8 +217,40 @@ export class SettlementRoute {
   static offsetEditPage(model: OffsetEditModel): Promise<OffsetEditModel | undefined> {
     return open<OffsetEditModel>('OffsetAddEditPage', model)
   }
+
+  /** One schedule item of a copy of the statement; `index` edits that item, none adds one. */
+  static payAddEditPage(statement: SettleReq, settleType: number, { index }: { index?: number } = {}): Promise<ReceivableItemList | undefined> {
+    return sheet<ReceivableItemList>('PayAddEditPage', { data: statement, settleType, index })
+  }
+
+  /** A pre-settlement's amount and note, on the copy it is given. */
+  static settleInfoEditPage(statement: SettleReq): Promise<SettleReq | undefined> {
+    return sheet<SettleReq>('SettleInfoEditPage', { data: statement })
+  }
+
+  /** An other-fee statement's amount and note, on the copy it is given. */
+  static otherHandSettleInfoEditPage(statement: SettleReq): Promise<SettleReq | undefined> {
+    return sheet<SettleReq>('OtherHandSettleInfoEditPage', { data: statement })
+  }
+
+  /** One settled line; the edited line when editable. */
+  static tradeSettleInfoPage(isEdit: boolean, isMine: boolean, line: SettleItemList): Promise<SettleItemList | undefined> {
+    return open<SettleItemList>('TradeSettleInfoPage', { isEdit, isMine, data: line } satisfies TradeSettleInfoArgs)
+  }
+
+  static writeOffTablePage(kind: number): Promise<unknown> {
+    return open('WriteOffTablePage', { kind })
+  }
+
+  static writeOffDetailPage(id: string, kind: number, opts: { isFromOA?: boolean } = {}): Promise<boolean | undefined> {
+    return openDetail<boolean>('WriteOffDetailPage', { id, kind, isFromOA: opts.isFromOA ?? false } satisfies WriteOffDetailArgs)
+  }
 }
 
+// the menu and message dispatchers open these by name; the to-do rows hand the approval flag last
+const fromOA = (v: unknown) => ({ isFromOA: v === true || (typeof v === 'object' && v !== null && (v as { isFromOA?: unknown }).isFromOA === true) })
+BizTargets.register('SettlementRoute.writeOffTablePage', (kind: number) => SettlementRoute.writeOffTablePage(kind))
+BizTargets.register('SettlementRoute.writeOffDetailPage', (id: string, kind: number, oa?: unknown) => SettlementRoute.writeOffDetailPage(id, kind, fromOA(oa)))
 // the dispatchers open these lists
 const TARGETS: Array<[string, (...a: never[]) => unknown]> = [
   ['settleLedgerTablePage', () => SettlementRoute.settleLedgerTablePage()],

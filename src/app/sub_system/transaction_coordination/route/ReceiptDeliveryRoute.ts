@@ -6,6 +6,7 @@ import { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import type { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import type { BatchType } from '../common/const/BatchType'
+import type { InvoiceRequestEntity } from '../model/purchase_return/InvoiceCombinationRecords'
 import type { PurchaseReturnItem, PurchaseReturnReq } from '../model/purchase_return/PurchaseReturnReq'
 import type { ReceiveGoodsItem, ReceiveGoodsReq } from '../model/receive_goods/ReceiveGoodsReq'
 import type { SaleReturnItem, SaleReturnReq } from '../model/sale_return/SaleReturnReq'
@@ -33,7 +34,11 @@ const PAGES: Record<string, { path: string; component: () => Promise<unknown> }>
     path: '/trade/shipments-notice/material',
     component: () => import('../page/shipments_notice/material/ShipmentsNoticeMaterialRequirePage.vue'),
   },
+  SaleReturnTablePage: { path: '/trade/sale-return', component: () => import('../page/sale_return/SaleReturnTablePage.vue') },
+  SaleReturnDetailPage: { path: '/trade/sale-return/detail', component: () => import('../page/sale_return/detail/SaleReturnDetailPage.vue') },
+  SaleReturnAddEditPage: { path: '/trade/sale-return/edit', component: () => import('../page/sale_return/detail/SaleReturnAddEditPage.vue') },
   SaleReturnMaterialRequirePage: { path: '/trade/sale-return/material', component: () => import('../page/sale_return/material/SaleReturnMaterialRequirePage.vue') },
+  InvoiceReferencePage: { path: '/trade/invoice-reference', component: () => import('../page/purchase_return/invoice/InvoiceReferencePage.vue') },
   PurchaseReturnMaterialRequirePage: {
     path: '/trade/purchase-return/material',
     component: () => import('../page/purchase_return/material/PurchaseReturnMaterialRequirePage.vue'),
@@ -217,6 +222,11 @@ export class ReceiptDeliveryRoute {
     { isMine = true, purchaseReturnItem }: { isMine?: boolean; purchaseReturnItem?: PurchaseReturnItem } = {},
   ): Promise<PurchaseReturnItem | undefined> {
     return open<PurchaseReturnItem>('PurchaseReturnMaterialRequirePage', { authDependHeader, isEdit, purchaseReturnReq, menuType, isMine, purchaseReturnItem })
+  }
+
+  /** The invoices related to a return, titled by the seller (1) or the buyer (2). */
+  static invoiceReferencePage(invoices: InvoiceRequestEntity[], type: 1 | 2): Promise<unknown> {
+    return open('InvoiceReferencePage', { invoices, type })
   }
 
   // the stock of a line
