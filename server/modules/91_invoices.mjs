@@ -191,7 +191,12 @@ export default {
     })
 
     // ---- receivable and payable statistics: schedule items of the company's statements in force
-    const writtenOf = (itemId) => db.prepare('SELECT amount FROM inv_item_written WHERE item_id = ?').all(itemId).reduce((s, r) => s.plus(dec(r.amount)), new Decimal(0))
+    // what write-offs took: this module's own, and those of the write-off module when it answers them
+    const hasWriteOffs = () => !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'write_offs'").get()
+    const relationsOf = () => (hasWriteOffs() ? db.prepare('SELECT doc FROM write_offs').all().flatMap((r) => docOf(r).relations ?? []) : [])
+    const takenBy = (key, id) => relationsOf().filter((r) => text(r[key]) === id).reduce((s, r) => s.plus(dec(r.writeOffAmount)), new Decimal(0))
+    const writtenOf = (itemId) => db.prepare('SELECT amount FROM inv_item_written WHERE item_id = ?').all(itemId)
+      .reduce((s, r) => s.plus(dec(r.amount)), new Decimal(0)).plus(takenBy('settleItemId', itemId))
     const scheduleItems = (me) => {
       const out = []
       for (const r of db.prepare('SELECT doc FROM settlements WHERE company_id = ? AND order_status = 54 ORDER BY created_at DESC, id').all(me)) {
@@ -238,7 +243,10 @@ export default {
         if (has(b.orderStatus)) rows = rows.filter((r) => r.orderStatus === Number(b.orderStatus))
         if (has(b.refPartnerId)) rows = rows.filter((r) => r.refPartnerId === text(b.refPartnerId))
         if (typeof b.keyWorld === 'string' && b.keyWorld) rows = rows.filter((r) => [r.code, r.refCompanyName].some((v) => v.includes(b.keyWorld)))
-        rows = rows.filter((r) => dec(r.noWriteOffAmount).gt(0))
+        rows = rows.map((r) => {
+          const left = dec(r.noWriteOffAmount).minus(takenBy('paymentId', r.id))
+          return { ...r, noWriteOffAmount: plain(left), writeOffAmount: plain(dec(r.totalAmount).minus(left)) }
+        }).filter((r) => dec(r.noWriteOffAmount).gt(0))
         return ok(c, page(b, rows))
       })
     }
