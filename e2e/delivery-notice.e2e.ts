@@ -80,11 +80,26 @@ test('a seller draws a notice from its sales order and submits it', async ({ pag
   // the process asks for its approver before anything is sent
   await shown(page).getByText('提交', { exact: true }).tap()
   await expect(page.getByText('请选择第1审批节点')).toBeVisible()
+  // the section tabs scroll their section up under them
+  await shown(page).getByRole('tab', { name: '审批与抄送' }).tap()
+  await expect(shown(page).getByText(/^部门审批/)).toBeInViewport()
   await chooseApprover(page, '宋佳怡')
   await shown(page).getByText('提交', { exact: true }).tap()
   await expect(page.getByText('提交成功')).toBeVisible()
   await expect(shown(page).getByRole('banner').getByText('销售发货通知', { exact: true })).toBeVisible()
   await expect(shown(page).locator('.notice-list-row').first()).toContainText('审批中')
+})
+
+test("the sender opens the customer's mapping of a line read-only", async ({ page }) => {
+  await openList(page, '销售发货通知')
+  await shown(page).locator('.notice-list-row', { hasText: 'FHTZ20261210001' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('发货通知单详情')).toBeVisible()
+  await shown(page).getByText('对方材料', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('客户材料详情')).toBeVisible()
+  await expect(row(page, '客户名称')).toContainText('协作供应链有限公司')
+  // the customer has not mapped the line yet
+  await expect(shown(page).getByText('暂无数据')).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '编辑' })).toHaveCount(0)
 })
 
 test('the receiver maps its own material before it receives the notice', async ({ page }) => {

@@ -288,8 +288,9 @@ function billRoutes(app, ctx, db, s, me) {
 
   app.post(`${L}/getEndBillTime`, async (c) => {
     const b = await body(c)
-    const prev = db.prepare('SELECT * FROM bills WHERE company_id = ? AND partner_id = ? AND bill_type = ? AND status IN (?, ?) ORDER BY created_at DESC')
-      .get(me(c), text(b.acceptCompanyId), Number(b.billType), BILL.sent, BILL.effective)
+    // the last bill the partner took in force
+    const prev = db.prepare('SELECT * FROM bills WHERE company_id = ? AND partner_id = ? AND bill_type = ? AND status = ? ORDER BY created_at DESC')
+      .get(me(c), text(b.acceptCompanyId), Number(b.billType), BILL.effective)
     if (!prev) return ok(c, null)
     const d = docOf(prev)
     return ok(c, { id: prev.id, code: prev.code, amount: d.amount, endDate: d.endDate, billType: prev.bill_type, refCompanyId: big(prev.partner_id) })
