@@ -1,6 +1,7 @@
 import { BizSysCode } from './BizSysCode'
 import {
   BizBasicMenuType,
+  BizBillMenuType,
   BizInventoryMenuType,
   BizPurchaseMenuType,
   BizSalesMenuType,
@@ -53,7 +54,7 @@ export const bizInventoryMenuTypeMapping: ReadonlyMap<string, BizInventoryMenuTy
   ['QVO-BASIC-STOCK', BizInventoryMenuType.qvoBasicStock],
 ])
 
-export const bizSettleMenuTypeMapping: ReadonlyMap<string, BizSettleMenuType> = new Map([
+export const bizSettleMenuTypeMapping: ReadonlyMap<string, BizSettleMenuType | BizBillMenuType> = new Map<string, BizSettleMenuType | BizBillMenuType>([
   ['QVO-SETTLE-PURCHASE', BizSettleMenuType.qvoSettlePurchase],
   ['QVO-SETTLE-PAYABLE', BizSettleMenuType.qvoSettlePayable],
   ['QVO-PAYMENT-INITIATE', BizSettleMenuType.qvoPaymentInitiate],
@@ -72,6 +73,9 @@ export const bizSettleMenuTypeMapping: ReadonlyMap<string, BizSettleMenuType> = 
   ['QVO-SETTLE-ACCOUNT', BizSettleMenuType.qvoSettleAccount],
   ['QVO-INVOICE-INCOMING-BILL', BizSettleMenuType.qvoInvoiceIncomingBill],
   ['QVO-INVOICE-SALES-BILL', BizSettleMenuType.qvoInvoiceSalesBill],
+  // the partner bills' own system checks their rights; their menus sit with the finance ones
+  ['BILL-INITIATE', BizBillMenuType.billInitiate],
+  ['BILL-CONFIRM', BizBillMenuType.billConfirm],
 ])
 
 let menuTypeMap: ReadonlyMap<string, ReadonlyMap<string, BizMenuType>> | undefined

@@ -77,6 +77,8 @@ describe('menu codes', () => {
       ['QVO-SETTLE-PARAM-SETTINGS', null, ['SettlementRoute.paramsSettingPage']],
       ['QVO-INVOICE-INCOMING-BILL', null, ['SettlementRoute.invoiceTablePage', 1]],
       ['QVO-INVOICE-SALES-BILL', null, ['SettlementRoute.invoiceTablePage', 2]],
+      ['BILL-INITIATE', null, ['SettlementRoute.billTablePage', true]],
+      ['BILL-CONFIRM', null, ['SettlementRoute.billTablePage', false]],
     ]
     expect(Object.keys(JUMP_TABLE).sort()).toEqual([...table.map(([c]) => c), 'QVO-MATERIALS-TYPE'].sort())
     for (const [code, menu, want] of table) {

@@ -66,6 +66,12 @@ export function applyRefRow(s: SettleReq, row: ContractListRow | PurchaseOrderRo
   s.projectName = row.projectName ?? undefined
 }
 
+/** Neither contract nor order: no reference, no counterpart, no project. */
+export function clearRef(s: SettleReq): void {
+  s.refOrderType = 0
+  for (const k of ['refOrderId', 'refOrderCode', 'refOrderName', 'refCompanyName', 'refCompanyId', 'refPartnerId', 'projectId', 'projectCode', 'projectName'] as const) s[k] = undefined
+}
+
 /** A new statement's terms, and those of one referenced by neither contract nor order. */
 export function defaultSettleConfig(): AddSetParamsReq {
   return new AddSetParamsReq({ extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [new CounitExtCostConfigs({ beginDay: '1', way: '1' })] })
@@ -127,14 +133,20 @@ export class TradeSettleBaseInfo {
     readonly data: ShallowRef<SettleReq>,
     readonly settleType: number,
     readonly isFastSettle = false,
-    private readonly deps: TradeSettleDeps = routeDeps,
+    protected readonly deps: TradeSettleDeps = routeDeps,
   ) {}
 
-  private get s(): SettleReq {
+  /** Starts a choice; the answer tells whether it is still the latest. */
+  protected latestChoice(): () => boolean {
+    const mine = ++this.choice
+    return () => mine === this.choice
+  }
+
+  protected get s(): SettleReq {
     return this.data.value
   }
 
-  private refresh(): void {
+  protected refresh(): void {
     triggerRef(this.data)
   }
 
@@ -152,14 +164,12 @@ export class TradeSettleBaseInfo {
   }
 
   async chooseRefOrder(index: number): Promise<void> {
-    const mine = ++this.choice
-    const latest = () => mine === this.choice
+    const latest = this.latestChoice()
     const me = GlobalService.to.companyId.value ?? undefined
     try {
       if (index === 2) {
         const s = this.s
-        s.refOrderType = 0
-        for (const k of ['refOrderId', 'refOrderCode', 'refOrderName', 'refCompanyName', 'refCompanyId', 'refPartnerId', 'projectId', 'projectCode', 'projectName'] as const) s[k] = undefined
+        clearRef(s)
         this.clearTaken()
         this.clearSettleConfigRequest()
         SettleAmountUtil.calculateSettleAmount(s)
