@@ -406,6 +406,4 @@ function billRoutes(app, ctx, db, s, me) {
   }
   app.put(`${L}/addSign`, async (c) => (visible(c, rowOf((await body(c)).id)) ? ok(c) : fail(c, 500, '账单不存在')))
 
-  // payments and receipts for the bill picker, until the payments module answers them
-  app.post(`${B}/payment/relate`, async (c) => page(c, await body(c), []))
 }
