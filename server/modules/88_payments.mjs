@@ -322,8 +322,10 @@ export default {
       return ok(c, null)
     })
 
-    // trade payments received and in force, for quick settlement; other relation queries are the write-off modules'
-    app.post(`/api/qvo-settle/v1/payment/relate`, async (c, next) => {
+    // trade payments received and in force, for quick settlement; other relation queries go on to the
+    // write-off modules' own answer (a pass-through, so their route stays theirs)
+    app.use(`/api/qvo-settle/v1/payment/relate`, async (c, next) => {
+      if (c.req.method !== 'POST') return next()
       const b = await body(c)
       if (!(Number(b.type) === 2 && Number(b.busType) === 2 && Number(b.orderStatus) === 54)) return next()
       const me = company(c)
