@@ -55,3 +55,10 @@ test('quick settlement: settled rows offer nothing, an unsettled one asks its da
   await sheet.getByText('确定', { exact: true }).tap()
   await expect(sheet).toHaveCount(0)
 })
+
+test('the receipt menu lists the receipts and opens a new one', async ({ page }) => {
+  await openFinanceMenu(page, '收款单', '发起收款单')
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建收款单')).toBeVisible()
+  await expect(shown(page).locator('.setting-item__left').getByText('收款依据', { exact: true })).toBeVisible()
+})
