@@ -39,6 +39,7 @@ const PAGES: Record<string, { path: string; component: () => Promise<unknown> }>
   SaleReturnAddEditPage: { path: '/trade/sale-return/edit', component: () => import('../page/sale_return/detail/SaleReturnAddEditPage.vue') },
   SaleReturnMaterialRequirePage: { path: '/trade/sale-return/material', component: () => import('../page/sale_return/material/SaleReturnMaterialRequirePage.vue') },
   InvoiceReferencePage: { path: '/trade/invoice-reference', component: () => import('../page/purchase_return/invoice/InvoiceReferencePage.vue') },
+  PurchaseReturnTablePage: { path: '/trade/purchase-return', component: () => import('../page/purchase_return/PurchaseReturnTablePage.vue') },
   PurchaseReturnMaterialRequirePage: {
     path: '/trade/purchase-return/material',
     component: () => import('../page/purchase_return/material/PurchaseReturnMaterialRequirePage.vue'),
