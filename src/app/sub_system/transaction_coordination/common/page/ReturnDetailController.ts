@@ -4,11 +4,20 @@ import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
+import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { Assignees, TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { AddSignReq } from '@/app/sub_system/common/model/req/SharedReqModels'
+import { ReceiptDeliveryApi } from '../../api/ReceiptDeliveryApi'
+import { InvoiceCombinationReq, InvoiceCombinationResp } from '../../model/purchase_return/InvoiceCombinationRecords'
+import { ReceiptDeliveryRoute } from '../../route/ReceiptDeliveryRoute'
+
+export const NO_INVOICE_TEXT = '当前单据为草稿或暂无发票信息，无法查看'
 
 export interface ReturnDoc {
+  orderStatus?: number
   id?: string
   createdName?: string
   procInstKey?: string
@@ -27,10 +36,39 @@ export abstract class ReturnDetailController<D extends ReturnDoc> extends MyBizC
   protected abstract emptyDoc(): D
   protected abstract addSignReq(req: AddSignReq): Promise<boolean>
   protected abstract deleteReq(id: string): Promise<void>
+  /** the detail address, whose rights the invoice lookup runs under */
+  protected abstract get detailPath(): string
+  /** how the invoice list titles its invoices: 1 received, 2 issued */
+  protected abstract readonly invoiceType: 1 | 2
 
   /** The shown return's id, for the push refresher. */
   get shownId(): string | undefined {
     return this.data.value.id
+  }
+
+  /** The invoices related to the return; nothing when the lookup fails. */
+  async getInvoiceCombinationList(): Promise<InvoiceCombinationResp | undefined> {
+    const header = new AuthDependHeader(this.detailPath.replaceAll(MyEnvConfig.bizUrl, ''), DependHeaderMethod.get)
+    try {
+      return InvoiceCombinationResp.fromJson(await ReceiptDeliveryApi().getInvoiceCombinationList(header.toDependHeader(), new InvoiceCombinationReq({ refOrderId: this.id })))
+    } catch {
+      return undefined
+    }
+  }
+
+  invoiceText(r: InvoiceCombinationResp): string {
+    return `共${r.data?.invoiceNum ?? 0}张发票，其中${r.data?.redInvoiceNum ?? 0}张红字发票`
+  }
+
+  /** A draft, or a return without invoices, has none to show. */
+  onTapInvoice = async (r: InvoiceCombinationResp): Promise<void> => {
+    const status = this.data.value.orderStatus
+    const list = r.data?.invoiceRequestList
+    if (status === undefined || status === null || String(status) === '1' || !list || list.length === 0) {
+      MyToastUtil.showToast(NO_INVOICE_TEXT)
+      return
+    }
+    await ReceiptDeliveryRoute.invoiceReferencePage(list, this.invoiceType)
   }
 
   /** The initiator first, then the return's own participants; nothing without them. */

@@ -5,6 +5,7 @@ import { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
 import { ReceiptDeliveryApi } from '../../../api/ReceiptDeliveryApi'
 import { Seqs } from '../../../model/common/TradeKeys'
 import { PurchaseReturnDetailResp, PurchaseReturnItem, PurchaseReturnReq } from '../../../model/purchase_return/PurchaseReturnReq'
+import { InvoiceCombinationEntity, InvoiceCombinationReq, InvoiceCombinationResp, InvoiceRequestEntity } from '../../../model/purchase_return/InvoiceCombinationRecords'
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 import { newSession } from '../../../../../../../tests/session'
 import { PurchaseReturnDetailPageController, prepareReturnLines } from './PurchaseReturnDetailPageController'
@@ -64,5 +65,19 @@ describe('the purchase return detail', () => {
     await c.onTapDelete()
     expect(ask).toHaveBeenCalledWith('确认删除该退货单吗?', { leftText: '取消', rightText: '确定' })
     expect(del).not.toHaveBeenCalled()
+  })
+
+  it('looks its invoices up by its full id under the detail rights, and lists them as received ones', async () => {
+    const ask = vi.spyOn(ReceiptDeliveryApi(), 'getInvoiceCombinationList').mockResolvedValue({ code: 200, data: { invoiceNum: 3, redInvoiceNum: 1 } })
+    const c = new PurchaseReturnDetailPageController({ id: ID })
+    const r = await c.getInvoiceCombinationList()
+    expect(c.invoiceText(r!)).toBe('共3张发票，其中1张红字发票')
+    const [header, req] = ask.mock.calls[0]!
+    expect([(req as InvoiceCombinationReq).refOrderId, header?.['depend-uri']]).toEqual([ID, '/api/qvo/v1/purchase/return/%s'])
+    const open = vi.spyOn(ReceiptDeliveryRoute, 'invoiceReferencePage').mockResolvedValue(undefined)
+    c.data.value = new PurchaseReturnReq({ orderStatus: 3 })
+    const some = new InvoiceCombinationResp({ data: new InvoiceCombinationEntity({ invoiceRequestList: [new InvoiceRequestEntity({ id: '7' })] }) })
+    await c.onTapInvoice(some)
+    expect(open).toHaveBeenCalledWith(some.data!.invoiceRequestList, 1)
   })
 })

@@ -42,6 +42,11 @@ export class PurchaseReturnDetailPageController extends ReturnDetailController<P
   protected deleteReq(id: string): Promise<void> {
     return ReceiptDeliveryApi().purchaseReturnDeleteReq(id)
   }
+  protected get detailPath(): string {
+    return ReceiptDeliveryApi.paths().purchaseReturnDetail
+  }
+  // invoices of a purchase return are the ones the company received
+  protected readonly invoiceType = 1
 
   get menuType(): BizTransactionMenuType {
     return this.args.menuType ?? BizTransactionMenuType.scmPurchaserReturn

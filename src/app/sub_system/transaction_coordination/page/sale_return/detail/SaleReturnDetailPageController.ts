@@ -1,6 +1,5 @@
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
-import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
@@ -8,7 +7,6 @@ import type { AddSignReq } from '@/app/sub_system/common/model/req/SharedReqMode
 import { ReceiptDeliveryApi } from '../../../api/ReceiptDeliveryApi'
 import { ReturnDetailController } from '../../../common/page/ReturnDetailController'
 import { reverseMaterialPurchaseReturnItems } from '../../../common/page/SaleReturnMaterialChoose'
-import { InvoiceCombinationReq, InvoiceCombinationResp } from '../../../model/purchase_return/InvoiceCombinationRecords'
 import type { PurchaseReturnItem } from '../../../model/purchase_return/PurchaseReturnReq'
 import { PurchaseReturnItemQueryReq } from '../../../model/purchase_return/PurchaseReturnRecords'
 import { SaleReturnReq, type SaleReturnItem } from '../../../model/sale_return/SaleReturnReq'
@@ -23,7 +21,7 @@ export interface SaleReturnDetailArgs {
 type StockLine = SaleReturnItem | PurchaseReturnItem
 type Kind = 'batch' | 'seq' | undefined
 
-export const NO_INVOICE_TEXT = '当前单据为草稿或暂无发票信息，无法查看'
+export { NO_INVOICE_TEXT } from '../../../common/page/ReturnDetailController'
 
 /** Batch rows when the batch flag is 1, or when it is not and the serial flag is 0; serial rows when only the serial flag is 1. */
 function kindOf(l: StockLine): Kind {
@@ -101,6 +99,11 @@ export class SaleReturnDetailPageController extends ReturnDetailController<SaleR
   protected deleteReq(id: string): Promise<void> {
     return ReceiptDeliveryApi().saleReturnDeleteReq(id)
   }
+  protected get detailPath(): string {
+    return ReceiptDeliveryApi.paths().saleReturnDetail
+  }
+  // invoices of a sale return are the ones the company issued
+  protected readonly invoiceType = 2
 
   getAuthDependHeader(): AuthDependHeader {
     return new AuthDependHeader(ReceiptDeliveryApi.paths().saleReturnDetail.replace(MyEnvConfig.bizUrl, '').replace('%s', '{id}'), DependHeaderMethod.get)
@@ -126,32 +129,6 @@ export class SaleReturnDetailPageController extends ReturnDetailController<SaleR
       upstreamStockRows(items, own, resp.data ?? [])
     }
     this.data.value = d
-  }
-
-  // ---- invoices
-
-  /** The invoices related to the return; nothing when the lookup fails. */
-  async getInvoiceCombinationList(): Promise<InvoiceCombinationResp | undefined> {
-    const header = new AuthDependHeader(ReceiptDeliveryApi.paths().saleReturnDetail.replace(MyEnvConfig.bizUrl, ''), DependHeaderMethod.get)
-    try {
-      return InvoiceCombinationResp.fromJson(await ReceiptDeliveryApi().getInvoiceCombinationList(header.toDependHeader(), new InvoiceCombinationReq({ refOrderId: this.args.id })))
-    } catch {
-      return undefined
-    }
-  }
-
-  invoiceText(r: InvoiceCombinationResp): string {
-    return `共${r.data?.invoiceNum ?? 0}张发票，其中${r.data?.redInvoiceNum ?? 0}张红字发票`
-  }
-
-  onTapInvoice = async (r: InvoiceCombinationResp): Promise<void> => {
-    const status = this.data.value.orderStatus
-    const list = r.data?.invoiceRequestList
-    if (status === undefined || status === null || String(status) === '1' || !list || list.length === 0) {
-      MyToastUtil.showToast(NO_INVOICE_TEXT)
-      return
-    }
-    await ReceiptDeliveryRoute.invoiceReferencePage(list, 2)
   }
 
   // ---- edit and delete
