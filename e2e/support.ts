@@ -96,3 +96,24 @@ export async function chooseApprover(page: Page, name: string): Promise<void> {
   await page.getByRole('dialog').filter({ hasText: '确定选择?' }).getByRole('button', { name: '确定' }).tap()
   await expect(shown(page).getByText(name).first()).toBeVisible()
 }
+
+/** Signed in (the demo user, or another by login name), from the home menu's 全部应用 into one menu of a sub-system tab. */
+export async function openAppMenu(page: Page, tab: string, menu: string, loginName?: string): Promise<void> {
+  await storeLogin(page, loginName)
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
+    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
+  })
+  await page.goto('/')
+  await waitForApp(page)
+  await expect(page).toHaveURL(/#\/index$/)
+  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(page).getByRole('tab', { name: tab }).tap()
+  await shown(page).getByRole('button', { name: new RegExp(menu.split('').join('\\s*')) }).tap()
+  await expect(shown(page).getByRole('banner').getByText(menu, { exact: true })).toBeVisible()
+}
+
+/** The form row of a title. */
+export const settingRow = (page: Page, title: string) =>
+  shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })

@@ -27,7 +27,7 @@ export const bizBasicMenuTypeMapping: ReadonlyMap<string, BizBasicMenuType> = ne
   ['QVO-BASIC-PROJECT', BizBasicMenuType.qvoBasicProject],
 ])
 
-// the delivery notice lists sit under purchasing (received) and sales (sent)
+// the delivery notice and shipment lists sit under purchasing (received) and sales (sent)
 export const bizPurchaseMenuTypeMapping: ReadonlyMap<string, BizPurchaseMenuType | BizTransactionMenuType> = new Map<string, BizPurchaseMenuType | BizTransactionMenuType>([
   ['QVO-BUS-PURCHASE', BizPurchaseMenuType.qvoBusPurchase],
   ['QVO-PURCHASE-CONTRACT', BizPurchaseMenuType.qvoPurchaseContract],
@@ -35,6 +35,7 @@ export const bizPurchaseMenuTypeMapping: ReadonlyMap<string, BizPurchaseMenuType
   ['QVO-PURCHASER-RECEIVE', BizPurchaseMenuType.qvoPurchaserReceive],
   ['QVO-PURCHASER-RETURN', BizPurchaseMenuType.qvoPurchaserReturn],
   ['SCM-SHIPMENTS-NOTICE', BizTransactionMenuType.scmShipmentsNotice],
+  ['SCM-SHIPMENTS', BizTransactionMenuType.scmShipments],
 ])
 
 export const bizSalesMenuTypeMapping: ReadonlyMap<string, BizSalesMenuType | BizTransactionMenuType> = new Map<string, BizSalesMenuType | BizTransactionMenuType>([

@@ -59,6 +59,7 @@ describe('menu codes', () => {
       ['QVO-SALES-SHIPMENTS', 'SCM-SUPPLIER-SHIPMENTS', ['ReceiptDeliveryRoute.shipmentsTablePage', 2]],
       ['SCM-SUPPLIER-SHIPMENTS-NOTICE', 'SCM-SUPPLIER-SHIPMENTS-NOTICE', ['ReceiptDeliveryRoute.shipmentsNoticeTablePage', 2]],
       ['SCM-SHIPMENTS-NOTICE', 'SCM-SHIPMENTS-NOTICE', ['ReceiptDeliveryRoute.shipmentsNoticeTablePage', 1]],
+      ['SCM-SHIPMENTS', 'SCM-SHIPMENTS', ['ReceiptDeliveryRoute.shipmentsTablePage', 1]],
       ['QVO-SALES-RETURN', 'QVO-SALES-RETURN', ['ReceiptDeliveryRoute.saleReturnTablePage']],
       ['QVO-CREDIT', 'QVO-CREDIT', ['CounitRoute.creditLimitEnquiryPage']],
       ['QVO-BASIC-STOCK', 'QVO-BASIC-STOCK', ['MaterialManageRoute.materialInventoryListPage']],

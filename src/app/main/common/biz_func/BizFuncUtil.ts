@@ -77,6 +77,10 @@ export const JUMP_TABLE: Readonly<Record<string, JumpRow>> = {
     check: [MySysCode.scmTransactionCoordination, BizTransactionMenuCode.scmSupplierShipments],
     open: go('ReceiptDeliveryRoute.shipmentsTablePage', 2),
   },
+  'SCM-SHIPMENTS': {
+    check: [MySysCode.scmTransactionCoordination, BizTransactionMenuCode.scmShipments],
+    open: go('ReceiptDeliveryRoute.shipmentsTablePage', 1),
+  },
   'SCM-SUPPLIER-SHIPMENTS-NOTICE': {
     check: [MySysCode.scmTransactionCoordination, BizTransactionMenuCode.scmSupplierShipmentsNotice],
     open: go('ReceiptDeliveryRoute.shipmentsNoticeTablePage', 2),
