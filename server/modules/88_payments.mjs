@@ -14,7 +14,6 @@ import { Workflow } from './75_workflow.mjs'
 const B = '/api/qvo-settle/v1/payment'
 const BUS_CODE = 'qvo-settle1010'
 const QVO_SETTLE = '271754767301222476'
-const CAPITAL = '227263374860329047'
 const NAMES = { [DEMO.companyId]: DEMO.companyName, [DEMO.partnerCompanyId]: DEMO.partnerCompanyName }
 const DAY = 86400000
 // the payee's side of a payment: waiting, returned, confirmed
@@ -22,7 +21,7 @@ const RECEIVE = { waiting: 64, returned: 56, confirmed: 65 }
 const PAYMENT_NO = 'settle1010001'
 const RECEIPT_NO = 'settle1010002'
 
-export const PAYMENT_IDS = ['881234567890123401', '881234567890123402', '881234567890123403', '881234567890123404', '881234567890123405']
+export const PAYMENT_IDS = ['881234567890123401', '881234567890123402', '881234567890123403', '881234567890123404']
 
 const text = (v) => (v === null || v === undefined ? '' : String(v))
 const dec = (v) => {
@@ -93,13 +92,10 @@ export default {
         grant.run(userId, companyId, QVO_SETTLE, 'action', code.includes('PAYMENT') ? '付款单' : '收款单', code)
       }
     }
-    // the receipt list and the number settings beside the payment list
+    // the number settings beside the payment list (the receipt list's menu is the collections module's)
     const node = db.prepare('INSERT OR IGNORE INTO menu_nodes VALUES (?, ?, ?, ?, ?, ?)')
-    node.run('271757423419727930', QVO_SETTLE, '271754767301222500', 'QVO-RECEIPT-INITIATE', '收款单', 203)
     node.run('271754767301222504', QVO_SETTLE, '271754767301222500', 'QVO-SETTLE-PARAM-SETTINGS', '参数设置', 205)
-    node.run('259009524034297926', QVO_SETTLE, '271754767301222500', 'SCM-CAPITAL-PURCHASE', '付款单快速结算', 204)
-    for (const code of ['QVO-RECEIPT-INITIATE', 'QVO-SETTLE-PARAM-SETTINGS', 'SCM-CAPITAL-PURCHASE']) grant.run(DEMO.userId, DEMO.companyId, QVO_SETTLE, 'menu', '', code)
-    grant.run(DEMO.userId, DEMO.companyId, CAPITAL, 'action', '付款单快速结算', 'PAYMENT-INITIATE-ADD')
+    grant.run(DEMO.userId, DEMO.companyId, QVO_SETTLE, 'menu', '', 'QVO-SETTLE-PARAM-SETTINGS')
     grant.run(PARTNER_USER.userId, DEMO.partnerCompanyId, QVO_SETTLE, 'menu', '', 'QVO-PAYMENT-INITIATE')
     grant.run(PARTNER_USER.userId, DEMO.partnerCompanyId, '271754767301222476', 'menu', '', 'QVO-SETTLE-PAYABLE')
 
@@ -116,8 +112,6 @@ export default {
       [PAYMENT_IDS[1], DEMO.companyId, DEMO.partnerCompanyId, 'FK2026060002', '5000.00', 3, RECEIVE.waiting, null, '运费'],
       [PAYMENT_IDS[2], DEMO.partnerCompanyId, DEMO.companyId, 'FK2026060101', '8000.00', 2, RECEIVE.waiting, null, '保证金退还'],
       [PAYMENT_IDS[3], DEMO.companyId, DEMO.partnerCompanyId, 'FK2026060003', '30000.00', 1, 0, null, ''],
-      // a trade payment received and confirmed, not yet settled: the quick settlement's row
-      [PAYMENT_IDS[4], DEMO.partnerCompanyId, DEMO.companyId, 'FK2026050102', '50000.00', 20, RECEIVE.confirmed, null, '货款'],
     ]
     const msg = db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
     seeded.forEach(([id, payer, payee, code, amount, ago, receive, contract, summary], i) => {
@@ -141,7 +135,6 @@ export default {
           }],
         })
       }
-      if (i === 4) Object.assign(doc, { busType: 2, busName: '贸易采销', settleStatus: 0, acceptCode: 'SK2026050001' })
       ins.run(id, payer, payee, 2, code, doc.approveState, receive, at, JSON.stringify(doc))
       if (receive === RECEIVE.waiting) {
         const to = payee === DEMO.companyId ? DEMO.userId : PARTNER_USER.userId
@@ -320,32 +313,6 @@ export default {
       const r = rowOf(b.id)
       if (!own(c, r) || r.approve_state !== 2) return fail(c, 500, '当前状态不可加签')
       return ok(c, null)
-    })
-
-    // trade payments received and in force, for quick settlement; other relation queries go on to the
-    // write-off modules' own answer (a pass-through, so their route stays theirs)
-    app.use(`/api/qvo-settle/v1/payment/relate`, async (c, next) => {
-      if (c.req.method !== 'POST') return next()
-      const b = await body(c)
-      if (!(Number(b.type) === 2 && Number(b.busType) === 2 && Number(b.orderStatus) === 54)) return next()
-      const me = company(c)
-      let docs = db.prepare("SELECT * FROM payments WHERE ref_company_id = ? AND type = 2 AND approve_state = 3 AND receive_status = ? ORDER BY created_at DESC, id DESC").all(me, RECEIVE.confirmed)
-        .map((r) => docOf(r)).filter((d) => d.busType === 2)
-      const has = (v) => v !== null && v !== undefined && v !== ''
-      if (has(b.settleStatus)) docs = docs.filter((d) => Number(d.settleStatus ?? 0) === Number(b.settleStatus))
-      if (typeof b.keyWorld === 'string' && b.keyWorld) docs = docs.filter((d) => [d.code, d.companyName, d.refOrderCode].some((v) => typeof v === 'string' && v.includes(b.keyWorld)))
-      if (has(b.startTime)) docs = docs.filter((d) => d.payDate >= Number(b.startTime))
-      if (has(b.endTime)) docs = docs.filter((d) => d.payDate <= Number(b.endTime))
-      const pageNum = Math.max(1, Number.parseInt(b.pageNum ?? 1, 10) || 1)
-      const pageSize = Math.min(1000, Math.max(1, Number.parseInt(b.pageSize ?? 20, 10) || 20))
-      // the payer is the partner this side settles with
-      const rows = docs.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((d) => {
-        // a relation row carries its handling result as a record
-        const v = { ...d, refCompanyId: d.companyId, refCompanyName: d.companyName, settleStatus: Number(d.settleStatus ?? 0), handleType: { code: d.handleType ?? 0, message: '' } }
-        for (const k of LIST_KEYS) delete v[k]
-        return wire(v)
-      })
-      return ok(c, { rows, total: docs.length })
     })
 
     // the company's own accounts

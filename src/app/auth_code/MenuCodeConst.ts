@@ -1,8 +1,8 @@
 import { BizSysCode } from './BizSysCode'
 import {
   BizBasicMenuType,
-  BizCapitalMenuType,
   BizBillMenuType,
+  BizCapitalMenuType,
   BizInventoryMenuType,
   BizPurchaseMenuType,
   BizSalesMenuType,
@@ -65,7 +65,6 @@ export const bizSettleMenuTypeMapping: ReadonlyMap<string, BizSettleMenuType | B
   ['QVO-SETTLE-SUPPLIER', BizSettleMenuType.qvoSettleSupplier],
   ['QVO-SETTLE-RECEIVABLE', BizSettleMenuType.qvoSettleReceivable],
   ['QVO-RECEIPT-INITIATE', BizSettleMenuType.qvoReceiptInitiate],
-  ['SCM-CAPITAL-PURCHASE', BizCapitalMenuType.scmCapitalPurchase],
   ['QVO-INVOICE-INITIATE-SALES', BizSettleMenuType.qvoInvoiceInitiateSales],
   ['QVO-WRITE-OFF-RECEIVABLE', BizSettleMenuType.qvoWriteOffReceivable],
   ['QVO-PURCHASER-RECEIVABLE-STATISTICS', BizSettleMenuType.qvoPurchaserReceivableStatistics],
@@ -78,6 +77,9 @@ export const bizSettleMenuTypeMapping: ReadonlyMap<string, BizSettleMenuType | B
   // the partner bills' own system checks their rights; their menus sit with the finance ones
   ['BILL-INITIATE', BizBillMenuType.billInitiate],
   ['BILL-CONFIRM', BizBillMenuType.billConfirm],
+  // so do the quick settlement of payments and its number settings
+  ['SCM-CAPITAL-PURCHASE', BizCapitalMenuType.scmCapitalPurchase],
+  ['SCM-CAPITAL-CONFIG-SET', BizCapitalMenuType.scmCapitalConfigSet],
 ])
 
 let menuTypeMap: ReadonlyMap<string, ReadonlyMap<string, BizMenuType>> | undefined

@@ -67,7 +67,6 @@ describe('menu codes', () => {
       ['QVO-SETTLE-RECEIVABLE', null, ['SettlementRoute.settleTablePage', true, 1]],
       ['QVO-PAYMENT-INITIATE', null, ['SettlementRoute.paymentTablePage', true]],
       ['QVO-RECEIPT-INITIATE', null, ['SettlementRoute.receiptTablePage']],
-      ['SCM-CAPITAL-PURCHASE', null, ['SettlementRoute.rapidSettlementTablePage']],
       ['QVO-INVOICE-INITIATE-INCOMING', null, ['SettlementRoute.invoiceBatchTablePage', 1]],
       ['QVO-INVOICE-INITIATE-SALES', null, ['SettlementRoute.invoiceBatchTablePage', 2]],
       ['QVO-WRITE-OFF-RECEIVABLE', null, ['SettlementRoute.writeOffTablePage', 1]],
@@ -80,6 +79,8 @@ describe('menu codes', () => {
       ['QVO-INVOICE-SALES-BILL', null, ['SettlementRoute.invoiceTablePage', 2]],
       ['BILL-INITIATE', null, ['SettlementRoute.billTablePage', true]],
       ['BILL-CONFIRM', null, ['SettlementRoute.billTablePage', false]],
+      ['SCM-CAPITAL-PURCHASE', null, ['SettlementRoute.rapidSettlementTablePage']],
+      ['SCM-CAPITAL-CONFIG-SET', null, ['SettlementRoute.paramsSettingPage']],
     ]
     expect(Object.keys(JUMP_TABLE).sort()).toEqual([...table.map(([c]) => c), 'QVO-MATERIALS-TYPE'].sort())
     for (const [code, menu, want] of table) {

@@ -96,7 +96,6 @@ export const JUMP_TABLE: Readonly<Record<string, JumpRow>> = {
   'QVO-SETTLE-RECEIVABLE': { open: go('SettlementRoute.settleTablePage', true, 1) },
   'QVO-PAYMENT-INITIATE': { open: go('SettlementRoute.paymentTablePage', true) },
   'QVO-RECEIPT-INITIATE': { open: go('SettlementRoute.receiptTablePage') },
-  'SCM-CAPITAL-PURCHASE': { open: go('SettlementRoute.rapidSettlementTablePage') },
   'QVO-INVOICE-INITIATE-INCOMING': { open: go('SettlementRoute.invoiceBatchTablePage', 1) },
   'QVO-INVOICE-INITIATE-SALES': { open: go('SettlementRoute.invoiceBatchTablePage', 2) },
   'QVO-WRITE-OFF-RECEIVABLE': { open: go('SettlementRoute.writeOffTablePage', 1) },
@@ -107,6 +106,8 @@ export const JUMP_TABLE: Readonly<Record<string, JumpRow>> = {
   'QVO-PURCHASER-RECEIVABLE-STATISTICS': { open: go('SettlementRoute.statisticsTablePage', 1) },
   'QVO-SETTLE-ACCOUNT': { open: go('SettlementRoute.settleLedgerTablePage') },
   'QVO-SETTLE-PARAM-SETTINGS': { open: go('SettlementRoute.paramsSettingPage') },
+  'SCM-CAPITAL-PURCHASE': { open: go('SettlementRoute.rapidSettlementTablePage') },
+  'SCM-CAPITAL-CONFIG-SET': { open: go('SettlementRoute.paramsSettingPage') },
   'QVO-INVOICE-INCOMING-BILL': { open: go('SettlementRoute.invoiceTablePage', 1) },
   'QVO-INVOICE-SALES-BILL': { open: go('SettlementRoute.invoiceTablePage', 2) },
 }

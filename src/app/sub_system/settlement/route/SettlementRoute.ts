@@ -39,9 +39,9 @@ export const SettlementPages: { PAGES: Record<string, { path: string; component:
     BillInfoAddEditPage: { path: '/settle/payment/bill', component: () => import('../page/payment/detail/bill/BillInfoAddEditPage.vue') },
     CreditEditPage: { path: '/settle/payment/credit/edit', component: () => import('../page/payment/detail/creditl/CreditEditPage.vue') },
     CreditDetailPage: { path: '/settle/payment/credit', component: () => import('../page/payment/detail/creditl/CreditDetailPage.vue') },
+    RapidSettlementTablePage: { path: '/settle/payment/rapid', component: () => import('../page/payment/rapid_settlement/RapidSettlementTablePage.vue') },
     ParamsSettingPage: { path: '/settle/params', component: () => import('../page/payment/params_setting/ParamsSettingPage.vue') },
     ParamsSettingEditPage: { path: '/settle/params/edit', component: () => import('../page/payment/params_setting/ParamsSettingEditPage.vue') },
-    RapidSettlementTablePage: { path: '/settle/rapid', component: () => import('../page/payment/rapid_settlement/RapidSettlementTablePage.vue') },
     ReceiptTablePage: { path: '/settle/receipt', component: () => import('../page/payment/PaymentTablePage.vue') },
     ReceiptAddEditPage: { path: '/settle/receipt/edit', component: () => import('../page/receipt/detail/ReceiptAddEditPage.vue') },
     ReceiptDetailPage: { path: '/settle/receipt/detail', component: () => import('../page/payment/detail/PaymentDetailPage.vue') },
@@ -318,16 +318,16 @@ export class SettlementRoute {
     return sheet<boolean>('PaymentReceivePage', { request })
   }
 
+  static rapidSettlementTablePage(): Promise<void> {
+    return open<void>('RapidSettlementTablePage').then(() => undefined)
+  }
+
   static paramsSettingPage(): Promise<void> {
     return open<void>('ParamsSettingPage').then(() => undefined)
   }
 
   static paramsSettingEditPage(response: ParamsSettingResp): Promise<boolean | undefined> {
     return open<boolean>('ParamsSettingEditPage', response)
-  }
-
-  static rapidSettlementTablePage(): Promise<void> {
-    return open<void>('RapidSettlementTablePage').then(() => undefined)
   }
 
   /** The company's own receipts. */
@@ -405,11 +405,11 @@ export class SettlementRoute {
 BizTargets.register('SettlementRoute.paymentTablePage', (isPayment: boolean) => SettlementRoute.paymentTablePage(isPayment))
 BizTargets.register('SettlementRoute.paymentDetailPage', (id: string, isPayment: boolean, isFromOA?: boolean) => SettlementRoute.paymentDetailPage(id, isPayment, isFromOA))
 BizTargets.register('SettlementRoute.paymentAddEditPage', (isPayment: boolean, opts?: Parameters<typeof SettlementRoute.paymentAddEditPage>[1]) => SettlementRoute.paymentAddEditPage(isPayment, opts))
-BizTargets.register('SettlementRoute.paramsSettingPage', () => SettlementRoute.paramsSettingPage())
-BizTargets.register('SettlementRoute.receiptTablePage', () => SettlementRoute.receiptTablePage())
 BizTargets.register('SettlementRoute.rapidSettlementTablePage', () => SettlementRoute.rapidSettlementTablePage())
+BizTargets.register('SettlementRoute.receiptTablePage', () => SettlementRoute.receiptTablePage())
+BizTargets.register('SettlementRoute.receiptDetailPage', (id: string, oa?: unknown) => SettlementRoute.receiptDetailPage(id, fromOA(oa).isFromOA))
 BizTargets.register('SettlementRoute.receiptAddEditPage', (opts?: Parameters<typeof SettlementRoute.receiptAddEditPage>[0]) => SettlementRoute.receiptAddEditPage(opts))
-BizTargets.register('SettlementRoute.receiptDetailPage', (id: string, isFromOA?: boolean) => SettlementRoute.receiptDetailPage(id, isFromOA))
+BizTargets.register('SettlementRoute.paramsSettingPage', () => SettlementRoute.paramsSettingPage())
 BizTargets.register('PaymentTypeChoosePage.paymentTypeSelectMultiple', async (row: ContractListRow | undefined, detail: CreateOrEditContractReq) => {
   const { PaymentTypeChoosePage } = await import('../page/payment/detail/select/PaymentTypeChoosePage')
   return PaymentTypeChoosePage.paymentTypeSelectMultiple(row, detail)

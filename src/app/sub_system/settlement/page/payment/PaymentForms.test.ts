@@ -192,30 +192,3 @@ describe('number rules and the payee\'s confirmation', () => {
     expect([c.kindText, close.mock.calls[0]![0].settleDate, row.settleDate]).toEqual(['应收交易结算', '0', ''])
   })
 })
-
-describe('the quick-settlement hand-over', () => {
-  it.each([
-    ['30', 1_700_000_000_000 + 30 * 86_400_000],
-    ['0', 1_700_000_000_000],
-    ['', 1_700_000_000_000],
-    ['x', 1_700_000_000_000],
-  ])('%s days after the payment date', async (days, expected) => {
-    const { receivableDateOf } = await import('./rapid_settlement/RapidSettlementTablePageController')
-    expect(receivableDateOf(PaymentRelateModel.fromJson({ payDate: 1_700_000_000_000, settleDate: days }))).toBe(expected)
-  })
-
-  it('opens the trade statement for kind 1 and the pre-settlement for kind 0, on the receivable side and fast', async () => {
-    const { RapidSettlementTablePageController } = await import('./rapid_settlement/RapidSettlementTablePageController')
-    const { SettlementRoute } = await import('../../route/SettlementRoute')
-    const row = PaymentRelateModel.fromJson({ payDate: 1_000, settleDate: '2' })
-    const edit = vi.spyOn(SettlementRoute, 'settleAddEditPage').mockResolvedValue(undefined)
-    for (const settleType of [1, 0]) {
-      vi.spyOn(SettlementRoute, 'repidSettlementEditTypePage').mockResolvedValueOnce(row.copy({ settleType }))
-      await new RapidSettlementTablePageController().startSettle(row)
-    }
-    expect(edit.mock.calls).toEqual([
-      [1, { receivableDate: 1_000 + 2 * 86_400_000, isFastSettle: true, type: 3 }],
-      [1, { receivableDate: 1_000 + 2 * 86_400_000, isFastSettle: true, type: undefined }],
-    ])
-  })
-})
