@@ -429,13 +429,21 @@ export class PaymentAddEditPageController extends MyBizController {
   }
 
   async judgeAmount(isSave: boolean): Promise<void> {
-    const error = amountError(this.d)
+    if (!(await this.passesAmountChecks(amountError(this.d), unpaidQuestion(this.d)))) return
+    await this.creditThenSend(isSave)
+  }
+
+  /** An amount error stops with its toast; a question over the open rest asks "提交提醒" first. */
+  protected async passesAmountChecks(error: string | undefined, question: string | undefined): Promise<boolean> {
     if (error) {
       MyToastUtil.showToast(error)
-      return
+      return false
     }
-    const question = unpaidQuestion(this.d)
-    if (question && !(await MyDialogUtil.showConfirm('提交提醒', { desc: question, rightText: '确定', leftText: '取消' }))) return
+    return !question || (await MyDialogUtil.showConfirm('提交提醒', { desc: question, rightText: '确定', leftText: '取消' }))
+  }
+
+  /** The letter of credit's checks, then the add (new, copy, restart) or the update. */
+  protected async creditThenSend(isSave: boolean): Promise<void> {
     const credit = creditError(this.d)
     if (credit) {
       MyToastUtil.showToast(credit)

@@ -1,6 +1,5 @@
 import { decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
-import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
@@ -16,7 +15,7 @@ import { ParamsSettingResp, RECEIPT_NO_RULE, ruleOf } from '../../../model/reque
 import type { PaymentItems, PaymentReq } from '../../../model/request/payment/PaymentReq'
 import { SettlementRoute } from '../../../route/SettlementRoute'
 import { PaymentAddEditPageController } from '../../payment/detail/PaymentAddEditPageController'
-import { billError, creditError, minus2, REF_ORDER_OF_OPTION, tempCodeOf } from '../../payment/PaymentArgs'
+import { billError, minus2, REF_ORDER_OF_OPTION, tempCodeOf } from '../../payment/PaymentArgs'
 
 const blank = (v: string | null | undefined) => v === undefined || v === null || v === ''
 const sumOf = (amounts: (string | undefined)[]) => amounts.reduce((s, a) => (blank(a) ? s : s.plus(decimalOrZero(a))), decimalOrZero('0'))
@@ -186,23 +185,10 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
 
   override async judgeAmount(isSave: boolean): Promise<void> {
     // a draft is held only to its letter of credit
-    if (!isSave) {
-      const error = receiptAmountError(this.d)
-      if (error) {
-        MyToastUtil.showToast(error)
-        return
-      }
-      const question = receiptOverQuestion(this.d)
-      if (question && !(await MyDialogUtil.showConfirm('提交提醒', { desc: question, rightText: '确定', leftText: '取消' }))) return
-    }
-    const credit = creditError(this.d)
-    if (credit) {
-      MyToastUtil.showToast(credit)
-      return
-    }
-    if (this.isNew) await this.paymentAddReq(!isSave)
-    else await this.paymentUpdateReq(!isSave)
+    if (!isSave && !(await this.passesAmountChecks(receiptAmountError(this.d), receiptOverQuestion(this.d)))) return
+    await this.creditThenSend(isSave)
   }
+
 }
 
 BizTargets.register('ReceiptAddEditPageController.selectContractUpdateUI', (row: ContractListRow | undefined, items: PaymentItems[]) =>
