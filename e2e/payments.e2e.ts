@@ -22,7 +22,7 @@ async function openPaymentList(page: Page): Promise<void> {
   await openHome(page)
   await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
   await shown(page).getByRole('tab', { name: '财务管理' }).tap()
-  await shown(page).getByRole('button', { name: /付\s*款\s*单/ }).tap()
+  await shown(page).getByRole('button', { name: /^付\s*款\s*单$/ }).tap()
   await expect(shown(page).getByRole('banner').getByText('发起付款单', { exact: true })).toBeVisible()
 }
 

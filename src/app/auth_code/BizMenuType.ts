@@ -67,6 +67,7 @@ export enum BizSettlementMenuType {
 }
 
 export enum BizCapitalMenuType {
+  scmCapitalConfigSet = 'BizCapitalMenuType.scmCapitalConfigSet',
   scmCapitalPurchase = 'BizCapitalMenuType.scmCapitalPurchase',
 }
 

@@ -2,6 +2,7 @@ import { BizSysCode } from './BizSysCode'
 import {
   BizBasicMenuType,
   BizBillMenuType,
+  BizCapitalMenuType,
   BizInventoryMenuType,
   BizPurchaseMenuType,
   BizSalesMenuType,
@@ -54,7 +55,7 @@ export const bizInventoryMenuTypeMapping: ReadonlyMap<string, BizInventoryMenuTy
   ['QVO-BASIC-STOCK', BizInventoryMenuType.qvoBasicStock],
 ])
 
-export const bizSettleMenuTypeMapping: ReadonlyMap<string, BizSettleMenuType | BizBillMenuType> = new Map<string, BizSettleMenuType | BizBillMenuType>([
+export const bizSettleMenuTypeMapping: ReadonlyMap<string, BizSettleMenuType | BizBillMenuType | BizCapitalMenuType> = new Map<string, BizSettleMenuType | BizBillMenuType | BizCapitalMenuType>([
   ['QVO-SETTLE-PURCHASE', BizSettleMenuType.qvoSettlePurchase],
   ['QVO-SETTLE-PAYABLE', BizSettleMenuType.qvoSettlePayable],
   ['QVO-PAYMENT-INITIATE', BizSettleMenuType.qvoPaymentInitiate],
@@ -76,6 +77,9 @@ export const bizSettleMenuTypeMapping: ReadonlyMap<string, BizSettleMenuType | B
   // the partner bills' own system checks their rights; their menus sit with the finance ones
   ['BILL-INITIATE', BizBillMenuType.billInitiate],
   ['BILL-CONFIRM', BizBillMenuType.billConfirm],
+  // so do the quick settlement of payments and its number settings
+  ['SCM-CAPITAL-PURCHASE', BizCapitalMenuType.scmCapitalPurchase],
+  ['SCM-CAPITAL-CONFIG-SET', BizCapitalMenuType.scmCapitalConfigSet],
 ])
 
 let menuTypeMap: ReadonlyMap<string, ReadonlyMap<string, BizMenuType>> | undefined

@@ -79,6 +79,8 @@ describe('menu codes', () => {
       ['QVO-INVOICE-SALES-BILL', null, ['SettlementRoute.invoiceTablePage', 2]],
       ['BILL-INITIATE', null, ['SettlementRoute.billTablePage', true]],
       ['BILL-CONFIRM', null, ['SettlementRoute.billTablePage', false]],
+      ['SCM-CAPITAL-PURCHASE', null, ['SettlementRoute.rapidSettlementTablePage']],
+      ['SCM-CAPITAL-CONFIG-SET', null, ['SettlementRoute.paramsSettingPage']],
     ]
     expect(Object.keys(JUMP_TABLE).sort()).toEqual([...table.map(([c]) => c), 'QVO-MATERIALS-TYPE'].sort())
     for (const [code, menu, want] of table) {

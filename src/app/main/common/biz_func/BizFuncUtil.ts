@@ -106,6 +106,8 @@ export const JUMP_TABLE: Readonly<Record<string, JumpRow>> = {
   'QVO-PURCHASER-RECEIVABLE-STATISTICS': { open: go('SettlementRoute.statisticsTablePage', 1) },
   'QVO-SETTLE-ACCOUNT': { open: go('SettlementRoute.settleLedgerTablePage') },
   'QVO-SETTLE-PARAM-SETTINGS': { open: go('SettlementRoute.paramsSettingPage') },
+  'SCM-CAPITAL-PURCHASE': { open: go('SettlementRoute.rapidSettlementTablePage') },
+  'SCM-CAPITAL-CONFIG-SET': { open: go('SettlementRoute.paramsSettingPage') },
   'QVO-INVOICE-INCOMING-BILL': { open: go('SettlementRoute.invoiceTablePage', 1) },
   'QVO-INVOICE-SALES-BILL': { open: go('SettlementRoute.invoiceTablePage', 2) },
 }

@@ -39,6 +39,7 @@ export const SettlementPages: { PAGES: Record<string, { path: string; component:
     BillInfoAddEditPage: { path: '/settle/payment/bill', component: () => import('../page/payment/detail/bill/BillInfoAddEditPage.vue') },
     CreditEditPage: { path: '/settle/payment/credit/edit', component: () => import('../page/payment/detail/creditl/CreditEditPage.vue') },
     CreditDetailPage: { path: '/settle/payment/credit', component: () => import('../page/payment/detail/creditl/CreditDetailPage.vue') },
+    RapidSettlementTablePage: { path: '/settle/payment/rapid', component: () => import('../page/payment/rapid_settlement/RapidSettlementTablePage.vue') },
     ParamsSettingPage: { path: '/settle/params', component: () => import('../page/payment/params_setting/ParamsSettingPage.vue') },
     ParamsSettingEditPage: { path: '/settle/params/edit', component: () => import('../page/payment/params_setting/ParamsSettingEditPage.vue') },
     WriteOffTablePage: { path: '/settle/write_off', component: () => import('../page/write_off/WriteOffTablePage.vue') },
@@ -314,6 +315,23 @@ export class SettlementRoute {
     return sheet<boolean>('PaymentReceivePage', { request })
   }
 
+  static rapidSettlementTablePage(): Promise<void> {
+    return open<void>('RapidSettlementTablePage').then(() => undefined)
+  }
+
+  /** Receipts are payment documents of the receiving side. */
+  static receiptTablePage(): Promise<void> {
+    return SettlementRoute.paymentTablePage(false)
+  }
+
+  static receiptAddEditPage(opts: { id?: string; isCopy?: boolean; isRestart?: boolean; statisticsTableModel?: StatisticsRow } = {}): Promise<boolean | undefined> {
+    return SettlementRoute.paymentAddEditPage(false, opts)
+  }
+
+  static receiptDetailPage(id: string, isFromOA = false): Promise<boolean | undefined> {
+    return SettlementRoute.paymentDetailPage(id, false, isFromOA)
+  }
+
   static paramsSettingPage(): Promise<void> {
     return open<void>('ParamsSettingPage').then(() => undefined)
   }
@@ -384,6 +402,10 @@ export class SettlementRoute {
 BizTargets.register('SettlementRoute.paymentTablePage', (isPayment: boolean) => SettlementRoute.paymentTablePage(isPayment))
 BizTargets.register('SettlementRoute.paymentDetailPage', (id: string, isPayment: boolean, isFromOA?: boolean) => SettlementRoute.paymentDetailPage(id, isPayment, isFromOA))
 BizTargets.register('SettlementRoute.paymentAddEditPage', (isPayment: boolean, opts?: Parameters<typeof SettlementRoute.paymentAddEditPage>[1]) => SettlementRoute.paymentAddEditPage(isPayment, opts))
+BizTargets.register('SettlementRoute.rapidSettlementTablePage', () => SettlementRoute.rapidSettlementTablePage())
+BizTargets.register('SettlementRoute.receiptTablePage', () => SettlementRoute.receiptTablePage())
+BizTargets.register('SettlementRoute.receiptDetailPage', (id: string, oa?: unknown) => SettlementRoute.receiptDetailPage(id, fromOA(oa).isFromOA))
+BizTargets.register('SettlementRoute.receiptAddEditPage', (opts?: Parameters<typeof SettlementRoute.receiptAddEditPage>[0]) => SettlementRoute.receiptAddEditPage(opts))
 BizTargets.register('SettlementRoute.paramsSettingPage', () => SettlementRoute.paramsSettingPage())
 BizTargets.register('PaymentTypeChoosePage.paymentTypeSelectMultiple', async (row: ContractListRow | undefined, detail: CreateOrEditContractReq) => {
   const { PaymentTypeChoosePage } = await import('../page/payment/detail/select/PaymentTypeChoosePage')

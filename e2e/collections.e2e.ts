@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test'
+import { resetStandIn, session, shown, storeLogin, waitForApp } from './support'
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+/** Signed in, from 全部应用's finance tab into one of its menus. */
+async function openFinanceMenu(page: Page, menu: string, title = menu): Promise<void> {
+  await storeLogin(page)
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
+    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
+  })
+  await page.goto('/')
+  await waitForApp(page)
+  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(page).getByRole('tab', { name: '财务管理' }).tap()
+  await shown(page).getByRole('button', { name: new RegExp(`^${menu.split('').join('\\s*')}$`) }).tap()
+  await expect(shown(page).getByRole('banner').getByText(title, { exact: true })).toBeVisible()
+}
+
+test('quick settlement: settled rows offer nothing, an unsettled one asks its days and kind', async ({ page }) => {
+  await openFinanceMenu(page, '付款单快速结算')
+  const rows = shown(page).locator('.rapid-list-row')
+  await expect(rows).toHaveCount(3)
+  const settled = rows.filter({ hasText: 'FK2026040002' })
+  await expect(settled).toContainText('已结算')
+  await expect(settled.getByText('发起结算')).toHaveCount(0)
+  const bare = rows.filter({ hasText: 'FK2026040003' })
+  await expect(bare).toContainText('未结算')
+  await expect(bare).toContainText('9,800.00')
+
+  // the drawer's settlement status narrows the list; 重置 brings the rest back
+  await shown(page).getByText('筛选', { exact: true }).tap()
+  await page.locator('.rapid-list-drawer').getByText('已结算', { exact: true }).tap()
+  await page.locator('.rapid-list-drawer').getByText('确定', { exact: true }).tap()
+  await expect(rows).toHaveCount(1)
+  await shown(page).getByText('筛选', { exact: true }).tap()
+  await page.locator('.rapid-list-drawer').getByText('重置', { exact: true }).tap()
+  await expect(rows).toHaveCount(3)
+
+  const open = rows.filter({ hasText: 'FK2026040001' })
+  await expect(open).toContainText('HT-2026-0101')
+  await open.getByText('发起结算').tap()
+  const sheet = page.locator('.payment-sheet')
+  await expect(sheet.getByText('快速结算', { exact: true })).toBeVisible()
+  await sheet.getByText('确定', { exact: true }).tap()
+  await expect(page.getByText('应收日期计算天数', { exact: true })).toBeVisible()
+  await sheet.locator('input').fill('30')
+  await sheet.getByText('结算类型', { exact: true }).tap()
+  await page.getByRole('button', { name: '应收交易结算', exact: true }).tap()
+  await expect(sheet.getByText('应收交易结算')).toBeVisible()
+  await sheet.getByText('确定', { exact: true }).tap()
+  await expect(sheet).toHaveCount(0)
+})
+
+test('the receipt menu lists the receipts and opens a new one', async ({ page }) => {
+  await openFinanceMenu(page, '收款单', '发起收款单')
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建收款单')).toBeVisible()
+  await expect(shown(page).locator('.setting-item__left').getByText('收款依据', { exact: true })).toBeVisible()
+})

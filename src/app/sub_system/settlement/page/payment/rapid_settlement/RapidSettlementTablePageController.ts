@@ -1,0 +1,133 @@
+import { shallowRef, triggerRef } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import { SettlementApi } from '../../../api/SettlementApi'
+import { PaymentRelateReq, type PaymentRelateModel } from '../../../model/payment/PaymentRelateModels'
+import { SettlementRoute } from '../../../route/SettlementRoute'
+import { BaseMoneyStrUtil } from '@/base_kit/util/money/BaseMoneyStrUtil'
+import { day } from '../PaymentArgs'
+
+export const RAPID_PAGE_SIZE = 20
+const DAY_MS = 86_400_000
+
+/** The fixed conditions: payments in effect of trade purchase and sale. */
+export function rapidSettlementQuery(): PaymentRelateReq {
+  return new PaymentRelateReq({ type: 2, busType: 2, orderStatus: 54 })
+}
+
+/** Receivable statement that the quick-settle sheet's answer asks for: a kind of 3 for trade settlement, none for pre-settlement. */
+export function fastSettleArgs(row: PaymentRelateModel): { receivableDate: number; type: number | undefined } {
+  const days = Number.parseInt(row.settleDate || '0', 10) || 0
+  return { receivableDate: (row.payDate ?? 0) + days * DAY_MS, type: row.settleType === 0 ? undefined : 3 }
+}
+
+/** Payments in effect, twenty at a time, and the quick settlement of an unsettled one. */
+export class RapidSettlementTablePageController extends MyBizController {
+  readonly rows = shallowRef<PaymentRelateModel[]>([])
+  readonly query = shallowRef(rapidSettlementQuery())
+  hasMore = true
+  readonly refreshController = new MyRefreshController()
+
+  async loadData(): Promise<void> {
+    this.init()
+    await this.paymentTableReq(true)
+  }
+
+  init(): void {
+    this.rows.value = []
+    this.hasMore = true
+    this.query.value = rapidSettlementQuery()
+  }
+
+  getListTotal(rowsInPage: number): number {
+    return ((this.query.value.pageNum ?? 1) - 1) * RAPID_PAGE_SIZE + rowsInPage
+  }
+
+  /** The page number moves only once its page has arrived, so a failed page is asked again. */
+  async paymentTableReq(refresh: boolean): Promise<boolean> {
+    if (!refresh && !this.hasMore) return false
+    const q = this.query.value
+    const pageNum = refresh ? 1 : (q.pageNum ?? 1) + 1
+    const req = q.copy({ pageNum, pageSize: RAPID_PAGE_SIZE })
+    const page = (await SettlementApi.paymentRelateReq(req, AuthDependHeader.approvalDependHeader))?.data
+    if (!page?.rows) throw new Error('付款单加载失败')
+    q.pageNum = pageNum
+    q.pageSize = RAPID_PAGE_SIZE
+    this.rows.value = refresh ? page.rows : [...this.rows.value, ...page.rows]
+    this.hasMore = this.getListTotal(page.rows.length) < (page.total ?? 0)
+    return this.hasMore
+  }
+
+  onRefresh = async (): Promise<void> => {
+    await this.paymentTableReq(true)
+  }
+  onLoad = (): Promise<boolean> => this.paymentTableReq(false)
+
+  onSearch = (text: string): void => {
+    this.query.value.keyWorld = text
+    void this.refreshController.callRefresh()
+  }
+
+  edit(change: (q: PaymentRelateReq) => void): void {
+    change(this.query.value)
+    triggerRef(this.query)
+  }
+
+  /** Chosen again, a status clears its filter. */
+  chooseSettleStatus(i: number | undefined): void {
+    this.edit((q) => (q.settleStatus = i))
+  }
+
+  /** False keeps the drawer open with the toast of the missing bound. */
+  confirm(): boolean {
+    const q = this.query.value
+    if (q.startTime !== undefined || q.endTime !== undefined) {
+      if (q.startTime === undefined) {
+        MyToastUtil.showToast('开始日期不能为空')
+        return false
+      }
+      if (q.endTime === undefined) {
+        MyToastUtil.showToast('结束日期不能为空')
+        return false
+      }
+    }
+    void this.refreshController.callRefresh()
+    return true
+  }
+
+  /** Clears the drawer's filters; the fixed conditions and the keyword stay. */
+  reset(): void {
+    this.edit((q) => Object.assign(q, { projectIds: undefined, settleStatus: undefined, startTime: undefined, endTime: undefined }))
+    void this.refreshController.callRefresh()
+  }
+
+  isSettled(row: PaymentRelateModel): boolean {
+    return row.settleStatus === 1
+  }
+  title(row: PaymentRelateModel): string {
+    return row.code || '-'
+  }
+  cardRows(row: PaymentRelateModel): [string, string][] {
+    return [
+      ['付款日期', row.payDate ? day(row.payDate) : ''],
+      ['合同/订单编号', row.refOrderCode ?? ''],
+      ['供应商', row.refCompanyName ?? ''],
+      ['付款金额（元）', row.totalAmount ? BaseMoneyStrUtil.moneyFormat(row.totalAmount) : ''],
+    ]
+  }
+
+  /** The type sheet, then the receivable statement; a saved statement replaces this list by the receivable statements. */
+  async onSettle(row: PaymentRelateModel): Promise<void> {
+    const chosen = await SettlementRoute.repidSettlementEditTypePage(row)
+    if (!chosen) return
+    const { receivableDate, type } = fastSettleArgs(chosen)
+    const done = await SettlementRoute.settleAddEditPage(1, { isFastSettle: true, receivableDate, type })
+    if (done !== true) return
+    await navigator().back()
+    void BizTargets.call('SettlementRoute.settleTablePage', true, 1)
+  }
+}
