@@ -96,3 +96,16 @@ export async function chooseApprover(page: Page, name: string): Promise<void> {
   await page.getByRole('dialog').filter({ hasText: '确定选择?' }).getByRole('button', { name: '确定' }).tap()
   await expect(shown(page).getByText(name).first()).toBeVisible()
 }
+
+/** A signed-in user on the home tab, past the first-run screens. */
+export async function openHome(page: Page, loginName?: string): Promise<void> {
+  await storeLogin(page, loginName)
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
+    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
+  })
+  await page.goto('/')
+  await waitForApp(page)
+  await expect(page).toHaveURL(/#\/index$/)
+  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
+}

@@ -85,6 +85,11 @@ describe('settlement statements on the stand-in', () => {
     expect((await SettlementApi.settleCheckOffsetReq(q('401234567890123452')))!.data).toBe(false)
   })
 
+  const idOf = async (code: string) => {
+    const rows = (await SettlementApi.settleTableReq(new SettleQueryReq({ pageNum: 1, pageSize: 20, keyWorld: code }))).data?.rows ?? []
+    return rows.find((r) => r.code === code)?.id ?? ''
+  }
+
   it('creates a statement behind the submit toasts, reads it back and deletes it under its own header', async () => {
     const form = vi.spyOn(MyToastUtil.prototype, 'showFormLoading')
     const st = new SettleReq({ type: 3, settleType: 2, refCompanyId: PARTNER, refOrderType: 4, refOrderId: CONTRACT, settleAmount: '100.5', handleType: 1, remark: '' })
@@ -95,7 +100,8 @@ describe('settlement statements on the stand-in', () => {
     const sent = JSON.parse((await last(`${S}/v1/settle`)).body)
     expect([sent.remark, 'id' in sent, 'offsetAmount' in sent, 'tTaxController' in sent]).toEqual(['', false, false, false])
 
-    const id = created.data!
+    // a new statement answers with its number; its id is found by it
+    const id = await idOf(String(created.data))
     expect(id).toMatch(/^\d{18}$/)
     const detail = (await SettlementApi.settleDetailReq(id)).data!
     expect([detail.id, detail.refOrderId, detail.settleItemList![0]!.taxAmount, detail.approveState]).toEqual([id, CONTRACT, '11.56', 1])
@@ -123,7 +129,7 @@ describe('settlement statements on the stand-in', () => {
   it('a submitted statement is approved through the workflow and comes into force', async () => {
     const st = new SettleReq({ type: 1, settleType: 2, refCompanyId: PARTNER, refOrderType: 4, refOrderId: CONTRACT, settleAmount: '1000', handleType: 2 })
     st.taskParticipants = [new TaskParticipants({ taskDefKey: 'approveTask', assignees: [new Assignees({ userId: '181234567890123456', userName: '演示用户' })] })]
-    const id = (await SettlementApi.settleAddReq(st, true)).data!
+    const id = await idOf(String((await SettlementApi.settleAddReq(st, true)).data))
     const sent = (await SettlementApi.settleDetailReq(id)).data!
     expect([sent.approveState, sent.orderStatus, sent.procInstKey]).toEqual([2, 2, 'qvo_common_proc'])
     const rights = await ApprovalApi.getApprovalAuthorityModel(sent.procInstId!)

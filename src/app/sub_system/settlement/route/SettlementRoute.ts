@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { navigator } from '@/base_kit/route/MyNavigator'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import type { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
@@ -21,6 +22,8 @@ export const SettlementPages: { PAGES: Record<string, { path: string; component:
     SettleContractSelectPage: { path: '/settle/select/contract', component: () => import('../common/page/SettleContractSelectPage.vue') },
     SettlePreSettleSelectPage: { path: '/settle/select/pre', component: () => import('../page/settle/select/SettlePreSettleSelectPage.vue') },
     OffsetAddEditPage: { path: '/settle/offset', component: () => import('../page/settle/offset/OffsetAddEditPage.vue') },
+    SettleAddEditPage: { path: '/settle/edit', component: () => import('../page/settle/detail/SettleAddEditPage.vue') },
+    SettleTablePage: { path: '/settle/table', component: () => import('../page/settle/list/SettleTablePage.vue') },
   },
 }
 
@@ -52,6 +55,11 @@ export interface SettleSelectContractArgs {
   dependHeader: AuthDependHeader
   req: TableContactReq
   contractChooseType?: ContractChooseTypeConst
+}
+
+export interface SettleTableArgs {
+  initiated: boolean
+  settleType: number
 }
 
 export interface SettleDetailArgs {
@@ -92,6 +100,11 @@ export interface TradeSettleInfoArgs {
 export type PreSettlePick = readonly [SettleRowsData, OffsetEditModel]
 
 export class SettlementRoute {
+  /** One side's statements: drawn up here (`initiated`) or received from partners. */
+  static settleTablePage(initiated: boolean, settleType: number): Promise<undefined> {
+    return open<undefined>('SettleTablePage', { initiated, settleType } satisfies SettleTableArgs)
+  }
+
   static settleDetailPage(id: string, isInitiator: boolean, settleType: number, opts: { isFromOA?: boolean } = {}): Promise<boolean | undefined> {
     return openDetail<boolean>('SettleDetailPage', { id, isInitiator, settleType, isFromOA: opts.isFromOA ?? false } satisfies SettleDetailArgs)
   }
@@ -142,4 +155,10 @@ export class SettlementRoute {
   static tradeSettleInfoPage(isEdit: boolean, isMine: boolean, line: SettleItemList): Promise<SettleItemList | undefined> {
     return open<SettleItemList>('TradeSettleInfoPage', { isEdit, isMine, data: line } satisfies TradeSettleInfoArgs)
   }
+}
+
+// the menu and message dispatchers open the screens that exist
+BizTargets.register('SettlementRoute.settleTablePage', (initiated: boolean, settleType: number) => SettlementRoute.settleTablePage(initiated, settleType))
+if ('SettleDetailPage' in SettlementPages.PAGES) {
+  BizTargets.register('SettlementRoute.settleDetailPage', (id: string, isInitiator: boolean, settleType: number, isFromOA?: boolean) => SettlementRoute.settleDetailPage(id, isInitiator, settleType, { isFromOA }))
 }
