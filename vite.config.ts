@@ -35,5 +35,8 @@ export default defineConfig({
     fs: process.env.VITEST ? undefined : { deny: ['.env', '.env.*', '*.{crt,pem}', '**/.git/**', `${root}/server/**`, `${root}/.server-data*/**`] },
   },
   preview: { host },
-  build: { target: 'es2022', chunkSizeWarningLimit: 900 },
+  // No preload lists for lazy chunks: the app loads its chunks from the device, where a nested
+  // import costs next to nothing, while the list of every chunk's dependencies sat in the entry.
+  // Stylesheets of lazy chunks are still fetched with them.
+  build: { target: 'es2022', chunkSizeWarningLimit: 900, modulePreload: false },
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetStandIn, session, shown, storeLogin, waitForApp } from './support'
+import { chooseApprover, resetStandIn, session, shown, storeLogin, waitForApp } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -58,6 +58,48 @@ test('a seller drafts a notice without upstream and gives its line a quantity', 
   await shown(page).getByText('保存', { exact: true }).tap()
   await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
   await expect(shown(page).getByTestId('notice-edit-line')).toContainText('5')
+})
+
+test('a seller draws a notice from its sales order and submits it', async ({ page }) => {
+  await openList(page, '销售发货通知')
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建发货通知单')).toBeVisible()
+  await row(page, '上游单据').tap()
+  await page.getByRole('button', { name: '销售订单', exact: true }).tap()
+  await shown(page).locator('.order-select-row', { hasText: 'XS20261203001' }).tap()
+  await shown(page).getByRole('button', { name: '确认' }).tap()
+  await shown(page).locator('.choose-line-card', { hasText: '工字钢' }).tap()
+  await expect(shown(page).getByText('请完善通知单要求信息')).toBeVisible()
+  await shown(page).getByText('编辑通知单要求').tap()
+  await expect(shown(page).getByRole('banner').getByText('材料通知单要求')).toBeVisible()
+  await row(page, '本次通知量').locator('input').fill('5')
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await shown(page).getByText('确认', { exact: true }).tap()
+  await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
+  await expect(row(page, '上游单据')).toContainText('销售订单')
+  // the process asks for its approver before anything is sent
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('请选择第1审批节点')).toBeVisible()
+  // the section tabs scroll their section up under them
+  await shown(page).getByRole('tab', { name: '审批与抄送' }).tap()
+  await expect(shown(page).getByText(/^部门审批/)).toBeInViewport()
+  await chooseApprover(page, '宋佳怡')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(shown(page).getByRole('banner').getByText('销售发货通知', { exact: true })).toBeVisible()
+  await expect(shown(page).locator('.notice-list-row').first()).toContainText('审批中')
+})
+
+test("the sender opens the customer's mapping of a line read-only", async ({ page }) => {
+  await openList(page, '销售发货通知')
+  await shown(page).locator('.notice-list-row', { hasText: 'FHTZ20261210001' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('发货通知单详情')).toBeVisible()
+  await shown(page).getByText('对方材料', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('客户材料详情')).toBeVisible()
+  await expect(row(page, '客户名称')).toContainText('协作供应链有限公司')
+  // the customer has not mapped the line yet
+  await expect(shown(page).getByText('暂无数据')).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '编辑' })).toHaveCount(0)
 })
 
 test('the receiver maps its own material before it receives the notice', async ({ page }) => {

@@ -77,7 +77,7 @@ describe('message categories', () => {
     const c = openCategory()
     await c.loadData()
     expect(c.categoryList.value.map((x) => [x.msgTypeName, x.number, x.categoryAllNumber])).toEqual([
-      ['系统消息', 2, 24],
+      ['系统消息', 2, 25],
       ['商城消息', 0, 0],
       ['授权消息', 1, 2],
       ['团队消息', 0, 2],
@@ -115,12 +115,12 @@ describe('message list tabs', () => {
     MyRegistry.delete(MessageListItemController, { tag: '-10' })
   })
 
-  it('page 20 then 4 rows and then report no more', async () => {
+  it('page 20 then 5 rows and then report no more', async () => {
     const tab = await openTab(0)
     expect(tab.rows.value).toHaveLength(20)
     expect(tab.hasMore).toBe(true)
     expect(await tab.onLoad()).toBe(false)
-    expect(tab.rows.value).toHaveLength(24)
+    expect(tab.rows.value).toHaveLength(25)
     expect((await tableBodies()).map((b) => b.pageNum)).toEqual([1, 2])
   })
 

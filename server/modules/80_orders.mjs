@@ -52,13 +52,20 @@ const SEEDED = [
     acceptPartnerId: '', code: 'XS20261202001', acceptCode: 'CG20261202001', name: '二号楼水泥供货', status: S.effective,
     items: [seededLine(3, 4, 'P.O42.5水泥', '散装', '吨', '海螺', '50', '480')],
   },
+  {
+    // the demo company's own sales order, the upstream its delivery notices and shipments draw on
+    id: '821234567890123403', type: 2, companyId: DEMO.companyId, companyName: DEMO.companyName, acceptCompanyId: DEMO.partnerCompanyId, acceptCompanyName: DEMO.partnerCompanyName,
+    acceptPartnerId: '', code: 'XS20261203001', acceptCode: 'CG20261203001', name: '三号楼型钢供货', status: S.effective, senderNames: DEMO.name, senderIds: DEMO.employeeId,
+    receiverNames: PARTNER_USER.name, receiverIds: PARTNER_USER.employeeId,
+    items: [seededLine(4, 7, '工字钢', 'I20a', '吨', '马钢', '30', '4520')],
+  },
 ]
 
 function seededDoc(o) {
   const sum = (k) => o.items.reduce((a, l) => a + Number(l[k]), 0).toFixed(2)
   return {
     ...o, status: undefined, orderStatus: o.status, busType: 1, invoiceType: 1, tax: '13', signTime: Date.UTC(2026, 11, 1), expectedArrivalTime: Date.UTC(2026, 11, 20),
-    refOrderType: 0, projectName: '', addrRemark: '江苏省南京市江宁区工地北门', remark: '', receiverNames: DEMO.name, receiverIds: DEMO.employeeId,
+    refOrderType: 0, projectName: '', addrRemark: '江苏省南京市江宁区工地北门', remark: '', receiverNames: o.receiverNames ?? DEMO.name, receiverIds: o.receiverIds ?? DEMO.employeeId,
     totalAmount: sum('totalAmount'), noTaxAmount: sum('noTaxAmount'),
     settleConfigRequest: { settleRule: '1', settleDays: '7', settleAuto: 1, settleLaunch: 2, dealRule: '1', dealDays: '30', extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [] },
   }
@@ -269,6 +276,8 @@ export default {
         .prepare('SELECT * FROM orders WHERE status = ? AND (company_id = ? OR accept_company_id = ?) ORDER BY modi_at DESC, id DESC')
         .all(S.effective, me(c), me(c))
         .filter(matches(c, b))
+        // orderType 2 asks for the orders this company sells under
+        .filter((r) => Number(b.orderType) !== 2 || (r.company_id === me(c) ? r.type === 2 : r.type === 1))
       return ok(c, page(b, rows.map((r) => orderJson(c, r, false))))
     })
 
@@ -331,7 +340,7 @@ export default {
       return ok(c, out)
     })
 
-    // a partner's settlement defaults for a document kind: none kept here
-    app.post(`${SCM}/settle/config/info`, (c) => ok(c, null))
+    // a partner's settlement defaults for a document kind: none kept here; other modules may keep some
+    app.post(`${SCM}/settle/config/info`, async (c) => ok(c, ctx.settleConfigOf?.(await bodyJson(c), c) ?? null))
   },
 }

@@ -95,7 +95,8 @@ export default {
         const id = existing?.id ?? newId()
         const submit = Number(b.handleType) === 2
         const n = db.prepare('SELECT COUNT(*) n FROM trade_docs WHERE kind = ?').get(kind).n + 1
-        const code = existing?.code || `${prefix}${new Date().toISOString().slice(0, 10).replaceAll('-', '')}${String(n).padStart(3, '0')}`
+        // a number the user gave is kept; otherwise one is made
+        const code = existing?.code || text(b.code).trim() || `${prefix}${new Date().toISOString().slice(0, 10).replaceAll('-', '')}${String(n).padStart(3, '0')}`
         const partner = text(b.partybId) || text(b.partycId) || existing?.partner_id || ''
         const d = { ...b, handleType: undefined, items: (b.items ?? []).map((l) => ({ ...l, id: text(l.id) || newId(), busId: id })) }
         const status = submit ? S.approving : S.draft

@@ -101,8 +101,9 @@ export default {
       if (b.orderStatus != null && text(b.orderStatus) !== '' && text(b.orderStatus) !== String(r.status)) return false
       if (b.busType != null && Number(b.busType) !== Number(d.busType)) return false
       const t = Number(d[dateKey] ?? 0)
-      const start = b.shipmentsStartTime ?? b.returnStartTime
-      const end = b.shipmentsEndTime ?? b.returnEndTime
+      if (text(b.projectId) !== '' && text(d.projectId) !== text(b.projectId)) return false
+      const start = b.shipmentsStartTime ?? b.returnStartTime ?? b.receiveStartTime
+      const end = b.shipmentsEndTime ?? b.returnEndTime ?? b.receiveEndTime
       if (start != null && t < Number(start)) return false
       if (end != null && t > Number(end)) return false
       return true

@@ -10,7 +10,9 @@ import { BizSettleCode } from './menu/BizSettleCode'
 
 describe('menu types', () => {
   it('maps the codes of the five document sub-systems and nothing else', () => {
-    expect(MenuCodeConst.allMenuTypeMap.size).toBe(48)
+    // the two partner-bill menus sit with the finance ones
+    expect(MenuCodeConst.allMenuTypeMap.size).toBe(51)
+    expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoSettle.code)?.has('BILL-CONFIRM')).toBe(true)
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoPurchase.code)?.get('SCM-SHIPMENTS-NOTICE')).toBe(BizTransactionMenuType.scmShipmentsNotice)
     expect(MenuCodeConst.allMenuTypeMap.get(BizContractMenuCode.confirmSupplierContract.code)).toBeUndefined()
     expect(MenuCodeConst.allMenuTypeMap.get('QVO-SETTLE-PAYABLE')).toBe(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoSettle.code)?.get(BizSettleCode.qvoSettlePayable.code))

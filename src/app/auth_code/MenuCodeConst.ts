@@ -1,6 +1,7 @@
 import { BizSysCode } from './BizSysCode'
 import {
   BizBasicMenuType,
+  BizBillMenuType,
   BizInventoryMenuType,
   BizPurchaseMenuType,
   BizSalesMenuType,
@@ -26,7 +27,7 @@ export const bizBasicMenuTypeMapping: ReadonlyMap<string, BizBasicMenuType> = ne
   ['QVO-BASIC-PROJECT', BizBasicMenuType.qvoBasicProject],
 ])
 
-// the delivery notice lists sit under purchasing (received) and sales (sent)
+// the delivery notice and shipment lists sit under purchasing (received) and sales (sent)
 export const bizPurchaseMenuTypeMapping: ReadonlyMap<string, BizPurchaseMenuType | BizTransactionMenuType> = new Map<string, BizPurchaseMenuType | BizTransactionMenuType>([
   ['QVO-BUS-PURCHASE', BizPurchaseMenuType.qvoBusPurchase],
   ['QVO-PURCHASE-CONTRACT', BizPurchaseMenuType.qvoPurchaseContract],
@@ -34,6 +35,7 @@ export const bizPurchaseMenuTypeMapping: ReadonlyMap<string, BizPurchaseMenuType
   ['QVO-PURCHASER-RECEIVE', BizPurchaseMenuType.qvoPurchaserReceive],
   ['QVO-PURCHASER-RETURN', BizPurchaseMenuType.qvoPurchaserReturn],
   ['SCM-SHIPMENTS-NOTICE', BizTransactionMenuType.scmShipmentsNotice],
+  ['SCM-SHIPMENTS', BizTransactionMenuType.scmShipments],
 ])
 
 export const bizSalesMenuTypeMapping: ReadonlyMap<string, BizSalesMenuType | BizTransactionMenuType> = new Map<string, BizSalesMenuType | BizTransactionMenuType>([
@@ -52,7 +54,7 @@ export const bizInventoryMenuTypeMapping: ReadonlyMap<string, BizInventoryMenuTy
   ['QVO-BASIC-STOCK', BizInventoryMenuType.qvoBasicStock],
 ])
 
-export const bizSettleMenuTypeMapping: ReadonlyMap<string, BizSettleMenuType> = new Map([
+export const bizSettleMenuTypeMapping: ReadonlyMap<string, BizSettleMenuType | BizBillMenuType> = new Map<string, BizSettleMenuType | BizBillMenuType>([
   ['QVO-SETTLE-PURCHASE', BizSettleMenuType.qvoSettlePurchase],
   ['QVO-SETTLE-PAYABLE', BizSettleMenuType.qvoSettlePayable],
   ['QVO-PAYMENT-INITIATE', BizSettleMenuType.qvoPaymentInitiate],
@@ -71,6 +73,9 @@ export const bizSettleMenuTypeMapping: ReadonlyMap<string, BizSettleMenuType> = 
   ['QVO-SETTLE-ACCOUNT', BizSettleMenuType.qvoSettleAccount],
   ['QVO-INVOICE-INCOMING-BILL', BizSettleMenuType.qvoInvoiceIncomingBill],
   ['QVO-INVOICE-SALES-BILL', BizSettleMenuType.qvoInvoiceSalesBill],
+  // the partner bills' own system checks their rights; their menus sit with the finance ones
+  ['BILL-INITIATE', BizBillMenuType.billInitiate],
+  ['BILL-CONFIRM', BizBillMenuType.billConfirm],
 ])
 
 let menuTypeMap: ReadonlyMap<string, ReadonlyMap<string, BizMenuType>> | undefined

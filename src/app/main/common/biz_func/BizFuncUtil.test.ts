@@ -59,6 +59,7 @@ describe('menu codes', () => {
       ['QVO-SALES-SHIPMENTS', 'SCM-SUPPLIER-SHIPMENTS', ['ReceiptDeliveryRoute.shipmentsTablePage', 2]],
       ['SCM-SUPPLIER-SHIPMENTS-NOTICE', 'SCM-SUPPLIER-SHIPMENTS-NOTICE', ['ReceiptDeliveryRoute.shipmentsNoticeTablePage', 2]],
       ['SCM-SHIPMENTS-NOTICE', 'SCM-SHIPMENTS-NOTICE', ['ReceiptDeliveryRoute.shipmentsNoticeTablePage', 1]],
+      ['SCM-SHIPMENTS', 'SCM-SHIPMENTS', ['ReceiptDeliveryRoute.shipmentsTablePage', 1]],
       ['QVO-SALES-RETURN', 'QVO-SALES-RETURN', ['ReceiptDeliveryRoute.saleReturnTablePage']],
       ['QVO-CREDIT', 'QVO-CREDIT', ['CounitRoute.creditLimitEnquiryPage']],
       ['QVO-BASIC-STOCK', 'QVO-BASIC-STOCK', ['MaterialManageRoute.materialInventoryListPage']],
@@ -76,6 +77,8 @@ describe('menu codes', () => {
       ['QVO-SETTLE-PARAM-SETTINGS', null, ['SettlementRoute.paramsSettingPage']],
       ['QVO-INVOICE-INCOMING-BILL', null, ['SettlementRoute.invoiceTablePage', 1]],
       ['QVO-INVOICE-SALES-BILL', null, ['SettlementRoute.invoiceTablePage', 2]],
+      ['BILL-INITIATE', null, ['SettlementRoute.billTablePage', true]],
+      ['BILL-CONFIRM', null, ['SettlementRoute.billTablePage', false]],
     ]
     expect(Object.keys(JUMP_TABLE).sort()).toEqual([...table.map(([c]) => c), 'QVO-MATERIALS-TYPE'].sort())
     for (const [code, menu, want] of table) {

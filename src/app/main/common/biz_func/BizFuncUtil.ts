@@ -77,6 +77,10 @@ export const JUMP_TABLE: Readonly<Record<string, JumpRow>> = {
     check: [MySysCode.scmTransactionCoordination, BizTransactionMenuCode.scmSupplierShipments],
     open: go('ReceiptDeliveryRoute.shipmentsTablePage', 2),
   },
+  'SCM-SHIPMENTS': {
+    check: [MySysCode.scmTransactionCoordination, BizTransactionMenuCode.scmShipments],
+    open: go('ReceiptDeliveryRoute.shipmentsTablePage', 1),
+  },
   'SCM-SUPPLIER-SHIPMENTS-NOTICE': {
     check: [MySysCode.scmTransactionCoordination, BizTransactionMenuCode.scmSupplierShipmentsNotice],
     open: go('ReceiptDeliveryRoute.shipmentsNoticeTablePage', 2),
@@ -96,6 +100,8 @@ export const JUMP_TABLE: Readonly<Record<string, JumpRow>> = {
   'QVO-INVOICE-INITIATE-SALES': { open: go('SettlementRoute.invoiceBatchTablePage', 2) },
   'QVO-WRITE-OFF-RECEIVABLE': { open: go('SettlementRoute.writeOffTablePage', 1) },
   'QVO-WRITE-OFF-PAYABLE': { open: go('SettlementRoute.writeOffTablePage', 2) },
+  'BILL-INITIATE': { open: go('SettlementRoute.billTablePage', true) },
+  'BILL-CONFIRM': { open: go('SettlementRoute.billTablePage', false) },
   'QVO-SUPPLIER-PAYABLE-STATISTICS': { open: go('SettlementRoute.statisticsTablePage', 2) },
   'QVO-PURCHASER-RECEIVABLE-STATISTICS': { open: go('SettlementRoute.statisticsTablePage', 1) },
   'QVO-SETTLE-ACCOUNT': { open: go('SettlementRoute.settleLedgerTablePage') },

@@ -54,7 +54,8 @@ describe('contract requests', () => {
     expect(rows[0]!.id).toBe('401234567890123450')
     expect(rows[0]!.partnerbId).toBe('611234567890123453')
     expect(rows[0]!.settleConfigRequest!.refCompanyId).toBe(PARTNER)
-    expect(rows[0]!.unpaidAmount()).toBe('1286500.00')
+    // a seeded payment has paid most of the first contract
+    expect(rows[0]!.unpaidAmount()).toBe('86500.00')
   })
 
   it('finds the sales contracts the company sells under and leaves the configuration out unless asked', async () => {

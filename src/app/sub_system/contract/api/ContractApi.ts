@@ -5,6 +5,7 @@ import { dropNulls, fill } from '@/business_common/common/http/RequestBody'
 import { asMapOrNull } from '@/business_common/common/util/asT'
 import { detailOf, lazyPaths, listOf } from '@/app/sub_system/transaction_coordination/api/TradeRequest'
 import { CreateOrEditContractReq, RetentionListResp, TableContractResp, type TableContactReq } from '../model/ContractModels'
+import { SettleConfigRequest } from '../model/SettleConfigRequest'
 
 const CONTRACT_TYPE_ID = '96343997752029239'
 
@@ -87,6 +88,17 @@ export class ContractApi {
     const header = { 'depend-uri': contractUrl('addContract').replace(MyEnvConfig.bizUrl, ''), 'depend-method': 'POST' }
     const json = await MyHttpUtil().post(contractUrl('checkCredit'), { customPartnerId, orderType, refOrderId, totalAmount }, header)
     return !json || Object.keys(json).length === 0 ? undefined : json
+  }
+
+  /** A partner's settlement terms for a document kind ("8" purchase, "9" sales); nothing without an answer. */
+  static async getSettleConfigInfo(
+    refOrderType: string,
+    { companyId, noOssFlag, parentId, partnerId }: { companyId?: string | null; noOssFlag?: boolean | null; parentId?: string | null; partnerId?: string | null } = {},
+  ): Promise<SettleConfigRequest | undefined> {
+    const header = { 'depend-uri': contractUrl('addContract').replace(MyEnvConfig.bizUrl, ''), 'depend-method': 'POST' }
+    const body = { companyId: companyId ?? null, parentId: parentId ?? null, partnerId: partnerId ?? null, refOrderType, noOssFlag: noOssFlag ?? null }
+    const d = asMapOrNull((await MyHttpUtil().post(contractUrl('settleConfigInfo'), body, header))?.data)
+    return d ? SettleConfigRequest.fromJson(d) : undefined
   }
 
   /** The retention money kinds in use. */

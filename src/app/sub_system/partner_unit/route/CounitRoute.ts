@@ -3,12 +3,16 @@ import { registerRoutes } from '@/base_kit/route/MyRouter'
 import type { OperationButtonSpec } from '@/business_common/module/enterprise/co_org/common/widget/CoOrgWidget'
 import type { AddCoOrgnizationArgs } from '@/business_common/module/enterprise/co_org/page/add/AddCoOrgnizationArgs'
 import type { ContractBaseResultArgs } from '@/business_common/module/enterprise/co_org/page/result/ContractBaseResultArgs'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import type { AddMaterialRelationReq, MaterialRelationListItem, MaterialsMapType } from '../model/MaterialMapModels'
 import type { CustomReq, SupplierReq } from '../model/PartnerModels'
+import type { MaterialMapDetailArgs } from '../page/material_map/MaterialMapDetailPageController'
 
 registerRoutes([
   { path: '/counit/custom/edit', name: 'CreateOrEditCustomPage', component: () => import('../page/custom/CreateOrEditCustomPage.vue') },
   { path: '/counit/co-org', name: 'AddCoOrgnizationPage', component: () => import('@/business_common/module/enterprise/co_org/page/add/AddCoOrgnizationPage.vue') },
   { path: '/counit/result', name: 'CounitResultPage', component: () => import('@/business_common/module/enterprise/co_org/page/result/ContractBaseResultPage.vue') },
+  { path: '/counit/material-map/detail', name: 'MaterialMapDetailPage', component: () => import('../page/material_map/MaterialMapDetailPage.vue') },
 ])
 
 const SUCCESS_PICTURE = new URL('../../../../business_common/module/enterprise/co_org/page/result/operation_success.svg', import.meta.url).href
@@ -34,9 +38,21 @@ export class CounitRoute {
     return (await MyDrawerUtil.showBottomDrawer<boolean>(SupplierContactInfoPage, { height: CONTACT_SHEET_HEIGHT, props: { data: supplier } })) ?? null
   }
 
+  /** One partner's material mappings; documents pass canEdit false and the pair they hold as pageData. */
+  static materialMapDetailPage(
+    row: MaterialRelationListItem,
+    type: MaterialsMapType,
+    o: { canEdit?: boolean; materialsId?: string; refMaterialsId?: string; pageData?: AddMaterialRelationReq[] } = {},
+  ): Promise<boolean | undefined> {
+    const args: MaterialMapDetailArgs = { row, type, canEdit: o.canEdit ?? true, materialsId: o.materialsId, refMaterialsId: o.refMaterialsId, pageData: o.pageData }
+    return navigator().push<boolean>({ name: 'MaterialMapDetailPage' }, { arguments: args })
+  }
+
   /** The success page of a partner operation; its buttons decide where the user goes. */
   static resultPage(buttons: OperationButtonSpec[], heading: string, text: string, kind: string): Promise<unknown> {
     const args: ContractBaseResultArgs = { picture: SUCCESS_PICTURE, pictureSize: 108, title: kind, heading, text, buttons }
     return navigator().push({ name: 'CounitResultPage' }, { arguments: args })
   }
 }
+
+BizTargets.register('CounitRoute.materialMapDetailPage', (...a: Parameters<typeof CounitRoute.materialMapDetailPage>) => CounitRoute.materialMapDetailPage(...a))

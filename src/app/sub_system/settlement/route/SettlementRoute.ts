@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
 import { navigator } from '@/base_kit/route/MyNavigator'
-import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import type { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
 import type { ContractChooseTypeConst } from '@/app/sub_system/contract/constant/ContractChooseTypeConst'
@@ -11,6 +11,15 @@ import type { SettleQueryReq } from '../model/request/settle/SettleQueryReq'
 import type { ReceivableItemList, SettleItemList, SettleReq } from '../model/request/settle/SettleReq'
 import type { SettleRowsData } from '../model/response/settle/SettleRowsData'
 import type { OffsetEditModel } from '../page/settle/offset/OffsetEditModel'
+import type { CreateOrEditContractReq } from '@/app/sub_system/contract/model/CreateOrEditContractReq'
+import type { ParamsSettingResp } from '../model/request/params_setting/ParamsSettingModels'
+import type { PaymentAcceptanceBills, PaymentCreditEvidenceRequest, PaymentItems } from '../model/request/payment/PaymentReq'
+import type { BankInfoRow } from '../model/response/payment/BankAccountModels'
+import type { ReceiveReq } from '@/app/sub_system/common/model/req/SharedReqModels'
+import type { StatisticsRow } from '../page/payment/PaymentArgs'
+import type { StatisticsTableModel } from '../model/response/statistics/StatisticsTableModels'
+import type { BillReceiveReq, BillReq } from '../model/request/bill/BillReq'
+import type { PaymentRelateModel, PaymentRelateReq } from '../model/payment/PaymentRelateModels'
 
 /**
  * The settlement screens, by page name; a screen not yet in the table answers nothing, and the
@@ -24,6 +33,25 @@ export const SettlementPages: { PAGES: Record<string, { path: string; component:
     OffsetAddEditPage: { path: '/settle/offset', component: () => import('../page/settle/offset/OffsetAddEditPage.vue') },
     SettleAddEditPage: { path: '/settle/edit', component: () => import('../page/settle/detail/SettleAddEditPage.vue') },
     SettleTablePage: { path: '/settle/table', component: () => import('../page/settle/list/SettleTablePage.vue') },
+    PaymentTablePage: { path: '/settle/payment', component: () => import('../page/payment/PaymentTablePage.vue') },
+    PaymentAddEditPage: { path: '/settle/payment/edit', component: () => import('../page/payment/detail/PaymentAddEditPage.vue') },
+    PaymentDetailPage: { path: '/settle/payment/detail', component: () => import('../page/payment/detail/PaymentDetailPage.vue') },
+    BillInfoAddEditPage: { path: '/settle/payment/bill', component: () => import('../page/payment/detail/bill/BillInfoAddEditPage.vue') },
+    CreditEditPage: { path: '/settle/payment/credit/edit', component: () => import('../page/payment/detail/creditl/CreditEditPage.vue') },
+    CreditDetailPage: { path: '/settle/payment/credit', component: () => import('../page/payment/detail/creditl/CreditDetailPage.vue') },
+    ParamsSettingPage: { path: '/settle/params', component: () => import('../page/payment/params_setting/ParamsSettingPage.vue') },
+    ParamsSettingEditPage: { path: '/settle/params/edit', component: () => import('../page/payment/params_setting/ParamsSettingEditPage.vue') },
+    WriteOffTablePage: { path: '/settle/write_off', component: () => import('../page/write_off/WriteOffTablePage.vue') },
+    WriteOffDetailPage: { path: '/settle/write_off/detail', component: () => import('../page/write_off/detail/WriteOffDetailPage.vue') },
+    SettleLedgerTablePage: { path: '/settle/ledger', component: () => import('../page/analysis/settle_ledger/SettleLedgerTablePage.vue') },
+    SettleLedgerDetailPage: { path: '/settle/ledger/detail', component: () => import('../page/analysis/settle_ledger/SettleLedgerDetailPage.vue') },
+    StatisticsTablePage: { path: '/settle/statistics', component: () => import('../page/statistics/StatisticsTablePage.vue') },
+    RelatedPaymentSelectPage: { path: '/settle/statistics/relate', component: () => import('../page/statistics/detail/RelatedPaymentSelectPage.vue') },
+    BillTablePage: { path: '/settle/bill', component: () => import('../page/bill/BillTablePage.vue') },
+    BillDetailPage: { path: '/settle/bill/detail', component: () => import('../page/bill/detail/BillDetailPage.vue') },
+    BillAddEditPage: { path: '/settle/bill/edit', component: () => import('../page/bill/detail/BillAddEditPage.vue') },
+    BillSettleSelectPage: { path: '/settle/bill/select/settle', component: () => import('../page/bill/detail/select/BillSettleSelectPage.vue') },
+    BillPaymentSelectPage: { path: '/settle/bill/select/payment', component: () => import('../page/bill/detail/select/BillPaymentSelectPage.vue') },
   },
 }
 
@@ -77,17 +105,42 @@ export interface SettleAddEditArgs {
   type?: number
 }
 
-// the statement's entry sheets load with their first use
+export interface PaymentAddEditArgs {
+  isPayment: boolean
+  id?: string
+  isCopy: boolean
+  isRestart: boolean
+  statisticsTableModel?: StatisticsRow
+}
+
+export interface PaymentDetailArgs {
+  id: string
+  isPayment: boolean
+  isFromOA: boolean
+}
+
+export interface BillInfoArgs {
+  data?: PaymentAcceptanceBills
+  isFromDetail: boolean
+  refCompanyName?: string
+}
+
+// the statement's and the payment's sheets load with their first use
 const SHEETS = {
   PayAddEditPage: () => import('../page/settle/pay/PayAddEditPage.vue'),
   SettleInfoEditPage: () => import('../page/settle/settle_info/SettleInfoEditPage.vue'),
   OtherHandSettleInfoEditPage: () => import('../page/settle/settle_info/OtherHandSettleInfoEditPage.vue'),
+  WriteOffAmountPage: () => import('../page/statistics/detail/WriteOffAmountPage.vue'),
+  EditPayAmountPage: () => import('../page/payment/edit_pay_amount/EditPayAmountPage.vue'),
+  PaymentReceivePage: () => import('../page/payment/detail/PaymentReceivePage.vue'),
+  RepidSettlementEditTypePage: () => import('../page/payment/rapid_settlement/RepidSettlementEditTypePage.vue'),
+  BillReceivePage: () => import('../page/bill/detail/BillReceivePage.vue'),
 }
 
-/** A sheet as high as its content; empty when it is dismissed. */
-async function sheet<T>(name: keyof typeof SHEETS, props: Record<string, unknown>): Promise<T | undefined> {
+/** A sheet as high as its content unless `height` is given; empty when it is dismissed. */
+async function sheet<T>(name: keyof typeof SHEETS, props: Record<string, unknown>, height?: number): Promise<T | undefined> {
   const [{ MyDrawerUtil }, mod] = await Promise.all([import('@/base_kit/util/MyDrawerUtil'), SHEETS[name]()])
-  return (await MyDrawerUtil.showBottomDrawer<T>((mod as { default: Component }).default, { props })) ?? undefined
+  return (await MyDrawerUtil.showBottomDrawer<T>((mod as { default: Component }).default, height === undefined ? { props } : { height, props })) ?? undefined
 }
 
 export interface TradeSettleInfoArgs {
@@ -96,13 +149,58 @@ export interface TradeSettleInfoArgs {
   data: SettleItemList
 }
 
+export interface WriteOffDetailArgs {
+  id: string
+  kind: number
+  isFromOA: boolean
+}
+
+export interface BillDetailArgs {
+  id: string
+  initiated: boolean
+  isFromOA: boolean
+}
+
+export interface BillAddEditArgs {
+  billReq?: BillReq
+  isRestart: boolean
+}
+
 /** A chosen pre-settlement and the amount to offset from it. */
 export type PreSettlePick = readonly [SettleRowsData, OffsetEditModel]
+
+export interface RelatedPaymentSelectArgs {
+  dependency: AuthDependHeader
+  item: StatisticsTableModel
+  settleType: number
+}
 
 export class SettlementRoute {
   /** One side's statements: drawn up here (`initiated`) or received from partners. */
   static settleTablePage(initiated: boolean, settleType: number): Promise<undefined> {
     return open<undefined>('SettleTablePage', { initiated, settleType } satisfies SettleTableArgs)
+  }
+
+  static settleLedgerTablePage(): Promise<unknown> {
+    return open('SettleLedgerTablePage')
+  }
+
+  static settleLedgerDetailPage(query: SettleQueryReq): Promise<unknown> {
+    return open('SettleLedgerDetailPage', query)
+  }
+
+  /** 1 receivable, 2 payable. */
+  static statisticsTablePage(type: number): Promise<boolean | undefined> {
+    return open<boolean>('StatisticsTablePage', type)
+  }
+
+  static relatedPaymentSelectPage(dependency: AuthDependHeader, item: StatisticsTableModel, settleType: number): Promise<unknown> {
+    return open('RelatedPaymentSelectPage', { dependency, item, settleType } satisfies RelatedPaymentSelectArgs)
+  }
+
+  /** The edited schedule item when confirmed, nothing otherwise. */
+  static writeOffAmountPage(item: ReceivableItemList): Promise<ReceivableItemList | undefined> {
+    return sheet<ReceivableItemList>('WriteOffAmountPage', { data: item }, 2400)
   }
 
   static settleDetailPage(id: string, isInitiator: boolean, settleType: number, opts: { isFromOA?: boolean } = {}): Promise<boolean | undefined> {
@@ -136,6 +234,58 @@ export class SettlementRoute {
     return open<OffsetEditModel>('OffsetAddEditPage', model)
   }
 
+  static paymentTablePage(isPayment: boolean): Promise<void> {
+    return open<void>('PaymentTablePage', { isPayment }).then(() => undefined)
+  }
+
+  static paymentAddEditPage(
+    isPayment: boolean,
+    opts: { id?: string; isCopy?: boolean; isRestart?: boolean; statisticsTableModel?: StatisticsRow } = {},
+  ): Promise<boolean | undefined> {
+    return open<boolean>('PaymentAddEditPage', { ...opts, isPayment, isCopy: opts.isCopy ?? false, isRestart: opts.isRestart ?? false } satisfies PaymentAddEditArgs)
+  }
+
+  static paymentDetailPage(id: string, isPayment: boolean, isFromOA = false): Promise<boolean | undefined> {
+    return openDetail<boolean>('PaymentDetailPage', { id, isPayment, isFromOA } satisfies PaymentDetailArgs)
+  }
+
+  static async paymentAccountSelectPage(dependHeader: AuthDependHeader): Promise<BankInfoRow | undefined> {
+    const { PaymentAccountSelectPage } = await import('../page/payment/detail/select/PaymentAccountSelectPage')
+    return PaymentAccountSelectPage.select(dependHeader)
+  }
+
+  static editPayAmountPage(type: number, item: PaymentItems | undefined): Promise<PaymentItems | undefined> {
+    return sheet<PaymentItems>('EditPayAmountPage', { type, item })
+  }
+
+  static billInfoAddEditPage(data: PaymentAcceptanceBills | undefined, opts: { isFromDetail?: boolean; refCompanyName?: string } = {}): Promise<PaymentAcceptanceBills | undefined> {
+    return open<PaymentAcceptanceBills>('BillInfoAddEditPage', { data, isFromDetail: opts.isFromDetail ?? false, refCompanyName: opts.refCompanyName } satisfies BillInfoArgs)
+  }
+
+  static creditEditPage(record: PaymentCreditEvidenceRequest | undefined): Promise<PaymentCreditEvidenceRequest | undefined> {
+    return open<PaymentCreditEvidenceRequest>('CreditEditPage', { record })
+  }
+
+  static creditDetailPage(record: PaymentCreditEvidenceRequest): Promise<void> {
+    return open<void>('CreditDetailPage', { record }).then(() => undefined)
+  }
+
+  static paymentReceivePage(request: ReceiveReq): Promise<boolean | undefined> {
+    return sheet<boolean>('PaymentReceivePage', { request })
+  }
+
+  static paramsSettingPage(): Promise<void> {
+    return open<void>('ParamsSettingPage').then(() => undefined)
+  }
+
+  static paramsSettingEditPage(response: ParamsSettingResp): Promise<boolean | undefined> {
+    return open<boolean>('ParamsSettingEditPage', response)
+  }
+
+  static repidSettlementEditTypePage(row: PaymentRelateModel): Promise<PaymentRelateModel | undefined> {
+    return sheet<PaymentRelateModel>('RepidSettlementEditTypePage', { row })
+  }
+
   /** One schedule item of a copy of the statement; `index` edits that item, none adds one. */
   static payAddEditPage(statement: SettleReq, settleType: number, { index }: { index?: number } = {}): Promise<ReceivableItemList | undefined> {
     return sheet<ReceivableItemList>('PayAddEditPage', { data: statement, settleType, index })
@@ -155,10 +305,65 @@ export class SettlementRoute {
   static tradeSettleInfoPage(isEdit: boolean, isMine: boolean, line: SettleItemList): Promise<SettleItemList | undefined> {
     return open<SettleItemList>('TradeSettleInfoPage', { isEdit, isMine, data: line } satisfies TradeSettleInfoArgs)
   }
+
+  static writeOffTablePage(kind: number): Promise<unknown> {
+    return open('WriteOffTablePage', { kind })
+  }
+
+  static writeOffDetailPage(id: string, kind: number, opts: { isFromOA?: boolean } = {}): Promise<boolean | undefined> {
+    return openDetail<boolean>('WriteOffDetailPage', { id, kind, isFromOA: opts.isFromOA ?? false } satisfies WriteOffDetailArgs)
+  }
+
+  static billTablePage(initiated: boolean): Promise<unknown> {
+    return open('BillTablePage', { initiated })
+  }
+
+  static billDetailPage(id: string, initiated: boolean, opts: { isFromOA?: boolean } = {}): Promise<boolean | undefined> {
+    return openDetail<boolean>('BillDetailPage', { id, initiated, isFromOA: opts.isFromOA ?? false } satisfies BillDetailArgs)
+  }
+
+  static billAddEditPage(opts: { billReq?: BillReq; isRestart?: boolean } = {}): Promise<boolean | undefined> {
+    return open<boolean>('BillAddEditPage', { billReq: opts.billReq, isRestart: opts.isRestart ?? false } satisfies BillAddEditArgs)
+  }
+
+  static billSettleSelectPage(query: SettleQueryReq): Promise<SettleRowsData[] | undefined> {
+    return open<SettleRowsData[]>('BillSettleSelectPage', query)
+  }
+
+  static billPaymentSelectPage(query: PaymentRelateReq): Promise<PaymentRelateModel[] | undefined> {
+    return open<PaymentRelateModel[]>('BillPaymentSelectPage', query)
+  }
+
+  /** The receipt sheet over the bill detail: true once received. */
+  static billReceivePage(request: BillReceiveReq): Promise<boolean | undefined> {
+    return sheet<boolean>('BillReceivePage', { request }, 995)
+  }
 }
 
 // the menu and message dispatchers open the screens that exist
 BizTargets.register('SettlementRoute.settleTablePage', (initiated: boolean, settleType: number) => SettlementRoute.settleTablePage(initiated, settleType))
+// what the dispatchers and the other modules open of the payments
+BizTargets.register('SettlementRoute.paymentTablePage', (isPayment: boolean) => SettlementRoute.paymentTablePage(isPayment))
+BizTargets.register('SettlementRoute.paymentDetailPage', (id: string, isPayment: boolean, isFromOA?: boolean) => SettlementRoute.paymentDetailPage(id, isPayment, isFromOA))
+BizTargets.register('SettlementRoute.paymentAddEditPage', (isPayment: boolean, opts?: Parameters<typeof SettlementRoute.paymentAddEditPage>[1]) => SettlementRoute.paymentAddEditPage(isPayment, opts))
+BizTargets.register('SettlementRoute.paramsSettingPage', () => SettlementRoute.paramsSettingPage())
+BizTargets.register('PaymentTypeChoosePage.paymentTypeSelectMultiple', async (row: ContractListRow | undefined, detail: CreateOrEditContractReq) => {
+  const { PaymentTypeChoosePage } = await import('../page/payment/detail/select/PaymentTypeChoosePage')
+  return PaymentTypeChoosePage.paymentTypeSelectMultiple(row, detail)
+})
+
+// the menu and message dispatchers open these by name; the to-do rows hand the approval flag last
+const fromOA = (v: unknown) => ({ isFromOA: v === true || (typeof v === 'object' && v !== null && (v as { isFromOA?: unknown }).isFromOA === true) })
+BizTargets.register('SettlementRoute.writeOffTablePage', (kind: number) => SettlementRoute.writeOffTablePage(kind))
+BizTargets.register('SettlementRoute.writeOffDetailPage', (id: string, kind: number, oa?: unknown) => SettlementRoute.writeOffDetailPage(id, kind, fromOA(oa)))
+BizTargets.register('SettlementRoute.billTablePage', (initiated: boolean) => SettlementRoute.billTablePage(initiated))
+BizTargets.register('SettlementRoute.billDetailPage', (id: string, initiated: boolean, oa?: unknown) => SettlementRoute.billDetailPage(id, initiated, fromOA(oa)))
+// the dispatchers open these lists
+const TARGETS: Array<[string, (...a: never[]) => unknown]> = [
+  ['settleLedgerTablePage', () => SettlementRoute.settleLedgerTablePage()],
+  ['statisticsTablePage', (type: number) => SettlementRoute.statisticsTablePage(type)],
+]
+for (const [method, target] of TARGETS) BizTargets.register(`SettlementRoute.${method}`, target)
 if ('SettleDetailPage' in SettlementPages.PAGES) {
-  BizTargets.register('SettlementRoute.settleDetailPage', (id: string, isInitiator: boolean, settleType: number, isFromOA?: boolean) => SettlementRoute.settleDetailPage(id, isInitiator, settleType, { isFromOA }))
+  BizTargets.register('SettlementRoute.settleDetailPage', (id: string, isInitiator: boolean, settleType: number, oa?: unknown) => SettlementRoute.settleDetailPage(id, isInitiator, settleType, fromOA(oa)))
 }

@@ -97,7 +97,7 @@ describe('OrderApi against the stand-in', () => {
 
   it('list and picker reach their own addresses; the partner order body drops its nulls', async () => {
     const picked = await OrderApi.orderListReq(new FilterDataReq({ pageNum: 1, pageSize: 20, orderStatus: '54' }), undefined, OrderApi.paths().purchaseOrderChoiceTable)
-    expect(picked.data!.rows!.length).toBe(2)
+    expect(picked.data!.rows!.length).toBe(3)
     expect((await OrderApi.getRefOtherSideOrderInfoReq(undefined, SEEDED)).code).toBe('CG20261201001')
     expect((await OrderApi.getRefOtherSideOrderInfoReq(undefined, null)).id).toBe('')
     const bodies = (await s.requests(`${P}/order/getRefOtherSideOrderInfo`)).map((r) => r.body)

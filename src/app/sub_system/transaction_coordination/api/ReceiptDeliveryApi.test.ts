@@ -150,7 +150,7 @@ describe('against the stand-in\'s documents', () => {
     expect(await api().shipmentsAddReq(PAGE, shipment('0'), true)).toBe(false)
     expect(MyToastUtil.current.text).toBe('第1行材料数量必须大于0')
     expect(await api().shipmentsAddReq(PAGE, shipment('20', 2), true)).toBe(true)
-    const row = s.ctx.db.prepare("SELECT status FROM trade_docs WHERE kind = 'shipments'").get()
+    const row = s.ctx.db.prepare("SELECT status FROM trade_docs WHERE kind = 'shipments' ORDER BY created_at DESC").get()
     // with no approvers named the flow ends at once
     expect([13, 54]).toContain(row.status)
   })

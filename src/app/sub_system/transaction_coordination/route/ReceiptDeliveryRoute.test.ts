@@ -52,7 +52,15 @@ describe('receipt and delivery routes', () => {
 
   it('pushes no second page of the same kind, and answers nothing for a screen not built', async () => {
     await ReceiptDeliveryRoute.shipmentsAddEditPage(1).then((r) => expect(r).toBeUndefined())
-    expect(await ReceiptDeliveryRoute.receiveGoodsDetailPage('9')).toBeUndefined()
+    // a screen whose module has not listed it
+    const pages = ReceiptDeliveryPages.PAGES
+    const built = pages.ReceiveGoodsDetailPage
+    delete pages.ReceiveGoodsDetailPage
+    try {
+      expect(await ReceiptDeliveryRoute.receiveGoodsDetailPage('9')).toBeUndefined()
+    } finally {
+      if (built) pages.ReceiveGoodsDetailPage = built
+    }
     expect(top()[0]).toBe('ShipmentsAddEditPage')
   })
 })

@@ -6,6 +6,7 @@ import { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import type { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import type { BatchType } from '../common/const/BatchType'
+import type { InvoiceRequestEntity } from '../model/purchase_return/InvoiceCombinationRecords'
 import type { PurchaseReturnItem, PurchaseReturnReq } from '../model/purchase_return/PurchaseReturnReq'
 import type { ReceiveGoodsItem, ReceiveGoodsReq } from '../model/receive_goods/ReceiveGoodsReq'
 import type { SaleReturnItem, SaleReturnReq } from '../model/sale_return/SaleReturnReq'
@@ -33,7 +34,19 @@ const PAGES: Record<string, { path: string; component: () => Promise<unknown> }>
     path: '/trade/shipments-notice/material',
     component: () => import('../page/shipments_notice/material/ShipmentsNoticeMaterialRequirePage.vue'),
   },
+  ReceiveGoodsTablePage: { path: '/trade/receive-goods', component: () => import('../page/receive_goods/ReceiveGoodsTablePage.vue') },
+  ReceiveGoodsDetailPage: { path: '/trade/receive-goods/detail', component: () => import('../page/receive_goods/detail/ReceiveGoodsDetailPage.vue') },
+  ReceiveGoodsAddEditPage: { path: '/trade/receive-goods/edit', component: () => import('../page/receive_goods/detail/ReceiveGoodsAddEditPage.vue') },
+  ReceiveGoodsMaterialRequirePage: { path: '/trade/receive-goods/material', component: () => import('../page/receive_goods/material/ReceiveGoodsMaterialRequirePage.vue') },
+  SaleReturnTablePage: { path: '/trade/sale-return', component: () => import('../page/sale_return/SaleReturnTablePage.vue') },
+  SaleReturnDetailPage: { path: '/trade/sale-return/detail', component: () => import('../page/sale_return/detail/SaleReturnDetailPage.vue') },
+  SaleReturnAddEditPage: { path: '/trade/sale-return/edit', component: () => import('../page/sale_return/detail/SaleReturnAddEditPage.vue') },
+  ShipmentsTablePage: { path: '/trade/shipments', component: () => import('../page/shipments/ShipmentsTablePage.vue') },
+  ShipmentsDetailPage: { path: '/trade/shipments/detail', component: () => import('../page/shipments/detail/ShipmentsDetailPage.vue') },
+  ShipmentsAddEditPage: { path: '/trade/shipments/edit', component: () => import('../page/shipments/detail/ShipmentsAddEditPage.vue') },
+  ShipmentsMaterialRequirePage: { path: '/trade/shipments/material', component: () => import('../page/shipments/material/ShipmentsMaterialRequirePage.vue') },
   SaleReturnMaterialRequirePage: { path: '/trade/sale-return/material', component: () => import('../page/sale_return/material/SaleReturnMaterialRequirePage.vue') },
+  InvoiceReferencePage: { path: '/trade/invoice-reference', component: () => import('../page/purchase_return/invoice/InvoiceReferencePage.vue') },
   PurchaseReturnMaterialRequirePage: {
     path: '/trade/purchase-return/material',
     component: () => import('../page/purchase_return/material/PurchaseReturnMaterialRequirePage.vue'),
@@ -219,6 +232,11 @@ export class ReceiptDeliveryRoute {
     return open<PurchaseReturnItem>('PurchaseReturnMaterialRequirePage', { authDependHeader, isEdit, purchaseReturnReq, menuType, isMine, purchaseReturnItem })
   }
 
+  /** The invoices related to a return, titled by the seller (1) or the buyer (2). */
+  static invoiceReferencePage(invoices: InvoiceRequestEntity[], type: 1 | 2): Promise<unknown> {
+    return open('InvoiceReferencePage', { invoices, type })
+  }
+
   // the stock of a line
   /**
    * The stock a line draws on, by batch, serial number or warehouse. The page works on copies of
@@ -275,6 +293,7 @@ const TARGETS: Array<[string, string, (...a: never[]) => unknown]> = [
   ['PurchaseReturnDetailPage', 'purchaseReturnDetailPage', (id: string, m: BizTransactionMenuType, oa?: boolean) => ReceiptDeliveryRoute.purchaseReturnDetailPage(id, m, { isFromOA: oa })],
 ]
 for (const [page, method, target] of TARGETS) if (page in PAGES) BizTargets.register(`ReceiptDeliveryRoute.${method}`, target)
+BizTargets.register('ReceiptDeliveryRoute.receiveGoodsMaterialRequirePage', (...a: Parameters<typeof ReceiptDeliveryRoute.receiveGoodsMaterialRequirePage>) => ReceiptDeliveryRoute.receiveGoodsMaterialRequirePage(...a))
 if ('SaleReturnMaterialRequirePage' in PAGES) {
   BizTargets.register('ReceiptDeliveryRoute.saleReturnMaterialRequirePage', (...a: Parameters<typeof ReceiptDeliveryRoute.saleReturnMaterialRequirePage>) => ReceiptDeliveryRoute.saleReturnMaterialRequirePage(...a))
 }
@@ -288,6 +307,12 @@ for (const name of ['orderMaterialSelectMultiple', 'contractMaterialSelectMultip
 for (const name of ['shipmentsNoticeMaterialSelectMultiple', 'shipmentsMaterialSelectMultiple', 'shipmentsSaleMaterialSelectMultiple', 'purchaseReturnMaterialSelectMultiple', 'receiveGoodsMaterialSelectMultiple'] as const) {
   BizTargets.register(`ReceiptDeliveryMaterialChoosePage.${name}`, async (...args: unknown[]) => ((await pickers())[name] as (...a: unknown[]) => unknown)(...args))
 }
+
+// the sale return's choice of a sales shipment loads with its first use
+BizTargets.register('ShipmentsChoosePage.shipmentsSaleChooseSelect', async (...args: unknown[]) => {
+  const { ShipmentsChoosePage } = await import('../page/shipments/select/ShipmentsChoosePage')
+  return (ShipmentsChoosePage.shipmentsSaleChooseSelect as (...a: unknown[]) => unknown)(...args)
+})
 
 /** For the tests: the document screens stand in for the ones their modules bring. */
 export const ReceiptDeliveryPages = { PAGES, DETAIL_PAGES }

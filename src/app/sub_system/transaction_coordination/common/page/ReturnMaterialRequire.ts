@@ -77,6 +77,8 @@ export interface ReturnLineKind<Q extends string> {
   quantityZero: string
   /** the stock picker takes the line's inherited rows, and its answer replaces them */
   keepsExtendRows: boolean
+  /** the quantity word of a warehouse-only material on the stock picker; "实退数量" when absent */
+  noneStr?: string
 }
 
 export interface ReturnLineArgs<L> {
@@ -284,7 +286,7 @@ export abstract class ReturnMaterialRequireController<Q extends string, L extend
       materialUnit: l.materialUnit ?? '',
       inventoryNum: this.stockNum.value,
       rows: l.rows,
-      ...(type === BatchType.none ? { noneStr: '实退数量' } : this.kind.keepsExtendRows ? { extendRows: l.extendRows } : {}),
+      ...(type === BatchType.none ? { noneStr: this.kind.noneStr ?? '实退数量' } : this.kind.keepsExtendRows ? { extendRows: l.extendRows } : {}),
     })
     if (!r) return
     this.takeRows(r[0], r[1])

@@ -49,3 +49,23 @@ export interface ReceiveGoodsLineArgs {
   receiveType: number
   receiveGoodsItem?: ReceiveGoodsItem
 }
+
+/** The head card of a receipt: supplier, project and receipt date. */
+export function receiptHeadRows(d: ReceiveGoodsReq): [string, string][] {
+  return [
+    ['供应商', supplierName(d)],
+    ['项目', orDash(d.projectName)],
+    ['收货日期', dayText(d.receiveDate)],
+  ]
+}
+
+/** The fold-out block of the head card; an empty value shows "-". */
+export function receiptFullRows(d: ReceiveGoodsReq): [string, string][] {
+  return [
+    ['业务类型', busTypeText(d.busType)],
+    ...(d.busType !== 1 ? [['发货方', orDash(d.partybName)] as [string, string]] : []),
+    ['经办人', orDash(d.receiverNames)],
+    ['备注及说明', orDash(d.remark)],
+    ['预计结算日期', orDash(dayText(d.settleDate))],
+  ]
+}

@@ -13,6 +13,7 @@ import { ShipmentsItemListResp } from '../../model/shipments/ShipmentsRecords'
 import { ShipmentsItem, ShipmentsReq } from '../../model/shipments/ShipmentsReq'
 import { ShipmentsNoticeItemListResp } from '../../model/shipments_notice/ShipmentsNoticeRecords'
 import { ShipmentsNoticeItem } from '../../model/shipments_notice/ShipmentsNoticeReq'
+import { ReceiptDeliveryRoute } from '../../route/ReceiptDeliveryRoute'
 import { fillReturnAmounts, stockRowsByMaterial } from './DeliveryLineRules'
 import {
   getPurchaseReturnNeedComplete,
@@ -146,6 +147,7 @@ describe('delivery line pickers', () => {
 
   it('keeps the notice picker\'s line when its editor is left without saving', async () => {
     vi.spyOn(ReceiptDeliveryApi(), 'shipmentsNoticeItemListReq').mockResolvedValue(ShipmentsNoticeItemListResp.fromJson({ data: [new ShipmentsNoticeItem({ id: '71', materialId: M1 }).toJson()] }))
+    vi.spyOn(ReceiptDeliveryRoute, 'shipmentsMaterialRequirePage').mockResolvedValue(undefined)
     const f = P.shipmentsNoticeFrame(undefined, () => undefined, { id: '70' }, new ShipmentsReq(), 2)
     expect(await f.edit(new ShipmentsItem())).toBeUndefined()
   })

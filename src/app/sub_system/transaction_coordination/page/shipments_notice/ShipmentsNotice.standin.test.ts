@@ -3,9 +3,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { MyToastController } from '@/base_kit/util/MyToastUtil'
 import { LoginData } from '@/business_common/model/LoginData'
 import { ReceiveReq } from '@/app/sub_system/common/model/req/SharedReqModels'
+import { OrderApi } from '../../api/OrderApi'
 import { ReceiptDeliveryApi } from '../../api/ReceiptDeliveryApi'
 import { ShipmentNoticeReceiveReq, ShipmentsNoticeQueryReq } from '../../model/shipments_notice/ShipmentsNoticeRecords'
 import { ShipmentsNoticeItem, ShipmentsNoticeReq } from '../../model/shipments_notice/ShipmentsNoticeReq'
+import { orderSelectQuery } from '../order/select/orderSelectRules'
 import { startStandIn, type StandIn } from '../../../../../../tests/standin'
 import { newSession } from '../../../../../../tests/session'
 
@@ -88,5 +90,19 @@ describe('delivery notices on the stand-in', () => {
     await as('13600001000')
     const got = await api().shipmentsNoticeReceiverTableReq(new ShipmentsNoticeQueryReq({ pageNum: 1, pageSize: 20 }))
     expect(got?.data?.total).toBe(3)
+  })
+
+  it('offers as upstream only the orders the company sells under', async () => {
+    const rows = async () => {
+      OrderApi.resetPathsForTests()
+      const resp = await OrderApi.orderListReq(orderSelectQuery(1, {}, null, 1, 20), undefined, OrderApi.paths().purchaseOrderChoiceTable)
+      return resp.data?.rows?.map((r) => r.code)
+    }
+    await as()
+    expect(await rows()).toEqual(['XS20261203001'])
+    // the partner sells under its own sales order and under the demo company's purchase order
+    await as('13600001000')
+    expect(await rows()).toEqual(expect.arrayContaining(['XS20261202001', 'CG20261201001']))
+    expect(await rows()).not.toContain('XS20261203001')
   })
 })

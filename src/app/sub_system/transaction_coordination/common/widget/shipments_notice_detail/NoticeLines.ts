@@ -3,6 +3,7 @@ import type { AuthDependHeader } from '@/business_common/common/http/AuthDependH
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { MaterialRoute } from '@/app/sub_system/common/page/material/route/MaterialRoute'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
+import { AddMaterialRelationReq, MaterialRelationListItem, MaterialsMapType } from '@/app/sub_system/partner_unit/model/MaterialMapModels'
 import type { ShipmentsNoticeItem, ShipmentsNoticeReq } from '../../../model/shipments_notice/ShipmentsNoticeReq'
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 import { ShipmentsNoticeToUtil } from '../../util/LineConverters'
@@ -52,17 +53,17 @@ export function openLine(d: ShipmentsNoticeReq, l: ShipmentsNoticeItem, kind: nu
 
 /** The customer's material mapping of the line, read-only. */
 export function openPartnerMapping(d: ShipmentsNoticeReq, l: ShipmentsNoticeItem): void {
-  const own = {
+  const own = new AddMaterialRelationReq({
     materialsId: l.materialId, materialsName: l.materialName, materialsSpecifications: l.materialSpec, materialsBrandDesc: l.materialBrand,
     materialsCategoryDesc: l.materialCategory, materialsCode: l.materialCode, materialsUnit: l.materialUnit, coverImage: l.coverImage,
     refBusCode: d.code, modiDatetime: d.modiDatetime,
-  }
-  const pageData = [{
+  })
+  const pair = new AddMaterialRelationReq({
     refMaterialsId: l.relMaterialId, refMaterialsName: l.relMaterialName, refMaterialsSpecifications: l.relMaterialSpec, refMaterialsBrandDesc: l.relMaterialBrand,
     refMaterialsCategoryDesc: l.relMaterialCategory, refMaterialsCode: l.relMaterialCode, refMaterialsUnit: l.relMaterialUnit, refCoverImage: l.refCoverImage,
     materialsList: [own],
-  }]
-  void BizTargets.call('CounitRoute.materialMapDetailPage', { name: d.partycName, partnerCompanyId: d.partycId }, 'custom', {
-    canEdit: false, materialsId: l.materialId, refMaterialsId: l.relMaterialId, pageData,
+  })
+  void BizTargets.call('CounitRoute.materialMapDetailPage', new MaterialRelationListItem({ name: d.partycName, partnerCompanyId: d.partycId }), MaterialsMapType.custom, {
+    canEdit: false, materialsId: l.materialId, refMaterialsId: l.relMaterialId, pageData: [pair],
   })
 }

@@ -49,10 +49,10 @@ async function confirmOrder(header: AuthDependHeader, busType: number, o: OrderS
   const partycId = sameId(row.acceptCompanyId, me) ? row.companyId : row.acceptCompanyId
   const partybId = row.busType === 1 ? partycId : other ? receivingParty(row, other) : undefined
   const parties = { partycId, partybId }
-  const named = o.shipmentsNoticeType !== undefined
-    ? { kind: o.shipmentsNoticeType, req: copyWith(o.shipmentsNoticeReq, parties) }
-    : { kind: o.shipmentsType, req: copyWith(o.shipmentsReq, parties) }
-  await BizTargets.call('ReceiptDeliveryMaterialChoosePage.orderMaterialSelectMultiple', header, o.executedNumFlag, false, row, named.kind, named.req)
+  const destination = o.shipmentsNoticeType !== undefined
+    ? { shipmentsNoticeType: o.shipmentsNoticeType, shipmentsNoticeReq: copyWith(o.shipmentsNoticeReq, parties) }
+    : { shipmentsType: o.shipmentsType, shipmentsReq: copyWith(o.shipmentsReq, parties) }
+  await BizTargets.call('ReceiptDeliveryMaterialChoosePage.orderMaterialSelectMultiple', header, o.executedNumFlag, false, row, destination)
 }
 
 export class OrderSelectPage {

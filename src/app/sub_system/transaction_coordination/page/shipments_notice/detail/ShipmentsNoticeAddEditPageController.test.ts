@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { BizAuthUtil } from '@/app/main/common/biz_func/BizFuncUtil'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { BizCommonApi } from '@/app/sub_system/common/api/BizCommonApi'
 import { CompanyAddressDefaultResp } from '@/app/sub_system/common/model/resp/BizCommonModels'
 import { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
@@ -56,8 +58,10 @@ describe('the notice editor', () => {
 
   it('copies a standard sales order: customer and receiving party alike, its lines, handlers and the receiving unit', async () => {
     const auth = vi.spyOn(BizAuthUtil, 'realNameAuth').mockResolvedValue(true)
-    const c = await editor()
-    await c.selectOrderUpdateUI(order({}), picked)
+    const c = MyRegistry.put(await editor())
+    // the order line picker hands over the lines first, then the order
+    await BizTargets.call('ShipmentsNoticeAddEditPageController.selectOrderUpdateUI', picked, order({}))
+    MyRegistry.delete(ShipmentsNoticeAddEditPageController)
     const d = c.d
     expect([d.refOrderType, d.tempCode, d.partycId, d.partybId, d.partybName, d.receiverNames]).toEqual([6, 'XS1', PARTNER, PARTNER, '协作', '钱多多'])
     expect([d.items?.[0]?.orderNum, d.items?.[0]?.orderTotal, d.items?.[0]?.relItemId]).toEqual(['5', '20', undefined])

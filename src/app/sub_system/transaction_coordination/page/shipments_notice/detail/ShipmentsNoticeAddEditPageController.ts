@@ -355,7 +355,7 @@ export class ShipmentsNoticeAddEditPageController extends MyBizController {
       })
     } else if (t === 6) {
       const row = { id: this.d.refOrderId, isFromAdd: true, refOtherSideId: this.d.refRefOtherSideId }
-      await BizTargets.call('ReceiptDeliveryMaterialChoosePage.orderMaterialSelectMultiple', header, 1, true, row, this.args.type, this.d)
+      await BizTargets.call('ReceiptDeliveryMaterialChoosePage.orderMaterialSelectMultiple', header, 1, true, row, { shipmentsNoticeReq: this.d, shipmentsNoticeType: this.args.type })
     }
   }
 
@@ -466,5 +466,5 @@ export class ShipmentsNoticeAddEditPageController extends MyBizController {
 // the upstream line pickers hand their choice to the open editor
 const open = () => MyRegistry.findOrNull(ShipmentsNoticeAddEditPageController)
 BizTargets.register('ShipmentsNoticeAddEditPageController.selectContractUpdateUI', (row: ContractListRow, lines: VerificationItems[]) => open()?.selectContractUpdateUI(row, lines))
-BizTargets.register('ShipmentsNoticeAddEditPageController.selectOrderUpdateUI', (row: PurchaseOrderRows, lines: VerificationItems[]) => open()?.selectOrderUpdateUI(row, lines))
+BizTargets.register('ShipmentsNoticeAddEditPageController.selectOrderUpdateUI', (lines: VerificationItems[], row: PurchaseOrderRows) => open()?.selectOrderUpdateUI(row, lines))
 BizTargets.register('ShipmentsNoticeAddEditPageController.items', () => open()?.data.value.items ?? [])

@@ -1,0 +1,121 @@
+import { expect, test, type Page } from '@playwright/test'
+import { chooseApprover, resetStandIn, session, shown, storeLogin, waitForApp } from './support'
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+/** Signed in as the demo buyer, from 全部应用 into the goods receipt list. */
+async function openList(page: Page): Promise<void> {
+  await storeLogin(page)
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
+    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
+  })
+  await page.goto('/')
+  await waitForApp(page)
+  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(page).getByRole('tab', { name: '采购管理' }).tap()
+  await shown(page).getByRole('button', { name: /采\s*购\s*收\s*货\s*单/ }).tap()
+  await expect(shown(page).getByRole('banner').getByText('采购收货单', { exact: true })).toBeVisible()
+}
+
+const row = (page: Page, title: string) =>
+  shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
+const banner = (page: Page, title: string) => expect(shown(page).getByRole('banner').getByText(title, { exact: true })).toBeVisible()
+const cards = (page: Page) => shown(page).locator('.settle-select-card')
+
+test('a receipt against a purchase order: over the remainder it is marked, asked about, and saved as a draft', async ({ page }) => {
+  await openList(page)
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await banner(page, '新建采购收货单')
+  await expect(shown(page).getByText('发货信息', { exact: true })).toBeVisible()
+  await row(page, '上游单据').tap()
+  await expect(page.getByText('重新选择单据后将会清空原有的材料信息，请注意！')).toBeVisible()
+  await page.getByText('采购订单', { exact: true }).last().tap()
+
+  await banner(page, '选择采购订单')
+  await expect(cards(page).first()).toBeVisible()
+  const n = await cards(page).count()
+  for (let i = 0; i < n; i++) await expect(cards(page).nth(i)).toContainText('已生效')
+  await cards(page).filter({ hasText: 'CG20261201001' }).tap()
+  await shown(page).locator('.base-select-confirm').tap()
+
+  await banner(page, '选择材料')
+  const line = shown(page).locator('.choose-line').filter({ hasText: 'Φ16' })
+  await line.locator('.choose-line-card').tap()
+  await line.getByText('编辑收货单要求').tap()
+  await banner(page, '材料收货单要求')
+  await expect(row(page, '本次实收').getByText('*已超收')).toHaveCount(0)
+  await row(page, '本次实收').tap()
+
+  // 25 t arrive at the first warehouse against an order of 20 t
+  const house = shown(page).locator('.batch-select-item').filter({ has: page.locator('.batch-select-house-name', { hasText: '一号仓库' }) })
+  await house.locator('.batch-select-num input').fill('25')
+  await house.locator('.batch-select-mark').tap()
+  await shown(page).locator('.base-select-confirm').tap()
+
+  await banner(page, '材料收货单要求')
+  await expect(row(page, '本次实收')).toContainText('25')
+  await expect(row(page, '本次实收').getByText('*已超收')).toBeVisible()
+  await expect(row(page, '不含税总价')).toContainText('¥94,026.55')
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(page.getByText('收货数量大于订单可执行数量')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).last().tap()
+
+  await banner(page, '选择材料')
+  await expect(line.getByText('请完善收货单要求信息')).toHaveCount(0)
+  await shown(page).locator('.base-select-confirm').tap()
+
+  await banner(page, '新建采购收货单')
+  await expect(row(page, '上游单据')).toContainText('采购订单')
+  await expect(row(page, '上游单号')).toContainText('CG20261201001')
+  await expect(row(page, '供应商')).toContainText('协作供应链有限公司')
+  await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
+  await expect(shown(page).getByTestId('receipt-edit-line')).toContainText('25吨')
+  await expect(shown(page).getByTestId('receipt-edit-line')).toContainText('仓库:一号仓库')
+  await chooseApprover(page, '宋佳怡')
+  await shown(page).getByText('保存草稿', { exact: true }).tap()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await banner(page, '采购收货单')
+  await expect(cards(page).first()).toContainText('草稿')
+})
+
+test('the list filtered to 已生效 leads to the receipt\'s detail', async ({ page }) => {
+  await openList(page)
+  await expect(cards(page).filter({ hasText: 'SH20261206001' })).toContainText('草稿')
+  await shown(page).getByText('筛选').tap()
+  const drawer = page.locator('.receipt-list-drawer')
+  await drawer.getByText('已生效', { exact: true }).tap()
+  await drawer.getByText('确定', { exact: true }).tap()
+  await expect(cards(page).filter({ hasText: 'SH20261206001' })).toHaveCount(0)
+  const effective = cards(page).filter({ hasText: 'SH20261204001' })
+  await expect(effective).toContainText('已生效')
+  await expect(effective).toContainText('材料数量2')
+  await effective.tap()
+  await banner(page, '采购收货单详情')
+  await expect(shown(page).getByText('材料信息(2)')).toBeVisible()
+  await expect(shown(page).getByText('批次号:PC20260101')).toBeVisible()
+  await expect(shown(page).getByText('序列号:QTZ80-001 ...')).toBeVisible()
+  await shown(page).getByText('展示完整单据信息').tap()
+  await expect(shown(page).getByText('标准采销')).toBeVisible()
+})
+
+test('a receipt of the partner\'s shipment takes the shipment\'s lines and their batch', async ({ page }) => {
+  await openList(page)
+  await cards(page).filter({ hasText: 'SH20261206001' }).tap()
+  await banner(page, '采购收货单详情')
+  await expect(shown(page).getByText('批次号:PC20260001')).toBeVisible()
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await page.getByText('编辑', { exact: true }).last().tap()
+  await banner(page, '编辑采购收货单')
+  await expect(row(page, '上游单据')).toContainText('供应商到货单')
+  await expect(row(page, '上游单号')).toContainText('FH20261202001')
+  await shown(page).getByTestId('receipt-edit-line').tap()
+  await banner(page, '材料收货单要求')
+  await expect(row(page, '本次实收(批次号)')).toContainText('8')
+  await row(page, '本次实收(批次号)').tap()
+  // the supplier's batch of the shipped line stands among the rows to receive
+  await expect(shown(page).locator('.batch-select-line').filter({ hasText: '批次号:PC20260001' }).first()).toBeVisible()
+})

@@ -1,0 +1,111 @@
+import { expect, test, type Page } from '@playwright/test'
+import { chooseApprover, resetStandIn, session, shown, storeLogin, waitForApp } from './support'
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+async function openHome(page: Page, loginName?: string): Promise<void> {
+  await storeLogin(page, loginName)
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
+    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
+  })
+  await page.goto('/')
+  await waitForApp(page)
+  await expect(page).toHaveURL(/#\/index$/)
+  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
+}
+
+/** From the home menu into the payment list. */
+async function openPaymentList(page: Page): Promise<void> {
+  await openHome(page)
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(page).getByRole('tab', { name: '财务管理' }).tap()
+  await shown(page).getByRole('button', { name: /付\s*款\s*单/ }).tap()
+  await expect(shown(page).getByRole('banner').getByText('发起付款单', { exact: true })).toBeVisible()
+}
+
+const row = (page: Page, title: string) =>
+  shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
+
+test('a payment against a contract: its fund item, the amount checks, the question, and the list', async ({ page }) => {
+  await openPaymentList(page)
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建付款单')).toBeVisible()
+  await row(page, '付款依据').tap()
+  await page.getByRole('button', { name: '采购合同', exact: true }).tap()
+  await shown(page).locator('.settle-select-card', { hasText: 'HT-2026-0101' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('选择款项类型')).toBeVisible()
+  await shown(page).locator('.payment-choice', { hasText: '进度款' }).tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(page.getByText('请填写付款金额')).toBeVisible()
+  await shown(page).locator('.payment-choice', { hasText: '进度款' }).getByText('填写付款金额').tap()
+  const sheet = page.locator('.payment-sheet')
+  await expect(sheet.getByText('本次付款金额')).toBeVisible()
+  await sheet.locator('input').fill('100000')
+  await sheet.getByText('确定', { exact: true }).tap()
+  await expect(shown(page).locator('.payment-choice', { hasText: '进度款' })).toContainText('100,000.00')
+  await shown(page).locator('.base-select-confirm').tap()
+
+  await expect(shown(page).getByRole('banner').getByText('新建付款单')).toBeVisible()
+  await expect(row(page, '上游单据')).toContainText('HT-2026-0101')
+  await expect(row(page, '收款账号')).toBeVisible()
+  await expect(shown(page).getByTestId('payment-edit-item')).toContainText('100,000.00')
+  await row(page, '金额').locator('input').fill('90000')
+  await chooseApprover(page, '宋佳怡')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('业务信息金额不等于付款金额')).toBeVisible()
+  await row(page, '金额').locator('input').fill('100000')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  const ask = page.getByRole('dialog').filter({ hasText: '提交提醒' })
+  await expect(ask).toContainText('付款金额超过合同未付款金额,是否继续提交?')
+  await ask.getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(shown(page).getByText('创建成功')).toBeVisible()
+  await shown(page).getByText('返回列表').tap()
+  await expect(shown(page).getByRole('banner').getByText('发起付款单', { exact: true })).toBeVisible()
+  await expect(shown(page).locator('.payment-list-row').first()).toContainText('100,000.00')
+  await expect(shown(page).locator('.payment-list-row').first()).toContainText('审批中')
+})
+
+test('a draft paid by acceptance bill: its order information, the bill read-only, then deleted', async ({ page }) => {
+  await openPaymentList(page)
+  await shown(page).locator('.payment-list-row', { hasText: 'FK2026060003' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('付款单详情')).toBeVisible()
+  await expect(shown(page).getByText('30,000.00').first()).toBeVisible()
+  await shown(page).getByText('展示完整付款信息').tap()
+  await expect(shown(page).getByText('承兑汇票', { exact: true })).toBeVisible()
+  await expect(shown(page).getByText('收起完整付款信息')).toBeVisible()
+  await shown(page).locator('.payment-detail-bill', { hasText: '银行承兑汇票' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('查看汇票信息')).toBeVisible()
+  await expect(row(page, '承兑单位')).toContainText('中国工商银行')
+  await expect(shown(page).getByText('保存', { exact: true })).toHaveCount(0)
+  await page.goBack()
+  await expect(shown(page).getByRole('banner').getByText('付款单详情')).toBeVisible()
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await page.getByText('删除', { exact: true }).tap()
+  const ask = page.getByRole('dialog').filter({ hasText: '是否删除该付款单' })
+  await expect(ask).toContainText('删除后将无法恢复')
+  await ask.getByRole('button', { name: '确认' }).tap()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(shown(page).getByRole('banner').getByText('发起付款单', { exact: true })).toBeVisible()
+  await expect(shown(page).locator('.payment-list-row', { hasText: 'FK2026060003' })).toHaveCount(0)
+})
+
+test('the partner confirms a payment made to it, with a number of its own', async ({ page }) => {
+  await openHome(page, '13600001000')
+  await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
+  await shown(page).getByTestId('message-card').filter({ hasText: '付款单待确认收款' }).first().tap()
+  await shown(page).getByText('立即查看').tap()
+  await expect(shown(page).getByRole('banner').getByText('收款单详情')).toBeVisible()
+  await expect(shown(page).getByText('5,000.00').first()).toBeVisible()
+  await shown(page).getByRole('button', { name: '接收', exact: true }).tap()
+  const sheet = page.locator('.payment-sheet')
+  await expect(sheet.getByText('确认收款单')).toBeVisible()
+  await sheet.getByPlaceholder('如未填写则自动生成').fill('SK-XZ-0001')
+  await sheet.getByText('确定', { exact: true }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(sheet).toHaveCount(0)
+})

@@ -1,0 +1,122 @@
+import { expect, test, type Page } from '@playwright/test'
+import { chooseApprover, resetStandIn, session, shown, storeLogin, waitForApp } from './support'
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+/** Signed in, from the home menu into the sale return list. */
+async function openList(page: Page): Promise<void> {
+  await storeLogin(page)
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
+    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
+  })
+  await page.goto('/')
+  await waitForApp(page)
+  await expect(page).toHaveURL(/#\/index$/)
+  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(page).getByRole('tab', { name: '销售管理' }).tap()
+  await shown(page).getByRole('button', { name: /销\s*售\s*退\s*货\s*单/ }).tap()
+  await expect(shown(page).getByRole('banner').getByText('销售退货单', { exact: true })).toBeVisible()
+}
+
+const row = (page: Page, title: string) =>
+  shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
+const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible()
+
+async function pickDay(page: Page, title: string): Promise<void> {
+  await row(page, title).tap()
+  await page.locator('.kit-bottom-sheet').getByRole('button', { name: '确定' }).first().tap()
+  await expect(row(page, title)).toContainText(/\d{4}-\d{2}-\d{2}/)
+}
+
+/** Quantity, price and rate of the line editor; the quantity comes from the stock picker. */
+async function fillLine(page: Page, quantity: string, price: string, rate: string): Promise<void> {
+  await row(page, '退货入库数量').tap()
+  const line = shown(page).locator('.batch-select-line').first()
+  await line.locator('input').fill(quantity)
+  await line.locator('.batch-select-mark').tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(row(page, '退货入库数量')).toContainText(quantity)
+  await row(page, '含税单价').locator('input').fill(price)
+  await row(page, '税率').locator('input').fill(rate)
+}
+
+test('a seller takes goods back by hand and submits the return for approval', async ({ page }) => {
+  await openList(page)
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建销售退货单')).toBeVisible()
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await toast(page, '请选择上游单据')
+
+  await row(page, '上游单据').tap()
+  await expect(page.getByText('重新选择单据后将会清空原有的材料信息，请注意！')).toBeVisible()
+  await page.getByText('无', { exact: true }).tap()
+  await expect(row(page, '上游单据')).toContainText('无')
+  await expect(row(page, '上游单号')).toHaveCount(0)
+  await row(page, '客户').tap()
+  await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(row(page, '客户')).toContainText('协作供应链有限公司')
+  await row(page, '单据编号').locator('input').fill('th01')
+  await expect(row(page, '单据编号').locator('input')).toHaveValue('TH01')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await toast(page, '请选择预计结算日期')
+  await pickDay(page, '预计结算日期')
+
+  await shown(page).locator('.sale-return-edit-add').tap()
+  await expect(shown(page).getByRole('banner').getByText('材料销售退货单要求')).toBeVisible()
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await toast(page, '请选择材料')
+  await row(page, '材料名称').tap()
+  await shown(page).locator('.material-select-type', { hasText: '钢材' }).tap()
+  await shown(page).locator('.material-select-type', { hasText: '型钢' }).tap()
+  await shown(page).locator('.material-select-material', { hasText: '工字钢' }).tap()
+  await expect(row(page, '税率').locator('input')).toHaveValue('13')
+  await fillLine(page, '2', '100', '13')
+  await expect(row(page, '含税总价').locator('input')).toHaveValue('200.00')
+  await expect(row(page, '税额')).toContainText('¥23.01')
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
+  await expect(shown(page).getByTestId('sale-return-edit-line')).toContainText('2吨')
+
+  await chooseApprover(page, '宋佳怡')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await toast(page, '提交成功')
+  await expect(shown(page).getByRole('banner').getByText('销售退货单', { exact: true })).toBeVisible()
+  const mine = shown(page).locator('.sale-return-list-row').filter({ hasText: 'TH01' })
+  await expect(mine).toContainText('审批中')
+  await expect(mine).toContainText('协作供应链有限公司')
+})
+
+test('a draft shows its invoices as none, and is deleted after the question', async ({ page }) => {
+  await openList(page)
+  await shown(page).locator('.sale-return-list-row').filter({ hasText: 'XSTH20261208001' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('销售退货单详情')).toBeVisible()
+  await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
+  await expect(shown(page).locator('.sale-return-line')).toContainText('批次号:PC20260001')
+  await shown(page).getByText('展示完整单据信息').tap()
+  const invoices = shown(page).locator('.sale-return-head-invoice')
+  await expect(invoices).toContainText('发票信息')
+  await expect(invoices).toContainText('共0张发票，其中0张红字发票')
+  await invoices.tap()
+  await toast(page, '当前单据为草稿或暂无发票信息，无法查看')
+
+  // the line opens read-only
+  await shown(page).locator('.sale-return-line').tap()
+  await expect(shown(page).getByRole('banner').getByText('材料详情')).toBeVisible()
+  await expect(shown(page).getByText('¥4,380.00')).toBeVisible()
+  await page.goBack()
+
+  await expect(shown(page).getByRole('banner').getByText('销售退货单详情')).toBeVisible()
+  // edit and delete: the app bar's menu
+  await shown(page).locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last().tap()
+  await page.getByText('删除', { exact: true }).last().tap()
+  await expect(page.getByText('确认删除该退货单吗?')).toBeVisible()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
+  await toast(page, '删除成功')
+  await expect(shown(page).getByRole('banner').getByText('销售退货单', { exact: true })).toBeVisible()
+  await expect(shown(page).locator('.sale-return-list-row').filter({ hasText: 'XSTH20261208001' })).toHaveCount(0)
+})

@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test'
+import { resetStandIn, session, shown, storeLogin, waitForApp } from './support'
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+/** Signed in as the demo user, from the home menu into one settlement screen. */
+async function openMenu(page: Page, menu: string): Promise<void> {
+  await storeLogin(page)
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
+    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
+  })
+  await page.goto('/')
+  await waitForApp(page)
+  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(page).getByRole('tab', { name: '财务管理' }).tap()
+  await shown(page).getByRole('button', { name: new RegExp(menu.split('').join('\\s*')) }).tap()
+  await expect(shown(page).getByRole('banner').getByText(menu, { exact: true })).toBeVisible()
+}
+
+test('the ledger shows its totals over its lines, and the wide table of the same lines', async ({ page }) => {
+  await openMenu(page, '结算台账')
+  await expect(shown(page).getByText('合计采购金额')).toBeVisible()
+  await expect(shown(page).getByText('合计销售税额')).toBeVisible()
+  await expect(shown(page).locator('.ledger-short-row')).toHaveCount(20)
+  // a partner's own line names it from the partner's side
+  const partners = shown(page).locator('.ledger-short-row').filter({ hasText: 'JS-P-2026-0020' })
+  await expect(partners).toContainText('Q235热轧卷板')
+  await expect(partners).not.toContainText('对方')
+
+  await shown(page).locator('.ledger-short').tap()
+  await expect(shown(page).getByRole('columnheader', { name: '合同/订单编号' })).toBeVisible()
+  await expect(shown(page).locator('.ledger-detail-row')).toHaveCount(20)
+  const first = shown(page).locator('.ledger-detail-row').first()
+  await expect(first).toContainText('13%')
+  await shown(page).getByRole('button', { name: '返回' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('结算台账')).toBeVisible()
+  await expect(shown(page).getByText('合计采购金额')).toBeVisible()
+})
+
+test('the ledger filter narrows the lines to one kind', async ({ page }) => {
+  await openMenu(page, '结算台账')
+  await expect(shown(page).locator('.ledger-short-row')).toHaveCount(20)
+  await shown(page).getByText('筛选', { exact: true }).tap()
+  await page.locator('.van-popup').getByText('销售', { exact: true }).tap()
+  await page.locator('.van-popup').getByText('确定', { exact: true }).tap()
+  await expect(shown(page).locator('.ledger-short-row')).toHaveCount(9)
+  await expect(shown(page).locator('.ledger-short-row').filter({ hasText: '采购' })).toHaveCount(0)
+})
+
+test('an open receivable is written off against a receipt, and the write-off is offered', async ({ page }) => {
+  await openMenu(page, '应收款统计')
+  await shown(page).getByRole('tab', { name: '未完成' }).tap()
+  const card = shown(page).locator('.statistics-card').first()
+  await expect(card).toContainText('协作供应链有限公司')
+  await expect(card).toContainText('￥20,000.00')
+  await card.getByText('关联收款单').tap()
+  await expect(shown(page).getByRole('banner').getByText('选择收款单')).toBeVisible()
+  const row = shown(page).locator('.related-payment-row').filter({ hasText: 'SK-2026-0002' })
+  await row.tap()
+  await row.getByText('填写核销金额').tap()
+  const sheet = page.locator('.write-off-amount')
+  await expect(sheet.getByText('￥5,000.00')).toBeVisible()
+  await sheet.locator('input').fill('5000.01')
+  await sheet.getByText('确定', { exact: true }).tap()
+  await expect(page.getByText('本次核销金额不能大于未核销金额')).toBeVisible()
+  await sheet.locator('input').fill('4000')
+  await sheet.getByText('确定', { exact: true }).tap()
+  await expect(sheet).toBeHidden()
+  await expect(row).toContainText('￥4,000.00')
+  await expect(shown(page).getByText('共核销金额：4,000.00元')).toBeVisible()
+  await shown(page).getByText('确认', { exact: true }).tap()
+  await expect(page.getByText('核销提醒')).toBeVisible()
+  await expect(page.getByText(/已生成核销单HX\d{8}/)).toBeVisible()
+  await page.getByText('查看详情', { exact: true }).tap()
+  await expect(page.getByText('核销提醒')).toBeHidden()
+})

@@ -1,0 +1,101 @@
+import { expect, test, type Page } from '@playwright/test'
+import { chooseApprover, resetStandIn, session, shown, storeLogin, waitForApp } from './support'
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+const PARTNER_LOGIN = '13600001000'
+
+/** Signed in, from 全部应用's finance tab into one of the bill lists. */
+async function openBills(page: Page, menu: '发起账单' | '确认账单', loginName?: string): Promise<void> {
+  await storeLogin(page, loginName)
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
+    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
+  })
+  await page.goto('/')
+  await waitForApp(page)
+  await expect(page).toHaveURL(/#\/index$/)
+  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(page).getByRole('tab', { name: '财务管理' }).tap()
+  await shown(page).getByRole('button', { name: new RegExp(menu.split('').join('\\s*')) }).tap()
+  await expect(shown(page).getByRole('banner').getByText(menu, { exact: true })).toBeVisible()
+}
+
+const row = (page: Page, title: string) =>
+  shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
+const sheet = (page: Page) => page.locator('.kit-bottom-sheet')
+const dayName = (d: Date) => `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`
+
+/** Picks a day on the calendar that opened, moving by months first. */
+async function pickDay(page: Page, months: number, day: Date): Promise<void> {
+  for (let i = 0; i < Math.abs(months); i++) await sheet(page).getByRole('button', { name: months < 0 ? '上一月' : '下一月' }).tap()
+  await sheet(page).getByRole('button', { name: dayName(day) }).tap()
+  await sheet(page).getByRole('button', { name: '确定' }).first().tap()
+  await expect(sheet(page)).toHaveCount(0)
+}
+
+test('a supplier bill from nothing to "创建成功"', async ({ page }) => {
+  await openBills(page, '发起账单')
+  await shown(page).getByRole('banner').getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建账单')).toBeVisible()
+
+  await row(page, '账单对象').tap()
+  await page.getByText('供应商', { exact: true }).tap()
+  await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(row(page, '供应商')).toContainText('协作供应链有限公司')
+  await expect(shown(page).getByTestId('bill-edit-item')).toContainText('期初余额')
+
+  await shown(page).locator('.bill-items-add').tap()
+  await expect(page.getByText('请先选择账单开始日期')).toBeVisible()
+  const today = new Date()
+  await row(page, '账单开始日期').tap()
+  await pickDay(page, -1, new Date(today.getFullYear(), today.getMonth() - 1, 1))
+  await row(page, '账单结束日期').tap()
+  await pickDay(page, 1, today)
+
+  await shown(page).locator('.bill-items-add').tap()
+  await page.locator('.kit-bottom-sheet').getByText('应付结算单', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('应付结算单')).toBeVisible()
+  await shown(page).locator('.settle-select-card').filter({ hasText: 'YFJS-2026-0001' }).tap()
+  await shown(page).getByText('确认', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建账单')).toBeVisible()
+  await expect(shown(page).getByTestId('bill-edit-item')).toHaveCount(2)
+  await expect(row(page, '账单金额')).toContainText('200000')
+  await expect(shown(page).getByTestId('bill-amount-words')).toHaveText('贰拾万元整')
+
+  await chooseApprover(page, '宋佳怡')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('创建成功')).toBeVisible()
+  await shown(page).getByText('返回列表', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('发起账单', { exact: true })).toBeVisible()
+})
+
+test('the partner must give a reason to refuse a bill', async ({ page }) => {
+  await openBills(page, '确认账单', PARTNER_LOGIN)
+  await shown(page).locator('.bill-list-row').filter({ hasText: '待接收' }).first().tap()
+  await expect(shown(page).getByRole('banner').getByText('账单详情')).toBeVisible()
+  await shown(page).getByText('拒收', { exact: true }).tap()
+  await page.getByRole('button', { name: '确定' }).last().tap()
+  await expect(page.getByText('请输入拒收原因')).toBeVisible()
+})
+
+test('the partner receives a bill under a number of its own', async ({ page }) => {
+  await openBills(page, '确认账单', PARTNER_LOGIN)
+  const waiting = shown(page).locator('.bill-list-row').filter({ hasText: '待接收' })
+  await expect(waiting).toHaveCount(2)
+  await waiting.nth(1).tap()
+  await expect(shown(page).getByRole('banner').getByText('账单详情')).toBeVisible()
+  await shown(page).getByText('接收', { exact: true }).tap()
+  await expect(page.getByText('接收帐单')).toBeVisible()
+  const code = page.getByPlaceholder('如未填写则自动生成')
+  await code.pressSequentially('AB,12')
+  await expect(code).toHaveValue('AB12')
+  await page.getByText('确定', { exact: true }).last().tap()
+  await expect(page.getByText('接收申请成功')).toBeVisible()
+  await expect(shown(page).getByRole('banner').getByText('确认账单', { exact: true })).toBeVisible()
+  await expect(shown(page).locator('.bill-list-row').filter({ hasText: 'AB12' })).toContainText('已生效')
+})

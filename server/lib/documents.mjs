@@ -1,0 +1,38 @@
+// Small helpers of the document modules: exact decimals, ids out as JSON numbers, bodies and pages.
+import { Decimal } from 'decimal.js'
+import { bodyJson } from './json.mjs'
+
+/** An exact decimal of a stored or sent value; 0 for none or for what is not a number. */
+export const dec = (v) => {
+  try {
+    return new Decimal(v === null || v === undefined || v === '' ? 0 : String(v))
+  } catch {
+    return new Decimal(0)
+  }
+}
+/** Plain decimal text, "0" for zero. */
+export const plain = (d) => (d.isZero() ? '0' : d.toString())
+export const text = (v) => (v === null || v === undefined ? '' : String(v))
+export const has = (v) => v !== null && v !== undefined && v !== ''
+
+const ID_KEY = /(^id$|Id$)/
+/** A stored document as the platform sends it: ids as exact JSON numbers, wherever they sit. */
+export function wire(v, key = '') {
+  if (Array.isArray(v)) return v.map((e) => wire(e))
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, wire(e, k)]))
+  if (typeof v === 'string' && ID_KEY.test(key) && /^\d{16,19}$/.test(v)) return BigInt(v)
+  return v
+}
+
+/** The request's JSON object, or an empty one. */
+export async function body(c) {
+  const v = await bodyJson(c)
+  return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
+}
+
+/** One page of rows as the lists answer it, by the query's pageNum and pageSize. */
+export function page(b, rows) {
+  const pageNum = Math.max(1, Number.parseInt(b.pageNum ?? 1, 10) || 1)
+  const pageSize = Math.min(1000, Math.max(1, Number.parseInt(b.pageSize ?? 20, 10) || 20))
+  return { rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((r) => wire(r)), total: rows.length }
+}

@@ -1,0 +1,56 @@
+// Goods receipts: the buyer's rights on its own receipts, a draft taken over from the partner's
+// shipment (the supplier's lines already in the buyer's materials), and the detail with the edit and
+// delete the receipt's state allows. It answers before the shared document routes.
+import { fail, ok } from '../lib/envelope.mjs'
+import { DEMO } from './00_core.mjs'
+import { MATERIAL_IDS } from './46_material.mjs'
+
+const BASE = '/api/qvo/v1/receive/goods'
+const PURCHASE_SYS = '252496433972895785'
+const ACTIONS = ['QVO-PURCHASER-RECEIVE-ADD', 'QVO-PURCHASER-RECEIVE-UPDATE', 'QVO-PURCHASER-RECEIVE-DELETE']
+const S = { draft: 1, rejected: 14, back: 16 }
+const EDITABLE = [S.draft, S.back, S.rejected]
+
+/** The partner's seeded shipment to the demo company, and the demo company's draft receipt of it. */
+export const RECEIPT_IDS = { partnerShipment: '871234567890123402', fromShipment: '861234567890123460' }
+
+const big = (v) => (v === null || v === undefined || !/^\d+$/.test(String(v)) ? null : BigInt(v))
+
+export default {
+  name: 'goods_receipts',
+  seed(db) {
+    const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
+    for (const code of ACTIONS) grant.run(DEMO.userId, DEMO.companyId, PURCHASE_SYS, 'action', '采购收货单', code)
+    const id = RECEIPT_IDS.fromShipment
+    const doc = {
+      busType: 1, refOrderType: 21, refOrderId: RECEIPT_IDS.partnerShipment, refOrderCode: 'FH20261202001', refOrderName: '供应商到货单',
+      partybId: DEMO.partnerCompanyId, partybName: DEMO.partnerCompanyName, partycId: DEMO.partnerCompanyId, partycName: DEMO.partnerCompanyName,
+      companyId: DEMO.companyId, companyName: DEMO.companyName, receiveDate: Date.UTC(2026, 11, 6), settleDate: Date.UTC(2026, 11, 20), code: 'SH20261206001',
+      items: [{
+        id: `${id.slice(0, 16)}11`, busId: id, relItemId: `${RECEIPT_IDS.partnerShipment.slice(0, 16)}11`,
+        materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', materialUnit: '吨', materialCode: 'WL0001', materialBatchCodeFlag: 1, materialSeqCodeFlag: 0,
+        relMaterialId: MATERIAL_IDS.partner, relMaterialName: 'HRB400螺纹钢', relMaterialSpec: 'Φ16', relMaterialUnit: '吨',
+        orderNum: '8', thisReceiveGoodsNum: '8', arrivalNum: '8', price: '4380', tax: '13', totalAmount: '35040.00', noTaxAmount: '31008.85', taxAmount: '4031.15',
+        batchCode: 'PC20260001', warehouseId: '331234567890123400', warehouseName: '一号仓库', executedNum: '0', returnedNum: '0',
+      }],
+    }
+    db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)').run(id, 'receiveGoods', DEMO.companyId, DEMO.partnerCompanyId, doc.code, S.draft, Date.UTC(2026, 11, 6), JSON.stringify(doc))
+  },
+  routes(app, ctx) {
+    const { db } = ctx
+    // the receipt as its company sees it, with what the session may still do to it
+    app.get(`${BASE}/:id{[0-9]+}`, (c) => {
+      const me = ctx.session(c).companyId
+      const r = db.prepare("SELECT * FROM trade_docs WHERE id = ? AND kind = 'receiveGoods' AND (company_id = ? OR partner_id = ?)").get(c.req.param('id'), me, me)
+      if (!r) return fail(c, 500, '收货单不存在')
+      const own = r.company_id === me
+      const d = JSON.parse(r.doc)
+      return ok(c, {
+        ...d, id: big(r.id), code: r.code, orderStatus: r.status, companyId: big(r.company_id), procInstId: big(r.proc_inst_id),
+        approveState: r.status === S.draft ? 1 : d.approveState,
+        authorityModel: { edit: own && EDITABLE.includes(r.status), delete: own && r.status === S.draft },
+        items: (d.items ?? []).map((l) => ({ ...l, id: big(l.id), materialId: big(l.materialId), relMaterialId: big(l.relMaterialId) })),
+      })
+    })
+  },
+}

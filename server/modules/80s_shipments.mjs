@@ -1,0 +1,74 @@
+// Shipments: the menus of both lists ("销售发货单" for the seller, "供应商到货单" for the receiving
+// company) and the rights behind them, a draft to work on, and the detail with what each side may do
+// on it. Saving, submitting and deleting are the receipt-delivery module's shared document routes
+// (this file loads before them, so its detail answers first); the lists are the trade-lists module's.
+import { fail, ok } from '../lib/envelope.mjs'
+import { DEMO } from './00_core.mjs'
+import { MATERIAL_IDS } from './46_material.mjs'
+import { PARTNER_USER } from './80_orders.mjs'
+
+const Q = '/api/qvo/v1'
+// the shared routes' states, and the approval states the app's approval bar reads
+const S = { draft: 1, approving: 13, rejected: 14, back: 16, refused: 53, effective: 54 }
+const APPROVE_STATE = { [S.draft]: 1, [S.approving]: 2, [S.effective]: 3, [S.refused]: 15, [S.rejected]: 15, [S.back]: 7 }
+export const SHIPMENT_IDS = { draft: '871234567890123410' }
+
+const big = (v) => (v === null || v === undefined || !/^\d+$/.test(String(v)) ? null : BigInt(v))
+const at = (base, i) => String(BigInt(base) + BigInt(i))
+
+const SYS = { qvoPurchase: '252496433972895785', qvoSales: '252496692748869677', trade: '182591202514731045' }
+const ACTIONS = ['QVO-SALES-SHIPMENTS-ADD', 'QVO-SALES-SHIPMENTS-UPDATE', 'QVO-SALES-SHIPMENTS-DELETE']
+
+export default {
+  name: 'shipments',
+  seed(db) {
+    const node = db.prepare('INSERT OR IGNORE INTO menu_nodes VALUES (?, ?, ?, ?, ?, ?)')
+    node.run('252549599489810449', SYS.qvoSales, '252550114311266300', 'QVO-SALES-SHIPMENTS', '销售发货单', 88)
+    node.run('252545330527199350', SYS.qvoPurchase, '252545040755318800', 'SCM-SHIPMENTS', '供应商到货单', 89)
+    // the trade system, where the app checks the menu right of both lists
+    node.run('209494214151565369', SYS.trade, null, 'SCM-SUPPLIER-SHIPMENTS', '销售发货单', 94)
+    node.run('209492731335077948', SYS.trade, null, 'SCM-SHIPMENTS', '到货单', 95)
+    const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
+    for (const [userId, companyId] of [[DEMO.userId, DEMO.companyId], [PARTNER_USER.userId, DEMO.partnerCompanyId]]) {
+      grant.run(userId, companyId, SYS.qvoSales, 'menu', '', 'QVO-SALES-SHIPMENTS')
+      grant.run(userId, companyId, SYS.qvoPurchase, 'menu', '', 'SCM-SHIPMENTS')
+      for (const code of ['SCM-SUPPLIER-SHIPMENTS', 'SCM-SHIPMENTS']) grant.run(userId, companyId, SYS.trade, 'menu', '', code)
+      for (const code of ACTIONS) grant.run(userId, companyId, SYS.qvoSales, 'action', '销售发货单', code)
+    }
+    // a draft of the demo company to the partner, of one batch of rebar
+    const id = SHIPMENT_IDS.draft
+    const doc = {
+      busType: 1, code: 'FH20261215001', name: '一号楼钢材发货', companyId: DEMO.companyId, companyName: DEMO.companyName,
+      partybId: DEMO.partnerCompanyId, partybName: DEMO.partnerCompanyName, partycId: DEMO.partnerCompanyId, partycName: DEMO.partnerCompanyName,
+      shipmentsDate: Date.UTC(2026, 11, 15), settleDate: Date.UTC(2026, 11, 25), shipmentsType: 2, refOrderType: 0, senderNames: '演示用户', createdName: '演示用户',
+      items: [{
+        id: at(id, 1), busId: id, materialId: at(MATERIAL_IDS.demo, 0), materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', materialUnit: '吨', materialCode: 'WL0001',
+        materialBatchCodeFlag: 1, materialSeqCodeFlag: 0, relMaterialId: at(MATERIAL_IDS.partner, 0), relMaterialName: 'HRB400螺纹钢', relMaterialSpec: 'Φ16', relMaterialUnit: '吨',
+        batchCode: 'PC20260001', warehouseId: '331234567890123400', warehouseName: '一号仓库', orderNum: '2', thisShipmentsNum: '2', price: '4380', tax: '13', totalAmount: '8760.00',
+      }],
+    }
+    db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)').run(id, 'shipments', DEMO.companyId, DEMO.partnerCompanyId, doc.code, S.draft, Date.UTC(2026, 11, 15), JSON.stringify(doc))
+  },
+  routes(app, ctx) {
+    const { db } = ctx
+    const me = (c) => ctx.session(c).companyId
+    // the seller edits what is not under way and deletes its drafts; the receiver only reads
+    const rightsOf = (own, status) => ({
+      edit: own && [S.draft, S.back, S.rejected, S.refused].includes(status),
+      delete: own && status === S.draft,
+      reStart: own && status === S.refused,
+    })
+    app.get(`${Q}/shipments/:id{[0-9]+}`, (c) => {
+      const r = db.prepare("SELECT * FROM trade_docs WHERE id = ? AND kind = 'shipments' AND (company_id = ? OR partner_id = ?)").get(c.req.param('id'), me(c), me(c))
+      if (!r) return fail(c, 500, '发货单不存在')
+      const d = JSON.parse(r.doc)
+      const own = r.company_id === me(c)
+      return ok(c, {
+        ...d, id: big(r.id), code: r.code, orderStatus: r.status, approveState: APPROVE_STATE[r.status] ?? r.status, companyId: big(r.company_id),
+        procInstId: big(r.proc_inst_id), originId: big(d.originId), partybId: big(d.partybId), partycId: big(d.partycId), projectId: big(d.projectId), refOrderId: big(d.refOrderId),
+        returnStatus: 0, authorityModel: rightsOf(own, r.status),
+        items: (d.items ?? []).map((l) => ({ ...l, id: big(l.id), busId: big(r.id), materialId: big(l.materialId), relMaterialId: big(l.relMaterialId), relItemId: big(l.relItemId) })),
+      })
+    })
+  },
+}

@@ -1,0 +1,365 @@
+// Payments and receipts between the demo company and its partner: the list of each side, create,
+// change (submitting starts the approval), detail with the session's rights, delete, the payee's
+// confirmation, refusal and return; the companies' bank accounts, a partner's receiving account
+// and the document-number rules.
+import { Decimal } from 'decimal.js'
+import { fail, ok } from '../lib/envelope.mjs'
+import { bodyJson } from '../lib/json.mjs'
+import { newId } from '../lib/ids.mjs'
+import { DEMO } from './00_core.mjs'
+import { PARTNER_USER } from './80_orders.mjs'
+import { CONTRACT_IDS } from './78_contract.mjs'
+import { Workflow } from './75_workflow.mjs'
+
+const B = '/api/qvo-settle/v1/payment'
+const BUS_CODE = 'qvo-settle1010'
+const QVO_SETTLE = '271754767301222476'
+const NAMES = { [DEMO.companyId]: DEMO.companyName, [DEMO.partnerCompanyId]: DEMO.partnerCompanyName }
+const DAY = 86400000
+// the payee's side of a payment: waiting, returned, confirmed
+const RECEIVE = { waiting: 64, returned: 56, confirmed: 65 }
+const PAYMENT_NO = 'settle1010001'
+const RECEIPT_NO = 'settle1010002'
+
+export const PAYMENT_IDS = ['881234567890123401', '881234567890123402', '881234567890123403', '881234567890123404']
+
+const text = (v) => (v === null || v === undefined ? '' : String(v))
+const dec = (v) => {
+  try {
+    return new Decimal(v === null || v === undefined || v === '' ? 0 : String(v))
+  } catch {
+    return new Decimal(0)
+  }
+}
+
+// ids out as exact JSON numbers, wherever they sit in a stored document
+const ID_KEY = /(^id$|Id$)/
+function wire(v, key = '') {
+  if (Array.isArray(v)) return v.map((e) => wire(e))
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, wire(e, k)]))
+  if (typeof v === 'string' && ID_KEY.test(key) && /^\d{16,19}$/.test(v)) return BigInt(v)
+  return v
+}
+
+async function body(c) {
+  const v = await bodyJson(c)
+  return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
+}
+
+// [id, company, accountName, number, bank, isPayment, isReceived]
+const ACCOUNTS = [
+  ['891234567890123401', DEMO.companyId, '演示建材有限公司', '6222020200112233445', '中国工商银行杭州城东支行', 1, 0],
+  ['891234567890123402', DEMO.companyId, '演示建材有限公司（一般户）', '6228480010998877665', '中国农业银行杭州滨江支行', 0, 1],
+  ['891234567890123403', DEMO.partnerCompanyId, '协作供应链有限公司', '6217000010203040506', '中国建设银行杭州钱江支行', 1, 1],
+]
+
+const LIST_KEYS = ['attachList', 'certFiles', 'flowUnits', 'hisFlowUnits', 'paymentAcceptanceBills', 'paymentCreditEvidenceRequest', 'paymentItems', 'paymentRelations', 'taskParticipants']
+
+export default {
+  name: 'payments',
+  schema: `
+    CREATE TABLE IF NOT EXISTS payments (
+      id TEXT PRIMARY KEY, company_id TEXT NOT NULL, ref_company_id TEXT NOT NULL, type INTEGER NOT NULL, code TEXT NOT NULL,
+      approve_state INTEGER NOT NULL, receive_status INTEGER NOT NULL, replaced INTEGER NOT NULL, created_at INTEGER NOT NULL, doc TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS bank_accounts (id TEXT PRIMARY KEY, company_id TEXT NOT NULL, doc TEXT NOT NULL);
+    CREATE TABLE IF NOT EXISTS number_rules (company_id TEXT NOT NULL, business_code TEXT NOT NULL, doc TEXT NOT NULL, PRIMARY KEY (company_id, business_code));
+  `,
+  seed(db) {
+    const now = Date.now()
+    const acc = db.prepare('INSERT INTO bank_accounts VALUES (?, ?, ?)')
+    for (const [id, company, name, number, bank, isPayment, isReceived] of ACCOUNTS) {
+      acc.run(id, company, JSON.stringify({
+        id, companyId: company, bankAccountName: name, bankAccount: number, bankName: bank, bankCode: '', branchName: bank, isPayment, isReceived,
+        status: 0, authStatus: 1, purpose: isPayment ? '付款' : '收款', dataVersion: 0, delFlag: 0, createdDatetime: now,
+      }))
+    }
+    const rule = db.prepare('INSERT INTO number_rules VALUES (?, ?, ?)')
+    for (const company of [DEMO.companyId, DEMO.partnerCompanyId]) {
+      for (const [code, name] of [[PAYMENT_NO, '付款单号'], [RECEIPT_NO, '收款单号']]) {
+        rule.run(company, code, JSON.stringify({
+          id: newId(), businessCode: code, businessParamDesc: `${name}生成规则`, companyId: company, companyName: NAMES[company],
+          paramCode: '0', paramName: name, parentParamCode: 'NO_GENERATE_RULE', dataVersion: 0, delFlag: 0,
+          ruleList: [{ id: newId(), fieldName: 'prefix', fieldAlias: '前缀', text: code === PAYMENT_NO ? 'FK' : 'SK', type: '1', value: '', visible: 1 }],
+        }))
+      }
+    }
+
+    // the payment rights of both companies' administrators
+    const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
+    for (const [userId, companyId] of [[DEMO.userId, DEMO.companyId], [PARTNER_USER.userId, DEMO.partnerCompanyId]]) {
+      for (const code of ['QVO-PAYMENT-INITIATE-ADD', 'QVO-PAYMENT-INITIATE-UPDATE', 'QVO-PAYMENT-INITIATE-DELETE', 'QVO-RECEIPT-INITIATE-ADD', 'QVO-RECEIPT-INITIATE-UPDATE', 'QVO-RECEIPT-INITIATE-DELETE']) {
+        grant.run(userId, companyId, QVO_SETTLE, 'action', code.includes('PAYMENT') ? '付款单' : '收款单', code)
+      }
+    }
+    grant.run(PARTNER_USER.userId, DEMO.partnerCompanyId, QVO_SETTLE, 'menu', '', 'QVO-PAYMENT-INITIATE')
+    grant.run(PARTNER_USER.userId, DEMO.partnerCompanyId, '271754767301222476', 'menu', '', 'QVO-SETTLE-PAYABLE')
+
+    // what the demo company has paid on its first contract already: the contract's open rest is small
+    const k = JSON.parse(db.prepare('SELECT doc FROM contracts WHERE id = ?').get(CONTRACT_IDS[0]).doc)
+    const paid = '1200000.00'
+    k.paidAmount = paid
+    db.prepare('UPDATE contracts SET doc = ? WHERE id = ?').run(JSON.stringify(k), k.id)
+
+    const ins = db.prepare('INSERT INTO payments VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?)')
+    const seeded = [
+      // [id, payer, payee, code, amount, days ago, receive status, contract, summary]
+      [PAYMENT_IDS[0], DEMO.companyId, DEMO.partnerCompanyId, 'FK2026030001', paid, 30, RECEIVE.confirmed, k, '材料款'],
+      [PAYMENT_IDS[1], DEMO.companyId, DEMO.partnerCompanyId, 'FK2026060002', '5000.00', 3, RECEIVE.waiting, null, '运费'],
+      [PAYMENT_IDS[2], DEMO.partnerCompanyId, DEMO.companyId, 'FK2026060101', '8000.00', 2, RECEIVE.waiting, null, '保证金退还'],
+      [PAYMENT_IDS[3], DEMO.companyId, DEMO.partnerCompanyId, 'FK2026060003', '30000.00', 1, 0, null, ''],
+    ]
+    const msg = db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+    seeded.forEach(([id, payer, payee, code, amount, ago, receive, contract, summary], i) => {
+      const at = now - ago * DAY
+      const doc = {
+        id, code, acceptCode: receive === RECEIVE.confirmed ? 'SK2026030001' : '', type: 2, payWay: 1, busType: 1, refOrderType: contract ? 4 : 0,
+        refOrderId: contract?.id ?? '', refOrderCode: contract?.code ?? '', refOrderAcceptCode: contract?.acceptCode ?? '', refOrderName: contract?.name ?? '',
+        projectName: contract?.projectName ?? '', companyId: payer, companyName: NAMES[payer], refCompanyId: payee, refCompanyName: NAMES[payee],
+        totalAmount: amount, payDate: at, summary, payAccount: ACCOUNTS.find((a) => a[1] === payer)[3], serialNo: `2026${String(i + 1).padStart(12, '0')}`,
+        receiveAccount: NAMES[payee], receiveNumber: ACCOUNTS.find((a) => a[1] === payee && a[6])[3], receiveOpeningBank: ACCOUNTS.find((a) => a[1] === payee && a[6])[4],
+        approveState: 3, orderStatus: 3, returnStatus: 0, handleType: 2, remark: '', createdDatetime: at, modiDatetime: at, createdName: payer === DEMO.companyId ? DEMO.name : PARTNER_USER.name,
+        dataVersion: 0, delFlag: 0, writeOffAmount: '0', noWriteOffAmount: amount, paymentItems: [], paymentRelations: [], attachList: [], certFiles: [],
+      }
+      // the last is a draft paid by an acceptance bill
+      if (i === 3) {
+        Object.assign(doc, {
+          approveState: 1, orderStatus: 1, handleType: 1, payWay: 2, payAccount: '', serialNo: '', receiveAccount: '', receiveNumber: '', receiveOpeningBank: '',
+          paymentAcceptanceBills: [{
+            id: '881234567890129404', busId: id, type: '1', amount: '30000.00', taxAmount: '120.00', companyName: DEMO.companyName, bankName: '中国工商银行杭州城东支行',
+            partnerCompanyName: '中国工商银行', priorEndorser: '', startDate: at - 10 * DAY, expireDate: at + 170 * DAY, fileInfos: [], dataVersion: 0, delFlag: 0,
+          }],
+        })
+      }
+      ins.run(id, payer, payee, 2, code, doc.approveState, receive, at, JSON.stringify(doc))
+      if (receive === RECEIVE.waiting) {
+        const to = payee === DEMO.companyId ? DEMO.userId : PARTNER_USER.userId
+        msg.run(String(BigInt(id) + 1000n), to, '401234567890123401', '付款单待确认收款', `${NAMES[payer]}的付款单${code}已付款${amount}元，请确认收款。`, '', 'SYSTEM_BUS_CODE', '', '', '', `${BUS_CODE}2`, id, 0, 1, at)
+      }
+    })
+  },
+  routes(app, ctx) {
+    const { db } = ctx
+    const s = (c) => ctx.session(c)
+    const company = (c) => text(s(c).companyId)
+    const docOf = (r) => JSON.parse(r.doc)
+    const rowOf = (id) => db.prepare('SELECT * FROM payments WHERE id = ?').get(text(id))
+    // a payment is the payer's; the payee reads it once the payer's approval has passed
+    const visible = (c, r) => r && (r.company_id === company(c) || (r.ref_company_id === company(c) && r.approve_state === 3))
+    const own = (c, r) => r && r.company_id === company(c)
+    const isPayee = (c, r) => r && r.ref_company_id === company(c) && r.approve_state === 3
+
+    const ruleOf = (companyId, code) => {
+      const r = db.prepare('SELECT doc FROM number_rules WHERE company_id = ? AND business_code = ?').get(companyId, code)
+      return r ? JSON.parse(r.doc) : null
+    }
+    const nextCode = (prefix, companyId) => {
+      const { n } = db.prepare('SELECT COUNT(*) n FROM payments WHERE company_id = ?').get(companyId)
+      const d = new Date()
+      return `${prefix}${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(n + 1).padStart(4, '0')}`
+    }
+
+    // what the session may do on the document
+    const rightsOf = (c, r) => {
+      const d = docOf(r)
+      if (own(c, r)) {
+        const stopped = d.approveState === 4 || d.returnStatus === 1
+        return { edit: [1, 4].includes(d.approveState), delete: [1, 2, 4].includes(d.approveState), formDetail: true, reStart: stopped, receive: false, reReceive: false, reject: false, back: false }
+      }
+      const waiting = isPayee(c, r) && r.receive_status === RECEIVE.waiting
+      return { edit: false, delete: false, formDetail: true, reStart: false, receive: waiting, reReceive: false, reject: waiting, back: waiting }
+    }
+    const shown = (c, r) => {
+      const d = docOf(r)
+      // the payee sees its own side of the payment
+      if (!own(c, r)) d.orderStatus = r.receive_status
+      return wire({ ...d, authorityModel: rightsOf(c, r) })
+    }
+
+    Workflow.register(BUS_CODE, {
+      onEnd(db2, proc, result) {
+        const r = db2.prepare('SELECT * FROM payments WHERE id = ?').get(text(proc.business_key))
+        if (!r) return
+        const d = docOf(r)
+        d.approveState = result === 'approved' ? 3 : 4
+        d.orderStatus = result === 'approved' ? 3 : 4
+        const receive = result === 'approved' ? RECEIVE.waiting : r.receive_status
+        db2.prepare('UPDATE payments SET approve_state = ?, receive_status = ?, doc = ? WHERE id = ?').run(d.approveState, receive, JSON.stringify(d), r.id)
+      },
+    })
+
+    app.post(`${B}/table`, async (c) => {
+      const b = await body(c)
+      const me = company(c)
+      const type = Number(b.type) === 1 ? 1 : 2
+      // type 2: our own payments; type 1: our receipts and what partners paid us
+      let rows = type === 2
+        ? db.prepare('SELECT * FROM payments WHERE company_id = ? AND type = 2 AND replaced = 0 ORDER BY created_at DESC, id DESC').all(me)
+        : db.prepare('SELECT * FROM payments WHERE replaced = 0 AND ((company_id = ? AND type = 1) OR (ref_company_id = ? AND type = 2 AND approve_state = 3)) ORDER BY created_at DESC, id DESC').all(me, me)
+      let docs = rows.map((r) => ({ r, d: JSON.parse(shownText(c, r)) }))
+      const has = (v) => v !== null && v !== undefined && v !== ''
+      if (has(b.orderStatus)) docs = docs.filter(({ d }) => String(d.orderStatus) === text(b.orderStatus))
+      if (typeof b.keyWorld === 'string' && b.keyWorld) docs = docs.filter(({ d }) => [d.code, d.acceptCode, d.refCompanyName, d.companyName].some((v) => typeof v === 'string' && v.includes(b.keyWorld)))
+      if (has(b.startTime)) docs = docs.filter(({ d }) => d.payDate >= Number(b.startTime))
+      if (has(b.endTime)) docs = docs.filter(({ d }) => d.payDate <= Number(b.endTime))
+      if (has(b.payAmountStart)) docs = docs.filter(({ d }) => dec(d.totalAmount).gte(dec(b.payAmountStart)))
+      if (has(b.payAmountEnd)) docs = docs.filter(({ d }) => dec(d.totalAmount).lte(dec(b.payAmountEnd)))
+      if (Array.isArray(b.projectIds) && b.projectIds.length) docs = docs.filter(({ d }) => b.projectIds.map(text).includes(text(d.projectId)))
+      const pageNum = Math.max(1, Number.parseInt(b.pageNum ?? 1, 10) || 1)
+      const pageSize = Math.min(1000, Math.max(1, Number.parseInt(b.pageSize ?? 20, 10) || 20))
+      rows = docs.slice((pageNum - 1) * pageSize, pageNum * pageSize)
+      const out = rows.map(({ r }) => {
+        const d = shownText(c, r)
+        const v = JSON.parse(d)
+        for (const k of LIST_KEYS) delete v[k]
+        return wire(v)
+      })
+      return ok(c, { rows: out, total: docs.length })
+    })
+    const shownText = (c, r) => JSON.stringify(shown(c, r), (_k, v) => (typeof v === 'bigint' ? v.toString() : v))
+
+    const keep = async (c, create) => {
+      const b = await body(c)
+      const me = company(c)
+      const old = create ? undefined : rowOf(b.id)
+      if (!create && !own(c, old)) return fail(c, 500, '付款单不存在')
+      if (old && ![1, 4].includes(old.approve_state)) return fail(c, 500, '当前状态不可编辑')
+      const type = Number(b.type) === 1 ? 1 : 2
+      if (!b.refCompanyId) return fail(c, 400, type === 2 ? '供应商不能为空' : '客户不能为空', { validErrors: [{ field: 'refCompanyId', message: '往来单位不能为空' }] })
+      if (dec(b.totalAmount).lte(0)) return fail(c, 400, '金额必须大于0', { validErrors: [{ field: 'totalAmount', message: '金额必须大于0' }] })
+      if (![1, 2, 3].includes(Number(b.payWay))) return fail(c, 400, '付款方式有误', { validErrors: [{ field: 'payWay', message: '付款方式有误' }] })
+      // a copy or a re-initiation names a document of the same company
+      const origin = b.originId ? rowOf(b.originId) : undefined
+      if (create && b.originId && !own(c, origin)) return fail(c, 500, '原单据不存在')
+      const id = old ? old.id : newId()
+      const rule = ruleOf(me, type === 2 ? PAYMENT_NO : RECEIPT_NO)
+      const generated = rule?.paramCode === '1'
+      const code = old ? (generated ? docOf(old).code : b.code || docOf(old).code) : generated || !b.code ? nextCode(type === 2 ? 'FK' : 'SK', me) : String(b.code)
+      const taken = db.prepare('SELECT 1 FROM payments WHERE company_id = ? AND code = ? AND id <> ?').get(me, code, id)
+      if (taken) return fail(c, 500, '单据编号已存在')
+      const submit = Number(b.handleType) === 2
+      const now = Date.now()
+      const user = s(c)
+      const doc = {
+        ...b, id, code, type, companyId: me, companyName: NAMES[me] ?? '', refCompanyId: text(b.refCompanyId), refCompanyName: b.refCompanyName || NAMES[text(b.refCompanyId)] || '',
+        approveState: submit ? 2 : 1, orderStatus: submit ? 2 : 1, returnStatus: 0, handleType: submit ? 2 : 1, acceptCode: '',
+        writeOffAmount: '0', noWriteOffAmount: text(b.totalAmount), createdDatetime: old ? docOf(old).createdDatetime : now, modiDatetime: now,
+        createdName: old ? docOf(old).createdName : user.user?.name ?? '', dataVersion: old ? (docOf(old).dataVersion ?? 0) + 1 : 0, delFlag: 0,
+      }
+      db.prepare(`INSERT INTO payments VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?) ON CONFLICT(id) DO UPDATE SET ref_company_id = excluded.ref_company_id,
+        code = excluded.code, approve_state = excluded.approve_state, doc = excluded.doc`)
+        .run(id, me, doc.refCompanyId, type, code, doc.approveState, 0, old ? old.created_at : now, JSON.stringify(doc))
+      if (submit) {
+        // a flow without approvers ends at once, and its end moves the stored document on
+        const procInstId = Workflow.start(db, {
+          procDefKey: 'qvo_common_proc', businessCode: BUS_CODE, businessKey: id, processName: type === 2 ? '付款单' : '收款单', code,
+          companyId: me, submitCompanyId: doc.refCompanyId, starter: { userId: user.userId, userName: user.user?.name, loginName: user.user?.login_name },
+          taskParticipants: Array.isArray(b.taskParticipants) ? b.taskParticipants : [],
+        })
+        const stored = docOf(rowOf(id))
+        db.prepare('UPDATE payments SET doc = ? WHERE id = ?').run(JSON.stringify({ ...stored, procInstId, procInstKey: 'qvo_common_proc' }), id)
+      }
+      // a re-initiated payment takes the place of the stopped one
+      if (create && origin && (origin.approve_state === 4 || docOf(origin).returnStatus === 1)) db.prepare('UPDATE payments SET replaced = 1 WHERE id = ?').run(origin.id)
+      return ok(c, code)
+    }
+    app.post(B, (c) => keep(c, true))
+    app.put(B, (c) => keep(c, false))
+
+    app.get(`${B}/:id`, (c) => {
+      const r = rowOf(c.req.param('id'))
+      return visible(c, r) ? ok(c, shown(c, r)) : fail(c, 500, '付款单不存在')
+    })
+    app.delete(`${B}/:id`, (c) => {
+      const r = rowOf(c.req.param('id'))
+      if (!own(c, r)) return fail(c, 500, '付款单不存在')
+      if (!rightsOf(c, r).delete) return fail(c, 500, '当前状态不可删除')
+      const d = docOf(r)
+      // its approval goes with it
+      if (d.procInstId) {
+        db.prepare("UPDATE wf_tasks SET status = 'COMPLETED', pass = 0 WHERE proc_id = ? AND status IN ('RUNNING', 'PENDING')").run(text(d.procInstId))
+        db.prepare('UPDATE wf_processes SET state = 4 WHERE id = ?').run(text(d.procInstId))
+      }
+      db.prepare('DELETE FROM payments WHERE id = ?').run(r.id)
+      return ok(c, null)
+    })
+
+    // the payee confirms, refuses or returns a payment made to it
+    const answer = (status, withCode) => async (c) => {
+      const b = await body(c)
+      const r = rowOf(b.id)
+      if (!isPayee(c, r)) return fail(c, 500, '付款单不存在')
+      if (r.receive_status !== RECEIVE.waiting) return fail(c, 500, '该付款单已处理')
+      const d = docOf(r)
+      if (withCode) {
+        const me = company(c)
+        const generated = ruleOf(me, RECEIPT_NO)?.paramCode === '1'
+        const code = generated || !b.acceptCode ? nextCode('SK', me) : String(b.acceptCode)
+        if (db.prepare("SELECT 1 FROM payments WHERE ref_company_id = ? AND json_extract(doc, '$.acceptCode') = ?").get(me, code)) return fail(c, 500, '收款单编号已存在')
+        d.acceptCode = code
+      } else d.reason = text(b.remark)
+      db.prepare('UPDATE payments SET receive_status = ?, doc = ? WHERE id = ?').run(status, JSON.stringify(d), r.id)
+      return ok(c, null)
+    }
+    app.put(`${B}/receiveAndUpdate`, answer(RECEIVE.confirmed, true))
+    app.put(`${B}/reject`, answer(RECEIVE.returned, false))
+    app.put(`${B}/back`, answer(RECEIVE.returned, false))
+    app.put(`${B}/addSign`, async (c) => {
+      const b = await body(c)
+      const r = rowOf(b.id)
+      if (!own(c, r) || r.approve_state !== 2) return fail(c, 500, '当前状态不可加签')
+      return ok(c, null)
+    })
+
+    // the company's own accounts
+    app.post('/api/pay/v1/bank/account/table', async (c) => {
+      const b = await body(c)
+      let rows = db.prepare('SELECT doc FROM bank_accounts WHERE company_id = ? ORDER BY id').all(company(c)).map((r) => JSON.parse(r.doc))
+      if (b.status !== null && b.status !== undefined && b.status !== '') rows = rows.filter((a) => a.status === Number(b.status))
+      if (typeof b.keyWord === 'string' && b.keyWord) rows = rows.filter((a) => a.bankAccountName.includes(b.keyWord) || a.bankAccount.includes(b.keyWord))
+      return ok(c, rows.map((a) => wire(a)))
+    })
+
+    // a partner's settlement terms, as the settlement screens ask for them (naming the company), carry
+    // the account the partner receives on; the answering route and the bill rules are other modules'
+    const receivingAccount = (b, c) => {
+      if (b?.companyId === undefined || text(b.companyId) !== company(c)) return undefined
+      const unit = db.prepare('SELECT doc FROM partner_units WHERE id = ? AND company_id = ?').get(text(b.partnerId), company(c))
+      const partnerCompany = unit ? text(JSON.parse(unit.doc).partnerCompanyId) : ''
+      const a = partnerCompany ? db.prepare('SELECT doc FROM bank_accounts WHERE company_id = ?').all(partnerCompany).map((r) => JSON.parse(r.doc)).find((x) => x.isReceived === 1) : undefined
+      return a ? { partnerCompany, account: { id: BigInt(a.id), bankAccount: a.bankAccount, bankAccountName: a.bankAccountName, bankName: a.bankName, type: 1 } } : undefined
+    }
+    // once every module has put its part in place
+    setImmediate(() => {
+      const others = ctx.settleConfigOf
+      ctx.settleConfigOf = (b, c) => {
+        const terms = others?.(b, c) ?? null
+        const r = receivingAccount(b, c)
+        if (!r) return terms
+        return { companyId: BigInt(company(c)), refCompanyId: BigInt(r.partnerCompany), refCompanyName: NAMES[r.partnerCompany] ?? '', refOrderType: Number(b.refOrderType) || 0, ...(terms ?? {}), bankAccount: r.account }
+      }
+    })
+
+    // the document-number rules of the session's company
+    app.post('/api/scm/v1/business/config/query', async (c) => {
+      const b = await body(c)
+      const codes = Array.isArray(b.businessCode) ? b.businessCode.map(text) : []
+      const rows = codes.map((code) => ruleOf(company(c), code)).filter(Boolean)
+      return ok(c, rows.map((r) => wire(r)))
+    })
+    app.post('/api/scm/v1/business/config/batch', async (c) => {
+      const list = await bodyJson(c)
+      if (!Array.isArray(list)) return fail(c, 400, '参数有误')
+      const me = company(c)
+      for (const r of list) {
+        if (!r || ![PAYMENT_NO, RECEIPT_NO].includes(text(r.businessCode)) || !['0', '1'].includes(text(r.paramCode))) return fail(c, 400, '参数有误')
+      }
+      const up = db.prepare('UPDATE number_rules SET doc = ? WHERE company_id = ? AND business_code = ?')
+      for (const r of list) {
+        const cur = ruleOf(me, text(r.businessCode))
+        if (cur) up.run(JSON.stringify({ ...cur, paramCode: text(r.paramCode), modiDatetime: Date.now() }), me, text(r.businessCode))
+      }
+      return ok(c, null)
+    })
+  },
+}

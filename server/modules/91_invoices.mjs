@@ -1,0 +1,257 @@
+// Invoices, the settlement ledger and the receivable and payable statistics of the demo company.
+// Ledger lines are settled material lines on either side; statistics rows are the schedule items of
+// statements in force, less what write-offs took from them. Rights come from the session.
+import { Decimal } from 'decimal.js'
+import { fail, ok } from '../lib/envelope.mjs'
+import { body, dec, has, page, plain, text, wire } from '../lib/documents.mjs'
+import { newId } from '../lib/ids.mjs'
+import { DEMO } from './00_core.mjs'
+import { CONTRACT_IDS } from './78_contract.mjs'
+import { Workflow } from './75_workflow.mjs'
+
+const S = '/api/qvo-settle/v1'
+const SETTLE_SYS = '271754767301222476'
+const SETTLE_MENU = '271754767301222500'
+const NAMES = { [DEMO.companyId]: DEMO.companyName, [DEMO.partnerCompanyId]: DEMO.partnerCompanyName }
+// partner-unit records of the demo company for its partner (71_partner_unit.mjs)
+const DEMO_CUSTOMER = '611234567890123450'
+const DEMO_SUPPLIER = '611234567890123453'
+const DAY = 86400000
+
+// [id, code, name] of the menus these screens hang under
+const MENUS = [
+  ['271756717870686271', 'QVO-INVOICE-INITIATE-INCOMING', '采购发票'],
+  ['271757756069978190', 'QVO-INVOICE-INITIATE-SALES', '销售发票'],
+  ['271761693401555034', 'QVO-INVOICE-INCOMING-BILL', '进项发票台账'],
+  ['271761795541245991', 'QVO-INVOICE-SALES-BILL', '销项发票台账'],
+  ['271760743962124366', 'QVO-SETTLE-ACCOUNT', '结算台账'],
+  ['271758315309113360', 'QVO-PURCHASER-RECEIVABLE-STATISTICS', '应收款统计'],
+  ['271757108263919689', 'QVO-SUPPLIER-PAYABLE-STATISTICS', '应付款统计'],
+]
+const ACTIONS = [
+  ['采购发票', ['QVO-INVOICE-INITIATE-INCOMING-ADD', 'QVO-INVOICE-INITIATE-INCOMING-UPDATE', 'QVO-INVOICE-INITIATE-INCOMING-DELETE']],
+  ['销售发票', ['QVO-INVOICE-INITIATE-SALES-ADD', 'QVO-INVOICE-INITIATE-SALES-UPDATE', 'QVO-INVOICE-INITIATE-SALES-DELETE']],
+  ['应收款统计', ['QVO-PURCHASER-RECEIVABLE-STATISTICS-ADD', 'QVO-PURCHASER-RECEIVABLE-STATISTICS-RELATION-ADD']],
+  ['应付款统计', ['QVO-SUPPLIER-PAYABLE-STATISTICS-ADD', 'QVO-SUPPLIER-PAYABLE-STATISTICS-RELATION-ADD']],
+]
+
+// ledger seed: [material, spec, unit, price, quantity, tax, own (demo) or the partner's, sale type, project]
+const LEDGER_MATERIALS = [
+  ['HRB400螺纹钢', 'Φ16', '吨', '4250.00', '10', '13'],
+  ['P.O42.5水泥', '袋装50kg', '袋', '22.00', '300', '13'],
+  ['C30商品混凝土', '坍落度180', '方', '410.00', '35.5', '9'],
+  ['Q235热轧卷板', '8mm', '吨', '4100.00', '3.25', '13'],
+]
+export const LEDGER_COUNT = 25
+// receipts the partner paid the demo company, in force; the payments module supersedes them
+export const RECEIPT_IDS = ['921234567890123401', '921234567890123402', '921234567890123403']
+
+const routeTaken = (app, method, path) => app.routes.some((r) => r.method === method && r.path === path)
+
+function ledgerLine(i, now) {
+  const [name, spec, unit, price, qty, tax] = LEDGER_MATERIALS[i % LEDGER_MATERIALS.length]
+  // every fifth line is the partner's own record of a trade with the demo company
+  const partners = i % 5 === 4
+  const saleType = i % 3 === 0 ? 2 : 1
+  const total = dec(price).times(qty)
+  const noTax = total.div(dec(tax).div(100).plus(1)).toDecimalPlaces(2)
+  const contract = CONTRACT_IDS[i % 2 === 0 ? 0 : 5]
+  const companyId = partners ? DEMO.partnerCompanyId : DEMO.companyId
+  return {
+    acceptCode: partners ? `JS-P-2026-${String(i + 1).padStart(4, '0')}` : '', busId: `93123456789012${String(1000 + i)}`, busType: 1, changeType: 1,
+    code: `JS-2026-${String(i + 1).padStart(4, '0')}`, companyId, companyName: NAMES[companyId], coverImage: [], dataVersion: 0, delFlag: 0,
+    id: `94123456789012${String(1000 + i)}`, materialBrand: '', materialCategory: '', materialCode: `WL000${(i % 4) + 1}`, materialId: `95123456789012${String(1000 + i)}`,
+    materialName: partners ? `${name}(对方)` : name, materialSpec: spec, materialTypeName: '', materialUnit: unit,
+    noTaxAmount: plain(noTax), orderDate: now - (40 - i) * DAY, orderNum: qty, price, projectId: '', projectName: i % 2 === 0 ? '城东安置房项目' : '协作物流园一期',
+    refCompanyId: partners ? DEMO.companyId : DEMO.partnerCompanyId, refCompanyName: partners ? DEMO.companyName : DEMO.partnerCompanyName,
+    refContractCode: '', refContractId: '', refContractName: '', refCoverImage: [], refItemId: '', refOrderCode: i % 2 === 0 ? 'HT-2026-0101' : 'XS-2026-0301',
+    refOrderDate: now - 60 * DAY, refOrderId: contract, refOrderName: '', refOrderType: 4, refPurchaseOrderCode: '', refPurchaseOrderId: '', refPurchaseOrderName: '',
+    relMaterialBrand: '', relMaterialCategory: '', relMaterialCode: '', relMaterialId: '', relMaterialName: name, relMaterialSpec: spec, relMaterialTypeName: '',
+    relMaterialUnit: unit, settleDate: now - (30 - i) * DAY, settleDesc: '', settleNum: qty, settleType: saleType === 1 ? 2 : 1, settledNum: qty, tax,
+    tenantId: 0, totalAmount: plain(total), type: 3, saleType,
+  }
+}
+
+export default {
+  name: 'invoices',
+  schema: `
+    CREATE TABLE IF NOT EXISTS settle_ledger (
+      id TEXT PRIMARY KEY, company_id TEXT NOT NULL, ref_company_id TEXT NOT NULL, sale_type INTEGER NOT NULL, settle_date INTEGER NOT NULL, doc TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS inv_receipts (
+      id TEXT PRIMARY KEY, company_id TEXT NOT NULL, type INTEGER NOT NULL, ref_partner_id TEXT NOT NULL, doc TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS inv_write_offs (
+      id TEXT PRIMARY KEY, company_id TEXT NOT NULL, code TEXT NOT NULL, settle_type INTEGER NOT NULL, created_at INTEGER NOT NULL, doc TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS inv_item_written (
+      item_id TEXT NOT NULL, write_off_id TEXT NOT NULL, amount TEXT NOT NULL
+    );
+  `,
+  seed(db) {
+    const now = Date.now()
+    const node = db.prepare('INSERT OR IGNORE INTO menu_nodes VALUES (?, ?, ?, ?, ?, ?)')
+    MENUS.forEach(([id, code, name], i) => node.run(id, SETTLE_SYS, SETTLE_MENU, code, name, 60 + i))
+    const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
+    for (const [, code] of MENUS) grant.run(DEMO.userId, DEMO.companyId, SETTLE_SYS, 'menu', '', code)
+    for (const [perm, codes] of ACTIONS) for (const code of codes) grant.run(DEMO.userId, DEMO.companyId, SETTLE_SYS, 'action', perm, code)
+
+    const line = db.prepare('INSERT INTO settle_ledger VALUES (?, ?, ?, ?, ?, ?)')
+    for (let i = 0; i < LEDGER_COUNT; i++) {
+      const l = ledgerLine(i, now)
+      line.run(l.id, l.companyId, l.refCompanyId, l.saleType, l.settleDate, JSON.stringify(l))
+    }
+
+    const receipt = db.prepare('INSERT INTO inv_receipts VALUES (?, ?, ?, ?, ?)')
+    const amounts = ['12000', '5000', '800.5']
+    RECEIPT_IDS.forEach((id, i) => {
+      const doc = {
+        id, code: `SK-2026-${String(i + 1).padStart(4, '0')}`, type: 1, settleType: 1, approveState: 3, orderStatus: 3, companyId: DEMO.companyId,
+        companyName: DEMO.companyName, refCompanyId: DEMO.partnerCompanyId, refCompanyName: DEMO.partnerCompanyName, refPartnerId: DEMO_CUSTOMER,
+        projectName: '协作物流园一期', payDate: now - (5 - i) * DAY, payWay: 1, totalAmount: amounts[i], writeOffAmount: '0', noWriteOffAmount: amounts[i],
+        remark: '', createdDatetime: now - (5 - i) * DAY,
+      }
+      receipt.run(id, DEMO.companyId, 1, DEMO_CUSTOMER, JSON.stringify(doc))
+    })
+    // one payment to the partner, for the payable side
+    const pay = {
+      id: '921234567890123411', code: 'FK-2026-0001', type: 2, settleType: 2, approveState: 3, orderStatus: 3, companyId: DEMO.companyId, companyName: DEMO.companyName,
+      refCompanyId: DEMO.partnerCompanyId, refCompanyName: DEMO.partnerCompanyName, refPartnerId: DEMO_SUPPLIER, projectName: '城东安置房项目',
+      payDate: now - 2 * DAY, payWay: 1, totalAmount: '30000', writeOffAmount: '0', noWriteOffAmount: '30000', remark: '', createdDatetime: now - 2 * DAY,
+    }
+    receipt.run(pay.id, DEMO.companyId, 2, DEMO_SUPPLIER, JSON.stringify(pay))
+  },
+  routes(app, ctx) {
+    const { db } = ctx
+    const company = (c) => ctx.session(c).companyId ?? ''
+    const docOf = (r) => JSON.parse(r.doc)
+
+    // ---- settlement ledger: the lines the company takes part in, on either side
+    const ledger = async (c) => {
+      const b = await body(c)
+      const me = company(c)
+      let rows = db.prepare('SELECT doc FROM settle_ledger WHERE company_id = ? OR ref_company_id = ? ORDER BY settle_date DESC, id').all(me, me).map(docOf)
+      // 2 asks for the purchases, 1 for the sales, seen from the company's side
+      if (has(b.settleType)) rows = rows.filter((l) => (Number(b.settleType) === 2) === (l.saleType === 1))
+      if (has(b.projectName)) rows = rows.filter((l) => l.projectName === text(b.projectName))
+      if (has(b.settleDateStart)) rows = rows.filter((l) => l.settleDate >= Number(b.settleDateStart))
+      if (has(b.settleDateEnd)) rows = rows.filter((l) => l.settleDate <= Number(b.settleDateEnd))
+      if (typeof b.keyWorld === 'string' && b.keyWorld) {
+        rows = rows.filter((l) => [l.companyName, l.refCompanyName, l.refOrderCode, l.code, l.acceptCode].some((v) => typeof v === 'string' && v.includes(b.keyWorld)))
+      }
+      return { b, rows }
+    }
+    app.post(`${S}/settle/account/table`, async (c) => {
+      const { b, rows } = await ledger(c)
+      return ok(c, page(b, rows))
+    })
+    app.post(`${S}/settle/account/count`, async (c) => {
+      const { rows } = await ledger(c)
+      const sum = (purchase, key) => plain(rows.filter((l) => (l.saleType === 1) === purchase).reduce((s, l) => s.plus(key(l)), new Decimal(0)))
+      const tax = (l) => dec(l.totalAmount).minus(dec(l.noTaxAmount))
+      return ok(c, {
+        purchaseAmount: sum(true, (l) => dec(l.totalAmount)), purchaseTaxAmount: sum(true, tax),
+        saleAmount: sum(false, (l) => dec(l.totalAmount)), saleTaxAmount: sum(false, tax),
+      })
+    })
+
+    // ---- receivable and payable statistics: schedule items of the company's statements in force
+    const writtenOf = (itemId) => db.prepare('SELECT amount FROM inv_item_written WHERE item_id = ?').all(itemId).reduce((s, r) => s.plus(dec(r.amount)), new Decimal(0))
+    const scheduleItems = (me) => {
+      const out = []
+      for (const r of db.prepare('SELECT doc FROM settlements WHERE company_id = ? AND order_status = 54 ORDER BY created_at DESC, id').all(me)) {
+        const s = docOf(r)
+        for (const it of s.receivableItemList ?? []) {
+          const written = dec(it.writeOffAmount).plus(writtenOf(text(it.id)))
+          out.push({
+            acceptCode: s.acceptCode ?? '', amount: text(it.amount), busId: s.id, busType: s.busType ?? 1, code: s.code, companyId: s.companyId,
+            companyName: s.companyName, createdDatetime: s.createdDatetime, dataVersion: 0, delFlag: 0, id: text(it.id),
+            overdueAmount: it.receivableDate < Date.now() ? '0' : '', overdueFlag: it.receivableDate < Date.now() ? 1 : 0,
+            projectId: s.projectId ?? '', projectName: s.projectName ?? '', receivableDate: it.receivableDate, refCompanyId: s.refCompanyId,
+            refCompanyName: s.refCompanyName, refOrderCode: s.refOrderCode ?? '', refOrderId: s.refOrderId ?? '', refOrderName: s.refOrderName ?? '',
+            refOrderType: s.refOrderType ?? 0, refPartnerId: s.refPartnerId ?? '', remark: it.remark ?? '', settleType: s.settleType, tenantId: 0,
+            type: s.type, writeOffAmount: plain(written),
+          })
+        }
+      }
+      return out
+    }
+    const itemById = (me, id) => scheduleItems(me).find((i) => i.id === text(id))
+    app.post(`${S}/settle/receivableItem/table`, async (c) => {
+      const b = await body(c)
+      let rows = scheduleItems(company(c))
+      if (has(b.settleType)) rows = rows.filter((r) => r.settleType === Number(b.settleType))
+      if (has(b.writeOffAmountFlag)) {
+        const open = text(b.writeOffAmountFlag) === '1'
+        rows = rows.filter((r) => dec(r.amount).minus(dec(r.writeOffAmount)).gt(0) === open)
+      }
+      if (typeof b.refOrderCode === 'string' && b.refOrderCode) rows = rows.filter((r) => r.refOrderCode.includes(b.refOrderCode))
+      return ok(c, page(b, rows))
+    })
+
+    // ---- receipts and payments in force, and writing them off: until the payments and write-off
+    // modules answer these themselves
+    const receiptOf = (me, id) => {
+      const r = db.prepare('SELECT * FROM inv_receipts WHERE id = ? AND company_id = ?').get(text(id), me)
+      return r ? docOf(r) : undefined
+    }
+    if (!routeTaken(app, 'POST', `${S}/payment/relate`)) {
+      app.post(`${S}/payment/relate`, async (c) => {
+        const b = await body(c)
+        let rows = db.prepare('SELECT doc FROM inv_receipts WHERE company_id = ? ORDER BY id').all(company(c)).map(docOf)
+        if (has(b.type)) rows = rows.filter((r) => r.type === Number(b.type))
+        if (has(b.orderStatus)) rows = rows.filter((r) => r.orderStatus === Number(b.orderStatus))
+        if (has(b.refPartnerId)) rows = rows.filter((r) => r.refPartnerId === text(b.refPartnerId))
+        if (typeof b.keyWorld === 'string' && b.keyWorld) rows = rows.filter((r) => [r.code, r.refCompanyName].some((v) => v.includes(b.keyWorld)))
+        rows = rows.filter((r) => dec(r.noWriteOffAmount).gt(0))
+        return ok(c, page(b, rows))
+      })
+    }
+    if (!routeTaken(app, 'POST', `${S}/write/off/writeOffPayment`)) {
+      app.post(`${S}/write/off/writeOffPayment`, async (c) => {
+        const b = await body(c)
+        const me = company(c)
+        const relations = Array.isArray(b.relations) ? b.relations : []
+        if (relations.length === 0) return fail(c, 7, '请选择核销单据')
+        const item = itemById(me, relations[0].settleItemId)
+        if (!item || relations.some((r) => text(r.settleItemId) !== item.id)) return fail(c, 7, '应收应付明细不存在')
+        let total = new Decimal(0)
+        for (const r of relations) {
+          const p = receiptOf(me, r.paymentId)
+          const amount = dec(r.writeOffAmount)
+          if (!p || p.settleType !== item.settleType) return fail(c, 7, '收付款单不存在')
+          if (amount.lte(0)) return fail(c, 7, '核销金额必须大于0')
+          if (amount.gt(dec(p.noWriteOffAmount))) return fail(c, 7, `${p.code}的核销金额超过未核销金额`)
+          total = total.plus(amount)
+        }
+        if (total.gt(dec(item.amount).minus(dec(item.writeOffAmount)))) return fail(c, 7, '核销金额超过未核销金额')
+        const now = Date.now()
+        const id = newId()
+        const { n } = db.prepare('SELECT COUNT(*) n FROM inv_write_offs WHERE company_id = ?').get(me)
+        const code = `HX${new Date(now).getFullYear()}${String(n + 1).padStart(4, '0')}`
+        const doc = {
+          id, code, settleType: item.settleType, type: item.settleType, companyId: me, companyName: NAMES[me] ?? '', refCompanyId: item.refCompanyId,
+          refCompanyName: item.refCompanyName, writeOffAmount: plain(total), approveState: 3, orderStatus: 3, createdDatetime: now,
+          relations: relations.map((r) => ({ ...r, id: newId(), busId: id, receivableDate: item.receivableDate })),
+        }
+        db.prepare('INSERT INTO inv_write_offs VALUES (?, ?, ?, ?, ?, ?)').run(id, me, code, item.settleType, now, JSON.stringify(doc))
+        for (const r of relations) {
+          db.prepare('INSERT INTO inv_item_written VALUES (?, ?, ?)').run(item.id, id, plain(dec(r.writeOffAmount)))
+          const p = receiptOf(me, r.paymentId)
+          p.writeOffAmount = plain(dec(p.writeOffAmount).plus(dec(r.writeOffAmount)))
+          p.noWriteOffAmount = plain(dec(p.totalAmount).minus(dec(p.writeOffAmount)))
+          db.prepare('UPDATE inv_receipts SET doc = ? WHERE id = ?').run(JSON.stringify(p), p.id)
+        }
+        return ok(c, wire(doc))
+      })
+    }
+    if (!routeTaken(app, 'GET', `${S}/write/off/:id`)) {
+      app.get(`${S}/write/off/:id`, (c) => {
+        const r = db.prepare('SELECT doc FROM inv_write_offs WHERE id = ? AND company_id = ?').get(text(c.req.param('id')), company(c))
+        return r ? ok(c, wire(docOf(r))) : fail(c, 500, '核销单不存在')
+      })
+    }
+
+    void Workflow
+  },
+}

@@ -1,0 +1,110 @@
+import { shallowRef } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { SettlementApi } from '../../../api/SettlementApi'
+import { SettleLedgerStatusConst } from '../../../common/const/SettleConst'
+import { SettleQueryReq } from '../../../model/request/settle/SettleQueryReq'
+import { SettleAccountCountData, SettleAccountCountResp } from '../../../model/response/analysis/settle_ledger/SettleAccountModels'
+import { LedgerPager } from './LedgerPager'
+import { LEDGER_PAGE_SIZE } from './settleLedgerLines'
+
+// "分类": purchases ask for settle type 2, sales for 1
+const KINDS = SettleLedgerStatusConst.settleLedgerStateStrList
+
+/** The ledger's totals over a short table of its lines, with a keyword and a filter drawer. */
+export class SettleLedgerTablePageController extends MyBizController {
+  readonly refreshController = new MyRefreshController()
+  /** the applied query */
+  readonly query = shallowRef(new SettleQueryReq())
+  /** what the drawer edits until it is confirmed */
+  readonly drawerQuery = shallowRef(new SettleQueryReq())
+  readonly totals = shallowRef(new SettleAccountCountData())
+  readonly pager = new LedgerPager(() => this.query.value)
+  readonly rows = this.pager.rows
+
+  async loadData(): Promise<void> {
+    this.init()
+    await this.settleAccountTableReq(true)
+    await this.settleAccountCountReq()
+  }
+
+  init(): void {
+    this.pager.clear()
+    for (const q of [this.query.value, this.drawerQuery.value]) {
+      q.pageSize = LEDGER_PAGE_SIZE
+      q.pageNum = 1
+    }
+  }
+
+  settleAccountTableReq(refresh: boolean): Promise<boolean> {
+    return this.pager.load(refresh)
+  }
+
+  async settleAccountCountReq(): Promise<void> {
+    const resp = await SettlementApi.settleAccountCountReq(this.query.value, SettleAccountCountResp)
+    if (resp) this.totals.value = resp.data ?? new SettleAccountCountData()
+  }
+
+  onRefresh = async (): Promise<void> => {
+    await this.settleAccountTableReq(true)
+    await this.settleAccountCountReq()
+  }
+
+  onLoad = async (): Promise<boolean> => {
+    const more = await this.settleAccountTableReq(false)
+    await this.settleAccountCountReq()
+    return more
+  }
+
+  onSearch = (text: string): void => {
+    this.query.value.keyWorld = text
+    this.drawerQuery.value.keyWorld = text
+    void this.refreshController.callRefresh()
+  }
+
+  /** The drawer starts from the applied query. */
+  openDrawer(): void {
+    this.drawerQuery.value = this.query.value.copy()
+  }
+
+  editDrawer(change: (q: SettleQueryReq) => void): void {
+    const next = this.drawerQuery.value.copy()
+    change(next)
+    this.drawerQuery.value = next
+  }
+
+  kindIndex(): number | undefined {
+    const i = KINDS.findIndex((k) => k.code === this.drawerQuery.value.settleType)
+    return i < 0 ? undefined : i
+  }
+
+  setKind(index: number | undefined): void {
+    this.editDrawer((q) => (q.settleType = index === undefined ? undefined : KINDS[index]?.code))
+  }
+
+  /** Applies the drawer; false (with a toast) while its date range is half set. */
+  confirm(): boolean {
+    const d = this.drawerQuery.value
+    const hasStart = d.settleDateStart !== null && d.settleDateStart !== undefined
+    const hasEnd = d.settleDateEnd !== null && d.settleDateEnd !== undefined
+    if (hasStart !== hasEnd) {
+      MyToastUtil.showToast(hasStart ? '结束时间不能为空' : '开始时间不能为空')
+      return false
+    }
+    this.query.value = d.copy()
+    void this.refreshController.callRefresh()
+    return true
+  }
+
+  /** Clears project, kind and dates; the keyword stays. */
+  reset(): void {
+    const q = this.query.value.copy()
+    q.projectId = q.projectName = undefined
+    q.settleType = undefined
+    q.settleDateStart = q.settleDateEnd = undefined
+    this.query.value = q
+    this.drawerQuery.value = q.copy()
+    void this.refreshController.callRefresh()
+  }
+}

@@ -1,0 +1,253 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as nav from '@/base_kit/route/MyNavigator'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { dropNulls } from '@/business_common/common/http/RequestBody'
+import { MoneyStrUtil } from '@/business_common/common/util/money/MoneyStrUtil'
+import { SettlementApi } from '../../api/SettlementApi'
+import {
+  addItemError, addPayments, addStatements, applyPartner, applyPreviousBill, baseInfoError, canEditProject, canEditStartDate, canEditSupplier, deleteItem,
+  paymentQuery, settleQuery,
+} from '../../common/widget/bill/add_edit/BillAddRules'
+import { billDateRangeError, billNumber, paymentItemTitle, statementItemTitle } from '../../common/widget/bill/BillRules'
+import { PaymentRelateModel } from '../../model/payment/PaymentRelateModels'
+import { BillItemList, BillQueryReq, BillReceiveReq, BillReq, BillTime, BillTimeResp } from '../../model/request/bill/BillReq'
+import { BillDetailMaterialItemResp, BillDetailResp, BillDetailTableResp, BillTableResp } from '../../model/response/bill/BillResp'
+import { SettleRowsData } from '../../model/response/settle/SettleRowsData'
+import { SettlementRoute } from '../../route/SettlementRoute'
+import { BillDetailPageController } from './detail/BillDetailPageController'
+import { BillReceivePageController } from './detail/BillReceivePageController'
+import { BillTablePageController } from './BillTablePageController'
+import { newSession } from '../../../../../../tests/session'
+
+const ID = '892234567890123401'
+const PARTNER = '171234567890123457'
+let back: ReturnType<typeof vi.fn>
+beforeEach(() => {
+  const { service } = newSession()
+  service.companyId.value = '171234567890123456'
+  back = vi.fn(async () => undefined)
+  vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
+})
+afterEach(() => vi.restoreAllMocks())
+
+describe('bill records', () => {
+  it('read ids exactly and leniently, leave an absent item list absent and skip an item that is no object', () => {
+    const b = BillDetailResp.fromJson({
+      code: 200,
+      data: { id: 892234567890123401n, billItemList: [7, { id: 893234567890123402n, refOrderId: 701234567890123450n, changeType: '1' }], orderStatus: '12' },
+    }).data!
+    expect([b.id, b.orderStatus, b.billItemList?.map((i) => [i.id, i.refOrderId, i.changeType, i.amount])]).toEqual([
+      ID, 12, [['893234567890123402', '701234567890123450', 1, '']],
+    ])
+    expect(BillReq.fromJson({}).billItemList).toBeUndefined()
+    expect(BillReq.fromJson({ billItemList: [] }).billItemList).toEqual([])
+    expect(BillTimeResp.fromJson({ code: 200 }).data).toBeUndefined()
+    const line = BillDetailMaterialItemResp.fromJson({ code: 200, data: { rows: [{ id: 894234567890123401n, materialId: 311234567890123401n, coverImage: [] }] } }).data!.rows![0]!
+    expect([line.id, line.materialId, line.coverImage]).toEqual(['894234567890123401', '311234567890123401', []])
+    expect(BillTableResp.fromJson({ code: 200, data: { total: 3 } }).data?.rows).toBeUndefined()
+  })
+
+  it('copy deeply and never carry the previous-bill flag', () => {
+    const b = new BillReq({ billItemList: [new BillItemList({ amount: '1' })] })
+    b.hasPreviousBill = true
+    const c = b.copy()
+    c.billItemList![0]!.amount = '2'
+    expect([b.billItemList![0]!.amount, c.hasPreviousBill]).toEqual(['1', false])
+  })
+
+  it('send what was set: a list query by its keys alone, an update with all 48 keys, a receipt without its remark', () => {
+    expect(dropNulls(new BillQueryReq({ pageNum: 1, pageSize: 20, keyWorld: 'ZD' }))).toEqual({ pageNum: 1, pageSize: 20, keyWorld: 'ZD' })
+    expect(Object.keys(new BillReq().toJson())).toHaveLength(48)
+    const r = new BillReceiveReq({ id: ID, remark: 'x', taskParticipants: [] }).copy()
+    expect(dropNulls(r)).toEqual({ id: ID, taskParticipants: [] })
+  })
+})
+
+describe('the bill amount and its words', () => {
+  it.each([
+    [[['1000.00', 1, 33], ['500.50', 1, 31], ['300', 2, 32]], '1200.5', '壹仟贰佰元伍角'],
+    [[['0', 1, 33]], '0', '零元整'],
+    [[['', 1, 33], ['200000', 1, 31], ['5', 3, 32]], '200000', '贰拾万元整'],
+  ] as const)('items %j make %s', (items, amount, words) => {
+    const b = new BillReq({ billItemList: items.map(([a, changeType, refOrderType]) => new BillItemList({ amount: a, changeType, refOrderType })) })
+    addStatements(b, [], 1)
+    expect(b.amount).toBe(amount)
+    expect(MoneyStrUtil.convertNumToChinese(amount)).toBe(words)
+  })
+})
+
+describe('drawing up a bill', () => {
+  const partnered = () => {
+    const b = new BillReq({ billDate: 1 })
+    applyPartner(b, PARTNER, '协作供应链有限公司', 8)
+    return b
+  }
+
+  it('a partner clears the bill and a first bill opens at 0 without a date; a previous bill fixes the start', () => {
+    const b = partnered()
+    expect([b.billType, b.billItemList, b.amount, b.flowUnits?.[0]?.companyRole]).toEqual([8, [], '0', 8])
+    applyPreviousBill(b, undefined)
+    expect([b.hasPreviousBill, b.billItemList?.[0]?.refOrderDate, canEditStartDate(b)]).toEqual([false, undefined, true])
+    const end = new Date(2026, 2, 1).getTime()
+    applyPreviousBill(b, BillTime.fromJson({ id: '892234567890123409', code: 'ZD-1', amount: '88.8', endDate: end }))
+    expect([b.startDate, b.billItemList?.[0]?.refOrderId, b.amount, canEditStartDate(b)]).toEqual([new Date(2026, 2, 2).getTime(), '892234567890123409', '88.8', false])
+  })
+
+  it('asks for partner, start and end in that order before adding, then locks them while items stand', () => {
+    const b = new BillReq()
+    expect(addItemError(b)).toBe('请先选择供应商或购货方')
+    expect(baseInfoError(new BillReq({ billDate: 1 }))).toBe('请选择账户对象')
+    applyPartner(b, PARTNER, 'P', 8)
+    applyPreviousBill(b, undefined)
+    expect(addItemError(b)).toBe('请先选择账单开始日期')
+    b.startDate = 10
+    expect(addItemError(b)).toBe('请先选择账单结束日期')
+    b.endDate = 20
+    expect(addItemError(b)).toBeUndefined()
+    addStatements(b, [SettleRowsData.fromJson({ id: 'S1', code: 'C1', settleType: 2, settleAmount: '500.5', settleDate: 15 })], 2)
+    expect([canEditSupplier(b), canEditProject(b)]).toEqual([false, false])
+    deleteItem(b, 0)
+    expect(b.billItemList).toHaveLength(2)
+    deleteItem(b, 1)
+    expect([b.billItemList?.length, canEditSupplier(b), b.amount]).toEqual([1, true, '0'])
+  })
+
+  it('replaces a document already in the bill, keeps the opening first and orders the rest by date', () => {
+    const b = partnered()
+    applyPreviousBill(b, undefined)
+    const st = (id: string, settleType: number, date: number) => SettleRowsData.fromJson({ id, code: `C-${id}`, acceptCode: `A-${id}`, settleType, settleAmount: '100', settleDate: date })
+    addStatements(b, [st('S2', 2, 30), st('S1', 1, 10)], 2)
+    addPayments(b, [PaymentRelateModel.fromJson({ id: 894234567890123401n, code: 'FK1', acceptCode: 'SK1', totalAmount: '300', payDate: 20 })], 2)
+    addStatements(b, [st('S2', 2, 30)], 2)
+    expect(b.billItemList?.map((i) => [i.refOrderType, i.refOrderCode])).toEqual([[33, undefined], [31, 'A-S1'], [32, 'FK1'], [31, 'C-S2']])
+    expect(b.billItemList?.[2]?.refOrderId).toBe('894234567890123401')
+    expect(b.amount).toBe('-100')
+  })
+
+  it('asks the pickers for the partner, the period and a real project only', () => {
+    const b = partnered()
+    Object.assign(b, { startDate: 10, endDate: 20, projectId: '0', projectName: '全部' })
+    expect(dropNulls(settleQuery(b, true))).toEqual({
+      acceptCompanyId: PARTNER, keyWorld: '', orderStatus: '54', pageNum: 1, pageSize: 20, projectName: '全部', settleType: 2, billFlag: 0, settleDateEnd: 20, settleDateStart: 10,
+    })
+    const p = paymentQuery(b, false)
+    expect([p.type, p.projectIds, p.projectName, p.orderStatus, p.startTime]).toEqual([1, [], undefined, 54, 10])
+  })
+})
+
+describe('bill texts', () => {
+  it.each([
+    [true, { code: 'ZD1', orderStatus: 7 }, 'ZD1'],
+    [true, { code: '' }, '-'],
+    [false, { acceptCode: 'AB12', orderStatus: 7 }, '-'],
+    [false, { acceptCode: 'AB12', orderStatus: 64 }, '-'],
+    [false, { acceptCode: 'AB12', orderStatus: 17 }, 'AB12'],
+  ])('initiated %s, %j is numbered %s', (initiated, b, shown) => {
+    expect(billNumber(initiated, b)).toBe(shown)
+  })
+
+  it.each([
+    [{ refSettleType: '1' }, '合同预结算', '按合同结算'],
+    [{ refSettleType: '3', refRefOrderType: 6 }, '按订单结算', '按订单结算'],
+    [{ refSettleType: '3', refRefOrderType: 9 }, '-', '-'],
+    [{ refSettleType: '' }, '-', '付款单'],
+  ])('%j is titled %s / %s', (i, statement, payment) => {
+    expect([statementItemTitle(i), paymentItemTitle(i, 8)]).toEqual([statement, payment])
+  })
+
+  it('limits a bill date range to 181 days', () => {
+    const start = new Date(2026, 0, 1).getTime()
+    const lastSecond = (d: Date) => d.getTime() + 86_399_000
+    expect(billDateRangeError(start, lastSecond(new Date(2026, 5, 30)))).toBeUndefined()
+    expect(billDateRangeError(start, lastSecond(new Date(2026, 6, 1)))).toBe('结束时间与开始时间间隔不能超过180天')
+    expect(billDateRangeError(start, undefined)).toBe('结束时间不能为空')
+    expect(billDateRangeError(undefined, start)).toBe('开始时间不能为空')
+  })
+})
+
+describe('the bill list', () => {
+  it('counts pages from the applied query and asks nothing once all came', async () => {
+    const send = vi.spyOn(SettlementApi, 'billTableReq').mockResolvedValue(BillTableResp.fromJson({ code: 200, data: { rows: Array.from({ length: 20 }, () => ({})), total: 20 } }))
+    const c = new BillTablePageController(false)
+    await c.loadData()
+    expect(await c.paymentTableReq(false)).toBe(false)
+    expect(send).toHaveBeenCalledTimes(1)
+    expect((send.mock.calls[0]![0] as BillQueryReq).acceptCompanyId).toBe('171234567890123456')
+  })
+
+  it('applies the drawer only on confirm, and a reset keeps the search text', async () => {
+    vi.spyOn(SettlementApi, 'billTableReq').mockResolvedValue(BillTableResp.fromJson({ code: 200, data: { rows: [], total: 0 } }))
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const c = new BillTablePageController(true)
+    await c.loadData()
+    c.onSearch('ZD')
+    c.openDrawer()
+    c.setAmount('amountStart', '100')
+    c.setAmount('amountEnd', '-50')
+    c.setAmount('amountEnd', '-')
+    c.chooseState(3)
+    expect(c.query.amountStart).toBeUndefined()
+    c.editDraft((q) => (q.createStart = 1))
+    expect(c.confirm()).toBe(false)
+    expect(toast).toHaveBeenCalledWith('结束时间不能为空')
+    c.editDraft((q) => (q.createStart = undefined))
+    expect(c.confirm()).toBe(true)
+    expect([c.query.amountStart, c.query.amountEnd, c.query.orderStatus]).toEqual(['100.0', '-50.0', '63'])
+    c.openDrawer()
+    c.chooseState(undefined)
+    c.openDrawer()
+    expect(c.draft.value.orderStatus).toBe('63')
+    c.reset()
+    expect([c.query.orderStatus, c.query.amountStart, c.query.keyWorld]).toEqual([undefined, undefined, 'ZD'])
+  })
+})
+
+describe('the bill detail', () => {
+  const open = async () => {
+    vi.spyOn(SettlementApi, 'billDetailReq').mockResolvedValue(BillDetailResp.fromJson({
+      code: 200,
+      data: { id: ID, billType: 8, billItemList: [{ refOrderType: 33, amount: '1' }, { refOrderType: 33, amount: '1234.5' }], taskParticipants: [] },
+    }))
+    const items = BillDetailTableResp.fromJson({ code: 200, data: { rows: [{ refOrderType: 33 }, { refOrderType: 31, refOrderCode: 'S1' }] } })
+    vi.spyOn(SettlementApi, 'billItemTableReq').mockResolvedValue(items)
+    vi.spyOn(SettlementApi, 'billPaymentItemReq').mockResolvedValue(undefined)
+    vi.spyOn(SettlementApi, 'materialItemItemReq').mockResolvedValue(BillDetailMaterialItemResp.fromJson({ code: 200, data: { rows: [{ id: '2', orderDate: 5 }, { id: '1' }, { id: '3', orderDate: 2 }] } }))
+    const c = new BillDetailPageController({ id: ID, initiated: false, isFromOA: false })
+    await c.loadData()
+    return c
+  }
+
+  it('drops the opening balance from the item lists, shows the last one from the bill and orders lines by date', async () => {
+    const c = await open()
+    expect(c.statementItems.map((i) => i.refOrderCode)).toEqual(['S1'])
+    expect(c.paymentItems).toEqual([])
+    expect(c.openingBalance).toEqual({ amount: '1234.50', date: 0 })
+    expect(c.materialLines.map((l) => l.id)).toEqual(['1', '3', '2'])
+    expect(c.initParticipants?.length).toBe(1)
+  })
+
+  it('receives through the sheet with the chosen participants and closes with true only after a receipt', async () => {
+    const c = await open()
+    const sheet = vi.spyOn(SettlementRoute, 'billReceivePage').mockResolvedValueOnce(undefined).mockResolvedValueOnce(true)
+    await c.receive()
+    expect(back).not.toHaveBeenCalled()
+    c.onReceiveParticipants([])
+    await c.receive()
+    expect((sheet.mock.calls[1]![0] as BillReceiveReq).taskParticipants).toEqual([])
+    expect(back).toHaveBeenCalledWith(true)
+  })
+})
+
+describe('the receipt sheet', () => {
+  it('sends the typed number, none when untouched, and answers whether it went through', async () => {
+    const send = vi.spyOn(SettlementApi, 'billReceiveReq').mockResolvedValue(undefined)
+    const c = new BillReceivePageController(new BillReceiveReq({ id: ID, taskParticipants: [] }))
+    await c.loadData()
+    expect(await c.receive()).toBe(true)
+    expect(dropNulls(send.mock.calls[0]![0] as BillReceiveReq)).toEqual({ id: ID, taskParticipants: [] })
+    c.onCodeChanged('AB_12')
+    send.mockRejectedValueOnce(new Error('x'))
+    expect(await c.receive()).toBe(false)
+    expect((send.mock.calls[1]![0] as BillReceiveReq).acceptCode).toBe('AB_12')
+  })
+})

@@ -1,0 +1,149 @@
+import { shallowRef, triggerRef } from 'vue'
+import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
+import { GlobalService } from '@/app/service/GlobalService'
+import { SettlementApi } from '../../api/SettlementApi'
+import { BillStatusConst, choicePosition, type StatusChoice } from '../../common/const/SettleConst'
+import { billDateRangeError, billListSpec, billNumber, dayText, money, periodText } from '../../common/widget/bill/BillRules'
+import { BillQueryReq } from '../../model/request/bill/BillReq'
+import { BillTableResp, type BillRow } from '../../model/response/bill/BillResp'
+import { SettlementRoute } from '../../route/SettlementRoute'
+import { realText } from '../write_off/WriteOffTablePageController'
+
+export const PAGE_SIZE = 20
+
+/** The bills we start, or those sent to us, page by page, with the search and the drawer. */
+export class BillTablePageController extends MyBizController {
+  readonly rows = shallowRef<BillRow[]>([])
+  /** the query every request sends */
+  query = new BillQueryReq()
+  /** what the drawer edits until "确定" */
+  readonly draft = shallowRef(new BillQueryReq())
+  hasMore = true
+  readonly refreshController = new MyRefreshController()
+  readonly minAmountText = new TextEditingController()
+  readonly maxAmountText = new TextEditingController()
+
+  constructor(readonly initiated: boolean) {
+    super()
+  }
+
+  get spec() {
+    return billListSpec(this.initiated)
+  }
+  get states(): StatusChoice<string>[] {
+    return this.initiated ? BillStatusConst.billNormalStateStrList : BillStatusConst.billSureStateStrList
+  }
+
+  async loadData(): Promise<void> {
+    this.init()
+    await this.paymentTableReq(true)
+  }
+
+  init(): void {
+    this.rows.value = []
+    this.hasMore = true
+    const base = { pageSize: PAGE_SIZE, pageNum: 1, keyWorld: '', acceptCompanyId: this.initiated ? undefined : GlobalService.to.companyId.value }
+    this.query = new BillQueryReq(base)
+    this.draft.value = new BillQueryReq(base)
+  }
+
+  /** The page number moves on only once its page has arrived. */
+  async paymentTableReq(refresh: boolean): Promise<boolean> {
+    if (!refresh && !this.hasMore) return false
+    const pageNum = refresh ? 1 : (this.query.pageNum ?? 1) + 1
+    const req = this.query.copy()
+    req.pageNum = pageNum
+    const page = (await SettlementApi.billTableReq(req, BillTableResp))?.data
+    if (!page?.rows || page.total === undefined) throw new Error('账单加载失败')
+    this.query.pageNum = pageNum
+    this.rows.value = refresh ? page.rows : [...this.rows.value, ...page.rows]
+    this.hasMore = this.getListTotal(page.rows.length) < page.total
+    return this.hasMore
+  }
+
+  getListTotal(rowsOnPage: number): number {
+    return ((this.query.pageNum ?? 1) - 1) * PAGE_SIZE + rowsOnPage
+  }
+
+  onRefresh = async (): Promise<void> => {
+    await this.paymentTableReq(true)
+  }
+  onLoad = (): Promise<boolean> => this.paymentTableReq(false)
+
+  onSearch = (text: string): void => {
+    this.query.keyWorld = text
+    this.editDraft((q) => (q.keyWorld = text))
+    void this.refreshController.callRefresh()
+  }
+
+  /** The drawer opens on the applied filters; unconfirmed edits are dropped. */
+  openDrawer(): void {
+    this.draft.value = this.query.copy()
+  }
+
+  editDraft(change: (q: BillQueryReq) => void): void {
+    change(this.draft.value)
+    triggerRef(this.draft)
+  }
+
+  chooseState(i: number | undefined): void {
+    this.editDraft((q) => (q.orderStatus = i === undefined ? undefined : this.states[i]?.code))
+  }
+  stateIndex(): number | undefined {
+    return choicePosition(this.states, this.draft.value.orderStatus)
+  }
+  /** A lone minus sign leaves the bound as it was. */
+  setAmount(which: 'amountStart' | 'amountEnd', v: string | undefined): void {
+    if (v === '-') return
+    this.editDraft((q) => (q[which] = realText(v)))
+  }
+
+  /** False keeps the drawer open with the toast of what is wrong. */
+  confirm(): boolean {
+    const error = billDateRangeError(this.draft.value.createStart, this.draft.value.createEnd)
+    if (error) {
+      MyToastUtil.showToast(error)
+      return false
+    }
+    this.query = this.draft.value.copy()
+    void this.refreshController.callRefresh()
+    return true
+  }
+
+  /** Clears the filters; the search text stays. */
+  reset(): void {
+    Object.assign(this.query, { projectId: undefined, projectName: undefined, orderStatus: undefined, createStart: undefined, createEnd: undefined, amountStart: undefined, amountEnd: undefined })
+    this.minAmountText.text = ''
+    this.maxAmountText.text = ''
+    this.draft.value = this.query.copy()
+    void this.refreshController.callRefresh()
+  }
+
+  number(row: BillRow): string {
+    return billNumber(this.initiated, row)
+  }
+
+  cardRows(row: BillRow): [string, string][] {
+    return [
+      ['账单日期', dayText(row.billDate)],
+      ['账单始止日期', periodText(row)],
+      ['往来单位', (this.initiated ? row.refCompanyName : row.companyName) ?? ''],
+      ['账单金额（元）', money(row.amount)],
+    ]
+  }
+
+  async openDetail(row: BillRow): Promise<void> {
+    if ((await SettlementRoute.billDetailPage(row.id ?? '', this.initiated)) === true) await this.refreshController.callRefresh()
+  }
+
+  async onAdd(): Promise<void> {
+    if ((await SettlementRoute.billAddEditPage()) === true) await this.refreshController.callRefresh()
+  }
+}
+
+BizNotifyUtil.registerList('BillTablePageController', () => MyRegistry.findOrNull(BillTablePageController))

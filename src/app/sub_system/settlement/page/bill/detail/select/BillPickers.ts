@@ -1,0 +1,120 @@
+import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
+import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import { ProjectTableModel } from '@/app/sub_system/project/model/ProjectModels'
+import { GlobalService } from '@/app/service/GlobalService'
+import { SettlementApi } from '../../../../api/SettlementApi'
+import type { SettleSelectCardLines } from '../../../../common/page/settleSelectRows'
+import { dayText } from '../../../../common/widget/bill/BillRules'
+import type { PaymentRelateModel, PaymentRelateReq } from '../../../../model/payment/PaymentRelateModels'
+import type { SettleQueryReq } from '../../../../model/request/settle/SettleQueryReq'
+import type { SettleRowsData } from '../../../../model/response/settle/SettleRowsData'
+import { BillSelectController, type BillPickerFrame } from './BillSelectController'
+
+const orEmpty = (v: string | undefined) => v ?? ''
+
+export function settlePickerFrame(settleType: number | undefined): BillPickerFrame {
+  return { title: settleType === 2 ? '应付结算单' : '应收结算单', hint: '查找结算单编号', itemName: '结算单', dateTitle: '结算日期' }
+}
+
+/** A statement our side drew up shows its code and partner; the partner's shows its number and drawer. */
+export function settleCardLines(r: SettleRowsData, q: SettleQueryReq, me: string | undefined): SettleSelectCardLines {
+  return {
+    title: orEmpty(r.settleType === q.settleType ? r.code : r.acceptCode),
+    status: String(r.orderStatus ?? ''),
+    returnStatus: r.returnStatus ?? -1,
+    rows: [
+      ['结算日期', dayText(r.settleDate)],
+      [q.settleType === 2 ? '供应商' : '客户', orEmpty(r.companyId === me ? r.refCompanyName : r.companyName)],
+      ['项目', orEmpty(r.projectName)],
+      ['结算金额（元）', MoneyStrUtilNull.moneyFormat(r.settleAmount || undefined)],
+    ],
+  }
+}
+
+/** Effective statements of the bill's partner and period not yet in a bill. */
+export class BillSettleSelectPageController extends BillSelectController<SettleQueryReq, SettleRowsData> {
+  constructor(query: SettleQueryReq, close: (rows: SettleRowsData[]) => void) {
+    super(query, settlePickerFrame(query.settleType), close)
+  }
+  protected async loadPage(q: SettleQueryReq): Promise<SettleRowsData[]> {
+    const resp = await SettlementApi.settleChoiceTableReq(q)
+    if (!resp?.data) throw new Error('结算单加载失败')
+    return resp.data.rows ?? []
+  }
+  protected cardLines(r: SettleRowsData): SettleSelectCardLines {
+    return settleCardLines(r, this.req.value, GlobalService.to.companyId.value)
+  }
+  get projectId(): string | undefined {
+    return this.req.value.projectId
+  }
+  get fixedProjects(): ProjectTableModel[] | undefined {
+    return this.projectFixed ? [new ProjectTableModel({ id: this.req.value.projectId, name: this.req.value.projectName })] : undefined
+  }
+  protected setProject(p: ProjectTableModel | undefined): void {
+    this.req.value.projectId = p?.id
+    this.req.value.projectName = p?.name
+  }
+  get period(): [number | undefined, number | undefined] {
+    return [this.req.value.settleDateStart, this.req.value.settleDateEnd]
+  }
+  protected setPeriod(start: number | undefined, end: number | undefined): void {
+    this.req.value.settleDateStart = start
+    this.req.value.settleDateEnd = end
+  }
+}
+
+export const paymentWord = (type: number | undefined): string => (type === 2 ? '付款' : '收款')
+
+export function paymentPickerFrame(type: number | undefined): BillPickerFrame {
+  const word = paymentWord(type)
+  return { title: `${word}单`, hint: `查找${word}单编号`, itemName: `${word}单`, dateTitle: `${word}日期` }
+}
+
+/** Our payment by its code and payee; a receipt by our number for it and its payer. */
+export function paymentCardLines(r: PaymentRelateModel, type: number | undefined): SettleSelectCardLines {
+  const pay = type === 2
+  const word = paymentWord(type)
+  return {
+    title: orEmpty(pay ? r.code : r.acceptCode),
+    status: String(r.orderStatus ?? ''),
+    returnStatus: r.returnStatus ?? -1,
+    rows: [
+      [`${word}时间`, dayText(r.payDate)],
+      ['项目', orEmpty(r.projectName)],
+      [pay ? '供应商' : '客户', orEmpty(pay ? r.refCompanyName : r.companyName)],
+      [`${word}金额（元）`, MoneyStrUtilNull.moneyFormat(r.totalAmount || undefined)],
+    ],
+  }
+}
+
+/** Effective payments or receipts of the bill's partner and period not yet in a bill. */
+export class BillPaymentSelectPageController extends BillSelectController<PaymentRelateReq, PaymentRelateModel> {
+  constructor(query: PaymentRelateReq, close: (rows: PaymentRelateModel[]) => void) {
+    super(query, paymentPickerFrame(query.type), close)
+  }
+  protected async loadPage(q: PaymentRelateReq): Promise<PaymentRelateModel[]> {
+    const resp = await SettlementApi.paymentRelateReq(q, AuthDependHeader.approvalDependHeader)
+    if (!resp?.data) throw new Error('付款单加载失败')
+    return resp.data.rows ?? []
+  }
+  protected cardLines(r: PaymentRelateModel): SettleSelectCardLines {
+    return paymentCardLines(r, this.req.value.type)
+  }
+  get projectId(): string | undefined {
+    return this.req.value.projectIds?.[0]
+  }
+  get fixedProjects(): ProjectTableModel[] | undefined {
+    return this.projectFixed ? [new ProjectTableModel({ id: this.projectId, name: this.req.value.projectName })] : undefined
+  }
+  protected setProject(p: ProjectTableModel | undefined): void {
+    this.req.value.projectIds = p ? [p.id ?? ''] : undefined
+    this.req.value.projectName = p?.name
+  }
+  get period(): [number | undefined, number | undefined] {
+    return [this.req.value.startTime, this.req.value.endTime]
+  }
+  protected setPeriod(start: number | undefined, end: number | undefined): void {
+    this.req.value.startTime = start
+    this.req.value.endTime = end
+  }
+}

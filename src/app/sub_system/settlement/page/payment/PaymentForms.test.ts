@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { ScreenSettingFormState, type ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import * as nav from '@/base_kit/route/MyNavigator'
+import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
+import { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
+import { ReceiveReq } from '@/app/sub_system/common/model/req/SharedReqModels'
+import { FundsItemRequest } from '@/app/sub_system/contract/model/CreateOrEditContractReq'
+import { SettlementApi } from '../../api/SettlementApi'
+import { PaymentRelateModel } from '../../model/payment/PaymentRelateModels'
+import { ParamsSettingResp } from '../../model/request/params_setting/ParamsSettingModels'
+import { PaymentAcceptanceBills, PaymentCreditEvidenceRequest, PaymentItems } from '../../model/request/payment/PaymentReq'
+import { BillInfoAddEditPageController } from './detail/bill/BillInfoAddEditPageController'
+import { CreditEditPageController } from './detail/creditl/CreditEditPageController'
+import { PaymentReceivePageController } from './detail/PaymentReceivePageController'
+import { confirmError, fundItemLines, paymentItemOf } from './detail/select/PaymentTypeChoosePage'
+import { EditPayAmountPageController } from './edit_pay_amount/EditPayAmountPageController'
+import { ParamsSettingEditPageController } from './params_setting/ParamsSettingEditPageController'
+import { RepidSettlementEditTypePageController } from './rapid_settlement/RepidSettlementEditTypePageController'
+import { newSession } from '../../../../../../tests/session'
+
+/** The sheet's form as the page builds it. */
+const shownForm = (key: ScreenSettingFormKey) => key.attach(new ScreenSettingFormState())
+let toast: ReturnType<typeof vi.spyOn>
+let confirm: ReturnType<typeof vi.spyOn>
+beforeEach(() => {
+  const { service } = newSession()
+  service.companyName.value = '演示建材有限公司'
+  toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+  confirm = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
+})
+afterEach(() => vi.restoreAllMocks())
+
+describe('the pay amount sheet', () => {
+  const sheet = async (type: number, item: PaymentItems) => {
+    const close = vi.fn()
+    const c = new EditPayAmountPageController(type, item, close)
+    await c.loadData()
+    shownForm(c.formKey)
+    return { c, close }
+  }
+
+  it('closes at once up to the unpaid rest and asks one cent above it; the caller\'s item stays as it was', async () => {
+    const item = new PaymentItems({ fundAmount: '1000', paidAmount: '250.5', amount: '1' })
+    const { c, close } = await sheet(1, item)
+    c.setAmount('749.50')
+    await c.onTapConfirm()
+    expect(close).toHaveBeenCalledWith(c.data.value)
+    expect(item.amount).toBe('1')
+    c.setAmount('749.51')
+    await c.onTapConfirm()
+    expect(confirm).toHaveBeenCalledWith('提示', expect.objectContaining({ desc: '付款金额超过合同未付款金额,是否继续提交?' }))
+    expect(close).toHaveBeenCalledTimes(1)
+  })
+
+  it('speaks of receipts for any other type, and wants an amount', async () => {
+    const { c, close } = await sheet(2, new PaymentItems())
+    expect([c.title, c.label]).toEqual(['填写收款金额', '本次收款金额'])
+    await c.onTapConfirm()
+    expect(toast).toHaveBeenLastCalledWith('请填写本次收款金额')
+    c.setAmount('0')
+    await c.onTapConfirm()
+    expect(close).toHaveBeenCalled()
+  })
+})
+
+describe('the acceptance bill form', () => {
+  beforeEach(() => vi.spyOn(MyDictUtil, 'getDictionaryTable').mockResolvedValue([DictionaryModel.of('1', '银行承兑汇票')]))
+  const full = { amount: '100', companyName: 'a', bankName: 'b', type: '1', startDate: 2_000, expireDate: 3_000, partnerCompanyName: 'c', taxAmount: '0' }
+
+  it('starts a new bill from our company and the partner, with no amount yet', async () => {
+    const c = new BillInfoAddEditPageController({ isFromDetail: true, refCompanyName: '协作' }, vi.fn())
+    await c.loadData()
+    expect([c.title, c.readOnly, c.data.value.companyName, c.data.value.partnerCompanyName, c.data.value.taxAmount]).toEqual(['添加汇票信息', false, '演示建材有限公司', '协作', '0'])
+    c.onTapSave()
+    expect(toast).toHaveBeenLastCalledWith('请输入金额')
+  })
+
+  it.each([
+    [{ expireDate: 1_000 }, '汇票到期日不能早于出票日期'],
+    [{ taxAmount: '' }, '请输入贴息金额'],
+    [{ type: '' }, '请选择票据种类'],
+  ])('refuses %j with %s', async (patch, message) => {
+    const close = vi.fn()
+    const c = new BillInfoAddEditPageController({ data: new PaymentAcceptanceBills({ ...full, ...patch }), isFromDetail: false }, close)
+    await c.loadData()
+    c.onTapSave()
+    expect(toast).toHaveBeenLastCalledWith(message)
+    expect(close).not.toHaveBeenCalled()
+  })
+
+  it('waits for its images, then returns a copy', async () => {
+    const given = new PaymentAcceptanceBills(full)
+    const close = vi.fn()
+    const c = new BillInfoAddEditPageController({ data: given, isFromDetail: false }, close)
+    await c.loadData()
+    expect([c.title, c.kindName]).toEqual(['编辑汇票信息', '银行承兑汇票'])
+    c.onImagesChanged(false, undefined)
+    c.onTapSave()
+    expect(toast).toHaveBeenLastCalledWith('票据影像上传中,请等待上传完成')
+    c.onImagesChanged(true, [])
+    c.onTapSave()
+    expect(close.mock.calls[0]![0]).not.toBe(given)
+    expect(close.mock.calls[0]![0].fileInfos).toBeUndefined()
+  })
+})
+
+describe('the letter of credit form', () => {
+  it.each([
+    [{}, '请输入开证金额'],
+    [{ amount: '0.00' }, '开证金额必须大于0'],
+    [{ amount: '800' }, '请输入信用证号码'],
+  ])('%j is refused with %s', async (record, message) => {
+    const c = new CreditEditPageController(new PaymentCreditEvidenceRequest(record), vi.fn())
+    await c.loadData()
+    expect(c.check()).toBe(false)
+    expect(toast).toHaveBeenLastCalledWith(message)
+  })
+
+  it('saves a copy with only the amount and number, once its images are done', async () => {
+    const given = new PaymentCreditEvidenceRequest({ amount: '800', code: 'LC1', bankName: '建行' })
+    const close = vi.fn()
+    const c = new CreditEditPageController(given, close)
+    await c.loadData()
+    c.onImagesChanged(false, undefined)
+    c.onTapSave()
+    expect(toast).toHaveBeenLastCalledWith('请等待文件上传完成')
+    c.onImagesChanged(true, [])
+    c.set((r) => (r.code = 'LC2'))
+    c.onTapSave()
+    expect([close.mock.calls[0]![0].code, close.mock.calls[0]![0].bankName, given.code]).toEqual(['LC2', '建行', 'LC1'])
+  })
+})
+
+describe('the fund-item picker', () => {
+  it('turns a contract item into a payment item with its unpaid rest and guarantee forms', () => {
+    const i = paymentItemOf(new FundsItemRequest({ id: '1', fundsTypeName: '进度款', amount: '1000', paidAmount: '250.5', bailFlag: 1, saveFlag: 1, description: '到货后' }))
+    expect([i.fundAmount, i.noPaidAmont, i.amount]).toEqual(['1000', '749.50', undefined])
+    expect(fundItemLines(i, true)).toEqual([['未付', '￥749.50'], ['保证形式', '【保证金、保留金】'], ['支付条件', '到货后']])
+    expect(fundItemLines(new PaymentItems({ amount: '5', noPaidAmont: '1' }), false).map(([l]) => l)).toEqual(['预收款', '本次收款'])
+  })
+
+  it('wants an amount on every chosen item', () => {
+    expect(confirmError([new PaymentItems({ amount: '1' }), new PaymentItems()], true)).toBe('请填写付款金额')
+    expect(confirmError([new PaymentItems({ amount: '1' })], false)).toBeUndefined()
+  })
+})
+
+describe('number rules and the payee\'s confirmation', () => {
+  it('shows the rules and changes only the chosen one', async () => {
+    const resp = ParamsSettingResp.fromJson({ data: [{ businessCode: 'settle1010001', paramCode: '1' }, { businessCode: 'settle1010002' }] })
+    const c = new ParamsSettingEditPageController(resp)
+    await c.loadData()
+    expect([c.paymentText.value, c.receiptText.value]).toEqual(['统一系统自动生成', '统一系统自动生成'])
+    c.chooseRule('settle1010002', 0)
+    expect(c.data.value.data!.map((r) => r.paramCode)).toEqual(['1', '0'])
+    expect(resp.data![1]!.paramCode).toBe('')
+    const save = vi.spyOn(SettlementApi, 'setParamsSetting').mockResolvedValue(false)
+    await c.setParamsConfig()
+    expect(save.mock.calls[0]![0]).toHaveLength(2)
+  })
+
+  it('confirms with the typed number and closes with the answer', async () => {
+    vi.spyOn(SettlementApi, 'getParamsSetting').mockResolvedValue(ParamsSettingResp.fromJson({ data: [{ businessCode: 'settle1010002', paramCode: '0' }] }) as never)
+    const receive = vi.spyOn(SettlementApi, 'paymentReceiveReq').mockResolvedValue(true)
+    const close = vi.fn()
+    const given = new ReceiveReq({ id: '881234567890123402', remark: '' })
+    const c = new PaymentReceivePageController(given, close)
+    await c.loadData()
+    shownForm(c.formKey)
+    expect(c.systemNumbered).toBe(false)
+    c.setAcceptCode('SK1')
+    await c.onTapConfirm()
+    expect(receive.mock.calls[0]![0].acceptCode).toBe('SK1')
+    expect([given.acceptCode, close.mock.calls[0]![0]]).toEqual([undefined, true])
+  })
+
+  it('quick settlement: the days and the kind are both needed, on a copy of the row', async () => {
+    vi.spyOn(nav, 'navigator').mockReturnValue({ back: vi.fn() } as unknown as nav.MyNavigator)
+    const row = PaymentRelateModel.fromJson({ payDate: 1 })
+    const close = vi.fn()
+    const c = new RepidSettlementEditTypePageController(row, close)
+    await c.loadData()
+    shownForm(c.formKey)
+    expect(c.kindText).toBe('应收预结算')
+    c.onTapConfirm()
+    expect(toast).toHaveBeenLastCalledWith('应收日期计算天数')
+    c.setDays('0')
+    c.data.value.settleType = 5
+    c.onTapConfirm()
+    expect([c.kindText, close.mock.calls[0]![0].settleDate, row.settleDate]).toEqual(['应收交易结算', '0', ''])
+  })
+})

@@ -1,0 +1,82 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyToastController } from '@/base_kit/util/MyToastUtil'
+import { LoginData } from '@/business_common/model/LoginData'
+import { ReceiveReq } from '@/app/sub_system/common/model/req/SharedReqModels'
+import { SettlementApi } from '../../api/SettlementApi'
+import { ParamsSettingResp } from '../../model/request/params_setting/ParamsSettingModels'
+import { PaymentQueryReq } from '../../model/request/payment/PaymentQueryReq'
+import { PaymentDetailResp, PaymentReq } from '../../model/request/payment/PaymentReq'
+import { PaymentTableResp } from '../../model/response/payment/PaymentTableResp'
+import { startStandIn, type StandIn } from '../../../../../../tests/standin'
+import { newSession } from '../../../../../../tests/session'
+
+let s: StandIn
+beforeAll(async () => {
+  s = await startStandIn()
+})
+afterAll(async () => s.close())
+afterEach(() => vi.restoreAllMocks())
+
+const TO_PARTNER = '881234567890123402'
+const DRAFT = '881234567890123404'
+const PARTNER = '171234567890123457'
+const as = async (loginName?: string) => {
+  SettlementApi.resetForTests()
+  const { service } = newSession({ bizUrl: s.url })
+  service.accessToken.value = LoginData.fromJson(await s.login(loginName)).access_token
+}
+const failures: (string | undefined)[] = []
+beforeEach(() => {
+  failures.length = 0
+  vi.spyOn(MyToastController.prototype, 'close').mockImplementation(function (this: MyToastController) {
+    failures.push(this.errorMessage)
+  })
+})
+const list = async (type: number) => (await SettlementApi.paymentTableReq(new PaymentQueryReq({ type, pageNum: 1, pageSize: 20 }), PaymentTableResp))?.data?.rows ?? []
+
+describe('payments on the stand-in', () => {
+  beforeEach(async () => s.reset())
+
+  it('the payer lists its payments; the payee sees them as receipts to confirm, with its own rights', async () => {
+    await as()
+    expect((await list(2)).map((r) => r.id)).toContain(DRAFT)
+    const mine = (await SettlementApi.paymentDetailReq(DRAFT, PaymentDetailResp)).data!
+    expect([mine.authorityModel?.delete, mine.authorityModel?.receive, mine.paymentAcceptanceBills?.[0]?.type]).toEqual([true, false, '1'])
+    await as('13600001000')
+    const received = await list(1)
+    expect(received.map((r) => [r.id, r.orderStatus])).toContainEqual([TO_PARTNER, 64])
+    expect(received.map((r) => r.id)).not.toContain(DRAFT)
+    const theirs = (await SettlementApi.paymentDetailReq(TO_PARTNER, PaymentDetailResp)).data!
+    expect([theirs.authorityModel?.delete, theirs.authorityModel?.receive]).toEqual([false, true])
+    // a draft of the payer's is nobody else's
+    await expect(SettlementApi.paymentDetailReq(DRAFT, PaymentDetailResp)).rejects.toThrow()
+  })
+
+  it('only the payee confirms, once, and the payer cannot delete what is confirmed', async () => {
+    await as()
+    expect(await SettlementApi.paymentReceiveReq(new ReceiveReq({ id: TO_PARTNER }))).toBe(false)
+    await as('13600001000')
+    expect(await SettlementApi.paymentReceiveReq(new ReceiveReq({ id: TO_PARTNER, acceptCode: 'SK-1' }))).toBe(true)
+    expect(await SettlementApi.paymentReceiveReq(new ReceiveReq({ id: TO_PARTNER }))).toBe(false)
+    expect(failures.at(-1)).toBe('该付款单已处理')
+    const confirmed = (await SettlementApi.paymentDetailReq(TO_PARTNER, PaymentDetailResp)).data!
+    expect([confirmed.acceptCode, confirmed.orderStatus]).toEqual(['SK-1', 65])
+  })
+
+  it('numbers a new payment by the company\'s rule and keeps its exact ids', async () => {
+    await as()
+    const rules = await SettlementApi.getParamsSetting(['settle1010001'], ParamsSettingResp)
+    rules!.data![0]!.paramCode = '1'
+    expect(await SettlementApi.setParamsSetting(rules!.data!)).toBe(true)
+    const p = new PaymentReq({ type: 2, payWay: 1, totalAmount: '12.50', refCompanyId: PARTNER, code: 'MINE-1', handleType: 1, refOrderId: '401234567890123450', refOrderType: 4 })
+    const r = await SettlementApi.paymentAddReq(p, false)
+    expect(r.code).toBe(200)
+    expect(r.data).toMatch(/^FK\d+/)
+    const row = (await list(2)).find((x) => x.code === r.data)!
+    const stored = (await SettlementApi.paymentDetailReq(row.id!, PaymentDetailResp)).data!
+    expect([stored.refOrderId, stored.refCompanyId, stored.totalAmount, stored.approveState]).toEqual(['401234567890123450', PARTNER, '12.50', 1])
+    await SettlementApi.deleteReq(row.id!, SettlementApi.url('paymentDelete'))
+    expect((await list(2)).some((x) => x.id === row.id)).toBe(false)
+  })
+})

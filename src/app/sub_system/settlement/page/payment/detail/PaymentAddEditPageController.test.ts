@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as nav from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
+import { CounitRoute } from '@/app/sub_system/partner_unit/route/CounitRoute'
+import { AddSetParamsReq, BankAccount, ResultResp } from '@/app/sub_system/common/model/req/SharedReqModels'
+import { ContractListRow } from '@/app/sub_system/contract/model/ContractModels'
+import { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
+import { SettlementApi } from '../../../api/SettlementApi'
+import { ParamsSettingResp } from '../../../model/request/params_setting/ParamsSettingModels'
+import { PaymentAcceptanceBills, PaymentCreditEvidenceRequest, PaymentDetailResp, PaymentItems, PaymentRelations, PaymentReq } from '../../../model/request/payment/PaymentReq'
+import { BankAccountTableResp, BankInfoRow } from '../../../model/response/payment/BankAccountModels'
+import type { PaymentAddEditArgs } from '../../../route/SettlementRoute'
+import { PaymentAddEditPageController } from './PaymentAddEditPageController'
+import { newSession } from '../../../../../../../tests/session'
+
+const COMPANY = '171234567890123456'
+const ID = '881234567890123401'
+let toast: ReturnType<typeof vi.spyOn>
+let back: ReturnType<typeof vi.fn>
+let confirm: ReturnType<typeof vi.spyOn>
+let config: ReturnType<typeof vi.spyOn>
+beforeEach(() => {
+  const { service } = newSession()
+  service.companyId.value = COMPANY
+  toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+  back = vi.fn(async () => undefined)
+  vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
+  confirm = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+  vi.spyOn(MyDictUtil, 'getDictionaryTable').mockResolvedValue([])
+  vi.spyOn(SettlementApi, 'getParamsSetting').mockResolvedValue(ParamsSettingResp.fromJson({ data: [{ businessCode: 'settle1010001', paramCode: '0' }] }) as never)
+  vi.spyOn(SettlementApi, 'bankAccountTableReq').mockResolvedValue(
+    new BankAccountTableResp({ data: [new BankInfoRow({ bankAccount: '111', isPayment: 0 }), new BankInfoRow({ bankAccount: '222', isPayment: 1 })] }) as never,
+  )
+  config = vi.spyOn(SettlementApi, 'paymentConfigReq').mockResolvedValue(new AddSetParamsReq({ bankAccount: new BankAccount({ bankAccount: '6217', bankAccountName: '协作', bankName: '建行' }) }))
+})
+afterEach(() => vi.restoreAllMocks())
+
+const editor = async (args: Partial<PaymentAddEditArgs> = {}) => {
+  const c = new PaymentAddEditPageController({ isPayment: true, isCopy: false, isRestart: false, ...args })
+  await c.loadData()
+  return c
+}
+const stored = () =>
+  new PaymentReq({
+    id: ID, code: 'FK1', procInstId: 'p1', procInstKey: 'k', refOrderCode: 'HT-1', refOrderType: 0, payDate: 1, payWay: 1, createdName: '演示用户', dataVersion: 3, payAccount: '999',
+    paymentRelations: [new PaymentRelations({ payAmount: '5' })], taskParticipants: [new TaskParticipants({ taskDefKey: 'approveTask' })], type: 2,
+  })
+
+describe('preparing a payment', () => {
+  it('starts a new payment by transfer, today, no basis, with the flagged paying account and no partner terms asked', async () => {
+    const c = await editor()
+    const d = c.d
+    expect([d.payWay, d.busType, d.refOrderType, d.type, d.payAccount, c.appBarName, c.numberRule.value]).toEqual([1, 1, 0, 2, '222', '新建付款单', '0'])
+    expect(Math.abs((d.payDate ?? 0) - Date.now())).toBeLessThan(5000)
+    expect(config).not.toHaveBeenCalled()
+  })
+
+  it('from a statistics row pays the remainder, relates the whole amount and loads the receiving account', async () => {
+    const c = await editor({ statisticsTableModel: { id: '701234567890123480', busId: '701234567890123450', supplierId: '171234567890123457', supplierName: '协作', refPartnerId: '611234567890123453', amount: '1000.00', writeOffAmount: '400.00' } })
+    const d = c.d
+    expect([d.totalAmount, d.refCompanyName, d.refPartnerId, d.receiveNumber, c.receiveNumberText.text]).toEqual(['600.00', '协作', '611234567890123453', '6217', '6217'])
+    expect(d.paymentRelations!.map((r) => [r.payAmount, r.receivableItemId, r.settleId])).toEqual([['1000.00', '701234567890123480', '701234567890123450']])
+  })
+
+  it.each([
+    [{ isCopy: true }, '新建付款单', undefined, undefined],
+    [{ isRestart: true }, '新建付款单', 1, 1],
+    [{}, '编辑付款单', 1, 1],
+  ])('a stored payment opened with %j is titled %s and keeps relations %s', async (mode, title, relations, participants) => {
+    vi.spyOn(SettlementApi, 'paymentDetailReq').mockImplementation(async () => new PaymentDetailResp({ code: 200, data: stored() }) as never)
+    const c = await editor({ id: ID, ...mode })
+    const d = c.d
+    const fresh = 'isCopy' in mode || 'isRestart' in mode
+    expect(c.appBarName).toBe(title)
+    expect([d.id, d.code, d.procInstId, d.originId]).toEqual(fresh ? [undefined, undefined, undefined, ID] : [ID, 'FK1', 'p1', undefined])
+    expect([d.tempCode, d.createdName, d.dataVersion, d.payAccount]).toEqual(['HT-1', undefined, undefined, '999'])
+    expect([d.paymentRelations?.length, d.taskParticipants?.length]).toEqual([relations, participants])
+  })
+})
+
+describe('the choices', () => {
+  it('"无" without a statistics row clears the partner, project, items and receiving account', async () => {
+    const c = await editor()
+    Object.assign(c.d, { refOrderType: 4, refCompanyId: '1', refCompanyName: 'x', projectId: '2', paymentItems: [new PaymentItems()], receiveNumber: '6', flowUnits: [] })
+    c.receiveNumberText.text = '6'
+    await c.chooseRefOrder(0)
+    expect([c.d.refOrderType, c.d.refCompanyName, c.d.projectId, c.d.paymentItems, c.d.receiveNumber, c.receiveNumberText.text]).toEqual([0, undefined, undefined, [], undefined, ''])
+  })
+
+  it('a contract fills the basis, its unpaid rest and the items, then the receiving account', async () => {
+    const c = await editor()
+    const k = new ContractListRow({ id: '401234567890123450', code: 'HT-1', acceptCode: 'XS-1', companyId: COMPANY, totalAmount: '1286500.00', paidAmount: '1200000.5', partybId: '171234567890123457', partyb: '协作', partnerbId: '611234567890123453', busType: 1 } as never)
+    await c.selectContractUpdateUI(k, [new PaymentItems({ amount: '10' })])
+    expect([c.d.refOrderType, c.d.contractNoPaidAmount, c.d.tempCode, c.d.refCompanyName, c.d.paymentItems?.length, c.d.receiveAccount]).toEqual([4, '86499.50', 'HT-1', '协作', 1, '协作'])
+    await c.selectContractUpdateUI(undefined, [])
+    expect(c.d.refOrderType).toBe(4)
+  })
+
+  it('an acceptance bill empties the transfer fields; a transfer again empties the bills and preselects the account', async () => {
+    const c = await editor()
+    Object.assign(c.d, { summary: 's', serialNo: '1', refCompanyId: '171234567890123457' })
+    await c.choosePayWay('2')
+    expect([c.d.payWay, c.d.payAccount, c.d.summary, c.d.serialNo, c.d.receiveNumber]).toEqual([2, undefined, undefined, undefined, '6217'])
+    c.d.paymentAcceptanceBills = [new PaymentAcceptanceBills()]
+    await c.choosePayWay('1')
+    expect([c.d.payWay, c.d.paymentAcceptanceBills, c.d.payAccount]).toEqual([1, [], '222'])
+  })
+
+  it('keeps the last fund item', async () => {
+    const c = await editor()
+    c.d.paymentItems = [new PaymentItems({ id: '1' })]
+    c.deleteItem(0)
+    expect(toast).toHaveBeenLastCalledWith('按合同付款时，业务信息不能为空')
+    expect(c.d.paymentItems).toHaveLength(1)
+  })
+})
+
+describe('checking and sending', () => {
+  const ready = async (patch: Partial<PaymentReq>, args: Partial<PaymentAddEditArgs> = {}) => {
+    const c = await editor(args)
+    Object.assign(c.d, { refCompanyName: '协作', refCompanyId: '171234567890123457', totalAmount: '300.00', ...patch })
+    return c
+  }
+
+  it.each([
+    ['请填写付款金额', { totalAmount: '' }],
+    ['付款金额必须大于0', { totalAmount: '-' }],
+    ['付款金额必须大于0', { totalAmount: '0.00' }],
+    ['业务信息金额不等于付款金额', { paymentItems: [new PaymentItems({ amount: '300.00' }), new PaymentItems({ amount: '' }), new PaymentItems({ amount: '300.00' })] }],
+    ['请添加汇票信息', { payWay: 2 }],
+    ['请输入贴息金额', { payWay: 2, paymentAcceptanceBills: [new PaymentAcceptanceBills({ amount: '1', companyName: 'a', bankName: 'b', type: '1', startDate: 1, expireDate: 2, partnerCompanyName: 'c' })] }],
+    ['请选择出票日期', { payWay: 2, paymentAcceptanceBills: [new PaymentAcceptanceBills({ amount: '1', companyName: 'a', bankName: 'b', type: '1', startDate: 0 })] }],
+    ['信用证信息不能为空', { payWay: 3 }],
+    ['开证金额必须大于0', { payWay: 3, paymentCreditEvidenceRequest: new PaymentCreditEvidenceRequest({ amount: '0.00', code: 'L' }) }],
+    ['开证金额不等于付款金额', { payWay: 3, paymentCreditEvidenceRequest: new PaymentCreditEvidenceRequest({ amount: '299.99', code: 'L' }) }],
+  ])('%s stops the sending', async (message, patch) => {
+    const add = vi.spyOn(SettlementApi, 'paymentAddReq')
+    const c = await ready(patch as Partial<PaymentReq>)
+    await c.submit(false)
+    expect(toast).toHaveBeenLastCalledWith(message)
+    expect(add).not.toHaveBeenCalled()
+  })
+
+  it('asks about the contract rest, also for a draft; cancel sends nothing, the exact rest asks nothing', async () => {
+    const add = vi.spyOn(SettlementApi, 'paymentAddReq').mockResolvedValue(new ResultResp({ code: 200, data: 'FK9' }))
+    const c = await ready({ refOrderType: 4, contractNoPaidAmount: '299.99' })
+    confirm.mockResolvedValueOnce(false)
+    await c.submit(true)
+    expect(confirm).toHaveBeenCalledWith('提交提醒', expect.objectContaining({ desc: '付款金额超过合同未付款金额,是否继续提交?' }))
+    expect(add).not.toHaveBeenCalled()
+    c.d.contractNoPaidAmount = '300.00'
+    confirm.mockClear()
+    await c.submit(true)
+    expect(confirm).not.toHaveBeenCalled()
+    expect(add).toHaveBeenCalledWith(c.d, false)
+    expect([c.d.handleType, c.d.code]).toEqual([1, 'FK9'])
+    expect(back).toHaveBeenCalledWith(true)
+  })
+
+  it('a copy is added, a plain edit updated; a refused add keeps the editor with the server\'s message', async () => {
+    vi.spyOn(SettlementApi, 'paymentDetailReq').mockImplementation(async () => new PaymentDetailResp({ code: 200, data: stored() }) as never)
+    const add = vi.spyOn(SettlementApi, 'paymentAddReq').mockResolvedValue(new ResultResp({ code: 500, message: '单据编号已存在' }))
+    const update = vi.spyOn(SettlementApi, 'paymentUpdateReq').mockResolvedValue(true)
+    const result = vi.spyOn(CounitRoute, 'resultPage').mockResolvedValue(undefined)
+    const copy = await editor({ id: ID, isCopy: true })
+    Object.assign(copy.d, { refCompanyName: '协作', totalAmount: '5' })
+    await copy.submit(false)
+    expect(add).toHaveBeenCalledTimes(1)
+    expect(toast).toHaveBeenLastCalledWith('单据编号已存在')
+    expect(back).not.toHaveBeenCalled()
+    const edit = await editor({ id: ID })
+    Object.assign(edit.d, { refCompanyName: '协作', totalAmount: '5' })
+    await edit.submit(false)
+    expect(update).toHaveBeenCalledWith(edit.d, true)
+    expect(result).toHaveBeenCalledWith(expect.anything(), '创建成功', 'FK1', '付款单')
+    expect(back).toHaveBeenCalledWith(true)
+  })
+
+  it('checks the form rows in order: a number only when editing, then the basis, the supplier, the date', async () => {
+    const c = await editor()
+    Object.assign(c.d, { refOrderType: undefined })
+    expect(c.validateForm()).toBe(false)
+    expect(toast).toHaveBeenLastCalledWith('请选择付款依据')
+    c.d.refOrderType = 0
+    expect(c.validateForm()).toBe(false)
+    expect(toast).toHaveBeenLastCalledWith('请选择供应商')
+  })
+})

@@ -1,0 +1,87 @@
+import { h, ref } from 'vue'
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import { BaseSelectPage } from '@/app/sub_system/common/page/select/BaseSelectConfig'
+import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
+import type { ContractListRow } from '@/app/sub_system/contract/model/ContractModels'
+import type { CreateOrEditContractReq, FundsItemRequest } from '@/app/sub_system/contract/model/CreateOrEditContractReq'
+import PaymentChoiceCard from '../../../../common/widget/payment/PaymentChoiceCard.vue'
+import { PaymentItems } from '../../../../model/request/payment/PaymentReq'
+import { SettlementRoute } from '../../../../route/SettlementRoute'
+import { minus2, yuan } from '../../PaymentArgs'
+
+const GUARANTEES: ReadonlyArray<readonly [keyof PaymentItems, string]> = [['bailFlag', '保证金'], ['loiFlag', '保函保证'], ['insuranceFlag', '保险'], ['saveFlag', '保留金']]
+
+/** A contract fund item as a fund item of the payment, nothing paid this time yet. */
+export function paymentItemOf(f: FundsItemRequest): PaymentItems {
+  return new PaymentItems({
+    id: f.id, fundsTypeId: f.fundsTypeId, fundsTypeName: f.fundsTypeName, fundAmount: f.amount, paidAmount: f.paidAmount,
+    noPaidAmont: minus2(f.amount, f.paidAmount), paymentDate: f.date, description: f.description,
+    bailFlag: f.bailFlag, loiFlag: f.loiFlag, insuranceFlag: f.insuranceFlag, saveFlag: f.saveFlag,
+  })
+}
+
+/** The grey lines of one item's card. */
+export function fundItemLines(i: PaymentItems, isPayment: boolean): [string, string][] {
+  const lines: [string, string][] = []
+  if (i.noPaidAmont) lines.push([isPayment ? '未付' : '预收款', yuan(i.noPaidAmont)])
+  if (i.amount) lines.push([isPayment ? '本次付款' : '本次收款', yuan(i.amount)])
+  const forms = GUARANTEES.filter(([k]) => i[k] === 1).map(([, name]) => name)
+  if (forms.length > 0) lines.push(['保证形式', `【${forms.join('、')}】`])
+  if (i.description) lines.push(['支付条件', i.description])
+  return lines
+}
+
+/** The chosen items handed on, or the toast that keeps the picker open. */
+export function confirmError(chosen: PaymentItems[], isPayment: boolean): string | undefined {
+  return chosen.some((i) => !i.amount) ? (isPayment ? '请填写付款金额' : '请填写收款金额') : undefined
+}
+
+export const PaymentTypeChoosePage = {
+  /** The contract's fund items to pay or collect now; the choice goes to the open editor. */
+  async paymentTypeSelectMultiple(row: ContractListRow | undefined, detail: CreateOrEditContractReq): Promise<void> {
+    const contrType = detail.contrType
+    const isPayment = contrType === 1 || contrType === undefined || contrType === null
+    const version = ref(0)
+    const load = async (_k: string | null, page: number) => (page > 1 || !row ? [] : (detail.fundsItemRequest ?? []).map(paymentItemOf))
+    const config = BaseSelectPage.multi<PaymentItems>({
+      title: '选择款项类型',
+      searchHintText: '搜索',
+      showSearch: false,
+      itemName: '款项类型',
+      padding: ScreenEdgeInsets.all(24),
+      onRefresh: load,
+      onLoadMore: load,
+      keyOf: (i) => i.id ?? '',
+      itemBuilder: (r) => {
+        void version.value
+        return h(PaymentChoiceCard, {
+          selected: r.selected,
+          title: r.data.fundsTypeName ?? '',
+          lines: fundItemLines(r.data, isPayment),
+          buttonText: r.selected ? (isPayment ? '填写付款金额' : '填写收款金额') : undefined,
+          onTap: () => r.onTap(),
+          onButton: async () => {
+            const edited = await SettlementRoute.editPayAmountPage(contrType ?? 0, r.data)
+            if (!edited) return
+            Object.assign(r.data, edited)
+            version.value++
+          },
+        })
+      },
+      onConfirm: async (chosen) => {
+        const error = confirmError(chosen, isPayment)
+        if (error) {
+          MyToastUtil.showToast(error)
+          return
+        }
+        await BizTargets.call(isPayment ? 'PaymentAddEditPageController.selectContractUpdateUI' : 'ReceiptAddEditPageController.selectContractUpdateUI', row, chosen)
+        await navigator().back()
+        await navigator().back()
+      },
+    })
+    await CommonBizRoute.toBaseSelectPage(config)
+  },
+}

@@ -1,0 +1,129 @@
+import { shallowRef, triggerRef } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
+import { SettlementApi } from '../../api/SettlementApi'
+import { WriteOffReqConst, choicePosition } from '../../common/const/SettleConst'
+import { dayText, listSpec, yuan, type WriteOffKind } from '../../common/widget/write_off/WriteOffRules'
+import { WriteOffQueryReq } from '../../model/request/write_off/WriteOffReq'
+import { WriteOffTableResp, type WriteOffRow } from '../../model/response/write_off/WriteOffResp'
+import { SettlementRoute } from '../../route/SettlementRoute'
+
+export const PAGE_SIZE = 20
+
+/** A bound as a real number's text: "100" is sent as "100.0"; an empty field clears it. */
+export function realText(v: string | undefined): string | undefined {
+  if (v === undefined || v === '' || v === '-') return undefined
+  const n = Number(v)
+  if (!Number.isFinite(n)) return undefined
+  return Number.isInteger(n) ? `${n}.0` : String(n)
+}
+
+/** The write-offs of one kind, page by page, with the keyword and the drawer's filters. */
+export class WriteOffTablePageController extends MyBizController {
+  readonly rows = shallowRef<WriteOffRow[]>([])
+  readonly queryReq = shallowRef(new WriteOffQueryReq())
+  hasMore = true
+  readonly refreshController = new MyRefreshController()
+
+  constructor(readonly kind: WriteOffKind) {
+    super()
+  }
+
+  get spec() {
+    return listSpec(this.kind)
+  }
+  get stateLabels(): string[] {
+    return WriteOffReqConst.writeOffOrderStatusStrList.map((e) => e.text)
+  }
+
+  async loadData(): Promise<void> {
+    this.init()
+    await this.paymentTableReq(true)
+  }
+
+  init(): void {
+    this.rows.value = []
+    this.hasMore = true
+    this.queryReq.value = new WriteOffQueryReq({ pageSize: PAGE_SIZE, type: this.kind })
+  }
+
+  /** The page number moves on only once its page has arrived, so a failed load asks for it again. */
+  async paymentTableReq(refresh: boolean): Promise<boolean> {
+    const q = this.queryReq.value
+    if (!refresh && !this.hasMore) return false
+    const pageNum = refresh ? 1 : (q.pageNum ?? 1) + 1
+    const resp = await SettlementApi.writeOffTableReq(q.copy({ pageNum }), WriteOffTableResp)
+    const page = resp?.data
+    if (!page?.rows) throw new Error('核销单加载失败')
+    q.pageNum = pageNum
+    this.rows.value = refresh ? page.rows : [...this.rows.value, ...page.rows]
+    this.hasMore = this.getListTotal(page.rows.length) < (page.total ?? 0)
+    return this.hasMore
+  }
+
+  getListTotal(n: number): number {
+    return (this.queryReq.value.pageNum ?? 1) * PAGE_SIZE + n - PAGE_SIZE
+  }
+
+  onRefresh = async (): Promise<void> => {
+    await this.paymentTableReq(true)
+  }
+  onLoad = (): Promise<boolean> => this.paymentTableReq(false)
+
+  onSearch = (text: string): void => {
+    this.queryReq.value.keyWorld = text
+    void this.refreshController.callRefresh()
+  }
+
+  edit(change: (q: WriteOffQueryReq) => void): void {
+    change(this.queryReq.value)
+    triggerRef(this.queryReq)
+  }
+
+  chooseState(i: number | undefined): void {
+    this.edit((q) => (q.orderStatus = i === undefined ? undefined : WriteOffReqConst.writeOffOrderStatusStrList[i]?.code))
+  }
+  stateIndex(): number | undefined {
+    return choicePosition(WriteOffReqConst.writeOffOrderStatusStrList, this.queryReq.value.orderStatus)
+  }
+
+  /** False keeps the drawer open with the toast of the missing date. */
+  confirm(): boolean {
+    const q = this.queryReq.value
+    if (q.writeOffStartTime !== undefined || q.writeOffEndTime !== undefined) {
+      if (q.writeOffStartTime === undefined) {
+        MyToastUtil.showToast('开始日期不能为空')
+        return false
+      }
+      if (q.writeOffEndTime === undefined) {
+        MyToastUtil.showToast('结束日期不能为空')
+        return false
+      }
+    }
+    void this.refreshController.callRefresh()
+    return true
+  }
+
+  /** Clears the filters; the keyword and the kind stay. */
+  reset(): void {
+    this.edit((q) => Object.assign(q, { orderStatus: undefined, writeOffAmountStart: undefined, writeOffAmountEnd: undefined, writeOffStartTime: undefined, writeOffEndTime: undefined }))
+    void this.refreshController.callRefresh()
+  }
+
+  cardRows(row: WriteOffRow): [string, string][] {
+    return [
+      ['核销日期', dayText(row.writeOffTime)],
+      ['核销金额', yuan(row.writeOffAmount)],
+    ]
+  }
+
+  async openDetail(row: WriteOffRow): Promise<void> {
+    const r = await SettlementRoute.writeOffDetailPage(row.id ?? '', this.kind)
+    if (r === true) await this.refreshController.callRefresh()
+  }
+}
+
+BizNotifyUtil.registerList('WriteOffTablePageController', () => MyRegistry.findOrNull(WriteOffTablePageController))

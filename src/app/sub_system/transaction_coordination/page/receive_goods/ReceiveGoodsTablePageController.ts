@@ -1,0 +1,114 @@
+import { shallowRef, triggerRef } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
+import { OrderReqConst } from '../../common/const/OrderReqConst'
+import { ReceiptDeliveryApi } from '../../api/ReceiptDeliveryApi'
+import { ReceiveGoodsQueryReq, type ReceiveGoodsRow } from '../../model/receive_goods/ReceiveGoodsRecords'
+import { ReceiptDeliveryRoute } from '../../route/ReceiptDeliveryRoute'
+
+export const PAGE_SIZE = 20
+/** The approval states the drawer filters by, in the order of their chips. */
+export const RECEIVE_STATES = ['1', '13', '15', '54'] as const
+
+/** The company's goods receipts, page by page, with the keyword and the drawer's filters. */
+export class ReceiveGoodsTablePageController extends MyBizController {
+  readonly rowList = shallowRef<ReceiveGoodsRow[]>([])
+  readonly queryReq = shallowRef(new ReceiveGoodsQueryReq())
+  hasMore = true
+  readonly refreshController = new MyRefreshController()
+
+  get stateLabels(): readonly string[] {
+    return OrderReqConst.purchaseReceiveStateStrList
+  }
+
+  async loadData(): Promise<void> {
+    this.rowList.value = []
+    this.hasMore = true
+    await this.paymentTableReq(true)
+  }
+
+  /** Rows fetched so far, the last page bringing `n`. */
+  getListTotal(n: number): number {
+    return ((this.queryReq.value.pageNum ?? 1) - 1) * PAGE_SIZE + n
+  }
+
+  /**
+   * Page 1 again, or the next page. The page number moves only once its page has arrived, so a
+   * failed load-more asks for the same page again.
+   */
+  async paymentTableReq(refresh: boolean): Promise<boolean> {
+    const q = this.queryReq.value
+    if (!refresh && !this.hasMore) return false
+    const pageNum = refresh ? 1 : (q.pageNum ?? 1) + 1
+    const resp = await ReceiptDeliveryApi().receiveGoodsTableReq(q.copy({ pageNum }))
+    const page = resp?.data
+    if (!page?.rows) throw new Error('收货单加载失败')
+    q.pageNum = pageNum
+    this.rowList.value = refresh ? page.rows : [...this.rowList.value, ...page.rows]
+    this.hasMore = this.getListTotal(page.rows.length) < (page.total ?? 0)
+    return this.hasMore
+  }
+
+  onRefresh = async (): Promise<void> => {
+    await this.paymentTableReq(true)
+  }
+  onLoad = (): Promise<boolean> => this.paymentTableReq(false)
+
+  onSearch = (text: string): void => {
+    this.queryReq.value.keyWorld = text
+    void this.refreshController.callRefresh()
+  }
+
+  edit(change: (q: ReceiveGoodsQueryReq) => void): void {
+    change(this.queryReq.value)
+    triggerRef(this.queryReq)
+  }
+
+  /** Chosen again, a chip clears its filter. */
+  chooseState(i: number | undefined): void {
+    this.edit((q) => (q.orderStatus = i === undefined ? undefined : RECEIVE_STATES[i]))
+  }
+  stateIndex(): number | undefined {
+    const i = RECEIVE_STATES.findIndex((c) => c === this.queryReq.value.orderStatus)
+    return i < 0 ? undefined : i
+  }
+  chooseBusType(i: number | undefined): void {
+    this.edit((q) => (q.busType = i === undefined ? undefined : 1))
+  }
+
+  /** False keeps the drawer open with the toast of the missing bound. */
+  confirm(): boolean {
+    const q = this.queryReq.value
+    if (q.receiveStartTime !== undefined || q.receiveEndTime !== undefined) {
+      if (q.receiveStartTime === undefined) {
+        MyToastUtil.showToast('开始日期不能为空')
+        return false
+      }
+      if (q.receiveEndTime === undefined) {
+        MyToastUtil.showToast('结束日期不能为空')
+        return false
+      }
+    }
+    void this.refreshController.callRefresh()
+    return true
+  }
+
+  /** Clears the filters; the keyword stays. */
+  reset(): void {
+    this.edit((q) => Object.assign(q, { busType: undefined, projectId: undefined, orderStatus: undefined, receiveEndTime: undefined, receiveStartTime: undefined }))
+    void this.refreshController.callRefresh()
+  }
+
+  async openDetail(row: ReceiveGoodsRow): Promise<void> {
+    if ((await ReceiptDeliveryRoute.receiveGoodsDetailPage(row.id ?? '')) === true) await this.refreshController.callRefresh()
+  }
+
+  async onAdd(): Promise<void> {
+    if ((await ReceiptDeliveryRoute.receiveGoodsAddEditPage()) === true) await this.refreshController.callRefresh()
+  }
+}
+
+BizNotifyUtil.registerList('ReceiveGoodsTablePageController', () => MyRegistry.findOrNull(ReceiveGoodsTablePageController))

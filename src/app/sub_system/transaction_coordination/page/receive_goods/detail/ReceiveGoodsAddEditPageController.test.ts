@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as nav from '@/base_kit/route/MyNavigator'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { ContractApi } from '@/app/sub_system/contract/api/ContractApi'
+import { ContractListRow } from '@/app/sub_system/contract/model/ContractModels'
+import { SettleConfigRequest } from '@/app/sub_system/contract/model/SettleConfigRequest'
+import { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
+import { ReceiptDeliveryApi } from '../../../api/ReceiptDeliveryApi'
+import { PurchaseOrderRows } from '../../../model/response/order/OrderListResp'
+import { ReceiveGoodsDetailResp, ReceiveGoodsItem, ReceiveGoodsReq } from '../../../model/receive_goods/ReceiveGoodsReq'
+import { ShipmentsItemListResp } from '../../../model/shipments/ShipmentsRecords'
+import { ShipmentsItem } from '../../../model/shipments/ShipmentsReq'
+import { WarehouseMaterialsItemsRow } from '../../../model/stock/StockRecords'
+import { ReceiveGoodsAddEditPageController } from './ReceiveGoodsAddEditPageController'
+import { newSession } from '../../../../../../../tests/session'
+
+const ME = '191234567890123456'
+const COMPANY = '171234567890123456'
+const PARTNER = '171234567890123457'
+const M1 = '311234567890123400'
+const M2 = '311234567890123401'
+const ID = '861234567890123401'
+let toast: ReturnType<typeof vi.fn>
+let back: ReturnType<typeof vi.fn>
+let config: ReturnType<typeof vi.spyOn>
+
+beforeEach(() => {
+  const { service } = newSession()
+  service.employeeId.value = ME
+  service.employeeName.value = '演示用户'
+  service.companyId.value = COMPANY
+  toast = vi.fn()
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation(toast)
+  back = vi.fn(async () => undefined)
+  vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
+  config = vi.spyOn(ContractApi, 'getSettleConfigInfo').mockResolvedValue(undefined)
+})
+afterEach(() => vi.restoreAllMocks())
+
+const editor = async (id?: string) => {
+  const c = new ReceiveGoodsAddEditPageController({ type: 1, id })
+  await c.loadData()
+  return c
+}
+const row = (extra: object = {}) => new WarehouseMaterialsItemsRow({ warehouseId: '331234567890123400', warehouseName: '一号仓库', orderNum: '2', selected: true, ...extra })
+const upstreamLine = (materialId: string, extra: object = {}) => new VerificationItems({ itemId: `${materialId.slice(0, 16)}99`, materialId, orderNum: '10', price: '10', tax: '13', rows: [row(materialId)], ...extra })
+
+describe('opening the receipt editor', () => {
+  it('starts a new receipt as standard, today, with the user as handler, and asks the empty supplier\'s terms', async () => {
+    const c = await editor()
+    expect([c.d.busType, c.d.receiverIds, c.d.receiverNames, c.appBarName]).toEqual([1, ME, '演示用户', '新建采购收货单'])
+    expect(Math.abs(Date.now() - c.d.receiveDate!)).toBeLessThan(5000)
+    expect(config).toHaveBeenCalledWith('8', { parentId: '' })
+  })
+
+  it('keeps the settle date a reopened receipt was saved with, and proposes one only without it', async () => {
+    config.mockResolvedValue(new SettleConfigRequest({ settleRule: '1', settleDays: '7' }))
+    const detail = vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsDetailReq')
+    detail.mockResolvedValueOnce(new ReceiveGoodsDetailResp({ data: new ReceiveGoodsReq({ id: ID, settleDate: 1700000000000, partybId: PARTNER }) }))
+    expect((await editor(ID)).d.settleDate).toBe(1700000000000)
+    expect(config).toHaveBeenCalledWith('8', { parentId: PARTNER })
+    detail.mockResolvedValueOnce(new ReceiveGoodsDetailResp({ data: new ReceiveGoodsReq({ id: ID }) }))
+    expect((await editor(ID)).d.settleDate).toBeGreaterThan(Date.now() + 6 * 86_400_000)
+  })
+
+  it('takes the supplier shipment\'s rows onto the lines: one row per line by batch, into the line\'s warehouse', async () => {
+    const lines = [
+      new ReceiveGoodsItem({ id: '1', materialId: M1, materialBatchCodeFlag: 1, batchCode: 'A', orderNum: '3', warehouseId: '9001' }),
+      new ReceiveGoodsItem({ id: '2', materialId: M1, materialBatchCodeFlag: 1, batchCode: 'B', orderNum: '4', warehouseId: '9002' }),
+      new ReceiveGoodsItem({ id: '3', materialId: M2, materialBatchCodeFlag: 1, batchCode: 'C', orderNum: '1' }),
+    ]
+    vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsDetailReq').mockResolvedValue(new ReceiveGoodsDetailResp({ data: new ReceiveGoodsReq({ id: ID, refOrderType: 21, refOrderId: '871234567890123402', refOrderCode: 'FH1', items: lines }) }))
+    // the supplier's lines name its own material first: the editor swaps the sides
+    const supplier = ['A', 'B', 'X'].map((b, i) => new ShipmentsItem({ relMaterialId: M1, materialId: '411234567890123400', materialBatchCodeFlag: 1, relMaterialBatchCodeFlag: 1, batchCode: b, orderNum: String(i + 5), warehouseId: '7000' }))
+    const shipped = vi.spyOn(ReceiptDeliveryApi(), 'shipmentsItemListReq').mockResolvedValue(new ShipmentsItemListResp({ data: supplier }))
+    const c = await editor(ID)
+    expect(shipped.mock.calls[0]![0]).toMatchObject({ busId: '871234567890123402', executedNumFlag: 1 })
+    const [a, b, other] = c.d.items!
+    expect(a!.extendRows).toBe(b!.extendRows)
+    expect(a!.extendRows!.map((r) => [r.batchCode, r.selected, r.warehouseId])).toEqual([['A', true, '9001'], ['B', true, '9002'], ['X', false, '7000']])
+    expect([other!.extendRows, c.d.tempCode, a!.thisReceiveGoodsNum, a!.rows === b!.rows, c.d.createdName]).toEqual([undefined, 'FH1', '3', true, undefined])
+  })
+
+  it('asks no supplier lines for a shipment receipt without its shipment id', async () => {
+    vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsDetailReq').mockResolvedValue(new ReceiveGoodsDetailResp({ data: new ReceiveGoodsReq({ id: ID, refOrderType: 21, refOrderId: '' }) }))
+    const shipped = vi.spyOn(ReceiptDeliveryApi(), 'shipmentsItemListReq')
+    await editor(ID)
+    expect(shipped).not.toHaveBeenCalled()
+  })
+})
+
+describe('upstream documents', () => {
+  it('takes another company\'s contract from its side, and the user as handler when it names none', async () => {
+    const c = await editor()
+    const contract = new ContractListRow({ id: '781234567890123401', code: 'HT1', acceptCode: 'HT1-B', name: '合同', companyId: PARTNER, companyName: '协作', partybId: COMPANY, partyb: '演示', busType: 1, receiverIds: '', receiverFace: '1', settleConfigRequest: new SettleConfigRequest({ settleRule: '1', settleDays: '3' }) })
+    await c.selectContractUpdateUI(contract, [upstreamLine(M1)])
+    expect(c.d).toMatchObject({ refOrderType: 4, tempCode: 'HT1-B', partybId: PARTNER, partybName: '协作', partycId: COMPANY, partycName: '演示', receiverIds: ME, receiverFace: undefined })
+    expect([c.d.items!.length, c.d.items![0]!.thisReceiveGoodsNum, c.d.items![0]!.totalAmount, c.d.items![0]!.arrivalNum]).toEqual([1, '2', '20.00', '10'])
+    expect(c.d.settleDate).toBeGreaterThan(Date.now() + 2 * 86_400_000)
+  })
+
+  it('takes an order\'s parties only when it names its accepting company; adding from the editor keeps the header', async () => {
+    const c = await editor()
+    const order = new PurchaseOrderRows('821234567890123401', { code: 'CG1', companyId: COMPANY, busType: 1, acceptCompanyId: PARTNER, acceptCompanyName: '协作', acceptPartnerId: '721234567890123401', receiverIds: '5', receiverNames: '钱多多' })
+    await c.selectOrderUpdateUI([upstreamLine(M1), upstreamLine(M2)], order)
+    expect(c.d).toMatchObject({ refOrderType: 6, tempCode: 'CG1', partybId: PARTNER, partycName: '协作', partnerbId: '721234567890123401', receiverNames: '钱多多' })
+    c.d.settleDate = 42
+    await c.selectOrderUpdateUI([upstreamLine(M2, { rows: [row(), row({ warehouseId: '331234567890123401' })] })], new PurchaseOrderRows('821234567890123401', { isFromAdd: true }))
+    expect([c.d.settleDate, c.d.tempCode, c.d.items!.map((l) => l.materialId)]).toEqual([42, 'CG1', [M2, M2, M1]])
+  })
+
+  it('"无" empties the upstream, the lines and the parties, and makes the user the handler again', async () => {
+    const c = await editor()
+    Object.assign(c.d, { refOrderType: 4, refOrderId: '1', tempCode: 'HT', projectId: '2', projectCode: 'P', projectName: '项目', partybName: 'x', busType: 2, receiverIds: '5', settleDate: 9, items: [new ReceiveGoodsItem()] })
+    await c.clearUpsteam()
+    expect(c.d).toMatchObject({ refOrderType: 0, refOrderId: undefined, tempCode: undefined, projectName: undefined, projectCode: 'P', partybName: undefined, busType: 1, items: [], receiverIds: ME, settleDate: undefined })
+    expect(c.upstreamText).toBe('无')
+  })
+})
+
+describe('lines and saving', () => {
+  it('deletes a line and its batch only from the rows of lines of the same material', async () => {
+    const c = await editor()
+    const shared = [row({ batchCode: 'A' }), row({ batchCode: 'B' })]
+    c.d.items = [
+      new ReceiveGoodsItem({ materialId: M1, materialBatchCodeFlag: 1, batchCode: 'A', rows: shared }),
+      new ReceiveGoodsItem({ materialId: M1, materialBatchCodeFlag: 1, batchCode: 'B', rows: shared }),
+      new ReceiveGoodsItem({ materialId: M2, materialBatchCodeFlag: 1, batchCode: 'A', rows: [row({ batchCode: 'A' })] }),
+    ]
+    c.deleteLine(0)
+    expect(c.d.items.map((l) => l.rows!.map((r) => r.batchCode))).toEqual([['B'], ['A']])
+  })
+
+  it('keeps the last line of an upstream receipt', async () => {
+    const c = await editor()
+    Object.assign(c.d, { refOrderType: 6, items: [new ReceiveGoodsItem({ materialId: M1 }), new ReceiveGoodsItem({ materialId: M2 })] })
+    c.deleteLine(0)
+    c.deleteLine(0)
+    expect(c.d.items!.map((l) => l.materialId)).toEqual([M2])
+  })
+
+  it('stops at the first check that fails, in the form\'s order', async () => {
+    const c = await editor()
+    await c.onSave(true)
+    c.d.refOrderType = 0
+    await c.onSave(true)
+    c.d.partybName = '协作'
+    await c.onSave(true)
+    c.d.settleDate = Date.now()
+    await c.onSave(true)
+    c.d.items = [new ReceiveGoodsItem({ materialId: M1 })]
+    c.onFilesChanged(false, undefined)
+    await c.onSave(true)
+    expect(toast.mock.calls.map((a) => a[0])).toEqual(['请选择上游单据', '请选择供应商', '请选择预计结算日期', '请至少选择一条材料', '请等待单据附件上传完毕!'])
+  })
+
+  it('sends an add without line ids and an update with them, each line\'s quantity as its orderNum; one save at a time', async () => {
+    let release: (v: boolean) => void = () => undefined
+    const add = vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsAddReq').mockImplementation(() => new Promise((r) => (release = r)))
+    const c = await editor()
+    Object.assign(c.d, { refOrderType: 0, partybName: '协作', settleDate: Date.now(), items: [new ReceiveGoodsItem({ id: '5', materialId: M1, orderNum: '10', thisReceiveGoodsNum: '7' })] })
+    const first = c.onSave(false)
+    await c.onSave(true)
+    release(true)
+    await first
+    expect(add).toHaveBeenCalledTimes(1)
+    const [, body, isSubmit] = add.mock.calls[0]!
+    expect([body.items![0]!.id, body.items![0]!.orderNum, c.d.items![0]!.orderNum, c.d.handleType, isSubmit]).toEqual([undefined, '7', '10', 1, false])
+    expect(back).toHaveBeenCalledWith(true)
+    expect(c.payload(false).items![0]!.id).toBe('5')
+  })
+})

@@ -1,0 +1,455 @@
+import { shallowRef, triggerRef } from 'vue'
+import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
+import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
+import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
+import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
+import { sameId } from '@/business_common/common/model/Id'
+import type { ApprovalController } from '@/business_common/module/approval_v1.2/common/widget/ApprovalController'
+import type { ApprovalCompanyModel } from '@/business_common/module/approval/model/FlowUnitsModel'
+import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
+import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
+import type { MemberRow } from '@/business_common/module/org/model/MemberRow'
+import { SelectDepMemberPage } from '@/business_common/module/org/page/select_dep_member/SelectDepMemberPage'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import { GlobalService } from '@/app/service/GlobalService'
+import { ContractSelectPage } from '@/app/sub_system/common/page/contract/ContractSelectPage'
+import { ContractApi } from '@/app/sub_system/contract/api/ContractApi'
+import { ContractChooseTypeConst } from '@/app/sub_system/contract/constant/ContractChooseTypeConst'
+import type { ContractListRow } from '@/app/sub_system/contract/model/ContractModels'
+import type { SettleConfigRequest } from '@/app/sub_system/contract/model/SettleConfigRequest'
+import { SupplierSelectPage } from '@/app/sub_system/partner_unit/page/select/PartnerSelectPage'
+import type { ProjectTableModel } from '@/app/sub_system/project/model/ProjectModels'
+import { ProjectSelectPage } from '@/app/sub_system/project/page/select/ProjectSelectPage'
+import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
+import { ReceiptDeliveryApi } from '../../../api/ReceiptDeliveryApi'
+import { reverseMaterial } from '../../../common/page/SaleReturnMaterialChoose'
+import { getReceiveGoodsTypeStr, hasRefOrder, refOrderTypeName } from '../../../common/receive_goods/ReceiveGoodsRules'
+import { calculateMoney, generateMaterials, settleDateOf } from '../../../common/shipments/ShipmentsSettleRules'
+import { VerificationItemsToUtil } from '../../../common/util/LineConverters'
+import type { PurchaseOrderRows } from '../../../model/response/order/OrderListResp'
+import { ReceiveGoodsItem, ReceiveGoodsReq } from '../../../model/receive_goods/ReceiveGoodsReq'
+import { ShipmentsItemQueryReq } from '../../../model/shipments/ShipmentsRecords'
+import type { WarehouseMaterialsItemsRow } from '../../../model/stock/StockRecords'
+import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
+import { stockRowsByMaterial } from '../../choose/DeliveryLineRules'
+import { PurchaseOrderChoosePage } from '../select/PurchaseOrderChoosePage'
+
+export const UPSTREAM_TEXT: Readonly<Record<number, string>> = { 0: '无', 4: '采购合同', 6: '采购订单', 21: '供应商到货单' }
+const QTY = 'thisReceiveGoodsNum'
+const AUDIT_KEYS = [
+  'createdDatetime', 'modiDatetime', 'modiEmplId', 'modiEmplName', 'modiId', 'modiName',
+  'createdEmplId', 'createdEmplName', 'createdId', 'createdName', 'dataVersion', 'delFlag',
+] as const
+const YEAR_MS = 31_536_000_000
+
+export interface ReceiveGoodsAddEditArgs {
+  type?: number
+  id?: string
+}
+
+const me = () => ({ id: GlobalService.to.employeeId.value, name: GlobalService.to.employeeName.value, company: GlobalService.to.companyId.value })
+const noCode = (s: string | undefined) => s ?? ''
+
+/** The supplier's rows whose batch or serial number a receipt line names, taken into that line's warehouse. */
+export function matchSupplierRows(items: ReceiveGoodsItem[], own: Map<string, WarehouseMaterialsItemsRow[]>, supplier: Map<string, WarehouseMaterialsItemsRow[]>): void {
+  for (const l of items) {
+    const rows = supplier.get(l.materialId ?? '')
+    if (!rows) continue
+    const mine = own.get(l.materialId ?? '') ?? []
+    const seqs = new Set((l.seqs ?? []).map((s) => s.seqCode))
+    for (const r of rows) {
+      if (r.selected) continue
+      let hit: WarehouseMaterialsItemsRow | undefined
+      if (l.materialBatchCodeFlag === 1 || l.materialSeqCodeFlag === 0) {
+        if ((r.batchCode || '') !== (l.batchCode || '')) continue
+        hit = mine.find((m) => (m.batchCode || '') === (r.batchCode || ''))
+      } else if (l.materialSeqCodeFlag === 1) {
+        if (!seqs.has(r.seqCode)) continue
+        hit = mine.find((m) => m.seqCode === r.seqCode)
+      } else continue
+      r.selected = true
+      if (hit) r.warehouseId = hit.warehouseId
+    }
+    l.extendRows = rows
+  }
+}
+
+/** The goods receipt editor: opening, the upstream copy, the header choices, lines, save and submit. */
+export class ReceiveGoodsAddEditPageController extends MyBizController {
+  formKey = new ScreenSettingFormKey()
+  formVersion = 0
+  readonly data = shallowRef(new ReceiveGoodsReq())
+  approvalController: ApprovalController | undefined
+  readonly approvalCompanyList = shallowRef<ApprovalCompanyModel[]>([])
+  readonly codeTEController = new TextEditingController()
+  attachFilesAllUploadSuccess = true
+  /** True while a save or submit is on its way: both buttons wait for it. */
+  readonly saving = shallowRef(false)
+
+  constructor(readonly args: ReceiveGoodsAddEditArgs = {}) {
+    super()
+  }
+
+  get d(): ReceiveGoodsReq {
+    return this.data.value
+  }
+  get isEdit(): boolean {
+    return !!this.args.id
+  }
+  get appBarName(): string {
+    return `${this.isEdit ? '编辑' : '新建'}${getReceiveGoodsTypeStr()}单`
+  }
+  changed(): void {
+    triggerRef(this.data)
+  }
+
+  getAuthDependHeader(): AuthDependHeader {
+    const p = ReceiptDeliveryApi.paths()
+    return this.isEdit
+      ? new AuthDependHeader(p.receiveGoodsUpdate.replace(MyEnvConfig.bizUrl, ''), DependHeaderMethod.put)
+      : new AuthDependHeader(p.receiveGoodsAdd.replace(MyEnvConfig.bizUrl, ''), DependHeaderMethod.post)
+  }
+
+  async loadData(): Promise<void> {
+    this.init()
+    if (this.args.id) await this.receiveGoodsDetailReq()
+    // a reopened receipt keeps the settle date it was saved with
+    await this.getSettleConfigInfo({ keepStored: this.isEdit })
+  }
+
+  init(): void {
+    this.formKey = new ScreenSettingFormKey()
+    this.formVersion++
+    const u = me()
+    this.data.value = new ReceiveGoodsReq({ busType: 1, receiveDate: Date.now(), receiverNames: u.name, receiverIds: u.id })
+    this.codeTEController.text = ''
+    this.attachFilesAllUploadSuccess = true
+  }
+
+  async receiveGoodsDetailReq(): Promise<void> {
+    const d = (await ReceiptDeliveryApi().receiveGoodsDetailReq(this.args.id ?? '')).data ?? new ReceiveGoodsReq()
+    d.tempCode = d.refOrderCode
+    const items = d.items ?? []
+    for (const l of items) l.thisReceiveGoodsNum = l.orderNum
+    const own = stockRowsByMaterial(items, (l) => l.orderNum ?? '', true)
+    for (const l of items) l.rows = own.get(l.materialId ?? '')
+    for (const k of AUDIT_KEYS) (d as unknown as Record<string, unknown>)[k] = undefined
+    this.data.value = d
+    this.codeTEController.text = d.code ?? ''
+    if (d.refOrderType !== 21 || !d.refOrderId) return
+    const resp = await ReceiptDeliveryApi().shipmentsItemListReq(new ShipmentsItemQueryReq({ busId: d.refOrderId, executedNumFlag: 1 }), this.getAuthDependHeader().toDependHeader())
+    reverseMaterial(resp)
+    matchSupplierRows(items, own, stockRowsByMaterial(resp?.data ?? [], (l) => l.orderNum ?? '', false))
+    this.changed()
+  }
+
+  // the upstream document
+
+  get hasUpstream(): boolean {
+    return hasRefOrder(this.d.refOrderType)
+  }
+  get upstreamText(): string {
+    return UPSTREAM_TEXT[this.d.refOrderType ?? -1] ?? ''
+  }
+
+  /** The lines of the chosen upstream replace all lines, or only those of their materials when added from the editor. */
+  private takeLines(lines: VerificationItems[], isFromAdd: boolean | undefined): void {
+    const chosen = new Set(lines.map((l) => l.materialId))
+    const items = isFromAdd ? (this.d.items ?? []).filter((l) => !chosen.has(l.materialId)) : []
+    for (const l of lines) this.generateMaterials(VerificationItemsToUtil.verificationItemsToReceiveGoodsItem(l), items)
+    this.d.items = items
+  }
+
+  private receiversOf(row: { receiverIds?: string; receiverNames?: string; receiverFace?: string | number }): object {
+    if (row.receiverIds) return { receiverNames: row.receiverNames, receiverFace: row.receiverFace === undefined ? undefined : String(row.receiverFace), receiverIds: row.receiverIds }
+    const u = me()
+    return { receiverNames: u.name, receiverFace: undefined, receiverIds: u.id }
+  }
+
+  async selectContractUpdateUI(row: ContractListRow, lines: VerificationItems[]): Promise<void> {
+    if (!row.isFromAdd) {
+      const own = sameId(me().company, row.companyId)
+      Object.assign(this.d, {
+        refOrderCode: row.code, refOrderName: row.name, tempCode: noCode(own ? row.code : row.acceptCode), refOrderId: row.id, refOrderType: 4,
+        projectId: row.projectId, projectCode: row.projectCode, projectName: row.projectName, busType: row.busType, partnerbId: row.partnerbId,
+        partybId: own ? row.partybId : row.companyId, partybName: own ? row.partyb : row.companyName, partycId: row.partybId, partycName: row.partyb,
+        ...this.receiversOf(row),
+      })
+    }
+    this.takeLines(lines, row.isFromAdd)
+    this.changed()
+    if (!row.isFromAdd) this.settleInfo(row.settleConfigRequest)
+  }
+
+  async selectOrderUpdateUI(lines: VerificationItems[], order: PurchaseOrderRows): Promise<void> {
+    if (!order.isFromAdd) {
+      const own = sameId(me().company, order.companyId)
+      Object.assign(this.d, {
+        refOrderId: order.id, tempCode: noCode(own ? order.code : order.acceptCode), refOrderType: 6, refOrderCode: order.code, refOrderName: order.name,
+        projectId: order.projectId, projectCode: order.projectCode, projectName: order.projectName, busType: order.busType,
+        ...this.receiversOf(order),
+      })
+      if (order.acceptCompanyName) {
+        Object.assign(this.d, {
+          partycName: order.acceptCompanyName, partybName: order.acceptCompanyName, partycId: order.acceptCompanyId, partybId: order.acceptCompanyId,
+          partnercId: order.acceptPartnerId, partnerbId: order.acceptPartnerId,
+        })
+      }
+    }
+    this.takeLines(lines, order.isFromAdd)
+    this.changed()
+    if (!order.isFromAdd) this.settleInfo(order.settleConfigRequest)
+  }
+
+  onTapUpstream = async (): Promise<void> => {
+    const options = ['无', '采购合同', '采购订单']
+    const i = await MyDrawerUtil.showBottomOptionV2(options, { title: '重新选择单据后将会清空原有的材料信息，请注意！' })
+    if (i === null || i === undefined) return
+    const header = this.getAuthDependHeader()
+    if (options[i] === '无') await this.clearUpsteam()
+    else if (options[i] === '采购合同') {
+      void ContractSelectPage.contractSelect(this.d.busType, 1, ContractChooseTypeConst.receiveGoodsType, header, 1, { receiveGoodsType: 1, receiveGoodsReq: this.d, showSettleConfigFlag: 1 })
+    } else void PurchaseOrderChoosePage.purchaseOrderChooseSelect(header, this.d.busType ?? 1, this.d.projectId ?? null, this.d)
+  }
+
+  async clearUpsteam(): Promise<void> {
+    const u = me()
+    Object.assign(this.d, {
+      refOrderCode: undefined, tempCode: undefined, refOrderId: undefined, refOrderName: undefined, refOrderType: 0,
+      projectId: undefined, projectName: undefined,
+      partycId: undefined, partycName: undefined, partnercId: undefined, partybName: undefined, partybId: undefined, partnerbId: undefined, receiverFace: undefined,
+      items: [], busType: 1, settleDate: undefined, receiverNames: u.name, receiverIds: u.id,
+    })
+    this.changed()
+    await this.getSettleConfigInfo()
+  }
+
+  // money, lines and the settle date
+
+  calculateMoney(line: ReceiveGoodsItem): void {
+    calculateMoney(line, QTY)
+  }
+
+  generateMaterials(line: ReceiveGoodsItem, items: ReceiveGoodsItem[]): void {
+    generateMaterials(line, items, QTY)
+  }
+
+  settleInfo(config: SettleConfigRequest | undefined): void {
+    const at = settleDateOf(config)
+    if (at !== undefined) this.d.settleDate = at
+    this.changed()
+  }
+
+  async getSettleConfigInfo({ keepStored = false }: { keepStored?: boolean } = {}): Promise<void> {
+    const config = await ContractApi.getSettleConfigInfo('8', { parentId: this.d.partybId ?? '' })
+    if (keepStored && this.d.settleDate && this.d.settleDate > 0) return
+    this.settleInfo(config)
+  }
+
+  // header choices
+
+  onTapSupplier = async (): Promise<void> => {
+    const s = await SupplierSelectPage.supplierSelectSingle(this.getAuthDependHeader(), { receiveGoodsType: 1 })
+    if (!s) return
+    Object.assign(this.d, { partybId: s.partnerCompanyId, partycId: s.partnerCompanyId, partybName: s.name, partycName: s.name, partnerbId: s.partnerId, partnercId: s.partnerId })
+    this.changed()
+    await this.getSettleConfigInfo()
+  }
+
+  onTapProject = async (): Promise<void> => {
+    if (this.d.refOrderId) return
+    const p = await ProjectSelectPage.projectSelect(this.getAuthDependHeader())
+    if (p) this.takeProject(p)
+  }
+
+  takeProject(p: ProjectTableModel): void {
+    Object.assign(this.d, { projectId: p.id, projectCode: p.code, projectName: p.name })
+    this.changed()
+  }
+
+  onTapHandler = (): void => {
+    void SelectDepMemberPage.multi((rows) => this._addMember(rows), { desc: '选择经办人', maxNumber: 6, isCert: true })
+  }
+
+  _addMember(members: readonly MemberRow[]): void {
+    this.d.receiverIds = members.map((m) => m.id ?? '').join(',')
+    this.d.receiverNames = members.map((m) => m.name ?? '').join(',')
+    this.changed()
+  }
+
+  /** Letters and digits only, upper-cased; any other keystroke keeps the previous text. */
+  onCode(text: string): void {
+    const upper = text.toUpperCase()
+    if (upper !== this.codeTEController.text) this.codeTEController.text = upper
+    this.d.code = upper
+  }
+
+  pickReceiveDate = async (): Promise<void> => {
+    const at = this.d.receiveDate
+    await MyDateUtil.calendar(new Date(3000, 0, 1), (day) => {
+      this.d.receiveDate = day.getTime()
+      this.changed()
+    }, { initialDateTime: at && at > 0 ? new Date(at) : new Date() })
+  }
+
+  pickSettleDate = async (): Promise<void> => {
+    const at = this.d.settleDate
+    await MyDateUtil.calendar(new Date(Date.now() + YEAR_MS), (day) => {
+      this.d.settleDate = day.getTime()
+      this.changed()
+    }, { initialDateTime: at && at > 0 ? new Date(at) : new Date(), startTime: at && at > 0 ? new Date(at) : null })
+  }
+
+  // lines
+
+  get lineWord(): string {
+    return refOrderTypeName(this.d.refOrderType)
+  }
+
+  /** Puts a line from the line page in place of its material's lines, split by its stock rows. */
+  takeLine(line: ReceiveGoodsItem): void {
+    const items = (this.d.items ?? []).filter((l) => l.materialId !== line.materialId)
+    this.generateMaterials(line, items)
+    this.d.items = items
+    this.changed()
+  }
+
+  onTapAddLine = async (): Promise<void> => {
+    const header = this.getAuthDependHeader()
+    const t = this.d.refOrderType ?? 0
+    if (t === 0) {
+      const line = await ReceiptDeliveryRoute.receiveGoodsMaterialRequirePage(header, '', true, false, this.d, 1)
+      if (line) this.takeLine(line)
+    } else if (t === 4) {
+      const row = { id: this.d.refOrderId, isFromAdd: true }
+      void BizTargets.call('ReceiptDeliveryMaterialChoosePage.contractMaterialSelectMultiple', ContractChooseTypeConst.receiveGoodsType, row, header, 1, true, { receiveGoodsType: 1, receiveGoodsReq: this.d })
+    } else if (t === 6) {
+      const row = { id: this.d.refOrderId, isFromAdd: true }
+      void BizTargets.call('ReceiptDeliveryMaterialChoosePage.orderMaterialSelectMultiple', header, 1, true, row, { receiveGoodsType: 1, receiveGoodsReq: this.d })
+    } else if (t === 21) {
+      void BizTargets.call('ReceiptDeliveryMaterialChoosePage.shipmentsMaterialSelectMultiple', header, (lines: ReceiveGoodsItem[]) => void this.takeShipmentLines(lines), this.d, { id: this.d.refOrderId })
+    }
+  }
+
+  async takeShipmentLines(lines: ReceiveGoodsItem[]): Promise<void> {
+    await navigator().back()
+    const items = this.d.items ?? []
+    for (const l of lines) this.generateMaterials(l, items)
+    this.d.items = items
+    this.changed()
+  }
+
+  onTapLine = async (index: number): Promise<void> => {
+    const item = this.d.items?.[index]
+    if (!item) return
+    const line = await ReceiptDeliveryRoute.receiveGoodsMaterialRequirePage(this.getAuthDependHeader(), this.lineWord, true, this.hasUpstream, this.d, 1, { receiveGoodsItem: item.copy() })
+    if (line) this.takeLine(line)
+  }
+
+  /** An upstream receipt keeps at least one line. */
+  canDeleteLine(): boolean {
+    return !this.hasUpstream || (this.d.items?.length ?? 0) > 1
+  }
+
+  /** The deleted line's stock rows leave the other lines of its material. */
+  deleteLine = (index: number): void => {
+    if (!this.canDeleteLine()) return
+    const items = [...(this.d.items ?? [])]
+    const [gone] = items.splice(index, 1)
+    if (!gone) return
+    for (const l of items) {
+      if (!l.rows || l.materialId !== gone.materialId) continue
+      if (l.materialBatchCodeFlag === 1) l.rows = l.rows.filter((r) => r.batchCode !== gone.batchCode)
+      else if (l.materialBatchCodeFlag === 0) l.rows = l.rows.filter((r) => r.warehouseId !== gone.warehouseId)
+    }
+    this.d.items = items
+    this.changed()
+  }
+
+  // attachments and the approval block
+
+  onFilesChanged(allDone: boolean, results: UploadResult[] | undefined): void {
+    if (allDone) {
+      const list = results ?? []
+      this.d.attachFiles = list.length > 0 ? list.map((r) => FileInfoByBusCodesData.fromJson(r.rawResponse ?? {})) : undefined
+    }
+    this.attachFilesAllUploadSuccess = allDone
+  }
+
+  onApprovalController = (c: ApprovalController): void => {
+    this.approvalController = c
+  }
+
+  onDraft = (participants: { taskParticipants?: TaskParticipants[] } | undefined, companies: ApprovalCompanyModel[]): void => {
+    this.d.taskParticipants = participants?.taskParticipants
+    this.d.flowUnits = companies.map((c) => c.toFlowUnit())
+  }
+
+  // save and submit
+
+  /** The form's rows in their order; the first failing shows its toast. */
+  validateForm(): boolean {
+    const d = this.d
+    const checks: [boolean, string][] = [
+      [!!d.receiveDate && d.receiveDate > 0, '请选择收货日期'],
+      [d.refOrderType !== undefined && d.refOrderType !== null && this.upstreamText !== '', '请选择上游单据'],
+      [this.hasUpstream || !!d.partybName, '请选择供应商'],
+      [!!d.settleDate && d.settleDate > 0, '请选择预计结算日期'],
+    ]
+    const failed = checks.find(([ok]) => !ok)
+    if (failed) MyToastUtil.showToast(failed[1])
+    return !failed
+  }
+
+  onSave = async (isSubmit: boolean): Promise<void> => {
+    if (this.saving.value) return
+    if (!this.validateForm()) return
+    if (this.approvalController && this.approvalController.verify() !== true) return
+    if ((this.d.items ?? []).length === 0) {
+      MyToastUtil.showToast('请至少选择一条材料')
+      return
+    }
+    if (!this.attachFilesAllUploadSuccess) {
+      MyToastUtil.showToast('请等待单据附件上传完毕!')
+      return
+    }
+    this.saving.value = true
+    try {
+      if (this.isEdit) await this.receiveGoodsUpdateReq({ isSubmit })
+      else await this.receiveGoodsAddReq({ isSubmit })
+    } finally {
+      this.saving.value = false
+    }
+  }
+
+  /** The body: a copy whose lines carry this receipt's quantity; an add sends them without ids. */
+  payload(isAdd: boolean): ReceiveGoodsReq {
+    const body = this.d.copy()
+    for (const l of body.items ?? []) {
+      l.orderNum = l.thisReceiveGoodsNum
+      if (isAdd) l.id = undefined
+    }
+    return body
+  }
+
+  async receiveGoodsAddReq({ isSubmit = false }: { isSubmit?: boolean } = {}): Promise<void> {
+    this.d.handleType = isSubmit ? 2 : 1
+    if (await ReceiptDeliveryApi().receiveGoodsAddReq(this.getAuthDependHeader(), this.payload(true), isSubmit)) await navigator().back(true)
+  }
+
+  async receiveGoodsUpdateReq({ isSubmit = false }: { isSubmit?: boolean } = {}): Promise<void> {
+    this.d.handleType = isSubmit ? 2 : 1
+    if (await ReceiptDeliveryApi().receiveGoodsUpdateReq(this.getAuthDependHeader(), this.payload(false), isSubmit)) await navigator().back(true)
+  }
+}
+
+// the upstream line pickers hand their choice to the open editor
+const open = () => MyRegistry.findOrNull(ReceiveGoodsAddEditPageController)
+BizTargets.register('ReceiveGoodsAddEditPageController.selectContractUpdateUI', (row: ContractListRow, lines: VerificationItems[]) => open()?.selectContractUpdateUI(row, lines))
+BizTargets.register('ReceiveGoodsAddEditPageController.selectOrderUpdateUI', (lines: VerificationItems[], order: PurchaseOrderRows) => open()?.selectOrderUpdateUI(lines, order))

@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as nav from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { GlobalService } from '@/app/service/GlobalService'
+import { ContractApi } from '@/app/sub_system/contract/api/ContractApi'
+import { ContractListRow, CreateOrEditContractReq } from '@/app/sub_system/contract/model/ContractModels'
+import { SettleConfigRequest } from '@/app/sub_system/contract/model/SettleConfigRequest'
+import { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
+import { ReceiptDeliveryApi } from '../../../api/ReceiptDeliveryApi'
+import { ShipmentsDetailResp } from '../../../model/shipments/ShipmentsRecords'
+import { ShipmentsItem, ShipmentsReq } from '../../../model/shipments/ShipmentsReq'
+import { Seqs } from '../../../model/common/TradeKeys'
+import { WarehouseMaterialsItemsRow } from '../../../model/stock/StockRecords'
+import { newSession } from '../../../../../../../tests/session'
+import { ShipmentsAddEditPageController } from './ShipmentsAddEditPageController'
+
+const OURS = '171234567890123456'
+const THEIRS = '171234567890123457'
+const REBAR = '611234567890123401'
+
+beforeEach(() => {
+  newSession({ bizUrl: 'http://127.0.0.1:9' })
+  GlobalService.to.companyId.value = OURS
+  GlobalService.to.employeeId.value = '511234567890123401'
+  GlobalService.to.employeeName.value = '王发货'
+})
+afterEach(() => vi.restoreAllMocks())
+
+const editor = (args: Partial<ConstructorParameters<typeof ShipmentsAddEditPageController>[0]> = {}) => {
+  const c = new ShipmentsAddEditPageController({ type: 2, ...args })
+  c.init()
+  return c
+}
+const rebar = (rows: WarehouseMaterialsItemsRow[]) =>
+  Object.assign(new VerificationItems({ itemId: '881234567890123401', materialId: REBAR, materialName: '螺纹钢', materialBatchCodeFlag: 1, price: '4380', tax: '13', orderNum: '20' }), { rows })
+const batch = (batchCode: string, orderNum: string) => new WarehouseMaterialsItemsRow({ batchCode, orderNum, warehouseId: '331234567890123400', warehouseName: '一号仓库' })
+const toasts = () => vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+
+describe('the shipment editor', () => {
+  it('starts a new shipment delivered to the door by the signed-in user', () => {
+    const c = editor()
+    expect([c.d.shipmentsType, c.d.busType, c.d.senderNames, c.d.refOrderType, c.appBarName]).toEqual([2, 1, '王发货', undefined, '新建发货单'])
+    expect(editor({ type: 1, id: '1' }).appBarName).toBe('编辑到货单')
+  })
+
+  it('takes a standard sales contract: party C as party B, lines per batch, settle date proposed', async () => {
+    const c = editor()
+    const row = new ContractListRow({
+      id: '781234567890123401', code: 'HT001', acceptCode: 'HT001-B', companyId: THEIRS, name: '钢材合同', busType: 1, refOrderId: '781234567890123402',
+      partyaId: THEIRS, partya: '协作供应链有限公司', partneraId: '611234567890120001', partybId: OURS, partyb: '我们', addrRemark: '工地一号门', projectId: '0',
+      receiverNames: '孙丽', receiverIds: '1',
+    })
+    row.settleConfigRequest = new SettleConfigRequest({ settleRule: 1, settleDays: '7' }) as never
+    const project = vi.spyOn((await import('@/app/sub_system/project/api/ProjectApi')).ProjectApi, 'getProjectDetailReq')
+    await c.selectContractUpdateUI(row, [rebar([batch('B1', '2'), batch('B2', '3')])])
+    const d = c.d
+    expect([d.refOrderType, d.refOrderSettleType, d.tempCode, d.partycId, d.partybId, d.partnerbId, d.partybName, d.receiverNames, d.shipmentAddress]).toEqual([
+      4, 4, 'HT001-B', THEIRS, THEIRS, '611234567890120001', '协作供应链有限公司', '孙丽', '工地一号门',
+    ])
+    expect(project).not.toHaveBeenCalled()
+    expect(d.items!.map((l) => [l.batchCode, l.thisShipmentsNum, l.totalAmount, l.id])).toEqual([
+      ['B2', '3', '13140.00', '881234567890123401'],
+      ['B1', '2', '8760.00', '881234567890123401'],
+    ])
+    expect(new Date(d.settleDate!).toDateString()).toBe(new Date(Date.now() + 7 * 86_400_000).toDateString())
+    expect(d.senderNames).toBe('王发货')
+  })
+
+  it('from the add path keeps the header and lines of other materials, and replaces those of the chosen one', async () => {
+    const c = editor()
+    Object.assign(c.d, { refOrderType: 4, tempCode: 'HT001', settleDate: 5, items: [new ShipmentsItem({ materialId: '9', thisShipmentsNum: '1' }), new ShipmentsItem({ materialId: REBAR, batchCode: 'OLD' })] })
+    const row = Object.assign(new ContractListRow({ id: '781234567890123401' }), { isFromAdd: true })
+    await c.selectContractUpdateUI(row, [rebar([batch('B9', '1')])])
+    expect([c.d.tempCode, c.d.settleDate, c.d.items!.map((l) => l.batchCode ?? l.materialId)]).toEqual(['HT001', 5, ['B9', '9']])
+  })
+
+  it('a trade contract takes party B and the receivers from the base information', async () => {
+    const c = editor()
+    vi.spyOn(ContractApi, 'contractBaseInfoReq').mockResolvedValue(new CreateOrEditContractReq({ partyaId: '171234567890129999', partya: '终端客户', receiverNames: '赵收' }))
+    await c.selectContractUpdateUI(new ContractListRow({ id: '1', busType: 2, partyaId: THEIRS, partya: '协作', refOrderId: '2' }), [])
+    expect([c.d.partybId, c.d.partnerbId, c.d.partybName, c.d.partycName, c.d.receiverNames]).toEqual(['171234567890129999', '171234567890129999', '终端客户', '协作', '赵收'])
+  })
+
+  it('rebuilds the stock rows of a loaded shipment per material and starts a returned one anew', async () => {
+    const stored = new ShipmentsReq({
+      id: '841234567890123401', code: 'FH001', refOrderCode: 'HT001', procInstId: 'p', createdName: '王',
+      items: [
+        new ShipmentsItem({ materialId: REBAR, materialBatchCodeFlag: 1, batchCode: 'B1', orderNum: '5' }),
+        new ShipmentsItem({ materialId: REBAR, materialBatchCodeFlag: 1, batchCode: 'B2', orderNum: '2' }),
+        new ShipmentsItem({ materialId: '7', materialSeqCodeFlag: 1, orderNum: '3', seqs: ['S1', 'S2', 'S3'].map((s) => new Seqs({ seqCode: s })) }),
+        new ShipmentsItem({ materialId: '8', orderNum: '1' }),
+      ],
+    })
+    vi.spyOn(ReceiptDeliveryApi(), 'shipmentsDetailReq').mockResolvedValue(new ShipmentsDetailResp({ data: stored }))
+    const c = new ShipmentsAddEditPageController({ type: 2, id: '841234567890123401', isBackEdit: true })
+    await c.loadData()
+    const [a, b, s, plain] = c.d.items!
+    expect(a!.rows).toBe(b!.rows)
+    expect(a!.rows!.map((r) => [r.batchCode, r.orderNum, r.selected])).toEqual([['B1', '5', true], ['B2', '2', true]])
+    expect(s!.rows!.map((r) => r.seqCode)).toEqual(['S1', 'S2', 'S3'])
+    expect([plain!.rows?.length, a!.thisShipmentsNum]).toEqual([0, '5'])
+    expect([c.d.id, c.d.code, c.d.originId, c.d.procInstId, c.d.createdName, c.d.tempCode]).toEqual([undefined, undefined, '841234567890123401', undefined, undefined, 'HT001'])
+  })
+
+  it.each([
+    [{ code: 200, data: '1' }, undefined, true],
+    [{ code: 200, data: '2', message: '额度不足' }, true, true],
+    [{ code: 200, data: '2', message: '额度不足' }, false, false],
+    [{ code: 500, data: '1', message: '冻结' }, true, false],
+    [{ code: 200, data: '3', message: '冻结' }, true, false],
+    [undefined, undefined, false],
+  ])('credit answer %o asks %s and answers %s', async (answer, choice, ok) => {
+    const c = editor()
+    Object.assign(c.d, { partnercId: '611234567890120001', refOrderId: '7', items: [new ShipmentsItem({ totalAmount: '10.5' }), new ShipmentsItem({ totalAmount: 'x' })] })
+    const check = vi.spyOn(ContractApi, 'checkCreditReq').mockResolvedValue(answer)
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(choice ?? true)
+    expect(await c.chechCredit()).toBe(ok)
+    expect(check).toHaveBeenCalledWith('611234567890120001', '21', '7', '10.50')
+    expect(ask.mock.calls.length).toBe(choice === undefined ? 0 : 1)
+    if (choice !== undefined) expect(ask.mock.calls[0]![0]).toBe('信用额度')
+  })
+
+  it('checks the form, the lines and the uploads before the credit, then adds lines without ids and with their shipped quantities', async () => {
+    const toast = toasts()
+    const c = editor()
+    c.d.shipmentsDate = undefined
+    await c.onSave(true)
+    expect(toast).toHaveBeenLastCalledWith('请选择发货日期')
+    c.d.shipmentsDate = 1
+    await c.onSave(true)
+    expect(toast).toHaveBeenLastCalledWith('请选择上游单据')
+    Object.assign(c.d, { refOrderType: 4, settleDate: 2 })
+    await c.onSave(true)
+    expect(toast).toHaveBeenLastCalledWith('请至少选择一条材料')
+    c.d.items = [new ShipmentsItem({ id: '9', thisShipmentsNum: '3', orderNum: '20', totalAmount: '30' })]
+    c.onFilesChanged(false, undefined)
+    await c.onSave(true)
+    expect(toast).toHaveBeenLastCalledWith('请等待单据附件上传完毕!')
+    c.onFilesChanged(true, [])
+    const credit = vi.spyOn(c, 'chechCredit').mockResolvedValue(true)
+    const add = vi.spyOn(ReceiptDeliveryApi(), 'shipmentsAddReq').mockResolvedValue(true)
+    const back = vi.fn(async () => undefined)
+    vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
+    await c.onSave(true)
+    expect(credit).toHaveBeenCalled()
+    const body = add.mock.calls[0]![1]
+    expect([body.items![0]!.id, body.items![0]!.orderNum, add.mock.calls[0]![2], c.d.handleType, c.d.items![0]!.id]).toEqual([undefined, '3', true, 2, '9'])
+    expect(back).toHaveBeenCalledWith(true)
+  })
+
+  it('deletes a line and drops its batch only from lines of the same material; the last upstream line stays', () => {
+    const c = editor()
+    const shared = [batch('B1', '1'), batch('B2', '1')]
+    const other = [batch('B1', '1')]
+    c.d.refOrderType = 4
+    c.d.items = [
+      Object.assign(new ShipmentsItem({ materialId: REBAR, materialBatchCodeFlag: 1, batchCode: 'B1' }), { rows: shared }),
+      Object.assign(new ShipmentsItem({ materialId: REBAR, materialBatchCodeFlag: 1, batchCode: 'B2' }), { rows: shared }),
+      Object.assign(new ShipmentsItem({ materialId: '9', materialBatchCodeFlag: 1, batchCode: 'B1' }), { rows: other }),
+    ]
+    c.deleteLine(0)
+    expect(c.d.items.map((l) => l.rows!.map((r) => r.batchCode))).toEqual([['B2'], ['B1']])
+    c.deleteLine(0)
+    expect(c.canDeleteLine()).toBe(false)
+    c.deleteLine(0)
+    expect(c.d.items).toHaveLength(1)
+  })
+
+  it('clears the upstream back to a free shipment', () => {
+    const c = editor()
+    Object.assign(c.d, { refOrderType: 4, refOrderId: '1', tempCode: 'HT', busType: 2, partybName: 'x', settleDate: 3, senderNames: '别人', projectId: '5', items: [new ShipmentsItem()] })
+    c.clearUpsteam()
+    expect([c.d.refOrderType, c.d.tempCode, c.d.busType, c.d.partybName, c.d.settleDate, c.d.senderNames, c.d.projectId, c.d.items]).toEqual([0, undefined, 1, undefined, undefined, '王发货', undefined, []])
+  })
+
+  it('upper-cases the code as it is typed', () => {
+    const c = editor()
+    c.onCodeChanged('fh01a')
+    expect([c.d.code, c.codeTEController.text]).toEqual(['FH01A', 'FH01A'])
+  })
+})

@@ -1,0 +1,522 @@
+import { shallowRef, triggerRef } from 'vue'
+import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
+import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
+import { sameId } from '@/business_common/common/model/Id'
+import type { ApprovalController } from '@/business_common/module/approval_v1.2/common/widget/ApprovalController'
+import { ApprovalCompanyModel } from '@/business_common/module/approval/model/FlowUnitsModel'
+import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
+import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
+import type { MemberRow } from '@/business_common/module/org/model/MemberRow'
+import { SelectDepMemberPage } from '@/business_common/module/org/page/select_dep_member/SelectDepMemberPage'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import { GlobalService } from '@/app/service/GlobalService'
+import { ContractSelectPage } from '@/app/sub_system/common/page/contract/ContractSelectPage'
+import { ContractApi } from '@/app/sub_system/contract/api/ContractApi'
+import { ContractChooseTypeConst } from '@/app/sub_system/contract/constant/ContractChooseTypeConst'
+import type { ContractListRow } from '@/app/sub_system/contract/model/ContractModels'
+import { CreateOrEditContractReq } from '@/app/sub_system/contract/model/ContractModels'
+import { SettleConfigRequest } from '@/app/sub_system/contract/model/SettleConfigRequest'
+import type { CustomReq } from '@/app/sub_system/partner_unit/model/PartnerModels'
+import { CustomSelectPage } from '@/app/sub_system/partner_unit/page/select/PartnerSelectPage'
+import { ProjectApi } from '@/app/sub_system/project/api/ProjectApi'
+import type { ProjectTableModel } from '@/app/sub_system/project/model/ProjectModels'
+import { ProjectSelectPage } from '@/app/sub_system/project/page/select/ProjectSelectPage'
+import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
+import { ReceiptDeliveryApi } from '../../../api/ReceiptDeliveryApi'
+import { calculateMoney, generateMaterials, settleDateOf } from '../../../common/shipments/ShipmentsSettleRules'
+import { UPSTREAM_TEXT, refOrderTypeName, sideWord, type ShipmentsAddEditArgs } from '../../../common/shipments/ShipmentsTexts'
+import { VerificationItemsToUtil } from '../../../common/util/LineConverters'
+import { dec } from '../../../common/util/OrderAmounts'
+import type { PurchaseOrderRows } from '../../../model/response/order/OrderListResp'
+import { ShipmentsItem, ShipmentsReq } from '../../../model/shipments/ShipmentsReq'
+import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
+import { stockRowsByMaterial } from '../../choose/DeliveryLineRules'
+import { OrderSelectPage } from '../../order/select/OrderSelectPage'
+
+const AUDIT_KEYS = [
+  'createdDatetime', 'modiDatetime', 'modiEmplId', 'modiEmplName', 'modiId', 'modiName',
+  'createdEmplId', 'createdEmplName', 'createdId', 'createdName', 'dataVersion', 'delFlag',
+] as const
+const Q = 'thisShipmentsNum' as const
+const YEAR_MS = 31_536_000_000
+
+const me = () => ({ id: GlobalService.to.employeeId.value, name: GlobalService.to.employeeName.value, company: GlobalService.to.companyId.value })
+const joined = (...parts: (string | undefined)[]) => parts.map((p) => p ?? '').join('')
+const hasProject = (id: string | undefined) => !!id && id !== '0'
+const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
+
+/** Everything the shipment editor does: opening, the upstream copy, lines per stock row, money, settle date, credit, save. */
+export class ShipmentsAddEditPageController extends MyBizController {
+  formKey = 0
+  readonly data = shallowRef(new ShipmentsReq())
+  approvalController: ApprovalController | undefined
+  readonly approvalCompanyList = shallowRef<ApprovalCompanyModel[]>([])
+  readonly shipmentAddressTEController = new TextEditingController()
+  readonly transportUnitTEController = new TextEditingController()
+  readonly transportCodeTEController = new TextEditingController()
+  readonly codeTEController = new TextEditingController()
+  attachFilesKey = 0
+  attachFilesAllUploadSuccess = true
+
+  constructor(readonly args: ShipmentsAddEditArgs) {
+    super()
+  }
+
+  get d(): ShipmentsReq {
+    return this.data.value
+  }
+  get isEdit(): boolean {
+    return filled(this.args.id)
+  }
+  get appBarName(): string {
+    return `${this.isEdit ? '编辑' : '新建'}${sideWord(this.args.type)}单`
+  }
+  changed(): void {
+    triggerRef(this.data)
+  }
+
+  getAuthDependHeader(): AuthDependHeader {
+    const p = ReceiptDeliveryApi.paths()
+    return this.isEdit
+      ? new AuthDependHeader(p.shipmentsUpdate.replace(MyEnvConfig.bizUrl, ''), DependHeaderMethod.put)
+      : new AuthDependHeader(p.shipmentsAdd.replace(MyEnvConfig.bizUrl, ''), DependHeaderMethod.post)
+  }
+
+  init(): void {
+    this.formKey++
+    const u = me()
+    this.data.value = new ShipmentsReq({ shipmentsType: 2, busType: 1, shipmentsDate: Date.now(), senderNames: u.name, senderIds: u.id })
+    this.approvalCompanyList.value = []
+    this.attachFilesKey++
+    this.attachFilesAllUploadSuccess = true
+  }
+
+  async loadData(): Promise<void> {
+    this.init()
+    if (this.isEdit) await this.shipmentsDetailReq()
+  }
+
+  async shipmentsDetailReq(): Promise<void> {
+    const d = (await ReceiptDeliveryApi().shipmentsDetailReq(this.args.id ?? '')).data ?? new ShipmentsReq()
+    d.tempCode = d.refOrderCode
+    const items = d.items ?? []
+    for (const l of items) l.thisShipmentsNum = l.orderNum
+    // the lines of one material share its list of stock rows
+    const byMaterial = stockRowsByMaterial(items, (l) => l.orderNum ?? '', true)
+    for (const l of items) l.rows = byMaterial.get(l.materialId ?? '')
+    if (this.args.isBackEdit) {
+      d.originId = this.args.id
+      d.id = d.code = d.procInstId = d.procInstKey = undefined
+    }
+    for (const k of AUDIT_KEYS) (d as unknown as Record<string, unknown>)[k] = undefined
+    this.data.value = d
+    this.shipmentAddressTEController.text = d.shipmentAddress ?? ''
+    this.transportUnitTEController.text = d.transportUnit ?? ''
+    this.transportCodeTEController.text = d.transportCode ?? ''
+    this.codeTEController.text = d.code ?? ''
+  }
+
+  // the upstream document
+
+  get hasUpstream(): boolean {
+    return !!this.d.refOrderType
+  }
+  get upstreamText(): string {
+    return UPSTREAM_TEXT[this.d.refOrderType ?? -1] ?? ''
+  }
+
+  /** The project's address, read only when the upstream gives none; undefined when not read. */
+  private async projectAddress(projectId: string | undefined, addrRemark: string | undefined): Promise<string | undefined> {
+    if (!hasProject(projectId) || filled(addrRemark)) return undefined
+    const p = (await ProjectApi.getProjectDetailReq(projectId, { dependHeader: this.getAuthDependHeader() })).data
+    return p ? joined(p.provinceName, p.cityName, p.countyName, p.address) : ''
+  }
+
+  private placeOf(addrRemark: string | undefined, projectAddress: string | undefined): string | undefined {
+    if (!hasProject(this.d.projectId) || filled(addrRemark)) return addrRemark
+    return projectAddress ?? addrRemark
+  }
+
+  /** Lines of the chosen upstream lines: all replaced, or from the add path only those of the same materials. */
+  private takeLines(lines: VerificationItems[], isFromAdd: boolean | undefined): void {
+    const d = this.d
+    let items = d.items ?? []
+    if (!isFromAdd) items = []
+    else {
+      const chosen = new Set(lines.map((l) => l.materialId))
+      items = items.filter((l) => !chosen.has(l.materialId))
+    }
+    d.items = items
+    for (const l of lines) this.generateMaterials(VerificationItemsToUtil.verificationItemsToShipmentsItem(l), d)
+  }
+
+  private senderDefault(): void {
+    if (filled(this.d.senderIds)) return
+    const u = me()
+    Object.assign(this.d, { senderNames: u.name, senderIds: u.id, senderFace: undefined })
+  }
+
+  async selectContractUpdateUI(row: ContractListRow, lines: VerificationItems[]): Promise<void> {
+    const dh = this.getAuthDependHeader().toDependHeader()
+    let base = new CreateOrEditContractReq()
+    if (row.busType === 2) base = (await ContractApi.contractBaseInfoReq(dh, row.refOrderId ?? '')) ?? new CreateOrEditContractReq()
+    const projectAddress = await this.projectAddress(row.projectId, row.addrRemark)
+    const d = this.d
+    if (!row.isFromAdd) {
+      const partyA = sameId(me().company, row.partyaId)
+      const std = row.busType === 1
+      const c = partyA ? { id: row.partybId, partner: row.partnerbId, name: row.partyb } : { id: row.partyaId, partner: row.partneraId, name: row.partya }
+      Object.assign(d, {
+        refOrderId: row.id, refOrderType: 4, refOrderSettleType: 4, refOrderCode: row.code,
+        tempCode: (sameId(me().company, row.companyId) ? row.code : row.acceptCode) ?? '',
+        refOrderName: row.name, refRefOtherSideId: row.refOrderId,
+        projectId: row.projectId, projectCode: row.projectCode, projectName: row.projectName,
+        busType: row.busType, partnercId: c.partner, partycId: c.id, partycName: c.name,
+        senderFace: row.senderFace, senderNames: row.senderNames, senderIds: row.senderIds,
+        partybId: std ? c.id : base.partyaId, partnerbId: std ? c.partner : base.partyaId, partybName: std ? c.name : base.partya,
+        receiverNames: std ? row.receiverNames : base.receiverNames, receiverFace: std ? row.receiverFace : base.receiverFace,
+        receiverIds: std ? row.receiverIds : base.receiverIds,
+      })
+      d.shipmentAddress = this.placeOf(row.addrRemark, projectAddress)
+    }
+    this.takeLines(lines, row.isFromAdd)
+    this.changed()
+    this.shipmentAddressTEController.text = d.shipmentAddress ?? ''
+    if (d.busType === 2) await this.getRefOrderAndContractInfoReq(row.refOrderId)
+    this.senderDefault()
+    this.changed()
+    if (!row.isFromAdd) this.settleInfo(row.settleConfigRequest ?? new SettleConfigRequest())
+  }
+
+  async getRefOrderAndContractInfoReq(contractId: string | undefined): Promise<void> {
+    const base = (await ContractApi.contractBaseInfoReq(this.getAuthDependHeader().toDependHeader(), contractId ?? '')) ?? new CreateOrEditContractReq()
+    Object.assign(this.d, { receiverIds: base.receiverIds, receiverNames: base.receiverNames, receiverFace: base.receiverFace })
+    this.changed()
+  }
+
+  async selectOrderUpdateUI(lines: VerificationItems[], order: PurchaseOrderRows): Promise<void> {
+    const projectAddress = await this.projectAddress(order.projectId, order.addrRemark)
+    const d = this.d
+    if (!order.isFromAdd) {
+      Object.assign(d, {
+        refOrderId: order.id, refOrderType: 6, refOrderSettleType: 6, refOrderCode: order.code,
+        tempCode: (sameId(me().company, order.companyId) ? order.code : order.acceptCode) ?? '',
+        refOrderName: order.name, refRefOtherSideId: order.refOrderId,
+        projectId: order.projectId, projectCode: order.projectCode, projectName: order.projectName,
+        busType: order.busType, senderFace: order.senderFace, senderNames: order.senderNames, senderIds: order.senderIds,
+        receiverNames: order.receiverNames, receiverFace: order.receiverFace, receiverIds: order.receiverIds,
+      })
+      if (filled(order.acceptCompanyName)) {
+        Object.assign(d, {
+          partycName: order.acceptCompanyName, partybName: order.acceptCompanyName, partycId: order.acceptCompanyId, partybId: order.acceptCompanyId,
+          partnercId: order.acceptPartnerId, partnerbId: order.acceptPartnerId,
+        })
+      }
+      d.shipmentAddress = this.placeOf(order.addrRemark, projectAddress)
+    }
+    this.takeLines(lines, order.isFromAdd)
+    this.changed()
+    this.shipmentAddressTEController.text = d.shipmentAddress ?? ''
+    if (!order.isFromAdd) this.settleInfo(order.settleConfigRequest ? SettleConfigRequest.fromJson(order.settleConfigRequest.toJson()) : new SettleConfigRequest())
+    this.senderDefault()
+    this.changed()
+  }
+
+  generateMaterials(line: ShipmentsItem, document: ShipmentsReq): void {
+    document.items ??= []
+    generateMaterials(line, document.items, Q)
+  }
+
+  calculateMoney(line: ShipmentsItem): void {
+    calculateMoney(line, Q)
+  }
+
+  settleInfo(config: Pick<SettleConfigRequest, 'settleRule' | 'settleDays' | 'settleMonth' | 'tradeDays'>): void {
+    const at = settleDateOf(config)
+    if (at !== undefined) this.d.settleDate = at
+    this.changed()
+  }
+
+  async getSettleConfigInfo(): Promise<void> {
+    const c = (await ContractApi.getSettleConfigInfo('9', { parentId: this.d.partybId ?? '' })) ?? new SettleConfigRequest()
+    this.settleInfo(c)
+  }
+
+  /** The customer's credit for the shipment's total: true when saving may go on. */
+  async chechCredit(): Promise<boolean> {
+    const d = this.d
+    const total = (d.items ?? []).reduce((s, l) => s.plus(dec(l.totalAmount)), dec('0'))
+    const answer = await ContractApi.checkCreditReq(d.partnercId ?? '', '21', d.refOrderId ?? '', total.toFixed(2))
+    if (!answer) return false
+    const code = String(answer.code ?? '')
+    const data = String(answer.data ?? '')
+    const message = String(answer.message ?? '')
+    if (code === '500' || data === '3') {
+      await MyDialogUtil.showConfirm('信用额度', { desc: message, onlyShowConfirm: true })
+      return false
+    }
+    if (data === '2') return MyDialogUtil.showConfirm('信用额度', { desc: message, leftText: '取消', rightText: '确定' })
+    return true
+  }
+
+  // the header rows
+
+  onTapUpstream = async (): Promise<void> => {
+    const options = ['无', '销售合同', '销售订单']
+    const i = await MyDrawerUtil.showBottomOptionV2(options, { title: '重新选择单据后将会清空原有的材料信息，请注意！' })
+    if (i === null || i === undefined) return
+    const header = this.getAuthDependHeader()
+    if (i === 0) this.clearUpsteam()
+    else if (i === 1) {
+      void ContractSelectPage.contractSelect(this.d.busType, 2, ContractChooseTypeConst.shipmentsType, header, 1, { shipmentsReq: this.d, shipmentsType: this.args.type, showSettleConfigFlag: 1 })
+    } else {
+      void OrderSelectPage.orderSelect(header, this.d.busType ?? 1, { executedNumFlag: 1, shipmentsReq: this.d, shipmentsType: this.args.type, showSettleConfigFlag: 1 })
+    }
+  }
+
+  clearUpsteam(): void {
+    const u = me()
+    Object.assign(this.d, {
+      refOrderCode: undefined, tempCode: undefined, refOrderId: undefined, refOrderName: undefined, refRefOtherSideId: undefined, refOrderType: 0,
+      projectId: undefined, projectName: undefined,
+      partybId: undefined, partybName: undefined, partycId: undefined, partycName: undefined, partnerbId: undefined, partnercId: undefined,
+      receiverFace: undefined, receiverIds: undefined, receiverNames: undefined,
+      items: [], busType: 1, settleDate: undefined, senderNames: u.name, senderIds: u.id, senderFace: undefined,
+    })
+    this.shipmentAddressTEController.text = this.d.shipmentAddress ?? ''
+    this.transportCodeTEController.text = this.d.transportCode ?? ''
+    this.transportUnitTEController.text = this.d.transportUnit ?? ''
+    this.changed()
+  }
+
+  get customerName(): string | undefined {
+    return this.d.busType === 1 ? this.d.partybName : this.d.partycName
+  }
+
+  onTapCustomer = async (): Promise<void> => {
+    const c = await CustomSelectPage.customSelect(this.getAuthDependHeader())
+    if (c) await this.takeCustomer(c)
+  }
+
+  /** Party ids name the customer's company; the partner ids its record among our customers. */
+  async takeCustomer(c: CustomReq): Promise<void> {
+    const unit = c.partnerId || c.id
+    Object.assign(this.d, { partybId: c.partnerCompanyId, partycId: c.partnerCompanyId, partybName: c.name, partycName: c.name, partnerbId: unit, partnercId: unit })
+    this.changed()
+    await this.getSettleConfigInfo()
+    if (!filled(this.d.projectId)) {
+      this.d.shipmentAddress = joined(c.provinceName, c.cityName, c.areaName, c.address)
+      this.shipmentAddressTEController.text = this.d.shipmentAddress
+      this.changed()
+    }
+  }
+
+  onTapProject = async (): Promise<void> => {
+    if (filled(this.d.refOrderId)) return
+    const p = await ProjectSelectPage.projectSelect(this.getAuthDependHeader())
+    if (p) this.takeProject(p)
+  }
+
+  takeProject(p: ProjectTableModel): void {
+    const address = joined(p.provinceName, p.cityName, p.countyName, p.address)
+    Object.assign(this.d, { projectId: p.id, projectCode: p.code, projectName: p.name, shipmentAddress: address })
+    this.shipmentAddressTEController.text = address
+    this.changed()
+  }
+
+  onTapHandler = (): void => {
+    void SelectDepMemberPage.multi((rows) => this.addMember(rows), { desc: '选择经办人', maxNumber: 6, isCert: true })
+  }
+
+  addMember(members: readonly MemberRow[]): void {
+    this.d.senderIds = members.map((m) => m.id ?? '').join(',')
+    this.d.senderNames = members.map((m) => m.name ?? '').join(',')
+    this.changed()
+  }
+
+  onTapShipmentsWay = async (): Promise<void> => {
+    const i = await MyDrawerUtil.showBottomOptionV2(['客户自提', '送货上门', '物流'])
+    if (i === null || i === undefined) return
+    this.setShipmentsType(i + 1)
+  }
+
+  setShipmentsType(way: number): void {
+    Object.assign(this.d, { shipmentsType: way, shipmentAddress: '', transportUnit: '', transportCode: '' })
+    this.shipmentAddressTEController.clear()
+    this.transportUnitTEController.clear()
+    this.transportCodeTEController.clear()
+    this.changed()
+  }
+
+  get showsTransport(): boolean {
+    const t = this.d.shipmentsType
+    return t !== undefined && t !== 0 && t !== 1
+  }
+
+  onCodeChanged = (text: string): void => {
+    const up = text.toUpperCase()
+    if (up !== text) this.codeTEController.text = up
+    this.d.code = up
+  }
+
+  pickDate = async (key: 'shipmentsDate' | 'planToDate' | 'settleDate'): Promise<void> => {
+    const at = this.d[key]
+    const initialDateTime = at && at > 0 ? new Date(at) : new Date()
+    const settle = key === 'settleDate'
+    const latest = settle ? new Date(Date.now() + YEAR_MS) : new Date(3000, 0, 1)
+    const startTime = settle && at ? new Date(at) : undefined
+    await MyDateUtil.calendar(latest, (day) => {
+      this.d[key] = day.getTime()
+      this.changed()
+    }, { initialDateTime, startTime })
+  }
+
+  // lines
+
+  onTapAddLine = async (): Promise<void> => {
+    const header = this.getAuthDependHeader()
+    const d = this.d
+    const t = d.refOrderType ?? 0
+    if (t === 0) {
+      const line = await ReceiptDeliveryRoute.shipmentsMaterialRequirePage(header, '', true, d, this.args.type as 1 | 2, { companyId: d.partnerbId })
+      if (line) this.replaceLine(line)
+    } else if (t === 4) {
+      const row = { id: d.refOrderId, isFromAdd: true, refContractId: d.refRefOtherSideId }
+      void BizTargets.call('ReceiptDeliveryMaterialChoosePage.contractMaterialSelectMultiple', ContractChooseTypeConst.shipmentsType, row, header, 1, true, { shipmentsReq: d, shipmentsType: this.args.type })
+    } else if (t === 6) {
+      const row = { id: d.refOrderId, isFromAdd: true, refOtherSideId: d.refRefOtherSideId }
+      void BizTargets.call('ReceiptDeliveryMaterialChoosePage.orderMaterialSelectMultiple', header, 1, true, row, { shipmentsReq: d, shipmentsType: this.args.type })
+    } else if (t === 20) {
+      const onResult = (lines: ShipmentsItem[]) => {
+        void navigator().back()
+        for (const l of lines) this.generateMaterials(l, this.d)
+        this.changed()
+      }
+      void BizTargets.call('ReceiptDeliveryMaterialChoosePage.shipmentsNoticeMaterialSelectMultiple', header, onResult, { id: d.refOrderId }, d, this.args.type)
+    }
+  }
+
+  /** A material stands in one line only: the returned line replaces every line of its material. */
+  private replaceLine(line: ShipmentsItem): void {
+    const d = this.d
+    d.items = (d.items ?? []).filter((l) => l.materialId !== line.materialId)
+    this.generateMaterials(line, d)
+    this.changed()
+  }
+
+  onTapLine = async (index: number): Promise<void> => {
+    const item = this.d.items?.[index]
+    if (!item) return
+    const line = await ReceiptDeliveryRoute.shipmentsMaterialRequirePage(this.getAuthDependHeader(), refOrderTypeName(this.d.refOrderType), true, this.d, this.args.type as 1 | 2, {
+      isLook: true,
+      shipmentsItem: item.copy(),
+    })
+    if (line) this.replaceLine(line)
+  }
+
+  /** The last line of an upstream document stays. */
+  canDeleteLine(): boolean {
+    return !this.hasUpstream || (this.d.items?.length ?? 0) >= 2
+  }
+
+  /** The deleted line's batch or warehouse leaves the stock rows of the other lines of its material. */
+  deleteLine = (index: number): void => {
+    if (!this.canDeleteLine()) return
+    const items = [...(this.d.items ?? [])]
+    const [gone] = items.splice(index, 1)
+    if (!gone) return
+    for (const l of items) {
+      // other materials never held the deleted line's rows
+      if (!l.rows || l.materialId !== gone.materialId) continue
+      if (l.materialBatchCodeFlag === 1) l.rows = l.rows.filter((r) => r.batchCode !== gone.batchCode)
+      else if (l.materialBatchCodeFlag === 0) l.rows = l.rows.filter((r) => r.warehouseId !== gone.warehouseId)
+    }
+    this.d.items = items
+    this.changed()
+  }
+
+  // attachments and the approval block
+
+  onFilesChanged(allDone: boolean, results: UploadResult[] | undefined): void {
+    if (allDone) {
+      const list = results ?? []
+      this.d.attachFiles = list.length > 0 ? list.map((r) => FileInfoByBusCodesData.fromJson(r.rawResponse ?? {})) : undefined
+    }
+    this.attachFilesAllUploadSuccess = allDone
+  }
+
+  onApprovalController = (c: ApprovalController): void => {
+    this.approvalController = c
+  }
+
+  onDraft = (participants: { taskParticipants?: TaskParticipants[] } | undefined, companies: ApprovalCompanyModel[]): void => {
+    this.d.taskParticipants = participants?.taskParticipants
+    this.d.flowUnits = companies.map((c) => c.toFlowUnit())
+  }
+
+  // save and submit
+
+  /** The form's rows in their order; the first failing shows its toast. */
+  validateForm(): boolean {
+    const d = this.d
+    const checks: [boolean, string][] = [
+      [!!d.shipmentsDate && d.shipmentsDate > 0, '请选择发货日期'],
+      [d.refOrderType !== undefined && d.refOrderType !== null, '请选择上游单据'],
+      [this.hasUpstream || filled(this.customerName), '请选择客户'],
+      [!!d.shipmentsType, '发货方式'],
+      [!!d.settleDate && d.settleDate > 0, '请选择预计结算日期'],
+    ]
+    const failed = checks.find(([ok]) => !ok)
+    if (failed) MyToastUtil.showToast(failed[1])
+    return !failed
+  }
+
+  onSave = async (isSubmit: boolean): Promise<void> => {
+    if (!this.validateForm()) return
+    if (this.approvalController && this.approvalController.verify() !== true) return
+    if ((this.d.items ?? []).length === 0) {
+      MyToastUtil.showToast('请至少选择一条材料')
+      return
+    }
+    if (!this.attachFilesAllUploadSuccess) {
+      MyToastUtil.showToast('请等待单据附件上传完毕!')
+      return
+    }
+    if (!(await this.chechCredit())) return
+    if (this.isEdit) await this.shipmentsUpdateReq({ isSubmit })
+    else await this.shipmentsAddReq({ isSubmit })
+  }
+
+  private payload(forAdd: boolean): ShipmentsReq {
+    const body = this.d.copy()
+    for (const l of body.items ?? []) {
+      l.orderNum = l.thisShipmentsNum
+      if (forAdd) l.id = undefined
+    }
+    return body
+  }
+
+  async shipmentsAddReq({ isSubmit = false }: { isSubmit?: boolean } = {}): Promise<void> {
+    this.d.handleType = isSubmit ? 2 : 1
+    if (await ReceiptDeliveryApi().shipmentsAddReq(this.getAuthDependHeader(), this.payload(true), isSubmit)) await navigator().back(true)
+  }
+
+  async shipmentsUpdateReq({ isSubmit = false }: { isSubmit?: boolean } = {}): Promise<void> {
+    this.d.handleType = isSubmit ? 2 : 1
+    if (await ReceiptDeliveryApi().shipmentsUpdateReq(this.getAuthDependHeader(), this.payload(false), isSubmit)) await navigator().back(true)
+  }
+}
+
+// the upstream line pickers hand their choice to the open editor
+const open = () => MyRegistry.findOrNull(ShipmentsAddEditPageController)
+BizTargets.register('ShipmentsAddEditPageController.selectContractUpdateUI', (row: ContractListRow, lines: VerificationItems[]) => open()?.selectContractUpdateUI(row, lines))
+BizTargets.register('ShipmentsAddEditPageController.selectOrderUpdateUI', (lines: VerificationItems[], order: PurchaseOrderRows) => open()?.selectOrderUpdateUI(lines, order))
+BizTargets.register('ShipmentsAddEditPageController.items', () => open()?.data.value.items ?? [])

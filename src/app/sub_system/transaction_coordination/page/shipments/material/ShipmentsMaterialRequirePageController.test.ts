@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { GlobalService } from '@/app/service/GlobalService'
+import { newSession } from '../../../../../../../tests/session'
+import * as nav from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MaterialManageApi } from '@/app/sub_system/material/api/MaterialManageApi'
+import { Materials } from '@/app/sub_system/material/model/MaterialModels'
+import { OrderApi } from '../../../api/OrderApi'
+import type { ShipmentsLineArgs } from '../../../common/shipments/ShipmentsTexts'
+import { PriceCompanyMaterial, PriceCompanyMaterialTableResp } from '../../../model/response/order/PriceCompanyMaterialModels'
+import { ShipmentsItem, ShipmentsReq } from '../../../model/shipments/ShipmentsReq'
+import { WarehouseMaterialsItemsRow } from '../../../model/stock/StockRecords'
+import { ShipmentsMaterialRequirePageController } from './ShipmentsMaterialRequirePageController'
+
+afterEach(() => vi.restoreAllMocks())
+beforeEach(() => {
+  newSession({ bizUrl: 'http://127.0.0.1:9' })
+  GlobalService.to.companyId.value = '171234567890123456'
+})
+
+const MATERIAL = '611234567890123401'
+const open = async (item: ShipmentsItem | undefined, args: Partial<ShipmentsLineArgs> = {}) => {
+  const num = vi.spyOn(MaterialManageApi(), 'materialsNumReq').mockResolvedValue('120')
+  const rel = vi.spyOn(MaterialManageApi(), 'materialsRelationResp')
+  vi.spyOn(MaterialManageApi(), 'materialsDetailReq').mockRejectedValue(new Error('offline'))
+  const c = new ShipmentsMaterialRequirePageController({ refOrderTypeName: '', isEdit: true, shipmentsType: 2, shipmentsItem: item, ...args })
+  await c.loadData()
+  return { c, num, rel }
+}
+const item = (o: ConstructorParameters<typeof ShipmentsItem>[0]) => new ShipmentsItem({ materialId: MATERIAL, materialName: '螺纹钢', materialUnit: '吨', ...o })
+const values = (l: ShipmentsItem) => ({ price: l.price, noTaxPrice: l.noTaxPrice, taxAmount: l.taxAmount, noTaxAmount: l.noTaxAmount, totalAmount: l.totalAmount })
+
+describe('the shipment line prices', () => {
+  it('opens a new line with the rate 13 and asks no stock', async () => {
+    const { c, num } = await open(undefined)
+    expect([c.detailData.value.tax, c.stockNum.value, c.appBarName]).toEqual(['13', '', '材料发货单要求'])
+    expect(num).not.toHaveBeenCalled()
+    const zero = await open(item({ tax: '0' }), { isLook: true })
+    expect(zero.c.detailData.value.tax).toBe('0')
+  })
+
+  it('prices a fresh upstream line for what is left of it and leaves the quantity empty', async () => {
+    const doc = new ShipmentsReq({ partycId: '1', partybId: '2', busType: 1 })
+    const { c, rel } = await open(item({ orderNum: '100', shippedNum: '30', returnedNum: '5', price: '2', tax: '13', relMaterialId: '9', relMaterialName: '钢筋' }), { shipmentsReq: doc })
+    expect([c.detailData.value.totalAmount, c.detailData.value.thisShipmentsNum]).toEqual(['150', undefined])
+    expect(rel.mock.calls[0]![0]!.refCompanyId).toBe('2')
+    expect(c.materialsRelationResp.value?.data?.refMaterialsName).toBe('钢筋')
+    const look = await open(item({ orderNum: '100', price: '2', thisShipmentsNum: '7', totalAmount: '14' }), { shipmentsReq: doc, isLook: true })
+    expect([look.c.detailData.value.totalAmount, look.c.detailData.value.thisShipmentsNum]).toEqual(['14', '7'])
+  })
+
+  it('writes each edit in the forms its rule names', async () => {
+    const { c } = await open(item({ thisShipmentsNum: '3', tax: '13' }), { isLook: true })
+    const l = c.detailData.value
+    c.onPriceChanged('10')
+    expect(values(l)).toEqual({ price: '10', noTaxPrice: '8.84955752', taxAmount: '3.45', noTaxAmount: '26.55', totalAmount: '30' })
+    expect(c.totalAmountTEController.text).toBe('30.00')
+    c.onTaxChanged('13')
+    expect(values(l)).toEqual({ price: '10', noTaxPrice: '8.84955752', taxAmount: '3.45', noTaxAmount: '26.55', totalAmount: '30.00' })
+    l.thisShipmentsNum = '10'
+    c.onTotalAmountChanged('113')
+    expect(values(l)).toEqual({ price: '11.3', noTaxPrice: '10', taxAmount: '13', noTaxAmount: '100.00', totalAmount: '113' })
+    expect(c.priceTEController.text).toBe('11.3')
+  })
+
+  it('derives no price from a total when the quantity is 0, and clears to zeros', async () => {
+    const { c } = await open(item({ thisShipmentsNum: '0', tax: '13', price: '5' }), { isLook: true })
+    const l = c.detailData.value
+    c.onTotalAmountChanged('113')
+    expect([l.price, l.taxAmount, l.noTaxAmount]).toEqual(['5', '13', '100.00'])
+    c.onPriceCleared()
+    expect([l.price, l.totalAmount, c.totalAmountTEController.text]).toEqual(['', '0', '0'])
+    c.onTotalAmountCleared()
+    expect([l.price, l.totalAmount, c.priceTEController.text]).toEqual(['0', '', '0'])
+  })
+
+  it('sums the chosen stock rows into the quantity and gives them the line factory data', async () => {
+    const { c } = await open(item({ price: '10', tax: '13', factoryName: '钢厂' }), { isLook: true })
+    const rows = [new WarehouseMaterialsItemsRow({ orderNum: '2.5' }), new WarehouseMaterialsItemsRow({ orderNum: '3' }), new WarehouseMaterialsItemsRow({})]
+    c.onRowsChosen(rows)
+    const l = c.detailData.value
+    expect([l.thisShipmentsNum, l.totalAmount, l.taxAmount, c.totalAmountTEController.text, rows[2]!.factoryName]).toEqual(['5.5', '55', '6.33', '55.00', '钢厂'])
+    c.onRowsChosen(undefined)
+    expect(l.thisShipmentsNum).toBe('0')
+  })
+
+  it('takes the price of the entry in force for exactly this material, the later one winning', async () => {
+    const { c } = await open(undefined, { companyId: '5' })
+    const now = Date.now()
+    const e = (materialId: string, price: string, end: number | undefined) => new PriceCompanyMaterial({ materialId, price, validityStartTime: now - 1000, validityEndTime: end })
+    vi.spyOn(OrderApi, 'verificationPriceCompanyMaterialTableReq').mockResolvedValue(
+      new PriceCompanyMaterialTableResp({ data: [e('12', '1', now + 9e6), e('123', '7', now + 9e6), e('123', '8', now + 9e6), e('123', '99', undefined), e('1234', '5', now + 9e6)] }),
+    )
+    await c.onMaterialChosen(new Materials({ id: '123', name: '水泥', providerPrice: '6', unit: '吨' }))
+    const l = c.detailData.value
+    expect([l.price, l.noTaxPrice, c.priceTEController.text, l.materialName]).toEqual(['8', '7.07964602', '8.00', '水泥'])
+  })
+
+  it('checks the rows in order and warns above what the contract allows, then saves', async () => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const back = vi.fn(async () => undefined)
+    vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
+    const tip = vi.spyOn(MyDialogUtil, 'showTip').mockResolvedValue(undefined as never)
+    const none = await open(undefined)
+    await none.c.onSave()
+    expect(toast).toHaveBeenLastCalledWith('请选择材料')
+    const zero = await open(item({ thisShipmentsNum: '0' }), { isLook: true })
+    await zero.c.onSave()
+    expect(toast).toHaveBeenLastCalledWith('发货数量不能为0')
+    const over = await open(item({ thisShipmentsNum: '9', orderNum: '10', executedNum: '3', returnedNum: '1', price: '1', totalAmount: '9' }), { isLook: true, refOrderTypeName: '合同' })
+    await over.c.onSave()
+    expect(tip).toHaveBeenCalledWith('发货数量大于合同可执行数量', { title: '温馨提示', confirmName: '确定' })
+    expect(back).toHaveBeenCalledWith(over.c.detailData.value)
+    tip.mockClear()
+    const notice = await open(item({ thisShipmentsNum: '9', orderNum: '1', price: '1', totalAmount: '9' }), { isLook: true, refOrderTypeName: '销售发货通知单' })
+    await notice.c.onSave()
+    expect(tip).not.toHaveBeenCalled()
+  })
+
+  it('shows the factory batches of the selected batch rows, and the first row of a plain line', async () => {
+    const { c } = await open(item({ materialBatchCodeFlag: 1 }), { isLook: true })
+    c.detailData.value.rows = [
+      new WarehouseMaterialsItemsRow({ selected: true, factoryBatchCode: 'F1' }),
+      new WarehouseMaterialsItemsRow({ selected: false, factoryBatchCode: 'F2' }),
+      new WarehouseMaterialsItemsRow({ selected: true, factoryBatchCode: '' }),
+    ]
+    expect([c.factoryText, c.quantitySuffix]).toEqual(['F1', '(批次号)'])
+    c.detailData.value.materialBatchCodeFlag = 0
+    expect([c.factoryText, c.quantitySuffix]).toEqual(['F2'.replace('2', '1'), ''])
+  })
+})

@@ -1,0 +1,67 @@
+import { h } from 'vue'
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
+import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import { BaseSelectPage } from '@/app/sub_system/common/page/select/BaseSelectConfig'
+import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
+import { ReceiptDeliveryApi } from '../../../api/ReceiptDeliveryApi'
+import { busTypeText } from '../../../common/shipments/ShipmentsTexts'
+import { dayText } from '../../../common/shipments_notice/NoticeRules'
+import type { SaleReturnItem, SaleReturnReq } from '../../../model/sale_return/SaleReturnReq'
+import { ShipmentsQueryReq, type ShipmentsRow } from '../../../model/shipments/ShipmentsRecords'
+import ShipmentsSelectRow from './ShipmentsSelectRow.vue'
+
+export type ShipmentsSalePick = [ShipmentsRow, SaleReturnItem[]]
+
+/** The rows of a chooser card. */
+export function chooserRows(r: ShipmentsRow): [string, string][] {
+  return [
+    ['发货日期', dayText(r.shipmentsDate)],
+    ['项目', r.projectName ?? ''],
+    ['客户', (r.busType === 1 ? r.partybName : r.partycName) ?? ''],
+    ['业务类型', busTypeText(r.busType ?? 2)],
+    ['材料数量', r.materialNum ?? ''],
+  ]
+}
+
+/** The query of one page of own sales shipments a return may take over. */
+export function chooserQuery(busType: number | undefined, partnerbId: string | undefined, projectId: string | undefined, keyWorld: string | null, pageNum: number, pageSize: number): ShipmentsQueryReq {
+  return new ShipmentsQueryReq({ pageNum, pageSize, busType, projectId, executedNumFlag: 1, keyWorld: keyWorld ?? undefined, showMaterialNumFlag: 1, partnerbId })
+}
+
+export class ShipmentsChoosePage {
+  /** One of the company's own sales shipments and the return lines chosen from it; nothing when left. */
+  static shipmentsSaleChooseSelect(header: AuthDependHeader, busType: number | undefined, partnerbId: string | undefined, projectId: string | undefined, saleReturnReq: SaleReturnReq): Promise<ShipmentsSalePick | undefined> {
+    const load = async (keyWord: string | null, page: number, pageSize: number) => {
+      const rows = (await ReceiptDeliveryApi().shipmentsChoiceTableReq(chooserQuery(busType, partnerbId, projectId, keyWord, page, pageSize), header.toDependHeader()))?.data?.rows ?? []
+      // what qualifies for a return is in force
+      for (const r of rows) r.orderStatus = 54
+      return rows
+    }
+    const config = BaseSelectPage.customSingle<ShipmentsRow>(
+      (row) => h(ShipmentsSelectRow, { row, selected: row.selected }),
+      load,
+      load,
+      '销售发货单',
+      undefined,
+      ScreenEdgeInsets.all(24),
+      '选择销售发货单',
+      {
+        hasBottom: true,
+        searchHintText: '查找销售发货单编号',
+        keyOf: (r) => r.id ?? '',
+        onConfirm: (list) => {
+          const row = list[0]!
+          const copy = saleReturnReq.copy()
+          copy.partybId = row.partybId
+          copy.partycId = row.partycId
+          void BizTargets.call('ReceiptDeliveryMaterialChoosePage.shipmentsSaleMaterialSelectMultiple', header, false, (lines: SaleReturnItem[]) => {
+            void navigator().back().then(() => navigator().back([row, lines] satisfies ShipmentsSalePick))
+          }, copy, row)
+        },
+      },
+    )
+    return CommonBizRoute.toBaseSelectPage<ShipmentsRow, ShipmentsSalePick>(config)
+  }
+}
