@@ -75,6 +75,18 @@ test('a receivable pre-settlement by contract: held to the open amount, checked 
   await expect(first).toContainText('审批中')
   await expect(first).toContainText(`¥${shownNear}`)
   await expect(first).toContainText(code)
+
+  // in approval, its drawer may still take it back
+  await first.tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('应收结算单详情')
+  await expect(shown(page).locator('.settle-detail-base')).toContainText(code)
+  await expect(shown(page).locator('.settle-detail-pay')).toHaveCount(1)
+  await shown(page).getByText('删除', { exact: true }).tap()
+  const sure = page.getByRole('dialog').filter({ hasText: '确认删除该结算单吗?' })
+  await sure.getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('应收结算单')
+  await expect(shown(page).locator('.settle-list-row').filter({ hasText: code })).toHaveCount(0)
 })
 
 test('leaving the editor asks first, and staying keeps the statement', async ({ page }) => {

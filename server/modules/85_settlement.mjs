@@ -232,14 +232,27 @@ export default {
     app.post(B, (c) => keep(c, true))
     app.put(B, (c) => keep(c, false))
 
+    // what the viewer may do: its own statement while not in force
+    const EDITABLE = [1, 4, 7]
+    const DELETABLE = [1, 2]
     app.get(`${B}/:id`, (c) => {
       const r = visible(c, c.req.param('id'))
-      return r ? ok(c, wire(docOf(r))) : fail(c, 500, '结算单不存在')
+      if (!r) return fail(c, 500, '结算单不存在')
+      const d = docOf(r)
+      const mine = r.company_id === company(c)
+      d.authorityModel = { ...(d.authorityModel ?? {}), edit: mine && EDITABLE.includes(d.approveState), delete: mine && DELETABLE.includes(d.approveState) }
+      return ok(c, wire(d))
     })
     app.delete(`${B}/:id`, (c) => {
       const r = own(c, c.req.param('id'))
       if (!r) return fail(c, 500, '结算单不存在')
-      if (docOf(r).approveState !== 1) return fail(c, 500, '仅草稿可删除')
+      if (!DELETABLE.includes(docOf(r).approveState)) return fail(c, 500, '已生效的结算单不可删除')
+      // a statement in approval takes its process with it
+      const proc = Workflow.runningOf(db, BUS_CODE, r.id)
+      if (proc) {
+        db.prepare('DELETE FROM wf_tasks WHERE proc_id = ?').run(proc.id)
+        db.prepare('DELETE FROM wf_processes WHERE id = ?').run(proc.id)
+      }
       db.prepare('DELETE FROM settlements WHERE id = ?').run(r.id)
       return ok(c, null)
     })

@@ -112,9 +112,11 @@ describe('settlement statements on the stand-in', () => {
     expect(form.mock.calls[1]).toEqual(['提交失败', '提交中...', '提交成功'])
     expect((await last(`${S}/v1/settle`)).method).toBe('PUT')
 
-    await expect(SettlementApi.settleDeleteReq(id)).rejects.toMatchObject({ message: '仅草稿可删除' })
+    // still in approval: its drawer may take it back, process and all
+    await SettlementApi.settleDeleteReq(id)
     const del = await last(`${S}/v1/settle/${id}`)
     expect([del.method, del.headers['depend-uri'], del.headers['depend-method']]).toEqual(['DELETE', `${S}/v1/settle/${id}`, 'DELETE'])
+    await expect(SettlementApi.settleDetailReq(id)).rejects.toMatchObject({ message: '结算单不存在' })
   })
 
   it('a refused create comes back as code 500 with the server\'s words, a line settled twice among them', async () => {
@@ -135,7 +137,8 @@ describe('settlement statements on the stand-in', () => {
     const rights = await ApprovalApi.getApprovalAuthorityModel(sent.procInstId!)
     await ApprovalApi.approvalAllow2(rights.data!.taskId!, '部门审批', '同意')
     const done = (await SettlementApi.settleDetailReq(id)).data!
-    expect([done.approveState, done.orderStatus]).toEqual([3, 54])
+    expect([done.approveState, done.orderStatus, done.authorityModel?.edit, done.authorityModel?.delete]).toEqual([3, 54, false, false])
+    await expect(SettlementApi.settleDeleteReq(id)).rejects.toMatchObject({ message: '已生效的结算单不可删除' })
   })
 
   it('sends the percent-encoded id in both the path and the delete header', async () => {
