@@ -22,4 +22,5 @@ export const headerChecks = (s: () => SettleReq) => ({
   settleDate: () => need(!!s().settleDate, '请选择结算日期'),
   kind: () => need(s().refOrderType !== undefined && s().refOrderType !== null, '请选择结算类型'),
   feeType: () => need(!!s().feeType, '请选择费用类型'),
+  partner: (role: string) => () => need(!!s().refPartnerId, `请选择${role}`),
 })
