@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openDevPage, shown, standIn, standInUrl } from './support'
 
 const DOC = {
@@ -140,19 +140,21 @@ test('a scanned signing code is approved only by the approver and only for its o
   await standIn('/__test__/qrcode', { code: 'SCANOK', content: code(PROC.scan, 'FLOW-DEV-0014') })
   await standIn('/__test__/qrcode', { code: 'SCANOTHER', content: code(PROC.mine, 'FLOW-DEV-0014') })
   await standIn('/__test__/qrcode', { code: 'SCANWRONG', content: code(PROC.scan, 'FLOW-ELSEWHERE') })
-  const scan = async (qrcode: string) => {
+  // the camera starts a moment after its page shows: read again until the page answers
+  const scan = async (qrcode: string, answer: Locator) => {
     await page.evaluate(() => (window as any).__tavrinScan.Scanner.script({ camera: 'torch' }))
     await page.locator('[data-tab="0"]').getByText('扫一扫', { exact: true }).tap()
-    await page.evaluate((link) => (window as any).__tavrinScan.Scanner.capture(link), `${standInUrl}/share?targetType=app&bizCode=101&qrcode=${qrcode}`)
+    await expect(async () => {
+      await page.evaluate((link) => (window as any).__tavrinScan.Scanner.capture(link), `${standInUrl}/share?targetType=app&bizCode=101&qrcode=${qrcode}`)
+      await expect(answer).toBeVisible({ timeout: 1500 })
+    }).toPass({ timeout: 20_000 })
   }
-  await scan('UNKNOWN')
-  await expect(page.getByText('无效二维码')).toBeVisible()
-  await scan('SCANOTHER')
-  await expect(page.getByText('请使用审批人账号扫码审批')).toBeVisible()
-  await scan('SCANWRONG')
+  await scan('UNKNOWN', page.getByText('无效二维码'))
+  await scan('SCANOTHER', page.getByText('请使用审批人账号扫码审批'))
+  await scan('SCANWRONG', sheet(page).getByText('确定'))
   await sheet(page).getByText('确定').tap()
   await expect(page.getByText('签署流程与审批不符')).toBeVisible()
-  await scan('SCANOK')
+  await scan('SCANOK', sheet(page).locator('textarea'))
   await sheet(page).locator('textarea').fill('同意')
   await sheet(page).getByText('确定').tap()
   await expect(page.getByText('处理成功')).toBeVisible()

@@ -1,29 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, resetStandIn, session, shown, storeLogin, waitForApp } from './support'
+import { chooseApprover, openAppMenu, resetStandIn, settingRow, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
 })
 
 /** Signed in (the demo user, or the partner's), from the home menu into one notice list. */
-async function openList(page: Page, menu: '销售发货通知' | '供应商到货通知', loginName?: string): Promise<void> {
-  await storeLogin(page, loginName)
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
-    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
-  })
-  await page.goto('/')
-  await waitForApp(page)
-  await expect(page).toHaveURL(/#\/index$/)
-  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
-  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
-  await shown(page).getByRole('tab', { name: menu === '销售发货通知' ? '销售管理' : '采购管理' }).tap()
-  await shown(page).getByRole('button', { name: new RegExp(menu.split('').join('\\s*')) }).tap()
-  await expect(shown(page).getByRole('banner').getByText(menu, { exact: true })).toBeVisible()
-}
-
-const row = (page: Page, title: string) =>
-  shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
+const openList = (page: Page, menu: '销售发货通知' | '供应商到货通知', loginName?: string) => openAppMenu(page, menu === '销售发货通知' ? '销售管理' : '采购管理', menu, loginName)
+const row = settingRow
 
 async function pickFromCatalogue(page: Page): Promise<void> {
   await expect(shown(page).locator('.base-scaffold').getByText('选择材料')).toBeVisible()

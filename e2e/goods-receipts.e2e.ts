@@ -100,6 +100,12 @@ test('the list filtered to 已生效 leads to the receipt\'s detail', async ({ p
   await expect(shown(page).getByText('序列号:QTZ80-001 ...')).toBeVisible()
   await shown(page).getByText('展示完整单据信息').tap()
   await expect(shown(page).getByText('标准采销')).toBeVisible()
+  // a line read-only: its quantities and money, no save
+  await shown(page).getByTestId('receipt-line').filter({ hasText: '批次号:PC20260101' }).locator('.notice-material-row').tap()
+  await banner(page, '材料详情')
+  await expect(shown(page).locator('.item-text-row, .receipt-line-box').getByText('实收数量').first()).toBeVisible()
+  await expect(shown(page).getByText('¥43,800.00')).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '保存' })).toHaveCount(0)
 })
 
 test('a receipt of the partner\'s shipment takes the shipment\'s lines and their batch', async ({ page }) => {

@@ -33,26 +33,30 @@ async function pickDay(page: Page, title: string): Promise<void> {
 }
 
 /** Quantity, price and rate of the line editor; the quantity comes from the stock picker. */
-async function fillLine(page: Page, quantity: string, price: string, rate: string): Promise<void> {
-  await row(page, '退货入库数量').tap()
+async function fillLine(page: Page, quantity: string, price: string, rate: string, title = '退货入库数量'): Promise<void> {
+  await row(page, title).tap()
   const line = shown(page).locator('.batch-select-line').first()
   await line.locator('input').fill(quantity)
   await line.locator('.batch-select-mark').tap()
   await shown(page).locator('.base-select-confirm').tap()
-  await expect(row(page, '退货入库数量')).toContainText(quantity)
+  await expect(row(page, title)).toContainText(quantity)
   await row(page, '含税单价').locator('input').fill(price)
   await row(page, '税率').locator('input').fill(rate)
 }
 
-test('a seller takes goods back by hand and submits the return for approval', async ({ page }) => {
+/** A new return from the list; submitting it at once asks for its upstream document first. */
+async function newReturn(page: Page): Promise<void> {
   await openList(page)
   await shown(page).getByText('新建', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('新建销售退货单')).toBeVisible()
   await shown(page).getByText('提交', { exact: true }).tap()
   await toast(page, '请选择上游单据')
-
   await row(page, '上游单据').tap()
   await expect(page.getByText('重新选择单据后将会清空原有的材料信息，请注意！')).toBeVisible()
+}
+
+test('a seller takes goods back by hand and submits the return for approval', async ({ page }) => {
+  await newReturn(page)
   await page.getByText('无', { exact: true }).tap()
   await expect(row(page, '上游单据')).toContainText('无')
   await expect(row(page, '上游单号')).toHaveCount(0)
@@ -91,6 +95,37 @@ test('a seller takes goods back by hand and submits the return for approval', as
   await expect(mine).toContainText('协作供应链有限公司')
 })
 
+test('a seller takes goods back from its own shipment, completing the line in the picker', async ({ page }) => {
+  await newReturn(page)
+  await page.getByRole('button', { name: '销售发货单' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('选择销售发货单')).toBeVisible()
+  await shown(page).locator('.shipment-select-row').filter({ hasText: 'FH20261203001' }).tap()
+  await shown(page).locator('.base-select-confirm').tap()
+
+  await expect(shown(page).getByRole('banner').getByText('选择材料')).toBeVisible()
+  await shown(page).locator('.choose-line-card').first().tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await toast(page, '请填写销售退货单要求')
+  await shown(page).locator('.choose-line-edit').first().tap()
+  await expect(shown(page).getByRole('banner').getByText('材料销售退货单要求')).toBeVisible()
+  await fillLine(page, '1.5', '4380', '13', '退货入库数量(批次号)')
+  await expect(row(page, '含税总价').locator('input')).toHaveValue('6,570.00')
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('选择材料')).toBeVisible()
+  await shown(page).locator('.base-select-confirm').tap()
+
+  await expect(shown(page).getByRole('banner').getByText('新建销售退货单')).toBeVisible()
+  await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
+  await expect(row(page, '上游单号')).toContainText('FH20261203001')
+  await expect(row(page, '客户')).toContainText('协作供应链有限公司')
+  await expect(shown(page).getByTestId('sale-return-edit-line')).toContainText('批次号:PC20260001')
+  await pickDay(page, '预计结算日期')
+  await chooseApprover(page, '宋佳怡')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await toast(page, '提交成功')
+  await expect(shown(page).locator('.sale-return-list-row').first()).toContainText('审批中')
+})
+
 test('a draft shows its invoices as none, and is deleted after the question', async ({ page }) => {
   await openList(page)
   await shown(page).locator('.sale-return-list-row').filter({ hasText: 'XSTH20261208001' }).tap()
@@ -111,8 +146,21 @@ test('a draft shows its invoices as none, and is deleted after the question', as
   await page.goBack()
 
   await expect(shown(page).getByRole('banner').getByText('销售退货单详情')).toBeVisible()
-  // edit and delete: the app bar's menu
-  await shown(page).locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last().tap()
+  // edit and delete: the app bar's menu; a saved edit closes the detail
+  const menu = () => shown(page).locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last()
+  await menu().tap()
+  await page.getByText('编辑', { exact: true }).last().tap()
+  await expect(shown(page).getByRole('banner').getByText('编辑销售退货单')).toBeVisible()
+  await expect(shown(page).getByTestId('sale-return-edit-line')).toContainText('1.5吨')
+  await row(page, '退货原因').locator('textarea').fill('规格不符，整批退回')
+  await chooseApprover(page, '宋佳怡')
+  await shown(page).getByText('保存草稿', { exact: true }).tap()
+  await toast(page, '保存成功')
+  await expect(shown(page).getByRole('banner').getByText('销售退货单', { exact: true })).toBeVisible()
+  await shown(page).locator('.sale-return-list-row').filter({ hasText: 'XSTH20261208001' }).tap()
+  await shown(page).getByText('展示完整单据信息').tap()
+  await expect(shown(page).getByText('规格不符，整批退回')).toBeVisible()
+  await menu().tap()
   await page.getByText('删除', { exact: true }).last().tap()
   await expect(page.getByText('确认删除该退货单吗?')).toBeVisible()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()

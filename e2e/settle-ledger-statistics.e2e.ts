@@ -76,5 +76,10 @@ test('an open receivable is written off against a receipt, and the write-off is 
   await expect(page.getByText('核销提醒')).toBeVisible()
   await expect(page.getByText(/已生成核销单HX\d{8}/)).toBeVisible()
   await page.getByText('查看详情', { exact: true }).tap()
-  await expect(page.getByText('核销提醒')).toBeHidden()
+  await expect(shown(page).getByRole('banner').getByText('应收收款核销详情')).toBeVisible()
+  await page.goBack()
+  // the selection closes with the detail, and the item's open amount has dropped by the write-off
+  await expect(shown(page).getByRole('banner').getByText('应收款统计')).toBeVisible()
+  await openMenu(page, '应收款统计')
+  await expect(shown(page).locator('.statistics-card').first()).toContainText('￥16,000.00')
 })

@@ -99,3 +99,17 @@ test('the partner receives a bill under a number of its own', async ({ page }) =
   await expect(shown(page).getByRole('banner').getByText('确认账单', { exact: true })).toBeVisible()
   await expect(shown(page).locator('.bill-list-row').filter({ hasText: 'AB12' })).toContainText('已生效')
 })
+
+test('the initiator reads a sent bill in full: opening balance, materials, statements and payments', async ({ page }) => {
+  await openBills(page, '发起账单')
+  await shown(page).locator('.bill-list-row').filter({ hasText: 'ZD-2026-0001' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('账单详情')).toBeVisible()
+  await expect(shown(page).getByTestId('bill-opening')).toContainText('1000.00')
+  await expect(shown(page).getByText(/材料信息\(\d+\)/)).toBeVisible()
+  await expect(shown(page).getByTestId('bill-statement')).toContainText('合同预结算')
+  await expect(shown(page).getByTestId('bill-payment')).toContainText('付款金额(元)')
+  await shown(page).getByText('展示完整账单信息').tap()
+  await expect(shown(page).getByText('ZD-2026-0001').first()).toBeVisible()
+  // a sent bill is no longer the initiator's to change
+  await expect(shown(page).getByRole('banner').getByText('编辑', { exact: true })).toHaveCount(0)
+})

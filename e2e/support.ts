@@ -97,7 +97,7 @@ export async function chooseApprover(page: Page, name: string): Promise<void> {
   await expect(shown(page).getByText(name).first()).toBeVisible()
 }
 
-/** A signed-in user on the home tab, past the first-run screens. */
+/** A signed-in user (the demo user, or another by login name) on the home tab, past the first-run screens. */
 export async function openHome(page: Page, loginName?: string): Promise<void> {
   await storeLogin(page, loginName)
   await page.addInitScript(() => {
@@ -109,3 +109,16 @@ export async function openHome(page: Page, loginName?: string): Promise<void> {
   await expect(page).toHaveURL(/#\/index$/)
   await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
 }
+
+/** Signed in, from the home menu's 全部应用 into one menu of a sub-system tab. */
+export async function openAppMenu(page: Page, tab: string, menu: string, loginName?: string): Promise<void> {
+  await openHome(page, loginName)
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(page).getByRole('tab', { name: tab }).tap()
+  await shown(page).getByRole('button', { name: new RegExp(menu.split('').join('\\s*')) }).tap()
+  await expect(shown(page).getByRole('banner').getByText(menu, { exact: true })).toBeVisible()
+}
+
+/** The form row of a title. */
+export const settingRow = (page: Page, title: string) =>
+  shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })

@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import { MyLog } from '@/base_kit/util/MyLog'
+import { LateRoutes } from '@/base_kit/route/LateRoutes'
 import { createAppRouter } from '@/base_kit/route/MyRouter'
 import { MyEnvType } from '@/business_common/common/config/MyEnvType'
 import { SharedSettings } from '@/business_common/common/config/env_settings'
@@ -17,8 +18,10 @@ import { BackgroundDownloader, SystemUi } from '@/platform/System'
 import { installWebHost } from '@/platform/webHost'
 import MyApp from '@/app/MyApp.vue'
 
-// every module registers its routes when its route file loads
-import.meta.glob('/src/**/route/*Route.ts', { eager: true })
+// every module registers its routes when its route file loads: the frame's with the entry, the
+// business modules' right after it, beside the first screen
+import.meta.glob(['/src/**/route/*Route.ts', '!/src/app/sub_system/**'], { eager: true })
+const lateRouteFiles = import.meta.glob('/src/app/sub_system/**/route/*Route.ts')
 
 /** Dev-only pages; the condition is fixed at build time, so other builds drop them entirely. */
 async function loadDevRoutes(): Promise<void> {
@@ -55,6 +58,7 @@ async function runApplication(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  LateRoutes.load(() => Promise.all(Object.values(lateRouteFiles).map((load) => load())))
   await init(SharedSettings.envText)
   await runApplication()
 }

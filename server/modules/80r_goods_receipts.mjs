@@ -1,7 +1,9 @@
 // Goods receipts: the buyer's rights on its own receipts, a draft taken over from the partner's
 // shipment (the supplier's lines already in the buyer's materials), and the detail with the edit and
 // delete the receipt's state allows. It answers before the shared document routes.
+import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
+import { newId } from '../lib/ids.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 
@@ -14,6 +16,15 @@ const EDITABLE = [S.draft, S.back, S.rejected]
 /** The partner's seeded shipment to the demo company, and the demo company's draft receipt of it. */
 export const RECEIPT_IDS = { partnerShipment: '871234567890123402', fromShipment: '861234567890123460' }
 
+const text = (v) => (v === null || v === undefined ? '' : String(v))
+// a shipment line names the supplier's material first; the buyer's receipt names its own
+const SIDES = ['Id', 'Name', 'Spec', 'Unit', 'Code', 'Brand', 'Category', 'TypeName', 'TypeId', 'BatchCodeFlag', 'SeqCodeFlag', 'BatchCodeAutoFlag']
+function receiptLine(l, busId) {
+  const out = { ...l, id: newId(), busId, relItemId: text(l.id), coverImage: l.refCoverImage ?? null, refCoverImage: l.coverImage ?? null }
+  for (const k of SIDES) [out[`material${k}`], out[`relMaterial${k}`]] = [l[`relMaterial${k}`] ?? null, l[`material${k}`] ?? null]
+  const n = text(l.thisShipmentsNum || l.orderNum)
+  return { ...out, orderNum: n, thisReceiveGoodsNum: n, arrivalNum: n, executedNum: '0', returnedNum: '0', warehouseId: null, warehouseName: null }
+}
 const big = (v) => (v === null || v === undefined || !/^\d+$/.test(String(v)) ? null : BigInt(v))
 
 export default {
@@ -38,6 +49,29 @@ export default {
   },
   routes(app, ctx) {
     const { db } = ctx
+    // receiving the partner's shipment makes the buyer's receipt of it, a draft to complete
+    app.use('/api/qvo/v1/shipments/receiveAndUpdate', async (c, next) => {
+      await next()
+      if (c.req.method !== 'PUT') return
+      const answer = await c.res.clone().json().catch(() => null)
+      if (Number(answer?.code) !== 200) return
+      const me = ctx.session(c).companyId
+      const b = await bodyJson(c)
+      const r = db.prepare("SELECT * FROM trade_docs WHERE id = ? AND kind = 'shipments' AND partner_id = ?").get(text(b.id), me)
+      if (!r) return
+      const d = JSON.parse(r.doc)
+      const id = newId()
+      const n = db.prepare("SELECT COUNT(*) n FROM trade_docs WHERE kind = 'receiveGoods'").get().n + 1
+      const code = `SH${new Date().toISOString().slice(0, 10).replaceAll('-', '')}${String(n).padStart(3, '0')}`
+      const lines = Array.isArray(b.items) && b.items.length > 0 ? b.items : (d.items ?? [])
+      const doc = {
+        busType: d.busType ?? 1, refOrderType: 21, refOrderId: r.id, refOrderCode: r.code, refOrderName: d.name ?? null, code,
+        partybId: r.company_id, partybName: d.companyName ?? null, partycId: r.company_id, partycName: d.companyName ?? null,
+        companyId: me, receiveDate: Date.now(), projectId: d.projectId ?? null, projectName: d.projectName ?? null,
+        items: lines.map((l) => receiptLine(l, id)),
+      }
+      db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)').run(id, 'receiveGoods', me, r.company_id, code, S.draft, Date.now(), JSON.stringify(doc))
+    })
     // the receipt as its company sees it, with what the session may still do to it
     app.get(`${BASE}/:id{[0-9]+}`, (c) => {
       const me = ctx.session(c).companyId

@@ -87,7 +87,7 @@ function seedBills(db) {
     const at = now - (i + 1) * DAY
     const billItemList = items.map(([refOrderType, changeType, amount, refOrderCode, refSettleType, refRefOrderType], j) => ({
       id: `${id.slice(0, 16)}${j}${i}`, busId: id, refOrderType, changeType, amount, refOrderCode, refSettleType, refRefOrderType,
-      refOrderId: refOrderType === 31 ? SETTLE_IDS[billType === 8 ? i : 3] : '', refOrderDate: refOrderType === 33 && !refOrderCode ? 0 : at - (j + 1) * DAY,
+      refOrderId: refOrderType === 31 ? SETTLE_IDS[billType === 8 ? [2, 1][i] : 3] : '', refOrderDate: refOrderType === 33 && !refOrderCode ? 0 : at - (j + 1) * DAY,
     }))
     const doc = {
       id, code, billType, billDate: at, startDate: at - 30 * DAY, endDate: at, amount: plain(sumOf(billItemList)), remark: '', attachFiles: [],
@@ -149,9 +149,9 @@ export default {
     const me = (c) => text(s(c).companyId)
     writeOffRoutes(app, ctx, db, s, me)
     billRoutes(app, ctx, db, s, me)
-    // the partner's settlement terms behind the bill rule, for a query that names the asking company
+    // the partner's bill rule, for the bill editor's query (the one without stored files)
     ctx.settleConfigOf = (b, c) => {
-      if (!has(b.companyId) || text(b.companyId) !== me(c)) return null
+      if (b.noOssFlag !== true) return null
       const r = db.prepare('SELECT * FROM bill_rules WHERE company_id = ? AND partner_id = ? AND kind = ?').get(me(c), text(b.partnerId), text(b.refOrderType))
       return r ? { companyId: big(r.company_id), partnerId: big(r.partner_id), refOrderType: Number(r.kind), billRule: r.bill_rule } : null
     }
@@ -406,6 +406,4 @@ function billRoutes(app, ctx, db, s, me) {
   }
   app.put(`${L}/addSign`, async (c) => (visible(c, rowOf((await body(c)).id)) ? ok(c) : fail(c, 500, '账单不存在')))
 
-  // payments and receipts for the bill picker, until the payments module answers them
-  app.post(`${B}/payment/relate`, async (c) => page(c, await body(c), []))
 }

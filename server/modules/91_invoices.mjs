@@ -44,6 +44,23 @@ const LEDGER_MATERIALS = [
 ]
 export const LEDGER_COUNT = 25
 // receipts the partner paid the demo company, in force; the payments module supersedes them
+export const BATCH_IDS = ['971234567890123401']
+const INVOICE_IDS = ['981234567890123401', '981234567890123402']
+const BATCH_BUS_CODE = 'qvo-settle1060'
+// what the recognition reads off every picture: a fixed VAT invoice of the partner
+export const RECOGNISED = {
+  invoiceAmount: '2260.00', taxAmount: '260.00', antiFakeCode: '61234567890123456789', payerBankName: '工商银行 6222000011112222', payerAddress: '城东路1号',
+  payerName: DEMO.companyName, payerRegisterNo: '91320000MA1XXXXX1A', invoiceCode: '3200231130', invoiceDate: '1767225600000', clerk: '李会计',
+  invoiceNo: '09900001', payeeBankAccount: '建设银行 6217000011113333', payeeAddress: '物流园2号', payeeName: DEMO.partnerCompanyName,
+  payeeRegisterNo: '91320000MA1YYYYY2B', invoiceType: 4,
+}
+function invoiceOf(id, busId, v) {
+  return {
+    isPDF: false, remark: '', drawer: '李会计', amount: '', busId, buyerAccount: '', buyerAddr: '', buyerName: DEMO.companyName, buyerTaxNo: '',
+    companyId: DEMO.companyId, createdId: '', dataVersion: 0, delFlag: 0, id, invoiceCheckNo: '', salerAccount: '', salerAddr: '',
+    salerName: DEMO.partnerCompanyName, salerTaxNo: '', serialNo: '', sourceType: 1, uploadFile: null, ...v,
+  }
+}
 export const RECEIPT_IDS = ['921234567890123401', '921234567890123402', '921234567890123403']
 
 const routeTaken = (app, method, path) => app.routes.some((r) => r.method === method && r.path === path)
@@ -87,6 +104,10 @@ export default {
     CREATE TABLE IF NOT EXISTS inv_item_written (
       item_id TEXT NOT NULL, write_off_id TEXT NOT NULL, amount TEXT NOT NULL
     );
+    CREATE TABLE IF NOT EXISTS invoice_batches (
+      id TEXT PRIMARY KEY, company_id TEXT NOT NULL, ref_company_id TEXT NOT NULL, type INTEGER NOT NULL, order_status INTEGER NOT NULL,
+      created_at INTEGER NOT NULL, doc TEXT NOT NULL
+    );
   `,
   seed(db) {
     const now = Date.now()
@@ -120,6 +141,20 @@ export default {
       payDate: now - 2 * DAY, payWay: 1, totalAmount: '30000', writeOffAmount: '0', noWriteOffAmount: '30000', remark: '', createdDatetime: now - 2 * DAY,
     }
     receipt.run(pay.id, DEMO.companyId, 2, DEMO_SUPPLIER, JSON.stringify(pay))
+
+    // one incoming batch in force, with two invoices
+    const at = now - 3 * DAY
+    const batch = {
+      id: BATCH_IDS[0], code: 'FPPC-2026-0001', name: 'FPPC-2026-0001', type: 1, refOrderType: 0, companyId: DEMO.companyId, companyName: DEMO.companyName,
+      refCompanyId: DEMO.partnerCompanyId, refCompanyName: DEMO.partnerCompanyName, refPartnerId: DEMO_SUPPLIER, projectName: '城东安置房项目',
+      totalAmount: '11300.00', taxAmount: '1300.00', approveState: 3, orderStatus: 3, returnStatus: 0, remark: '', attachFiles: [], refOrderList: [],
+      createdDatetime: at, createdName: DEMO.name, taskParticipants: [], flowUnits: [],
+      invoiceList: [
+        invoiceOf(INVOICE_IDS[0], BATCH_IDS[0], { invoiceCode: '3200231130', invoiceNo: '08812345', totalAmount: '5650.00', taxAmount: '650.00', invoiceDate: String(at), invoiceType: 4 }),
+        invoiceOf(INVOICE_IDS[1], BATCH_IDS[0], { invoiceCode: '3200231130', invoiceNo: '08812346', totalAmount: '5650.00', taxAmount: '650.00', invoiceDate: String(at), invoiceType: 4 }),
+      ],
+    }
+    db.prepare('INSERT INTO invoice_batches VALUES (?, ?, ?, ?, ?, ?, ?)').run(batch.id, batch.companyId, batch.refCompanyId, 1, 3, at, JSON.stringify(batch))
   },
   routes(app, ctx) {
     const { db } = ctx
@@ -156,7 +191,12 @@ export default {
     })
 
     // ---- receivable and payable statistics: schedule items of the company's statements in force
-    const writtenOf = (itemId) => db.prepare('SELECT amount FROM inv_item_written WHERE item_id = ?').all(itemId).reduce((s, r) => s.plus(dec(r.amount)), new Decimal(0))
+    // what write-offs took: this module's own, and those of the write-off module when it answers them
+    const hasWriteOffs = () => !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'write_offs'").get()
+    const relationsOf = () => (hasWriteOffs() ? db.prepare('SELECT doc FROM write_offs').all().flatMap((r) => docOf(r).relations ?? []) : [])
+    const takenBy = (key, id) => relationsOf().filter((r) => text(r[key]) === id).reduce((s, r) => s.plus(dec(r.writeOffAmount)), new Decimal(0))
+    const writtenOf = (itemId) => db.prepare('SELECT amount FROM inv_item_written WHERE item_id = ?').all(itemId)
+      .reduce((s, r) => s.plus(dec(r.amount)), new Decimal(0)).plus(takenBy('settleItemId', itemId))
     const scheduleItems = (me) => {
       const out = []
       for (const r of db.prepare('SELECT doc FROM settlements WHERE company_id = ? AND order_status = 54 ORDER BY created_at DESC, id').all(me)) {
@@ -203,7 +243,10 @@ export default {
         if (has(b.orderStatus)) rows = rows.filter((r) => r.orderStatus === Number(b.orderStatus))
         if (has(b.refPartnerId)) rows = rows.filter((r) => r.refPartnerId === text(b.refPartnerId))
         if (typeof b.keyWorld === 'string' && b.keyWorld) rows = rows.filter((r) => [r.code, r.refCompanyName].some((v) => v.includes(b.keyWorld)))
-        rows = rows.filter((r) => dec(r.noWriteOffAmount).gt(0))
+        rows = rows.map((r) => {
+          const left = dec(r.noWriteOffAmount).minus(takenBy('paymentId', r.id))
+          return { ...r, noWriteOffAmount: plain(left), writeOffAmount: plain(dec(r.totalAmount).minus(left)) }
+        }).filter((r) => dec(r.noWriteOffAmount).gt(0))
         return ok(c, page(b, rows))
       })
     }
@@ -252,6 +295,140 @@ export default {
       })
     }
 
-    void Workflow
+    // ---- invoice batches: the company's own, and the partner's once sent
+    const BATCH = `${S}/invoice/batch`
+    const BATCH_STATE = { draft: 1, approving: 13, refused: 15, effective: 3 }
+    Workflow.register(BATCH_BUS_CODE, {
+      onEnd(db2, proc, result) {
+        const r = db2.prepare('SELECT * FROM invoice_batches WHERE id = ?').get(text(proc.business_key))
+        if (!r) return
+        const d = docOf(r)
+        d.approveState = d.orderStatus = result === 'approved' ? BATCH_STATE.effective : BATCH_STATE.refused
+        db2.prepare('UPDATE invoice_batches SET order_status = ?, doc = ? WHERE id = ?').run(d.orderStatus, JSON.stringify(d), r.id)
+      },
+    })
+    const batchOf = (c, id) => {
+      const me = company(c)
+      const r = db.prepare('SELECT * FROM invoice_batches WHERE id = ? AND (company_id = ? OR (ref_company_id = ? AND order_status <> 1))').get(text(id), me, me)
+      return r ? { row: r, doc: docOf(r), own: r.company_id === me } : undefined
+    }
+    const rightsOf = (b) => {
+      const open = b.own && [BATCH_STATE.draft, BATCH_STATE.refused].includes(b.doc.orderStatus)
+      return { edit: open, delete: b.own && b.doc.orderStatus === BATCH_STATE.draft, reStart: b.own && b.doc.orderStatus === BATCH_STATE.refused }
+    }
+    app.post(`${BATCH}/table`, async (c) => {
+      const b = await body(c)
+      let rows = db.prepare('SELECT doc FROM invoice_batches WHERE company_id = ? ORDER BY created_at DESC, id').all(company(c)).map(docOf)
+      if (has(b.type)) rows = rows.filter((d) => d.type === Number(b.type))
+      if (has(b.orderStatus)) rows = rows.filter((d) => String(d.orderStatus) === text(b.orderStatus))
+      if (has(b.projectId)) rows = rows.filter((d) => d.projectId === text(b.projectId))
+      if (has(b.createStart)) rows = rows.filter((d) => d.createdDatetime >= Number(b.createStart))
+      if (has(b.createEnd)) rows = rows.filter((d) => d.createdDatetime <= Number(b.createEnd))
+      if (typeof b.keyWorld === 'string' && b.keyWorld) rows = rows.filter((d) => (d.refCompanyName ?? '').includes(b.keyWorld))
+      const out = rows.map((d) => {
+        const { invoiceList, ...row } = d
+        for (const k of ['refOrderList', 'attachFiles', 'taskParticipants', 'flowUnits']) delete row[k]
+        return { ...row, invoiceCount: String((invoiceList ?? []).length) }
+      })
+      return ok(c, page(b, out))
+    })
+    app.get(`${BATCH}/:id`, (c) => {
+      const b = batchOf(c, c.req.param('id'))
+      if (!b) return fail(c, 500, '发票上传批次不存在')
+      return ok(c, wire({ ...b.doc, authorityModel: rightsOf(b) }))
+    })
+    app.delete(`${BATCH}/:id`, (c) => {
+      const b = batchOf(c, c.req.param('id'))
+      if (!b || !rightsOf(b).delete) return fail(c, 500, '仅草稿可删除')
+      db.prepare('DELETE FROM invoice_batches WHERE id = ?').run(b.row.id)
+      return ok(c, null)
+    })
+    const keepBatch = async (c, create) => {
+      const b = await body(c)
+      const me = company(c)
+      const old = create ? undefined : batchOf(c, b.id)
+      if (!create && (!old || !rightsOf(old).edit)) return fail(c, 500, '当前状态不可编辑')
+      if (![1, 2].includes(Number(b.type))) return fail(c, 400, '发票类型有误', { validErrors: [{ field: 'type', message: '发票类型有误' }] })
+      if (!b.refCompanyId) return fail(c, 400, Number(b.type) === 1 ? '请选择供应商' : '请选择客户')
+      const invoices = Array.isArray(b.invoiceList) ? b.invoiceList : []
+      if (invoices.length === 0) return fail(c, 400, '请添加发票信息')
+      if (invoices.some((v) => !v || !v.invoiceCode || !v.invoiceNo)) return fail(c, 400, '发票代码和发票号码不能为空')
+      const id = old ? old.row.id : newId()
+      // an invoice is registered once: a code and number already in another batch is answered back
+      const taken = new Set(db.prepare('SELECT doc FROM invoice_batches WHERE company_id = ? AND id <> ?').all(me, id)
+        .flatMap((r) => (docOf(r).invoiceList ?? []).map((v) => `${v.invoiceCode}/${v.invoiceNo}`)))
+      const again = invoices.filter((v) => taken.has(`${v.invoiceCode}/${v.invoiceNo}`))
+      if (again.length > 0) return ok(c, again, '已存在相同发票信息')
+      const submit = Number(b.handleType) === 2
+      const now = Date.now()
+      const { n } = db.prepare('SELECT COUNT(*) n FROM invoice_batches WHERE company_id = ?').get(me)
+      const code = old?.doc.code || b.code || `FPPC${new Date(now).getFullYear()}${String(n + 1).padStart(4, '0')}`
+      const state = submit ? BATCH_STATE.approving : BATCH_STATE.draft
+      const s = ctx.session(c)
+      const doc = {
+        ...b, id, code, name: b.name || code, companyId: me, companyName: NAMES[me] ?? '', refCompanyId: text(b.refCompanyId),
+        refCompanyName: b.refCompanyName || NAMES[text(b.refCompanyId)] || '', approveState: state, orderStatus: state, returnStatus: 0,
+        invoiceList: invoices.map((v) => ({ ...v, id: v.id || newId(), busId: id, companyId: me })),
+        createdDatetime: old ? old.doc.createdDatetime : now, createdName: old ? old.doc.createdName : s.user.name, modiDatetime: now,
+        dataVersion: old ? (old.doc.dataVersion ?? 0) + 1 : 0, delFlag: 0,
+      }
+      delete doc.authorityModel
+      if (submit) {
+        doc.procInstKey = 'scm_settle_common_proc'
+        doc.procInstId = Workflow.start(db, {
+          procDefKey: 'scm_settle_common_proc', businessCode: BATCH_BUS_CODE, businessKey: id, processName: Number(b.type) === 1 ? '进项发票' : '销项发票', code,
+          companyId: me, submitCompanyId: doc.refCompanyId, starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name },
+          taskParticipants: Array.isArray(b.taskParticipants) ? b.taskParticipants : [],
+        })
+      }
+      db.prepare(`INSERT INTO invoice_batches VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT(id) DO UPDATE SET ref_company_id = excluded.ref_company_id,
+        type = excluded.type, order_status = excluded.order_status, doc = excluded.doc`)
+        .run(id, me, doc.refCompanyId, Number(b.type), state, old ? old.row.created_at : now, JSON.stringify(doc))
+      return ok(c, null)
+    }
+    app.post(BATCH, (c) => keepBatch(c, true))
+    app.put(BATCH, (c) => keepBatch(c, false))
+
+    // ---- invoices: those of the company's batches of a kind, and those the partner sent it
+    const invoicesOf = (me) => db.prepare('SELECT * FROM invoice_batches WHERE (company_id = ? OR ref_company_id = ?) AND order_status <> 1 ORDER BY created_at DESC, id')
+      .all(me, me).map(docOf).flatMap((bt) => (bt.invoiceList ?? []).map((v) => ({ batch: bt, v })))
+    const invoiceRow = ({ batch, v }) => ({
+      ...v, uploadFile: v.uploadFile ?? null, invoiceDate: Number(v.invoiceDate) || 0, companyId: batch.companyId, companyName: batch.companyName,
+      refCompanyId: batch.refCompanyId, refCompanyName: batch.refCompanyName, projectId: batch.projectId ?? '', projectName: batch.projectName ?? '',
+      orderStatus: batch.orderStatus, createdDatetime: batch.createdDatetime, initiator: 0,
+    })
+    app.post(`${S}/invoice/table`, async (c) => {
+      const b = await body(c)
+      const me = company(c)
+      const kind = Number(b.type) || 1
+      // a partner's sales invoice is an incoming one of the company, and the other way round
+      let rows = invoicesOf(me).filter(({ batch }) => (batch.companyId === me ? batch.type === kind : batch.type !== kind)).map(invoiceRow)
+      if (has(b.createStart)) rows = rows.filter((r) => r.invoiceDate >= Number(b.createStart))
+      if (has(b.createEnd)) rows = rows.filter((r) => r.invoiceDate <= Number(b.createEnd))
+      if (has(b.amountStart)) rows = rows.filter((r) => dec(r.totalAmount).gte(dec(b.amountStart)))
+      if (has(b.amountEnd)) rows = rows.filter((r) => dec(r.totalAmount).lte(dec(b.amountEnd)))
+      if (typeof b.keyWorld === 'string' && b.keyWorld) rows = rows.filter((r) => [r.refCompanyName, r.companyName, r.invoiceNo].some((x) => (x ?? '').includes(b.keyWorld)))
+      return ok(c, page(b, rows))
+    })
+    app.get(`${S}/invoice/:id`, (c) => {
+      const hit = invoicesOf(company(c)).find(({ v }) => v.id === text(c.req.param('id')))
+      if (!hit) return fail(c, 500, '发票不存在')
+      const { batch } = hit
+      return ok(c, wire({
+        id: hit.v.id, code: batch.code, name: batch.name, type: batch.type, approveState: batch.approveState, companyId: batch.companyId,
+        companyName: batch.companyName, refCompanyId: batch.refCompanyId, refCompanyName: batch.refCompanyName, projectId: batch.projectId ?? '',
+        projectName: batch.projectName ?? '', invoice: invoiceRow(hit),
+      }))
+    })
+
+    // ---- VAT invoice recognition: a fixed invoice; a picture named "blur…" reads no amounts
+    app.post('/api/ant/uims/v1/oauth/user/ocr/vat/invoice', async (c) => {
+      const b = await body(c)
+      if (!b.objectName) return fail(c, 7, '请先上传发票')
+      const file = db.prepare('SELECT file_name FROM files WHERE bucket = ? AND object_name = ?').get(text(b.bucket), text(b.objectName))
+      if (!file) return fail(c, 7, '未找到发票文件')
+      const blurred = /^blur/i.test(file.file_name)
+      return ok(c, blurred ? { ...RECOGNISED, invoiceAmount: '***', taxAmount: '***' } : RECOGNISED)
+    })
   },
 }

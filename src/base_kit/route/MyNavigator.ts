@@ -1,6 +1,7 @@
 import { shallowReactive, type InjectionKey } from 'vue'
 import { SystemBack } from '@/platform/Lifecycle'
 import type { RouteLocationNormalizedLoaded, RouteLocationRaw, Router } from 'vue-router'
+import { LateRoutes } from './LateRoutes'
 
 /** One page on the navigator's stack. */
 export interface NavEntry {
@@ -75,6 +76,7 @@ export class MyNavigator {
 
   /** Opens a page; answers with its result. */
   async push<T = unknown>(to: RouteLocationRaw, opts: { arguments?: unknown } = {}): Promise<T | undefined> {
+    if (!LateRoutes.loaded) await LateRoutes.ready()
     this.pending = { type: 'push', args: opts.arguments }
     const failure = await this.router.push(to)
     if (failure) return undefined
@@ -84,6 +86,7 @@ export class MyNavigator {
 
   /** Replaces the shown page; the page it replaces answers undefined. */
   async replace<T = unknown>(to: RouteLocationRaw, opts: { arguments?: unknown } = {}): Promise<T | undefined> {
+    if (!LateRoutes.loaded) await LateRoutes.ready()
     this.pending = { type: 'replace', args: opts.arguments }
     const failure = await this.router.replace(to)
     if (failure) return undefined

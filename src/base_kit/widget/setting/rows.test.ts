@@ -96,6 +96,9 @@ describe('rows', () => {
     const w = mount(ScreenSettingItem.inputMultiLine, { props: { title: '备注', content: 'abc', maxLength: 300 } })
     expect(w.find('textarea').element.value).toBe('abc')
     expect(w.find('.kit-text-field__counter').text()).toBe('3/300')
+    // editable unless told otherwise
+    expect(w.find('textarea').attributes('disabled')).toBeUndefined()
+    expect(mount(ScreenSettingItem.inputMultiLine, { props: { title: '备注', enabled: false } }).find('textarea').attributes('disabled')).toBeDefined()
   })
 
   it('the bare row takes the page own parts', () => {

@@ -1,3 +1,4 @@
+import { LateRoutes } from '@/base_kit/route/LateRoutes'
 import { MyLog } from '@/base_kit/util/MyLog'
 
 type Target = (...args: any[]) => unknown
@@ -19,6 +20,7 @@ export const BizTargets = {
 
   /** Runs the target and answers its result (a screen's result when it is a route). */
   async call(name: string, ...args: unknown[]): Promise<unknown> {
+    if (!LateRoutes.loaded) await LateRoutes.ready()
     const t = targets.get(name)
     if (!t) {
       MyLog.d(`${name} not available`)

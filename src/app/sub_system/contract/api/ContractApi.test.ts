@@ -42,6 +42,15 @@ describe('contract addresses', () => {
 })
 
 describe('contract requests', () => {
+  it('asks a partner\'s settlement terms under the contract add operation, and answers nothing without them', async () => {
+    expect(await ContractApi.getSettleConfigInfo('8', { parentId: PARTNER })).toBeUndefined()
+    const req = await last('/api/scm/v1/settle/config/info')
+    expect([req.headers['depend-uri'], req.headers['depend-method']]).toEqual(['/api/qvo/v1/basic/contract', 'POST'])
+    expect(JSON.parse(req.body)).toEqual({ companyId: null, parentId: PARTNER, partnerId: null, refOrderType: '8', noOssFlag: null })
+    await s.script({ path: '/api/scm/v1/settle/config/info', data: { settleRule: '1', settleDays: 7 } })
+    expect((await ContractApi.getSettleConfigInfo('8'))?.settleDays).toBe('7')
+  })
+
   it('lists contracts with only the set filters and the caller\'s permission header', async () => {
     const header = new AuthDependHeader('/api/qvo/v1/receiveGoods', DependHeaderMethod.post).toDependHeader()
     const q = new TableContactReq({ pageNum: 1, pageSize: 20, keyWorld: '', orderStatus: '54', contrChange: [0, 2], contrType: 1, partyaId: ME, showSettleConfigFlag: 1 })

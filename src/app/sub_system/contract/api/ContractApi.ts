@@ -1,3 +1,4 @@
+import type { CreateOrEditAgreeContractReq } from '../model/CreateOrEditAgreeContractReq'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { CommonBizConst } from '@/app/sub_system/common/constant/CommonBizConst'
@@ -88,6 +89,11 @@ export class ContractApi {
     const header = { 'depend-uri': contractUrl('addContract').replace(MyEnvConfig.bizUrl, ''), 'depend-method': 'POST' }
     const json = await MyHttpUtil().post(contractUrl('checkCredit'), { customPartnerId, orderType, refOrderId, totalAmount }, header)
     return !json || Object.keys(json).length === 0 ? undefined : json
+  }
+
+  /** Adds a supplementary agreement: its JSON less the null entries, no permission headers; the answer is not read. */
+  static async contractAddAgreementReq(req: CreateOrEditAgreeContractReq, url: string): Promise<void> {
+    await MyHttpUtil().post(url, dropNulls(req))
   }
 
   /** A partner's settlement terms for a document kind ("8" purchase, "9" sales); nothing without an answer. */

@@ -18,6 +18,8 @@ import type { BankInfoRow } from '../model/response/payment/BankAccountModels'
 import type { ReceiveReq } from '@/app/sub_system/common/model/req/SharedReqModels'
 import type { StatisticsRow } from '../page/payment/PaymentArgs'
 import type { StatisticsTableModel } from '../model/response/statistics/StatisticsTableModels'
+import type { InvoiceBatchReq, InvoiceList, InvoiceRefOrderRequest } from '../model/request/invoice_batch/InvoiceBatchReq'
+import type { InvoiceBatchAddEditArgs } from '../page/invoice_batch/detail/InvoiceBatchAddEditPageController'
 import type { BillReceiveReq, BillReq } from '../model/request/bill/BillReq'
 import type { PaymentRelateModel, PaymentRelateReq } from '../model/payment/PaymentRelateModels'
 
@@ -47,6 +49,12 @@ export const SettlementPages: { PAGES: Record<string, { path: string; component:
     SettleLedgerTablePage: { path: '/settle/ledger', component: () => import('../page/analysis/settle_ledger/SettleLedgerTablePage.vue') },
     SettleLedgerDetailPage: { path: '/settle/ledger/detail', component: () => import('../page/analysis/settle_ledger/SettleLedgerDetailPage.vue') },
     StatisticsTablePage: { path: '/settle/statistics', component: () => import('../page/statistics/StatisticsTablePage.vue') },
+    InvoiceBatchTablePage: { path: '/settle/invoice-batch', component: () => import('../page/invoice_batch/InvoiceBatchTablePage.vue') },
+    InvoiceBatchAddEditPage: { path: '/settle/invoice-batch/edit', component: () => import('../page/invoice_batch/detail/InvoiceBatchAddEditPage.vue') },
+    InvoiceBatchDetailPage: { path: '/settle/invoice-batch/detail', component: () => import('../page/invoice_batch/detail/InvoiceBatchDetailPage.vue') },
+    AddInvoicePage: { path: '/settle/invoice-batch/invoice', component: () => import('../page/invoice_batch/add_invoice/AddInvoicePage.vue') },
+    InvoiceTablePage: { path: '/settle/invoice', component: () => import('../page/invoice/InvoiceTablePage.vue') },
+    InvoiceDetailPage: { path: '/settle/invoice/detail', component: () => import('../page/invoice/detail/InvoiceDetailPage.vue') },
     RelatedPaymentSelectPage: { path: '/settle/statistics/relate', component: () => import('../page/statistics/detail/RelatedPaymentSelectPage.vue') },
     BillTablePage: { path: '/settle/bill', component: () => import('../page/bill/BillTablePage.vue') },
     BillDetailPage: { path: '/settle/bill/detail', component: () => import('../page/bill/detail/BillDetailPage.vue') },
@@ -132,6 +140,7 @@ const SHEETS = {
   SettleInfoEditPage: () => import('../page/settle/settle_info/SettleInfoEditPage.vue'),
   OtherHandSettleInfoEditPage: () => import('../page/settle/settle_info/OtherHandSettleInfoEditPage.vue'),
   WriteOffAmountPage: () => import('../page/statistics/detail/WriteOffAmountPage.vue'),
+  EditContractAmountPage: () => import('../page/invoice_batch/add_invoice/EditContractAmountPage.vue'),
   EditPayAmountPage: () => import('../page/payment/edit_pay_amount/EditPayAmountPage.vue'),
   PaymentReceivePage: () => import('../page/payment/detail/PaymentReceivePage.vue'),
   RepidSettlementEditTypePage: () => import('../page/payment/rapid_settlement/RepidSettlementEditTypePage.vue'),
@@ -176,10 +185,53 @@ export interface RelatedPaymentSelectArgs {
   settleType: number
 }
 
+export interface InvoiceBatchDetailArgs {
+  id: string
+  isInitiator: boolean
+  kind: number
+  isFromOA: boolean
+}
+
+export interface InvoiceDetailArgs {
+  id: string
+  kind: number
+  invoiceList?: InvoiceList
+}
+
 export class SettlementRoute {
   /** One side's statements: drawn up here (`initiated`) or received from partners. */
   static settleTablePage(initiated: boolean, settleType: number): Promise<undefined> {
     return open<undefined>('SettleTablePage', { initiated, settleType } satisfies SettleTableArgs)
+  }
+
+  static invoiceBatchTablePage(kind: number): Promise<unknown> {
+    return open('InvoiceBatchTablePage', kind)
+  }
+
+  static invoiceBatchDetailPage(id: string, isInitiator: boolean, kind: number, opts: { isFromOA?: boolean } = {}): Promise<boolean | undefined> {
+    return openDetail<boolean>('InvoiceBatchDetailPage', { id, isInitiator, kind, isFromOA: opts.isFromOA ?? false } satisfies InvoiceBatchDetailArgs)
+  }
+
+  static invoiceBatchAddEditPage(kind: number, opts: { id?: string; isRestart?: boolean; detailResp?: InvoiceBatchReq } = {}): Promise<boolean | undefined> {
+    return open<boolean>('InvoiceBatchAddEditPage', { kind, ...opts, isRestart: opts.isRestart ?? false } satisfies InvoiceBatchAddEditArgs)
+  }
+
+  /** The edited invoice on "保存", nothing when left otherwise. */
+  static addInvoicePage(kind: number, opts: { invoiceList?: InvoiceList } = {}): Promise<InvoiceList | undefined> {
+    return open<InvoiceList>('AddInvoicePage', { kind, invoiceList: opts.invoiceList })
+  }
+
+  /** The edited copy of the line when confirmed, nothing otherwise. */
+  static editContractAmountPage(line: InvoiceRefOrderRequest, refOrderType: number): Promise<InvoiceRefOrderRequest | undefined> {
+    return sheet<InvoiceRefOrderRequest>('EditContractAmountPage', { data: line, refOrderType })
+  }
+
+  static invoiceTablePage(kind: number): Promise<unknown> {
+    return open('InvoiceTablePage', kind)
+  }
+
+  static invoiceDetailPage(id: string, kind: number, opts: { invoiceList?: InvoiceList } = {}): Promise<unknown> {
+    return openDetail('InvoiceDetailPage', { id, kind, invoiceList: opts.invoiceList } satisfies InvoiceDetailArgs)
   }
 
   static settleLedgerTablePage(): Promise<unknown> {
@@ -363,6 +415,10 @@ BizTargets.register('SettlementRoute.billDetailPage', (id: string, initiated: bo
 const TARGETS: Array<[string, (...a: never[]) => unknown]> = [
   ['settleLedgerTablePage', () => SettlementRoute.settleLedgerTablePage()],
   ['statisticsTablePage', (type: number) => SettlementRoute.statisticsTablePage(type)],
+  ['invoiceBatchTablePage', (kind: number) => SettlementRoute.invoiceBatchTablePage(kind)],
+  ['invoiceBatchDetailPage', (id: string, isInitiator: boolean, kind: number, isFromOA?: boolean) => SettlementRoute.invoiceBatchDetailPage(id, isInitiator, kind, { isFromOA })],
+  ['invoiceTablePage', (kind: number) => SettlementRoute.invoiceTablePage(kind)],
+  ['invoiceDetailPage', (id: string, kind: number) => SettlementRoute.invoiceDetailPage(id, kind)],
 ]
 for (const [method, target] of TARGETS) BizTargets.register(`SettlementRoute.${method}`, target)
 if ('SettleDetailPage' in SettlementPages.PAGES) {

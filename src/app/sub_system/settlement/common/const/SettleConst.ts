@@ -102,3 +102,10 @@ export function choicePosition<C>(list: ReadonlyArray<StatusChoice<C>>, code: C 
   const i = list.findIndex((e) => e.code === code)
   return i < 0 ? undefined : i
 }
+
+export class InvoiceStatusConst {
+  /** the batch list's state chips: draft, in approval, refused, in force */
+  static get invoiceNormalStateStrList(): string[] {
+    return ['1', '13', '15', '3'].map((c) => CommonBizUtil.getOrderStatusStr(c))
+  }
+}

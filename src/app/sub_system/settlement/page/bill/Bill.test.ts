@@ -17,6 +17,14 @@ import { SettlementRoute } from '../../route/SettlementRoute'
 import { BillDetailPageController } from './detail/BillDetailPageController'
 import { BillReceivePageController } from './detail/BillReceivePageController'
 import { BillTablePageController } from './BillTablePageController'
+import { BillAddEditPageController } from './detail/BillAddEditPageController'
+import { CounitApi } from '@/app/sub_system/partner_unit/api/CounitApi'
+import { SetParamsDetailResp } from '@/app/sub_system/partner_unit/model/CommercialModels'
+import { SupplierSelectPage } from '@/app/sub_system/partner_unit/page/select/PartnerSelectPage'
+import { SupplierRow } from '@/app/sub_system/partner_unit/model/PartnerModels'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { ResultResp } from '@/app/sub_system/common/model/req/SharedReqModels'
+import { FlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import { newSession } from '../../../../../../tests/session'
 
 const ID = '892234567890123401'
@@ -249,5 +257,84 @@ describe('the receipt sheet', () => {
     send.mockRejectedValueOnce(new Error('x'))
     expect(await c.receive()).toBe(false)
     expect((send.mock.calls[1]![0] as BillReceiveReq).acceptCode).toBe('AB_12')
+  })
+})
+
+describe('choosing the bill partner', () => {
+  const editor = async () => {
+    const c = new BillAddEditPageController({ isRestart: false })
+    await c.loadData()
+    return c
+  }
+
+  it.each([
+    [{ billRule: '1' }, false], [{ billRule: '2' }, true], [{}, true], [null, false],
+  ])('a partner whose terms are %j may start a bill: %s', async (data, allowed) => {
+    const ask = vi.spyOn(CounitApi, 'settleConfigDetailReq').mockResolvedValue(SetParamsDetailResp.fromJson({ code: 200, data }))
+    expect(await (await editor()).getSettleConfigInfoReq(8, PARTNER)).toBe(allowed)
+    expect(ask).toHaveBeenCalledWith(PARTNER, 8, { noOssFlag: true })
+  })
+
+  it('applies the partner with its opening balance, and asks before a switch; the same partner again asks nothing', async () => {
+    vi.spyOn(SupplierSelectPage, 'supplierSelectSingle').mockResolvedValue(SupplierRow.fromJson({ partnerCompanyId: PARTNER, name: '协作供应链有限公司' }))
+    const terms = vi.spyOn(CounitApi, 'settleConfigDetailReq').mockResolvedValue(SetParamsDetailResp.fromJson({ code: 200, data: {} }))
+    vi.spyOn(SettlementApi, 'billGetEndBillTimeReq').mockResolvedValue(BillTimeResp.fromJson({ code: 200, data: null }))
+    const confirm = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
+    const c = await editor()
+    await c.chooseBillObject(8)
+    expect([c.data.value.refCompanyId, c.data.value.billItemList?.map((i) => i.refOrderType), c.cooperativeCompanies.value[0]?.companyRole]).toEqual([PARTNER, [33], 8])
+    await c.chooseBillObject(8)
+    expect(terms).toHaveBeenCalledTimes(1)
+    expect(confirm).not.toHaveBeenCalled()
+    vi.spyOn(SupplierSelectPage, 'supplierSelectSingle').mockResolvedValue(SupplierRow.fromJson({ partnerCompanyId: '171234567890123999', name: 'B' }))
+    await c.chooseBillObject(8)
+    expect(confirm).toHaveBeenCalledWith('切换供应商会清空页面数据!', expect.objectContaining({ desc: '确定要继续吗?' }))
+    expect(c.data.value.refCompanyId).toBe(PARTNER)
+  })
+
+  it('stops a save at the first failing check: the partner, then the items', async () => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const c = await editor()
+    expect(c.judgeGood()).toBe(false)
+    expect(toast).toHaveBeenLastCalledWith('请选择账户对象')
+    applyPartner(c.data.value, PARTNER, 'P', 8)
+    applyPreviousBill(c.data.value, undefined)
+    Object.assign(c.data.value, { startDate: 1, endDate: 2 })
+    expect(c.judgeGood()).toBe(false)
+    expect(toast).toHaveBeenLastCalledWith('请添加账单明细')
+  })
+})
+
+describe('restarting and updating a bill', () => {
+  const shown = () =>
+    new BillReq({
+      id: ID, code: 'ZD1', procInstId: '9', createdName: '张三', billType: 8, refCompanyId: PARTNER, refCompanyName: 'P', billDate: 1, startDate: 1, endDate: 2,
+      flowUnits: [], billItemList: [new BillItemList({ refOrderType: 33, amount: '0', changeType: 1 }), new BillItemList({ refOrderType: 31, amount: '5', changeType: 1, refOrderId: 'S' })],
+    })
+
+  it('a restart is added anew, names the old bill and closes the editor and the detail', async () => {
+    vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const add = vi.spyOn(SettlementApi, 'billAddReq').mockResolvedValue(new ResultResp({ code: 200, data: 'ZD2' }))
+    const c = new BillAddEditPageController({ billReq: shown(), isRestart: true })
+    await c.loadData()
+    expect([c.appBarName, c.data.value.id, c.data.value.originId, c.data.value.code, c.data.value.createdName]).toEqual(['新建账单', undefined, ID, undefined, undefined])
+    c.data.value.flowUnits = [new FlowUnitsModel({ companyId: PARTNER })]
+    vi.spyOn(c, 'pushResultPage').mockResolvedValue(undefined)
+    await c.onSave(true)
+    expect(add).toHaveBeenCalledTimes(1)
+    expect(back.mock.calls).toEqual([[true], [true]])
+    expect(await c.onWillPop()).toBe(true)
+  })
+
+  it('an update sends the bill without its audit fields and closes once', async () => {
+    const update = vi.spyOn(SettlementApi, 'billUpdateReq').mockResolvedValue(true)
+    const c = new BillAddEditPageController({ billReq: shown(), isRestart: false })
+    await c.loadData()
+    expect(c.appBarName).toBe('编辑账单')
+    c.data.value.flowUnits = [new FlowUnitsModel({ companyId: PARTNER, dataVersion: 3 })]
+    await c.onSave(false)
+    const sent = update.mock.calls[0]![0] as BillReq
+    expect([sent.id, sent.handleType, sent.flowUnits?.[0]?.dataVersion]).toEqual([ID, 1, undefined])
+    expect(back.mock.calls).toEqual([[true]])
   })
 })

@@ -8,7 +8,8 @@ import { SettlementApi } from '../../api/SettlementApi'
 import { StatisticsTableReq } from '../../model/request/statistics/StatisticsTableReq'
 import { StatisticsTableModel, StatisticsTableResp } from '../../model/response/statistics/StatisticsTableModels'
 import { SettlementRoute } from '../../route/SettlementRoute'
-import { STATISTICS_PAGE_SIZE, partnerOf } from './statisticsLines'
+import { SETTLE_PAGE_SIZE, loadSettlePage } from '../../common/util/SettlePaging'
+import { partnerOf } from './statisticsLines'
 
 /** The page controller's search text and side, as far as they can be read. */
 export interface StatisticsPageSource {
@@ -43,7 +44,7 @@ export class StatisticeTabItemPageController extends MyBizTabController {
 
   init(): void {
     this.dataList.value = []
-    this.req.value = new StatisticsTableReq({ pageNum: 1, writeOffTag: this.tab + 1, pageSize: STATISTICS_PAGE_SIZE })
+    this.req.value = new StatisticsTableReq({ pageNum: 1, writeOffTag: this.tab + 1, pageSize: SETTLE_PAGE_SIZE })
   }
 
   onRefresh = async (): Promise<void> => {
@@ -52,29 +53,38 @@ export class StatisticeTabItemPageController extends MyBizTabController {
 
   onLoad = (): Promise<boolean> => this.materialsStockTableReq(false)
 
-  /** Page 1 again, or the next page while there is one; the page number moves once its page arrived. */
-  async materialsStockTableReq(refresh: boolean): Promise<boolean> {
+  // the pager's view of the flag and the page number
+  get hasMore(): boolean {
+    return this.needLoad
+  }
+  set hasMore(v: boolean) {
+    this.needLoad = v
+  }
+  get pageNum(): number | undefined {
+    return this.req.value?.pageNum
+  }
+  set pageNum(v: number | undefined) {
+    if (this.req.value) this.req.value.pageNum = v
+  }
+
+  /** Page 1 again, or the next page while there is one; the search and side are read anew each time. */
+  materialsStockTableReq(refresh: boolean): Promise<boolean> {
     if (!this.req.value) this.init()
     const req = this.req.value!
-    if (!refresh && !this.needLoad) return this.needLoad
-    const pageNum = refresh ? 1 : (req.pageNum ?? 1) + 1
     const page = this.source()
     req.refOrderCode = page?.keyWord
     req.settleType = page?.settleType
     req.companyId = GlobalService.to.companyId.value
     req.writeOffAmountFlag = this.tab === 0 ? '1' : '0'
-    const resp = await SettlementApi.statisticsTableReq(req.copy({ pageNum }), StatisticsTableResp)
-    const data = resp?.data
-    if (!data || !data.rows) throw new Error('statistics answer without rows')
-    req.pageNum = pageNum
-    for (const row of data.rows) {
-      const p = partnerOf(row, req.settleType)
-      row.supplierId = p.id
-      row.supplierName = p.name
-    }
-    this.dataList.value = refresh ? data.rows : [...this.dataList.value, ...data.rows]
-    this.needLoad = (pageNum - 1) * STATISTICS_PAGE_SIZE + data.rows.length < (data.total ?? 0)
-    return this.needLoad
+    return loadSettlePage(refresh, this, this.dataList, async (pageNum) => {
+      const data = (await SettlementApi.statisticsTableReq(req.copy({ pageNum }), StatisticsTableResp))?.data
+      for (const row of data?.rows ?? []) {
+        const p = partnerOf(row, req.settleType)
+        row.supplierId = p.id
+        row.supplierName = p.name
+      }
+      return data
+    })
   }
 
   /** "发起收款" / "发起付款": once the receipt or payment is saved, its list replaces the statistics. */

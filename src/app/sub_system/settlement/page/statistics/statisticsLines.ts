@@ -5,7 +5,6 @@ import { BizSettleActionCode } from '@/app/auth_code/action/BizSettleActionCode'
 import { BizSettleCode } from '@/app/auth_code/menu/BizSettleCode'
 import type { StatisticsTableModel } from '../../model/response/statistics/StatisticsTableModels'
 
-export const STATISTICS_PAGE_SIZE = 20
 export const STATISTICS_TABS = ['未完成', '已完成'] as const
 
 /** What the page's type decides: 1 receivable, 2 payable. */

@@ -1,152 +1,31 @@
-import { shallowRef } from 'vue'
-import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
-import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
-import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
-import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
-import { GlobalService } from '@/app/service/GlobalService'
 import { ReceiptDeliveryApi } from '../../api/ReceiptDeliveryApi'
+import { ReturnTableController, returnRowLines, type ReturnQuery } from '../../common/page/ReturnTableController'
 import { SaleReturnQueryReq, type SaleReturnRow } from '../../model/sale_return/SaleReturnRecords'
 import { ReceiptDeliveryRoute } from '../../route/ReceiptDeliveryRoute'
-import { signRangeError } from '../order/list/OrderListPageController'
 
-export const PAGE_SIZE = 20
-export const RETURN_STATE_CODES = ['1', '13', '15', '3'] as const
-/** 23:59:59 of the chosen end day */
-const END_OF_DAY_MS = 86_399_000
-
-const busTypeText = (t: number | null | undefined) => (t === null || t === undefined ? '' : t === 1 ? '标准采销' : '贸易采销')
+export { PAGE_SIZE, RETURN_STATE_CODES } from '../../common/page/ReturnTableController'
 
 /** The card texts of one row; an empty value shows "-" on the card. */
-export function saleReturnRowLines(row: SaleReturnRow): Array<readonly [string, string]> {
-  return [
-    ['退货日期', row.returnDate ? MyDateUtil.formatDateMs(row.returnDate, 'yyyy-MM-dd') : ''],
-    ['客户', (row.busType === 1 ? row.partybName : row.partycName) ?? ''],
-    ['业务类型', busTypeText(row.busType)],
-    ['项目', row.projectName || '-'],
-    ['材料数量', row.materialNum ?? ''],
-  ]
-}
+export const saleReturnRowLines = (row: SaleReturnRow) => returnRowLines(row, '客户')
 
 /** The company's sale returns page by page, with a keyword and the filter drawer. */
-export class SaleReturnTablePageController extends MyBizController {
-  readonly refreshController = new MyRefreshController()
-  readonly rows = shallowRef<SaleReturnRow[]>([])
-  /** the query every request sends */
-  readonly query = shallowRef(new SaleReturnQueryReq())
-  /** what the drawer edits until it is confirmed */
-  readonly drawerQuery = shallowRef(new SaleReturnQueryReq())
-  hasMore = true
-
-  override onInit(): void {
-    const start = () => new SaleReturnQueryReq({ pageSize: PAGE_SIZE, pageNum: 1, keyWorld: '', companyId: GlobalService.to.companyId.value ?? undefined })
-    this.query.value = start()
-    this.drawerQuery.value = start()
-    this.rows.value = []
+export class SaleReturnTablePageController extends ReturnTableController<SaleReturnQueryReq, SaleReturnRow> {
+  protected newQuery(init: Partial<ReturnQuery> = {}): SaleReturnQueryReq {
+    return new SaleReturnQueryReq(init as ConstructorParameters<typeof SaleReturnQueryReq>[0])
   }
-
-  get projectHeader(): AuthDependHeader {
-    return new AuthDependHeader(ReceiptDeliveryApi.paths().saleReturnTable.replace(MyEnvConfig.bizUrl, ''), DependHeaderMethod.post)
+  protected get tablePath(): string {
+    return ReceiptDeliveryApi.paths().saleReturnTable
   }
-
-  async loadData(): Promise<void> {
-    await this.paymentTableReq(true)
+  protected tableReq(q: SaleReturnQueryReq) {
+    return ReceiptDeliveryApi().saleReturnTableReq(q)
   }
-
-  onRefresh = async (): Promise<void> => {
-    await this.paymentTableReq(true)
+  protected detailPage(row: SaleReturnRow): Promise<unknown> {
+    return ReceiptDeliveryRoute.saleReturnDetailPage(row.id ?? '')
   }
-  onLoad = (): Promise<boolean> => this.paymentTableReq(false)
-
-  /** Rows fetched so far: the full pages before the last, and its rows. */
-  getListTotal(count: number): number {
-    return ((this.query.value.pageNum ?? 1) - 1) * PAGE_SIZE + count
-  }
-
-  /**
-   * Page 1 again, or the next page while there is one. The page number moves only once its page
-   * has arrived, so a failed load asks for the same page again.
-   */
-  async paymentTableReq(refresh: boolean): Promise<boolean> {
-    if (!refresh && !this.hasMore) return false
-    const q = this.query.value
-    const pageNum = refresh ? 1 : (q.pageNum ?? 1) + 1
-    const req = q.copy()
-    req.pageNum = pageNum
-    const data = (await ReceiptDeliveryApi().saleReturnTableReq(req))?.data
-    if (!data?.rows) throw new Error('sale return list answer without rows')
-    q.pageNum = pageNum
-    this.rows.value = refresh ? data.rows : [...this.rows.value, ...data.rows]
-    this.hasMore = this.getListTotal(data.rows.length) < (data.total ?? 0)
-    return this.hasMore
-  }
-
-  onSearch = (text: string): void => {
-    this.query.value.keyWorld = text
-    this.drawerQuery.value.keyWorld = text
-    void this.refreshController.callRefresh()
-  }
-
-  /** The drawer starts from the applied query: edits left unconfirmed earlier are dropped. */
-  openDrawer(): void {
-    this.drawerQuery.value = this.query.value.copy()
-  }
-
-  editDrawer(change: (q: SaleReturnQueryReq) => void): void {
-    const next = this.drawerQuery.value.copy()
-    change(next)
-    this.drawerQuery.value = next
-  }
-
-  /** Chosen again, a chip clears its filter. */
-  chooseState(i: number | undefined): void {
-    this.editDrawer((q) => (q.orderStatus = i === undefined ? undefined : RETURN_STATE_CODES[i]))
-  }
-  stateIndex(): number | undefined {
-    const i = RETURN_STATE_CODES.indexOf((this.drawerQuery.value.orderStatus ?? '') as (typeof RETURN_STATE_CODES)[number])
-    return i < 0 ? undefined : i
-  }
-  chooseBusType(i: number | undefined): void {
-    this.editDrawer((q) => (q.busType = i === undefined ? undefined : 1))
-  }
-  startDay(d: Date): void {
-    this.editDrawer((q) => (q.returnStartTime = d.getTime()))
-  }
-  endDay(d: Date): void {
-    this.editDrawer((q) => (q.returnEndTime = d.getTime() + END_OF_DAY_MS))
-  }
-
-  /** Applies the drawer; false (with a toast) while its date range is refused. */
-  confirm(): boolean {
-    const d = this.drawerQuery.value
-    const error = signRangeError(d.returnStartTime, d.returnEndTime)
-    if (error) {
-      MyToastUtil.showToast(error)
-      return false
-    }
-    this.query.value = d.copy()
-    void this.refreshController.callRefresh()
-    return true
-  }
-
-  /** Clears the drawer's filters; the keyword stays. */
-  reset(): void {
-    const q = this.query.value.copy()
-    Object.assign(q, { projectId: undefined, projectName: undefined, busType: undefined, orderStatus: undefined, returnEndTime: undefined, returnStartTime: undefined })
-    this.query.value = q
-    this.drawerQuery.value = q.copy()
-    void this.refreshController.callRefresh()
-  }
-
-  async openDetail(row: SaleReturnRow): Promise<void> {
-    if ((await ReceiptDeliveryRoute.saleReturnDetailPage(row.id ?? '')) === true) await this.refreshController.callRefresh()
-  }
-
-  async onAdd(): Promise<void> {
-    if ((await ReceiptDeliveryRoute.saleReturnAddEditPage()) === true) await this.refreshController.callRefresh()
+  protected addPage(): Promise<unknown> {
+    return ReceiptDeliveryRoute.saleReturnAddEditPage()
   }
 }
 

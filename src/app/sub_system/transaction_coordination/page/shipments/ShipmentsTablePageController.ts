@@ -1,17 +1,11 @@
-import { shallowRef, triggerRef } from 'vue'
-import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
-import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
-import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
 import { ReceiptDeliveryApi } from '../../api/ReceiptDeliveryApi'
 import { RECEIVED_KIND, busTypeText, partnerLabel, type ShipmentsKind } from '../../common/shipments/ShipmentsTexts'
 import { dayText } from '../../common/shipments_notice/NoticeRules'
+import { DeliveryTablePageController } from '../../common/widget/delivery_list/DeliveryTablePageController'
 import { ShipmentsQueryReq, type ShipmentsRow } from '../../model/shipments/ShipmentsRecords'
 import { ReceiptDeliveryRoute } from '../../route/ReceiptDeliveryRoute'
-
-export const PAGE_SIZE = 20
 
 /** What differs between the received (1) and the own (2) list. */
 export const SHIPMENT_LIST_KINDS = {
@@ -26,96 +20,23 @@ export function rowPartner(kind: ShipmentsKind, r: Pick<ShipmentsRow, 'busType' 
   return (r.partycId && r.partycId === myCompanyId ? r.companyName : r.partycName) ?? ''
 }
 
-/** The shipments of one side, page by page, with the keyword and the drawer's filters. */
-export class ShipmentsTablePageController extends MyBizController {
-  readonly rows = shallowRef<ShipmentsRow[]>([])
-  readonly query = shallowRef(new ShipmentsQueryReq())
-  hasMore = true
-  readonly refreshController = new MyRefreshController()
+/** The shipments of one side; sent without a page size, the server's 20 a page. */
+export class ShipmentsTablePageController extends DeliveryTablePageController<ShipmentsRow, ShipmentsQueryReq> {
+  protected readonly failText = '发货单加载失败'
 
   constructor(readonly kind: ShipmentsKind) {
-    super()
+    super(new ShipmentsQueryReq())
   }
 
   get spec() {
     return SHIPMENT_LIST_KINDS[this.kind === RECEIVED_KIND ? 1 : 2]
   }
-  get stateLabels(): string[] {
-    return this.spec.states.map((c) => CommonBizUtil.getOrderStatusStr(c))
-  }
 
-  async loadData(): Promise<void> {
-    this.rows.value = []
-    this.hasMore = true
-    await this.paymentTableReq(true)
-  }
-
-  /** Page 1 again, or the next page; the page number moves only once its page has arrived. */
-  async paymentTableReq(refresh: boolean): Promise<boolean> {
-    const q = this.query.value
-    if (!refresh && !this.hasMore) return false
-    const pageNum = refresh ? 1 : (q.pageNum ?? 1) + 1
-    const req = q.copy({ pageNum, showMaterialNumFlag: 1 })
-    const api = ReceiptDeliveryApi()
-    const resp = this.kind === RECEIVED_KIND ? await api.shipmentsReceiverTableReq(req) : await api.shipmentsTableReq(req)
-    const page = resp?.data
-    if (!page?.rows || page.total === undefined || page.total === null) throw new Error('发货单加载失败')
-    q.pageNum = pageNum
+  protected pageReq(q: ShipmentsQueryReq, pageNum: number) {
     q.showMaterialNumFlag = 1
-    this.rows.value = refresh ? page.rows : [...this.rows.value, ...page.rows]
-    this._handleNeedLoad(page.rows.length, page.total)
-    return this.hasMore
-  }
-
-  _handleNeedLoad(count: number, total: number): void {
-    this.hasMore = ((this.query.value.pageNum ?? 1) - 1) * PAGE_SIZE + count < total
-  }
-
-  onRefresh = async (): Promise<void> => {
-    await this.paymentTableReq(true)
-  }
-  onLoad = (): Promise<boolean> => this.paymentTableReq(false)
-
-  onSearch = (text: string): void => {
-    this.query.value.keyWorld = text
-    void this.refreshController.callRefresh()
-  }
-
-  edit(change: (q: ShipmentsQueryReq) => void): void {
-    change(this.query.value)
-    triggerRef(this.query)
-  }
-
-  /** Chosen again, a chip clears its filter. */
-  chooseState(i: number | undefined): void {
-    this.edit((q) => (q.orderStatus = i === undefined ? undefined : this.spec.states[i]))
-  }
-  stateIndex(): number | undefined {
-    const i = this.spec.states.findIndex((c) => c === this.query.value.orderStatus)
-    return i < 0 ? undefined : i
-  }
-
-  /** False keeps the drawer open with the toast of the missing bound. */
-  confirm(): boolean {
-    const q = this.query.value
-    if (q.shipmentsStartTime !== undefined || q.shipmentsEndTime !== undefined) {
-      if (q.shipmentsStartTime === undefined) {
-        MyToastUtil.showToast('开始日期不能为空')
-        return false
-      }
-      if (q.shipmentsEndTime === undefined) {
-        MyToastUtil.showToast('结束日期不能为空')
-        return false
-      }
-    }
-    void this.refreshController.callRefresh()
-    return true
-  }
-
-  /** Clears the filters; the keyword stays. */
-  reset(): void {
-    this.edit((q) => Object.assign(q, { busType: undefined, projectId: undefined, orderStatus: undefined, shipmentsEndTime: undefined, shipmentsStartTime: undefined }))
-    void this.refreshController.callRefresh()
+    const req = q.copy({ pageNum })
+    const api = ReceiptDeliveryApi()
+    return this.kind === RECEIVED_KIND ? api.shipmentsReceiverTableReq(req) : api.shipmentsTableReq(req)
   }
 
   cardRows(row: ShipmentsRow, myCompanyId: string | undefined): [string, string][] {

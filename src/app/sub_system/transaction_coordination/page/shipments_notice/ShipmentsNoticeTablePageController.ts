@@ -1,16 +1,12 @@
-import { shallowRef, triggerRef } from 'vue'
-import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
-import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
-import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
 import { ReceiptDeliveryApi } from '../../api/ReceiptDeliveryApi'
 import { busTypeText, dayText, partnerName, RECEIVING, type NoticeKind } from '../../common/shipments_notice/NoticeRules'
+import { DeliveryTablePageController, PAGE_SIZE } from '../../common/widget/delivery_list/DeliveryTablePageController'
 import { ShipmentsNoticeQueryReq, type ShipmentsNoticeRow } from '../../model/shipments_notice/ShipmentsNoticeRecords'
 import { ReceiptDeliveryRoute } from '../../route/ReceiptDeliveryRoute'
 
-export const PAGE_SIZE = 20
+export { PAGE_SIZE }
 
 /** What differs between the receiving (1) and the sending (2) list. */
 export const NOTICE_LIST_KINDS = {
@@ -19,24 +15,18 @@ export const NOTICE_LIST_KINDS = {
 } as const
 
 /** The notices of one side, page by page, with the keyword and the drawer's filters. */
-export class ShipmentsNoticeTablePageController extends MyBizController {
-  readonly rows = shallowRef<ShipmentsNoticeRow[]>([])
-  readonly query = shallowRef(new ShipmentsNoticeQueryReq({ showMaterialNumFlag: 1 }))
-  hasMore = true
-  readonly refreshController = new MyRefreshController()
+export class ShipmentsNoticeTablePageController extends DeliveryTablePageController<ShipmentsNoticeRow, ShipmentsNoticeQueryReq> {
+  protected readonly failText = '通知单加载失败'
 
   constructor(readonly kind: NoticeKind) {
-    super()
+    super(new ShipmentsNoticeQueryReq({ showMaterialNumFlag: 1 }))
   }
 
   get spec() {
     return NOTICE_LIST_KINDS[this.kind === RECEIVING ? 1 : 2]
   }
-  get stateLabels(): string[] {
-    return this.spec.states.map((c) => CommonBizUtil.getOrderStatusStr(c))
-  }
 
-  async loadData(): Promise<void> {
+  override async loadData(): Promise<void> {
     this.init()
     await this.paymentTableReq(true)
   }
@@ -47,70 +37,10 @@ export class ShipmentsNoticeTablePageController extends MyBizController {
     this.query.value = new ShipmentsNoticeQueryReq({ showMaterialNumFlag: 1 })
   }
 
-  /**
-   * Page 1 again, or the next page. The page number moves only once its page has arrived, so a
-   * failed load asks for the same page again.
-   */
-  async paymentTableReq(refresh: boolean): Promise<boolean> {
-    const q = this.query.value
-    if (!refresh && !this.hasMore) return false
-    const pageNum = refresh ? 1 : (q.pageNum ?? 1) + 1
+  protected pageReq(q: ShipmentsNoticeQueryReq, pageNum: number) {
     const req = q.copy({ pageNum, pageSize: PAGE_SIZE })
     const api = ReceiptDeliveryApi()
-    const resp = this.kind === RECEIVING ? await api.shipmentsNoticeReceiverTableReq(req) : await api.shipmentsNoticeTableReq(req)
-    const page = resp?.data
-    if (!page?.rows || page.total === undefined || page.total === null) throw new Error('通知单加载失败')
-    q.pageNum = pageNum
-    this.rows.value = refresh ? page.rows : [...this.rows.value, ...page.rows]
-    this.hasMore = (pageNum - 1) * PAGE_SIZE + page.rows.length < page.total
-    return this.hasMore
-  }
-
-  onRefresh = async (): Promise<void> => {
-    await this.paymentTableReq(true)
-  }
-  onLoad = (): Promise<boolean> => this.paymentTableReq(false)
-
-  onSearch = (text: string): void => {
-    this.query.value.keyWorld = text
-    void this.refreshController.callRefresh()
-  }
-
-  edit(change: (q: ShipmentsNoticeQueryReq) => void): void {
-    change(this.query.value)
-    triggerRef(this.query)
-  }
-
-  /** Chosen again, a chip clears its filter. */
-  chooseState(i: number | undefined): void {
-    this.edit((q) => (q.orderStatus = i === undefined ? undefined : this.spec.states[i]))
-  }
-  stateIndex(): number | undefined {
-    const i = this.spec.states.findIndex((c) => c === this.query.value.orderStatus)
-    return i < 0 ? undefined : i
-  }
-
-  /** False keeps the drawer open with the toast of the missing bound. */
-  confirm(): boolean {
-    const q = this.query.value
-    if (q.shipmentsStartTime !== undefined || q.shipmentsEndTime !== undefined) {
-      if (q.shipmentsStartTime === undefined) {
-        MyToastUtil.showToast('开始日期不能为空')
-        return false
-      }
-      if (q.shipmentsEndTime === undefined) {
-        MyToastUtil.showToast('结束日期不能为空')
-        return false
-      }
-    }
-    void this.refreshController.callRefresh()
-    return true
-  }
-
-  /** Clears the filters; the keyword stays. */
-  reset(): void {
-    this.edit((q) => Object.assign(q, { busType: undefined, projectId: undefined, orderStatus: undefined, shipmentsEndTime: undefined, shipmentsStartTime: undefined }))
-    void this.refreshController.callRefresh()
+    return this.kind === RECEIVING ? api.shipmentsNoticeReceiverTableReq(req) : api.shipmentsNoticeTableReq(req)
   }
 
   cardRows(row: ShipmentsNoticeRow, myCompanyId: string | undefined): [string, string][] {

@@ -1,8 +1,8 @@
 import { shallowRef } from 'vue'
 import { SettlementApi } from '../../../api/SettlementApi'
 import type { SettleQueryReq } from '../../../model/request/settle/SettleQueryReq'
-import { SettleAccountRowsData, SettleAccountTableResp } from '../../../model/response/analysis/settle_ledger/SettleAccountModels'
-import { ledgerNeedLoad } from './settleLedgerLines'
+import { SettleAccountTableResp, type SettleAccountRowsData } from '../../../model/response/analysis/settle_ledger/SettleAccountModels'
+import { loadSettlePage } from '../../../common/util/SettlePaging'
 
 /** The ledger's lines of one query, page by page. */
 export class LedgerPager {
@@ -16,21 +16,16 @@ export class LedgerPager {
     this.hasMore = true
   }
 
-  /**
-   * Page 1 again, or the next page while there is one; whether more remain. The page number
-   * moves only once its page has arrived, so a failed load asks for the same page again.
-   */
-  async load(refresh: boolean): Promise<boolean> {
-    if (!refresh && !this.hasMore) return false
+  get pageNum(): number | undefined {
+    return this.query().pageNum
+  }
+  set pageNum(v: number | undefined) {
+    this.query().pageNum = v
+  }
+
+  /** Page 1 again, or the next page while there is one; whether more remain. */
+  load(refresh: boolean): Promise<boolean> {
     const q = this.query()
-    const pageNum = refresh ? 1 : (q.pageNum ?? 1) + 1
-    const send = q.copy({ pageNum })
-    const resp = await SettlementApi.settleAccountTableReq(send, SettleAccountTableResp)
-    const data = resp?.data
-    if (!data || !data.rows) throw new Error('ledger answer without rows')
-    q.pageNum = pageNum
-    this.rows.value = refresh ? data.rows : [...this.rows.value, ...data.rows]
-    this.hasMore = ledgerNeedLoad(pageNum, data.rows.length, data.total ?? 0)
-    return this.hasMore
+    return loadSettlePage(refresh, this, this.rows, async (pageNum) => (await SettlementApi.settleAccountTableReq(q.copy({ pageNum }), SettleAccountTableResp))?.data)
   }
 }

@@ -7,7 +7,7 @@ import { SettleLedgerStatusConst } from '../../../common/const/SettleConst'
 import { SettleQueryReq } from '../../../model/request/settle/SettleQueryReq'
 import { SettleAccountCountData, SettleAccountCountResp } from '../../../model/response/analysis/settle_ledger/SettleAccountModels'
 import { LedgerPager } from './LedgerPager'
-import { LEDGER_PAGE_SIZE } from './settleLedgerLines'
+import { SETTLE_PAGE_SIZE } from '../../../common/util/SettlePaging'
 
 // "分类": purchases ask for settle type 2, sales for 1
 const KINDS = SettleLedgerStatusConst.settleLedgerStateStrList
@@ -32,7 +32,7 @@ export class SettleLedgerTablePageController extends MyBizController {
   init(): void {
     this.pager.clear()
     for (const q of [this.query.value, this.drawerQuery.value]) {
-      q.pageSize = LEDGER_PAGE_SIZE
+      q.pageSize = SETTLE_PAGE_SIZE
       q.pageNum = 1
     }
   }

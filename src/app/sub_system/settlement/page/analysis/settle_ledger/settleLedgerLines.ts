@@ -3,11 +3,6 @@ import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
 import type { SettleAccountRowsData } from '../../../model/response/analysis/settle_ledger/SettleAccountModels'
 
-export const LEDGER_PAGE_SIZE = 20
-
-/** Whether more lines lie beyond the page just received (earlier pages counted as 20 each). */
-export const ledgerNeedLoad = (pageNum: number, received: number, total: number): boolean => (pageNum - 1) * LEDGER_PAGE_SIZE + received < total
-
 const dateOf = (ms: number | undefined) => (ms && ms > 0 ? MyDateUtil.formatDateMs(ms, 'yyyy-MM-dd') : '')
 export const ledgerKind = (l: SettleAccountRowsData): string => (l.saleType === 1 ? '采购' : '销售')
 const yuan = (v: string | undefined) => `¥${MoneyStrUtilNull.moneyFormat(v)}`

@@ -13,9 +13,9 @@ import type { ApprovalController } from '@/business_common/module/approval_v1.2/
 import { ApprovalCompanyModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
-import { GlobalService } from '@/app/service/GlobalService'
 import { SettlementApi } from '@/app/sub_system/settlement/api/SettlementApi'
 import { CustomSelectPage, SupplierSelectPage } from '@/app/sub_system/partner_unit/page/select/PartnerSelectPage'
+import { CounitApi } from '@/app/sub_system/partner_unit/api/CounitApi'
 import { CounitRoute } from '@/app/sub_system/partner_unit/route/CounitRoute'
 import { ProjectSelectPage } from '@/app/sub_system/project/page/select/ProjectSelectPage'
 import {
@@ -117,7 +117,8 @@ export class BillAddEditPageController extends MyBizController {
   /** False when the partner starts its bills itself, or keeps no terms with us. */
   async getSettleConfigInfoReq(type: number, partnerId: string): Promise<boolean> {
     try {
-      const config = await SettlementApi.paymentConfigReq(GlobalService.to.companyId.value ?? '', AuthDependHeader.approvalDependHeader, partnerId, type === BillTypeConst.supplier ? '8' : '9')
+      const config = (await CounitApi.settleConfigDetailReq(partnerId, type === BillTypeConst.supplier ? 8 : 9, { noOssFlag: true })).data
+      if (!config) return false
       const rule = AddSetParamsReq.fromJson(config.toJson()).billRule
       return !(rule !== undefined && rule !== '' && rule === '1')
     } catch (e) {

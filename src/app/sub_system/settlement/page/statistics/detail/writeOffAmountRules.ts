@@ -35,7 +35,7 @@ export function totalWriteOffText(rows: readonly PaymentRelateModel[]): string {
 const dateOf = (ms: number | undefined) => (ms && ms > 0 ? MyDateUtil.formatDateMs(ms, 'yyyy-MM-dd') : '')
 
 /** The head and the rows of one receipt (side 1) or payment (side 2) to relate. */
-export function relatedPaymentLines(r: PaymentRelateModel, settleType: number) {
+export function relatedPaymentLines(r: PaymentRelateModel, settleType: number, amount = r.currentWriteOffAmount) {
   const receipt = settleType === 1
   return {
     title: r.code ?? '',
@@ -45,7 +45,7 @@ export function relatedPaymentLines(r: PaymentRelateModel, settleType: number) {
       ['项目', r.projectName || '-'],
       [receipt ? '客户' : '供应商', r.refCompanyName || '-'],
       [receipt ? '收款金额' : '付款金额', `￥${MoneyStrUtilNull.moneyFormat(r.totalAmount)}`],
-      ['本次核销金额', `￥${MoneyStrUtilNull.moneyFormat(r.currentWriteOffAmount)}`],
+      ['本次核销金额', `￥${MoneyStrUtilNull.moneyFormat(amount)}`],
     ] as Array<readonly [string, string]>,
   }
 }

@@ -1,18 +1,12 @@
-import { shallowRef } from 'vue'
-import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
-import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
-import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
-import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
-import { Assignees, TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
-import { AddSignReq } from '@/app/sub_system/common/model/req/SharedReqModels'
+import type { AddSignReq } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { ReceiptDeliveryApi } from '../../../api/ReceiptDeliveryApi'
+import { ReturnDetailController } from '../../../common/page/ReturnDetailController'
 import { reverseMaterialPurchaseReturnItems } from '../../../common/page/SaleReturnMaterialChoose'
-import { InvoiceCombinationReq, InvoiceCombinationResp } from '../../../model/purchase_return/InvoiceCombinationRecords'
 import type { PurchaseReturnItem } from '../../../model/purchase_return/PurchaseReturnReq'
 import { PurchaseReturnItemQueryReq } from '../../../model/purchase_return/PurchaseReturnRecords'
 import { SaleReturnReq, type SaleReturnItem } from '../../../model/sale_return/SaleReturnReq'
@@ -27,7 +21,7 @@ export interface SaleReturnDetailArgs {
 type StockLine = SaleReturnItem | PurchaseReturnItem
 type Kind = 'batch' | 'seq' | undefined
 
-export const NO_INVOICE_TEXT = '当前单据为草稿或暂无发票信息，无法查看'
+export { NO_INVOICE_TEXT } from '../../../common/page/ReturnDetailController'
 
 /** Batch rows when the batch flag is 1, or when it is not and the serial flag is 0; serial rows when only the serial flag is 1. */
 function kindOf(l: StockLine): Kind {
@@ -91,16 +85,25 @@ export function upstreamStockRows(items: SaleReturnItem[], own: Map<string, Ware
 }
 
 /** One sale return as the server holds it, with its stock rows, invoices and approval. */
-export class SaleReturnDetailPageController extends MyBizController {
-  readonly data = shallowRef(new SaleReturnReq())
-
+export class SaleReturnDetailPageController extends ReturnDetailController<SaleReturnReq> {
   constructor(readonly args: SaleReturnDetailArgs) {
-    super()
+    super(args.id)
   }
 
-  get shownId(): string | undefined {
-    return this.data.value.id
+  protected emptyDoc(): SaleReturnReq {
+    return new SaleReturnReq()
   }
+  protected addSignReq(req: AddSignReq): Promise<boolean> {
+    return ReceiptDeliveryApi().saleReturnAddSignReq(req)
+  }
+  protected deleteReq(id: string): Promise<void> {
+    return ReceiptDeliveryApi().saleReturnDeleteReq(id)
+  }
+  protected get detailPath(): string {
+    return ReceiptDeliveryApi.paths().saleReturnDetail
+  }
+  // invoices of a sale return are the ones the company issued
+  protected readonly invoiceType = 2
 
   getAuthDependHeader(): AuthDependHeader {
     return new AuthDependHeader(ReceiptDeliveryApi.paths().saleReturnDetail.replace(MyEnvConfig.bizUrl, '').replace('%s', '{id}'), DependHeaderMethod.get)
@@ -128,73 +131,12 @@ export class SaleReturnDetailPageController extends MyBizController {
     this.data.value = d
   }
 
-  // ---- invoices
-
-  /** The invoices related to the return; nothing when the lookup fails. */
-  async getInvoiceCombinationList(): Promise<InvoiceCombinationResp | undefined> {
-    const header = new AuthDependHeader(ReceiptDeliveryApi.paths().saleReturnDetail.replace(MyEnvConfig.bizUrl, ''), DependHeaderMethod.get)
-    try {
-      return InvoiceCombinationResp.fromJson(await ReceiptDeliveryApi().getInvoiceCombinationList(header.toDependHeader(), new InvoiceCombinationReq({ refOrderId: this.args.id })))
-    } catch {
-      return undefined
-    }
-  }
-
-  invoiceText(r: InvoiceCombinationResp): string {
-    return `共${r.data?.invoiceNum ?? 0}张发票，其中${r.data?.redInvoiceNum ?? 0}张红字发票`
-  }
-
-  onTapInvoice = async (r: InvoiceCombinationResp): Promise<void> => {
-    const status = this.data.value.orderStatus
-    const list = r.data?.invoiceRequestList
-    if (status === undefined || status === null || String(status) === '1' || !list || list.length === 0) {
-      MyToastUtil.showToast(NO_INVOICE_TEXT)
-      return
-    }
-    await ReceiptDeliveryRoute.invoiceReferencePage(list, 2)
-  }
-
-  // ---- approval
-
-  get initParticipants(): TaskParticipants[] | undefined {
-    const list = this.data.value.taskParticipants
-    if (!list) return undefined
-    return [new TaskParticipants({ assignees: [new Assignees({ userName: this.data.value.createdName })] }), ...list.map((p) => p.copy())]
-  }
-
-  onParticipants = (list: TaskParticipants[]): void => {
-    this.data.value.taskParticipants = list
-  }
-
-  onApprovalStep = (_type: unknown, success: boolean): void => {
-    if (success) void navigator().back(true)
-  }
-
-  onAddApprover = (_type: unknown, success: boolean, taskId: string, participants: TaskParticipants): void => {
-    this.data.value.taskId = taskId
-    if (success) void this.addSign(participants)
-  }
-
-  async addSign(p: TaskParticipants): Promise<void> {
-    const d = this.data.value
-    const req = new AddSignReq({ assignees: p.assignees, id: d.id, procDefKey: d.procInstKey, processInstanceId: d.procInstId, taskDefKey: p.taskDefKey, taskId: d.taskId })
-    if (await ReceiptDeliveryApi().saleReturnAddSignReq(req)) this.reloadData()
-  }
-
   // ---- edit and delete
 
   onTapEdit = async (): Promise<void> => {
     if ((await ReceiptDeliveryRoute.saleReturnAddEditPage({ data: this.data.value.copy() })) === true) await navigator().back(true)
   }
 
-  onTapDelete = async (): Promise<void> => {
-    if (!(await MyDialogUtil.showConfirm('确认删除该退货单吗?', { leftText: '取消', rightText: '确定' }))) return
-    await this.deleteOrder()
-  }
-
-  async deleteOrder(): Promise<void> {
-    await MyActionUtil.form().handle(() => ReceiptDeliveryApi().saleReturnDeleteReq(this.args.id), '删除中...', '删除成功', '删除失败', true, () => navigator().back(true))
-  }
 }
 
 BizNotifyUtil.registerDetail('SaleReturnDetailPageController', () => MyRegistry.findOrNull(SaleReturnDetailPageController))

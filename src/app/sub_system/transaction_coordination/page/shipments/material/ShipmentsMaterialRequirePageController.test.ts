@@ -129,4 +129,15 @@ describe('the shipment line prices', () => {
     c.detailData.value.materialBatchCodeFlag = 0
     expect([c.factoryText, c.quantitySuffix]).toEqual(['F2'.replace('2', '1'), ''])
   })
+
+  it('shows the read-only line by its side, blanking a line without material', async () => {
+    const view = (c: ShipmentsMaterialRequirePageController) => Object.fromEntries(c.viewRows.map((r) => [r.label, r.value]))
+    const gone = await open(item({ materialId: '0', warehouseName: '一号仓库', materialBatchCodeFlag: 1, price: '5' }), { isEdit: false })
+    expect(view(gone.c)).toMatchObject({ 单位: '', 发货数量: '0', 发货仓库: '一号仓库', 批次号: '0.00', 含税单价: '¥0.00', 税率: '0.00%', 发货说明: '' })
+    const own = await open(item({ thisShipmentsNum: '2', price: '0.105000', totalAmount: '-20.5', tax: '13.00', factoryTime: 0 }), { isEdit: false })
+    expect(view(own.c)).toMatchObject({ 单位: '吨', 含税单价: '¥0.105', 含税总价: '¥-20.50', 税率: '13.00%', 生产日期: '' })
+    expect([own.c.shown.heading, own.c.appBarName]).toEqual(['螺纹钢', '材料详情'])
+    const mapped = await open(item({ relMaterialId: '9', relMaterialName: '钢筋', relMaterialSpec: 'Φ16', relMaterialCode: 'G1', relMaterialCategory: '建材', relMaterialUnit: '根' }), { isEdit: false, shipmentsType: 1, isMine: true })
+    expect([mapped.c.shown.heading, mapped.c.shown.unit]).toEqual(['钢筋 Φ16 G1 建材', '根'])
+  })
 })

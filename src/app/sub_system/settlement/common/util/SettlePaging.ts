@@ -1,0 +1,30 @@
+import type { ShallowRef } from 'vue'
+
+export const SETTLE_PAGE_SIZE = 20
+
+/** One page of a list answer. */
+export interface PageData<R> {
+  rows?: R[]
+  total?: number
+}
+
+/**
+ * Page 1 again, or the next page while there is one, into `rows`; whether more remain (earlier
+ * pages counted as 20 each). The page number moves only once its page has arrived, so a failed
+ * load asks for the same page again; an answer without rows fails the load.
+ */
+export async function loadSettlePage<R>(
+  refresh: boolean,
+  state: { hasMore: boolean; pageNum: number | undefined },
+  rows: ShallowRef<R[]>,
+  fetch: (pageNum: number) => Promise<PageData<R> | undefined>,
+): Promise<boolean> {
+  if (!refresh && !state.hasMore) return false
+  const pageNum = refresh ? 1 : (state.pageNum ?? 1) + 1
+  const data = await fetch(pageNum)
+  if (!data || !data.rows) throw new Error('list answer without rows')
+  state.pageNum = pageNum
+  rows.value = refresh ? data.rows : [...rows.value, ...data.rows]
+  state.hasMore = (pageNum - 1) * SETTLE_PAGE_SIZE + data.rows.length < (data.total ?? 0)
+  return state.hasMore
+}

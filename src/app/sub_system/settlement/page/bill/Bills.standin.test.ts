@@ -1,0 +1,88 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyToastController } from '@/base_kit/util/MyToastUtil'
+import { LoginData } from '@/business_common/model/LoginData'
+import { ReceiveReq } from '@/app/sub_system/common/model/req/SharedReqModels'
+import { SettlementApi } from '../../api/SettlementApi'
+import { BillItemList, BillQueryReq, BillReceiveReq, BillReq, BillTimeResp } from '../../model/request/bill/BillReq'
+import { WriteOffCancelReq, WriteOffQueryReq } from '../../model/request/write_off/WriteOffReq'
+import { BillDetailResp, BillTableResp } from '../../model/response/bill/BillResp'
+import { WriteOffDetailResp, WriteOffTableResp } from '../../model/response/write_off/WriteOffResp'
+import { startStandIn, type StandIn } from '../../../../../../tests/standin'
+import { newSession } from '../../../../../../tests/session'
+
+let s: StandIn
+beforeAll(async () => {
+  s = await startStandIn()
+})
+afterAll(async () => s.close())
+afterEach(() => vi.restoreAllMocks())
+
+const PARTNER_LOGIN = '13600001000'
+const PARTNER = '171234567890123457'
+const BILLS = { toReject: '892234567890123401', toReceive: '892234567890123402', draft: '892234567890123403' }
+const as = async (loginName?: string) => {
+  SettlementApi.resetForTests()
+  const { service } = newSession({ bizUrl: s.url })
+  service.accessToken.value = LoginData.fromJson(await s.login(loginName)).access_token
+}
+const failures: (string | undefined)[] = []
+beforeEach(async () => {
+  await s.reset()
+  failures.length = 0
+  vi.spyOn(MyToastController.prototype, 'close').mockImplementation(function (this: MyToastController) {
+    failures.push(this.errorMessage)
+  })
+})
+
+describe('write-offs on the stand-in', () => {
+  it('lists one kind of the own company and lets only the creator withdraw an effective one', async () => {
+    await as()
+    const list = await SettlementApi.writeOffTableReq(new WriteOffQueryReq({ pageNum: 1, pageSize: 20, type: 1 }), WriteOffTableResp)
+    expect(list?.data?.rows?.map((r) => r.code)).toEqual(['HX-2026-0001', 'HX-2026-0002'])
+    const d = (await SettlementApi.writeOffDetailReq('891234567890123401', WriteOffDetailResp)).data!
+    expect([d.authorityModel?.writeOffCancel, d.settles?.length, d.relations?.length]).toEqual([true, 2, 4])
+    await expect(SettlementApi.writeOffCancelReq(null, new WriteOffCancelReq({ ids: ['891234567890123402'] }))).rejects.toThrow('生成的其他费用结算单已有核销记录,不能取消审批')
+    await SettlementApi.writeOffCancelReq(null, new WriteOffCancelReq({ ids: ['891234567890123401'] }))
+    expect((await SettlementApi.writeOffDetailReq('891234567890123401', WriteOffDetailResp)).data?.orderStatus).toBe(1)
+    // the partner sees none of it
+    await as(PARTNER_LOGIN)
+    await expect(SettlementApi.writeOffDetailReq('891234567890123401', WriteOffDetailResp)).rejects.toThrow()
+  })
+})
+
+describe('bills on the stand-in', () => {
+  it('shows the receiver a sent bill as waiting, without our number, with its rights', async () => {
+    await as(PARTNER_LOGIN)
+    const mine = await SettlementApi.billTableReq(new BillQueryReq({ pageNum: 1, pageSize: 20, acceptCompanyId: PARTNER }), BillTableResp)
+    expect(mine?.data?.rows?.map((r) => [r.id, r.orderStatus])).toEqual([[BILLS.toReject, 12], [BILLS.toReceive, 12]])
+    const d = (await SettlementApi.billDetailReq(BILLS.toReceive, BillDetailResp)).data!
+    expect([d.authorityModel?.receive, d.authorityModel?.reject, d.authorityModel?.edit]).toEqual([true, true, false])
+    await expect(SettlementApi.billDetailReq(BILLS.draft, BillDetailResp)).rejects.toThrow()
+  })
+
+  it('refuses an empty reason, takes a receipt once and then offers the bill as the previous one', async () => {
+    await as(PARTNER_LOGIN)
+    expect(await SettlementApi.billRejectReq(new ReceiveReq({ id: BILLS.toReject, remark: ' ' }))).toBe(false)
+    await SettlementApi.billReceiveReq(new BillReceiveReq({ id: BILLS.toReceive, acceptCode: 'AB12', taskParticipants: [] }))
+    await expect(SettlementApi.billReceiveReq(new BillReceiveReq({ id: BILLS.toReceive }))).rejects.toThrow('当前状态不可接收')
+    expect((await SettlementApi.billDetailReq(BILLS.toReceive, BillDetailResp)).data?.acceptCode).toBe('AB12')
+    await as()
+    const prev = await SettlementApi.billGetEndBillTimeReq(new BillQueryReq({ acceptCompanyId: PARTNER, billType: 8 }), BillTimeResp)
+    expect([prev.data?.id, prev.data?.amount]).toEqual([BILLS.toReceive, '30000'])
+  })
+
+  it('saves a bill with items only, numbers it and sends it when submitted without approvers', async () => {
+    await as()
+    const opening = new BillItemList({ amount: '0', changeType: 1, refOrderType: 33 })
+    const bill = new BillReq({ billType: 8, refCompanyId: PARTNER, refCompanyName: 'P', billDate: 1, startDate: 1, endDate: 2, billItemList: [opening] })
+    expect((await SettlementApi.billAddReq(bill, true)).code).toBe(500)
+    expect(failures).toContain('请添加账单明细')
+    bill.billItemList = [opening, new BillItemList({ amount: '500.5', changeType: 1, refOrderType: 31, refOrderId: '701234567890123450' }), new BillItemList({ amount: '300', changeType: 2, refOrderType: 32 })]
+    bill.handleType = 2
+    const r = await SettlementApi.billAddReq(bill, true)
+    expect(r.code).toBe(200)
+    const list = await SettlementApi.billTableReq(new BillQueryReq({ pageNum: 1, pageSize: 20, keyWorld: String(r.data) }), BillTableResp)
+    expect(list?.data?.rows?.map((b) => [b.amount, b.orderStatus])).toEqual([['200.5', 63]])
+  })
+})

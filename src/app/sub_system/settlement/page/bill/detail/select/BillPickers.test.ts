@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { ProjectTableModel } from '@/app/sub_system/project/model/ProjectModels'
+import { SettlementApi } from '../../../../api/SettlementApi'
+import { PaymentRelateModel, PaymentRelateReq, PaymentRelateResp } from '../../../../model/payment/PaymentRelateModels'
+import { SettleQueryReq } from '../../../../model/request/settle/SettleQueryReq'
+import { SettleRowsData, SettleTableResp } from '../../../../model/response/settle/SettleRowsData'
+import { BillPaymentSelectPageController, BillSettleSelectPageController, paymentCardLines, settleCardLines } from './BillPickers'
+
+afterEach(() => vi.restoreAllMocks())
+
+const statements = (n: number) => SettleTableResp.fromJson({ code: 200, data: { rows: Array.from({ length: n }, (_, i) => ({ id: `S${i}`, code: `C${i}` })) } })
+
+describe('the bill statement picker', () => {
+  it('chooses several rows, hands them back in list order and refuses an empty choice', async () => {
+    vi.spyOn(SettlementApi, 'settleChoiceTableReq').mockResolvedValue(statements(3))
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const close = vi.fn()
+    const c = new BillSettleSelectPageController(new SettleQueryReq({ settleType: 2, pageNum: 1, pageSize: 20 }), close)
+    await c.loadData()
+    c.select.onTapConfirm()
+    expect(toast).toHaveBeenCalledWith('请选择结算单！')
+    c.select.selectMultiIndex(2)
+    c.select.selectMultiIndex(0)
+    c.select.onTapConfirm()
+    expect(close).toHaveBeenCalledWith([expect.objectContaining({ id: 'S0' }), expect.objectContaining({ id: 'S2' })])
+    c.select.selectAll()
+    expect(c.select.isAllSelected).toBe(true)
+  })
+
+  it('keeps a project the bill fixed, clears only the dates on reset and asks for both dates', async () => {
+    const send = vi.spyOn(SettlementApi, 'settleChoiceTableReq').mockResolvedValue(statements(0))
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const q = new SettleQueryReq({ settleType: 1, projectId: 'P1', projectName: '项目一', settleDateStart: 1, settleDateEnd: 2 })
+    const c = new BillSettleSelectPageController(q, vi.fn())
+    await c.loadData()
+    expect(c.fixedProjects?.map((p) => p.id)).toEqual(['P1'])
+    c.onProject(new ProjectTableModel({ id: 'P2', name: '项目二' }))
+    c.resetFilter()
+    expect([q.projectId, q.settleDateStart, q.settleDateEnd]).toEqual(['P1', undefined, undefined])
+    c.setStart(new Date(2026, 0, 1))
+    expect(c.confirmFilter()).toBe(false)
+    expect(toast).toHaveBeenCalledWith('结束时间不能为空')
+    expect(send.mock.calls[0]![0]).toBe(q)
+  })
+
+  it('numbers an own statement by its code and the partner one by its number', () => {
+    const q = new SettleQueryReq({ settleType: 2 })
+    const own = settleCardLines(SettleRowsData.fromJson({ code: 'C', acceptCode: 'A', settleType: 2, companyId: 'ME', refCompanyName: 'R', companyName: 'X' }), q, 'ME')
+    const theirs = settleCardLines(SettleRowsData.fromJson({ code: 'C', acceptCode: 'A', settleType: 1, companyId: 'P', refCompanyName: 'R', companyName: 'X' }), q, 'ME')
+    expect([own.title, own.rows[1], theirs.title, theirs.rows[1], theirs.rows[3]![1]]).toEqual(['C', ['供应商', 'R'], 'A', ['供应商', 'X'], '0.00'])
+  })
+})
+
+describe('the bill payment picker', () => {
+  it('shows a receipt by our number and payer, and filters by the last project chosen alone', async () => {
+    vi.spyOn(SettlementApi, 'paymentRelateReq').mockResolvedValue(PaymentRelateResp.fromJson({ code: 200, data: { rows: [] } }))
+    const q = new PaymentRelateReq({ type: 1, projectIds: [] })
+    const c = new BillPaymentSelectPageController(q, vi.fn())
+    await c.loadData()
+    c.onProject(new ProjectTableModel({ id: '311234567890123401', name: 'A' }))
+    c.onProject(new ProjectTableModel({ id: '311234567890123402', name: 'B' }))
+    expect([q.projectIds, q.projectName, c.projectFixed]).toEqual([['311234567890123402'], 'B', false])
+    c.resetFilter()
+    expect(q.projectIds).toBeUndefined()
+    const r = paymentCardLines(PaymentRelateModel.fromJson({ code: 'FK', acceptCode: 'SK', companyName: 'Payer', refCompanyName: 'Payee' }), 1)
+    expect([r.title, r.rows.map(([l]) => l), r.rows[2]![1], r.rows[3]![1]]).toEqual(['SK', ['收款时间', '项目', '客户', '收款金额（元）'], 'Payer', '0.00'])
+  })
+})

@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { LoginData } from '@/business_common/model/LoginData'
+import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import { startStandIn, type StandIn } from '../../../../../../tests/standin'
+import { newSession } from '../../../../../../tests/session'
+import { SettlementApi } from '../../api/SettlementApi'
+import { PaymentRelateReq } from '../../model/payment/PaymentRelateModels'
+import { InvoiceBatchReq, InvoiceList } from '../../model/request/invoice_batch/InvoiceBatchReq'
+import { SettleQueryReq } from '../../model/request/settle/SettleQueryReq'
+import { StatisticsTableReq } from '../../model/request/statistics/StatisticsTableReq'
+import { SettleAccountCountResp, SettleAccountTableResp } from '../../model/response/analysis/settle_ledger/SettleAccountModels'
+import { InvoiceTableResp } from '../../model/response/invoice/InvoiceModels'
+import { StatisticsTableResp } from '../../model/response/statistics/StatisticsTableModels'
+import { InvoiceQueryReq } from '../../model/request/invoice/InvoiceQueryReq'
+
+let s: StandIn
+beforeAll(async () => {
+  s = await startStandIn()
+})
+afterAll(async () => s.close())
+beforeEach(async () => {
+  await s.reset()
+  SettlementApi.resetForTests()
+  const { service } = newSession({ bizUrl: s.url })
+  service.accessToken.value = LoginData.fromJson(await s.login()).access_token
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+})
+
+const ME = '171234567890123456'
+
+describe('the stand-in of invoices, ledger and statistics', () => {
+  it('lists the ledger on both sides with exact ids, and totals each kind', async () => {
+    const page = (await SettlementApi.settleAccountTableReq(new SettleQueryReq({ pageNum: 2, pageSize: 20 }), SettleAccountTableResp))!.data!
+    expect([page.total, page.rows!.length]).toEqual([25, 5])
+    expect(page.rows!.every((r) => /^\d{18}$/.test(r.id!))).toBe(true)
+    const sales = (await SettlementApi.settleAccountTableReq(new SettleQueryReq({ pageNum: 1, pageSize: 20, settleType: 1 }), SettleAccountTableResp))!.data!
+    expect(sales.rows!.every((r) => r.saleType !== 1)).toBe(true)
+    const totals = (await SettlementApi.settleAccountCountReq(new SettleQueryReq({ settleType: 1 }), SettleAccountCountResp))!.data!
+    expect([totals.purchaseAmount, Number(totals.saleAmount) > 0]).toEqual(['0', true])
+  })
+
+  it('offers the open receivable and the partner\'s receipts in force', async () => {
+    const q = new StatisticsTableReq({ companyId: ME, pageNum: 1, pageSize: 20, writeOffTag: 1, settleType: 1, writeOffAmountFlag: '1' })
+    const open = (await SettlementApi.statisticsTableReq(q, StatisticsTableResp))!.data!.rows!
+    expect(open.map((r) => [r.amount, r.refPartnerId])).toEqual([['20000', '611234567890123450']])
+    const done = (await SettlementApi.statisticsTableReq(q.copy({ writeOffAmountFlag: '0', writeOffTag: 2 }), StatisticsTableResp))!.data!.rows!
+    expect(done).toEqual([])
+    const receipts = (await SettlementApi.paymentRelateReq(new PaymentRelateReq({ type: 1, orderStatus: 3, pageNum: 1, pageSize: 20, refPartnerId: open[0]!.refPartnerId }), AuthDependHeader.approvalDependHeader))!.data!.rows!
+    expect(receipts.map((r) => r.code)).toEqual(['SK-2026-0001', 'SK-2026-0002', 'SK-2026-0003'])
+  })
+
+  it('refuses an invoice already registered, and lists a submitted batch\'s invoices', async () => {
+    const batch = (no: string) =>
+      new InvoiceBatchReq({
+        type: 1, refOrderType: 0, refCompanyId: '171234567890123457', refCompanyName: '协作供应链有限公司', handleType: 1, totalAmount: '10', taxAmount: '1',
+        invoiceList: [new InvoiceList({ invoiceCode: '3200231130', invoiceNo: no, totalAmount: '10', taxAmount: '1', invoiceDate: '1700000000000' })],
+      })
+    expect(await SettlementApi.invoiceBatchAddReq(batch('08812345'), false)).toBe(false)
+    expect(MyToastUtil.showToast).toHaveBeenCalledWith('已存在相同发票信息，请重新选择')
+    expect(await SettlementApi.invoiceBatchAddReq(batch('07700001'), false)).toBe(true)
+    // a draft's invoices are not in the ledger yet
+    const rows = (await SettlementApi.invoiceTableReq(new InvoiceQueryReq({ pageNum: 1, pageSize: 20, type: 1 }), InvoiceTableResp))!.data!.rows!
+    expect(rows.map((r) => r.invoiceNo)).toEqual(['08812345', '08812346'])
+  })
+})

@@ -1,0 +1,127 @@
+import { shallowRef, triggerRef } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
+
+export const PAGE_SIZE = 20
+
+/** The filter keys a delivery list's search bar and drawer write. */
+export interface DeliveryListQuery {
+  pageNum?: number
+  keyWorld?: string
+  busType?: number
+  projectId?: string
+  orderStatus?: string
+  shipmentsStartTime?: number
+  shipmentsEndTime?: number
+}
+
+/** What one side's list is called and which approval states its drawer offers. */
+export interface DeliveryListSpec {
+  readonly title: string
+  readonly hint: string
+  readonly states: readonly string[]
+}
+
+export interface DeliveryPage<R> {
+  data?: { rows?: R[]; total?: number | null } | null
+}
+
+/** A paged list of delivery documents with its keyword and the drawer's filters. */
+export abstract class DeliveryTablePageController<R, Q extends DeliveryListQuery> extends MyBizController {
+  readonly rows = shallowRef<R[]>([])
+  readonly query
+  hasMore = true
+  readonly refreshController = new MyRefreshController()
+
+  constructor(query: Q) {
+    super()
+    this.query = shallowRef(query)
+  }
+
+  abstract get spec(): DeliveryListSpec
+  /** The request of one page; the query is the list's, with the page number asked for. */
+  protected abstract pageReq(query: Q, pageNum: number): Promise<DeliveryPage<R> | undefined>
+  protected abstract readonly failText: string
+
+  get stateLabels(): string[] {
+    return this.spec.states.map((c) => CommonBizUtil.getOrderStatusStr(c))
+  }
+
+  async loadData(): Promise<void> {
+    this.rows.value = []
+    this.hasMore = true
+    await this.paymentTableReq(true)
+  }
+
+  /**
+   * Page 1 again, or the next page. The page number moves only once its page has arrived, so a
+   * failed load asks for the same page again.
+   */
+  async paymentTableReq(refresh: boolean): Promise<boolean> {
+    const q = this.query.value
+    if (!refresh && !this.hasMore) return false
+    const pageNum = refresh ? 1 : (q.pageNum ?? 1) + 1
+    const page = (await this.pageReq(q, pageNum))?.data
+    if (!page?.rows || page.total === undefined || page.total === null) throw new Error(this.failText)
+    q.pageNum = pageNum
+    this.rows.value = refresh ? page.rows : [...this.rows.value, ...page.rows]
+    this._handleNeedLoad(page.rows.length, page.total)
+    return this.hasMore
+  }
+
+  _handleNeedLoad(count: number, total: number): void {
+    this.hasMore = ((this.query.value.pageNum ?? 1) - 1) * PAGE_SIZE + count < total
+  }
+
+  onRefresh = async (): Promise<void> => {
+    await this.paymentTableReq(true)
+  }
+  onLoad = (): Promise<boolean> => this.paymentTableReq(false)
+
+  onSearch = (text: string): void => {
+    this.query.value.keyWorld = text
+    void this.refreshController.callRefresh()
+  }
+
+  edit(change: (q: Q) => void): void {
+    change(this.query.value)
+    triggerRef(this.query)
+  }
+
+  /** Chosen again, a chip clears its filter. */
+  chooseState(i: number | undefined): void {
+    this.edit((q) => (q.orderStatus = i === undefined ? undefined : this.spec.states[i]))
+  }
+  stateIndex(): number | undefined {
+    const i = this.spec.states.findIndex((c) => c === this.query.value.orderStatus)
+    return i < 0 ? undefined : i
+  }
+
+  /** False keeps the drawer open with the toast of the missing bound. */
+  confirm(): boolean {
+    const q = this.query.value
+    if (q.shipmentsStartTime !== undefined || q.shipmentsEndTime !== undefined) {
+      if (q.shipmentsStartTime === undefined) {
+        MyToastUtil.showToast('开始日期不能为空')
+        return false
+      }
+      if (q.shipmentsEndTime === undefined) {
+        MyToastUtil.showToast('结束日期不能为空')
+        return false
+      }
+    }
+    void this.refreshController.callRefresh()
+    return true
+  }
+
+  /** Clears the filters; the keyword stays. */
+  reset(): void {
+    this.edit((q) => Object.assign(q, { busType: undefined, projectId: undefined, orderStatus: undefined, shipmentsEndTime: undefined, shipmentsStartTime: undefined }))
+    void this.refreshController.callRefresh()
+  }
+
+  abstract cardRows(row: R, myCompanyId: string | undefined): [string, string][]
+  abstract openDetail(row: R): Promise<void>
+}

@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as nav from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
+import { ReceiptDeliveryApi } from '../../../api/ReceiptDeliveryApi'
+import { Seqs } from '../../../model/common/TradeKeys'
+import { PurchaseReturnDetailResp, PurchaseReturnItem, PurchaseReturnReq } from '../../../model/purchase_return/PurchaseReturnReq'
+import { InvoiceCombinationEntity, InvoiceCombinationReq, InvoiceCombinationResp, InvoiceRequestEntity } from '../../../model/purchase_return/InvoiceCombinationRecords'
+import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
+import { newSession } from '../../../../../../../tests/session'
+import { PurchaseReturnDetailPageController, prepareReturnLines } from './PurchaseReturnDetailPageController'
+
+const ID = '891234567890123401'
+let back: ReturnType<typeof vi.fn>
+beforeEach(() => {
+  newSession()
+  back = vi.fn(async () => undefined)
+  vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
+})
+afterEach(() => vi.restoreAllMocks())
+
+const line = (materialId: string, o: Partial<PurchaseReturnItem>) => new PurchaseReturnItem({ materialId, warehouseId: '331234567890123400', warehouseName: '一号仓库', ...o })
+
+describe('the purchase return detail', () => {
+  it('gives each line its stored quantity and the stock rows of its material, shared by lines of one material', () => {
+    const items = [
+      line('1', { materialBatchCodeFlag: 1, batchCode: 'PC1', orderNum: '2.5' }),
+      line('1', { materialBatchCodeFlag: 1, batchCode: 'PC2', orderNum: '1' }),
+      line('2', { materialBatchCodeFlag: 0, materialSeqCodeFlag: 1, orderNum: '3', seqs: ['S1', 'S2', 'S3'].map((seqCode) => new Seqs({ seqCode })) }),
+      line('3', { materialBatchCodeFlag: 0, materialSeqCodeFlag: 0, orderNum: '4' }),
+      line('4', { materialBatchCodeFlag: 0, orderNum: '5' }),
+    ]
+    prepareReturnLines(items)
+    expect(items.map((l) => l.thisReturnNum)).toEqual(['2.5', '1', '3', '4', '5'])
+    expect(items[0]!.rows).toBe(items[1]!.rows)
+    expect(items.map((l) => l.rows?.map((r) => [r.batchCode || r.seqCode, r.orderNum, r.selected]))).toEqual([
+      [['PC1', '2.5', true], ['PC2', '1', true]],
+      [['PC1', '2.5', true], ['PC2', '1', true]],
+      [['S1', '1', true], ['S2', '1', true], ['S3', '1', true]],
+      [['', '4', true]],
+      [],
+    ])
+  })
+
+  it.each([
+    ['7', true],
+    ['1', false],
+    ['12', false],
+  ])('edits a return in state %s with isBackEdit %s, and closes only when the editor saved', async (state, backEdit) => {
+    vi.spyOn(ReceiptDeliveryApi(), 'purchaseReturnDetailReq').mockResolvedValue(new PurchaseReturnDetailResp({ data: new PurchaseReturnReq({ id: ID, approveState: Number(state), items: [] }) }))
+    const edit = vi.spyOn(ReceiptDeliveryRoute, 'purchaseReturnAddEditPage').mockResolvedValueOnce(undefined).mockResolvedValueOnce(true)
+    const c = new PurchaseReturnDetailPageController({ id: ID, menuType: BizTransactionMenuType.scmCustomReturn })
+    await c.loadData()
+    await c.onTapEdit()
+    expect(back).not.toHaveBeenCalled()
+    await c.onTapEdit()
+    expect(edit).toHaveBeenLastCalledWith(BizTransactionMenuType.scmCustomReturn, { data: expect.any(PurchaseReturnReq), isBackEdit: backEdit })
+    expect(back).toHaveBeenCalledWith(true)
+  })
+
+  it('deletes only once confirmed', async () => {
+    const del = vi.spyOn(ReceiptDeliveryApi(), 'purchaseReturnDeleteReq').mockResolvedValue(undefined)
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValueOnce(false)
+    const c = new PurchaseReturnDetailPageController({ id: ID })
+    await c.onTapDelete()
+    expect(ask).toHaveBeenCalledWith('确认删除该退货单吗?', { leftText: '取消', rightText: '确定' })
+    expect(del).not.toHaveBeenCalled()
+  })
+
+  it('looks its invoices up by its full id under the detail rights, and lists them as received ones', async () => {
+    const ask = vi.spyOn(ReceiptDeliveryApi(), 'getInvoiceCombinationList').mockResolvedValue({ code: 200, data: { invoiceNum: 3, redInvoiceNum: 1 } })
+    const c = new PurchaseReturnDetailPageController({ id: ID })
+    const r = await c.getInvoiceCombinationList()
+    expect(c.invoiceText(r!)).toBe('共3张发票，其中1张红字发票')
+    const [header, req] = ask.mock.calls[0]!
+    expect([(req as InvoiceCombinationReq).refOrderId, header?.['depend-uri']]).toEqual([ID, '/api/qvo/v1/purchase/return/%s'])
+    const open = vi.spyOn(ReceiptDeliveryRoute, 'invoiceReferencePage').mockResolvedValue(undefined)
+    c.data.value = new PurchaseReturnReq({ orderStatus: 3 })
+    const some = new InvoiceCombinationResp({ data: new InvoiceCombinationEntity({ invoiceRequestList: [new InvoiceRequestEntity({ id: '7' })] }) })
+    await c.onTapInvoice(some)
+    expect(open).toHaveBeenCalledWith(some.data!.invoiceRequestList, 1)
+  })
+})

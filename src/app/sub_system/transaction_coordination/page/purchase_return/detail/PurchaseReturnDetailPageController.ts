@@ -1,0 +1,82 @@
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
+import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
+import { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
+import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
+import type { AddSignReq } from '@/app/sub_system/common/model/req/SharedReqModels'
+import { ReceiptDeliveryApi } from '../../../api/ReceiptDeliveryApi'
+import { ReturnDetailController } from '../../../common/page/ReturnDetailController'
+import { PurchaseReturnReq, type PurchaseReturnItem } from '../../../model/purchase_return/PurchaseReturnReq'
+import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
+import { stockRowsByMaterial } from '../../choose/DeliveryLineRules'
+
+export interface PurchaseReturnDetailArgs {
+  id: string
+  menuType?: BizTransactionMenuType
+  isFromOA?: boolean
+}
+
+/**
+ * The saved lines as the line page and the editor take them: the quantity to return is the
+ * stored one, and lines of one material share one list of the stock rows they came from.
+ */
+export function prepareReturnLines(items: PurchaseReturnItem[]): void {
+  for (const l of items) l.thisReturnNum = l.orderNum
+  const byMaterial = stockRowsByMaterial(items, (l) => l.orderNum ?? '', true)
+  for (const l of items) l.rows = byMaterial.get(l.materialId ?? '')
+}
+
+/** One purchase return, the buyer's own or a customer's, with edit, delete and its approval. */
+export class PurchaseReturnDetailPageController extends ReturnDetailController<PurchaseReturnReq> {
+  constructor(readonly args: PurchaseReturnDetailArgs) {
+    super(args.id)
+  }
+
+  protected emptyDoc(): PurchaseReturnReq {
+    return new PurchaseReturnReq()
+  }
+  protected addSignReq(req: AddSignReq): Promise<boolean> {
+    return ReceiptDeliveryApi().purchaseReturnAddSignReq(req)
+  }
+  protected deleteReq(id: string): Promise<void> {
+    return ReceiptDeliveryApi().purchaseReturnDeleteReq(id)
+  }
+  protected get detailPath(): string {
+    return ReceiptDeliveryApi.paths().purchaseReturnDetail
+  }
+  // invoices of a purchase return are the ones the company received
+  protected readonly invoiceType = 1
+
+  get menuType(): BizTransactionMenuType {
+    return this.args.menuType ?? BizTransactionMenuType.scmPurchaserReturn
+  }
+
+  getAuthDependHeader(): AuthDependHeader {
+    return new AuthDependHeader(ReceiptDeliveryApi.paths().purchaseReturnDetail.replace(MyEnvConfig.bizUrl, '').replace('%s', '{id}'), DependHeaderMethod.get)
+  }
+
+  init(): void {
+    this.data.value = new PurchaseReturnReq()
+  }
+
+  async loadData(): Promise<void> {
+    this.init()
+    await this.purchaseReturnDetailReq()
+  }
+
+  async purchaseReturnDetailReq(): Promise<void> {
+    const d = (await ReceiptDeliveryApi().purchaseReturnDetailReq(this.args.id)).data ?? new PurchaseReturnReq()
+    prepareReturnLines(d.items ?? [])
+    this.data.value = d
+  }
+
+  /** A returned return is edited into a new one. */
+  onTapEdit = async (): Promise<void> => {
+    const d = this.data.value
+    const done = await ReceiptDeliveryRoute.purchaseReturnAddEditPage(this.menuType, { data: d.copy(), isBackEdit: String(d.approveState ?? '') === '7' })
+    if (done === true) await navigator().back(true)
+  }
+}
+
+BizNotifyUtil.registerDetail('PurchaseReturnDetailPageController', () => MyRegistry.findOrNull(PurchaseReturnDetailPageController))

@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import type { BaseSelectConfig } from '@/app/sub_system/common/page/select/BaseSelectConfig'
+import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
+import { OrderApi } from '../../../api/OrderApi'
+import { dropNulls } from '../../../api/TradeRequest'
+import { OrderListResp, PurchaseOrderRows } from '../../../model/response/order/OrderListResp'
+import { ReceiveGoodsReq } from '../../../model/receive_goods/ReceiveGoodsReq'
+import { PurchaseOrderChoosePage, purchaseOrderCardLines, purchaseOrderQuery } from './PurchaseOrderChoosePage'
+import { newSession } from '../../../../../../../tests/session'
+
+const COMPANY = '171234567890123456'
+const PARTNER = '171234567890123457'
+const HEADER = new AuthDependHeader('/api/qvo/v1/receive/goods', DependHeaderMethod.post)
+
+beforeEach(() => {
+  vi.restoreAllMocks()
+  newSession().service.companyId.value = COMPANY
+})
+
+describe('the purchase order chooser', () => {
+  it('asks effective purchase orders of the receipt\'s type, leaving out an absent project', () => {
+    expect(dropNulls(purchaseOrderQuery(1, null, 'CG', 1, 20))).toEqual({
+      pageNum: 1, pageSize: 20, keyWorld: 'CG', busType: 1, orderStatus: '54', executedNumFlag: 1, orderType: 1, changeStatusList: [1, 3], showSettleConfigFlag: 1,
+    })
+  })
+
+  it('reads leniently: no amount shows 0.00, no project or date "-", no business type 贸易采销', () => {
+    const r = OrderListResp.fromJson({ data: { rows: [{ id: '1', code: 'CG1' }] } }).data!.rows![0]!
+    expect(purchaseOrderCardLines(r).rows).toEqual([['签订日期', '-'], ['项目', '-'], ['业务类型', '贸易采销'], ['供应商', ''], ['订单金额(元)', '0.00']])
+  })
+
+  it('shows every order in force, and hands the line picker a copy whose supplier is the order\'s other side', async () => {
+    let config: BaseSelectConfig<PurchaseOrderRows> | undefined
+    let close: (v: undefined) => void = () => undefined
+    vi.spyOn(CommonBizRoute, 'toBaseSelectPage').mockImplementation((c) => {
+      config = c as BaseSelectConfig<PurchaseOrderRows>
+      return new Promise((r) => (close = r))
+    })
+    vi.spyOn(OrderApi, 'orderListReq').mockResolvedValue(OrderListResp.fromJson({ data: { rows: [{ id: '1', orderStatus: 13 }, { id: '2', orderStatus: 1 }] } }))
+    const call = vi.spyOn(BizTargets, 'call').mockResolvedValue(undefined)
+    const receipt = new ReceiveGoodsReq({ partybId: '9', busType: 1 })
+    const done = PurchaseOrderChoosePage.purchaseOrderChooseSelect(HEADER, 1, null, receipt)
+    await vi.waitFor(() => expect(config).toBeDefined())
+    expect((await config!.onRefresh(null, 1, 20))!.map((r) => r.orderStatus)).toEqual([54, 54])
+    const mine = new PurchaseOrderRows('3', { companyId: PARTNER, acceptCompanyId: COMPANY })
+    const theirs = new PurchaseOrderRows('4', { companyId: COMPANY, acceptCompanyId: PARTNER })
+    config!.onConfirm!([mine])
+    config!.onConfirm!([theirs])
+    close(undefined)
+    const copies = call.mock.calls.map((c) => (c[5] as { receiveGoodsReq: ReceiveGoodsReq }).receiveGoodsReq.partybId)
+    expect([copies, receipt.partybId, await done]).toEqual([[PARTNER, PARTNER], '9', theirs])
+  })
+})

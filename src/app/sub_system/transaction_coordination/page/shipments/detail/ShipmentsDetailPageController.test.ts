@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { ReceiptDeliveryApi } from '../../../api/ReceiptDeliveryApi'
+import { Seqs } from '../../../model/common/TradeKeys'
+import { ShipmentsDetailResp } from '../../../model/shipments/ShipmentsRecords'
+import { ShipmentsItem, ShipmentsReq } from '../../../model/shipments/ShipmentsReq'
+import { batchSeqWareHouseInfo, lineHeading, quantityWithUnit } from '../../../common/widget/shipments_detail/ShipmentsLines'
+import { ShipmentsDetailPageController } from './ShipmentsDetailPageController'
+
+afterEach(() => vi.restoreAllMocks())
+
+const open = async (items: ShipmentsItem[], type = 2) => {
+  vi.spyOn(ReceiptDeliveryApi(), 'shipmentsDetailReq').mockResolvedValue(new ShipmentsDetailResp({ data: new ShipmentsReq({ id: '871234567890123410', items }) }))
+  const c = new ShipmentsDetailPageController({ id: '871234567890123410', type })
+  await c.loadData()
+  return c
+}
+
+describe('the shipment detail', () => {
+  it('gives each line the stock rows of its material and titles the side', async () => {
+    const c = await open([
+      new ShipmentsItem({ materialId: '1', materialBatchCodeFlag: 1, batchCode: 'B1', orderNum: '5' }),
+      new ShipmentsItem({ materialId: '1', materialBatchCodeFlag: 1, batchCode: 'B2', orderNum: '1' }),
+      new ShipmentsItem({ materialId: '2', materialSeqCodeFlag: 1, orderNum: '3', seqs: ['A1', 'A2', 'A3'].map((s) => new Seqs({ seqCode: s })) }),
+      new ShipmentsItem({ materialId: '3', orderNum: '1' }),
+    ], 1)
+    const [a, b, s, none] = c.data.value.items!
+    expect(a!.rows).toBe(b!.rows)
+    expect(a!.rows!.map((r) => r.orderNum)).toEqual(['5', '1'])
+    expect(s!.rows!.map((r) => [r.seqCode, r.orderNum])).toEqual([['A1', '1'], ['A2', '1'], ['A3', '1']])
+    expect([none!.rows, a!.thisShipmentsNum, c.title]).toEqual([[], '5', '到货单详情'])
+  })
+
+  it('receives only when every line names our own material', async () => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const receive = vi.spyOn(ReceiptDeliveryApi(), 'shipmentsReceiveReq')
+    for (const rel of ['0', '']) {
+      const c = await open([new ShipmentsItem({ materialId: '1', relMaterialId: rel })], 1)
+      await c.receive()
+    }
+    expect(toast).toHaveBeenCalledWith('材料没有都选择我方材料,无法接收')
+    expect(receive).not.toHaveBeenCalled()
+  })
+
+  it('writes the grey lines and the heading of a card', () => {
+    const seq = new ShipmentsItem({ materialSeqCodeFlag: 1, seqs: [new Seqs({ seqCode: 'A1' }), new Seqs({ seqCode: 'A2' })], warehouseName: '一号仓库' })
+    expect(batchSeqWareHouseInfo(seq)).toEqual(['序列号:A1 ...', '仓库:一号仓库'])
+    expect(batchSeqWareHouseInfo(new ShipmentsItem({ materialBatchCodeFlag: 1, materialSeqCodeFlag: 1 }))).toEqual(['批次号:', '序列号:-', '仓库:'])
+    expect([lineHeading(new ShipmentsItem({ materialSpec: 'Φ16' })), quantityWithUnit('12.500', '吨'), quantityWithUnit(undefined, undefined)]).toEqual([' Φ16', '12.5吨', '0'])
+  })
+})
