@@ -142,11 +142,15 @@ test('a push frame while the app is open shows the banner, whose tap opens the d
       document.dispatchEvent(new Event('visibilitychange'))
     })
   }
-  await expect.poll(async () => (await standIn<any[]>('/__test__/socket/connections')).length).toBe(1)
+  const topic = `/wstopic/push/3/${login.user_info.id}/0`
+  // connected is not yet subscribed: wait for the push topic itself
+  await expect
+    .poll(async () => (await standIn<{ destinations: string[] }[]>('/__test__/socket/connections')).flatMap((c) => c.destinations))
+    .toContain(topic)
   // the in-app banner is the phone's
   await page.evaluate(() => (window as any).__tavrinLive.PlatformInfo.override('android'))
   const push = { msgRecordId: '501234567890123401', msgTitle: '系统通知2：采购订单待审批', msgContent: '请及时处理' }
-  await standIn('/__test__/socket/publish', { destination: `/wstopic/push/3/${login.user_info.id}/0`, body: push })
+  await standIn('/__test__/socket/publish', { destination: topic, body: push })
   const banner = page.getByRole('alert')
   await expect(banner).toContainText('点击查看消息详情')
   await banner.tap()

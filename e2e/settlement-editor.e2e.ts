@@ -48,6 +48,17 @@ test('a trade statement: the schedule needs a kind first, and the extension fee 
   await page.locator(`${visible} .trade-settle-info`).getByText('添加', { exact: true }).tap()
   await expect(page.getByText('请先选择供应商')).toBeVisible()
 
+  await page.locator(`${visible} .dev-settle-check`).tap()
+  await expect(page.getByText('请选择结算类型').last()).toBeVisible()
+  await row(page, '结算类型', '.trade-settle-base').tap()
+  await page.getByText('无合同无订单结算', { exact: true }).tap()
+  await page.locator(`${visible} .dev-settle-check`).tap()
+  await expect(page.getByText('请选择供应商')).toBeVisible()
+  await row(page, '供应商', '.trade-settle-base').tap()
+  await page.locator(`${visible} .partner-select-row`).filter({ hasText: '华东钢材' }).first().tap()
+  await page.locator(`${visible} .base-select-confirm`).tap()
+  await expect(row(page, '供应商', '.trade-settle-base')).toContainText('华东钢材')
+
   await page.locator(`${visible} .settle-ext-cost`).getByLabel('展期费用').tap()
   await expect(row(page, '按阶梯计算')).toBeVisible()
   await expect(row(page, '费率')).toBeVisible()

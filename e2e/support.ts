@@ -97,8 +97,8 @@ export async function chooseApprover(page: Page, name: string): Promise<void> {
   await expect(shown(page).getByText(name).first()).toBeVisible()
 }
 
-/** Signed in (the demo user, or another by login name), from the home menu's 全部应用 into one menu of a sub-system tab. */
-export async function openAppMenu(page: Page, tab: string, menu: string, loginName?: string): Promise<void> {
+/** A signed-in user (the demo user, or another by login name) on the home tab, past the first-run screens. */
+export async function openHome(page: Page, loginName?: string): Promise<void> {
   await storeLogin(page, loginName)
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
@@ -108,6 +108,11 @@ export async function openAppMenu(page: Page, tab: string, menu: string, loginNa
   await waitForApp(page)
   await expect(page).toHaveURL(/#\/index$/)
   await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
+}
+
+/** Signed in, from the home menu's 全部应用 into one menu of a sub-system tab. */
+export async function openAppMenu(page: Page, tab: string, menu: string, loginName?: string): Promise<void> {
+  await openHome(page, loginName)
   await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
   await shown(page).getByRole('tab', { name: tab }).tap()
   await shown(page).getByRole('button', { name: new RegExp(menu.split('').join('\\s*')) }).tap()

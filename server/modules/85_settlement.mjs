@@ -8,6 +8,22 @@ import { newId } from '../lib/ids.mjs'
 import { DEMO } from './00_core.mjs'
 import { CONTRACT_IDS } from './78_contract.mjs'
 import { Workflow } from './75_workflow.mjs'
+import { PARTNER_USER } from './80_orders.mjs'
+
+const SETTLE_SYS = '271754767301222476'
+const SETTLE_ACTIONS = ['QVO-SETTLE-RECEIVABLE-ADD', 'QVO-SETTLE-RECEIVABLE-UPDATE', 'QVO-SETTLE-RECEIVABLE-DELETE', 'QVO-SETTLE-PAYABLE-ADD', 'QVO-SETTLE-PAYABLE-UPDATE', 'QVO-SETTLE-PAYABLE-DELETE']
+
+// the receivable list beside the payable one, and both sides' rights in both companies
+function seedMenus(db) {
+  db.prepare('INSERT OR IGNORE INTO menu_nodes VALUES (?, ?, ?, ?, ?, ?)').run('271754767301222503', SETTLE_SYS, '271754767301222500', 'QVO-SETTLE-RECEIVABLE', '应收结算', 95)
+  const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
+  const has = db.prepare('SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = ? AND code = ?')
+  const give = (u, co, kind, perm, code) => has.get(u, co, SETTLE_SYS, kind, code) || grant.run(u, co, SETTLE_SYS, kind, perm, code)
+  for (const [u, co] of [[DEMO.userId, DEMO.companyId], [PARTNER_USER.userId, DEMO.partnerCompanyId]]) {
+    for (const code of ['QVO-SETTLE-RECEIVABLE', 'QVO-SETTLE-PAYABLE']) give(u, co, 'menu', '', code)
+    for (const code of SETTLE_ACTIONS) give(u, co, 'action', code.includes('RECEIVABLE') ? '应收结算' : '应付结算单', code)
+  }
+}
 
 const B = '/api/qvo-settle/v1/settle'
 const BUS_CODE = 'qvo-settle1030'
@@ -65,6 +81,7 @@ export default {
     );
   `,
   seed(db) {
+    seedMenus(db)
     const now = Date.now()
     const ins = db.prepare('INSERT INTO settlements VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
     const contracts = Object.fromEntries(db.prepare('SELECT id, doc FROM contracts').all().map((r) => [r.id, JSON.parse(r.doc)]))
@@ -209,19 +226,33 @@ export default {
       db.prepare(`INSERT INTO settlements VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT(id) DO UPDATE SET ref_company_id = excluded.ref_company_id,
         type = excluded.type, settle_type = excluded.settle_type, ref_order_id = excluded.ref_order_id, order_status = excluded.order_status, doc = excluded.doc`)
         .run(id, me, doc.refCompanyId, code, Number(b.type) || 0, Number(b.settleType), text(b.refOrderId) || null, doc.orderStatus, old ? old.created_at : now, JSON.stringify(doc))
-      return ok(c, id)
+      // a new statement answers with its number
+      return ok(c, create ? code : id)
     }
     app.post(B, (c) => keep(c, true))
     app.put(B, (c) => keep(c, false))
 
+    // what the viewer may do: its own statement while not in force
+    const EDITABLE = [1, 4, 7]
+    const DELETABLE = [1, 2]
     app.get(`${B}/:id`, (c) => {
       const r = visible(c, c.req.param('id'))
-      return r ? ok(c, wire(docOf(r))) : fail(c, 500, '结算单不存在')
+      if (!r) return fail(c, 500, '结算单不存在')
+      const d = docOf(r)
+      const mine = r.company_id === company(c)
+      d.authorityModel = { ...(d.authorityModel ?? {}), edit: mine && EDITABLE.includes(d.approveState), delete: mine && DELETABLE.includes(d.approveState) }
+      return ok(c, wire(d))
     })
     app.delete(`${B}/:id`, (c) => {
       const r = own(c, c.req.param('id'))
       if (!r) return fail(c, 500, '结算单不存在')
-      if (docOf(r).approveState !== 1) return fail(c, 500, '仅草稿可删除')
+      if (!DELETABLE.includes(docOf(r).approveState)) return fail(c, 500, '已生效的结算单不可删除')
+      // a statement in approval takes its process with it
+      const proc = Workflow.runningOf(db, BUS_CODE, r.id)
+      if (proc) {
+        db.prepare('DELETE FROM wf_tasks WHERE proc_id = ?').run(proc.id)
+        db.prepare('DELETE FROM wf_processes WHERE id = ?').run(proc.id)
+      }
       db.prepare('DELETE FROM settlements WHERE id = ?').run(r.id)
       return ok(c, null)
     })

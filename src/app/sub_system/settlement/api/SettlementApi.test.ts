@@ -85,6 +85,11 @@ describe('settlement statements on the stand-in', () => {
     expect((await SettlementApi.settleCheckOffsetReq(q('401234567890123452')))!.data).toBe(false)
   })
 
+  const idOf = async (code: string) => {
+    const rows = (await SettlementApi.settleTableReq(new SettleQueryReq({ pageNum: 1, pageSize: 20, keyWorld: code }))).data?.rows ?? []
+    return rows.find((r) => r.code === code)?.id ?? ''
+  }
+
   it('creates a statement behind the submit toasts, reads it back and deletes it under its own header', async () => {
     const form = vi.spyOn(MyToastUtil.prototype, 'showFormLoading')
     const st = new SettleReq({ type: 3, settleType: 2, refCompanyId: PARTNER, refOrderType: 4, refOrderId: CONTRACT, settleAmount: '100.5', handleType: 1, remark: '' })
@@ -95,7 +100,8 @@ describe('settlement statements on the stand-in', () => {
     const sent = JSON.parse((await last(`${S}/v1/settle`)).body)
     expect([sent.remark, 'id' in sent, 'offsetAmount' in sent, 'tTaxController' in sent]).toEqual(['', false, false, false])
 
-    const id = created.data!
+    // a new statement answers with its number; its id is found by it
+    const id = await idOf(String(created.data))
     expect(id).toMatch(/^\d{18}$/)
     const detail = (await SettlementApi.settleDetailReq(id)).data!
     expect([detail.id, detail.refOrderId, detail.settleItemList![0]!.taxAmount, detail.approveState]).toEqual([id, CONTRACT, '11.56', 1])
@@ -106,9 +112,11 @@ describe('settlement statements on the stand-in', () => {
     expect(form.mock.calls[1]).toEqual(['提交失败', '提交中...', '提交成功'])
     expect((await last(`${S}/v1/settle`)).method).toBe('PUT')
 
-    await expect(SettlementApi.settleDeleteReq(id)).rejects.toMatchObject({ message: '仅草稿可删除' })
+    // still in approval: its drawer may take it back, process and all
+    await SettlementApi.settleDeleteReq(id)
     const del = await last(`${S}/v1/settle/${id}`)
     expect([del.method, del.headers['depend-uri'], del.headers['depend-method']]).toEqual(['DELETE', `${S}/v1/settle/${id}`, 'DELETE'])
+    await expect(SettlementApi.settleDetailReq(id)).rejects.toMatchObject({ message: '结算单不存在' })
   })
 
   it('a refused create comes back as code 500 with the server\'s words, a line settled twice among them', async () => {
@@ -123,13 +131,14 @@ describe('settlement statements on the stand-in', () => {
   it('a submitted statement is approved through the workflow and comes into force', async () => {
     const st = new SettleReq({ type: 1, settleType: 2, refCompanyId: PARTNER, refOrderType: 4, refOrderId: CONTRACT, settleAmount: '1000', handleType: 2 })
     st.taskParticipants = [new TaskParticipants({ taskDefKey: 'approveTask', assignees: [new Assignees({ userId: '181234567890123456', userName: '演示用户' })] })]
-    const id = (await SettlementApi.settleAddReq(st, true)).data!
+    const id = await idOf(String((await SettlementApi.settleAddReq(st, true)).data))
     const sent = (await SettlementApi.settleDetailReq(id)).data!
     expect([sent.approveState, sent.orderStatus, sent.procInstKey]).toEqual([2, 2, 'qvo_common_proc'])
     const rights = await ApprovalApi.getApprovalAuthorityModel(sent.procInstId!)
     await ApprovalApi.approvalAllow2(rights.data!.taskId!, '部门审批', '同意')
     const done = (await SettlementApi.settleDetailReq(id)).data!
-    expect([done.approveState, done.orderStatus]).toEqual([3, 54])
+    expect([done.approveState, done.orderStatus, done.authorityModel?.edit, done.authorityModel?.delete]).toEqual([3, 54, false, false])
+    await expect(SettlementApi.settleDeleteReq(id)).rejects.toMatchObject({ message: '已生效的结算单不可删除' })
   })
 
   it('sends the percent-encoded id in both the path and the delete header', async () => {

@@ -33,6 +33,9 @@ export const SettlementPages: { PAGES: Record<string, { path: string; component:
     SettleContractSelectPage: { path: '/settle/select/contract', component: () => import('../common/page/SettleContractSelectPage.vue') },
     SettlePreSettleSelectPage: { path: '/settle/select/pre', component: () => import('../page/settle/select/SettlePreSettleSelectPage.vue') },
     OffsetAddEditPage: { path: '/settle/offset', component: () => import('../page/settle/offset/OffsetAddEditPage.vue') },
+    SettleAddEditPage: { path: '/settle/edit', component: () => import('../page/settle/detail/SettleAddEditPage.vue') },
+    SettleTablePage: { path: '/settle/table', component: () => import('../page/settle/list/SettleTablePage.vue') },
+    SettleDetailPage: { path: '/settle/detail', component: () => import('../page/settle/detail/SettleDetailPage.vue') },
     PaymentTablePage: { path: '/settle/payment', component: () => import('../page/payment/PaymentTablePage.vue') },
     PaymentAddEditPage: { path: '/settle/payment/edit', component: () => import('../page/payment/detail/PaymentAddEditPage.vue') },
     PaymentDetailPage: { path: '/settle/payment/detail', component: () => import('../page/payment/detail/PaymentDetailPage.vue') },
@@ -93,6 +96,11 @@ export interface SettleSelectContractArgs {
   dependHeader: AuthDependHeader
   req: TableContactReq
   contractChooseType?: ContractChooseTypeConst
+}
+
+export interface SettleTableArgs {
+  initiated: boolean
+  settleType: number
 }
 
 export interface SettleDetailArgs {
@@ -195,6 +203,11 @@ export interface InvoiceDetailArgs {
 }
 
 export class SettlementRoute {
+  /** One side's statements: drawn up here (`initiated`) or received from partners. */
+  static settleTablePage(initiated: boolean, settleType: number): Promise<undefined> {
+    return open<undefined>('SettleTablePage', { initiated, settleType } satisfies SettleTableArgs)
+  }
+
   static invoiceBatchTablePage(kind: number): Promise<unknown> {
     return open('InvoiceBatchTablePage', kind)
   }
@@ -401,6 +414,8 @@ export class SettlementRoute {
   }
 }
 
+// the menu and message dispatchers open the screens that exist
+BizTargets.register('SettlementRoute.settleTablePage', (initiated: boolean, settleType: number) => SettlementRoute.settleTablePage(initiated, settleType))
 // what the dispatchers and the other modules open of the payments
 BizTargets.register('SettlementRoute.paymentTablePage', (isPayment: boolean) => SettlementRoute.paymentTablePage(isPayment))
 BizTargets.register('SettlementRoute.paymentDetailPage', (id: string, isPayment: boolean, isFromOA?: boolean) => SettlementRoute.paymentDetailPage(id, isPayment, isFromOA))
@@ -431,3 +446,6 @@ const TARGETS: Array<[string, (...a: never[]) => unknown]> = [
   ['invoiceDetailPage', (id: string, kind: number) => SettlementRoute.invoiceDetailPage(id, kind)],
 ]
 for (const [method, target] of TARGETS) BizTargets.register(`SettlementRoute.${method}`, target)
+if ('SettleDetailPage' in SettlementPages.PAGES) {
+  BizTargets.register('SettlementRoute.settleDetailPage', (id: string, isInitiator: boolean, settleType: number, oa?: unknown) => SettlementRoute.settleDetailPage(id, isInitiator, settleType, fromOA(oa)))
+}

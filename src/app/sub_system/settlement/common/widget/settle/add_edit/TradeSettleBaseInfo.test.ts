@@ -126,3 +126,25 @@ describe('open-offset offer', () => {
     [4, '当前合同还有未冲抵的结算单，是否选择进行冲抵？'],
   ])('question for reference kind %s', (kind, text) => expect(offsetQuestion(kind)).toBe(text))
 })
+
+describe('counterpart without contract or order', () => {
+  const partner = (partnerId: string) => ({ partnerCompanyId: PARTNER, name: '协作供应链有限公司', partnerId })
+
+  it('another customer asks first and then takes lines and schedule; the same one changes nothing', async () => {
+    vi.spyOn(SettlementApi, 'paymentConfigReq').mockResolvedValue(undefined)
+    const data = statement()
+    Object.assign(data.value, { refOrderType: 0, refPartnerId: '611234567890123450', refCompanyId: ME })
+    const confirmSwitch = vi.fn().mockResolvedValueOnce(false).mockResolvedValueOnce(true)
+    const view = new TradeSettleBaseInfo(data, 1, false, { ...deps, pickPartner: vi.fn().mockResolvedValue(partner('611234567890123451')), confirmSwitch })
+    await view.chooseRefOrder(2)
+    data.value.receivableItemList = [new ReceivableItemList({ amount: '1' })]
+    data.value.refPartnerId = '611234567890123450'
+    await view.choosePartner()
+    expect(confirmSwitch).toHaveBeenLastCalledWith('切换客户会清空结算单据!', '确定要继续吗?')
+    expect(data.value.refPartnerId).toBe('611234567890123450')
+    await view.choosePartner()
+    expect([data.value.refPartnerId, data.value.refCompanyId, data.value.receivableItemList]).toEqual(['611234567890123451', PARTNER, []])
+    await view.choosePartner()
+    expect(confirmSwitch).toHaveBeenCalledTimes(2)
+  })
+})

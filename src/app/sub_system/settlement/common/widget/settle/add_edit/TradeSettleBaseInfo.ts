@@ -110,6 +110,16 @@ export interface TradeSettleDeps {
   pickOrder: (q: FilterDataReq) => Promise<PurchaseOrderRows | undefined>
   pickPreSettle: (q: SettleQueryReq) => Promise<PreSettlePick | undefined>
   confirm: (title: string, desc: string) => Promise<boolean>
+  /** the counterpart pickers: suppliers for a payable statement, customers for a receivable one */
+  pickPartner?: (settleType: number) => Promise<PartnerPick | undefined>
+  confirmSwitch?: (title: string, desc: string) => Promise<boolean>
+}
+
+/** A chosen supplier or customer, as the statement takes it. */
+export interface PartnerPick {
+  partnerCompanyId?: string | null
+  name?: string | null
+  partnerId?: string | null
 }
 
 const routeDeps: TradeSettleDeps = {
@@ -117,6 +127,12 @@ const routeDeps: TradeSettleDeps = {
   pickOrder: (q) => SettlementRoute.settleSelectOrderPage(AuthDependHeader.approvalDependHeader, q),
   pickPreSettle: (q) => SettlementRoute.settlePreSettleSelectPage(q),
   confirm: (title, desc) => MyDialogUtil.showConfirm(title, { desc, rightText: '继续选择', leftText: '取消' }),
+  pickPartner: async (settleType) => {
+    const { CustomSelectPage, SupplierSelectPage } = await import('@/app/sub_system/partner_unit/page/select/PartnerSelectPage')
+    const header = AuthDependHeader.approvalDependHeader
+    return (settleType === 2 ? await SupplierSelectPage.supplierSelectSingle(header) : await CustomSelectPage.customSelect(header)) ?? undefined
+  },
+  confirmSwitch: (title, desc) => MyDialogUtil.showConfirm(title, { desc, rightText: '确定', leftText: '取消' }),
 }
 
 /**
@@ -232,6 +248,27 @@ export class TradeSettleBaseInfo {
     if (!pick || !latest()) return
     addOffset(this.s, pick, GlobalService.to.companyName.value ?? undefined)
     this.refresh()
+  }
+
+  /**
+   * A counterpart for a statement without contract or order. Another one than before asks first
+   * when `askFirst`, and takes the schedule and the lines with it; its agreed terms come after.
+   */
+  async choosePartner(askFirst = true): Promise<void> {
+    const pick = await (this.deps.pickPartner ?? routeDeps.pickPartner!)(this.settleType)
+    if (!pick || sameId(pick.partnerId ?? undefined, this.s.refPartnerId)) return
+    const role = this.getGoalCompanyRoleStr()
+    if (askFirst && this.s.refPartnerId && !(await (this.deps.confirmSwitch ?? routeDeps.confirmSwitch!)(`切换${role}会清空结算单据!`, '确定要继续吗?'))) return
+    const s = this.s
+    s.refCompanyId = pick.partnerCompanyId ?? undefined
+    s.refCompanyName = pick.name ?? undefined
+    s.refPartnerId = pick.partnerId ?? undefined
+    if (askFirst) {
+      s.receivableItemList = []
+      s.settleList = []
+    }
+    this.refresh()
+    await this.getSettleConfigInfoReq()
   }
 
   /** Switching offsets off drops them. */

@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test'
+import { chooseApprover, openHome, resetStandIn, shown } from './support'
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+const row = (page: Page, title: string, scope = '') =>
+  shown(page).locator(`${scope} .setting-item`).filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
+const sheet = (page: Page) => page.locator('.settle-sheet:visible')
+
+/** The signed-in demo user, from the home menu into one settlement list. */
+async function openList(page: Page, menu: '应收结算' | '应付结算单'): Promise<void> {
+  await openHome(page)
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(page).getByRole('tab', { name: '财务管理' }).tap()
+  await shown(page).getByRole('button', { name: menu }).tap()
+}
+
+test('a receivable pre-settlement by contract: held to the open amount, checked by the server, then submitted', async ({ page }) => {
+  await openList(page, '应收结算')
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('应收结算单')
+  await expect(shown(page).locator('.settle-list-row').first()).toBeVisible()
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await page.getByText('新建预结算单', { exact: true }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('新建应收结算单')
+
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('请选择结算类型')).toBeVisible()
+
+  await row(page, '结算类型').tap()
+  await page.getByText('按合同预结算', { exact: true }).tap()
+  await shown(page).locator('.settle-select-card').filter({ hasText: 'XS-2026-0301' }).tap()
+  const amount = row(page, '结算金额', '.pre-settle-info')
+  await expect(amount).toBeVisible()
+  const open = Number((await amount.textContent())!.replace(/[^\d.]/g, ''))
+
+  await amount.tap()
+  await expect(sheet(page).getByText('填写结算金额', { exact: true })).toBeVisible()
+  const input = sheet(page).locator('.setting-item').filter({ hasText: '本次结算金额' }).locator('input')
+  await input.fill(String(open + 100))
+  await sheet(page).getByText('确定', { exact: true }).tap()
+  await expect(page.getByText('本次结算金额不可以大于可预结算金额')).toBeVisible()
+  // within what the contract shows open, beyond what the server counts left once other statements are taken off
+  const near = (open - 10).toFixed(2)
+  const shownNear = Number(near).toLocaleString('en-US', { minimumFractionDigits: 2 })
+  await input.fill(near)
+  await sheet(page).getByText('确定', { exact: true }).tap()
+  await expect(amount).toContainText(`¥${shownNear}`)
+
+  // the one receivable item follows the amount and wants its date
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('应收日期不能为空')).toBeVisible()
+  await shown(page).locator('.pay-item-card').tap()
+  await sheet(page).locator('.setting-item').filter({ hasText: '应收日期' }).tap()
+  const calendar = page.locator('.kit-bottom-sheet').filter({ has: page.locator('.my-calendar') })
+  await calendar.locator('.my-calendar__day--selected').tap()
+  await calendar.getByRole('button', { name: '确定' }).first().tap()
+  await sheet(page).getByText('确定', { exact: true }).tap()
+  await expect(shown(page).locator('.pay-item')).toContainText(new Date().getFullYear().toString())
+
+  await chooseApprover(page, '宋佳怡')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  const ask = page.getByRole('dialog').filter({ hasText: '提示' })
+  await expect(ask).toContainText('是否继续提交')
+  await ask.getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(shown(page).getByText('创建成功')).toBeVisible()
+  const number = shown(page).locator('.result-text').first()
+  await expect(number).toHaveText(/^JS\d+$/)
+  const code = (await number.textContent())!.trim()
+  await shown(page).getByText('返回列表', { exact: true }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('应收结算单')
+  const first = shown(page).locator('.settle-list-row').first()
+  await expect(first).toContainText('审批中')
+  await expect(first).toContainText(`¥${shownNear}`)
+  await expect(first).toContainText(code)
+
+  // in approval, its drawer may still take it back
+  await first.tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('应收结算单详情')
+  await expect(shown(page).locator('.settle-detail-base')).toContainText(code)
+  await expect(shown(page).locator('.settle-detail-pay')).toHaveCount(1)
+  await shown(page).getByText('删除', { exact: true }).tap()
+  const sure = page.getByRole('dialog').filter({ hasText: '确认删除该结算单吗?' })
+  await sure.getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('应收结算单')
+  await expect(shown(page).locator('.settle-list-row').filter({ hasText: code })).toHaveCount(0)
+})
+
+test('leaving the editor asks first, and staying keeps the statement', async ({ page }) => {
+  await openList(page, '应收结算')
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await page.getByText('新建预结算单', { exact: true }).tap()
+  await row(page, '结算类型').tap()
+  await page.getByText('按合同预结算', { exact: true }).tap()
+  await shown(page).locator('.settle-select-card').filter({ hasText: 'XS-2026-0301' }).tap()
+  await expect(row(page, '结算金额', '.pre-settle-info')).toBeVisible()
+  await chooseApprover(page, '宋佳怡')
+  // leaving asks first; staying keeps the statement
+  await page.goBack()
+  const leave = page.getByRole('dialog').filter({ hasText: '是否放弃本次填写' })
+  await expect(leave).toContainText('本次填写信息将不再保留')
+  await leave.getByRole('button', { name: '继续填写' }).tap()
+  await expect(row(page, '结算金额', '.pre-settle-info')).toBeVisible()
+})

@@ -1,0 +1,27 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { SettlementApi } from '../../../api/SettlementApi'
+import { SettleDetailResp, SettleItemList } from '../../../model/request/settle/SettleReq'
+import { SettleDetailPageController, groupLines } from './SettleDetailPageController'
+
+afterEach(() => vi.restoreAllMocks())
+
+const line = (refOrderId: string | undefined, totalAmount: string) => new SettleItemList({ refOrderId, totalAmount })
+
+describe('statement detail', () => {
+  it('groups lines by source document in the order of their first lines, interleaved or not', () => {
+    const groups = groupLines([line('A', '1'), line('B', '2'), line('A', '3'), line(undefined, '4'), line('B', '5'), line(undefined, '6')])
+    expect(groups.map((g) => g.map((l) => l.totalAmount))).toEqual([['1', '3'], ['2', '5'], ['4', '6']])
+  })
+
+  it('loads the statement with its groups and its offsets switched on only when it has some', async () => {
+    vi.spyOn(SettlementApi, 'settleDetailReq').mockResolvedValue(
+      SettleDetailResp.fromJson({ code: 200, data: { id: '701234567890123450', type: 3, settleItemList: [{ refOrderId: '1', totalAmount: '5' }], offsetItemList: [{ offsetAmount: '1' }] } }),
+    )
+    const c = new SettleDetailPageController({ id: '701234567890123450', isInitiator: true, settleType: 2, isFromOA: false })
+    await c.loadData()
+    expect([c.data.value.settleList?.length, c.data.value.isOpenOffset, c.shownId, c.word, c.codes.delete.code]).toEqual([1, true, '701234567890123450', '应付', 'QVO-SETTLE-PAYABLE-DELETE'])
+    vi.mocked(SettlementApi.settleDetailReq).mockResolvedValue(SettleDetailResp.fromJson({ code: 200, data: null }))
+    await c.loadData()
+    expect([c.data.value.type, c.data.value.isOpenOffset, c.data.value.settleList]).toEqual([undefined, false, []])
+  })
+})

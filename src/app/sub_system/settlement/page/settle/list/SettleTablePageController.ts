@@ -1,0 +1,184 @@
+import { shallowRef, triggerRef } from 'vue'
+import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { BaseMoneyStrUtil } from '@/base_kit/util/money/BaseMoneyStrUtil'
+import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
+import { GlobalService } from '@/app/service/GlobalService'
+import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
+import { amountBound } from '@/app/sub_system/transaction_coordination/page/order/list/OrderListPageController'
+import { SettlementApi } from '../../../api/SettlementApi'
+import type { SettleSelectCardLines } from '../../../common/page/settleSelectRows'
+import { SettleQueryReq } from '../../../model/request/settle/SettleQueryReq'
+import type { SettleRowsData } from '../../../model/response/settle/SettleRowsData'
+import { SettlementRoute } from '../../../route/SettlementRoute'
+
+export const PAGE_SIZE = 20
+const MAX_RANGE_MS = 15638400000
+const INITIATED_STATES = ['1', '13', '15', '3'] as const
+const RECEIVED_STATES = ['12', '7', '3'] as const
+
+/** What one of the four statement lists is: whose statements, which side, and how a card reads. */
+export function settleListSpec(initiated: boolean, settleType: number) {
+  const payable = settleType === 2
+  return {
+    title: initiated ? `${payable ? '应付' : '应收'}结算单` : `${payable ? '接收供应商' : '接收购货方'}结算单`,
+    partnerLabel: payable ? '供应商' : '客户',
+    querySettleType: initiated ? settleType : payable ? 1 : 2,
+    states: initiated ? INITIATED_STATES : RECEIVED_STATES,
+    menuId: payable ? '271756420855242777' : '271757247254765646',
+    addCode: payable ? 'QVO-SETTLE-PAYABLE-ADD' : 'QVO-SETTLE-RECEIVABLE-ADD',
+  }
+}
+
+/** One side's statements, page by page, with the keyword and the drawer's filters. */
+export class SettleTablePageController extends MyBizController {
+  readonly rows = shallowRef<SettleRowsData[]>([])
+  readonly query = shallowRef(new SettleQueryReq())
+  readonly draft = shallowRef(new SettleQueryReq())
+  readonly lowAmount = new TextEditingController()
+  readonly highAmount = new TextEditingController()
+  hasMore = true
+  readonly refreshController = new MyRefreshController()
+
+  constructor(
+    readonly initiated: boolean,
+    readonly settleType: number,
+  ) {
+    super()
+  }
+
+  get spec() {
+    return settleListSpec(this.initiated, this.settleType)
+  }
+
+  get stateLabels(): string[] {
+    return this.spec.states.map((c) => CommonBizUtil.getOrderStatusStr(c))
+  }
+
+  async loadData(): Promise<void> {
+    this.init()
+    await this.paymentTableReq(true)
+  }
+
+  init(): void {
+    this.rows.value = []
+    this.hasMore = true
+    const me = GlobalService.to.companyId.value ?? undefined
+    MyLog.d(`companyId:${me ?? ''}`)
+    const fresh = () =>
+      new SettleQueryReq({ pageSize: PAGE_SIZE, pageNum: 1, keyWorld: '', companyId: me, settleType: this.spec.querySettleType, acceptCompanyId: this.initiated ? undefined : me })
+    this.query.value = fresh()
+    this.draft.value = fresh()
+  }
+
+  /** Page 1 again, or the next; the page number moves only once its page arrived, so a failed load asks again. */
+  async paymentTableReq(refresh: boolean): Promise<boolean> {
+    const q = this.query.value
+    if (!refresh && !this.hasMore) return false
+    const pageNum = refresh ? 1 : (q.pageNum ?? 1) + 1
+    const resp = await SettlementApi.settleTableReq(q.copy({ pageNum, pageSize: PAGE_SIZE }))
+    const page = resp?.data
+    if (!page?.rows || page.total === undefined || page.total === null) throw new Error('结算单加载失败')
+    q.pageNum = pageNum
+    this.rows.value = refresh ? page.rows : [...this.rows.value, ...page.rows]
+    this.hasMore = (pageNum - 1) * PAGE_SIZE + page.rows.length < page.total
+    return this.hasMore
+  }
+
+  onRefresh = async (): Promise<void> => {
+    await this.paymentTableReq(true)
+  }
+  onLoad = (): Promise<boolean> => this.paymentTableReq(false)
+
+  onSearch = (text: string): void => {
+    this.query.value.keyWorld = text
+    this.draft.value.keyWorld = text
+    void this.refreshController.callRefresh()
+  }
+
+  /** The drawer edits a copy of what is applied. */
+  openFilter(): void {
+    this.draft.value = this.query.value.copy()
+  }
+
+  edit(change: (q: SettleQueryReq) => void): void {
+    change(this.draft.value)
+    triggerRef(this.draft)
+  }
+
+  chooseState(i: number | undefined): void {
+    this.edit((q) => (q.orderStatus = i === undefined ? undefined : this.spec.states[i]))
+  }
+  stateIndex(): number | undefined {
+    const i = this.spec.states.findIndex((c) => c === this.draft.value.orderStatus)
+    return i < 0 ? undefined : i
+  }
+
+  setLowAmount(text: string | undefined): void {
+    this.edit((q) => (q.settleAmountStart = amountBound(text) ?? undefined))
+  }
+  setHighAmount(text: string | undefined): void {
+    this.edit((q) => (q.settleAmountEnd = amountBound(text) ?? undefined))
+  }
+
+  /** False keeps the drawer open with the toast of what is wrong. */
+  confirm(): boolean {
+    const { settleDateStart: start, settleDateEnd: end } = this.draft.value
+    const has = (v: number | undefined | null) => v !== undefined && v !== null
+    if (has(start) || has(end)) {
+      if (!has(start)) return this.refuse('开始时间不能为空')
+      if (!has(end)) return this.refuse('结束时间不能为空')
+      if (end! - start! > MAX_RANGE_MS) return this.refuse('结束时间与开始时间间隔不能超过180天')
+    }
+    this.query.value = this.draft.value.copy()
+    void this.refreshController.callRefresh()
+    return true
+  }
+
+  private refuse(message: string): false {
+    MyToastUtil.showToast(message)
+    return false
+  }
+
+  /** Clears the filters; the keyword stays. */
+  reset(): void {
+    Object.assign(this.query.value, { projectId: undefined, projectName: undefined, orderStatus: undefined, settleDateStart: undefined, settleDateEnd: undefined, settleAmountStart: undefined, settleAmountEnd: undefined })
+    this.lowAmount.text = ''
+    this.highAmount.text = ''
+    this.draft.value = this.query.value.copy()
+    void this.refreshController.callRefresh()
+  }
+
+  cardTitle(row: SettleRowsData): string {
+    return this.initiated ? (row.code ?? '') : row.acceptCode || '-'
+  }
+
+  cardRows(row: SettleRowsData): [string, string][] {
+    return [
+      ['结算日期', MyDateUtil.formatDateMs(row.settleDate, 'yyyy-MM-dd')],
+      [this.spec.partnerLabel, (this.initiated ? row.refCompanyName : row.companyName) ?? ''],
+      ['项目', row.projectName || '-'],
+      ['结算金额', row.settleAmount ? `¥${BaseMoneyStrUtil.moneyFormat(row.settleAmount)}` : '-'],
+      ['合同/订单', row.refOrderCode || '-'],
+    ]
+  }
+
+  cardLines(row: SettleRowsData): SettleSelectCardLines {
+    return { title: this.cardTitle(row), status: String(row.orderStatus ?? ''), returnStatus: row.returnStatus ?? -1, rows: this.cardRows(row) }
+  }
+
+  async openDetail(row: SettleRowsData): Promise<void> {
+    if ((await SettlementRoute.settleDetailPage(row.id ?? '', this.initiated, this.settleType)) === true) await this.refreshController.callRefresh()
+  }
+
+  async onAdd(type: number | undefined): Promise<void> {
+    if ((await SettlementRoute.settleAddEditPage(this.settleType, { type })) === true) await this.refreshController.callRefresh()
+  }
+}
+
+BizNotifyUtil.registerList('SettleTablePageController', () => MyRegistry.findOrNull(SettleTablePageController))
