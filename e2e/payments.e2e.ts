@@ -111,7 +111,10 @@ test('the partner confirms a payment made to it, with a number of its own', asyn
   await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
   await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
   await shown(page).getByTestId('message-card').filter({ hasText: '付款单待确认收款' }).first().tap()
-  await shown(page).getByText('立即查看').tap()
+  // the message's own page first, once its text is there
+  await expect(shown(page).getByRole('banner').getByText('消息详情')).toBeVisible()
+  await expect(shown(page).getByText(/付款单FK2026060002已付款/)).toBeVisible()
+  await shown(page).getByRole('button', { name: '立即查看' }).tap()
   await expect(shown(page).getByRole('banner').getByText('收款单详情')).toBeVisible()
   await expect(shown(page).getByText('5,000.00').first()).toBeVisible()
   await shown(page).getByRole('button', { name: '接收', exact: true }).tap()
