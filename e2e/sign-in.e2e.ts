@@ -99,7 +99,10 @@ test('signs in with an SMS code', async ({ page }) => {
 test('a forgotten password is reset by code and the new one signs in', async ({ page }) => {
   await openLogin(page)
   await shown(page).getByText('忘记密码').tap()
-  await expect(shown(page).getByText('忘记密码').first()).toBeVisible()
+  // the login page has a "忘记密码" of its own: wait until the new page is the only one shown
+  await expect(page).toHaveURL(/#\/forget_pwd/)
+  await expect(shown(page)).toHaveCount(1)
+  await expect(shown(page).getByRole('banner').getByText('忘记密码')).toBeVisible()
   await fill(page, '请输入手机号/邮箱', '13800000000')
   await shown(page).getByText('发送验证码').tap()
   await solvePuzzle(page)
