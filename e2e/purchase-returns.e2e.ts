@@ -21,6 +21,7 @@ async function openList(page: Page): Promise<void> {
 }
 
 const rows = (page: Page) => shown(page).locator('.purchase-return-list-row')
+const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible()
 
 test('the buyer finds its purchase returns, searches them and narrows them by state', async ({ page }) => {
   await openList(page)
@@ -43,4 +44,29 @@ test('the buyer finds its purchase returns, searches them and narrows them by st
   await drawer.getByText('确定', { exact: true }).tap()
   await query
   await expect(draft).toHaveCount(0)
+})
+
+test('a draft purchase return shows its header and lines, has no invoices to show, and is deleted after the question', async ({ page }) => {
+  await openList(page)
+  await rows(page).filter({ hasText: 'CGTH20261209001' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('采购退货单详情')).toBeVisible()
+  await expect(shown(page).getByTestId('purchase-return-code')).toHaveText('CGTH20261209001')
+  await expect(shown(page).getByText('供应商协作供应链有限公司').first()).toBeVisible()
+  await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
+  await expect(shown(page).locator('.sale-return-line')).toContainText('批次号:PC20260001')
+  await shown(page).getByText('展示完整单据信息').tap()
+  await expect(shown(page).getByText('采购退货', { exact: true })).toBeVisible()
+  const invoices = shown(page).locator('.purchase-return-head-invoice')
+  await expect(invoices).toContainText('共0张发票，其中0张红字发票')
+  await invoices.tap()
+  await toast(page, '当前单据为草稿或暂无发票信息，无法查看')
+
+  const menu = () => shown(page).locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last()
+  await menu().tap()
+  await page.getByText('删除', { exact: true }).last().tap()
+  await expect(page.getByText('确认删除该退货单吗?')).toBeVisible()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
+  await toast(page, '删除成功')
+  await expect(shown(page).getByRole('banner').getByText('采购退货单', { exact: true })).toBeVisible()
+  await expect(rows(page).filter({ hasText: 'CGTH20261209001' })).toHaveCount(0)
 })

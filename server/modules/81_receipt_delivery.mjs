@@ -88,7 +88,12 @@ export default {
       const own = (c, id) => db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ? AND company_id = ?').get(id, kind, me(c))
       const visible = (c, id) => db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ? AND (company_id = ? OR partner_id = ?)').get(id, kind, me(c), me(c))
       const received_ = (c, id) => db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ? AND partner_id = ?').get(id, kind, me(c))
-      const wire = (r) => ({ ...JSON.parse(r.doc), id: big(r.id), code: r.code, orderStatus: r.status, companyId: big(r.company_id), procInstId: big(r.proc_inst_id) })
+      // the issuing company edits a draft or a document sent back or rejected, and deletes only a draft
+      const rights = (c, r) => {
+        const mine = r.company_id === me(c)
+        return { edit: mine && [S.draft, S.back, S.rejected].includes(r.status), delete: mine && r.status === S.draft }
+      }
+      const wire = (c, r) => ({ ...JSON.parse(r.doc), id: big(r.id), code: r.code, orderStatus: r.status, companyId: big(r.company_id), procInstId: big(r.proc_inst_id), authorityModel: rights(c, r) })
       if (Workflow) Workflow.register(busCode, { onEnd: (d, proc, result) => setStatus(proc.business_key, result === 'approved' ? S.effective : S.refused) })
 
       const store = (c, b, existing) => {
@@ -132,7 +137,7 @@ export default {
       })
       app.get(`${base}/:id{[0-9]+}`, (c) => {
         const r = visible(c, c.req.param('id'))
-        return r ? ok(c, wire(r)) : fail(c, 500, `${name}不存在`)
+        return r ? ok(c, wire(c, r)) : fail(c, 500, `${name}不存在`)
       })
       app.delete(`${base}/:id{[0-9]+}`, (c) => {
         const r = own(c, c.req.param('id'))

@@ -47,6 +47,7 @@ const PAGES: Record<string, { path: string; component: () => Promise<unknown> }>
   ShipmentsMaterialRequirePage: { path: '/trade/shipments/material', component: () => import('../page/shipments/material/ShipmentsMaterialRequirePage.vue') },
   SaleReturnMaterialRequirePage: { path: '/trade/sale-return/material', component: () => import('../page/sale_return/material/SaleReturnMaterialRequirePage.vue') },
   InvoiceReferencePage: { path: '/trade/invoice-reference', component: () => import('../page/purchase_return/invoice/InvoiceReferencePage.vue') },
+  PurchaseReturnDetailPage: { path: '/trade/purchase-return/detail', component: () => import('../page/purchase_return/detail/PurchaseReturnDetailPage.vue') },
   PurchaseReturnTablePage: { path: '/trade/purchase-return', component: () => import('../page/purchase_return/PurchaseReturnTablePage.vue') },
   PurchaseReturnMaterialRequirePage: {
     path: '/trade/purchase-return/material',

@@ -81,3 +81,31 @@ describe('the purchase return detail', () => {
     expect(open).toHaveBeenCalledWith(some.data!.invoiceRequestList, 1)
   })
 })
+
+describe('the purchase return header', () => {
+  const ME = '501234567890123456'
+  const doc = { companyName: '采购方公司', partybName: '发货方公司', partycId: '601234567890123456', partycName: '第三方公司' }
+  it.each([
+    [BizTransactionMenuType.scmPurchaserReturn, 1, doc.partycId, '供应商', '发货方公司'],
+    [BizTransactionMenuType.scmPurchaserReturn, 2, doc.partycId, '供应商', '第三方公司'],
+    [BizTransactionMenuType.scmCustomReturn, 1, doc.partycId, '客户', '采购方公司'],
+    [BizTransactionMenuType.scmCustomReturn, 2, doc.partycId, '客户', '第三方公司'],
+    [BizTransactionMenuType.scmCustomReturn, 2, ME, '客户', '采购方公司'],
+  ])('names the partner by the side it is seen from (%s, busType %i)', (menuType, busType, partycId, title, name) => {
+    const { service } = newSession()
+    service.companyId.value = ME
+    const c = new PurchaseReturnDetailPageController({ id: ID, menuType })
+    c.data.value = new PurchaseReturnReq({ ...doc, busType, partycId })
+    expect(c.partner()).toEqual({ title, name })
+  })
+
+  it.each([
+    [undefined, ''],
+    [1, '采购退货'],
+    [2, '验收退货'],
+  ])('words the return type %s', (returnType, text) => {
+    const c = new PurchaseReturnDetailPageController({ id: ID })
+    c.data.value = new PurchaseReturnReq({ returnType })
+    expect(c.returnTypeText()).toBe(text)
+  })
+})

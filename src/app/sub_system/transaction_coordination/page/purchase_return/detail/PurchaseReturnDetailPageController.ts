@@ -4,6 +4,7 @@ import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
+import { GlobalService } from '@/app/service/GlobalService'
 import type { AddSignReq } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { ReceiptDeliveryApi } from '../../../api/ReceiptDeliveryApi'
 import { ReturnDetailController } from '../../../common/page/ReturnDetailController'
@@ -50,6 +51,23 @@ export class PurchaseReturnDetailPageController extends ReturnDetailController<P
 
   get menuType(): BizTransactionMenuType {
     return this.args.menuType ?? BizTransactionMenuType.scmPurchaserReturn
+  }
+
+  get isPurchaser(): boolean {
+    return this.menuType === BizTransactionMenuType.scmPurchaserReturn
+  }
+
+  /** The partner row: the supplier for the buyer; for the supplier, the buyer, or the third party of a trade return that is not its own. */
+  partner(): { title: string; name: string } {
+    const d = this.data.value
+    if (this.isPurchaser) return { title: '供应商', name: (d.busType === 1 ? d.partybName : d.partycName) ?? '' }
+    const third = d.busType !== 1 && (d.partycId ?? '') !== GlobalService.to.companyId.value
+    return { title: '客户', name: (third ? d.partycName : d.companyName) ?? '' }
+  }
+
+  returnTypeText(): string {
+    const t = this.data.value.returnType
+    return t == null ? '' : t === 1 ? '采购退货' : '验收退货'
   }
 
   getAuthDependHeader(): AuthDependHeader {
