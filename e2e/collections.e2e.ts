@@ -54,6 +54,18 @@ test('quick settlement: settled rows offer nothing, an unsettled one asks its da
   await expect(sheet.getByText('应收交易结算')).toBeVisible()
   await sheet.getByText('确定', { exact: true }).tap()
   await expect(sheet).toHaveCount(0)
+
+  // the receivable statement opens with its one schedule item due 30 days after the payment
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('新建应收结算单')
+  // that payment was made three days ago
+  const due = new Date(new Date(new Date().toDateString()).getTime() + 27 * 86_400_000)
+  const dueText = `${due.getFullYear()}-${String(due.getMonth() + 1).padStart(2, '0')}-${String(due.getDate()).padStart(2, '0')}`
+  await expect(shown(page).locator('.pay-item')).toHaveCount(1)
+  await expect(shown(page).locator('.pay-item')).toContainText(dueText)
+  // a trade statement: it still wants its contract or order before it goes out
+  await expect(shown(page).getByText('结算信息', { exact: true })).toBeVisible()
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('请选择结算类型')).toBeVisible()
 })
 
 test('the receipt menu lists the receipts and opens a new one', async ({ page }) => {
