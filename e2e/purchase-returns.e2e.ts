@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetStandIn, session, shown, storeLogin, waitForApp } from './support'
+import { chooseApprover, resetStandIn, session, shown, storeLogin, waitForApp } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -69,4 +69,69 @@ test('a draft purchase return shows its header and lines, has no invoices to sho
   await toast(page, '删除成功')
   await expect(shown(page).getByRole('banner').getByText('采购退货单', { exact: true })).toBeVisible()
   await expect(rows(page).filter({ hasText: 'CGTH20261209001' })).toHaveCount(0)
+})
+
+const row = (page: Page, title: string) =>
+  shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
+
+test('the buyer returns goods from its goods receipt, submits the return, finds no invoices yet and withdraws it', async ({ page }) => {
+  await openList(page)
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建采购退货单')).toBeVisible()
+  await expect(row(page, '上游单号')).toContainText('上游单据带入')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await toast(page, '请选择上游单据')
+
+  await row(page, '上游单据').tap()
+  await expect(page.getByText('重新选择单据后将会清空原有的材料信息，请注意！')).toBeVisible()
+  await page.getByRole('button', { name: '采购收货单' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('选择采购收货单')).toBeVisible()
+  await shown(page).getByText('SH20261204001').first().tap()
+  await shown(page).locator('.base-select-confirm').tap()
+
+  await expect(shown(page).getByRole('banner').getByText('选择材料')).toBeVisible()
+  await shown(page).locator('.choose-line-card').first().tap()
+  await shown(page).locator('.choose-line-edit').first().tap()
+  await expect(shown(page).getByRole('banner').getByText('材料采购退货单要求')).toBeVisible()
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('选择材料')).toBeVisible()
+  await shown(page).locator('.base-select-confirm').tap()
+
+  await expect(shown(page).getByRole('banner').getByText('新建采购退货单')).toBeVisible()
+  await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
+  await expect(row(page, '上游单号')).toContainText('SH20261204001')
+  await expect(row(page, '供应商')).toContainText('供应商协作供应链有限公司')
+  await expect(shown(page).getByTestId('purchase-return-edit-line')).toContainText('批次号:PC20260101')
+  await expect(shown(page).getByTestId('purchase-return-edit-line')).toContainText('6吨')
+
+  await row(page, '单据编号').locator('input').fill('th37')
+  await expect(row(page, '单据编号').locator('input')).toHaveValue('TH37')
+  await row(page, '预计结算日期').tap()
+  await page.locator('.kit-bottom-sheet').getByRole('button', { name: '确定' }).first().tap()
+  await chooseApprover(page, '宋佳怡')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  // two tonnes of the receipt are already in another return waiting for approval
+  await expect(page.getByText('是否确认提交')).toBeVisible()
+  await expect(page.getByText('HRB400螺纹钢数量大于上游单据剩余可引用的数量，确定继续操作吗?')).toBeVisible()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
+  await toast(page, '提交成功')
+
+  await expect(shown(page).getByRole('banner').getByText('采购退货单', { exact: true })).toBeVisible()
+  const mine = rows(page).filter({ hasText: 'TH37' })
+  await expect(mine).toContainText('审批中')
+  await expect(mine).toContainText('供应商协作供应链有限公司')
+  await mine.tap()
+  await expect(shown(page).getByRole('banner').getByText('采购退货单详情')).toBeVisible()
+  await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
+  await shown(page).getByText('展示完整单据信息').tap()
+  await shown(page).locator('.purchase-return-head-invoice').tap()
+  await toast(page, '当前单据为草稿或暂无发票信息，无法查看')
+
+  // in approval it can no longer be edited: deleting is its only action
+  await shown(page).getByRole('banner').getByRole('button', { name: '删除' }).tap()
+  await expect(page.getByText('确认删除该退货单吗?')).toBeVisible()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
+  await toast(page, '删除成功')
+  await expect(shown(page).getByRole('banner').getByText('采购退货单', { exact: true })).toBeVisible()
+  await expect(rows(page).filter({ hasText: 'TH37' })).toHaveCount(0)
 })
