@@ -42,6 +42,7 @@ export const SettlementPages: { PAGES: Record<string, { path: string; component:
     SettleAddEditPage: { path: '/settle/edit', component: () => import('../page/settle/detail/SettleAddEditPage.vue') },
     SettleTablePage: { path: '/settle/table', component: () => import('../page/settle/list/SettleTablePage.vue') },
     SettleDetailPage: { path: '/settle/detail', component: () => import('../page/settle/detail/SettleDetailPage.vue') },
+    TradeSettleInfoPage: { path: '/settle/line', component: () => import('../page/settle/settle_line/TradeSettleInfoPage.vue') },
     PaymentTablePage: { path: '/settle/payment', component: () => import('../page/payment/PaymentTablePage.vue') },
     PaymentAddEditPage: { path: '/settle/payment/edit', component: () => import('../page/payment/detail/PaymentAddEditPage.vue') },
     PaymentDetailPage: { path: '/settle/payment/detail', component: () => import('../page/payment/detail/PaymentDetailPage.vue') },
