@@ -60,7 +60,7 @@ DocPolicies.set('purchaseReturn', {
 
 const PURCHASE_SYS = '252496433972895785'
 const ACTIONS = ['QVO-PURCHASER-RETURN-ADD', 'QVO-PURCHASER-RETURN-UPDATE', 'QVO-PURCHASER-RETURN-DELETE']
-export const PURCHASE_RETURN_IDS = { draft: '891234567890123401', approving: '891234567890123402' }
+export const PURCHASE_RETURN_IDS = { draft: '891234567890123401', approving: '891234567890123422' }
 
 export default {
   name: 'purchase_returns',
@@ -92,7 +92,7 @@ function seedApproving(db) {
     returnDate: at, refOrderType: 22, refOrderId: receipt, refOrderCode: 'SH20261204001', refOrderName: 'SH20261204001', createdName: DEMO.name, approveState: APPROVING,
     taskParticipants: [{ taskDefKey: 'approveTask', assignees: [SONG] }],
     items: [{
-      id: '891234567890123412', busId: id, relItemId: `${receipt.slice(0, 16)}11`, materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', materialUnit: '吨',
+      id: '891234567890123432', busId: id, relItemId: `${receipt.slice(0, 16)}11`, materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', materialUnit: '吨',
       materialCode: 'WL0001', materialBatchCodeFlag: 1, materialSeqCodeFlag: 0, batchCode: 'PC20260101', warehouseId: '331234567890123401', warehouseName: '二号仓库',
       orderNum: '2', thisReturnNum: '2', price: '4380', tax: '13', totalAmount: '8760.00', taxAmount: '1007.79', noTaxAmount: '7752.21',
     }],
