@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { JsonMap } from '@/business_common/common/model/Model'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
@@ -477,7 +478,11 @@ const TARGETS: Array<[string, (...a: never[]) => unknown]> = [
   ['invoiceBatchTablePage', (kind: number) => SettlementRoute.invoiceBatchTablePage(kind)],
   ['invoiceBatchDetailPage', (id: string, isInitiator: boolean, kind: number, isFromOA?: boolean) => SettlementRoute.invoiceBatchDetailPage(id, isInitiator, kind, { isFromOA })],
   ['invoiceTablePage', (kind: number) => SettlementRoute.invoiceTablePage(kind)],
-  ['invoiceDetailPage', (id: string, kind: number) => SettlementRoute.invoiceDetailPage(id, kind)],
+  // other modules hand the invoice as its JSON record when they already hold it
+  ['invoiceDetailPage', async (id: string, kind: number, invoice?: JsonMap) => {
+    const invoiceList = invoice ? (await import('../model/request/invoice_batch/InvoiceBatchReq')).InvoiceList.fromJson(invoice) : undefined
+    return SettlementRoute.invoiceDetailPage(id, kind, { invoiceList })
+  }],
 ]
 for (const [method, target] of TARGETS) BizTargets.register(`SettlementRoute.${method}`, target)
 if ('SettleDetailPage' in SettlementPages.PAGES) {
