@@ -106,6 +106,75 @@ test('leaving the editor asks first, and staying keeps the statement', async ({ 
   await expect(row(page, '结算金额', '.pre-settle-info')).toBeVisible()
 })
 
+test('a receivable trade statement over a shipment: its lines held to what is left, the schedule filled, submitted, then deleted', async ({ page }) => {
+  await openList(page, '应收结算')
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await page.getByText('新建交易结算单', { exact: true }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('新建应收结算单')
+
+  // documents come only once the customer is known
+  await shown(page).locator('.trade-settle-info').getByText('添加', { exact: true }).tap()
+  await expect(page.getByText('请先选择客户')).toBeVisible()
+  await row(page, '结算类型').tap()
+  await page.getByText('无合同无订单结算', { exact: true }).tap()
+  await row(page, '客户').tap()
+  await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).first().tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(row(page, '客户')).toContainText('协作供应链有限公司')
+
+  await shown(page).locator('.trade-settle-info').getByText('添加', { exact: true }).tap()
+  await expect(page.getByText('销售退货单', { exact: true })).toBeVisible()
+  await page.getByText('销售发货单', { exact: true }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('销售发货单')
+  const card = shown(page).locator('.settle-select-card').filter({ hasText: 'FH20261203001' })
+  await expect(card).toContainText('已生效')
+  await expect(card).toContainText('协作供应链有限公司')
+  await card.tap()
+
+  // six tons at 4380 come over as the one line of the shipment's group
+  const group = shown(page).locator('.trade-settle-group').filter({ hasText: 'FH20261203001' })
+  await expect(group.locator('.trade-settle-group-amount')).toContainText('¥26,280.00')
+  await group.locator('.trade-settle-line').first().getByText('HRB400螺纹钢').tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('结算信息')
+  const num = shown(page).locator('.setting-item').filter({ hasText: '本次结算数量' }).locator('input')
+  await num.fill('7')
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(page.getByText('本次结算数量不能大于剩余可结算数量')).toBeVisible()
+  await num.fill('5')
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('新建应收结算单')
+  await expect(group.locator('.trade-settle-group-amount')).toContainText('¥21,900.00')
+
+  // the shipment is in the statement now: its picker no longer offers it
+  await shown(page).locator('.trade-settle-info').getByText('添加', { exact: true }).tap()
+  await page.getByText('销售发货单', { exact: true }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('销售发货单')
+  await expect(shown(page).getByText('暂无数据')).toBeVisible()
+  await page.goBack()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('新建应收结算单')
+
+  await shown(page).getByText('自动填写', { exact: true }).tap()
+  await page.getByRole('dialog').filter({ hasText: '自动填写数据' }).getByRole('button', { name: '确定' }).tap()
+  await expect(shown(page).locator('.pay-item').first()).toContainText('21,900.00')
+
+  await chooseApprover(page, '宋佳怡')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(shown(page).getByText('创建成功')).toBeVisible()
+  const code = (await shown(page).locator('.result-text').first().textContent())!.trim()
+  await shown(page).getByText('返回列表', { exact: true }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('应收结算单')
+  const first = shown(page).locator('.settle-list-row').filter({ hasText: code })
+  await expect(first).toContainText('审批中')
+  await expect(first).toContainText('¥21,900.00')
+
+  await first.tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('应收结算单详情')
+  await shown(page).getByText('删除', { exact: true }).tap()
+  await page.getByRole('dialog').filter({ hasText: '确认删除该结算单吗?' }).getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(shown(page).locator('.settle-list-row').filter({ hasText: code })).toHaveCount(0)
+
 test('a trade statement’s detail: its document blocks, a line read-only, and the full header', async ({ page }) => {
   await openHome(page)
   await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()

@@ -1,6 +1,7 @@
 // Sale returns: the detail with the rights the session holds on it (answering before the shared
 // document routes), the menu and its rights, a seeded draft, and the invoices the settlement side
-// links to a document. Rights come from the session and the document, never from the headers.
+// links to a document (seeded by the modules of the documents that have some). Rights come from
+// the session and the document, never from the headers.
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { DEMO } from './00_core.mjs'
@@ -20,6 +21,8 @@ const approveStateOf = (status) => (status === S.draft ? 1 : status === S.effect
 
 export default {
   name: 'sale_returns',
+  // the invoices the settlement side links to a document, each kept as its JSON record
+  schema: 'CREATE TABLE IF NOT EXISTS doc_invoices (ref_order_id TEXT NOT NULL, sort INTEGER NOT NULL, doc TEXT NOT NULL);',
   seed(db) {
     db.prepare('INSERT OR IGNORE INTO menu_nodes VALUES (?, ?, ?, ?, ?, ?)').run('252549739139162166', SALES_SYS, '252550114311266300', 'QVO-SALES-RETURN', '销售退货单', 95)
     const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
@@ -55,7 +58,7 @@ export default {
       })
     })
 
-    // the invoices linked to a document the session's company owns or was sent; none are seeded
+    // the invoices linked to a document the session's company owns or was sent
     app.post('/api/qvo-settle/v1/invoice/batch/order/relation', async (c) => {
       const b = await bodyJson(c)
       const id = text(b.refOrderId)
@@ -64,7 +67,12 @@ export default {
       // an id that lost digits on the way names no document
       if (!r) return fail(c, 500, '单据不存在')
       if (r.company_id !== me(c) && r.partner_id !== me(c)) return fail(c, 500, '无权查看该单据')
-      return ok(c, { invoiceNum: 0, redInvoiceNum: 0, invoiceOrderRefList: [], invoiceRequestList: [] })
+      const invoices = db.prepare('SELECT doc FROM doc_invoices WHERE ref_order_id = ? ORDER BY sort').all(id).map((v) => JSON.parse(v.doc))
+      const red = invoices.filter((v) => text(v.totalAmount).startsWith('-')).length
+      return ok(c, {
+        invoiceNum: invoices.length, redInvoiceNum: red, invoiceRequestList: invoices.map((v) => ({ ...v, id: big(v.id), busId: big(v.busId), companyId: big(v.companyId) })),
+        invoiceOrderRefList: invoices.map((v) => ({ id: big(v.id), busId: big(v.busId), refOrderId: BigInt(id), refOrderType: 0, invoiceAmount: v.totalAmount, refTime: 0 })),
+      })
     })
   },
 }

@@ -2,6 +2,7 @@
 // returns; of notices only the line list, their lists being the notice module's), read from the
 // documents the receipt-delivery module stores, with seeded documents on both companies so that a
 // line can be taken over from each kind.
+import { Decimal } from 'decimal.js'
 import { bodyJson } from '../lib/json.mjs'
 import { ok } from '../lib/envelope.mjs'
 import { DEMO } from './00_core.mjs'
@@ -21,6 +22,51 @@ const WAREHOUSE = { demo: '331234567890123400', partner: '331234567890123500' }
 const at = (base, i) => String(BigInt(base) + BigInt(i))
 const text = (v) => (v === null || v === undefined ? '' : String(v))
 const big = (v) => (v === null || v === undefined || !/^\d+$/.test(String(v)) ? null : BigInt(v))
+const dec = (v) => {
+  try {
+    return new Decimal(v === null || v === undefined || v === '' ? 0 : String(v))
+  } catch {
+    return new Decimal(0)
+  }
+}
+const RETURN_KINDS = new Set(['saleReturn', 'purchaseReturn'])
+const NAMES = { [DEMO.companyId]: DEMO.companyName, [DEMO.partnerCompanyId]: DEMO.partnerCompanyName }
+
+// what the company's statements already settle of each document line: a draft holds nothing
+function settledByLine(db, companyId) {
+  const sums = new Map()
+  for (const r of db.prepare('SELECT doc FROM settlements WHERE company_id = ? AND order_status <> 1').all(companyId)) {
+    for (const l of JSON.parse(r.doc).settleItemList ?? []) {
+      const k = text(l.refItemId)
+      if (k) sums.set(k, (sums.get(k) ?? new Decimal(0)).plus(dec(l.settleNum)))
+    }
+  }
+  return sums
+}
+
+/** A line as a trade statement sees it: what is settled (negative on a return) and what is left. */
+function settleLine(kind, l, sums) {
+  const settled = sums.get(text(l.id)) ?? new Decimal(0)
+  const left = dec(l.orderNum).minus(settled)
+  return { line: { ...l, settledNum: (RETURN_KINDS.has(kind) ? settled.negated() : settled).toString() }, left }
+}
+
+// the choice list of a trade statement: the company's own documents in force with that partner,
+// within the statement's contract, order and period, with something left to settle
+function settleChoice(db, kind, me, b, dateKey) {
+  const sums = settledByLine(db, me)
+  return (r) => {
+    const d = JSON.parse(r.doc)
+    if (r.company_id !== me) return false
+    if (text(b.partybId) !== '' && r.partner_id !== text(b.partybId)) return false
+    if (text(b.refContractId) !== '' && text(d.refContractId ?? d.contractId) !== text(b.refContractId)) return false
+    if (text(b.refOrderId) !== '' && text(d.refOrderId) !== text(b.refOrderId)) return false
+    const t = Number(d[dateKey] ?? 0)
+    if (b.settleDateStart != null && Number(b.settleDateStart) > 0 && t < Number(b.settleDateStart)) return false
+    if (b.settleDateEnd != null && Number(b.settleDateEnd) > 0 && t > Number(b.settleDateEnd)) return false
+    return (d.items ?? []).some((l) => settleLine(kind, l, sums).left.gt(0))
+  }
+}
 
 /** Seeded documents a later document can take lines from (delivery notices are seeded with their own module). */
 export const TRADE_DOC_IDS = {
@@ -97,7 +143,7 @@ export default {
     const matches = (b, dateKey) => (r) => {
       const d = JSON.parse(r.doc)
       const key = text(b.keyWorld).trim()
-      if (key && !r.code.includes(key) && !text(d.partybName).includes(key) && !text(d.companyName).includes(key)) return false
+      if (key && ![r.code, d.partybName, d.companyName, d.projectName].some((v) => text(v).includes(key))) return false
       if (b.orderStatus != null && text(b.orderStatus) !== '' && text(b.orderStatus) !== String(r.status)) return false
       if (b.busType != null && Number(b.busType) !== Number(d.busType)) return false
       const t = Number(d[dateKey] ?? 0)
@@ -127,7 +173,12 @@ export default {
         // documents in force that a later document may take over: own ones, and those sent here
         app.post(`${base}/choice-table`, async (c) => {
           const b = await bodyJson(c)
-          return ok(c, page(list('SELECT * FROM trade_docs WHERE kind = ? AND status = ? AND (company_id = ? OR partner_id = ?)', [kind, EFFECTIVE, me(c), me(c)], b, dateKey), b))
+          const sql = 'SELECT * FROM trade_docs WHERE kind = ? AND status = ? AND (company_id = ? OR partner_id = ?)'
+          if (text(b.settleNumZerosFlag) !== '1') return ok(c, page(list(sql, [kind, EFFECTIVE, me(c), me(c)], b, dateKey), b))
+          const rows = db.prepare(`${sql} ORDER BY created_at DESC, id DESC`).all(kind, EFFECTIVE, me(c), me(c)).filter(matches(b, dateKey)).filter(settleChoice(db, kind, me(c), b, dateKey))
+          // the partner on the card: the customer (party C) of a sale, the supplier (party B) of a purchase
+          const named = rows.map(row).map((x, i) => ({ ...x, partycName: x.partycName ?? NAMES[rows[i].partner_id] ?? '', partybName: x.partybName ?? NAMES[rows[i].partner_id] ?? '' }))
+          return ok(c, page(named, b))
         })
       }
       // the lines of one document the session's company owns or was sent
@@ -136,6 +187,13 @@ export default {
         const r = db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ? AND (company_id = ? OR partner_id = ?)').get(text(b.busId), kind, me(c), me(c))
         if (!r) return ok(c, [])
         const items = JSON.parse(r.doc).items ?? []
+        if (Number(b.settleNumZerosFlag) === 1) {
+          // a statement takes what is left of the company's own document
+          if (r.company_id !== me(c)) return ok(c, [])
+          const sums = settledByLine(db, me(c))
+          const open = items.map((l) => settleLine(kind, l, sums)).filter((x) => x.left.gt(0)).map((x) => x.line)
+          return ok(c, open.map((l) => ({ ...l, id: big(l.id), busId: big(r.id), materialId: big(l.materialId), relMaterialId: big(l.relMaterialId) })))
+        }
         const open = (l) => Number(b.executedNumFlag) !== 1 || Number(l.orderNum ?? 0) - Number(l.executedNum ?? 0) + Number(l.returnedNum ?? 0) > 0
         return ok(c, items.filter(open).map((l) => ({ ...l, id: big(l.id), busId: big(r.id), materialId: big(l.materialId), relMaterialId: big(l.relMaterialId) })))
       })

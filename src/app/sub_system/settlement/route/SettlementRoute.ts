@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { JsonMap } from '@/business_common/common/model/Model'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
@@ -22,6 +23,8 @@ import type { InvoiceBatchReq, InvoiceList, InvoiceRefOrderRequest } from '../mo
 import type { InvoiceBatchAddEditArgs } from '../page/invoice_batch/detail/InvoiceBatchAddEditPageController'
 import type { BillReceiveReq, BillReq } from '../model/request/bill/BillReq'
 import type { PaymentRelateModel, PaymentRelateReq } from '../model/payment/PaymentRelateModels'
+import type { TradeDocKind, TradeDocQuery } from '../common/widget/settle/add_edit/TradeSettleAdd'
+import type { SettleTradeDocSelectArgs, TradeDocPickRow } from '../page/settle/select/SettleTradeDocSelectPageController'
 
 /**
  * The settlement screens, by page name; a screen not yet in the table answers nothing, and the
@@ -32,6 +35,10 @@ export const SettlementPages: { PAGES: Record<string, { path: string; component:
     SettleOrderSelectPage: { path: '/settle/select/order', component: () => import('../common/page/SettleOrderSelectPage.vue') },
     SettleContractSelectPage: { path: '/settle/select/contract', component: () => import('../common/page/SettleContractSelectPage.vue') },
     SettlePreSettleSelectPage: { path: '/settle/select/pre', component: () => import('../page/settle/select/SettlePreSettleSelectPage.vue') },
+    SettleShipmentsSelectPage: { path: '/settle/select/shipments', component: () => import('../page/settle/select/SettleTradeDocSelectPage.vue') },
+    SettleSaleReturnSelectPage: { path: '/settle/select/sale-return', component: () => import('../page/settle/select/SettleTradeDocSelectPage.vue') },
+    SettleReceiveGoodsSelectPage: { path: '/settle/select/receive-goods', component: () => import('../page/settle/select/SettleTradeDocSelectPage.vue') },
+    SettlePurchaseReturnSelectPage: { path: '/settle/select/purchase-return', component: () => import('../page/settle/select/SettleTradeDocSelectPage.vue') },
     OffsetAddEditPage: { path: '/settle/offset', component: () => import('../page/settle/offset/OffsetAddEditPage.vue') },
     SettleAddEditPage: { path: '/settle/edit', component: () => import('../page/settle/detail/SettleAddEditPage.vue') },
     SettleTablePage: { path: '/settle/table', component: () => import('../page/settle/list/SettleTablePage.vue') },
@@ -203,6 +210,17 @@ export interface InvoiceDetailArgs {
   invoiceList?: InvoiceList
 }
 
+const DOC_PICKERS: Record<TradeDocKind, string> = {
+  shipments: 'SettleShipmentsSelectPage',
+  saleReturn: 'SettleSaleReturnSelectPage',
+  receiveGoods: 'SettleReceiveGoodsSelectPage',
+  purchaseReturn: 'SettlePurchaseReturnSelectPage',
+}
+
+function tradeDocPicker(kind: TradeDocKind, dependHeader: AuthDependHeader | undefined, queryReq: TradeDocQuery, chosenIds?: Array<string | undefined>): Promise<TradeDocPickRow | undefined> {
+  return open<TradeDocPickRow>(DOC_PICKERS[kind], { kind, dependHeader, queryReq, chosenIds } satisfies SettleTradeDocSelectArgs)
+}
+
 export class SettlementRoute {
   /** One side's statements: drawn up here (`initiated`) or received from partners. */
   static settleTablePage(initiated: boolean, settleType: number): Promise<undefined> {
@@ -286,6 +304,22 @@ export class SettlementRoute {
 
   static settlePreSettleSelectPage(query: SettleQueryReq): Promise<PreSettlePick | undefined> {
     return open<PreSettlePick>('SettlePreSettleSelectPage', query)
+  }
+
+  static settleShipmentsSelectPage(dependHeader: AuthDependHeader | undefined, queryReq: TradeDocQuery, chosenIds?: Array<string | undefined>): Promise<TradeDocPickRow | undefined> {
+    return tradeDocPicker('shipments', dependHeader, queryReq, chosenIds)
+  }
+
+  static settleSaleReturnSelectPage(dependHeader: AuthDependHeader | undefined, queryReq: TradeDocQuery, chosenIds?: Array<string | undefined>): Promise<TradeDocPickRow | undefined> {
+    return tradeDocPicker('saleReturn', dependHeader, queryReq, chosenIds)
+  }
+
+  static settleReceiveGoodsSelectPage(dependHeader: AuthDependHeader | undefined, queryReq: TradeDocQuery, chosenIds?: Array<string | undefined>): Promise<TradeDocPickRow | undefined> {
+    return tradeDocPicker('receiveGoods', dependHeader, queryReq, chosenIds)
+  }
+
+  static settlePurchaseReturnSelectPage(dependHeader: AuthDependHeader | undefined, queryReq: TradeDocQuery, chosenIds?: Array<string | undefined>): Promise<TradeDocPickRow | undefined> {
+    return tradeDocPicker('purchaseReturn', dependHeader, queryReq, chosenIds)
   }
 
   static offsetEditPage(model: OffsetEditModel): Promise<OffsetEditModel | undefined> {
@@ -444,7 +478,11 @@ const TARGETS: Array<[string, (...a: never[]) => unknown]> = [
   ['invoiceBatchTablePage', (kind: number) => SettlementRoute.invoiceBatchTablePage(kind)],
   ['invoiceBatchDetailPage', (id: string, isInitiator: boolean, kind: number, isFromOA?: boolean) => SettlementRoute.invoiceBatchDetailPage(id, isInitiator, kind, { isFromOA })],
   ['invoiceTablePage', (kind: number) => SettlementRoute.invoiceTablePage(kind)],
-  ['invoiceDetailPage', (id: string, kind: number) => SettlementRoute.invoiceDetailPage(id, kind)],
+  // other modules hand the invoice as its JSON record when they already hold it
+  ['invoiceDetailPage', async (id: string, kind: number, invoice?: JsonMap) => {
+    const invoiceList = invoice ? (await import('../model/request/invoice_batch/InvoiceBatchReq')).InvoiceList.fromJson(invoice) : undefined
+    return SettlementRoute.invoiceDetailPage(id, kind, { invoiceList })
+  }],
 ]
 for (const [method, target] of TARGETS) BizTargets.register(`SettlementRoute.${method}`, target)
 if ('SettleDetailPage' in SettlementPages.PAGES) {

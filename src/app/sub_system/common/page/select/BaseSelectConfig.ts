@@ -39,6 +39,8 @@ export interface BaseSelectConfig<T> {
   keyOf?: (record: T) => string
   /** every refresh starts from `selectedIndexList` (as the loader leaves it) instead of keeping the choice on screen */
   presetOnEveryRefresh?: boolean
+  /** whether another page may follow, for loaders that leave rows of the server's page out */
+  hasMore?: () => boolean
 }
 
 type MultiArgs<T> = Omit<BaseSelectConfig<T>, 'selectType' | 'filter' | 'showSearch' | 'hasBottom'> &
@@ -54,6 +56,7 @@ export interface CustomSingleOptions<T> {
   searchHintText?: string
   separatorBuilder?: (position: number) => VNodeChild
   keyOf?: (record: T) => string
+  hasMore?: () => boolean
 }
 
 export const BaseSelectPage = {
@@ -91,6 +94,7 @@ export const BaseSelectPage = {
       separatorBuilder: opts.separatorBuilder,
       bottomChooseSummary: opts.bottomChooseSummary,
       keyOf: opts.keyOf,
+      hasMore: opts.hasMore,
       onSelectChanged: (list) => {
         if (list && list.length > 0) onSelect?.(list[0]!)
       },

@@ -68,7 +68,7 @@ export class BaseSelectPageController<T> extends MyBizController {
     this.page = next
     const start = this.dataList.value.length
     this.dataList.value = [...this.dataList.value, ...answer.map((d, i) => SelectEx.of(d, false, () => this.tap(start + i)))]
-    return answer.length >= this.pageSize
+    return this.config.hasMore ? this.config.hasMore() : answer.length >= this.pageSize
   }
 
   onKeyWordChanged(text: string): void {

@@ -26,6 +26,20 @@ describe('the purchase return list', () => {
     expect([req.mock.calls.length, c.rows.value.length]).toEqual([3, 45])
   })
 
+  it('asks for the same page again after a failed load-more, keeping the rows it has', async () => {
+    const req = vi.spyOn(ReceiptDeliveryApi(), 'purchaseReturnTableReq')
+    const c = new PurchaseReturnTablePageController()
+    c.onInit()
+    req.mockResolvedValueOnce(answer(20, 45)).mockRejectedValueOnce(new Error('网络异常')).mockResolvedValueOnce(new PurchaseReturnTableResp({})).mockResolvedValueOnce(answer(20, 45))
+    await c.paymentTableReq(true)
+    await expect(c.paymentTableReq(false)).rejects.toThrow()
+    await expect(c.paymentTableReq(false)).rejects.toThrow()
+    expect([c.query.value.pageNum, c.rows.value.length]).toEqual([1, 20])
+    expect(await c.paymentTableReq(false)).toBe(true)
+    expect(req.mock.calls.map((a) => a[0].pageNum)).toEqual([1, 2, 2, 2])
+    expect([c.query.value.pageNum, c.rows.value.length]).toEqual([2, 40])
+  })
+
   it.each([
     [1, ['供应商', '乙方'], ['业务类型', '标准采销']],
     [2, ['供应商', '丙方'], ['业务类型', '贸易采销']],

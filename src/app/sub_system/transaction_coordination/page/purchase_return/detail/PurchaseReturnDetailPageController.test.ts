@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { Json } from '@/business_common/common/model/Json'
 import { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
 import { ReceiptDeliveryApi } from '../../../api/ReceiptDeliveryApi'
 import { Seqs } from '../../../model/common/TradeKeys'
@@ -74,6 +75,9 @@ describe('the purchase return detail', () => {
     expect(c.invoiceText(r!)).toBe('共3张发票，其中1张红字发票')
     const [header, req] = ask.mock.calls[0]!
     expect([(req as InvoiceCombinationReq).refOrderId, header?.['depend-uri']]).toEqual([ID, '/api/qvo/v1/purchase/return/%s'])
+    // goes out as a number, not rounded the way a JS number would round it
+    expect(Number(ID).toString()).not.toBe(ID)
+    expect(Json.stringify(req)).toContain(`"refOrderId":${ID}`)
     const open = vi.spyOn(ReceiptDeliveryRoute, 'invoiceReferencePage').mockResolvedValue(undefined)
     c.data.value = new PurchaseReturnReq({ orderStatus: 3 })
     const some = new InvoiceCombinationResp({ data: new InvoiceCombinationEntity({ invoiceRequestList: [new InvoiceRequestEntity({ id: '7' })] }) })

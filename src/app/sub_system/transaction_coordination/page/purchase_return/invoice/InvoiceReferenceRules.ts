@@ -1,6 +1,7 @@
 import { decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import type { InvoiceRequestEntity } from '../../../model/purchase_return/InvoiceCombinationRecords'
 
 /** 1 the purchase side (titled by the seller), 2 the sales side (titled by the buyer). */
@@ -17,9 +18,12 @@ export function invoiceCard(inv: InvoiceRequestEntity, side: InvoiceSide) {
     title: (side === 1 ? inv.salerName : inv.buyerName) || '-',
     red: decimalOrZero(inv.totalAmount).lt(0),
     date: `开票日期：${inv.invoiceDate ? MyDateUtil.formatDateMs(inv.invoiceDate, 'yyyy-MM-dd') : ''}`,
-    picture: inv.uploadFile?.fileSrcUrl ?? '',
-    number: `发票号码:${inv.invoiceNo ?? ''}`,
-    total: `价税合计:￥${MoneyStrUtilNull.moneyFormat(inv.totalAmount)}`,
-    tax: `税额:￥${MoneyStrUtilNull.moneyFormat(inv.taxAmount)}`,
+    image: inv.uploadFile?.fileSrcUrl ?? '',
+    rows: [`发票号码:${inv.invoiceNo ?? ''}`, `价税合计:￥${MoneyStrUtilNull.moneyFormat(inv.totalAmount)}`, `税额:￥${MoneyStrUtilNull.moneyFormat(inv.taxAmount)}`],
   }
+}
+
+/** The invoice's own detail, shown from the record already at hand. */
+export function openInvoice(inv: InvoiceRequestEntity, side: InvoiceSide): Promise<unknown> {
+  return BizTargets.call('SettlementRoute.invoiceDetailPage', inv.id ?? '', side, inv.toJson())
 }

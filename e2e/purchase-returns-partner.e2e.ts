@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test'
+import { chooseApprover, openAppMenu, resetStandIn, settingRow, shown } from './support'
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible()
+const SUPPLIER = '13600001000'
+
+test('a purchase return in force lists its invoices, the red-letter one tagged, and opens one of them', async ({ page }) => {
+  await openAppMenu(page, '采购管理', '采购退货单')
+  await shown(page).locator('.purchase-return-list-row').filter({ hasText: 'CGTH20261210001' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('采购退货单详情')).toBeVisible()
+  await shown(page).getByText('展示完整单据信息').tap()
+  const row = shown(page).locator('.purchase-return-head-invoice')
+  await expect(row).toContainText('共2张发票，其中1张红字发票')
+  await row.tap()
+
+  await expect(shown(page).getByRole('banner').getByText('发票信息', { exact: true })).toBeVisible()
+  const cards = shown(page).locator('.invoice-item')
+  await expect(cards).toHaveCount(2)
+  await expect(cards.first()).toContainText('协作供应链有限公司')
+  await expect(cards.first().getByText('红字', { exact: true })).toHaveCount(0)
+  await expect(cards.first()).toContainText('价税合计:￥8,500.00')
+  const red = cards.nth(1)
+  await expect(red.getByText('红字', { exact: true })).toBeVisible()
+  await expect(red).toContainText('发票号码:08812402')
+  await expect(red).toContainText('价税合计:￥-1,130.00')
+  await expect(red).toContainText('税额:￥-130.00')
+  await expect(red).toContainText('开票日期：2026-12-12')
+
+  // the detail shows the record at hand
+  await red.tap()
+  await expect(shown(page).getByRole('banner').getByText('发票详情')).toBeVisible()
+  await expect(shown(page).getByText('08812402').first()).toBeVisible()
+})
+
+test("the supplier's user takes the purchase return's lines into the sale return drawn up for it, and submits it", async ({ page }) => {
+  await openAppMenu(page, '销售管理', '销售退货单', SUPPLIER)
+  await shown(page).locator('.sale-return-list-row').filter({ hasText: 'XSTH20261210001' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('销售退货单详情')).toBeVisible()
+  const menu = () => shown(page).locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last()
+  await menu().tap()
+  await page.getByText('编辑', { exact: true }).last().tap()
+  await expect(shown(page).getByRole('banner').getByText('编辑销售退货单')).toBeVisible()
+  await expect(settingRow(page, '上游单号')).toContainText('CGTH20261210001')
+  await expect(settingRow(page, '客户')).toContainText('演示建材有限公司')
+
+  await shown(page).locator('.sale-return-edit-add').tap()
+  await expect(shown(page).getByRole('banner').getByText('选择材料')).toBeVisible()
+  await expect(shown(page).locator('.choose-line-card')).toHaveCount(1)
+  await expect(shown(page).locator('.choose-line-card')).toContainText('HRB400螺纹钢')
+  await shown(page).locator('.choose-line-card').first().tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await toast(page, '请填写销售退货单要求')
+  await shown(page).locator('.choose-line-edit').first().tap()
+  await expect(shown(page).getByRole('banner').getByText('材料销售退货单要求')).toBeVisible()
+  await settingRow(page, '退货入库数量(批次号)').tap()
+  // the purchaser's batches are offered first; these goods go into a batch of the supplier's own
+  const inherit = page.getByRole('dialog').filter({ hasText: '继承采购方批次' })
+  await expect(inherit).toBeVisible()
+  await inherit.getByRole('button', { name: '关闭' }).tap()
+  const batch = shown(page).locator('.batch-select-line').first()
+  await batch.locator('input').fill('2')
+  await batch.locator('.batch-select-mark').tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(settingRow(page, '含税单价').locator('input')).toHaveValue('4,250.00')
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('选择材料')).toBeVisible()
+  await shown(page).locator('.base-select-confirm').tap()
+
+  await expect(shown(page).getByRole('banner').getByText('编辑销售退货单')).toBeVisible()
+  await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
+  await expect(shown(page).getByTestId('sale-return-edit-line')).toContainText('2吨')
+  await chooseApprover(page, '孙采购')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await toast(page, '提交成功')
+  await expect(shown(page).locator('.sale-return-list-row').filter({ hasText: 'XSTH20261210001' })).toContainText('审批中')
+})

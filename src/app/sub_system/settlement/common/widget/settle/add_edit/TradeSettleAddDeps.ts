@@ -1,0 +1,28 @@
+import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
+import { ReceiptDeliveryApi } from '@/app/sub_system/transaction_coordination/api/ReceiptDeliveryApi'
+import { PurchaseReturnItemQueryReq } from '@/app/sub_system/transaction_coordination/model/purchase_return/PurchaseReturnRecords'
+import { ReceiveGoodsItemQueryReq } from '@/app/sub_system/transaction_coordination/model/receive_goods/ReceiveGoodsRecords'
+import { SaleReturnItemQueryReq } from '@/app/sub_system/transaction_coordination/model/sale_return/SaleReturnRecords'
+import { ShipmentsItemQueryReq } from '@/app/sub_system/transaction_coordination/model/shipments/ShipmentsRecords'
+import { SettlementRoute } from '../../../../route/SettlementRoute'
+import type { TradeAddDeps, TradeDocLine } from './TradeSettleAdd'
+
+/** The sheet, the four pickers and the four line lists behind the trade section's "添加". */
+export const tradeAddDeps: TradeAddDeps = {
+  chooseOption: (options) => MyDrawerUtil.showBottomOptionV2(options),
+  pick(kind, header, query, chosenIds) {
+    if (kind === 'shipments') return SettlementRoute.settleShipmentsSelectPage(header, query, chosenIds)
+    if (kind === 'saleReturn') return SettlementRoute.settleSaleReturnSelectPage(header, query, chosenIds)
+    if (kind === 'receiveGoods') return SettlementRoute.settleReceiveGoodsSelectPage(header, query, chosenIds)
+    return SettlementRoute.settlePurchaseReturnSelectPage(header, query, chosenIds)
+  },
+  async lines(kind, busId, header): Promise<readonly TradeDocLine[] | undefined> {
+    const api = ReceiptDeliveryApi()
+    const h = header?.toDependHeader()
+    const q = { busId, settleNumZerosFlag: 1 }
+    if (kind === 'shipments') return (await api.shipmentsItemListReq(new ShipmentsItemQueryReq(q), h))?.data ?? undefined
+    if (kind === 'saleReturn') return (await api.saleReturnItemListReq(new SaleReturnItemQueryReq(q), h))?.data ?? undefined
+    if (kind === 'receiveGoods') return (await api.receiveGoodsItemListReq(new ReceiveGoodsItemQueryReq(q), h))?.data ?? undefined
+    return (await api.purchaseReturnItemListReq(new PurchaseReturnItemQueryReq(q), h))?.data ?? undefined
+  },
+}

@@ -1,0 +1,116 @@
+import { describe, expect, it, vi } from 'vitest'
+import { SettleTradeDocSelectPageController, tradeDocCardLines, type SettleTradeDocSelectArgs, type TradeDocPickRow } from './SettleTradeDocSelectPageController'
+
+// a server of `total` documents, ids "1".."total", in pages; `asked` the pages in the order asked
+const asked: Array<number | null | undefined> = []
+const server = (total: number) =>
+  vi.fn(async (q: { pageNum?: number | null; pageSize?: number | null; keyWorld?: string | null }) => {
+    asked.push(q.pageNum)
+    const size = q.pageSize ?? 20
+    const start = ((q.pageNum ?? 1) - 1) * size
+    return Array.from({ length: Math.max(0, Math.min(size, total - start)) }, (_, i) => ({ id: String(start + i + 1), code: `D${start + i + 1}` }) as TradeDocPickRow)
+  })
+
+const picker = (args: Partial<SettleTradeDocSelectArgs>, fetch = server(45)) => {
+  asked.length = 0
+  const close = vi.fn()
+  const c = new SettleTradeDocSelectPageController({ kind: 'shipments', dependHeader: undefined, queryReq: { pageNum: 1, pageSize: 20 }, ...args }, close, fetch)
+  c.init()
+  return { c, close, fetch }
+}
+
+const ids = (rows: TradeDocPickRow[]) => rows.map((r) => r.id)
+
+describe('settled document picker paging', () => {
+  it.each([
+    // chosen ids, pages the list asks for → what each page shows and whether more follow
+    [undefined, [[20, true], [20, true], [5, false]]],
+    [[], [[20, true], [20, true], [5, false]]],
+    // a page short of its chosen rows still lets the next page come
+    [['3', '25'], [[19, true], [19, true], [5, false]]],
+    // a page wholly chosen is passed over to the next server page
+    [Array.from({ length: 20 }, (_, i) => String(i + 1)), [[20, true], [5, false], [0, false]]],
+  ] as const)('chosen %j', async (chosenIds, want) => {
+    const { c } = picker({ chosenIds: chosenIds as string[] | undefined })
+    const seen: Array<[number, boolean]> = []
+    for (let page = 1; page <= want.length; page++) {
+      const rows = await c.loadPage(null, page, 20)
+      for (const id of chosenIds ?? []) expect(ids(rows)).not.toContain(id)
+      seen.push([rows.length, c.config.hasMore!()])
+    }
+    expect(seen).toEqual(want)
+  })
+
+  it('page 1 starts again from the server\'s first page; the search text is absent until searched', async () => {
+    const { c, fetch } = picker({ chosenIds: Array.from({ length: 20 }, (_, i) => String(i + 1)) })
+    await c.loadPage(null, 1, 20)
+    expect(asked).toEqual([1, 2])
+    expect(c.req.value.keyWorld).toBeUndefined()
+    await c.loadPage('', 1, 20)
+    expect(asked).toEqual([1, 2, 1, 2])
+    expect(fetch.mock.calls.at(-1)![0].keyWorld).toBe('')
+  })
+
+  it('a failed page keeps its place: asking again asks the same server page', async () => {
+    const fetch = server(45)
+    const { c } = picker({}, fetch)
+    await c.loadPage(null, 1, 20)
+    fetch.mockImplementationOnce(async (q) => {
+      asked.push(q.pageNum)
+      throw new Error('net')
+    })
+    await expect(c.loadPage(null, 2, 20)).rejects.toThrow()
+    await c.loadPage(null, 2, 20)
+    expect(asked).toEqual([1, 2, 2])
+  })
+
+  it('an answer without rows is an empty last page', async () => {
+    const { c } = picker({}, vi.fn(async () => undefined))
+    expect(await c.loadPage(null, 1, 20)).toEqual([])
+    expect(c.config.hasMore!()).toBe(false)
+  })
+})
+
+describe('settled document picker drawer', () => {
+  it.each([
+    // caller's query, kind → project kept by reset, drawer's fixed project, settlement dates kept
+    [{ projectId: '9', projectName: '城东', settleDateStart: 5, settleDateEnd: 9 }, 'receiveGoods', '9', { id: '9', name: '城东' }, [5, 9]],
+    [{ projectId: '9', projectName: '城东' }, 'shipments', '9', undefined, [undefined, undefined]],
+    [{ settleDateStart: 5, settleDateEnd: 0 }, 'saleReturn', undefined, undefined, [undefined, undefined]],
+  ] as const)('%j %s', (query, kind, project, fixed, dates) => {
+    const { c } = picker({ kind, queryReq: { ...query } })
+    expect(c.fixedProject).toEqual(fixed)
+    c.setDocStart(new Date(2026, 0, 2, 15))
+    c.setDocEnd(new Date(2026, 0, 3))
+    const f = c.req.value as Record<string, unknown>
+    const [startKey, endKey] = kind === 'receiveGoods' ? ['receiveStartTime', 'receiveEndTime'] : kind === 'shipments' ? ['shipmentsStartTime', 'shipmentsEndTime'] : ['returnStartTime', 'returnEndTime']
+    expect([f[startKey], f[endKey]]).toEqual([new Date(2026, 0, 2).getTime(), new Date(2026, 0, 3, 23, 59, 59).getTime()])
+    c.setSettleStart(new Date(2026, 0, 1))
+    c.resetFilter()
+    expect([c.req.value.projectId, f[startKey], f[endKey], c.req.value.settleDateStart, c.req.value.settleDateEnd]).toEqual([project, undefined, undefined, ...dates])
+  })
+
+  it('the shipment picker lets the caller\'s project go; the others keep it', () => {
+    const s = picker({ kind: 'shipments', queryReq: { projectId: '9', projectName: '城东' } }).c
+    s.chooseProject([])
+    expect(s.req.value.projectId).toBeUndefined()
+    const r = picker({ kind: 'purchaseReturn', queryReq: { projectId: '9', projectName: '城东' } }).c
+    r.chooseProject([])
+    expect(r.req.value.projectId).toBe('9')
+  })
+})
+
+describe('settled document cards', () => {
+  it.each([
+    ['shipments', {}, [['发货日期', '-'], ['项目', '-'], ['客户', '-'], ['业务类型', '贸易采销']]],
+    ['receiveGoods', { busType: 1, partybName: '乙', receiveDate: 0 }, [['收货日期', '-'], ['供应商', '乙'], ['业务类型', '标准采销'], ['项目', '-']]],
+    ['saleReturn', { materialNum: '3', projectName: '城东' }, [['退货日期', '-'], ['客户', '-'], ['业务类型', '-'], ['项目', '城东'], ['材料数量', '3']]],
+    ['purchaseReturn', { busType: 2 }, [['退货日期', '-'], ['供应商', '-'], ['业务类型', '贸易采销'], ['项目', '-']]],
+  ] as const)('%s %#', (kind, r, rows) => {
+    expect(tradeDocCardLines(kind, r).rows).toEqual(rows)
+  })
+
+  it('is in force, grey once returned', () => {
+    expect(tradeDocCardLines('shipments', { code: 'FH', returnStatus: 3 })).toMatchObject({ title: 'FH', status: '54', returnStatus: 3 })
+  })
+})
