@@ -174,6 +174,7 @@ test('a receivable trade statement over a shipment: its lines held to what is le
   await page.getByRole('dialog').filter({ hasText: '确认删除该结算单吗?' }).getByRole('button', { name: '确定' }).tap()
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(shown(page).locator('.settle-list-row').filter({ hasText: code })).toHaveCount(0)
+})
 
 test('a trade statement’s detail: its document blocks, a line read-only, and the full header', async ({ page }) => {
   await openHome(page)
