@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetStandIn, session, shown, storeLogin, waitForApp } from './support'
+import { chooseApprover, resetStandIn, session, shown, storeLogin, waitForApp } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -66,6 +66,35 @@ test('quick settlement: settled rows offer nothing, an unsettled one asks its da
   await expect(shown(page).getByText('结算信息', { exact: true })).toBeVisible()
   await shown(page).getByText('提交', { exact: true }).tap()
   await expect(page.getByText('请选择结算类型')).toBeVisible()
+
+  // neither contract nor order: choosing the customer empties the schedule, even here; its shipment gives the lines
+  const row = (title: string) => shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
+  await row('结算类型').tap()
+  await page.getByText('无合同无订单结算', { exact: true }).tap()
+  await expect(shown(page).locator('.pay-item')).toHaveCount(1)
+  await row('客户').tap()
+  await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).first().tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(shown(page).locator('.pay-item')).toHaveCount(0)
+  await shown(page).locator('.trade-settle-info').getByText('添加', { exact: true }).tap()
+  await page.getByText('销售发货单', { exact: true }).tap()
+  await shown(page).locator('.settle-select-card').filter({ hasText: 'FH20261203001' }).tap()
+  await expect(shown(page).locator('.trade-settle-group-amount')).toContainText('¥26,280.00')
+
+  await shown(page).getByText('自动填写', { exact: true }).tap()
+  await page.getByRole('dialog').filter({ hasText: '自动填写数据' }).getByRole('button', { name: '确定' }).tap()
+  await expect(shown(page).locator('.pay-item')).toHaveCount(1)
+  await expect(shown(page).locator('.pay-item')).toContainText('26,280.00')
+
+  await chooseApprover(page, '宋佳怡')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(shown(page).getByText('创建成功')).toBeVisible()
+  const code = (await shown(page).locator('.result-text').first().textContent())!.trim()
+  await shown(page).getByText('返回列表', { exact: true }).tap()
+  // the quick-settlement list gives way to the receivable statements, the new one among them
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('应收结算单')
+  await expect(shown(page).locator('.settle-list-row').filter({ hasText: code })).toContainText('审批中')
 })
 
 test('the receipt menu lists the receipts and opens a new one', async ({ page }) => {

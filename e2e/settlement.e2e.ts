@@ -14,7 +14,8 @@ async function openList(page: Page, menu: '应收结算' | '应付结算单'): P
   await openHome(page)
   await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
   await shown(page).getByRole('tab', { name: '财务管理' }).tap()
-  await shown(page).getByRole('button', { name: menu }).tap()
+  // a long menu name wraps onto two lines
+  await shown(page).getByRole('button', { name: new RegExp(`^${menu.split('').join('\\s*')}$`) }).tap()
 }
 
 test('a receivable pre-settlement by contract: held to the open amount, checked by the server, then submitted', async ({ page }) => {
@@ -176,12 +177,39 @@ test('a receivable trade statement over a shipment: its lines held to what is le
   await expect(shown(page).locator('.settle-list-row').filter({ hasText: code })).toHaveCount(0)
 })
 
+test('a payable trade statement offers receipts and purchase returns; a deleted line leaves the amount', async ({ page }) => {
+  await openList(page, '应付结算单')
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await page.getByText('新建交易结算单', { exact: true }).tap()
+  await row(page, '结算类型').tap()
+  await page.getByText('无合同无订单结算', { exact: true }).tap()
+  await shown(page).locator('.trade-settle-info').getByText('添加', { exact: true }).tap()
+  await expect(page.getByText('请先选择供应商')).toBeVisible()
+  await row(page, '供应商').tap()
+  await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).first().tap()
+  await shown(page).locator('.base-select-confirm').tap()
+
+  await shown(page).locator('.trade-settle-info').getByText('添加', { exact: true }).tap()
+  await expect(page.getByText('采购退货单', { exact: true })).toBeVisible()
+  await page.getByText('采购收货单', { exact: true }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('采购收货单')
+  const card = shown(page).locator('.settle-select-card').filter({ hasText: 'SH20261204001' })
+  await expect(card).toContainText('标准采销')
+  await card.tap()
+
+  // ten tons of rebar and one crane
+  const group = shown(page).locator('.trade-settle-group').filter({ hasText: 'SH20261204001' })
+  await expect(group.locator('.trade-settle-group-amount')).toContainText('¥429,800.00')
+  await expect(group.locator('.trade-settle-line')).toHaveCount(2)
+  await group.locator('.trade-settle-line').nth(1).locator('.trade-settle-line-delete').dispatchEvent('click')
+  await expect(group.locator('.trade-settle-line')).toHaveCount(1)
+  await expect(group.locator('.trade-settle-group-amount')).toContainText('¥43,800.00')
+  await group.locator('.trade-settle-line-delete').dispatchEvent('click')
+  await expect(shown(page).locator('.trade-settle-group')).toHaveCount(0)
+})
+
 test('a trade statement’s detail: its document blocks, a line read-only, and the full header', async ({ page }) => {
-  await openHome(page)
-  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
-  await shown(page).getByRole('tab', { name: '财务管理' }).tap()
-  // the menu's label wraps on the phone
-  await shown(page).getByRole('button', { name: /^应付结算\s*单$/ }).tap()
+  await openList(page, '应付结算单')
   await shown(page).locator('.settle-list-row').filter({ hasText: 'JS-2026-0003' }).tap()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('应付结算单详情')
   await expect(shown(page).locator('.settle-detail-base-head')).not.toBeEmpty()

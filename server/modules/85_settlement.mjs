@@ -198,10 +198,23 @@ export default {
       if (!b.refCompanyId) return fail(c, 400, '结算对象不能为空', { validErrors: [{ field: 'refCompanyId', message: '结算对象不能为空' }] })
       if (![1, 2].includes(Number(b.settleType))) return fail(c, 400, '结算方向有误', { validErrors: [{ field: 'settleType', message: '结算方向有误' }] })
       const id = old ? old.id : newId()
-      // a trade line is settled once: another statement that is not a draft holds it
+      // a document line is settled up to its quantity over the statements that are not drafts; a line
+      // of no stored document is held whole by the first statement that takes it
       const lines = Array.isArray(b.settleItemList) ? b.settleItemList : []
-      const taken = new Set(db.prepare('SELECT doc FROM settlements WHERE company_id = ? AND order_status <> 1 AND id <> ?').all(me, id).flatMap((r) => (docOf(r).settleItemList ?? []).map((l) => text(l.refItemId))))
-      if (lines.some((l) => l.refItemId && taken.has(text(l.refItemId)))) return fail(c, Codes.verifyTip, '部分单据明细已被其他结算单结算,请重新选择')
+      const held = new Map()
+      for (const r of db.prepare('SELECT doc FROM settlements WHERE company_id = ? AND order_status <> 1 AND id <> ?').all(me, id)) {
+        for (const l of docOf(r).settleItemList ?? []) if (l.refItemId) held.set(text(l.refItemId), (held.get(text(l.refItemId)) ?? new Decimal(0)).plus(dec(l.settleNum)))
+      }
+      const docLine = (l) => {
+        const r = db.prepare('SELECT doc FROM trade_docs WHERE id = ? AND company_id = ?').get(text(l.refOrderId), me)
+        return r ? (JSON.parse(r.doc).items ?? []).find((x) => text(x.id) === text(l.refItemId)) : undefined
+      }
+      const over = (l) => {
+        if (!l.refItemId || !held.has(text(l.refItemId))) return false
+        const source = docLine(l)
+        return !source || held.get(text(l.refItemId)).plus(dec(l.settleNum)).gt(dec(source.orderNum))
+      }
+      if (lines.some(over)) return fail(c, Codes.verifyTip, '部分单据明细已被其他结算单结算,请重新选择')
       const submit = Number(b.handleType) === 2
       const now = Date.now()
       const { n } = db.prepare('SELECT COUNT(*) n FROM settlements WHERE company_id = ?').get(me)

@@ -1,0 +1,73 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyToastController } from '@/base_kit/util/MyToastUtil'
+import { LoginData } from '@/business_common/model/LoginData'
+import { ReceiptDeliveryApi } from '@/app/sub_system/transaction_coordination/api/ReceiptDeliveryApi'
+import { ShipmentsItemQueryReq, ShipmentsQueryReq } from '@/app/sub_system/transaction_coordination/model/shipments/ShipmentsRecords'
+import { SettlementApi } from '../../../../api/SettlementApi'
+import { SettleReq } from '../../../../model/request/settle/SettleReq'
+import { appendDocument, tradeDocQuery } from './TradeSettleAdd'
+import { startStandIn, type StandIn } from '../../../../../../../../tests/standin'
+import { newSession } from '../../../../../../../../tests/session'
+
+let s: StandIn
+beforeAll(async () => {
+  s = await startStandIn()
+})
+afterAll(async () => s.close())
+beforeEach(async () => {
+  await s.reset()
+  vi.spyOn(MyToastController.prototype, 'close').mockImplementation(() => undefined)
+})
+
+const as = async (loginName?: string) => {
+  ReceiptDeliveryApi.resetPathsForTests()
+  SettlementApi.resetForTests()
+  const { service } = newSession({ bizUrl: s.url })
+  service.accessToken.value = LoginData.fromJson(await s.login(loginName)).access_token
+}
+
+const DEMO = '171234567890123456'
+const PARTNER = '171234567890123457'
+const OWN_SHIPMENT = '871234567890123403'
+
+const statement = (refCompanyId: string) => new SettleReq({ settleType: 1, type: 3, refCompanyId, refPartnerId: '5', settleDate: Date.now() })
+const offered = async (st: SettleReq) =>
+  ((await ReceiptDeliveryApi().shipmentsChoiceTableReq(new ShipmentsQueryReq(tradeDocQuery(st, 'shipments') as never), undefined))?.data?.rows ?? []).map((r) => r.code)
+const lines = async () => (await ReceiptDeliveryApi().shipmentsItemListReq(new ShipmentsItemQueryReq({ busId: OWN_SHIPMENT, settleNumZerosFlag: 1 }), undefined))?.data ?? []
+
+describe('settled shipments on the stand-in', () => {
+  it('offers the company\'s own shipments in force to that customer, and what of them a statement in approval leaves', async () => {
+    await as()
+    const st = statement(PARTNER)
+    expect(await offered(st)).toEqual(['FH20261203001'])
+    expect(await offered(statement(DEMO))).toEqual([])
+    expect((await lines()).map((l) => [l.orderNum, l.settledNum])).toEqual([['6', '0']])
+
+    // four of six tons go into a statement sent to approval
+    appendDocument(st, 'shipments', { id: OWN_SHIPMENT, code: 'FH20261203001' }, await lines())
+    st.settleList![0]![0]!.settleNum = '4'
+    st.settleItemList = st.settleList!.flat()
+    st.handleType = 2
+    expect((await SettlementApi.settleAddReq(st, true)).code).toBe(200)
+    expect((await lines()).map((l) => l.settledNum)).toEqual(['4'])
+    expect(await offered(statement(PARTNER))).toEqual(['FH20261203001'])
+
+    // the two left go into a second one; three would be more than is left
+    const next = statement(PARTNER)
+    appendDocument(next, 'shipments', { id: OWN_SHIPMENT, code: 'FH20261203001' }, await lines())
+    expect(next.settleList![0]!.map((l) => l.settleNum)).toEqual(['2'])
+    next.settleItemList = next.settleList!.flat()
+    next.handleType = 2
+    next.settleItemList[0]!.settleNum = '3'
+    expect((await SettlementApi.settleAddReq(next, true)).code).not.toBe(200)
+    next.settleItemList[0]!.settleNum = '2'
+    expect((await SettlementApi.settleAddReq(next, true)).code).toBe(200)
+    expect(await offered(statement(PARTNER))).toEqual([])
+  })
+
+  it('the partner does not see the lines of a shipment it was only sent', async () => {
+    await as('13600001000')
+    expect(await lines()).toEqual([])
+  })
+})
