@@ -78,7 +78,7 @@ test('an other-fee statement without contract or order takes a negative amount b
 
   await row(page, '结算类型', '.other-settle-base').tap()
   await page.getByText('无合同无订单结算', { exact: true }).tap()
-  await expect(row(page, '结算单据', '.other-settle-info')).toContainText('无合同无订单')
+  await expect(page.locator(`${visible} .other-settle-info .settle-info-head`)).toHaveText('无合同无订单')
   await row(page, '结算金额', '.other-settle-info').tap()
   const input = sheetRow(page, '本次结算金额').locator('input')
   await input.fill('-50')

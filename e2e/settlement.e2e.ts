@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, openHome, resetStandIn, shown } from './support'
+import { backFromResult, chooseApprover, openHome, resetStandIn, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -65,12 +65,7 @@ test('a receivable pre-settlement by contract: held to the open amount, checked 
   const ask = page.getByRole('dialog').filter({ hasText: '提示' })
   await expect(ask).toContainText('是否继续提交')
   await ask.getByRole('button', { name: '确定' }).tap()
-  await expect(page.getByText('提交成功')).toBeVisible()
-  await expect(shown(page).getByText('创建成功')).toBeVisible()
-  const number = shown(page).locator('.result-text').first()
-  await expect(number).toHaveText(/^JS\d+$/)
-  const code = (await number.textContent())!.trim()
-  await shown(page).getByText('返回列表', { exact: true }).tap()
+  const code = await backFromResult(page)
   await expect(shown(page).locator('.app-bar-title')).toHaveText('应收结算单')
   const first = shown(page).locator('.settle-list-row').first()
   await expect(first).toContainText('审批中')
@@ -160,10 +155,7 @@ test('a receivable trade statement over a shipment: its lines held to what is le
 
   await chooseApprover(page, '宋佳怡')
   await shown(page).getByText('提交', { exact: true }).tap()
-  await expect(page.getByText('提交成功')).toBeVisible()
-  await expect(shown(page).getByText('创建成功')).toBeVisible()
-  const code = (await shown(page).locator('.result-text').first().textContent())!.trim()
-  await shown(page).getByText('返回列表', { exact: true }).tap()
+  const code = await backFromResult(page)
   await expect(shown(page).locator('.app-bar-title')).toHaveText('应收结算单')
   const first = shown(page).locator('.settle-list-row').filter({ hasText: code })
   await expect(first).toContainText('审批中')

@@ -97,6 +97,17 @@ export async function chooseApprover(page: Page, name: string): Promise<void> {
   await expect(shown(page).getByText(name).first()).toBeVisible()
 }
 
+/** A first submission's result page: its number, then back to the list. */
+export async function backFromResult(page: Page): Promise<string> {
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(shown(page).getByText('创建成功')).toBeVisible()
+  const number = shown(page).locator('.result-text').first()
+  await expect(number).toHaveText(/^JS\d+$/)
+  const code = (await number.textContent())!.trim()
+  await shown(page).getByText('返回列表', { exact: true }).tap()
+  return code
+}
+
 /** A signed-in user (the demo user, or another by login name) on the home tab, past the first-run screens. */
 export async function openHome(page: Page, loginName?: string): Promise<void> {
   await storeLogin(page, loginName)

@@ -39,6 +39,24 @@ const SEED = [
 ]
 export const SETTLE_IDS = SEED.map((_, i) => `70123456789012345${i}`)
 
+// the partner's own number of a statement in force
+const acceptCodeOf = (code) => `XZ-${code}`
+// the lists' status chips name a statement's states by the codes of their own sets
+const STATUS_ALIAS = { 3: [3, 54], 54: [54, 3], 13: [13, 2], 2: [2, 13], 15: [15, 4], 4: [4, 15] }
+const statusIs = (d, code) => (STATUS_ALIAS[code] ?? [Number(code)]).includes(Number(d.orderStatus))
+
+// a statement in force reaches the partner's user as a message; it opens there from the partner's side
+function tellPartner(db, doc, at) {
+  if (doc.refCompanyId !== DEMO.partnerCompanyId && doc.refCompanyId !== DEMO.companyId) return
+  const to = doc.refCompanyId === DEMO.companyId ? DEMO.userId : PARTNER_USER.userId
+  const side = Number(doc.settleType) === 2 ? 1 : 2
+  const word = Number(doc.settleType) === 2 ? '应付' : '应收'
+  db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+    String(BigInt(doc.id) + 5000n), to, '401234567890123401', '收到结算单', `${doc.companyName}的${word}结算单${doc.code}已生效，结算金额${doc.settleAmount}元，请查看。`,
+    '', 'SYSTEM_BUS_CODE', '', '', '', `${BUS_CODE}${side}`, doc.id, 0, 1, at,
+  )
+}
+
 const dec = (v) => {
   try {
     return new Decimal(v === null || v === undefined || v === '' ? 0 : String(v))
@@ -91,7 +109,7 @@ export default {
       const partner = settleType === 2 ? k.partybId : k.partyaId
       const at = now - (10 - i) * DAY
       const doc = {
-        id, code, acceptCode: '', name, type, settleType, refOrderType, refOrderId: k.id, refOrderCode: k.code, refOrderName: k.name,
+        id, code, acceptCode: status === 54 ? acceptCodeOf(code) : '', name, type, settleType, refOrderType, refOrderId: k.id, refOrderCode: k.code, refOrderName: k.name,
         refOrderAcceptCode: k.acceptCode, refSignDate: k.signDate, refCreateCompanyId: k.companyId,
         companyId: DEMO.companyId, companyName: DEMO.companyName, refCompanyId: partner, refCompanyName: NAMES[partner],
         refPartnerId: settleType === 2 ? k.partnerbId : k.partneraId, busType: 1, busName: '标准采销', projectName: k.projectName,
@@ -109,6 +127,7 @@ export default {
         offsetItemList: [],
       }
       ins.run(id, DEMO.companyId, partner, code, type, settleType, k.id, status, at, JSON.stringify(doc))
+      if (i === 0) tellPartner(db, doc, at + DAY)
     })
   },
   routes(app, ctx) {
@@ -127,7 +146,9 @@ export default {
         const d = docOf(r)
         d.approveState = result === 'approved' ? 3 : 4
         d.orderStatus = result === 'approved' ? 54 : 4
+        if (result === 'approved') d.acceptCode = acceptCodeOf(d.code)
         db2.prepare('UPDATE settlements SET order_status = ?, doc = ? WHERE id = ?').run(d.orderStatus, JSON.stringify(d), r.id)
+        if (result === 'approved') tellPartner(db2, d, Date.now())
       },
     })
 
@@ -138,11 +159,12 @@ export default {
       let rows = db.prepare(`SELECT * FROM settlements WHERE ${received ? 'ref_company_id' : 'company_id'} = ? ORDER BY created_at DESC, id`).all(me).map(docOf)
       // a partner named as the receiver narrows the own statements to that partner
       if (!received && b.acceptCompanyId) rows = rows.filter((d) => d.refCompanyId === text(b.acceptCompanyId))
-      if (received) rows = rows.filter((d) => d.orderStatus !== 1)
+      // the partner has a statement once it is in force on the issuer's side
+      if (received) rows = rows.filter((d) => [3, 54].includes(Number(d.orderStatus)))
       const has = (v) => v !== null && v !== undefined && v !== ''
       if (has(b.settleType)) rows = rows.filter((d) => d.settleType === Number(b.settleType))
       if (Array.isArray(b.type) && b.type.length > 0) rows = rows.filter((d) => b.type.map(Number).includes(d.type))
-      if (has(b.orderStatus)) rows = rows.filter((d) => String(d.orderStatus) === text(b.orderStatus))
+      if (has(b.orderStatus)) rows = rows.filter((d) => statusIs(d, text(b.orderStatus)))
       if (has(b.refOrderId)) rows = rows.filter((d) => d.refOrderId === text(b.refOrderId))
       if (has(b.projectId)) rows = rows.filter((d) => d.projectId === text(b.projectId))
       if (has(b.billFlag)) rows = rows.filter((d) => d.billFlag === Number(b.billFlag))
@@ -151,7 +173,7 @@ export default {
       if (has(b.settleAmountEnd)) rows = rows.filter((d) => dec(d.settleAmount).lte(dec(b.settleAmountEnd)))
       if (has(b.settleDateStart)) rows = rows.filter((d) => d.settleDate >= Number(b.settleDateStart))
       if (has(b.settleDateEnd)) rows = rows.filter((d) => d.settleDate <= Number(b.settleDateEnd))
-      if (typeof b.keyWorld === 'string' && b.keyWorld) rows = rows.filter((d) => [d.code, d.name, d.refCompanyName, d.refOrderCode].some((v) => typeof v === 'string' && v.includes(b.keyWorld)))
+      if (typeof b.keyWorld === 'string' && b.keyWorld) rows = rows.filter((d) => [d.code, d.acceptCode, d.name, d.companyName, d.refCompanyName, d.refOrderCode].some((v) => typeof v === 'string' && v.includes(b.keyWorld)))
       const pageNum = Math.max(1, Number.parseInt(b.pageNum ?? 1, 10) || 1)
       const pageSize = Math.min(1000, Math.max(1, Number.parseInt(b.pageSize ?? 20, 10) || 20))
       return ok(c, { rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((d) => wire(rowOf(d))), total: rows.length })
@@ -170,7 +192,9 @@ export default {
       const b = await body(c)
       if (!b.refCompanyId) return ok(c, 3, '请选择结算对象')
       const amount = dec(b.settleAmount)
-      if (amount.lte(0) && Number(b.type) !== 3) return ok(c, 3, '结算金额必须大于0')
+      // an other fee may be negative, never nothing
+      if (Number(b.type) === 5 && amount.isZero()) return ok(c, 3, '结算金额不能为0')
+      if (amount.lte(0) && Number(b.type) !== 3 && Number(b.type) !== 5) return ok(c, 3, '结算金额必须大于0')
       if (Number(b.type) === 3 && lineTotal(b).isZero() && !(Array.isArray(b.settleItemList) && b.settleItemList.length)) return ok(c, 3, '请添加结算明细')
       const k = Number(b.refOrderType) === 4 ? contractOf(b.refOrderId) : undefined
       if (k) {

@@ -13,6 +13,9 @@ afterEach(() => vi.restoreAllMocks())
 describe('due date by the partner\'s rule', () => {
   it.each([
     ['1', '30', at(2024, 1, 15, 9, 30), at(2024, 2, 14, 9, 30)],
+    ['1', '15', at(2024, 1, 20), at(2024, 2, 4)],
+    ['2', '31', at(2024, 4, 10), at(2024, 4, 30)],
+    ['2', '5', at(2024, 1, 20), at(2024, 2, 5)],
     ['2', '10', at(2024, 3, 5, 9), at(2024, 3, 10)],
     ['2', '10', at(2024, 3, 10, 9), at(2024, 3, 10)],
     ['2', '10', at(2024, 3, 11), at(2024, 4, 10)],
@@ -45,17 +48,19 @@ describe('automatic fill', () => {
   it('replaces the schedule by one item of the lines, offsets and discount not taken off', () => {
     const s = statement()
     expect(canAutoWrite(s)).toBe(true)
-    expect(autoWriteReceivableItemList(s)).toBe(true)
+    autoWriteReceivableItemList(s)
     expect(s.receivableItemList?.map((i) => [i.amount, day(i.receivableDate)])).toEqual([['70', day(at(2024, 2, 14, 10))]])
   })
 
-  it('is not offered without date or lines, and gives up without the partner\'s terms', () => {
+  it('is not offered without date or lines; without the partner\'s terms the one item falls due on the statement\'s date', () => {
     expect(canAutoWrite(new SettleReq({ type: 3, settleDate: 1, settleList: [] }))).toBe(false)
+    expect(canAutoWrite(new SettleReq({ type: 3, settleDate: 0, settleList: [[new SettleItemList()]] }))).toBe(false)
     expect(canAutoWrite(new SettleReq({ type: 5, settleDate: 1, settleList: [[new SettleItemList()]] }))).toBe(false)
     const s = statement()
     s.settleConfigRequest = undefined
-    expect(autoWriteReceivableItemList(s)).toBe(false)
-    expect(s.receivableItemList).toHaveLength(2)
+    s.settleList = [[new SettleItemList({ changeType: 1, totalAmount: '1000.00' }), new SettleItemList({ changeType: 2, totalAmount: '200.00' })]]
+    autoWriteReceivableItemList(s)
+    expect(s.receivableItemList?.map((i) => [i.amount, day(i.receivableDate)])).toEqual([['800', day(at(2024, 1, 15, 10))]])
   })
 })
 

@@ -35,13 +35,11 @@ export function dueDate(settleDate: number, config: Pick<AddSetParamsReq, 'dealR
   return new Date(year, month, Math.min(day, lastDay)).getTime()
 }
 
-/** The schedule's one computed item, from the lines and the partner's rule; false when the statement has no rule to go by. */
-export function autoWriteReceivableItemList(s: SettleReq): boolean {
+/** The schedule's one computed item, from the lines and the partner's rule; a statement without terms falls due on its date. */
+export function autoWriteReceivableItemList(s: SettleReq): void {
   const config = s.settleConfigRequest
-  if (!config) return false
-  const date = dueDate(s.settleDate ?? 0, config)
+  const date = dueDate(s.settleDate ?? 0, { dealRule: config?.dealRule, dealDays: config?.dealDays })
   s.receivableItemList = [new ReceivableItemList({ amount: amountText(settleLinesTotal(s)), receivableDate: date })]
-  return true
 }
 
 /** The fill is offered to a dated trade statement that has lines. */
