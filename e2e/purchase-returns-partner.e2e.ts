@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, openAppMenu, resetStandIn, settingRow, shown } from './support'
+import { chooseApprover, openAppMenu, openHome, resetStandIn, settingRow, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -77,4 +77,28 @@ test("the supplier's user takes the purchase return's lines into the sale return
   await shown(page).getByText('提交', { exact: true }).tap()
   await toast(page, '提交成功')
   await expect(shown(page).locator('.sale-return-list-row').filter({ hasText: 'XSTH20261210001' })).toContainText('审批中')
+})
+
+test("the supplier opens the return from its message and sees it as a customer's, in its own material, without the purchaser's actions", async ({ page }) => {
+  await openHome(page, SUPPLIER)
+  await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
+  await shown(page).getByTestId('message-card').filter({ hasText: '客户退货单已生效' }).first().tap()
+  await expect(shown(page).getByRole('banner').getByText('消息详情')).toBeVisible()
+  await expect(shown(page).getByText(/采购退货单CGTH20261210001已生效/)).toBeVisible()
+  await shown(page).getByRole('button', { name: '立即查看' }).tap()
+
+  await expect(shown(page).getByRole('banner').getByText('采购退货单详情')).toBeVisible()
+  await expect(shown(page).getByTestId('purchase-return-code')).toHaveText('CGTH20261210001')
+  await expect(shown(page).getByText('客户演示建材有限公司').first()).toBeVisible()
+  await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
+  const card = shown(page).locator('.sale-return-line')
+  await expect(card).toContainText('HRB400螺纹钢')
+  await expect(card).toContainText('2吨')
+  await expect(card).toContainText('批次号:PC20260001')
+  await shown(page).getByText('展示完整单据信息').tap()
+  await expect(shown(page).getByText('预计结算日期')).toHaveCount(0)
+  await expect(shown(page).locator('.purchase-return-head-invoice')).toContainText('共2张发票，其中1张红字发票')
+  // the purchaser's edit and delete are not the supplier's: the bar holds only its back button
+  await expect(shown(page).getByRole('banner').getByRole('button')).toHaveCount(1)
 })

@@ -207,3 +207,61 @@ test('a payable trade statement offers receipts and purchase returns; a deleted 
   await group.locator('.trade-settle-line-delete').dispatchEvent('click')
   await expect(shown(page).locator('.trade-settle-group')).toHaveCount(0)
 })
+
+test('a trade statement’s detail: its document blocks, a line read-only, and the full header', async ({ page }) => {
+  await openList(page, '应付结算单')
+  await shown(page).locator('.settle-list-row').filter({ hasText: 'JS-2026-0003' }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('应付结算单详情')
+  await expect(shown(page).locator('.settle-detail-base-head')).not.toBeEmpty()
+  await expect(row(page, '结算信息(1)')).toContainText('合计: ¥')
+  const block = shown(page).locator('.detail-trade-group')
+  await expect(block).toContainText('SH-2026-0001')
+  await block.getByText('展示结算信息', { exact: true }).tap()
+  const line = block.locator('.detail-trade-line')
+  await expect(line).toHaveCount(1)
+  await expect(line.locator('.detail-trade-line-desc')).toHaveText('按合同价结算')
+  const title = (await line.locator('.detail-trade-line-title').textContent())!.trim()
+  await line.tap()
+
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('结算信息')
+  await expect(shown(page).locator('.trade-settle-line-title')).toHaveText(title)
+  const view = shown(page).locator('.trade-settle-line-view')
+  for (const label of ['应结算数量', '本次结算数量', '含税总价', '合同价', '结算说明']) await expect(view.getByText(label, { exact: true })).toBeVisible()
+  await expect(shown(page).getByText('保存', { exact: true })).toHaveCount(0)
+  await page.goBack()
+
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('应付结算单详情')
+  await shown(page).getByText('展示完整结算单信息', { exact: true }).tap()
+  const base = shown(page).locator('.settle-detail-base')
+  for (const label of ['结算单编号', '结算区间', '整单折扣金额', '冲抵预结算金额']) await expect(base.getByText(label, { exact: true })).toBeVisible()
+  await expect(base).toContainText('JS-2026-0003')
+})
+
+test('a trade statement’s header: the period by calendar, the discount held to its digits, a project of its own', async ({ page }) => {
+  await openList(page, '应收结算')
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await page.getByText('新建交易结算单', { exact: true }).tap()
+  await row(page, '结算类型').tap()
+  await page.getByText('无合同无订单结算', { exact: true }).tap()
+
+  const calendar = page.locator('.kit-bottom-sheet').filter({ has: page.locator('.my-calendar') })
+  const today = new Date()
+  const ymd = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+  for (const label of ['结算区间开始', '结算区间结束']) {
+    await row(page, label).tap()
+    await calendar.locator('.my-calendar__day--selected').tap()
+    await calendar.getByRole('button', { name: '确定' }).first().tap()
+    await expect(row(page, label)).toContainText(ymd)
+  }
+
+  const discount = row(page, '整单折扣金额').locator('input')
+  await discount.pressSequentially('123456789')
+  await expect(page.getByText('输入的数超出限制')).toBeVisible()
+  await expect(discount).toHaveValue('12,345,678')
+
+  await row(page, '项目').tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('选择项目')
+  await shown(page).locator('.project-select-row').filter({ hasText: '滨江商业综合体' }).tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(row(page, '项目')).toContainText('滨江商业综合体')
+})

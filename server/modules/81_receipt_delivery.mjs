@@ -21,6 +21,13 @@ const KINDS = [
 ]
 const S = { draft: 1, approving: 13, rejected: 14, back: 16, effective: 54, refused: 53 }
 
+/**
+ * What a kind's own module says beyond the shared rules: `deletable(db, row)` widens who may
+ * delete (the issuer's draft always may), `onDelete(db, row)` tidies up after a delete, and
+ * `check(db, doc)` answers a submit's question first ({ code, message } or null).
+ */
+export const DocPolicies = new Map()
+
 const text = (v) => (v === null || v === undefined ? '' : String(v))
 const big = (v) => (v === null || v === undefined || v === '' ? null : BigInt(v))
 
@@ -89,9 +96,10 @@ export default {
       const visible = (c, id) => db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ? AND (company_id = ? OR partner_id = ?)').get(id, kind, me(c), me(c))
       const received_ = (c, id) => db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ? AND partner_id = ?').get(id, kind, me(c))
       // the issuing company edits a draft or a document sent back or rejected, and deletes only a draft
+      const deletable = (r) => r.status === S.draft || Boolean(DocPolicies.get(kind)?.deletable?.(db, r))
       const rights = (c, r) => {
         const mine = r.company_id === me(c)
-        return { edit: mine && [S.draft, S.back, S.rejected].includes(r.status), delete: mine && r.status === S.draft }
+        return { edit: mine && [S.draft, S.back, S.rejected].includes(r.status), delete: mine && deletable(r) }
       }
       const wire = (c, r) => ({ ...JSON.parse(r.doc), id: big(r.id), code: r.code, orderStatus: r.status, companyId: big(r.company_id), procInstId: big(r.proc_inst_id), authorityModel: rights(c, r) })
       if (Workflow) Workflow.register(busCode, { onEnd: (d, proc, result) => setStatus(proc.business_key, result === 'approved' ? S.effective : S.refused) })
@@ -119,7 +127,8 @@ export default {
       }
 
       app.post(`${base}/check`, async (c) => {
-        const r = checkDocument(db, kind, await bodyJson(c), upstreamLine)
+        const b = await bodyJson(c)
+        const r = checkDocument(db, kind, b, upstreamLine) ?? DocPolicies.get(kind)?.check?.(db, b, me(c)) ?? null
         if (!r) return ok(c)
         return fail(c, r.code, r.message, r.validErrors ? { validErrors: r.validErrors } : {})
       })
@@ -142,8 +151,9 @@ export default {
       app.delete(`${base}/:id{[0-9]+}`, (c) => {
         const r = own(c, c.req.param('id'))
         if (!r) return fail(c, 500, `${name}不存在`)
-        if (r.status !== S.draft) return fail(c, 500, '只能删除草稿')
+        if (!deletable(r)) return fail(c, 500, '只能删除草稿')
         db.prepare('DELETE FROM trade_docs WHERE id = ?').run(r.id)
+        DocPolicies.get(kind)?.onDelete?.(db, r)
         return ok(c)
       })
       app.put(`${base}/addSign`, async (c) => {

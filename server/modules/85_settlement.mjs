@@ -103,7 +103,7 @@ export default {
           ? k.contractItemRequest.slice(0, 1).map((l, j) => ({
             id: `${id.slice(0, 15)}9${i}${j}`, busId: id, changeType: 1, materialId: l.materialId, materialName: l.materialName, materialSpec: l.materialSpec,
             materialUnit: l.materialUnit, materialCode: l.materialCode, price: l.price, tax: l.tax, orderNum: l.orderNum, settleNum: l.orderNum, settledNum: '0',
-            totalAmount: l.totalAmount, refOrderId: '801234567890123450', refOrderCode: 'SH-2026-0001', refItemId: '801234567890129450', refOrderType: 1, refOrderDate: at,
+            totalAmount: l.totalAmount, noTaxAmount: l.noTaxAmount, contractPrice: l.price, docPrice: l.price, settleDesc: '按合同价结算', refOrderId: '801234567890123450', refOrderCode: 'SH-2026-0001', refItemId: '801234567890129450', refOrderType: 1, refOrderDate: at,
           }))
           : [],
         offsetItemList: [],

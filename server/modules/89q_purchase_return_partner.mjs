@@ -1,13 +1,15 @@
 // Purchase returns from the supplier's side: the demo company's return in force to its partner,
-// with the invoices the settlement side links to it, and the sale return the platform drew up for
-// the partner from it (refOrderType 23), still without lines, for the supplier's user to take
-// them over. That user gets the sale-return menu and rights its company's demo user holds.
+// with the invoices the settlement side links to it, the message that tells the supplier's user of
+// it, and the sale return the platform drew up for the partner from it (refOrderType 23), still
+// without lines, for that user to take them over. The user gets the sale-return menu and rights
+// its company's demo user holds.
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
 
 const SALES_SYS = '252496692748869677'
 const EFFECTIVE = 54
+const SYSTEM_MESSAGES = '401234567890123401'
 const DRAFT = 1
 export const PARTNER_RETURN_IDS = { effective: '892234567890123401', saleReturn: '892234567890123421' }
 const LINE_ID = '892234567890123411'
@@ -32,7 +34,7 @@ export default {
     const id = PARTNER_RETURN_IDS.effective
     const code = 'CGTH20261210001'
     const ret = {
-      name: '二号楼退回螺纹钢', busType: 1, returnType: 1, companyId: DEMO.companyId, companyName: DEMO.companyName,
+      name: '二号楼退回螺纹钢', busType: 1, returnType: 1, approveState: 3, companyId: DEMO.companyId, companyName: DEMO.companyName,
       partybId: DEMO.partnerCompanyId, partybName: DEMO.partnerCompanyName, returnDate: Date.UTC(2026, 11, 10), settleDate: Date.UTC(2026, 11, 31),
       refOrderType: 0, returnRemark: '规格不符', createdName: DEMO.name,
       items: [{
@@ -50,6 +52,12 @@ export default {
     const link = db.prepare('INSERT INTO doc_invoices VALUES (?, ?, ?)')
     link.run(id, 0, JSON.stringify(invoice(INVOICE_IDS[0], { invoiceNo: '08812401', totalAmount: '8500.00', taxAmount: '977.88', sourceType: 1 })))
     link.run(id, 1, JSON.stringify(invoice(INVOICE_IDS[1], { invoiceNo: '08812402', totalAmount: '-1130.00', taxAmount: '-130.00', sourceType: 1 })))
+
+    // the supplier's user is told, and opens the return from the message on the supplier's side
+    db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+      '892234567890123441', PARTNER_USER.userId, SYSTEM_MESSAGES, '客户退货单已生效', `${DEMO.companyName}的采购退货单${code}已生效，请及时处理退货。`,
+      '', 'SYSTEM_BUS_CODE', '', '', '', 'qvo10402', id, 0, 1, Date.UTC(2026, 11, 10, 2),
+    )
 
     const sid = PARTNER_RETURN_IDS.saleReturn
     const scode = 'XSTH20261210001'

@@ -49,6 +49,7 @@ const PAGES: Record<string, { path: string; component: () => Promise<unknown> }>
   InvoiceReferencePage: { path: '/trade/invoice-reference', component: () => import('../page/purchase_return/invoice/InvoiceReferencePage.vue') },
   PurchaseReturnDetailPage: { path: '/trade/purchase-return/detail', component: () => import('../page/purchase_return/detail/PurchaseReturnDetailPage.vue') },
   PurchaseReturnTablePage: { path: '/trade/purchase-return', component: () => import('../page/purchase_return/PurchaseReturnTablePage.vue') },
+  PurchaseReturnAddEditPage: { path: '/trade/purchase-return/edit', component: () => import('../page/purchase_return/detail/PurchaseReturnAddEditPage.vue') },
   PurchaseReturnMaterialRequirePage: {
     path: '/trade/purchase-return/material',
     component: () => import('../page/purchase_return/material/PurchaseReturnMaterialRequirePage.vue'),

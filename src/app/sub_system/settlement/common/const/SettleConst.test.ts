@@ -31,6 +31,10 @@ describe('settlement constants', () => {
     [null, ''],
   ] as const)('business type %s reads "%s"', (code, text) => expect(BusTypeConst.textOf(code)).toBe(text))
 
+  it('names any business type but the standard one as trade in the editors', () => {
+    expect([undefined, null, 1, 2, 3, 0].map((b) => BusTypeConst.formTextOf(b))).toEqual(['', '', '标准采销', '贸易采销', '贸易采销', '贸易采销'])
+  })
+
   it('labels fees by their codes, which are not in list order', () => {
     expect(SettleFeeTypeConst.textOf('2')).toBe('其他费用')
     expect(SettleFeeTypeConst.codeAt(3)).toBe('2')

@@ -77,6 +77,12 @@ export class BusTypeConst {
   static textOf(busType: number | null | undefined): string {
     return busType === null || busType === undefined ? '' : (BusTypeConst.busTypeMap.get(busType) ?? '')
   }
+
+  /** An editor's row: none yet gives nothing, anything but the standard kind is trade. */
+  static formTextOf(busType: number | null | undefined): string {
+    if (busType === null || busType === undefined) return ''
+    return busType === 1 ? '标准采销' : '贸易采销'
+  }
 }
 
 export class SettleFeeTypeConst {

@@ -5,6 +5,7 @@ import { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
 import { MaterialRoute } from '@/app/sub_system/common/page/material/route/MaterialRoute'
 import { MaterialManageApi } from '@/app/sub_system/material/api/MaterialManageApi'
 import { Materials } from '@/app/sub_system/material/model/MaterialModels'
+import { MaterialsInfoResp } from '@/app/sub_system/material/model/MaterialResps'
 import { PurchaseReturnItem, PurchaseReturnReq } from '../../model/purchase_return/PurchaseReturnReq'
 import { SaleReturnItem, SaleReturnReq } from '../../model/sale_return/SaleReturnReq'
 import { WarehouseMaterialsItemsRow } from '../../model/stock/StockRecords'
@@ -153,6 +154,7 @@ describe('the return line editors', () => {
 
   it('shows a customer its own side of a purchase return line, code before category', async () => {
     stock()
+    vi.spyOn(MaterialManageApi(), 'materialsDetailReq').mockResolvedValue(new MaterialsInfoResp())
     const line = { materialId: MAT, materialName: 'A', materialUnit: '吨', relMaterialId: '8', relMaterialName: 'B', relMaterialCategory: 'C', relMaterialCode: 'D', relMaterialUnit: '根' }
     const mine = await purchase(line, { isEdit: false, menuType: BizTransactionMenuType.scmCustomReturn })
     expect([mine.card.title, mine.card.unit, mine.partnerHeading]).toEqual(['B D C', '根', '客户材料'])
@@ -160,5 +162,15 @@ describe('the return line editors', () => {
     expect([own.card.title, own.card.unit]).toEqual(['A', '吨'])
     const none = await purchase({ materialId: '0' }, { isEdit: false })
     expect([none.card.title, none.card.missing, none.l.tax]).toEqual(['', true, '13'])
+  })
+
+  it('loads the partner material of a purchase return line when it names one, and goes on without it', async () => {
+    stock()
+    const detail = vi.spyOn(MaterialManageApi(), 'materialsDetailReq').mockRejectedValue(new Error('offline'))
+    const c = await purchase({ materialId: MAT, relMaterialId: '8' })
+    expect([detail.mock.calls, c.materialsInfoResp.value.data, c.stockNum.value]).toEqual([[['8']], undefined, '12.5'])
+    await purchase({ materialId: MAT, relMaterialId: '0' })
+    await purchase({ materialId: MAT })
+    expect(detail).toHaveBeenCalledTimes(1)
   })
 })

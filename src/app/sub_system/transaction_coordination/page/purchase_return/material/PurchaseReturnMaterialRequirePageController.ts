@@ -1,4 +1,7 @@
+import { shallowRef } from 'vue'
 import { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
+import { MaterialManageApi } from '@/app/sub_system/material/api/MaterialManageApi'
+import { MaterialsInfoResp } from '@/app/sub_system/material/model/MaterialResps'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { joinParts } from '../../../common/util/orderLineTexts'
@@ -30,8 +33,26 @@ export class PurchaseReturnMaterialRequirePageController extends ReturnMaterialR
     super({ authDependHeader: page.authDependHeader, isEdit: page.isEdit, partycId: page.purchaseReturnReq?.partycId, item: page.purchaseReturnItem }, PURCHASE_RETURN_LINE, () => new PurchaseReturnItem())
   }
 
+  /** the partner material's own record, when the line names one */
+  readonly materialsInfoResp = shallowRef(new MaterialsInfoResp())
+
   get appBarName(): string {
     return this.isEdit ? '材料采购退货单要求' : '材料详情'
+  }
+
+  override async loadData(): Promise<void> {
+    this.materialsInfoResp.value = new MaterialsInfoResp()
+    if (!noMaterial(this.page.purchaseReturnItem?.relMaterialId)) await this.getMaterialsDetail()
+    await super.loadData()
+  }
+
+  /** Optional: without it the editor shows an empty record. */
+  async getMaterialsDetail(): Promise<void> {
+    try {
+      this.materialsInfoResp.value = (await MaterialManageApi().materialsDetailReq(this.page.purchaseReturnItem?.relMaterialId ?? '')) ?? new MaterialsInfoResp()
+    } catch {
+      this.materialsInfoResp.value = new MaterialsInfoResp()
+    }
   }
 
   get partnerHeading(): string {

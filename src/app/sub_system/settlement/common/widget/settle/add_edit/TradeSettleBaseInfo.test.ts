@@ -148,3 +148,41 @@ describe('counterpart without contract or order', () => {
     expect(confirmSwitch).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('trade statement period, discount and project', () => {
+  it('keeps the period from the start of its first day to the last second of its last, 0 when cleared', () => {
+    const data = statement()
+    const view = new TradeSettleBaseInfo(data, 2, false, deps)
+    view.setStartDate(new Date(2024, 2, 31, 15, 20))
+    view.setEndDate(new Date(2024, 2, 31))
+    expect([data.value.startDate, data.value.endDate]).toEqual([new Date(2024, 2, 31).getTime(), new Date(2024, 2, 31, 23, 59, 59).getTime()])
+    view.setEndDate(undefined)
+    expect(data.value.endDate).toBe(0)
+    expect(view.canEditStartDate()).toBe(false)
+    data.value.settleList = []
+    expect(view.canEditStartDate()).toBe(true)
+  })
+
+  it('lowers the amount by the discount as it is typed', () => {
+    const data = statement()
+    data.value.offsetItemList = [new OffsetItemList({ offsetAmount: '10' })]
+    const view = new TradeSettleBaseInfo(data, 2, false, deps)
+    view.setDiscount('12.5')
+    expect([data.value.discountAmount, data.value.settleAmount]).toEqual(['12.5', '77.5'])
+    view.setDiscount('')
+    expect(data.value.settleAmount).toBe('90')
+  })
+
+  it('takes a chosen project whole and clears it whole; no choice keeps it', async () => {
+    const data = statement()
+    const pickProject = vi.fn().mockResolvedValueOnce({ id: '501234567890123450', name: '一号楼', code: 'P1' }).mockResolvedValueOnce(undefined)
+    const view = new TradeSettleBaseInfo(data, 2, false, { ...deps, pickProject })
+    await view.chooseProject()
+    const s = data.value
+    expect([s.projectId, s.projectName, s.projectCode]).toEqual(['501234567890123450', '一号楼', 'P1'])
+    await view.chooseProject()
+    expect(s.projectName).toBe('一号楼')
+    view.clearProject()
+    expect([s.projectId, s.projectName, s.projectCode]).toEqual([undefined, undefined, undefined])
+  })
+})

@@ -113,7 +113,19 @@ export interface TradeSettleDeps {
   /** the counterpart pickers: suppliers for a payable statement, customers for a receivable one */
   pickPartner?: (settleType: number) => Promise<PartnerPick | undefined>
   confirmSwitch?: (title: string, desc: string) => Promise<boolean>
+  pickProject?: () => Promise<ProjectPick | undefined>
 }
+
+export interface ProjectPick {
+  id?: string | null
+  name?: string | null
+  code?: string | null
+}
+
+/** Midnight at the start of the chosen day, local time. */
+export const periodStart = (day: Date): number => new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime()
+/** The chosen day's last second. */
+export const periodEnd = (day: Date): number => periodStart(day) + 86399 * 1000
 
 /** A chosen supplier or customer, as the statement takes it. */
 export interface PartnerPick {
@@ -133,6 +145,10 @@ const routeDeps: TradeSettleDeps = {
     return (settleType === 2 ? await SupplierSelectPage.supplierSelectSingle(header) : await CustomSelectPage.customSelect(header)) ?? undefined
   },
   confirmSwitch: (title, desc) => MyDialogUtil.showConfirm(title, { desc, rightText: '确定', leftText: '取消' }),
+  pickProject: async () => {
+    const { ProjectSelectPage } = await import('@/app/sub_system/project/page/select/ProjectSelectPage')
+    return (await ProjectSelectPage.projectSelect(AuthDependHeader.approvalDependHeader)) ?? undefined
+  },
 }
 
 /**
@@ -269,6 +285,37 @@ export class TradeSettleBaseInfo {
     }
     this.refresh()
     await this.getSettleConfigInfoReq()
+  }
+
+  /** The period's first day, from its start; 0 clears it. */
+  setStartDate(day: Date | undefined): void {
+    this.s.startDate = day ? periodStart(day) : 0
+    this.refresh()
+  }
+
+  /** The period's last day, to its last second; 0 clears it. */
+  setEndDate(day: Date | undefined): void {
+    this.s.endDate = day ? periodEnd(day) : 0
+    this.refresh()
+  }
+
+  /** The whole-statement discount lowers the amount at once. */
+  setDiscount(text: string): void {
+    this.s.discountAmount = text
+    SettleAmountUtil.calculateSettleAmount(this.s)
+    this.refresh()
+  }
+
+  async chooseProject(): Promise<void> {
+    const p = await (this.deps.pickProject ?? routeDeps.pickProject!)()
+    if (!p) return
+    Object.assign(this.s, { projectId: p.id ?? undefined, projectName: p.name ?? undefined, projectCode: p.code ?? undefined })
+    this.refresh()
+  }
+
+  clearProject(): void {
+    Object.assign(this.s, { projectId: undefined, projectName: undefined, projectCode: undefined })
+    this.refresh()
   }
 
   /** Switching offsets off drops them. */
