@@ -22,6 +22,15 @@ async function openList(page: Page): Promise<void> {
 
 const rows = (page: Page) => shown(page).locator('.purchase-return-list-row')
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible()
+const moreMenu = (page: Page) => shown(page).locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last()
+const row = (page: Page, title: string) =>
+  shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
+
+/** Today as the expected settlement day. */
+async function pickSettleDay(page: Page): Promise<void> {
+  await row(page, '预计结算日期').tap()
+  await page.locator('.kit-bottom-sheet').getByRole('button', { name: '确定' }).first().tap()
+}
 
 test('the buyer finds its purchase returns, searches them and narrows them by state', async ({ page }) => {
   await openList(page)
@@ -61,8 +70,7 @@ test('a draft purchase return shows its header and lines, has no invoices to sho
   await invoices.tap()
   await toast(page, '当前单据为草稿或暂无发票信息，无法查看')
 
-  const menu = () => shown(page).locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last()
-  await menu().tap()
+  await moreMenu(page).tap()
   await page.getByText('删除', { exact: true }).last().tap()
   await expect(page.getByText('确认删除该退货单吗?')).toBeVisible()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
@@ -70,9 +78,6 @@ test('a draft purchase return shows its header and lines, has no invoices to sho
   await expect(shown(page).getByRole('banner').getByText('采购退货单', { exact: true })).toBeVisible()
   await expect(rows(page).filter({ hasText: 'CGTH20261209001' })).toHaveCount(0)
 })
-
-const row = (page: Page, title: string) =>
-  shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
 
 test('the buyer returns goods from its goods receipt, submits the return, finds no invoices yet and withdraws it', async ({ page }) => {
   await openList(page)
@@ -106,8 +111,7 @@ test('the buyer returns goods from its goods receipt, submits the return, finds 
 
   await row(page, '单据编号').locator('input').fill('th37')
   await expect(row(page, '单据编号').locator('input')).toHaveValue('TH37')
-  await row(page, '预计结算日期').tap()
-  await page.locator('.kit-bottom-sheet').getByRole('button', { name: '确定' }).first().tap()
+  await pickSettleDay(page)
   await chooseApprover(page, '宋佳怡')
   await shown(page).getByText('提交', { exact: true }).tap()
   // two tonnes of the receipt are already in another return waiting for approval
@@ -140,8 +144,7 @@ test('the buyer edits its draft: the settlement date is asked for, then the draf
   await openList(page)
   await rows(page).filter({ hasText: 'CGTH20261209001' }).tap()
   await expect(shown(page).getByRole('banner').getByText('采购退货单详情')).toBeVisible()
-  const menu = () => shown(page).locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last()
-  await menu().tap()
+  await moreMenu(page).tap()
   await page.getByText('编辑', { exact: true }).last().tap()
   await expect(shown(page).getByRole('banner').getByText('编辑采购退货单')).toBeVisible()
   await expect(row(page, '单据编号').locator('input')).toHaveValue('CGTH20261209001')
@@ -149,8 +152,7 @@ test('the buyer edits its draft: the settlement date is asked for, then the draf
   await expect(shown(page).getByTestId('purchase-return-edit-line')).toContainText('批次号:PC20260001')
   await shown(page).getByText('保存草稿', { exact: true }).tap()
   await toast(page, '请选择预计结算日期')
-  await row(page, '预计结算日期').tap()
-  await page.locator('.kit-bottom-sheet').getByRole('button', { name: '确定' }).first().tap()
+  await pickSettleDay(page)
   await shown(page).getByText('保存草稿', { exact: true }).tap()
   // a draft too names its approvers
   await toast(page, '审批人员不能为空')
@@ -173,8 +175,7 @@ test('the buyer returns goods by hand: supplier chosen, a line from its own stoc
   await shown(page).locator('.base-select-confirm').tap()
   await expect(row(page, '供应商')).toContainText('协作供应链有限公司')
   await row(page, '单据编号').locator('input').fill('th38')
-  await row(page, '预计结算日期').tap()
-  await page.locator('.kit-bottom-sheet').getByRole('button', { name: '确定' }).first().tap()
+  await pickSettleDay(page)
 
   await shown(page).locator('.purchase-return-edit-add').tap()
   await expect(shown(page).getByRole('banner').getByText('材料采购退货单要求')).toBeVisible()

@@ -42,7 +42,7 @@ describe('approval lists', () => {
     expect(row.variables!.companyId).toMatch(/^\d{18}$/)
     expect((await ApprovalApi.oaTaskRunningReq(page('DEV20260003'))).data!.rows!.map((r) => r.processName)).toEqual(['月度结算审批'])
     expect((await ApprovalApi.oaTaskCompletedReq(page())).data!.rows!.map((r) => r.processName)).toContain('石材采购审批')
-    expect((await ApprovalApi.oaProcessMyReq(page())).data!.rows!.map((r) => r.processName)).toEqual(['砂石采购申请'])
+    expect((await ApprovalApi.oaProcessMyReq(page())).data!.rows!.map((r) => r.processName)).toEqual(['砂石采购申请', '采购退货单'])
     expect((await ApprovalApi.oaProcessCCReq(page())).data!.rows!.map((r) => r.processName)).toEqual(['防水材料采购审批'])
   })
 })
