@@ -43,6 +43,8 @@ export default {
     const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
     for (const code of ['QVO-RECEIPT-INITIATE', 'SCM-CAPITAL-PURCHASE']) grant.run(DEMO.userId, DEMO.companyId, SETTLE_SYS, 'menu', '', code)
     grant.run(DEMO.userId, DEMO.companyId, CAPITAL, 'action', '付款单快速结算', 'PAYMENT-INITIATE-ADD')
+    // the numbering rules are edited under 资金往来 too
+    grant.run(DEMO.userId, DEMO.companyId, CAPITAL, 'action', '参数设置', 'PAYMENT-INITIATE-UPDATE')
   },
   routes(app, ctx) {
     const { db } = ctx

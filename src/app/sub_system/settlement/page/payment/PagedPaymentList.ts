@@ -19,6 +19,10 @@ export abstract class PagedPaymentList<Q extends PagedQuery, R> extends MyBizCon
   hasMore = true
   readonly refreshController = new MyRefreshController()
 
+  protected get failText(): string {
+    return '付款单加载失败'
+  }
+
   /** One page for the query; rows and total, or nothing when the answer holds none. */
   protected abstract fetch(pageNum: number): Promise<{ rows?: R[]; total?: number } | undefined>
 
@@ -28,7 +32,7 @@ export abstract class PagedPaymentList<Q extends PagedQuery, R> extends MyBizCon
     const q = this.query.value
     const pageNum = refresh ? 1 : (q.pageNum ?? 1) + 1
     const page = await this.fetch(pageNum)
-    if (!page?.rows) throw new Error('付款单加载失败')
+    if (!page?.rows) throw new Error(this.failText)
     q.pageNum = pageNum
     this.rows.value = refresh ? page.rows : [...this.rows.value, ...page.rows]
     this.hasMore = (pageNum - 1) * PAGE_SIZE + page.rows.length < (page.total ?? 0)

@@ -6,7 +6,7 @@ import * as nav from '@/base_kit/route/MyNavigator'
 import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
 import { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
 import { ReceiveReq } from '@/app/sub_system/common/model/req/SharedReqModels'
-import { FundsItemRequest } from '@/app/sub_system/contract/model/CreateOrEditContractReq'
+import { CreateOrEditContractReq, FundsItemRequest } from '@/app/sub_system/contract/model/CreateOrEditContractReq'
 import { SettlementApi } from '../../api/SettlementApi'
 import { PaymentRelateModel } from '../../model/payment/PaymentRelateModels'
 import { ParamsSettingResp } from '../../model/request/params_setting/ParamsSettingModels'
@@ -14,7 +14,7 @@ import { PaymentAcceptanceBills, PaymentCreditEvidenceRequest, PaymentItems } fr
 import { BillInfoAddEditPageController } from './detail/bill/BillInfoAddEditPageController'
 import { CreditEditPageController } from './detail/creditl/CreditEditPageController'
 import { PaymentReceivePageController } from './detail/PaymentReceivePageController'
-import { confirmError, fundItemLines, paymentItemOf } from './detail/select/PaymentTypeChoosePage'
+import { confirmError, fundItemLines, isPaymentContract, paymentItemOf } from './detail/select/PaymentTypeChoosePage'
 import { EditPayAmountPageController } from './edit_pay_amount/EditPayAmountPageController'
 import { ParamsSettingEditPageController } from './params_setting/ParamsSettingEditPageController'
 import { RepidSettlementEditTypePageController } from './rapid_settlement/RepidSettlementEditTypePageController'
@@ -139,6 +139,11 @@ describe('the fund-item picker', () => {
     expect([i.fundAmount, i.noPaidAmont, i.amount]).toEqual(['1000', '749.50', undefined])
     expect(fundItemLines(i, true)).toEqual([['未付', '￥749.50'], ['保证形式', '【保证金、保留金】'], ['支付条件', '到货后']])
     expect(fundItemLines(new PaymentItems({ amount: '5', noPaidAmont: '1' }), false).map(([l]) => l)).toEqual(['预收款', '本次收款'])
+  })
+
+  it('pays a purchase contract and collects on any other, also one whose detail lacks its kind', () => {
+    expect([1, 2, 0].map(isPaymentContract)).toEqual([true, false, false])
+    expect(isPaymentContract(CreateOrEditContractReq.fromJson({}).contrType)).toBe(false)
   })
 
   it('wants an amount on every chosen item', () => {

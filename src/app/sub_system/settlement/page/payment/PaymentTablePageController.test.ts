@@ -33,4 +33,23 @@ describe('the payment list', () => {
     expect(toast).toHaveBeenLastCalledWith('开始日期不能为空')
     expect([c.title(new PaymentRow({ code: '' })), c.statusText(new PaymentRow({ orderStatus: 3 }))]).toEqual(['-', '审批通过'])
   })
+
+  // payer, payee of a payment, the receiving company's own receipt
+  it.each([
+    ['payer', [true, false], { code: 'FK1', acceptCode: 'SK1', orderStatus: 64 }, 'FK1'],
+    ['payee, waiting', [false, false], { code: 'FK1', acceptCode: 'SK1', orderStatus: 64 }, '-'],
+    ['payee, confirmed', [false, false], { code: 'FK1', acceptCode: 'SK1', orderStatus: 65 }, 'SK1'],
+    ['own receipt', [false, true], { code: 'SK2', acceptCode: '', orderStatus: 2 }, 'SK2'],
+    ['own receipt, sent back', [false, true], { code: 'SK2', orderStatus: 7 }, '-'],
+    ['own receipt, no number yet', [false, true], { code: '', orderStatus: 1 }, '-'],
+  ] as const)('a row of the %s shows its number', (_, [isPayment, receiptList], row, shown) => {
+    expect(new PaymentTablePageController(isPayment, receiptList).title(new PaymentRow(row))).toBe(shown)
+  })
+
+  it('names the receipts in its failure and its amount filter', async () => {
+    vi.spyOn(SettlementApi, 'paymentTableReq').mockResolvedValueOnce(new PaymentTableResp({ code: 200 }) as never)
+    const c = new PaymentTablePageController(false, true)
+    await expect(c.loadData()).rejects.toThrow('收款单加载失败')
+    expect([c.side.amountTitle, new PaymentTablePageController(true).side.amountTitle]).toEqual(['实收金额', '实付金额'])
+  })
 })

@@ -14,10 +14,10 @@ import { PAGE_SIZE, PagedPaymentList } from './PagedPaymentList'
 
 /** What differs between the payer's list and the payee's. */
 export const PAYMENT_LIST_SIDES = {
-  payment: { title: '发起付款单', kind: '付款', partner: '供应商', type: 2, states: ['1', '2', '4', '3'], menuId: '271756517647196239' },
-  receipt: { title: '发起收款单', kind: '收款', partner: '客户', type: 1, states: ['64', '56', '65'], menuId: '271757423419727930' },
+  payment: { title: '发起付款单', kind: '付款', partner: '供应商', type: 2, states: ['1', '2', '4', '3'], menuId: '271756517647196239', amountTitle: '实付金额' },
+  receipt: { title: '发起收款单', kind: '收款', partner: '客户', type: 1, states: ['64', '56', '65'], menuId: '271757423419727930', amountTitle: '实付金额' },
   // the receiving company's own receipts
-  receiptList: { title: '发起收款单', kind: '收款', partner: '客户', type: 1, states: ['1', '2', '4', '3'], menuId: '271757423419727930' },
+  receiptList: { title: '发起收款单', kind: '收款', partner: '客户', type: 1, states: ['1', '2', '4', '3'], menuId: '271757423419727930', amountTitle: '实收金额' },
 } as const
 
 /** The payments of one side, twenty at a time, with the keyword and the drawer's filters. */
@@ -77,8 +77,15 @@ export class PaymentTablePageController extends PagedPaymentList<PaymentQueryReq
     void this.refreshController.callRefresh()
   }
 
+  protected override get failText(): string {
+    return `${this.side.kind}单加载失败`
+  }
+
+  /** The payer's number; the payee sees the number it was given, and a receipt its own. */
   title(row: PaymentRow): string {
-    const t = this.isPayment ? row.code : row.orderStatus === 64 || row.orderStatus === 7 ? '-' : row.acceptCode
+    if (this.isPayment) return row.code || '-'
+    if (row.orderStatus === 64 || row.orderStatus === 7) return '-'
+    const t = this.receiptList ? row.code : row.acceptCode
     return t || '-'
   }
   statusText(row: PaymentRow): string {

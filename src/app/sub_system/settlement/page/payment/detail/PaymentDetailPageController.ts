@@ -25,8 +25,12 @@ export class PaymentDetailPageController extends MyBizController {
     super()
   }
 
+  /** The payer's view; a receipt of our own (type 1) is one whichever way it was opened (a to-do opens it as our own document). */
+  get isPayment(): boolean {
+    return this.args.isPayment && this.data.value.type !== 1
+  }
   get title(): string {
-    return this.args.isPayment ? '付款单详情' : '收款单详情'
+    return this.isPayment ? '付款单详情' : '收款单详情'
   }
   /** The shown payment's id, for the push refresher. */
   get shownId(): string | undefined {

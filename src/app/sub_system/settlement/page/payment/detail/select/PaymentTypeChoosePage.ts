@@ -39,11 +39,14 @@ export function confirmError(chosen: PaymentItems[], isPayment: boolean): string
   return chosen.some((i) => !i.amount) ? (isPayment ? '请填写付款金额' : '请填写收款金额') : undefined
 }
 
+/** A purchase contract (1) is paid; any other, also one read without its kind (as 0), is collected. */
+export const isPaymentContract = (contrType: number | null | undefined): boolean => contrType === 1
+
 export const PaymentTypeChoosePage = {
   /** The contract's fund items to pay or collect now; the choice goes to the open editor. */
   async paymentTypeSelectMultiple(row: ContractListRow | undefined, detail: CreateOrEditContractReq): Promise<void> {
     const contrType = detail.contrType
-    const isPayment = contrType === 1 || contrType === undefined || contrType === null
+    const isPayment = isPaymentContract(contrType)
     const version = ref(0)
     const load = async (_k: string | null, page: number) => (page > 1 || !row ? [] : (detail.fundsItemRequest ?? []).map(paymentItemOf))
     const config = BaseSelectPage.multi<PaymentItems>({
