@@ -23,10 +23,18 @@ const S = { draft: 1, approving: 13, rejected: 14, back: 16, effective: 54, refu
 
 /**
  * What a kind's own module says beyond the shared rules: `deletable(db, row)` widens who may
- * delete (the issuer's draft always may), `onDelete(db, row)` tidies up after a delete, and
- * `check(db, doc)` answers a submit's question first ({ code, message } or null).
+ * delete (the issuer's draft always may), `onDelete(db, row)` tidies up after a delete,
+ * `check(db, doc)` answers a submit's question first ({ code, message } or null), and
+ * `onEffective(db, row)` follows a document's approval ending approved.
  */
 export const DocPolicies = new Map()
+
+/** A new number of a kind's document: its prefix, today's date and the kind's running count. */
+export function nextCode(db, kind) {
+  const [, , , prefix] = KINDS.find((k) => k[0] === kind)
+  const n = db.prepare('SELECT COUNT(*) n FROM trade_docs WHERE kind = ?').get(kind).n + 1
+  return `${prefix}${new Date().toISOString().slice(0, 10).replaceAll('-', '')}${String(n).padStart(3, '0')}`
+}
 
 const text = (v) => (v === null || v === undefined ? '' : String(v))
 const big = (v) => (v === null || v === undefined || v === '' ? null : BigInt(v))
@@ -90,7 +98,7 @@ export default {
       return null
     }
 
-    for (const [kind, stem, busCode, prefix, , name, received] of KINDS) {
+    for (const [kind, stem, busCode, , , name, received] of KINDS) {
       const base = Q + stem
       const own = (c, id) => db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ? AND company_id = ?').get(id, kind, me(c))
       const visible = (c, id) => db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ? AND (company_id = ? OR partner_id = ?)').get(id, kind, me(c), me(c))
@@ -102,14 +110,21 @@ export default {
         return { edit: mine && [S.draft, S.back, S.rejected].includes(r.status), delete: mine && deletable(r) }
       }
       const wire = (c, r) => ({ ...JSON.parse(r.doc), id: big(r.id), code: r.code, orderStatus: r.status, companyId: big(r.company_id), procInstId: big(r.proc_inst_id), authorityModel: rights(c, r) })
-      if (Workflow) Workflow.register(busCode, { onEnd: (d, proc, result) => setStatus(proc.business_key, result === 'approved' ? S.effective : S.refused) })
+      if (Workflow) {
+        Workflow.register(busCode, {
+          onEnd: (d, proc, result) => {
+            setStatus(proc.business_key, result === 'approved' ? S.effective : S.refused)
+            const r = result === 'approved' ? db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ?').get(proc.business_key, kind) : null
+            if (r) DocPolicies.get(kind)?.onEffective?.(db, r)
+          },
+        })
+      }
 
       const store = (c, b, existing) => {
         const id = existing?.id ?? newId()
         const submit = Number(b.handleType) === 2
-        const n = db.prepare('SELECT COUNT(*) n FROM trade_docs WHERE kind = ?').get(kind).n + 1
         // a number the user gave is kept; otherwise one is made
-        const code = existing?.code || text(b.code).trim() || `${prefix}${new Date().toISOString().slice(0, 10).replaceAll('-', '')}${String(n).padStart(3, '0')}`
+        const code = existing?.code || text(b.code).trim() || nextCode(db, kind)
         const partner = text(b.partybId) || text(b.partycId) || existing?.partner_id || ''
         const d = { ...b, handleType: undefined, items: (b.items ?? []).map((l) => ({ ...l, id: text(l.id) || newId(), busId: id })) }
         const status = submit ? S.approving : S.draft

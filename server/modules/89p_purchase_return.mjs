@@ -6,6 +6,7 @@ import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 import { DocPolicies } from './81_receipt_delivery.mjs'
 import { TRADE_DOC_IDS } from './83_trade_lists.mjs'
+import { drawUpSaleReturn } from './89q_purchase_return_partner.mjs'
 
 const Workflow = await import('./75_workflow.mjs').then((m) => m.Workflow ?? null).catch(() => null)
 const SONG = { userId: '181234567890123600', userName: '宋佳怡' }
@@ -56,6 +57,8 @@ DocPolicies.set('purchaseReturn', {
     db.prepare("UPDATE wf_tasks SET status = 'CANCELLED' WHERE proc_id = ? AND status IN ('PENDING', 'RUNNING')").run(r.proc_inst_id)
     db.prepare('UPDATE wf_processes SET state = 4, ended_at = ?, current_node = -1 WHERE id = ?').run(Date.now(), r.proc_inst_id)
   },
+  // in force, the return reaches the supplier as its sale return to complete
+  onEffective: drawUpSaleReturn,
 })
 
 const PURCHASE_SYS = '252496433972895785'

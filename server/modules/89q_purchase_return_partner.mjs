@@ -2,10 +2,12 @@
 // with the invoices the settlement side links to it, the message that tells the supplier's user of
 // it, and the sale return the platform drew up for the partner from it (refOrderType 23), still
 // without lines, for that user to take them over. The user gets the sale-return menu and rights
-// its company's demo user holds.
+// its company's demo user holds. A return that comes into force later is drawn up the same way.
+import { newId } from '../lib/ids.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
+import { nextCode } from './81_receipt_delivery.mjs'
 
 const SALES_SYS = '252496692748869677'
 const EFFECTIVE = 54
@@ -14,6 +16,50 @@ const DRAFT = 1
 export const PARTNER_RETURN_IDS = { effective: '892234567890123401', saleReturn: '892234567890123421' }
 const LINE_ID = '892234567890123411'
 const INVOICE_IDS = ['892234567890123431', '892234567890123432']
+
+const FROM_PURCHASE_RETURN = 23
+const text = (v) => (v === null || v === undefined ? '' : String(v))
+
+/** The header of the supplier's sale return drawn up from a purchase return in force; the lines are the supplier's to take over. */
+function saleReturnOf(row, ret, { supplierName, buyerName, createdName }) {
+  return {
+    name: ret.name, busType: ret.busType ?? 1, autoGenerate: 1, companyId: row.partner_id, companyName: supplierName,
+    partybId: row.company_id, partybName: buyerName, returnDate: ret.returnDate, settleDate: ret.settleDate,
+    refOrderType: FROM_PURCHASE_RETURN, refOrderId: row.id, refOrderCode: row.code, refOrderName: ret.name, returnRemark: ret.returnRemark, createdName, items: [],
+  }
+}
+
+// the supplier's user opens the purchase return from the message on the supplier's side
+function tellSupplier(db, { id, userId, buyerName, row, read, at }) {
+  db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+    id, userId, SYSTEM_MESSAGES, '客户退货单已生效', `${buyerName}的采购退货单${row.code}已生效，请及时处理退货。`,
+    '', 'SYSTEM_BUS_CODE', '', '', '', 'qvo10402', row.id, 0, read ? 1 : 0, at,
+  )
+}
+
+/**
+ * A purchase return came into force: the supplier gets its sale return drawn up, once, and the
+ * supplier's people who handle sale returns are told.
+ */
+export function drawUpSaleReturn(db, row) {
+  if (!row.partner_id) return
+  const drawn = db.prepare("SELECT doc FROM trade_docs WHERE kind = 'saleReturn' AND company_id = ?").all(row.partner_id)
+    .map((r) => JSON.parse(r.doc))
+    .some((d) => Number(d.refOrderType) === FROM_PURCHASE_RETURN && text(d.refOrderId) === row.id)
+  if (drawn) return
+  const nameOf = (companyId) => db.prepare('SELECT name FROM companies WHERE id = ?').get(companyId)?.name ?? ''
+  const ret = JSON.parse(row.doc)
+  const buyerName = text(ret.companyName) || nameOf(row.company_id)
+  const people = db.prepare(
+    "SELECT DISTINCT m.user_id, m.employee_name FROM grants g JOIN memberships m ON m.user_id = g.user_id AND m.company_id = g.company_id WHERE g.company_id = ? AND g.kind = 'menu' AND g.code = 'QVO-SALES-RETURN' ORDER BY m.is_admin DESC, m.user_id",
+  ).all(row.partner_id)
+  const id = newId()
+  const code = nextCode(db, 'saleReturn')
+  const now = Date.now()
+  const sale = saleReturnOf(row, ret, { supplierName: nameOf(row.partner_id), buyerName, createdName: people[0]?.employee_name ?? '' })
+  db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)').run(id, 'saleReturn', row.partner_id, row.company_id, code, DRAFT, now, JSON.stringify({ ...sale, code }))
+  for (const p of people) tellSupplier(db, { id: newId(), userId: p.user_id, buyerName, row, read: false, at: now })
+}
 
 function invoice(id, v) {
   return {
@@ -53,19 +99,11 @@ export default {
     link.run(id, 0, JSON.stringify(invoice(INVOICE_IDS[0], { invoiceNo: '08812401', totalAmount: '8500.00', taxAmount: '977.88', sourceType: 1 })))
     link.run(id, 1, JSON.stringify(invoice(INVOICE_IDS[1], { invoiceNo: '08812402', totalAmount: '-1130.00', taxAmount: '-130.00', sourceType: 1 })))
 
-    // the supplier's user is told, and opens the return from the message on the supplier's side
-    db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
-      '892234567890123441', PARTNER_USER.userId, SYSTEM_MESSAGES, '客户退货单已生效', `${DEMO.companyName}的采购退货单${code}已生效，请及时处理退货。`,
-      '', 'SYSTEM_BUS_CODE', '', '', '', 'qvo10402', id, 0, 1, Date.UTC(2026, 11, 10, 2),
-    )
+    const row = { id, code, company_id: DEMO.companyId, partner_id: DEMO.partnerCompanyId }
+    tellSupplier(db, { id: '892234567890123441', userId: PARTNER_USER.userId, buyerName: DEMO.companyName, row, read: true, at: Date.UTC(2026, 11, 10, 2) })
 
-    const sid = PARTNER_RETURN_IDS.saleReturn
     const scode = 'XSTH20261210001'
-    const sale = {
-      name: '二号楼退回螺纹钢', busType: 1, autoGenerate: 1, companyId: DEMO.partnerCompanyId, companyName: DEMO.partnerCompanyName,
-      partybId: DEMO.companyId, partybName: DEMO.companyName, returnDate: Date.UTC(2026, 11, 10), settleDate: Date.UTC(2026, 11, 31),
-      refOrderType: 23, refOrderId: id, refOrderCode: code, refOrderName: ret.name, returnRemark: '规格不符', createdName: PARTNER_USER.name, items: [],
-    }
-    put.run(sid, 'saleReturn', DEMO.partnerCompanyId, DEMO.companyId, scode, DRAFT, Date.UTC(2026, 11, 10), JSON.stringify({ ...sale, code: scode }))
+    const sale = saleReturnOf(row, ret, { supplierName: DEMO.partnerCompanyName, buyerName: DEMO.companyName, createdName: PARTNER_USER.name })
+    put.run(PARTNER_RETURN_IDS.saleReturn, 'saleReturn', DEMO.partnerCompanyId, DEMO.companyId, scode, DRAFT, Date.UTC(2026, 11, 10), JSON.stringify({ ...sale, code: scode }))
   },
 }
