@@ -19,9 +19,29 @@ import { installWebHost } from '@/platform/webHost'
 import MyApp from '@/app/MyApp.vue'
 
 // every module registers its routes when its route file loads: the frame's with the entry, the
-// business modules' right after it, beside the first screen
-import.meta.glob(['/src/**/route/*Route.ts', '!/src/app/sub_system/**'], { eager: true })
-const lateRouteFiles = import.meta.glob('/src/app/sub_system/**/route/*Route.ts')
+// business modules' and the screens only other screens open right after it, beside the first screen
+import.meta.glob(
+  [
+    '/src/**/route/*Route.ts',
+    '!/src/app/sub_system/**',
+    '!/src/business_common/module/approval_v1.2/route/ApprovalRoute.ts',
+    '!/src/business_common/module/org/route/OrgPickerRoute.ts',
+    '!/src/business_common/common/route/MyRoute.ts',
+    '!/src/business_common/module/common/route/CommonRoute.ts',
+    '!/src/app/main/page/mine/message_center/route/MessageCenterRoute.ts',
+    '!/src/app/main/route/QrScanRoute.ts',
+  ],
+  { eager: true },
+)
+const lateRouteFiles = import.meta.glob([
+  '/src/app/sub_system/**/route/*Route.ts',
+  '/src/business_common/module/approval_v1.2/route/ApprovalRoute.ts',
+  '/src/business_common/module/org/route/OrgPickerRoute.ts',
+  '/src/business_common/common/route/MyRoute.ts',
+  '/src/business_common/module/common/route/CommonRoute.ts',
+  '/src/app/main/page/mine/message_center/route/MessageCenterRoute.ts',
+  '/src/app/main/route/QrScanRoute.ts',
+])
 
 /** Dev-only pages; the condition is fixed at build time, so other builds drop them entirely. */
 async function loadDevRoutes(): Promise<void> {

@@ -6,10 +6,8 @@ import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
 import { ToAndroidIOSUtil } from '@/business_common/common/util/ToAndroidIOSUtil'
 import { AccountManageApi } from '@/business_common/module/login/api/AccountManageApi'
 import type { MyTeamData } from '@/business_common/module/account_manage/model/MyTeamResp'
-import { FileApi } from '@/business_common/module/file/api/FileApi'
 import { PackageInfo } from '@/app/common/util/PackageInfo'
 import { AppChannel } from '@/app/main/common/version/AppChannel'
-import { VersionCheckUtil } from '@/app/main/common/version/VersionCheckUtil'
 import { AppInfoRespModel, type AppInfoData } from '@/app/main/model/AppInfoRespModel'
 import { HomeBannerAdResp } from '@/app/main/model/HomeBannerAdResp'
 import { GlobalService } from '@/app/service/GlobalService'
@@ -86,6 +84,7 @@ export class MainApiImpl {
     const resp = HomeBannerAdResp.fromJson(await MyHttpUtil().get(url))
     const banners = resp.data ?? []
     if (banners.length === 0) return resp
+    const { FileApi } = await import('@/business_common/module/file/api/FileApi')
     const files = await FileApi.getFileInfoByBusIds(banners.map((b) => b.id).filter((id) => id !== ''))
     for (const f of files.data) {
       if (!f.busId || !f.fileSrcUrl) continue
@@ -129,6 +128,8 @@ export class MainApiImpl {
     const resp = AppInfoRespModel.fromJson(await MyHttpUtil().post(this.getAppInfoUrl, body, headers, false))
     const serverVersion = resp.data?.version ?? ''
     MyLog.d(`APP 网络版本----${serverVersion}`)
+    // the update dialog and its download come with the comparison, only once a check runs
+    const { VersionCheckUtil } = await import('@/app/main/common/version/VersionCheckUtil')
     if (VersionCheckUtil.compareOldAndNewVersion(pkg.version, serverVersion)) return [true, resp.data]
     return [false, undefined]
   }
