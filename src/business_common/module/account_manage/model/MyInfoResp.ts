@@ -1,6 +1,6 @@
 import { envelope } from '@/business_common/common/model/Envelope'
 import { Model, fromJsonOf, t } from '@/business_common/common/model/Model'
-import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
+import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileInfoByBusCodesData'
 
 /** The company logo as a stored file. */
 export class LogoFile extends Model(
