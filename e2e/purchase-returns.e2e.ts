@@ -128,7 +128,10 @@ test('the buyer returns goods from its goods receipt, submits the return, finds 
   await expect(shown(page).getByRole('banner').getByText('采购退货单详情')).toBeVisible()
   await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
   await shown(page).getByText('展示完整单据信息').tap()
-  await shown(page).locator('.purchase-return-head-invoice').tap()
+  // before the count arrives a tap on the row asks again instead of answering
+  const invoices = shown(page).locator('.purchase-return-head-invoice')
+  await expect(invoices).toContainText('共0张发票，其中0张红字发票')
+  await invoices.tap()
   await toast(page, '当前单据为草稿或暂无发票信息，无法查看')
 
   // in approval it can no longer be edited: deleting is its only action

@@ -144,6 +144,8 @@ test('a WeChat account that is new to the platform binds a phone number and sign
 test('after a kick-out or a password change the login page says so once', async ({ page }) => {
   await page.goto('/')
   await waitForApp(page)
+  // the first-run consent comes up by itself; let it before the login page's tip
+  await expect(page.getByText('服务协议和隐私政策')).toBeVisible()
   await page.evaluate(() => {
     const s = (window as any).__tavrin.service
     s.kickTip = '因长时间未操作或已在其他设备登录，为了您的帐号安全，本次登录已失效。'
