@@ -1,6 +1,8 @@
 import { expect, type Page } from '@playwright/test'
+import { slot, standInPort } from './harness/ports'
 
-export const standInUrl = `http://localhost:${process.env.E2E_SERVER_PORT ?? 18787}`
+/** This worker's own stand-in: journeys in other workers never see its data. */
+export const standInUrl = `http://localhost:${standInPort(slot())}`
 
 export async function standIn<T = any>(path: string, body?: unknown): Promise<T> {
   const r = await fetch(standInUrl + path, {

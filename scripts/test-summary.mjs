@@ -14,8 +14,9 @@ if (existsSync('reports/vitest.json')) {
 }
 if (existsSync('reports/e2e.json')) {
   const e = JSON.parse(readFileSync('reports/e2e.json', 'utf8')).stats ?? {}
-  passed += (e.expected ?? 0) + (e.flaky ?? 0)
-  failed += e.unexpected ?? 0
+  // a journey that passed only on a retry (should someone pass --retries) counts as failed
+  passed += e.expected ?? 0
+  failed += (e.unexpected ?? 0) + (e.flaky ?? 0)
   skipped += e.skipped ?? 0
 }
 // a step that is not a test runner (type check, lint, build) failed

@@ -138,13 +138,18 @@ describe('STANDIN_TEST_HOOKS=0', () => {
     const { spawn } = await import('node:child_process')
     const dataDir = mkdtempSync(path.join(tmpdir(), 'standin-closed-'))
     dirs.push(dataDir)
-    const port = Number(process.env.CLOSED_TEST_PORT ?? 15112)
+    // port 0: the system picks a free one, which the stand-in prints, so parallel runs never clash
     const child = spawn(process.execPath, ['server/main.mjs', '--fresh'], {
-      env: { ...process.env, STANDIN_PORT: String(port), STANDIN_DATA_DIR: dataDir, STANDIN_TEST_HOOKS: '0', STANDIN_QUIET: '1' },
+      env: { ...process.env, STANDIN_PORT: '0', STANDIN_DATA_DIR: dataDir, STANDIN_TEST_HOOKS: '0', STANDIN_QUIET: '1' },
       stdio: ['ignore', 'pipe', 'inherit'],
     })
     try {
-      await new Promise<void>((resolve) => child.stdout!.on('data', (d) => String(d).includes('listening') && resolve()))
+      const port = await new Promise<string>((resolve) =>
+        child.stdout!.on('data', (d) => {
+          const m = /listening on \S+:(\d+)/.exec(String(d))
+          if (m) resolve(m[1])
+        }),
+      )
       const r = await fetch(`http://127.0.0.1:${port}/__test__/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
       expect(r.status).toBe(404)
       expect((await fetch(`http://127.0.0.1:${port}/__test__/requests`)).status).toBe(404)

@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { request, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { serveApp } from '../e2e/harness/appServer'
+import { STAND_IN_PLACEHOLDER, workerCount } from '../e2e/harness/ports'
+
+const root = mkdtempSync(path.join(tmpdir(), 'e2e-app-'))
+let server: Server
+let port: number
+
+// a raw request: fetch would tidy the `..` away before it leaves
+const get = (p: string) =>
+  new Promise<{ status: number; type: string; body: string }>((resolve, reject) => {
+    request({ host: '127.0.0.1', port, path: p }, (res) => {
+      let body = ''
+      res.on('data', (d) => (body += d))
+      res.on('end', () => resolve({ status: res.statusCode!, type: String(res.headers['content-type']), body }))
+    })
+      .on('error', reject)
+      .end()
+  })
+
+beforeAll(async () => {
+  mkdirSync(path.join(root, 'dist/assets'), { recursive: true })
+  writeFileSync(path.join(root, 'secret.txt'), 'outside')
+  writeFileSync(
+    path.join(root, 'dist/index.html'),
+    `<meta http-equiv="Content-Security-Policy" content="connect-src 'self' http://localhost:65432 http://127.0.0.1:65432 ws://localhost:65432">`,
+  )
+  writeFileSync(path.join(root, 'dist/assets/app.js'), `const biz="${STAND_IN_PLACEHOLDER}",other="http://localhost:654321";`)
+  writeFileSync(path.join(root, 'dist/assets/pic.png'), Buffer.from('localhost:65432'))
+  server = await serveApp(path.join(root, 'dist'), 0, STAND_IN_PLACEHOLDER, 'http://localhost:18803')
+  port = (server.address() as AddressInfo).port
+})
+afterAll(async () => {
+  await new Promise((done) => server.close(done))
+  rmSync(root, { recursive: true, force: true })
+})
+
+describe("a journey worker's app server", () => {
+  it("puts its own stand-in wherever the build names the placeholder, in code and content policy alike", async () => {
+    const html = await get('/')
+    expect(html.type).toMatch(/^text\/html/)
+    expect(html.body).toContain('http://localhost:18803 http://127.0.0.1:18803 ws://localhost:18803')
+    expect(html.body).not.toContain('65432')
+    const js = await get('/assets/app.js')
+    expect(js.type).toMatch(/^text\/javascript/)
+    expect(js.body).toBe('const biz="http://localhost:18803",other="http://localhost:654321";')
+    // binary files go out as built
+    expect((await get('/assets/pic.png')).body).toBe('localhost:65432')
+  })
+
+  it.each([
+    ['/../secret.txt', 404],
+    ['/%2e%2e/secret.txt', 404],
+    ['/assets/missing.js', 404],
+    ['/some/route', 200],
+  ])('%s answers %i', async (p, status) => {
+    const r = await get(p)
+    expect(r.status).toBe(status)
+    expect(r.body).not.toContain('outside')
+  })
+})
+
+describe('the number of journey workers', () => {
+  const withWorkers = (value: string | undefined, check: () => void) => {
+    const before = process.env.E2E_WORKERS
+    if (value === undefined) delete process.env.E2E_WORKERS
+    else process.env.E2E_WORKERS = value
+    try {
+      check()
+    } finally {
+      if (before === undefined) delete process.env.E2E_WORKERS
+      else process.env.E2E_WORKERS = before
+    }
+  }
+
+  it.each([
+    ['3', 3],
+    ['1', 1],
+  ])('E2E_WORKERS=%s gives %i', (value, n) => withWorkers(value, () => expect(workerCount()).toBe(n)))
+
+  it.each(['0', '-2', '2.5', 'many'])('refuses E2E_WORKERS=%s', (value) =>
+    withWorkers(value, () => expect(() => workerCount()).toThrow(/E2E_WORKERS/)),
+  )
+
+  it('is one to six by default', () =>
+    withWorkers(undefined, () => {
+      expect(workerCount()).toBeGreaterThanOrEqual(1)
+      expect(workerCount()).toBeLessThanOrEqual(6)
+    }))
+})
