@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { backFromResult, chooseApprover, openHome, resetStandIn, shown } from './support'
+import { backFromResult, chooseApprover, openHome, pickSelectedDay, resetStandIn, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -16,12 +16,6 @@ async function openPayables(page: Page): Promise<void> {
   await shown(page).getByRole('tab', { name: '财务管理' }).tap()
   await shown(page).getByRole('button', { name: /^应\s*付\s*结\s*算\s*单$/ }).tap()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('应付结算单')
-}
-
-async function pickToday(page: Page): Promise<void> {
-  const calendar = page.locator('.kit-bottom-sheet').filter({ has: page.locator('.my-calendar') })
-  await calendar.locator('.my-calendar__day--selected').tap()
-  await calendar.getByRole('button', { name: '确定' }).first().tap()
 }
 
 test('a payable other-fee statement without contract or order: a negative amount, its one item, submitted', async ({ page }) => {
@@ -59,7 +53,7 @@ test('a payable other-fee statement without contract or order: a negative amount
   await expect(sheet(page).getByText('填写应付明细', { exact: true })).toBeVisible()
   await sheetRow(page, '应付金额').locator('input').fill('-1280.50')
   await sheetRow(page, '应付日期').tap()
-  await pickToday(page)
+  await pickSelectedDay(page)
   await sheet(page).getByText('确定', { exact: true }).tap()
   await expect(shown(page).locator('.pay-item')).toContainText('-1,280.50')
 

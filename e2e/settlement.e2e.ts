@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { backFromResult, chooseApprover, openHome, resetStandIn, shown } from './support'
+import { backFromResult, chooseApprover, openHome, pickSelectedDay, resetStandIn, settled, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -53,10 +53,11 @@ test('a receivable pre-settlement by contract: held to the open amount, checked 
   await shown(page).getByText('提交', { exact: true }).tap()
   await expect(page.getByText('应收日期不能为空')).toBeVisible()
   await shown(page).locator('.pay-item-card').tap()
-  await sheet(page).locator('.setting-item').filter({ hasText: '应收日期' }).tap()
-  const calendar = page.locator('.kit-bottom-sheet').filter({ has: page.locator('.my-calendar') })
-  await calendar.locator('.my-calendar__day--selected').tap()
-  await calendar.getByRole('button', { name: '确定' }).first().tap()
+  const dateRow = sheet(page).locator('.setting-item').filter({ hasText: '应收日期' })
+  await expect(dateRow).toBeVisible()
+  await settled(page)
+  await dateRow.tap()
+  await pickSelectedDay(page)
   await sheet(page).getByText('确定', { exact: true }).tap()
   await expect(shown(page).locator('.pay-item')).toContainText(new Date().getFullYear().toString())
 
@@ -236,13 +237,11 @@ test('a trade statement’s header: the period by calendar, the discount held to
   await row(page, '结算类型').tap()
   await page.getByText('无合同无订单结算', { exact: true }).tap()
 
-  const calendar = page.locator('.kit-bottom-sheet').filter({ has: page.locator('.my-calendar') })
   const today = new Date()
   const ymd = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
   for (const label of ['结算区间开始', '结算区间结束']) {
     await row(page, label).tap()
-    await calendar.locator('.my-calendar__day--selected').tap()
-    await calendar.getByRole('button', { name: '确定' }).first().tap()
+    await pickSelectedDay(page)
     await expect(row(page, label)).toContainText(ymd)
   }
 

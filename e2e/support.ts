@@ -42,8 +42,9 @@ export async function openDevPage(page: Page, hash: string, title: string): Prom
   await page.goto('/')
   await waitForApp(page)
   await expect.poll(() => session(page, 's.isLoggedIn')).toBe(true)
-  // let the splash finish its own navigation first
-  await page.waitForTimeout(500)
+  // the splash hands over once the session's data is in, which on a busy machine can come late and
+  // would replace the dev page: wait for its own navigation first
+  await expect(page).toHaveURL(/#\/(swiper|index|login\/pwd)$/, { timeout: 15_000 })
   await page.evaluate((h) => (location.hash = h), hash)
   await expect(page.getByText(title)).toBeVisible()
 }
@@ -71,6 +72,29 @@ export async function solvePuzzle(page: Page): Promise<void> {
   await dragPuzzle(page)
   await expect(page.getByText(/s验证成功$/)).toBeVisible()
   await expect(page.getByText('请完成安全验证')).toBeHidden()
+}
+
+/**
+ * Waits until the sheets and dialogs that are moving have come to rest. A tap on a sheet still sliding
+ * in can land where the row was a frame before, which a busy machine makes likely.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    // a transition starts on the frame after its element is inserted
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+    const moving = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+    await Promise.all(moving.map((a) => a.finished.catch(() => undefined)))
+  })
+}
+
+/** Confirms the open calendar sheet on its selected day (today, unless a day was set). */
+export async function pickSelectedDay(page: Page): Promise<void> {
+  const calendar = page.locator('.kit-bottom-sheet').filter({ has: page.locator('.my-calendar') })
+  const day = calendar.locator('.my-calendar__day--selected')
+  await expect(day).toBeVisible()
+  await settled(page)
+  await day.tap()
+  await calendar.getByRole('button', { name: '确定' }).first().tap()
 }
 
 // pages under the shown one stay mounted (hidden); act on the shown one
