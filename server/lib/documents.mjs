@@ -36,3 +36,9 @@ export function page(b, rows) {
   const pageSize = Math.min(1000, Math.max(1, Number.parseInt(b.pageSize ?? 20, 10) || 20))
   return { rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((r) => wire(r)), total: rows.length }
 }
+
+/** The stored name of a company; a party's name is never taken from the body. */
+export function companyNameOf(db, companyId) {
+  if (!has(companyId)) return ''
+  return db.prepare('SELECT name FROM companies WHERE id = ?').get(String(companyId))?.name ?? ''
+}
