@@ -211,7 +211,7 @@ export async function createStandIn(opts = {}) {
   })
 
   for (const m of modules) m.routes?.(app, ctx)
-  app.notFound((c) => fail(c, 404, `no such operation: ${c.req.method} ${new URL(c.req.url).pathname}`, { httpStatus: 404 }))
+  app.notFound((c) => fail(c, 404, '不存在的操作', { httpStatus: 404 }))
 
   return { app, db, ctx, modules, reset }
 }

@@ -42,3 +42,13 @@ export function companyNameOf(db, companyId) {
   if (!has(companyId)) return ''
   return db.prepare('SELECT name FROM companies WHERE id = ?').get(String(companyId))?.name ?? ''
 }
+
+// the issuer's own states of a delivery document (draft, its approval, refused there), which its partner never sees
+export const TRADE_INTERNAL = [1, 13, 53]
+
+/** A delivery document of `kind` that `companyId` may read: its own, or one sent to it past the issuer's own states. */
+export function readableTradeDoc(db, kind, id, companyId) {
+  const me = text(companyId)
+  const r = db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ? AND (company_id = ? OR partner_id = ?)').get(text(id), kind, me, me)
+  return r && (r.company_id === me || !TRADE_INTERNAL.includes(r.status)) ? r : undefined
+}

@@ -3,6 +3,7 @@
 // delete the receipt's state allows. It answers before the shared document routes.
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
+import { readableTradeDoc } from '../lib/documents.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
@@ -10,7 +11,7 @@ import { MATERIAL_IDS } from './46_material.mjs'
 const BASE = '/api/qvo/v1/receive/goods'
 const PURCHASE_SYS = '252496433972895785'
 const ACTIONS = ['QVO-PURCHASER-RECEIVE-ADD', 'QVO-PURCHASER-RECEIVE-UPDATE', 'QVO-PURCHASER-RECEIVE-DELETE']
-const S = { draft: 1, approving: 13, rejected: 14, back: 16, refused: 53 }
+const S = { draft: 1, rejected: 14, back: 16 }
 const EDITABLE = [S.draft, S.back, S.rejected]
 
 /** The partner's seeded shipment to the demo company, and the demo company's draft receipt of it. */
@@ -75,10 +76,9 @@ export default {
     // the receipt as its company sees it, with what the session may still do to it
     app.get(`${BASE}/:id{[0-9]+}`, (c) => {
       const me = ctx.session(c).companyId
-      const r = db.prepare("SELECT * FROM trade_docs WHERE id = ? AND kind = 'receiveGoods' AND (company_id = ? OR partner_id = ?)").get(c.req.param('id'), me, me)
-      const own = r?.company_id === me
-      // the supplier never sees the buyer's draft or its own approval of the receipt
-      if (!r || (!own && [S.draft, S.approving, S.refused].includes(r.status))) return fail(c, 500, '收货单不存在')
+      const r = readableTradeDoc(db, 'receiveGoods', c.req.param('id'), me)
+      if (!r) return fail(c, 500, '收货单不存在')
+      const own = r.company_id === me
       const d = JSON.parse(r.doc)
       return ok(c, {
         ...d, id: big(r.id), code: r.code, orderStatus: r.status, companyId: big(r.company_id), procInstId: big(r.proc_inst_id),

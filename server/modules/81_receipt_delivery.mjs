@@ -4,7 +4,7 @@
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
-import { companyNameOf } from '../lib/documents.mjs'
+import { companyNameOf, readableTradeDoc, TRADE_INTERNAL } from '../lib/documents.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
@@ -21,8 +21,6 @@ const KINDS = [
   ['purchaseReturn', '/purchase/return', 'qvo1040', 'CGTH', 'thisReturnNum', '采购退货单', false],
 ]
 const S = { draft: 1, approving: 13, rejected: 14, back: 16, effective: 54, refused: 53 }
-// the issuer's own states, which the partner never sees
-export const INTERNAL_STATES = [S.draft, S.approving, S.refused]
 
 /**
  * What a kind's own module says beyond the shared rules: `deletable(db, row)` widens who may
@@ -104,10 +102,7 @@ export default {
     for (const [kind, stem, busCode, , , name, received] of KINDS) {
       const base = Q + stem
       const own = (c, id) => db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ? AND company_id = ?').get(id, kind, me(c))
-      const visible = (c, id) => {
-        const r = db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ? AND (company_id = ? OR partner_id = ?)').get(id, kind, me(c), me(c))
-        return r && (r.company_id === me(c) || !INTERNAL_STATES.includes(r.status)) ? r : undefined
-      }
+      const visible = (c, id) => readableTradeDoc(db, kind, id, me(c))
       const received_ = (c, id) => db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ? AND partner_id = ?').get(id, kind, me(c))
       // the partner answers a document in force once: receive it, or send it back or reject it before that
       const awaiting = (r) => r.status === S.effective && !JSON.parse(r.doc).receivedAt
@@ -194,7 +189,7 @@ export default {
       app.put(`${base}/receiveAndUpdate`, async (c) => {
         const b = await bodyJson(c)
         const r = received_(c, text(b.id))
-        if (!r || INTERNAL_STATES.includes(r.status)) return fail(c, 500, `${name}不存在`)
+        if (!r || TRADE_INTERNAL.includes(r.status)) return fail(c, 500, `${name}不存在`)
         if (!awaiting(r)) return fail(c, 500, `当前状态的${name}不能接收`)
         const d = { ...JSON.parse(r.doc), receiverItems: b.items ?? null, receiveRemark: b.remark ?? null, receivedAt: Date.now() }
         db.prepare('UPDATE trade_docs SET status = ?, doc = ? WHERE id = ?').run(S.effective, JSON.stringify(d), r.id)
@@ -204,7 +199,7 @@ export default {
         app.put(`${base}/${action}`, async (c) => {
           const b = await bodyJson(c)
           const r = received_(c, text(b.id))
-          if (!r || INTERNAL_STATES.includes(r.status)) return fail(c, 500, `${name}不存在`)
+          if (!r || TRADE_INTERNAL.includes(r.status)) return fail(c, 500, `${name}不存在`)
           if (!awaiting(r)) return fail(c, 500, `当前状态的${name}不能${action === 'back' ? '退回' : '拒收'}`)
           setStatus(r.id, status)
           return ok(c)
