@@ -198,8 +198,14 @@ describe('rights come from the company', () => {
     expect((await call('13600001000', 'GET', `${Q}/basic/purchase/order/${order.id}`)).message).toBe('订单不存在')
     expect(await sales()).not.toContain(order.id)
     await approve(order.proc_id)
-    expect((await call('13600001000', 'GET', `${Q}/basic/purchase/order/${order.id}`)).code).toBe(200)
-    expect((await sales()).length).toBeGreaterThan(0)
+    const seen = await call('13600001000', 'GET', `${Q}/basic/purchase/order/${order.id}`)
+    expect(seen.code).toBe(200)
+    expect(seen.data).not.toHaveProperty('taskParticipants')
+    expect(await sales()).toContain(order.id)
+    const opinions = async (who: string) => ((await call(who, 'GET', `/api/activiti/v1/historic-task-instances/${order.proc_id}/act`)).data as Array<{ participants: Array<{ approval: string }> }>)
+      .flatMap((n) => n.participants.map((p) => p.approval))
+    expect(await opinions(ME.loginName)).toContain('同意')
+    expect((await opinions('13600001000')).filter(Boolean)).toEqual([])
   })
 
   it('party names are the stored companies\', whatever the body says', async () => {
@@ -254,12 +260,13 @@ describe('write-offs and bills', () => {
 })
 
 describe('add-approver adds', () => {
-  it.each(DOCS.filter((d) => d.approvers === approvers))('on a $name, the current approver adds a colleague after himself', async (d) => {
+  it.each(DOCS)('on a $name, the current approver adds a colleague after himself', async (d) => {
+    const taskDefKey = d.approvers === financeApprovers ? 'financeTask' : 'approveTask'
     expect((await demo('POST', d.path, { ...d.body, code: 'AS1', handleType: 2, taskParticipants: d.approvers(ME) })).code).toBe(200)
     const proc = one<{ id: string; business_key: string }>('SELECT * FROM wf_processes WHERE state = 2 AND start_user_id = ? ORDER BY started_at DESC', ME.userId)
-    const add = await demo('PUT', `${d.path}/addSign`, { id: proc.business_key, taskDefKey: 'approveTask', assignees: [TANG] })
+    const add = await demo('PUT', `${d.path}/addSign`, { id: proc.business_key, taskDefKey, assignees: [TANG] })
     expect([add.code, add.message]).toEqual([200, '成功'])
-    expect((await demo('PUT', `${d.path}/addSign`, { id: proc.business_key, taskDefKey: 'approveTask', assignees: [QIAN] })).message).toBe('审批人不存在')
+    expect((await demo('PUT', `${d.path}/addSign`, { id: proc.business_key, taskDefKey, assignees: [QIAN] })).message).toBe('审批人不存在')
     await approve(proc.id)
     // the process waits for the one added
     const waiting = one<{ user_id: string; status: string }>("SELECT * FROM wf_tasks WHERE proc_id = ? AND status = 'RUNNING'", proc.id)

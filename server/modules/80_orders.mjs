@@ -142,6 +142,8 @@ export default {
         items: withItems ? (d.items ?? []).map((l) => ({ ...l, id: big(l.id), materialId: big(l.materialId), relMaterialId: big(l.relMaterialId) })) : undefined,
       }
       if (!withItems) delete out.items
+      // the owner's choice of approvers stays with the owner
+      if (!own) delete out.taskParticipants
       return out
     }
 
