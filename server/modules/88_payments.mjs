@@ -252,19 +252,19 @@ export default {
         createdName: old ? docOf(old).createdName : user.user?.name ?? '', dataVersion: old ? (docOf(old).dataVersion ?? 0) + 1 : 0, delFlag: 0,
       }
       db.transaction(() => {
-      if (!submit) Workflow.leave(db, BUS_CODE, id)
-      db.prepare(`INSERT INTO payments VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?) ON CONFLICT(id) DO UPDATE SET ref_company_id = excluded.ref_company_id,
-        code = excluded.code, approve_state = excluded.approve_state, doc = excluded.doc`)
-        .run(id, me, doc.refCompanyId, type, code, doc.approveState, 0, old ? old.created_at : now, JSON.stringify(doc))
-      if (submit) {
-        const procInstId = Workflow.start(db, {
-          procDefKey: 'qvo_common_proc', businessCode: BUS_CODE, businessKey: id, processName: type === 2 ? '付款单' : '收款单', code,
-          companyId: me, submitCompanyId: doc.refCompanyId, starter: { userId: user.userId, userName: user.user?.name, loginName: user.user?.login_name },
-          taskParticipants: Array.isArray(b.taskParticipants) ? b.taskParticipants : [],
-        })
-        const stored = docOf(rowOf(id))
-        db.prepare('UPDATE payments SET doc = ? WHERE id = ?').run(JSON.stringify({ ...stored, procInstId, procInstKey: 'qvo_common_proc' }), id)
-      }
+        if (!submit) Workflow.leave(db, BUS_CODE, id)
+        db.prepare(`INSERT INTO payments VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?) ON CONFLICT(id) DO UPDATE SET ref_company_id = excluded.ref_company_id,
+          code = excluded.code, approve_state = excluded.approve_state, doc = excluded.doc`)
+          .run(id, me, doc.refCompanyId, type, code, doc.approveState, 0, old ? old.created_at : now, JSON.stringify(doc))
+        if (submit) {
+          const procInstId = Workflow.start(db, {
+            procDefKey: 'qvo_common_proc', businessCode: BUS_CODE, businessKey: id, processName: type === 2 ? '付款单' : '收款单', code,
+            companyId: me, submitCompanyId: doc.refCompanyId, starter: { userId: user.userId, userName: user.user?.name, loginName: user.user?.login_name },
+            taskParticipants: Array.isArray(b.taskParticipants) ? b.taskParticipants : [],
+          })
+          const stored = docOf(rowOf(id))
+          db.prepare('UPDATE payments SET doc = ? WHERE id = ?').run(JSON.stringify({ ...stored, procInstId, procInstKey: 'qvo_common_proc' }), id)
+        }
       })()
       // a re-initiated payment takes the place of the stopped one
       if (create && origin && (origin.approve_state === 4 || docOf(origin).returnStatus === 1)) db.prepare('UPDATE payments SET replaced = 1 WHERE id = ?').run(origin.id)
