@@ -6,11 +6,13 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import path from 'node:path'
 import { config } from './config.mjs'
 import { dropAll, openDb } from './lib/db.mjs'
-import { fail, send } from './lib/envelope.mjs'
+import { fail, Refusal, send } from './lib/envelope.mjs'
 import { issueToken, renewalHeader, sessionOf } from './lib/auth.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const RECORDED_MAX = 300
+// the services whose every call works on a company's documents
+const DOCUMENT_PREFIXES = ['/api/qvo/', '/api/qvo-settle/', '/api/scm/', '/api/contract/']
 const RECORDED_BODY_CHARS = 64 * 1024
 
 /** Loads every module of server/modules (in name order); each brings schema, seed and routes. */
@@ -61,6 +63,7 @@ export async function createStandIn(opts = {}) {
   }
 
   app.onError((e, c) => {
+    if (e instanceof Refusal) return fail(c, e.code, e.message)
     if (e instanceof HTTPException && e.status === 413) return fail(c, 400, '请求内容过大', { httpStatus: 413 })
     console.error(e)
     return fail(c, 500, '服务器内部错误', { httpStatus: 500 })
@@ -158,6 +161,8 @@ export async function createStandIn(opts = {}) {
     if (publicPaths.has(p)) return next()
     const sess = sessionOf(db, c.req.header('authorization'))
     if (!sess) return fail(c, 401, '未登录或者token失效，请重新登录')
+    // documents belong to companies: a user of none has none to read or write
+    if (DOCUMENT_PREFIXES.some((d) => p.startsWith(d)) && (sess.companyId === null || sess.companyId === undefined || sess.companyId === '')) return fail(c, 500, '请先加入企业')
     c.set('session', sess)
     await next()
     const left = sess.tokenRow.expires_at - Date.now()
@@ -206,7 +211,7 @@ export async function createStandIn(opts = {}) {
   })
 
   for (const m of modules) m.routes?.(app, ctx)
-  app.notFound((c) => fail(c, 404, `no such operation: ${c.req.method} ${new URL(c.req.url).pathname}`, { httpStatus: 404 }))
+  app.notFound((c) => fail(c, 404, '不存在的操作', { httpStatus: 404 }))
 
   return { app, db, ctx, modules, reset }
 }

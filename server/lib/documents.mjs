@@ -36,3 +36,19 @@ export function page(b, rows) {
   const pageSize = Math.min(1000, Math.max(1, Number.parseInt(b.pageSize ?? 20, 10) || 20))
   return { rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((r) => wire(r)), total: rows.length }
 }
+
+/** The stored name of a company; a party's name is never taken from the body. */
+export function companyNameOf(db, companyId) {
+  if (!has(companyId)) return ''
+  return db.prepare('SELECT name FROM companies WHERE id = ?').get(String(companyId))?.name ?? ''
+}
+
+// the issuer's own states of a delivery document (draft, its approval, refused there), which its partner never sees
+export const TRADE_INTERNAL = [1, 13, 53]
+
+/** A delivery document of `kind` that `companyId` may read: its own, or one sent to it past the issuer's own states. */
+export function readableTradeDoc(db, kind, id, companyId) {
+  const me = text(companyId)
+  const r = db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ? AND (company_id = ? OR partner_id = ?)').get(text(id), kind, me, me)
+  return r && (r.company_id === me || !TRADE_INTERNAL.includes(r.status)) ? r : undefined
+}

@@ -15,6 +15,14 @@ export function fail(c, code, message, extra = {}) {
   return send(c, { code, message, validErrors: extra.validErrors ?? null, data: extra.data ?? null }, extra.httpStatus ?? 200)
 }
 
+/** A rule of the platform refused the call; the app's error handler answers it in the envelope. */
+export class Refusal extends Error {
+  constructor(message, code = 500) {
+    super(message)
+    this.code = code
+  }
+}
+
 export const Codes = {
   success: 200,
   formError: 400,

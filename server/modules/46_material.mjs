@@ -205,6 +205,23 @@ export default {
       const b = await bodyJson(c)
       return ok(c, pageOf(db.prepare('SELECT * FROM warehouses WHERE company_id = ? ORDER BY code').all(company(c)).map(warehouse), b))
     })
+    // a warehouse of the company's own: added, or changed by its id; its code is unique in the company
+    const keepWarehouse = (create) => async (c) => {
+      const b = await bodyJson(c)
+      const name = typeof b.name === 'string' ? b.name.trim().slice(0, 200) : ''
+      const code = typeof b.code === 'string' ? b.code.trim().slice(0, 64) : ''
+      if (!name || !code) return fail(c, 400, '请填写仓库名称和编号')
+      const old = create ? undefined : own(c, 'warehouses', String(b.id ?? ''))
+      if (!create && !old) return fail(c, 500, '仓库不存在')
+      const id = old?.id ?? newId()
+      if (db.prepare('SELECT 1 FROM warehouses WHERE company_id = ? AND code = ? AND id != ?').get(company(c), code, id)) return fail(c, 500, '仓库编号已存在')
+      const status = Number(b.status) === 1 ? 1 : 0
+      if (old) db.prepare('UPDATE warehouses SET code = ?, name = ?, status = ? WHERE id = ?').run(code, name, status, id)
+      else db.prepare('INSERT INTO warehouses VALUES (?, ?, ?, ?, ?)').run(id, company(c), code, name, status)
+      return ok(c, null)
+    }
+    app.post(`${B}/oss/warehouse`, keepWarehouse(true))
+    app.put(`${B}/oss/warehouse`, keepWarehouse(false))
     app.get(`${B}/oss/warehouse/:id`, (c) => {
       const r = own(c, 'warehouses', c.req.param('id'))
       return r ? ok(c, warehouse(r)) : fail(c, 500, '仓库不存在')
@@ -219,6 +236,16 @@ export default {
     app.post(`${B}/batch/table`, async (c) => {
       const b = await bodyJson(c)
       return ok(c, pageOf(db.prepare('SELECT * FROM batches WHERE company_id = ? ORDER BY code').all(company(c)).map(batch), b))
+    })
+    // a batch of the company's own changes its factory and its quality-file marks
+    app.post(`${B}/batch`, async (c) => {
+      const b = await bodyJson(c)
+      const r = own(c, 'batches', String(b.id ?? ''))
+      if (!r) return fail(c, 500, '批次不存在')
+      const flag = (v, was) => (v === 0 || v === 1 ? v : was)
+      const factory = typeof b.factory === 'string' ? b.factory.slice(0, 200) : r.factory
+      db.prepare('UPDATE batches SET factory = ?, certificate = ?, checked = ? WHERE id = ?').run(factory, flag(b.certificateFileFlag, r.certificate), flag(b.checkFileFlag, r.checked), r.id)
+      return ok(c, null)
     })
     app.get(`${B}/batch/:id`, (c) => {
       const r = own(c, 'batches', c.req.param('id'))

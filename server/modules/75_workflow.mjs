@@ -6,15 +6,15 @@
 //   const procId = Workflow.start(db, { businessCode, businessKey, companyId, ... })
 // Rights come from the session and the task's assignee, never from the headers a client sends.
 import { bodyJson } from '../lib/json.mjs'
-import { fail, ok } from '../lib/envelope.mjs'
+import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './00_core.mjs'
 
 const A = '/api/activiti/v1'
 const CHAIN = '/api/blockchain-contracting/v1/blockchain-contracting'
 
-// process states, as the lists and documents show them
-export const PROC = { running: 2, passed: 3, refused: 4 }
+// process states, as the lists and documents show them; a withdrawn process ended without a result
+export const PROC = { running: 2, passed: 3, refused: 4, withdrawn: 5 }
 
 const node = (taskDefKey, taskName, extra = {}) => ({ taskDefKey, taskName, taskType: 'UserTask', multiInstance: 1, inputDataItem: 'assigneeList', participant: 1, signFlag: 0, ...extra })
 const submitter = node('CurrentUserTaskCC', '发起人', { multiInstance: 0, participant: 0, inputDataItem: '' })
@@ -78,7 +78,8 @@ function activate(db, proc, index) {
 
 function end(db, proc, state) {
   const now = Date.now()
-  db.prepare('UPDATE wf_processes SET state = ?, ended_at = ?, current_node = -1 WHERE id = ?').run(state, now, proc.id)
+  // a withdrawn or ended process never puts its document in force
+  if (db.prepare('UPDATE wf_processes SET state = ?, ended_at = ?, current_node = -1 WHERE id = ? AND state = ?').run(state, now, proc.id, PROC.running).changes === 0) return
   db.prepare("UPDATE wf_tasks SET status = 'CANCELLED' WHERE proc_id = ? AND status IN ('PENDING', 'RUNNING')").run(proc.id)
   const l = listeners.get(proc.business_code)
   if (l?.onEnd) l.onEnd(db, procRow(db, proc.id), state === PROC.passed ? 'approved' : 'refused')
@@ -104,36 +105,55 @@ function completeTask(db, task, pass, approval) {
 
 /**
  * Starts a process for a document. `taskParticipants`: the approval block's choice, one entry per
- * node key with its `assignees` ({userId | loginName, userName, personalSign, companySign}); a
- * node without people is passed over. `approverCompanyId` is the company whose people approve
- * (the owner's by default; the receiving company's for a receive flow). Answers the process id.
+ * node key with its `assignees` ({userId | loginName, userName, personalSign, companySign}).
+ * Every user node needs people, each a member of the company that approves on it (the owner's by
+ * default; `approverCompanyId` for a receive flow, or a node's own `companyId`); a refusal is
+ * thrown before anything is stored. A process still running for the document is withdrawn first,
+ * so only the version submitted last can come into force. Answers the process id.
  */
 function start(db, o) {
   const defKey = o.procDefKey ?? 'qvo_common_proc'
   const nodes = (DEFINITIONS[defKey] ?? DEFINITIONS.qvo_common_proc).map((n) => ({ ...n }))
   if (o.extraNodes) nodes.splice(1, 0, ...o.extraNodes)
+  const approverCompany = String(o.approverCompanyId ?? o.companyId)
+  const chosen = new Map((o.taskParticipants ?? []).filter((p) => p && typeof p === 'object').map((p) => [p.taskDefKey, Array.isArray(p.assignees) ? p.assignees : []]))
+  const people = nodes.map((n, i) => {
+    if (i === 0 && n.taskDefKey === 'CurrentUserTaskCC') return [{ ...o.starter, userId: String(o.starter.userId), company: String(o.companyId) }]
+    const company = String(n.companyId ?? approverCompany)
+    const list = (chosen.get(n.taskDefKey) ?? []).map((a) => {
+      const p = a && typeof a === 'object' ? personOf(db, company, a) : null
+      if (!p) throw new Refusal(`审批人【${text(a?.userName) || text(a?.loginName) || text(a?.userId)}】不是本企业成员`)
+      return { ...p, personalSign: a.personalSign, companySign: a.companySign, company }
+    })
+    if (list.length === 0 && n.taskType !== 'ServiceTask') throw new Refusal(`请选择第${i}审批节点`)
+    return list
+  })
+  for (const p of db.prepare('SELECT * FROM wf_processes WHERE business_code = ? AND business_key = ? AND state = ?').all(o.businessCode, String(o.businessKey), PROC.running)) withdraw(db, p)
   const id = o.id ?? newId()
   const now = o.startedAt ?? Date.now()
-  const approverCompany = String(o.approverCompanyId ?? o.companyId)
   db.prepare('INSERT INTO wf_processes VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
     id, defKey, o.businessCode, String(o.businessKey), o.processName, o.code ?? '', String(o.companyId), String(o.submitCompanyId ?? ''),
     String(o.starter.userId), o.starter.userName, now, null, PROC.running, JSON.stringify(nodes), JSON.stringify(o.variables ?? {}), 0,
   )
   const ins = db.prepare('INSERT INTO wf_tasks VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
-  const chosen = new Map((o.taskParticipants ?? []).map((p) => [p.taskDefKey, p.assignees ?? []]))
   nodes.forEach((n, i) => {
-    const people = n.taskDefKey === 'CurrentUserTaskCC' ? [o.starter] : (chosen.get(n.taskDefKey) ?? [])
-    people.forEach((a, seq) => {
-      const company = n.taskDefKey === 'CurrentUserTaskCC' ? String(o.companyId) : approverCompany
-      const p = personOf(db, company, a) ?? (a.userId ? { userId: String(a.userId), userName: text(a.userName), loginName: text(a.loginName) } : null)
-      if (!p) return
-      const done = n.taskDefKey === 'CurrentUserTaskCC'
-      ins.run(newId(), id, i, n.taskDefKey, n.taskName, company, p.userId, p.loginName, p.userName, a.personalSign ? 1 : 0, a.companySign ? 1 : 0, seq,
+    const seen = new Set()
+    people[i].forEach((p, seq) => {
+      if (seen.has(p.userId)) return
+      seen.add(p.userId)
+      const done = i === 0 && n.taskDefKey === 'CurrentUserTaskCC'
+      ins.run(newId(), id, i, n.taskDefKey, n.taskName, p.company, p.userId, text(p.loginName), text(p.userName), p.personalSign ? 1 : 0, p.companySign ? 1 : 0, seq,
         done ? 'COMPLETED' : 'PENDING', done ? 1 : null, done ? '提交' : '', done ? now : null, done ? now : null)
     })
   })
   activate(db, procRow(db, id), 1)
   return id
+}
+
+/** Ends a running process without a result: its open tasks are cancelled and the document is not told. */
+function withdraw(db, proc) {
+  db.prepare('UPDATE wf_processes SET state = ?, ended_at = ?, current_node = -1 WHERE id = ? AND state = ?').run(PROC.withdrawn, Date.now(), proc.id, PROC.running)
+  db.prepare("UPDATE wf_tasks SET status = 'CANCELLED' WHERE proc_id = ? AND status IN ('PENDING', 'RUNNING')").run(proc.id)
 }
 
 /** The state of a document's process: running, passed or refused, and the process id. */
@@ -148,6 +168,22 @@ export const Workflow = {
   },
   start,
   state,
+  /** The document left approval (back, reject, withdraw, saved as a draft, deleted): its running process ends. */
+  leave(db, businessCode, businessKey) {
+    for (const p of db.prepare('SELECT * FROM wf_processes WHERE business_code = ? AND business_key = ? AND state = ?').all(businessCode, String(businessKey), PROC.running)) withdraw(db, p)
+  },
+  /**
+   * The add-approver operation of a document: the caller must hold the running task of the
+   * document's process on the node named. Answers an error text, or null.
+   */
+  addSign(db, procId, session, b) {
+    if (!procId) return '单据不在审批中'
+    const p = procRow(db, procId)
+    if (!p || p.state !== PROC.running) return '单据不在审批中'
+    if (b?.processInstanceId !== undefined && b?.processInstanceId !== null && text(b.processInstanceId) !== '' && text(b.processInstanceId) !== p.id) return '单据不在审批中'
+    const own = runningTaskOf(db, p.id, session.userId, session.companyId ?? '')
+    return addSigners(db, p.id, { userId: String(session.userId), companyId: String(session.companyId ?? '') }, text(b?.taskDefKey) || own?.task_def_key || '', b?.assignees)
+  },
   /** The running process of a document, if any. */
   runningOf(db, businessCode, businessKey) {
     return db.prepare('SELECT * FROM wf_processes WHERE business_code = ? AND business_key = ? ORDER BY started_at DESC').get(businessCode, String(businessKey)) ?? null
@@ -325,8 +361,11 @@ export default {
       const companies = new Set([p.company_id, p.submit_company_id, ...db.prepare('SELECT DISTINCT company_id FROM wf_tasks WHERE proc_id = ?').all(p.id).map((r) => r.company_id)])
       if (!companies.has(String(s.companyId ?? ''))) return fail(c, 403, '无权限查看此流程')
       const tasks = db.prepare('SELECT * FROM wf_tasks WHERE proc_id = ? ORDER BY node_index, seq').all(p.id)
+      // the receiving company sees who approves the issuer's side, never what they wrote
+      const me = String(s.companyId ?? '')
+      const outsider = me !== p.company_id && !tasks.some((t) => t.company_id === me)
       return ok(c, nodesOf(p).map((n, i) => {
-        const people = tasks.filter((t) => t.node_index === i)
+        const people = tasks.filter((t) => t.node_index === i).map((t) => (outsider && t.company_id !== me ? { ...t, approval: '' } : t))
         const active = p.current_node === i
         const done = people.length > 0 && people.every((t) => t.status === 'COMPLETED')
         return { ...n, active, participants: people.map((t) => participantJson(t, p.submit_company_id || p.company_id)), nodeStatus: active ? 1 : done ? 2 : 0 }
@@ -454,25 +493,33 @@ function scannedValuesError(proc, vars) {
 }
 
 /**
- * Adds approvers to the running parallel node of the user's own task; people already on the
- * node are left out. Answers an error text, or null.
+ * Adds approvers to the node of the user's own running task: on a parallel node they start at
+ * once, on a sequential one they follow the people already there. Each must be a member of the
+ * node's company; people already on the node are left out. Answers an error text, or null.
  */
 function addSigners(db, procId, { userId, companyId }, taskDefKey, assignees) {
   const own = runningTaskOf(db, procId, userId, companyId)
   if (!own) return '您不是当前任务的审批人'
   const proc = procRow(db, procId)
+  if (proc.state !== PROC.running) return '单据不在审批中'
   const n = nodesOf(proc)[own.node_index]
-  if (n.taskDefKey !== taskDefKey || n.multiInstance !== 2) return '当前节点不能添加审批人'
+  if (n.taskDefKey !== taskDefKey || n.multiInstance === 0) return '当前节点不能添加审批人'
   const list = Array.isArray(assignees) ? assignees : []
   if (list.length === 0) return '请选择审批人'
+  const people = []
+  for (const a of list) {
+    const p = a && typeof a === 'object' ? personOf(db, own.company_id, { userId: a.userId, loginName: a.loginName }) : null
+    if (!p) return '审批人不存在'
+    people.push({ ...p, personalSign: a.personalSign, companySign: a.companySign })
+  }
   const now = Date.now()
   let seq = db.prepare('SELECT max(seq) m FROM wf_tasks WHERE proc_id = ? AND node_index = ?').get(procId, own.node_index).m ?? 0
   const ins = db.prepare('INSERT INTO wf_tasks VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
-  for (const a of list) {
-    const p = personOf(db, own.company_id, { userId: a?.userId, loginName: a?.loginName })
-    if (!p) return '审批人不存在'
+  const parallel = n.multiInstance === 2
+  for (const p of people) {
     if (db.prepare("SELECT 1 FROM wf_tasks WHERE proc_id = ? AND node_index = ? AND user_id = ? AND status != 'CANCELLED'").get(procId, own.node_index, p.userId)) continue
-    ins.run(newId(), procId, own.node_index, n.taskDefKey, n.taskName, own.company_id, p.userId, p.loginName, p.userName, a?.personalSign ? 1 : 0, a?.companySign ? 1 : 0, ++seq, 'RUNNING', null, '', now, null)
+    ins.run(newId(), procId, own.node_index, n.taskDefKey, n.taskName, own.company_id, p.userId, p.loginName, p.userName, p.personalSign ? 1 : 0, p.companySign ? 1 : 0, ++seq,
+      parallel ? 'RUNNING' : 'PENDING', null, '', parallel ? now : null, null)
   }
   return null
 }

@@ -37,7 +37,7 @@ const SEED = [
   ['mine', '砂石采购申请', 'DEV20260004', DEMO.companyId, DEMO.partnerCompanyId, ME, 'qvo_common_proc', { approveTask: [SONG], ccTask: [HAN] }, 2],
   ['done', '石材采购审批', 'DEV20260005', DEMO.companyId, DEMO.partnerCompanyId, HAN, 'qvo_common_proc', { approveTask: [ME] }, 30],
   ['copied', '防水材料采购审批', 'DEV20260006', DEMO.companyId, DEMO.partnerCompanyId, SONG, 'qvo_common_proc', { approveTask: [HAN], ccTask: [ME] }, 20],
-  ['signing', '电子合同签章审批', 'DEV20260009', DEMO.companyId, DEMO.partnerCompanyId, SONG, 'scm_ele_process', { signTask: [{ ...ME, companySign: true }] }, 1],
+  ['signing', '电子合同签章审批', 'DEV20260009', DEMO.companyId, DEMO.partnerCompanyId, SONG, 'scm_ele_process', { approveTask: [HAN], signTask: [{ ...ME, companySign: true }] }, 1],
 ]
 
 function docJson(db, r) {
@@ -79,6 +79,8 @@ export default {
     // the demo user already passed this one; the copied one has passed its approver
     Workflow.completeAs(db, DEV_PROCS.done, DEMO.userId, DEMO.companyId, true, '同意', now - 29 * HOUR)
     Workflow.completeAs(db, DEV_PROCS.copied, HAN.userId, DEMO.companyId, true, '同意', now - 19 * HOUR)
+    // the department has passed the contract; the demo user signs it
+    Workflow.completeAs(db, DEV_PROCS.signing, HAN.userId, DEMO.companyId, true, '同意', now - HOUR / 2)
     // the partner company sends one to the demo company, whose user approves receiving it
     startDoc('partner', '协作供应链发货单接收', 'XZ20260007', DEMO.partnerCompanyId, DEMO.companyId, QIAN, 'qvo_common_proc', { approveTask: [ME] }, 1, { approverCompanyId: DEMO.companyId })
     // a draft of the demo company, not yet submitted

@@ -9,6 +9,7 @@ import { hashPasswordSync } from '../lib/password.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 import { Workflow } from './75_workflow.mjs'
+import { companyNameOf } from '../lib/documents.mjs'
 
 
 const BASE = '/api/qvo/v1/basic/purchase'
@@ -22,6 +23,8 @@ export const PARTNER_USER = { userId: '181234567890123700', phone: '13600001000'
 // document states
 const S = { draft: 1, approving: 13, refused: 15, returned: 7, effective: 54 }
 const EDITABLE = [S.draft, S.refused, S.returned]
+// states the partner never sees: the owner's draft and its own approval
+const INTERNAL = [S.draft, S.approving, S.refused]
 // partner units of the demo company (seeded by the partner-unit module)
 const UNIT = { customerPartner: '611234567890123450', supplierPartner: '611234567890123453' }
 // credit of customers: [limit, frozen]
@@ -112,8 +115,8 @@ export default {
     const session = (c) => ctx.session(c)
     const me = (c) => text(session(c).companyId)
     const rowOf = (id) => db.prepare('SELECT * FROM orders WHERE id = ?').get(text(id))
-    // the owner sees every order of its own; the partner once it has left the draft
-    const visible = (c, r) => r && (r.company_id === me(c) || (r.accept_company_id === me(c) && r.status !== S.draft))
+    // the owner sees every order of its own; the partner once it is past the owner's own approval
+    const visible = (c, r) => r && (r.company_id === me(c) || (r.accept_company_id === me(c) && !INTERNAL.includes(r.status)))
 
     Workflow.register(BUS_CODE, {
       onEnd(db2, proc, result) {
@@ -139,6 +142,8 @@ export default {
         items: withItems ? (d.items ?? []).map((l) => ({ ...l, id: big(l.id), materialId: big(l.materialId), relMaterialId: big(l.relMaterialId) })) : undefined,
       }
       if (!withItems) delete out.items
+      // the owner's choice of approvers stays with the owner
+      if (!own) delete out.taskParticipants
       return out
     }
 
@@ -179,9 +184,13 @@ export default {
       const code = text(b.code) || existing?.code || nextCode(prefixOf(type), 'code')
       const acceptCode = existing?.accept_code || (submit ? nextCode(prefixOf(3 - type), 'accept_code') : '')
       const items = b.items.map((l) => ({ ...l, id: text(l.id) !== '' && existing ? text(l.id) : newId() }))
-      const d = { ...b, id, type, code, acceptCode, items, companyId: me(c), handleType: undefined, authorityModel: undefined, approveState: undefined }
+      const d = {
+        ...b, id, type, code, acceptCode, items, companyId: me(c), handleType: undefined, authorityModel: undefined, approveState: undefined,
+        companyName: companyNameOf(db, me(c)), acceptCompanyName: companyNameOf(db, b.acceptCompanyId) || text(b.acceptCompanyName),
+      }
       const now = Date.now()
       const status = submit ? S.approving : S.draft
+      if (!submit) Workflow.leave(db, BUS_CODE, id)
       if (existing) {
         db.prepare('UPDATE orders SET accept_company_id = ?, type = ?, status = ?, code = ?, accept_code = ?, modi_at = ?, doc = ? WHERE id = ?').run(
           text(b.acceptCompanyId), type, status, code, acceptCode, now, JSON.stringify(d), id,
@@ -210,7 +219,7 @@ export default {
       const b = await bodyJson(c)
       const refused = refusal(c, b, null)
       if (refused) return refused
-      return ok(c, BigInt(store(c, b, null)))
+      return ok(c, BigInt(db.transaction(() => store(c, b, null))()))
     })
 
     app.put(`${BASE}/order`, async (c) => {
@@ -220,7 +229,7 @@ export default {
       if (!EDITABLE.includes(r.status)) return fail(c, 500, '当前状态的订单不能修改')
       const refused = refusal(c, b, r.id)
       if (refused) return refused
-      return ok(c, BigInt(store(c, b, r)))
+      return ok(c, BigInt(db.transaction(() => store(c, b, r))()))
     })
 
     app.get(`${BASE}/order/baseInfo/:id`, (c) => {
@@ -238,6 +247,7 @@ export default {
       if (!r || r.company_id !== me(c)) return fail(c, 500, '订单不存在')
       if (!EDITABLE.includes(r.status)) return fail(c, 500, '当前状态的订单不能删除')
       db.prepare('DELETE FROM orders WHERE id = ?').run(r.id)
+      Workflow.leave(db, BUS_CODE, r.id)
       return ok(c, null)
     })
 
@@ -262,6 +272,7 @@ export default {
       let rows = db
         .prepare('SELECT * FROM orders WHERE (company_id = ? AND type = ?) OR (accept_company_id = ? AND type = ? AND status != ?) ORDER BY modi_at DESC, id DESC')
         .all(me(c), side, me(c), 3 - side, S.draft)
+        .filter((r) => r.company_id === me(c) || !INTERNAL.includes(r.status))
       if (text(b.orderStatus) !== '') {
         const want = text(b.orderStatus) === '3' ? [3, S.effective] : [Number(b.orderStatus)]
         rows = rows.filter((r) => want.includes(r.status))
@@ -291,7 +302,8 @@ export default {
       const b = await bodyJson(c)
       const r = rowOf(b.id)
       if (!visible(c, r)) return fail(c, 500, '订单不存在')
-      return ok(c, null)
+      const wrong = Workflow.addSign(db, r.proc_id, session(c), b)
+      return wrong ? fail(c, 500, wrong) : ok(c, null)
     })
 
     // the customer's credit against the order's amount: 1 enough, 2 short (the user may go on), 3 frozen

@@ -3,6 +3,7 @@
 // delete the receipt's state allows. It answers before the shared document routes.
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
+import { readableTradeDoc } from '../lib/documents.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
@@ -75,7 +76,7 @@ export default {
     // the receipt as its company sees it, with what the session may still do to it
     app.get(`${BASE}/:id{[0-9]+}`, (c) => {
       const me = ctx.session(c).companyId
-      const r = db.prepare("SELECT * FROM trade_docs WHERE id = ? AND kind = 'receiveGoods' AND (company_id = ? OR partner_id = ?)").get(c.req.param('id'), me, me)
+      const r = readableTradeDoc(db, 'receiveGoods', c.req.param('id'), me)
       if (!r) return fail(c, 500, '收货单不存在')
       const own = r.company_id === me
       const d = JSON.parse(r.doc)

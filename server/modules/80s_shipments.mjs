@@ -3,6 +3,7 @@
 // on it. Saving, submitting and deleting are the receipt-delivery module's shared document routes
 // (this file loads before them, so its detail answers first); the lists are the trade-lists module's.
 import { fail, ok } from '../lib/envelope.mjs'
+import { readableTradeDoc } from '../lib/documents.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
@@ -59,7 +60,7 @@ export default {
       reStart: own && status === S.refused,
     })
     app.get(`${Q}/shipments/:id{[0-9]+}`, (c) => {
-      const r = db.prepare("SELECT * FROM trade_docs WHERE id = ? AND kind = 'shipments' AND (company_id = ? OR partner_id = ?)").get(c.req.param('id'), me(c), me(c))
+      const r = readableTradeDoc(db, 'shipments', c.req.param('id'), me(c))
       if (!r) return fail(c, 500, '发货单不存在')
       const d = JSON.parse(r.doc)
       const own = r.company_id === me(c)

@@ -4,6 +4,7 @@
 // the session and the document, never from the headers.
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
+import { readableTradeDoc } from '../lib/documents.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 
@@ -46,7 +47,7 @@ export default {
     const me = (c) => text(ctx.session(c).companyId)
 
     app.get(`${BASE}/:id{[0-9]+}`, (c) => {
-      const r = db.prepare("SELECT * FROM trade_docs WHERE id = ? AND kind = 'saleReturn' AND (company_id = ? OR partner_id = ?)").get(c.req.param('id'), me(c), me(c))
+      const r = readableTradeDoc(db, 'saleReturn', c.req.param('id'), me(c))
       if (!r) return fail(c, 500, '销售退货单不存在')
       const d = JSON.parse(r.doc)
       const own = r.company_id === me(c)

@@ -4,6 +4,7 @@
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
+import { companyNameOf, readableTradeDoc, TRADE_INTERNAL } from '../lib/documents.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
@@ -101,8 +102,10 @@ export default {
     for (const [kind, stem, busCode, , , name, received] of KINDS) {
       const base = Q + stem
       const own = (c, id) => db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ? AND company_id = ?').get(id, kind, me(c))
-      const visible = (c, id) => db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ? AND (company_id = ? OR partner_id = ?)').get(id, kind, me(c), me(c))
+      const visible = (c, id) => readableTradeDoc(db, kind, id, me(c))
       const received_ = (c, id) => db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ? AND partner_id = ?').get(id, kind, me(c))
+      // the partner answers a document in force once: receive it, or send it back or reject it before that
+      const awaiting = (r) => r.status === S.effective && !JSON.parse(r.doc).receivedAt
       // the issuing company edits a draft or a document sent back or rejected, and deletes only a draft
       const deletable = (r) => r.status === S.draft || Boolean(DocPolicies.get(kind)?.deletable?.(db, r))
       const rights = (c, r) => {
@@ -110,7 +113,8 @@ export default {
         return { edit: mine && [S.draft, S.back, S.rejected].includes(r.status), delete: mine && deletable(r) }
       }
       const wire = (c, r) => ({ ...JSON.parse(r.doc), id: big(r.id), code: r.code, orderStatus: r.status, companyId: big(r.company_id), procInstId: big(r.proc_inst_id), authorityModel: rights(c, r) })
-      if (Workflow) {
+      // the notice's own module tells its approval's end
+      if (Workflow && kind !== 'notice') {
         Workflow.register(busCode, {
           onEnd: (d, proc, result) => {
             setStatus(proc.business_key, result === 'approved' ? S.effective : S.refused)
@@ -126,8 +130,10 @@ export default {
         // a number the user gave is kept; otherwise one is made
         const code = existing?.code || text(b.code).trim() || nextCode(db, kind)
         const partner = text(b.partybId) || text(b.partycId) || existing?.partner_id || ''
-        const d = { ...b, handleType: undefined, items: (b.items ?? []).map((l) => ({ ...l, id: text(l.id) || newId(), busId: id })) }
+        const d = { ...b, handleType: undefined, items: (b.items ?? []).map((l) => ({ ...l, id: text(l.id) || newId(), busId: id })), companyName: companyNameOf(db, me(c)) }
+        for (const k of ['partyb', 'partyc']) if (companyNameOf(db, b[`${k}Id`])) d[`${k}Name`] = companyNameOf(db, b[`${k}Id`])
         const status = submit ? S.approving : S.draft
+        if (!submit && Workflow) Workflow.leave(db, busCode, id)
         if (existing) db.prepare('UPDATE trade_docs SET partner_id = ?, status = ?, doc = ? WHERE id = ?').run(partner, status, JSON.stringify(d), id)
         else db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)').run(id, kind, me(c), partner, code, status, Date.now(), JSON.stringify(d))
         if (submit && Workflow) {
@@ -150,14 +156,14 @@ export default {
       app.post(base, async (c) => {
         const b = await bodyJson(c)
         if (!Array.isArray(b.items)) return fail(c, 400, '提交的表单有误', { validErrors: [{ field: 'items', message: '请添加材料明细' }] })
-        return ok(c, big(store(c, b, null)))
+        return ok(c, big(db.transaction(() => store(c, b, null))()))
       })
       app.put(base, async (c) => {
         const b = await bodyJson(c)
         const r = own(c, text(b.id))
         if (!r) return fail(c, 500, `${name}不存在`)
         if (![S.draft, S.back, S.rejected].includes(r.status)) return fail(c, 500, '当前状态不可修改')
-        return ok(c, big(store(c, b, r)))
+        return ok(c, big(db.transaction(() => store(c, b, r))()))
       })
       app.get(`${base}/:id{[0-9]+}`, (c) => {
         const r = visible(c, c.req.param('id'))
@@ -168,19 +174,24 @@ export default {
         if (!r) return fail(c, 500, `${name}不存在`)
         if (!deletable(r)) return fail(c, 500, '只能删除草稿')
         db.prepare('DELETE FROM trade_docs WHERE id = ?').run(r.id)
+        if (Workflow) Workflow.leave(db, busCode, r.id)
         DocPolicies.get(kind)?.onDelete?.(db, r)
         return ok(c)
       })
       app.put(`${base}/addSign`, async (c) => {
         const b = await bodyJson(c)
-        return visible(c, text(b.id)) ? ok(c) : fail(c, 500, `${name}不存在`)
+        const r = visible(c, text(b.id))
+        if (!r) return fail(c, 500, `${name}不存在`)
+        const wrong = Workflow ? Workflow.addSign(db, r.proc_inst_id, ctx.session(c), b) : null
+        return wrong ? fail(c, 500, wrong) : ok(c)
       })
       if (!received) continue
       app.put(`${base}/receiveAndUpdate`, async (c) => {
         const b = await bodyJson(c)
         const r = received_(c, text(b.id))
-        if (!r) return fail(c, 500, `${name}不存在`)
-        const d = { ...JSON.parse(r.doc), receiverItems: b.items ?? null, receiveRemark: b.remark ?? null }
+        if (!r || TRADE_INTERNAL.includes(r.status)) return fail(c, 500, `${name}不存在`)
+        if (!awaiting(r)) return fail(c, 500, `当前状态的${name}不能接收`)
+        const d = { ...JSON.parse(r.doc), receiverItems: b.items ?? null, receiveRemark: b.remark ?? null, receivedAt: Date.now() }
         db.prepare('UPDATE trade_docs SET status = ?, doc = ? WHERE id = ?').run(S.effective, JSON.stringify(d), r.id)
         return ok(c)
       })
@@ -188,7 +199,8 @@ export default {
         app.put(`${base}/${action}`, async (c) => {
           const b = await bodyJson(c)
           const r = received_(c, text(b.id))
-          if (!r) return fail(c, 500, `${name}不存在`)
+          if (!r || TRADE_INTERNAL.includes(r.status)) return fail(c, 500, `${name}不存在`)
+          if (!awaiting(r)) return fail(c, 500, `当前状态的${name}不能${action === 'back' ? '退回' : '拒收'}`)
           setStatus(r.id, status)
           return ok(c)
         })
@@ -316,7 +328,7 @@ function noticeRoutes(app, ctx) {
     return own(c, r) || receiving(c, r) ? ok(c, wire(c, r)) : fail(c, 500, '发货通知单不存在')
   })
 
-  /** Add or update; a submit goes to approval when approvers were chosen, else straight to the receiver. */
+  /** Add or update; a submit goes to the sender's approval, which sends it on to the receiver. */
   const store = (c, b, existing) => {
     if (!Array.isArray(b.items) || b.items.length === 0) return fail(c, 400, '提交的表单有误', { validErrors: [{ field: 'items', message: '请添加材料明细' }] })
     const submit = Number(b.handleType) === 2
@@ -325,41 +337,39 @@ function noticeRoutes(app, ctx) {
     const id = existing?.id ?? newId()
     const n = db.prepare("SELECT COUNT(*) n FROM trade_docs WHERE kind = 'notice'").get().n + 1
     const code = existing?.code || text(b.code) || `FHTZ${new Date().toISOString().slice(0, 10).replaceAll('-', '')}${String(n).padStart(3, '0')}`
-    const participants = (b.taskParticipants ?? []).filter((p) => (p.assignees ?? []).length > 0)
-    const status = !submit ? NOTICE.draft : Workflow && participants.length > 0 ? NOTICE.approving : NOTICE.awaiting
+    const status = submit ? NOTICE.approving : NOTICE.draft
     const d = {
-      ...b, handleType: undefined, id: undefined, code: undefined, approveState: status, companyName: text(b.companyName) || undefined,
+      ...b, handleType: undefined, id: undefined, code: undefined, approveState: status, companyName: companyNameOf(db, me(c)),
       items: b.items.map((l) => ({ ...l, id: text(l.id) || newId() })),
     }
+    for (const k of ['partyb', 'partyc']) if (companyNameOf(db, b[`${k}Id`])) d[`${k}Name`] = companyNameOf(db, b[`${k}Id`])
     const partner = text(b.partybId) || text(b.partycId)
+    if (!submit) Workflow?.leave(db, 'qvo1070', id)
     if (existing) db.prepare('UPDATE trade_docs SET partner_id = ?, status = ?, doc = ? WHERE id = ?').run(partner, status, JSON.stringify(d), id)
     else db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)').run(id, 'notice', me(c), partner, code, status, Date.now(), JSON.stringify(d))
-    if (!d.companyName) {
-      const co = db.prepare('SELECT name FROM companies WHERE id = ?').get(me(c))
-      save(rowOf(id), status, { companyName: co?.name ?? '' })
-    }
-    if (status === NOTICE.approving) {
+    if (submit) {
       const proc = Workflow.start(db, {
         procDefKey: 'qvo_common_proc', businessCode: 'qvo1070', businessKey: id, processName: '发货通知单', code, companyId: me(c),
-        starter: { userId: s(c).userId, userName: s(c).user.name, loginName: s(c).user.login_name }, taskParticipants: participants,
+        starter: { userId: s(c).userId, userName: s(c).user.name, loginName: s(c).user.login_name }, taskParticipants: b.taskParticipants ?? [],
       })
-      if (proc) db.prepare('UPDATE trade_docs SET proc_inst_id = ? WHERE id = ?').run(String(proc), id)
+      db.prepare('UPDATE trade_docs SET proc_inst_id = ? WHERE id = ?').run(String(proc), id)
     }
     return ok(c, big(id))
   }
-  app.post(base, async (c) => store(c, await bodyJson(c), null))
+  const storeAtomically = (c, b, existing) => db.transaction(() => store(c, b, existing))()
+  app.post(base, async (c) => storeAtomically(c, await bodyJson(c), null))
   app.put(base, async (c) => {
     const b = await bodyJson(c)
     // a returned notice edited anew becomes a new notice that names the returned one
     if (!text(b.id) && text(b.originId)) {
       const origin = rowOf(text(b.originId))
       if (!own(c, origin) || origin.status !== NOTICE.returned) return fail(c, 500, '发货通知单不存在')
-      return store(c, b, null)
+      return storeAtomically(c, b, null)
     }
     const r = rowOf(text(b.id))
     if (!own(c, r)) return fail(c, 500, '发货通知单不存在')
     if (![NOTICE.draft, NOTICE.returned, NOTICE.refused].includes(r.status)) return fail(c, 500, '当前状态不可修改')
-    return store(c, b, r)
+    return storeAtomically(c, b, r)
   })
 
   app.put(`${base}/receiveAndUpdate`, async (c) => {

@@ -166,7 +166,7 @@ export default {
       if (received && kind !== 'notice') {
         app.post(`${base}/receiver/table`, async (c) => {
           const b = await bodyJson(c)
-          return ok(c, page(list('SELECT * FROM trade_docs WHERE kind = ? AND partner_id = ? AND status <> 1', [kind, me(c)], b, dateKey), b))
+          return ok(c, page(list('SELECT * FROM trade_docs WHERE kind = ? AND partner_id = ? AND status NOT IN (1, 13, 15, 53)', [kind, me(c)], b, dateKey), b))
         })
       }
       if (kind !== 'notice') {
@@ -184,7 +184,7 @@ export default {
       // the lines of one document the session's company owns or was sent
       app.post(`${base}/item/list`, async (c) => {
         const b = await bodyJson(c)
-        const r = db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ? AND (company_id = ? OR partner_id = ?)').get(text(b.busId), kind, me(c), me(c))
+        const r = db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ? AND (company_id = ? OR (partner_id = ? AND status NOT IN (1, 13, 15, 53)))').get(text(b.busId), kind, me(c), me(c))
         if (!r) return ok(c, [])
         const items = JSON.parse(r.doc).items ?? []
         if (Number(b.settleNumZerosFlag) === 1) {

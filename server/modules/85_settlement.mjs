@@ -5,6 +5,7 @@ import { Decimal } from 'decimal.js'
 import { Codes, fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
+import { companyNameOf } from '../lib/documents.mjs'
 import { DEMO } from './00_core.mjs'
 import { CONTRACT_IDS } from './78_contract.mjs'
 import { Workflow } from './75_workflow.mjs'
@@ -135,7 +136,11 @@ export default {
     const company = (c) => ctx.session(c).companyId ?? ''
     const docOf = (r) => JSON.parse(r.doc)
     // a statement is the issuer's, and its partner's to read
-    const visible = (c, id) => db.prepare('SELECT * FROM settlements WHERE id = ? AND (company_id = ? OR ref_company_id = ?)').get(text(id), company(c), company(c))
+    const visible = (c, id) => {
+      const r = db.prepare('SELECT * FROM settlements WHERE id = ? AND (company_id = ? OR ref_company_id = ?)').get(text(id), company(c), company(c))
+      // the partner reads a statement once it is in force, as its received list shows it
+      return r && (r.company_id === company(c) || [3, 54].includes(Number(docOf(r).orderStatus))) ? r : undefined
+    }
     const own = (c, id) => db.prepare('SELECT * FROM settlements WHERE id = ? AND company_id = ?').get(text(id), company(c))
 
     // the approval's end puts the statement in force (54) or refused
@@ -244,25 +249,31 @@ export default {
       const { n } = db.prepare('SELECT COUNT(*) n FROM settlements WHERE company_id = ?').get(me)
       const code = old ? docOf(old).code : b.code || `JS${new Date(now).getFullYear()}${String(n + 1).padStart(4, '0')}`
       const doc = {
-        ...b, id, code, companyId: me, companyName: NAMES[me] ?? '', refCompanyId: text(b.refCompanyId),
-        refCompanyName: b.refCompanyName || NAMES[text(b.refCompanyId)] || '',
+        ...b, id, code, companyId: me, companyName: companyNameOf(db, me), refCompanyId: text(b.refCompanyId),
+        refCompanyName: companyNameOf(db, b.refCompanyId) || text(b.refCompanyName),
         approveState: submit ? 2 : 1, orderStatus: submit ? 2 : 1, returnStatus: 0, handleType: submit ? 2 : 1,
         offsetAmount: plain((Array.isArray(b.offsetItemList) ? b.offsetItemList : []).reduce((s, o) => s.plus(dec(o.offsetAmount)), new Decimal(0))),
         writeOffAmount: '0', createdDatetime: old ? docOf(old).createdDatetime : now, modiDatetime: now,
         dataVersion: old ? (docOf(old).dataVersion ?? 0) + 1 : 0, delFlag: 0, tTaxController: undefined,
       }
-      if (submit) {
+      const put = (d) => db.prepare(`INSERT INTO settlements VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT(id) DO UPDATE SET ref_company_id = excluded.ref_company_id,
+        type = excluded.type, settle_type = excluded.settle_type, ref_order_id = excluded.ref_order_id, order_status = excluded.order_status, doc = excluded.doc`)
+        .run(id, me, d.refCompanyId, code, Number(b.type) || 0, Number(b.settleType), text(b.refOrderId) || null, d.orderStatus, old ? old.created_at : now, JSON.stringify(d))
+      // stored first, so that an approval ending at once finds the statement it ends
+      db.transaction(() => {
+        if (submit) doc.procInstKey = 'qvo_common_proc'
+        else Workflow.leave(db, BUS_CODE, id)
+        put(doc)
+        if (!submit) return
         const s = ctx.session(c)
-        doc.procInstKey = 'qvo_common_proc'
-        doc.procInstId = Workflow.start(db, {
+        const procInstId = Workflow.start(db, {
           procDefKey: 'qvo_common_proc', businessCode: BUS_CODE, businessKey: id, processName: `${Number(b.settleType) === 1 ? '应收' : '应付'}结算单`, code,
           companyId: me, submitCompanyId: doc.refCompanyId, starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name },
           taskParticipants: Array.isArray(b.taskParticipants) ? b.taskParticipants : [],
         })
-      }
-      db.prepare(`INSERT INTO settlements VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT(id) DO UPDATE SET ref_company_id = excluded.ref_company_id,
-        type = excluded.type, settle_type = excluded.settle_type, ref_order_id = excluded.ref_order_id, order_status = excluded.order_status, doc = excluded.doc`)
-        .run(id, me, doc.refCompanyId, code, Number(b.type) || 0, Number(b.settleType), text(b.refOrderId) || null, doc.orderStatus, old ? old.created_at : now, JSON.stringify(doc))
+        const stored = docOf(db.prepare('SELECT doc FROM settlements WHERE id = ?').get(id))
+        db.prepare('UPDATE settlements SET doc = ? WHERE id = ?').run(JSON.stringify({ ...stored, procInstId }), id)
+      })()
       // a new statement answers with its number
       return ok(c, create ? code : id)
     }
@@ -285,13 +296,18 @@ export default {
       if (!r) return fail(c, 500, '结算单不存在')
       if (!DELETABLE.includes(docOf(r).approveState)) return fail(c, 500, '已生效的结算单不可删除')
       // a statement in approval takes its process with it
-      const proc = Workflow.runningOf(db, BUS_CODE, r.id)
-      if (proc) {
-        db.prepare('DELETE FROM wf_tasks WHERE proc_id = ?').run(proc.id)
-        db.prepare('DELETE FROM wf_processes WHERE id = ?').run(proc.id)
-      }
+      Workflow.leave(db, BUS_CODE, r.id)
       db.prepare('DELETE FROM settlements WHERE id = ?').run(r.id)
       return ok(c, null)
+    })
+
+    // the current approver adds approvers to the statement's running approval
+    app.put(`${B}/addSign`, async (c) => {
+      const b = await body(c)
+      const r = visible(c, b.id)
+      if (!r) return fail(c, 500, '结算单不存在')
+      const wrong = Workflow.addSign(db, docOf(r).procInstId, ctx.session(c), b)
+      return wrong ? fail(c, 500, wrong) : ok(c, null)
     })
   },
 }

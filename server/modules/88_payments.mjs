@@ -6,6 +6,7 @@ import { Decimal } from 'decimal.js'
 import { fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
+import { companyNameOf } from '../lib/documents.mjs'
 import { DEMO } from './00_core.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
 import { CONTRACT_IDS } from './78_contract.mjs'
@@ -245,24 +246,26 @@ export default {
       const now = Date.now()
       const user = s(c)
       const doc = {
-        ...b, id, code, type, companyId: me, companyName: NAMES[me] ?? '', refCompanyId: text(b.refCompanyId), refCompanyName: b.refCompanyName || NAMES[text(b.refCompanyId)] || '',
+        ...b, id, code, type, companyId: me, companyName: companyNameOf(db, me), refCompanyId: text(b.refCompanyId), refCompanyName: companyNameOf(db, b.refCompanyId) || text(b.refCompanyName),
         approveState: submit ? 2 : 1, orderStatus: submit ? 2 : 1, returnStatus: 0, handleType: submit ? 2 : 1, acceptCode: '',
         writeOffAmount: '0', noWriteOffAmount: text(b.totalAmount), createdDatetime: old ? docOf(old).createdDatetime : now, modiDatetime: now,
         createdName: old ? docOf(old).createdName : user.user?.name ?? '', dataVersion: old ? (docOf(old).dataVersion ?? 0) + 1 : 0, delFlag: 0,
       }
-      db.prepare(`INSERT INTO payments VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?) ON CONFLICT(id) DO UPDATE SET ref_company_id = excluded.ref_company_id,
-        code = excluded.code, approve_state = excluded.approve_state, doc = excluded.doc`)
-        .run(id, me, doc.refCompanyId, type, code, doc.approveState, 0, old ? old.created_at : now, JSON.stringify(doc))
-      if (submit) {
-        // a flow without approvers ends at once, and its end moves the stored document on
-        const procInstId = Workflow.start(db, {
-          procDefKey: 'qvo_common_proc', businessCode: BUS_CODE, businessKey: id, processName: type === 2 ? '付款单' : '收款单', code,
-          companyId: me, submitCompanyId: doc.refCompanyId, starter: { userId: user.userId, userName: user.user?.name, loginName: user.user?.login_name },
-          taskParticipants: Array.isArray(b.taskParticipants) ? b.taskParticipants : [],
-        })
-        const stored = docOf(rowOf(id))
-        db.prepare('UPDATE payments SET doc = ? WHERE id = ?').run(JSON.stringify({ ...stored, procInstId, procInstKey: 'qvo_common_proc' }), id)
-      }
+      db.transaction(() => {
+        if (!submit) Workflow.leave(db, BUS_CODE, id)
+        db.prepare(`INSERT INTO payments VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?) ON CONFLICT(id) DO UPDATE SET ref_company_id = excluded.ref_company_id,
+          code = excluded.code, approve_state = excluded.approve_state, doc = excluded.doc`)
+          .run(id, me, doc.refCompanyId, type, code, doc.approveState, 0, old ? old.created_at : now, JSON.stringify(doc))
+        if (submit) {
+          const procInstId = Workflow.start(db, {
+            procDefKey: 'qvo_common_proc', businessCode: BUS_CODE, businessKey: id, processName: type === 2 ? '付款单' : '收款单', code,
+            companyId: me, submitCompanyId: doc.refCompanyId, starter: { userId: user.userId, userName: user.user?.name, loginName: user.user?.login_name },
+            taskParticipants: Array.isArray(b.taskParticipants) ? b.taskParticipants : [],
+          })
+          const stored = docOf(rowOf(id))
+          db.prepare('UPDATE payments SET doc = ? WHERE id = ?').run(JSON.stringify({ ...stored, procInstId, procInstKey: 'qvo_common_proc' }), id)
+        }
+      })()
       // a re-initiated payment takes the place of the stopped one
       if (create && origin && (origin.approve_state === 4 || docOf(origin).returnStatus === 1)) db.prepare('UPDATE payments SET replaced = 1 WHERE id = ?').run(origin.id)
       return ok(c, code)
@@ -278,12 +281,8 @@ export default {
       const r = rowOf(c.req.param('id'))
       if (!own(c, r)) return fail(c, 500, '付款单不存在')
       if (!rightsOf(c, r).delete) return fail(c, 500, '当前状态不可删除')
-      const d = docOf(r)
       // its approval goes with it
-      if (d.procInstId) {
-        db.prepare("UPDATE wf_tasks SET status = 'COMPLETED', pass = 0 WHERE proc_id = ? AND status IN ('RUNNING', 'PENDING')").run(text(d.procInstId))
-        db.prepare('UPDATE wf_processes SET state = 4 WHERE id = ?').run(text(d.procInstId))
-      }
+      Workflow.leave(db, BUS_CODE, r.id)
       db.prepare('DELETE FROM payments WHERE id = ?').run(r.id)
       return ok(c, null)
     })
@@ -312,7 +311,8 @@ export default {
       const b = await body(c)
       const r = rowOf(b.id)
       if (!own(c, r) || r.approve_state !== 2) return fail(c, 500, '当前状态不可加签')
-      return ok(c, null)
+      const wrong = Workflow.addSign(db, docOf(r).procInstId, s(c), b)
+      return wrong ? fail(c, 500, wrong) : ok(c, null)
     })
 
     // the company's own accounts

@@ -5,6 +5,7 @@ import { Decimal } from 'decimal.js'
 import { fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
+import { companyNameOf } from '../lib/documents.mjs'
 import { DEMO } from './00_core.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
 import { Workflow } from './75_workflow.mjs'
@@ -13,7 +14,6 @@ import { SETTLE_IDS } from './85_settlement.mjs'
 const B = '/api/qvo-settle/v1'
 const SETTLE_SYS = '271754767301222476'
 const BILL_SYS = '227263119922143288'
-const NAMES = { [DEMO.companyId]: DEMO.companyName, [DEMO.partnerCompanyId]: DEMO.partnerCompanyName }
 const DAY = 86400000
 
 // bill states as the initiating company sees them; the receiver sees 12 for 63
@@ -207,20 +207,12 @@ function writeOffRoutes(app, ctx, db, s, me) {
     for (const r of found) save(r, { ...docOf(r), orderStatus: WO.draft, approveState: 1 })
     return ok(c)
   })
-  app.put(`${W}/addSign`, async (c) => (own(c, (await body(c)).id) ? ok(c) : fail(c, 500, '核销单不存在')))
-  app.post(`${W}/writeOffPayment`, async (c) => {
+  app.put(`${W}/addSign`, async (c) => {
     const b = await body(c)
-    const relations = Array.isArray(b.relations) ? b.relations : []
-    if (relations.length === 0) return fail(c, 500, '请选择核销的单据')
-    const id = newId()
-    const amount = relations.reduce((a, r) => a.plus(dec(r.writeOffAmount)), new Decimal(0))
-    const d = {
-      id, code: `HX${Date.now()}`, type: 1, orderStatus: WO.effective, approveState: 3, returnStatus: 0, companyId: me(c), companyName: NAMES[me(c)] ?? '',
-      refCompanyId: '', refCompanyName: '', createdId: text(s(c).userId), createdName: s(c).user?.name ?? '', createdDatetime: Date.now(), writeOffTime: Date.now(),
-      writeOffAmount: plain(amount), settles: [], payments: [], relations: relations.map((r) => ({ ...r, id: newId() })), remark: '',
-    }
-    db.prepare('INSERT INTO write_offs VALUES (?, ?, ?, ?, ?, ?)').run(id, me(c), d.type, d.orderStatus, d.createdDatetime, JSON.stringify(d))
-    return ok(c, wire(c, d, true))
+    const r = own(c, b.id)
+    if (!r) return fail(c, 500, '核销单不存在')
+    const wrong = Workflow.addSign(db, docOf(r).procInstId, s(c), b)
+    return wrong ? fail(c, 500, wrong) : ok(c)
   })
 }
 
@@ -296,12 +288,21 @@ function billRoutes(app, ctx, db, s, me) {
     return ok(c, { id: prev.id, code: prev.code, amount: d.amount, endDate: d.endDate, billType: prev.bill_type, refCompanyId: big(prev.partner_id) })
   })
 
-  /** Statements and payments once in a submitted bill are offered to no other bill. */
-  const markInBill = (d, flag) => {
+  /**
+   * A statement a bill of `companyId` may name: one of its own, or one its partner sent it in
+   * force. Answers the stored statement, or undefined.
+   */
+  const statementFor = (companyId, id) => {
+    const st = db.prepare('SELECT * FROM settlements WHERE id = ? AND (company_id = ? OR ref_company_id = ?)').get(text(id), companyId, companyId)
+    if (!st) return undefined
+    return st.company_id === companyId || [3, 54].includes(Number(JSON.parse(st.doc).orderStatus)) ? st : undefined
+  }
+  /** The company's own statements once in a submitted bill are offered to no other bill of its own. */
+  const markInBill = (companyId, d, flag) => {
     for (const i of d.billItemList ?? []) {
       if (Number(i.refOrderType) !== 31) continue
-      const st = db.prepare('SELECT doc FROM settlements WHERE id = ?').get(text(i.refOrderId))
-      if (st) db.prepare('UPDATE settlements SET doc = ? WHERE id = ?').run(JSON.stringify({ ...JSON.parse(st.doc), billFlag: flag }), text(i.refOrderId))
+      const st = statementFor(companyId, i.refOrderId)
+      if (st && st.company_id === companyId) db.prepare('UPDATE settlements SET doc = ? WHERE id = ?').run(JSON.stringify({ ...JSON.parse(st.doc), billFlag: flag }), st.id)
     }
   }
 
@@ -315,27 +316,31 @@ function billRoutes(app, ctx, db, s, me) {
     const existing = has(b.id) ? rowOf(b.id) : null
     if (has(b.id) && (!mine(c, existing) || ![BILL.draft, BILL.refused, BILL.returned].includes(existing.status))) return fail(c, 500, '当前状态不可修改')
     if (has(b.originId) && !mine(c, rowOf(b.originId))) return fail(c, 500, '账单不存在')
+    if (items.some((i) => Number(i.refOrderType) === 31 && !statementFor(me(c), i.refOrderId))) return fail(c, 500, '结算单不存在')
     const id = existing?.id ?? newId()
     const n = db.prepare('SELECT COUNT(*) n FROM bills').get().n + 1
     const code = existing?.code || text(b.code) || `ZD${new Date().toISOString().slice(0, 10).replaceAll('-', '')}${String(n).padStart(3, '0')}`
-    const participants = (b.taskParticipants ?? []).filter((p) => (p.assignees ?? []).length > 0)
-    const status = !submit ? BILL.draft : participants.length > 0 ? BILL.approving : BILL.sent
+    // a submit goes to the issuer's approval, whose end sends the bill
+    const status = submit ? BILL.approving : BILL.draft
     const d = {
-      ...b, id, code, handleType: undefined, companyId: me(c), companyName: NAMES[me(c)] ?? '', amount: plain(sumOf(items)),
+      ...b, id, code, handleType: undefined, companyId: me(c), companyName: companyNameOf(db, me(c)), amount: plain(sumOf(items)),
+      refCompanyName: companyNameOf(db, b.refCompanyId) || text(b.refCompanyName),
       billItemList: items.map((i) => ({ ...i, id: text(i.id) || newId(), busId: id })), approveState: status === BILL.draft ? 1 : status === BILL.sent ? 3 : 2,
       returnStatus: 0, createdId: existing ? docOf(existing).createdId : text(s(c).userId), createdName: existing ? docOf(existing).createdName : (s(c).user?.name ?? ''),
       createdDatetime: existing ? docOf(existing).createdDatetime : Date.now(),
     }
-    if (existing) db.prepare('UPDATE bills SET partner_id = ?, code = ?, status = ?, bill_type = ?, doc = ? WHERE id = ?').run(text(b.refCompanyId), code, status, Number(b.billType), JSON.stringify(d), id)
-    else db.prepare('INSERT INTO bills VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(id, me(c), text(b.refCompanyId), code, '', status, Number(b.billType), Date.now(), JSON.stringify(d))
-    if (submit) markInBill(d, 1)
-    if (status === BILL.approving) {
+    db.transaction(() => {
+      if (!submit) Workflow.leave(db, 'qvo-settle1040', id)
+      if (existing) db.prepare('UPDATE bills SET partner_id = ?, code = ?, status = ?, bill_type = ?, doc = ? WHERE id = ?').run(text(b.refCompanyId), code, status, Number(b.billType), JSON.stringify(d), id)
+      else db.prepare('INSERT INTO bills VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(id, me(c), text(b.refCompanyId), code, '', status, Number(b.billType), Date.now(), JSON.stringify(d))
+      if (!submit) return
+      markInBill(me(c), d, 1)
       const proc = Workflow.start(db, {
         procDefKey: 'qvo_common_proc', businessCode: 'qvo-settle1040', businessKey: id, processName: '账单', code, companyId: me(c),
-        starter: { userId: s(c).userId, userName: s(c).user?.name, loginName: s(c).user?.login_name }, taskParticipants: participants,
+        starter: { userId: s(c).userId, userName: s(c).user?.name, loginName: s(c).user?.login_name }, taskParticipants: b.taskParticipants ?? [],
       })
-      if (proc) save(rowOf(id), BILL.approving, { procInstId: String(proc), procInstKey: 'qvo_common_proc' })
-    }
+      save(rowOf(id), BILL.approving, { procInstId: String(proc), procInstKey: 'qvo_common_proc' })
+    })()
     return ok(c, code)
   })
 
@@ -366,11 +371,13 @@ function billRoutes(app, ctx, db, s, me) {
   })
   // the material lines of the bill's statements
   app.post(`${L}/materialItem/table`, async (c) => {
-    const items = itemsOf(c, await body(c), [31])
+    const b = await body(c)
+    const items = itemsOf(c, b, [31])
     if (!items) return fail(c, 500, '账单不存在')
     const rows = []
+    const owner = rowOf(b.id).company_id
     for (const i of items) {
-      const st = db.prepare('SELECT doc FROM settlements WHERE id = ?').get(text(i.refOrderId))
+      const st = statementFor(owner, i.refOrderId)
       for (const l of st ? (JSON.parse(st.doc).settleItemList ?? []) : []) {
         rows.push({
           id: big(l.id), busId: big(i.id), changeType: l.changeType, coverImage: [], materialId: big(l.materialId), materialName: l.materialName, materialSpec: l.materialSpec,
@@ -400,10 +407,16 @@ function billRoutes(app, ctx, db, s, me) {
       if (!receiving(c, r) || r.status !== allowed) return fail(c, 500, '当前状态不可操作')
       if (!text(b.remark).trim()) return fail(c, 500, `请输入${word}`)
       save(r, BILL.returned, { ...patch, receiveRemark: text(b.remark) })
-      markInBill(docOf(r), 0)
+      markInBill(r.company_id, docOf(r), 0)
       return ok(c)
     })
   }
-  app.put(`${L}/addSign`, async (c) => (visible(c, rowOf((await body(c)).id)) ? ok(c) : fail(c, 500, '账单不存在')))
+  app.put(`${L}/addSign`, async (c) => {
+    const b = await body(c)
+    const r = rowOf(b.id)
+    if (!visible(c, r)) return fail(c, 500, '账单不存在')
+    const wrong = Workflow.addSign(db, docOf(r).procInstId, s(c), b)
+    return wrong ? fail(c, 500, wrong) : ok(c)
+  })
 
 }

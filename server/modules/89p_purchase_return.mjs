@@ -36,7 +36,8 @@ function receiptLeft(db, companyId, relItemId, selfId) {
   }
   return scaled(line.orderNum) - scaled(line.returnedNum) - pending
 }
-// the issuer may still withdraw a return in approval by deleting it, until an approver has acted
+// the issuer may still withdraw a return in approval by deleting it, until an approver has acted;
+// the shared delete ends its process
 DocPolicies.set('purchaseReturn', {
   // returns of a receipt still in approval count against what is left to return of its lines
   check(db, doc, companyId) {
@@ -50,12 +51,6 @@ DocPolicies.set('purchaseReturn', {
     if (r.status !== APPROVING || !r.proc_inst_id) return false
     const acted = db.prepare("SELECT COUNT(*) n FROM wf_tasks WHERE proc_id = ? AND node_index > 0 AND status = 'COMPLETED' AND task_def_key <> 'ccTask'").get(r.proc_inst_id)
     return acted.n === 0
-  },
-  onDelete(db, r) {
-    if (!r.proc_inst_id) return
-    // the approvers' to-dos go with the document
-    db.prepare("UPDATE wf_tasks SET status = 'CANCELLED' WHERE proc_id = ? AND status IN ('PENDING', 'RUNNING')").run(r.proc_inst_id)
-    db.prepare('UPDATE wf_processes SET state = 4, ended_at = ?, current_node = -1 WHERE id = ?').run(Date.now(), r.proc_inst_id)
   },
   // in force, the return reaches the supplier as its sale return to complete
   onEffective: drawUpSaleReturn,

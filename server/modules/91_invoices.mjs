@@ -3,7 +3,7 @@
 // statements in force, less what write-offs took from them. Rights come from the session.
 import { Decimal } from 'decimal.js'
 import { fail, ok } from '../lib/envelope.mjs'
-import { body, dec, has, page, plain, text, wire } from '../lib/documents.mjs'
+import { body, companyNameOf, dec, has, page, plain, text, wire } from '../lib/documents.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './00_core.mjs'
 import { CONTRACT_IDS } from './78_contract.mjs'
@@ -259,32 +259,32 @@ export default {
         const item = itemById(me, relations[0].settleItemId)
         if (!item || relations.some((r) => text(r.settleItemId) !== item.id)) return fail(c, 7, '应收应付明细不存在')
         let total = new Decimal(0)
+        const taken = new Map()
         for (const r of relations) {
           const p = receiptOf(me, r.paymentId)
           const amount = dec(r.writeOffAmount)
           if (!p || p.settleType !== item.settleType) return fail(c, 7, '收付款单不存在')
           if (amount.lte(0)) return fail(c, 7, '核销金额必须大于0')
-          if (amount.gt(dec(p.noWriteOffAmount))) return fail(c, 7, `${p.code}的核销金额超过未核销金额`)
+          // what is left of the receipt: less the write-offs stored and the lines before this one
+          const used = (taken.get(p.id) ?? new Decimal(0)).plus(amount)
+          if (used.gt(dec(p.noWriteOffAmount).minus(takenBy('paymentId', p.id)))) return fail(c, 7, `${p.code}的核销金额超过未核销金额`)
+          taken.set(p.id, used)
           total = total.plus(amount)
         }
         if (total.gt(dec(item.amount).minus(dec(item.writeOffAmount)))) return fail(c, 7, '核销金额超过未核销金额')
         const now = Date.now()
         const id = newId()
-        const { n } = db.prepare('SELECT COUNT(*) n FROM inv_write_offs WHERE company_id = ?').get(me)
+        const { n } = db.prepare('SELECT COUNT(*) n FROM write_offs WHERE company_id = ?').get(me)
         const code = `HX${new Date(now).getFullYear()}${String(n + 1).padStart(4, '0')}`
+        const user = ctx.session(c)
+        // stored with the write-offs their list, detail and cancel read; what it takes counts from there
         const doc = {
-          id, code, settleType: item.settleType, type: item.settleType, companyId: me, companyName: NAMES[me] ?? '', refCompanyId: item.refCompanyId,
-          refCompanyName: item.refCompanyName, writeOffAmount: plain(total), approveState: 3, orderStatus: 3, createdDatetime: now,
+          id, code, type: item.settleType, settleType: item.settleType, orderStatus: 54, approveState: 3, returnStatus: 0, companyId: me, companyName: companyNameOf(db, me),
+          refCompanyId: item.refCompanyId, refCompanyName: item.refCompanyName, createdId: text(user.userId), createdName: user.user?.name ?? '', createdDatetime: now,
+          writeOffTime: now, writeOffAmount: plain(total), settles: [], payments: [], remark: '',
           relations: relations.map((r) => ({ ...r, id: newId(), busId: id, receivableDate: item.receivableDate })),
         }
-        db.prepare('INSERT INTO inv_write_offs VALUES (?, ?, ?, ?, ?, ?)').run(id, me, code, item.settleType, now, JSON.stringify(doc))
-        for (const r of relations) {
-          db.prepare('INSERT INTO inv_item_written VALUES (?, ?, ?)').run(item.id, id, plain(dec(r.writeOffAmount)))
-          const p = receiptOf(me, r.paymentId)
-          p.writeOffAmount = plain(dec(p.writeOffAmount).plus(dec(r.writeOffAmount)))
-          p.noWriteOffAmount = plain(dec(p.totalAmount).minus(dec(p.writeOffAmount)))
-          db.prepare('UPDATE inv_receipts SET doc = ? WHERE id = ?').run(JSON.stringify(p), p.id)
-        }
+        db.prepare('INSERT INTO write_offs VALUES (?, ?, ?, ?, ?, ?)').run(id, me, doc.type, doc.orderStatus, now, JSON.stringify(doc))
         return ok(c, wire(doc))
       })
     }
@@ -297,7 +297,7 @@ export default {
 
     // ---- invoice batches: the company's own, and the partner's once sent
     const BATCH = `${S}/invoice/batch`
-    const BATCH_STATE = { draft: 1, approving: 13, refused: 15, effective: 3 }
+    const BATCH_STATE = { draft: 1, approving: 13, refused: 15, effective: 3, returned: 7 }
     Workflow.register(BATCH_BUS_CODE, {
       onEnd(db2, proc, result) {
         const r = db2.prepare('SELECT * FROM invoice_batches WHERE id = ?').get(text(proc.business_key))
@@ -309,12 +309,17 @@ export default {
     })
     const batchOf = (c, id) => {
       const me = company(c)
-      const r = db.prepare('SELECT * FROM invoice_batches WHERE id = ? AND (company_id = ? OR (ref_company_id = ? AND order_status <> 1))').get(text(id), me, me)
+      // the partner reads a batch once it is in force, or sent back by it
+      const r = db.prepare('SELECT * FROM invoice_batches WHERE id = ? AND (company_id = ? OR (ref_company_id = ? AND order_status IN (?, ?)))').get(text(id), me, me, BATCH_STATE.effective, BATCH_STATE.returned)
       return r ? { row: r, doc: docOf(r), own: r.company_id === me } : undefined
     }
     const rightsOf = (b) => {
-      const open = b.own && [BATCH_STATE.draft, BATCH_STATE.refused].includes(b.doc.orderStatus)
-      return { edit: open, delete: b.own && b.doc.orderStatus === BATCH_STATE.draft, reStart: b.own && b.doc.orderStatus === BATCH_STATE.refused }
+      const open = b.own && [BATCH_STATE.draft, BATCH_STATE.refused, BATCH_STATE.returned].includes(b.doc.orderStatus)
+      const waiting = !b.own && b.doc.orderStatus === BATCH_STATE.effective && !b.doc.receivedAt
+      return {
+        edit: open, delete: b.own && b.doc.orderStatus === BATCH_STATE.draft, reStart: b.own && b.doc.orderStatus === BATCH_STATE.refused,
+        receive: waiting, reject: waiting, back: waiting,
+      }
     }
     app.post(`${BATCH}/table`, async (c) => {
       const b = await body(c)
@@ -341,7 +346,32 @@ export default {
       const b = batchOf(c, c.req.param('id'))
       if (!b || !rightsOf(b).delete) return fail(c, 500, '仅草稿可删除')
       db.prepare('DELETE FROM invoice_batches WHERE id = ?').run(b.row.id)
+      Workflow.leave(db, BATCH_BUS_CODE, b.row.id)
       return ok(c, null)
+    })
+
+    // the partner answers a batch in force once: receives it, or refuses or returns it with a reason
+    const answerBatch = (action) => async (c) => {
+      const req = await body(c)
+      const b = batchOf(c, req.id)
+      if (!b || b.own) return fail(c, 500, '发票上传批次不存在')
+      if (!rightsOf(b)[action]) return fail(c, 500, '当前状态不可操作')
+      const d = { ...b.doc }
+      if (action === 'receive') d.receivedAt = Date.now()
+      else {
+        if (!text(req.remark).trim()) return fail(c, 500, action === 'reject' ? '请输入拒收原因' : '请输入退回原因')
+        Object.assign(d, { orderStatus: BATCH_STATE.returned, approveState: BATCH_STATE.returned, returnStatus: 1, receiveRemark: text(req.remark) })
+      }
+      db.prepare('UPDATE invoice_batches SET order_status = ?, doc = ? WHERE id = ?').run(d.orderStatus, JSON.stringify(d), b.row.id)
+      return ok(c, null)
+    }
+    for (const action of ['receive', 'reject', 'back']) app.put(`${BATCH}/${action}`, answerBatch(action))
+    app.put(`${BATCH}/addSign`, async (c) => {
+      const req = await body(c)
+      const b = batchOf(c, req.id)
+      if (!b) return fail(c, 500, '发票上传批次不存在')
+      const wrong = Workflow.addSign(db, b.doc.procInstId, ctx.session(c), req)
+      return wrong ? fail(c, 500, wrong) : ok(c, null)
     })
     const keepBatch = async (c, create) => {
       const b = await body(c)
@@ -366,31 +396,38 @@ export default {
       const state = submit ? BATCH_STATE.approving : BATCH_STATE.draft
       const s = ctx.session(c)
       const doc = {
-        ...b, id, code, name: b.name || code, companyId: me, companyName: NAMES[me] ?? '', refCompanyId: text(b.refCompanyId),
-        refCompanyName: b.refCompanyName || NAMES[text(b.refCompanyId)] || '', approveState: state, orderStatus: state, returnStatus: 0,
+        ...b, id, code, name: b.name || code, companyId: me, companyName: companyNameOf(db, me), refCompanyId: text(b.refCompanyId),
+        refCompanyName: companyNameOf(db, b.refCompanyId) || text(b.refCompanyName), approveState: state, orderStatus: state, returnStatus: 0,
         invoiceList: invoices.map((v) => ({ ...v, id: v.id || newId(), busId: id, companyId: me })),
         createdDatetime: old ? old.doc.createdDatetime : now, createdName: old ? old.doc.createdName : s.user.name, modiDatetime: now,
         dataVersion: old ? (old.doc.dataVersion ?? 0) + 1 : 0, delFlag: 0,
       }
       delete doc.authorityModel
-      if (submit) {
-        doc.procInstKey = 'scm_settle_common_proc'
-        doc.procInstId = Workflow.start(db, {
+      delete doc.receivedAt
+      const put = (d) => db.prepare(`INSERT INTO invoice_batches VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT(id) DO UPDATE SET ref_company_id = excluded.ref_company_id,
+        type = excluded.type, order_status = excluded.order_status, doc = excluded.doc`)
+        .run(id, me, d.refCompanyId, Number(b.type), state, old ? old.row.created_at : now, JSON.stringify(d))
+      // stored first, so that the end of its approval finds the batch it ends
+      db.transaction(() => {
+        if (submit) doc.procInstKey = 'scm_settle_common_proc'
+        else Workflow.leave(db, BATCH_BUS_CODE, id)
+        put(doc)
+        if (!submit) return
+        const procInstId = Workflow.start(db, {
           procDefKey: 'scm_settle_common_proc', businessCode: BATCH_BUS_CODE, businessKey: id, processName: Number(b.type) === 1 ? '进项发票' : '销项发票', code,
           companyId: me, submitCompanyId: doc.refCompanyId, starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name },
           taskParticipants: Array.isArray(b.taskParticipants) ? b.taskParticipants : [],
         })
-      }
-      db.prepare(`INSERT INTO invoice_batches VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT(id) DO UPDATE SET ref_company_id = excluded.ref_company_id,
-        type = excluded.type, order_status = excluded.order_status, doc = excluded.doc`)
-        .run(id, me, doc.refCompanyId, Number(b.type), state, old ? old.row.created_at : now, JSON.stringify(doc))
+        const stored = docOf(db.prepare('SELECT doc FROM invoice_batches WHERE id = ?').get(id))
+        db.prepare('UPDATE invoice_batches SET doc = ? WHERE id = ?').run(JSON.stringify({ ...stored, procInstId }), id)
+      })()
       return ok(c, null)
     }
     app.post(BATCH, (c) => keepBatch(c, true))
     app.put(BATCH, (c) => keepBatch(c, false))
 
     // ---- invoices: those of the company's batches of a kind, and those the partner sent it
-    const invoicesOf = (me) => db.prepare('SELECT * FROM invoice_batches WHERE (company_id = ? OR ref_company_id = ?) AND order_status <> 1 ORDER BY created_at DESC, id')
+    const invoicesOf = (me) => db.prepare('SELECT * FROM invoice_batches WHERE ((company_id = ? AND order_status <> 1) OR (ref_company_id = ? AND order_status = 3)) ORDER BY created_at DESC, id')
       .all(me, me).map(docOf).flatMap((bt) => (bt.invoiceList ?? []).map((v) => ({ batch: bt, v })))
     const invoiceRow = ({ batch, v }) => ({
       ...v, uploadFile: v.uploadFile ?? null, invoiceDate: Number(v.invoiceDate) || 0, companyId: batch.companyId, companyName: batch.companyName,

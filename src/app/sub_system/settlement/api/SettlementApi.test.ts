@@ -13,6 +13,7 @@ import { SettleItemList, SettleReq } from '../model/request/settle/SettleReq'
 import { SettlementApi } from './SettlementApi'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
+import { demoApprover } from '../../../../../tests/approvers'
 
 let s: StandIn
 const S = '/api/qvo-settle'
@@ -108,6 +109,7 @@ describe('settlement statements on the stand-in', () => {
 
     detail.remark = '改'
     detail.handleType = 2
+    detail.taskParticipants = demoApprover()
     expect(await SettlementApi.settleUpdateReq(detail, true)).toBe(true)
     expect(form.mock.calls[1]).toEqual(['提交失败', '提交中...', '提交成功'])
     expect((await last(`${S}/v1/settle`)).method).toBe('PUT')
@@ -120,7 +122,7 @@ describe('settlement statements on the stand-in', () => {
   })
 
   it('a refused create comes back as code 500 with the server\'s words, a line settled twice among them', async () => {
-    const st = new SettleReq({ type: 3, settleType: 2, refCompanyId: PARTNER, settleAmount: '1', handleType: 2 })
+    const st = new SettleReq({ type: 3, settleType: 2, refCompanyId: PARTNER, settleAmount: '1', handleType: 2, taskParticipants: demoApprover() })
     st.settleItemList = [new SettleItemList({ refItemId: '801234567890129451', changeType: 1, totalAmount: '1' })]
     expect((await SettlementApi.settleAddReq(st, true)).code).toBe(200)
     const again = await SettlementApi.settleAddReq(st, true)

@@ -12,6 +12,7 @@ import { OrderReq } from '../model/request/order/OrderReq'
 import { GetAllParentRelationListReq, PriceCompanyMaterialTableReq } from '../model/response/order/PriceCompanyMaterialModels'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
+import { demoApprover } from '../../../../../tests/approvers'
 
 const P = '/api/qvo/v1/basic/purchase'
 const DEMO_CO = '171234567890123456'
@@ -51,7 +52,7 @@ describe('OrderApi against the stand-in', () => {
     const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
     expect(await OrderApi.orderCheckReq(ADD, order())).toBe(true)
     expect(ask).toHaveBeenCalledWith('是否确认提交', { desc: expect.stringContaining('HRB400螺纹钢') })
-    expect(await OrderApi.orderAddReq(order({ handleType: 2 }), true, OrderApi.paths().orderAdd)).toBe(true)
+    expect(await OrderApi.orderAddReq(order({ handleType: 2, taskParticipants: demoApprover() }), true, OrderApi.paths().orderAdd)).toBe(true)
     const [check, add] = await s.requests(`${P}/order`)
     expect(check!.headers['depend-uri']).toBe(`${P}/order`)
     expect(JSON.parse(check!.body)).toHaveProperty('remark', null)
@@ -59,7 +60,7 @@ describe('OrderApi against the stand-in', () => {
     expect(Object.values(JSON.parse(add!.body) as object)).not.toContain(null)
     const mine = (await table(1)).find((r) => r.id !== SEEDED)!
     expect(mine.code).toMatch(/^CG\d{11}$/)
-    expect(mine.orderStatus === 13 || mine.orderStatus === 54).toBe(true)
+    expect(mine.orderStatus).toBe(13)
   })
 
   it('declining the tip or a refused check gives false; a refusal is toasted', async () => {

@@ -19,6 +19,7 @@ import { ShipmentNoticeReceiveReq, ShipmentsNoticeItemQueryReq, ShipmentsNoticeQ
 import { ReceiptDeliveryApi } from './ReceiptDeliveryApi'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
+import { demoApprover } from '../../../../../tests/approvers'
 
 let s: StandIn
 beforeAll(async () => {
@@ -129,7 +130,7 @@ describe('submitting by family', () => {
 
 describe('against the stand-in\'s documents', () => {
   const CONTRACT_LINE = '401234567890900450'
-  const shipment = (qty: string, handleType = 1) => ShipmentsReq.fromJson({ handleType, partybId: '171234567890123457', items: [{ materialName: 'HRB400螺纹钢', relItemId: CONTRACT_LINE, thisShipmentsNum: qty }] })
+  const shipment = (qty: string, handleType = 1) => ShipmentsReq.fromJson({ handleType, partybId: '171234567890123457', taskParticipants: demoApprover().map((p) => p.toJson()), items: [{ materialName: 'HRB400螺纹钢', relItemId: CONTRACT_LINE, thisShipmentsNum: qty }] })
 
   it('saves a draft, reads it back and deletes it', async () => {
     expect(await api().shipmentsAddReq(PAGE, shipment('5'), false)).toBe(true)
@@ -151,7 +152,6 @@ describe('against the stand-in\'s documents', () => {
     expect(MyToastUtil.current.text).toBe('第1行材料数量必须大于0')
     expect(await api().shipmentsAddReq(PAGE, shipment('20', 2), true)).toBe(true)
     const row = s.ctx.db.prepare("SELECT status FROM trade_docs WHERE kind = 'shipments' ORDER BY created_at DESC").get()
-    // with no approvers named the flow ends at once
-    expect([13, 54]).toContain(row.status)
+    expect(row.status).toBe(13)
   })
 })

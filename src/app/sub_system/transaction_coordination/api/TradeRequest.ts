@@ -37,6 +37,9 @@ export const approvalHeader = (): Record<string, string> => AuthDependHeader.app
 export const deleteHeader = (address: string): Record<string, string> =>
   new AuthDependHeader(address.replace(MyEnvConfig.bizUrl, ''), DependHeaderMethod.delete).toDependHeader()
 
+/** Every table made by `lazyPaths`, so a test can walk the operations the app calls. */
+export const lazyPathTables: Array<{ (): unknown; reset(): void }> = []
+
 /**
  * A path table computed on first read, so the environment chosen at start-up is the one it holds.
  * `reset` is for tests that switch environments.
@@ -44,7 +47,9 @@ export const deleteHeader = (address: string): Record<string, string> =>
 export function lazyPaths<T>(build: (bizUrl: string) => T): { (): T; reset(): void } {
   let paths: T | undefined
   const get = () => (paths ??= build(MyEnvConfig.bizUrl))
-  return Object.assign(get, { reset: () => (paths = undefined) })
+  const table = Object.assign(get, { reset: () => (paths = undefined) })
+  lazyPathTables.push(table)
+  return table
 }
 
 /** Runs a write behind the form runner's toasts; never throws, tells whether it succeeded. */

@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyToastController } from '@/base_kit/util/MyToastUtil'
 import { LoginData } from '@/business_common/model/LoginData'
+import { ApprovalApi } from '@/business_common/module/approval_v1.2/api/ApprovalApi'
 import { ReceiveReq } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { SettlementApi } from '../../api/SettlementApi'
 import { BillItemList, BillQueryReq, BillReceiveReq, BillReq, BillTimeResp } from '../../model/request/bill/BillReq'
@@ -10,6 +11,7 @@ import { BillDetailResp, BillTableResp } from '../../model/response/bill/BillRes
 import { WriteOffDetailResp, WriteOffTableResp } from '../../model/response/write_off/WriteOffResp'
 import { startStandIn, type StandIn } from '../../../../../../tests/standin'
 import { newSession } from '../../../../../../tests/session'
+import { demoApprover } from '../../../../../../tests/approvers'
 
 let s: StandIn
 beforeAll(async () => {
@@ -72,7 +74,7 @@ describe('bills on the stand-in', () => {
     expect([prev.data?.id, prev.data?.amount]).toEqual([BILLS.toReceive, '30000'])
   })
 
-  it('saves a bill with items only, numbers it and sends it when submitted without approvers', async () => {
+  it('saves a bill with items only, numbers it and sends it once its approval passes', async () => {
     await as()
     const opening = new BillItemList({ amount: '0', changeType: 1, refOrderType: 33 })
     const bill = new BillReq({ billType: 8, refCompanyId: PARTNER, refCompanyName: 'P', billDate: 1, startDate: 1, endDate: 2, billItemList: [opening] })
@@ -81,8 +83,15 @@ describe('bills on the stand-in', () => {
     bill.billItemList = [opening, new BillItemList({ amount: '500.5', changeType: 1, refOrderType: 31, refOrderId: '701234567890123450' }), new BillItemList({ amount: '300', changeType: 2, refOrderType: 32 })]
     bill.handleType = 2
     const r = await SettlementApi.billAddReq(bill, true)
-    expect(r.code).toBe(200)
-    const list = await SettlementApi.billTableReq(new BillQueryReq({ pageNum: 1, pageSize: 20, keyWorld: String(r.data) }), BillTableResp)
+    expect(r.code).toBe(500)
+    expect(failures).toContain('请选择第1审批节点')
+    bill.taskParticipants = demoApprover()
+    const sent = await SettlementApi.billAddReq(bill, true)
+    expect(sent.code).toBe(200)
+    const proc = s.ctx.db.prepare("SELECT json_extract(doc, '$.procInstId') p FROM bills WHERE code = ?").get(String(sent.data)).p
+    const rights = await ApprovalApi.getApprovalAuthorityModel(proc)
+    await ApprovalApi.approvalAllow2(rights.data!.taskId!, '部门审批', '同意')
+    const list = await SettlementApi.billTableReq(new BillQueryReq({ pageNum: 1, pageSize: 20, keyWorld: String(sent.data) }), BillTableResp)
     expect(list?.data?.rows?.map((b) => [b.amount, b.orderStatus])).toEqual([['200.5', 63]])
   })
 })

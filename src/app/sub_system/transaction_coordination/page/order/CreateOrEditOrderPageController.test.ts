@@ -12,6 +12,7 @@ import { OrderReq } from '../../model/request/order/OrderReq'
 import { CreateOrEditOrderPageController } from './CreateOrEditOrderPageController'
 import { startStandIn, type StandIn } from '../../../../../../tests/standin'
 import { newSession } from '../../../../../../tests/session'
+import { demoApprover } from '../../../../../../tests/approvers'
 
 const P = '/api/qvo/v1/basic/purchase'
 const PARTNER_CO = '171234567890123457'
@@ -22,7 +23,7 @@ const complete = (patch: Partial<OrderReq> = {}) => ({
   refOrderType: 0, acceptCompanyId: PARTNER_CO, acceptCompanyName: '协作供应链有限公司', acceptPartnerId: '611234567890123453', receiverNames: '演示用户',
   settleConfigRequest: new AddSetParamsReq({ settleRule: '1', settleDays: '7', dealRule: '1', dealDays: '30', extCostFlag: 0, extCostConfigs: [new CounitExtCostConfigs({ beginDay: '1', way: '1' })] }),
   items: [new VerificationItems({ id: '821234567890123499', materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '3', price: '10', tax: '13', totalAmount: '30', noTaxAmount: '26.55', executedNum: '2', shippedNum: '1' })],
-  totalAmount: '30.00', noTaxAmount: '26.55', ...patch,
+  totalAmount: '30.00', noTaxAmount: '26.55', taskParticipants: demoApprover(), ...patch,
 })
 const editor = (side: M, patch: Partial<OrderReq> = {}) => {
   const c = new CreateOrEditOrderPageController(side)

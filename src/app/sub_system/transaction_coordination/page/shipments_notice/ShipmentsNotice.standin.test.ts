@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { MyToastController } from '@/base_kit/util/MyToastUtil'
 import { LoginData } from '@/business_common/model/LoginData'
 import { ReceiveReq } from '@/app/sub_system/common/model/req/SharedReqModels'
+import { ApprovalApi } from '@/business_common/module/approval_v1.2/api/ApprovalApi'
 import { OrderApi } from '../../api/OrderApi'
 import { ReceiptDeliveryApi } from '../../api/ReceiptDeliveryApi'
 import { ShipmentNoticeReceiveReq, ShipmentsNoticeQueryReq } from '../../model/shipments_notice/ShipmentsNoticeRecords'
@@ -10,6 +11,7 @@ import { ShipmentsNoticeItem, ShipmentsNoticeReq } from '../../model/shipments_n
 import { orderSelectQuery } from '../order/select/orderSelectRules'
 import { startStandIn, type StandIn } from '../../../../../../tests/standin'
 import { newSession } from '../../../../../../tests/session'
+import { demoApprover } from '../../../../../../tests/approvers'
 
 let s: StandIn
 beforeAll(async () => {
@@ -82,11 +84,15 @@ describe('delivery notices on the stand-in', () => {
     const notice = (senderIds: string) =>
       new ShipmentsNoticeReq({
         busType: 1, refOrderType: 0, shipmentsDate: Date.now(), senderIds, partybId: PARTNER, partybName: '协作供应链有限公司', partycId: PARTNER,
-        items: [new ShipmentsNoticeItem({ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '5' })], handleType: 2,
+        items: [new ShipmentsNoticeItem({ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '5' })], handleType: 2, taskParticipants: demoApprover(),
       })
     expect(await api().shipmentsNoticeAddReq(undefined, notice('191234567890199999'), true)).toBe(false)
     expect(shown()).toContain('未处于指定经办人中，请联系管理员')
     expect(await api().shipmentsNoticeAddReq(undefined, notice('191234567890123456'), true)).toBe(true)
+    // the sender's approval sends it on
+    const sent = s.ctx.db.prepare("SELECT proc_inst_id FROM trade_docs WHERE kind = 'notice' ORDER BY created_at DESC").get()
+    const rights = await ApprovalApi.getApprovalAuthorityModel(sent.proc_inst_id)
+    await ApprovalApi.approvalAllow2(rights.data!.taskId!, '部门审批', '同意')
     await as('13600001000')
     const got = await api().shipmentsNoticeReceiverTableReq(new ShipmentsNoticeQueryReq({ pageNum: 1, pageSize: 20 }))
     expect(got?.data?.total).toBe(3)

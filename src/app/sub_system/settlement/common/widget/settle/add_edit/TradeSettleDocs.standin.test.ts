@@ -9,6 +9,7 @@ import { SettleReq } from '../../../../model/request/settle/SettleReq'
 import { appendDocument, tradeDocQuery } from './TradeSettleAdd'
 import { startStandIn, type StandIn } from '../../../../../../../../tests/standin'
 import { newSession } from '../../../../../../../../tests/session'
+import { demoApprover } from '../../../../../../../../tests/approvers'
 
 let s: StandIn
 beforeAll(async () => {
@@ -49,6 +50,7 @@ describe('settled shipments on the stand-in', () => {
     st.settleList![0]![0]!.settleNum = '4'
     st.settleItemList = st.settleList!.flat()
     st.handleType = 2
+    st.taskParticipants = demoApprover()
     expect((await SettlementApi.settleAddReq(st, true)).code).toBe(200)
     expect((await lines()).map((l) => l.settledNum)).toEqual(['4'])
     expect(await offered(statement(PARTNER))).toEqual(['FH20261203001'])
@@ -59,6 +61,7 @@ describe('settled shipments on the stand-in', () => {
     expect(next.settleList![0]!.map((l) => l.settleNum)).toEqual(['2'])
     next.settleItemList = next.settleList!.flat()
     next.handleType = 2
+    next.taskParticipants = demoApprover()
     next.settleItemList[0]!.settleNum = '3'
     expect((await SettlementApi.settleAddReq(next, true)).code).not.toBe(200)
     next.settleItemList[0]!.settleNum = '2'
