@@ -85,9 +85,10 @@ describe('home menus', () => {
 
 describe('platform page addresses', () => {
   const info = identityInfo({ userId: '181234567890123456', loginName: 'demo', companyName: '演示', companyId: '171234567890123456', employeeId: '191234567890123456', employeeName: '张三' })
-  it('the identity keeps its key order, every id digit and UTF-8', () => {
-    const json = new TextDecoder().decode(Uint8Array.from(atob(info), (ch) => ch.charCodeAt(0)))
-    expect(json).toBe('{"id":181234567890123456,"loginName":"demo","companyName":"演示","defaultCompId":171234567890123456,"employeeId":191234567890123456,"name":"张三"}')
+  const decode = (b64: string) => new TextDecoder().decode(Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0)))
+  it('the identity is six texts in their key order, every id digit kept, in UTF-8', () => {
+    expect(decode(info)).toBe('{"id":"181234567890123456","loginName":"demo","companyName":"演示","defaultCompId":"171234567890123456","employeeId":"191234567890123456","name":"张三"}')
+    expect(decode(identityInfo({}))).toBe('{"id":null,"loginName":null,"companyName":"","defaultCompId":null,"employeeId":null,"name":null}')
   })
   it('are joined as the platform reads them', () => {
     expect(announceDetailUrl(BIZ, 'n/1.html', 'X')).toBe(`${BIZ}/n/1.html?busCode=cms1000&info=X`)

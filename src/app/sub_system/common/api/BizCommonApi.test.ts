@@ -23,6 +23,8 @@ afterEach(() => vi.restoreAllMocks())
 
 const last = async (p: string) => (await s.requests(p)).at(-1)!
 const ME = '171234567890123456'
+const PARTNER = '171234567890123457'
+const ORDER = '821234567890123401'
 
 describe('company addresses', () => {
   it('reads the default address under the approval header and pages the table', async () => {
@@ -52,7 +54,7 @@ describe('company addresses', () => {
 describe('document sharing', () => {
   it('generates a code, offers its link, and looks the record up by the code alone', async () => {
     const sheet = vi.spyOn(MyDrawerUtil, 'showBottomOptionV2').mockResolvedValue(null)
-    const info = new CommonShareInfo({ busCode: 'order', busId: '601234567890123456', orderTypeName: '采购订单', code: 'CG-1', otherInfos: new OtherInfos({ itemCount: 2, type: '1' }) })
+    const info = new CommonShareInfo({ busCode: 'qvo1020', busId: ORDER, companyId: 'claimed',  orderTypeName: '采购订单', code: 'CG-1', otherInfos: new OtherInfos({ itemCount: 2, type: '1' }) })
     const header = new AuthDependHeader('/api/qvo/v1/order/detail', DependHeaderMethod.get)
     await BizShareUtil.shareDetail(header, info)
     const gen = await last('/api/scm/v1/common/share/generate/code')
@@ -61,8 +63,17 @@ describe('document sharing', () => {
     expect(sheet).toHaveBeenCalledWith(['微信好友', '复制链接'], { title: '分享' })
     const resp = await BizCommonApi.commonShareInfoReq(new CommonShareInfoReq({ shareCode: (await shareCodeOf(s)) }))
     expect(JSON.parse((await last('/api/scm/v1/common/share/info')).body)).toEqual({ shareCode: expect.any(String), shareUrl: null })
-    expect(resp.data!.busId).toBe('601234567890123456')
+    expect(resp.data!.busId).toBe(ORDER)
+    // the companies are the document's, not what the sharer claimed
+    expect([resp.data!.companyId, resp.data!.partnerCompanyId]).toEqual([ME, PARTNER])
     expect(resp.data!.typeValue).toBe(1)
+  })
+
+  it('refuses to share a document the company is no party of, or that does not exist', async () => {
+    vi.spyOn(MyDrawerUtil, 'showBottomOptionV2').mockResolvedValue(null)
+    for (const info of [new CommonShareInfo({ busCode: 'qvo1020', busId: '821234567890123499' }), new CommonShareInfo({ busCode: 'nothing', busId: ORDER })]) {
+      await expect(BizCommonApi.commonShareGenerateCodeReq(undefined, info)).rejects.toMatchObject({ message: '分享的单据有误' })
+    }
   })
 
   it('a share answer without data still opens the sheet, with an empty link', async () => {
