@@ -4,6 +4,7 @@ import { LoginData } from '@/business_common/model/LoginData'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
 import { AddressCompanyReq, CommonShareInfo, CommonShareInfoReq, CompanyAddressData, CompanyDetailResp, OtherInfos } from '../model/resp/BizCommonModels'
+import { ImageCompressor } from '@/platform/ImageCompressor'
 import { BizShareUtil } from '../util/BizShareUtil'
 import { BizCommonApi } from './BizCommonApi'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
@@ -106,6 +107,23 @@ async function shareCodeOf(st: StandIn): Promise<string> {
 }
 
 describe('uploads to the settlement bucket', () => {
+  it('send a large photo re-encoded in its own type, whatever the case of its extension', async () => {
+    const calls: unknown[] = []
+    ImageCompressor.use({
+      async compress(_src, o) {
+        calls.push(o)
+        return new Blob([new Uint8Array(1000)], { type: 'image/png' })
+      },
+    })
+    try {
+      const stored = await BizCommonApi.uploadImage(new File([new Uint8Array(2 * 1024 * 1024)], 'photo.PNG', { type: 'image/png' }))
+      expect(calls).toEqual([{ quality: 90, mimeType: 'image/png', name: 'photo.PNG' }])
+      expect([stored!.fileName, stored!.fileSize]).toEqual(['photo.PNG', 1000])
+    } finally {
+      ImageCompressor.use(undefined)
+    }
+  })
+
   it('store a picture and give its record; a refused upload gives nothing', async () => {
     const ok = await BizCommonApi.uploadImage(new File(['png'], 'a.png', { type: 'image/png' }))
     expect(ok!.fileSrcUrl).toMatch(/\/files\/\d{18}\/a\.png$/)
