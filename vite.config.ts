@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { releaseGuard } from './vite.release.ts'
-import { extractInlineFonts } from './vite.fonts.ts'
+import { extractInlineFonts, localIconFont } from './vite.fonts.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')
 // Loopback only, unless DEV_LAN=1 opens the dev and preview servers to the local network for a phone.
@@ -21,7 +21,7 @@ const vantStyles = existsSync(vantDir)
   : []
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), releaseGuard(root), extractInlineFonts()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), releaseGuard(root), localIconFont(), extractInlineFonts()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // sockjs-client reads `global`
   define: { global: 'globalThis' },

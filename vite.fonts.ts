@@ -4,6 +4,27 @@ const INLINE_FONT = /url\((["']?)data:font\/(woff2|woff|ttf);(?:charset=[^;,]+;)
 // Remote fallbacks behind an inlined font: the content policy refuses them anyway.
 const REMOTE_FALLBACK = /,\s*url\((["']?)(?:https?:)?\/\/[^)]+\1\)\s*format\((["'])\w+\2\)/g
 
+/** A stylesheet whose fonts have an inlined copy, without the remote addresses behind it. */
+export function withoutRemoteFonts(css: string): string {
+  return css.replace(/@font-face\s*\{[^}]*\}/g, (face) => (/url\((["']?)data:font\//.test(face) ? face.replace(REMOTE_FALLBACK, '') : face))
+}
+
+/**
+ * Vant's icon font names a remote copy behind its inlined one; the app only ever uses the inlined
+ * one, in the dev server as in builds, so the stylesheet loses the remote address as it loads.
+ */
+export function localIconFont(): Plugin {
+  return {
+    name: 'local-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]node_modules[\\/]vant[\\/].*\.css(\?|$)/.test(id) || !code.includes('@font-face')) return null
+      const css = withoutRemoteFonts(code)
+      return css === code ? null : { code: css, map: null }
+    },
+  }
+}
+
 /**
  * Vant ships its icon font as base64 inside the stylesheet, where it is a third of the first
  * screen's weight and compresses badly. Move it to a file of its own, fetched when an icon first shows.

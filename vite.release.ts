@@ -6,6 +6,8 @@ import { loadEnv, type Plugin } from 'vite'
 const DEV_PRIVATE_KEY = new URL('./server/dev-keys/dev_rsa_private.pem', import.meta.url)
 const DEV_OAUTH_CLIENT_SECRET = 'q7gziDl9GQEWQ1Ju'
 const DEV_OPEN_APP_SECRET = 'LdevRrrHZIKo63s3FhWp9G0kDbSv2'
+// the map SDK key the source carries for dev and test builds
+const DEFAULT_MAP_ACCESS_KEY = 'Qm7dKx2VtR9pLw4ZcN8bHs3YfJ6gTa1E'
 const ENV_WORDS = ['dev', 'test', 'uat', 'prod']
 /** Builds that go to users: they carry their own key, secrets and addresses, never the dev ones. */
 const RELEASE_WORDS = ['uat', 'prod']
@@ -47,6 +49,7 @@ export function releaseProblems(env: Record<string, string | undefined>): string
   }
   if (need('VITE_OAUTH_CLIENT_SECRET') === DEV_OAUTH_CLIENT_SECRET) problems.push('VITE_OAUTH_CLIENT_SECRET is the dev secret')
   if (need('VITE_OPEN_APP_SECRET') === DEV_OPEN_APP_SECRET) problems.push('VITE_OPEN_APP_SECRET is the dev secret')
+  if (need('VITE_MAP_ACCESS_KEY') === DEFAULT_MAP_ACCESS_KEY) problems.push('VITE_MAP_ACCESS_KEY is the built-in default key')
   return problems
 }
 
@@ -116,7 +119,7 @@ export function releaseGuard(root: string): Plugin {
     },
     generateBundle(_o, bundle) {
       if (!release) return
-      const dev = [devPublicKey(), DEV_OAUTH_CLIENT_SECRET, DEV_OPEN_APP_SECRET, 'localhost:8787']
+      const dev = [devPublicKey(), DEV_OAUTH_CLIENT_SECRET, DEV_OPEN_APP_SECRET, DEFAULT_MAP_ACCESS_KEY, 'localhost:8787']
       for (const item of Object.values(bundle)) {
         const text = item.type === 'chunk' ? item.code : typeof item.source === 'string' ? item.source : ''
         const found = dev.find((d) => text.includes(d))

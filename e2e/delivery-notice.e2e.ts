@@ -115,3 +115,18 @@ test('a refusal needs its reason', async ({ page }) => {
   await expect(page.getByText('拒接申请成功')).toBeVisible()
   await expect(shown(page).locator('.notice-list-row', { hasText: 'FHTZ20261210002' })).toContainText('审批拒绝')
 })
+
+test('the order picker asks for its first page only until the user scrolls', async ({ page }) => {
+  const pages: number[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/order/choice/table')) pages.push(Number(JSON.parse(r.postData() ?? '{}').pageNum))
+  })
+  await openList(page, '销售发货通知')
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await row(page, '上游单据').tap()
+  await page.getByRole('button', { name: '销售订单', exact: true }).tap()
+  await expect(shown(page).locator('.order-select-row').first()).toBeVisible()
+  await page.waitForTimeout(1500)
+  expect(pages).toEqual([1])
+  await expect(page.getByText('没有更多数据了')).toHaveCount(0)
+})

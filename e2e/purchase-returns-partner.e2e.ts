@@ -102,3 +102,13 @@ test("the supplier opens the return from its message and sees it as a customer's
   // the purchaser's edit and delete are not the supplier's: the bar holds only its back button
   await expect(shown(page).getByRole('banner').getByRole('button')).toHaveCount(1)
 })
+
+test('the supplier opens the return list from its own menu 客户退货单', async ({ page }) => {
+  await openHome(page, SUPPLIER)
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(page).getByRole('tab', { name: '销售管理' }).tap()
+  await shown(page).getByRole('button', { name: /客\s*户\s*退\s*货\s*单/ }).tap()
+  // the list keeps its one title on both sides
+  await expect(shown(page).getByRole('banner').getByText('采购退货单', { exact: true })).toBeVisible()
+  await expect(shown(page).locator('.purchase-return-list-row').first()).toBeVisible()
+})

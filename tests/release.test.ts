@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { promisify } from 'node:util'
 import { contentPolicy, devPublicKey, releaseProblems } from '../vite.release.ts'
+import { localIconFont, withoutRemoteFonts } from '../vite.fonts.ts'
 
 const keyOf = (bits: number) =>
   generateKeyPairSync('rsa', { modulusLength: bits }).publicKey.export({ type: 'spki', format: 'der' }).toString('base64')
@@ -18,6 +19,7 @@ const prod = (over: Record<string, string | undefined> = {}) => ({
   VITE_PROD_RSA_PUBLIC_KEY: PROD_KEY,
   VITE_OAUTH_CLIENT_SECRET: 'release-client-secret',
   VITE_OPEN_APP_SECRET: 'release-app-secret',
+  VITE_MAP_ACCESS_KEY: 'release-map-key',
   ...over,
 })
 
@@ -30,8 +32,9 @@ describe('release settings', () => {
     ['the dev key', prod({ VITE_PROD_RSA_PUBLIC_KEY: devPublicKey() }), ['VITE_PROD_RSA_PUBLIC_KEY is the dev key']],
     ['a 1024-bit key', prod({ VITE_PROD_RSA_PUBLIC_KEY: keyOf(1024) }), ['VITE_PROD_RSA_PUBLIC_KEY has 1024 bits; at least 2048 are needed']],
     ['the dev client secret', prod({ VITE_OAUTH_CLIENT_SECRET: 'q7gziDl9GQEWQ1Ju' }), ['VITE_OAUTH_CLIENT_SECRET is the dev secret']],
+    ['the built-in map key', prod({ VITE_MAP_ACCESS_KEY: 'Qm7dKx2VtR9pLw4ZcN8bHs3YfJ6gTa1E' }), ['VITE_MAP_ACCESS_KEY is the built-in default key']],
     ['a dev address', prod({ VITE_PROD_BIZ_URL: 'http://localhost:8787' }), ['VITE_PROD_BIZ_URL must be an https address', 'VITE_PROD_BIZ_URL is a dev address']],
-    ['uat without its own', { VITE_APP_ENV: 'uat' }, ['VITE_UAT_BIZ_URL is not set', 'VITE_UAT_SHORT_LINK_BASE is not set', 'VITE_UAT_RSA_PUBLIC_KEY is not set', 'VITE_OAUTH_CLIENT_SECRET is not set', 'VITE_OPEN_APP_SECRET is not set']],
+    ['uat without its own', { VITE_APP_ENV: 'uat' }, ['VITE_UAT_BIZ_URL is not set', 'VITE_UAT_SHORT_LINK_BASE is not set', 'VITE_UAT_RSA_PUBLIC_KEY is not set', 'VITE_OAUTH_CLIENT_SECRET is not set', 'VITE_OPEN_APP_SECRET is not set', 'VITE_MAP_ACCESS_KEY is not set']],
   ])('%s', (_n, env, problems) => {
     expect(releaseProblems(env)).toEqual(problems)
   })
@@ -65,11 +68,28 @@ describe('a prod build', () => {
         .join('\n')
       expect(text).toContain(PROD_KEY)
       expect(readFileSync(path.join(out, 'index.html'), 'utf8')).toContain("connect-src 'self' blob: data: https://api.example.com wss://api.example.com")
-      for (const dev of [devPublicKey(), 'q7gziDl9GQEWQ1Ju', 'LdevRrrHZIKo63s3FhWp9G0kDbSv2', 'localhost:8787']) expect(text).not.toContain(dev)
+      expect(text).toContain('release-map-key')
+      for (const dev of [devPublicKey(), 'q7gziDl9GQEWQ1Ju', 'LdevRrrHZIKo63s3FhWp9G0kDbSv2', 'Qm7dKx2VtR9pLw4ZcN8bHs3YfJ6gTa1E', 'localhost:8787']) expect(text).not.toContain(dev)
+      const css = readdirSync(path.join(out, 'assets')).filter((f) => f.endsWith('.css')).map((f) => readFileSync(path.join(out, 'assets', f), 'utf8')).join('\n')
+      expect(css).toContain('font-family:vant-icon')
+      expect(css).not.toMatch(/url\((["']?)(https?:)?\/\//)
     } finally {
       rmSync(out, { recursive: true, force: true })
     }
   }, 180_000)
+})
+
+describe('the icon font', () => {
+  it("keeps only Vant's inlined copy, in the dev server as in builds", () => {
+    const vant = readFileSync('node_modules/vant/es/icon/index.css', 'utf8')
+    expect(vant).toMatch(/url\(\/\/at\.alicdn\.com/)
+    const css = withoutRemoteFonts(vant)
+    expect(css).not.toMatch(/url\((["']?)(https?:)?\/\//)
+    expect(css).toMatch(/@font-face\{[^}]*src:url\(data:font\/woff2;[^)]+\) format\("woff2"\)\}/)
+    const transform = localIconFont().transform as (code: string, id: string) => { code: string } | null
+    expect(transform(vant, '/x/node_modules/vant/es/icon/index.css')?.code).toBe(css)
+    expect(transform(vant, '/x/src/app.css')).toBeNull()
+  })
 })
 
 describe('content policy', () => {

@@ -25,6 +25,26 @@ const paging = (b) => {
   return { pageNum, pageSize, offset: (pageNum - 1) * pageSize }
 }
 
+// where each shareable kind of document keeps its two companies
+const TRADE_KINDS = { qvo1070: 'notice', qvo1030: 'shipments', qvo1060: 'receiveGoods', qvo1050: 'saleReturn', qvo1040: 'purchaseReturn' }
+const SHARE_SOURCES = {
+  qvo1020: 'SELECT company_id a, accept_company_id b FROM orders WHERE id = ?',
+  scm1070: 'SELECT company_id a, accept_company_id b FROM orders WHERE id = ?',
+  'qvo-settle1030': 'SELECT company_id a, ref_company_id b FROM settlements WHERE id = ?',
+}
+
+/** The document's own company and its partner, or null when there is no such document. */
+function partiesOf(db, busCode, busId) {
+  const kind = Object.hasOwn(TRADE_KINDS, busCode) ? TRADE_KINDS[busCode] : null
+  const sql = Object.hasOwn(SHARE_SOURCES, busCode) ? SHARE_SOURCES[busCode] : null
+  const r = kind
+    ? db.prepare('SELECT company_id a, partner_id b FROM trade_docs WHERE id = ? AND kind = ?').get(busId, kind)
+    : sql
+      ? db.prepare(sql).get(busId)
+      : null
+  return r ? { companyId: r.a, partnerCompanyId: r.b } : null
+}
+
 const PROJECT_COLUMNS = ['code', 'name', 'contacts', 'contactMobiles', 'province', 'provinceName', 'city', 'cityName', 'county', 'countyName', 'address', 'remark']
 
 function projectJson(r) {
@@ -223,9 +243,13 @@ export default {
     // ---- share codes of documents
     app.post('/api/scm/v1/common/share/generate/code', async (c) => {
       const b = await body(c)
-      if (!b.busId || !b.busCode) return fail(c, 400, '分享的单据有误')
+      const parties = b.busId && b.busCode ? partiesOf(db, String(b.busCode), String(b.busId)) : null
+      const company = me(c).companyId ?? ''
+      // only a party shares a document, and the record names the document's own companies
+      if (!parties || (parties.companyId !== company && parties.partnerCompanyId !== company)) return fail(c, 400, '分享的单据有误')
       const code = newId().slice(-10)
-      db.prepare('INSERT INTO share_codes VALUES (?, ?, ?, ?)').run(code, me(c).companyId ?? '', Date.now(), JSON.stringify(b))
+      const doc = { ...b, busId: String(b.busId), companyId: parties.companyId, partnerCompanyId: parties.partnerCompanyId }
+      db.prepare('INSERT INTO share_codes VALUES (?, ?, ?, ?)').run(code, company, Date.now(), JSON.stringify(doc))
       return ok(c, { shareCode: code, shareUrl: `${ctx.config.shareBase ?? 'https://share.tavrin.test/s'}?shareCode=${code}` })
     })
     app.post('/api/scm/v1/common/share/info', async (c) => {

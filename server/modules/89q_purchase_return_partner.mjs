@@ -10,6 +10,7 @@ import { PARTNER_USER } from './80_orders.mjs'
 import { nextCode } from './81_receipt_delivery.mjs'
 
 const SALES_SYS = '252496692748869677'
+const TRADE_SYS = '182591202514731045'
 const EFFECTIVE = 54
 const SYSTEM_MESSAGES = '401234567890123401'
 const DRAFT = 1
@@ -72,6 +73,14 @@ export default {
   name: 'purchase_return_partner',
   seed(db) {
     const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
+    // the supplier's list of its customers' returns, under sales and in the trade system where the app checks it
+    const node = db.prepare('INSERT OR IGNORE INTO menu_nodes VALUES (?, ?, ?, ?, ?, ?)')
+    node.run('252549599489810461', SALES_SYS, '252550114311266300', 'SCM-CUSTOM-RETURN', '客户退货单', 97)
+    node.run('209494607799578644', TRADE_SYS, null, 'SCM-CUSTOM-RETURN', '客户退货单', 98)
+    for (const [userId, companyId] of [[DEMO.userId, DEMO.companyId], [PARTNER_USER.userId, DEMO.partnerCompanyId]]) {
+      grant.run(userId, companyId, SALES_SYS, 'menu', '', 'SCM-CUSTOM-RETURN')
+      grant.run(userId, companyId, TRADE_SYS, 'menu', '', 'SCM-CUSTOM-RETURN')
+    }
     const held = db.prepare('SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = ? AND code = ?')
     for (const g of db.prepare("SELECT * FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND code LIKE 'QVO-SALES-RETURN%'").all(DEMO.userId, DEMO.companyId, SALES_SYS)) {
       if (!held.get(PARTNER_USER.userId, DEMO.partnerCompanyId, g.system_id, g.kind, g.code)) grant.run(PARTNER_USER.userId, DEMO.partnerCompanyId, g.system_id, g.kind, g.permission, g.code)

@@ -1,3 +1,4 @@
+import { pickLocalFiles } from './FilePick'
 import { LocalFiles } from './Files'
 import { PlatformCallError, type AlbumAsset, type AlbumPickOptions } from './ScannerTypes'
 
@@ -11,30 +12,10 @@ let n = 0
  */
 export function pickAlbumImages(opts: AlbumPickOptions): Promise<AlbumAsset[]> {
   if (typeof document === 'undefined') return Promise.reject(new PlatformCallError('NO_ALBUM', 'no album on this device'))
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = 'image/*'
-    input.multiple = opts.maxAssets > 1
-    input.style.display = 'none'
-    let settled = false
-    const finish = (files: File[]): void => {
-      if (settled) return
-      settled = true
-      input.remove()
-      void keep(files.slice(0, opts.maxAssets)).then(resolve, reject)
-    }
-    input.addEventListener('change', () => finish(Array.from(input.files ?? [])))
-    input.addEventListener('cancel', () => finish([]))
-    document.body.appendChild(input)
-    try {
-      input.click()
-    } catch (e) {
-      settled = true
-      input.remove()
-      reject(new PlatformCallError('PICKER_FAILED', String(e)))
-    }
-  })
+  return pickLocalFiles({ accept: 'image/*', multiple: opts.maxAssets > 1 }).then(
+    (files) => keep(files.slice(0, opts.maxAssets)),
+    (e: unknown) => Promise.reject(new PlatformCallError('PICKER_FAILED', String(e))),
+  )
 }
 
 async function keep(files: File[]): Promise<AlbumAsset[]> {

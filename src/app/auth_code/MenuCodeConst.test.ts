@@ -11,7 +11,8 @@ import { BizSettleCode } from './menu/BizSettleCode'
 describe('menu types', () => {
   it('maps the codes of the five document sub-systems and nothing else', () => {
     // the two partner-bill menus and the two quick-settlement ones sit with the finance ones
-    expect(MenuCodeConst.allMenuTypeMap.size).toBe(53)
+    expect(MenuCodeConst.allMenuTypeMap.size).toBe(54)
+    expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoSales.code)?.get('SCM-CUSTOM-RETURN')).toBe(BizTransactionMenuType.scmCustomReturn)
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoSettle.code)?.get('SCM-CAPITAL-PURCHASE')).toBe(BizCapitalMenuType.scmCapitalPurchase)
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoSettle.code)?.has('BILL-CONFIRM')).toBe(true)
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoPurchase.code)?.get('SCM-SHIPMENTS-NOTICE')).toBe(BizTransactionMenuType.scmShipmentsNotice)

@@ -48,6 +48,7 @@ export const bizSalesMenuTypeMapping: ReadonlyMap<string, BizSalesMenuType | Biz
   ['QVO-SALES-TOTAL', BizSalesMenuType.qvoSalesTotal],
   ['QVO-CREDIT', BizSalesMenuType.qvoCredit],
   ['SCM-SUPPLIER-SHIPMENTS-NOTICE', BizTransactionMenuType.scmSupplierShipmentsNotice],
+  ['SCM-CUSTOM-RETURN', BizTransactionMenuType.scmCustomReturn],
 ])
 
 export const bizInventoryMenuTypeMapping: ReadonlyMap<string, BizInventoryMenuType> = new Map([

@@ -11,6 +11,7 @@ const RELEASE = {
   VITE_PROD_RSA_PUBLIC_KEY: generateKeyPairSync('rsa', { modulusLength: 2048 }).publicKey.export({ type: 'spki', format: 'der' }).toString('base64'),
   VITE_OAUTH_CLIENT_SECRET: 'release-client-secret',
   VITE_OPEN_APP_SECRET: 'release-app-secret',
+  VITE_MAP_ACCESS_KEY: 'release-map-key',
 }
 
 async function prodBundle(): Promise<string> {

@@ -7,6 +7,7 @@ import pdf from '../assets/annex/pdf.svg'
 import ppt from '../assets/annex/ppt.svg'
 import video from '../assets/annex/video.svg'
 import { MyLog } from '../../util/MyLog'
+import { fileExtension } from '../../util/FileExtension'
 
 const kinds: [readonly string[], string][] = [
   [['.doc', '.docx'], doc],
@@ -26,13 +27,8 @@ export class MyAnnexUtil {
   static svgAssetByExtension(text?: string | null): string {
     MyLog.d(`附件图标-文件路径:${text}`)
     if (!text) return comm
-    let ext = text
-    if (!ext.startsWith('.')) {
-      const last = ext.split(/[\\/]/).pop() ?? ''
-      const dot = last.lastIndexOf('.')
-      ext = dot < 0 ? '' : last.slice(dot)
-    }
-    ext = ext.toLowerCase()
+    const bare = text.startsWith('.') ? fileExtension(`x${text}`) : fileExtension(text)
+    const ext = bare ? `.${bare}` : ''
     return kinds.find(([list]) => list.includes(ext))?.[1] ?? comm
   }
 }

@@ -4,6 +4,7 @@ import { h } from 'vue'
 import ScreenSettingItemTitle from './ScreenSettingItemTitle.vue'
 import ScreenSettingTitle from './ScreenSettingTitle.vue'
 import ScreenSettingItemRadio from './ScreenSettingItemRadio.vue'
+import ScreenSettingRadio from './ScreenSettingRadio.vue'
 import ScreenSettingItemSlideContainer from './ScreenSettingItemSlideContainer.vue'
 import { ScreenSettingItemSlideOperate } from './ScreenSettingItemSlideOperate'
 import { MyScreenUtil } from '../../util/MyScreenUtil'
@@ -33,6 +34,20 @@ describe('titles', () => {
     await w.trigger('click')
     expect(onTap).toHaveBeenCalledOnce()
     expect(mount(ScreenSettingItemRadio, { props: { selected: false } }).attributes('role')).toBeUndefined()
+  })
+})
+
+describe('segmented choice', () => {
+  it.each([
+    ['not given', {}, [1]],
+    ['true', { enabled: true }, [1]],
+    ['false', { enabled: false }, []],
+  ])('with enabled %s reports a tap on another option accordingly', async (_, extra, want) => {
+    const onChanged = vi.fn()
+    const w = mount(ScreenSettingRadio, { props: { selectedIndex: 0, options: ['是', '否'], onChanged, ...extra } })
+    await w.findAll('.setting-radio__segment')[1]!.trigger('click')
+    await w.findAll('.setting-radio__segment')[0]!.trigger('click')
+    expect(onChanged.mock.calls.map((c) => c[0])).toEqual(want)
   })
 })
 

@@ -74,8 +74,8 @@ export const SharedSettings = {
   weChatUniversalLink: pick('VITE_WECHAT_UNIVERSAL_LINK', 'https://link.tavrin.invalid/app/'),
   clientId: pick('VITE_OAUTH_CLIENT_ID', 'qvo-app'),
   clientSecret: pick('VITE_OAUTH_CLIENT_SECRET', __DEV_DEFAULTS__ ? 'q7gziDl9GQEWQ1Ju' : ''),
-  /** The map SDK's access key (32 letters and digits), the same in every environment. */
-  mapAccessKey: pick('VITE_MAP_ACCESS_KEY', 'Qm7dKx2VtR9pLw4ZcN8bHs3YfJ6gTa1E'),
+  /** The map SDK's access key (32 letters and digits), the same in every environment; a release build sets its own. */
+  mapAccessKey: pick('VITE_MAP_ACCESS_KEY', __DEV_DEFAULTS__ ? 'Qm7dKx2VtR9pLw4ZcN8bHs3YfJ6gTa1E' : ''),
   /** The map service's web API for the browser build; empty: the dev server's stand-in. */
   mapServiceUrl: pick('VITE_MAP_SERVICE_URL', ''),
   /** The platform's service hotline, shown and dialled from the help centre. */

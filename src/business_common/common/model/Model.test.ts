@@ -62,8 +62,17 @@ describe('id reading', () => {
     class R extends Model({ a: t.id(), b: t.id().or('0'), c: t.id().opt() }) {
       static readonly fromJson = fromJsonOf(R)
     }
-    const r = R.fromJson({ a: 'abc', b: 1.5 })
+    const r = R.fromJson({ a: true, b: 1.5, c: ' ' })
     expect([r.a, r.b, r.c]).toEqual(['', '0', undefined])
+  })
+
+  it('keeps an id text that is not digits as it came, and writes it back as text', () => {
+    class R extends Model({ a: t.id(), b: t.idText().opt(), c: t.ids() }) {
+      static readonly fromJson = fromJsonOf(R)
+    }
+    const r = R.fromJson({ a: 'msg-A1', b: ' x 1 ', c: ['7', 'res_b'] })
+    expect([r.a, r.b, r.c]).toEqual(['msg-A1', ' x 1 ', ['7', 'res_b']])
+    expect(Json.stringify(r.toJson())).toBe('{"a":"msg-A1","b":" x 1 ","c":[7,"res_b"]}')
   })
 
   it('compares exact digits, not rounded numbers', () => {
@@ -164,10 +173,10 @@ describe('models from a key table', () => {
     expect(o.buyer).toBeInstanceOf(Line)
     expect(o.buyer?.goodsId).toBe('181234567890123458')
     expect(o.buyer?.qty).toBe('1.000')
-    expect(o.lines?.map((l) => l.goodsId)).toEqual(['181234567890123459', ''])
+    expect(o.lines?.map((l) => l.goodsId)).toEqual(['181234567890123459', 'x'])
     expect(o.lineCount).toBe(2)
     expect(o.tags).toEqual(['a', '1'])
-    expect(o.userIds).toEqual(['181234567890123460', '7'])
+    expect(o.userIds).toEqual(['181234567890123460', '7', 'bad'])
     expect(o.extra).toEqual({ k: [1] })
     expect(o.note).toBeUndefined()
     expect(o.remark).toBe('备注')
@@ -196,7 +205,7 @@ describe('models from a key table', () => {
     expect(Object.keys(o.toJson())).toEqual(['id', 'refOrderId', 'code', 'count', 'rate', 'sent', 'total', 'buyer', 'lines', 'tags', 'userIds', 'extra', 'note', 'remark_text'])
     expect(body).toContain('"id":181234567890123456,')
     expect(body).toContain('"refOrderId":"181234567890123457"')
-    expect(body).toContain('"userIds":[181234567890123460,7]')
+    expect(body).toContain('"userIds":[181234567890123460,7,"bad"]')
     expect(body).toContain('"note":null')
     expect(body).toContain('"price":12.5')
     const back = Order.fromJson(parse(body))
@@ -205,7 +214,7 @@ describe('models from a key table', () => {
 
   it('drops absent keys unless the model writes nulls', () => {
     expect(new Line().toJson()).toEqual({ qty: '', name: '' })
-    expect(Json.stringify(new Line({ goodsId: 'not an id' }))).toBe('{"qty":"","name":""}')
+    expect(Json.stringify(new Line({ goodsId: '' }))).toBe('{"qty":"","name":""}')
   })
 
   it('copies deeply, keeping the class, with a patch', () => {

@@ -179,9 +179,18 @@ function jsonNumberText(s: string): string {
   return `${m[1] === '-' ? '-' : ''}${int}${frac}${exp}`
 }
 
-function idNumber(v: string | undefined): NumText | undefined {
+// an id the platform sends as other text (a letter in a message or resource id) is kept as it came
+function readId(v: unknown): string | undefined {
   const d = idDigitsOrNull(v)
-  return d === undefined ? undefined : new NumText(d)
+  if (d !== undefined) return d
+  return typeof v === 'string' && v.trim() !== '' ? v : undefined
+}
+
+/** Digits as a JSON number; other kept text goes back as the text it came as. */
+function idNumber(v: string | undefined): NumText | string | undefined {
+  const d = idDigitsOrNull(v)
+  if (d !== undefined) return new NumText(d)
+  return typeof v === 'string' && v.trim() !== '' ? v : undefined
 }
 
 function decimalNumber(v: string | undefined): NumText | undefined {
@@ -208,10 +217,13 @@ export const t = {
   double: () => new Kind<number>({ read: readDouble, fallback: () => 0 }),
   /** true/false, 1/0 and their texts; fallback false. */
   bool: () => new Kind<boolean>({ read: readBool, fallback: () => false }),
-  /** An id of the platform: its exact digits as text, written as a JSON number. Fallback ''. */
-  id: () => new Kind<string>({ read: idDigitsOrNull, fallback: () => '', write: idNumber, tag: 'id' }),
+  /**
+   * An id of the platform: its exact digits as text, written as a JSON number. Fallback ''.
+   * Text that is not an integer is kept and written as it came.
+   */
+  id: () => new Kind<string>({ read: readId, fallback: () => '', write: idNumber, tag: 'id' }),
   /** An id read the same way and written as text. */
-  idText: () => new Kind<string>({ read: idDigitsOrNull, fallback: () => '', tag: 'idText' }),
+  idText: () => new Kind<string>({ read: readId, fallback: () => '', tag: 'idText' }),
   /** Money or a quantity as exact decimal text, written as text. Fallback ''. */
   decimal: () => new Kind<string>({ read: readDecimal, fallback: () => '' }),
   /** Money or a quantity as exact decimal text, written as an unquoted JSON number. */
@@ -243,7 +255,7 @@ export const t = {
   texts: () => new Kind<string[] | undefined>({ read: each(readText), fallback: none, write: copyArray, copyValue: copyArray }),
   ints: () => new Kind<number[] | undefined>({ read: each(readInt), fallback: none, write: copyArray, copyValue: copyArray }),
   /** A list of ids, each written as a JSON number. */
-  ids: () => new Kind<string[] | undefined>({ read: each(idDigitsOrNull), fallback: none, write: (v) => v?.map(idNumber), copyValue: copyArray, tag: 'ids' }),
+  ids: () => new Kind<string[] | undefined>({ read: each(readId), fallback: none, write: (v) => v?.map(idNumber), copyValue: copyArray, tag: 'ids' }),
   /** A map kept as it came. */
   map: () => new Kind<JsonMap | undefined>({ read: mapOf, fallback: none, copyValue: cloneJson }),
   /** A list of maps kept as they came; elements that are not maps are skipped. */

@@ -1,3 +1,4 @@
+import { fileExtension } from '@/base_kit/util/FileExtension'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { DeviceFolders } from '@/platform/DeviceFolders'
 import { LocalFiles } from '@/platform/Files'
@@ -27,11 +28,16 @@ export function compressQuality(bytes: number): number {
 
 /** The image type the compressed copy is written in, by the end of the path. */
 export function compressFormat(path: string): string {
-  if (path.endsWith('.jpg') || path.endsWith('.jpeg')) return 'image/jpeg'
-  if (path.endsWith('.png')) return 'image/png'
-  if (path.endsWith('.heic')) return 'image/heic'
-  if (path.endsWith('.webp')) return 'image/webp'
-  return 'image/jpeg'
+  switch (fileExtension(path)) {
+    case 'png':
+      return 'image/png'
+    case 'heic':
+      return 'image/heic'
+    case 'webp':
+      return 'image/webp'
+    default:
+      return 'image/jpeg'
+  }
 }
 
 async function contentOf(file: LocalFile): Promise<Blob> {
@@ -44,17 +50,26 @@ export class FileUtil {
   /** A photo of 1 MB or more is re-encoded into the temporary folder; smaller ones come back as they are. */
   static async compressAndGetFile<F extends LocalFile>(file: F): Promise<F | LocalFile> {
     if (file.size < LEAVE_ALONE_BELOW) return file
-    const source = await contentOf(file)
-    const quality = compressQuality(file.size)
-    const mimeType = compressFormat(file.path)
-    const name = baseName(file.path)
-    const target = `${DeviceFolders.temporary}/${name}`
-    MyLog.d(`解压前的>>>>>>>>>>${file.size}`)
-    const out = await ImageCompressor.compress(source, { quality, mimeType, name })
-    MyLog.d(`解压后的大小>>>>>>>${quality}    >>>>>>>>>>${out ? out.size : 1111111}`)
+    const out = await FileUtil.compressPhoto(await contentOf(file), file.path, file.size)
     if (!out) return file
+    const target = `${DeviceFolders.temporary}/${baseName(file.path)}`
     await LocalFiles.write(target, out)
     return { path: target, size: out.size, data: out }
+  }
+
+  /**
+   * The photo re-encoded at the quality its size asks for, in the type its name gives; null when
+   * it is under 1 MB or could not be re-encoded.
+   */
+  static async compressPhoto(source: Blob, path: string, size = source.size): Promise<Blob | null> {
+    if (size < LEAVE_ALONE_BELOW) return null
+    const quality = compressQuality(size)
+    const mimeType = compressFormat(path)
+    const name = baseName(path)
+    MyLog.d(`解压前的>>>>>>>>>>${size}`)
+    const out = await ImageCompressor.compress(source, { quality, mimeType, name })
+    MyLog.d(`解压后的大小>>>>>>>${quality}    >>>>>>>>>>${out ? out.size : 1111111}`)
+    return out
   }
 
   /** A photo passes at up to 10 MB; no file does not pass. */

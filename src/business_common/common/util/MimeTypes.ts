@@ -1,3 +1,5 @@
+import { fileExtension } from '@/base_kit/util/FileExtension'
+
 // Common extension-to-MIME pairs of documents, images, media and archives.
 const TABLE: Record<string, string> = {
   txt: 'text/plain', csv: 'text/csv', htm: 'text/html', html: 'text/html', xml: 'application/xml', json: 'application/json',
@@ -17,9 +19,7 @@ const TABLE: Record<string, string> = {
 export const MimeTypes = {
   /** The MIME type of a file name by its extension, or absent when unknown. */
   lookup(fileName: string | undefined | null): string | undefined {
-    if (!fileName) return undefined
-    const dot = fileName.lastIndexOf('.')
-    if (dot < 0) return undefined
-    return TABLE[fileName.slice(dot + 1).toLowerCase()]
+    const ext = fileExtension(fileName)
+    return ext && Object.hasOwn(TABLE, ext) ? TABLE[ext] : undefined
   },
 }

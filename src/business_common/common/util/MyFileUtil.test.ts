@@ -6,7 +6,7 @@ import { ImageCompressor } from '@/platform/ImageCompressor'
 import { NativeHost } from '@/platform/MethodChannel'
 import { FILE_PROVIDER_CHANNEL } from '@/platform/OfficeFileHost'
 import { AndroidFileProviderPath } from './AndroidFileProviderPath'
-import { compressQuality, FileUtil } from './FileUtil'
+import { compressFormat, compressQuality, FileUtil } from './FileUtil'
 import { MyFileType, MyFileUtil } from './MyFileUtil'
 import { fileSuffix } from './StringFileExtension'
 
@@ -114,6 +114,12 @@ describe('photos', () => {
     [1_048_576, 99], [1_048_577, 90], [3 * MB, 80], [5 * MB, 70], [9 * MB, 60], [17 * MB, 50],
   ])('quality for %i bytes is %i', (bytes, q) => {
     expect(compressQuality(bytes)).toBe(q)
+  })
+
+  it.each([
+    ['/a/photo.PNG', 'image/png'], ['b.JPG', 'image/jpeg'], ['c.WebP', 'image/webp'], ['d.HEIC', 'image/heic'], ['e.gif', 'image/jpeg'], ['noext', 'image/jpeg'],
+  ])('%s is re-encoded as %s', (path, type) => {
+    expect(compressFormat(path)).toBe(type)
   })
 
   it('leaves a photo under 1 MiB alone and writes a larger one into the temporary folder', async () => {

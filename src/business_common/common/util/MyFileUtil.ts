@@ -5,6 +5,7 @@ import { BaseService } from '@/business_common/common/service/BaseService'
 import { DeviceFilePicker, type PickedFile } from '@/platform/FilePicker'
 import { DeviceFolders } from '@/platform/DeviceFolders'
 import { MimeTypes } from './MimeTypes'
+import { fileExtension } from '@/base_kit/util/FileExtension'
 
 /** The kind of a document; `jpg` stands for every picture kind, `file` for anything else. */
 export enum MyFileType {
@@ -24,12 +25,7 @@ const listText = (list: readonly string[]): string => `[${list.join(', ')}]`
 /** The text after the last "/". */
 export const baseName = (path: string): string => path.substring(path.lastIndexOf('/') + 1)
 
-/** The extension of a path without its dot, lower-cased; empty when it has none. */
-function extensionOf(path: string): string {
-  const name = baseName(path)
-  const dot = name.lastIndexOf('.')
-  return dot < 0 ? '' : name.substring(dot + 1).toLowerCase()
-}
+const extensionOf = fileExtension
 
 const overLimit = (f: PickedFile): boolean => f.size / 1024 / 1024 > MAX_PICK_MB
 

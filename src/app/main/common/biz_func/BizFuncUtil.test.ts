@@ -61,6 +61,7 @@ describe('menu codes', () => {
       ['SCM-SHIPMENTS-NOTICE', 'SCM-SHIPMENTS-NOTICE', ['ReceiptDeliveryRoute.shipmentsNoticeTablePage', 1]],
       ['SCM-SHIPMENTS', 'SCM-SHIPMENTS', ['ReceiptDeliveryRoute.shipmentsTablePage', 1]],
       ['QVO-SALES-RETURN', 'QVO-SALES-RETURN', ['ReceiptDeliveryRoute.saleReturnTablePage']],
+      ['SCM-CUSTOM-RETURN', 'SCM-CUSTOM-RETURN', ['ReceiptDeliveryRoute.purchaseReturnTablePage', 'BizTransactionMenuType.scmCustomReturn']],
       ['QVO-CREDIT', 'QVO-CREDIT', ['CounitRoute.creditLimitEnquiryPage']],
       ['QVO-BASIC-STOCK', 'QVO-BASIC-STOCK', ['MaterialManageRoute.materialInventoryListPage']],
       ['QVO-SETTLE-PAYABLE', null, ['SettlementRoute.settleTablePage', true, 2]],

@@ -90,6 +90,11 @@ export const JUMP_TABLE: Readonly<Record<string, JumpRow>> = {
     open: go('ReceiptDeliveryRoute.shipmentsNoticeTablePage', 1),
   },
   'QVO-SALES-RETURN': { check: [B.qvoSales, BizSalesMenuCode.qvoSalesReturn], open: go('ReceiptDeliveryRoute.saleReturnTablePage') },
+  // the purchase returns customers addressed to the company, seen as their supplier
+  'SCM-CUSTOM-RETURN': {
+    check: [MySysCode.scmTransactionCoordination, BizTransactionMenuCode.scmCustomReturn],
+    open: go('ReceiptDeliveryRoute.purchaseReturnTablePage', BizTransactionMenuType.scmCustomReturn),
+  },
   'QVO-CREDIT': { check: [B.qvoSales, BizSalesMenuCode.qvoCredit], open: go('CounitRoute.creditLimitEnquiryPage') },
   'QVO-BASIC-STOCK': { check: [B.qvoInvertory, BizInventoryMenuCode.qvoBasicStock], open: go('MaterialManageRoute.materialInventoryListPage') },
   'QVO-SETTLE-PAYABLE': { open: go('SettlementRoute.settleTablePage', true, 2) },

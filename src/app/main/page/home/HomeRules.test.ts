@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { AnnounceListRoot, AnnounceToastResp, noticeTypeTitle } from '@/app/main/model/AnnounceModels'
+import { AnnounceFile, AnnounceListRoot, AnnounceListRows, AnnounceToastFile, AnnounceToastResp, AnnounceToastRespData, AnnounceTopData, noticeTypeTitle } from '@/app/main/model/AnnounceModels'
 import { QueryHomeAllInfoResp } from '@/app/main/model/QueryHomeAllInfoResp'
 import { AnnounceToastState } from '@/app/main/common/widget/home/AnnounceToastState'
 import { isPlatformAddress } from './HomePageController'
@@ -85,9 +85,10 @@ describe('home menus', () => {
 
 describe('platform page addresses', () => {
   const info = identityInfo({ userId: '181234567890123456', loginName: 'demo', companyName: '演示', companyId: '171234567890123456', employeeId: '191234567890123456', employeeName: '张三' })
-  it('the identity keeps its key order, every id digit and UTF-8', () => {
-    const json = new TextDecoder().decode(Uint8Array.from(atob(info), (ch) => ch.charCodeAt(0)))
-    expect(json).toBe('{"id":181234567890123456,"loginName":"demo","companyName":"演示","defaultCompId":171234567890123456,"employeeId":191234567890123456,"name":"张三"}')
+  const decode = (b64: string) => new TextDecoder().decode(Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0)))
+  it('the identity is six texts in their key order, every id digit kept, in UTF-8', () => {
+    expect(decode(info)).toBe('{"id":"181234567890123456","loginName":"demo","companyName":"演示","defaultCompId":"171234567890123456","employeeId":"191234567890123456","name":"张三"}')
+    expect(decode(identityInfo({}))).toBe('{"id":null,"loginName":null,"companyName":"","defaultCompId":null,"employeeId":null,"name":null}')
   })
   it('are joined as the platform reads them', () => {
     expect(announceDetailUrl(BIZ, 'n/1.html', 'X')).toBe(`${BIZ}/n/1.html?busCode=cms1000&info=X`)
@@ -102,6 +103,20 @@ describe('platform page addresses', () => {
 })
 
 describe('announcement records', () => {
+  it('carry every key of the list row, the pop-up and their files, in the order they write them', () => {
+    const file = { id: 123456789012345678n, modiId: '7', createdName: '张三', txHash: 'h', identifier: 'i', pieceNum: '2' }
+    const row = AnnounceListRows.fromJson({ id: 1, companyId: 171234567890123456n, classificationId: 5, createdId: '9', deptIds: [1, 2], coverPage: file, attachments: [file] })
+    expect(Object.keys(AnnounceListRows.keys)).toEqual(['appPath', 'attachments', 'categoryId', 'categoryName', 'classificationId', 'code', 'companyId', 'content', 'coverPage', 'createdDatetime', 'createdId', 'deptIds', 'haveRead', 'id', 'istop', 'noticeType', 'path', 'popupDuration', 'popupEndDate', 'popupStartDate', 'popupWindow', 'projectId', 'projectName', 'publishDatetime', 'publishScope', 'readNum', 'status', 'summary', 'title'])
+    expect([row.companyId, row.classificationId, row.createdId, row.deptIds]).toEqual(['171234567890123456', '5', '9', [1, 2]])
+    expect(Object.keys(AnnounceFile.keys)).toHaveLength(29)
+    expect([row.coverPage?.id, row.coverPage?.txHash, row.attachments?.[0]?.pieceNum]).toEqual(['123456789012345678', 'h', 2])
+    const pop = AnnounceToastRespData.fromJson({ coverPage: file, attachments: [file] })
+    expect(Object.keys(AnnounceToastRespData.keys)).toEqual(Object.keys(AnnounceListRows.keys).filter((k) => k !== 'createdId' && k !== 'deptIds'))
+    expect(Object.keys(AnnounceToastFile.keys)).toHaveLength(33)
+    expect([pop.coverPage?.createdName, pop.attachments?.[0]?.modiId]).toEqual(['张三', '7'])
+    expect(Object.keys(AnnounceTopData.keys)).toEqual(['categoryId', 'categoryName', 'code', 'content', 'haveRead', 'id', 'istop', 'publishDatetime', 'readNum', 'status', 'summary', 'title', 'appPath'])
+  })
+
   it('read leniently: text flags and numbers, bad rows skipped, no pop-up data', () => {
     const r = AnnounceListRoot.fromJson({ data: { rows: [{ id: 123, istop: '1', haveRead: 'true' }, 'bad', { id: '2', haveRead: '0' }] } })
     expect(r.data!.rows!.map((x) => [x.id, x.istop, x.haveRead])).toEqual([['123', 1, true], ['2', undefined, false]])

@@ -84,12 +84,16 @@ export interface IdentityFields {
   employeeName?: string
 }
 
-// ids go out as JSON numbers with every digit
-const idJson = (v: string | undefined) => (v && /^\d+$/.test(v) ? v : JSON.stringify(v ?? null))
-
-/** The identity parameter of the platform's own pages: JSON in a fixed key order, UTF-8, Base64. */
+/** The identity parameter of the platform's own pages: six texts in a fixed key order, UTF-8, Base64. */
 export function identityInfo(f: IdentityFields): string {
-  const json = `{"id":${idJson(f.userId)},"loginName":${JSON.stringify(f.loginName ?? null)},"companyName":${JSON.stringify(f.companyName ?? '')},"defaultCompId":${idJson(f.companyId)},"employeeId":${idJson(f.employeeId)},"name":${JSON.stringify(f.employeeName ?? null)}}`
+  const json = JSON.stringify({
+    id: f.userId ?? null,
+    loginName: f.loginName ?? null,
+    companyName: f.companyName ?? '',
+    defaultCompId: f.companyId ?? null,
+    employeeId: f.employeeId ?? null,
+    name: f.employeeName ?? null,
+  })
   let bin = ''
   for (const b of new TextEncoder().encode(json)) bin += String.fromCharCode(b)
   return btoa(bin)

@@ -4,6 +4,7 @@ import { LoginData } from '@/business_common/model/LoginData'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
 import { AddressCompanyReq, CommonShareInfo, CommonShareInfoReq, CompanyAddressData, CompanyDetailResp, OtherInfos } from '../model/resp/BizCommonModels'
+import { ImageCompressor } from '@/platform/ImageCompressor'
 import { BizShareUtil } from '../util/BizShareUtil'
 import { BizCommonApi } from './BizCommonApi'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
@@ -23,6 +24,8 @@ afterEach(() => vi.restoreAllMocks())
 
 const last = async (p: string) => (await s.requests(p)).at(-1)!
 const ME = '171234567890123456'
+const PARTNER = '171234567890123457'
+const ORDER = '821234567890123401'
 
 describe('company addresses', () => {
   it('reads the default address under the approval header and pages the table', async () => {
@@ -52,7 +55,7 @@ describe('company addresses', () => {
 describe('document sharing', () => {
   it('generates a code, offers its link, and looks the record up by the code alone', async () => {
     const sheet = vi.spyOn(MyDrawerUtil, 'showBottomOptionV2').mockResolvedValue(null)
-    const info = new CommonShareInfo({ busCode: 'order', busId: '601234567890123456', orderTypeName: '采购订单', code: 'CG-1', otherInfos: new OtherInfos({ itemCount: 2, type: '1' }) })
+    const info = new CommonShareInfo({ busCode: 'qvo1020', busId: ORDER, companyId: 'claimed',  orderTypeName: '采购订单', code: 'CG-1', otherInfos: new OtherInfos({ itemCount: 2, type: '1' }) })
     const header = new AuthDependHeader('/api/qvo/v1/order/detail', DependHeaderMethod.get)
     await BizShareUtil.shareDetail(header, info)
     const gen = await last('/api/scm/v1/common/share/generate/code')
@@ -61,8 +64,17 @@ describe('document sharing', () => {
     expect(sheet).toHaveBeenCalledWith(['微信好友', '复制链接'], { title: '分享' })
     const resp = await BizCommonApi.commonShareInfoReq(new CommonShareInfoReq({ shareCode: (await shareCodeOf(s)) }))
     expect(JSON.parse((await last('/api/scm/v1/common/share/info')).body)).toEqual({ shareCode: expect.any(String), shareUrl: null })
-    expect(resp.data!.busId).toBe('601234567890123456')
+    expect(resp.data!.busId).toBe(ORDER)
+    // the companies are the document's, not what the sharer claimed
+    expect([resp.data!.companyId, resp.data!.partnerCompanyId]).toEqual([ME, PARTNER])
     expect(resp.data!.typeValue).toBe(1)
+  })
+
+  it('refuses to share a document the company is no party of, or that does not exist', async () => {
+    vi.spyOn(MyDrawerUtil, 'showBottomOptionV2').mockResolvedValue(null)
+    for (const info of [new CommonShareInfo({ busCode: 'qvo1020', busId: '821234567890123499' }), new CommonShareInfo({ busCode: 'nothing', busId: ORDER })]) {
+      await expect(BizCommonApi.commonShareGenerateCodeReq(undefined, info)).rejects.toMatchObject({ message: '分享的单据有误' })
+    }
   })
 
   it('a share answer without data still opens the sheet, with an empty link', async () => {
@@ -95,6 +107,23 @@ async function shareCodeOf(st: StandIn): Promise<string> {
 }
 
 describe('uploads to the settlement bucket', () => {
+  it('send a large photo re-encoded in its own type, whatever the case of its extension', async () => {
+    const calls: unknown[] = []
+    ImageCompressor.use({
+      async compress(_src, o) {
+        calls.push(o)
+        return new Blob([new Uint8Array(1000)], { type: 'image/png' })
+      },
+    })
+    try {
+      const stored = await BizCommonApi.uploadImage(new File([new Uint8Array(2 * 1024 * 1024)], 'photo.PNG', { type: 'image/png' }))
+      expect(calls).toEqual([{ quality: 90, mimeType: 'image/png', name: 'photo.PNG' }])
+      expect([stored!.fileName, stored!.fileSize]).toEqual(['photo.PNG', 1000])
+    } finally {
+      ImageCompressor.use(undefined)
+    }
+  })
+
   it('store a picture and give its record; a refused upload gives nothing', async () => {
     const ok = await BizCommonApi.uploadImage(new File(['png'], 'a.png', { type: 'image/png' }))
     expect(ok!.fileSrcUrl).toMatch(/\/files\/\d{18}\/a\.png$/)

@@ -13,13 +13,13 @@ describe('material records', () => {
     expect(AddMaterialReq.fromJson({ inventoryNum: '7.5' }).inventoryNum).toBe(0)
   })
 
-  it('keeps 18-digit ids exact, and a non-numeric carried id only where the key is text', () => {
+  it('keeps 18-digit ids exact, and a non-numeric carried id as it came', () => {
     const json = { id: '311234567890123401', brandId: 'BR-1', createdEmplId: 191234567890123456n, typeId: 321234567890123401n }
     const a = AddMaterialReq.fromJson(json)
     expect(a.id).toBe('311234567890123401')
     expect(a.typeId).toBe('321234567890123401')
     expect(a.createdEmplId).toBe('191234567890123456')
-    expect(a.brandId).toBe('')
+    expect(a.brandId).toBe('BR-1')
     expect(Materials.fromJson(json).brandId).toBe('BR-1')
   })
 
@@ -90,6 +90,6 @@ describe('warehouse, batch and stock records', () => {
     const s = MaterialStockTableModel.fromJson({ num: 12.5, materialId: '311234567890123401', warehouseId: '3.5' })
     expect(s.num).toBe('12.5')
     expect(s.materialId).toBe('311234567890123401')
-    expect(s.warehouseId).toBe('')
+    expect(s.warehouseId).toBe('3.5')
   })
 })

@@ -148,13 +148,17 @@ describe('line amounts derived on reading', () => {
     [undefined, '10.00', undefined, '0', '10'],
     ['-113', '-11.3', '13', '-13', '-10'],
     ['-50', '-5', '13', '-5.75', '-4.42477876'],
-    // a rate of -100 has no net value: the line still reads, with nothing derived from it
-    ['100', '10', '-100', '0', '0'],
   ])('total %s, price %s, rate %s give tax %s and net price %s', (totalAmount, price, tax, taxAmount, noTaxPrice) => {
     for (const C of LINES) {
       const l = C.fromJson({ totalAmount, price, tax, taxAmount: '999', noTaxPrice: '999', noTaxAmount: '77' })
       expect([l.taxAmount, l.noTaxPrice, l.noTaxAmount]).toEqual([taxAmount, noTaxPrice, '77'])
     }
+  })
+
+  it('leaves a line with a rate of -100 out of a document, and a direct read of it fails', () => {
+    for (const C of LINES) expect(() => C.fromJson({ totalAmount: '100', price: '10', tax: '-100' })).toThrow(RangeError)
+    const doc = SaleReturnReq.fromJson({ items: [{ id: '1', tax: '-100' }, { id: '2', tax: '13' }, { id: '3', tax: '-150' }] })
+    expect(doc.items!.map((l) => l.id)).toEqual(['2', '3'])
   })
 })
 

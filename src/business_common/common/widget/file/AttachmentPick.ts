@@ -5,8 +5,9 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { PhotoAsset } from '@/platform/PhotoSource'
 import { LocalFiles } from '@/platform/Files'
 import { CommonRoute } from '@/business_common/module/common/route/CommonRoute'
-import { fileSuffix, UriUtil } from '@/business_common/module/common/page/file/FileDownloadTypes'
+import { UriUtil } from '@/business_common/module/common/page/file/FileDownloadTypes'
 import { fileNameConvert, MyFileType, safeSaveName } from '@/business_common/module/common/page/file/FileNames'
+import { fileExtension } from '@/base_kit/util/FileExtension'
 
 const MB = 1024 * 1024
 
@@ -30,7 +31,7 @@ export async function pickAlbum(): Promise<File[]> {
 
 export function checkAlbum(files: readonly File[]): File[] {
   if (files.length === 0) return []
-  const isVideo = (f: File) => f.type.startsWith('video/') || UriUtil.isVideoExt(fileSuffix(f.name))
+  const isVideo = (f: File) => f.type.startsWith('video/') || UriUtil.isVideoExt(fileExtension(f.name))
   const tooLarge = (f: File) => f.size / MB > (isVideo(f) ? 500 : 50)
   const large = files.filter(tooLarge)
   if (large.length === files.length) {
@@ -47,9 +48,9 @@ export async function openLocalFile(file: UploadFile): Promise<void> {
   const name = safeSaveName(isFile ? file.name : file.path) ?? 'file'
   const path = isFile ? `/temp/local/${Date.now()}_${name}` : file.path
   if (isFile) await LocalFiles.write(path, file)
-  const lower = name.toLowerCase()
-  if (/\.(jpg|jpeg|png)$/.test(lower)) return void CommonRoute.showLocalImages([path])
-  if (UriUtil.isVideoExt(fileSuffix(lower))) return void CommonRoute.videoFilePage(path)
-  if (fileNameConvert(fileSuffix(lower)) === MyFileType.pdf) return void CommonRoute.toFilePreviewPage(name, path)
+  const ext = fileExtension(name)
+  if (fileNameConvert(ext) === MyFileType.jpg) return void CommonRoute.showLocalImages([path])
+  if (UriUtil.isVideoExt(ext)) return void CommonRoute.videoFilePage(path)
+  if (fileNameConvert(ext) === MyFileType.pdf) return void CommonRoute.toFilePreviewPage(name, path)
   void CommonRoute.toFileReader(name, path)
 }

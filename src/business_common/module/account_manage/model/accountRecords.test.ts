@@ -13,12 +13,24 @@ describe('company profile', () => {
   it('fills every text and number a server answer lacks, and reads lenient values', () => {
     const c = CompanyInfoResp.fromJson(decoded('{"id":171234567890123456,"emplQty":"12","parentId":"abc","delivArea":1.5,"certificationStatus":3}'))
     expect(c.id).toBe('171234567890123456')
-    expect([c.emplQty, c.parentId, c.delivArea]).toEqual([12, 0, 0])
+    // an id that is not digits is kept as it came
+    expect([c.emplQty, c.parentId, c.delivArea]).toEqual([12, 'abc', 0])
+    expect([c.modiId, c.principleId]).toEqual(['', ''])
     expect(c.certificationStatus).toBe('3')
     expect([c.name, c.dataVersion, c.logoFile]).toEqual(['', 0, undefined])
     const json = c.toJson()
     expect(Object.keys(json)).toHaveLength(94)
     expect(json['name']).toBe('')
+  })
+
+  it('keeps 18-digit ids in every id field, read and written back unchanged', () => {
+    const ids = ['businessEmployeeId', 'compAuthId', 'createdEmplId', 'createdId', 'modiEmplId', 'modiId', 'parentId', 'principleId']
+    const wire = `{${ids.map((k, i) => `"${k}":17123456789012345${i}`).join(',')}}`
+    const c = CompanyInfoResp.fromJson(decoded(wire))
+    const read = c as unknown as Record<string, unknown>
+    expect(ids.map((k) => read[k])).toEqual(ids.map((_, i) => `17123456789012345${i}`))
+    const sent = Json.stringify(c.toJson())
+    for (const [i, k] of ids.entries()) expect(sent).toContain(`"${k}":17123456789012345${i},`)
   })
 
   it('a record built in the app sends only what was set, and a copy leaves the original alone', () => {

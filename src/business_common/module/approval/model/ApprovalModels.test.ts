@@ -6,7 +6,7 @@ import { OATableReq } from './request/OATableReq'
 import { CompleteTaskSignurlRequest } from './request/CompleteTaskReq'
 import { CompleteTaskPCQrcodeReq } from './request/CompleteTaskPCQrcodeReq'
 import { ApprovalAuthorityResp } from './response/ApprovalAuthorityResp'
-import { ApprovalFormModeResp } from './response/ApprovalFormModeResp'
+import { ApprovalFormModeResp, DEFAULT_OPINION } from './response/ApprovalFormModeResp'
 import { ApprovalProcessDetailItem, ApprovalProcessDetailResp } from './response/ApprovalProcessResp'
 import { BackLogListResp, BackLogListRows, Variables } from './response/BackLogListResp'
 import { ParticipatingUnit, ParticipatingUnitResp } from './response/ParticipatingUnitResp'
@@ -149,7 +149,12 @@ describe('signing and forms', () => {
     expect(ApprovalFormModeResp.fromJson({ data: { formJson } }).data!.opinion).toEqual(want)
   })
 
-  it.each([[undefined], [3], ['not json'], ['[1]']])('formJson %s fails the read', (formJson) => {
+  it.each([[undefined], [null], ['']])('a task without a form (formJson %j) gives the default dialog', (formJson) => {
+    const d = ApprovalFormModeResp.fromJson({ data: { formJson, id: 'f1', formName: '审批单' } }).data!
+    expect([d.id, d.formName, d.approvalForm, d.opinion]).toEqual(['f1', '审批单', undefined, DEFAULT_OPINION])
+  })
+
+  it.each([[3], ['not json'], ['[1]']])('formJson %s fails the read', (formJson) => {
     expect(() => ApprovalFormModeResp.fromJson({ data: { formJson } })).toThrow()
   })
 

@@ -4,6 +4,7 @@ import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import type { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
 import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
 import { asInt, asMapOrNull } from '@/business_common/common/util/asT'
+import { FileUtil } from '@/business_common/common/util/FileUtil'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import type { ProgressCallback } from '@/business_common/common/http/MyHttpUtil'
 import { AreaResp } from '../model/AreaResp'
@@ -51,8 +52,12 @@ export class EnterpriseApi {
   }
 
   /** One picture into a bucket; the stored file's record, or nothing when the service answers otherwise. */
-  static uploadImage(file: Blob, bucket: string, objectPathPre: string, ocrFlag: string, onSendProgress?: ProgressCallback): Promise<FileInfoByBusCodesData | undefined> {
-    return EnterpriseApi.uploadWhole(file, bucket, objectPathPre, ocrFlag, onSendProgress)
+  static async uploadImage(file: Blob, bucket: string, objectPathPre: string, ocrFlag: string, onSendProgress?: ProgressCallback): Promise<FileInfoByBusCodesData | undefined> {
+    // a large photo goes up re-encoded, under its own name
+    const name = (file as File).name ?? 'image.jpg'
+    const small = await FileUtil.compressPhoto(file, name)
+    const picture = small && small.size < file.size ? new File([small], name, { type: small.type || file.type }) : file
+    return EnterpriseApi.uploadWhole(picture, bucket, objectPathPre, ocrFlag, onSendProgress)
   }
 
   /** A PDF into the settlement bucket, as it is. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
+import { constants, privateDecrypt } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import forge from 'node-forge'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
@@ -17,9 +17,15 @@ import { LoginCrypto } from '../util/LoginCrypto'
 import { TokenForm } from '../util/TokenForm'
 import { AccountManageApi, AccountManageApiImpl } from './AccountManageApi'
 
-// decrypted with the dev private key, independently of the stand-in's own code
-const privateKey = forge.pki.privateKeyFromPem(readFileSync('server/dev-keys/dev_rsa_private.pem', 'utf8'))
-const decrypt = (b64: string) => forge.util.decodeUtf8(privateKey.decrypt(forge.util.decode64(b64), 'RSAES-PKCS1-V1_5'))
+// decrypted with the dev private key, independently of the stand-in's own code: the raw RSA block,
+// then its PKCS#1 v1.5 padding (00 02, eight or more non-zero bytes, 00) taken off here
+const privateKey = readFileSync('server/dev-keys/dev_rsa_private.pem', 'utf8')
+function decrypt(b64: string): string {
+  const block = privateDecrypt({ key: privateKey, padding: constants.RSA_NO_PADDING }, Buffer.from(b64, 'base64'))
+  const sep = block.indexOf(0, 2)
+  if (block[0] !== 0 || block[1] !== 2 || sep < 10) throw new Error('bad padding')
+  return block.subarray(sep + 1).toString('utf8')
+}
 
 let s: StandIn
 let service: ReturnType<typeof newSession>['service']

@@ -109,9 +109,9 @@ describe('invitation records', () => {
     expect(InviteShareUrlResp.fromJson({ data: {} }).data!.shareUrl).toBe('')
   })
 
-  it('keeps an unactivated member id exact, reads a non-number as absent, and copies through JSON', () => {
+  it('keeps an unactivated member id exact, keeps a non-number as it came, and copies through JSON', () => {
     expect(UnactivatedMember.fromJson({ id: '15' }).id).toBe('15')
-    expect(UnactivatedMember.fromJson({ id: 'A15' }).id).toBe('')
+    expect(UnactivatedMember.fromJson({ id: 'A15' }).id).toBe('A15')
     const m = UnactivatedMember.fromJson({ id: 191234567890123999n, companyId: '171234567890123456', sysUser: { id: 181234567890123999n, password: 'x' } })
     m.isSelect = true
     const copy = UnactivatedMember.fromJson(SafeJson.parse(Json.stringify(m.toJson())) as Record<string, unknown>)

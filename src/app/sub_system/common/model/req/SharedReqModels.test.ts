@@ -8,7 +8,7 @@ describe('shared request models', () => {
     const r = AddSetParamsReq.fromJson({ extCostConfigs: [null, { tax: '13', beginDay: 1 }, 'x'], id: 271754767301222476n.toString(), bankAccount: { id: '12', partnerId: 'a1' } })
     expect(r.extCostConfigs!.map((c) => [c.tax, c.beginDay])).toEqual([['13', '1']])
     expect(r.id).toBe('271754767301222476')
-    expect([r.bankAccount!.id, r.bankAccount!.partnerId]).toEqual(['12', undefined])
+    expect([r.bankAccount!.id, r.bankAccount!.partnerId]).toEqual(['12', 'a1'])
     expect(AddSetParamsReq.fromJson({ extCostConfigs: { tax: '1' } }).extCostConfigs).toBeUndefined()
     expect(AddSetParamsReq.fromJson({ id: 12 }).id).toBe('12')
   })

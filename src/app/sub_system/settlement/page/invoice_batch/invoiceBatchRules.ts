@@ -6,6 +6,7 @@ import { BizSysCode } from '@/app/auth_code/BizSysCode'
 import { BizSettleActionCode as A } from '@/app/auth_code/action/BizSettleActionCode'
 import { BizSettleCode } from '@/app/auth_code/menu/BizSettleCode'
 import type { InvoiceBatchReq, InvoiceList, InvoiceRefOrderRequest } from '../../model/request/invoice_batch/InvoiceBatchReq'
+import { fileExtension } from '@/base_kit/util/FileExtension'
 
 export const REF_TYPE_OPTIONS = ['无', '按合同开票', '按订单开票'] as const
 export const REF_TYPE_CODES = [0, 4, 6] as const
@@ -82,8 +83,7 @@ export function applyInvoiceTotals(batch: InvoiceBatchReq): void {
 
 /** Whether a picked file is a PDF, whatever the case of its extension ("scan.PDF" is one). */
 export function isPdfName(name: string | undefined): boolean {
-  const dot = (name ?? '').lastIndexOf('.')
-  return dot >= 0 && name!.slice(dot + 1).toLowerCase() === 'pdf'
+  return fileExtension(name) === 'pdf'
 }
 
 /** An optional minus, up to `digits` integer digits and two decimals, or a lone minus while typing. */

@@ -6,7 +6,7 @@ import { FlowUnitsModel, HisFlowUnitsModel } from '@/business_common/module/appr
 import { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
-import { lineNoTaxPrice, lineTaxAmount } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
+import { lineNoTaxPrice, lineTaxAmount, requireNetRate } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
 import { copyRows, type WarehouseMaterialsItemsRow } from '../stock/StockRecords'
 
 export const files = () => t.list(FileInfoByBusCodesData)
@@ -242,7 +242,10 @@ export function lineReader<T extends object>(C: (new () => T) & { keys: object }
   const read = readFilled(C)
   return (json: JsonMap | null | undefined): T => {
     const line = read(json)
-    if (rules.tax) deriveTaxValues(line as Priced)
+    if (rules.tax) {
+      requireNetRate((line as Priced).tax)
+      deriveTaxValues(line as Priced)
+    }
     if (rules.originIds) keepOriginIds(line as OriginIds)
     return line
   }

@@ -13,7 +13,7 @@ describe('the related invoice records', () => {
   it('reads counts, lists and ids leniently', () => {
     const e = InvoiceCombinationEntity.fromJson({ invoiceRequestList: { id: 1 }, redInvoiceNum: '2' })
     expect([e.invoiceNum, e.redInvoiceNum, e.invoiceRequestList]).toEqual([0, 2, undefined])
-    expect([InvoiceRequestEntity.fromJson({ id: '77' }).id, InvoiceRequestEntity.fromJson({ id: 'ab' }).id]).toEqual(['77', ''])
+    expect([InvoiceRequestEntity.fromJson({ id: '77' }).id, InvoiceRequestEntity.fromJson({ id: 'ab' }).id]).toEqual(['77', 'ab'])
     const r = InvoiceCombinationResp.fromJson({ code: 200, data: null })
     expect([r.code, r.data]).toEqual([200, undefined])
     const full = InvoiceCombinationResp.fromJson({ data: { invoiceNum: 1, invoiceRequestList: [null, { id: 123456789012345678n, totalAmount: '-113', uploadFile: { fileSrcUrl: 'u' } }] } })

@@ -24,11 +24,13 @@ export class ApprovalFormData extends Model({ id: t.text(), formName: t.text(), 
 
   static readonly fromJson = (json: JsonMap | null | undefined): ApprovalFormData => {
     const text = json?.formJson
-    if (typeof text !== 'string') throw new TypeError('custom form without formJson')
-    const form = JSON.parse(text) as unknown
-    if (typeof form !== 'object' || form === null || Array.isArray(form)) throw new TypeError('formJson is not an object')
     const { formJson: _drop, approvalForm: _own, ...rest } = json ?? {}
     const d = ApprovalFormData.readRest(rest)
+    // a task without a form takes the default opinion dialog; a form that is there must be readable
+    if (text === undefined || text === null || text === '') return d
+    if (typeof text !== 'string') throw new TypeError('formJson is not text')
+    const form = JSON.parse(text) as unknown
+    if (typeof form !== 'object' || form === null || Array.isArray(form)) throw new TypeError('formJson is not an object')
     d.approvalForm = ApprovalForm.fromJson(form as JsonMap)
     return d
   }

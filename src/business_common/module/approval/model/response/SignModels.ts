@@ -36,7 +36,7 @@ export class ApprovalQRCodeResp extends Model({ code: t.int(), message: t.text()
 }
 
 /** 2 signed, 3 failed; anything else is not finished. */
-export class ApprovalSignResult extends Model({ id: t.int(), resultDescription: t.text(), signResult: t.int() }, { nulls: 'write' }) {
+export class ApprovalSignResult extends Model({ id: t.id(), resultDescription: t.text(), signResult: t.int() }, { nulls: 'write' }) {
   static readonly fromJson = fromJsonOf(ApprovalSignResult)
 }
 

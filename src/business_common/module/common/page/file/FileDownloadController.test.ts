@@ -1,12 +1,13 @@
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyEnvType } from '@/business_common/common/config/MyEnvType'
 import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 import { MyFileUtil } from '@/business_common/common/util/MyFileUtil'
 import { LocalFiles } from '@/platform/Files'
+import { CommonRoute } from '../../route/CommonRoute'
 import { FileDownloadController } from './FileDownloadController'
 import { DownLoadStatus, FileDirPath } from './FileDownloadTypes'
 import { downFileNameOf, fileNameConvert, joinPath, MyFileType, safeSaveName } from './FileNames'
@@ -60,8 +61,8 @@ describe('the name a download is saved under never leaves the folder', () => {
     expect(safeSaveName(name)).toBe(saved)
   })
 
-  it('kinds go by exact lower-case extensions', () => {
-    expect([fileNameConvert('pdf'), fileNameConvert('PDF'), fileNameConvert('docx'), fileNameConvert('png')]).toEqual([MyFileType.pdf, MyFileType.file, MyFileType.word, MyFileType.jpg])
+  it('kinds go by the extension in any letter case', () => {
+    expect([fileNameConvert('pdf'), fileNameConvert('PDF'), fileNameConvert('docx'), fileNameConvert('PNG')]).toEqual([MyFileType.pdf, MyFileType.pdf, MyFileType.word, MyFileType.jpg])
   })
 
   it('joins folders with single slashes', () => {
@@ -86,6 +87,21 @@ describe('FileDownloadController', () => {
     const again = new FileDownloadController({ downLoadType: 'url', url: `${base}/f/%2E%2E%2Fevil.pdf`, dirPath: FileDirPath.temp })
     await again.loadData()
     expect([again.status.value, again.buttonText]).toEqual([DownLoadStatus.exist, '打开'])
+  })
+
+  it('"scan.PDF" is previewed as a PDF, "clip.MP4" plays as a video', async () => {
+    const preview = vi.spyOn(CommonRoute, 'toFilePreviewPage').mockResolvedValue(undefined)
+    const video = vi.spyOn(CommonRoute, 'videoFilePage').mockResolvedValue(undefined)
+    const pdf = new FileDownloadController({ downLoadType: 'url', url: `${base}/f/1`, fileName: 'scan.PDF', dirPath: FileDirPath.temp })
+    await pdf.loadData()
+    expect(pdf.fileType).toBe(MyFileType.pdf)
+    await pdf.jumpToFileDetail()
+    expect(preview).toHaveBeenCalledWith('scan.PDF', pdf.savePath)
+    const clip = new FileDownloadController({ downLoadType: 'url', url: `${base}/f/2`, fileName: 'clip.MP4', dirPath: FileDirPath.temp })
+    await clip.loadData()
+    await clip.jumpToFileDetail()
+    expect(video).toHaveBeenCalledWith(clip.savePath)
+    vi.restoreAllMocks()
   })
 
   it('a name without extension is a plain file; an address ending in "/" fails the load', async () => {

@@ -13,8 +13,9 @@ import { LocalFiles } from '@/platform/Files'
 import { FileOpen } from '@/platform/FileOpen'
 import { PlatformInfo } from '@/platform/Platform'
 import { CommonRoute } from '../../route/CommonRoute'
-import { DownLoadStatus, UriUtil, type FileDownloadArgs, fileSuffix } from './FileDownloadTypes'
+import { DownLoadStatus, UriUtil, type FileDownloadArgs } from './FileDownloadTypes'
 import { downFileNameOf, fileNameConvert, joinPath, MyFileType, safeSaveName } from './FileNames'
+import { fileExtension } from '@/base_kit/util/FileExtension'
 
 const OUTSIDE_MIME: Partial<Record<MyFileType, string>> = {
   [MyFileType.word]: 'application/vnd.ms-word',
@@ -60,8 +61,7 @@ export class FileDownloadController extends MyBizController {
     if (!saveName) throw MyRespCode.downFileError
     if (!MyFileUtil.fileBaseDir) await MyFileUtil.initFileBaseDir()
     this.savePath = joinPath(MyFileUtil.fileBaseDir, this.args.dirPath.path, saveName)
-    const parts = this.fileName.split('.')
-    this.fileType = parts.length < 2 ? MyFileType.file : fileNameConvert(parts[parts.length - 1])
+    this.fileType = fileNameConvert(fileExtension(this.fileName))
     if (await LocalFiles.exists(this.savePath)) this.status.value = DownLoadStatus.exist
   }
 
@@ -125,7 +125,7 @@ export class FileDownloadController extends MyBizController {
       void CommonRoute.showLocalImages([this.savePath])
       return
     }
-    if (UriUtil.video.includes(fileSuffix(this.fileName))) {
+    if (UriUtil.isVideoExt(fileExtension(this.fileName))) {
       void CommonRoute.videoFilePage(this.savePath)
       return
     }

@@ -44,9 +44,3 @@ export const UriUtil = {
   },
 }
 
-/** The text after the last "." of a name, case kept; "" without a dot. */
-export function fileSuffix(name: string | null | undefined): string {
-  if (!name) return ''
-  const i = name.lastIndexOf('.')
-  return i < 0 ? '' : name.slice(i + 1)
-}

@@ -2,9 +2,9 @@ import { MyFileType, MyFileUtil } from '@/business_common/common/util/MyFileUtil
 
 export { MyFileType }
 
-/** The kind of a downloaded file: kinds go by the exact lower-case extensions ("PDF" is a plain file). */
+/** The kind of a downloaded file by its extension, in any letter case ("PDF" is a PDF). */
 export function fileNameConvert(ext: string): MyFileType {
-  return ext === ext.toLowerCase() ? MyFileUtil.fileNameConvert(ext) : MyFileType.file
+  return MyFileUtil.fileNameConvert(ext)
 }
 
 function decodeOnce(s: string): string {

@@ -110,6 +110,11 @@ describe('VerificationItems JSON', () => {
     expect(back.originRemark).toBe('')
   })
 
+  it('fails to read a line with a rate of -100, which has no net value', () => {
+    expect(() => VerificationItems.fromJson({ totalAmount: '100', price: '10', tax: '-100' })).toThrow(RangeError)
+    expect(VerificationItems.fromJson({ totalAmount: '100', price: '10', tax: '-150' }).taxAmount).toBe('300')
+  })
+
   it('reads picture lists leniently', () => {
     expect(VerificationItems.fromJson({ coverImage: 'x' }).coverImage).toBeUndefined()
     const line = VerificationItems.fromJson({ coverImage: [null, 'text', { fileName: 'a.png' }] })

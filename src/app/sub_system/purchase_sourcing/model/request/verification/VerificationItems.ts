@@ -132,6 +132,11 @@ function withoutTax(value: MyDecimal, rate: MyDecimal): MyDecimal | undefined {
   return MyRationalExtension.toDecimalNum(Rational.divide(value, divisor))
 }
 
+/** A line read with a rate of -100 has no net value to derive: reading it fails, so a list leaves it out. */
+export function requireNetRate(tax: string | undefined): void {
+  if (decimalOrZero(tax).div(HUNDRED).plus(1).isZero()) throw new RangeError(`tax rate ${tax} leaves no net value`)
+}
+
 /** Tax amount of a line total: the net amount × rate, to 2 places, halves away from zero. */
 export function lineTaxAmount(totalAmount: string | undefined, tax: string | undefined): string {
   const rate = decimalOrZero(tax)
@@ -179,6 +184,7 @@ export class VerificationItems extends Model(KEYS, { nulls: 'write' }) {
     line.originUnit = line.materialUnit
     line.originDemandAmount = line.demandAmount
     line.originRemark = line.remark
+    requireNetRate(line.tax)
     line.taxAmount = lineTaxAmount(line.totalAmount, line.tax)
     line.noTaxPrice = lineNoTaxPrice(line.price, line.tax)
     line.mapFlag = undefined

@@ -89,20 +89,20 @@ export class ApprovalFlowState implements ApprovalFlowScope {
   }
 
   /**
-   * Every load arranges the given buttons afresh, so a reload re-checks the folded ones too and
-   * never folds twice. A failed load leaves the bar as it was.
+   * A load works on the current bar: after a fold that is the three buttons and "更多", so a
+   * reload never folds twice and the sheet keeps what it holds. A failed load leaves the bar as it was.
    */
   async loadData(): Promise<void> {
     // a document without a process (one still to be received) has no task to ask about
     const authority = this.procInstId ? await this.loadAuthority(this.procInstId) : {}
     this.authorityRef.value = authority
-    for (const b of this.given) if (isButton(b)) b.isMore = false
-    const kept = allowedButtons(this.given, authority, this.approveState)
-    this.transferButton = kept.find((e) => e.kind === 'transfer') as BaseApprovalButton | undefined
+    const kept = allowedButtons(this.children.value, authority, this.approveState)
+    // once folded away the transfer button sits in the sheet, and stays the flow's transfer button
+    this.transferButton = (kept.find((e) => e.kind === 'transfer') as BaseApprovalButton | undefined) ?? this.moreButtons.value.find((b) => b.kind === 'transfer')
     applySignMode(kept, authority)
     const { bar, more } = foldButtons(kept)
     applyLayoutFlags(bar)
-    this.moreButtons.value = more
+    if (more.length) this.moreButtons.value = more
     this.children.value = bar
     MyLog.d(`${bar.length}ApprovalFlow`)
   }

@@ -65,19 +65,25 @@ describe('folding the bar', () => {
     expect(seven.children.value.at(-1)).toBeInstanceOf(ApprovalMoreEntry)
   })
 
-  it('re-arranges from the given buttons on reload, so the folded ones are checked again', async () => {
+  it('a reload works on the folded bar: nothing is folded twice and the sheet keeps its buttons', async () => {
     let authority = auth(true, 2)
     const buttons = [...approvalFour(), new Fake('business', 'x')]
     const flow = new ApprovalFlowState('p1', buttons, '13', async () => authority)
     flow.start()
     await flow.loadData()
-    expect(texts(flow.children.value)).toEqual(['添加审批人', '审批拒绝', '审批通过', '更多'])
+    const folded = ['添加审批人', '审批拒绝', '审批通过', '更多']
+    expect(texts(flow.children.value)).toEqual(folded)
     expect(texts(flow.moreButtons.value)).toEqual(['转交', 'x'])
+    await flow.loadData()
+    expect(texts(flow.children.value)).toEqual(folded)
+    expect(texts(flow.moreButtons.value)).toEqual(['转交', 'x'])
+    expect(flow.moreButtons.value.every((b) => b.isMore)).toBe(true)
+    expect(flow.transferButton?.text).toBe('转交')
+    // the rights gone: the bar's approval buttons leave, the sheet is as it was
     authority = auth(false)
     await flow.loadData()
-    expect(texts(flow.children.value)).toEqual(['x'])
-    expect(flow.moreButtons.value).toEqual([])
-    expect((flow.children.value[0] as Fake).isMore).toBe(false)
+    expect(texts(flow.children.value)).toEqual(['更多'])
+    expect(texts(flow.moreButtons.value)).toEqual(['转交', 'x'])
   })
 
   it('asks nothing for a document without a process and keeps its business buttons', async () => {

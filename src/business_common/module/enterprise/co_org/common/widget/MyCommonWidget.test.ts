@@ -6,6 +6,7 @@ import { CommonNotAllowTextInputFormatter, EMOJI_PATTERN } from './CommonNotAllo
 import MyCommonBottomBar from './MyCommonBottomBar.vue'
 import MyCommonDoneButton from './MyCommonDoneButton.vue'
 import MyCommonItem from './MyCommonItem.vue'
+import MyDoneApprovalButton from '@/business_common/common/widget/button/MyDoneApprovalButton.vue'
 import { bigRmbWords } from './myCommonWidget'
 
 describe('common business widgets', () => {
@@ -38,6 +39,47 @@ describe('common business widgets', () => {
     expect(mount(MyCommonBottomBar, { props: { count: 0 } }).html()).toBe('<!--v-if-->')
     expect(bigRmbWords('1,000.50元')).toBe('壹仟元伍角')
     expect(bigRmbWords('面议')).toBe('')
+  })
+
+  it('the input kinds edit the value, the yuan one taking at most two decimals', async () => {
+    const edits: string[] = []
+    const w = mount(MyCommonItem, { props: { title: '注册资本', kind: TypeConstant.inputYuan, value: '12', hint: '请输入', onInput: (t: string) => edits.push(t) } })
+    const input = w.find('input')
+    expect([input.element.value, input.attributes('placeholder')]).toEqual(['12', '请输入'])
+    for (const text of ['12.5', '12.567', '12.56', 'abc']) {
+      input.element.value = text
+      await input.trigger('input')
+    }
+    expect(edits).toEqual(['12.5', '12.56'])
+    const plain = mount(MyCommonItem, { props: { title: '名称', kind: TypeConstant.input, onInput: (t: string) => edits.push(t) } })
+    plain.find('input').element.value = '协作 A'
+    await plain.find('input').trigger('input')
+    expect(edits.at(-1)).toBe('协作 A')
+  })
+
+  it.each([
+    [TypeConstant.singleChoose, 'radio', [[1]]],
+    [TypeConstant.singleChooseUnabled, 'radio', []],
+    [TypeConstant.multipleChoose, 'checkbox', [[0, 1]]],
+    [TypeConstant.multipleChooseUnabled, 'checkbox', []],
+  ])('the %s kind shows its options and reports a tap only when enabled', async (kind, role, want) => {
+    const onChoose = vi.fn()
+    const w = mount(MyCommonItem, { props: { title: '类型', kind, options: ['是', '否'], chosen: [0], onChoose } })
+    const marks = w.findAll(`[role=${role}]`)
+    expect(marks.map((m) => [m.text(), m.attributes('aria-checked')])).toEqual([['是', 'true'], ['否', 'false']])
+    await marks[1]!.trigger('click')
+    expect(onChoose.mock.calls.map((c) => c[0])).toEqual(want)
+  })
+
+  it('the compact approval button follows its label and shows its border only when asked', async () => {
+    const onTap = vi.fn()
+    const w = mount(MyDoneApprovalButton, { props: { text: '同意', bgColor: 0xffffffff, textColor: 0xff1677ff, hasBorder: true, onTap } })
+    const style = w.attributes('style')!
+    expect(style).toContain('solid #1677FF')
+    expect(style).not.toContain('width')
+    await w.trigger('click')
+    expect(onTap).toHaveBeenCalledOnce()
+    expect(mount(MyDoneApprovalButton, { props: { text: '拒绝', bgColor: 0xff1677ff, textColor: 0xffffffff } }).attributes('style')).toContain('border: none')
   })
 
   it('the opinion field refuses emoji', () => {

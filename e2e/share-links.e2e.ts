@@ -1,0 +1,50 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openHome, resetStandIn, shown, standIn, standInUrl } from './support'
+
+const ORDER = '821234567890123401'
+
+/** A share code of a document, asked for as the demo company's user. */
+async function shareCode(busCode: string, busId: string, type: string): Promise<string> {
+  const { data } = await standIn('/__test__/login', {})
+  const r = await fetch(`${standInUrl}/api/scm/v1/common/share/generate/code`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${data.access_token}` },
+    body: JSON.stringify({ busCode, busId, orderTypeName: '采购订单', otherInfos: { itemCount: 2, type } }),
+  })
+  return ((await r.json()) as { data: { shareCode: string } }).data.shareCode
+}
+
+/** Scans a link from the home tab; the camera starts a moment after its page shows, so it is read again until `answer` shows. */
+async function scanLink(page: Page, link: string, answer: ReturnType<Page['locator']>): Promise<void> {
+  await page.evaluate(() => (window as any).__tavrinScan.Scanner.script({ camera: 'torch' }))
+  await page.locator('[data-tab="0"]').getByText('扫一扫', { exact: true }).tap()
+  await expect(async () => {
+    await page.evaluate((l) => (window as any).__tavrinScan.Scanner.capture(l), link)
+    await expect(answer).toBeVisible({ timeout: 1500 })
+  }).toPass({ timeout: 20_000 })
+}
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+test("a shared order opens on the partner's side as its sales order", async ({ page }) => {
+  const code = await shareCode('qvo1020', ORDER, '1')
+  await openHome(page, '13600001000')
+  const title = shown(page).locator('.app-bar-title')
+  await scanLink(page, `${standInUrl}/share?targetType=app&shareCode=${code}`, title.getByText('销售订单详情'))
+  await expect(shown(page).locator('.order-info-code')).toHaveText('XS20261201001')
+})
+
+test("a shared order opens for the sharer's company as its own purchase order", async ({ page }) => {
+  const code = await shareCode('qvo1020', ORDER, '1')
+  await openHome(page)
+  await scanLink(page, `${standInUrl}/share?targetType=app&shareCode=${code}`, shown(page).locator('.app-bar-title').getByText('采购订单详情'))
+  await expect(shown(page).locator('.order-info-code')).toHaveText('CG20261201001')
+})
+
+test('a share code that names nothing shows why and opens nothing', async ({ page }) => {
+  await openHome(page)
+  await scanLink(page, `${standInUrl}/share?targetType=app&shareCode=NOSUCH`, page.getByText('分享已失效'))
+  await expect(shown(page).locator('.app-bar-title')).toHaveCount(0)
+})
