@@ -58,7 +58,7 @@ export function projectFilter(listUrl: string, projectId: () => string | null | 
 }
 
 /** The rights header of a list's POST request, by its address. */
-export function listDependHeader(listUrl: string): AuthDependHeader {
+function listDependHeader(listUrl: string): AuthDependHeader {
   return new AuthDependHeader(listUrl.replace(MyEnvConfig.bizUrl, ''), DependHeaderMethod.post)
 }
 
