@@ -181,7 +181,7 @@ test('a receipt without basis, paid by acceptance bill: the bill form and the am
   await expect(mine).toContainText('审批中')
   await expect(mine).toContainText('协作供应链有限公司')
   // listed by its own number, not a payee's
-  await expect(mine.locator('.payment-list-head')).toContainText(/^SK\d+/)
+  await expect(mine.locator('.document-card-head')).toContainText(/^SK\d+/)
 
   // its detail is a receipt's, and deleting it asks about the receipt
   await mine.tap()

@@ -1,0 +1,75 @@
+import type { TextEditingController } from '@/base_kit/formatter/TextEditingController'
+import type { MyBizController } from '@/base_kit/page/MyBizController'
+import type { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
+import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
+import type { ProjectTableModel } from '@/app/sub_system/project/model/ProjectModels'
+
+/**
+ * One block of a list's filter drawer. Values are read through getters, so the drawer follows the
+ * draft the page's controller edits.
+ */
+export type DocumentListFilter =
+  | { kind: 'project'; dependHeader: AuthDependHeader; projectId: () => string | null | undefined; onChanged: (project: ProjectTableModel | null | undefined) => void }
+  | { kind: 'choice'; title: string; items: readonly string[]; selected: () => number | null | undefined; onChanged: (index: number | undefined) => void }
+  | {
+      kind: 'date'
+      title: string
+      start: () => number | null | undefined
+      end: () => number | null | undefined
+      onStart: (day: Date) => void
+      onEnd: (day: Date) => void
+    }
+  | {
+      kind: 'amount'
+      title: string
+      low: TextEditingController
+      high: TextEditingController
+      onLow: (text: string | undefined) => void
+      onHigh: (text: string | undefined) => void
+      allowNegative?: boolean
+    }
+
+/** A stored day in milliseconds, as the date fields show it. */
+export function dayOf(ms: number | null | undefined): Date | null {
+  return ms === null || ms === undefined ? null : new Date(ms)
+}
+
+type DayKey<Q> = { [K in keyof Q]-?: number extends Q[K] ? K : never }[keyof Q]
+
+/**
+ * A date range block over two day fields of a draft; `endShift` moves the chosen last day, e.g. to
+ * its last second.
+ */
+export function dateFilter<Q>(title: string, draft: () => Q, edit: (change: (q: Q) => void) => void, from: DayKey<Q>, to: DayKey<Q>, endShift = 0): DocumentListFilter {
+  return {
+    kind: 'date',
+    title,
+    start: () => draft()[from] as number | null | undefined,
+    end: () => draft()[to] as number | null | undefined,
+    onStart: (d) => edit((q) => (q[from] = d.getTime() as Q[DayKey<Q>])),
+    onEnd: (d) => edit((q) => (q[to] = (d.getTime() + endShift) as Q[DayKey<Q>])),
+  }
+}
+
+/** The project block, its picker asking with the rights of the list's own request. */
+export function projectFilter(listUrl: string, projectId: () => string | null | undefined, onChanged: (project: ProjectTableModel | null | undefined) => void): DocumentListFilter {
+  return { kind: 'project', dependHeader: listDependHeader(listUrl), projectId, onChanged }
+}
+
+/** The rights header of a list's POST request, by its address. */
+function listDependHeader(listUrl: string): AuthDependHeader {
+  return new AuthDependHeader(listUrl.replace(MyEnvConfig.bizUrl, ''), DependHeaderMethod.post)
+}
+
+/** What a list frame needs of its page's controller. */
+export interface DocumentListSource extends MyBizController {
+  readonly refreshController: MyRefreshController
+  onRefresh: () => Promise<void>
+  onLoad: () => Promise<boolean>
+  onSearch: (text: string) => void
+  /** the drawer's "确定": false keeps it open */
+  confirm(): boolean
+  /** the drawer's "重置" */
+  reset(): void
+}
