@@ -46,9 +46,6 @@ export function readDecimal(v, kind = 'amount') {
   return { value }
 }
 
-/** An exact decimal of a value the reader has let through (0 when empty). */
-export const decOf = (v) => readDecimal(v, 'quantity').value ?? readDecimal(v, 'amount').value ?? new Decimal(0)
-
 /**
  * What a document's lines break, as { field, message }, or null: each line's quantity must be
  * above 0 (`min` 'positive'; 'nonNegative' lets 0 through; an empty one passes only while
