@@ -41,7 +41,8 @@ test('a request from the page reaches the stand-in with the session headers', as
   await page.getByText('发送请求').tap()
   await expect(page.locator('.result')).toContainText('"code":200')
   const [req] = await standIn<any[]>('/__test__/requests?path=/api/dev/v1/echo')
-  expect(req.headers['authorization']).toBe(`Bearer ${data.access_token}`)
+  // the record keeps only the token's last characters
+  expect(req.headers['authorization']).toBe(`Bearer ****${data.access_token.slice(-4)}`)
   expect(req.headers['accept']).toBe('application/json')
   expect(req.headers['content-type']).toBe('application/json;charset=UTF-8')
   expect(req.headers['ct']).toBe('2')

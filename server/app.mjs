@@ -8,6 +8,9 @@ import { config } from './config.mjs'
 import { dropAll, openDb } from './lib/db.mjs'
 import { fail, Refusal, send } from './lib/envelope.mjs'
 import { issueToken, renewalHeader, sessionOf } from './lib/auth.mjs'
+import { bodyRefusal } from './lib/bodies.mjs'
+import { maskedHeaders, maskedText } from './lib/masking.mjs'
+import { ownHost } from './lib/hosts.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const RECORDED_MAX = 300
@@ -69,6 +72,12 @@ export async function createStandIn(opts = {}) {
     return fail(c, 500, '服务器内部错误', { httpStatus: 500 })
   })
 
+  // A page that rebinds its own name to this address still sends its name as the Host: refused.
+  app.use('*', async (c, next) => {
+    if (!ownHost(c.req.header('host') ?? new URL(c.req.url).host)) return fail(c, 403, '访问地址不被允许', { httpStatus: 403 })
+    await next()
+  })
+
   // Only the app's own origins may call; a page of any other origin is refused outright, since a
   // simple cross-origin POST would otherwise still run.
   app.use('*', async (c, next) => {
@@ -120,6 +129,9 @@ export async function createStandIn(opts = {}) {
       return fail(c, 400, '请求参数格式错误')
     }
     if (v === null || typeof v !== 'object') return fail(c, 400, '请求参数格式错误')
+    // what a test scripts is the platform's answer, not a request to it
+    const bad = new URL(c.req.url).pathname.startsWith('/__test__/') ? null : bodyRefusal(v)
+    if (bad) return fail(c, 400, bad.message, { validErrors: [bad] })
     await next()
   })
 
@@ -130,7 +142,8 @@ export async function createStandIn(opts = {}) {
       const ct = c.req.header('content-type') ?? ''
       const bodyText = ct.includes('multipart') || c.req.method === 'GET' ? '' : await c.req.text()
       const body = bodyText.length > RECORDED_BODY_CHARS ? bodyText.slice(0, RECORDED_BODY_CHARS) : bodyText
-      recorded.push({ method: c.req.method, path: url.pathname, query: url.search, headers: c.req.header(), body, at: Date.now() })
+      // tokens, passwords and secrets never stay in the record
+      recorded.push({ method: c.req.method, path: url.pathname, query: maskedText(url.search), headers: maskedHeaders(c.req.header()), body: maskedText(body), at: Date.now() })
       if (recorded.length > RECORDED_MAX) recorded.shift()
     }
     if (!config.quiet) console.log(`${c.req.method} ${url.pathname}`)
@@ -149,7 +162,7 @@ export async function createStandIn(opts = {}) {
     const headers = { 'Content-Type': 'application/json;charset=UTF-8', ...(s.headers ?? {}) }
     if (s.renew) {
       const sess = sessionOf(db, c.req.header('authorization'))
-      if (sess) headers['access_token'] = renewalHeader(issueToken(db, sess.user, sess.companyId))
+      if (sess) headers['access_token'] = renewalHeader(issueToken(db, sess.user, sess.companyId, sess.token))
     }
     const body = s.rawBody ?? JSON.stringify({ code: s.code ?? 200, message: s.message ?? '', validErrors: s.validErrors ?? null, data: s.data ?? null })
     return c.body(body, s.httpStatus ?? 200, headers)
@@ -168,7 +181,7 @@ export async function createStandIn(opts = {}) {
     const left = sess.tokenRow.expires_at - Date.now()
     if (state.renewNext || left < config.renewBelowSeconds * 1000) {
       state.renewNext = false
-      c.res.headers.set('access_token', renewalHeader(issueToken(db, sess.user, sess.companyId)))
+      c.res.headers.set('access_token', renewalHeader(issueToken(db, sess.user, sess.companyId, sess.token)))
     }
   })
 

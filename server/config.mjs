@@ -19,6 +19,8 @@ export const config = {
     .map((o) => o.trim())
     .filter(Boolean),
   appPort,
+  /** Further names the stand-in answers to (the Host header), beside the loopback ones. */
+  lanHosts: (process.env.STANDIN_HOSTS ?? '').split(',').map((h) => h.trim().toLowerCase()).filter(Boolean),
   dataDir: process.env.STANDIN_DATA_DIR ?? path.join(here, '..', '.server-data'),
   openAppId: process.env.STANDIN_OPEN_APP_ID ?? 'oXSK5fucLTRwcAiohRIStb',
   openAppSecret: process.env.STANDIN_OPEN_APP_SECRET ?? 'LdevRrrHZIKo63s3FhWp9G0kDbSv2',

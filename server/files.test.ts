@@ -116,3 +116,66 @@ describe('chunk check', () => {
     expect(md5(got)).toBe(identifier)
   })
 })
+
+describe('who may open a file', () => {
+  const fileUrl = async (t: string, bucket: string, objectName: string) =>
+    (await (await fetch(`${s.url}/api/minio/v1/file/getFileUrl`, { method: 'POST', headers: { authorization: `Bearer ${t}`, 'content-type': 'application/json' }, body: JSON.stringify({ bucket, objectName }) })).json()) as { code: number; data: string }
+  const lone = async () => ((await s.login('13900000000')) as { access_token: string }).access_token
+
+  it('signs for the owner, for a partner once a document shares the file, for a public bucket, and for nobody else', async () => {
+    const mine = await uploadWhole(await tokenOf(), 'contract.pdf', 'owner bytes')
+    const partner = await tokenOf(DEMO.partnerCompanyId)
+    const codes = async () => [await fileUrl(await tokenOf(), 'uims', mine.objectName), await fileUrl(partner, 'uims', mine.objectName), await fileUrl(await lone(), 'uims', mine.objectName)].map((r) => r.code)
+    expect(await codes()).toEqual([200, 602, 602])
+    // the demo company's order to the partner carries the file
+    const r = s.ctx.db.prepare("SELECT doc FROM orders WHERE id = '821234567890123401'").get() as { doc: string }
+    const doc = { ...JSON.parse(r.doc), attachFiles: [{ bucket: 'uims', objectName: mine.objectName, fileName: 'contract.pdf' }] }
+    s.ctx.db.prepare("UPDATE orders SET doc = ? WHERE id = '821234567890123401'").run(JSON.stringify(doc))
+    expect(await codes()).toEqual([200, 200, 602])
+    const banner = s.ctx.db.prepare("SELECT object_name FROM files WHERE bucket = 'cms' LIMIT 1").get() as { object_name: string }
+    expect((await fileUrl(await lone(), 'cms', banner.object_name)).code).toBe(200)
+  })
+
+  it('object names are random, never the content hash or the clock', async () => {
+    const a = await uploadWhole(await tokenOf(), 'a.pdf', 'first')
+    const b = await uploadWhole(await tokenOf(), 'b.pdf', 'second')
+    for (const f of [a, b]) expect(f.objectName).toMatch(/^uims1025\/[0-9a-f]{32}$/)
+    expect(a.objectName).not.toContain(md5('first'))
+    expect(a.objectName).not.toBe(b.objectName)
+  })
+
+  it('the whole-file upload answers an address its uploader can open', async () => {
+    const form = new FormData()
+    form.set('bucket', 'uims')
+    form.set('objectPathPre', 'uims1025')
+    form.set('file', new Blob(['%PDF-1.4 whole']), 'whole.pdf')
+    const answer = await (await fetch(`${s.url}/api/minio/v1/file`, { method: 'POST', headers: { authorization: `Bearer ${await tokenOf()}` }, body: form })).json()
+    expect(answer.data.objectName).toMatch(/^uims1025\/[0-9a-f]{32}\.pdf$/)
+    const got = await fetch(answer.data.fileSrcUrl)
+    expect([got.status, await got.text()]).toEqual([200, '%PDF-1.4 whole'])
+  })
+})
+
+describe('merging', () => {
+  it('three merges of one upload at once store one file', async () => {
+    const t = await tokenOf()
+    const size = CHUNK_SIZE + 100
+    const data = new Uint8Array(size).map((_, i) => (i * 7) & 255)
+    const identifier = md5(data)
+    const totals = { totalChunks: '2', totalSize: String(size), chunkSize: String(CHUNK_SIZE) }
+    const { uploadId } = await check(t, identifier, totals)
+    const dir = path.join(path.dirname(s.ctx.db.name), 'files', 'chunks', String(uploadId))
+    mkdirSync(dir, { recursive: true })
+    writeFileSync(path.join(dir, '1'), data.subarray(0, CHUNK_SIZE))
+    writeFileSync(path.join(dir, '2'), data.subarray(CHUNK_SIZE))
+    const merge = () =>
+      fetch(`${s.url}/api/minio/v1/file/merge`, {
+        method: 'POST', headers: { authorization: `Bearer ${t}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ identifier, bucket: 'uims', uploadId, totalChunks: 2, chunkSize: CHUNK_SIZE, fileSize: size, contentType: 'application/pdf' }),
+      }).then((r) => r.json())
+    const answers = await Promise.all([merge(), merge(), merge()])
+    expect(answers.map((a) => a.code)).toEqual([200, 200, 200])
+    expect(new Set(answers.map((a) => a.data.objectName)).size).toBe(1)
+    expect((s.ctx.db.prepare('SELECT count(*) n FROM files WHERE identifier = ?').get(identifier) as { n: number }).n).toBe(1)
+  })
+})

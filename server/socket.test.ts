@@ -6,7 +6,7 @@ import { OpenApiSignUtil } from '@/business_common/common/util/OpenApiSignUtil'
 import { newSession } from '../tests/session'
 import { startStandIn, type StandIn } from '../tests/standin'
 import { DEMO } from './modules/00_core.mjs'
-import { MAX_FRAME_CHARS, mayReceive } from './modules/50_socket.mjs'
+import { CLIENT_SCRIPT_PATH, MAX_FRAME_CHARS, MAX_SUBSCRIPTIONS, mayReceive } from './modules/50_socket.mjs'
 
 let s: StandIn
 beforeAll(async () => {
@@ -143,5 +143,50 @@ describe('broker limits', () => {
     c.sock.send(`SEND\ndestination:/x\n\n${'y'.repeat(MAX_FRAME_CHARS + 10)}`)
     await c.waitClosed()
     expect(c.frames.join()).toContain('frame too large')
+  })
+
+  it('takes a bounded number of subscriptions, refused ones included, then ends the connection', async () => {
+    const token = (await s.login()).access_token as string
+    const c = await open(address())
+    c.sock.send(connectFrame(token))
+    await until(() => c.frames.some((f) => f.startsWith('CONNECTED')))
+    const sub = (i: number, dest: string) => `SUBSCRIBE\nid:sub-${i}\ndestination:${dest}\n\n\0`
+    // half of them another user's, which are refused but still count
+    for (let i = 0; i < MAX_SUBSCRIPTIONS; i++) c.sock.send(sub(i, i % 2 ? '/wstopic/push/181234567890999999/logout' : `/wstopic/push/${DEMO.userId}/logout`))
+    await expect.poll(async () => (await get('/__test__/socket/connections'))[0]?.refused.length).toBe(MAX_SUBSCRIPTIONS / 2)
+    expect(c.closed()).toBe(false)
+    c.sock.send(sub(MAX_SUBSCRIPTIONS, `/wstopic/push/${DEMO.userId}/logout`))
+    await c.waitClosed()
+    expect(c.frames.join()).toContain('too many subscriptions')
+  })
+})
+
+describe('socket pages', () => {
+  it('the iframe transport loads its client script from the stand-in itself', async () => {
+    const page = await (await fetch(`${s.url}/openapi/messageopen/wsendpoint/iframe.html`)).text()
+    const src = /<script src="([^"]+)"/.exec(page)?.[1]
+    expect(src).toBe(CLIENT_SCRIPT_PATH)
+    const script = await fetch(new URL(src!, s.url))
+    expect(script.status).toBe(200)
+    expect(script.headers.get('content-type')).toMatch(/javascript/)
+    expect((await script.text()).length).toBeGreaterThan(10000)
+  })
+})
+
+describe('sign-out', () => {
+  it('revokes the token and every token renewed from it, and closes the socket of that session', async () => {
+    const first = (await s.login()).access_token as string
+    const other = (await s.login()).access_token as string
+    await fetch(`${s.url}/__test__/renew-next`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+    const renewedAnswer = await fetch(`${s.url}/api/message/v1/mc/msg/records/total/unread`, { headers: { authorization: `Bearer ${first}` } })
+    const renewed = JSON.parse(decodeURIComponent(renewedAnswer.headers.get('access_token')!)).access_token as string
+    const c = await open(address())
+    c.sock.send(connectFrame(first))
+    await until(() => c.frames.some((f) => f.startsWith('CONNECTED')))
+
+    await fetch(`${s.url}/auth/logout`, { method: 'POST', headers: { authorization: `Bearer ${renewed}`, 'content-type': 'application/json' }, body: '{}' })
+    await c.waitClosed()
+    const codeWith = async (t: string) => (await (await fetch(`${s.url}/api/message/v1/mc/msg/records/total/unread`, { headers: { authorization: `Bearer ${t}` } })).json()).code
+    expect([await codeWith(first), await codeWith(renewed), await codeWith(other)]).toEqual([401, 401, 200])
   })
 })

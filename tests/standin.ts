@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { serve } from '@hono/node-server'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -48,4 +49,18 @@ export async function startStandIn(): Promise<StandIn> {
       await post('/__test__/reset', {})
     },
   }
+}
+
+/** One stand-in for a test file, reset before each test, with the demo user's token of that test. */
+export function signedInStandIn(): { s: StandIn; token: string } {
+  const ctx = {} as { s: StandIn; token: string }
+  beforeAll(async () => {
+    ctx.s = await startStandIn()
+  })
+  afterAll(async () => ctx.s.close())
+  beforeEach(async () => {
+    await ctx.s.reset()
+    ctx.token = (await ctx.s.login()).access_token as string
+  })
+  return ctx
 }

@@ -1,8 +1,11 @@
 import { randomBytes } from 'node:crypto'
 import { config } from '../config.mjs'
 
-/** Issues a token for a user in a company; returns the platform's LoginData. */
-export function issueToken(db, user, companyId = user.default_company_id ?? null) {
+/**
+ * Issues a token for a user in a company; returns the platform's LoginData. A renewal names the
+ * token it renews, so that signing out ends the whole line of tokens of that sign-in.
+ */
+export function issueToken(db, user, companyId = user.default_company_id ?? null, renewedFrom = null) {
   const token = randomBytes(24).toString('hex')
   const refresh = randomBytes(24).toString('hex')
   const now = Date.now()
@@ -14,6 +17,8 @@ export function issueToken(db, user, companyId = user.default_company_id ?? null
     now,
     now + config.tokenTtlSeconds * 1000,
   )
+  const root = renewedFrom ? (db.prepare('SELECT root FROM token_lineage WHERE token = ?').get(renewedFrom)?.root ?? renewedFrom) : token
+  db.prepare('INSERT INTO token_lineage (token, root) VALUES (?, ?)').run(token, root)
   return {
     access_token: token,
     token_type: 'bearer',
@@ -37,8 +42,21 @@ export function sessionOf(db, authorization) {
   return { token: row.token, tokenRow: row, user, userId: user.id, companyId: row.company_id }
 }
 
+/** Revokes every token of a user; answers the tokens whose sessions ended. */
 export function revokeUserTokens(db, userId) {
+  const tokens = db.prepare('SELECT token FROM tokens WHERE user_id = ? AND revoked = 0').all(userId).map((r) => r.token)
   db.prepare('UPDATE tokens SET revoked = 1 WHERE user_id = ?').run(userId)
+  return tokens
+}
+
+/** Revokes a token and every token renewed from the same sign-in; answers them. */
+export function revokeSession(db, token) {
+  const root = db.prepare('SELECT root FROM token_lineage WHERE token = ?').get(token)?.root ?? token
+  const line = db.prepare('SELECT token FROM token_lineage WHERE root = ?').all(root).map((r) => r.token)
+  const tokens = [...new Set([token, root, ...line])]
+  const revoke = db.prepare('UPDATE tokens SET revoked = 1 WHERE token = ?')
+  db.transaction(() => tokens.forEach((t) => revoke.run(t)))()
+  return tokens
 }
 
 /** The "access_token" renewal header's value: the LoginData JSON, percent-encoded. */

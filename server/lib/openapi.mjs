@@ -1,5 +1,9 @@
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto'
 import { config } from '../config.mjs'
+import { replayGuard } from './replay.mjs'
+
+// a signed request is taken once, within five minutes of its time
+const signedRequests = replayGuard()
 
 export function sortQuery(url) {
   const q = url.indexOf('?')
@@ -35,6 +39,8 @@ export function verifyPostSignature(headers, pathWithQuery, bodyText) {
   if (contentMd5 !== expectMd5) return 'Content-MD5 does not match the body'
   const toSign = ['POST', contentMd5, 'application/json; charset=UTF-8', time, `x-tarnvex-request-id:${requestId}`, sortQuery(pathWithQuery)].join('\n')
   if (!sameText(sig, `TARNVEX-V2 ${config.openAppId}:${sign(toSign)}`)) return 'signature does not match'
+  const stale = signedRequests.stale(requestId, time)
+  if (stale) return stale === 'expired' ? 'request expired' : 'request sent before'
   return null
 }
 

@@ -33,6 +33,9 @@ export default {
       token TEXT PRIMARY KEY, refresh_token TEXT NOT NULL, user_id TEXT NOT NULL, company_id TEXT,
       issued_at INTEGER NOT NULL, expires_at INTEGER NOT NULL, revoked INTEGER NOT NULL DEFAULT 0
     );
+    -- the sign-in a token belongs to (its first token), through any number of renewals
+    CREATE TABLE IF NOT EXISTS token_lineage (token TEXT PRIMARY KEY, root TEXT NOT NULL);
+    CREATE INDEX IF NOT EXISTS token_lineage_root ON token_lineage (root);
   `,
   seed(db) {
     const now = Date.now()

@@ -38,6 +38,41 @@ export function servedType(fileName) {
   const type = dot < 0 ? undefined : SERVED_TYPES[fileName.slice(dot + 1).toLowerCase()]
   return type ?? 'application/octet-stream'
 }
+// Buckets whose files anyone signed in may open: the platform's own published pictures.
+export const PUBLIC_BUCKETS = new Set(['cms'])
+
+/**
+ * Whether `companyId` may open a stored file: its owner, anyone for a public bucket, or a party of
+ * a stored document that carries the file (any document table: a `doc` column beside its parties'
+ * company columns).
+ */
+export function mayReadFile(db, f, companyId) {
+  if (PUBLIC_BUCKETS.has(f.bucket)) return true
+  const owner = db.prepare('SELECT company_id FROM file_owners WHERE id = ?').get(f.id)?.company_id
+  if (owner !== undefined && owner === companyId) return true
+  if (!companyId || !f.object_name) return false
+  for (const { name } of db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all()) {
+    const cols = db.prepare(`PRAGMA table_info("${name}")`).all().map((x) => x.name)
+    const parties = cols.filter((x) => /(^|_)(company|partner)_id$/.test(x))
+    if (!cols.includes('doc') || parties.length === 0) continue
+    const hit = db
+      .prepare(`SELECT 1 FROM "${name}" WHERE instr(doc, ?) > 0 AND (${parties.map((x) => `"${x}" = ?`).join(' OR ')}) LIMIT 1`)
+      .get(f.object_name, ...parties.map(() => companyId))
+    if (hit) return true
+  }
+  return false
+}
+
+/** A stored object's name: the caller's prefix and a random name, never one that can be guessed. */
+export function objectNameOf(prefix, ext) {
+  const pre = String(prefix ?? '').replace(/[^A-Za-z0-9_-]/g, '') || 'file'
+  const e = String(ext ?? '').replace(/[^A-Za-z0-9]/g, '')
+  return `${pre}/${randomBytes(16).toString('hex')}${e ? `.${e}` : ''}`
+}
+
+/** The company a caller's files belong to (a user without one keeps files of its own). */
+export const fileCompanyOf = (s) => s?.companyId ?? s?.userId ?? ''
+
 const dirs = (db) => {
   const root = path.join(path.dirname(db.name), 'files')
   return { chunks: path.join(root, 'chunks'), stored: path.join(root, 'stored') }
@@ -121,7 +156,7 @@ export default {
       }
       return out
     }
-    const companyOf = (c) => ctx.session(c)?.companyId ?? ctx.session(c)?.userId ?? ''
+    const companyOf = (c) => fileCompanyOf(ctx.session(c))
     const findFile = (identifier, bucket, companyId) =>
       db
         .prepare('SELECT f.* FROM files f JOIN file_owners o ON o.id = f.id WHERE f.identifier = ? AND f.bucket = ? AND o.company_id = ? ORDER BY f.created_at LIMIT 1')
@@ -134,8 +169,7 @@ export default {
       if (!u) {
         const id = randomBytes(12).toString('hex')
         db.prepare('INSERT INTO file_owners VALUES (?, ?)').run(id, companyId)
-        const ext = String(q.fileType ?? '').replace(/[^A-Za-z0-9]/g, '')
-        const objectName = `${pre.replace(/[^A-Za-z0-9_-]/g, '') || 'file'}/${q.identifier}${ext ? `.${ext}` : ''}`
+        const objectName = objectNameOf(pre, q.fileType)
         db.prepare('INSERT INTO file_uploads VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(id, q.identifier, q.bucket, pre, objectName, String(q.filename ?? ''), Number(q.totalSize ?? 0), Number(q.totalChunks ?? 0))
         u = db.prepare('SELECT * FROM file_uploads WHERE upload_id = ?').get(id)
       }
@@ -211,6 +245,22 @@ export default {
       })
     })
 
+    // Merges of one upload run one after another, so the ones after the first find its file.
+    const merging = new Map()
+    app.use('/api/minio/v1/file/merge', async (c, next) => {
+      const b = await bodyJson(c)
+      const key = `${companyOf(c)}|${String(b.bucket ?? '')}|${String(b.identifier ?? '')}`
+      const before = merging.get(key) ?? Promise.resolve()
+      const mine = before.then(() => next())
+      const tail = mine.catch(() => {})
+      merging.set(key, tail)
+      try {
+        await mine
+      } finally {
+        if (merging.get(key) === tail) merging.delete(key)
+      }
+    })
+
     app.post('/api/minio/v1/file/merge', async (c) => {
       const b = await bodyJson(c)
       if (!HEX32.test(String(b.identifier ?? '')) || !b.bucket) return fail(c, 400, '参数错误')
@@ -249,14 +299,16 @@ export default {
     app.post('/api/minio/v1/file/getFileUrl', async (c) => {
       const b = await bodyJson(c)
       const f = db.prepare('SELECT * FROM files WHERE bucket = ? AND object_name = ?').get(String(b.bucket ?? ''), String(b.objectName ?? ''))
-      if (!f) return fail(c, 602, '文件不存在')
+      // a file the caller may not open is answered as one that does not exist
+      if (!f || !mayReadFile(db, f, companyOf(c))) return fail(c, 602, '文件不存在')
       return ok(c, `${origin(c)}${signedFilePath(f.id, f.file_name)}`)
     })
 
     app.post('/api/minio/v1/file/info/bus/ids/code', async (c) => {
       const b = await bodyJson(c)
       const ids = Array.isArray(b.busIds) ? b.busIds.map(String) : []
-      const rows = ids.length === 0 ? [] : db.prepare(`SELECT * FROM files WHERE bus_code = ? AND bus_id IN (${ids.map(() => '?').join(',')})`).all(String(b.busCode ?? ''), ...ids)
+      const rows = (ids.length === 0 ? [] : db.prepare(`SELECT * FROM files WHERE bus_code = ? AND bus_id IN (${ids.map(() => '?').join(',')})`).all(String(b.busCode ?? ''), ...ids))
+        .filter((f) => mayReadFile(db, f, companyOf(c)))
       return ok(c, rows.map((f) => ({ ...fileRecord(c, f), createdId: null })))
     })
 

@@ -1,7 +1,7 @@
 // Home banners, push registration of the device, sign-out and the unread-message count.
 import { bodyJson } from '../lib/json.mjs'
 import { ok } from '../lib/envelope.mjs'
-import { revokeUserTokens, sessionOf } from '../lib/auth.mjs'
+import { revokeSession, revokeUserTokens, sessionOf } from '../lib/auth.mjs'
 import { DEMO } from './00_core.mjs'
 import { BANNER_FILES } from './30_file.mjs'
 
@@ -45,8 +45,8 @@ export default {
       const q = new URL(c.req.url).search.slice(1)
       if (s) {
         db.prepare('INSERT INTO sign_outs VALUES (?, ?, ?)').run(s.userId, q, Date.now())
-        if (new URLSearchParams(q).get('msg') === '-99') revokeUserTokens(db, s.userId)
-        else db.prepare('UPDATE tokens SET revoked = 1 WHERE token = ?').run(s.token)
+        const ended = new URLSearchParams(q).get('msg') === '-99' ? revokeUserTokens(db, s.userId) : revokeSession(db, s.token)
+        ctx.extras.socket?.closeSessions(ended)
       }
       return ok(c, null)
     })

@@ -5,7 +5,11 @@ import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { checkPassword, hashPassword, hashPasswordSync } from '../lib/password.mjs'
 import { DEMO } from './00_core.mjs'
-import { decryptTimed } from './62_oauth.mjs'
+import { decryptTimed, LOCKED_TEXT, PASSWORD_LOCK, lockKey } from './62_oauth.mjs'
+import { guessLock } from '../lib/attempts.mjs'
+
+// guessing the old password in the profile is limited as guessing it at sign-in is
+const oldPasswordLock = guessLock(PASSWORD_LOCK)
 
 /** A signed-in user who belongs to no company yet. */
 export const LONE = { userId: '181234567890123458', phone: '13900000000', password: 'Tavrin@2026' }
@@ -37,6 +41,9 @@ export default {
     profile.run(DEMO.userId, '小演', 1, '3301**********1234', now)
     profile.run(LONE.userId, '新来的', 0, '', now)
     db.prepare('INSERT INTO third_nicknames VALUES (?, ?, ?)').run('1', 'wx_wx-demo-code', '演示微信')
+  },
+  onReset() {
+    oldPasswordLock.clear()
   },
   routes(app, ctx) {
     const { db } = ctx
@@ -131,18 +138,29 @@ export default {
       return ok(c, null)
     })
 
-    const oldMatches = async (s, cipher) => {
+    /** Null when the old password is right, else the refusal's text. */
+    const oldRefusal = async (c, cipher) => {
+      const s = ctx.session(c)
+      const key = lockKey(c, s.userId)
+      if (!(await oldPasswordLock.begin(key))) return LOCKED_TEXT
       const old = decryptTimed(cipher)
-      return old !== null && (await checkPassword(old, userRow(s.userId)?.password_hash))
+      if (old !== null && (await checkPassword(old, userRow(s.userId)?.password_hash).catch(() => false))) {
+        oldPasswordLock.right(key)
+        return null
+      }
+      oldPasswordLock.wrong(key)
+      return oldPasswordLock.locked(key) ? LOCKED_TEXT : '旧密码错误'
     }
     app.post('/api/uims/v1/user/reset/old/psw', async (c) => {
       const b = await bodyJson(c)
-      return (await oldMatches(ctx.session(c), b.oldPassword)) ? ok(c, null) : fail(c, 500, '旧密码错误')
+      const refused = await oldRefusal(c, b.oldPassword)
+      return refused ? fail(c, 500, refused) : ok(c, null)
     })
     app.put('/api/uims/v1/user/reset/old/psw', async (c) => {
       const s = ctx.session(c)
       const b = await bodyJson(c)
-      if (!(await oldMatches(s, b.oldPassword))) return fail(c, 500, '旧密码错误')
+      const refused = await oldRefusal(c, b.oldPassword)
+      if (refused) return fail(c, 500, refused)
       const p = newPassword(b.password)
       if (p.error) return fail(c, 500, p.error)
       if (decryptTimed(b.oldPassword) === p.plain) return fail(c, 500, '新密码不可以和旧密码一致，请重新输入')

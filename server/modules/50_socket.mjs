@@ -1,6 +1,9 @@
 // The message socket: SockJS at the signed open endpoint with a small STOMP broker behind it.
 import sockjs from 'sockjs'
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { sessionOf } from '../lib/auth.mjs'
+import { ownHost } from '../lib/hosts.mjs'
 import { verifySocketSignature } from '../lib/openapi.mjs'
 
 export const SOCKET_PREFIX = '/openapi/messageopen/wsendpoint'
@@ -11,6 +14,11 @@ const HEART_BEAT_RANGE = [1000, 120000]
 export const MAX_FRAME_CHARS = 64 * 1024
 /** How old a signed address may be, and so how long its request id is remembered against replays. */
 export const ADDRESS_MAX_AGE_MS = 5 * 60_000
+/** Subscriptions one connection may ask for, refused ones included. */
+export const MAX_SUBSCRIPTIONS = 100
+/** The SockJS client script its iframe transport loads, served by the stand-in itself. */
+export const CLIENT_SCRIPT_PATH = '/openapi/messageopen/sockjs-client.min.js'
+const clientScript = () => readFileSync(createRequire(import.meta.url).resolve('sockjs-client/dist/sockjs.min.js'))
 
 const clampBeat = (v) => {
   const n = Number(v)
@@ -94,6 +102,7 @@ function createBroker(db) {
     if (c.connected) return refuse(c, 'already connected')
     const sess = sessionOf(db, f.headers['Authorization'] ?? f.headers['authorization'])
     if (!sess || sess.userId !== c.userId) return refuse(c, 'unauthorized')
+    c.token = sess.token
     c.companies = new Set(db.prepare('SELECT company_id FROM memberships WHERE user_id = ?').all(sess.userId).map((r) => r.company_id))
     const [cx, cy] = (f.headers['heart-beat'] ?? '0,0').split(',').map(clampBeat)
     const [sx, sy] = SERVER_HEART_BEAT
@@ -118,6 +127,7 @@ function createBroker(db) {
         return onConnectFrame(c, f)
       case 'SUBSCRIBE':
         if (!c.connected) break
+        if (c.subs.size + c.refusedSubs.length >= MAX_SUBSCRIPTIONS) return refuse(c, 'too many subscriptions')
         // another user's destination is quietly not served
         if (mayReceive(f.headers.destination, c.userId, c.companies)) c.subs.set(f.headers.id, f.headers.destination)
         else c.refusedSubs.push(f.headers.destination)
@@ -149,11 +159,11 @@ function createBroker(db) {
     if (c.buffer.length > MAX_FRAME_CHARS) refuse(c, 'frame too large')
   }
 
-  const server = sockjs.createServer({ prefix: SOCKET_PREFIX, log: () => {}, disconnect_delay: 5000 })
+  const server = sockjs.createServer({ prefix: SOCKET_PREFIX, log: () => {}, disconnect_delay: 5000, sockjs_url: CLIENT_SCRIPT_PATH })
   server.on('connection', (conn) => {
     if (!conn) return
     const url = new URL(conn.url, 'http://standin')
-    const c = { conn, userId: url.searchParams.get('userId') ?? '', subs: new Map(), refusedSubs: [], companies: new Set(), buffer: '', lastSeen: Date.now(), connected: false, at: Date.now() }
+    const c = { conn, token: null, userId: url.searchParams.get('userId') ?? '', subs: new Map(), refusedSubs: [], companies: new Set(), buffer: '', lastSeen: Date.now(), connected: false, at: Date.now() }
     connections.add(c)
     conn.on('data', (text) => onData(c, text))
     conn.on('close', () => close(c))
@@ -196,6 +206,11 @@ function createBroker(db) {
       }
       return n
     },
+    /** Closes the connections that signed in with one of `tokens` (their session has ended). */
+    closeSessions(tokens) {
+      const ended = new Set(tokens)
+      for (const c of [...connections]) if (c.token && ended.has(c.token)) close(c)
+    },
     dropAll() {
       const n = connections.size
       for (const c of [...connections]) close(c)
@@ -214,6 +229,9 @@ export default {
   routes(app, ctx) {
     const broker = createBroker(ctx.db)
     ctx.extras.socket = broker
+
+    let script
+    app.get(CLIENT_SCRIPT_PATH, (c) => c.body((script ??= clientScript()), 200, { 'Content-Type': 'application/javascript; charset=UTF-8', 'Cache-Control': 'max-age=86400' }))
 
     app.post('/__test__/socket/publish', async (c) => {
       const { destination, body } = await c.req.json()
@@ -247,6 +265,7 @@ export default {
     const refused = (req, upgrade) => {
       const url = new URL(req.url, 'http://standin')
       if (!url.pathname.startsWith(`${SOCKET_PREFIX}/`)) return null
+      if (!ownHost(req.headers.host)) return 'host not allowed'
       const origin = req.headers.origin
       if (origin !== undefined && !ctx.allowedOrigin(origin, `http://${req.headers.host}`)) return 'origin not allowed'
       if (!transportPath(url.pathname)) return null

@@ -7,41 +7,50 @@ import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { checkPassword } from '../lib/password.mjs'
 import { rsaDecrypt } from '../lib/rsa.mjs'
+import { clientAddress, guessLock } from '../lib/attempts.mjs'
+import { replayGuard } from '../lib/replay.mjs'
 import { DEMO } from './00_core.mjs'
 
 /** The WeChat authorisation code that the seed ties to the demo user. */
 export const DEMO_WECHAT_CODE = 'wx-demo-code'
 
-/** The value of an encrypted "value\nmillis" field, or null when it does not decrypt. */
-export function decryptTimed(cipherBase64) {
+/** The value and time of an encrypted "value\nmillis" field, or null when it does not decrypt. */
+function decryptWithTime(cipherBase64) {
   try {
     const plain = rsaDecrypt(String(cipherBase64 ?? ''))
     const cut = plain.lastIndexOf('\n')
     if (cut < 0 || !/^\d+$/.test(plain.slice(cut + 1))) return null
-    return plain.slice(0, cut)
+    return { value: plain.slice(0, cut), time: Number(plain.slice(cut + 1)) }
   } catch {
     return null
   }
 }
 
+/** The value of an encrypted "value\nmillis" field, or null when it does not decrypt. */
+export const decryptTimed = (cipherBase64) => decryptWithTime(cipherBase64)?.value ?? null
+
+// a sign-in field encrypted more than five minutes ago, or sent before, is not taken again
+const signInFields = replayGuard()
+const STALE_TEXT = '登录请求已失效，请重新登录'
+/** The value of a sign-in field, null when it does not decrypt, or STALE when old or replayed. */
+const STALE = Symbol('stale')
+function freshTimed(cipherBase64) {
+  const f = decryptWithTime(cipherBase64)
+  if (!f) return null
+  return signInFields.stale(cipherBase64, f.time) ? STALE : f.value
+}
+
 /** Wrong passwords in a row that lock an account, and for how long. */
 export const PASSWORD_LOCK = { fails: 5, ms: 15 * 60_000 }
-const LOCKED_TEXT = '密码错误次数过多，账号已锁定，请15分钟后再试'
-const passwordFails = new Map()
-const lockOf = (userId) => passwordFails.get(userId)
-function noteWrongPassword(userId) {
-  const l = passwordFails.get(userId) ?? { n: 0, until: 0 }
-  // a lock that has run out starts the count afresh
-  if (l.until && l.until <= Date.now()) Object.assign(l, { n: 0, until: 0 })
-  l.n += 1
-  if (l.n >= PASSWORD_LOCK.fails) l.until = Date.now() + PASSWORD_LOCK.ms
-  passwordFails.set(userId, l)
-}
+export const LOCKED_TEXT = '密码错误次数过多，账号已锁定，请15分钟后再试'
+// counted per account and client address, so that a stranger's tries do not lock the owner out
+export const passwordLock = guessLock(PASSWORD_LOCK)
+export const lockKey = (c, userId) => `${userId}|${clientAddress(c)}`
 
 /** The client secret of a JSON form: encrypted and percent-encoded, as the app sends it. */
 function clientSecretOf(b) {
   try {
-    return decryptTimed(decodeURIComponent(String(b.clientSecret ?? '')))
+    return freshTimed(decodeURIComponent(String(b.clientSecret ?? '')))
   } catch {
     return null // not percent-encoded text
   }
@@ -63,7 +72,8 @@ export default {
     db.prepare('INSERT INTO third_accounts VALUES (?, ?, ?)').run('1', `wx_${DEMO_WECHAT_CODE}`, DEMO.userId)
   },
   onReset() {
-    passwordFails.clear()
+    passwordLock.clear()
+    signInFields.clear()
   },
   routes(app, ctx) {
     const { db, config } = ctx
@@ -72,7 +82,9 @@ export default {
     app.post('/auth/oauth/token', async (c) => {
       const q = c.req.query()
       if (q.grant_type !== 'password') return fail(c, 500, '不支持的授权类型')
-      if (q.client_id !== config.clientId || decryptTimed(q.client_secret) !== config.clientSecret) return fail(c, 500, '客户端认证失败')
+      const secret = freshTimed(q.client_secret)
+      if (secret === STALE) return fail(c, 500, STALE_TEXT)
+      if (q.client_id !== config.clientId || secret !== config.clientSecret) return fail(c, 500, '客户端认证失败')
       const username = q.username ?? ''
       if (q.smsCode !== undefined) {
         const err = ctx.extras.spendCode({ verifyId: q.verifyId, target: username, purpose: 'LOGIN_VERIFY', code: q.smsCode })
@@ -82,21 +94,27 @@ export default {
         return ok(c, issueToken(db, user))
       }
       if (!ctx.extras.spendCaptcha(q.verifyId)) return fail(c, 500, '请先完成安全验证')
-      const password = decryptTimed(q.password)
+      const password = freshTimed(q.password)
+      if (password === STALE) return fail(c, 500, STALE_TEXT)
       const user = userOf(username)
-      const lock = user ? lockOf(user.id) : undefined
-      if (lock && lock.until > Date.now()) return fail(c, 500, LOCKED_TEXT)
-      if (password === null || !user || !(await checkPassword(password, user.password_hash))) {
-        if (user) noteWrongPassword(user.id)
-        return fail(c, 500, user && lockOf(user.id)?.until > Date.now() ? LOCKED_TEXT : '用户名或密码错误')
+      if (!user) return fail(c, 500, '用户名或密码错误')
+      // the try holds its place before the check, so that tries at once cannot pass the limit together
+      const key = lockKey(c, user.id)
+      if (!(await passwordLock.begin(key))) return fail(c, 500, LOCKED_TEXT)
+      const right = password !== null && (await checkPassword(password, user.password_hash).catch(() => false))
+      if (!right) {
+        passwordLock.wrong(key)
+        return fail(c, 500, passwordLock.locked(key) ? LOCKED_TEXT : '用户名或密码错误')
       }
-      passwordFails.delete(user.id)
+      passwordLock.right(key)
       return ok(c, issueToken(db, user))
     })
 
     app.post('/auth/v1/3/login', async (c) => {
       const b = await bodyJson(c)
-      if (b.clientId !== config.clientId || clientSecretOf(b) !== config.clientSecret) return fail(c, 500, '客户端认证失败')
+      const secret = clientSecretOf(b)
+      if (secret === STALE) return fail(c, 500, STALE_TEXT)
+      if (b.clientId !== config.clientId || secret !== config.clientSecret) return fail(c, 500, '客户端认证失败')
       const third = String(b.third ?? '')
       if (third !== '1' && third !== '2') return fail(c, 500, '不支持的第三方账号')
       if (third === '1' ? !b.username : !b.appleUserInfo?.userId) return fail(c, 500, '授权信息缺失')
@@ -111,7 +129,9 @@ export default {
 
     app.post('/auth/v1/3/bind', async (c) => {
       const b = await bodyJson(c)
-      if (b.clientId !== config.clientId || clientSecretOf(b) !== config.clientSecret) return fail(c, 500, '客户端认证失败')
+      const secret = clientSecretOf(b)
+      if (secret === STALE) return fail(c, 500, STALE_TEXT)
+      if (b.clientId !== config.clientId || secret !== config.clientSecret) return fail(c, 500, '客户端认证失败')
       const third = String(b.third ?? '')
       const ta = b.thirdAuth ?? {}
       const auth = db.prepare('SELECT * FROM third_auths WHERE id = ? AND token = ? AND openid = ? AND third = ?').get(String(ta.id ?? ''), String(ta.token ?? ''), String(ta.openid ?? ''), third)

@@ -2,7 +2,8 @@
 // document share codes (contracts are in 78_contract.mjs).
 import { fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
-import { newId } from '../lib/ids.mjs'
+import { newId, randomDigits, randomId } from '../lib/ids.mjs'
+import { fileCompanyOf, objectNameOf, signedFilePath } from './30_file.mjs'
 import { createHash } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
@@ -226,18 +227,19 @@ export default {
       const bucket = String(form.bucket ?? '')
       if (!file || typeof file === 'string' || !/^[a-z0-9-]{1,40}$/.test(bucket)) return fail(c, 400, '参数错误')
       const bytes = Buffer.from(await file.arrayBuffer())
-      const id = newId()
+      const id = randomId()
       const name = String(file.name || 'file').replace(/[\\/]/g, '_').slice(0, 120)
       const dot = name.lastIndexOf('.')
       const dir = path.join(path.dirname(db.name), 'files', 'stored')
       mkdirSync(dir, { recursive: true })
       writeFileSync(path.join(dir, id), bytes)
-      const prefix = String(form.objectPathPre ?? '').replace(/[^a-zA-Z0-9_-]/g, '')
+      const objectName = objectNameOf(form.objectPathPre, dot < 0 ? '' : name.slice(dot + 1))
+      db.prepare('INSERT INTO file_owners VALUES (?, ?)').run(id, fileCompanyOf(ctx.session(c)))
       db.prepare('INSERT INTO files VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
-        id, createHash('md5').update(bytes).digest('hex'), bucket, `${prefix}/${id}`, name, bytes.length, file.type ?? '', dot < 0 ? '' : name.slice(dot + 1), '', '', Date.now(),
+        id, createHash('md5').update(bytes).digest('hex'), bucket, objectName, name, bytes.length, file.type ?? '', dot < 0 ? '' : name.slice(dot + 1), '', '', Date.now(),
       )
       const origin = new URL(c.req.url).origin
-      return ok(c, { id: BigInt(id), bucket, fileName: name, fileSize: bytes.length, contentType: file.type ?? '', objectName: `${prefix}/${id}`, fileSrcUrl: `${origin}/files/${id}/${encodeURIComponent(name)}` })
+      return ok(c, { id: BigInt(id), bucket, fileName: name, fileSize: bytes.length, contentType: file.type ?? '', objectName, fileSrcUrl: `${origin}${signedFilePath(id, name)}` })
     })
 
     // ---- share codes of documents
@@ -247,7 +249,10 @@ export default {
       const company = me(c).companyId ?? ''
       // only a party shares a document, and the record names the document's own companies
       if (!parties || (parties.companyId !== company && parties.partnerCompanyId !== company)) return fail(c, 400, '分享的单据有误')
-      const code = newId().slice(-10)
+      // a share code opens the document to whoever holds it, so it is random, not the clock's
+      let code
+      do code = randomDigits(10)
+      while (db.prepare('SELECT 1 FROM share_codes WHERE code = ?').get(code))
       const doc = { ...b, busId: String(b.busId), companyId: parties.companyId, partnerCompanyId: parties.partnerCompanyId }
       db.prepare('INSERT INTO share_codes VALUES (?, ?, ?, ?)').run(code, company, Date.now(), JSON.stringify(doc))
       return ok(c, { shareCode: code, shareUrl: `${ctx.config.shareBase ?? 'https://share.tavrin.test/s'}?shareCode=${code}` })

@@ -5,6 +5,8 @@
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
+import { lineRefusal } from '../lib/decimals.mjs'
+import { formFail } from '../lib/documents.mjs'
 import { hashPasswordSync } from '../lib/password.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
@@ -154,14 +156,16 @@ export default {
     }
     const prefixOf = (type) => (type === 1 ? 'CG' : 'XS')
 
-    /** Refusals a save shares with the check; null when the order may be stored. */
-    function refusal(c, b, id) {
+    /** Refusals a save shares with the check (which stands for a submit); null when the order may be stored. */
+    function refusal(c, b, id, submit = true) {
       if (text(b.acceptCompanyId) === '') {
         const field = Number(b.type) === 2 ? '客户' : '供应商'
         return fail(c, 400, `请选择${field}`, { validErrors: [{ field: 'acceptCompanyId', message: `请选择${field}` }] })
       }
       if (text(b.acceptCompanyId) === me(c)) return fail(c, 500, '不能与本企业签订订单')
       if (!Array.isArray(b.items) || b.items.length === 0) return fail(c, 400, '请添加材料', { validErrors: [{ field: 'items', message: '请添加材料' }] })
+      const line = lineRefusal(b.items, { qty: 'orderNum', allowEmpty: !submit })
+      if (line) return formFail(c, line)
       const code = text(b.code)
       if (code !== '' && !/^[A-Za-z0-9]+$/.test(code)) return fail(c, 400, '订单编号只能包含字母和数字', { validErrors: [{ field: 'code', message: '订单编号只能包含字母和数字' }] })
       if (code !== '' && db.prepare('SELECT 1 FROM orders WHERE company_id = ? AND code = ? AND id != ?').get(me(c), code, text(id))) return fail(c, 500, '订单编号已存在')
@@ -217,7 +221,7 @@ export default {
 
     app.post(`${BASE}/order`, async (c) => {
       const b = await bodyJson(c)
-      const refused = refusal(c, b, null)
+      const refused = refusal(c, b, null, Number(b.handleType) === 2)
       if (refused) return refused
       return ok(c, BigInt(db.transaction(() => store(c, b, null))()))
     })
@@ -227,7 +231,7 @@ export default {
       const r = rowOf(b.id)
       if (!r || r.company_id !== me(c)) return fail(c, 500, '订单不存在')
       if (!EDITABLE.includes(r.status)) return fail(c, 500, '当前状态的订单不能修改')
-      const refused = refusal(c, b, r.id)
+      const refused = refusal(c, b, r.id, Number(b.handleType) === 2)
       if (refused) return refused
       return ok(c, BigInt(db.transaction(() => store(c, b, r))()))
     })

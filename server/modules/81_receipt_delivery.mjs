@@ -4,7 +4,8 @@
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
-import { companyNameOf, readableTradeDoc, TRADE_INTERNAL } from '../lib/documents.mjs'
+import { companyNameOf, formFail, readableTradeDoc, TRADE_INTERNAL } from '../lib/documents.mjs'
+import { lineRefusal } from '../lib/decimals.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
@@ -48,6 +49,31 @@ const scaled = (t) => {
   return m[1] ? -v : v
 }
 
+/** A document line's own quantity (its kind's field; the order's quantity where it has none). */
+export function lineQuantity(kind, line) {
+  const k = KINDS.find((x) => x[0] === kind)
+  const own = k ? line?.[k[4]] : undefined
+  return own === undefined || own === null || own === '' ? line?.orderNum : own
+}
+
+/**
+ * What a document's lines break whether saved or submitted: quantities (a notice's may be 0, no
+ * other's), prices and totals; a draft may leave a quantity empty.
+ */
+export function linesRefusal(kind, doc, submit) {
+  const [, , , , qty] = KINDS.find((k) => k[0] === kind)
+  // a notice may name its quantity later (its lines carry the order's), so only a given one is read
+  return lineRefusal(doc.items, { qty, min: kind === 'notice' ? 'nonNegative' : 'positive', allowEmpty: !submit || kind === 'notice' })
+}
+
+/** A save's refusal: what the check refuses (not what it only asks) when submitting, the line rules always. */
+function saveRefusal(kind, b, upstreamLine) {
+  const submit = Number(b.handleType) === 2
+  const r = submit ? checkDocument(null, kind, b, upstreamLine) : null
+  if (r && r.code === 400) return r.validErrors?.[0] ?? { field: 'items', message: r.message }
+  return linesRefusal(kind, b, submit)
+}
+
 /** What a submit must be told first: a form error (400), a question (220) or nothing. */
 export function checkDocument(db, kind, doc, upstreamLine) {
   const [, , , , qtyKey] = KINDS.find((k) => k[0] === kind)
@@ -55,6 +81,8 @@ export function checkDocument(db, kind, doc, upstreamLine) {
   if (items.length === 0) return { code: 400, message: '提交的表单有误', validErrors: [{ field: 'items', message: '请添加材料明细' }] }
   const bad = items.findIndex((l) => scaled(l[qtyKey]) <= 0n && qtyKey !== 'thisNoticeNum')
   if (bad >= 0) return { code: 400, message: '提交的表单有误', validErrors: [{ field: `items[${bad}].${qtyKey}`, message: `第${bad + 1}行材料数量必须大于0` }] }
+  const line = linesRefusal(kind, doc, true)
+  if (line) return { code: 400, message: line.message, validErrors: [line] }
   for (const l of items) {
     const up = upstreamLine(text(l.relItemId || l.itemId))
     if (!up) continue
@@ -156,6 +184,8 @@ export default {
       app.post(base, async (c) => {
         const b = await bodyJson(c)
         if (!Array.isArray(b.items)) return fail(c, 400, '提交的表单有误', { validErrors: [{ field: 'items', message: '请添加材料明细' }] })
+        const bad = saveRefusal(kind, b, upstreamLine)
+        if (bad) return formFail(c, bad)
         return ok(c, big(db.transaction(() => store(c, b, null))()))
       })
       app.put(base, async (c) => {
@@ -163,6 +193,8 @@ export default {
         const r = own(c, text(b.id))
         if (!r) return fail(c, 500, `${name}不存在`)
         if (![S.draft, S.back, S.rejected].includes(r.status)) return fail(c, 500, '当前状态不可修改')
+        const bad = saveRefusal(kind, b, upstreamLine)
+        if (bad) return formFail(c, bad)
         return ok(c, big(db.transaction(() => store(c, b, r))()))
       })
       app.get(`${base}/:id{[0-9]+}`, (c) => {
@@ -332,6 +364,8 @@ function noticeRoutes(app, ctx) {
   const store = (c, b, existing) => {
     if (!Array.isArray(b.items) || b.items.length === 0) return fail(c, 400, '提交的表单有误', { validErrors: [{ field: 'items', message: '请添加材料明细' }] })
     const submit = Number(b.handleType) === 2
+    const bad = linesRefusal('notice', b, submit)
+    if (bad) return formFail(c, bad)
     // only a named sender handler may send the notice
     if (submit && !text(b.senderIds).split(',').includes(employeeOf(c))) return fail(c, 500, '未处于指定经办人中，请联系管理员')
     const id = existing?.id ?? newId()

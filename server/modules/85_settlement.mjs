@@ -10,6 +10,7 @@ import { DEMO } from './00_core.mjs'
 import { CONTRACT_IDS } from './78_contract.mjs'
 import { Workflow } from './75_workflow.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
+import { lineQuantity } from './81_receipt_delivery.mjs'
 
 const SETTLE_SYS = '271754767301222476'
 const SETTLE_ACTIONS = ['QVO-SETTLE-RECEIVABLE-ADD', 'QVO-SETTLE-RECEIVABLE-UPDATE', 'QVO-SETTLE-RECEIVABLE-DELETE', 'QVO-SETTLE-PAYABLE-ADD', 'QVO-SETTLE-PAYABLE-UPDATE', 'QVO-SETTLE-PAYABLE-DELETE']
@@ -192,15 +193,23 @@ export default {
       return r ? JSON.parse(r.doc) : undefined
     }
 
+    /** What the check refuses outright; a draft may still lack its lines. */
+    const amountRefusal = (b, submit) => {
+      if (!b.refCompanyId) return '请选择结算对象'
+      const amount = dec(b.settleAmount)
+      // an other fee may be negative, never nothing
+      if (Number(b.type) === 5 && amount.isZero()) return '结算金额不能为0'
+      if (amount.lte(0) && Number(b.type) !== 3 && Number(b.type) !== 5) return '结算金额必须大于0'
+      if (submit && Number(b.type) === 3 && lineTotal(b).isZero() && !(Array.isArray(b.settleItemList) && b.settleItemList.length)) return '请添加结算明细'
+      return null
+    }
+
     // the pre-submit check: refuse what cannot be settled, ask about what goes beyond the contract
     app.post(`${B}/check`, async (c) => {
       const b = await body(c)
-      if (!b.refCompanyId) return ok(c, 3, '请选择结算对象')
+      const refused = amountRefusal(b, true)
+      if (refused) return ok(c, 3, refused)
       const amount = dec(b.settleAmount)
-      // an other fee may be negative, never nothing
-      if (Number(b.type) === 5 && amount.isZero()) return ok(c, 3, '结算金额不能为0')
-      if (amount.lte(0) && Number(b.type) !== 3 && Number(b.type) !== 5) return ok(c, 3, '结算金额必须大于0')
-      if (Number(b.type) === 3 && lineTotal(b).isZero() && !(Array.isArray(b.settleItemList) && b.settleItemList.length)) return ok(c, 3, '请添加结算明细')
       const k = Number(b.refOrderType) === 4 ? contractOf(b.refOrderId) : undefined
       if (k) {
         const settled = db.prepare("SELECT doc FROM settlements WHERE ref_order_id = ? AND order_status <> 1 AND id <> ?").all(text(k.id), text(b.id)).map(docOf)
@@ -226,22 +235,31 @@ export default {
       if (old && ![1, 4, 7].includes(docOf(old).approveState)) return fail(c, 500, '当前状态不可编辑')
       if (!b.refCompanyId) return fail(c, 400, '结算对象不能为空', { validErrors: [{ field: 'refCompanyId', message: '结算对象不能为空' }] })
       if (![1, 2].includes(Number(b.settleType))) return fail(c, 400, '结算方向有误', { validErrors: [{ field: 'settleType', message: '结算方向有误' }] })
+      // a save refuses what the check refuses
+      const refused = amountRefusal(b, Number(b.handleType) === 2)
+      if (refused) return fail(c, 400, refused, { validErrors: [{ field: 'settleAmount', message: refused }] })
       const id = old ? old.id : newId()
-      // a document line is settled up to its quantity over the statements that are not drafts; a line
-      // of no stored document is held whole by the first statement that takes it
+      // a document line is settled up to its quantity over all other statements, drafts included, and
+      // a negative settlement never gives quantity back; a line of no stored document is held whole by
+      // the first statement that takes it
       const lines = Array.isArray(b.settleItemList) ? b.settleItemList : []
+      const taken = (l) => Decimal.max(0, dec(l.settleNum))
       const held = new Map()
-      for (const r of db.prepare('SELECT doc FROM settlements WHERE company_id = ? AND order_status <> 1 AND id <> ?').all(me, id)) {
-        for (const l of docOf(r).settleItemList ?? []) if (l.refItemId) held.set(text(l.refItemId), (held.get(text(l.refItemId)) ?? new Decimal(0)).plus(dec(l.settleNum)))
+      for (const r of db.prepare('SELECT doc FROM settlements WHERE company_id = ? AND id <> ?').all(me, id)) {
+        for (const l of docOf(r).settleItemList ?? []) if (l.refItemId) held.set(text(l.refItemId), (held.get(text(l.refItemId)) ?? new Decimal(0)).plus(taken(l)))
       }
       const docLine = (l) => {
-        const r = db.prepare('SELECT doc FROM trade_docs WHERE id = ? AND company_id = ?').get(text(l.refOrderId), me)
-        return r ? (JSON.parse(r.doc).items ?? []).find((x) => text(x.id) === text(l.refItemId)) : undefined
+        const r = db.prepare('SELECT kind, doc FROM trade_docs WHERE id = ? AND company_id = ?').get(text(l.refOrderId), me)
+        const line = r ? (JSON.parse(r.doc).items ?? []).find((x) => text(x.id) === text(l.refItemId)) : undefined
+        return line && { quantity: dec(lineQuantity(r.kind, line)) }
       }
+      const inThis = new Map()
+      for (const l of lines) if (l.refItemId) inThis.set(text(l.refItemId), (inThis.get(text(l.refItemId)) ?? new Decimal(0)).plus(taken(l)))
       const over = (l) => {
-        if (!l.refItemId || !held.has(text(l.refItemId))) return false
+        if (!l.refItemId) return false
         const source = docLine(l)
-        return !source || held.get(text(l.refItemId)).plus(dec(l.settleNum)).gt(dec(source.orderNum))
+        if (!source) return held.has(text(l.refItemId))
+        return (held.get(text(l.refItemId)) ?? new Decimal(0)).plus(inThis.get(text(l.refItemId))).gt(source.quantity)
       }
       if (lines.some(over)) return fail(c, Codes.verifyTip, '部分单据明细已被其他结算单结算,请重新选择')
       const submit = Number(b.handleType) === 2

@@ -25,6 +25,7 @@ const RECEIPT_NO = 'settle1010002'
 export const PAYMENT_IDS = ['881234567890123401', '881234567890123402', '881234567890123403', '881234567890123404']
 
 const text = (v) => (v === null || v === undefined ? '' : String(v))
+const has = (v) => v !== null && v !== undefined && v !== ''
 const dec = (v) => {
   try {
     return new Decimal(v === null || v === undefined || v === '' ? 0 : String(v))
@@ -223,6 +224,35 @@ export default {
     })
     const shownText = (c, r) => JSON.stringify(shown(c, r), (_k, v) => (typeof v === 'bigint' ? v.toString() : v))
 
+    /**
+     * Why a payment (or receipt) drawn on statements asks more than they still owe, or null: what
+     * their schedule items hold, less what is written off, less the other payments on them (drafts
+     * included; refused and replaced ones not).
+     */
+    const beyondOwed = (b, id, me) => {
+      const rels = (Array.isArray(b.paymentRelations) ? b.paymentRelations : []).filter((r) => r && typeof r === 'object' && has(r.settleId))
+      if (rels.length === 0) return null
+      const word = Number(b.type) === 1 ? '收款' : '付款'
+      const keys = new Set()
+      let owed = dec(0)
+      for (const rel of rels) {
+        const st = db.prepare('SELECT doc FROM settlements WHERE id = ? AND (company_id = ? OR ref_company_id = ?)').get(text(rel.settleId), me, me)
+        if (!st) return '结算单不存在'
+        const d = JSON.parse(st.doc)
+        const item = has(rel.receivableItemId) ? (d.receivableItemList ?? []).find((x) => text(x.id) === text(rel.receivableItemId)) : undefined
+        const key = item ? `${text(rel.settleId)}:${text(item.id)}` : text(rel.settleId)
+        if (keys.has(key)) continue
+        keys.add(key)
+        owed = owed.plus(item ? dec(item.amount).minus(dec(item.writeOffAmount)) : dec(d.settleAmount).minus(dec(d.writeOffAmount)))
+      }
+      for (const r of db.prepare('SELECT doc FROM payments WHERE company_id = ? AND id <> ? AND replaced = 0 AND approve_state <> 4').all(me, text(id))) {
+        const o = JSON.parse(r.doc)
+        const on = (o.paymentRelations ?? []).some((rel) => rel && (keys.has(`${text(rel.settleId)}:${text(rel.receivableItemId)}`) || keys.has(text(rel.settleId))))
+        if (on) owed = owed.minus(dec(o.totalAmount))
+      }
+      return dec(b.totalAmount).gt(owed) ? `${word}金额超过结算单未${word === '收款' ? '收' : '付'}金额${owed.gt(0) ? owed.toFixed(2) : '0.00'}元` : null
+    }
+
     const keep = async (c, create) => {
       const b = await body(c)
       const me = company(c)
@@ -233,6 +263,8 @@ export default {
       if (!b.refCompanyId) return fail(c, 400, type === 2 ? '供应商不能为空' : '客户不能为空', { validErrors: [{ field: 'refCompanyId', message: '往来单位不能为空' }] })
       if (dec(b.totalAmount).lte(0)) return fail(c, 400, '金额必须大于0', { validErrors: [{ field: 'totalAmount', message: '金额必须大于0' }] })
       if (![1, 2, 3].includes(Number(b.payWay))) return fail(c, 400, '付款方式有误', { validErrors: [{ field: 'payWay', message: '付款方式有误' }] })
+      const beyond = beyondOwed(b, old?.id ?? '', me)
+      if (beyond) return fail(c, 400, beyond, { validErrors: [{ field: 'totalAmount', message: beyond }] })
       // a copy or a re-initiation names a document of the same company
       const origin = b.originId ? rowOf(b.originId) : undefined
       if (create && b.originId && !own(c, origin)) return fail(c, 500, '原单据不存在')

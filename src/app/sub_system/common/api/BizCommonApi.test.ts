@@ -126,7 +126,9 @@ describe('uploads to the settlement bucket', () => {
 
   it('store a picture and give its record; a refused upload gives nothing', async () => {
     const ok = await BizCommonApi.uploadImage(new File(['png'], 'a.png', { type: 'image/png' }))
-    expect(ok!.fileSrcUrl).toMatch(/\/files\/\d{18}\/a\.png$/)
+    // a signed address the uploader can open
+    expect(ok!.fileSrcUrl).toMatch(/\/files\/\d{18}\/a\.png\?expires=\d+&sign=/)
+    expect((await fetch(ok!.fileSrcUrl!)).status).toBe(200)
     expect(ok!.bucket).toBe('scm-settle')
     await s.script({ path: '/api/minio/v1/file', code: 500, message: '存储失败' })
     expect(await BizCommonApi.uploadPdf(new File(['%PDF'], 'b.pdf', { type: 'application/pdf' }))).toBeUndefined()

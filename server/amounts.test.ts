@@ -1,0 +1,145 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { signedInStandIn } from '../tests/standin'
+import { DEMO } from './modules/00_core.mjs'
+import { SETTLE_IDS } from './modules/85_settlement.mjs'
+import { lineRefusal, readDecimal } from './lib/decimals.mjs'
+
+const ctx = signedInStandIn()
+
+type Answer = { code: number; message: string; data: unknown; validErrors: unknown }
+/** Sends raw JSON text, so that a number such as 1e309 reaches the stand-in as written. */
+const send = async (method: string, p: string, bodyText: string): Promise<Answer> =>
+  (await fetch(ctx.s.url + p, { method, headers: { authorization: `Bearer ${ctx.token}`, 'content-type': 'application/json' }, body: bodyText })).json()
+
+// each value as it stands in the JSON text
+const BAD = [['NaN', '"NaN"'], ['Infinity', '"Infinity"'], ['1e309', '1e309'], ['-5', '"-5"'], ['0', '"0"'], ['0.000000000001', '0.000000000001']] as const
+const MARK = '"__VALUE__"'
+const line = (qtyKey: string) => ({ materialId: '461234567890123400', materialName: '螺纹钢', [qtyKey]: '__VALUE__', price: '10', tax: '13' })
+const tradeDoc = (qtyKey: string) => ({ handleType: 1, partybId: DEMO.partnerCompanyId, items: [line(qtyKey)] })
+
+// every save that takes an amount or a quantity, with the place where the value goes
+const SAVES: Array<[string, string, Record<string, unknown>]> = [
+  ['order', '/api/qvo/v1/basic/purchase/order', { type: 1, handleType: 1, acceptCompanyId: DEMO.partnerCompanyId, items: [line('orderNum')] }],
+  ['shipment', '/api/qvo/v1/shipments', tradeDoc('thisShipmentsNum')],
+  ['goods receipt', '/api/qvo/v1/receive/goods', tradeDoc('thisReceiveGoodsNum')],
+  ['sale return', '/api/qvo/v1/sale/return', tradeDoc('thisReturnReceiptNum')],
+  ['purchase return', '/api/qvo/v1/purchase/return', tradeDoc('thisReturnNum')],
+  ['pre-settlement statement', '/api/qvo-settle/v1/settle', { type: 1, settleType: 2, handleType: 1, refCompanyId: DEMO.partnerCompanyId, settleAmount: '__VALUE__' }],
+  ['payment', '/api/qvo-settle/v1/payment', { type: 2, payWay: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '__VALUE__' }],
+]
+
+describe('amounts and quantities of every save', () => {
+  // a notice's quantity may be 0, so it is asked only what no save takes
+  const cases = SAVES.flatMap(([name, p, body]) => BAD.map(([label, json]) => [name, label, p, JSON.stringify(body).replace(MARK, json)] as const))
+  it.each(cases)('%s refuses %s as a form error and stores nothing', async (_name, _label, p, text) => {
+    const r = await send('POST', p, text)
+    expect(r.code).toBe(400)
+    expect(r.message).toMatch(/[\u4e00-\u9fa5]/)
+  })
+
+  it.each(SAVES)('%s takes a plain positive value', async (_name, p, body) => {
+    const r = await send('POST', p, JSON.stringify(body).replace(MARK, '"2"').replace('"price":"10"', '"price":"10","totalAmount":"20"'))
+    expect(r.code).toBe(200)
+  })
+
+  it('a shipment notice takes a quantity of 0 but not a negative one', async () => {
+    const notice = (v: string) => JSON.stringify({ handleType: 1, partybId: DEMO.partnerCompanyId, items: [line('thisNoticeNum')] }).replace(MARK, v)
+    expect((await send('POST', '/api/qvo/v1/shipments/notice', notice('"0"'))).code).toBe(200)
+    expect((await send('POST', '/api/qvo/v1/shipments/notice', notice('"-5"'))).code).toBe(400)
+  })
+})
+
+describe('line totals', () => {
+  const order = (num: string, price: string, total: string) =>
+    JSON.stringify({ type: 1, handleType: 1, acceptCompanyId: DEMO.partnerCompanyId, items: [{ materialId: '461234567890123400', orderNum: num, price, totalAmount: total }] })
+  it.each([
+    ['2', '10', '20', 200],
+    ['3', '33.33333333', '100', 200], // the price was derived from a typed total and rounded to 8 places
+    ['3000000', '0.33333333', '1000000', 200],
+    ['2', '10', '25', 400],
+    ['2', '10', '20.01', 400],
+    ['2', '10.123456789', '20.25', 400], // a price holds 8 places
+    ['2', '10', '20.001', 400], // an amount holds 2
+  ])('quantity %s × price %s against total %s answers %i', async (num, price, total, code) => {
+    expect((await send('POST', '/api/qvo/v1/basic/purchase/order', order(num, price, total))).code).toBe(code)
+  })
+
+  it('a submitted shipment is refused by its save as its check refuses it', async () => {
+    const doc = JSON.stringify({ handleType: 2, partybId: DEMO.partnerCompanyId, items: [{ materialId: '461234567890123400', price: '10' }] })
+    const check = await send('POST', '/api/qvo/v1/shipments/check', doc)
+    const save = await send('POST', '/api/qvo/v1/shipments', doc)
+    expect([check.code, save.code]).toEqual([400, 400])
+    // a draft may leave the quantity open
+    expect((await send('POST', '/api/qvo/v1/shipments', doc.replace('"handleType":2', '"handleType":1'))).code).toBe(200)
+  })
+})
+
+describe('the reader', () => {
+  it.each([
+    ['12.34', 'amount', '12.34'],
+    [12.5, 'amount', '12.5'],
+    ['-0.5', 'amount', '-0.5'],
+    ['', 'amount', null],
+    ['1.12345678', 'price', '1.12345678'],
+    ['100', 'rate', '100'],
+  ] as const)('reads %j as a %s', (v, kind, want) => {
+    const r = readDecimal(v, kind)
+    expect(r.error).toBeUndefined()
+    expect(r.value?.toString() ?? null).toBe(want)
+  })
+  it.each([
+    ['1e3', 'amount'], ['0x10', 'amount'], [' ', 'amount'], ['1.', 'amount'], ['1.234', 'amount'], [true, 'amount'], [Number.NaN, 'amount'],
+    ['1'.repeat(17), 'amount'], ['1.123456789', 'quantity'], ['101', 'rate'], ['-1', 'rate'],
+  ] as const)('refuses %j as a %s', (v, kind) => {
+    expect(readDecimal(v, kind).error).toMatch(/[\u4e00-\u9fa5]/)
+  })
+  it('names the line and field that break a rule', () => {
+    expect(lineRefusal([{ orderNum: '1', price: '1', totalAmount: '1' }, { orderNum: '0' }], { qty: 'orderNum' })).toEqual({ field: 'items[1].orderNum', message: '第2行材料数量必须大于0' })
+  })
+})
+
+describe('settling a document line', () => {
+  async function receiptLine() {
+    const doc = { handleType: 1, partybId: DEMO.partnerCompanyId, items: [{ materialId: '461234567890123400', thisReceiveGoodsNum: '10', price: '10', totalAmount: '100' }] }
+    // ids are read from the text: they are beyond a JSON number's exact range
+    const saved = await (await fetch(`${ctx.s.url}/api/qvo/v1/receive/goods`, { method: 'POST', headers: { authorization: `Bearer ${ctx.token}`, 'content-type': 'application/json' }, body: JSON.stringify(doc) })).text()
+    const id = /"data":(\d+)/.exec(saved)![1]
+    const stored = await (await fetch(`${ctx.s.url}/api/qvo/v1/receive/goods/${id}`, { headers: { authorization: `Bearer ${ctx.token}` } })).text()
+    return { refOrderId: id, refItemId: /"items":\[\{.*?"id":(\d+)/.exec(stored)![1] }
+  }
+  const statement = (ref: { refOrderId: string; refItemId: string }, settleNum: string) =>
+    JSON.stringify({ type: 3, settleType: 2, handleType: 1, refCompanyId: DEMO.partnerCompanyId, settleAmount: '100', settleItemList: [{ ...ref, settleNum }] })
+
+  it('is capped at its quantity across all statements, drafts included', async () => {
+    const ref = await receiptLine()
+    expect((await send('POST', '/api/qvo-settle/v1/settle', statement(ref, '6'))).code).toBe(200)
+    expect((await send('POST', '/api/qvo-settle/v1/settle', statement(ref, '4'))).code).toBe(200)
+    expect((await send('POST', '/api/qvo-settle/v1/settle', statement(ref, '0.5'))).code).toBe(220)
+  })
+
+  it('a negative statement never frees quantity, and one statement alone cannot pass the quantity', async () => {
+    const ref = await receiptLine()
+    expect((await send('POST', '/api/qvo-settle/v1/settle', statement(ref, '10.5'))).code).toBe(220)
+    expect((await send('POST', '/api/qvo-settle/v1/settle', statement(ref, '10'))).code).toBe(200)
+    expect((await send('POST', '/api/qvo-settle/v1/settle', statement(ref, '-5'))).code).toBe(200)
+    expect((await send('POST', '/api/qvo-settle/v1/settle', statement(ref, '5'))).code).toBe(220)
+  })
+})
+
+describe('paying a statement', () => {
+  // the seeded pre-settlement of 200000 and the advance receipt of 20000, each one schedule item
+  const on = async (settleId: string, type: number, amount: string) => {
+    const st = await (await fetch(`${ctx.s.url}/api/qvo-settle/v1/settle/${settleId}`, { headers: { authorization: `Bearer ${ctx.token}` } })).text()
+    const rel = { settleId, receivableItemId: /"receivableItemList":\[\{"id":(\d+)/.exec(st)![1], payAmount: amount }
+    return send('POST', '/api/qvo-settle/v1/payment', JSON.stringify({ type, payWay: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: amount, paymentRelations: [rel] }))
+  }
+  it.each([
+    ['payment', SETTLE_IDS[0], 2, ['150000', '50000.01', '50000'], [200, 400, 200]],
+    ['receipt', SETTLE_IDS[3], 1, ['20000.01', '20000', '1'], [400, 200, 400]],
+  ] as const)('a %s never exceeds what its statement still owes', async (_kind, id, type, amounts, codes) => {
+    const got = []
+    for (const a of amounts) got.push((await on(id, type, a)).code)
+    expect(got).toEqual(codes)
+  })
+})

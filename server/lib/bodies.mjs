@@ -1,0 +1,52 @@
+// What every JSON body must be before a handler reads it: bounded in depth, list length and text
+// length, no empty entries in lists of records, and every amount, price and quantity a plain decimal of its
+// field's places. Refusals are the envelope's form error with the field that broke the rule.
+import { decimalKind, readDecimal } from './decimals.mjs'
+
+export const BODY_LIMITS = { depth: 32, listLength: 5000, name: 200, remark: 2000, text: 20000 }
+
+const REMARK = /(remark|Remark|opinion|Opinion|comment|Comment|description|Description|content|Content|reason|Reason)$/
+const NAME = /(^name|Name)$/
+// lists of a document's lines or records, where an empty entry is never meant
+const RECORD_LIST = /(^items$|Items$)/
+
+/** The length a text field may have, by its key. */
+export function textLimit(key) {
+  if (REMARK.test(key)) return BODY_LIMITS.remark
+  if (NAME.test(key)) return BODY_LIMITS.name
+  return BODY_LIMITS.text
+}
+
+/** The first rule `body` breaks, as { field, message }, or null. */
+export function bodyRefusal(body) {
+  // iterative, so that no nesting can exhaust the stack
+  const stack = [[body, '', '', 0]]
+  while (stack.length > 0) {
+    const [v, key, at, depth] = stack.pop()
+    if (depth > BODY_LIMITS.depth) return { field: at, message: '请求参数层级过深' }
+    if (Array.isArray(v)) {
+      if (v.length > BODY_LIMITS.listLength) return { field: at, message: `列表最多${BODY_LIMITS.listLength}项` }
+      // a list of plain values may hold an empty one (the app sends such lists of names)
+      const records = RECORD_LIST.test(key) || v.some((e) => e !== null && typeof e === 'object')
+      for (let i = v.length - 1; i >= 0; i--) {
+        if (v[i] === null || v[i] === undefined) {
+          if (records) return { field: `${at}[${i}]`, message: '列表中有空的项' }
+          continue
+        }
+        stack.push([v[i], key, `${at}[${i}]`, depth + 1])
+      }
+      continue
+    }
+    if (v && typeof v === 'object') {
+      for (const [k, e] of Object.entries(v)) stack.push([e, k, at ? `${at}.${k}` : k, depth + 1])
+      continue
+    }
+    const kind = decimalKind(key)
+    if (kind && !Array.isArray(v)) {
+      const r = readDecimal(v, kind)
+      if (r.error) return { field: at, message: r.error }
+    }
+    if (typeof v === 'string' && v.length > textLimit(key)) return { field: at, message: `内容过长，最多${textLimit(key)}个字符` }
+  }
+  return null
+}

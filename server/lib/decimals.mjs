@@ -1,0 +1,75 @@
+// The one reader of amounts, prices and quantities in request bodies. A value is plain decimal text
+// (or a JSON number that prints as one): no NaN, no Infinity, no exponent, no more decimals than
+// its field holds, no more integer digits than an amount of the platform can hold.
+import { Decimal } from 'decimal.js'
+
+export const PLACES = { amount: 2, price: 8, quantity: 8, rate: 2 }
+const INTEGER_DIGITS = 16
+const PLAIN = /^-?\d+(\.\d+)?$/
+const LABEL = { amount: '金额', price: '单价', quantity: '数量', rate: '税率' }
+
+// line quantities of the trade documents; every other "...Num" (page numbers, counts, certificate
+// numbers) is not a quantity
+const QUANTITY_KEYS = new Set([
+  'orderNum', 'demandAmount', 'originDemandAmount', 'thisShipmentsNum', 'thisReturnNum', 'thisReceiveGoodsNum', 'thisReturnReceiptNum',
+  'thisNoticeNum', 'settleNum', 'executedNum', 'returnedNum', 'settledNum', 'arrivalNum', 'shippedNum', 'receivedNum', 'notifiedNum',
+  'noticeNum', 'checkReturnNum', 'checkQuantity', 'openQuantity',
+])
+// texts that end like an amount but are not one (a registered capital is written as the user likes)
+const NOT_AMOUNT = new Set(['regAmount'])
+
+/** The kind of a body key that holds a decimal, or undefined. */
+export function decimalKind(key) {
+  if (QUANTITY_KEYS.has(key)) return 'quantity'
+  if (key === 'price' || /[a-z]Price$/.test(key)) return 'price'
+  if (key === 'tax') return 'rate'
+  if (/[a-z]Amount$/.test(key) && !NOT_AMOUNT.has(key)) return 'amount'
+  return undefined
+}
+
+/**
+ * Reads `v` as a decimal of `kind`: { value } (a Decimal, or null when the field is empty) or
+ * { error } with the user's message.
+ */
+export function readDecimal(v, kind = 'amount') {
+  const label = LABEL[kind] ?? '数值'
+  if (v === null || v === undefined || v === '') return { value: null }
+  if (typeof v !== 'string' && typeof v !== 'number') return { error: `${label}不是有效的数字` }
+  if (typeof v === 'number' && !Number.isFinite(v)) return { error: `${label}不是有效的数字` }
+  const t = typeof v === 'number' ? String(v) : v.trim()
+  if (!PLAIN.test(t)) return { error: `${label}不是有效的数字` }
+  const [int, frac = ''] = t.replace('-', '').split('.')
+  if (frac.length > (PLACES[kind] ?? 2)) return { error: `${label}最多${PLACES[kind] ?? 2}位小数` }
+  if (int.replace(/^0+/, '').length > INTEGER_DIGITS) return { error: `${label}超出范围` }
+  const value = new Decimal(t)
+  if (kind === 'rate' && (value.lt(0) || value.gt(100))) return { error: '税率须在0到100之间' }
+  return { value }
+}
+
+/**
+ * What a document's lines break, as { field, message }, or null: each line's quantity must be
+ * above 0 (`min` 'positive'; 'nonNegative' lets 0 through; an empty one passes only while
+ * `allowEmpty`), its price must not be negative, and its total must be its
+ * quantity × price rounded to 2 places (the price itself is rounded to 8, so the product may
+ * stray by half a unit of the 8th place per unit of quantity).
+ */
+export function lineRefusal(items, { qty, price = 'price', total = 'totalAmount', min = 'positive', allowEmpty = false, list = 'items' }) {
+  if (!Array.isArray(items)) return null
+  for (const [i, l] of items.entries()) {
+    const at = (k) => `${list}[${i}].${k}`
+    const q = readDecimal(l?.[qty], 'quantity')
+    const p = readDecimal(l?.[price], 'price')
+    const t = readDecimal(l?.[total], 'amount')
+    for (const [k, r] of [[qty, q], [price, p], [total, t]]) if (r.error) return { field: at(k), message: `第${i + 1}行${r.error}` }
+    if (q.value === null ? !allowEmpty : min === 'positive' ? q.value.lte(0) : q.value.isNegative()) {
+      return { field: at(qty), message: min === 'positive' ? `第${i + 1}行材料数量必须大于0` : `第${i + 1}行材料数量不能小于0` }
+    }
+    if (p.value?.isNegative()) return { field: at(price), message: `第${i + 1}行单价不能小于0` }
+    if (q.value && p.value && t.value) {
+      const product = q.value.times(p.value)
+      const slack = q.value.abs().times('0.000000005').plus('0.005')
+      if (product.minus(t.value).abs().gt(slack)) return { field: at(total), message: `第${i + 1}行金额与数量、单价不符` }
+    }
+  }
+  return null
+}
