@@ -6,6 +6,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { promisify } from 'node:util'
+import { gzipSync } from 'node:zlib'
 import { contentPolicy, devPublicKey, releaseProblems } from '../vite.release.ts'
 
 const keyOf = (bits: number) =>
@@ -66,6 +67,13 @@ describe('a prod build', () => {
       expect(text).toContain(PROD_KEY)
       expect(readFileSync(path.join(out, 'index.html'), 'utf8')).toContain("connect-src 'self' blob: data: https://api.example.com wss://api.example.com")
       for (const dev of [devPublicKey(), 'q7gziDl9GQEWQ1Ju', 'LdevRrrHZIKo63s3FhWp9G0kDbSv2', 'localhost:8787']) expect(text).not.toContain(dev)
+
+      // the first screen waits for every script index.html loads: at most 112 KB gzip
+      const html = readFileSync(path.join(out, 'index.html'), 'utf8')
+      const scripts = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/([^"]+\.js)"/g)].map((m) => m[1])
+      expect(scripts.length).toBeGreaterThan(0)
+      const gzipped = scripts.reduce((n, f) => n + gzipSync(readFileSync(path.join(out, f)), { level: 9 }).length, 0)
+      expect(gzipped).toBeLessThanOrEqual(112 * 1024)
     } finally {
       rmSync(out, { recursive: true, force: true })
     }
