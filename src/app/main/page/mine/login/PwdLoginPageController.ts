@@ -1,5 +1,6 @@
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import type { LoginResp } from '@/business_common/model/LoginData'
+import { LoginCrypto } from '@/business_common/module/login/util/LoginCrypto'
 import { TokenForm } from '@/business_common/module/login/util/TokenForm'
 import { GlobalService } from '@/app/service/GlobalService'
 import { SingleFlight } from './SingleFlight'
@@ -35,6 +36,7 @@ export class PwdLoginPageController extends AccountPageController {
   loginPwd(account: string, password: string, verifyId: string, sent?: Promise<LoginResp>): Promise<boolean | undefined> {
     return this.flight.run(async () => {
       // encrypted before any request; a failing RSA service throws here, before any toast
+      await LoginCrypto.load()
       const form = sent ? undefined : TokenForm.password(account, password, verifyId)
       let resp: LoginResp | undefined
       const ok = await MyActionUtil.form().handle(() => sent ?? this.api.loginPwd(form!), '登录中...', '登录成功', '登录失败', true, (r) => (resp = r))

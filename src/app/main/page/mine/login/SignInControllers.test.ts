@@ -79,7 +79,9 @@ describe('password sign-in', () => {
   ])('takes the token request sent while the puzzle closed: %s', async (_n, password, ok) => {
     const c = new PwdLoginPageController()
     const id = await passCaptcha()
+    await LoginCrypto.load()
     const sent = c.sendLoginPwd('13800000000', password, id)
+    expect(sent).toBeDefined()
     expect(await c.loginPwd('13800000000', password, id, sent)).toBe(ok)
     expect(await s.requests('/auth/oauth/token')).toHaveLength(1)
     expect(GlobalService.to.loginData.value !== undefined).toBe(ok)
