@@ -27,6 +27,7 @@ import { BizMessageCenterMenuCode } from '@/app/auth_code/menu/BizMessageCenterM
 import { AppRoutes, MyJumpUtil, offAllTo } from '@/app/common/util/MyJumpUtil'
 import { MainApi } from '@/app/main/api/MainApi'
 import { closeSocketOf, LiveSocket } from '@/app/main/common/socket/LiveSocket'
+import { HomePrefetch } from '@/app/main/page/home/HomePrefetch'
 import { CrashReporter } from '@/platform/CrashReporter'
 import { PlatformInfo } from '@/platform/Platform'
 import { Prefs } from '@/platform/Prefs'
@@ -91,11 +92,10 @@ export class GlobalService extends BaseService {
     tokenHeld(s) {
       // the home tab's requests and the chunks of the shell and the home tab go out beside the
       // base data, with the token just restored, rather than after the base data and the chunks
+      // (the requests are in the entry: waiting for a chunk of their own cost more than they weigh)
       const token = s.accessToken.value
       if (!token) return
-      import('@/app/main/page/home/HomePrefetch')
-        .then((m) => m.HomePrefetch.start(token))
-        .catch((e) => MyLog.d(`home requests not sent early: ${String(e)}`))
+      HomePrefetch.start(token)
       import('@/app/main/page/index/IndexPage.vue').catch(() => undefined)
       import('@/app/main/page/home/HomePages').catch(() => undefined)
     },
