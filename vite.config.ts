@@ -31,7 +31,11 @@ const SHARED_AREAS: Array<[RegExp, (m: RegExpMatchArray) => string]> = [
   [/[\\/]src[\\/]app[\\/]sub_system[\\/]([^\\/]+)[\\/]/, (m) => `sub-${m[1]}`],
   [/[\\/]src[\\/]app[\\/]/, () => 'app'],
 ]
+// route files load right after the entry (they register every module's pages): kept out of the
+// groups, so that they do not bring the modules' shared code along
+const ROUTE_FILE = /[\\/]route[\\/][^\\/]*Route\.ts$/
 function sharedChunkName(id: string): string | null {
+  if (ROUTE_FILE.test(id)) return null
   for (const [test, name] of SHARED_AREAS) {
     const m = id.match(test)
     if (m) return name(m)
