@@ -20,6 +20,29 @@ const vantStyles = existsSync(vantDir)
       .map((d) => `vant/es/${d.name}/style/index`)
   : []
 
+// Modules the lazy chunks share go into one chunk per area (the kit, each shared module, each
+// sub-system) instead of dozens of sub-kilobyte chunks that load one wave after another. What
+// the entry loads stays in the entry (the first group).
+const SHARED_AREAS: Array<[RegExp, (m: RegExpMatchArray) => string]> = [
+  [/[\\/]node_modules[\\/](vant|@vant)[\\/]/, () => 'kit'],
+  [/[\\/]src[\\/]base_kit[\\/]/, () => 'kit'],
+  [/[\\/]src[\\/]business_common[\\/]module[\\/]([^\\/]+)[\\/]/, (m) => `biz-${m[1]}`],
+  [/[\\/]src[\\/]business_common[\\/]/, () => 'biz'],
+  [/[\\/]src[\\/]app[\\/]sub_system[\\/]([^\\/]+)[\\/]/, (m) => `sub-${m[1]}`],
+  [/[\\/]src[\\/]app[\\/]/, () => 'app'],
+]
+// route files load right after the entry (they register every module's pages): kept out of the
+// groups, so that they do not bring the modules' shared code along
+const ROUTE_FILE = /[\\/]route[\\/][^\\/]*Route\.ts$/
+function sharedChunkName(id: string): string | null {
+  if (ROUTE_FILE.test(id)) return null
+  for (const [test, name] of SHARED_AREAS) {
+    const m = id.match(test)
+    if (m) return name(m)
+  }
+  return null
+}
+
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), releaseGuard(root), localIconFont(), extractInlineFonts()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -35,8 +58,20 @@ export default defineConfig({
     fs: process.env.VITEST ? undefined : { deny: ['.env', '.env.*', '*.{crt,pem}', '**/.git/**', `${root}/server/**`, `${root}/.server-data*/**`] },
   },
   preview: { host },
-  // No preload lists for lazy chunks: the app loads its chunks from the device, where a nested
-  // import costs next to nothing, while the list of every chunk's dependencies sat in the entry.
-  // Stylesheets of lazy chunks are still fetched with them.
-  build: { target: 'es2022', chunkSizeWarningLimit: 900, modulePreload: false },
+  // A lazy chunk's few shared chunks are fetched with it rather than after it; with the shared
+  // chunks grouped, the list of each chunk's dependencies in the entry stays short.
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 900,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'index', tags: ['$initial'], priority: 2 },
+            { name: sharedChunkName, minShareCount: 2, includeDependenciesRecursively: false, priority: 1 },
+          ],
+        },
+      },
+    },
+  },
 })

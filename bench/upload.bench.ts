@@ -2,14 +2,15 @@
 /// <reference types="vite/client" />
 import { afterAll, beforeAll, bench, describe } from 'vitest'
 import { closeSync, mkdtempSync, openAsBlob, openSync, rmSync, writeSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { loadavg, tmpdir } from 'node:os'
 import path from 'node:path'
 import { MyEnvType } from '@/business_common/common/config/MyEnvType'
 import { EnvSettings } from '@/business_common/common/config/env_settings'
-import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
+import { MyHttpUtil, MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { LoginData } from '@/business_common/model/LoginData'
 import { MyUploadUtil } from '@/business_common/module/file/util/MyUploadUtil'
+import { config } from '../server/config.mjs'
 import { startStandIn, type StandIn } from '../tests/standin'
 
 // The upload needs only a token; the app's whole session service stays out of the measurement.
@@ -18,29 +19,41 @@ class BenchSession extends BaseService {
   async tokenError(): Promise<void> {}
 }
 
-const SIZE = Number(process.env.BENCH_UPLOAD_MIB ?? 50) * 1024 * 1024
+const MIB = 1024 * 1024
+const SIZES = (process.env.BENCH_UPLOAD_MIB ?? '50,150').split(',').map((n) => Number(n) * MIB)
+const ROUNDS = 3
 let s: StandIn
 let dir: string
+let token = ''
 let round = 0
-const runs: Array<{ mbps: number; peakMb: number }> = []
+const lines: string[] = []
 
 beforeAll(async () => {
+  // the baseline sends the whole file as one form, which the stand-in otherwise refuses as too large
+  config.multipartBodyLimit = Math.max(...SIZES) + MIB
   s = await startStandIn()
   dir = mkdtempSync(path.join(tmpdir(), 'upload-bench-'))
+  EnvSettings[MyEnvType.dev].bizUrl = s.url
+  const session = new BenchSession(MyEnvType.dev)
+  BaseService.to = session
+  MyHttpUtilImpl.resetForTests()
+  token = LoginData.fromJson(await s.login()).access_token ?? ''
+  session.accessToken.value = token
 })
 afterAll(async () => {
   await s.close()
   rmSync(dir, { recursive: true, force: true })
-  for (const r of runs) console.log(`${SIZE / 1024 / 1024} MiB upload: ${r.mbps.toFixed(1)} MB/s, peak heap and buffers above the start: ${r.peakMb.toFixed(1)} MB`)
+  console.log(`load average: ${loadavg().map((l) => l.toFixed(1)).join(' ')}`)
+  for (const l of lines) console.log(l)
 })
 
 // A file on disk, read through a file-backed Blob, as a picked file is on the phone.
-async function freshFile(): Promise<{ path: string; data: Blob }> {
+async function freshFile(size: number): Promise<{ path: string; data: Blob }> {
   const p = path.join(dir, `bench-${++round}.bin`)
-  const chunk = Buffer.alloc(1024 * 1024)
+  const chunk = Buffer.alloc(MIB)
   for (let i = 0; i < chunk.length; i++) chunk[i] = (i * 131 + round) & 255
   const fd = openSync(p, 'w')
-  for (let i = 0; i < SIZE / chunk.length; i++) {
+  for (let i = 0; i < size / chunk.length; i++) {
     chunk[0] = i
     writeSync(fd, chunk)
   }
@@ -48,37 +61,58 @@ async function freshFile(): Promise<{ path: string; data: Blob }> {
   return { path: p, data: await openAsBlob(p) }
 }
 
-describe('chunked upload to the stand-in', () => {
-  bench(
-    `${SIZE / 1024 / 1024} MiB, fresh content each round`,
-    async () => {
-      const file = await freshFile()
-      global.gc?.()
-      // JS heap and buffers of the whole process (the stand-in runs in it too)
-      const used = () => {
-        const m = process.memoryUsage()
-        return m.heapUsed + m.arrayBuffers
-      }
-      const base = used()
-      let peak = base
-      const sampler = setInterval(() => (peak = Math.max(peak, used())), 5)
-      const t0 = performance.now()
-      await MyUploadUtil.uploadFile(file, 'uims', 'bench')
-      const ms = performance.now() - t0
-      clearInterval(sampler)
-      runs.push({ mbps: SIZE / 1e6 / (ms / 1000), peakMb: (peak - base) / 1e6 })
-    },
-    {
-      iterations: 3,
-      warmupIterations: 0,
-      time: 0,
-      async setup() {
-        EnvSettings[MyEnvType.dev].bizUrl = s.url
-        const session = new BenchSession(MyEnvType.dev)
-        BaseService.to = session
-        MyHttpUtilImpl.resetForTests()
-        session.accessToken.value = LoginData.fromJson(await s.login()).access_token
+/** Runs `fn` and answers its time and the peak of JS heap and buffers above the start (the stand-in runs in this process too). */
+async function measure(fn: () => Promise<unknown>): Promise<{ ms: number; peakMb: number }> {
+  global.gc?.()
+  const used = () => {
+    const m = process.memoryUsage()
+    return m.heapUsed + m.arrayBuffers
+  }
+  const base = used()
+  let peak = base
+  const sampler = setInterval(() => (peak = Math.max(peak, used())), 5)
+  const t0 = performance.now()
+  await fn()
+  const ms = performance.now() - t0
+  clearInterval(sampler)
+  return { ms, peakMb: (peak - base) / 1e6 }
+}
+
+/** The same bytes in one multipart POST that the stand-in reads whole and refuses (no hashing, no storing). */
+async function rawPost(data: Blob): Promise<void> {
+  const form = new FormData()
+  form.append('identifier', 'raw')
+  form.append('file', data, 'raw.bin')
+  const r = await MyHttpUtil().client.post(`${s.url}/api/minio/v1/file/chunk`, form, {
+    headers: { authorization: `Bearer ${token}` },
+    validateStatus: () => true,
+    timeout: 600_000,
+  })
+  if (!String(r.data).includes('参数错误')) throw new Error(`the raw post was not read whole: ${String(r.data).slice(0, 200)}`)
+}
+
+describe('chunked upload to the stand-in against one raw POST of the same bytes', () => {
+  for (const size of SIZES) {
+    bench(
+      `${size / MIB} MiB, fresh content each round`,
+      async () => {
+        const ratios: number[] = []
+        const peaks: number[] = []
+        for (let i = 0; i < ROUNDS; i++) {
+          const raw = await freshFile(size)
+          const rawRun = await measure(() => rawPost(raw.data))
+          rmSync(raw.path)
+          const file = await freshFile(size)
+          const up = await measure(() => MyUploadUtil.uploadFile(file, 'uims', 'bench'))
+          rmSync(file.path)
+          ratios.push(up.ms / rawRun.ms)
+          peaks.push(up.peakMb)
+          lines.push(`${size / MIB} MiB: chunked upload ${(up.ms / 1000).toFixed(2)} s (${(size / 1e6 / (up.ms / 1000)).toFixed(1)} MB/s, peak ${up.peakMb.toFixed(0)} MB) against one raw POST ${(rawRun.ms / 1000).toFixed(2)} s: ${(up.ms / rawRun.ms).toFixed(2)}×`)
+        }
+        const sorted = [...ratios].sort((a, b) => a - b)
+        lines.push(`${size / MIB} MiB: median ${sorted[Math.floor(sorted.length / 2)].toFixed(2)}× one raw POST (target ≤ 2.5×), peak memory ${Math.max(...peaks).toFixed(0)} MB`)
       },
-    },
-  )
+      { iterations: 1, warmupIterations: 0, time: 0 },
+    )
+  }
 })

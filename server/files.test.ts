@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { LoginData } from '@/business_common/model/LoginData'
 import { CHUNK_SIZE, MyUploadUtil } from '@/business_common/module/file/util/MyUploadUtil'
@@ -177,5 +177,42 @@ describe('merging', () => {
     expect(answers.map((a) => a.code)).toEqual([200, 200, 200])
     expect(new Set(answers.map((a) => a.data.objectName)).size).toBe(1)
     expect((s.ctx.db.prepare('SELECT count(*) n FROM files WHERE identifier = ?').get(identifier) as { n: number }).n).toBe(1)
+  })
+})
+
+describe('merge', () => {
+  it('joins and hashes the chunks in one pass; content that does not match its identifier is refused and leaves nothing behind', async () => {
+    const token = await tokenOf()
+    const data = new Uint8Array(2 * CHUNK_SIZE + 7).map((_, i) => (i * 31) & 255)
+    const totals = { totalChunks: '2', totalSize: String(data.length), chunkSize: String(CHUNK_SIZE) }
+    const merge = async (identifier: string, uploadId: unknown) => {
+      const r = await fetch(`${s.url}/api/minio/v1/file/merge`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ identifier, uploadId, bucket: 'uims', filename: 'x.pdf', totalChunks: 2, fileSize: data.length, chunkSize: CHUNK_SIZE }),
+      })
+      return (await r.json()) as { code: number; message: string; data: Record<string, string> }
+    }
+    const place = (uploadId: unknown) => {
+      const dir = path.join(path.dirname(s.ctx.db.name), 'files', 'chunks', String(uploadId))
+      mkdirSync(dir, { recursive: true })
+      writeFileSync(path.join(dir, '1'), data.subarray(0, CHUNK_SIZE))
+      writeFileSync(path.join(dir, '2'), data.subarray(CHUNK_SIZE))
+    }
+    const stored = path.join(path.dirname(s.ctx.db.name), 'files', 'stored')
+
+    const wrong = md5('other content')
+    const w = await check(token, wrong, totals)
+    place(w.uploadId)
+    expect(await merge(wrong, w.uploadId)).toMatchObject({ code: 500, message: '文件校验失败' })
+    expect(readdirSync(stored).filter((f) => f.startsWith('tmp-'))).toEqual([])
+
+    const right = md5(data)
+    const u = await check(token, right, totals)
+    place(u.uploadId)
+    const m = await merge(right, u.uploadId)
+    expect(m.code).toBe(200)
+    expect(md5(new Uint8Array(await (await fetch(m.data.fileSrcUrl)).arrayBuffer()))).toBe(right)
+    expect(readdirSync(stored).filter((f) => f.startsWith('tmp-'))).toEqual([])
   })
 })

@@ -43,10 +43,10 @@ const lateRouteFiles = import.meta.glob([
   '/src/app/main/route/QrScanRoute.ts',
 ])
 
-/** Dev-only pages; the condition is fixed at build time, so other builds drop them entirely. */
-async function loadDevRoutes(): Promise<void> {
-  if (import.meta.env.VITE_DEV_PAGES !== '1') return
-  await Promise.all(Object.values(import.meta.glob('/src/app/dev/*DevRoute.ts')).map((load) => load()))
+/** Dev-only pages, loaded with the late routes; the condition is fixed at build time, so other builds drop them entirely. */
+function devRouteFiles(): Array<() => Promise<unknown>> {
+  if (import.meta.env.VITE_DEV_PAGES !== '1') return []
+  return Object.values(import.meta.glob('/src/app/dev/*DevRoute.ts'))
 }
 
 async function init(envText: string): Promise<void> {
@@ -64,7 +64,6 @@ async function init(envText: string): Promise<void> {
 
 async function runApplication(): Promise<void> {
   await SystemUi.lockPortrait()
-  await loadDevRoutes()
   const app = createApp(MyApp)
   app.config.errorHandler = (err) => CrashReporter.report(err, 'vue')
   window.addEventListener('error', (e) => CrashReporter.report(e.error ?? e.message, 'window'))
@@ -78,7 +77,7 @@ async function runApplication(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  LateRoutes.load(() => Promise.all(Object.values(lateRouteFiles).map((load) => load())))
+  LateRoutes.load(() => Promise.all([...Object.values(lateRouteFiles), ...devRouteFiles()].map((load) => load())))
   await init(SharedSettings.envText)
   await runApplication()
 }

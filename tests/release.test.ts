@@ -6,6 +6,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { promisify } from 'node:util'
+import { gzipSync } from 'node:zlib'
 import { contentPolicy, devPublicKey, releaseProblems } from '../vite.release.ts'
 import { localIconFont, withoutRemoteFonts } from '../vite.fonts.ts'
 
@@ -73,6 +74,13 @@ describe('a prod build', () => {
       const css = readdirSync(path.join(out, 'assets')).filter((f) => f.endsWith('.css')).map((f) => readFileSync(path.join(out, 'assets', f), 'utf8')).join('\n')
       expect(css).toContain('font-family:vant-icon')
       expect(css).not.toMatch(/url\((["']?)(https?:)?\/\//)
+
+      // the first screen waits for every script index.html loads: at most 112 KB gzip
+      const html = readFileSync(path.join(out, 'index.html'), 'utf8')
+      const scripts = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/([^"]+\.js)"/g)].map((m) => m[1])
+      expect(scripts.length).toBeGreaterThan(0)
+      const gzipped = scripts.reduce((n, f) => n + gzipSync(readFileSync(path.join(out, f)), { level: 9 }).length, 0)
+      expect(gzipped).toBeLessThanOrEqual(112 * 1024)
     } finally {
       rmSync(out, { recursive: true, force: true })
     }

@@ -3,7 +3,7 @@
 // server-made ids only, never from what the client names.
 import { bodyJson } from '../lib/json.mjs'
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { createReadStream, createWriteStream, existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { createReadStream, createWriteStream, existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { once } from 'node:events'
 import path from 'node:path'
 import { Readable } from 'node:stream'
@@ -12,6 +12,35 @@ import { fail, ok } from '../lib/envelope.mjs'
 import { randomId } from '../lib/ids.mjs'
 
 const HEX32 = /^[0-9a-f]{32}$/
+const JOIN_READ_BYTES = 1 << 20
+
+/** Writes the files one after another to `dest` and hashes the bytes on the way: MD5 and length. */
+export async function joinHashed(parts, dest) {
+  const h = createHash('md5')
+  let size = 0
+  const out = createWriteStream(dest)
+  const closed = new Promise((resolve, reject) => {
+    out.once('close', resolve)
+    out.once('error', reject)
+  })
+  try {
+    for (const p of parts) {
+      for await (const buf of createReadStream(p, { highWaterMark: JOIN_READ_BYTES })) {
+        h.update(buf)
+        size += buf.length
+        if (!out.write(buf)) await Promise.race([once(out, 'drain'), closed])
+      }
+    }
+    out.end()
+    await closed
+  } catch (e) {
+    out.destroy()
+    await closed.catch(() => undefined)
+    rmSync(dest, { force: true })
+    throw e
+  }
+  return { hash: h.digest('hex'), size }
+}
 // File addresses are signed with a key of this run and hold for an hour, rounded to the hour so
 // that an image's address stays the same between page loads.
 const URL_KEY = randomBytes(32)
@@ -277,20 +306,15 @@ export default {
       if (held.length < total || !held.slice(0, total).every((n, i) => n === i + 1)) return fail(c, 500, '分片不完整，无法合并')
       const dir = path.join(dirs(db).chunks, u.upload_id)
       const dest = path.join(dirs(db).stored, 'tmp-' + u.upload_id)
-      const out = createWriteStream(dest)
-      for (let n = 1; n <= total; n++) {
-        for await (const buf of createReadStream(path.join(dir, String(n)))) if (!out.write(buf)) await once(out, 'drain')
-      }
-      await new Promise((resolve, reject) => out.end((e) => (e ? reject(e) : resolve())))
-      const size = statSync(dest).size
-      const hash = await md5File(dest)
+      // one pass: the chunks are joined and hashed as they stream through, and the joined file
+      // becomes the stored one by a rename
+      const { hash, size } = await joinHashed(Array.from({ length: total }, (_, i) => path.join(dir, String(i + 1))), dest)
       if (hash !== b.identifier || size !== Number(b.fileSize ?? size)) {
         rmSync(dest, { force: true })
         return fail(c, 500, '文件校验失败')
       }
       const f = store(hash, u, size, b.contentType, company)
-      await pipeline(createReadStream(dest), createWriteStream(path.join(dirs(db).stored, f.id)))
-      rmSync(dest, { force: true })
+      renameSync(dest, path.join(dirs(db).stored, f.id))
       rmSync(dir, { recursive: true, force: true })
       db.prepare('DELETE FROM file_uploads WHERE upload_id = ?').run(u.upload_id)
       return ok(c, fileRecord(c, f))

@@ -32,16 +32,16 @@ describe('QR decoding', () => {
     ['a link of the app', 'https://m.example.com/share?targetType=app&shareCode=A1b2C3'],
     ['Chinese text', '演示建材有限公司 · 订单 171234567890123456'],
     ['a long id kept as text', '181234567890123456789'],
-  ])('reads %s', (_, text) => {
+  ])('reads %s', async (_, text) => {
     const { px, side } = qrPixels(text)
-    expect(decodeQrPixels(px, side, side)).toBe(text)
+    expect(await decodeQrPixels(px, side, side)).toBe(text)
   })
 
-  it('reads a light code on a dark screen; a picture without a code gives nothing', () => {
+  it('reads a light code on a dark screen; a picture without a code gives nothing', async () => {
     const inverted = qrPixels('qvo1020', { dark: 255, light: 0 })
-    expect(decodeQrPixels(inverted.px, inverted.side, inverted.side)).toBe('qvo1020')
+    expect(await decodeQrPixels(inverted.px, inverted.side, inverted.side)).toBe('qvo1020')
     const blank = new Uint8ClampedArray(200 * 200 * 4).fill(255)
-    expect(decodeQrPixels(blank, 200, 200)).toBeUndefined()
+    expect(await decodeQrPixels(blank, 200, 200)).toBeUndefined()
   })
 
   it('shrinks large photos to the decode size, keeps small ones', () => {

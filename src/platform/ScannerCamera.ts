@@ -106,10 +106,10 @@ export class CameraScan {
   }
 
   private next(): void {
-    this.timer = setTimeout(() => this.readFrame(), FRAME_MS)
+    this.timer = setTimeout(() => void this.readFrame(), FRAME_MS)
   }
 
-  private readFrame(): void {
+  private async readFrame(): Promise<void> {
     if (this.stopped || this.captured) return
     const v = this.video!
     if (v.readyState >= 2 && v.videoWidth > 0) {
@@ -117,14 +117,14 @@ export class CameraScan {
       try {
         this.canvas ??= document.createElement('canvas')
         const px = pixelsOf(v, crop, decodeSize(crop.width, crop.height, FRAME_SIDE), this.canvas)
-        const text = decodeQrPixels(px.data, px.width, px.height)
+        const text = await decodeQrPixels(px.data, px.width, px.height)
         // a code without text is no result: keep looking
         if (text) return this.deliver(text)
       } catch {
         // a frame that cannot be read is skipped
       }
     }
-    this.next()
+    if (!this.stopped && !this.captured) this.next()
   }
 
   private deliver(text: string): void {

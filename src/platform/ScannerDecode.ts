@@ -1,10 +1,14 @@
-import jsQR from 'jsqr'
+type JsQr = typeof import('jsqr').default
+let decoder: Promise<JsQr> | undefined
+// the decoder is loaded when a code is first read, not with the app
+const loadDecoder = (): Promise<JsQr> => (decoder ??= import('jsqr').then((m) => m.default))
 
 /** Album photos are decoded at most this long on their longer side: enough for a code, and quick. */
 export const MAX_DECODE_SIDE = 1600
 
 /** The text of the first QR code in RGBA pixels, or undefined when none is found. */
-export function decodeQrPixels(data: Uint8ClampedArray, width: number, height: number): string | undefined {
+export async function decodeQrPixels(data: Uint8ClampedArray, width: number, height: number): Promise<string | undefined> {
+  const jsQR = await loadDecoder()
   // printed codes are dark on light; a code shown on a dark screen can be light on dark
   const code = jsQR(data, width, height, { inversionAttempts: 'attemptBoth' })
   return code ? code.data : undefined

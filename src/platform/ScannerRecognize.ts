@@ -17,7 +17,7 @@ export async function recognizeImage(path: string, read: () => Promise<Blob | un
   try {
     const size = decodeSize(bitmap.width, bitmap.height)
     const px = pixelsOf(bitmap, { x: 0, y: 0, width: bitmap.width, height: bitmap.height }, size)
-    const text = decodeQrPixels(px.data, px.width, px.height)
+    const text = await decodeQrPixels(px.data, px.width, px.height)
     if (text === undefined) throw new PlatformCallError('NOT_FOUND', 'no QR code in the image')
     return { value: text }
   } finally {

@@ -27,6 +27,7 @@ import { BizMessageCenterMenuCode } from '@/app/auth_code/menu/BizMessageCenterM
 import { AppRoutes, MyJumpUtil, offAllTo } from '@/app/common/util/MyJumpUtil'
 import { MainApi } from '@/app/main/api/MainApi'
 import { closeSocketOf, LiveSocket } from '@/app/main/common/socket/LiveSocket'
+import { HomePrefetch } from '@/app/main/page/home/HomePrefetch'
 import { CrashReporter } from '@/platform/CrashReporter'
 import { PlatformInfo } from '@/platform/Platform'
 import { Prefs } from '@/platform/Prefs'
@@ -46,6 +47,8 @@ export interface SessionSteps {
   registerDevice(service: GlobalService): Promise<void>
   endSession(service: GlobalService, kind: 'tokenError'): Promise<void>
   connectSocket?(service: GlobalService): void
+  /** Work a held token allows at once, before the base data has come. */
+  tokenHeld?(service: GlobalService): void
 }
 
 export const KICK_TIP = '因长时间未操作或已在其他设备登录，为了您的帐号安全，本次登录已失效。'
@@ -85,6 +88,16 @@ export class GlobalService extends BaseService {
           return m.StompUtil().active()
         })
         .catch((e) => MyLog.d(`message socket failed: ${String(e)}`))
+    },
+    tokenHeld(s) {
+      // the home tab's requests and the chunks of the shell and the home tab go out beside the
+      // base data, with the token just restored, rather than after the base data and the chunks
+      // (the requests are in the entry: waiting for a chunk of their own cost more than they weigh)
+      const token = s.accessToken.value
+      if (!token) return
+      HomePrefetch.start(token)
+      import('@/app/main/page/index/IndexPage.vue').catch(() => undefined)
+      import('@/app/main/page/home/HomePages').catch(() => undefined)
     },
   }
 
@@ -207,6 +220,7 @@ export class GlobalService extends BaseService {
     this.accessToken.value = data.access_token
     this.userId.value = data.user_info.id
     this.userInfo.value = data.user_info
+    GlobalService.steps.tokenHeld?.(this)
     await GlobalService.steps.getBaseData(this, '首次登录')
     GlobalService.steps.registerDevice(this).catch((e) => MyLog.d('postMyRegId failed', e))
   }

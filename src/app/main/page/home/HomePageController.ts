@@ -19,6 +19,7 @@ import { GlobalService } from '@/app/service/GlobalService'
 import { ExternalUrl } from '@/platform/ExternalUrl'
 import { HomeRoute } from './route/HomeRoute'
 import { announceDetailUrl, bannerUrl, topAnnounceDetailUrl } from './HomeRules'
+import { HomePrefetch } from './HomePrefetch'
 import { sessionIdentityInfo } from './sessionIdentity'
 
 const FACE_CERTIFY_METHOD = 'alipay.user.certify.open.certify'
@@ -34,55 +35,88 @@ export class HomePageController extends MyBizController {
   /** the announcement of the open pop-up dialog */
   readonly dialogAnnounce = shallowRef<AnnounceToastRespData | undefined>(undefined)
   isFirstTime = true
+  /** the refresh view shows its failure */
+  private refreshFailed = false
+  private topFailed = false
 
   needLoad(): boolean {
     return false
   }
 
-  /** Fired once when the page is created; each answer sets only its own value. */
+  /**
+   * Fired once when the page is created; each answer sets only its own value. Answers the session
+   * asked for with the same token are taken rather than asked again.
+   */
   async loadData(): Promise<void> {
     const log = (what: string) => (e: unknown) => MyLog.d(`${what} failed`, e)
-    this.loadPopAnnounceModel()
+    const early = HomePrefetch.take(GlobalService.to.accessToken.value)
+    this.loadPopAnnounceModel(early?.pop)
       .then(() => this.popAnnounceAction())
       .catch(log('pop-up announcement'))
-    this.loadAnnounceModel().catch(log('top announcement'))
-    this.getHomeInfo().catch(log('home information'))
-    this.loadHomeBannerAdResp().catch(() => undefined)
+    this.loadAnnounceModel(early?.top).catch(log('top announcement'))
+    this.getHomeInfo(early?.info).catch(log('home information'))
+    this.loadHomeBannerAdResp(early?.ads).catch(() => undefined)
   }
 
-  async getHomeInfo(): Promise<void> {
-    this.homeInfo.value = await MainHomeApi.getHomeInfoReq()
+  async getHomeInfo(answer: Promise<QueryHomeAllInfoResp> = MainHomeApi.getHomeInfoReq()): Promise<void> {
+    this.homeInfo.value = await answer
   }
 
-  async loadHomeBannerAdResp(): Promise<void> {
+  async loadHomeBannerAdResp(answer: Promise<HomeBannerAdResp> = MainApi.queryBannerAdData()): Promise<void> {
     try {
-      this.bannerAd.value = await MainApi.queryBannerAdData()
+      this.bannerAd.value = await answer
     } catch (e) {
       MyLog.d(`loadHomeBannerAdResp error: ${String(e)}`)
       throw e
     }
   }
 
-  async loadAnnounceModel(): Promise<void> {
-    const r = await AnnounceToastAPI.getAnnounce()
-    this.showTopAnnounce.value = true
-    this.topAnnounce.value = r
+  async loadAnnounceModel(answer: Promise<AnnounceTopRoot> = AnnounceToastAPI.getAnnounce()): Promise<void> {
+    this.topFailed = false
+    try {
+      const r = await answer
+      this.showTopAnnounce.value = true
+      this.topAnnounce.value = r
+    } catch (e) {
+      this.topFailed = true
+      throw e
+    }
   }
 
-  async loadPopAnnounceModel(): Promise<void> {
+  async loadPopAnnounceModel(answer?: Promise<AnnounceToastRespData | undefined>): Promise<void> {
     this.popAnnounce.value = undefined
     MyLog.d('111=======获取弹框')
-    this.popAnnounce.value = await AnnounceToastAPI.getPopAnnounceReq()
+    this.popAnnounce.value = await (answer ?? AnnounceToastAPI.getPopAnnounceReq())
   }
 
-  /** The refresh handler: the first automatic run asks for the pop-up again, a pull reloads the session. */
+  /**
+   * The refresh handler: the first automatic run asks for the pop-up again, a pull reloads the
+   * session. A first run that failed stays the first, so its retry asks for the pop-up again.
+   */
   onRefresh = async (): Promise<void> => {
-    if (this.isFirstTime) {
-      this.isFirstTime = false
-      await this.loadPopAnnounceModel()
-      return
+    // cleared first: a base-data load under way must not see the old failure and retry again
+    this.refreshFailed = false
+    try {
+      if (this.isFirstTime) {
+        await this.loadPopAnnounceModel()
+        this.isFirstTime = false
+      } else {
+        await GlobalService.to.getBaseData('首页刷新')
+      }
+    } catch (e) {
+      this.refreshFailed = true
+      throw e
     }
-    await GlobalService.to.getBaseData('首页刷新')
+  }
+
+  /** After each base-data load: the menus and banners again, and whatever failed before. */
+  afterBaseData(): void {
+    const log = (what: string) => (e: unknown) => MyLog.d(`${what} failed`, e)
+    this.getHomeInfo().catch(log('home information'))
+    this.loadHomeBannerAdResp().catch(() => undefined)
+    if (this.topFailed) this.loadAnnounceModel().catch(log('top announcement'))
+    // the failure view retries as a tap on it would
+    if (this.refreshFailed) void this.refreshController.callRefresh()
   }
 
   /** Opens the dialog once per fetched announcement. */

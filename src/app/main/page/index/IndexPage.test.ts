@@ -40,6 +40,10 @@ describe('the tab shell', () => {
     expect(wrapper.text()).toContain('首页')
     expect(wrapper.text()).toContain('待办')
     expect(wrapper.text()).toContain('我的')
+    // only the selected tab is built at first; the others on their first activation
+    expect(wrapper.find('.page-home').exists()).toBe(true)
+    expect(wrapper.find('.page-deal').exists()).toBe(false)
+    expect(wrapper.find('.page-mine').exists()).toBe(false)
 
     service.changeCurrentIndex(2)
     await nextTick()
@@ -66,6 +70,8 @@ describe('the tab shell', () => {
     await nextTick()
     expect(wrapper.find('[data-testid="new-version-dot"]').exists()).toBe(true)
 
+    service.changeCurrentIndex(1)
+    await nextTick()
     // no message list right: no entry at all
     expect(wrapper.find('.message-entry').exists()).toBe(false)
     service.hasMessageCenterMenu.value = true

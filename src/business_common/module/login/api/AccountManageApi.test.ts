@@ -31,6 +31,7 @@ let s: StandIn
 let service: ReturnType<typeof newSession>['service']
 
 beforeAll(async () => {
+  await LoginCrypto.load()
   s = await startStandIn()
 })
 afterAll(async () => s.close())

@@ -23,6 +23,7 @@ function open() {
   const c = new BlockPuzzleCaptchaController(
     {
       onSuccess: (id) => calls.push(`success:${id}`),
+      onPassed: (id) => calls.push(`passed:${id}`),
       onFail: () => calls.push('fail'),
       close: () => calls.push('close'),
       showError: (e) => calls.push(`error:${(e as Error).message}`),
@@ -64,9 +65,10 @@ describe('BlockPuzzleCaptchaController', () => {
     expect(body.x).toBeCloseTo((await answer()).x + 0.5, 6) // unrounded picture pixels
     expect(body.y).toBe(c.pieceY.value)
     expect([c.showResult.value, c.resultOk.value, c.successText]).toEqual([true, true, '1.23s验证成功'])
-    expect(calls).toEqual([])
-    await until(() => calls.length === 2)
-    expect(calls).toEqual([`success:${c.verifyId.value}`, 'close'])
+    // the accepted id is handed on at once; the dialog closes after the result pause
+    expect(calls).toEqual([`passed:${c.verifyId.value}`])
+    await until(() => calls.length === 3)
+    expect(calls).toEqual([`passed:${c.verifyId.value}`, `success:${c.verifyId.value}`, 'close'])
     expect(c.showResult.value).toBe(false)
   })
 
@@ -77,6 +79,7 @@ describe('BlockPuzzleCaptchaController', () => {
     await dragTo(c, 25, advance)
     expect([c.resultOk.value, c.resultMessage.value]).toEqual([false, '验证失败，请重试'])
     await until(() => calls.includes('fail') && c.verifyId.value !== first)
+    expect(calls.some((k) => k.startsWith('passed'))).toBe(false)
     expect(c.sliderX.value).toBe(0)
     expect(c.knobIcon.value).toBe('arrow')
   })
@@ -106,7 +109,8 @@ describe('BlockPuzzleCaptchaController', () => {
       await dragTo(c, 0, advance)
       c.dispose()
       vi.advanceTimersByTime(5000)
-      expect(calls).toEqual(['error:服务繁忙'])
+      // handed on when accepted, before it closed; nothing after
+      expect(calls).toEqual(['error:服务繁忙', `passed:${c.verifyId.value}`])
     } finally {
       vi.useRealTimers()
     }

@@ -6,6 +6,8 @@ import { BlockPuzzleLayout, type PuzzleSize } from './BlockPuzzleLayout'
 export interface BlockPuzzleCallbacks {
   /** The accepted verification id, just before the dialog closes. */
   onSuccess(verifyId: string): void
+  /** The same id at once, while the result bar is still on screen (for work that needs only the id). */
+  onPassed?(verifyId: string): void
   /** After each rejected attempt. */
   onFail(): void
   /** Closes the dialog (no callback). */
@@ -112,6 +114,7 @@ export class BlockPuzzleCaptchaController {
       await AccountManageApi.checkCaptcha(body)
       this.resultOk.value = true
       this.resultMessage.value = ''
+      if (!this.closed) this.callbacks.onPassed?.(this.verifyId.value)
       this.checkSuccess()
     } catch (e) {
       this.resultMessage.value = e instanceof ErrorCode ? e.message : String(e)

@@ -5,13 +5,20 @@ import BlockPuzzleCaptchaPage from './BlockPuzzleCaptchaPage.vue'
  * Opens the slide puzzle as a modal dialog that a tap outside dismisses. The accepted id arrives
  * through `onSuccess`; the returned promise settles when the dialog closes, however it closes.
  */
-export function showBlockPuzzleCaptcha(onSuccess: (verifyId: string) => void, onFail: () => void = () => {}): Promise<void> {
-  return mountOverlay(BlockPuzzleCaptchaPage, { onSuccess, onFail }).then(() => undefined)
+export function showBlockPuzzleCaptcha(
+  onSuccess: (verifyId: string) => void,
+  onFail: () => void = () => {},
+  onPassed?: (verifyId: string) => void,
+): Promise<void> {
+  return mountOverlay(BlockPuzzleCaptchaPage, { onSuccess, onFail, onPassed }).then(() => undefined)
 }
 
-/** The puzzle as a promise: the accepted id, or null when the dialog was closed without one. */
-export async function passBlockPuzzleCaptcha(): Promise<string | null> {
+/**
+ * The puzzle as a promise: the accepted id, or null when the dialog was closed without one.
+ * `onPassed` gets the id as soon as the server accepts it, while the result bar still shows.
+ */
+export async function passBlockPuzzleCaptcha(onPassed?: (verifyId: string) => void): Promise<string | null> {
   let id: string | null = null
-  await showBlockPuzzleCaptcha((v) => (id = v))
+  await showBlockPuzzleCaptcha((v) => (id = v), undefined, onPassed)
   return id
 }

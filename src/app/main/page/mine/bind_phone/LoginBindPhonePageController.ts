@@ -37,6 +37,7 @@ export class LoginBindPhonePageController extends AccountPageController {
         MyToastUtil.showToast('请先发送验证码')
         return false
       }
+      await LoginCrypto.load()
       const req = new AuthThirdBindPhoneReq({
         fp: MyDeviceUtil.fp,
         ct: String(MyDeviceUtil.ct),

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import type { LoginResp } from '@/business_common/model/LoginData'
 import { VerifyCodeType } from '@/business_common/module/login/common/VerifyCodeType'
+import { LoginCrypto } from '@/business_common/module/login/util/LoginCrypto'
 import { TokenForm } from '@/business_common/module/login/util/TokenForm'
 import { finishLogin } from './PwdLoginPageController'
 import { SingleFlight } from './SingleFlight'
@@ -24,6 +25,7 @@ export class CodeLoginPageController extends AccountPageController {
 
   codePwd(account: string, code: string): Promise<boolean | undefined> {
     return this.flight.run(async () => {
+      await LoginCrypto.load()
       const form = TokenForm.smsCode(account, code, this.verifyId.value)
       let resp: LoginResp | undefined
       const ok = await MyActionUtil.form().handle(() => this.api.codePwd(form), '登录中...', '登录成功', '登录失败', true, (r) => (resp = r))

@@ -1,5 +1,6 @@
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import type { LoginResp } from '@/business_common/model/LoginData'
+import { LoginCrypto } from '@/business_common/module/login/util/LoginCrypto'
 import { TokenForm } from '@/business_common/module/login/util/TokenForm'
 import { GlobalService } from '@/app/service/GlobalService'
 import { SingleFlight } from './SingleFlight'
@@ -11,13 +12,34 @@ export class PwdLoginPageController extends AccountPageController {
   /** The page's whole sign-in, puzzle to shell. */
   readonly signIn = new SingleFlight()
 
-  /** True once the session holds the token set; undefined when a sign-in was already running. */
-  loginPwd(account: string, password: string, verifyId: string): Promise<boolean | undefined> {
+  /**
+   * The token request alone, sent while the puzzle's result bar still shows; `loginPwd` then
+   * takes its answer. Undefined when the form cannot be encrypted (`loginPwd` reports that).
+   */
+  sendLoginPwd(account: string, password: string, verifyId: string): Promise<LoginResp> | undefined {
+    let form: ReturnType<typeof TokenForm.password>
+    try {
+      form = TokenForm.password(account, password, verifyId)
+    } catch {
+      return undefined
+    }
+    const sent = this.api.loginPwd(form)
+    // its failure is shown when `loginPwd` takes it
+    sent.catch(() => undefined)
+    return sent
+  }
+
+  /**
+   * True once the session holds the token set; undefined when a sign-in was already running.
+   * `sent` is the answer of `sendLoginPwd` for the same account, password and id.
+   */
+  loginPwd(account: string, password: string, verifyId: string, sent?: Promise<LoginResp>): Promise<boolean | undefined> {
     return this.flight.run(async () => {
       // encrypted before any request; a failing RSA service throws here, before any toast
-      const form = TokenForm.password(account, password, verifyId)
+      await LoginCrypto.load()
+      const form = sent ? undefined : TokenForm.password(account, password, verifyId)
       let resp: LoginResp | undefined
-      const ok = await MyActionUtil.form().handle(() => this.api.loginPwd(form), '登录中...', '登录成功', '登录失败', true, (r) => (resp = r))
+      const ok = await MyActionUtil.form().handle(() => sent ?? this.api.loginPwd(form!), '登录中...', '登录成功', '登录失败', true, (r) => (resp = r))
       return ok ? finishLogin(resp, account) : false
     })
   }

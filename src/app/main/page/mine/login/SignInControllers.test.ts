@@ -71,6 +71,20 @@ describe('password sign-in', () => {
     expect([a, b]).toEqual([true, undefined])
     expect(await s.requests('/auth/oauth/token')).toHaveLength(1)
   })
+
+  it.each([
+    ['the right password starts the session', 'Tavrin@2026', true],
+    ['a wrong one fails as it would unsent', 'Wrong-pass1', false],
+  ])('takes the token request sent while the puzzle closed: %s', async (_n, password, ok) => {
+    const c = new PwdLoginPageController()
+    const id = await passCaptcha()
+    await LoginCrypto.load()
+    const sent = c.sendLoginPwd('13800000000', password, id)
+    expect(sent).toBeDefined()
+    expect(await c.loginPwd('13800000000', password, id, sent)).toBe(ok)
+    expect(await s.requests('/auth/oauth/token')).toHaveLength(1)
+    expect(GlobalService.to.loginData.value !== undefined).toBe(ok)
+  })
 })
 
 describe('code sign-in and the forgotten password', () => {

@@ -39,6 +39,7 @@ export class ThirdPartyLogin {
   async listenResp(resp: WeChatResp): Promise<void> {
     // share answers come on the same stream; a cancelled or refused authorisation shows nothing
     if (resp.type !== 'auth' || resp.errCode !== 0) return
+    await LoginCrypto.load()
     const req = this.request({ username: resp.code ?? '', third: ThirdKind.weChat })
     const r = await this.exchange(req, true)
     if (r) await this.applyOutcome(r, ThirdKind.weChat)
@@ -47,6 +48,7 @@ export class ThirdPartyLogin {
   async onAppleTap(): Promise<void> {
     const cred = await AppleSignIn.getAppleIDCredential(['email', 'fullName'])
     const apple = new AppleUserInfoModel({ userId: cred.userIdentifier, givenName: cred.givenName, familyName: cred.familyName, email: cred.email, authorizationCode: cred.authorizationCode, identityToken: cred.identityToken, state: cred.state })
+    await LoginCrypto.load()
     const r = await this.exchange(this.request({ third: ThirdKind.apple, appleUserInfo: apple }), false)
     if (r) await this.applyOutcome(r, ThirdKind.apple)
   }

@@ -18,6 +18,7 @@ export class SettingPwdPageController extends AccountPageController {
 
   registerUser(email: string | undefined, mobile: string | undefined, password: string): Promise<boolean | undefined> {
     return this.flight.run(async () => {
+      await LoginCrypto.load()
       const body = { email: email ?? '', mobile: mobile ?? '', password: LoginCrypto.encryptTimed(password, Date.now()), verifyId: this.verifyId ?? null, v: '1' }
       const ok = await MyActionUtil.form().handle(() => this.api.registerUser(body), '注册中...', '注册成功', '注册失败')
       // only a created account is offered on the login page

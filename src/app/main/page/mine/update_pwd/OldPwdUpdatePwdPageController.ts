@@ -6,6 +6,9 @@ import { AccountPageController } from '../login/AccountPageController'
 export class OldPwdUpdatePwdPageController extends AccountPageController {
   /** The old password as typed (spaces included), encrypted for the trip. */
   checkOldPwd(oldPassword: string): Promise<boolean> {
-    return MyActionUtil().handle(() => this.api.checkOldPwd({ oldPassword: LoginCrypto.encryptTimed(oldPassword, Date.now()) }))
+    return MyActionUtil().handle(async () => {
+      await LoginCrypto.load()
+      return this.api.checkOldPwd({ oldPassword: LoginCrypto.encryptTimed(oldPassword, Date.now()) })
+    })
   }
 }

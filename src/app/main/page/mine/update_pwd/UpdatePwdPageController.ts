@@ -24,7 +24,8 @@ export class UpdatePwdPageController extends AccountPageController {
   }
 
   async oldPwdUpdatePwd(password: string, oldPassword: string): Promise<boolean> {
-    return (await this.flight.run(() => {
+    return (await this.flight.run(async () => {
+      await LoginCrypto.load()
       const t = Date.now()
       const map = { oldPassword: LoginCrypto.encryptTimed(oldPassword, t), password: LoginCrypto.encryptTimed(password, t) }
       return MyActionUtil.form().handle(() => this.api.oldPwdUpdatePwd(map), '修改中...', '修改成功', '修改失败')
@@ -32,7 +33,8 @@ export class UpdatePwdPageController extends AccountPageController {
   }
 
   async accountUpdatePwd(email: string | undefined, mobile: string | undefined, password: string, verifyId: string | undefined): Promise<boolean> {
-    return (await this.flight.run(() => {
+    return (await this.flight.run(async () => {
+      await LoginCrypto.load()
       const map = {
         email: email ?? '',
         mobile: mobile ?? '',

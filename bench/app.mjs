@@ -1,0 +1,407 @@
+// Where a user waits, in headless Chromium against the stand-in: start-up, sign-in over slow round
+// trips, a slow server, a long document list, and the stand-in's list throughput.
+//
+//   node bench/app.mjs [startup] [slow] [server-delay] [list] [standin-list]   (none: all)
+//   BENCH_BASE=<git ref> measures that commit beside the working tree, in the same run.
+//   BENCH_RUNS=5 sets how many runs each median takes.
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { loadavg, tmpdir } from 'node:os'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const wanted = new Set(process.argv.slice(2))
+const want = (name) => wanted.size === 0 || wanted.has(name)
+
+const freePort = () =>
+  new Promise((resolve) => {
+    const s = createServer()
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address()
+      s.close(() => resolve(port))
+    })
+  })
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+const fmt = (ms) => `${(ms / 1000).toFixed(2)} s`
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
+
+// ---- the stand-in, in this process, so the list figures can fill its tables directly
+const standInPort = await freePort()
+const standInUrl = `http://localhost:${standInPort}`
+process.env.STANDIN_QUIET = '1'
+
+// ---- the app builds: the working tree, and the baseline commit when asked
+async function prepareTree(ref) {
+  if (!ref) return { name: 'now', dir: root }
+  const dir = mkdtempSync(path.join(tmpdir(), 'bench-base-'))
+  execFileSync('bash', ['-c', `git -C "${root}" archive "${ref}" | tar -x -C "${dir}"`])
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'))
+  return { name: `base ${ref}`, dir, temp: true }
+}
+
+async function serveApp(tree, appOrigins) {
+  const port = await freePort()
+  const out = path.join(tree.dir, `dist-bench-${port}`)
+  const env = { ...process.env, VITE_DEV_BIZ_URL: standInUrl, VITE_APP_ENV: 'dev', VITE_DEV_PAGES: '1', VITE_HIDDEN_FINANCE_ACCOUNT: '13800000000' }
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], { cwd: tree.dir, env, stdio: 'inherit' })
+  const { preview } = await import(path.join(root, 'node_modules/vite/dist/node/index.js'))
+  const server = await preview({ root: tree.dir, configFile: path.join(tree.dir, 'vite.config.ts'), mode: 'e2e', logLevel: 'error', preview: { port, strictPort: true, host: '127.0.0.1' }, build: { outDir: out } })
+  appOrigins.push(`http://localhost:${port}`, `http://127.0.0.1:${port}`)
+  return { ...tree, url: `http://localhost:${port}`, out, close: () => server.close() }
+}
+
+const base = process.env.BENCH_BASE
+const trees = [await prepareTree(undefined)]
+if (base) trees.push(await prepareTree(base))
+const appOrigins = []
+const needsApp = ['startup', 'slow', 'server-delay', 'list'].some(want)
+const apps = []
+if (needsApp) for (const t of trees) apps.push(await serveApp(t, appOrigins))
+process.env.STANDIN_APP_ORIGINS = appOrigins.join(',')
+
+const { serve } = await import('@hono/node-server')
+const { createStandIn } = await import(path.join(root, 'server/app.mjs'))
+const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-standin-'))
+const { app, ctx, modules } = await createStandIn({ dataDir, fresh: true, testHooks: true })
+const httpServer = await new Promise((resolve) => {
+  const s = serve({ fetch: app.fetch, port: standInPort, hostname: '127.0.0.1' }, () => resolve(s))
+})
+for (const m of modules) m.attach?.(httpServer, ctx)
+const hook = async (p, body) => (await fetch(standInUrl + p, { method: body === undefined ? 'GET' : 'POST', headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })).json()
+
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', bypassCSP: true }
+const results = []
+const report = (line) => {
+  results.push(line)
+  console.log(line)
+}
+console.log(`load average at start: ${loadavg().map((l) => l.toFixed(1)).join(' ')}`)
+
+/** A page of a fresh context; `signedIn` stores the demo user's login as the app keeps it. */
+async function openContext({ signedIn = false, cpu = 1 } = {}) {
+  const context = await browser.newContext(phone)
+  const consent = ['CapacitorStorage.user_protocol_key', 'true']
+  const swiper = ['CapacitorStorage.needSwiperKey', 'false']
+  const login = signedIn ? JSON.stringify((await hook('/__test__/login', {})).data) : null
+  await context.addInitScript(
+    ([c, s, l]) => {
+      localStorage.setItem(c[0], c[1])
+      localStorage.setItem(s[0], s[1])
+      if (l && !localStorage.getItem('CapacitorStorage.loginDataKey')) localStorage.setItem('CapacitorStorage.loginDataKey', l)
+    },
+    [consent, swiper, login],
+  )
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  return { context, page, cdp }
+}
+
+// the home tab is usable when its menu and the company's name are in and the page answers a frame
+const HOME_READY = `(() => {
+  const tab = document.querySelector('[data-tab="0"]')
+  if (!tab || tab.offsetParent === null) return false
+  const menu = tab.querySelector('[data-testid="home-menu"]')
+  const title = tab.querySelector('[data-testid="home-title"]')
+  return !!menu && menu.textContent.includes('全部应用') && !!title && !title.textContent.includes('未添加企业')
+})()`
+const LOGIN_READY = `(() => {
+  const b = [...document.querySelectorAll('button')].find((e) => e.textContent.trim() === '登录' && e.offsetParent !== null)
+  return !!b && [...document.querySelectorAll('input')].some((i) => i.placeholder === '请输入密码' && i.offsetParent !== null)
+})()`
+
+/** Milliseconds from navigation start until `ready` holds, polled once per frame. */
+async function timeUntil(page, url, ready, timeout = 120_000) {
+  await page.goto(url, { waitUntil: 'commit' })
+  const h = await page.waitForFunction(`${ready} ? performance.now() : false`, undefined, { polling: 'raf', timeout })
+  return h.jsonValue()
+}
+
+/** A copy of the page as it stands, without scripts, beside the built app (same styles and pictures). */
+async function staticCopy(page, a, name) {
+  const html = await page.evaluate(() => {
+    const d = document.documentElement.cloneNode(true)
+    d.querySelectorAll('script, link[rel="modulepreload"]').forEach((e) => e.remove())
+    return '<!doctype html>' + d.outerHTML
+  })
+  writeFileSync(path.join(a.out, `${name}.html`), html)
+  return `${a.url}/${name}.html`
+}
+
+/** Gzip size of the scripts index.html loads, and how many script and style files the build has. */
+function buildFigures(a) {
+  const html = readFileSync(path.join(a.out, 'index.html'), 'utf8')
+  const scripts = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/([^"]+\.js)"/g)].map((m) => m[1])
+  const kb = scripts.reduce((n, f) => n + gzipSync(readFileSync(path.join(a.out, f)), { level: 9 }).length, 0) / 1024
+  const files = readdirSync(path.join(a.out, 'assets'))
+  const small = (ext) => files.filter((f) => f.endsWith(ext) && readFileSync(path.join(a.out, 'assets', f)).length < 2048).length
+  return `${kb.toFixed(1)} KB gzip loaded by index.html (at most 112); ${files.filter((f) => f.endsWith('.js')).length} script chunks (${small('.js')} below 2 KB), ${files.filter((f) => f.endsWith('.css')).length} style chunks (${small('.css')} below 2 KB)`
+}
+
+async function startup() {
+  for (const a of apps) report(`[${a.name}] ${buildFigures(a)}`)
+  for (const a of apps) {
+    const figures = { home: [], homeStatic: [], login: [], loginStatic: [] }
+    let homeCopy, loginCopy
+    {
+      const { context, page } = await openContext({ signedIn: true })
+      await timeUntil(page, a.url + '/', HOME_READY)
+      await sleep(500)
+      homeCopy = await staticCopy(page, a, 'bench-home')
+      await context.close()
+    }
+    {
+      const { context, page } = await openContext()
+      await timeUntil(page, a.url + '/#/login/pwd', LOGIN_READY)
+      loginCopy = await staticCopy(page, a, 'bench-login')
+      await context.close()
+    }
+    for (let i = 0; i < RUNS; i++) {
+      for (const [key, url, ready, signedIn] of [
+        ['home', a.url + '/', HOME_READY, true],
+        ['homeStatic', homeCopy, HOME_READY, true],
+        ['login', a.url + '/#/login/pwd', LOGIN_READY, false],
+        ['loginStatic', loginCopy, LOGIN_READY, false],
+      ]) {
+        const { context, page } = await openContext({ signedIn, cpu: 4 })
+        figures[key].push(await timeUntil(page, url, ready))
+        await context.close()
+      }
+    }
+    const m = Object.fromEntries(Object.entries(figures).map(([k, v]) => [k, median(v)]))
+    report(`[${a.name}] home interactive at 4× CPU: ${fmt(m.home)} against its static copy ${fmt(m.homeStatic)}: ${(m.home / m.homeStatic).toFixed(2)}× (target ≤ 1.5×)`)
+    report(`[${a.name}] login interactive at 4× CPU: ${fmt(m.login)} against its static copy ${fmt(m.loginStatic)}: ${(m.login / m.loginStatic).toFixed(2)}× (target ≤ 2×)`)
+  }
+}
+
+/** Groups request start times into waves: a request that starts a second or more after the one before opens a new wave. */
+function waves(starts) {
+  const s = [...starts].sort((a, b) => a - b)
+  let n = s.length ? 1 : 0
+  for (let i = 1; i < s.length; i++) if (s[i] - s[i - 1] >= 1000) n++
+  return n
+}
+
+/** Signs in with the password over 3 s round trips; times from the puzzle's release. */
+async function slow() {
+  const RTT = 3000
+  for (const a of apps) {
+    const shell = []
+    const home = []
+    const waveCounts = []
+    for (let i = 0; i < Math.min(RUNS, 3); i++) {
+      await hook('/__test__/reset', {})
+      const { context, page, cdp } = await openContext()
+      await timeUntil(page, a.url + '/#/login/pwd', LOGIN_READY)
+      await page.getByPlaceholder('请输入手机号/邮箱', { exact: true }).fill('13800000000')
+      await page.getByPlaceholder('请输入密码', { exact: true }).fill('Tavrin@2026')
+      await cdp.send('Network.enable')
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: RTT, downloadThroughput: -1, uploadThroughput: -1 })
+      await page.getByRole('button', { name: '登录', exact: true }).tap()
+      const knob = page.getByRole('slider')
+      await knob.waitFor({ timeout: 60_000 })
+      const picture = page.getByAltText('验证图片')
+      await picture.waitFor({ timeout: 60_000 })
+      const answer = await hook('/__test__/captcha')
+      const pic = await picture.boundingBox()
+      const box = await knob.boundingBox()
+      const dx = (answer.x * pic.width) / answer.shadeWidth
+      const x0 = box.x + box.width / 2
+      const y0 = box.y + box.height / 2
+      await page.mouse.move(x0, y0)
+      await page.mouse.down()
+      for (let k = 1; k <= 10; k++) await page.mouse.move(x0 + (dx * k) / 10, y0 + (k % 2))
+      const starts = []
+      page.on('request', () => starts.push(Date.now()))
+      const t0 = Date.now()
+      await page.mouse.up()
+      await page.waitForFunction(`location.hash === '#/index' && !!document.querySelector('.van-tabbar')`, undefined, { polling: 100, timeout: 180_000 })
+      shell.push(Date.now() - t0)
+      await page.waitForFunction(HOME_READY, undefined, { polling: 100, timeout: 180_000 })
+      const ready = Date.now()
+      home.push(ready - t0)
+      waveCounts.push(waves(starts.filter((t) => t <= ready)))
+      await context.close()
+    }
+    report(`[${a.name}] 3 s round trips, from the puzzle: shell ${fmt(median(shell))} (target ≤ 12 s), home usable ${fmt(median(home))} (target ≤ 20 s), ${median(waveCounts)} waves of requests`)
+  }
+}
+
+/** A returning user with every answer 3 s late in the server: does the home tab come by itself? */
+async function serverDelay() {
+  for (const a of apps) {
+    await hook('/__test__/reset', {})
+    const { context, page } = await openContext({ signedIn: true })
+    let timedOut = 0
+    page.on('requestfailed', (r) => {
+      if (r.url().startsWith(standInUrl)) timedOut++
+    })
+    await hook('/__test__/delay', { ms: 3000 })
+    const t0 = Date.now()
+    await page.goto(a.url + '/', { waitUntil: 'commit' })
+    let usable = false
+    try {
+      await page.waitForFunction(HOME_READY, undefined, { polling: 250, timeout: 90_000 })
+      usable = true
+    } catch {
+      // stays on its failure view
+    }
+    const ms = Date.now() - t0
+    await hook('/__test__/delay', { ms: 0 })
+    const failedView = await page.locator('[data-tab="0"]').getByText('网络异常').count()
+    report(`[${a.name}] 3 s in the server: ${timedOut} requests failed (time-out); home tab ${usable ? `usable after ${fmt(ms)}` : `not usable after ${fmt(ms)}${failedView ? ' (on "网络异常")' : ''}`}`)
+    await context.close()
+  }
+}
+
+/** Fills the demo company's purchase orders up to `count` copies of its first one. */
+function fillOrders(count) {
+  const db = ctx.db
+  const first = db.prepare("SELECT * FROM orders WHERE type = 1 ORDER BY id LIMIT 1").get()
+  db.prepare('DELETE FROM orders WHERE type = 1 AND company_id = ? AND id != ?').run(first.company_id, first.id)
+  const ins = db.prepare('INSERT INTO orders VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+  const doc = JSON.parse(first.doc)
+  db.transaction(() => {
+    for (let i = 1; i < count; i++) {
+      const id = (BigInt(first.id) + BigInt(i) * 7919n).toString()
+      const code = `${first.code}-${i}`
+      ins.run(id, first.company_id, first.accept_company_id, 1, first.status, code, `${first.accept_code}-${i}`, null, first.created_at - i * 1000, first.modi_at - i * 1000, JSON.stringify({ ...doc, id, code, name: `${doc.name ?? '采购订单'} ${i}` }))
+    }
+  })()
+}
+
+async function list() {
+  await hook('/__test__/reset', {})
+  fillOrders(1202)
+  for (const a of apps) {
+    for (const cpu of [1, 4]) {
+      const { context, page } = await openContext({ signedIn: true })
+      await page.goto(a.url + '/')
+      await page.waitForFunction(HOME_READY, undefined, { polling: 250, timeout: 60_000 })
+      await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+      const shown = page.locator('.my-nav-page:visible')
+      await shown.getByRole('tab', { name: '采购管理' }).tap()
+      await shown.getByRole('button', { name: '采购订单' }).tap()
+      await shown.getByRole('banner').getByText('采购订单', { exact: true }).waitFor()
+      await shown.locator('.my-easy-refresh').first().waitFor()
+      // every page loaded: scroll to the end until the rows stop growing
+      const loadAll = `(async () => {
+        const page = [...document.querySelectorAll('.my-nav-page')].find((p) => p.offsetParent !== null)
+        const list = page.querySelector('.my-easy-refresh')
+        const scroller = (() => { for (let e = list; e; e = e.parentElement) { const o = getComputedStyle(e).overflowY; if (/auto|scroll|overlay/.test(o)) return e } return document.scrollingElement })()
+        const count = () => page.querySelectorAll('*').length
+        let last = -1, stableSince = performance.now()
+        const t0 = performance.now()
+        while (performance.now() - t0 < 300000 && performance.now() - stableSince < 4000) {
+          scroller.scrollTop = scroller.scrollHeight
+          await new Promise((r) => setTimeout(r, 100))
+          const n = count()
+          if (n !== last) { last = n; stableSince = performance.now() }
+        }
+        window.__benchScroller = scroller
+        return count()
+      })()`
+      const elements = await page.evaluate(loadAll)
+      const cdp = await context.newCDPSession(page)
+      if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+      // touch-scroll up through the whole list and down again, and count the frames that came late
+      await page.evaluate(`(() => {
+        const s = window.__benchScroller
+        s.scrollTop = s.scrollHeight
+        window.__frames = []
+        let last = performance.now()
+        const tick = (now) => {
+          window.__frames.push([now - last, s.scrollTop / Math.max(1, s.scrollHeight - s.clientHeight)])
+          last = now
+          if (window.__frames) requestAnimationFrame(tick)
+        }
+        requestAnimationFrame(tick)
+      })()`)
+      const height = await page.evaluate('window.__benchScroller.scrollHeight')
+      for (const dy of [height, -height]) {
+        await cdp.send('Input.synthesizeScrollGesture', { x: 187, y: 500, yDistance: dy, speed: 4000, gestureSourceType: 'touch', preventFling: true })
+      }
+      const drops = await page.evaluate(`(() => {
+        const f = window.__frames.slice(2)
+        window.__frames = null
+        let total = 0, late = 0, endTotal = 0, endLate = 0
+        for (const [dt, at] of f) {
+          const expected = Math.max(1, Math.round(dt / 16.67))
+          total += expected
+          late += expected - 1
+          if (at > 0.8) { endTotal += expected; endLate += expected - 1 }
+        }
+        return { dropped: late / Math.max(1, total), nearEnd: endLate / Math.max(1, endTotal) }
+      })()`)
+      report(`[${a.name}] 1,202 purchase orders at ${cpu}× CPU: ${elements} elements mounted, ${(drops.dropped * 100).toFixed(1)} % of frames dropped while scrolling (${(drops.nearEnd * 100).toFixed(1)} % near the end) (target ≤ ${cpu === 1 ? 5 : 10} %)`)
+      await context.close()
+    }
+  }
+}
+
+/** The stand-in's purchase-order list requests per second, 1,202 orders against 2. */
+async function standInList() {
+  const { data } = await hook('/__test__/login', {})
+  const headers = { 'content-type': 'application/json', authorization: `Bearer ${data.access_token}` }
+  const rate = async () => {
+    const body = JSON.stringify({ type: 1, pageNum: 1, pageSize: 20 })
+    const url = `${standInUrl}/api/qvo/v1/basic/purchase/order/table`
+    // warm-up, then 3 s of requests, 4 at a time
+    for (let i = 0; i < 5; i++) await (await fetch(url, { method: 'POST', headers, body })).text()
+    let n = 0
+    const end = Date.now() + 3000
+    await Promise.all(
+      Array.from({ length: 4 }, async () => {
+        while (Date.now() < end) {
+          const r = await fetch(url, { method: 'POST', headers, body })
+          await r.text()
+          if (r.status !== 200) throw new Error(`list answered ${r.status}`)
+          n++
+        }
+      }),
+    )
+    return n / 3
+  }
+  fillOrders(2)
+  const small = await rate()
+  fillOrders(1202)
+  const big = await rate()
+  fillOrders(2)
+  const small2 = await rate()
+  const s = (small + small2) / 2
+  report(`stand-in purchase-order list: ${big.toFixed(1)} requests/s with 1,202 orders, ${s.toFixed(1)} with 2: ${(big / s).toFixed(3)}× (target ≥ 0.5×)`)
+}
+
+try {
+  if (want('startup')) await startup()
+  if (want('slow')) await slow()
+  if (want('server-delay')) await serverDelay()
+  if (want('list')) await list()
+  if (want('standin-list')) await standInList()
+} catch (e) {
+  console.error(e)
+  process.exitCode = 1
+} finally {
+  console.log(`load average at end: ${loadavg().map((l) => l.toFixed(1)).join(' ')}`)
+  await browser.close()
+  for (const a of apps) {
+    await a.close()
+    rmSync(a.out, { recursive: true, force: true })
+  }
+  for (const t of trees) if (t.temp) rmSync(t.dir, { recursive: true, force: true })
+  httpServer.closeAllConnections?.()
+  await new Promise((r) => httpServer.close(() => r()))
+  ctx.db.close()
+  rmSync(dataDir, { recursive: true, force: true })
+  // the message socket's timers would keep the process alive
+  process.exit()
+}

@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MainApi } from '@/app/main/api/MainApi'
+import { AnnounceToastAPI } from '@/app/main/api/AnnounceToastAPI'
+import { MainHomeApi } from '@/app/main/api/MainHomeApi'
+import { AnnounceTopRoot } from '@/app/main/model/AnnounceModels'
+import { HomeBannerAdResp } from '@/app/main/model/HomeBannerAdResp'
+import { QueryHomeAllInfoResp } from '@/app/main/model/QueryHomeAllInfoResp'
+import { newSession } from '../../../../../tests/session'
+import { HomePageController } from './HomePageController'
+import { HomePrefetch } from './HomePrefetch'
+
+let calls: Record<string, number>
+beforeEach(() => {
+  const { service } = newSession({ bizUrl: 'http://localhost:8787' })
+  service.accessToken.value = 'token-a'
+  calls = { pop: 0, top: 0, info: 0, ads: 0 }
+  const count = <T>(k: string, v: T) => async () => (calls[k]++, v)
+  vi.spyOn(AnnounceToastAPI, 'getPopAnnounceReq').mockImplementation(count('pop', undefined))
+  vi.spyOn(AnnounceToastAPI, 'getAnnounce').mockImplementation(count('top', new AnnounceTopRoot()))
+  vi.spyOn(MainHomeApi, 'getHomeInfoReq').mockImplementation(count('info', new QueryHomeAllInfoResp()))
+  vi.spyOn(MainApi, 'queryBannerAdData').mockImplementation(count('ads', new HomeBannerAdResp()))
+  HomePrefetch.take(undefined)
+  HomePrefetch.setHomeLive(false)
+})
+afterEach(() => vi.restoreAllMocks())
+
+describe('the home tab answers asked for with the token', () => {
+  it('are taken by the page once, for the same token, and asked only once', async () => {
+    HomePrefetch.start('token-a')
+    HomePrefetch.start('token-a')
+    expect(calls).toEqual({ pop: 1, top: 1, info: 1, ads: 1 })
+    await new HomePageController().loadData()
+    expect(calls).toEqual({ pop: 1, top: 1, info: 1, ads: 1 })
+    // a second page asks for itself
+    await new HomePageController().loadData()
+    expect(calls).toEqual({ pop: 2, top: 2, info: 2, ads: 2 })
+  })
+
+  it('of another session are dropped, and none are asked while the home page is up', async () => {
+    HomePrefetch.start('token-old')
+    await new HomePageController().loadData()
+    expect(calls).toEqual({ pop: 2, top: 2, info: 2, ads: 2 })
+    HomePrefetch.setHomeLive(true)
+    HomePrefetch.start('token-a')
+    expect(calls.pop).toBe(2)
+  })
+
+  it('failing early reach the page as its own failures', async () => {
+    vi.mocked(MainHomeApi.getHomeInfoReq).mockRejectedValueOnce(ErrorCode.netError)
+    HomePrefetch.start('token-a')
+    const c = new HomePageController()
+    const before = c.homeInfo.value
+    await c.loadData()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(c.homeInfo.value).toBe(before)
+  })
+})
+
+describe('the home tab after a failure', () => {
+  it('retries a failed first refresh and top notice when the base data has come, and the retry is the first run again', async () => {
+    const c = new HomePageController()
+    const refresh = vi.fn(async () => {
+      await c.onRefresh().catch(() => undefined)
+    })
+    c.refreshController._refresh = refresh
+    vi.mocked(AnnounceToastAPI.getPopAnnounceReq).mockRejectedValueOnce(ErrorCode.netError)
+    vi.mocked(AnnounceToastAPI.getAnnounce).mockRejectedValueOnce(ErrorCode.netError)
+    await expect(c.onRefresh()).rejects.toBe(ErrorCode.netError)
+    await c.loadAnnounceModel().catch(() => undefined)
+    expect(c.isFirstTime).toBe(true)
+
+    calls = { pop: 0, top: 0, info: 0, ads: 0 }
+    c.afterBaseData()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(refresh).toHaveBeenCalledTimes(1)
+    expect(calls).toEqual({ pop: 1, top: 1, info: 1, ads: 1 })
+    expect(c.isFirstTime).toBe(false)
+
+    // nothing failed any more: only the menus and banners again
+    calls = { pop: 0, top: 0, info: 0, ads: 0 }
+    c.afterBaseData()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(calls).toEqual({ pop: 0, top: 0, info: 1, ads: 1 })
+  })
+})

@@ -1,0 +1,48 @@
+import { MainApi } from '@/app/main/api/MainApi'
+import { AnnounceToastAPI } from '@/app/main/api/AnnounceToastAPI'
+import { MainHomeApi } from '@/app/main/api/MainHomeApi'
+import type { AnnounceToastRespData, AnnounceTopRoot } from '@/app/main/model/AnnounceModels'
+import type { HomeBannerAdResp } from '@/app/main/model/HomeBannerAdResp'
+import type { QueryHomeAllInfoResp } from '@/app/main/model/QueryHomeAllInfoResp'
+
+export interface HomeAnswers {
+  pop: Promise<AnnounceToastRespData | undefined>
+  top: Promise<AnnounceTopRoot>
+  info: Promise<QueryHomeAllInfoResp>
+  ads: Promise<HomeBannerAdResp>
+}
+
+let held: { token: string; answers: HomeAnswers } | undefined
+let homeLive = false
+
+/**
+ * The home tab's own requests, sent as soon as the session holds a token, beside the base data,
+ * so the tab finds its answers under way when its page is built. The page takes them once.
+ */
+export const HomePrefetch = {
+  /** Starts the requests for this token, unless they are held already or the home page is up. */
+  start(token: string): void {
+    if (homeLive || held?.token === token) return
+    const answers: HomeAnswers = {
+      pop: AnnounceToastAPI.getPopAnnounceReq(),
+      top: AnnounceToastAPI.getAnnounce(),
+      info: MainHomeApi.getHomeInfoReq(),
+      ads: MainApi.queryBannerAdData(),
+    }
+    // the page reports a failure when it takes the answer; until then none is unhandled
+    for (const p of Object.values(answers)) (p as Promise<unknown>).catch(() => undefined)
+    held = { token, answers }
+  },
+
+  /** The answers asked for with `token`, once; answers of another session are dropped. */
+  take(token: string | undefined): HomeAnswers | undefined {
+    const h = held
+    held = undefined
+    return h && token !== undefined && h.token === token ? h.answers : undefined
+  },
+
+  /** The home page is built (its own loads run) or gone. */
+  setHomeLive(live: boolean): void {
+    homeLive = live
+  },
+}
