@@ -1,0 +1,18 @@
+import { LengthLimitingTextInputFormatter, type TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
+import { MyTextInputFormatter } from '@/business_common/module/login/common/MyTextInputFormatter'
+
+/** Names of people and departments: Latin letters, CJK ideographs and digits. */
+export const NAME_PATTERN = '[a-zA-Z]|[一-龥]|[0-9]'
+const MAIL_PATTERN = '[a-zA-Z]|[0-9]|[-]|[@.]'
+const JOB_PATTERN = '[a-zA-Z]|[0-9]'
+
+const limited = (pattern: string, max: number): TextInputFormatter[] => [new MyTextInputFormatter(pattern), new LengthLimitingTextInputFormatter(max)]
+
+export const OrgFormatters = {
+  memberName: () => limited(NAME_PATTERN, 32),
+  mail: () => limited(MAIL_PATTERN, 32),
+  jobNumber: () => limited(JOB_PATTERN, 32),
+  departmentName: () => limited(NAME_PATTERN, 20),
+  digits: () => [new MyTextInputFormatter('[0-9]')],
+  name: () => [new MyTextInputFormatter(NAME_PATTERN)],
+}
