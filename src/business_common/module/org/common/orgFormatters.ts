@@ -1,4 +1,5 @@
 import { LengthLimitingTextInputFormatter, type TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyTextInputFormatter } from '@/business_common/module/login/common/MyTextInputFormatter'
 
 /** Names of people and departments: Latin letters, CJK ideographs and digits. */
@@ -16,3 +17,12 @@ export const OrgFormatters = {
   digits: () => [new MyTextInputFormatter('[0-9]')],
   name: () => [new MyTextInputFormatter(NAME_PATTERN)],
 }
+
+/** A form row's check that the text is not empty, with its toast. */
+export const required =
+  (toast: string) =>
+  (v: string | undefined): boolean => {
+    if (v) return true
+    MyToastUtil.showToast(toast)
+    return false
+  }

@@ -3,7 +3,6 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
-import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { OrgApi } from '../../api/OrgApi'
@@ -11,19 +10,14 @@ import type { MemberInfoData } from '../../model/InviteModels'
 import type { OrgRow } from '../../model/OrgRow'
 import { OrgPickerRoute } from '../../route/OrgPickerRoute'
 import { OrgPageController } from '../org/OrgPageController'
-
-const need = (toast: string) => (v: string | undefined) => {
-  if (v) return true
-  MyToastUtil.showToast(toast)
-  return false
-}
+import { required } from '../../common/orgFormatters'
 
 /** Edits one member's name, department, mail and job number in the loaded record. */
 export class MemberInfoEditPageController extends MyBizController {
   readonly memberInfoData = shallowRef<MemberInfoData | undefined>(undefined)
   readonly formKey = new ScreenSettingFormKey()
-  readonly checkName = need('请填写姓名')
-  readonly checkDepartment = need('请选择部门')
+  readonly checkName = required('请填写姓名')
+  readonly checkDepartment = required('请选择部门')
 
   constructor(readonly id: string) {
     super()

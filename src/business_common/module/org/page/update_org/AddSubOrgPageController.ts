@@ -2,20 +2,16 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
-import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { OrgApi } from '../../api/OrgApi'
+import { required } from '../../common/orgFormatters'
 
 /** Creates a child department; a failed add keeps the page open with the typed name. */
 export class AddSubOrgPageController extends MyBizController {
   readonly formKey = new ScreenSettingFormKey()
   name = ''
-  readonly checkName = (v: string | undefined) => {
-    if (v) return true
-    MyToastUtil.showToast('请填写子部门名称')
-    return false
-  }
+  readonly checkName = required('请填写子部门名称')
 
   constructor(readonly parentId: string) {
     super()

@@ -3,13 +3,13 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
-import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { OrgApi } from '../../api/OrgApi'
 import type { MemberRow } from '../../model/MemberRow'
 import type { DepartmentModel, OrgDetailData } from '../../model/OrgRow'
 import { OrgPickerRoute } from '../../route/OrgPickerRoute'
+import { required } from '../../common/orgFormatters'
 
 export interface UpdateOrgArgs {
   id: string
@@ -20,11 +20,7 @@ export interface UpdateOrgArgs {
 export class UpdateOrgPageController extends MyBizController {
   readonly orgDetailData = shallowRef<OrgDetailData | undefined>(undefined)
   readonly formKey = new ScreenSettingFormKey()
-  readonly checkName = (v: string | undefined) => {
-    if (v) return true
-    MyToastUtil.showToast('请填写部门名称')
-    return false
-  }
+  readonly checkName = required('请填写部门名称')
 
   constructor(readonly args: UpdateOrgArgs) {
     super()
