@@ -196,3 +196,18 @@ test('unactivated members are invited in a batch; a reload clears the marks befo
   await expect(list.getByRole('checkbox', { name: '孙小海' })).toHaveCount(0)
   await expect(list.getByText('已选择: 0')).toBeVisible()
 })
+
+test('the team QR code is saved as a picture; sharing it without WeChat says so', async ({ page }) => {
+  await fromMine(page, '邀请员工')
+  await shown(page).getByText('二维码邀请', { exact: true }).tap()
+  const card = shown(page)
+  await expect(card.getByText('团队二维码')).toBeVisible()
+  await expect(card.getByText('打开VelmoraAPP扫一扫，快速加入企业/团队')).toBeVisible()
+  await expect(card.locator('[data-qr*="bizCode=uims1007"] img[alt="二维码"]')).toBeVisible()
+  const download = page.waitForEvent('download')
+  await card.getByRole('button', { name: '保存二维码' }).tap()
+  expect((await download).suggestedFilename()).toMatch(/^invite_\d+\.png$/)
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await card.getByRole('button', { name: '分享至微信' }).tap()
+  await expect(page.getByText('您还没有安装微信！')).toBeVisible()
+})
