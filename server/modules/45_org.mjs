@@ -3,7 +3,6 @@
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { DEMO } from './00_core.mjs'
-import { hashPasswordSync } from '../lib/password.mjs'
 import { newId } from '../lib/ids.mjs'
 import { INVITE_CODE, inviteCodeTarget } from './43_profile.mjs'
 
@@ -123,7 +122,8 @@ export default {
     apply.run('241234567890129104', DEMO.companyId, ORG.sales, '销售部', '', '', '冯远', '13522220004', '', now - 30 * DAY, 1, '0', '181234567890129104', null, '', '')
     // the accounts that sign in: a plain member, the invitee and the waiting applicant
     const user = db.prepare('INSERT INTO users (id, login_name, phone, name, password_hash, default_company_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-    const hash = hashPasswordSync(DEMO.password)
+    // the demo password, hashed once by the core module: seeding stays quick
+    const hash = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(DEMO.userId).password_hash
     user.run(PLAIN.userId, PLAIN.phone, PLAIN.phone, PLAIN.name, hash, DEMO.companyId, now)
     db.prepare('INSERT INTO memberships VALUES (?, ?, ?, ?, 0)').run(PLAIN.userId, DEMO.companyId, PLAIN.employeeId, PLAIN.name)
     db.prepare('INSERT INTO default_departments VALUES (?, ?, ?)').run(PLAIN.userId, DEMO.companyId, ORG.sales)
