@@ -21,6 +21,7 @@ import { MemberInfoEditPageController } from './member_edit/MemberInfoEditPageCo
 import { OrgPageController } from './org/OrgPageController'
 import { AddSubOrgPageController } from './update_org/AddSubOrgPageController'
 import { UpdateOrgPageController } from './update_org/UpdateOrgPageController'
+import { OrgRoute } from '../route/OrgRoute'
 
 const back = vi.fn(async (_r?: unknown) => undefined)
 vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back }) }))
@@ -108,6 +109,18 @@ describe('organisation page', () => {
     // back to the first breadcrumb entry
     expect(await c.changeDepartmentModelList4Click(0)).toBe(true)
     expect(c.departmentModelList.value.map((e) => [e.name, e.isLastFlag])).toEqual([['销售部', true]])
+  })
+
+  it('renames the last breadcrumb entry after a saved edit and leaves it after a back', async () => {
+    members(3)
+    const c = new OrgPageController()
+    await c.loadData()
+    const edit = vi.spyOn(OrgRoute, 'toUpdateOrgPage').mockResolvedValueOnce(undefined).mockResolvedValueOnce({ result: true, name: '销售一部' })
+    await c.editDepartment()
+    expect(c.departmentModelList.value.map((e) => e.name)).toEqual(['销售部'])
+    await c.editDepartment()
+    expect(c.departmentModelList.value.map((e) => [e.name, e.isLastFlag])).toEqual([['销售一部', true]])
+    expect(edit).toHaveBeenCalledTimes(2)
   })
 
   it('drops a late answer of the latest-load runner only once a newer one started', async () => {

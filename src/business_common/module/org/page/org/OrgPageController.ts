@@ -9,6 +9,9 @@ import { LatestLoad } from '../../common/LatestLoad'
 import { MemberPaging } from '../../common/MemberPaging'
 import { defaultDepartment } from '../../common/orgSession'
 import { DepartmentModel, type OrgRow } from '../../model/OrgRow'
+import { InviteRoute } from '../../route/InviteRoute'
+import { OrgPickerRoute } from '../../route/OrgPickerRoute'
+import { OrgRoute } from '../../route/OrgRoute'
 
 /** The company's department tree one level at a time: the level's sub-departments and its members. */
 export class OrgPageController extends MyBizController {
@@ -95,6 +98,31 @@ export class OrgPageController extends MyBizController {
     const list = this.departmentModelList.value
     this.departmentModelList.value = list.map((e, i) => (i === list.length - 1 ? new DepartmentModel(name, e.id, e.isLastFlag) : e.copy()))
     this.currentDepartmentName = name
+  }
+
+  /** A department added under the level shown reloads its sub-departments. */
+  async addSubDepartment(): Promise<void> {
+    if ((await OrgRoute.toAddSubOrgPage(this.currentDepartmentId, this.departmentModelList.value)) !== true) return
+    await this.queryDepartmentList(this.currentDepartmentId).catch((e) => MyLog.d('departments not reloaded', e))
+  }
+
+  setLeader(): void {
+    void OrgPickerRoute.toSelectDepLeaderPage('设置主管', this.currentDepartmentId, this.departmentModelList.value, async (m) => {
+      if (!(await this.settingLeader(this.currentDepartmentId, m.id))) return
+      await this.queryMemberList4Refresh(this.currentDepartmentId).catch((e) => MyLog.d('members not reloaded', e))
+    })
+  }
+
+  addMember(): void {
+    void InviteRoute.toInviteMemberPage(this.currentDepartmentId, this.currentDepartmentName, this.departmentModelList.value)
+  }
+
+  /** A saved edit renames the last breadcrumb entry and reloads the level. */
+  async editDepartment(): Promise<void> {
+    const r = await OrgRoute.toUpdateOrgPage(this.currentDepartmentId, this.departmentModelList.value)
+    if (!r) return
+    this.renameLast(String(r.name ?? ''))
+    void this.onRefresh().catch((e) => MyLog.d('level not reloaded', e))
   }
 
   settingLeader(departmentId: string, employeeId: string): Promise<boolean> {
