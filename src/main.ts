@@ -26,6 +26,9 @@ import.meta.glob(
     '!/src/app/sub_system/**',
     '!/src/business_common/module/approval_v1.2/route/ApprovalRoute.ts',
     '!/src/business_common/module/org/route/OrgPickerRoute.ts',
+    '!/src/business_common/module/org/route/OrgRoute.ts',
+    '!/src/business_common/module/org/route/InviteRoute.ts',
+    '!/src/app/main/route/OrgTargetRoute.ts',
     '!/src/business_common/common/route/MyRoute.ts',
     '!/src/business_common/module/common/route/CommonRoute.ts',
     '!/src/app/main/page/mine/message_center/route/MessageCenterRoute.ts',
@@ -37,6 +40,8 @@ const lateRouteFiles = import.meta.glob([
   '/src/app/sub_system/**/route/*Route.ts',
   '/src/business_common/module/approval_v1.2/route/ApprovalRoute.ts',
   '/src/business_common/module/org/route/OrgPickerRoute.ts',
+  // brings the organisation and invitation routes of business_common with it
+  '/src/app/main/route/OrgTargetRoute.ts',
   '/src/business_common/common/route/MyRoute.ts',
   '/src/business_common/module/common/route/CommonRoute.ts',
   '/src/app/main/page/mine/message_center/route/MessageCenterRoute.ts',

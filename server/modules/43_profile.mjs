@@ -18,6 +18,9 @@ const SET_PSW = 'LOGIN_SET_PSW'
 const UNBIND = 'LOGIN_UNBIND_THIRD_ACCOUNT'
 const BIND = 'LOGIN_BIND_SMS_EMAIL'
 const CHANGE_BIND = 'LOGIN_CHANGE_BIND_SMS_EMAIL'
+/** The code of a join by invitation: its request names no number, so it belongs to the signed-in account. */
+export const INVITE_CODE = 'LOGIN_INVITE'
+export const inviteCodeTarget = (userId) => `account:${userId}`
 const MAIL = /^([a-z0-9A-Z]+[-|.]?)+[a-z0-9A-Z]@([a-z0-9A-Z]+(-[a-z0-9A-Z]+)?\.)+[a-zA-Z]{2,}$/
 const PHONE = /^1[3-9]\d{9}$/
 const PWD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d$.@!%?&_*#~^]{8,16}$/
@@ -88,6 +91,7 @@ export default {
       let target
       if (purpose === SET_PSW) target = boundTarget(u, b.accountType)
       else if (purpose === UNBIND) target = u.phone ?? ''
+      else if (purpose === INVITE_CODE) target = inviteCodeTarget(u.id)
       else if (purpose === BIND || purpose === CHANGE_BIND) {
         target = String(b.email || b.mobile || '')
         const isMail = Boolean(b.email)

@@ -1,0 +1,230 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openHome, resetStandIn, sentCode, shown, solvePuzzle, standIn, standInUrl } from './support'
+
+const INVITEE = { userId: '181234567890129100', phone: '13500001111', name: '林新' }
+
+const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text })
+const confirm = (page: Page, text: string) => dialog(page, text).getByRole('button', { name: '确定' }).tap()
+const action = async (page: Page, label: string) => {
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await page.locator('.menu-item', { hasText: label }).tap()
+}
+
+/** Signed in (the demo administrator unless named), on a row of the "我的" tab. */
+async function fromMine(page: Page, row: string, loginName?: string) {
+  await resetStandIn()
+  await openHome(page, loginName)
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  await shown(page).locator('[data-tab="2"]').getByText(row, { exact: true }).tap()
+}
+
+test('an administrator keeps the departments: a sub-department, a supervisor, a move, and the read-only address book', async ({ page }) => {
+  await fromMine(page, '组织与员工')
+  const org = shown(page)
+  await expect(org.getByText('组织与员工')).toBeVisible()
+  await expect(org.getByText('下级部门')).toBeVisible()
+  await org.locator('[data-dep="华南销售组"] [role="button"]').tap()
+  const path = org.getByTestId('org-path')
+  await expect(path.getByText('华南销售组')).toBeVisible()
+  await expect(path.getByText('销售部')).toBeVisible()
+  await expect(org.locator('[data-person="冯一鸣"]')).toBeVisible()
+
+  // a sub-department under the level shown
+  await action(page, '添加子部门')
+  await expect(shown(page).getByText('添加子部门').first()).toBeVisible()
+  await shown(page).locator('.setting-item', { hasText: '子部门' }).locator('input').fill('华南一组')
+  await shown(page).getByRole('button', { name: '完成' }).tap()
+  await confirm(page, '确定添加?')
+  await expect(org.locator('[data-dep="华南一组"]')).toBeVisible()
+
+  // the level's supervisor
+  await action(page, '设置主管')
+  const leader = shown(page)
+  await leader.locator('[data-member="冯一鸣"]').tap()
+  await leader.getByRole('button', { name: '确定' }).tap()
+  await confirm(page, '确定选择?')
+  await expect(page.getByText('设置成功')).toBeVisible()
+  await expect(org.locator('[data-person="冯一鸣"]').getByText('主管')).toBeVisible()
+
+  // a member moves to another department
+  await org.locator('[data-person="邓晓峰"]').tap()
+  const info = shown(page)
+  await expect(info.getByText('员工信息')).toBeVisible()
+  await expect(info.locator('[data-row="部门"]')).toHaveText('华南销售组')
+  await info.getByText('部门调整', { exact: true }).tap()
+  const adjust = shown(page)
+  await expect(adjust.getByText('选择调入部门')).toBeVisible()
+  await adjust.getByRole('checkbox', { name: '华东销售组' }).tap()
+  await expect(adjust.getByText('已选择: 华东销售组')).toBeVisible()
+  await adjust.getByRole('button', { name: '确定' }).tap()
+  await confirm(page, '确定选择?')
+  await expect(page.getByText('调整成功')).toBeVisible()
+  await expect(shown(page).locator('[data-row="部门"]')).toHaveText('华东销售组')
+  await page.goBack()
+  await expect(org.locator('[data-person="邓晓峰"]')).toHaveCount(0)
+})
+
+test('the address book by name files people by initial and opens them read-only', async ({ page }) => {
+  await fromMine(page, '通讯录')
+  const book = shown(page)
+  await expect(book.getByText('员工通讯录')).toBeVisible()
+  await book.getByRole('tab', { name: '按姓氏' }).tap()
+  await expect(book.locator('.az-list__header', { hasText: /^Z$/ })).toHaveCount(1)
+  await book.getByRole('list', { name: '字母索引' }).getByText('Z', { exact: true }).tap()
+  await book.locator('[data-person="张伟"]').tap()
+  const info = shown(page)
+  await expect(info.getByText('员工信息')).toBeVisible()
+  await expect(info.locator('[data-row="姓名"]')).toHaveText('张伟')
+  await expect(info.getByText('编辑')).toHaveCount(0)
+  await expect(info.getByText('部门调整')).toHaveCount(0)
+})
+
+test('the address book by department stacks its levels under a breadcrumb', async ({ page }) => {
+  await fromMine(page, '通讯录')
+  const book = shown(page)
+  await book.getByRole('tab', { name: '按组织' }).tap()
+  await book.locator('.ab-level:visible [data-dep="华东销售组"] [role="button"]').tap()
+  await expect(book.locator('.ab-level:visible [data-person="宋佳怡"]')).toBeVisible()
+  await book.locator('.ab-path').getByText('销售部').tap()
+  await expect(book.locator('.ab-level:visible [data-dep="华东销售组"]')).toBeVisible()
+})
+
+/** A finger pulling the list down from its top. */
+async function pullDown(page: Page, selector: string) {
+  const box = (await page.locator(selector).first().boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const y = box.y + 20
+  const point = (dy: number) => [{ x, y: y + dy, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
+  for (let dy = 10; dy <= 260; dy += 25) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** The team's invitation link, as the administrator's share address answers it. */
+async function teamLink(): Promise<string> {
+  const { data } = await standIn('/__test__/login', {})
+  const r = await fetch(`${standInUrl}/api/uims/v1/sys/invite/share-url?shareType=3`, { headers: { authorization: `Bearer ${data.access_token}` } })
+  return (await r.json()).data.shareUrl
+}
+
+test('invited by phone and by the team link; the application is agreed and listed as agreed', async ({ page, browser }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+  await fromMine(page, '邀请员工')
+  await expect(shown(page).getByText('邀请新成员加入')).toBeVisible()
+  await shown(page).getByText('输入手机号', { exact: true }).tap()
+  const form = shown(page)
+  await expect(form.getByText('手机号邀请成员')).toBeVisible()
+  await form.locator('.setting-item', { hasText: '姓名' }).locator('input').fill('陈新人')
+  await form.locator('.setting-item', { hasText: '手机号' }).locator('input').fill('13712345678')
+  await form.getByRole('button', { name: '完成' }).tap()
+  await confirm(page, '确定发送邀请?')
+  await expect(page.getByText('发送成功')).toBeVisible()
+  const result = shown(page)
+  await expect(result.getByText('邀请信息', { exact: true })).toBeVisible()
+  await expect(result.getByText(/登录Velmora平台快速加入团队。/)).toBeVisible()
+  await result.getByText('复制转发邀请信息，快速邀请员工加入').tap()
+  await expect(page.getByText('复制成功')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^【演示建材有限公司】邀请【您】加入团队，您可通过点击链接http.*uims1007.*登录Velmora平台快速加入团队。$/)
+
+  // the invitee follows the team's link
+  const link = await teamLink()
+  const use = test.info().project.use
+  const other = await browser.newContext({ baseURL: use.baseURL, viewport: use.viewport, isMobile: true, hasTouch: true, locale: 'zh-CN', deviceScaleFactor: 2 })
+  const invitee = await other.newPage()
+  await openHome(invitee, INVITEE.phone)
+  await invitee.evaluate(() => (window as any).__tavrinScan.Scanner.script({ camera: 'torch' }))
+  await invitee.locator('[data-tab="0"]').getByText('扫一扫', { exact: true }).tap()
+  await expect(async () => {
+    await invitee.evaluate((l) => (window as any).__tavrinScan.Scanner.capture(l), link)
+    await expect(invitee.getByText('邀请您加入').first()).toBeVisible({ timeout: 1500 })
+  }).toPass({ timeout: 20_000 })
+  const join = shown(invitee)
+  await expect(join.getByText('演示建材有限公司')).toBeVisible()
+  await join.getByPlaceholder('请输入真实姓名').fill(INVITEE.name)
+  await join.getByText('发送验证码').tap()
+  await solvePuzzle(invitee)
+  await expect(join.getByText('60秒')).toBeVisible()
+  await join.getByPlaceholder('请输入验证码').fill(await sentCode(`account:${INVITEE.userId}`, 'LOGIN_INVITE'))
+  await join.getByRole('button', { name: '加入团队' }).tap()
+  await confirm(invitee, '确定加入?')
+  await expect(shown(invitee).getByText('申请已提交')).toBeVisible()
+  await other.close()
+
+  // the administrator agrees: back from the result page to the hub's opener
+  await page.goBack()
+  await expect(shown(page).getByText('邀请新成员加入')).toBeVisible()
+  await page.goBack()
+  await shown(page).locator('[data-tab="2"]').getByText('企业管理', { exact: true }).tap()
+  await shown(page).getByText('审核加入申请', { exact: true }).tap()
+  const review = shown(page)
+  await expect(review.getByText('员工加入审核')).toBeVisible()
+  await review.locator(`[data-apply="${INVITEE.name}"]`).getByText('待处理').tap()
+  const detail = shown(page)
+  await expect(detail.getByText('员工加入审核详情')).toBeVisible()
+  await detail.getByRole('button', { name: '同意' }).tap()
+  await confirm(page, '确定同意?')
+  await expect(page.getByText('处理成功')).toBeVisible()
+  await expect(detail.getByRole('button', { name: '同意' })).toHaveCount(0)
+  await page.goBack()
+  await expect(review.locator(`[data-apply="${INVITEE.name}"]`)).toHaveCount(0)
+  await review.getByRole('tab', { name: '已同意' }).tap()
+  await expect(review.locator(`[data-apply="${INVITEE.name}"]`).getByText('已同意')).toBeVisible()
+})
+
+test('unactivated members are invited in a batch; a reload clears the marks before a deletion', async ({ page }) => {
+  await fromMine(page, '邀请员工')
+  await shown(page).getByText('未邀请员工', { exact: true }).tap()
+  const list = shown(page)
+  await expect(list.getByText('请确认被邀请员工的手机号已经正确填写')).toBeVisible()
+  await list.getByRole('checkbox', { name: '赵小川' }).tap()
+  await list.getByRole('checkbox', { name: '钱小月' }).tap()
+  await expect(list.getByText('已选择: 2')).toBeVisible()
+  await list.getByRole('button', { name: '发送邀请' }).tap()
+  await confirm(page, '确定发送?')
+  await expect(shown(page).getByText('邀请已发送').first()).toBeVisible()
+  await shown(page).getByRole('button', { name: '完成' }).tap()
+  await expect(list.getByText('已选择: 2')).toBeVisible()
+  await pullDown(page, '.my-nav-page:visible [data-unactivated]')
+  await expect(list.getByText('已选择: 0')).toBeVisible()
+  await expect(list.getByRole('checkbox', { name: '赵小川' })).toHaveAttribute('aria-checked', 'false')
+  await list.getByRole('checkbox', { name: '孙小海' }).tap()
+  await list.getByRole('button', { name: '删除' }).tap()
+  await expect(dialog(page, '是否删除员工档案')).toBeVisible()
+  await confirm(page, '确定删除?')
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(list.getByRole('checkbox', { name: '孙小海' })).toHaveCount(0)
+  await expect(list.getByText('已选择: 0')).toBeVisible()
+})
+
+test('the team QR code is saved as a picture; sharing it without WeChat says so', async ({ page }) => {
+  await fromMine(page, '邀请员工')
+  await shown(page).getByText('二维码邀请', { exact: true }).tap()
+  const card = shown(page)
+  await expect(card.getByText('团队二维码')).toBeVisible()
+  await expect(card.getByText('打开VelmoraAPP扫一扫，快速加入企业/团队')).toBeVisible()
+  await expect(card.locator('[data-qr*="bizCode=uims1007"] img[alt="二维码"]')).toBeVisible()
+  const download = page.waitForEvent('download')
+  await card.getByRole('button', { name: '保存二维码' }).tap()
+  expect((await download).suggestedFilename()).toMatch(/^invite_\d+\.png$/)
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await card.getByRole('button', { name: '分享至微信' }).tap()
+  await expect(page.getByText('您还没有安装微信！')).toBeVisible()
+})
+
+test('a plain member sees no department actions and no "编辑"; the stand-in refuses the move', async ({ page }) => {
+  await fromMine(page, '组织与员工', '13900001000')
+  const org = shown(page)
+  await expect(org.getByText('下级部门')).toBeVisible()
+  await expect(org.getByRole('button', { name: '更多操作' })).toHaveCount(0)
+  await org.locator('[data-person="李娜"]').tap()
+  const info = shown(page)
+  await expect(info.locator('[data-row="姓名"]')).toHaveText('李娜')
+  await expect(info.getByText('编辑')).toHaveCount(0)
+  await info.getByText('部门调整', { exact: true }).tap()
+  await shown(page).getByRole('checkbox', { name: '华东销售组' }).tap()
+  await shown(page).getByRole('button', { name: '确定' }).tap()
+  await confirm(page, '确定选择?')
+  await expect(page.getByText(/没有相关权限|无权限/)).toBeVisible()
+  await expect(shown(page).getByText('选择调入部门')).toBeVisible()
+})

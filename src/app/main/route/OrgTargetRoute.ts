@@ -1,0 +1,13 @@
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import type { JoinApplyDetailData } from '@/business_common/module/org/model/InviteModels'
+import type { DepartmentModel } from '@/business_common/module/org/model/OrgRow'
+import { InviteRoute } from '@/business_common/module/org/route/InviteRoute'
+import { OrgRoute } from '@/business_common/module/org/route/OrgRoute'
+
+// the mine, home and enterprise management pages open the organisation screens by these names
+BizTargets.register('OrgPage', () => OrgRoute.toOrgPage())
+BizTargets.register('AddressBookPage', () => OrgRoute.toAddressBookPage())
+BizTargets.register('InviteMemberPage', (departmentId: string, departmentName: string, path: readonly DepartmentModel[]) => InviteRoute.toInviteMemberPage(departmentId, departmentName, path))
+BizTargets.register('CheckJoinApplyPage', () => InviteRoute.toCheckJoinApplyPage())
+BizTargets.register('JoinApplyDetailPage', (id: string) => InviteRoute.toJoinApplyDetailPage(id ?? ''))
+BizTargets.register('InviteJoinPage', (departmentId: string, inviterId: string, record?: JoinApplyDetailData) => InviteRoute.toInviteJoinPage(departmentId, inviterId, record))

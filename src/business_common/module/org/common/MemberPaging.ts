@@ -1,0 +1,59 @@
+import { shallowRef } from 'vue'
+import { OrgApi } from '../api/OrgApi'
+import type { MemberRow } from '../model/MemberRow'
+
+/** The fixed page factor of the organisation lists, whatever the page size. */
+export const ORG_PAGE = 20
+
+/**
+ * A department's members page by page. Another page exists while (page − 1) × 20 + rows received
+ * < total; a page answer without rows changes nothing.
+ */
+export class MemberPaging {
+  readonly memberList = shallowRef<MemberRow[] | undefined>(undefined)
+  pageNum = 1
+  pageSize = ORG_PAGE
+  hasMore = true
+
+  private send(parentId: string, pageNum: number) {
+    return OrgApi.queryMemberList({ pageNum, pageSize: this.pageSize, parentId: String(parentId) })
+  }
+
+  /** Page 1 of a department, not applied: the caller decides whether it still wants it. */
+  async fetchFirst(parentId: string): Promise<{ rows: MemberRow[]; total: number } | undefined> {
+    this.pageSize = ORG_PAGE
+    const r = await this.send(parentId, 1)
+    return r.data?.rows ? { rows: r.data.rows, total: r.data.total } : undefined
+  }
+
+  applyFirst(page: { rows: MemberRow[]; total: number } | undefined): void {
+    this.pageNum = 1
+    if (!page) return
+    this.memberList.value = page.rows
+    this._handleMemberNeedLoad(page.rows.length, page.total)
+  }
+
+  async queryMemberList4Refresh(parentId: string): Promise<void> {
+    this.applyFirst(await this.fetchFirst(parentId))
+  }
+
+  async queryMemberList4Load(parentId: string): Promise<boolean> {
+    if (!this.hasMore) return false
+    const r = await this.send(parentId, this.pageNum)
+    const rows = r.data?.rows
+    if (r.data && rows) {
+      this.memberList.value = [...(this.memberList.value ?? []), ...rows]
+      this._handleMemberNeedLoad(rows.length, r.data.total)
+    }
+    return this.hasMore
+  }
+
+  _handleMemberNeedLoad(count: number, total: number): void {
+    if ((this.pageNum - 1) * ORG_PAGE + count < total) {
+      this.hasMore = true
+      this.pageNum += 1
+    } else {
+      this.hasMore = false
+    }
+  }
+}

@@ -1,0 +1,207 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyAppType } from '@/business_common/common/config/MyEnvType'
+import { BaseService } from '@/business_common/common/service/BaseService'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import { ImageCompressor } from '@/platform/ImageCompressor'
+import { OrgApi } from '../api/OrgApi'
+import { base64DecodeToImage, inviteText, shareThumbnail, shareTitleOf } from '../common/inviteShare'
+import { dayOf } from '../common/orgTexts'
+import { InviteInfoData, JoinApplyDetailData, JoinApplyDetailResp, UnactivatedMember, UnactivatedMemberResp } from '../model/InviteModels'
+import { PhoneInvitePageController } from './invite/InvitePageControllers'
+import { InviteJoinPageController, joinButtonOf } from './join/InviteJoinPageController'
+import { JoinApplyDetailPageController } from './join_apply/JoinApplyDetailPageController'
+import { applyStatusLabel, sourceText } from './join_apply/joinApplyTexts'
+import { UnactivatedMemberDetailPageController } from './unactivated/UnactivatedDetailControllers'
+import { UnactivatedMemberPageController } from './unactivated/UnactivatedMemberPageController'
+
+vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back: vi.fn(async () => undefined), push: vi.fn(async () => undefined), replace: vi.fn(async () => undefined) }) }))
+
+let toasts: string[]
+const passAction = () => vi.spyOn(MyActionUtil, 'form').mockReturnValue({ handle: async (f: () => Promise<unknown>, ...rest: unknown[]) => { const r = await f(); await (rest[4] as ((v: unknown) => unknown) | undefined)?.(r); return true } } as never)
+beforeEach(() => {
+  vi.restoreAllMocks()
+  toasts = []
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t) => void toasts.push(t))
+  vi.spyOn(MyBaseUtil, 'hideKeyboard').mockImplementation(() => undefined)
+  BaseService.to = {
+    appType: MyAppType.qvo,
+    userId: { value: '181234567890123456' },
+    userName: { value: '演示用户' },
+    companyName: { value: '演示' },
+    myInfoData: { value: { name: '林新', mobile: '13500001111', certificationStatus: '0' } },
+  } as unknown as BaseService
+})
+afterEach(() => vi.useRealTimers())
+
+describe('joining by invitation', () => {
+  const info = new InviteInfoData({ companyId: '171234567890123456', departmentId: '211234567890123456', shareUserId: '181234567890123456', companyName: '演示' })
+
+  it('counts down from "60秒" to "1秒" and offers "重新发送" after 60 seconds', async () => {
+    vi.useFakeTimers()
+    const c = new InviteJoinPageController({ departmentId: 'D', inviterId: 'I' })
+    c.captcha = async () => 'captcha-id'
+    vi.spyOn(c, 'loginSendCode').mockResolvedValue(true)
+    await c.sendCode()
+    expect(c.codeText.value).toBe('60秒')
+    vi.advanceTimersByTime(59_000)
+    expect(c.codeText.value).toBe('1秒')
+    await c.sendCode()
+    expect(c.codeText.value).toBe('1秒')
+    vi.advanceTimersByTime(1_000)
+    expect([c.codeText.value, c.counting.value]).toEqual(['重新发送', false])
+    c.onClose()
+  })
+
+  it('does nothing for a 3-digit code and sends the join body keys in order', async () => {
+    const c = new InviteJoinPageController({ departmentId: 'D', inviterId: 'I' })
+    c.inviteInfoData.value = info
+    c.nameController.text = '林新'
+    c.codeController.text = '123'
+    const confirm = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    await c.join()
+    expect([confirm.mock.calls.length, toasts]).toEqual([0, []])
+    c.verifyId = '9001'
+    expect(c.joinBody('林新', '13500001111', '123456', '想加入')).toEqual({
+      applyFrom: 2,
+      companyId: '171234567890123456',
+      departmentId: '211234567890123456',
+      inviterId: '181234567890123456',
+      inviteId: null,
+      mobile: '13500001111',
+      name: '林新',
+      smsCode: '123456',
+      applyReason: '想加入',
+      verifyId: '9001',
+    })
+    // the user's bound phone is shown, not typed
+    expect([c.phoneEditable, c.phoneController.text]).toEqual([false, '13500001111'])
+  })
+
+  it.each([
+    [undefined, '加入团队', true],
+    [0, '加入团队', true],
+    [1, '您的申请正在审核中', false],
+    [2, '您已是团队成员', false],
+    [3, '申请信息被拒绝', false],
+    [4, '加入申请已过期', false],
+  ])('labels the join button for a record of status %s', (status, label, active) => {
+    const record = status === undefined ? undefined : new JoinApplyDetailData({ applyStatus: status })
+    expect(joinButtonOf(record)).toMatchObject({ label, active })
+  })
+})
+
+describe('invitation sharing', () => {
+  it('shares a logo of 32768 bytes as it is and compresses one byte more', async () => {
+    const compress = vi.fn(async () => new Blob([new Uint8Array(10)]))
+    ImageCompressor.use({ compress })
+    expect((await shareThumbnail(new Uint8Array(32768))).length).toBe(32768)
+    expect((await shareThumbnail(new Uint8Array(32769))).length).toBe(10)
+    expect(compress).toHaveBeenCalledTimes(1)
+    ImageCompressor.use(undefined)
+  })
+
+  it('drops only the "data:image/jpg;base64," prefix', () => {
+    expect([...base64DecodeToImage('data:image/jpg;base64,AQID')]).toEqual([1, 2, 3])
+    expect(() => base64DecodeToImage('data:image/png;base64,AQID')).toThrow()
+  })
+
+  it.each([
+    [MyAppType.qvo, 'Velmora'],
+    [MyAppType.commonTest, 'Sollent'],
+    [MyAppType.ferrox, 'Sollent'],
+    [MyAppType.wemb, 'Dunmere'],
+  ])('titles the shared card of edition %s "%s"', (t, title) => expect(shareTitleOf(t)).toBe(title))
+
+  it('copies the invitation text with the share address', () => {
+    expect(inviteText('C', 'https://x/s')).toBe('【C】邀请【您】加入团队，您可通过点击链接https://x/s登录Velmora平台快速加入团队。')
+  })
+
+  it('stops a one-character name with "姓名格式不正确"', async () => {
+    const c = new PhoneInvitePageController('D')
+    vi.spyOn(c.formKey, 'validate').mockReturnValue(true)
+    const send = vi.spyOn(c, 'phoneInviteMember')
+    c.name = '林'
+    c.phone = '13712345678'
+    await c.send()
+    expect([toasts, send.mock.calls.length]).toEqual([['姓名格式不正确'], 0])
+  })
+})
+
+describe('unactivated members', () => {
+  const row = (id: string, name: string) => ({ id, name, mobile: '137', companyId: '171234567890123456', departmentId: '211' })
+  const answer = (rows: ReturnType<typeof row>[]) => UnactivatedMemberResp.fromJson({ code: 200, data: { rows, total: rows.length } })
+
+  it('marks all, deletes "12,15,31" in order and empties the selection on every reload', async () => {
+    vi.spyOn(OrgApi, 'queryUnactivatedMemberList').mockImplementation(async () => answer([row('12', 'A'), row('15', 'B'), row('31', 'C')]))
+    const del = vi.spyOn(OrgApi, 'deleteUnactivatedMember').mockResolvedValue()
+    passAction()
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const c = new UnactivatedMemberPageController()
+    await c.loadData()
+    c.changeItem(0, true)
+    c.changeItem(1, true)
+    expect(c.allSelect.value).toBe(false)
+    c.changeItem(2, true)
+    expect([c.allSelect.value, c.selectCount.value]).toEqual([true, 3])
+    await c.remove()
+    expect(del).toHaveBeenCalledWith('12,15,31')
+    expect(c.selectCount.value).toBe(0)
+    // a pull-down reload after marking brings the rows back unmarked and nothing chosen
+    await c.loadData()
+    c.changeItem(0, true)
+    await c.onRefresh()
+    expect([c.selectCount.value, c.selectList.value.length, c.memberList.value!.some((m) => m.isSelect)]).toEqual([0, 0, false])
+  })
+
+  it('asks for a choice before a batch action', async () => {
+    const c = new UnactivatedMemberPageController()
+    await c.invite()
+    await c.remove()
+    expect(toasts).toEqual(['请选择成员', '请选择成员'])
+  })
+
+  it('shows a member of status 4 as waiting for review', () => {
+    expect(new UnactivatedMemberDetailPageController(UnactivatedMember.fromJson({ id: 1, status: 4 })).waiting).toBe(true)
+    expect(new UnactivatedMemberDetailPageController(UnactivatedMember.fromJson({ id: 1, status: 1 })).waiting).toBe(false)
+  })
+})
+
+describe('join application review', () => {
+  it.each([
+    [1, '待处理', 0xffff8f1f, 0xffffefdf],
+    [2, '已同意', 0xff00b578, 0xffd4fff1],
+    [3, '已拒绝', 0xffff6565, 0xffffeeee],
+    [9, '已过期', 0xff454955, 0xfff1f1f1],
+  ])('labels status %s "%s"', (s, text, color, bg) => expect(applyStatusLabel(s)).toEqual({ text, color, bg }))
+
+  it('names the source and the day of the application', () => {
+    expect([sourceText('2', 'X'), sourceText('0', 'X'), sourceText('', 'X')]).toEqual(['由【X】邀请加入', '新成员申请加入', '新成员申请加入'])
+    process.env.TZ = 'Asia/Shanghai'
+    expect([dayOf('1700000000000'), dayOf('  '), dayOf('')]).toEqual(['2023-11-15', '', ''])
+  })
+
+  it('sends the agree body, after asking for a department', async () => {
+    const detail = { id: '241', applyStatus: 1, name: '林新', mobile: '135', departmentId: '', departmentName: '', jobNumber: '', companyId: '171', userId: '181' }
+    vi.spyOn(OrgApi, 'queryJoinApplyDetail').mockResolvedValue(JoinApplyDetailResp.fromJson({ code: 200, data: detail }))
+    const c = new JoinApplyDetailPageController('241')
+    await c.loadData()
+    expect(c.checkDepartment(c.form.value.departmentName)).toBe(false)
+    expect(toasts).toEqual(['请选择部门'])
+    c.form.value.departmentId = '211'
+    c.form.value.departmentName = '销售部'
+    expect(c.handleReq('2', '同意').toJson()).toEqual({
+      id: '241', applyStatus: '2', handleReason: '同意', handlerId: '181234567890123456', handlerName: '演示用户',
+      mobile: '135', name: '林新', departmentId: '211', jobNumber: '', companyId: '171', userId: '181',
+    })
+  })
+
+  it('fails an empty id without a request', async () => {
+    const ask = vi.spyOn(OrgApi, 'queryJoinApplyDetail')
+    await expect(new JoinApplyDetailPageController('').loadData()).rejects.toThrow('未找到该申请')
+    expect(ask).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,256 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { applyFormatters, editingValue } from '@/base_kit/formatter/TextEditingValue'
+import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { BaseService } from '@/business_common/common/service/BaseService'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import { OrgApi } from '../api/OrgApi'
+import { LatestLoad } from '../common/LatestLoad'
+import { OrgFormatters } from '../common/orgFormatters'
+import { avatarText, memberStatusText } from '../common/orgSession'
+import { departmentTitle } from '../common/orgTexts'
+import { MemberInfoData } from '../model/InviteModels'
+import { EmployeeRow, MemberResp } from '../model/MemberRow'
+import { OrgDetailData, OrgDetailResp, OrgResp, OrgRow } from '../model/OrgRow'
+import { convertAddressBookInfo, loadPinyin } from './address_book/AddressBookInfoModel'
+import { AddressBookTeamPageController } from './address_book/AddressBookTeamPageController'
+import { DepAdjustPageController } from './dep_adjust/DepAdjustPageController'
+import { MemberInfoEditPageController } from './member_edit/MemberInfoEditPageController'
+import { OrgPageController } from './org/OrgPageController'
+import { AddSubOrgPageController } from './update_org/AddSubOrgPageController'
+import { UpdateOrgPageController } from './update_org/UpdateOrgPageController'
+import { OrgRoute } from '../route/OrgRoute'
+
+const back = vi.fn(async (_r?: unknown) => undefined)
+vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back }) }))
+
+let toasts: string[]
+let memberBodies: Array<Record<string, unknown>>
+beforeEach(() => {
+  vi.restoreAllMocks()
+  back.mockClear()
+  toasts = []
+  memberBodies = []
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t) => void toasts.push(t))
+  vi.spyOn(MyBaseUtil, 'hideKeyboard').mockImplementation(() => undefined)
+  vi.spyOn(OrgApi, 'queryDepartmentList').mockResolvedValue(OrgResp.fromJson({ code: 200, data: [] }))
+  BaseService.to = { defaultDepData: { value: { id: '211234567890123456', name: '销售部' } }, companyName: { value: '演示' } } as unknown as BaseService
+})
+
+function members(total: number) {
+  vi.spyOn(OrgApi, 'queryMemberList').mockImplementation(async (body) => {
+    memberBodies.push(body)
+    const n = body.pageNum as number
+    const rows = Array.from({ length: Math.max(0, Math.min(20, total - (n - 1) * 20)) }, (_, i) => ({ id: String(191234567890123500n + BigInt((n - 1) * 20 + i)), name: `成员${i}` }))
+    return MemberResp.fromJson({ code: 200, data: { total, rows } })
+  })
+}
+const deferred = <T>() => {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((a, b) => ((resolve = a), (reject = b)))
+  return { promise, resolve, reject }
+}
+
+describe('organisation page', () => {
+  it('pages 45 members as 20, 40, 45 and asks nothing after the third page', async () => {
+    members(45)
+    const c = new OrgPageController()
+    await c.loadData()
+    const seen = [c.memberList.value!.length]
+    expect(await c.onLoadMore()).toBe(true)
+    seen.push(c.memberList.value!.length)
+    expect(await c.onLoadMore()).toBe(false)
+    seen.push(c.memberList.value!.length)
+    expect(await c.onLoadMore()).toBe(false)
+    expect(seen).toEqual([20, 40, 45])
+    expect(memberBodies).toEqual([1, 2, 3].map((pageNum) => ({ pageNum, pageSize: 20, parentId: '211234567890123456' })))
+  })
+
+  it('ends paging at once for a total of exactly 20', async () => {
+    members(20)
+    const c = new OrgPageController()
+    await c.loadData()
+    expect(await c.onLoadMore()).toBe(false)
+    expect(memberBodies).toHaveLength(1)
+  })
+
+  it('shows a department count in full-width brackets, and none for 0', () => {
+    expect(departmentTitle(new OrgRow({ name: '华东', isActiveNums: 3 }))).toBe('华东（3）')
+    expect(departmentTitle(new OrgRow({ name: '华东', isActiveNums: 0 }))).toBe('华东')
+  })
+
+  it('fails its load without a default department, so the retry shows', async () => {
+    BaseService.to = { defaultDepData: { value: undefined } } as unknown as BaseService
+    await expect(new OrgPageController().loadData()).rejects.toThrow('未获取到默认部门')
+  })
+
+  it('moves to a level only when its load succeeded, and drops the answer of a level left already', async () => {
+    members(3)
+    const c = new OrgPageController()
+    await c.loadData()
+    const slow = deferred<OrgResp>()
+    const fast = deferred<OrgResp>()
+    vi.spyOn(OrgApi, 'queryDepartmentList').mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise)
+    const a = c.changeDepartmentModelList4Next(new OrgRow({ id: '1', name: 'A' }))
+    const b = c.changeDepartmentModelList4Next(new OrgRow({ id: '2', name: 'B' }))
+    fast.resolve(OrgResp.fromJson({ code: 200, data: [{ id: '21', name: 'B1' }] }))
+    slow.resolve(OrgResp.fromJson({ code: 200, data: [{ id: '11', name: 'A1' }] }))
+    expect([await a, await b]).toEqual([false, true])
+    expect(c.departmentModelList.value.map((e) => [e.name, e.isLastFlag])).toEqual([['销售部', false], ['B', true]])
+    expect(c.departmentList.value!.map((d) => d.name)).toEqual(['B1'])
+    // a failed load stays where it was and says why
+    vi.spyOn(OrgApi, 'queryDepartmentList').mockRejectedValueOnce(new Error('x'))
+    const showErr = vi.spyOn(MyBaseUtil, 'showErrorMsg').mockImplementation(() => undefined)
+    expect(await c.changeDepartmentModelList4Next(new OrgRow({ id: '3', name: 'C' }))).toBe(false)
+    expect([c.currentDepartmentId, showErr.mock.calls.length]).toEqual(['2', 1])
+    // back to the first breadcrumb entry
+    expect(await c.changeDepartmentModelList4Click(0)).toBe(true)
+    expect(c.departmentModelList.value.map((e) => [e.name, e.isLastFlag])).toEqual([['销售部', true]])
+  })
+
+  it('renames the last breadcrumb entry after a saved edit and leaves it after a back', async () => {
+    members(3)
+    const c = new OrgPageController()
+    await c.loadData()
+    const edit = vi.spyOn(OrgRoute, 'toUpdateOrgPage').mockResolvedValueOnce(undefined).mockResolvedValueOnce({ result: true, name: '销售一部' })
+    await c.editDepartment()
+    expect(c.departmentModelList.value.map((e) => e.name)).toEqual(['销售部'])
+    await c.editDepartment()
+    expect(c.departmentModelList.value.map((e) => [e.name, e.isLastFlag])).toEqual([['销售一部', true]])
+    expect(edit).toHaveBeenCalledTimes(2)
+  })
+
+  it('drops a late answer of the latest-load runner only once a newer one started', async () => {
+    const l = new LatestLoad()
+    const applied: number[] = []
+    const first = deferred<number>()
+    const p1 = l.run(() => first.promise, (v) => applied.push(v))
+    await l.run(async () => 2, (v) => applied.push(v))
+    first.resolve(1)
+    await p1
+    expect(applied).toEqual([2])
+  })
+})
+
+describe('member information', () => {
+  it.each([
+    ['王五', '王五'],
+    ['欧阳修', '阳修'],
+    ['诸葛孔明', '孔明'],
+    ['', '空值'],
+  ])('shows the avatar text of %s as %s', (name, text) => expect(avatarText(name)).toBe(text))
+
+  it('reads status 0 as "有效" and anything else as "无效"', () => {
+    expect([0, 1, undefined].map(memberStatusText)).toEqual(['有效', '无效', '无效'])
+  })
+})
+
+describe('member editing', () => {
+  const typed = (fs: ReturnType<typeof OrgFormatters.mail>, before: string, after: string) => applyFormatters(fs, editingValue(before), editingValue(after)).text
+
+  it('filters mail, job number and name, and refuses the 33rd character', () => {
+    expect(typed(OrgFormatters.mail(), '', 'a-b@c.cn 中文')).toBe('a-b@c.cn')
+    expect(typed(OrgFormatters.jobNumber(), '', 'A1-b2 号')).toBe('A1b2')
+    expect(typed(OrgFormatters.memberName(), '', '张三-3 x')).toBe('张三3x')
+    for (const fs of [OrgFormatters.mail(), OrgFormatters.jobNumber(), OrgFormatters.memberName()]) expect(typed(fs, 'a'.repeat(32), 'a'.repeat(33))).toBe('a'.repeat(32))
+  })
+
+  it('asks for a name and sends the record\'s eight keys after "确定修改?"', async () => {
+    vi.spyOn(OrgApi, 'queryMemberInfo').mockResolvedValue({ data: new MemberInfoData({ id: '191234567890123501', name: '李娜', mobile: '139', status: 0, departmentId: '211', departmentName: '销售部' }) } as never)
+    const update = vi.spyOn(OrgApi, 'updateMemberInfo').mockResolvedValue()
+    vi.spyOn(MyActionUtil, 'form').mockReturnValue({ handle: async (f: () => Promise<unknown>) => (await f(), true) } as never)
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const c = new MemberInfoEditPageController('191234567890123501')
+    await c.loadData()
+    expect(c.checkName('')).toBe(false)
+    expect(toasts).toEqual(['请填写姓名'])
+    c.set('jobNumber', 'A1')
+    vi.spyOn(c.formKey, 'validate').mockReturnValue(true)
+    await c.save()
+    expect(update.mock.calls[0][0]).toEqual({ id: '191234567890123501', name: '李娜', mobile: '139', jobNumber: 'A1', email: '', status: 0, departmentId: '211', departmentName: '销售部' })
+    expect(back).toHaveBeenCalledWith(true)
+  })
+})
+
+describe('department editing', () => {
+  it('takes a 20-character name and refuses the 21st', () => {
+    const fs = OrgFormatters.departmentName()
+    expect(applyFormatters(fs, editingValue(''), editingValue('部'.repeat(20))).text).toHaveLength(20)
+    expect(applyFormatters(fs, editingValue('部'.repeat(20)), editingValue('部'.repeat(21))).text).toHaveLength(20)
+  })
+
+  it('sends "supervisorId" null for a department that never had one, and returns the saved name', async () => {
+    vi.spyOn(OrgApi, 'queryOrgDetail').mockResolvedValue(OrgDetailResp.fromJson({ code: 200, data: { name: '华东', supervisorId: null, supervisorName: '' } }))
+    const update = vi.spyOn(OrgApi, 'updateOrg').mockResolvedValue()
+    vi.spyOn(MyActionUtil, 'form').mockReturnValue({ handle: async (f: () => Promise<unknown>) => (await f(), true) } as never)
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const c = new UpdateOrgPageController({ id: '211234567890123462', departmentPath: [] })
+    await c.loadData()
+    expect(c.orgDetailData.value).toBeInstanceOf(OrgDetailData)
+    vi.spyOn(c.formKey, 'validate').mockReturnValue(true)
+    c.setName('华东一组')
+    await c.save()
+    expect(update).toHaveBeenCalledWith({ id: '211234567890123462', name: '华东一组', supervisorId: null })
+    expect(back).toHaveBeenCalledWith({ result: true, name: '华东一组' })
+  })
+
+  it('keeps a failed "添加子部门" open with the typed name', async () => {
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const c = new AddSubOrgPageController('211')
+    vi.spyOn(c.formKey, 'validate').mockReturnValue(true)
+    vi.spyOn(c, 'addSubDepartment').mockResolvedValue(false)
+    c.name = '子部门'
+    await c.save()
+    expect(back).not.toHaveBeenCalled()
+    expect(c.name).toBe('子部门')
+  })
+})
+
+describe('department adjustment', () => {
+  it('asks for a department, clears the choice on a drill-down and hands back the new path', async () => {
+    vi.spyOn(OrgApi, 'queryDepartmentList').mockResolvedValue(OrgResp.fromJson({ code: 200, data: [{ id: '2', name: 'A' }, { id: '3', name: 'B' }] }))
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const c = new DepAdjustPageController({ employeeId: 'E', employeeName: '邓', departmentId: 'OLD', outDepartmentModelList: [] })
+    await c.loadData()
+    await c.confirm()
+    expect(toasts).toEqual(['请选择部门'])
+    c.changeSelectDep4Single(0, true)
+    await c.changeDepartmentModelList4Next(c.departmentList.value![1])
+    expect(c.singleSelectDepRow.value).toBeUndefined()
+    c.changeSelectDep4Single(0, true)
+    const move = vi.spyOn(c, 'depAdjust').mockResolvedValue(true)
+    await c.confirm()
+    expect(move).toHaveBeenCalledWith('OLD', '2', 'E')
+    expect((back.mock.calls[0][0] as { data: Array<{ name: string }> }).data.map((e) => e.name)).toEqual(['销售部', 'B', 'A'])
+  })
+})
+
+describe('address book', () => {
+  it('files names by pinyin initial, "#" after "Z", one header per letter', async () => {
+    const rows = ['张三', 'abc', '1号', '赵六', '李四'].map((name, i) => new EmployeeRow({ id: String(i), name }))
+    const list = convertAddressBookInfo(rows, await loadPinyin())
+    expect(list.map((e) => [e.name, e.tagLetter, e.showSuspension])).toEqual([
+      ['abc', 'A', true],
+      ['李四', 'L', true],
+      expect.arrayContaining(['Z']),
+      expect.arrayContaining(['Z', false]),
+      ['1号', '#', true],
+    ])
+    expect(list.filter((e) => e.tagLetter === 'Z').map((e) => e.name).sort()).toEqual(['张三', '赵六'].sort())
+  })
+
+  it('walks the breadcrumb: back to the root leaves one level', async () => {
+    const c = new AddressBookTeamPageController()
+    await c.loadData()
+    c.onPushNextPage('A', 'A部')
+    c.onPushNextPage('B', 'B部')
+    c.onPopPage(2)
+    expect(c.levels.value).toHaveLength(3)
+    c.onPopPage(0)
+    expect(c.path.value.map((e) => [e.name, e.isLastFlag])).toEqual([['销售部', true]])
+    expect(c.levels.value.map((l) => l.id)).toEqual(['211234567890123456'])
+  })
+})

@@ -1,0 +1,35 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { OVERLAY_POP } from '@/base_kit/widget/drawer/overlay'
+import OrgDepartmentRow from '../common/OrgDepartmentRow.vue'
+import { OrgRow } from '../model/OrgRow'
+import RejectJoinApplyDetailPage from './join_apply/RejectJoinApplyDetailPage.vue'
+
+describe('organisation rows', () => {
+  it('shows the count and "暂无主管" without a tag, or the supervisor with "主管"', () => {
+    const none = mount(OrgDepartmentRow, { props: { dep: new OrgRow({ name: '华东', isActiveNums: 3 }), withCount: true } })
+    expect(none.text()).toContain('华东（3）')
+    expect(none.text()).toContain('暂无主管')
+    expect(none.find('.org-label').exists()).toBe(false)
+    const led = mount(OrgDepartmentRow, { props: { dep: new OrgRow({ name: '华南', isActiveNums: 0, supervisorName: '冯一鸣' }), withCount: true } })
+    expect(led.find('.org-dep-name').text()).toBe('华南')
+    expect(led.text()).toContain('冯一鸣')
+    expect(led.find('.org-label').text()).toBe('主管')
+  })
+})
+
+describe('rejection sheet', () => {
+  it('stays open with "请填写处理意见" for no reason and closes with the reason typed', async () => {
+    const toasts: string[] = []
+    vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t) => void toasts.push(t))
+    const pop = vi.fn()
+    const w = mount(RejectJoinApplyDetailPage, { global: { provide: { [OVERLAY_POP as symbol]: pop } } })
+    const confirm = w.findAll('span, div').find((e) => e.text() === '确定')!
+    await confirm.trigger('click')
+    expect([toasts, pop.mock.calls.length]).toEqual([['请填写处理意见'], 0])
+    await w.find('textarea').setValue('岗位已满')
+    await confirm.trigger('click')
+    expect(pop).toHaveBeenCalledWith('岗位已满')
+  })
+})

@@ -1,0 +1,56 @@
+import { shallowRef } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { OrgApi } from '../../api/OrgApi'
+import { HandleType } from '../../common/orgSession'
+import type { MemberInfoData } from '../../model/InviteModels'
+import type { DepartmentModel } from '../../model/OrgRow'
+import { OrgRoute } from '../../route/OrgRoute'
+
+export interface MemberInfoArgs {
+  id: string
+  departmentId: string
+  departmentPath: readonly DepartmentModel[]
+  type: HandleType
+}
+
+/** One member of the company; from the organisation page it leads to editing and to a move. */
+export class MemberInfoDetailPageController extends MyBizController {
+  readonly memberInfoData = shallowRef<MemberInfoData | undefined>(undefined)
+  departmentPath: readonly DepartmentModel[]
+
+  constructor(readonly args: MemberInfoArgs) {
+    super()
+    this.departmentPath = args.departmentPath
+  }
+
+  get editable(): boolean {
+    return this.args.type === HandleType.normal
+  }
+
+  async queryMemberInfo(id: string): Promise<void> {
+    this.memberInfoData.value = (await OrgApi.queryMemberInfo(id)).data ?? undefined
+  }
+
+  loadData(): Promise<void> {
+    return this.queryMemberInfo(this.args.id)
+  }
+
+  /** A reload after a change: its failure keeps the record shown. */
+  private reloadQuietly(): void {
+    this.queryMemberInfo(this.args.id).catch((e) => MyLog.d('member not reloaded', e))
+  }
+
+  async edit(): Promise<void> {
+    if ((await OrgRoute.toMemberInfoEditPage(this.args.id)) === true) this.reloadQuietly()
+  }
+
+  async adjust(): Promise<void> {
+    const m = this.memberInfoData.value
+    if (!m?.id || !m.name || !m.departmentId) return
+    const r = await OrgRoute.toDepAdjustPage(m.id, m.name, m.departmentId, this.departmentPath)
+    if (!r) return
+    this.reloadQuietly()
+    if (Array.isArray(r.data)) this.departmentPath = [...r.data]
+  }
+}

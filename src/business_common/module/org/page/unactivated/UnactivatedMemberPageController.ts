@@ -1,0 +1,150 @@
+import { shallowRef, triggerRef } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import { OrgApi } from '../../api/OrgApi'
+import { ORG_PAGE } from '../../common/MemberPaging'
+import { InviteUnactivatedMemberReq, type UnactivatedMember } from '../../model/InviteModels'
+import { InviteRoute } from '../../route/InviteRoute'
+
+const idText = (m: UnactivatedMember) => (m.id === null || m.id === undefined ? '' : String(m.id))
+
+/** Members who have not activated: chosen in a selection of their own, invited or deleted in batches. */
+export class UnactivatedMemberPageController extends MyBizController {
+  readonly refreshController = new MyRefreshController()
+  readonly memberList = shallowRef<UnactivatedMember[] | undefined>(undefined)
+  readonly selectList = shallowRef<UnactivatedMember[]>([])
+  readonly selectCount = shallowRef(0)
+  readonly allSelect = shallowRef(false)
+  pageNum = 1
+  pageSize = ORG_PAGE
+  hasMore = true
+
+  loadData(): Promise<void> {
+    return this.queryMemberList4Refresh()
+  }
+
+  onRefresh(): Promise<void> {
+    return this.queryMemberList4Refresh()
+  }
+
+  onLoadMore(): Promise<boolean> {
+    return this.queryMemberList4Load()
+  }
+
+  /** Page 1 again; the rows come unmarked, so the selection empties with them. */
+  async queryMemberList4Refresh(): Promise<void> {
+    this.pageNum = 1
+    this.pageSize = ORG_PAGE
+    const r = await OrgApi.queryUnactivatedMemberList({ pageNum: 1, pageSize: ORG_PAGE })
+    const rows = r.data?.rows
+    if (!r.data || !rows) return
+    this.memberList.value = rows
+    this.selectList.value = []
+    this.selectCount.value = 0
+    this.isAllSelectFlag()
+    this._handleNeedLoad(rows.length, r.data.total)
+  }
+
+  async queryMemberList4Load(): Promise<boolean> {
+    if (!this.hasMore) return false
+    const r = await OrgApi.queryUnactivatedMemberList({ pageNum: this.pageNum, pageSize: this.pageSize })
+    const rows = r.data?.rows
+    if (r.data && rows) {
+      this.memberList.value = [...(this.memberList.value ?? []), ...rows]
+      this.isAllSelectFlag()
+      this._handleNeedLoad(rows.length, r.data.total)
+    }
+    return this.hasMore
+  }
+
+  _handleNeedLoad(count: number, total: number): void {
+    if ((this.pageNum - 1) * ORG_PAGE + count < total) {
+      this.hasMore = true
+      this.pageNum += 1
+    } else {
+      this.hasMore = false
+    }
+  }
+
+  changeItem(index: number, mark: boolean): void {
+    const rows = this.memberList.value
+    if (!rows || index >= rows.length) return
+    const row = rows[index]
+    row.isSelect = mark
+    triggerRef(this.memberList)
+    if (mark) this.addSelect(row)
+    else this.removeSelect(row)
+    this.selectCount.value = this.selectList.value.length
+    this.isAllSelectFlag()
+  }
+
+  addSelect(m: UnactivatedMember): void {
+    if (!this.selectList.value.some((e) => idText(e) === idText(m))) this.selectList.value = [...this.selectList.value, m]
+  }
+
+  removeSelect(m: UnactivatedMember): void {
+    const i = this.selectList.value.findIndex((e) => idText(e) === idText(m))
+    if (i >= 0) this.selectList.value = this.selectList.value.filter((_, k) => k !== i)
+  }
+
+  isAllSelectFlag(): void {
+    const rows = this.memberList.value ?? []
+    this.allSelect.value = rows.filter((r) => r.isSelect).length === rows.length
+  }
+
+  changeAllSelectFlag(mark: boolean): void {
+    this.allSelect.value = mark
+  }
+
+  tapAll(): void {
+    const mark = !this.allSelect.value
+    this.changeAllSelectFlag(mark)
+    ;(this.memberList.value ?? []).forEach((_, i) => this.changeItem(i, mark))
+  }
+
+  inviteUnactivatedMember(): Promise<boolean> {
+    const list = this.selectList.value.map(
+      (m) => new InviteUnactivatedMemberReq({ companyId: m.companyId, departmentId: m.departmentId, id: m.id, mobile: m.mobile, name: m.name }),
+    )
+    return MyActionUtil.form().handle(() => OrgApi.inviteUnactivatedMember(list), '发送中...', '发送成功', '发送失败')
+  }
+
+  /** Only digit ids go into the deletion's path. */
+  deleteIds(): string | undefined {
+    const ids = this.selectList.value.map(idText)
+    return ids.every((id) => /^\d+$/.test(id)) ? ids.join(',') : undefined
+  }
+
+  deleteUnactivatedMember(): Promise<boolean> {
+    const ids = this.deleteIds()
+    if (!ids) return Promise.resolve(false)
+    return MyActionUtil.form().handle(() => OrgApi.deleteUnactivatedMember(ids), '删除中...', '删除成功', '删除失败')
+  }
+
+  async invite(): Promise<void> {
+    MyBaseUtil.hideKeyboard()
+    if (this.selectCount.value === 0) return MyToastUtil.showToast('请选择成员')
+    if (!(await MyDialogUtil.showConfirm('确定发送?'))) return
+    if (await this.inviteUnactivatedMember()) await InviteRoute.toInviteUnactivatedMemberResultPage()
+  }
+
+  async remove(): Promise<void> {
+    MyBaseUtil.hideKeyboard()
+    if (this.selectCount.value === 0) return MyToastUtil.showToast('请选择成员')
+    if (!(await MyDialogUtil.showConfirm('确定删除?', { desc: '是否删除员工档案' }))) return
+    if (!(await this.deleteUnactivatedMember())) return
+    this.selectList.value = []
+    this.selectCount.value = 0
+    void this.onRefresh().catch((e) => MyLog.d('list not reloaded', e))
+  }
+
+  async openDetail(m: UnactivatedMember): Promise<void> {
+    await InviteRoute.toUnactivatedMemberDetailPage(m)
+    await this.queryMemberList4Refresh().catch((e) => MyLog.d('list not reloaded', e))
+  }
+}

@@ -1,0 +1,61 @@
+import { PlatformInfo } from './Platform'
+
+/**
+ * The photo gallery: the storage permission and saving a picture. On the phone the picture goes
+ * to the device's documents folder through Capacitor's filesystem; the browser downloads the PNG.
+ */
+export interface GalleryImpl {
+  requestStoragePermission(): Promise<boolean>
+  /** Whether the picture was saved. */
+  saveImage(bytes: Uint8Array, name: string): Promise<boolean>
+}
+
+const browserGallery: GalleryImpl = {
+  async requestStoragePermission() {
+    return true
+  },
+  async saveImage(bytes, name) {
+    try {
+      const url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/png' }))
+      const a = document.createElement('a')
+      a.href = url
+      a.download = name
+      a.click()
+      setTimeout(() => URL.revokeObjectURL(url), 1000)
+      return true
+    } catch {
+      return false
+    }
+  },
+}
+
+const phoneGallery: GalleryImpl = {
+  async requestStoragePermission() {
+    const { Filesystem } = await import('@capacitor/filesystem')
+    const p = await Filesystem.requestPermissions().catch(() => undefined)
+    return p?.publicStorage === 'granted'
+  },
+  async saveImage(bytes, name) {
+    const { Directory, Filesystem } = await import('@capacitor/filesystem')
+    let binary = ''
+    for (const b of bytes) binary += String.fromCharCode(b)
+    try {
+      await Filesystem.writeFile({ path: name, data: btoa(binary), directory: Directory.Documents, recursive: true })
+      return true
+    } catch {
+      return false
+    }
+  },
+}
+
+let override: GalleryImpl | undefined
+
+const current = (): GalleryImpl => override ?? (PlatformInfo.isPhone ? phoneGallery : browserGallery)
+
+export const Gallery = {
+  requestStoragePermission: (): Promise<boolean> => current().requestStoragePermission(),
+  saveImage: (bytes: Uint8Array, name: string): Promise<boolean> => current().saveImage(bytes, name),
+  use(impl: GalleryImpl | undefined): void {
+    override = impl
+  },
+}

@@ -1,0 +1,98 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startStandIn, type StandIn } from './standin'
+import { passCaptcha } from '../bench/signinClient.mjs'
+import { DEMO } from '../server/modules/00_core.mjs'
+import { INVITEE, ORG, PLAIN } from '../server/modules/45_org.mjs'
+
+let s: StandIn
+const tokens: Record<string, string> = {}
+beforeAll(async () => {
+  s = await startStandIn()
+})
+afterAll(async () => s.close())
+beforeEach(async () => {
+  await s.reset()
+  for (const who of [DEMO.phone, PLAIN.phone, INVITEE.phone]) tokens[who] = String((await s.login(who)).access_token)
+})
+
+const call = async (who: string, method: string, p: string, body?: unknown) => {
+  const r = await fetch(`${s.url}/api/uims/v1${p}`, {
+    method,
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens[who]}`, 'depend-uri': '/api/uims/v1/org/subDepartments', 'function-code': 'ORGANIZATION-UPDATE-DEPT-EMP' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  // exact ids: read the 18-digit numbers as text
+  return JSON.parse((await r.text()).replace(/:(\d{16,})/g, ':"$1"'))
+}
+const admin = (m: string, p: string, b?: unknown) => call(DEMO.phone, m, p, b)
+const plain = (m: string, p: string, b?: unknown) => call(PLAIN.phone, m, p, b)
+
+describe('departments and members', () => {
+  it('moves a member only for a user with the right to edit members, whatever headers say', async () => {
+    const move = `/org/department/${ORG.sales}/change/${ORG.purchasing}/191234567890123501`
+    expect((await plain('PUT', move)).code).toBe(403)
+    expect((await admin('PUT', move)).code).toBe(200)
+    expect((await admin('GET', '/org/user/191234567890123501')).data.departmentId).toBe(ORG.purchasing)
+    // from a department the member is no longer in
+    expect((await admin('PUT', move)).message).toBe('成员不在该部门')
+  })
+
+  it('adds a child department of at most 20 characters and edits it without a supervisor', async () => {
+    expect((await admin('POST', '/org/department', { parentId: ORG.sales, name: '一'.repeat(21) })).code).toBe(500)
+    expect((await plain('POST', '/org/department', { parentId: ORG.sales, name: '子部门' })).code).toBe(403)
+    expect((await admin('POST', '/org/department', { parentId: ORG.sales, name: '一'.repeat(20) })).code).toBe(200)
+    const child = (await admin('POST', '/org/subDepartments', { parentId: ORG.sales })).data.find((d: { name: string }) => d.name === '一'.repeat(20))
+    expect((await admin('POST', '/org/department', { id: child.id, name: '子部门', supervisorId: null })).code).toBe(200)
+    expect((await admin('GET', `/org/orgInfo/${child.id}`)).data).toMatchObject({ name: '子部门', supervisorId: null })
+  })
+
+  it('keeps a certified member\'s name and refuses an edit by a plain member', async () => {
+    const body = { id: DEMO.employeeId, name: '改名', mobile: DEMO.phone, jobNumber: 'A1', email: 'a@b.cn', status: 0, departmentId: ORG.sales, departmentName: '销售部' }
+    expect((await plain('PUT', '/org/user', body)).code).toBe(403)
+    expect((await admin('PUT', '/org/user', body)).message).toBe('已实名认证的成员不可修改姓名')
+    expect((await admin('PUT', '/org/user', { ...body, name: DEMO.name })).code).toBe(200)
+    expect((await admin('GET', `/org/user/${DEMO.employeeId}`)).data).toMatchObject({ jobNumber: 'A1', email: 'a@b.cn', status: 0 })
+  })
+})
+
+describe('unactivated members', () => {
+  it('deletes by a digits-only id list of the own company', async () => {
+    expect((await admin('DELETE', '/employee/batchDelete/191234567890124001,1%20OR%201')).code).toBe(400)
+    expect((await admin('DELETE', '/employee/batchDelete/191234567890124001,191234567890124002')).code).toBe(200)
+    const rows = (await admin('POST', '/employee/queryNotActivate', { pageNum: 1, pageSize: 20 })).data.rows
+    expect(rows.map((r: { name: string }) => r.name)).toEqual(['孙小海'])
+  })
+
+  it('invites by phone into an unactivated member with a join address', async () => {
+    const r = await admin('POST', '/employee/join', { departmentId: ORG.sales, name: '新人', mobile: '13712345678', isSupervisor: 0 })
+    expect(r.data.shareUrl).toMatch(/bizCode=uims1007&companyId=\d{18}&departmentId=\d{18}&inviterId=\d{18}$/)
+    expect((await admin('POST', '/employee/join', { departmentId: ORG.sales, name: '新人', mobile: '13712345678', isSupervisor: 0 })).message).toBe('该手机号已被邀请')
+  })
+})
+
+describe('joining by invitation', () => {
+  it('joins with a code bound to the account, and the agreed applicant becomes a member', async () => {
+    const share = (await admin('GET', '/sys/invite/share-url?shareType=3')).data.shareUrl as string
+    const q = new URL(share).searchParams
+    const sendCode = await call(INVITEE.phone, 'POST', '/login/sms/code', { accountType: '1', smsType: 'LOGIN_INVITE', verifyId: await passCaptcha(s.url) })
+    const { code } = await (await fetch(`${s.url}/__test__/sms?target=account:${INVITEE.userId}&smsType=LOGIN_INVITE`)).json()
+    const join = { applyFrom: 2, companyId: q.get('companyId'), departmentId: q.get('departmentId'), inviterId: q.get('inviterId'), inviteId: null, mobile: INVITEE.phone, name: INVITEE.name, applyReason: '', verifyId: sendCode.data }
+    expect((await call(INVITEE.phone, 'POST', '/sys/invite/addInviteEmp', { ...join, smsCode: code === '000000' ? '111111' : '000000' })).message).toBe('验证码错误')
+    expect((await call(INVITEE.phone, 'POST', '/sys/invite/addInviteEmp', { ...join, smsCode: code })).code).toBe(200)
+    const pending = (await admin('POST', '/sys/invite/table', { pageNum: 1, pageSize: 20, applyStatus: 1 })).data.rows
+    const mine = pending.find((r: { name: string }) => r.name === INVITEE.name)
+    const agree = { id: mine.id, applyStatus: '2', handleReason: '同意', name: INVITEE.name, departmentId: ORG.purchasing, jobNumber: '', mobile: INVITEE.phone }
+    expect((await plain('POST', '/sys/invite/handle', agree)).code).toBe(403)
+    expect((await admin('POST', '/sys/invite/handle', agree)).code).toBe(200)
+    expect((await admin('POST', '/sys/invite/handle', agree)).message).toBe('该申请已处理')
+    const members = (await admin('POST', '/org/departmentMembers', { pageNum: 1, pageSize: 20, parentId: ORG.purchasing })).data.rows
+    expect(members.map((m: { name: string }) => m.name)).toContain(INVITEE.name)
+  })
+
+  it('lists one seeded application in each state, the old pending one expired', async () => {
+    const names = []
+    for (const applyStatus of [1, 2, 3, 4]) names.push((await admin('POST', '/sys/invite/table', { pageNum: 1, pageSize: 20, applyStatus })).data.rows.map((r: { name: string }) => r.name))
+    expect(names).toEqual([['周明'], ['吴青'], ['郑雷'], ['冯远']])
+  })
+})
