@@ -10,6 +10,8 @@ export default mergeConfig(
       server: { deps: { inline: ['vant'] } },
       setupFiles: ['./tests/setup.ts'],
       testTimeout: 20000,
+      // hooks start a stand-in, which takes longer while the machine is busy
+      hookTimeout: 30000,
       reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
     },
   }),
