@@ -188,6 +188,9 @@ describe('session changes from answers', () => {
     const old = await signIn()
     // the base data a stored login loads would still be running, with a stale token, in the next test
     vi.spyOn(service, 'getBaseData').mockResolvedValue()
+    // so would the home tab's early requests a held token sends
+    const steps = (service.constructor as unknown as { steps: { tokenHeld?: () => void } }).steps
+    vi.spyOn(steps, 'tokenHeld').mockImplementation(() => undefined)
     const changed = vi.spyOn(service, 'changeLoginData')
     await fetch(`${s.url}/__test__/renew-next`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
     await MyHttpUtil().post(echo(), {})
