@@ -63,6 +63,26 @@ export class AddMaterialReq extends Model(
   }
 }
 
+/** The stamps, id, name and stock every material record carries, in their order. */
+const MATERIAL_STAMPS = {
+  createdDatetime: t.int(),
+  createdEmplId: t.text(),
+  createdEmplName: t.text(),
+  createdId: t.text(),
+  createdName: t.text(),
+  dataVersion: t.int(),
+  delFlag: t.int(),
+  id: t.idText(),
+  inventoryNum: t.int(),
+  modiDatetime: t.int(),
+  modiEmplId: t.text(),
+  modiEmplName: t.text(),
+  modiId: t.text(),
+  modiName: t.text(),
+  name: t.text(),
+  otherDesc: t.text(),
+}
+
 /** A material among the children of a type: the same keys, with its carried ids as text. */
 export class Materials extends Model(
   {
@@ -79,22 +99,7 @@ export class Materials extends Model(
     companyId: t.idText(),
     companyName: t.text(),
     coverImage: files(),
-    createdDatetime: t.int(),
-    createdEmplId: t.text(),
-    createdEmplName: t.text(),
-    createdId: t.text(),
-    createdName: t.text(),
-    dataVersion: t.int(),
-    delFlag: t.int(),
-    id: t.idText(),
-    inventoryNum: t.int(),
-    modiDatetime: t.int(),
-    modiEmplId: t.text(),
-    modiEmplName: t.text(),
-    modiId: t.text(),
-    modiName: t.text(),
-    name: t.text(),
-    otherDesc: t.text(),
+    ...MATERIAL_STAMPS,
     otherImage: files(),
     party: t.int(),
     projectMaterialsId: t.text(),
@@ -118,6 +123,7 @@ export class Materials extends Model(
   static readonly fromJson = fromJsonOf(Materials)
 }
 
+
 /** A type among the children of a type. */
 export class MaterialsType extends Model(
   {
@@ -126,22 +132,7 @@ export class MaterialsType extends Model(
     code: t.text(),
     companyId: t.idText(),
     companyName: t.text(),
-    createdDatetime: t.int(),
-    createdEmplId: t.text(),
-    createdEmplName: t.text(),
-    createdId: t.text(),
-    createdName: t.text(),
-    dataVersion: t.int(),
-    delFlag: t.int(),
-    id: t.idText(),
-    inventoryNum: t.int(),
-    modiDatetime: t.int(),
-    modiEmplId: t.text(),
-    modiEmplName: t.text(),
-    modiId: t.text(),
-    modiName: t.text(),
-    name: t.text(),
-    otherDesc: t.text(),
+    ...MATERIAL_STAMPS,
     party: t.int(),
     projectMaterialsId: t.text(),
     remark: t.text(),
@@ -171,22 +162,7 @@ export class MaterialDetail extends Model(
     code: t.text(),
     companyId: t.idText(),
     companyName: t.text(),
-    createdDatetime: t.int(),
-    createdEmplId: t.text(),
-    createdEmplName: t.text(),
-    createdId: t.text(),
-    createdName: t.text(),
-    dataVersion: t.int(),
-    delFlag: t.int(),
-    id: t.idText(),
-    inventoryNum: t.int(),
-    modiDatetime: t.int(),
-    modiEmplId: t.text(),
-    modiEmplName: t.text(),
-    modiId: t.text(),
-    modiName: t.text(),
-    name: t.text(),
-    otherDesc: t.text(),
+    ...MATERIAL_STAMPS,
     party: t.int(),
     projectMaterialsId: t.text(),
     remark: t.text(),

@@ -1,6 +1,6 @@
 // The inquiry header as the comparison and verification records embed it.
 import { t } from '@/business_common/common/model/Model'
-import { AuthorityModel } from './AuthorityModel'
+import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 import { f } from '@/business_common/common/model/Filled'
 
 export const INQUIRY_HEADER_KEYS = {

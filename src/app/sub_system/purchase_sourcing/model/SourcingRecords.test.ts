@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Json } from '@/business_common/common/model/Json'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
-import { AuthorityModel } from './AuthorityModel'
+import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 import { InquiryReq, Items, Suppliers } from './request/inquiry/InquiryReq'
 import { VerificationItems } from './request/verification/VerificationItems'
 import { Inquiry as VerificationInquiry, VerificationReq } from './request/verification/VerificationReq'
@@ -31,11 +31,16 @@ describe('sourcing records write every key of their table, absent ones as null',
     ['ComparisonSupplierList', () => new ComparisonSupplierList(), 62],
     ['ComparisonInquiryItemList', () => new ComparisonInquiryItemList(), 20],
     ['ComparisonQuotationItemList', () => new ComparisonQuotationItemList(), 35],
-    ['AuthorityModel', () => new AuthorityModel(), 27],
   ])('%s: %i keys', (_name, make, count) => {
     const json = make().toJson()
     expect(Object.keys(json)).toHaveLength(count)
     expect(Object.values(json).every((v) => v === null)).toBe(true)
+  })
+
+  it('the rights they embed write all 27 flags, an unset one as false', () => {
+    const json = new AuthorityModel().toJson()
+    expect(Object.keys(json)).toHaveLength(27)
+    expect(Object.values(json).every((v) => v === false)).toBe(true)
   })
 
   it('never writes the editor-only fields', () => {

@@ -255,3 +255,71 @@ export function lineReader<T extends object>(C: (new () => T) & { keys: object }
 export function withoutNulls(json: JsonMap): JsonMap {
   return Object.fromEntries(Object.entries(json).filter(([, v]) => v !== null && v !== undefined))
 }
+
+/** The flags that shipment and receipt list queries carry after their date range. */
+export const DELIVERY_QUERY_FLAGS = {
+  settleNumZerosFlag: t.text().opt(),
+  executedNumFlag: t.int().opt(),
+  showMaterialNumFlag: t.int().opt(),
+}
+
+/** The line query of shipments and receipts. */
+export const DELIVERY_ITEM_QUERY = { ...ITEM_QUERY, executedNumFlag: t.int().opt(), settleNumZerosFlag: t.int().opt() }
+
+/** A shipment's or goods receipt's list row, from the other parties to the project. */
+export const DELIVERY_ROW_PARTIES = {
+  partybName: f.text(),
+  partycId: f.id(),
+  partycName: f.text(),
+  planToDate: f.int(),
+  ...PROC,
+  ...PROJECT,
+}
+
+/** A shipment's or goods receipt's list row, from the receiver to the approval unit. */
+export const DELIVERY_ROW_TAIL = {
+  receiveUserId: f.id(),
+  /** a number in lists, a text in the document */
+  receiverFace: f.int(),
+  receiverIds: f.text(),
+  receiverNames: f.text(),
+  refOrderCode: f.text(),
+  refOrderId: f.id(),
+  refOrderName: f.text(),
+  refOrderType: f.int(),
+  remark: f.text(),
+  returnStatus: f.int(),
+  senderFace: f.int(),
+  senderIds: f.text(),
+  senderNames: f.text(),
+  settleDate: f.int(),
+  ...DELIVERY_PLACE,
+  shipmentsType: f.int(),
+  ...TASK,
+  tenantId: f.text(),
+  ...TRANSPORT,
+  ...UNIT,
+}
+
+/** A shipment's or delivery notice's plan date, project, receiver and upstream, in the platform's order. */
+export const DELIVERY_DOC_UPSTREAM = {
+  planToDate: f.int(),
+  ...PROC,
+  ...PROJECT,
+  receiveUserId: f.id(),
+  ...RECEIVERS,
+  refOrderCode: f.text(),
+  /** the upstream number as the editor shows it */
+  tempCode: f.text(),
+  refOrderId: f.id(),
+}
+
+/** A shipment's or delivery notice's way of delivery, task, participants, transport and approval unit. */
+export const DELIVERY_DOC_TAIL = {
+  /** 0 none, 1 customer pick-up, 2 delivery to the door, 3 logistics */
+  shipmentsType: f.int(),
+  ...TASK,
+  ...PARTICIPANTS,
+  ...TRANSPORT,
+  ...UNIT,
+}

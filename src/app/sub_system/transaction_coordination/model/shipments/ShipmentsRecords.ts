@@ -1,7 +1,7 @@
 import { envelope } from '@/business_common/common/model/Envelope'
 import { f, readFilled } from '@/business_common/common/model/Filled'
 import { Model, fromJsonOf, t } from '@/business_common/common/model/Model'
-import { DELIVERY_PLACE, ISSUER, ITEM_QUERY, PROC, PROJECT, QUERY_HEAD, ROW_CORE, ROW_HEAD, SETTLE_QUERY_TAIL, TASK, TRANSPORT, UNIT } from '../common/TradeKeys'
+import { DELIVERY_ITEM_QUERY, DELIVERY_QUERY_FLAGS, DELIVERY_ROW_PARTIES, DELIVERY_ROW_TAIL, ISSUER, QUERY_HEAD, ROW_CORE, ROW_HEAD, SETTLE_QUERY_TAIL } from '../common/TradeKeys'
 import { ShipmentsItem, ShipmentsReq } from './ShipmentsReq'
 
 /** Filter of the shipment lists (own, received, to choose from). */
@@ -11,19 +11,14 @@ export class ShipmentsQueryReq extends Model(
     projectName: t.text().opt(),
     shipmentsEndTime: t.int().opt(),
     shipmentsStartTime: t.int().opt(),
-    settleNumZerosFlag: t.text().opt(),
-    executedNumFlag: t.int().opt(),
-    showMaterialNumFlag: t.int().opt(),
+    ...DELIVERY_QUERY_FLAGS,
     ...SETTLE_QUERY_TAIL,
   },
   { nulls: 'write' },
 ) {}
 
 /** The lines of shipments. */
-export class ShipmentsItemQueryReq extends Model(
-  { ...ITEM_QUERY, executedNumFlag: t.int().opt(), settleNumZerosFlag: t.int().opt() },
-  { nulls: 'write' },
-) {}
+export class ShipmentsItemQueryReq extends Model(DELIVERY_ITEM_QUERY, { nulls: 'write' }) {}
 
 /** One shipment in a list. */
 export class ShipmentsRow extends Model(
@@ -35,33 +30,8 @@ export class ShipmentsRow extends Model(
     partybId: f.id(),
     /** number of material lines, when the query asked for it */
     materialNum: f.text(),
-    partybName: f.text(),
-    partycId: f.id(),
-    partycName: f.text(),
-    planToDate: f.int(),
-    ...PROC,
-    ...PROJECT,
-    receiveUserId: f.id(),
-    /** a number in lists, a text in the document */
-    receiverFace: f.int(),
-    receiverIds: f.text(),
-    receiverNames: f.text(),
-    refOrderCode: f.text(),
-    refOrderId: f.id(),
-    refOrderName: f.text(),
-    refOrderType: f.int(),
-    remark: f.text(),
-    returnStatus: f.int(),
-    senderFace: f.int(),
-    senderIds: f.text(),
-    senderNames: f.text(),
-    settleDate: f.int(),
-    ...DELIVERY_PLACE,
-    shipmentsType: f.int(),
-    ...TASK,
-    tenantId: f.text(),
-    ...TRANSPORT,
-    ...UNIT,
+    ...DELIVERY_ROW_PARTIES,
+    ...DELIVERY_ROW_TAIL,
     partnerbId: f.id(),
   },
   { nulls: 'write' },

@@ -2,7 +2,7 @@ import { envelope } from '@/business_common/common/model/Envelope'
 import { f, readFilled } from '@/business_common/common/model/Filled'
 import { Model, fromJsonOf, t } from '@/business_common/common/model/Model'
 import { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
-import { DELIVERY_PLACE, ITEM_QUERY, PROC, PROJECT, QUERY_HEAD, RECEIVERS, ROW_CORE, ROW_HEAD, SENDERS, TASK, TRANSPORT, UNIT } from '../common/TradeKeys'
+import { DELIVERY_PLACE, DELIVERY_ROW_PARTIES, ITEM_QUERY, QUERY_HEAD, RECEIVERS, ROW_CORE, ROW_HEAD, SENDERS, TASK, TRANSPORT, UNIT } from '../common/TradeKeys'
 import { ShipmentsNoticeItem, ShipmentsNoticeReq } from './ShipmentsNoticeReq'
 
 /** One notice in a list. */
@@ -18,12 +18,7 @@ export class ShipmentsNoticeRow extends Model(
     companyName: f.text(),
     ...ROW_CORE,
     partybId: f.id(),
-    partybName: f.text(),
-    partycId: f.id(),
-    partycName: f.text(),
-    planToDate: f.int(),
-    ...PROC,
-    ...PROJECT,
+    ...DELIVERY_ROW_PARTIES,
     receiveUserId: f.id(),
     ...RECEIVERS,
     refOrderCode: f.text(),

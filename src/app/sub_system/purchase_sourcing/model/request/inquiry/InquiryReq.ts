@@ -1,6 +1,6 @@
 import { Model, t, type InitOf, type JsonMap } from '@/business_common/common/model/Model'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
-import { AuthorityModel } from '../../AuthorityModel'
+import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 import { f, readFilled } from '@/business_common/common/model/Filled'
 import { ComparisonQuotationList, Quotation } from '../../response/quotation/comparison/QuotationComparison'
 

@@ -4,7 +4,6 @@ import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
-import { AuthorityModel as ApprovalAuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 import { Assignees, TaskParticipants, TaskParticipantsModel } from '@/business_common/module/approval/model/TaskParticipants'
 import type { ApprovalType } from '@/business_common/module/approval_v1.2/common/enum/ApprovalEnums'
 import { ApprovalCommonWidgets } from '@/business_common/module/approval_v1.2/common/widget/bottom/ApprovalCommonWidgets'
@@ -94,7 +93,7 @@ export class SettleDetailPageController extends MyBizController {
     const s = this.data.value
     const participants = s.taskParticipants
     return {
-      authority: s.authorityModel ? ApprovalAuthorityModel.fromJson(s.authorityModel.toJson()) : undefined,
+      authority: s.authorityModel ?? undefined,
       flowUnits: s.flowUnits ?? [],
       hisFlowUnits: s.hisFlowUnits ?? [],
       // the person who drew it up leads the participants

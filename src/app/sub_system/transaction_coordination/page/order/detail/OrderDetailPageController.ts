@@ -7,7 +7,6 @@ import { MyLog } from '@/base_kit/util/MyLog'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
-import { AuthorityModel as ApprovalAuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 import { Assignees, TaskParticipants, TaskParticipantsModel } from '@/business_common/module/approval/model/TaskParticipants'
 import type { ApprovalType } from '@/business_common/module/approval_v1.2/common/enum/ApprovalEnums'
 import { ApprovalCommonWidgets } from '@/business_common/module/approval_v1.2/common/widget/bottom/ApprovalCommonWidgets'
@@ -160,7 +159,7 @@ export class OrderDetailPageController extends MyBizController {
     const o = this.data.value
     const participants = o?.taskParticipants
     return {
-      authority: o?.authorityModel ? ApprovalAuthorityModel.fromJson(o.authorityModel.toJson()) : undefined,
+      authority: o?.authorityModel ?? undefined,
       flowUnits: o?.flowUnits ?? [],
       hisFlowUnits: o?.hisFlowUnits ?? [],
       // the initiator leads the participants the order carries

@@ -1,5 +1,5 @@
 import { Model, t } from '@/business_common/common/model/Model'
-import { AuthorityModel } from '../../../AuthorityModel'
+import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 import { f, readFilled } from '@/business_common/common/model/Filled'
 import { INQUIRY_HEADER_KEYS } from '../../../SourcingHeaders'
 

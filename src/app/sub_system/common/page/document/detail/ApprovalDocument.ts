@@ -1,0 +1,50 @@
+import type { BaseActionCode, BaseSysCode } from '@/business_common/common/code/BaseCode'
+import type { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
+import type { FlowUnitsModel, HisFlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
+import type { TaskParticipants, TaskParticipantsModel } from '@/business_common/module/approval/model/TaskParticipants'
+import type { ApprovalProcessDetailResp } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
+import type { ApprovalType } from '@/business_common/module/approval_v1.2/common/enum/ApprovalEnums'
+import type { OnAddApprover } from '@/business_common/module/approval_v1.2/common/widget/bottom/unDoneApprovalWidget'
+import type { TaskProcessDefinition } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
+
+/** What the approval block and bar read of a document record. */
+export interface ApprovalDocument {
+  id?: string | null
+  approveState?: number | string | null
+  procInstId?: string | null
+  procInstKey?: string | null
+  flowUnits?: readonly FlowUnitsModel[] | null
+  hisFlowUnits?: readonly HisFlowUnitsModel[] | null
+  authorityModel?: AuthorityModel | null
+  unitType?: number | null
+  returnStatus?: number | null
+}
+
+/** The approval block of a detail: its rights code and what it hands back to the page. */
+export interface ApprovalBlockOptions {
+  isFromOA?: boolean
+  /** the block's rights live under another subsystem than the document's */
+  sysCode?: BaseSysCode
+  initParticipants?: readonly TaskParticipants[] | null
+  receiveAuthCode?: BaseActionCode | null
+  onApprovalDataChanged?: (model: TaskParticipantsModel) => void
+  onProcessDataChanged?: (resp: ApprovalProcessDetailResp, model: TaskParticipantsModel) => void
+  onTaskPDsResponseCallback?: (list: TaskProcessDefinition[] | undefined) => void
+}
+
+type OnAction = (type: ApprovalType, success: boolean) => void
+
+/** The approval bar of a detail: the codes of its rights and the page's commands. */
+export interface ApprovalBarOptions {
+  addAuthCode?: BaseActionCode | null
+  receiveAuthCode?: BaseActionCode | null
+  cancelAuthCode?: BaseActionCode | null
+  /** allow, deny and transfer */
+  onStep: OnAction
+  onAddApprover?: OnAddApprover
+  onReceive?: OnAction
+  onRejection?: OnAction
+  onWithdraw?: OnAction
+  onReReceive?: OnAction
+  onReStart?: OnAction
+}

@@ -1,0 +1,72 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { BaseSysCode } from '@/business_common/common/code/BaseCode'
+import DocumentApprovalBar from './DocumentApprovalBar.vue'
+import DocumentDetailFrame from './DocumentDetailFrame.vue'
+
+class Page extends MyBizController {
+  async loadData(): Promise<void> {}
+}
+
+// the page base and the approval widgets have pages and servers of their own: here they only show what they are given
+const PageBase = defineComponent({
+  setup: (_, { slots }) => () => h('div', [slots.actions?.(), slots.body?.(), slots.bottomNavBar?.()]),
+})
+const Block = defineComponent({ props: ['doc', 'options', 'heading'], setup: (p) => () => h('div', { class: 'block', 'data-heading': String(p.heading) }) })
+const stubs = { MyBizState: PageBase, DocumentApprovalBlock: Block, DocumentApprovalBar: true, AuthActionAction: true }
+const sys = 'QVO-SALES' as BaseSysCode
+
+function frame(props: Record<string, unknown>, slots: Record<string, () => unknown>) {
+  return mount(DocumentDetailFrame, {
+    props: { controller: new Page(), title: '详情', doc: { id: '1' }, sysCode: sys, approval: {}, bar: { onStep: () => undefined }, ...props },
+    slots,
+    global: { stubs },
+    attachTo: document.body,
+  })
+}
+const tabs = (w: ReturnType<typeof frame>) => w.findAll('[role=tab]').map((t) => t.text())
+const sections = (w: ReturnType<typeof frame>) => w.findAll('[data-section]').map((s) => s.attributes('data-section'))
+
+describe('document detail frame', () => {
+  it('tabs every section and the approval block; a section the page leaves out keeps its tab only', async () => {
+    const w = frame({ sections: ['基本信息', '材料信息', '收付款信息'] }, { 'section-0': () => h('p', '头'), 'section-2': () => h('p', '款') })
+    await nextTick()
+    expect(tabs(w)).toEqual(['基本信息', '材料信息', '收付款信息', '审批与抄送'])
+    expect(sections(w)).toEqual(['基本信息', '收付款信息', '审批与抄送'])
+    expect(w.find('[data-section="审批与抄送"] .block').exists()).toBe(true)
+    w.unmount()
+  })
+
+  it('without its own tab the block follows the last section, with or without its heading', async () => {
+    const w = frame({ sections: ['到货信息', '材料信息'], approvalTab: false }, { 'section-0': () => 'a', 'section-1': () => 'b' })
+    await nextTick()
+    expect(tabs(w)).toEqual(['到货信息', '材料信息'])
+    expect(sections(w)).toEqual(['到货信息', '材料信息'])
+    expect(w.find('.block').attributes('data-heading')).toBe('false')
+    w.unmount()
+  })
+})
+
+describe('document approval bar', () => {
+  const Button = defineComponent({ name: 'ApprovalButton', props: ['busId', 'onAllow', 'onDenied', 'onTransfer', 'onReceive', 'onReReceive', 'receiveAuthCode', 'cancelAuthCode'], setup: () => () => h('i') })
+
+  it('hands the receiving actions and their rights to the bar; one step command answers allow, deny and transfer', () => {
+    const onStep = vi.fn()
+    const onReceive = vi.fn()
+    const w = mount(DocumentApprovalBar, {
+      props: { doc: { id: '123456789012345678', approveState: 54 }, sysCode: sys, options: { onStep, onReceive, receiveAuthCode: 'R' as never, cancelAuthCode: 'C' as never } },
+      global: { stubs: { ApprovalButton: Button } },
+    })
+    const b = w.findComponent(Button)
+    expect(b.props('busId')).toBe('123456789012345678')
+    expect([b.props('onAllow'), b.props('onDenied'), b.props('onTransfer')]).toEqual([onStep, onStep, onStep])
+    expect([b.props('onReceive'), b.props('onReReceive'), b.props('receiveAuthCode'), b.props('cancelAuthCode')]).toEqual([onReceive, undefined, 'R', 'C'])
+  })
+
+  it('shows nothing before the document is loaded', () => {
+    const w = mount(DocumentApprovalBar, { props: { doc: {}, sysCode: sys, options: { onStep: () => undefined } }, global: { stubs: { ApprovalButton: Button } } })
+    expect(w.findComponent(Button).exists()).toBe(false)
+  })
+})

@@ -1,0 +1,39 @@
+import type { TextEditingController } from '@/base_kit/formatter/TextEditingController'
+import type { MyBizController } from '@/base_kit/page/MyBizController'
+import type { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
+
+/** The amounts of a material line as its editor shows them (decimal texts). */
+export interface LineAmounts {
+  price?: string
+  totalAmount?: string
+  tax?: string
+  taxAmount?: string
+  noTaxPrice?: string
+  noTaxAmount?: string
+  materialBatchCodeFlag?: number
+  materialSeqCodeFlag?: number
+}
+
+/** What the line-editor frame asks of a line page's controller. */
+export interface LineEditor extends MyBizController {
+  readonly formKey: ScreenSettingFormKey
+  priceTEController: TextEditingController
+  totalAmountTEController: TextEditingController
+  onWillPop(): Promise<boolean>
+  onPrice(v: string): void
+  onTotal(v: string): void
+  onTax(v: string): void
+  clearPrice(): void
+  clearTotal(): void
+  money(v: string | undefined, fixed: boolean): string
+  readonly checkPrice: () => boolean
+  readonly checkTotal: () => boolean
+  readonly checkTax: () => boolean
+}
+
+/** A material's card: its picture, name line and kind. */
+export interface LineMaterialCard {
+  picture?: string
+  title: string
+  typeName?: string
+}
