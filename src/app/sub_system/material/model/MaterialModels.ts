@@ -1,54 +1,57 @@
-import { Model, fromJsonOf, t } from '@/business_common/common/model/Model'
+import { Model, fromJsonOf, t, type Kind } from '@/business_common/common/model/Model'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import { createdKeys, modifiedKeys, plainCreatedKeys, plainModifiedKeys } from '@/business_common/common/model/AuditKeys'
 
 // Integer ids of the platform stay exact digits (t.id); text ids stay text.
 const files = () => t.list(FileInfoByBusCodesData)
 
+/**
+ * The keys of a material, in wire order; records differ only in how they read the ids they carry
+ * (brand, category, staff, project material, tenant) and the stock count.
+ */
+export const materialKeys = <N>(carried: typeof t.text | typeof t.id | typeof t.idText, inventoryNum: () => Kind<N>) => ({
+  areaDesc: t.text(),
+  batchCodeAutoFlag: t.int(),
+  batchCodeFlag: t.int(),
+  brandDesc: t.text(),
+  brandId: carried(),
+  brandName: t.text(),
+  categoryDesc: t.text(),
+  categoryId: carried(),
+  categoryName: t.text(),
+  code: t.text(),
+  companyId: t.idText(),
+  companyName: t.text(),
+  coverImage: files(),
+  ...plainCreatedKeys(carried),
+  dataVersion: t.int(),
+  delFlag: t.int(),
+  id: t.idText(),
+  inventoryNum: inventoryNum(),
+  ...plainModifiedKeys(carried),
+  name: t.text(),
+  otherDesc: t.text(),
+  otherImage: files(),
+  party: t.int(),
+  projectMaterialsId: carried(),
+  providerPrice: t.decimal(),
+  purchasePrice: t.decimal(),
+  remark: t.text(),
+  seqCodeFlag: t.int(),
+  sort: t.int(),
+  specifications: t.text(),
+  status: t.int(),
+  tag: t.text(),
+  tenantId: carried(),
+  traceFlag: t.text(),
+  typeCode: t.text(),
+  typeId: t.idText(),
+  typeName: t.text(),
+  unit: t.text(),
+})
+
 /** A material: detail answer, table row and the body of create and update. */
-export class AddMaterialReq extends Model(
-  {
-    areaDesc: t.text(),
-    batchCodeAutoFlag: t.int(),
-    batchCodeFlag: t.int(),
-    brandDesc: t.text(),
-    brandId: t.id(),
-    brandName: t.text(),
-    categoryDesc: t.text(),
-    categoryId: t.id(),
-    categoryName: t.text(),
-    code: t.text(),
-    companyId: t.idText(),
-    companyName: t.text(),
-    coverImage: files(),
-    ...plainCreatedKeys(t.id),
-    dataVersion: t.int(),
-    delFlag: t.int(),
-    id: t.idText(),
-    inventoryNum: t.int(),
-    ...plainModifiedKeys(t.id),
-    name: t.text(),
-    otherDesc: t.text(),
-    otherImage: files(),
-    party: t.int(),
-    projectMaterialsId: t.id(),
-    providerPrice: t.decimal(),
-    purchasePrice: t.decimal(),
-    remark: t.text(),
-    seqCodeFlag: t.int(),
-    sort: t.int(),
-    specifications: t.text(),
-    status: t.int(),
-    tag: t.text(),
-    tenantId: t.id(),
-    traceFlag: t.text(),
-    typeCode: t.text(),
-    typeId: t.idText(),
-    typeName: t.text(),
-    unit: t.text(),
-  },
-  { nulls: 'write' },
-) {
+export class AddMaterialReq extends Model(materialKeys(t.id, t.int), { nulls: 'write' }) {
   static readonly fromJson = fromJsonOf(AddMaterialReq)
   /** "有效" for status 0, "无效" for any other. */
   get isValid(): boolean {
@@ -57,49 +60,7 @@ export class AddMaterialReq extends Model(
 }
 
 /** A material among the children of a type: the same keys, with its carried ids as text. */
-export class Materials extends Model(
-  {
-    areaDesc: t.text(),
-    batchCodeAutoFlag: t.int(),
-    batchCodeFlag: t.int(),
-    brandDesc: t.text(),
-    brandId: t.text(),
-    brandName: t.text(),
-    categoryDesc: t.text(),
-    categoryId: t.text(),
-    categoryName: t.text(),
-    code: t.text(),
-    companyId: t.idText(),
-    companyName: t.text(),
-    coverImage: files(),
-    ...plainCreatedKeys(),
-    dataVersion: t.int(),
-    delFlag: t.int(),
-    id: t.idText(),
-    inventoryNum: t.int(),
-    ...plainModifiedKeys(),
-    name: t.text(),
-    otherDesc: t.text(),
-    otherImage: files(),
-    party: t.int(),
-    projectMaterialsId: t.text(),
-    providerPrice: t.decimal(),
-    purchasePrice: t.decimal(),
-    remark: t.text(),
-    seqCodeFlag: t.int(),
-    sort: t.int(),
-    specifications: t.text(),
-    status: t.int(),
-    tag: t.text(),
-    tenantId: t.text(),
-    traceFlag: t.text(),
-    typeCode: t.text(),
-    typeId: t.idText(),
-    typeName: t.text(),
-    unit: t.text(),
-  },
-  { nulls: 'write' },
-) {
+export class Materials extends Model(materialKeys(t.text, t.int), { nulls: 'write' }) {
   static readonly fromJson = fromJsonOf(Materials)
 }
 

@@ -2,6 +2,7 @@ import { envelope } from '@/business_common/common/model/Envelope'
 import { Model, fromJsonOf, t, type InitOf } from '@/business_common/common/model/Model'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import { plainCreatedKeys, plainModifiedKeys } from '@/business_common/common/model/AuditKeys'
+import { materialKeys } from '@/app/sub_system/material/model/MaterialModels'
 
 const ROW_KEYS = {
   batchCode: t.text(),
@@ -112,44 +113,7 @@ const files = () => t.list(FileInfoByBusCodesData)
 /** One material with its total stock, a page of its stock rows and its stock per warehouse. */
 export class StockDetail extends Model(
   {
-    areaDesc: t.text(),
-    batchCodeAutoFlag: t.int(),
-    batchCodeFlag: t.int(),
-    brandDesc: t.text(),
-    brandId: t.idText(),
-    brandName: t.text(),
-    categoryDesc: t.text(),
-    categoryId: t.idText(),
-    categoryName: t.text(),
-    code: t.text(),
-    companyId: t.idText(),
-    companyName: t.text(),
-    coverImage: files(),
-    ...plainCreatedKeys(t.idText),
-    dataVersion: t.int(),
-    delFlag: t.int(),
-    id: t.idText(),
-    inventoryNum: t.decimal(),
-    ...plainModifiedKeys(t.idText),
-    name: t.text(),
-    otherDesc: t.text(),
-    otherImage: files(),
-    party: t.int(),
-    projectMaterialsId: t.idText(),
-    providerPrice: t.decimal(),
-    purchasePrice: t.decimal(),
-    remark: t.text(),
-    seqCodeFlag: t.int(),
-    sort: t.int(),
-    specifications: t.text(),
-    status: t.int(),
-    tag: t.text(),
-    tenantId: t.idText(),
-    traceFlag: t.text(),
-    typeCode: t.text(),
-    typeId: t.idText(),
-    typeName: t.text(),
-    unit: t.text(),
+    ...materialKeys(t.idText, t.decimal),
     warehouseMaterialsItems: t.rec(WarehouseMaterialsItems),
     warehouseItems: t.list(WarehouseMaterialsItemsRow),
   },
