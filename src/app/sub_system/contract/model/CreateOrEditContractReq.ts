@@ -1,4 +1,4 @@
-import { Model, t, type InitOf, type JsonMap } from '@/business_common/common/model/Model'
+import { Model, t, type FieldsOf, type InitOf, type JsonMap, type Keys, type ModelClass, type ModelMethods } from '@/business_common/common/model/Model'
 import { f, readFilled } from '@/business_common/common/model/Filled'
 import { createdKeys, modifiedKeys } from '@/business_common/common/model/AuditKeys'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
@@ -23,111 +23,87 @@ class TermEditorState {
 }
 const editorDefaults = (): TermEditorState => ({ ...new TermEditorState() })
 
+interface TermClass<K extends Keys> {
+  new (init?: InitOf<K>): FieldsOf<K> & ModelMethods<K> & TermEditorState
+  readonly keys: K
+}
+
+/** The class of a term's key table, its records carrying the editors' state from the start. */
+function TermModel<K extends Keys>(keys: K): TermClass<K> {
+  class Term extends (Model(keys, { nulls: 'write' }) as ModelClass<Keys>) {
+    constructor(init?: InitOf<Keys>) {
+      super(init)
+      Object.assign(this, editorDefaults())
+    }
+  }
+  return Term as unknown as TermClass<K>
+}
+
 // the key tables are in wire order, which differs from the order the editors list the fields in
 
 /** One retention money item of a contract. */
-export class SaveItemRequest extends Model(
-  {
-    name: f.text(),
-    amount: f.text(),
-    busId: f.text(),
-    contractType: f.text(),
-    dataVersion: f.text(),
-    date: f.int(),
-    delFlag: f.int(),
-    description: f.text(),
-    id: f.text(),
-    insuranceFlag: f.int(),
-    loiFlag: f.int(),
-    ratio: f.text(),
-    saveFlag: f.int(),
-    saveTypeId: f.text(),
-    saveTypeName: f.text(),
-  },
-  { nulls: 'write' },
-) {
-  declare contractTotalAmount?: string
-  declare isNewItem: boolean
-  declare isExistingItem: boolean
-  declare saveFlagShown: boolean
-  declare loiFlagShown: boolean
-  declare insuranceFlagShown: boolean
-  constructor(init?: InitOf<typeof SaveItemRequest.keys>) {
-    super(init)
-    Object.assign(this, editorDefaults())
-  }
+export class SaveItemRequest extends TermModel({
+  name: f.text(),
+  amount: f.text(),
+  busId: f.text(),
+  contractType: f.text(),
+  dataVersion: f.text(),
+  date: f.int(),
+  delFlag: f.int(),
+  description: f.text(),
+  id: f.text(),
+  insuranceFlag: f.int(),
+  loiFlag: f.int(),
+  ratio: f.text(),
+  saveFlag: f.int(),
+  saveTypeId: f.text(),
+  saveTypeName: f.text(),
+}) {
   static readonly fromJson = readFilled(SaveItemRequest)
 }
 
 /** One guarantee (margin) of a contract. */
-export class BailItemRequest extends Model(
-  {
-    amount: f.text(),
-    bailTag: f.text(),
-    bailFlag: f.int(),
-    bailTypeId: f.text(),
-    bailTypeName: f.text(),
-    busId: f.text(),
-    contractType: f.int(),
-    dataVersion: f.text(),
-    date: f.int(),
-    delFlag: f.int(),
-    description: f.text(),
-    id: f.text(),
-    insuranceFlag: f.int(),
-    loiFlag: f.int(),
-    ratio: f.text(),
-    name: f.text(),
-  },
-  { nulls: 'write' },
-) {
-  declare contractTotalAmount?: string
-  declare isNewItem: boolean
-  declare isExistingItem: boolean
-  declare bailFlagShown: boolean
-  declare loiFlagShown: boolean
-  declare insuranceFlagShown: boolean
-  constructor(init?: InitOf<typeof BailItemRequest.keys>) {
-    super(init)
-    Object.assign(this, editorDefaults())
-  }
+export class BailItemRequest extends TermModel({
+  amount: f.text(),
+  bailTag: f.text(),
+  bailFlag: f.int(),
+  bailTypeId: f.text(),
+  bailTypeName: f.text(),
+  busId: f.text(),
+  contractType: f.int(),
+  dataVersion: f.text(),
+  date: f.int(),
+  delFlag: f.int(),
+  description: f.text(),
+  id: f.text(),
+  insuranceFlag: f.int(),
+  loiFlag: f.int(),
+  ratio: f.text(),
+  name: f.text(),
+}) {
   static readonly fromJson = readFilled(BailItemRequest)
 }
 
 /** One payment term of a contract. */
-export class FundsItemRequest extends Model(
-  {
-    name: f.text(),
-    amount: f.text(),
-    busId: f.text(),
-    bailFlag: f.int(),
-    saveFlag: f.int(),
-    contractType: f.int(),
-    dataVersion: f.text(),
-    date: f.int(),
-    delFlag: f.int(),
-    description: f.text(),
-    fundsTypeId: f.text(),
-    fundsTypeName: f.text(),
-    id: f.text(),
-    insuranceFlag: f.int(),
-    loiFlag: f.int(),
-    ratio: f.text(),
-    paidAmount: f.text(),
-  },
-  { nulls: 'write' },
-) {
-  declare contractTotalAmount?: string
-  declare isNewItem: boolean
-  declare isExistingItem: boolean
-  declare saveFlagShown: boolean
-  declare bailFlagShown: boolean
-  declare loiFlagShown: boolean
-  declare insuranceFlagShown: boolean
-  constructor(init?: InitOf<typeof FundsItemRequest.keys>) {
-    super(init)
-    Object.assign(this, editorDefaults())
-  }
+export class FundsItemRequest extends TermModel({
+  name: f.text(),
+  amount: f.text(),
+  busId: f.text(),
+  bailFlag: f.int(),
+  saveFlag: f.int(),
+  contractType: f.int(),
+  dataVersion: f.text(),
+  date: f.int(),
+  delFlag: f.int(),
+  description: f.text(),
+  fundsTypeId: f.text(),
+  fundsTypeName: f.text(),
+  id: f.text(),
+  insuranceFlag: f.int(),
+  loiFlag: f.int(),
+  ratio: f.text(),
+  paidAmount: f.text(),
+}) {
   static readonly fromJson = readFilled(FundsItemRequest)
 }
 

@@ -2,6 +2,7 @@ import { Model, fromJsonOf, t } from '@/business_common/common/model/Model'
 import { envelope } from '@/business_common/common/model/Envelope'
 import { f, readFilled } from '@/business_common/common/model/Filled'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
+import { createdKeys, modifiedKeys } from '@/business_common/common/model/AuditKeys'
 
 const files = () => t.list(FileInfoByBusCodesData)
 
@@ -70,19 +71,11 @@ const KEYS = {
   code: t.text().opt(),
   companyId: t.idText().opt(),
   companyName: t.text().opt(),
-  createdDatetime: t.int().opt(),
-  createdEmplId: t.text().opt(),
-  createdEmplName: t.text().opt(),
-  createdId: t.text().opt(),
-  createdName: t.text().opt(),
+  ...createdKeys(),
   dataVersion: t.int().opt(),
   delFlag: t.int().opt(),
   id: t.idText().opt(),
-  modiDatetime: t.int().opt(),
-  modiEmplId: t.text().opt(),
-  modiEmplName: t.text().opt(),
-  modiId: t.text().opt(),
-  modiName: t.text().opt(),
+  ...modifiedKeys(),
   name: t.text().opt(),
   otherDesc: t.text().opt(),
   party: t.int().opt(),

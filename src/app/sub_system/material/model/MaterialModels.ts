@@ -1,61 +1,57 @@
-import { Model, fromJsonOf, t } from '@/business_common/common/model/Model'
+import { Model, fromJsonOf, t, type Kind } from '@/business_common/common/model/Model'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
+import { createdKeys, modifiedKeys, plainCreatedKeys, plainModifiedKeys } from '@/business_common/common/model/AuditKeys'
 
 // Integer ids of the platform stay exact digits (t.id); text ids stay text.
 const files = () => t.list(FileInfoByBusCodesData)
 
+/**
+ * The keys of a material, in wire order; records differ only in how they read the ids they carry
+ * (brand, category, staff, project material, tenant) and the stock count.
+ */
+export const materialKeys = <N>(carried: typeof t.text | typeof t.id | typeof t.idText, inventoryNum: () => Kind<N>) => ({
+  areaDesc: t.text(),
+  batchCodeAutoFlag: t.int(),
+  batchCodeFlag: t.int(),
+  brandDesc: t.text(),
+  brandId: carried(),
+  brandName: t.text(),
+  categoryDesc: t.text(),
+  categoryId: carried(),
+  categoryName: t.text(),
+  code: t.text(),
+  companyId: t.idText(),
+  companyName: t.text(),
+  coverImage: files(),
+  ...plainCreatedKeys(carried),
+  dataVersion: t.int(),
+  delFlag: t.int(),
+  id: t.idText(),
+  inventoryNum: inventoryNum(),
+  ...plainModifiedKeys(carried),
+  name: t.text(),
+  otherDesc: t.text(),
+  otherImage: files(),
+  party: t.int(),
+  projectMaterialsId: carried(),
+  providerPrice: t.decimal(),
+  purchasePrice: t.decimal(),
+  remark: t.text(),
+  seqCodeFlag: t.int(),
+  sort: t.int(),
+  specifications: t.text(),
+  status: t.int(),
+  tag: t.text(),
+  tenantId: carried(),
+  traceFlag: t.text(),
+  typeCode: t.text(),
+  typeId: t.idText(),
+  typeName: t.text(),
+  unit: t.text(),
+})
+
 /** A material: detail answer, table row and the body of create and update. */
-export class AddMaterialReq extends Model(
-  {
-    areaDesc: t.text(),
-    batchCodeAutoFlag: t.int(),
-    batchCodeFlag: t.int(),
-    brandDesc: t.text(),
-    brandId: t.id(),
-    brandName: t.text(),
-    categoryDesc: t.text(),
-    categoryId: t.id(),
-    categoryName: t.text(),
-    code: t.text(),
-    companyId: t.idText(),
-    companyName: t.text(),
-    coverImage: files(),
-    createdDatetime: t.int(),
-    createdEmplId: t.id(),
-    createdEmplName: t.text(),
-    createdId: t.id(),
-    createdName: t.text(),
-    dataVersion: t.int(),
-    delFlag: t.int(),
-    id: t.idText(),
-    inventoryNum: t.int(),
-    modiDatetime: t.int(),
-    modiEmplId: t.id(),
-    modiEmplName: t.text(),
-    modiId: t.id(),
-    modiName: t.text(),
-    name: t.text(),
-    otherDesc: t.text(),
-    otherImage: files(),
-    party: t.int(),
-    projectMaterialsId: t.id(),
-    providerPrice: t.decimal(),
-    purchasePrice: t.decimal(),
-    remark: t.text(),
-    seqCodeFlag: t.int(),
-    sort: t.int(),
-    specifications: t.text(),
-    status: t.int(),
-    tag: t.text(),
-    tenantId: t.id(),
-    traceFlag: t.text(),
-    typeCode: t.text(),
-    typeId: t.idText(),
-    typeName: t.text(),
-    unit: t.text(),
-  },
-  { nulls: 'write' },
-) {
+export class AddMaterialReq extends Model(materialKeys(t.id, t.int), { nulls: 'write' }) {
   static readonly fromJson = fromJsonOf(AddMaterialReq)
   /** "有效" for status 0, "无效" for any other. */
   get isValid(): boolean {
@@ -63,79 +59,35 @@ export class AddMaterialReq extends Model(
   }
 }
 
-/** The stamps, id, name and stock every material record carries, in their order. */
-const MATERIAL_STAMPS = {
-  createdDatetime: t.int(),
-  createdEmplId: t.text(),
-  createdEmplName: t.text(),
-  createdId: t.text(),
-  createdName: t.text(),
+/** A material among the children of a type: the same keys, with its carried ids as text. */
+export class Materials extends Model(materialKeys(t.text, t.int), { nulls: 'write' }) {
+  static readonly fromJson = fromJsonOf(Materials)
+}
+
+// the keys a type row and a platform material share, in their wire order
+const TYPE_ROW_KEYS = {
+  code: t.text(),
+  companyId: t.idText(),
+  companyName: t.text(),
+  ...plainCreatedKeys(),
   dataVersion: t.int(),
   delFlag: t.int(),
   id: t.idText(),
   inventoryNum: t.int(),
-  modiDatetime: t.int(),
-  modiEmplId: t.text(),
-  modiEmplName: t.text(),
-  modiId: t.text(),
-  modiName: t.text(),
+  ...plainModifiedKeys(),
   name: t.text(),
   otherDesc: t.text(),
+  party: t.int(),
+  projectMaterialsId: t.text(),
+  remark: t.text(),
 }
-
-/** A material among the children of a type: the same keys, with its carried ids as text. */
-export class Materials extends Model(
-  {
-    areaDesc: t.text(),
-    batchCodeAutoFlag: t.int(),
-    batchCodeFlag: t.int(),
-    brandDesc: t.text(),
-    brandId: t.text(),
-    brandName: t.text(),
-    categoryDesc: t.text(),
-    categoryId: t.text(),
-    categoryName: t.text(),
-    code: t.text(),
-    companyId: t.idText(),
-    companyName: t.text(),
-    coverImage: files(),
-    ...MATERIAL_STAMPS,
-    otherImage: files(),
-    party: t.int(),
-    projectMaterialsId: t.text(),
-    providerPrice: t.decimal(),
-    purchasePrice: t.decimal(),
-    remark: t.text(),
-    seqCodeFlag: t.int(),
-    sort: t.int(),
-    specifications: t.text(),
-    status: t.int(),
-    tag: t.text(),
-    tenantId: t.text(),
-    traceFlag: t.text(),
-    typeCode: t.text(),
-    typeId: t.idText(),
-    typeName: t.text(),
-    unit: t.text(),
-  },
-  { nulls: 'write' },
-) {
-  static readonly fromJson = fromJsonOf(Materials)
-}
-
 
 /** A type among the children of a type. */
 export class MaterialsType extends Model(
   {
     areaDesc: t.text(),
     brandDesc: t.text(),
-    code: t.text(),
-    companyId: t.idText(),
-    companyName: t.text(),
-    ...MATERIAL_STAMPS,
-    party: t.int(),
-    projectMaterialsId: t.text(),
-    remark: t.text(),
+    ...TYPE_ROW_KEYS,
     specifications: t.text(),
     tenantId: t.text(),
     traceFlag: t.text(),
@@ -159,13 +111,7 @@ export class MaterialDetail extends Model(
     brandName: t.text(),
     categoryId: t.text(),
     categoryName: t.text(),
-    code: t.text(),
-    companyId: t.idText(),
-    companyName: t.text(),
-    ...MATERIAL_STAMPS,
-    party: t.int(),
-    projectMaterialsId: t.text(),
-    remark: t.text(),
+    ...TYPE_ROW_KEYS,
     sort: t.int(),
     specifications: t.text(),
     status: t.int(),
@@ -193,19 +139,11 @@ export class MaterialsDetail extends Model(
     code: t.text(),
     companyId: t.idText(),
     companyName: t.text(),
-    createdDatetime: t.int(),
-    createdEmplId: t.text(),
-    createdEmplName: t.text(),
-    createdId: t.text(),
-    createdName: t.text(),
+    ...plainCreatedKeys(),
     dataVersion: t.int(),
     delFlag: t.int(),
     id: t.idText(),
-    modiDatetime: t.int(),
-    modiEmplId: t.text(),
-    modiEmplName: t.text(),
-    modiId: t.text(),
-    modiName: t.text(),
+    ...plainModifiedKeys(),
     name: t.text(),
     parentCode: t.text(),
     parentId: t.idText(),
@@ -226,20 +164,12 @@ const REL_HEAD = {
   code: t.text().opt(),
   companyId: t.idText().opt(),
   companyName: t.text().opt(),
-  createdDatetime: t.int().opt(),
-  createdEmplId: t.text().opt(),
-  createdEmplName: t.text().opt(),
-  createdId: t.text().opt(),
-  createdName: t.text().opt(),
+  ...createdKeys(),
   dataVersion: t.int().opt(),
   delFlag: t.int().opt(),
   id: t.idText().opt(),
   materialsId: t.idText().opt(),
-  modiDatetime: t.int().opt(),
-  modiEmplId: t.text().opt(),
-  modiEmplName: t.text().opt(),
-  modiId: t.text().opt(),
-  modiName: t.text().opt(),
+  ...modifiedKeys(),
   name: t.text().opt(),
   projectId: t.idText().opt(),
   projectName: t.text().opt(),

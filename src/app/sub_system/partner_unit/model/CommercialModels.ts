@@ -4,6 +4,7 @@ import { Model, t } from '@/business_common/common/model/Model'
 import { f, readFilled } from '@/business_common/common/model/Filled'
 import { AddSetParamsReq } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { envelopeOf, ValidErrors } from './PartnerModels'
+import { createdKeys, modifiedKeys } from '@/business_common/common/model/AuditKeys'
 
 /** One material price of a partner. */
 export class MaterialPriceDetailItem extends Model(
@@ -11,11 +12,7 @@ export class MaterialPriceDetailItem extends Model(
     brandDesc: f.text(),
     categoryDesc: f.text(),
     coverImage: f.text(),
-    createdDatetime: f.int(),
-    createdEmplId: f.id(),
-    createdEmplName: f.text(),
-    createdId: f.id(),
-    createdName: f.text(),
+    ...createdKeys(f.id),
     dataVersion: f.int(),
     delFlag: f.int(),
     id: f.id(),
@@ -24,11 +21,7 @@ export class MaterialPriceDetailItem extends Model(
     materialName: f.text(),
     materialTypeId: f.id(),
     materialTypeName: f.text(),
-    modiDatetime: f.int(),
-    modiEmplId: f.id(),
-    modiEmplName: f.text(),
-    modiId: f.id(),
-    modiName: f.text(),
+    ...modifiedKeys(f.id),
     noTaxAmount: f.decimal(),
     price: f.decimal(),
     specifications: f.text(),

@@ -1,6 +1,8 @@
 import { envelope } from '@/business_common/common/model/Envelope'
 import { Model, fromJsonOf, t } from '@/business_common/common/model/Model'
 import { Assignees, TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
+import { createdKeys, modifiedKeys } from '@/business_common/common/model/AuditKeys'
+import { f } from '@/business_common/common/model/Filled'
 
 // Bodies several trade and settlement modules exchange; every toJson writes all its keys.
 
@@ -11,19 +13,11 @@ export class BankAccount extends Model(
     bankAccountName: t.text().opt(),
     bankName: t.text().opt(),
     bankUnionNo: t.text().opt(),
-    createdDatetime: t.int().opt(),
-    createdEmplId: t.id().opt(),
-    createdEmplName: t.text().opt(),
-    createdId: t.id().opt(),
-    createdName: t.text().opt(),
+    ...createdKeys(f.id),
     dataVersion: t.int().opt(),
     delFlag: t.int().opt(),
     id: t.id().opt(),
-    modiDatetime: t.int().opt(),
-    modiEmplId: t.id().opt(),
-    modiEmplName: t.text().opt(),
-    modiId: t.id().opt(),
-    modiName: t.text().opt(),
+    ...modifiedKeys(f.id),
     partnerId: t.id().opt(),
     type: t.int().opt(),
   },
@@ -58,11 +52,7 @@ export class AddSetParamsReq extends Model(
     billRule: t.text().opt(),
     companyId: t.idText().opt(),
     companyName: t.text().opt(),
-    createdDatetime: t.int().opt(),
-    createdEmplId: t.idText().opt(),
-    createdEmplName: t.text().opt(),
-    createdId: t.idText().opt(),
-    createdName: t.text().opt(),
+    ...createdKeys(f.idText),
     dataVersion: t.int().opt(),
     dealDays: t.text().opt(),
     dealRule: t.text().opt(),
@@ -71,11 +61,7 @@ export class AddSetParamsReq extends Model(
     extCostFlag: t.int().opt(),
     extCostRule: t.int().opt(),
     id: t.idText().opt(),
-    modiDatetime: t.int().opt(),
-    modiEmplId: t.idText().opt(),
-    modiEmplName: t.text().opt(),
-    modiId: t.idText().opt(),
-    modiName: t.text().opt(),
+    ...modifiedKeys(f.idText),
     parentId: t.idText().opt(),
     refCompanyCode: t.text().opt(),
     refCompanyId: t.idText().opt(),

@@ -1,6 +1,7 @@
 import { envelope } from '@/business_common/common/model/Envelope'
 import { f, readFilled } from '@/business_common/common/model/Filled'
 import { Model, fromJsonOf, t } from '@/business_common/common/model/Model'
+import { modifiedKeys } from '@/business_common/common/model/AuditKeys'
 
 /** One write-off relation: this much of a payment or receipt against one schedule item. */
 export class Relations extends Model(
@@ -16,11 +17,7 @@ export class Relations extends Model(
     dataVersion: t.int().opt(),
     delFlag: t.int().opt(),
     id: t.idText().opt(),
-    modiDatetime: t.int().opt(),
-    modiEmplId: t.idText().opt(),
-    modiEmplName: t.text().opt(),
-    modiId: t.idText().opt(),
-    modiName: t.text().opt(),
+    ...modifiedKeys(f.idText),
     paymentId: t.idText().opt(),
     settleId: t.idText().opt(),
     settleItemId: t.idText().opt(),

@@ -2,6 +2,7 @@ import { envelope } from '@/business_common/common/model/Envelope'
 import { Model, fromJsonOf, t } from '@/business_common/common/model/Model'
 import { f, readFilled } from '@/business_common/common/model/Filled'
 import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
+import { createdKeys, modifiedKeys } from '@/business_common/common/model/AuditKeys'
 
 /** One row of the payment or receipt list: the document's header. */
 export class PaymentRow extends Model(
@@ -15,22 +16,14 @@ export class PaymentRow extends Model(
     code: f.text(),
     companyId: f.idText(),
     companyName: f.text(),
-    createdDatetime: f.int(),
-    createdEmplId: f.idText(),
-    createdEmplName: f.text(),
-    createdId: f.idText(),
-    createdName: f.text(),
+    ...createdKeys(f.idText),
     dataVersion: f.int(),
     delFlag: f.int(),
     handleType: f.int(),
     hisApproveState: f.int(),
     id: f.idText(),
     lastProcInst: f.bool(),
-    modiDatetime: f.int(),
-    modiEmplId: f.idText(),
-    modiEmplName: f.text(),
-    modiId: f.idText(),
-    modiName: f.text(),
+    ...modifiedKeys(f.idText),
     name: f.text(),
     noWriteOffAmount: f.decimal(),
     orderStatus: f.int(),
