@@ -20,26 +20,23 @@ const vantStyles = existsSync(vantDir)
       .map((d) => `vant/es/${d.name}/style/index`)
   : []
 
-// Modules the lazy chunks share go into one chunk per area (the kit, each shared module, each
-// sub-system) instead of dozens of sub-kilobyte chunks that load one wave after another. What
-// the entry loads stays in the entry (the first group).
-const SHARED_AREAS: Array<[RegExp, (m: RegExpMatchArray) => string]> = [
-  [/[\\/]node_modules[\\/](vant|@vant)[\\/]/, () => 'kit'],
-  [/[\\/]src[\\/]base_kit[\\/]/, () => 'kit'],
-  [/[\\/]src[\\/]business_common[\\/]module[\\/]([^\\/]+)[\\/]/, (m) => `biz-${m[1]}`],
-  [/[\\/]src[\\/]business_common[\\/]/, () => 'biz'],
-  [/[\\/]src[\\/]app[\\/]sub_system[\\/]([^\\/]+)[\\/]/, (m) => `sub-${m[1]}`],
-  [/[\\/]src[\\/]app[\\/]/, () => 'app'],
+// Modules the lazy chunks share from the two lower layers go into one chunk each (the kit, the
+// business layer) instead of dozens of sub-kilobyte chunks that load one wave after another. The
+// business layer only imports the kit, so the two never import each other in a circle (finer
+// groups did, and a chunk then ran before the one it needed had initialised); the app's own
+// modules keep the default split, so a screen does not bring every module's code. What the entry
+// loads stays in the entry (the first group).
+const SHARED_AREAS: Array<[RegExp, string]> = [
+  [/[\\/]node_modules[\\/](vant|@vant)[\\/]/, 'kit'],
+  [/[\\/]src[\\/]base_kit[\\/]/, 'kit'],
+  [/[\\/]src[\\/]business_common[\\/]/, 'biz'],
 ]
 // route files load right after the entry (they register every module's pages): kept out of the
 // groups, so that they do not bring the modules' shared code along
 const ROUTE_FILE = /[\\/]route[\\/][^\\/]*Route\.ts$/
 function sharedChunkName(id: string): string | null {
   if (ROUTE_FILE.test(id)) return null
-  for (const [test, name] of SHARED_AREAS) {
-    const m = id.match(test)
-    if (m) return name(m)
-  }
+  for (const [test, name] of SHARED_AREAS) if (test.test(id)) return name
   return null
 }
 
