@@ -67,7 +67,8 @@ test('a push frame shows the in-app banner for 5 s, once per message', async ({ 
   // the same record on the company topic raises no second banner
   const companyTopic = (await connections())[0].destinations.find((d) => d.startsWith(`/wstopic/push/3/${userId}/`) && !d.endsWith('/0') && !d.endsWith('/kickout'))!
   await publish(companyTopic, push)
-  await page.waitForTimeout(4000)
+  // 4 s after it showed, however long the second frame took to send on a busy machine
+  await page.waitForTimeout(Math.max(0, shownAt + 4000 - Date.now()))
   await expect(banner).toHaveCount(1)
   await expect(banner).toBeHidden({ timeout: 3000 })
   expect(Date.now() - shownAt).toBeGreaterThanOrEqual(4500)
