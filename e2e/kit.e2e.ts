@@ -69,7 +69,9 @@ test('a page shows its loading view at least 300 ms, then its content, bottom ba
   await expect(page.getByText('演示建材有限公司 · 共 23 条材料')).toBeVisible()
   await expect(page.getByText('提交', { exact: true })).toBeVisible()
   await expect(page.getByText('刷新', { exact: true })).toBeVisible()
-  expect(await lastLoading(page)).toBeGreaterThanOrEqual(290)
+  // the app counts its 300 ms from the load's start, a little before the view is in the page; a busy
+  // machine widens that gap, while without the minimum the view would be gone within some 50 ms
+  expect(await lastLoading(page)).toBeGreaterThanOrEqual(250)
 
   // the back arrow asks the page's guard first
   await page.locator('.my-nav-page:visible [data-testid="app-bar-back"]').tap()

@@ -58,20 +58,32 @@ test('the socket connects with its eight topics and an inbox frame sets the unre
 test('a push frame shows the in-app banner for 5 s, once per message', async ({ page }) => {
   const { userId } = await openShell(page)
   await live(page, "L.PlatformInfo.override('android')")
+  // when banners came and went, by the page's own clock: a busy machine delays what the test sees
+  await page.evaluate(() => {
+    const w = window as unknown as { __banners: { shown: number; gone?: number }[] }
+    w.__banners = []
+    new MutationObserver(() => {
+      const up = document.querySelector('.in-app-banner') !== null
+      const last = w.__banners[w.__banners.length - 1]
+      if (up && (!last || last.gone !== undefined)) w.__banners.push({ shown: performance.now() })
+      else if (!up && last && last.gone === undefined) last.gone = performance.now()
+    }).observe(document, { childList: true, subtree: true })
+  })
   const push = { msgRecordId: '301234567890123456789', msgTitle: '采购订单待审批', msgContent: '请及时处理' }
   await publish(`/wstopic/push/3/${userId}/0`, push)
   const banner = page.getByRole('alert')
   await expect(banner).toContainText('采购订单待审批')
   await expect(banner).toContainText('点击查看消息详情')
-  const shownAt = Date.now()
   // the same record on the company topic raises no second banner
   const companyTopic = (await connections())[0].destinations.find((d) => d.startsWith(`/wstopic/push/3/${userId}/`) && !d.endsWith('/0') && !d.endsWith('/kickout'))!
   await publish(companyTopic, push)
-  // 4 s after it showed, however long the second frame took to send on a busy machine
-  await page.waitForTimeout(Math.max(0, shownAt + 4000 - Date.now()))
-  await expect(banner).toHaveCount(1)
-  await expect(banner).toBeHidden({ timeout: 3000 })
-  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(4500)
+  await expect(banner).toBeHidden({ timeout: 10_000 })
+  // a second banner would come at once; give it time to, then read the record
+  await page.waitForTimeout(500)
+  const banners = await page.evaluate(() => (window as unknown as { __banners: { shown: number; gone?: number }[] }).__banners)
+  expect(banners).toHaveLength(1)
+  expect(banners[0].gone! - banners[0].shown).toBeGreaterThanOrEqual(4500)
+  expect(banners[0].gone! - banners[0].shown).toBeLessThan(8000)
 })
 
 test('a kick-out frame shows its text and ends the session', async ({ page }) => {
