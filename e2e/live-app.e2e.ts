@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetStandIn, session, standIn, storeLogin, waitForApp } from './support'
+import { presences, resetStandIn, session, standIn, storeLogin, waitForApp, watchPresence } from './support'
 
 type Conn = { userId: string; destinations: string[] }
 const connections = () => standIn<Conn[]>('/__test__/socket/connections')
@@ -59,16 +59,7 @@ test('a push frame shows the in-app banner for 5 s, once per message', async ({ 
   const { userId } = await openShell(page)
   await live(page, "L.PlatformInfo.override('android')")
   // when banners came and went, by the page's own clock: a busy machine delays what the test sees
-  await page.evaluate(() => {
-    const w = window as unknown as { __banners: { shown: number; gone?: number }[] }
-    w.__banners = []
-    new MutationObserver(() => {
-      const up = document.querySelector('.in-app-banner') !== null
-      const last = w.__banners[w.__banners.length - 1]
-      if (up && (!last || last.gone !== undefined)) w.__banners.push({ shown: performance.now() })
-      else if (!up && last && last.gone === undefined) last.gone = performance.now()
-    }).observe(document, { childList: true, subtree: true })
-  })
+  await page.evaluate(watchPresence, { selector: '.in-app-banner', key: '__banners' })
   const push = { msgRecordId: '301234567890123456789', msgTitle: '采购订单待审批', msgContent: '请及时处理' }
   await publish(`/wstopic/push/3/${userId}/0`, push)
   const banner = page.getByRole('alert')
@@ -80,7 +71,7 @@ test('a push frame shows the in-app banner for 5 s, once per message', async ({ 
   await expect(banner).toBeHidden({ timeout: 10_000 })
   // a second banner would come at once; give it time to, then read the record
   await page.waitForTimeout(500)
-  const banners = await page.evaluate(() => (window as unknown as { __banners: { shown: number; gone?: number }[] }).__banners)
+  const banners = await presences(page, '__banners')
   expect(banners).toHaveLength(1)
   expect(banners[0].gone! - banners[0].shown).toBeGreaterThanOrEqual(4500)
   expect(banners[0].gone! - banners[0].shown).toBeLessThan(8000)
