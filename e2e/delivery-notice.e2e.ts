@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, openAppMenu, resetStandIn, settingRow, shown } from './support'
+import { chooseApprover, openAppMenu, resetStandIn, settingRow, settled, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -93,6 +93,9 @@ test('the receiver maps its own material before it receives the notice', async (
   await shown(page).getByRole('button', { name: '接收', exact: true }).tap()
   await expect(page.getByText('请先完成材料对应')).toBeVisible()
   await shown(page).getByText('展示我方材料').tap()
+  // let the opened section come to rest before tapping inside it
+  await expect(shown(page).getByText('收起我方材料')).toBeVisible()
+  await settled(page)
   await shown(page).getByText('选择材料', { exact: true }).tap()
   await pickFromCatalogue(page)
   await expect(shown(page).getByText('更换材料', { exact: true })).toBeVisible()

@@ -1,30 +1,19 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openDevPage, session, standIn, standInUrl, waitForApp } from './support'
+import { openDevPage, presences, session, standIn, standInUrl, waitForApp, watchPresence } from './support'
 
 const SUMMARY = '/api/dev/v1/kit/demo/summary'
 const PAGE = '/api/dev/v1/kit/demo/page'
 
 test.beforeEach(async ({ page }) => {
   // when the loading view came and went, by the page's own clock
-  await page.addInitScript(() => {
-    const w = window as unknown as { __loading: { shown?: number; gone?: number }[] }
-    w.__loading = []
-    new MutationObserver(() => {
-      const up = document.querySelector('[data-testid="page-loading"]') !== null
-      const last = w.__loading[w.__loading.length - 1]
-      if (up && (!last || last.gone !== undefined)) w.__loading.push({ shown: performance.now() })
-      else if (!up && last && last.gone === undefined) last.gone = performance.now()
-    }).observe(document, { childList: true, subtree: true })
-  })
+  await page.addInitScript(watchPresence, { selector: '[data-testid="page-loading"]', key: '__loading' })
   await openDevPage(page, '#/dev/kit', '组件演示')
 })
 
-const lastLoading = (page: Page) =>
-  page.evaluate(() => {
-    const all = (window as unknown as { __loading: { shown: number; gone?: number }[] }).__loading
-    const l = all[all.length - 1]
-    return l && l.gone !== undefined ? l.gone - l.shown : undefined
-  })
+async function lastLoading(page: Page): Promise<number | undefined> {
+  const l = (await presences(page, '__loading')).at(-1)
+  return l && l.gone !== undefined ? l.gone - l.shown : undefined
+}
 
 async function openPageDemo(page: Page) {
   await page.getByText('页面演示').tap()
@@ -69,7 +58,9 @@ test('a page shows its loading view at least 300 ms, then its content, bottom ba
   await expect(page.getByText('演示建材有限公司 · 共 23 条材料')).toBeVisible()
   await expect(page.getByText('提交', { exact: true })).toBeVisible()
   await expect(page.getByText('刷新', { exact: true })).toBeVisible()
-  expect(await lastLoading(page)).toBeGreaterThanOrEqual(290)
+  // the app counts its 300 ms from the load's start, a little before the view is in the page; a busy
+  // machine widens that gap, while without the minimum the view would be gone within some 50 ms
+  expect(await lastLoading(page)).toBeGreaterThanOrEqual(250)
 
   // the back arrow asks the page's guard first
   await page.locator('.my-nav-page:visible [data-testid="app-bar-back"]').tap()

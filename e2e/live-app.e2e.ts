@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetStandIn, session, standIn, storeLogin, waitForApp } from './support'
+import { presences, resetStandIn, session, standIn, storeLogin, waitForApp, watchPresence } from './support'
 
 type Conn = { userId: string; destinations: string[] }
 const connections = () => standIn<Conn[]>('/__test__/socket/connections')
@@ -58,19 +58,23 @@ test('the socket connects with its eight topics and an inbox frame sets the unre
 test('a push frame shows the in-app banner for 5 s, once per message', async ({ page }) => {
   const { userId } = await openShell(page)
   await live(page, "L.PlatformInfo.override('android')")
+  // when banners came and went, by the page's own clock: a busy machine delays what the test sees
+  await page.evaluate(watchPresence, { selector: '.in-app-banner', key: '__banners' })
   const push = { msgRecordId: '301234567890123456789', msgTitle: '采购订单待审批', msgContent: '请及时处理' }
   await publish(`/wstopic/push/3/${userId}/0`, push)
   const banner = page.getByRole('alert')
   await expect(banner).toContainText('采购订单待审批')
   await expect(banner).toContainText('点击查看消息详情')
-  const shownAt = Date.now()
   // the same record on the company topic raises no second banner
   const companyTopic = (await connections())[0].destinations.find((d) => d.startsWith(`/wstopic/push/3/${userId}/`) && !d.endsWith('/0') && !d.endsWith('/kickout'))!
   await publish(companyTopic, push)
-  await page.waitForTimeout(4000)
-  await expect(banner).toHaveCount(1)
-  await expect(banner).toBeHidden({ timeout: 3000 })
-  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(4500)
+  await expect(banner).toBeHidden({ timeout: 10_000 })
+  // a second banner would come at once; give it time to, then read the record
+  await page.waitForTimeout(500)
+  const banners = await presences(page, '__banners')
+  expect(banners).toHaveLength(1)
+  expect(banners[0].gone! - banners[0].shown).toBeGreaterThanOrEqual(4500)
+  expect(banners[0].gone! - banners[0].shown).toBeLessThan(8000)
 })
 
 test('a kick-out frame shows its text and ends the session', async ({ page }) => {

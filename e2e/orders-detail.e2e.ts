@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, resetStandIn, session, shown, standIn, standInUrl, storeLogin, waitForApp } from './support'
+import { chooseApprover, resetStandIn, session, settled, shown, standIn, standInUrl, storeLogin, waitForApp } from './support'
 
 const PARTNER_CO = '171234567890123457'
 const PARTNER_USER = '13600001000'
@@ -107,6 +107,9 @@ test('the approval state filter narrows the list, and a reset brings every order
   const list = shown(page)
   await list.getByText('筛选').tap()
   const drawer = page.locator('.order-list-drawer:visible')
+  // the drawer slides in; tap its choices once it has come to rest
+  await expect(drawer.getByText('草稿', { exact: true })).toBeVisible()
+  await settled(page)
   await drawer.getByText('草稿', { exact: true }).tap()
   const query = page.waitForRequest((r) => r.url().endsWith('/order/table') && (r.postDataJSON() as { orderStatus?: string }).orderStatus === '1')
   await drawer.getByText('确定', { exact: true }).tap()

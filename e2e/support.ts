@@ -87,6 +87,27 @@ export async function settled(page: Page): Promise<void> {
   })
 }
 
+export type Presence = { shown: number; gone?: number }
+
+/**
+ * Keeps in `window[key]` each time an element matching `selector` came into the page and left it, by
+ * the page's own clock: a busy machine delays what the test itself sees. Run it in the page, through
+ * `page.addInitScript` or `page.evaluate`.
+ */
+export function watchPresence({ selector, key }: { selector: string; key: string }): void {
+  const log: Presence[] = []
+  ;(window as unknown as Record<string, Presence[]>)[key] = log
+  new MutationObserver(() => {
+    const up = document.querySelector(selector) !== null
+    const last = log[log.length - 1]
+    if (up && (!last || last.gone !== undefined)) log.push({ shown: performance.now() })
+    else if (!up && last && last.gone === undefined) last.gone = performance.now()
+  }).observe(document, { childList: true, subtree: true })
+}
+
+export const presences = (page: Page, key: string): Promise<Presence[]> =>
+  page.evaluate((k) => (window as unknown as Record<string, Presence[]>)[k], key)
+
 /** Confirms the open calendar sheet on its selected day (today, unless a day was set). */
 export async function pickSelectedDay(page: Page): Promise<void> {
   const calendar = page.locator('.kit-bottom-sheet').filter({ has: page.locator('.my-calendar') })
