@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, resetStandIn, session, shown, storeLogin, waitForApp } from './support'
+import { chooseApprover, openHome, resetStandIn, session, shown, storeLogin, waitForApp } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -106,4 +106,44 @@ test('the incoming ledger lists the batch invoices and opens one', async ({ page
   await expect(shown(page).getByRole('banner').getByText('进项发票台帐详情')).toBeVisible()
   await expect(row(page, '供应商')).toContainText('协作供应链有限公司')
   await expect(row(page, '发票类型')).toContainText('增值税专用发票')
+})
+
+/** The partner's user, from its message about the demo company's batch into the batch. */
+async function openPartnerBatch(page: Page): Promise<void> {
+  await openHome(page, '13600001000')
+  await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
+  await shown(page).getByTestId('message-card').filter({ hasText: '收到发票上传批次' }).first().tap()
+  await expect(shown(page).getByText(/发票上传批次FPPC-2026-0001已生效/)).toBeVisible()
+  await shown(page).getByRole('button', { name: '立即查看' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('发票上传批次详情')).toBeVisible()
+  await expect(shown(page).getByText('发票信息(2)')).toBeVisible()
+}
+
+test('the partner receives a batch sent to it, once', async ({ page }) => {
+  await openPartnerBatch(page)
+  // the partner's side names the sender as its customer
+  await expect(row(page, '客户')).toContainText('演示建材有限公司')
+  await shown(page).getByRole('button', { name: '接收', exact: true }).tap()
+  await expect(page.getByText('接收申请成功')).toBeVisible()
+  await expect(shown(page).getByRole('banner').getByText('消息详情')).toBeVisible()
+  await shown(page).getByRole('button', { name: '立即查看' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('发票上传批次详情')).toBeVisible()
+  await expect(shown(page).getByText('发票信息(2)')).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: /^(接收|拒收|退回)$/ })).toHaveCount(0)
+})
+
+test('the partner sends a batch back with a reason, and its sender sees it returned', async ({ page, browser }) => {
+  await openPartnerBatch(page)
+  await shown(page).getByRole('button', { name: '退回', exact: true }).tap()
+  await expect(page.getByText('退回原因').first()).toBeVisible()
+  await page.locator('textarea:visible').fill('发票抬头有误')
+  await page.getByRole('button', { name: '确定' }).last().tap()
+  await expect(page.getByText('退回申请成功')).toBeVisible()
+  await expect(shown(page).getByRole('banner').getByText('消息详情')).toBeVisible()
+
+  const use = test.info().project.use
+  const sender = await (await browser.newContext({ baseURL: use.baseURL, viewport: use.viewport, isMobile: true, hasTouch: true, locale: 'zh-CN', deviceScaleFactor: 2 })).newPage()
+  await openMenu(sender, '采购发票', '发起采购发票')
+  await expect(shown(sender).locator('.batch-list-row').filter({ hasText: 'FPPC-2026-0001' })).toContainText('已退回')
 })

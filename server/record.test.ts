@@ -147,6 +147,22 @@ describe('states gate every action', () => {
     expect(receipts()).toBe(1)
   })
 
+  it('a shipment in force waits for its receiver ("待接收") with the answers only the receiver has, until received', async () => {
+    const id = '871234567890123406'
+    const view = async (who: string) => {
+      const d = (await call(who, 'GET', `${Q}/shipments/${id}`)).data as { approveState: number; orderStatus: number; authorityModel: Record<string, boolean> }
+      const a = d.authorityModel
+      return [d.approveState, d.orderStatus, a.receive, a.reject, a.back]
+    }
+    const listed = async (orderStatus: string) => ((await demo('POST', `${Q}/shipments/receiver/table`, { pageNum: 1, orderStatus })).data as { rows: { id: unknown }[] }).rows.map((r) => String(r.id))
+    expect(await view(ME.loginName)).toEqual([12, 12, true, true, true])
+    expect(await view('13600001000')).toEqual([3, 54, false, false, false])
+    expect(await listed('12')).toContain(id)
+    expect((await demo('PUT', `${Q}/shipments/receiveAndUpdate`, { id })).code).toBe(200)
+    expect(await view(ME.loginName)).toEqual([3, 3, false, false, false])
+    expect([await listed('12'), await listed('3')]).toEqual([expect.not.arrayContaining([id]), [id]])
+  })
+
   it('what the issuer may not do: edit or delete in approval or in force', async () => {
     const id = await shipmentInForce()
     expect((await demo('PUT', `${Q}/shipments`, { ...DOCS[1]!.body, id })).message).toBe('当前状态不可修改')

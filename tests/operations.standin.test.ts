@@ -49,7 +49,7 @@ async function tables(): Promise<Table[]> {
       }
     }
   }
-  for (const t of lazyPathTables) out.push({ owner: 'lazy table', entries: t() as Record<string, unknown> })
+  for (const t of lazyPathTables()) out.push({ owner: 'lazy table', entries: t() as Record<string, unknown> })
   return out
 }
 

@@ -14,6 +14,11 @@ const S = { draft: 1, approving: 13, rejected: 14, back: 16, refused: 53, effect
 const APPROVE_STATE = { [S.draft]: 1, [S.approving]: 2, [S.effective]: 3, [S.refused]: 15, [S.rejected]: 15, [S.back]: 7 }
 export const SHIPMENT_IDS = { draft: '871234567890123410' }
 
+/** A shipment in force waits for the receiving company's answer until it is received. */
+export const awaitsReceipt = (status, doc) => status === S.effective && !doc.receivedAt
+/** The state the receiving company sees: "待接收" (12) while it waits, else the approval state. */
+export const receiverState = (status, doc) => (awaitsReceipt(status, doc) ? 12 : APPROVE_STATE[status] ?? status)
+
 const big = (v) => (v === null || v === undefined || !/^\d+$/.test(String(v)) ? null : BigInt(v))
 const at = (base, i) => String(BigInt(base) + BigInt(i))
 
@@ -64,10 +69,13 @@ export default {
       if (!r) return fail(c, 500, '发货单不存在')
       const d = JSON.parse(r.doc)
       const own = r.company_id === me(c)
+      // the receiver answers a shipment in force once: receive it, or send it back or reject it
+      const waiting = !own && awaitsReceipt(r.status, d)
       return ok(c, {
-        ...d, id: big(r.id), code: r.code, orderStatus: r.status, approveState: APPROVE_STATE[r.status] ?? r.status, companyId: big(r.company_id),
+        ...d, id: big(r.id), code: r.code, orderStatus: own ? r.status : receiverState(r.status, d),
+        approveState: own ? APPROVE_STATE[r.status] ?? r.status : receiverState(r.status, d), companyId: big(r.company_id),
         procInstId: big(r.proc_inst_id), originId: big(d.originId), partybId: big(d.partybId), partycId: big(d.partycId), projectId: big(d.projectId), refOrderId: big(d.refOrderId),
-        returnStatus: 0, authorityModel: rightsOf(own, r.status),
+        returnStatus: 0, authorityModel: { ...rightsOf(own, r.status), receive: waiting, reject: waiting, back: waiting },
         items: (d.items ?? []).map((l) => ({ ...l, id: big(l.id), busId: big(r.id), materialId: big(l.materialId), relMaterialId: big(l.relMaterialId), relItemId: big(l.relItemId) })),
       })
     })

@@ -7,6 +7,7 @@ import { bodyJson } from '../lib/json.mjs'
 import { ok } from '../lib/envelope.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
+import { receiverState } from './80s_shipments.mjs'
 
 const Q = '/api/qvo/v1'
 const KINDS = [
@@ -74,6 +75,8 @@ export const TRADE_DOC_IDS = {
   ownShipment: '871234567890123403',
   receipt: '871234567890123404',
   partnerPurchaseReturn: '871234567890123405',
+  // the partner's shipment that waits for the demo company's receipt
+  awaitingShipment: '871234567890123406',
 }
 
 // a line of the rebar Φ16 (batch) or the crane (serial), the owner's material first
@@ -100,6 +103,13 @@ function seededDocs() {
       busType: 1, partybId: DEMO.companyId, partybName: DEMO.companyName, companyName: DEMO.partnerCompanyName, shipmentsDate: Date.UTC(2026, 11, 2),
       items: [line(l(ids.partnerShipment, 1), ids.partnerShipment, partner, demo, 0, {
         orderNum: '8', thisShipmentsNum: '8', totalAmount: '35040', batchCode: 'PC20260001', warehouseId: WAREHOUSE.partner, warehouseName: '一号仓库',
+      })],
+    }],
+    [ids.awaitingShipment, 'shipments', DEMO.partnerCompanyId, DEMO.companyId, 'FH20261216001', {
+      busType: 1, name: '二号楼钢材发货', partybId: DEMO.companyId, partybName: DEMO.companyName, companyName: DEMO.partnerCompanyName, shipmentsDate: Date.UTC(2026, 11, 16),
+      senderNames: '钱多多', createdName: '钱多多', transportUnit: '顺达物流', transportCode: 'SD20261216',
+      items: [line(l(ids.awaitingShipment, 1), ids.awaitingShipment, partner, demo, 0, {
+        orderNum: '3', thisShipmentsNum: '3', totalAmount: '13140', batchCode: 'PC20260001', warehouseId: WAREHOUSE.partner, warehouseName: '一号仓库',
       })],
     }],
     [ids.ownShipment, 'shipments', DEMO.companyId, DEMO.partnerCompanyId, 'FH20261203001', {
@@ -154,7 +164,9 @@ export default {
       if (end != null && t > Number(end)) return false
       return true
     }
-    const list = (sql, args, b, dateKey) => db.prepare(`${sql} ORDER BY created_at DESC, id DESC`).all(...args).filter(matches(b, dateKey)).map(row)
+    const list = (sql, args, b, dateKey, view = (r) => r) => db.prepare(`${sql} ORDER BY created_at DESC, id DESC`).all(...args).map(view).filter(matches(b, dateKey)).map(row)
+    // the receiving company lists and filters shipments by the states it sees
+    const asReceiver = (r) => ({ ...r, status: receiverState(r.status, JSON.parse(r.doc)) })
 
     for (const [kind, stem, received, dateKey] of KINDS) {
       const base = Q + stem
@@ -166,7 +178,7 @@ export default {
       if (received && kind !== 'notice') {
         app.post(`${base}/receiver/table`, async (c) => {
           const b = await bodyJson(c)
-          return ok(c, page(list('SELECT * FROM trade_docs WHERE kind = ? AND partner_id = ? AND status NOT IN (1, 13, 15, 53)', [kind, me(c)], b, dateKey), b))
+          return ok(c, page(list('SELECT * FROM trade_docs WHERE kind = ? AND partner_id = ? AND status NOT IN (1, 13, 15, 53)', [kind, me(c)], b, dateKey, asReceiver), b))
         })
       }
       if (kind !== 'notice') {

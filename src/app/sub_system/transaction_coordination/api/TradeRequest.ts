@@ -37,8 +37,17 @@ export const approvalHeader = (): Record<string, string> => AuthDependHeader.app
 export const deleteHeader = (address: string): Record<string, string> =>
   new AuthDependHeader(address.replace(MyEnvConfig.bizUrl, ''), DependHeaderMethod.delete).toDependHeader()
 
-/** Every table made by `lazyPaths`, so a test can walk the operations the app calls. */
-export const lazyPathTables: Array<{ (): unknown; reset(): void }> = []
+type LazyTable = { (): unknown; reset(): void }
+
+/**
+ * Every table made by `lazyPaths`, so a test can walk the operations the app calls. Kept on the
+ * function itself: a module chunk that this one imports back makes its tables before this
+ * module's body has run, and only function declarations exist by then.
+ */
+export function lazyPathTables(): LazyTable[] {
+  const self = lazyPathTables as typeof lazyPathTables & { tables?: LazyTable[] }
+  return (self.tables ??= [])
+}
 
 /**
  * A path table computed on first read, so the environment chosen at start-up is the one it holds.
@@ -48,7 +57,7 @@ export function lazyPaths<T>(build: (bizUrl: string) => T): { (): T; reset(): vo
   let paths: T | undefined
   const get = () => (paths ??= build(MyEnvConfig.bizUrl))
   const table = Object.assign(get, { reset: () => (paths = undefined) })
-  lazyPathTables.push(table)
+  lazyPathTables().push(table)
   return table
 }
 
