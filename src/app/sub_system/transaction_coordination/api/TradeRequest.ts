@@ -37,8 +37,14 @@ export const approvalHeader = (): Record<string, string> => AuthDependHeader.app
 export const deleteHeader = (address: string): Record<string, string> =>
   new AuthDependHeader(address.replace(MyEnvConfig.bizUrl, ''), DependHeaderMethod.delete).toDependHeader()
 
+type LazyTable = { (): unknown; reset(): void }
+// kept on the hoisted function: a chunk that imports this one in a cycle can make its tables
+// before this module's own statements have run
+function tablesOf(): LazyTable[] {
+  return ((lazyPaths as { tables?: LazyTable[] }).tables ??= [])
+}
 /** Every table made by `lazyPaths`, so a test can walk the operations the app calls. */
-export const lazyPathTables: Array<{ (): unknown; reset(): void }> = []
+export const lazyPathTables: readonly LazyTable[] = tablesOf()
 
 /**
  * A path table computed on first read, so the environment chosen at start-up is the one it holds.
@@ -48,7 +54,7 @@ export function lazyPaths<T>(build: (bizUrl: string) => T): { (): T; reset(): vo
   let paths: T | undefined
   const get = () => (paths ??= build(MyEnvConfig.bizUrl))
   const table = Object.assign(get, { reset: () => (paths = undefined) })
-  lazyPathTables.push(table)
+  tablesOf().push(table)
   return table
 }
 
