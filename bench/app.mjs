@@ -304,7 +304,8 @@ async function list() {
         while (performance.now() - t0 < 300000 && performance.now() - stableSince < 4000) {
           scroller.scrollTop = scroller.scrollHeight
           await new Promise((r) => setTimeout(r, 100))
-          const n = count()
+          // rows come and go in a virtual window: the scroll height tells that a page arrived
+          const n = count() + ':' + scroller.scrollHeight
           if (n !== last) { last = n; stableSince = performance.now() }
         }
         window.__benchScroller = scroller
