@@ -1,0 +1,83 @@
+// The lists of the stand-in's tables: filtered, sorted and paged in SQL, so that a list reads and
+// maps only the rows of the page asked for, however many rows the table holds.
+
+const statements = new WeakMap()
+/** A prepared statement of `db`, compiled once per SQL text. */
+export function cached(db, sql) {
+  let byText = statements.get(db)
+  if (!byText) statements.set(db, (byText = new Map()))
+  let s = byText.get(sql)
+  if (!s) byText.set(sql, (s = db.prepare(sql)))
+  return s
+}
+
+/**
+ * The offset and length of the page a list query asks for. Modules read pageNum and pageSize
+ * their own way (`parse`: 'int' as parseInt, 'number' as Number) and cap the size at `max`; the
+ * page is what slicing the whole sorted list would have given.
+ */
+export function pageOf(b, { max = 1000, size = 20, parse = 'int' } = {}) {
+  const read = parse === 'int' ? (v, d) => Number.parseInt(v ?? d, 10) : (v) => Number(v)
+  const pageNum = Math.max(1, read(b?.pageNum, 1) || 1)
+  const pageSize = Math.min(max, Math.max(1, read(b?.pageSize, size) || size))
+  const start = Math.min(Number.MAX_SAFE_INTEGER, Math.trunc((pageNum - 1) * pageSize))
+  const end = Math.min(Number.MAX_SAFE_INTEGER, Math.trunc(pageNum * pageSize))
+  return { offset: start, limit: Math.max(0, end - start) }
+}
+
+/** The conditions of a list query, each with its bound values; column names come from the code only. */
+export class Where {
+  constructor() {
+    this.parts = []
+    this.params = []
+  }
+
+  /** Adds `sql` (with its `?` values) to the conditions every row must meet. */
+  and(sql, ...params) {
+    this.parts.push(`(${sql})`)
+    this.params.push(...params)
+    return this
+  }
+
+  /** Rows whose `col` is one of `values`; none when the list is empty. */
+  oneOf(col, values) {
+    if (values.length === 0) return this.and('0')
+    return this.and(`${col} IN (${values.map(() => '?').join(', ')})`, ...values)
+  }
+
+  /** Rows where one of `cols` holds `kw` as typed (case kept); every row when `kw` is empty. */
+  contains(cols, kw) {
+    if (kw === '') return this
+    return this.and(cols.map((col) => `instr(coalesce(${col}, ''), ?) > 0`).join(' OR '), ...cols.map(() => kw))
+  }
+
+  get sql() {
+    return this.parts.length > 0 ? `WHERE ${this.parts.join(' AND ')}` : ''
+  }
+}
+
+const stored = new WeakMap()
+/** The columns `table` stores, as a select list: the ones it derives for the lists are left to SQL. */
+function storedColumns(db, table) {
+  let byTable = stored.get(db)
+  if (!byTable) stored.set(db, (byTable = new Map()))
+  let cols = byTable.get(table)
+  if (!cols) {
+    // hidden 2 and 3 are generated columns
+    cols = db.pragma(`table_xinfo(${table})`).filter((c) => c.hidden === 0).map((c) => `"${c.name}"`).join(', ')
+    byTable.set(table, cols)
+  }
+  return cols
+}
+
+/**
+ * One page of `table`'s rows meeting `where`, sorted by `order`, as `{ rows, total }`: the sort runs
+ * on the keys alone, and only the page's rows are read whole and passed through `map`.
+ */
+export function tablePage(db, { table, where = new Where(), order, page, map = (r) => r }) {
+  const total = cached(db, `SELECT count(*) AS n FROM ${table} ${where.sql}`).get(...where.params).n
+  if (page.limit === 0 || page.offset >= total) return { rows: [], total }
+  const keys = cached(db, `SELECT rowid FROM ${table} ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`).pluck().all(...where.params, page.limit, page.offset)
+  const one = cached(db, `SELECT ${storedColumns(db, table)} FROM ${table} WHERE rowid = ?`)
+  return { rows: keys.map((k) => map(one.get(k))), total }
+}

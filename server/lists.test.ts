@@ -1,0 +1,123 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { signedInStandIn } from '../tests/standin'
+import { DEMO } from './modules/00_core.mjs'
+import { pageOf } from './lib/tables.mjs'
+
+const ctx = signedInStandIn()
+
+type Page = { rows: Array<Record<string, unknown>>; total: number }
+const list = async (p: string, body: Record<string, unknown>, token = ctx.token): Promise<Page> => {
+  const text = await (await fetch(ctx.s.url + p, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: JSON.stringify(body) })).text()
+  // ids as their digits
+  return JSON.parse(text.replace(/:(\d{16,})/g, ':"$1"')).data
+}
+/** Every row of a list, read page by page. */
+const allPages = async (p: string, body: Record<string, unknown>, pageSize: number, token?: string) => {
+  const out: Array<Record<string, unknown>> = []
+  for (let pageNum = 1; ; pageNum++) {
+    const r = await list(p, { ...body, pageNum, pageSize }, token)
+    out.push(...r.rows)
+    if (r.rows.length < pageSize) return { rows: out, total: r.total }
+  }
+}
+
+describe('the page a list query asks for', () => {
+  it.each([
+    [{}, {}, 0, 20],
+    [{ pageNum: 3, pageSize: 15 }, {}, 30, 15],
+    [{ pageNum: '2', pageSize: '5' }, {}, 5, 5],
+    [{ pageNum: 0, pageSize: 0 }, {}, 0, 20],
+    [{ pageNum: -4, pageSize: 5000 }, {}, 0, 1000],
+    [{ pageNum: '2x', pageSize: 10 }, {}, 10, 10], // read as parseInt reads it
+    [{ pageNum: '2x', pageSize: 10 }, { parse: 'number' }, 0, 10], // read as Number reads it
+    [{ pageNum: 2, pageSize: 2.5 }, { parse: 'number' }, 2, 3], // what slicing at 2.5 and 5 gives
+    [{ pageSize: 500 }, { max: 100 }, 0, 100],
+  ])('%j with %j: offset %i, %i rows', (b, opts, offset, limit) => {
+    expect(pageOf(b, opts as never)).toEqual({ offset, limit })
+  })
+})
+
+const ORDERS = '/api/qvo/v1/basic/purchase/order/table'
+const CHOICE = '/api/qvo/v1/basic/purchase/order/choice/table'
+
+/** Adds orders of both companies beside the seeded ones: kinds, states, projects and times mixed, some times shared. */
+function fillOrders() {
+  const db = ctx.s.ctx.db
+  const ins = db.prepare('INSERT INTO orders VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+  const t0 = Date.now() - 10 * 86400000
+  const states = [1, 13, 15, 7, 54, 3]
+  db.transaction(() => {
+    for (let i = 0; i < 90; i++) {
+      const own = i % 3 !== 0
+      const [company, accept] = own ? [DEMO.companyId, DEMO.partnerCompanyId] : [DEMO.partnerCompanyId, DEMO.companyId]
+      const type = i % 4 === 0 ? 2 : 1
+      const id = String(831234567890120000n + BigInt(i))
+      const doc = {
+        id, type, name: i % 5 === 0 ? `钢材Steel ${i}` : `水泥 ${i}`, busType: i % 7 === 0 ? 2 : undefined, projectId: i % 6 === 0 ? '551234567890123456' : undefined,
+        companyName: own ? DEMO.companyName : DEMO.partnerCompanyName, acceptCompanyName: own ? DEMO.partnerCompanyName : DEMO.companyName, items: [],
+      }
+      // every third pair shares its time, so the id decides their order
+      ins.run(id, company, accept, type, states[i % states.length], `T${i}`, `A${i}`, null, t0, t0 + Math.floor(i / 2) * 1000, JSON.stringify(doc))
+    }
+  })()
+}
+
+describe('the order lists', () => {
+  it('page through the whole list: newest first, the id deciding a shared time, no row twice, the total of all', async () => {
+    fillOrders()
+    const whole = await list(ORDERS, { type: 1, pageNum: 1, pageSize: 1000 })
+    const paged = await allPages(ORDERS, { type: 1 }, 7)
+    expect(paged.rows.map((r) => r.id)).toEqual(whole.rows.map((r) => r.id))
+    expect(paged.total).toBe(whole.total)
+    expect(whole.rows.length).toBe(whole.total)
+    const keys = whole.rows.map((r) => [Number(r.modiDatetime), String(r.id)] as const)
+    const sorted = [...keys].sort((a, b) => b[0] - a[0] || (a[1] < b[1] ? 1 : a[1] > b[1] ? -1 : 0))
+    expect(keys).toEqual(sorted)
+    // a page past the end is empty but still counts them all
+    expect(await list(ORDERS, { type: 1, pageNum: 99, pageSize: 20 })).toEqual({ rows: [], total: whole.total })
+  })
+
+  it('show the company its own orders of the side, and the partner\'s only past their owner\'s draft and approval', async () => {
+    fillOrders()
+    const { rows } = await list(ORDERS, { type: 1, pageSize: 1000 })
+    for (const r of rows) {
+      if (r.companyId === DEMO.companyId) expect(r.type).toBe(1)
+      else {
+        expect([r.companyId, r.acceptCompanyId, r.type]).toEqual([DEMO.partnerCompanyId, DEMO.companyId, 2])
+        expect([1, 13, 15]).not.toContain(r.orderStatus)
+      }
+    }
+    const partnerToken = (await ctx.s.login('13600001000')).access_token as string
+    const theirs = await list(ORDERS, { type: 2, pageSize: 1000 }, partnerToken)
+    expect(theirs.rows.every((r) => r.companyId === DEMO.partnerCompanyId ? r.type === 2 : r.type === 1 && ![1, 13, 15].includes(r.orderStatus as number))).toBe(true)
+  })
+
+  it.each([
+    ['the keyword as typed, in number, name or party', { keyWorld: ' Steel ' }, (r: Record<string, unknown>) => String(r.name).includes('Steel')],
+    ['a keyword of another case', { keyWorld: 'steel' }, () => false],
+    ['the partner number', { keyWorld: 'A1' }, (r: Record<string, unknown>) => String(r.acceptCode).includes('A1')],
+    ['business type 2', { busType: 2 }, (r: Record<string, unknown>) => r.busType === 2],
+    ['business type 1, also where none is stored', { busType: '1' }, (r: Record<string, unknown>) => (r.busType ?? 1) === 1],
+    ['the project', { projectId: '551234567890123456' }, (r: Record<string, unknown>) => r.projectId === '551234567890123456'],
+    ['state 3 with the effective ones', { orderStatus: '3' }, (r: Record<string, unknown>) => [3, 54].includes(r.orderStatus as number)],
+    ['state 7', { orderStatus: 7 }, (r: Record<string, unknown>) => r.orderStatus === 7],
+    ['a state that is no number', { orderStatus: 'x' }, () => false],
+  ])('filter by %s', async (_name, filter, keep) => {
+    fillOrders()
+    const all = (await list(ORDERS, { type: 1, pageSize: 1000 })).rows
+    const got = await allPages(ORDERS, { type: 1, ...filter }, 5)
+    const want = all.filter(keep).map((r) => r.id)
+    expect(got.rows.map((r) => r.id)).toEqual(want)
+    expect(got.total).toBe(want.length)
+  })
+
+  it('offer effective orders of either side as upstream, those the company sells under for order type 2', async () => {
+    fillOrders()
+    const all = await allPages(CHOICE, {}, 6)
+    expect(all.rows.length).toBeGreaterThan(0)
+    expect(all.rows.every((r) => r.orderStatus === 54)).toBe(true)
+    const sells = await allPages(CHOICE, { orderType: 2 }, 6)
+    expect(sells.rows.map((r) => r.id)).toEqual(all.rows.filter((r) => (r.companyId === DEMO.companyId ? r.type === 2 : r.type === 1)).map((r) => r.id))
+  })
+})
