@@ -121,3 +121,84 @@ describe('the order lists', () => {
     expect(sells.rows.map((r) => r.id)).toEqual(all.rows.filter((r) => (r.companyId === DEMO.companyId ? r.type === 2 : r.type === 1)).map((r) => r.id))
   })
 })
+
+/** Adds delivery documents of every kind between both companies: states, dates, projects and names mixed. */
+function fillTradeDocs() {
+  const db = ctx.s.ctx.db
+  const ins = db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)')
+  const kinds = [['notice', 'shipmentsDate'], ['shipments', 'shipmentsDate'], ['receiveGoods', 'receiveDate'], ['saleReturn', 'returnDate'], ['purchaseReturn', 'returnDate']]
+  const states = [1, 13, 15, 53, 54, 3, 7, 12]
+  const day = Date.UTC(2026, 10, 1)
+  db.transaction(() => {
+    for (let i = 0; i < 400; i++) {
+      const [kind, dateKey] = kinds[i % kinds.length]
+      const own = i % 3 !== 0
+      const [company, partner] = own ? [DEMO.companyId, DEMO.partnerCompanyId] : [DEMO.partnerCompanyId, DEMO.companyId]
+      const doc = {
+        name: `单据${i}`, busType: i % 4 === 0 ? 2 : 1, projectId: i % 6 === 0 ? '551234567890123456' : '', projectName: i % 6 === 0 ? '一号楼' : '',
+        companyName: own ? DEMO.companyName : DEMO.partnerCompanyName, partybName: `${own ? DEMO.partnerCompanyName : DEMO.companyName}${i % 7 === 0 ? ' Tower' : ''}`,
+        ...(i % 10 === 9 ? {} : { [dateKey]: day + (i % 20) * 86400000 }), items: [{ id: String(841234567890120000n + BigInt(i)), orderNum: '1' }],
+      }
+      ins.run(String(851234567890120000n + BigInt(i)), kind, company, partner, `D${i}`, states[i % states.length], day + Math.floor(i / 3) * 1000, JSON.stringify(doc))
+    }
+  })()
+}
+
+type Row = Record<string, unknown>
+const TRADE_LISTS = [
+  ['notice', '/api/qvo/v1/shipments/notice/table', 'shipmentsDate', 'shipments'],
+  ['received notice', '/api/qvo/v1/shipments/notice/receiver/table', 'shipmentsDate', 'shipments'],
+  ['shipment', '/api/qvo/v1/shipments/table', 'shipmentsDate', 'shipments'],
+  ['received shipment', '/api/qvo/v1/shipments/receiver/table', 'shipmentsDate', 'shipments'],
+  ['shipment to take over', '/api/qvo/v1/shipments/choice-table', 'shipmentsDate', 'shipments'],
+  ['goods receipt', '/api/qvo/v1/receive/goods/table', 'receiveDate', 'receive'],
+  ['sale return', '/api/qvo/v1/sale/return/table', 'returnDate', 'return'],
+  ['purchase return', '/api/qvo/v1/purchase/return/table', 'returnDate', 'return'],
+] as const
+const DAY = (n: number) => Date.UTC(2026, 10, 1) + n * 86400000
+const tradeFilters = (dateKey: string, stem: string): Array<[string, Row, (r: Row) => boolean]> => [
+  ['the keyword', { keyWorld: 'Tower' }, (r) => String(r.partybName).includes('Tower')],
+  ['a number', { keyWorld: 'D1' }, (r) => String(r.code).includes('D1')],
+  ['a state', { orderStatus: '54' }, (r) => r.orderStatus === 54],
+  ['business type 2', { busType: 2 }, (r) => r.busType === 2],
+  ['the project', { projectId: '551234567890123456' }, (r) => String(r.projectId) === '551234567890123456'],
+  ['a period', { [`${stem}StartTime`]: DAY(5), [`${stem}EndTime`]: DAY(12) }, (r) => Number(r[dateKey]) >= DAY(5) && Number(r[dateKey]) <= DAY(12)],
+]
+
+describe('the delivery document lists', () => {
+  it.each(TRADE_LISTS)('%s: page by page, the same rows as the whole list, newest first', async (_name, p) => {
+    fillTradeDocs()
+    const whole = await list(p, { pageNum: 1, pageSize: 1000 })
+    expect(whole.rows.length).toBe(whole.total)
+    expect(whole.total).toBeGreaterThan(5)
+    const paged = await allPages(p, {}, 4)
+    expect(paged.rows.map((r) => r.id)).toEqual(whole.rows.map((r) => r.id))
+    expect(paged.total).toBe(whole.total)
+  })
+
+  it('show a company its own documents and those sent to it past the issuer\'s own states', async () => {
+    fillTradeDocs()
+    for (const [, p] of TRADE_LISTS) {
+      const { rows } = await list(p, { pageSize: 1000 })
+      const received = p.includes('receiver')
+      for (const r of rows) {
+        // a notice reaches its receiver once it is sent; other documents past the issuer's draft, approval and refusal
+        if (received && p.includes('notice')) expect([12, 3, 7, 15]).toContain(r.orderStatus)
+        else if (received) expect([1, 13, 15, 53]).not.toContain(r.orderStatus)
+        if (!received && !p.includes('choice')) expect(r.companyId).toBe(DEMO.companyId)
+      }
+    }
+  })
+
+  it.each(TRADE_LISTS.flatMap(([name, p, dateKey, stem]) => tradeFilters(dateKey, stem).map(([f, body, keep]) => [name, f, p, body, keep] as const)))(
+    '%s: filter by %s',
+    async (_name, _f, p, body, keep) => {
+      fillTradeDocs()
+      const all = (await list(p, { pageSize: 1000 })).rows
+      const got = await allPages(p, body, 6)
+      const want = all.filter(keep).map((r) => r.id)
+      expect(got.rows.map((r) => r.id)).toEqual(want)
+      expect(got.total).toBe(want.length)
+    },
+  )
+})

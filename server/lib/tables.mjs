@@ -11,19 +11,24 @@ export function cached(db, sql) {
   return s
 }
 
-/**
- * The offset and length of the page a list query asks for. Modules read pageNum and pageSize
- * their own way (`parse`: 'int' as parseInt, 'number' as Number) and cap the size at `max`; the
- * page is what slicing the whole sorted list would have given.
- */
-export function pageOf(b, { max = 1000, size = 20, parse = 'int' } = {}) {
-  const read = parse === 'int' ? (v, d) => Number.parseInt(v ?? d, 10) : (v) => Number(v)
-  const pageNum = Math.max(1, read(b?.pageNum, 1) || 1)
-  const pageSize = Math.min(max, Math.max(1, read(b?.pageSize, size) || size))
+/** The rows from `offset` for `limit` that slicing a sorted list at page `pageNum` of `pageSize` would give. */
+export function pageAt(pageNum, pageSize) {
   const start = Math.min(Number.MAX_SAFE_INTEGER, Math.trunc((pageNum - 1) * pageSize))
   const end = Math.min(Number.MAX_SAFE_INTEGER, Math.trunc(pageNum * pageSize))
   return { offset: start, limit: Math.max(0, end - start) }
 }
+
+/**
+ * The page a list query asks for. Modules read pageNum and pageSize their own way (`parse`: 'int'
+ * as parseInt, 'number' as Number) and cap the size at `max`.
+ */
+export function pageOf(b, { max = 1000, size = 20, parse = 'int' } = {}) {
+  const read = parse === 'int' ? (v, d) => Number.parseInt(v ?? d, 10) : (v) => Number(v)
+  return pageAt(Math.max(1, read(b?.pageNum, 1) || 1), Math.min(max, Math.max(1, read(b?.pageSize, size) || size)))
+}
+
+/** A number a query compares with; null, which matches no row, for what is no number. */
+export const finite = (v) => (Number.isFinite(Number(v)) ? Number(v) : null)
 
 /** The conditions of a list query, each with its bound values; column names come from the code only. */
 export class Where {

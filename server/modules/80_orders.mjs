@@ -12,7 +12,7 @@ import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 import { Workflow } from './75_workflow.mjs'
 import { companyNameOf } from '../lib/documents.mjs'
-import { pageOf, tablePage, Where } from '../lib/tables.mjs'
+import { finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 
 
 const BASE = '/api/qvo/v1/basic/purchase'
@@ -35,8 +35,6 @@ const CREDIT = { [UNIT.customerPartner]: ['10000', false], '611234567890123452':
 
 const text = (v) => (v === null || v === undefined ? '' : String(v))
 const big = (v) => (v === null || v === undefined || !/^\d+$/.test(String(v)) ? null : BigInt(v))
-// a number the query compares with; what is none matches no row
-const finite = (v) => (Number.isFinite(Number(v)) ? Number(v) : null)
 const mat = (base, i) => String(BigInt(base) + BigInt(i))
 
 function seededLine(i, materialIndex, name, spec, unit, brand, num, price) {
