@@ -202,3 +202,58 @@ describe('the delivery document lists', () => {
     },
   )
 })
+
+/** Adds statements of the demo company, and some it received: kinds, states, amounts and dates mixed. */
+function fillSettlements() {
+  const db = ctx.s.ctx.db
+  const ins = db.prepare('INSERT INTO settlements VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+  const states = [1, 2, 13, 3, 54, 4, 15]
+  const day = Date.UTC(2026, 10, 1)
+  db.transaction(() => {
+    for (let i = 0; i < 120; i++) {
+      const own = i % 4 !== 0
+      const [company, ref] = own ? [DEMO.companyId, DEMO.partnerCompanyId] : [DEMO.partnerCompanyId, DEMO.companyId]
+      const id = String(871234567890120000n + BigInt(i))
+      const doc = {
+        id, code: `JS${i}`, acceptCode: i % 5 === 0 ? `XZ-JS${i}` : '', name: `结算${i}`, type: (i % 3) + 1, settleType: i % 2 === 0 ? 1 : 2,
+        companyId: company, refCompanyId: ref, companyName: own ? DEMO.companyName : DEMO.partnerCompanyName, refCompanyName: own ? DEMO.partnerCompanyName : DEMO.companyName,
+        refOrderId: i % 6 === 0 ? '781234567890123401' : '', refOrderCode: `HT${i % 9}`, projectId: i % 7 === 0 ? '551234567890123456' : '',
+        settleAmount: `${100 + i}.${i % 10}5`, offsetAmount: i % 8 === 0 ? `${100 + i}.${i % 10}5` : '10', billFlag: i % 2, orderStatus: states[i % states.length],
+        settleDate: day + (i % 30) * 86400000, settleItemList: [], receivableItemList: [],
+      }
+      ins.run(id, company, ref, doc.code, doc.type, doc.settleType, doc.refOrderId || null, doc.orderStatus, day + Math.floor(i / 2) * 1000, JSON.stringify(doc))
+    }
+  })()
+}
+
+describe('the statement lists', () => {
+  const SETTLE = '/api/qvo-settle/v1/settle/table'
+  const amount = (r: Row) => Number(r.settleAmount)
+  it.each([
+    ['nothing', {}, () => true],
+    ['the receiving side', { acceptCompanyId: DEMO.companyId }, null],
+    ['the partner', { acceptCompanyId: DEMO.partnerCompanyId }, (r: Row) => r.refCompanyId === DEMO.partnerCompanyId],
+    ['the kind of settlement', { settleType: '2' }, (r: Row) => r.settleType === 2],
+    ['types', { type: [1, '3'] }, (r: Row) => [1, 3].includes(r.type as number)],
+    ['state 3 with the effective ones', { orderStatus: 3 }, (r: Row) => [3, 54].includes(r.orderStatus as number)],
+    ['the contract', { refOrderId: '781234567890123401' }, (r: Row) => String(r.refOrderId) === '781234567890123401'],
+    ['the project', { projectId: '551234567890123456' }, (r: Row) => String(r.projectId) === '551234567890123456'],
+    ['billed', { billFlag: '1' }, (r: Row) => r.billFlag === 1],
+    ['something left to offset', { offerSetAmountFlag: 1 }, (r: Row) => r.settleAmount !== r.offsetAmount],
+    ['an amount range, exact at its ends', { settleAmountStart: '110.05', settleAmountEnd: '150.05' }, (r: Row) => amount(r) >= 110.05 && amount(r) <= 150.05],
+    ['a period', { settleDateStart: Date.UTC(2026, 10, 5), settleDateEnd: Date.UTC(2026, 10, 9) }, (r: Row) => Number(r.settleDate) >= Date.UTC(2026, 10, 5) && Number(r.settleDate) <= Date.UTC(2026, 10, 9)],
+    ['the keyword', { keyWorld: 'HT3' }, (r: Row) => String(r.refOrderCode).includes('HT3')],
+  ] as Array<[string, Row, ((r: Row) => boolean) | null]>)('filter by %s, page by page', async (_name, filter, keep) => {
+    fillSettlements()
+    const got = await allPages(SETTLE, filter, 7)
+    if (keep === null) {
+      // the received ones: the partner's statements in force only
+      expect(got.rows.length).toBeGreaterThan(3)
+      expect(got.rows.every((r) => r.companyId === DEMO.partnerCompanyId && [3, 54].includes(r.orderStatus as number))).toBe(true)
+    } else {
+      const all = (await list(SETTLE, { pageSize: 1000 })).rows
+      expect(got.rows.map((r) => r.id)).toEqual(all.filter(keep).map((r) => r.id))
+    }
+    expect(got.total).toBe(got.rows.length)
+  })
+})

@@ -1,11 +1,17 @@
 // The lists of the stand-in's tables: filtered, sorted and paged in SQL, so that a list reads and
 // maps only the rows of the page asked for, however many rows the table holds.
 
+import { dec } from './documents.mjs'
+
 const statements = new WeakMap()
 /** A prepared statement of `db`, compiled once per SQL text. */
 export function cached(db, sql) {
   let byText = statements.get(db)
-  if (!byText) statements.set(db, (byText = new Map()))
+  if (!byText) {
+    statements.set(db, (byText = new Map()))
+    // amounts compare as exact decimals, as the documents' rules read them
+    db.function('dec_cmp', { deterministic: true }, (a, b) => dec(a).cmp(dec(b)))
+  }
   let s = byText.get(sql)
   if (!s) byText.set(sql, (s = db.prepare(sql)))
   return s
@@ -54,6 +60,12 @@ export class Where {
   contains(cols, kw) {
     if (kw === '') return this
     return this.and(cols.map((col) => `instr(coalesce(${col}, ''), ?) > 0`).join(' OR '), ...cols.map(() => kw))
+  }
+
+  /** Rows where one of `cols` is text holding `kw`; every row when `kw` is empty. */
+  containsText(cols, kw) {
+    if (kw === '') return this
+    return this.and(cols.map((col) => `(typeof(${col}) = 'text' AND instr(${col}, ?) > 0)`).join(' OR '), ...cols.map(() => kw))
   }
 
   get sql() {
