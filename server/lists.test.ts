@@ -257,3 +257,45 @@ describe('the statement lists', () => {
     expect(got.total).toBe(got.rows.length)
   })
 })
+
+/** Adds payments between both companies, and receipts of the demo company: states, amounts, dates and projects mixed. */
+function fillPayments() {
+  const db = ctx.s.ctx.db
+  const ins = db.prepare('INSERT INTO payments VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+  const day = Date.UTC(2026, 10, 1)
+  db.transaction(() => {
+    for (let i = 0; i < 120; i++) {
+      const own = i % 3 !== 0
+      const [company, ref] = own ? [DEMO.companyId, DEMO.partnerCompanyId] : [DEMO.partnerCompanyId, DEMO.companyId]
+      const type = i % 5 === 0 ? 1 : 2
+      const id = String(881234567890120000n + BigInt(i))
+      const approve = [1, 2, 3, 4][i % 4]
+      const doc = {
+        id, code: `FK${i}`, acceptCode: i % 4 === 0 ? `SK${i}` : '', type, companyId: company, refCompanyId: ref, companyName: own ? DEMO.companyName : DEMO.partnerCompanyName,
+        refCompanyName: own ? DEMO.partnerCompanyName : DEMO.companyName, totalAmount: `${1000 + i * 10}.5`, payDate: day + (i % 25) * 86400000,
+        projectId: i % 6 === 0 ? '551234567890123456' : '', orderStatus: approve, approveState: approve, paymentRelations: [],
+      }
+      ins.run(id, company, ref, type, doc.code, approve, i % 3, i % 11 === 10 ? 1 : 0, day + Math.floor(i / 2) * 1000, JSON.stringify(doc))
+    }
+  })()
+}
+
+describe('the payment lists', () => {
+  const PAY = '/api/qvo-settle/v1/payment/table'
+  it.each([
+    ['nothing', {}, () => true],
+    ['a state, the payee seeing its own side of it', { orderStatus: '2' }, (r: Row) => String(r.orderStatus) === '2'],
+    ['the keyword', { keyWorld: 'SK1' }, (r: Row) => String(r.acceptCode).includes('SK1')],
+    ['a period', { startTime: Date.UTC(2026, 10, 3), endTime: Date.UTC(2026, 10, 9) }, (r: Row) => Number(r.payDate) >= Date.UTC(2026, 10, 3) && Number(r.payDate) <= Date.UTC(2026, 10, 9)],
+    ['an amount range, exact at its ends', { payAmountStart: '1200.5', payAmountEnd: '1800.5' }, (r: Row) => Number(r.totalAmount) >= 1200.5 && Number(r.totalAmount) <= 1800.5],
+    ['projects', { projectIds: ['551234567890123456'] }, (r: Row) => String(r.projectId) === '551234567890123456'],
+  ] as Array<[string, Row, (r: Row) => boolean]>)('filter by %s, page by page, on both sides', async (_name, filter, keep) => {
+    fillPayments()
+    for (const type of [1, 2]) {
+      const all = (await list(PAY, { type, pageSize: 1000 })).rows
+      const got = await allPages(PAY, { type, ...filter }, 6)
+      expect(got.rows.map((r) => r.id)).toEqual(all.filter(keep).map((r) => r.id))
+      expect(got.total).toBe(got.rows.length)
+    }
+  })
+})
