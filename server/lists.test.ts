@@ -38,29 +38,36 @@ describe('the page a list query asks for', () => {
   })
 })
 
+type Parties = { own: boolean; company: string; partner: string }
+/** Inserts `count` rows into `table`, the i-th from `rowAt`; a row is the demo company's where `own` says, else its partner's to it. */
+function fillTable(table: string, count: number, own: (i: number) => boolean, rowAt: (i: number, p: Parties) => unknown[]) {
+  const db = ctx.s.ctx.db
+  db.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      const mine = own(i)
+      const row = rowAt(i, { own: mine, company: mine ? DEMO.companyId : DEMO.partnerCompanyId, partner: mine ? DEMO.partnerCompanyId : DEMO.companyId })
+      db.prepare(`INSERT INTO ${table} VALUES (${row.map(() => '?').join(', ')})`).run(...row)
+    }
+  })()
+}
+
 const ORDERS = '/api/qvo/v1/basic/purchase/order/table'
 const CHOICE = '/api/qvo/v1/basic/purchase/order/choice/table'
 
 /** Adds orders of both companies beside the seeded ones: kinds, states, projects and times mixed, some times shared. */
 function fillOrders() {
-  const db = ctx.s.ctx.db
-  const ins = db.prepare('INSERT INTO orders VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
   const t0 = Date.now() - 10 * 86400000
   const states = [1, 13, 15, 7, 54, 3]
-  db.transaction(() => {
-    for (let i = 0; i < 90; i++) {
-      const own = i % 3 !== 0
-      const [company, accept] = own ? [DEMO.companyId, DEMO.partnerCompanyId] : [DEMO.partnerCompanyId, DEMO.companyId]
-      const type = i % 4 === 0 ? 2 : 1
-      const id = String(831234567890120000n + BigInt(i))
-      const doc = {
-        id, type, name: i % 5 === 0 ? `钢材Steel ${i}` : `水泥 ${i}`, busType: i % 7 === 0 ? 2 : undefined, projectId: i % 6 === 0 ? '551234567890123456' : undefined,
-        companyName: own ? DEMO.companyName : DEMO.partnerCompanyName, acceptCompanyName: own ? DEMO.partnerCompanyName : DEMO.companyName, items: [],
-      }
-      // every third pair shares its time, so the id decides their order
-      ins.run(id, company, accept, type, states[i % states.length], `T${i}`, `A${i}`, null, t0, t0 + Math.floor(i / 2) * 1000, JSON.stringify(doc))
+  fillTable('orders', 90, (i) => i % 3 !== 0, (i, { own, company, partner: accept }) => {
+    const type = i % 4 === 0 ? 2 : 1
+    const id = String(831234567890120000n + BigInt(i))
+    const doc = {
+      id, type, name: i % 5 === 0 ? `钢材Steel ${i}` : `水泥 ${i}`, busType: i % 7 === 0 ? 2 : undefined, projectId: i % 6 === 0 ? '551234567890123456' : undefined,
+      companyName: own ? DEMO.companyName : DEMO.partnerCompanyName, acceptCompanyName: own ? DEMO.partnerCompanyName : DEMO.companyName, items: [],
     }
-  })()
+    // each pair shares its time, so the id decides their order
+    return [id, company, accept, type, states[i % states.length], `T${i}`, `A${i}`, null, t0, t0 + Math.floor(i / 2) * 1000, JSON.stringify(doc)]
+  })
 }
 
 describe('the order lists', () => {
@@ -124,24 +131,18 @@ describe('the order lists', () => {
 
 /** Adds delivery documents of every kind between both companies: states, dates, projects and names mixed. */
 function fillTradeDocs() {
-  const db = ctx.s.ctx.db
-  const ins = db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)')
   const kinds = [['notice', 'shipmentsDate'], ['shipments', 'shipmentsDate'], ['receiveGoods', 'receiveDate'], ['saleReturn', 'returnDate'], ['purchaseReturn', 'returnDate']]
   const states = [1, 13, 15, 53, 54, 3, 7, 12]
   const day = Date.UTC(2026, 10, 1)
-  db.transaction(() => {
-    for (let i = 0; i < 400; i++) {
-      const [kind, dateKey] = kinds[i % kinds.length]
-      const own = i % 3 !== 0
-      const [company, partner] = own ? [DEMO.companyId, DEMO.partnerCompanyId] : [DEMO.partnerCompanyId, DEMO.companyId]
-      const doc = {
-        name: `单据${i}`, busType: i % 4 === 0 ? 2 : 1, projectId: i % 6 === 0 ? '551234567890123456' : '', projectName: i % 6 === 0 ? '一号楼' : '',
-        companyName: own ? DEMO.companyName : DEMO.partnerCompanyName, partybName: `${own ? DEMO.partnerCompanyName : DEMO.companyName}${i % 7 === 0 ? ' Tower' : ''}`,
-        ...(i % 10 === 9 ? {} : { [dateKey]: day + (i % 20) * 86400000 }), items: [{ id: String(841234567890120000n + BigInt(i)), orderNum: '1' }],
-      }
-      ins.run(String(851234567890120000n + BigInt(i)), kind, company, partner, `D${i}`, states[i % states.length], day + Math.floor(i / 3) * 1000, JSON.stringify(doc))
+  fillTable('trade_docs', 400, (i) => i % 3 !== 0, (i, { own, company, partner }) => {
+    const [kind, dateKey] = kinds[i % kinds.length]
+    const doc = {
+      name: `单据${i}`, busType: i % 4 === 0 ? 2 : 1, projectId: i % 6 === 0 ? '551234567890123456' : '', projectName: i % 6 === 0 ? '一号楼' : '',
+      companyName: own ? DEMO.companyName : DEMO.partnerCompanyName, partybName: `${own ? DEMO.partnerCompanyName : DEMO.companyName}${i % 7 === 0 ? ' Tower' : ''}`,
+      ...(i % 10 === 9 ? {} : { [dateKey]: day + (i % 20) * 86400000 }), items: [{ id: String(841234567890120000n + BigInt(i)), orderNum: '1' }],
     }
-  })()
+    return [String(851234567890120000n + BigInt(i)), kind, company, partner, `D${i}`, states[i % states.length], null, day + Math.floor(i / 3) * 1000, JSON.stringify(doc)]
+  })
 }
 
 type Row = Record<string, unknown>
@@ -205,25 +206,19 @@ describe('the delivery document lists', () => {
 
 /** Adds statements of the demo company, and some it received: kinds, states, amounts and dates mixed. */
 function fillSettlements() {
-  const db = ctx.s.ctx.db
-  const ins = db.prepare('INSERT INTO settlements VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
   const states = [1, 2, 13, 3, 54, 4, 15]
   const day = Date.UTC(2026, 10, 1)
-  db.transaction(() => {
-    for (let i = 0; i < 120; i++) {
-      const own = i % 4 !== 0
-      const [company, ref] = own ? [DEMO.companyId, DEMO.partnerCompanyId] : [DEMO.partnerCompanyId, DEMO.companyId]
-      const id = String(871234567890120000n + BigInt(i))
-      const doc = {
-        id, code: `JS${i}`, acceptCode: i % 5 === 0 ? `XZ-JS${i}` : '', name: `结算${i}`, type: (i % 3) + 1, settleType: i % 2 === 0 ? 1 : 2,
-        companyId: company, refCompanyId: ref, companyName: own ? DEMO.companyName : DEMO.partnerCompanyName, refCompanyName: own ? DEMO.partnerCompanyName : DEMO.companyName,
-        refOrderId: i % 6 === 0 ? '781234567890123401' : '', refOrderCode: `HT${i % 9}`, projectId: i % 7 === 0 ? '551234567890123456' : '',
-        settleAmount: `${100 + i}.${i % 10}5`, offsetAmount: i % 8 === 0 ? `${100 + i}.${i % 10}5` : '10', billFlag: i % 2, orderStatus: states[i % states.length],
-        settleDate: day + (i % 30) * 86400000, settleItemList: [], receivableItemList: [],
-      }
-      ins.run(id, company, ref, doc.code, doc.type, doc.settleType, doc.refOrderId || null, doc.orderStatus, day + Math.floor(i / 2) * 1000, JSON.stringify(doc))
+  fillTable('settlements', 120, (i) => i % 4 !== 0, (i, { own, company, partner: ref }) => {
+    const id = String(871234567890120000n + BigInt(i))
+    const doc = {
+      id, code: `JS${i}`, acceptCode: i % 5 === 0 ? `XZ-JS${i}` : '', name: `结算${i}`, type: (i % 3) + 1, settleType: i % 2 === 0 ? 1 : 2,
+      companyId: company, refCompanyId: ref, companyName: own ? DEMO.companyName : DEMO.partnerCompanyName, refCompanyName: own ? DEMO.partnerCompanyName : DEMO.companyName,
+      refOrderId: i % 6 === 0 ? '781234567890123401' : '', refOrderCode: `HT${i % 9}`, projectId: i % 7 === 0 ? '551234567890123456' : '',
+      settleAmount: `${100 + i}.${i % 10}5`, offsetAmount: i % 8 === 0 ? `${100 + i}.${i % 10}5` : '10', billFlag: i % 2, orderStatus: states[i % states.length],
+      settleDate: day + (i % 30) * 86400000, settleItemList: [], receivableItemList: [],
     }
-  })()
+    return [id, company, ref, doc.code, doc.type, doc.settleType, doc.refOrderId || null, doc.orderStatus, day + Math.floor(i / 2) * 1000, JSON.stringify(doc)]
+  })
 }
 
 describe('the statement lists', () => {
@@ -260,24 +255,18 @@ describe('the statement lists', () => {
 
 /** Adds payments between both companies, and receipts of the demo company: states, amounts, dates and projects mixed. */
 function fillPayments() {
-  const db = ctx.s.ctx.db
-  const ins = db.prepare('INSERT INTO payments VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
   const day = Date.UTC(2026, 10, 1)
-  db.transaction(() => {
-    for (let i = 0; i < 120; i++) {
-      const own = i % 3 !== 0
-      const [company, ref] = own ? [DEMO.companyId, DEMO.partnerCompanyId] : [DEMO.partnerCompanyId, DEMO.companyId]
-      const type = i % 5 === 0 ? 1 : 2
-      const id = String(881234567890120000n + BigInt(i))
-      const approve = [1, 2, 3, 4][i % 4]
-      const doc = {
-        id, code: `FK${i}`, acceptCode: i % 4 === 0 ? `SK${i}` : '', type, companyId: company, refCompanyId: ref, companyName: own ? DEMO.companyName : DEMO.partnerCompanyName,
-        refCompanyName: own ? DEMO.partnerCompanyName : DEMO.companyName, totalAmount: `${1000 + i * 10}.5`, payDate: day + (i % 25) * 86400000,
-        projectId: i % 6 === 0 ? '551234567890123456' : '', orderStatus: approve, approveState: approve, paymentRelations: [],
-      }
-      ins.run(id, company, ref, type, doc.code, approve, i % 3, i % 11 === 10 ? 1 : 0, day + Math.floor(i / 2) * 1000, JSON.stringify(doc))
+  fillTable('payments', 120, (i) => i % 3 !== 0, (i, { own, company, partner: ref }) => {
+    const type = i % 5 === 0 ? 1 : 2
+    const id = String(881234567890120000n + BigInt(i))
+    const approve = [1, 2, 3, 4][i % 4]
+    const doc = {
+      id, code: `FK${i}`, acceptCode: i % 4 === 0 ? `SK${i}` : '', type, companyId: company, refCompanyId: ref, companyName: own ? DEMO.companyName : DEMO.partnerCompanyName,
+      refCompanyName: own ? DEMO.partnerCompanyName : DEMO.companyName, totalAmount: `${1000 + i * 10}.5`, payDate: day + (i % 25) * 86400000,
+      projectId: i % 6 === 0 ? '551234567890123456' : '', orderStatus: approve, approveState: approve, paymentRelations: [],
     }
-  })()
+    return [id, company, ref, type, doc.code, approve, i % 3, i % 11 === 10 ? 1 : 0, day + Math.floor(i / 2) * 1000, JSON.stringify(doc)]
+  })
 }
 
 describe('the payment lists', () => {
