@@ -68,6 +68,14 @@ export class Where {
     return this.and(cols.map((col) => `(typeof(${col}) = 'text' AND instr(${col}, ?) > 0)`).join(' OR '), ...cols.map(() => kw))
   }
 
+  /** These conditions and those of `other`, as a new set. */
+  with(other) {
+    const w = new Where()
+    w.parts = [...this.parts, ...other.parts]
+    w.params = [...this.params, ...other.params]
+    return w
+  }
+
   get sql() {
     return this.parts.length > 0 ? `WHERE ${this.parts.join(' AND ')}` : ''
   }
@@ -89,12 +97,20 @@ function storedColumns(db, table) {
 
 /**
  * One page of `table`'s rows meeting `where`, sorted by `order`, as `{ rows, total }`: the sort runs
- * on the keys alone, and only the page's rows are read whole and passed through `map`.
+ * on the keys alone, and only the page's rows are read whole and passed through `map`. `branches`
+ * are conditions no row meets two of (a company's own rows, those sent to it): each is read down its
+ * own index and the sorted branches are merged.
  */
-export function tablePage(db, { table, where = new Where(), order, page, map = (r) => r }) {
-  const total = cached(db, `SELECT count(*) AS n FROM ${table} ${where.sql}`).get(...where.params).n
+export function tablePage(db, { table, where = new Where(), branches = [new Where()], order, page, map = (r) => r }) {
+  const parts = branches.map((b) => b.with(where))
+  const params = parts.flatMap((w) => w.params)
+  const total = parts.reduce((n, w) => n + cached(db, `SELECT count(*) AS n FROM ${table} ${w.sql}`).get(...w.params).n, 0)
   if (page.limit === 0 || page.offset >= total) return { rows: [], total }
-  const keys = cached(db, `SELECT rowid FROM ${table} ${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`).pluck().all(...where.params, page.limit, page.offset)
+  const cols = order.split(',').map((o) => o.trim().split(/\s+/)[0]).join(', ')
+  const keysSql = parts.length === 1
+    ? `SELECT rowid FROM ${table} ${parts[0].sql} ORDER BY ${order} LIMIT ? OFFSET ?`
+    : `SELECT k FROM (${parts.map((w) => `SELECT rowid AS k, ${cols} FROM ${table} ${w.sql}`).join(' UNION ALL ')} ORDER BY ${order} LIMIT ? OFFSET ?)`
+  const keys = cached(db, keysSql).pluck().all(...params, page.limit, page.offset)
   const one = cached(db, `SELECT ${storedColumns(db, table)} FROM ${table} WHERE rowid = ?`)
   return { rows: keys.map((k) => map(one.get(k))), total }
 }

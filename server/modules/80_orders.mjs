@@ -271,19 +271,20 @@ export default {
       if (text(b.projectId) !== '') where.and('project_id = ?', text(b.projectId))
       return where.contains(['code', 'accept_code', 'name', 'accept_company_name', 'company_name'], text(b.keyWorld).trim())
     }
-    const listed = (c, b, where) =>
-      tablePage(db, { table: 'orders', where: filtered(b, where), order: 'modi_at DESC, id DESC', page: pageOf(b), map: (r) => orderJson(c, r, false) })
+    const listed = (c, b, where, branches) =>
+      tablePage(db, { table: 'orders', where: filtered(b, where), branches, order: 'modi_at DESC, id DESC', page: pageOf(b), map: (r) => orderJson(c, r, false) })
 
     // the orders of one side as this company sees them: its own, and the partner's sent to it
     app.post(`${BASE}/order/table`, async (c) => {
       const b = await bodyJson(c)
       const side = Number(b.type) === 2 ? 2 : 1
-      const where = new Where().and(
-        `(company_id = ? AND type = ?) OR (accept_company_id = ? AND type = ? AND status NOT IN (${INTERNAL.join(', ')}))`,
-        me(c), side, me(c), 3 - side,
-      )
+      const where = new Where()
       if (text(b.orderStatus) !== '') where.oneOf('status', (text(b.orderStatus) === '3' ? [3, S.effective] : [finite(b.orderStatus)]))
-      return ok(c, listed(c, b, where))
+      const branches = [
+        new Where().and('company_id = ? AND type = ?', me(c), side),
+        new Where().and(`accept_company_id = ? AND type = ? AND status NOT IN (${INTERNAL.join(', ')})`, me(c), 3 - side),
+      ]
+      return ok(c, listed(c, b, where, branches))
     })
 
     // effective orders offered as the upstream of another document
