@@ -288,3 +288,31 @@ describe('the payment lists', () => {
     }
   })
 })
+
+describe('the write-off list', () => {
+  const WRITE_OFFS = '/api/qvo-settle/v1/write/off/table'
+  const fill = () =>
+    fillTable('write_offs', 60, () => true, (i, { company, partner }) => {
+      const doc = {
+        id: String(891234567890120000n + BigInt(i)), type: (i % 2) + 1, orderStatus: [1, 2, 3][i % 3], code: `HX${i}`, companyId: company, refCompanyId: partner,
+        refCompanyName: i % 5 === 0 ? '协作 Tower' : DEMO.partnerCompanyName, writeOffTime: Date.UTC(2026, 10, 1 + (i % 20)), writeOffAmount: `${50 + i}.25`,
+      }
+      // pairs share their time
+      return [doc.id, company, doc.type, doc.orderStatus, Date.UTC(2026, 10, 1) + Math.floor(i / 2) * 1000, JSON.stringify(doc)]
+    })
+  it.each([
+    ['nothing', {}, () => true],
+    ['the kind', { type: '2' }, (r: Row) => r.type === 2],
+    ['a state', { orderStatus: 3 }, (r: Row) => r.orderStatus === 3],
+    ['the keyword', { keyWorld: 'Tower' }, (r: Row) => String(r.refCompanyName).includes('Tower')],
+    ['a period', { writeOffStartTime: Date.UTC(2026, 10, 4), writeOffEndTime: Date.UTC(2026, 10, 8) }, (r: Row) => Number(r.writeOffTime) >= Date.UTC(2026, 10, 4) && Number(r.writeOffTime) <= Date.UTC(2026, 10, 8)],
+    ['an amount range, exact at its ends', { writeOffAmountStart: '60.25', writeOffAmountEnd: '90.25' }, (r: Row) => Number(r.writeOffAmount) >= 60.25 && Number(r.writeOffAmount) <= 90.25],
+  ] as Array<[string, Row, (r: Row) => boolean]>)('filter by %s, page by page', async (_name, filter, keep) => {
+    fill()
+    const all = (await list(WRITE_OFFS, { pageSize: 1000 })).rows
+    expect(all.length).toBeGreaterThan(20)
+    const got = await allPages(WRITE_OFFS, filter, 6)
+    expect(got.rows.map((r) => r.id)).toEqual(all.filter(keep).map((r) => r.id))
+    expect(got.total).toBe(got.rows.length)
+  })
+})

@@ -17,6 +17,14 @@ export function cached(db, sql) {
   return s
 }
 
+/**
+ * Column definitions that keep values of the stored JSON `doc` beside it for the lists' filters:
+ * `{ column: 'jsonKey' }`. They have no affinity, so a value keeps its JSON type, as the rules
+ * that compare them strictly read it.
+ */
+export const docColumns = (keys) =>
+  Object.entries(keys).map(([col, key]) => `${col} GENERATED ALWAYS AS (json_extract(doc, '$.${key}')) VIRTUAL`).join(',\n      ')
+
 /** The rows from `offset` for `limit` that slicing a sorted list at page `pageNum` of `pageSize` would give. */
 export function pageAt(pageNum, pageSize) {
   const start = Math.min(Number.MAX_SAFE_INTEGER, Math.trunc((pageNum - 1) * pageSize))

@@ -6,7 +6,7 @@ import { Codes, fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
 import { companyNameOf } from '../lib/documents.mjs'
-import { finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
+import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './00_core.mjs'
 import { CONTRACT_IDS } from './78_contract.mjs'
 import { Workflow } from './75_workflow.mjs'
@@ -98,23 +98,9 @@ export default {
     CREATE TABLE IF NOT EXISTS settlements (
       id TEXT PRIMARY KEY, company_id TEXT NOT NULL, ref_company_id TEXT NOT NULL, code TEXT NOT NULL, type INTEGER NOT NULL,
       settle_type INTEGER NOT NULL, ref_order_id TEXT, order_status INTEGER NOT NULL, created_at INTEGER NOT NULL, doc TEXT NOT NULL,
-      -- what the lists filter on, as the stored statement holds it (no affinity: a value keeps its JSON type)
+      -- what the lists filter on, kept from the stored document
       d_status INTEGER GENERATED ALWAYS AS (json_extract(doc, '$.orderStatus')) VIRTUAL,
-      d_settle_type GENERATED ALWAYS AS (json_extract(doc, '$.settleType')) VIRTUAL,
-      d_type GENERATED ALWAYS AS (json_extract(doc, '$.type')) VIRTUAL,
-      d_ref_company_id GENERATED ALWAYS AS (json_extract(doc, '$.refCompanyId')) VIRTUAL,
-      d_ref_order_id GENERATED ALWAYS AS (json_extract(doc, '$.refOrderId')) VIRTUAL,
-      d_project_id GENERATED ALWAYS AS (json_extract(doc, '$.projectId')) VIRTUAL,
-      d_bill_flag GENERATED ALWAYS AS (json_extract(doc, '$.billFlag')) VIRTUAL,
-      d_settle_amount GENERATED ALWAYS AS (json_extract(doc, '$.settleAmount')) VIRTUAL,
-      d_offset_amount GENERATED ALWAYS AS (json_extract(doc, '$.offsetAmount')) VIRTUAL,
-      d_settle_date GENERATED ALWAYS AS (json_extract(doc, '$.settleDate')) VIRTUAL,
-      d_code GENERATED ALWAYS AS (json_extract(doc, '$.code')) VIRTUAL,
-      d_accept_code GENERATED ALWAYS AS (json_extract(doc, '$.acceptCode')) VIRTUAL,
-      d_name GENERATED ALWAYS AS (json_extract(doc, '$.name')) VIRTUAL,
-      d_company_name GENERATED ALWAYS AS (json_extract(doc, '$.companyName')) VIRTUAL,
-      d_ref_company_name GENERATED ALWAYS AS (json_extract(doc, '$.refCompanyName')) VIRTUAL,
-      d_ref_order_code GENERATED ALWAYS AS (json_extract(doc, '$.refOrderCode')) VIRTUAL
+      ${docColumns({ d_settle_type: 'settleType', d_type: 'type', d_ref_company_id: 'refCompanyId', d_ref_order_id: 'refOrderId', d_project_id: 'projectId', d_bill_flag: 'billFlag', d_settle_amount: 'settleAmount', d_offset_amount: 'offsetAmount', d_settle_date: 'settleDate', d_code: 'code', d_accept_code: 'acceptCode', d_name: 'name', d_company_name: 'companyName', d_ref_company_name: 'refCompanyName', d_ref_order_code: 'refOrderCode' })}
     );
     CREATE INDEX IF NOT EXISTS settlements_own ON settlements (company_id, created_at, id);
     CREATE INDEX IF NOT EXISTS settlements_received ON settlements (ref_company_id, created_at, id);

@@ -7,7 +7,7 @@ import { fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
 import { companyNameOf } from '../lib/documents.mjs'
-import { finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
+import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './00_core.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
 import { CONTRACT_IDS } from './78_contract.mjs'
@@ -64,15 +64,8 @@ export default {
     CREATE TABLE IF NOT EXISTS payments (
       id TEXT PRIMARY KEY, company_id TEXT NOT NULL, ref_company_id TEXT NOT NULL, type INTEGER NOT NULL, code TEXT NOT NULL,
       approve_state INTEGER NOT NULL, receive_status INTEGER NOT NULL, replaced INTEGER NOT NULL, created_at INTEGER NOT NULL, doc TEXT NOT NULL,
-      -- what the list filters on, as the stored payment holds it (no affinity: a value keeps its JSON type)
-      d_status GENERATED ALWAYS AS (json_extract(doc, '$.orderStatus')) VIRTUAL,
-      d_pay_date GENERATED ALWAYS AS (json_extract(doc, '$.payDate')) VIRTUAL,
-      d_total_amount GENERATED ALWAYS AS (json_extract(doc, '$.totalAmount')) VIRTUAL,
-      d_project_id GENERATED ALWAYS AS (json_extract(doc, '$.projectId')) VIRTUAL,
-      d_code GENERATED ALWAYS AS (json_extract(doc, '$.code')) VIRTUAL,
-      d_accept_code GENERATED ALWAYS AS (json_extract(doc, '$.acceptCode')) VIRTUAL,
-      d_company_name GENERATED ALWAYS AS (json_extract(doc, '$.companyName')) VIRTUAL,
-      d_ref_company_name GENERATED ALWAYS AS (json_extract(doc, '$.refCompanyName')) VIRTUAL
+      -- what the lists filter on, kept from the stored document
+      ${docColumns({ d_status: 'orderStatus', d_pay_date: 'payDate', d_total_amount: 'totalAmount', d_project_id: 'projectId', d_code: 'code', d_accept_code: 'acceptCode', d_company_name: 'companyName', d_ref_company_name: 'refCompanyName' })}
     );
     CREATE INDEX IF NOT EXISTS payments_own ON payments (company_id, type, replaced, created_at, id);
     CREATE INDEX IF NOT EXISTS payments_received ON payments (ref_company_id, type, replaced, approve_state, created_at, id);
