@@ -44,7 +44,14 @@ export async function createStandIn(opts = {}) {
   }
   const hasSeed = db.prepare("SELECT count(*) n FROM sqlite_master WHERE type='table' AND name='users'").get().n > 0
   if (!hasSeed || opts.fresh) reset()
-  else for (const m of modules) if (m.schema) db.exec(m.schema)
+  else {
+    try {
+      for (const m of modules) if (m.schema) db.exec(m.schema)
+    } catch {
+      // a data folder from before a table grew its list columns: seeded afresh
+      reset()
+    }
+  }
 
   const recorded = []
   const scripted = []

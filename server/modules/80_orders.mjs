@@ -12,6 +12,7 @@ import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 import { Workflow } from './75_workflow.mjs'
 import { companyNameOf } from '../lib/documents.mjs'
+import { finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 
 
 const BASE = '/api/qvo/v1/basic/purchase'
@@ -88,8 +89,17 @@ export default {
   schema: `
     CREATE TABLE IF NOT EXISTS orders (
       id TEXT PRIMARY KEY, company_id TEXT NOT NULL, accept_company_id TEXT NOT NULL, type INTEGER NOT NULL, status INTEGER NOT NULL,
-      code TEXT NOT NULL, accept_code TEXT NOT NULL, proc_id TEXT, created_at INTEGER NOT NULL, modi_at INTEGER NOT NULL, doc TEXT NOT NULL
+      code TEXT NOT NULL, accept_code TEXT NOT NULL, proc_id TEXT, created_at INTEGER NOT NULL, modi_at INTEGER NOT NULL, doc TEXT NOT NULL,
+      -- what the lists filter on, kept from the stored order itself
+      bus_type INTEGER GENERATED ALWAYS AS (coalesce(json_extract(doc, '$.busType'), 1)) VIRTUAL,
+      project_id TEXT GENERATED ALWAYS AS (coalesce(json_extract(doc, '$.projectId'), '')) VIRTUAL,
+      name TEXT GENERATED ALWAYS AS (json_extract(doc, '$.name')) VIRTUAL,
+      company_name TEXT GENERATED ALWAYS AS (json_extract(doc, '$.companyName')) VIRTUAL,
+      accept_company_name TEXT GENERATED ALWAYS AS (json_extract(doc, '$.acceptCompanyName')) VIRTUAL
     );
+    CREATE INDEX IF NOT EXISTS orders_own ON orders (company_id, type, modi_at, id);
+    CREATE INDEX IF NOT EXISTS orders_received ON orders (accept_company_id, type, status, modi_at, id);
+    CREATE INDEX IF NOT EXISTS orders_state ON orders (status, modi_at, id);
   `,
   seed(db) {
     const now = Date.now()
@@ -255,45 +265,35 @@ export default {
       return ok(c, null)
     })
 
-    const page = (b, rows) => {
-      const pageNum = Math.max(1, Number.parseInt(b.pageNum ?? 1, 10) || 1)
-      const pageSize = Math.min(1000, Math.max(1, Number.parseInt(b.pageSize ?? 20, 10) || 20))
-      return { rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length }
+    /** The query's own filters: business type, project and the keyword over numbers, name and parties. */
+    const filtered = (b, where) => {
+      if (b.busType !== null && b.busType !== undefined) where.and('bus_type = ?', finite(b.busType))
+      if (text(b.projectId) !== '') where.and('project_id = ?', text(b.projectId))
+      return where.contains(['code', 'accept_code', 'name', 'accept_company_name', 'company_name'], text(b.keyWorld).trim())
     }
-    const matches = (c, b) => (r) => {
-      const d = JSON.parse(r.doc)
-      if (b.busType !== null && b.busType !== undefined && Number(d.busType ?? 1) !== Number(b.busType)) return false
-      if (text(b.projectId) !== '' && text(d.projectId) !== text(b.projectId)) return false
-      const kw = text(b.keyWorld).trim()
-      if (kw !== '' && ![r.code, r.accept_code, d.name, d.acceptCompanyName, d.companyName].some((v) => text(v).includes(kw))) return false
-      return true
-    }
+    const listed = (c, b, where, branches) =>
+      tablePage(db, { table: 'orders', where: filtered(b, where), branches, order: 'modi_at DESC, id DESC', page: pageOf(b), map: (r) => orderJson(c, r, false) })
 
     // the orders of one side as this company sees them: its own, and the partner's sent to it
     app.post(`${BASE}/order/table`, async (c) => {
       const b = await bodyJson(c)
       const side = Number(b.type) === 2 ? 2 : 1
-      let rows = db
-        .prepare('SELECT * FROM orders WHERE (company_id = ? AND type = ?) OR (accept_company_id = ? AND type = ? AND status != ?) ORDER BY modi_at DESC, id DESC')
-        .all(me(c), side, me(c), 3 - side, S.draft)
-        .filter((r) => r.company_id === me(c) || !INTERNAL.includes(r.status))
-      if (text(b.orderStatus) !== '') {
-        const want = text(b.orderStatus) === '3' ? [3, S.effective] : [Number(b.orderStatus)]
-        rows = rows.filter((r) => want.includes(r.status))
-      }
-      return ok(c, page(b, rows.filter(matches(c, b)).map((r) => orderJson(c, r, false))))
+      const where = new Where()
+      if (text(b.orderStatus) !== '') where.oneOf('status', (text(b.orderStatus) === '3' ? [3, S.effective] : [finite(b.orderStatus)]))
+      const branches = [
+        new Where().and('company_id = ? AND type = ?', me(c), side),
+        new Where().and(`accept_company_id = ? AND type = ? AND status NOT IN (${INTERNAL.join(', ')})`, me(c), 3 - side),
+      ]
+      return ok(c, listed(c, b, where, branches))
     })
 
     // effective orders offered as the upstream of another document
     app.post(`${BASE}/order/choice/table`, async (c) => {
       const b = await bodyJson(c)
-      const rows = db
-        .prepare('SELECT * FROM orders WHERE status = ? AND (company_id = ? OR accept_company_id = ?) ORDER BY modi_at DESC, id DESC')
-        .all(S.effective, me(c), me(c))
-        .filter(matches(c, b))
-        // orderType 2 asks for the orders this company sells under
-        .filter((r) => Number(b.orderType) !== 2 || (r.company_id === me(c) ? r.type === 2 : r.type === 1))
-      return ok(c, page(b, rows.map((r) => orderJson(c, r, false))))
+      const where = new Where().and('status = ? AND (company_id = ? OR accept_company_id = ?)', S.effective, me(c), me(c))
+      // orderType 2 asks for the orders this company sells under
+      if (Number(b.orderType) === 2) where.and('(company_id = ? AND type = 2) OR (company_id != ? AND type = 1)', me(c), me(c))
+      return ok(c, listed(c, b, where))
     })
 
     app.post(`${BASE}/order/getRefOtherSideOrderInfo`, async (c) => {

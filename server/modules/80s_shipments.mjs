@@ -18,6 +18,11 @@ export const SHIPMENT_IDS = { draft: '871234567890123410' }
 export const awaitsReceipt = (status, doc) => status === S.effective && !doc.receivedAt
 /** The state the receiving company sees: "待接收" (12) while it waits, else the approval state. */
 export const receiverState = (status, doc) => (awaitsReceipt(status, doc) ? 12 : APPROVE_STATE[status] ?? status)
+const RECEIVED_AT = "json_extract(doc, '$.receivedAt')"
+/** `receiverState` over a `trade_docs` row, for the lists that filter on it in SQL. */
+export const RECEIVER_STATE_SQL = `(CASE WHEN status = ${S.effective} AND (${RECEIVED_AT} IS NULL OR ${RECEIVED_AT} IN ('', 0)) THEN 12 ${Object.entries(APPROVE_STATE)
+  .map(([from, to]) => `WHEN status = ${from} THEN ${to}`)
+  .join(' ')} ELSE status END)`
 
 const big = (v) => (v === null || v === undefined || !/^\d+$/.test(String(v)) ? null : BigInt(v))
 const at = (base, i) => String(BigInt(base) + BigInt(i))

@@ -6,6 +6,7 @@ import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { companyNameOf, formFail, readableTradeDoc, TRADE_INTERNAL } from '../lib/documents.mjs'
 import { lineRefusal } from '../lib/decimals.mjs'
+import { finite, pageAt, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
@@ -95,8 +96,20 @@ export function checkDocument(db, kind, doc, upstreamLine) {
 export default {
   name: 'receipt_delivery',
   schema: `
-    CREATE TABLE IF NOT EXISTS trade_docs (id TEXT PRIMARY KEY, kind TEXT NOT NULL, company_id TEXT NOT NULL, partner_id TEXT NOT NULL, code TEXT NOT NULL, status INTEGER NOT NULL, proc_inst_id TEXT, created_at INTEGER NOT NULL, doc TEXT NOT NULL);
-    CREATE INDEX IF NOT EXISTS trade_docs_kind ON trade_docs (kind, company_id);
+    CREATE TABLE IF NOT EXISTS trade_docs (
+      id TEXT PRIMARY KEY, kind TEXT NOT NULL, company_id TEXT NOT NULL, partner_id TEXT NOT NULL, code TEXT NOT NULL, status INTEGER NOT NULL, proc_inst_id TEXT, created_at INTEGER NOT NULL, doc TEXT NOT NULL,
+      -- what the lists filter on, kept from the stored document itself
+      bus_type INTEGER GENERATED ALWAYS AS (json_extract(doc, '$.busType')) VIRTUAL,
+      project_id TEXT GENERATED ALWAYS AS (coalesce(json_extract(doc, '$.projectId'), '')) VIRTUAL,
+      doc_date GENERATED ALWAYS AS (json_extract(doc, CASE kind WHEN 'receiveGoods' THEN '$.receiveDate' WHEN 'saleReturn' THEN '$.returnDate' WHEN 'purchaseReturn' THEN '$.returnDate' ELSE '$.shipmentsDate' END)) VIRTUAL,
+      name TEXT GENERATED ALWAYS AS (json_extract(doc, '$.name')) VIRTUAL,
+      company_name TEXT GENERATED ALWAYS AS (json_extract(doc, '$.companyName')) VIRTUAL,
+      partyb_name TEXT GENERATED ALWAYS AS (json_extract(doc, '$.partybName')) VIRTUAL,
+      partyc_name TEXT GENERATED ALWAYS AS (json_extract(doc, '$.partycName')) VIRTUAL,
+      project_name TEXT GENERATED ALWAYS AS (json_extract(doc, '$.projectName')) VIRTUAL
+    );
+    CREATE INDEX IF NOT EXISTS trade_docs_kind ON trade_docs (kind, company_id, created_at, id);
+    CREATE INDEX IF NOT EXISTS trade_docs_received ON trade_docs (kind, partner_id, created_at, id);
   `,
   seed(db) {
     seedNotices(db)
@@ -334,25 +347,24 @@ function noticeRoutes(app, ctx) {
     }
   }
 
-  const list = (c, b, where, args) => {
-    const rows = db.prepare(`SELECT * FROM trade_docs WHERE kind = 'notice' AND ${where} ORDER BY created_at DESC`).all(...args).map((r) => wire(c, r))
-    const kw = text(b.keyWorld).trim()
-    const hit = rows.filter((d) =>
-      (!kw || [d.code, d.name, d.partybName, d.partycName, d.companyName].some((v) => text(v).includes(kw))) &&
-      (b.busType === null || b.busType === undefined || Number(d.busType) === Number(b.busType)) &&
-      (!text(b.projectId) || text(d.projectId) === text(b.projectId)) &&
-      (!text(b.orderStatus) || String(d.orderStatus) === text(b.orderStatus)) &&
-      (!b.shipmentsStartTime || Number(d.shipmentsDate) >= Number(b.shipmentsStartTime)) &&
-      (!b.shipmentsEndTime || Number(d.shipmentsDate) <= Number(b.shipmentsEndTime)),
-    )
+  const list = (c, b, where) => {
+    where.and("kind = 'notice'").contains(['code', 'name', 'partyb_name', 'partyc_name', 'company_name'], text(b.keyWorld).trim())
+    if (b.busType !== null && b.busType !== undefined) where.and('bus_type = ?', finite(b.busType))
+    if (text(b.projectId)) where.and('project_id = ?', text(b.projectId))
+    if (text(b.orderStatus)) where.and('CAST(status AS TEXT) = ?', text(b.orderStatus))
+    if (b.shipmentsStartTime) where.and('doc_date >= ?', finite(b.shipmentsStartTime))
+    if (b.shipmentsEndTime) where.and('doc_date <= ?', finite(b.shipmentsEndTime))
     const size = Number(b.pageSize) > 0 ? Number(b.pageSize) : 20
-    const page = Math.max(1, Number(b.pageNum) || 1)
-    const slice = hit.slice((page - 1) * size, page * size).map((d) => ({ ...d, items: undefined, materialNum: String((d.items ?? []).length) }))
-    return ok(c, { rows: slice, total: hit.length })
+    const page = pageAt(Math.max(1, Number(b.pageNum) || 1), size)
+    const map = (r) => {
+      const d = wire(c, r)
+      return { ...d, items: undefined, materialNum: String(d.items.length) }
+    }
+    return ok(c, tablePage(db, { table: 'trade_docs', where, order: 'created_at DESC, rowid', page, map }))
   }
-  app.post(`${base}/table`, async (c) => list(c, await bodyJson(c), 'company_id = ?', [me(c)]))
+  app.post(`${base}/table`, async (c) => list(c, await bodyJson(c), new Where().and('company_id = ?', me(c))))
   app.post(`${base}/receiver/table`, async (c) =>
-    list(c, await bodyJson(c), `partner_id = ? AND status IN (${SENT.join(',')})`, [me(c)]),
+    list(c, await bodyJson(c), new Where().and(`partner_id = ? AND status IN (${SENT.join(',')})`, me(c))),
   )
 
   app.get(`${base}/:id{[0-9]+}`, (c) => {

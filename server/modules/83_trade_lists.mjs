@@ -7,7 +7,8 @@ import { bodyJson } from '../lib/json.mjs'
 import { ok } from '../lib/envelope.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
-import { receiverState } from './80s_shipments.mjs'
+import { RECEIVER_STATE_SQL, receiverState } from './80s_shipments.mjs'
+import { cached, finite, pageAt, tablePage, Where } from '../lib/tables.mjs'
 
 const Q = '/api/qvo/v1'
 const KINDS = [
@@ -150,44 +151,46 @@ export default {
       const size = Math.max(1, Number(b.pageSize) || 20)
       return { total: rows.length, rows: rows.slice((n - 1) * size, n * size) }
     }
-    const matches = (b, dateKey) => (r) => {
-      const d = JSON.parse(r.doc)
-      const key = text(b.keyWorld).trim()
-      if (key && ![r.code, d.partybName, d.companyName, d.projectName].some((v) => text(v).includes(key))) return false
-      if (b.orderStatus != null && text(b.orderStatus) !== '' && text(b.orderStatus) !== String(r.status)) return false
-      if (b.busType != null && Number(b.busType) !== Number(d.busType)) return false
-      const t = Number(d[dateKey] ?? 0)
-      if (text(b.projectId) !== '' && text(d.projectId) !== text(b.projectId)) return false
+    /** The query's filters: keyword, state, business type, project and the document's date. */
+    const filtered = (b, where, state = 'status') => {
+      where.contains(['code', 'partyb_name', 'company_name', 'project_name'], text(b.keyWorld).trim())
+      if (b.orderStatus != null && text(b.orderStatus) !== '') where.and(`CAST(${state} AS TEXT) = ?`, text(b.orderStatus))
+      if (b.busType != null) where.and('bus_type = ?', finite(b.busType))
+      if (text(b.projectId) !== '') where.and('project_id = ?', text(b.projectId))
+      // a bound that is no number leaves the list whole
       const start = b.shipmentsStartTime ?? b.returnStartTime ?? b.receiveStartTime
       const end = b.shipmentsEndTime ?? b.returnEndTime ?? b.receiveEndTime
-      if (start != null && t < Number(start)) return false
-      if (end != null && t > Number(end)) return false
-      return true
+      if (start != null && finite(start) !== null) where.and('coalesce(doc_date, 0) >= ?', finite(start))
+      if (end != null && finite(end) !== null) where.and('coalesce(doc_date, 0) <= ?', finite(end))
+      return where
     }
-    const list = (sql, args, b, dateKey, view = (r) => r) => db.prepare(`${sql} ORDER BY created_at DESC, id DESC`).all(...args).map(view).filter(matches(b, dateKey)).map(row)
-    // the receiving company lists and filters shipments by the states it sees
-    const asReceiver = (r) => ({ ...r, status: receiverState(r.status, JSON.parse(r.doc)) })
+    const list = (where, b, { state = 'status', view = (r) => r } = {}) =>
+      tablePage(db, { table: 'trade_docs', where: filtered(b, where, state), order: 'created_at DESC, id DESC', page: pageAt(Math.max(1, Number(b.pageNum) || 1), Math.max(1, Number(b.pageSize) || 20)), map: (r) => row(view(r)) })
+    // the receiving company lists and filters documents by the states it sees
+    const asReceiver = { state: RECEIVER_STATE_SQL, view: (r) => ({ ...r, status: receiverState(r.status, JSON.parse(r.doc)) }) }
 
     for (const [kind, stem, received, dateKey] of KINDS) {
       const base = Q + stem
       // own documents; the partner sees them on its receiving list once they left the draft
       if (kind !== 'notice') app.post(`${base}/table`, async (c) => {
         const b = await bodyJson(c)
-        return ok(c, page(list('SELECT * FROM trade_docs WHERE kind = ? AND company_id = ?', [kind, me(c)], b, dateKey), b))
+        return ok(c, list(new Where().and('kind = ? AND company_id = ?', kind, me(c)), b))
       })
       if (received && kind !== 'notice') {
         app.post(`${base}/receiver/table`, async (c) => {
           const b = await bodyJson(c)
-          return ok(c, page(list('SELECT * FROM trade_docs WHERE kind = ? AND partner_id = ? AND status NOT IN (1, 13, 15, 53)', [kind, me(c)], b, dateKey, asReceiver), b))
+          return ok(c, list(new Where().and('kind = ? AND partner_id = ? AND status NOT IN (1, 13, 15, 53)', kind, me(c)), b, asReceiver))
         })
       }
       if (kind !== 'notice') {
         // documents in force that a later document may take over: own ones, and those sent here
         app.post(`${base}/choice-table`, async (c) => {
           const b = await bodyJson(c)
-          const sql = 'SELECT * FROM trade_docs WHERE kind = ? AND status = ? AND (company_id = ? OR partner_id = ?)'
-          if (text(b.settleNumZerosFlag) !== '1') return ok(c, page(list(sql, [kind, EFFECTIVE, me(c), me(c)], b, dateKey), b))
-          const rows = db.prepare(`${sql} ORDER BY created_at DESC, id DESC`).all(kind, EFFECTIVE, me(c), me(c)).filter(matches(b, dateKey)).filter(settleChoice(db, kind, me(c), b, dateKey))
+          const where = new Where().and('kind = ? AND status = ? AND (company_id = ? OR partner_id = ?)', kind, EFFECTIVE, me(c), me(c))
+          if (text(b.settleNumZerosFlag) !== '1') return ok(c, list(where, b))
+          // what is left to settle is in the lines: those are read for the rows the filters leave
+          const w = filtered(b, where)
+          const rows = cached(db, `SELECT * FROM trade_docs ${w.sql} ORDER BY created_at DESC, id DESC`).all(...w.params).filter(settleChoice(db, kind, me(c), b, dateKey))
           // the partner on the card: the customer (party C) of a sale, the supplier (party B) of a purchase
           const named = rows.map(row).map((x, i) => ({ ...x, partycName: x.partycName ?? NAMES[rows[i].partner_id] ?? '', partybName: x.partybName ?? NAMES[rows[i].partner_id] ?? '' }))
           return ok(c, page(named, b))

@@ -6,6 +6,7 @@ import { Codes, fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
 import { companyNameOf } from '../lib/documents.mjs'
+import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './00_core.mjs'
 import { CONTRACT_IDS } from './78_contract.mjs'
 import { Workflow } from './75_workflow.mjs'
@@ -45,7 +46,6 @@ export const SETTLE_IDS = SEED.map((_, i) => `70123456789012345${i}`)
 const acceptCodeOf = (code) => `XZ-${code}`
 // the lists' status chips name a statement's states by the codes of their own sets
 const STATUS_ALIAS = { 3: [3, 54], 54: [54, 3], 13: [13, 2], 2: [2, 13], 15: [15, 4], 4: [4, 15] }
-const statusIs = (d, code) => (STATUS_ALIAS[code] ?? [Number(code)]).includes(Number(d.orderStatus))
 
 // a statement in force reaches the partner's user as a message; it opens there from the partner's side
 function tellPartner(db, doc, at) {
@@ -97,8 +97,13 @@ export default {
   schema: `
     CREATE TABLE IF NOT EXISTS settlements (
       id TEXT PRIMARY KEY, company_id TEXT NOT NULL, ref_company_id TEXT NOT NULL, code TEXT NOT NULL, type INTEGER NOT NULL,
-      settle_type INTEGER NOT NULL, ref_order_id TEXT, order_status INTEGER NOT NULL, created_at INTEGER NOT NULL, doc TEXT NOT NULL
+      settle_type INTEGER NOT NULL, ref_order_id TEXT, order_status INTEGER NOT NULL, created_at INTEGER NOT NULL, doc TEXT NOT NULL,
+      -- what the lists filter on, kept from the stored document
+      d_status INTEGER GENERATED ALWAYS AS (json_extract(doc, '$.orderStatus')) VIRTUAL,
+      ${docColumns({ d_settle_type: 'settleType', d_type: 'type', d_ref_company_id: 'refCompanyId', d_ref_order_id: 'refOrderId', d_project_id: 'projectId', d_bill_flag: 'billFlag', d_settle_amount: 'settleAmount', d_offset_amount: 'offsetAmount', d_settle_date: 'settleDate', d_code: 'code', d_accept_code: 'acceptCode', d_name: 'name', d_company_name: 'companyName', d_ref_company_name: 'refCompanyName', d_ref_order_code: 'refOrderCode' })}
     );
+    CREATE INDEX IF NOT EXISTS settlements_own ON settlements (company_id, created_at, id);
+    CREATE INDEX IF NOT EXISTS settlements_received ON settlements (ref_company_id, created_at, id);
   `,
   seed(db) {
     seedMenus(db)
@@ -162,27 +167,25 @@ export default {
       const b = await body(c)
       const me = company(c)
       const received = b.acceptCompanyId !== null && b.acceptCompanyId !== undefined && text(b.acceptCompanyId) === me
-      let rows = db.prepare(`SELECT * FROM settlements WHERE ${received ? 'ref_company_id' : 'company_id'} = ? ORDER BY created_at DESC, id`).all(me).map(docOf)
+      const where = new Where().and(`${received ? 'ref_company_id' : 'company_id'} = ?`, me)
       // a partner named as the receiver narrows the own statements to that partner
-      if (!received && b.acceptCompanyId) rows = rows.filter((d) => d.refCompanyId === text(b.acceptCompanyId))
+      if (!received && b.acceptCompanyId) where.and('d_ref_company_id = ?', text(b.acceptCompanyId))
       // the partner has a statement once it is in force on the issuer's side
-      if (received) rows = rows.filter((d) => [3, 54].includes(Number(d.orderStatus)))
+      if (received) where.oneOf('d_status', [3, 54])
       const has = (v) => v !== null && v !== undefined && v !== ''
-      if (has(b.settleType)) rows = rows.filter((d) => d.settleType === Number(b.settleType))
-      if (Array.isArray(b.type) && b.type.length > 0) rows = rows.filter((d) => b.type.map(Number).includes(d.type))
-      if (has(b.orderStatus)) rows = rows.filter((d) => statusIs(d, text(b.orderStatus)))
-      if (has(b.refOrderId)) rows = rows.filter((d) => d.refOrderId === text(b.refOrderId))
-      if (has(b.projectId)) rows = rows.filter((d) => d.projectId === text(b.projectId))
-      if (has(b.billFlag)) rows = rows.filter((d) => d.billFlag === Number(b.billFlag))
-      if (Number(b.offerSetAmountFlag) === 1) rows = rows.filter((d) => dec(d.settleAmount).minus(dec(d.offsetAmount)).gt(0))
-      if (has(b.settleAmountStart)) rows = rows.filter((d) => dec(d.settleAmount).gte(dec(b.settleAmountStart)))
-      if (has(b.settleAmountEnd)) rows = rows.filter((d) => dec(d.settleAmount).lte(dec(b.settleAmountEnd)))
-      if (has(b.settleDateStart)) rows = rows.filter((d) => d.settleDate >= Number(b.settleDateStart))
-      if (has(b.settleDateEnd)) rows = rows.filter((d) => d.settleDate <= Number(b.settleDateEnd))
-      if (typeof b.keyWorld === 'string' && b.keyWorld) rows = rows.filter((d) => [d.code, d.acceptCode, d.name, d.companyName, d.refCompanyName, d.refOrderCode].some((v) => typeof v === 'string' && v.includes(b.keyWorld)))
-      const pageNum = Math.max(1, Number.parseInt(b.pageNum ?? 1, 10) || 1)
-      const pageSize = Math.min(1000, Math.max(1, Number.parseInt(b.pageSize ?? 20, 10) || 20))
-      return ok(c, { rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((d) => wire(rowOf(d))), total: rows.length })
+      if (has(b.settleType)) where.and('d_settle_type = ?', finite(b.settleType))
+      if (Array.isArray(b.type) && b.type.length > 0) where.oneOf('d_type', b.type.map(finite))
+      if (has(b.orderStatus)) where.oneOf('d_status', (STATUS_ALIAS[text(b.orderStatus)] ?? [finite(b.orderStatus)]))
+      if (has(b.refOrderId)) where.and('d_ref_order_id = ?', text(b.refOrderId))
+      if (has(b.projectId)) where.and('d_project_id = ?', text(b.projectId))
+      if (has(b.billFlag)) where.and('d_bill_flag = ?', finite(b.billFlag))
+      if (Number(b.offerSetAmountFlag) === 1) where.and('dec_cmp(d_settle_amount, d_offset_amount) > 0')
+      if (has(b.settleAmountStart)) where.and('dec_cmp(d_settle_amount, ?) >= 0', text(b.settleAmountStart))
+      if (has(b.settleAmountEnd)) where.and('dec_cmp(d_settle_amount, ?) <= 0', text(b.settleAmountEnd))
+      if (has(b.settleDateStart)) where.and('d_settle_date >= ?', finite(b.settleDateStart))
+      if (has(b.settleDateEnd)) where.and('d_settle_date <= ?', finite(b.settleDateEnd))
+      if (typeof b.keyWorld === 'string') where.containsText(['d_code', 'd_accept_code', 'd_name', 'd_company_name', 'd_ref_company_name', 'd_ref_order_code'], b.keyWorld)
+      return ok(c, tablePage(db, { table: 'settlements', where, order: 'created_at DESC, id', page: pageOf(b), map: (r) => wire(rowOf(docOf(r))) }))
     }
     app.post(`${B}/table`, list)
     app.post(`${B}/choice/table`, list)

@@ -7,6 +7,7 @@ import { fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
 import { companyNameOf } from '../lib/documents.mjs'
+import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './00_core.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
 import { CONTRACT_IDS } from './78_contract.mjs'
@@ -62,8 +63,12 @@ export default {
   schema: `
     CREATE TABLE IF NOT EXISTS payments (
       id TEXT PRIMARY KEY, company_id TEXT NOT NULL, ref_company_id TEXT NOT NULL, type INTEGER NOT NULL, code TEXT NOT NULL,
-      approve_state INTEGER NOT NULL, receive_status INTEGER NOT NULL, replaced INTEGER NOT NULL, created_at INTEGER NOT NULL, doc TEXT NOT NULL
+      approve_state INTEGER NOT NULL, receive_status INTEGER NOT NULL, replaced INTEGER NOT NULL, created_at INTEGER NOT NULL, doc TEXT NOT NULL,
+      -- what the lists filter on, kept from the stored document
+      ${docColumns({ d_status: 'orderStatus', d_pay_date: 'payDate', d_total_amount: 'totalAmount', d_project_id: 'projectId', d_code: 'code', d_accept_code: 'acceptCode', d_company_name: 'companyName', d_ref_company_name: 'refCompanyName' })}
     );
+    CREATE INDEX IF NOT EXISTS payments_own ON payments (company_id, type, replaced, created_at, id);
+    CREATE INDEX IF NOT EXISTS payments_received ON payments (ref_company_id, type, replaced, approve_state, created_at, id);
     CREATE TABLE IF NOT EXISTS bank_accounts (id TEXT PRIMARY KEY, company_id TEXT NOT NULL, doc TEXT NOT NULL);
     CREATE TABLE IF NOT EXISTS number_rules (company_id TEXT NOT NULL, business_code TEXT NOT NULL, doc TEXT NOT NULL, PRIMARY KEY (company_id, business_code));
   `,
@@ -199,28 +204,24 @@ export default {
       const me = company(c)
       const type = Number(b.type) === 1 ? 1 : 2
       // type 2: our own payments; type 1: our receipts and what partners paid us
-      let rows = type === 2
-        ? db.prepare('SELECT * FROM payments WHERE company_id = ? AND type = 2 AND replaced = 0 ORDER BY created_at DESC, id DESC').all(me)
-        : db.prepare('SELECT * FROM payments WHERE replaced = 0 AND ((company_id = ? AND type = 1) OR (ref_company_id = ? AND type = 2 AND approve_state = 3)) ORDER BY created_at DESC, id DESC').all(me, me)
-      let docs = rows.map((r) => ({ r, d: JSON.parse(shownText(c, r)) }))
+      const where = type === 2
+        ? new Where().and('company_id = ? AND type = 2 AND replaced = 0', me)
+        : new Where().and('replaced = 0 AND ((company_id = ? AND type = 1) OR (ref_company_id = ? AND type = 2 AND approve_state = 3))', me, me)
       const has = (v) => v !== null && v !== undefined && v !== ''
-      if (has(b.orderStatus)) docs = docs.filter(({ d }) => String(d.orderStatus) === text(b.orderStatus))
-      if (typeof b.keyWorld === 'string' && b.keyWorld) docs = docs.filter(({ d }) => [d.code, d.acceptCode, d.refCompanyName, d.companyName].some((v) => typeof v === 'string' && v.includes(b.keyWorld)))
-      if (has(b.startTime)) docs = docs.filter(({ d }) => d.payDate >= Number(b.startTime))
-      if (has(b.endTime)) docs = docs.filter(({ d }) => d.payDate <= Number(b.endTime))
-      if (has(b.payAmountStart)) docs = docs.filter(({ d }) => dec(d.totalAmount).gte(dec(b.payAmountStart)))
-      if (has(b.payAmountEnd)) docs = docs.filter(({ d }) => dec(d.totalAmount).lte(dec(b.payAmountEnd)))
-      if (Array.isArray(b.projectIds) && b.projectIds.length) docs = docs.filter(({ d }) => b.projectIds.map(text).includes(text(d.projectId)))
-      const pageNum = Math.max(1, Number.parseInt(b.pageNum ?? 1, 10) || 1)
-      const pageSize = Math.min(1000, Math.max(1, Number.parseInt(b.pageSize ?? 20, 10) || 20))
-      rows = docs.slice((pageNum - 1) * pageSize, pageNum * pageSize)
-      const out = rows.map(({ r }) => {
-        const d = shownText(c, r)
-        const v = JSON.parse(d)
+      // the payee sees its own side's state of the payment
+      if (has(b.orderStatus)) where.and('CAST(CASE WHEN company_id = ? THEN d_status ELSE receive_status END AS TEXT) = ?', me, text(b.orderStatus))
+      if (typeof b.keyWorld === 'string') where.containsText(['d_code', 'd_accept_code', 'd_ref_company_name', 'd_company_name'], b.keyWorld)
+      if (has(b.startTime)) where.and('d_pay_date >= ?', finite(b.startTime))
+      if (has(b.endTime)) where.and('d_pay_date <= ?', finite(b.endTime))
+      if (has(b.payAmountStart)) where.and('dec_cmp(d_total_amount, ?) >= 0', text(b.payAmountStart))
+      if (has(b.payAmountEnd)) where.and('dec_cmp(d_total_amount, ?) <= 0', text(b.payAmountEnd))
+      if (Array.isArray(b.projectIds) && b.projectIds.length) where.oneOf("coalesce(CAST(d_project_id AS TEXT), '')", b.projectIds.map(text))
+      const map = (r) => {
+        const v = JSON.parse(shownText(c, r))
         for (const k of LIST_KEYS) delete v[k]
         return wire(v)
-      })
-      return ok(c, { rows: out, total: docs.length })
+      }
+      return ok(c, tablePage(db, { table: 'payments', where, order: 'created_at DESC, id DESC', page: pageOf(b), map }))
     })
     const shownText = (c, r) => JSON.stringify(shown(c, r), (_k, v) => (typeof v === 'bigint' ? v.toString() : v))
 

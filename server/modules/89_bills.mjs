@@ -6,6 +6,7 @@ import { fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
 import { companyNameOf } from '../lib/documents.mjs'
+import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './00_core.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
 import { Workflow } from './75_workflow.mjs'
@@ -127,7 +128,12 @@ function seedRights(db) {
 export default {
   name: 'bills',
   schema: `
-    CREATE TABLE IF NOT EXISTS write_offs (id TEXT PRIMARY KEY, company_id TEXT NOT NULL, type INTEGER NOT NULL, status INTEGER NOT NULL, created_at INTEGER NOT NULL, doc TEXT NOT NULL);
+    CREATE TABLE IF NOT EXISTS write_offs (
+      id TEXT PRIMARY KEY, company_id TEXT NOT NULL, type INTEGER NOT NULL, status INTEGER NOT NULL, created_at INTEGER NOT NULL, doc TEXT NOT NULL,
+      -- what the lists filter on, kept from the stored document
+      ${docColumns({ d_type: 'type', d_status: 'orderStatus', d_code: 'code', d_ref_company_name: 'refCompanyName', d_time: 'writeOffTime', d_amount: 'writeOffAmount' })}
+    );
+    CREATE INDEX IF NOT EXISTS write_offs_own ON write_offs (company_id, created_at);
     CREATE TABLE IF NOT EXISTS bills (
       id TEXT PRIMARY KEY, company_id TEXT NOT NULL, partner_id TEXT NOT NULL, code TEXT NOT NULL, accept_code TEXT NOT NULL,
       status INTEGER NOT NULL, bill_type INTEGER NOT NULL, created_at INTEGER NOT NULL, doc TEXT NOT NULL
@@ -176,15 +182,15 @@ function writeOffRoutes(app, ctx, db, s, me) {
 
   app.post(`${W}/table`, async (c) => {
     const b = await body(c)
-    let rows = db.prepare('SELECT * FROM write_offs WHERE company_id = ? ORDER BY created_at DESC').all(me(c)).map(docOf)
-    if (has(b.type)) rows = rows.filter((d) => d.type === Number(b.type))
-    if (has(b.orderStatus)) rows = rows.filter((d) => d.orderStatus === Number(b.orderStatus))
-    if (has(b.keyWorld)) rows = rows.filter((d) => [d.code, d.refCompanyName].some((v) => text(v).includes(text(b.keyWorld))))
-    if (has(b.writeOffStartTime)) rows = rows.filter((d) => d.writeOffTime >= Number(b.writeOffStartTime))
-    if (has(b.writeOffEndTime)) rows = rows.filter((d) => d.writeOffTime <= Number(b.writeOffEndTime))
-    if (has(b.writeOffAmountStart)) rows = rows.filter((d) => dec(d.writeOffAmount).gte(dec(b.writeOffAmountStart)))
-    if (has(b.writeOffAmountEnd)) rows = rows.filter((d) => dec(d.writeOffAmount).lte(dec(b.writeOffAmountEnd)))
-    return page(c, b, rows.map((d) => wire(c, d, false)))
+    const where = new Where().and('company_id = ?', me(c))
+    if (has(b.type)) where.and('d_type = ?', finite(b.type))
+    if (has(b.orderStatus)) where.and('d_status = ?', finite(b.orderStatus))
+    if (has(b.keyWorld)) where.contains(['d_code', 'd_ref_company_name'], text(b.keyWorld))
+    if (has(b.writeOffStartTime)) where.and('d_time >= ?', finite(b.writeOffStartTime))
+    if (has(b.writeOffEndTime)) where.and('d_time <= ?', finite(b.writeOffEndTime))
+    if (has(b.writeOffAmountStart)) where.and('dec_cmp(d_amount, ?) >= 0', text(b.writeOffAmountStart))
+    if (has(b.writeOffAmountEnd)) where.and('dec_cmp(d_amount, ?) <= 0', text(b.writeOffAmountEnd))
+    return ok(c, tablePage(db, { table: 'write_offs', where, order: 'created_at DESC, rowid', page: pageOf(b), map: (r) => wire(c, docOf(r), false) }))
   })
   app.get(`${W}/:id{[0-9]+}`, (c) => {
     const r = own(c, c.req.param('id'))

@@ -1,0 +1,124 @@
+// The lists of the stand-in's tables: filtered, sorted and paged in SQL, so that a list reads and
+// maps only the rows of the page asked for, however many rows the table holds.
+
+import { dec } from './documents.mjs'
+
+const statements = new WeakMap()
+/** A prepared statement of `db`, compiled once per SQL text. */
+export function cached(db, sql) {
+  let byText = statements.get(db)
+  if (!byText) {
+    statements.set(db, (byText = new Map()))
+    // amounts compare as exact decimals, as the documents' rules read them
+    db.function('dec_cmp', { deterministic: true }, (a, b) => dec(a).cmp(dec(b)))
+  }
+  let s = byText.get(sql)
+  if (!s) byText.set(sql, (s = db.prepare(sql)))
+  return s
+}
+
+/**
+ * Column definitions that keep values of the stored JSON `doc` beside it for the lists' filters:
+ * `{ column: 'jsonKey' }`. They have no affinity, so a value keeps its JSON type, as the rules
+ * that compare them strictly read it.
+ */
+export const docColumns = (keys) =>
+  Object.entries(keys).map(([col, key]) => `${col} GENERATED ALWAYS AS (json_extract(doc, '$.${key}')) VIRTUAL`).join(',\n      ')
+
+/** The rows from `offset` for `limit` that slicing a sorted list at page `pageNum` of `pageSize` would give. */
+export function pageAt(pageNum, pageSize) {
+  const start = Math.min(Number.MAX_SAFE_INTEGER, Math.trunc((pageNum - 1) * pageSize))
+  const end = Math.min(Number.MAX_SAFE_INTEGER, Math.trunc(pageNum * pageSize))
+  return { offset: start, limit: Math.max(0, end - start) }
+}
+
+/**
+ * The page a list query asks for. Modules read pageNum and pageSize their own way (`parse`: 'int'
+ * as parseInt, 'number' as Number) and cap the size at `max`.
+ */
+export function pageOf(b, { max = 1000, size = 20, parse = 'int' } = {}) {
+  const read = parse === 'int' ? (v, d) => Number.parseInt(v ?? d, 10) : (v) => Number(v)
+  return pageAt(Math.max(1, read(b?.pageNum, 1) || 1), Math.min(max, Math.max(1, read(b?.pageSize, size) || size)))
+}
+
+/** A number a query compares with; null, which matches no row, for what is no number. */
+export const finite = (v) => (Number.isFinite(Number(v)) ? Number(v) : null)
+
+/** The conditions of a list query, each with its bound values; column names come from the code only. */
+export class Where {
+  constructor() {
+    this.parts = []
+    this.params = []
+  }
+
+  /** Adds `sql` (with its `?` values) to the conditions every row must meet. */
+  and(sql, ...params) {
+    this.parts.push(`(${sql})`)
+    this.params.push(...params)
+    return this
+  }
+
+  /** Rows whose `col` is one of `values`; none when the list is empty. */
+  oneOf(col, values) {
+    if (values.length === 0) return this.and('0')
+    return this.and(`${col} IN (${values.map(() => '?').join(', ')})`, ...values)
+  }
+
+  /** Rows where one of `cols` holds `kw` as typed (case kept); every row when `kw` is empty. */
+  contains(cols, kw) {
+    if (kw === '') return this
+    return this.and(cols.map((col) => `instr(coalesce(${col}, ''), ?) > 0`).join(' OR '), ...cols.map(() => kw))
+  }
+
+  /** Rows where one of `cols` is text holding `kw`; every row when `kw` is empty. */
+  containsText(cols, kw) {
+    if (kw === '') return this
+    return this.and(cols.map((col) => `(typeof(${col}) = 'text' AND instr(${col}, ?) > 0)`).join(' OR '), ...cols.map(() => kw))
+  }
+
+  /** These conditions and those of `other`, as a new set. */
+  with(other) {
+    const w = new Where()
+    w.parts = [...this.parts, ...other.parts]
+    w.params = [...this.params, ...other.params]
+    return w
+  }
+
+  get sql() {
+    return this.parts.length > 0 ? `WHERE ${this.parts.join(' AND ')}` : ''
+  }
+}
+
+const stored = new WeakMap()
+/** The columns `table` stores, as a select list: the ones it derives for the lists are left to SQL. */
+function storedColumns(db, table) {
+  let byTable = stored.get(db)
+  if (!byTable) stored.set(db, (byTable = new Map()))
+  let cols = byTable.get(table)
+  if (!cols) {
+    // hidden 2 and 3 are generated columns
+    cols = db.pragma(`table_xinfo(${table})`).filter((c) => c.hidden === 0).map((c) => `"${c.name}"`).join(', ')
+    byTable.set(table, cols)
+  }
+  return cols
+}
+
+/**
+ * One page of `table`'s rows meeting `where`, sorted by `order`, as `{ rows, total }`: the sort runs
+ * on the keys alone, and only the page's rows are read whole and passed through `map`. `branches`
+ * are conditions no row meets two of (a company's own rows, those sent to it): each is read down its
+ * own index and the sorted branches are merged.
+ */
+export function tablePage(db, { table, where = new Where(), branches = [new Where()], order, page, map = (r) => r }) {
+  const parts = branches.map((b) => b.with(where))
+  const params = parts.flatMap((w) => w.params)
+  const total = parts.reduce((n, w) => n + cached(db, `SELECT count(*) AS n FROM ${table} ${w.sql}`).get(...w.params).n, 0)
+  if (page.limit === 0 || page.offset >= total) return { rows: [], total }
+  const cols = order.split(',').map((o) => o.trim().split(/\s+/)[0]).join(', ')
+  const keysSql = parts.length === 1
+    ? `SELECT rowid FROM ${table} ${parts[0].sql} ORDER BY ${order} LIMIT ? OFFSET ?`
+    : `SELECT k FROM (${parts.map((w) => `SELECT rowid AS k, ${cols} FROM ${table} ${w.sql}`).join(' UNION ALL ')} ORDER BY ${order} LIMIT ? OFFSET ?)`
+  const keys = cached(db, keysSql).pluck().all(...params, page.limit, page.offset)
+  const one = cached(db, `SELECT ${storedColumns(db, table)} FROM ${table} WHERE rowid = ?`)
+  return { rows: keys.map((k) => map(one.get(k))), total }
+}

@@ -1,0 +1,318 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { signedInStandIn } from '../tests/standin'
+import { DEMO } from './modules/00_core.mjs'
+import { pageOf } from './lib/tables.mjs'
+
+const ctx = signedInStandIn()
+
+type Page = { rows: Array<Record<string, unknown>>; total: number }
+const list = async (p: string, body: Record<string, unknown>, token = ctx.token): Promise<Page> => {
+  const text = await (await fetch(ctx.s.url + p, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: JSON.stringify(body) })).text()
+  // ids as their digits
+  return JSON.parse(text.replace(/:(\d{16,})/g, ':"$1"')).data
+}
+/** Every row of a list, read page by page. */
+const allPages = async (p: string, body: Record<string, unknown>, pageSize: number, token?: string) => {
+  const out: Array<Record<string, unknown>> = []
+  for (let pageNum = 1; ; pageNum++) {
+    const r = await list(p, { ...body, pageNum, pageSize }, token)
+    out.push(...r.rows)
+    if (r.rows.length < pageSize) return { rows: out, total: r.total }
+  }
+}
+
+describe('the page a list query asks for', () => {
+  it.each([
+    [{}, {}, 0, 20],
+    [{ pageNum: 3, pageSize: 15 }, {}, 30, 15],
+    [{ pageNum: '2', pageSize: '5' }, {}, 5, 5],
+    [{ pageNum: 0, pageSize: 0 }, {}, 0, 20],
+    [{ pageNum: -4, pageSize: 5000 }, {}, 0, 1000],
+    [{ pageNum: '2x', pageSize: 10 }, {}, 10, 10], // read as parseInt reads it
+    [{ pageNum: '2x', pageSize: 10 }, { parse: 'number' }, 0, 10], // read as Number reads it
+    [{ pageNum: 2, pageSize: 2.5 }, { parse: 'number' }, 2, 3], // what slicing at 2.5 and 5 gives
+    [{ pageSize: 500 }, { max: 100 }, 0, 100],
+  ])('%j with %j: offset %i, %i rows', (b, opts, offset, limit) => {
+    expect(pageOf(b, opts as never)).toEqual({ offset, limit })
+  })
+})
+
+type Parties = { own: boolean; company: string; partner: string }
+/** Inserts `count` rows into `table`, the i-th from `rowAt`; a row is the demo company's where `own` says, else its partner's to it. */
+function fillTable(table: string, count: number, own: (i: number) => boolean, rowAt: (i: number, p: Parties) => unknown[]) {
+  const db = ctx.s.ctx.db
+  db.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      const mine = own(i)
+      const row = rowAt(i, { own: mine, company: mine ? DEMO.companyId : DEMO.partnerCompanyId, partner: mine ? DEMO.partnerCompanyId : DEMO.companyId })
+      db.prepare(`INSERT INTO ${table} VALUES (${row.map(() => '?').join(', ')})`).run(...row)
+    }
+  })()
+}
+
+const ORDERS = '/api/qvo/v1/basic/purchase/order/table'
+const CHOICE = '/api/qvo/v1/basic/purchase/order/choice/table'
+
+/** Adds orders of both companies beside the seeded ones: kinds, states, projects and times mixed, some times shared. */
+function fillOrders() {
+  const t0 = Date.now() - 10 * 86400000
+  const states = [1, 13, 15, 7, 54, 3]
+  fillTable('orders', 90, (i) => i % 3 !== 0, (i, { own, company, partner: accept }) => {
+    const type = i % 4 === 0 ? 2 : 1
+    const id = String(831234567890120000n + BigInt(i))
+    const doc = {
+      id, type, name: i % 5 === 0 ? `钢材Steel ${i}` : `水泥 ${i}`, busType: i % 7 === 0 ? 2 : undefined, projectId: i % 6 === 0 ? '551234567890123456' : undefined,
+      companyName: own ? DEMO.companyName : DEMO.partnerCompanyName, acceptCompanyName: own ? DEMO.partnerCompanyName : DEMO.companyName, items: [],
+    }
+    // each pair shares its time, so the id decides their order
+    return [id, company, accept, type, states[i % states.length], `T${i}`, `A${i}`, null, t0, t0 + Math.floor(i / 2) * 1000, JSON.stringify(doc)]
+  })
+}
+
+describe('the order lists', () => {
+  it('page through the whole list: newest first, the id deciding a shared time, no row twice, the total of all', async () => {
+    fillOrders()
+    const whole = await list(ORDERS, { type: 1, pageNum: 1, pageSize: 1000 })
+    const paged = await allPages(ORDERS, { type: 1 }, 7)
+    expect(paged.rows.map((r) => r.id)).toEqual(whole.rows.map((r) => r.id))
+    expect(paged.total).toBe(whole.total)
+    expect(whole.rows.length).toBe(whole.total)
+    const keys = whole.rows.map((r) => [Number(r.modiDatetime), String(r.id)] as const)
+    const sorted = [...keys].sort((a, b) => b[0] - a[0] || (a[1] < b[1] ? 1 : a[1] > b[1] ? -1 : 0))
+    expect(keys).toEqual(sorted)
+    // a page past the end is empty but still counts them all
+    expect(await list(ORDERS, { type: 1, pageNum: 99, pageSize: 20 })).toEqual({ rows: [], total: whole.total })
+  })
+
+  it('show the company its own orders of the side, and the partner\'s only past their owner\'s draft and approval', async () => {
+    fillOrders()
+    const { rows } = await list(ORDERS, { type: 1, pageSize: 1000 })
+    for (const r of rows) {
+      if (r.companyId === DEMO.companyId) expect(r.type).toBe(1)
+      else {
+        expect([r.companyId, r.acceptCompanyId, r.type]).toEqual([DEMO.partnerCompanyId, DEMO.companyId, 2])
+        expect([1, 13, 15]).not.toContain(r.orderStatus)
+      }
+    }
+    const partnerToken = (await ctx.s.login('13600001000')).access_token as string
+    const theirs = await list(ORDERS, { type: 2, pageSize: 1000 }, partnerToken)
+    expect(theirs.rows.every((r) => r.companyId === DEMO.partnerCompanyId ? r.type === 2 : r.type === 1 && ![1, 13, 15].includes(r.orderStatus as number))).toBe(true)
+  })
+
+  it.each([
+    ['the keyword as typed, in number, name or party', { keyWorld: ' Steel ' }, (r: Record<string, unknown>) => String(r.name).includes('Steel')],
+    ['a keyword of another case', { keyWorld: 'steel' }, () => false],
+    ['the partner number', { keyWorld: 'A1' }, (r: Record<string, unknown>) => String(r.acceptCode).includes('A1')],
+    ['business type 2', { busType: 2 }, (r: Record<string, unknown>) => r.busType === 2],
+    ['business type 1, also where none is stored', { busType: '1' }, (r: Record<string, unknown>) => (r.busType ?? 1) === 1],
+    ['the project', { projectId: '551234567890123456' }, (r: Record<string, unknown>) => r.projectId === '551234567890123456'],
+    ['state 3 with the effective ones', { orderStatus: '3' }, (r: Record<string, unknown>) => [3, 54].includes(r.orderStatus as number)],
+    ['state 7', { orderStatus: 7 }, (r: Record<string, unknown>) => r.orderStatus === 7],
+    ['a state that is no number', { orderStatus: 'x' }, () => false],
+  ])('filter by %s', async (_name, filter, keep) => {
+    fillOrders()
+    const all = (await list(ORDERS, { type: 1, pageSize: 1000 })).rows
+    const got = await allPages(ORDERS, { type: 1, ...filter }, 5)
+    const want = all.filter(keep).map((r) => r.id)
+    expect(got.rows.map((r) => r.id)).toEqual(want)
+    expect(got.total).toBe(want.length)
+  })
+
+  it('offer effective orders of either side as upstream, those the company sells under for order type 2', async () => {
+    fillOrders()
+    const all = await allPages(CHOICE, {}, 6)
+    expect(all.rows.length).toBeGreaterThan(0)
+    expect(all.rows.every((r) => r.orderStatus === 54)).toBe(true)
+    const sells = await allPages(CHOICE, { orderType: 2 }, 6)
+    expect(sells.rows.map((r) => r.id)).toEqual(all.rows.filter((r) => (r.companyId === DEMO.companyId ? r.type === 2 : r.type === 1)).map((r) => r.id))
+  })
+})
+
+/** Adds delivery documents of every kind between both companies: states, dates, projects and names mixed. */
+function fillTradeDocs() {
+  const kinds = [['notice', 'shipmentsDate'], ['shipments', 'shipmentsDate'], ['receiveGoods', 'receiveDate'], ['saleReturn', 'returnDate'], ['purchaseReturn', 'returnDate']]
+  const states = [1, 13, 15, 53, 54, 3, 7, 12]
+  const day = Date.UTC(2026, 10, 1)
+  fillTable('trade_docs', 400, (i) => i % 3 !== 0, (i, { own, company, partner }) => {
+    const [kind, dateKey] = kinds[i % kinds.length]
+    const doc = {
+      name: `单据${i}`, busType: i % 4 === 0 ? 2 : 1, projectId: i % 6 === 0 ? '551234567890123456' : '', projectName: i % 6 === 0 ? '一号楼' : '',
+      companyName: own ? DEMO.companyName : DEMO.partnerCompanyName, partybName: `${own ? DEMO.partnerCompanyName : DEMO.companyName}${i % 7 === 0 ? ' Tower' : ''}`,
+      ...(i % 10 === 9 ? {} : { [dateKey]: day + (i % 20) * 86400000 }), items: [{ id: String(841234567890120000n + BigInt(i)), orderNum: '1' }],
+    }
+    return [String(851234567890120000n + BigInt(i)), kind, company, partner, `D${i}`, states[i % states.length], null, day + Math.floor(i / 3) * 1000, JSON.stringify(doc)]
+  })
+}
+
+type Row = Record<string, unknown>
+const TRADE_LISTS = [
+  ['notice', '/api/qvo/v1/shipments/notice/table', 'shipmentsDate', 'shipments'],
+  ['received notice', '/api/qvo/v1/shipments/notice/receiver/table', 'shipmentsDate', 'shipments'],
+  ['shipment', '/api/qvo/v1/shipments/table', 'shipmentsDate', 'shipments'],
+  ['received shipment', '/api/qvo/v1/shipments/receiver/table', 'shipmentsDate', 'shipments'],
+  ['shipment to take over', '/api/qvo/v1/shipments/choice-table', 'shipmentsDate', 'shipments'],
+  ['goods receipt', '/api/qvo/v1/receive/goods/table', 'receiveDate', 'receive'],
+  ['sale return', '/api/qvo/v1/sale/return/table', 'returnDate', 'return'],
+  ['purchase return', '/api/qvo/v1/purchase/return/table', 'returnDate', 'return'],
+] as const
+const DAY = (n: number) => Date.UTC(2026, 10, 1) + n * 86400000
+const tradeFilters = (dateKey: string, stem: string): Array<[string, Row, (r: Row) => boolean]> => [
+  ['the keyword', { keyWorld: 'Tower' }, (r) => String(r.partybName).includes('Tower')],
+  ['a number', { keyWorld: 'D1' }, (r) => String(r.code).includes('D1')],
+  ['a state', { orderStatus: '54' }, (r) => r.orderStatus === 54],
+  ['business type 2', { busType: 2 }, (r) => r.busType === 2],
+  ['the project', { projectId: '551234567890123456' }, (r) => String(r.projectId) === '551234567890123456'],
+  ['a period', { [`${stem}StartTime`]: DAY(5), [`${stem}EndTime`]: DAY(12) }, (r) => Number(r[dateKey]) >= DAY(5) && Number(r[dateKey]) <= DAY(12)],
+]
+
+describe('the delivery document lists', () => {
+  it.each(TRADE_LISTS)('%s: page by page, the same rows as the whole list, newest first', async (_name, p) => {
+    fillTradeDocs()
+    const whole = await list(p, { pageNum: 1, pageSize: 1000 })
+    expect(whole.rows.length).toBe(whole.total)
+    expect(whole.total).toBeGreaterThan(5)
+    const paged = await allPages(p, {}, 4)
+    expect(paged.rows.map((r) => r.id)).toEqual(whole.rows.map((r) => r.id))
+    expect(paged.total).toBe(whole.total)
+  })
+
+  it('show a company its own documents and those sent to it past the issuer\'s own states', async () => {
+    fillTradeDocs()
+    for (const [, p] of TRADE_LISTS) {
+      const { rows } = await list(p, { pageSize: 1000 })
+      const received = p.includes('receiver')
+      for (const r of rows) {
+        // a notice reaches its receiver once it is sent; other documents past the issuer's draft, approval and refusal
+        if (received && p.includes('notice')) expect([12, 3, 7, 15]).toContain(r.orderStatus)
+        else if (received) expect([1, 13, 15, 53]).not.toContain(r.orderStatus)
+        if (!received && !p.includes('choice')) expect(r.companyId).toBe(DEMO.companyId)
+      }
+    }
+  })
+
+  it.each(TRADE_LISTS.flatMap(([name, p, dateKey, stem]) => tradeFilters(dateKey, stem).map(([f, body, keep]) => [name, f, p, body, keep] as const)))(
+    '%s: filter by %s',
+    async (_name, _f, p, body, keep) => {
+      fillTradeDocs()
+      const all = (await list(p, { pageSize: 1000 })).rows
+      const got = await allPages(p, body, 6)
+      const want = all.filter(keep).map((r) => r.id)
+      expect(got.rows.map((r) => r.id)).toEqual(want)
+      expect(got.total).toBe(want.length)
+    },
+  )
+})
+
+/** Adds statements of the demo company, and some it received: kinds, states, amounts and dates mixed. */
+function fillSettlements() {
+  const states = [1, 2, 13, 3, 54, 4, 15]
+  const day = Date.UTC(2026, 10, 1)
+  fillTable('settlements', 120, (i) => i % 4 !== 0, (i, { own, company, partner: ref }) => {
+    const id = String(871234567890120000n + BigInt(i))
+    const doc = {
+      id, code: `JS${i}`, acceptCode: i % 5 === 0 ? `XZ-JS${i}` : '', name: `结算${i}`, type: (i % 3) + 1, settleType: i % 2 === 0 ? 1 : 2,
+      companyId: company, refCompanyId: ref, companyName: own ? DEMO.companyName : DEMO.partnerCompanyName, refCompanyName: own ? DEMO.partnerCompanyName : DEMO.companyName,
+      refOrderId: i % 6 === 0 ? '781234567890123401' : '', refOrderCode: `HT${i % 9}`, projectId: i % 7 === 0 ? '551234567890123456' : '',
+      settleAmount: `${100 + i}.${i % 10}5`, offsetAmount: i % 8 === 0 ? `${100 + i}.${i % 10}5` : '10', billFlag: i % 2, orderStatus: states[i % states.length],
+      settleDate: day + (i % 30) * 86400000, settleItemList: [], receivableItemList: [],
+    }
+    return [id, company, ref, doc.code, doc.type, doc.settleType, doc.refOrderId || null, doc.orderStatus, day + Math.floor(i / 2) * 1000, JSON.stringify(doc)]
+  })
+}
+
+describe('the statement lists', () => {
+  const SETTLE = '/api/qvo-settle/v1/settle/table'
+  const amount = (r: Row) => Number(r.settleAmount)
+  it.each([
+    ['nothing', {}, () => true],
+    ['the receiving side', { acceptCompanyId: DEMO.companyId }, null],
+    ['the partner', { acceptCompanyId: DEMO.partnerCompanyId }, (r: Row) => r.refCompanyId === DEMO.partnerCompanyId],
+    ['the kind of settlement', { settleType: '2' }, (r: Row) => r.settleType === 2],
+    ['types', { type: [1, '3'] }, (r: Row) => [1, 3].includes(r.type as number)],
+    ['state 3 with the effective ones', { orderStatus: 3 }, (r: Row) => [3, 54].includes(r.orderStatus as number)],
+    ['the contract', { refOrderId: '781234567890123401' }, (r: Row) => String(r.refOrderId) === '781234567890123401'],
+    ['the project', { projectId: '551234567890123456' }, (r: Row) => String(r.projectId) === '551234567890123456'],
+    ['billed', { billFlag: '1' }, (r: Row) => r.billFlag === 1],
+    ['something left to offset', { offerSetAmountFlag: 1 }, (r: Row) => r.settleAmount !== r.offsetAmount],
+    ['an amount range, exact at its ends', { settleAmountStart: '110.05', settleAmountEnd: '150.05' }, (r: Row) => amount(r) >= 110.05 && amount(r) <= 150.05],
+    ['a period', { settleDateStart: Date.UTC(2026, 10, 5), settleDateEnd: Date.UTC(2026, 10, 9) }, (r: Row) => Number(r.settleDate) >= Date.UTC(2026, 10, 5) && Number(r.settleDate) <= Date.UTC(2026, 10, 9)],
+    ['the keyword', { keyWorld: 'HT3' }, (r: Row) => String(r.refOrderCode).includes('HT3')],
+  ] as Array<[string, Row, ((r: Row) => boolean) | null]>)('filter by %s, page by page', async (_name, filter, keep) => {
+    fillSettlements()
+    const got = await allPages(SETTLE, filter, 7)
+    if (keep === null) {
+      // the received ones: the partner's statements in force only
+      expect(got.rows.length).toBeGreaterThan(3)
+      expect(got.rows.every((r) => r.companyId === DEMO.partnerCompanyId && [3, 54].includes(r.orderStatus as number))).toBe(true)
+    } else {
+      const all = (await list(SETTLE, { pageSize: 1000 })).rows
+      expect(got.rows.map((r) => r.id)).toEqual(all.filter(keep).map((r) => r.id))
+    }
+    expect(got.total).toBe(got.rows.length)
+  })
+})
+
+/** Adds payments between both companies, and receipts of the demo company: states, amounts, dates and projects mixed. */
+function fillPayments() {
+  const day = Date.UTC(2026, 10, 1)
+  fillTable('payments', 120, (i) => i % 3 !== 0, (i, { own, company, partner: ref }) => {
+    const type = i % 5 === 0 ? 1 : 2
+    const id = String(881234567890120000n + BigInt(i))
+    const approve = [1, 2, 3, 4][i % 4]
+    const doc = {
+      id, code: `FK${i}`, acceptCode: i % 4 === 0 ? `SK${i}` : '', type, companyId: company, refCompanyId: ref, companyName: own ? DEMO.companyName : DEMO.partnerCompanyName,
+      refCompanyName: own ? DEMO.partnerCompanyName : DEMO.companyName, totalAmount: `${1000 + i * 10}.5`, payDate: day + (i % 25) * 86400000,
+      projectId: i % 6 === 0 ? '551234567890123456' : '', orderStatus: approve, approveState: approve, paymentRelations: [],
+    }
+    return [id, company, ref, type, doc.code, approve, i % 3, i % 11 === 10 ? 1 : 0, day + Math.floor(i / 2) * 1000, JSON.stringify(doc)]
+  })
+}
+
+describe('the payment lists', () => {
+  const PAY = '/api/qvo-settle/v1/payment/table'
+  it.each([
+    ['nothing', {}, () => true],
+    ['a state, the payee seeing its own side of it', { orderStatus: '2' }, (r: Row) => String(r.orderStatus) === '2'],
+    ['the keyword', { keyWorld: 'SK1' }, (r: Row) => String(r.acceptCode).includes('SK1')],
+    ['a period', { startTime: Date.UTC(2026, 10, 3), endTime: Date.UTC(2026, 10, 9) }, (r: Row) => Number(r.payDate) >= Date.UTC(2026, 10, 3) && Number(r.payDate) <= Date.UTC(2026, 10, 9)],
+    ['an amount range, exact at its ends', { payAmountStart: '1200.5', payAmountEnd: '1800.5' }, (r: Row) => Number(r.totalAmount) >= 1200.5 && Number(r.totalAmount) <= 1800.5],
+    ['projects', { projectIds: ['551234567890123456'] }, (r: Row) => String(r.projectId) === '551234567890123456'],
+  ] as Array<[string, Row, (r: Row) => boolean]>)('filter by %s, page by page, on both sides', async (_name, filter, keep) => {
+    fillPayments()
+    for (const type of [1, 2]) {
+      const all = (await list(PAY, { type, pageSize: 1000 })).rows
+      const got = await allPages(PAY, { type, ...filter }, 6)
+      expect(got.rows.map((r) => r.id)).toEqual(all.filter(keep).map((r) => r.id))
+      expect(got.total).toBe(got.rows.length)
+    }
+  })
+})
+
+describe('the write-off list', () => {
+  const WRITE_OFFS = '/api/qvo-settle/v1/write/off/table'
+  const fill = () =>
+    fillTable('write_offs', 60, () => true, (i, { company, partner }) => {
+      const doc = {
+        id: String(891234567890120000n + BigInt(i)), type: (i % 2) + 1, orderStatus: [1, 2, 3][i % 3], code: `HX${i}`, companyId: company, refCompanyId: partner,
+        refCompanyName: i % 5 === 0 ? '协作 Tower' : DEMO.partnerCompanyName, writeOffTime: Date.UTC(2026, 10, 1 + (i % 20)), writeOffAmount: `${50 + i}.25`,
+      }
+      // pairs share their time
+      return [doc.id, company, doc.type, doc.orderStatus, Date.UTC(2026, 10, 1) + Math.floor(i / 2) * 1000, JSON.stringify(doc)]
+    })
+  it.each([
+    ['nothing', {}, () => true],
+    ['the kind', { type: '2' }, (r: Row) => r.type === 2],
+    ['a state', { orderStatus: 3 }, (r: Row) => r.orderStatus === 3],
+    ['the keyword', { keyWorld: 'Tower' }, (r: Row) => String(r.refCompanyName).includes('Tower')],
+    ['a period', { writeOffStartTime: Date.UTC(2026, 10, 4), writeOffEndTime: Date.UTC(2026, 10, 8) }, (r: Row) => Number(r.writeOffTime) >= Date.UTC(2026, 10, 4) && Number(r.writeOffTime) <= Date.UTC(2026, 10, 8)],
+    ['an amount range, exact at its ends', { writeOffAmountStart: '60.25', writeOffAmountEnd: '90.25' }, (r: Row) => Number(r.writeOffAmount) >= 60.25 && Number(r.writeOffAmount) <= 90.25],
+  ] as Array<[string, Row, (r: Row) => boolean]>)('filter by %s, page by page', async (_name, filter, keep) => {
+    fill()
+    const all = (await list(WRITE_OFFS, { pageSize: 1000 })).rows
+    expect(all.length).toBeGreaterThan(20)
+    const got = await allPages(WRITE_OFFS, filter, 6)
+    expect(got.rows.map((r) => r.id)).toEqual(all.filter(keep).map((r) => r.id))
+    expect(got.total).toBe(got.rows.length)
+  })
+})
