@@ -67,22 +67,32 @@ async function init(envText: string): Promise<void> {
   if (PlatformInfo.isAndroid) await BackgroundDownloader.initialize({ debug: env !== MyEnvType.prod })
 }
 
+// the late route files wait for the first screen and a quiet moment, so they never hold it up
+let firstScreenShown!: () => void
+const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve))
+const whenIdle = (run: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
+  else setTimeout(run, 300)
+}
+
 async function runApplication(): Promise<void> {
   await SystemUi.lockPortrait()
   const app = createApp(MyApp)
   app.config.errorHandler = (err) => CrashReporter.report(err, 'vue')
   window.addEventListener('error', (e) => CrashReporter.report(e.error ?? e.message, 'window'))
   window.addEventListener('unhandledrejection', (e) => CrashReporter.report(e.reason, 'promise'))
-  app.use(createAppRouter())
+  const router = createAppRouter()
+  app.use(router)
   if (GlobalService.to.envType !== MyEnvType.prod) {
     // debug handle for the request log console and browser tests; absent from prod builds' sessions
     ;(window as unknown as Record<string, unknown>).__tavrin = { service: GlobalService.to, NativeHost, CrashReporter, WeChat, AppleSignIn }
   }
   app.mount('#app')
+  void router.isReady().then(() => whenIdle(firstScreenShown), firstScreenShown)
 }
 
 async function main(): Promise<void> {
-  LateRoutes.load(() => Promise.all([...Object.values(lateRouteFiles), ...devRouteFiles()].map((load) => load())))
+  LateRoutes.load(() => Promise.all([...Object.values(lateRouteFiles), ...devRouteFiles()].map((load) => load())), firstScreen)
   await init(SharedSettings.envText)
   await runApplication()
 }

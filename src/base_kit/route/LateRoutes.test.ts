@@ -44,6 +44,24 @@ describe('late route files', () => {
     expect(router.currentRoute.value.name).toBe('LateEdit')
   })
 
+  it('a deferred load waits for its turn unless someone needs the routes first', async () => {
+    let loads = 0
+    let turn!: () => void
+    LateRoutes.load(
+      async () => {
+        loads++
+      },
+      new Promise<void>((resolve) => (turn = resolve)),
+    )
+    await new Promise((r) => setTimeout(r, 0))
+    expect(loads).toBe(0)
+    await LateRoutes.ready()
+    expect([loads, LateRoutes.loaded]).toEqual([1, true])
+    turn()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(loads).toBe(1)
+  })
+
   it('a failed load leaves the routes there are, and navigation goes on', async () => {
     LateRoutes.load(() => Promise.reject(new Error('chunk missing')))
     await LateRoutes.ready()
