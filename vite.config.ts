@@ -34,6 +34,21 @@ const SHARED_AREAS: Array<[RegExp, string]> = [
 // route files load right after the entry (they register every module's pages): kept out of the
 // groups, so that they do not bring the modules' shared code along
 const ROUTE_FILE = /[\\/]route[\\/][^\\/]*Route\.ts$/
+// the tab shell and the home tab come as one chunk: under a slow network their dozens of small
+// modules otherwise queue behind the browser's few connections, wave after wave
+const SHELL_AREAS = [
+  /[\\/]src[\\/]app[\\/]main[\\/](page[\\/](index|home)|common)[\\/]/,
+  /[\\/]src[\\/]app[\\/]auth_code[\\/]/,
+  /[\\/]src[\\/]app[\\/]main[\\/]page[\\/]mine[\\/]mine[\\/]ConsumerHotline\.vue/,
+  /[\\/]src[\\/]platform[\\/](ExternalUrl|Connectivity)\.ts$/,
+]
+// the shell page itself stays in its route chunk with what only it imports, which the group would
+// otherwise import back from that chunk, in a circle
+const SHELL_PAGE = /[\\/]page[\\/]index[\\/]IndexPage\.vue/
+function shellChunkName(id: string): string | null {
+  if (ROUTE_FILE.test(id) || SHELL_PAGE.test(id)) return null
+  return SHELL_AREAS.some((test) => test.test(id)) ? 'shell' : null
+}
 function sharedChunkName(id: string): string | null {
   if (ROUTE_FILE.test(id)) return null
   for (const [test, name] of SHARED_AREAS) if (test.test(id)) return name
@@ -65,6 +80,7 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'index', tags: ['$initial'], priority: 2 },
+            { name: shellChunkName, includeDependenciesRecursively: false, priority: 1.5 },
             { name: sharedChunkName, minShareCount: 2, includeDependenciesRecursively: false, priority: 1 },
           ],
         },
