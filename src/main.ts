@@ -16,6 +16,7 @@ import { WeChat } from '@/platform/WeChat'
 import { PlatformInfo } from '@/platform/Platform'
 import { BackgroundDownloader, SystemUi } from '@/platform/System'
 import { installWebHost } from '@/platform/webHost'
+import { Prefs } from '@/platform/Prefs'
 import MyApp from '@/app/MyApp.vue'
 
 // every module registers its routes when its route file loads: the frame's with the entry, the
@@ -92,6 +93,7 @@ async function runApplication(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  Prefs.warmUp()
   LateRoutes.load(() => Promise.all([...Object.values(lateRouteFiles), ...devRouteFiles()].map((load) => load())), firstScreen)
   await init(SharedSettings.envText)
   await runApplication()

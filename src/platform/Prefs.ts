@@ -124,4 +124,8 @@ export const Prefs = {
   remove: (key: string): Promise<void> => backend.remove(key),
   clear: (): Promise<void> => backend.clear(),
   keys: (): Promise<string[]> => backend.keys(),
+  /** Loads the store's implementation (a chunk of its own in the browser) before the first read needs it. */
+  warmUp(): void {
+    backend.keys().catch(() => undefined)
+  },
 }
