@@ -98,6 +98,7 @@ export class RoleChoice {
     const rows = this.rows.value
     if (!rows || index >= rows.length) return
     const row = rows[index]
+    if (row.isAdmin === true) return
     row.isSelect = selected
     triggerRef(this.rows)
     if (selected) this.add(row)
