@@ -86,6 +86,19 @@ test('an administrator adds a role group with a role, puts two members in it and
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(role.locator('[data-member="周丽"]')).toHaveCount(0)
   await expect(role.getByText('角色成员（1）')).toBeVisible()
+
+  // the member's last role taken away leaves "角色" over the empty view
+  await role.locator('[data-member="吴军"]').tap()
+  const detail = shown(page)
+  await expect(detail.getByText('员工角色详情')).toBeVisible()
+  await expect(detail.locator('[data-role="仓管员"]')).toContainText('仓储组')
+  await action(page, '删除角色')
+  await shown(page).locator('[data-role="仓管员"][role="checkbox"]:visible').tap()
+  await shown(page).getByText('删除角色', { exact: true }).last().tap()
+  await confirm(page, '确定删除?')
+  await expect(detail.locator('[data-role="仓管员"]')).toHaveCount(0)
+  await expect(detail.getByText('角色', { exact: true })).toBeVisible()
+  await expect(detail.getByText('暂无数据')).toBeVisible()
 })
 
 test('the default group: a sub-administrator set from the organisation, then a member given a role and relieved of it', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import type { JoinApplyDetailData } from '@/business_common/module/org/model/InviteModels'
 import type { DepartmentModel } from '@/business_common/module/org/model/OrgRow'
 import { InviteRoute } from '@/business_common/module/org/route/InviteRoute'
@@ -14,3 +15,5 @@ BizTargets.register('JoinApplyDetailPage', (id: string) => InviteRoute.toJoinApp
 BizTargets.register('InviteJoinPage', (departmentId: string, inviterId: string, record?: JoinApplyDetailData) => InviteRoute.toInviteJoinPage(departmentId, inviterId, record))
 BizTargets.register('RoleAuthPage', () => RoleRoute.toRoleAuthPage())
 BizTargets.register('SettingSubAdminPage', () => RoleRoute.toSettingSubAdminPage())
+// the project organisation picks company roles through this name
+BizTargets.register('ProjectJumpRoute.toChooseCompanyRolePage', (authDependHeader: AuthDependHeader) => RoleRoute.toChooseCompanyRolePage(authDependHeader))
