@@ -29,6 +29,7 @@ import.meta.glob(
     '!/src/business_common/module/org/route/OrgPickerRoute.ts',
     '!/src/business_common/module/org/route/OrgRoute.ts',
     '!/src/business_common/module/org/route/InviteRoute.ts',
+    '!/src/business_common/module/org/route/RoleRoute.ts',
     '!/src/app/main/route/OrgTargetRoute.ts',
     '!/src/business_common/common/route/MyRoute.ts',
     '!/src/business_common/module/common/route/CommonRoute.ts',
@@ -41,7 +42,7 @@ const lateRouteFiles = import.meta.glob([
   '/src/app/sub_system/**/route/*Route.ts',
   '/src/business_common/module/approval_v1.2/route/ApprovalRoute.ts',
   '/src/business_common/module/org/route/OrgPickerRoute.ts',
-  // brings the organisation and invitation routes of business_common with it
+  // brings the organisation, invitation and role routes of business_common with it
   '/src/app/main/route/OrgTargetRoute.ts',
   '/src/business_common/common/route/MyRoute.ts',
   '/src/business_common/module/common/route/CommonRoute.ts',

@@ -158,8 +158,9 @@ export class OrgApi {
     await http().post(url(OrgApiPaths.handleJoinApplyUrl), body.toJson())
   }
 
-  static async queryRoleGroup(): Promise<RoleAuthResp> {
-    return RoleAuthResp.fromJson(await http().get(url(OrgApiPaths.queryRoleGroupUrl)))
+  /** The company's role groups; the role picker names its opener's guarded operation. */
+  static async queryRoleGroup(authDependHeader?: AuthDependHeader): Promise<RoleAuthResp> {
+    return RoleAuthResp.fromJson(await http().get(url(OrgApiPaths.queryRoleGroupUrl), undefined, authDependHeader?.toDependHeader()))
   }
 
   static async addRoleGroup(body: JsonMap): Promise<void> {
@@ -254,8 +255,9 @@ export class OrgApi {
     return RoleMemberResp.fromJson(await http().post(`${url(OrgApiPaths.queryRoleMemberUrl, roleId)}/employee/query/page`, body, depend(OrgApiPaths.queryRoleGroupUrl, get)))
   }
 
-  static async queryRoleList(roleGroupId: string): Promise<RoleResp> {
-    return RoleResp.fromJson(await http().get(`${url(OrgApiPaths.queryRoleUrl, roleGroupId)}/position`, undefined, depend(OrgApiPaths.queryRoleGroupUrl, get)))
+  static async queryRoleList(roleGroupId: string, authDependHeader?: AuthDependHeader): Promise<RoleResp> {
+    const header = authDependHeader ? authDependHeader.toDependHeader() : depend(OrgApiPaths.queryRoleGroupUrl, get)
+    return RoleResp.fromJson(await http().get(`${url(OrgApiPaths.queryRoleUrl, roleGroupId)}/position`, undefined, header))
   }
 
   /** The member count of a role group; 0 when the call yields no map. */

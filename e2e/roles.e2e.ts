@@ -1,0 +1,165 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { openHome, resetStandIn, shown } from './support'
+
+const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text })
+const confirm = (page: Page, text: string) => dialog(page, text).getByRole('button', { name: '确定' }).tap()
+const action = async (page: Page, label: string) => {
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await page.locator('.menu-item', { hasText: label }).tap()
+}
+const row = (page: Page, title: string) => shown(page).locator('.setting-item', { hasText: title }).first()
+const input = (page: Page, label: string) => shown(page).locator('.setting-item', { hasText: label }).locator('input')
+
+/** A finger drawn leftwards over a row opens its swipe pane. */
+async function swipeLeft(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const x0 = box.x + box.width - 20
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] })
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 - i * 15, y }] })
+    await page.waitForTimeout(20)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.waitForTimeout(400)
+}
+
+/** The demo administrator on a row of "企业管理". */
+async function fromEnterprise(page: Page, entry: string) {
+  await resetStandIn()
+  await openHome(page)
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  await shown(page).locator('[data-tab="2"]').getByText('企业管理', { exact: true }).tap()
+  await shown(page).getByText(entry, { exact: true }).tap()
+}
+
+/** Members chosen in the organisation's member picker, then "确定" and its question. */
+async function pickMembers(page: Page, names: string[]) {
+  const picker = shown(page)
+  for (const name of names) await picker.locator(`[data-member="${name}"]`).first().tap()
+  await picker.getByRole('button', { name: '确定' }).tap()
+  await confirm(page, '确定选择?')
+}
+
+test('an administrator adds a role group with a role, puts two members in it and takes one out', async ({ page }) => {
+  await fromEnterprise(page, '角色权限')
+  const list = shown(page)
+  await expect(list.getByText('角色组（2）', { exact: true })).toBeVisible()
+  await expect(list.getByText('演示建材有限公司')).toBeVisible()
+  await list.getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByText('添加角色组').first()).toBeVisible()
+  // punctuation cannot be typed into the name
+  await input(page, '角色组名称').fill('仓储-组')
+  await expect(input(page, '角色组名称')).toHaveValue('仓储组')
+  await shown(page).getByText('完成', { exact: true }).tap()
+  await confirm(page, '确定添加?')
+  await expect(page.getByText('添加成功')).toBeVisible()
+  await expect(list.getByText('角色组（3）', { exact: true })).toBeVisible()
+
+  await row(page, '仓储组').tap()
+  const group = shown(page)
+  await expect(group.getByText('仓储组').first()).toBeVisible()
+  await expect(group.getByText('角色组角色', { exact: true })).toBeVisible()
+  await action(page, '添加角色')
+  await expect(shown(page).getByText('添加角色').first()).toBeVisible()
+  await input(page, '角色名称').fill('仓管员')
+  await shown(page).getByText('完成', { exact: true }).tap()
+  await confirm(page, '确定添加?')
+  await expect(page.getByText('添加成功')).toBeVisible()
+
+  await row(page, '仓管员').tap()
+  const role = shown(page)
+  await expect(role.getByText('角色成员', { exact: true })).toBeVisible()
+  // a new role has no rights until they are given on the web
+  await expect(role.getByText('请登录web端为此角色分配权限')).toBeVisible()
+  await action(page, '添加成员')
+  await pickMembers(page, ['周丽', '吴军'])
+  await expect(page.getByText('添加成功')).toBeVisible()
+  await expect(role.getByText('角色成员（2）')).toBeVisible()
+  await expect(role.locator('[data-member="周丽"]')).toBeVisible()
+  await expect(role.locator('[data-member="吴军"]')).toBeVisible()
+
+  await swipeLeft(page, role.locator('[data-member="周丽"]'))
+  await role.getByRole('button', { name: '删除' }).first().tap()
+  await confirm(page, '确定删除?')
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(role.locator('[data-member="周丽"]')).toHaveCount(0)
+  await expect(role.getByText('角色成员（1）')).toBeVisible()
+
+  // the member's last role taken away leaves "角色" over the empty view
+  await role.locator('[data-member="吴军"]').tap()
+  const detail = shown(page)
+  await expect(detail.getByText('员工角色详情')).toBeVisible()
+  await expect(detail.locator('[data-role="仓管员"]')).toContainText('仓储组')
+  await action(page, '删除角色')
+  await shown(page).locator('[data-role="仓管员"][role="checkbox"]:visible').tap()
+  await shown(page).getByText('删除角色', { exact: true }).last().tap()
+  await confirm(page, '确定删除?')
+  await expect(detail.locator('[data-role="仓管员"]')).toHaveCount(0)
+  await expect(detail.getByText('角色', { exact: true })).toBeVisible()
+  await expect(detail.getByText('暂无数据')).toBeVisible()
+})
+
+test('the default group: a sub-administrator set from the organisation, then a member given a role and relieved of it', async ({ page }) => {
+  await fromEnterprise(page, '角色权限')
+  await expect(shown(page).getByText('默认角色组')).toBeVisible()
+  await row(page, '默认角色组').tap()
+  const group = shown(page)
+  await expect(group.getByText('系统默认的角色组，不可删除')).toBeVisible()
+  // the role hidden by the server is not listed
+  await expect(group.locator('.setting-item', { hasText: '全员' })).toHaveCount(0)
+  await row(page, '子管理员').tap()
+  const subs = shown(page)
+  await expect(subs.getByText('角色成员（1）')).toBeVisible()
+  await subs.getByText('设置', { exact: true }).tap()
+  const setting = shown(page)
+  await expect(setting.getByText('设置子管理员').first()).toBeVisible()
+  await setting.getByText('从组织架构中选择').tap()
+  await pickMembers(page, ['王芳'])
+  await expect(page.getByText('添加成功')).toBeVisible()
+  await expect(setting.locator('[data-sub-admin="王芳"]').getByText('子管理员')).toBeVisible()
+  await page.goBack()
+  await expect(subs.getByText('角色成员（2）')).toBeVisible()
+
+  // a member row of a role leads to the member's roles
+  await subs.locator('[data-member="王芳"]').tap()
+  const detail = shown(page)
+  await expect(detail.getByText('员工角色详情')).toBeVisible()
+  await expect(detail.getByTestId('member-role-header').getByText('销售部')).toBeVisible()
+  await expect(detail.locator('[data-role="子管理员"]')).toBeVisible()
+  await action(page, '添加角色')
+  const picker = shown(page)
+  await expect(picker.getByText('添加角色').first()).toBeVisible()
+  await expect(picker.locator('[data-role="管理员"]')).toContainText('（不可添加）')
+  await picker.locator('[data-role="采购员"]:visible').tap()
+  await expect(picker.getByText('已选择: 1')).toBeVisible()
+  await picker.getByText('添加角色', { exact: true }).last().tap()
+  await confirm(page, '确定添加?')
+  await expect(detail.locator('[data-role="采购员"]')).toBeVisible()
+
+  await action(page, '删除角色')
+  const removal = shown(page)
+  // the picker that just closed may still be leaving the screen
+  await removal.locator('[data-role="采购员"][role="checkbox"]:visible').tap()
+  await removal.getByText('删除角色', { exact: true }).last().tap()
+  await confirm(page, '确定删除?')
+  await expect(detail.locator('[data-role="采购员"]')).toHaveCount(0)
+  await expect(detail.locator('[data-role="子管理员"]')).toBeVisible()
+})
+
+test('a plain member sees the role groups without "新建" and the sub-administrators without delete icons', async ({ page }) => {
+  await resetStandIn()
+  await openHome(page, '13900001000')
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  const mine = shown(page).locator('[data-tab="2"]')
+  await mine.getByText('企业管理', { exact: true }).tap()
+  await shown(page).getByText('设置子管理员', { exact: true }).tap()
+  const setting = shown(page)
+  await expect(setting.locator('[data-sub-admin="李娜"]')).toBeVisible()
+  await expect(setting.getByRole('button', { name: '删除子管理员' })).toHaveCount(0)
+  await page.goBack()
+  await shown(page).getByText('角色权限', { exact: true }).tap()
+  await expect(shown(page).getByText('角色组（2）', { exact: true })).toBeVisible()
+  await expect(shown(page).getByText('新建', { exact: true })).toHaveCount(0)
+})

@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { signedInStandIn } from '../tests/standin'
+import { DEMO } from './modules/00_core.mjs'
+import { PLAIN } from './modules/45_org.mjs'
+import { ROLES } from './modules/45r_roles.mjs'
+
+const ctx = signedInStandIn()
+const call = async (method: string, p: string, body?: unknown, token = ctx.token) =>
+  (await fetch(`${ctx.s.url}/api/uims/v1${p}`, { method, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })).text().then(exact)
+// long ids stay text, as the app reads them
+const exact = (text: string) => JSON.parse(text.replace(/([:[,])(\d{16,})(?=[,\]}])/g, '$1"$2"'))
+const names = (rows: Array<{ name: string }>) => rows.map((r) => r.name)
+const ADMIN_EMP = DEMO.employeeId
+const OTHER = '191234567890123510'
+
+describe('roles in the stand-in', () => {
+  it('keeps groups and roles; the default group and its flagged roles stay', async () => {
+    expect((await call('GET', '/position-group-user-num/0')).data).toBe(2)
+    expect((await call('POST', '/positionGroup', { name: '仓储组', description: '' })).code).toBe(200)
+    const groups = (await call('GET', '/position-group')).data
+    expect(groups.map((g: { positionGroupName: string }) => g.positionGroupName)).toEqual(['默认角色组', '业务角色组', '仓储组'])
+    const fresh = groups[2].positionGroupId
+    expect((await call('POST', '/position', { positionGroupId: fresh, name: '仓管', description: '' })).code).toBe(200)
+    const [role] = (await call('GET', `/group/${fresh}/position`)).data
+    expect([role.name, role.auth, role.isShow]).toEqual(['仓管', 0, true])
+    expect((await call('DELETE', '/org/position-groups', [ROLES.defaultGroup])).message).toBe('默认角色组不可删除')
+    expect((await call('DELETE', '/org/positions', [ROLES.admin])).code).toBe(500)
+    expect((await call('POST', '/positionGroup', { name: '名字超过了十个字的角色组', description: '' })).code).toBe(500)
+    expect((await call('DELETE', '/org/position-groups', [fresh])).code).toBe(200)
+    expect((await call('GET', '/position-group-user-num/0')).data).toBe(2)
+  })
+
+  it('puts members into roles, pages them, and keeps the administrator role on its holder', async () => {
+    expect((await call('POST', '/position/oprate/employee', { id: ROLES.buyer, employeeIds: [OTHER], opType: 'add' })).code).toBe(200)
+    const page = (await call('POST', `/position/${ROLES.buyer}/employee/query/page`, { pageNum: 1, pageSize: 20 })).data
+    expect(page.total).toBe(3)
+    const own = (await call('GET', `/org/positions/${DEMO.companyId}/${OTHER}`)).data
+    expect(names(own)).toEqual(['采购员'])
+    const offered = (await call('POST', '/org/positions/page', { companyId: DEMO.companyId, employeeId: OTHER, pageNum: 1, pageSize: 10000, excludePosition: 1 })).data
+    expect(names(offered.rows)).not.toContain('采购员')
+    expect(names(offered.rows)).not.toContain('全员')
+    expect((await call('PUT', `/org/positions/${DEMO.companyId}/${OTHER}/${ROLES.seller},${ROLES.clerk}`)).code).toBe(200)
+    expect((await call('DELETE', `/org/positions/${DEMO.companyId}/${OTHER}/${ROLES.seller},x`)).code).toBe(400)
+    expect((await call('DELETE', `/org/positions/${DEMO.companyId}/${ADMIN_EMP}/${ROLES.admin}`)).message).toBe('管理员角色不可修改')
+    expect((await call('GET', '/org/admin')).data.name).toBe(DEMO.name)
+  })
+
+  it('sets and removes sub-administrators', async () => {
+    expect((await call('POST', `/org/sub-admin/${OTHER},191234567890123511`)).code).toBe(200)
+    expect((await call('GET', '/org/sub-admin')).data).toHaveLength(3)
+    expect((await call('DELETE', `/org/sub-admin/${OTHER}`)).code).toBe(200)
+    expect((await call('DELETE', `/org/sub-admin/${OTHER}`)).code).toBe(500)
+  })
+
+  it('lets a plain member read the roles and change none of them', async () => {
+    const token = (await ctx.s.login(PLAIN.phone)).access_token as string
+    expect((await call('GET', '/position-group', undefined, token)).data).toHaveLength(2)
+    for (const [method, p, body] of [
+      ['POST', '/positionGroup', { name: '组', description: '' }],
+      ['POST', '/position/oprate/employee', { id: ROLES.buyer, employeeIds: [OTHER], opType: 'add' }],
+      ['PUT', `/org/positions/${DEMO.companyId}/${OTHER}/${ROLES.seller}`, undefined],
+      ['POST', `/org/sub-admin/${OTHER}`, undefined],
+      ['DELETE', `/org/sub-admin/191234567890123501`, undefined],
+    ] as const) expect((await call(method, p, body, token)).code).toBe(403)
+  })
+})

@@ -1,0 +1,431 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { applyFormatters, editingValue } from '@/base_kit/formatter/TextEditingValue'
+import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { BaseService } from '@/business_common/common/service/BaseService'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import AuthActionAction from '@/business_common/common/widget/auth_action/AuthActionAction.vue'
+import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
+import { OrgApi } from '../api/OrgApi'
+import { counted, pathIds } from '../common/roleSession'
+import { MemberRow } from '../model/MemberRow'
+import { DepartmentParentSelfResp } from '../model/OrgRow'
+import { MemberCompanyRoleResp, MemberRoleResp, RoleAuthData, RoleAuthResp, RoleMemberResp, RoleResp, RoleRow, SubAdminResp } from '../model/RoleModels'
+import { RoleFormKind, RoleRoute } from '../route/RoleRoute'
+import { CompanyRolePageController, EmployeeRoleDetailPageController, EmployeeRolePageController } from './member_role/MemberRoleControllers'
+import { SubAdminRolePageController } from './role_auth/AdminRolePageController'
+import { BizRolePageController } from './role_auth/BizRolePageController'
+import { ChooseCompanyRoleDetailPageController, ChooseRolePageController } from './role_auth/ChooseRolePageController'
+import { RoleFormPageController } from './role_auth/RoleFormPageController'
+import { BizRoleGroupPageController, DefaultRoleGroupPageController, RoleAuthPageController, openDefaultRole } from './role_auth/RoleGroupControllers'
+import { SettingSubAdminPageController } from './setting_sub_admin/SettingSubAdminPageController'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+
+const back = vi.fn(async (_r?: unknown) => undefined)
+vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back, push: async () => undefined }) }))
+
+const COMPANY = '171234567890123456'
+const EMP = '191234567890123510'
+const R1 = '261234567890121001'
+const R3 = '261234567890121003'
+let toasts: string[]
+let confirmed: boolean
+beforeEach(() => {
+  vi.restoreAllMocks()
+  back.mockClear()
+  toasts = []
+  confirmed = true
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t) => void toasts.push(t))
+  vi.spyOn(MyBaseUtil, 'hideKeyboard').mockImplementation(() => undefined)
+  vi.spyOn(MyDialogUtil, 'showConfirm').mockImplementation(async () => confirmed)
+  const handle = async (f: () => Promise<unknown>) => {
+    try {
+      await f()
+      return true
+    } catch {
+      return false
+    }
+  }
+  vi.spyOn(MyActionUtil, 'form').mockReturnValue({ handle } as never)
+  BaseService.to = { companyId: { value: COMPANY }, companyName: { value: '演示建材有限公司' } } as unknown as BaseService
+  vi.spyOn(OrgApi, 'getDepartmentParentSelfReq').mockResolvedValue(DepartmentParentSelfResp.fromJson({ code: 200, data: [{ name: '销售部' }] }))
+})
+
+const role = (id: string, name: string, extra: Record<string, unknown> = {}) => ({ id, name, positionGroupName: '业务角色组', ...extra })
+// every answer is read afresh, as from the wire
+const memberRoles = (rows: unknown) => vi.spyOn(OrgApi, 'queryEmployeeRoleList').mockImplementation(async () => MemberRoleResp.fromJson({ code: 200, data: structuredClone(rows) }))
+const args = { employeeId: EMP, employeeName: '王芳' }
+
+describe("a member's roles", () => {
+  it('lists nothing for an empty or absent answer, and reloads only the roles on a refresh', async () => {
+    for (const data of [[], null, 'x']) {
+      memberRoles(data)
+      const c = new EmployeeRoleDetailPageController(args)
+      await c.loadData()
+      expect(c.employeeRoleList.value ?? []).toEqual([])
+      expect(c.departmentNames).toEqual(['销售部'])
+    }
+    const dept = vi.mocked(OrgApi.getDepartmentParentSelfReq)
+    const c = new EmployeeRoleDetailPageController(args)
+    await c.loadData()
+    memberRoles([role(R1, '采购员')])
+    await c.onRefresh()
+    expect([c.employeeRoleList.value!.map((r) => r.name), dept.mock.calls.length]).toEqual([['采购员'], 4])
+    expect(vi.mocked(OrgApi.queryEmployeeRoleList).mock.calls.at(-1)).toEqual([COMPANY, EMP])
+  })
+
+  it.each([
+    [['ORGANIZATION-DELETE-ROLE'], '删除角色'],
+    [['ORGANIZATION-ADD-ROLE'], '添加角色'],
+    [[], ''],
+  ])('holding %j shows the single action "%s"', async (codes, text) => {
+    vi.spyOn(MyAuthUtil, 'hasActionAuth').mockImplementation(async (_s, a) => codes.includes(a?.code ?? ''))
+    const c = new EmployeeRoleDetailPageController(args)
+    const w = mount(AuthActionAction, { props: { actionList: c.actions } })
+    await flushPromises()
+    expect(w.text()).toBe(text)
+    expect(w.find('[aria-label="更多操作"]').exists()).toBe(false)
+  })
+
+  it('starts a refresh only when the editing page answers', async () => {
+    const c = new EmployeeRoleDetailPageController(args)
+    const refresh = vi.spyOn(c.refreshController, 'callRefresh').mockResolvedValue()
+    await c.change(async () => undefined)
+    await c.change(async () => true)
+    expect(refresh).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('role removal and the company role picker', () => {
+  it('never marks the administrator role, keeps a role chosen twice once, and sends the ids in the order chosen', async () => {
+    memberRoles([role(R1, '采购员'), role('261234567890121000', '管理员', { isAdmin: true }), role(R3, '销售员')])
+    const removed = vi.spyOn(OrgApi, 'removeEmployeeRole').mockResolvedValue()
+    const c = new EmployeeRolePageController(args)
+    await c.loadData()
+    c.changeEmployeeRole(1, true)
+    c.changeEmployeeRole(2, true)
+    c.changeEmployeeRole(2, false)
+    c.changeEmployeeRole(2, true)
+    c.changeEmployeeRole(0, true)
+    c.choice.add(c.employeeRoleList.value![0])
+    expect(c.selectEmployeeRoleList.map((r) => r.name)).toEqual(['销售员', '采购员'])
+    expect(c.employeeRoleList.value![1].isSelect).toBe(false)
+    // a refresh brings unmarked rows and keeps the choice
+    await c.onRefresh()
+    expect([c.employeeRoleList.value!.some((r) => r.isSelect), c.selectEmployeeRoleList.length]).toEqual([false, 2])
+
+    confirmed = false
+    await c.choice.submit()
+    expect([removed.mock.calls.length, c.selectEmployeeRoleList.length]).toEqual([0, 2])
+    confirmed = true
+    await c.choice.submit()
+    expect(removed.mock.calls).toEqual([[COMPANY, EMP, `${R3},${R1}`]])
+    expect(back).toHaveBeenCalledWith(true)
+  })
+
+  it('answers an empty choice by what is listed', async () => {
+    memberRoles([])
+    const c = new EmployeeRolePageController(args)
+    await c.loadData()
+    await c.choice.submit()
+    memberRoles([role(R1, '采购员')])
+    await c.onRefresh()
+    await c.choice.submit()
+    expect(toasts).toEqual(['没有角色可删除', '请选择要删除的角色'])
+  })
+
+  it('keeps the page and the choice after a failed removal', async () => {
+    memberRoles([role(R1, '采购员')])
+    vi.spyOn(OrgApi, 'removeEmployeeRole').mockRejectedValue(new Error('x'))
+    const c = new EmployeeRolePageController(args)
+    await c.loadData()
+    c.changeEmployeeRole(0, true)
+    await c.choice.submit()
+    expect([back.mock.calls.length, c.selectEmployeeRoleList.length]).toEqual([0, 1])
+  })
+
+  it('offers the company roles in one large page, marks the administrator, and keeps the choice over a refresh', async () => {
+    const pages = vi.spyOn(OrgApi, 'queryCompanyRolePageList').mockImplementation(async (_c, _e, page) =>
+      MemberCompanyRoleResp.fromJson({ code: 200, data: { total: 2, rows: page === 1 ? [role(R1, '采购员'), role('261234567890121000', '管理员', { isAdmin: true })] : [] } }),
+    )
+    const added = vi.spyOn(OrgApi, 'addEmployeeRole').mockResolvedValue()
+    const c = new CompanyRolePageController(args)
+    await c.loadData()
+    c.changeCompanyRole(1, true)
+    c.changeCompanyRole(0, true)
+    expect(await c.queryCompanyRoleList(false)).toBe(false)
+    expect(c.pageNum).toBe(2)
+    await c.onRefresh()
+    expect([c.pageNum, c.selectCompanyRoleList.map((r) => r.name)]).toEqual([1, ['采购员']])
+    await c.choice.submit()
+    expect(pages.mock.calls.map((call) => call[2])).toEqual([1, 2, 1])
+    expect(added.mock.calls).toEqual([[COMPANY, EMP, R1]])
+  })
+
+  it('answers "没有角色可添加" for an empty answer', async () => {
+    vi.spyOn(OrgApi, 'queryCompanyRolePageList').mockResolvedValue(MemberCompanyRoleResp.fromJson({ code: 200, data: null }))
+    const c = new CompanyRolePageController(args)
+    await c.loadData()
+    await c.choice.submit()
+    expect([c.companyRoleList.value, toasts]).toEqual([[], ['没有角色可添加']])
+  })
+
+  it('puts only digit ids into a path and leaves out empty ones', () => {
+    expect(pathIds([' 11', '12 ', '', null, '13'])).toBe('11,12,13')
+    expect(pathIds(['11', '../12'])).toBeUndefined()
+    expect(pathIds(['', undefined])).toBeUndefined()
+  })
+})
+
+describe('role group and role forms', () => {
+  const typed = (c: RoleFormPageController, which: 'name' | 'desc', text: string) =>
+    applyFormatters(which === 'name' ? c.nameFormatters : c.descFormatters, editingValue(''), editingValue(text)).text
+
+  it.each([
+    [RoleFormKind.addGroup, '仓储 组-A1！', '仓储组A1', '仓储组A1'],
+    [RoleFormKind.updateGroup, '仓储 组-A1！', '仓储 组-A1！', '仓储 组-A1！'],
+    [RoleFormKind.addRole, 'a,b。c 1', 'abc1', 'abc1'],
+  ])('%s filters what is typed', (kind, input, name, desc) => {
+    const c = new RoleFormPageController({ kind, id: '1', name: '', description: '' })
+    expect([typed(c, 'name', input), typed(c, 'desc', input)]).toEqual([name, desc])
+  })
+
+  it('takes 10 characters for a group name and 100 for a role name', () => {
+    const group = new RoleFormPageController({ kind: RoleFormKind.addGroup, id: '', name: '', description: '' })
+    const roleForm = new RoleFormPageController({ kind: RoleFormKind.addRole, id: '1', name: '', description: '' })
+    expect(typed(group, 'name', '一'.repeat(11))).toHaveLength(10)
+    expect(typed(roleForm, 'name', '一'.repeat(101))).toHaveLength(100)
+  })
+
+  it('keeps a failed new group open with what was typed, and closes once the server takes it', async () => {
+    const add = vi.spyOn(OrgApi, 'addRoleGroup').mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce()
+    const c = new RoleFormPageController({ kind: RoleFormKind.addGroup, id: '', name: '', description: '' })
+    vi.spyOn(c.formKey, 'validate').mockReturnValue(true)
+    c.name = '仓储组'
+    c.description = '库房'
+    await c.save()
+    expect([back.mock.calls.length, c.name, c.description]).toEqual([0, '仓储组', '库房'])
+    await c.save()
+    expect(add.mock.calls).toEqual([[{ name: '仓储组', description: '库房' }], [{ name: '仓储组', description: '库房' }]])
+    expect(back).toHaveBeenCalledWith(true)
+  })
+
+  it('hands back the sent name and description after a change, and sends nothing for an empty name', async () => {
+    const update = vi.spyOn(OrgApi, 'updateRoleGroup').mockResolvedValue()
+    const c = new RoleFormPageController({ kind: RoleFormKind.updateGroup, id: '9', name: '旧组', description: undefined as never })
+    expect(c.description).toBe('')
+    expect(c.checkName('')).toBe(false)
+    expect(toasts).toEqual(['请填写角色组名称'])
+    vi.spyOn(c.formKey, 'validate').mockReturnValue(true)
+    c.name = '新组'
+    await c.save()
+    expect(update.mock.calls).toEqual([[{ id: '9', name: '新组', description: '' }]])
+    expect(back).toHaveBeenCalledWith({ name: '新组', description: '' })
+  })
+})
+
+describe('role members', () => {
+  const members = (total: number) =>
+    vi.spyOn(OrgApi, 'queryRoleMemberList').mockImplementation(async (_id, body) => {
+      const n = body.pageNum as number
+      const rows = Array.from({ length: Math.max(0, Math.min(20, total - (n - 1) * 20)) }, (_, i) => ({ id: String(191234567890123500n + BigInt((n - 1) * 20 + i)), name: `成员${i}` }))
+      return RoleMemberResp.fromJson({ code: 200, data: { total, rows } })
+    })
+
+  it('pages 45 members as 20, 40, 45 and asks nothing after the third page', async () => {
+    const q = members(45)
+    const c = new BizRolePageController({ id: R1, name: '采购员', auth: 0 })
+    await c.loadData()
+    const seen = [c.memberList.value!.length]
+    expect(await c.onLoadMore()).toBe(true)
+    seen.push(c.memberList.value!.length)
+    expect(await c.onLoadMore()).toBe(false)
+    seen.push(c.memberList.value!.length)
+    expect(await c.onLoadMore()).toBe(false)
+    expect([seen, q.mock.calls.map((call) => call[1].pageNum)]).toEqual([[20, 40, 45], [1, 2, 3]])
+    expect(counted('角色成员', c.memberList.value!.length)).toBe('角色成员（45）')
+  })
+
+  it('ends paging at once for 20 members', async () => {
+    const q = members(20)
+    const c = new BizRolePageController({ id: R1, name: '采购员' })
+    await c.loadData()
+    expect(await c.onLoadMore()).toBe(false)
+    expect([q.mock.calls.length, c.noRights]).toEqual([1, false])
+  })
+
+  it('reads again from page 1 after members are added or removed, and leaves out a picked member without an id', async () => {
+    const q = members(45)
+    const add = vi.spyOn(OrgApi, 'addBizRoleMember').mockResolvedValue()
+    const remove = vi.spyOn(OrgApi, 'removeBizRoleMember').mockResolvedValue()
+    const c = new BizRolePageController({ id: R1, name: '采购员' })
+    await c.loadData()
+    await c.onLoadMore()
+    await c.addMember([new MemberRow({ id: '191234567890123511' }), new MemberRow({}), new MemberRow({ id: '191234567890123512' })])
+    await flushPromises()
+    await c.remove(c.memberList.value![0])
+    await flushPromises()
+    expect(add.mock.calls).toEqual([[{ id: R1, employeeIds: ['191234567890123511', '191234567890123512'] }]])
+    expect(remove.mock.calls).toEqual([[{ id: R1, employeeIds: ['191234567890123500'] }]])
+    expect(q.mock.calls.map((call) => call[1].pageNum)).toEqual([1, 2, 1, 1])
+    expect(c.memberList.value).toHaveLength(20)
+  })
+
+  it('takes the edited name at once and keeps the header when the edit is left unsaved', async () => {
+    members(1)
+    const c = new BizRolePageController({ id: R1, name: '采购员', description: '询价' })
+    vi.spyOn(RoleRoute, 'toUpdateBizRolePage').mockResolvedValueOnce(undefined).mockResolvedValueOnce({ name: '采购主管', description: '' })
+    await c.edit()
+    expect([c.name.value, c.description.value]).toEqual(['采购员', '询价'])
+    await c.edit()
+    expect([c.name.value, c.description.value]).toEqual(['采购主管', ''])
+  })
+})
+
+describe('role groups', () => {
+  const groups = (rows: unknown[], count: number) => {
+    vi.spyOn(OrgApi, 'queryRoleGroup').mockResolvedValue(RoleAuthResp.fromJson({ code: 200, data: rows }))
+    vi.spyOn(OrgApi, 'queryRoleGroupUserNumReq').mockResolvedValue(count)
+  }
+  const roles = (rows: unknown[], count = 0) => {
+    vi.spyOn(OrgApi, 'queryRoleList').mockResolvedValue(RoleResp.fromJson({ code: 200, data: rows }))
+    vi.spyOn(OrgApi, 'queryRoleGroupUserNumReq').mockResolvedValue(count)
+  }
+
+  it('counts in full-width brackets and shows a bare title for 0', () => {
+    expect([counted('角色组', 0), counted('角色组角色', 0), counted('业务组', 5), counted('业务组', undefined)]).toEqual(['角色组', '角色组角色', '业务组（5）', '业务组'])
+  })
+
+  it('never deletes the default group and sends nothing when the question is declined', async () => {
+    groups([{ positionGroupId: '1', isDefault: true }, { positionGroupId: '261234567890120002', isDefault: false }], 2)
+    const removed = vi.spyOn(OrgApi, 'removeRoleGroup').mockResolvedValue()
+    const c = new RoleAuthPageController()
+    await c.loadData()
+    await c.remove(c.list.value![0])
+    confirmed = false
+    await c.remove(c.list.value![1])
+    confirmed = true
+    await c.remove(c.list.value![1])
+    expect([toasts, removed.mock.calls, c.count.value]).toEqual([['默认角色组不可删除'], [[['261234567890120002']]], 2])
+    expect(vi.mocked(OrgApi.queryRoleGroupUserNumReq).mock.calls[0]).toEqual(['0'])
+  })
+
+  it('opens the default group on its own page and the others on the group page', () => {
+    const toDefault = vi.spyOn(RoleRoute, 'toDefaultRoleGroupPage').mockResolvedValue(undefined)
+    const toGroup = vi.spyOn(RoleRoute, 'toBizRoleGroupPage').mockResolvedValue(undefined)
+    const c = new RoleAuthPageController()
+    c.open(new RoleAuthData({ positionGroupId: '1', isDefault: true, description: '默认' }))
+    c.open(new RoleAuthData({ positionGroupId: '2', positionGroupName: '业务组' }))
+    c.open(new RoleAuthData({ positionGroupName: '无号' }))
+    expect([toDefault.mock.calls, toGroup.mock.calls]).toEqual([[['1', '默认']], [['2', '业务组', '']]])
+  })
+
+  it('shows a renamed group at once, before the roles are read again', async () => {
+    roles([{ id: R1, name: '采购员', userNum: 5 }])
+    vi.spyOn(RoleRoute, 'toUpdateBizRoleGroupPage').mockResolvedValue({ name: '新组', description: '说明' })
+    const c = new BizRoleGroupPageController('2', '旧组', undefined)
+    await c.loadData()
+    vi.mocked(OrgApi.queryRoleList).mockReturnValue(new Promise(() => undefined))
+    await c.edit()
+    expect([c.name.value, c.description.value, c.openedWithDescription, c.count.value]).toEqual(['新组', '说明', false, 0])
+  })
+
+  it('lists only the default roles the server shows', async () => {
+    roles([{ id: '1', name: '管理员', isAdmin: true, isShow: true }, { id: '2', name: '全员', isShow: false }, { id: '3', name: '无标记' }], 3)
+    const c = new DefaultRoleGroupPageController('1', '')
+    await c.loadData()
+    expect([c.list.value!.map((r) => r.name), c.count.value]).toEqual([['管理员'], 3])
+  })
+
+  it.each([
+    [{ isAdmin: true, isSubAdmin: true }, 'toAdminRolePage'],
+    [{ isSubAdmin: true }, 'toSubAdminRolePage'],
+    [{}, 'toBizRolePage'],
+    [{ isFinance: true }, undefined],
+  ] as const)('opens the page of a default role by its flags %j', async (flags, page) => {
+    const spies = (['toAdminRolePage', 'toSubAdminRolePage', 'toBizRolePage'] as const).map((m) => [m, vi.spyOn(RoleRoute, m).mockResolvedValue(undefined)] as const)
+    await openDefaultRole(new RoleRow({ id: '5', name: '角色', auth: 0, ...flags }))
+    expect(spies.filter(([, s]) => s.mock.calls.length > 0).map(([m]) => m)).toEqual(page ? [page] : [])
+  })
+})
+
+describe('administrators', () => {
+  it('counts three sub-administrators and offers "设置" only to the company administrator', async () => {
+    vi.spyOn(OrgApi, 'querySubAdminList').mockResolvedValue(SubAdminResp.fromJson({ code: 200, data: [{ id: '1', name: '甲' }, { id: '2', name: '乙' }, { id: '3', name: '丙' }] }))
+    const c = new SubAdminRolePageController(0)
+    await c.loadData()
+    expect([counted('角色成员', c.members.value.length), c.isAdmin, c.auth]).toEqual(['角色成员（3）', false, 0])
+  })
+
+  it('adds the chosen members in one path and removes none without the confirmation', async () => {
+    vi.spyOn(OrgApi, 'querySubAdminList').mockResolvedValue(SubAdminResp.fromJson({ code: 200, data: [{ id: '11', name: '甲' }] }))
+    const add = vi.spyOn(OrgApi, 'addSubAdmin').mockResolvedValue()
+    const del = vi.spyOn(OrgApi, 'deleteSubAdmin').mockResolvedValue()
+    vi.spyOn(MyActionUtil, 'form').mockReturnValue({ handle: async (f: () => Promise<unknown>) => (await f(), true) } as never)
+    const c = new SettingSubAdminPageController()
+    await c.loadData()
+    await c.add(['11', '', '12', '13'].map((id) => new MemberRow({ id })))
+    confirmed = false
+    await c.remove(c.subAdminList.value![0])
+    expect([add.mock.calls, del.mock.calls]).toEqual([[['11,12,13']], []])
+  })
+})
+
+describe('the company role picker over groups', () => {
+  const A = [new RoleRow({ id: 'a1', name: 'A1' }), new RoleRow({ id: 'a2', name: 'A2' }), new RoleRow({ id: 'a3', name: 'A3' })]
+  const B = [new RoleRow({ id: 'b1', name: 'B1' }), new RoleRow({ id: 'b2', name: 'B2' }), new RoleRow({ id: 'fin', name: '财务', isFinance: true })]
+  const picker = () => {
+    vi.spyOn(OrgApi, 'queryRoleGroup').mockResolvedValue(RoleAuthResp.fromJson({ code: 200, data: [{ positionGroupId: 'A' }, { positionGroupId: 'B' }, { positionGroupId: 'E' }] }))
+    vi.spyOn(OrgApi, 'queryRoleList').mockImplementation(async (gid) => RoleResp.fromJson({ code: 200, data: (gid === 'A' ? A : gid === 'B' ? B : []).map((r) => r.toJson()) }))
+    const chosen: RoleRow[][] = []
+    return { c: new ChooseRolePageController({ authDependHeader: new AuthDependHeader(), onSelected: (r) => chosen.push(r) }), chosen }
+  }
+  const names = (rows: readonly RoleRow[]) => rows.map((r) => r.name)
+
+  it('adds a group\'s roles after those chosen elsewhere, and a second "全选" takes out only its own', async () => {
+    const { c, chosen } = picker()
+    await c.loadData()
+    await c.onTapRoleGroup(c.roleGroups.value[0])
+    c.onTapRole(0)
+    c.onTapRole(2)
+    await c.onTapOrgIndicator(0)
+    await c.onTapRoleGroup(c.roleGroups.value[1])
+    expect([names(c.roles.value), c.selectedRoles.value.length, c.isAllSelected.value]).toEqual([['B1', 'B2'], 2, false])
+    c.onTapAllSelect()
+    expect(names(c.selectedRoles.value)).toEqual(['A1', 'A3', 'B1', 'B2'])
+    c.onTapAllSelect()
+    expect(names(c.selectedRoles.value)).toEqual(['A1', 'A3'])
+    await c.onTapSure()
+    expect(chosen.map(names)).toEqual([['A1', 'A3']])
+  })
+
+  it('shows an empty group as all chosen, and "全选" there only clears the mark', async () => {
+    const { c } = picker()
+    await c.loadData()
+    await c.onTapRoleGroup(c.roleGroups.value[2])
+    expect(c.isAllSelected.value).toBe(true)
+    c.onTapAllSelect()
+    expect([c.isAllSelected.value, c.selectedRoles.value]).toEqual([false, []])
+    await c.onTapSure()
+    expect(toasts).toEqual(['请选择角色'])
+  })
+
+  it('keeps a role deleted on the chosen-roles page unless that page is confirmed', async () => {
+    const { c } = picker()
+    await c.loadData()
+    await c.onTapRoleGroup(c.roleGroups.value[0])
+    c.onTapRole(0)
+    c.onTapRole(1)
+    vi.spyOn(MyRegistry, 'findOrNull').mockReturnValue(c as never)
+    const leftByBack = new ChooseCompanyRoleDetailPageController(c.selectedRoles.value)
+    leftByBack.onTapDeleteItem(0)
+    expect(names(c.selectedRoles.value)).toEqual(['A1', 'A2'])
+    const confirmedPage = new ChooseCompanyRoleDetailPageController(c.selectedRoles.value)
+    confirmedPage.onTapDeleteItem(0)
+    await confirmedPage.onTapSure()
+    expect(names(c.selectedRoles.value)).toEqual(['A2'])
+  })
+})

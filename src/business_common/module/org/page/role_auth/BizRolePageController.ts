@@ -1,0 +1,129 @@
+import { shallowRef } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { BizBusinessManagementActionCode } from '@/business_common/common/code/BizBusinessManagementActionCode'
+import { MySysCode } from '@/business_common/common/code/MySysCode'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import { AuthActionItem } from '@/business_common/common/widget/auth_action/AuthActionItem'
+import { OrgApi } from '../../api/OrgApi'
+import { ORG_PAGE } from '../../common/MemberPaging'
+import { idOf } from '../../common/roleSession'
+import type { MemberRow } from '../../model/MemberRow'
+import type { RoleMemberRow } from '../../model/RoleModels'
+import { RoleRoute, type BizRoleArgs } from '../../route/RoleRoute'
+import { SelectDepMemberPage } from '../select_dep_member/SelectDepMemberPage'
+
+/** One business role: its members page by page, who is added or removed, and its name. */
+export class BizRolePageController extends MyBizController {
+  readonly refreshController = new MyRefreshController()
+  readonly memberList = shallowRef<RoleMemberRow[] | undefined>(undefined)
+  readonly name = shallowRef('')
+  readonly description = shallowRef('')
+  readonly actions = shallowRef<AuthActionItem[]>([])
+  pageNum = 1
+  pageSize = ORG_PAGE
+  hasMore = true
+
+  constructor(readonly args: BizRoleArgs) {
+    super()
+    this.name.value = args.name ?? ''
+    this.description.value = args.description ?? ''
+  }
+
+  /** An opener that passed no `auth` gets the view of a role with rights. */
+  get noRights(): boolean {
+    return this.args.auth === 0
+  }
+
+  async loadData(): Promise<void> {
+    await this.queryRoleMemberList4Refresh(this.args.id)
+    this.initActionData()
+  }
+
+  initActionData(): void {
+    const code = BizBusinessManagementActionCode.organizationUpdateRole
+    this.actions.value = [
+      new AuthActionItem(MySysCode.businessManagement, code, true, '编辑', () => void this.edit()),
+      new AuthActionItem(MySysCode.businessManagement, code, true, '添加成员', () => void this.openPicker()),
+    ]
+  }
+
+  onRefresh(): Promise<void> {
+    return this.queryRoleMemberList4Refresh(this.args.id)
+  }
+
+  onLoadMore(): Promise<boolean> {
+    return this.queryRoleMemberList4Load(this.args.id)
+  }
+
+  async queryRoleMemberList4Refresh(roleId: string): Promise<void> {
+    this.pageNum = 1
+    this.pageSize = ORG_PAGE
+    const data = (await OrgApi.queryRoleMemberList(roleId, { pageNum: 1, pageSize: ORG_PAGE })).data
+    if (!data?.rows) return
+    this.memberList.value = data.rows
+    this.refreshController.resetFooter()
+    this.handleNeedLoad(data.rows.length, data.total)
+  }
+
+  async queryRoleMemberList4Load(roleId: string): Promise<boolean> {
+    if (!this.hasMore) return false
+    const data = (await OrgApi.queryRoleMemberList(roleId, { pageNum: this.pageNum, pageSize: this.pageSize })).data
+    if (data?.rows) {
+      this.memberList.value = [...(this.memberList.value ?? []), ...data.rows]
+      this.handleNeedLoad(data.rows.length, data.total)
+    }
+    return this.hasMore
+  }
+
+  private handleNeedLoad(count: number, total: number): void {
+    if ((this.pageNum - 1) * ORG_PAGE + count < total) {
+      this.hasMore = true
+      this.pageNum += 1
+    } else {
+      this.hasMore = false
+    }
+  }
+
+  addBizRoleMember(roleId: string, employeeIds: string[]): Promise<boolean> {
+    return MyActionUtil.form().handle(() => OrgApi.addBizRoleMember({ id: roleId, employeeIds }), '添加中...', '添加成功', '添加失败')
+  }
+
+  removeBizRoleMember(roleId: string, employeeIds: string[]): Promise<boolean> {
+    return MyActionUtil.form().handle(() => OrgApi.removeBizRoleMember({ id: roleId, employeeIds }), '删除中...', '删除成功', '删除失败')
+  }
+
+  private reload(): void {
+    this.onRefresh().catch((e) => MyLog.d('role members not reloaded', e))
+  }
+
+  openPicker(): Promise<unknown> {
+    return SelectDepMemberPage.multi((rows) => void this.addMember(rows))
+  }
+
+  /** The picker's members, without those that have no id. */
+  async addMember(members: readonly MemberRow[]): Promise<void> {
+    const ids = members.map(idOf).filter((id) => id !== '')
+    if (ids.length === 0) return
+    if (await this.addBizRoleMember(this.args.id, ids)) this.reload()
+  }
+
+  async remove(row: RoleMemberRow): Promise<void> {
+    if (!(await MyDialogUtil.showConfirm('确定删除?'))) return
+    if (await this.removeBizRoleMember(this.args.id, [idOf(row)])) this.reload()
+  }
+
+  async edit(): Promise<void> {
+    const r = await RoleRoute.toUpdateBizRolePage(this.args.id, this.name.value, this.description.value)
+    if (!r) return
+    this.name.value = r.name
+    this.description.value = r.description
+    this.reload()
+  }
+
+  openMember(row: RoleMemberRow): Promise<unknown> {
+    return RoleRoute.toEmployeeRoleDetailPage(idOf(row), row.name ?? '')
+  }
+}

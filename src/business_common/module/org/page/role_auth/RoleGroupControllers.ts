@@ -1,0 +1,186 @@
+import { shallowRef } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { BizBusinessManagementActionCode } from '@/business_common/common/code/BizBusinessManagementActionCode'
+import { MySysCode } from '@/business_common/common/code/MySysCode'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import { AuthActionItem } from '@/business_common/common/widget/auth_action/AuthActionItem'
+import { OrgApi } from '../../api/OrgApi'
+import { idOf } from '../../common/roleSession'
+import type { RoleAuthData, RoleRow } from '../../model/RoleModels'
+import { RoleRoute } from '../../route/RoleRoute'
+
+const { businessManagement } = MySysCode
+const codes = BizBusinessManagementActionCode
+const quietly = (p: Promise<void>) => void p.catch((e) => MyLog.d('role list not reloaded', e))
+const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
+
+/** A list with a count; each reload reads the rows and then the count, and the last answer wins. */
+abstract class CountedList<T> extends MyBizController {
+  readonly refreshController = new MyRefreshController()
+  readonly count = shallowRef(0)
+  readonly list = shallowRef<T[] | undefined>(undefined)
+  readonly actions = shallowRef<AuthActionItem[]>([])
+
+  abstract onRefresh(): Promise<void>
+
+  /** Pull-to-refresh ends at once; the rows change when the answers come. */
+  refreshWithoutWaiting(): Promise<void> {
+    quietly(this.onRefresh())
+    return Promise.resolve()
+  }
+
+  protected removeWith(send: () => Promise<void>): Promise<boolean> {
+    return MyActionUtil.form().handle(send, '删除中...', '删除成功', '删除失败')
+  }
+}
+
+/** The company's role groups. */
+export class RoleAuthPageController extends CountedList<RoleAuthData> {
+  async loadData(): Promise<void> {
+    await this.queryRoleGroup()
+    this.actions.value = [new AuthActionItem(businessManagement, codes.organizationAddRole, true, '新建', () => void this.create())]
+  }
+
+  async queryRoleGroup(): Promise<void> {
+    this.list.value = listOf<RoleAuthData>((await OrgApi.queryRoleGroup()).data)
+    this.count.value = await OrgApi.queryRoleGroupUserNumReq('0')
+  }
+
+  onRefresh(): Promise<void> {
+    return this.queryRoleGroup()
+  }
+
+  removeRoleGroup(positionGroupId: string): Promise<boolean> {
+    return this.removeWith(() => OrgApi.removeRoleGroup([positionGroupId]))
+  }
+
+  async remove(group: RoleAuthData): Promise<void> {
+    if (group.isDefault === true) return MyToastUtil.showToast('默认角色组不可删除')
+    if (!(await MyDialogUtil.showConfirm('确定删除?'))) return
+    if (await this.removeRoleGroup(String(group.positionGroupId ?? ''))) quietly(this.onRefresh())
+  }
+
+  async create(): Promise<void> {
+    if ((await RoleRoute.toAddRoleGroupPage()) === true) quietly(this.onRefresh())
+  }
+
+  /** A group without an id cannot be opened; one without a flag is an ordinary group. */
+  open(group: RoleAuthData): void {
+    const id = group.positionGroupId === null || group.positionGroupId === undefined ? '' : String(group.positionGroupId)
+    if (id === '') return
+    if (group.isDefault === true) void RoleRoute.toDefaultRoleGroupPage(id, group.description ?? '')
+    else void RoleRoute.toBizRoleGroupPage(id, group.positionGroupName ?? '', group.description ?? '')
+  }
+}
+
+abstract class GroupRoles extends CountedList<RoleRow> {
+  constructor(readonly groupId: string) {
+    super()
+  }
+
+  protected async readRoles(groupId: string, keep: (r: RoleRow) => boolean): Promise<void> {
+    const roles = listOf<RoleRow>((await OrgApi.queryRoleList(groupId)).data)
+    const count = await OrgApi.queryRoleGroupUserNumReq(groupId)
+    this.count.value = count
+    this.list.value = roles.filter(keep)
+  }
+}
+
+/** One role group other than the default one: its roles, and the group's own name. */
+export class BizRoleGroupPageController extends GroupRoles {
+  readonly name = shallowRef('')
+  readonly description = shallowRef('')
+  /** the header's form follows the description the page was opened with */
+  readonly openedWithDescription: boolean
+
+  constructor(groupId: string, name: string, description: string | undefined) {
+    super(groupId)
+    this.name.value = name ?? ''
+    this.description.value = description ?? ''
+    this.openedWithDescription = !!description
+  }
+
+  async loadData(): Promise<void> {
+    await this.queryBizRoleList(this.groupId)
+    this.actions.value = [
+      new AuthActionItem(businessManagement, codes.organizationUpdateRoleGroup, true, '编辑', () => void this.edit()),
+      new AuthActionItem(businessManagement, codes.organizationAddRole, true, '添加角色', () => void this.addRole()),
+    ]
+  }
+
+  queryBizRoleList(groupId: string): Promise<void> {
+    return this.readRoles(groupId, () => true)
+  }
+
+  onRefresh(): Promise<void> {
+    return this.queryBizRoleList(this.groupId)
+  }
+
+  removeRole(id: string): Promise<boolean> {
+    return this.removeWith(() => OrgApi.removeRole([id]))
+  }
+
+  async remove(role: RoleRow): Promise<void> {
+    if (idOf(role) === '') return
+    if (!(await MyDialogUtil.showConfirm('确定删除?'))) return
+    if (await this.removeRole(idOf(role))) quietly(this.onRefresh())
+  }
+
+  async addRole(): Promise<void> {
+    if ((await RoleRoute.toAddBizRolePage(this.groupId)) === true) quietly(this.onRefresh())
+  }
+
+  async edit(): Promise<void> {
+    const r = await RoleRoute.toUpdateBizRoleGroupPage(this.groupId, this.name.value, this.description.value)
+    if (!r) return
+    this.name.value = r.name
+    this.description.value = r.description
+    quietly(this.onRefresh())
+  }
+
+  open(role: RoleRow): void {
+    if (idOf(role) === '') return
+    void RoleRoute.toBizRolePage({ id: idOf(role), name: role.name ?? '', description: role.description ?? '', auth: role.auth ?? 0 })
+  }
+}
+
+/** The page a role of the default group opens, by its flags in this order. */
+export function openDefaultRole(role: RoleRow): Promise<unknown> {
+  const auth = role.auth ?? 0
+  if (role.isAdmin === true) return RoleRoute.toAdminRolePage(auth)
+  if (role.isSubAdmin === true) return RoleRoute.toSubAdminRolePage(auth)
+  if (role.isFinance !== true) return RoleRoute.toBizRolePage({ id: idOf(role), name: role.name ?? '', description: role.description ?? '', auth })
+  // the finance role's own page comes with the administrator change
+  MyLog.d('FinanceRolePage not available')
+  return Promise.resolve(undefined)
+}
+
+/** The default role group: its visible roles, each leading to the page of its kind. */
+export class DefaultRoleGroupPageController extends GroupRoles {
+  constructor(
+    groupId: string,
+    readonly description: string,
+  ) {
+    super(groupId)
+  }
+
+  loadData(): Promise<void> {
+    return this.queryDefaultRoleList(this.groupId)
+  }
+
+  queryDefaultRoleList(groupId: string): Promise<void> {
+    return this.readRoles(groupId, (r) => r.isShow === true)
+  }
+
+  onRefresh(): Promise<void> {
+    return this.queryDefaultRoleList(this.groupId)
+  }
+
+  open(role: RoleRow): void {
+    void openDefaultRole(role)
+  }
+}
