@@ -4,6 +4,8 @@ import type { PhotoAsset } from '@/platform/PhotoSource'
 import type { WaterMarkModel } from '../model/WaterMarkModel'
 
 registerRoutes([
+  { path: '/watermark/photo', name: 'PhotoDetailPage', component: () => import('../photo/detail/PhotoDetailPage.vue') },
+  { path: '/watermark/video', name: 'VideoDetailPage', component: () => import('../video/detail/VideoDetailPage.vue') },
   { path: '/watermark/settings', name: 'WaterMarkSettingsPage', component: () => import('../watermark/WaterMarkSettingsPage.vue') },
   { path: '/watermark/style', name: 'SetStylePage', component: () => import('../watermark/set_style/SetStylePage.vue') },
   { path: '/watermark/line', name: 'WatermarkEditablePage', component: () => import('../watermark/WatermarkEditablePage.vue') },
