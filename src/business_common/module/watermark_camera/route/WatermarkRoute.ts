@@ -4,6 +4,8 @@ import type { PhotoAsset } from '@/platform/PhotoSource'
 import type { WaterMarkModel } from '../model/WaterMarkModel'
 
 registerRoutes([
+  { path: '/watermark/camera', name: 'WatermarkCameraPage', component: () => import('../plugin/WatermarkCameraPage.vue') },
+  { path: '/watermark/blank', name: 'WatermarkBlankPage', component: () => import('../plugin/WatermarkBlankPage.vue') },
   { path: '/watermark/photo', name: 'PhotoDetailPage', component: () => import('../photo/detail/PhotoDetailPage.vue') },
   { path: '/watermark/video', name: 'VideoDetailPage', component: () => import('../video/detail/VideoDetailPage.vue') },
   { path: '/watermark/settings', name: 'WaterMarkSettingsPage', component: () => import('../watermark/WaterMarkSettingsPage.vue') },
@@ -56,6 +58,11 @@ export class WatermarkRoute {
 
   static toBlankPage(): Promise<unknown> {
     return navigator().push(fresh('WatermarkBlankPage'))
+  }
+
+  /** Closes the white page under the native camera when it is the shown page. */
+  static async closeBlankPage(): Promise<void> {
+    if (navigator().top?.route.name === 'WatermarkBlankPage') await navigator().back()
   }
 
   static back(result?: unknown): Promise<void> {
