@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyShotController } from '@/base_kit/widget/other/MyShotController'
 import { Gallery } from '@/platform/Gallery'
@@ -19,6 +20,8 @@ export class VideoDetailPageController extends WaterMarkResultController {
   videoWidth = 0
   videoHeight = 0
   player: OpenedVideo | undefined
+  /** the bottom bar waits for the video */
+  readonly loaded = ref(false)
   /** as the preview last reported them */
   waterMarkOffset: Point = { x: 0, y: 0 }
   shown: Size = { width: Infinity, height: Infinity }
@@ -41,6 +44,7 @@ export class VideoDetailPageController extends WaterMarkResultController {
     this.videoHeight = v.height
     this.player?.release()
     this.player = await VideoPlayer.open(WaterMarkUtil.pathOf(this.m.data))
+    this.loaded.value = true
   }
 
   onPosition(p: Point, shownWidth: number, shownHeight: number): void {
