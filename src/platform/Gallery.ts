@@ -1,3 +1,4 @@
+import { LocalFiles } from './Files'
 import { PlatformInfo } from './Platform'
 
 /**
@@ -8,6 +9,32 @@ export interface GalleryImpl {
   requestStoragePermission(): Promise<boolean>
   /** Whether the picture was saved. */
   saveImage(bytes: Uint8Array, name: string): Promise<boolean>
+  /** Saves a photo or video and answers where it is stored ("filePath"), or null when not saved. */
+  saveMedia?(bytes: Uint8Array, name: string, mimeType: string): Promise<{ filePath?: string | null } | null>
+}
+
+// the browser's gallery is its downloads; the app keeps its own copy among its local files
+async function browserSaveMedia(bytes: Uint8Array, name: string, mimeType: string): Promise<{ filePath: string } | null> {
+  const blob = new Blob([bytes.slice()], { type: mimeType })
+  const filePath = `/gallery/${name}`
+  await LocalFiles.write(filePath, blob)
+  const url = URL.createObjectURL(blob)
+  const a = document.createElement('a')
+  a.href = url
+  a.download = name
+  a.click()
+  setTimeout(() => URL.revokeObjectURL(url), 1000)
+  return { filePath }
+}
+
+async function phoneSaveMedia(bytes: Uint8Array, name: string): Promise<{ filePath: string } | null> {
+  const filePath = `/gallery/${name}`
+  try {
+    await LocalFiles.write(filePath, new Blob([bytes.slice()]))
+    return { filePath: await LocalFiles.uriOf(filePath) }
+  } catch {
+    return null
+  }
 }
 
 const browserGallery: GalleryImpl = {
@@ -55,6 +82,11 @@ const current = (): GalleryImpl => override ?? (PlatformInfo.isPhone ? phoneGall
 export const Gallery = {
   requestStoragePermission: (): Promise<boolean> => current().requestStoragePermission(),
   saveImage: (bytes: Uint8Array, name: string): Promise<boolean> => current().saveImage(bytes, name),
+  saveMedia(bytes: Uint8Array, name: string, mimeType: string): Promise<{ filePath?: string | null } | null> {
+    const impl = current()
+    if (impl.saveMedia) return impl.saveMedia(bytes, name, mimeType)
+    return PlatformInfo.isPhone ? phoneSaveMedia(bytes, name) : browserSaveMedia(bytes, name, mimeType)
+  },
   use(impl: GalleryImpl | undefined): void {
     override = impl
   },

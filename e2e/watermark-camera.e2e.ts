@@ -1,0 +1,172 @@
+import { expect, test, type Page } from '@playwright/test'
+import { deflateSync } from 'node:zlib'
+import { openDevPage, shown } from './support'
+
+// Chromium's fake camera and media stand in for the phone's
+test.use({
+  launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
+  permissions: ['geolocation'],
+  geolocation: { latitude: 22.5405, longitude: 113.9345 },
+})
+test.setTimeout(120_000)
+
+/** A w × h PNG of one colour. */
+function png(w: number, h: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (b: Buffer) => {
+    let c = 0xffffffff
+    for (const x of b) c = crcTable[(c ^ x) & 255] ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type), data])
+    const sum = Buffer.alloc(4)
+    sum.writeUInt32BE(crc(body))
+    return Buffer.concat([len, body, sum])
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(w, 0)
+  ihdr.writeUInt32BE(h, 4)
+  ihdr.set([8, 2, 0, 0, 0], 8)
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(w * 3, 0x60)])
+  const raw = Buffer.concat(Array.from({ length: h }, () => row))
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+}
+const PNG = png(64, 48)
+
+test.beforeEach(async ({ page }) => {
+  await openDevPage(page, '#/dev/watermark', '水印相机演示')
+})
+
+const items = (page: Page) => page.getByTestId('upload-image-item')
+
+async function openCameraFromTile(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '添加图片' }).tap()
+  await expect(shown(page).getByRole('button', { name: '拍照' })).toBeVisible({ timeout: 15_000 })
+}
+
+/** A one-second 320 × 180 clip recorded from a canvas in the page (WebM bytes). */
+async function recordClip(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 320
+    canvas.height = 180
+    const g = canvas.getContext('2d')!
+    const rec = new MediaRecorder(canvas.captureStream(10), { mimeType: 'video/webm' })
+    const parts: Blob[] = []
+    rec.ondataavailable = (e) => parts.push(e.data)
+    const done = new Promise((r) => (rec.onstop = r))
+    rec.start()
+    for (let i = 0; i < 10; i++) {
+      g.fillStyle = `hsl(${i * 36}, 80%, 50%)`
+      g.fillRect(0, 0, 320, 180)
+      await new Promise((r) => setTimeout(r, 100))
+    }
+    rec.stop()
+    await done
+    const bytes = new Uint8Array(await new Blob(parts).arrayBuffer())
+    let s = ''
+    for (const x of bytes) s += String.fromCharCode(x)
+    return btoa(s)
+  })
+  return Buffer.from(b64, 'base64')
+}
+
+/** Coded width and height of an MP4's MPEG-4 video (its mp4v sample entry). */
+function mp4Size(mp4: Buffer): { width: number; height: number } {
+  const at = mp4.indexOf('mp4v')
+  expect(at).toBeGreaterThan(0)
+  return { width: mp4.readUInt16BE(at + 4 + 24), height: mp4.readUInt16BE(at + 4 + 26) }
+}
+
+async function pickFromAlbum(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByText('从相册添加').tap()
+  await (await chooser).setFiles(file)
+  const confirm = page.locator('.album-host__confirm')
+  if ((await confirm.textContent())?.startsWith('确定(0')) await page.locator('.album-host__item').first().tap()
+  await expect(confirm).toHaveText('确定(1/1)')
+  await confirm.tap()
+}
+
+test('a camera photo is stored and added; the settings switch a line, add a custom line and set the style', async ({ page }) => {
+  await openCameraFromTile(page)
+  const chooser = page.waitForEvent('filechooser')
+  await shown(page).getByRole('button', { name: '拍照' }).tap()
+  await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: PNG })
+  await expect(shown(page).getByText('水印相机')).toBeVisible()
+  await expect(shown(page).getByText('暂不上传')).toBeVisible()
+  await shown(page).getByText('上传水印照片').tap()
+  await expect(items(page)).toHaveCount(1)
+  await expect(items(page).first()).toHaveAttribute('data-state', 'stored', { timeout: 15_000 })
+
+  // the quality row's camera, with the located place and its weather
+  await page.locator('.setting-file-upload').getByText('添加', { exact: true }).tap()
+  await shown(page).getByText('水印设置').tap()
+  await expect(shown(page).getByText('水印', { exact: true })).toBeVisible()
+  const weather = shown(page).locator('[data-row="天气"]')
+  await expect(weather).toContainText('晴 25℃')
+  await weather.getByRole('switch').tap()
+  await expect(weather.getByRole('switch')).toHaveAttribute('aria-checked', 'false')
+  await shown(page).getByText('添加', { exact: true }).tap()
+  await expect(shown(page).getByText('添加自定义水印')).toBeVisible()
+  const input = shown(page).locator('textarea')
+  await input.fill('混凝土浇筑检查第一段落测试超长文字')
+  await expect(input).toHaveValue('混凝土浇筑检查第一段落测试超长文')
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(shown(page).getByTestId('custom-line')).toContainText('混凝土浇筑检查第一段落测试超长文')
+  await shown(page).getByText('设置水印样式').tap()
+  await shown(page).getByText('18号').tap()
+  await expect(shown(page).getByText('18号')).toHaveAttribute('aria-pressed', 'true')
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(shown(page).getByText('设置水印样式')).toBeVisible()
+  await shown(page).getByRole('button', { name: '返回' }).tap()
+  // the camera again, with the new line and without the weather
+  const card = shown(page).getByTestId('water-mark')
+  await expect(shown(page).getByRole('button', { name: '拍照' })).toBeVisible()
+  await expect(card).toContainText('混凝土浇筑检查第一段落测试超长文')
+  await expect(card).not.toContainText('天气')
+  await expect(card.locator('.water-mark-line').first()).toHaveCSS('font-size', `${(36 * 375) / 750}px`)
+})
+
+test('an album photo and an album video get the dragged card burnt in and are added', async ({ page }) => {
+  await openCameraFromTile(page)
+  await shown(page).getByText('相册', { exact: true }).tap()
+  await pickFromAlbum(page, { name: 'album.png', mimeType: 'image/png', buffer: PNG })
+  await expect(shown(page).getByText('水印', { exact: true })).toBeVisible()
+  const card = shown(page).getByTestId('drag-card')
+  const before = (await card.boundingBox())!
+  await card.dragTo(shown(page).locator('.photo-detail-box'), { targetPosition: { x: 10, y: 10 } })
+  await expect.poll(async () => (await card.boundingBox())!.y).toBeLessThan(before.y)
+  await shown(page).getByText('上传水印照片').tap()
+  await expect(page.getByText('合成中')).toBeVisible()
+  await expect(items(page)).toHaveCount(1, { timeout: 20_000 })
+
+  const clip = await recordClip(page)
+  await openCameraFromTile(page)
+  await shown(page).getByText('相册', { exact: true }).tap()
+  await pickFromAlbum(page, { name: 'clip.mp4', mimeType: 'video/mp4', buffer: clip })
+  await expect(shown(page).getByText('上传水印视频')).toBeVisible({ timeout: 15_000 })
+  await shown(page).getByText('上传水印视频').tap()
+  await expect(page.getByText('合成中')).toBeVisible()
+  await expect(items(page)).toHaveCount(2, { timeout: 90_000 })
+  await expect(items(page).nth(1)).toHaveAttribute('data-state', 'stored', { timeout: 20_000 })
+  // FFmpeg's own output, served back by the stand-in: 720 wide with an even height
+  const src = await page.getByTestId('watermark-summary').getAttribute('data-last-src')
+  const mp4 = Buffer.from(await (await page.request.get(src!)).body())
+  expect(mp4Size(mp4)).toEqual({ width: 720, height: 404 })
+})
+
+test('with the storage permission permanently denied the add tile only says so', async ({ page }) => {
+  await page.getByRole('button', { name: '永久拒绝' }).tap()
+  await page.getByRole('button', { name: '添加图片' }).tap()
+  await expect(page.getByText('存储权限被禁止，请到系统设置中授予存储权限')).toBeVisible()
+  await expect(page.getByRole('button', { name: '拍照' })).toHaveCount(0)
+  await expect(page.getByText('水印相机演示')).toBeVisible()
+})

@@ -1,0 +1,120 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyToastController, MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
+import { Json } from '@/business_common/common/model/Json'
+import { LoginData } from '@/business_common/model/LoginData'
+import { startStandIn, type StandIn } from '../../../../../tests/standin'
+import { newSession } from '../../../../../tests/session'
+import { WatermarkCustomEntity } from '../model/WaterMarkModel'
+import { WatermarkEditablePageController } from '../watermark/WatermarkEditablePageController'
+import { WatermarkApi, WaterMarkRequestUtil } from './WatermarkApi'
+
+const back = vi.fn(async (_r?: unknown) => undefined)
+vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back, push: vi.fn() }) }))
+
+let s: StandIn
+let toasts: string[]
+const bodies: unknown[] = []
+beforeAll(async () => {
+  s = await startStandIn()
+})
+afterAll(async () => s.close())
+beforeEach(async () => {
+  await s.reset()
+  const { service } = newSession({ bizUrl: s.url })
+  service.accessToken.value = LoginData.fromJson(await s.login()).access_token
+  vi.restoreAllMocks()
+  back.mockClear()
+  toasts = []
+  bodies.length = 0
+  vi.spyOn(MyToastController.prototype, 'close').mockImplementation(() => undefined)
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t) => void toasts.push(t))
+  vi.spyOn(MyToastUtil, 'showLoading').mockImplementation(() => undefined)
+  for (const m of ['post', 'put'] as const) {
+    const orig = MyHttpUtilImpl.prototype[m]
+    vi.spyOn(MyHttpUtilImpl.prototype, m).mockImplementation(function (this: MyHttpUtilImpl, url: string, data?: unknown) {
+      bodies.push(JSON.parse(Json.stringify(data)))
+      return (orig as (u: string, d?: unknown) => Promise<Record<string, unknown>>).call(this, url, data)
+    })
+  }
+})
+
+async function added(content: string, type = 0): Promise<WatermarkCustomEntity> {
+  const c = new WatermarkEditablePageController(false, undefined, type)
+  await c.loadData()
+  c.onContentChanged(content)
+  await c.save()
+  const list = (await WatermarkApi.getCustomWatermarkList(type)).data!
+  return list[list.length - 1]
+}
+
+describe('custom watermark lines on the stand-in', () => {
+  it('a new line is posted as one object of content, status and type, and listed for its type only', async () => {
+    const line = await added('abc', 3)
+    expect(bodies.at(-1)).toEqual([{ content: 'abc', status: true, type: 3 }])
+    expect(back).toHaveBeenCalledWith(true)
+    expect([line.content, line.status, line.type, line.id]).toEqual(['abc', true, 3, expect.stringMatching(/^\d{18}$/)])
+    expect((await WatermarkApi.getCustomWatermarkList(0)).data).toEqual([])
+  })
+
+  it('the editor refuses a save without content or without type and sends nothing', async () => {
+    const noText = new WatermarkEditablePageController(false, undefined, 0)
+    await noText.loadData()
+    await noText.save()
+    const noType = new WatermarkEditablePageController(false, undefined, undefined)
+    await noType.loadData()
+    noType.onContentChanged('x')
+    await noType.save()
+    expect(toasts).toEqual(['请输入水印内容', '自定义水印类型出错'])
+    expect(bodies).toEqual([])
+  })
+
+  it('an edit sends the server record with its new text; a record without status stays false', async () => {
+    const line = await added('旧')
+    const edit = new WatermarkEditablePageController(true, line.id!, undefined)
+    await edit.loadData()
+    expect(edit.entity.value.content).toBe('旧')
+    edit.onContentChanged('新')
+    await edit.save()
+    expect(bodies.at(-1)).toEqual([expect.objectContaining({ content: '新', status: true, type: 0 })])
+    expect((await WatermarkApi.getCustomWatermark(line.id!)).data?.content).toBe('新')
+
+    const bare = WatermarkCustomEntity.fromJson({ id: line.id, content: '无状态', type: 0 })
+    expect(bare.status).toBe(false)
+    expect(await WatermarkApi.editCustomWatermark(bare)).toBe(true)
+    expect((await WatermarkApi.getCustomWatermark(line.id!)).data?.status).toBe(false)
+  })
+
+  it('delete closes the editor with true only after the server confirmed', async () => {
+    const line = await added('删')
+    back.mockClear()
+    const other = new WatermarkEditablePageController(true, '123456789012345678', undefined)
+    await other.delete()
+    expect(back).not.toHaveBeenCalled()
+    const c = new WatermarkEditablePageController(true, line.id!, undefined)
+    await c.delete()
+    expect(back).toHaveBeenCalledWith(true)
+    expect((await WatermarkApi.getCustomWatermarkList(0)).data).toEqual([])
+  })
+
+  it('a user sees and changes only their own lines', async () => {
+    const line = await added('我的')
+    const { service } = newSession({ bizUrl: s.url })
+    service.accessToken.value = LoginData.fromJson(await s.login('13600001000')).access_token
+    expect((await WatermarkApi.getCustomWatermarkList(0)).data).toEqual([])
+    expect(await WatermarkApi.deleteCustomWatermark(line.id!)).toBe(false)
+    expect(await WatermarkApi.editCustomWatermark(line.copy({ content: '别人' }))).toBe(false)
+  })
+
+  it('refuses a ninth line of a type and a seventeenth character', async () => {
+    for (let i = 0; i < 8; i++) expect(await WatermarkApi.addCustomWatermark(new WatermarkCustomEntity({ content: `行${i}`, status: true, type: 1 }))).toBe(true)
+    expect(await WatermarkApi.addCustomWatermark(new WatermarkCustomEntity({ content: '第九', status: true, type: 1 }))).toBe(false)
+    expect(await WatermarkApi.addCustomWatermark(new WatermarkCustomEntity({ content: '一'.repeat(17), status: true, type: 2 }))).toBe(false)
+  })
+
+  it('answers the weather of a seeded area code', async () => {
+    const w = await WaterMarkRequestUtil.getWeather('440305')
+    expect([w?.data?.weather, w?.data?.temperature]).toEqual(['晴', '25'])
+  })
+})

@@ -1,0 +1,75 @@
+import { MyLog } from '@/base_kit/util/MyLog'
+import { BaseService } from '@/business_common/common/service/BaseService'
+import { LocationUtil } from '@/business_common/common/util/location/LocationUtil'
+import type { BaiduLocation } from '@/platform/MapSdk'
+import { WaterMarkRequestUtil } from '../api/WatermarkApi'
+import type { WeatherModel } from '../api/resp/WatermarkResp'
+import { WaterMarkModel } from '../model/WaterMarkModel'
+import { WatermarkCamera } from '../plugin/WatermarkCamera'
+import { WaterMarkAssets } from '../widget/WaterMarkAssets'
+import { WaterMarkFiles } from './WaterMarkFiles'
+import { WaterMarkUtil } from './WaterMarkUtil'
+
+/** Where the device is and, when it has an area code, the weather there. */
+async function placeAndWeather(): Promise<{ fix: BaiduLocation | null; weather: WeatherModel | null }> {
+  const fix = await new LocationUtil().getLocation()
+  const weather = fix?.adCode ? await WaterMarkRequestUtil.getWeather(fix.adCode) : null
+  return { fix, weather }
+}
+
+/** The stamped file of a camera run's answer, or null when the run brought none. */
+async function stampedFile(answer: string | false | null): Promise<File | null> {
+  if (typeof answer !== 'string') return null
+  let path = WaterMarkModel.parse(answer).path ?? ''
+  if (path.startsWith('file:///')) path = path.slice('file://'.length)
+  if (!path) return null
+  return WaterMarkFiles.read(path)
+}
+
+/** The watermark step of the upload elements: they build the model, run the camera and add what it stamped. */
+export const WaterMarkUpload = {
+  /** The picture and video grid in watermark mode. */
+  async forImageVideo(): Promise<File | null> {
+    const { fix } = await placeAndWeather()
+    const model = new WaterMarkModel(true, null, {
+      photographerStr: BaseService.to.userName.value,
+      locationStr: fix?.address ?? '',
+      timeStr: '',
+      weatherStr: '',
+      latlngStr: '',
+      showSource: true,
+      mediaType: 0,
+      logoPath: WaterMarkAssets.wembLogo,
+    })
+    return stampedFile(await WatermarkCamera.openCamera(String(model)))
+  },
+
+  /** The file upload row's watermark entry, with the row's origin, module, project and photographer. */
+  async forFileRow(row: { from?: string | null; moduleName?: string | null; projectName?: string | null; photographer?: string | null }): Promise<File | null> {
+    const { fix, weather } = await placeAndWeather()
+    const w = weather?.data
+    const model = new WaterMarkModel(true, 0, {
+      from: row.from,
+      companyNameStr: BaseService.to.companyName.value || '',
+      moduleName: row.moduleName,
+      projectNameStr: row.projectName,
+      photographerStr: row.photographer,
+      locationStr: fix?.address ?? '',
+      weatherStr: w?.weather && w.temperature ? `${w.weather} ${w.temperature}℃` : '',
+      latlngStr: typeof fix?.latitude === 'number' && typeof fix.longitude === 'number' ? WaterMarkUtil.getLatLng(fix.latitude, fix.longitude) : '',
+      goOn: true,
+      logoPath: WaterMarkAssets.ferroxLogo,
+    })
+    return stampedFile(await WatermarkCamera.openCamera(String(model)))
+  },
+
+  /** Runs a step and keeps its failure in the debug log; the element then adds nothing. */
+  async guarded(step: () => Promise<File | null>): Promise<File | null> {
+    try {
+      return await step()
+    } catch (e) {
+      MyLog.d(`水印相机失败：${String(e)}`)
+      return null
+    }
+  },
+}
