@@ -1,6 +1,8 @@
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import { MaterialTypeTable } from '@/app/main/common/biz_func/BizFuncUtil'
+import { scmBase } from '../api/materialHttp'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import type { AddMaterialReq, MaterialDefine, Materials, MaterialsDetail } from '../model/MaterialModels'
 import type { AddBatchNumReq, AddWarehouseReq } from '../model/StockModels'
@@ -15,7 +17,9 @@ export enum MaterialOperateType {
  * The screens of the material module, by page name. A name without a screen yet is left out of
  * the table: its route answers nothing and its menu entry only writes the log.
  */
-const PAGES: Record<string, { path: string; component: () => Promise<unknown> }> = {}
+const PAGES: Record<string, { path: string; component: () => Promise<unknown> }> = {
+  MaterialListPage: { path: '/material/list', component: () => import('../page/material_manage/MaterialListPage.vue') },
+}
 
 registerRoutes(Object.entries(PAGES).map(([name, p]) => ({ name, ...p })) as Parameters<typeof registerRoutes>[0])
 
@@ -95,3 +99,12 @@ const MENU: Array<[string, string, (...a: never[]) => unknown]> = [
   ['MaterialInventoryListPage', 'materialInventoryListPage', () => MaterialManageRoute.materialInventoryListPage()],
 ]
 for (const [page, method, target] of MENU) if (page in PAGES) BizTargets.register(`MaterialManageRoute.${method}`, target)
+
+// the menu entry of the types sends the type table's rights; the address is read when it is used,
+// once the environment is known
+let typeTableUrl: string | undefined
+Object.defineProperty(MaterialTypeTable, 'url', {
+  get: () => typeTableUrl ?? `${scmBase()}/oss/materialsType/table`,
+  set: (v: string | undefined) => (typeTableUrl = v),
+  configurable: true,
+})
