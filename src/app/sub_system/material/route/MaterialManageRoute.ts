@@ -19,6 +19,8 @@ export enum MaterialOperateType {
  */
 const PAGES: Record<string, { path: string; component: () => Promise<unknown> }> = {
   MaterialListPage: { path: '/material/list', component: () => import('../page/material_manage/MaterialListPage.vue') },
+  MaterialDetailPage: { path: '/material/detail', component: () => import('../page/material_manage/MaterialDetailPage.vue') },
+  CreateOrEditMaterialPage: { path: '/material/edit', component: () => import('../page/material_manage/CreateOrEditMaterialPage.vue') },
 }
 
 registerRoutes(Object.entries(PAGES).map(([name, p]) => ({ name, ...p })) as Parameters<typeof registerRoutes>[0])

@@ -1,0 +1,27 @@
+import { CommonTextInputFormatter, CommonTextInputType } from '@/base_kit/formatter/CommonTextInputFormatter'
+import type { TextEditingValue, TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
+
+/** The audit keys an update leaves out. */
+export const AUDIT_KEYS = [
+  'createdDatetime', 'createdEmplId', 'createdEmplName', 'createdId', 'createdName', 'dataVersion', 'delFlag',
+  'modiDatetime', 'modiEmplId', 'modiEmplName', 'modiId', 'modiName',
+] as const
+
+/** A copy of `r` without its audit fields. */
+export function withoutAudit<R extends { copy(patch?: never): R }>(r: R): R {
+  const patch: Record<string, undefined> = {}
+  for (const k of AUDIT_KEYS) patch[k] = undefined
+  return r.copy(patch as never)
+}
+
+/** An edit is kept when the text is empty or, commas removed, ends in an ASCII letter or digit. */
+export class EndsInLetterOrDigitFormatter implements TextInputFormatter {
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    return newValue.text === '' || /[a-z0-9A-Z]+$/.test(newValue.text.replaceAll(',', '')) ? newValue : oldValue
+  }
+}
+
+/** 1 to 8 integer digits, optionally a point and up to 8 decimals. */
+export const PRICE_PATTERN = /^\d{1,8}\.(\d{1,8})?$|^\d{1,8}$/
+export const priceFormatters = (): TextInputFormatter[] => [new CommonTextInputFormatter(PRICE_PATTERN, '输入的数超出限制', CommonTextInputType.money)]
+export const materialCodeFormatters = (): TextInputFormatter[] => [new EndsInLetterOrDigitFormatter()]
