@@ -21,6 +21,9 @@ const PAGES: Record<string, { path: string; component: () => Promise<unknown> }>
   MaterialListPage: { path: '/material/list', component: () => import('../page/material_manage/MaterialListPage.vue') },
   MaterialDetailPage: { path: '/material/detail', component: () => import('../page/material_manage/MaterialDetailPage.vue') },
   CreateOrEditMaterialPage: { path: '/material/edit', component: () => import('../page/material_manage/CreateOrEditMaterialPage.vue') },
+  MaterialCategoryPage: { path: '/material/types', component: () => import('../page/material_type/MaterialCategoryPage.vue') },
+  SelectMaterialCategoryPage: { path: '/material/types/select', component: () => import('../page/material_type/SelectMaterialCategoryPage.vue') },
+  AddMaterialTypePage: { path: '/material/types/edit', component: () => import('../page/material_type/AddMaterialTypePage.vue') },
 }
 
 registerRoutes(Object.entries(PAGES).map(([name, p]) => ({ name, ...p })) as Parameters<typeof registerRoutes>[0])
