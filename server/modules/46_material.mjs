@@ -314,7 +314,7 @@ export default {
       const row = own(c, 'material_types', text(b.id))
       if (!row) return fail(c, 500, '材料分类不存在')
       const status = b.status === undefined || b.status === null ? row.status : Number(b.status) === 1 ? 1 : 0
-      if (b.name === undefined && b.code === undefined) {
+      if (!text(b.name) && !text(b.code)) {
         db.prepare('UPDATE material_types SET status = ? WHERE id = ?').run(status, row.id)
         return ok(c)
       }

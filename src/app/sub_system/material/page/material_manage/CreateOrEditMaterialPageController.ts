@@ -10,6 +10,7 @@ import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/mod
 import { GlobalService } from '@/app/service/GlobalService'
 import { MaterialManageApi } from '../../api/MaterialManageApi'
 import { withoutAudit } from '../../common/MaterialFormRules'
+import { MaterialTypeCacheManager } from '../../common/MaterialTypeCacheManager'
 import { AddMaterialReq } from '../../model/MaterialModels'
 import { MaterialManageRoute } from '../../route/MaterialManageRoute'
 import { materialTypeDependHeader } from './MaterialListPageController'
@@ -101,6 +102,8 @@ export class CreateOrEditMaterialPageController extends MyBizController {
     const r = await MaterialManageRoute.selectMaterialCategoryPage(materialTypeDependHeader())
     const t = r?.materialsDetail
     if (!t) return
+    // the type just used is offered first by the list's type filter
+    void MaterialTypeCacheManager.save([t]).catch(() => undefined)
     this.patch((d) => {
       d.typeCode = t.code
       d.typeId = t.id
