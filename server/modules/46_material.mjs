@@ -359,7 +359,7 @@ export default {
     const warehouse = (r) => ({ id: big(r.id), companyId: big(r.company_id), code: r.code, name: r.name, status: r.status })
     app.post(`${B}/oss/warehouse/table`, async (c) => {
       const b = await bodyJson(c)
-      const where = new Where().and('company_id = ?', company(c) ?? '').contains(['name', 'code'], text(b.keyWorld).trim())
+      const where = new Where().and('company_id = ?', company(c) ?? '').contains(['name', 'code'], text(b.keyWorld).trim()).contains(['name'], text(b.name).trim())
       if (b.status === 0 || b.status === 1 || b.status === '0' || b.status === '1') where.and('status = ?', Number(b.status))
       return ok(c, tablePage(db, { table: 'warehouses', where, order: 'code, id', page: pageAsked(b, { max: 100 }), map: warehouse }))
     })

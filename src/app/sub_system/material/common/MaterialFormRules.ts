@@ -1,3 +1,4 @@
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { CommonTextInputFormatter, CommonTextInputType } from '@/base_kit/formatter/CommonTextInputFormatter'
 import type { TextEditingValue, TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
 
@@ -25,3 +26,7 @@ export class EndsInLetterOrDigitFormatter implements TextInputFormatter {
 export const PRICE_PATTERN = /^\d{1,8}\.(\d{1,8})?$|^\d{1,8}$/
 export const priceFormatters = (): TextInputFormatter[] => [new CommonTextInputFormatter(PRICE_PATTERN, '输入的数超出限制', CommonTextInputType.money)]
 export const materialCodeFormatters = (): TextInputFormatter[] => [new EndsInLetterOrDigitFormatter()]
+
+/** The question before an editor is left without saving, asked also when nothing changed. */
+export const askLeave = (): Promise<boolean> =>
+  MyDialogUtil.showConfirm('是否放弃本次填写', { desc: '本次填写信息将不再保留', leftText: '继续填写', rightText: '确认放弃' })

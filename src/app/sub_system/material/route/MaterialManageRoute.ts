@@ -24,6 +24,9 @@ const PAGES: Record<string, { path: string; component: () => Promise<unknown> }>
   MaterialCategoryPage: { path: '/material/types', component: () => import('../page/material_type/MaterialCategoryPage.vue') },
   SelectMaterialCategoryPage: { path: '/material/types/select', component: () => import('../page/material_type/SelectMaterialCategoryPage.vue') },
   AddMaterialTypePage: { path: '/material/types/edit', component: () => import('../page/material_type/AddMaterialTypePage.vue') },
+  WarehouseMainPage: { path: '/material/warehouses', component: () => import('../page/warehouse/WarehouseMainPage.vue') },
+  WarehouseDetailPage: { path: '/material/warehouse', component: () => import('../page/warehouse/WarehouseDetailPage.vue') },
+  CreateOrEditWarehousePage: { path: '/material/warehouse/edit', component: () => import('../page/warehouse/CreateOrEditWarehousePage.vue') },
 }
 
 registerRoutes(Object.entries(PAGES).map(([name, p]) => ({ name, ...p })) as Parameters<typeof registerRoutes>[0])

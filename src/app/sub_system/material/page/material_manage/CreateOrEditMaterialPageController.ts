@@ -2,14 +2,13 @@ import { shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
-import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
 import { GlobalService } from '@/app/service/GlobalService'
 import { MaterialManageApi } from '../../api/MaterialManageApi'
-import { withoutAudit } from '../../common/MaterialFormRules'
+import { askLeave, withoutAudit } from '../../common/MaterialFormRules'
 import { MaterialTypeCacheManager } from '../../common/MaterialTypeCacheManager'
 import { AddMaterialReq } from '../../model/MaterialModels'
 import { MaterialManageRoute } from '../../route/MaterialManageRoute'
@@ -155,5 +154,5 @@ export class CreateOrEditMaterialPageController extends MyBizController {
     else await MyActionUtil.form().handle(() => MaterialManageApi().addMaterialReq(this.data.value), '提交中...', '提交成功', '提交失败', true, done)
   }
 
-  onWillPop = (): Promise<boolean> => MyDialogUtil.showConfirm('是否放弃本次填写', { desc: '本次填写信息将不再保留', leftText: '继续填写', rightText: '确认放弃' })
+  onWillPop = askLeave
 }
