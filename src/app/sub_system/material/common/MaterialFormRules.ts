@@ -30,3 +30,6 @@ export const materialCodeFormatters = (): TextInputFormatter[] => [new EndsInLet
 /** The question before an editor is left without saving, asked also when nothing changed. */
 export const askLeave = (): Promise<boolean> =>
   MyDialogUtil.showConfirm('是否放弃本次填写', { desc: '本次填写信息将不再保留', leftText: '继续填写', rightText: '确认放弃' })
+
+/** The audit fields a stored file of an update leaves out. */
+export const FILE_AUDIT = { createdDatetime: undefined, createdId: undefined, createdName: undefined, dataVersion: undefined, delFlag: undefined, modiDatetime: undefined, modiEmplName: undefined }

@@ -27,6 +27,9 @@ const PAGES: Record<string, { path: string; component: () => Promise<unknown> }>
   WarehouseMainPage: { path: '/material/warehouses', component: () => import('../page/warehouse/WarehouseMainPage.vue') },
   WarehouseDetailPage: { path: '/material/warehouse', component: () => import('../page/warehouse/WarehouseDetailPage.vue') },
   CreateOrEditWarehousePage: { path: '/material/warehouse/edit', component: () => import('../page/warehouse/CreateOrEditWarehousePage.vue') },
+  BatchNumberListPage: { path: '/material/batches', component: () => import('../page/batch_number/BatchNumberListPage.vue') },
+  BatchNumberDetailPage: { path: '/material/batch', component: () => import('../page/batch_number/BatchNumberDetailPage.vue') },
+  EditBatchNumberPage: { path: '/material/batch/edit', component: () => import('../page/batch_number/EditBatchNumberPage.vue') },
 }
 
 registerRoutes(Object.entries(PAGES).map(([name, p]) => ({ name, ...p })) as Parameters<typeof registerRoutes>[0])

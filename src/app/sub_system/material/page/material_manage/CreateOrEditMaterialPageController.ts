@@ -8,7 +8,7 @@ import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
 import { GlobalService } from '@/app/service/GlobalService'
 import { MaterialManageApi } from '../../api/MaterialManageApi'
-import { askLeave, withoutAudit } from '../../common/MaterialFormRules'
+import { askLeave, FILE_AUDIT, withoutAudit } from '../../common/MaterialFormRules'
 import { MaterialTypeCacheManager } from '../../common/MaterialTypeCacheManager'
 import { AddMaterialReq } from '../../model/MaterialModels'
 import { MaterialManageRoute } from '../../route/MaterialManageRoute'
@@ -24,8 +24,6 @@ export function materialCharacteristicIndex(batch: number | null | undefined, se
 }
 
 export type MaterialTextKey = 'name' | 'code' | 'specifications' | 'unit' | 'categoryDesc' | 'brandDesc' | 'areaDesc' | 'tag' | 'otherDesc' | 'remark' | 'purchasePrice' | 'providerPrice'
-
-const FILE_AUDIT = { createdDatetime: undefined, createdId: undefined, createdName: undefined, dataVersion: undefined, delFlag: undefined, modiDatetime: undefined, modiEmplName: undefined }
 
 /** Creates a material of the company's catalogue, or edits one from its detail. */
 export class CreateOrEditMaterialPageController extends MyBizController {
