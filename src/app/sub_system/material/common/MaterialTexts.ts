@@ -32,3 +32,10 @@ export const statusText = (status: number | null | undefined): string => (status
 
 /** A titled count in full-width brackets: "材料主图（3）", or the bare title for none. */
 export const countedTitle = (title: string, list: readonly unknown[] | null | undefined): string => (list && list.length > 0 ? `${title}（${list.length}）` : title)
+
+/** The last second (23:59:59) of a local day, in milliseconds. */
+export const dayEnd = (d: Date): number => new Date(d.getFullYear(), d.getMonth(), d.getDate(), 23, 59, 59).getTime()
+
+/** A stock as "12.5(吨)"; "--" without a quantity. */
+export const stockWithUnit = (num: string | null | undefined, unit: string | null | undefined): string =>
+  num === null || num === undefined || num === '' ? '--' : unit ? `${num}(${unit})` : num

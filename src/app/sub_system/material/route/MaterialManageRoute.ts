@@ -30,6 +30,9 @@ const PAGES: Record<string, { path: string; component: () => Promise<unknown> }>
   BatchNumberListPage: { path: '/material/batches', component: () => import('../page/batch_number/BatchNumberListPage.vue') },
   BatchNumberDetailPage: { path: '/material/batch', component: () => import('../page/batch_number/BatchNumberDetailPage.vue') },
   EditBatchNumberPage: { path: '/material/batch/edit', component: () => import('../page/batch_number/EditBatchNumberPage.vue') },
+  MaterialInventoryListPage: { path: '/material/stock', component: () => import('../page/material_inventory/MaterialInventoryListPage.vue') },
+  InventoryDetailPage: { path: '/material/stock/detail', component: () => import('../page/material_inventory/InventoryDetailPage.vue') },
+  BatchInventoryListPage: { path: '/material/stock/batches', component: () => import('../page/material_inventory/BatchInventoryListPage.vue') },
 }
 
 registerRoutes(Object.entries(PAGES).map(([name, p]) => ({ name, ...p })) as Parameters<typeof registerRoutes>[0])
