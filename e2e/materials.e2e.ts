@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openHome, resetStandIn, settingRow, shown } from './support'
+import { openHome, pickSelectedDay, resetStandIn, settingRow, shown } from './support'
 
 /** Signed in, from 全部应用 through a tab's menu entry onto the screen of `title`. */
 async function openMenu(page: Page, tab: string, menu: string, title: string): Promise<void> {
@@ -84,4 +84,61 @@ test('a new type is entered, made invalid and deleted, back on its parent\'s lev
   await expect(shown(page).locator('.material-category-head')).toHaveCount(0)
   await expect(shown(page).locator('.material-type-row').filter({ hasText: '停用分类' })).toBeVisible()
   await expect(shown(page).locator('.material-type-row').filter({ hasText: '试验分类' })).toHaveCount(0)
+})
+
+test('a new warehouse is listed as valid; a batch waits for its certificate; the stock reads by warehouse and batch', async ({ page }) => {
+  await openMenu(page, '基础管理', '仓库信息', '仓库信息')
+  await shown(page).getByRole('banner').getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建仓库', { exact: true })).toBeVisible()
+  await input(page, '仓库名称').fill('试验仓库')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(shown(page).locator('.warehouse-tab[data-status="0"] .warehouse-row').filter({ hasText: '试验仓库' })).toBeVisible()
+
+  await page.goBack()
+  await shown(page).getByRole('button', { name: /批\s*次\s*管\s*理/ }).tap()
+  await expect(shown(page).getByRole('banner').getByText('批次号列表', { exact: true })).toBeVisible()
+  await shown(page).locator('.batch-list-row').filter({ hasText: 'PC20260002' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('批次号信息', { exact: true })).toBeVisible()
+  await shown(page).getByRole('banner').getByText('编辑', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('修改批次号', { exact: true })).toBeVisible()
+  // the upload is held back, so that "保存" meets it unfinished
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/api/minio/v1/file/chunk**', async (route) => {
+    if (route.request().method() === 'POST') await held
+    await route.continue()
+  })
+  const row = shown(page).locator('.batch-card').filter({ hasText: '合格证' })
+  const chooser = page.waitForEvent('filechooser')
+  await row.getByText('添加').tap()
+  await (await chooser).setFiles({ name: '合格证.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 certificate') })
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(page.getByText('合格证上传中,请等待上传完成')).toBeVisible()
+  release()
+  await expect(row.getByText('合格证.pdf')).toBeVisible()
+  await expect.poll(async () => {
+    await shown(page).getByText('保存', { exact: true }).tap()
+    return page.getByText('保存成功').isVisible()
+  }).toBe(true)
+  await expect(shown(page).getByRole('banner').getByText('批次号列表', { exact: true })).toBeVisible()
+  await expect(shown(page).locator('.batch-list-row').filter({ hasText: 'PC20260002' })).toContainText('合格证有')
+
+  await openMenu(page, '仓存管理', '库存查询', '材料库存')
+  await shown(page).getByText('筛选', { exact: true }).tap()
+  const drawer = page.locator('.material-inventory-drawer')
+  await drawer.getByText('截至日期:').waitFor()
+  await drawer.getByText('请选择').tap()
+  await pickSelectedDay(page)
+  await expect(drawer.locator('.end-date-item__value')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
+  await drawer.getByText('确定', { exact: true }).tap()
+  const rebar = shown(page).locator('.material-inventory-row').filter({ hasText: 'WL0001' })
+  await expect(rebar).toContainText('实际库存:32.5吨')
+  await rebar.tap()
+  await expect(shown(page).getByRole('banner').getByText('库存信息', { exact: true })).toBeVisible()
+  await expect(settingRow(page, '实际库存')).toContainText('32.5(吨)')
+  const second = shown(page).locator('.inventory-warehouse').filter({ hasText: '二号仓库' })
+  await second.getByText('批次库存').tap()
+  await expect(shown(page).getByRole('banner').getByText('批次库存', { exact: true })).toBeVisible()
+  await expect(shown(page).locator('.batch-inventory-row').filter({ hasText: 'PC20260101' })).toContainText('20吨')
 })
