@@ -1,30 +1,18 @@
-import { MyBizController } from '@/base_kit/page/MyBizController'
-import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { GlobalService } from '@/app/service/GlobalService'
 import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
 import { MaterialManageApi } from '../../api/MaterialManageApi'
+import { MaterialPagedController } from '../../common/MaterialListControllers'
 import { MATERIAL_PAGE_SIZE, MaterialPaging } from '../../common/MaterialPaging'
 import type { AddBatchNumReq } from '../../model/StockModels'
 import { MaterialManageRoute } from '../../route/MaterialManageRoute'
 
 /** "批次号列表": the company's batches, page by page, searched by batch number. */
-export class BatchNumberListPageController extends MyBizController {
-  readonly refreshController = new MyRefreshController()
+export class BatchNumberListPageController extends MaterialPagedController<AddBatchNumReq> {
   keyWorld: string | undefined
   readonly paging = new MaterialPaging<AddBatchNumReq>(async (pageNum) => {
     const q = new FilterDataReq({ pageNum, pageSize: MATERIAL_PAGE_SIZE, companyId: GlobalService.to.companyId.value ?? null, keyWorld: this.keyWorld ?? null })
     return (await MaterialManageApi().batchTableReq(q)).data
   })
-
-  async loadData(): Promise<void> {
-    this.paging.reset()
-    await this.paging.load(true)
-  }
-
-  onRefresh = async (): Promise<void> => {
-    await this.paging.load(true)
-  }
-  onLoad = (): Promise<boolean> => this.paging.load(false)
 
   onSearch = (text: string): void => {
     this.keyWorld = text

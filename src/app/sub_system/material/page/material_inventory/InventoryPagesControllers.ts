@@ -7,6 +7,7 @@ import { GlobalService } from '@/app/service/GlobalService'
 import { ReceiptDeliveryApi } from '@/app/sub_system/transaction_coordination/api/ReceiptDeliveryApi'
 import { StockDetail, StockDetailReq, type WarehouseMaterialsItemsRow } from '@/app/sub_system/transaction_coordination/model/stock/StockRecords'
 import { StockInquiryApi } from '../../api/StockInquiryApi'
+import { MaterialPagedController } from '../../common/MaterialListControllers'
 import { MATERIAL_PAGE_SIZE, MaterialPaging } from '../../common/MaterialPaging'
 import { MaterialManageRoute } from '../../route/MaterialManageRoute'
 
@@ -54,8 +55,7 @@ export class InventoryDetailPageController extends MyBizController {
 }
 
 /** "批次库存": the batches of a material in one warehouse, searched by batch number. */
-export class BatchInventoryListPageController extends MyBizController {
-  readonly refreshController = new MyRefreshController()
+export class BatchInventoryListPageController extends MaterialPagedController<WarehouseMaterialsItemsRow> {
   keyWorld: string | undefined
   readonly paging = new MaterialPaging<WarehouseMaterialsItemsRow>(async (pageNum) => {
     const req = new StockDetailReq({
@@ -70,16 +70,6 @@ export class BatchInventoryListPageController extends MyBizController {
   constructor(readonly materialId: string, readonly warehouseId: string) {
     super()
   }
-
-  async loadData(): Promise<void> {
-    this.paging.reset()
-    await this.paging.load(true)
-  }
-
-  onRefresh = async (): Promise<void> => {
-    await this.paging.load(true)
-  }
-  onLoad = (): Promise<boolean> => this.paging.load(false)
 
   onSearch = (text: string): void => {
     this.keyWorld = text
