@@ -17,13 +17,13 @@ export enum MaterialOperateType {
  * The screens of the material module, by page name. A name without a screen yet is left out of
  * the table: its route answers nothing and its menu entry only writes the log.
  */
-const PAGES: Record<string, { path: string; component: () => Promise<unknown> }> = {
+const PAGES: Record<string, { path: string; component: () => Promise<unknown>; drawer?: true }> = {
   MaterialListPage: { path: '/material/list', component: () => import('../page/material_manage/MaterialListPage.vue') },
   MaterialDetailPage: { path: '/material/detail', component: () => import('../page/material_manage/MaterialDetailPage.vue') },
   CreateOrEditMaterialPage: { path: '/material/edit', component: () => import('../page/material_manage/CreateOrEditMaterialPage.vue') },
   MaterialCategoryPage: { path: '/material/types', component: () => import('../page/material_type/MaterialCategoryPage.vue') },
   SelectMaterialCategoryPage: { path: '/material/types/select', component: () => import('../page/material_type/SelectMaterialCategoryPage.vue') },
-  AddMaterialTypePage: { path: '/material/types/edit', component: () => import('../page/material_type/AddMaterialTypePage.vue') },
+  AddMaterialTypePage: { path: '/material/types/edit', component: () => import('../page/material_type/AddMaterialTypePage.vue'), drawer: true },
   WarehouseMainPage: { path: '/material/warehouses', component: () => import('../page/warehouse/WarehouseMainPage.vue') },
   WarehouseDetailPage: { path: '/material/warehouse', component: () => import('../page/warehouse/WarehouseDetailPage.vue') },
   CreateOrEditWarehousePage: { path: '/material/warehouse/edit', component: () => import('../page/warehouse/CreateOrEditWarehousePage.vue') },
@@ -35,7 +35,12 @@ const PAGES: Record<string, { path: string; component: () => Promise<unknown> }>
   BatchInventoryListPage: { path: '/material/stock/batches', component: () => import('../page/material_inventory/BatchInventoryListPage.vue') },
 }
 
-registerRoutes(Object.entries(PAGES).map(([name, p]) => ({ name, ...p })) as Parameters<typeof registerRoutes>[0])
+// the type editor lives in a bottom drawer, never as a page of its own
+registerRoutes(
+  Object.entries(PAGES)
+    .filter(([, p]) => !p.drawer)
+    .map(([name, { path, component }]) => ({ name, path, component })) as Parameters<typeof registerRoutes>[0],
+)
 
 /** Pages of the same kind may not stack, except where a route says so. */
 async function open<T>(name: string, args?: unknown, duplicates = false): Promise<T | undefined> {
