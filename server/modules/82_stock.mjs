@@ -84,7 +84,9 @@ export default {
       const warehouseItems = [...perHouse.entries()].sort(([a], [z]) => (a < z ? -1 : 1)).map(([w, v]) => base({ id: w }, w, unscaled(v)))
       const total = [...perHouse.values()].reduce((s, v) => s + v, 0n)
 
-      const group = text(b.groupType)
+      // the inventory screens ask for a warehouse's batches by `batchCodeFlag` 1, searched by `keyWorld`
+      const group = Number(b.batchCodeFlag) === 1 && Number(b.warehouseFlag) === 1 ? '1,2' : text(b.groupType)
+      if (group === '1,2' && b.batchCode == null && b.keyWorld != null) b.batchCode = text(b.keyWorld)
       const showZero = Number(b.showZeroStock) === 1
       const contains = (v, key) => key === '' || v.includes(key)
       let rows

@@ -92,11 +92,12 @@ describe('material requests', () => {
 
   it('reads warehouses, batches and the stock table', async () => {
     const wh = await MaterialManageApi().warehouseTableReq({ pageNum: 1, pageSize: 20 })
-    expect(wh.data!.rows!.map((w) => w.statusText)).toEqual(['有效', '有效'])
+    expect(wh.data!.rows!.map((w) => w.statusText)).toEqual(['有效', '有效', '无效'])
     const batches = await MaterialManageApi().batchTableReq({ pageNum: 1, pageSize: 20 })
     expect(batches.data!.rows![0]!.certificateText).toBe('有')
     const stock = await StockInquiryApi().materialsStockTableReq({ pageNum: 1, pageSize: 20 })
-    expect(stock.data!.rows![0]!.num).toBe('12.5')
+    // the rebar Φ16 in both warehouses
+    expect(stock.data!.rows![0]!.num).toBe('32.5')
     expect(StockInquiryApi.materialsStockTable().endsWith('/api/scm/v1/stock/table')).toBe(true)
   })
 })

@@ -1,6 +1,8 @@
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import { MaterialTypeTable } from '@/app/main/common/biz_func/BizFuncUtil'
+import { scmBase } from '../api/materialHttp'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import type { AddMaterialReq, MaterialDefine, Materials, MaterialsDetail } from '../model/MaterialModels'
 import type { AddBatchNumReq, AddWarehouseReq } from '../model/StockModels'
@@ -15,9 +17,30 @@ export enum MaterialOperateType {
  * The screens of the material module, by page name. A name without a screen yet is left out of
  * the table: its route answers nothing and its menu entry only writes the log.
  */
-const PAGES: Record<string, { path: string; component: () => Promise<unknown> }> = {}
+const PAGES: Record<string, { path: string; component: () => Promise<unknown>; drawer?: true }> = {
+  MaterialListPage: { path: '/material/list', component: () => import('../page/material_manage/MaterialListPage.vue') },
+  MaterialDetailPage: { path: '/material/detail', component: () => import('../page/material_manage/MaterialDetailPage.vue') },
+  CreateOrEditMaterialPage: { path: '/material/edit', component: () => import('../page/material_manage/CreateOrEditMaterialPage.vue') },
+  MaterialCategoryPage: { path: '/material/types', component: () => import('../page/material_type/MaterialCategoryPage.vue') },
+  SelectMaterialCategoryPage: { path: '/material/types/select', component: () => import('../page/material_type/SelectMaterialCategoryPage.vue') },
+  AddMaterialTypePage: { path: '/material/types/edit', component: () => import('../page/material_type/AddMaterialTypePage.vue'), drawer: true },
+  WarehouseMainPage: { path: '/material/warehouses', component: () => import('../page/warehouse/WarehouseMainPage.vue') },
+  WarehouseDetailPage: { path: '/material/warehouse', component: () => import('../page/warehouse/WarehouseDetailPage.vue') },
+  CreateOrEditWarehousePage: { path: '/material/warehouse/edit', component: () => import('../page/warehouse/CreateOrEditWarehousePage.vue') },
+  BatchNumberListPage: { path: '/material/batches', component: () => import('../page/batch_number/BatchNumberListPage.vue') },
+  BatchNumberDetailPage: { path: '/material/batch', component: () => import('../page/batch_number/BatchNumberDetailPage.vue') },
+  EditBatchNumberPage: { path: '/material/batch/edit', component: () => import('../page/batch_number/EditBatchNumberPage.vue') },
+  MaterialInventoryListPage: { path: '/material/stock', component: () => import('../page/material_inventory/MaterialInventoryListPage.vue') },
+  InventoryDetailPage: { path: '/material/stock/detail', component: () => import('../page/material_inventory/InventoryDetailPage.vue') },
+  BatchInventoryListPage: { path: '/material/stock/batches', component: () => import('../page/material_inventory/BatchInventoryListPage.vue') },
+}
 
-registerRoutes(Object.entries(PAGES).map(([name, p]) => ({ name, ...p })) as Parameters<typeof registerRoutes>[0])
+// the type editor lives in a bottom drawer, never as a page of its own
+registerRoutes(
+  Object.entries(PAGES)
+    .filter(([, p]) => !p.drawer)
+    .map(([name, { path, component }]) => ({ name, path, component })) as Parameters<typeof registerRoutes>[0],
+)
 
 /** Pages of the same kind may not stack, except where a route says so. */
 async function open<T>(name: string, args?: unknown, duplicates = false): Promise<T | undefined> {
@@ -95,3 +118,12 @@ const MENU: Array<[string, string, (...a: never[]) => unknown]> = [
   ['MaterialInventoryListPage', 'materialInventoryListPage', () => MaterialManageRoute.materialInventoryListPage()],
 ]
 for (const [page, method, target] of MENU) if (page in PAGES) BizTargets.register(`MaterialManageRoute.${method}`, target)
+
+// the menu entry of the types sends the type table's rights; the address is read when it is used,
+// once the environment is known
+let typeTableUrl: string | undefined
+Object.defineProperty(MaterialTypeTable, 'url', {
+  get: () => typeTableUrl ?? `${scmBase()}/oss/materialsType/table`,
+  set: (v: string | undefined) => (typeTableUrl = v),
+  configurable: true,
+})

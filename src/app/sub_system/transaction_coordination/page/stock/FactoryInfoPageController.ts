@@ -7,12 +7,13 @@ import { FileInfoByBusCodesData } from '@/business_common/module/file/model/File
 import { GlobalService } from '@/app/service/GlobalService'
 import { ReceiptDeliveryApi } from '../../api/ReceiptDeliveryApi'
 import { BatchQueryReq, type BatchGetInfo, type WarehouseMaterialsItemsRow } from '../../model/stock/StockRecords'
+import { FerroxExtensionConst } from '@/app/sub_system/material/common/FerroxExtensionConst'
 
 // the document kinds' module codes: files go under it with its last character made "6" or "7"
 const MODULE_CODES: Record<string, string> = { shipments: 'qvo1030', receiveGoods: 'qvo1060', purchaseReturn: 'qvo1040', saleReturn: 'qvo1050' }
 
 /** The attachment file types of batch certificates. */
-export const CERTIFICATE_FILE_TYPES = ['jpg', 'png', 'doc', 'docx', 'pdf', 'xls', 'xlsx', 'rar', 'zip']
+export const CERTIFICATE_FILE_TYPES = FerroxExtensionConst.fileTypeExtensions
 
 type CertificateField = 'qualificationCertificate' | 'qualityCertificate'
 

@@ -1,0 +1,101 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { signedInStandIn } from '../tests/standin'
+
+const ctx = signedInStandIn()
+const B = '/api/scm/v1'
+
+const call = async (method: string, p: string, body?: unknown, token = ctx.token) => {
+  const r = await fetch(ctx.s.url + B + p, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  // ids as their digits
+  return JSON.parse((await r.text()).replace(/:(\d{16,})/g, ':"$1"')) as { code: number; message: string; data: any }
+}
+const post = (p: string, body: unknown) => call('POST', p, body)
+const put = (p: string, body: unknown) => call('PUT', p, body)
+
+describe('the catalogue', () => {
+  it('filters by keyword, type and status in pages, and makes a code when none is given', async () => {
+    const steel = await post('/oss/materials/table', { keyWorld: '螺纹钢', pageNum: 1, pageSize: 20 })
+    expect(steel.data.total).toBe(2)
+    const typeId = steel.data.rows[0].typeId
+    const byType = await post('/oss/materials/table', { typeId, pageNum: 1, pageSize: 20, showCoverImage: 1 })
+    expect(byType.data.rows.every((r: any) => r.typeId === typeId)).toBe(true)
+    expect(byType.data.rows[0].coverImage[0].fileSrcUrl).toMatch(/\/files\/\d+\//)
+    const made = await post('/oss/materials', { name: '新材料', unit: '吨', specifications: 'X', typeId, batchCodeFlag: 1, status: 0, purchasePrice: '12.5' })
+    expect(made.code).toBe(200)
+    const found = await post('/oss/materials/table', { keyWorld: '新材料', pageNum: 1, pageSize: 20 })
+    expect(found.data.rows[0]).toMatchObject({ code: 'WL0010', batchCodeFlag: 1, purchasePrice: '12.5' })
+    expect((await post('/oss/materials/table', { status: 1, pageNum: 1, pageSize: 20 })).data.total).toBe(0)
+  })
+
+  it('refuses a price of nine integer digits and an update without a code', async () => {
+    expect((await post('/oss/materials', { name: 'A', unit: '吨', purchasePrice: '123456789' })).code).not.toBe(200)
+    const row = (await post('/oss/materials/table', { pageNum: 1, pageSize: 1 })).data.rows[0]
+    expect((await put('/oss/materials', { ...row, code: '' })).code).toBe(400)
+    expect((await put('/oss/materials', { ...row, name: '改名' })).code).toBe(200)
+    expect((await call('GET', `/oss/materials/${row.id}`)).data.name).toBe('改名')
+  })
+})
+
+describe('the type tree', () => {
+  it('lists one level of one validity, adds with the full code, switches validity and deletes', async () => {
+    const top = await post('/oss/materialsType/table', { parentId: '0', status: 0, pageNum: 1, pageSize: 20 })
+    expect(top.data.rows.map((r: any) => r.code)).toEqual(['01', '02', '03', '04', '05'])
+    expect((await post('/oss/materialsType/table', { parentId: '0', status: 1, pageNum: 1, pageSize: 20 })).data.rows.map((r: any) => r.code)).toEqual(['06'])
+    const steel = top.data.rows[0]
+    expect((await post('/oss/materialsType', { parentId: steel.id, code: '01SY1', name: 'x', sort: 1 })).code).not.toBe(200)
+    expect((await post('/oss/materialsType', { parentId: steel.id, code: '01A1', name: '新分类', sort: 1000 })).code).not.toBe(200)
+    expect((await post('/oss/materialsType', { parentId: steel.id, code: '01A1', name: '新分类', sort: 3, remark: '说明' })).code).toBe(200)
+    const kids = await post('/oss/materialsType/table', { parentId: steel.id, status: 0, keyWorld: '新', pageNum: 1, pageSize: 20 })
+    const made = kids.data.rows[0]
+    expect(made).toMatchObject({ code: '01A1', name: '新分类', remark: '说明', sort: 3 })
+    expect((await put('/oss/materialsType', { id: made.id, status: 1 })).code).toBe(200)
+    expect((await post('/oss/materialsType/table', { parentId: steel.id, status: 1, pageNum: 1, pageSize: 20 })).data.rows.map((r: any) => r.name)).toContain('新分类')
+    expect((await post('/oss/materialsType/delInfo', { id: made.id, sourceType: 0 })).code).toBe(200)
+    expect((await post('/oss/materialsType/delInfo', { id: steel.id, sourceType: 0 })).code).not.toBe(200)
+  })
+})
+
+describe('warehouses, batches and stock', () => {
+  it('lists warehouses by validity, and numbers a new one when no number is given', async () => {
+    expect((await post('/oss/warehouse/table', { status: 1, pageNum: 1, pageSize: 20 })).data.rows.map((r: any) => r.name)).toEqual(['旧料仓库'])
+    expect((await post('/oss/warehouse', { name: '三号仓库', status: 0 })).code).toBe(200)
+    const valid = await post('/oss/warehouse/table', { status: 0, keyWorld: '三号', pageNum: 1, pageSize: 20 })
+    expect(valid.data.rows[0]).toMatchObject({ name: '三号仓库', code: 'CK04', status: 0 })
+    expect((await post('/oss/warehouse', { name: '四号', code: 'CK-1' })).code).toBe(400)
+  })
+
+  it('keeps a batch\'s factory data and files; its marks follow the files', async () => {
+    const batches = await post('/batch/table', { keyWorld: 'PC2026', pageNum: 1, pageSize: 20 })
+    expect(batches.data.rows.map((r: any) => [r.certificateFileFlag, r.checkFileFlag])).toContainEqual([1, 0])
+    const b = batches.data.rows[1]
+    const file = { id: null, fileName: 'a.pdf', fileType: 'pdf' }
+    expect((await post('/batch', { ...b, factory: '厂', factoryTime: 0, qualificationCertificate: [file], qualityCertificate: [] })).code).toBe(200)
+    const after = (await call('GET', `/batch/${b.id}`)).data
+    expect(after).toMatchObject({ factory: '厂', factoryTime: 0, certificateFileFlag: 1, checkFileFlag: 0 })
+    expect(after.qualificationCertificate[0].fileName).toBe('a.pdf')
+  })
+
+  it('gives one stock row per material, as of a day, and a warehouse\'s batches', async () => {
+    const all = await post('/stock/table', { showZeroStock: 1, pageNum: 1, pageSize: 20 })
+    const rebar = all.data.rows.find((r: any) => r.materialCode === 'WL0001')
+    expect(rebar.num).toBe('32.5')
+    expect((await post('/stock/table', { showZeroStock: 1, createEnd: Date.UTC(2024, 2, 5), pageNum: 1, pageSize: 20 })).data.total).toBe(0)
+    const detail = await post('/stock/materials/stock/details', { materialId: rebar.materialId, showZeroStock: 1, warehouseFlag: 0, pageNum: 1, pageSize: 20 })
+    expect(detail.data.warehouseItems.length).toBe(2)
+    const wh = detail.data.warehouseItems[1].warehouseId
+    const inWh = await post('/stock/materials/stock/details', { materialId: rebar.materialId, warehouseId: wh, warehouseFlag: 1, batchCodeFlag: 1, showZeroStock: 0, keyWorld: '0101', pageNum: 1, pageSize: 20 })
+    expect(inWh.data.warehouseMaterialsItems.rows.map((r: any) => r.batchCode)).toEqual(['PC20260101'])
+  })
+
+  it('refuses writes without the grant of the action', async () => {
+    const partner = await ctx.s.login('13600001000')
+    const token = String(partner.access_token)
+    expect((await call('POST', '/oss/warehouse', { name: 'x' }, token)).code).toBe(403)
+    expect((await call('POST', '/oss/materialsType', { parentId: '0', code: 'Z', name: 'x', sort: 1 }, token)).code).toBe(403)
+  })
+})

@@ -1,0 +1,165 @@
+import { ref, shallowRef } from 'vue'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
+import { GlobalService } from '@/app/service/GlobalService'
+import { MaterialClassifyType, MaterialDefine, MaterialsDetail, MaterialTypeTableReq } from '../model/MaterialModels'
+import type { MaterialsListResp } from '../model/MaterialResps'
+import { hasMoreAfter, MATERIAL_PAGE_SIZE } from './MaterialPaging'
+
+/** The top level: a type record whose id is "0". */
+export const rootType = (): MaterialsDetail => new MaterialsDetail({ id: '0' })
+
+/** A row's text: the name and its count in full-width brackets. */
+export const typeRowName = (t: MaterialsDetail | undefined): string => `${t?.name ?? ''}（${t?.num ?? 0}）`
+
+export type TypeTableFetch = (req: MaterialTypeTableReq) => Promise<MaterialsListResp>
+
+/**
+ * One level of the material type tree at a time, reached through the types above it. A level (its
+ * path, current type and rows) is taken only once its first page arrived, and only if no later
+ * navigation overtook it, so a failed or slow load never leaves the page on a type it does not show.
+ */
+export class MaterialTypeLevels {
+  classifyType = MaterialClassifyType.effective
+  keyword: string | undefined
+  readonly typePath = shallowRef<MaterialsDetail[]>([])
+  readonly typeList = shallowRef<MaterialDefine[]>([])
+  readonly noData = ref(true)
+  readonly currentType = shallowRef<MaterialsDetail>(rootType())
+  pageNum = 1
+  hasMore = true
+  private seq = 0
+
+  constructor(private readonly fetch: TypeTableFetch) {}
+
+  /** The depth of the shown level, the top level counted. */
+  get levelDepth(): number {
+    return this.typePath.value.length + 1
+  }
+
+  init(): void {
+    this.seq++
+    this.keyword = undefined
+    this.typeList.value = []
+    this.typePath.value = []
+    this.currentType.value = rootType()
+    this.noData.value = true
+    this.pageNum = 1
+    this.hasMore = true
+  }
+
+  private request(parent: MaterialsDetail, pageNum: number): MaterialTypeTableReq {
+    const parentId = parent.id && parent.id !== '0' ? parent.id : '0'
+    return new MaterialTypeTableReq({
+      companyId: GlobalService.to.companyId.value,
+      keyWorld: this.keyword,
+      pageNum,
+      pageSize: MATERIAL_PAGE_SIZE,
+      parentId,
+      status: this.classifyType,
+    })
+  }
+
+  private async page(parent: MaterialsDetail, pageNum: number) {
+    const data = (await this.fetch(this.request(parent, pageNum))).data
+    if (!data || !data.rows || data.total === null || data.total === undefined) throw ErrorCode.serviceError
+    return { rows: data.rows, total: data.total }
+  }
+
+  /** Shows page 1 of the level below `path`'s last type; answers whether more rows follow. */
+  async openLevel(path: MaterialsDetail[]): Promise<boolean> {
+    const seq = ++this.seq
+    const parent = path.at(-1) ?? rootType()
+    const { rows, total } = await this.page(parent, 1)
+    if (seq !== this.seq) return this.hasMore
+    this.typePath.value = path
+    this.currentType.value = parent
+    this.typeList.value = rows.map((r) => new MaterialDefine(undefined, undefined, r))
+    this.noData.value = rows.length === 0
+    this.pageNum = 1
+    this.hasMore = hasMoreAfter(1, rows.length, total)
+    return this.hasMore
+  }
+
+  /** `getData(true)` reloads the shown level from page 1; `getData(false)` appends its next page. */
+  async getData(isRefresh: boolean): Promise<boolean> {
+    if (isRefresh) {
+      try {
+        return await this.openLevel(this.typePath.value)
+      } catch (e) {
+        // the rows of the shown level are no longer known to be its rows
+        this.typeList.value = []
+        this.noData.value = true
+        throw e
+      }
+    }
+    if (!this.hasMore) return false
+    const seq = ++this.seq
+    const pageNum = this.pageNum + 1
+    const { rows, total } = await this.page(this.currentType.value, pageNum)
+    if (seq !== this.seq) return this.hasMore
+    this.typeList.value = [...this.typeList.value, ...rows.map((r) => new MaterialDefine(undefined, undefined, r))]
+    this.noData.value = this.typeList.value.length === 0
+    this.pageNum = pageNum
+    this.hasMore = hasMoreAfter(pageNum, rows.length, total)
+    return this.hasMore
+  }
+
+  /** A load the user started by a tap: its failure is a toast, the shown level stays. */
+  private async navigate(load: () => Promise<unknown>): Promise<void> {
+    try {
+      await load()
+    } catch (e) {
+      showErrorMsg(e)
+    }
+  }
+
+  enter(row: MaterialDefine): Promise<void> {
+    const t = row.materialsDetail
+    if (!t) return Promise.resolve()
+    const parent = this.currentType.value
+    const entered = t.copy({ parentCode: parent.id === '0' ? undefined : parent.code, parentName: parent.id === '0' ? undefined : parent.name })
+    return this.navigate(() => this.openLevel([...this.typePath.value, entered]))
+  }
+
+  /** The back key: true closes the page at the top level, else the level above loads. */
+  onWillPop = async (): Promise<boolean> => {
+    if (this.typePath.value.length === 0) return true
+    void this.navigate(() => this.openLevel(this.typePath.value.slice(0, -1)))
+    return false
+  }
+
+  /** A breadcrumb entry: the children of that type. */
+  tapCrumb(index: number): Promise<void> {
+    if (index >= this.typePath.value.length - 1) return Promise.resolve()
+    return this.navigate(() => this.openLevel(this.typePath.value.slice(0, index + 1)))
+  }
+
+  /** A reload the user started (tab, search, a saved type): its failure is a toast. */
+  reload(): Promise<void> {
+    return this.navigate(() => this.getData(true))
+  }
+
+  setKeyword(text: string): Promise<void> {
+    this.keyword = text
+    return this.reload()
+  }
+
+  setClassify(type: MaterialClassifyType): Promise<void> {
+    if (type === this.classifyType) return Promise.resolve()
+    this.classifyType = type
+    return this.reload()
+  }
+
+  /** Up one level after the shown type was deleted. */
+  up(): Promise<void> {
+    return this.navigate(() => this.openLevel(this.typePath.value.slice(0, -1)))
+  }
+
+  /** The shown type as it was saved: in the path and the header. */
+  replaceCurrent(t: MaterialsDetail): void {
+    if (this.typePath.value.length === 0) return
+    this.typePath.value = [...this.typePath.value.slice(0, -1), t]
+    this.currentType.value = t
+  }
+}

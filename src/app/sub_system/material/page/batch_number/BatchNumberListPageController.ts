@@ -1,0 +1,26 @@
+import { GlobalService } from '@/app/service/GlobalService'
+import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
+import { MaterialManageApi } from '../../api/MaterialManageApi'
+import { MaterialPagedController } from '../../common/MaterialListControllers'
+import { MATERIAL_PAGE_SIZE, MaterialPaging } from '../../common/MaterialPaging'
+import type { AddBatchNumReq } from '../../model/StockModels'
+import { MaterialManageRoute } from '../../route/MaterialManageRoute'
+
+/** "批次号列表": the company's batches, page by page, searched by batch number. */
+export class BatchNumberListPageController extends MaterialPagedController<AddBatchNumReq> {
+  keyWorld: string | undefined
+  readonly paging = new MaterialPaging<AddBatchNumReq>(async (pageNum) => {
+    const q = new FilterDataReq({ pageNum, pageSize: MATERIAL_PAGE_SIZE, companyId: GlobalService.to.companyId.value ?? null, keyWorld: this.keyWorld ?? null })
+    return (await MaterialManageApi().batchTableReq(q)).data
+  })
+
+  onSearch = (text: string): void => {
+    this.keyWorld = text
+    void this.refreshController.callRefresh()
+  }
+
+  async openDetail(row: AddBatchNumReq): Promise<void> {
+    if (!row.id) return
+    if ((await MaterialManageRoute.batchNumberDetailPage(row.id)) === true) await this.refreshController.callRefresh()
+  }
+}

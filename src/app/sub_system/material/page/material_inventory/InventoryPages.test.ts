@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { dropNulls } from '@/business_common/common/http/RequestBody'
+import { GlobalService } from '@/app/service/GlobalService'
+import { ReceiptDeliveryApi } from '@/app/sub_system/transaction_coordination/api/ReceiptDeliveryApi'
+import { StockDetailResp } from '@/app/sub_system/transaction_coordination/model/stock/StockRecords'
+import { newSession } from '../../../../../../tests/session'
+import { StockInquiryApi } from '../../api/StockInquiryApi'
+import { dayEnd, stockWithUnit } from '../../common/MaterialTexts'
+import { MaterialStockTableResp } from '../../model/MaterialResps'
+import { BatchInventoryListPageController, InventoryDetailPageController } from './InventoryPagesControllers'
+import { MaterialInventoryListPageController } from './MaterialInventoryListPageController'
+
+const MATERIAL = '311234567890123400'
+afterEach(() => vi.restoreAllMocks())
+beforeEach(() => {
+  newSession({ bizUrl: 'http://127.0.0.1:9' })
+  GlobalService.to.companyId.value = '171234567890123456'
+})
+
+describe('the material stock list', () => {
+  it('takes the chosen day\'s last second, only on "确定", and clears it on "重置"', async () => {
+    const sent: Array<Record<string, unknown>> = []
+    vi.spyOn(StockInquiryApi(), 'materialsStockTableReq').mockImplementation(async (q) => {
+      sent.push(dropNulls(q) as Record<string, unknown>)
+      return MaterialStockTableResp.fromJson({ code: 200, data: { rows: [], total: 0 } })
+    })
+    const c = new MaterialInventoryListPageController()
+    c.refreshController._refresh = () => c.onRefresh()
+    await c.loadData()
+    expect(sent[0]).toMatchObject({ showZeroStock: 1, showCoverImage: 1, companyId: '171234567890123456', pageNum: 1, pageSize: 20 })
+    c.openDrawer()
+    const end = dayEnd(new Date(2024, 2, 5, 9, 30))
+    expect(end).toBe(new Date(2024, 2, 5, 23, 59, 59).getTime())
+    c.setEnd(end)
+    expect(c.filter.value.createEnd ?? null).toBeNull()
+    c.confirm()
+    await vi.waitFor(() => expect(sent).toHaveLength(2))
+    expect(sent[1]!.createEnd).toBe(end)
+    c.onSearch('钢')
+    await vi.waitFor(() => expect(sent).toHaveLength(3))
+    c.reset()
+    await vi.waitFor(() => expect(sent).toHaveLength(4))
+    expect(sent[3]).toMatchObject({ keyWorld: '钢' })
+    expect(sent[3]).not.toHaveProperty('createEnd')
+  })
+
+  it.each([
+    ['12.5', '吨', '12.5(吨)'],
+    ['', '吨', '--'],
+    [undefined, undefined, '--'],
+    ['3', '', '3'],
+  ])('stock %s with unit %s reads %s', (num, unit, text) => {
+    expect(stockWithUnit(num, unit)).toBe(text)
+  })
+})
+
+describe('the stock of one material', () => {
+  const detail = (batchCodeFlag: number) =>
+    vi.spyOn(ReceiptDeliveryApi(), 'stockMaterialsStockDetailsReq').mockResolvedValue(
+      StockDetailResp.fromJson({ code: 200, data: { inventoryNum: '32.5', unit: '吨', batchCodeFlag, warehouseItems: [{ warehouseId: '331234567890123400', warehouseName: '一号仓库', num: '12.5' }] } }),
+    )
+
+  it('asks the warehouses of the material by its exact id, and offers batches only for a batch-managed one', async () => {
+    const api = detail(0)
+    const c = new InventoryDetailPageController(MATERIAL)
+    await c.loadData()
+    expect(dropNulls(api.mock.calls[0]![1])).toMatchObject({ materialId: MATERIAL, showZeroStock: 1, warehouseFlag: 0, pageNum: 1, pageSize: 20 })
+    expect([c.rows.value.length, c.batchManaged]).toEqual([1, false])
+    expect(await c.onLoad()).toBe(false)
+    api.mockRestore()
+    detail(1)
+    await c.onRefresh()
+    expect(c.batchManaged).toBe(true)
+  })
+
+  it('pages 25 batches of a warehouse as 20 and 5', async () => {
+    const sent: Array<Record<string, unknown>> = []
+    vi.spyOn(ReceiptDeliveryApi(), 'stockMaterialsStockDetailsReq').mockImplementation(async (_h, req) => {
+      const q = dropNulls(req) as Record<string, unknown>
+      sent.push(q)
+      const n = Number(q.pageNum) === 1 ? 20 : 5
+      return StockDetailResp.fromJson({ code: 200, data: { warehouseMaterialsItems: { rows: Array.from({ length: n }, (_, i) => ({ batchCode: `PC${i}`, num: '1' })), total: 25 } } })
+    })
+    const c = new BatchInventoryListPageController(MATERIAL, '331234567890123400')
+    await c.loadData()
+    expect(await c.onLoad()).toBe(false)
+    expect(await c.onLoad()).toBe(false)
+    expect(c.paging.rows.value).toHaveLength(25)
+    expect(sent.map((q) => q.pageNum)).toEqual([1, 2])
+    expect(sent[0]).toMatchObject({ batchCodeFlag: 1, warehouseFlag: 1, showZeroStock: 0, warehouseId: '331234567890123400' })
+  })
+})

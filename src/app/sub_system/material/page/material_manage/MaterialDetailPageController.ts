@@ -1,0 +1,33 @@
+import { shallowRef } from 'vue'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { MaterialManageApi } from '../../api/MaterialManageApi'
+import type { AddMaterialReq } from '../../model/MaterialModels'
+import { MaterialManageRoute } from '../../route/MaterialManageRoute'
+
+/** One material of the catalogue, read-only, with the way to its editor. */
+export class MaterialDetailPageController extends MyBizController {
+  readonly data = shallowRef<AddMaterialReq | null>(null)
+
+  constructor(readonly id?: string | null) {
+    super()
+  }
+
+  async loadData(): Promise<void> {
+    if (this.id) await this.materialsDetailReq()
+  }
+
+  async materialsDetailReq(): Promise<void> {
+    const r = await MaterialManageApi().materialsDetailReq(this.id!)
+    if (!r) throw ErrorCode.serviceError
+    this.data.value = r.data ?? null
+  }
+
+  /** The editor works on a copy; a save there closes this page with true. */
+  async onEdit(): Promise<void> {
+    const d = this.data.value
+    if (!d) return
+    if ((await MaterialManageRoute.createOrEditMaterialPage({ detailModel: d.copy() })) === true) await navigator().back(true)
+  }
+}

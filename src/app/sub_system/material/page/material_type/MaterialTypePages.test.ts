@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as nav from '@/base_kit/route/MyNavigator'
+import { editingValue } from '@/base_kit/formatter/TextEditingValue'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { dropNulls } from '@/business_common/common/http/RequestBody'
+import { GlobalService } from '@/app/service/GlobalService'
+import { newSession } from '../../../../../../tests/session'
+import { MaterialManageApi } from '../../api/MaterialManageApi'
+import { MaterialsDetail, type MaterialTypeTableReq } from '../../model/MaterialModels'
+import { MaterialsListResp } from '../../model/MaterialResps'
+import { MaterialOperateType } from '../../route/MaterialManageRoute'
+import { AddMaterialTypePageController, sortCodeFormatters, typeCodeFormatters } from './AddMaterialTypePageController'
+import { MaterialCategoryPageController } from './MaterialCategoryPageController'
+import { SelectMaterialCategoryPageController } from './SelectMaterialCategoryPageController'
+
+const A = '321234567890123401'
+const B = '321234567890123402'
+let toasts: string[]
+let sent: Array<Record<string, unknown>>
+/** A tree whose top level holds `top` types, each type holding one child; `fail` refuses a parent. */
+function tree(top: number, fail = new Set<string>()) {
+  sent = []
+  return vi.spyOn(MaterialManageApi(), 'ossMaterialsTypeTableReq').mockImplementation(async (req: MaterialTypeTableReq) => {
+    const q = dropNulls(req) as Record<string, unknown>
+    sent.push(q)
+    const parent = String(q.parentId)
+    if (fail.has(parent)) throw new Error('down')
+    const all = parent === '0' ? Array.from({ length: top }, (_, i) => ({ id: i === 0 ? A : String(321234567890123500n + BigInt(i)), name: i === 0 ? 'A' : `T${i}`, code: '01' }))
+      : [{ id: parent === A ? B : String(BigInt(parent) + 1000n), name: parent === A ? 'B' : 'C', code: '0101' }]
+    const page = Number(q.pageNum)
+    return MaterialsListResp.fromJson({ code: 200, data: { rows: all.slice((page - 1) * 20, page * 20), total: all.length } })
+  })
+}
+const names = (c: { levels: { typePath: { value: MaterialsDetail[] } } }) => c.levels.typePath.value.map((t) => t.name)
+const rowsOf = (c: { levels: { typeList: { value: Array<{ materialsDetail?: MaterialsDetail }> } } }) => c.levels.typeList.value.map((r) => r.materialsDetail?.name)
+
+afterEach(() => vi.restoreAllMocks())
+beforeEach(() => {
+  newSession({ bizUrl: 'http://127.0.0.1:9' })
+  GlobalService.to.companyId.value = '171234567890123456'
+  GlobalService.to.companyName.value = '演示建材有限公司'
+  toasts = []
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t: string) => void toasts.push(t))
+})
+
+describe('the type tree', () => {
+  it('pages 45 types as 20, 40 and 45 rows, then has no more', async () => {
+    tree(45)
+    const c = new MaterialCategoryPageController()
+    await c.loadData()
+    const counts = [c.levels.typeList.value.length]
+    expect(await c.onLoad()).toBe(true)
+    counts.push(c.levels.typeList.value.length)
+    expect(await c.onLoad()).toBe(false)
+    counts.push(c.levels.typeList.value.length)
+    expect(counts).toEqual([20, 40, 45])
+    expect(await c.onLoad()).toBe(false)
+    expect(sent.map((q) => q.pageNum)).toEqual([1, 2, 3])
+  })
+
+  it('goes A → B and back up level by level, the third back closing the page', async () => {
+    tree(2)
+    const c = new MaterialCategoryPageController()
+    await c.loadData()
+    await c.levels.enter(c.levels.typeList.value[0]!)
+    await c.levels.enter(c.levels.typeList.value[0]!)
+    expect([names(c), c.levels.currentType.value.parentName]).toEqual([['A', 'B'], 'A'])
+    expect(await c.levels.onWillPop()).toBe(false)
+    await vi.waitFor(() => expect(names(c)).toEqual(['A']))
+    expect([rowsOf(c), sent.at(-1)]).toEqual([['B'], expect.objectContaining({ parentId: A, pageNum: 1 })])
+    expect(await c.levels.onWillPop()).toBe(false)
+    await vi.waitFor(() => expect(names(c)).toEqual([]))
+    expect(rowsOf(c)).toEqual(['A', 'T1'])
+    expect(await c.levels.onWillPop()).toBe(true)
+  })
+
+  it('keeps the shown level, and acts on it, when entering a type fails', async () => {
+    tree(2, new Set([B]))
+    const c = new MaterialCategoryPageController()
+    await c.loadData()
+    await c.levels.enter(c.levels.typeList.value[0]!)
+    await c.levels.enter(c.levels.typeList.value[0]!)
+    expect([names(c), c.levels.currentType.value.id, rowsOf(c)]).toEqual([['A'], A, ['B']])
+    expect(toasts).toHaveLength(1)
+    const add = vi.spyOn(MaterialManageApi(), 'deleteMaterialsTypeReq').mockResolvedValue()
+    await c.deleteMaterialsType()
+    expect(add.mock.calls[0]![1]).toBe(A)
+  })
+
+  it('drops a level that a later tap overtook', async () => {
+    tree(2)
+    const c = new MaterialCategoryPageController()
+    await c.loadData()
+    const [a, t1] = c.levels.typeList.value
+    await Promise.all([c.levels.enter(a!), c.levels.enter(t1!)])
+    expect(names(c)).toEqual(['T1'])
+    expect(rowsOf(c)).toEqual(['C'])
+  })
+
+  it('switches the shown type invalid after asking, without reloading', async () => {
+    tree(2)
+    const c = new MaterialCategoryPageController()
+    await c.loadData()
+    await c.levels.enter(c.levels.typeList.value[0]!)
+    const { MyDialogUtil } = await import('@/base_kit/util/MyDialogUtil')
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const update = vi.spyOn(MaterialManageApi(), 'updateOssMaterialsTypeReq').mockResolvedValue()
+    const before = sent.length
+    await c.onSwitch()
+    expect(dropNulls(update.mock.calls[0]![0])).toMatchObject({ id: A, status: 1 })
+    expect([c.levels.currentType.value.status, sent.length]).toEqual([1, before])
+  })
+})
+
+describe('the type choice', () => {
+  it('asks valid types only, whatever the tree showed, and needs a row to confirm', async () => {
+    tree(3)
+    const back = vi.fn()
+    vi.spyOn(nav, 'navigator').mockReturnValue({ back } as never)
+    const c = new SelectMaterialCategoryPageController()
+    await c.loadData()
+    await c.onConfirm()
+    c.toggle(0)
+    c.toggle(1)
+    expect(c.chosen?.materialsDetail?.name).toBe('T1')
+    c.toggle(1)
+    await c.onConfirm()
+    expect(toasts).toEqual(['请选择一个材料分类', '请选择一个材料分类'])
+    c.toggle(2)
+    await c.levels.enter(c.levels.typeList.value[0]!)
+    expect(c.chosen).toBeUndefined()
+    c.toggle(0)
+    await c.onConfirm()
+    expect(back.mock.calls[0]![0].materialsDetail.name).toBe('B')
+    expect(sent.every((q) => q.status === 0)).toBe(true)
+  })
+})
+
+describe('the type editor', () => {
+  const edit = (f: ReturnType<typeof sortCodeFormatters>, from: string, to: string) => f[0]!.formatEditUpdate(editingValue(from), editingValue(to)).text
+  it.each([
+    ['', '0', ''],
+    ['', '1', '1'],
+    ['99', '999', '999'],
+    ['100', '1000', '100'],
+    ['1', '1,', '1'],
+  ])('sort code %s then %s keeps %s', (from, to, kept) => {
+    expect(edit(sortCodeFormatters(), from, to)).toBe(kept)
+  })
+
+  it.each([
+    ['S', 'SY', 'S'],
+    ['s', 'sy', 's'],
+    ['', 'sy1', ''],
+    ['SZ', 'SZ1', 'SZ1'],
+    ['A', 'A-', 'A'],
+    ['A', 'A,1', 'A,1'],
+  ])('type code %s then %s keeps %s', (from, to, kept) => {
+    expect(edit(typeCodeFormatters(), from, to)).toBe(kept)
+  })
+
+  it('sends the parent code with the segment, shows the segment when editing, and checks in row order', async () => {
+    const add = vi.spyOn(MaterialManageApi(), 'addOssMaterialsTypeReq').mockResolvedValue()
+    const closed: unknown[] = []
+    const parent = new MaterialsDetail({ id: A, code: '01', name: '钢材' })
+    const c = new AddMaterialTypePageController(parent, MaterialOperateType.add, (r) => closed.push(r))
+    c.setSort('')
+    await c.onConfirm()
+    c.setSort('1')
+    await c.onConfirm()
+    c.setText('name', '新')
+    c.setText('code', 'A1')
+    await c.onConfirm()
+    expect(toasts.slice(0, 2)).toEqual(['请输入排序码', '请输入分类名称'])
+    expect(dropNulls(add.mock.calls[0]![0])).toMatchObject({ code: '01A1', parentId: A, sort: 1, sourceType: 0, companyId: '171234567890123456' })
+    expect(closed).toEqual([true])
+    const e = new AddMaterialTypePageController(new MaterialsDetail({ id: B, code: '01A1', parentCode: '01', modiName: '甲' }), MaterialOperateType.edit, () => {})
+    expect([e.data.value.code, e.data.value.modiName]).toEqual(['A1', undefined])
+    expect(e.sentRecord().code).toBe('01A1')
+  })
+})

@@ -1,0 +1,63 @@
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { GlobalService } from '@/app/service/GlobalService'
+import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
+import { MaterialManageApi } from '../../api/MaterialManageApi'
+import { MATERIAL_PAGE_SIZE, MaterialPaging } from '../../common/MaterialPaging'
+import type { AddWarehouseReq } from '../../model/StockModels'
+import { MaterialManageRoute } from '../../route/MaterialManageRoute'
+
+/** One tab of the warehouses: those of one status, searched by name. */
+export class WarehouseTab {
+  readonly refreshController = new MyRefreshController()
+  loaded = false
+  readonly paging: MaterialPaging<AddWarehouseReq>
+
+  constructor(readonly status: 0 | 1, search: () => string | undefined) {
+    this.paging = new MaterialPaging(async (pageNum) => {
+      const q = new FilterDataReq({ pageNum, pageSize: MATERIAL_PAGE_SIZE, status, companyId: GlobalService.to.companyId.value ?? null, name: search() ?? null })
+      return (await MaterialManageApi().warehouseTableReq(q)).data
+    })
+  }
+
+  onRefresh = async (): Promise<void> => {
+    this.loaded = true
+    await this.paging.load(true)
+  }
+  onLoad = (): Promise<boolean> => this.paging.load(false)
+}
+
+/** "仓库信息": the valid and the invalid warehouses, one name search over both tabs. */
+export class WarehouseMainPageController extends MyBizController {
+  searchText: string | undefined
+  readonly tabs = [new WarehouseTab(0, () => this.searchText), new WarehouseTab(1, () => this.searchText)] as const
+
+  async loadData(): Promise<void> {
+    await this.tabs[0].onRefresh()
+  }
+
+  /** A tab loads when it is first shown. */
+  async onTab(index: number): Promise<void> {
+    const tab = this.tabs[index === 1 ? 1 : 0]
+    if (!tab.loaded) await tab.refreshController.callRefresh()
+  }
+
+  /** Every tab already shown reloads; one failing does not stop the other. */
+  async refresh(): Promise<void> {
+    await Promise.allSettled(this.tabs.filter((t) => t.loaded).map((t) => t.refreshController.callRefresh()))
+  }
+
+  onSearch = (text: string): void => {
+    this.searchText = text
+    void this.refresh()
+  }
+
+  async openDetail(row: AddWarehouseReq): Promise<void> {
+    if (!row.id) return
+    if ((await MaterialManageRoute.warehouseDetailPage(row.id)) === true) await this.refresh()
+  }
+
+  async onAdd(): Promise<void> {
+    if ((await MaterialManageRoute.createOrEditWarehousePage()) === true) await this.refresh()
+  }
+}

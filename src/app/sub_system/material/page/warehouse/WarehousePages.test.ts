@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { editingValue } from '@/base_kit/formatter/TextEditingValue'
+import * as nav from '@/base_kit/route/MyNavigator'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { dropNulls } from '@/business_common/common/http/RequestBody'
+import { GlobalService } from '@/app/service/GlobalService'
+import { newSession } from '../../../../../../tests/session'
+import { MaterialManageApi } from '../../api/MaterialManageApi'
+import { materialCodeFormatters } from '../../common/MaterialFormRules'
+import { WarehouseTableResp } from '../../model/MaterialResps'
+import { AddWarehouseReq } from '../../model/StockModels'
+import { CreateOrEditWarehousePageController } from './CreateOrEditWarehousePageController'
+import { WarehouseMainPageController } from './WarehouseMainPageController'
+
+let toasts: string[]
+afterEach(() => vi.restoreAllMocks())
+beforeEach(() => {
+  newSession({ bizUrl: 'http://127.0.0.1:9' })
+  GlobalService.to.companyId.value = '171234567890123456'
+  GlobalService.to.companyName.value = '演示建材有限公司'
+  toasts = []
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t: string) => void toasts.push(t))
+  vi.spyOn(nav, 'navigator').mockReturnValue({ back: vi.fn() } as never)
+})
+
+describe('the warehouse list', () => {
+  it('asks each tab\'s status in pages of 20, the 21st warehouse coming with the next page', async () => {
+    const sent: Array<Record<string, unknown>> = []
+    vi.spyOn(MaterialManageApi(), 'warehouseTableReq').mockImplementation(async (q) => {
+      const body = dropNulls(q) as Record<string, unknown>
+      sent.push(body)
+      const n = Number(body.pageNum) === 1 ? 20 : 1
+      return WarehouseTableResp.fromJson({ code: 200, data: { rows: Array.from({ length: n }, (_, i) => ({ id: `33123456789012${String(i + Number(body.pageNum) * 100).padStart(4, '0')}`, name: `W${i}` })), total: 21 } })
+    })
+    const c = new WarehouseMainPageController()
+    await c.loadData()
+    expect(await c.tabs[0].onLoad()).toBe(false)
+    expect(c.tabs[0].paging.rows.value).toHaveLength(21)
+    c.searchText = '一号'
+    await c.tabs[1].onRefresh()
+    expect(sent.map((q) => [q.status, q.pageNum, q.pageSize])).toEqual([[0, 1, 20], [0, 2, 20], [1, 1, 20]])
+    expect(sent[2]!.name).toBe('一号')
+  })
+})
+
+describe('the warehouse editor', () => {
+  it('creates with an untouched number: no code, status 0 and the company', async () => {
+    const add = vi.spyOn(MaterialManageApi(), 'addWarehouseReq').mockResolvedValue()
+    const c = new CreateOrEditWarehousePageController()
+    await c.loadData()
+    c.setText('name', '三号仓库')
+    await c.onTapSave()
+    const sent = dropNulls(add.mock.calls[0]![0]) as Record<string, unknown>
+    expect(sent).toMatchObject({ name: '三号仓库', status: 0, companyName: '演示建材有限公司' })
+    expect(sent).not.toHaveProperty('code')
+  })
+
+  it('asks a number when editing, and sends no audit fields', async () => {
+    const update = vi.spyOn(MaterialManageApi(), 'updateWarehouseReq').mockResolvedValue()
+    const c = new CreateOrEditWarehousePageController(AddWarehouseReq.fromJson({ id: '331234567890123400', code: 'CK01', name: '', status: 1, dataVersion: 2, modiName: '甲' }))
+    await c.loadData()
+    c.setText('code', '')
+    await c.onTapSave()
+    expect(toasts).toEqual(['请输入仓库编号'])
+    c.setText('code', 'CK01')
+    c.setText('name', '一号')
+    c.setValid(true)
+    await c.onTapSave()
+    const sent = dropNulls(update.mock.calls[0]![0]) as Record<string, unknown>
+    expect(sent).toMatchObject({ code: 'CK01', status: 0 })
+    expect(sent).not.toHaveProperty('dataVersion')
+    expect(sent).not.toHaveProperty('modiName')
+  })
+
+  it.each([
+    ['CK0', 'CK0中', 'CK0'],
+    ['CK0', 'CK0-', 'CK0'],
+    ['CK0', 'CK01', 'CK01'],
+  ])('number %s then %s keeps %s', (from, to, kept) => {
+    expect(materialCodeFormatters()[0]!.formatEditUpdate(editingValue(from), editingValue(to)).text).toBe(kept)
+  })
+})
