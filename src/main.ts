@@ -8,6 +8,7 @@ import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
 import { BizEnvUtil } from '@/app/common/util/BizEnvUtil'
 import { GlobalService } from '@/app/service/GlobalService'
+import { installSessionGuard } from '@/app/main/page/splash/SessionRestore'
 import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
 import { CrashReporter } from '@/platform/CrashReporter'
 import { NativeHost } from '@/platform/MethodChannel'
@@ -73,7 +74,9 @@ async function runApplication(): Promise<void> {
   app.config.errorHandler = (err) => CrashReporter.report(err, 'vue')
   window.addEventListener('error', (e) => CrashReporter.report(e.error ?? e.message, 'window'))
   window.addEventListener('unhandledrejection', (e) => CrashReporter.report(e.reason, 'promise'))
-  app.use(createAppRouter())
+  const router = createAppRouter()
+  installSessionGuard(router)
+  app.use(router)
   if (GlobalService.to.envType !== MyEnvType.prod) {
     // debug handle for the request log console and browser tests; absent from prod builds' sessions
     ;(window as unknown as Record<string, unknown>).__tavrin = { service: GlobalService.to, NativeHost, CrashReporter, WeChat, AppleSignIn }

@@ -47,14 +47,31 @@ export class MyNavigator {
     router.options.history.listen((_to, _from, info) => {
       this.pending = { type: 'pop', delta: info.delta }
     })
+    // the browser's back (a history pop) is the system back: a dialog that is up takes it and the
+    // page stays; a page whose guard asks keeps its address while the question is up
     router.beforeEach(async () => {
       const k = this.pending
       if (!k || k.type !== 'pop' || k.delta >= 0 || this.skipGuard) return true
+      const intercept = this.backInterceptors[this.backInterceptors.length - 1]
+      if (intercept?.()) {
+        this.pending = undefined
+        return false
+      }
       const guard = this.top?.willPop
       if (!guard) return true
-      const ok = await guard()
-      if (!ok) this.pending = undefined
-      return ok
+      const answer = guard()
+      const quick = await Promise.race([answer, new Promise<'asking'>((r) => setTimeout(() => r('asking'), 0))])
+      if (quick === 'asking') {
+        this.pending = undefined
+        const entry = this.top
+        void answer.then((ok) => {
+          // also a page with history below the stack (after a reload) leaves that way
+          if (ok && this.top === entry) void this.go(-1)
+        })
+        return false
+      }
+      if (!quick) this.pending = undefined
+      return quick
     })
     router.afterEach((to, _from, failure) => {
       const k = this.pending ?? { type: 'push', args: undefined }

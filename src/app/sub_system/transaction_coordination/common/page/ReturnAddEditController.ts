@@ -2,7 +2,6 @@ import { shallowRef, triggerRef, type ShallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
-import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { sameId } from '@/business_common/common/model/Id'
@@ -15,6 +14,7 @@ import type { ProjectTableModel } from '@/app/sub_system/project/model/ProjectMo
 import { ProjectSelectPage } from '@/app/sub_system/project/page/select/ProjectSelectPage'
 import * as shared from '../shipments/ShipmentsSettleRules'
 import type { StockedDocLine } from '../shipments/ShipmentsSettleRules'
+import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 
 export const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
 const HEAD_AUDIT = [
@@ -268,7 +268,7 @@ export abstract class ReturnAddEditController<Q extends string, L extends Return
 
   /** Every way out asks first; closing after a save does not come here. */
   onWillPop = (): Promise<boolean> =>
-    MyDialogUtil.showConfirm('是否放弃本次填写', { desc: '本次填写信息将不再保留', leftText: '继续填写', rightText: '确认放弃' })
+    LeaveQuestion.ask()
 
   // ---- save and submit
 
