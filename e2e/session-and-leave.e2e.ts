@@ -93,6 +93,12 @@ test('a deep link with a login the server no longer knows ends it once, on the s
 test('back in a filled editor asks once; the system back closes the question and keeps the address', async ({ page }) => {
   await filledReceipt(page)
   const url = page.url()
+  // the bar: "提交" filled on the right, "保存草稿" outlined on the left
+  const bar = shown(page).locator('.auth-bottom')
+  await expect(bar.locator('.btn.filled')).toHaveText('提交')
+  await expect(bar.locator('.btn.outline')).toHaveText('保存草稿')
+  const [draft, submit] = await Promise.all([bar.getByText('保存草稿').boundingBox(), bar.getByText('提交').boundingBox()])
+  expect(draft!.x).toBeLessThan(submit!.x)
   await shown(page).getByTestId('app-bar-back').tap()
   await expect(question(page)).toHaveCount(1)
   await expect(question(page).getByText(LEAVE)).toBeVisible()
@@ -113,4 +119,30 @@ test('back in a filled editor asks once; the system back closes the question and
   await expect(question(page)).toHaveCount(1)
   await question(page).getByText('确认放弃').tap()
   await expect(shown(page).getByRole('banner').getByText('采购收货单', { exact: true })).toBeVisible()
+})
+
+test('在线帮助 and a message\'s 查看详情 that cannot load show the failure view with retry and a way back', async ({ page }) => {
+  await openHome(page)
+  // a message's page outside the platform: the content policy keeps it out of the frame
+  await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
+  await shown(page).getByTestId('message-card').first().getByText('系统通知1：采购订单待审批').tap()
+  await shown(page).getByText('查看详情').tap()
+  await expect(shown(page).getByText('页面加载失败，请稍后重试')).toBeVisible()
+  await expect(shown(page).getByTestId('web-view-retry')).toBeVisible()
+  await expect(shown(page).locator('iframe')).toHaveCount(0)
+  await shown(page).getByTestId('app-bar-back').tap()
+  await expect(shown(page).getByText('消息详情')).toBeVisible()
+
+  // the help centre is a full-screen platform page: when it fails, its app bar comes back
+  for (let i = 0; i < 4 && !page.url().endsWith('#/index'); i++) {
+    await page.goBack()
+    await page.waitForTimeout(300)
+  }
+  await expect(page).toHaveURL(/#\/index$/)
+  await page.locator('.van-tabbar-item').filter({ hasText: '我的' }).tap()
+  await shown(page).locator('[data-tab="2"]').getByText('在线帮助', { exact: true }).tap()
+  await expect(shown(page).getByTestId('web-view-retry')).toBeVisible()
+  await shown(page).getByTestId('app-bar-back').tap()
+  await expect(shown(page).locator('[data-tab="2"]').getByText('在线帮助', { exact: true })).toBeVisible()
 })

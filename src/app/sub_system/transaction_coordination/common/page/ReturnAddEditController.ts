@@ -123,6 +123,8 @@ export abstract class ReturnAddEditController<Q extends string, L extends Return
   abstract readonly onTapLine: (index: number) => Promise<void>
   /** What the partner row asks for when it is empty. */
   protected abstract readonly partnerMissing: string
+  /** The kinds of upstream document by `refOrderType`, as the upstream choice names them. */
+  protected abstract readonly upstreamKinds: Readonly<Record<number, string>>
   /** Puts the line's lines, split by its stock rows, at the top of the document's lines. */
   abstract generateMaterials(line: L, record: R): void
   protected abstract addReq(header: AuthDependHeader, body: R, isSubmit: boolean): Promise<boolean>
@@ -137,7 +139,10 @@ export abstract class ReturnAddEditController<Q extends string, L extends Return
     return filled(this.d.refOrderId)
   }
   get upstreamText(): string {
-    return this.d.refOrderType === 0 ? '无' : (this.d.refOrderName ?? '')
+    const t = this.d.refOrderType
+    if (t === 0) return '无'
+    // an upstream document without a name still shows that one is chosen, by its kind
+    return this.d.refOrderName || (t === undefined || t === null ? '' : (this.upstreamKinds[t] ?? ''))
   }
 
   setCode(text: string): string {
