@@ -125,6 +125,12 @@ test('在线帮助 and a message\'s 查看详情 that cannot load show the failu
   await openHome(page)
   // a message's page outside the platform: the content policy keeps it out of the frame
   await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  // the centre's cards keep their right margin, whatever their previews
+  const width = page.viewportSize()!.width
+  for (const card of await shown(page).getByTestId('message-category').all()) {
+    const box = (await card.boundingBox())!
+    expect(width - (box.x + box.width)).toBeGreaterThanOrEqual(8)
+  }
   await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
   await shown(page).getByTestId('message-card').first().getByText('系统通知1：采购订单待审批').tap()
   await shown(page).getByText('查看详情').tap()

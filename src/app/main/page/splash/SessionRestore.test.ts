@@ -99,6 +99,13 @@ describe('a start on a page other than the splash', () => {
     expect(SessionRestore.settled).toBe(true)
   })
 
+  it('pages opened from the splash pass without consent or session (its agreement pages)', async () => {
+    consent = false
+    await router.push('/')
+    await router.push('/order/list')
+    expect(entered.map((e) => e.path)).toEqual(['/', '/order/list'])
+  })
+
   it('the sign-in page needs no session and restores none', async () => {
     await storeLogin()
     const init = vi.spyOn(GlobalService.to, 'initData')

@@ -1,4 +1,4 @@
-import type { Router } from 'vue-router'
+import { START_LOCATION, type Router } from 'vue-router'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
 import { GlobalService } from '@/app/service/GlobalService'
@@ -43,13 +43,15 @@ export const SessionRestore = {
 }
 
 /**
- * Holds every navigation of a start that does not begin on the splash until the stored session is
- * back, so no page asks anything without its token and company. Without consent, after a failed
+ * Holds the first navigation of a start that does not begin on the splash until the stored session
+ * is back, so no page asks anything without its token and company. Without consent, after a failed
  * restore, or without a session on a page that needs one, the start goes through the splash.
  */
 export function installSessionGuard(router: Router, consent: () => Promise<boolean> = ProtocolManager.getUserAgree): void {
   router.beforeEach(async (to) => {
     if (settled || to.path === '/') return true
+    // once a first page is up, the start is the splash's (its agreement pages need no session)
+    if (router.currentRoute.value !== START_LOCATION) return true
     if (OPEN_ROUTES.has(String(to.name))) {
       // the user starts without the stored session here; what they sign in to is the session
       settled = true
