@@ -74,6 +74,10 @@ test('reload on 首页 and on a half-filled editor, and a deep link, keep the se
   await other.waitForTimeout(2500)
   await expect(other).toHaveURL(/#\/order\/list$/)
   await stillSignedIn(other)
+  // alone on the stack, the page's back leads to the tab shell
+  await shown(other).getByTestId('app-bar-back').tap()
+  await expect(other).toHaveURL(/#\/index$/)
+  await stillSignedIn(other)
 })
 
 test('a deep link with a login the server no longer knows ends it once, on the sign-in page', async ({ page }) => {

@@ -116,6 +116,23 @@ describe('MyNavigator', () => {
     expect(router.currentRoute.value.path).toBe('/A')
   })
 
+  it('a page alone on the stack goes back to the root page; the root page has no way back', async () => {
+    const { nav } = await setup()
+    nav.rootFallback = () => '/A'
+    expect(nav.canGoBack()).toBe(false)
+    void nav.replace('/Guarded')
+    await flushPromises()
+    expect([nav.canPop(), nav.canGoBack()]).toEqual([false, true])
+    guardAnswer = false
+    expect(await nav.maybePop()).toBe(false)
+    guardAnswer = true
+    expect(await nav.maybePop()).toBe(true)
+    await flushPromises()
+    expect(nav.stack.map((e) => e.route.path)).toEqual(['/A'])
+    expect(nav.canGoBack()).toBe(false)
+    nav.rootFallback = undefined
+  })
+
   it('back interceptors take the system back first; offAll leaves one page', async () => {
     const { nav } = await setup()
     void nav.push('/B')

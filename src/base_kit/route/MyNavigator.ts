@@ -86,9 +86,24 @@ export class MyNavigator {
     return this.stack[this.stack.length - 1]
   }
 
+  /** Where a page alone on the stack (after a reload or a deep link) goes back to; none on the app's root pages. */
+  rootFallback: ((from: RouteLocationNormalizedLoaded) => RouteLocationRaw | undefined) | undefined
+
   /** Whether the shown page has a page under it to go back to. */
   canPop(): boolean {
     return this.stack.length > 1
+  }
+
+  /** Whether back leads somewhere: the page under it, or the root page for a page alone. */
+  canGoBack(): boolean {
+    return this.canPop() || this.fallbackFor(this.top) !== undefined
+  }
+
+  private fallbackFor(entry: NavEntry | undefined): RouteLocationRaw | undefined {
+    if (!entry || this.stack.length !== 1) return undefined
+    const to = this.rootFallback?.(entry.route)
+    if (to === undefined || this.router.resolve(to).fullPath === entry.route.fullPath) return undefined
+    return to
   }
 
   /** Opens a page; answers with its result. */
@@ -114,14 +129,22 @@ export class MyNavigator {
   /** Closes the shown page without asking its guard; its `push` answers `result`. */
   async back(result?: unknown): Promise<void> {
     const top = this.top
-    if (!top || !this.canPop()) return
+    if (!top) return
+    if (!this.canPop()) {
+      const to = this.fallbackFor(top)
+      if (to === undefined) return
+      top.result = result
+      // the root page takes the lone page's place; its answer is not waited for
+      void this.replace(to)
+      return
+    }
     top.result = result
     await this.go(-1)
   }
 
   /** The back arrow and the system back: asks the page's guard first. */
   async maybePop(): Promise<boolean> {
-    if (!this.canPop()) return false
+    if (!this.canGoBack()) return false
     const guard = this.top?.willPop
     if (guard && !(await guard())) return false
     await this.back()
