@@ -1,13 +1,16 @@
 import { createApp } from 'vue'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { LateRoutes } from '@/base_kit/route/LateRoutes'
+import { navigator } from '@/base_kit/route/MyNavigator'
 import { createAppRouter } from '@/base_kit/route/MyRouter'
 import { MyEnvType } from '@/business_common/common/config/MyEnvType'
 import { SharedSettings } from '@/business_common/common/config/env_settings'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
 import { BizEnvUtil } from '@/app/common/util/BizEnvUtil'
+import { AppRoutes, locate } from '@/app/common/util/MyJumpUtil'
 import { GlobalService } from '@/app/service/GlobalService'
+import { installSessionGuard } from '@/app/main/page/splash/SessionRestore'
 import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
 import { CrashReporter } from '@/platform/CrashReporter'
 import { NativeHost } from '@/platform/MethodChannel'
@@ -84,6 +87,9 @@ async function runApplication(): Promise<void> {
   window.addEventListener('error', (e) => CrashReporter.report(e.error ?? e.message, 'window'))
   window.addEventListener('unhandledrejection', (e) => CrashReporter.report(e.reason, 'promise'))
   const router = createAppRouter()
+  installSessionGuard(router)
+  // a page alone after a reload or a deep link goes back to the tab shell
+  navigator().rootFallback = (from) => (from.path !== '/' && GlobalService.to.isLoggedIn ? locate(AppRoutes.index) : undefined)
   app.use(router)
   if (GlobalService.to.envType !== MyEnvType.prod) {
     // debug handle for the request log console and browser tests; absent from prod builds' sessions

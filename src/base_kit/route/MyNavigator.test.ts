@@ -83,6 +83,56 @@ describe('MyNavigator', () => {
     expect(await q).toBe(3)
   })
 
+  it('a history back while the page asks keeps its address; another back closes the question; a yes leaves', async () => {
+    const { nav, router } = await setup()
+    void nav.push('/B')
+    await flushPromises()
+    let asked = 0
+    let answer: (ok: boolean) => void = () => {}
+    // a question as the dialogs put it up: the system back answers it with no
+    nav.top!.willPop = () => {
+      asked++
+      return new Promise<boolean>((resolve) => {
+        const off = nav.addBackInterceptor(() => (answer(false), true))
+        answer = (ok) => (off(), resolve(ok))
+      })
+    }
+    const settle = async () => {
+      await new Promise((r) => setTimeout(r, 5))
+      await flushPromises()
+    }
+    router.back()
+    await settle()
+    expect([router.currentRoute.value.path, asked]).toEqual(['/B', 1])
+    router.back()
+    await settle()
+    expect([router.currentRoute.value.path, asked, nav.stack.length]).toEqual(['/B', 1, 2])
+    router.back()
+    await settle()
+    expect(asked).toBe(2)
+    answer(true)
+    await settle()
+    expect(nav.stack.map((e) => e.route.path)).toEqual(['/A'])
+    expect(router.currentRoute.value.path).toBe('/A')
+  })
+
+  it('a page alone on the stack goes back to the root page; the root page has no way back', async () => {
+    const { nav } = await setup()
+    nav.rootFallback = () => '/A'
+    expect(nav.canGoBack()).toBe(false)
+    void nav.replace('/Guarded')
+    await flushPromises()
+    expect([nav.canPop(), nav.canGoBack()]).toEqual([false, true])
+    guardAnswer = false
+    expect(await nav.maybePop()).toBe(false)
+    guardAnswer = true
+    expect(await nav.maybePop()).toBe(true)
+    await flushPromises()
+    expect(nav.stack.map((e) => e.route.path)).toEqual(['/A'])
+    expect(nav.canGoBack()).toBe(false)
+    nav.rootFallback = undefined
+  })
+
   it('back interceptors take the system back first; offAll leaves one page', async () => {
     const { nav } = await setup()
     void nav.push('/B')

@@ -47,14 +47,31 @@ export class MyNavigator {
     router.options.history.listen((_to, _from, info) => {
       this.pending = { type: 'pop', delta: info.delta }
     })
+    // the browser's back (a history pop) is the system back: a dialog that is up takes it and the
+    // page stays; a page whose guard asks keeps its address while the question is up
     router.beforeEach(async () => {
       const k = this.pending
       if (!k || k.type !== 'pop' || k.delta >= 0 || this.skipGuard) return true
+      const intercept = this.backInterceptors[this.backInterceptors.length - 1]
+      if (intercept?.()) {
+        this.pending = undefined
+        return false
+      }
       const guard = this.top?.willPop
       if (!guard) return true
-      const ok = await guard()
-      if (!ok) this.pending = undefined
-      return ok
+      const answer = guard()
+      const quick = await Promise.race([answer, new Promise<'asking'>((r) => setTimeout(() => r('asking'), 0))])
+      if (quick === 'asking') {
+        this.pending = undefined
+        const entry = this.top
+        void answer.then((ok) => {
+          // also a page with history below the stack (after a reload) leaves that way
+          if (ok && this.top === entry) void this.go(-1)
+        })
+        return false
+      }
+      if (!quick) this.pending = undefined
+      return quick
     })
     router.afterEach((to, _from, failure) => {
       const k = this.pending ?? { type: 'push', args: undefined }
@@ -69,9 +86,24 @@ export class MyNavigator {
     return this.stack[this.stack.length - 1]
   }
 
+  /** Where a page alone on the stack (after a reload or a deep link) goes back to; none on the app's root pages. */
+  rootFallback: ((from: RouteLocationNormalizedLoaded) => RouteLocationRaw | undefined) | undefined
+
   /** Whether the shown page has a page under it to go back to. */
   canPop(): boolean {
     return this.stack.length > 1
+  }
+
+  /** Whether back leads somewhere: the page under it, or the root page for a page alone. */
+  canGoBack(): boolean {
+    return this.canPop() || this.fallbackFor(this.top) !== undefined
+  }
+
+  private fallbackFor(entry: NavEntry | undefined): RouteLocationRaw | undefined {
+    if (!entry || this.stack.length !== 1) return undefined
+    const to = this.rootFallback?.(entry.route)
+    if (to === undefined || this.router.resolve(to).fullPath === entry.route.fullPath) return undefined
+    return to
   }
 
   /** Opens a page; answers with its result. */
@@ -97,14 +129,22 @@ export class MyNavigator {
   /** Closes the shown page without asking its guard; its `push` answers `result`. */
   async back(result?: unknown): Promise<void> {
     const top = this.top
-    if (!top || !this.canPop()) return
+    if (!top) return
+    if (!this.canPop()) {
+      const to = this.fallbackFor(top)
+      if (to === undefined) return
+      top.result = result
+      // the root page takes the lone page's place; its answer is not waited for
+      void this.replace(to)
+      return
+    }
     top.result = result
     await this.go(-1)
   }
 
   /** The back arrow and the system back: asks the page's guard first. */
   async maybePop(): Promise<boolean> {
-    if (!this.canPop()) return false
+    if (!this.canGoBack()) return false
     const guard = this.top?.willPop
     if (guard && !(await guard())) return false
     await this.back()

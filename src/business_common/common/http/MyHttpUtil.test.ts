@@ -203,6 +203,17 @@ describe('session changes from answers', () => {
     expect((r.data as { headers: Record<string, string> }).headers['authorization']).toBe(`Bearer ${renewed.access_token}`)
   })
 
+  it.each([
+    ['sent with the token ends the session', true, 1],
+    ['sent before the session held a token leaves the session alone', false, 0],
+  ])('a token error for a call %s', async (_name, withToken, ends) => {
+    if (withToken) await signIn()
+    const end = vi.spyOn(service, 'tokenError').mockImplementation(async () => {})
+    await s.script({ path: '/api/dev', code: 401, message: 'token失效' })
+    expect(await fails(MyHttpUtil().post(echo(), {}))).toBe(ErrorCode.tokenError)
+    expect(end).toHaveBeenCalledTimes(ends)
+  })
+
   it('stores a renewed login before ending the session on a token error', async () => {
     await signIn()
     const order: string[] = []

@@ -109,6 +109,12 @@ function paramsOf(body: unknown): unknown {
   return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, v instanceof NumText ? v.text : v]))
 }
 
+/** Whether the call carried the session's bearer token. */
+function sentWithToken(r: AxiosResponse<string>): boolean {
+  const headers = (r.config?.headers ?? {}) as Record<string, unknown>
+  return Object.entries(headers).some(([k, v]) => k.toLowerCase() === 'authorization' && /^Bearer \S/.test(String(v)))
+}
+
 export class MyHttpUtilImpl {
   private static shared: MyHttpUtilImpl | undefined
   static eSignRenewer: ESignRenewer = async () => false
@@ -339,7 +345,8 @@ export class MyHttpUtilImpl {
         return
       case MyRespCode.tokenError.code:
         MyLog.d(`_handleBizStatus tokenError: ${status.toString()}`)
-        await BaseService.to.tokenError()
+        // a call that went out before the session held its token says nothing about the session
+        if (sentWithToken(r)) await BaseService.to.tokenError()
         throw ErrorCode.tokenError
       case MyRespCode.formError.code: {
         const errs = BaseResp.fromJson(json).validErrors

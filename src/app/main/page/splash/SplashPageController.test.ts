@@ -5,6 +5,7 @@ import { PlatformInfo } from '@/platform/Platform'
 import { MainApi } from '@/app/main/api/MainApi'
 import { GlobalService, PrefKeys } from '@/app/service/GlobalService'
 import { USER_PROTOCOL_KEY } from './ProtocolManager'
+import { SessionRestore } from './SessionRestore'
 import { SplashHooks, SplashPageController, resetVersionCheckForTests } from './SplashPageController'
 import { SwiperPageController } from './SwiperPageController'
 import { newSession } from '../../../../../tests/session'
@@ -21,6 +22,7 @@ beforeEach(() => {
   SplashHooks.navigate = (r) => navigated.push(r.name)
   SplashHooks.exitApp = () => exited++
   resetVersionCheckForTests()
+  SessionRestore.resetForTests()
   vi.spyOn(MainApi, 'checkNewVersion').mockResolvedValue([false, undefined])
 })
 afterEach(() => {
@@ -83,15 +85,15 @@ describe('splash start', () => {
 
   it('a failed session start offers a retry instead of staying', async () => {
     await session.prefs.set(USER_PROTOCOL_KEY, 'true')
-    vi.spyOn(GlobalService.to, 'initData').mockRejectedValueOnce(new Error('服务维护中'))
+    vi.spyOn(GlobalService.to, 'initData').mockRejectedValueOnce(ErrorCode.serviceError.withMessage('https://m.tavrin.invalid/503'))
     const c = new SplashPageController()
     await c.onInit()
+    expect([c.phase.value, c.failure.value]).toEqual(['failed', '服务维护中...'])
+    vi.spyOn(GlobalService.to, 'initData').mockRejectedValueOnce(new Error('服务维护中'))
+    await c.startSession()
     expect([c.phase.value, c.failure.value]).toEqual(['failed', '服务维护中'])
     await c.startSession()
     expect(c.phase.value).toBe('done')
-    vi.spyOn(GlobalService.to, 'initData').mockRejectedValueOnce(ErrorCode.serviceError.withMessage('https://m.tavrin.invalid/503'))
-    await c.startSession()
-    expect(c.failure.value).toBe('服务维护中...')
   })
 })
 

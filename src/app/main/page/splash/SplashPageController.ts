@@ -6,7 +6,6 @@ import { MyLog } from '@/base_kit/util/MyLog'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AliFaceRecognition } from '@/business_common/common/util/AliFaceRecognition'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
-import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
 import { ToAndroidIOSUtil } from '@/business_common/common/util/ToAndroidIOSUtil'
 import { AppRoutes, offAllTo } from '@/app/common/util/MyJumpUtil'
 import { MainApi } from '@/app/main/api/MainApi'
@@ -15,6 +14,7 @@ import { GlobalService } from '@/app/service/GlobalService'
 import { CrashReporter } from '@/platform/CrashReporter'
 import { PlatformInfo } from '@/platform/Platform'
 import { ProtocolManager } from './ProtocolManager'
+import { SessionRestore } from './SessionRestore'
 
 let isCheckAppVersion = false
 
@@ -59,8 +59,7 @@ export class SplashPageController {
   async startSession(): Promise<void> {
     this.phase.value = 'starting'
     try {
-      await MyDeviceUtil.init()
-      await GlobalService.to.initData()
+      await SessionRestore.run()
     } catch (e) {
       MyLog.d(`splash start failed: ${String(e)}`)
       // a service error carries the maintenance page's address, not a text for the user

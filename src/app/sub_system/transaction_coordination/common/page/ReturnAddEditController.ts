@@ -2,7 +2,6 @@ import { shallowRef, triggerRef, type ShallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
-import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { sameId } from '@/business_common/common/model/Id'
@@ -15,6 +14,7 @@ import type { ProjectTableModel } from '@/app/sub_system/project/model/ProjectMo
 import { ProjectSelectPage } from '@/app/sub_system/project/page/select/ProjectSelectPage'
 import * as shared from '../shipments/ShipmentsSettleRules'
 import type { StockedDocLine } from '../shipments/ShipmentsSettleRules'
+import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 
 export const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
 const HEAD_AUDIT = [
@@ -123,6 +123,8 @@ export abstract class ReturnAddEditController<Q extends string, L extends Return
   abstract readonly onTapLine: (index: number) => Promise<void>
   /** What the partner row asks for when it is empty. */
   protected abstract readonly partnerMissing: string
+  /** The kinds of upstream document by `refOrderType`, as the upstream choice names them. */
+  protected abstract readonly upstreamKinds: Readonly<Record<number, string>>
   /** Puts the line's lines, split by its stock rows, at the top of the document's lines. */
   abstract generateMaterials(line: L, record: R): void
   protected abstract addReq(header: AuthDependHeader, body: R, isSubmit: boolean): Promise<boolean>
@@ -137,7 +139,10 @@ export abstract class ReturnAddEditController<Q extends string, L extends Return
     return filled(this.d.refOrderId)
   }
   get upstreamText(): string {
-    return this.d.refOrderType === 0 ? '无' : (this.d.refOrderName ?? '')
+    const t = this.d.refOrderType
+    if (t === 0) return '无'
+    // an upstream document without a name still shows that one is chosen, by its kind
+    return this.d.refOrderName || (t === undefined || t === null ? '' : (this.upstreamKinds[t] ?? ''))
   }
 
   setCode(text: string): string {
@@ -268,7 +273,7 @@ export abstract class ReturnAddEditController<Q extends string, L extends Return
 
   /** Every way out asks first; closing after a save does not come here. */
   onWillPop = (): Promise<boolean> =>
-    MyDialogUtil.showConfirm('是否放弃本次填写', { desc: '本次填写信息将不再保留', leftText: '继续填写', rightText: '确认放弃' })
+    LeaveQuestion.ask()
 
   // ---- save and submit
 

@@ -2,7 +2,6 @@ import { shallowRef, triggerRef } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
-import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BaseMoneyStrUtil } from '@/base_kit/util/money/BaseMoneyStrUtil'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
@@ -21,6 +20,7 @@ import { dec, lineCalc, round, shortest, type LineMoneyOf } from '../util/OrderA
 import { joinParts } from '../util/orderLineTexts'
 import type { WarehouseMaterialsItemsRow } from '../../model/stock/StockRecords'
 import { ReceiptDeliveryRoute } from '../../route/ReceiptDeliveryRoute'
+import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 
 const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
 /** A material id that names no material. */
@@ -340,7 +340,7 @@ export abstract class ReturnMaterialRequireController<Q extends string, L extend
 
   onWillPop = async (): Promise<boolean> => {
     if (!this.isEdit) return true
-    return MyDialogUtil.showConfirm('确认返回', { desc: '当前材料信息暂未保存,确认返回?', leftText: '取消', rightText: '确定' })
+    return LeaveQuestion.askLine()
   }
 }
 

@@ -17,6 +17,7 @@ import { OrderReq } from '../../model/request/order/OrderReq'
 import { OrderRoute } from '../../route/OrderRoute'
 import { dec, orderTotals } from '../../common/util/OrderAmounts'
 import { OrderSide, orderWriteHeader } from '../../common/util/OrderSide'
+import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 
 /** What the approval block hands the page: its own check before a save. */
 export interface OrderApprovalCheck {
@@ -274,7 +275,7 @@ export class CreateOrEditOrderPageController extends MyBizController {
   /** Asks before the order is given up. */
   async onWillPop(): Promise<boolean> {
     const word = OrderSide.orderWord(this.menuType)
-    return MyDialogUtil.showConfirm(`是否放弃本次${word}`, { desc: `本次${word}信息将不再保留`, leftText: '继续填写', rightText: '确认放弃' })
+    return LeaveQuestion.ask(word)
   }
 
   // ---- sections

@@ -24,6 +24,7 @@ import {
 import { AddSetParamsReq } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { BillItemRefType, BillQueryReq, BillReq, BillTimeResp, BillTypeConst } from '../../../model/request/bill/BillReq'
 import { SettlementRoute, type BillAddEditArgs } from '../../../route/SettlementRoute'
+import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 
 const AUDIT_KEYS = [
   'createdDatetime', 'createdEmplId', 'createdEmplName', 'createdId', 'createdName', 'dataVersion',
@@ -285,7 +286,7 @@ export class BillAddEditPageController extends MyBizController {
   /** Leaving always asks; the editor's own closing does not. */
   onWillPop = async (): Promise<boolean> => {
     if (this.closing) return true
-    return MyDialogUtil.showConfirm('是否放弃本次填写', { desc: '本次填写信息将不再保留', leftText: '继续填写', rightText: '确认放弃' })
+    return LeaveQuestion.ask()
   }
 }
 

@@ -1,7 +1,6 @@
 import { shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
-import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
 import { MyPhotoUtil } from '@/base_kit/util/MyPhotoUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -25,6 +24,7 @@ import { SettlementApi } from '../../../api/SettlementApi'
 import { InvoiceBatchDetailResp, InvoiceBatchReq, InvoiceList, InvoiceRefOrderRequest } from '../../../model/request/invoice_batch/InvoiceBatchReq'
 import { SettlementRoute } from '../../../route/SettlementRoute'
 import { REF_TYPE_CODES, REF_TYPE_OPTIONS, applyInvoiceTotals, batchKind, batchSaveError, checkSameProjectId, isPdfName, refTypeLabel } from '../invoiceBatchRules'
+import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 
 const AUDIT_KEYS = [
   'createdDatetime', 'modiDatetime', 'modiEmplId', 'modiEmplName', 'modiId', 'modiName',
@@ -300,7 +300,7 @@ export class InvoiceBatchAddEditPageController extends MyBizController {
   // ---- leaving, saving and submitting
   onWillPop = async (): Promise<boolean> => {
     if (this.saved) return true
-    return MyDialogUtil.showConfirm('是否放弃本次填写', { desc: '本次填写信息将不再保留', leftText: '继续填写', rightText: '确认放弃' })
+    return LeaveQuestion.ask()
   }
 
   /** The form's rows in screen order; the first failing shows its toast. */

@@ -33,6 +33,7 @@ import { PaymentAcceptanceBills, PaymentDetailResp, PaymentReq, PaymentRelations
 import { BankAccountTableReq, BankAccountTableResp } from '../../../model/response/payment/BankAccountModels'
 import { SettlementRoute, type PaymentAddEditArgs } from '../../../route/SettlementRoute'
 import { amountError, creditError, minus2, REF_ORDER_OF_OPTION, tempCodeOf, unpaidQuestion } from '../PaymentArgs'
+import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 
 const AUDIT_KEYS = [
   'createdDatetime', 'modiDatetime', 'modiEmplId', 'modiEmplName', 'modiId', 'modiName',
@@ -386,6 +387,9 @@ export class PaymentAddEditPageController extends MyBizController {
     const list = (results ?? []).map((r) => FileInfoByBusCodesData.fromJson(r.rawResponse ?? {}))
     this.d.attachList = list.length > 0 ? list : undefined
   }
+
+  /** Every way out asks first; closing after a save does not come here. */
+  onWillPop = (): Promise<boolean> => LeaveQuestion.ask()
 
   onApprovalController = (c: ApprovalController): void => {
     this.approvalController = c

@@ -17,6 +17,7 @@ import { directionWord } from '../../../common/widget/settle/add_edit/PayInfo'
 import { SettleAmountUtil } from '../../../common/util/SettleAmountUtil'
 import type { SettleAddEditArgs } from '../../../route/SettlementRoute'
 import { newSettleReq, settleKindOf } from './SettleAddEditSections'
+import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 
 const filled = (v: string | null | undefined): v is string => v !== undefined && v !== null && v !== '' && v !== '0'
 const dateSet = (ms: number | null | undefined): boolean => !!ms && ms > 0
@@ -183,6 +184,6 @@ export class SettleAddEditPageController extends MyBizController {
   /** Leaving asks first, unless the statement was just saved. */
   onWillPop = async (): Promise<boolean> => {
     if (this.saved) return true
-    return MyDialogUtil.showConfirm('是否放弃本次填写', { desc: '本次填写信息将不再保留', leftText: '继续填写', rightText: '确认放弃' })
+    return LeaveQuestion.ask()
   }
 }

@@ -4,7 +4,6 @@ import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 import { MaterialRepeatCheck } from '@/app/sub_system/common/page/material/common/MaterialRepeatCheck'
 import { navigator } from '@/base_kit/route/MyNavigator'
-import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import type { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
@@ -12,6 +11,7 @@ import { OrderReq } from '../../../model/request/order/OrderReq'
 import { OrderRoute } from '../../../route/OrderRoute'
 import { orderWriteHeader } from '../../../common/util/OrderSide'
 import { OrderChooseMaterialPage } from './OrderChooseMaterialPage'
+import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 
 /** The order's lines, on the copy the editor handed in; "保存" hands it back. */
 export class OrderMaterialInfoPageController extends MyBizController {
@@ -76,7 +76,7 @@ export class OrderMaterialInfoPageController extends MyBizController {
   }
 
   onWillPop(): Promise<boolean> {
-    return MyDialogUtil.showConfirm('确认返回', { desc: '当前材料信息暂未保存,确认返回?', leftText: '取消', rightText: '确定' })
+    return LeaveQuestion.askLine()
   }
 }
 

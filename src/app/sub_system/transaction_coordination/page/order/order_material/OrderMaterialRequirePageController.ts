@@ -1,7 +1,6 @@
 import { ref, shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
-import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
@@ -26,6 +25,7 @@ import { dec, OrderLineCalc, round } from '../../../common/util/OrderAmounts'
 import { catalogueMaterialFields } from '../../../common/util/CatalogueMaterial'
 import { joinParts } from '../../../common/util/orderLineTexts'
 import { OrderSide } from '../../../common/util/OrderSide'
+import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 
 const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
 const ZERO_REFUSED = [M.purchaserInitOrder, M.sellerInitOrder, M.confirmPurchaserOrder, M.confirmSupplierOrder]
@@ -311,6 +311,6 @@ export class OrderMaterialRequirePageController extends MyBizController {
 
   async onWillPop(): Promise<boolean> {
     if (!this.args.isEdit) return true
-    return MyDialogUtil.showConfirm('确认返回', { desc: '当前材料信息暂未保存,确认返回?', leftText: '取消', rightText: '确定' })
+    return LeaveQuestion.askLine()
   }
 }

@@ -121,6 +121,9 @@ describe('the purchase return editor', () => {
     expect([c.d.refOrderType, c.d.refOrderId, c.upstreamText, c.d.projectName, c.partnerName, c.d.partycName, c.d.items!.map((l) => l.materialId), c.fromUpstream]).toEqual([
       22, '871234567890123404', '收货', '一号楼', '协作', undefined, [MAT], true,
     ])
+    // a receipt without a name still shows that one is chosen
+    c.takeReceipt(new ReceiveGoodsRow({ id: '871234567890123405', code: 'SH2' }), [])
+    expect([c.upstreamText, c.d.refOrderCode]).toEqual(['采购收货单', 'SH2'])
     c.d.busType = 2
     c.takeReceipt(receipt, [])
     expect([c.partnerName, c.d.partycId]).toEqual(['发货方', '9'])

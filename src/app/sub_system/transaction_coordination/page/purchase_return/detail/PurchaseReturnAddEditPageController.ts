@@ -28,6 +28,7 @@ export const { calculateMoney, generateMaterials } = returnLineRules<'thisReturn
 /** One purchase return drawn up, changed or drawn up anew after it came back: header, lines, save and submit. */
 export class PurchaseReturnAddEditPageController extends ReturnAddEditController<'thisReturnNum', PurchaseReturnItem, PurchaseReturnReq> {
   protected readonly partnerMissing = '请选择供应商'
+  protected readonly upstreamKinds = { [FROM_RECEIPT]: '采购收货单' }
   protected readonly quantityKey = 'thisReturnNum' as const
 
   constructor(readonly args: PurchaseReturnAddEditArgs) {

@@ -39,6 +39,7 @@ import type { WarehouseMaterialsItemsRow } from '../../../model/stock/StockRecor
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 import { stockRowsByMaterial } from '../../choose/DeliveryLineRules'
 import { PurchaseOrderChoosePage } from '../select/PurchaseOrderChoosePage'
+import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 
 export const UPSTREAM_TEXT: Readonly<Record<number, string>> = { 0: '无', 4: '采购合同', 6: '采购订单', 21: '供应商到货单' }
 const QTY = 'thisReceiveGoodsNum'
@@ -381,6 +382,9 @@ export class ReceiveGoodsAddEditPageController extends MyBizController {
     }
     this.attachFilesAllUploadSuccess = allDone
   }
+
+  /** Every way out asks first; closing after a save does not come here. */
+  onWillPop = (): Promise<boolean> => LeaveQuestion.ask()
 
   onApprovalController = (c: ApprovalController): void => {
     this.approvalController = c

@@ -22,6 +22,7 @@ export const { calculateMoney, generateMaterials } = returnLineRules<'thisReturn
 /** One sale return drawn up or changed: its header, lines from an upstream document or by hand, save and submit. */
 export class SaleReturnAddEditPageController extends ReturnAddEditController<'thisReturnReceiptNum', SaleReturnItem, SaleReturnReq> {
   protected readonly partnerMissing = '请选择客户'
+  protected readonly upstreamKinds = { 21: '销售发货单', 23: '采购退货单' }
   protected readonly quantityKey = 'thisReturnReceiptNum' as const
 
   constructor(readonly args: SaleReturnAddEditArgs) {

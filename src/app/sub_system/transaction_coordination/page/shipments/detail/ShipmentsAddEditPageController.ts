@@ -40,6 +40,7 @@ import { ShipmentsItem, ShipmentsReq } from '../../../model/shipments/ShipmentsR
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 import { stockRowsByMaterial } from '../../choose/DeliveryLineRules'
 import { OrderSelectPage } from '../../order/select/OrderSelectPage'
+import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 
 const AUDIT_KEYS = [
   'createdDatetime', 'modiDatetime', 'modiEmplId', 'modiEmplName', 'modiId', 'modiName',
@@ -452,6 +453,9 @@ export class ShipmentsAddEditPageController extends MyBizController {
     }
     this.attachFilesAllUploadSuccess = allDone
   }
+
+  /** Every way out asks first; closing after a save does not come here. */
+  onWillPop = (): Promise<boolean> => LeaveQuestion.ask()
 
   onApprovalController = (c: ApprovalController): void => {
     this.approvalController = c

@@ -23,6 +23,7 @@ import { PriceCompanyMaterialTableReq } from '../../../model/response/order/Pric
 import { ShipmentsItem } from '../../../model/shipments/ShipmentsReq'
 import type { WarehouseMaterialsItemsRow } from '../../../model/stock/StockRecords'
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
+import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 
 const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
 const fixed2 = (d: ReturnType<typeof dec>) => round(d, 2).toFixed(2)
@@ -481,6 +482,6 @@ export class ShipmentsMaterialRequirePageController extends MyBizController {
 
   onWillPop = async (): Promise<boolean> => {
     if (!this.isEdit) return true
-    return MyDialogUtil.showConfirm('确认返回', { desc: '当前材料信息暂未保存,确认返回?', leftText: '取消', rightText: '确定' })
+    return LeaveQuestion.askLine()
   }
 }

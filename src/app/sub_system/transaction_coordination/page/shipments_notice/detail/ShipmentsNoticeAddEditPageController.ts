@@ -37,6 +37,7 @@ import type { PurchaseOrderRows } from '../../../model/response/order/OrderListR
 import { ShipmentsNoticeItem, ShipmentsNoticeReq } from '../../../model/shipments_notice/ShipmentsNoticeReq'
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 import { OrderSelectPage } from '../../order/select/OrderSelectPage'
+import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 
 export const UPSTREAM_TEXT: Readonly<Record<number, string>> = { 0: '无', 4: '销售合同', 6: '销售订单' }
 export const SHIPMENTS_WAYS = ['不选择', '客户自提', '送货上门', '物流'] as const
@@ -387,6 +388,9 @@ export class ShipmentsNoticeAddEditPageController extends MyBizController {
   }
 
   // the approval block
+
+  /** Every way out asks first; closing after a save does not come here. */
+  onWillPop = (): Promise<boolean> => LeaveQuestion.ask()
 
   onApprovalController = (c: ApprovalController): void => {
     this.approvalController = c

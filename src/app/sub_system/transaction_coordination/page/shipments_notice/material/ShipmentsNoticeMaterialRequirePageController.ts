@@ -16,6 +16,7 @@ import type { Materials } from '@/app/sub_system/material/model/MaterialModels'
 import { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
 import { catalogueMaterialFields } from '../../../common/util/CatalogueMaterial'
 import { SENDING, joinTitle, noId, quantityOf, type NoticeLineArgs } from '../../../common/shipments_notice/NoticeRules'
+import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 
 export const QUANTITY_PATTERN = /^\d{1,8}\.(\d{1,8})?$|^\d{1,8}$/
 export const quantityFormatters = () => [new CommonTextInputFormatter(QUANTITY_PATTERN, '输入的数超出限制', CommonTextInputType.money)]
@@ -193,6 +194,6 @@ export class ShipmentsNoticeMaterialRequirePageController extends MyBizControlle
   /** Leaving an edit asks first. */
   onWillPop = async (): Promise<boolean> => {
     if (!this.editMode) return true
-    return MyDialogUtil.showConfirm('确认返回', { desc: '当前材料信息暂未保存,确认返回?', leftText: '取消', rightText: '确定' })
+    return LeaveQuestion.askLine()
   }
 }

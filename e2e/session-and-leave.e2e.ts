@@ -1,0 +1,158 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openAppMenu, openHome, resetStandIn, session, shown, standIn, storeLogin, waitForApp } from './support'
+
+const KICK_TIP = '因长时间未操作或已在其他设备登录'
+const LEAVE = '是否放弃本次填写'
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+type Recorded = { path: string; headers: Record<string, string>; body: string }
+const recorded = (path: string) => standIn<Recorded[]>(`/__test__/requests?path=${encodeURIComponent(path)}`)
+
+/** Still signed in: no sign-in page, no kick-out text, the stored login kept. */
+async function stillSignedIn(page: Page): Promise<void> {
+  await expect(page).not.toHaveURL(/#\/login\/pwd$/)
+  await expect(page.getByText(KICK_TIP)).toHaveCount(0)
+  expect(await session(page, 's.isLoggedIn')).toBe(true)
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.loginDataKey'))).not.toBeNull()
+}
+
+/** Every request the tab pages sent went out with the token, and 待办's with the company. */
+async function tabRequestsCarryTheSession(): Promise<void> {
+  const sent = await recorded('/api/')
+  expect(sent.some((r) => r.path.endsWith('cms/content/popupContent'))).toBe(true)
+  for (const r of sent) expect(r.headers['authorization'], r.path).toMatch(/^Bearer /)
+  const running = sent.filter((r) => r.path.endsWith('oa/task/running'))
+  expect(running.length).toBeGreaterThan(0)
+  for (const r of running) expect(JSON.parse(r.body).companyId ?? null).not.toBeNull()
+}
+
+/** A new goods receipt with its name filled, opened from its list. */
+async function filledReceipt(page: Page): Promise<void> {
+  await openAppMenu(page, '采购管理', '采购收货单')
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建采购收货单', { exact: true })).toBeVisible()
+  const name = shown(page).locator('.setting-item').filter({ hasText: '收货单名称' }).locator('input')
+  await name.fill('三号楼钢筋')
+}
+
+const question = (page: Page) => page.locator('.my-dialog:visible')
+
+test('reload on 首页 and on a half-filled editor, and a deep link, keep the session', async ({ page, context }) => {
+  await openHome(page)
+  await page.locator('.van-tabbar-item').filter({ hasText: '待办' }).tap()
+  await page.reload()
+  await waitForApp(page)
+  await expect(page).toHaveURL(/#\/index$/)
+  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
+  await page.waitForTimeout(2500)
+  await stillSignedIn(page)
+  await tabRequestsCarryTheSession()
+
+  // a half-filled editor: after the reload it is still there, signed in, and asks before leaving
+  await filledReceipt(page)
+  await page.reload()
+  await waitForApp(page)
+  await expect(shown(page).getByRole('banner').getByText('新建采购收货单', { exact: true })).toBeVisible()
+  await page.waitForTimeout(2500)
+  await stillSignedIn(page)
+  await page.goBack()
+  await expect(question(page)).toHaveCount(1)
+  await expect(question(page).getByText(LEAVE)).toBeVisible()
+  await question(page).getByText('确认放弃').tap()
+  await expect(shown(page).getByRole('banner').getByText('采购收货单', { exact: true })).toBeVisible()
+  await stillSignedIn(page)
+
+  // a deep link opened with a stored login, in a fresh tab
+  const other = await context.newPage()
+  await storeLogin(other)
+  await other.goto('/#/order/list')
+  await waitForApp(other)
+  await expect(shown(other).getByRole('banner').getByText('采购订单', { exact: true })).toBeVisible()
+  await other.waitForTimeout(2500)
+  await expect(other).toHaveURL(/#\/order\/list$/)
+  await stillSignedIn(other)
+  // alone on the stack, the page's back leads to the tab shell
+  await shown(other).getByTestId('app-bar-back').tap()
+  await expect(other).toHaveURL(/#\/index$/)
+  await stillSignedIn(other)
+})
+
+test('a deep link with a login the server no longer knows ends it once, on the sign-in page', async ({ page }) => {
+  await storeLogin(page)
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
+    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
+  })
+  await standIn('/__test__/script', { path: '/api/uims/v1/org/my', code: 401, message: '未登录或者token失效，请重新登录' })
+  await page.goto('/#/order/list')
+  await waitForApp(page)
+  await expect(page).toHaveURL(/#\/login\/pwd$/)
+  await expect(page.getByText(KICK_TIP)).toBeVisible()
+  expect(await session(page, 's.isLoggedIn')).toBe(false)
+})
+
+test('back in a filled editor asks once; the system back closes the question and keeps the address', async ({ page }) => {
+  await filledReceipt(page)
+  const url = page.url()
+  // the bar: "提交" filled on the right, "保存草稿" outlined on the left
+  const bar = shown(page).locator('.auth-bottom')
+  await expect(bar.locator('.btn.filled')).toHaveText('提交')
+  await expect(bar.locator('.btn.outline')).toHaveText('保存草稿')
+  const [draft, submit] = await Promise.all([bar.getByText('保存草稿').boundingBox(), bar.getByText('提交').boundingBox()])
+  expect(draft!.x).toBeLessThan(submit!.x)
+  await shown(page).getByTestId('app-bar-back').tap()
+  await expect(question(page)).toHaveCount(1)
+  await expect(question(page).getByText(LEAVE)).toBeVisible()
+  // the system back answers the question: it goes, the editor and its address stay
+  await page.goBack()
+  await expect(question(page)).toHaveCount(0)
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+  expect(page.url()).toBe(url)
+  await expect(shown(page).locator('.setting-item').filter({ hasText: '收货单名称' }).locator('input')).toHaveValue('三号楼钢筋')
+
+  // the system back asks too, once however often it is pressed
+  await page.goBack()
+  await expect(question(page)).toHaveCount(1)
+  expect(page.url()).toBe(url)
+  await question(page).getByText('继续填写').tap()
+  await expect(question(page)).toHaveCount(0)
+  await shown(page).getByTestId('app-bar-back').tap()
+  await expect(question(page)).toHaveCount(1)
+  await question(page).getByText('确认放弃').tap()
+  await expect(shown(page).getByRole('banner').getByText('采购收货单', { exact: true })).toBeVisible()
+})
+
+test('在线帮助 and a message\'s 查看详情 that cannot load show the failure view with retry and a way back', async ({ page }) => {
+  await openHome(page)
+  // a message's page outside the platform: the content policy keeps it out of the frame
+  await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  // the centre's cards keep their right margin, whatever their previews
+  const width = page.viewportSize()!.width
+  for (const card of await shown(page).getByTestId('message-category').all()) {
+    const box = (await card.boundingBox())!
+    expect(width - (box.x + box.width)).toBeGreaterThanOrEqual(8)
+  }
+  await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
+  await shown(page).getByTestId('message-card').first().getByText('系统通知1：采购订单待审批').tap()
+  await shown(page).getByText('查看详情').tap()
+  await expect(shown(page).getByText('页面加载失败，请稍后重试')).toBeVisible()
+  await expect(shown(page).getByTestId('web-view-retry')).toBeVisible()
+  await expect(shown(page).locator('iframe')).toHaveCount(0)
+  await shown(page).getByTestId('app-bar-back').tap()
+  await expect(shown(page).getByText('消息详情')).toBeVisible()
+
+  // the help centre is a full-screen platform page: when it fails, its app bar comes back
+  for (let i = 0; i < 4 && !page.url().endsWith('#/index'); i++) {
+    await page.goBack()
+    await page.waitForTimeout(300)
+  }
+  await expect(page).toHaveURL(/#\/index$/)
+  await page.locator('.van-tabbar-item').filter({ hasText: '我的' }).tap()
+  await shown(page).locator('[data-tab="2"]').getByText('在线帮助', { exact: true }).tap()
+  await expect(shown(page).getByTestId('web-view-retry')).toBeVisible()
+  await shown(page).getByTestId('app-bar-back').tap()
+  await expect(shown(page).locator('[data-tab="2"]').getByText('在线帮助', { exact: true })).toBeVisible()
+})
