@@ -1,6 +1,7 @@
 // @vitest-environment node
 // Every kind of document submitted with an approver is in approval on its detail, with its process,
-// sits in the approver's to-do list, and each move of its process reaches the companies' approval topic.
+// sits in the approver's to-do list, and each move of its process reaches the companies' approval topic;
+// a write-off, made in force at once, holds its lines.
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../tests/standin'
 import { DEMO } from './modules/00_core.mjs'
@@ -85,6 +86,16 @@ describe('every document kind in approval', () => {
   })
 })
 
+describe('the to-do row of a statement', () => {
+  it.each([1, 2])('names its side, settle type %i', async (settleType) => {
+    const [, save, , body] = KINDS.find((k) => k[0] === 'payable statement')!
+    expect((await send('POST', save, { ...body, settleType })).code).toBe(200)
+    const plain = (await ctx.s.login(PLAIN.phone)).access_token as string
+    const row = (await runningOf(plain)).find((r) => r.businessCode === 'qvo-settle1030')
+    expect(row.variables).toMatchObject({ settleType, companyId: DEMO.companyId })
+  })
+})
+
 describe('the approval topic', () => {
   it('follows each step of a process: approved, and the document in force', async () => {
     const [, save, busCode, body, detail] = KINDS.find((k) => k[0] === 'goods receipt')!
@@ -105,5 +116,20 @@ describe('the approval topic', () => {
     expect(frames.map(([to]) => to)).toEqual([`/wstopic/push/activiti/${DEMO.partnerCompanyId}`])
     const proc = ctx.s.ctx.db.prepare("SELECT * FROM wf_processes WHERE business_code = 'qvo1030'").get()
     expect((await runningOf(seller)).map((r) => String(r.businessKey))).toContain(proc.business_key)
+  })
+})
+
+describe('a write-off made against a schedule item', () => {
+  it('answers its header and its lines: the item, and the receipts under it', async () => {
+    const S = '/api/qvo-settle/v1'
+    const item = (await send('POST', `${S}/settle/receivableItem/table`, { pageNum: 1, pageSize: 50, settleType: 1, writeOffAmountFlag: '1' })).data.rows[0]
+    const receipt = (await send('POST', `${S}/payment/relate`, { pageNum: 1, pageSize: 50, type: 1 })).data.rows.find((r: any) => r.settleType === item.settleType)
+    const made = await send('POST', `${S}/write/off/writeOffPayment`, { relations: [{ settleItemId: item.id, paymentId: receipt.id, writeOffAmount: '1.5' }] })
+    expect(made.code, made.message).toBe(200)
+    const d = (await send('GET', `${S}/write/off/${made.data.id}`)).data
+    expect(d).toMatchObject({ refCompanyName: item.refCompanyName, writeOffAmount: '1.5', orderStatus: 54 })
+    expect(d.settles).toMatchObject([{ settleCode: item.code, settleItemId: item.id, writeOffAmount: '1.5' }])
+    expect(d.payments).toMatchObject([{ paymentCode: receipt.code, paymentId: receipt.id, writeOffAmount: '1.5' }])
+    expect(d.relations).toMatchObject([{ settleItemId: item.id, paymentId: receipt.id, writeOffAmount: '1.5' }])
   })
 })
