@@ -1,0 +1,85 @@
+import { expect, test, type Browser, type Page } from '@playwright/test'
+import { editOrderLine, receiveAtFirstHouse } from './receipt-steps'
+import { chooseApprover, openAppMenu, openHome, resetStandIn, shown } from './support'
+
+// the buyer's plain member who approves its receipts, and the seller's user
+const APPROVER = { phone: '13900001000', name: '张伟' }
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+/** A second person of the journey in a browser context of their own. */
+async function otherPerson(browser: Browser, baseURL: string | undefined, loginName: string): Promise<Page> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  await openHome(page, loginName)
+  return page
+}
+
+const banner = (page: Page, title: string) => expect(shown(page).getByRole('banner').getByText(title, { exact: true })).toBeVisible()
+const row = (page: Page, title: string) =>
+  shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
+const toDo = (page: Page) => page.locator('[data-tab="1"]')
+
+/** The approver on the to-do tab, before anything waits there. */
+async function onToDo(page: Page): Promise<void> {
+  await page.locator('.van-tabbar-item').filter({ hasText: '待办' }).tap()
+  await expect(toDo(page).getByPlaceholder('搜索流程名称或编号')).toBeVisible()
+}
+const tasks = (page: Page) => toDo(page).locator('[role="tabpanel"]').first().getByTestId('deal-row')
+
+test('a goods receipt submitted by the buyer reaches its approver by itself, who approves it there', async ({ page, browser, baseURL }) => {
+  const approver = await otherPerson(browser, baseURL, APPROVER.phone)
+  await onToDo(approver)
+  await expect(tasks(approver).filter({ hasText: '收货单' })).toHaveCount(0)
+
+  // the buyer receives 5 t of its order and submits with the approver
+  await openAppMenu(page, '采购管理', '采购收货单')
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await banner(page, '新建采购收货单')
+  await row(page, '上游单据').tap()
+  await page.getByText('采购订单', { exact: true }).last().tap()
+  await banner(page, '选择采购订单')
+  await shown(page).locator('.settle-select-card').filter({ hasText: 'CG20261201001' }).tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await editOrderLine(page)
+  await row(page, '本次实收').tap()
+  await receiveAtFirstHouse(page, '5')
+  await banner(page, '材料收货单要求')
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await banner(page, '选择材料')
+  await shown(page).locator('.base-select-confirm').tap()
+  await banner(page, '新建采购收货单')
+  await chooseApprover(page, APPROVER.name)
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await banner(page, '采购收货单')
+  await expect(shown(page).locator('.settle-select-card').first()).toContainText('审批中')
+  const code = (await shown(page).locator('.settle-select-card').first().textContent())!.match(/SH\d{11}/)![0]
+  const made = shown(page).locator('.settle-select-card').filter({ hasText: code })
+
+  // it appears in the approver's to-do list without a pull
+  const task = tasks(approver).filter({ hasText: '收货单' })
+  await expect(task).toBeVisible()
+  await task.tap()
+  await banner(approver, '采购收货单详情')
+  await expect(shown(approver).getByText('审批信息')).toBeVisible()
+  await expect(shown(approver).getByText('演示用户').first()).toBeVisible()
+  await shown(approver).getByTestId('approval-bar').getByText('审批通过', { exact: true }).tap()
+  await approver.locator('.approval-dialog textarea').fill('同意')
+  await approver.locator('.approval-dialog').getByText('确定').tap()
+  await expect(approver.getByText('审批通过成功')).toBeVisible()
+  await expect(tasks(approver).filter({ hasText: '收货单' })).toHaveCount(0)
+
+  await approver.context().close()
+
+  // the buyer's open list follows by itself; opened from there the receipt shows its flow as from "待办"
+  await expect(made).toContainText('已生效')
+  await made.tap()
+  await banner(page, '采购收货单详情')
+  await expect(shown(page).getByText('审批信息')).toBeVisible()
+  await expect(shown(page).getByText(APPROVER.name).first()).toBeVisible()
+  await expect(shown(page).getByText('同意').first()).toBeVisible()
+  await expect(shown(page).getByText('审批通过', { exact: true })).toHaveCount(0)
+})
