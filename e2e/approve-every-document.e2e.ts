@@ -1,9 +1,10 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
 import { editOrderLine, receiveAtFirstHouse } from './receipt-steps'
-import { chooseApprover, openAppMenu, openHome, resetStandIn, shown } from './support'
+import { chooseApprover, openAppMenu, openHome, resetStandIn, shown, standIn, standInUrl } from './support'
 
-// the buyer's plain member who approves its receipts, and the seller's user
+// the buyer's plain member who approves its receipts, and the seller's user who approves its shipments
 const APPROVER = { phone: '13900001000', name: '张伟' }
+const SELLER = { phone: '13600001000', name: '钱多多', userId: '181234567890123700' }
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -82,4 +83,36 @@ test('a goods receipt submitted by the buyer reaches its approver by itself, who
   await expect(shown(page).getByText(APPROVER.name).first()).toBeVisible()
   await expect(shown(page).getByText('同意').first()).toBeVisible()
   await expect(shown(page).getByText('审批通过', { exact: true })).toHaveCount(0)
+})
+
+test("a shipment the seller submits reaches the seller's approver by itself, on the seller's side", async ({ page }) => {
+  await openHome(page, SELLER.phone)
+  await onToDo(page)
+  await expect(tasks(page).filter({ hasText: '发货单' })).toHaveCount(0)
+
+  // the seller's shipment to the buyer, sent from another of the seller's devices
+  const { data } = await standIn('/__test__/login', { loginName: SELLER.phone })
+  const sent = await fetch(`${standInUrl}/api/qvo/v1/shipments`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${data.access_token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      handleType: 2, busType: 1, name: '二号楼钢材发货', partybId: '171234567890123456', partycId: '171234567890123456', shipmentsDate: Date.now(),
+      items: [{ materialId: '461234567890123400', materialName: 'HRB400螺纹钢', materialUnit: '吨', thisShipmentsNum: '3', price: '4380', tax: '13', totalAmount: '13140' }],
+      taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: SELLER.userId, loginName: SELLER.phone, userName: SELLER.name }] }],
+    }),
+  }).then((r) => r.json())
+  expect(sent.code).toBe(200)
+
+  const task = tasks(page).filter({ hasText: '发货单' })
+  await expect(task).toBeVisible()
+  await task.tap()
+  await banner(page, '发货单详情')
+  await expect(shown(page).getByText('客户').first()).toBeVisible()
+  await expect(shown(page).getByText('演示建材有限公司').first()).toBeVisible()
+  await expect(shown(page).getByText('审批信息')).toBeVisible()
+  await shown(page).getByTestId('approval-bar').getByText('审批通过', { exact: true }).tap()
+  await page.locator('.approval-dialog textarea').fill('同意')
+  await page.locator('.approval-dialog').getByText('确定').tap()
+  await expect(page.getByText('审批通过成功')).toBeVisible()
+  await expect(tasks(page).filter({ hasText: '发货单' })).toHaveCount(0)
 })
