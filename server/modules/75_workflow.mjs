@@ -31,20 +31,29 @@ export const DEFINITIONS = {
 const FORM_JSON = JSON.stringify({ fields: [{ __config__: { label: '审批意见', required: false }, placeholder: '请输入审批意见' }] })
 
 const listeners = new Map()
-// the message socket's publisher, once it is up; tests and seeds run without it
-let publish = null
+// each stand-in's message socket publisher, by its database (a test may run several stand-ins)
+const publishers = new WeakMap()
 
 /**
  * Tells every company of a process that it moved (started, a step done, transferred, ended), on
  * the company's approval topic, so open to-do lists and document pages reload by themselves.
  */
 function announce(db, procId, actionType) {
+  const publish = publishers.get(db)
   if (!publish) return
   const p = procRow(db, procId)
   if (!p) return
   const companies = new Set([p.company_id, ...db.prepare('SELECT DISTINCT company_id FROM wf_tasks WHERE proc_id = ?').all(p.id).map((r) => r.company_id)])
   const body = JSON.stringify({ actionType, busCode: p.business_code, busId: p.business_key, msgBody: p.process_name })
-  for (const company of companies) if (company) publish(`/wstopic/push/activiti/${company}`, body)
+  for (const company of companies) {
+    if (!company) continue
+    // a socket gone bad never fails the approval step that was told
+    try {
+      publish(`/wstopic/push/activiti/${company}`, body)
+    } catch {
+      // the open lists stay as they are until their next load
+    }
+  }
 }
 const big = (v) => (v === null || v === undefined || !/^\d+$/.test(String(v)) ? null : BigInt(v))
 const text = (v) => (v === null || v === undefined ? '' : String(v))
@@ -285,8 +294,8 @@ export default {
     for (const s of SEALS) ins.run(...s)
   },
   routes(app, ctx) {
-    publish = ctx.extras.socket ? (destination, body) => ctx.extras.socket.publish(destination, body) : null
     const { db } = ctx
+    if (ctx.extras.socket) publishers.set(db, (destination, body) => ctx.extras.socket.publish(destination, body))
     const who = (c) => ctx.session(c)
 
     const list = (kind) => async (c) => {
