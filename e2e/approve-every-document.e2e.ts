@@ -23,6 +23,17 @@ const row = (page: Page, title: string) =>
   shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
 const toDo = (page: Page) => page.locator('[data-tab="1"]')
 
+/** A document submitted by someone outside this browser (the demo buyer, or another login). */
+async function submitAs(loginName: string | undefined, path: string, body: Record<string, unknown>): Promise<void> {
+  const { data } = await standIn('/__test__/login', loginName ? { loginName } : {})
+  const r = await fetch(standInUrl + path, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${data.access_token}`, 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  }).then((x) => x.json())
+  expect(r.code, r.message).toBe(200)
+}
+
 /** The approver on the to-do tab, before anything waits there. */
 async function onToDo(page: Page): Promise<void> {
   await page.locator('.van-tabbar-item').filter({ hasText: '待办' }).tap()
@@ -91,17 +102,11 @@ test("a shipment the seller submits reaches the seller's approver by itself, on 
   await expect(tasks(page).filter({ hasText: '发货单' })).toHaveCount(0)
 
   // the seller's shipment to the buyer, sent from another of the seller's devices
-  const { data } = await standIn('/__test__/login', { loginName: SELLER.phone })
-  const sent = await fetch(`${standInUrl}/api/qvo/v1/shipments`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${data.access_token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      handleType: 2, busType: 1, name: '二号楼钢材发货', partybId: '171234567890123456', partycId: '171234567890123456', shipmentsDate: Date.now(),
-      items: [{ materialId: '461234567890123400', materialName: 'HRB400螺纹钢', materialUnit: '吨', thisShipmentsNum: '3', price: '4380', tax: '13', totalAmount: '13140' }],
-      taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: SELLER.userId, loginName: SELLER.phone, userName: SELLER.name }] }],
-    }),
-  }).then((r) => r.json())
-  expect(sent.code).toBe(200)
+  await submitAs(SELLER.phone, '/api/qvo/v1/shipments', {
+    handleType: 2, busType: 1, name: '二号楼钢材发货', partybId: '171234567890123456', partycId: '171234567890123456', shipmentsDate: Date.now(),
+    items: [{ materialId: '461234567890123400', materialName: 'HRB400螺纹钢', materialUnit: '吨', thisShipmentsNum: '3', price: '4380', tax: '13', totalAmount: '13140' }],
+    taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: SELLER.userId, loginName: SELLER.phone, userName: SELLER.name }] }],
+  })
 
   const task = tasks(page).filter({ hasText: '发货单' })
   await expect(task).toBeVisible()
@@ -115,4 +120,19 @@ test("a shipment the seller submits reaches the seller's approver by itself, on 
   await page.locator('.approval-dialog').getByText('确定').tap()
   await expect(page.getByText('审批通过成功')).toBeVisible()
   await expect(tasks(page).filter({ hasText: '发货单' })).toHaveCount(0)
+})
+
+test('a payable statement waiting for its approver opens from "待办" as a payable statement', async ({ page }) => {
+  await openHome(page, APPROVER.phone)
+  await onToDo(page)
+  // the buyer's statement, submitted on the buyer's own device
+  await submitAs(undefined, '/api/qvo-settle/v1/settle', {
+    type: 1, settleType: 2, handleType: 2, refCompanyId: '171234567890123457', settleAmount: '1000', name: '城东安置房项目四月预付款',
+    taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ loginName: APPROVER.phone, userName: APPROVER.name }] }],
+  })
+  const task = tasks(page).filter({ hasText: '应付结算单' })
+  await expect(task).toBeVisible()
+  await task.tap()
+  await banner(page, '应付结算单详情')
+  await expect(shown(page).getByTestId('approval-bar').getByText('审批通过', { exact: true })).toBeVisible()
 })
