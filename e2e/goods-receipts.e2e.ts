@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { editOrderLine, receiveAtFirstHouse } from './receipt-steps'
 import { chooseApprover, resetStandIn, session, shown, storeLogin, waitForApp } from './support'
 
 test.beforeEach(async () => {
@@ -42,19 +43,12 @@ test('a receipt against a purchase order: over the remainder it is marked, asked
   await cards(page).filter({ hasText: 'CG20261201001' }).tap()
   await shown(page).locator('.base-select-confirm').tap()
 
-  await banner(page, '选择材料')
-  const line = shown(page).locator('.choose-line').filter({ hasText: 'Φ16' })
-  await line.locator('.choose-line-card').tap()
-  await line.getByText('编辑收货单要求').tap()
-  await banner(page, '材料收货单要求')
+  const line = await editOrderLine(page)
   await expect(row(page, '本次实收').getByText('*已超收')).toHaveCount(0)
   await row(page, '本次实收').tap()
 
   // 25 t arrive at the first warehouse against an order of 20 t
-  const house = shown(page).locator('.batch-select-item').filter({ has: page.locator('.batch-select-house-name', { hasText: '一号仓库' }) })
-  await house.locator('.batch-select-num input').fill('25')
-  await house.locator('.batch-select-mark').tap()
-  await shown(page).locator('.base-select-confirm').tap()
+  await receiveAtFirstHouse(page, '25')
 
   await banner(page, '材料收货单要求')
   await expect(row(page, '本次实收')).toContainText('25')

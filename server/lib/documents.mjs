@@ -50,6 +50,12 @@ export function companyNameOf(db, companyId) {
 // the issuer's own states of a delivery document (draft, its approval, refused there), which its partner never sees
 export const TRADE_INTERNAL = [1, 13, 53]
 
+// a delivery document's state (draft 1, in approval 13, rejected 14, sent back 16, refused 53, in force 54)
+// as the approval state the approval bar and block read; every stored state has one
+export const TRADE_APPROVE_STATE = { 1: 1, 13: 2, 14: 15, 16: 7, 53: 15, 54: 3 }
+/** The approval state of a delivery document in `status`. */
+export const tradeApproveState = (status) => TRADE_APPROVE_STATE[status] ?? status
+
 /** A delivery document of `kind` that `companyId` may read: its own, or one sent to it past the issuer's own states. */
 export function readableTradeDoc(db, kind, id, companyId) {
   const me = text(companyId)

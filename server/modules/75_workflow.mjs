@@ -31,6 +31,30 @@ export const DEFINITIONS = {
 const FORM_JSON = JSON.stringify({ fields: [{ __config__: { label: '审批意见', required: false }, placeholder: '请输入审批意见' }] })
 
 const listeners = new Map()
+// each stand-in's message socket publisher, by its database (a test may run several stand-ins)
+const publishers = new WeakMap()
+
+/**
+ * Tells every company of a process that it moved (started, a step done, transferred, ended), on
+ * the company's approval topic, so open to-do lists and document pages reload by themselves.
+ */
+function announce(db, procId, actionType) {
+  const publish = publishers.get(db)
+  if (!publish) return
+  const p = procRow(db, procId)
+  if (!p) return
+  const companies = new Set([p.company_id, ...db.prepare('SELECT DISTINCT company_id FROM wf_tasks WHERE proc_id = ?').all(p.id).map((r) => r.company_id)])
+  const body = JSON.stringify({ actionType, busCode: p.business_code, busId: p.business_key, msgBody: p.process_name })
+  for (const company of companies) {
+    if (!company) continue
+    // a socket gone bad never fails the approval step that was told
+    try {
+      publish(`/wstopic/push/activiti/${company}`, body)
+    } catch {
+      // the open lists stay as they are until their next load
+    }
+  }
+}
 const big = (v) => (v === null || v === undefined || !/^\d+$/.test(String(v)) ? null : BigInt(v))
 const text = (v) => (v === null || v === undefined ? '' : String(v))
 
@@ -90,6 +114,12 @@ function completeTask(db, task, pass, approval) {
   const now = Date.now()
   db.prepare("UPDATE wf_tasks SET status = 'COMPLETED', pass = ?, approval = ?, ended_at = ? WHERE id = ?").run(pass ? 1 : 0, approval, now, task.id)
   const proc = procRow(db, task.proc_id)
+  moveOn(db, proc, task, pass, now)
+  announce(db, proc.id, pass ? 'pass' : 'refuse')
+}
+
+// after a task is done: a refusal ends the process, else the node goes on or the next one starts
+function moveOn(db, proc, task, pass, now) {
   if (!pass) return end(db, proc, PROC.refused)
   const open = db.prepare("SELECT count(*) n FROM wf_tasks WHERE proc_id = ? AND node_index = ? AND status IN ('PENDING', 'RUNNING')").get(proc.id, task.node_index).n
   if (open > 0) {
@@ -147,6 +177,7 @@ function start(db, o) {
     })
   })
   activate(db, procRow(db, id), 1)
+  announce(db, id, 'start')
   return id
 }
 
@@ -154,6 +185,7 @@ function start(db, o) {
 function withdraw(db, proc) {
   db.prepare('UPDATE wf_processes SET state = ?, ended_at = ?, current_node = -1 WHERE id = ? AND state = ?').run(PROC.withdrawn, Date.now(), proc.id, PROC.running)
   db.prepare("UPDATE wf_tasks SET status = 'CANCELLED' WHERE proc_id = ? AND status IN ('PENDING', 'RUNNING')").run(proc.id)
+  announce(db, proc.id, 'withdraw')
 }
 
 /** The state of a document's process: running, passed or refused, and the process id. */
@@ -263,6 +295,7 @@ export default {
   },
   routes(app, ctx) {
     const { db } = ctx
+    if (ctx.extras.socket) publishers.set(db, (destination, body) => ctx.extras.socket.publish(destination, body))
     const who = (c) => ctx.session(c)
 
     const list = (kind) => async (c) => {
@@ -344,6 +377,7 @@ export default {
         return fail(c, 500, '请勿转交给已在该节点的审批人，请选择其他人')
       }
       db.prepare('UPDATE wf_tasks SET user_id = ?, login_name = ?, user_name = ? WHERE id = ?').run(p.userId, p.loginName, p.userName, task.id)
+      announce(db, task.proc_id, 'transfer')
       return ok(c)
     })
 
@@ -521,5 +555,6 @@ function addSigners(db, procId, { userId, companyId }, taskDefKey, assignees) {
     ins.run(newId(), procId, own.node_index, n.taskDefKey, n.taskName, own.company_id, p.userId, p.loginName, p.userName, p.personalSign ? 1 : 0, p.companySign ? 1 : 0, ++seq,
       parallel ? 'RUNNING' : 'PENDING', null, '', parallel ? now : null, null)
   }
+  announce(db, procId, 'addSign')
   return null
 }

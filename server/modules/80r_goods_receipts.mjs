@@ -3,7 +3,7 @@
 // delete the receipt's state allows. It answers before the shared document routes.
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
-import { readableTradeDoc } from '../lib/documents.mjs'
+import { readableTradeDoc, tradeApproveState } from '../lib/documents.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
@@ -82,7 +82,7 @@ export default {
       const d = JSON.parse(r.doc)
       return ok(c, {
         ...d, id: big(r.id), code: r.code, orderStatus: r.status, companyId: big(r.company_id), procInstId: big(r.proc_inst_id),
-        approveState: r.status === S.draft ? 1 : d.approveState,
+        approveState: tradeApproveState(r.status), procInstKey: r.proc_inst_id ? 'qvo_common_proc' : '',
         authorityModel: { edit: own && EDITABLE.includes(r.status), delete: own && r.status === S.draft },
         items: (d.items ?? []).map((l) => ({ ...l, id: big(l.id), materialId: big(l.materialId), relMaterialId: big(l.relMaterialId) })),
       })

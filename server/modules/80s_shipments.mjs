@@ -3,24 +3,23 @@
 // on it. Saving, submitting and deleting are the receipt-delivery module's shared document routes
 // (this file loads before them, so its detail answers first); the lists are the trade-lists module's.
 import { fail, ok } from '../lib/envelope.mjs'
-import { readableTradeDoc } from '../lib/documents.mjs'
+import { readableTradeDoc, TRADE_APPROVE_STATE, tradeApproveState } from '../lib/documents.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
 
 const Q = '/api/qvo/v1'
-// the shared routes' states, and the approval states the app's approval bar reads
+// the shared routes' states
 const S = { draft: 1, approving: 13, rejected: 14, back: 16, refused: 53, effective: 54 }
-const APPROVE_STATE = { [S.draft]: 1, [S.approving]: 2, [S.effective]: 3, [S.refused]: 15, [S.rejected]: 15, [S.back]: 7 }
 export const SHIPMENT_IDS = { draft: '871234567890123410' }
 
 /** A shipment in force waits for the receiving company's answer until it is received. */
 export const awaitsReceipt = (status, doc) => status === S.effective && !doc.receivedAt
 /** The state the receiving company sees: "待接收" (12) while it waits, else the approval state. */
-export const receiverState = (status, doc) => (awaitsReceipt(status, doc) ? 12 : APPROVE_STATE[status] ?? status)
+export const receiverState = (status, doc) => (awaitsReceipt(status, doc) ? 12 : tradeApproveState(status))
 const RECEIVED_AT = "json_extract(doc, '$.receivedAt')"
 /** `receiverState` over a `trade_docs` row, for the lists that filter on it in SQL. */
-export const RECEIVER_STATE_SQL = `(CASE WHEN status = ${S.effective} AND (${RECEIVED_AT} IS NULL OR ${RECEIVED_AT} IN ('', 0)) THEN 12 ${Object.entries(APPROVE_STATE)
+export const RECEIVER_STATE_SQL = `(CASE WHEN status = ${S.effective} AND (${RECEIVED_AT} IS NULL OR ${RECEIVED_AT} IN ('', 0)) THEN 12 ${Object.entries(TRADE_APPROVE_STATE)
   .map(([from, to]) => `WHEN status = ${from} THEN ${to}`)
   .join(' ')} ELSE status END)`
 
@@ -78,7 +77,7 @@ export default {
       const waiting = !own && awaitsReceipt(r.status, d)
       return ok(c, {
         ...d, id: big(r.id), code: r.code, orderStatus: own ? r.status : receiverState(r.status, d),
-        approveState: own ? APPROVE_STATE[r.status] ?? r.status : receiverState(r.status, d), companyId: big(r.company_id),
+        approveState: own ? tradeApproveState(r.status) : receiverState(r.status, d), companyId: big(r.company_id),
         procInstId: big(r.proc_inst_id), originId: big(d.originId), partybId: big(d.partybId), partycId: big(d.partycId), projectId: big(d.projectId), refOrderId: big(d.refOrderId),
         returnStatus: 0, authorityModel: { ...rightsOf(own, r.status), receive: waiting, reject: waiting, back: waiting },
         items: (d.items ?? []).map((l) => ({ ...l, id: big(l.id), busId: big(r.id), materialId: big(l.materialId), relMaterialId: big(l.relMaterialId), relItemId: big(l.relItemId) })),

@@ -4,7 +4,7 @@
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
-import { companyNameOf, formFail, readableTradeDoc, TRADE_INTERNAL } from '../lib/documents.mjs'
+import { companyNameOf, formFail, readableTradeDoc, TRADE_INTERNAL, tradeApproveState } from '../lib/documents.mjs'
 import { lineRefusal } from '../lib/decimals.mjs'
 import { finite, pageAt, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './00_core.mjs'
@@ -153,7 +153,10 @@ export default {
         const mine = r.company_id === me(c)
         return { edit: mine && [S.draft, S.back, S.rejected].includes(r.status), delete: mine && deletable(r) }
       }
-      const wire = (c, r) => ({ ...JSON.parse(r.doc), id: big(r.id), code: r.code, orderStatus: r.status, companyId: big(r.company_id), procInstId: big(r.proc_inst_id), authorityModel: rights(c, r) })
+      const wire = (c, r) => ({
+        ...JSON.parse(r.doc), id: big(r.id), code: r.code, orderStatus: r.status, approveState: tradeApproveState(r.status), companyId: big(r.company_id),
+        procInstId: big(r.proc_inst_id), procInstKey: r.proc_inst_id ? 'qvo_common_proc' : '', authorityModel: rights(c, r),
+      })
       // the notice's own module tells its approval's end
       if (Workflow && kind !== 'notice') {
         Workflow.register(busCode, {

@@ -291,6 +291,8 @@ export default {
           procDefKey: 'qvo_common_proc', businessCode: BUS_CODE, businessKey: id, processName: `${Number(b.settleType) === 1 ? '应收' : '应付'}结算单`, code,
           companyId: me, submitCompanyId: doc.refCompanyId, starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name },
           taskParticipants: Array.isArray(b.taskParticipants) ? b.taskParticipants : [],
+          // the to-do row opens the statement on its own side: receivable or payable
+          variables: { settleType: Number(b.settleType) },
         })
         const stored = docOf(db.prepare('SELECT doc FROM settlements WHERE id = ?').get(id))
         db.prepare('UPDATE settlements SET doc = ? WHERE id = ?').run(JSON.stringify({ ...stored, procInstId }), id)

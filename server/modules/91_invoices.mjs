@@ -266,8 +266,10 @@ export default {
         if (!item || relations.some((r) => text(r.settleItemId) !== item.id)) return fail(c, 7, '应收应付明细不存在')
         let total = new Decimal(0)
         const taken = new Map()
+        const receipts = new Map()
         for (const r of relations) {
           const p = receiptOf(me, r.paymentId)
+          if (p) receipts.set(p.id, p)
           const amount = dec(r.writeOffAmount)
           if (!p || p.settleType !== item.settleType) return fail(c, 7, '收付款单不存在')
           if (amount.lte(0)) return fail(c, 7, '核销金额必须大于0')
@@ -287,7 +289,10 @@ export default {
         const doc = {
           id, code, type: item.settleType, settleType: item.settleType, orderStatus: 54, approveState: 3, returnStatus: 0, companyId: me, companyName: companyNameOf(db, me),
           refCompanyId: item.refCompanyId, refCompanyName: item.refCompanyName, createdId: text(user.userId), createdName: user.user?.name ?? '', createdDatetime: now,
-          writeOffTime: now, writeOffAmount: plain(total), settles: [], payments: [], remark: '',
+          writeOffTime: now, writeOffAmount: plain(total), remark: '',
+          // the item and the receipts it takes, as the detail lists them under the item
+          settles: [{ id: newId(), settleCode: item.code, settleItemId: item.id, settleId: item.busId, writeOffAmount: plain(total) }],
+          payments: [...receipts.values()].map((p) => ({ id: newId(), paymentCode: p.code, paymentId: p.id, writeOffAmount: plain(taken.get(p.id)) })),
           relations: relations.map((r) => ({ ...r, id: newId(), busId: id, receivableDate: item.receivableDate })),
         }
         db.prepare('INSERT INTO write_offs VALUES (?, ?, ?, ?, ?, ?)').run(id, me, doc.type, doc.orderStatus, now, JSON.stringify(doc))

@@ -121,3 +121,21 @@ describe('push-driven refresh', () => {
     expect(calls).toEqual(['detail'])
   })
 })
+
+describe('screens watching every approval change', () => {
+  it('reload for every kind, also one no table row names, and one failing stops neither the others nor the table', async () => {
+    const calls: string[] = []
+    BizNotifyUtil.watchEveryChange(() => {
+      throw new Error('not open')
+    })
+    const stop = BizNotifyUtil.watchEveryChange(() => calls.push('to-do'))
+    BizNotifyUtil.registerList('ReceiveGoodsTablePageController', () => ({ paymentTableReq: () => calls.push('receipts') }))
+    await BizNotifyUtil.notifyTableAndDetailPage(body('qvo1060'))
+    await BizNotifyUtil.notifyTableAndDetailPage(body('no-such-kind'))
+    await flush()
+    expect(calls).toEqual(['to-do', 'receipts', 'to-do'])
+    stop()
+    await BizNotifyUtil.notifyTableAndDetailPage(body('qvo1060'))
+    expect(calls).toEqual(['to-do', 'receipts', 'to-do', 'receipts'])
+  })
+})

@@ -75,6 +75,8 @@ const ORDER_LIST = 'OrderListPageController'
 const ORDER_DETAIL = 'OrderDetailPageController'
 
 const listFinders = new Map<string, NotifyFinder<NotifyListTarget>>()
+// screens that reload on any approval change, whatever the document kind (the to-do lists)
+const watchers = new Set<() => unknown>()
 const detailFinders = new Map<string, NotifyFinder<NotifyDetailTarget>>()
 
 function finder<T>(map: Map<string, NotifyFinder<T>>, name: string): NotifyFinder<T> {
@@ -130,7 +132,14 @@ export const BizNotifyUtil = {
     return NOTIFY_TABLE.find(([code]) => code === busCode)?.[1] ?? []
   },
 
+  /** A screen that reloads on every approval change; answers its removal. */
+  watchEveryChange(reload: () => unknown): () => void {
+    watchers.add(reload)
+    return () => watchers.delete(reload)
+  },
+
   async notifyTableAndDetailPage(body: MessageBody): Promise<void> {
+    bizTryCatchList([...watchers].map((w) => () => w()))
     const steps = BizNotifyUtil.stepsFor(body.busCode)
     if (steps.length === 0) {
       MyLog.d(`no refresh for busCode ${body.busCode ?? ''}`)
@@ -143,5 +152,6 @@ export const BizNotifyUtil = {
   resetForTests(): void {
     listFinders.clear()
     detailFinders.clear()
+    watchers.clear()
   },
 }

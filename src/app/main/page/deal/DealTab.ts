@@ -1,6 +1,7 @@
 import { defineAsyncComponent } from 'vue'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyLog } from '@/base_kit/util/MyLog'
+import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
 import { IndexTab, IndexTabs } from '@/app/main/page/index/IndexTabs'
 import { GlobalService } from '@/app/service/GlobalService'
 import { DealPageController } from '@/business_common/module/approval_v1.2/page/deal/DealPageController'
@@ -11,11 +12,13 @@ IndexTabs.register(
   defineAsyncComponent(() => import('@/business_common/module/approval_v1.2/page/deal/DealPage.vue')),
 )
 
-// after every base-data load the to-do lists reload, when the tab exists
-GlobalService.tabRefreshers.push(() => {
+// after every base-data load, and whenever an approval of the company moves, the to-do lists reload when the tab exists
+const refreshDeal = () => {
   try {
     MyRegistry.findOrNull(DealPageController)?.refreshItems()
   } catch (e) {
     MyLog.d('to-do lists not refreshed', e)
   }
-})
+}
+GlobalService.tabRefreshers.push(refreshDeal)
+BizNotifyUtil.watchEveryChange(refreshDeal)

@@ -215,3 +215,27 @@ describe('seal images', () => {
     expect(api).toHaveBeenLastCalledWith(who)
   })
 })
+
+describe('the approval cover', () => {
+  const mountCover = async (flowUnits: unknown[], isFromOA: boolean) => {
+    const { newSession } = await import('../../../../../../tests/session')
+    newSession().service.companyId.value = '171234567890123456'
+    const { default: ApprovalCoverWidget } = await import('./ApprovalCoverWidget.vue')
+    const { FlowUnitsModel } = await import('@/business_common/module/approval/model/FlowUnitsModel')
+    return mount(ApprovalCoverWidget, {
+      props: { flowUnits: flowUnits.map((u) => FlowUnitsModel.fromJson(u as Record<string, unknown>)), isSingleUnitApprove: true, isFromOA },
+      slots: { default: () => h('p', { class: 'flow' }, '流程') },
+    })
+  }
+
+  it('shows the flow alone from the approval lists, and from a list when the document names no units', async () => {
+    expect((await mountCover([], true)).find('.flow').exists()).toBe(true)
+    expect((await mountCover([], false)).find('.flow').exists()).toBe(true)
+  })
+
+  it('lists the units otherwise, the flow under none but the own company', async () => {
+    const w = await mountCover([{ companyId: '171234567890123499', companyName: '别家公司', approveState: 13, type: 2 }], false)
+    expect(w.find('[data-company="别家公司"]').exists()).toBe(true)
+    expect(w.find('.flow').exists()).toBe(false)
+  })
+})

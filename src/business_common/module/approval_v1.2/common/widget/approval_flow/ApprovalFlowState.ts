@@ -11,12 +11,17 @@ const isButton = (e: ApprovalBarEntry): e is BaseApprovalButton => e.kind !== 'm
 const APPROVAL_KINDS = new Set(['allow', 'denied', 'transfer', 'addApprover'])
 const isApproval = (e: ApprovalBarEntry): boolean => APPROVAL_KINDS.has(e.kind)
 
-/** The buttons the user may use: approval actions only on a task of theirs under approval. */
+/**
+ * The buttons the user may use: approval actions only on a task of theirs. Under approval the state
+ * says so; without a state (the bar hands none beside business buttons, and a document may come
+ * without one) the user's running task does, so an approver is never left without the actions.
+ */
 export function allowedButtons(entries: readonly ApprovalBarEntry[], authority: ApprovalAuthorityLike, approveState: unknown): ApprovalBarEntry[] {
   const data = authority.data ?? undefined
   const state = approveState === null || approveState === undefined ? '' : String(approveState)
   if (data && data.success !== true) return entries.filter((e) => !isApproval(e))
-  if (state === '13' || state === '2') return entries.filter((e) => e.kind !== 'addApprover' || data?.activity?.multiInstance === 2)
+  const ownTask = state === '' && data?.success === true
+  if (state === '13' || state === '2' || ownTask) return entries.filter((e) => e.kind !== 'addApprover' || data?.activity?.multiInstance === 2)
   return entries.filter((e) => !isApproval(e))
 }
 

@@ -29,7 +29,11 @@ describe('which buttons the flow keeps', () => {
     ['13', auth(false, 2), ['接收']],
     ['13', {}, ['转交', '审批拒绝', '审批通过', '接收']],
     ['12', auth(true, 2), ['接收']],
-    [undefined, auth(true, 2), ['接收']],
+    // without a state the user's own running task decides
+    [undefined, auth(true, 2), ['添加审批人', '转交', '审批拒绝', '审批通过', '接收']],
+    [null, auth(true, 1), ['转交', '审批拒绝', '审批通过', '接收']],
+    [undefined, auth(false, 2), ['接收']],
+    [undefined, {}, ['接收']],
   ] as const)('state %j', (state, authority, kept) => {
     expect(texts(allowedButtons([...approvalFour(), new Fake('business', '接收')], authority, state))).toEqual(kept)
   })

@@ -1,0 +1,135 @@
+// @vitest-environment node
+// Every kind of document submitted with an approver is in approval on its detail, with its process,
+// sits in the approver's to-do list, and each move of its process reaches the companies' approval topic;
+// a write-off, made in force at once, holds its lines.
+import { describe, expect, it } from 'vitest'
+import { signedInStandIn } from '../tests/standin'
+import { DEMO } from './modules/00_core.mjs'
+import { PLAIN } from './modules/45_org.mjs'
+import { PARTNER_USER } from './modules/80_orders.mjs'
+import { SETTLE_IDS } from './modules/85_settlement.mjs'
+
+const ctx = signedInStandIn()
+
+type Answer = { code: number; message: string; data: any }
+// ids come as exact JSON numbers: read them as their text
+const exact = (json: string) => JSON.parse(json.replace(/([:[,]\s*)(\d{16,})(?=\s*[,\]}])/g, '$1"$2"'))
+const send = async (method: string, p: string, body?: unknown, token = ctx.token): Promise<Answer> =>
+  exact(await (await fetch(ctx.s.url + p, { method, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })).text())
+
+const approver = (taskDefKey: string, p: { userId: string; phone: string; name: string }) => [
+  { taskDefKey, assignees: [{ userId: p.userId, loginName: p.phone, userName: p.name }] },
+]
+const line = (qtyKey: string) => ({ materialId: '461234567890123400', materialName: '螺纹钢', [qtyKey]: '2', price: '10', tax: '13', totalAmount: '20' })
+const trade = (qtyKey: string, extra: Record<string, unknown> = {}) => ({
+  handleType: 2, partybId: DEMO.partnerCompanyId, items: [line(qtyKey)], taskParticipants: approver('approveTask', PLAIN), ...extra,
+})
+
+// kind, save path, its business code, the submitted body, the detail path
+const KINDS: Array<[string, string, string, Record<string, unknown>, string]> = [
+  ['purchase order', '/api/qvo/v1/basic/purchase/order', 'qvo1020',
+    { type: 1, handleType: 2, acceptCompanyId: DEMO.partnerCompanyId, items: [line('orderNum')], taskParticipants: approver('approveTask', PLAIN) }, '/api/qvo/v1/basic/purchase/order/'],
+  ['delivery notice', '/api/qvo/v1/shipments/notice', 'qvo1070', trade('thisNoticeNum', { senderIds: DEMO.employeeId }), '/api/qvo/v1/shipments/notice/'],
+  ['shipment', '/api/qvo/v1/shipments', 'qvo1030', trade('thisShipmentsNum'), '/api/qvo/v1/shipments/'],
+  ['goods receipt', '/api/qvo/v1/receive/goods', 'qvo1060', trade('thisReceiveGoodsNum'), '/api/qvo/v1/receive/goods/'],
+  ['sale return', '/api/qvo/v1/sale/return', 'qvo1050', trade('thisReturnReceiptNum'), '/api/qvo/v1/sale/return/'],
+  ['purchase return', '/api/qvo/v1/purchase/return', 'qvo1040', trade('thisReturnNum'), '/api/qvo/v1/purchase/return/'],
+  ['payable statement', '/api/qvo-settle/v1/settle', 'qvo-settle1030',
+    { type: 1, settleType: 2, handleType: 2, refCompanyId: DEMO.partnerCompanyId, settleAmount: '100', taskParticipants: approver('approveTask', PLAIN) }, '/api/qvo-settle/v1/settle/'],
+  ['payment', '/api/qvo-settle/v1/payment', 'qvo-settle1010',
+    { type: 2, payWay: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, totalAmount: '100', taskParticipants: approver('approveTask', PLAIN) }, '/api/qvo-settle/v1/payment/'],
+  ['bill', '/api/qvo-settle/v1/bill', 'qvo-settle1040',
+    { billType: 8, handleType: 2, refCompanyId: DEMO.partnerCompanyId, billItemList: [{ refOrderType: 31, changeType: 1, amount: '100', refOrderId: SETTLE_IDS[1] }], taskParticipants: approver('approveTask', PLAIN) },
+    '/api/qvo-settle/v1/bill/'],
+  ['invoice batch', '/api/qvo-settle/v1/invoice/batch', 'qvo-settle1060',
+    { type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000001', totalAmount: '113' }], taskParticipants: approver('financeTask', PLAIN) },
+    '/api/qvo-settle/v1/invoice/batch/'],
+]
+
+/** What the socket was asked to publish while `run` ran. */
+async function published(run: () => Promise<unknown>): Promise<Array<[string, any]>> {
+  const socket = ctx.s.ctx.extras.socket
+  const out: Array<[string, any]> = []
+  const original = socket.publish
+  socket.publish = (destination: string, body: string) => {
+    out.push([destination, JSON.parse(body)])
+    return original.call(socket, destination, body)
+  }
+  try {
+    await run()
+  } finally {
+    socket.publish = original
+  }
+  return out
+}
+
+const runningOf = async (token: string) => (await send('POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 50 }, token)).data.rows as any[]
+
+describe('every document kind in approval', () => {
+  it.each(KINDS)('a submitted %s shows its approval state and process, and reaches the approver', async (_kind, save, busCode, body, detail) => {
+    let answer: Answer | undefined
+    const frames = await published(async () => {
+      answer = await send('POST', save, body)
+    })
+    expect(answer!.code, answer!.message).toBe(200)
+    const proc = ctx.s.ctx.db.prepare('SELECT * FROM wf_processes WHERE business_code = ? ORDER BY started_at DESC, rowid DESC').get(busCode)
+    const d = (await send('GET', detail + proc.business_key)).data
+    expect(String(d.approveState)).toMatch(/^(2|13)$/)
+    expect(String(d.procInstId)).toBe(proc.id)
+    // the approval block asks the process's nodes, with the approver on its step
+    const nodes = (await send('GET', `/api/activiti/v1/historic-task-instances/${proc.id}/act`)).data as any[]
+    expect(nodes.flatMap((n) => n.participants.map((p: any) => p.userName))).toContain(PLAIN.name)
+    // the to-do list of the approver has it, and the company's topic was told
+    const plain = (await ctx.s.login(PLAIN.phone)).access_token as string
+    expect((await runningOf(plain)).map((r) => String(r.businessKey))).toContain(proc.business_key)
+    expect(frames).toContainEqual([`/wstopic/push/activiti/${DEMO.companyId}`, { actionType: 'start', busCode, busId: proc.business_key, msgBody: proc.process_name }])
+  })
+})
+
+describe('the to-do row of a statement', () => {
+  it.each([1, 2])('names its side, settle type %i', async (settleType) => {
+    const [, save, , body] = KINDS.find((k) => k[0] === 'payable statement')!
+    expect((await send('POST', save, { ...body, settleType })).code).toBe(200)
+    const plain = (await ctx.s.login(PLAIN.phone)).access_token as string
+    const row = (await runningOf(plain)).find((r) => r.businessCode === 'qvo-settle1030')
+    expect(row.variables).toMatchObject({ settleType, companyId: DEMO.companyId })
+  })
+})
+
+describe('the approval topic', () => {
+  it('follows each step of a process: approved, and the document in force', async () => {
+    const [, save, busCode, body, detail] = KINDS.find((k) => k[0] === 'goods receipt')!
+    await send('POST', save, body)
+    const proc = ctx.s.ctx.db.prepare('SELECT * FROM wf_processes WHERE business_code = ?').get(busCode)
+    const plain = (await ctx.s.login(PLAIN.phone)).access_token as string
+    const task = (await runningOf(plain)).find((r) => String(r.businessKey) === proc.business_key)
+    const frames = await published(() => send('POST', `/api/activiti/v1/tasks/${task.taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '同意' } }, plain))
+    expect(frames.map(([to, b]) => [to, b.actionType])).toEqual([[`/wstopic/push/activiti/${DEMO.companyId}`, 'pass']])
+    expect((await send('GET', detail + proc.business_key)).data).toMatchObject({ approveState: 3, orderStatus: 54 })
+    expect(await runningOf(plain)).not.toContainEqual(expect.objectContaining({ businessKey: task.businessKey }))
+  })
+
+  it("reaches the seller's approvers on the seller's own topic", async () => {
+    const seller = (await ctx.s.login(PARTNER_USER.phone)).access_token as string
+    const body = { ...trade('thisShipmentsNum'), partybId: DEMO.companyId, taskParticipants: approver('approveTask', PARTNER_USER) }
+    const frames = await published(() => send('POST', '/api/qvo/v1/shipments', body, seller))
+    expect(frames.map(([to]) => to)).toEqual([`/wstopic/push/activiti/${DEMO.partnerCompanyId}`])
+    const proc = ctx.s.ctx.db.prepare("SELECT * FROM wf_processes WHERE business_code = 'qvo1030'").get()
+    expect((await runningOf(seller)).map((r) => String(r.businessKey))).toContain(proc.business_key)
+  })
+})
+
+describe('a write-off made against a schedule item', () => {
+  it('answers its header and its lines: the item, and the receipts under it', async () => {
+    const S = '/api/qvo-settle/v1'
+    const item = (await send('POST', `${S}/settle/receivableItem/table`, { pageNum: 1, pageSize: 50, settleType: 1, writeOffAmountFlag: '1' })).data.rows[0]
+    const receipt = (await send('POST', `${S}/payment/relate`, { pageNum: 1, pageSize: 50, type: 1 })).data.rows.find((r: any) => r.settleType === item.settleType)
+    const made = await send('POST', `${S}/write/off/writeOffPayment`, { relations: [{ settleItemId: item.id, paymentId: receipt.id, writeOffAmount: '1.5' }] })
+    expect(made.code, made.message).toBe(200)
+    const d = (await send('GET', `${S}/write/off/${made.data.id}`)).data
+    expect(d).toMatchObject({ refCompanyName: item.refCompanyName, writeOffAmount: '1.5', orderStatus: 54 })
+    expect(d.settles).toMatchObject([{ settleCode: item.code, settleItemId: item.id, writeOffAmount: '1.5' }])
+    expect(d.payments).toMatchObject([{ paymentCode: receipt.code, paymentId: receipt.id, writeOffAmount: '1.5' }])
+    expect(d.relations).toMatchObject([{ settleItemId: item.id, paymentId: receipt.id, writeOffAmount: '1.5' }])
+  })
+})
