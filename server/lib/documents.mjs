@@ -56,3 +56,15 @@ export function readableTradeDoc(db, kind, id, companyId) {
   const r = db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ? AND (company_id = ? OR partner_id = ?)').get(text(id), kind, me, me)
   return r && (r.company_id === me || !TRADE_INTERNAL.includes(r.status)) ? r : undefined
 }
+
+/**
+ * A two-company document as its partner reads it: where the document names its partner
+ * (`partnerName`) the reader finds the issuer's stored name, and as the number (`code`) its own
+ * number, `acceptCode`. Ids, `acceptCode` and `companyName` stay as stored, so a screen that reads
+ * the partner's fields of a received document and one that reads the reader's own fields agree.
+ * The issuer reads its document as stored.
+ */
+export function partnerView(db, doc, readerCompanyId, { owner = 'companyId', partnerName = 'refCompanyName' } = {}) {
+  if (!has(readerCompanyId) || text(doc[owner]) === text(readerCompanyId)) return doc
+  return { ...doc, code: text(doc.acceptCode), [partnerName]: companyNameOf(db, doc[owner]) || text(doc.companyName) }
+}

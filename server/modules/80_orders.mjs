@@ -11,7 +11,7 @@ import { hashPasswordSync } from '../lib/password.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 import { Workflow } from './75_workflow.mjs'
-import { companyNameOf } from '../lib/documents.mjs'
+import { companyNameOf, partnerView } from '../lib/documents.mjs'
 import { finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 
 
@@ -156,7 +156,7 @@ export default {
       if (!withItems) delete out.items
       // the owner's choice of approvers stays with the owner
       if (!own) delete out.taskParticipants
-      return out
+      return partnerView(db, out, me(c), { partnerName: 'acceptCompanyName' })
     }
 
     const nextCode = (prefix, col) => {
@@ -291,8 +291,9 @@ export default {
     app.post(`${BASE}/order/choice/table`, async (c) => {
       const b = await bodyJson(c)
       const where = new Where().and('status = ? AND (company_id = ? OR accept_company_id = ?)', S.effective, me(c), me(c))
-      // orderType 2 asks for the orders this company sells under
+      // orderType 2 asks for the orders this company sells under, 1 for those it buys under
       if (Number(b.orderType) === 2) where.and('(company_id = ? AND type = 2) OR (company_id != ? AND type = 1)', me(c), me(c))
+      if (Number(b.orderType) === 1) where.and('(company_id = ? AND type = 1) OR (company_id != ? AND type = 2)', me(c), me(c))
       return ok(c, listed(c, b, where))
     })
 

@@ -5,7 +5,7 @@ import { Decimal } from 'decimal.js'
 import { Codes, fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
-import { companyNameOf } from '../lib/documents.mjs'
+import { companyNameOf, partnerView } from '../lib/documents.mjs'
 import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './00_core.mjs'
 import { CONTRACT_IDS } from './78_contract.mjs'
@@ -163,32 +163,40 @@ export default {
       },
     })
 
-    const list = async (c) => {
+    const list = (withPartners) => async (c) => {
       const b = await body(c)
       const me = company(c)
+      const has = (v) => v !== null && v !== undefined && v !== ''
       const received = b.acceptCompanyId !== null && b.acceptCompanyId !== undefined && text(b.acceptCompanyId) === me
-      const where = new Where().and(`${received ? 'ref_company_id' : 'company_id'} = ?`, me)
+      const where = new Where()
+      let branches = [new Where().and(`${received ? 'ref_company_id' : 'company_id'} = ?`, me)]
       // a partner named as the receiver narrows the own statements to that partner
-      if (!received && b.acceptCompanyId) where.and('d_ref_company_id = ?', text(b.acceptCompanyId))
+      if (!received && b.acceptCompanyId) branches[0].and('d_ref_company_id = ?', text(b.acceptCompanyId))
       // the partner has a statement once it is in force on the issuer's side
       if (received) where.oneOf('d_status', [3, 54])
-      const has = (v) => v !== null && v !== undefined && v !== ''
-      if (has(b.settleType)) where.and('d_settle_type = ?', finite(b.settleType))
+      if (has(b.settleType)) branches[0].and('d_settle_type = ?', finite(b.settleType))
+      // a side's own list holds, beside its own statements, the partners' ones of the other side in force
+      if (withPartners && !received && has(b.settleType)) {
+        const theirs = new Where().and('ref_company_id = ? AND d_settle_type = ?', me, 3 - finite(b.settleType)).oneOf('d_status', [3, 54])
+        if (b.acceptCompanyId) theirs.and('company_id = ?', text(b.acceptCompanyId))
+        branches = [branches[0], theirs]
+      }
       if (Array.isArray(b.type) && b.type.length > 0) where.oneOf('d_type', b.type.map(finite))
       if (has(b.orderStatus)) where.oneOf('d_status', (STATUS_ALIAS[text(b.orderStatus)] ?? [finite(b.orderStatus)]))
       if (has(b.refOrderId)) where.and('d_ref_order_id = ?', text(b.refOrderId))
       if (has(b.projectId)) where.and('d_project_id = ?', text(b.projectId))
-      if (has(b.billFlag)) where.and('d_bill_flag = ?', finite(b.billFlag))
+      // a statement never put in a bill has no flag yet
+      if (has(b.billFlag)) where.and('coalesce(d_bill_flag, 0) = ?', finite(b.billFlag))
       if (Number(b.offerSetAmountFlag) === 1) where.and('dec_cmp(d_settle_amount, d_offset_amount) > 0')
       if (has(b.settleAmountStart)) where.and('dec_cmp(d_settle_amount, ?) >= 0', text(b.settleAmountStart))
       if (has(b.settleAmountEnd)) where.and('dec_cmp(d_settle_amount, ?) <= 0', text(b.settleAmountEnd))
       if (has(b.settleDateStart)) where.and('d_settle_date >= ?', finite(b.settleDateStart))
       if (has(b.settleDateEnd)) where.and('d_settle_date <= ?', finite(b.settleDateEnd))
       if (typeof b.keyWorld === 'string') where.containsText(['d_code', 'd_accept_code', 'd_name', 'd_company_name', 'd_ref_company_name', 'd_ref_order_code'], b.keyWorld)
-      return ok(c, tablePage(db, { table: 'settlements', where, order: 'created_at DESC, id', page: pageOf(b), map: (r) => wire(rowOf(docOf(r))) }))
+      return ok(c, tablePage(db, { table: 'settlements', where, branches, order: 'created_at DESC, id', page: pageOf(b), map: (r) => wire(rowOf(partnerView(db, docOf(r), me))) }))
     }
-    app.post(`${B}/table`, list)
-    app.post(`${B}/choice/table`, list)
+    app.post(`${B}/table`, list(true))
+    app.post(`${B}/choice/table`, list(false))
 
     const lineTotal = (b) => (Array.isArray(b.settleItemList) ? b.settleItemList : []).reduce((s, l) => (Number(l.changeType) === 1 ? s.plus(dec(l.totalAmount)) : Number(l.changeType) === 2 ? s.minus(dec(l.totalAmount)) : s), new Decimal(0))
     const contractOf = (id) => {
@@ -310,7 +318,7 @@ export default {
       const d = docOf(r)
       const mine = r.company_id === company(c)
       d.authorityModel = { ...(d.authorityModel ?? {}), edit: mine && EDITABLE.includes(d.approveState), delete: mine && DELETABLE.includes(d.approveState) }
-      return ok(c, wire(d))
+      return ok(c, wire(partnerView(db, d, company(c))))
     })
     app.delete(`${B}/:id`, (c) => {
       const r = own(c, c.req.param('id'))
