@@ -111,7 +111,11 @@ describe('the seller\'s user', () => {
     const menu = (await call('GET', '/api/uims/v1/resource/getMenu/271754767301222476', undefined, token)).data
     const codes = JSON.stringify(menu.resourceList)
     for (const code of ['QVO-RECEIPT-INITIATE', 'QVO-WRITE-OFF-RECEIVABLE', 'QVO-INVOICE-INITIATE-SALES']) expect(codes).toContain(`"${code}"`)
-    const ctxDb = ctx.s.ctx.db
-    expect(ctxDb.prepare('SELECT real_name FROM user_profiles WHERE user_id = ?').get(PARTNER_USER.userId).real_name).toBe(1)
+    expect((await call('GET', '/api/uims/v1/user/certify', undefined, token)).data.userCertStatus).toBe('3')
+  })
+
+  it('has the buyer among its customers, as a shipment without an upstream offers them', async () => {
+    const customers = await rows('/api/scm/v1/customer/table', { valid: 1 }, await seller())
+    expect(customers.map((r) => [r.name, r.partnerCompanyId, r.partnerId])).toEqual([[DEMO.companyName, DEMO.companyId, '611234567890123460']])
   })
 })

@@ -10,6 +10,7 @@ import { formFail } from '../lib/documents.mjs'
 import { hashPasswordSync } from '../lib/password.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
+import { mappedMaterial, materialFields, materialOf } from './47_material_map.mjs'
 import { Workflow } from './75_workflow.mjs'
 import { companyNameOf, partnerView } from '../lib/documents.mjs'
 import { finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
@@ -141,6 +142,12 @@ export default {
       },
     })
 
+    // a line names the accepting company's material its own stands for: the one it was given, or the mapped one
+    function withPartnerMaterial(r, l) {
+      const m = text(l.relMaterialId) !== '' ? materialOf(db, r.accept_company_id, l.relMaterialId) : mappedMaterial(db, r.accept_company_id, r.company_id, l.materialId)
+      return m ? { ...l, ...materialFields(m, true) } : l
+    }
+
     function orderJson(c, r, withItems = true) {
       const d = JSON.parse(r.doc)
       const own = r.company_id === me(c)
@@ -151,7 +158,7 @@ export default {
         approveState: r.status === S.draft ? 1 : (d.approveState ?? (r.status === S.effective ? 3 : 2)),
         createdDatetime: r.created_at, modiDatetime: r.modi_at, dataVersion: 0, delFlag: 0,
         authorityModel: { edit: own && EDITABLE.includes(r.status), delete: own && EDITABLE.includes(r.status) },
-        items: withItems ? (d.items ?? []).map((l) => ({ ...l, id: big(l.id), materialId: big(l.materialId), relMaterialId: big(l.relMaterialId) })) : undefined,
+        items: withItems ? (d.items ?? []).map((l) => ({ ...withPartnerMaterial(r, l), id: big(l.id), materialId: big(l.materialId) })).map((l) => ({ ...l, relMaterialId: big(l.relMaterialId) })) : undefined,
       }
       if (!withItems) delete out.items
       // the owner's choice of approvers stays with the owner
