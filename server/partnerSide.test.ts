@@ -4,6 +4,7 @@ import { signedInStandIn } from '../tests/standin'
 import { DEMO } from './modules/00_core.mjs'
 import { Workflow } from './modules/75_workflow.mjs'
 import { PARTNER_USER } from './modules/80_orders.mjs'
+import { BILL_IDS } from './modules/89_bills.mjs'
 
 const ctx = signedInStandIn()
 type Row = Record<string, unknown>
@@ -102,6 +103,27 @@ describe('settlement reaches the partner', () => {
     approve('settlements', id)
     const offered = await rows(`${SETTLE}/choice/table`, { settleType: 2, acceptCompanyId: DEMO.partnerCompanyId, billFlag: 0, orderStatus: '54' })
     expect(offered.map((r) => r.id)).toContain(id)
+  })
+})
+
+describe('bills between the two', () => {
+  const BILL = '/api/qvo-settle/v1/bill'
+  it('name each statement by the number its reader knows it by, and the received bill by the number the receiver gave it', async () => {
+    const token = await seller()
+    const items = async (t?: string) => (await call('POST', `${BILL}/billItem/table`, { id: BILL_IDS.toReceive }, t)).data.rows.filter((i: Row) => i.refOrderType === 31).map((i: Row) => i.refOrderCode)
+    // a stored item without its number still shows it
+    const db = ctx.s.ctx.db
+    const r = db.prepare('SELECT doc FROM bills WHERE id = ?').get(BILL_IDS.toReceive)
+    const d = JSON.parse(r.doc)
+    d.billItemList = d.billItemList.map((i: Row) => ({ ...i, refOrderCode: '' }))
+    db.prepare('UPDATE bills SET doc = ? WHERE id = ?').run(JSON.stringify(d), BILL_IDS.toReceive)
+    expect(await items()).toEqual(['YFJS-2026-0002'])
+    expect(await items(token)).toEqual(['XZ-YFJS-2026-0002'])
+
+    expect((await call('PUT', `${BILL}/receiveAndUpdate`, { id: BILL_IDS.toReceive, acceptCode: 'JSZD-XZ-01' }, token)).code).toBe(200)
+    const received = (await call('GET', `${BILL}/${BILL_IDS.toReceive}`, undefined, token)).data
+    expect([received.code, received.acceptCode, received.refCompanyName]).toEqual(['JSZD-XZ-01', 'JSZD-XZ-01', DEMO.companyName])
+    expect((await call('GET', `${BILL}/${BILL_IDS.toReceive}`)).data.code).toBe('ZD-2026-0002')
   })
 })
 
