@@ -91,7 +91,8 @@ describe('the order lists', () => {
     for (const r of rows) {
       if (r.companyId === DEMO.companyId) expect(r.type).toBe(1)
       else {
-        expect([r.companyId, r.acceptCompanyId, r.type]).toEqual([DEMO.partnerCompanyId, DEMO.companyId, 2])
+        // read from this side: the issuer is the partner the order names
+        expect([r.companyId, r.acceptCompanyId, r.type]).toEqual([DEMO.partnerCompanyId, DEMO.partnerCompanyId, 2])
         expect([1, 13, 15]).not.toContain(r.orderStatus)
       }
     }

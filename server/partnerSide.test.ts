@@ -34,6 +34,8 @@ describe('each side reads a two-company document as its own', () => {
   it('the seller reads the buyer\'s purchase order with the buyer as customer and its own number; the buyer as stored', async () => {
     const theirs = (await rows(`${ORDERS}/table`, { type: 2 }, await seller())).find((r) => r.id === '821234567890123401')!
     expect([theirs.code, theirs.acceptCode, theirs.acceptCompanyName, theirs.companyName]).toEqual(['XS20261201001', 'XS20261201001', DEMO.companyName, DEMO.companyName])
+    // the buyer as its partner: the company, and the seller's own customer record of it
+    expect([theirs.acceptCompanyId, theirs.acceptPartnerId, theirs.companyId]).toEqual([DEMO.companyId, '611234567890123460', DEMO.companyId])
     const detail = (await call('GET', `${ORDERS}/821234567890123401`, undefined, await seller())).data
     expect([detail.code, detail.acceptCompanyName]).toEqual(['XS20261201001', DEMO.companyName])
     const mine = (await rows(`${ORDERS}/table`, { type: 1 })).find((r) => r.id === '821234567890123401')!
@@ -85,6 +87,7 @@ describe('settlement reaches the partner', () => {
 
     const waiting = (await collections())!
     expect([waiting.orderStatus, waiting.code, waiting.refCompanyName, waiting.totalAmount, (waiting.authorityModel as Row).receive]).toEqual([64, '', DEMO.companyName, '880.08', true])
+    expect([waiting.refCompanyId, waiting.refPartnerId]).toEqual([DEMO.companyId, '611234567890123460'])
     // the payer's bill picker: in force, in no bill yet
     const relate = async (body: Row, t?: string) => (await rows(`${PAY}/relate`, body, t)).map((r) => r.id)
     expect(await relate({ type: 2, orderStatus: 54, billFlag: 0, refCompanyId: DEMO.partnerCompanyId })).toContain(id)

@@ -163,7 +163,8 @@ export default {
       if (!withItems) delete out.items
       // the owner's choice of approvers stays with the owner
       if (!own) delete out.taskParticipants
-      return partnerView(db, out, me(c), { partnerName: 'acceptCompanyName' })
+      // the seller reads a purchase order's buyer among its customers, the buyer a sales order's seller among its suppliers
+      return partnerView(db, out, me(c), { partnerName: 'acceptCompanyName', partnerId: 'acceptCompanyId', partnerUnit: 'acceptPartnerId', unitKind: r.type === 1 ? 'customer' : 'supplier' })
     }
 
     const nextCode = (prefix, col) => {

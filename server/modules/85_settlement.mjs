@@ -148,6 +148,8 @@ export default {
       return r && (r.company_id === company(c) || [3, 54].includes(Number(docOf(r).orderStatus))) ? r : undefined
     }
     const own = (c, id) => db.prepare('SELECT * FROM settlements WHERE id = ? AND company_id = ?').get(text(id), company(c))
+    // a payable statement's partner is the issuer's supplier, who keeps the issuer among its customers
+    const partnerSide = (d, me) => partnerView(db, d, me, { unitKind: Number(d.settleType) === 2 ? 'customer' : 'supplier' })
 
     // the approval's end puts the statement in force (54) or refused
     Workflow.register(BUS_CODE, {
@@ -193,7 +195,7 @@ export default {
       if (has(b.settleDateStart)) where.and('d_settle_date >= ?', finite(b.settleDateStart))
       if (has(b.settleDateEnd)) where.and('d_settle_date <= ?', finite(b.settleDateEnd))
       if (typeof b.keyWorld === 'string') where.containsText(['d_code', 'd_accept_code', 'd_name', 'd_company_name', 'd_ref_company_name', 'd_ref_order_code'], b.keyWorld)
-      return ok(c, tablePage(db, { table: 'settlements', where, branches, order: 'created_at DESC, id', page: pageOf(b), map: (r) => wire(rowOf(partnerView(db, docOf(r), me))) }))
+      return ok(c, tablePage(db, { table: 'settlements', where, branches, order: 'created_at DESC, id', page: pageOf(b), map: (r) => wire(rowOf(partnerSide(docOf(r), me))) }))
     }
     app.post(`${B}/table`, list(true))
     app.post(`${B}/choice/table`, list(false))
@@ -318,7 +320,7 @@ export default {
       const d = docOf(r)
       const mine = r.company_id === company(c)
       d.authorityModel = { ...(d.authorityModel ?? {}), edit: mine && EDITABLE.includes(d.approveState), delete: mine && DELETABLE.includes(d.approveState) }
-      return ok(c, wire(partnerView(db, d, company(c))))
+      return ok(c, wire(partnerSide(d, company(c))))
     })
     app.delete(`${B}/:id`, (c) => {
       const r = own(c, c.req.param('id'))

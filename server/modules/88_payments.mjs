@@ -66,12 +66,10 @@ const LIST_KEYS = ['attachList', 'certFiles', 'flowUnits', 'hisFlowUnits', 'paym
 export function paymentsInForce(db, me) {
   const rows = db.prepare('SELECT * FROM payments WHERE replaced = 0 AND ((company_id = ? AND approve_state = 3) OR (ref_company_id = ? AND type = 2 AND approve_state = 3 AND receive_status = ?)) ORDER BY created_at DESC, id DESC')
     .all(me, me, RECEIVE.confirmed)
-  const unitOf = db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = ? AND json_extract(doc, '$.partnerCompanyId') = ?")
   return rows.map((r) => {
     const d = JSON.parse(r.doc)
     if (r.company_id === me) return { ...d, settleType: d.type, orderStatus: 3 }
-    const v = partnerView(db, d, me)
-    return { ...v, type: 1, settleType: 1, orderStatus: 3, refCompanyId: d.companyId, refPartnerId: unitOf.get(me, 'customer', d.companyId)?.id ?? d.companyId }
+    return { ...partnerView(db, d, me, { unitKind: 'customer' }), type: 1, settleType: 1, orderStatus: 3 }
   })
 }
 
@@ -201,7 +199,7 @@ export default {
       const d = docOf(r)
       // the payee sees its own side of the payment
       if (!own(c, r)) d.orderStatus = r.receive_status
-      return wire({ ...partnerView(db, d, company(c)), authorityModel: rightsOf(c, r) })
+      return wire({ ...partnerView(db, d, company(c), { unitKind: 'customer' }), authorityModel: rightsOf(c, r) })
     }
 
     Workflow.register(BUS_CODE, {
