@@ -107,8 +107,11 @@ test('the seller ships from the buyer\'s order with a batch of its own stock, an
   await expect(shown(buyer).getByTestId('shipment-line')).toContainText('HRB400螺纹钢')
 })
 
-test('the buyer\'s statement and payment in force reach the seller as a receivable statement and a collection, which it confirms', async ({ page, browser }) => {
-  // the buyer's side: a payable pre-settlement and a payment, each through its approval
+/**
+ * The buyer's side, as its app sends it: a payable pre-settlement and a payment to the seller, each
+ * through its approval. Answers the statement's number.
+ */
+async function buyerSettlesInForce(): Promise<string> {
   const buyerToken = await tokenOf(BUYER)
   const approver = [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123456', userName: '演示用户', loginName: BUYER }] }]
   const settle = await api(buyerToken, 'POST', '/api/qvo-settle/v1/settle', {
@@ -120,14 +123,19 @@ test('the buyer\'s statement and payment in force reach the seller as a receivab
   })
   expect(pay.code).toBe(200)
   expect(await approveAll(BUYER, ['qvo-settle1030', 'qvo-settle1010'])).toBe(2)
+  return settle.data as string
+}
+
+test('the buyer\'s statement and payment in force reach the seller as a receivable statement and a collection, which it confirms', async ({ page, browser }) => {
+  const code = await buyerSettlesInForce()
 
   // the buyer sees its own numbers
   await openFinance(page, 'QVO-SETTLE-PAYABLE', '应付结算单', BUYER)
-  await expect(shown(page).locator('.settle-list-row').filter({ hasText: settle.data })).toContainText('协作供应链有限公司')
+  await expect(shown(page).locator('.settle-list-row').filter({ hasText: code })).toContainText('协作供应链有限公司')
 
   const seller = await otherPhone(browser)
   await openFinance(seller, 'QVO-SETTLE-RECEIVABLE', '应收结算单', SELLER)
-  const statement = shown(seller).locator('.settle-list-row').filter({ hasText: `XZ-${settle.data}` })
+  const statement = shown(seller).locator('.settle-list-row').filter({ hasText: `XZ-${code}` })
   await expect(statement).toContainText('演示建材有限公司')
   await expect(statement).toContainText('12,345.67')
   await statement.tap()
@@ -146,4 +154,23 @@ test('the buyer\'s statement and payment in force reach the seller as a receivab
   await sheet.getByText('确定', { exact: true }).tap()
   await expect(seller.getByText('提交成功')).toBeVisible()
   await expect(shown(seller).locator('.payment-list-row').filter({ hasText: 'SK-XZ-0101' })).toContainText('演示建材有限公司')
+})
+
+test('the statement\'s message opens it on the seller\'s side, and is read once opened', async ({ page }) => {
+  const code = await buyerSettlesInForce()
+  await openHome(page, SELLER)
+  await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
+  const card = shown(page).getByTestId('message-card').filter({ hasText: code })
+  await expect(card.getByTestId('message-unread')).toHaveCount(1)
+  await card.tap()
+  await expect(shown(page).getByRole('banner').getByText('消息详情')).toBeVisible()
+  await shown(page).getByRole('button', { name: '立即查看' }).tap()
+  await expect(shown(page).getByRole('banner').getByText(/结算单详情/)).toBeVisible()
+  await expect(shown(page).getByText('演示建材有限公司').first()).toBeVisible()
+  await expect(shown(page).getByText('12,345.67').first()).toBeVisible()
+  await page.goBack()
+  await expect(shown(page).getByRole('banner').getByText('消息详情')).toBeVisible()
+  await page.goBack()
+  await expect(card.getByTestId('message-unread')).toHaveCount(0)
 })

@@ -72,6 +72,7 @@ describe('settlement reaches the partner', () => {
     expect((await rows(`${SETTLE}/table`, { settleType: 2 }, token)).map((r) => r.id)).not.toContain(id)
 
     const msg = ctx.s.ctx.db.prepare('SELECT * FROM messages WHERE user_id = ? AND bus_id = ?').get(PARTNER_USER.userId, id)
+    expect(msg.is_read).toBe(0)
     const read = await call('PUT', `/api/message/v1/mc/msg/records/read/${msg.msg_type_id}/${msg.id}`, undefined, token)
     expect(read.code).toBe(200)
     expect(ctx.s.ctx.db.prepare('SELECT is_read FROM messages WHERE id = ?').get(msg.id).is_read).toBe(1)

@@ -48,14 +48,14 @@ const acceptCodeOf = (code) => `XZ-${code}`
 const STATUS_ALIAS = { 3: [3, 54], 54: [54, 3], 13: [13, 2], 2: [2, 13], 15: [15, 4], 4: [4, 15] }
 
 // a statement in force reaches the partner's user as a message; it opens there from the partner's side
-function tellPartner(db, doc, at) {
+function tellPartner(db, doc, at, read = true) {
   if (doc.refCompanyId !== DEMO.partnerCompanyId && doc.refCompanyId !== DEMO.companyId) return
   const to = doc.refCompanyId === DEMO.companyId ? DEMO.userId : PARTNER_USER.userId
   const side = Number(doc.settleType) === 2 ? 1 : 2
   const word = Number(doc.settleType) === 2 ? '应付' : '应收'
   db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
     String(BigInt(doc.id) + 5000n), to, '401234567890123401', '收到结算单', `${doc.companyName}的${word}结算单${doc.code}已生效，结算金额${doc.settleAmount}元，请查看。`,
-    '', 'SYSTEM_BUS_CODE', '', '', '', `${BUS_CODE}${side}`, doc.id, 0, 1, at,
+    '', 'SYSTEM_BUS_CODE', '', '', '', `${BUS_CODE}${side}`, doc.id, 0, read ? 1 : 0, at,
   )
 }
 
@@ -161,7 +161,8 @@ export default {
         d.orderStatus = result === 'approved' ? 54 : 4
         if (result === 'approved') d.acceptCode = acceptCodeOf(d.code)
         db2.prepare('UPDATE settlements SET order_status = ?, doc = ? WHERE id = ?').run(d.orderStatus, JSON.stringify(d), r.id)
-        if (result === 'approved') tellPartner(db2, d, Date.now())
+        // news to the partner, unread until it opens it
+        if (result === 'approved') tellPartner(db2, d, Date.now(), false)
       },
     })
 
