@@ -91,7 +91,8 @@ describe('the order lists', () => {
     for (const r of rows) {
       if (r.companyId === DEMO.companyId) expect(r.type).toBe(1)
       else {
-        expect([r.companyId, r.acceptCompanyId, r.type]).toEqual([DEMO.partnerCompanyId, DEMO.companyId, 2])
+        // read from this side: the issuer is the partner the order names
+        expect([r.companyId, r.acceptCompanyId, r.type]).toEqual([DEMO.partnerCompanyId, DEMO.partnerCompanyId, 2])
         expect([1, 13, 15]).not.toContain(r.orderStatus)
       }
     }
@@ -228,7 +229,6 @@ describe('the statement lists', () => {
     ['nothing', {}, () => true],
     ['the receiving side', { acceptCompanyId: DEMO.companyId }, null],
     ['the partner', { acceptCompanyId: DEMO.partnerCompanyId }, (r: Row) => r.refCompanyId === DEMO.partnerCompanyId],
-    ['the kind of settlement', { settleType: '2' }, (r: Row) => r.settleType === 2],
     ['types', { type: [1, '3'] }, (r: Row) => [1, 3].includes(r.type as number)],
     ['state 3 with the effective ones', { orderStatus: 3 }, (r: Row) => [3, 54].includes(r.orderStatus as number)],
     ['the contract', { refOrderId: '781234567890123401' }, (r: Row) => String(r.refOrderId) === '781234567890123401'],
@@ -250,6 +250,21 @@ describe('the statement lists', () => {
       expect(got.rows.map((r) => r.id)).toEqual(all.filter(keep).map((r) => r.id))
     }
     expect(got.total).toBe(got.rows.length)
+  })
+
+  it('a side holds its own statements of that side and the partner\'s of the other side in force, page by page', async () => {
+    // the partner's filled statements are all receivable
+    const settleType = 2
+    fillSettlements()
+    const got = await allPages(SETTLE, { settleType }, 7)
+    const own = (await list(SETTLE, { pageSize: 1000 })).rows.filter((r) => r.settleType === settleType)
+    const received = (await list(SETTLE, { pageSize: 1000, acceptCompanyId: DEMO.companyId })).rows.filter((r) => r.settleType === 3 - settleType)
+    expect(received.length).toBeGreaterThan(3)
+    const ids = (rows: Row[]) => rows.map((r) => String(r.id)).sort()
+    expect(ids(got.rows)).toEqual(ids([...own, ...received]))
+    expect(got.total).toBe(got.rows.length)
+    // the partner's rows read as this side's: its own number, the issuer as the partner
+    for (const r of got.rows.filter((x) => x.companyId === DEMO.partnerCompanyId)) expect([r.code, r.refCompanyName]).toEqual([r.acceptCode, DEMO.partnerCompanyName])
   })
 })
 

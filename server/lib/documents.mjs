@@ -62,3 +62,21 @@ export function readableTradeDoc(db, kind, id, companyId) {
   const r = db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ? AND (company_id = ? OR partner_id = ?)').get(text(id), kind, me, me)
   return r && (r.company_id === me || !TRADE_INTERNAL.includes(r.status)) ? r : undefined
 }
+
+/**
+ * A two-company document as its partner reads it: where the document names its partner
+ * (`partnerName`, `partnerId`, and `partnerUnit`, the reader's own record of that company among its
+ * `unitKind` units) the reader finds the issuer, and as the number (`code`) its own number,
+ * `acceptCode`. The issuer's id, name and number stay where they are (`companyId`, `companyName`,
+ * `acceptCode`), so a screen that reads the issuer's fields of a received document and one that
+ * reads the reader's own fields agree. The issuer reads its document as stored.
+ */
+export function partnerView(db, doc, readerCompanyId, { owner = 'companyId', partnerName = 'refCompanyName', partnerId = 'refCompanyId', partnerUnit = 'refPartnerId', unitKind } = {}) {
+  if (!has(readerCompanyId) || text(doc[owner]) === text(readerCompanyId)) return doc
+  const out = { ...doc, code: text(doc.acceptCode), [partnerName]: companyNameOf(db, doc[owner]) || text(doc.companyName), [partnerId]: doc[owner] }
+  if (unitKind) {
+    const unit = db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = ? AND json_extract(doc, '$.partnerCompanyId') = ?").get(text(readerCompanyId), unitKind, text(doc[owner]))
+    out[partnerUnit] = unit ? unit.id : ''
+  }
+  return out
+}

@@ -10,8 +10,9 @@ import { formFail } from '../lib/documents.mjs'
 import { hashPasswordSync } from '../lib/password.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
+import { mappedMaterial, materialFields, materialOf } from './47_material_map.mjs'
 import { Workflow } from './75_workflow.mjs'
-import { companyNameOf } from '../lib/documents.mjs'
+import { companyNameOf, partnerView } from '../lib/documents.mjs'
 import { finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 
 
@@ -141,6 +142,12 @@ export default {
       },
     })
 
+    // a line names the accepting company's material its own stands for: the one it was given, or the mapped one
+    function withPartnerMaterial(r, l) {
+      const m = text(l.relMaterialId) !== '' ? materialOf(db, r.accept_company_id, l.relMaterialId) : mappedMaterial(db, r.accept_company_id, r.company_id, l.materialId)
+      return m ? { ...l, ...materialFields(m, true) } : l
+    }
+
     function orderJson(c, r, withItems = true) {
       const d = JSON.parse(r.doc)
       const own = r.company_id === me(c)
@@ -151,12 +158,13 @@ export default {
         approveState: r.status === S.draft ? 1 : (d.approveState ?? (r.status === S.effective ? 3 : 2)),
         createdDatetime: r.created_at, modiDatetime: r.modi_at, dataVersion: 0, delFlag: 0,
         authorityModel: { edit: own && EDITABLE.includes(r.status), delete: own && EDITABLE.includes(r.status) },
-        items: withItems ? (d.items ?? []).map((l) => ({ ...l, id: big(l.id), materialId: big(l.materialId), relMaterialId: big(l.relMaterialId) })) : undefined,
+        items: withItems ? (d.items ?? []).map((l) => ({ ...withPartnerMaterial(r, l), id: big(l.id), materialId: big(l.materialId) })).map((l) => ({ ...l, relMaterialId: big(l.relMaterialId) })) : undefined,
       }
       if (!withItems) delete out.items
       // the owner's choice of approvers stays with the owner
       if (!own) delete out.taskParticipants
-      return out
+      // the seller reads a purchase order's buyer among its customers, the buyer a sales order's seller among its suppliers
+      return partnerView(db, out, me(c), { partnerName: 'acceptCompanyName', partnerId: 'acceptCompanyId', partnerUnit: 'acceptPartnerId', unitKind: r.type === 1 ? 'customer' : 'supplier' })
     }
 
     const nextCode = (prefix, col) => {
@@ -291,8 +299,9 @@ export default {
     app.post(`${BASE}/order/choice/table`, async (c) => {
       const b = await bodyJson(c)
       const where = new Where().and('status = ? AND (company_id = ? OR accept_company_id = ?)', S.effective, me(c), me(c))
-      // orderType 2 asks for the orders this company sells under
+      // orderType 2 asks for the orders this company sells under, 1 for those it buys under
       if (Number(b.orderType) === 2) where.and('(company_id = ? AND type = 2) OR (company_id != ? AND type = 1)', me(c), me(c))
+      if (Number(b.orderType) === 1) where.and('(company_id = ? AND type = 1) OR (company_id != ? AND type = 2)', me(c), me(c))
       return ok(c, listed(c, b, where))
     })
 

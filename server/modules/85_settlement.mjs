@@ -5,7 +5,7 @@ import { Decimal } from 'decimal.js'
 import { Codes, fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
-import { companyNameOf } from '../lib/documents.mjs'
+import { companyNameOf, partnerView } from '../lib/documents.mjs'
 import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './00_core.mjs'
 import { CONTRACT_IDS } from './78_contract.mjs'
@@ -48,14 +48,14 @@ const acceptCodeOf = (code) => `XZ-${code}`
 const STATUS_ALIAS = { 3: [3, 54], 54: [54, 3], 13: [13, 2], 2: [2, 13], 15: [15, 4], 4: [4, 15] }
 
 // a statement in force reaches the partner's user as a message; it opens there from the partner's side
-function tellPartner(db, doc, at) {
+function tellPartner(db, doc, at, read = true) {
   if (doc.refCompanyId !== DEMO.partnerCompanyId && doc.refCompanyId !== DEMO.companyId) return
   const to = doc.refCompanyId === DEMO.companyId ? DEMO.userId : PARTNER_USER.userId
   const side = Number(doc.settleType) === 2 ? 1 : 2
   const word = Number(doc.settleType) === 2 ? '应付' : '应收'
   db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
     String(BigInt(doc.id) + 5000n), to, '401234567890123401', '收到结算单', `${doc.companyName}的${word}结算单${doc.code}已生效，结算金额${doc.settleAmount}元，请查看。`,
-    '', 'SYSTEM_BUS_CODE', '', '', '', `${BUS_CODE}${side}`, doc.id, 0, 1, at,
+    '', 'SYSTEM_BUS_CODE', '', '', '', `${BUS_CODE}${side}`, doc.id, 0, read ? 1 : 0, at,
   )
 }
 
@@ -148,6 +148,8 @@ export default {
       return r && (r.company_id === company(c) || [3, 54].includes(Number(docOf(r).orderStatus))) ? r : undefined
     }
     const own = (c, id) => db.prepare('SELECT * FROM settlements WHERE id = ? AND company_id = ?').get(text(id), company(c))
+    // a payable statement's partner is the issuer's supplier, who keeps the issuer among its customers
+    const partnerSide = (d, me) => partnerView(db, d, me, { unitKind: Number(d.settleType) === 2 ? 'customer' : 'supplier' })
 
     // the approval's end puts the statement in force (54) or refused
     Workflow.register(BUS_CODE, {
@@ -159,36 +161,45 @@ export default {
         d.orderStatus = result === 'approved' ? 54 : 4
         if (result === 'approved') d.acceptCode = acceptCodeOf(d.code)
         db2.prepare('UPDATE settlements SET order_status = ?, doc = ? WHERE id = ?').run(d.orderStatus, JSON.stringify(d), r.id)
-        if (result === 'approved') tellPartner(db2, d, Date.now())
+        // news to the partner, unread until it opens it
+        if (result === 'approved') tellPartner(db2, d, Date.now(), false)
       },
     })
 
-    const list = async (c) => {
+    const list = (withPartners) => async (c) => {
       const b = await body(c)
       const me = company(c)
+      const has = (v) => v !== null && v !== undefined && v !== ''
       const received = b.acceptCompanyId !== null && b.acceptCompanyId !== undefined && text(b.acceptCompanyId) === me
-      const where = new Where().and(`${received ? 'ref_company_id' : 'company_id'} = ?`, me)
+      const where = new Where()
+      let branches = [new Where().and(`${received ? 'ref_company_id' : 'company_id'} = ?`, me)]
       // a partner named as the receiver narrows the own statements to that partner
-      if (!received && b.acceptCompanyId) where.and('d_ref_company_id = ?', text(b.acceptCompanyId))
+      if (!received && b.acceptCompanyId) branches[0].and('d_ref_company_id = ?', text(b.acceptCompanyId))
       // the partner has a statement once it is in force on the issuer's side
       if (received) where.oneOf('d_status', [3, 54])
-      const has = (v) => v !== null && v !== undefined && v !== ''
-      if (has(b.settleType)) where.and('d_settle_type = ?', finite(b.settleType))
+      if (has(b.settleType)) branches[0].and('d_settle_type = ?', finite(b.settleType))
+      // a side's own list holds, beside its own statements, the partners' ones of the other side in force
+      if (withPartners && !received && has(b.settleType)) {
+        const theirs = new Where().and('ref_company_id = ? AND d_settle_type = ?', me, 3 - finite(b.settleType)).oneOf('d_status', [3, 54])
+        if (b.acceptCompanyId) theirs.and('company_id = ?', text(b.acceptCompanyId))
+        branches = [branches[0], theirs]
+      }
       if (Array.isArray(b.type) && b.type.length > 0) where.oneOf('d_type', b.type.map(finite))
       if (has(b.orderStatus)) where.oneOf('d_status', (STATUS_ALIAS[text(b.orderStatus)] ?? [finite(b.orderStatus)]))
       if (has(b.refOrderId)) where.and('d_ref_order_id = ?', text(b.refOrderId))
       if (has(b.projectId)) where.and('d_project_id = ?', text(b.projectId))
-      if (has(b.billFlag)) where.and('d_bill_flag = ?', finite(b.billFlag))
+      // a statement never put in a bill has no flag yet
+      if (has(b.billFlag)) where.and('coalesce(d_bill_flag, 0) = ?', finite(b.billFlag))
       if (Number(b.offerSetAmountFlag) === 1) where.and('dec_cmp(d_settle_amount, d_offset_amount) > 0')
       if (has(b.settleAmountStart)) where.and('dec_cmp(d_settle_amount, ?) >= 0', text(b.settleAmountStart))
       if (has(b.settleAmountEnd)) where.and('dec_cmp(d_settle_amount, ?) <= 0', text(b.settleAmountEnd))
       if (has(b.settleDateStart)) where.and('d_settle_date >= ?', finite(b.settleDateStart))
       if (has(b.settleDateEnd)) where.and('d_settle_date <= ?', finite(b.settleDateEnd))
       if (typeof b.keyWorld === 'string') where.containsText(['d_code', 'd_accept_code', 'd_name', 'd_company_name', 'd_ref_company_name', 'd_ref_order_code'], b.keyWorld)
-      return ok(c, tablePage(db, { table: 'settlements', where, order: 'created_at DESC, id', page: pageOf(b), map: (r) => wire(rowOf(docOf(r))) }))
+      return ok(c, tablePage(db, { table: 'settlements', where, branches, order: 'created_at DESC, id', page: pageOf(b), map: (r) => wire(rowOf(partnerSide(docOf(r), me))) }))
     }
-    app.post(`${B}/table`, list)
-    app.post(`${B}/choice/table`, list)
+    app.post(`${B}/table`, list(true))
+    app.post(`${B}/choice/table`, list(false))
 
     const lineTotal = (b) => (Array.isArray(b.settleItemList) ? b.settleItemList : []).reduce((s, l) => (Number(l.changeType) === 1 ? s.plus(dec(l.totalAmount)) : Number(l.changeType) === 2 ? s.minus(dec(l.totalAmount)) : s), new Decimal(0))
     const contractOf = (id) => {
@@ -312,7 +323,7 @@ export default {
       const d = docOf(r)
       const mine = r.company_id === company(c)
       d.authorityModel = { ...(d.authorityModel ?? {}), edit: mine && EDITABLE.includes(d.approveState), delete: mine && DELETABLE.includes(d.approveState) }
-      return ok(c, wire(d))
+      return ok(c, wire(partnerSide(d, company(c))))
     })
     app.delete(`${B}/:id`, (c) => {
       const r = own(c, c.req.param('id'))

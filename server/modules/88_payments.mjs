@@ -6,7 +6,7 @@ import { Decimal } from 'decimal.js'
 import { fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
-import { companyNameOf } from '../lib/documents.mjs'
+import { companyNameOf, partnerView } from '../lib/documents.mjs'
 import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './00_core.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
@@ -57,6 +57,21 @@ const ACCOUNTS = [
 ]
 
 const LIST_KEYS = ['attachList', 'certFiles', 'flowUnits', 'hisFlowUnits', 'paymentAcceptanceBills', 'paymentCreditEvidenceRequest', 'paymentItems', 'paymentRelations', 'taskParticipants']
+
+/**
+ * The company's payments and receipts in force, as the relation pickers (bills, write-offs) offer
+ * them: its own approved ones, and the payments partners made to it that it confirmed, which are
+ * its receipts, read from its side.
+ */
+export function paymentsInForce(db, me) {
+  const rows = db.prepare('SELECT * FROM payments WHERE replaced = 0 AND ((company_id = ? AND approve_state = 3) OR (ref_company_id = ? AND type = 2 AND approve_state = 3 AND receive_status = ?)) ORDER BY created_at DESC, id DESC')
+    .all(me, me, RECEIVE.confirmed)
+  return rows.map((r) => {
+    const d = JSON.parse(r.doc)
+    if (r.company_id === me) return { ...d, settleType: d.type, orderStatus: 3 }
+    return { ...partnerView(db, d, me, { unitKind: 'customer' }), type: 1, settleType: 1, orderStatus: 3 }
+  })
+}
 
 export default {
   name: 'payments',
@@ -184,7 +199,7 @@ export default {
       const d = docOf(r)
       // the payee sees its own side of the payment
       if (!own(c, r)) d.orderStatus = r.receive_status
-      return wire({ ...d, authorityModel: rightsOf(c, r) })
+      return wire({ ...partnerView(db, d, company(c), { unitKind: 'customer' }), authorityModel: rightsOf(c, r) })
     }
 
     Workflow.register(BUS_CODE, {

@@ -5,7 +5,7 @@ import { Decimal } from 'decimal.js'
 import { fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
-import { companyNameOf } from '../lib/documents.mjs'
+import { companyNameOf, partnerView } from '../lib/documents.mjs'
 import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './00_core.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
@@ -247,6 +247,14 @@ function billRoutes(app, ctx, db, s, me) {
       back: !own && st === BILL.effective,
     }
   }
+  // the number the reader knows a bill item's statement or payment by: its own, or the one it gave a partner's
+  const itemCode = (reader, i) => {
+    const table = Number(i.refOrderType) === 31 ? 'settlements' : Number(i.refOrderType) === 32 ? 'payments' : ''
+    const r = table && has(i.refOrderId) ? db.prepare(`SELECT company_id, doc FROM ${table} WHERE id = ?`).get(text(i.refOrderId)) : undefined
+    if (!r) return text(i.refOrderCode)
+    const d = docOf(r)
+    return text(r.company_id === reader ? d.code : d.acceptCode) || text(i.refOrderCode)
+  }
   const wire = (c, r, full) => {
     const d = docOf(r)
     const own = mine(c, r)
@@ -254,10 +262,10 @@ function billRoutes(app, ctx, db, s, me) {
       ...d, id: big(r.id), code: r.code, acceptCode: r.accept_code, companyId: big(r.company_id), refCompanyId: big(r.partner_id),
       orderStatus: !own && r.status === BILL.sent ? BILL.awaiting : r.status, createdId: big(d.createdId), projectId: big(d.projectId),
       originId: big(d.originId), authorityModel: rightsOf(c, r, d), procInstId: d.procInstId ?? null,
-      billItemList: (d.billItemList ?? []).map((i) => ({ ...i, id: big(i.id), busId: big(r.id), refOrderId: big(i.refOrderId) })),
+      billItemList: (d.billItemList ?? []).map((i) => ({ ...i, id: big(i.id), busId: big(r.id), refOrderId: big(i.refOrderId), refOrderCode: itemCode(me(c), i) })),
     }
     if (!full) for (const k of ['billItemList', 'attachFiles', 'flowUnits', 'hisFlowUnits', 'taskParticipants']) delete out[k]
-    return out
+    return partnerView(db, out, me(c))
   }
   Workflow.register('qvo-settle1040', {
     onEnd(db2, proc, result) {

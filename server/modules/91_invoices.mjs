@@ -9,6 +9,7 @@ import { DEMO } from './00_core.mjs'
 import { CONTRACT_IDS } from './78_contract.mjs'
 import { Workflow } from './75_workflow.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
+import { paymentsInForce } from './88_payments.mjs'
 
 const S = '/api/qvo-settle/v1'
 const SETTLE_SYS = '271754767301222476'
@@ -237,18 +238,24 @@ export default {
 
     // ---- receipts and payments in force, and writing them off: until the payments and write-off
     // modules answer these themselves
-    const receiptOf = (me, id) => {
-      const r = db.prepare('SELECT * FROM inv_receipts WHERE id = ? AND company_id = ?').get(text(id), me)
-      return r ? docOf(r) : undefined
-    }
+    // the seeded receipts beside the payments and receipts put in force since
+    const receiptsOf = (me) => [...paymentsInForce(db, me), ...db.prepare('SELECT doc FROM inv_receipts WHERE company_id = ? ORDER BY id').all(me).map(docOf)]
+    const receiptOf = (me, id) => receiptsOf(me).find((r) => text(r.id) === text(id))
+    // 3 and 54 both name a document in force
+    const inForce = (status) => (status === 3 || status === 54 ? [3, 54] : [status])
     if (!routeTaken(app, 'POST', `${S}/payment/relate`)) {
       app.post(`${S}/payment/relate`, async (c) => {
         const b = await body(c)
-        let rows = db.prepare('SELECT doc FROM inv_receipts WHERE company_id = ? ORDER BY id').all(company(c)).map(docOf)
+        let rows = receiptsOf(company(c))
         if (has(b.type)) rows = rows.filter((r) => r.type === Number(b.type))
-        if (has(b.orderStatus)) rows = rows.filter((r) => r.orderStatus === Number(b.orderStatus))
-        if (has(b.refPartnerId)) rows = rows.filter((r) => r.refPartnerId === text(b.refPartnerId))
-        if (typeof b.keyWorld === 'string' && b.keyWorld) rows = rows.filter((r) => [r.code, r.refCompanyName].some((v) => v.includes(b.keyWorld)))
+        if (has(b.orderStatus)) rows = rows.filter((r) => inForce(Number(b.orderStatus)).includes(r.orderStatus))
+        // a partner named by its unit here, or by its company when the item is the partner's
+        if (has(b.refPartnerId)) rows = rows.filter((r) => text(r.refPartnerId) === text(b.refPartnerId) || text(r.refCompanyId) === text(b.refPartnerId))
+        if (has(b.refCompanyId)) rows = rows.filter((r) => text(r.refCompanyId) === text(b.refCompanyId))
+        if (has(b.billFlag)) rows = rows.filter((r) => Number(r.billFlag ?? 0) === Number(b.billFlag))
+        if (has(b.startTime)) rows = rows.filter((r) => Number(r.payDate) >= Number(b.startTime))
+        if (has(b.endTime)) rows = rows.filter((r) => Number(r.payDate) <= Number(b.endTime))
+        if (typeof b.keyWorld === 'string' && b.keyWorld) rows = rows.filter((r) => [r.code, r.refCompanyName].some((v) => text(v).includes(b.keyWorld)))
         rows = rows.map((r) => {
           const left = dec(r.noWriteOffAmount).minus(takenBy('paymentId', r.id))
           return { ...r, noWriteOffAmount: plain(left), writeOffAmount: plain(dec(r.totalAmount).minus(left)) }

@@ -246,11 +246,17 @@ describe('shell utilities', () => {
     const { GlobalService } = await import('@/app/service/GlobalService')
     const s = GlobalService.to
     const confirm = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
-    expect(await BizAuthUtil.realNameAuth()).toBe(false)
+    expect(await BizAuthUtil.askRealNameAuth()).toBe('declined')
     expect(confirm).toHaveBeenCalledWith('实名认证', { desc: '您未完成实名认证，请前往认证' })
     expect(calls).toEqual([])
 
     confirm.mockResolvedValue(true)
+    // the screen closed before the certification is done
+    const info = vi.spyOn(s, 'getMyInfo').mockResolvedValue(undefined as never)
+    expect(await BizAuthUtil.askRealNameAuth()).toBe('pending')
+    expect(await BizAuthUtil.realNameAuth()).toBe(false)
+    info.mockRestore()
+    calls.length = 0
     vi.spyOn(s, 'getMyInfo').mockImplementation(async () => {
       s.myInfoData.value = { certificationStatus: '3' }
     })

@@ -160,12 +160,17 @@ export class BizFuncUtil {
 export class BizAuthUtil {
   /** Whether the user has, now, passed personal real-name certification; asks to do it first. */
   static async realNameAuth(): Promise<boolean> {
-    if (BizUtil.isPersonalAuth()) return true
+    return (await BizAuthUtil.askRealNameAuth()) === 'certified'
+  }
+
+  /** The same question, telling a refusal apart from a certification still to be finished on its screen. */
+  static async askRealNameAuth(): Promise<'certified' | 'declined' | 'pending'> {
+    if (BizUtil.isPersonalAuth()) return 'certified'
     const yes = await MyDialogUtil.showConfirm('实名认证', { desc: '您未完成实名认证，请前往认证' })
-    if (!yes) return false
+    if (!yes) return 'declined'
     await BizTargets.call('RealNameAuthPage')
     await GlobalService.to.getMyInfo()
-    return BizUtil.isPersonalAuth()
+    return BizUtil.isPersonalAuth() ? 'certified' : 'pending'
   }
 }
 

@@ -7,7 +7,7 @@ import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { ContractApi } from '@/app/sub_system/contract/api/ContractApi'
 import { ContractChooseTypeConst } from '@/app/sub_system/contract/constant/ContractChooseTypeConst'
 import type { ContractListRow } from '@/app/sub_system/contract/model/ContractModels'
-import { reverseMaterial, reverseMaterialStandard } from '@/app/sub_system/common/page/material/page/choose/LineReversal'
+import { reverseMaterial, reverseMaterialStandard, takeMappedMaterial } from '@/app/sub_system/common/page/material/page/choose/LineReversal'
 import { MaterialApi } from '@/app/sub_system/material/api/MaterialApi'
 import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
 import { OrderApi } from '../../api/OrderApi'
@@ -110,7 +110,11 @@ export async function orderMaterialFrame(h: AuthDependHeader | undefined, flag: 
     const resp = await loadLines('qvo1020', orderModel.id, flag)
     const own = sameId(orderModel.companyId, company())
     const busType = destBusType(kind, d)
-    if (busType === 1) reverseMaterialStandard(own, resp)
+    if (busType === 1) {
+      reverseMaterialStandard(own, resp)
+      // stock, batches and prices are read for the material of one's own
+      if (!own) takeMappedMaterial(resp)
+    }
     else if (busType === 2) {
       if (!orderModel.refOrderId) {
         const base = await OrderApi.orderBaseInfoReq(dh, orderModel.id ?? '', OrderApi.paths().orderBaseInfo)
@@ -137,7 +141,11 @@ export async function contractMaterialFrame(chooseType: ContractChooseTypeConst,
     const resp = await loadLines('qvo1010', contractModel.id, flag)
     const own = sameId(contractModel.companyId, company())
     const busType = destBusType(kind, d)
-    if (busType === 1) reverseMaterialStandard(own, resp)
+    if (busType === 1) {
+      reverseMaterialStandard(own, resp)
+      // stock, batches and prices are read for the material of one's own
+      if (!own) takeMappedMaterial(resp)
+    }
     else if (busType === 2) {
       if (!contractModel.refOrderId) {
         const base = await ContractApi.contractBaseInfoReq(dh, contractModel.id ?? '')

@@ -106,9 +106,9 @@ describe('delivery notices on the stand-in', () => {
     }
     await as()
     expect(await rows()).toEqual(['XS20261203001'])
-    // the partner sells under its own sales order and under the demo company's purchase order
+    // the partner sells under its own sales order and under the demo company's purchase order, read under its own number
     await as('13600001000')
-    expect(await rows()).toEqual(expect.arrayContaining(['XS20261202001', 'CG20261201001']))
+    expect(await rows()).toEqual(expect.arrayContaining(['XS20261202001', 'XS20261201001']))
     expect(await rows()).not.toContain('XS20261203001')
   })
 })

@@ -57,7 +57,7 @@ describe('the notice editor', () => {
   })
 
   it('copies a standard sales order: customer and receiving party alike, its lines, handlers and the receiving unit', async () => {
-    const auth = vi.spyOn(BizAuthUtil, 'realNameAuth').mockResolvedValue(true)
+    const auth = vi.spyOn(BizAuthUtil, 'askRealNameAuth').mockResolvedValue('certified')
     const c = MyRegistry.put(await editor())
     // the order line picker hands over the lines first, then the order
     await BizTargets.call('ShipmentsNoticeAddEditPageController.selectOrderUpdateUI', picked, order({}))
@@ -78,17 +78,22 @@ describe('the notice editor', () => {
     expect(back).toHaveBeenCalled()
   })
 
-  it('makes the user the sender when the order names none, then checks only the real-name', async () => {
-    const auth = vi.spyOn(BizAuthUtil, 'realNameAuth').mockResolvedValue(false)
+  it.each([
+    ['declined', true],
+    // gone to certify and not done yet: the filled notice stays
+    ['pending', false],
+    ['certified', false],
+  ] as const)('makes the user the sender when the order names none, then asks the real-name: %s closes the editor: %s', async (answer, closes) => {
+    const auth = vi.spyOn(BizAuthUtil, 'askRealNameAuth').mockResolvedValue(answer)
     const c = await editor()
     await c.selectOrderUpdateUI(order({ senderIds: '', senderNames: '' }), picked)
-    expect([c.d.senderIds, c.d.senderNames]).toEqual([ME, '演示用户'])
+    expect([c.d.senderIds, c.d.senderNames, c.d.items?.length]).toEqual([ME, '演示用户', 1])
     expect(auth).toHaveBeenCalled()
-    expect(back).toHaveBeenCalled()
+    expect(back).toHaveBeenCalledTimes(closes ? 1 : 0)
   })
 
   it('clears the upstream on "无", and a business type change asks for the upstream again', async () => {
-    vi.spyOn(BizAuthUtil, 'realNameAuth').mockResolvedValue(true)
+    vi.spyOn(BizAuthUtil, 'askRealNameAuth').mockResolvedValue('certified')
     const c = await editor()
     await c.selectOrderUpdateUI(order({}), picked)
     c.clearUpsteam()
@@ -98,7 +103,7 @@ describe('the notice editor', () => {
   })
 
   it('keeps at least one line of an upstream notice, and a new shipment way clears the transport', async () => {
-    vi.spyOn(BizAuthUtil, 'realNameAuth').mockResolvedValue(true)
+    vi.spyOn(BizAuthUtil, 'askRealNameAuth').mockResolvedValue('certified')
     const c = await editor()
     await c.selectOrderUpdateUI(order({}), picked)
     c.deleteLine(0)

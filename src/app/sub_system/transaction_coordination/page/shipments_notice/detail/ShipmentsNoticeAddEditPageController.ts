@@ -286,7 +286,8 @@ export class ShipmentsNoticeAddEditPageController extends MyBizController {
     this.changed()
     const handlers = (this.d.senderIds ?? '').split(',')
     if (handlers.some((h) => sameId(h, u.id))) {
-      if ((await BizAuthUtil.realNameAuth()) !== true) await navigator().back()
+      // only a refusal closes the editor: one who went to certify comes back to the notice as filled
+      if ((await BizAuthUtil.askRealNameAuth()) === 'declined') await navigator().back()
       return
     }
     const ok = await MyDialogUtil.showConfirm('发货经办人', { desc: '未处于指定经办人中，请联系管理员', onlyShowConfirm: true })

@@ -3,7 +3,7 @@ import { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/requ
 import { QuotationData } from '@/app/sub_system/purchase_sourcing/model/response/quotation/QuotationData'
 import { OrderMaterialListData, OrderMaterialListResp } from '@/app/sub_system/transaction_coordination/model/request/order/OrderReq'
 import { confirmable, lineTitle, prepareContractLines, prepareSellerLines, quotationComplete, rowComplete } from './ChooseMaterialRules'
-import { copyGroup, reverseMaterial, reverseMaterialStandard } from './LineReversal'
+import { copyGroup, reverseMaterial, reverseMaterialStandard, takeMappedMaterial } from './LineReversal'
 
 const line = (init: ConstructorParameters<typeof VerificationItems>[0]) => new VerificationItems(init)
 
@@ -86,6 +86,17 @@ describe('turning lines to the other side', () => {
     await reverseMaterial(true, false, false, r, undefined)
     const l = r.data!.rows![0]!
     expect([l.materialId, l.materialName, l.partycMaterialId, l.relMaterialId, l.relMaterialName]).toEqual(['2', '对方', '2', undefined, undefined])
+  })
+
+  it('a partner\'s line takes the material its partner material names as its own, with party C kept; an unmapped line stays', () => {
+    const r = resp([mixed(), line({ materialId: '3', materialName: '未对应', relMaterialId: '0', orderNum: '1' }), line({ materialId: '4', orderNum: '1' })])
+    reverseMaterialStandard(false, r)
+    takeMappedMaterial(r)
+    expect(r.data!.rows!.map((l) => [l.materialId, l.materialName, l.relMaterialId, l.relMaterialName, l.partycMaterialId])).toEqual([
+      ['2', '对方', '1', '我方', '1'],
+      ['3', '未对应', '0', undefined, '3'],
+      ['4', undefined, undefined, undefined, '4'],
+    ])
   })
 
   it('copies the thirteen field pairs of a group', () => {

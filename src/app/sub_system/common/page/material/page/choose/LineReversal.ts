@@ -94,3 +94,17 @@ export async function reverseMaterial(
     }),
   )
 }
+
+/**
+ * Lines of a partner's document, for a document of one's own: the material each line's partner
+ * material names (one's own, as the mapping gives it) becomes its material, and the line's material
+ * the partner's. A line with no partner material stays as it is.
+ */
+export function takeMappedMaterial(resp: OrderMaterialListResp): void {
+  for (const l of resp.data?.rows ?? []) {
+    if (!l.relMaterialId || l.relMaterialId === '0') continue
+    const was = l.copy()
+    copyGroup(l, 'own', was, 'rel')
+    copyGroup(l, 'rel', was, 'own')
+  }
+}

@@ -5,7 +5,7 @@ import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/h
 import { MaterialApi } from '@/app/sub_system/material/api/MaterialApi'
 import { resetScmBaseForTests } from '@/app/sub_system/material/api/materialHttp'
 import { OrderMaterialListReq } from '@/app/sub_system/transaction_coordination/model/request/order/OrderReq'
-import { reverseMaterial } from './LineReversal'
+import { reverseMaterial, takeMappedMaterial } from './LineReversal'
 import { startStandIn, type StandIn } from '../../../../../../../../tests/standin'
 import { newSession } from '../../../../../../../../tests/session'
 
@@ -54,5 +54,19 @@ describe('upstream lines', () => {
     expect(b!.relMaterialId).toBeUndefined()
     const sent = (await s.requests('/api/qvo/v1/basic/contract/baseInfo')).at(-1)!
     expect(sent.headers['depend-uri']).toBe('/api/qvo/v1/basic/purchase/order')
+  })
+})
+
+describe('a partner\'s order for a document of one\'s own', () => {
+  it('names, on each line, the reader\'s own material the mapping pairs with it, batch-managed as its record says', async () => {
+    const { service } = newSession({ bizUrl: s.url })
+    service.accessToken.value = LoginData.fromJson(await s.login('13600001000')).access_token
+    const o = await MaterialApi().businessMaterialsTableReq(new OrderMaterialListReq({ busCode: 'qvo1020', busId: ORDER, pageNum: 1 }))
+    takeMappedMaterial(o)
+    const [rebar, cement] = o.data!.rows!
+    // the seller's catalogue is the buyer's, one id range on
+    expect([rebar!.materialId, rebar!.materialBatchCodeFlag, rebar!.relMaterialId, cement!.materialId]).toEqual(['311234567890123500', 1, '311234567890123400', '311234567890123503'])
+    const stock = await s.ctx.db.prepare('SELECT sum(num) n FROM stock WHERE company_id = ? AND material_id = ?').get('171234567890123457', rebar!.materialId)
+    expect(Number(stock.n)).toBeGreaterThan(0)
   })
 })

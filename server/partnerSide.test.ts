@@ -1,0 +1,147 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { signedInStandIn } from '../tests/standin'
+import { DEMO } from './modules/00_core.mjs'
+import { Workflow } from './modules/75_workflow.mjs'
+import { PARTNER_USER } from './modules/80_orders.mjs'
+import { BILL_IDS } from './modules/89_bills.mjs'
+
+const ctx = signedInStandIn()
+type Row = Record<string, unknown>
+
+const call = async (method: string, p: string, body?: unknown, token = ctx.token) => {
+  const r = await fetch(ctx.s.url + p, {
+    method, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  // ids as their digits
+  return JSON.parse((await r.text()).replace(/:(\d{16,})/g, ':"$1"')) as { code: number; message: string; data: any }
+}
+const seller = async () => (await ctx.s.login(PARTNER_USER.phone)).access_token as string
+const rows = async (p: string, body: Row, token?: string): Promise<Row[]> => (await call('POST', p, { pageNum: 1, pageSize: 100, ...body }, token)).data.rows
+const approver = [{ taskDefKey: 'approveTask', assignees: [{ userId: DEMO.userId, userName: DEMO.name, loginName: DEMO.phone }] }]
+/** The demo user approves the running process of a stored document. */
+const approve = (table: string, id: string) => {
+  const db = ctx.s.ctx.db
+  const procId = JSON.parse(db.prepare(`SELECT doc FROM ${table} WHERE id = ?`).get(id).doc).procInstId
+  expect(Workflow.completeAs(db, procId, DEMO.userId, DEMO.companyId, true)).toBe(true)
+}
+
+const ORDERS = '/api/qvo/v1/basic/purchase/order'
+const SETTLE = '/api/qvo-settle/v1/settle'
+const PAY = '/api/qvo-settle/v1/payment'
+
+describe('each side reads a two-company document as its own', () => {
+  it('the seller reads the buyer\'s purchase order with the buyer as customer and its own number; the buyer as stored', async () => {
+    const theirs = (await rows(`${ORDERS}/table`, { type: 2 }, await seller())).find((r) => r.id === '821234567890123401')!
+    expect([theirs.code, theirs.acceptCode, theirs.acceptCompanyName, theirs.companyName]).toEqual(['XS20261201001', 'XS20261201001', DEMO.companyName, DEMO.companyName])
+    // the buyer as its partner: the company, and the seller's own customer record of it
+    expect([theirs.acceptCompanyId, theirs.acceptPartnerId, theirs.companyId]).toEqual([DEMO.companyId, '611234567890123460', DEMO.companyId])
+    const detail = (await call('GET', `${ORDERS}/821234567890123401`, undefined, await seller())).data
+    expect([detail.code, detail.acceptCompanyName]).toEqual(['XS20261201001', DEMO.companyName])
+    const mine = (await rows(`${ORDERS}/table`, { type: 1 })).find((r) => r.id === '821234567890123401')!
+    expect([mine.code, mine.acceptCompanyName]).toEqual(['CG20261201001', DEMO.partnerCompanyName])
+  })
+
+  it.each([
+    // [order kind asked, the buyer's orders offered]
+    [1, ['CG20261201001', 'CG20261202001']],
+    [2, ['XS20261203001']],
+  ])('the choice of orders of kind %i offers only the orders the company takes that side in', async (orderType, codes) => {
+    const got = await rows(`${ORDERS}/choice/table`, { orderType, orderStatus: '54' })
+    expect(got.map((r) => r.code).sort()).toEqual(codes)
+  })
+})
+
+describe('settlement reaches the partner', () => {
+  it('a payable statement in force is in the seller\'s receivable list and detail under its number, and its message is read', async () => {
+    const made = await call('POST', SETTLE, {
+      type: 1, settleType: 2, name: '今日预付', refCompanyId: DEMO.partnerCompanyId, settleAmount: '1234.56', settleDate: Date.now(), handleType: 2, taskParticipants: approver,
+    })
+    expect(made.code).toBe(200)
+    const id = ctx.s.ctx.db.prepare('SELECT id FROM settlements WHERE code = ?').get(made.data).id as string
+    const token = await seller()
+    expect((await rows(`${SETTLE}/table`, { settleType: 1 }, token)).map((r) => r.id)).not.toContain(id)
+    approve('settlements', id)
+
+    const row = (await rows(`${SETTLE}/table`, { settleType: 1 }, token)).find((r) => r.id === id)!
+    expect([row.code, row.acceptCode, row.refCompanyName, row.settleAmount]).toEqual([`XZ-${made.data}`, `XZ-${made.data}`, DEMO.companyName, '1234.56'])
+    const detail = (await call('GET', `${SETTLE}/${id}`, undefined, token)).data
+    expect([detail.code, detail.refCompanyName, detail.authorityModel.edit]).toEqual([`XZ-${made.data}`, DEMO.companyName, false])
+    // the buyer's own list and the seller's payable list are as they were
+    expect((await rows(`${SETTLE}/table`, { settleType: 2 })).find((r) => r.id === id)?.code).toBe(made.data)
+    expect((await rows(`${SETTLE}/table`, { settleType: 2 }, token)).map((r) => r.id)).not.toContain(id)
+
+    const msg = ctx.s.ctx.db.prepare('SELECT * FROM messages WHERE user_id = ? AND bus_id = ?').get(PARTNER_USER.userId, id)
+    expect(msg.is_read).toBe(0)
+    const read = await call('PUT', `/api/message/v1/mc/msg/records/read/${msg.msg_type_id}/${msg.id}`, undefined, token)
+    expect(read.code).toBe(200)
+    expect(ctx.s.ctx.db.prepare('SELECT is_read FROM messages WHERE id = ?').get(msg.id).is_read).toBe(1)
+  })
+
+  it('a payment in force is the payee\'s collection to confirm, and both sides\' pickers offer it once in force', async () => {
+    const code = (await call('POST', PAY, { type: 2, payWay: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '880.08', payDate: Date.now(), handleType: 2, taskParticipants: approver })).data
+    const id = ctx.s.ctx.db.prepare('SELECT id FROM payments WHERE code = ?').get(code).id as string
+    const token = await seller()
+    const collections = async () => (await rows(`${PAY}/table`, { type: 1 }, token)).find((r) => r.id === id)
+    expect(await collections()).toBeUndefined()
+    approve('payments', id)
+
+    const waiting = (await collections())!
+    expect([waiting.orderStatus, waiting.code, waiting.refCompanyName, waiting.totalAmount, (waiting.authorityModel as Row).receive]).toEqual([64, '', DEMO.companyName, '880.08', true])
+    expect([waiting.refCompanyId, waiting.refPartnerId]).toEqual([DEMO.companyId, '611234567890123460'])
+    // the payer's bill picker: in force, in no bill yet
+    const relate = async (body: Row, t?: string) => (await rows(`${PAY}/relate`, body, t)).map((r) => r.id)
+    expect(await relate({ type: 2, orderStatus: 54, billFlag: 0, refCompanyId: DEMO.partnerCompanyId })).toContain(id)
+    expect(await relate({ type: 1, orderStatus: 3 }, token)).not.toContain(id)
+
+    expect((await call('PUT', `${PAY}/receiveAndUpdate`, { id, acceptCode: 'SK-XZ-0001' }, token)).code).toBe(200)
+    const confirmed = (await collections())!
+    expect([confirmed.orderStatus, confirmed.code, confirmed.refCompanyName]).toEqual([65, 'SK-XZ-0001', DEMO.companyName])
+    // now the payee's receipt, offered to its write-offs against the buyer
+    expect(await relate({ type: 1, orderStatus: 3, refPartnerId: DEMO.companyId }, token)).toContain(id)
+  })
+
+  it('a statement put in force today, never in a bill, is offered to a bill', async () => {
+    const made = await call('POST', SETTLE, { type: 1, settleType: 2, name: '今日', refCompanyId: DEMO.partnerCompanyId, settleAmount: '10', settleDate: Date.now(), handleType: 2, taskParticipants: approver })
+    const id = ctx.s.ctx.db.prepare('SELECT id FROM settlements WHERE code = ?').get(made.data).id as string
+    approve('settlements', id)
+    const offered = await rows(`${SETTLE}/choice/table`, { settleType: 2, acceptCompanyId: DEMO.partnerCompanyId, billFlag: 0, orderStatus: '54' })
+    expect(offered.map((r) => r.id)).toContain(id)
+  })
+})
+
+describe('bills between the two', () => {
+  const BILL = '/api/qvo-settle/v1/bill'
+  it('name each statement by the number its reader knows it by, and the received bill by the number the receiver gave it', async () => {
+    const token = await seller()
+    const items = async (t?: string) => (await call('POST', `${BILL}/billItem/table`, { id: BILL_IDS.toReceive }, t)).data.rows.filter((i: Row) => i.refOrderType === 31).map((i: Row) => i.refOrderCode)
+    // a stored item without its number still shows it
+    const db = ctx.s.ctx.db
+    const r = db.prepare('SELECT doc FROM bills WHERE id = ?').get(BILL_IDS.toReceive)
+    const d = JSON.parse(r.doc)
+    d.billItemList = d.billItemList.map((i: Row) => ({ ...i, refOrderCode: '' }))
+    db.prepare('UPDATE bills SET doc = ? WHERE id = ?').run(JSON.stringify(d), BILL_IDS.toReceive)
+    expect(await items()).toEqual(['YFJS-2026-0002'])
+    expect(await items(token)).toEqual(['XZ-YFJS-2026-0002'])
+
+    expect((await call('PUT', `${BILL}/receiveAndUpdate`, { id: BILL_IDS.toReceive, acceptCode: 'JSZD-XZ-01' }, token)).code).toBe(200)
+    const received = (await call('GET', `${BILL}/${BILL_IDS.toReceive}`, undefined, token)).data
+    expect([received.code, received.acceptCode, received.refCompanyName]).toEqual(['JSZD-XZ-01', 'JSZD-XZ-01', DEMO.companyName])
+    expect((await call('GET', `${BILL}/${BILL_IDS.toReceive}`)).data.code).toBe('ZD-2026-0002')
+  })
+})
+
+describe('the seller\'s user', () => {
+  it('holds the collection, write-off and sales-invoice menus and is a certified person', async () => {
+    const token = await seller()
+    const menu = (await call('GET', '/api/uims/v1/resource/getMenu/271754767301222476', undefined, token)).data
+    const codes = JSON.stringify(menu.resourceList)
+    for (const code of ['QVO-RECEIPT-INITIATE', 'QVO-WRITE-OFF-RECEIVABLE', 'QVO-INVOICE-INITIATE-SALES']) expect(codes).toContain(`"${code}"`)
+    expect((await call('GET', '/api/uims/v1/user/certify', undefined, token)).data.userCertStatus).toBe('3')
+  })
+
+  it('has the buyer among its customers, as a shipment without an upstream offers them', async () => {
+    const customers = await rows('/api/scm/v1/customer/table', { valid: 1 }, await seller())
+    expect(customers.map((r) => [r.name, r.partnerCompanyId, r.partnerId])).toEqual([[DEMO.companyName, DEMO.companyId, '611234567890123460']])
+  })
+})
