@@ -107,7 +107,7 @@ async function shareCodeOf(st: StandIn): Promise<string> {
 }
 
 describe('uploads to the settlement bucket', () => {
-  it('send a large photo re-encoded in its own type, whatever the case of its extension', async () => {
+  it('send a large photo re-encoded by its size; an extension in capitals is not its type', async () => {
     const calls: unknown[] = []
     ImageCompressor.use({
       async compress(_src, o) {
@@ -117,7 +117,7 @@ describe('uploads to the settlement bucket', () => {
     })
     try {
       const stored = await BizCommonApi.uploadImage(new File([new Uint8Array(2 * 1024 * 1024)], 'photo.PNG', { type: 'image/png' }))
-      expect(calls).toEqual([{ quality: 90, mimeType: 'image/png', name: 'photo.PNG' }])
+      expect(calls).toEqual([{ quality: 70, mimeType: 'image/jpeg', name: 'photo.PNG' }])
       expect([stored!.fileName, stored!.fileSize]).toEqual(['photo.PNG', 1000])
     } finally {
       ImageCompressor.use(undefined)
