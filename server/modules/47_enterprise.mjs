@@ -100,6 +100,14 @@ export default {
       }
     }
 
+    // Tests take a user's personal certification away (or give it back).
+    app.post('/__test__/enterprise/real-name', async (c) => {
+      const { userId = DEMO.userId, certified = false } = await bodyJson(c)
+      db.prepare('INSERT OR IGNORE INTO user_profiles (user_id) VALUES (?)').run(String(userId))
+      db.prepare('UPDATE user_profiles SET real_name = ? WHERE user_id = ?').run(certified ? 1 : 0, String(userId))
+      return c.json({ ok: true })
+    })
+
     app.get('/api/uims/v1/company-info/:id', (c) => {
       const s = ctx.session(c)
       const id = c.req.param('id')

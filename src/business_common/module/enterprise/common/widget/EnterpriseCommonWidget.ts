@@ -1,0 +1,4 @@
+/** The red required mark put before a label's text. */
+export const REQUIRED_MARK = '* '
+/** The captions of the refused-photo examples. */
+export const CERT_TIP_IMAGES = ['翻拍屏幕', '手机截屏', '缺边'] as const
