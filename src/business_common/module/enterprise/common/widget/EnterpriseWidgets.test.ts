@@ -16,6 +16,8 @@ import CommonTitleRightBtnWidget from './CommonTitleRightBtnWidget.vue'
 import MySectionCellWidget from './MySectionCellWidget.vue'
 import MyTextFormInputTwoWidget from './MyTextFormInputTwoWidget.vue'
 import MyTextFormSelectWidget from './MyTextFormSelectWidget.vue'
+import AddCertTypeWidget from './AddCertTypeWidget.vue'
+import MineOrgLabelWidget from './MineOrgLabelWidget.vue'
 
 let toasts: string[]
 beforeEach(() => {
@@ -65,6 +67,21 @@ describe('form rows', () => {
     expect(close).not.toHaveBeenCalled()
     await w.find('[data-testid="sheet-close"]').trigger('click')
     expect(close).toHaveBeenCalledOnce()
+  })
+})
+
+describe('tags and categories', () => {
+  it('a tag without colours is orange on light orange, and a number shows as its digits', () => {
+    const w = mount(MineOrgLabelWidget, { props: { text: 12 } })
+    expect([w.text(), w.attributes('style')]).toEqual(['12', expect.stringContaining('color: #FF8F1F')])
+    expect(w.attributes('style')).toContain('background: #FEF0DF')
+  })
+
+  it('a category row reports its removal', async () => {
+    const remove = vi.fn()
+    const w = mount(AddCertTypeWidget, { props: { title: '施工总承包一级', onRemove: remove } })
+    await w.find('[aria-label="删除"]').trigger('click')
+    expect(remove).toHaveBeenCalledOnce()
   })
 })
 
