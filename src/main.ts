@@ -38,6 +38,9 @@ import.meta.glob(
     '!/src/business_common/module/common/route/CommonRoute.ts',
     '!/src/app/main/page/mine/message_center/route/MessageCenterRoute.ts',
     '!/src/app/main/route/QrScanRoute.ts',
+    '!/src/app/main/route/EnterpriseTargetRoute.ts',
+    '!/src/business_common/module/enterprise/route/EnterpriseRoute.ts',
+    '!/src/business_common/module/account_manage/route/TeamRoute.ts',
   ],
   { eager: true },
 )
@@ -51,6 +54,8 @@ const lateRouteFiles = import.meta.glob([
   '/src/business_common/module/common/route/CommonRoute.ts',
   '/src/app/main/page/mine/message_center/route/MessageCenterRoute.ts',
   '/src/app/main/route/QrScanRoute.ts',
+  // brings the enterprise and team routes of business_common with it
+  '/src/app/main/route/EnterpriseTargetRoute.ts',
 ])
 
 /** Dev-only pages, loaded with the late routes; the condition is fixed at build time, so other builds drop them entirely. */

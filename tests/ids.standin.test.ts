@@ -48,7 +48,7 @@ describe('account ids from the stand-in', () => {
 
   it('companies, invitation code and default department keep their digits', async () => {
     const teams = MyTeamResp.fromJson(await AccountManageApi.queryMyTeam()).data!
-    expect(teams.map((t) => t.companyId)).toEqual([DEMO.companyId, DEMO.partnerCompanyId])
+    expect(teams.map((t) => t.companyId)).toEqual([DEMO.companyId, DEMO.partnerCompanyId, '171234567890123458'])
     const code = TeamCodeResp.fromJson(await AccountManageApi.queryTeamCode()).data!
     expect([code.companyId, code.departmentId, code.shareUserId, code.shareEmpId]).toEqual([DEMO.companyId, DEPARTMENT, DEMO.userId, DEMO.employeeId])
     const dep = DefaultDepResp.fromJson(await AccountManageApi.queryDefaultDep()).data!

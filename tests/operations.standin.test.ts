@@ -16,6 +16,19 @@ const RELATIVE_BASES: Record<string, string> = {
   DictApi: '/api/uims',
 }
 const ID = '171234567890123456'
+// The enterprise address table is one shared contract: these entries serve the certification, face,
+// recognition and credential screens of later issues, which bring their stand-in operations with
+// them. No screen of the app calls them yet; each leaves this list when its operation lands.
+const DECLARED_FOR_LATER_SCREENS = new Set(
+  [
+    'proVisaAdd', 'queryLegalPersonFaceAuthResult', 'ocrWorkCertUrl', 'ocrIdCardBackUrl', 'ocrIdCardFrontUrl', 'ocrBusinessLicenceUrl',
+    'uploadedImageQueryUrl', 'realNameAuthResultQueryUrl', 'personalFaceRecognitionHandleUrl', 'faceCertifyAlipayFaceH5',
+    'workCertDetailQueryUrl', 'workCertListQueryUrl', 'deleteWorkOrPriseCertUrl', 'updateWorkOrPriseCertUrl', 'prizeInfoDetailQueryUrl',
+    'prizeInfoListQueryUrl', 'addWorkOrPriseCertUrl', 'companyCreditReportUrl', 'companyCreditUrl', 'addCompanyAuthUrl',
+    'companyAuthDetailQueryUrl', 'companyAuthRecordDetailUrl', 'companyAuthDetailQueryBaseUrl', 'editBankAccountUrl',
+    'enterpriseDetailQueryUrl', 'createFacevrfUrl', 'queryFacevrfUrl', 'companyCertifySdkNoticeUrl', 'userCertifySdkNoticeUrl',
+  ].map((key) => `EnterpriseApi.${key}`),
+)
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE']
 
 let s: StandIn
@@ -59,7 +72,7 @@ function operations(list: Table[]): Map<string, string> {
   for (const { owner, entries } of list) {
     const cls = owner.split(':').at(-1)!
     for (const [key, v] of Object.entries(entries)) {
-      if (typeof v !== 'string' || key.startsWith('_')) continue
+      if (typeof v !== 'string' || key.startsWith('_') || DECLARED_FOR_LATER_SCREENS.has(`${cls}.${key}`)) continue
       let p: string
       if (v.startsWith(MyEnvConfig.bizUrl)) p = v.slice(MyEnvConfig.bizUrl.length)
       else if (v.startsWith('/api/')) p = v

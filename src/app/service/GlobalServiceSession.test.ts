@@ -63,7 +63,7 @@ describe('base data', () => {
     expect(service.userName.value).toBe('演示用户')
     expect(service.companyId.value).toBe(DEMO_COMPANY)
     expect(service.companyName.value).toBe('演示建材有限公司')
-    expect(service.companyList.value).toEqual(['演示建材有限公司', '协作供应链有限公司'])
+    expect(service.companyList.value).toEqual(['演示建材有限公司', '协作供应链有限公司', '华联建设集团有限公司'])
     expect(service.teamCodeData.value?.teamCode).toBe('TV8K2Q')
     expect(service.defaultDepData.value?.name).toBe('销售部')
     expect([service.hasSignSealMenu.value, service.hasMessageCenterMenu.value]).toEqual([true, true])

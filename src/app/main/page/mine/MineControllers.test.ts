@@ -297,8 +297,10 @@ describe("the account's companies", () => {
   it('carry each company profile and the roles, ids exact', async () => {
     const r = MyAccountTeamResp.fromJson(await AccountManageApi.queryMyAccountTeam())
     expect(r.data?.map((t) => [t.companyId, t.company?.name, t.employeeLabel?.isAdmin, t.isMainCompany])).toEqual([
-      ['171234567890123456', '演示建材有限公司', 1, true],
+      // the demo account's main company is not the one it acts for
+      ['171234567890123456', '演示建材有限公司', 1, false],
       ['171234567890123457', '协作供应链有限公司', 0, false],
+      ['171234567890123458', '华联建设集团有限公司', 1, true],
     ])
     expect(r.data?.[0].departmentId).toBe('211234567890123456')
   })

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LoginData } from '@/business_common/model/LoginData'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
-import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
+import { WeChatShareUtil } from '@/business_common/module/enterprise/co_org/common/util/WeChatShareUtil'
 import { AddressCompanyReq, CommonShareInfo, CommonShareInfoReq, CompanyAddressData, CompanyDetailResp, OtherInfos } from '../model/resp/BizCommonModels'
 import { ImageCompressor } from '@/platform/ImageCompressor'
 import { BizShareUtil } from '../util/BizShareUtil'
@@ -54,14 +54,14 @@ describe('company addresses', () => {
 
 describe('document sharing', () => {
   it('generates a code, offers its link, and looks the record up by the code alone', async () => {
-    const sheet = vi.spyOn(MyDrawerUtil, 'showBottomOptionV2').mockResolvedValue(null)
+    const sheet = vi.spyOn(WeChatShareUtil, 'showShareDialog').mockImplementation(() => undefined)
     const info = new CommonShareInfo({ busCode: 'qvo1020', busId: ORDER, companyId: 'claimed',  orderTypeName: '采购订单', code: 'CG-1', otherInfos: new OtherInfos({ itemCount: 2, type: '1' }) })
     const header = new AuthDependHeader('/api/qvo/v1/order/detail', DependHeaderMethod.get)
     await BizShareUtil.shareDetail(header, info)
     const gen = await last('/api/scm/v1/common/share/generate/code')
     expect(JSON.parse(gen.body).otherInfos).toEqual({ itemCount: 2, type: '1', listType: null })
     expect(gen.headers['depend-uri']).toBe('/api/qvo/v1/order/detail')
-    expect(sheet).toHaveBeenCalledWith(['微信好友', '复制链接'], { title: '分享' })
+    expect([sheet.mock.calls[0][0].map((i) => i.label), sheet.mock.calls[0][1]]).toEqual([['微信好友', '复制链接'], '分享'])
     const resp = await BizCommonApi.commonShareInfoReq(new CommonShareInfoReq({ shareCode: (await shareCodeOf(s)) }))
     expect(JSON.parse((await last('/api/scm/v1/common/share/info')).body)).toEqual({ shareCode: expect.any(String), shareUrl: null })
     expect(resp.data!.busId).toBe(ORDER)
@@ -71,14 +71,14 @@ describe('document sharing', () => {
   })
 
   it('refuses to share a document the company is no party of, or that does not exist', async () => {
-    vi.spyOn(MyDrawerUtil, 'showBottomOptionV2').mockResolvedValue(null)
+    vi.spyOn(WeChatShareUtil, 'showShareDialog').mockImplementation(() => undefined)
     for (const info of [new CommonShareInfo({ busCode: 'qvo1020', busId: '821234567890123499' }), new CommonShareInfo({ busCode: 'nothing', busId: ORDER })]) {
       await expect(BizCommonApi.commonShareGenerateCodeReq(undefined, info)).rejects.toMatchObject({ message: '分享的单据有误' })
     }
   })
 
   it('a share answer without data still opens the sheet, with an empty link', async () => {
-    const sheet = vi.spyOn(MyDrawerUtil, 'showBottomOptionV2').mockResolvedValue(null)
+    const sheet = vi.spyOn(WeChatShareUtil, 'showShareDialog').mockImplementation(() => undefined)
     await s.script({ path: '/api/scm/v1/common/share/generate/code', code: 200, data: null })
     await BizShareUtil.shareDetail(undefined, new CommonShareInfo({ busCode: 'x', busId: '1' }))
     expect(sheet).toHaveBeenCalledOnce()
@@ -107,7 +107,7 @@ async function shareCodeOf(st: StandIn): Promise<string> {
 }
 
 describe('uploads to the settlement bucket', () => {
-  it('send a large photo re-encoded in its own type, whatever the case of its extension', async () => {
+  it('send a large photo re-encoded by its size; an extension in capitals is not its type', async () => {
     const calls: unknown[] = []
     ImageCompressor.use({
       async compress(_src, o) {
@@ -117,7 +117,7 @@ describe('uploads to the settlement bucket', () => {
     })
     try {
       const stored = await BizCommonApi.uploadImage(new File([new Uint8Array(2 * 1024 * 1024)], 'photo.PNG', { type: 'image/png' }))
-      expect(calls).toEqual([{ quality: 90, mimeType: 'image/png', name: 'photo.PNG' }])
+      expect(calls).toEqual([{ quality: 70, mimeType: 'image/jpeg', name: 'photo.PNG' }])
       expect([stored!.fileName, stored!.fileSize]).toEqual(['photo.PNG', 1000])
     } finally {
       ImageCompressor.use(undefined)

@@ -1,7 +1,7 @@
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { BizCommonApi } from '../api/BizCommonApi'
 import type { CommonShareInfo } from '../model/resp/BizCommonModels'
-import { WeChatShareUtil } from './WeChatShareUtil'
+import { WeChatShareUtil } from '@/business_common/module/enterprise/co_org/common/util/WeChatShareUtil'
 
 export class BizShareUtil {
   /** Asks the server for the document's share link and offers it in the share sheet. */

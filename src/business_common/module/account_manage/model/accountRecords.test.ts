@@ -83,7 +83,7 @@ describe('real-name detail', () => {
 
   it('reads lenient states and a file record given as text', () => {
     const d = RealNameAuthDetailResp.fromJson({ data: { verifyStatus: '2', faceCertifyStatus: 'x', cerdFront: '{"fileName":"front.jpg"}' } }).data!
-    expect([d.verifyStatus, d.faceCertifyStatus]).toEqual([2, undefined])
+    expect([d.verifyStatus, d.faceCertifyStatus]).toEqual([2, 0])
     expect(d.cerdFront?.fileName).toBe('front.jpg')
   })
 

@@ -1,0 +1,102 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openHome, resetStandIn, shown, standIn } from './support'
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+/** The demo administrator on the shell's "我的" tab. */
+async function openMine(page: Page): Promise<void> {
+  await openHome(page)
+  await page.locator('.van-tabbar').getByText('我的').tap()
+}
+
+async function openTeams(page: Page): Promise<void> {
+  await openMine(page)
+  await shown(page).getByText('账号管理').tap()
+  await shown(page).getByText(/我的企业\/团队/).tap()
+  await expect(shown(page).getByRole('banner').getByText('我的团队', { exact: true })).toBeVisible()
+  await expect(shown(page).getByTestId('current-team')).toContainText('演示建材有限公司')
+}
+
+const sheet = (page: Page) => page.locator('.kit-bottom-sheet')
+
+test('a new company is registered from "我的团队" and the top company becomes the main one', async ({ page }) => {
+  await openTeams(page)
+  const top = shown(page).getByTestId('current-team')
+  await expect(top.getByText('主企业', { exact: true })).toHaveCount(0)
+  await expect(top.getByText('管理员', { exact: true })).toBeVisible()
+  // the third company's waiting administrator change shows its tip
+  await expect(shown(page).getByTestId('other-teams')).toContainText('您已申请更换管理员，待【李娜】接收确认,')
+
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建企业', { exact: true })).toBeVisible()
+  await shown(page).getByPlaceholder('请输入').first().fill('东方新材料科技有限公司')
+  await shown(page).getByText('企业性质', { exact: true }).tap()
+  await sheet(page).getByText('民营企业').tap()
+  await expect(sheet(page)).toHaveCount(0)
+  await expect(shown(page).getByText('民营企业')).toBeVisible()
+  await shown(page).getByText('企业行业', { exact: true }).tap()
+  await sheet(page).getByText('钢材').tap()
+  await expect(sheet(page)).toHaveCount(0)
+  await shown(page).getByText('省/市/区县', { exact: true }).tap()
+  const region = page.getByTestId('region-picker')
+  await region.getByRole('option', { name: '广东省' }).tap()
+  await region.getByRole('option', { name: '深圳市' }).tap()
+  await region.getByRole('option', { name: '南山区' }).tap()
+  await region.getByText('确定').tap()
+  await expect(shown(page).getByText('广东省深圳市南山区')).toBeVisible()
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('添加成功')).toBeVisible()
+
+  await expect(shown(page).getByRole('banner').getByText('我的团队', { exact: true })).toBeVisible()
+  await expect(shown(page).getByTestId('other-teams').locator('[data-team="东方新材料科技有限公司"]')).toBeVisible()
+
+  await top.getByText('设为主企业').tap()
+  const dialog = page.getByRole('dialog').filter({ hasText: '确定设为主企业?' })
+  await dialog.getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('设置成功')).toBeVisible()
+  await expect(top.getByText('主企业', { exact: true })).toBeVisible()
+  await expect(top.getByText('设为主企业')).toHaveCount(0)
+})
+
+test('the company\'s card is saved, and its introduction edited, from "企业信息"', async ({ page }) => {
+  await openTeams(page)
+  await shown(page).getByTestId('current-team').locator('.team-row__name').tap()
+  await expect(shown(page).getByRole('banner').getByText('企业信息', { exact: true })).toBeVisible()
+  await expect(shown(page).getByTestId('completeness')).toHaveText('完成60%')
+  await expect(shown(page).getByText('已认证')).toHaveCount(2)
+
+  await shown(page).getByText('企业二维码', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('企业二维码', { exact: true })).toBeVisible()
+  const card = shown(page).getByTestId('team-card')
+  await expect(card.getByText('演示建材有限公司')).toBeVisible()
+  await expect(card.getByText('团队码 TV8K2Q')).toBeVisible()
+  await expect(card.getByTestId('team-qr')).toHaveAttribute('data-qr', /^http/)
+  await card.getByText('保存图片').tap()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  // without WeChat the card is not shared
+  await card.getByText('分享名片').tap()
+  await expect(page.getByText('您还没有安装微信！')).toBeVisible()
+
+  await page.goBack()
+  await expect(shown(page).getByRole('banner').getByText('企业信息', { exact: true })).toBeVisible()
+  await shown(page).getByText('编辑', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('编辑企业', { exact: true })).toBeVisible()
+  // a certified company keeps its name
+  await expect(shown(page).getByPlaceholder('请输入公司简介')).toBeVisible()
+  await expect(shown(page).locator('input[placeholder="请输入"]')).toHaveCount(0)
+  await shown(page).getByPlaceholder('请输入公司简介').fill('建材贸易与供应链服务，覆盖华东。')
+  await shown(page).getByText('完成', { exact: true }).tap()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await expect(shown(page).getByRole('banner').getByText('企业信息', { exact: true })).toBeVisible()
+  await expect(shown(page).getByText('建材贸易与供应链服务，覆盖华东。')).toBeVisible()
+})
+
+test('an administrator without personal real-name certification is stopped at the certification stamp', async ({ page }) => {
+  await standIn('/__test__/enterprise/real-name', { certified: false })
+  await openMine(page)
+  const tab = shown(page).locator('[data-tab="2"]')
+  await tab.locator('.mine-stamp').tap()
+  await expect(page.getByText('请先完成个人实名认证')).toBeVisible()
+})

@@ -1,0 +1,14 @@
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import { TeamRoute } from '@/business_common/module/account_manage/route/TeamRoute'
+import { AuthOperationType, EnterpriseRoute } from '@/business_common/module/enterprise/route/EnterpriseRoute'
+
+// the mine, account and enterprise management pages and the dispatcher open the enterprise screens by these names
+BizTargets.register('MyTeamPage', () => TeamRoute.toMyTeamPage())
+BizTargets.register('EnterPriseInfoPage', (companyId?: string, departmentId?: string) => EnterpriseRoute.enterPriseInfoPage(companyId, departmentId))
+BizTargets.register('EnterpriseRoute.toAuthInfoPage', (status: string | undefined, isAdmin: boolean, isFinance: boolean, isRealName: boolean) =>
+  EnterpriseRoute.toAuthInfoPage(status, isAdmin, isFinance, isRealName),
+)
+BizTargets.register('EnterpriseRoute.authModeSelectPage', (operation: string) =>
+  EnterpriseRoute.authModeSelectPage(operation === 'industryChangeAuth' ? AuthOperationType.industryChangeAuth : AuthOperationType.enterpriseAuth),
+)
+BizTargets.register('EnterpriseRoute.enterpriseChangeCertDetailPage', (id: string) => EnterpriseRoute.enterpriseChangeCertDetailPage(id ?? ''))

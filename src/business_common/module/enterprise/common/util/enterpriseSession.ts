@@ -1,0 +1,31 @@
+import type { ShallowRef } from 'vue'
+import { BaseService } from '@/business_common/common/service/BaseService'
+import type { MyInfoData } from '@/business_common/module/account_manage/model/MyInfoResp'
+import type { TeamCodeData } from '@/business_common/module/account_manage/model/TeamCodeResp'
+
+// what the enterprise screens read of the app's session service, which the shared library sees as BaseService
+type Session = BaseService & {
+  myInfoData?: ShallowRef<MyInfoData | undefined>
+  teamCodeData?: ShallowRef<TeamCodeData | undefined>
+  getTeamCode?: () => Promise<void>
+  waitLoadBaseDataFinish?: () => Promise<void>
+  getBaseData?: (reason: string, needConnectWs?: boolean) => Promise<void>
+}
+const session = (): Session | undefined => (BaseService.isReady ? (BaseService.to as Session) : undefined)
+
+export const EnterpriseSession = {
+  myInfo: (): MyInfoData | undefined => session()?.myInfoData?.value,
+  teamCode: (): string => session()?.teamCodeData?.value?.teamCode ?? '',
+  companyId: (): string | undefined => session()?.companyId.value,
+  companyName: (): string => session()?.companyName.value ?? '',
+  async getTeamCode(): Promise<void> {
+    await session()?.getTeamCode?.()
+  },
+  async waitLoadBaseDataFinish(): Promise<void> {
+    await session()?.waitLoadBaseDataFinish?.()
+  },
+  /** Starts a base-data load after the running one has ended; not awaited by the callers. */
+  reloadBaseData(reason: string): void {
+    void session()?.getBaseData?.(reason)
+  },
+}

@@ -1,0 +1,124 @@
+import { MyLog } from '@/base_kit/util/MyLog'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { registerRoutes } from '@/base_kit/route/MyRouter'
+import { BizBusinessManagementActionCode } from '@/business_common/common/code/BizBusinessManagementActionCode'
+import { MySysCode } from '@/business_common/common/code/MySysCode'
+import { BizUtil } from '@/business_common/module/account_manage/util/BizUtil'
+import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
+
+registerRoutes([
+  { path: '/enterprise/info', name: 'EnterPriseInfoPage', component: () => import('../enterprise_info_page/EnterPriseInfoPage.vue') },
+  { path: '/enterprise/team-card', name: 'TeamCardPage', component: () => import('../page/team_card/TeamCardPage.vue') },
+])
+
+/** The road of a company certification: a first one, or a business change of a certified company. */
+export enum AuthOperationType {
+  enterpriseAuth = 1,
+  industryChangeAuth = 2,
+}
+
+/** Who proves the company's identity: the legal representative, or an official letter. */
+export enum EnterpriseAuthType {
+  legalAuth = 1,
+  letterAuth = 2,
+}
+
+const NOT_ADMIN_OR_FINANCE = '请联系管理员或财务负责人进行操作'
+
+type Guard = 'admin' | 'adminOrFinance' | undefined
+
+// the administrator test first, the finance test only when it fails
+function passes(guard: Guard): boolean {
+  if (guard === undefined) return true
+  if (BizUtil.isAdmin()) return true
+  return guard === 'adminOrFinance' && BizUtil.isFinanceAdmin()
+}
+
+/**
+ * Pushes a screen; a push of the kind already on top is ignored unless `repeat`. A screen that is not
+ * built into this app opens nothing.
+ */
+async function open<T>(name: string, args: unknown, repeat = false): Promise<T | undefined> {
+  const nav = navigator()
+  if (!nav.router.hasRoute(name)) {
+    MyLog.d(`${name} not available`)
+    return undefined
+  }
+  if (!repeat && nav.top?.route.name === name) return undefined
+  return nav.push<T>({ name }, { arguments: args })
+}
+
+function guarded<T>(guard: Guard, refusal: string, name: string, args: unknown, repeat = false): Promise<T | undefined> {
+  if (!passes(guard)) {
+    MyToastUtil.showToast(refusal)
+    return Promise.resolve(undefined)
+  }
+  return open<T>(name, args, repeat)
+}
+
+const certDetailGranted = (): Promise<boolean> => MyAuthUtil.hasActionAuth(MySysCode.businessManagement, BizBusinessManagementActionCode.accountGetComCert)
+
+/** The enterprise screens, each behind the role check it asks for. */
+export class EnterpriseRoute {
+  static authModeSelectPage(operation: AuthOperationType, { changeCreditId }: { changeCreditId?: string } = {}): Promise<unknown> {
+    return guarded('admin', NOT_ADMIN_OR_FINANCE, 'AuthModeSelectPage', { changeCreditId, operation }, true)
+  }
+
+  static companyAuthPage(authType: EnterpriseAuthType, operation: AuthOperationType, changeCreditId: string | undefined): Promise<unknown> {
+    return guarded('admin', '请联系管理员完善企业信息', 'CompanyAuthPage', { authType, operation, changeCreditId })
+  }
+
+  static enterpriseCertDetailPage(): Promise<unknown> {
+    return guarded('adminOrFinance', NOT_ADMIN_OR_FINANCE, 'EnterpriseCertDetailPage', undefined, true)
+  }
+
+  static enterpriseChangeCertDetailPage(changeCreditId: string): Promise<unknown> {
+    return guarded('adminOrFinance', NOT_ADMIN_OR_FINANCE, 'EnterpriseChangeCertDetailPage', { changeCreditId }, true)
+  }
+
+  static enterChangeAuthSuccessPage(changeCreditId: string): Promise<unknown> {
+    return open('EnterChangeAuthSuccessPage', { changeCreditId })
+  }
+
+  static enterPriseInfoPage(companyId?: string, departmentId?: string): Promise<unknown> {
+    return open('EnterPriseInfoPage', { companyId, departmentId })
+  }
+
+  static teamCardPage(name: string | undefined, teamCode: string | undefined): Promise<unknown> {
+    return open('TeamCardPage', { teamCode, name })
+  }
+
+  static qualificationCreditPage(): Promise<unknown> {
+    return open('QualificationCreditPage', undefined)
+  }
+
+  static workCertItemAddPage(): Promise<unknown> {
+    return guarded('adminOrFinance', NOT_ADMIN_OR_FINANCE, 'WorkCertItemAddPage', undefined)
+  }
+
+  static workCertItemEditPage(id: string): Promise<unknown> {
+    return guarded('adminOrFinance', NOT_ADMIN_OR_FINANCE, 'WorkCertItemEditPage', { id })
+  }
+
+  /**
+   * The company certification entry: true only when a screen it waited for closed with true. An
+   * administrator without personal certification is stopped before any permission question.
+   */
+  static async toAuthInfoPage(status: string | undefined, isOwnAdmin: boolean, isOwnFinanceAdmin: boolean, isPersonalAuth: boolean): Promise<boolean> {
+    if (isOwnAdmin) {
+      if (!isPersonalAuth) {
+        MyToastUtil.showToast('请先完成个人实名认证')
+        return false
+      }
+      const granted = await certDetailGranted()
+      if (status === '0') return (await EnterpriseRoute.authModeSelectPage(AuthOperationType.enterpriseAuth)) === true
+      if (granted) return (await EnterpriseRoute.enterpriseCertDetailPage()) === true
+      return false
+    }
+    if (isOwnFinanceAdmin && status === '3') {
+      if (await certDetailGranted()) void EnterpriseRoute.enterpriseCertDetailPage()
+    }
+    return false
+  }
+}

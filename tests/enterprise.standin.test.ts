@@ -1,0 +1,74 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startStandIn, type StandIn } from './standin'
+import { DEMO } from '../server/modules/00_core.mjs'
+import { PLAIN } from '../server/modules/45_org.mjs'
+import { GROUP } from '../server/modules/47_enterprise.mjs'
+
+let s: StandIn
+const tokens: Record<string, string> = {}
+beforeAll(async () => {
+  s = await startStandIn()
+})
+afterAll(async () => s.close())
+beforeEach(async () => {
+  await s.reset()
+  for (const who of [DEMO.phone, PLAIN.phone, '13900000000']) tokens[who] = String((await s.login(who)).access_token)
+})
+
+// the depend headers claim every right: the stand-in must not believe them
+const call = async (who: string, method: string, p: string, body?: unknown) => {
+  const r = await fetch(`${s.url}/api/uims/v1${p}`, {
+    method,
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens[who]}`, 'depend-uri': '/api/uims/v1/company', 'function-code': 'ACCOUNT-UPDATE-COMPANY' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return JSON.parse((await r.text()).replace(/:(\d{16,})/g, ':"$1"'))
+}
+const demo = (m: string, p: string, b?: unknown) => call(DEMO.phone, m, p, b)
+
+describe('companies of the account', () => {
+  it('lists the main company, the certification state and the waiting administrator change', async () => {
+    const teams = (await demo('GET', '/org/user/company')).data as Record<string, any>[]
+    expect(teams.map((t) => [t.companyId, t.isAuth, t.mainCompanyId, t.companyAdminApply?.verifyStatus ?? null])).toEqual([
+      [DEMO.companyId, '3', GROUP.companyId, null],
+      [DEMO.partnerCompanyId, '3', GROUP.companyId, null],
+      [GROUP.companyId, '0', GROUP.companyId, 0],
+    ])
+    expect(teams[0].company.simpleDesc).toBe('专注建筑材料贸易与供应链服务。')
+  })
+
+  it('registers a company only with the right, and makes the account its administrator', async () => {
+    expect((await call(PLAIN.phone, 'POST', '/user/company/register', { name: '张氏建材' })).code).toBe(403)
+    expect((await demo('POST', '/user/company/register', { name: '' })).message).toBe('请输入企业名称')
+    const r = await demo('POST', '/user/company/register', { name: '东方新材料', certificationStatus: '0', area: '', areaName: '' })
+    expect(r.code).toBe(200)
+    const teams = (await demo('GET', '/org/user/company')).data as Record<string, any>[]
+    const added = teams.find((t) => t.companyId === r.data.companyId)!
+    expect([added.companyName, added.employeeLabel.isAdmin, added.isAuth]).toEqual(['东方新材料', 1, '0'])
+    expect((await demo('POST', '/user/company/register', { name: '东方新材料' })).message).toBe('该企业名称已被注册')
+    // an account without a company registers its first one without any right
+    expect((await call('13900000000', 'POST', '/user/company/register', { name: '独立工作室' })).code).toBe(200)
+  })
+
+  it('edits only the company acted for, keeps the identity of a certified one and drops a logo left out', async () => {
+    expect((await call(PLAIN.phone, 'PUT', '/company', { id: DEMO.companyId, name: DEMO.companyName })).code).toBe(403)
+    expect((await demo('PUT', '/company', { id: GROUP.companyId, name: GROUP.name })).code).toBe(403)
+    const refused = await demo('PUT', '/company', { id: DEMO.companyId, name: '改名建材' })
+    expect(refused.message).toBe('企业认证审核中或已认证，不能修改企业名称、性质、行业和地区')
+    const logo = { bucket: 'images', objectName: 'uims1025/a.png', fileName: 'a.png', fileSrcUrl: 'http://x/a.png' }
+    expect((await demo('PUT', '/company', { id: DEMO.companyId, name: DEMO.companyName, simpleDesc: '新简介', logoFile: logo })).code).toBe(200)
+    expect((await demo('GET', `/company-info/${DEMO.companyId}`)).data.logoFile.objectName).toBe('uims1025/a.png')
+    await demo('PUT', '/company', { id: DEMO.companyId, name: DEMO.companyName, simpleDesc: '新简介' })
+    const info = (await demo('GET', `/company-info/${DEMO.companyId}`)).data
+    expect([info.simpleDesc, info.logoFile, info.name]).toEqual(['新简介', null, DEMO.companyName])
+  })
+
+  it('sets the main company among the account\'s own, and answers completeness from the stored records', async () => {
+    expect((await demo('PUT', '/org/main/company', { companyId: '171234567890199999' })).message).toBe('您不是该企业的成员')
+    expect((await demo('PUT', '/org/main/company', { companyId: DEMO.companyId })).code).toBe(200)
+    expect(((await demo('GET', '/org/user/company')).data as Record<string, any>[])[0].mainCompanyId).toBe(DEMO.companyId)
+    expect((await demo('GET', '/sys/enterprise/company-speed')).data).toEqual({ accountResult: true, bankStatus: true, certStatus: true, constructionStatus: false, prizeStatus: false })
+    expect((await call('13900000000', 'GET', `/company-info/${DEMO.companyId}`)).code).toBe(403)
+  })
+})
