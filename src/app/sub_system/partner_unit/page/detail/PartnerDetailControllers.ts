@@ -2,6 +2,9 @@ import { shallowRef } from 'vue'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
+import { AuthActionItem } from '@/business_common/common/widget/auth_action/AuthActionItem'
+import { BizSysCode } from '@/app/auth_code/BizSysCode'
+import { BizBasicActionCode as A } from '@/app/auth_code/action/BizBasicActionCode'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { CounitApi } from '../../api/CounitApi'
 import { SupplierReq, type CustomReq } from '../../model/PartnerModels'
@@ -81,6 +84,13 @@ export class CustomDetailPageController extends MyBizController {
   settleParams = (): void => openSettleParams(this.id ?? '', this.data.value?.partnerId, ParammerType.custom)
 
   credit = (): void => void CounitRoute.customCreditDetailPage(this.id ?? '')
+
+  /** The app bar's entries; only those the user holds are shown. */
+  readonly actions = [
+    new AuthActionItem(BizSysCode.qvoBasic, A.qvoBasicCustomerUpdate, true, '编辑', () => void this.edit()),
+    new AuthActionItem(BizSysCode.qvoBasic, A.qvoBasicCustomerConfigUpdate, true, '参数设置', () => this.settleParams()),
+    new AuthActionItem(BizSysCode.qvoBasic, A.qvoBasicCustomerCreditUpdate, true, '信用设置', () => this.credit()),
+  ]
 }
 
 /** One supplier read-only, with the ways to its editor and settle parameters. */
@@ -109,4 +119,9 @@ export class SupplierDetailPageController extends MyBizController {
   }
 
   settleParams = (): void => openSettleParams(this.id ?? '', this.data.value?.partnerId, ParammerType.supplier)
+
+  readonly actions = [
+    new AuthActionItem(BizSysCode.qvoBasic, A.qvoBasicSupplierUpdate, true, '编辑', () => void this.edit()),
+    new AuthActionItem(BizSysCode.qvoBasic, A.qvoBasicSupplierConfigUpdate, true, '参数设置', () => this.settleParams()),
+  ]
 }
