@@ -2,7 +2,6 @@ import { shallowRef, triggerRef } from 'vue'
 import { CommonTextInputFormatter, CommonTextInputType } from '@/base_kit/formatter/CommonTextInputFormatter'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
-import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -150,7 +149,6 @@ export class SetCustomCreditPageController extends MyBizController {
   }
 
   updateCustomCreditReq = async (): Promise<void> => {
-    MyBaseUtil.hideKeyboard()
     const d = this.record()
     if (d.credit === 1) {
       if (!this.formKey.validate()) return
