@@ -51,8 +51,9 @@ test('the contact sheet of a marked supplier saves its contact and reloads the l
   await expect(page.getByText('请输入联系人姓名')).toBeVisible()
   const inputs = sheet.locator('input')
   await inputs.nth(0).fill('钱工')
+  // no character filter: only the length is limited
   await inputs.nth(1).fill('abc')
-  await expect(inputs.nth(1)).toHaveValue('')
+  await expect(inputs.nth(1)).toHaveValue('abc')
   await inputs.nth(1).fill('1395555000199')
   await expect(inputs.nth(1)).toHaveValue('13955550001')
   await sheet.getByText('确定').tap()

@@ -181,6 +181,14 @@ export default {
     app.get('/api/uims/v1/company/:id/detail', (c) => {
       const r = db.prepare('SELECT * FROM companies WHERE id = ?').get(c.req.param('id'))
       if (!r) return fail(c, 500, '企业不存在')
+      // the platform's own profile (certification, contact, introduction) where the partner module keeps one
+      const p = db.prepare("SELECT * FROM sqlite_master WHERE type = 'table' AND name = 'platform_companies'").get()
+        ? db.prepare('SELECT * FROM platform_companies WHERE id = ?').get(r.id)
+        : undefined
+      if (p) {
+        const d = JSON.parse(p.doc)
+        return ok(c, { id: BigInt(r.id), name: r.name, abbr: r.short_name || null, certificationStatus: d.certificationStatus, teamCode: p.team_code, contact: d.contact, mobile: d.mobile, mainBusiness: p.main_business, code: d.code, richText: d.richText || null, status: 1 })
+      }
       return ok(c, { id: BigInt(r.id), name: r.name, abbr: r.short_name, certificationStatus: r.certified ? '3' : '0', richText: `<p>${r.name}</p>`, status: 1 })
     })
     const addressJson = (r) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { BaseActionCode } from '@/business_common/common/code/BaseCode'
 import { BizSysCode } from './BizSysCode'
-import { BizCapitalMenuType, BizSalesMenuType, BizTransactionMenuType } from './BizMenuType'
+import { BizCapitalMenuType, BizCoUnitMenuType, BizSalesMenuType, BizTransactionMenuType } from './BizMenuType'
 import { BizCommonBusCode } from './BizCommonBusCode'
 import { MenuCodeConst } from './MenuCodeConst'
 import { BizSettleActionCode } from './action/BizSettleActionCode'
@@ -10,8 +10,9 @@ import { BizSettleCode } from './menu/BizSettleCode'
 
 describe('menu types', () => {
   it('maps the codes of the five document sub-systems and nothing else', () => {
-    // the two partner-bill menus and the two quick-settlement ones sit with the finance ones
-    expect(MenuCodeConst.allMenuTypeMap.size).toBe(54)
+    // the two partner-bill menus and the two quick-settlement ones sit with the finance ones, the supplier search with basic data
+    expect(MenuCodeConst.allMenuTypeMap.size).toBe(55)
+    expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoBasic.code)?.get('SCM-FIND-SUPPLIER')).toBe(BizCoUnitMenuType.scmFindSupplier)
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoSales.code)?.get('SCM-CUSTOM-RETURN')).toBe(BizTransactionMenuType.scmCustomReturn)
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoSettle.code)?.get('SCM-CAPITAL-PURCHASE')).toBe(BizCapitalMenuType.scmCapitalPurchase)
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoSettle.code)?.has('BILL-CONFIRM')).toBe(true)

@@ -3,6 +3,7 @@ import {
   BizBasicMenuType,
   BizBillMenuType,
   BizCapitalMenuType,
+  BizCoUnitMenuType,
   BizInventoryMenuType,
   BizPurchaseMenuType,
   BizSalesMenuType,
@@ -11,7 +12,7 @@ import {
   type BizMenuType,
 } from './BizMenuType'
 
-export const bizBasicMenuTypeMapping: ReadonlyMap<string, BizBasicMenuType> = new Map([
+export const bizBasicMenuTypeMapping: ReadonlyMap<string, BizBasicMenuType | BizCoUnitMenuType> = new Map<string, BizBasicMenuType | BizCoUnitMenuType>([
   ['QVO-SUPPLIER', BizBasicMenuType.qvoSupplier],
   ['QVO-BASIC-SUPPLIER', BizBasicMenuType.qvoBasicSupplier],
   ['QVO-S-P-MATERIALS', BizBasicMenuType.qvoSPMaterials],
@@ -26,6 +27,8 @@ export const bizBasicMenuTypeMapping: ReadonlyMap<string, BizBasicMenuType> = ne
   ['QVO-BASIC-WAREHOUSE', BizBasicMenuType.qvoBasicWarehouse],
   ['QVO-PROJECT', BizBasicMenuType.qvoProject],
   ['QVO-BASIC-PROJECT', BizBasicMenuType.qvoBasicProject],
+  // shown with the basic data, checked under the partner sub-system
+  ['SCM-FIND-SUPPLIER', BizCoUnitMenuType.scmFindSupplier],
 ])
 
 // the delivery notice and shipment lists sit under purchasing (received) and sales (sent)

@@ -63,6 +63,7 @@ describe('menu codes', () => {
       ['QVO-SALES-RETURN', 'QVO-SALES-RETURN', ['ReceiptDeliveryRoute.saleReturnTablePage']],
       ['SCM-CUSTOM-RETURN', 'SCM-CUSTOM-RETURN', ['ReceiptDeliveryRoute.purchaseReturnTablePage', 'BizTransactionMenuType.scmCustomReturn']],
       ['QVO-CREDIT', 'QVO-CREDIT', ['CounitRoute.creditLimitEnquiryPage']],
+      ['SCM-FIND-SUPPLIER', 'SCM-FIND-SUPPLIER', ['CounitRoute.searchFromSettledPage', 'find']],
       ['QVO-BASIC-STOCK', 'QVO-BASIC-STOCK', ['MaterialManageRoute.materialInventoryListPage']],
       ['QVO-SETTLE-PAYABLE', null, ['SettlementRoute.settleTablePage', true, 2]],
       ['QVO-SETTLE-RECEIVABLE', null, ['SettlementRoute.settleTablePage', true, 1]],

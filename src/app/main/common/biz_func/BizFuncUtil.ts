@@ -12,6 +12,7 @@ import { BizContractMenuType, BizTransactionMenuType } from '@/app/auth_code/Biz
 import { BizSysCode } from '@/app/auth_code/BizSysCode'
 import { MenuCodeConst } from '@/app/auth_code/MenuCodeConst'
 import { BizBasicMenuCode } from '@/app/auth_code/menu/BizBasicMenuCode'
+import { BizCoUnitMenuCode } from '@/app/auth_code/menu/BizCoUnitMenuCode'
 import { BizInventoryMenuCode } from '@/app/auth_code/menu/BizInventoryMenuCode'
 import { BizPurchaseMenuCode } from '@/app/auth_code/menu/BizPurchaseMenuCode'
 import { BizSalesMenuCode } from '@/app/auth_code/menu/BizSalesMenuCode'
@@ -46,6 +47,8 @@ export const JUMP_TABLE: Readonly<Record<string, JumpRow>> = {
   'QVO-BASIC-SUPPLIER': { check: [B.qvoBasic, BizBasicMenuCode.qvoBasicSupplier], open: go('CounitRoute.supplierManagePage') },
   'QVO-S-P-MATERIALS': { check: [B.qvoBasic, BizBasicMenuCode.qvoSPMaterials], open: go('CounitRoute.materialPriceList', 'supplier') },
   'QVO-BASIC-CUSTOMER': { check: [B.qvoBasic, BizBasicMenuCode.qvoBasicCustomer], open: go('CounitRoute.customManagePage') },
+  // the owner screen of the search decides over the rule that keeps partner menus out of here
+  'SCM-FIND-SUPPLIER': { check: [B.scmCoordinationUnit, BizCoUnitMenuCode.scmFindSupplier], open: go('CounitRoute.searchFromSettledPage', 'find') },
   'QVO-C-P-MATERIALS': { check: [B.qvoBasic, BizBasicMenuCode.qvoCPMaterials], open: go('CounitRoute.materialPriceList', 'custom') },
   'QVO-MATERIALS-TYPE': {
     check: [B.qvoBasic, BizBasicMenuCode.qvoMaterialsType],

@@ -2,9 +2,13 @@ import { Model, t } from '@/business_common/common/model/Model'
 import { f, readFilled } from '@/business_common/common/model/Filled'
 import { envelopeOf, SupplierReq } from './PartnerModels'
 
-/** The profile of a company registered on the platform. */
-export class SettleRow extends Model(
-  {
+/** 1 for a company certified on the platform ("3"), else 2; what is no decimal integer counts as not certified. */
+export function companyStatusOf(certificationStatus: string | null | undefined): 1 | 2 {
+  const s = (certificationStatus ?? '').trim()
+  return /^\d+$/.test(s) && Number.parseInt(s, 10) === 3 ? 1 : 2
+}
+
+const SETTLE_KEYS = {
     abbr: f.text(),
     address: f.text(),
     adminId: f.idText(),
@@ -93,14 +97,15 @@ export class SettleRow extends Model(
     unifyCode: f.text(),
     validPeriod: f.text(),
     village: f.int(),
-  },
-  { nulls: 'write' },
-) {
+}
+
+/** The profile of a company registered on the platform. */
+export class SettleRow extends Model(SETTLE_KEYS, { nulls: 'write' }) {
   static readonly fromJson = readFilled(SettleRow)
 
   /** Certified on the platform (certification state 3). */
   get certified(): boolean {
-    return Number(this.certificationStatus) === 3
+    return companyStatusOf(this.certificationStatus) === 1
   }
 
   /** The supplier record a platform company becomes when it is added to the own suppliers. */
@@ -112,7 +117,7 @@ export class SettleRow extends Model(
       contactPhone: this.mobile,
       partnerCompanyId: this.id,
       teamCode: this.teamCode,
-      companyStatus: this.certified ? 1 : 2,
+      companyStatus: companyStatusOf(this.certificationStatus),
     })
   }
 }
@@ -126,7 +131,12 @@ export class SettleListResp extends Model(envelopeOf(t.rec(SettlePage))) {
   static readonly fromJson = readFilled(SettleListResp)
 }
 
+/** A platform company's detail: its profile and its own introduction (HTML). */
+export class InquiryCompanyDetail extends Model({ ...SETTLE_KEYS, richText: f.text() }, { nulls: 'write' }) {
+  static readonly fromJson = readFilled(InquiryCompanyDetail)
+}
+
 /** One platform company's profile. */
-export class InquiryCompanyDetailResp extends Model(envelopeOf(t.rec(SettleRow))) {
+export class InquiryCompanyDetailResp extends Model(envelopeOf(t.rec(InquiryCompanyDetail))) {
   static readonly fromJson = readFilled(InquiryCompanyDetailResp)
 }

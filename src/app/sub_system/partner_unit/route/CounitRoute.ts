@@ -6,6 +6,7 @@ import type { ContractBaseResultArgs } from '@/business_common/module/enterprise
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import type { AddMaterialRelationReq, MaterialRelationListItem, MaterialsMapType } from '../model/MaterialMapModels'
 import type { CustomReq, SupplierReq } from '../model/PartnerModels'
+import type { SettleRow } from '../model/SettleModels'
 import type { MaterialMapDetailArgs } from '../page/material_map/MaterialMapDetailPageController'
 
 registerRoutes([
@@ -13,12 +14,79 @@ registerRoutes([
   { path: '/counit/co-org', name: 'AddCoOrgnizationPage', component: () => import('@/business_common/module/enterprise/co_org/page/add/AddCoOrgnizationPage.vue') },
   { path: '/counit/result', name: 'CounitResultPage', component: () => import('@/business_common/module/enterprise/co_org/page/result/ContractBaseResultPage.vue') },
   { path: '/counit/material-map/detail', name: 'MaterialMapDetailPage', component: () => import('../page/material_map/MaterialMapDetailPage.vue') },
+  { path: '/counit/custom/manage', name: 'CustomManagePage', component: () => import('../page/custom/CustomManagePage.vue') },
+  { path: '/counit/custom/detail', name: 'CustomDetailPage', component: () => import('../page/detail/CustomDetailPage.vue') },
+  { path: '/counit/custom/credit', name: 'CustomCreditDetailPage', component: () => import('../page/credit/CustomCreditDetailPage.vue') },
+  { path: '/counit/custom/credit/edit', name: 'SetCustomCreditPage', component: () => import('../page/credit/SetCustomCreditPage.vue') },
+  { path: '/counit/credit/report', name: 'CreditLimitEnquiryPage', component: () => import('../page/credit/CreditLimitEnquiryPage.vue') },
+  { path: '/counit/credit/detail', name: 'CreditLimitDetailPage', component: () => import('../page/credit/CreditLimitDetailPage.vue') },
+  { path: '/counit/supplier/manage', name: 'SupplierManagePage', component: () => import('../page/supplier/SupplierManagePage.vue') },
+  { path: '/counit/supplier/detail', name: 'SupplierDetailPage', component: () => import('../page/detail/SupplierDetailPage.vue') },
+  { path: '/counit/supplier/edit', name: 'CreateOrEditSupplierPage', component: () => import('../page/supplier/CreateOrEditSupplierPage.vue') },
+  { path: '/counit/supplier/find', name: 'SearchFromSettledPage', component: () => import('../page/find_supplier/SearchFromSettledPage.vue') },
+  { path: '/counit/supplier/intro', name: 'ShowRichTextPage', component: () => import('../page/find_supplier/ShowRichTextPage.vue') },
 ])
 
 const SUCCESS_PICTURE = new URL('../../../../business_common/module/enterprise/co_org/page/result/operation_success.svg', import.meta.url).href
 const CONTACT_SHEET_HEIGHT = 995
 
+/** Where the platform-company search was opened from. */
+export enum EntranceType {
+  find = 'find',
+  settled = 'settled',
+}
+
+const open = <T = boolean>(name: string, args: Record<string, unknown> = {}, query: Record<string, string | undefined> = {}) =>
+  navigator().push<T>({ name, query }, { arguments: args })
+
 export class CounitRoute {
+  static customManagePage(): Promise<unknown> {
+    return open('CustomManagePage')
+  }
+
+  static supplierManagePage(): Promise<unknown> {
+    return open('SupplierManagePage')
+  }
+
+  /** True once the customer was edited there (the detail then closes). */
+  static customDetailPage(id: string): Promise<boolean | undefined> {
+    return open('CustomDetailPage', { id }, { id })
+  }
+
+  static supplierDetailPage(id: string): Promise<boolean | undefined> {
+    return open('SupplierDetailPage', { id }, { id })
+  }
+
+  static customCreditDetailPage(customId: string): Promise<boolean | undefined> {
+    return open('CustomCreditDetailPage', { customId }, { customId })
+  }
+
+  static setCustomCreditPage(customId: string): Promise<boolean | undefined> {
+    return open('SetCustomCreditPage', { customId }, { customId })
+  }
+
+  static creditLimitEnquiryPage(): Promise<unknown> {
+    return open('CreditLimitEnquiryPage')
+  }
+
+  static creditLimitDetailPage(customId: string, name: string): Promise<unknown> {
+    return open('CreditLimitDetailPage', { customId, name }, { customId })
+  }
+
+  /** A new supplier, one taken over from a platform company, or an existing one edited; true once saved. */
+  static createOrEditSupplierPage(o: { settleRow?: SettleRow; supplierReq?: SupplierReq; type?: EntranceType } = {}): Promise<boolean | undefined> {
+    return open('CreateOrEditSupplierPage', o)
+  }
+
+  /** True once a supplier was added from a company's introduction. */
+  static searchFromSettledPage(type: EntranceType = EntranceType.find): Promise<boolean | undefined> {
+    return open('SearchFromSettledPage', { type })
+  }
+
+  static showRichTextPage(richText: string, row: SettleRow): Promise<boolean | undefined> {
+    return open('ShowRichTextPage', { richText, row })
+  }
+
   /** Creates a customer without an id, edits that customer with one; true once saved. */
   static createOrEditCustomPage({ id }: { id?: string | null } = {}): Promise<boolean | undefined> {
     return navigator().push<boolean>({ name: 'CreateOrEditCustomPage', query: { id: id || undefined } }, { arguments: { id: id || undefined } })
@@ -56,3 +124,7 @@ export class CounitRoute {
 }
 
 BizTargets.register('CounitRoute.materialMapDetailPage', (...a: Parameters<typeof CounitRoute.materialMapDetailPage>) => CounitRoute.materialMapDetailPage(...a))
+BizTargets.register('CounitRoute.customManagePage', () => CounitRoute.customManagePage())
+BizTargets.register('CounitRoute.supplierManagePage', () => CounitRoute.supplierManagePage())
+BizTargets.register('CounitRoute.creditLimitEnquiryPage', () => CounitRoute.creditLimitEnquiryPage())
+BizTargets.register('CounitRoute.searchFromSettledPage', (type?: EntranceType) => CounitRoute.searchFromSettledPage(type))

@@ -18,7 +18,8 @@ import { CounitRoute } from '../../route/CounitRoute'
 
 export type CustomTextKey = 'teamCode' | 'name' | 'alias' | 'contactName' | 'contactPhone' | 'address' | 'remark'
 
-const AUDIT_KEYS = [
+/** What the server stamps on a record and a save never sends back. */
+export const AUDIT_KEYS = [
   'createdDatetime',
   'createdEmplId',
   'createdEmplName',

@@ -9,7 +9,11 @@ import { BaseSelectPageController } from '@/app/sub_system/common/page/select/Ba
 import type { SelectEx } from '@/app/sub_system/common/page/select/SelectEx'
 import { SupplierReq, type CustomReq, type SupplierRow } from '../../model/PartnerModels'
 import { CounitRoute } from '../../route/CounitRoute'
-import { customRow, supplierRow } from './PartnerSelectRows'
+import type { SettleRow } from '../../model/SettleModels'
+import { customRow, settleRow, supplierRow } from './PartnerSelectRows'
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 
 /** A page of rows; a failed request or an answer without its data fails the load. */
 function rowsOf<T>(resp: { data?: { rows?: T[] } }): T[] {
@@ -32,6 +36,9 @@ export const PartnerSelectLoaders = {
           companyId: withCompany ? (GlobalService.to.companyId.value ?? null) : null,
         }),
       )
+  },
+  settleMultiple(header: AuthDependHeader): SelectLoader<SettleRow> {
+    return async (keyWord, page, pageSize) => rowsOf(await CounitApi.supplierSettleListReq(keyWord, page, { pageSize, dependHeader: header.toDependHeader() }))
   },
   supplierMultiple(header: AuthDependHeader): SelectLoader<SupplierRow> {
     return async (keyWord, page, pageSize) => rowsOf(await CounitApi.supplierTableReq(keyWord, page, 1, { pageSize, companyStatus: [1, 2], dependHeader: header.toDependHeader() }))
@@ -80,5 +87,40 @@ export const SupplierSelectPage = {
       BaseSelectPage.multi({ title: '我的供应商', searchHintText: '查找供应商名称/简称', itemName: '供应商', padding, onRefresh: load, onLoadMore: load, itemBuilder: supplierItem }),
     )
     return rows ? rows.map((r) => r.data) : null
+  },
+}
+
+/**
+ * The chosen platform companies, once the user decided whether they become the company's own
+ * suppliers; a failed add keeps the picker open with the same choice.
+ */
+export async function confirmSettleChoice(chosen: SettleRow[]): Promise<boolean> {
+  const add = await MyDialogUtil.showConfirm('是否添加至我的供应商', { desc: '是否将已选供应商添加至我的供应商', leftText: '仅本次询价,不添加', rightText: '添加至我的供应商' })
+  if (!add) return true
+  const suppliers = chosen.map((r) => r.toSupplier())
+  return MyActionUtil.form().handle(() => CounitApi.supplierBatchReq(suppliers), '添加中...', '添加成功', '添加失败')
+}
+
+export const SettleSelectPage = {
+  /** Companies registered on the platform, for an inquiry; null when left with the back key. */
+  async settleSelectMultiple(header: AuthDependHeader): Promise<SettleRow[] | null> {
+    const load = PartnerSelectLoaders.settleMultiple(header)
+    const closed = await CommonBizRoute.toBaseSelectPage<SettleRow, SettleRow[]>(
+      BaseSelectPage.multi({
+        title: '平台入驻商家',
+        searchHintText: '查找供应商名称/简称',
+        itemName: '供应商',
+        padding,
+        onRefresh: load,
+        onLoadMore: load,
+        itemBuilder: settleRow,
+        onConfirm: (list) => {
+          void confirmSettleChoice(list).then(async (done) => {
+            if (done) await navigator().back(list)
+          })
+        },
+      }),
+    )
+    return closed ?? null
   },
 }

@@ -18,7 +18,7 @@ export class SupplierContactInfoController {
   }
 
   get alias(): string {
-    return this.data.alias || this.data.name || ''
+    return this.data.alias ?? ''
   }
 
   firstFailure(): string | undefined {

@@ -12,4 +12,6 @@ export interface AddCoOrgnizationArgs<T extends CoOrgCustomView = CoOrgCustomVie
   id: string
   customReq: T
   onAddCustomer: (customer: T) => void
+  /** the bottom button; the customer's when absent */
+  buttonText?: string
 }

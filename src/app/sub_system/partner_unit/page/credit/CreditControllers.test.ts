@@ -1,0 +1,160 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { editingValue } from '@/base_kit/formatter/TextEditingValue'
+import * as nav from '@/base_kit/route/MyNavigator'
+import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { SafeJson } from '@/business_common/common/util/SafeJson'
+import { LoginData } from '@/business_common/model/LoginData'
+import { startStandIn, type StandIn } from '../../../../../../tests/standin'
+import { newSession } from '../../../../../../tests/session'
+import { stubFormActions } from '../../../../../../tests/actions'
+import { CreditLimitDetailModel, CreditLimitTableModel } from '../../model/CreditModels'
+import { CustomCreditDetailPageController, SetCustomCreditPageController, creditTitle, kindLabel, limitFormatters, limitText } from './CreditControllers'
+import { CreditLimitDetailPageController, CreditLimitEnquiryPageController, creditRowLines, groupByDay, movementAmount } from './CreditLimitControllers'
+
+let s: StandIn
+beforeAll(async () => {
+  s = await startStandIn()
+})
+afterAll(async () => s.close())
+
+const BASE = '/api/scm/v1'
+const PARTNER = '611234567890123450'
+const HONGDA = '611234567890123452'
+let toast: ReturnType<typeof vi.fn>
+const back = vi.fn(async () => undefined)
+beforeEach(async () => {
+  await s.reset()
+  const { service } = newSession({ bizUrl: s.url })
+  service.accessToken.value = LoginData.fromJson(await s.login()).access_token
+  toast = vi.fn()
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation(toast as never)
+  vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
+  stubFormActions()
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+  back.mockClear()
+})
+
+const sent = async (p: string) => (await s.requests(`${BASE}${p}`)).filter((r) => r.method === 'POST').map((r) => SafeJson.parse(r.body) as Record<string, unknown>)
+
+describe('the credit limit input', () => {
+  const typed = (old: string, text: string) => limitFormatters()[0]!.formatEditUpdate(editingValue(old), editingValue(text)).text
+  it.each([
+    ['999999999999', '999999999999', false],
+    ['1,234,567', '1,234,567', false],
+    ['9999999999999', '999999999999', true],
+    ['12.5', '12', true],
+    ['-1', '', true],
+    ['', '', false],
+  ])('%j → %j', (text, kept, refused) => {
+    const old = refused ? kept : ''
+    expect(typed(old, text)).toBe(kept)
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(refused ? ['输入的数超出限制'] : [])
+  })
+})
+
+describe('credit texts', () => {
+  it('formats the detail and the report', () => {
+    expect([creditTitle(1), creditTitle(0), creditTitle(undefined)]).toEqual(['信用管理(已开启)', '信用管理(未开启)', '信用管理(未开启)'])
+    expect([limitText('¥', '1234567'), limitText('¥', ''), limitText('￥', undefined, true)]).toEqual(['¥1,234,567.00', '', '￥0.00'])
+    expect(['4', '6', '21', '31', '5', undefined].map(kindLabel)).toEqual(['合同', '订单', '发货单', '结算单', '', ''])
+    const row = new CreditLimitTableModel({ totalAmount: '1000', usedAmount: undefined, leftAmount: '1000', usedPercent: '35.5' })
+    expect(creditRowLines(row)).toEqual([
+      ['信用额度', '¥1,000.00'],
+      ['已使用额度', ''],
+      ['剩余额度', '¥1,000.00'],
+      ['占用比例', '35.5%'],
+    ])
+    expect([movementAmount(new CreditLimitDetailModel({ amount: '500.00', payType: 2 })), movementAmount(new CreditLimitDetailModel({ amount: '500.00', payType: 1 }))]).toEqual(['-500.00', '500.00'])
+  })
+})
+
+describe('customer credit', () => {
+  it('a customer without a record: nothing on the detail, the four default rules in the editor, saved as it stands', async () => {
+    const detail = new CustomCreditDetailPageController(HONGDA)
+    await detail.loadData()
+    expect([detail.data.value?.credit, detail.data.value?.totalAmount ?? null, [0, 1, 2, 3].map((i) => detail.ruleText(i))]).toEqual([0, null, ['', '', '', '']])
+    const c = new SetCustomCreditPageController(HONGDA)
+    await c.loadData()
+    expect([0, 1, 2, 3].map((i) => c.ruleText(i))).toEqual(['不警告', '不警告', '不警告', '不警告'])
+    await c.updateCustomCreditReq()
+    const [body] = await sent('/custom/credit')
+    expect(body).toEqual({
+      customId: HONGDA,
+      credit: 0,
+      customCreditItems: [4, 6, 21, 31].map((refOrderType) => ({ busId: null, dataVersion: null, delFlag: null, id: null, refOrderType, tenantId: null, warnType: 1 })),
+    })
+    expect(back).toHaveBeenCalledWith(true)
+  })
+
+  it('with the switch on, asks for the limit, then the kind, and keeps the chosen rule in its row', async () => {
+    const c = new SetCustomCreditPageController(HONGDA)
+    await c.loadData()
+    c.setCredit(true)
+    // the form stands in for its one row: the limit
+    c.formKey.validate = () => c.checkTotal()
+    await c.updateCustomCreditReq()
+    c.setTotal('1234567')
+    await c.updateCustomCreditReq()
+    expect(toast.mock.calls.map((x) => x[0])).toEqual(['请输入信用额度', '请选择信用额度计算单据'])
+    vi.spyOn(MyDrawerUtil, 'showBottomOptionV2').mockResolvedValueOnce(1).mockResolvedValueOnce(2)
+    await c.chooseKind()
+    await c.chooseRule(2)
+    expect(c.ruleText(2)).toBe('警告不允许提交')
+    await c.updateCustomCreditReq()
+    const [body] = await sent('/custom/credit')
+    expect([body!.credit, body!.totalAmount, body!.refOrderType, (body!.customCreditItems as { warnType: number }[]).map((i) => i.warnType)]).toEqual([1, '1234567', '6', [1, 1, 3, 1]])
+    const detail = new CustomCreditDetailPageController(HONGDA)
+    await detail.loadData()
+    expect([creditTitle(detail.data.value?.credit), limitText('¥', detail.data.value?.totalAmount), detail.ruleText(2)]).toEqual(['信用管理(已开启)', '¥1,234,567.00', '警告不允许提交'])
+  })
+
+  it('a stored record short of entries gets the one of the row chosen, with its kind', async () => {
+    await s.script({ path: `${BASE}/custom/credit/${PARTNER}`, data: { id: '651234567890123450', credit: 1, totalAmount: '10', refOrderType: '6', customCreditItems: [{ id: '621234567890123450', refOrderType: 4, warnType: 2 }] } })
+    const c = new SetCustomCreditPageController(PARTNER)
+    await c.loadData()
+    expect(c.ruleText(3)).toBe('')
+    c.setRule(3, 3)
+    expect(c.data.value!.customCreditItems!.map((i) => [i.refOrderType, i.warnType ?? null])).toEqual([
+      [4, 2],
+      [6, null],
+      [21, null],
+      [31, 3],
+    ])
+    expect(c.data.value!.customCreditItems![0]!.id).toBe('621234567890123450')
+  })
+})
+
+describe('the credit report', () => {
+  it('lists the customers with a record, searches by name, and groups one customer\'s movements by day over pages', async () => {
+    const report = new CreditLimitEnquiryPageController()
+    await report.loadData()
+    expect(report.rows.value.map((r) => [r.name, r.customId])).toEqual([['协作供应链有限公司', PARTNER]])
+    report.refreshController._refresh = () => report.onRefresh()
+    report.onSearch('')
+    await vi.waitFor(async () => expect((await sent('/custom/credit/table')).length).toBe(2))
+    expect((await sent('/custom/credit/table')).map((b) => b.name ?? null)).toEqual([null, ''])
+
+    const day = Date.UTC(2026, 11, 20, 4)
+    const move = (i: number, at: number) => ({ id: String(631234567890120000n + BigInt(i)), code: `D${i}`, amount: '1.00', payType: 2, createdDatetime: at })
+    await s.script({ path: `${BASE}/custom/credit/used/table`, data: { rows: [...Array.from({ length: 19 }, (_, i) => move(i, day + 86_400_000)), move(19, day)], total: 22 } })
+    await s.script({ path: `${BASE}/custom/credit/used/table`, data: { rows: [move(20, day), move(21, 0)], total: 22 } })
+    const detail = new CreditLimitDetailPageController(PARTNER, '协作供应链有限公司')
+    await detail.loadData()
+    expect(await detail.onLoad()).toBe(false)
+    expect(await detail.onLoad()).toBe(false)
+    expect(detail.groups.value.map((g) => [g.day, g.rows.length])).toEqual([
+      ['2026-12-21', 19],
+      ['2026-12-20', 2],
+      ['', 1],
+    ])
+    expect((await sent('/custom/credit/used/table')).map((b) => [b.customId, b.pageNum])).toEqual([
+      [PARTNER, 1],
+      [PARTNER, 2],
+    ])
+    expect(groupByDay([])).toEqual([])
+  })
+})

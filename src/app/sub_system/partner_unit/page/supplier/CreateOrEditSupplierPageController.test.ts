@@ -1,0 +1,164 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { editingValue } from '@/base_kit/formatter/TextEditingValue'
+import * as nav from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { RegExpConst, filterFormatter } from '@/business_common/common/const/RegExpConst'
+import { SafeJson } from '@/business_common/common/util/SafeJson'
+import { LoginData } from '@/business_common/model/LoginData'
+import { startStandIn, type StandIn } from '../../../../../../tests/standin'
+import { newSession } from '../../../../../../tests/session'
+import { stubFormActions } from '../../../../../../tests/actions'
+import { SupplierReq } from '../../model/PartnerModels'
+import { SettleRow } from '../../model/SettleModels'
+import { CounitRoute } from '../../route/CounitRoute'
+import { CreateOrEditSupplierPageController, supplierFromSettle } from './CreateOrEditSupplierPageController'
+
+let s: StandIn
+beforeAll(async () => {
+  s = await startStandIn()
+})
+afterAll(async () => s.close())
+
+const BASE = '/api/scm/v1'
+const back = vi.fn(async () => undefined)
+let confirm: ReturnType<typeof vi.fn>
+let toast: ReturnType<typeof vi.fn>
+beforeEach(async () => {
+  await s.reset()
+  const { service } = newSession({ bizUrl: s.url })
+  service.accessToken.value = LoginData.fromJson(await s.login()).access_token
+  confirm = vi.fn(async () => true)
+  vi.spyOn(MyDialogUtil, 'showConfirm').mockImplementation(confirm as never)
+  toast = vi.fn()
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation(toast as never)
+  vi.spyOn(nav, 'navigator').mockReturnValue({ back, top: undefined, canPop: () => true } as unknown as nav.MyNavigator)
+  vi.spyOn(CounitRoute, 'resultPage').mockImplementation((async (buttons: { onTap(): void }[]) => buttons[0]!.onTap()) as never)
+  stubFormActions()
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+  back.mockClear()
+})
+
+const editor = (args = {}) => {
+  const c = new CreateOrEditSupplierPageController(args)
+  c.init()
+  return c
+}
+const posted = async (p: string) => (await s.requests(`${BASE}${p}`)).filter((r) => r.method !== 'GET').map((r) => SafeJson.parse(r.body) as Record<string, unknown>)
+
+describe('supplier editor modes', () => {
+  it.each([
+    [{}, '新建供应商', 3],
+    [{ settleRow: new SettleRow({ name: '甲', certificationStatus: '3' }) }, '成为我的供应商', 1],
+    [{ supplierReq: new SupplierReq({ id: '611234567890123454', name: '华东钢材贸易有限公司', companyStatus: 2 }) }, '编辑供应商', 2],
+  ])('%# starts as %s', (args, title, status) => {
+    const c = editor(args)
+    expect([c.barTitle.value, c.data.value?.companyStatus]).toEqual([title, status])
+  })
+
+  it.each([
+    ['3', 1],
+    ['0', 2],
+    ['1', 2],
+    ['2', 2],
+    ['7', 2],
+    ['', 2],
+    ['x3', 2],
+  ])('a platform company certified %j becomes status %i; no short name takes the name', (certificationStatus, status) => {
+    const d = supplierFromSettle(new SettleRow({ id: '651234567890120004', name: '东方木业有限公司', abbr: '', certificationStatus }))
+    expect([d.companyStatus, d.alias, d.partnerCompanyId]).toEqual([status, '东方木业有限公司', '651234567890120004'])
+  })
+
+  it('edits a copy and never sends the audit fields', async () => {
+    const given = new SupplierReq({ id: '611234567890123454', name: '华东钢材贸易有限公司', alias: '华东钢材', contactName: '郑涛', contactPhone: '13944440001', dataVersion: 3, createdDatetime: 1, modiName: '某人' })
+    const c = editor({ supplierReq: given })
+    c.setText('contactName', '王经理')
+    expect(given.contactName).toBe('郑涛')
+    await c.onTapSubmit()
+    const [body] = await posted('/supplier')
+    expect(body).toMatchObject({ id: '611234567890123454', contactName: '王经理' })
+    for (const k of ['dataVersion', 'createdDatetime', 'modiName']) expect(body).not.toHaveProperty(k)
+    expect(back).toHaveBeenLastCalledWith(true)
+    expect(await c.onWillPop()).toBe(true)
+    expect(confirm).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [{}, '请输入供应商名称'],
+    [{ name: '新公司' }, '请输入简称'],
+    [{ name: '新公司', alias: '新' }, '请输入采购业务联系人'],
+    [{ name: '新公司', alias: '新', contactName: '李工' }, '请输入联系人手机号'],
+  ])('refuses %o with %s', async (v, message) => {
+    const c = editor()
+    for (const [k, t] of Object.entries(v)) c.setText(k as 'name', t as string)
+    await c.onTapSubmit()
+    expect(toast).toHaveBeenCalledWith(message)
+    expect(await posted('/supplier')).toEqual([])
+  })
+
+  it('takes phone digits only, at most eleven', () => {
+    const f = filterFormatter(RegExpConst.onlyPhone)
+    expect(f.formatEditUpdate(editingValue('139'), editingValue('139a')).text).toBe('139')
+    expect(f.formatEditUpdate(editingValue('13911110002'), editingValue('139111100021')).text).toBe('13911110002')
+  })
+})
+
+describe('team-code lookup', () => {
+  it('a platform company that is no partner unit locks the name and fills the record', async () => {
+    const c = editor()
+    await c.onTeamCodeSubmitted('JSSN2026')
+    const d = c.data.value!
+    expect([c.nameEditable.value, c.nameTEController.text, c.contactPhoneTEController.text]).toEqual([false, '金石水泥股份有限公司', '13911110002'])
+    expect([d.teamCode, d.companyStatus, d.code, d.partnerCompanyId, d.partnerCompanyName, d.companyId]).toEqual(['JSSN2026', 1, 'PT0004', '651234567890120002', '金石水泥股份有限公司', '171234567890123456'])
+    // an empty team code asks nothing and frees the name again
+    await c.onTeamCodeSubmitted('')
+    expect(c.nameEditable.value).toBe(true)
+    expect((await s.requests(`${BASE}/supplier/check/teamCode/`)).length).toBe(1)
+  })
+
+  it('a partner unit confirmed is added at once', async () => {
+    const c = editor()
+    await c.onTeamCodeSubmitted('HTJC2026')
+    expect(confirm.mock.calls[0]![0]).toBe('确认成为我的供应商')
+    const [body] = await posted('/supplier')
+    expect(body).toMatchObject({ name: '恒通建材有限公司', partnerCompanyId: '651234567890120003', partnerId: '611234567890123456' })
+    expect(back).toHaveBeenLastCalledWith(true)
+    // a second time the platform says so
+    await editor().onTeamCodeSubmitted('HTJC2026')
+    expect(toast).toHaveBeenLastCalledWith('【恒通建材有限公司】已是我的供应商')
+  })
+
+  it('a partner unit turned down empties everything the lookup filled', async () => {
+    confirm.mockResolvedValue(false)
+    const d = editor()
+    await d.onTeamCodeSubmitted('HTJC2026')
+    expect(d.data.value!.toJson()).toMatchObject({ teamCode: null, name: null, partnerId: null, partnerCompanyId: null, partnerCompanyName: null, companyId: null, code: null })
+    expect([d.teamCodeTEController.text, d.nameTEController.text]).toEqual(['', ''])
+  })
+
+  it('a form error on the lookup empties team code and name; the code enters the path as one segment', async () => {
+    const c = editor()
+    c.setText('name', '旧名')
+    c.nameTEController.text = '旧名'
+    await s.script({ path: `${BASE}/supplier/check/teamCode/`, code: 400, message: '团队码格式不正确', validErrors: [{ field: 'teamCode', message: '团队码格式不正确' }] })
+    await c.onTeamCodeSubmitted('A/B?x')
+    expect(toast.mock.calls.map((x) => x[0])).toEqual(['团队码格式不正确'])
+    expect([c.data.value!.teamCode, c.data.value!.name, c.nameTEController.text]).toEqual(['', '', ''])
+    expect((await s.requests(`${BASE}/supplier/check/teamCode/A%2FB%3Fx`)).length).toBe(1)
+  })
+})
+
+describe('name lookup', () => {
+  it('takes over a platform company by its short name and sends the record id when editing', async () => {
+    const c = editor()
+    c.setText('alias', '鑫达电缆')
+    await c.onAliasSubmitted('鑫达电缆')
+    expect([c.data.value!.name, c.data.value!.partnerCompanyId, c.nameTEController.text]).toEqual(['鑫达电缆有限公司', '651234567890120007', '鑫达电缆有限公司'])
+    const e = editor({ supplierReq: new SupplierReq({ id: '611234567890123454', alias: '华东钢材' }) })
+    await e.onAliasSubmitted('华东钢材')
+    expect((await posted('/supplier/check/name')).at(-1)).toEqual({ alias: '华东钢材', id: '611234567890123454' })
+  })
+})
