@@ -27,6 +27,11 @@ const MENUS = [
   ['144855377736138811', '186100000000000100', 'PURCHASER-PUB-INQUIRY', '我要询价'],
   ['144856043875500056', '186100000000000100', 'ACCEPT-INQUIRY', '接收询价'],
 ]
+// the tabs list the two menus with purchasing and with sales: [system, node id, parent id, code, name]
+const TAB_MENUS = [
+  ['252496433972895785', '186100000000000201', '252545040755318800', 'PURCHASER-PUB-INQUIRY', '我要询价'],
+  ['252496692748869677', '186100000000000202', '252550114311266300', 'ACCEPT-INQUIRY', '接收询价'],
+]
 const BUYER_ACTIONS = ['PURCHASER-PUB-INQUIRY-ADD', 'PURCHASER-PUB-INQUIRY-UPDATE', 'PURCHASER-PUB-INQUIRY-DELETE', 'PURCHASER-PUB-INQUIRY-COMPARISON']
 const SUPPLIER_ACTIONS = ['ACCEPT-INQUIRY-CONFIRM']
 
@@ -83,7 +88,10 @@ export default {
     })
     const node = db.prepare('INSERT INTO menu_nodes VALUES (?, ?, ?, ?, ?, ?)')
     MENUS.forEach(([id, parent, code, name], i) => node.run(id, SYS, parent, code, name, 900 + i))
+    TAB_MENUS.forEach(([sys, id, parent, code, name], i) => node.run(id, sys, parent, code, name, 910 + i))
     const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
+    for (const [sys, , , code] of TAB_MENUS) grant.run(DEMO.userId, DEMO.companyId, sys, 'menu', '', code)
+    grant.run(PARTNER_USER.userId, DEMO.partnerCompanyId, TAB_MENUS[1][0], 'menu', '', 'ACCEPT-INQUIRY')
     for (const [, , code] of MENUS) if (code) grant.run(DEMO.userId, DEMO.companyId, SYS, 'menu', '', code)
     for (const code of [...BUYER_ACTIONS, ...SUPPLIER_ACTIONS]) grant.run(DEMO.userId, DEMO.companyId, SYS, 'action', code.startsWith('ACCEPT') ? '接收询价' : '我要询价', code)
     // the partner company's user answers invitations

@@ -63,6 +63,8 @@ describe('menu codes', () => {
       ['QVO-SALES-RETURN', 'QVO-SALES-RETURN', ['ReceiptDeliveryRoute.saleReturnTablePage']],
       ['SCM-CUSTOM-RETURN', 'SCM-CUSTOM-RETURN', ['ReceiptDeliveryRoute.purchaseReturnTablePage', 'BizTransactionMenuType.scmCustomReturn']],
       ['QVO-CREDIT', 'QVO-CREDIT', ['CounitRoute.creditLimitEnquiryPage']],
+      ['PURCHASER-PUB-INQUIRY', 'PURCHASER-PUB-INQUIRY', ['PurchaseSourcingRoute.publishInquiryPage']],
+      ['ACCEPT-INQUIRY', 'ACCEPT-INQUIRY', ['PurchaseSourcingRoute.receiveInquiryPage']],
       ['QVO-BASIC-STOCK', 'QVO-BASIC-STOCK', ['MaterialManageRoute.materialInventoryListPage']],
       ['QVO-SETTLE-PAYABLE', null, ['SettlementRoute.settleTablePage', true, 2]],
       ['QVO-SETTLE-RECEIVABLE', null, ['SettlementRoute.settleTablePage', true, 1]],
