@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { LoginData } from '@/business_common/model/LoginData'
+import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
@@ -110,6 +111,11 @@ describe('inquiries on the stand-in', () => {
     const mine = rows.find((r) => r.name === '演示用户的询价单')!
     expect([mine.orderStatus, mine.invitationNum, mine.quotationNum]).toEqual([2, 1, 0])
     expect(mine.id).toMatch(/^\d{18}$/)
+    // the approver passes it: it waits to be published
+    const task = s.ctx.db.prepare("SELECT t.id FROM wf_tasks t JOIN sourcing_inquiries i ON i.proc_id = t.proc_id WHERE i.id = ? AND t.status = 'RUNNING'").get(mine.id) as { id: string }
+    await MyHttpUtil().post(`${s.url}/api/activiti/v1/tasks/${task.id}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '' } })
+    const approved = (await api.inquiryDetailReq(mine.id!))!.data!
+    expect([approved.orderStatus, approved.authorityModel!.release]).toEqual([51, true])
     const seeded = (await api.inquiryDetailReq(WAITING))!.data!
     expect([seeded.orderStatus, seeded.authorityModel!.release, seeded.suppliers![0].receiveState]).toEqual([51, true, 1])
     await api.inquiryUpdateStatusReq(WAITING)
