@@ -8,6 +8,7 @@ import type { VerificationReq } from '../model/request/verification/Verification
 registerRoutes([
   { path: '/sourcing/inquiry/published', name: 'PublishInquiryPage', component: () => import('../page/inquiry/list/PublishInquiryPage.vue') },
   { path: '/sourcing/inquiry/received', name: 'ReceiveInquiryPage', component: () => import('../page/inquiry/list/ReceiveInquiryPage.vue') },
+  { path: '/sourcing/inquiry/edit', name: 'CreateOrEditInquiryPage', component: () => import('../page/inquiry/edit/CreateOrEditInquiryPage.vue') },
 ])
 
 /** A screen that is not in the app yet: the call is logged and answers nothing. */
@@ -63,8 +64,7 @@ export class PurchaseSourcingRoute {
   }
 
   static createOrEditInquiryPage({ id }: { id?: string | null } = {}): Promise<unknown> {
-    void id
-    return notYet('CreateOrEditInquiryPage')
+    return navigator().push({ name: 'CreateOrEditInquiryPage' }, { arguments: { id } })
   }
 
   static createOrEditQuotationPage(): Promise<unknown> {
