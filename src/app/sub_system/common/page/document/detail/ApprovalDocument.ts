@@ -50,4 +50,12 @@ export interface ApprovalBarOptions {
   onWithdraw?: OnAction
   onReReceive?: OnAction
   onReStart?: OnAction
+  /** the sourcing documents' own buttons */
+  onCancel?: OnAction
+  onPublish?: OnAction
+  onQuotationComparison?: OnAction
+  onRefuse?: OnAction
+  onAccept?: OnAction
+  onQuotation?: OnAction
+  onUpdateQuotationTime?: OnAction
 }
