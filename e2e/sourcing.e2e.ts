@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetStandIn, session, shown, storeLogin, waitForApp } from './support'
+import { pickSelectedDay, resetStandIn, session, settingRow, shown, storeLogin, waitForApp } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -71,4 +71,47 @@ test('the invited supplier accepts the inquiry from its detail, and the list sho
   await expect(page.getByText('更新成功')).toBeVisible()
   await expect(shown(page).getByRole('banner').getByText('接收采购方询价', { exact: true })).toBeVisible()
   await expect(rowOf(page, '二期水泥钢材询价')).toContainText('已接单')
+})
+
+test('the buyer writes and submits an inquiry to two of its suppliers, and is asked before leaving a new one', async ({ page }) => {
+  await openMenu(page, '采购管理', '我要询价', '采购方发布询价')
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建询价单', { exact: true })).toBeVisible()
+  for (const row of ['报价开始日期', '报价结束日期', '期望到货日期']) {
+    await settingRow(page, row).tap()
+    await pickSelectedDay(page)
+  }
+  await shown(page).locator('.material-detail-add').first().tap()
+  await shown(page).locator('.material-info-name').tap()
+  await shown(page).locator('.material-select-type', { hasText: '钢材' }).tap()
+  await shown(page).locator('.material-select-type', { hasText: '型钢' }).tap()
+  await shown(page).locator('.material-select-material', { hasText: '工字钢' }).tap()
+  await shown(page).locator('.setting-item', { hasText: '预计需求量' }).locator('input').first().fill('3')
+  await shown(page).getByText('确定', { exact: true }).tap()
+  await expect(shown(page).getByText('询价明细(1)')).toBeVisible()
+  await shown(page).getByTestId('inquiry-add-supplier').tap()
+  await expect(shown(page).getByRole('banner').getByText('我的供应商', { exact: true })).toBeVisible()
+  for (const name of ['协作供应链有限公司', '华东钢材贸易有限公司']) await shown(page).getByText(name, { exact: true }).first().tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(shown(page).getByTestId('inquiry-supplier')).toHaveCount(2)
+  // the block shows the chosen member by a shortened name
+  await shown(page).locator('.approval-add').first().tap()
+  const search = shown(page).getByPlaceholder('请输入成员名字')
+  await search.fill('演示用户')
+  await search.press('Enter')
+  await shown(page).locator('[data-member="演示用户"]').first().tap()
+  await shown(page).getByRole('button', { name: '确定' }).tap()
+  await page.getByRole('dialog').filter({ hasText: '确定选择?' }).getByRole('button', { name: '确定' }).tap()
+  await expect(shown(page).getByRole('button', { name: '移除演示用户' })).toBeVisible()
+  await shown(page).getByRole('button', { name: '提交' }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(rowOf(page, '演示用户的询价单').first()).toContainText('审批中')
+
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建询价单', { exact: true })).toBeVisible()
+  await page.goBack()
+  const ask = page.getByRole('dialog').filter({ hasText: '确认要放弃本次询价？' })
+  await expect(ask).toBeVisible()
+  await ask.getByRole('button', { name: '继续填写' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建询价单', { exact: true })).toBeVisible()
 })
