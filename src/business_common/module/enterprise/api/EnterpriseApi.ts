@@ -15,7 +15,7 @@ import { LocalFiles } from '@/platform/Files'
 import { ImageCompressor } from '@/platform/ImageCompressor'
 import { AddEnterpriseAuthResp, type AddEnterpriseAuthData } from '../model/AddEnterpriseAuthResp'
 import { AreaResp, CityResp, CountyResp, ProvinceResp } from '../model/AreaResp'
-import { CompanyDetailResp } from '../model/CompanySpeedModels'
+import { CompanyDetailResp, EnterpriseInfoData, EnterpriseInfoResp, QueryCompanySpeedResp } from '../model/CompanySpeedModels'
 import {
   BaseAuthResp,
   CompanyCertifySdkNoticeResp,
@@ -298,6 +298,22 @@ export class EnterpriseApi {
       },
     )
     return result
+  }
+
+  /** The completeness flags of the company signed in to; no permission header. */
+  static async companySpeed(): Promise<QueryCompanySpeedResp> {
+    return QueryCompanySpeedResp.fromJson(await MyHttpUtil().get(EnterpriseApi.paths.companySpeedUrl))
+  }
+
+  /** The company's basic bank account; an answer without data gives nothing. */
+  static async getBankAccount(): Promise<EnterpriseInfoData | undefined> {
+    return EnterpriseInfoResp.fromJson(await MyHttpUtil().get(EnterpriseApi.paths.enterpriseDetailQueryUrl, undefined, EnterpriseApi.companyInfoGuard())).data
+  }
+
+  /** Adds the account (no id) or changes the stored one; absent values travel as null. */
+  static async editBankAccount(id: string | undefined, bankAccount: string, bankName: string | undefined): Promise<void> {
+    const json = await MyHttpUtil().post(EnterpriseApi.paths.editBankAccountUrl, { id: id ?? null, bankAccount, bankName: bankName ?? null })
+    checked({ code: Number(json['code']), message: String(json['message'] ?? '') })
   }
 
   /** The file to upload: a compressed copy, or the given file. */
