@@ -48,3 +48,22 @@ test('the basic bank account is added from the hub, and the completeness grows',
   await expect(shown(page).getByTestId('speed-percent')).toHaveText('40%')
   await expect(bankItem.getByText('未上传')).toHaveCount(0)
 })
+
+test('the credit figures are edited, an absent one staying empty', async ({ page }) => {
+  await openHub(page)
+  await shown(page).locator('[data-item="creditInfo"]').tap()
+  await expect(banner(page, '资信情况')).toBeVisible()
+  await shown(page).getByTestId('credit-pill').tap()
+  await expect(shown(page).getByTestId('credit-pill')).toHaveText('完成')
+  const ratio = shown(page).locator('[data-figure="totalLiabilities"] input')
+  await expect(ratio).toHaveValue('')
+  await ratio.pressSequentially('45.5-,6')
+  await expect(ratio).toHaveValue('45.56')
+  await shown(page).getByTestId('credit-pill').tap()
+  await expect(page.getByText('编辑成功')).toBeVisible()
+  await expect(shown(page).locator('[data-figure="totalLiabilities"]')).toContainText('45.56')
+  await expect(shown(page).locator('[data-figure="totalAssets"]')).not.toContainText('0.00')
+
+  await shown(page).getByRole('banner').getByRole('button').first().tap()
+  await expect(shown(page).getByTestId('speed-percent')).toHaveText('40%')
+})

@@ -3,7 +3,7 @@ import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
-import { MyHttpUtil, type CancelToken, type JsonMap, type ProgressCallback } from '@/business_common/common/http/MyHttpUtil'
+import { MyHttpUtil, type CancelToken, type JsonMap, type ProgressCallback, type RequestData } from '@/business_common/common/http/MyHttpUtil'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import type { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
@@ -145,6 +145,19 @@ async function compress(file: Blob): Promise<Prepared> {
   const tempPath = `${DeviceFolders.temporary}/${uuidv4()}_${name}`
   await LocalFiles.write(tempPath, out)
   return { file: new File([out], name, { type: out.type || mimeType }), tempPath }
+}
+
+// a write whose answer carries no data of interest: anything but 200 fails with the server's message
+async function postChecked(url: string, body: RequestData): Promise<void> {
+  const json = await MyHttpUtil().post(url, body)
+  checked({ code: Number(json['code']), message: String(json['message'] ?? '') })
+}
+
+/** The three credit figures as exact decimal texts, null where absent. */
+export interface CreditFigures {
+  grossTradingIncome: string | null
+  totalAssets: string | null
+  totalLiabilities: string | null
 }
 
 function checked<T extends { code: number; message: string }>(r: T): T {
@@ -312,8 +325,18 @@ export class EnterpriseApi {
 
   /** Adds the account (no id) or changes the stored one; absent values travel as null. */
   static async editBankAccount(id: string | undefined, bankAccount: string, bankName: string | undefined): Promise<void> {
-    const json = await MyHttpUtil().post(EnterpriseApi.paths.editBankAccountUrl, { id: id ?? null, bankAccount, bankName: bankName ?? null })
-    checked({ code: Number(json['code']), message: String(json['message'] ?? '') })
+    await postChecked(EnterpriseApi.paths.editBankAccountUrl, { id: id ?? null, bankAccount, bankName: bankName ?? null })
+  }
+
+  /** The company's last-year figures; the answer as it came. */
+  static async getCreditInfo(): Promise<{ code?: number; data?: Partial<Record<keyof CreditFigures, string | null>> }> {
+    const json = await MyHttpUtil().get(EnterpriseApi.paths.companyCreditUrl, undefined, EnterpriseApi.companyInfoGuard())
+    const data = json['data']
+    return { code: Number(json['code']), data: data && typeof data === 'object' ? (data as Partial<Record<keyof CreditFigures, string | null>>) : undefined }
+  }
+
+  static async updateCompanyCredit(body: CreditFigures): Promise<void> {
+    await postChecked(EnterpriseApi.paths.companyCreditUrl, { ...body })
   }
 
   /** The file to upload: a compressed copy, or the given file. */

@@ -12,6 +12,7 @@ registerRoutes([
   { path: '/enterprise/team-card', name: 'TeamCardPage', component: () => import('../page/team_card/TeamCardPage.vue') },
   { path: '/enterprise/qualification-credit', name: 'QualificationCreditPage', component: () => import('../page/qualification_credit/QualificationCreditPage.vue') },
   { path: '/enterprise/bank-credit', name: 'BankCreditQueryPage', component: () => import('../page/bank_credit/BankCreditQueryPage.vue') },
+  { path: '/enterprise/credit-info', name: 'CreditInfoPage', component: () => import('../page/credit_info/CreditInfoPage.vue') },
   { path: '/enterprise/bank-credit/edit', name: 'BankCreditEditPage', component: () => import('../page/bank_credit/BankCreditEditPage.vue') },
 ])
 
