@@ -98,4 +98,17 @@ describe('bank account and credit figures', () => {
     expect((await call(PLAIN.phone, 'POST', '/company-credit', { totalAssets: '1' })).code).toBe(403)
     expect((await demo('GET', '/sys/enterprise/company-speed')).data.accountResult).toBe(true)
   })
+
+  it('keeps report files of the company, one per post, and deletes only its own', async () => {
+    const file = { bucket: 'uims', objectName: 'temp/a.png', fileName: 'a.png', fileSrcUrl: 'http://x/a.png', fileType: 'png' }
+    expect((await demo('POST', '/company-credit/report-file', [])).message).toBe('请上传财报文件')
+    expect((await call(PLAIN.phone, 'POST', '/company-credit/report-file', [file])).code).toBe(403)
+    expect((await demo('POST', '/company-credit/report-file', [file])).code).toBe(200)
+    const [stored] = (await demo('GET', '/company-credit/report-file')).data
+    expect(stored).toMatchObject({ ...file, id: expect.stringMatching(/^\d{18}$/) })
+    expect((await call(PLAIN.phone, 'DELETE', `/company-credit/report-file/${stored.id}`)).code).toBe(403)
+    expect((await demo('DELETE', `/company-credit/report-file/${stored.id}`)).code).toBe(200)
+    expect((await demo('GET', '/company-credit/report-file')).data).toEqual([])
+    expect((await demo('DELETE', `/company-credit/report-file/${stored.id}`)).message).toBe('附件不存在')
+  })
 })

@@ -24,7 +24,7 @@ const DECLARED_FOR_LATER_SCREENS = new Set(
     'proVisaAdd', 'queryLegalPersonFaceAuthResult', 'ocrWorkCertUrl', 'ocrIdCardBackUrl', 'ocrIdCardFrontUrl', 'ocrBusinessLicenceUrl',
     'uploadedImageQueryUrl', 'realNameAuthResultQueryUrl', 'personalFaceRecognitionHandleUrl', 'faceCertifyAlipayFaceH5',
     'workCertDetailQueryUrl', 'workCertListQueryUrl', 'deleteWorkOrPriseCertUrl', 'updateWorkOrPriseCertUrl', 'prizeInfoDetailQueryUrl',
-    'prizeInfoListQueryUrl', 'addWorkOrPriseCertUrl', 'companyCreditReportUrl', 'addCompanyAuthUrl',
+    'prizeInfoListQueryUrl', 'addWorkOrPriseCertUrl', 'addCompanyAuthUrl',
     'companyAuthDetailQueryUrl', 'companyAuthRecordDetailUrl', 'companyAuthDetailQueryBaseUrl',
     'createFacevrfUrl', 'queryFacevrfUrl', 'companyCertifySdkNoticeUrl', 'userCertifySdkNoticeUrl',
   ].map((key) => `EnterpriseApi.${key}`),

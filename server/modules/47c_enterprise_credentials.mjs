@@ -18,6 +18,7 @@ const big = (v) => (v === null || v === undefined || v === '' ? null : BigInt(v)
 
 export default {
   name: 'enterprise-credentials',
+  schema: `CREATE TABLE IF NOT EXISTS company_credit_reports (id TEXT PRIMARY KEY, company_id TEXT NOT NULL, file TEXT NOT NULL, created INTEGER NOT NULL);`,
   seed(db) {
     const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
     for (const code of [UPDATE_BANK, QUERY_ENTERPRIZE]) grant.run(DEMO.userId, DEMO.companyId, BM, 'action', '企业管理', code)
@@ -57,13 +58,41 @@ export default {
       return ok(c, null)
     })
 
+    const reportsOf = (companyId) =>
+      db.prepare('SELECT id, file FROM company_credit_reports WHERE company_id = ? ORDER BY created, id').all(companyId).map((r) => ({ ...JSON.parse(r.file), id: BigInt(r.id) }))
+
+    app.get('/api/uims/v1/company-credit/report-file', (c) => {
+      const s = ctx.session(c)
+      if (!member(s)) return fail(c, 403, '没有权限')
+      return ok(c, reportsOf(s.companyId))
+    })
+
+    // one stored file of the file service, passed on as the upload answered it
+    app.post('/api/uims/v1/company-credit/report-file', async (c) => {
+      const s = ctx.session(c)
+      if (!member(s) || !may(s, QUERY_ENTERPRIZE)) return fail(c, 403, '没有权限')
+      const b = await bodyJson(c)
+      const f = Array.isArray(b) && b.length === 1 ? b[0] : null
+      if (!f || typeof f !== 'object' || text(f.objectName) === '') return fail(c, 500, '请上传财报文件')
+      const file = { bucket: text(f.bucket), objectName: text(f.objectName), fileName: text(f.fileName), fileSrcUrl: text(f.fileSrcUrl), fileType: text(f.fileType), fileSuffix: text(f.fileSuffix) }
+      db.prepare('INSERT INTO company_credit_reports VALUES (?, ?, ?, ?)').run(newId(), s.companyId, JSON.stringify(file), Date.now())
+      return ok(c, null)
+    })
+
+    app.delete('/api/uims/v1/company-credit/report-file/:id', (c) => {
+      const s = ctx.session(c)
+      if (!member(s) || !may(s, QUERY_ENTERPRIZE)) return fail(c, 403, '没有权限')
+      const gone = db.prepare('DELETE FROM company_credit_reports WHERE id = ? AND company_id = ?').run(c.req.param('id'), s.companyId).changes
+      return gone ? ok(c, null) : fail(c, 500, '附件不存在')
+    })
+
     app.get('/api/uims/v1/company-credit', (c) => {
       const s = ctx.session(c)
       if (!member(s)) return fail(c, 403, '没有权限')
       const r = db.prepare('SELECT * FROM company_credits WHERE company_id = ?').get(s.companyId)
       return ok(c, {
         id: big(r?.id), companyId: BigInt(s.companyId), totalAssets: r?.total_assets ?? null, totalLiabilities: r?.total_liabilities ?? null,
-        grossTradingIncome: r?.gross_trading_income ?? null, reportFiles: [],
+        grossTradingIncome: r?.gross_trading_income ?? null, reportFiles: reportsOf(s.companyId),
       })
     })
 
