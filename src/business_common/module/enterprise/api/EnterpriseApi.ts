@@ -9,7 +9,7 @@ import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import type { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
 import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
 import { RealNameAuthDetailResp } from '@/business_common/module/account_manage/model/RealNameAuthDetailResp'
-import type { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
+import { FileInfoByBusCodesResp, type FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import { DeviceFolders } from '@/platform/DeviceFolders'
 import { LocalFiles } from '@/platform/Files'
 import { ImageCompressor } from '@/platform/ImageCompressor'
@@ -337,6 +337,21 @@ export class EnterpriseApi {
 
   static async updateCompanyCredit(body: CreditFigures): Promise<void> {
     await postChecked(EnterpriseApi.paths.companyCreditUrl, { ...body })
+  }
+
+  /** The company's financial reports; an answer without a list gives none. */
+  static async getCreditReports(): Promise<FileInfoByBusCodesData[]> {
+    return FileInfoByBusCodesResp.fromJson(await MyHttpUtil().get(EnterpriseApi.paths.companyCreditReportUrl, undefined, EnterpriseApi.companyInfoGuard())).data
+  }
+
+  /** The stored file's record, passed on as the file service answered it. */
+  static addCreditReport(record: JsonMap): Promise<void> {
+    return postChecked(EnterpriseApi.paths.companyCreditReportUrl, [record])
+  }
+
+  static async deleteCreditReport(id: string): Promise<void> {
+    const json = await MyHttpUtil().delete(`${EnterpriseApi.paths.companyCreditReportUrl}/${idSegment(id)}`)
+    checked({ code: Number(json['code']), message: String(json['message'] ?? '') })
   }
 
   /** The file to upload: a compressed copy, or the given file. */

@@ -1,12 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { applyFormatters, editingValue } from '@/base_kit/formatter/TextEditingValue'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import { CommonRoute } from '@/business_common/module/common/route/CommonRoute'
+import { FileInfoByBusCodesData, UploadResult } from '@/business_common/module/file/model/FileChunkResp'
+import { MyUploadUtil } from '@/business_common/module/file/util/MyUploadUtil'
 import { EnterpriseApi } from '../../api/EnterpriseApi'
 import { CreditInfoPageController, figureEditText, figureFormatter, figureView, figureWire } from './CreditInfoPageController'
 
 beforeEach(() => {
   vi.restoreAllMocks()
   vi.spyOn(MyActionUtil.form(), 'handle').mockImplementation(async (action) => (await action(), true))
+  vi.spyOn(EnterpriseApi, 'getCreditReports').mockResolvedValue([])
 })
 
 const answer = (data: Record<string, string | null> | undefined, code = 200) => vi.spyOn(EnterpriseApi, 'getCreditInfo').mockResolvedValue({ code, data })
@@ -61,5 +68,51 @@ describe('credit figures', () => {
     expect(c.isEditing.value).toBe(false)
     answer({ totalAssets: 'abc' })
     await expect(c.loadData()).rejects.toThrow()
+  })
+})
+
+describe('financial reports', () => {
+  const record = (fileType?: string) => FileInfoByBusCodesData.fromJson({ id: '291234567890123456', fileName: 'a', fileSrcUrl: 'http://x/a', fileType })
+
+  it.each([
+    ['png', 'preview'],
+    [' png ', 'preview'],
+    ['jpeg', 'preview'],
+    ['JPG', 'download'],
+    ['pdf', 'download'],
+    [undefined, 'error'],
+  ])('a report of type %j opens by %s', (type, how) => {
+    const toasts: string[] = []
+    vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t: string) => void toasts.push(t))
+    const preview = vi.spyOn(CommonRoute, 'showNetImagesPreviewPage').mockResolvedValue(undefined)
+    const download = vi.spyOn(CommonRoute, 'toFileDownload').mockResolvedValue(undefined)
+    new CreditInfoPageController().openReport(record(type))
+    expect([preview.mock.calls.length, download.mock.calls.length, toasts]).toEqual([how === 'preview' ? 1 : 0, how === 'download' ? 1 : 0, how === 'error' ? ['预览出错'] : []])
+    if (how === 'download') expect(download.mock.calls[0]![0]).toMatchObject({ url: 'http://x/a', fileName: 'a', downLoadType: 'url' })
+  })
+
+  it('deletes by id only on 确认, and posts the uploaded record as a one-element list', async () => {
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValueOnce(false).mockResolvedValueOnce(true)
+    const del = vi.spyOn(EnterpriseApi, 'deleteCreditReport').mockResolvedValue(undefined)
+    const list = vi.spyOn(EnterpriseApi, 'getCreditReports').mockResolvedValue([])
+    const c = new CreditInfoPageController()
+    await c.delectReport(record('png'))
+    await c.delectReport(record('png'))
+    expect(ask).toHaveBeenCalledWith('确定删除该附件？', { leftText: '取消', rightText: '确认' })
+    expect(del.mock.calls).toEqual([['291234567890123456']])
+    vi.spyOn(MyUploadUtil, 'uploadFile').mockResolvedValue(new UploadResult({ rawResponse: { objectName: 'o', fileName: 'r.png' } }))
+    const add = vi.spyOn(EnterpriseApi, 'addCreditReport').mockResolvedValue(undefined)
+    await c.updateReport(new File(['x'], 'r.png'), () => undefined)
+    expect(add).toHaveBeenCalledWith({ objectName: 'o', fileName: 'r.png' })
+    expect(list).toHaveBeenCalledTimes(2)
+  })
+
+  it('says "取消上传" for a cancelled upload and reloads nothing', async () => {
+    const errors: string[] = []
+    vi.spyOn(MyToastUtil, 'showError').mockImplementation((t: string) => void errors.push(t))
+    vi.spyOn(MyUploadUtil, 'uploadFile').mockRejectedValue(ErrorCode.cancelError)
+    const list = vi.spyOn(EnterpriseApi, 'getCreditReports').mockResolvedValue([])
+    await new CreditInfoPageController().updateReport(new File(['x'], 'r.png'), () => undefined)
+    expect([errors, list.mock.calls.length]).toEqual([['取消上传'], 0])
   })
 })

@@ -1,5 +1,14 @@
 import Decimal from 'decimal.js'
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import type { CancelToken } from '@/business_common/common/http/MyHttpUtil'
+import { CommonRoute } from '@/business_common/module/common/route/CommonRoute'
+import { FileDirPath } from '@/business_common/module/common/page/file/FileDownloadTypes'
+import type { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
+import { MyUploadUtil, type UploadFile } from '@/business_common/module/file/util/MyUploadUtil'
 import { DoubleLimitInputFormatter } from '@/base_kit/formatter/DoubleLimitInputFormatter'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { BaseMoneyStrUtil } from '@/base_kit/util/money/BaseMoneyStrUtil'
@@ -36,9 +45,50 @@ export function figureWire(v: string | undefined): string | null {
 export class CreditInfoPageController extends MyBizController {
   readonly figures = ref<Record<FigureKey, string | undefined>>({ totalAssets: undefined, totalLiabilities: undefined, grossTradingIncome: undefined })
   readonly isEditing = ref(false)
+  readonly reportFiles = shallowRef<FileInfoByBusCodesData[]>([])
 
-  loadData(): Promise<void> {
-    return this.getCreditInfoDataList()
+  async loadData(): Promise<void> {
+    await this.getCreditInfoDataList()
+    await this.getCreditInfoReport()
+  }
+
+  async getCreditInfoReport(): Promise<void> {
+    this.reportFiles.value = await EnterpriseApi.getCreditReports()
+  }
+
+  /** Stores the photo, then adds it as a report; a cancelled upload says so and reloads nothing. */
+  async updateReport(file: UploadFile | undefined, onGetCancelToken: (t: CancelToken) => void): Promise<void> {
+    if (!file) return
+    MyToastUtil.showLoading()
+    try {
+      const stored = await MyUploadUtil.uploadFile(file, 'uims', undefined, { onGetCancelToken })
+      await EnterpriseApi.addCreditReport(stored.rawResponse ?? {})
+      void this.getCreditInfoReport().catch(() => undefined)
+      MyToastUtil.closeLoading()
+    } catch (e) {
+      MyToastUtil.closeLoading()
+      if (e === ErrorCode.cancelError || (e instanceof ErrorCode && e.code === ErrorCode.cancelError.code)) MyToastUtil.showError('取消上传')
+      else if (e instanceof ErrorCode) MyToastUtil.showToast(e.message)
+      else MyLog.d('report upload failed', e)
+    }
+  }
+
+  async delectReport(file: FileInfoByBusCodesData): Promise<void> {
+    if (!(await MyDialogUtil.showConfirm('确定删除该附件？', { leftText: '取消', rightText: '确认' }))) return
+    const done = await MyActionUtil.form().handle(() => EnterpriseApi.deleteCreditReport(file.id ?? ''), '删除...', '删除成功', '删除失败')
+    if (done) void this.getCreditInfoReport().catch(() => undefined)
+  }
+
+  /** A jpg, jpeg or png is shown full screen; any other file goes to the download page. */
+  openReport(file: FileInfoByBusCodesData): void {
+    try {
+      const type = file.fileType
+      if (type === undefined || type === null) throw new TypeError('no file type')
+      if (['jpg', 'jpeg', 'png'].includes(type.trim())) void CommonRoute.showNetImagesPreviewPage([file.fileSrcUrl ?? ''])
+      else void CommonRoute.toFileDownload({ url: file.fileSrcUrl ?? '', fileName: file.fileName, downLoadType: 'url', dirPath: FileDirPath.temp })
+    } catch {
+      MyToastUtil.showToast('预览出错')
+    }
   }
 
   /** Only a 200 answer with data replaces the figures; an empty text is absent. */
