@@ -24,9 +24,9 @@ const DECLARED_FOR_LATER_SCREENS = new Set(
     'proVisaAdd', 'queryLegalPersonFaceAuthResult', 'ocrWorkCertUrl', 'ocrIdCardBackUrl', 'ocrIdCardFrontUrl', 'ocrBusinessLicenceUrl',
     'uploadedImageQueryUrl', 'realNameAuthResultQueryUrl', 'personalFaceRecognitionHandleUrl', 'faceCertifyAlipayFaceH5',
     'workCertDetailQueryUrl', 'workCertListQueryUrl', 'deleteWorkOrPriseCertUrl', 'updateWorkOrPriseCertUrl', 'prizeInfoDetailQueryUrl',
-    'prizeInfoListQueryUrl', 'addWorkOrPriseCertUrl', 'companyCreditReportUrl', 'companyCreditUrl', 'addCompanyAuthUrl',
-    'companyAuthDetailQueryUrl', 'companyAuthRecordDetailUrl', 'companyAuthDetailQueryBaseUrl', 'editBankAccountUrl',
-    'enterpriseDetailQueryUrl', 'createFacevrfUrl', 'queryFacevrfUrl', 'companyCertifySdkNoticeUrl', 'userCertifySdkNoticeUrl',
+    'prizeInfoListQueryUrl', 'addWorkOrPriseCertUrl', 'addCompanyAuthUrl',
+    'companyAuthDetailQueryUrl', 'companyAuthRecordDetailUrl', 'companyAuthDetailQueryBaseUrl',
+    'createFacevrfUrl', 'queryFacevrfUrl', 'companyCertifySdkNoticeUrl', 'userCertifySdkNoticeUrl',
   ].map((key) => `EnterpriseApi.${key}`),
 )
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE']
