@@ -1,0 +1,16 @@
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { registerRoutes } from '@/base_kit/route/MyRouter'
+import type { ManualCheckSuccessArgs } from './pages/success/ManualCheckSuccessPageController'
+
+registerRoutes([
+  { path: '/enterprise/manual/success', name: 'ManualCheckSuccessPage', component: () => import('./pages/success/ManualCheckSuccessPage.vue') },
+])
+
+/** The manual review screens. */
+export const ManualCheckRoute = {
+  /** The submitted page, pushed on top or in place of the sent form. */
+  successPage(args: ManualCheckSuccessArgs, { replace = false } = {}): Promise<unknown> {
+    const nav = navigator()
+    return replace ? nav.replace({ name: 'ManualCheckSuccessPage' }, { arguments: args }) : nav.push({ name: 'ManualCheckSuccessPage' }, { arguments: args })
+  },
+}
