@@ -4,6 +4,8 @@ import type { ManualCheckSuccessArgs } from './pages/success/ManualCheckSuccessP
 
 registerRoutes([
   { path: '/enterprise/manual/success', name: 'ManualCheckSuccessPage', component: () => import('./pages/success/ManualCheckSuccessPage.vue') },
+  { path: '/enterprise/face/success', name: 'FaceRecognitionSuccessPage', component: () => import('../page/face_recognition/result/FaceRecognitionSuccessPage.vue') },
+  { path: '/enterprise/face/failed', name: 'FaceRecognitionFailedPage', component: () => import('../page/face_recognition/result/FaceRecognitionFailedPage.vue') },
 ])
 
 /** The manual review screens. */
