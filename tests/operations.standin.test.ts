@@ -27,7 +27,15 @@ const DECLARED_FOR_LATER_SCREENS = new Set(
     'prizeInfoListQueryUrl', 'addWorkOrPriseCertUrl', 'addCompanyAuthUrl',
     'companyAuthDetailQueryUrl', 'companyAuthRecordDetailUrl', 'companyAuthDetailQueryBaseUrl',
     'createFacevrfUrl', 'queryFacevrfUrl', 'companyCertifySdkNoticeUrl', 'userCertifySdkNoticeUrl',
-  ].map((key) => `EnterpriseApi.${key}`),
+  ]
+    .map((key) => `EnterpriseApi.${key}`)
+    .concat(
+      // the company, finance-administrator and administrator-change reviews of later issues
+      [
+        'adminChangeUrl', 'adminChangeRevokeUrl', 'adminChangeInfoDetailUrl', 'manualFinanceRevocationUrl', 'manualFinancialInBoxUrl',
+        'manualFinancialLastUrl', 'manualCheckFinancialUrl', 'manualCheckCompanyUrl',
+      ].map((key) => `ManualCheckApi.${key}`),
+    ),
 )
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE']
 
