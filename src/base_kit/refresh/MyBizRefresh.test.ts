@@ -118,4 +118,17 @@ describe('MyBizRefresh', () => {
     await flushPromises()
     expect([rows(), MyToastUtil.current.text]).toEqual([['1a', '1b'], '页码有误'])
   })
+  it('a refresh asked for before the list is shown runs once the list mounts', async () => {
+    const p = pager()
+    let refreshes = 0
+    const counted = { ...p, refresh: async () => void (refreshes++, await p.refresh()) }
+    const c = new MyRefreshController()
+    // a tab behind its loading view: the change lands before its list exists
+    await c.callRefresh()
+    mount(defineComponent({ setup: () => () => h(MyBizRefresh, { hasData: true, onRefresh: counted.refresh, onLoad: p.load, controller: c }) }))
+    await flushPromises()
+    expect(refreshes).toBe(1)
+    await c.callRefresh()
+    expect(refreshes).toBe(2)
+  })
 })

@@ -8,10 +8,25 @@ export class MyRefreshController {
   _load: (() => Promise<void>) | undefined
   /** the footer's end state: no more pages */
   noMore = false
+  private refreshAsked = false
 
-  /** Pull-to-refresh started by the page (after a push-driven change, say). */
+  /**
+   * Pull-to-refresh started by the page (after a push-driven change, say). A list not bound yet
+   * (still behind its loading view) refreshes as soon as it binds, or the change would be lost.
+   */
   callRefresh(): Promise<void> {
-    return this._refresh?.() ?? Promise.resolve()
+    if (this._refresh) return this._refresh()
+    this.refreshAsked = true
+    return Promise.resolve()
+  }
+
+  /** Called by the list once it is shown; answers whether a refresh was asked for before. */
+  _bind(refresh: () => Promise<void>, load: () => Promise<void>): boolean {
+    this._refresh = refresh
+    this._load = load
+    const asked = this.refreshAsked
+    this.refreshAsked = false
+    return asked
   }
 
   callLoad(): Promise<void> {
