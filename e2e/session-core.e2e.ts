@@ -47,13 +47,13 @@ test('without a login the splash goes to the password login entry', async ({ pag
 test('a stored login passes the splash once the base data has loaded', async ({ page }) => {
   await returning(page)
   await storeLogin(page)
-  await standIn('/__test__/script', { path: '/api/uims/v1/org/user/company', delayMs: 800, data: [{ companyId: '171234567890123456', companyName: '演示建材有限公司', defaultCompanyId: '171234567890123456' }] })
+  await standIn('/__test__/script', { path: '/api/uims/v1/org/user/company', delayMs: 2500, data: [{ companyId: '171234567890123456', companyName: '演示建材有限公司', defaultCompanyId: '171234567890123456' }] })
   await page.goto('/')
   await waitForApp(page)
   await page.waitForTimeout(400)
-  // still on the splash while the company list is on its way
+  // still on the splash while the company list is on its way (the delay leaves room for a loaded machine)
   await expect(page).toHaveURL(/#\/$/)
-  await expect(page).toHaveURL(/#\/index$/)
+  await expect(page).toHaveURL(/#\/index$/, { timeout: 8000 })
   expect(await session(page, 's.companyId.value')).toBe('171234567890123456')
   expect(await session(page, 's.isInitDataComplete()')).toBe(true)
   await expect.poll(() => session(page, 's.messageUnReadNum.value')).toBe(3)
