@@ -18,6 +18,10 @@ registerRoutes([
   { path: '/enterprise/prize/add', name: 'PrizeInfoItemAddPage', component: () => import('../page/prize_info/PrizeInfoItemAddPage.vue') },
   { path: '/enterprise/prize/edit', name: 'PrizeInfoItemEditPage', component: () => import('../page/prize_info/PrizeInfoItemEditPage.vue') },
   { path: '/enterprise/prize/detail', name: 'PrizeInfoItemQueryPage', component: () => import('../page/prize_info/PrizeInfoItemQueryPage.vue') },
+  { path: '/enterprise/work-cert', name: 'WorkCertListPage', component: () => import('../page/work_cert/WorkCertListPage.vue') },
+  { path: '/enterprise/work-cert/add', name: 'WorkCertItemAddPage', component: () => import('../page/work_cert/WorkCertItemAddPage.vue') },
+  { path: '/enterprise/work-cert/edit', name: 'WorkCertItemEditPage', component: () => import('../page/work_cert/WorkCertItemEditPage.vue') },
+  { path: '/enterprise/work-cert/detail', name: 'WorkCertItemQueryPage', component: () => import('../page/work_cert/WorkCertItemQueryPage.vue') },
 ])
 
 /** The road of a company certification: a first one, or a business change of a certified company. */
@@ -133,6 +137,10 @@ export class EnterpriseRoute {
 
   static prizeInfoItemQueryPage(id: string): Promise<unknown> {
     return open('PrizeInfoItemQueryPage', { id })
+  }
+
+  static workCertItemQueryPage(id: string): Promise<unknown> {
+    return open('WorkCertItemQueryPage', { id })
   }
 
   static workCertItemAddPage(): Promise<unknown> {

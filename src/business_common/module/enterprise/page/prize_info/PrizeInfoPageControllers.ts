@@ -2,19 +2,18 @@ import { reactive, ref, shallowRef } from 'vue'
 import { LengthLimitingTextInputFormatter, type TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyPhotoUtil } from '@/base_kit/util/MyPhotoUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { CancelToken } from '@/business_common/common/http/MyHttpUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
-import { CommonRoute } from '@/business_common/module/common/route/CommonRoute'
-import type { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import { MyTextInputFormatter } from '@/business_common/module/login/common/MyTextInputFormatter'
 import type { PhotoAsset } from '@/platform/PhotoSource'
 import { EnterpriseApi } from '../../api/EnterpriseApi'
-import { askDelete, askSave, dayMillis, dayText, isCancelled, NAME_MAX, NAME_PATTERN, photoWithinLimit, uploadRecordOf, wheelIndex } from '../../common/util/CredentialForm'
+import { dayMillis, dayText, isCancelled, NAME_MAX, NAME_PATTERN, photoWithinLimit, uploadRecordOf, wheelIndex } from '../../common/util/CredentialForm'
+import { CredentialDetailController } from '../../common/util/CredentialDetail'
+import { CredentialFormController } from '../../common/util/CredentialFormController'
 import { EnterpriseSession } from '../../common/util/enterpriseSession'
 import { PrizeInfoDetailData, prizeLevelLabel, WorkOrPrizeAddReq, WorkOrPrizeUpdateReq, type PrizeInfoData, type PrizeInfoItem } from '../../model/CredentialModels'
 import { EnterpriseRoute } from '../../route/EnterpriseRoute'
@@ -76,19 +75,9 @@ export class PrizeInfoListPageController extends MyBizController {
   }
 }
 
-/** One prize, read only; leaving hands back whether it was edited here. */
-export class PrizeInfoItemQueryPageController extends MyBizController {
-  isEdited = false
-  readonly prizeDetail = shallowRef<PrizeInfoDetailData | undefined>()
-  private readonly empty = new PrizeInfoDetailData()
-
-  constructor(readonly id: string) {
-    super()
-  }
-
-  get shown(): PrizeInfoDetailData {
-    return this.prizeDetail.value ?? this.empty
-  }
+/** One prize, read only. */
+export class PrizeInfoItemQueryPageController extends CredentialDetailController<PrizeInfoDetailData> {
+  protected readonly empty = new PrizeInfoDetailData()
 
   get levelText(): string {
     return prizeLevelLabel(this.shown.level)
@@ -100,16 +89,7 @@ export class PrizeInfoItemQueryPageController extends MyBizController {
 
   async getPrizeInfoDetailData(id: string): Promise<void> {
     const r = await EnterpriseApi.getPrizeInfoDetail(id)
-    if (r.data) this.prizeDetail.value = r.data
-  }
-
-  deleteWorkOrPriseCert(id: string): Promise<boolean> {
-    return MyActionUtil.form().handle(() => EnterpriseApi.deleteWorkOrPriseCert(id), '删除中...', '删除成功', '删除失败')
-  }
-
-  async delete(): Promise<void> {
-    if (!(await askDelete())) return
-    if (await this.deleteWorkOrPriseCert(this.shown.id ?? '')) await navigator().back(true)
+    if (r.data) this.detail.value = r.data
   }
 
   /** The form gets a copy, so leaving it unsaved leaves the shown record as it is. */
@@ -118,21 +98,6 @@ export class PrizeInfoItemQueryPageController extends MyBizController {
     if ((await EnterpriseRoute.prizeInfoItemEditPage(copy)) !== true) return
     this.isEdited = true
     this.reloadData()
-  }
-
-  preview(): void {
-    const url = this.shown.file?.fileSrcUrl
-    if (!url) return
-    try {
-      void CommonRoute.showNetImagesPreviewPage([url])
-    } catch {
-      MyToastUtil.showToast('预览出错')
-    }
-  }
-
-  onWillPop = async (): Promise<boolean> => {
-    void navigator().back(this.isEdited)
-    return false
   }
 }
 
@@ -156,14 +121,11 @@ export interface PrizeForm {
 }
 
 /** The prize form shared by the add and the edit page; the opener reloads on true. */
-export abstract class PrizeInfoItemFormController extends MyBizController {
+export abstract class PrizeInfoItemFormController extends CredentialFormController {
   readonly form = reactive<PrizeForm>({ levelIndex: 0, awardNameIndex: 0, isAwardNameFromList: false, isOtherAwardName: false, pickedDate: new Date() })
-  readonly fileInfo = shallowRef<FileInfoByBusCodesData | undefined>()
   /** bumped when the name inputs must show new texts */
   readonly nameVersion = ref(0)
   cancelToken: CancelToken | undefined
-  abstract readonly title: string
-  protected abstract send(): Promise<boolean>
   protected readonly hideKeyboardAfterPhotoSheet: boolean = false
 
   applyLevel(p: number): void {
@@ -252,7 +214,6 @@ export abstract class PrizeInfoItemFormController extends MyBizController {
     return this.form.isOtherAwardName ? this.form.otherAwardName : this.form.awardName
   }
 
-  /** The first check that fails, in the order the form asks. */
   refusal(): string | undefined {
     if (this.form.level === undefined) return '请选择奖项级别'
     if ((this.sentName ?? '').trim() === '') return '请选择或者填写奖项名称'
@@ -275,21 +236,6 @@ export abstract class PrizeInfoItemFormController extends MyBizController {
     }
   }
 
-  async save(): Promise<void> {
-    MyBaseUtil.hideKeyboard()
-    const refused = this.refusal()
-    if (refused) {
-      MyToastUtil.showToast(refused)
-      return
-    }
-    if (!(await askSave())) return
-    if (await this.send()) await navigator().back(true)
-  }
-
-  protected runSave(action: () => Promise<void>): Promise<boolean> {
-    return MyActionUtil.form().handle(action, '保存中...', '保存成功', '保存失败')
-  }
-
   dispose(): void {
     this.cancelToken?.cancel()
   }
@@ -304,10 +250,6 @@ export class PrizeInfoItemAddPageController extends PrizeInfoItemFormController 
   }
 
   async loadData(): Promise<void> {}
-
-  addWorkOrPriseCert(req: WorkOrPrizeAddReq): Promise<boolean> {
-    return this.runSave(() => EnterpriseApi.addWorkOrPriseCert(req))
-  }
 
   protected send(): Promise<boolean> {
     return this.addWorkOrPriseCert(new WorkOrPrizeAddReq(this.bodyFields()))
@@ -347,10 +289,6 @@ export class PrizeInfoItemEditPageController extends PrizeInfoItemFormController
     f.proofUrl = r.file?.fileSrcUrl
     this.fileInfo.value = r.file ? uploadRecordOf(r.file) : undefined
     this.nameVersion.value++
-  }
-
-  updateWorkOrPriseCert(req: WorkOrPrizeUpdateReq): Promise<boolean> {
-    return this.runSave(() => EnterpriseApi.updateWorkOrPriseCert(req))
   }
 
   protected send(): Promise<boolean> {
