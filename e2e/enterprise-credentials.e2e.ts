@@ -94,7 +94,7 @@ async function confirmSave(page: Page): Promise<void> {
   await expect(page.getByText('保存成功')).toBeVisible()
 }
 
-test('a national prize is added with its proof, shown on its level card, and deleted from its detail', async ({ page }) => {
+test('a national prize is added with its proof, shown on its level card, edited and deleted from its detail', async ({ page }) => {
   await openHub(page)
   await shown(page).locator('[data-item="prizeInfo"]').tap()
   await expect(banner(page, '奖项情况')).toBeVisible()
@@ -125,6 +125,14 @@ test('a national prize is added with its proof, shown on its level card, and del
   await card.getByTestId('prize-row').tap()
   await expect(banner(page, '奖项详情')).toBeVisible()
   await expect(shown(page).getByTestId('prize-level')).toContainText('国家级奖项')
+  await shown(page).getByRole('banner').getByText('编辑', { exact: true }).tap()
+  await expect(banner(page, '修改奖项')).toBeVisible()
+  await expect(shown(page).getByTestId('prize-name')).toContainText('鲁班奖')
+  await shown(page).getByTestId('prize-name').tap()
+  await onWheel(page, '詹天佑奖')
+  await confirmSave(page)
+  await expect(banner(page, '奖项详情')).toBeVisible()
+  await expect(shown(page).getByText('詹天佑奖', { exact: true })).toBeVisible()
   await shown(page).getByText('删除', { exact: true }).tap()
   await page.getByRole('dialog').filter({ hasText: '确定删除？' }).getByRole('button', { name: '确认' }).tap()
   await expect(page.getByText('删除成功')).toBeVisible()
@@ -133,7 +141,7 @@ test('a national prize is added with its proof, shown on its level card, and del
   await expect(card).toHaveCount(0)
 })
 
-test('a construction certificate is added from a recognised photo, with its dates, authority and one level', async ({ page }) => {
+test('a construction certificate is added from a recognised photo, with its dates, authority and one level, then edited', async ({ page }) => {
   await openHub(page)
   await shown(page).locator('[data-item="workCert"]').tap()
   await expect(banner(page, '企业资质')).toBeVisible()
@@ -176,9 +184,15 @@ test('a construction certificate is added from a recognised photo, with its date
   await card.tap()
   await expect(shown(page).getByTestId('cert-category')).toContainText('施工资质')
   await expect(shown(page).getByTestId('cert-level')).toHaveText('建筑工程施工总承包一级')
+  await shown(page).getByRole('banner').getByText('编辑', { exact: true }).tap()
+  await expect(banner(page, '修改企业资质')).toBeVisible()
+  await expect(shown(page).getByTestId('cert-name').locator('input')).toHaveValue('建筑业企业资质证书')
+  await shown(page).getByTestId('cert-unit').locator('input').fill('杭州市住房保障和房产管理局')
+  await confirmSave(page)
+  await expect(shown(page).getByText('杭州市住房保障和房产管理局')).toBeVisible()
 
   await shown(page).getByRole('banner').getByRole('button').first().tap()
-  await expect(shown(page).getByTestId('cert-card')).toHaveCount(1)
+  await expect(shown(page).getByTestId('cert-card')).toContainText('杭州市住房保障和房产管理局')
   await shown(page).getByRole('banner').getByRole('button').first().tap()
   await expect(banner(page, '企业资质资信')).toBeVisible()
   await expect(shown(page).locator('[data-item="workCert"]').getByText('未上传')).toHaveCount(0)
