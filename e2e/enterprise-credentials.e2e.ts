@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openHome, resetStandIn, shown } from './support'
+import { openHome, pickSelectedDay, resetStandIn, settled, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -66,4 +66,134 @@ test('the credit figures are edited, an absent one staying empty', async ({ page
 
   await shown(page).getByRole('banner').getByRole('button').first().tap()
   await expect(shown(page).getByTestId('speed-percent')).toHaveText('40%')
+})
+
+const sheet = (page: Page) => page.locator('.kit-bottom-sheet')
+const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
+
+/** Chooses a text on the open wheel. */
+async function onWheel(page: Page, text: string): Promise<void> {
+  const wheel = page.locator('.pick-wheel')
+  await wheel.locator('.van-picker-column__item').getByText(text, { exact: true }).tap()
+  await settled(page)
+  await wheel.getByText('确定', { exact: true }).tap()
+  await expect(wheel).toHaveCount(0)
+}
+
+/** A photo from the camera (the browser's file input) into the tapped box. */
+async function photo(page: Page, name: string): Promise<void> {
+  await shown(page).getByTestId('photo-box').tap()
+  const chooser = page.waitForEvent('filechooser')
+  await sheet(page).getByText('拍照', { exact: true }).tap()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.from(name)]) })
+}
+
+async function confirmSave(page: Page): Promise<void> {
+  await shown(page).getByRole('banner').getByText('保存', { exact: true }).tap()
+  await page.getByRole('dialog').filter({ hasText: '确定保存？' }).getByRole('button', { name: '确认' }).tap()
+  await expect(page.getByText('保存成功')).toBeVisible()
+}
+
+test('a national prize is added with its proof, shown on its level card, edited and deleted from its detail', async ({ page }) => {
+  await openHub(page)
+  await shown(page).locator('[data-item="prizeInfo"]').tap()
+  await expect(banner(page, '奖项情况')).toBeVisible()
+  await expect(shown(page).getByText('暂无数据')).toBeVisible()
+  await shown(page).getByRole('banner').getByText('添加', { exact: true }).tap()
+  await expect(banner(page, '添加奖项')).toBeVisible()
+
+  await shown(page).getByRole('banner').getByText('保存', { exact: true }).tap()
+  await expect(page.getByText('请选择奖项级别')).toBeVisible()
+  await shown(page).getByTestId('prize-level').tap()
+  await onWheel(page, '国家级奖项')
+  await shown(page).getByTestId('prize-name').tap()
+  await onWheel(page, '鲁班奖')
+  await expect(shown(page).getByTestId('prize-name')).toContainText('鲁班奖')
+  await shown(page).getByTestId('prize-date').tap()
+  await pickSelectedDay(page)
+  await expect(shown(page).getByTestId('prize-date')).toContainText(String(new Date().getFullYear()))
+  await photo(page, 'proof.png')
+  await expect(page.getByText('上传成功')).toBeVisible()
+  await expect(shown(page).getByTestId('photo-box').locator('img')).toBeVisible()
+  await confirmSave(page)
+
+  await expect(banner(page, '奖项情况')).toBeVisible()
+  const card = shown(page).locator('[data-level="1"]')
+  await expect(card).toContainText('国家级奖项')
+  await expect(card.getByTestId('prize-count')).toHaveText(/^\s*1\s*×\s*$/)
+  await expect(card.getByTestId('prize-row')).toContainText(`${new Date().getFullYear()} 年鲁班奖`)
+  await card.getByTestId('prize-row').tap()
+  await expect(banner(page, '奖项详情')).toBeVisible()
+  await expect(shown(page).getByTestId('prize-level')).toContainText('国家级奖项')
+  await shown(page).getByRole('banner').getByText('编辑', { exact: true }).tap()
+  await expect(banner(page, '修改奖项')).toBeVisible()
+  await expect(shown(page).getByTestId('prize-name')).toContainText('鲁班奖')
+  await shown(page).getByTestId('prize-name').tap()
+  await onWheel(page, '詹天佑奖')
+  await confirmSave(page)
+  await expect(banner(page, '奖项详情')).toBeVisible()
+  await expect(shown(page).getByText('詹天佑奖', { exact: true })).toBeVisible()
+  await shown(page).getByText('删除', { exact: true }).tap()
+  await page.getByRole('dialog').filter({ hasText: '确定删除？' }).getByRole('button', { name: '确认' }).tap()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(banner(page, '奖项情况')).toBeVisible()
+  await expect(shown(page).getByText('暂无数据')).toBeVisible()
+  await expect(card).toHaveCount(0)
+})
+
+test('a construction certificate is added from a recognised photo, with its dates, authority and one level, then edited', async ({ page }) => {
+  await openHub(page)
+  await shown(page).locator('[data-item="workCert"]').tap()
+  await expect(banner(page, '企业资质')).toBeVisible()
+  await shown(page).getByRole('banner').getByText('添加', { exact: true }).tap()
+  await expect(banner(page, '添加企业资质')).toBeVisible()
+
+  await shown(page).getByTestId('cert-category').tap()
+  await onWheel(page, '施工资质')
+  await expect(shown(page).getByTestId('cert-category')).toContainText('施工资质')
+  await expect(shown(page).getByTestId('cert-name').locator('input')).toHaveValue('建筑业企业资质证书')
+  await photo(page, 'licence.png')
+  await expect(page.getByText('识别成功')).toBeVisible()
+  await expect(shown(page).getByTestId('cert-code').locator('input')).toHaveValue(/^D\d{12}$/)
+
+  await shown(page).getByTestId('cert-start').tap()
+  await pickSelectedDay(page)
+  await shown(page).getByTestId('cert-end').tap()
+  await pickSelectedDay(page)
+  await expect(shown(page).getByTestId('cert-end')).toContainText(String(new Date().getFullYear()))
+  await shown(page).getByTestId('cert-unit').locator('input').fill('浙江省住房和城乡建设厅')
+
+  await shown(page).getByRole('banner').getByText('保存', { exact: true }).tap()
+  await expect(page.getByText('请添加资质类别及等级，若证书上无此字段，则填写"无"')).toBeVisible()
+  await shown(page).getByTestId('cert-add-entry').tap()
+  const dialog = page.locator('.van-dialog').filter({ hasText: '添加资质类别及等级' })
+  await dialog.getByText('确定', { exact: true }).tap()
+  await expect(page.getByText('名称不允许为空')).toBeVisible()
+  await dialog.getByPlaceholder('请输入资质类别及等级名称').fill('建筑工程施工总承包一级')
+  await dialog.getByText('确定', { exact: true }).tap()
+  await expect(dialog).toBeHidden()
+  await expect(shown(page).getByTestId('cert-entry')).toHaveText(/建筑工程施工总承包一级/)
+  await confirmSave(page)
+
+  await expect(banner(page, '企业资质')).toBeVisible()
+  const card = shown(page).getByTestId('cert-card')
+  await expect(card).toHaveCount(1)
+  await expect(card.getByTestId('cert-tag')).toHaveText('施工资质')
+  await expect(card).toContainText('建筑业企业资质证书')
+  await expect(card).toContainText('浙江省住房和城乡建设厅')
+  await card.tap()
+  await expect(shown(page).getByTestId('cert-category')).toContainText('施工资质')
+  await expect(shown(page).getByTestId('cert-level')).toHaveText('建筑工程施工总承包一级')
+  await shown(page).getByRole('banner').getByText('编辑', { exact: true }).tap()
+  await expect(banner(page, '修改企业资质')).toBeVisible()
+  await expect(shown(page).getByTestId('cert-name').locator('input')).toHaveValue('建筑业企业资质证书')
+  await shown(page).getByTestId('cert-unit').locator('input').fill('杭州市住房保障和房产管理局')
+  await confirmSave(page)
+  await expect(shown(page).getByText('杭州市住房保障和房产管理局')).toBeVisible()
+
+  await shown(page).getByRole('banner').getByRole('button').first().tap()
+  await expect(shown(page).getByTestId('cert-card')).toContainText('杭州市住房保障和房产管理局')
+  await shown(page).getByRole('banner').getByRole('button').first().tap()
+  await expect(banner(page, '企业资质资信')).toBeVisible()
+  await expect(shown(page).locator('[data-item="workCert"]').getByText('未上传')).toHaveCount(0)
 })

@@ -112,3 +112,89 @@ describe('bank account and credit figures', () => {
     expect((await demo('DELETE', `/company-credit/report-file/${stored.id}`)).message).toBe('附件不存在')
   })
 })
+
+describe('prizes and qualification certificates', () => {
+  const upload = async (name = 'cert.png', who = DEMO.phone) => {
+    const form = new FormData()
+    form.append('file', new Blob([`picture ${name} ${Math.random()}`], { type: 'image/png' }), name)
+    form.append('bucket', 'uims')
+    form.append('objectPathPre', 'uims2001')
+    form.append('ocrFlag', 'Y')
+    const r = await fetch(`${s.url}/api/minio/v1/file`, { method: 'POST', headers: { authorization: `Bearer ${tokens[who]}` }, body: form })
+    return JSON.parse((await r.text()).replace(/:(\d{16,})/g, ':"$1"')).data as Record<string, string>
+  }
+  const body = (file: Record<string, string>, over: Record<string, unknown>) => ({
+    category: null, categoryLevel: null, code: null, companyId: DEMO.companyId, endDate: null, file, issuingUnit: null, level: null, name: null,
+    objectName: file.objectName, startDate: null, type: 2, userId: DEMO.userId, categoryTypeLevels: null, ...over,
+  })
+  const ocr = async (objectName: string, who = DEMO.phone) => {
+    const r = await fetch(`${s.url}/api/ant/uims/v1/oauth/user/ocr/archi/qualification`, {
+      method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens[who]}` }, body: JSON.stringify({ bucket: 'uims', objectName }),
+    })
+    return r.json()
+  }
+
+  it('keeps prizes grouped by level, changes and deletes them by id, with rights from the session', async () => {
+    const file = await upload('proof.png')
+    const prize = (over: Record<string, unknown>) => body(file, { level: 1, name: '鲁班奖', startDate: 1705248000000, ...over })
+    expect((await demo('POST', '/sys/enterprise/qualification/join', prize({ level: 5 }))).message).toBe('请选择奖项级别')
+    expect((await demo('POST', '/sys/enterprise/qualification/join', prize({ startDate: 0 }))).message).toBe('请选择获奖时间')
+    expect((await demo('POST', '/sys/enterprise/qualification/join', prize({ objectName: 'uims2000/none.png', file: {} }))).message).toBe('请上传获奖证明')
+    expect((await demo('POST', '/sys/enterprise/qualification/join', prize({ companyId: DEMO.partnerCompanyId }))).code).toBe(500)
+    expect((await call(PLAIN.phone, 'POST', '/sys/enterprise/qualification/join', prize({}))).code).toBe(403)
+    for (const p of [prize({}), prize({ level: 3, name: '市优质工程' }), prize({ name: '詹天佑奖' })]) expect((await demo('POST', '/sys/enterprise/qualification/join', p)).code).toBe(200)
+
+    const list = (await demo('GET', '/sys/enterprise/getPrizeList')).data
+    expect([list.count, list.infos.map((g: any) => [g.level, g.count, g.prizeList.map((p: any) => p.name)])]).toEqual([3, [[1, 2, ['詹天佑奖', '鲁班奖']], [3, 1, ['市优质工程']]]])
+    const id = list.infos[0].prizeList[1].id
+    const detail = (await demo('GET', `/sys/enterprise/getPrizeDetail/${id}`)).data
+    expect(detail).toMatchObject({ id, level: 1, name: '鲁班奖', startDate: 1705248000000, type: 2, file: { objectName: file.objectName, busCode: 'uims2000' } })
+    expect(detail.file.fileSrcUrl).toMatch(/^http:.*\/files\//)
+    // an edit names the file by its stored keys alone
+    const { objectName, bucket } = file
+    expect((await demo('PUT', '/sys/enterprise/qualification', { ...prize({ name: '梁思成奖', file: { objectName, bucket } }), id })).code).toBe(200)
+    expect((await demo('GET', `/sys/enterprise/getPrizeDetail/${id}`)).data.name).toBe('梁思成奖')
+    expect((await demo('PUT', '/sys/enterprise/qualification', { ...prize({}), id: '281234567890123499' })).message).toBe('记录不存在')
+    expect((await demo('GET', '/sys/enterprise/company-speed')).data).toMatchObject({ prizeStatus: true, constructionStatus: false })
+    expect((await call(PLAIN.phone, 'DELETE', `/sys/enterprise/qualification/${id}`)).code).toBe(403)
+    expect((await demo('DELETE', `/sys/enterprise/qualification/${id}`)).code).toBe(200)
+    expect((await demo('GET', `/sys/enterprise/getPrizeDetail/${id}`)).message).toBe('奖项不存在')
+  })
+
+  it('keeps certificates with their checks, the other category without number, dates or authority', async () => {
+    const file = await upload()
+    const cert = (over: Record<string, unknown>) =>
+      body(file, { type: 1, category: '1', name: '建筑业企业资质证书', code: 'D123', issuingUnit: '浙江省住建厅', startDate: 1600000000000, endDate: 1900000000000, categoryTypeLevels: ['建筑工程施工总承包一级'], ...over })
+    for (const [over, message] of [
+      [{ category: '8' }, '请选择资质类别'],
+      [{ name: ' ' }, '请输入证书名称'],
+      [{ code: '' }, '请输入证书编号'],
+      [{ startDate: null }, '请选择发证日期'],
+      [{ endDate: 0 }, '请选择有效期'],
+      [{ issuingUnit: '' }, '请输入发证机关'],
+      [{ categoryTypeLevels: [] }, '请添加资质类别及等级'],
+      [{ categoryTypeLevels: Array.from({ length: 101 }, () => '一级') }, '最多添加100个等级'],
+    ] as const) {
+      expect((await demo('POST', '/sys/enterprise/qualification/join', cert(over))).message).toBe(message)
+    }
+    expect((await demo('POST', '/sys/enterprise/qualification/join', cert({ category: '3' }))).code).toBe(200)
+    expect((await demo('POST', '/sys/enterprise/qualification/join', cert({ category: '7', name: '其他证书', code: '', issuingUnit: '', startDate: null, endDate: null }))).code).toBe(200)
+    expect((await call(PLAIN.phone, 'GET', `/sys/enterprise/getQualificationList/${DEMO.partnerCompanyId}/1`)).code).toBe(403)
+    const list = (await demo('GET', `/sys/enterprise/getQualificationList/${DEMO.companyId}/1`)).data
+    expect(list.map((r: any) => [r.category, r.startDate, r.code])).toEqual([[7, null, ''], [3, 1600000000000, 'D123']])
+    const detail = (await demo('GET', `/sys/enterprise/getQualificationInfo/${list[1].id}`)).data
+    expect(detail).toMatchObject({ category: 3, categoryTypeLevels: ['建筑工程施工总承包一级'], file: { busCode: 'uims2001', objectName: file.objectName } })
+    expect((await demo('GET', `/sys/enterprise/getPrizeDetail/${list[1].id}`)).message).toBe('奖项不存在')
+    expect((await demo('GET', '/sys/enterprise/company-speed')).data.constructionStatus).toBe(true)
+  })
+
+  it('reads a number from a stored picture of the company, none from a blurred one', async () => {
+    const file = await upload()
+    const first = await ocr(file.objectName)
+    expect([first.code, first.data.number]).toEqual([200, expect.stringMatching(/^D\d{12}$/)])
+    expect((await ocr(file.objectName)).data.number).toBe(first.data.number)
+    expect((await ocr((await upload('blur.png')).objectName)).data.number).toBe('——')
+    expect((await ocr('uims2001/none.png')).code).toBe(500)
+    expect((await ocr(file.objectName, '13900000000')).code).toBe(500)
+  })
+})

@@ -21,10 +21,9 @@ const ID = '171234567890123456'
 // them. No screen of the app calls them yet; each leaves this list when its operation lands.
 const DECLARED_FOR_LATER_SCREENS = new Set(
   [
-    'proVisaAdd', 'queryLegalPersonFaceAuthResult', 'ocrWorkCertUrl', 'ocrIdCardBackUrl', 'ocrIdCardFrontUrl', 'ocrBusinessLicenceUrl',
+    'proVisaAdd', 'queryLegalPersonFaceAuthResult', 'ocrIdCardBackUrl', 'ocrIdCardFrontUrl', 'ocrBusinessLicenceUrl',
     'uploadedImageQueryUrl', 'realNameAuthResultQueryUrl', 'personalFaceRecognitionHandleUrl', 'faceCertifyAlipayFaceH5',
-    'workCertDetailQueryUrl', 'workCertListQueryUrl', 'deleteWorkOrPriseCertUrl', 'updateWorkOrPriseCertUrl', 'prizeInfoDetailQueryUrl',
-    'prizeInfoListQueryUrl', 'addWorkOrPriseCertUrl', 'addCompanyAuthUrl',
+    'addCompanyAuthUrl',
     'companyAuthDetailQueryUrl', 'companyAuthRecordDetailUrl', 'companyAuthDetailQueryBaseUrl',
     'createFacevrfUrl', 'queryFacevrfUrl', 'companyCertifySdkNoticeUrl', 'userCertifySdkNoticeUrl',
   ]

@@ -36,8 +36,8 @@ describe('dictionaries', () => {
     await MyDictUtil.getDictionaryTable('PROJECT_CAPITAL_SOURCE')
     const tree = await MyDictUtil.getDictionaryTree('PROJECT_CAPITAL_SOURCE')
     expect(tree.map((d) => [d.name, d.children?.length])).toEqual([['财政资金', 2], ['自筹资金', 0]])
-    expect(tree[0].children![0].parentId).toBe("23")
-    expect(tree[0].children![0].id).toBe('600000000000000024')
+    expect(tree[0].children![0].parentId).toBe('28')
+    expect(tree[0].children![0].id).toBe('600000000000000029')
     expect((await queries()).map((q) => q.queryType)).toEqual(['2', '1'])
   })
 
@@ -55,7 +55,7 @@ describe('dictionaries', () => {
       await MyDictUtil.getDictionaryTable('CATEGORY')
       expect(await queries()).toHaveLength(2)
     } else {
-      expect(first.map((d) => d.name)).toEqual(['生产商', '贸易商'])
+      expect(first.map((d) => d.name)).toEqual(['施工资质', '检测资质', '设计资质', '勘察资质', '监理资质', '安全资质', '其他资质'])
     }
   })
 

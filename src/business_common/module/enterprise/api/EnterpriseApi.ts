@@ -17,6 +17,15 @@ import { AddEnterpriseAuthResp, type AddEnterpriseAuthData } from '../model/AddE
 import { AreaResp, CityResp, CountyResp, ProvinceResp } from '../model/AreaResp'
 import { CompanyDetailResp, EnterpriseInfoData, EnterpriseInfoResp, QueryCompanySpeedResp } from '../model/CompanySpeedModels'
 import {
+  OcrWorkCertResp,
+  PrizeInfoDetailResp,
+  PrizeInfoResp,
+  WorkCertDetailResp,
+  WorkCertResp,
+  type WorkOrPrizeAddReq,
+  type WorkOrPrizeUpdateReq,
+} from '../model/CredentialModels'
+import {
   BaseAuthResp,
   CompanyCertifySdkNoticeResp,
   FaceRecognitionResp,
@@ -352,6 +361,46 @@ export class EnterpriseApi {
   static async deleteCreditReport(id: string): Promise<void> {
     const json = await MyHttpUtil().delete(`${EnterpriseApi.paths.companyCreditReportUrl}/${idSegment(id)}`)
     checked({ code: Number(json['code']), message: String(json['message'] ?? '') })
+  }
+
+  /** The company's prizes, grouped by level by the server. */
+  static async getPrizeInfoList(): Promise<PrizeInfoResp> {
+    return PrizeInfoResp.fromJson(await MyHttpUtil().get(EnterpriseApi.paths.prizeInfoListQueryUrl))
+  }
+
+  static async getPrizeInfoDetail(id: string): Promise<PrizeInfoDetailResp> {
+    return PrizeInfoDetailResp.fromJson(await MyHttpUtil().get(`${EnterpriseApi.paths.prizeInfoDetailQueryUrl}/${idSegment(id)}`, undefined, EnterpriseApi.companyInfoGuard()))
+  }
+
+  /** The company's qualification certificates (record type 1). */
+  static async getWorkCertList(companyId: string | undefined): Promise<WorkCertResp> {
+    return WorkCertResp.fromJson(await MyHttpUtil().get(`${EnterpriseApi.paths.workCertListQueryUrl}/${idSegment(companyId)}/1`))
+  }
+
+  /** One certificate; the detail reads it under the company guard, the edit form under the update's. */
+  static async getWorkCertDetail(id: string, forEdit = false): Promise<WorkCertDetailResp> {
+    const guard = forEdit ? new AuthDependHeader('/api/uims/v1/sys/enterprise/qualification', DependHeaderMethod.put).toDependHeader() : EnterpriseApi.companyInfoGuard()
+    return WorkCertDetailResp.fromJson(await MyHttpUtil().get(`${EnterpriseApi.paths.workCertDetailQueryUrl}/${idSegment(id)}`, undefined, guard))
+  }
+
+  static addWorkOrPriseCert(req: WorkOrPrizeAddReq): Promise<void> {
+    return postChecked(EnterpriseApi.paths.addWorkOrPriseCertUrl, req)
+  }
+
+  static async updateWorkOrPriseCert(req: WorkOrPrizeUpdateReq): Promise<void> {
+    const json = await MyHttpUtil().put(EnterpriseApi.paths.updateWorkOrPriseCertUrl, req)
+    checked({ code: Number(json['code']), message: String(json['message'] ?? '') })
+  }
+
+  /** Deletes a certificate or a prize. */
+  static async deleteWorkOrPriseCert(id: string): Promise<void> {
+    const json = await MyHttpUtil().delete(`${EnterpriseApi.paths.deleteWorkOrPriseCertUrl}/${idSegment(id)}`)
+    checked({ code: Number(json['code']), message: String(json['message'] ?? '') })
+  }
+
+  /** What the recognition read from a stored certificate photo. */
+  static async ocrWorkCert(objectName: string | undefined): Promise<OcrWorkCertResp> {
+    return OcrWorkCertResp.fromJson(await MyHttpUtil().post(EnterpriseApi.paths.ocrWorkCertUrl, { bucket: 'uims', objectName: objectName ?? null }))
   }
 
   /** The file to upload: a compressed copy, or the given file. */

@@ -72,12 +72,12 @@ export class Infos extends Model({ count: f.int(), level: f.int(), prizeList: t.
 export class PrizeInfoData extends Model({ count: f.int(), infos: t.list(Infos) }, { nulls: 'write' }) {
   static readonly fromJson = readFilled(PrizeInfoData)
 
-  /** The prizes of levels 1 to 4, one list per level; groups of other levels are not shown. */
+  /** The prizes of levels 1 to 4, one list per level; groups of other levels are not shown, and of two groups of one level the later one holds. */
   byLevel(): PrizeInfoItem[][] {
     const out: PrizeInfoItem[][] = [[], [], [], []]
     for (const g of this.infos ?? []) {
       const level = g.level ?? 0
-      if (level >= 1 && level <= 4) out[level - 1].push(...(g.prizeList ?? []))
+      if (level >= 1 && level <= 4) out[level - 1] = [...(g.prizeList ?? [])]
     }
     return out
   }
@@ -127,10 +127,10 @@ export class OcrWorkCertData extends Model({ endTime: t.text(), number: t.text()
 export class OcrWorkCertResp extends Model({ code: t.int(), data: t.rec(OcrWorkCertData), message: t.text() }) {
   static readonly fromJson = fromJsonOf(OcrWorkCertResp)
 
-  /** The recognised number, taken only from a 200 answer holding at least one letter or digit. */
+  /** The recognised number, taken only from a 200 answer holding at least one ASCII letter or digit. */
   get usableNumber(): string | undefined {
     const n = this.data?.number ?? ''
-    return this.code === 200 && /[\p{L}\p{N}]/u.test(n) ? n : undefined
+    return this.code === 200 && /[a-zA-Z0-9]/.test(n) ? n : undefined
   }
 }
 

@@ -110,13 +110,17 @@ describe('credential records', () => {
   it('reads lists, groups, figures and recognition leniently', () => {
     expect(WorkCertResp.fromJson({ data: { x: 1 } }).data).toBeUndefined()
     expect(WorkCertResp.fromJson({ data: [5, { name: '资质' }] }).data!.map((d) => d.name)).toEqual(['资质'])
-    const groups = PrizeInfoData.fromJson({ infos: [{ level: 1, prizeList: [{ name: 'a' }] }, { level: 5, prizeList: [{ name: 'b' }] }] }).byLevel()
-    expect(groups.map((g) => g.map((p) => p.name))).toEqual([['a'], [], [], []])
+    const groups = PrizeInfoData.fromJson({
+      infos: [{ level: 1, prizeList: [{ name: 'a' }] }, { level: 5, prizeList: [{ name: 'b' }] }, { level: 3, prizeList: [{ name: 'c' }] }, { level: 1, prizeList: [{ name: 'd' }] }],
+    }).byLevel()
+    expect(groups.map((g) => g.map((p) => p.name))).toEqual([['d'], [], ['c'], []])
     const credit = CreditInfoResp.fromJson({ data: { totalLiabilities: 65.5, totalAssets: '1200000.00' } }).data!
     expect([credit.totalLiabilities, credit.totalAssets, credit.grossTradingIncome]).toEqual(['65.5', '1200000.00', ''])
     expect(Object.keys(new Data().toJson())).toEqual(['companyId', 'grossTradingIncome', 'id', 'reportFiles', 'totalAssets', 'totalLiabilities'])
     expect(OcrWorkCertResp.fromJson({ code: 200, data: { number: '—·—' } }).usableNumber).toBeUndefined()
     expect(OcrWorkCertResp.fromJson({ code: 200, data: { number: 'D123' } }).usableNumber).toBe('D123')
+    expect(OcrWorkCertResp.fromJson({ code: 200, data: { number: '编号：D123号' } }).usableNumber).toBe('编号：D123号')
+    expect(OcrWorkCertResp.fromJson({ code: 200, data: { number: '建筑资质' } }).usableNumber).toBeUndefined()
     expect(OcrWorkCertResp.fromJson({ code: 500, data: { number: 'D123' } }).usableNumber).toBeUndefined()
   })
 })

@@ -14,6 +14,14 @@ registerRoutes([
   { path: '/enterprise/bank-credit', name: 'BankCreditQueryPage', component: () => import('../page/bank_credit/BankCreditQueryPage.vue') },
   { path: '/enterprise/credit-info', name: 'CreditInfoPage', component: () => import('../page/credit_info/CreditInfoPage.vue') },
   { path: '/enterprise/bank-credit/edit', name: 'BankCreditEditPage', component: () => import('../page/bank_credit/BankCreditEditPage.vue') },
+  { path: '/enterprise/prize', name: 'PrizeInfoListPage', component: () => import('../page/prize_info/PrizeInfoListPage.vue') },
+  { path: '/enterprise/prize/add', name: 'PrizeInfoItemAddPage', component: () => import('../page/prize_info/PrizeInfoItemAddPage.vue') },
+  { path: '/enterprise/prize/edit', name: 'PrizeInfoItemEditPage', component: () => import('../page/prize_info/PrizeInfoItemEditPage.vue') },
+  { path: '/enterprise/prize/detail', name: 'PrizeInfoItemQueryPage', component: () => import('../page/prize_info/PrizeInfoItemQueryPage.vue') },
+  { path: '/enterprise/work-cert', name: 'WorkCertListPage', component: () => import('../page/work_cert/WorkCertListPage.vue') },
+  { path: '/enterprise/work-cert/add', name: 'WorkCertItemAddPage', component: () => import('../page/work_cert/WorkCertItemAddPage.vue') },
+  { path: '/enterprise/work-cert/edit', name: 'WorkCertItemEditPage', component: () => import('../page/work_cert/WorkCertItemEditPage.vue') },
+  { path: '/enterprise/work-cert/detail', name: 'WorkCertItemQueryPage', component: () => import('../page/work_cert/WorkCertItemQueryPage.vue') },
 ])
 
 /** The road of a company certification: a first one, or a business change of a certified company. */
@@ -116,6 +124,23 @@ export class EnterpriseRoute {
 
   static prizeInfoListPage(): Promise<unknown> {
     return open('PrizeInfoListPage', undefined)
+  }
+
+  static prizeInfoItemAddPage(): Promise<unknown> {
+    return open('PrizeInfoItemAddPage', undefined)
+  }
+
+  /** The form changes the record it is given: pass a copy. */
+  static prizeInfoItemEditPage(record: unknown): Promise<unknown> {
+    return open('PrizeInfoItemEditPage', { record })
+  }
+
+  static prizeInfoItemQueryPage(id: string): Promise<unknown> {
+    return open('PrizeInfoItemQueryPage', { id })
+  }
+
+  static workCertItemQueryPage(id: string): Promise<unknown> {
+    return open('WorkCertItemQueryPage', { id })
   }
 
   static workCertItemAddPage(): Promise<unknown> {

@@ -10,6 +10,7 @@ type Session = BaseService & {
   getTeamCode?: () => Promise<void>
   waitLoadBaseDataFinish?: () => Promise<void>
   getBaseData?: (reason: string, needConnectWs?: boolean) => Promise<void>
+  getMyInfo?: () => Promise<void>
 }
 const session = (): Session | undefined => (BaseService.isReady ? (BaseService.to as Session) : undefined)
 
@@ -17,6 +18,11 @@ export const EnterpriseSession = {
   myInfo: (): MyInfoData | undefined => session()?.myInfoData?.value,
   teamCode: (): string => session()?.teamCodeData?.value?.teamCode ?? '',
   companyId: (): string | undefined => session()?.companyId.value,
+  userId: (): string | undefined => session()?.userId.value,
+  /** Reads the signed-in user's own record again. */
+  async refreshMyInfo(): Promise<void> {
+    await session()?.getMyInfo?.()
+  },
   companyName: (): string => session()?.companyName.value ?? '',
   async getTeamCode(): Promise<void> {
     await session()?.getTeamCode?.()
