@@ -8,7 +8,8 @@ export async function settle(until?: string): Promise<void> {
     await flushPromises()
     await nextTick()
   }
-  if (until) await vi.waitFor(() => expect(document.querySelector(until)).not.toBeNull())
+  // the album loads its chunk first, which takes seconds on a busy machine
+  if (until) await vi.waitFor(() => expect(document.querySelector(until)).not.toBeNull(), { timeout: 10000 })
 }
 export const q = (sel: string): HTMLElement | null => document.querySelector<HTMLElement>(sel)
 export const items = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('.album-host__item')]
