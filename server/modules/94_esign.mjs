@@ -29,7 +29,7 @@ const scriptText = (s) => JSON.stringify(s).replace(/</g, '\\u003c')
 /** A return link the app gave, kept only when it is one of the app's own. */
 const returnLink = (v, fallback) => (typeof v === 'string' && v.startsWith(RETURN) && !/[\s<>"]/.test(v) ? v : RETURN + fallback)
 const time = (v) => (Number.isSafeInteger(v) && v > 0 ? v : null)
-const PAGE_CSP = "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src 'self' data:"
+const PAGE_CSP = "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'"
 
 function paging(q) {
   const pageNum = Number(q.pageNum ?? 1)
@@ -381,13 +381,27 @@ export default {
       } else if (f.kind === 'grant') {
         fields = `<p>授权对象：${p.people.map(([, n]) => esc(n)).join('、')}</p>`
       }
-      return page(c, pageHtml(title, `<h3>${esc(title)}</h3><p>${esc(lead)}</p><form method="post" action="/esign-standin/page/complete"><input type="hidden" name="ticket" value="${esc(f.ticket)}">${fields}<button type="submit">${esc(button)}</button></form>`))
+      // the page finishes in place and leads the app's web page to the return link it answers
+      const script = `<script>
+document.getElementById('f').addEventListener('submit', function (e) {
+  e.preventDefault()
+  var alias = document.querySelector('input[name=alias]')
+  fetch('/esign-standin/page/complete', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ticket: ${scriptText(f.ticket)}, alias: alias ? alias.value : '' }) })
+    .then(function (r) { return r.json() })
+    .then(function (b) {
+      if (!b.link) { document.getElementById('msg').textContent = b.message || '操作失败'; return }
+      document.getElementById('msg').textContent = '已完成'
+      parent.postMessage({ channel: 'navigate', message: b.link }, '*')
+    })
+})
+</script>`
+      return page(c, pageHtml(title, `<h3>${esc(title)}</h3><p>${esc(lead)}</p><form id="f">${fields}<button type="submit">${esc(button)}</button></form><p id="msg"></p>${script}`))
     })
 
     app.post('/esign-standin/page/complete', async (c) => {
-      const form = await c.req.parseBody()
+      const form = await bodyJson(c)
       const f = pendingFlow(text(form.ticket))
-      if (!f) return page(c, pageHtml('E签宝', '<p>该页面已失效</p>'), 404)
+      if (!f) return fail(c, 500, '该页面已失效')
       const p = JSON.parse(f.payload)
       let link = f.return_link
       let code = null
@@ -413,9 +427,7 @@ export default {
       }
       db.prepare('UPDATE esign_flows SET done = 1, code = ? WHERE ticket = ?').run(code, f.ticket)
       if (code) link = `${link}?code=${code}`
-      // the platform leads the browser to the app's return link; the app's web page stops there
-      const body = `<p>已完成</p><script>parent.postMessage({ channel: 'navigate', message: ${scriptText(link)} }, '*')</script>`
-      return page(c, pageHtml('E签宝', body))
+      return c.json({ link })
     })
 
     app.get('/esign-standin/seal-image/:file', (c) => {

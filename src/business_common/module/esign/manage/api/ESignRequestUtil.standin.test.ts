@@ -32,9 +32,8 @@ let service: ReturnType<typeof newSession>['service']
 /** Completes the vendor's page and answers what the web page answers on its return link. */
 async function complete(url: string, form: Record<string, string> = {}): Promise<string> {
   const ticket = new URL(url).searchParams.get('ticket') ?? ''
-  const r = await fetch(`${s.url}/esign-standin/page/complete`, { method: 'POST', body: new URLSearchParams({ ticket, ...form }) })
-  const m = /message: "([^"]+)"/.exec(await r.text())
-  return m ? m[1] : ''
+  const r = await fetch(`${s.url}/esign-standin/page/complete`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ticket, ...form }) })
+  return ((await r.json()) as { link?: string }).link ?? ''
 }
 
 /** The web page's end on an authorisation return link: the code exchanged, then closed with true. */
@@ -58,7 +57,7 @@ beforeEach(async () => {
   onPage = async () => undefined
   toasts = []
   Permissions.use(undefined)
-  MyHttpUtilImpl.eSignRenewer = () => ESignRequestUtil.oauth2IndexOrg()
+  MyHttpUtilImpl.eSignRenewer = () => ESignRequestUtil.oauth2IndexOrg({ renewal: true })
   MyHttpUtilImpl.eSignRenewalExempt = (url) => ESignRequestUtil.isRenewalCall(url)
   vi.spyOn(MyToastController.prototype, 'close').mockImplementation(() => undefined)
   vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t) => void toasts.push(t))

@@ -167,9 +167,10 @@ export class ESignRequestUtil {
 
   /**
    * The company's authorisation. The platform either answers its page, or, when the company is
-   * already authorised, the return link with a code, whose exchange is then the outcome.
+   * already authorised, the return link with a code, whose exchange is then the outcome. What the
+   * page changed is read again from the server afterwards.
    */
-  static async oauth2IndexOrg(): Promise<boolean> {
+  static async oauth2IndexOrg(opts: { renewal?: boolean } = {}): Promise<boolean> {
     try {
       const body = new AuthUrlReq({ authorizationType: 'ORGANIZE', bizType: 'combination', redirectUrl: RedirectUrlConst.orgAuthResult })
       const json = await MyHttpUtil().post(P.oauth2Index, body.toJson(), guard(P.getSeal, DependHeaderMethod.get))
@@ -183,12 +184,13 @@ export class ESignRequestUtil {
         }
         if (paras.code === undefined) return false
         const exchanged = (await ESignRequestUtil.oauth2AccessToken(paras.code)) !== undefined
-        if (exchanged) afterAuthorisation(false)
+        if (exchanged && !opts.renewal) afterAuthorisation(false)
         return exchanged
       }
       if (!isWebAddress(link)) return false
       const done = await openVendorPage(link)
-      if (done) afterAuthorisation(true)
+      // in a renewal the interrupted request, sent once more, is the reading again
+      if (done && !opts.renewal) afterAuthorisation(true)
       return done
     } catch (e) {
       tipToast(e)
