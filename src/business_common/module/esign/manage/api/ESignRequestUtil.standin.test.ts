@@ -265,3 +265,40 @@ describe('vendor authorisation', () => {
     await vi.waitFor(() => expect(ESignUtil.hasOrgESign()).toBe(true))
   })
 })
+
+describe('rights on the stand-in', () => {
+  const grant = (sealId: string) =>
+    new AddAuthInCompanyReq({ autoFall: false, sealId, scopeList: ['ALL'], grantedAccountIds: ['181234567890123500'], sealRole: 'SEAL_USER', effectiveTime: 1, expireTime: 2, redirectUrl: RedirectUrlConst.signSealResult })
+
+  it('a seal of another company is never granted, and a member outside the e-sign staff neither', async () => {
+    await openOrg({ seals: [{ sealId: 'ours' }] })
+    await openOrg({ companyId: '171234567890123457', seals: [{ sealId: 'theirs' }] })
+    expect(await ESignRequestUtil.sealGrants(grant('theirs'))).toBe(false)
+    const outsider = grant('ours')
+    outsider.grantedAccountIds = ['181234567890123503']
+    expect(await ESignRequestUtil.sealGrants(outsider)).toBe(false)
+    expect(toasts).toEqual(['印章不存在', '授权对象须为已开通电子签章服务的员工'])
+    expect(pages).toEqual([])
+  })
+
+  it('a member without the e-sign menu reads no seals and opens nothing', async () => {
+    await openOrg({ seals: [{ sealId: 'ours' }] })
+    service.accessToken.value = LoginData.fromJson(await s.login('13900001000')).access_token
+    await expect(ESignRequestUtil.getSeal(1)).rejects.toMatchObject({ message: '没有相关权限' })
+    expect(await ESignRequestUtil.oauth2IndexOrg()).toBe(false)
+    expect(pages).toEqual([])
+  })
+
+  it('a code is exchanged once, by the session that completed its page', async () => {
+    let link = ''
+    onPage = async (url) => {
+      link = await complete(url)
+      return true
+    }
+    expect(await ESignRequestUtil.oauth2IndexOrg()).toBe(true)
+    const code = ESignUtil.parseParas(link)?.code ?? ''
+    expect(await ESignRequestUtil.oauth2AccessToken(code)).toBeDefined()
+    await expect(ESignRequestUtil.oauth2AccessToken(code)).rejects.toMatchObject({ message: '授权码无效或已使用' })
+  })
+})
+
