@@ -99,3 +99,20 @@ test('an expired authorisation is renewed on one vendor page and each interrupte
   expect(await sent(`${BASE}/oauth2/index`)).toBe(2)
   expect(await sent('/esign-standin/page/complete')).toBe(1)
 })
+
+test('staff invitations list the grantable staff and the records, and remind a member not yet e-signing', async ({ page }) => {
+  await standIn('/__test__/esign-org', {})
+  await openESign(page)
+  await shown(page).getByRole('button', { name: '邀请员工' }).tap()
+  await expect(shown(page).getByText('开通电子签章服务提醒')).toBeVisible()
+  // nobody removes themselves
+  const own = shown(page).locator('[data-row="演示用户"]')
+  await expect(own).toBeVisible()
+  await expect(own.getByText('移除', { exact: true })).toHaveCount(0)
+  await expect(shown(page).locator('[data-row="张伟"]').getByText('移除', { exact: true })).toBeVisible()
+  await shown(page).getByText('邀请记录', { exact: true }).tap()
+  const waiting = shown(page).locator('[data-row]').filter({ has: page.getByText('邀请', { exact: true }) }).first()
+  await expect(waiting).toBeVisible()
+  await waiting.getByText('邀请', { exact: true }).tap()
+  await expect(page.getByText('提醒已发送')).toBeVisible()
+})

@@ -256,6 +256,19 @@ describe('vendor authorisation', () => {
     expect(await ESignRequestUtil.oauth2IndexOrg()).toBe(true)
   })
 
+  it('the person flow ignores a return link and opens the vendor page under its own guard', async () => {
+    await s.script({ path: `${BASE}/oauth2/index`, data: 'qvo://esign/authresult?code=abc' })
+    expect(await ESignRequestUtil.oauth2IndexPersonal()).toBe(false)
+    onPage = completeAuth
+    expect(await ESignRequestUtil.oauth2IndexPersonal()).toBe(true)
+    const sent = (await s.requests(`${BASE}/oauth2/index`)).map((r) => [JSON.parse(r.body).authorizationType, r.headers['depend-uri']])
+    expect(sent).toEqual([
+      ['PERSON', `${BASE}/org/getAuthorizerInfo`],
+      ['PERSON', `${BASE}/org/getAuthorizerInfo`],
+    ])
+    expect(pages).toHaveLength(1)
+  })
+
   it('opening e-signing on the vendor page changes the company only once it is completed', async () => {
     onPage = async () => undefined
     expect(await ESignRequestUtil.oauth2IndexOrg()).toBe(false)
