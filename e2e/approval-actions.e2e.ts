@@ -64,15 +64,19 @@ test('transferring hands the task to another member', async ({ page }) => {
   await expect(shown(page).getByText('电缆采购审批')).toHaveCount(0)
 })
 
-test('a signing task is not transferred to oneself', async ({ page }) => {
-  // the staff picker of a signing node offers everyone, oneself included
+/** Chooses one member on the e-sign staff selection of a signing node. */
+async function pickSignStaff(page: Page, name: string) {
+  await expect(shown(page).getByText('选择转交人')).toBeVisible()
+  await shown(page).getByRole('checkbox', { name }).tap()
+  await shown(page).getByRole('button', { name: '确定' }).tap()
+}
+
+test('a signing task is handed over on the e-sign staff selection, the people on it left out', async ({ page }) => {
   await openDoc(page, DOC.signing, '电子合同签章审批')
   await bar(page).getByText('转交').tap()
-  await expect(shown(page).getByText('转交人')).toBeVisible()
-  await pick(page, '演示用户')
-  await expect(page.getByText('请勿转交给自己，请选择其他人')).toBeVisible()
-  await bar(page).getByText('转交').tap()
-  await pick(page, '宋佳怡')
+  await expect(shown(page).getByRole('checkbox', { name: '宋佳怡' })).toBeVisible()
+  await expect(shown(page).getByRole('checkbox', { name: '演示用户' })).toHaveCount(0)
+  await pickSignStaff(page, '宋佳怡')
   await expect(page.getByText('转交成功')).toBeVisible()
 })
 

@@ -41,6 +41,8 @@ import.meta.glob(
     '!/src/app/main/route/EnterpriseTargetRoute.ts',
     '!/src/business_common/module/enterprise/route/EnterpriseRoute.ts',
     '!/src/business_common/module/account_manage/route/TeamRoute.ts',
+    '!/src/app/main/route/ESignTargetRoute.ts',
+    '!/src/business_common/module/esign/manage/route/ESignRoute.ts',
   ],
   { eager: true },
 )
@@ -56,6 +58,8 @@ const lateRouteFiles = import.meta.glob([
   '/src/app/main/route/QrScanRoute.ts',
   // brings the enterprise and team routes of business_common with it
   '/src/app/main/route/EnterpriseTargetRoute.ts',
+  // brings the e-sign routes of business_common with it
+  '/src/app/main/route/ESignTargetRoute.ts',
 ])
 
 /** Dev-only pages, loaded with the late routes; the condition is fixed at build time, so other builds drop them entirely. */

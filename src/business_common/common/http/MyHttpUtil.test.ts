@@ -181,6 +181,33 @@ describe('answers and failures', () => {
     expect(renew).toHaveBeenCalledTimes(2)
     MyHttpUtilImpl.eSignRenewer = async () => false
   })
+
+  it('two calls that expire together wait for one renewal, and each is sent once more', async () => {
+    let release!: () => void
+    const renew = vi.fn(() => new Promise<boolean>((r) => (release = () => r(true))))
+    MyHttpUtilImpl.eSignRenewer = renew
+    await s.script({ path: '/api/dev', code: -500401, message: 'E签宝token过期', times: 2 })
+    const both = Promise.all([MyHttpUtil().post(echo(), { n: 1 }), MyHttpUtil().post(echo(), { n: 2 })])
+    await vi.waitFor(async () => expect(await s.requests('/api/dev/v1/echo')).toHaveLength(2))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(renew).toHaveBeenCalledTimes(1)
+    release()
+    expect((await both).map((r) => r.code)).toEqual([200, 200])
+    expect(renew).toHaveBeenCalledTimes(1)
+    expect(await s.requests('/api/dev/v1/echo')).toHaveLength(4)
+    MyHttpUtilImpl.eSignRenewer = async () => false
+  })
+
+  it('an expiry on a call of the renewal itself is not renewed', async () => {
+    const renew = vi.fn(async () => true)
+    MyHttpUtilImpl.eSignRenewer = renew
+    MyHttpUtilImpl.eSignRenewalExempt = (url) => url.endsWith('/echo')
+    await s.script({ path: '/api/dev', code: -500401, message: 'E签宝token过期', times: 1 })
+    expect(((await fails(MyHttpUtil().post(echo(), {}))) as ErrorCode).message).toBe('E签宝token过期')
+    expect(renew).not.toHaveBeenCalled()
+    MyHttpUtilImpl.eSignRenewalExempt = () => false
+    MyHttpUtilImpl.eSignRenewer = async () => false
+  })
 })
 
 describe('session changes from answers', () => {

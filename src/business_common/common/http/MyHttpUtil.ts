@@ -118,6 +118,23 @@ function sentWithToken(r: AxiosResponse<string>): boolean {
 export class MyHttpUtilImpl {
   private static shared: MyHttpUtilImpl | undefined
   static eSignRenewer: ESignRenewer = async () => false
+  /** calls of the renewal itself: an expiry on them is theirs to report, never renewed by themselves */
+  static eSignRenewalExempt: (url: string) => boolean = () => false
+  private static eSignRenewal: Promise<void> | undefined
+
+  /** The running renewal, or a new one: requests that expire together share one vendor page. */
+  static renewESign(): Promise<void> {
+    MyHttpUtilImpl.eSignRenewal ??= (async () => {
+      try {
+        await MyHttpUtilImpl.eSignRenewer()
+      } catch (e) {
+        MyLog.e('eSign renewal failed', e)
+      } finally {
+        MyHttpUtilImpl.eSignRenewal = undefined
+      }
+    })()
+    return MyHttpUtilImpl.eSignRenewal
+  }
 
   static get instance(): MyHttpUtilImpl {
     MyHttpUtilImpl.shared ??= new MyHttpUtilImpl()
@@ -245,7 +262,7 @@ export class MyHttpUtilImpl {
       response = await this.send(call, call.needToken)
       this.logAnswer(call, response)
       this.handleHttpStatus(response)
-      response = await this.handleESignOutOfDate(response, () => this.send(call, true))
+      response = await this.handleESignOutOfDate(response, () => this.send(call, true), call.url)
       await this.handleRefreshToken(response)
       await this.handleBizStatus(response)
       return this.parseResponse(response)
@@ -288,14 +305,12 @@ export class MyHttpUtilImpl {
   async handleESignOutOfDate(
     r: AxiosResponse<string>,
     repeat: () => Promise<AxiosResponse<string>>,
+    url = '',
   ): Promise<AxiosResponse<string>> {
     const env = BaseResp.fromJson(this.decode(r))
-    if (env.code !== MyRespCode.eSignOutOfDate.code) return r
-    try {
-      await MyHttpUtilImpl.eSignRenewer()
-    } catch (e) {
-      MyLog.e('eSign renewal failed', e)
-    }
+    if (env.code !== MyRespCode.eSignOutOfDate.code || MyHttpUtilImpl.eSignRenewalExempt(url)) return r
+    await MyHttpUtilImpl.renewESign()
+    // sent once more; a second expiry goes to the caller as the failure it is
     return repeat()
   }
 

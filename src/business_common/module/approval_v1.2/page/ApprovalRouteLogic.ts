@@ -62,15 +62,9 @@ export async function toMultiSelectApprover(authority: ApprovalAuthorityResp | u
   return ok ? out : []
 }
 
-/**
- * The e-seal staff picker. No staff list of the e-sign service is in the app yet, so the
- * certified members of the organisation stand in for the staff who have the service.
- */
-export const memberStaffPicker: StaffPicker = async ({ header, isMultiple, title }) => {
-  if (!isMultiple) {
-    const one = await MyRoute.toChooseWorkflowSinglePerson(header, title, [])
-    return one ? [{ loginName: one.loginName, userId: one.userId, userName: one.name }] : []
-  }
-  const many = await MyRoute.toChooseWorkflowMultiPerson(header, title, [])
-  return (many ?? []).map((m) => ({ loginName: m.loginName, userId: m.userId, userName: m.name }))
+/** The e-seal staff picker: the staff who have opened e-signing, people already chosen left out. */
+export const memberStaffPicker: StaffPicker = async ({ header, isMultiple, selectedUserIdList, tip, title }) => {
+  const { ESignRoute } = await import('@/business_common/module/esign/manage/route/ESignRoute')
+  const staff = await ESignRoute.addAuthPage(header, { isMultiple, selectedUserIdList, tip, title })
+  return (staff ?? []).map((m) => ({ loginName: m.loginName, userId: m.userId, userName: m.userName }))
 }

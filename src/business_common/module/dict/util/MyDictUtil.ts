@@ -4,7 +4,6 @@ import { SafeJson } from '@/business_common/common/util/SafeJson'
 import { asT } from '@/business_common/common/util/asT'
 import { ApprovalUtil } from '@/business_common/module/approval/util/ApprovalUtil'
 import { ApprovalUtil as ApprovalFlowUtil } from '@/business_common/module/approval_v1.2/util/ApprovalUtil'
-import { ESignUtil } from '@/business_common/module/esign/util/ESignUtil'
 import { Prefs } from '@/platform/Prefs'
 import { DictApi, DictQueryType } from '../api/DictApi'
 import { DictionaryModel } from '../model/DictionaryModel'
@@ -34,6 +33,8 @@ export class MyDictUtil {
   static async init(): Promise<void> {
     const keys = (await Prefs.keys()).filter((k) => k.startsWith(DICT_CACHE_PREFIX))
     await Promise.all(keys.map((k) => Prefs.setString(k, '')))
+    // the e-sign helpers load with their own chunk, not with the first screen
+    const { ESignUtil } = await import('@/business_common/module/esign/util/ESignUtil')
     await ESignUtil.getESignDictionary()
     ApprovalUtil.getAllApproveState()
     ApprovalFlowUtil.getAllApproveState()

@@ -1,4 +1,5 @@
 /** Address handling and trust rules of the in-app web page; no DOM, no session. */
+import { parseParas } from '@/business_common/module/esign/util/parseParas'
 
 export enum WebViewPageType {
   url = 'url',
@@ -40,30 +41,11 @@ export function decideNavigation(url: string): NavDecision {
   if (url.startsWith(BizRedirectUrlConst.backToOrder)) return { kind: 'backToOrder' }
   const lower = url.toLowerCase()
   if (lower.startsWith(BizRedirectUrlConst.esignPrefix)) {
-    return { kind: 'esign', authResult: lower.startsWith(BizRedirectUrlConst.esignAuthResult), params: queryParams(url) }
+    // the vendor's parameters are taken as they stand, case and escapes kept
+    return { kind: 'esign', authResult: lower.startsWith(BizRedirectUrlConst.esignAuthResult), params: parseParas(url) ?? {} }
   }
   if (isWeb(url)) return { kind: 'load' }
   return { kind: 'external' }
-}
-
-/** Query parameters of an address of any scheme. */
-export function queryParams(url: string): Record<string, string> {
-  const q = url.indexOf('?')
-  if (q < 0) return {}
-  const out: Record<string, string> = {}
-  const query = url.slice(q + 1).split('#')[0]
-  for (const part of query.split('&')) {
-    if (!part) continue
-    const eq = part.indexOf('=')
-    const k = eq < 0 ? part : part.slice(0, eq)
-    const v = eq < 0 ? '' : part.slice(eq + 1)
-    try {
-      out[decodeURIComponent(k)] = decodeURIComponent(v.replace(/\+/g, ' '))
-    } catch {
-      out[k] = v
-    }
-  }
-  return out
 }
 
 /** The origin of an address, or "" when it has none. */

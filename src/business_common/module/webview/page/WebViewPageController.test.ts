@@ -173,6 +173,18 @@ describe('navigation decisions', () => {
     await vi.waitFor(() => expect(closed).toEqual([true]))
   })
 
+  it('a vendor page asks before it leaves: its return link closes with the code as written', async () => {
+    const codes: string[] = []
+    WebViewTargets.esignAuthCode = async (code) => void codes.push(code)
+    const loaded: string[] = []
+    const { c, closed } = setup(MyEnvType.prod, { acceptESignReturn: true })
+    c.host!.load = (url) => void loaded.push(url)
+    await c.onChannel('navigate', 'https://vendor.example.com/next', 'https://vendor.example.com')
+    await c.onChannel('navigate', 'QVO://ESIGN/AUTHRESULT?code=Ab%2B', 'https://vendor.example.com')
+    await vi.waitFor(() => expect(closed).toEqual([true]))
+    expect([loaded, codes]).toEqual([['https://vendor.example.com/next'], ['Ab%2B']])
+  })
+
   it('another scheme goes to the system only after the user agrees', async () => {
     const open = vi.spyOn(ExternalUrl, 'open').mockImplementation(() => undefined)
     const confirm = vi.spyOn(MyDialogUtil, 'showConfirm')

@@ -39,6 +39,8 @@ export interface WebViewHost {
   /** runs `fn(...args)` in the page shown, if it is still the page of `origin` */
   callScript(fn: string, args: string[], origin: string): void
   close(result?: unknown): void
+  /** shows another address in the page */
+  load?(url: string): void
 }
 
 /** A failure of the platform page itself, shown in place of its answer. */
@@ -158,6 +160,12 @@ export class WebViewPageController extends MyBizController {
     switch (channel) {
       case 'getToken':
         return this.giveToken(origin)
+      case 'navigate': {
+        // a page asks before it leaves (the web view's navigation hook); return links stop here
+        if (typeof raw !== 'string') return
+        if (await this.onNavigate(raw, origin)) this.host?.load?.(raw)
+        return
+      }
       case 'tokenInvalid':
         if (!this.tokenChannels || !this.isTrusted(origin)) return this.refused(channel, origin)
         await BaseService.to.tokenError()

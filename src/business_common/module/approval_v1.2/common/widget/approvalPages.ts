@@ -1,5 +1,4 @@
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import { MyRoute } from '@/business_common/common/route/MyRoute'
 import type { ApprovalAuthorityResp } from '@/business_common/module/approval/model/response/ApprovalAuthorityResp'
 import type { FlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import type { Participants } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
@@ -13,13 +12,11 @@ const header = AuthDependHeader.approvalDependHeader
 
 /** The approval pages and pickers the widgets open; tests replace them. */
 export const approvalPages = {
-  /** staff who can e-sign; the e-sign staff picker is not in the app, so certified members stand in */
-  async chooseSignStaff({ title, isMultiple }: { title: string; tip: string; isMultiple: boolean; selectedUserIdList: string[] }): Promise<MemberRow[] | null | undefined> {
-    if (!isMultiple) {
-      const one = await MyRoute.toChooseWorkflowSinglePerson(header, title, [])
-      return one ? [one] : null
-    }
-    return MyRoute.toChooseWorkflowMultiPerson(header, title, [])
+  /** staff who have opened e-signing, chosen on the e-sign staff selection */
+  async chooseSignStaff({ title, tip, isMultiple, selectedUserIdList }: { title: string; tip: string; isMultiple: boolean; selectedUserIdList: string[] }): Promise<MemberRow[] | null | undefined> {
+    const { memberStaffPicker, staffToMember } = await import('../../page/ApprovalRouteLogic')
+    const staff = await memberStaffPicker({ header, isMultiple, selectedUserIdList, tip, title })
+    return staff.length > 0 ? staff.map(staffToMember) : null
   },
   toApprovalSelectApproverPage(
     model: ApprovalModel,

@@ -1,0 +1,118 @@
+import { expect, test, type Page } from '@playwright/test'
+import { resetStandIn, session, shown, standIn, storeLogin, waitForApp } from './support'
+
+const BASE = '/api/ombrixchain-esign/v1'
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+/** The demo company's administrator taps "我的" → "电子签章服务". */
+async function openESignRenewing(page: Page): Promise<void> {
+  await storeLogin(page)
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
+    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
+  })
+  await page.goto('/')
+  await waitForApp(page)
+  await expect(page).toHaveURL(/#\/index$/)
+  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  await shown(page).locator('[data-tab="2"]').getByText('电子签章服务', { exact: true }).tap()
+}
+
+/** The same, landing on the seal list. */
+async function openESign(page: Page): Promise<void> {
+  await openESignRenewing(page)
+  await expect(shown(page).locator('[data-card]')).toBeVisible()
+}
+
+/** Completes the vendor's page shown in the in-app web page. */
+async function completeVendorPage(page: Page, button: string): Promise<void> {
+  const frame = page.frameLocator('iframe.web-view-frame')
+  await frame.getByRole('button', { name: button }).click()
+}
+
+async function consent(page: Page): Promise<void> {
+  await expect(page.getByText('授权确认')).toBeVisible()
+  await page.getByText('同意授权', { exact: true }).tap()
+}
+
+test('the administrator opens the e-sign service through the vendor authorisation', async ({ page }) => {
+  await openESign(page)
+  await shown(page).getByText('开通电子签章服务', { exact: true }).tap()
+  await consent(page)
+  await completeVendorPage(page, '同意并完成授权')
+  await expect(shown(page).getByText('电子签章服务已开通！')).toBeVisible()
+  await expect(shown(page).getByText('暂无数据')).toBeVisible()
+})
+
+test('a seal is created, granted to two members and one grant is cancelled', async ({ page }) => {
+  await standIn('/__test__/esign-org', {})
+  await openESign(page)
+  await expect(shown(page).getByText('电子签章服务已开通！')).toBeVisible()
+  await shown(page).getByText('添加', { exact: true }).tap()
+  await consent(page)
+  await completeVendorPage(page, '完成创建')
+  const card = shown(page).locator('[data-seal="合同专用章"]')
+  await expect(card).toBeVisible()
+  await card.tap()
+  await expect(shown(page).getByText('印章来源')).toBeVisible()
+  await shown(page).getByText('添加授权', { exact: true }).tap()
+  await expect(shown(page).getByText('添加授权对象')).toBeVisible()
+  const rows = shown(page).locator('.staff-row')
+  await rows.nth(1).tap()
+  await rows.nth(2).tap()
+  await expect(shown(page).getByText('已选择2人')).toBeVisible()
+  await shown(page).getByText('用章授权', { exact: true }).tap()
+  await expect(shown(page).getByText('确认授权')).toBeVisible()
+  await shown(page).getByText('授权角色').tap()
+  const wheel = page.locator('.kit-bottom-sheet').getByRole('spinbutton')
+  await wheel.focus()
+  await wheel.press('ArrowDown')
+  await expect(wheel).toHaveAttribute('aria-valuetext', '印章使用人')
+  await page.locator('.kit-bottom-sheet').getByText('确定', { exact: true }).tap()
+  await expect(shown(page).getByText('印章使用人')).toBeVisible()
+  await shown(page).getByText('确认授权', { exact: true }).tap()
+  await completeVendorPage(page, '确认签署')
+  await expect(shown(page).getByText('授权记录')).toBeVisible()
+  const grants = shown(page).locator('[data-grant]')
+  await expect(grants).toHaveCount(2)
+  await grants.first().getByText('取消授权', { exact: true }).tap()
+  await expect(page.getByText('是否确认取消授权？')).toBeVisible()
+  await page.getByText('确认', { exact: true }).tap()
+  await expect(grants).toHaveCount(1)
+})
+
+test('an expired authorisation is renewed on one vendor page and each interrupted request is sent twice', async ({ page }) => {
+  await standIn('/__test__/esign-org', { expired: true })
+  for (const path of [`${BASE}/org/getAuthorizingPartyInfo`, `${BASE}/seal`]) await standIn('/__test__/script', { path, code: -500401, message: 'E签宝token过期' })
+  await openESignRenewing(page)
+  await completeVendorPage(page, '同意并完成授权')
+  await expect(shown(page).getByText('电子签章服务已开通！')).toBeVisible()
+  await expect(shown(page).getByText('暂无数据')).toBeVisible()
+  const sent = async (path: string) => (await standIn<Array<{ path: string }>>(`/__test__/requests?path=${path}`)).filter((r) => r.path === path).length
+  expect(await sent(`${BASE}/org/getAuthorizingPartyInfo`)).toBe(2)
+  expect(await sent(`${BASE}/seal`)).toBe(2)
+  // the second renewal found the company authorised again: the platform answered without a page
+  expect(await sent(`${BASE}/oauth2/index`)).toBe(2)
+  expect(await sent('/esign-standin/page/complete')).toBe(1)
+})
+
+test('staff invitations list the grantable staff and the records, and remind a member not yet e-signing', async ({ page }) => {
+  await standIn('/__test__/esign-org', {})
+  await openESign(page)
+  await shown(page).getByRole('button', { name: '邀请员工' }).tap()
+  await expect(shown(page).getByText('开通电子签章服务提醒')).toBeVisible()
+  // nobody removes themselves
+  const own = shown(page).locator('[data-row="演示用户"]')
+  await expect(own).toBeVisible()
+  await expect(own.getByText('移除', { exact: true })).toHaveCount(0)
+  await expect(shown(page).locator('[data-row="张伟"]').getByText('移除', { exact: true })).toBeVisible()
+  await shown(page).getByText('邀请记录', { exact: true }).tap()
+  const waiting = shown(page).locator('[data-row]').filter({ has: page.getByText('邀请', { exact: true }) }).first()
+  await expect(waiting).toBeVisible()
+  await waiting.getByText('邀请', { exact: true }).tap()
+  await expect(page.getByText('提醒已发送')).toBeVisible()
+})

@@ -1,0 +1,50 @@
+import { shallowRef } from 'vue'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+
+export interface ESignPage<T> {
+  rows: T[]
+  total: number
+}
+
+/** A page's rows and total, or a failure when the answer holds no data. */
+export function pageOf<T>(data: { total: number } | undefined | null, rows: (d: never) => T[]): ESignPage<T> {
+  if (!data) throw ErrorCode.otherError.withMessage('返回数据为空')
+  return { rows: rows(data as never), total: data.total }
+}
+
+/**
+ * The paging of the e-sign lists: a refresh replaces the rows with page 1; a load-more appends the
+ * next page while fewer rows than `total` are shown and answers whether more remain. A page without
+ * rows ends the paging, so rows left out of the list cannot keep it asking for ever.
+ */
+export class ESignPagedList<T> {
+  readonly rows = shallowRef<T[]>([])
+  pageNum = 1
+
+  constructor(
+    private readonly fetch: (pageNum: number) => Promise<ESignPage<T>>,
+    private readonly keep: (row: T) => boolean = () => true,
+  ) {}
+
+  reset(): void {
+    this.pageNum = 1
+    this.rows.value = []
+  }
+
+  async refresh(): Promise<boolean> {
+    const p = await this.fetch(1)
+    this.rows.value = p.rows.filter(this.keep)
+    this.pageNum = 1
+    return this.rows.value.length < p.total
+  }
+
+  async loadMore(): Promise<boolean> {
+    const p = await this.fetch(this.pageNum + 1)
+    if (p.rows.length === 0) return false
+    if (this.rows.value.length < p.total) {
+      this.rows.value = [...this.rows.value, ...p.rows.filter(this.keep)]
+      this.pageNum += 1
+    }
+    return this.rows.value.length < p.total
+  }
+}

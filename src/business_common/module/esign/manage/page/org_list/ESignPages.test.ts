@@ -1,0 +1,298 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { shallowRef } from 'vue'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { BaseService } from '@/business_common/common/service/BaseService'
+import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
+import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
+import { ESignRequestUtil } from '../../api/ESignRequestUtil'
+import { ESignCommonWidget } from '../../common/widget/ESignCommonWidget'
+import { AuthorizableStaffResp, AuthorizableStaffRow, OrgESignResp, OrgSealsResp, SealAuthInfoRow, Seals } from '../../model/response/ESignResponses'
+import { ESignRoute } from '../../route/ESignRoute'
+import { InviteRecordController, AuthorizableStaffController } from './invite_staff/InviteStaffControllers'
+import { OrgListController } from './OrgListController'
+import { AddAuthController } from './seal_detail/add_auth/AddAuthController'
+import { AuthDetailController, threeYearsOn } from './seal_detail/add_auth/auth_detail/AuthDetailController'
+import { AuthStaffController } from './seal_detail/add_auth/auth_detail/auth_staff/AuthStaffController'
+import { SealDetailController } from './seal_detail/SealDetailController'
+
+const back = vi.fn(async (_r?: unknown) => undefined)
+const push = vi.fn(async (_to: unknown, _o?: unknown): Promise<unknown> => undefined)
+vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back, push }) }))
+vi.mock('@/base_kit/route/MyRouter', () => ({ registerRoutes: () => undefined }))
+vi.mock('@/business_common/module/webview/route/WebViewRoute', () => ({ WebViewRoute: {} }))
+
+let toasts: string[]
+function session(user: string, company: string | undefined, orgId = '') {
+  BaseService.to = {
+    userId: { value: 'me' },
+    companyId: { value: '171234567890123456' },
+    myInfoData: shallowRef({ certificationStatus: user, company: company === undefined ? undefined : { certificationStatus: company } }),
+    personalESignResp: shallowRef(undefined),
+    orgESignResp: shallowRef(OrgESignResp.fromJson({ data: { orgId } })),
+  } as never
+}
+
+beforeEach(() => {
+  toasts = []
+  back.mockClear()
+  push.mockClear()
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t) => void toasts.push(t))
+})
+afterEach(() => vi.restoreAllMocks())
+
+const seals = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ sealId: `s${from + i}`, alias: `章${from + i}` }))
+const staff = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ userId: `u${from + i}`, userName: `员工${from + i}` }))
+
+describe('ESignCommonWidget', () => {
+  it.each([
+    [1, 0xff00b578, 0xffd4fff1],
+    [3, 0xfff93a4a, 0xffffeeef],
+    [2, 0xff1677ff, 0xffe7f1ff],
+    [-1, 0xff1677ff, 0xffe7f1ff],
+    [7, 0xff1677ff, 0xffe7f1ff],
+  ])('the badge of state %i', (status, color, background) => {
+    expect(ESignCommonWidget.validStatus(status)).toMatchObject({ color, background })
+  })
+
+  it('the tip falls back to its default text', () => {
+    expect(ESignCommonWidget.addAuthTip()).toBe('授权对象需在【账户管理-电子印章管理】完成身份认证')
+    expect(ESignCommonWidget.addAuthTip('x')).toBe('x')
+  })
+
+  it('closing the consent dialog by back starts nothing; "同意授权" goes on', async () => {
+    const org = vi.spyOn(ESignRequestUtil, 'oauth2IndexOrg').mockResolvedValue(true)
+    vi.spyOn(MyDialogUtil, 'showTip').mockResolvedValueOnce(undefined)
+    await ESignCommonWidget.openService()
+    expect(org).not.toHaveBeenCalled()
+    vi.spyOn(MyDialogUtil, 'showTip').mockImplementationOnce(async (_d, o) => o?.confirmTap?.(() => undefined))
+    await ESignCommonWidget.openService()
+    expect(org).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('OrgListController', () => {
+  it.each([
+    ['0', '3', 'o', 'notPersonalWembCertified'],
+    ['3', '3', '', 'notOpened'],
+    ['3', '2', '', 'notOpened'],
+    ['3', '0', '', 'notCertified'],
+    ['3', undefined, '', 'notCertified'],
+    ['3', '0', 'o', 'notCertified'],
+    ['3', '3', 'o', 'opened'],
+  ])('user %s, company %s, org "%s" shows %s', (user, company, orgId, card) => {
+    session(user, company, orgId)
+    expect(new OrgListController().statusCard).toBe(card)
+  })
+
+  it('makes no seal request before the company has opened e-signing', async () => {
+    session('3', '0', 'o')
+    const get = vi.spyOn(ESignRequestUtil, 'getSeal')
+    await new OrgListController().loadData()
+    expect(get).not.toHaveBeenCalled()
+  })
+
+  it('with 25 seals the first pull-up appends 5 and ends the paging', async () => {
+    session('3', '3', 'o')
+    vi.spyOn(ESignRequestUtil, 'getSeal').mockImplementation(async (n) => OrgSealsResp.fromJson({ data: { seals: n === 1 ? seals(20) : seals(5, 20), total: 25 } }))
+    const c = new OrgListController()
+    await c.loadData()
+    expect(c.sealList.value).toHaveLength(20)
+    expect(await c.getSealLoadMore()).toBe(false)
+    expect([c.sealList.value.length, c.pageNum]).toEqual([25, 2])
+  })
+
+  it('a seal detail that returns anything but true leaves the list', async () => {
+    session('3', '3', 'o')
+    const get = vi.spyOn(ESignRequestUtil, 'getSeal').mockResolvedValue(OrgSealsResp.fromJson({ data: { seals: [], total: 0 } }))
+    push.mockResolvedValueOnce(undefined).mockResolvedValueOnce(true)
+    const c = new OrgListController()
+    await c.openSeal(new Seals())
+    expect(get).not.toHaveBeenCalled()
+    await c.openSeal(new Seals())
+    expect(get).toHaveBeenCalledWith(1)
+  })
+})
+
+describe('ESignRoute', () => {
+  it('addAuthPage(header) opens a multiple choice of "授权对象"', async () => {
+    const h = new AuthDependHeader('/x', DependHeaderMethod.post)
+    await ESignRoute.addAuthPage(h)
+    expect(push.mock.calls[0][1]).toEqual({ arguments: { dependHeader: h, isMultiple: true, selectedUserIdList: undefined, tip: undefined, title: '授权对象' } })
+    await ESignRoute.authDetailPage([], new Seals())
+    expect(push.mock.calls[1][1]).toMatchObject({ arguments: { isEdit: false, sealAuthInfoRow: undefined } })
+  })
+})
+
+describe('SealDetailController', () => {
+  const allowed = async (status: number, defaultFlag = false, granted = true) => {
+    vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(granted)
+    vi.spyOn(ESignRequestUtil, 'sealSealIdGrants').mockResolvedValue({ data: { result: [], total: 0 } } as never)
+    const c = new SealDetailController(new Seals({ sealId: 's', status, defaultFlag }))
+    await c.loadData()
+    return [c.actions.join('/'), c.canReceive, c.canSetDefault, c.canAddGrant]
+  }
+
+  it.each([
+    [-1, '编辑/删除', true, false, true],
+    [1, '删除', false, true, true],
+    [2, '', false, false, false],
+    [3, '删除', false, false, false],
+    [5, '编辑/删除', false, false, true],
+  ])('state %i allows actions %s, receive %s, default %s, add %s', async (status, actions, receive, setDefault, add) => {
+    expect(await allowed(status)).toEqual([actions, receive, setDefault, add])
+  })
+
+  it('a default seal in state 1 offers neither delete nor default; default needs no permission', async () => {
+    expect(await allowed(1, true)).toEqual(['', false, false, true])
+    expect(await allowed(1, false, false)).toEqual(['', false, true, true])
+  })
+
+  it('admin grants last and show no buttons; others show their period', async () => {
+    await allowed(1)
+    const c = new SealDetailController(new Seals())
+    c.cancleAuth = true
+    for (const role of ['SEAL_ADMIN', 'SUPER_ADMIN']) {
+      const g = new SealAuthInfoRow({ sealRole: role, effectiveTime: 1, expireTime: 2 })
+      expect([SealDetailController.periodText(g), c.showGrantButtons(g)]).toEqual(['长期', false])
+    }
+    const t = new Date(2024, 0, 5).getTime()
+    expect(SealDetailController.periodText(new SealAuthInfoRow({ sealRole: 'SEAL_USER', effectiveTime: t, expireTime: t }))).toBe('2024-01-05~2024-01-05')
+    expect(SealDetailController.periodText(new SealAuthInfoRow({ sealRole: 'SEAL_USER' }))).toBe('~')
+  })
+})
+
+describe('AddAuthController', () => {
+  const page = (rows: { userId: string; userName: string }[], total: number) => AuthorizableStaffResp.fromJson({ data: { rows, total } })
+  const opened = (title: string, isMultiple: boolean, selectedUserIdList?: string[]) => {
+    const c = new AddAuthController({ isMultiple, title, selectedUserIdList })
+    c.listState.initState()
+    return c
+  }
+
+  it.each([
+    ['授权对象', '添加授权对象', '用章授权'],
+    ['审批人', '添加审批人', '确定'],
+    ['转交人', '选择转交人', '确定'],
+  ])('title %s gives %s and %s', (title, bar, button) => {
+    const c = new AddAuthController({ isMultiple: true, title })
+    expect([c.appBarName, c.confirmText]).toEqual([bar, button])
+  })
+
+  it('leaves members out on every page and stops at a page without rows', async () => {
+    const pages: Record<number, ReturnType<typeof page>> = { 1: page(staff(20), 25), 2: page(staff(5, 20), 25), 3: page([], 25) }
+    const ask = vi.spyOn(ESignRequestUtil, 'authInvitationAuthTable').mockImplementation(async (n) => pages[n])
+    const c = opened('授权对象', true, ['u3', 'u21'])
+    await c.loadData()
+    expect(c.staffList.value).toHaveLength(19)
+    expect(await c.authInvitationAuthTableLoadMore()).toBe(true)
+    expect(c.staffList.value.map((r) => r.userId)).not.toContain('u21')
+    expect(c.staffList.value).toHaveLength(23)
+    expect(await c.authInvitationAuthTableLoadMore()).toBe(false)
+    expect(ask).toHaveBeenCalledTimes(3)
+  })
+
+  it('select all with 18 rows chooses 18, a second press clears them; confirm needs a choice', async () => {
+    vi.spyOn(ESignRequestUtil, 'authInvitationAuthTable').mockResolvedValue(page(staff(18), 18))
+    const c = opened('授权对象', true)
+    await c.loadData()
+    c.listState.build()
+    c.selectAll()
+    expect([c.selectedCount, c.allSelected]).toEqual([18, true])
+    c.selectAll()
+    expect(c.selectedCount).toBe(0)
+    await c.confirm()
+    expect(toasts).toEqual(['请选择授权对象！'])
+    c.listState.tap(5)
+    c.listState.tap(2)
+    await c.confirm()
+    expect((back.mock.calls[0][0] as AuthorizableStaffRow[]).map((r) => r.userId)).toEqual(['u2', 'u5'])
+  })
+
+  it('one member at a time for "转交人"', async () => {
+    vi.spyOn(ESignRequestUtil, 'authInvitationAuthTable').mockResolvedValue(page(staff(3), 3))
+    const c = opened('转交人', false)
+    await c.loadData()
+    c.listState.build()
+    c.listState.tap(0)
+    c.listState.tap(1)
+    expect(c.listState.getSelectedIndexList()).toEqual([1])
+  })
+})
+
+describe('AuthDetailController', () => {
+  const seal = new Seals({ sealId: 's1' })
+  const opened = (isEdit = false, row?: SealAuthInfoRow, now = new Date(2024, 1, 29, 15, 30)) => {
+    const c = new AuthDetailController({ staffList: [new AuthorizableStaffRow({ userId: 'u1', userName: '甲' })], seal, isEdit, sealAuthInfoRow: row }, () => now)
+    void c.loadData()
+    return c
+  }
+
+  it('a grant started on 29 February 2024 ends on 1 March 2027 at local midnight', () => {
+    const c = opened()
+    expect(c.req.value.expireTime).toBe(new Date(2027, 2, 1, 0, 0).getTime())
+    expect(threeYearsOn(new Date(2024, 5, 3, 12)).getTime()).toBe(new Date(2027, 5, 3).getTime())
+    expect(c.req.value.toJson()).toMatchObject({ autoFall: false, scopeList: ['ALL'], grantedAccountIds: ['u1'], redirectUrl: 'qvo://esign/signsealresult', appScheme: 'qvo://esign/signsealresult' })
+  })
+
+  it('names the first missing item, and sends a new grant with notifications on', async () => {
+    const grants = vi.spyOn(ESignRequestUtil, 'sealGrants').mockResolvedValue(true)
+    const c = opened()
+    c.staffList.value = []
+    c.req.value.grantedAccountIds = []
+    await c.confirm()
+    c.req.value.grantedAccountIds = ['u1']
+    await c.confirm()
+    c.req.value.sealRole = 'SEAL_USER'
+    c.req.value.effectiveTime = undefined
+    await c.confirm()
+    c.req.value.effectiveTime = 1
+    c.req.value.expireTime = undefined
+    await c.confirm()
+    expect(toasts).toEqual(['授权员工对象不能为空！', '请选择授权角色', '请选择授权开始时间', '请选择授权结束时间'])
+    c.req.value.expireTime = 2
+    await c.confirm()
+    expect(grants.mock.calls[0][0].notifySetting).toBe(true)
+    expect(back).toHaveBeenCalledWith(true)
+  })
+
+  it('an edit renews the grant by its id, an unknown role still confirming', async () => {
+    const re = vi.spyOn(ESignRequestUtil, 'sealReAuthorization').mockResolvedValue(false)
+    const c = opened(true, new SealAuthInfoRow({ ruleGrantId: 'g1', sealRole: 'X', effectiveTime: 10, expireTime: 20 }))
+    expect([c.appBarName, c.req.value.sealRoleName]).toEqual(['编辑授权对象', ''])
+    await c.confirm()
+    expect(re.mock.calls[0][0].toJson()).toEqual({ appScheme: 'qvo://esign/signsealresult', effectiveTime: 10, expireTime: 20, redirectUrl: 'qvo://esign/signsealresult', sealAuthBizId: 'g1' })
+    expect(back).not.toHaveBeenCalled()
+  })
+})
+
+describe('AuthStaffController', () => {
+  it('keeps at least one member and hands back the trimmed copy', async () => {
+    const given = [new AuthorizableStaffRow({ userId: 'a' }), new AuthorizableStaffRow({ userId: 'b' })]
+    const c = new AuthStaffController(given)
+    await c.loadData()
+    c.remove(0)
+    c.remove(0)
+    expect(toasts).toEqual(['至少要有一名授权对象！'])
+    expect(given).toHaveLength(2)
+    await c.confirm()
+    expect((back.mock.calls[0][0] as AuthorizableStaffRow[]).map((r) => r.userId)).toEqual(['b'])
+  })
+})
+
+describe('staff invitations', () => {
+  it.each([
+    ['0', '未认证'],
+    ['1', '未认证'],
+    ['2', '未认证'],
+    ['3', '已认证'],
+    ['', '未知'],
+    ['9', '未知'],
+  ])('certification %s reads %s', (code, text) => expect(InviteRecordController.certText(code)).toBe(text))
+
+  it('the own card cannot be removed', () => {
+    session('3', '3', 'o')
+    const c = new AuthorizableStaffController()
+    expect([c.canRemove(new AuthorizableStaffRow({ userId: 'me' })), c.canRemove(new AuthorizableStaffRow({ userId: 'x' }))]).toEqual([false, true])
+  })
+})

@@ -1,0 +1,165 @@
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { BizBusinessManagementActionCode as A } from '@/business_common/common/code/BizBusinessManagementActionCode'
+import { MySysCode } from '@/business_common/common/code/MySysCode'
+import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
+import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
+import { ESignUtil } from '../../../../util/ESignUtil'
+import { ESignRequestUtil } from '../../../api/ESignRequestUtil'
+import { ESignServiceConfig, guardPath } from '../../../common/config/ESignServiceConfig'
+import { RedirectUrlConst } from '../../../common/constant/RedirectUrlConst'
+import { ESignPagedList, pageOf } from '../../../common/util/ESignPagedList'
+import { AddSealReq } from '../../../model/request/ESignRequests'
+import { AuthorizableStaffRow, type SealAuthInfoRow, type Seals } from '../../../model/response/ESignResponses'
+import { ESignRoute } from '../../../route/ESignRoute'
+
+const LASTING = ['SUPER_ADMIN', 'SEAL_ADMIN']
+const day = (ms: number) => (ms > 0 ? MyDateUtil.formatDateMs(ms, 'yyyy-MM-dd') : '')
+
+/** One seal with its grants; a change of the seal itself closes the page with true. */
+export class SealDetailController extends MyBizController {
+  item: Seals
+  updateAuth = false
+  deleteAuth = false
+  getAuth = false
+  cancleAuth = false
+  activeAuth = false
+  easyRefreshController = new MyRefreshController()
+  private readonly grants = new ESignPagedList<SealAuthInfoRow>(async (n) => pageOf((await ESignRequestUtil.sealSealIdGrants(n, this.sealId)).data, (d: { result: SealAuthInfoRow[] }) => d.result))
+  readonly grantList = this.grants.rows
+
+  constructor(readonly seal: Seals) {
+    super()
+    this.item = seal
+  }
+
+  get sealId(): string {
+    return this.item.sealId ?? ''
+  }
+
+  get pageNum(): number {
+    return this.grants.pageNum
+  }
+
+  init(seal: Seals): void {
+    this.item = seal
+    this.grants.reset()
+    this.easyRefreshController = new MyRefreshController()
+  }
+
+  async loadData(): Promise<void> {
+    this.init(this.seal)
+    await this.sealSealIdGrants()
+    const sys = MySysCode.businessManagement
+    this.updateAuth = await MyAuthUtil.hasActionAuth(sys, A.signSealUpdate)
+    this.deleteAuth = await MyAuthUtil.hasActionAuth(sys, A.signSealDelete)
+    this.getAuth = await MyAuthUtil.hasActionAuth(sys, A.signSealGet)
+    this.cancleAuth = await MyAuthUtil.hasActionAuth(sys, A.signSealCancle)
+    this.activeAuth = await MyAuthUtil.hasActionAuth(sys, A.signSealActive)
+  }
+
+  async sealSealIdGrants(): Promise<void> {
+    await this.grants.refresh()
+  }
+
+  sealSealIdGrantsLoadMore(): Promise<boolean> {
+    return this.grants.loadMore()
+  }
+
+  // ---- what the seal's state allows ----
+
+  /** The app-bar actions, in order. */
+  get actions(): string[] {
+    const s = this.item.status
+    const out: string[] = []
+    if (this.updateAuth && ![1, 2, 3].includes(s)) out.push('编辑')
+    if (this.deleteAuth && s !== 2 && !this.item.defaultFlag) out.push('删除')
+    return out
+  }
+
+  get canReceive(): boolean {
+    return this.activeAuth && this.item.status === -1
+  }
+
+  /** asks no permission of its own */
+  get canSetDefault(): boolean {
+    return this.item.status === 1 && !this.item.defaultFlag
+  }
+
+  get canAddGrant(): boolean {
+    return this.item.status !== 2 && this.item.status !== 3
+  }
+
+  // ---- grant rows ----
+
+  static roleText(g: SealAuthInfoRow): string {
+    return ESignUtil.eSignSealRoleMap.get(g.sealRole) ?? ''
+  }
+
+  static periodText(g: SealAuthInfoRow): string {
+    return LASTING.includes(g.sealRole) ? '长期' : `${day(g.effectiveTime)}~${day(g.expireTime)}`
+  }
+
+  showGrantButtons(g: SealAuthInfoRow): boolean {
+    return (this.cancleAuth || this.updateAuth) && !LASTING.includes(g.sealRole)
+  }
+
+  // ---- actions ----
+
+  async onAction(label: string): Promise<void> {
+    if (label === '编辑') return this.edit()
+    if (label === '删除') return this.remove()
+  }
+
+  async edit(): Promise<void> {
+    let ok = false
+    try {
+      ok = await ESignRequestUtil.putSeal(new AddSealReq({ redirectUrl: RedirectUrlConst.editSealResult, sealId: this.sealId }))
+    } catch (e) {
+      MyBaseUtil.showErrorMsg(e)
+    }
+    if (ok) await navigator().back(true)
+  }
+
+  async remove(): Promise<void> {
+    if (!(await MyDialogUtil.showConfirm('删除确认', { desc: '是否确认删除此印章？', rightText: '确认', leftText: '取消' }))) return
+    if (await ESignRequestUtil.deleteSealSealId(this.sealId)) await navigator().back(true)
+  }
+
+  async receive(): Promise<void> {
+    const [ok] = await ESignRequestUtil.sealReceive(this.sealId)
+    if (ok) await navigator().back(true)
+  }
+
+  async setDefault(): Promise<void> {
+    if (!(await MyDialogUtil.showConfirm('设为默认印章', { desc: '是否确认设置默认印章？', rightText: '确认', leftText: '取消' }))) return
+    if (await ESignRequestUtil.putSealSealId(this.sealId)) await navigator().back(true)
+  }
+
+  async cancelGrant(g: SealAuthInfoRow): Promise<void> {
+    if (!(await MyDialogUtil.showConfirm('取消授权', { desc: '是否确认取消授权？', rightText: '确认', leftText: '取消' }))) return
+    const [ok] = await ESignRequestUtil.sealRuleGrantIdGrants(g.ruleGrantId ?? '')
+    if (ok) await this.reloadGrants()
+  }
+
+  async addGrant(): Promise<void> {
+    const header = new AuthDependHeader(guardPath(ESignServiceConfig.authInvitation), DependHeaderMethod.post)
+    const staff = await ESignRoute.addAuthPage(header)
+    if (!staff || staff.length === 0) return
+    if ((await ESignRoute.authDetailPage(staff, this.item)) === true) await this.reloadGrants()
+  }
+
+  async editGrant(g: SealAuthInfoRow): Promise<void> {
+    const one = new AuthorizableStaffRow({ userId: g.grantedUserId, userName: g.grantedName })
+    if ((await ESignRoute.authDetailPage([one], this.item, { isEdit: true, sealAuthInfoRow: g })) === true) await this.reloadGrants()
+  }
+
+  /** The grant list read again from the server, with the list's pull-down while it loads. */
+  private async reloadGrants(): Promise<void> {
+    await this.sealSealIdGrants().catch((e: unknown) => MyBaseUtil.showErrorMsg(e))
+  }
+}
