@@ -119,9 +119,9 @@ export default {
         fileName: f.file_name, fileSize: f.file_size, fileSrcUrl: `${origin(c)}${signedFilePath(f.id, f.file_name)}`, fileType: f.file_type, objectName: f.object_name,
       }
     }
-    // a photo the caller uploaded under the given business code
-    const ownPhoto = (s, id, code) => {
-      const f = fileRow(id)
+    // a photo the caller uploaded under the given business code (a record sent again may carry only its object name)
+    const ownPhoto = (s, id, code, objectName) => {
+      const f = fileRow(id) ?? (typeof objectName === 'string' && objectName ? db.prepare('SELECT * FROM files WHERE object_name = ?').get(objectName) : undefined)
       if (!f || !f.object_name.startsWith(`${code}/`)) return undefined
       return db.prepare('SELECT company_id FROM file_owners WHERE id = ?').get(f.id)?.company_id === fileCompanyOf(s) ? f : undefined
     }
@@ -181,8 +181,8 @@ export default {
       if (!CERT_TYPES.has(certType)) return fail(c, 400, '证件类型错误')
       if (!/^[A-Za-z0-9]{1,30}$/.test(certNum)) return fail(c, 400, '请输入证件号码')
       if (certType === 'IDCARD' && !isCardId(certNum)) return fail(c, 400, '请输入正确的身份证格式')
-      const front = ownPhoto(s, b.cerdFront?.id, FRONT_CODE)
-      const back = ownPhoto(s, b.reverseFront?.id, BACK_CODE)
+      const front = ownPhoto(s, b.cerdFront?.id, FRONT_CODE, b.cerdFront?.objectName)
+      const back = ownPhoto(s, b.reverseFront?.id, BACK_CODE, b.reverseFront?.objectName)
       if (!front || !back) return fail(c, 400, '请上传证件照片')
       if (profileOf(s.userId).real_name) return fail(c, 500, '您已完成实名认证')
       const id = newId()
