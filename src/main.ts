@@ -19,6 +19,8 @@ import { WeChat } from '@/platform/WeChat'
 import { PlatformInfo } from '@/platform/Platform'
 import { BackgroundDownloader, SystemUi } from '@/platform/System'
 import { installWebHost } from '@/platform/webHost'
+import { installWebFaceKit } from '@/platform/FaceKit'
+import { webFaceKitCheckPage } from '@/business_common/common/util/AliFaceRecognition'
 import { Prefs } from '@/platform/Prefs'
 import MyApp from '@/app/MyApp.vue'
 
@@ -77,7 +79,10 @@ async function init(envText: string): Promise<void> {
   MyLog.d(`init envType:${envText}, ${env}`)
   CommonBizUtil.initOrderStatus()
   BaseService.to = new GlobalService(env)
-  if (!PlatformInfo.isPhone) installWebHost()
+  if (!PlatformInfo.isPhone) {
+    installWebHost()
+    installWebFaceKit(webFaceKitCheckPage)
+  }
   if (PlatformInfo.isAndroid) await BackgroundDownloader.initialize({ debug: env !== MyEnvType.prod })
 }
 

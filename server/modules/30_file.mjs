@@ -336,6 +336,18 @@ export default {
       return ok(c, rows.map((f) => ({ ...fileRecord(c, f), createdId: null })))
     })
 
+    // the stored files of one business id (or the file of that id) under the given business codes
+    app.post('/api/minio/v1/file/info/getFileInfoByBusCodes', async (c) => {
+      const b = await bodyJson(c)
+      const busId = String(b.busId ?? '')
+      const codes = Array.isArray(b.busCodes) ? b.busCodes.map(String) : []
+      if (!/^\d{1,19}$/.test(busId) || codes.length === 0) return ok(c, [])
+      const rows = db.prepare('SELECT * FROM files WHERE id = ? OR bus_id = ?').all(busId, busId)
+        .filter((f) => codes.includes(f.bus_code) || codes.some((code) => f.object_name.startsWith(`${code}/`)))
+        .filter((f) => mayReadFile(db, f, companyOf(c)))
+      return ok(c, rows.map((f) => fileRecord(c, f)))
+    })
+
     // Stored files, byte for byte, at a signed address that has not expired. Anything but a picture
     // or a PDF is a download, and nothing served here may run a script.
     app.get('/files/:id/:name?', (c) => {

@@ -226,20 +226,7 @@ export default {
       return ok(c, null)
     })
 
-    app.get('/api/uims/v1/user/certify', (c) => {
-      const s = ctx.session(c)
-      const p = profileRow(s.userId)
-      const u = s.user
-      return ok(c, {
-        antUserId: null, cerdFront: null, certNum: p.cert_num, certType: p.real_name ? '1' : '', certificationRemark: '',
-        companyId: s.companyId ? BigInt(s.companyId) : null, createdDatetime: u.created_at, dataVersion: 0, delFlag: 0,
-        faceCertifyStatus: p.real_name ? 3 : 0, id: p.real_name ? `28${s.userId.slice(2)}` : '', name: p.real_name ? u.name : '',
-        oneselfCert: null, remark: '', reverseFront: null, userCertStatus: p.real_name ? '3' : '0', userId: BigInt(s.userId),
-        verifyStatus: p.real_name ? 3 : 0, lastPasswordTime: u.password_hash ? p.password_time || u.created_at : 0,
-        // a manual review, when there is one, tells its own state
-        ...(p.real_name ? {} : ctx.extras.personalManualAudit?.(c, s.userId)),
-      })
-    })
+    // GET /api/uims/v1/user/certify lives with the certification module (48_certification.mjs)
 
     app.post('/api/uims/v1/user/cancel/apply', (c) => {
       const s = ctx.session(c)

@@ -1,12 +1,38 @@
-// Personal real-name certification: manual review of a hand-held identity-card photo, and the
-// letter templates that manual reviews ask users to fill in.
-import { createHash } from 'node:crypto'
+// Personal real-name certification: the identity document record with its recognised photos, the
+// face checks (in the app through the face kit, outside through the provider's web page), the
+// manual review of a hand-held identity-card photo, and the letter templates of manual reviews.
+import { createHash, randomBytes } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId, randomId } from '../lib/ids.mjs'
 import { fileCompanyOf, signedFilePath } from './30_file.mjs'
+import { DEMO } from './00_core.mjs'
+import { ORG } from './45_org.mjs'
+
+/** A member of the demo company who has not certified yet, with the identity card the recognition reads. */
+export const UNCERTIFIED = { userId: '181234567890123510', employeeId: '191234567890123510', phone: '13900001010', name: '李明哲', idNumber: '11010519491231002X' }
+// what the recognition reads from a card of someone the stand-in has no card of
+const SAMPLE_CARD = { name: '王小二', idNumber: '440301199003071230' }
+const CERT_TYPES = new Set(['IDCARD', 'HMTCARD', 'PASSPORT'])
+const FRONT_CODE = 'uims1010'
+const BACK_CODE = 'uims1016'
+/** Outcomes of one face check, as the provider records them. */
+const OUTCOMES = new Set(['pending', 'passed', 'failed', 'interrupted'])
+const FACE = { none: 0, failed: 2, passed: 3 }
+const APP_LINK = 'alipays://platformapi/startapp?appId=20000067&url='
+
+const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const REGIONS = new Set([11, 12, 13, 14, 15, 21, 22, 23, 31, 32, 33, 34, 35, 36, 37, 41, 42, 43, 44, 45, 46, 50, 51, 52, 53, 54, 61, 62, 63, 64, 65, 71, 81, 82, 91])
+/** A mainland identity card number: region, check character. */
+function isCardId(no) {
+  if (!/^\d{17}[\dX]$/.test(no) || !REGIONS.has(Number(no.slice(0, 2)))) return false
+  const sum = WEIGHTS.reduce((acc, w, i) => acc + w * Number(no[i]), 0)
+  return '10X98765432'[sum % 11] === no[17]
+}
+const maskNo = (no) => (no.length > 8 ? `${no.slice(0, 4)}${'*'.repeat(no.length - 8)}${no.slice(-4)}` : no)
+const text = (v) => (typeof v === 'string' ? v : '')
 
 /** Manual review states of a personal certification. */
 export const REVIEW = { rejected: 1, pending: 2, approved: 3 }
@@ -18,6 +44,9 @@ const templateSvg = (title) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="595" height="842"><rect width="595" height="842" fill="#fff"/>` +
   `<text x="297" y="120" font-size="28" text-anchor="middle">${title}</text></svg>`
 
+// the outcome the next face check is created with (tests)
+let nextOutcome
+
 export default {
   name: 'certification',
   schema: `
@@ -26,6 +55,17 @@ export default {
       verify_status INTEGER NOT NULL, certification_remark TEXT NOT NULL DEFAULT '', created INTEGER NOT NULL
     );
     CREATE TABLE IF NOT EXISTS manual_templates (type INTEGER PRIMARY KEY, file_id TEXT NOT NULL);
+    -- the user's latest identity document record; a new submission replaces it with a new id
+    CREATE TABLE IF NOT EXISTS personal_certs (
+      id TEXT PRIMARY KEY, user_id TEXT UNIQUE NOT NULL, name TEXT NOT NULL, cert_type TEXT NOT NULL, cert_num TEXT NOT NULL,
+      front_id TEXT NOT NULL, back_id TEXT NOT NULL, face_status INTEGER NOT NULL DEFAULT 0, created INTEGER NOT NULL, modified INTEGER NOT NULL
+    );
+    -- face checks: kind 'sdk' in the app, 'h5' on the provider's web page
+    CREATE TABLE IF NOT EXISTS face_checks (
+      id TEXT PRIMARY KEY, user_id TEXT NOT NULL, biz_id TEXT NOT NULL, kind TEXT NOT NULL, outcome TEXT NOT NULL, created INTEGER NOT NULL
+    );
+    -- whose identity card the recognition reads for a user
+    CREATE TABLE IF NOT EXISTS id_cards (user_id TEXT PRIMARY KEY, name TEXT NOT NULL, id_number TEXT NOT NULL);
   `,
   seed(db) {
     const stored = path.join(path.dirname(db.name), 'files', 'stored')
@@ -40,6 +80,15 @@ export default {
       )
       db.prepare('INSERT INTO manual_templates VALUES (?, ?)').run(type, id)
     })
+    const m = UNCERTIFIED
+    const hash = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(DEMO.userId).password_hash
+    db.prepare('INSERT INTO users (id, login_name, phone, name, password_hash, default_company_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(m.userId, m.phone, m.phone, m.name, hash, DEMO.companyId, Date.now())
+    db.prepare('INSERT INTO memberships VALUES (?, ?, ?, ?, 0)').run(m.userId, DEMO.companyId, m.employeeId, m.name)
+    db.prepare('INSERT INTO default_departments VALUES (?, ?, ?)').run(m.userId, DEMO.companyId, ORG.sales)
+    db.prepare('INSERT INTO id_cards VALUES (?, ?, ?)').run(m.userId, m.name, m.idNumber)
+  },
+  onReset() {
+    nextOutcome = undefined
   },
   routes(app, ctx) {
     const { db } = ctx
@@ -58,6 +107,201 @@ export default {
         oneselfCert: f ? { id: BigInt(f.id), busCode: f.bus_code, fileName: f.file_name, fileSrcUrl: `${origin(c)}${signedFilePath(f.id, f.file_name)}` } : null,
       }
     }
+
+    const profileOf = (userId) => db.prepare('SELECT * FROM user_profiles WHERE user_id = ?').get(userId) ?? { real_name: 0, cert_num: '', password_time: 0 }
+    const certOf = (userId) => db.prepare('SELECT * FROM personal_certs WHERE user_id = ?').get(userId)
+    const fileRow = (id) => (/^\d{1,19}$/.test(String(id ?? '')) ? db.prepare('SELECT * FROM files WHERE id = ?').get(String(id)) : undefined)
+    const fileJson = (c, id) => {
+      const f = id ? fileRow(id) : undefined
+      if (!f) return null
+      return {
+        id: BigInt(f.id), bucket: f.bucket, busCode: f.object_name.split('/')[0], busId: null, contentType: f.content_type, createdDatetime: f.created_at,
+        fileName: f.file_name, fileSize: f.file_size, fileSrcUrl: `${origin(c)}${signedFilePath(f.id, f.file_name)}`, fileType: f.file_type, objectName: f.object_name,
+      }
+    }
+    // a photo the caller uploaded under the given business code (a record sent again may carry only its object name)
+    const ownPhoto = (s, id, code, objectName) => {
+      const f = fileRow(id) ?? (typeof objectName === 'string' && objectName ? db.prepare('SELECT * FROM files WHERE object_name = ?').get(objectName) : undefined)
+      if (!f || !f.object_name.startsWith(`${code}/`)) return undefined
+      return db.prepare('SELECT company_id FROM file_owners WHERE id = ?').get(f.id)?.company_id === fileCompanyOf(s) ? f : undefined
+    }
+    const certified = (userId, cert) => {
+      db.prepare('INSERT OR IGNORE INTO user_profiles (user_id) VALUES (?)').run(userId)
+      db.prepare('UPDATE user_profiles SET real_name = 1, cert_num = ? WHERE user_id = ?').run(maskNo(cert.cert_num), userId)
+      db.prepare('UPDATE personal_certs SET face_status = ?, modified = ? WHERE id = ?').run(FACE.passed, Date.now(), cert.id)
+    }
+    const certJson = (c, r, s) => ({
+      antUserId: null, certNum: r.cert_num, certType: r.cert_type, createdDatetime: r.created, createdId: BigInt(s.userId), dataVersion: 0, delFlag: 0,
+      faceCertifyStatus: r.face_status, id: BigInt(r.id), modiDatetime: r.modified, name: r.name, userId: BigInt(s.userId), verifyStatus: 0,
+    })
+    const checkOf = (s, id, kind) => {
+      const k = /^[0-9a-f]{32}$/.test(String(id ?? '')) ? db.prepare('SELECT * FROM face_checks WHERE id = ? AND kind = ?').get(String(id), kind) : undefined
+      return k && k.user_id === s.userId ? k : undefined
+    }
+    const newCheck = (s, cert, kind) => {
+      const id = randomBytes(16).toString('hex')
+      db.prepare('INSERT INTO face_checks VALUES (?, ?, ?, ?, ?, ?)').run(id, s.userId, cert.id, kind, nextOutcome ?? 'pending', Date.now())
+      nextOutcome = undefined
+      return id
+    }
+    // the record under certification: the caller's own, of a mainland identity card, not yet passed
+    const faceCert = (s, bizId) => {
+      const cert = certOf(s.userId)
+      if (!cert || cert.id !== String(bizId ?? '')) return [undefined, '认证记录不存在']
+      if (cert.cert_type !== 'IDCARD') return [undefined, '非大陆身份证件请提交人工审核']
+      if (profileOf(s.userId).real_name) return [undefined, '您已完成实名认证']
+      return [cert]
+    }
+
+    app.get('/api/uims/v1/user/certify', (c) => {
+      const s = ctx.session(c)
+      const p = profileOf(s.userId)
+      const u = s.user
+      const r = certOf(s.userId)
+      return ok(c, {
+        antUserId: null, cerdFront: fileJson(c, r?.front_id), certNum: r ? r.cert_num : p.cert_num, certType: r ? r.cert_type : p.real_name ? 'IDCARD' : '',
+        certificationRemark: '', companyId: s.companyId ? BigInt(s.companyId) : null, createdDatetime: r?.created ?? u.created_at,
+        createdEmplName: r ? r.name : p.real_name ? u.name : '', dataVersion: 0, delFlag: 0,
+        faceCertifyStatus: p.real_name ? FACE.passed : (r?.face_status ?? FACE.none), id: r ? BigInt(r.id) : p.real_name ? `28${s.userId.slice(2)}` : '',
+        name: r ? r.name : p.real_name ? u.name : '', oneselfCert: null, remark: '', reverseFront: fileJson(c, r?.back_id),
+        userCertStatus: p.real_name ? '3' : '0', userId: BigInt(s.userId), verifyStatus: p.real_name ? 3 : 0,
+        lastPasswordTime: u.password_hash ? p.password_time || u.created_at : 0,
+        // a manual review, when there is one, tells its own state
+        ...(p.real_name ? {} : ctx.extras.personalManualAudit?.(c, s.userId)),
+      })
+    })
+
+    app.post('/api/uims/v1/user/certify', async (c) => {
+      const s = ctx.session(c)
+      const b = await bodyJson(c)
+      const name = text(b.name).trim()
+      const certType = text(b.certType)
+      const certNum = text(b.certNum).trim()
+      if (!name || !/^[A-Za-z0-9\u4e00-\u9fa5]{1,50}$/.test(name)) return fail(c, 400, '请输入姓名')
+      if (!CERT_TYPES.has(certType)) return fail(c, 400, '证件类型错误')
+      if (!/^[A-Za-z0-9]{1,30}$/.test(certNum)) return fail(c, 400, '请输入证件号码')
+      if (certType === 'IDCARD' && !isCardId(certNum)) return fail(c, 400, '请输入正确的身份证格式')
+      const front = ownPhoto(s, b.cerdFront?.id, FRONT_CODE, b.cerdFront?.objectName)
+      const back = ownPhoto(s, b.reverseFront?.id, BACK_CODE, b.reverseFront?.objectName)
+      if (!front || !back) return fail(c, 400, '请上传证件照片')
+      if (profileOf(s.userId).real_name) return fail(c, 500, '您已完成实名认证')
+      const id = newId()
+      const now = Date.now()
+      db.prepare('DELETE FROM personal_certs WHERE user_id = ?').run(s.userId)
+      db.prepare('INSERT INTO personal_certs VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(id, s.userId, name, certType, certNum, front.id, back.id, FACE.none, now, now)
+      return ok(c, certJson(c, certOf(s.userId), s))
+    })
+
+    // recognition of the two sides of an identity card the caller uploaded
+    const recognised = (c, code, read) => async () => {
+      const s = ctx.session(c)
+      const b = await bodyJson(c)
+      const f = db.prepare("SELECT * FROM files WHERE object_name = ? AND bucket = 'uims'").get(text(b.objectName))
+      if (!f || !ownPhoto(s, f.id, code)) return fail(c, 601, '识别失败')
+      const card = db.prepare('SELECT * FROM id_cards WHERE user_id = ?').get(s.userId) ?? { name: SAMPLE_CARD.name, id_number: SAMPLE_CARD.idNumber }
+      return ok(c, { ...read(card), fileInfo: fileJson(c, f.id) })
+    }
+    app.post('/api/ant/uims/v1/oauth/user/ocr/idcard/front', (c) =>
+      recognised(c, FRONT_CODE, (card) => ({ name: card.name, idNumber: card.id_number, address: '北京市朝阳区建国路1号', gender: '男', nationality: '汉' }))(),
+    )
+    app.post('/api/ant/uims/v1/oauth/user/ocr/idcard/back', (c) =>
+      recognised(c, BACK_CODE, () => ({ issue: '北京市公安局朝阳分局', startDate: '2020.01.01', endDate: '2040.01.01' }))(),
+    )
+
+    // the in-app face check: created for the caller's own record, run by the face kit
+    app.post('/api/ant/uims/v1/base/create/facevrf/server', async (c) => {
+      const s = ctx.session(c)
+      const b = await bodyJson(c)
+      if (!text(b.metaInfo)) return fail(c, 400, '设备信息缺失')
+      const [cert, why] = faceCert(s, b.outerOrderNo)
+      if (!cert) return fail(c, 500, why)
+      if (text(b.certName) !== cert.name || text(b.certNo) !== cert.cert_num) return fail(c, 400, '姓名或证件号码与认证记录不一致')
+      return ok(c, newCheck(s, cert, 'sdk'))
+    })
+    const WORDS = { passed: ['VERIFY_SUCCESS', '认证通过'], failed: ['VERIFY_FAILED', '人脸比对不一致，认证未通过'], interrupted: ['VERIFY_FAILED', '认证已中断'], pending: ['VERIFY_PROCESSING', '认证未完成'] }
+    app.post('/api/ant/uims/v1/base/query/facevrf/server', async (c) => {
+      const s = ctx.session(c)
+      const b = await bodyJson(c)
+      const k = checkOf(s, b.certifyId, 'sdk')
+      if (!k || k.biz_id !== String(b.outerOrderNo ?? '')) return fail(c, 500, '认证记录不存在')
+      const [word, message] = WORDS[k.outcome]
+      return ok(c, word, message)
+    })
+    // the kit says it passed; only the check the provider recorded decides
+    app.put('/api/uims/v1/user/certify/sdk/notice', async (c) => {
+      const s = ctx.session(c)
+      const b = await bodyJson(c)
+      const k = checkOf(s, b.certifyId, 'sdk')
+      const cert = certOf(s.userId)
+      if (!k || !cert || k.biz_id !== cert.id || String(b.outerOrderNo ?? '') !== cert.id) return fail(c, 500, '认证记录不存在')
+      if (k.outcome === 'passed') certified(s.userId, cert)
+      else if (k.outcome === 'failed') db.prepare('UPDATE personal_certs SET face_status = ?, modified = ? WHERE id = ?').run(FACE.failed, Date.now(), cert.id)
+      return ok(c, certJson(c, certOf(s.userId), s))
+    })
+
+    // the outside road: the provider's web page, which hands over to its app
+    app.post('/api/uims/v1/user/certify/alipay/face/h5', async (c) => {
+      const s = ctx.session(c)
+      const b = await bodyJson(c)
+      if (String(b.faceType ?? '') !== '1') return fail(c, 400, '认证类型错误')
+      const [cert, why] = faceCert(s, b.bizId)
+      if (!cert) return fail(c, 500, why)
+      const verifyId = newCheck(s, cert, 'h5')
+      return ok(c, { redirectUrl: `${origin(c)}/face-standin/h5?verifyId=${verifyId}`, verifyId })
+    })
+    // the user's real-name state, judged from the latest outside check the provider recorded
+    app.get('/api/uims/v1/user/:userId{[0-9]{1,19}}', (c) => {
+      const s = ctx.session(c)
+      if (c.req.param('userId') !== s.userId) return fail(c, 403, '没有权限')
+      const cert = certOf(s.userId)
+      const k = cert && db.prepare("SELECT * FROM face_checks WHERE user_id = ? AND biz_id = ? AND kind = 'h5' ORDER BY created DESC, rowid DESC LIMIT 1").get(s.userId, cert.id)
+      if (k?.outcome === 'passed' && !profileOf(s.userId).real_name) certified(s.userId, cert)
+      const status = profileOf(s.userId).real_name ? '3' : k?.outcome === 'failed' ? '2' : k ? '1' : '0'
+      return ok(c, {
+        antCompanyDid: '', antUserDid: '', antUserId: null, bucket: 'uims', certificationStatus: status,
+        certificationRemark: status === '2' ? WORDS.failed[1] : '',
+      })
+    })
+
+    const page = (title, body, script) =>
+      `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head>` +
+      `<body style="font-family:sans-serif;padding:16px;text-align:center">${body}<script>${script}</script></body></html>`
+    const htmlHeaders = { 'Content-Type': 'text/html;charset=utf-8', 'Content-Security-Policy': "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'" }
+    const checkId = (v) => (/^[0-9a-f]{32}$/.test(v ?? '') ? v : '')
+    // the face kit's camera check, as the dev and test builds show it in place of the kit
+    app.get('/face-standin/kit', (c) => {
+      const id = checkId(c.req.query('certifyId'))
+      const body = `<h3>刷脸认证</h3><p>请正对手机，保持光线充足</p>
+<p><button data-outcome="passed" data-code="1000">刷脸通过</button></p>
+<p><button data-outcome="failed" data-code="2006">刷脸失败</button></p>
+<p><button data-outcome="interrupted" data-code="1003">退出刷脸</button></p>`
+      const script = `document.addEventListener('click', function (e) {
+  var b = e.target.closest('button'); if (!b) return
+  fetch('/face-standin/kit/outcome', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ certifyId: '${id}', outcome: b.dataset.outcome }) })
+    .then(function () { parent.postMessage({ channel: 'ali_face_recognition', certifyId: '${id}', code: Number(b.dataset.code) }, '*') })
+})`
+      return c.body(page('刷脸认证', body, script), 200, htmlHeaders)
+    })
+    // the kit reports to its provider; the check's id is its only key, as the provider's SDK holds it
+    app.post('/face-standin/kit/outcome', async (c) => {
+      const b = await bodyJson(c)
+      const outcome = OUTCOMES.has(b.outcome) && b.outcome !== 'pending' ? b.outcome : undefined
+      const r = outcome ? db.prepare("UPDATE face_checks SET outcome = ? WHERE id = ? AND kind = 'sdk' AND outcome = 'pending'").run(outcome, checkId(text(b.certifyId))) : { changes: 0 }
+      return c.json({ ok: r.changes > 0 })
+    })
+    // the provider's web page: its links go through the app, which decides each navigation
+    app.get('/face-standin/h5', (c) => {
+      const id = checkId(c.req.query('verifyId'))
+      const body = `<h3>支付宝身份验证</h3><p>请在支付宝中完成人脸验证</p>
+<p><a id="start" href="${APP_LINK}${encodeURIComponent(`https://render.alipay.com/p/s/face?verifyId=${id}`)}">去支付宝完成认证</a></p>
+<p><a id="apk" href="/face-standin/alipay.apk">下载支付宝</a></p>`
+      const script = `document.addEventListener('click', function (e) {
+  var a = e.target.closest('a'); if (!a) return
+  e.preventDefault()
+  parent.postMessage({ channel: 'navigate', message: a.href }, '*')
+})`
+      return c.body(page('支付宝身份验证', body, script), 200, htmlHeaders)
+    })
 
     app.post('/api/uims/v1/user/certify/submitManualAudit', async (c) => {
       const s = ctx.session(c)
@@ -88,6 +332,22 @@ export default {
         createdDatetime: f.created_at, fileName: f.file_name, fileSize: f.file_size, fileSrcUrl: `${origin(c)}${signedFilePath(f.id, f.file_name)}`,
         fileType: f.file_type, identifier: f.identifier, objectName: f.object_name,
       })
+    })
+
+    // Tests play the face provider: decide one check (by id, or the user's latest pending one) or the next one created.
+    app.post('/__test__/face', async (c) => {
+      const { outcome, id, userId } = await bodyJson(c)
+      if (!OUTCOMES.has(outcome)) return c.json({ ok: false }, 400)
+      if (!id && !userId) {
+        nextOutcome = outcome
+        return c.json({ ok: true })
+      }
+      const k = id
+        ? db.prepare('SELECT * FROM face_checks WHERE id = ?').get(String(id))
+        : db.prepare("SELECT * FROM face_checks WHERE user_id = ? AND outcome = 'pending' ORDER BY created DESC, rowid DESC LIMIT 1").get(String(userId))
+      if (!k) return c.json({ ok: false }, 404)
+      db.prepare('UPDATE face_checks SET outcome = ? WHERE id = ?').run(outcome, k.id)
+      return c.json({ ok: true, id: k.id })
     })
 
     // Tests play the platform's reviewer: approve or reject the latest pending personal review.

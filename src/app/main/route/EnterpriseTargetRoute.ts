@@ -1,6 +1,8 @@
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { TeamRoute } from '@/business_common/module/account_manage/route/TeamRoute'
 import { AuthOperationType, EnterpriseRoute } from '@/business_common/module/enterprise/route/EnterpriseRoute'
+import { ManualCheckRoute } from '@/business_common/module/enterprise/manual_check/ManualCheckRoute'
+import { RealNameAuthRoute } from '@/business_common/module/enterprise/page/real_name_auth/RealNameAuthRoute'
 
 // the mine, account and enterprise management pages and the dispatcher open the enterprise screens by these names
 BizTargets.register('MyTeamPage', () => TeamRoute.toMyTeamPage())
@@ -12,3 +14,6 @@ BizTargets.register('EnterpriseRoute.authModeSelectPage', (operation: string) =>
   EnterpriseRoute.authModeSelectPage(operation === 'industryChangeAuth' ? AuthOperationType.industryChangeAuth : AuthOperationType.enterpriseAuth),
 )
 BizTargets.register('EnterpriseRoute.enterpriseChangeCertDetailPage', (id: string) => EnterpriseRoute.enterpriseChangeCertDetailPage(id ?? ''))
+// the real-name guard, the mine and account pages and the dispatcher's certification codes
+BizTargets.register('RealNameAuthPage', () => RealNameAuthRoute.realNameAuthPage())
+BizTargets.register('PersonalManualDetailPage', () => ManualCheckRoute.personalDetailPage())

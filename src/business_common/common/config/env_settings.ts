@@ -84,6 +84,11 @@ export const SharedSettings = {
   faceVerifyGateway: pick('VITE_FACE_VERIFY_GATEWAY', 'https://openapi.alipay.com/gateway.do'),
   /** The scheme link that starts that app's verification; the scanned text follows, URL-encoded. */
   faceVerifyAppLink: pick('VITE_FACE_VERIFY_APP_LINK', 'alipays://platformapi/startapp?appId=20000067&url='),
+  /** The face kit's check page of a browser build, the certify id appended (a path under the base address); empty: no kit. */
+  faceKitCheckPage: pick('VITE_FACE_KIT_CHECK_PAGE', __DEV_DEFAULTS__ ? '/face-standin/kit?certifyId=' : ''),
+  /** The outside face service's privacy policy and user certification agreement, shown from its consent sheet. */
+  faceServicePrivacyUrl: pick('VITE_FACE_SERVICE_PRIVACY_URL', 'https://render.alipay.com/p/c/k2cx0tg8'),
+  faceServiceAgreementUrl: pick('VITE_FACE_SERVICE_AGREEMENT_URL', 'https://render.alipay.com/p/c/jzbn3d1m'),
   /** One login name for which the message centre lists no finance-service category; empty hides nothing. */
   hiddenFinanceAccount: pick('VITE_HIDDEN_FINANCE_ACCOUNT', ''),
   /** The environment word of this build: the shipped build passes "prod". */

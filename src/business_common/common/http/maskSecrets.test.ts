@@ -31,6 +31,11 @@ describe('masking request logs', () => {
     })
   })
 
+  it('masks the identity documents of certification forms and face checks', () => {
+    const body = { certName: '李明哲', certNo: '11010519491231002X', metaInfo: '{}', outerOrderNo: '281234567890123456', data: { certNum: 'E12345678', certType: 'PASSPORT', createdEmplName: '李明哲' } }
+    expect(maskSecrets(body)).toEqual({ certName: '***', certNo: '***', metaInfo: '{}', outerOrderNo: '281234567890123456', data: { certNum: '***', certType: 'PASSPORT', createdEmplName: '***' } })
+  })
+
   it.each([
     ['/auth/oauth/token?username=13800000000&password=Secret1&grant_type=password', '/auth/oauth/token?username=***&password=***&grant_type=password'],
     ['/api/x?mobile=13800000000&id=181234567890123456', '/api/x?mobile=***&id=181234567890123456'],

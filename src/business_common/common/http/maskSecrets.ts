@@ -23,6 +23,14 @@ const PERSONAL_KEYS = new Set([
   'idcard',
   'idno',
   'idnumber',
+  // the identity documents of the certification forms and face checks
+  'certname',
+  'certno',
+  'certnum',
+  'usercertno',
+  'lpname',
+  'lpcertno',
+  'createdemplname',
   'bankcard',
   'address',
 ])

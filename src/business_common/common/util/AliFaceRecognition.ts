@@ -1,6 +1,16 @@
 import { MethodChannel } from '@/platform/MethodChannel'
+import { FACE_KIT_CHANNEL } from '@/platform/FaceKit'
+import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
+import { SharedSettings } from '@/business_common/common/config/env_settings'
 
-const channel = new MethodChannel('ali_face_recognition')
+const channel = new MethodChannel(FACE_KIT_CHANNEL)
+
+/** The check page the browser build's face kit shows; undefined in a release build. */
+export function webFaceKitCheckPage(): string | undefined {
+  const page = SharedSettings.faceKitCheckPage
+  if (!page) return undefined
+  return /^https?:\/\//i.test(page) ? page : `${MyEnvConfig.bizUrl}${page}`
+}
 
 /** Codes of the face service that the pages act on; any other is judged by the server. */
 export const VerifyCode = { passed: 1000, systemError: 1001, interrupted: 1003, noMatch: 2006 } as const

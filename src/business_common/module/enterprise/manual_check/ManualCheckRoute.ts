@@ -3,6 +3,8 @@ import { registerRoutes } from '@/base_kit/route/MyRouter'
 import type { ManualCheckSuccessArgs } from './pages/success/ManualCheckSuccessPageController'
 
 registerRoutes([
+  { path: '/enterprise/manual/personal', name: 'ManualCheckPersonalPage', component: () => import('./pages/personal/ManualCheckPersonalPage.vue') },
+  { path: '/enterprise/manual/personal/detail', name: 'PersonalManualDetailPage', component: () => import('./pages/personal_detail/PersonalManualDetailPage.vue') },
   { path: '/enterprise/manual/success', name: 'ManualCheckSuccessPage', component: () => import('./pages/success/ManualCheckSuccessPage.vue') },
   { path: '/enterprise/face/success', name: 'FaceRecognitionSuccessPage', component: () => import('../page/face_recognition/result/FaceRecognitionSuccessPage.vue') },
   { path: '/enterprise/face/failed', name: 'FaceRecognitionFailedPage', component: () => import('../page/face_recognition/result/FaceRecognitionFailedPage.vue') },
@@ -10,6 +12,12 @@ registerRoutes([
 
 /** The manual review screens. */
 export const ManualCheckRoute = {
+  personalPage(): Promise<unknown> {
+    return navigator().push({ name: 'ManualCheckPersonalPage' })
+  },
+  personalDetailPage(): Promise<unknown> {
+    return navigator().push({ name: 'PersonalManualDetailPage' })
+  },
   /** The submitted page, pushed on top or in place of the sent form. */
   successPage(args: ManualCheckSuccessArgs, { replace = false } = {}): Promise<unknown> {
     const nav = navigator()

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import * as Nav from '@/base_kit/route/MyNavigator'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { NativeHost } from '@/platform/MethodChannel'
 import { EnterpriseApi } from '../../api/EnterpriseApi'
-import { FaceRecognitionReq, FacevrfResp, QueryFaceVrfResp, UserCertifySdkNoticeResp } from '../../model/FaceModels'
+import { FaceRecognitionData, FaceRecognitionReq, FacevrfResp, QueryFaceVrfResp, UserCertifySdkNoticeResp } from '../../model/FaceModels'
 import { FaceRecognitionPageController } from './FaceRecognitionPageController'
+import { FaceRecognitionPageController as LegalPage } from './legal/FaceRecognitionPageController'
 
 let shown: string[]
 let calls: string[]
@@ -79,7 +81,53 @@ describe('the in-app face check', () => {
     expect(offAll).not.toHaveBeenCalled()
   })
 
-  it('masks the person shown', () => {
-    expect(page().whoText).toBe('**丰 1****************X')
+  it.each([
+    ['张三丰', '11010519491231002X', '**丰 1****************X'],
+    ['王', '110105491231002', '王 1*************2'],
+    ['李四', '1101054912310021', '*四 1101054912310021'],
+    [undefined, undefined, ' '],
+  ])('masks %s %s as "%s"', (userName, userCertNo, who) => {
+    expect(new FaceRecognitionPageController(new FaceRecognitionReq({ userName, userCertNo })).whoText).toBe(who)
+  })
+})
+
+describe('the outside road', () => {
+  const push = vi.fn()
+  beforeEach(() => {
+    vi.spyOn(Nav, 'navigator').mockReturnValue({ offAll, push } as never)
+    push.mockReset()
+  })
+
+  it('a dismissed consent starts nothing; an agreed one opens the provider page it hands out', async () => {
+    const start = vi.spyOn(EnterpriseApi, 'personalFaceRecognitionHandle').mockResolvedValue(FaceRecognitionData.fromJson({ redirectUrl: 'http://127.0.0.1/face-standin/h5?verifyId=v', verifyId: 'v' }))
+    const c = page()
+    const dismissed = c.onTapAli()
+    expect(c.consent.visible.value).toBe(true)
+    c.consent.close(false)
+    await dismissed
+    expect(start).not.toHaveBeenCalled()
+    const agreed = c.onTapAli()
+    c.consent.close(true)
+    await agreed
+    expect(start.mock.calls[0][1].toDependHeader()).toMatchObject({ 'depend-uri': '/api/uims/v1/user/certify', 'depend-method': 'POST' })
+    expect(push).toHaveBeenCalledWith({ name: 'RealNameFaceAuthPage' }, { arguments: { url: 'http://127.0.0.1/face-standin/h5?verifyId=v' } })
+  })
+
+  it('a start without data stays on the page', async () => {
+    vi.spyOn(EnterpriseApi, 'personalFaceRecognitionHandle').mockResolvedValue(undefined)
+    const c = page()
+    const run = c.onTapAli()
+    c.consent.close(true)
+    await run
+    expect(push).not.toHaveBeenCalled()
+  })
+})
+
+describe('the legal representative page', () => {
+  it.each([[null, false], ['', false], ['771234567890123401', true]])('changeCreditId %j is a business change: %s', (changeCreditId, change) => {
+    BaseService.to = { userName: ref('李明哲') } as never
+    const c = new LegalPage({ companyName: '演示建材有限公司', request: new FaceRecognitionReq({ userName: '张三丰', userCertNo: '11010519491231002X' }), changeCreditId })
+    expect(c.isAuthChange).toBe(change)
+    expect(c.authText()).toContain('企业【演示建材有限公司】在Velmora平台完成企业实名认证，同时，您在此授权【李明哲】成为您的企业')
   })
 })

@@ -5,7 +5,9 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { AliFaceRecognition, VerifyCode } from '@/business_common/common/util/AliFaceRecognition'
+import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { EnterpriseApi } from '../../api/EnterpriseApi'
+import { AliConsent, PlatformLinks } from './common/AliConsent'
 import { FaceRecognitionReqModelEx, type FaceRecognitionReq, type FacevrfResp, type UserCertifySdkNoticeResp } from '../../model/FaceModels'
 
 export interface FaceRecognitionArgs {
@@ -19,6 +21,9 @@ const run = <T>(action: () => Promise<T>, onSuccess: (r: T) => void): Promise<bo
 
 /** The personal face check: in the app through the face kit, judged by the server's record. */
 export class FaceRecognitionPageController extends MyBizController {
+  readonly consent = new AliConsent()
+  readonly links = PlatformLinks
+
   constructor(readonly req: FaceRecognitionReq) {
     super()
   }
@@ -56,6 +61,21 @@ export class FaceRecognitionPageController extends MyBizController {
     if (result.code === VerifyCode.passed) return this.onPassed(certifyId, bizId)
     let query: { message: string } | undefined
     if (await run(() => EnterpriseApi.facevrfCheckReq(certifyId, bizId), (r) => (query = r))) MyToastUtil.showToast(query?.message || '未知结果')
+  }
+
+  /** The outside road: after the consent, the provider's web page. */
+  async onTapAli(): Promise<void> {
+    if ((await this.consent.showAli()) !== true) return
+    // the start runs in its own runner: a failure has shown its toast and answers nothing
+    const data = await EnterpriseApi.personalFaceRecognitionHandle(this.req, new AuthDependHeader('/api/uims/v1/user/certify', DependHeaderMethod.post))
+    if (!data) return
+    void navigator().push({ name: 'RealNameFaceAuthPage' }, { arguments: { url: data.redirectUrl } })
+  }
+
+  /** The manual review, for whom the face check does not work. */
+  toManual(): void {
+    MyLog.d('点击上传手持证件照入口')
+    void navigator().push({ name: 'ManualCheckPersonalPage' })
   }
 
   // the kit's "passed" is only a claim: the server's record decides

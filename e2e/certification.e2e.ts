@@ -1,0 +1,139 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openHome, resetStandIn, shown, standIn } from './support'
+
+// the demo company's member who has not certified yet (the stand-in's seed)
+const MEMBER = { phone: '13900001010', userId: '181234567890123510', name: '李明哲', idNumber: '11010519491231002X' }
+// a 1×1 picture
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+async function openMine(page: Page): Promise<void> {
+  await openHome(page, MEMBER.phone)
+  await page.locator('.van-tabbar').getByText('我的').tap()
+}
+
+const mineTab = (page: Page) => shown(page).locator('[data-tab="2"]')
+
+/** From "我的" to the real-name form. */
+async function openRealNameForm(page: Page): Promise<void> {
+  await openMine(page)
+  await mineTab(page).getByRole('button', { name: '立即实名认证' }).tap()
+  await expect(shown(page).getByText('上传身份证照片')).toBeVisible()
+}
+
+/** A picture from the album, once the photo choice is open. */
+async function fromAlbum(page: Page, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByText('从相册选择').tap()
+  await page.getByText('从相册添加').tap()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
+  const done = page.getByText(/^确定\(1\/1\)$/)
+  if (await done.isVisible().catch(() => false)) await done.tap()
+}
+
+/** One side of the document. */
+async function photoSide(page: Page, side: 0 | 1, name: string): Promise<void> {
+  await shown(page).getByTestId(`id-side-${side}`).tap()
+  await fromAlbum(page, name)
+}
+
+async function toFacePage(page: Page): Promise<void> {
+  await openRealNameForm(page)
+  await photoSide(page, 0, 'front.png')
+  await expect(page.getByText('识别成功')).toBeVisible()
+  await photoSide(page, 1, 'back.png')
+  await expect(shown(page).getByRole('textbox').first()).toHaveValue(MEMBER.name)
+  await expect(shown(page).getByRole('textbox').nth(1)).toHaveValue(MEMBER.idNumber)
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('身份验证')).toBeVisible()
+  await expect(shown(page).getByTestId('face-who')).toHaveText('**哲 1****************X')
+}
+
+test('an identity card is recognised and the in-app face check certifies the member', async ({ page }) => {
+  await toFacePage(page)
+  await shown(page).getByRole('button', { name: '同意并开始认证' }).tap()
+  const kit = page.getByTestId('face-kit')
+  await kit.frameLocator('iframe').getByRole('button', { name: '刷脸通过' }).tap()
+  await expect(page.getByText('认证成功')).toBeVisible()
+  await expect(shown(page).getByText('个人实名认证成功')).toBeVisible()
+  await shown(page).getByRole('button', { name: '确定' }).tap()
+  await expect(mineTab(page).getByText('已实名')).toBeVisible()
+})
+
+test('a passport goes to manual review with a hand-held photo, and a rejection shows its reason', async ({ page }) => {
+  await openRealNameForm(page)
+  await shown(page).getByText('证件类型').tap()
+  await expect(page.getByText('选择证件类型')).toBeVisible()
+  await page.getByText('护照', { exact: true }).tap()
+  await photoSide(page, 0, 'front.png')
+  await expect(page.getByText('上传成功')).toBeVisible()
+  await photoSide(page, 1, 'back.png')
+  await shown(page).getByRole('textbox').first().fill(MEMBER.name)
+  await shown(page).getByRole('textbox').nth(1).fill('E12345678')
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await expect(page.getByText('个人认证', { exact: true })).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('个人实名认证')).toBeVisible()
+  await expect(shown(page).getByText('上传本人手持身份证照片')).toBeVisible()
+  await shown(page).getByText('手持身份证', { exact: true }).tap()
+  await fromAlbum(page, 'hand.png')
+  await expect(page.getByText('上传成功')).toBeVisible()
+  await shown(page).getByRole('button', { name: '确认' }).tap()
+  await expect(shown(page).getByText('已发送')).toBeVisible()
+  await shown(page).getByRole('button', { name: '查看详情' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('个人认证详情')).toBeVisible()
+  await expect(shown(page).getByTestId('review-banner')).toHaveText('已提交审核，认证中')
+  await expect(shown(page).getByText('护照')).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '重新发起' })).toHaveCount(0)
+
+  expect((await standIn('/__test__/certification/manual-review', { userId: MEMBER.userId, approve: false, remark: '手持照片不清晰' })).ok).toBe(true)
+  await shown(page).getByTestId('app-bar-back').tap()
+  await shown(page).getByRole('button', { name: '查看详情' }).tap()
+  await expect(shown(page).getByTestId('review-banner')).toHaveText('手持照片不清晰')
+  await shown(page).getByRole('button', { name: '重新发起' }).tap()
+  await expect(shown(page).getByText('上传身份证照片')).toBeVisible()
+})
+
+test('the outside road: the provider page hands over to its app, and the return polls the recorded result', async ({ page }) => {
+  await page.clock.install()
+  await page.addInitScript(() => {
+    const opened: string[] = ((window as any).__opened = [])
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url))
+      return null
+    }) as typeof window.open
+  })
+  await toFacePage(page)
+  await shown(page).getByText('使用支付宝完成认证').tap()
+  const sheet = page.getByTestId('ali-consent')
+  await sheet.getByText('取消').tap()
+  await expect(sheet).toBeHidden()
+  await shown(page).getByText('使用支付宝完成认证').tap()
+  await sheet.getByRole('button', { name: '同意并开始认证' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('人脸识别')).toBeVisible()
+  // switching apps before the hand-over starts no poll
+  const away = async (state: 'hidden' | 'visible') =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  await away('hidden')
+  await away('visible')
+  await expect(shown(page).getByTestId('face-querying')).toHaveCount(0)
+
+  await shown(page).frameLocator('iframe').getByText('去支付宝完成认证').tap()
+  await expect.poll(() => page.evaluate(() => (window as any).__opened as string[])).toEqual([expect.stringMatching(/^alipays:\/\/platformapi\/startapp\?/)])
+  await away('hidden')
+  await away('visible')
+  await expect(shown(page).getByText('正在查询身份验证结果…')).toBeVisible()
+  await page.clock.fastForward(2100)
+  await expect(shown(page).getByText('正在查询身份验证结果…')).toBeVisible()
+  expect((await standIn('/__test__/face', { userId: MEMBER.userId, outcome: 'passed' })).ok).toBe(true)
+  await page.clock.fastForward(2100)
+  await expect(shown(page).getByText('个人实名认证成功')).toBeVisible()
+  await shown(page).getByRole('button', { name: '确定' }).tap()
+  await expect(mineTab(page).getByText('已实名')).toBeVisible()
+})

@@ -1,0 +1,26 @@
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { registerRoutes } from '@/base_kit/route/MyRouter'
+import type { FaceRecognitionReq } from '../../model/FaceModels'
+import type { LegalFaceRecognitionArgs } from '../face_recognition/legal/FaceRecognitionPageController'
+
+registerRoutes([
+  { path: '/enterprise/realName', name: 'RealNameAuthPage', component: () => import('./RealNameAuthPage.vue') },
+  { path: '/enterprise/realName/face', name: 'FaceRecognitionPage', component: () => import('../face_recognition/FaceRecognitionPage.vue') },
+  { path: '/enterprise/legalFace', name: 'LegalFaceRecognition', component: () => import('../face_recognition/legal/LegalFaceRecognition.vue') },
+  { path: '/enterprise/realName/faceAuth', name: 'RealNameFaceAuthPage', component: () => import('./face_auth/RealNameFaceAuthPage.vue') },
+  { path: '/enterprise/realName/result', name: 'RealNameAuthCommitPage', component: () => import('./commit/RealNameAuthCommitPage.vue') },
+])
+
+/** The personal real-name certification and the face start pages. */
+export const RealNameAuthRoute = {
+  realNameAuthPage(): Promise<unknown> {
+    return navigator().push({ name: 'RealNameAuthPage' })
+  },
+  faceRecognitionPage(faceRecognitionReq: FaceRecognitionReq): Promise<unknown> {
+    return navigator().push({ name: 'FaceRecognitionPage' }, { arguments: { faceRecognitionReq } })
+  },
+  /** The legal representative's face page of a company certification. */
+  legalFaceRecognition(args: LegalFaceRecognitionArgs): Promise<unknown> {
+    return navigator().push({ name: 'LegalFaceRecognition' }, { arguments: args })
+  },
+}

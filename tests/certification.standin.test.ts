@@ -1,0 +1,123 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startStandIn, type StandIn } from './standin'
+import { PLAIN } from '../server/modules/45_org.mjs'
+import { UNCERTIFIED } from '../server/modules/48_certification.mjs'
+
+let s: StandIn
+const tokens: Record<string, string> = {}
+beforeAll(async () => {
+  s = await startStandIn()
+})
+afterAll(async () => s.close())
+beforeEach(async () => {
+  await s.reset()
+  for (const who of [UNCERTIFIED.phone, PLAIN.phone]) tokens[who] = String((await s.login(who)).access_token)
+})
+
+const call = async (who: string, method: string, p: string, body?: unknown, form?: FormData) => {
+  const r = await fetch(`${s.url}${p}`, {
+    method,
+    headers: { ...(form ? {} : { 'content-type': 'application/json' }), authorization: `Bearer ${tokens[who]}` },
+    body: form ?? (body === undefined ? undefined : JSON.stringify(body)),
+  })
+  return JSON.parse((await r.text()).replace(/:(\d{16,})/g, ':"$1"'))
+}
+const me = (m: string, p: string, b?: unknown) => call(UNCERTIFIED.phone, m, p, b)
+const hook = (p: string, b: unknown) => fetch(`${s.url}${p}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(b) }).then((r) => r.json())
+
+async function upload(who: string, prefix: string): Promise<Record<string, string>> {
+  const form = new FormData()
+  form.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }), 'card.png')
+  form.append('bucket', 'uims')
+  form.append('objectPathPre', prefix)
+  form.append('ocrFlag', 'Y')
+  return (await call(who, 'POST', '/api/minio/v1/file', undefined, form)).data
+}
+
+async function submitCard(certType = 'IDCARD', certNum = UNCERTIFIED.idNumber): Promise<string> {
+  const front = await upload(UNCERTIFIED.phone, 'uims1010')
+  const back = await upload(UNCERTIFIED.phone, 'uims1016')
+  const r = await me('POST', '/api/uims/v1/user/certify', { cerdFront: front, reverseFront: back, certType, certNum, name: UNCERTIFIED.name })
+  expect(r.code).toBe(200)
+  return r.data.id
+}
+const status = async () => (await me('GET', `/api/uims/v1/user/${UNCERTIFIED.userId}`)).data.certificationStatus
+
+describe('the identity document record', () => {
+  it('reads both sides of the caller own card, and refuses a photo of another business code or owner', async () => {
+    const front = await upload(UNCERTIFIED.phone, 'uims1010')
+    const read = await me('POST', '/api/ant/uims/v1/oauth/user/ocr/idcard/front', { bucket: 'uims', objectName: front.objectName })
+    expect([read.data.name, read.data.idNumber, read.data.fileInfo.objectName]).toEqual([UNCERTIFIED.name, UNCERTIFIED.idNumber, front.objectName])
+    expect((await me('POST', '/api/ant/uims/v1/oauth/user/ocr/idcard/back', { bucket: 'uims', objectName: front.objectName })).code).toBe(601)
+    const other = await upload(PLAIN.phone, 'uims1010')
+    // the plain member is in the same company: files are the company's, but the card is still read
+    expect((await me('POST', '/api/ant/uims/v1/oauth/user/ocr/idcard/front', { bucket: 'uims', objectName: other.objectName })).code).toBe(200)
+    expect((await me('POST', '/api/ant/uims/v1/oauth/user/ocr/idcard/front', { bucket: 'uims', objectName: 'uims1010/none.png' })).message).toBe('识别失败')
+  })
+
+  it('checks the form exactly and keeps the latest record with its photos', async () => {
+    const front = await upload(UNCERTIFIED.phone, 'uims1010')
+    const back = await upload(UNCERTIFIED.phone, 'uims1016')
+    const post = (b: Record<string, unknown>) => me('POST', '/api/uims/v1/user/certify', { cerdFront: front, reverseFront: back, certType: 'IDCARD', certNum: UNCERTIFIED.idNumber, name: UNCERTIFIED.name, ...b })
+    expect((await post({ name: '  ' })).message).toBe('请输入姓名')
+    expect((await post({ certNum: '440301199003071231' })).message).toBe('请输入正确的身份证格式')
+    expect((await post({ certType: 'OTHER' })).message).toBe('证件类型错误')
+    expect((await post({ reverseFront: front })).message).toBe('请上传证件照片')
+    expect((await post({ certType: 'PASSPORT', certNum: 'E12345678' })).code).toBe(200)
+    const d = (await me('GET', '/api/uims/v1/user/certify')).data
+    expect([d.certType, d.certNum, d.name, d.cerdFront.id, d.reverseFront.id, d.faceCertifyStatus]).toEqual(['PASSPORT', 'E12345678', UNCERTIFIED.name, front.id, back.id, 0])
+  })
+})
+
+describe('the face checks', () => {
+  it('in the app: only a check the provider recorded as passed certifies, and only for its own user', async () => {
+    const bizId = await submitCard()
+    const create = (b: Record<string, unknown> = {}) =>
+      me('POST', '/api/ant/uims/v1/base/create/facevrf/server', { certName: UNCERTIFIED.name, certNo: UNCERTIFIED.idNumber, metaInfo: '{"d":1}', outerOrderNo: bizId, ...b })
+    expect((await create({ certNo: '440301199003071230' })).code).toBe(400)
+    expect((await create({ metaInfo: '' })).code).toBe(400)
+    const certifyId = (await create()).data as string
+    const notice = () => me('PUT', '/api/uims/v1/user/certify/sdk/notice', { certifyId, outerOrderNo: bizId })
+    // the kit claims a pass before the provider recorded one
+    expect((await notice()).data.faceCertifyStatus).toBe(0)
+    expect((await me('POST', '/api/ant/uims/v1/base/query/facevrf/server', { certifyId, outerOrderNo: bizId })).data).toBe('VERIFY_PROCESSING')
+    expect((await call(PLAIN.phone, 'PUT', '/api/uims/v1/user/certify/sdk/notice', { certifyId, outerOrderNo: bizId })).code).toBe(500)
+    expect((await hook('/face-standin/kit/outcome', { certifyId, outcome: 'passed' })).ok).toBe(true)
+    expect((await notice()).data.faceCertifyStatus).toBe(3)
+    expect(await status()).toBe('3')
+    expect((await me('GET', '/api/uims/v1/user/certify')).data.verifyStatus).toBe(3)
+    expect((await create()).message).toBe('您已完成实名认证')
+  })
+
+  it('in the app: a failed check answers its message and status 2', async () => {
+    const bizId = await submitCard()
+    await hook('/__test__/face', { outcome: 'failed' })
+    const certifyId = (await me('POST', '/api/ant/uims/v1/base/create/facevrf/server', { certName: UNCERTIFIED.name, certNo: UNCERTIFIED.idNumber, metaInfo: 'm', outerOrderNo: bizId })).data
+    const q = await me('POST', '/api/ant/uims/v1/base/query/facevrf/server', { certifyId, outerOrderNo: bizId })
+    expect([q.data, q.message]).toEqual(['VERIFY_FAILED', '人脸比对不一致，认证未通过'])
+    expect((await me('PUT', '/api/uims/v1/user/certify/sdk/notice', { certifyId, outerOrderNo: bizId })).data.faceCertifyStatus).toBe(2)
+    expect(await status()).toBe('0')
+  })
+
+  it('outside: the start link is the provider page of a new check; the result follows what the provider recorded', async () => {
+    const bizId = await submitCard()
+    expect((await me('POST', '/api/uims/v1/user/certify/alipay/face/h5', { bizId: '1', faceType: '1' })).message).toBe('认证记录不存在')
+    const r = await me('POST', '/api/uims/v1/user/certify/alipay/face/h5', { bizId, faceType: '1', frontCallbackUrl: 'yelkqvo://open' })
+    expect(r.data.redirectUrl).toBe(`${s.url}/face-standin/h5?verifyId=${r.data.verifyId}`)
+    expect(await status()).toBe('1')
+    expect((await call(PLAIN.phone, 'GET', `/api/uims/v1/user/${UNCERTIFIED.userId}`)).code).toBe(403)
+    await hook('/__test__/face', { userId: UNCERTIFIED.userId, outcome: 'passed' })
+    expect(await status()).toBe('3')
+  })
+
+  it('outside: a failed check reads "2" with its reason; a passport goes to manual review instead', async () => {
+    const bizId = await submitCard()
+    const r = await me('POST', '/api/uims/v1/user/certify/alipay/face/h5', { bizId, faceType: '1' })
+    await hook('/__test__/face', { id: r.data.verifyId, outcome: 'failed' })
+    const d = (await me('GET', `/api/uims/v1/user/${UNCERTIFIED.userId}`)).data
+    expect([d.certificationStatus, d.certificationRemark]).toEqual(['2', '人脸比对不一致，认证未通过'])
+    const passport = await submitCard('PASSPORT', 'E12345678')
+    expect((await me('POST', '/api/uims/v1/user/certify/alipay/face/h5', { bizId: passport, faceType: '1' })).message).toBe('非大陆身份证件请提交人工审核')
+  })
+})
