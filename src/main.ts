@@ -10,7 +10,7 @@ import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
 import { BizEnvUtil } from '@/app/common/util/BizEnvUtil'
 import { AppRoutes, locate } from '@/app/common/util/MyJumpUtil'
 import { GlobalService } from '@/app/service/GlobalService'
-import { installSessionGuard, SessionRestore } from '@/app/main/page/splash/SessionRestore'
+import { installSessionGuard } from '@/app/main/page/splash/SessionRestore'
 import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
 import { CrashReporter } from '@/platform/CrashReporter'
 import { NativeHost } from '@/platform/MethodChannel'
@@ -93,7 +93,6 @@ async function runApplication(): Promise<void> {
   window.addEventListener('unhandledrejection', (e) => CrashReporter.report(e.reason, 'promise'))
   const router = createAppRouter()
   installSessionGuard(router)
-  if (router.resolve(location.hash.replace(/^#/, '') || '/').path === '/') void SessionRestore.startEarly()
   // a page alone after a reload or a deep link goes back to the tab shell
   navigator().rootFallback = (from) => (from.path !== '/' && GlobalService.to.isLoggedIn ? locate(AppRoutes.index) : undefined)
   app.use(router)

@@ -115,34 +115,3 @@ describe('a start on a page other than the splash', () => {
     expect(entered.map((e) => e.path)).toEqual(['/login/pwd', '/index'])
   })
 })
-
-describe('a restore started ahead of the splash', () => {
-  it('reads and sends nothing without consent', async () => {
-    await storeLogin()
-    const init = vi.spyOn(GlobalService.to, 'initData')
-    await SessionRestore.startEarly(async () => false)
-    expect(init).not.toHaveBeenCalled()
-    expect(GlobalService.to.isLoggedIn).toBe(false)
-  })
-
-  it('is the run the splash then waits on, not a second one', async () => {
-    await storeLogin()
-    const init = vi.spyOn(GlobalService.to, 'initData')
-    const early = SessionRestore.startEarly(async () => true)
-    await SessionRestore.run()
-    await early
-    expect(init).toHaveBeenCalledTimes(1)
-    expect(GlobalService.to.isLoggedIn).toBe(true)
-  })
-
-  it('hands its failure to the splash, whose retry then runs anew', async () => {
-    await storeLogin()
-    const init = vi.spyOn(GlobalService.to, 'initData').mockRejectedValueOnce(new Error('网络异常'))
-    await SessionRestore.startEarly(async () => true)
-    // failed before the splash asked: the splash still shows that failure rather than waiting on a second try
-    await expect(SessionRestore.run()).rejects.toThrow('网络异常')
-    await SessionRestore.run()
-    expect(init).toHaveBeenCalledTimes(2)
-    expect(GlobalService.to.isLoggedIn).toBe(true)
-  })
-})

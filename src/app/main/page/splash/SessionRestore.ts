@@ -6,8 +6,6 @@ import { ProtocolManager } from './ProtocolManager'
 
 let restoring: Promise<void> | undefined
 let settled = false
-// a run started ahead of the splash: the splash's first call gets its outcome, a failure included
-let handedOver: Promise<void> | undefined
 
 /** Pages a user without a session may be on; a reload there restores nothing. */
 const OPEN_ROUTES = new Set(['SwiperPage', 'PwdLoginPage', 'CodeLoginPage', 'LoginBindPhonePage', 'RegisterPage', 'SettingPwdPage', 'ForgetPwdPage', 'ResetPwdPage'])
@@ -22,11 +20,6 @@ export const SessionRestore = {
   },
 
   run(): Promise<void> {
-    if (handedOver) {
-      const p = handedOver
-      handedOver = undefined
-      return p
-    }
     if (!restoring) {
       const p = (async () => {
         await MyDeviceUtil.init()
@@ -43,20 +36,8 @@ export const SessionRestore = {
     return restoring
   },
 
-  /**
-   * A start on the splash with consent given restores the session while the splash's own code
-   * loads; without consent nothing is read or sent before the user agrees.
-   */
-  async startEarly(consent: () => Promise<boolean> = ProtocolManager.getUserAgree): Promise<void> {
-    if (restoring || settled || !(await consent())) return
-    const p = SessionRestore.run()
-    handedOver = p
-    await p.catch(() => undefined)
-  },
-
   resetForTests(): void {
     restoring = undefined
-    handedOver = undefined
     settled = false
   },
 }
