@@ -149,8 +149,8 @@ function buildFigures(a) {
 
 async function startup() {
   for (const a of apps) report(`[${a.name}] ${buildFigures(a)}`)
+  const copies = new Map()
   for (const a of apps) {
-    const figures = { home: [], homeStatic: [], login: [], loginStatic: [] }
     let homeCopy, loginCopy
     {
       const { context, page } = await openContext({ signedIn: true })
@@ -165,7 +165,12 @@ async function startup() {
       loginCopy = await staticCopy(page, a, 'bench-login')
       await context.close()
     }
-    for (let i = 0; i < RUNS; i++) {
+    copies.set(a, { homeCopy, loginCopy, figures: { home: [], homeStatic: [], login: [], loginStatic: [] } })
+  }
+  // the trees take turns run by run, so a change in the machine's load falls on both alike
+  for (let i = 0; i < RUNS; i++) {
+    for (const a of apps) {
+      const { homeCopy, loginCopy, figures } = copies.get(a)
       for (const [key, url, ready, signedIn] of [
         ['home', a.url + '/', HOME_READY, true],
         ['homeStatic', homeCopy, HOME_READY, true],
@@ -177,7 +182,9 @@ async function startup() {
         await context.close()
       }
     }
-    const m = Object.fromEntries(Object.entries(figures).map(([k, v]) => [k, median(v)]))
+  }
+  for (const a of apps) {
+    const m = Object.fromEntries(Object.entries(copies.get(a).figures).map(([k, v]) => [k, median(v)]))
     report(`[${a.name}] home interactive at 4× CPU: ${fmt(m.home)} against its static copy ${fmt(m.homeStatic)}: ${(m.home / m.homeStatic).toFixed(2)}× (target ≤ 1.5×)`)
     report(`[${a.name}] login interactive at 4× CPU: ${fmt(m.login)} against its static copy ${fmt(m.loginStatic)}: ${(m.login / m.loginStatic).toFixed(2)}× (target ≤ 2×)`)
   }

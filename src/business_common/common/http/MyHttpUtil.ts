@@ -286,7 +286,18 @@ export class MyHttpUtilImpl {
     if (r.status !== 200) throw ErrorCode.netError
   }
 
+  // an answer is read by several steps; its text is parsed once
+  private readonly decoded = new WeakMap<AxiosResponse<string>, JsonMap>()
+
   private decode(r: AxiosResponse<string>): JsonMap {
+    const known = this.decoded.get(r)
+    if (known) return known
+    const v = this.decodeText(r)
+    this.decoded.set(r, v)
+    return v
+  }
+
+  private decodeText(r: AxiosResponse<string>): JsonMap {
     const raw: unknown = r.data
     let v: unknown = raw
     if (typeof raw === 'string') {
@@ -416,8 +427,9 @@ export class MyHttpUtilImpl {
   private logAnswer(call: Call, r: AxiosResponse<string>): void {
     if (!this.logEnabled) return
     MyLog.d(`--> ${call.type.toUpperCase()} ${maskUrl(call.url)}`, maskSecrets(r.config.headers ?? {}), maskSecrets(bodyOf(call.data)))
-    MyLog.d(`<-- ${r.status} ${maskUrl(call.url)}`, maskSecrets(r.headers ?? {}), this.maskedText(r.data))
-    this.consoleRecord(call, this.maskedText(r.data))
+    const text = this.maskedText(r.data)
+    MyLog.d(`<-- ${r.status} ${maskUrl(call.url)}`, maskSecrets(r.headers ?? {}), text)
+    this.consoleRecord(call, text)
   }
 
   private logFailure(call: Call, e: unknown): void {

@@ -5,6 +5,7 @@ import { GlobalService } from '@/app/service/GlobalService'
 import { MaterialClassifyType, MaterialDefine, MaterialsDetail, MaterialTypeTableReq } from '../model/MaterialModels'
 import type { MaterialsListResp } from '../model/MaterialResps'
 import { hasMoreAfter, MATERIAL_PAGE_SIZE } from './MaterialPaging'
+import { appendRows } from '@/base_kit/refresh/MyPaging'
 
 /** The top level: a type record whose id is "0". */
 export const rootType = (): MaterialsDetail => new MaterialsDetail({ id: '0' })
@@ -98,7 +99,7 @@ export class MaterialTypeLevels {
     const pageNum = this.pageNum + 1
     const { rows, total } = await this.page(this.currentType.value, pageNum)
     if (seq !== this.seq) return this.hasMore
-    this.typeList.value = [...this.typeList.value, ...rows.map((r) => new MaterialDefine(undefined, undefined, r))]
+    appendRows(this.typeList, rows.map((r) => new MaterialDefine(undefined, undefined, r)))
     this.noData.value = this.typeList.value.length === 0
     this.pageNum = pageNum
     this.hasMore = hasMoreAfter(pageNum, rows.length, total)

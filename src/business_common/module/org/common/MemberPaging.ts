@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { OrgApi } from '../api/OrgApi'
 import type { MemberRow } from '../model/MemberRow'
 
@@ -29,7 +30,7 @@ export class MemberPaging {
   applyFirst(page: { rows: MemberRow[]; total: number } | undefined): void {
     this.pageNum = 1
     if (!page) return
-    this.memberList.value = page.rows
+    replaceRows(this.memberList, page.rows)
     this._handleMemberNeedLoad(page.rows.length, page.total)
   }
 
@@ -42,7 +43,7 @@ export class MemberPaging {
     const r = await this.send(parentId, this.pageNum)
     const rows = r.data?.rows
     if (r.data && rows) {
-      this.memberList.value = [...(this.memberList.value ?? []), ...rows]
+      appendRows(this.memberList, rows)
       this._handleMemberNeedLoad(rows.length, r.data.total)
     }
     return this.hasMore

@@ -8,6 +8,7 @@ import { AnnounceToastAPI } from '@/app/main/api/AnnounceToastAPI'
 import type { AnnounceListRows } from '@/app/main/model/AnnounceModels'
 import { announceDetailUrl } from '../HomeRules'
 import { sessionIdentityInfo } from '../sessionIdentity'
+import { appendRows } from '@/base_kit/refresh/MyPaging'
 
 /** One kind of announcements, paged by 20; a read one loses its red point after its page closes. */
 export class AnnounceTabContentPageController extends MyBizTabController {
@@ -33,7 +34,7 @@ export class AnnounceTabContentPageController extends MyBizTabController {
     MyLog.d('>>>>>>>>>')
     const rows = await this.getListRequest(this.pageNum + 1)
     this.pageNum += 1
-    this.announceList.value = [...this.announceList.value, ...rows]
+    appendRows(this.announceList, rows)
     return rows.length >= AnnounceToastAPI.pageSize
   }
 

@@ -1,5 +1,6 @@
-import { shallowRef, triggerRef } from 'vue'
+import { triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyPaging } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { CommonBizConst } from '../../constant/CommonBizConst'
@@ -13,10 +14,13 @@ const jsonKey = (record: unknown): string => {
 
 /** Rows, paging, keyword and the choice of the selection page. */
 export class BaseSelectPageController<T> extends MyBizController {
-  readonly dataList = shallowRef<SelectEx<T>[]>([])
-  /** the last page loaded */
-  page = 1
   readonly pageSize = CommonBizConst.defaultPageSize
+  // after page 1 one more page is always asked for; then the caller's rule, or a short page, ends the list
+  readonly paging = new MyPaging<SelectEx<T>>((pageNum) => this.fetchPage(pageNum), {
+    pageSize: this.pageSize,
+    more: (pageNum, count) => pageNum === 1 || (this.config.hasMore ? this.config.hasMore() : count >= this.pageSize),
+  })
+  readonly dataList = this.paging.rows
   keyWord: string | null = null
   readonly refreshController = new MyRefreshController()
   private loadedOnce = false
@@ -38,21 +42,35 @@ export class BaseSelectPageController<T> extends MyBizController {
     await this.listViewOnRefresh()
   }
 
+  /** the last page loaded */
+  get page(): number {
+    return Math.max(1, this.paging.pageNum)
+  }
+
   /** Page 1 replaces the rows; the records the user had chosen stay chosen when they come back. */
   listViewOnRefresh = async (): Promise<void> => {
+    await this.paging.load(true)
+    this.loadedOnce = true
+    this.config.onSelectChanged?.(this.selectedData())
+  }
+
+  private async fetchPage(pageNum: number) {
+    if (pageNum > 1) {
+      const answer = (await this.config.onLoadMore(this.keyWord, pageNum, this.pageSize)) ?? []
+      const start = this.dataList.value.length
+      return { rows: answer.map((d, i) => SelectEx.of(d, false, () => this.tap(start + i))) }
+    }
     const answer = (await this.config.onRefresh(this.keyWord, 1, this.pageSize)) ?? []
     const keyOf = this.config.keyOf ?? jsonKey
     const kept = this.loadedOnce && !this.config.presetOnEveryRefresh ? new Set(this.selectedRows().map((r) => keyOf(r.data))) : undefined
     const preset = new Set(this.config.selectedIndexList ?? [])
     let left = this.isMulti ? Infinity : 1
-    this.page = 1
-    this.dataList.value = answer.map((d, i) => {
+    const rows = answer.map((d, i) => {
       const chosen = left > 0 && (kept ? kept.has(keyOf(d)) : preset.has(i))
       if (chosen) left--
       return SelectEx.of(d, chosen, () => this.tap(i))
     })
-    this.loadedOnce = true
-    this.config.onSelectChanged?.(this.selectedData())
+    return { rows }
   }
 
   /** Page 1 again with nothing chosen, after the rows changed elsewhere. */
@@ -62,14 +80,7 @@ export class BaseSelectPageController<T> extends MyBizController {
   }
 
   /** The next page is appended; the counter moves only once it has arrived. */
-  listViewOnLoadMore = async (): Promise<boolean> => {
-    const next = this.page + 1
-    const answer = (await this.config.onLoadMore(this.keyWord, next, this.pageSize)) ?? []
-    this.page = next
-    const start = this.dataList.value.length
-    this.dataList.value = [...this.dataList.value, ...answer.map((d, i) => SelectEx.of(d, false, () => this.tap(start + i)))]
-    return this.config.hasMore ? this.config.hasMore() : answer.length >= this.pageSize
-  }
+  listViewOnLoadMore = (): Promise<boolean> => this.paging.load(false)
 
   onKeyWordChanged(text: string): void {
     this.keyWord = text

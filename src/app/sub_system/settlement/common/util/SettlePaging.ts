@@ -1,4 +1,5 @@
 import type { ShallowRef } from 'vue'
+import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 
 export const SETTLE_PAGE_SIZE = 20
 
@@ -24,7 +25,8 @@ export async function loadSettlePage<R>(
   const data = await fetch(pageNum)
   if (!data || !data.rows) throw new Error('list answer without rows')
   state.pageNum = pageNum
-  rows.value = refresh ? data.rows : [...rows.value, ...data.rows]
+  if (refresh) replaceRows(rows, data.rows)
+  else appendRows(rows, data.rows)
   state.hasMore = (pageNum - 1) * SETTLE_PAGE_SIZE + data.rows.length < (data.total ?? 0)
   return state.hasMore
 }

@@ -2,6 +2,7 @@ import { shallowRef, triggerRef } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MyPaging } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
@@ -18,12 +19,15 @@ export const PAGE_SIZE = 20
 
 /** The bills we start, or those sent to us, page by page, with the search and the drawer. */
 export class BillTablePageController extends MyBizController {
-  readonly rows = shallowRef<BillRow[]>([])
+  readonly paging = new MyPaging<BillRow>((pageNum) => this.fetchPage(pageNum))
+  readonly rows = this.paging.rows
   /** the query every request sends */
   query = new BillQueryReq()
   /** what the drawer edits until "确定" */
   readonly draft = shallowRef(new BillQueryReq())
-  hasMore = true
+  get hasMore(): boolean {
+    return this.paging.hasMore
+  }
   readonly refreshController = new MyRefreshController()
   readonly minAmountText = new TextEditingController()
   readonly maxAmountText = new TextEditingController()
@@ -45,29 +49,24 @@ export class BillTablePageController extends MyBizController {
   }
 
   init(): void {
-    this.rows.value = []
-    this.hasMore = true
+    this.paging.reset()
     const base = { pageSize: PAGE_SIZE, pageNum: 1, keyWorld: '', acceptCompanyId: this.initiated ? undefined : GlobalService.to.companyId.value }
     this.query = new BillQueryReq(base)
     this.draft.value = new BillQueryReq(base)
   }
 
-  /** The page number moves on only once its page has arrived. */
-  async paymentTableReq(refresh: boolean): Promise<boolean> {
-    if (!refresh && !this.hasMore) return false
-    const pageNum = refresh ? 1 : (this.query.pageNum ?? 1) + 1
+  /** Page 1 again, or the next page; answers whether more may follow. */
+  paymentTableReq(refresh: boolean): Promise<boolean> {
+    return this.paging.load(refresh)
+  }
+
+  private async fetchPage(pageNum: number) {
     const req = this.query.copy()
     req.pageNum = pageNum
     const page = (await SettlementApi.billTableReq(req, BillTableResp))?.data
     if (!page?.rows || page.total === undefined) throw new Error('账单加载失败')
     this.query.pageNum = pageNum
-    this.rows.value = refresh ? page.rows : [...this.rows.value, ...page.rows]
-    this.hasMore = this.getListTotal(page.rows.length) < page.total
-    return this.hasMore
-  }
-
-  getListTotal(rowsOnPage: number): number {
-    return ((this.query.pageNum ?? 1) - 1) * PAGE_SIZE + rowsOnPage
+    return { rows: page.rows, total: page.total }
   }
 
   onRefresh = async (): Promise<void> => {

@@ -1,5 +1,6 @@
-import { shallowRef, triggerRef, type ShallowRef } from 'vue'
+import { triggerRef, type ShallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyPaging } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 
@@ -14,9 +15,17 @@ interface PagedQuery {
 
 /** A payment list twenty rows at a time, with its keyword and the drawer's date range. */
 export abstract class PagedPaymentList<Q extends PagedQuery, R> extends MyBizController {
-  readonly rows = shallowRef<R[]>([]) as ShallowRef<R[]>
+  readonly paging = new MyPaging<R>(async (pageNum) => {
+    const page = await this.fetch(pageNum)
+    if (!page?.rows) throw new Error(this.failText)
+    this.query.value.pageNum = pageNum
+    return { rows: page.rows, total: page.total }
+  })
+  readonly rows = this.paging.rows
   abstract readonly query: ShallowRef<Q>
-  hasMore = true
+  get hasMore(): boolean {
+    return this.paging.hasMore
+  }
   readonly refreshController = new MyRefreshController()
 
   protected get failText(): string {
@@ -26,17 +35,9 @@ export abstract class PagedPaymentList<Q extends PagedQuery, R> extends MyBizCon
   /** One page for the query; rows and total, or nothing when the answer holds none. */
   protected abstract fetch(pageNum: number): Promise<{ rows?: R[]; total?: number } | undefined>
 
-  /** Page 1 again, or the next page; the page number moves once its page has arrived. */
-  async paymentTableReq(refresh: boolean): Promise<boolean> {
-    if (!refresh && !this.hasMore) return false
-    const q = this.query.value
-    const pageNum = refresh ? 1 : (q.pageNum ?? 1) + 1
-    const page = await this.fetch(pageNum)
-    if (!page?.rows) throw new Error(this.failText)
-    q.pageNum = pageNum
-    this.rows.value = refresh ? page.rows : [...this.rows.value, ...page.rows]
-    this.hasMore = (pageNum - 1) * PAGE_SIZE + page.rows.length < (page.total ?? 0)
-    return this.hasMore
+  /** Page 1 again, or the next page; answers whether more may follow. */
+  paymentTableReq(refresh: boolean): Promise<boolean> {
+    return this.paging.load(refresh)
   }
 
   onRefresh = async (): Promise<void> => {

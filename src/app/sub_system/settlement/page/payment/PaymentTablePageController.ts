@@ -49,8 +49,7 @@ export class PaymentTablePageController extends PagedPaymentList<PaymentQueryReq
   }
 
   init(): void {
-    this.rows.value = []
-    this.hasMore = true
+    this.paging.reset()
     this.query.value = new PaymentQueryReq()
   }
 

@@ -1,6 +1,7 @@
 import { shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MyPaging } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
@@ -23,9 +24,12 @@ export function realText(v: string | undefined): string | undefined {
 
 /** The write-offs of one kind, page by page, with the keyword and the drawer's filters. */
 export class WriteOffTablePageController extends MyBizController {
-  readonly rows = shallowRef<WriteOffRow[]>([])
+  readonly paging = new MyPaging<WriteOffRow>((pageNum) => this.fetchPage(pageNum))
+  readonly rows = this.paging.rows
   readonly queryReq = shallowRef(new WriteOffQueryReq())
-  hasMore = true
+  get hasMore(): boolean {
+    return this.paging.hasMore
+  }
   readonly refreshController = new MyRefreshController()
 
   constructor(readonly kind: WriteOffKind) {
@@ -45,27 +49,22 @@ export class WriteOffTablePageController extends MyBizController {
   }
 
   init(): void {
-    this.rows.value = []
-    this.hasMore = true
+    this.paging.reset()
     this.queryReq.value = new WriteOffQueryReq({ pageSize: PAGE_SIZE, type: this.kind })
   }
 
-  /** The page number moves on only once its page has arrived, so a failed load asks for it again. */
-  async paymentTableReq(refresh: boolean): Promise<boolean> {
+  /** Page 1 again, or the next page; answers whether more may follow. */
+  paymentTableReq(refresh: boolean): Promise<boolean> {
+    return this.paging.load(refresh)
+  }
+
+  private async fetchPage(pageNum: number) {
     const q = this.queryReq.value
-    if (!refresh && !this.hasMore) return false
-    const pageNum = refresh ? 1 : (q.pageNum ?? 1) + 1
     const resp = await SettlementApi.writeOffTableReq(q.copy({ pageNum }), WriteOffTableResp)
     const page = resp?.data
     if (!page?.rows) throw new Error('核销单加载失败')
     q.pageNum = pageNum
-    this.rows.value = refresh ? page.rows : [...this.rows.value, ...page.rows]
-    this.hasMore = this.getListTotal(page.rows.length) < (page.total ?? 0)
-    return this.hasMore
-  }
-
-  getListTotal(n: number): number {
-    return (this.queryReq.value.pageNum ?? 1) * PAGE_SIZE + n - PAGE_SIZE
+    return { rows: page.rows, total: page.total }
   }
 
   onRefresh = async (): Promise<void> => {

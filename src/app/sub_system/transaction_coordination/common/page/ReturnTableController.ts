@@ -2,6 +2,7 @@
 // only by their request, their partner's label and the pages they open.
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyPaging } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -55,12 +56,23 @@ export function returnRowLines(row: ReturnRow, partner: '客户' | '供应商'):
 /** One kind of return list, page by page, with a keyword and the filter drawer. */
 export abstract class ReturnTableController<Q extends ReturnQuery, R extends ReturnRow> extends MyBizController {
   readonly refreshController = new MyRefreshController()
-  readonly rows = shallowRef<R[]>([])
+  readonly paging = new MyPaging<R>(async (pageNum) => {
+    const q = this.query.value
+    const req = q.copy()
+    req.pageNum = pageNum
+    const data = (await this.tableReq(req))?.data
+    if (!data?.rows) throw new Error('return list answer without rows')
+    q.pageNum = pageNum
+    return { rows: data.rows, total: data.total }
+  })
+  readonly rows = this.paging.rows
   /** the query every request sends */
   readonly query = shallowRef<Q>(this.newQuery())
   /** what the drawer edits until it is confirmed */
   readonly drawerQuery = shallowRef<Q>(this.newQuery())
-  hasMore = true
+  get hasMore(): boolean {
+    return this.paging.hasMore
+  }
 
   protected abstract newQuery(init?: Partial<ReturnQuery>): Q
   /** the list's request address, for the project filter's rights */
@@ -73,7 +85,7 @@ export abstract class ReturnTableController<Q extends ReturnQuery, R extends Ret
     const start = () => this.newQuery({ pageSize: PAGE_SIZE, pageNum: 1, keyWorld: '', companyId: GlobalService.to.companyId.value ?? undefined })
     this.query.value = start()
     this.drawerQuery.value = start()
-    this.rows.value = []
+    this.paging.reset()
   }
 
   get projectHeader(): AuthDependHeader {
@@ -89,27 +101,9 @@ export abstract class ReturnTableController<Q extends ReturnQuery, R extends Ret
   }
   onLoad = (): Promise<boolean> => this.paymentTableReq(false)
 
-  /** Rows fetched so far: the full pages before the last, and its rows. */
-  getListTotal(count: number): number {
-    return ((this.query.value.pageNum ?? 1) - 1) * PAGE_SIZE + count
-  }
-
-  /**
-   * Page 1 again, or the next page while there is one. The page number moves only once its page
-   * has arrived, so a failed load asks for the same page again.
-   */
-  async paymentTableReq(refresh: boolean): Promise<boolean> {
-    if (!refresh && !this.hasMore) return false
-    const q = this.query.value
-    const pageNum = refresh ? 1 : (q.pageNum ?? 1) + 1
-    const req = q.copy()
-    req.pageNum = pageNum
-    const data = (await this.tableReq(req))?.data
-    if (!data?.rows) throw new Error('return list answer without rows')
-    q.pageNum = pageNum
-    this.rows.value = refresh ? data.rows : [...this.rows.value, ...data.rows]
-    this.hasMore = this.getListTotal(data.rows.length) < (data.total ?? 0)
-    return this.hasMore
+  /** Page 1 again, or the next page while there is one; answers whether more may follow. */
+  paymentTableReq(refresh: boolean): Promise<boolean> {
+    return this.paging.load(refresh)
   }
 
   onSearch = (text: string): void => {

@@ -1,6 +1,7 @@
 import { shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MyPaging } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
@@ -15,9 +16,18 @@ export const RECEIVE_STATES = ['1', '13', '15', '54'] as const
 
 /** The company's goods receipts, page by page, with the keyword and the drawer's filters. */
 export class ReceiveGoodsTablePageController extends MyBizController {
-  readonly rowList = shallowRef<ReceiveGoodsRow[]>([])
   readonly queryReq = shallowRef(new ReceiveGoodsQueryReq())
-  hasMore = true
+  readonly paging = new MyPaging<ReceiveGoodsRow>(async (pageNum) => {
+    const q = this.queryReq.value
+    const page = (await ReceiptDeliveryApi().receiveGoodsTableReq(q.copy({ pageNum })))?.data
+    if (!page?.rows) throw new Error('收货单加载失败')
+    q.pageNum = pageNum
+    return { rows: page.rows, total: page.total }
+  })
+  readonly rowList = this.paging.rows
+  get hasMore(): boolean {
+    return this.paging.hasMore
+  }
   readonly refreshController = new MyRefreshController()
 
   get stateLabels(): readonly string[] {
@@ -25,31 +35,13 @@ export class ReceiveGoodsTablePageController extends MyBizController {
   }
 
   async loadData(): Promise<void> {
-    this.rowList.value = []
-    this.hasMore = true
+    this.paging.reset()
     await this.paymentTableReq(true)
   }
 
-  /** Rows fetched so far, the last page bringing `n`. */
-  getListTotal(n: number): number {
-    return ((this.queryReq.value.pageNum ?? 1) - 1) * PAGE_SIZE + n
-  }
-
-  /**
-   * Page 1 again, or the next page. The page number moves only once its page has arrived, so a
-   * failed load-more asks for the same page again.
-   */
-  async paymentTableReq(refresh: boolean): Promise<boolean> {
-    const q = this.queryReq.value
-    if (!refresh && !this.hasMore) return false
-    const pageNum = refresh ? 1 : (q.pageNum ?? 1) + 1
-    const resp = await ReceiptDeliveryApi().receiveGoodsTableReq(q.copy({ pageNum }))
-    const page = resp?.data
-    if (!page?.rows) throw new Error('收货单加载失败')
-    q.pageNum = pageNum
-    this.rowList.value = refresh ? page.rows : [...this.rowList.value, ...page.rows]
-    this.hasMore = this.getListTotal(page.rows.length) < (page.total ?? 0)
-    return this.hasMore
+  /** Page 1 again, or the next page; answers whether more may follow. */
+  paymentTableReq(refresh: boolean): Promise<boolean> {
+    return this.paging.load(refresh)
   }
 
   onRefresh = async (): Promise<void> => {

@@ -32,8 +32,7 @@ export class ShipmentsNoticeTablePageController extends DeliveryTablePageControl
   }
 
   init(): void {
-    this.rows.value = []
-    this.hasMore = true
+    this.paging.reset()
     this.query.value = new ShipmentsNoticeQueryReq({ showMaterialNumFlag: 1 })
   }
 

@@ -1,5 +1,5 @@
-import { shallowRef } from 'vue'
 import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
+import { MyPaging } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
@@ -31,11 +31,16 @@ export interface DealStateTag {
 
 /** One tab of the to-do tab: its list, paged 20 rows at a time. */
 export class DealItemPageController extends MyBizTabController {
-  readonly dataSource = shallowRef<BackLogListRows[]>([])
+  readonly paging = new MyPaging<BackLogListRows>((pageNum) => this.fetchPage(pageNum), { pageSize: DEAL_PAGE_SIZE })
+  readonly dataSource = this.paging.rows
   /** the page last loaded */
-  pageNum = 1
+  get pageNum(): number {
+    return Math.max(1, this.paging.pageNum)
+  }
   /** whether the server holds rows beyond those loaded */
-  needLoad = true
+  get needLoad(): boolean {
+    return this.paging.hasMore
+  }
   bizRefreshController = new MyRefreshController()
 
   constructor(
@@ -56,10 +61,11 @@ export class DealItemPageController extends MyBizTabController {
   }
 
   /** The first page (refresh) or the next; answers whether more rows remain. */
-  async getData(isRefresh = false): Promise<boolean> {
-    if (!isRefresh && !this.needLoad) return this.needLoad
-    // the page counter moves only once its page has arrived
-    const pageNum = isRefresh ? 1 : this.pageNum + 1
+  getData(isRefresh = false): Promise<boolean> {
+    return this.paging.load(isRefresh)
+  }
+
+  private async fetchPage(pageNum: number) {
     const page = this.page()
     const req = new OATableReq({
       companyId: BaseService.to.companyId.value,
@@ -69,15 +75,7 @@ export class DealItemPageController extends MyBizTabController {
       module: String(page?.moduleCode.value ?? 0),
     })
     const resp = await LISTS[this.tabIndex]!(req)
-    const rows = resp.data?.rows ?? []
-    this.pageNum = pageNum
-    this.dataSource.value = isRefresh ? rows : [...this.dataSource.value, ...rows]
-    this._handleNeedLoad(rows.length, resp.data?.total ?? 0)
-    return this.needLoad
-  }
-
-  _handleNeedLoad(rowsReceived: number, total: number): void {
-    this.needLoad = (this.pageNum - 1) * DEAL_PAGE_SIZE + rowsReceived < total
+    return { rows: resp.data?.rows ?? [], total: resp.data?.total ?? 0 }
   }
 
   /** Pull-to-refresh as if pulled: the list shows its indicator. */

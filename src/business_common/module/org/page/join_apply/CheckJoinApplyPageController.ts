@@ -7,6 +7,7 @@ import { OrgApi } from '../../api/OrgApi'
 import { LatestLoad } from '../../common/LatestLoad'
 import { ORG_PAGE } from '../../common/MemberPaging'
 import type { JoinApplyData, JoinApplyRow } from '../../model/InviteModels'
+import { appendRows } from '@/base_kit/refresh/MyPaging'
 
 export const JOIN_APPLY_TABS = ['待处理', '已同意', '已拒绝', '已过期'] as const
 /** The applyStatus each tab asks for, in tab order. */
@@ -57,7 +58,7 @@ export class CheckJoinApplyPageController extends MyBizController {
     if (!t.hasMore) return false
     const data = await this.fetch(i, t.pageNum)
     if (data?.rows) {
-      t.rows.value = [...(t.rows.value ?? []), ...data.rows]
+      appendRows(t.rows, data.rows)
       this._handleNeedLoad(i, data.rows.length, data.total)
     }
     return t.hasMore

@@ -14,6 +14,7 @@ import { actingCompanyId, idOf, pathIds } from '../../common/roleSession'
 import { DepartmentParentSelfResp } from '../../model/OrgRow'
 import type { MemberRoleData } from '../../model/RoleModels'
 import { RoleRoute } from '../../route/RoleRoute'
+import { appendRows } from '@/base_kit/refresh/MyPaging'
 
 export interface MemberRoleArgs {
   employeeId: string
@@ -191,7 +192,7 @@ export class CompanyRolePageController extends MemberRoleBase {
       this.companyRoleList.value = rows
       this.pageNum = 1
     } else {
-      this.companyRoleList.value = [...(this.companyRoleList.value ?? []), ...rows]
+      appendRows(this.companyRoleList, rows)
       this.pageNum += 1
     }
     return rows.length > 0

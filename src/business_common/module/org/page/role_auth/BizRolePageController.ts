@@ -14,6 +14,7 @@ import type { MemberRow } from '../../model/MemberRow'
 import type { RoleMemberRow } from '../../model/RoleModels'
 import { RoleRoute, type BizRoleArgs } from '../../route/RoleRoute'
 import { SelectDepMemberPage } from '../select_dep_member/SelectDepMemberPage'
+import { appendRows } from '@/base_kit/refresh/MyPaging'
 
 /** One business role: its members page by page, who is added or removed, and its name. */
 export class BizRolePageController extends MyBizController {
@@ -72,7 +73,7 @@ export class BizRolePageController extends MyBizController {
     if (!this.hasMore) return false
     const data = (await OrgApi.queryRoleMemberList(roleId, { pageNum: this.pageNum, pageSize: this.pageSize })).data
     if (data?.rows) {
-      this.memberList.value = [...(this.memberList.value ?? []), ...data.rows]
+      appendRows(this.memberList, data.rows)
       this.handleNeedLoad(data.rows.length, data.total)
     }
     return this.hasMore

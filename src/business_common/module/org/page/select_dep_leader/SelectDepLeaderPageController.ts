@@ -6,6 +6,7 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { OrgApi } from '../../api/OrgApi'
 import type { MemberRow } from '../../model/MemberRow'
 import type { DepartmentModel } from '../../model/OrgRow'
+import { appendRows } from '@/base_kit/refresh/MyPaging'
 
 const PAGE_SIZE = 20
 
@@ -53,7 +54,7 @@ export class SelectDepLeaderPageController extends MyBizController {
     const r = await this.send(parentId, name)
     const rows = r.data?.rows
     if (r.data && rows) {
-      this.memberList.value = [...(this.memberList.value ?? []), ...rows]
+      appendRows(this.memberList, rows)
       this._handleMemberNeedLoad(rows.length, r.data.total)
     }
     return this.hasMore

@@ -10,6 +10,7 @@ import type { MemberRow } from '../../model/MemberRow'
 import { DepartmentModel, type OrgRow } from '../../model/OrgRow'
 import { startDepartment } from '../startDepartment'
 import { OrgSelectType, type SelectDepMemberArgs } from './SelectDepMemberArgs'
+import { appendRows } from '@/base_kit/refresh/MyPaging'
 
 const PAGE_SIZE = 20
 
@@ -133,7 +134,7 @@ export class SelectDepMemberPageController extends MyBizController {
     if (r.data && rows) {
       const kept = this.visible(rows)
       this.mark(kept)
-      this.memberList.value = [...(this.memberList.value ?? []), ...kept]
+      appendRows(this.memberList, kept)
       this._handleMemberNeedLoad(kept.length, r.data.total)
     }
     return this.hasMore

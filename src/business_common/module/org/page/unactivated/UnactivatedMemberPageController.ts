@@ -10,6 +10,7 @@ import { OrgApi } from '../../api/OrgApi'
 import { ORG_PAGE } from '../../common/MemberPaging'
 import { InviteUnactivatedMemberReq, type UnactivatedMember } from '../../model/InviteModels'
 import { InviteRoute } from '../../route/InviteRoute'
+import { appendRows } from '@/base_kit/refresh/MyPaging'
 
 const idText = (m: UnactivatedMember) => (m.id === null || m.id === undefined ? '' : String(m.id))
 
@@ -55,7 +56,7 @@ export class UnactivatedMemberPageController extends MyBizController {
     const r = await OrgApi.queryUnactivatedMemberList({ pageNum: this.pageNum, pageSize: this.pageSize })
     const rows = r.data?.rows
     if (r.data && rows) {
-      this.memberList.value = [...(this.memberList.value ?? []), ...rows]
+      appendRows(this.memberList, rows)
       this.isAllSelectFlag()
       this._handleNeedLoad(rows.length, r.data.total)
     }

@@ -1,6 +1,7 @@
 import { nextTick, ref, shallowRef } from 'vue'
 import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -78,10 +79,10 @@ export class MessageListItemController extends MyBizTabController {
     const data = resp.data
     if (!data?.rows) throw new TypeError('message table without rows')
     if (refresh) {
-      this.rows.value = data.rows
+      replaceRows(this.rows, data.rows)
       this.pageNum.value = 1
     } else if (this.rows.value.length < data.total) {
-      this.rows.value = [...this.rows.value, ...data.rows]
+      appendRows(this.rows, data.rows)
       this.pageNum.value += 1
       this.allSelected.value = false
     }

@@ -1,6 +1,7 @@
 import { shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
+import { MyPaging } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
@@ -27,9 +28,12 @@ export function fastSettleArgs(row: PaymentRelateModel): { receivableDate: numbe
 
 /** Payments in effect, twenty at a time, and the quick settlement of an unsettled one. */
 export class RapidSettlementTablePageController extends MyBizController {
-  readonly rows = shallowRef<PaymentRelateModel[]>([])
+  readonly paging = new MyPaging<PaymentRelateModel>((pageNum) => this.fetchPage(pageNum), { pageSize: RAPID_PAGE_SIZE })
+  readonly rows = this.paging.rows
   readonly query = shallowRef(rapidSettlementQuery())
-  hasMore = true
+  get hasMore(): boolean {
+    return this.paging.hasMore
+  }
   readonly refreshController = new MyRefreshController()
 
   async loadData(): Promise<void> {
@@ -38,28 +42,23 @@ export class RapidSettlementTablePageController extends MyBizController {
   }
 
   init(): void {
-    this.rows.value = []
-    this.hasMore = true
+    this.paging.reset()
     this.query.value = rapidSettlementQuery()
   }
 
-  getListTotal(rowsInPage: number): number {
-    return ((this.query.value.pageNum ?? 1) - 1) * RAPID_PAGE_SIZE + rowsInPage
+  /** Page 1 again, or the next page; answers whether more may follow. */
+  paymentTableReq(refresh: boolean): Promise<boolean> {
+    return this.paging.load(refresh)
   }
 
-  /** The page number moves only once its page has arrived, so a failed page is asked again. */
-  async paymentTableReq(refresh: boolean): Promise<boolean> {
-    if (!refresh && !this.hasMore) return false
+  private async fetchPage(pageNum: number) {
     const q = this.query.value
-    const pageNum = refresh ? 1 : (q.pageNum ?? 1) + 1
     const req = q.copy({ pageNum, pageSize: RAPID_PAGE_SIZE })
     const page = (await SettlementApi.paymentRelateReq(req, AuthDependHeader.approvalDependHeader))?.data
     if (!page?.rows) throw new Error('付款单加载失败')
     q.pageNum = pageNum
     q.pageSize = RAPID_PAGE_SIZE
-    this.rows.value = refresh ? page.rows : [...this.rows.value, ...page.rows]
-    this.hasMore = this.getListTotal(page.rows.length) < (page.total ?? 0)
-    return this.hasMore
+    return { rows: page.rows, total: page.total }
   }
 
   onRefresh = async (): Promise<void> => {

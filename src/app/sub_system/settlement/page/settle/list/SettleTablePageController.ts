@@ -2,6 +2,7 @@ import { shallowRef, triggerRef } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MyPaging } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
@@ -37,12 +38,15 @@ export function settleListSpec(initiated: boolean, settleType: number) {
 
 /** One side's statements, page by page, with the keyword and the drawer's filters. */
 export class SettleTablePageController extends MyBizController {
-  readonly rows = shallowRef<SettleRowsData[]>([])
+  readonly paging = new MyPaging<SettleRowsData>((pageNum) => this.fetchPage(pageNum))
+  readonly rows = this.paging.rows
   readonly query = shallowRef(new SettleQueryReq())
   readonly draft = shallowRef(new SettleQueryReq())
   readonly lowAmount = new TextEditingController()
   readonly highAmount = new TextEditingController()
-  hasMore = true
+  get hasMore(): boolean {
+    return this.paging.hasMore
+  }
   readonly refreshController = new MyRefreshController()
 
   constructor(
@@ -66,8 +70,7 @@ export class SettleTablePageController extends MyBizController {
   }
 
   init(): void {
-    this.rows.value = []
-    this.hasMore = true
+    this.paging.reset()
     const me = GlobalService.to.companyId.value ?? undefined
     MyLog.d(`companyId:${me ?? ''}`)
     const fresh = () =>
@@ -76,18 +79,18 @@ export class SettleTablePageController extends MyBizController {
     this.draft.value = fresh()
   }
 
-  /** Page 1 again, or the next; the page number moves only once its page arrived, so a failed load asks again. */
-  async paymentTableReq(refresh: boolean): Promise<boolean> {
+  /** Page 1 again, or the next page; answers whether more may follow. */
+  paymentTableReq(refresh: boolean): Promise<boolean> {
+    return this.paging.load(refresh)
+  }
+
+  private async fetchPage(pageNum: number) {
     const q = this.query.value
-    if (!refresh && !this.hasMore) return false
-    const pageNum = refresh ? 1 : (q.pageNum ?? 1) + 1
     const resp = await SettlementApi.settleTableReq(q.copy({ pageNum, pageSize: PAGE_SIZE }))
     const page = resp?.data
     if (!page?.rows || page.total === undefined || page.total === null) throw new Error('结算单加载失败')
     q.pageNum = pageNum
-    this.rows.value = refresh ? page.rows : [...this.rows.value, ...page.rows]
-    this.hasMore = (pageNum - 1) * PAGE_SIZE + page.rows.length < page.total
-    return this.hasMore
+    return { rows: page.rows, total: page.total }
   }
 
   onRefresh = async (): Promise<void> => {

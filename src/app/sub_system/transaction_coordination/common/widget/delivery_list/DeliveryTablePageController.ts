@@ -1,5 +1,6 @@
 import { shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyPaging } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
@@ -30,9 +31,18 @@ export interface DeliveryPage<R> {
 
 /** A paged list of delivery documents with its keyword and the drawer's filters. */
 export abstract class DeliveryTablePageController<R, Q extends DeliveryListQuery> extends MyBizController {
-  readonly rows = shallowRef<R[]>([])
   readonly query
-  hasMore = true
+  readonly paging = new MyPaging<R>(async (pageNum) => {
+    const q = this.query.value
+    const page = (await this.pageReq(q, pageNum))?.data
+    if (!page?.rows || page.total === undefined || page.total === null) throw new Error(this.failText)
+    q.pageNum = pageNum
+    return { rows: page.rows, total: page.total }
+  })
+  readonly rows = this.paging.rows
+  get hasMore(): boolean {
+    return this.paging.hasMore
+  }
   readonly refreshController = new MyRefreshController()
 
   constructor(query: Q) {
@@ -50,29 +60,13 @@ export abstract class DeliveryTablePageController<R, Q extends DeliveryListQuery
   }
 
   async loadData(): Promise<void> {
-    this.rows.value = []
-    this.hasMore = true
+    this.paging.reset()
     await this.paymentTableReq(true)
   }
 
-  /**
-   * Page 1 again, or the next page. The page number moves only once its page has arrived, so a
-   * failed load asks for the same page again.
-   */
-  async paymentTableReq(refresh: boolean): Promise<boolean> {
-    const q = this.query.value
-    if (!refresh && !this.hasMore) return false
-    const pageNum = refresh ? 1 : (q.pageNum ?? 1) + 1
-    const page = (await this.pageReq(q, pageNum))?.data
-    if (!page?.rows || page.total === undefined || page.total === null) throw new Error(this.failText)
-    q.pageNum = pageNum
-    this.rows.value = refresh ? page.rows : [...this.rows.value, ...page.rows]
-    this._handleNeedLoad(page.rows.length, page.total)
-    return this.hasMore
-  }
-
-  _handleNeedLoad(count: number, total: number): void {
-    this.hasMore = ((this.query.value.pageNum ?? 1) - 1) * PAGE_SIZE + count < total
+  /** Page 1 again, or the next page; answers whether more may follow. */
+  paymentTableReq(refresh: boolean): Promise<boolean> {
+    return this.paging.load(refresh)
   }
 
   onRefresh = async (): Promise<void> => {

@@ -2,6 +2,7 @@ import { shallowRef } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MyPaging } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -88,14 +89,17 @@ export function orderRowLines(row: PurchaseOrderRows, partnerLabel: string): Arr
 /** The orders of one menu kind, page by page, with a keyword, a filter drawer and the way to a new order. */
 export class OrderListPageController extends MyBizController {
   readonly refreshController = new MyRefreshController()
-  readonly rows = shallowRef<PurchaseOrderRows[]>([])
+  readonly paging = new MyPaging<PurchaseOrderRows>((pageNum) => this.fetchPage(pageNum), { more: (n, count, total) => needLoad(n, count, total ?? 0) })
+  readonly rows = this.paging.rows
   /** the applied query */
   readonly filter = shallowRef(new FilterDataReq())
   /** what the drawer edits until it is confirmed */
   readonly drawerFilter = shallowRef(new FilterDataReq())
   readonly minAmountText = new TextEditingController()
   readonly maxAmountText = new TextEditingController()
-  hasMore = true
+  get hasMore(): boolean {
+    return this.paging.hasMore
+  }
   readonly side: ReturnType<typeof orderListSide>
 
   constructor(readonly menuType: M) {
@@ -107,7 +111,7 @@ export class OrderListPageController extends MyBizController {
     const start = new FilterDataReq({ pageSize: ORDER_PAGE_SIZE, pageNum: 1, keyWorld: '', companyId: GlobalService.to.companyId.value })
     this.filter.value = start
     this.drawerFilter.value = start.copy()
-    this.rows.value = []
+    this.paging.reset()
   }
 
   get dependHeader(): Record<string, string> {
@@ -125,24 +129,19 @@ export class OrderListPageController extends MyBizController {
 
   onLoad = (): Promise<boolean> => this.orderListPage(false)
 
-  /**
-   * Page 1 again, or the next page while there is one. The page number moves only once its page
-   * has arrived, so a failed load asks for the same page again.
-   */
-  async orderListPage(refresh: boolean): Promise<boolean> {
-    if (!refresh && !this.hasMore) return false
-    const f = this.filter.value
-    const pageNum = refresh ? 1 : (f.pageNum ?? 1) + 1
-    if (this.side.type !== undefined) f.type = this.side.type
-    const query = f.copy()
+  /** Page 1 again, or the next page while there is one; answers whether more may follow. */
+  orderListPage(refresh: boolean): Promise<boolean> {
+    return this.paging.load(refresh)
+  }
+
+  private async fetchPage(pageNum: number) {
+    const query = this.filter.value.copy()
+    if (this.side.type !== undefined) query.type = this.side.type
     query.pageNum = pageNum
     const resp = await OrderApi.orderListReq(query, this.dependHeader, OrderApi.paths().purchaseOrderList)
     const data = resp.data
     if (!data || !data.rows) throw new Error('order list answer without rows')
-    f.pageNum = pageNum
-    this.rows.value = refresh ? data.rows : [...this.rows.value, ...data.rows]
-    this.hasMore = needLoad(pageNum, data.rows.length, data.total ?? 0)
-    return this.hasMore
+    return { rows: data.rows, total: data.total }
   }
 
   onSearch = (text: string): void => {

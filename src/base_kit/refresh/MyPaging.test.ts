@@ -1,0 +1,111 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, watch } from 'vue'
+import MyVirtualList from '../widget/list/MyVirtualList.vue'
+import { MyPaging, type MyPage } from './MyPaging'
+
+type Row = { id: string }
+const rowsOf = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: String(from + i) }))
+
+/** A server of `total` rows, 20 a page; `fail` makes the next answer fail. */
+function server(total: number) {
+  const asked: number[] = []
+  let fail = false
+  const fetch = vi.fn(async (pageNum: number): Promise<MyPage<Row>> => {
+    asked.push(pageNum)
+    if (fail) {
+      fail = false
+      throw new Error('网络异常')
+    }
+    const from = (pageNum - 1) * 20
+    return { rows: rowsOf(from, Math.max(0, Math.min(20, total - from))), total }
+  })
+  return { fetch, asked, failNext: () => (fail = true) }
+}
+
+describe('MyPaging', () => {
+  it('appends each page to the same array and says when the list ends', async () => {
+    const s = server(45)
+    const p = new MyPaging(s.fetch)
+    let changes = 0
+    watch(p.rows, () => changes++)
+    expect(await p.load(true)).toBe(true)
+    const list = p.rows.value
+    expect(await p.load(false)).toBe(true)
+    expect(await p.load(false)).toBe(false)
+    // no copy per page: the rows live in the one array, and each page still reaches the watchers
+    expect(p.rows.value).toBe(list)
+    expect(p.rows.value.map((r) => r.id)).toEqual(rowsOf(0, 45).map((r) => r.id))
+    await flushPromises()
+    expect(changes).toBeGreaterThan(0)
+    // at the end nothing more is asked for
+    expect(await p.load(false)).toBe(false)
+    expect(s.asked).toEqual([1, 2, 3])
+    // a refresh starts again from page 1 with the first page alone
+    expect(await p.load(true)).toBe(true)
+    expect(p.rows.value.length).toBe(20)
+    expect(p.pageNum).toBe(1)
+  })
+
+  it('a failed page is asked for again, the rows kept as they were', async () => {
+    const s = server(100)
+    const p = new MyPaging(s.fetch)
+    await p.load(true)
+    s.failNext()
+    await expect(p.load(false)).rejects.toThrow('网络异常')
+    expect(p.pageNum).toBe(1)
+    expect(p.rows.value.length).toBe(20)
+    await p.load(false)
+    expect(s.asked).toEqual([1, 2, 2])
+    expect(p.rows.value.length).toBe(40)
+  })
+
+  it('drops a page that a newer refresh overtook', async () => {
+    let release!: (page: MyPage<Row>) => void
+    const fetch = vi.fn((pageNum: number) =>
+      pageNum === 2 ? new Promise<MyPage<Row>>((r) => (release = r)) : Promise.resolve({ rows: rowsOf(0, 20), total: 100 }),
+    )
+    const p = new MyPaging<Row>(fetch)
+    await p.load(true)
+    const late = p.load(false)
+    await p.load(true)
+    release({ rows: rowsOf(20, 20), total: 100 })
+    await late
+    expect(p.rows.value.map((r) => r.id)).toEqual(rowsOf(0, 20).map((r) => r.id))
+    expect(p.pageNum).toBe(1)
+  })
+
+  it('takes a list’s own end rule and page size', async () => {
+    const p = new MyPaging<Row>(async () => ({ rows: rowsOf(0, 10) }), { pageSize: 10, more: (_n, count) => count === 10 })
+    expect(await p.load(true)).toBe(true)
+    expect(p.pageSize).toBe(10)
+    // with no total the usual rule would end the list
+    expect(await new MyPaging<Row>(async () => ({ rows: rowsOf(0, 20) })).load(true)).toBe(false)
+  })
+
+  it('a virtual window handed the rows as a prop shows the appended page', async () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.hasAttribute('data-index') ? 10 : 0
+    })
+    const p = new MyPaging(server(40).fetch)
+    await p.load(true)
+    const w = mount(
+      defineComponent({
+        setup: () => () =>
+          h('div', { style: 'overflow-y:auto' }, [
+            h(MyVirtualList<Row>, { items: p.rows.value, itemKey: (r: Row) => r.id, estimate: 10 }, { default: ({ item }: { item: Row }) => h('p', { class: 'row' }, item.id) }),
+          ]),
+      }),
+      { attachTo: document.body },
+    )
+    await flushPromises()
+    const height = () => (w.find('.my-virtual-list').element as HTMLElement).style.height
+    expect(height()).toBe('200px')
+    await p.load(false)
+    await flushPromises()
+    expect(height()).toBe('400px')
+    expect(w.findAll('.row').map((r) => r.text())).toContain('39')
+    w.unmount()
+    vi.restoreAllMocks()
+  })
+})

@@ -1,0 +1,94 @@
+import { isReactive, shallowReactive, shallowRef, triggerRef, type ShallowRef } from 'vue'
+
+/** One page of a list answer: its rows and, where the server counts them, the total. */
+export interface MyPage<R> {
+  rows: R[]
+  total?: number | null
+}
+
+export interface MyPagingOptions<R> {
+  /** the rows the list renders; the paging makes its own when none is given */
+  rows?: ShallowRef<R[]>
+  pageSize?: number
+  /** whether rows lie beyond page `pageNum`, which brought `count` rows of `total` */
+  more?: (pageNum: number, count: number, total: number | null | undefined) => boolean
+}
+
+export const MY_PAGE_SIZE = 20
+
+/** The usual rule: another page exists while the pages so far hold fewer rows than the total. */
+export const moreAfter =
+  (pageSize: number) =>
+  (pageNum: number, count: number, total: number | null | undefined): boolean =>
+    (pageNum - 1) * pageSize + count < (total ?? 0)
+
+/**
+ * Puts `rows` at the end of the list in place: a long list is not copied for each page. The array
+ * is shallow-reactive, so a row list handed down as a prop (the virtual window) sees its new length
+ * as well as the page that reads the ref.
+ */
+export function appendRows<R>(list: ShallowRef<R[] | undefined>, rows: readonly R[]): void {
+  const current = list.value
+  if (!current) {
+    list.value = shallowReactive(rows.slice())
+    return
+  }
+  const target = isReactive(current) ? current : (list.value = shallowReactive(current))
+  // in slices: a spread of a very long page would overflow the call stack
+  for (let i = 0; i < rows.length; i += 5000) target.push(...rows.slice(i, i + 5000))
+  triggerRef(list)
+}
+
+/** Starts the list again with `rows` (taken as they are, not copied). */
+export function replaceRows<R>(list: ShallowRef<R[] | undefined>, rows: R[]): void {
+  list.value = shallowReactive(rows)
+}
+
+/**
+ * A list fetched page by page. The page number moves only once its page has arrived, so a failed
+ * load-more asks for the same page again; an answer that a newer load has overtaken is dropped.
+ * `fetch` throws (with the list's own failure) when an answer holds no page.
+ */
+export class MyPaging<R> {
+  readonly rows: ShallowRef<R[]>
+  /** the last page that arrived; 0 before the first */
+  pageNum = 0
+  hasMore = true
+  readonly pageSize: number
+  private readonly more: NonNullable<MyPagingOptions<R>['more']>
+  private seq = 0
+
+  constructor(
+    private readonly fetch: (pageNum: number) => Promise<MyPage<R>>,
+    options: MyPagingOptions<R> = {},
+  ) {
+    this.rows = options.rows ?? (shallowRef<R[]>(shallowReactive([])) as ShallowRef<R[]>)
+    this.pageSize = options.pageSize ?? MY_PAGE_SIZE
+    this.more = options.more ?? moreAfter(this.pageSize)
+  }
+
+  /** Empties the list; an answer still under way is dropped. */
+  reset(): void {
+    this.seq++
+    replaceRows(this.rows, [])
+    this.pageNum = 0
+    this.hasMore = true
+  }
+
+  /** Page 1 again, or the next page while there is one; answers whether more may follow. */
+  async load(refresh: boolean): Promise<boolean> {
+    if (!refresh && !this.hasMore) return false
+    const pageNum = refresh ? 1 : this.pageNum + 1
+    const seq = ++this.seq
+    const page = await this.fetch(pageNum)
+    if (seq !== this.seq) return this.hasMore
+    this.pageNum = pageNum
+    if (refresh) replaceRows(this.rows, page.rows)
+    else appendRows(this.rows, page.rows)
+    this.hasMore = this.more(pageNum, page.rows.length, page.total)
+    return this.hasMore
+  }
+
+  refresh = (): Promise<boolean> => this.load(true)
+  next = (): Promise<boolean> => this.load(false)
+}
