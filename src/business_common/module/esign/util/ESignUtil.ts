@@ -58,14 +58,20 @@ export class ESignUtil {
   static readonly eSignSealAuthStatusList = sealAuthStatus.list
   static readonly eSignSealAuthStatusMap = sealAuthStatus.map
 
-  /** Loads the e-sign dictionaries one after the other; a failure leaves the later tables as they were. */
+  /**
+   * Loads the e-sign dictionaries; they are asked for together (this runs on the start's critical
+   * path), and filled in their order up to the first failure, which leaves the later tables as they were.
+   */
   static async getESignDictionary(): Promise<void> {
-    fill(bizType, await MyDictUtil.getDictionaryTable('ESIGN_SEAL_BIZ_TYPE'))
-    fill(sealType, await MyDictUtil.getDictionaryTable('ESIGN_SEAL_TYPE'))
-    fill(sealStatus, await MyDictUtil.getDictionaryTable('ESIGN_SEAL_STATUS'))
-    fill(sealRole, await MyDictUtil.getDictionaryTable('ESIGN_SEAL_ROLE'))
+    const asked = (['ESIGN_SEAL_BIZ_TYPE', 'ESIGN_SEAL_TYPE', 'ESIGN_SEAL_STATUS', 'ESIGN_SEAL_ROLE', 'ESIGN_SEAL_AUTH_STATUS'] as const).map((t) => MyDictUtil.getDictionaryTable(t))
+    // no rejection goes unhandled while an earlier one is awaited
+    for (const p of asked) p.catch(() => undefined)
+    fill(bizType, await asked[0])
+    fill(sealType, await asked[1])
+    fill(sealStatus, await asked[2])
+    fill(sealRole, await asked[3])
     fill(sealRoleClient, [new DictionaryModel({ code: 'SEAL_EXAMINER', name: '印章审批人' }), new DictionaryModel({ code: 'SEAL_USER', name: '印章使用人' })])
-    fill(sealAuthStatus, await MyDictUtil.getDictionaryTable('ESIGN_SEAL_AUTH_STATUS'))
+    fill(sealAuthStatus, await asked[4])
   }
 
   /**
