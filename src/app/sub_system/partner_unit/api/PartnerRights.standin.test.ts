@@ -7,6 +7,7 @@ import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 import { AddCustomCreditReq } from '../model/CreditModels'
 import { SupplierReq } from '../model/PartnerModels'
+import { AddSetParamsReq } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { CounitApi } from './CounitApi'
 
 let s: StandIn
@@ -48,5 +49,36 @@ describe('partner rights on the stand-in', () => {
     expect(r.data?.rows?.map((x) => [x.name, x.certificationStatus])).toEqual([['鑫达电缆有限公司', '3']])
     const all = await CounitApi.supplierSettleListReq(null, 1, { pageSize: 5 })
     expect([all.data?.rows?.length, all.data?.total]).toEqual([5, 13])
+  })
+})
+
+// the partner company kept as a supplier
+const SUPPLIER = '611234567890123453'
+
+describe('partner settle parameters on the stand-in', () => {
+  it('answers a partner without stored parameters with its references, then keeps what is saved', async () => {
+    await as()
+    const blank = (await CounitApi.settleConfigDetailReq(SUPPLIER, 8, { noOssFlag: true })).data!
+    expect(blank.id).toBeFalsy()
+    expect([blank.parentId, blank.refOrderType, blank.refCompanyName, blank.settleRule]).toEqual([SUPPLIER, 8, '协作供应链有限公司', ''])
+    const tiers = [{ beginDay: '1', endDay: '30', tax: '0.05', way: '2' }, { beginDay: '31', endDay: '60', tax: '99.999999', way: '2' }]
+    await CounitApi.updateSettleConfigReq(AddSetParamsReq.fromJson({ ...blank.toJson(), settleRule: '2', tradeDays: '25', settleMonth: '2', settleDays: '5', extCostFlag: 1, extCostRule: 1, way: '2', extCostConfigs: tiers, bankAccount: { bankAccount: '6222000011112222333' } }))
+    const kept = (await CounitApi.settleConfigDetailReq(SUPPLIER, 8, { noOssFlag: true })).data!
+    expect(kept.id).toMatch(/^\d{18}$/)
+    expect([kept.settleMonth, kept.extCostConfigs?.map((t) => [t.beginDay, t.endDay, t.tax]), kept.bankAccount?.bankAccount]).toEqual(['2', [['1', '30', '0.05'], ['31', '60', '99.999999']], '6222000011112222333'])
+  })
+
+  it('refuses broken rules and users without the right', async () => {
+    await as()
+    const blank = (await CounitApi.settleConfigDetailReq(SUPPLIER, 8)).data!
+    const broken = [
+      [{ settleRule: '2', tradeDays: '25', settleDays: '5' }, '月结规则不完整'],
+      [{ billRule: '3' }, '请选择每月几日发起账单'],
+      [{ extCostFlag: 1, extCostRule: 1, extCostConfigs: [{ beginDay: '1', endDay: '30', tax: '1' }, { beginDay: '40', tax: '1' }] }, '第2阶段开始天数不正确'],
+      [{ extCostFlag: 1, extCostRule: 0, extCostConfigs: [{ beginDay: '1', tax: '100.5' }] }, '费率须在0到100之间'],
+    ] as const
+    for (const [o, msg] of broken) expect(await failure(CounitApi.updateSettleConfigReq(AddSetParamsReq.fromJson({ ...blank.toJson(), ...o })))).toBe(msg)
+    await as('13600001000')
+    expect(await failure(CounitApi.updateSettleConfigReq(blank))).toBe(REFUSED)
   })
 })

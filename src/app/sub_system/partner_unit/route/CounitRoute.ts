@@ -7,6 +7,7 @@ import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import type { AddMaterialRelationReq, MaterialRelationListItem, MaterialsMapType } from '../model/MaterialMapModels'
 import type { CustomReq, SupplierReq } from '../model/PartnerModels'
 import type { SettleRow } from '../model/SettleModels'
+import type { ParammerType } from '../page/detail/PartnerDetailControllers'
 import type { MaterialMapDetailArgs } from '../page/material_map/MaterialMapDetailPageController'
 
 registerRoutes([
@@ -24,6 +25,7 @@ registerRoutes([
   { path: '/counit/supplier/detail', name: 'SupplierDetailPage', component: () => import('../page/detail/SupplierDetailPage.vue') },
   { path: '/counit/supplier/edit', name: 'CreateOrEditSupplierPage', component: () => import('../page/supplier/CreateOrEditSupplierPage.vue') },
   { path: '/counit/supplier/find', name: 'SearchFromSettledPage', component: () => import('../page/find_supplier/SearchFromSettledPage.vue') },
+  { path: '/counit/params/detail', name: 'SetParamsDetailPage', component: () => import('../page/parammer_setting/SetParamsDetailPage.vue') },
   { path: '/counit/supplier/intro', name: 'ShowRichTextPage', component: () => import('../page/find_supplier/ShowRichTextPage.vue') },
 ])
 
@@ -116,6 +118,11 @@ export class CounitRoute {
     return navigator().push<boolean>({ name: 'MaterialMapDetailPage' }, { arguments: args })
   }
 
+  /** One partner's settle parameters; true once they were edited and saved there (the page then closes). */
+  static setParamsDetailPage(id: string, partnerId: string | null | undefined, type: ParammerType): Promise<boolean | undefined> {
+    return open('SetParamsDetailPage', { id, partnerId, type }, { id })
+  }
+
   /** The success page of a partner operation; its buttons decide where the user goes. */
   static resultPage(buttons: OperationButtonSpec[], heading: string, text: string, kind: string): Promise<unknown> {
     const args: ContractBaseResultArgs = { picture: SUCCESS_PICTURE, pictureSize: 108, title: kind, heading, text, buttons }
@@ -128,3 +135,4 @@ BizTargets.register('CounitRoute.customManagePage', () => CounitRoute.customMana
 BizTargets.register('CounitRoute.supplierManagePage', () => CounitRoute.supplierManagePage())
 BizTargets.register('CounitRoute.creditLimitEnquiryPage', () => CounitRoute.creditLimitEnquiryPage())
 BizTargets.register('CounitRoute.searchFromSettledPage', (type?: EntranceType) => CounitRoute.searchFromSettledPage(type))
+BizTargets.register('CounitRoute.setParamsDetailPage', (...a: Parameters<typeof CounitRoute.setParamsDetailPage>) => CounitRoute.setParamsDetailPage(...a))

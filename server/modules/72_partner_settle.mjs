@@ -1,0 +1,127 @@
+// The settle parameters a company keeps per partner and order type (9 customer, 8 supplier): bank
+// account, settle, receivable or payable and bill rules, and the extension fees with their tiers.
+import { Decimal } from 'decimal.js'
+import { bodyJson } from '../lib/json.mjs'
+import { fail, ok } from '../lib/envelope.mjs'
+import { newId } from '../lib/ids.mjs'
+
+const BASE = '/api/scm/v1'
+const KIND = { 9: 'customer', 8: 'supplier' }
+const RIGHT = { 9: 'QVO-BASIC-CUSTOMER-CONFIG-UPDATE', 8: 'QVO-BASIC-SUPPLIER-CONFIG-UPDATE' }
+const RULE_KEYS = ['settleRule', 'settleDays', 'tradeDays', 'settleMonth', 'dealRule', 'dealDays', 'billRule', 'billDays', 'way']
+const DAY = /^([1-9]|[12]\d|3[01])$/
+const DAYS = /^\d{1,4}$/
+// an extension rate: percent, at most 6 places, 0 to 100
+const RATE = /^\d{1,3}(\.\d{1,6})?$/
+
+const text = (v) => (v === null || v === undefined ? '' : String(v))
+const big = (v) => (/^\d+$/.test(text(v)) ? BigInt(v) : null)
+const flag = (v) => (v === null || v === undefined || v === '' ? null : Number(v))
+
+/** What the rules break, as the user's message, or null. */
+function refusal(b) {
+  const r = Object.fromEntries(RULE_KEYS.map((k) => [k, text(b[k])]))
+  if (!['', '1', '2'].includes(r.settleRule)) return '结算规则不正确'
+  if (r.settleRule === '1' && !DAYS.test(r.settleDays)) return '请输入结算天数'
+  if (r.settleRule === '2' && !(DAY.test(r.tradeDays) && DAY.test(r.settleDays) && /^([1-9]|1[0-2])$/.test(r.settleMonth))) return '月结规则不完整'
+  if (!['', '1', '2'].includes(r.dealRule)) return '收付款规则不正确'
+  if (r.dealRule === '1' && !DAYS.test(r.dealDays)) return '请输入收付款天数'
+  if (r.dealRule === '2' && !DAY.test(r.dealDays)) return '请选择收付款日'
+  if (!['', '3', '4'].includes(r.billRule)) return '账单规则不正确'
+  if (r.billRule === '3' && !DAY.test(r.billDays)) return '请选择每月几日发起账单'
+  if (Number(b.extCostFlag) !== 1) return null
+  const tiers = Array.isArray(b.extCostConfigs) ? b.extCostConfigs : []
+  if (tiers.length === 0) return '请设置展期费率'
+  for (const [i, t] of tiers.entries()) {
+    const tax = text(t?.tax)
+    if (!RATE.test(tax) || new Decimal(tax).gt(100)) return `第${i + 1}阶段费率不正确`
+  }
+  if (Number(b.extCostRule) !== 1) return null
+  if (tiers.length < 2 || tiers.length > 10) return '阶梯数请设置2个及以上'
+  let next = 1
+  for (const [i, t] of tiers.entries()) {
+    const begin = Number(text(t?.beginDay))
+    const end = text(t?.endDay)
+    if (begin !== next) return `第${i + 1}阶段开始天数不正确`
+    if (i < tiers.length - 1 || end !== '') {
+      if (!DAYS.test(end) || Number(end) <= begin) return '截止天数需大于开始天数'
+      next = Number(end) + 1
+    }
+  }
+  return null
+}
+
+function recordOf(b, unit, company, orderType) {
+  const bank = b.bankAccount && typeof b.bankAccount === 'object' ? b.bankAccount : {}
+  const tiers = (Array.isArray(b.extCostConfigs) ? b.extCostConfigs : []).map((t) => ({
+    id: text(t?.id) || newId(), beginDay: text(t?.beginDay), endDay: text(t?.endDay), tax: text(t?.tax), way: text(t?.way ?? b.way),
+  }))
+  const partner = JSON.parse(unit.doc)
+  return {
+    ...Object.fromEntries(RULE_KEYS.map((k) => [k, text(b[k])])),
+    settleAuto: flag(b.settleAuto), settleLaunch: flag(b.settleLaunch), extCostFlag: flag(b.extCostFlag), extCostRule: flag(b.extCostRule),
+    bankAccount: { id: text(bank.id) || newId(), bankAccount: text(bank.bankAccount), bankAccountName: text(bank.bankAccountName), bankName: text(bank.bankName), bankUnionNo: text(bank.bankUnionNo), type: 1 },
+    extCostConfigs: tiers,
+    companyId: company.id, companyName: company.name, parentId: unit.id, refOrderType: orderType,
+    refCompanyId: text(partner.partnerCompanyId), refCompanyCode: text(partner.code), refCompanyName: text(partner.name),
+  }
+}
+
+function jsonOf(id, d) {
+  return {
+    ...d, id: id ? BigInt(id) : null, companyId: big(d.companyId), parentId: big(d.parentId), refCompanyId: big(d.refCompanyId),
+    bankAccount: d.bankAccount ? { ...d.bankAccount, id: big(d.bankAccount.id) } : null,
+    extCostConfigs: (d.extCostConfigs ?? []).map((t) => ({ ...t, id: big(t.id), busId: id ? BigInt(id) : null })),
+  }
+}
+
+export default {
+  name: 'partner_settle',
+  schema: `
+    CREATE TABLE IF NOT EXISTS partner_settle_configs (
+      id TEXT PRIMARY KEY, company_id TEXT NOT NULL, partner_id TEXT NOT NULL, order_type INTEGER NOT NULL, modi_at INTEGER NOT NULL, doc TEXT NOT NULL,
+      UNIQUE (company_id, partner_id, order_type)
+    );
+  `,
+  routes(app, ctx) {
+    const { db } = ctx
+    const company = (c) => ctx.session(c).companyId ?? ''
+    const mayAct = (c, code) =>
+      db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND kind = 'action' AND code = ?").get(ctx.session(c).userId, company(c), code)
+    // the partner unit of the session's company that the parameters belong to, by record or partner id
+    const unitOf = (c, orderType, id) =>
+      db
+        .prepare("SELECT * FROM partner_units WHERE company_id = ? AND kind = ? AND (id = ? OR json_extract(doc, '$.partnerId') = ?) ORDER BY id = ? DESC")
+        .get(company(c), KIND[orderType], text(id), text(id), text(id))
+    const me = (c) => db.prepare('SELECT id, name FROM companies WHERE id = ?').get(company(c)) ?? { id: company(c), name: '' }
+
+    app.post(`${BASE}/settle/config/info`, async (c) => {
+      const b = await bodyJson(c)
+      const orderType = Number(b.refOrderType)
+      if (!KIND[orderType]) return fail(c, 400, '单据类型不正确')
+      const unit = unitOf(c, orderType, b.partnerId)
+      if (!unit) return fail(c, 500, '往来单位不存在')
+      const stored = db.prepare('SELECT * FROM partner_settle_configs WHERE company_id = ? AND partner_id = ? AND order_type = ?').get(company(c), unit.id, orderType)
+      if (stored) return ok(c, jsonOf(stored.id, JSON.parse(stored.doc)))
+      // never stored: the partner's references, so that the editor can save them
+      const blank = recordOf({}, unit, me(c), orderType)
+      return ok(c, jsonOf(null, { ...blank, bankAccount: null, extCostConfigs: [], settleAuto: null, extCostFlag: null, extCostRule: null }))
+    })
+
+    app.post(`${BASE}/settle/config`, async (c) => {
+      const b = await bodyJson(c)
+      const orderType = Number(b.refOrderType)
+      if (!KIND[orderType]) return fail(c, 400, '单据类型不正确')
+      if (!mayAct(c, RIGHT[orderType])) return fail(c, 403, '没有权限')
+      const unit = unitOf(c, orderType, b.parentId)
+      if (!unit) return fail(c, 500, '往来单位不存在')
+      const refused = refusal(b)
+      if (refused) return fail(c, 400, refused)
+      const doc = recordOf(b, unit, me(c), orderType)
+      const stored = db.prepare('SELECT id FROM partner_settle_configs WHERE company_id = ? AND partner_id = ? AND order_type = ?').get(company(c), unit.id, orderType)
+      if (stored) db.prepare('UPDATE partner_settle_configs SET doc = ?, modi_at = ? WHERE id = ?').run(JSON.stringify(doc), Date.now(), stored.id)
+      else db.prepare('INSERT INTO partner_settle_configs VALUES (?, ?, ?, ?, ?, ?)').run(newId(), company(c), unit.id, orderType, Date.now(), JSON.stringify(doc))
+      return ok(c, null)
+    })
+  },
+}
