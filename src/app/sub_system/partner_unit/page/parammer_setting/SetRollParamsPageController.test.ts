@@ -19,7 +19,7 @@ afterEach(() => {
 
 // the form's validation runs the rows' validators in order and stops at the first failure
 function validating(c: SetRollParamsPageController): void {
-  c.formKey.validate = () => !c.tiered || c.tiers.every((t, i) => c.checkEndDay(i)(t.endDay === undefined || t.endDay === null ? '' : String(t.endDay)) && c.checkTax(t.tax ?? ''))
+  c.formKey.validate = () => !c.tiered || c.tiers.every((_, i) => c.checkEndDay(i)() && c.checkTax(i)())
 }
 const twoTiers = () =>
   new SettleConfigRequest({

@@ -10,6 +10,8 @@ import { FEE_RATE_PATTERN } from '@/app/sub_system/transaction_coordination/comm
 
 export const MAX_TIERS = 10
 export const rateFormatters = () => [new CommonTextInputFormatter(FEE_RATE_PATTERN, '输入的数超出限制', CommonTextInputType.money)]
+/** Digits only, at most four (end days up to 9999). */
+export const dayFormattersOf = () => [new CommonTextInputFormatter(/^\d{0,4}$/, '', CommonTextInputType.normal)]
 export const rateTitle = (way: number | null | undefined): string => (way === 1 ? '日费率' : '年费率')
 
 const tier = (o: { beginDay?: number; way: number; tax?: string }) => new ExtCostConfigs(o)
@@ -81,19 +83,20 @@ export class SetRollParamsPageController extends MyBizController {
     if ((t.beginDay ?? 0) >= (t.endDay ?? 0)) MyToastUtil.showToast('截止天数需大于开始天数')
   }
 
-  checkEndDay = (i: number) => (text: string | undefined): boolean => {
-    if (!text) {
+  // the validators read the tier itself: it holds what was typed
+  checkEndDay = (i: number) => (): boolean => {
+    const t = this.tiers[i]
+    if (t?.endDay === undefined || t.endDay === null) {
       MyToastUtil.showToast('请输入截止天数')
       return false
     }
-    const t = this.tiers[i]
-    if (t && (t.beginDay ?? 0) < (t.endDay ?? 0)) return true
+    if ((t.beginDay ?? 0) < t.endDay) return true
     MyToastUtil.showToast('截止天数需大于开始天数')
     return false
   }
 
-  checkTax = (text: string | undefined): boolean => {
-    if (text) return true
+  checkTax = (i: number) => (): boolean => {
+    if (this.tiers[i]?.tax) return true
     MyToastUtil.showToast('请输入费率')
     return false
   }
