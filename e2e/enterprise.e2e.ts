@@ -64,7 +64,7 @@ test('the company\'s card is saved, and its introduction edited, from "企业信
   await openTeams(page)
   await shown(page).getByTestId('current-team').locator('.team-row__name').tap()
   await expect(shown(page).getByRole('banner').getByText('企业信息', { exact: true })).toBeVisible()
-  await expect(shown(page).getByTestId('completeness')).toHaveText('完成60%')
+  await expect(shown(page).getByTestId('completeness')).toHaveText('完成20%')
   await expect(shown(page).getByText('已认证')).toHaveCount(2)
 
   await shown(page).getByText('企业二维码', { exact: true }).tap()

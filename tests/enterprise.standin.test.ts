@@ -68,7 +68,47 @@ describe('companies of the account', () => {
     expect((await demo('PUT', '/org/main/company', { companyId: '171234567890199999' })).message).toBe('您不是该企业的成员')
     expect((await demo('PUT', '/org/main/company', { companyId: DEMO.companyId })).code).toBe(200)
     expect(((await demo('GET', '/org/user/company')).data as Record<string, any>[])[0].mainCompanyId).toBe(DEMO.companyId)
-    expect((await demo('GET', '/sys/enterprise/company-speed')).data).toEqual({ accountResult: true, bankStatus: true, certStatus: true, constructionStatus: false, prizeStatus: false })
+    expect((await demo('GET', '/sys/enterprise/company-speed')).data).toEqual({ accountResult: false, bankStatus: false, certStatus: true, constructionStatus: false, prizeStatus: false })
     expect((await call('13900000000', 'GET', `/company-info/${DEMO.companyId}`)).code).toBe(403)
+  })
+})
+
+describe('bank account and credit figures', () => {
+  it('adds the account without an id, changes it by its id, and checks name, digits and rights', async () => {
+    expect((await demo('GET', '/company-bank-account')).data).toBeNull()
+    expect((await demo('POST', '/company-bank-account', { id: null, bankName: '', bankAccount: '1' })).message).toBe('请输入银行名称')
+    expect((await demo('POST', '/company-bank-account', { id: null, bankName: '工行', bankAccount: '12345678901234567890' })).message).toBe('请输入正确的银行账号')
+    expect((await demo('POST', '/company-bank-account', { id: '281234567890123499', bankName: '工行', bankAccount: '1' })).message).toBe('记录不存在')
+    expect((await call(PLAIN.phone, 'POST', '/company-bank-account', { id: null, bankName: '工行', bankAccount: '1' })).code).toBe(403)
+    expect((await demo('POST', '/company-bank-account', { id: null, bankName: '中国工商银行', bankAccount: '6222021202001234567' })).code).toBe(200)
+    const stored = (await demo('GET', '/company-bank-account')).data
+    expect([stored.bankName, stored.bankAccount, stored.id]).toEqual(['中国工商银行', '6222021202001234567', expect.stringMatching(/^\d{18}$/)])
+    expect((await demo('POST', '/company-bank-account', { id: stored.id, bankName: '中国银行', bankAccount: '123' })).code).toBe(200)
+    expect((await demo('GET', '/company-bank-account')).data).toMatchObject({ id: stored.id, bankName: '中国银行', bankAccount: '123' })
+    expect((await demo('GET', '/sys/enterprise/company-speed')).data.bankStatus).toBe(true)
+  })
+
+  it('keeps the figures as exact text, null where absent, and refuses what the inputs would refuse', async () => {
+    expect((await demo('GET', '/company-credit')).data).toMatchObject({ totalAssets: null, totalLiabilities: null, grossTradingIncome: null })
+    for (const bad of [{ totalAssets: '1234567890123' }, { totalLiabilities: '12345' }, { grossTradingIncome: '1.234' }, { totalAssets: '-1' }, { totalAssets: '1,000' }]) {
+      expect((await demo('POST', '/company-credit', bad)).message).toBe('资信数据格式错误')
+    }
+    expect((await demo('POST', '/company-credit', { totalAssets: '123456789012.34', totalLiabilities: '45.50', grossTradingIncome: null })).code).toBe(200)
+    expect((await demo('GET', '/company-credit')).data).toMatchObject({ totalAssets: '123456789012.34', totalLiabilities: '45.50', grossTradingIncome: null })
+    expect((await call(PLAIN.phone, 'POST', '/company-credit', { totalAssets: '1' })).code).toBe(403)
+    expect((await demo('GET', '/sys/enterprise/company-speed')).data.accountResult).toBe(true)
+  })
+
+  it('keeps report files of the company, one per post, and deletes only its own', async () => {
+    const file = { bucket: 'uims', objectName: 'temp/a.png', fileName: 'a.png', fileSrcUrl: 'http://x/a.png', fileType: 'png' }
+    expect((await demo('POST', '/company-credit/report-file', [])).message).toBe('请上传财报文件')
+    expect((await call(PLAIN.phone, 'POST', '/company-credit/report-file', [file])).code).toBe(403)
+    expect((await demo('POST', '/company-credit/report-file', [file])).code).toBe(200)
+    const [stored] = (await demo('GET', '/company-credit/report-file')).data
+    expect(stored).toMatchObject({ ...file, id: expect.stringMatching(/^\d{18}$/) })
+    expect((await call(PLAIN.phone, 'DELETE', `/company-credit/report-file/${stored.id}`)).code).toBe(403)
+    expect((await demo('DELETE', `/company-credit/report-file/${stored.id}`)).code).toBe(200)
+    expect((await demo('GET', '/company-credit/report-file')).data).toEqual([])
+    expect((await demo('DELETE', `/company-credit/report-file/${stored.id}`)).message).toBe('附件不存在')
   })
 })

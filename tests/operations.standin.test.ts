@@ -24,10 +24,18 @@ const DECLARED_FOR_LATER_SCREENS = new Set(
     'proVisaAdd', 'queryLegalPersonFaceAuthResult', 'ocrWorkCertUrl', 'ocrIdCardBackUrl', 'ocrIdCardFrontUrl', 'ocrBusinessLicenceUrl',
     'uploadedImageQueryUrl', 'realNameAuthResultQueryUrl', 'personalFaceRecognitionHandleUrl', 'faceCertifyAlipayFaceH5',
     'workCertDetailQueryUrl', 'workCertListQueryUrl', 'deleteWorkOrPriseCertUrl', 'updateWorkOrPriseCertUrl', 'prizeInfoDetailQueryUrl',
-    'prizeInfoListQueryUrl', 'addWorkOrPriseCertUrl', 'companyCreditReportUrl', 'companyCreditUrl', 'addCompanyAuthUrl',
-    'companyAuthDetailQueryUrl', 'companyAuthRecordDetailUrl', 'companyAuthDetailQueryBaseUrl', 'editBankAccountUrl',
-    'enterpriseDetailQueryUrl', 'createFacevrfUrl', 'queryFacevrfUrl', 'companyCertifySdkNoticeUrl', 'userCertifySdkNoticeUrl',
-  ].map((key) => `EnterpriseApi.${key}`),
+    'prizeInfoListQueryUrl', 'addWorkOrPriseCertUrl', 'addCompanyAuthUrl',
+    'companyAuthDetailQueryUrl', 'companyAuthRecordDetailUrl', 'companyAuthDetailQueryBaseUrl',
+    'createFacevrfUrl', 'queryFacevrfUrl', 'companyCertifySdkNoticeUrl', 'userCertifySdkNoticeUrl',
+  ]
+    .map((key) => `EnterpriseApi.${key}`)
+    .concat(
+      // the company, finance-administrator and administrator-change reviews of later issues
+      [
+        'adminChangeUrl', 'adminChangeRevokeUrl', 'adminChangeInfoDetailUrl', 'manualFinanceRevocationUrl', 'manualFinancialInBoxUrl',
+        'manualFinancialLastUrl', 'manualCheckFinancialUrl', 'manualCheckCompanyUrl',
+      ].map((key) => `ManualCheckApi.${key}`),
+    ),
 )
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE']
 

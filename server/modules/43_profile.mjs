@@ -236,6 +236,8 @@ export default {
         faceCertifyStatus: p.real_name ? 3 : 0, id: p.real_name ? `28${s.userId.slice(2)}` : '', name: p.real_name ? u.name : '',
         oneselfCert: null, remark: '', reverseFront: null, userCertStatus: p.real_name ? '3' : '0', userId: BigInt(s.userId),
         verifyStatus: p.real_name ? 3 : 0, lastPasswordTime: u.password_hash ? p.password_time || u.created_at : 0,
+        // a manual review, when there is one, tells its own state
+        ...(p.real_name ? {} : ctx.extras.personalManualAudit?.(c, s.userId)),
       })
     })
 

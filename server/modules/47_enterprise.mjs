@@ -33,8 +33,8 @@ export default {
       id TEXT PRIMARY KEY, company_id TEXT NOT NULL, applicant_user_id TEXT NOT NULL, change_employee_name TEXT NOT NULL,
       verify_status INTEGER NOT NULL, refuse_remark TEXT NOT NULL DEFAULT '', description TEXT NOT NULL DEFAULT '', created INTEGER NOT NULL
     );
-    CREATE TABLE IF NOT EXISTS company_credits (company_id TEXT PRIMARY KEY, total_assets TEXT NOT NULL, gross_trading_income TEXT NOT NULL, total_liabilities TEXT NOT NULL);
-    CREATE TABLE IF NOT EXISTS company_bank_accounts (company_id TEXT PRIMARY KEY, bank_name TEXT NOT NULL, bank_account TEXT NOT NULL);
+    CREATE TABLE IF NOT EXISTS company_credits (id TEXT NOT NULL, company_id TEXT PRIMARY KEY, total_assets TEXT, gross_trading_income TEXT, total_liabilities TEXT);
+    CREATE TABLE IF NOT EXISTS company_bank_accounts (id TEXT NOT NULL, company_id TEXT PRIMARY KEY, bank_name TEXT NOT NULL, bank_account TEXT NOT NULL);
     CREATE TABLE IF NOT EXISTS company_joins (user_id TEXT NOT NULL, company_id TEXT NOT NULL, joined INTEGER NOT NULL, PRIMARY KEY (user_id, company_id));
     CREATE TABLE IF NOT EXISTS company_credentials (id TEXT PRIMARY KEY, company_id TEXT NOT NULL, type INTEGER NOT NULL, name TEXT NOT NULL);
   `,
@@ -50,9 +50,7 @@ export default {
     db.prepare('INSERT OR IGNORE INTO team_codes VALUES (?, ?)').run(GROUP.companyId, 'HL5N8R')
     db.prepare('INSERT INTO main_companies VALUES (?, ?)').run(DEMO.userId, GROUP.companyId)
     db.prepare('INSERT INTO admin_change_applies VALUES (?, ?, ?, ?, 0, ?, ?, ?)').run(GROUP.applyId, GROUP.companyId, DEMO.userId, '李娜', '', '', Date.now())
-    db.prepare('INSERT INTO company_credits VALUES (?, ?, ?, ?)').run(DEMO.companyId, '12000000.00', '36000000.00', '65.5')
-    db.prepare('INSERT INTO company_bank_accounts VALUES (?, ?, ?)').run(DEMO.companyId, '中国工商银行杭州分行', '6222021202001234567')
-    const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
+        const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
     for (const code of [ACTIONS.add, ACTIONS.update, ACTIONS.cert]) grant.run(DEMO.userId, DEMO.companyId, BM, 'action', '企业管理', code)
   },
   routes(app, ctx) {

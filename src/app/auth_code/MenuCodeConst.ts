@@ -6,6 +6,7 @@ import {
   BizCoUnitMenuType,
   BizInventoryMenuType,
   BizPurchaseMenuType,
+  BizPurchaseTraceMenuType,
   BizSalesMenuType,
   BizSettleMenuType,
   BizTransactionMenuType,
@@ -32,7 +33,10 @@ export const bizBasicMenuTypeMapping: ReadonlyMap<string, BizBasicMenuType | Biz
 ])
 
 // the delivery notice and shipment lists sit under purchasing (received) and sales (sent)
-export const bizPurchaseMenuTypeMapping: ReadonlyMap<string, BizPurchaseMenuType | BizTransactionMenuType> = new Map<string, BizPurchaseMenuType | BizTransactionMenuType>([
+export const bizPurchaseMenuTypeMapping: ReadonlyMap<string, BizPurchaseMenuType | BizTransactionMenuType | BizPurchaseTraceMenuType> = new Map<
+  string,
+  BizPurchaseMenuType | BizTransactionMenuType | BizPurchaseTraceMenuType
+>([
   ['QVO-BUS-PURCHASE', BizPurchaseMenuType.qvoBusPurchase],
   ['QVO-PURCHASE-CONTRACT', BizPurchaseMenuType.qvoPurchaseContract],
   ['QVO-PURCHASE-ORDER', BizPurchaseMenuType.qvoPurchaseOrder],
@@ -40,9 +44,14 @@ export const bizPurchaseMenuTypeMapping: ReadonlyMap<string, BizPurchaseMenuType
   ['QVO-PURCHASER-RETURN', BizPurchaseMenuType.qvoPurchaserReturn],
   ['SCM-SHIPMENTS-NOTICE', BizTransactionMenuType.scmShipmentsNotice],
   ['SCM-SHIPMENTS', BizTransactionMenuType.scmShipments],
+  // sourcing: the buyer's inquiries sit with purchasing, the invitations received with sales
+  ['PURCHASER-PUB-INQUIRY', BizPurchaseTraceMenuType.purchaserPubInquiry],
 ])
 
-export const bizSalesMenuTypeMapping: ReadonlyMap<string, BizSalesMenuType | BizTransactionMenuType> = new Map<string, BizSalesMenuType | BizTransactionMenuType>([
+export const bizSalesMenuTypeMapping: ReadonlyMap<string, BizSalesMenuType | BizTransactionMenuType | BizPurchaseTraceMenuType> = new Map<
+  string,
+  BizSalesMenuType | BizTransactionMenuType | BizPurchaseTraceMenuType
+>([
   ['QVO-BUS-SALES', BizSalesMenuType.qvoBusSales],
   ['QVO-SALES-CONTRACT', BizSalesMenuType.qvoSalesContract],
   ['QVO-SALES-ORDER', BizSalesMenuType.qvoSalesOrder],
@@ -52,6 +61,7 @@ export const bizSalesMenuTypeMapping: ReadonlyMap<string, BizSalesMenuType | Biz
   ['QVO-CREDIT', BizSalesMenuType.qvoCredit],
   ['SCM-SUPPLIER-SHIPMENTS-NOTICE', BizTransactionMenuType.scmSupplierShipmentsNotice],
   ['SCM-CUSTOM-RETURN', BizTransactionMenuType.scmCustomReturn],
+  ['ACCEPT-INQUIRY', BizPurchaseTraceMenuType.acceptInquiry],
 ])
 
 export const bizInventoryMenuTypeMapping: ReadonlyMap<string, BizInventoryMenuType> = new Map([

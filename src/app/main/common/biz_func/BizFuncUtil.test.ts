@@ -64,6 +64,8 @@ describe('menu codes', () => {
       ['SCM-CUSTOM-RETURN', 'SCM-CUSTOM-RETURN', ['ReceiptDeliveryRoute.purchaseReturnTablePage', 'BizTransactionMenuType.scmCustomReturn']],
       ['QVO-CREDIT', 'QVO-CREDIT', ['CounitRoute.creditLimitEnquiryPage']],
       ['SCM-FIND-SUPPLIER', 'SCM-FIND-SUPPLIER', ['CounitRoute.searchFromSettledPage', 'find']],
+      ['PURCHASER-PUB-INQUIRY', 'PURCHASER-PUB-INQUIRY', ['PurchaseSourcingRoute.publishInquiryPage']],
+      ['ACCEPT-INQUIRY', 'ACCEPT-INQUIRY', ['PurchaseSourcingRoute.receiveInquiryPage']],
       ['QVO-BASIC-STOCK', 'QVO-BASIC-STOCK', ['MaterialManageRoute.materialInventoryListPage']],
       ['QVO-SETTLE-PAYABLE', null, ['SettlementRoute.settleTablePage', true, 2]],
       ['QVO-SETTLE-RECEIVABLE', null, ['SettlementRoute.settleTablePage', true, 1]],

@@ -15,6 +15,7 @@ import { BizBasicMenuCode } from '@/app/auth_code/menu/BizBasicMenuCode'
 import { BizCoUnitMenuCode } from '@/app/auth_code/menu/BizCoUnitMenuCode'
 import { BizInventoryMenuCode } from '@/app/auth_code/menu/BizInventoryMenuCode'
 import { BizPurchaseMenuCode } from '@/app/auth_code/menu/BizPurchaseMenuCode'
+import { BizPurchaseTraceMenuCode } from '@/app/auth_code/menu/BizPurchaseTraceMenuCode'
 import { BizSalesMenuCode } from '@/app/auth_code/menu/BizSalesMenuCode'
 import { BizTransactionMenuCode } from '@/app/auth_code/menu/BizTransactionMenuCode'
 import { GlobalService } from '@/app/service/GlobalService'
@@ -98,6 +99,9 @@ export const JUMP_TABLE: Readonly<Record<string, JumpRow>> = {
     check: [MySysCode.scmTransactionCoordination, BizTransactionMenuCode.scmCustomReturn],
     open: go('ReceiptDeliveryRoute.purchaseReturnTablePage', BizTransactionMenuType.scmCustomReturn),
   },
+  // sourcing lists open from their menus, their rights checked under the sourcing system
+  'PURCHASER-PUB-INQUIRY': { check: [B.scmPurchaseSourcing, BizPurchaseTraceMenuCode.purchaserPubInquiry], open: go('PurchaseSourcingRoute.publishInquiryPage') },
+  'ACCEPT-INQUIRY': { check: [B.scmPurchaseSourcing, BizPurchaseTraceMenuCode.acceptInquiry], open: go('PurchaseSourcingRoute.receiveInquiryPage') },
   'QVO-CREDIT': { check: [B.qvoSales, BizSalesMenuCode.qvoCredit], open: go('CounitRoute.creditLimitEnquiryPage') },
   'QVO-BASIC-STOCK': { check: [B.qvoInvertory, BizInventoryMenuCode.qvoBasicStock], open: go('MaterialManageRoute.materialInventoryListPage') },
   'QVO-SETTLE-PAYABLE': { open: go('SettlementRoute.settleTablePage', true, 2) },

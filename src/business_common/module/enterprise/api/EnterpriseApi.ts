@@ -3,19 +3,19 @@ import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
-import { MyHttpUtil, type CancelToken, type JsonMap, type ProgressCallback } from '@/business_common/common/http/MyHttpUtil'
+import { MyHttpUtil, type CancelToken, type JsonMap, type ProgressCallback, type RequestData } from '@/business_common/common/http/MyHttpUtil'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import type { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
 import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
 import { RealNameAuthDetailResp } from '@/business_common/module/account_manage/model/RealNameAuthDetailResp'
-import type { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
+import { FileInfoByBusCodesResp, type FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import { DeviceFolders } from '@/platform/DeviceFolders'
 import { LocalFiles } from '@/platform/Files'
 import { ImageCompressor } from '@/platform/ImageCompressor'
 import { AddEnterpriseAuthResp, type AddEnterpriseAuthData } from '../model/AddEnterpriseAuthResp'
 import { AreaResp, CityResp, CountyResp, ProvinceResp } from '../model/AreaResp'
-import { CompanyDetailResp } from '../model/CompanySpeedModels'
+import { CompanyDetailResp, EnterpriseInfoData, EnterpriseInfoResp, QueryCompanySpeedResp } from '../model/CompanySpeedModels'
 import {
   BaseAuthResp,
   CompanyCertifySdkNoticeResp,
@@ -145,6 +145,19 @@ async function compress(file: Blob): Promise<Prepared> {
   const tempPath = `${DeviceFolders.temporary}/${uuidv4()}_${name}`
   await LocalFiles.write(tempPath, out)
   return { file: new File([out], name, { type: out.type || mimeType }), tempPath }
+}
+
+// a write whose answer carries no data of interest: anything but 200 fails with the server's message
+async function postChecked(url: string, body: RequestData): Promise<void> {
+  const json = await MyHttpUtil().post(url, body)
+  checked({ code: Number(json['code']), message: String(json['message'] ?? '') })
+}
+
+/** The three credit figures as exact decimal texts, null where absent. */
+export interface CreditFigures {
+  grossTradingIncome: string | null
+  totalAssets: string | null
+  totalLiabilities: string | null
 }
 
 function checked<T extends { code: number; message: string }>(r: T): T {
@@ -298,6 +311,47 @@ export class EnterpriseApi {
       },
     )
     return result
+  }
+
+  /** The completeness flags of the company signed in to; no permission header. */
+  static async companySpeed(): Promise<QueryCompanySpeedResp> {
+    return QueryCompanySpeedResp.fromJson(await MyHttpUtil().get(EnterpriseApi.paths.companySpeedUrl))
+  }
+
+  /** The company's basic bank account; an answer without data gives nothing. */
+  static async getBankAccount(): Promise<EnterpriseInfoData | undefined> {
+    return EnterpriseInfoResp.fromJson(await MyHttpUtil().get(EnterpriseApi.paths.enterpriseDetailQueryUrl, undefined, EnterpriseApi.companyInfoGuard())).data
+  }
+
+  /** Adds the account (no id) or changes the stored one; absent values travel as null. */
+  static async editBankAccount(id: string | undefined, bankAccount: string, bankName: string | undefined): Promise<void> {
+    await postChecked(EnterpriseApi.paths.editBankAccountUrl, { id: id ?? null, bankAccount, bankName: bankName ?? null })
+  }
+
+  /** The company's last-year figures; the answer as it came. */
+  static async getCreditInfo(): Promise<{ code?: number; data?: Partial<Record<keyof CreditFigures, string | null>> }> {
+    const json = await MyHttpUtil().get(EnterpriseApi.paths.companyCreditUrl, undefined, EnterpriseApi.companyInfoGuard())
+    const data = json['data']
+    return { code: Number(json['code']), data: data && typeof data === 'object' ? (data as Partial<Record<keyof CreditFigures, string | null>>) : undefined }
+  }
+
+  static async updateCompanyCredit(body: CreditFigures): Promise<void> {
+    await postChecked(EnterpriseApi.paths.companyCreditUrl, { ...body })
+  }
+
+  /** The company's financial reports; an answer without a list gives none. */
+  static async getCreditReports(): Promise<FileInfoByBusCodesData[]> {
+    return FileInfoByBusCodesResp.fromJson(await MyHttpUtil().get(EnterpriseApi.paths.companyCreditReportUrl, undefined, EnterpriseApi.companyInfoGuard())).data
+  }
+
+  /** The stored file's record, passed on as the file service answered it. */
+  static addCreditReport(record: JsonMap): Promise<void> {
+    return postChecked(EnterpriseApi.paths.companyCreditReportUrl, [record])
+  }
+
+  static async deleteCreditReport(id: string): Promise<void> {
+    const json = await MyHttpUtil().delete(`${EnterpriseApi.paths.companyCreditReportUrl}/${idSegment(id)}`)
+    checked({ code: Number(json['code']), message: String(json['message'] ?? '') })
   }
 
   /** The file to upload: a compressed copy, or the given file. */

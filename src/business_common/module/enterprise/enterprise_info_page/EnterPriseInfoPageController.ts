@@ -1,12 +1,11 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
-import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import type { CompanyInfoResp } from '@/business_common/module/account_manage/model/CompanyInfoResp'
 import { BizUtil } from '@/business_common/module/account_manage/util/BizUtil'
 import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
 import { EnterpriseApi } from '../api/EnterpriseApi'
 import { EnterpriseSession } from '../common/util/enterpriseSession'
-import { QueryCompanySpeedResp, SPEED_KEYS, completionPercent, type SpeedKey } from '../model/CompanySpeedModels'
+import { applySpeed, completionPercent, type SpeedKey } from '../model/CompanySpeedModels'
 
 export interface EnterPriseInfoArgs {
   companyId?: string
@@ -78,9 +77,7 @@ export class EnterPriseInfoPageController extends MyBizController {
 
   /** A 200 answer with data replaces all five answers; anything else leaves them. */
   async getComanySpeedData(): Promise<void> {
-    const r = QueryCompanySpeedResp.fromJson(await MyHttpUtil().get(EnterpriseApi.paths.companySpeedUrl))
-    if (r.code !== 200 || !r.data) return
-    for (const k of SPEED_KEYS) this.speed[k] = r.data[k] ?? false
+    applySpeed(this.speed, await EnterpriseApi.companySpeed())
   }
 
   get regionText(): string {

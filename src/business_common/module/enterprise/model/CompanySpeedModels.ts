@@ -33,6 +33,12 @@ export class QueryCompanySpeedResp extends Model({ code: t.int(), data: t.rec(Qu
   static readonly fromJson = fromJsonOf(QueryCompanySpeedResp)
 }
 
+/** A 200 answer with data replaces all five flags, an absent one giving false; anything else leaves them. */
+export function applySpeed(flags: Record<SpeedKey, boolean>, r: QueryCompanySpeedResp): void {
+  if (r.code !== 200 || !r.data) return
+  for (const k of SPEED_KEYS) flags[k] = r.data[k] ?? false
+}
+
 /** Twenty per cent for each answer that is yes. */
 export function completionPercent(flags: Readonly<Record<SpeedKey, boolean>>): number {
   return SPEED_KEYS.filter((k) => flags[k]).length * 20

@@ -10,6 +10,10 @@ import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
 registerRoutes([
   { path: '/enterprise/info', name: 'EnterPriseInfoPage', component: () => import('../enterprise_info_page/EnterPriseInfoPage.vue') },
   { path: '/enterprise/team-card', name: 'TeamCardPage', component: () => import('../page/team_card/TeamCardPage.vue') },
+  { path: '/enterprise/qualification-credit', name: 'QualificationCreditPage', component: () => import('../page/qualification_credit/QualificationCreditPage.vue') },
+  { path: '/enterprise/bank-credit', name: 'BankCreditQueryPage', component: () => import('../page/bank_credit/BankCreditQueryPage.vue') },
+  { path: '/enterprise/credit-info', name: 'CreditInfoPage', component: () => import('../page/credit_info/CreditInfoPage.vue') },
+  { path: '/enterprise/bank-credit/edit', name: 'BankCreditEditPage', component: () => import('../page/bank_credit/BankCreditEditPage.vue') },
 ])
 
 /** The road of a company certification: a first one, or a business change of a certified company. */
@@ -91,6 +95,27 @@ export class EnterpriseRoute {
 
   static qualificationCreditPage(): Promise<unknown> {
     return open('QualificationCreditPage', undefined)
+  }
+
+  static bankCreditQueryPage(): Promise<unknown> {
+    return open('BankCreditQueryPage', undefined)
+  }
+
+  /** `mode` 1 adds the account, 2 changes the given record. */
+  static bankCreditEditPage(args: { mode: number; enterpriseInfoData?: unknown }): Promise<unknown> {
+    return open('BankCreditEditPage', args)
+  }
+
+  static workCertListPage(): Promise<unknown> {
+    return open('WorkCertListPage', undefined)
+  }
+
+  static creditInfoPage(): Promise<unknown> {
+    return open('CreditInfoPage', undefined)
+  }
+
+  static prizeInfoListPage(): Promise<unknown> {
+    return open('PrizeInfoListPage', undefined)
   }
 
   static workCertItemAddPage(): Promise<unknown> {

@@ -5,6 +5,7 @@ import type { TaskParticipants, TaskParticipantsModel } from '@/business_common/
 import type { ApprovalProcessDetailResp } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
 import type { ApprovalType } from '@/business_common/module/approval_v1.2/common/enum/ApprovalEnums'
 import type { OnAddApprover } from '@/business_common/module/approval_v1.2/common/widget/bottom/unDoneApprovalWidget'
+import type { ApprovalController } from '@/business_common/module/approval_v1.2/common/widget/ApprovalController'
 import type { TaskProcessDefinition } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
 
 /** What the approval block and bar read of a document record. */
@@ -28,6 +29,8 @@ export interface ApprovalBlockOptions {
   initParticipants?: readonly TaskParticipants[] | null
   receiveAuthCode?: BaseActionCode | null
   onApprovalDataChanged?: (model: TaskParticipantsModel) => void
+  /** the block's check, for actions that must pass it first */
+  onApprovalController?: (c: ApprovalController) => void
   onProcessDataChanged?: (resp: ApprovalProcessDetailResp, model: TaskParticipantsModel) => void
   onTaskPDsResponseCallback?: (list: TaskProcessDefinition[] | undefined) => void
 }
@@ -47,4 +50,12 @@ export interface ApprovalBarOptions {
   onWithdraw?: OnAction
   onReReceive?: OnAction
   onReStart?: OnAction
+  /** the sourcing documents' own buttons */
+  onCancel?: OnAction
+  onPublish?: OnAction
+  onQuotationComparison?: OnAction
+  onRefuse?: OnAction
+  onAccept?: OnAction
+  onQuotation?: OnAction
+  onUpdateQuotationTime?: OnAction
 }

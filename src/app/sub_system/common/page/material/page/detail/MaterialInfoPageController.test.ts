@@ -115,7 +115,7 @@ describe('confirming', () => {
   it('hides the reference card of a quotation that refers to an order', () => {
     const line = ItemRequest.fromJson({ id: '1' })
     line.mapFlag = false
-    line.orderReferenced = true
+    line.hasRefOrder = true
     expect(open({ infoType: InfoType.quotation, quotationItem: line }).showReferenceCard).toBe(false)
   })
 })

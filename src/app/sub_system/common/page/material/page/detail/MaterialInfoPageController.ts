@@ -92,7 +92,7 @@ export class MaterialInfoPageController extends MyBizController {
     MyLog.d(`tax:${a.tax ?? 'null'},infoType:${a.infoType}`)
     const kind = lineKindOf(this.infoType)
     if (kind === 'inquiry') this.inquiryLine.value = a.inquiryItem ? a.inquiryItem.copy() : new Items()
-    else if (kind === 'quotation') this.quotationLine.value = a.quotationItem ? a.quotationItem.copy() : new ItemRequest()
+    else if (kind === 'quotation') this.quotationLine.value = a.quotationItem ? editableQuotationLine(a.quotationItem) : new ItemRequest()
     else this.verificationLine.value = a.verificationItem ? a.verificationItem.copy() : new VerificationItems()
     if (this.line) LineAmount.defaultTax(this.infoType, this.line, a.tax)
     this.formKey = new ScreenSettingFormKey()
@@ -123,7 +123,7 @@ export class MaterialInfoPageController extends MyBizController {
 
   get showReferenceCard(): boolean {
     const line = this.line
-    if (this.infoType === InfoType.quotation && line instanceof ItemRequest) return !!line.originId && line.mapFlag === false && !line.orderReferenced
+    if (this.infoType === InfoType.quotation && line instanceof ItemRequest) return !!line.originId && line.mapFlag === false && !line.hasRefOrder
     if (this.infoType === InfoType.verification && line instanceof VerificationItems) return line.mapFlag === false
     if (this.infoType === InfoType.order) return !!line?.originId
     return false
@@ -230,4 +230,11 @@ export class MaterialInfoPageController extends MyBizController {
     }
     await navigator().back(line)
   }
+}
+
+// a line's copy drops whether its quotation answers an inquiry; the editor of that line still reads it
+function editableQuotationLine(line: ItemRequest): ItemRequest {
+  const c = line.copy()
+  c.hasRefOrder = line.hasRefOrder
+  return c
 }

@@ -3,7 +3,7 @@ import { AuthorityModel } from '@/business_common/module/approval/model/Authorit
 import { f, readFilled } from '@/business_common/common/model/Filled'
 import { INQUIRY_HEADER_KEYS } from '../../../SourcingHeaders'
 
-const QUOTATION_KEYS = {
+export const QUOTATION_KEYS = {
   addrRemark: f.text(),
   approveState: f.int(),
   authorityModel: t.rec(AuthorityModel),

@@ -1,0 +1,117 @@
+import { expect, test, type Page } from '@playwright/test'
+import { pickSelectedDay, resetStandIn, session, settingRow, shown, storeLogin, waitForApp } from './support'
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+/** A signed-in user, from "全部应用" into one sourcing menu of a tab. */
+async function openMenu(page: Page, tab: '采购管理' | '销售管理', menu: string, title: string, loginName?: string): Promise<void> {
+  await storeLogin(page, loginName)
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
+    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
+  })
+  await page.goto('/')
+  await waitForApp(page)
+  await expect(page).toHaveURL(/#\/index$/)
+  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(page).getByRole('tab', { name: tab }).tap()
+  await shown(page).getByRole('button', { name: menu }).tap()
+  await expect(shown(page).getByRole('banner').getByText(title, { exact: true })).toBeVisible()
+}
+
+const rowOf = (page: Page, name: string) => shown(page).locator('.inquiry-list-row').filter({ hasText: name })
+
+test('the buyer finds its inquiries under "我要询价", the one waiting to be published among them', async ({ page }) => {
+  await openMenu(page, '采购管理', '我要询价', '采购方发布询价')
+  const waiting = rowOf(page, '主体结构钢材询价')
+  await expect(waiting).toContainText('待发布')
+  await expect(waiting).toContainText('XJ20261220001')
+  await expect(waiting).toContainText('0/1')
+  const published = rowOf(page, '二期水泥钢材询价')
+  await expect(published).toContainText('已发布')
+  await expect(published).toContainText('进行中')
+  await expect(published).toContainText('距离报价截止还有')
+  await expect(shown(page).getByText('新建', { exact: true })).toBeVisible()
+})
+
+test('the invited supplier finds the published inquiry under "接收询价", waiting for its answer', async ({ page }) => {
+  await openMenu(page, '销售管理', '接收询价', '接收采购方询价', '13600001000')
+  const invited = rowOf(page, '二期水泥钢材询价')
+  await expect(invited).toContainText('待接单')
+  await expect(invited).toContainText('未报价')
+  await expect(rowOf(page, '主体结构钢材询价')).toHaveCount(0)
+  await expect(shown(page).getByText('新建', { exact: true })).toHaveCount(0)
+})
+
+test('the buyer publishes the waiting inquiry from its detail and moves its quotation period', async ({ page }) => {
+  await openMenu(page, '采购管理', '我要询价', '采购方发布询价')
+  await rowOf(page, '主体结构钢材询价').tap()
+  await expect(shown(page).getByRole('banner').getByText('询价单详情', { exact: true })).toBeVisible()
+  await expect(shown(page).getByTestId('inquiry-supplier-card')).toHaveCount(1)
+  await shown(page).getByRole('button', { name: '发布' }).tap()
+  await expect(page.getByText('更新成功')).toBeVisible()
+  await expect(shown(page).getByText('进行中').or(shown(page).getByText('未开始')).first()).toBeVisible()
+  await shown(page).getByRole('button', { name: '修改报价时间' }).tap()
+  await expect(page.getByText('修改报价时间', { exact: true }).last()).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).last().tap()
+  await expect(page.getByText('更新成功')).toBeVisible()
+  await page.goBack()
+  await expect(rowOf(page, '主体结构钢材询价')).toContainText('已发布')
+})
+
+test('the invited supplier accepts the inquiry from its detail, and the list shows it accepted', async ({ page }) => {
+  await openMenu(page, '销售管理', '接收询价', '接收采购方询价', '13600001000')
+  await rowOf(page, '二期水泥钢材询价').tap()
+  await expect(shown(page).getByRole('banner').getByText('询价单详情', { exact: true })).toBeVisible()
+  await expect(shown(page).getByTestId('inquiry-supplier-card')).toHaveCount(0)
+  await shown(page).getByRole('button', { name: '接受' }).tap()
+  await expect(page.getByText('更新成功')).toBeVisible()
+  await expect(shown(page).getByRole('banner').getByText('接收采购方询价', { exact: true })).toBeVisible()
+  await expect(rowOf(page, '二期水泥钢材询价')).toContainText('已接单')
+})
+
+test('the buyer writes and submits an inquiry to two of its suppliers, and is asked before leaving a new one', async ({ page }) => {
+  await openMenu(page, '采购管理', '我要询价', '采购方发布询价')
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建询价单', { exact: true })).toBeVisible()
+  for (const row of ['报价开始日期', '报价结束日期', '期望到货日期']) {
+    await settingRow(page, row).tap()
+    await pickSelectedDay(page)
+  }
+  await shown(page).locator('.material-detail-add').first().tap()
+  await shown(page).locator('.material-info-name').tap()
+  await shown(page).locator('.material-select-type', { hasText: '钢材' }).tap()
+  await shown(page).locator('.material-select-type', { hasText: '型钢' }).tap()
+  await shown(page).locator('.material-select-material', { hasText: '工字钢' }).tap()
+  await shown(page).locator('.setting-item', { hasText: '预计需求量' }).locator('input').first().fill('3')
+  await shown(page).getByText('确定', { exact: true }).tap()
+  await expect(shown(page).getByText('询价明细(1)')).toBeVisible()
+  await shown(page).getByTestId('inquiry-add-supplier').tap()
+  await expect(shown(page).getByRole('banner').getByText('我的供应商', { exact: true })).toBeVisible()
+  for (const name of ['协作供应链有限公司', '华东钢材贸易有限公司']) await shown(page).getByText(name, { exact: true }).first().tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(shown(page).getByTestId('inquiry-supplier')).toHaveCount(2)
+  // the block shows the chosen member by a shortened name
+  await shown(page).locator('.approval-add').first().tap()
+  const search = shown(page).getByPlaceholder('请输入成员名字')
+  await search.fill('演示用户')
+  await search.press('Enter')
+  await shown(page).locator('[data-member="演示用户"]').first().tap()
+  await shown(page).getByRole('button', { name: '确定' }).tap()
+  await page.getByRole('dialog').filter({ hasText: '确定选择?' }).getByRole('button', { name: '确定' }).tap()
+  await expect(shown(page).getByRole('button', { name: '移除演示用户' })).toBeVisible()
+  await shown(page).getByRole('button', { name: '提交' }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(rowOf(page, '演示用户的询价单').first()).toContainText('审批中')
+
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建询价单', { exact: true })).toBeVisible()
+  await page.goBack()
+  const ask = page.getByRole('dialog').filter({ hasText: '确认要放弃本次询价？' })
+  await expect(ask).toBeVisible()
+  await ask.getByRole('button', { name: '继续填写' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建询价单', { exact: true })).toBeVisible()
+})

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { ComparisonInquiryItemList, ComparisonQuotationItemList } from '../../model/response/quotation/comparison/QuotationComparison'
+import { InquiryReq, Suppliers } from '../../model/request/inquiry/InquiryReq'
+import { canAddSupplier, compareMaterialLine, supplierMaterialLine, supplierTag } from './SourcingViews'
+
+describe('a supplier line against its line', () => {
+  const line = (o: Record<string, string>) => ComparisonQuotationItemList.fromJson(o)
+  it('shows both cards, the higher icon and the share above the lowest price', () => {
+    const v = supplierMaterialLine(line({ price: '1500.00', minPrice: '1200.00', maxPrice: '1600', minCompanyName: '甲' }), 1)
+    expect(v).toMatchObject({ single: false, price: '￥1,500.00', highest: false, diff: { direction: 'higher', percent: '25.00%' }, provider: '[甲]提供' })
+  })
+
+  it.each([
+    ['equal after cutting', { price: '12.349', minPrice: '12.341' }],
+    ['both missing', {}],
+  ])('one card with the lowest tag when %s', (_n, o) => {
+    expect(supplierMaterialLine(line(o), 1).single).toBe(true)
+  })
+
+  it('shows "未报价" without tag or share for no price, and no share against a reference of 0', () => {
+    expect(supplierMaterialLine(line({ minPrice: '10' }), 1)).toMatchObject({ quoted: false, price: undefined, highest: false, diff: undefined })
+    expect(supplierMaterialLine(line({ price: '12', minPrice: '10', avgPrice: '0' }), 0).diff).toBeUndefined()
+  })
+
+  it('marks the highest and a price under the average', () => {
+    expect(supplierMaterialLine(line({ price: '20', minPrice: '10', maxPrice: '20', avgPrice: '15' }), 0)).toMatchObject({ highest: true, diff: { direction: 'higher', percent: '33.33%' } })
+    expect(supplierMaterialLine(line({ price: '12', minPrice: '10', maxPrice: '20', avgPrice: '15' }), 0).diff).toEqual({ direction: 'lower', percent: '20.00%' })
+    expect(supplierMaterialLine(line({ price: '15', minPrice: '10', maxPrice: '20', avgPrice: '15' }), 0).diff).toBeUndefined()
+  })
+})
+
+describe('a material line of the comparison', () => {
+  it('counts only given quotes and multiplies the lowest total exactly', () => {
+    const none = compareMaterialLine([ComparisonInquiryItemList.fromJson({ comparisonSupplierList: [{ taxPrice: '' }, {}] })], 0)
+    expect([none.quotesText, none.provider, none.lowestTotal]).toEqual(['0个报价', '暂无报价', '￥0.00'])
+    const two = compareMaterialLine([ComparisonInquiryItemList.fromJson({ minPrice: '0.1', demandAmount: '3', unit: '吨', minCompanyName: '乙', comparisonSupplierList: [{ taxPrice: '1' }, { taxPrice: '2' }] })], 0)
+    expect([two.quotes, two.lowestTotal, two.amount, two.provider]).toEqual([2, '￥0.30', '3吨', '[乙] 提供'])
+  })
+})
+
+describe('an invited supplier', () => {
+  it.each([
+    [{ settleStatus: 1 }, true],
+    [{ settleStatus: 1, supplierId: '611234567890123453' }, false],
+    [{ settleStatus: 2 }, false],
+  ])('%j may be added: %s', (o, want) => {
+    expect(canAddSupplier(new Suppliers(o))).toBe(want)
+  })
+
+  it('carries its state tag only on an inquiry in status 2', () => {
+    const s = new Suppliers({ receiveState: 2 })
+    expect(supplierTag(new InquiryReq({ status: 52 }), s)).toBeUndefined()
+    expect(supplierTag(new InquiryReq({ status: 2 }), s)?.text).toBe('已接单')
+  })
+})

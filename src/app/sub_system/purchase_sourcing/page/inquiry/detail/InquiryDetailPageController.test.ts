@@ -1,0 +1,88 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as nav from '@/base_kit/route/MyNavigator'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { LoginData } from '@/business_common/model/LoginData'
+import { PurchaseSourcingApi, resetSourcingUrlsForTests } from '../../../api/PurchaseSourcingApi'
+import { InquiryType } from '../../../common/PurchaseSourcingEnum'
+import { PurchaseSourcingRoute, sourcingDetailOpened } from '../../../route/PurchaseSourcingRoute'
+import { InquiryDetailPageController as Detail } from './InquiryDetailPageController'
+import { startStandIn, type StandIn } from '../../../../../../../tests/standin'
+import { newSession } from '../../../../../../../tests/session'
+
+const WAITING = '861234567890123401'
+const PUBLISHED = '861234567890123402'
+let s: StandIn
+let back: ReturnType<typeof vi.fn>
+let push: ReturnType<typeof vi.fn>
+beforeAll(async () => {
+  s = await startStandIn()
+  resetSourcingUrlsForTests()
+})
+afterAll(async () => s.close())
+
+async function signIn(partner = false) {
+  const { service } = newSession({ bizUrl: s.url })
+  service.accessToken.value = LoginData.fromJson(await s.login(partner ? '13600001000' : undefined)).access_token
+  service.companyId.value = partner ? '171234567890123457' : '171234567890123456'
+}
+beforeEach(async () => {
+  await s.reset()
+  vi.restoreAllMocks()
+  await signIn()
+  back = vi.fn(async () => undefined)
+  push = vi.fn(async () => undefined)
+  vi.spyOn(nav, 'navigator').mockReturnValue({ back, push } as unknown as nav.MyNavigator)
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+})
+
+describe('the inquiry detail', () => {
+  it('shows the buyer its invited suppliers and the supplier none', async () => {
+    const buyer = new Detail({ id: WAITING, side: InquiryType.purchaser })
+    await buyer.loadData()
+    expect([buyer.showsSuppliers, buyer.d.orderStatus, buyer.d.authorityModel?.release]).toEqual([true, 51, true])
+    expect(buyer.getAuthDependHeader().toDependHeader()).toEqual({ 'depend-uri': '/api/scm/v1/inquiry/{id}', 'depend-method': 'GET' })
+    await signIn(true)
+    const supplier = new Detail({ id: PUBLISHED, side: InquiryType.supplier })
+    await supplier.loadData()
+    expect([supplier.isPurchaser, supplier.showsSuppliers, supplier.d.authorityModel?.accept]).toEqual([false, false, true])
+  })
+
+  it('publishes and reloads; the invited supplier accepts and the page closes with true', async () => {
+    const buyer = new Detail({ id: WAITING, side: InquiryType.purchaser })
+    const reload = vi.spyOn(buyer, 'reloadData').mockImplementation(() => undefined)
+    await buyer.release()
+    expect(reload).toHaveBeenCalledOnce()
+    expect((await PurchaseSourcingApi().inquiryDetailReq(WAITING))!.data!.orderStatus).toBe(52)
+    await signIn(true)
+    await new Detail({ id: PUBLISHED, side: InquiryType.supplier }).accept()
+    expect(back).toHaveBeenCalledWith(true)
+    expect((await PurchaseSourcingApi().inquirySupplierInfoReq(PUBLISHED))!.data!.receiveState).toBe(2)
+  })
+
+  it('receives nothing while the approval block has not handed its check over', async () => {
+    const c = new Detail({ id: WAITING, side: InquiryType.purchaser })
+    await c.receive()
+    expect(await s.requests('/api/scm/v1/inquiry/receive')).toEqual([])
+  })
+})
+
+describe('the sourcing detail routes', () => {
+  it('close an open detail of their kind first, and none of another kind', async () => {
+    await PurchaseSourcingRoute.inquiryDetailPage(WAITING, InquiryType.purchaser)
+    expect(back).not.toHaveBeenCalled()
+    const closeQuotation = sourcingDetailOpened('quotation')
+    await PurchaseSourcingRoute.inquiryDetailPage(WAITING, InquiryType.purchaser, true)
+    expect(back).not.toHaveBeenCalled()
+    const closeInquiry = sourcingDetailOpened('inquiry')
+    await PurchaseSourcingRoute.inquiryDetailPage(PUBLISHED, InquiryType.supplier)
+    expect(back).toHaveBeenCalledOnce()
+    expect(push.mock.calls.map((a) => a[1].arguments)).toEqual([
+      { id: WAITING, side: 'purchaser', isFromOA: false },
+      { id: WAITING, side: 'purchaser', isFromOA: true },
+      { id: PUBLISHED, side: 'supplier', isFromOA: false },
+    ])
+    closeInquiry()
+    closeQuotation()
+  })
+})

@@ -1,0 +1,185 @@
+import { shallowRef } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
+import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
+import { BizCommonUtil } from '@/business_common/common/util/BizCommonUtil'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import type { ApprovalController } from '@/business_common/module/approval_v1.2/common/widget/ApprovalController'
+import { Assignees, TaskParticipants, TaskParticipantsModel } from '@/business_common/module/approval/model/TaskParticipants'
+import { FlowUnitsModel, HisFlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
+import type { ApprovalDocument } from '@/app/sub_system/common/page/document/detail/ApprovalDocument'
+import { GlobalService } from '@/app/service/GlobalService'
+import { CounitApi } from '@/app/sub_system/partner_unit/api/CounitApi'
+import { SettleRow } from '@/app/sub_system/partner_unit/model/SettleModels'
+import { PurchaseSourcingApi, sourcingUrl } from '../../../api/PurchaseSourcingApi'
+import { InquiryType, QuotationType } from '../../../common/PurchaseSourcingEnum'
+import { InquiryReq, type Suppliers } from '../../../model/request/inquiry/InquiryReq'
+import { PurchaseSourcingRoute } from '../../../route/PurchaseSourcingRoute'
+import { PublishInquiryPageController, ReceiveInquiryPageController } from '../list/InquiryListPageController'
+
+const UPDATE = ['更新中...', '更新成功', '更新失败'] as const
+// a quotation in these states is shown, in any other a new one is written
+const SHOWN_QUOTATION_STATES = new Set([1, 2, 51, 57, 54])
+
+export interface InquiryDetailArgs {
+  id: string
+  side: InquiryType
+  isFromOA?: boolean
+}
+
+/** One inquiry for its buyer or an invited supplier, and everything either may do to it. */
+export class InquiryDetailPageController extends MyBizController {
+  readonly data = shallowRef(new InquiryReq())
+  approvalController: ApprovalController | undefined
+
+  constructor(readonly args: InquiryDetailArgs) {
+    super()
+  }
+
+  get d(): InquiryReq {
+    return this.data.value
+  }
+  get isPurchaser(): boolean {
+    return this.args.side === InquiryType.purchaser
+  }
+  /** What the approval block and bar read, the units as their records. */
+  get doc(): ApprovalDocument {
+    const d = this.d
+    return {
+      id: d.id, approveState: d.approveState, procInstId: d.procInstId, procInstKey: d.procInstKey, authorityModel: d.authorityModel, unitType: d.unitType, returnStatus: d.returnStatus,
+      flowUnits: d.flowUnits?.map((u) => FlowUnitsModel.fromJson(u)),
+      hisFlowUnits: d.hisFlowUnits?.map((u) => HisFlowUnitsModel.fromJson(u)),
+    }
+  }
+
+  /** Supplier cards and the approval block belong to the buyer's side only. */
+  get showsSuppliers(): boolean {
+    return this.isPurchaser && (this.d.suppliers ?? []).length > 0
+  }
+
+  async loadData(): Promise<void> {
+    this.data.value = new InquiryReq({ name: `${GlobalService.to.userName.value ?? ''}的询价单`, inquiryTime: Date.now(), refOrderType: 0 })
+    if (this.args.id) await this.inquiryDetailReq()
+  }
+
+  async inquiryDetailReq(): Promise<void> {
+    const api = PurchaseSourcingApi()
+    const resp = this.isPurchaser ? await api.inquiryDetailReq(this.args.id ?? '') : await api.inquirySupplierInfoReq(this.args.id ?? '')
+    if (!resp?.data) throw new Error('询价单加载失败')
+    this.data.value = resp.data
+  }
+
+  /** The approval block's starting participants: the creator first, then the inquiry's own nodes. */
+  initParticipants(): TaskParticipantsModel | undefined {
+    const nodes = this.d.taskParticipants
+    if (!nodes) return undefined
+    const creator = new TaskParticipants({ assignees: [new Assignees({ userName: this.d.createdName })] })
+    return new TaskParticipantsModel([creator, ...nodes.map((n) => TaskParticipants.fromJson(n))])
+  }
+
+  onParticipantsChanged = (m: TaskParticipantsModel): void => {
+    this.d.taskParticipants = (m.taskParticipants ?? []).map((p) => p.toJson()) as never
+  }
+
+  /** The comparison page's rights: the detail read with its id left as a template. */
+  getAuthDependHeader(): AuthDependHeader {
+    return new AuthDependHeader(sourcingUrl('inquiryDetail').replace('%s', '{id}').replace(MyEnvConfig.bizUrl, ''), DependHeaderMethod.get)
+  }
+
+  /** The open inquiry lists reload; one that is not open is left out. */
+  refreshLists(): void {
+    for (const c of [MyRegistry.findOrNull(ReceiveInquiryPageController), MyRegistry.findOrNull(PublishInquiryPageController)]) void c?.refreshController.callRefresh()
+  }
+
+  private async reloadAll(): Promise<void> {
+    this.reloadData()
+    this.refreshLists()
+  }
+
+  private handle(action: () => Promise<unknown>, texts: readonly [string, string, string]): Promise<boolean> {
+    return MyActionUtil.form().handle(action, ...texts)
+  }
+
+  release = async (): Promise<void> => {
+    if (await this.handle(() => PurchaseSourcingApi().inquiryUpdateStatusReq(this.args.id), UPDATE)) await this.reloadAll()
+  }
+
+  accept = async (): Promise<void> => {
+    if (await this.handle(() => PurchaseSourcingApi().inquiryUpdateReceiveStatusReq(this.args.id, '', 2), UPDATE)) await navigator().back(true)
+  }
+
+  refuse = (): Promise<void> =>
+    BizCommonUtil.showInputApprovalAdvice((reason, close) => {
+      void this.handle(() => PurchaseSourcingApi().inquiryUpdateReceiveStatusReq(this.args.id, reason, 3), UPDATE).then(async (ok) => {
+        if (!ok) return
+        close()
+        await navigator().back(true)
+      })
+    }, '拒绝原因')
+
+  cancel = (): Promise<void> =>
+    BizCommonUtil.showInputApprovalAdvice((reason, close) => {
+      void this.handle(() => PurchaseSourcingApi().inquiryCancelReq(this.args.id, reason), ['作废申请中...', '作废申请成功', '作废申请失败']).then(async (ok) => {
+        if (!ok) return
+        close()
+        await this.reloadAll()
+      })
+    }, '作废原因')
+
+  close = (result: boolean): Promise<void> => navigator().back(result)
+
+  receive = async (isRereceive = false): Promise<void> => {
+    if (this.approvalController?.verify() !== true) return
+    const texts = isRereceive ? (['提交中...', '提交成功', '提交失败，请重新操作'] as const) : (['接收申请中...', '接收申请成功', '接收申请失败'] as const)
+    const list = (this.d.taskParticipants ?? []).map((n) => TaskParticipants.fromJson(n))
+    if (await this.handle(() => PurchaseSourcingApi().inquiryReceiveReq(this.args.id, list), texts)) await navigator().back(true)
+  }
+
+  addSign = async (taskId: string | undefined, p: TaskParticipants): Promise<void> => {
+    this.d.taskId = taskId
+    const ok = await this.handle(() => PurchaseSourcingApi().inquiryAddSignReq(this.args.id, this.d.procInstKey, this.d.procInstId, taskId, p), ['添加审批人中...', '添加审批人成功', '添加审批人失败'])
+    if (ok) this.reloadData()
+  }
+
+  updateQuotationTime = async (): Promise<void> => {
+    if ((await PurchaseSourcingRoute.updateQuotationDatePage(this.d.copy())) === true) await this.reloadAll()
+  }
+
+  quotationComparison = (): Promise<unknown> => PurchaseSourcingRoute.quotationComparisonPage()
+
+  /** "报价": a new quotation, or the one given when it is still under way or in force. */
+  offer = async (): Promise<void> => {
+    const q = this.d.quotation
+    let r: unknown
+    if (!q) r = await PurchaseSourcingRoute.createOrEditQuotationPage()
+    else {
+      const resp = await PurchaseSourcingApi().quotationDetailReq(q.id ?? '').catch(() => null)
+      if (!resp) return
+      r = SHOWN_QUOTATION_STATES.has(resp.data?.orderStatus ?? -1)
+        ? await PurchaseSourcingRoute.quotationDetailPage(q.id ?? '', QuotationType.supplier)
+        : await PurchaseSourcingRoute.createOrEditQuotationPage()
+    }
+    if (r === true) this.reloadData()
+  }
+
+  edit = async (): Promise<void> => {
+    if ((await PurchaseSourcingRoute.createOrEditInquiryPage({ id: this.args.id })) === true) await navigator().back(true)
+  }
+
+  delete = async (): Promise<void> => {
+    if (!(await MyDialogUtil.showConfirm('确认删除询价单?'))) return
+    if (await this.handle(() => PurchaseSourcingApi().inquiryDeleteReq(this.d.id ?? ''), ['删除中...', '删除成功', '删除失败'])) await navigator().back(true)
+  }
+
+  /** "添加到我的供应商": the quoting company becomes one of the user's own suppliers. */
+  addSupplier = async (s: Suppliers): Promise<void> => {
+    if (!(await MyDialogUtil.showConfirm('添加供应商', { desc: '将报价方添加成为我的供应商' }))) return
+    const resp = await CounitApi.companyDetailReq(s.supplierCompanyId ?? '').catch(() => null)
+    if (!resp?.data) return
+    const supplier = SettleRow.fromJson(resp.data.toJson()).toSupplier()
+    if (await this.handle(() => CounitApi.addSupplierReq(supplier), ['提交中...', '提交成功', '提交失败'])) this.reloadData()
+  }
+}

@@ -1,0 +1,131 @@
+import type { Component } from 'vue'
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { registerRoutes } from '@/base_kit/route/MyRouter'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import { InitiatedType, type InquiryType, type QuotationType } from '../common/PurchaseSourcingEnum'
+import type { VerificationReq } from '../model/request/verification/VerificationReq'
+import type { InquiryReq } from '../model/request/inquiry/InquiryReq'
+
+registerRoutes([
+  { path: '/sourcing/inquiry/published', name: 'PublishInquiryPage', component: () => import('../page/inquiry/list/PublishInquiryPage.vue') },
+  { path: '/sourcing/inquiry/received', name: 'ReceiveInquiryPage', component: () => import('../page/inquiry/list/ReceiveInquiryPage.vue') },
+  { path: '/sourcing/inquiry/detail', name: 'InquiryDetailPage', component: () => import('../page/inquiry/detail/InquiryDetailPage.vue') },
+  { path: '/sourcing/inquiry/edit', name: 'CreateOrEditInquiryPage', component: () => import('../page/inquiry/edit/CreateOrEditInquiryPage.vue') },
+])
+
+/** A screen that is not in the app yet: the call is logged and answers nothing. */
+function notYet(screen: string): Promise<undefined> {
+  MyLog.d(`${screen} not available`)
+  return Promise.resolve(undefined)
+}
+
+export type SourcingDetailKind = 'inquiry' | 'quotation' | 'verification'
+// kinds whose detail is open, counted by the pages from set-up to unmount
+const openDetails = new Map<SourcingDetailKind, number>()
+
+/** The detail page of `kind` counts itself open; the answer ends the count. */
+export function sourcingDetailOpened(kind: SourcingDetailKind): () => void {
+  openDetails.set(kind, (openDetails.get(kind) ?? 0) + 1)
+  return () => {
+    const n = (openDetails.get(kind) ?? 1) - 1
+    if (n > 0) openDetails.set(kind, n)
+    else openDetails.delete(kind)
+  }
+}
+
+/** A detail over an open detail of its kind closes that one first; other kinds stay. */
+async function openDetail(kind: SourcingDetailKind, name: string, args: Record<string, unknown>): Promise<unknown> {
+  if (openDetails.has(kind)) await navigator().back()
+  return navigator().push({ name }, { arguments: args })
+}
+
+async function sheet<T>(load: () => Promise<{ default: Component }>, props: Record<string, unknown>, height: number): Promise<T | undefined> {
+  const [{ MyDrawerUtil }, mod] = await Promise.all([import('@/base_kit/util/MyDrawerUtil'), load()])
+  return (await MyDrawerUtil.showBottomDrawer<T>(mod.default, { height, props })) ?? undefined
+}
+
+/** The side a verification is edited from: `type` 1 is the purchaser's, anything else the supplier's. */
+export const verificationSideOf = (v: Pick<VerificationReq, 'type'>): InitiatedType => (v.type === 1 ? InitiatedType.purchaser : InitiatedType.supplier)
+
+/** Every sourcing screen, opened by name; a route's promise answers what its screen closes with. */
+export class PurchaseSourcingRoute {
+  static publishInquiryPage(): Promise<unknown> {
+    return navigator().push({ name: 'PublishInquiryPage' })
+  }
+
+  static receiveInquiryPage(): Promise<unknown> {
+    return navigator().push({ name: 'ReceiveInquiryPage' })
+  }
+
+  static publishQuotationPage(): Promise<unknown> {
+    return notYet('PublishQuotationPage')
+  }
+
+  static receiveQuotationPage(): Promise<unknown> {
+    return notYet('ReceiveQuotationPage')
+  }
+
+  static purchaserInitiatedPage(): Promise<unknown> {
+    return notYet('PurchaserInitiatedPage')
+  }
+
+  static supplierInitiatedPage(): Promise<unknown> {
+    return notYet('SupplierInitiatedPage')
+  }
+
+  /** The dispatcher hands `isFromOA` as a plain flag, the app's own callers as an option. */
+  static inquiryDetailPage(id: string, side: InquiryType, opts: boolean | { isFromOA?: boolean } = {}): Promise<unknown> {
+    const isFromOA = typeof opts === 'boolean' ? opts : (opts.isFromOA ?? false)
+    return openDetail('inquiry', 'InquiryDetailPage', { id, side, isFromOA })
+  }
+
+  static quotationDetailPage(id: string, side: QuotationType, { isFromOA = false }: { isFromOA?: boolean } = {}): Promise<unknown> {
+    void [id, side, isFromOA]
+    return notYet('QuotationDetailPage')
+  }
+
+  static verificationDetailPage(id: string, side: InitiatedType, { isFromOA = false }: { isFromOA?: boolean } = {}): Promise<unknown> {
+    void [id, side, isFromOA]
+    return notYet('VerificationDetailPage')
+  }
+
+  static createOrEditInquiryPage({ id }: { id?: string | null } = {}): Promise<unknown> {
+    return navigator().push({ name: 'CreateOrEditInquiryPage' }, { arguments: { id } })
+  }
+
+  static createOrEditQuotationPage(): Promise<unknown> {
+    return notYet('CreateOrEditQuotationPage')
+  }
+
+  static createVerificationPage(side: InitiatedType): Promise<unknown> {
+    void side
+    return notYet('CreateOrEditVerificationPage')
+  }
+
+  static editVerificationPage(v: VerificationReq): Promise<unknown> {
+    void verificationSideOf(v)
+    return notYet('CreateOrEditVerificationPage')
+  }
+
+  /** The period sheet over a copy of the inquiry; true once the new period was taken. */
+  static updateQuotationDatePage(data: InquiryReq): Promise<boolean | undefined> {
+    return sheet<boolean>(() => import('../page/inquiry/period/UpdateQuotationDatePage.vue'), { data }, 995)
+  }
+
+  static quotationComparisonPage(): Promise<unknown> {
+    return notYet('QuotationComparisonPage')
+  }
+
+  static supplierComparisonPage(): Promise<unknown> {
+    return notYet('SupplierComparisonPage')
+  }
+
+  static materialComparisonPage(): Promise<unknown> {
+    return notYet('MaterialComparisonPage')
+  }
+}
+
+for (const name of ['publishInquiryPage', 'receiveInquiryPage', 'inquiryDetailPage', 'createOrEditInquiryPage'] as const) {
+  BizTargets.register(`PurchaseSourcingRoute.${name}`, (...a: unknown[]) => (PurchaseSourcingRoute[name] as (...x: unknown[]) => Promise<unknown>)(...a))
+}

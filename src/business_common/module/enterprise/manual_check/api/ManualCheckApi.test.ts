@@ -1,0 +1,74 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { LoginData } from '@/business_common/model/LoginData'
+import { EnterpriseApi } from '@/business_common/module/enterprise/api/EnterpriseApi'
+import { ManualCheckPersonalReq, PersonalOneselfCert } from '../model/ManualCheckModels'
+import { ManualCheckApi, ManualFileType } from './ManualCheckApi'
+import { startStandIn, type StandIn } from '../../../../../../tests/standin'
+import { newSession } from '../../../../../../tests/session'
+
+let s: StandIn
+let userId: string
+let toasts: string[]
+beforeAll(async () => {
+  s = await startStandIn()
+})
+afterAll(async () => s.close())
+beforeEach(async () => {
+  await s.reset()
+  const { service } = newSession({ bizUrl: s.url })
+  EnterpriseApi.resetPathsForTests()
+  ManualCheckApi.resetPathsForTests()
+  const login = LoginData.fromJson(await s.login())
+  service.accessToken.value = login.access_token
+  userId = '181234567890123456' // the demo user
+  toasts = []
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t) => void toasts.push(t))
+})
+afterEach(() => vi.restoreAllMocks())
+
+const hook = (path: string, body: unknown) => fetch(`${s.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+
+describe('ManualCheckApi', () => {
+  it('sends a personal review with exactly its four keys, and a second one is refused with the server message', async () => {
+    await hook('/__test__/enterprise/real-name', { userId, certified: false })
+    const photo = (await EnterpriseApi.uploadImage(new File([new Uint8Array(10)], 'hand.jpg'), 'uims', 'uims1021', 'N'))!
+    const cert = PersonalOneselfCert.fromJson({ ...photo.toJson(), url: photo.fileSrcUrl })
+    const req = new ManualCheckPersonalReq({ certWay: 3, oneselfCert: cert, remark: '', userId })
+    const first = await ManualCheckApi.checkPersonalRequest(req)
+    expect(first).toBe(true)
+    const sent = JSON.parse((await s.requests('/api/uims/v1/user/certify/submitManualAudit')).at(-1)!.body) as Record<string, unknown>
+    expect(Object.keys(sent)).toEqual(['certWay', 'oneselfCert', 'remark', 'userId'])
+    expect(toasts).toEqual([])
+    expect(await ManualCheckApi.checkPersonalRequest(req)).toBe(false)
+    expect(toasts).toEqual(['认证审核中，请勿重复提交'])
+  })
+
+  it('gives a template as a list of exactly one file', async () => {
+    for (const type of [ManualFileType.adminChange, ManualFileType.officialLetter]) {
+      const r = await ManualCheckApi.manualFileGetWithType(type, `${s.url}/api/uims/v1/company/certify`)
+      expect(r!.data).toHaveLength(1)
+      expect(r!.data[0].fileSrcUrl).toContain('/files/')
+    }
+    const sent = (await s.requests('/api/uims/v1/sys/company/admin/apply/getFile/')).at(-1)!
+    expect(sent.path).toBe('/api/uims/v1/sys/company/admin/apply/getFile/3')
+    expect(sent.headers['depend-uri']).toBe('/api/uims/v1/company/certify')
+    await s.script({ path: '/api/uims/v1/sys/company/admin/apply/getFile/2', code: 200, data: null })
+    expect(await ManualCheckApi.manualFileGetWithType(ManualFileType.company, '/x')).toBeUndefined()
+  })
+
+  it('sends nothing for an empty id and picks the finance inbox or last-record address', async () => {
+    const before = (await s.requests('/api/uims/v1/')).length
+    expect(await ManualCheckApi.manualFinanceLastRecordDetailGet(undefined)).toBeUndefined()
+    expect(await ManualCheckApi.manualFinanceLastRecordDetailGet('')).toBeUndefined()
+    expect(await ManualCheckApi.manualChangeAdminInboxDetailGet('')).toBeUndefined()
+    expect((await s.requests('/api/uims/v1/')).length).toBe(before)
+    await s.script({ path: '/api/uims/v1/finance/certification/inbox/42', code: 200, data: {} })
+    await s.script({ path: '/api/uims/v1/finance/certification/detail/42', code: 200, data: {} })
+    await ManualCheckApi.manualFinanceLastRecordDetailGet('42', { isInbox: true })
+    await ManualCheckApi.manualFinanceLastRecordDetailGet('42')
+    const paths = (await s.requests('/api/uims/v1/finance/')).map((r) => r.path)
+    expect(paths).toEqual(['/api/uims/v1/finance/certification/inbox/42', '/api/uims/v1/finance/certification/detail/42'])
+  })
+})
