@@ -95,17 +95,30 @@ export default {
         .get(company(c), KIND[orderType], text(id), text(id), text(id))
     const me = (c) => db.prepare('SELECT id, name FROM companies WHERE id = ?').get(company(c)) ?? { id: company(c), name: '' }
 
-    app.post(`${BASE}/settle/config/info`, async (c) => {
-      const b = await bodyJson(c)
-      const orderType = Number(b.refOrderType)
-      if (!KIND[orderType]) return fail(c, 400, '单据类型不正确')
-      const unit = unitOf(c, orderType, b.partnerId)
-      if (!unit) return fail(c, 500, '往来单位不存在')
+    // "/settle/config/info" has one answering route (the orders module's) over ctx.settleConfigOf, which
+    // the documents' modules extend. The stored parameters of a partner unit come first; a partner unit
+    // without any is answered with its references only when the settings screens ask (noOssFlag), so the
+    // documents' own answers stay as they were.
+    const partnerParams = (b, c) => {
+      const orderType = Number(b?.refOrderType)
+      if (!KIND[orderType]) return null
+      const unit = unitOf(c, orderType, b.partnerId ?? b.parentId)
+      if (!unit) return null
       const stored = db.prepare('SELECT * FROM partner_settle_configs WHERE company_id = ? AND partner_id = ? AND order_type = ?').get(company(c), unit.id, orderType)
-      if (stored) return ok(c, jsonOf(stored.id, JSON.parse(stored.doc)))
-      // never stored: the partner's references, so that the editor can save them
+      if (stored) return { stored: jsonOf(stored.id, JSON.parse(stored.doc)) }
       const blank = recordOf({}, unit, me(c), orderType)
-      return ok(c, jsonOf(null, { ...blank, bankAccount: null, extCostConfigs: [], settleAuto: null, extCostFlag: null, extCostRule: null }))
+      return { blank: jsonOf(null, { ...blank, bankAccount: null, extCostConfigs: [], settleAuto: null, extCostFlag: null, extCostRule: null }) }
+    }
+    // once every module has put its part in place (the bills module sets the hook, the payments module wraps it later)
+    setImmediate(() => {
+      const others = ctx.settleConfigOf
+      ctx.settleConfigOf = (b, c) => {
+        const own = partnerParams(b, c)
+        if (own?.stored) return own.stored
+        const theirs = others?.(b, c) ?? null
+        if (theirs) return theirs
+        return b?.noOssFlag === true && own?.blank ? own.blank : null
+      }
     })
 
     app.post(`${BASE}/settle/config`, async (c) => {

@@ -70,7 +70,7 @@ describe('partner settle parameters on the stand-in', () => {
 
   it('refuses broken rules and users without the right', async () => {
     await as()
-    const blank = (await CounitApi.settleConfigDetailReq(SUPPLIER, 8)).data!
+    const blank = (await CounitApi.settleConfigDetailReq(SUPPLIER, 8, { noOssFlag: true })).data!
     const broken = [
       [{ settleRule: '2', tradeDays: '25', settleDays: '5' }, '月结规则不完整'],
       [{ billRule: '3' }, '请选择每月几日发起账单'],
