@@ -7,6 +7,7 @@ import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import type { AddMaterialRelationReq, MaterialRelationListItem, MaterialsMapType } from '../model/MaterialMapModels'
 import type { CustomReq, SupplierReq } from '../model/PartnerModels'
 import type { SettleRow } from '../model/SettleModels'
+import type { AddSetParamsReq } from '@/app/sub_system/common/model/req/SharedReqModels'
 import type { SettleConfigRequest } from '@/app/sub_system/contract/model/SettleConfigRequest'
 import type { ParammerType } from '../page/detail/PartnerDetailControllers'
 import type { MaterialMapDetailArgs } from '../page/material_map/MaterialMapDetailPageController'
@@ -27,6 +28,7 @@ registerRoutes([
   { path: '/counit/supplier/edit', name: 'CreateOrEditSupplierPage', component: () => import('../page/supplier/CreateOrEditSupplierPage.vue') },
   { path: '/counit/supplier/find', name: 'SearchFromSettledPage', component: () => import('../page/find_supplier/SearchFromSettledPage.vue') },
   { path: '/counit/params/detail', name: 'SetParamsDetailPage', component: () => import('../page/parammer_setting/SetParamsDetailPage.vue') },
+  { path: '/counit/params/edit', name: 'EditSetParamsPage', component: () => import('../page/parammer_setting/EditSetParamsPage.vue') },
   { path: '/counit/params/roll', name: 'SetRollParamsPage', component: () => import('../page/parammer_setting/SetRollParamsPage.vue') },
   { path: '/counit/supplier/intro', name: 'ShowRichTextPage', component: () => import('../page/find_supplier/ShowRichTextPage.vue') },
 ])
@@ -125,6 +127,11 @@ export class CounitRoute {
     return open('SetParamsDetailPage', { id, partnerId, type }, { id })
   }
 
+  /** The editor of a partner's settle parameters, on the copy it is given; true once saved. */
+  static setParamsPage(record: AddSetParamsReq, id: string, type: ParammerType): Promise<boolean | undefined> {
+    return open('EditSetParamsPage', { record, id, type }, { id })
+  }
+
   /** The extension-fee rates of a settle configuration; the edited rates after "保存", nothing after back. */
   static setRollParamsPage(record?: SettleConfigRequest | null): Promise<SettleConfigRequest | undefined> {
     return open<SettleConfigRequest>('SetRollParamsPage', { record: record ?? undefined })
@@ -144,3 +151,4 @@ BizTargets.register('CounitRoute.creditLimitEnquiryPage', () => CounitRoute.cred
 BizTargets.register('CounitRoute.searchFromSettledPage', (type?: EntranceType) => CounitRoute.searchFromSettledPage(type))
 BizTargets.register('CounitRoute.setParamsDetailPage', (...a: Parameters<typeof CounitRoute.setParamsDetailPage>) => CounitRoute.setParamsDetailPage(...a))
 BizTargets.register('CounitRoute.setRollParamsPage', (record?: SettleConfigRequest | null) => CounitRoute.setRollParamsPage(record))
+BizTargets.register('CounitRoute.setParamsPage', (...a: Parameters<typeof CounitRoute.setParamsPage>) => CounitRoute.setParamsPage(...a))
