@@ -4,6 +4,7 @@ import { Decimal } from 'decimal.js'
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
+import { DEMO } from './00_core.mjs'
 
 const BASE = '/api/scm/v1'
 const KIND = { 9: 'customer', 8: 'supplier' }
@@ -75,6 +76,27 @@ function jsonOf(id, d) {
   }
 }
 
+const SYS = { qvoBasic: '252522681700835378', coUnit: '182590554612203591' }
+const BASIC_GROUP = '252522681700835400'
+// [system, node id, code, name]: the price menus of the basic data, and the partner settings shown with
+// them but checked under the cooperating units
+const MENUS = [
+  [SYS.qvoBasic, '252527928477343764', 'QVO-C-P-MATERIALS', '客户材料价格'],
+  [SYS.qvoBasic, '252527185754185746', 'QVO-S-P-MATERIALS', '供应商材料价格'],
+  [SYS.qvoBasic, '204341611230957500', 'SCM-C-M-MATERIALS', '客户材料对应'],
+  [SYS.coUnit, '204341611230957590', 'SCM-C-M-MATERIALS', '客户材料对应'],
+  [SYS.qvoBasic, '204340882797793200', 'SCM-S-M-MATERIALS', '供应商材料对应'],
+  [SYS.coUnit, '204340882797793300', 'SCM-S-M-MATERIALS', '供应商材料对应'],
+  [SYS.qvoBasic, '253561807250251700', 'SCM-BASIC-PARAM-SETTINGS', '参数设置'],
+  [SYS.coUnit, '253561807250251782', 'SCM-BASIC-PARAM-SETTINGS', '参数设置'],
+]
+const ACTIONS = [
+  [SYS.qvoBasic, '客户材料价格', ['QVO-C-P-MATERIALS-ADD']],
+  [SYS.qvoBasic, '供应商材料价格', ['QVO-S-P-MATERIALS-ADD']],
+  [SYS.coUnit, '客户材料对应', ['SCM-C-M-MATERIALS-ADD', 'SCM-C-M-MATERIALS-UPDATE']],
+  [SYS.coUnit, '参数设置', ['SCM-BASIC-PARAM-SETTINGS-ADD', 'SCM-BASIC-PARAM-SETTINGS-DELETE', 'SCM-SUPPLIER-CONFIG-UPDATE']],
+]
+
 export default {
   name: 'partner_settle',
   schema: `
@@ -83,6 +105,15 @@ export default {
       UNIQUE (company_id, partner_id, order_type)
     );
   `,
+  seed(db) {
+    const node = db.prepare('INSERT OR IGNORE INTO menu_nodes VALUES (?, ?, ?, ?, ?, ?)')
+    const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
+    MENUS.forEach(([sys, id, code, name], i) => {
+      node.run(id, sys, sys === SYS.qvoBasic ? BASIC_GROUP : null, code, name, 20 + i)
+      grant.run(DEMO.userId, DEMO.companyId, sys, 'menu', '', code)
+    })
+    for (const [sys, perm, codes] of ACTIONS) for (const code of codes) grant.run(DEMO.userId, DEMO.companyId, sys, 'action', perm, code)
+  },
   routes(app, ctx) {
     const { db } = ctx
     const company = (c) => ctx.session(c).companyId ?? ''

@@ -7,6 +7,7 @@ import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import type { AddMaterialRelationReq, MaterialRelationListItem, MaterialsMapType } from '../model/MaterialMapModels'
 import type { CustomReq, SupplierReq } from '../model/PartnerModels'
 import type { SettleRow } from '../model/SettleModels'
+import type { CompanyAddressData } from '@/app/sub_system/common/model/resp/BizCommonModels'
 import type { AddSetParamsReq } from '@/app/sub_system/common/model/req/SharedReqModels'
 import type { SettleConfigRequest } from '@/app/sub_system/contract/model/SettleConfigRequest'
 import type { ParammerType } from '../page/detail/PartnerDetailControllers'
@@ -29,6 +30,9 @@ registerRoutes([
   { path: '/counit/supplier/find', name: 'SearchFromSettledPage', component: () => import('../page/find_supplier/SearchFromSettledPage.vue') },
   { path: '/counit/params/detail', name: 'SetParamsDetailPage', component: () => import('../page/parammer_setting/SetParamsDetailPage.vue') },
   { path: '/counit/params/edit', name: 'EditSetParamsPage', component: () => import('../page/parammer_setting/EditSetParamsPage.vue') },
+  { path: '/counit/service-setting', name: 'ServiceSettingPage', component: () => import('../page/service_setting/ServiceSettingPage.vue') },
+  { path: '/counit/address', name: 'AddressTablePage', component: () => import('../page/service_setting/AddressTablePage.vue') },
+  { path: '/counit/address/edit', name: 'CreateOrEditAddressPage', component: () => import('../page/service_setting/CreateOrEditAddressPage.vue') },
   { path: '/counit/params/roll', name: 'SetRollParamsPage', component: () => import('../page/parammer_setting/SetRollParamsPage.vue') },
   { path: '/counit/supplier/intro', name: 'ShowRichTextPage', component: () => import('../page/find_supplier/ShowRichTextPage.vue') },
 ])
@@ -137,6 +141,19 @@ export class CounitRoute {
     return open<SettleConfigRequest>('SetRollParamsPage', { record: record ?? undefined })
   }
 
+  static serviceSettingPage(): Promise<unknown> {
+    return open('ServiceSettingPage')
+  }
+
+  static addressTablePage(): Promise<unknown> {
+    return open('AddressTablePage')
+  }
+
+  /** A new address without one, that address edited with one; true once saved. */
+  static createOrEditAddressPage(addressData?: CompanyAddressData): Promise<boolean | undefined> {
+    return open('CreateOrEditAddressPage', { addressData })
+  }
+
   /** The success page of a partner operation; its buttons decide where the user goes. */
   static resultPage(buttons: OperationButtonSpec[], heading: string, text: string, kind: string): Promise<unknown> {
     const args: ContractBaseResultArgs = { picture: SUCCESS_PICTURE, pictureSize: 108, title: kind, heading, text, buttons }
@@ -152,3 +169,4 @@ BizTargets.register('CounitRoute.searchFromSettledPage', (type?: EntranceType) =
 BizTargets.register('CounitRoute.setParamsDetailPage', (...a: Parameters<typeof CounitRoute.setParamsDetailPage>) => CounitRoute.setParamsDetailPage(...a))
 BizTargets.register('CounitRoute.setRollParamsPage', (record?: SettleConfigRequest | null) => CounitRoute.setRollParamsPage(record))
 BizTargets.register('CounitRoute.setParamsPage', (...a: Parameters<typeof CounitRoute.setParamsPage>) => CounitRoute.setParamsPage(...a))
+BizTargets.register('CounitRoute.serviceSettingPage', () => CounitRoute.serviceSettingPage())
