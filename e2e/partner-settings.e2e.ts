@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openAppMenu, resetStandIn, settingRow, shown } from './support'
+import { openAppMenu, pickSelectedDay, resetStandIn, settingRow, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -150,4 +150,35 @@ test('a receiving address made the default from the settings, then deleted', asy
   await dialog(page, '是否确定删除该地址?').getByRole('button', { name: '确定' }).tap()
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(made).toHaveCount(0)
+})
+
+test('a supplier\'s material price over a valid one: the question, then the card valid', async ({ page }) => {
+  await openAppMenu(page, '基础管理', '供应商材料价格')
+  await expect(shown(page).locator('[data-partner="协作供应链有限公司"]')).toBeVisible()
+  await shown(page).getByRole('banner').getByText('新建', { exact: true }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('新建供应商材料价格')
+  await row(page, '供应商名称').tap()
+  await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(row(page, '供应商名称')).toContainText('协作供应链有限公司')
+  await expect(shown(page).locator('[data-price]')).toHaveCount(2)
+  await shown(page).getByText('添加', { exact: true }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('添加材料信息')
+  await row(page, '材料名称').tap()
+  await shown(page).locator('.material-select-type', { hasText: '钢材' }).first().tap()
+  await shown(page).locator('.material-select-material', { hasText: 'Φ16' }).tap()
+  await expect(shown(page).getByText('HRB400螺纹钢 Φ16')).toBeVisible()
+  await row(page, '含税单价').locator('input').pressSequentially('113')
+  await expect(row(page, '不含税单价')).toContainText('￥100.00')
+  await row(page, '价格有效开始日期').tap()
+  await pickSelectedDay(page)
+  await row(page, '价格有效结束日期').tap()
+  await pickSelectedDay(page)
+  await shown(page).getByRole('button', { name: '确定' }).tap()
+  await dialog(page, '当前有效期存在有效的价格').getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('新建供应商材料价格')
+  const made = shown(page).locator('[data-price]').filter({ hasText: '¥113.00' })
+  await expect(made).toContainText('有效')
+  await expect(shown(page).locator('[data-price]').filter({ hasText: '¥4,380.00' })).toContainText('无效')
 })

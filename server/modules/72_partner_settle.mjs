@@ -5,6 +5,7 @@ import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './00_core.mjs'
+import { Where, finite, pageOf, tablePage } from '../lib/tables.mjs'
 
 const BASE = '/api/scm/v1'
 const KIND = { 9: 'customer', 8: 'supplier' }
@@ -97,6 +98,35 @@ const ACTIONS = [
   [SYS.coUnit, '参数设置', ['SCM-BASIC-PARAM-SETTINGS-ADD', 'SCM-BASIC-PARAM-SETTINGS-DELETE', 'SCM-SUPPLIER-CONFIG-UPDATE']],
 ]
 
+const PRICE_RIGHT = { 9: 'QVO-C-P-MATERIALS-ADD', 8: 'QVO-S-P-MATERIALS-ADD' }
+const PRICE_KEYS = ['brandDesc', 'categoryDesc', 'materialCode', 'materialName', 'materialTypeId', 'materialTypeName', 'specifications', 'unit']
+const PRICE = /^\d{1,8}(\.\d{0,8})?$/
+const TAX = /^(0|100|[1-9]\d?)(\.\d{0,2})?$/
+const DAY_MS = 86400000
+
+// two materials priced for the partner company as supplier and as customer: one valid over this month
+function seedPrices(db) {
+  const now = new Date()
+  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime()
+  const monthEnd = new Date(now.getFullYear(), now.getMonth() + 1, 1).getTime() - 1000
+  const lastYear = [new Date(now.getFullYear() - 1, 0, 1).getTime(), new Date(now.getFullYear() - 1, 11, 31, 23, 59, 59).getTime()]
+  const ins = db.prepare('INSERT INTO material_prices VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+  const materials = [
+    ['311234567890123400', 'WL0001', 'HRB400螺纹钢', 'Φ16', '吨', '沙钢', '钢材', '4380', '13', '3876.10619469'],
+    ['311234567890123403', 'WL0004', 'P.O42.5水泥', '袋装50kg', '袋', '海螺', '水泥', '26.5', '13', '23.45132743'],
+  ]
+  const partners = [[8, '611234567890123453', '761234567890123450'], [9, '611234567890123450', '761234567890123460']]
+  for (const [type, partnerId, base] of partners) {
+    materials.forEach(([materialId, materialCode, materialName, specifications, unit, brandDesc, categoryDesc, price, tax, noTaxAmount], i) => {
+      const id = String(BigInt(base) + BigInt(i))
+      const [start, end] = i === 0 ? [monthStart, monthEnd] : lastYear
+      const status = i === 0 ? 0 : 1
+      const doc = { materialId, materialCode, materialName, specifications, unit, brandDesc, categoryDesc, price, tax, noTaxAmount, type, supplierCustomId: partnerId, status, validityStartTime: start, validityEndTime: end, coverImage: [] }
+      ins.run(id, DEMO.companyId, partnerId, type, materialId, status, start, end, monthStart - (2 - i) * DAY_MS, monthStart - (2 - i) * DAY_MS, JSON.stringify(doc))
+    })
+  }
+}
+
 export default {
   name: 'partner_settle',
   schema: `
@@ -104,6 +134,11 @@ export default {
       id TEXT PRIMARY KEY, company_id TEXT NOT NULL, partner_id TEXT NOT NULL, order_type INTEGER NOT NULL, modi_at INTEGER NOT NULL, doc TEXT NOT NULL,
       UNIQUE (company_id, partner_id, order_type)
     );
+    CREATE TABLE IF NOT EXISTS material_prices (
+      id TEXT PRIMARY KEY, company_id TEXT NOT NULL, partner_id TEXT NOT NULL, type INTEGER NOT NULL, material_id TEXT NOT NULL,
+      status INTEGER NOT NULL, start_at INTEGER NOT NULL, end_at INTEGER NOT NULL, created_at INTEGER NOT NULL, modi_at INTEGER NOT NULL, doc TEXT NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS material_prices_partner ON material_prices (company_id, partner_id, type, created_at);
   `,
   seed(db) {
     const node = db.prepare('INSERT OR IGNORE INTO menu_nodes VALUES (?, ?, ?, ?, ?, ?)')
@@ -113,6 +148,7 @@ export default {
       grant.run(DEMO.userId, DEMO.companyId, sys, 'menu', '', code)
     })
     for (const [sys, perm, codes] of ACTIONS) for (const code of codes) grant.run(DEMO.userId, DEMO.companyId, sys, 'action', perm, code)
+    seedPrices(db)
   },
   routes(app, ctx) {
     const { db } = ctx
@@ -167,5 +203,106 @@ export default {
       else db.prepare('INSERT INTO partner_settle_configs VALUES (?, ?, ?, ?, ?, ?)').run(newId(), company(c), unit.id, orderType, Date.now(), JSON.stringify(doc))
       return ok(c, null)
     })
+
+    priceRoutes(app, ctx, { company, mayAct })
   },
+}
+
+function priceRoutes(app, ctx, { company, mayAct }) {
+  const { db } = ctx
+  const typeOf = (b) => (KIND[Number(b?.type)] ? Number(b.type) : null)
+  const priceJson = (r) => {
+    const d = JSON.parse(r.doc)
+    return {
+      ...d, id: BigInt(r.id), materialId: big(d.materialId), materialTypeId: big(d.materialTypeId), supplierCustomId: BigInt(r.partner_id), type: r.type,
+      status: r.status, validityStartTime: r.start_at, validityEndTime: r.end_at, createdDatetime: r.created_at, modiDatetime: r.modi_at,
+    }
+  }
+  // other valid prices of the same material and partner whose period meets this one's
+  const overlapping = (me, b, type, start, end) =>
+    db.prepare('SELECT id FROM material_prices WHERE company_id = ? AND partner_id = ? AND type = ? AND material_id = ? AND status = 0 AND id != ? AND start_at <= ? AND end_at >= ?')
+      .all(me, text(b.supplierCustomId), type, text(b.materialId), text(b.id), end, start)
+  const periodOf = (b) => {
+    const start = finite(b.validityStartTime)
+    const end = finite(b.validityEndTime)
+    return start === null || end === null || end < start ? null : [start, end]
+  }
+
+  // the partners of one side with prices, latest change first
+  app.post(`${BASE}/materials/price/table`, async (c) => {
+    const b = await bodyJson(c)
+    const type = typeOf(b)
+    if (!type) return fail(c, 400, '类型不正确')
+    const where = new Where()
+      .and('partner_units.company_id = ?', company(c))
+      .and('partner_units.kind = ?', KIND[type])
+      .and('EXISTS (SELECT 1 FROM material_prices p WHERE p.partner_id = partner_units.id AND p.company_id = partner_units.company_id AND p.type = ?)', type)
+      .contains(['partner_units.name'], text(b.name))
+    const latest = '(SELECT max(p.modi_at) FROM material_prices p WHERE p.partner_id = partner_units.id AND p.company_id = partner_units.company_id)'
+    const page = tablePage(db, {
+      table: 'partner_units', where, order: `${latest} DESC, partner_units.id`, page: pageOf(b),
+      map: (r) => ({ id: BigInt(r.id), name: r.name, code: text(JSON.parse(r.doc).code), priceModiTime: db.prepare(`SELECT max(modi_at) m FROM material_prices WHERE partner_id = ? AND company_id = ?`).get(r.id, r.company_id).m }),
+    })
+    return ok(c, page)
+  })
+
+  // one partner's prices, newest first
+  app.post(`${BASE}/materials/price/price/table`, async (c) => {
+    const b = await bodyJson(c)
+    const type = typeOf(b)
+    if (!type) return fail(c, 400, '类型不正确')
+    const where = new Where().and('company_id = ?', company(c)).and('type = ?', type).and('partner_id = ?', text(b.supplierCustomId))
+    return ok(c, tablePage(db, { table: 'material_prices', where, order: `created_at ${b.descOrder === false ? 'ASC' : 'DESC'}, id`, page: pageOf(b), map: priceJson }))
+  })
+
+  // false when another valid price of the material meets the period
+  app.post(`${BASE}/materials/price/check`, async (c) => {
+    const b = await bodyJson(c)
+    const type = typeOf(b)
+    const period = periodOf(b)
+    if (!type || !period) return fail(c, 400, '参数有误')
+    return ok(c, overlapping(company(c), b, type, ...period).length === 0)
+  })
+
+  // a new price, or the one of the id changed; a valid one sets the valid prices it overlaps invalid
+  app.post(`${BASE}/materials/price`, async (c) => {
+    const b = await bodyJson(c)
+    const type = typeOf(b)
+    if (!type) return fail(c, 400, '类型不正确')
+    if (!mayAct(c, PRICE_RIGHT[type])) return fail(c, 403, '没有权限')
+    const me = company(c)
+    if (!db.prepare('SELECT 1 FROM partner_units WHERE id = ? AND company_id = ? AND kind = ?').get(text(b.supplierCustomId), me, KIND[type])) return fail(c, 500, '往来单位不存在')
+    if (!db.prepare('SELECT 1 FROM materials WHERE id = ? AND company_id = ?').get(text(b.materialId), me)) return fail(c, 500, '请选择材料')
+    if (!PRICE.test(text(b.price))) return fail(c, 400, '含税单价不正确')
+    if (!TAX.test(text(b.tax)) || new Decimal(text(b.tax)).gt(100)) return fail(c, 400, '税率不正确')
+    const period = periodOf(b)
+    if (!period) return fail(c, 400, '价格有效期不正确')
+    const status = Number(b.status) === 0 ? 0 : 1
+    const old = b.id ? db.prepare('SELECT * FROM material_prices WHERE id = ? AND company_id = ?').get(text(b.id), me) : null
+    if (b.id && !old) return fail(c, 500, '材料价格不存在')
+    // the price without tax is the server's own reckoning, cut after 10 places and rounded to 8
+    const noTax = new Decimal(text(b.price)).div(new Decimal(text(b.tax)).div(100).plus(1))
+    const doc = {
+      ...Object.fromEntries(PRICE_KEYS.map((k) => [k, text(b[k])])), materialId: text(b.materialId), price: text(b.price), tax: text(b.tax),
+      noTaxAmount: noTax.toDecimalPlaces(10, Decimal.ROUND_DOWN).toDecimalPlaces(8, Decimal.ROUND_HALF_UP).toFixed().replace(/(\.\d*?)0+$/, '$1').replace(/\.$/, ''),
+      coverImage: Array.isArray(b.coverImage) ? b.coverImage : [],
+    }
+    const now = Date.now()
+    const id = old?.id ?? newId()
+    db.transaction(() => {
+      if (status === 0) for (const o of overlapping(me, { ...b, id }, type, ...period)) db.prepare('UPDATE material_prices SET status = 1, modi_at = ? WHERE id = ?').run(now, o.id)
+      db.prepare(`INSERT INTO material_prices VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+        ON CONFLICT(id) DO UPDATE SET material_id = excluded.material_id, status = excluded.status, start_at = excluded.start_at, end_at = excluded.end_at, modi_at = excluded.modi_at, doc = excluded.doc`)
+        .run(id, me, text(b.supplierCustomId), type, text(b.materialId), status, period[0], period[1], old?.created_at ?? now, now, JSON.stringify(doc))
+    })()
+    return ok(c, null)
+  })
+
+  app.delete(`${BASE}/materials/price/:id{[0-9]+}`, (c) => {
+    const r = db.prepare('SELECT * FROM material_prices WHERE id = ? AND company_id = ?').get(c.req.param('id'), company(c))
+    if (!r) return fail(c, 500, '材料价格不存在')
+    if (!mayAct(c, PRICE_RIGHT[r.type])) return fail(c, 403, '没有权限')
+    db.prepare('DELETE FROM material_prices WHERE id = ?').run(r.id)
+    return ok(c, null)
+  })
 }

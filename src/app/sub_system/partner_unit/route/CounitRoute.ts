@@ -8,6 +8,8 @@ import type { AddMaterialRelationReq, MaterialRelationListItem, MaterialsMapType
 import type { CustomReq, SupplierReq } from '../model/PartnerModels'
 import type { SettleRow } from '../model/SettleModels'
 import type { CompanyAddressData } from '@/app/sub_system/common/model/resp/BizCommonModels'
+import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import type { MaterialPriceDetailItem, MaterialsPriceType, Rows } from '../model/CommercialModels'
 import type { AddSetParamsReq } from '@/app/sub_system/common/model/req/SharedReqModels'
 import type { SettleConfigRequest } from '@/app/sub_system/contract/model/SettleConfigRequest'
 import type { ParammerType } from '../page/detail/PartnerDetailControllers'
@@ -33,6 +35,9 @@ registerRoutes([
   { path: '/counit/service-setting', name: 'ServiceSettingPage', component: () => import('../page/service_setting/ServiceSettingPage.vue') },
   { path: '/counit/address', name: 'AddressTablePage', component: () => import('../page/service_setting/AddressTablePage.vue') },
   { path: '/counit/address/edit', name: 'CreateOrEditAddressPage', component: () => import('../page/service_setting/CreateOrEditAddressPage.vue') },
+  { path: '/counit/price', name: 'MaterialPriceList', component: () => import('../page/material_price/MaterialPriceList.vue') },
+  { path: '/counit/price/partner', name: 'MaterialPriceCreateOrEditPage', component: () => import('../page/material_price/MaterialPriceCreateOrEditPage.vue') },
+  { path: '/counit/price/edit', name: 'MaterialPriceAddMaterialPage', component: () => import('../page/material_price/MaterialPriceAddMaterialPage.vue') },
   { path: '/counit/params/roll', name: 'SetRollParamsPage', component: () => import('../page/parammer_setting/SetRollParamsPage.vue') },
   { path: '/counit/supplier/intro', name: 'ShowRichTextPage', component: () => import('../page/find_supplier/ShowRichTextPage.vue') },
 ])
@@ -154,6 +159,20 @@ export class CounitRoute {
     return open('CreateOrEditAddressPage', { addressData })
   }
 
+  static materialPriceList(type: MaterialsPriceType): Promise<unknown> {
+    return open('MaterialPriceList', { type }, { type })
+  }
+
+  /** One partner's prices, or a partner still to be chosen without `model`. */
+  static materialPriceCreateOrEditPage(type: MaterialsPriceType, { model }: { model?: Rows } = {}): Promise<unknown> {
+    return open('MaterialPriceCreateOrEditPage', { type, model })
+  }
+
+  /** The price form; the saved record after a save, nothing after back. */
+  static materialPriceAddMaterialPage(header: AuthDependHeader, partner: Rows, type: MaterialsPriceType, { item }: { item?: MaterialPriceDetailItem } = {}): Promise<MaterialPriceDetailItem | undefined> {
+    return open<MaterialPriceDetailItem>('MaterialPriceAddMaterialPage', { header, partner, type, item })
+  }
+
   /** The success page of a partner operation; its buttons decide where the user goes. */
   static resultPage(buttons: OperationButtonSpec[], heading: string, text: string, kind: string): Promise<unknown> {
     const args: ContractBaseResultArgs = { picture: SUCCESS_PICTURE, pictureSize: 108, title: kind, heading, text, buttons }
@@ -170,3 +189,4 @@ BizTargets.register('CounitRoute.setParamsDetailPage', (...a: Parameters<typeof 
 BizTargets.register('CounitRoute.setRollParamsPage', (record?: SettleConfigRequest | null) => CounitRoute.setRollParamsPage(record))
 BizTargets.register('CounitRoute.setParamsPage', (...a: Parameters<typeof CounitRoute.setParamsPage>) => CounitRoute.setParamsPage(...a))
 BizTargets.register('CounitRoute.serviceSettingPage', () => CounitRoute.serviceSettingPage())
+BizTargets.register('CounitRoute.materialPriceList', (type: MaterialsPriceType) => CounitRoute.materialPriceList(type))
