@@ -6,6 +6,7 @@ import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './00_core.mjs'
 import { Where, finite, pageOf, tablePage } from '../lib/tables.mjs'
+import { materialOf } from './47_material_map.mjs'
 
 const BASE = '/api/scm/v1'
 const KIND = { 9: 'customer', 8: 'supplier' }
@@ -205,7 +206,101 @@ export default {
     })
 
     priceRoutes(app, ctx, { company, mayAct })
+    mappingRoutes(app, ctx, { company })
   },
+}
+
+const MAP_RIGHT = { add: 'SCM-C-M-MATERIALS-ADD', update: 'SCM-C-M-MATERIALS-UPDATE' }
+
+function mappingRoutes(app, ctx, { company }) {
+  const { db } = ctx
+  const mayCoUnit = (c, code) =>
+    !!db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action' AND code = ?").get(ctx.session(c).userId, company(c), SYS.coUnit, code)
+  const partnerCompany = "json_extract(partner_units.doc, '$.partnerCompanyId')"
+  const companyName = (id) => db.prepare('SELECT name FROM companies WHERE id = ?').get(text(id))?.name ?? ''
+
+  // the partners of one side whose materials are mapped, latest change first
+  for (const kind of ['customer', 'supplier']) {
+    app.post(`${BASE}/${kind}/relationMaterial/table`, async (c) => {
+      const b = await bodyJson(c)
+      const me = company(c)
+      const where = new Where()
+        .and('partner_units.company_id = ?', me)
+        .and('partner_units.kind = ?', kind)
+        .and(`EXISTS (SELECT 1 FROM material_relations r WHERE r.company_id = partner_units.company_id AND r.ref_company_id = ${partnerCompany})`)
+        .contains(['partner_units.name'], text(b.name ?? b.keyWorld))
+      const latest = `(SELECT max(r.modi_at) FROM material_relations r WHERE r.company_id = partner_units.company_id AND r.ref_company_id = ${partnerCompany})`
+      return ok(c, tablePage(db, {
+        table: 'partner_units', where, order: `${latest} DESC, partner_units.id`, page: pageOf(b),
+        map: (r) => {
+          const d = JSON.parse(r.doc)
+          const n = db.prepare('SELECT count(DISTINCT ref_material_id) n, max(modi_at) m FROM material_relations WHERE company_id = ? AND ref_company_id = ?').get(me, text(d.partnerCompanyId))
+          return { ...d, id: BigInt(r.id), partnerId: BigInt(r.id), companyId: me, partnerCompanyId: text(d.partnerCompanyId), name: r.name, relationNum: String(n.n), lastModifyTime: n.m }
+        },
+      }))
+    })
+  }
+
+  const entryOf = (row, own, ref, refCompanyId) => ({
+    id: row.id, code: text(own?.code), name: text(own?.name), companyId: row.company_id, companyName: companyName(row.company_id),
+    materialsId: row.material_id, materialsName: text(own?.name), materialsCode: text(own?.code), materialsSpecifications: text(own?.specifications),
+    materialsUnit: text(own?.unit), materialsBrandDesc: text(own?.brandDesc), materialsCategoryDesc: text(own?.typeName ?? own?.categoryDesc),
+    refCompanyId, refCompanyName: companyName(refCompanyId), refBusCode: row.ref_bus_code || null, modiDatetime: row.modi_at,
+    ...refFields(ref, row.ref_material_id), coverImage: [],
+  })
+  const refFields = (ref, id) => ({
+    refMaterialsId: id, refMaterialsName: text(ref?.name), refMaterialsCode: text(ref?.code), refMaterialsSpecifications: text(ref?.specifications),
+    refMaterialsUnit: text(ref?.unit), refMaterialsBrandDesc: text(ref?.brandDesc), refMaterialsCategoryDesc: text(ref?.categoryDesc),
+  })
+
+  // one partner's mappings: one record per partner material, its own materials as entries
+  app.post(`${BASE}/materialsRelation/app/table`, async (c) => {
+    const b = await bodyJson(c)
+    const me = company(c)
+    const refCompanyId = text(b.refCompanyId)
+    const where = new Where().and('company_id = ?', me).and('ref_company_id = ?', refCompanyId)
+    if (text(b.materialsId)) where.and('material_id = ?', text(b.materialsId))
+    if (text(b.refMaterialsId) && text(b.refMaterialsId) !== '0') where.and('ref_material_id = ?', text(b.refMaterialsId))
+    const rows = db.prepare(`SELECT * FROM material_relations ${where.sql} ORDER BY ref_material_id, rowid LIMIT 10000`).all(...where.params)
+    const records = new Map()
+    for (const row of rows) {
+      const ref = materialOf(db, refCompanyId, row.ref_material_id)
+      let rec = records.get(row.ref_material_id)
+      if (!rec) records.set(row.ref_material_id, (rec = { companyId: me, refCompanyId, refCompanyName: companyName(refCompanyId), ...refFields(ref, row.ref_material_id), refCoverImage: [], materialsList: [] }))
+      rec.materialsList.push(entryOf(row, materialOf(db, me, row.material_id), ref, refCompanyId))
+    }
+    return ok(c, [...records.values()])
+  })
+
+  // the new and changed pairs: a new one is added unless held already, a changed one takes its new own material
+  app.post(`${BASE}/materialsRelation`, async (c) => {
+    const list = await bodyJson(c)
+    if (!Array.isArray(list)) return fail(c, 400, '参数有误')
+    const me = company(c)
+    for (const e of list) {
+      if (!mayCoUnit(c, e?.id ? MAP_RIGHT.update : MAP_RIGHT.add)) return fail(c, 403, '没有权限')
+      const refCompanyId = text(e?.refCompanyId)
+      if (!db.prepare(`SELECT 1 FROM partner_units WHERE company_id = ? AND kind = 'customer' AND ${partnerCompany} = ?`).get(me, refCompanyId)) return fail(c, 500, '客户不存在')
+      if (!materialOf(db, me, e.materialsId)) return fail(c, 500, '材料不存在')
+      if (!materialOf(db, refCompanyId, e.refMaterialsId)) return fail(c, 500, '客户材料不存在')
+    }
+    const now = Date.now()
+    db.transaction(() => {
+      for (const e of list) {
+        const key = [me, text(e.refCompanyId), text(e.refMaterialsId), text(e.materialsId)]
+        const held = db.prepare('SELECT id FROM material_relations WHERE company_id = ? AND ref_company_id = ? AND ref_material_id = ? AND material_id = ?').get(...key)
+        if (e.id) {
+          const row = db.prepare('SELECT * FROM material_relations WHERE id = ? AND company_id = ?').get(text(e.id), me)
+          if (!row || row.ref_bus_code) continue
+          if (held && held.id !== row.id) db.prepare('DELETE FROM material_relations WHERE id = ?').run(row.id)
+          else db.prepare('UPDATE material_relations SET material_id = ?, modi_at = ? WHERE id = ?').run(text(e.materialsId), now, row.id)
+        } else if (!held) {
+          db.prepare('INSERT INTO material_relations VALUES (?, ?, ?, ?, ?, ?, ?)').run(me, text(e.materialsId), text(e.refCompanyId), text(e.refMaterialsId), newId(), now, '')
+        }
+      }
+    })()
+    return ok(c, null)
+  })
 }
 
 function priceRoutes(app, ctx, { company, mayAct }) {

@@ -5,6 +5,7 @@ import { AddSetParamsReq } from '@/app/sub_system/common/model/req/SharedReqMode
 import { envelopeOf, ValidErrors } from './PartnerModels'
 import { createdKeys, modifiedKeys } from '@/business_common/common/model/AuditKeys'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
+import { MaterialRelationListItem } from './MaterialMapModels'
 
 /** The side of the price screens: a customer's prices (order type 9) or a supplier's (8). */
 export enum MaterialsPriceType {
@@ -71,7 +72,11 @@ export class MaterialPriceListResp extends Model(envelopeOf(t.rec(MaterialPriceL
   static readonly fromJson = readFilled(MaterialPriceListResp)
 }
 
-export class MaterialRelationListResp extends Model(envelopeOf(t.rec(JsonRowsPage))) {
+export class MaterialRelationListPage extends Model({ rows: t.list(MaterialRelationListItem), total: f.int() }, { nulls: 'write' }) {
+  static readonly fromJson = readFilled(MaterialRelationListPage)
+}
+
+export class MaterialRelationListResp extends Model(envelopeOf(t.rec(MaterialRelationListPage))) {
   static readonly fromJson = readFilled(MaterialRelationListResp)
 }
 

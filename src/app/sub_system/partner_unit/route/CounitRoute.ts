@@ -38,6 +38,8 @@ registerRoutes([
   { path: '/counit/price', name: 'MaterialPriceList', component: () => import('../page/material_price/MaterialPriceList.vue') },
   { path: '/counit/price/partner', name: 'MaterialPriceCreateOrEditPage', component: () => import('../page/material_price/MaterialPriceCreateOrEditPage.vue') },
   { path: '/counit/price/edit', name: 'MaterialPriceAddMaterialPage', component: () => import('../page/material_price/MaterialPriceAddMaterialPage.vue') },
+  { path: '/counit/material-map', name: 'MaterialMapList', component: () => import('../page/material_map/MaterialMapList.vue') },
+  { path: '/counit/material-map/edit', name: 'CreateOrEditCustomMaterialPage', component: () => import('../page/material_map/CreateOrEditCustomMaterialPage.vue') },
   { path: '/counit/params/roll', name: 'SetRollParamsPage', component: () => import('../page/parammer_setting/SetRollParamsPage.vue') },
   { path: '/counit/supplier/intro', name: 'ShowRichTextPage', component: () => import('../page/find_supplier/ShowRichTextPage.vue') },
 ])
@@ -173,6 +175,15 @@ export class CounitRoute {
     return open<MaterialPriceDetailItem>('MaterialPriceAddMaterialPage', { header, partner, type, item })
   }
 
+  static materialMapList(type: MaterialsMapType): Promise<unknown> {
+    return open('MaterialMapList', { type }, { type })
+  }
+
+  /** The customer mapping editor: new without `list`, editing the copies it is given; true once saved. */
+  static createOrEditCustomMaterialPage(o: { list?: AddMaterialRelationReq[]; listItem?: MaterialRelationListItem } = {}): Promise<boolean | undefined> {
+    return open('CreateOrEditCustomMaterialPage', o)
+  }
+
   /** The success page of a partner operation; its buttons decide where the user goes. */
   static resultPage(buttons: OperationButtonSpec[], heading: string, text: string, kind: string): Promise<unknown> {
     const args: ContractBaseResultArgs = { picture: SUCCESS_PICTURE, pictureSize: 108, title: kind, heading, text, buttons }
@@ -190,3 +201,4 @@ BizTargets.register('CounitRoute.setRollParamsPage', (record?: SettleConfigReque
 BizTargets.register('CounitRoute.setParamsPage', (...a: Parameters<typeof CounitRoute.setParamsPage>) => CounitRoute.setParamsPage(...a))
 BizTargets.register('CounitRoute.serviceSettingPage', () => CounitRoute.serviceSettingPage())
 BizTargets.register('CounitRoute.materialPriceList', (type: MaterialsPriceType) => CounitRoute.materialPriceList(type))
+BizTargets.register('CounitRoute.materialMapList', (type: MaterialsMapType) => CounitRoute.materialMapList(type))
