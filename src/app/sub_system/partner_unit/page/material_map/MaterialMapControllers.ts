@@ -19,6 +19,7 @@ import { MaterialPagedController } from '@/app/sub_system/material/common/Materi
 import type { AddMaterialReq, Materials } from '@/app/sub_system/material/model/MaterialModels'
 import { CounitApi } from '../../api/CounitApi'
 import { AddMaterialRelationReq, MaterialRelationListItem, MaterialsMapType } from '../../model/MaterialMapModels'
+import { clearAudit } from '../../common/AuditKeys'
 import { CounitRoute } from '../../route/CounitRoute'
 
 const isCustom = (t: MaterialsMapType) => t === MaterialsMapType.custom
@@ -66,7 +67,6 @@ export class MaterialMapListController extends MaterialPagedController<MaterialR
 /** The guard the pickers of the mapping editor are opened with. */
 export const mapDependHeader = (): AuthDependHeader => new AuthDependHeader('/api/scm/v1/quotation', DependHeaderMethod.put)
 
-const AUDIT = ['createdDatetime', 'createdEmplId', 'createdEmplName', 'createdId', 'createdName', 'dataVersion', 'delFlag', 'modiDatetime', 'modiEmplId', 'modiEmplName', 'modiId', 'modiName', 'coverImage'] as const
 
 /** One pair from the own material's detail, the customer material and the partner row. */
 export function entryOf(own: AddMaterialReq, ref: AddMaterialReq, partner: MaterialRelationListItem): AddMaterialRelationReq {
@@ -187,8 +187,8 @@ export class CreateOrEditCustomMaterialPageController extends MyBizController {
   }
 
   convertModel(entry: AddMaterialRelationReq): JsonMap {
-    const copy = entry.copy()
-    for (const k of AUDIT) copy[k] = undefined
+    const copy = clearAudit(entry.copy())
+    copy.coverImage = undefined
     // the record reads what is absent as empty text: neither is sent, so a new pair goes without id
     return Object.fromEntries(Object.entries(withoutNulls(copy.toJson())).filter(([, v]) => v !== ''))
   }

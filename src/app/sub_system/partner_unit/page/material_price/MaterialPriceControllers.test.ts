@@ -127,5 +127,12 @@ describe('price form', () => {
     expect([c.title, c.data.value.id, c.data.value.tax, c.data.value.noTaxAmount]).toEqual(['编辑材料信息', '761234567890123450', '13', '3876.1'])
     c.setPrice('113')
     expect(item.price).toBe('4380')
+    vi.spyOn(CounitApi, 'checkMaterialPirceReq').mockResolvedValue(true)
+    const add = vi.spyOn(CounitApi, 'addPriceReq').mockResolvedValue()
+    c.data.value.createdName = '张三'
+    c.data.value.dataVersion = 2
+    await c.save()
+    expect(add.mock.calls[0]![0].toJson()).toMatchObject({ price: '113', createdName: null, dataVersion: null })
+    expect(String(add.mock.calls[0]![0].id)).toBe('761234567890123450')
   })
 })

@@ -22,6 +22,7 @@ import { MATERIAL_PAGE_SIZE, MaterialPaging } from '@/app/sub_system/material/co
 import { MaterialPagedController } from '@/app/sub_system/material/common/MaterialListControllers'
 import { CounitApi } from '../../api/CounitApi'
 import { MaterialPriceDetailItem, MaterialsPriceType, Rows } from '../../model/CommercialModels'
+import { clearAudit } from '../../common/AuditKeys'
 import { CounitRoute } from '../../route/CounitRoute'
 import { CustomSelectPage, SupplierSelectPage } from '../select/PartnerSelectPage'
 
@@ -308,7 +309,8 @@ export class MaterialPriceAddMaterialPageController extends MyBizController {
 
   private async send(load: string, success: string, failure: string): Promise<void> {
     const record = this.data.value
-    if (await MyActionUtil.form().handle(() => CounitApi.addPriceReq(record), load, success, failure)) await navigator().back(record)
+    const body = clearAudit(record.copy())
+    if (await MyActionUtil.form().handle(() => CounitApi.addPriceReq(body), load, success, failure)) await navigator().back(record)
   }
 }
 

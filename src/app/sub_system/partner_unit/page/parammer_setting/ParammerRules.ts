@@ -1,5 +1,6 @@
 import { GlobalService } from '@/app/service/GlobalService'
 import { AddSetParamsReq, BankAccount, CounitExtCostConfigs } from '@/app/sub_system/common/model/req/SharedReqModels'
+import { clearAudit } from '../../common/AuditKeys'
 import { ParammerType } from '../detail/PartnerDetailControllers'
 import { orderTypeOf } from './SetParamsDetailPageController'
 
@@ -7,10 +8,6 @@ import { orderTypeOf } from './SetParamsDetailPageController'
 // keeps its launch flag, the bill rule, the checks at save and the body sent.
 
 const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
-const AUDIT = [
-  'createdDatetime', 'createdEmplId', 'createdEmplName', 'createdId', 'createdName', 'dataVersion', 'delFlag',
-  'modiDatetime', 'modiEmplId', 'modiEmplName', 'modiId', 'modiName',
-] as const
 
 export const ParammerRules = {
   /** A new rule starts afresh with automatic settlement on; the launch flag is carried as it was. */
@@ -68,14 +65,13 @@ export const ParammerRules = {
 
   /** The body: a copy without the audit values; the tiers and the bank account keep their keys, as null. */
   convertModel(c: AddSetParamsReq): AddSetParamsReq {
-    const copy = c.copy()
-    for (const k of AUDIT) copy[k] = undefined
+    const copy = clearAudit(c.copy())
     for (const t of copy.extCostConfigs ?? []) {
       t.dataVersion = undefined
       t.delFlag = undefined
     }
     const bank = copy.bankAccount
-    if (bank) for (const k of AUDIT) bank[k] = undefined
+    if (bank) clearAudit(bank)
     return copy
   },
 }

@@ -11,6 +11,7 @@ import { BizCommonApi } from '@/app/sub_system/common/api/BizCommonApi'
 import { AddressCompanyReq, CompanyAddressData } from '@/app/sub_system/common/model/resp/BizCommonModels'
 import { MATERIAL_PAGE_SIZE, MaterialPaging } from '@/app/sub_system/material/common/MaterialPaging'
 import { MaterialPagedController } from '@/app/sub_system/material/common/MaterialListControllers'
+import { clearAudit } from '../../common/AuditKeys'
 import { CounitRoute } from '../../route/CounitRoute'
 
 /** The settings hub loads nothing. */
@@ -110,7 +111,7 @@ export class CreateOrEditAddressPageController extends MyBizController {
   }
 
   async editAddressReq(): Promise<void> {
-    const a = this.data.value
+    const a = clearAudit(this.data.value.copy())
     await this.send(() => BizCommonApi.addressEditReq(a, BizCommonApi.createOrEditAddress))
   }
 
