@@ -59,11 +59,6 @@ export class MaterialPriceDetailPage extends Model({ rows: t.list(MaterialPriceD
   static readonly fromJson = readFilled(MaterialPriceDetailPage)
 }
 
-/** A page of plain JSON rows. */
-export class JsonRowsPage extends Model({ rows: t.maps(), total: f.int() }, { nulls: 'write' }) {
-  static readonly fromJson = readFilled(JsonRowsPage)
-}
-
 export class MaterialPriceDetailListResp extends Model(envelopeOf(t.rec(MaterialPriceDetailPage))) {
   static readonly fromJson = readFilled(MaterialPriceDetailListResp)
 }

@@ -77,6 +77,23 @@ describe('price lists', () => {
   })
 })
 
+describe('price deletion', () => {
+  it('asks first, then removes only the card it deleted', async () => {
+    vi.spyOn(CounitApi, 'priceCompanyTableReq').mockResolvedValue(MaterialPriceDetailListResp.fromJson({ data: { rows: [{ id: '761234567890123450' }, { id: '761234567890123451' }], total: 2 } }))
+    const del = vi.spyOn(CounitApi, 'materialPriceDeleteReq').mockResolvedValue()
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValueOnce(false).mockResolvedValueOnce(true)
+    const c = new MaterialPriceCreateOrEditPageController(MaterialsPriceType.custom, new Rows({ id: '611234567890123450', name: '协作供应链有限公司' }))
+    await c.loadData()
+    expect(c.title).toBe('编辑客户材料价格')
+    await c.remove(c.paging.rows.value[0]!)
+    expect(del).not.toHaveBeenCalled()
+    await c.remove(c.paging.rows.value[0]!)
+    expect(ask).toHaveBeenLastCalledWith('温馨提示', expect.objectContaining({ desc: '是否删除该材料价格?' }))
+    expect(del).toHaveBeenCalledWith('761234567890123450')
+    expect(c.paging.rows.value.map((p) => p.id)).toEqual(['761234567890123451'])
+  })
+})
+
 describe('price form', () => {
   const partner = new Rows({ id: '611234567890123453', name: '协作供应链有限公司' })
   async function form(item?: MaterialPriceDetailItem) {
