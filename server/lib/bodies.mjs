@@ -41,7 +41,8 @@ export function bodyRefusal(body) {
       for (const [k, e] of Object.entries(v)) stack.push([e, k, at ? `${at}.${k}` : k, depth + 1])
       continue
     }
-    const kind = decimalKind(key)
+    // an extension-fee tier's rate is a percent of up to 6 places, not a tax rate
+    const kind = /xtCostConfigs\[\d+\]\.tax$/.test(at) ? 'feeRate' : decimalKind(key)
     if (kind && !Array.isArray(v)) {
       const r = readDecimal(v, kind)
       if (r.error) return { field: at, message: r.error }

@@ -3,10 +3,10 @@
 // its field holds, no more integer digits than an amount of the platform can hold.
 import { Decimal } from 'decimal.js'
 
-export const PLACES = { amount: 2, price: 8, quantity: 8, rate: 2 }
+export const PLACES = { amount: 2, price: 8, quantity: 8, rate: 2, feeRate: 6 }
 const INTEGER_DIGITS = 16
 const PLAIN = /^-?\d+(\.\d+)?$/
-const LABEL = { amount: '金额', price: '单价', quantity: '数量', rate: '税率' }
+const LABEL = { amount: '金额', price: '单价', quantity: '数量', rate: '税率', feeRate: '费率' }
 
 // line quantities of the trade documents; every other "...Num" (page numbers, counts, certificate
 // numbers) is not a quantity
@@ -42,7 +42,7 @@ export function readDecimal(v, kind = 'amount') {
   if (frac.length > (PLACES[kind] ?? 2)) return { error: `${label}最多${PLACES[kind] ?? 2}位小数` }
   if (int.replace(/^0+/, '').length > INTEGER_DIGITS) return { error: `${label}超出范围` }
   const value = new Decimal(t)
-  if (kind === 'rate' && (value.lt(0) || value.gt(100))) return { error: '税率须在0到100之间' }
+  if ((kind === 'rate' || kind === 'feeRate') && (value.lt(0) || value.gt(100))) return { error: `${label}须在0到100之间` }
   return { value }
 }
 

@@ -169,7 +169,10 @@ export default {
     // the catalogue, filtered and paged in SQL
     app.post(`${B}/oss/materials/table`, async (c) => {
       const b = await bodyJson(c)
-      const where = new Where().and('company_id = ?', company(c) ?? '')
+      // a customer's materials shown to the company it trades with (showAuthMaterials): only a customer of the session's company
+      const shared = Number(b.showAuthMaterials) === 1 && text(b.companyId) !== '' && text(b.refCompanyId) === text(company(c)) &&
+        db.prepare("SELECT 1 FROM partner_units WHERE company_id = ? AND kind = 'customer' AND json_extract(doc, '$.partnerCompanyId') = ?").get(company(c) ?? '', text(b.companyId))
+      const where = new Where().and('company_id = ?', shared ? text(b.companyId) : (company(c) ?? ''))
         .contains(["json_extract(json, '$.code')", "json_extract(json, '$.name')", "json_extract(json, '$.specifications')"], text(b.keyWorld).trim())
       if (text(b.typeId) !== '') where.and('type_id = ?', text(b.typeId))
       if (b.status === 0 || b.status === 1 || b.status === '0' || b.status === '1') where.and("coalesce(json_extract(json, '$.status'), 0) = ?", Number(b.status))
@@ -447,7 +450,10 @@ export default {
     }
     app.post(`${B}/stock/table`, async (c) => {
       const b = await bodyJson(c)
-      const where = new Where().and('company_id = ?', company(c) ?? '')
+      // a customer's materials shown to the company it trades with (showAuthMaterials): only a customer of the session's company
+      const shared = Number(b.showAuthMaterials) === 1 && text(b.companyId) !== '' && text(b.refCompanyId) === text(company(c)) &&
+        db.prepare("SELECT 1 FROM partner_units WHERE company_id = ? AND kind = 'customer' AND json_extract(doc, '$.partnerCompanyId') = ?").get(company(c) ?? '', text(b.companyId))
+      const where = new Where().and('company_id = ?', shared ? text(b.companyId) : (company(c) ?? ''))
         .contains(["json_extract(json, '$.code')", "json_extract(json, '$.name')", "json_extract(json, '$.specifications')"], text(b.keyWorld).trim())
       const end = Number(b.createEnd)
       if (b.createEnd !== undefined && b.createEnd !== null && b.createEnd !== '' && Number.isFinite(end)) where.and("coalesce(json_extract(json, '$.createdDatetime'), 0) <= ?", end)

@@ -11,7 +11,7 @@ const text = (v) => (v === null || v === undefined ? '' : String(v))
 /** The company's own material that its partner's material stands for, or undefined when none is mapped. */
 export function mappedMaterial(db, companyId, refCompanyId, refMaterialId) {
   if (text(refMaterialId) === '') return undefined
-  const r = db.prepare('SELECT m.* FROM material_relations r JOIN materials m ON m.id = r.material_id AND m.company_id = r.company_id WHERE r.company_id = ? AND r.ref_company_id = ? AND r.ref_material_id = ?')
+  const r = db.prepare('SELECT m.* FROM material_relations r JOIN materials m ON m.id = r.material_id AND m.company_id = r.company_id WHERE r.company_id = ? AND r.ref_company_id = ? AND r.ref_material_id = ? ORDER BY r.rowid')
     .get(text(companyId), text(refCompanyId), text(refMaterialId))
   return r ? materialRecord(r) : undefined
 }
@@ -45,14 +45,16 @@ export default {
   schema: `
     CREATE TABLE IF NOT EXISTS material_relations (
       company_id TEXT NOT NULL, material_id TEXT NOT NULL, ref_company_id TEXT NOT NULL, ref_material_id TEXT NOT NULL,
-      PRIMARY KEY (company_id, ref_company_id, ref_material_id)
+      id TEXT NOT NULL DEFAULT '', modi_at INTEGER NOT NULL DEFAULT 0, ref_bus_code TEXT NOT NULL DEFAULT '',
+      PRIMARY KEY (company_id, ref_company_id, ref_material_id, material_id)
     );
   `,
   seed(db) {
-    const put = db.prepare('INSERT OR IGNORE INTO material_relations VALUES (?, ?, ?, ?)')
+    const put = db.prepare('INSERT OR IGNORE INTO material_relations VALUES (?, ?, ?, ?, ?, ?, ?)')
+    const now = Date.now()
     for (let i = 0; i < CATALOGUE_SIZE; i++) {
-      put.run(DEMO.companyId, at(MATERIAL_IDS.demo, i), DEMO.partnerCompanyId, at(MATERIAL_IDS.partner, i))
-      put.run(DEMO.partnerCompanyId, at(MATERIAL_IDS.partner, i), DEMO.companyId, at(MATERIAL_IDS.demo, i))
+      put.run(DEMO.companyId, at(MATERIAL_IDS.demo, i), DEMO.partnerCompanyId, at(MATERIAL_IDS.partner, i), at('771234567890123400', i), now, '')
+      put.run(DEMO.partnerCompanyId, at(MATERIAL_IDS.partner, i), DEMO.companyId, at(MATERIAL_IDS.demo, i), at('771234567890123500', i), now, '')
     }
   },
 }

@@ -210,7 +210,11 @@ export default {
       const r = db.prepare('SELECT * FROM company_addresses WHERE company_id = ? AND default_flag = 1').get(company)
       return ok(c, r ? addressJson(r) : null)
     })
+    // the receiving addresses are kept under the partner settings' rights (of the cooperating units)
+    const mayCoUnit = (c, code) =>
+      !!db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = '182590554612203591' AND kind = 'action' AND code = ?").get(me(c).userId, me(c).companyId ?? '', code)
     const keepAddress = async (c, create) => {
+      if (!mayCoUnit(c, create ? 'SCM-BASIC-PARAM-SETTINGS-ADD' : 'SCM-SUPPLIER-CONFIG-UPDATE')) return fail(c, 403, '没有权限')
       const b = await body(c)
       const company = me(c).companyId ?? ''
       const id = create ? newId() : str(b.id)
@@ -224,6 +228,7 @@ export default {
     app.post('/api/scm/v1/company/address', (c) => keepAddress(c, true))
     app.put('/api/scm/v1/company/address', (c) => keepAddress(c, false))
     app.delete('/api/scm/v1/company/address/:id', (c) => {
+      if (!mayCoUnit(c, 'SCM-BASIC-PARAM-SETTINGS-DELETE')) return fail(c, 403, '没有权限')
       const r = db.prepare('DELETE FROM company_addresses WHERE id = ? AND company_id = ?').run(c.req.param('id'), me(c).companyId ?? '')
       return r.changes ? ok(c, null) : fail(c, 500, '地址不存在')
     })

@@ -30,6 +30,9 @@ export const bizBasicMenuTypeMapping: ReadonlyMap<string, BizBasicMenuType | Biz
   ['QVO-BASIC-PROJECT', BizBasicMenuType.qvoBasicProject],
   // shown with the basic data, checked under the partner sub-system
   ['SCM-FIND-SUPPLIER', BizCoUnitMenuType.scmFindSupplier],
+  ['SCM-C-M-MATERIALS', BizCoUnitMenuType.scmCMMaterials],
+  ['SCM-S-M-MATERIALS', BizCoUnitMenuType.scmSMMaterials],
+  ['SCM-BASIC-PARAM-SETTINGS', BizCoUnitMenuType.scmBasicParamSettings],
 ])
 
 // the delivery notice and shipment lists sit under purchasing (received) and sales (sent)

@@ -50,6 +50,10 @@ export const JUMP_TABLE: Readonly<Record<string, JumpRow>> = {
   'QVO-BASIC-CUSTOMER': { check: [B.qvoBasic, BizBasicMenuCode.qvoBasicCustomer], open: go('CounitRoute.customManagePage') },
   // the owner screen of the search decides over the rule that keeps partner menus out of here
   'SCM-FIND-SUPPLIER': { check: [B.scmCoordinationUnit, BizCoUnitMenuCode.scmFindSupplier], open: go('CounitRoute.searchFromSettledPage', 'find') },
+  // the partner settings open from the basic data as the search does, checked under the partner sub-system
+  'SCM-C-M-MATERIALS': { check: [B.scmCoordinationUnit, BizCoUnitMenuCode.scmCMMaterials], open: go('CounitRoute.materialMapList', 'custom') },
+  'SCM-S-M-MATERIALS': { check: [B.scmCoordinationUnit, BizCoUnitMenuCode.scmSMMaterials], open: go('CounitRoute.materialMapList', 'supplier') },
+  'SCM-BASIC-PARAM-SETTINGS': { check: [B.scmCoordinationUnit, BizCoUnitMenuCode.scmBasicParamSettings], open: go('CounitRoute.serviceSettingPage') },
   'QVO-C-P-MATERIALS': { check: [B.qvoBasic, BizBasicMenuCode.qvoCPMaterials], open: go('CounitRoute.materialPriceList', 'custom') },
   'QVO-MATERIALS-TYPE': {
     check: [B.qvoBasic, BizBasicMenuCode.qvoMaterialsType],

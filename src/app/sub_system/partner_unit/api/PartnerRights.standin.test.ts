@@ -7,6 +7,10 @@ import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 import { AddCustomCreditReq } from '../model/CreditModels'
 import { SupplierReq } from '../model/PartnerModels'
+import { AddSetParamsReq } from '@/app/sub_system/common/model/req/SharedReqModels'
+import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
+import { MaterialPriceDetailItem } from '../model/CommercialModels'
+import { AddMaterialRelationReq } from '../model/MaterialMapModels'
 import { CounitApi } from './CounitApi'
 
 let s: StandIn
@@ -48,5 +52,88 @@ describe('partner rights on the stand-in', () => {
     expect(r.data?.rows?.map((x) => [x.name, x.certificationStatus])).toEqual([['鑫达电缆有限公司', '3']])
     const all = await CounitApi.supplierSettleListReq(null, 1, { pageSize: 5 })
     expect([all.data?.rows?.length, all.data?.total]).toEqual([5, 13])
+  })
+})
+
+// the partner company kept as a supplier
+const SUPPLIER = '611234567890123453'
+
+describe('partner settle parameters on the stand-in', () => {
+  it('answers a partner without stored parameters with its references, then keeps what is saved', async () => {
+    await as()
+    const blank = (await CounitApi.settleConfigDetailReq(SUPPLIER, 8, { noOssFlag: true })).data!
+    expect(blank.id).toBeFalsy()
+    expect([blank.parentId, blank.refOrderType, blank.refCompanyName, blank.settleRule]).toEqual([SUPPLIER, 8, '协作供应链有限公司', ''])
+    const tiers = [{ beginDay: '1', endDay: '30', tax: '0.05', way: '2' }, { beginDay: '31', endDay: '60', tax: '99.999999', way: '2' }]
+    await CounitApi.updateSettleConfigReq(AddSetParamsReq.fromJson({ ...blank.toJson(), settleRule: '2', tradeDays: '25', settleMonth: '2', settleDays: '5', extCostFlag: 1, extCostRule: 1, way: '2', extCostConfigs: tiers, bankAccount: { bankAccount: '6222000011112222333' } }))
+    const kept = (await CounitApi.settleConfigDetailReq(SUPPLIER, 8, { noOssFlag: true })).data!
+    expect(kept.id).toMatch(/^\d{18}$/)
+    expect([kept.settleMonth, kept.extCostConfigs?.map((t) => [t.beginDay, t.endDay, t.tax]), kept.bankAccount?.bankAccount]).toEqual(['2', [['1', '30', '0.05'], ['31', '60', '99.999999']], '6222000011112222333'])
+  })
+
+  it('refuses broken rules and users without the right', async () => {
+    await as()
+    const blank = (await CounitApi.settleConfigDetailReq(SUPPLIER, 8, { noOssFlag: true })).data!
+    const broken = [
+      [{ settleRule: '2', tradeDays: '25', settleDays: '5' }, '月结规则不完整'],
+      [{ billRule: '3' }, '请选择每月几日发起账单'],
+      [{ extCostFlag: 1, extCostRule: 1, extCostConfigs: [{ beginDay: '1', endDay: '30', tax: '1' }, { beginDay: '40', tax: '1' }] }, '第2阶段开始天数不正确'],
+      [{ extCostFlag: 1, extCostRule: 0, extCostConfigs: [{ beginDay: '1', tax: '100.5' }] }, '费率须在0到100之间'],
+    ] as const
+    for (const [o, msg] of broken) expect(await failure(CounitApi.updateSettleConfigReq(AddSetParamsReq.fromJson({ ...blank.toJson(), ...o })))).toBe(msg)
+    await as('13600001000')
+    expect(await failure(CounitApi.updateSettleConfigReq(blank))).toBe(REFUSED)
+  })
+})
+
+const PRICED_SUPPLIER = '611234567890123453'
+const priceQuery = (o: ConstructorParameters<typeof FilterDataReq>[0]) => new FilterDataReq({ pageNum: 1, pageSize: 20, companyId: '171234567890123456', ...o })
+
+describe('material prices on the stand-in', () => {
+  it('lists each side\'s partners apart, and a valid price over a valid one sets that one invalid', async () => {
+    await as()
+    const suppliers = await CounitApi.priceTableReq(priceQuery({ type: 8, name: '' }))
+    expect(suppliers.data?.rows?.map((r) => [r.id, r.name])).toEqual([[PRICED_SUPPLIER, '协作供应链有限公司']])
+    expect((await CounitApi.priceTableReq(priceQuery({ type: 9, name: '不存在' }))).data?.total).toBe(0)
+    const before = (await CounitApi.priceCompanyTableReq(priceQuery({ type: 8, supplierCustomId: PRICED_SUPPLIER, descOrder: true }))).data!.rows!
+    const valid = before.find((p) => p.status === 0)!
+    const now = Date.now()
+    const price = new MaterialPriceDetailItem({
+      type: 8, supplierCustomId: PRICED_SUPPLIER, status: 0, materialId: valid.materialId, materialName: valid.materialName, price: '113', tax: '13',
+      noTaxAmount: '100', validityStartTime: now, validityEndTime: now + 1000,
+    })
+    expect(await CounitApi.checkMaterialPirceReq(price)).toBe(false)
+    await CounitApi.addPriceReq(price)
+    const after = (await CounitApi.priceCompanyTableReq(priceQuery({ type: 8, supplierCustomId: PRICED_SUPPLIER, descOrder: true }))).data!.rows!
+    expect(after.map((p) => [p.price, p.status, p.noTaxAmount])).toEqual([['113', 0, '100'], ...before.map((p) => [p.price, p.id === valid.id ? 1 : p.status, p.noTaxAmount])])
+    await CounitApi.materialPriceDeleteReq(after[0]!.id!)
+    expect((await CounitApi.priceCompanyTableReq(priceQuery({ type: 8, supplierCustomId: PRICED_SUPPLIER }))).data?.total).toBe(before.length)
+  })
+
+  it('refuses a price without the side\'s right or with a tax over 100', async () => {
+    await as()
+    const price = new MaterialPriceDetailItem({ type: 9, supplierCustomId: '611234567890123450', status: 1, materialId: '311234567890123400', price: '1', tax: '100.5', validityStartTime: 1, validityEndTime: 2 })
+    expect(await failure(CounitApi.addPriceReq(price))).toBe('税率须在0到100之间')
+    await as('13600001000')
+    expect(await failure(CounitApi.addPriceReq(price.copy({ tax: '13' })))).toBe(REFUSED)
+  })
+})
+
+describe('material mappings on the stand-in', () => {
+  const PARTNER_COMPANY = '171234567890123457'
+  it('keeps a second own material under the partner material, once however often it is sent', async () => {
+    await as()
+    const q = priceQuery({ refCompanyId: PARTNER_COMPANY, pageSize: 10000 })
+    const records = (await CounitApi.materialsRelationAppTableReq(q)).data!.map((m) => AddMaterialRelationReq.fromJson(m))
+    expect(records).toHaveLength(9)
+    const first = records[0]!
+    const pair = { companyId: '171234567890123456', refCompanyId: PARTNER_COMPANY, refMaterialsId: first.refMaterialsId, materialsId: '311234567890123407' }
+    await CounitApi.addMaterialsRelationReq([pair, pair])
+    const again = (await CounitApi.materialsRelationAppTableReq(q)).data!.map((m) => AddMaterialRelationReq.fromJson(m))
+    expect(again.find((r) => r.refMaterialsId === first.refMaterialsId)?.materialsList?.map((e) => e.materialsId)).toEqual([first.materialsList![0]!.materialsId, '311234567890123407'])
+    const list = await CounitApi.relationMaterialTableReq(priceQuery({}), CounitApi.url('customerRelationMaterialTable'))
+    expect(list.data?.rows?.map((r) => [r.name, r.relationNum, r.partnerCompanyId])).toEqual([['协作供应链有限公司', '9', PARTNER_COMPANY]])
+    await as('13600001000')
+    expect(await failure(CounitApi.addMaterialsRelationReq([pair]))).toBe(REFUSED)
   })
 })

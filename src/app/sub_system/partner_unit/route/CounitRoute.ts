@@ -7,6 +7,12 @@ import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import type { AddMaterialRelationReq, MaterialRelationListItem, MaterialsMapType } from '../model/MaterialMapModels'
 import type { CustomReq, SupplierReq } from '../model/PartnerModels'
 import type { SettleRow } from '../model/SettleModels'
+import type { CompanyAddressData } from '@/app/sub_system/common/model/resp/BizCommonModels'
+import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import type { MaterialPriceDetailItem, MaterialsPriceType, Rows } from '../model/CommercialModels'
+import type { AddSetParamsReq } from '@/app/sub_system/common/model/req/SharedReqModels'
+import type { SettleConfigRequest } from '@/app/sub_system/contract/model/SettleConfigRequest'
+import type { ParammerType } from '../page/detail/PartnerDetailControllers'
 import type { MaterialMapDetailArgs } from '../page/material_map/MaterialMapDetailPageController'
 
 registerRoutes([
@@ -24,6 +30,17 @@ registerRoutes([
   { path: '/counit/supplier/detail', name: 'SupplierDetailPage', component: () => import('../page/detail/SupplierDetailPage.vue') },
   { path: '/counit/supplier/edit', name: 'CreateOrEditSupplierPage', component: () => import('../page/supplier/CreateOrEditSupplierPage.vue') },
   { path: '/counit/supplier/find', name: 'SearchFromSettledPage', component: () => import('../page/find_supplier/SearchFromSettledPage.vue') },
+  { path: '/counit/params/detail', name: 'SetParamsDetailPage', component: () => import('../page/parammer_setting/SetParamsDetailPage.vue') },
+  { path: '/counit/params/edit', name: 'EditSetParamsPage', component: () => import('../page/parammer_setting/EditSetParamsPage.vue') },
+  { path: '/counit/service-setting', name: 'ServiceSettingPage', component: () => import('../page/service_setting/ServiceSettingPage.vue') },
+  { path: '/counit/address', name: 'AddressTablePage', component: () => import('../page/service_setting/AddressTablePage.vue') },
+  { path: '/counit/address/edit', name: 'CreateOrEditAddressPage', component: () => import('../page/service_setting/CreateOrEditAddressPage.vue') },
+  { path: '/counit/price', name: 'MaterialPriceList', component: () => import('../page/material_price/MaterialPriceList.vue') },
+  { path: '/counit/price/partner', name: 'MaterialPriceCreateOrEditPage', component: () => import('../page/material_price/MaterialPriceCreateOrEditPage.vue') },
+  { path: '/counit/price/edit', name: 'MaterialPriceAddMaterialPage', component: () => import('../page/material_price/MaterialPriceAddMaterialPage.vue') },
+  { path: '/counit/material-map', name: 'MaterialMapList', component: () => import('../page/material_map/MaterialMapList.vue') },
+  { path: '/counit/material-map/edit', name: 'CreateOrEditCustomMaterialPage', component: () => import('../page/material_map/CreateOrEditCustomMaterialPage.vue') },
+  { path: '/counit/params/roll', name: 'SetRollParamsPage', component: () => import('../page/parammer_setting/SetRollParamsPage.vue') },
   { path: '/counit/supplier/intro', name: 'ShowRichTextPage', component: () => import('../page/find_supplier/ShowRichTextPage.vue') },
 ])
 
@@ -116,6 +133,57 @@ export class CounitRoute {
     return navigator().push<boolean>({ name: 'MaterialMapDetailPage' }, { arguments: args })
   }
 
+  /** One partner's settle parameters; true once they were edited and saved there (the page then closes). */
+  static setParamsDetailPage(id: string, partnerId: string | null | undefined, type: ParammerType): Promise<boolean | undefined> {
+    return open('SetParamsDetailPage', { id, partnerId, type }, { id })
+  }
+
+  /** The editor of a partner's settle parameters, on the copy it is given; true once saved. */
+  static setParamsPage(record: AddSetParamsReq, id: string, type: ParammerType): Promise<boolean | undefined> {
+    return open('EditSetParamsPage', { record, id, type }, { id })
+  }
+
+  /** The extension-fee rates of a settle configuration; the edited rates after "保存", nothing after back. */
+  static setRollParamsPage(record?: SettleConfigRequest | null): Promise<SettleConfigRequest | undefined> {
+    return open<SettleConfigRequest>('SetRollParamsPage', { record: record ?? undefined })
+  }
+
+  static serviceSettingPage(): Promise<unknown> {
+    return open('ServiceSettingPage')
+  }
+
+  static addressTablePage(): Promise<unknown> {
+    return open('AddressTablePage')
+  }
+
+  /** A new address without one, that address edited with one; true once saved. */
+  static createOrEditAddressPage(addressData?: CompanyAddressData): Promise<boolean | undefined> {
+    return open('CreateOrEditAddressPage', { addressData })
+  }
+
+  static materialPriceList(type: MaterialsPriceType): Promise<unknown> {
+    return open('MaterialPriceList', { type }, { type })
+  }
+
+  /** One partner's prices, or a partner still to be chosen without `model`. */
+  static materialPriceCreateOrEditPage(type: MaterialsPriceType, { model }: { model?: Rows } = {}): Promise<unknown> {
+    return open('MaterialPriceCreateOrEditPage', { type, model })
+  }
+
+  /** The price form; the saved record after a save, nothing after back. */
+  static materialPriceAddMaterialPage(header: AuthDependHeader, partner: Rows, type: MaterialsPriceType, { item }: { item?: MaterialPriceDetailItem } = {}): Promise<MaterialPriceDetailItem | undefined> {
+    return open<MaterialPriceDetailItem>('MaterialPriceAddMaterialPage', { header, partner, type, item })
+  }
+
+  static materialMapList(type: MaterialsMapType): Promise<unknown> {
+    return open('MaterialMapList', { type }, { type })
+  }
+
+  /** The customer mapping editor: new without `list`, editing the copies it is given; true once saved. */
+  static createOrEditCustomMaterialPage(o: { list?: AddMaterialRelationReq[]; listItem?: MaterialRelationListItem } = {}): Promise<boolean | undefined> {
+    return open('CreateOrEditCustomMaterialPage', o)
+  }
+
   /** The success page of a partner operation; its buttons decide where the user goes. */
   static resultPage(buttons: OperationButtonSpec[], heading: string, text: string, kind: string): Promise<unknown> {
     const args: ContractBaseResultArgs = { picture: SUCCESS_PICTURE, pictureSize: 108, title: kind, heading, text, buttons }
@@ -128,3 +196,9 @@ BizTargets.register('CounitRoute.customManagePage', () => CounitRoute.customMana
 BizTargets.register('CounitRoute.supplierManagePage', () => CounitRoute.supplierManagePage())
 BizTargets.register('CounitRoute.creditLimitEnquiryPage', () => CounitRoute.creditLimitEnquiryPage())
 BizTargets.register('CounitRoute.searchFromSettledPage', (type?: EntranceType) => CounitRoute.searchFromSettledPage(type))
+BizTargets.register('CounitRoute.setParamsDetailPage', (...a: Parameters<typeof CounitRoute.setParamsDetailPage>) => CounitRoute.setParamsDetailPage(...a))
+BizTargets.register('CounitRoute.setRollParamsPage', (record?: SettleConfigRequest | null) => CounitRoute.setRollParamsPage(record))
+BizTargets.register('CounitRoute.setParamsPage', (...a: Parameters<typeof CounitRoute.setParamsPage>) => CounitRoute.setParamsPage(...a))
+BizTargets.register('CounitRoute.serviceSettingPage', () => CounitRoute.serviceSettingPage())
+BizTargets.register('CounitRoute.materialPriceList', (type: MaterialsPriceType) => CounitRoute.materialPriceList(type))
+BizTargets.register('CounitRoute.materialMapList', (type: MaterialsMapType) => CounitRoute.materialMapList(type))

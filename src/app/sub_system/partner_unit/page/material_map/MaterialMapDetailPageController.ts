@@ -2,7 +2,9 @@ import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { GlobalService } from '@/app/service/GlobalService'
 import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
+import { navigator } from '@/base_kit/route/MyNavigator'
 import { CounitApi } from '../../api/CounitApi'
+import { CounitRoute } from '../../route/CounitRoute'
 import { AddMaterialRelationReq, MaterialRelationListItem, MaterialsMapType } from '../../model/MaterialMapModels'
 
 export interface MaterialMapDetailArgs {
@@ -54,6 +56,17 @@ export class MaterialMapDetailPageController extends MyBizController {
       return
     }
     await this.relationMaterialTableReq()
+  }
+
+  /** Only a customer's mappings are edited, and only where the caller allows it. */
+  get canEdit(): boolean {
+    return this.args.type === MaterialsMapType.custom && this.args.canEdit !== false
+  }
+
+  /** The editor gets copies; a save there closes this detail with true. */
+  edit = async (): Promise<void> => {
+    const saved = await CounitRoute.createOrEditCustomMaterialPage({ list: this.records.value.map((r) => r.copy()), listItem: this.row.value })
+    if (saved === true) await navigator().back(true)
   }
 
   async relationMaterialTableReq(): Promise<void> {

@@ -30,12 +30,12 @@ export const OrderSettleRules = {
     return c?.dealRule === '1' ? one! : c?.dealRule === '2' ? two! : ''
   },
 
-  /** A new settlement rule starts afresh, settled automatically by our side. */
-  chooseSettleRule(c: AddSetParamsReq, index: number): void {
+  /** A new settlement rule starts afresh, settled automatically by our side (a partner's parameters keep their launch flag). */
+  chooseSettleRule(c: AddSetParamsReq, index: number, keepLaunch = false): void {
     c.settleDays = c.tradeDays = c.settleMonth = undefined
     c.settleRule = index === 0 ? '1' : '2'
     c.settleAuto = 1
-    c.settleLaunch = 2
+    if (!keepLaunch) c.settleLaunch = 2
   },
 
   chooseDealRule(c: AddSetParamsReq, index: number): void {
@@ -75,8 +75,9 @@ export const OrderSettleRules = {
     c.way = edited.way === undefined || edited.way === null ? undefined : String(edited.way)
   },
 
-  tierLine(t: CounitExtCostConfigs, way: string | undefined): { days: string; rate: string; basis: string } {
-    return { days: `${t.beginDay ?? ''}-${t.endDay ?? ''}天`, rate: filled(t.tax) ? `(${t.tax}%)` : '', basis: way === '1' ? '(日息)' : '(年息)' }
+  tierLine(t: CounitExtCostConfigs, way: string | undefined, bare = false): { days: string; rate: string; basis: string } {
+    const rate = !filled(t.tax) ? '' : bare ? `${t.tax}%` : `(${t.tax}%)`
+    return { days: `${t.beginDay ?? ''}-${t.endDay ?? ''}天`, rate, basis: way === '1' ? '(日息)' : '(年息)' }
   },
 
   /** The save checks after the rows' own; the message of the first that fails. */

@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as nav from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import { BizCommonApi } from '@/app/sub_system/common/api/BizCommonApi'
+import { AddressCompanyResp, CompanyAddressData, type AddressCompanyReq } from '@/app/sub_system/common/model/resp/BizCommonModels'
+import { newSession } from '../../../../../../tests/session'
+import { AddressTablePageController, CreateOrEditAddressPageController } from './AddressPageControllers'
+
+const toast = vi.fn()
+const back = vi.fn(async () => undefined)
+const asked: AddressCompanyReq[] = []
+beforeEach(() => {
+  const { service } = newSession()
+  service.companyId.value = '171234567890123456'
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation(toast as never)
+  vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
+  vi.spyOn(MyActionUtil, 'form').mockReturnValue({ handle: async (a: () => Promise<unknown>) => (await a(), true) } as never)
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+  toast.mockClear()
+  back.mockClear()
+  asked.length = 0
+})
+
+// a server of `total` addresses
+function serving(total: number): void {
+  vi.spyOn(BizCommonApi, 'getAddressCompanyResp').mockImplementation(async (q) => {
+    asked.push(q)
+    const from = ((q.pageNum ?? 1) - 1) * 20
+    const rows = Array.from({ length: Math.max(0, Math.min(20, total - from)) }, (_, i) => ({ id: `5012345678901${String(20000 + from + i)}`, address: `地址${from + i}` }))
+    return AddressCompanyResp.fromJson({ code: 200, data: { rows, total } })
+  })
+}
+
+describe('receiving address list', () => {
+  it.each([
+    [45, [20, 20, 5]],
+    [20, [20]],
+  ])('%i addresses load as pages of %j, then nothing more is asked', async (total, pages) => {
+    serving(total)
+    const c = new AddressTablePageController()
+    await c.loadData()
+    while (await c.addressTableReq(false));
+    expect(await c.addressTableReq(false)).toBe(false)
+    expect(asked.map((q) => [q.pageNum, q.pageSize, q.companyId])).toEqual(pages.map((_, i) => [i + 1, 20, '171234567890123456']))
+    expect(c.rows).toHaveLength(total)
+  })
+
+  it('a failed load-more asks for the same page again', async () => {
+    serving(45)
+    const c = new AddressTablePageController()
+    await c.loadData()
+    vi.mocked(BizCommonApi.getAddressCompanyResp).mockRejectedValueOnce(new Error('down'))
+    await expect(c.addressTableReq(false)).rejects.toThrow()
+    await c.addressTableReq(false)
+    expect(vi.mocked(BizCommonApi.getAddressCompanyResp).mock.calls.map(([q]) => q.pageNum)).toEqual([1, 2, 2])
+  })
+
+  it('a deleted address leaves the shown list only after "确定" and a successful delete', async () => {
+    serving(3)
+    const del = vi.spyOn(BizCommonApi, 'addressDeleteReq').mockResolvedValue()
+    const confirm = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValueOnce(false).mockResolvedValueOnce(true)
+    const c = new AddressTablePageController()
+    await c.loadData()
+    await c.deleteContract(c.rows[1]!)
+    expect(del).not.toHaveBeenCalled()
+    await c.deleteContract(c.rows[1]!)
+    expect(confirm).toHaveBeenCalledWith('是否确定删除该地址?', expect.anything())
+    expect(del).toHaveBeenCalledWith('501234567890120001', BizCommonApi.deleteAddress)
+    expect(c.rows.map((a) => a.address)).toEqual(['地址0', '地址2'])
+    expect(asked).toHaveLength(1)
+  })
+})
+
+describe('receiving address editor', () => {
+  it('a new address starts as the default and is sent without id or company', async () => {
+    const add = vi.spyOn(BizCommonApi, 'addAddressReq').mockResolvedValue()
+    const c = new CreateOrEditAddressPageController()
+    await c.loadData()
+    c.formKey.validate = () => c.checkArea() && c.checkAddress()
+    expect(c.data.value.defaultFlag).toBe(1)
+    await c.submit()
+    expect(toast.mock.calls).toEqual([['请选择省/市/区']])
+    Object.assign(c.data.value, { provinceName: '浙江省', cityName: '杭州市', areaName: '西湖区', address: '文三路 1 号' })
+    await c.submit()
+    expect(add.mock.calls[0]![0].toJson()).toMatchObject({ defaultFlag: 1, address: '文三路 1 号', id: null, companyId: null })
+    expect(back).toHaveBeenCalledWith(true)
+  })
+
+  it('edits a copy: the list\'s record stays until the list reloads', async () => {
+    const edit = vi.spyOn(BizCommonApi, 'addressEditReq').mockResolvedValue()
+    const shown = new CompanyAddressData({ id: '501234567890123451', defaultFlag: 0, provinceName: '浙江省', address: '江南大道' })
+    const c = new CreateOrEditAddressPageController(shown)
+    await c.loadData()
+    c.formKey.validate = () => true
+    c.setDefault(true)
+    await c.submit()
+    expect(shown.defaultFlag).toBe(0)
+    expect(edit.mock.calls[0]![0].toJson()).toMatchObject({ id: '501234567890123451', defaultFlag: 1 })
+  })
+})
