@@ -155,3 +155,80 @@ test('a purchase contract from nothing to the partner\'s "确认销售合同"', 
   await expect(sent).not.toContainText(number)
   await partnerContext.close()
 })
+
+/** A purchase (or sales) contract drawn up to the point of submitting: base, one line, settlement. */
+async function draft(page: Page, side: 'purchase' | 'sales', quantity: string, total: string): Promise<void> {
+  const purchase = side === 'purchase'
+  await openMenu(page, purchase ? '采购管理' : '销售管理', purchase ? 'QVO-PURCHASE-CONTRACT' : 'QVO-SALES-CONTRACT', purchase ? '采购合同' : '销售合同')
+  await tapText(page, '新建')
+  await banner(page, purchase ? '添加采购合同' : '添加销售合同')
+  await fillBase(page, purchase ? '供应商' : '客户')
+  await addLine(page, quantity, '113', total)
+  await fillSettle(page, purchase ? '结算后付款' : '结算后收款', purchase ? '结算后几天付款' : '结算后几天收款')
+}
+
+test('a payment term at half the contract total, and the editor\'s leave question', async ({ page }) => {
+  await draft(page, 'purchase', '2', '226.00')
+  await expect(card(page, '材料信息')).toContainText('￥226.00')
+  await card(page, '付款条件').tap()
+  await banner(page, '合同付款条件')
+  await tapText(page, '添加')
+  await expect(page.getByText('请选择付款条件')).toBeVisible()
+  await page.getByText('预付款', { exact: true }).last().tap()
+  await banner(page, '预付款')
+  await row(page, '金额').locator('input').pressSequentially('113')
+  await expect(row(page, '合同总额占比').locator('input')).toHaveValue('50.00')
+  await shown(page).locator('.ensure-way').filter({ hasText: '保函保证' }).tap()
+  await expect(shown(page).locator('.ensure-way').filter({ hasText: '保函保证' })).toHaveAttribute('aria-checked', 'true')
+  await tapText(page, '提交')
+  await banner(page, '合同付款条件')
+  const term = shown(page).locator('.ensure-item').first()
+  await expect(term).toContainText('预付款')
+  await expect(term).toContainText('￥113.00')
+  await expect(term).toContainText('(50.00%)')
+  await expect(term).toContainText('保函保证')
+  await tapText(page, '保存')
+  await expect(card(page, '付款条件')).toContainText('￥113.00(50.00%)')
+
+  await chooseApprover(page, APPROVER.name)
+  await tapText(page, '提交')
+  await expect(page.getByText('付款条件金额总计需等于含税总价')).toBeVisible()
+
+  await page.goBack()
+  await expect(page.getByText('确认返回', { exact: true })).toBeVisible()
+  await expect(page.getByText('当前合同信息暂未保存,确认返回?')).toBeVisible()
+  await page.getByRole('button', { name: '取消' }).last().tap()
+  await banner(page, '添加采购合同')
+  await expect(card(page, '付款条件')).toContainText('￥113.00')
+})
+
+test('a sales contract over the customer\'s credit asks "信用额度"; then its draft with an extension fee', async ({ page }) => {
+  // 100 t at 113 is over the customer's credit of 10,000
+  await draft(page, 'sales', '100', '11,300.00')
+  await chooseApprover(page, APPROVER.name)
+  await tapText(page, '提交')
+  const question = page.getByRole('dialog').filter({ hasText: '信用额度' })
+  await expect(question).toBeVisible()
+  await expect(question).toContainText('本单金额超出可用额度')
+  await question.getByRole('button', { name: '取消' }).tap()
+  await expect(question).toHaveCount(0)
+  await banner(page, '添加销售合同')
+  await expect(page.getByText('提交成功')).toHaveCount(0)
+
+  await card(page, '结算信息').tap()
+  await banner(page, '合同结算信息')
+  await shown(page).getByRole('switch', { name: '收取展期费用' }).tap()
+  await expect(row(page, '日费率')).toBeVisible()
+  await row(page, '日费率').locator('input').pressSequentially('0.05')
+  // the tier editor belongs to the partner settings; its button is here
+  await expect(shown(page).locator('.contract-edit-rates')).toBeVisible()
+  await tapText(page, '保存')
+  await expect(card(page, '结算信息')).not.toContainText('未完成')
+
+  await tapText(page, '保存草稿')
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await banner(page, '销售合同')
+  const made = shown(page).locator('.contract-list-row').first()
+  await expect(made).toContainText('草稿')
+  await expect(made).toContainText('￥11,300.00')
+})
