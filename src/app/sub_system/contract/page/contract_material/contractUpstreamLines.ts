@@ -68,6 +68,7 @@ export function fromSourcing(s: SourcingLine, kind: 1 | 2 | 3): VerificationItem
     relMaterialBatchCodeFlag: s.relMaterialBatchCodeFlag, relMaterialBatchCodeAutoFlag: s.relMaterialBatchCodeAutoFlag, relMaterialSeqCodeFlag: s.relMaterialSeqCodeFlag,
     coverImage: s.coverImage, refCoverImage: s.refCoverImage,
     relItemId: s.id,
+    operationHasMapped: true,
   })
 }
 

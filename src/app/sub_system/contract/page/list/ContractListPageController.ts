@@ -85,10 +85,11 @@ export class ContractListPageController extends MyBizController {
 
   override onInit(): void {
     const q = new TableContactReq({ pageNum: 1, pageSize: ORDER_PAGE_SIZE, keyWorld: '', companyId: GlobalService.to.companyId.value ?? undefined })
-    this.drawerReq.value = q.copy()
     if (this.side.contrType !== undefined) q.contrType = this.side.contrType
     if (this.side.party) q[this.side.party] = GlobalService.to.companyId.value ?? undefined
     this.tableReq.value = q
+    // the drawer's draft carries the menu's own filters too, so confirming it keeps them
+    this.drawerReq.value = q.copy()
     this.rowList.value = []
   }
 
