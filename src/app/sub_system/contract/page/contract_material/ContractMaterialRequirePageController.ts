@@ -1,11 +1,11 @@
-import { ref, shallowRef, triggerRef } from 'vue'
-import { MyBizController } from '@/base_kit/page/MyBizController'
+import { ref, shallowRef } from 'vue'
 import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
 import { BaseMoneyStrUtil } from '@/base_kit/util/money/BaseMoneyStrUtil'
+import { PricedLineController } from '@/app/sub_system/common/page/document/line/PricedLineController'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
 import { sameId } from '@/business_common/common/model/Id'
 import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
@@ -20,7 +20,7 @@ import { MaterialsNumReq } from '@/app/sub_system/material/model/MaterialsNumReq
 import { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
 import { OrderApi } from '@/app/sub_system/transaction_coordination/api/OrderApi'
 import { PriceCompanyMaterialTableReq } from '@/app/sub_system/transaction_coordination/model/response/order/PriceCompanyMaterialModels'
-import { dec, OrderLineCalc, round } from '@/app/sub_system/transaction_coordination/common/util/OrderAmounts'
+import { dec, round } from '@/app/sub_system/transaction_coordination/common/util/OrderAmounts'
 import { catalogueMaterialFields } from '@/app/sub_system/transaction_coordination/common/util/CatalogueMaterial'
 import { joinParts } from '@/app/sub_system/transaction_coordination/common/util/orderLineTexts'
 import type { CreateOrEditContractReq } from '../../model/ContractModels'
@@ -28,34 +28,22 @@ import type { ContractLinePageArgs } from '../../route/ContractRoute'
 import { ContractSide } from '../../common/ContractSide'
 
 const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
-// a contract line's arithmetic is the order line's, over the same quantity field
-const Calc = OrderLineCalc
 
 /** One contract line: material, quantity, prices and tax, with the verified or provider price as a default. */
-export class ContractMaterialRequirePageController extends MyBizController {
+export class ContractMaterialRequirePageController extends PricedLineController {
   readonly formKey = new ScreenSettingFormKey()
-  readonly line = shallowRef<VerificationItems>(new VerificationItems())
   readonly materialsInfo = shallowRef<MaterialsInfoResp>(new MaterialsInfoResp())
   readonly relationReq = shallowRef<MaterialsRelationReq>()
   readonly relation = shallowRef<MaterialsRelationResp>(new MaterialsRelationResp())
   readonly numReq = shallowRef<MaterialsNumReq>()
   /** the stock as the server sent it; absent when it sent none */
   readonly stock = ref<string | undefined>()
-  priceTEController = new TextEditingController()
-  totalAmountTEController = new TextEditingController()
   brandDescTEController = new TextEditingController()
   areaDescTEController = new TextEditingController()
   remarkTEController = new TextEditingController()
-  orderNumTEController = new TextEditingController()
-  // bumped by every price typed or proposed: an answer asked before it is an old one and is dropped
-  private priceTicket = 0
 
   constructor(readonly args: ContractLinePageArgs) {
     super()
-  }
-
-  get l(): VerificationItems {
-    return this.line.value
   }
 
   get contract(): CreateOrEditContractReq | undefined {
@@ -64,10 +52,6 @@ export class ContractMaterialRequirePageController extends MyBizController {
 
   get header(): Record<string, string> | undefined {
     return this.args.dependHeader?.toDependHeader()
-  }
-
-  changed(): void {
-    triggerRef(this.line)
   }
 
   init(): void {
@@ -114,10 +98,9 @@ export class ContractMaterialRequirePageController extends MyBizController {
   }
 
   async getMaterialsDetail(): Promise<void> {
-    const ticket = ++this.priceTicket
-    const info = await MaterialManageApi().materialsDetailReq(this.l.materialId ?? '')
-    if (ticket !== this.priceTicket) return
-    this.materialsInfo.value = info ?? new MaterialsInfoResp()
+    const answer = await this.priceAnswer(() => MaterialManageApi().materialsDetailReq(this.l.materialId ?? ''))
+    if (!answer) return
+    this.materialsInfo.value = answer.value ?? new MaterialsInfoResp()
     this._calculatePrice(this.materialsInfo.value.data?.providerPrice ?? '')
   }
 
@@ -125,7 +108,6 @@ export class ContractMaterialRequirePageController extends MyBizController {
   async verificationPriceCompanyMaterialTableReq(): Promise<void> {
     const m = this.args.menuType
     if (!ContractSide.isInitiating(m)) return
-    const ticket = ++this.priceTicket
     const query = new PriceCompanyMaterialTableReq({
       materialIds: [this.l.materialId ?? ''],
       type: m === C.purchaserInitContract ? 1 : 2,
@@ -133,77 +115,13 @@ export class ContractMaterialRequirePageController extends MyBizController {
       status: 1,
       partnerId: this.contract?.partneraId,
     })
-    const resp = await OrderApi.verificationPriceCompanyMaterialTableReq(query, this.header)
-    if (ticket !== this.priceTicket) return
+    const answer = await this.priceAnswer(() => OrderApi.verificationPriceCompanyMaterialTableReq(query, this.header))
+    if (!answer) return
     const now = Date.now()
-    const hit = (resp.data ?? []).find((e) => sameId(e.materialId, this.l.materialId) && e.inForceAt(now))
+    const hit = (answer.value.data ?? []).find((e) => sameId(e.materialId, this.l.materialId) && e.inForceAt(now))
     if (!hit) return
     const buyer = m === C.purchaserInitContract || m === C.purchaserInitContractAgree
     this._calculatePrice(filled(hit.price) ? hit.price : ((buyer ? hit.materialPurchasePrice : hit.materialProviderPrice) ?? ''))
-  }
-
-  /** A proposed price, as if typed. */
-  _calculatePrice(price: string): void {
-    this.priceTEController.text = BaseMoneyStrUtil.moneyFormatWithoutDealDigits(price)
-    Calc.editPrice(this.l, price)
-    this.writeTotalBox(price)
-    this.changed()
-  }
-
-  private writeTotalBox(typed: string): void {
-    if (!filled(typed)) this.totalAmountTEController.text = '0'
-    else {
-      const t = Calc.totalOf(this.l)
-      if (t !== undefined) this.totalAmountTEController.text = MoneyStrUtilNull.moneyFormat(t)
-    }
-  }
-
-  // ---- typing
-
-  onPrice(v: string): void {
-    this.priceTicket++
-    Calc.editPrice(this.l, v)
-    this.writeTotalBox(v)
-    this.changed()
-  }
-
-  onQuantity(v: string): void {
-    Calc.editQuantity(this.l, v)
-    this.writeTotalBox(v)
-    this.changed()
-  }
-
-  onTax(v: string): void {
-    Calc.editTax(this.l, v)
-    const t = Calc.totalOf(this.l)
-    if (t !== undefined) this.totalAmountTEController.text = MoneyStrUtilNull.moneyFormat(t)
-    this.changed()
-  }
-
-  onTotal(v: string): void {
-    this.priceTicket++
-    Calc.editTotal(this.l, v)
-    if (!filled(v)) this.priceTEController.text = '0'
-    else {
-      const p = Calc.priceOf(this.l)
-      if (p !== undefined) this.priceTEController.text = BaseMoneyStrUtil.moneyFormatWithoutDealDigits(p)
-    }
-    this.changed()
-  }
-
-  clearPrice(): void {
-    this.priceTEController.text = ''
-    this.onPrice('')
-  }
-
-  clearTotal(): void {
-    this.totalAmountTEController.text = ''
-    this.onTotal('')
-  }
-
-  clearQuantity(): void {
-    this.orderNumTEController.text = ''
-    this.onQuantity('')
   }
 
   setText(key: 'brandDesc' | 'originDesc' | 'otherDesc', v: string): void {
@@ -279,11 +197,6 @@ export class ContractMaterialRequirePageController extends MyBizController {
     const r = this.relation.value?.data
     if (!r || !filled(r.refMaterialsId) || r.refMaterialsId === '0') return undefined
     return { title: joinParts([r.refMaterialsName, r.refMaterialsSpecifications, r.refMaterialsCode], ' '), picture: r.refCoverImage?.[0]?.fileSrcUrl ?? '' }
-  }
-
-  money(v: string | undefined, fixed: boolean): string {
-    if (!filled(v)) return '自动汇总'
-    return `¥${fixed ? MoneyStrUtilNull.moneyFormat(v) : MoneyStrUtilNull.moneyFormatWithoutDealDigits(v)}`
   }
 
   /** Quantity and unit price are asked for unless the contract says it is priced as a whole. */
