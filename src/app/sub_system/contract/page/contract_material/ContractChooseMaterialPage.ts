@@ -13,7 +13,7 @@ import { OrderMaterialListReq } from '@/app/sub_system/transaction_coordination/
 import { MalformedResponseError } from '@/business_common/common/http/MyHttpUtil'
 import type { CreateOrEditContractReq } from '../../model/ContractModels'
 import { ContractRoute } from '../../route/ContractRoute'
-import ContractUpstreamLineRow from './ContractUpstreamLineRow.vue'
+import UpstreamLineRow from '@/app/sub_system/transaction_coordination/page/order/order_material/UpstreamLineRow.vue'
 import { contractLineComplete, fromSalesContract, fromSourcing, notHeldBySource, type SourcingLine } from './contractUpstreamLines'
 
 function must<T>(v: T | null | undefined): T {
@@ -70,7 +70,7 @@ export class ContractChooseMaterialPage {
       padding: ScreenEdgeInsets.all(24),
       onRefresh: () => upstreamContractLines(contract, header),
       onLoadMore: async () => [],
-      itemBuilder: (row) => h(ContractUpstreamLineRow, { row, selected: row.selected, complete: complete(row.data), version: version.value, onEdit: () => void edit(row.data) }),
+      itemBuilder: (row) => h(UpstreamLineRow, { row, selected: row.selected, complete, word: '合同', version: version.value, onEdit: () => void edit(row.data) }),
       onConfirm: (list) => {
         // every chosen line is looked at, then the one answer is given
         const all = list.map(complete)
