@@ -14,7 +14,8 @@ test('a seller ships from a sales contract: batches, an over-quantity line, the 
   await shown(page).getByText('新建', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('新建发货单')).toBeVisible()
   await row(page, '上游单据').tap()
-  await page.getByText('销售合同', { exact: true }).tap()
+  // the sheet's option, not the home menu's tile of the same name
+  await page.getByText('销售合同', { exact: true }).last().tap()
   await shown(page).locator('.contract-select-row').first().tap()
   await page.screenshot({ path: 'test-results/s1.png' })
   await shown(page).locator('.base-select-confirm').tap()

@@ -17,6 +17,10 @@ const ENTRIES = [
   ['APP_OUTSIDE', 'pdf', 'PDF'],
   ['PROJECT_CAPITAL_SOURCE', '1', '财政资金'], ['PROJECT_CAPITAL_SOURCE', '11', '中央财政', '1'], ['PROJECT_CAPITAL_SOURCE', '12', '地方财政', '1'],
   ['PROJECT_CAPITAL_SOURCE', '2', '自筹资金'],
+  // the ways a contract's margin, payment term or retention money is given
+  ['CONTR_BAIL_WAY', 'bailFlag', '现金保证'], ['CONTR_BAIL_WAY', 'insuranceFlag', '保险保证'], ['CONTR_BAIL_WAY', 'loiFlag', '保函保证'],
+  ['CONTR_PAY_WAY', 'bailFlag', '保证金抵扣'], ['CONTR_PAY_WAY', 'insuranceFlag', '保险保证'], ['CONTR_PAY_WAY', 'loiFlag', '保函保证'], ['CONTR_PAY_WAY', 'saveFlag', '保留金抵扣'],
+  ['CONTR_SAVE_WAY', 'insuranceFlag', '保险保证'], ['CONTR_SAVE_WAY', 'loiFlag', '保函保证'], ['CONTR_SAVE_WAY', 'saveFlag', '现金保留'],
 ]
 
 export default {

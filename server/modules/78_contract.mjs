@@ -1,10 +1,15 @@
 // Contracts between the demo company and its partner: the lists the pickers and the contract list
 // read, a contract's detail with its lines, terms and settlement rules, and the kinds of terms.
 import { Decimal } from 'decimal.js'
-import { fail, ok } from '../lib/envelope.mjs'
+import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
+import { lineRefusal, readDecimal } from '../lib/decimals.mjs'
+import { formFail } from '../lib/documents.mjs'
+import { newId } from '../lib/ids.mjs'
+import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
+import { Workflow } from './75_workflow.mjs'
 
 // partner-unit records of the demo company for the partner company (71_partner_unit.mjs)
 const DEMO_CUSTOMER = '611234567890123450'
@@ -122,13 +127,56 @@ async function body(c) {
   return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
 }
 
-const paging = (b) => {
-  const pageNum = Math.max(1, Number.parseInt(b.pageNum ?? 1, 10) || 1)
-  const pageSize = Math.min(1000, Math.max(1, Number.parseInt(b.pageSize ?? 20, 10) || 20))
-  return { pageNum, pageSize, offset: (pageNum - 1) * pageSize }
+const LINE_KEYS = ['contractItemRequest', 'fundsItemRequest', 'bailItemRequest', 'saveItemRequest']
+
+// contract states: the owner's draft, its approval and refusal stay with the owner; a passed
+// approval waits for the partner to receive it
+export const CONTRACT_STATE = { draft: 1, approving: 13, refused: 15, returned: 16, toReceive: 12, effective: 54 }
+const S = CONTRACT_STATE
+const INTERNAL = [S.draft, S.approving, S.refused]
+const EDITABLE = [S.draft, S.refused, S.returned]
+const BUS_CODE = 'qvo1010'
+const SYS = { qvoPurchase: '252496433972895785', qvoSales: '252496692748869677', scmContract: '182590974562697223' }
+// the partner company's own user (seeded with the orders)
+const PARTNER_USER_ID = '181234567890123700'
+
+// exact hundredths of an amount, for the list's amount range
+const centsOf = (v) => {
+  const r = readDecimal(v, 'amount')
+  return r.value ? BigInt(r.value.times(100).toFixed(0)) : null
 }
 
-const LINE_KEYS = ['contractItemRequest', 'fundsItemRequest', 'bailItemRequest', 'saveItemRequest']
+function insertContract(db, d, at) {
+  db.prepare(`INSERT INTO contracts (id, company_id, partya_id, partyb_id, code, order_status, bus_type, contr_type, contr_change, project_id, created_at, doc,
+    accept_code, name, partya, partyb, total_cents, sign_date, proc_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
+    d.id, d.companyId, d.partyaId, d.partybId, d.code, String(d.orderStatus), d.busType ?? null, d.contrType, d.contrChange ?? 0, d.projectId || null, at, JSON.stringify(d),
+    d.acceptCode ?? '', d.name ?? '', d.partya ?? '', d.partyb ?? '', centsOf(d.totalAmount), d.signDate ?? null, d.procInstId || null,
+  )
+}
+
+// the menus and rights of the contract screens: the two own lists, the two confirm lists (shown in
+// the purchase and sales tabs, their rights checked in the contract sub-system)
+function seedRights(db) {
+  const node = db.prepare('INSERT OR IGNORE INTO menu_nodes VALUES (?, ?, ?, ?, ?, ?)')
+  node.run('252548573198147598', SYS.qvoSales, '252550114311266300', 'QVO-SALES-CONTRACT', '销售合同', 80)
+  node.run('161898952281882656', SYS.qvoPurchase, '252545040755318800', 'CONFIRM-SUPPLIER-CONTRACT', '确认采购合同', 81)
+  node.run('161925547247861847', SYS.qvoSales, '252550114311266300', 'CONFIRM-PURCHASER-CONTRACT', '确认销售合同', 82)
+  node.run('161898952281882600', SYS.scmContract, null, 'CONFIRM-SUPPLIER-CONTRACT', '确认采购合同', 83)
+  node.run('161925547247861800', SYS.scmContract, null, 'CONFIRM-PURCHASER-CONTRACT', '确认销售合同', 84)
+  const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
+  for (const [userId, companyId] of [[DEMO.userId, DEMO.companyId], [PARTNER_USER_ID, DEMO.partnerCompanyId]]) {
+    if (userId === PARTNER_USER_ID) grant.run(userId, companyId, SYS.qvoPurchase, 'menu', '', 'QVO-PURCHASE-CONTRACT')
+    grant.run(userId, companyId, SYS.qvoSales, 'menu', '', 'QVO-SALES-CONTRACT')
+    grant.run(userId, companyId, SYS.qvoPurchase, 'menu', '', 'CONFIRM-SUPPLIER-CONTRACT')
+    grant.run(userId, companyId, SYS.qvoSales, 'menu', '', 'CONFIRM-PURCHASER-CONTRACT')
+    for (const code of ['CONFIRM-SUPPLIER-CONTRACT', 'CONFIRM-PURCHASER-CONTRACT']) grant.run(userId, companyId, SYS.scmContract, 'menu', '', code)
+    for (const code of ['QVO-PURCHASE-CONTRACT-ADD', 'QVO-PURCHASE-CONTRACT-UPDATE', 'QVO-PURCHASE-CONTRACT-DELETE']) grant.run(userId, companyId, SYS.qvoPurchase, 'action', '采购合同', code)
+    for (const code of ['QVO-SALES-CONTRACT-ADD', 'QVO-SALES-CONTRACT-UPDATE', 'QVO-SALES-CONTRACT-DELETE']) grant.run(userId, companyId, SYS.qvoSales, 'action', '销售合同', code)
+    grant.run(userId, companyId, SYS.scmContract, 'action', '合同协同', 'SELLER-INIT-CONTRACT-ADD')
+  }
+}
+
+const text = (v) => (v === null || v === undefined ? '' : String(v))
 
 export default {
   name: 'contract',
@@ -136,80 +184,298 @@ export default {
     CREATE TABLE IF NOT EXISTS contracts (
       id TEXT PRIMARY KEY, company_id TEXT NOT NULL, partya_id TEXT NOT NULL, partyb_id TEXT NOT NULL, code TEXT,
       order_status TEXT NOT NULL, bus_type INTEGER, contr_type INTEGER, contr_change INTEGER NOT NULL DEFAULT 0,
-      project_id TEXT, created_at INTEGER NOT NULL, doc TEXT NOT NULL
+      project_id TEXT, created_at INTEGER NOT NULL, doc TEXT NOT NULL,
+      accept_code TEXT, name TEXT, partya TEXT, partyb TEXT, total_cents INTEGER, sign_date INTEGER, proc_id TEXT
     );
+    CREATE INDEX IF NOT EXISTS contracts_own ON contracts (company_id, contr_type, created_at, id);
+    CREATE INDEX IF NOT EXISTS contracts_a ON contracts (partya_id, contr_type, created_at, id);
+    CREATE INDEX IF NOT EXISTS contracts_b ON contracts (partyb_id, contr_type, created_at, id);
     CREATE TABLE IF NOT EXISTS contract_term_kinds (id TEXT PRIMARY KEY, kind TEXT NOT NULL, name TEXT NOT NULL, doc TEXT NOT NULL);
   `,
   seed(db) {
     const now = Date.now()
-    const ins = db.prepare('INSERT INTO contracts VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
-    SEED.forEach((row, i) => {
-      const d = contractDoc(row, i)
-      ins.run(d.id, d.companyId, d.partyaId, d.partybId, d.code, String(d.orderStatus), d.busType, d.contrType, 0, d.projectId || null, now - i * 1000, JSON.stringify(d))
-    })
+    SEED.forEach((row, i) => insertContract(db, contractDoc(row, i), now - i * 1000))
+    seedRights(db)
     const kind = db.prepare('INSERT INTO contract_term_kinds VALUES (?, ?, ?, ?)')
     for (const [k, rows] of Object.entries(TERM_KINDS)) {
       for (const [id, name, saveFlag, loiFlag, insuranceFlag, bailFlag] of rows) {
-        kind.run(id, k, name, JSON.stringify({ id, name, companyId: DEMO.companyId, saveFlag, loiFlag, insuranceFlag, bailFlag, status: 1, description: '', displayLevel: 1 }))
+        kind.run(id, k, name, JSON.stringify({ id, name, companyId: DEMO.companyId, saveFlag, loiFlag, insuranceFlag, bailFlag, status: 1, description: '', displayLevel: 0 }))
       }
     }
   },
   routes(app, ctx) {
     const { db } = ctx
     const company = (c) => ctx.session(c).companyId ?? ''
-    // a contract is seen only by its two parties
-    const visible = (c, id) => db.prepare('SELECT * FROM contracts WHERE id = ? AND (partya_id = ? OR partyb_id = ?)').get(String(id ?? ''), company(c), company(c))
+    const session = (c) => ctx.session(c)
+    const rowOf = (id) => db.prepare('SELECT * FROM contracts WHERE id = ?').get(text(id))
+    // the drawing company sees its contracts; the other party once they are past its approval
+    const seen = (c, r) => r && (r.company_id === company(c) || ((r.partya_id === company(c) || r.partyb_id === company(c)) && !INTERNAL.includes(Number(r.order_status))))
+    const visible = (c, id) => {
+      const r = rowOf(id)
+      return seen(c, r) ? r : undefined
+    }
+    const granted = (c, sys, code) => {
+      const s = session(c)
+      return !!db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action' AND code = ?").get(String(s.userId), company(c), sys, code)
+    }
+    const rightOf = (contrType, verb) => (Number(contrType) === 2 ? [SYS.qvoSales, `QVO-SALES-CONTRACT-${verb}`] : [SYS.qvoPurchase, `QVO-PURCHASE-CONTRACT-${verb}`])
 
-    const rowJson = (r, withConfig) => {
+    // the record as the reader sees it: its state from the row, its rights from the reader's side
+    const docJson = (c, r) => {
       const d = JSON.parse(r.doc)
+      const own = r.company_id === company(c)
+      const status = Number(r.order_status)
+      const out = {
+        ...d, id: r.id, orderStatus: status, code: r.code, acceptCode: r.accept_code ?? d.acceptCode ?? '',
+        procInstId: r.proc_id ?? d.procInstId ?? '', procInstKey: r.proc_id ? 'qvo_common_proc' : (d.procInstKey ?? ''),
+        approveState: status === S.draft ? 1 : status === S.approving ? 2 : status === S.refused ? 4 : 3,
+        authorityModel: { formDetail: true, edit: own && EDITABLE.includes(status), delete: own && EDITABLE.includes(status), receive: !own && status === S.toReceive },
+      }
+      // the owner's choice of approvers stays with the owner
+      if (!own) delete out.taskParticipants
+      return wire(out)
+    }
+
+    const rowJson = (c, r, withConfig) => {
+      const d = docJson(c, r)
       for (const k of LINE_KEYS) delete d[k]
       if (!withConfig) delete d.settleConfigRequest
-      return wire(d)
+      return d
     }
     const list = async (c) => {
       const b = await body(c)
-      const { pageSize, offset } = paging(b)
-      const where = ['(partya_id = ? OR partyb_id = ?)']
-      const args = [company(c), company(c)]
+      const me = company(c)
+      const where = new Where()
       const eq = (col, v) => {
         if (v === null || v === undefined || v === '') return
-        where.push(`${col} = ?`)
-        args.push(String(v))
+        where.and(`${col} = ?`, String(v))
       }
-      eq('order_status', b.orderStatus)
-      eq('partya_id', b.partyaId)
-      eq('partyb_id', b.partybId)
+      // "已生效" of the own lists covers the contracts the partner has received
+      if (text(b.orderStatus) === '3') where.oneOf('order_status', ['3', String(S.effective)])
+      else eq('order_status', b.orderStatus)
       eq('bus_type', b.busType)
       eq('contr_type', b.contrType)
       eq('project_id', b.projectId)
-      if (Array.isArray(b.contrChange) && b.contrChange.length > 0) {
-        where.push(`contr_change IN (${b.contrChange.map(() => '?').join(',')})`)
-        args.push(...b.contrChange.map(Number))
+      if (Array.isArray(b.contrChange) && b.contrChange.length > 0) where.oneOf('contr_change', b.contrChange.map(Number))
+      where.containsText(['code', 'accept_code', 'name', 'partya', 'partyb'], typeof b.keyWorld === 'string' ? b.keyWorld.trim() : '')
+      const lo = centsOf(b.amountStart)
+      const hi = centsOf(b.amountEnd)
+      if (lo !== null) where.and('total_cents >= ?', lo)
+      if (hi !== null) where.and('total_cents <= ?', hi)
+      if (text(b.createStart) !== '') where.and('sign_date >= ?', Number(b.createStart))
+      if (text(b.createEnd) !== '') where.and('sign_date <= ?', Number(b.createEnd))
+      let branches
+      if (c.req.path.endsWith('/order/table')) {
+        // the pickers of documents offer the contracts the company is a party of, by the party asked
+        eq('partya_id', b.partyaId)
+        eq('partyb_id', b.partybId)
+        branches = [new Where().and('company_id = ?', me), new Where().and(`company_id != ? AND (partya_id = ? OR partyb_id = ?) AND order_status NOT IN (${INTERNAL.join(', ')})`, me, me, me)]
+      } else if (text(b.partyaId) !== '' || text(b.partybId) !== '') {
+        // the confirm lists: the contracts a partner sent to this party, once past its own approval
+        const col = text(b.partyaId) !== '' ? 'partya_id' : 'partyb_id'
+        const asked = text(b.partyaId) !== '' ? text(b.partyaId) : text(b.partybId)
+        branches = [asked !== me ? new Where().and('0') : new Where().and(`${col} = ? AND company_id != ? AND order_status NOT IN (${INTERNAL.join(', ')})`, me, me)]
+      } else {
+        branches = [new Where().and('company_id = ?', me)]
       }
-      let rows = db.prepare(`SELECT * FROM contracts WHERE ${where.join(' AND ')} ORDER BY created_at DESC`).all(...args).map((r) => JSON.parse(r.doc))
-      const k = typeof b.keyWorld === 'string' ? b.keyWorld : ''
-      if (k) rows = rows.filter((d) => [d.code, d.acceptCode, d.name, d.partya, d.partyb].some((v) => typeof v === 'string' && v.includes(k)))
-      const num = (v) => (v === null || v === undefined || v === '' ? undefined : new Decimal(String(v)))
-      const lo = num(b.amountStart)
-      const hi = num(b.amountEnd)
-      if (lo) rows = rows.filter((d) => new Decimal(d.totalAmount).gte(lo))
-      if (hi) rows = rows.filter((d) => new Decimal(d.totalAmount).lte(hi))
-      if (b.createStart) rows = rows.filter((d) => d.signDate >= Number(b.createStart))
-      if (b.createEnd) rows = rows.filter((d) => d.signDate <= Number(b.createEnd))
       const withConfig = Number(b.showSettleConfigFlag) === 1
-      const page = rows.slice(offset, offset + pageSize).map((d) => rowJson({ doc: JSON.stringify(d) }, withConfig))
-      return ok(c, { rows: page, total: rows.length })
+      return ok(c, tablePage(db, { table: 'contracts', where, branches, order: 'created_at DESC, id DESC', page: pageOf(b), map: (r) => rowJson(c, r, withConfig) }))
     }
     app.post('/api/qvo/v1/basic/contract/order/table', list)
     app.post('/api/qvo/v1/basic/contract/table', list)
 
     app.get('/api/qvo/v1/basic/contract/baseInfo/:id', (c) => {
       const r = visible(c, c.req.param('id'))
-      return r ? ok(c, rowJson(r, true)) : fail(c, 500, '合同不存在')
+      return r ? ok(c, rowJson(c, r, true)) : fail(c, 500, '合同不存在')
     })
     app.get('/api/qvo/v1/basic/contract/:id', (c) => {
       const r = visible(c, c.req.param('id'))
-      return r ? ok(c, wire(JSON.parse(r.doc))) : fail(c, 500, '合同不存在')
+      return r ? ok(c, docJson(c, r)) : fail(c, 500, '合同不存在')
+    })
+
+    Workflow.register(BUS_CODE, {
+      onEnd(db2, proc, result) {
+        const r = rowOf(proc.business_key)
+        if (!r) return
+        db2.prepare('UPDATE contracts SET order_status = ? WHERE id = ?').run(String(result === 'approved' ? S.toReceive : S.refused), r.id)
+      },
+    })
+
+    const nextCode = (prefix, col) => {
+      const day = new Date().toISOString().slice(0, 10).replaceAll('-', '')
+      const n = db.prepare(`SELECT count(*) n FROM contracts WHERE ${col} LIKE ?`).get(`${prefix}${day}%`).n
+      return `${prefix}${day}${String(n + 1).padStart(3, '0')}`
+    }
+
+    /** What keeps a contract from being stored (a draft is let through with empty lines); null when it may be. */
+    function refusal(c, b, id, submit) {
+      const me = company(c)
+      const purchase = Number(b.contrType) !== 2
+      const [sys, code] = rightOf(b.contrType, id ? 'UPDATE' : 'ADD')
+      if (!granted(c, sys, code)) return fail(c, 403, '无权限')
+      const mine = purchase ? text(b.partyaId) : text(b.partybId)
+      const partner = purchase ? text(b.partybId) : text(b.partyaId)
+      if (mine !== me) return fail(c, 500, purchase ? '甲方须为本企业' : '乙方须为本企业')
+      if (partner === '') return fail(c, 400, purchase ? '请选择供应商' : '请选择客户', { validErrors: [{ field: purchase ? 'partybId' : 'partyaId', message: purchase ? '请选择供应商' : '请选择客户' }] })
+      if (partner === me) return fail(c, 500, '不能与本企业签订合同')
+      if (!NAMES[partner] && !db.prepare('SELECT 1 FROM companies WHERE id = ?').get(partner)) return fail(c, 500, '合作企业不存在')
+      const items = Array.isArray(b.contractItemRequest) ? b.contractItemRequest : []
+      if (submit && items.length === 0) return fail(c, 400, '请添加材料', { validErrors: [{ field: 'contractItemRequest', message: '请添加材料' }] })
+      const line = lineRefusal(items, { qty: 'orderNum', allowEmpty: !submit || Number(b.priceType) === 3, min: 'zero', list: 'contractItemRequest' })
+      if (line) return formFail(c, line)
+      for (const k of ['totalAmount', 'noTaxAmount', 'taxAmount']) {
+        const r = readDecimal(b[k], 'amount')
+        if (r.error) return fail(c, 400, r.error, { validErrors: [{ field: k, message: r.error }] })
+      }
+      for (const k of ['fundsItemRequest', 'bailItemRequest', 'saveItemRequest']) {
+        for (const [i, t] of (Array.isArray(b[k]) ? b[k] : []).entries()) {
+          const r = readDecimal(t?.amount, 'amount')
+          if (r.error) return fail(c, 400, `第${i + 1}项${r.error}`, { validErrors: [{ field: `${k}[${i}].amount`, message: r.error }] })
+        }
+      }
+      const own = text(b.code)
+      if (own !== '' && !/^[A-Za-z0-9]+$/.test(own)) return fail(c, 400, '合同编号只能包含字母和数字', { validErrors: [{ field: 'code', message: '合同编号只能包含字母和数字' }] })
+      if (own !== '' && db.prepare('SELECT 1 FROM contracts WHERE company_id = ? AND code = ? AND id != ?').get(me, own, text(id))) return fail(c, 500, '合同编号已存在')
+      return null
+    }
+
+    /** Stores the body as contract `existing` or a new one; a submission starts its approval. */
+    function store(c, b, existing) {
+      const me = company(c)
+      const id = existing?.id ?? newId()
+      const purchase = Number(b.contrType) !== 2
+      const submit = Number(b.handleType) === 2
+      const code = text(b.code) || existing?.code || nextCode(purchase ? 'CG' : 'XS', 'code')
+      const acceptCode = existing?.accept_code || (submit ? nextCode(purchase ? 'XS' : 'CG', 'accept_code') : '')
+      const lineId = (l) => (existing && text(l?.id) !== '' ? text(l.id) : newId())
+      const lines = (k) => (Array.isArray(b[k]) ? b[k].filter((l) => l && typeof l === 'object').map((l) => ({ ...l, id: lineId(l), busId: id })) : [])
+      const partyaId = text(b.partyaId)
+      const partybId = text(b.partybId)
+      const d = {
+        ...b, id, code, acceptCode, name: text(b.name) || `${text(b.projectName) || text(purchase ? b.partyb : b.partya)}材料${purchase ? '采购' : '销售'}合同`,
+        companyId: me, companyName: NAMES[me] ?? text(b.companyName), contrType: purchase ? 1 : 2, partyaId, partybId,
+        partya: NAMES[partyaId] ?? text(b.partya), partyb: NAMES[partybId] ?? text(b.partyb),
+        contractItemRequest: lines('contractItemRequest'), fundsItemRequest: lines('fundsItemRequest'), bailItemRequest: lines('bailItemRequest'), saveItemRequest: lines('saveItemRequest'),
+        handleType: undefined, authorityModel: undefined, approveState: undefined, orderStatus: undefined, contrChange: 0, createdDatetime: existing ? JSON.parse(existing.doc).createdDatetime : Date.now(), modiDatetime: Date.now(),
+      }
+      const status = submit ? S.approving : S.draft
+      if (!submit) Workflow.leave(db, BUS_CODE, id)
+      db.prepare('DELETE FROM contracts WHERE id = ?').run(id)
+      insertContract(db, { ...d, orderStatus: status, procInstId: '' }, existing?.created_at ?? Date.now())
+      if (submit) {
+        const s = session(c)
+        const procId = Workflow.start(db, {
+          procDefKey: 'qvo_common_proc', businessCode: BUS_CODE, businessKey: id, processName: purchase ? '采购合同' : '销售合同', code,
+          companyId: me, submitCompanyId: purchase ? partybId : partyaId, starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name }, taskParticipants: b.taskParticipants ?? [],
+        })
+        db.prepare('UPDATE contracts SET proc_id = ? WHERE id = ?').run(procId, id)
+      }
+      return id
+    }
+
+    const write = (isNew) => async (c) => {
+      const b = await body(c)
+      const existing = isNew ? null : rowOf(b.id)
+      if (!isNew) {
+        if (!existing || existing.company_id !== company(c)) return fail(c, 500, '合同不存在')
+        if (!EDITABLE.includes(Number(existing.order_status))) return fail(c, 500, '当前状态的合同不能修改')
+      }
+      const refused = refusal(c, b, existing?.id, Number(b.handleType) === 2)
+      if (refused) return refused
+      try {
+        return ok(c, BigInt(db.transaction(() => store(c, b, existing))()))
+      } catch (e) {
+        if (e instanceof Refusal) return fail(c, 500, e.message)
+        throw e
+      }
+    }
+    app.post('/api/qvo/v1/basic/contract', write(true))
+    app.put('/api/qvo/v1/basic/contract', write(false))
+
+    // the whole contract before a submission: 220 asks the user, any other refusal stops it
+    app.post('/api/qvo/v1/basic/contract/check', async (c) => {
+      const b = await body(c)
+      const existing = text(b.id) !== '' ? rowOf(b.id) : null
+      if (text(b.id) !== '' && (!existing || existing.company_id !== company(c))) return fail(c, 500, '合同不存在')
+      const refused = refusal(c, b, existing?.id, true)
+      if (refused) return refused
+      const total = readDecimal(b.totalAmount, 'amount').value
+      const terms = (Array.isArray(b.fundsItemRequest) ? b.fundsItemRequest : []).reduce((s2, t) => s2.plus(readDecimal(t?.amount, 'amount').value ?? 0), new Decimal(0))
+      if ((b.fundsItemRequest ?? []).length > 0 && !terms.eq(total ?? 0)) return fail(c, 500, '付款条件金额总计需等于含税总价')
+      if (Number(b.expectedArrivalTime) > 0 && Number(b.signDate) > 0 && Number(b.expectedArrivalTime) < Number(b.signDate)) return fail(c, 220, '期望到货日期早于签订日期，是否确认提交？')
+      return ok(c, true)
+    })
+
+    app.delete('/api/qvo/v1/basic/contract/:id', (c) => {
+      const r = rowOf(c.req.param('id'))
+      if (!r || r.company_id !== company(c)) return fail(c, 500, '合同不存在')
+      const [sys, code] = rightOf(r.contr_type, 'DELETE')
+      if (!granted(c, sys, code)) return fail(c, 403, '无权限')
+      if (!EDITABLE.includes(Number(r.order_status))) return fail(c, 500, '当前状态的合同不能删除')
+      db.prepare('DELETE FROM contracts WHERE id = ?').run(r.id)
+      Workflow.leave(db, BUS_CODE, r.id)
+      return ok(c, null)
+    })
+
+    // the owner takes a contract back from its approval or from the partner: a draft again
+    app.put('/api/qvo/v1/basic/contract/back', async (c) => {
+      const b = await body(c)
+      const r = rowOf(b.id)
+      if (!r || r.company_id !== company(c)) return fail(c, 500, '合同不存在')
+      if (![S.approving, S.toReceive].includes(Number(r.order_status))) return fail(c, 500, '当前状态的合同不能撤回')
+      db.prepare('UPDATE contracts SET order_status = ? WHERE id = ?').run(String(S.draft), r.id)
+      Workflow.leave(db, BUS_CODE, r.id)
+      return ok(c, null)
+    })
+
+    // the partner refuses a contract waiting for it
+    app.put('/api/qvo/v1/basic/contract/reject', async (c) => {
+      const b = await body(c)
+      const r = visible(c, b.id)
+      if (!r || r.company_id === company(c)) return fail(c, 500, '合同不存在')
+      if (Number(r.order_status) !== S.toReceive) return fail(c, 500, '当前状态的合同不能退回')
+      const d = { ...JSON.parse(r.doc), returnRemark: text(b.remark) }
+      db.prepare('UPDATE contracts SET order_status = ?, doc = ? WHERE id = ?').run(String(S.returned), JSON.stringify(d), r.id)
+      return ok(c, null)
+    })
+
+    // the partner receives a contract with its own number and operators: it comes into force
+    app.put('/api/qvo/v1/basic/contract/receiveAndUpdate', async (c) => {
+      const b = await body(c)
+      const r = visible(c, b.id)
+      if (!r || r.company_id === company(c)) return fail(c, 500, '合同不存在')
+      // the receiving side works under its own add right: the seller's for a purchase contract
+      const [sys, code] = rightOf(Number(r.contr_type) === 1 ? 2 : 1, 'ADD')
+      if (!granted(c, sys, code)) return fail(c, 403, '无权限')
+      if (Number(r.order_status) !== S.toReceive) return fail(c, 500, '当前状态的合同不能接收')
+      const generated = text(b.acceptGenerateFlag) === '1'
+      const acceptCode = generated || text(b.acceptCode) === '' ? r.accept_code : text(b.acceptCode)
+      if (!/^[A-Za-z0-9-]*$/.test(acceptCode)) return fail(c, 400, '合同编号只能包含字母和数字')
+      const d = JSON.parse(r.doc)
+      const own = Number(r.contr_type) === 1 ? 'sender' : 'receiver'
+      for (const k of ['Ids', 'Names', 'Face']) if (b[`${own}${k}`] !== undefined) d[`${own}${k}`] = text(b[`${own}${k}`])
+      const lines = new Map((Array.isArray(b.contractItemRequest) ? b.contractItemRequest : []).map((l) => [text(l?.id), l]))
+      d.contractItemRequest = (d.contractItemRequest ?? []).map((l) => (lines.has(text(l.id)) && text(lines.get(text(l.id)).relMaterialId) !== '' ? { ...l, relMaterialId: text(lines.get(text(l.id)).relMaterialId) } : l))
+      d.acceptCode = acceptCode
+      db.prepare('UPDATE contracts SET order_status = ?, accept_code = ?, doc = ? WHERE id = ?').run(String(S.effective), acceptCode, JSON.stringify(d), r.id)
+      return ok(c, null)
+    })
+
+    app.put('/api/qvo/v1/basic/contract/addSign', async (c) => {
+      const b = await body(c)
+      const r = visible(c, b.id)
+      if (!r) return fail(c, 500, '合同不存在')
+      const wrong = Workflow.addSign(db, r.proc_id, session(c), b)
+      return wrong ? fail(c, 500, wrong) : ok(c, null)
+    })
+
+    // the default guarantee items of the contract type: one item for each kind marked to show first
+    app.get('/api/contract/v1/contract/type/list/defaultBsfType/:type', (c) => {
+      if (c.req.param('type') !== '96343997752029239') return ok(c, { bailTypeList: [], fundsTypeList: [], saveTypeList: [] })
+      const of = (k, typeKey, nameKey) => db.prepare('SELECT doc FROM contract_term_kinds WHERE kind = ? ORDER BY id').all(k).map((r) => JSON.parse(r.doc))
+        .filter((d) => d.status === 1 && d.displayLevel === 1)
+        .map((d) => wire({ id: d.id, name: d.name, [typeKey]: d.id, [nameKey]: d.name, saveFlag: d.saveFlag, loiFlag: d.loiFlag, insuranceFlag: d.insuranceFlag, bailFlag: d.bailFlag, description: d.description }))
+      return ok(c, { bailTypeList: of('bail', 'bailTypeId', 'bailTypeName'), fundsTypeList: of('funds', 'fundsTypeId', 'fundsTypeName'), saveTypeList: of('save', 'saveTypeId', 'saveTypeName') })
     })
 
     const kinds = (k) => async (c) => {

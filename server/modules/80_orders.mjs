@@ -323,6 +323,8 @@ export default {
     app.post(`${SCM}/custom/credit/check`, async (c) => {
       const b = await bodyJson(c)
       const unit = db.prepare("SELECT * FROM partner_units WHERE id = ? AND company_id = ? AND kind = 'customer'").get(text(b.customPartnerId), me(c))
+      // a purchase contract asks about its supplier, who holds no credit of ours
+      if (!unit && db.prepare("SELECT 1 FROM partner_units WHERE id = ? AND company_id = ? AND kind = 'supplier'").get(text(b.customPartnerId), me(c))) return ok(c, '1')
       if (!unit) return fail(c, 500, '客户不存在')
       const credit = CREDIT[unit.id]
       if (!credit) return ok(c, '1')

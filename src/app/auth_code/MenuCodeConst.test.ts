@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { BaseActionCode } from '@/business_common/common/code/BaseCode'
 import { BizSysCode } from './BizSysCode'
-import { BizCapitalMenuType, BizCoUnitMenuType, BizSalesMenuType, BizTransactionMenuType } from './BizMenuType'
+import { BizCapitalMenuType, BizCoUnitMenuType, BizContractMenuType, BizSalesMenuType, BizTransactionMenuType } from './BizMenuType'
 import { BizCommonBusCode } from './BizCommonBusCode'
 import { MenuCodeConst } from './MenuCodeConst'
 import { BizSettleActionCode } from './action/BizSettleActionCode'
@@ -11,7 +11,7 @@ import { BizSettleCode } from './menu/BizSettleCode'
 describe('menu types', () => {
   it('maps the codes of the five document sub-systems and nothing else', () => {
     // the two partner-bill menus and the two quick-settlement ones sit with the finance ones, the supplier search with basic data, the two inquiry menus with purchasing and sales
-    expect(MenuCodeConst.allMenuTypeMap.size).toBe(60)
+    expect(MenuCodeConst.allMenuTypeMap.size).toBe(62)
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoBasic.code)?.get('SCM-FIND-SUPPLIER')).toBe(BizCoUnitMenuType.scmFindSupplier)
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoPurchase.code)?.has('PURCHASER-PUB-INQUIRY')).toBe(true)
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoSales.code)?.has('ACCEPT-INQUIRY')).toBe(true)
@@ -19,7 +19,8 @@ describe('menu types', () => {
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoSettle.code)?.get('SCM-CAPITAL-PURCHASE')).toBe(BizCapitalMenuType.scmCapitalPurchase)
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoSettle.code)?.has('BILL-CONFIRM')).toBe(true)
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoPurchase.code)?.get('SCM-SHIPMENTS-NOTICE')).toBe(BizTransactionMenuType.scmShipmentsNotice)
-    expect(MenuCodeConst.allMenuTypeMap.get(BizContractMenuCode.confirmSupplierContract.code)).toBeUndefined()
+    expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoPurchase.code)?.get(BizContractMenuCode.confirmSupplierContract.code)).toBe(BizContractMenuType.confirmSupplierContract)
+    expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoSales.code)?.get(BizContractMenuCode.confirmPurchaserContract.code)).toBe(BizContractMenuType.confirmPurchaserContract)
     expect(MenuCodeConst.allMenuTypeMap.get('QVO-SETTLE-PAYABLE')).toBe(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoSettle.code)?.get(BizSettleCode.qvoSettlePayable.code))
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoSales.code)?.get('QVO-SALES-ORDER')).toBe(BizSalesMenuType.qvoSalesOrder)
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoPurchase.code)?.get('QVO-SALES-ORDER')).toBeUndefined()

@@ -4,6 +4,7 @@ import {
   BizBillMenuType,
   BizCapitalMenuType,
   BizCoUnitMenuType,
+  BizContractMenuType,
   BizInventoryMenuType,
   BizPurchaseMenuType,
   BizPurchaseTraceMenuType,
@@ -36,9 +37,9 @@ export const bizBasicMenuTypeMapping: ReadonlyMap<string, BizBasicMenuType | Biz
 ])
 
 // the delivery notice and shipment lists sit under purchasing (received) and sales (sent)
-export const bizPurchaseMenuTypeMapping: ReadonlyMap<string, BizPurchaseMenuType | BizTransactionMenuType | BizPurchaseTraceMenuType> = new Map<
+export const bizPurchaseMenuTypeMapping: ReadonlyMap<string, BizPurchaseMenuType | BizTransactionMenuType | BizPurchaseTraceMenuType | BizContractMenuType> = new Map<
   string,
-  BizPurchaseMenuType | BizTransactionMenuType | BizPurchaseTraceMenuType
+  BizPurchaseMenuType | BizTransactionMenuType | BizPurchaseTraceMenuType | BizContractMenuType
 >([
   ['QVO-BUS-PURCHASE', BizPurchaseMenuType.qvoBusPurchase],
   ['QVO-PURCHASE-CONTRACT', BizPurchaseMenuType.qvoPurchaseContract],
@@ -49,11 +50,13 @@ export const bizPurchaseMenuTypeMapping: ReadonlyMap<string, BizPurchaseMenuType
   ['SCM-SHIPMENTS', BizTransactionMenuType.scmShipments],
   // sourcing: the buyer's inquiries sit with purchasing, the invitations received with sales
   ['PURCHASER-PUB-INQUIRY', BizPurchaseTraceMenuType.purchaserPubInquiry],
+  // the contracts partners send: confirmed on the side they are sent to, checked under contracts
+  ['CONFIRM-SUPPLIER-CONTRACT', BizContractMenuType.confirmSupplierContract],
 ])
 
-export const bizSalesMenuTypeMapping: ReadonlyMap<string, BizSalesMenuType | BizTransactionMenuType | BizPurchaseTraceMenuType> = new Map<
+export const bizSalesMenuTypeMapping: ReadonlyMap<string, BizSalesMenuType | BizTransactionMenuType | BizPurchaseTraceMenuType | BizContractMenuType> = new Map<
   string,
-  BizSalesMenuType | BizTransactionMenuType | BizPurchaseTraceMenuType
+  BizSalesMenuType | BizTransactionMenuType | BizPurchaseTraceMenuType | BizContractMenuType
 >([
   ['QVO-BUS-SALES', BizSalesMenuType.qvoBusSales],
   ['QVO-SALES-CONTRACT', BizSalesMenuType.qvoSalesContract],
@@ -65,6 +68,7 @@ export const bizSalesMenuTypeMapping: ReadonlyMap<string, BizSalesMenuType | Biz
   ['SCM-SUPPLIER-SHIPMENTS-NOTICE', BizTransactionMenuType.scmSupplierShipmentsNotice],
   ['SCM-CUSTOM-RETURN', BizTransactionMenuType.scmCustomReturn],
   ['ACCEPT-INQUIRY', BizPurchaseTraceMenuType.acceptInquiry],
+  ['CONFIRM-PURCHASER-CONTRACT', BizContractMenuType.confirmPurchaserContract],
 ])
 
 export const bizInventoryMenuTypeMapping: ReadonlyMap<string, BizInventoryMenuType> = new Map([

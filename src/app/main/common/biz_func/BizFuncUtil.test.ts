@@ -55,6 +55,8 @@ describe('menu codes', () => {
       ['QVO-PURCHASER-RECEIVE', 'QVO-PURCHASER-RECEIVE', ['ReceiptDeliveryRoute.receiveGoodsTablePage']],
       ['QVO-PURCHASER-RETURN', 'QVO-PURCHASER-RETURN', ['ReceiptDeliveryRoute.purchaseReturnTablePage', 'BizTransactionMenuType.scmPurchaserReturn']],
       ['QVO-SALES-CONTRACT', 'QVO-SALES-CONTRACT', ['ContractRoute.contractListPage', 'BizContractMenuType.sellerInitContract']],
+      ['CONFIRM-SUPPLIER-CONTRACT', 'CONFIRM-SUPPLIER-CONTRACT', ['ContractRoute.contractListPage', 'BizContractMenuType.confirmSupplierContract']],
+      ['CONFIRM-PURCHASER-CONTRACT', 'CONFIRM-PURCHASER-CONTRACT', ['ContractRoute.contractListPage', 'BizContractMenuType.confirmPurchaserContract']],
       ['QVO-SALES-ORDER', 'QVO-SALES-ORDER', ['OrderRoute.orderListPage', 'BizTransactionMenuType.sellerInitOrder']],
       ['QVO-SALES-SHIPMENTS', 'SCM-SUPPLIER-SHIPMENTS', ['ReceiptDeliveryRoute.shipmentsTablePage', 2]],
       ['SCM-SUPPLIER-SHIPMENTS-NOTICE', 'SCM-SUPPLIER-SHIPMENTS-NOTICE', ['ReceiptDeliveryRoute.shipmentsNoticeTablePage', 2]],
@@ -110,6 +112,13 @@ describe('menu codes', () => {
     expect(calls).toEqual([['SettlementRoute.settleTablePage', true, 2]])
   })
 
+  it('checks the contract sub-system for the contracts sent to be confirmed', async () => {
+    const seen: string[] = []
+    granted = (s, m) => (seen.push(`${s}/${m}`), true)
+    await BizFuncUtil.jump('CONFIRM-PURCHASER-CONTRACT')
+    expect(seen).toEqual(['182590974562697223/CONFIRM-PURCHASER-CONTRACT'])
+  })
+
   it('checks the trade-coordination sub-system for sales shipments', async () => {
     const seen: string[] = []
     granted = (s, m) => (seen.push(`${s}/${m}`), true)
@@ -118,7 +127,7 @@ describe('menu codes', () => {
   })
 
   it('opens nothing for group codes, other tables and the empty text; all_code and sub-systems open the all-functions tab', async () => {
-    for (const code of ['', 'QVO-SUPPLIER', 'QVO-SETTLE-ANALYSIS', 'CONFIRM-SUPPLIER-CONTRACT', 'qvo-purchase-order']) await BizFuncUtil.jump(code)
+    for (const code of ['', 'QVO-SUPPLIER', 'QVO-SETTLE-ANALYSIS', 'CONFIRM-CONTRACT-AGREE', 'qvo-purchase-order']) await BizFuncUtil.jump(code)
     expect(calls).toEqual([])
     const allFunc = vi.spyOn(MainRoute, 'allFuncPage').mockResolvedValue(undefined)
     await BizFuncUtil.jump('all_code')

@@ -13,6 +13,7 @@ import { BizSysCode } from '@/app/auth_code/BizSysCode'
 import { MenuCodeConst } from '@/app/auth_code/MenuCodeConst'
 import { BizBasicMenuCode } from '@/app/auth_code/menu/BizBasicMenuCode'
 import { BizCoUnitMenuCode } from '@/app/auth_code/menu/BizCoUnitMenuCode'
+import { BizContractMenuCode } from '@/app/auth_code/menu/BizContractMenuCode'
 import { BizInventoryMenuCode } from '@/app/auth_code/menu/BizInventoryMenuCode'
 import { BizPurchaseMenuCode } from '@/app/auth_code/menu/BizPurchaseMenuCode'
 import { BizPurchaseTraceMenuCode } from '@/app/auth_code/menu/BizPurchaseTraceMenuCode'
@@ -66,6 +67,15 @@ export const JUMP_TABLE: Readonly<Record<string, JumpRow>> = {
   'QVO-PURCHASE-CONTRACT': {
     check: [B.qvoPurchase, BizPurchaseMenuCode.qvoPurchaseContract],
     open: go('ContractRoute.contractListPage', BizContractMenuType.purchaserInitContract),
+  },
+  // the contracts partners send, confirmed in the contract list of their kind
+  'CONFIRM-SUPPLIER-CONTRACT': {
+    check: [MySysCode.scmContract, BizContractMenuCode.confirmSupplierContract],
+    open: go('ContractRoute.contractListPage', BizContractMenuType.confirmSupplierContract),
+  },
+  'CONFIRM-PURCHASER-CONTRACT': {
+    check: [MySysCode.scmContract, BizContractMenuCode.confirmPurchaserContract],
+    open: go('ContractRoute.contractListPage', BizContractMenuType.confirmPurchaserContract),
   },
   'QVO-PURCHASE-ORDER': {
     check: [B.qvoPurchase, BizPurchaseMenuCode.qvoPurchaseOrder],

@@ -4,8 +4,13 @@ import { LoginData } from '@/business_common/model/LoginData'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { EnvSettings } from '@/business_common/common/config/env_settings'
 import { MyEnvType } from '@/business_common/common/config/MyEnvType'
-import { TableContactReq } from '../model/ContractModels'
-import { ContractApi, contractUrl, resetContractUrlsForTests } from './ContractApi'
+import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
+import { Assignees, TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
+import { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
+import { CreateOrEditContractReq, FundsItemRequest, ReceiveAndUpdateReq, TableContactReq } from '../model/ContractModels'
+import { ContractApi, addSignBody, contractUrl, resetContractUrlsForTests } from './ContractApi'
+import { demoApprover } from '../../../../../tests/approvers'
+import { Workflow } from '../../../../../server/modules/75_workflow.mjs'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 
@@ -98,5 +103,95 @@ describe('contract requests', () => {
     expect(JSON.parse(req.body)).toEqual({ pageSize: 20, status: 1 })
     expect(req.headers['depend-method']).toBe('POST')
     expect(r!.data!.map((k) => k.name)).toEqual(['质保金', '履约保留金'])
+  })
+})
+
+const MyHttpUtilPost = (url: string, body: Record<string, unknown>) => MyHttpUtil().post(url, body)
+const APPROVAL = '/api/activiti/v1/tasks/{taskId}/complete/formdata'
+
+describe('contract writes and actions', () => {
+  it('sends the kind lists with the page size and status only, and reads the default items of a new contract', async () => {
+    await ContractApi.termsPaymentResp()
+    await ContractApi.marginListResp()
+    for (const p of ['/api/contract/v1/funds/type/list', '/api/contract/v1/bail/type/list']) expect((await last(p)).body).toBe('{"pageSize":20,"status":1}')
+    await s.script({ path: '/api/contract/v1/funds/type/list', data: [{ id: '961234567890123401', name: '预付款' }, 7, null] })
+    expect((await ContractApi.termsPaymentResp())!.data!.map((k) => k.id)).toEqual(['961234567890123401'])
+    await s.script({ path: '/api/contract/v1/contract/type/list/defaultBsfType', data: { fundsTypeList: [{ id: '961234567890123402', name: '进度款', loiFlag: 1 }] } })
+    const d = (await ContractApi.defaultEnsureTheWayResp())!.data!
+    expect([d.fundsTypeList!.map((f) => [f.id, f.name, f.loiFlag]), d.bailTypeList]).toEqual([[['961234567890123402', '进度款', 1]], undefined])
+  })
+
+  it('builds the add-approver body from the participant, the document id in place of its own', () => {
+    const p = new TaskParticipants({ taskDefKey: 'approveTask', id: '999999999999999999', assignees: [new Assignees({ userId: '181234567890123456' })] })
+    const body = addSignBody(p, '401234567890123450', 'qvo_common_proc', null, '77')
+    expect(Object.keys(body).slice(-4)).toEqual(['id', 'procDefKey', 'processInstanceId', 'taskId'])
+    expect([body.id, body.procDefKey, body.processInstanceId, body.taskId, body.taskDefKey]).toEqual(['401234567890123450', 'qvo_common_proc', null, '77', 'approveTask'])
+  })
+
+  it('sends back with the approval headers, refuse with none and acceptance with the create headers', async () => {
+    await ContractApi.contractBackReq('1', null, contractUrl('contractBack')).catch(() => undefined)
+    const back = await last('/api/qvo/v1/basic/contract/back')
+    expect([back.method, back.headers['depend-uri'], back.body]).toEqual(['PUT', APPROVAL, '{"id":"1","remark":null}'])
+    await ContractApi.contractRejectReq('1', '价格不符', [], contractUrl('contractReject')).catch(() => undefined)
+    const reject = await last('/api/qvo/v1/basic/contract/reject')
+    expect([reject.headers['depend-uri'], JSON.parse(reject.body)]).toEqual([undefined, { id: '1', remark: '价格不符', taskParticipants: [] }])
+    await ContractApi.contractReceiveAndUpdateReq(new ReceiveAndUpdateReq({ id: '1' }), contractUrl('contractReceiveAndUpdate')).catch(() => undefined)
+    const receive = await last('/api/qvo/v1/basic/contract/receiveAndUpdate')
+    expect([receive.headers['depend-uri'], receive.headers['depend-method'], JSON.parse(receive.body)]).toEqual(['/api/qvo/v1/basic/contract', 'POST', { acceptGenerateFlag: '0', id: '1' }])
+  })
+
+  const purchase = (patch: Partial<ConstructorParameters<typeof CreateOrEditContractReq>[0]> = {}) =>
+    new CreateOrEditContractReq({
+      contrType: 1, busType: 1, priceType: 1, partya: '演示建材有限公司', partyaId: ME, partyb: '协作供应链有限公司', partybId: PARTNER, partnerbId: '611234567890123453',
+      tax: '13', totalAmount: '226.00', noTaxAmount: '200.00', taxAmount: '26.00', signDate: Date.now(), receiverIds: '181234567890123456', receiverNames: '演示用户',
+      contractItemRequest: [new VerificationItems({ id: '5', materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '2', price: '113', tax: '13', totalAmount: '226' })],
+      ...patch,
+    })
+  const listOf = async (q: Partial<ConstructorParameters<typeof TableContactReq>[0]>) =>
+    (await ContractApi.contractTableReq(new TableContactReq({ pageNum: 1, pageSize: 20, ...q })))!.data!
+
+  it('keeps a draft with the owner, and passes a submitted contract to the partner once approved', async () => {
+    await ContractApi.addContractReq(purchase({ handleType: 1, code: 'DRAFT01' }), contractUrl('addContract'))
+    const mine = await listOf({ contrType: 1, keyWorld: 'DRAFT01' })
+    expect(mine.rows!.map((r) => [r.code, r.orderStatus])).toEqual([['DRAFT01', 1]])
+    await expect(ContractApi.addContractReq(purchase({ handleType: 2 }), contractUrl('addContract'))).rejects.toMatchObject({ message: '请选择第1审批节点' })
+    await ContractApi.addContractReq(purchase({ handleType: 2, code: 'SUB01', taskParticipants: demoApprover() }), contractUrl('addContract'))
+    const [row] = (await listOf({ contrType: 1, keyWorld: 'SUB01' })).rows!
+    expect(row!.orderStatus).toBe(13)
+    const detail = await ContractApi.contractDetailReq(row!.id!)
+    expect(detail.contractItemRequest![0]!.id).not.toBe('5')
+    // the partner sees nothing until the approval passed
+    const partner = await s.login('13600001000')
+    const { service } = newSession({ bizUrl: s.url })
+    service.accessToken.value = LoginData.fromJson(partner).access_token
+    expect((await listOf({ contrType: 1, partybId: PARTNER })).rows!.some((r) => r.code === 'SUB01')).toBe(false)
+    expect(Workflow.completeAs(s.ctx.db, detail.procInstId, '181234567890123456', ME, true)).toBe(true)
+    const sent = (await listOf({ contrType: 1, partybId: PARTNER })).rows!.find((r) => r.code === 'SUB01')!
+    expect([sent.orderStatus, sent.acceptCode]).toEqual([12, expect.stringMatching(/^XS\d{11}$/)])
+    // a party filter naming another company answers nothing
+    expect((await listOf({ contrType: 1, partybId: ME })).total).toBe(0)
+  })
+
+  it('refuses a contract without the partner, with the own company on the wrong side, or an amount that is no exact decimal', async () => {
+    const add = (r: CreateOrEditContractReq) => ContractApi.addContractReq(r, contractUrl('addContract'))
+    await expect(add(purchase({ handleType: 1, partybId: null }))).rejects.toMatchObject({ message: '请选择供应商' })
+    await expect(add(purchase({ handleType: 1, partyaId: PARTNER, partybId: ME }))).rejects.toMatchObject({ message: '甲方须为本企业' })
+    await expect(add(purchase({ handleType: 1, totalAmount: '1e3' }))).rejects.toMatchObject({ message: '金额不是有效的数字' })
+    await expect(ContractApi.contractEditReq(purchase({ id: '401234567890123450', handleType: 1 }), contractUrl('updateContract'))).rejects.toMatchObject({ message: '当前状态的合同不能修改' })
+  })
+
+  it('checks a contract: 220 asks about an arrival before signing, a term total off the total is refused', async () => {
+    const check = (r: CreateOrEditContractReq) => MyHttpUtilPost(contractUrl('contractCheck'), r.toJson())
+    await expect(check(purchase())).resolves.toBeTruthy()
+    await expect(check(purchase({ signDate: 2000, expectedArrivalTime: 1000 }))).rejects.toMatchObject({ code: 220 })
+    await expect(check(purchase({ fundsItemRequest: [new FundsItemRequest({ amount: '100' })] }))).rejects.toMatchObject({ message: '付款条件金额总计需等于含税总价' })
+  })
+
+  it('filters the own list by exact amounts and signing dates', async () => {
+    const rows = async (q: Partial<ConstructorParameters<typeof TableContactReq>[0]>) => (await listOf({ contrType: 1, ...q })).rows!.map((r) => r.code)
+    expect(await rows({ amountStart: '358000.50', amountEnd: '358000.50' })).toEqual(['HT-2026-0102'])
+    expect(await rows({ amountStart: '358000.51', amountEnd: '358000.99' })).toEqual([])
+    expect(await rows({ createStart: Date.parse('2026-05-01T00:00:00+08:00'), createEnd: Date.parse('2026-06-30T23:59:59+08:00') })).toEqual(['HT-2026-0103', 'HT-2026-0104'])
+    expect(await rows({ orderStatus: '3', busType: 2 })).toEqual(['HT-2026-0103'])
   })
 })

@@ -4,8 +4,18 @@ import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { CommonBizConst } from '@/app/sub_system/common/constant/CommonBizConst'
 import { dropNulls, fill } from '@/business_common/common/http/RequestBody'
 import { asMapOrNull } from '@/business_common/common/util/asT'
-import { detailOf, lazyPaths, listOf } from '@/app/sub_system/transaction_coordination/api/TradeRequest'
-import { CreateOrEditContractReq, RetentionListResp, TableContractResp, type TableContactReq } from '../model/ContractModels'
+import { approvalHeader, detailOf, lazyPaths, listOf } from '@/app/sub_system/transaction_coordination/api/TradeRequest'
+import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
+import {
+  CreateOrEditContractReq,
+  DefaultBsfTypeResp,
+  MarginListResp,
+  RetentionListResp,
+  TableContractResp,
+  TermsPaymentResp,
+  type ReceiveAndUpdateReq,
+  type TableContactReq,
+} from '../model/ContractModels'
 import { SettleConfigRequest } from '../model/SettleConfigRequest'
 
 const CONTRACT_TYPE_ID = '96343997752029239'
@@ -62,6 +72,12 @@ export function contractUrl(entry: ContractPath, id?: string): string {
 /** Forgets the address table (tests that change the environment). */
 export const resetContractUrlsForTests = (): void => paths.reset()
 
+// the kind lists never page or filter by name: the literal's null entries are dropped
+const kindListBody = () => dropNulls({ pageNum: null, pageSize: CommonBizConst.defaultPageSize, status: 1, name: null })
+
+/** The contract-create operation, under which the partner's terms, credit and acceptance are asked. */
+const createHeader = (): Record<string, string> => ({ 'depend-uri': contractUrl('addContract').replace(MyEnvConfig.bizUrl, ''), 'depend-method': 'POST' })
+
 const contractOf = (json: Record<string, unknown>): CreateOrEditContractReq => detailOf(json.data, CreateOrEditContractReq.fromJson)
 
 /** The contract service: contracts, agreements, contract term kinds and settlement configuration. */
@@ -86,8 +102,7 @@ export class ContractApi {
 
   /** The customer's credit against a document's amount: the raw answer (`data` "1" enough, "2" short, "3" refused), nothing when empty. */
   static async checkCreditReq(customPartnerId: string, orderType: string, refOrderId: string, totalAmount: string): Promise<Record<string, unknown> | undefined> {
-    const header = { 'depend-uri': contractUrl('addContract').replace(MyEnvConfig.bizUrl, ''), 'depend-method': 'POST' }
-    const json = await MyHttpUtil().post(contractUrl('checkCredit'), { customPartnerId, orderType, refOrderId, totalAmount }, header)
+    const json = await MyHttpUtil().post(contractUrl('checkCredit'), { customPartnerId, orderType, refOrderId, totalAmount }, createHeader())
     return !json || Object.keys(json).length === 0 ? undefined : json
   }
 
@@ -101,7 +116,7 @@ export class ContractApi {
     refOrderType: string,
     { companyId, noOssFlag, parentId, partnerId }: { companyId?: string | null; noOssFlag?: boolean | null; parentId?: string | null; partnerId?: string | null } = {},
   ): Promise<SettleConfigRequest | undefined> {
-    const header = { 'depend-uri': contractUrl('addContract').replace(MyEnvConfig.bizUrl, ''), 'depend-method': 'POST' }
+    const header = createHeader()
     const body = { companyId: companyId ?? null, parentId: parentId ?? null, partnerId: partnerId ?? null, refOrderType, noOssFlag: noOssFlag ?? null }
     const d = asMapOrNull((await MyHttpUtil().post(contractUrl('settleConfigInfo'), body, header))?.data)
     return d ? SettleConfigRequest.fromJson(d) : undefined
@@ -109,7 +124,68 @@ export class ContractApi {
 
   /** The retention money kinds in use. */
   static async retentionListResp(dependHeader?: Record<string, string>): Promise<RetentionListResp | undefined> {
-    const body = dropNulls({ pageNum: null, pageSize: CommonBizConst.defaultPageSize, status: 1, name: null })
-    return listOf(await MyHttpUtil().post(contractUrl('retentionList'), body, dependHeader), RetentionListResp.fromJson)
+    return listOf(await MyHttpUtil().post(contractUrl('retentionList'), kindListBody(), dependHeader), RetentionListResp.fromJson)
   }
+
+  /** The payment-term kinds in use. */
+  static async termsPaymentResp(dependHeader?: Record<string, string>): Promise<TermsPaymentResp | undefined> {
+    return listOf(await MyHttpUtil().post(contractUrl('termsPaymentList'), kindListBody(), dependHeader), TermsPaymentResp.fromJson)
+  }
+
+  /** The margin kinds in use. */
+  static async marginListResp(dependHeader?: Record<string, string>): Promise<MarginListResp | undefined> {
+    return listOf(await MyHttpUtil().post(contractUrl('marginList'), kindListBody(), dependHeader), MarginListResp.fromJson)
+  }
+
+  /** The guarantee items a new contract of the contract type starts with. */
+  static async defaultEnsureTheWayResp(dependHeader?: Record<string, string>): Promise<DefaultBsfTypeResp | undefined> {
+    return listOf(await MyHttpUtil().get(contractUrl('defaultBsfType'), undefined, dependHeader), DefaultBsfTypeResp.fromJson)
+  }
+
+  /** One page of the contract list of a menu. */
+  static async contractTableReq(query: TableContactReq): Promise<TableContractResp | undefined> {
+    return listOf(await MyHttpUtil().post(contractUrl('contractTable'), dropNulls(query)), TableContractResp.fromJson)
+  }
+
+  /** Creates a contract (a draft or a submission, by its `handleType`). */
+  static async addContractReq(req: CreateOrEditContractReq, url: string): Promise<void> {
+    await MyHttpUtil().post(url, dropNulls(req))
+  }
+
+  /** Updates a contract. */
+  static async contractEditReq(req: CreateOrEditContractReq, url: string): Promise<void> {
+    await MyHttpUtil().put(url, dropNulls(req))
+  }
+
+  /** Deletes a contract: `template` is the delete entry, its "%s" filled with the id. */
+  static async contactDeleteReq(id: string, template: string): Promise<void> {
+    await MyHttpUtil().delete(fill(template, id))
+  }
+
+  /** Withdraws a contract from its approval, under the approval task's operation. */
+  static async contractBackReq(id: string | null | undefined, remark: string | null | undefined, url: string): Promise<void> {
+    await MyHttpUtil().put(url, { id: id ?? null, remark: remark ?? null }, approvalHeader())
+  }
+
+  /** The partner refuses a contract sent to it. */
+  static async contractRejectReq(id: string | null | undefined, remark: string | null | undefined, participants: TaskParticipants[] | null | undefined, url: string): Promise<void> {
+    await MyHttpUtil().put(url, dropNulls({ id: id ?? null, remark: remark ?? null, taskParticipants: participants ? participants.map((p) => p.toJson()) : null }))
+  }
+
+  /** The partner accepts a contract, with its own number and operators. */
+  static async contractReceiveAndUpdateReq(req: ReceiveAndUpdateReq, url: string): Promise<void> {
+    await MyHttpUtil().put(url, dropNulls(req), createHeader())
+  }
+
+  /** Adds an approver to the running task of a contract's flow. */
+  static async contractAddSignReq(id: string, procDefKey: string | null | undefined, processInstanceId: string | null | undefined, taskId: string | null | undefined, participant: TaskParticipants, url: string): Promise<void> {
+    await MyHttpUtil().put(url, addSignBody(participant, id, procDefKey, processInstanceId, taskId), approvalHeader())
+  }
+}
+
+/** The participant's map with the document's id in place of its own, then the flow's keys; nulls kept. */
+export function addSignBody(participant: TaskParticipants, id: string, procDefKey: string | null | undefined, processInstanceId: string | null | undefined, taskId: string | null | undefined): Record<string, unknown> {
+  const body: Record<string, unknown> = { ...participant.toJson() }
+  delete body.id
+  return { ...body, id, procDefKey: procDefKey ?? null, processInstanceId: processInstanceId ?? null, taskId: taskId ?? null }
 }

@@ -7,6 +7,9 @@ import { decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 import { SettleConfigRequest } from './SettleConfigRequest'
 
+import { BailItemRequest, FundsItemRequest, SaveItemRequest } from './CreateOrEditContractReq'
+import { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
+import { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 export { CreateOrEditContractReq, FundsItemRequest, BailItemRequest, SaveItemRequest } from './CreateOrEditContractReq'
 
 /** The server's status record a contract row carries. */
@@ -194,4 +197,49 @@ export class RetentionListResp extends Model(envelope(t.list(MarginRow)), { null
 /** The guarantee kinds. */
 export class MarginListResp extends Model(envelope(t.list(MarginRow)), { nulls: 'write' }) {
   static readonly fromJson = fromJsonOf(MarginListResp)
+}
+
+/** The payment-term kinds. */
+export class TermsPaymentResp extends Model(envelope(t.list(MarginRow)), { nulls: 'write' }) {
+  static readonly fromJson = fromJsonOf(TermsPaymentResp)
+}
+
+/** The guarantee items a new contract starts with, one list per kind of term. */
+export class DefaultBsfTypeData extends Model(
+  { bailTypeList: t.list(BailItemRequest), fundsTypeList: t.list(FundsItemRequest), saveTypeList: t.list(SaveItemRequest) },
+  { nulls: 'write' },
+) {
+  static readonly fromJson = fromJsonOf(DefaultBsfTypeData)
+}
+
+/** The default guarantee items of the contract type. */
+export class DefaultBsfTypeResp extends Model(envelope(t.rec(DefaultBsfTypeData)), { nulls: 'write' }) {
+  static readonly fromJson = fromJsonOf(DefaultBsfTypeResp)
+}
+
+const RECEIVE_KEYS = {
+  acceptCode: f.text(),
+  acceptGenerateFlag: f.text(),
+  contractItemRequest: t.list(VerificationItems),
+  id: f.text(),
+  receiverFace: f.text(),
+  receiverIds: f.text(),
+  receiverNames: f.text(),
+  refContractCode: f.text(),
+  refContractId: f.text(),
+  refContractName: f.text(),
+  remark: f.text(),
+  senderFace: f.text(),
+  senderIds: f.text(),
+  senderNames: f.text(),
+  taskParticipants: t.list(TaskParticipants),
+}
+
+/** The partner's acceptance of a contract: its number, its operators and the approvers of the flow. */
+export class ReceiveAndUpdateReq extends Model(RECEIVE_KEYS, { nulls: 'write' }) {
+  /** The number is the one typed unless the screen says it is generated. */
+  constructor(init?: InitOf<typeof RECEIVE_KEYS>) {
+    super(init)
+    if (!init || !('acceptGenerateFlag' in init)) this.acceptGenerateFlag = '0'
+  }
 }

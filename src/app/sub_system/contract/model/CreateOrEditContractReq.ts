@@ -35,6 +35,13 @@ function TermModel<K extends Keys>(keys: K): TermClass<K> {
       super(init)
       Object.assign(this, editorDefaults())
     }
+
+    // a copy handed to an editor keeps what the editors know of the term
+    override copy(patch?: InitOf<Keys>): this {
+      const c = super.copy(patch)
+      for (const k of Object.keys(editorDefaults()) as (keyof TermEditorState)[]) (c as Record<string, unknown>)[k] = (this as unknown as TermEditorState)[k]
+      return c
+    }
   }
   return Term as unknown as TermClass<K>
 }

@@ -1,11 +1,9 @@
-import { ref, shallowRef, triggerRef } from 'vue'
-import { MyBizController } from '@/base_kit/page/MyBizController'
+import { ref, shallowRef } from 'vue'
+import { PricedLineController } from '@/app/sub_system/common/page/document/line/PricedLineController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
-import { BaseMoneyStrUtil } from '@/base_kit/util/money/BaseMoneyStrUtil'
-import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { sameId } from '@/business_common/common/model/Id'
 import { BizTransactionMenuType as M } from '@/app/auth_code/BizMenuType'
@@ -21,7 +19,7 @@ import { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/requ
 import { OrderApi } from '../../../api/OrderApi'
 import type { OrderReq } from '../../../model/request/order/OrderReq'
 import { PriceCompanyMaterialTableReq } from '../../../model/response/order/PriceCompanyMaterialModels'
-import { dec, OrderLineCalc, round } from '../../../common/util/OrderAmounts'
+import { dec, round } from '../../../common/util/OrderAmounts'
 import { catalogueMaterialFields } from '../../../common/util/CatalogueMaterial'
 import { joinParts } from '../../../common/util/orderLineTexts'
 import { OrderSide } from '../../../common/util/OrderSide'
@@ -40,29 +38,19 @@ export interface OrderLineArgs {
 }
 
 /** One order line: its material, quantity, prices and tax, with the partner's price and material. */
-export class OrderMaterialRequirePageController extends MyBizController {
+export class OrderMaterialRequirePageController extends PricedLineController {
   readonly formKey = new ScreenSettingFormKey()
-  readonly line = shallowRef<VerificationItems>(new VerificationItems())
   readonly materialsInfo = shallowRef<MaterialsInfoResp>(new MaterialsInfoResp())
   readonly relationReq = shallowRef<MaterialsRelationReq>()
   readonly relation = shallowRef<MaterialsRelationResp>()
   readonly numReq = shallowRef<MaterialsNumReq>()
   readonly stock = ref('')
-  priceTEController = new TextEditingController()
-  totalAmountTEController = new TextEditingController()
   brandDescTEController = new TextEditingController()
   areaDescTEController = new TextEditingController()
   remarkTEController = new TextEditingController()
-  orderNumTEController = new TextEditingController()
-  /** bumped by every price the user types or a newer proposal; a late answer for an older one is dropped */
-  private priceTicket = 0
 
   constructor(readonly args: OrderLineArgs) {
     super()
-  }
-
-  get l(): VerificationItems {
-    return this.line.value
   }
 
   get side(): M {
@@ -71,10 +59,6 @@ export class OrderMaterialRequirePageController extends MyBizController {
 
   get header(): Record<string, string> | undefined {
     return this.args.header?.toDependHeader()
-  }
-
-  changed(): void {
-    triggerRef(this.line)
   }
 
   init(): void {
@@ -122,17 +106,15 @@ export class OrderMaterialRequirePageController extends MyBizController {
   }
 
   async getMaterialsDetail(): Promise<void> {
-    const ticket = ++this.priceTicket
-    const info = await MaterialManageApi().materialsDetailReq(this.l.materialId ?? '')
-    if (ticket !== this.priceTicket) return
-    this.materialsInfo.value = info ?? new MaterialsInfoResp()
+    const answer = await this.priceAnswer(() => MaterialManageApi().materialsDetailReq(this.l.materialId ?? ''))
+    if (!answer) return
+    this.materialsInfo.value = answer.value ?? new MaterialsInfoResp()
     this._calculatePrice(this.materialsInfo.value.data?.providerPrice ?? '')
   }
 
   /** The partner's price in force for the material, on the sides that draft orders. */
   async verificationPriceCompanyMaterialTableReq(): Promise<void> {
     if (!OrderSide.isDrafting(this.side)) return
-    const ticket = ++this.priceTicket
     const query = new PriceCompanyMaterialTableReq({
       materialIds: [this.l.materialId ?? ''],
       type: this.side === M.purchaserInitOrder ? 1 : 2,
@@ -140,77 +122,13 @@ export class OrderMaterialRequirePageController extends MyBizController {
       status: 1,
       partnerId: this.args.order?.acceptPartnerId,
     })
-    const resp = await OrderApi.verificationPriceCompanyMaterialTableReq(query, this.header)
-    if (ticket !== this.priceTicket) return
+    const answer = await this.priceAnswer(() => OrderApi.verificationPriceCompanyMaterialTableReq(query, this.header))
+    if (!answer) return
     const now = Date.now()
-    const hit = (resp.data ?? []).find((e) => sameId(e.materialId, this.l.materialId) && e.inForceAt(now))
+    const hit = (answer.value.data ?? []).find((e) => sameId(e.materialId, this.l.materialId) && e.inForceAt(now))
     if (!hit) return
     const buyer = this.side === M.purchaserInitOrder || this.side === M.purchaserInitOrderChange
     this._calculatePrice(filled(hit.price) ? hit.price : ((buyer ? hit.materialPurchasePrice : hit.materialProviderPrice) ?? ''))
-  }
-
-  /** A proposed price, as if typed. */
-  _calculatePrice(price: string): void {
-    this.priceTEController.text = BaseMoneyStrUtil.moneyFormatWithoutDealDigits(price)
-    OrderLineCalc.editPrice(this.l, price)
-    this.writeTotalBox(price)
-    this.changed()
-  }
-
-  private writeTotalBox(typed: string): void {
-    if (!filled(typed)) this.totalAmountTEController.text = '0'
-    else {
-      const t = OrderLineCalc.totalOf(this.l)
-      if (t !== undefined) this.totalAmountTEController.text = MoneyStrUtilNull.moneyFormat(t)
-    }
-  }
-
-  // ---- typing
-
-  onPrice(v: string): void {
-    this.priceTicket++
-    OrderLineCalc.editPrice(this.l, v)
-    this.writeTotalBox(v)
-    this.changed()
-  }
-
-  onQuantity(v: string): void {
-    OrderLineCalc.editQuantity(this.l, v)
-    this.writeTotalBox(v)
-    this.changed()
-  }
-
-  onTax(v: string): void {
-    OrderLineCalc.editTax(this.l, v)
-    const t = OrderLineCalc.totalOf(this.l)
-    if (t !== undefined) this.totalAmountTEController.text = MoneyStrUtilNull.moneyFormat(t)
-    this.changed()
-  }
-
-  onTotal(v: string): void {
-    this.priceTicket++
-    OrderLineCalc.editTotal(this.l, v)
-    if (!filled(v)) this.priceTEController.text = '0'
-    else {
-      const p = OrderLineCalc.priceOf(this.l)
-      if (p !== undefined) this.priceTEController.text = BaseMoneyStrUtil.moneyFormatWithoutDealDigits(p)
-    }
-    this.changed()
-  }
-
-  clearPrice(): void {
-    this.priceTEController.text = ''
-    this.onPrice('')
-  }
-
-  clearTotal(): void {
-    this.totalAmountTEController.text = ''
-    this.onTotal('')
-  }
-
-  clearQuantity(): void {
-    this.orderNumTEController.text = ''
-    this.onQuantity('')
   }
 
   setText(key: 'brandDesc' | 'areaDesc' | 'remark', v: string): void {
@@ -280,11 +198,6 @@ export class OrderMaterialRequirePageController extends MyBizController {
       title: joinParts([r.refMaterialsName, r.refMaterialsSpecifications, r.refMaterialsBrandDesc, r.refMaterialsCategoryDesc, r.refMaterialsCode], ' '),
       picture: r.refCoverImage?.[0]?.fileSrcUrl ?? '',
     }
-  }
-
-  money(v: string | undefined, fixed: boolean): string {
-    if (!filled(v)) return '自动汇总'
-    return `¥${fixed ? MoneyStrUtilNull.moneyFormat(v) : MoneyStrUtilNull.moneyFormatWithoutDealDigits(v)}`
   }
 
   // ---- checks and leaving

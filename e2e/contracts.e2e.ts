@@ -1,0 +1,234 @@
+import { expect, test, type Page } from '@playwright/test'
+import { chooseApprover, openHome, resetStandIn, shown, standIn, standInUrl } from './support'
+
+// the demo company's plain member who approves, and the partner company's own user
+const APPROVER = { phone: '13900001000', name: '张伟' }
+const PARTNER = { phone: '13600001000' }
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+const banner = (page: Page, title: string) => expect(shown(page).getByRole('banner').getByText(title, { exact: true })).toBeVisible()
+const card = (page: Page, title: string) => shown(page).locator(`[data-card="${title}"]`)
+const row = (page: Page, title: string) =>
+  shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
+/** Signed in, from 全部应用 into one contract menu of a tab, by its menu code. */
+async function openMenu(page: Page, tab: string, code: string, title: string, loginName?: string): Promise<void> {
+  await openHome(page, loginName)
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(page).getByRole('tab', { name: tab }).tap()
+  await shown(page).locator(`[data-code="${code}"]`).tap()
+  await banner(page, title)
+}
+const tapText = (page: Page, text: string) => shown(page).getByText(text, { exact: true }).tap()
+
+/** Base information of a purchase contract: unit prices, no upstream, the partner as supplier, one handler. */
+async function fillBase(page: Page, partner: '供应商' | '客户'): Promise<void> {
+  await card(page, '基础信息').tap()
+  await banner(page, '合同基础信息')
+  await row(page, '计价方式').tap()
+  await page.getByText('单价合同', { exact: true }).last().tap()
+  await expect(row(page, '计价方式')).toContainText('单价合同')
+  await expect(row(page, '签订日期')).toContainText(/\d{4}-\d{2}-\d{2}/)
+  if (partner === '供应商') {
+    await row(page, '上游单据').tap()
+    await expect(page.getByText('重新选择单据后将会清空原有的材料信息,请注意!')).toBeVisible()
+    await page.getByText('无', { exact: true }).last().tap()
+    await expect(row(page, '上游单据')).toContainText('无')
+  }
+  await row(page, partner).tap()
+  await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(row(page, partner)).toContainText('协作供应链有限公司')
+  await row(page, '经办人').tap()
+  await shown(page).locator('.setting-item').filter({ hasText: '经办人' }).tap()
+  await expect(shown(page).getByText('选择经办人').first()).toBeVisible()
+  await shown(page).locator('[data-dep]').first().tap()
+  await shown(page).locator('[data-member]').first().tap()
+  const handler = await shown(page).locator('[data-member]').first().getAttribute('data-member')
+  await shown(page).locator('.sdm-bar').getByText('确定').tap()
+  await page.getByRole('button', { name: '确定' }).last().tap()
+  await expect(shown(page).locator('.managers-card')).toContainText(handler!)
+  await tapText(page, '保存')
+  await expect(row(page, '经办人')).toContainText(handler!)
+  await tapText(page, '保存')
+  await expect(card(page, '基础信息')).not.toContainText('未完成')
+}
+
+/** One new line of 工字钢 at the given quantity and price with tax. */
+async function addLine(page: Page, quantity: string, price: string, total: string): Promise<void> {
+  await card(page, '材料信息').tap()
+  await banner(page, '合同材料信息')
+  await expect(shown(page).getByText('暂无数据')).toBeVisible()
+  await tapText(page, '添加')
+  await banner(page, '材料合同要求')
+  await row(page, '材料名称').tap()
+  await shown(page).locator('.material-select-type', { hasText: '钢材' }).tap()
+  await shown(page).locator('.material-select-type', { hasText: '型钢' }).tap()
+  await shown(page).locator('.material-select-material', { hasText: '工字钢' }).tap()
+  await expect(shown(page).locator('.material-title')).toContainText('工字钢 I20a')
+  await row(page, '合同量').locator('input').fill(quantity)
+  await row(page, '含税单价').locator('input').fill(price)
+  await row(page, '含税单价').locator('input').blur()
+  await expect(row(page, '含税总价').locator('input')).toHaveValue(total)
+  await tapText(page, '保存')
+  await expect(shown(page).locator('.contract-material-row')).toHaveCount(1)
+  await tapText(page, '保存')
+}
+
+/** Cash settlement 5 days after arrival, paid 10 days after settlement. */
+async function fillSettle(page: Page, deal: string, dealDays: string): Promise<void> {
+  await card(page, '结算信息').tap()
+  await banner(page, '合同结算信息')
+  await row(page, '规则类型').first().tap()
+  await page.getByText('现结', { exact: true }).last().tap()
+  await row(page, '货到几天结算').locator('input').pressSequentially('5')
+  await row(page, '规则类型').nth(1).tap()
+  await page.getByText(deal, { exact: true }).last().tap()
+  await row(page, dealDays).locator('input').pressSequentially('10')
+  await row(page, dealDays).locator('input').blur()
+  await tapText(page, '保存')
+  await expect(card(page, '结算信息')).not.toContainText('未完成')
+}
+
+/** The approver's running task of a contract, passed through the workflow service. */
+async function passAs(loginName: string, code: string): Promise<void> {
+  const { data } = await standIn('/__test__/login', { loginName })
+  const call = (path: string, body: unknown) =>
+    fetch(standInUrl + path, { method: 'POST', headers: { authorization: `Bearer ${data.access_token}`, 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((x) => x.text())
+  // task ids are 18-digit numbers: read from the text, never through a JS number
+  const rows = (await call('/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 20 })).split('{"businessKey"')
+  const taskId = rows.find((r) => r.includes(`"code":"${code}"`))?.match(/"taskId":(\d+)/)?.[1]
+  expect(taskId, `a task of ${code}`).toBeTruthy()
+  const done = JSON.parse(await call(`/api/activiti/v1/tasks/${taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '同意' } }))
+  expect(done.code, done.message).toBe(200)
+}
+
+test('a purchase contract from nothing to the partner\'s "确认销售合同"', async ({ page, browser, baseURL }) => {
+  await openMenu(page, '采购管理', 'QVO-PURCHASE-CONTRACT', '采购合同')
+  await tapText(page, '新建')
+  await banner(page, '添加采购合同')
+  await expect(card(page, '基础信息')).toContainText('未完成')
+  await expect(card(page, '材料信息')).toContainText('未完成')
+  await tapText(page, '提交')
+  await expect(page.getByText('请完善基础信息')).toBeVisible()
+
+  await fillBase(page, '供应商')
+  await addLine(page, '2', '113', '226.00')
+  await expect(card(page, '材料信息')).toContainText('1条')
+  await expect(card(page, '材料信息')).toContainText('￥226.00')
+  await fillSettle(page, '结算后付款', '结算后几天付款')
+
+  await tapText(page, '提交')
+  await expect(page.getByText('审批人员不能为空')).toBeVisible()
+  await chooseApprover(page, APPROVER.name)
+  await tapText(page, '提交')
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await banner(page, '采购合同')
+  const made = shown(page).locator('.contract-list-row').first()
+  await expect(made).toContainText('审批中')
+  await expect(made).toContainText('￥226.00')
+
+  // the approver finds it waiting in "待办" and passes it
+  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const approver = await context.newPage()
+  await openHome(approver, APPROVER.phone)
+  await approver.locator('.van-tabbar-item').filter({ hasText: '待办' }).tap()
+  await expect(approver.locator('[data-tab="1"]').getByTestId('deal-row').filter({ hasText: '采购合同' }).first()).toBeVisible()
+  await context.close()
+  const mine = await standIn('/__test__/login', {})
+  const listed = await fetch(`${standInUrl}/api/qvo/v1/basic/contract/table`, {
+    method: 'POST', headers: { authorization: `Bearer ${mine.data.access_token}`, 'content-type': 'application/json' }, body: JSON.stringify({ pageNum: 1, pageSize: 1, contrType: 1 }),
+  }).then((x) => x.json())
+  const number = listed.data.rows[0].code
+  await expect(made).toContainText(number)
+  await passAs(APPROVER.phone, listed.data.rows[0].code)
+
+  // the partner company's user sees it waiting under its own number
+  const partnerContext = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const partner = await partnerContext.newPage()
+  await openMenu(partner, '销售管理', 'CONFIRM-PURCHASER-CONTRACT', '确认销售合同', PARTNER.phone)
+  const sent = shown(partner).locator('.contract-list-row').filter({ hasText: '待接收' }).first()
+  await expect(sent).toBeVisible()
+  await expect(sent).toContainText(listed.data.rows[0].acceptCode)
+  await expect(sent).not.toContainText(number)
+  await partnerContext.close()
+})
+
+/** A purchase (or sales) contract drawn up to the point of submitting: base, one line, settlement. */
+async function draft(page: Page, side: 'purchase' | 'sales', quantity: string, total: string): Promise<void> {
+  const purchase = side === 'purchase'
+  await openMenu(page, purchase ? '采购管理' : '销售管理', purchase ? 'QVO-PURCHASE-CONTRACT' : 'QVO-SALES-CONTRACT', purchase ? '采购合同' : '销售合同')
+  await tapText(page, '新建')
+  await banner(page, purchase ? '添加采购合同' : '添加销售合同')
+  await fillBase(page, purchase ? '供应商' : '客户')
+  await addLine(page, quantity, '113', total)
+  await fillSettle(page, purchase ? '结算后付款' : '结算后收款', purchase ? '结算后几天付款' : '结算后几天收款')
+}
+
+test('a payment term at half the contract total, and the editor\'s leave question', async ({ page }) => {
+  await draft(page, 'purchase', '2', '226.00')
+  await expect(card(page, '材料信息')).toContainText('￥226.00')
+  await card(page, '付款条件').tap()
+  await banner(page, '合同付款条件')
+  await tapText(page, '添加')
+  await expect(page.getByText('请选择付款条件')).toBeVisible()
+  await page.getByText('预付款', { exact: true }).last().tap()
+  await banner(page, '预付款')
+  await row(page, '金额').locator('input').pressSequentially('113')
+  await expect(row(page, '合同总额占比').locator('input')).toHaveValue('50.00')
+  await shown(page).locator('.ensure-way').filter({ hasText: '保函保证' }).tap()
+  await expect(shown(page).locator('.ensure-way').filter({ hasText: '保函保证' })).toHaveAttribute('aria-checked', 'true')
+  await tapText(page, '提交')
+  await banner(page, '合同付款条件')
+  const term = shown(page).locator('.ensure-item').first()
+  await expect(term).toContainText('预付款')
+  await expect(term).toContainText('￥113.00')
+  await expect(term).toContainText('(50.00%)')
+  await expect(term).toContainText('保函保证')
+  await tapText(page, '保存')
+  await expect(card(page, '付款条件')).toContainText('￥113.00(50.00%)')
+
+  await chooseApprover(page, APPROVER.name)
+  await tapText(page, '提交')
+  await expect(page.getByText('付款条件金额总计需等于含税总价')).toBeVisible()
+
+  await page.goBack()
+  await expect(page.getByText('确认返回', { exact: true })).toBeVisible()
+  await expect(page.getByText('当前合同信息暂未保存,确认返回?')).toBeVisible()
+  await page.getByRole('button', { name: '取消' }).last().tap()
+  await banner(page, '添加采购合同')
+  await expect(card(page, '付款条件')).toContainText('￥113.00')
+})
+
+test('a sales contract over the customer\'s credit asks "信用额度"; then its draft with an extension fee', async ({ page }) => {
+  // 100 t at 113 is over the customer's credit of 10,000
+  await draft(page, 'sales', '100', '11,300.00')
+  await chooseApprover(page, APPROVER.name)
+  await tapText(page, '提交')
+  const question = page.getByRole('dialog').filter({ hasText: '信用额度' })
+  await expect(question).toBeVisible()
+  await expect(question).toContainText('本单金额超出可用额度')
+  await question.getByRole('button', { name: '取消' }).tap()
+  await expect(question).toHaveCount(0)
+  await banner(page, '添加销售合同')
+  await expect(page.getByText('提交成功')).toHaveCount(0)
+
+  await card(page, '结算信息').tap()
+  await banner(page, '合同结算信息')
+  await shown(page).getByRole('switch', { name: '收取展期费用' }).tap()
+  await expect(row(page, '日费率')).toBeVisible()
+  await row(page, '日费率').locator('input').pressSequentially('0.05')
+  // the tier editor belongs to the partner settings; its button is here
+  await expect(shown(page).locator('.contract-edit-rates')).toBeVisible()
+  await tapText(page, '保存')
+  await expect(card(page, '结算信息')).not.toContainText('未完成')
+
+  await tapText(page, '保存草稿')
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await banner(page, '销售合同')
+  const made = shown(page).locator('.contract-list-row').first()
+  await expect(made).toContainText('草稿')
+  await expect(made).toContainText('￥11,300.00')
+})

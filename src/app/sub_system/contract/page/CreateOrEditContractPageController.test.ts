@@ -1,0 +1,258 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as nav from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
+import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
+import { LoginData } from '@/business_common/model/LoginData'
+import { MemberRow } from '@/business_common/module/org/model/MemberRow'
+import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
+import { BailItemRequest, CreateOrEditContractReq, FundsItemRequest, SaveItemRequest } from '../model/ContractModels'
+import { ExtCostConfigs, SettleConfigRequest } from '../model/SettleConfigRequest'
+import { CreateOrEditContractPageController } from './CreateOrEditContractPageController'
+import { ContractRoute } from '../route/ContractRoute'
+import { ContractSettleInfoPageController, DAYS, MONTHS, labelOf } from './contract_setInfo/ContractSettleInfoPageController'
+import { ContractBaseInfoPageController } from './contract_setInfo/ContractBaseInfoPageController'
+import { ManagersInfoPageController } from './managers/ManagersInfoPageController'
+import { startStandIn, type StandIn } from '../../../../../tests/standin'
+import { newSession } from '../../../../../tests/session'
+import { demoApprover } from '../../../../../tests/approvers'
+
+const ME = '171234567890123456'
+const PARTNER = '171234567890123457'
+let s: StandIn
+let back: ReturnType<typeof vi.fn>
+let toasts: string[]
+
+const line = (totalAmount: string, patch: Partial<ConstructorParameters<typeof VerificationItems>[0]> = {}) =>
+  new VerificationItems({ id: '821234567890123499', materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '2', price: '113', tax: '13', totalAmount, ...patch })
+const complete = (patch: Partial<ConstructorParameters<typeof CreateOrEditContractReq>[0]> = {}) =>
+  new CreateOrEditContractReq({
+    contrType: 1, busType: 1, priceType: 1, partya: '演示建材有限公司', partyaId: ME, partyb: '协作供应链有限公司', partybId: PARTNER, partnerbId: '611234567890123453',
+    tax: '13', totalAmount: '226.00', noTaxAmount: '200.00', taxAmount: '26.00', receiverNames: '演示用户', receiverIds: '181234567890123456', originId: '401234567890123450',
+    settleConfigRequest: new SettleConfigRequest({ settleRule: 1, settleDays: '5', dealRule: 1, dealDays: '10', extCostFlag: 0 }), contractItemRequest: [line('226')],
+    taskParticipants: demoApprover(), ...patch,
+  })
+const editor = (patch: Partial<ConstructorParameters<typeof CreateOrEditContractReq>[0]> = {}, verified = true) => {
+  const c = new CreateOrEditContractPageController(C.purchaserInitContract)
+  c.data.value = complete(patch)
+  c.addUpdateApprovalController = { verify: () => verified }
+  return c
+}
+
+beforeAll(async () => {
+  s = await startStandIn()
+})
+afterAll(async () => s.close())
+beforeEach(async () => {
+  await s.reset()
+  vi.restoreAllMocks()
+  const { service } = newSession({ bizUrl: s.url })
+  service.accessToken.value = LoginData.fromJson(await s.login()).access_token
+  service.companyId.value = ME
+  service.companyName.value = '演示建材有限公司'
+  back = vi.fn(async () => undefined)
+  vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
+  toasts = []
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t: string) => void toasts.push(t))
+})
+
+describe('the contract editor', () => {
+  it('starts a new contract with its defaults, and clears the stamps of a given one', async () => {
+    const c = new CreateOrEditContractPageController(C.sellerInitContract)
+    const d = c.data.value
+    expect([c.title, d.busType, d.invoiceType, d.refOrderType, d.proofWay, d.tax, d.contrType, d.companyId]).toEqual(['添加销售合同', 1, 1, 0, '1', '13', 2, ME])
+    expect(new Date(d.signDate!).toDateString()).toBe(new Date().toDateString())
+    expect(d.settleConfigRequest!.extCostConfigs!.map((t) => [t.beginDay, t.way])).toEqual([[1, 1]])
+    await s.script({ path: '/api/contract/v1/contract/type/list/defaultBsfType', data: { fundsTypeList: [{ id: '961234567890123401', name: '预付款', loiFlag: 1 }] } })
+    await c.loadData()
+    expect(c.data.value.fundsItemRequest!.map((f) => [f.fundsTypeId, f.isNewItem])).toEqual([['961234567890123401', true]])
+    const given = new CreateOrEditContractReq({ id: '1', acceptCode: 'X', dataVersion: 2, modiName: '甲', fundsItemRequest: [new FundsItemRequest({ amount: '5' })], contractItemRequest: [line('100'), line('')] })
+    const e = new CreateOrEditContractPageController(C.purchaserInitContract, given)
+    const g = e.data.value
+    expect([e.title, g.acceptCode, g.dataVersion, g.modiName, g.materialsAmount, g.fundsItemRequest![0]!.isNewItem, g.fundsItemRequest![0]!.isExistingItem]).toEqual(['修改采购合同', undefined, undefined, undefined, '100.00', false, true])
+    await e.loadData()
+    expect(e.data.value.fundsItemRequest!.map((f) => f.amount)).toEqual(['5'])
+    const r = new CreateOrEditContractPageController(C.purchaserInitContract, new CreateOrEditContractReq({ name: 'N', code: 'C' }), true)
+    expect([r.title, r.data.value.name, r.data.value.code]).toEqual(['添加采购合同', undefined, undefined])
+  })
+
+  it('totals the returned lines exactly, and clears the tax of a zero total', async () => {
+    const c = editor()
+    const open = vi.spyOn(ContractRoute, 'contractMaterialInfoPage').mockResolvedValue(new CreateOrEditContractReq({ contractItemRequest: [line('100'), line('50.5'), line('')] }))
+    await c.dealMaterialInfo()
+    expect(open.mock.calls[0]![0]).not.toBe(c.data.value)
+    const d = c.data.value
+    expect([d.totalAmount, d.materialsAmount, d.noTaxAmount, d.taxAmount]).toEqual(['150.50', '150.50', '133.19', '17.31'])
+    open.mockResolvedValue(new CreateOrEditContractReq({ contractItemRequest: [line('0', { noTaxAmount: '5' })] }))
+    await c.dealMaterialInfo()
+    expect([c.data.value.totalAmount, c.data.value.taxAmount]).toEqual(['0.00', undefined])
+    expect(c.itemRow(new BailItemRequest({ name: '履约保证金', amount: '1000', ratio: '10' }))).toEqual(['履约保证金', '￥1,000.00(10%)'])
+    expect(c.itemRow(new BailItemRequest({ name: '履约保证金' }))).toEqual(['履约保证金', '-'])
+  })
+
+  it.each([
+    ['no partner', { partyb: '' }, '请完善基础信息'],
+    ['a unit-price contract with no tax amount', { taxAmount: undefined }, '请完善结算信息'],
+    ['an extension fee without its rate', { settleConfigRequest: new SettleConfigRequest({ extCostFlag: 1, extCostConfigs: [new ExtCostConfigs({ beginDay: 1 })] }) }, '请完善结算信息'],
+    ['no lines', { contractItemRequest: [] }, '请完善材料信息'],
+    ['an end before the start', { startDate: 2000, endDate: 1000 }, '计划结束日期要大于等于计划开始日期'],
+    ['a margin without amount', { bailItemRequest: [new BailItemRequest({ name: '履约保证金' })] }, '请完善保证金'],
+    ['one payment term without amount', { fundsItemRequest: [new FundsItemRequest({ amount: '226' }), new FundsItemRequest({})] }, '请完善付款条件'],
+    ['a retention item without amount', { saveItemRequest: [new SaveItemRequest({})] }, '请完善保留金'],
+    ['payment terms short of the total', { totalAmount: '100.00', fundsItemRequest: [new FundsItemRequest({ amount: '60' }), new FundsItemRequest({ amount: '30' })] }, '付款条件金额总计需等于含税总价'],
+  ])('refuses %s', async (_, patch, message) => {
+    expect(await editor(patch).checkMessage()).toBe(message)
+  })
+
+  it('passes terms that add up, an end on the start day, and a benchmark contract without totals; a missing approval block is not verified', async () => {
+    expect(await editor({ totalAmount: '100.00', fundsItemRequest: [new FundsItemRequest({ amount: '60', paidAmount: '9' }), new FundsItemRequest({ amount: '40' })], startDate: 5, endDate: 5 }).checkMessage()).toBeUndefined()
+    expect(await editor({ priceType: 2, totalAmount: undefined, taxAmount: undefined }).checkMessage()).toBeUndefined()
+    expect(await editor({}, false).checkMessage()).toBe('审批人员不能为空')
+    const none = editor()
+    none.addUpdateApprovalController = undefined
+    expect(await none.checkMessage()).toBe('审批人员不能为空')
+  })
+})
+
+describe('submitting a contract', () => {
+  const credit = async (data: string | undefined, message = '信用额度不足') => s.script({ path: '/api/scm/v1/custom/credit/check', data, message })
+
+  it('stops on credit "3" with the one-button dialog and sends nothing; "2" asks, "7" goes on', async () => {
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
+    await credit('3', '信用额度已冻结')
+    const c = editor()
+    await c.checkElement(false)
+    expect(ask.mock.calls[0]).toEqual(['信用额度', { desc: '信用额度已冻结', onlyShowConfirm: true }])
+    expect(await s.requests('/api/qvo/v1/basic/contract/check')).toHaveLength(0)
+    await credit('2')
+    expect(await editor().chechCredit()).toBe(false)
+    expect(ask.mock.calls[1]).toEqual(['信用额度', { desc: '信用额度不足', leftText: '取消', rightText: '确定' }])
+    await credit('7')
+    expect(await editor().chechCredit()).toBe(true)
+    const body = JSON.parse((await s.requests('/api/scm/v1/custom/credit/check')).at(-1)!.body)
+    expect(body).toEqual({ customPartnerId: '611234567890123453', orderType: '4', refOrderId: '', totalAmount: '226.00' })
+  })
+
+  it('asks on a 220 check and then creates with handleType 2; a restart creates without line ids and keeps originId', async () => {
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const c = new CreateOrEditContractPageController(C.purchaserInitContract, complete({ signDate: 2000, expectedArrivalTime: 1000 }), true)
+    c.addUpdateApprovalController = { verify: () => true }
+    await c.checkElement(false)
+    const sent = JSON.parse((await s.requests('/api/qvo/v1/basic/contract')).filter((r) => r.method === 'POST' && r.path === '/api/qvo/v1/basic/contract').at(-1)!.body)
+    expect([sent.handleType, sent.originId, sent.contractItemRequest[0].id ?? undefined]).toEqual([2, '401234567890123450', undefined])
+    expect(c.data.value.contractItemRequest![0]!.id).toBe('821234567890123499')
+    expect(back.mock.calls).toEqual([[], [true]])
+  })
+
+  it('runs one chain however often it is tapped, and shows a refused check', async () => {
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const c = editor({ partybId: ME, partyb: '演示建材有限公司' })
+    await Promise.all([c.checkElement(false), c.checkElement(false)])
+    expect(await s.requests('/api/scm/v1/custom/credit/check')).toHaveLength(1)
+    expect(toasts).toContain('不能与本企业签订合同')
+    const d = editor()
+    await Promise.all([d.checkElement(true), d.checkElement(true)])
+    expect((await s.requests('/api/qvo/v1/basic/contract')).filter((r) => r.method === 'POST' && r.path === '/api/qvo/v1/basic/contract')).toHaveLength(1)
+    expect(back.mock.calls.at(-1)).toEqual([true])
+  })
+})
+
+describe('the settlement page', () => {
+  const page = (patch: Partial<ConstructorParameters<typeof CreateOrEditContractReq>[0]> = {}) => new ContractSettleInfoPageController(C.purchaserInitContract, new CreateOrEditContractReq(patch))
+
+  it('recalculates the tax from the two totals', () => {
+    const c = page({ priceType: 3 })
+    c.setTotal('100')
+    c.setNoTax('88.5')
+    expect(c.d.taxAmount).toBe('11.50')
+    c.setNoTax('')
+    expect(c.d.taxAmount).toBe('100.00')
+    c.setTotal('')
+    c.setNoTax('50')
+    expect(c.d.taxAmount).toBe('-50.00')
+  })
+
+  it.each([
+    ['totals that add up', { priceType: 1, totalAmount: '113', noTaxAmount: '100.00', taxAmount: '13.00' }, undefined],
+    ['a tax a cent short', { priceType: 1, totalAmount: '113', noTaxAmount: '100.00', taxAmount: '12.99' }, '含税总价≠不含税总价+税额，请重新输入'],
+    ['only the total', { priceType: 1, totalAmount: '113' }, '不得小于材料汇总价，请重新输入'],
+    ['one daily rate left empty', { settleConfigRequest: new SettleConfigRequest({ extCostFlag: 1, extCostRule: 0, way: 1, extCostConfigs: [new ExtCostConfigs({ beginDay: 1 })] }) }, '请输入日费率'],
+    ['one yearly rate left empty', { settleConfigRequest: new SettleConfigRequest({ extCostFlag: 1, extCostRule: 0, way: 2, extCostConfigs: [new ExtCostConfigs({ beginDay: 1 })] }) }, '请输入年费率'],
+  ])('saving %s', (_, patch, message) => {
+    expect(page(patch).saveMessage()).toBe(message)
+  })
+
+  it('keeps a total-price contract from falling below its opening total', () => {
+    const c = page({ priceType: 3, totalAmount: '1000.00' })
+    c.setTotal('999.99')
+    expect(c.saveMessage()).toBe('不得小于材料汇总价，请重新输入')
+    c.setTotal('1000')
+    expect(c.saveMessage()).toBeUndefined()
+  })
+
+  it('starts cash settlement afresh, names the months as given, and hands the tier editor a copy', async () => {
+    const c = page()
+    c.config.settleDays = '3'
+    c.config.settleMonth = '2'
+    c.chooseSettleRule(0)
+    expect([c.config.settleRule, c.config.settleAuto, c.config.settleLaunch, c.config.settleDays, c.config.settleMonth, c.config.tradeDays]).toEqual([1, 1, 2, '', '', ''])
+    expect([labelOf(MONTHS, '11'), labelOf(MONTHS, '13'), labelOf(DAYS, '31')]).toEqual(['第十一月', '', '31日'])
+    c.config.settleRule = 2
+    c.config.settleMonth = '13'
+    expect(c.checkMonthly('settleMonth', '请选择在第几月')()).toBe(true)
+    c.switchExtCost(true)
+    const edited = new SettleConfigRequest({ extCostRule: 1, way: 2, dealDays: '99', extCostConfigs: [new ExtCostConfigs({ beginDay: 1, endDay: 30, tax: '0.05' })] })
+    const call = vi.spyOn(BizTargets, 'call').mockResolvedValue(edited)
+    await c.editRates()
+    expect(call.mock.calls[0]![1]).not.toBe(c.config)
+    expect([c.config.extCostRule, c.config.way, c.config.dealDays, c.rateController.text]).toEqual([1, 2, undefined, '0.05'])
+    expect(c.tierLine(c.config.extCostConfigs![0]!)).toEqual({ days: '1-30天', rate: '0.05%', basis: '(年息)' })
+  })
+})
+
+describe('the base information page', () => {
+  it('clears the upstream and what it brought on "无", and changes nothing when the sheet is dismissed', async () => {
+    const given = complete({ refOrderType: 4, refOrderId: '401234567890123455', refOrderCode: 'XS-2026-0301', refOrderName: '销售合同', projectName: '协作物流园一期', remark: '备注', companyName: '演示建材有限公司' })
+    const c = new ContractBaseInfoPageController(C.purchaserInitContract, given)
+    vi.spyOn(MyDrawerUtil, 'showBottomOptionV2').mockResolvedValueOnce(null)
+    await c.showChoseByUpstream()
+    expect([c.d.refOrderType, c.d.contractItemRequest?.length, c.d.partyb, c.d.projectName]).toEqual([4, 1, '协作供应链有限公司', '协作物流园一期'])
+    vi.spyOn(MyDrawerUtil, 'showBottomOptionV2').mockResolvedValueOnce(0)
+    await c.showChoseByUpstream()
+    const d = c.d
+    expect([d.refOrderType, d.refOrderName, d.contractItemRequest, d.projectName, d.partyb, d.partybId, d.totalAmount, d.remark, d.companyName, d.addrRemark]).toEqual([
+      0, '无', undefined, undefined, undefined, undefined, undefined, undefined, undefined, undefined,
+    ])
+    expect(given.partyb).toBe('协作供应链有限公司')
+  })
+
+  it('takes a sales contract\'s lines with their untaxed totals, and asks for a handler before saving', async () => {
+    const c = new ContractBaseInfoPageController(C.purchaserInitContract, new CreateOrEditContractReq({ priceType: 1, signDate: 1 }))
+    const { ContractListRow } = await import('../model/ContractModels')
+    await c.selectContractUpdateUI(new ContractListRow({ id: '401234567890123455', code: 'XS-2026-0301', name: '销售合同', addrRemark: '北门' }), [
+      new VerificationItems({ itemId: '9', totalAmount: '113', tax: '13', price: '113' }),
+      new VerificationItems({ itemId: '8', totalAmount: '100', noTaxAmount: '90', tax: '13' }),
+    ])
+    const d = c.d
+    expect([d.refOrderType, d.totalAmount, d.noTaxAmount, d.contractItemRequest!.map((l) => [l.relItemId, l.taxAmount])]).toEqual([4, '213.00', '190.00', [['9', '113'], ['8', '10']]])
+    expect(d.contractItemRequest![0]!.noTaxPrice).toBe('100')
+    vi.spyOn(c.formKey, 'validate').mockReturnValue(true)
+    vi.spyOn(MyBaseUtil, 'hideKeyboard').mockImplementation(() => undefined)
+    await c.onTapSave()
+    expect([toasts, back.mock.calls]).toEqual([['请选择经办人'], []])
+  })
+})
+
+describe('the operators page', () => {
+  it('replaces the side\'s ids and names and keeps its face flag; the confirming buyer edits the receiving side', () => {
+    const given = new CreateOrEditContractReq({ receiverIds: '1', receiverNames: '甲', receiverFace: '1', senderNames: '乙' })
+    const c = new ManagersInfoPageController(C.confirmSupplierContract, given)
+    c._addMember([new MemberRow({ id: '181234567890123456', name: '演示用户' }), new MemberRow({ id: '181234567890123600', name: '宋佳怡' })])
+    expect([c.data.value.receiverIds, c.data.value.receiverNames, c.data.value.receiverFace, c.data.value.senderNames]).toEqual(['181234567890123456,181234567890123600', '演示用户,宋佳怡', '1', undefined])
+    expect(new ManagersInfoPageController(C.sellerInitContract, given).names).toBe('乙')
+  })
+})

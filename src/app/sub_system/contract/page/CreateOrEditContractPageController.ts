@@ -1,0 +1,314 @@
+import { ref, shallowRef } from 'vue'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
+import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
+import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
+import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
+import { GlobalService } from '@/app/service/GlobalService'
+import { confirmingCheck, runForm, writeTexts } from '@/app/sub_system/transaction_coordination/api/TradeRequest'
+import { dec } from '@/app/sub_system/transaction_coordination/common/util/OrderAmounts'
+import { ContractApi, contractUrl } from '../api/ContractApi'
+import { CreateOrEditContractReq, DefaultBsfTypeResp } from '../model/ContractModels'
+import { ExtCostConfigs, SettleConfigRequest } from '../model/SettleConfigRequest'
+import { ContractRoute } from '../route/ContractRoute'
+import { AUDIT_KEYS, contractLineTotals, materialsAmountOf } from '../common/contractAmounts'
+import { ContractEnsureType } from '../common/ContractEnsureType'
+import { contractWriteHeader } from '../common/ContractSide'
+
+/** What the approval block hands the editor: its own check before a save. */
+export interface ContractApprovalCheck {
+  verify(): boolean | Promise<boolean>
+}
+
+const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
+
+// the header fields the base information page owns
+const BASE_FIELDS = [
+  'code', 'name', 'priceType', 'signDate', 'refOrderId', 'refOrderCode', 'refOrderName', 'refOrderType', 'busType', 'projectId', 'projectCode', 'projectName',
+  'addrRemark', 'startDate', 'endDate', 'senderFace', 'senderIds', 'senderNames', 'receiverFace', 'receiverIds', 'receiverNames', 'expectedArrivalTime',
+  'termsDesc', 'proofWay', 'contractFiles', 'contractItemRequest', 'companyId', 'companyName', 'noTaxAmount', 'totalAmount', 'taxAmount',
+  'partya', 'partyaId', 'partneraId', 'partyb', 'partybId', 'partnerbId', 'invoiceType', 'flowUnits',
+] as const satisfies readonly (keyof CreateOrEditContractReq)[]
+const SETTLE_FIELDS = ['invoiceType', 'tax', 'taxAmount', 'totalAmount', 'noTaxAmount', 'settleConfigRequest'] as const satisfies readonly (keyof CreateOrEditContractReq)[]
+
+const take = (to: CreateOrEditContractReq, from: CreateOrEditContractReq, keys: readonly (keyof CreateOrEditContractReq)[]) => {
+  for (const k of keys) (to as unknown as Record<string, unknown>)[k] = from[k]
+}
+
+/** The extension fee is complete when none is charged or its first tier has a rate. */
+export function extCostComplete(c: SettleConfigRequest | null | undefined): boolean {
+  return !!c && (c.extCostFlag === 0 || filled(c.extCostConfigs?.[0]?.tax))
+}
+
+/** The contract being drawn up, changed or restarted; its sections hand their edits back here. */
+export class CreateOrEditContractPageController extends MyBizController {
+  readonly data = shallowRef<CreateOrEditContractReq>(new CreateOrEditContractReq())
+  readonly defaultKinds = shallowRef<DefaultBsfTypeResp>(new DefaultBsfTypeResp())
+  /** true while a save runs: further taps wait for it */
+  readonly saving = ref(false)
+  addUpdateApprovalController: ContractApprovalCheck | undefined
+  /** reloads the approval block after the parties changed */
+  reloadApproval: (() => void) | undefined
+
+  constructor(
+    readonly menuType: C,
+    readonly given?: CreateOrEditContractReq,
+    readonly isRestart?: boolean,
+  ) {
+    super()
+    const g = GlobalService.to
+    let d = new CreateOrEditContractReq({ refOrderType: 0, invoiceType: 1, proofWay: '1', tax: '13', companyId: g.companyId.value ?? undefined, companyName: g.companyName.value ?? '', signDate: Date.now() })
+    if (given) {
+      d = given.copy()
+      d.materialsAmount = materialsAmountOf(d.contractItemRequest)
+      for (const k of [...AUDIT_KEYS, 'acceptCode'] as const) (d as unknown as Record<string, unknown>)[k] = undefined
+      for (const item of [...(d.bailItemRequest ?? []), ...(d.fundsItemRequest ?? []), ...(d.saveItemRequest ?? [])]) {
+        item.isNewItem = false
+        item.isExistingItem = true
+      }
+      if (isRestart) d.name = d.code = undefined
+    }
+    d.settleConfigRequest ??= new SettleConfigRequest({ extCostFlag: 0, extCostRule: 0, extCostConfigs: [new ExtCostConfigs({ beginDay: 1, way: 1 })] })
+    d.contrType = menuType === C.purchaserInitContract ? 1 : 2
+    this.data.value = d
+  }
+
+  get isPurchase(): boolean {
+    return this.menuType === C.purchaserInitContract
+  }
+
+  get mode(): 'add' | 'edit' | 'restart' {
+    return !this.given ? 'add' : this.isRestart ? 'restart' : 'edit'
+  }
+
+  get title(): string {
+    const word = this.isPurchase ? '采购合同' : '销售合同'
+    return this.mode === 'edit' ? `修改${word}` : `添加${word}`
+  }
+
+  getAuthDependHeader(): AuthDependHeader {
+    return contractWriteHeader()
+  }
+
+  refresh(): void {
+    this.data.value = this.data.value.copy()
+  }
+
+  async loadData(): Promise<void> {
+    await this.getdefaultEnsureTheWayResp()
+  }
+
+  /** The default guarantee kinds; a new contract starts with one item of each. */
+  async getdefaultEnsureTheWayResp(): Promise<void> {
+    this.defaultKinds.value = (await ContractApi.defaultEnsureTheWayResp(this.getAuthDependHeader().toDependHeader())) ?? new DefaultBsfTypeResp()
+    if (this.mode !== 'add') return
+    const k = this.defaultKinds.value.data
+    const d = this.data.value
+    d.bailItemRequest = (k?.bailTypeList ?? []).map((i) => Object.assign(i.copy(), { bailTypeId: i.id }))
+    d.saveItemRequest = (k?.saveTypeList ?? []).map((i) => Object.assign(i.copy(), { saveTypeId: i.id }))
+    d.fundsItemRequest = (k?.fundsTypeList ?? []).map((i) => Object.assign(i.copy(), { fundsTypeId: i.id }))
+    this.refresh()
+  }
+
+  /** The partner's settlement terms, asked again whenever the parties may have changed. */
+  async getSettleConfigInfo(): Promise<void> {
+    const d = this.data.value
+    const partnerId = (this.menuType === C.sellerInitContract ? d.partneraId : d.partnerbId) ?? ''
+    try {
+      const c = await ContractApi.getSettleConfigInfo(this.isPurchase ? '8' : '9', { companyId: GlobalService.to.companyId.value ?? '', partnerId })
+      d.settleConfigRequest = c
+    } catch {
+      // the contract keeps its terms
+      return
+    }
+    if (this.data.value === d) this.refresh()
+  }
+
+  // ---- the cards
+
+  get baseComplete(): boolean {
+    const d = this.data.value
+    return filled(d.partya) && filled(d.partyb)
+  }
+
+  get settleComplete(): boolean {
+    const d = this.data.value
+    return filled(d.totalAmount) && extCostComplete(d.settleConfigRequest)
+  }
+
+  get materialComplete(): boolean {
+    return (this.data.value.contractItemRequest?.length ?? 0) > 0
+  }
+
+  money(v: string | null | undefined): string {
+    return filled(v) ? `￥${MoneyStrUtilNull.moneyFormat(v)}` : '-'
+  }
+
+  get lineCountText(): string {
+    const n = this.data.value.contractItemRequest?.length ?? 0
+    return n > 0 ? `${n}条` : '-'
+  }
+
+  /** One guarantee item's row: its kind's name, then the amount and its share. */
+  itemRow(item: { name?: string; amount?: string; ratio?: string }): [string, string] {
+    if (!filled(item.amount)) return [item.name ?? '', '-']
+    return [item.name ?? '', `${this.money(item.amount)}${filled(item.ratio) ? `(${item.ratio}%)` : ''}`]
+  }
+
+  // ---- the sections
+
+  async dealBaseInfo(): Promise<void> {
+    const back = (await ContractRoute.contractBaseInfoPage(this.data.value.copy(), this.menuType)) as CreateOrEditContractReq | undefined
+    if (!back) return
+    const d = this.data.value
+    take(d, back, BASE_FIELDS)
+    d.materialsAmount = back.totalAmount
+    this.refresh()
+    setTimeout(() => this.reloadApproval?.(), 0)
+    await this.getSettleConfigInfo()
+  }
+
+  async dealSettleInfo(): Promise<void> {
+    const back = (await ContractRoute.contractSettleInfoPage(this.data.value.copy(), this.menuType)) as CreateOrEditContractReq | undefined
+    if (!back) return
+    take(this.data.value, back, SETTLE_FIELDS)
+    this.refresh()
+  }
+
+  async dealMaterialInfo(): Promise<void> {
+    const back = (await ContractRoute.contractMaterialInfoPage(this.data.value.copy(), this.menuType)) as CreateOrEditContractReq | undefined
+    if (!back) return
+    const lines = back.contractItemRequest ?? []
+    const t = contractLineTotals(lines)
+    this.data.value = this.data.value.copy({ contractItemRequest: lines, totalAmount: t.totalAmount, materialsAmount: t.totalAmount, noTaxAmount: t.noTaxAmount })
+    this.applyTaxAmount()
+  }
+
+  /** A total of zero leaves no tax to show. */
+  private applyTaxAmount(): void {
+    const d = this.data.value
+    d.taxAmount = dec(d.totalAmount).isZero() ? undefined : dec(d.totalAmount).minus(dec(d.noTaxAmount)).toFixed(2)
+  }
+
+  async dealEnsure(kind: ContractEnsureType): Promise<void> {
+    const back = await ContractRoute.contractEnsurePage(kind, this.data.value)
+    if (back) this.data.value = back
+  }
+
+  async dealOtherInfo(): Promise<void> {
+    const back = await ContractRoute.contractOtherInfoPage(this.data.value, this.menuType)
+    if (!back) return
+    this.data.value.attachFiles = back.attachFiles
+    this.data.value.remark = back.remark
+    this.data.value = back
+  }
+
+  onParticipantsChanged(participants: TaskParticipants[]): void {
+    this.data.value.taskParticipants = participants
+  }
+
+  // ---- checks and saving
+
+  /** The editor's checks in order; the first failing one is named in a toast. */
+  async checkMessage(): Promise<string | undefined> {
+    const d = this.data.value
+    if (d.busType === undefined || d.busType === null || !filled(d.partya) || !filled(d.partyb)) return '请完善基础信息'
+    if ((d.priceType === 1 || d.priceType === undefined || d.priceType === null) && (!filled(d.totalAmount) || !filled(d.taxAmount) || !extCostComplete(d.settleConfigRequest))) {
+      return '请完善结算信息'
+    }
+    if ((d.contractItemRequest?.length ?? 0) === 0) return '请完善材料信息'
+    if (d.startDate && d.endDate && d.endDate < d.startDate) return '计划结束日期要大于等于计划开始日期'
+    if (d.bailItemRequest?.some((i) => !filled(i.amount))) return '请完善保证金'
+    for (const i of d.fundsItemRequest ?? []) i.paidAmount = undefined
+    if (d.fundsItemRequest?.some((i) => !filled(i.amount))) return '请完善付款条件'
+    if (d.saveItemRequest?.some((i) => !filled(i.amount))) return '请完善保留金'
+    if (d.fundsItemRequest?.length) {
+      const sum = d.fundsItemRequest.reduce((s, i) => s.plus(dec(i.amount)), dec('0'))
+      if (!sum.eq(dec(d.totalAmount))) return '付款条件金额总计需等于含税总价'
+    }
+    // no approval block to ask counts as not verified
+    if (!this.addUpdateApprovalController || !(await this.addUpdateApprovalController.verify())) return '审批人员不能为空'
+    return undefined
+  }
+
+  /** "提交" and "保存草稿": while one runs, further taps do nothing. */
+  async checkElement(isDraft: boolean): Promise<void> {
+    if (this.saving.value) return
+    this.saving.value = true
+    try {
+      const message = await this.checkMessage()
+      if (message) {
+        MyToastUtil.showToast(message)
+        return
+      }
+      if (!isDraft && !((await this.chechCredit()) && (await this.chechContract()))) return
+      if (this.mode === 'edit') await this.editContractReq(!isDraft)
+      else await this.addcontractReq(!isDraft)
+    } finally {
+      this.saving.value = false
+    }
+  }
+
+  /** The partner's credit against the contract total: "3" stops, "2" asks, anything else goes on. */
+  async chechCredit(): Promise<boolean> {
+    const d = this.data.value
+    const partner = this.isPurchase ? d.partnerbId : d.partneraId
+    let answer: Record<string, unknown> | undefined
+    try {
+      answer = await ContractApi.checkCreditReq(partner ?? '', '4', d.id ?? '', d.totalAmount ?? '')
+    } catch (e) {
+      const message = e instanceof ErrorCode ? e.message : '信用额度校验失败，请稍后重试'
+      if (e instanceof ErrorCode && e.is(ErrorCode.tipError)) void MyDialogUtil.showConfirm('信用额度', { desc: message, onlyShowConfirm: true })
+      else MyToastUtil.showToast(message)
+      return false
+    }
+    if (!answer) return false
+    const data = String(answer.data ?? '')
+    const message = String(answer.message ?? '')
+    if (data === '3') {
+      void MyDialogUtil.showConfirm('信用额度', { desc: message, onlyShowConfirm: true })
+      return false
+    }
+    if (data === '2') return MyDialogUtil.showConfirm('信用额度', { desc: message, leftText: '取消', rightText: '确定' })
+    return true
+  }
+
+  /** The server's look at the whole contract: 220 asks the user, another refusal is shown. */
+  chechContract(): Promise<boolean> {
+    return confirmingCheck(() => MyHttpUtil().post(contractUrl('contractCheck'), this.data.value.toJson(), this.getAuthDependHeader().toDependHeader()))
+  }
+
+  async addcontractReq(isSubmit: boolean): Promise<void> {
+    const d = this.data.value
+    d.handleType = isSubmit ? 2 : 1
+    const sent = d.copy()
+    for (const l of sent.contractItemRequest ?? []) l.id = undefined
+    await this.closeAfter(await runForm(writeTexts(isSubmit), () => ContractApi.addContractReq(sent, contractUrl('addContract'))))
+  }
+
+  async editContractReq(isSubmit: boolean): Promise<void> {
+    this.data.value.handleType = isSubmit ? 2 : 1
+    await this.closeAfter(await runForm(writeTexts(isSubmit), () => ContractApi.contractEditReq(this.data.value, contractUrl('updateContract'))))
+  }
+
+  /** A new contract answers its list; a changed or restarted one closes the detail it came from too. */
+  private async closeAfter(done: boolean): Promise<void> {
+    if (!done) return
+    if (this.mode === 'add') {
+      await navigator().back(true)
+      return
+    }
+    await navigator().back()
+    await navigator().back(true)
+  }
+
+  onWillPop(): Promise<boolean> {
+    return MyDialogUtil.showConfirm('确认返回', { desc: '当前合同信息暂未保存,确认返回?', leftText: '取消', rightText: '确定' })
+  }
+}
+

@@ -1,0 +1,15 @@
+import { BaseMoneyStrUtilNull } from '@/base_kit/util/money/BaseMoneyStrUtil'
+import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
+import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
+import { joinParts } from '@/app/sub_system/transaction_coordination/common/util/orderLineTexts'
+
+const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
+
+/** What a contract line's row shows. */
+export const contractLineTexts = {
+  name: (l: VerificationItems) => joinParts([l.materialName, l.materialSpec, l.materialBrand, l.materialCategory, l.materialCode], ' '),
+  description: (l: VerificationItems) => joinParts([l.brandDesc, l.originDesc, l.otherDesc], ';'),
+  price: (l: VerificationItems) => (filled(l.price) ? `¥${BaseMoneyStrUtilNull.moneyFormatWithoutDealDigits(l.price)}` : '¥0.00'),
+  quantity: (l: VerificationItems) => `${filled(l.orderNum) ? MoneyStrUtilNull.removeLastZero(l.orderNum) : '0'}${l.materialUnit ?? ''}`,
+  picture: (l: VerificationItems) => l.coverImage?.[0]?.fileSrcUrl ?? '',
+}

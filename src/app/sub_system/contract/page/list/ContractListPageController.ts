@@ -1,0 +1,186 @@
+import { shallowRef } from 'vue'
+import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
+import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
+import { BizSysCode } from '@/app/auth_code/BizSysCode'
+import { BizContractMenuCode } from '@/app/auth_code/menu/BizContractMenuCode'
+import { BizPurchaseMenuCode } from '@/app/auth_code/menu/BizPurchaseMenuCode'
+import { BizSalesMenuCode } from '@/app/auth_code/menu/BizSalesMenuCode'
+import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
+import { GlobalService } from '@/app/service/GlobalService'
+import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
+import { ORDER_PAGE_SIZE, signRangeError } from '@/app/sub_system/transaction_coordination/page/order/list/OrderListPageController'
+import { ContractApi } from '../../api/ContractApi'
+import { TableContactReq, type ContractListRow } from '../../model/ContractModels'
+import { ContractRoute } from '../../route/ContractRoute'
+import { ContractSide } from '../../common/ContractSide'
+
+const OWN_STATES = ['1', '3', '13', '15'] as const
+const SURE_STATES = ['12', '16', '13', '54'] as const
+const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
+
+/** What the menu kind decides on the contract list. */
+export function contractListSide(m: C) {
+  const purchase = m === C.purchaserInitContract
+  const sales = m === C.sellerInitContract
+  const sureSales = m === C.confirmPurchaserContract
+  const surePurchase = m === C.confirmSupplierContract
+  const code = purchase ? BizPurchaseMenuCode.qvoPurchaseContract : sales ? BizSalesMenuCode.qvoSalesContract : sureSales ? BizContractMenuCode.confirmPurchaserContract : surePurchase ? BizContractMenuCode.confirmSupplierContract : undefined
+  const supplierRow = purchase || surePurchase
+  return {
+    title: code?.name ?? '',
+    menuId: code?.menuId ?? '',
+    contrType: purchase || sureSales ? 1 : sales || surePurchase ? 2 : undefined,
+    party: sureSales ? ('partybId' as const) : surePurchase ? ('partyaId' as const) : undefined,
+    confirming: sureSales || surePurchase,
+    hint: supplierRow ? '查找合同名称/编号/供应商' : '查找合同名称/编号/客户',
+    partnerLabel: supplierRow ? '供应商' : '客户',
+    states: sureSales || surePurchase ? SURE_STATES : OWN_STATES,
+    canAdd: purchase || sales,
+    sysCode: ContractSide.sysCode(m),
+    addCode: ContractSide.addCode(m),
+    helpSystem: (purchase ? BizSysCode.qvoPurchase : BizSysCode.qvoSales).code,
+  }
+}
+
+/** The card texts of one contract row. */
+export function contractRowLines(row: ContractListRow, side: ReturnType<typeof contractListSide>): Array<readonly [string, string]> {
+  return [
+    ['合同名称', row.name ?? ''],
+    ['签订日期', row.signDate && row.signDate > 0 ? (MyDateUtil.formatDateMs(row.signDate, 'yyyy-MM-dd') ?? '') : ''],
+    ['业务类型', row.busType === 1 ? '标准采销' : '贸易采销'],
+    ['项目', row.projectName ?? ''],
+    [side.partnerLabel, (side.partnerLabel === '供应商' ? row.partyb : row.partya) ?? ''],
+    ['合同金额', filled(row.totalAmount) ? `￥${MoneyStrUtilNull.moneyFormat(row.totalAmount)}` : '-'],
+  ]
+}
+
+/** The number a row is shown by: the receiving side's own on the confirm lists, when it has one. */
+export function contractRowNumber(row: ContractListRow, confirming: boolean): string {
+  return (confirming && filled(row.acceptCode) ? row.acceptCode : row.code) || '-'
+}
+
+export const contractStateText = (code: number | string | null | undefined): string => CommonBizUtil.getOrderStatusStr(code === null || code === undefined ? code : String(code))
+
+/** The contracts of one menu kind, page by page, with a keyword, a filter drawer and the way to a new one. */
+export class ContractListPageController extends MyBizController {
+  readonly refreshController = new MyRefreshController()
+  readonly rowList = shallowRef<ContractListRow[]>([])
+  readonly tableReq = shallowRef(new TableContactReq())
+  readonly drawerReq = shallowRef(new TableContactReq())
+  readonly minAmountController = new TextEditingController()
+  readonly maxAmountController = new TextEditingController()
+  canLoadMore = true
+  readonly side: ReturnType<typeof contractListSide>
+
+  constructor(readonly menuType: C) {
+    super()
+    this.side = contractListSide(menuType)
+  }
+
+  override onInit(): void {
+    const q = new TableContactReq({ pageNum: 1, pageSize: ORDER_PAGE_SIZE, keyWorld: '', companyId: GlobalService.to.companyId.value ?? undefined })
+    if (this.side.contrType !== undefined) q.contrType = this.side.contrType
+    if (this.side.party) q[this.side.party] = GlobalService.to.companyId.value ?? undefined
+    this.tableReq.value = q
+    // the drawer's draft carries the menu's own filters too, so confirming it keeps them
+    this.drawerReq.value = q.copy()
+    this.rowList.value = []
+  }
+
+  async loadData(): Promise<void> {
+    await this.contractTableReq(true)
+  }
+
+  onRefresh = async (): Promise<void> => {
+    await this.contractTableReq(true)
+  }
+
+  onLoad = (): Promise<boolean> => this.contractTableReq(false)
+
+  getListTotal(pageNum: number, count: number): number {
+    return (pageNum - 1) * ORDER_PAGE_SIZE + count
+  }
+
+  /** Page 1 again, or the next page while there is one; the page number moves once its page arrived. */
+  async contractTableReq(isRefresh: boolean): Promise<boolean> {
+    if (!isRefresh && !this.canLoadMore) return false
+    const q = this.tableReq.value
+    const pageNum = isRefresh ? 1 : (q.pageNum ?? 1) + 1
+    const sent = q.copy({ pageNum })
+    const data = (await ContractApi.contractTableReq(sent))?.data
+    if (!data || !data.rows) throw new Error('contract list answer without rows')
+    q.pageNum = pageNum
+    this.rowList.value = isRefresh ? data.rows : [...this.rowList.value, ...data.rows]
+    if (data.total === undefined || data.total === null) throw new Error('contract list answer without a total')
+    this.canLoadMore = this.getListTotal(pageNum, data.rows.length) < data.total
+    return this.canLoadMore
+  }
+
+  onSearch = (text: string): void => {
+    this.tableReq.value.keyWorld = text
+    this.drawerReq.value.keyWorld = text
+    void this.refreshController.callRefresh()
+  }
+
+  openDrawer(): void {
+    this.drawerReq.value = this.tableReq.value.copy()
+  }
+
+  editDrawer(change: (q: TableContactReq) => void): void {
+    const next = this.drawerReq.value.copy()
+    change(next)
+    this.drawerReq.value = next
+  }
+
+  confirm(): boolean {
+    const d = this.drawerReq.value
+    const error = signRangeError(d.createStart, d.createEnd)
+    if (error) {
+      MyToastUtil.showToast(error)
+      return false
+    }
+    this.tableReq.value = d.copy()
+    void this.refreshController.callRefresh()
+    return true
+  }
+
+  /** The drawer's conditions go; the keyword, side and paging stay. */
+  reset(): void {
+    const q = this.tableReq.value.copy()
+    q.busType = q.projectId = q.orderStatus = q.createStart = q.createEnd = q.amountStart = q.amountEnd = undefined
+    q.name = undefined
+    this.tableReq.value = q
+    this.drawerReq.value = q.copy()
+    this.minAmountController.text = ''
+    this.maxAmountController.text = ''
+    void this.refreshController.callRefresh()
+  }
+
+  stateIndex(): number | undefined {
+    const i = (this.side.states as readonly string[]).indexOf(this.drawerReq.value.orderStatus ?? '')
+    return i < 0 ? undefined : i
+  }
+
+  stateLabels(): string[] {
+    return this.side.states.map((s) => CommonBizUtil.getOrderStatusStr(s))
+  }
+
+  async openDetail(row: ContractListRow): Promise<void> {
+    if (row.authorityModel?.formDetail !== true) return
+    const r = await ContractRoute.contractDetailPage(row.id ?? '', this.menuType)
+    if (r !== undefined && r !== null) await this.refreshController.callRefresh()
+  }
+
+  async onAdd(): Promise<void> {
+    const r = await ContractRoute.addContractPage(this.menuType)
+    if (r !== undefined && r !== null) await this.refreshController.callRefresh()
+  }
+}
+
+BizNotifyUtil.registerList('ContractListPageController', () => MyRegistry.findOrNull(ContractListPageController))

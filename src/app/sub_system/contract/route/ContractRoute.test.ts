@@ -1,0 +1,45 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as nav from '@/base_kit/route/MyNavigator'
+import * as router from '@/base_kit/route/MyRouter'
+import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
+import { CreateOrEditContractReq } from '../model/ContractModels'
+import { ContractRoute, contractDetailOpened } from './ContractRoute'
+
+let top: string | undefined
+let push: ReturnType<typeof vi.fn>
+let back: ReturnType<typeof vi.fn>
+const known = new Set(['ContactDetailPage', 'AgreementDetailPage', 'ContractBaseInfoPage', 'CreateOrEditContract'])
+
+beforeEach(() => {
+  vi.restoreAllMocks()
+  top = undefined
+  push = vi.fn(async () => 'result')
+  back = vi.fn(async () => undefined)
+  vi.spyOn(nav, 'navigatorOrNull').mockImplementation(() => ({ top: top ? { route: { name: top } } : undefined, push, back }) as unknown as nav.MyNavigator)
+  vi.spyOn(router, 'appRouter').mockReturnValue({ hasRoute: (n: string) => known.has(n) } as never)
+})
+
+describe('the contract routes', () => {
+  it('closes an open detail of the same kind first, and nothing for another kind', async () => {
+    const done = contractDetailOpened('contract')
+    await ContractRoute.contractDetailPage('1', C.purchaserInitContract)
+    expect(back).toHaveBeenCalledTimes(1)
+    await ContractRoute.agreementDetailPage('2', C.purchaserInitContractAgree)
+    expect(back).toHaveBeenCalledTimes(1)
+    done()
+    await ContractRoute.contractDetailPage('3', C.purchaserInitContract)
+    expect(back).toHaveBeenCalledTimes(1)
+    expect(push.mock.calls[0]![1]).toEqual({ arguments: { id: '1', menuType: C.purchaserInitContract, isFromOA: false } })
+  })
+
+  it('opens nothing over the same page, answers nothing for a screen not built here, and hands back what the page closes with', async () => {
+    top = 'ContractBaseInfoPage'
+    expect(await ContractRoute.contractBaseInfoPage(new CreateOrEditContractReq(), C.purchaserInitContract)).toBeUndefined()
+    expect(await ContractRoute.agreementListHomePage(C.confirmContractAgree)).toBeUndefined()
+    expect(push).not.toHaveBeenCalled()
+    top = undefined
+    expect(await ContractRoute.addContractPage(C.sellerInitContract)).toBe('result')
+    expect(push.mock.calls[0]![1]).toEqual({ arguments: { menuType: C.sellerInitContract } })
+  })
+})

@@ -1,0 +1,207 @@
+import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
+import { appRouter, registerRoutes } from '@/base_kit/route/MyRouter'
+import { MyLog } from '@/base_kit/util/MyLog'
+import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import { BizContractMenuType } from '@/app/auth_code/BizMenuType'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
+import type { CreateOrEditAgreeContractReq } from '../model/CreateOrEditAgreeContractReq'
+import type { BailItemRequest, CreateOrEditContractReq, FundsItemRequest, SaveItemRequest } from '../model/ContractModels'
+import type { ContractEnsureType } from '../common/ContractEnsureType'
+
+registerRoutes([
+  { path: '/contract/list', name: 'ContractListPage', component: () => import('../page/list/ContractListPage.vue') },
+  { path: '/contract/edit', name: 'CreateOrEditContract', component: () => import('../page/CreateOrEditContract.vue') },
+  { path: '/contract/base', name: 'ContractBaseInfoPage', component: () => import('../page/contract_setInfo/ContractBaseInfoPage.vue') },
+  { path: '/contract/settle', name: 'ContractSettleInfoPage', component: () => import('../page/contract_setInfo/ContractSettleInfoPage.vue') },
+  { path: '/contract/other', name: 'ContractOtherInfoPage', component: () => import('../page/contract_setInfo/ContractOtherInfoPage.vue') },
+  { path: '/contract/ensure', name: 'ContractEnsureEditPage', component: () => import('../page/contract_setInfo/ContractEnsureEditPage.vue') },
+  { path: '/contract/ensure/margin', name: 'MarginEditPage', component: () => import('../page/contract_setInfo/EnsureItemEditPage.vue') },
+  { path: '/contract/ensure/payment', name: 'TermsPaymentPage', component: () => import('../page/contract_setInfo/EnsureItemEditPage.vue') },
+  { path: '/contract/ensure/retention', name: 'RetentionDetailsPage', component: () => import('../page/contract_setInfo/EnsureItemEditPage.vue') },
+  { path: '/contract/material', name: 'ContractMaterialInfoPage', component: () => import('../page/contract_material/ContractMaterialInfoPage.vue') },
+  { path: '/contract/material/line', name: 'ContractMaterialRequirePage', component: () => import('../page/contract_material/ContractMaterialRequirePage.vue') },
+  { path: '/contract/managers', name: 'ManagersInfoPage', component: () => import('../page/managers/ManagersInfoPage.vue') },
+])
+
+/** What a contract screen is opened with. */
+export interface ContractPageArgs {
+  menuType: BizContractMenuType
+  contractReq?: CreateOrEditContractReq
+  isRestart?: boolean
+}
+
+export interface ContractLinePageArgs {
+  dependHeader?: AuthDependHeader
+  contractReq?: CreateOrEditContractReq
+  req?: VerificationItems
+  editable: boolean
+  menuType: BizContractMenuType
+  isMine: boolean
+}
+
+export interface EnsureItemPageArgs {
+  kind: ContractEnsureType
+  item: BailItemRequest | FundsItemRequest | SaveItemRequest
+  isAdd: boolean
+}
+
+export interface EnsurePageArgs {
+  ensureType: ContractEnsureType
+  contractReq: CreateOrEditContractReq
+}
+
+/**
+ * Pushes a page and answers what it closes with. A page already on top, no navigator, or a screen
+ * whose module is not in this build answers nothing at once.
+ */
+function open<T>(name: string, args: unknown, query?: Record<string, string>): Promise<T | undefined> {
+  const nav = navigatorOrNull()
+  if (!nav || nav.top?.route.name === name) return Promise.resolve(undefined)
+  if (!appRouter().hasRoute(name)) {
+    MyLog.d(`${name} not available`)
+    return Promise.resolve(undefined)
+  }
+  return nav.push<T>({ name, query }, { arguments: args })
+}
+
+export type ContractDetailKind = 'contract' | 'agreement' | 'managers'
+const openDetails = new Map<ContractDetailKind, number>()
+
+/** A detail page of `kind` counts itself open from set-up to unmount; the answer ends the count. */
+export function contractDetailOpened(kind: ContractDetailKind): () => void {
+  openDetails.set(kind, (openDetails.get(kind) ?? 0) + 1)
+  return () => {
+    const n = (openDetails.get(kind) ?? 1) - 1
+    if (n > 0) openDetails.set(kind, n)
+    else openDetails.delete(kind)
+  }
+}
+
+/** A detail opened over an open detail of its kind takes its place; other kinds stay. */
+function detail<T>(kind: ContractDetailKind, name: string, args: { id: string }): Promise<T | undefined> {
+  if (openDetails.has(kind)) void navigatorOrNull()?.back()
+  return open<T>(name, args, { id: args.id })
+}
+
+/** Every contract screen; each answers with what its page closes with. */
+export class ContractRoute {
+  // ---- lists, details, agreements, operator changes
+
+  static contractListPage(menuType: BizContractMenuType): Promise<unknown> {
+    return open('ContractListPage', { menuType })
+  }
+
+  static agreementListHomePage(menuType: BizContractMenuType): Promise<unknown> {
+    return open('AgreementListPage', { menuType })
+  }
+
+  static managersListPage(menuType: BizContractMenuType): Promise<unknown> {
+    return open('ManagersListPage', { menuType })
+  }
+
+  static contractDetailPage(id: string, menuType: BizContractMenuType, opts: { isFromOA?: boolean } = {}): Promise<unknown> {
+    return detail('contract', 'ContactDetailPage', { id, menuType, isFromOA: opts.isFromOA ?? false } as { id: string })
+  }
+
+  static agreementDetailPage(id: string, menuType: BizContractMenuType, opts: { isFromOA?: boolean } = {}): Promise<unknown> {
+    return detail('agreement', 'AgreementDetailPage', { id, menuType, isFromOA: opts.isFromOA ?? false } as { id: string })
+  }
+
+  static managersDetailPage(id: string, menuType: BizContractMenuType, opts: { isFromOA?: boolean } = {}): Promise<unknown> {
+    return detail('managers', 'ManagersDetailPage', { id, menuType, isFromOA: opts.isFromOA ?? false } as { id: string })
+  }
+
+  static addAgreementPage(agreeReq: CreateOrEditAgreeContractReq, menuType: BizContractMenuType, opts: { isRestart?: boolean } = {}): Promise<unknown> {
+    return open('CreateOrAddAgreementPage', { menuType, isRestart: opts.isRestart, agreeReq })
+  }
+
+  static contractReceivePage(contractReq: CreateOrEditContractReq, isFromOA: boolean, menuType: BizContractMenuType): Promise<unknown> {
+    return open('ContractReceivePage', { menuType, contractReq, isFromOA })
+  }
+
+  static managersInfoPage(contractReq: CreateOrEditContractReq, menuType: BizContractMenuType): Promise<unknown> {
+    return open('ManagersInfoPage', { contractReq, menuType } satisfies ContractPageArgs)
+  }
+
+  static createOrEditChangeManagersPage(managersReq: unknown, isEdit: boolean, menuType: BizContractMenuType): Promise<unknown> {
+    return open('CreateOrEditChangeManagersPage', { menuType, isEdit, managersReq })
+  }
+
+  // ---- the editor and its sub-pages
+
+  static addContractPage(menuType: BizContractMenuType): Promise<unknown> {
+    return open('CreateOrEditContract', { menuType } satisfies ContractPageArgs)
+  }
+
+  static editContractPage(contractReq: CreateOrEditContractReq, menuType: BizContractMenuType, opts: { isRestart?: boolean } = {}): Promise<unknown> {
+    return open('CreateOrEditContract', { menuType, contractReq, isRestart: opts.isRestart } satisfies ContractPageArgs)
+  }
+
+  static contractBaseInfoPage(contractReq: CreateOrEditContractReq, menuType: BizContractMenuType): Promise<unknown> {
+    return open('ContractBaseInfoPage', { contractReq, menuType } satisfies ContractPageArgs)
+  }
+
+  static contractSettleInfoPage(contractReq: CreateOrEditContractReq, menuType: BizContractMenuType): Promise<unknown> {
+    return open('ContractSettleInfoPage', { contractReq, menuType } satisfies ContractPageArgs)
+  }
+
+  static contractOtherInfoPage(contractReq: CreateOrEditContractReq, menuType: BizContractMenuType): Promise<CreateOrEditContractReq | undefined> {
+    return open<CreateOrEditContractReq>('ContractOtherInfoPage', { contractReq, menuType } satisfies ContractPageArgs)
+  }
+
+  static contractMaterialInfoPage(contractReq: CreateOrEditContractReq, menuType: BizContractMenuType): Promise<unknown> {
+    return open('ContractMaterialInfoPage', { contractReq, menuType } satisfies ContractPageArgs)
+  }
+
+  static contractEnsurePage(ensureType: ContractEnsureType, contractReq: CreateOrEditContractReq): Promise<CreateOrEditContractReq | undefined> {
+    return open<CreateOrEditContractReq>('ContractEnsureEditPage', { ensureType, contractReq } satisfies EnsurePageArgs)
+  }
+
+  static marginEditPage(isAdd: boolean, item: BailItemRequest): Promise<BailItemRequest | undefined> {
+    return open<BailItemRequest>('MarginEditPage', { kind: 'margin', item, isAdd } satisfies EnsureItemPageArgs)
+  }
+
+  static termsPaymentPage(isAdd: boolean, item: FundsItemRequest): Promise<FundsItemRequest | undefined> {
+    return open<FundsItemRequest>('TermsPaymentPage', { kind: 'payment', item, isAdd } satisfies EnsureItemPageArgs)
+  }
+
+  static retentionDetailsPage(isAdd: boolean, item: SaveItemRequest): Promise<SaveItemRequest | undefined> {
+    return open<SaveItemRequest>('RetentionDetailsPage', { kind: 'retention', item, isAdd } satisfies EnsureItemPageArgs)
+  }
+
+  /** The line editor ("材料合同要求") or viewer ("材料详情"); a new line without `req`. */
+  static contractMaterialRequirePage(
+    dependHeader: AuthDependHeader | undefined,
+    contractReq: CreateOrEditContractReq | undefined,
+    editable: boolean,
+    menuType: BizContractMenuType,
+    opts: { isMine?: boolean; req?: VerificationItems } = {},
+  ): Promise<unknown> {
+    const args: ContractLinePageArgs = { dependHeader, contractReq, editable, menuType, isMine: opts.isMine ?? true, req: opts.req }
+    return open('ContractMaterialRequirePage', args)
+  }
+}
+
+BizTargets.register('ContractRoute.contractListPage', (menuType: BizContractMenuType) => ContractRoute.contractListPage(menuType))
+BizTargets.register('ContractRoute.addContractPage', (menuType: BizContractMenuType) => ContractRoute.addContractPage(menuType))
+BizTargets.register('ContractRoute.editContractPage', (req: CreateOrEditContractReq, menuType: BizContractMenuType, opts?: { isRestart?: boolean }) =>
+  ContractRoute.editContractPage(req, menuType, opts),
+)
+BizTargets.register('ContractRoute.contractDetailPage', (id: string, menuType: BizContractMenuType, isFromOA?: boolean) =>
+  ContractRoute.contractDetailPage(id, menuType, { isFromOA: isFromOA ?? false }),
+)
+BizTargets.register('ContractRoute.agreementDetailPage', (id: string, menuType: BizContractMenuType, isFromOA?: boolean) =>
+  ContractRoute.agreementDetailPage(id, menuType, { isFromOA: isFromOA ?? false }),
+)
+BizTargets.register('ContractRoute.managersDetailPage', (id: string, menuType: BizContractMenuType, isFromOA?: boolean) =>
+  ContractRoute.managersDetailPage(id, menuType, { isFromOA: isFromOA ?? false }),
+)
+BizTargets.register('ContractRoute.agreementListHomePage', (menuType: BizContractMenuType) => ContractRoute.agreementListHomePage(menuType))
+BizTargets.register('ContractRoute.managersListPage', (menuType: BizContractMenuType) => ContractRoute.managersListPage(menuType))
+// the material pickers call the line editor with the edit flag first
+BizTargets.register(
+  'ContractRoute.contractMaterialRequirePage',
+  (editable: boolean, header: AuthDependHeader | undefined, doc: CreateOrEditContractReq | undefined, menuType: BizContractMenuType, opts?: { isMine?: boolean; req?: VerificationItems }) =>
+    ContractRoute.contractMaterialRequirePage(header, doc, editable, menuType, opts),
+)
