@@ -46,6 +46,7 @@ export const bizPurchaseMenuTypeMapping: ReadonlyMap<string, BizPurchaseMenuType
   ['SCM-SHIPMENTS', BizTransactionMenuType.scmShipments],
   // sourcing: the buyer's inquiries sit with purchasing, the invitations received with sales
   ['PURCHASER-PUB-INQUIRY', BizPurchaseTraceMenuType.purchaserPubInquiry],
+  ['QUOTATION-CHECK', BizPurchaseTraceMenuType.quotationCheck],
 ])
 
 export const bizSalesMenuTypeMapping: ReadonlyMap<string, BizSalesMenuType | BizTransactionMenuType | BizPurchaseTraceMenuType> = new Map<
@@ -62,6 +63,7 @@ export const bizSalesMenuTypeMapping: ReadonlyMap<string, BizSalesMenuType | Biz
   ['SCM-SUPPLIER-SHIPMENTS-NOTICE', BizTransactionMenuType.scmSupplierShipmentsNotice],
   ['SCM-CUSTOM-RETURN', BizTransactionMenuType.scmCustomReturn],
   ['ACCEPT-INQUIRY', BizPurchaseTraceMenuType.acceptInquiry],
+  ['QUOTATION-PUB', BizPurchaseTraceMenuType.quotationPub],
 ])
 
 export const bizInventoryMenuTypeMapping: ReadonlyMap<string, BizInventoryMenuType> = new Map([

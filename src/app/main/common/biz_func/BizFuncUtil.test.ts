@@ -66,6 +66,8 @@ describe('menu codes', () => {
       ['SCM-FIND-SUPPLIER', 'SCM-FIND-SUPPLIER', ['CounitRoute.searchFromSettledPage', 'find']],
       ['PURCHASER-PUB-INQUIRY', 'PURCHASER-PUB-INQUIRY', ['PurchaseSourcingRoute.publishInquiryPage']],
       ['ACCEPT-INQUIRY', 'ACCEPT-INQUIRY', ['PurchaseSourcingRoute.receiveInquiryPage']],
+      ['QUOTATION-PUB', 'QUOTATION-PUB', ['PurchaseSourcingRoute.publishQuotationPage']],
+      ['QUOTATION-CHECK', 'QUOTATION-CHECK', ['PurchaseSourcingRoute.receiveQuotationPage']],
       ['QVO-BASIC-STOCK', 'QVO-BASIC-STOCK', ['MaterialManageRoute.materialInventoryListPage']],
       ['QVO-SETTLE-PAYABLE', null, ['SettlementRoute.settleTablePage', true, 2]],
       ['QVO-SETTLE-RECEIVABLE', null, ['SettlementRoute.settleTablePage', true, 1]],

@@ -6,12 +6,18 @@ import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { InitiatedType, type InquiryType, type QuotationType } from '../common/PurchaseSourcingEnum'
 import type { VerificationReq } from '../model/request/verification/VerificationReq'
 import type { InquiryReq } from '../model/request/inquiry/InquiryReq'
+import type { QuotationReq } from '../model/request/quotation/QuotationReq'
+import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 
 registerRoutes([
   { path: '/sourcing/inquiry/published', name: 'PublishInquiryPage', component: () => import('../page/inquiry/list/PublishInquiryPage.vue') },
   { path: '/sourcing/inquiry/received', name: 'ReceiveInquiryPage', component: () => import('../page/inquiry/list/ReceiveInquiryPage.vue') },
   { path: '/sourcing/inquiry/detail', name: 'InquiryDetailPage', component: () => import('../page/inquiry/detail/InquiryDetailPage.vue') },
   { path: '/sourcing/inquiry/edit', name: 'CreateOrEditInquiryPage', component: () => import('../page/inquiry/edit/CreateOrEditInquiryPage.vue') },
+  { path: '/sourcing/quotation/published', name: 'PublishQuotationPage', component: () => import('../page/quotation/list/PublishQuotationPage.vue') },
+  { path: '/sourcing/quotation/received', name: 'ReceiveQuotationPage', component: () => import('../page/quotation/list/ReceiveQuotationPage.vue') },
+  { path: '/sourcing/quotation/edit', name: 'CreateOrEditQuotationPage', component: () => import('../page/quotation/edit/CreateOrEditQuotationPage.vue') },
+  { path: '/sourcing/quotation/detail', name: 'QuotationDetailPage', component: () => import('../page/quotation/detail/QuotationDetailPage.vue') },
 ])
 
 /** A screen that is not in the app yet: the call is logged and answers nothing. */
@@ -59,11 +65,11 @@ export class PurchaseSourcingRoute {
   }
 
   static publishQuotationPage(): Promise<unknown> {
-    return notYet('PublishQuotationPage')
+    return navigator().push({ name: 'PublishQuotationPage' })
   }
 
   static receiveQuotationPage(): Promise<unknown> {
-    return notYet('ReceiveQuotationPage')
+    return navigator().push({ name: 'ReceiveQuotationPage' })
   }
 
   static purchaserInitiatedPage(): Promise<unknown> {
@@ -80,9 +86,9 @@ export class PurchaseSourcingRoute {
     return openDetail('inquiry', 'InquiryDetailPage', { id, side, isFromOA })
   }
 
-  static quotationDetailPage(id: string, side: QuotationType, { isFromOA = false }: { isFromOA?: boolean } = {}): Promise<unknown> {
-    void [id, side, isFromOA]
-    return notYet('QuotationDetailPage')
+  static quotationDetailPage(id: string, side: QuotationType, opts: boolean | { isFromOA?: boolean } = {}): Promise<unknown> {
+    const isFromOA = typeof opts === 'boolean' ? opts : (opts.isFromOA ?? false)
+    return openDetail('quotation', 'QuotationDetailPage', { id, side, isFromOA })
   }
 
   static verificationDetailPage(id: string, side: InitiatedType, { isFromOA = false }: { isFromOA?: boolean } = {}): Promise<unknown> {
@@ -94,12 +100,14 @@ export class PurchaseSourcingRoute {
     return navigator().push({ name: 'CreateOrEditInquiryPage' }, { arguments: { id } })
   }
 
-  static createOrEditQuotationPage(): Promise<unknown> {
-    return notYet('CreateOrEditQuotationPage')
+  /** A new quotation, one answering `inquiry`, or the quotation `id` to change. */
+  static createOrEditQuotationPage({ id, inquiry }: { id?: string | null; inquiry?: InquiryReq | null } = {}): Promise<unknown> {
+    return navigator().push({ name: 'CreateOrEditQuotationPage' }, { arguments: { id, inquiry } })
   }
 
-  static createVerificationPage(side: InitiatedType): Promise<unknown> {
-    void side
+  /** A new verification from `side`, drawn from `quotation` when given. */
+  static createVerificationPage(side: InitiatedType, { quotation }: { quotation?: QuotationReq | null } = {}): Promise<unknown> {
+    void [side, quotation]
     return notYet('CreateOrEditVerificationPage')
   }
 
@@ -113,7 +121,8 @@ export class PurchaseSourcingRoute {
     return sheet<boolean>(() => import('../page/inquiry/period/UpdateQuotationDatePage.vue'), { data }, 995)
   }
 
-  static quotationComparisonPage(): Promise<unknown> {
+  static quotationComparisonPage(args: { inquiryId: string; header: AuthDependHeader; lineCount: number; isFromOA?: boolean }): Promise<unknown> {
+    void args
     return notYet('QuotationComparisonPage')
   }
 
@@ -126,6 +135,7 @@ export class PurchaseSourcingRoute {
   }
 }
 
-for (const name of ['publishInquiryPage', 'receiveInquiryPage', 'inquiryDetailPage', 'createOrEditInquiryPage'] as const) {
+const TARGETS = ['publishInquiryPage', 'receiveInquiryPage', 'inquiryDetailPage', 'createOrEditInquiryPage', 'publishQuotationPage', 'receiveQuotationPage', 'quotationDetailPage'] as const
+for (const name of TARGETS) {
   BizTargets.register(`PurchaseSourcingRoute.${name}`, (...a: unknown[]) => (PurchaseSourcingRoute[name] as (...x: unknown[]) => Promise<unknown>)(...a))
 }
