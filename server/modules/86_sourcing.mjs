@@ -820,13 +820,14 @@ export default {
       }))
       const head = (q, d) => ({
         ...d, id: q.id, code: q.code, companyId: q.company_id, companyName: companyNameOf(db, q.company_id), inquiryCompanyId: q.inquiry_company_id, inquiryCompanyName: companyNameOf(db, q.inquiry_company_id),
-        orderStatus: q.status, status: q.status, supplierReceiveState: { [Q.waiting]: 1, [Q.effective]: 2, [Q.returned]: 3 }[q.status], itemRequest: undefined, taskParticipants: undefined,
+        orderStatus: q.status, status: q.status, approveState: 3, supplierReceiveState: { [Q.waiting]: 1, [Q.effective]: 2, [Q.returned]: 3 }[q.status], itemRequest: undefined, taskParticipants: undefined,
         authorityModel: quotationRights(c, q),
       })
       const out = { inquiry: inquiryJson(c, r, { withLines: false }), comparisonInquiryItemList: [], comparisonQuotationList: [] }
       if (kind === 1) {
         out.comparisonQuotationList = docs.map(({ row, d }) => {
-          const items = lines.map((l) => {
+          // only the lines the quotation prices
+          const items = lines.filter((l) => quotedOf(d, l.id)).map((l) => {
             const p = quotedOf(d, l.id)
             const st = stats.get(text(l.id))
             return {
@@ -835,7 +836,7 @@ export default {
               quoteDesc: p?.quoteDesc ?? '', minPrice: st.min, avgPrice: st.avg, maxPrice: st.max, minCompanyName: st.minCompany,
             }
           })
-          const complete = items.every((x) => has(x.price))
+          const complete = items.length === lines.length
           return { ...head(row, d), comparisonQuotationItemList: items, compareFlag: complete, totalTaxSum: plain(items.reduce((s, x) => s.plus(dec(x.total)), dec(0))) }
         })
       } else {

@@ -7,6 +7,7 @@ import { InitiatedType, type InquiryType, type QuotationType } from '../common/P
 import type { VerificationReq } from '../model/request/verification/VerificationReq'
 import type { InquiryReq } from '../model/request/inquiry/InquiryReq'
 import type { QuotationReq } from '../model/request/quotation/QuotationReq'
+import type { ComparisonInquiryItemList, ComparisonQuotationList } from '../model/response/quotation/comparison/QuotationComparison'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 
 registerRoutes([
@@ -18,6 +19,9 @@ registerRoutes([
   { path: '/sourcing/quotation/received', name: 'ReceiveQuotationPage', component: () => import('../page/quotation/list/ReceiveQuotationPage.vue') },
   { path: '/sourcing/quotation/edit', name: 'CreateOrEditQuotationPage', component: () => import('../page/quotation/edit/CreateOrEditQuotationPage.vue') },
   { path: '/sourcing/quotation/detail', name: 'QuotationDetailPage', component: () => import('../page/quotation/detail/QuotationDetailPage.vue') },
+  { path: '/sourcing/comparison', name: 'QuotationComparisonPage', component: () => import('../page/quotation_comparison/QuotationComparisonPage.vue') },
+  { path: '/sourcing/comparison/supplier', name: 'SupplierComparisonPage', component: () => import('../page/quotation_comparison/supplier/SupplierComparisonPage.vue') },
+  { path: '/sourcing/comparison/material', name: 'MaterialComparisonPage', component: () => import('../page/quotation_comparison/material/MaterialComparisonPage.vue') },
 ])
 
 /** A screen that is not in the app yet: the call is logged and answers nothing. */
@@ -122,16 +126,15 @@ export class PurchaseSourcingRoute {
   }
 
   static quotationComparisonPage(args: { inquiryId: string; header: AuthDependHeader; lineCount: number; isFromOA?: boolean }): Promise<unknown> {
-    void args
-    return notYet('QuotationComparisonPage')
+    return navigator().push({ name: 'QuotationComparisonPage' }, { arguments: args })
   }
 
-  static supplierComparisonPage(): Promise<unknown> {
-    return notYet('SupplierComparisonPage')
+  static supplierComparisonPage(args: { list: ComparisonQuotationList[]; index: number; isFromOA?: boolean }): Promise<unknown> {
+    return navigator().push({ name: 'SupplierComparisonPage' }, { arguments: args })
   }
 
-  static materialComparisonPage(): Promise<unknown> {
-    return notYet('MaterialComparisonPage')
+  static materialComparisonPage(args: { lines: ComparisonInquiryItemList[]; index: number }): Promise<unknown> {
+    return navigator().push({ name: 'MaterialComparisonPage' }, { arguments: args })
   }
 }
 
