@@ -136,3 +136,53 @@ test('the buyer compares three quotations by quoter and by material, and accepts
   await expect(shown(page).getByText('报价均价（总价）')).toBeVisible()
   await expect(shown(page).getByTestId('comparison-supplier')).toHaveCount(2)
 })
+
+/** Both approval nodes of a sourcing document, the same member on each. */
+async function approveBy(page: Page, name: string): Promise<void> {
+  await chooseApprovers(page, name)
+}
+
+test('the buyer draws a verification from an accepted quotation and submits it, then voids the one in force', async ({ page }) => {
+  await openMenu(page, '采购管理', '我要核价', '采购方发起核价')
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(banner(page, '新建核价单')).toBeVisible()
+  await settingRow(page, '上游单据').tap()
+  await page.getByText('报价单', { exact: true }).last().tap()
+  await expect(banner(page, '选择报价单')).toBeVisible()
+  await shown(page).locator('.quotation-select-row').filter({ hasText: '钢材水泥补充报价' }).tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(banner(page, '选择材料明细')).toBeVisible()
+  const lines = shown(page).locator('.choose-quote-card')
+  await expect(lines).toHaveCount(2)
+  for (const i of [0, 1]) await lines.nth(i).tap()
+  await expect(shown(page).getByText('核价要求').first()).toBeVisible()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(banner(page, '新建核价单')).toBeVisible()
+  await expect(settingRow(page, '含税总价')).toContainText('47,300.00元')
+  await expect(settingRow(page, '供应商')).toContainText('协作供应链有限公司')
+  for (const row of ['有效期开始', '有效期结束']) {
+    await settingRow(page, row).tap()
+    await pickSelectedDay(page)
+  }
+  await approveBy(page, '演示用户')
+  await recordTexts(page)
+  await shown(page).getByRole('button', { name: '提交' }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  expect(await seenTexts(page)).toContain('提交中...')
+  await expect(banner(page, '采购方发起核价')).toBeVisible()
+  await expect(shown(page).locator('.verification-list-row').filter({ hasText: '演示用户的采购核价单' })).toContainText('BJ20261219001')
+
+  await shown(page).locator('.verification-list-row').filter({ hasText: '一期钢材核价' }).tap()
+  await expect(banner(page, '核价单详情')).toBeVisible()
+  await shown(page).getByRole('button', { name: '作废' }).tap()
+  await expect(page.getByText('作废原因').last()).toBeVisible()
+  await page.locator('textarea:visible').fill('价格已调整')
+  await recordTexts(page)
+  await page.getByRole('button', { name: '确定' }).last().tap()
+  await expect(page.getByText('作废申请成功')).toBeVisible()
+  expect(await seenTexts(page)).toContain('作废申请中...')
+  // the reloaded detail offers no second voiding
+  await expect(shown(page).getByRole('button', { name: '作废' })).toHaveCount(0)
+  await page.goBack()
+  await expect(shown(page).locator('.verification-list-row').filter({ hasText: '一期钢材核价' })).toContainText('已作废')
+})

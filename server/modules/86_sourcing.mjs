@@ -17,6 +17,7 @@ import { mappedMaterial, materialFields, materialOf } from './47_material_map.mj
 const B = '/api/scm/v1'
 const INQUIRY_CODE = 'scm1010'
 const QUOTATION_CODE = 'scm1020'
+const VERIFICATION_CODE = 'scm1030'
 const SYS = '182590770363007005'
 
 // inquiry states
@@ -29,6 +30,7 @@ const Q = { waitRelease: 51, waiting: 57, effective: 54, returned: 56, voided: 5
 
 export const SOURCING_IDS = {
   waitingInquiry: '861234567890123401', publishedInquiry: '861234567890123402', acceptedInquiry: '861234567890123403', comparedInquiry: '861234567890123404',
+  effectiveVerification: '861234567890160001',
 }
 // a third platform company, which quotes on the compared inquiry
 const THIRD = { companyId: '171234567890123470', name: '华南建材供应有限公司' }
@@ -56,6 +58,7 @@ const BUYER_ACTIONS = ['PURCHASER-PUB-INQUIRY-ADD', 'PURCHASER-PUB-INQUIRY-UPDAT
 const SUPPLIER_ACTIONS = ['ACCEPT-INQUIRY-CONFIRM']
 const QUOTER_ACTIONS = ['QUOTATION-PUB-ADD', 'QUOTATION-PUB-UPDATE', 'QUOTATION-PUB-DELETE']
 const RECEIVER_ACTIONS = ['QUOTATION-CHECK-CONFIRM']
+const VERIFIER_ACTIONS = ['PURCHASER-PUB-VERIFICATION-ADD', 'PURCHASER-PUB-VERIFICATION-UPDATE', 'PURCHASER-PUB-VERIFICATION-DELETE', 'VERIFICATION-PUB-ADD', 'VERIFICATION-PUB-UPDATE', 'VERIFICATION-PUB-DELETE']
 // the partner company quotes and verifies on the sales side
 const PARTNER_MENUS = ['ACCEPT-INQUIRY', 'QUOTATION-PUB', 'VERIFICATION-PUB']
 
@@ -147,6 +150,19 @@ export default {
       quote.run(id, cid, DEMO.companyId, compared.id, Q.waiting, d.code, at, at, JSON.stringify(d))
       inv.run(compared.id, cid, R.accepted, '', at, id)
     })
+    // one the buyer accepted, offered by the partner on its own initiative, to be verified
+    const own = '861234567890154009'
+    const ownLines = [[0, '10', '4250'], [3, '200', '24']].map(([k, qty, price], j) => ({
+      id: `86123456789015590${j}`, quotationId: own, relItemId: '', materialId: String(BigInt(MATERIAL_IDS.partner) + BigInt(k)), materialName: [STEEL, CEMENT][j].materialName,
+      materialSpec: [STEEL, CEMENT][j].materialSpec, materialUnit: [STEEL, CEMENT][j].materialUnit, materialTypeName: [STEEL, CEMENT][j].materialTypeName, demandAmount: qty, price,
+      total: plain(dec(price).times(qty)), tax: '13', noTaxAmount: plain(dec(price).times(qty).div('1.13').toDecimalPlaces(2, Decimal.ROUND_HALF_UP)), ifQuotation: true, quoteDesc: '',
+    }))
+    const ownDoc = {
+      id: own, code: 'BJ20261219001', name: '钢材水泥补充报价', refOrderType: 0, refOrderId: '', tax: '13', invoiceType: 1, quoteTime: today - 3 * DAY, validityStartTime: today - 3 * DAY,
+      validityEndTime: today + 60 * DAY - 1000, totalAmount: plain(ownLines.reduce((t, l) => t.plus(l.total), dec(0))), noTaxAmount: plain(ownLines.reduce((t, l) => t.plus(l.noTaxAmount), dec(0))),
+      addrRemark: '江苏省南京市江宁区工地北门', payRemark: '', remark: '', quoterName: PARTNER_USER.name, itemRequest: ownLines, releaseTime: today - 3 * DAY, createdName: PARTNER_USER.name,
+    }
+    quote.run(own, DEMO.partnerCompanyId, DEMO.companyId, null, Q.effective, ownDoc.code, now - 3 * DAY, now - 3 * DAY, JSON.stringify(ownDoc))
     const node = db.prepare('INSERT INTO menu_nodes VALUES (?, ?, ?, ?, ?, ?)')
     MENUS.forEach(([id, parent, code, name], i) => node.run(id, SYS, parent, code, name, 900 + i))
     TAB_MENUS.forEach(([sys, id, parent, code, name], i) => node.run(id, sys, parent, code, name, 910 + i))
@@ -164,6 +180,16 @@ export default {
       for (const code of QUOTER_ACTIONS) grant.run(...user, SYS, 'action', '发布/回复报价', code)
     }
     for (const code of RECEIVER_ACTIONS) grant.run(DEMO.userId, DEMO.companyId, SYS, 'action', '接收报价', code)
+    for (const code of VERIFIER_ACTIONS) grant.run(DEMO.userId, DEMO.companyId, SYS, 'action', code.startsWith('PURCHASER') ? '我要核价' : '销售核价', code)
+    for (const code of VERIFIER_ACTIONS.filter((x) => !x.startsWith('PURCHASER'))) grant.run(PARTNER_USER.userId, DEMO.partnerCompanyId, SYS, 'action', '销售核价', code)
+    // a verification in force with the partner, to be voided
+    const items = [{ id: '861234567890165001', verificationId: SOURCING_IDS.effectiveVerification, relItemId: '0', materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', materialUnit: '吨', demandAmount: '10', price: '4200', total: '42000.00', tax: '13', noTaxAmount: '37168.14' }]
+    const v = {
+      id: SOURCING_IDS.effectiveVerification, code: 'HJ20261220001', name: '一期钢材核价', type: 1, refOrderType: 0, quotationCompanyId: DEMO.partnerCompanyId, quotationCompanyName: DEMO.partnerCompanyName,
+      checkTime: today - DAY, validityStartTime: today - DAY, validityEndTime: today + 90 * DAY - 1000, tax: '13', invoiceType: 1, totalAmount: '42000.00', noTaxAmount: '37168.14', taxAmount: '4831.86',
+      addrRemark: '江苏省南京市江宁区工地北门', payRemark: '', remark: '', buyerName: DEMO.name, verificationItems: items, createdName: DEMO.name,
+    }
+    db.prepare('INSERT INTO sourcing_verifications VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(v.id, DEMO.companyId, DEMO.partnerCompanyId, 1, Q.effective, v.code, now - DAY, now - DAY, JSON.stringify(v))
   },
   routes(app, ctx) {
     const { db } = ctx
@@ -666,7 +692,13 @@ export default {
         if (state) where.and('status = ?', state)
       } else {
         where.and('company_id = ?', me(c))
-        if (has(b.orderStatus)) where.and('status = ?', Number(b.orderStatus))
+        const state = { 1: Q.waiting, 2: Q.effective, 3: Q.returned }[Number(b.receiveState)]
+        if (state) where.and('status = ?', state)
+      }
+      if (has(b.orderStatus)) where.and('status = ?', Number(b.orderStatus))
+      // not yet drawn into a verification that stands
+      if (has(b.refVerificationFlag) && Number(b.refVerificationFlag) === 0) {
+        where.and("id NOT IN (SELECT coalesce(json_extract(doc, '$.refOrderId'), '') FROM sourcing_verifications WHERE status != ?)", Q.voided)
       }
       if (has(b.projectId)) where.and("json_extract(doc, '$.projectId') = ?", text(b.projectId))
       if (has(b.createStart)) where.and('created_at >= ?', Number(b.createStart))
@@ -855,29 +887,183 @@ export default {
       return wire(out)
     }
 
-    // price verifications: their lists and records; writing them comes with their screens
+    // price verifications: the prices either side fixes with its partner, from a quotation or by hand;
+    // written and approved in the drawing company, in force ("已生效") once approved, voided on request
+    const verificationRow = (id) => db.prepare('SELECT * FROM sourcing_verifications WHERE id = ?').get(text(id))
+    const seesVerification = (c, r) => r && (r.company_id === me(c) || (r.partner_company_id === me(c) && r.status === Q.effective))
+    const codes = (type) => (type === 1 ? ['PURCHASER-PUB-VERIFICATION-ADD', 'PURCHASER-PUB-VERIFICATION-UPDATE', 'PURCHASER-PUB-VERIFICATION-DELETE'] : ['VERIFICATION-PUB-ADD', 'VERIFICATION-PUB-UPDATE', 'VERIFICATION-PUB-DELETE'])
+    function verificationRights(c, r) {
+      const own = r.company_id === me(c)
+      const [, update, del] = codes(r.type)
+      return {
+        edit: own && EDITABLE.includes(r.status) && granted(c, update),
+        delete: own && EDITABLE.includes(r.status) && granted(c, del),
+        invalid: own && r.status === Q.effective,
+        formDetail: seesVerification(c, r),
+      }
+    }
+    function verificationJson(c, r, { withLines = true } = {}) {
+      const d = JSON.parse(r.doc)
+      const out = {
+        ...d, id: r.id, code: r.code, type: r.type, companyId: r.company_id, companyName: companyNameOf(db, r.company_id),
+        quotationCompanyId: r.partner_company_id, quotationCompanyName: companyNameOf(db, r.partner_company_id) || d.quotationCompanyName,
+        orderStatus: r.status, status: r.status, approveState: r.status === S.draft ? 1 : r.status === S.approving ? 2 : r.status === S.refused ? 4 : 3,
+        procInstKey: has(d.procInstId) ? 'scm_common_proc' : '', createdDatetime: r.created_at, modiDatetime: r.modi_at, dataVersion: 0, delFlag: 0,
+        authorityModel: verificationRights(c, r),
+      }
+      if (r.company_id !== me(c)) delete out.taskParticipants
+      if (!withLines) delete out.verificationItems
+      return wire(out)
+    }
+    const nextVerificationCode = () => {
+      const day = new Date().toISOString().slice(0, 10).replaceAll('-', '')
+      const n = db.prepare('SELECT count(*) n FROM sourcing_verifications WHERE code LIKE ?').get(`HJ${day}%`).n
+      return `HJ${day}${String(n + 1).padStart(3, '0')}`
+    }
+    /** The refusal of a verification body, or null; a draft needs its name and partner, a submit everything. */
+    function verificationRefusal(c, b, id, submit) {
+      const form = (field, message) => fail(c, 400, message, { validErrors: [{ field, message }] })
+      const type = Number(b.type)
+      if (type !== 1 && type !== 2) return form('type', '核价类型不正确')
+      if (!has(b.name)) return form('name', '核价单名称不能为空')
+      const code = text(b.code)
+      if (code !== '' && !/^[A-Za-z0-9_]+$/.test(code)) return form('code', '核价单编号只能包含字母、数字和下划线')
+      if (code !== '' && db.prepare('SELECT 1 FROM sourcing_verifications WHERE company_id = ? AND code = ? AND id != ?').get(me(c), code, text(id))) return fail(c, 500, '核价单编号已存在')
+      if (has(b.refOrderId)) {
+        const q = quotationRow(b.refOrderId)
+        // a quotation in force, of this company on either side, verified once
+        if (!q || q.status !== Q.effective || ![q.company_id, q.inquiry_company_id].includes(me(c))) return fail(c, 500, '报价单不存在或未生效')
+        const other = db.prepare("SELECT id FROM sourcing_verifications WHERE json_extract(doc, '$.refOrderId') = ? AND status != ? AND id != ?").get(q.id, Q.voided, text(id))
+        if (other) return fail(c, 500, '该报价单已核价')
+      }
+      const partner = text(b.quotationCompanyId)
+      if (!has(partner)) return form('quotationCompanyId', type === 1 ? '供应商不能为空' : '客户不能为空')
+      if (partner === me(c) || !companyNameOf(db, partner)) return fail(c, 500, type === 1 ? '供应商不存在' : '客户不存在')
+      const tax = readDecimal(b.tax, 'rate')
+      if (tax.error) return form('tax', tax.error)
+      const items = Array.isArray(b.verificationItems) ? b.verificationItems : []
+      const lines = lineRefusal(items, { qty: 'demandAmount', price: 'price', total: 'total', list: 'verificationItems', allowEmpty: !submit })
+      if (lines) return form(lines.field, lines.message)
+      const sum = (k) => items.reduce((t, l) => t.plus(dec(l?.[k])), dec(0))
+      for (const [k, lineKey] of [['totalAmount', 'total'], ['noTaxAmount', 'noTaxAmount']]) {
+        const v = readDecimal(b[k], 'amount')
+        if (v.error) return form(k, v.error)
+        if (has(b[k]) && !dec(b[k]).eq(sum(lineKey).toDecimalPlaces(2, Decimal.ROUND_HALF_UP))) return form(k, '核价金额与明细合计不符')
+      }
+      if (!submit) return null
+      if (!has(b.checkTime)) return form('checkTime', '核价日期不能为空')
+      if (!has(b.validityStartTime) || !has(b.validityEndTime)) return form('validityStartTime', '请选择价格有效期')
+      if (Number(b.validityEndTime) < Number(b.validityStartTime)) return form('validityEndTime', '有效期结束时间一定要大于等于开始时间')
+      if (items.length === 0) return form('verificationItems', '核价明细不能为空')
+      return null
+    }
+    function storeVerification(c, b, existing) {
+      const id = existing?.id ?? newId()
+      const submit = Number(b.handleType) === 2
+      const code = text(b.code) || existing?.code || nextVerificationCode()
+      const s = session(c)
+      const items = (b.verificationItems ?? []).map((l) => ({ ...l, id: has(l.id) && existing ? text(l.id) : newId(), verificationId: id }))
+      const d = {
+        ...b, id, code, verificationItems: items, handleType: undefined, authorityModel: undefined, approveState: undefined, orderStatus: undefined, status: undefined,
+        procInstId: undefined, reason: undefined, createdName: existing ? JSON.parse(existing.doc).createdName : s.user.name,
+      }
+      const now = Date.now()
+      const status = submit ? S.approving : S.draft
+      Workflow.leave(db, VERIFICATION_CODE, id)
+      if (submit) {
+        d.procInstId = Workflow.start(db, {
+          procDefKey: 'scm_common_proc', businessCode: VERIFICATION_CODE, businessKey: id, processName: '核价单', code,
+          companyId: me(c), starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name }, taskParticipants: d.taskParticipants ?? [],
+        })
+      }
+      if (existing) {
+        db.prepare('UPDATE sourcing_verifications SET partner_company_id = ?, status = ?, code = ?, modi_at = ?, doc = ? WHERE id = ?').run(text(b.quotationCompanyId), status, code, now, JSON.stringify(d), id)
+      } else {
+        db.prepare('INSERT INTO sourcing_verifications VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(id, me(c), text(b.quotationCompanyId), Number(b.type), status, code, now, now, JSON.stringify(d))
+      }
+      return id
+    }
+    const setVerification = (r, status, patch = {}) =>
+      db.prepare('UPDATE sourcing_verifications SET status = ?, modi_at = ?, doc = ? WHERE id = ?').run(status, Date.now(), JSON.stringify({ ...JSON.parse(r.doc), ...patch }), r.id)
+    Workflow.register(VERIFICATION_CODE, {
+      onEnd(db2, proc, result) {
+        db2.prepare('UPDATE sourcing_verifications SET status = ?, modi_at = ? WHERE id = ?').run(result === 'approved' ? Q.effective : S.refused, Date.now(), text(proc.business_key))
+      },
+    })
+    const ownVerification = (c, id) => {
+      const r = verificationRow(id)
+      if (!r || r.company_id !== me(c)) throw new Refusal('核价单不存在')
+      return r
+    }
+
+    app.post(`${B}/verification`, async (c) => {
+      const b = await body(c)
+      if (!granted(c, codes(Number(b.type))[0])) return fail(c, 403, '没有新增核价单的权限')
+      const refused = verificationRefusal(c, b, null, Number(b.handleType) === 2)
+      if (refused) return refused
+      return ok(c, BigInt(db.transaction(() => storeVerification(c, b, null))()))
+    })
+    app.put(`${B}/verification`, async (c) => {
+      const b = await body(c)
+      const r = ownVerification(c, b.id)
+      if (!verificationRights(c, r).edit) return fail(c, 500, '当前状态的核价单不能修改')
+      // a verification keeps the side it was drawn up on
+      const refused = verificationRefusal(c, { ...b, type: r.type }, r.id, Number(b.handleType) === 2)
+      if (refused) return refused
+      return ok(c, BigInt(db.transaction(() => storeVerification(c, { ...b, type: r.type }, r))()))
+    })
+    // the company's own verifications of one side, and those in force its partners drew up with it
     app.post(`${B}/verification/table`, async (c) => {
       const b = await body(c)
-      const where = new Where().and('(company_id = ? OR partner_company_id = ?)', me(c), me(c))
+      const where = new Where().and('(company_id = ? OR (partner_company_id = ? AND status = ?))', me(c), me(c), Q.effective)
       if (has(b.type)) where.and('type = ?', Number(b.type))
       if (has(b.orderStatus)) where.and('status = ?', Number(b.orderStatus))
-      where.contains(['code'], text(b.keyWorld).trim())
-      return ok(c, tablePage(db, { table: 'sourcing_verifications', where, order: 'modi_at DESC, id DESC', page: pageOf(b), map: (r) => wire({ ...JSON.parse(r.doc), id: r.id, orderStatus: r.status }) }))
+      if (has(b.projectId)) where.and("json_extract(doc, '$.projectId') = ?", text(b.projectId))
+      if (has(b.startTime)) where.and("json_extract(doc, '$.checkTime') >= ?", Number(b.startTime))
+      if (has(b.endTime)) where.and("json_extract(doc, '$.checkTime') <= ?", Number(b.endTime))
+      const kw = text(b.keyWorld).trim()
+      if (kw !== '') where.and("instr(code, ?) > 0 OR instr(coalesce(json_extract(doc, '$.name'), ''), ?) > 0 OR partner_company_id IN (SELECT id FROM companies WHERE instr(name, ?) > 0)", kw, kw, kw)
+      return ok(c, tablePage(db, { table: 'sourcing_verifications', where, order: 'modi_at DESC, id DESC', page: pageOf(b), map: (r) => verificationJson(c, r, { withLines: false }) }))
     })
-    const verificationOf = (c, id) => db.prepare('SELECT * FROM sourcing_verifications WHERE id = ? AND (company_id = ? OR partner_company_id = ?)').get(text(id), me(c), me(c))
     app.get(`${B}/verification/:id`, (c) => {
-      const r = verificationOf(c, c.req.param('id'))
-      return r ? ok(c, wire({ ...JSON.parse(r.doc), id: r.id, orderStatus: r.status })) : fail(c, 500, '核价单不存在')
+      const r = verificationRow(c.req.param('id'))
+      return seesVerification(c, r) ? ok(c, verificationJson(c, r)) : fail(c, 500, '核价单不存在')
     })
     app.delete(`${B}/verification/:id`, (c) => {
-      const r = db.prepare('SELECT * FROM sourcing_verifications WHERE id = ? AND company_id = ?').get(text(c.req.param('id')), me(c))
-      if (!r || r.status !== S.draft) return fail(c, 500, '当前状态的核价单不能删除')
-      db.prepare('DELETE FROM sourcing_verifications WHERE id = ?').run(r.id)
+      const r = ownVerification(c, c.req.param('id'))
+      if (!verificationRights(c, r).delete) return fail(c, 500, '当前状态的核价单不能删除')
+      db.transaction(() => {
+        db.prepare('DELETE FROM sourcing_verifications WHERE id = ?').run(r.id)
+        Workflow.leave(db, VERIFICATION_CODE, r.id)
+      })()
       return ok(c, null)
     })
-    // the writes and actions of verifications are refused until their screens exist
-    const notYet = (noun) => (c) => fail(c, 500, `暂不支持${noun}的该操作`)
-    for (const [verb, p] of [['post', '/verification'], ['put', '/verification'], ['put', '/verification/addSign'], ['put', '/verification/cancel'], ['put', '/verification/receive'],
-      ['put', '/verification/reject']]) app[verb](`${B}${p}`, notYet('核价单'))
+    app.put(`${B}/verification/cancel`, async (c) => {
+      const b = await body(c)
+      const r = ownVerification(c, b.id)
+      if (!verificationRights(c, r).invalid) return fail(c, 500, '当前状态的核价单不能作废')
+      if (!has(text(b.reason).trim())) return fail(c, 400, '请输入作废原因')
+      setVerification(r, Q.voided, { reason: text(b.reason), cancelTime: Date.now(), cancelName: session(c).user.name })
+      return ok(c, null)
+    })
+    // the approval runs inside the drawing company: there is nothing to receive
+    app.put(`${B}/verification/receive`, (c) => fail(c, 500, '核价单无需接收'))
+    // the holder of the running task refuses it; the platform also withdraws here
+    app.put(`${B}/verification/reject`, async (c) => {
+      const b = await body(c)
+      const r = ownVerification(c, b.id)
+      const procId = JSON.parse(r.doc).procInstId
+      if (r.status !== S.approving || !procId) return fail(c, 500, '当前状态的核价单不能操作')
+      const holder = Workflow.isAssignee(db, procId, session(c).userId, me(c))
+      Workflow.leave(db, VERIFICATION_CODE, r.id)
+      setVerification(r, holder ? S.refused : S.draft)
+      return ok(c, null)
+    })
+    app.put(`${B}/verification/addSign`, async (c) => {
+      const b = await body(c)
+      const r = ownVerification(c, b.id)
+      const wrong = Workflow.addSign(db, JSON.parse(r.doc).procInstId, session(c), b)
+      return wrong ? fail(c, 500, wrong) : ok(c, null)
+    })
   },
 }

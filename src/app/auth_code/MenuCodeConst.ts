@@ -47,6 +47,7 @@ export const bizPurchaseMenuTypeMapping: ReadonlyMap<string, BizPurchaseMenuType
   // sourcing: the buyer's inquiries sit with purchasing, the invitations received with sales
   ['PURCHASER-PUB-INQUIRY', BizPurchaseTraceMenuType.purchaserPubInquiry],
   ['QUOTATION-CHECK', BizPurchaseTraceMenuType.quotationCheck],
+  ['PURCHASER-PUB-VERIFICATION', BizPurchaseTraceMenuType.purchaserPubVerification],
 ])
 
 export const bizSalesMenuTypeMapping: ReadonlyMap<string, BizSalesMenuType | BizTransactionMenuType | BizPurchaseTraceMenuType> = new Map<
@@ -64,6 +65,7 @@ export const bizSalesMenuTypeMapping: ReadonlyMap<string, BizSalesMenuType | Biz
   ['SCM-CUSTOM-RETURN', BizTransactionMenuType.scmCustomReturn],
   ['ACCEPT-INQUIRY', BizPurchaseTraceMenuType.acceptInquiry],
   ['QUOTATION-PUB', BizPurchaseTraceMenuType.quotationPub],
+  ['VERIFICATION-PUB', BizPurchaseTraceMenuType.verificationPub],
 ])
 
 export const bizInventoryMenuTypeMapping: ReadonlyMap<string, BizInventoryMenuType> = new Map([

@@ -68,6 +68,8 @@ describe('menu codes', () => {
       ['ACCEPT-INQUIRY', 'ACCEPT-INQUIRY', ['PurchaseSourcingRoute.receiveInquiryPage']],
       ['QUOTATION-PUB', 'QUOTATION-PUB', ['PurchaseSourcingRoute.publishQuotationPage']],
       ['QUOTATION-CHECK', 'QUOTATION-CHECK', ['PurchaseSourcingRoute.receiveQuotationPage']],
+      ['PURCHASER-PUB-VERIFICATION', 'PURCHASER-PUB-VERIFICATION', ['PurchaseSourcingRoute.purchaserInitiatedPage']],
+      ['VERIFICATION-PUB', 'VERIFICATION-PUB', ['PurchaseSourcingRoute.supplierInitiatedPage']],
       ['QVO-BASIC-STOCK', 'QVO-BASIC-STOCK', ['MaterialManageRoute.materialInventoryListPage']],
       ['QVO-SETTLE-PAYABLE', null, ['SettlementRoute.settleTablePage', true, 2]],
       ['QVO-SETTLE-RECEIVABLE', null, ['SettlementRoute.settleTablePage', true, 1]],

@@ -104,6 +104,8 @@ export const JUMP_TABLE: Readonly<Record<string, JumpRow>> = {
   'ACCEPT-INQUIRY': { check: [B.scmPurchaseSourcing, BizPurchaseTraceMenuCode.acceptInquiry], open: go('PurchaseSourcingRoute.receiveInquiryPage') },
   'QUOTATION-PUB': { check: [B.scmPurchaseSourcing, BizPurchaseTraceMenuCode.quotationPub], open: go('PurchaseSourcingRoute.publishQuotationPage') },
   'QUOTATION-CHECK': { check: [B.scmPurchaseSourcing, BizPurchaseTraceMenuCode.quotationCheck], open: go('PurchaseSourcingRoute.receiveQuotationPage') },
+  'PURCHASER-PUB-VERIFICATION': { check: [B.scmPurchaseSourcing, BizPurchaseTraceMenuCode.purchaserPubVerification], open: go('PurchaseSourcingRoute.purchaserInitiatedPage') },
+  'VERIFICATION-PUB': { check: [B.scmPurchaseSourcing, BizPurchaseTraceMenuCode.verificationPub], open: go('PurchaseSourcingRoute.supplierInitiatedPage') },
   'QVO-CREDIT': { check: [B.qvoSales, BizSalesMenuCode.qvoCredit], open: go('CounitRoute.creditLimitEnquiryPage') },
   'QVO-BASIC-STOCK': { check: [B.qvoInvertory, BizInventoryMenuCode.qvoBasicStock], open: go('MaterialManageRoute.materialInventoryListPage') },
   'QVO-SETTLE-PAYABLE': { open: go('SettlementRoute.settleTablePage', true, 2) },

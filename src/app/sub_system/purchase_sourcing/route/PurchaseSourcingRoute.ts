@@ -1,7 +1,6 @@
 import type { Component } from 'vue'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
-import { MyLog } from '@/base_kit/util/MyLog'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { InitiatedType, type InquiryType, type QuotationType } from '../common/PurchaseSourcingEnum'
 import type { VerificationReq } from '../model/request/verification/VerificationReq'
@@ -19,16 +18,14 @@ registerRoutes([
   { path: '/sourcing/quotation/received', name: 'ReceiveQuotationPage', component: () => import('../page/quotation/list/ReceiveQuotationPage.vue') },
   { path: '/sourcing/quotation/edit', name: 'CreateOrEditQuotationPage', component: () => import('../page/quotation/edit/CreateOrEditQuotationPage.vue') },
   { path: '/sourcing/quotation/detail', name: 'QuotationDetailPage', component: () => import('../page/quotation/detail/QuotationDetailPage.vue') },
+  { path: '/sourcing/verification/purchaser', name: 'PurchaserInitiatedPage', component: () => import('../page/verification/list/VerificationListPage.vue') },
+  { path: '/sourcing/verification/supplier', name: 'SupplierInitiatedPage', component: () => import('../page/verification/list/VerificationListPage.vue') },
+  { path: '/sourcing/verification/edit', name: 'CreateOrEditVerificationPage', component: () => import('../page/verification/edit/CreateOrEditVerificationPage.vue') },
+  { path: '/sourcing/verification/detail', name: 'VerificationDetailPage', component: () => import('../page/verification/detail/VerificationDetailPage.vue') },
   { path: '/sourcing/comparison', name: 'QuotationComparisonPage', component: () => import('../page/quotation_comparison/QuotationComparisonPage.vue') },
   { path: '/sourcing/comparison/supplier', name: 'SupplierComparisonPage', component: () => import('../page/quotation_comparison/supplier/SupplierComparisonPage.vue') },
   { path: '/sourcing/comparison/material', name: 'MaterialComparisonPage', component: () => import('../page/quotation_comparison/material/MaterialComparisonPage.vue') },
 ])
-
-/** A screen that is not in the app yet: the call is logged and answers nothing. */
-function notYet(screen: string): Promise<undefined> {
-  MyLog.d(`${screen} not available`)
-  return Promise.resolve(undefined)
-}
 
 export type SourcingDetailKind = 'inquiry' | 'quotation' | 'verification'
 // kinds whose detail is open, counted by the pages from set-up to unmount
@@ -77,11 +74,11 @@ export class PurchaseSourcingRoute {
   }
 
   static purchaserInitiatedPage(): Promise<unknown> {
-    return notYet('PurchaserInitiatedPage')
+    return navigator().push({ name: 'PurchaserInitiatedPage' }, { arguments: { side: InitiatedType.purchaser } })
   }
 
   static supplierInitiatedPage(): Promise<unknown> {
-    return notYet('SupplierInitiatedPage')
+    return navigator().push({ name: 'SupplierInitiatedPage' }, { arguments: { side: InitiatedType.supplier } })
   }
 
   /** The dispatcher hands `isFromOA` as a plain flag, the app's own callers as an option. */
@@ -95,9 +92,9 @@ export class PurchaseSourcingRoute {
     return openDetail('quotation', 'QuotationDetailPage', { id, side, isFromOA })
   }
 
-  static verificationDetailPage(id: string, side: InitiatedType, { isFromOA = false }: { isFromOA?: boolean } = {}): Promise<unknown> {
-    void [id, side, isFromOA]
-    return notYet('VerificationDetailPage')
+  static verificationDetailPage(id: string, side: InitiatedType, opts: boolean | { isFromOA?: boolean } = {}): Promise<unknown> {
+    const isFromOA = typeof opts === 'boolean' ? opts : (opts.isFromOA ?? false)
+    return openDetail('verification', 'VerificationDetailPage', { id, side, isFromOA })
   }
 
   static createOrEditInquiryPage({ id }: { id?: string | null } = {}): Promise<unknown> {
@@ -111,13 +108,12 @@ export class PurchaseSourcingRoute {
 
   /** A new verification from `side`, drawn from `quotation` when given. */
   static createVerificationPage(side: InitiatedType, { quotation }: { quotation?: QuotationReq | null } = {}): Promise<unknown> {
-    void [side, quotation]
-    return notYet('CreateOrEditVerificationPage')
+    return navigator().push({ name: 'CreateOrEditVerificationPage' }, { arguments: { initiatedType: side, quotation } })
   }
 
+  /** The verification shown on its detail, edited on the side it was drawn up on. */
   static editVerificationPage(v: VerificationReq): Promise<unknown> {
-    void verificationSideOf(v)
-    return notYet('CreateOrEditVerificationPage')
+    return navigator().push({ name: 'CreateOrEditVerificationPage' }, { arguments: { initiatedType: verificationSideOf(v), verificationReq: v } })
   }
 
   /** The period sheet over a copy of the inquiry; true once the new period was taken. */
@@ -138,7 +134,10 @@ export class PurchaseSourcingRoute {
   }
 }
 
-const TARGETS = ['publishInquiryPage', 'receiveInquiryPage', 'inquiryDetailPage', 'createOrEditInquiryPage', 'publishQuotationPage', 'receiveQuotationPage', 'quotationDetailPage'] as const
+const TARGETS = [
+  'publishInquiryPage', 'receiveInquiryPage', 'inquiryDetailPage', 'createOrEditInquiryPage', 'publishQuotationPage', 'receiveQuotationPage', 'quotationDetailPage',
+  'purchaserInitiatedPage', 'supplierInitiatedPage', 'verificationDetailPage',
+] as const
 for (const name of TARGETS) {
   BizTargets.register(`PurchaseSourcingRoute.${name}`, (...a: unknown[]) => (PurchaseSourcingRoute[name] as (...x: unknown[]) => Promise<unknown>)(...a))
 }

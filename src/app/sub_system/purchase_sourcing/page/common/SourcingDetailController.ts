@@ -79,7 +79,7 @@ export abstract class SourcingDetailController<D extends SourcingApprovalRecord>
   abstract addSign(taskId: string | undefined, p: TaskParticipants): Promise<void>
 
   /** The approval bar with the sourcing buttons every detail shares; a page adds its own. */
-  bar(addAuthCode: BaseActionCode, receiveAuthCode: BaseActionCode, own: Partial<ApprovalBarOptions> = {}): ApprovalBarOptions {
+  bar(addAuthCode: BaseActionCode, receiveAuthCode: BaseActionCode | null, own: Partial<ApprovalBarOptions> = {}): ApprovalBarOptions {
     return {
       addAuthCode,
       receiveAuthCode,
@@ -98,7 +98,7 @@ export abstract class SourcingDetailController<D extends SourcingApprovalRecord>
   }
 
   /** The approval block of the side that approves the document. */
-  approvalBlock(isFromOA: boolean | undefined, receiveAuthCode: BaseActionCode): ApprovalBlockOptions {
+  approvalBlock(isFromOA: boolean | undefined, receiveAuthCode: BaseActionCode | null): ApprovalBlockOptions {
     return {
       isFromOA,
       initParticipants: this.initParticipants()?.taskParticipants,
