@@ -8,6 +8,9 @@ import type { ApprovalController } from '@/business_common/module/approval_v1.2/
 import type { ApprovalCompanyModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
+import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import type { ProjectTableModel } from '@/app/sub_system/project/model/ProjectModels'
+import { ProjectSelectPage } from '@/app/sub_system/project/page/select/ProjectSelectPage'
 
 const AUDIT_KEYS = ['createdDatetime', 'createdEmplId', 'createdEmplName', 'createdId', 'createdName', 'dataVersion', 'delFlag', 'modiDatetime', 'modiEmplId', 'modiEmplName', 'modiId', 'modiName'] as const
 const FILE_AUDIT_KEYS = ['createdDatetime', 'createdId', 'createdName', 'dataVersion', 'delFlag', 'modiDatetime', 'modiEmplName'] as const
@@ -21,6 +24,9 @@ export interface SourcingDraft {
   addrRemark?: string
   payRemark?: string
   remark?: string
+  projectId?: string
+  projectName?: string
+  projectCode?: string
 }
 
 /** A copy of the record as an update sends it: without the audit fields the server keeps itself; the record stays as it is. */
@@ -74,6 +80,21 @@ export abstract class SourcingEditorController<D extends SourcingDraft> extends 
     this.d.addrRemark = this.tAddrRemarkController.text
     this.d.payRemark = this.tPayRemarkController.text
     this.d.remark = this.tRemarkController.text
+  }
+
+  abstract getAuthDependHeader(): AuthDependHeader
+
+  onTapProject = async (): Promise<void> => {
+    const p = await ProjectSelectPage.projectSelect(this.getAuthDependHeader())
+    if (p) this.takeProject(p)
+  }
+
+  /** A chosen project brings its address as the delivery place. */
+  takeProject(p: ProjectTableModel): void {
+    const addr = [p.provinceName, p.cityName, p.countyName, p.address].map((x) => x ?? '').join('')
+    Object.assign(this.d, { projectId: p.id, projectName: p.name, projectCode: p.code, addrRemark: addr })
+    this.tAddrRemarkController.text = addr
+    this.changed()
   }
 
   onFilesChanged(allDone: boolean, results: UploadResult[] | undefined): void {

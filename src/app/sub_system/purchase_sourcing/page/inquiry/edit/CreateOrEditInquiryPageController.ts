@@ -7,8 +7,6 @@ import { GlobalService } from '@/app/service/GlobalService'
 import type { SupplierRow } from '@/app/sub_system/partner_unit/model/PartnerModels'
 import { companyStatusOf, type SettleRow } from '@/app/sub_system/partner_unit/model/SettleModels'
 import { SettleSelectPage, SupplierSelectPage } from '@/app/sub_system/partner_unit/page/select/PartnerSelectPage'
-import type { ProjectTableModel } from '@/app/sub_system/project/model/ProjectModels'
-import { ProjectSelectPage } from '@/app/sub_system/project/page/select/ProjectSelectPage'
 import { PurchaseSourcingApi, sourcingUrl } from '../../../api/PurchaseSourcingApi'
 import { InquiryReq, Suppliers, type Items } from '../../../model/request/inquiry/InquiryReq'
 import { SourcingEditorController, withoutAudit } from '../../common/SourcingEditorController'
@@ -89,18 +87,6 @@ export class CreateOrEditInquiryPageController extends SourcingEditorController<
 
   setDate(key: 'inquiryTime' | 'quoteStartTime' | 'quoteEndTime' | 'expectedArrivalTime', day: Date): void {
     this.d[key] = day.getTime() + (key === 'quoteEndTime' ? END_OF_DAY_MS : 0)
-    this.changed()
-  }
-
-  onTapProject = async (): Promise<void> => {
-    const p = await ProjectSelectPage.projectSelect(this.getAuthDependHeader())
-    if (p) this.takeProject(p)
-  }
-
-  takeProject(p: ProjectTableModel): void {
-    const addr = [p.provinceName, p.cityName, p.countyName, p.address].map((x) => x ?? '').join('')
-    Object.assign(this.d, { projectId: p.id, projectName: p.name, projectCode: p.code, addrRemark: addr })
-    this.tAddrRemarkController.text = addr
     this.changed()
   }
 

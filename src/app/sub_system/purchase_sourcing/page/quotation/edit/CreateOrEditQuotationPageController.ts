@@ -12,8 +12,6 @@ import { MaterialApi } from '@/app/sub_system/material/api/MaterialApi'
 import type { MaterialDetail } from '@/app/sub_system/material/model/MaterialModels'
 import type { CustomReq } from '@/app/sub_system/partner_unit/model/PartnerModels'
 import { CustomSelectPage } from '@/app/sub_system/partner_unit/page/select/PartnerSelectPage'
-import type { ProjectTableModel } from '@/app/sub_system/project/model/ProjectModels'
-import { ProjectSelectPage } from '@/app/sub_system/project/page/select/ProjectSelectPage'
 import { PurchaseSourcingApi, sourcingUrl } from '../../../api/PurchaseSourcingApi'
 import type { InquiryReq, Items } from '../../../model/request/inquiry/InquiryReq'
 import { ItemRequest } from '../../../model/request/quotation/ItemRequest'
@@ -214,18 +212,6 @@ export class CreateOrEditQuotationPageController extends SourcingEditorControlle
   takeCustomer(c: Pick<CustomReq, 'partnerCompanyId' | 'name'>): void {
     this.d.inquiryCompanyId = c.partnerCompanyId
     this.d.inquiryCompanyName = c.name
-    this.changed()
-  }
-
-  onTapProject = async (): Promise<void> => {
-    const p = await ProjectSelectPage.projectSelect(this.getAuthDependHeader())
-    if (p) this.takeProject(p)
-  }
-
-  takeProject(p: ProjectTableModel): void {
-    const addr = joined([p.provinceName, p.cityName, p.countyName, p.address])
-    Object.assign(this.d, { projectId: p.id, projectName: p.name, projectCode: p.code, addrRemark: addr })
-    this.tAddrRemarkController.text = addr
     this.changed()
   }
 

@@ -8,8 +8,6 @@ import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { GlobalService } from '@/app/service/GlobalService'
 import { CustomSelectPage, SupplierSelectPage } from '@/app/sub_system/partner_unit/page/select/PartnerSelectPage'
-import type { ProjectTableModel } from '@/app/sub_system/project/model/ProjectModels'
-import { ProjectSelectPage } from '@/app/sub_system/project/page/select/ProjectSelectPage'
 import { PurchaseSourcingApi, sourcingUrl } from '../../../api/PurchaseSourcingApi'
 import { InitiatedType } from '../../../common/PurchaseSourcingEnum'
 import type { QuotationReq } from '../../../model/request/quotation/QuotationReq'
@@ -168,18 +166,6 @@ export class CreateOrEditVerificationPageController extends SourcingEditorContro
     if (!p) return
     this.d.quotationCompanyId = p.partnerCompanyId
     this.d.quotationCompanyName = p.name
-    this.changed()
-  }
-
-  onTapProject = async (): Promise<void> => {
-    const p = await ProjectSelectPage.projectSelect(this.getAuthDependHeader())
-    if (p) this.takeProject(p)
-  }
-
-  takeProject(p: ProjectTableModel): void {
-    const addr = [p.provinceName, p.cityName, p.countyName, p.address].map((x) => x ?? '').join('')
-    Object.assign(this.d, { projectId: p.id, projectName: p.name, projectCode: p.code, addrRemark: addr })
-    this.tAddrRemarkController.text = addr
     this.changed()
   }
 
