@@ -73,6 +73,11 @@ export class SupplierComparisonPageController extends MyBizController {
     return { id: q?.id, approveState: q?.approveState, procInstId: q?.procInstId, authorityModel: q?.authorityModel, returnStatus: q?.returnStatus }
   }
 
+  /** A finished approval step of the shown quotation ends the visit, and the comparison reloads. */
+  onStep = (ok: boolean): void => {
+    if (ok) void navigator().back(true)
+  }
+
   private answer(receiveState: number, reason: string, texts: readonly [string, string, string]): Promise<boolean> {
     return MyActionUtil.form().handle(() => PurchaseSourcingApi().quotationPurchaseUpdateReceiveStatusReq(this.current?.id ?? '', reason, receiveState), ...texts)
   }
