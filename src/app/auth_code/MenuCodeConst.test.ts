@@ -10,11 +10,12 @@ import { BizSettleCode } from './menu/BizSettleCode'
 
 describe('menu types', () => {
   it('maps the codes of the five document sub-systems and nothing else', () => {
-    // the two partner-bill menus and the two quick-settlement ones sit with the finance ones, the supplier search with basic data, the two inquiry menus with purchasing and sales
-    expect(MenuCodeConst.allMenuTypeMap.size).toBe(62)
+    // the two partner-bill menus and the two quick-settlement ones sit with the finance ones, the supplier search with basic data, the sourcing menus with purchasing and sales
+    expect(MenuCodeConst.allMenuTypeMap.size).toBe(66)
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoBasic.code)?.get('SCM-FIND-SUPPLIER')).toBe(BizCoUnitMenuType.scmFindSupplier)
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoPurchase.code)?.has('PURCHASER-PUB-INQUIRY')).toBe(true)
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoSales.code)?.has('ACCEPT-INQUIRY')).toBe(true)
+    expect(['QUOTATION-CHECK', 'QUOTATION-PUB', 'PURCHASER-PUB-VERIFICATION', 'VERIFICATION-PUB'].map((code) => [BizSysCode.qvoPurchase, BizSysCode.qvoSales].findIndex((s) => MenuCodeConst.menuTypeMap.get(s.code)?.has(code)))).toEqual([0, 1, 0, 1])
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoSales.code)?.get('SCM-CUSTOM-RETURN')).toBe(BizTransactionMenuType.scmCustomReturn)
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoSettle.code)?.get('SCM-CAPITAL-PURCHASE')).toBe(BizCapitalMenuType.scmCapitalPurchase)
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoSettle.code)?.has('BILL-CONFIRM')).toBe(true)

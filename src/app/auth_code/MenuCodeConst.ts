@@ -50,6 +50,8 @@ export const bizPurchaseMenuTypeMapping: ReadonlyMap<string, BizPurchaseMenuType
   ['SCM-SHIPMENTS', BizTransactionMenuType.scmShipments],
   // sourcing: the buyer's inquiries sit with purchasing, the invitations received with sales
   ['PURCHASER-PUB-INQUIRY', BizPurchaseTraceMenuType.purchaserPubInquiry],
+  ['QUOTATION-CHECK', BizPurchaseTraceMenuType.quotationCheck],
+  ['PURCHASER-PUB-VERIFICATION', BizPurchaseTraceMenuType.purchaserPubVerification],
   // the contracts partners send: confirmed on the side they are sent to, checked under contracts
   ['CONFIRM-SUPPLIER-CONTRACT', BizContractMenuType.confirmSupplierContract],
 ])
@@ -68,6 +70,8 @@ export const bizSalesMenuTypeMapping: ReadonlyMap<string, BizSalesMenuType | Biz
   ['SCM-SUPPLIER-SHIPMENTS-NOTICE', BizTransactionMenuType.scmSupplierShipmentsNotice],
   ['SCM-CUSTOM-RETURN', BizTransactionMenuType.scmCustomReturn],
   ['ACCEPT-INQUIRY', BizPurchaseTraceMenuType.acceptInquiry],
+  ['QUOTATION-PUB', BizPurchaseTraceMenuType.quotationPub],
+  ['VERIFICATION-PUB', BizPurchaseTraceMenuType.verificationPub],
   ['CONFIRM-PURCHASER-CONTRACT', BizContractMenuType.confirmPurchaserContract],
 ])
 

@@ -116,6 +116,10 @@ export const JUMP_TABLE: Readonly<Record<string, JumpRow>> = {
   // sourcing lists open from their menus, their rights checked under the sourcing system
   'PURCHASER-PUB-INQUIRY': { check: [B.scmPurchaseSourcing, BizPurchaseTraceMenuCode.purchaserPubInquiry], open: go('PurchaseSourcingRoute.publishInquiryPage') },
   'ACCEPT-INQUIRY': { check: [B.scmPurchaseSourcing, BizPurchaseTraceMenuCode.acceptInquiry], open: go('PurchaseSourcingRoute.receiveInquiryPage') },
+  'QUOTATION-PUB': { check: [B.scmPurchaseSourcing, BizPurchaseTraceMenuCode.quotationPub], open: go('PurchaseSourcingRoute.publishQuotationPage') },
+  'QUOTATION-CHECK': { check: [B.scmPurchaseSourcing, BizPurchaseTraceMenuCode.quotationCheck], open: go('PurchaseSourcingRoute.receiveQuotationPage') },
+  'PURCHASER-PUB-VERIFICATION': { check: [B.scmPurchaseSourcing, BizPurchaseTraceMenuCode.purchaserPubVerification], open: go('PurchaseSourcingRoute.purchaserInitiatedPage') },
+  'VERIFICATION-PUB': { check: [B.scmPurchaseSourcing, BizPurchaseTraceMenuCode.verificationPub], open: go('PurchaseSourcingRoute.supplierInitiatedPage') },
   'QVO-CREDIT': { check: [B.qvoSales, BizSalesMenuCode.qvoCredit], open: go('CounitRoute.creditLimitEnquiryPage') },
   'QVO-BASIC-STOCK': { check: [B.qvoInvertory, BizInventoryMenuCode.qvoBasicStock], open: go('MaterialManageRoute.materialInventoryListPage') },
   'QVO-SETTLE-PAYABLE': { open: go('SettlementRoute.settleTablePage', true, 2) },

@@ -131,7 +131,7 @@ describe('inquiries on the stand-in', () => {
     await expect(api.inquirySupplierInfoReq(WAITING)).rejects.toThrow()
     await api.inquiryUpdateReceiveStatusReq(PUBLISHED, '', 2)
     const after = (await api.inquirySupplierTableReq(new FilterDataReq({ pageNum: 1, pageSize: 20 })))!.data!.rows!
-    expect(after.map((r) => [r.id, r.receiveState, r.authorityModel!.offer])).toEqual([[PUBLISHED, 2, true]])
+    expect(after.filter((r) => r.id === PUBLISHED).map((r) => [r.id, r.receiveState, r.authorityModel!.offer])).toEqual([[PUBLISHED, 2, true]])
     await expect(api.inquiryUpdateReceiveStatusReq(PUBLISHED, '不报', 3)).rejects.toThrow()
   })
 

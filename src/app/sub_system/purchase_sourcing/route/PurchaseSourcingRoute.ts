@@ -1,24 +1,31 @@
 import type { Component } from 'vue'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
-import { MyLog } from '@/base_kit/util/MyLog'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { InitiatedType, type InquiryType, type QuotationType } from '../common/PurchaseSourcingEnum'
 import type { VerificationReq } from '../model/request/verification/VerificationReq'
 import type { InquiryReq } from '../model/request/inquiry/InquiryReq'
+import type { QuotationReq } from '../model/request/quotation/QuotationReq'
+import type { ComparisonInquiryItemList, ComparisonQuotationList } from '../model/response/quotation/comparison/QuotationComparison'
+import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 
 registerRoutes([
   { path: '/sourcing/inquiry/published', name: 'PublishInquiryPage', component: () => import('../page/inquiry/list/PublishInquiryPage.vue') },
   { path: '/sourcing/inquiry/received', name: 'ReceiveInquiryPage', component: () => import('../page/inquiry/list/ReceiveInquiryPage.vue') },
   { path: '/sourcing/inquiry/detail', name: 'InquiryDetailPage', component: () => import('../page/inquiry/detail/InquiryDetailPage.vue') },
   { path: '/sourcing/inquiry/edit', name: 'CreateOrEditInquiryPage', component: () => import('../page/inquiry/edit/CreateOrEditInquiryPage.vue') },
+  { path: '/sourcing/quotation/published', name: 'PublishQuotationPage', component: () => import('../page/quotation/list/PublishQuotationPage.vue') },
+  { path: '/sourcing/quotation/received', name: 'ReceiveQuotationPage', component: () => import('../page/quotation/list/ReceiveQuotationPage.vue') },
+  { path: '/sourcing/quotation/edit', name: 'CreateOrEditQuotationPage', component: () => import('../page/quotation/edit/CreateOrEditQuotationPage.vue') },
+  { path: '/sourcing/quotation/detail', name: 'QuotationDetailPage', component: () => import('../page/quotation/detail/QuotationDetailPage.vue') },
+  { path: '/sourcing/verification/purchaser', name: 'PurchaserInitiatedPage', component: () => import('../page/verification/list/VerificationListPage.vue') },
+  { path: '/sourcing/verification/supplier', name: 'SupplierInitiatedPage', component: () => import('../page/verification/list/VerificationListPage.vue') },
+  { path: '/sourcing/verification/edit', name: 'CreateOrEditVerificationPage', component: () => import('../page/verification/edit/CreateOrEditVerificationPage.vue') },
+  { path: '/sourcing/verification/detail', name: 'VerificationDetailPage', component: () => import('../page/verification/detail/VerificationDetailPage.vue') },
+  { path: '/sourcing/comparison', name: 'QuotationComparisonPage', component: () => import('../page/quotation_comparison/QuotationComparisonPage.vue') },
+  { path: '/sourcing/comparison/supplier', name: 'SupplierComparisonPage', component: () => import('../page/quotation_comparison/supplier/SupplierComparisonPage.vue') },
+  { path: '/sourcing/comparison/material', name: 'MaterialComparisonPage', component: () => import('../page/quotation_comparison/material/MaterialComparisonPage.vue') },
 ])
-
-/** A screen that is not in the app yet: the call is logged and answers nothing. */
-function notYet(screen: string): Promise<undefined> {
-  MyLog.d(`${screen} not available`)
-  return Promise.resolve(undefined)
-}
 
 export type SourcingDetailKind = 'inquiry' | 'quotation' | 'verification'
 // kinds whose detail is open, counted by the pages from set-up to unmount
@@ -59,19 +66,19 @@ export class PurchaseSourcingRoute {
   }
 
   static publishQuotationPage(): Promise<unknown> {
-    return notYet('PublishQuotationPage')
+    return navigator().push({ name: 'PublishQuotationPage' })
   }
 
   static receiveQuotationPage(): Promise<unknown> {
-    return notYet('ReceiveQuotationPage')
+    return navigator().push({ name: 'ReceiveQuotationPage' })
   }
 
   static purchaserInitiatedPage(): Promise<unknown> {
-    return notYet('PurchaserInitiatedPage')
+    return navigator().push({ name: 'PurchaserInitiatedPage' }, { arguments: { side: InitiatedType.purchaser } })
   }
 
   static supplierInitiatedPage(): Promise<unknown> {
-    return notYet('SupplierInitiatedPage')
+    return navigator().push({ name: 'SupplierInitiatedPage' }, { arguments: { side: InitiatedType.supplier } })
   }
 
   /** The dispatcher hands `isFromOA` as a plain flag, the app's own callers as an option. */
@@ -80,32 +87,33 @@ export class PurchaseSourcingRoute {
     return openDetail('inquiry', 'InquiryDetailPage', { id, side, isFromOA })
   }
 
-  static quotationDetailPage(id: string, side: QuotationType, { isFromOA = false }: { isFromOA?: boolean } = {}): Promise<unknown> {
-    void [id, side, isFromOA]
-    return notYet('QuotationDetailPage')
+  static quotationDetailPage(id: string, side: QuotationType, opts: boolean | { isFromOA?: boolean } = {}): Promise<unknown> {
+    const isFromOA = typeof opts === 'boolean' ? opts : (opts.isFromOA ?? false)
+    return openDetail('quotation', 'QuotationDetailPage', { id, side, isFromOA })
   }
 
-  static verificationDetailPage(id: string, side: InitiatedType, { isFromOA = false }: { isFromOA?: boolean } = {}): Promise<unknown> {
-    void [id, side, isFromOA]
-    return notYet('VerificationDetailPage')
+  static verificationDetailPage(id: string, side: InitiatedType, opts: boolean | { isFromOA?: boolean } = {}): Promise<unknown> {
+    const isFromOA = typeof opts === 'boolean' ? opts : (opts.isFromOA ?? false)
+    return openDetail('verification', 'VerificationDetailPage', { id, side, isFromOA })
   }
 
   static createOrEditInquiryPage({ id }: { id?: string | null } = {}): Promise<unknown> {
     return navigator().push({ name: 'CreateOrEditInquiryPage' }, { arguments: { id } })
   }
 
-  static createOrEditQuotationPage(): Promise<unknown> {
-    return notYet('CreateOrEditQuotationPage')
+  /** A new quotation, one answering `inquiry`, or the quotation `id` to change. */
+  static createOrEditQuotationPage({ id, inquiry }: { id?: string | null; inquiry?: InquiryReq | null } = {}): Promise<unknown> {
+    return navigator().push({ name: 'CreateOrEditQuotationPage' }, { arguments: { id, inquiry } })
   }
 
-  static createVerificationPage(side: InitiatedType): Promise<unknown> {
-    void side
-    return notYet('CreateOrEditVerificationPage')
+  /** A new verification from `side`, drawn from `quotation` when given. */
+  static createVerificationPage(side: InitiatedType, { quotation }: { quotation?: QuotationReq | null } = {}): Promise<unknown> {
+    return navigator().push({ name: 'CreateOrEditVerificationPage' }, { arguments: { initiatedType: side, quotation } })
   }
 
+  /** The verification shown on its detail, edited on the side it was drawn up on. */
   static editVerificationPage(v: VerificationReq): Promise<unknown> {
-    void verificationSideOf(v)
-    return notYet('CreateOrEditVerificationPage')
+    return navigator().push({ name: 'CreateOrEditVerificationPage' }, { arguments: { initiatedType: verificationSideOf(v), verificationReq: v } })
   }
 
   /** The period sheet over a copy of the inquiry; true once the new period was taken. */
@@ -113,19 +121,23 @@ export class PurchaseSourcingRoute {
     return sheet<boolean>(() => import('../page/inquiry/period/UpdateQuotationDatePage.vue'), { data }, 995)
   }
 
-  static quotationComparisonPage(): Promise<unknown> {
-    return notYet('QuotationComparisonPage')
+  static quotationComparisonPage(args: { inquiryId: string; header: AuthDependHeader; lineCount: number; isFromOA?: boolean }): Promise<unknown> {
+    return navigator().push({ name: 'QuotationComparisonPage' }, { arguments: args })
   }
 
-  static supplierComparisonPage(): Promise<unknown> {
-    return notYet('SupplierComparisonPage')
+  static supplierComparisonPage(args: { list: ComparisonQuotationList[]; index: number; isFromOA?: boolean }): Promise<unknown> {
+    return navigator().push({ name: 'SupplierComparisonPage' }, { arguments: args })
   }
 
-  static materialComparisonPage(): Promise<unknown> {
-    return notYet('MaterialComparisonPage')
+  static materialComparisonPage(args: { lines: ComparisonInquiryItemList[]; index: number }): Promise<unknown> {
+    return navigator().push({ name: 'MaterialComparisonPage' }, { arguments: args })
   }
 }
 
-for (const name of ['publishInquiryPage', 'receiveInquiryPage', 'inquiryDetailPage', 'createOrEditInquiryPage'] as const) {
+const TARGETS = [
+  'publishInquiryPage', 'receiveInquiryPage', 'inquiryDetailPage', 'createOrEditInquiryPage', 'publishQuotationPage', 'receiveQuotationPage', 'quotationDetailPage',
+  'purchaserInitiatedPage', 'supplierInitiatedPage', 'verificationDetailPage',
+] as const
+for (const name of TARGETS) {
   BizTargets.register(`PurchaseSourcingRoute.${name}`, (...a: unknown[]) => (PurchaseSourcingRoute[name] as (...x: unknown[]) => Promise<unknown>)(...a))
 }

@@ -56,6 +56,8 @@ export interface ApprovalBarOptions {
   onQuotationComparison?: OnAction
   onRefuse?: OnAction
   onAccept?: OnAction
+  /** "核价": a price verification of the document */
+  onInitiated?: OnAction
   onQuotation?: OnAction
   onUpdateQuotationTime?: OnAction
 }

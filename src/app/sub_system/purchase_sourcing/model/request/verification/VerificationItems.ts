@@ -126,7 +126,7 @@ export interface LineLocalFields {
 const HUNDRED = new MyDecimal(100)
 
 /** value ÷ (1 + rate/100), cut after 10 places when it does not end; undefined for a zero divisor. */
-function withoutTax(value: MyDecimal, rate: MyDecimal): MyDecimal | undefined {
+export function withoutTax(value: MyDecimal, rate: MyDecimal): MyDecimal | undefined {
   const divisor = rate.div(HUNDRED).plus(1)
   if (divisor.isZero()) return undefined
   return MyRationalExtension.toDecimalNum(Rational.divide(value, divisor))

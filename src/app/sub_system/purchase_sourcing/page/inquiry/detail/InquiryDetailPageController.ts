@@ -1,16 +1,12 @@
 import { shallowRef } from 'vue'
-import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { BizCommonUtil } from '@/business_common/common/util/BizCommonUtil'
-import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
-import type { ApprovalController } from '@/business_common/module/approval_v1.2/common/widget/ApprovalController'
-import { Assignees, TaskParticipants, TaskParticipantsModel } from '@/business_common/module/approval/model/TaskParticipants'
-import { FlowUnitsModel, HisFlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
-import type { ApprovalDocument } from '@/app/sub_system/common/page/document/detail/ApprovalDocument'
+import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
+import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
 import { GlobalService } from '@/app/service/GlobalService'
 import { CounitApi } from '@/app/sub_system/partner_unit/api/CounitApi'
 import { SettleRow } from '@/app/sub_system/partner_unit/model/SettleModels'
@@ -19,6 +15,7 @@ import { InquiryType, QuotationType } from '../../../common/PurchaseSourcingEnum
 import { InquiryReq, type Suppliers } from '../../../model/request/inquiry/InquiryReq'
 import { PurchaseSourcingRoute } from '../../../route/PurchaseSourcingRoute'
 import { PublishInquiryPageController, ReceiveInquiryPageController } from '../list/InquiryListPageController'
+import { SourcingDetailController } from '../../common/SourcingDetailController'
 
 const UPDATE = ['更新中...', '更新成功', '更新失败'] as const
 // a quotation in these states is shown, in any other a new one is written
@@ -31,30 +28,16 @@ export interface InquiryDetailArgs {
 }
 
 /** One inquiry for its buyer or an invited supplier, and everything either may do to it. */
-export class InquiryDetailPageController extends MyBizController {
+export class InquiryDetailPageController extends SourcingDetailController<InquiryReq> {
   readonly data = shallowRef(new InquiryReq())
-  approvalController: ApprovalController | undefined
 
   constructor(readonly args: InquiryDetailArgs) {
     super()
   }
 
-  get d(): InquiryReq {
-    return this.data.value
-  }
   get isPurchaser(): boolean {
     return this.args.side === InquiryType.purchaser
   }
-  /** What the approval block and bar read, the units as their records. */
-  get doc(): ApprovalDocument {
-    const d = this.d
-    return {
-      id: d.id, approveState: d.approveState, procInstId: d.procInstId, procInstKey: d.procInstKey, authorityModel: d.authorityModel, unitType: d.unitType, returnStatus: d.returnStatus,
-      flowUnits: d.flowUnits?.map((u) => FlowUnitsModel.fromJson(u)),
-      hisFlowUnits: d.hisFlowUnits?.map((u) => HisFlowUnitsModel.fromJson(u)),
-    }
-  }
-
   /** Supplier cards and the approval block belong to the buyer's side only. */
   get showsSuppliers(): boolean {
     return this.isPurchaser && (this.d.suppliers ?? []).length > 0
@@ -72,18 +55,6 @@ export class InquiryDetailPageController extends MyBizController {
     this.data.value = resp.data
   }
 
-  /** The approval block's starting participants: the creator first, then the inquiry's own nodes. */
-  initParticipants(): TaskParticipantsModel | undefined {
-    const nodes = this.d.taskParticipants
-    if (!nodes) return undefined
-    const creator = new TaskParticipants({ assignees: [new Assignees({ userName: this.d.createdName })] })
-    return new TaskParticipantsModel([creator, ...nodes.map((n) => TaskParticipants.fromJson(n))])
-  }
-
-  onParticipantsChanged = (m: TaskParticipantsModel): void => {
-    this.d.taskParticipants = (m.taskParticipants ?? []).map((p) => p.toJson()) as never
-  }
-
   /** The comparison page's rights: the detail read with its id left as a template. */
   getAuthDependHeader(): AuthDependHeader {
     return new AuthDependHeader(sourcingUrl('inquiryDetail').replace('%s', '{id}').replace(MyEnvConfig.bizUrl, ''), DependHeaderMethod.get)
@@ -97,10 +68,6 @@ export class InquiryDetailPageController extends MyBizController {
   private async reloadAll(): Promise<void> {
     this.reloadData()
     this.refreshLists()
-  }
-
-  private handle(action: () => Promise<unknown>, texts: readonly [string, string, string]): Promise<boolean> {
-    return MyActionUtil.form().handle(action, ...texts)
   }
 
   release = async (): Promise<void> => {
@@ -129,13 +96,10 @@ export class InquiryDetailPageController extends MyBizController {
       })
     }, '作废原因')
 
-  close = (result: boolean): Promise<void> => navigator().back(result)
-
   receive = async (isRereceive = false): Promise<void> => {
     if (this.approvalController?.verify() !== true) return
     const texts = isRereceive ? (['提交中...', '提交成功', '提交失败，请重新操作'] as const) : (['接收申请中...', '接收申请成功', '接收申请失败'] as const)
-    const list = (this.d.taskParticipants ?? []).map((n) => TaskParticipants.fromJson(n))
-    if (await this.handle(() => PurchaseSourcingApi().inquiryReceiveReq(this.args.id, list), texts)) await navigator().back(true)
+    if (await this.handle(() => PurchaseSourcingApi().inquiryReceiveReq(this.args.id, this.participants()), texts)) await navigator().back(true)
   }
 
   addSign = async (taskId: string | undefined, p: TaskParticipants): Promise<void> => {
@@ -148,19 +112,20 @@ export class InquiryDetailPageController extends MyBizController {
     if ((await PurchaseSourcingRoute.updateQuotationDatePage(this.d.copy())) === true) await this.reloadAll()
   }
 
-  quotationComparison = (): Promise<unknown> => PurchaseSourcingRoute.quotationComparisonPage()
+  quotationComparison = (): Promise<unknown> =>
+    PurchaseSourcingRoute.quotationComparisonPage({ inquiryId: this.args.id, header: this.getAuthDependHeader(), lineCount: (this.d.items ?? []).length, isFromOA: this.args.isFromOA ?? false })
 
   /** "报价": a new quotation, or the one given when it is still under way or in force. */
   offer = async (): Promise<void> => {
     const q = this.d.quotation
     let r: unknown
-    if (!q) r = await PurchaseSourcingRoute.createOrEditQuotationPage()
+    if (!q) r = await PurchaseSourcingRoute.createOrEditQuotationPage({ inquiry: this.d })
     else {
       const resp = await PurchaseSourcingApi().quotationDetailReq(q.id ?? '').catch(() => null)
       if (!resp) return
       r = SHOWN_QUOTATION_STATES.has(resp.data?.orderStatus ?? -1)
         ? await PurchaseSourcingRoute.quotationDetailPage(q.id ?? '', QuotationType.supplier)
-        : await PurchaseSourcingRoute.createOrEditQuotationPage()
+        : await PurchaseSourcingRoute.createOrEditQuotationPage({ inquiry: this.d })
     }
     if (r === true) this.reloadData()
   }
@@ -183,3 +148,5 @@ export class InquiryDetailPageController extends MyBizController {
     if (await this.handle(() => CounitApi.addSupplierReq(supplier), ['提交中...', '提交成功', '提交失败'])) this.reloadData()
   }
 }
+
+BizNotifyUtil.registerDetail('InquiryDetailPageController', () => MyRegistry.findOrNull(InquiryDetailPageController))

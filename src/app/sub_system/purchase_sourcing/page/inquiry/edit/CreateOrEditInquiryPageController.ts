@@ -1,32 +1,20 @@
-import { shallowRef, triggerRef } from 'vue'
-import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
+import { shallowRef } from 'vue'
 import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
-import { MyBizController } from '@/base_kit/page/MyBizController'
-import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
-import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
-import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
-import type { ApprovalController } from '@/business_common/module/approval_v1.2/common/widget/ApprovalController'
-import type { ApprovalCompanyModel } from '@/business_common/module/approval/model/FlowUnitsModel'
-import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
-import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
 import { GlobalService } from '@/app/service/GlobalService'
 import type { SupplierRow } from '@/app/sub_system/partner_unit/model/PartnerModels'
 import { companyStatusOf, type SettleRow } from '@/app/sub_system/partner_unit/model/SettleModels'
 import { SettleSelectPage, SupplierSelectPage } from '@/app/sub_system/partner_unit/page/select/PartnerSelectPage'
-import type { ProjectTableModel } from '@/app/sub_system/project/model/ProjectModels'
-import { ProjectSelectPage } from '@/app/sub_system/project/page/select/ProjectSelectPage'
 import { PurchaseSourcingApi, sourcingUrl } from '../../../api/PurchaseSourcingApi'
 import { InquiryReq, Suppliers, type Items } from '../../../model/request/inquiry/InquiryReq'
+import { SourcingEditorController, withoutAudit } from '../../common/SourcingEditorController'
 
 /** The supplier sources of the radio: own suppliers, platform merchants. */
 export const SUPPLIER_SOURCES = ['供应商', '平台商家'] as const
 export const END_OF_DAY_MS = 86_399_000
 const LATEST = () => new Date(2200, 11, 30)
-const AUDIT_KEYS = ['createdDatetime', 'createdEmplId', 'createdEmplName', 'createdId', 'createdName', 'dataVersion', 'delFlag', 'modiDatetime', 'modiEmplId', 'modiEmplName', 'modiId', 'modiName'] as const
-const FILE_AUDIT_KEYS = ['createdDatetime', 'createdId', 'createdName', 'dataVersion', 'delFlag', 'modiDatetime', 'modiEmplName'] as const
 const CODE = /^([a-z0-9A-Z_]+)$/
 
 export const companyStatusText = (s: number | null | undefined): string => ({ 1: '已认证', 2: '未认证', 3: '未加入' })[s ?? -1] ?? '未知'
@@ -44,32 +32,18 @@ export function mergeSuppliers(current: Suppliers[] | undefined, picked: Supplie
 }
 
 /** The new, or an existing, inquiry being written: rows, lines, suppliers, files, approval and sending. */
-export class CreateOrEditInquiryPageController extends MyBizController {
+export class CreateOrEditInquiryPageController extends SourcingEditorController<InquiryReq> {
   readonly data = shallowRef(new InquiryReq())
-  readonly ccUnits = shallowRef<ApprovalCompanyModel[]>([])
-  readonly chosenUnits = shallowRef<ApprovalCompanyModel[]>([])
-  approvalController: ApprovalController | undefined
-  readonly tAddrRemarkController = new TextEditingController()
-  readonly tPayRemarkController = new TextEditingController()
-  readonly tRemarkController = new TextEditingController()
-  formVersion = 0
-  private sending = false
 
   constructor(readonly id?: string | null) {
     super()
   }
 
-  get d(): InquiryReq {
-    return this.data.value
-  }
   get isEdit(): boolean {
     return !!this.id
   }
   get appBarName(): string {
     return this.isEdit ? '修改询价单' : '新建询价单'
-  }
-  changed(): void {
-    triggerRef(this.data)
   }
 
   getAuthDependHeader(): AuthDependHeader {
@@ -83,12 +57,10 @@ export class CreateOrEditInquiryPageController extends MyBizController {
   }
 
   init(): void {
-    this.formVersion++
+    this.freshForm()
     const d = new InquiryReq({ refOrderType: 0, name: `${GlobalService.to.userName.value ?? ''}的询价单`, inquiryTime: Date.now() })
     d.supplierSourceType = 1
     this.data.value = d
-    this.ccUnits.value = []
-    this.chosenUnits.value = []
     this.syncBoxes()
   }
 
@@ -103,12 +75,6 @@ export class CreateOrEditInquiryPageController extends MyBizController {
     this.syncBoxes()
   }
 
-  private syncBoxes(): void {
-    this.tAddrRemarkController.text = this.d.addrRemark ?? ''
-    this.tPayRemarkController.text = this.d.payRemark ?? ''
-    this.tRemarkController.text = this.d.remark ?? ''
-  }
-
   /** The code box takes only what the code may hold. */
   static acceptsCode(text: string): boolean {
     return text === '' || CODE.test(text.replaceAll(',', ''))
@@ -121,18 +87,6 @@ export class CreateOrEditInquiryPageController extends MyBizController {
 
   setDate(key: 'inquiryTime' | 'quoteStartTime' | 'quoteEndTime' | 'expectedArrivalTime', day: Date): void {
     this.d[key] = day.getTime() + (key === 'quoteEndTime' ? END_OF_DAY_MS : 0)
-    this.changed()
-  }
-
-  onTapProject = async (): Promise<void> => {
-    const p = await ProjectSelectPage.projectSelect(this.getAuthDependHeader())
-    if (p) this.takeProject(p)
-  }
-
-  takeProject(p: ProjectTableModel): void {
-    const addr = [p.provinceName, p.cityName, p.countyName, p.address].map((x) => x ?? '').join('')
-    Object.assign(this.d, { projectId: p.id, projectName: p.name, projectCode: p.code, addrRemark: addr })
-    this.tAddrRemarkController.text = addr
     this.changed()
   }
 
@@ -165,28 +119,12 @@ export class CreateOrEditInquiryPageController extends MyBizController {
     this.changed()
   }
 
-  onFilesChanged(allDone: boolean, results: UploadResult[] | undefined): void {
-    if (!allDone) return
-    const list = results ?? []
-    this.d.attachFiles = list.length > 0 ? list.map((r) => FileInfoByBusCodesData.fromJson(r.rawResponse ?? {})) : undefined
-  }
-
-  onApprovalController = (c: ApprovalController): void => {
-    this.approvalController = c
-  }
-
-  onDraft = (participants: { taskParticipants?: TaskParticipants[] } | undefined, companies: ApprovalCompanyModel[]): void => {
-    this.d.taskParticipants = participants?.taskParticipants as never
-    this.d.flowUnits = companies.map((c) => c.toFlowUnit()) as never
-  }
-
   /** Every way out asks, also on an untouched editor; closing after a send does not come here. */
   onWillPop = (): Promise<boolean> => LeaveQuestion.confirm('确认要放弃本次询价？', { desc: '本次询价信息将不再保留', leftText: '继续填写', rightText: '确认放弃' })
 
   /** The rows in their order, then the period, lines, suppliers and approval; the first failing shows its toast. */
   validate(): boolean {
     const d = this.d
-    const over = (c: TextEditingController) => c.text.length > 200
     const checks: [boolean, string][] = [
       [!this.isEdit || !!d.code, '询价单编号不能为空'],
       [!!d.name, '询价单名称不能为空'],
@@ -194,45 +132,12 @@ export class CreateOrEditInquiryPageController extends MyBizController {
       [!!d.quoteStartTime, '有效期开始不能为空'],
       [!!d.quoteEndTime, '有效期结束不能为空'],
       [!!d.expectedArrivalTime, '期望到货日期不能为空'],
-      [!over(this.tAddrRemarkController), '送货地点说明超过200字'],
-      [!over(this.tPayRemarkController), '付款条件说明超过200字'],
-      [!over(this.tRemarkController), '其他要求及说明超过200字'],
+      ...this.noteChecks(),
       [(d.quoteEndTime ?? 0) >= (d.quoteStartTime ?? 0), '报价结束时间一定要大于等于开始时间'],
       [(d.items ?? []).length > 0, '询价明细不能为空'],
       [(d.suppliers ?? []).length > 0, '请选择报价供应商'],
     ]
-    const failed = checks.find(([ok]) => !ok)
-    if (failed) {
-      MyToastUtil.showToast(failed[1])
-      return false
-    }
-    // a block that has not handed its check over yet has not been verified
-    return this.approvalController?.verify() === true
-  }
-
-  /** One tap makes one inquiry: taps while a send runs do nothing. */
-  onSave = async (isSubmit: boolean): Promise<void> => {
-    if (this.sending) return
-    this.sending = true
-    try {
-      if (!this.validate()) return
-      const ok = this.isEdit ? await this.updateInquiryReq(isSubmit) : await this.addInquiryReq(isSubmit)
-      if (ok) await navigator().back(true)
-    } finally {
-      this.sending = false
-    }
-  }
-
-  private run(isSubmit: boolean, action: () => Promise<void>): Promise<boolean> {
-    return isSubmit
-      ? MyActionUtil.form().handle(action, '提交中...', '提交成功', '提交失败')
-      : MyActionUtil.form().handle(action, '保存中...', '保存成功', '保存失败')
-  }
-
-  private withNotes(): void {
-    this.d.addrRemark = this.tAddrRemarkController.text
-    this.d.payRemark = this.tPayRemarkController.text
-    this.d.remark = this.tRemarkController.text
+    return this.passes(checks)
   }
 
   addInquiryReq(isSubmit = false): Promise<boolean> {
@@ -247,15 +152,12 @@ export class CreateOrEditInquiryPageController extends MyBizController {
     return this.run(isSubmit, () => PurchaseSourcingApi().updateInquiryReq(this.convertModel()))
   }
 
+  protected send(isSubmit: boolean): Promise<boolean> {
+    return this.isEdit ? this.updateInquiryReq(isSubmit) : this.addInquiryReq(isSubmit)
+  }
+
   /** The record as an update sends it: without the audit fields the server keeps itself. */
   convertModel(): InquiryReq {
-    const c = InquiryReq.fromJson(this.d.toJson())
-    for (const k of AUDIT_KEYS) (c as unknown as Record<string, unknown>)[k] = undefined
-    for (const f of c.attachFiles ?? []) for (const k of FILE_AUDIT_KEYS) (f as unknown as Record<string, unknown>)[k] = undefined
-    for (const u of [...(c.flowUnits ?? []), ...(c.hisFlowUnits ?? [])] as Record<string, unknown>[]) {
-      delete u.dataVersion
-      delete u.delFlag
-    }
-    return c
+    return withoutAudit(InquiryReq.fromJson(this.d.toJson()))
   }
 }

@@ -1,0 +1,188 @@
+import { expect, test, type Page } from '@playwright/test'
+import { pickSelectedDay, resetStandIn, session, settingRow, shown, storeLogin, waitForApp } from './support'
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+const PARTNER = '13600001000'
+
+/** A signed-in user, from "全部应用" into one sourcing menu of a tab. */
+async function openMenu(page: Page, tab: '采购管理' | '销售管理', menu: string, title: string, loginName?: string): Promise<void> {
+  await storeLogin(page, loginName)
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
+    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
+  })
+  await page.goto('/')
+  await waitForApp(page)
+  await expect(page).toHaveURL(/#\/index$/)
+  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(page).getByRole('tab', { name: tab }).tap()
+  await shown(page).getByRole('button', { name: menu }).tap()
+  await expect(banner(page, title)).toBeVisible()
+}
+
+/** Keeps every text the page shows from now on: a progress toast may be gone before a check could see it. */
+async function recordTexts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = ((window as any).__seenTexts = [])
+    new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n.textContent) seen.push(n.textContent.trim())
+    }).observe(document.body, { childList: true, subtree: true })
+  })
+}
+const seenTexts = (page: Page) => page.evaluate(() => (window as any).__seenTexts as string[])
+
+const banner = (page: Page, title: string) => shown(page).getByRole('banner').getByText(title, { exact: true })
+
+/** The quotation's approval has two nodes: the same member approves both. */
+async function chooseApprovers(page: Page, name: string): Promise<void> {
+  for (const node of [0, 1]) {
+    await shown(page).locator('.approval-add').nth(node).tap()
+    const search = shown(page).getByPlaceholder('请输入成员名字')
+    await search.fill(name)
+    await search.press('Enter')
+    await shown(page).locator(`[data-member="${name}"]`).first().tap()
+    await shown(page).getByRole('button', { name: '确定' }).tap()
+    await page.getByRole('dialog').filter({ hasText: '确定选择?' }).getByRole('button', { name: '确定' }).tap()
+    await expect(shown(page).getByRole('button', { name: `移除${name}` })).toHaveCount(node + 1)
+  }
+}
+
+/** Opens a quoted line, gives it a unit price and takes it back. */
+async function price(page: Page, material: string, unitPrice: string): Promise<void> {
+  await shown(page).getByText(material, { exact: true }).first().tap()
+  await shown(page).locator('.setting-item', { hasText: '含税单价(元)' }).locator('input').first().fill(unitPrice)
+  await shown(page).getByText('确定', { exact: true }).tap()
+}
+
+test('the partner quotes on an accepted inquiry: an unpriced line is refused, a priced one is submitted and listed', async ({ page }) => {
+  await openMenu(page, '销售管理', '接收询价', '接收采购方询价', PARTNER)
+  await shown(page).locator('.inquiry-list-row').filter({ hasText: '三期钢材水泥询价' }).tap()
+  await expect(banner(page, '询价单详情')).toBeVisible()
+  await shown(page).getByRole('button', { name: '报价' }).tap()
+  await expect(banner(page, '新建报价单')).toBeVisible()
+  // the inquiry it answers cannot be exchanged here
+  await expect(settingRow(page, '上游单据')).toContainText('三期钢材水泥询价')
+  await expect(settingRow(page, '上游单号')).toContainText('XJ20261222001')
+  await expect(shown(page).getByText('报价明细(2)')).toBeVisible()
+  for (const row of ['有效期开始', '有效期结束']) {
+    await settingRow(page, row).tap()
+    await pickSelectedDay(page)
+  }
+  await chooseApprovers(page, '钱多多')
+  await price(page, 'HRB400螺纹钢', '4300')
+  await shown(page).getByRole('button', { name: '提交' }).tap()
+  await expect(page.getByText('有1个明细未报价')).toBeVisible()
+  await expect(shown(page).getByText('报价明细(2)')).toBeVisible()
+  await price(page, 'P.O42.5水泥', '25')
+  await expect(settingRow(page, '含税总价')).toContainText('98,500.00元')
+  await recordTexts(page)
+  await shown(page).getByRole('button', { name: '提交' }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  expect(await seenTexts(page)).toContain('提交中...')
+  await expect(banner(page, '询价单详情')).toBeVisible()
+
+  // back to the menus of "全部应用"
+  await page.goBack()
+  await page.goBack()
+  await shown(page).getByRole('tab', { name: '销售管理' }).tap()
+  await shown(page).getByRole('button', { name: /^发布\/回\s*复报价$/ }).tap()
+  await expect(banner(page, '供货方发布报价')).toBeVisible()
+  const row = shown(page).locator('.quotation-list-row').filter({ hasText: '钱多多的报价单' })
+  await expect(row).toContainText('审批中')
+  await expect(row).toContainText('XJ20261222001')
+  await expect(row).toContainText('演示建材有限公司')
+
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(banner(page, '新建报价单')).toBeVisible()
+  await page.goBack()
+  const ask = page.getByRole('dialog').filter({ hasText: '确认要放弃本次报价？' })
+  await expect(ask).toBeVisible()
+  await ask.getByRole('button', { name: '确认放弃' }).tap()
+  await expect(banner(page, '供货方发布报价')).toBeVisible()
+})
+
+test('the buyer compares three quotations by quoter and by material, and accepts one from its sheet', async ({ page }) => {
+  await openMenu(page, '采购管理', '我要询价', '采购方发布询价')
+  await shown(page).locator('.inquiry-list-row').filter({ hasText: '办公楼钢材水泥询价' }).tap()
+  await expect(banner(page, '询价单详情')).toBeVisible()
+  await shown(page).getByRole('button', { name: '报价比价' }).tap()
+  await expect(banner(page, '报价比价')).toBeVisible()
+  await expect(shown(page).getByRole('tab', { name: '报价方比价' })).toBeVisible()
+  await expect(shown(page).getByText('报价供应商(3)')).toBeVisible()
+  const cards = shown(page).getByTestId('comparison-quote')
+  await expect(cards.first()).toContainText('华南建材供应有限公司')
+  await expect(cards.first()).toContainText('最低')
+  await expect(cards.nth(2)).toContainText('1项未报价')
+  await shown(page).getByTestId('comparison-sort').tap()
+  await expect(cards.first()).toContainText('协作供应链有限公司')
+  await expect(cards.first()).toContainText('最高')
+
+  await cards.nth(1).tap()
+  await expect(shown(page).locator('[data-testid="comparison-sheet"][data-current="true"]')).toContainText('华南建材供应有限公司')
+  await recordTexts(page)
+  await shown(page).getByRole('button', { name: '接受' }).tap()
+  await expect(page.getByText('接受成功')).toBeVisible()
+  expect(await seenTexts(page)).toContain('接受中...')
+  await expect(banner(page, '报价比价')).toBeVisible()
+  await expect(shown(page).getByText('报价供应商(3)')).toBeVisible()
+
+  await shown(page).getByRole('tab', { name: '材料比价' }).tap()
+  await shown(page).getByTestId('comparison-material').filter({ hasText: '2个报价' }).tap()
+  await expect(shown(page).getByText('报价最低（总价）')).toBeVisible()
+  await expect(shown(page).getByText('报价均价（总价）')).toBeVisible()
+  await expect(shown(page).getByTestId('comparison-supplier')).toHaveCount(2)
+})
+
+/** Both approval nodes of a sourcing document, the same member on each. */
+async function approveBy(page: Page, name: string): Promise<void> {
+  await chooseApprovers(page, name)
+}
+
+test('the buyer draws a verification from an accepted quotation and submits it, then voids the one in force', async ({ page }) => {
+  await openMenu(page, '采购管理', '我要核价', '采购方发起核价')
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(banner(page, '新建核价单')).toBeVisible()
+  await settingRow(page, '上游单据').tap()
+  await page.getByText('报价单', { exact: true }).last().tap()
+  await expect(banner(page, '选择报价单')).toBeVisible()
+  await shown(page).locator('.quotation-select-row').filter({ hasText: '钢材水泥补充报价' }).tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(banner(page, '选择材料明细')).toBeVisible()
+  const lines = shown(page).locator('.choose-quote-card')
+  await expect(lines).toHaveCount(2)
+  for (const i of [0, 1]) await lines.nth(i).tap()
+  await expect(shown(page).getByText('核价要求').first()).toBeVisible()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(banner(page, '新建核价单')).toBeVisible()
+  await expect(settingRow(page, '含税总价')).toContainText('47,300.00元')
+  await expect(settingRow(page, '供应商')).toContainText('协作供应链有限公司')
+  for (const row of ['有效期开始', '有效期结束']) {
+    await settingRow(page, row).tap()
+    await pickSelectedDay(page)
+  }
+  await approveBy(page, '演示用户')
+  await recordTexts(page)
+  await shown(page).getByRole('button', { name: '提交' }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  expect(await seenTexts(page)).toContain('提交中...')
+  await expect(banner(page, '采购方发起核价')).toBeVisible()
+  await expect(shown(page).locator('.verification-list-row').filter({ hasText: '演示用户的采购核价单' })).toContainText('BJ20261219001')
+
+  await shown(page).locator('.verification-list-row').filter({ hasText: '一期钢材核价' }).tap()
+  await expect(banner(page, '核价单详情')).toBeVisible()
+  await shown(page).getByRole('button', { name: '作废' }).tap()
+  await expect(page.getByText('作废原因').last()).toBeVisible()
+  await page.locator('textarea:visible').fill('价格已调整')
+  await recordTexts(page)
+  await page.getByRole('button', { name: '确定' }).last().tap()
+  await expect(page.getByText('作废申请成功')).toBeVisible()
+  expect(await seenTexts(page)).toContain('作废申请中...')
+  // the reloaded detail offers no second voiding
+  await expect(shown(page).getByRole('button', { name: '作废' })).toHaveCount(0)
+  await page.goBack()
+  await expect(shown(page).locator('.verification-list-row').filter({ hasText: '一期钢材核价' })).toContainText('已作废')
+})

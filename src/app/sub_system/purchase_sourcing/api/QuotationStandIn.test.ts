@@ -1,0 +1,100 @@
+// @vitest-environment node
+// The stand-in's quotations as the app meets them: written and approved by the supplier, published
+// to the buyer, answered once, and compared on the buyer's inquiry.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { LoginData } from '@/business_common/model/LoginData'
+import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
+import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
+import { ItemRequest } from '../model/request/quotation/ItemRequest'
+import { QuotationReq } from '../model/request/quotation/QuotationReq'
+import { PurchaseSourcingApi, resetSourcingUrlsForTests } from './PurchaseSourcingApi'
+import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
+import { startStandIn, type StandIn } from '../../../../../tests/standin'
+import { newSession } from '../../../../../tests/session'
+
+let s: StandIn
+beforeAll(async () => {
+  s = await startStandIn()
+  resetSourcingUrlsForTests()
+})
+afterAll(async () => s.close())
+
+async function signIn(partner: boolean) {
+  const { service } = newSession({ bizUrl: s.url })
+  service.accessToken.value = LoginData.fromJson(await s.login(partner ? '13600001000' : undefined)).access_token
+  service.companyId.value = partner ? '171234567890123457' : '171234567890123456'
+}
+beforeEach(async () => {
+  await s.reset()
+  await signIn(true)
+})
+
+const api = PurchaseSourcingApi()
+const ACCEPTED = '861234567890123403'
+const COMPARED = '861234567890123404'
+const approvers = ['approveTask', 'leaderTask'].map((taskDefKey) => ({ taskDefKey, assignees: [{ userId: '181234567890123700', userName: '钱多多', loginName: '13600001000' }] }))
+const header = new AuthDependHeader('/api/scm/v1/inquiry/{id}', DependHeaderMethod.get)
+
+function quotation(patch: Partial<Record<string, unknown>> = {}, total = '86000'): QuotationReq {
+  return QuotationReq.fromJson({
+    name: '钱多多的报价单', refOrderId: ACCEPTED, tax: '13', invoiceType: 1, quoteTime: 1, validityStartTime: 1, validityEndTime: 2, totalAmount: total, handleType: 2,
+    itemRequest: [new ItemRequest({ relItemId: '861234567890134901', demandAmount: '20', price: '4300', total, tax: '13' }).toJson()],
+    taskParticipants: approvers, ...patch,
+  })
+}
+const mine = async () => (await api.quotationTableReq(new FilterDataReq({ pageNum: 1, pageSize: 20, keyWorld: '钱多多' })))!.data!.rows!
+const approveAll = async () => {
+  for (const t of s.ctx.db.prepare("SELECT t.id FROM wf_tasks t JOIN wf_processes p ON p.id = t.proc_id WHERE p.business_code = 'scm1020' AND t.status = 'RUNNING'").all() as { id: string }[]) {
+    await MyHttpUtil().post(`${s.url}/api/activiti/v1/tasks/${t.id}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '' } })
+  }
+}
+
+describe('stand-in quotations', () => {
+  it('refuses totals that are not the sum of the lines and lines of another inquiry', async () => {
+    await expect(api.addQuotationReq(quotation({ totalAmount: '86000.01' }))).rejects.toThrow('含税总价与明细合计不符')
+    const other = quotation()
+    other.itemRequest![0]!.relItemId = '861234567890144901'
+    await expect(api.addQuotationReq(other)).rejects.toThrow('报价明细不属于该询价单')
+    await expect(api.addQuotationReq(quotation({}, '86000.5'))).rejects.toThrow()
+    expect(await mine()).toEqual([])
+  })
+
+  it('goes from approval to the buyer, who accepts it once; the supplier may then verify it', async () => {
+    await api.addQuotationReq(quotation())
+    const [row] = await mine()
+    expect([row!.orderStatus, row!.refOrderCode, row!.inquiryCompanyName]).toEqual([2, 'XJ20261222001', '演示建材有限公司'])
+    await approveAll()
+    await approveAll()
+    let d = (await api.quotationDetailReq(row!.id!))!.data!
+    expect([d.orderStatus, d.authorityModel!.release, d.inquiryItems!.length]).toEqual([51, true, 2])
+    await api.quotationUpdateStatusReq(row!.id!, '', 2)
+    // the supplier cannot answer its own quotation
+    await expect(api.quotationPurchaseUpdateReceiveStatusReq(row!.id!, '', 2)).rejects.toThrow()
+
+    await signIn(false)
+    const received = (await api.quotationPurchaseTableReq(new FilterDataReq({ pageNum: 1, pageSize: 20, receiveState: 1 })))!.data!.rows!
+    expect(received.map((r) => r.companyName)).toContain('协作供应链有限公司')
+    d = (await api.quotationPurchaseDetailReq(row!.id!))!.data!
+    expect([d.authorityModel!.accept, d.authorityModel!.edit, d.taskParticipants]).toEqual([true, false, undefined])
+    await expect(api.quotationPurchaseUpdateReceiveStatusReq(row!.id!, '', 3)).rejects.toThrow('请输入拒绝原因')
+    await api.quotationPurchaseUpdateReceiveStatusReq(row!.id!, '', 2)
+    await expect(api.quotationPurchaseUpdateReceiveStatusReq(row!.id!, '不要', 3)).rejects.toThrow()
+    expect((await api.quotationPurchaseDetailReq(row!.id!))!.data!.authorityModel!.pricing).toBe(true)
+  })
+
+  it('compares the published quotations of an inquiry by quoter and by line, exactly', async () => {
+    await signIn(false)
+    const byQuoter = (await api.quotationComparisonReq(header, COMPARED, 1))!.data!.comparisonQuotationList!
+    expect(byQuoter.map((q) => [q.companyName, q.totalTaxSum, q.compareFlag])).toEqual([
+      ['协作供应链有限公司', '48000', true],
+      ['华南建材供应有限公司', '46900', true],
+      ['皖江建材有限公司', '41500', false],
+    ])
+    const steel = byQuoter[0]!.comparisonQuotationItemList![0]!
+    expect([steel.minPrice, steel.maxPrice, steel.avgPrice, steel.minCompanyName]).toEqual(['4150', '4300', '4216.66666667', '皖江建材有限公司'])
+    const byLine = (await api.quotationComparisonReq(header, COMPARED, 2))!.data!.comparisonInquiryItemList!
+    expect(byLine.map((l) => [l.materialName, l.comparisonSupplierList!.length, l.minPrice])).toEqual([['HRB400螺纹钢', 3, '4150'], ['P.O42.5水泥', 2, '24.5']])
+    await signIn(true)
+    await expect(api.quotationComparisonReq(header, COMPARED, 1)).rejects.toThrow()
+  })
+})

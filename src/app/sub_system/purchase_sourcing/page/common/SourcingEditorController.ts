@@ -1,0 +1,157 @@
+import { shallowRef, triggerRef, type ShallowRef } from 'vue'
+import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import type { ApprovalController } from '@/business_common/module/approval_v1.2/common/widget/ApprovalController'
+import type { ApprovalCompanyModel } from '@/business_common/module/approval/model/FlowUnitsModel'
+import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
+import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
+import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import type { ProjectTableModel } from '@/app/sub_system/project/model/ProjectModels'
+import { ProjectSelectPage } from '@/app/sub_system/project/page/select/ProjectSelectPage'
+
+const AUDIT_KEYS = ['createdDatetime', 'createdEmplId', 'createdEmplName', 'createdId', 'createdName', 'dataVersion', 'delFlag', 'modiDatetime', 'modiEmplId', 'modiEmplName', 'modiId', 'modiName'] as const
+const FILE_AUDIT_KEYS = ['createdDatetime', 'createdId', 'createdName', 'dataVersion', 'delFlag', 'modiDatetime', 'modiEmplName'] as const
+
+/** What every sourcing editor writes beside its own fields. */
+export interface SourcingDraft {
+  attachFiles?: FileInfoByBusCodesData[]
+  taskParticipants?: unknown
+  flowUnits?: unknown
+  hisFlowUnits?: unknown
+  addrRemark?: string
+  payRemark?: string
+  remark?: string
+  projectId?: string
+  projectName?: string
+  projectCode?: string
+}
+
+/** A copy of the record as an update sends it: without the audit fields the server keeps itself; the record stays as it is. */
+export function withoutAudit<T extends SourcingDraft>(copy: T): T {
+  for (const k of AUDIT_KEYS) (copy as Record<string, unknown>)[k] = undefined
+  copy.attachFiles = copy.attachFiles?.map((f) => {
+    const x = FileInfoByBusCodesData.fromJson(f.toJson())
+    for (const k of FILE_AUDIT_KEYS) (x as unknown as Record<string, unknown>)[k] = undefined
+    return x
+  })
+  const bare = (list: unknown) => (list as Record<string, unknown>[] | undefined)?.map(({ dataVersion: _v, delFlag: _d, ...rest }) => rest)
+  copy.flowUnits = bare(copy.flowUnits)
+  copy.hisFlowUnits = bare(copy.hisFlowUnits)
+  return copy
+}
+
+/** The rows, files, approval block, checks and the one-send-per-tap of the sourcing editors. */
+export abstract class SourcingEditorController<D extends SourcingDraft> extends MyBizController {
+  abstract readonly data: ShallowRef<D>
+  readonly ccUnits = shallowRef<ApprovalCompanyModel[]>([])
+  readonly chosenUnits = shallowRef<ApprovalCompanyModel[]>([])
+  approvalController: ApprovalController | undefined
+  readonly tAddrRemarkController = new TextEditingController()
+  readonly tPayRemarkController = new TextEditingController()
+  readonly tRemarkController = new TextEditingController()
+  formVersion = 0
+  private sending = false
+
+  get d(): D {
+    return this.data.value
+  }
+  changed(): void {
+    triggerRef(this.data)
+  }
+
+  /** A fresh form: new keys for its rows, no approval units chosen. */
+  protected freshForm(): void {
+    this.formVersion++
+    this.ccUnits.value = []
+    this.chosenUnits.value = []
+  }
+
+  protected syncBoxes(): void {
+    this.tAddrRemarkController.text = this.d.addrRemark ?? ''
+    this.tPayRemarkController.text = this.d.payRemark ?? ''
+    this.tRemarkController.text = this.d.remark ?? ''
+  }
+
+  /** The three notes as their boxes hold them. */
+  protected withNotes(): void {
+    this.d.addrRemark = this.tAddrRemarkController.text
+    this.d.payRemark = this.tPayRemarkController.text
+    this.d.remark = this.tRemarkController.text
+  }
+
+  abstract getAuthDependHeader(): AuthDependHeader
+
+  onTapProject = async (): Promise<void> => {
+    const p = await ProjectSelectPage.projectSelect(this.getAuthDependHeader())
+    if (p) this.takeProject(p)
+  }
+
+  /** A chosen project brings its address as the delivery place. */
+  takeProject(p: ProjectTableModel): void {
+    const addr = [p.provinceName, p.cityName, p.countyName, p.address].map((x) => x ?? '').join('')
+    Object.assign(this.d, { projectId: p.id, projectName: p.name, projectCode: p.code, addrRemark: addr })
+    this.tAddrRemarkController.text = addr
+    this.changed()
+  }
+
+  onFilesChanged(allDone: boolean, results: UploadResult[] | undefined): void {
+    if (!allDone) return
+    const list = results ?? []
+    this.d.attachFiles = list.length > 0 ? list.map((r) => FileInfoByBusCodesData.fromJson(r.rawResponse ?? {})) : undefined
+  }
+
+  onApprovalController = (c: ApprovalController): void => {
+    this.approvalController = c
+  }
+
+  onDraft = (participants: { taskParticipants?: TaskParticipants[] } | undefined, companies: ApprovalCompanyModel[]): void => {
+    this.d.taskParticipants = participants?.taskParticipants
+    this.d.flowUnits = companies.map((c) => c.toFlowUnit())
+  }
+
+  /** The three notes take at most 200 characters each. */
+  protected noteChecks(): [boolean, string][] {
+    const fits = (c: TextEditingController) => c.text.length <= 200
+    return [
+      [fits(this.tAddrRemarkController), '送货地点说明超过200字'],
+      [fits(this.tPayRemarkController), '付款条件说明超过200字'],
+      [fits(this.tRemarkController), '其他要求及说明超过200字'],
+    ]
+  }
+
+  /** The first failing check shows its toast; then the approval block's own check. */
+  protected passes(checks: readonly [boolean, string][]): boolean {
+    const failed = checks.find(([ok]) => !ok)
+    if (failed) {
+      MyToastUtil.showToast(failed[1])
+      return false
+    }
+    // a block that has not handed its check over yet has not been verified
+    return this.approvalController?.verify() === true
+  }
+
+  abstract validate(): boolean
+  /** Saves (false) or submits (true); true once the server took it. */
+  protected abstract send(isSubmit: boolean): Promise<boolean>
+
+  /** One tap makes one document: taps while a send runs do nothing. */
+  onSave = async (isSubmit: boolean): Promise<void> => {
+    if (this.sending) return
+    this.sending = true
+    try {
+      if (!this.validate()) return
+      if (await this.send(isSubmit)) await navigator().back(true)
+    } finally {
+      this.sending = false
+    }
+  }
+
+  protected run(isSubmit: boolean, action: () => Promise<void>): Promise<boolean> {
+    return isSubmit
+      ? MyActionUtil.form().handle(action, '提交中...', '提交成功', '提交失败')
+      : MyActionUtil.form().handle(action, '保存中...', '保存成功', '保存失败')
+  }
+}

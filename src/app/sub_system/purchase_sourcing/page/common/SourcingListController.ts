@@ -1,0 +1,162 @@
+import { shallowRef } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
+import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
+import type { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
+import { ApprovalCommonWidgets } from '@/business_common/module/approval_v1.2/common/widget/bottom/ApprovalCommonWidgets'
+import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
+import { sourcingUrl, type SourcingPath } from '../../api/PurchaseSourcingApi'
+import { PurchaseSourcingUtil } from '../../common/PurchaseSourcingUtil'
+
+export const SOURCING_PAGE_SIZE = 20
+/** 181 days: a longer date range is refused */
+export const MAX_RANGE_MS = 15_638_400_000
+
+/** Whether rows lie beyond those delivered so far (pages of 20 before this one counted as full). */
+export const needLoad = (pageNum: number, count: number, total: number): boolean => (pageNum - 1) * SOURCING_PAGE_SIZE + count < total
+
+/** The refusal of a date range, or undefined when it may be applied. */
+export function rangeError(start: number | null | undefined, end: number | null | undefined): string | undefined {
+  const hasStart = start !== null && start !== undefined
+  const hasEnd = end !== null && end !== undefined
+  if (!hasStart && !hasEnd) return undefined
+  if (!hasStart) return '开始时间不能为空'
+  if (!hasEnd) return '结束时间不能为空'
+  if (end - start > MAX_RANGE_MS) return '结束时间与开始时间间隔不能超过180天'
+  return undefined
+}
+
+export interface QuotationStatusView {
+  text: string
+  dot: number
+}
+
+export interface DeadlineView {
+  text: string
+  color: number
+}
+
+export const statusView = (q: number | undefined): QuotationStatusView => ({ text: PurchaseSourcingUtil.quotationStatusStr(q), dot: PurchaseSourcingUtil.quotationStatusDotColor(q) })
+export const deadlineView = (ms: number | undefined): DeadlineView => ({ text: PurchaseSourcingUtil.quotationDeallineStr(ms ?? 0), color: PurchaseSourcingUtil.deadlineColor(ms ?? 0) })
+
+export interface SourcingRow {
+  id?: string
+  authorityModel?: AuthorityModel
+}
+
+/** The paging, search, drawer and card taps every sourcing list shares. */
+export abstract class SourcingListController<Row extends SourcingRow> extends MyBizController {
+  readonly refreshController = new MyRefreshController()
+  readonly rows = shallowRef<Row[]>([])
+  /** the applied query */
+  readonly filter = shallowRef(new FilterDataReq())
+  /** what the drawer edits until it is confirmed */
+  readonly drawerFilter = shallowRef(new FilterDataReq())
+  hasMore = true
+  protected abstract readonly tableEntry: SourcingPath
+  /** the drawer fields reset clears beside the project */
+  protected abstract readonly drawerFields: ReadonlyArray<keyof FilterDataReq>
+  /** a load-more page is appended only while fewer rows than the total are shown */
+  protected readonly appendBelowTotalOnly: boolean = false
+
+  override onInit(): void {
+    this.rows.value = []
+    this.hasMore = true
+    this.filter.value = new FilterDataReq({ pageNum: 1, pageSize: SOURCING_PAGE_SIZE })
+    this.drawerFilter.value = this.filter.value.copy()
+  }
+
+  /** The right of the list, under which the drawer's project picker reads. */
+  get projectHeader(): AuthDependHeader {
+    return new AuthDependHeader(sourcingUrl(this.tableEntry).replace(MyEnvConfig.bizUrl, ''), DependHeaderMethod.post)
+  }
+
+  protected abstract request(query: FilterDataReq): Promise<{ data?: { rows?: Row[]; total?: number } } | null>
+
+  async loadData(): Promise<void> {
+    await this.page(true)
+  }
+
+  onRefresh = async (): Promise<void> => {
+    await this.page(true)
+  }
+
+  onLoad = (): Promise<boolean> => this.page(false)
+
+  /** Page 1 again, or the next page while there is one; the page number moves only once its page has arrived. */
+  async page(refresh: boolean): Promise<boolean> {
+    if (!refresh && !this.hasMore) return false
+    const f = this.filter.value
+    const pageNum = refresh ? 1 : (f.pageNum ?? 1) + 1
+    const query = f.copy()
+    query.pageNum = pageNum
+    const data = (await this.request(query))?.data
+    if (!data || !data.rows) throw new Error('sourcing list answer without rows')
+    f.pageNum = pageNum
+    const total = data.total ?? 0
+    // a total that shrank between two pages: what is shown already covers it
+    const append = !(this.appendBelowTotalOnly && this.rows.value.length >= total)
+    if (refresh) this.rows.value = data.rows
+    else if (append) this.rows.value = [...this.rows.value, ...data.rows]
+    this.hasMore = needLoad(pageNum, data.rows.length, total)
+    return this.hasMore
+  }
+
+  onSearch = (text: string): void => {
+    this.filter.value.keyWorld = text
+    this.drawerFilter.value.keyWorld = text
+    void this.refreshController.callRefresh()
+  }
+
+  openDrawer(): void {
+    this.drawerFilter.value = this.filter.value.copy()
+  }
+
+  editDrawer(change: (f: FilterDataReq) => void): void {
+    const next = this.drawerFilter.value.copy()
+    change(next)
+    this.drawerFilter.value = next
+  }
+
+  /** Applies the drawer; false (after a toast) while its date range is refused. */
+  confirm(): boolean {
+    const error = this.drawerError()
+    if (error) {
+      MyToastUtil.showToast(error)
+      return false
+    }
+    this.filter.value = this.drawerFilter.value.copy()
+    void this.refreshController.callRefresh()
+    return true
+  }
+
+  protected drawerError(): string | undefined {
+    return undefined
+  }
+
+  /** Clears the drawer's conditions, also those only in the draft; the keyword and paging stay. */
+  reset(): void {
+    const f = this.filter.value.copy() as unknown as Record<string, unknown>
+    for (const k of ['projectId', 'projectName', ...this.drawerFields]) f[k as string] = null
+    this.filter.value = f as unknown as FilterDataReq
+    this.drawerFilter.value = this.filter.value.copy()
+    void this.refreshController.callRefresh()
+  }
+
+  protected abstract openRow(row: Row): Promise<unknown>
+
+  /** Opens the row's detail unless its flow has not reached this company; a detail closing with true reloads. */
+  async openDetail(row: Row): Promise<void> {
+    // a row without rights may not be opened
+    if (ApprovalCommonWidgets.showFormDetailTip(row.authorityModel?.formDetail)) return
+    const r = await this.openRow(row)
+    if (r === true) await this.refreshController.callRefresh()
+  }
+
+  choiceIndex<T>(codes: readonly T[], value: T | null | undefined): number | undefined {
+    const i = codes.indexOf(value as T)
+    return i < 0 ? undefined : i
+  }
+}

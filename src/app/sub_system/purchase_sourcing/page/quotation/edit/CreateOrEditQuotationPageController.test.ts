@@ -1,0 +1,215 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as nav from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { editingValue } from '@/base_kit/formatter/TextEditingValue'
+import { LoginData } from '@/business_common/model/LoginData'
+import type { ApprovalController } from '@/business_common/module/approval_v1.2/common/widget/ApprovalController'
+import { Assignees, TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
+import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
+import { PurchaseSourcingApi, resetSourcingUrlsForTests } from '../../../api/PurchaseSourcingApi'
+import { InquiryReq } from '../../../model/request/inquiry/InquiryReq'
+import { ItemRequest } from '../../../model/request/quotation/ItemRequest'
+import { CODE_FORMATTER, CreateOrEditQuotationPageController as Editor, END_OF_DAY_MS, TAX_FORMATTER, quotationTotals } from './CreateOrEditQuotationPageController'
+import { startStandIn, type StandIn } from '../../../../../../../tests/standin'
+import { newSession } from '../../../../../../../tests/session'
+
+const PARTNER = '171234567890123457'
+const ACCEPTED = '861234567890123403'
+const WAITING = '861234567890123401'
+const SEEDED_QUOTATION = '861234567890154000'
+const PARTNER_STEEL = '311234567890123500'
+let s: StandIn
+let back: ReturnType<typeof vi.fn>
+let toast: ReturnType<typeof vi.fn>
+
+beforeAll(async () => {
+  s = await startStandIn()
+  resetSourcingUrlsForTests()
+})
+afterAll(async () => s.close())
+beforeEach(async () => {
+  await s.reset()
+  vi.restoreAllMocks()
+  const { service } = newSession({ bizUrl: s.url })
+  service.accessToken.value = LoginData.fromJson(await s.login('13600001000')).access_token
+  service.companyId.value = PARTNER
+  service.userName.value = '钱多多'
+  back = vi.fn(async () => undefined)
+  vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
+  toast = vi.fn()
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation(toast as never)
+})
+
+const verified = (ok = true) => ({ verify: () => ok }) as unknown as ApprovalController
+const approvers = () =>
+  ['approveTask', 'leaderTask'].map((k) => new TaskParticipants({ taskDefKey: k, assignees: [new Assignees({ userId: '181234567890123700', userName: '钱多多', loginName: '13600001000' })] }).toJson())
+const inquiry = () => new InquiryReq({ id: ACCEPTED, code: 'XJ20261222001', name: '三期钢材水泥询价', companyId: '171234567890123456', companyName: '演示建材有限公司', addrRemark: '工地北门' })
+const priced = (l: ItemRequest, price: string, total: string) => Object.assign(l, { price, total, tax: '13', noTaxAmount: '1' })
+
+/** An editor for the accepted inquiry, every row filled, its lines as given. */
+async function ready(prices: ([string, string] | null)[] = [['4300', '86000'], ['25', '12500']]): Promise<Editor> {
+  const c = new Editor({ inquiry: inquiry() })
+  await c.loadData()
+  const day = new Date(2026, 11, 27)
+  c.setDate('validityStartTime', day)
+  c.setDate('validityEndTime', day)
+  c.d.itemRequest!.forEach((l, i) => prices[i] && priced(l, ...prices[i]!))
+  c.d.taskParticipants = approvers() as never
+  c.onApprovalController(verified())
+  return c
+}
+const sent = async () => (await s.requests('/api/scm/v1/quotation')).filter((r) => r.path === '/api/scm/v1/quotation')
+
+describe('the quotation editor', () => {
+  it('starts a fresh quotation named after the user, tax 13, a special invoice, dated today, without lines or totals', async () => {
+    const c = new Editor()
+    await c.loadData()
+    const d = c.d
+    expect([c.appBarName, d.name, d.tax, d.invoiceType, d.itemRequest, d.totalAmount, d.refOrderType]).toEqual(['新建报价单', '钱多多的报价单', '13', 1, undefined, undefined, undefined])
+    expect(new Date(d.quoteTime!).toDateString()).toBe(new Date().toDateString())
+    expect(c.getAuthDependHeader().toDependHeader()).toEqual({ 'depend-uri': '/api/scm/v1/quotation', 'depend-method': 'POST' })
+  })
+
+  it('answers an inquiry with one line per inquiry line, on the own material mapped onto it', async () => {
+    const c = new Editor({ inquiry: inquiry() })
+    await c.loadData()
+    expect([c.d.refOrderType, c.d.refOrderId, c.d.refOrderCode, c.d.inquiryCompanyName, c.tAddrRemarkController.text]).toEqual([1, ACCEPTED, 'XJ20261222001', '演示建材有限公司', '工地北门'])
+    const [steel, cement] = c.d.itemRequest!
+    expect([steel!.relItemId, steel!.materialId, steel!.materialName, steel!.demandAmount, steel!.originDesc, steel!.mapFlag, steel!.ifQuotation]).toEqual(['861234567890134901', PARTNER_STEEL, 'HRB400螺纹钢', '20', '沙钢', false, true])
+    expect([cement!.originMaterialName, cement!.originSpec, cement!.price, cement!.total]).toEqual(['P.O42.5水泥', '袋装50kg', undefined, undefined])
+  })
+
+  it('fails its load when the inquiry cannot be mapped, so the retry view shows instead of an unlinked quotation', async () => {
+    const c = new Editor({ inquiry: new InquiryReq({ id: WAITING, name: '主体结构钢材询价' }) })
+    await expect(c.loadData()).rejects.toThrow()
+  })
+
+  it('refuses to send without a quoted line or with an unquoted one, drafts too, and sends nothing', async () => {
+    const cases: [string, (c: Editor) => void, string][] = [
+      ['no lines', (c) => (c.d.itemRequest = []), '请至少报价一个明细'],
+      ['all marked not quoted', (c) => c.d.itemRequest!.forEach((l) => (l.ifQuotation = false)), '请至少报价一个明细'],
+      ['one without a price', (c) => Object.assign(c.d.itemRequest![1]!, { total: undefined }), '有1个明细未报价'],
+      ['a quantity of 0', (c) => (c.d.itemRequest![1]!.demandAmount = '0'), '有1个明细未报价'],
+    ]
+    for (const [name, change, message] of cases) {
+      for (const submit of [true, false]) {
+        toast.mockClear()
+        const c = await ready()
+        change(c)
+        await c.onSave(submit)
+        expect(toast.mock.calls.map((a) => a[0]), name).toEqual([message])
+      }
+    }
+    expect(await sent()).toHaveLength(0)
+    expect(back).not.toHaveBeenCalled()
+  })
+
+  it('sends only the quoted lines, one without own material under the customer\'s names, and keeps every line when the send fails', async () => {
+    const c = await ready([['4300', '86000'], null])
+    c.d.itemRequest![1]!.ifQuotation = false
+    Object.assign(c.d.itemRequest![0]!, { materialId: undefined, materialName: undefined, materialTypeName: undefined })
+    // no approvers: the platform refuses the submit
+    c.d.taskParticipants = [] as never
+    await c.onSave(true)
+    expect(back).not.toHaveBeenCalled()
+    expect(c.d.itemRequest).toHaveLength(2)
+    const body = JSON.parse((await sent()).at(-1)!.body)
+    expect([body.handleType, body.itemRequest.length, body.itemRequest[0].materialName, body.itemRequest[0].materialTypeName]).toEqual([2, 1, 'HRB400螺纹钢', '钢材'])
+  })
+
+  it('submits one quotation however often it is tapped; a draft sends handleType 1', async () => {
+    const c = await ready()
+    c.d.totalAmount = '98500'
+    await Promise.all([c.onSave(true), c.onSave(true), c.onSave(false)])
+    expect(back).toHaveBeenCalledTimes(1)
+    expect(back).toHaveBeenCalledWith(true)
+    const rows = (await PurchaseSourcingApi().quotationTableReq(new FilterDataReq({ pageNum: 1, pageSize: 20 })))!.data!.rows!
+    expect(rows.filter((r) => r.name === '钱多多的报价单').map((r) => [r.orderStatus, r.refOrderCode, r.inquiryCompanyName])).toEqual([[2, 'XJ20261222001', '演示建材有限公司']])
+    const draft = await ready()
+    draft.d.totalAmount = '98500'
+    await draft.onSave(false)
+    expect(JSON.parse((await sent()).at(-1)!.body).handleType).toBe(1)
+  })
+
+  it('totals every loaded line: net amounts end or are cut after 10 places', () => {
+    const line = (total: string | undefined, tax: string | undefined, ifQuotation = true) => Object.assign(new ItemRequest({ total, tax }), { ifQuotation })
+    const cases: [ItemRequest[], string, string][] = [
+      [[line('113', '13')], '113', '100'],
+      [[line('100', '13')], '100', '88.4955752212'],
+      [[line('100', '13'), line('50', undefined, false)], '150', '138.4955752212'],
+      [[line(undefined, 'x')], '0', '0'],
+      [[], '0', '0'],
+    ]
+    for (const [lines, total, net] of cases) expect(quotationTotals(lines)).toEqual({ totalAmount: total, noTaxAmount: net })
+  })
+
+  it('loads a quotation to change: its lines tied to the inquiry, the totals of its lines, no audit fields sent', async () => {
+    const { service } = newSession({ bizUrl: s.url })
+    service.accessToken.value = LoginData.fromJson(await s.login('13600001000')).access_token
+    service.companyId.value = PARTNER
+    const c = new Editor({ id: SEEDED_QUOTATION })
+    await c.loadData()
+    expect([c.appBarName, c.d.id, c.d.totalAmount, c.d.noTaxAmount]).toEqual(['修改报价单', SEEDED_QUOTATION, '48000', '42477.8761061946'])
+    const l = c.d.itemRequest![0]!
+    expect([l.materialId, l.materialName, l.hasRefOrder, l.originMaterialName, l.originId, l.originDesc]).toEqual([undefined, undefined, true, 'HRB400螺纹钢', '861234567890144901', '沙钢'])
+    c.d.dataVersion = 3
+    c.d.createdName = '甲'
+    const out = c.convertModel()
+    expect([out.dataVersion, out.createdName, out.modiDatetime, out.id, c.d.dataVersion]).toEqual([undefined, undefined, undefined, SEEDED_QUOTATION, 3])
+    expect(c.getAuthDependHeader().toDependHeader()).toEqual({ 'depend-uri': '/api/scm/v1/quotation', 'depend-method': 'PUT' })
+  })
+
+  it('checks the rows in order: a one-day validity passes, an end before the start does not', async () => {
+    const cases: [(c: Editor) => void, string | null, boolean][] = [
+      [() => undefined, null, false],
+      [(c) => (c.d.validityEndTime = c.d.validityStartTime! - 1000), '有效期结束时间一定要大于等于开始时间', false],
+      [(c) => (c.tAddrRemarkController.text = 'x'.repeat(201)), '送货地点说明超过200字', false],
+      [(c) => (c.tAddrRemarkController.text = 'x'.repeat(200)), null, false],
+      [(c) => (c.d.tax = ''), '请输入税率', false],
+      [(c) => (c.d.name = ''), '报价单名称不能为空', false],
+      [(c) => (c.d.code = ''), '报价单编号不能为空', true],
+    ]
+    for (const [change, message, edit] of cases) {
+      toast.mockClear()
+      const c = await ready()
+      if (edit) Object.assign(c, { args: { id: SEEDED_QUOTATION } })
+      change(c)
+      expect(c.validate(), String(message)).toBe(message === null)
+      expect(toast.mock.calls.map((a) => a[0])).toEqual(message === null ? [] : [message])
+    }
+    const c = await ready()
+    expect(c.d.validityEndTime! - c.d.validityStartTime!).toBe(END_OF_DAY_MS)
+    c.approvalController = undefined
+    expect(c.validate()).toBe(false)
+  })
+
+  it('takes the tax rate typed between 0 and 100 with two places, and codes of letters, digits and underscores', () => {
+    const takes = (f: typeof TAX_FORMATTER, text: string) => f.formatEditUpdate(editingValue('old'), editingValue(text)).text === text
+    expect(['100.5', '101', '05'].map((t) => takes(TAX_FORMATTER, t))).toEqual([false, false, false])
+    expect(toast.mock.calls.map((a) => a[0])).toEqual(['输入的数超出限制', '输入的数超出限制', '输入的数超出限制'])
+    expect(['100', '100.00', '99.99', '5.', '0', ''].map((t) => takes(TAX_FORMATTER, t))).toEqual([true, true, true, true, true, true])
+    toast.mockClear()
+    expect(['BJ_01', 'BJ 01', 'BJ-01'].map((t) => takes(CODE_FORMATTER, t))).toEqual([true, false, false])
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('asks before every way out, also untouched', async () => {
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
+    expect(await new Editor().onWillPop()).toBe(false)
+    expect(ask).toHaveBeenCalledWith('确认要放弃本次报价？', { desc: '本次报价信息将不再保留', leftText: '继续填写', rightText: '确认放弃' })
+  })
+
+  it('choosing "无" after an inquiry clears what it brought; on a quotation of its own only the kind changes', async () => {
+    const c = new Editor()
+    await c.loadData()
+    c.takeInquiry(Object.assign(inquiry(), { addrRemark: '北门' }) as never, [], new Map())
+    expect([c.d.refOrderType, c.d.inquiryCompanyName, c.tAddrRemarkController.text, c.d.itemRequest, c.d.totalAmount]).toEqual([1, '演示建材有限公司', '北门', [], undefined])
+    c.chooseNone()
+    expect([c.d.refOrderType, c.d.refOrderId, c.d.inquiryCompanyName, c.d.addrRemark, c.tAddrRemarkController.text, c.upstreamText]).toEqual([0, undefined, undefined, undefined, '', '无'])
+    c.takeCustomer({ partnerCompanyId: '1', name: '乙' })
+    c.chooseNone()
+    expect([c.d.refOrderType, c.d.inquiryCompanyName]).toEqual([0, '乙'])
+  })
+})

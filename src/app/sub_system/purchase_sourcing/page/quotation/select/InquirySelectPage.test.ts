@@ -1,0 +1,60 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
+import type { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
+import { PurchaseSourcingApi } from '../../../api/PurchaseSourcingApi'
+import { InquiryListResp, InquiryRow } from '../../../model/response/inquiry/InquiryListResp'
+import { QuotationMappingResp } from '../../../model/response/SourcingDetailResp'
+import { confirmInquiry, inquiryLoader, inquirySelectCard } from './InquirySelectPage'
+import { newSession } from '../../../../../../../tests/session'
+
+const header = new AuthDependHeader('/api/scm/v1/quotation', DependHeaderMethod.post)
+const row = (j: Record<string, unknown>) => InquiryRow.fromJson({ id: '861234567890123403', name: '三期', ...j })
+
+beforeEach(() => {
+  const { service } = newSession()
+  service.companyId.value = '171234567890123457'
+})
+afterEach(() => vi.restoreAllMocks())
+
+describe('the inquiry picker', () => {
+  it('shows the time left only for a running period of a published inquiry, red below 48 hours', () => {
+    const cases: [Record<string, unknown>, number | undefined, string, number][] = [
+      [{ quotationStatus: 2, orderStatus: 52, quotationDeadline: 172_799_999 }, 0xfff93a4a, '进行中', 0xff1677ff],
+      [{ quotationStatus: 2, orderStatus: 52, quotationDeadline: 172_800_000 }, 0xff666666, '进行中', 0xff1677ff],
+      [{ quotationStatus: 2, orderStatus: 54, quotationDeadline: 5 }, undefined, '进行中', 0xff1677ff],
+      [{ quotationStatus: 3, orderStatus: 52 }, undefined, '已结束', 0xffbfbfbf],
+      [{ quotationStatus: 0, orderStatus: 52 }, undefined, '', 0],
+    ]
+    for (const [j, deadline, text, dot] of cases) {
+      const v = inquirySelectCard(row(j))
+      expect([v.deadline?.color, v.quotationStatus.text, v.quotationStatus.dot], JSON.stringify(j)).toEqual([deadline, text, dot])
+    }
+  })
+
+  it('asks for the inquiries still to quote of the current company, under the editor\'s right', async () => {
+    const sent: [Record<string, unknown>, unknown][] = []
+    vi.spyOn(PurchaseSourcingApi(), 'inquirySupplierTableReq').mockImplementation(async (q: FilterDataReq, opts) => {
+      sent.push([q.toJson(), opts?.dependHeader])
+      return InquiryListResp.fromJson({ data: { rows: [{ id: '1' }], total: 1 } })
+    })
+    expect(await inquiryLoader(header)('钢', 2, 20)).toHaveLength(1)
+    const [q, h] = sent[0]!
+    expect([q.pageNum, q.pageSize, q.keyWorld, q.quotationStatus, q.supplierCompanyId]).toEqual([2, 20, '钢', 5, '171234567890123457'])
+    expect(h).toEqual(header.toDependHeader())
+  })
+
+  it('closes with the chosen row and its mapped lines; a mapping without data gives no lines, a failed one keeps the picker open', async () => {
+    const map = vi.spyOn(PurchaseSourcingApi(), 'quotationMappingReq')
+    const close = vi.fn()
+    map.mockResolvedValueOnce(QuotationMappingResp.fromJson({ data: { items: [{ id: '9', materialName: '钢' }] } }))
+    await confirmInquiry(header, row({}), close)
+    expect(close.mock.calls[0]![0][1].map((l: { materialName: string }) => l.materialName)).toEqual(['钢'])
+    map.mockResolvedValueOnce(QuotationMappingResp.fromJson({}))
+    await confirmInquiry(header, row({}), close)
+    expect(close.mock.calls[1]![0][1]).toBeUndefined()
+    map.mockRejectedValueOnce(new Error('offline'))
+    await confirmInquiry(header, row({}), close)
+    expect(close).toHaveBeenCalledTimes(2)
+  })
+})

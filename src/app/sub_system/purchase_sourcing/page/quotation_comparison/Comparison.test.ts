@@ -1,0 +1,104 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
+import { PurchaseSourcingApi } from '../../api/PurchaseSourcingApi'
+import { ComparisonInquiryItemList, ComparisonQuotationList, QuotationComparisonResp } from '../../model/response/quotation/comparison/QuotationComparison'
+import { againstReference } from './ComparisonCommon'
+import { MaterialComparisonPageController } from './MaterialComparisonPageController'
+import { QuotationComparisonPageController, priceRatio } from './QuotationComparisonPageController'
+import { SupplierComparisonPageController } from './SupplierComparisonPageController'
+import { newSession } from '../../../../../../tests/session'
+
+const header = new AuthDependHeader('/api/scm/v1/inquiry/{id}', DependHeaderMethod.get)
+const lines = (n: number) => Array.from({ length: n }, (_, i) => ({ id: String(i + 1), relMaterialName: `材料${i}号长名`, price: String(10 + i) }))
+const quote = (name: string, totalTaxSum: string | undefined, quoted: number, totalAmount = totalTaxSum) => ({ id: name, companyName: name, totalTaxSum, totalAmount, comparisonQuotationItemList: lines(quoted) })
+
+async function compared(quotations: object[], inquiryLines: object[] = [], lineCount = 4) {
+  vi.spyOn(PurchaseSourcingApi(), 'quotationComparisonReq').mockResolvedValue(QuotationComparisonResp.fromJson({ data: { comparisonQuotationList: quotations, comparisonInquiryItemList: inquiryLines } }))
+  const c = new QuotationComparisonPageController({ inquiryId: '1', header, lineCount })
+  await c.loadData()
+  return c
+}
+const names = (list: ComparisonQuotationList[]) => list.map((q) => q.companyName)
+
+beforeEach(() => {
+  newSession()
+})
+afterEach(() => vi.restoreAllMocks())
+
+describe('the comparison by quoter', () => {
+  it('sorts the complete quotations by total, stable, the others last in server order; only a complete first card is marked', async () => {
+    const c = await compared([quote('甲', '300', 4), quote('乙', '100', 3), quote('丙', '200', 4), quote('丁', '200', 4), quote('戊', undefined, 0)])
+    expect(names(c.ascendingList.value)).toEqual(['丙', '丁', '甲', '乙', '戊'])
+    expect(names(c.descendingList.value)).toEqual(['甲', '丙', '丁', '乙', '戊'])
+    expect([c.markOf(0, c.shownList[0]!), c.markOf(1, c.shownList[1]!)]).toEqual(['最低', undefined])
+    c.toggleSort()
+    expect([c.shownList[0]!.companyName, c.markOf(0, c.shownList[0]!)]).toEqual(['甲', '最高'])
+    expect(c.unquotedCount(c.ascendingList.value[3]!)).toBe(1)
+    const incomplete = await compared([quote('甲', '1', 3), quote('乙', '2', 1)])
+    expect([names(incomplete.descendingList.value), incomplete.markOf(0, incomplete.shownList[0]!)]).toEqual([['甲', '乙'], undefined])
+  })
+
+  it('plots the totals of the quoting companies in server order, and the materials\' price ratio', async () => {
+    const c = await compared([quote('华南建材供应', '300', 4, '250'), quote('乙', '100', 0)], [
+      { materialName: '螺纹钢筋', minPrice: '5', hisMinPrice: '4', comparisonSupplierList: [{ taxPrice: '5' }] },
+      { materialName: '水泥', minPrice: '5', comparisonSupplierList: [{ taxPrice: '5' }] },
+      { materialName: '砂', minPrice: '0', comparisonSupplierList: [{ taxPrice: '1' }] },
+      { materialName: '石', minPrice: '9', comparisonSupplierList: [{ taxPrice: '' }] },
+    ])
+    expect(c.chart).toEqual({ title: '供应商报价总价', color: 0xff73a0fa, points: [{ category: '华南建', value: '250' }] })
+    c.tabIndex.value = 1
+    expect([c.chart.title, c.chart.points]).toEqual(['各材料价格比对', [{ category: '螺纹钢', value: '125.00' }, { category: '水泥', value: '100' }, { category: '砂', value: '0' }]])
+    expect(priceRatio({ minPrice: '1', hisMinPrice: '3' })).toBe('33.33')
+  })
+
+  it('applies only the answer for the view shown after quick tab switches', async () => {
+    const answers: Array<(v: QuotationComparisonResp) => void> = []
+    vi.spyOn(PurchaseSourcingApi(), 'quotationComparisonReq').mockImplementation(() => new Promise((r) => answers.push(r)))
+    const c = new QuotationComparisonPageController({ inquiryId: '1', header, lineCount: 1 })
+    c.init()
+    c.onTabChanged(1)
+    c.onTabChanged(0)
+    answers[0]!(QuotationComparisonResp.fromJson({ data: { comparisonInquiryItemList: [{ materialName: '过期' }] } }))
+    await Promise.resolve()
+    expect(c.comparison.value).toBeUndefined()
+    answers[1]!(QuotationComparisonResp.fromJson({ data: { comparisonQuotationList: [quote('甲', '1', 1)] } }))
+    await new Promise((r) => setTimeout(r))
+    expect(names(c.shownList)).toEqual(['甲'])
+  })
+})
+
+describe('the supplier and material sheets', () => {
+  it('opens on the tapped quotation and marks only a complete first sheet', async () => {
+    const c = await compared([quote('甲', '1', 4), quote('乙', '2', 4), quote('丙', '3', 2)])
+    const put = vi.spyOn(MyRegistry, 'findOrNull').mockReturnValue(c as never)
+    const s = new SupplierComparisonPageController({ list: c.shownList, index: 2 })
+    await s.loadData()
+    expect([s.current!.companyName, s.markOf(0), s.markOf(2)]).toEqual(['丙', '最低', undefined])
+    expect(s.chartOf(0).points[0]).toEqual({ category: '材料0', value: '10' })
+    put.mockRestore()
+  })
+
+  it('sorts a line\'s suppliers by their total, stable, the unquoted last; the lowest and average totals are exact', () => {
+    const line = ComparisonInquiryItemList.fromJson({
+      minPrice: '0.1', demandAmount: '3', totalTaxSum: '1', avgPrice: '1200',
+      comparisonSupplierList: [
+        { companyName: '甲', taxPrice: '1500', taxTotalPrice: '10' },
+        { companyName: '乙', taxPrice: '' },
+        { companyName: '丙', taxPrice: '900', taxTotalPrice: '10' },
+        { companyName: '丁', taxPrice: '1200', taxTotalPrice: '5' },
+      ],
+    })
+    const m = new MaterialComparisonPageController({ lines: [line, ComparisonInquiryItemList.fromJson({})], index: 0 })
+    m.init()
+    expect(m.ascendingList.value.map((s) => s.companyName)).toEqual(['丁', '甲', '丙', '乙'])
+    expect(m.descendingList.value.map((s) => s.companyName)).toEqual(['甲', '丙', '丁', '乙'])
+    expect(m.prices).toEqual({ lowest: '0.3', average: '0.3333333333' })
+    const [a, , c] = line.comparisonSupplierList!
+    expect([m.diffOf(a!), m.diffOf(c!)]).toEqual([{ direction: 'higher', percent: '25.00%' }, { direction: 'lower', percent: '25.00%' }])
+    expect(againstReference('5', '0')).toBeUndefined()
+    m.onSwipe(1)
+    expect([m.shownList, m.prices]).toEqual([[], { lowest: '0', average: '0' }])
+  })
+})

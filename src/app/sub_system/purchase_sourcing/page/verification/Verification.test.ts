@@ -1,0 +1,164 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as nav from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import type { ApprovalController } from '@/business_common/module/approval_v1.2/common/widget/ApprovalController'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import type { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
+import { PurchaseSourcingApi } from '../../api/PurchaseSourcingApi'
+import { InitiatedType } from '../../common/PurchaseSourcingEnum'
+import { ItemRequest } from '../../model/request/quotation/ItemRequest'
+import { QuotationReq } from '../../model/request/quotation/QuotationReq'
+import { VerificationItems } from '../../model/request/verification/VerificationItems'
+import { VerificationReq } from '../../model/request/verification/VerificationReq'
+import { QuotationData } from '../../model/response/quotation/QuotationData'
+import { QuotationRow } from '../../model/response/quotation/QuotationListResp'
+import { QuotationItemsResp } from '../../model/response/SourcingDetailResp'
+import { VerificationListResp, VerificationRow } from '../../model/response/verification/VerificationListResp'
+import { PurchaseSourcingRoute } from '../../route/PurchaseSourcingRoute'
+import { CreateOrEditVerificationPageController as Editor, linesOfQuotation, verificationTotals } from './edit/CreateOrEditVerificationPageController'
+import { prepareVerificationLine } from './detail/VerificationDetailPageController'
+import { PurchaserInitiatedPageController, SupplierInitiatedPageController, verificationCard } from './list/VerificationListPageController'
+import { prepareQuotedLines, quotationLoader } from './select/QuotationSelectPage'
+import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
+import { newSession } from '../../../../../../tests/session'
+
+let toast: ReturnType<typeof vi.fn>
+let back: ReturnType<typeof vi.fn>
+beforeEach(() => {
+  const { service } = newSession()
+  service.userName.value = '演示用户'
+  service.companyId.value = '171234567890123456'
+  toast = vi.fn()
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation(toast as never)
+  back = vi.fn(async () => undefined)
+  vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
+})
+afterEach(() => vi.restoreAllMocks())
+
+const header = new AuthDependHeader('/api/scm/v1/verification', DependHeaderMethod.post)
+const line = (total: string | undefined, noTaxAmount: string) => new VerificationItems({ total, noTaxAmount })
+
+describe('the verification editor', () => {
+  it('starts a record of the side named after the user, tax 13, a special invoice, dated today', async () => {
+    const c = new Editor({ initiatedType: InitiatedType.supplier })
+    await c.loadData()
+    expect([c.appBarName, c.d.type, c.d.name, c.d.tax, c.d.invoiceType, c.d.verificationItems, c.partnerLabel]).toEqual(['新建核价单', 2, '演示用户的采购核价单', '13', 1, undefined, '客户'])
+    expect(new Date(c.d.checkTime!).toDateString()).toBe(new Date().toDateString())
+  })
+
+  it('sums reported lines to two places, halves away from zero; an empty list gives zeros', () => {
+    const c = new Editor({ initiatedType: InitiatedType.purchaser })
+    c.onLinesChanged([line('100.005', '88.50'), line('0.004', '0.00')])
+    expect([c.d.verificationItems!.map((l) => l.total), c.d.totalAmount, c.d.noTaxAmount, c.d.taxAmount]).toEqual([['100.01', '0.00'], '100.01', '88.50', '11.51'])
+    expect(verificationTotals([])).toEqual({ totalAmount: '0.00', noTaxAmount: '0.00', taxAmount: '0.00' })
+  })
+
+  it('takes a given quotation: its tax and invoice type, its lines own material only where mapped', async () => {
+    const items = [
+      new QuotationData({ mapFlag: true, materialHasMapped: true, quotationItem: new ItemRequest({ id: '11', materialId: '7', materialName: '钢', total: '10', quoteDesc: '含运费', qmName: '客钢', qsName: 'Φ8' }) }),
+      new QuotationData({ mapFlag: false, materialHasMapped: false, quotationItem: new ItemRequest({ id: '12', materialId: '8', materialName: '泥', total: undefined, quoteDesc: '袋装' }) }),
+    ]
+    vi.spyOn(PurchaseSourcingApi(), 'quotationItemsReq').mockResolvedValue(Object.assign(new QuotationItemsResp(), { data: items }))
+    const quotation = new QuotationReq({ id: '9', code: 'BJ1', name: '报价', companyId: '5', companyName: '协作', tax: '9', invoiceType: 2 })
+    const c = new Editor({ initiatedType: InitiatedType.purchaser, quotation })
+    await c.loadData()
+    expect([c.d.refOrderType, c.d.quotationCompanyName, c.d.tax, c.d.invoiceType, c.d.totalAmount]).toEqual([2, '协作', '9', 2, '10.00'])
+    const [a, b] = c.d.verificationItems!
+    expect([a!.materialId, a!.originMaterialName, a!.originSpec, a!.total, a!.relItemId]).toEqual(['7', '客钢', 'Φ8', '10.00', '11'])
+    expect([b!.materialId, b!.materialName, b!.originDesc, b!.quoteDesc, b!.total]).toEqual([undefined, undefined, '袋装', '袋装', '0.00'])
+    expect(linesOfQuotation([])).toEqual([])
+  })
+
+  it('edits a copy of the detail\'s record: no history, rights or audit fields but its creation time', async () => {
+    const shown = VerificationReq.fromJson({ id: '861234567890160001', type: 1, createdDatetime: 5, createdName: '甲', dataVersion: 2, modiName: '乙', authorityModel: { edit: true }, hisFlowUnits: [{ id: '1' }] })
+    const c = new Editor({ initiatedType: InitiatedType.purchaser, verificationReq: shown })
+    await c.loadData()
+    expect([c.appBarName, c.d.id, c.d.createdDatetime, c.d.createdName, c.d.dataVersion, c.d.modiName, c.d.authorityModel, c.d.hisFlowUnits]).toEqual(['修改核价单', '861234567890160001', 5, undefined, undefined, undefined, undefined, []])
+    expect([shown.createdName, shown.dataVersion, shown.hisFlowUnits!.length, shown.authorityModel?.edit]).toEqual(['甲', 2, 1, true])
+  })
+
+  it('checks the rows in order, then the lines and the period; saving sends 1, submitting 2', async () => {
+    const c = new Editor({ initiatedType: InitiatedType.purchaser })
+    await c.loadData()
+    c.approvalController = { verify: () => true } as unknown as ApprovalController
+    const day = new Date(2026, 11, 27)
+    Object.assign(c.d, { quotationCompanyName: '协作' })
+    c.setDate('validityStartTime', day)
+    c.setDate('validityEndTime', day)
+    expect([c.validate(), toast.mock.calls.at(-1)?.[0]]).toEqual([false, '核价明细不能为空'])
+    c.onLinesChanged([line('1', '1')])
+    expect(c.validate()).toBe(true)
+    c.setDate('validityEndTime', new Date(2026, 11, 26))
+    expect([c.validate(), toast.mock.calls.at(-1)?.[0]]).toEqual([false, '有效期结束时间一定要大于等于开始时间'])
+    const sent: number[] = []
+    vi.spyOn(MyActionUtil, 'form').mockReturnValue({ handle: async (a: () => Promise<void>) => (await a(), true) } as never)
+    vi.spyOn(PurchaseSourcingApi(), 'addVerificationReq').mockImplementation(async (r) => void sent.push(r.handleType!))
+    c.setDate('validityEndTime', day)
+    await c.onSave(false)
+    await c.onSave(true)
+    expect(sent).toEqual([1, 2])
+    const edit = new Editor({ initiatedType: InitiatedType.purchaser, verificationReq: new VerificationReq({ id: '1' }) })
+    await edit.loadData()
+    Object.assign(edit.d, { code: '', quotationCompanyName: '协作' })
+    toast.mockClear()
+    expect(edit.validate()).toBe(false)
+    expect(toast.mock.calls.map((a) => a[0])).toEqual(['核价单编号不能为空'])
+  })
+
+  it('asks "是否放弃本次核价" before leaving', async () => {
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
+    expect(await new Editor({ initiatedType: InitiatedType.purchaser }).onWillPop()).toBe(false)
+    expect(ask).toHaveBeenCalledWith('是否放弃本次核价', { desc: '本次核价信息将不再保留', leftText: '继续填写', rightText: '确认放弃' })
+  })
+})
+
+describe('the verification lists, picker and detail', () => {
+  it('send their side\'s type on every page, also after a reset, and name the partner by side', async () => {
+    const sent: unknown[] = []
+    vi.spyOn(PurchaseSourcingApi(), 'verificationTableReq').mockImplementation(async (q: FilterDataReq) => {
+      sent.push(q.type)
+      return VerificationListResp.fromJson({ data: { rows: [{ id: '1' }], total: 1 } })
+    })
+    for (const c of [new PurchaserInitiatedPageController(), new SupplierInitiatedPageController()]) {
+      c.onInit()
+      await c.loadData()
+      vi.spyOn(c.refreshController, 'callRefresh').mockImplementation(async () => void (await c.loadData()))
+      c.reset()
+      await Promise.resolve()
+    }
+    expect(sent).toEqual([1, 1, 2, 2])
+    const row = VerificationRow.fromJson({ quotationCompanyName: '协作' })
+    expect([verificationCard(row, InitiatedType.purchaser)[2], verificationCard(row, InitiatedType.supplier)[2], verificationCard(row, InitiatedType.supplier)[3]]).toEqual([['供应商', '协作'], ['客户', '协作'], ['价格有效期', '~']])
+  })
+
+  it('opens a row without form rights too', async () => {
+    const open = vi.spyOn(PurchaseSourcingRoute, 'verificationDetailPage').mockResolvedValue(undefined)
+    const c = new SupplierInitiatedPageController()
+    c.onInit()
+    await c.openDetail(VerificationRow.fromJson({ id: '3', authorityModel: { formDetail: false } }))
+    expect(open).toHaveBeenCalledWith('3', InitiatedType.supplier)
+  })
+
+  it('prepares lines: no quoted line ("" or "0") shows its own values, a quoted one the quoted names', () => {
+    const cases: [string | undefined, boolean, string | undefined][] = [[undefined, true, undefined], ['', true, undefined], ['0', true, undefined], ['861234567890155900', false, '客钢']]
+    for (const [relItemId, mapFlag, origin] of cases) {
+      const l = { relItemId, originId: '9', originMaterialName: '旧', qmName: '客钢', qsName: 'Φ8', quoteDesc: '含税' } as Record<string, unknown>
+      prepareVerificationLine(l)
+      expect([l.mapFlag, l.originMaterialName], String(relItemId)).toEqual([mapFlag, origin])
+    }
+  })
+
+  it('lists the side\'s quotations in force with one filter; prepares unmapped lines without own material', async () => {
+    const own = vi.spyOn(PurchaseSourcingApi(), 'quotationTableReq').mockResolvedValue({ data: { rows: [] } } as never)
+    const received = vi.spyOn(PurchaseSourcingApi(), 'quotationPurchaseTableReq').mockResolvedValue({ data: { rows: [] } } as never)
+    await quotationLoader(header, InitiatedType.supplier)(null, 1, 20)
+    await quotationLoader(header, InitiatedType.purchaser)(null, 1, 20)
+    const pick = (q: FilterDataReq) => [q.receiveState, q.orderStatus, q.refVerificationFlag, q.companyId]
+    expect([pick(own.mock.calls[0]![0]), pick(received.mock.calls[0]![0])]).toEqual([[2, '54', 0, '171234567890123456'], [2, '54', 0, '171234567890123456']])
+    const lines = [new QuotationData({ materialHasMapped: false, quotationItem: new ItemRequest({ id: '1', materialId: '7', materialName: '钢', qmName: '客钢', qsName: 'Φ8' }) })]
+    const [d] = prepareQuotedLines(QuotationRow.fromJson({ refOrderId: '' }), lines)
+    expect([d!.quotationItem!.materialId, d!.quotationItem!.materialName, d!.quotationItem!.originMaterialName, d!.quotationItem!.originSpec, d!.quotationItem!.hasRefOrder]).toEqual([undefined, undefined, '客钢', 'Φ8', false])
+  })
+})
