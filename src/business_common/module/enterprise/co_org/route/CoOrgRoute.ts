@@ -1,0 +1,16 @@
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { registerRoutes } from '@/base_kit/route/MyRouter'
+import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import type { FindCoUnit } from '../model/CoOrgModels'
+
+registerRoutes([
+  { path: '/co-org/find', name: 'FindCoUnitPage', component: () => import('../page/find_counit/FindCoUnitPage.vue') },
+])
+
+/** The partner-unit screens. */
+export const CoOrgRoute = {
+  /** The chosen company as a one-element list; undefined when left by back. */
+  findCoUnitPage(name: string, dependHeader: AuthDependHeader | undefined): Promise<FindCoUnit[] | undefined> {
+    return navigator().push<FindCoUnit[]>({ name: 'FindCoUnitPage' }, { arguments: { name, dependHeader } })
+  },
+}
