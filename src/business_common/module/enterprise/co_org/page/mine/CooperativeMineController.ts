@@ -138,6 +138,7 @@ export class CooperativeMineController extends MyBizController {
     }
     MyToastUtil.showSuccess('操作成功')
     CooperativeMineController.refreshBoth()
+    await this.getPartnerPage().catch((e: unknown) => MyLog.d(`partner list: ${String(e)}`))
   }
 
   async partnerMessageSend(p: Partner): Promise<void> {
