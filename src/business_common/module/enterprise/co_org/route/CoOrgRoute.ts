@@ -6,6 +6,7 @@ import type { FindCoUnit } from '../model/CoOrgModels'
 registerRoutes([
   { path: '/co-org/find', name: 'FindCoUnitPage', component: () => import('../page/find_counit/FindCoUnitPage.vue') },
   { path: '/co-org', name: 'CooperativeOrganizationPage', component: () => import('../page/mine/CooperativeOrganizationPage.vue') },
+  { path: '/co-org/qrcode', name: 'MyQRCodePage', component: () => import('../page/my_qrcode/MyQRCodePage.vue') },
   { path: '/co-org/added', name: 'AddCoOrgSuccessPage', component: () => import('../page/result/ContractBaseResultPage.vue') },
 ])
 
