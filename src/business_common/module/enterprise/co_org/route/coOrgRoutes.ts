@@ -3,6 +3,7 @@ import { MyLog } from '@/base_kit/util/MyLog'
 import { CoOrgWidget } from '../common/widget/CoOrgWidget'
 import type { Share } from '../model/CoOrgModels'
 import type { AddCoOrgRoutes } from '../page/add/AddCoOrganizationController'
+import { CooperativeMineController } from '../page/mine/CooperativeMineController'
 import type { ContractBaseResultArgs } from '../page/result/ContractBaseResultArgs'
 import success from '../page/result/operation_success.svg'
 import { CoOrgRoute } from './CoOrgRoute'
@@ -39,5 +40,5 @@ export const coOrgRoutes: AddCoOrgRoutes = {
     return navigator().push({ name: 'AddCoOrgSuccessPage' }, { arguments: args })
   },
   qrCode: openQrCode,
-  refreshLists: () => undefined,
+  refreshLists: () => CooperativeMineController.refreshBoth(),
 }
