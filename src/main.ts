@@ -45,6 +45,8 @@ import.meta.glob(
     '!/src/business_common/module/account_manage/route/TeamRoute.ts',
     '!/src/app/main/route/ESignTargetRoute.ts',
     '!/src/business_common/module/esign/manage/route/ESignRoute.ts',
+    '!/src/business_common/module/enterprise/co_org/route/CoOrgRoute.ts',
+    '!/src/app/main/route/CoOrgTargetRoute.ts',
   ],
   { eager: true },
 )
@@ -62,6 +64,8 @@ const lateRouteFiles = import.meta.glob([
   '/src/app/main/route/EnterpriseTargetRoute.ts',
   // brings the e-sign routes of business_common with it
   '/src/app/main/route/ESignTargetRoute.ts',
+  // brings the partner-unit routes of business_common with it
+  '/src/app/main/route/CoOrgTargetRoute.ts',
 ])
 
 /** Dev-only pages, loaded with the late routes; the condition is fixed at build time, so other builds drop them entirely. */

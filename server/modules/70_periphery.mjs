@@ -1,6 +1,7 @@
 // Regions, help articles, partner units, department members and the map service's web API.
 import { fail, ok } from '../lib/envelope.mjs'
 import { DEMO } from './00_core.mjs'
+import { partnerExternalRows } from './73_partner.mjs'
 
 // [code, name, children]; a level without children has no lower table
 const REGIONS = [
@@ -119,11 +120,10 @@ export default {
       const s = ctx.session(c)
       const b = (await c.req.json().catch(() => null)) ?? {}
       if (String(b.companyId ?? '') !== String(s.companyId ?? '')) return fail(c, 403, '无权限')
-      let rows = db.prepare('SELECT * FROM partners WHERE company_id = ? ORDER BY id').all(s.companyId)
-      if (b.partnerTypeId != null && b.partnerTypeId !== '') rows = rows.filter((r) => r.type_ids.split(',').includes(String(b.partnerTypeId)))
-      if (b.partnerCompanyName) rows = rows.filter((r) => r.partner_company_name.includes(String(b.partnerCompanyName)))
+      // the partner units of the partner module, as they stand now
+      const rows = partnerExternalRows(db, s.companyId, b.partnerTypeId, b.partnerCompanyName)
       return ok(c, rows.map((r) => ({
-        id: BigInt(r.id), partnerCompanyId: BigInt(r.partner_company_id), partnerCompanyName: r.partner_company_name, unifyCode: r.unify_code,
+        id: BigInt(r.id), partnerCompanyId: r.partner_company_id ? BigInt(r.partner_company_id) : null, partnerCompanyName: r.partner_company_name, unifyCode: r.unify_code,
         partnerTypeIds: r.type_ids, partnerTypeNames: r.type_names, status: 1,
       })))
     })

@@ -9,6 +9,7 @@ import { CoUnit } from '@/business_common/module/org/model/CoUnit'
 import { MemberRow } from '@/business_common/module/org/model/MemberRow'
 import type { ChooseCounitArgs } from '@/business_common/module/org/page/choose_counit/ChooseCounitArgs'
 import { ChooseCounitPageController } from '@/business_common/module/org/page/choose_counit/ChooseCounitPageController'
+import { ChooseCoUnitListViewState } from '@/business_common/module/org/page/choose_counit/ChooseCoUnitListViewState'
 import type { SelectDepMemberArgs } from '@/business_common/module/org/page/select_dep_member/SelectDepMemberArgs'
 import { SelectDepMemberPageController } from '@/business_common/module/org/page/select_dep_member/SelectDepMemberPageController'
 import { startStandIn, type StandIn } from '../../../../tests/standin'
@@ -140,22 +141,31 @@ describe('member picker', () => {
 })
 
 describe('partner-unit picker', () => {
-  async function opened(): Promise<ChooseCounitPageController> {
+  async function opened(): Promise<{ c: ChooseCounitPageController; list: ChooseCoUnitListViewState }> {
     await vi.waitFor(() => expect(navigator().top?.route.name).toBe('ChooseCounitPage'))
     const c = new ChooseCounitPageController(navigator().top!.args as ChooseCounitArgs)
     await c.loadData()
-    return c
+    const list = new ChooseCoUnitListViewState(c)
+    list.initState()
+    list.build()
+    return { c, list }
   }
+  const names = (c: ChooseCounitPageController) => c.rows.value.map((r) => r.cooperation?.coCompanyName)
 
   it('lists all partner types of the company and answers the one chosen as a partner unit', async () => {
     const done = MyRoute.toChooseCoUnitAuthSingleIncluding(undefined)
-    const c = await opened()
-    expect(c.rows.value.map((r) => r.partnerCompanyName)).toContain('协作供应链有限公司')
-    expect((await bodies('/api/uims/v1/partner/external/list'))[0]).toEqual({ companyId: COMPANY, partnerCompanyName: '' })
+    const { c, list } = await opened()
+    expect(names(c)).toContain('协作供应链有限公司')
+    expect((await bodies('/api/uims/v1/partner/external/list'))[0]).toEqual({ companyId: COMPANY })
     await c.done()
     expect(toasts).toEqual(['请选择往来单位！'])
-    await c.search('协作')
-    c.toggle(c.rows.value[0])
+    list.tap(0)
+    list.tap(1)
+    expect(list.getSelectedIndexList()).toEqual([1])
+    c.search('协作')
+    await vi.waitFor(() => expect(names(c)).toEqual(['协作供应链有限公司']))
+    expect(list.getSelectedIndexList()).toEqual([])
+    list.tap(0)
     await c.done()
     const unit = await done
     expect(unit).toBeInstanceOf(CoUnit)
@@ -163,6 +173,17 @@ describe('partner-unit picker', () => {
       cooperation: { coCompanyId: '171234567890123457', coCompanyName: '协作供应链有限公司', id: '241234567890123450', unifyCode: '91310000MA1FL4XK2Q' },
       relationTypeList: [{ typeName: '供应商' }, { typeName: '客户' }],
     })
+  })
+
+  it('keeps its rows when a search fails or the answer is refused', async () => {
+    void MyRoute.toChooseCoUnitAuthSingleIncluding(undefined)
+    const { c } = await opened()
+    const before = names(c)
+    await s.script({ path: '/api/uims/v1/partner/external/list', code: 500, message: '服务异常' })
+    c.search('协作')
+    await new Promise((r) => setTimeout(r, 50))
+    expect([names(c), toasts]).toEqual([before, []])
+    await navigator().back()
   })
 
   it('answers null when left without a choice', async () => {

@@ -1,5 +1,5 @@
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import { PARTNER_TYPE_ALL } from '@/business_common/module/org/page/choose_counit/ChooseCounitArgs'
+import { PartnerTypeId } from '@/business_common/module/org/page/choose_counit/ChooseCounitArgs'
 import { openChooseCounitPage } from '@/business_common/module/org/page/choose_counit/ChooseCounitPage'
 import { SelectDepMemberPage } from '@/business_common/module/org/page/select_dep_member/SelectDepMemberPage'
 import type { CoUnit } from '@/business_common/module/org/model/CoUnit'
@@ -50,7 +50,7 @@ export class MyRoute {
   }
 
   static async toChooseCoUnitAuthSingleIncluding(dependHeader: AuthDependHeader | undefined): Promise<CoUnit | null> {
-    const list = await openChooseCounitPage(dependHeader, PARTNER_TYPE_ALL, false)
+    const list = await openChooseCounitPage(dependHeader, PartnerTypeId.all)
     return list?.[0] ?? null
   }
 

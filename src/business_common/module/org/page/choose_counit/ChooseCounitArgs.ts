@@ -1,12 +1,21 @@
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 
-/** The partner type to list; `all` sends no type. */
-export const PARTNER_TYPE_ALL = 'all'
+/** The kind of partner listed, as the "partnerTypeId" it sends; `all` sends none. */
+export const PartnerTypeId = {
+  all: undefined,
+  buildUnit: '1',
+  constructionUnit: '2',
+  designUnit: '3',
+  explorationUnit: '4',
+  controlUnit: '5',
+  coUnit: '6',
+  partnerSuppliers: '43362971803492427',
+  other: '8',
+} as const
+export type PartnerTypeId = (typeof PartnerTypeId)[keyof typeof PartnerTypeId]
 
 export interface ChooseCounitArgs {
   dependHeader?: AuthDependHeader
-  /** the partner type's code, or `all` */
-  partnerType: string
-  multiple: boolean
+  partnerType: PartnerTypeId
   projectId?: string
 }

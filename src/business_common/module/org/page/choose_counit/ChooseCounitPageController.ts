@@ -5,59 +5,56 @@ import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { OrgApi } from '../../api/OrgApi'
-import { CoUnit, type PartnerExternalRow } from '../../model/CoUnit'
-import { PARTNER_TYPE_ALL, type ChooseCounitArgs } from './ChooseCounitArgs'
+import { CoUnit } from '../../model/CoUnit'
+import type { ChooseCounitArgs } from './ChooseCounitArgs'
+import type { ChooseCoUnitListViewState } from './ChooseCoUnitListViewState'
 
-/** The partner-unit picker: the company's partners, searched by name, one or several chosen. */
+/** The partner-unit picker: the company's partners, searched by name, one chosen. */
 export class ChooseCounitPageController extends MyBizController {
-  readonly rows = shallowRef<PartnerExternalRow[]>([])
-  readonly chosen = shallowRef<string[]>([])
-  readonly searchText = shallowRef('')
+  readonly rows = shallowRef<CoUnit[]>([])
+  partnerTypeId: string | undefined
+  searchText: string | undefined
+  chooseCoUnitListViewState: ChooseCoUnitListViewState | undefined
 
   constructor(readonly args: ChooseCounitArgs) {
     super()
   }
 
   async loadData(): Promise<void> {
-    await this.query()
+    this.partnerTypeId = this.args.partnerType
+    await this.getCoUnitList()
   }
 
-  async query(): Promise<void> {
+  async getCoUnitList(): Promise<void> {
     const r = await OrgApi.partnerExternalList(
       {
         companyId: BaseService.to.companyId.value ?? null,
-        partnerTypeId: this.args.partnerType === PARTNER_TYPE_ALL ? null : this.args.partnerType,
-        partnerCompanyName: this.searchText.value,
+        partnerTypeId: this.partnerTypeId ?? null,
+        partnerCompanyName: this.searchText ?? null,
         projectId: this.args.projectId ?? null,
       },
       this.args.dependHeader,
     )
-    this.rows.value = r.data ?? []
+    if (r.code !== 200 || !r.data) return
+    this.rows.value = r.data.map((row) => CoUnit.fromPartnerRow(row))
+    // a new list starts with nothing marked
+    this.chooseCoUnitListViewState?.buildSelectedMap()
   }
 
-  async search(text: string): Promise<void> {
-    this.searchText.value = text
-    await this.query()
+  /** A failed search says nothing and keeps the rows. */
+  search(text: string): void {
+    this.searchText = text
+    this.getCoUnitList().catch((e: unknown) => MyLog.d(`ChooseCounit search: ${String(e)}`))
   }
 
-  isChosen(row: PartnerExternalRow): boolean {
-    return this.chosen.value.includes(row.id)
-  }
-
-  toggle(row: PartnerExternalRow): void {
-    const on = this.isChosen(row)
-    if (this.args.multiple) this.chosen.value = on ? this.chosen.value.filter((id) => id !== row.id) : [...this.chosen.value, row.id]
-    else this.chosen.value = on ? [] : [row.id]
-  }
-
-  /** Closes with the chosen partners, in the list's order. */
+  /** Closes with the marked partner, in the list's order. */
   async done(): Promise<void> {
-    const rows = this.rows.value.filter((r) => this.isChosen(r))
-    if (rows.length === 0) return MyToastUtil.showToast('请选择往来单位！')
-    await navigator().back(rows.map((r) => CoUnit.fromPartnerRow(r)))
+    const picked = this.chooseCoUnitListViewState?.getSelectedIndexList() ?? []
+    if (picked.length === 0) return MyToastUtil.showToast('请选择往来单位！')
+    await navigator().back(picked.map((i) => this.rows.value[i]))
   }
 
-  /** The page that invites a cooperating organisation, where the app has it. */
+  /** Creating a partner unit; nothing is refreshed when it closes. */
   invite(): void {
     const nav = navigator()
     if (nav.router.hasRoute('AddCoOrgnizationPage')) void nav.push({ name: 'AddCoOrgnizationPage' })

@@ -7,11 +7,14 @@ export interface CoOrgCustomView {
   contactPhone?: string
 }
 
-/** The partner unit `id`, shown from `customReq`; its button hands the record to `onAddCustomer` and leaves the page open. */
+/**
+ * No `id`: a new partner unit; an `id` alone: that unit, viewed; with `customReq`: the record to
+ * confirm, whose button hands it to `onAddCustomer` and leaves the page open.
+ */
 export interface AddCoOrgnizationArgs<T extends CoOrgCustomView = CoOrgCustomView> {
-  id: string
-  customReq: T
-  onAddCustomer: (customer: T) => void
-  /** the bottom button; the customer's when absent */
+  id?: string
+  customReq?: T
+  onAddCustomer?: (customer: T) => void
+  /** the confirmation's bottom button; the customer's when absent */
   buttonText?: string
 }

@@ -1,0 +1,75 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openHome, resetStandIn, shown } from './support'
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+/** The demo administrator on the partner units home. */
+async function openPartners(page: Page): Promise<void> {
+  await openHome(page)
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  await shown(page).getByText('邀请往来单位', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('往来单位', { exact: true })).toBeVisible()
+}
+
+const card = (page: Page, name: string, tab = '合作中') => shown(page).getByRole('tabpanel', { name: tab }).locator(`.card[data-partner="${name}"]`)
+const dialog = (page: Page) => page.locator('.van-dialog:visible, .kit-dialog:visible').last()
+
+test('a platform company found by name is added as a supplier partner', async ({ page }) => {
+  await openPartners(page)
+  await shown(page).getByText('新增', { exact: true }).tap()
+  await page.getByText('直接添加往来单位', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建往来单位', { exact: true })).toBeVisible()
+  await shown(page).locator('[data-row="往来单位"]').tap()
+  await expect(shown(page).getByRole('banner').getByText('查找往来单位', { exact: true })).toBeVisible()
+  const search = shown(page).getByPlaceholder('单位名称，至少三个字')
+  await search.fill('金石水泥')
+  await search.blur()
+  await shown(page).locator('[data-unit="金石水泥股份有限公司"]').tap()
+  await expect(shown(page).getByText('已选择:金石水泥股份有限公司')).toBeVisible()
+  await shown(page).getByRole('button', { name: '确定' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建往来单位', { exact: true })).toBeVisible()
+  await expect(shown(page).locator('[data-row="往来单位"]')).toContainText('金石水泥股份有限公司')
+  await shown(page).locator('label', { hasText: '简称/别名' }).locator('input').fill('金石')
+  // leaving the alias field looks it up: the company of that name is offered
+  await shown(page).locator('label', { hasText: '联系人姓名' }).locator('input').tap()
+  await page.getByRole('dialog').getByText('确认', { exact: true }).tap()
+  await shown(page).locator('label', { hasText: '联系人姓名' }).locator('input').fill('王芳')
+  await shown(page).locator('label', { hasText: '联系人手机' }).locator('input').fill('13911110002')
+  await shown(page).getByRole('checkbox', { name: '供应商', exact: true }).tap()
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(shown(page).getByText('已添加至我的往来单位')).toBeVisible()
+  await expect(shown(page).getByText('金石', { exact: true })).toBeVisible()
+  await shown(page).getByText('分享邀请', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('我的二维码', { exact: true })).toBeVisible()
+  await expect(shown(page).getByText('Velmora平台')).toBeVisible()
+  await shown(page).getByText('复制转发邀请信息，快速邀请对方加入').tap()
+  await expect(page.getByText('复制成功！')).toBeVisible()
+  await shown(page).getByRole('button', { name: '返回' }).tap()
+  await expect(card(page, '金石水泥股份有限公司')).toBeVisible()
+})
+
+test('a partner is paused and resumed, and one that has not joined is invited', async ({ page }) => {
+  await openPartners(page)
+  const partner = card(page, '华东钢材贸易有限公司')
+  await partner.getByRole('button', { name: '暂停合作' }).tap()
+  await expect(dialog(page)).toContainText('确认与华东钢材暂停合作？')
+  await dialog(page).getByText('确认', { exact: true }).tap()
+  await expect(page.getByText('操作成功')).toBeVisible()
+  await expect(partner).toHaveCount(0)
+  await shown(page).getByRole('tab', { name: '暂停合作' }).tap()
+  const paused = card(page, '华东钢材贸易有限公司', '暂停合作')
+  await paused.getByRole('button', { name: '合作中' }).tap()
+  await expect(dialog(page)).toContainText('确定与华东钢材合作中？')
+  await dialog(page).getByText('确认', { exact: true }).tap()
+  await expect(paused).toHaveCount(0)
+  await shown(page).getByRole('tab', { name: '合作中' }).tap()
+  await expect(card(page, '华东钢材贸易有限公司')).toBeVisible()
+
+  await card(page, '远航物流有限公司').getByRole('button', { name: '发送邀请' }).tap()
+  await expect(dialog(page)).toContainText('确认向远航物流的联系人林海(13944440003)发送邀请？')
+  await dialog(page).getByText('确认', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('我的二维码', { exact: true })).toBeVisible()
+  await expect(shown(page).getByText('远航物流有限公司')).toBeVisible()
+})

@@ -1,0 +1,138 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyEnvType } from '@/business_common/common/config/MyEnvType'
+import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
+import { BaseService } from '@/business_common/common/service/BaseService'
+import { AddCoOrganizationController, type AddCoOrgRoutes } from './AddCoOrganizationController'
+
+const backs: unknown[] = []
+vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back: async (r?: unknown) => void backs.push(r) }) }))
+
+class TestService extends BaseService {
+  async changeLoginData(): Promise<void> {}
+  async tokenError(): Promise<void> {}
+}
+
+const TYPES = [
+  { id: 140940417142247471n, name: '客户', valid: true },
+  { id: '43362971803492427', name: '供应商', valid: true },
+  { id: '1', name: '建设单位', valid: true },
+]
+let answers: Record<string, unknown>
+let gets: { url: string; headers?: Record<string, string> }[]
+let toasts: string[]
+let errors: string[]
+let dialogs: string[]
+let viewed: string[]
+const routes: AddCoOrgRoutes = {
+  viewPage: async (id) => void viewed.push(id),
+  findCoUnit: async () => undefined,
+  successPage: async () => undefined,
+  qrCode: async () => undefined,
+  refreshLists: () => undefined,
+}
+
+beforeEach(() => {
+  vi.restoreAllMocks()
+  BaseService.to = new TestService(MyEnvType.dev)
+  answers = {}
+  gets = []
+  toasts = []
+  errors = []
+  dialogs = []
+  viewed = []
+  backs.length = 0
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t) => void toasts.push(t))
+  vi.spyOn(MyToastUtil, 'showError').mockImplementation((t) => void errors.push(t ?? ''))
+  vi.spyOn(MyDialogUtil, 'showConfirm').mockImplementation(async (title) => (dialogs.push(title), true))
+  vi.spyOn(MyHttpUtilImpl.prototype, 'post').mockImplementation(async () => ({ code: 200, data: TYPES }))
+  vi.spyOn(MyHttpUtilImpl.prototype, 'get').mockImplementation(async (url, _d, headers) => {
+    gets.push({ url, headers })
+    const key = Object.keys(answers).find((k) => url.includes(k))
+    if (!key) throw new Error(`unexpected ${url}`)
+    return { code: 200, data: answers[key] }
+  })
+})
+
+async function editor(args: { id?: string } = {}) {
+  const c = new AddCoOrganizationController(args, routes)
+  await c.loadData()
+  return c
+}
+
+describe('partner editor look-ups', () => {
+  it('fills unit and alias from a team code, only the unit when an alias was typed', async () => {
+    answers['/check/by/inviter/'] = '宏远钢铁集团有限公司'
+    const c = await editor()
+    c.teamCode.value = 'HY GT/1'
+    expect(await c.partnerCheckByInviter()).toBe(false)
+    expect([c.unitName.value, c.alias.value]).toEqual(['宏远钢铁集团有限公司', '宏远钢铁集团有限公司'])
+    expect(gets[0].url.endsWith('/check/by/inviter/HY%20GT%2F1')).toBe(true)
+    expect(gets[0].headers).toEqual({ 'depend-uri': '/api/uims/v1/partner', 'depend-method': 'POST' })
+    c.alias.value = '宏远'
+    await c.partnerCheckByInviter()
+    expect(c.alias.value).toBe('宏远')
+  })
+
+  it.each([
+    [4, false, [], ['', '']],
+    [1, true, ['检测到【协作】已出现在我的往来单位中'], ['', '']],
+    [2, true, ['已自动为您找到【协作】的团队'], ['协作供应链有限公司', 'XZ2026']],
+  ])('add mode, alias code %s', async (code, result, shown, filled) => {
+    answers['/by/alias/'] = { code, partnerResponse: [{ id: '241234567890123450', partnerCompanyAlias: '协作', partnerCompanyName: '协作供应链有限公司', partnerTeamCode: 'XZ2026' }] }
+    const c = await editor()
+    c.alias.value = '协作'
+    expect(await c.getPartnerByAlias()).toBe(result)
+    expect([dialogs, [c.unitName.value, c.teamCode.value], c.alias.value]).toEqual([shown, filled, '协作'])
+    if (code === 1) expect([backs, viewed]).toEqual([[undefined], ['241234567890123450']])
+  })
+
+  it('edit mode refuses a taken alias with a toast and lets the others pass', async () => {
+    answers['/partner/7'] = { partner: { id: '7', partnerCompanyAlias: '旧名', partnerTypeIds: ['1'] } }
+    const c = await editor({ id: '7' })
+    c.alias.value = '新名'
+    answers['/by/alias/'] = { code: 1, partnerResponse: [{}] }
+    expect([await c.getPartnerByAlias(), errors]).toEqual([true, ['简称/别名已存在！']])
+    answers['/by/alias/'] = { code: 2, partnerResponse: [{}] }
+    expect(await c.getPartnerByAlias()).toBe(false)
+    expect([c.selectedIndex.value, c.selectedTypeNames.value]).toEqual([[2], ['建设单位']])
+  })
+})
+
+describe('partner editor submission', () => {
+  const valid = (c: AddCoOrganizationController) => {
+    c.alias.value = '金石'
+    c.contactName.value = '王芳'
+    c.contactPhone.value = '13911110002'
+  }
+  it.each([
+    [{ alias: '甲' }, '简称/别名至少两个字！'],
+    [{ contactName: 'Tom Lee' }, '联系人姓名只能为中英文！'],
+    [{ contactName: '王1' }, '联系人姓名只能为中英文！'],
+    [{ contactPhone: '1391111000' }, '请输入正确的手机号码！'],
+    [{ types: false }, '请选择合作类型！'],
+    [{ alias: '', contactName: '', contactPhone: '', types: false }, '请输入简称/别名！'],
+  ])('%j shows %s and sends nothing', async (change, message) => {
+    answers['/by/alias/'] = { code: 4 }
+    const c = await editor()
+    valid(c)
+    const { types = true, ...fields } = change as Record<string, string | boolean>
+    for (const [k, v] of Object.entries(fields)) (c as unknown as Record<string, { value: unknown }>)[k].value = v
+    const post = vi.mocked(MyHttpUtilImpl.prototype.post)
+    post.mockClear()
+    await c.submit(new Map([[0, false], [1, types], [2, false]]))
+    expect([toasts, post.mock.calls.length]).toEqual([[message], 0])
+  })
+
+  it('keeps looking up on leaving a field after a submission stopped early', async () => {
+    answers['/by/alias/'] = { code: 3, partnerResponse: [{ partnerCompanyAlias: '有限公司' }] }
+    const c = await editor()
+    valid(c)
+    await c.submit(new Map())
+    expect(gets.length).toBe(1)
+    c.alias.value = '另一个'
+    c.onAliasBlur()
+    await vi.waitFor(() => expect(gets.length).toBe(2))
+  })
+})

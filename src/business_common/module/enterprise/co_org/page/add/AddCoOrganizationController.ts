@@ -1,0 +1,334 @@
+import { shallowRef } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { DependHeaderMethod, type AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import { CoOrgApi } from '../../api/CoOrgApi'
+import {
+  AddPartnerResp,
+  GetPartnerByAliasResp,
+  Partner,
+  PartnerCheckByInviterResp,
+  PartnerDetail,
+  PartnerDetailResp,
+  PartnerTypeListResp,
+  type FindCoUnit,
+  type PartnerType,
+  type Share,
+} from '../../model/CoOrgModels'
+import { CoOrgUtil } from '../../util/CoOrgUtil'
+import type { AddCoOrgnizationArgs } from './AddCoOrgnizationArgs'
+
+export const CUSTOMER_TYPE_ID = '140940417142247471'
+export const SUPPLIER_TYPE_ID = '43362971803492427'
+
+/** Where the editor's screens lead; the route table fills it, tests script it. */
+export interface AddCoOrgRoutes {
+  viewPage(id: string): Promise<unknown>
+  findCoUnit(name: string, header: AuthDependHeader): Promise<FindCoUnit[] | undefined>
+  successPage(share: Share, partnerName: string): Promise<unknown>
+  qrCode(share: Share, companyName: string): Promise<unknown>
+  refreshLists(): void
+}
+
+/** The partner unit editor's values, look-ups and requests. */
+export class AddCoOrganizationController extends MyBizController {
+  readonly partnerTypeList = shallowRef<PartnerType[]>([])
+  readonly partnerTypeNames = shallowRef<string[]>([])
+  readonly alias = shallowRef('')
+  readonly unitName = shallowRef('')
+  readonly contactName = shallowRef('')
+  readonly contactPhone = shallowRef('')
+  readonly teamCode = shallowRef('')
+  chosenTypeIds: string[] = []
+  id: string | undefined
+  readonly partnerDetail = shallowRef(new PartnerDetail({ partner: new Partner() }))
+  readonly isEdit = shallowRef(false)
+  readonly selectedIndex = shallowRef<number[]>([])
+  readonly selectedTypeNames = shallowRef<string[]>([])
+  /** set while a submission runs, so that leaving a field starts no look-up of its own */
+  isSubmitting = false
+
+  constructor(
+    readonly args: Partial<AddCoOrgnizationArgs> & { isEdit?: boolean },
+    readonly routes: AddCoOrgRoutes,
+  ) {
+    super()
+  }
+
+  get partner(): Partner {
+    return this.partnerDetail.value.partner ?? new Partner()
+  }
+
+  init(id: string | undefined, isEdit: boolean): void {
+    this.id = id || undefined
+    this.partnerDetail.value = new PartnerDetail({ partner: new Partner() })
+    this.isEdit.value = this.id !== undefined && isEdit
+    this.selectedIndex.value = []
+    this.partnerTypeList.value = []
+    this.partnerTypeNames.value = []
+    for (const v of [this.alias, this.unitName, this.contactName, this.contactPhone, this.teamCode]) v.value = ''
+    this.chosenTypeIds = []
+    this.selectedTypeNames.value = []
+  }
+
+  async loadData(): Promise<void> {
+    this.init(this.args.id, this.args.isEdit ?? false)
+    try {
+      await this.getPartnerTypeList()
+      const custom = this.args.customReq
+      if (!custom) {
+        if (this.id) await this.getPartnerDetail()
+      } else if (this.id) {
+        this.alias.value = custom.alias ?? ''
+        this.unitName.value = custom.name ?? ''
+        this.contactName.value = custom.contactName ?? ''
+        this.contactPhone.value = custom.contactPhone ?? ''
+        this.teamCode.value = custom.teamCode ?? ''
+        this.partnerDetail.value = new PartnerDetail({
+          partner: new Partner({
+            partnerCompanyAlias: this.alias.value,
+            partnerCompanyName: this.unitName.value,
+            partnerContactName: this.contactName.value,
+            partnerContactPhone: this.contactPhone.value,
+            partnerTeamCode: this.teamCode.value,
+          }),
+        })
+        await this.getPartnerDetail(true)
+      }
+    } catch (e) {
+      MyLog.d(`AddCoOrganization load: ${String(e)}`)
+    }
+  }
+
+  /** The add or update operation the look-ups are made for. */
+  dependHeader(): AuthDependHeader {
+    return this.isEdit.value ? CoOrgApi.depend(CoOrgApi.updatePartner, DependHeaderMethod.put) : CoOrgApi.depend(CoOrgApi.addPartner, DependHeaderMethod.post)
+  }
+
+  async getPartnerTypeList(): Promise<void> {
+    const r = PartnerTypeListResp.fromJson(await MyHttpUtil().post(CoOrgApi.getPartnerTypeList, { valid: true }))
+    if (!r.data) return
+    this.partnerTypeList.value = r.data
+    this.partnerTypeNames.value = r.data.map((t) => t.name)
+  }
+
+  async getPartnerDetail(onlyPartnerType = false): Promise<void> {
+    const r = PartnerDetailResp.fromJson(await MyHttpUtil().get(CoOrgApi.partnerDetail(this.id ?? '')))
+    const detail = r.data
+    if (!detail) return
+    const p = detail.partner ?? new Partner()
+    if (!onlyPartnerType) {
+      this.partnerDetail.value = detail
+      this.alias.value = p.partnerCompanyAlias
+      this.unitName.value = p.partnerCompanyName
+      this.contactName.value = p.partnerContactName
+      this.contactPhone.value = p.partnerContactPhone
+      this.teamCode.value = p.partnerTeamCode
+    }
+    const ids = p.partnerTypeIds
+    if (!ids) return
+    const index = [...this.selectedIndex.value]
+    const names = [...this.selectedTypeNames.value]
+    this.partnerTypeList.value.forEach((t, i) => {
+      if (!ids.includes(t.id)) return
+      index.push(i)
+      names.push(t.name)
+    })
+    this.selectedIndex.value = index
+    this.selectedTypeNames.value = names
+  }
+
+  /** false: the team was found; undefined: no code, or a failure already shown. */
+  async partnerCheckByInviter(): Promise<false | undefined> {
+    if (this.teamCode.value === '') return undefined
+    try {
+      const r = PartnerCheckByInviterResp.fromJson(await MyHttpUtil().get(CoOrgApi.partnerCheckByInviter(this.teamCode.value), undefined, this.dependHeader().toDependHeader()))
+      if (!r.data) return undefined
+      this.unitName.value = r.data
+      if (this.alias.value === '') this.alias.value = r.data
+      return false
+    } catch (e) {
+      MyLog.d(`partnerCheckByInviter: ${String(e)}`)
+      CoOrgUtil.dealError(e)
+      return undefined
+    }
+  }
+
+  /** false: go on; true: a conflict or a suggestion was shown; undefined: nothing to go by. */
+  async getPartnerByAlias(): Promise<boolean | undefined> {
+    if (this.alias.value === '') return undefined
+    let data
+    try {
+      data = GetPartnerByAliasResp.fromJson(await MyHttpUtil().get(CoOrgApi.getPartnerByAlias(this.alias.value), undefined, this.dependHeader().toDependHeader())).data
+    } catch (e) {
+      MyLog.d(`getPartnerByAlias: ${String(e)}`)
+      return false
+    }
+    if (!data) return undefined
+    if (this.id) {
+      if (data.code !== 1) return false
+      MyToastUtil.showError('简称/别名已存在！')
+      return true
+    }
+    const r = data.partnerResponse?.[0]
+    switch (data.code) {
+      case 1:
+        if (await MyDialogUtil.showConfirm(`检测到【${r?.partnerCompanyAlias ?? this.alias.value}】已出现在我的往来单位中`, { rightText: '修改合作信息', onlyShowConfirm: true })) {
+          await navigator().back()
+          if (r?.id) void this.routes.viewPage(r.id)
+        }
+        return true
+      case 2:
+        if (await MyDialogUtil.showConfirm(`已自动为您找到【${r?.partnerCompanyAlias ?? ''}】的团队`, { rightText: '确认', onlyShowConfirm: true })) {
+          this.unitName.value = r?.partnerCompanyName ?? ''
+          this.teamCode.value = r?.partnerTeamCode ?? ''
+        }
+        return true
+      case 3:
+        if (await MyDialogUtil.showConfirm(`已自动为您找到【${r?.partnerCompanyAlias ?? ''}】的团队`, { rightText: '确认', onlyShowConfirm: true })) void this.findCoUnit()
+        return true
+      case 4:
+        return false
+      default:
+        return undefined
+    }
+  }
+
+  /** The unit finder, started with the alias typed so far. */
+  async findCoUnit(): Promise<void> {
+    const [u] = (await this.routes.findCoUnit(this.alias.value, this.dependHeader())) ?? []
+    if (!u) return
+    this.alias.value = u.name
+    this.teamCode.value = u.teamCode
+    this.unitName.value = u.name
+  }
+
+  private body(): Record<string, unknown> {
+    return {
+      partnerCompanyAlias: this.alias.value,
+      partnerCompanyName: this.unitName.value,
+      partnerContactName: this.contactName.value,
+      partnerContactPhone: this.contactPhone.value,
+      partnerTeamCode: this.teamCode.value,
+      partnerTypes: [...this.chosenTypeIds],
+    }
+  }
+
+  async addPartner(): Promise<void> {
+    try {
+      await MyActionUtil.form().handle(
+        async () => AddPartnerResp.fromJson(await MyHttpUtil().post(CoOrgApi.addPartner, this.body())),
+        '处理中...',
+        '处理成功',
+        '处理失败',
+        true,
+        async (r) => {
+          if (!r.data) return
+          await navigator().back(true)
+          void this.routes.successPage(r.data, this.alias.value)
+        },
+      )
+    } catch (e) {
+      MyLog.d(`addPartner: ${String(e)}`)
+      CoOrgUtil.dealError(e)
+    }
+  }
+
+  async updatePartner(): Promise<void> {
+    const done = await MyActionUtil.form().handle(() => MyHttpUtil().put(CoOrgApi.updatePartner, { id: this.id, ...this.body() }), '修改中...', '修改成功', '修改失败')
+    if (!done || !this.id) return
+    this.routes.refreshLists()
+    const id = this.id
+    await navigator().back()
+    void this.routes.viewPage(id)
+  }
+
+  async partnerMessageSend(id: string, companyName: string): Promise<void> {
+    try {
+      await MyActionUtil.form().handle(
+        async () => AddPartnerResp.fromJson(await MyHttpUtil().get(CoOrgApi.partnerMessageSend(id))),
+        '发送中...',
+        '发送成功',
+        '发送失败',
+        true,
+        (r) => {
+          if (r.data) void this.routes.qrCode(r.data, companyName)
+        },
+      )
+    } catch (e) {
+      MyLog.d(`partnerMessageSend: ${String(e)}`)
+      CoOrgUtil.dealError(e)
+    }
+  }
+
+  /** The first rule the form breaks, or undefined. */
+  firstBrokenRule(): string | undefined {
+    const alias = [...this.alias.value]
+    const name = [...this.contactName.value]
+    if (alias.length === 0) return '请输入简称/别名！'
+    if (alias.length < 2) return '简称/别名至少两个字！'
+    if (name.length === 0) return '请输入联系人姓名！'
+    if (name.length < 2) return '联系人姓名至少两个字！'
+    if (!/^[\u4E00-\u9FA5A-Za-z]+$/.test(this.contactName.value)) return '联系人姓名只能为中英文！'
+    if (this.contactPhone.value === '') return '请输入联系人手机！'
+    if ([...this.contactPhone.value].length !== 11) return '请输入正确的手机号码！'
+    if (this.chosenTypeIds.length === 0) return '请选择合作类型！'
+    return undefined
+  }
+
+  /**
+   * "提交": the look-ups that may stop it, the chosen types, the rules, then the request, which
+   * runs on. The flag is cleared on every way out, so that later look-ups on leaving a field run.
+   */
+  async submit(selected: Map<number, boolean> | undefined): Promise<void> {
+    this.isSubmitting = true
+    try {
+      const p = this.partner
+      const code = this.teamCode.value
+      if (code !== '' && (!this.id || code !== p.partnerTeamCode)) {
+        if ((await this.partnerCheckByInviter()) !== false) return
+      }
+      const alias = this.alias.value
+      if (alias !== '' && ((!this.id && this.teamCode.value === '') || (this.id && alias !== p.partnerCompanyAlias))) {
+        if ((await this.getPartnerByAlias()) !== false) return
+      }
+      if (selected) {
+        this.chosenTypeIds = []
+        for (let i = 0; i < selected.size; i++) if (selected.get(i) === true) this.chosenTypeIds.push(this.partnerTypeList.value[i]?.id ?? '')
+      }
+      const broken = this.firstBrokenRule()
+      if (broken) return MyToastUtil.showToast(broken)
+      void (this.id ? this.updatePartner() : this.addPartner())
+    } finally {
+      this.isSubmitting = false
+    }
+  }
+
+  /** Leaving the team-code field checks the code. */
+  onTeamCodeBlur(): void {
+    if (!this.isSubmitting) void this.partnerCheckByInviter()
+  }
+
+  /** Leaving the alias field looks it up, unless it is the partner's own. */
+  onAliasBlur(): void {
+    const p = this.partner
+    if ((this.id && p.partnerTeamCode !== '') || p.partnerCompanyAlias === this.alias.value || this.isSubmitting) return
+    void this.getPartnerByAlias()
+  }
+
+  /** "发送邀请": asked first, then the invitation's QR card. */
+  async invite(): Promise<void> {
+    const p = this.partner
+    const ok = await MyDialogUtil.showConfirm('发送邀请', {
+      desc: `确认向${p.partnerCompanyAlias}的联系人${p.partnerContactName}(${p.partnerContactPhone})发送邀请？`,
+      leftText: '取消',
+      rightText: '确认',
+    })
+    if (ok && this.id) await this.partnerMessageSend(this.id, this.unitName.value)
+  }
+}

@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyEnvType } from '@/business_common/common/config/MyEnvType'
+import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
+import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
+import { BaseService } from '@/business_common/common/service/BaseService'
+import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
+import { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
+import { ChooseListViewController } from '@/business_common/module/esign/manage/common/widget/listview/ChooseListViewController'
+import { FindCoUnitController } from './FindCoUnitController'
+import { FIND_CO_UNIT_TAG, FindCoUnitListViewState } from './FindCoUnitListViewState'
+
+const backs: unknown[] = []
+vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back: async (r: unknown) => void backs.push(r) }) }))
+
+class TestService extends BaseService {
+  async changeLoginData(): Promise<void> {}
+  async tokenError(): Promise<void> {}
+}
+
+// 45 companies whose names hold the query
+const COMPANIES = Array.from({ length: 45 }, (_, i) => ({ name: `公司${i + 1}`, teamCode: `T${i + 1}`, industry: i === 0 ? 'I1' : 'none', companyNature: 'N1' }))
+let sent: { url: string; body: Record<string, unknown>; headers?: Record<string, string> }[]
+let failNext: boolean
+let toasts: string[]
+
+beforeEach(() => {
+  BaseService.to = new TestService(MyEnvType.dev)
+  sent = []
+  failNext = false
+  toasts = []
+  backs.length = 0
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t) => void toasts.push(t))
+  vi.spyOn(MyDictUtil, 'getDictionaryTable').mockImplementation(async (type) =>
+    type === 'COMP_PROPERTY' ? [DictionaryModel.of('N1', '民营企业')] : [DictionaryModel.of('I1', '建材')],
+  )
+  vi.spyOn(MyHttpUtilImpl.prototype, 'post').mockImplementation(async (url, data, headers) => {
+    const body = data as { name: string; pageNum: number; pageSize: number }
+    sent.push({ url, body, headers })
+    if (failNext) throw new Error('down')
+    const hits = COMPANIES.filter((c) => c.name.includes(body.name))
+    return { code: 200, data: { rows: hits.slice((body.pageNum - 1) * body.pageSize, body.pageNum * body.pageSize), total: hits.length } }
+  })
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+  MyRegistry.delete(ChooseListViewController, { tag: FIND_CO_UNIT_TAG })
+})
+
+async function opened(name = '') {
+  const header = new AuthDependHeader('/api/uims/v1/partner', DependHeaderMethod.post)
+  const c = new FindCoUnitController({ name, dependHeader: header })
+  await c.loadData()
+  const list = new FindCoUnitListViewState(c)
+  list.initState()
+  list.build()
+  return { c, list }
+}
+
+describe('finding a unit by name', () => {
+  it('pages 45 matches as 20, 40 and 45, with the header and the start name', async () => {
+    const { c } = await opened()
+    expect(c.units.value.length).toBe(20)
+    expect(sent[0]).toMatchObject({ body: { name: '', pageNum: 1, pageSize: 20 }, headers: { 'depend-uri': '/api/uims/v1/partner', 'depend-method': 'POST' } })
+    expect(sent[0].url.endsWith('/api/uims/v1/partner/company/page')).toBe(true)
+    expect([await c.getCoUnitListLoadMore(), c.units.value.length]).toEqual([true, 40])
+    expect([await c.getCoUnitListLoadMore(), c.units.value.length, sent.map((s) => s.body.pageNum)]).toEqual([false, 45, [1, 2, 3]])
+  })
+
+  it('reads the dictionaries, "-" for what they lack', async () => {
+    const { c } = await opened()
+    expect([c.industryOf(c.units.value[0]), c.industryOf(c.units.value[1]), c.natureOf(c.units.value[0])]).toEqual(['建材', '-', '民营企业'])
+  })
+
+  it('ticks one row at a time and names it', async () => {
+    const { c, list } = await opened()
+    list.tap(1)
+    list.tap(3)
+    expect([list.getSelectedIndexList(), c.chosenName.value]).toEqual([[3], '公司4'])
+    list.tap(3)
+    expect([list.getSelectedIndexList(), c.chosenName.value]).toEqual([[], ''])
+    await c.confirm()
+    expect([toasts, backs]).toEqual([['请选择往来单位！'], []])
+    list.tap(3)
+    await c.confirm()
+    expect((backs[0] as { name: string }[]).map((u) => u.name)).toEqual(['公司4'])
+  })
+
+  it('searches only a new text, unticking every row; a failed search keeps rows and ticks', async () => {
+    const { c, list } = await opened('公司')
+    list.tap(0)
+    await c.search('公司')
+    expect(sent.length).toBe(1)
+    await c.search('公司1')
+    expect([sent[1].body.name, c.units.value.length, list.getSelectedIndexList(), c.chosenName.value]).toEqual(['公司1', 11, [], ''])
+    list.tap(2)
+    failNext = true
+    await c.search('公司2')
+    expect([c.units.value.length, list.getSelectedIndexList()]).toEqual([11, [2]])
+    await c.search('公司2')
+    expect(sent.length).toBe(3)
+  })
+})

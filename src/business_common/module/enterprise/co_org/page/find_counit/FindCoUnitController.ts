@@ -1,0 +1,112 @@
+import { shallowRef } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { CommonBizConst } from '@/business_common/common/const/CommonBizConst'
+import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
+import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
+import { CoOrgApi } from '../../api/CoOrgApi'
+import { FindCoUnitListResp, type FindCoUnit } from '../../model/CoOrgModels'
+import type { FindCoUnitListViewState } from './FindCoUnitListViewState'
+
+export interface FindCoUnitArgs {
+  name?: string
+  dependHeader?: AuthDependHeader
+}
+
+/** Platform companies by name, page by page, one of them chosen. */
+export class FindCoUnitController extends MyBizController {
+  readonly units = shallowRef<FindCoUnit[]>([])
+  readonly chosenName = shallowRef('')
+  currentName: string | undefined
+  pageNum = 1
+  dependHeader: AuthDependHeader | undefined
+  listState: FindCoUnitListViewState | undefined
+  readonly natures = new Map<string, string>()
+  readonly industries = new Map<string, string>()
+
+  constructor(readonly args: FindCoUnitArgs = {}) {
+    super()
+  }
+
+  init(header: AuthDependHeader | undefined): void {
+    this.dependHeader = header
+    this.units.value = []
+    this.currentName = undefined
+    this.pageNum = 1
+    this.chosenName.value = ''
+  }
+
+  async loadData(): Promise<void> {
+    this.init(this.args.dependHeader)
+    this.currentName = this.args.name ?? ''
+    await this.getDict()
+    await this.getCoUnitList()
+  }
+
+  async getDict(): Promise<void> {
+    for (const [type, map] of [['COMP_PROPERTY', this.natures], ['UIMS_INDUSTRY_TYPE', this.industries]] as const) {
+      for (const d of await MyDictUtil.getDictionaryTable(type)) map.set(d.code, d.name)
+    }
+  }
+
+  private async query(pageNum: number) {
+    try {
+      const json = await MyHttpUtil().post(
+        CoOrgApi.partnerCompanyPage,
+        { name: this.currentName ?? '', pageNum, pageSize: CommonBizConst.defaultPageSize },
+        this.dependHeader?.toDependHeader(),
+      )
+      return FindCoUnitListResp.fromJson(json).data
+    } catch (e) {
+      MyLog.d(`FindCoUnit: ${String(e)}`)
+      throw e
+    }
+  }
+
+  async getCoUnitList(): Promise<void> {
+    const page = await this.query(1)
+    if (!page) return
+    this.units.value = page.rows ?? []
+    this.pageNum = 1
+  }
+
+  async getCoUnitListLoadMore(): Promise<boolean> {
+    const page = await this.query(this.pageNum + 1)
+    if (!page) return false
+    if (this.units.value.length < page.total) {
+      this.units.value = [...this.units.value, ...(page.rows ?? [])]
+      this.pageNum++
+    }
+    return this.units.value.length < page.total
+  }
+
+  /** A new text searches again and unticks every row; the same text sends nothing. */
+  async search(text: string): Promise<void> {
+    if (text === this.currentName) return
+    this.currentName = text
+    try {
+      await this.getCoUnitList()
+    } catch {
+      return
+    }
+    this.listState?.buildSelectedMap()
+    this.chosenName.value = ''
+  }
+
+  industryOf(u: FindCoUnit): string {
+    return this.industries.get(u.industry) || '-'
+  }
+
+  natureOf(u: FindCoUnit): string {
+    return this.natures.get(u.companyNature) || '-'
+  }
+
+  async confirm(): Promise<void> {
+    const picked = this.listState?.getSelectedIndexList() ?? []
+    if (picked.length === 0) return MyToastUtil.showToast('请选择往来单位！')
+    await navigator().back(picked.map((i) => this.units.value[i]))
+  }
+}

@@ -1,0 +1,46 @@
+import { describe, expect, it, vi } from 'vitest'
+import { MyEnvType } from '@/business_common/common/config/MyEnvType'
+import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
+import { BaseService } from '@/business_common/common/service/BaseService'
+import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
+import { CooperativeMineController, partnerButtons } from './CooperativeMineController'
+
+class TestService extends BaseService {
+  async changeLoginData(): Promise<void> {}
+  async tokenError(): Promise<void> {}
+}
+
+describe('partner card buttons', () => {
+  it.each([
+    ['已认证', true, true, true, ['', '', '', '暂停合作']],
+    ['未认证', false, true, true, ['', '', '', '合作中']],
+    ['已认证', true, false, true, ['', '', '', '']],
+    ['未加入', true, true, true, ['', '', '暂停合作', '发送邀请']],
+    ['未加入', true, true, false, ['', '', '', '暂停合作']],
+    ['未加入', true, false, true, ['', '', '', '发送邀请']],
+    ['未加入', true, false, false, ['', '', '', '']],
+    ['其他', true, true, true, []],
+  ] as const)('%s, valid %s, rights %s/%s', (status, isValid, validAuth, submitAuth, want) => {
+    expect(partnerButtons({ partnerCompanyStatus: status, isValid }, validAuth, submitAuth)).toEqual(want)
+  })
+})
+
+describe('partner list paging', () => {
+  it('asks the paused list for page 2 after exactly 20 of 20 rows and adds nothing', async () => {
+    BaseService.to = new TestService(MyEnvType.dev)
+    const bodies: Record<string, unknown>[] = []
+    vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(true)
+    vi.spyOn(MyHttpUtilImpl.prototype, 'post').mockImplementation(async (url, data) => {
+      if (url.endsWith('/type/list')) return { code: 200, data: [] }
+      bodies.push(data as Record<string, unknown>)
+      const rows = Array.from({ length: 20 }, (_, i) => ({ id: String(i) }))
+      return { code: 200, data: { rows, total: 20 } }
+    })
+    const c = new CooperativeMineController(false, { viewPartner: async () => undefined, qrCode: async () => undefined })
+    await c.loadData()
+    expect(await c.getPartnerPageLoadMore()).toBe(false)
+    expect([c.rows.value.length, c.page]).toEqual([20, 1])
+    expect(bodies.map((b) => [b.pageNum, b.isValid])).toEqual([[1, false], [2, false]])
+    vi.restoreAllMocks()
+  })
+})

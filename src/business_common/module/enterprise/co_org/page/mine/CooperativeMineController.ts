@@ -1,0 +1,156 @@
+import { shallowRef } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { BizBusinessManagementActionCode } from '@/business_common/common/code/BizBusinessManagementActionCode'
+import { MySysCode } from '@/business_common/common/code/MySysCode'
+import { CommonBizConst } from '@/business_common/common/const/CommonBizConst'
+import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
+import { CoOrgApi } from '../../api/CoOrgApi'
+import { AddPartnerResp, PartnerPageResp, PartnerTypeListResp, type Partner, type PartnerType, type Share } from '../../model/CoOrgModels'
+
+/** The buttons of a partner card, left to right; empty places are "". */
+export function partnerButtons(p: Pick<Partner, 'partnerCompanyStatus' | 'isValid'>, validAuth: boolean, submitAuth: boolean): string[] {
+  const toggle = p.isValid ? '暂停合作' : '合作中'
+  switch (p.partnerCompanyStatus) {
+    case '已认证':
+    case '未认证':
+      return validAuth ? ['', '', '', toggle] : ['', '', '', '']
+    case '未加入':
+      if (validAuth && submitAuth) return ['', '', toggle, '发送邀请']
+      if (validAuth) return ['', '', '', toggle]
+      return submitAuth ? ['', '', '', '发送邀请'] : ['', '', '', '']
+    default:
+      return []
+  }
+}
+
+export interface CooperativeMineRoutes {
+  viewPartner(id: string): Promise<unknown>
+  qrCode(share: Share, companyName: string): Promise<unknown>
+}
+
+/** One tab of the partner units: those in cooperation ("true") or the paused ones ("false"). */
+export class CooperativeMineController extends MyBizController {
+  readonly partnerTypes = shallowRef<PartnerType[]>([])
+  readonly rows = shallowRef<Partner[]>([])
+  readonly hasData = shallowRef(false)
+  page = 1
+  keyWord: string | undefined
+  refresh = new MyRefreshController()
+  partnerUpdateValidAuth = false
+  partnerSubmitAuth = false
+
+  constructor(
+    readonly isValid: boolean,
+    readonly routes: CooperativeMineRoutes,
+  ) {
+    super()
+  }
+
+  static tag(isValid: boolean): string {
+    return String(isValid)
+  }
+
+  /** Both partner lists reload page 1; a tab never opened is skipped. */
+  static refreshBoth(): void {
+    for (const v of [true, false]) MyRegistry.findOrNull(CooperativeMineController, { tag: CooperativeMineController.tag(v) })?.refresh.callRefresh().catch(() => undefined)
+  }
+
+  async loadData(): Promise<void> {
+    this.page = 1
+    this.rows.value = []
+    this.hasData.value = false
+    const types = PartnerTypeListResp.fromJson(await MyHttpUtil().post(CoOrgApi.getPartnerTypeList, {}))
+    if (types.data) this.partnerTypes.value = types.data
+    await this.getPartnerPage()
+    this.partnerUpdateValidAuth = await MyAuthUtil.hasActionAuth(MySysCode.businessManagement, BizBusinessManagementActionCode.partnerUpdateValid)
+    this.partnerSubmitAuth = await MyAuthUtil.hasActionAuth(MySysCode.businessManagement, BizBusinessManagementActionCode.partnerSubmit)
+  }
+
+  private async query(pageNum: number) {
+    const body: Record<string, unknown> = { pageNum, pageSize: CommonBizConst.defaultPageSize, isValid: this.isValid }
+    if (this.keyWord !== undefined) body.keyWord = this.keyWord
+    return PartnerPageResp.fromJson(await MyHttpUtil().post(CoOrgApi.partnerPage, body)).data
+  }
+
+  async getPartnerPage(): Promise<void> {
+    const page = await this.query(1)
+    if (!page) return
+    this.rows.value = page.rows ?? []
+    this.page = 1
+    this.hasData.value = this.rows.value.length > 0
+  }
+
+  /** Asks for the next page also after exactly a full page; adds rows only while fewer than the total are shown. */
+  async getPartnerPageLoadMore(): Promise<boolean> {
+    const page = await this.query(this.page + 1)
+    if (!page) throw new Error('no page')
+    if (this.rows.value.length < page.total) {
+      this.rows.value = [...this.rows.value, ...(page.rows ?? [])]
+      this.page++
+    }
+    this.hasData.value = this.rows.value.length > 0
+    return this.rows.value.length < page.total
+  }
+
+  async search(text: string): Promise<void> {
+    if (text === this.keyWord) return
+    this.keyWord = text
+    await this.getPartnerPage().catch((e: unknown) => MyLog.d(`partner search: ${String(e)}`))
+  }
+
+  buttons(p: Partner): string[] {
+    return partnerButtons(p, this.partnerUpdateValidAuth, this.partnerSubmitAuth)
+  }
+
+  async open(p: Partner): Promise<void> {
+    if ((await this.routes.viewPartner(p.id)) === true) await this.getPartnerPage()
+  }
+
+  async tapButton(p: Partner, label: string): Promise<void> {
+    if (label === '发送邀请') {
+      const ok = await MyDialogUtil.showConfirm('发送邀请', {
+        desc: `确认向${p.partnerCompanyAlias}的联系人${p.partnerContactName}(${p.partnerContactPhone})发送邀请？`,
+        leftText: '取消',
+        rightText: '确认',
+      })
+      if (ok) await this.partnerMessageSend(p)
+      return
+    }
+    const resume = label === '合作中'
+    const ok = await MyDialogUtil.showConfirm('更改状态', {
+      desc: resume ? `确定与${p.partnerCompanyAlias}合作中？` : `确认与${p.partnerCompanyAlias}暂停合作？`,
+      leftText: '取消',
+      rightText: '确认',
+    })
+    if (!ok) return
+    try {
+      await MyHttpUtil().put(CoOrgApi.partnerValid(p.id, resume))
+    } catch (e) {
+      MyActionUtil.dealErrAction(e)
+      return
+    }
+    MyToastUtil.showSuccess('操作成功')
+    CooperativeMineController.refreshBoth()
+    await this.getPartnerPage().catch((e: unknown) => MyLog.d(`partner list: ${String(e)}`))
+  }
+
+  async partnerMessageSend(p: Partner): Promise<void> {
+    await MyActionUtil.form().handle(
+      async () => AddPartnerResp.fromJson(await MyHttpUtil().get(CoOrgApi.partnerMessageSend(p.id))),
+      '发送中...',
+      '发送成功',
+      '发送失败',
+      true,
+      (r) => {
+        if (r.data) void this.routes.qrCode(r.data, p.partnerCompanyName)
+      },
+    )
+  }
+}

@@ -1,0 +1,19 @@
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { registerRoutes } from '@/base_kit/route/MyRouter'
+import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import type { FindCoUnit } from '../model/CoOrgModels'
+
+registerRoutes([
+  { path: '/co-org/find', name: 'FindCoUnitPage', component: () => import('../page/find_counit/FindCoUnitPage.vue') },
+  { path: '/co-org', name: 'CooperativeOrganizationPage', component: () => import('../page/mine/CooperativeOrganizationPage.vue') },
+  { path: '/co-org/qrcode', name: 'MyQRCodePage', component: () => import('../page/my_qrcode/MyQRCodePage.vue') },
+  { path: '/co-org/added', name: 'AddCoOrgSuccessPage', component: () => import('../page/result/ContractBaseResultPage.vue') },
+])
+
+/** The partner-unit screens. */
+export const CoOrgRoute = {
+  /** The chosen company as a one-element list; undefined when left by back. */
+  findCoUnitPage(name: string, dependHeader: AuthDependHeader | undefined): Promise<FindCoUnit[] | undefined> {
+    return navigator().push<FindCoUnit[]>({ name: 'FindCoUnitPage' }, { arguments: { name, dependHeader } })
+  },
+}

@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startStandIn, type StandIn } from './standin'
+import { DEMO } from '../server/modules/00_core.mjs'
+import { PLAIN } from '../server/modules/45_org.mjs'
+
+let s: StandIn
+const tokens: Record<string, string> = {}
+beforeAll(async () => {
+  s = await startStandIn()
+})
+afterAll(async () => s.close())
+beforeEach(async () => {
+  await s.reset()
+  for (const who of [DEMO.phone, PLAIN.phone]) tokens[who] = String((await s.login(who)).access_token)
+})
+
+// the depend headers claim the right to add: the stand-in must not believe them
+const call = async (who: string, method: string, p: string, body?: unknown) => {
+  const r = await fetch(`${s.url}/api/uims/v1/partner${p}`, {
+    method,
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens[who]}`, 'depend-uri': '/api/uims/v1/partner', 'depend-method': 'POST' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return JSON.parse((await r.text()).replace(/:(\d{16,})/g, ':"$1"'))
+}
+const demo = (m: string, p: string, b?: unknown) => call(DEMO.phone, m, p, b)
+const names = (r: any) => r.data.rows.map((p: any) => p.partnerCompanyName)
+const NEW = { partnerCompanyAlias: '金石', partnerCompanyName: '金石水泥股份有限公司', partnerContactName: '王芳', partnerContactPhone: '13911110002', partnerTeamCode: 'JSSN2026', partnerTypes: ['43362971803492427'] }
+
+describe('partner units', () => {
+  it('pages the cooperating and paused partners in SQL', async () => {
+    const on = await demo('POST', '/page', { pageNum: 1, pageSize: 20, keyWord: '', isValid: true })
+    const off = await demo('POST', '/page', { pageNum: 1, pageSize: 20, keyWord: '', isValid: false })
+    expect(names(off)).toEqual(['江南水泥集团有限公司'])
+    expect(on.data.total).toBe(on.data.rows.length)
+    expect(on.data.rows.map((p: any) => p.partnerCompanyStatus)).toEqual(expect.arrayContaining(['已认证', '未加入']))
+    expect(names(await demo('POST', '/page', { pageNum: 1, pageSize: 20, keyWord: '远航', isValid: true }))).toEqual(['远航物流有限公司'])
+    expect((await demo('POST', '/page', { pageNum: 2, pageSize: 20, isValid: true })).data.rows).toEqual([])
+  })
+
+  it('lists the types with exact ids, all or the valid ones', async () => {
+    const all = (await demo('POST', '/type/list', {})).data
+    const valid = (await demo('POST', '/type/list', { valid: true })).data
+    expect(valid.slice(0, 2)).toEqual([{ id: '140940417142247471', name: '客户', valid: true }, { id: '43362971803492427', name: '供应商', valid: true }])
+    expect(all.length).toBe(valid.length + 1)
+  })
+
+  it('finds companies by name and team code, and answers the alias check by its codes', async () => {
+    const page = (await demo('POST', '/company/page', { name: '有限公司', pageNum: 1, pageSize: 20 })).data
+    expect(page.rows.map((r: any) => r.companyId)).not.toContain(DEMO.companyId)
+    expect((await demo('GET', '/check/by/inviter/HYGT2026')).data).toBe('宏远钢铁集团有限公司')
+    expect((await demo('GET', '/check/by/inviter/NOPE')).code).toBe(400)
+    const code = async (alias: string) => (await demo('GET', `/by/alias/${encodeURIComponent(alias)}`)).data.code
+    expect([await code('协作供应链'), await code('宏远钢铁'), await code('有限公司'), await code('无此单位/x')]).toEqual([1, 2, 3, 4])
+  })
+
+  it('adds a partner with a share, refuses the same alias again, and edits it on the same address', async () => {
+    const share = (await demo('POST', '', NEW)).data
+    expect(share.shareUrl).toContain(share.shareCode)
+    expect((await demo('POST', '', { ...NEW, partnerTeamCode: '' })).message).toBe('简称/别名已存在！')
+    const row = (await demo('POST', '/page', { pageNum: 1, pageSize: 20, keyWord: '金石', isValid: true })).data.rows[0]
+    expect([row.partnerCompanyStatus, row.partnerTypeIds]).toEqual(['已认证', ['43362971803492427']])
+    expect((await demo('PUT', '', { ...NEW, id: row.id, partnerContactName: 'Tom Lee' })).message).toBe('联系人姓名只能为中英文！')
+    expect((await demo('PUT', '', { ...NEW, id: row.id, partnerTypes: ['1', '43362971803492427'] })).code).toBe(200)
+    expect((await demo('GET', `/${row.id}`)).data.partner.partnerTypeNames).toBe('建设单位,供应商')
+  })
+
+  it('pauses and resumes once each, and invites only a partner that has not joined', async () => {
+    const rows = (await demo('POST', '/page', { pageNum: 1, pageSize: 20, isValid: true })).data.rows
+    const away = rows.find((p: any) => p.partnerCompanyStatus === '未加入')
+    const joined = rows.find((p: any) => p.partnerCompanyStatus === '已认证')
+    expect((await demo('GET', `/message/send/${joined.id}`)).code).toBe(400)
+    const share = (await demo('GET', `/message/send/${away.id}`)).data
+    expect(share.shareCode).toMatch(/^[A-Z0-9]{8}$/)
+    expect((await demo('PUT', `/valid/${away.id}/false`)).code).toBe(200)
+    expect((await demo('PUT', `/valid/${away.id}/false`)).code).toBe(400)
+    expect((await demo('PUT', `/valid/${away.id}/true`)).code).toBe(200)
+    expect((await demo('GET', `/invitation/check/${share.shareCode}`)).message).toBe('邀请码无效')
+  })
+
+  it('takes rights from the grants, not from the headers', async () => {
+    expect((await call(PLAIN.phone, 'POST', '', NEW)).code).toBe(403)
+    const row = (await demo('POST', '/page', { pageNum: 1, pageSize: 1, isValid: true })).data.rows[0]
+    expect((await call(PLAIN.phone, 'PUT', `/valid/${row.id}/false`)).code).toBe(403)
+  })
+
+  it('feeds the picker from the same partners', async () => {
+    const list = async () => (await fetch(`${s.url}/api/uims/v1/partner/external/list`, {
+      method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens[DEMO.phone]}` }, body: JSON.stringify({ companyId: DEMO.companyId }),
+    })).json()
+    expect((await list()).data.map((r: any) => r.partnerCompanyName)).not.toContain('江南水泥集团有限公司')
+    await demo('POST', '', NEW)
+    expect((await list()).data.map((r: any) => r.partnerCompanyName)).toContain('金石水泥股份有限公司')
+  })
+})
