@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { openHome, resetStandIn, shown } from './support'
 
 // the administrator of the company not yet certified (the stand-in's seed)
-const ADMIN = { phone: '13900001020', company: '鼎晟建材有限公司' }
+const ADMIN = { phone: '13900001020', company: '鼎晟建材有限公司', name: '周建国' }
 // a 1×1 picture
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const sheet = (page: Page) => page.locator('.kit-bottom-sheet')
@@ -21,10 +21,14 @@ async function openModeChoice(page: Page): Promise<void> {
 
 async function licenceFromAlbum(page: Page): Promise<void> {
   await shown(page).getByTestId('licence').tap()
+  await fromAlbum(page, 'licence.png')
+}
+
+async function fromAlbum(page: Page, name: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await page.getByText('从相册选择').tap()
   await page.getByText('从相册添加').tap()
-  await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PNG })
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
   const done = page.getByText(/^确定\(1\/1\)$/)
   if (await done.isVisible().catch(() => false)) await done.tap()
 }
@@ -54,6 +58,18 @@ test('the administrator takes the licence, the rows fill from its recognition an
   await shown(page).getByRole('button', { name: '保存' }).tap()
   await expect(page.getByText('上传成功')).toBeVisible()
   await expect(shown(page).getByRole('banner').getByText('企业认证')).toBeVisible()
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await expect(shown(page).getByText('上传身份证照片')).toBeVisible()
+  for (const side of [0, 1]) {
+    await shown(page).getByTestId(`lp-side-${side}`).tap()
+    await fromAlbum(page, `side${side}.png`)
+    await expect(page.getByText('识别成功')).toBeVisible()
+    await expect(page.getByText('识别成功')).toHaveCount(0)
+  }
+  await expect(row(page, '法定代表人姓名')).toHaveValue(ADMIN.name)
+  await expect(row(page, '证件号码')).toHaveValue('330106198001010013')
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('企业授权认证')).toBeVisible()
 })
 
 test('the letter road asks for the legal representative on the company data and guards the number', async ({ page }) => {

@@ -38,7 +38,7 @@ async function licence(who = NEW_COMPANY.phone): Promise<Record<string, string>>
 const full = (file: Record<string, string>, more: Record<string, unknown> = {}) => ({
   businessCertifyFile: file, companyName: NEW_COMPANY.name, unifyCode: '91330106MA2H3C4D5E', corpNature: '有限责任公司', regAmount: '伍佰万元整', validPeriod: '长期',
   busRange: '建材销售', regAddr: '杭州市', province: '330000', city: '330100', area: '330106', industry: '1', companyNature: '2', estabDate: 1577836800000,
-  lpName: '周建国', lpCertType: 'IDCARD', lpCertNo: '330106198001010013', authType: 1, type: 1, operation: 'submit', ...more,
+  lpName: '周建国', lpCertType: 'IDCARD', lpCertNo: '330106198001010013', authType: 2, type: 1, operation: 'submit', ...more,
 })
 
 describe('the company certification record', () => {
@@ -66,10 +66,12 @@ describe('the company certification record', () => {
     expect([saved.code, await companyStatus()]).toEqual([200, '0'])
     expect((await admin('POST', '/api/uims/v1/company/certify', full(file, { unifyCode: '11000000A0000000I1' }))).message).toBe('请输入正确的企业营业执照号')
     expect((await admin('POST', '/api/uims/v1/company/certify', full(file, { lpName: '' }))).message).toBe('认证信息不完整')
+    expect((await admin('POST', '/api/uims/v1/company/certify', full(file, { authType: 1 }))).message).toBe('请上传法定代表人证件照片')
     const submitted = await admin('POST', '/api/uims/v1/company/certify', full(file))
     expect(submitted.message).toBe('成功')
     expect([submitted.data, await companyStatus()]).toEqual([saved.data, '1'])
-    expect((await admin('POST', '/api/uims/v1/company/certify', full(file))).message).toBe('认证审核中，请勿重复提交')
+    // before its face check a submitted record may still be corrected, under the same id
+    expect((await admin('POST', '/api/uims/v1/company/certify', full(file))).data).toBe(saved.data)
     expect((await hook('/__test__/certification/company-review', { companyId: NEW_COMPANY.companyId, approve: false, remark: '执照模糊' })).ok).toBe(true)
     const rejected = (await admin('GET', `/api/uims/v1/company/certify/query/${saved.data}`)).data
     expect([rejected.verifyStatus, rejected.certificationRemark, rejected.certificationStatus, await companyStatus()]).toEqual([2, '执照模糊', 2, '2'])

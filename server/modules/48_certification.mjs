@@ -47,6 +47,9 @@ const templateSvg = (title) =>
 /** A company not yet certified, whose administrator has certified personally. */
 export const NEW_COMPANY = { companyId: '171234567890123620', departmentId: '201234567890123620', name: '鼎晟建材有限公司', userId: '181234567890123620', employeeId: '191234567890123620', phone: '13900001020', adminName: '周建国' }
 const LICENCE_CODE = 'uims1011'
+// the legal representative's identity card sides
+const LP_FRONT_CODE = 'uims1012'
+const LP_BACK_CODE = 'uims1013'
 const LICENCE_PATTERN = /(^(?:(?![IOZSV])[\dA-Z]){2}\d{6}(?:(?![IOZSV])[\dA-Z]){10}$)|(^\d{15}$)/
 /** What the recognition reads from a licence, per company; another company's picture reads as a sample. */
 const LICENCES = {
@@ -88,7 +91,8 @@ export default {
     CREATE TABLE IF NOT EXISTS company_certs (
       id TEXT PRIMARY KEY, company_id TEXT NOT NULL, type INTEGER NOT NULL, auth_type INTEGER NOT NULL, body TEXT NOT NULL,
       verify_status INTEGER NOT NULL DEFAULT 0, face_status INTEGER NOT NULL DEFAULT 0, remark TEXT NOT NULL DEFAULT '',
-      approve_time INTEGER NOT NULL DEFAULT 0, operator_id TEXT NOT NULL, created INTEGER NOT NULL, modified INTEGER NOT NULL
+      approve_time INTEGER NOT NULL DEFAULT 0, operator_id TEXT NOT NULL, created INTEGER NOT NULL, modified INTEGER NOT NULL,
+      manual INTEGER NOT NULL DEFAULT 0
     );
   `,
   seed(db) {
@@ -232,15 +236,15 @@ export default {
       const s = ctx.session(c)
       const b = await bodyJson(c)
       const f = db.prepare("SELECT * FROM files WHERE object_name = ? AND bucket = 'uims'").get(text(b.objectName))
-      if (!f || !ownPhoto(s, f.id, code)) return fail(c, 601, '识别失败')
+      if (!f || !code.some((k) => ownPhoto(s, f.id, k))) return fail(c, 601, '识别失败')
       const card = db.prepare('SELECT * FROM id_cards WHERE user_id = ?').get(s.userId) ?? { name: SAMPLE_CARD.name, id_number: SAMPLE_CARD.idNumber }
       return ok(c, { ...read(card), fileInfo: fileJson(c, f.id) })
     }
     app.post('/api/ant/uims/v1/oauth/user/ocr/idcard/front', (c) =>
-      recognised(c, FRONT_CODE, (card) => ({ name: card.name, idNumber: card.id_number, address: '北京市朝阳区建国路1号', gender: '男', nationality: '汉' }))(),
+      recognised(c, [FRONT_CODE, LP_FRONT_CODE], (card) => ({ name: card.name, idNumber: card.id_number, address: '北京市朝阳区建国路1号', gender: '男', nationality: '汉' }))(),
     )
     app.post('/api/ant/uims/v1/oauth/user/ocr/idcard/back', (c) =>
-      recognised(c, BACK_CODE, () => ({ issue: '北京市公安局朝阳分局', startDate: '2020.01.01', endDate: '2040.01.01' }))(),
+      recognised(c, [BACK_CODE, LP_BACK_CODE], () => ({ issue: '北京市公安局朝阳分局', startDate: '2020.01.01', endDate: '2040.01.01' }))(),
     )
 
     // the in-app face check: created for the caller's own record, run by the face kit
@@ -460,12 +464,20 @@ export default {
         if (need.some((k) => !text(b[k]).trim()) || !b.estabDate) return fail(c, 400, '认证信息不完整')
         if (!CERT_TYPES.has(text(b.lpCertType))) return fail(c, 400, '证件类型错误')
         if (text(b.lpCertType) === 'IDCARD' && !isCardId(text(b.lpCertNo).trim())) return fail(c, 400, '请输入正确的身份证格式')
+        if (authType === 1) {
+          const front = companyFile(s, b.lpCardFrontFile, LP_FRONT_CODE)
+          const back = companyFile(s, b.lpCardReverseFile, LP_BACK_CODE)
+          if (!front || !back) return fail(c, 400, '请上传法定代表人证件照片')
+          body.lpCardFrontFile = fileRef(front)
+          body.lpCardReverseFile = fileRef(back)
+        }
       }
       // the record in hand: the one named, else the latest of its kind while it is still open
       const named = type === OP.change && b.id ? certRow(b.id) : undefined
       if (named && (named.company_id !== s.companyId || named.type !== OP.change)) return fail(c, 404, '认证记录不存在')
       const current = named ?? latestCert(s.companyId, type)
-      if (current?.verify_status === COMPANY_REVIEW.pending && !named) return fail(c, 500, '认证审核中，请勿重复提交')
+      // submitted but not yet through its face check or manual review, a record may still be corrected
+      if (current?.verify_status === COMPANY_REVIEW.pending && (current.face_status === FACE.passed || current.manual)) return fail(c, 500, '认证审核中，请勿重复提交')
       const reuse = current && current.verify_status !== COMPANY_REVIEW.approved && (type === OP.certify || named || current.verify_status === COMPANY_REVIEW.draft)
       const verify = operation === 'submit' ? COMPANY_REVIEW.pending : COMPANY_REVIEW.draft
       const now = Date.now()
@@ -473,7 +485,7 @@ export default {
       if (reuse) {
         db.prepare("UPDATE company_certs SET auth_type = ?, body = ?, verify_status = ?, face_status = 0, remark = '', approve_time = 0, operator_id = ?, modified = ? WHERE id = ?").run(authType, JSON.stringify(body), verify, s.userId, now, id)
       } else {
-        db.prepare('INSERT INTO company_certs VALUES (?, ?, ?, ?, ?, ?, 0, ?, 0, ?, ?, ?)').run(id, s.companyId, type, authType, JSON.stringify(body), verify, '', s.userId, now, now)
+        db.prepare('INSERT INTO company_certs VALUES (?, ?, ?, ?, ?, ?, 0, ?, 0, ?, ?, ?, 0)').run(id, s.companyId, type, authType, JSON.stringify(body), verify, '', s.userId, now, now)
       }
       if (type === OP.certify) setCompanyStatus(s.companyId, operation === 'submit' ? '1' : '0')
       return ok(c, BigInt(id))

@@ -17,6 +17,7 @@ import { ManualCheckUtil } from '../../manual_check/common/ManualCheckUtil'
 import { AddEnterpriseAuthData } from '../../model/AddEnterpriseAuthResp'
 import { OrcBusinessLicenceResp, type OcrBusinessLicenceData } from '../../model/OcrBusinessLicenceModels'
 import { AuthOperationType, EnterpriseAuthType } from '../../route/EnterpriseRoute'
+import { loadCertRecord, patchRecord, type RecordPatch } from './certRecord'
 
 export const LICENCE_CODE = 'uims1011'
 export const LICENCE_PATTERN = /(^(?:(?![IOZSV])[\dA-Z]){2}\d{6}(?:(?![IOZSV])[\dA-Z]){10}$)|(^\d{15}$)/
@@ -78,10 +79,8 @@ export class CompanyAuthPageController extends MyBizController {
     return this.args.operation === AuthOperationType.industryChangeAuth
   }
 
-  /** Writes into the record and redraws what depends on it. */
-  patch(values: Partial<Record<keyof AddEnterpriseAuthData, unknown>>): void {
-    Object.assign(this.record.value, values)
-    triggerRef(this.record)
+  patch(values: RecordPatch): void {
+    patchRecord(this.record, values)
   }
 
   async loadData(): Promise<void> {
@@ -101,9 +100,7 @@ export class CompanyAuthPageController extends MyBizController {
   }
 
   async getCompanyAuthDetailData(): Promise<void> {
-    const id = this.args.changeCreditId
-    const record = id && this.isAuthChange() ? await EnterpriseApi.getCompanyAuthRecordDetailReq(id) : await EnterpriseApi.getEnterpriseAuthDetailData()
-    if (!record) throw ErrorCode.otherError.withMessage('认证信息加载失败')
+    const record = await loadCertRecord(this.args.operation, this.args.changeCreditId)
     record.authType = this.args.authType
     record.type = this.args.operation
     this.record.value = record
