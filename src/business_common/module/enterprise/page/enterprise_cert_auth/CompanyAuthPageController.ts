@@ -17,7 +17,7 @@ import { ManualCheckUtil } from '../../manual_check/common/ManualCheckUtil'
 import { AddEnterpriseAuthData } from '../../model/AddEnterpriseAuthResp'
 import { OrcBusinessLicenceResp, type OcrBusinessLicenceData } from '../../model/OcrBusinessLicenceModels'
 import { AuthOperationType, EnterpriseAuthType } from '../../route/EnterpriseRoute'
-import { loadCertRecord, patchRecord, type RecordPatch } from './certRecord'
+import { loadCertRecord, patchRecord, pickedFile, type RecordPatch } from './certRecord'
 
 export const LICENCE_CODE = 'uims1011'
 export const LICENCE_PATTERN = /(^(?:(?![IOZSV])[\dA-Z]){2}\d{6}(?:(?![IOZSV])[\dA-Z]){10}$)|(^\d{15}$)/
@@ -127,13 +127,8 @@ export class CompanyAuthPageController extends MyBizController {
 
   /** Takes the licence picture, uploads it and fills the company fields from its recognition. */
   async unloadHandle(): Promise<void> {
-    const asset = await this.pick()
-    if (!asset) return
-    MyBaseUtil.hideKeyboard()
-    // refused before the action runs, so a missing or too large file never reads as recognised
-    const file = asset.file
+    const file = await pickedFile(this.pick, this.sizeCheck)
     if (!file) return
-    if (await this.sizeCheck.onAssetsCheck([asset])) return
     await MyActionUtil.form().handle(() => this.uploadLicence(file), '识别中...', '识别成功', '识别失败')
   }
 

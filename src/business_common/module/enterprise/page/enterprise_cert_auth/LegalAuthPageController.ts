@@ -21,7 +21,7 @@ import { OcrIdCardBackResp, OcrIdCardFrontResp, type OcrIdCardBackData, type Ocr
 import { AuthOperationType, EnterpriseAuthType } from '../../route/EnterpriseRoute'
 import type { LegalFaceRecognitionArgs } from '../face_recognition/legal/FaceRecognitionPageController'
 import { CARD_TYPE_CODES, CARD_TYPE_NAMES } from './CompanyAuthPageController'
-import { loadCertRecord, patchRecord, type RecordPatch } from './certRecord'
+import { loadCertRecord, patchRecord, pickedFile, type RecordPatch } from './certRecord'
 
 export const LP_FRONT_CODE = 'uims1012'
 export const LP_BACK_CODE = 'uims1013'
@@ -101,13 +101,8 @@ export class LegalAuthPageController extends MyBizController {
 
   /** One side: photo, size check, upload and, for the identity card, recognition. */
   async unloadHandle(side: 0 | 1): Promise<void> {
-    const asset = await this.pick()
-    if (!asset) return
-    MyBaseUtil.hideKeyboard()
-    // refused before the action runs, so a missing or too large file never reads as recognised
-    const file = asset.file
+    const file = await pickedFile(this.pick, this.sizeCheck)
     if (!file) return
-    if (await this.sizeCheck.onAssetsCheck([asset])) return
     const reading = this.isIdCard
     await MyActionUtil.form().handle(
       () => this.uploadSide(side, reading, file),

@@ -1,5 +1,8 @@
 import { triggerRef, type ShallowRef } from 'vue'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
+import type { PhotoAsset } from '@/platform/PhotoSource'
+import type { ManualCheckUtil } from '../../manual_check/common/ManualCheckUtil'
 import { EnterpriseApi } from '../../api/EnterpriseApi'
 import type { AddEnterpriseAuthData } from '../../model/AddEnterpriseAuthResp'
 import { AuthOperationType } from '../../route/EnterpriseRoute'
@@ -18,4 +21,17 @@ export async function loadCertRecord(operation: AuthOperationType, changeCreditI
 export function patchRecord(record: ShallowRef<AddEnterpriseAuthData>, values: RecordPatch): void {
   Object.assign(record.value, values)
   triggerRef(record)
+}
+
+/**
+ * The file of a photo the user picks, or none when no photo, no file, or one over 10 MB (the size
+ * check has said so): refused before any upload runs, so it never reads as recognised.
+ */
+export async function pickedFile(pick: () => Promise<PhotoAsset | null>, sizeCheck: ManualCheckUtil): Promise<File | undefined> {
+  const asset = await pick()
+  if (!asset) return undefined
+  MyBaseUtil.hideKeyboard()
+  const file = asset.file
+  if (!file || (await sizeCheck.onAssetsCheck([asset]))) return undefined
+  return file
 }
