@@ -11,9 +11,9 @@ import { newSession } from './session'
 
 /**
  * The certification screens' controllers against a fresh stand-in, signed in as the member who has
- * not certified yet; `toasts` holds every toast text, the form runner's by how it ended.
+ * not certified yet (or the given one); `toasts` holds every toast text, the form runner's by how it ended.
  */
-export function certificationBed(): { s: StandIn; toasts: string[] } {
+export function certificationBed(who: { phone: string; userId: string } = UNCERTIFIED): { s: StandIn; toasts: string[] } {
   const bed = { toasts: [] as string[] } as { s: StandIn; toasts: string[] }
   beforeAll(async () => {
     bed.s = await startStandIn()
@@ -24,8 +24,8 @@ export function certificationBed(): { s: StandIn; toasts: string[] } {
     const { service } = newSession({ bizUrl: bed.s.url })
     EnterpriseApi.resetPathsForTests()
     ManualCheckApi.resetPathsForTests()
-    service.accessToken.value = LoginData.fromJson(await bed.s.login(UNCERTIFIED.phone)).access_token
-    service.userId.value = UNCERTIFIED.userId
+    service.accessToken.value = LoginData.fromJson(await bed.s.login(who.phone)).access_token
+    service.userId.value = who.userId
     bed.toasts.length = 0
     for (const k of ['showToast', 'showError'] as const) vi.spyOn(MyToastUtil, k).mockImplementation((t: unknown) => void bed.toasts.push(String(t)))
     vi.spyOn(MyToastUtil, 'showLoading').mockImplementation(() => undefined)

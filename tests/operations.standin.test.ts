@@ -21,11 +21,10 @@ const ID = '171234567890123456'
 // them. No screen of the app calls them yet; each leaves this list when its operation lands.
 const DECLARED_FOR_LATER_SCREENS = new Set(
   [
-    'proVisaAdd', 'queryLegalPersonFaceAuthResult', 'ocrBusinessLicenceUrl', 'faceCertifyAlipayFaceH5',
+    'proVisaAdd', 'queryLegalPersonFaceAuthResult', 'faceCertifyAlipayFaceH5',
     // a prefix: the operation is this address with "/" and the user's id
     'realNameAuthResultQueryUrl',
-    'addCompanyAuthUrl',
-    'companyAuthDetailQueryUrl', 'companyAuthRecordDetailUrl', 'companyAuthDetailQueryBaseUrl',
+    'companyAuthDetailQueryBaseUrl',
     'companyCertifySdkNoticeUrl',
   ]
     .map((key) => `EnterpriseApi.${key}`)

@@ -44,6 +44,27 @@ const templateSvg = (title) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="595" height="842"><rect width="595" height="842" fill="#fff"/>` +
   `<text x="297" y="120" font-size="28" text-anchor="middle">${title}</text></svg>`
 
+/** A company not yet certified, whose administrator has certified personally. */
+export const NEW_COMPANY = { companyId: '171234567890123620', departmentId: '201234567890123620', name: '鼎晟建材有限公司', userId: '181234567890123620', employeeId: '191234567890123620', phone: '13900001020', adminName: '周建国' }
+const LICENCE_CODE = 'uims1011'
+// the legal representative's identity card sides
+const LP_FRONT_CODE = 'uims1012'
+const LP_BACK_CODE = 'uims1013'
+const LICENCE_PATTERN = /(^(?:(?![IOZSV])[\dA-Z]){2}\d{6}(?:(?![IOZSV])[\dA-Z]){10}$)|(^\d{15}$)/
+/** What the recognition reads from a licence, per company; another company's picture reads as a sample. */
+const LICENCES = {
+  [NEW_COMPANY.companyId]: {
+    name: NEW_COMPANY.name, registerNumber: '91330106MA2H3C4D5E', type: '有限责任公司', capital: '伍佰万元整', establishDate: '1577836800000',
+    validPeriod: '长期', business: '建筑材料、装饰材料的销售；建材技术咨询服务。', address: '浙江省杭州市西湖区文三路100号', legalPerson: '周建国',
+  },
+}
+const SAMPLE_LICENCE = { name: '示例建材有限公司', registerNumber: '91110000MA0000000X', type: '有限责任公司', capital: '壹佰万元整', establishDate: '1262304000000', validPeriod: '长期', business: '建筑材料销售。', address: '北京市朝阳区建国路1号', legalPerson: '王小二' }
+/** Review states of a company certification record. */
+export const COMPANY_REVIEW = { draft: 0, pending: 1, rejected: 2, approved: 3 }
+const OP = { certify: 1, change: 2 }
+// keys the server decides, never taken from what the app sends
+const SERVER_KEYS = ['id', 'companyId', 'verifyStatus', 'certificationStatus', 'certificationRemark', 'approveTime', 'faceCertifyStatus', 'changeCreditId', 'changeVerifyStatus', 'manualStatus', 'operator']
+
 // the outcome the next face check is created with (tests)
 let nextOutcome
 
@@ -66,6 +87,13 @@ export default {
     );
     -- whose identity card the recognition reads for a user
     CREATE TABLE IF NOT EXISTS id_cards (user_id TEXT PRIMARY KEY, name TEXT NOT NULL, id_number TEXT NOT NULL);
+    -- company certification records: type 1 the certification, 2 a business change; body is the record as the app sent it
+    CREATE TABLE IF NOT EXISTS company_certs (
+      id TEXT PRIMARY KEY, company_id TEXT NOT NULL, type INTEGER NOT NULL, auth_type INTEGER NOT NULL, body TEXT NOT NULL,
+      verify_status INTEGER NOT NULL DEFAULT 0, face_status INTEGER NOT NULL DEFAULT 0, remark TEXT NOT NULL DEFAULT '',
+      approve_time INTEGER NOT NULL DEFAULT 0, operator_id TEXT NOT NULL, created INTEGER NOT NULL, modified INTEGER NOT NULL,
+      manual INTEGER NOT NULL DEFAULT 0
+    );
   `,
   seed(db) {
     const stored = path.join(path.dirname(db.name), 'files', 'stored')
@@ -86,6 +114,17 @@ export default {
     db.prepare('INSERT INTO memberships VALUES (?, ?, ?, ?, 0)').run(m.userId, DEMO.companyId, m.employeeId, m.name)
     db.prepare('INSERT INTO default_departments VALUES (?, ?, ?)').run(m.userId, DEMO.companyId, ORG.sales)
     db.prepare('INSERT INTO id_cards VALUES (?, ?, ?)').run(m.userId, m.name, m.idNumber)
+    const n = NEW_COMPANY
+    db.prepare('INSERT INTO companies (id, name, short_name, certified) VALUES (?, ?, ?, 0)').run(n.companyId, n.name, '鼎晟建材')
+    db.prepare('INSERT INTO users (id, login_name, phone, name, password_hash, default_company_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(n.userId, n.phone, n.phone, n.adminName, hash, n.companyId, Date.now())
+    db.prepare('INSERT INTO memberships VALUES (?, ?, ?, ?, 1)').run(n.userId, n.companyId, n.employeeId, n.adminName)
+    db.prepare("INSERT INTO company_profiles (company_id, certification_status) VALUES (?, '0')").run(n.companyId)
+    db.prepare("INSERT INTO departments VALUES (?, ?, '0', ?)").run(n.departmentId, n.companyId, n.name)
+    db.prepare('INSERT INTO default_departments VALUES (?, ?, ?)').run(n.userId, n.companyId, n.departmentId)
+    db.prepare('INSERT OR IGNORE INTO team_codes VALUES (?, ?)').run(n.companyId, 'DS7K2Q')
+    db.prepare('INSERT OR IGNORE INTO user_profiles (user_id, real_name, cert_num) VALUES (?, 1, ?)').run(n.userId, '3301**********0013')
+    db.prepare('INSERT INTO id_cards VALUES (?, ?, ?)').run(n.userId, n.adminName, '330106198001010013')
+    db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)').run(n.userId, n.companyId, '199269570018578479', 'action', '企业管理', 'ACCOUNT-GET-COM-CERT')
   },
   onReset() {
     nextOutcome = undefined
@@ -197,15 +236,15 @@ export default {
       const s = ctx.session(c)
       const b = await bodyJson(c)
       const f = db.prepare("SELECT * FROM files WHERE object_name = ? AND bucket = 'uims'").get(text(b.objectName))
-      if (!f || !ownPhoto(s, f.id, code)) return fail(c, 601, '识别失败')
+      if (!f || !code.some((k) => ownPhoto(s, f.id, k))) return fail(c, 601, '识别失败')
       const card = db.prepare('SELECT * FROM id_cards WHERE user_id = ?').get(s.userId) ?? { name: SAMPLE_CARD.name, id_number: SAMPLE_CARD.idNumber }
       return ok(c, { ...read(card), fileInfo: fileJson(c, f.id) })
     }
     app.post('/api/ant/uims/v1/oauth/user/ocr/idcard/front', (c) =>
-      recognised(c, FRONT_CODE, (card) => ({ name: card.name, idNumber: card.id_number, address: '北京市朝阳区建国路1号', gender: '男', nationality: '汉' }))(),
+      recognised(c, [FRONT_CODE, LP_FRONT_CODE], (card) => ({ name: card.name, idNumber: card.id_number, address: '北京市朝阳区建国路1号', gender: '男', nationality: '汉' }))(),
     )
     app.post('/api/ant/uims/v1/oauth/user/ocr/idcard/back', (c) =>
-      recognised(c, BACK_CODE, () => ({ issue: '北京市公安局朝阳分局', startDate: '2020.01.01', endDate: '2040.01.01' }))(),
+      recognised(c, [BACK_CODE, LP_BACK_CODE], () => ({ issue: '北京市公安局朝阳分局', startDate: '2020.01.01', endDate: '2040.01.01' }))(),
     )
 
     // the in-app face check: created for the caller's own record, run by the face kit
@@ -332,6 +371,134 @@ export default {
         createdDatetime: f.created_at, fileName: f.file_name, fileSize: f.file_size, fileSrcUrl: `${origin(c)}${signedFilePath(f.id, f.file_name)}`,
         fileType: f.file_type, identifier: f.identifier, objectName: f.object_name,
       })
+    })
+
+    // ---- company certification ----
+    const membershipOf = (s) => db.prepare('SELECT * FROM memberships WHERE user_id = ? AND company_id = ?').get(s.userId, s.companyId ?? '')
+    const isCompanyAdmin = (s) => !!membershipOf(s)?.is_admin
+    // the stand-in's finance principal is the administrator; reading also takes the certification-detail grant
+    const mayReadCert = (s) =>
+      isCompanyAdmin(s) || !!db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND kind = 'action' AND code = 'ACCOUNT-GET-COM-CERT'").get(s.userId, s.companyId ?? '')
+    const companyStatus = (companyId) => db.prepare('SELECT certification_status FROM company_profiles WHERE company_id = ?').get(companyId)?.certification_status ?? '0'
+    const setCompanyStatus = (companyId, status) => {
+      db.prepare('INSERT OR IGNORE INTO company_profiles (company_id) VALUES (?)').run(companyId)
+      db.prepare('UPDATE company_profiles SET certification_status = ? WHERE company_id = ?').run(status, companyId)
+      db.prepare('UPDATE companies SET certified = ? WHERE id = ?').run(status === '3' ? 1 : 0, companyId)
+    }
+    const latestCert = (companyId, type) => db.prepare('SELECT * FROM company_certs WHERE company_id = ? AND type = ? ORDER BY created DESC, rowid DESC LIMIT 1').get(companyId, type)
+    const certRow = (id) => (/^\d{1,19}$/.test(String(id ?? '')) ? db.prepare('SELECT * FROM company_certs WHERE id = ?').get(String(id)) : undefined)
+    const companyName = (companyId) => db.prepare('SELECT name FROM companies WHERE id = ?').get(companyId)?.name ?? ''
+    const recordJson = (c, r, companyId) => {
+      const body = r ? JSON.parse(r.body) : {}
+      const change = latestCert(companyId, OP.change)
+      const op = r ? db.prepare('SELECT * FROM users WHERE id = ?').get(r.operator_id) : undefined
+      const opCard = op && db.prepare('SELECT * FROM id_cards WHERE user_id = ?').get(op.id)
+      for (const k of ['businessCertifyFile', 'lpCardFrontFile', 'lpCardReverseFile', 'oneselfCertFile', 'authorizationFile', 'officialLetterFile']) {
+        if (body[k]?.id) body[k] = fileJson(c, String(body[k].id)) ?? null
+      }
+      return {
+        ...body,
+        id: r ? BigInt(r.id) : null,
+        companyId: BigInt(companyId),
+        companyName: body.companyName ?? (r ? '' : companyName(companyId)),
+        verifyStatus: r ? r.verify_status : 0,
+        certificationStatus: Number(companyStatus(companyId)),
+        certificationRemark: r?.remark ?? '',
+        approveTime: r?.approve_time || null,
+        faceCertifyStatus: r ? r.face_status : 0,
+        authType: r ? r.auth_type : (body.authType ?? null),
+        type: r ? r.type : null,
+        changeCreditId: change && r?.type !== OP.change ? BigInt(change.id) : null,
+        changeVerifyStatus: change && r?.type !== OP.change ? change.verify_status : null,
+        operator: op ? { userId: BigInt(op.id), loginName: op.login_name, name: opCard?.name ?? op.name, certNum: opCard?.id_number ?? '' } : null,
+      }
+    }
+    // a file the caller's company uploaded under the business code
+    const companyFile = (s, f, code) => (f?.id || f?.objectName ? ownPhoto(s, f?.id, code, f?.objectName) : undefined)
+    const fileRef = (f) => ({ id: f.id, objectName: f.object_name, fileName: f.file_name })
+
+    // the licence recognition: only a licence picture of the caller's own company
+    app.post('/api/ant/uims/v1/oauth/user/ocr/business/license', async (c) => {
+      const s = ctx.session(c)
+      const b = await bodyJson(c)
+      const f = db.prepare("SELECT * FROM files WHERE object_name = ? AND bucket = 'uims'").get(text(b.objectName))
+      if (!f || !ownPhoto(s, f.id, LICENCE_CODE)) return fail(c, 601, '识别失败')
+      return ok(c, LICENCES[s.companyId] ?? SAMPLE_LICENCE)
+    })
+
+    app.get('/api/uims/v1/company/certify', (c) => {
+      const s = ctx.session(c)
+      if (!s.companyId || !mayReadCert(s)) return fail(c, 403, '没有权限')
+      return ok(c, recordJson(c, latestCert(s.companyId, OP.certify), s.companyId))
+    })
+
+    app.get('/api/uims/v1/company/certify/query/:id', (c) => {
+      const s = ctx.session(c)
+      const r = certRow(c.req.param('id'))
+      if (!r || r.company_id !== s.companyId || !mayReadCert(s)) return fail(c, 404, '认证记录不存在')
+      return ok(c, recordJson(c, r, r.company_id))
+    })
+
+    app.post('/api/uims/v1/company/certify', async (c) => {
+      const s = ctx.session(c)
+      if (!s.companyId || !isCompanyAdmin(s)) return fail(c, 403, '请联系管理员完善企业信息')
+      const b = await bodyJson(c)
+      const operation = text(b.operation)
+      const type = Number(b.type)
+      const authType = Number(b.authType)
+      if (!['save', 'submit'].includes(operation) || ![OP.certify, OP.change].includes(type) || ![1, 2].includes(authType)) return fail(c, 400, '参数错误')
+      const status = companyStatus(s.companyId)
+      if (type === OP.certify && status === '3') return fail(c, 500, '企业已认证')
+      if (type === OP.change && status !== '3') return fail(c, 500, '企业未认证，不能申请工商变更')
+      const unifyCode = text(b.unifyCode).trim()
+      if (unifyCode && !LICENCE_PATTERN.test(unifyCode)) return fail(c, 400, '请输入正确的企业营业执照号')
+      for (const [k, max] of [['companyName', 80], ['corpNature', 30], ['regAmount', 30], ['validPeriod', 30], ['busRange', 300], ['regAddr', 100], ['lpName', 100], ['lpCertNo', 100]]) {
+        if ([...text(b[k])].length > max) return fail(c, 400, '参数错误')
+      }
+      const licence = companyFile(s, b.businessCertifyFile, LICENCE_CODE)
+      if (!licence) return fail(c, 400, '营业执照未上传')
+      const body = Object.fromEntries(Object.entries(b).filter(([k]) => !SERVER_KEYS.includes(k)))
+      body.businessCertifyFile = fileRef(licence)
+      if (operation === 'submit') {
+        const need = ['companyName', 'unifyCode', 'corpNature', 'regAmount', 'validPeriod', 'busRange', 'regAddr', 'province', 'industry', 'companyNature', 'lpName', 'lpCertType', 'lpCertNo']
+        if (need.some((k) => !text(b[k]).trim()) || !b.estabDate) return fail(c, 400, '认证信息不完整')
+        if (!CERT_TYPES.has(text(b.lpCertType))) return fail(c, 400, '证件类型错误')
+        if (text(b.lpCertType) === 'IDCARD' && !isCardId(text(b.lpCertNo).trim())) return fail(c, 400, '请输入正确的身份证格式')
+        if (authType === 1) {
+          const front = companyFile(s, b.lpCardFrontFile, LP_FRONT_CODE)
+          const back = companyFile(s, b.lpCardReverseFile, LP_BACK_CODE)
+          if (!front || !back) return fail(c, 400, '请上传法定代表人证件照片')
+          body.lpCardFrontFile = fileRef(front)
+          body.lpCardReverseFile = fileRef(back)
+        }
+      }
+      // the record in hand: the one named, else the latest of its kind while it is still open
+      const named = type === OP.change && b.id ? certRow(b.id) : undefined
+      if (named && (named.company_id !== s.companyId || named.type !== OP.change)) return fail(c, 404, '认证记录不存在')
+      const current = named ?? latestCert(s.companyId, type)
+      // submitted but not yet through its face check or manual review, a record may still be corrected
+      if (current?.verify_status === COMPANY_REVIEW.pending && (current.face_status === FACE.passed || current.manual)) return fail(c, 500, '认证审核中，请勿重复提交')
+      const reuse = current && current.verify_status !== COMPANY_REVIEW.approved && (type === OP.certify || named || current.verify_status === COMPANY_REVIEW.draft)
+      const verify = operation === 'submit' ? COMPANY_REVIEW.pending : COMPANY_REVIEW.draft
+      const now = Date.now()
+      const id = reuse ? current.id : newId()
+      if (reuse) {
+        db.prepare("UPDATE company_certs SET auth_type = ?, body = ?, verify_status = ?, face_status = 0, remark = '', approve_time = 0, operator_id = ?, modified = ? WHERE id = ?").run(authType, JSON.stringify(body), verify, s.userId, now, id)
+      } else {
+        db.prepare('INSERT INTO company_certs VALUES (?, ?, ?, ?, ?, ?, 0, ?, 0, ?, ?, ?, 0)').run(id, s.companyId, type, authType, JSON.stringify(body), verify, '', s.userId, now, now)
+      }
+      if (type === OP.certify) setCompanyStatus(s.companyId, operation === 'submit' ? '1' : '0')
+      return ok(c, BigInt(id))
+    })
+
+    // Tests play the platform's reviewer of company certifications: approve or reject the company's pending record.
+    app.post('/__test__/certification/company-review', async (c) => {
+      const { companyId, type = OP.certify, approve = false, remark = '', approveTime } = await bodyJson(c)
+      const r = latestCert(String(companyId ?? ''), Number(type))
+      if (!r || r.verify_status !== COMPANY_REVIEW.pending) return c.json({ ok: false }, 404)
+      db.prepare('UPDATE company_certs SET verify_status = ?, remark = ?, approve_time = ? WHERE id = ?').run(approve ? COMPANY_REVIEW.approved : COMPANY_REVIEW.rejected, approve ? '' : String(remark), approve ? Number(approveTime ?? Date.now()) : 0, r.id)
+      if (r.type === OP.certify) setCompanyStatus(r.company_id, approve ? '3' : '2')
+      return c.json({ ok: true, id: r.id })
     })
 
     // Tests play the face provider: decide one check (by id, or the user's latest pending one) or the next one created.

@@ -22,6 +22,9 @@ registerRoutes([
   { path: '/enterprise/work-cert/add', name: 'WorkCertItemAddPage', component: () => import('../page/work_cert/WorkCertItemAddPage.vue') },
   { path: '/enterprise/work-cert/edit', name: 'WorkCertItemEditPage', component: () => import('../page/work_cert/WorkCertItemEditPage.vue') },
   { path: '/enterprise/work-cert/detail', name: 'WorkCertItemQueryPage', component: () => import('../page/work_cert/WorkCertItemQueryPage.vue') },
+  { path: '/enterprise/cert/mode', name: 'AuthModeSelectPage', component: () => import('../page/enterprise_cert_auth/AuthModeSelectPage.vue') },
+  { path: '/enterprise/cert/company', name: 'CompanyAuthPage', component: () => import('../page/enterprise_cert_auth/CompanyAuthPage.vue') },
+  { path: '/enterprise/cert/legal', name: 'LegalAuthPage', component: () => import('../page/enterprise_cert_auth/LegalAuthPage.vue') },
 ])
 
 /** The road of a company certification: a first one, or a business change of a certified company. */
@@ -79,6 +82,21 @@ export class EnterpriseRoute {
 
   static companyAuthPage(authType: EnterpriseAuthType, operation: AuthOperationType, changeCreditId: string | undefined): Promise<unknown> {
     return guarded('admin', '请联系管理员完善企业信息', 'CompanyAuthPage', { authType, operation, changeCreditId })
+  }
+
+  /** The legal representative step after the company data. */
+  static legalAuthPage(changeCreditId: string | undefined, operation: AuthOperationType): Promise<unknown> {
+    return open('LegalAuthPage', { changeCreditId, operation }, true)
+  }
+
+  /** The company manual review of a document the face check cannot read. */
+  static manualCheckCompanyPage(faceRecognitionReq: unknown, authType: EnterpriseAuthType): Promise<unknown> {
+    return open('ManualCheckCompanyPage', { faceRecognitionReq, authType }, true)
+  }
+
+  /** The letter step after the company data. */
+  static submitLetterPage(operation: AuthOperationType, changeCreditId: string | undefined): Promise<unknown> {
+    return open('SubmitLetterPage', { operation, changeCreditId }, true)
   }
 
   static enterpriseCertDetailPage(): Promise<unknown> {

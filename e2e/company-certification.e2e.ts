@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openHome, resetStandIn, shown } from './support'
+
+// the administrator of the company not yet certified (the stand-in's seed)
+const ADMIN = { phone: '13900001020', company: '鼎晟建材有限公司', name: '周建国' }
+// a 1×1 picture
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const sheet = (page: Page) => page.locator('.kit-bottom-sheet')
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+/** From "我的" through "立即认证" to the mode choice. */
+async function openModeChoice(page: Page): Promise<void> {
+  await openHome(page, ADMIN.phone)
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  await shown(page).getByRole('button', { name: '立即认证' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('选择认证方式')).toBeVisible()
+}
+
+async function licenceFromAlbum(page: Page): Promise<void> {
+  await shown(page).getByTestId('licence').tap()
+  await fromAlbum(page, 'licence.png')
+}
+
+async function fromAlbum(page: Page, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByText('从相册选择').tap()
+  await page.getByText('从相册添加').tap()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
+  const done = page.getByText(/^确定\(1\/1\)$/)
+  if (await done.isVisible().catch(() => false)) await done.tap()
+}
+
+const row = (page: Page, title: string) => shown(page).locator('.setting-item').filter({ hasText: title }).locator('input, textarea').first()
+
+test('the administrator takes the licence, the rows fill from its recognition and the company data are saved', async ({ page }) => {
+  await openModeChoice(page)
+  await shown(page).getByText('法定代表人认证').tap()
+  await expect(shown(page).getByRole('banner').getByText('企业认证')).toBeVisible()
+  await expect(shown(page).getByTestId('cert-steps')).toContainText('法定代表人')
+  await expect(shown(page).getByTestId('legal-card')).toHaveCount(0)
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await expect(page.getByText('营业执照未上传')).toBeVisible()
+  await licenceFromAlbum(page)
+  await expect(page.getByText('识别成功')).toBeVisible()
+  await expect(row(page, '企业名称')).toHaveValue(ADMIN.company)
+  await expect(row(page, '企业营业执照号')).toHaveValue('91330106MA2H3C4D5E')
+  await expect(shown(page).getByText('2020.01.01')).toBeVisible()
+  await shown(page).getByText('省/市/区县(所在地)').tap()
+  await page.locator('.area-sheet .van-picker__confirm').tap()
+  await shown(page).getByText('行业类型').tap()
+  await sheet(page).getByText('钢材').tap()
+  await shown(page).getByText('企业性质').tap()
+  await sheet(page).getByText('民营企业').tap()
+  await expect(shown(page).locator('[data-complete="true"]')).toBeVisible()
+  await shown(page).getByRole('button', { name: '保存' }).tap()
+  await expect(page.getByText('上传成功')).toBeVisible()
+  await expect(shown(page).getByRole('banner').getByText('企业认证')).toBeVisible()
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await expect(shown(page).getByText('上传身份证照片')).toBeVisible()
+  for (const side of [0, 1]) {
+    await shown(page).getByTestId(`lp-side-${side}`).tap()
+    await fromAlbum(page, `side${side}.png`)
+    await expect(page.getByText('识别成功')).toBeVisible()
+    await expect(page.getByText('识别成功')).toHaveCount(0)
+  }
+  await expect(row(page, '法定代表人姓名')).toHaveValue(ADMIN.name)
+  await expect(row(page, '证件号码')).toHaveValue('330106198001010013')
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('企业授权认证')).toBeVisible()
+})
+
+test('the letter road asks for the legal representative on the company data and guards the number', async ({ page }) => {
+  await openModeChoice(page)
+  await shown(page).getByText('提交认证公函').tap()
+  await expect(shown(page).getByRole('banner').getByText('企业认证')).toBeVisible()
+  await expect(shown(page).getByTestId('cert-steps')).toContainText('提交公函')
+  const legal = shown(page).getByTestId('legal-card')
+  await expect(legal.getByText('法定代表人姓名')).toBeVisible()
+  await legal.getByText('证件类型').tap()
+  await expect(page.getByText('选择证件类型')).toBeVisible()
+  await page.getByText('护照', { exact: true }).tap()
+  await expect(legal.getByText('护照')).toBeVisible()
+  await row(page, '企业营业执照号').pressSequentially('ABC-12 3')
+  await expect(row(page, '企业营业执照号')).toHaveValue('ABC123')
+  await expect(shown(page).getByText('Velmora管理员')).toBeVisible()
+})
