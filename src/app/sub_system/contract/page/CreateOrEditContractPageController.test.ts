@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as nav from '@/base_kit/route/MyNavigator'
+import { MyReloadController } from '@/base_kit/page/MyReloadController'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
@@ -92,6 +93,25 @@ describe('the contract editor', () => {
     expect([c.data.value.totalAmount, c.data.value.taxAmount]).toEqual(['0.00', undefined])
     expect(c.itemRow(new BailItemRequest({ name: '履约保证金', amount: '1000', ratio: '10' }))).toEqual(['履约保证金', '￥1,000.00(10%)'])
     expect(c.itemRow(new BailItemRequest({ name: '履约保证金' }))).toEqual(['履约保证金', '-'])
+  })
+
+  it('takes the base information back, then reloads the approval block after the frame and fetches the settlement rules', async () => {
+    const c = editor({ partyb: '', partybId: undefined })
+    const reloads = vi.fn()
+    const reloader = new MyReloadController()
+    reloader._setState({ reloadData: reloads })
+    c.myReloadController = reloader
+    vi.spyOn(ContractRoute, 'contractBaseInfoPage').mockResolvedValue(complete({ partyb: '协作供应链有限公司', partybId: PARTNER, totalAmount: '113.00' }))
+    const done = c.dealBaseInfo()
+    expect(reloads).not.toHaveBeenCalled()
+    await done
+    await new Promise((r) => setTimeout(r, 0))
+    expect(reloads).toHaveBeenCalledTimes(1)
+    expect([c.data.value.partyb, c.data.value.materialsAmount]).toEqual(['协作供应链有限公司', '113.00'])
+    vi.spyOn(ContractRoute, 'contractBaseInfoPage').mockResolvedValue(undefined)
+    await c.dealBaseInfo()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(reloads).toHaveBeenCalledTimes(1)
   })
 
   it.each([

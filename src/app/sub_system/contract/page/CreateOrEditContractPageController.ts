@@ -19,6 +19,7 @@ import { ContractRoute } from '../route/ContractRoute'
 import { AUDIT_KEYS, contractLineTotals, materialsAmountOf } from '../common/contractAmounts'
 import { ContractEnsureType } from '../common/ContractEnsureType'
 import { contractWriteHeader } from '../common/ContractSide'
+import type { MyReloadController } from '@/base_kit/page/MyReloadController'
 
 /** What the approval block hands the editor: its own check before a save. */
 export interface ContractApprovalCheck {
@@ -52,8 +53,8 @@ export class CreateOrEditContractPageController extends MyBizController {
   /** true while a save runs: further taps wait for it */
   readonly saving = ref(false)
   addUpdateApprovalController: ContractApprovalCheck | undefined
-  /** reloads the approval block after the parties changed */
-  reloadApproval: (() => void) | undefined
+  /** the approval block's reloader, handed over when the block is built */
+  myReloadController: MyReloadController | undefined
 
   constructor(
     readonly menuType: C,
@@ -169,7 +170,8 @@ export class CreateOrEditContractPageController extends MyBizController {
     take(d, back, BASE_FIELDS)
     d.materialsAmount = back.totalAmount
     this.refresh()
-    setTimeout(() => this.reloadApproval?.(), 0)
+    // the parties may have changed: the approval block loads again after the next frame
+    setTimeout(() => this.myReloadController?.reloadData(), 0)
     await this.getSettleConfigInfo()
   }
 
