@@ -15,6 +15,9 @@ import { BailItemRequest, CreateOrEditContractReq, FundsItemRequest, SaveItemReq
 import { ExtCostConfigs, SettleConfigRequest } from '../model/SettleConfigRequest'
 import { CreateOrEditContractPageController } from './CreateOrEditContractPageController'
 import { ContractRoute } from '../route/ContractRoute'
+import { upstreamContractLines } from './contract_material/ContractChooseMaterialPage'
+import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import { SOURCING_IDS } from '../../../../../server/modules/86_sourcing.mjs'
 import { ContractSettleInfoPageController, DAYS, MONTHS, labelOf } from './contract_setInfo/ContractSettleInfoPageController'
 import { ContractBaseInfoPageController } from './contract_setInfo/ContractBaseInfoPageController'
 import { ManagersInfoPageController } from './managers/ManagersInfoPageController'
@@ -231,6 +234,18 @@ describe('the settlement page', () => {
     expect(call.mock.calls[0]![1]).not.toBe(c.config)
     expect([c.config.extCostRule, c.config.way, c.config.dealDays, c.rateController.text]).toEqual([1, 2, undefined, '0.05'])
     expect(c.tierLine(c.config.extCostConfigs![0]!)).toEqual({ days: '1-30天', rate: '0.05%', basis: '(年息)' })
+  })
+})
+
+describe('the chooser over a price verification', () => {
+  it('offers the verification\'s lines as contract lines, less the ones the contract holds', async () => {
+    const contract = complete({ refOrderType: 3, refOrderId: SOURCING_IDS.effectiveVerification, contractItemRequest: [] })
+    const lines = await upstreamContractLines(contract, AuthDependHeader.approvalDependHeader)
+    expect(lines.map((l) => [l.relItemId, l.materialName, l.orderNum, l.price, l.tax, l.totalAmount, l.noTaxAmount, l.taxAmount, l.noTaxPrice])).toEqual([
+      ['861234567890165001', 'HRB400螺纹钢', '10', '4200', '13', '42000.00', '37168.14', '4831.86', '3716.81415929'],
+    ])
+    contract.contractItemRequest = [new VerificationItems({ relItemId: '861234567890165001' })]
+    expect(await upstreamContractLines(contract, AuthDependHeader.approvalDependHeader)).toEqual([])
   })
 })
 
