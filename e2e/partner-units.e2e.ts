@@ -73,3 +73,16 @@ test('a partner is paused and resumed, and one that has not joined is invited', 
   await expect(shown(page).getByRole('banner').getByText('我的二维码', { exact: true })).toBeVisible()
   await expect(shown(page).getByText('远航物流有限公司')).toBeVisible()
 })
+
+test('an unknown invitation code is refused with the server message and the sheet stays', async ({ page }) => {
+  await openPartners(page)
+  await shown(page).getByText('新增', { exact: true }).tap()
+  await page.getByText('已有邀请码', { exact: true }).tap()
+  await expect(page.getByText('请输入邀请码', { exact: true })).toBeVisible()
+  const code = page.getByLabel('邀请码')
+  await code.focus()
+  await code.pressSequentially('ab-c 1234Z')
+  await expect(code).toHaveValue('abc1234Z')
+  await expect(page.getByText('邀请码无效')).toBeVisible()
+  await expect(page.getByText('请输入八位邀请码', { exact: true })).toBeVisible()
+})

@@ -1,7 +1,7 @@
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { CoOrgWidget } from '../common/widget/CoOrgWidget'
-import type { Share } from '../model/CoOrgModels'
+import type { PartnerInvitationCheck, Share } from '../model/CoOrgModels'
 import type { AddCoOrgRoutes } from '../page/add/AddCoOrganizationController'
 import { CooperativeMineController } from '../page/mine/CooperativeMineController'
 import type { ContractBaseResultArgs } from '../page/result/ContractBaseResultArgs'
@@ -17,6 +17,16 @@ function openQrCode(share: Share, companyName: string): Promise<unknown> {
     return Promise.resolve(undefined)
   }
   return nav.push({ name: 'MyQRCodePage' }, { arguments: { type: 'cooperativeOrganization', title: QR_CAPTION, share, companyName } })
+}
+
+/** The invitation details for a code the server confirmed; nothing until that screen is there. */
+export function openInviteInfo(inv: PartnerInvitationCheck): Promise<unknown> {
+  const nav = navigator()
+  if (!nav.router.hasRoute('InviteInfoPage')) {
+    MyLog.d('InviteInfoPage not available')
+    return Promise.resolve(undefined)
+  }
+  return nav.push({ name: 'InviteInfoPage', query: { id: inv.id } }, { arguments: { id: inv.id, partnerInvitationCheck: inv } })
 }
 
 /** Where the partner editor leads. */

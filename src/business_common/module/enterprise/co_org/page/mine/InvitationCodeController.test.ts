@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyEnvType } from '@/business_common/common/config/MyEnvType'
+import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
+import { BaseService } from '@/business_common/common/service/BaseService'
+import { cleanInvitationCode, InvitationCodeController } from './InvitationCodeController'
+
+class TestService extends BaseService {
+  async changeLoginData(): Promise<void> {}
+  async tokenError(): Promise<void> {}
+}
+
+function setup(answer: (url: string) => unknown) {
+  BaseService.to = new TestService(MyEnvType.dev)
+  const calls: [string, Record<string, string> | undefined][] = []
+  vi.spyOn(MyHttpUtilImpl.prototype, 'get').mockImplementation(async (url, _q, headers) => {
+    calls.push([url, headers as Record<string, string> | undefined])
+    return answer(url)
+  })
+  const valid = vi.fn()
+  return { calls, valid, c: new InvitationCodeController(valid) }
+}
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('invitation code sheet', () => {
+  it('checks once on the eighth character, and the same code again only after an edit', async () => {
+    const { calls, valid, c } = setup(() => ({ code: 200, data: { id: '931234567890123456', inviterCompanyName: '甲' } }))
+    for (let n = 1; n < 8; n++) expect(c.onChanged('Ab3dE6g8'.slice(0, n), true)).toBeUndefined()
+    await c.onChanged('Ab3dE6g8', true)
+    expect(c.onChanged('Ab3dE6g8', true)).toBeUndefined()
+    expect(calls).toHaveLength(1)
+    expect(calls[0][0]).toMatch(/\/api\/uims\/v1\/partner\/invitation\/check\/Ab3dE6g8$/)
+    expect(calls[0][1]?.['depend-uri']).toBe('/api/uims/v1/partner/invitation')
+    expect(valid).toHaveBeenCalledWith(expect.objectContaining({ id: '931234567890123456' }))
+    c.onChanged('Ab3dE6g', true)
+    await c.onChanged('Ab3dE6g8', true)
+    expect(calls).toHaveLength(2)
+  })
+
+  it('keeps the sheet on a refused code, shows the server message and does not repeat it', async () => {
+    const { calls, valid, c } = setup(() => {
+      throw new ErrorCode(400, '邀请码无效')
+    })
+    const toast = vi.spyOn(MyToastUtil, 'showError').mockImplementation(() => undefined)
+    await c.onChanged('ZZZZ9999', true)
+    expect(c.onChanged('ZZZZ9999', true)).toBeUndefined()
+    expect([calls.length, valid.mock.calls.length]).toEqual([1, 0])
+    expect(toast).toHaveBeenCalledWith('邀请码无效')
+    expect(c.code.value).toBe('ZZZZ9999')
+  })
+
+  it('sends nothing without focus', () => {
+    const { calls, c } = setup(() => ({ code: 200 }))
+    expect(c.onChanged('ABCDEFGH', false)).toBeUndefined()
+    expect(calls).toHaveLength(0)
+  })
+
+  it.each([
+    ['ab c-d,e!f', 'abcdef'],
+    ['中文12AB', '12AB'],
+    ['abcdefghij', 'abcdefgh'],
+  ])('keeps only letters and digits of %j', (raw, want) => {
+    expect(cleanInvitationCode(raw)).toBe(want)
+  })
+})

@@ -1,0 +1,46 @@
+import { shallowRef } from 'vue'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
+import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
+import { CoOrgApi } from '../../api/CoOrgApi'
+import { PartnerInvitationCheckResp, type PartnerInvitationCheck } from '../../model/CoOrgModels'
+import { CoOrgUtil } from '../../util/CoOrgUtil'
+
+export const INVITATION_CODE_LENGTH = 8
+
+/** Only letters and digits, at most eight; a paste keeps its letters and digits. */
+export const cleanInvitationCode = (s: string): string => s.replace(/[^a-zA-Z0-9]/g, '').slice(0, INVITATION_CODE_LENGTH)
+
+/** The invitation-code sheet: the eighth character sends one check; the same code again only after an edit. */
+export class InvitationCodeController {
+  readonly code = shallowRef('')
+  private remembered: string | undefined
+  invitationCode = ''
+
+  constructor(private readonly onValid: (inv: PartnerInvitationCheck) => void) {}
+
+  /** The check's promise when this change sent one. */
+  onChanged(raw: string, focused: boolean): Promise<void> | undefined {
+    const text = cleanInvitationCode(raw)
+    this.code.value = text
+    if (text.length !== INVITATION_CODE_LENGTH) {
+      this.remembered = undefined
+      return undefined
+    }
+    if (!focused || text === this.remembered) return undefined
+    this.remembered = text
+    this.invitationCode = text
+    return this.partnerInvitationCheck()
+  }
+
+  async partnerInvitationCheck(): Promise<void> {
+    try {
+      const header = CoOrgApi.depend(CoOrgApi.partnerInvitation, DependHeaderMethod.post).toDependHeader()
+      const r = PartnerInvitationCheckResp.fromJson(await MyHttpUtil().get(CoOrgApi.partnerInvitationCheck(this.invitationCode), undefined, header))
+      if (r.data) this.onValid(r.data)
+    } catch (e) {
+      CoOrgUtil.dealError(e)
+      MyLog.d(`invitation check: ${String(e)}`)
+    }
+  }
+}
