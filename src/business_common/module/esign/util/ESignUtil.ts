@@ -63,7 +63,7 @@ export class ESignUtil {
    * path), and filled in their order up to the first failure, which leaves the later tables as they were.
    */
   static async getESignDictionary(): Promise<void> {
-    const asked = (['ESIGN_SEAL_BIZ_TYPE', 'ESIGN_SEAL_TYPE', 'ESIGN_SEAL_STATUS', 'ESIGN_SEAL_ROLE', 'ESIGN_SEAL_AUTH_STATUS'] as const).map((t) => MyDictUtil.getDictionaryTable(t))
+    const asked = ESignUtil.dictionaryTypes.map((t) => MyDictUtil.getDictionaryTable(t))
     // no rejection goes unhandled while an earlier one is awaited
     for (const p of asked) p.catch(() => undefined)
     fill(bizType, await asked[0])
