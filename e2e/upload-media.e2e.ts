@@ -1,5 +1,6 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test'
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test'
 import { makePng } from '../tests/fixtures/images.mjs'
+import { recordClip } from './media'
 import { openDevPage } from './support'
 
 /** A PNG of `w` × `h`: the left half blue, the right half green. */
@@ -14,6 +15,18 @@ test.beforeEach(async ({ page }) => {
 async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) })
   await new Promise((r) => setTimeout(r, 16))
+}
+
+/** Where an element stands once it has slid in (sheets and the album slide up from the bottom). */
+async function settledBox(page: Page, el: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  await expect
+    .poll(async () => {
+      const y = (await el.boundingBox())?.y
+      await page.waitForTimeout(100)
+      return y !== undefined && (await el.boundingBox())?.y === y
+    })
+    .toBe(true)
+  return (await el.boundingBox())!
 }
 
 const imageTransform = (page: Page) => page.locator('cropper-image').evaluate((el) => getComputedStyle(el).transform)
@@ -62,15 +75,7 @@ test('a 1200 × 800 picture is cut by the square frame as it lies and uploads as
 test('the picture drags under the frame and zooms by wheel and pinch; the square is what the frame shows', async ({ page }) => {
   await pickLogo(page, png(1200, 800))
   const frame = page.getByTestId('image-crop-frame')
-  // the sheet has slid in once the frame stands still
-  await expect
-    .poll(async () => {
-      const y = (await frame.boundingBox())!.y
-      await page.waitForTimeout(100)
-      return (await frame.boundingBox())!.y === y
-    })
-    .toBe(true)
-  const box = (await frame.boundingBox())!
+  const box = await settledBox(page, frame)
   const cx = box.x + box.width / 2
   const cy = box.y + box.height / 2
   const cdp = await page.context().newCDPSession(page)
@@ -115,4 +120,43 @@ test('cancelling the cropper adds nothing', async ({ page }) => {
   await expect(page.getByText('图片编辑')).toHaveCount(0)
   await expect(page.locator('.logo-row').getByTestId('upload-image-item')).toHaveCount(0)
   await expect(page.locator('.logo-row').getByRole('button', { name: '添加图片' })).toBeVisible()
+})
+
+test('a long press on the camera tile records a video through the video camera; it is added like an album video', async ({ page }) => {
+  const clip = await recordClip(page)
+  const row = page.locator('.video-row')
+  await row.getByRole('button', { name: '添加图片' }).tap()
+  const tile = page.locator('.album-host__camera')
+  await expect(tile).toContainText('轻触拍照，长按摄像')
+  const box = await settledBox(page, tile)
+  const cdp = await page.context().newCDPSession(page)
+  const chooser = page.waitForEvent('filechooser')
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  await touch(cdp, 'touchStart', [at])
+  await page.waitForTimeout(700)
+  await touch(cdp, 'touchEnd', [])
+  await cdp.detach()
+  const input = (await chooser).element()
+  expect(await input.getAttribute('accept')).toBe('video/*')
+  expect(await input.getAttribute('capture')).not.toBeNull()
+  await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: clip })
+
+  // the album closes with the recording, which shows its first frame and the video mark, then stores
+  await expect(page.locator('.album-host')).toHaveCount(0)
+  const item = row.getByTestId('upload-image-item')
+  await expect(item).toHaveCount(1)
+  await expect(item.locator('.image-video-upload-mark')).toBeVisible()
+  await expect(item.locator('img')).toHaveAttribute('src', /^data:image\/jpeg/)
+  await expect(item).toHaveAttribute('data-state', 'stored', { timeout: 15_000 })
+  await expect(page.getByTestId('video-summary')).toHaveText('clip.webm')
+})
+
+test('a short tap on the camera tile takes a photo through the photo camera', async ({ page }) => {
+  await page.locator('.video-row').getByRole('button', { name: '添加图片' }).tap()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.album-host__camera').tap()
+  expect(await (await chooser).element().getAttribute('accept')).toContain('image/*')
+  await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: png(64, 48) })
+  await expect(page.locator('.video-row').getByTestId('upload-image-item')).toHaveAttribute('data-state', 'stored', { timeout: 15_000 })
+  await expect(page.getByTestId('video-summary')).toHaveText('shot.png')
 })

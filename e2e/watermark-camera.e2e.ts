@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { makePng } from '../tests/fixtures/images.mjs'
+import { recordClip } from './media'
 import { openDevPage, shown } from './support'
 
 // Chromium's fake camera and media stand in for the phone's
@@ -21,33 +22,6 @@ const items = (page: Page) => page.getByTestId('upload-image-item')
 async function openCameraFromTile(page: Page): Promise<void> {
   await page.getByRole('button', { name: '添加图片' }).tap()
   await expect(shown(page).getByRole('button', { name: '拍照' })).toBeVisible({ timeout: 15_000 })
-}
-
-/** A one-second 320 × 180 clip recorded from a canvas in the page (WebM bytes). */
-async function recordClip(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 320
-    canvas.height = 180
-    const g = canvas.getContext('2d')!
-    const rec = new MediaRecorder(canvas.captureStream(10), { mimeType: 'video/webm' })
-    const parts: Blob[] = []
-    rec.ondataavailable = (e) => parts.push(e.data)
-    const done = new Promise((r) => (rec.onstop = r))
-    rec.start()
-    for (let i = 0; i < 10; i++) {
-      g.fillStyle = `hsl(${i * 36}, 80%, 50%)`
-      g.fillRect(0, 0, 320, 180)
-      await new Promise((r) => setTimeout(r, 100))
-    }
-    rec.stop()
-    await done
-    const bytes = new Uint8Array(await new Blob(parts).arrayBuffer())
-    let s = ''
-    for (const x of bytes) s += String.fromCharCode(x)
-    return btoa(s)
-  })
-  return Buffer.from(b64, 'base64')
 }
 
 /** Coded width and height of an MP4's MPEG-4 video (its mp4v sample entry). */
