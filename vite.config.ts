@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -19,6 +19,20 @@ const vantStyles = existsSync(vantDir)
       .filter((d) => d.isDirectory() && existsSync(`${vantDir}/${d.name}/style/index.mjs`))
       .map((d) => `vant/es/${d.name}/style/index`)
   : []
+
+// The browserified bundles of the Office readers (exceljs, and jszip under docx-preview) test for a
+// CommonJS `require`, which a browser never has; left alone, the build adds a shim of it to the
+// runtime chunk that index.html loads.
+function noBrowserifyRequire(): Plugin {
+  const bundles = /[\\/]node_modules[\\/](exceljs|jszip)[\\/]dist[\\/]/
+  return {
+    name: 'no-browserify-require',
+    transform(code, id) {
+      if (!bundles.test(id) || !code.includes('"function"==typeof require&&require')) return null
+      return { code: code.replaceAll('"function"==typeof require&&require', '!1'), map: null }
+    },
+  }
+}
 
 // Modules the lazy chunks share from the two lower layers go into one chunk each (the kit, the
 // business layer) instead of dozens of sub-kilobyte chunks that load one wave after another. The
@@ -56,7 +70,7 @@ function sharedChunkName(id: string): string | null {
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), releaseGuard(root), localIconFont(), extractInlineFonts()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), releaseGuard(root), localIconFont(), extractInlineFonts(), noBrowserifyRequire()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // sockjs-client reads `global`
   define: { global: 'globalThis' },

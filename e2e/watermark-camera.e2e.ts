@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { deflateSync } from 'node:zlib'
+import { makePng } from '../tests/fixtures/images.mjs'
+import { recordClip } from './media'
 import { openDevPage, shown } from './support'
 
 // Chromium's fake camera and media stand in for the phone's
@@ -10,35 +11,7 @@ test.use({
 })
 test.setTimeout(120_000)
 
-/** A w × h PNG of one colour. */
-function png(w: number, h: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff
-    for (const x of b) c = crcTable[(c ^ x) & 255] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(w * 3, 0x60)])
-  const raw = Buffer.concat(Array.from({ length: h }, () => row))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
-}
-const PNG = png(64, 48)
+const PNG = makePng(64, 48)
 
 test.beforeEach(async ({ page }) => {
   await openDevPage(page, '#/dev/watermark', '水印相机演示')
@@ -49,33 +22,6 @@ const items = (page: Page) => page.getByTestId('upload-image-item')
 async function openCameraFromTile(page: Page): Promise<void> {
   await page.getByRole('button', { name: '添加图片' }).tap()
   await expect(shown(page).getByRole('button', { name: '拍照' })).toBeVisible({ timeout: 15_000 })
-}
-
-/** A one-second 320 × 180 clip recorded from a canvas in the page (WebM bytes). */
-async function recordClip(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 320
-    canvas.height = 180
-    const g = canvas.getContext('2d')!
-    const rec = new MediaRecorder(canvas.captureStream(10), { mimeType: 'video/webm' })
-    const parts: Blob[] = []
-    rec.ondataavailable = (e) => parts.push(e.data)
-    const done = new Promise((r) => (rec.onstop = r))
-    rec.start()
-    for (let i = 0; i < 10; i++) {
-      g.fillStyle = `hsl(${i * 36}, 80%, 50%)`
-      g.fillRect(0, 0, 320, 180)
-      await new Promise((r) => setTimeout(r, 100))
-    }
-    rec.stop()
-    await done
-    const bytes = new Uint8Array(await new Blob(parts).arrayBuffer())
-    let s = ''
-    for (const x of bytes) s += String.fromCharCode(x)
-    return btoa(s)
-  })
-  return Buffer.from(b64, 'base64')
 }
 
 /** Coded width and height of an MP4's MPEG-4 video (its mp4v sample entry). */

@@ -3,6 +3,7 @@
 // content-length, so the app's progress bar has something to show.
 import { ok, fail } from '../lib/envelope.mjs'
 import { DEMO } from './00_core.mjs'
+import { makeDoc, makeDocx, makeXlsx } from '../../tests/fixtures/office.mjs'
 
 const enc = new TextEncoder()
 
@@ -45,6 +46,9 @@ const FILES = {
   'site-photo-1.svg': ['image/svg+xml', () => photo('现场照片 1', '#1677FF')],
   'site-photo-2.svg': ['image/svg+xml', () => photo('现场照片 2', '#00B578')],
   'price-list.txt': ['text/plain;charset=utf-8', () => enc.encode('钢筋 HRB400 Φ12 4180.00 元/吨\n')],
+  'purchase-notes.docx': ['application/vnd.openxmlformats-officedocument.wordprocessingml.document', () => makeDocx()],
+  'material-prices.xlsx': ['application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', () => makeXlsx()],
+  'old-contract.doc': ['application/msword', () => makeDoc()],
 }
 const cache = new Map()
 const bytesOf = (name) => {
@@ -150,6 +154,9 @@ export default {
         rec('271234567890123502', 'site-photo-2.svg', 'svg'),
         rec('271234567890123503', 'contract-demo.pdf', 'pdf'),
         rec('271234567890123504', 'price-list.txt', 'txt'),
+        rec('271234567890123505', 'purchase-notes.docx', 'docx'),
+        rec('271234567890123506', 'material-prices.xlsx', 'xlsx'),
+        rec('271234567890123507', 'old-contract.doc', 'doc'),
       ])
     })
 

@@ -40,6 +40,7 @@ export interface CameraRequest {
 interface Script {
   library?: (req: LibraryRequest) => Promise<File[]>
   camera?: (req: CameraRequest) => Promise<File | null>
+  video?: () => Promise<File | null>
 }
 
 let script: Script | undefined
@@ -82,6 +83,16 @@ async function nativeCamera(req: CameraRequest): Promise<File | null> {
   }
 }
 
+async function nativeVideo(): Promise<File | null> {
+  const { Camera } = await import('@capacitor/camera')
+  try {
+    const r = await Camera.recordVideo({ saveToGallery: false, isPersistent: false })
+    return fileOf(r.webPath, 'camera.mp4', true)
+  } catch {
+    return null
+  }
+}
+
 export const PhotoSource = {
   /** Pictures and/or videos from the album; an empty list when the user chose nothing. */
   async pickFromLibrary(req: LibraryRequest): Promise<File[]> {
@@ -96,6 +107,14 @@ export const PhotoSource = {
     if (script?.camera) return script.camera(req)
     if (Capacitor.isNativePlatform()) return nativeCamera(req)
     const [file] = await fileInput(req.record ? ACCEPT.all : ACCEPT.image, false, true)
+    return file ?? null
+  },
+
+  /** One video recorded with the back camera (the camera tile's long press), or null. */
+  async recordWithCamera(): Promise<File | null> {
+    if (script?.video) return script.video()
+    if (Capacitor.isNativePlatform()) return nativeVideo()
+    const [file] = await fileInput(ACCEPT.video, false, true)
     return file ?? null
   },
 

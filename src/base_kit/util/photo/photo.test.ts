@@ -73,6 +73,43 @@ describe('photo utilities', () => {
     expect(onSelected).not.toHaveBeenCalled()
   })
 
+  it('with recording on, a long press on the camera tile records a video and the click that ends it takes no photo', async () => {
+    const camera = vi.fn(async () => new File(['x'], 'shot.jpg', { type: 'image/jpeg' }))
+    const video = vi.fn(async () => new File(['v'], 'clip.mp4', { type: 'video/mp4' }))
+    PhotoSource.script({ camera, video })
+    const onSelected = vi.fn()
+    const done = MyPhotoUtil.choosePhotoVideoOrCamera([pic('a')], onSelected)
+    await settle('.album-host')
+    const tile = q('.album-host__camera')!
+    expect(tile.textContent).toContain('轻触拍照，长按摄像')
+    tile.dispatchEvent(new Event('pointerdown'))
+    await new Promise((r) => setTimeout(r, 600))
+    tile.dispatchEvent(new Event('pointerup'))
+    tile.click()
+    await done
+    expect(video).toHaveBeenCalledTimes(1)
+    expect(camera).not.toHaveBeenCalled()
+    const assets: PhotoAsset[] = onSelected.mock.calls[0][0]
+    expect(assets.map((a) => [a.name, a.kind])).toEqual([['a', 'localImage'], ['clip.mp4', 'localVideo']])
+  })
+
+  it('without recording a long press is only a tap: the photo camera opens', async () => {
+    const camera = vi.fn(async () => new File(['x'], 'shot.jpg', { type: 'image/jpeg' }))
+    const video = vi.fn(async () => null)
+    PhotoSource.script({ camera, video })
+    const done = MyPhotoUtil.choosePhotoOrCamera([], vi.fn())
+    await settle('.album-host')
+    const tile = q('.album-host__camera')!
+    expect(tile.textContent?.trim()).toBe('轻触拍照')
+    tile.dispatchEvent(new Event('pointerdown'))
+    await new Promise((r) => setTimeout(r, 600))
+    tile.dispatchEvent(new Event('pointerup'))
+    tile.click()
+    await done
+    expect(video).not.toHaveBeenCalled()
+    expect(camera).toHaveBeenCalledWith({ record: false })
+  })
+
   it('the single-photo option: 取消 opens nothing, 拍照 goes straight to the camera', async () => {
     const camera = vi.fn(async () => new File(['x'], 'p.jpg', { type: 'image/jpeg' }))
     PhotoSource.script({ camera })

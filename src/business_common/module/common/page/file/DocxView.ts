@@ -1,0 +1,40 @@
+import { renderAsync } from 'docx-preview'
+import DOMPurify from 'dompurify'
+
+/**
+ * Draws a .docx file into `host`. The document is untrusted: it is drawn inside a shadow root, so
+ * its style names cannot restyle the app, and what it produced is cleaned of scripts, handlers and
+ * script addresses before it is shown; links open outside the app.
+ */
+export async function renderDocx(data: ArrayBuffer, host: HTMLElement): Promise<void> {
+  const root = host.shadowRoot ?? host.attachShadow({ mode: 'open' })
+  const styles = document.createElement('div')
+  const body = document.createElement('div')
+  await renderAsync(data, body, styles, {
+    inWrapper: false,
+    ignoreWidth: true,
+    ignoreHeight: true,
+    ignoreFonts: true,
+    breakPages: false,
+    ignoreLastRenderedPageBreak: true,
+    useBase64URL: true,
+    renderChanges: false,
+    renderComments: false,
+    renderAltChunks: false,
+    experimental: false,
+  })
+  const purify = DOMPurify(window as unknown as Parameters<typeof DOMPurify>[0])
+  purify.sanitize(body, {
+    IN_PLACE: true,
+    FORBID_TAGS: ['style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'base', 'meta', 'link'],
+    FORBID_ATTR: ['srcset', 'formaction'],
+  })
+  for (const a of body.querySelectorAll('a[href]')) {
+    if (a.getAttribute('href')?.startsWith('#')) continue
+    a.setAttribute('target', '_blank')
+    a.setAttribute('rel', 'noopener noreferrer')
+  }
+  const fit = document.createElement('style')
+  fit.textContent = ':host{display:block}section.docx{padding:16px!important;width:auto!important;min-height:0!important;box-shadow:none!important;margin:0!important}img{max-width:100%;height:auto}table{max-width:100%}'
+  root.replaceChildren(...Array.from(styles.querySelectorAll('style')), fit, ...Array.from(body.childNodes))
+}

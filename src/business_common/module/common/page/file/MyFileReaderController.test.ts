@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { FileOpen } from '@/platform/FileOpen'
+import { LocalFiles } from '@/platform/Files'
+import { PlatformInfo } from '@/platform/Platform'
+import { makeDoc, makeXlsx, zip } from '../../../../../../tests/fixtures/office.mjs'
+import { MyFileReaderController } from './MyFileReaderController'
+
+afterEach(() => {
+  PlatformInfo.override(undefined)
+  vi.restoreAllMocks()
+})
+
+async function open(name: string, bytes: Uint8Array | string) {
+  const path = `/docs/${name}`
+  await LocalFiles.write(path, new Blob([bytes as BlobPart]))
+  const c = new MyFileReaderController()
+  await c.open(name, path)
+  return c.view.value
+}
+
+describe('the in-app reader', () => {
+  it.each([
+    ['old binary Word', '旧版合同.doc', makeDoc()],
+    ['old binary Excel', '报表.xls', makeDoc()],
+    ['a workbook that is no zip', '报表.xlsx', makeDoc()],
+    ['an archive without sheets', '报表.xlsx', zip({ 'a.txt': 'x' })],
+  ])('%s cannot be opened', async (_, name, bytes) => {
+    expect((await open(name, bytes)).kind).toBe('none')
+  })
+
+  it('shows a workbook as its sheets, a Word document for drawing and a text file in a frame', async () => {
+    const sheets = await open('材料.xlsx', makeXlsx())
+    expect(sheets.kind === 'sheets' && sheets.sheets.map((s) => s.name)).toEqual(['钢材', '水泥'])
+    expect((await open('说明.docx', 'PK')).kind).toBe('docx')
+    expect((await open('说明.txt', '钢筋')).kind).toBe('frame')
+  })
+
+  it('says it cannot open a file that is no longer on the device', async () => {
+    const c = new MyFileReaderController()
+    await c.open('说明.docx', '/docs/missing.docx')
+    expect(c.view.value.kind).toBe('none')
+  })
+
+  it("opens the phone's own viewer first and still reads the file; the browser has none", async () => {
+    const preview = vi.spyOn(FileOpen, 'preview').mockResolvedValue(true)
+    expect((await open('材料.xlsx', makeXlsx())).kind).toBe('sheets')
+    expect(preview).not.toHaveBeenCalled()
+
+    PlatformInfo.override('android')
+    vi.spyOn(LocalFiles, 'read').mockResolvedValue(new Blob([makeXlsx() as BlobPart]))
+    const c = new MyFileReaderController()
+    await c.open('材料.xlsx', '/storage/emulated/0/Download/yelk-qvo/材料.xlsx')
+    expect(preview).toHaveBeenCalledWith('/storage/emulated/0/Download/yelk-qvo/材料.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
+    expect(c.view.value.kind).toBe('sheets')
+  })
+})

@@ -1,0 +1,87 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { makeDoc, makeDocx, makeXlsx, zip } from '../../../../../../tests/fixtures/office.mjs'
+import { renderDocx } from './DocxView'
+import { decodeCsv, MAX_SHEET_ROWS, parseCsv, readerKindOf, readSheets } from './OfficeReader'
+
+const buf = (u: Uint8Array): ArrayBuffer => u.buffer.slice(u.byteOffset, u.byteOffset + u.byteLength) as ArrayBuffer
+
+describe('which reader a file gets', () => {
+  it.each([
+    ['报价说明.docx', 'docx'],
+    ['清单.XLSX', 'sheet'],
+    ['明细.csv', 'csv'],
+    ['说明.txt', 'frame'],
+    // old binary Office files and unknown kinds have no reader here
+    ['旧版合同.doc', 'none'],
+    ['报表.xls', 'none'],
+    ['汇报.ppt', 'none'],
+    ['无扩展名', 'none'],
+  ])('%s → %s', (name, kind) => expect(readerKindOf(name)).toBe(kind))
+})
+
+describe('workbooks and CSV files as tables', () => {
+  it('shows every sheet of a two-sheet workbook with its cells as texts', async () => {
+    const sheets = await readSheets('sheet', buf(makeXlsx()), '材料.xlsx')
+    expect(sheets).toEqual([
+      { name: '钢材', rows: [['材料', '单价'], ['螺纹钢 HRB400', '4180.5']], cut: false },
+      { name: '水泥', rows: [['材料', '单价'], ['P.O 42.5 水泥', '460']], cut: false },
+    ])
+  })
+
+  it('fails on a file that is no workbook, so the page can say it cannot open it', async () => {
+    await expect(readSheets('sheet', buf(makeDoc()), '报表.xlsx')).rejects.toThrow()
+    await expect(readSheets('sheet', buf(zip({ 'a.txt': 'x' })), '报表.xlsx')).rejects.toThrow()
+  })
+
+  it('reads quoted fields with commas, quotes and line breaks, and both line ends', () => {
+    const t = parseCsv('材料,备注\r\n"螺纹钢, HRB400","含""运费""\n到工地"\n水泥,\n', '明细')
+    expect(t).toEqual({ name: '明细', rows: [['材料', '备注'], ['螺纹钢, HRB400', '含"运费"\n到工地'], ['水泥', '']], cut: false })
+  })
+
+  it('decodes UTF-8 with its mark and the GB encoding Excel saves in', () => {
+    const utf8 = new TextEncoder().encode('\uFEFF材料,数量')
+    expect(decodeCsv(buf(utf8))).toBe('材料,数量')
+    // "材料" in GBK
+    const gbk = new Uint8Array([0xb2, 0xc4, 0xc1, 0xcf, 0x2c, 0x31])
+    expect(decodeCsv(buf(gbk))).toBe('材料,1')
+  })
+
+  it('keeps a sheet to the rows a phone can lay out and says so', () => {
+    const t = parseCsv('a\n'.repeat(MAX_SHEET_ROWS + 5))
+    expect(t.rows).toHaveLength(MAX_SHEET_ROWS)
+    expect(t.cut).toBe(true)
+  })
+})
+
+describe('Word documents', () => {
+  it('draws the heading, the text and the table, with a script link made harmless', async () => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    await renderDocx(buf(makeDocx({ link: 'javascript:alert(1)' })), host)
+    const root = host.shadowRoot!
+    const text = root.textContent ?? ''
+    expect(text).toContain('钢材采购说明')
+    expect(text).toContain('本说明适用于本季度的钢材采购。')
+    const cells = Array.from(root.querySelectorAll('td')).map((td) => td.textContent?.trim())
+    expect(cells).toEqual(['材料', '数量', '螺纹钢 HRB400', '120 吨'])
+    expect(root.querySelector('h1, .docx_heading1, [class*="heading1"]')?.textContent).toContain('钢材采购说明')
+    const link = Array.from(root.querySelectorAll('a')).find((a) => a.textContent === '详细条款')
+    expect(link?.getAttribute('href') ?? '').not.toMatch(/javascript/i)
+    // the document's styles stay inside its own root
+    expect(document.head.querySelectorAll('style')).toHaveLength(0)
+  })
+
+  it('draws an outside link that opens outside the app', async () => {
+    const host = document.createElement('div')
+    await renderDocx(buf(makeDocx({ link: 'https://example.com/terms' })), host)
+    const link = Array.from(host.shadowRoot!.querySelectorAll('a')).find((a) => a.textContent === '详细条款')!
+    expect(link.getAttribute('href')).toBe('https://example.com/terms')
+    expect(link.getAttribute('target')).toBe('_blank')
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer')
+  })
+
+  it('fails on an old binary .doc given as .docx', async () => {
+    await expect(renderDocx(buf(makeDoc()), document.createElement('div'))).rejects.toThrow()
+  })
+})
