@@ -8,6 +8,7 @@ import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { LoginData } from '@/business_common/model/LoginData'
 import { MemberRow } from '@/business_common/module/org/model/MemberRow'
+import { ApprovalCompanyModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
@@ -169,6 +170,21 @@ describe('submitting a contract', () => {
     expect([sent.handleType, sent.originId, sent.contractItemRequest[0].id ?? undefined]).toEqual([2, '401234567890123450', undefined])
     expect(c.data.value.contractItemRequest![0]!.id).toBe('821234567890123499')
     expect(back.mock.calls).toEqual([[], [true]])
+  })
+
+  it('sends one flow unit per company the approval block reports, with its exact id, name, role and type', async () => {
+    const c = editor()
+    expect(c.defaultCooperativeCompanies.value).toEqual([])
+    c.onParticipantsChanged(demoApprover(), [
+      new ApprovalCompanyModel({ companyId: ME, companyName: '演示建材有限公司', companyRole: 1, type: 2 }),
+      new ApprovalCompanyModel({ companyId: PARTNER, companyName: '协作供应链有限公司', companyRole: 8, type: 1 }),
+    ])
+    await c.checkElement(true)
+    const sent = JSON.parse((await s.requests('/api/qvo/v1/basic/contract')).filter((r) => r.method === 'POST' && r.path === '/api/qvo/v1/basic/contract').at(-1)!.body)
+    expect(sent.flowUnits.map((u: Record<string, unknown>) => [u.companyId, u.companyName, u.companyRole, u.type])).toEqual([
+      [ME, '演示建材有限公司', 1, 2],
+      [PARTNER, '协作供应链有限公司', 8, 1],
+    ])
   })
 
   it('runs one chain however often it is tapped, and shows a refused check', async () => {

@@ -8,6 +8,7 @@ import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUt
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
+import type { ApprovalCompanyModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
 import { GlobalService } from '@/app/service/GlobalService'
 import { confirmingCheck, runForm, writeTexts } from '@/app/sub_system/transaction_coordination/api/TradeRequest'
@@ -55,6 +56,8 @@ export class CreateOrEditContractPageController extends MyBizController {
   addUpdateApprovalController: ContractApprovalCheck | undefined
   /** the approval block's reloader, handed over when the block is built */
   myReloadController: MyReloadController | undefined
+  /** companies the approval block may offer beside the chosen ones; empty on a new editor */
+  readonly defaultCooperativeCompanies = shallowRef<ApprovalCompanyModel[]>([])
 
   constructor(
     readonly menuType: C,
@@ -210,8 +213,10 @@ export class CreateOrEditContractPageController extends MyBizController {
     this.data.value = back
   }
 
-  onParticipantsChanged(participants: TaskParticipants[]): void {
+  /** The block's choice: its participants, and one flow unit per company it reports. */
+  onParticipantsChanged(participants: TaskParticipants[], companies: readonly ApprovalCompanyModel[] = []): void {
     this.data.value.taskParticipants = participants
+    this.data.value.flowUnits = companies.map((c) => c.toFlowUnit())
   }
 
   // ---- checks and saving
