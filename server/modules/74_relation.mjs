@@ -44,6 +44,9 @@ export default {
       const decided = status === '待接受' ? 0 : at + DAY
       put.run(id, child, DEMO.companyId, status, comment, status === '已拒绝' ? '不符合条件' : status === '已接受' ? '欢迎加入' : '', at, decided)
     }
+    // the partner's user acts in its company's purchasing department, so the enterprise entries of "我的" open for it
+    const dep = db.prepare("SELECT id FROM departments WHERE company_id = ? AND parent_id = '0' ORDER BY id").get(DEMO.partnerCompanyId)
+    if (dep) db.prepare('INSERT OR IGNORE INTO default_departments VALUES (?, ?, ?)').run(PARTNER_USER.userId, DEMO.partnerCompanyId, dep.id)
     const grant = db.prepare("INSERT INTO grants VALUES (?, ?, ?, 'action', '上下级单位', ?)")
     grant.run(DEMO.userId, DEMO.companyId, BM, AUDIT)
     grant.run(PARTNER_USER.userId, DEMO.partnerCompanyId, BM, AUDIT)

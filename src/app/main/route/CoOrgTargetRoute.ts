@@ -7,3 +7,5 @@ BizTargets.register('CooperativeOrganizationPage', () => navigator().push({ name
 BizTargets.register('AddCoOrgnizationPage', (id?: unknown) =>
   navigator().push({ name: 'AddCoOrgnizationPage', query: id ? { id: String(id) } : {} }, { arguments: id ? { id: String(id) } : {} }),
 )
+// an invitation by message or link; an empty id is refused by the link parser before it gets here
+BizTargets.register('InviteInfoPage', (id?: unknown) => navigator().push({ name: 'InviteInfoPage', query: { id: String(id ?? '') } }, { arguments: { id: String(id ?? '') } }))
