@@ -7,6 +7,7 @@ import { CommonBizConst } from '@/business_common/common/const/CommonBizConst'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { CoOrgApi } from '../../api/CoOrgApi'
 import { PartnerInvitationPageResp, type PartnerInvitation } from '../../model/CoOrgModels'
+import { appendBelowTotal } from '../../util/appendBelowTotal'
 
 /** The "新的" tab: invitations other companies sent to ours, in the server's order. */
 export class CooperativeNewThingController extends MyBizTabController {
@@ -54,11 +55,9 @@ export class CooperativeNewThingController extends MyBizTabController {
   async getPartnerInvitationPageLoadMore(): Promise<boolean> {
     const page = await this.query(this.page + 1)
     if (!page) throw new Error('no page')
-    if (this.rows.value.length < page.total) {
-      this.rows.value = [...this.rows.value, ...(page.rows ?? [])]
-      this.page++
-    }
-    return this.rows.value.length < page.total
+    const { appended, more } = appendBelowTotal(this.rows, page)
+    if (appended) this.page++
+    return more
   }
 
   open(inv: PartnerInvitation): void {
