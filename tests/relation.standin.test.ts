@@ -48,6 +48,9 @@ describe('superior and subordinate units', () => {
     expect((await demo('POST', '/child/apply', { comment: '', parentTeamCode: 'HYGT2026' })).message).toBe('已有待处理的申请')
     const mine = (await demo('GET', '/child/myParent')).data
     expect(mine).toMatchObject({ name: '协作供应链有限公司', status: '待接受' })
+    // the superior's users hear of it, by a message that opens the application
+    const told = s.ctx.db.prepare("SELECT user_id, bus_id FROM messages WHERE bus_code = 'uims1004' AND bus_id = ?").all(mine.id)
+    expect(told.map((m: any) => m.user_id)).toContain(PARTNER_USER.userId)
     // the demo company's own administrator holds no right in the superior
     expect((await demo('POST', '/parent/deal', { id: mine.id, option: '同意' })).code).toBe(404)
     expect((await partner('POST', '/parent/deal', { id: mine.id, option: '解除', comment: '' })).code).toBe(400)
