@@ -130,6 +130,7 @@ describe('partner units', () => {
     // the inviter already kept the demo company: the open invitation's unit folds into it
     const theirs = (await call(PARTNER_USER.phone, 'POST', '/page', { pageNum: 1, pageSize: 50, keyWord: '演示建材', isValid: true })).data.rows
     expect(theirs.map((p: any) => [p.partnerCompanyName, p.partnerCompanyStatus])).toEqual([['演示建材有限公司', '已认证']])
+    expect((await call(PARTNER_USER.phone, 'POST', '/page', { pageNum: 1, pageSize: 50, keyWord: '孙记', isValid: true })).data.rows).toEqual([])
     expect((await demo('POST', '/invitation/page', { pageNum: 1, pageSize: 20 })).data.rows[0].inviteStatus).toBe('已接受')
   })
 

@@ -119,7 +119,8 @@ export default {
     const inv = db.prepare("INSERT INTO co_partner_invitations VALUES (?, ?, ?, ?, '待接受', ?)")
     const meta = db.prepare("INSERT INTO co_invitation_meta (invitation_id, sender_name, sender_phone) VALUES (?, ?, ?)")
     for (const [id, partnerId, inviter, code, sender, phone, ago, directed] of SEEDED_INVITATIONS) {
-      put.run(partnerId, inviter, directed ? DEMO.companyId : null, directed ? DEMO.companyName : '演示建材', '', directed ? '演示建材' : '演示建材公司', directed ? '已认证' : '未加入', 1,
+      // the open one names the company as its sender guessed it, unlike any seeded name
+      put.run(partnerId, inviter, directed ? DEMO.companyId : null, directed ? DEMO.companyName : '孙记建材商行', '', directed ? '演示建材' : '孙记建材', directed ? '已认证' : '未加入', 1,
         DEMO.name, DEMO.phone, directed ? teamCodeOf(db, DEMO.companyId) : '', PARTNER_TYPE.customer, now - ago * 60_000, sender)
       inv.run(id, partnerId, inviter, code, now - ago * 60_000)
       meta.run(id, sender, phone)
