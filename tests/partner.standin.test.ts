@@ -134,6 +134,16 @@ describe('partner units', () => {
     expect((await demo('POST', '/invitation/page', { pageNum: 1, pageSize: 20 })).data.rows[0].inviteStatus).toBe('已接受')
   })
 
+  it('tells the users of an invited company that has joined, by a message that opens the invitation', async () => {
+    s.ctx.db.prepare('DELETE FROM co_partners WHERE company_id = ? AND partner_company_id = ?').run(DEMO.companyId, DEMO.partnerCompanyId)
+    const body = { ...NEW, partnerCompanyAlias: '协作', partnerCompanyName: '协作供应链有限公司', partnerContactName: '孙丽', partnerContactPhone: '13922220001', partnerTeamCode: 'XZGYL2026' }
+    expect((await demo('POST', '', body)).code).toBe(200)
+    const told = s.ctx.db.prepare("SELECT user_id, bus_id FROM messages WHERE bus_code = 'uims1002'").all()
+    expect(told.map((m: any) => m.user_id)).toContain(PARTNER_USER.userId)
+    const inv = await call(PARTNER_USER.phone, 'GET', `/invitation/${told[0].bus_id}`)
+    expect(inv.data).toMatchObject({ inviterCompanyName: DEMO.companyName, inviteeCompanyId: DEMO.partnerCompanyId, inviterContactName: DEMO.name })
+  })
+
   it('refuses the acceptance without the right in the accepting company', async () => {
     const r = await call(PLAIN.phone, 'POST', '/invitation', { companyTeamCode: 'YSJC2026', inviteCode: 'XZKF6789' })
     expect(r.code).toBe(403)

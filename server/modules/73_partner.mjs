@@ -125,8 +125,6 @@ export default {
       inv.run(id, partnerId, inviter, code, now - ago * 60_000)
       meta.run(id, sender, phone)
     }
-    db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run('741234567890123421', DEMO.userId, SYSTEM_MESSAGE, '合作邀请',
-      '宏远钢铁集团有限公司邀请贵单位成为合作机构，请查看。', '', 'SYSTEM_BUS_CODE', '', '', '', 'uims1002', SEEDED_INVITATIONS[1][0], 0, 1, now - 30 * 60_000)
   },
   routes(app, ctx) {
     const { db } = ctx

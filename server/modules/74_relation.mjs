@@ -50,8 +50,6 @@ export default {
     const grant = db.prepare("INSERT INTO grants VALUES (?, ?, ?, 'action', '上下级单位', ?)")
     grant.run(DEMO.userId, DEMO.companyId, BM, AUDIT)
     grant.run(PARTNER_USER.userId, DEMO.partnerCompanyId, BM, AUDIT)
-    db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run('751234567890123421', DEMO.userId, '401234567890123401', '下级单位申请',
-      '宏远钢铁集团有限公司申请成为贵单位的下级单位，请处理。', '', 'SYSTEM_BUS_CODE', '', '', '', 'uims1004', SEEDED_RELATIONS[0][0], 0, 1, now - 15 * 60_000)
   },
   routes(app, ctx) {
     const { db } = ctx
