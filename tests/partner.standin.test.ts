@@ -1,33 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from './standin'
+import { describe, expect, it } from 'vitest'
+import { standInUsers } from './standinUsers'
 import { DEMO } from '../server/modules/00_core.mjs'
 import { PLAIN } from '../server/modules/45_org.mjs'
 import { PARTNER_USER } from '../server/modules/80_orders.mjs'
 
-let s: StandIn
-const tokens: Record<string, string> = {}
-beforeAll(async () => {
-  s = await startStandIn()
-})
-afterAll(async () => s.close())
-beforeEach(async () => {
-  await s.reset()
-  for (const who of [DEMO.phone, PLAIN.phone, PARTNER_USER.phone, LONER]) tokens[who] = String((await s.login(who)).access_token)
-})
-
-// the depend headers claim the right to add: the stand-in must not believe them
-const call = async (who: string, method: string, p: string, body?: unknown) => {
-  const r = await fetch(`${s.url}/api/uims/v1/partner${p}`, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens[who]}`, 'depend-uri': '/api/uims/v1/partner', 'depend-method': 'POST' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return JSON.parse((await r.text()).replace(/:(\d{16,})/g, ':"$1"'))
-}
-const demo = (m: string, p: string, b?: unknown) => call(DEMO.phone, m, p, b)
 // belongs to no company
 const LONER = '13900000000'
+// the depend headers claim the right to add: the stand-in must not believe them
+const { env, call } = standInUsers([DEMO.phone, PLAIN.phone, PARTNER_USER.phone, LONER], '/api/uims/v1/partner', {
+  'depend-uri': '/api/uims/v1/partner',
+  'depend-method': 'POST',
+})
+const demo = (m: string, p: string, b?: unknown) => call(DEMO.phone, m, p, b)
 const names = (r: any) => r.data.rows.map((p: any) => p.partnerCompanyName)
 const NEW = { partnerCompanyAlias: '金石', partnerCompanyName: '金石水泥股份有限公司', partnerContactName: '王芳', partnerContactPhone: '13911110002', partnerTeamCode: 'JSSN2026', partnerTypes: ['43362971803492427'] }
 
@@ -89,8 +74,8 @@ describe('partner units', () => {
   })
 
   it('feeds the picker from the same partners', async () => {
-    const list = async () => (await fetch(`${s.url}/api/uims/v1/partner/external/list`, {
-      method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens[DEMO.phone]}` }, body: JSON.stringify({ companyId: DEMO.companyId }),
+    const list = async () => (await fetch(`${env.s.url}/api/uims/v1/partner/external/list`, {
+      method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${env.tokens[DEMO.phone]}` }, body: JSON.stringify({ companyId: DEMO.companyId }),
     })).json()
     expect((await list()).data.map((r: any) => r.partnerCompanyName)).not.toContain('江南水泥集团有限公司')
     await demo('POST', '', NEW)
@@ -135,10 +120,10 @@ describe('partner units', () => {
   })
 
   it('tells the users of an invited company that has joined, by a message that opens the invitation', async () => {
-    s.ctx.db.prepare('DELETE FROM co_partners WHERE company_id = ? AND partner_company_id = ?').run(DEMO.companyId, DEMO.partnerCompanyId)
+    env.s.ctx.db.prepare('DELETE FROM co_partners WHERE company_id = ? AND partner_company_id = ?').run(DEMO.companyId, DEMO.partnerCompanyId)
     const body = { ...NEW, partnerCompanyAlias: '协作', partnerCompanyName: '协作供应链有限公司', partnerContactName: '孙丽', partnerContactPhone: '13922220001', partnerTeamCode: 'XZGYL2026' }
     expect((await demo('POST', '', body)).code).toBe(200)
-    const told = s.ctx.db.prepare("SELECT user_id, bus_id FROM messages WHERE bus_code = 'uims1002'").all()
+    const told = env.s.ctx.db.prepare("SELECT user_id, bus_id FROM messages WHERE bus_code = 'uims1002'").all()
     expect(told.map((m: any) => m.user_id)).toContain(PARTNER_USER.userId)
     const inv = await call(PARTNER_USER.phone, 'GET', `/invitation/${told[0].bus_id}`)
     expect(inv.data).toMatchObject({ inviterCompanyName: DEMO.companyName, inviteeCompanyId: DEMO.partnerCompanyId, inviterContactName: DEMO.name })

@@ -1,30 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from './standin'
+import { describe, expect, it } from 'vitest'
+import { standInUsers } from './standinUsers'
 import { DEMO } from '../server/modules/00_core.mjs'
 import { PLAIN } from '../server/modules/45_org.mjs'
 import { PARTNER_USER } from '../server/modules/80_orders.mjs'
 
-let s: StandIn
-const tokens: Record<string, string> = {}
-beforeAll(async () => {
-  s = await startStandIn()
-})
-afterAll(async () => s.close())
-beforeEach(async () => {
-  await s.reset()
-  for (const who of [DEMO.phone, PLAIN.phone, PARTNER_USER.phone]) tokens[who] = String((await s.login(who)).access_token)
-})
-
 // every call claims the right to list children: the stand-in must not believe it
-const call = async (who: string, method: string, p: string, body?: unknown) => {
-  const r = await fetch(`${s.url}/api/uims/v1/relation/company${p}`, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens[who]}`, 'depend-uri': '/api/uims/v1/relation/company/parent/myChildren', 'depend-method': 'POST' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return JSON.parse((await r.text()).replace(/:(\d{16,})/g, ':"$1"'))
-}
+const { env, call } = standInUsers([DEMO.phone, PLAIN.phone, PARTNER_USER.phone], '/api/uims/v1/relation/company', {
+  'depend-uri': '/api/uims/v1/relation/company/parent/myChildren',
+  'depend-method': 'POST',
+})
 const demo = (m: string, p: string, b?: unknown) => call(DEMO.phone, m, p, b)
 const partner = (m: string, p: string, b?: unknown) => call(PARTNER_USER.phone, m, p, b)
 const children = async (who: string, relationStatus?: string) => (await call(who, 'POST', '/parent/myChildren', { pageNum: 1, pageSize: 20, relationStatus })).data
@@ -49,7 +34,7 @@ describe('superior and subordinate units', () => {
     const mine = (await demo('GET', '/child/myParent')).data
     expect(mine).toMatchObject({ name: '协作供应链有限公司', status: '待接受' })
     // the superior's users hear of it, by a message that opens the application
-    const told = s.ctx.db.prepare("SELECT user_id, bus_id FROM messages WHERE bus_code = 'uims1004' AND bus_id = ?").all(mine.id)
+    const told = env.s.ctx.db.prepare("SELECT user_id, bus_id FROM messages WHERE bus_code = 'uims1004' AND bus_id = ?").all(mine.id)
     expect(told.map((m: any) => m.user_id)).toContain(PARTNER_USER.userId)
     // the demo company's own administrator holds no right in the superior
     expect((await demo('POST', '/parent/deal', { id: mine.id, option: '同意' })).code).toBe(404)
