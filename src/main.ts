@@ -46,6 +46,7 @@ import.meta.glob(
     '!/src/app/main/route/ESignTargetRoute.ts',
     '!/src/business_common/module/esign/manage/route/ESignRoute.ts',
     '!/src/business_common/module/enterprise/co_org/route/CoOrgRoute.ts',
+    '!/src/business_common/module/enterprise/sup_sub_org/route/SupSubOrgRoute.ts',
     '!/src/app/main/route/CoOrgTargetRoute.ts',
     '!/src/business_common/module/project/route/ProjectJumpRoute.ts',
   ],
@@ -65,7 +66,7 @@ const lateRouteFiles = import.meta.glob([
   '/src/app/main/route/EnterpriseTargetRoute.ts',
   // brings the e-sign routes of business_common with it
   '/src/app/main/route/ESignTargetRoute.ts',
-  // brings the partner-unit routes of business_common with it
+  // brings the partner-unit and superior/subordinate routes of business_common with it
   '/src/app/main/route/CoOrgTargetRoute.ts',
   // the project screens, and the web page's channels into them
   '/src/business_common/module/project/route/ProjectJumpRoute.ts',

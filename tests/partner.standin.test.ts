@@ -1,29 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from './standin'
+import { describe, expect, it } from 'vitest'
+import { standInUsers } from './standinUsers'
 import { DEMO } from '../server/modules/00_core.mjs'
 import { PLAIN } from '../server/modules/45_org.mjs'
+import { PARTNER_USER } from '../server/modules/80_orders.mjs'
 
-let s: StandIn
-const tokens: Record<string, string> = {}
-beforeAll(async () => {
-  s = await startStandIn()
-})
-afterAll(async () => s.close())
-beforeEach(async () => {
-  await s.reset()
-  for (const who of [DEMO.phone, PLAIN.phone]) tokens[who] = String((await s.login(who)).access_token)
-})
-
+// belongs to no company
+const LONER = '13900000000'
 // the depend headers claim the right to add: the stand-in must not believe them
-const call = async (who: string, method: string, p: string, body?: unknown) => {
-  const r = await fetch(`${s.url}/api/uims/v1/partner${p}`, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens[who]}`, 'depend-uri': '/api/uims/v1/partner', 'depend-method': 'POST' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return JSON.parse((await r.text()).replace(/:(\d{16,})/g, ':"$1"'))
-}
+const { env, call } = standInUsers([DEMO.phone, PLAIN.phone, PARTNER_USER.phone, LONER], '/api/uims/v1/partner', {
+  'depend-uri': '/api/uims/v1/partner',
+  'depend-method': 'POST',
+})
 const demo = (m: string, p: string, b?: unknown) => call(DEMO.phone, m, p, b)
 const names = (r: any) => r.data.rows.map((p: any) => p.partnerCompanyName)
 const NEW = { partnerCompanyAlias: '金石', partnerCompanyName: '金石水泥股份有限公司', partnerContactName: '王芳', partnerContactPhone: '13911110002', partnerTeamCode: 'JSSN2026', partnerTypes: ['43362971803492427'] }
@@ -86,11 +74,63 @@ describe('partner units', () => {
   })
 
   it('feeds the picker from the same partners', async () => {
-    const list = async () => (await fetch(`${s.url}/api/uims/v1/partner/external/list`, {
-      method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens[DEMO.phone]}` }, body: JSON.stringify({ companyId: DEMO.companyId }),
+    const list = async () => (await fetch(`${env.s.url}/api/uims/v1/partner/external/list`, {
+      method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${env.tokens[DEMO.phone]}` }, body: JSON.stringify({ companyId: DEMO.companyId }),
     })).json()
     expect((await list()).data.map((r: any) => r.partnerCompanyName)).not.toContain('江南水泥集团有限公司')
     await demo('POST', '', NEW)
     expect((await list()).data.map((r: any) => r.partnerCompanyName)).toContain('金石水泥股份有限公司')
+  })
+
+  it('lists the invitations the company received and shows one by id, to the receiving side only', async () => {
+    const page = (await demo('POST', '/invitation/page', { pageNum: 1, pageSize: 20 })).data
+    expect(page.rows.map((r: any) => [r.inviterCompanyName, r.inviteCode, r.inviteeTeamCode !== ''])).toEqual([
+      ['协作供应链有限公司', 'XZKF6789', false],
+      ['宏远钢铁集团有限公司', 'HYYQ2345', true],
+    ])
+    expect(page.rows[0]).toMatchObject({ inviteStatus: '待接受', inviterContactName: '钱多多', inviterContactPhone: '13600001000', inviterTeamCode: 'XZGYL2026' })
+    const one = await demo('GET', `/invitation/${page.rows[1].id}`)
+    expect(one.data).toMatchObject({ id: page.rows[1].id, inviteeCompanyId: DEMO.companyId })
+    expect((await call(PARTNER_USER.phone, 'GET', `/invitation/${page.rows[1].id}`)).code).toBe(404)
+    expect((await call(LONER, 'GET', `/invitation/${page.rows[1].id}`)).code).toBe(403)
+    expect((await demo('POST', '/invitation/page', { pageNum: 2, pageSize: 20 })).data).toEqual({ rows: [], total: 2 })
+  })
+
+  it('accepts an invitation once: both companies then keep each other as partners', async () => {
+    const teams = (await demo('GET', '/company/teams')).data
+    const own = teams.find((t: any) => t.companyId === DEMO.companyId)
+    expect(teams.map((t: any) => t.companyId)).toContain(DEMO.partnerCompanyId)
+    const body = {
+      companyTeamCode: own.teamCode, inviteCode: 'XZKF6789', partnerCompanyAlias: '协作伙伴', partnerCompanyName: '协作供应链有限公司',
+      partnerContactName: '钱多多', partnerContactPhone: '13600001000', partnerTeamCode: 'XZGYL2026', partnerTypes: ['43362971803492427'],
+    }
+    expect((await demo('POST', '/invitation', { ...body, partnerTypes: [] })).message).toBe('请选择合作类型！')
+    const inviter = teams.find((t: any) => t.companyId === DEMO.partnerCompanyId)
+    expect((await demo('POST', '/invitation', { ...body, companyTeamCode: inviter.teamCode })).message).toBe('不能接受本单位发出的邀请')
+    expect((await demo('POST', '/invitation', { ...body, inviteCode: 'HYYQ2345', partnerTeamCode: 'HYGT2026', companyTeamCode: 'HL5N8R' })).message).toBe('该邀请不是发给本单位的')
+    expect((await demo('POST', '/invitation', body)).code).toBe(200)
+    expect((await demo('POST', '/invitation', body)).message).toBe('该邀请已被接受')
+    const mine = (await demo('POST', '/page', { pageNum: 1, pageSize: 50, keyWord: '协作', isValid: true })).data.rows
+    expect(mine.map((p: any) => [p.partnerCompanyAlias, p.partnerTypeNames])).toEqual([['协作伙伴', '供应商']])
+    // the inviter already kept the demo company: the open invitation's unit folds into it
+    const theirs = (await call(PARTNER_USER.phone, 'POST', '/page', { pageNum: 1, pageSize: 50, keyWord: '演示建材', isValid: true })).data.rows
+    expect(theirs.map((p: any) => [p.partnerCompanyName, p.partnerCompanyStatus])).toEqual([['演示建材有限公司', '已认证']])
+    expect((await call(PARTNER_USER.phone, 'POST', '/page', { pageNum: 1, pageSize: 50, keyWord: '孙记', isValid: true })).data.rows).toEqual([])
+    expect((await demo('POST', '/invitation/page', { pageNum: 1, pageSize: 20 })).data.rows[0].inviteStatus).toBe('已接受')
+  })
+
+  it('tells the users of an invited company that has joined, by a message that opens the invitation', async () => {
+    env.s.ctx.db.prepare('DELETE FROM co_partners WHERE company_id = ? AND partner_company_id = ?').run(DEMO.companyId, DEMO.partnerCompanyId)
+    const body = { ...NEW, partnerCompanyAlias: '协作', partnerCompanyName: '协作供应链有限公司', partnerContactName: '孙丽', partnerContactPhone: '13922220001', partnerTeamCode: 'XZGYL2026' }
+    expect((await demo('POST', '', body)).code).toBe(200)
+    const told = env.s.ctx.db.prepare("SELECT user_id, bus_id FROM messages WHERE bus_code = 'uims1002'").all()
+    expect(told.map((m: any) => m.user_id)).toContain(PARTNER_USER.userId)
+    const inv = await call(PARTNER_USER.phone, 'GET', `/invitation/${told[0].bus_id}`)
+    expect(inv.data).toMatchObject({ inviterCompanyName: DEMO.companyName, inviteeCompanyId: DEMO.partnerCompanyId, inviterContactName: DEMO.name })
+  })
+
+  it('refuses the acceptance without the right in the accepting company', async () => {
+    const r = await call(PLAIN.phone, 'POST', '/invitation', { companyTeamCode: 'YSJC2026', inviteCode: 'XZKF6789' })
+    expect(r.code).toBe(403)
   })
 })

@@ -39,6 +39,33 @@ const ALIAS = /^[\u4e00-\u9fa5a-zA-Z0-9()（）]{2,30}$/
 const NAME = /^[\u4e00-\u9fa5a-zA-Z]{1,20}$/
 const PHONE = /^1\d{10}$/
 const CODE_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+const SYSTEM_MESSAGE = '401234567890123401'
+// the seeded invitations received by the demo company: [id, partner row id, inviter, code, sender, phone, minutes ago, directed]
+export const SEEDED_INVITATIONS = [
+  ['741234567890123401', '741234567890123411', DEMO.partnerCompanyId, 'XZKF6789', '钱多多', '13600001000', 5, false],
+  ['741234567890123402', '741234567890123412', '651234567890120001', 'HYYQ2345', '李强', '13911110001', 30, true],
+]
+
+/** The team code a company is found by: its platform code, else the one of its registration. */
+export function teamCodeOf(db, companyId) {
+  return db.prepare('SELECT team_code FROM platform_companies WHERE id = ?').get(companyId)?.team_code
+    ?? db.prepare('SELECT team_code FROM team_codes WHERE company_id = ?').get(companyId)?.team_code ?? ''
+}
+
+/** The company holding a team code, by either kind of code. */
+export function companyOfTeamCode(db, code) {
+  const id = db.prepare('SELECT id FROM platform_companies WHERE team_code = ?').get(code)?.id
+    ?? db.prepare('SELECT company_id AS id FROM team_codes WHERE team_code = ?').get(code)?.id
+  return id ? db.prepare('SELECT * FROM companies WHERE id = ?').get(id) : undefined
+}
+
+/** A system message to every member of a company, opened by its business code. */
+export function tellCompany(db, companyId, title, content, busCode, busId) {
+  const put = db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+  for (const m of db.prepare('SELECT user_id FROM memberships WHERE company_id = ?').all(companyId)) {
+    put.run(newId(), m.user_id, SYSTEM_MESSAGE, title, content, '', 'SYSTEM_BUS_CODE', '', '', '', busCode, busId, 0, 0, Date.now())
+  }
+}
 
 /** The valid partners of `companyId` as the picker lists them, filtered in SQL. */
 export function partnerExternalRows(db, companyId, typeId, name) {
@@ -68,6 +95,11 @@ export default {
     CREATE TABLE IF NOT EXISTS co_partner_invitations (
       id TEXT PRIMARY KEY, partner_id TEXT NOT NULL, company_id TEXT NOT NULL, code TEXT UNIQUE NOT NULL, status TEXT NOT NULL, created_at INTEGER NOT NULL
     );
+    -- who sent an invitation and who accepted it
+    CREATE TABLE IF NOT EXISTS co_invitation_meta (
+      invitation_id TEXT PRIMARY KEY, sender_name TEXT NOT NULL, sender_phone TEXT NOT NULL,
+      accepted_at INTEGER NOT NULL DEFAULT 0, accept_user_name TEXT NOT NULL DEFAULT '', accept_user_phone TEXT NOT NULL DEFAULT ''
+    );
   `,
   seed(db) {
     const type = db.prepare('INSERT INTO partner_types VALUES (?, ?, ?, ?)')
@@ -83,6 +115,16 @@ export default {
     })
     const grant = db.prepare("INSERT INTO grants VALUES (?, ?, ?, 'action', '往来单位', ?)")
     for (const code of ACTIONS) grant.run(DEMO.userId, DEMO.companyId, BM, code)
+    // received by the demo company: an open invitation of the partner company to the demo user's phone, and one directed to the demo company
+    const inv = db.prepare("INSERT INTO co_partner_invitations VALUES (?, ?, ?, ?, '待接受', ?)")
+    const meta = db.prepare("INSERT INTO co_invitation_meta (invitation_id, sender_name, sender_phone) VALUES (?, ?, ?)")
+    for (const [id, partnerId, inviter, code, sender, phone, ago, directed] of SEEDED_INVITATIONS) {
+      // the open one names the company as its sender guessed it, unlike any seeded name
+      put.run(partnerId, inviter, directed ? DEMO.companyId : null, directed ? DEMO.companyName : '孙记建材商行', '', directed ? '演示建材' : '孙记建材', directed ? '已认证' : '未加入', 1,
+        DEMO.name, DEMO.phone, directed ? teamCodeOf(db, DEMO.companyId) : '', PARTNER_TYPE.customer, now - ago * 60_000, sender)
+      inv.run(id, partnerId, inviter, code, now - ago * 60_000)
+      meta.run(id, sender, phone)
+    }
   },
   routes(app, ctx) {
     const { db } = ctx
@@ -107,25 +149,40 @@ export default {
       return rest
     }
     const company = (s) => db.prepare('SELECT * FROM companies WHERE id = ?').get(s.companyId)
-    const invitationJson = (inv, s) => {
+    const invitationJson = (inv) => {
       const p = db.prepare('SELECT * FROM co_partners WHERE id = ?').get(inv.partner_id)
       const inviter = db.prepare('SELECT * FROM companies WHERE id = ?').get(inv.company_id)
+      const m = db.prepare('SELECT * FROM co_invitation_meta WHERE invitation_id = ?').get(inv.id)
       return {
-        acceptDatetime: 0, acceptUserName: '', acceptUserPhone: '', createdDatetime: inv.created_at, id: BigInt(inv.id), inviteCode: inv.code, inviteStatus: inv.status,
+        acceptDatetime: m?.accepted_at ?? 0, acceptUserName: m?.accept_user_name ?? '', acceptUserPhone: m?.accept_user_phone ?? '', createdDatetime: inv.created_at, id: BigInt(inv.id),
+        inviteCode: inv.code, inviteStatus: inv.status,
         inviteeCompanyId: p?.partner_company_id ? BigInt(p.partner_company_id) : '', inviteeCompanyName: p?.partner_company_name ?? '', inviteeContactName: p?.contact_name ?? '',
         inviteeContactPhone: p?.contact_phone ?? '', inviteeTeamCode: p?.team_code ?? '', inviterCompanyId: BigInt(inv.company_id), inviterCompanyName: inviter?.name ?? '',
-        inviterContactName: s.name ?? DEMO.name, inviterContactPhone: '', inviterTeamCode: '',
+        inviterContactName: m?.sender_name ?? p?.created_by ?? '', inviterContactPhone: m?.sender_phone ?? '', inviterTeamCode: teamCodeOf(db, inv.company_id),
       }
     }
-    const invite = (c, s, p) => {
+    const invite = (c, s, partnerId) => {
+      const p = db.prepare('SELECT * FROM co_partners WHERE id = ?').get(partnerId)
       let code
       do code = Array.from({ length: 8 }, () => CODE_CHARS[randomInt(0, CODE_CHARS.length)]).join('')
       while (db.prepare('SELECT 1 FROM co_partner_invitations WHERE code = ?').get(code))
-      db.prepare("INSERT INTO co_partner_invitations VALUES (?, ?, ?, ?, '待接受', ?)").run(newId(), p.id, s.companyId, code, Date.now())
+      const id = newId()
+      db.prepare("INSERT INTO co_partner_invitations VALUES (?, ?, ?, ?, '待接受', ?)").run(id, p.id, s.companyId, code, Date.now())
+      db.prepare('INSERT INTO co_invitation_meta (invitation_id, sender_name, sender_phone) VALUES (?, ?, ?)').run(id, s.user.name || DEMO.name, s.user.phone ?? '')
       const from = company(s)?.name ?? ''
+      if (p.partner_company_id) tellCompany(db, p.partner_company_id, '合作邀请', `${from}邀请贵单位成为合作机构，请查看。`, 'uims1002', id)
       const shareUrl = `${new URL(c.req.url).origin}/h5/partner/invite?code=${code}`
       return { shareCode: code, shareMessage: `${from}邀请您成为合作伙伴，邀请码：${code}，点击链接加入：${shareUrl}`, shareUrl }
     }
+    // an invitation reaches the company it names, or, naming none, the user whose phone it was sent to
+    const RECEIVED = `FROM co_partner_invitations i JOIN co_partners p ON p.id = i.partner_id
+      WHERE i.company_id != ? AND (p.partner_company_id = ? OR (p.partner_company_id IS NULL AND p.contact_phone = ?))`
+    const received = (s) => [s.companyId, s.companyId, s.user.phone ?? '']
+    const visible = (s, inv) => inv.company_id === s.companyId
+      || !!db.prepare(`SELECT 1 ${RECEIVED} AND i.id = ?`).get(...received(s), inv.id)
+    const isAdmin = (userId, companyId) => !!db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND company_id = ? AND is_admin = 1').get(userId, companyId)
+    const mayIn = (userId, companyId, code) => isAdmin(userId, companyId)
+      || !!db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action' AND code = ?").get(userId, companyId, BM, code)
     /** The checked partner fields of a body, or the refusal's message. */
     const form = (s, b, selfId) => {
       const alias = String(b.partnerCompanyAlias ?? '').trim()
@@ -176,13 +233,72 @@ export default {
       if (!p) return fail(c, 404, '往来单位不存在')
       if (!p.is_valid) return fail(c, 400, '已暂停合作的往来单位不能发送邀请')
       if (p.status !== '未加入') return fail(c, 400, '该往来单位已加入平台')
-      return ok(c, invite(c, s, p))
+      return ok(c, invite(c, s, p.id))
     }))
 
     app.get(`${BASE}/invitation/check/:code`, guarded('PARTNER-CONFIRM', (c, s) => {
       const inv = db.prepare('SELECT * FROM co_partner_invitations WHERE code = ?').get(c.req.param('code'))
       if (!inv || inv.company_id === s.companyId) return fail(c, 400, '邀请码无效')
-      return ok(c, invitationJson(inv, s))
+      return ok(c, invitationJson(inv))
+    }))
+
+    app.post(`${BASE}/invitation/page`, guarded(null, async (c, s) => {
+      const b = await bodyJson(c)
+      const page = pageOf(b, { max: 100 })
+      const total = db.prepare(`SELECT count(*) AS n ${RECEIVED}`).get(...received(s)).n
+      const rows = db.prepare(`SELECT i.* ${RECEIVED} ORDER BY i.created_at DESC, i.id DESC LIMIT ? OFFSET ?`).all(...received(s), page.limit, page.offset)
+      return ok(c, { rows: rows.map(invitationJson), total })
+    }))
+
+    app.get(`${BASE}/invitation/:id{[0-9]+}`, guarded(null, (c, s) => {
+      const inv = db.prepare('SELECT * FROM co_partner_invitations WHERE id = ?').get(c.req.param('id'))
+      if (!inv || !visible(s, inv)) return fail(c, 404, '邀请不存在')
+      return ok(c, invitationJson(inv))
+    }))
+
+    app.get(`${BASE}/company/teams`, guarded(null, (c, s) => {
+      const rows = db.prepare('SELECT c.* FROM memberships m JOIN companies c ON c.id = m.company_id WHERE m.user_id = ? ORDER BY c.id').all(s.userId)
+      return ok(c, rows.map((r) => ({ companyId: BigInt(r.id), companyStatus: r.certified ? '已认证' : '未认证', name: r.name, teamCode: teamCodeOf(db, r.id) })))
+    }))
+
+    // the invited side accepts for one of its user's companies: both then keep each other as partners
+    app.post(`${BASE}/invitation`, guarded(null, async (c, s) => {
+      const b = await bodyJson(c)
+      const inv = db.prepare('SELECT * FROM co_partner_invitations WHERE code = ?').get(String(b.inviteCode ?? ''))
+      if (!inv) return fail(c, 400, '邀请码无效')
+      if (inv.status === '已接受') return fail(c, 400, '该邀请已被接受')
+      if (inv.status !== '待接受') return fail(c, 400, '该邀请已过期')
+      const mine = companyOfTeamCode(db, String(b.companyTeamCode ?? ''))
+      if (!mine || !db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND company_id = ?').get(s.userId, mine.id)) return fail(c, 400, '请选择我的团队！')
+      if (mine.id === inv.company_id) return fail(c, 400, '不能接受本单位发出的邀请')
+      if (!mayIn(s.userId, mine.id, 'PARTNER-CONFIRM')) return fail(c, 403, '无权限')
+      const p = db.prepare('SELECT * FROM co_partners WHERE id = ?').get(inv.partner_id)
+      if (p.partner_company_id && p.partner_company_id !== mine.id) return fail(c, 400, '该邀请不是发给本单位的')
+      if (String(b.partnerTeamCode ?? '') !== teamCodeOf(db, inv.company_id)) return fail(c, 400, '往来单位与邀请不符')
+      const existing = db.prepare('SELECT * FROM co_partners WHERE company_id = ? AND partner_company_id = ?').get(mine.id, inv.company_id)
+      const f = form({ companyId: mine.id }, b, existing?.id)
+      if (typeof f === 'string') return fail(c, 400, f)
+      const now = Date.now()
+      db.transaction(() => {
+        if (existing) {
+          db.prepare('UPDATE co_partners SET partner_company_name = ?, alias = ?, status = ?, is_valid = 1, contact_name = ?, contact_phone = ?, team_code = ?, type_ids = ? WHERE id = ?')
+            .run(f.name, f.alias, f.status, f.contact, f.phone, f.teamCode, f.types, existing.id)
+        } else {
+          db.prepare('INSERT INTO co_partners VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?)').run(
+            newId(), mine.id, f.partnerCompanyId, f.name, '', f.alias, f.status, f.contact, f.phone, f.teamCode, f.types, now, s.user.name || DEMO.name)
+        }
+        // an open invitation may turn out to reach a company the inviter already keeps: its invitations move to that unit
+        const theirs = db.prepare('SELECT * FROM co_partners WHERE company_id = ? AND partner_company_id = ? AND id != ?').get(inv.company_id, mine.id, p.id)
+        if (theirs) {
+          db.prepare('UPDATE co_partner_invitations SET partner_id = ? WHERE partner_id = ?').run(theirs.id, p.id)
+          db.prepare('DELETE FROM co_partners WHERE id = ?').run(p.id)
+        }
+        db.prepare('UPDATE co_partners SET partner_company_id = ?, partner_company_name = ?, status = ?, team_code = ? WHERE id = ?')
+          .run(mine.id, mine.name, mine.certified ? '已认证' : '未认证', teamCodeOf(db, mine.id), theirs?.id ?? p.id)
+        db.prepare("UPDATE co_partner_invitations SET status = '已接受' WHERE id = ?").run(inv.id)
+        db.prepare('UPDATE co_invitation_meta SET accepted_at = ?, accept_user_name = ?, accept_user_phone = ? WHERE invitation_id = ?').run(now, s.user.name ?? '', s.user.phone ?? '', inv.id)
+      })()
+      return ok(c)
     }))
 
     app.post(`${BASE}/type/list`, guarded(null, async (c) => {
@@ -223,7 +339,7 @@ export default {
       const id = newId()
       db.prepare('INSERT INTO co_partners VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?)').run(
         id, s.companyId, f.partnerCompanyId, f.name, '', f.alias, f.status, f.contact, f.phone, f.teamCode, f.types, Date.now(), s.name ?? DEMO.name)
-      return ok(c, invite(c, s, { id }))
+      return ok(c, invite(c, s, id))
     }))
 
     app.put(BASE, guarded('PARTNER-UPDATE', async (c, s) => {
@@ -240,7 +356,7 @@ export default {
     app.get(`${BASE}/:id{[0-9]+}`, guarded(null, (c, s) => {
       const p = own(s, c.req.param('id'))
       if (!p) return fail(c, 404, '往来单位不存在')
-      const invitations = db.prepare('SELECT * FROM co_partner_invitations WHERE partner_id = ? ORDER BY created_at DESC').all(p.id).map((i) => invitationJson(i, s))
+      const invitations = db.prepare('SELECT * FROM co_partner_invitations WHERE partner_id = ? ORDER BY created_at DESC').all(p.id).map((i) => invitationJson(i))
       return ok(c, { invitations, partner: partnerJson(p) })
     }))
   },

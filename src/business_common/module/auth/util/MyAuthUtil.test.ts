@@ -64,7 +64,7 @@ describe('action checks', () => {
 
   it('shares one cache entry between code classes of the same sub-system and reloads after a clear', async () => {
     expect(await MyAuthUtil.hasActionAuth(MySysCode.businessManagement, BizBusinessManagementActionCode.organizationCancleRoleEmp)).toBe(true)
-    expect(await MyAuthUtil.hasActionAuth(MySysCode.businessManagement, BizBusinessManagementActionCode.relationAudit)).toBe(false)
+    expect(await MyAuthUtil.hasActionAuth(MySysCode.businessManagement, act('NOT-GRANTED'))).toBe(false)
     const trade = '/api/uims/v1/resource-function/user/182591202514731045/perms'
     await MyAuthUtil.hasActionAuth(MySysCode.scmTransactionCoordination, act('X'))
     await MyAuthUtil.hasActionAuth(SharedSysCode.scmTransactionCoordination, act('Y'))

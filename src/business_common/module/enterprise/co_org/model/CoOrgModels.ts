@@ -91,7 +91,7 @@ export class PartnerByAlias extends Model({ code: t.int(), partnerResponse: t.li
 }
 
 /** An answer of the partner service: code, `data` and message, read in that order. */
-function envelopeOf<T>(data: Kind<T>) {
+export function envelopeOf<T>(data: Kind<T>) {
   class Envelope extends Model({ code: t.int(), data, message: t.text() }) {
     static readonly fromJson = fromJsonOf(Envelope)
   }

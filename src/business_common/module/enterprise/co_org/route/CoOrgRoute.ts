@@ -8,6 +8,9 @@ registerRoutes([
   { path: '/co-org', name: 'CooperativeOrganizationPage', component: () => import('../page/mine/CooperativeOrganizationPage.vue') },
   { path: '/co-org/qrcode', name: 'MyQRCodePage', component: () => import('../page/my_qrcode/MyQRCodePage.vue') },
   { path: '/co-org/added', name: 'AddCoOrgSuccessPage', component: () => import('../page/result/ContractBaseResultPage.vue') },
+  { path: '/co-org/invitation', name: 'InviteInfoPage', component: () => import('../page/newthing/invite_info/InviteInfoPage.vue') },
+  { path: '/co-org/invitation/accept', name: 'AcceptAsMyOrgPage', component: () => import('../page/newthing/accept_as_my_org/AcceptAsMyOrgPage.vue') },
+  { path: '/co-org/invitation/accepted', name: 'AcceptAsMyOrgSuccessPage', component: () => import('../page/result/ContractBaseResultPage.vue') },
 ])
 
 /** The partner-unit screens. */

@@ -1,8 +1,14 @@
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyLog } from '@/base_kit/util/MyLog'
+import { BizBusinessManagementActionCode } from '@/business_common/common/code/BizBusinessManagementActionCode'
+import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import { AddTeamResp } from '@/business_common/module/account_manage/model/AddTeamResp'
 import { CoOrgWidget } from '../common/widget/CoOrgWidget'
 import type { PartnerInvitationCheck, Share } from '../model/CoOrgModels'
 import type { AddCoOrgRoutes } from '../page/add/AddCoOrganizationController'
+import type { AcceptAsMyOrgArgs } from '../page/newthing/accept_as_my_org/AcceptAsMyOrgArgs'
+import type { AcceptAsMyOrgRoutes } from '../page/newthing/accept_as_my_org/AcceptAsMyOrgController'
+import type { InviteInfoArgs } from '../page/newthing/invite_info/InviteInfoController'
 import { CooperativeMineController } from '../page/mine/CooperativeMineController'
 import type { ContractBaseResultArgs } from '../page/result/ContractBaseResultArgs'
 import success from '../page/result/operation_success.svg'
@@ -19,18 +25,43 @@ function openQrCode(share: Share, companyName: string): Promise<unknown> {
   return nav.push({ name: 'MyQRCodePage' }, { arguments: { type: 'cooperativeOrganization', title: QR_CAPTION, share, companyName } })
 }
 
-/** The invitation details for a code the server confirmed; nothing until that screen is there. */
+/** The invitation details for a code the server confirmed: the record is shown as it came. */
 export function openInviteInfo(inv: PartnerInvitationCheck): Promise<unknown> {
-  const nav = navigator()
-  if (!nav.router.hasRoute('InviteInfoPage')) {
-    MyLog.d('InviteInfoPage not available')
-    return Promise.resolve(undefined)
-  }
-  return nav.push({ name: 'InviteInfoPage', query: { id: inv.id } }, { arguments: { id: inv.id, partnerInvitationCheck: inv } })
+  return coOrgRoutes.inviteInfo({ partnerInvitationCheck: inv })
 }
 
-/** Where the partner editor leads. */
-export const coOrgRoutes: AddCoOrgRoutes = {
+/** Where accepting an invitation leads. */
+export const acceptRoutes: AcceptAsMyOrgRoutes = {
+  async createCompany() {
+    const header = new AuthDependHeader(undefined, undefined, BizBusinessManagementActionCode.partnerConfirm)
+    const r = await navigator().push({ name: 'AddOrEditCompanyPage' }, { arguments: { header } })
+    return r instanceof AddTeamResp ? r.data?.companyId || undefined : undefined
+  },
+  success(inviterCompanyName) {
+    const args: ContractBaseResultArgs = {
+      picture: success,
+      title: '往来单位',
+      heading: '操作成功',
+      line1: inviterCompanyName,
+      line2: '成为我的合作机构',
+      buttons: [
+        CoOrgWidget.operationButton('往来单位', 0xff333333, false, () => {
+          // the home right below is the one to show; the router would not open it a second time
+          void navigator().back().then(() => (navigator().top?.route.name === 'CooperativeOrganizationPage' ? undefined : navigator().push({ name: 'CooperativeOrganizationPage' })))
+        }, { strokeColor: 0xffe5e5e5 }),
+      ],
+    }
+    return navigator().replace({ name: 'AcceptAsMyOrgSuccessPage' }, { arguments: args })
+  },
+}
+
+export interface CoOrgRoutes extends AddCoOrgRoutes {
+  inviteInfo(args: InviteInfoArgs): Promise<unknown>
+  acceptAsMyOrg(values: AcceptAsMyOrgArgs): Promise<unknown>
+}
+
+/** Where the partner screens lead. */
+export const coOrgRoutes: CoOrgRoutes = {
   viewPage: (id) => navigator().push({ name: 'AddCoOrgnizationPage', query: { id } }, { arguments: { id } }),
   findCoUnit: (name, header) => CoOrgRoute.findCoUnitPage(name, header),
   successPage(share, partnerName) {
@@ -51,4 +82,7 @@ export const coOrgRoutes: AddCoOrgRoutes = {
   },
   qrCode: openQrCode,
   refreshLists: () => CooperativeMineController.refreshBoth(),
+  inviteInfo: (args) => navigator().push({ name: 'InviteInfoPage', query: args.id ? { id: args.id } : {} }, { arguments: args }),
+  /** "下一步": the acceptance takes the invitation page's place. */
+  acceptAsMyOrg: (values) => navigator().replace({ name: 'AcceptAsMyOrgPage' }, { arguments: values }),
 }

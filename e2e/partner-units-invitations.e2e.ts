@@ -1,0 +1,120 @@
+import { expect, test, type Browser, type Page } from '@playwright/test'
+import { openHome, resetStandIn, shown } from './support'
+
+const PARTNER_USER = '13600001000'
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+/** A page of its own for a second user, shaped as the project's pages. */
+async function otherPage(browser: Browser): Promise<Page> {
+  const use = test.info().project.use
+  const context = await browser.newContext({ baseURL: use.baseURL, viewport: use.viewport, isMobile: true, hasTouch: true, locale: 'zh-CN', deviceScaleFactor: 2 })
+  return context.newPage()
+}
+
+/** The signed-in user on the partner units home. */
+async function openPartners(page: Page, loginName?: string): Promise<void> {
+  await openHome(page, loginName)
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  await shown(page).getByText('邀请往来单位', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('往来单位', { exact: true })).toBeVisible()
+}
+
+/** The signed-in user on enterprise management. */
+async function openEnterprise(page: Page, loginName?: string): Promise<void> {
+  await openHome(page, loginName)
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  await shown(page).locator('[data-tab="2"]').getByText('企业管理', { exact: true }).tap()
+  await expect(shown(page).getByText('上下级单位', { exact: true })).toBeVisible()
+}
+
+const title = (page: Page, text: string) => expect(shown(page).getByRole('banner').getByText(text, { exact: true })).toBeVisible()
+
+test('an open invitation of the partner company is accepted as a supplier, and each side keeps the other', async ({ page, browser }) => {
+  await openPartners(page)
+  await shown(page).getByRole('tab', { name: '新的' }).tap()
+  const card = shown(page).locator('.card[data-invitation="协作供应链有限公司"]')
+  await expect(card).toContainText('待接受')
+  await expect(card).toContainText('钱多多')
+  await card.tap()
+  await title(page, '邀请信息')
+  await expect(shown(page).getByText('XZKF6789')).toBeVisible()
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await title(page, '往来单位')
+  await expect(shown(page).getByText('选择我的团队')).toBeVisible()
+  await expect(shown(page).getByText('创建新的团队')).toBeVisible()
+  // the inviting company is not offered; the first company is chosen
+  await expect(shown(page).locator('[data-team="协作供应链有限公司"]')).toHaveCount(0)
+  await expect(shown(page).locator('[data-team="演示建材有限公司"] .radio')).toHaveClass(/\bselected\b/)
+  await shown(page).getByRole('button', { name: '提交' }).tap()
+  await expect(page.getByText('请选择合作类型！')).toBeVisible()
+  await shown(page).getByRole('checkbox', { name: '供应商', exact: true }).tap()
+  await shown(page).getByRole('button', { name: '提交' }).tap()
+  await expect(page.getByText('处理成功')).toBeVisible()
+  await expect(shown(page).getByText('操作成功', { exact: true })).toBeVisible()
+  await expect(shown(page).getByText('成为我的合作机构')).toBeVisible()
+  await shown(page).getByText('往来单位', { exact: true }).last().tap()
+  await title(page, '往来单位')
+  await shown(page).getByRole('tab', { name: '合作中' }).tap()
+  await expect(shown(page).getByRole('tabpanel', { name: '合作中' }).locator('.card[data-partner="协作供应链有限公司"]')).toContainText('供应商')
+
+  const partner = await otherPage(browser)
+  await openEnterprise(partner, PARTNER_USER)
+  await shown(partner).getByText('往来单位', { exact: true }).tap()
+  await title(partner, '往来单位')
+  await expect(shown(partner).getByRole('tabpanel', { name: '合作中' }).locator('.card[data-partner="演示建材有限公司"]')).toBeVisible()
+})
+
+test('an invitation code typed in the eight boxes opens the invitation', async ({ page }) => {
+  await openPartners(page)
+  await shown(page).getByText('新增', { exact: true }).tap()
+  await page.getByText('已有邀请码', { exact: true }).tap()
+  await expect(page.getByText('请输入邀请码', { exact: true })).toBeVisible()
+  const code = page.getByLabel('邀请码')
+  await code.focus()
+  await code.pressSequentially('HYYQ2345')
+  await title(page, '邀请信息')
+  await expect(shown(page).getByText('宏远钢铁集团有限公司')).toBeVisible()
+  await expect(shown(page).getByText('HYYQ2345')).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '下一步' })).toBeVisible()
+})
+
+test('the demo company applies to the partner company as its superior, which agrees', async ({ page, browser }) => {
+  await openEnterprise(page)
+  await shown(page).getByText('上下级单位', { exact: true }).tap()
+  await title(page, '上下级组织单位')
+  await shown(page).getByText('还没有上级单位', { exact: true }).tap()
+  await title(page, '查找上级单位')
+  await expect(shown(page).getByText('选择上级单位')).toBeVisible()
+  await shown(page).locator('[data-candidate="协作供应链有限公司"]').tap()
+  const sheet = page.locator('.apply-sheet')
+  await expect(sheet.getByText('上级单位', { exact: true })).toBeVisible()
+  await expect(sheet.getByText('加入原因')).toBeVisible()
+  await sheet.getByPlaceholder('选填').fill('集团统一管理')
+  await sheet.getByText('提交', { exact: true }).tap()
+  await expect(shown(page).getByText('申请已提交')).toBeVisible()
+  await shown(page).getByText('完成', { exact: true }).tap()
+  await title(page, '上下级组织单位')
+  await expect(shown(page).locator('[data-row="sup"]')).toContainText('协作供应链有限公司')
+
+  const superior = await otherPage(browser)
+  await openEnterprise(superior, PARTNER_USER)
+  await shown(superior).getByText('上下级单位', { exact: true }).tap()
+  await title(superior, '上下级组织单位')
+  await expect(shown(superior).locator('[data-row="newSub"]')).toContainText('1')
+  await shown(superior).getByText('加入申请单位', { exact: true }).tap()
+  await title(superior, '下级单位')
+  await expect(shown(superior).getByRole('tab', { name: '待接受' })).toHaveAttribute('aria-selected', 'true')
+  await shown(superior).getByRole('tabpanel', { name: '待接受' }).locator('[data-sub="演示建材有限公司"]').tap()
+  await title(superior, '协作供应链有限公司')
+  await expect(shown(superior).getByText('集团统一管理')).toBeVisible()
+  await shown(superior).getByRole('button', { name: '同意' }).tap()
+  const ask = superior.getByRole('dialog').filter({ hasText: '同意【演示建材有限公司】成为我的下级单位' })
+  await ask.getByRole('button', { name: '同意' }).tap()
+  await expect(superior.getByText('同意成功')).toBeVisible()
+  await expect(shown(superior).locator('.relation-status')).toHaveText('已接受')
+  await expect(shown(superior).getByRole('button', { name: '解除' })).toBeVisible()
+  await expect(shown(superior).getByText('处理时间')).toBeVisible()
+})

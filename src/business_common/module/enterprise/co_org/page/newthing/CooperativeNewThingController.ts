@@ -1,0 +1,66 @@
+import { shallowRef } from 'vue'
+import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { CommonBizConst } from '@/business_common/common/const/CommonBizConst'
+import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
+import { CoOrgApi } from '../../api/CoOrgApi'
+import { PartnerInvitationPageResp, type PartnerInvitation } from '../../model/CoOrgModels'
+import { appendBelowTotal } from '../../util/appendBelowTotal'
+
+/** The "新的" tab: invitations other companies sent to ours, in the server's order. */
+export class CooperativeNewThingController extends MyBizTabController {
+  readonly rows = shallowRef<PartnerInvitation[]>([])
+  page = 1
+  refresh = new MyRefreshController()
+
+  constructor(private readonly openInvitation: (id: string) => Promise<unknown>) {
+    super()
+  }
+
+  /** The tab reloads its first page once it has been opened; otherwise nothing happens. */
+  static refreshOpen(): void {
+    MyRegistry.findOrNull(CooperativeNewThingController)?.refresh.callRefresh().catch(() => undefined)
+  }
+
+  init(): void {
+    this.rows.value = []
+    this.page = 1
+    this.refresh = new MyRefreshController()
+  }
+
+  async loadData(): Promise<void> {
+    this.init()
+    await this.getPartnerInvitationPage()
+  }
+
+  private async query(pageNum: number) {
+    return PartnerInvitationPageResp.fromJson(await MyHttpUtil().post(CoOrgApi.partnerInvitationPage, { pageNum, pageSize: CommonBizConst.defaultPageSize })).data
+  }
+
+  async getPartnerInvitationPage(): Promise<void> {
+    try {
+      const page = await this.query(1)
+      if (!page) return
+      this.rows.value = page.rows ?? []
+      this.page = 1
+    } catch (e) {
+      MyLog.d(`invitation page: ${String(e)}`)
+      throw e
+    }
+  }
+
+  /** Asks for the next page also after exactly a full page; adds rows only while fewer than the total are held. */
+  async getPartnerInvitationPageLoadMore(): Promise<boolean> {
+    const page = await this.query(this.page + 1)
+    if (!page) throw new Error('no page')
+    const { appended, more } = appendBelowTotal(this.rows, page)
+    if (appended) this.page++
+    return more
+  }
+
+  open(inv: PartnerInvitation): void {
+    void this.openInvitation(inv.id)
+  }
+}

@@ -1,0 +1,12 @@
+import type { ShallowRef } from 'vue'
+
+/**
+ * The load-more rule of the partner and relation lists: a next page's rows are taken only while
+ * fewer rows than its total are held (so a full last page adds nothing); answers whether they were
+ * taken and whether rows remain after them.
+ */
+export function appendBelowTotal<T>(rows: ShallowRef<T[]>, page: { rows?: T[]; total: number }): { appended: boolean; more: boolean } {
+  const appended = rows.value.length < page.total
+  if (appended) rows.value = [...rows.value, ...(page.rows ?? [])]
+  return { appended, more: rows.value.length < page.total }
+}

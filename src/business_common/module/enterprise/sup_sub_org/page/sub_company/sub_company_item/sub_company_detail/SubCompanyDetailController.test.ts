@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyEnvType } from '@/business_common/common/config/MyEnvType'
+import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
+import { BaseService } from '@/business_common/common/service/BaseService'
+import { MyActionUtilImpl } from '@/business_common/common/util/MyActionUtil'
+import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
+import { SupSubOrganizationController } from '../../../SupSubOrganizationController'
+import { SubCompanyItemController } from '../../SubCompanyItemController'
+import { SubCompanyDetailController, type SubCompanyDetailRoutes } from './SubCompanyDetailController'
+
+class TestService extends BaseService {
+  async changeLoginData(): Promise<void> {}
+  async tokenError(): Promise<void> {}
+}
+
+let status: string
+let deals: unknown[]
+let detailGets: number
+let closed: number
+let confirmTitles: string[]
+let successes: string[]
+const routes = {
+  reasonSheet: async (_title: string, onConfirm: (text: string, close: () => void) => Promise<void>) => onConfirm('', () => undefined),
+  close: async () => void closed++,
+} as unknown as SubCompanyDetailRoutes
+
+beforeEach(() => {
+  BaseService.to = new TestService(MyEnvType.dev)
+  status = '待接受'
+  deals = []
+  detailGets = 0
+  closed = 0
+  confirmTitles = []
+  successes = []
+  vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(true)
+  vi.spyOn(MyDialogUtil, 'showConfirm').mockImplementation(async (t) => (confirmTitles.push(t), true))
+  vi.spyOn(MyToastUtil, 'showSuccess').mockImplementation((t) => void successes.push(t))
+  vi.spyOn(MyActionUtilImpl.prototype, 'handle').mockImplementation(async (action) => (await action(), true))
+  vi.spyOn(MyHttpUtilImpl.prototype, 'get').mockImplementation(async (url) => {
+    if (url.includes('/app/detail/')) {
+      detailGets++
+      return { code: 200, data: { childName: '宏远钢铁集团有限公司', relationStatus: status } }
+    }
+    return { code: 200, data: null }
+  })
+  vi.spyOn(MyHttpUtilImpl.prototype, 'post').mockImplementation(async (url, body) => {
+    if (url.endsWith('/parent/deal')) deals.push(body)
+    return { code: 200, data: { rows: [], total: 0 } }
+  })
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+  MyRegistry.delete(SupSubOrganizationController)
+})
+
+const opened = async () => {
+  const c = new SubCompanyDetailController('751234567890123401', routes)
+  await c.loadData()
+  return c
+}
+
+describe('subordinate application detail', () => {
+  it.each([
+    ['待接受', true, ['拒绝', '同意']],
+    ['已接受', true, ['解除']],
+    ['已拒绝', true, []],
+    ['已过期', true, []],
+    ['待接受', false, []],
+    ['已接受', false, []],
+  ])('status %s, right %s: buttons %j', async (s, right, want) => {
+    status = s
+    vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(right)
+    expect((await opened()).buttons()).toEqual(want)
+  })
+
+  it('agrees without a comment after asking, and stays to load the record again', async () => {
+    const c = await opened()
+    status = '已接受'
+    await c.tap('同意')
+    expect(confirmTitles).toEqual(['同意【宏远钢铁集团有限公司】成为我的下级单位'])
+    expect(deals).toEqual([{ id: '751234567890123401', option: '同意' }])
+    expect([detailGets, closed, successes, c.data.value?.relationStatus]).toEqual([2, 0, ['同意成功'], '已接受'])
+  })
+
+  it('rejects with an empty reason as "", and dissolves by closing the page; open lists reload', async () => {
+    const list = new SubCompanyItemController('全部')
+    const refreshed = vi.spyOn(list.refresh, 'callRefresh').mockResolvedValue()
+    MyRegistry.put(list, { tag: '全部' })
+    const c = await opened()
+    await c.tap('拒绝')
+    expect(deals).toEqual([{ comment: '', id: '751234567890123401', option: '拒绝' }])
+    status = '已接受'
+    await c.tap('解除')
+    expect([closed, successes, refreshed.mock.calls.length]).toEqual([1, ['拒绝成功', '解除成功'], 2])
+    MyRegistry.delete(SubCompanyItemController, { tag: '全部' })
+  })
+
+  it('opened with no home open, registers one of its own and removes it when it closes', async () => {
+    const c = await opened()
+    expect(MyRegistry.findOrNull(SupSubOrganizationController)).toBe(c.home)
+    c.onClose()
+    expect(MyRegistry.findOrNull(SupSubOrganizationController)).toBeUndefined()
+  })
+})
