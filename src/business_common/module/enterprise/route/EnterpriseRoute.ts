@@ -6,6 +6,7 @@ import { BizBusinessManagementActionCode } from '@/business_common/common/code/B
 import { MySysCode } from '@/business_common/common/code/MySysCode'
 import { BizUtil } from '@/business_common/module/account_manage/util/BizUtil'
 import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
+import type { FaceRecognitionReq } from '../model/FaceModels'
 import type { LegalFaceAuthArgs } from '../page/seal_authorization/legal_face_auth/LegalFaceAuthPageController'
 
 registerRoutes([
@@ -26,6 +27,10 @@ registerRoutes([
   { path: '/enterprise/cert/mode', name: 'AuthModeSelectPage', component: () => import('../page/enterprise_cert_auth/AuthModeSelectPage.vue') },
   { path: '/enterprise/cert/company', name: 'CompanyAuthPage', component: () => import('../page/enterprise_cert_auth/CompanyAuthPage.vue') },
   { path: '/enterprise/cert/legal', name: 'LegalAuthPage', component: () => import('../page/enterprise_cert_auth/LegalAuthPage.vue') },
+  { path: '/enterprise/cert/face', name: 'FaceAuthPage', component: () => import('../page/enterprise_cert_auth/FaceAuthPage.vue') },
+  { path: '/enterprise/cert/letter-face', name: 'LetterFaceRecognition', component: () => import('../page/face_recognition/letter/LetterFaceRecognition.vue') },
+  { path: '/enterprise/cert/submitted', name: 'AuthSuccessPage', component: () => import('../page/enterprise_cert_auth/AuthSuccessPage.vue') },
+  { path: '/enterprise/cert/change-submitted', name: 'EnterChangeAuthSuccessPage', component: () => import('../page/enter_cert_change_auth/EnterChangeAuthSuccessPage.vue') },
   { path: '/enterprise/seal/legal-face', name: 'LegalFaceAuthPage', component: () => import('../page/seal_authorization/legal_face_auth/LegalFaceAuthPage.vue') },
 ])
 
@@ -92,8 +97,23 @@ export class EnterpriseRoute {
   }
 
   /** The company manual review of a document the face check cannot read. */
-  static manualCheckCompanyPage(faceRecognitionReq: unknown, authType: EnterpriseAuthType): Promise<unknown> {
-    return open('ManualCheckCompanyPage', { faceRecognitionReq, authType }, true)
+  static manualCheckCompanyPage(faceRecognitionReq: FaceRecognitionReq, authType: EnterpriseAuthType, changeCreditId?: string): Promise<unknown> {
+    return open('ManualCheckCompanyPage', { faceRecognitionReq, authType, changeCreditId }, true)
+  }
+
+  /** The operator's face start page of the letter road. */
+  static letterFaceRecognition(faceRecognitionReq: FaceRecognitionReq, changeCreditId: string | undefined): Promise<unknown> {
+    return open('LetterFaceRecognition', { faceRecognitionReq, changeCreditId }, true)
+  }
+
+  /** The company certification's web face check. */
+  static faceAuthPage(redirectUrl: string, changeCreditId: string | undefined, mode: EnterpriseAuthType): Promise<unknown> {
+    return open('FaceAuthPage', { redirectUrl, changeCreditId, mode }, true)
+  }
+
+  /** The submitted page of a certification, or of a business change with its id. */
+  static authSuccessPage(changeCreditId: string | undefined): Promise<unknown> {
+    return open('AuthSuccessPage', { changeCreditId }, true)
   }
 
   /** The letter step after the company data. */
