@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openHome, resetStandIn, shown } from './support'
+import { openHome, resetStandIn, shown, standIn } from './support'
 
 // the administrator of the company not yet certified (the stand-in's seed)
 const ADMIN = { phone: '13900001020', company: '鼎晟建材有限公司', name: '周建国' }
+const NEW_COMPANY_ID = '171234567890123620'
 // a 1×1 picture
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const sheet = (page: Page) => page.locator('.kit-bottom-sheet')
@@ -35,7 +36,7 @@ async function fromAlbum(page: Page, name: string): Promise<void> {
 
 const row = (page: Page, title: string) => shown(page).locator('.setting-item').filter({ hasText: title }).locator('input, textarea').first()
 
-test('the administrator takes the licence, the rows fill from its recognition and the company data are saved', async ({ page }) => {
+test('the administrator certifies through the legal representative: licence, identity card, face check, submitted page and detail; a rejection offers 重新申请', async ({ page }) => {
   await openModeChoice(page)
   await shown(page).getByText('法定代表人认证').tap()
   await expect(shown(page).getByRole('banner').getByText('企业认证')).toBeVisible()
@@ -70,6 +71,28 @@ test('the administrator takes the licence, the rows fill from its recognition an
   await expect(row(page, '证件号码')).toHaveValue('330106198001010013')
   await shown(page).getByRole('button', { name: '下一步' }).tap()
   await expect(shown(page).getByRole('banner').getByText('企业授权认证')).toBeVisible()
+  await expect(shown(page).getByTestId('face-who')).toHaveText('**国 3****************3')
+
+  await shown(page).getByRole('button', { name: '同意并开始认证' }).tap()
+  await page.getByTestId('face-kit').frameLocator('iframe').getByRole('button', { name: '刷脸通过' }).tap()
+  await expect(page.getByText('认证成功')).toBeVisible()
+  await expect(shown(page).getByText('提交成功')).toBeVisible()
+  await expect(shown(page).getByText('企业认证信息已提交审核，大约需要1～3个工作日，请您耐心等待')).toBeVisible()
+  // the submitted page has no way back
+  await page.goBack()
+  await expect(shown(page).getByText('企业认证信息已提交审核，大约需要1～3个工作日，请您耐心等待')).toBeVisible()
+  await shown(page).getByRole('button', { name: '查看详情' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('企业认证信息')).toBeVisible()
+  await expect(shown(page).getByTestId('cert-tip')).toHaveText('企业认证正在审核中，大约需要1-3个工作日，请您耐心等待')
+  await expect(shown(page).getByText(ADMIN.company)).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '重新申请' })).toHaveCount(0)
+
+  expect((await standIn('/__test__/certification/company-review', { companyId: NEW_COMPANY_ID, approve: false, remark: '执照模糊' })).ok).toBe(true)
+  await shown(page).getByRole('button', { name: '返回' }).tap()
+  await shown(page).getByRole('button', { name: '查看详情' }).tap()
+  await expect(shown(page).getByTestId('cert-tip')).toHaveText('执照模糊，审核未通过')
+  await shown(page).getByRole('button', { name: '重新申请' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('选择认证方式')).toBeVisible()
 })
 
 test('the letter road asks for the legal representative on the company data and guards the number', async ({ page }) => {

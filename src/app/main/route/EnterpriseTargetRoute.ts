@@ -13,6 +13,7 @@ BizTargets.register('EnterpriseRoute.toAuthInfoPage', (status: string | undefine
 BizTargets.register('EnterpriseRoute.authModeSelectPage', (operation: string) =>
   EnterpriseRoute.authModeSelectPage(operation === 'industryChangeAuth' ? AuthOperationType.industryChangeAuth : AuthOperationType.enterpriseAuth),
 )
+BizTargets.register('EnterpriseCertDetailPage', () => EnterpriseRoute.enterpriseCertDetailPage())
 BizTargets.register('EnterpriseRoute.enterpriseChangeCertDetailPage', (id: string) => EnterpriseRoute.enterpriseChangeCertDetailPage(id ?? ''))
 // the real-name guard, the mine and account pages and the dispatcher's certification codes
 BizTargets.register('RealNameAuthPage', () => RealNameAuthRoute.realNameAuthPage())

@@ -31,6 +31,8 @@ registerRoutes([
   { path: '/enterprise/cert/letter-face', name: 'LetterFaceRecognition', component: () => import('../page/face_recognition/letter/LetterFaceRecognition.vue') },
   { path: '/enterprise/cert/submitted', name: 'AuthSuccessPage', component: () => import('../page/enterprise_cert_auth/AuthSuccessPage.vue') },
   { path: '/enterprise/cert/change-submitted', name: 'EnterChangeAuthSuccessPage', component: () => import('../page/enter_cert_change_auth/EnterChangeAuthSuccessPage.vue') },
+  { path: '/enterprise/cert/detail', name: 'EnterpriseCertDetailPage', component: () => import('../page/enterprise_cert_detail/EnterpriseCertDetailPage.vue') },
+  { path: '/enterprise/cert/change-detail', name: 'EnterpriseChangeCertDetailPage', component: () => import('../page/enter_cert_change_detail/EnterpriseChangeCertDetailPage.vue') },
   { path: '/enterprise/seal/legal-face', name: 'LegalFaceAuthPage', component: () => import('../page/seal_authorization/legal_face_auth/LegalFaceAuthPage.vue') },
 ])
 
