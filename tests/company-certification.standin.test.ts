@@ -13,7 +13,9 @@ afterAll(async () => s.close())
 beforeEach(async () => {
   await s.reset()
   for (const who of [NEW_COMPANY.phone, UNCERTIFIED.phone, DEMO.phone]) tokens[who] = String((await s.login(who)).access_token)
+  letterFile = await licence(NEW_COMPANY.phone, 'uims1026')
 })
+let letterFile: Record<string, string>
 
 const call = async (who: string, method: string, p: string, body?: unknown, form?: FormData) => {
   const r = await fetch(`${s.url}${p}`, {
@@ -38,7 +40,7 @@ async function licence(who = NEW_COMPANY.phone, code = 'uims1011'): Promise<Reco
 const full = (file: Record<string, string>, more: Record<string, unknown> = {}) => ({
   businessCertifyFile: file, companyName: NEW_COMPANY.name, unifyCode: '91330106MA2H3C4D5E', corpNature: '有限责任公司', regAmount: '伍佰万元整', validPeriod: '长期',
   busRange: '建材销售', regAddr: '杭州市', province: '330000', city: '330100', area: '330106', industry: '1', companyNature: '2', estabDate: 1577836800000,
-  lpName: '周建国', lpCertType: 'IDCARD', lpCertNo: '330106198001010013', authType: 2, type: 1, operation: 'submit', ...more,
+  lpName: '周建国', lpCertType: 'IDCARD', lpCertNo: '330106198001010013', authType: 2, type: 1, operation: 'submit', officialLetterFile: letterFile, ...more,
 })
 
 describe('the company certification record', () => {
@@ -67,6 +69,7 @@ describe('the company certification record', () => {
     expect((await admin('POST', '/api/uims/v1/company/certify', full(file, { unifyCode: '11000000A0000000I1' }))).message).toBe('请输入正确的企业营业执照号')
     expect((await admin('POST', '/api/uims/v1/company/certify', full(file, { lpName: '' }))).message).toBe('认证信息不完整')
     expect((await admin('POST', '/api/uims/v1/company/certify', full(file, { authType: 1 }))).message).toBe('请上传法定代表人证件照片')
+    expect((await admin('POST', '/api/uims/v1/company/certify', full(file, { officialLetterFile: await licence(NEW_COMPANY.phone, 'uims1011') }))).message).toBe('请上传认证公函')
     const submitted = await admin('POST', '/api/uims/v1/company/certify', full(file))
     expect(submitted.message).toBe('成功')
     expect([submitted.data, await companyStatus()]).toEqual([saved.data, '1'])

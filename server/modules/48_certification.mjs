@@ -50,6 +50,7 @@ const LICENCE_CODE = 'uims1011'
 // the legal representative's identity card sides
 const LP_FRONT_CODE = 'uims1012'
 const LP_BACK_CODE = 'uims1013'
+const LETTER_FILE_CODE = 'uims1026'
 const LICENCE_PATTERN = /(^(?:(?![IOZSV])[\dA-Z]){2}\d{6}(?:(?![IOZSV])[\dA-Z]){10}$)|(^\d{15}$)/
 /** What the recognition reads from a licence, per company; another company's picture reads as a sample. */
 const LICENCES = {
@@ -572,6 +573,11 @@ export default {
         if (need.some((k) => !text(b[k]).trim()) || !b.estabDate) return fail(c, 400, '认证信息不完整')
         if (!CERT_TYPES.has(text(b.lpCertType))) return fail(c, 400, '证件类型错误')
         if (text(b.lpCertType) === 'IDCARD' && !isCardId(text(b.lpCertNo).trim())) return fail(c, 400, '请输入正确的身份证格式')
+        if (authType === 2) {
+          const letter = companyFile(s, b.officialLetterFile, LETTER_FILE_CODE)
+          if (!letter) return fail(c, 400, '请上传认证公函')
+          body.officialLetterFile = fileRef(letter)
+        }
         if (authType === 1) {
           const front = companyFile(s, b.lpCardFrontFile, LP_FRONT_CODE)
           const back = companyFile(s, b.lpCardReverseFile, LP_BACK_CODE)

@@ -27,6 +27,8 @@ registerRoutes([
   { path: '/enterprise/cert/mode', name: 'AuthModeSelectPage', component: () => import('../page/enterprise_cert_auth/AuthModeSelectPage.vue') },
   { path: '/enterprise/cert/company', name: 'CompanyAuthPage', component: () => import('../page/enterprise_cert_auth/CompanyAuthPage.vue') },
   { path: '/enterprise/cert/legal', name: 'LegalAuthPage', component: () => import('../page/enterprise_cert_auth/LegalAuthPage.vue') },
+  { path: '/enterprise/cert/letter', name: 'SubmitLetterPage', component: () => import('../page/enterprise_cert_auth/SubmitLetterPage.vue') },
+  { path: '/enterprise/cert/manual', name: 'ManualCheckCompanyPage', component: () => import('../manual_check/pages/company/ManualCheckCompanyPage.vue') },
   { path: '/enterprise/cert/face', name: 'FaceAuthPage', component: () => import('../page/enterprise_cert_auth/FaceAuthPage.vue') },
   { path: '/enterprise/cert/letter-face', name: 'LetterFaceRecognition', component: () => import('../page/face_recognition/letter/LetterFaceRecognition.vue') },
   { path: '/enterprise/cert/submitted', name: 'AuthSuccessPage', component: () => import('../page/enterprise_cert_auth/AuthSuccessPage.vue') },
