@@ -151,6 +151,31 @@ describe('the company web face page', () => {
     return { c, current, change, confirm }
   }
 
+  it.each([
+    ['alipays://platformapi/startapp?appId=20000067&url=x', false, true, true],
+    ['https://apps.apple.com/cn/app/ID333206289', true, true, false],
+    ['https://cdn.example.com/id333206289/alipay.apk', false, false, false],
+    ['https://render.example.com/p/face', true, false, false],
+  ])('%s: followed %s, opened outside %s, handed over %s', (link, followed, outside, handedOver) => {
+    const opened: string[] = []
+    const c = new FaceAuthPageController({ redirectUrl: 'https://h5.example.com/x', mode: EnterpriseAuthType.legalAuth })
+    c.host = { openOutside: (u) => void opened.push(u) }
+    expect([c.onNavigationRequest(link), opened.length > 0, c.launchedOutside]).toEqual([followed, outside, handedOver])
+  })
+
+  it('a resume without a pause, or before the hand-over, starts no poll', async () => {
+    vi.useFakeTimers()
+    const read = vi.spyOn(EnterpriseApi, 'getEnterpriseAuthDetailData').mockResolvedValue(record({ faceCertifyStatus: 3 }))
+    const c = new FaceAuthPageController({ redirectUrl: 'https://h5.example.com/x', mode: EnterpriseAuthType.legalAuth })
+    c.host = { openOutside: () => undefined }
+    c.onPaused()
+    c.onResumed()
+    c.onNavigationRequest('alipays://platformapi/startapp?appId=20000067')
+    c.onResumed()
+    await vi.advanceTimersByTimeAsync(4 * FACE_POLL_MS)
+    expect([read.mock.calls.length, c.showQueryResult.value]).toEqual([0, false])
+  })
+
   it('names who is checked', () => {
     expect(new FaceAuthPageController({ redirectUrl: '', mode: EnterpriseAuthType.letterAuth }).title).toBe('经办人人脸识别')
     expect(new FaceAuthPageController({ redirectUrl: '', mode: EnterpriseAuthType.legalAuth }).title).toBe('法人人脸识别')
