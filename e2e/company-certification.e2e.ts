@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openHome, resetStandIn, shown } from './support'
+import { openHome, resetStandIn, shown, standIn } from './support'
 
 // the administrator of the company not yet certified (the stand-in's seed)
 const ADMIN = { phone: '13900001020', company: '鼎晟建材有限公司', name: '周建国' }
+const NEW_COMPANY_ID = '171234567890123620'
+const ADMIN_USER_ID = '181234567890123620'
 // a 1×1 picture
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const sheet = (page: Page) => page.locator('.kit-bottom-sheet')
@@ -33,16 +35,8 @@ async function fromAlbum(page: Page, name: string): Promise<void> {
   if (await done.isVisible().catch(() => false)) await done.tap()
 }
 
-const row = (page: Page, title: string) => shown(page).locator('.setting-item').filter({ hasText: title }).locator('input, textarea').first()
-
-test('the administrator takes the licence, the rows fill from its recognition and the company data are saved', async ({ page }) => {
-  await openModeChoice(page)
-  await shown(page).getByText('法定代表人认证').tap()
-  await expect(shown(page).getByRole('banner').getByText('企业认证')).toBeVisible()
-  await expect(shown(page).getByTestId('cert-steps')).toContainText('法定代表人')
-  await expect(shown(page).getByTestId('legal-card')).toHaveCount(0)
-  await shown(page).getByRole('button', { name: '下一步' }).tap()
-  await expect(page.getByText('营业执照未上传')).toBeVisible()
+/** The licence with its recognition, and the three choices the licence does not give. */
+async function companyData(page: Page): Promise<void> {
   await licenceFromAlbum(page)
   await expect(page.getByText('识别成功')).toBeVisible()
   await expect(row(page, '企业名称')).toHaveValue(ADMIN.company)
@@ -54,6 +48,19 @@ test('the administrator takes the licence, the rows fill from its recognition an
   await sheet(page).getByText('钢材').tap()
   await shown(page).getByText('企业性质').tap()
   await sheet(page).getByText('民营企业').tap()
+}
+
+const row = (page: Page, title: string) => shown(page).locator('.setting-item').filter({ hasText: title }).locator('input, textarea').first()
+
+test('the administrator certifies through the legal representative: licence, identity card, face check, submitted page and detail; a rejection offers 重新申请', async ({ page }) => {
+  await openModeChoice(page)
+  await shown(page).getByText('法定代表人认证').tap()
+  await expect(shown(page).getByRole('banner').getByText('企业认证')).toBeVisible()
+  await expect(shown(page).getByTestId('cert-steps')).toContainText('法定代表人')
+  await expect(shown(page).getByTestId('legal-card')).toHaveCount(0)
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await expect(page.getByText('营业执照未上传')).toBeVisible()
+  await companyData(page)
   await expect(shown(page).locator('[data-complete="true"]')).toBeVisible()
   await shown(page).getByRole('button', { name: '保存' }).tap()
   await expect(page.getByText('上传成功')).toBeVisible()
@@ -70,6 +77,28 @@ test('the administrator takes the licence, the rows fill from its recognition an
   await expect(row(page, '证件号码')).toHaveValue('330106198001010013')
   await shown(page).getByRole('button', { name: '下一步' }).tap()
   await expect(shown(page).getByRole('banner').getByText('企业授权认证')).toBeVisible()
+  await expect(shown(page).getByTestId('face-who')).toHaveText('**国 3****************3')
+
+  await shown(page).getByRole('button', { name: '同意并开始认证' }).tap()
+  await page.getByTestId('face-kit').frameLocator('iframe').getByRole('button', { name: '刷脸通过' }).tap()
+  await expect(page.getByText('认证成功')).toBeVisible()
+  await expect(shown(page).getByText('提交成功')).toBeVisible()
+  await expect(shown(page).getByText('企业认证信息已提交审核，大约需要1～3个工作日，请您耐心等待')).toBeVisible()
+  // the submitted page has no way back
+  await page.goBack()
+  await expect(shown(page).getByText('企业认证信息已提交审核，大约需要1～3个工作日，请您耐心等待')).toBeVisible()
+  await shown(page).getByRole('button', { name: '查看详情' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('企业认证信息')).toBeVisible()
+  await expect(shown(page).getByTestId('cert-tip')).toHaveText('企业认证正在审核中，大约需要1-3个工作日，请您耐心等待')
+  await expect(shown(page).getByText(ADMIN.company)).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '重新申请' })).toHaveCount(0)
+
+  expect((await standIn('/__test__/certification/company-review', { companyId: NEW_COMPANY_ID, approve: false, remark: '执照模糊' })).ok).toBe(true)
+  await shown(page).getByRole('button', { name: '返回' }).tap()
+  await shown(page).getByRole('button', { name: '查看详情' }).tap()
+  await expect(shown(page).getByTestId('cert-tip')).toHaveText('执照模糊，审核未通过')
+  await shown(page).getByRole('button', { name: '重新申请' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('选择认证方式')).toBeVisible()
 })
 
 test('the letter road asks for the legal representative on the company data and guards the number', async ({ page }) => {
@@ -86,4 +115,103 @@ test('the letter road asks for the legal representative on the company data and 
   await row(page, '企业营业执照号').pressSequentially('ABC-12 3')
   await expect(row(page, '企业营业执照号')).toHaveValue('ABC123')
   await expect(shown(page).getByText('Velmora管理员')).toBeVisible()
+})
+
+/** The app going to the background and back, as the browser tells it. */
+const away = async (page: Page, state: 'hidden' | 'visible') =>
+  page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, state)
+
+test('the letter road: the letter, the operator on the provider page, the poll after the return, the submitted page', async ({ page }) => {
+  await page.clock.install()
+  await page.addInitScript(() => {
+    const opened: string[] = ((window as any).__opened = [])
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url))
+      return null
+    }) as typeof window.open
+  })
+  await openModeChoice(page)
+  await shown(page).getByText('提交认证公函').tap()
+  await expect(shown(page).getByTestId('legal-card').getByText('法定代表人姓名')).toBeVisible()
+  await companyData(page)
+  await row(page, '法定代表人姓名').fill(ADMIN.name)
+  await shown(page).getByTestId('legal-card').getByText('证件类型').tap()
+  await page.getByText('身份证', { exact: true }).tap()
+  await row(page, '证件号码').fill('330106198001010013')
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await expect(shown(page).getByText('下载公函模板')).toBeVisible()
+  await expect(shown(page).getByTestId('cert-steps')).toContainText('提交公函')
+  await expect(shown(page).getByText('认证公函.svg')).toBeVisible()
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await expect(page.getByText('请上传认证公函')).toBeVisible()
+  const upload = shown(page).locator('.setting-file-upload[data-title="上传认证公函"]')
+  const chooser = page.waitForEvent('filechooser')
+  await upload.getByText('添加').tap()
+  await (await chooser).setFiles({ name: '认证公函.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 letter') })
+  await expect(upload.getByTestId('upload-file-item')).toHaveAttribute('data-state', 'stored')
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('身份验证')).toBeVisible()
+  await expect(shown(page).getByTestId('face-who')).toHaveText('**国 3****************3')
+
+  await shown(page).getByText('使用支付宝完成认证').tap()
+  await page.getByTestId('ali-consent').getByRole('button', { name: '同意并开始认证' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('经办人人脸识别')).toBeVisible()
+  await shown(page).frameLocator('iframe').getByText('去支付宝完成认证').tap()
+  await expect.poll(() => page.evaluate(() => (window as any).__opened as string[])).toEqual([expect.stringMatching(/^alipays:\/\/platformapi\/startapp\?/)])
+  await away(page, 'hidden')
+  await away(page, 'visible')
+  await expect(shown(page).getByText('正在查询身份验证结果…')).toBeVisible()
+  await page.clock.fastForward(2100)
+  await expect(shown(page).getByText('正在查询身份验证结果…')).toBeVisible()
+  expect((await standIn('/__test__/face', { userId: ADMIN_USER_ID, outcome: 'passed' })).ok).toBe(true)
+  await page.clock.fastForward(2100)
+  await expect(page.locator('.van-dialog, [role="dialog"]').getByText('提交成功')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).tap()
+  await expect(shown(page).getByText('企业认证信息已提交审核，大约需要1～3个工作日，请您耐心等待')).toBeVisible()
+  await shown(page).getByRole('button', { name: '回到首页' }).tap()
+  await expect(page.locator('.van-tabbar')).toBeVisible()
+})
+
+test('a passport goes from the legal step to the company manual review and its detail', async ({ page }) => {
+  await openModeChoice(page)
+  await shown(page).getByText('法定代表人认证').tap()
+  await companyData(page)
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await expect(shown(page).getByText('上传身份证照片')).toBeVisible()
+  await shown(page).getByText('证件类型').tap()
+  await expect(page.getByText('选择证件类型')).toBeVisible()
+  await page.getByText('护照', { exact: true }).tap()
+  for (const side of [0, 1]) {
+    await shown(page).getByTestId(`lp-side-${side}`).tap()
+    await fromAlbum(page, `passport${side}.png`)
+    await expect(page.getByText('上传成功')).toBeVisible()
+    await expect(page.getByText('上传成功')).toHaveCount(0)
+  }
+  await row(page, '法定代表人姓名').fill(ADMIN.name)
+  await row(page, '证件号码').fill('E12345678')
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await expect(page.getByText('法人认证')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('企业实名认证')).toBeVisible()
+  await expect(shown(page).getByText('上传法定代表人手持证件照片')).toBeVisible()
+  await shown(page).getByText('手持身份证').tap()
+  await fromAlbum(page, 'hand.png')
+  await expect(page.getByText('上传成功')).toBeVisible()
+  await shown(page).getByRole('button', { name: '确认' }).tap()
+  await expect(page.getByText('请上传企业授权书再进行')).toBeVisible()
+  const upload = shown(page).locator('.setting-file-upload[data-title="上传企业授权书"]')
+  const chooser = page.waitForEvent('filechooser')
+  await upload.getByText('添加').tap()
+  await (await chooser).setFiles({ name: '企业授权书.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 authorisation') })
+  await expect(upload.getByTestId('upload-file-item')).toHaveAttribute('data-state', 'stored')
+  await shown(page).getByRole('button', { name: '确认' }).tap()
+  await expect(shown(page).getByText('已发送')).toBeVisible()
+  await shown(page).getByRole('button', { name: '查看详情' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('企业认证信息')).toBeVisible()
+  await expect(shown(page).getByTestId('cert-legal')).toContainText('护照')
+  await expect(shown(page).getByText('法定代表人手持证件照片')).toBeVisible()
+  await expect(shown(page).getByText('企业授权书.pdf')).toBeVisible()
 })

@@ -13,7 +13,9 @@ afterAll(async () => s.close())
 beforeEach(async () => {
   await s.reset()
   for (const who of [NEW_COMPANY.phone, UNCERTIFIED.phone, DEMO.phone]) tokens[who] = String((await s.login(who)).access_token)
+  letterFile = await licence(NEW_COMPANY.phone, 'uims1026')
 })
+let letterFile: Record<string, string>
 
 const call = async (who: string, method: string, p: string, body?: unknown, form?: FormData) => {
   const r = await fetch(`${s.url}${p}`, {
@@ -27,18 +29,18 @@ const admin = (m: string, p: string, b?: unknown) => call(NEW_COMPANY.phone, m, 
 const hook = (p: string, b: unknown) => fetch(`${s.url}${p}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(b) }).then((r) => r.json())
 const companyStatus = async () => (await admin('GET', `/api/uims/v1/company-info/${NEW_COMPANY.companyId}`)).data.certificationStatus
 
-async function licence(who = NEW_COMPANY.phone): Promise<Record<string, string>> {
+async function licence(who = NEW_COMPANY.phone, code = 'uims1011'): Promise<Record<string, string>> {
   const form = new FormData()
   form.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }), 'licence.png')
   form.append('bucket', 'uims')
-  form.append('objectPathPre', 'uims1011')
+  form.append('objectPathPre', code)
   form.append('ocrFlag', 'Y')
   return (await call(who, 'POST', '/api/minio/v1/file', undefined, form)).data
 }
 const full = (file: Record<string, string>, more: Record<string, unknown> = {}) => ({
   businessCertifyFile: file, companyName: NEW_COMPANY.name, unifyCode: '91330106MA2H3C4D5E', corpNature: '有限责任公司', regAmount: '伍佰万元整', validPeriod: '长期',
   busRange: '建材销售', regAddr: '杭州市', province: '330000', city: '330100', area: '330106', industry: '1', companyNature: '2', estabDate: 1577836800000,
-  lpName: '周建国', lpCertType: 'IDCARD', lpCertNo: '330106198001010013', authType: 2, type: 1, operation: 'submit', ...more,
+  lpName: '周建国', lpCertType: 'IDCARD', lpCertNo: '330106198001010013', authType: 2, type: 1, operation: 'submit', officialLetterFile: letterFile, ...more,
 })
 
 describe('the company certification record', () => {
@@ -67,6 +69,7 @@ describe('the company certification record', () => {
     expect((await admin('POST', '/api/uims/v1/company/certify', full(file, { unifyCode: '11000000A0000000I1' }))).message).toBe('请输入正确的企业营业执照号')
     expect((await admin('POST', '/api/uims/v1/company/certify', full(file, { lpName: '' }))).message).toBe('认证信息不完整')
     expect((await admin('POST', '/api/uims/v1/company/certify', full(file, { authType: 1 }))).message).toBe('请上传法定代表人证件照片')
+    expect((await admin('POST', '/api/uims/v1/company/certify', full(file, { officialLetterFile: await licence(NEW_COMPANY.phone, 'uims1011') }))).message).toBe('请上传认证公函')
     const submitted = await admin('POST', '/api/uims/v1/company/certify', full(file))
     expect(submitted.message).toBe('成功')
     expect([submitted.data, await companyStatus()]).toEqual([saved.data, '1'])
@@ -89,5 +92,56 @@ describe('the company certification record', () => {
     expect([current.changeCreditId, current.changeVerifyStatus]).toEqual([change.data, 0])
     expect((await call(DEMO.phone, 'GET', `/api/uims/v1/company/certify/query/${change.data}`)).data.companyName).toBe('演示建材集团有限公司')
     expect((await admin('GET', `/api/uims/v1/company/certify/query/${change.data}`)).code).toBe(404)
+  })
+})
+
+describe('the face check and manual review of a submitted company record', () => {
+  const META = '{"device":"web"}'
+  const submitted = async (more: Record<string, unknown> = {}) => (await admin('POST', '/api/uims/v1/company/certify', full(await licence(), more))).data as string
+
+  it('checks the operator of a letter in the app, and only the provider decides the notice', async () => {
+    const id = await submitted()
+    const create = (certName: string) => admin('POST', '/api/ant/uims/v1/base/create/facevrf/server', { certName, certNo: '330106198001010013', metaInfo: META, outerOrderNo: id })
+    expect((await create('王小二')).message).toBe('姓名或证件号码与认证记录不一致')
+    const certifyId = (await create(NEW_COMPANY.adminName)).data
+    const notice = () => admin('PUT', '/api/uims/v1/company/certify/sdk/notice', { certifyId, outerOrderNo: id })
+    expect((await notice()).data.faceCertifyStatus).toBe(0)
+    expect((await hook('/__test__/face', { id: certifyId, outcome: 'passed' })).ok).toBe(true)
+    expect((await notice()).data.faceCertifyStatus).toBe(3)
+    expect((await admin('GET', '/api/uims/v1/company/certify')).data.faceCertifyStatus).toBe(3)
+    // passed, the record is the reviewer's now
+    expect((await admin('POST', '/api/uims/v1/company/certify', full(await licence()))).message).toBe('认证审核中，请勿重复提交')
+    expect((await create(NEW_COMPANY.adminName)).message).toBe('人脸认证已通过')
+  })
+
+  it('starts the provider web check for a company record and reads its result back', async () => {
+    const id = await submitted()
+    expect((await admin('POST', '/api/uims/v1/face/recognition/certify/h5', { bizId: id, faceType: '1' })).message).toBe('认证类型错误')
+    const started = (await admin('POST', '/api/uims/v1/face/recognition/certify/h5', { bizId: id, faceType: '2', frontCallbackUrl: 'yelkqvo://open' })).data
+    expect(started.redirectUrl).toContain(`/face-standin/h5?verifyId=${started.verifyId}`)
+    const result = async () => (await admin('POST', '/api/ant/uims/v1/base/certify/query/face', { bizId: id, verifyId: started.verifyId })).data
+    expect(await result()).toBe('VERIFY_PROCESSING')
+    expect((await admin('POST', '/api/ant/uims/v1/base/certify/query/face', { bizId: '1', verifyId: started.verifyId })).code).toBe(500)
+    await hook('/__test__/face', { userId: NEW_COMPANY.userId, outcome: 'failed' })
+    expect(await result()).toBe('VERIFY_FAILED')
+    expect((await admin('GET', `/api/uims/v1/company/certify/query-base/${id}`)).data.faceCertifyStatus).toBe(2)
+    // another company's member never reads it
+    expect((await call(DEMO.phone, 'GET', `/api/uims/v1/company/certify/query-base/${id}`)).code).toBe(404)
+  })
+
+  it('takes a manual review of its own files once, with the letter on the legal road', async () => {
+    const front = await licence(NEW_COMPANY.phone, 'uims1012')
+    const back = await licence(NEW_COMPANY.phone, 'uims1013')
+    const id = await submitted({ authType: 1, lpCertType: 'PASSPORT', lpCertNo: 'E12345678', lpCardFrontFile: front, lpCardReverseFile: back })
+    const photo = await licence(NEW_COMPANY.phone, 'uims1018')
+    const letter = await licence(NEW_COMPANY.phone, 'uims1019')
+    const audit = (more: Record<string, unknown>) => admin('PUT', '/api/uims/v1/company/certify/manual-audit', { id, authType: 1, remark: '护照', oneselfCertFile: photo, ...more })
+    expect((await audit({})).message).toBe('请上传企业授权书')
+    expect((await audit({ oneselfCertFile: await licence(DEMO.phone, 'uims1018'), authorizationFile: letter })).message).toBe('请上传手持身份证照片')
+    expect((await audit({ remark: '问'.repeat(201), authorizationFile: letter })).code).toBe(400)
+    expect((await audit({ authorizationFile: letter })).data).toBe(id)
+    expect((await audit({ authorizationFile: letter })).message).toBe('认证记录状态错误')
+    const r = (await admin('GET', '/api/uims/v1/company/certify')).data
+    expect([r.manualStatus, r.oneselfCertFile.busCode, r.authorizationFile.busCode, r.verifyStatus]).toEqual([1, 'uims1018', 'uims1019', 1])
   })
 })

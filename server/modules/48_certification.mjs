@@ -50,6 +50,7 @@ const LICENCE_CODE = 'uims1011'
 // the legal representative's identity card sides
 const LP_FRONT_CODE = 'uims1012'
 const LP_BACK_CODE = 'uims1013'
+const LETTER_FILE_CODE = 'uims1026'
 const LICENCE_PATTERN = /(^(?:(?![IOZSV])[\dA-Z]){2}\d{6}(?:(?![IOZSV])[\dA-Z]){10}$)|(^\d{15}$)/
 /** What the recognition reads from a licence, per company; another company's picture reads as a sample. */
 const LICENCES = {
@@ -145,6 +146,17 @@ export default {
         remark: a.remark,
         oneselfCert: f ? { id: BigInt(f.id), busCode: f.bus_code, fileName: f.file_name, fileSrcUrl: `${origin(c)}${signedFilePath(f.id, f.file_name)}` } : null,
       }
+    }
+
+    // the user's own record names the document of their real-name certification
+    const profileBefore = ctx.extras.profileOf
+    ctx.extras.profileOf = (u) => {
+      const own = profileBefore?.(u) ?? {}
+      if (!realName(u.id)) return own
+      const cert = db.prepare('SELECT * FROM personal_certs WHERE user_id = ?').get(u.id)
+      const card = db.prepare('SELECT * FROM id_cards WHERE user_id = ?').get(u.id)
+      if (cert) return { ...own, certType: cert.cert_type, certNum: cert.cert_num }
+      return card ? { ...own, certType: 'IDCARD', certNum: card.id_number } : own
     }
 
     const profileOf = (userId) => db.prepare('SELECT * FROM user_profiles WHERE user_id = ?').get(userId) ?? { real_name: 0, cert_num: '', password_time: 0 }
@@ -252,11 +264,13 @@ export default {
       const s = ctx.session(c)
       const b = await bodyJson(c)
       if (!text(b.metaInfo)) return fail(c, 400, '设备信息缺失')
-      const [cert, why] = faceCert(s, b.outerOrderNo)
+      const [cert, why] = ctx.extras.companyFaceCert?.(s, b.outerOrderNo) ?? faceCert(s, b.outerOrderNo)
       if (!cert) return fail(c, 500, why)
       if (text(b.certName) !== cert.name || text(b.certNo) !== cert.cert_num) return fail(c, 400, '姓名或证件号码与认证记录不一致')
       return ok(c, newCheck(s, cert, 'sdk'))
     })
+    // other modules' web face checks (a legal representative's authorisation) are created and read here
+    ctx.extras.faceChecks = { create: (s, bizId) => newCheck(s, { id: String(bizId) }, 'h5') }
     const WORDS = { passed: ['VERIFY_SUCCESS', '认证通过'], failed: ['VERIFY_FAILED', '人脸比对不一致，认证未通过'], interrupted: ['VERIFY_FAILED', '认证已中断'], pending: ['VERIFY_PROCESSING', '认证未完成'] }
     app.post('/api/ant/uims/v1/base/query/facevrf/server', async (c) => {
       const s = ctx.session(c)
@@ -287,6 +301,14 @@ export default {
       if (!cert) return fail(c, 500, why)
       const verifyId = newCheck(s, cert, 'h5')
       return ok(c, { redirectUrl: `${origin(c)}/face-standin/h5?verifyId=${verifyId}`, verifyId })
+    })
+    // the result of a web face check the caller started for a record
+    app.post('/api/ant/uims/v1/base/certify/query/face', async (c) => {
+      const s = ctx.session(c)
+      const b = await bodyJson(c)
+      const k = checkOf(s, b.verifyId, 'h5')
+      if (!k || k.biz_id !== String(b.bizId ?? '')) return fail(c, 500, '认证记录不存在')
+      return ok(c, WORDS[k.outcome][0])
     })
     // the user's real-name state, judged from the latest outside check the provider recorded
     app.get('/api/uims/v1/user/:userId{[0-9]{1,19}}', (c) => {
@@ -406,6 +428,7 @@ export default {
         certificationRemark: r?.remark ?? '',
         approveTime: r?.approve_time || null,
         faceCertifyStatus: r ? r.face_status : 0,
+        manualStatus: r?.manual ? 1 : 0,
         authType: r ? r.auth_type : (body.authType ?? null),
         type: r ? r.type : null,
         changeCreditId: change && r?.type !== OP.change ? BigInt(change.id) : null,
@@ -426,15 +449,101 @@ export default {
       return ok(c, LICENCES[s.companyId] ?? SAMPLE_LICENCE)
     })
 
+    // the record a face check may run for: submitted, not yet passed nor sent to manual review; with whose card
+    const faceTarget = (s, r) => {
+      if (!mayReadCert(s)) return [undefined, '没有权限']
+      if (r.verify_status !== COMPANY_REVIEW.pending || r.manual) return [undefined, '认证记录状态错误']
+      if (r.face_status === FACE.passed) return [undefined, '人脸认证已通过']
+      if (r.auth_type === 1) {
+        const body = JSON.parse(r.body)
+        if (body.lpCertType !== 'IDCARD') return [undefined, '非大陆身份证件请提交人工审核']
+        return [{ id: r.id, name: text(body.lpName).trim(), cert_num: text(body.lpCertNo).trim() }]
+      }
+      const card = db.prepare('SELECT * FROM id_cards WHERE user_id = ?').get(r.operator_id)
+      if (!card || r.operator_id !== s.userId) return [undefined, '请由经办人本人完成人脸认证']
+      return [{ id: r.id, name: card.name, cert_num: card.id_number }]
+    }
+    // undefined when the id names no company record: then it is a personal one
+    ctx.extras.companyFaceCert = (s, bizId) => {
+      const r = certRow(bizId)
+      if (!r) return undefined
+      if (r.company_id !== s.companyId) return [undefined, '认证记录不存在']
+      return faceTarget(s, r)
+    }
+    // a web face check the provider has decided settles the record's face state
+    const settled = (r) => {
+      if (!r || r.face_status === FACE.passed) return r
+      const k = db.prepare("SELECT * FROM face_checks WHERE biz_id = ? AND kind = 'h5' ORDER BY created DESC, rowid DESC LIMIT 1").get(r.id)
+      const face = k?.outcome === 'passed' ? FACE.passed : k && k.outcome !== 'pending' ? FACE.failed : r.face_status
+      if (face === r.face_status || (k && k.created < r.modified)) return r
+      db.prepare('UPDATE company_certs SET face_status = ? WHERE id = ?').run(face, r.id)
+      return certRow(r.id)
+    }
+
+    app.put('/api/uims/v1/company/certify/sdk/notice', async (c) => {
+      const s = ctx.session(c)
+      const b = await bodyJson(c)
+      const k = checkOf(s, b.certifyId, 'sdk')
+      const r = certRow(b.outerOrderNo)
+      if (!k || !r || r.company_id !== s.companyId || k.biz_id !== r.id) return fail(c, 500, '认证记录不存在')
+      if (r.face_status !== FACE.passed && (k.outcome === 'passed' || k.outcome === 'failed')) {
+        db.prepare('UPDATE company_certs SET face_status = ? WHERE id = ?').run(k.outcome === 'passed' ? FACE.passed : FACE.failed, r.id)
+      }
+      const now = certRow(r.id)
+      return ok(c, { id: BigInt(now.id), companyId: BigInt(now.company_id), faceCertifyStatus: now.face_status, verifyStatus: now.verify_status })
+    })
+
+    app.post('/api/uims/v1/face/recognition/certify/h5', async (c) => {
+      const s = ctx.session(c)
+      const b = await bodyJson(c)
+      if (String(b.faceType ?? '') !== '2') return fail(c, 400, '认证类型错误')
+      const [cert, why] = ctx.extras.companyFaceCert(s, b.bizId) ?? [undefined, '认证记录不存在']
+      if (!cert) return fail(c, 500, why)
+      const verifyId = newCheck(s, cert, 'h5')
+      return ok(c, { redirectUrl: `${origin(c)}/face-standin/h5?verifyId=${verifyId}`, verifyId })
+    })
+
+    app.get('/api/uims/v1/company/certify/query-base/:bizId', (c) => {
+      const s = ctx.session(c)
+      const r = settled(certRow(c.req.param('bizId')))
+      if (!r || r.company_id !== s.companyId || !mayReadCert(s)) return fail(c, 404, '认证记录不存在')
+      return ok(c, recordJson(c, r, r.company_id))
+    })
+
+    // manual review of a submitted record: the hand-held photo, on the legal road also the authorisation letter
+    app.put('/api/uims/v1/company/certify/manual-audit', async (c) => {
+      const s = ctx.session(c)
+      if (!s.companyId || !isCompanyAdmin(s)) return fail(c, 403, '没有权限')
+      const b = await bodyJson(c)
+      const r = certRow(b.id)
+      if (!r || r.company_id !== s.companyId) return fail(c, 404, '认证记录不存在')
+      if (r.verify_status !== COMPANY_REVIEW.pending || r.face_status === FACE.passed || r.manual) return fail(c, 500, '认证记录状态错误')
+      if (Number(b.authType) !== r.auth_type) return fail(c, 400, '认证方式错误')
+      const remark = text(b.remark)
+      if ([...remark].length > REMARK_MAX) return fail(c, 400, `问题描述不能超过${REMARK_MAX}字`)
+      const photo = companyFile(s, b.oneselfCertFile, 'uims1018')
+      if (!photo) return fail(c, 400, '请上传手持身份证照片')
+      const body = JSON.parse(r.body)
+      body.oneselfCertFile = fileRef(photo)
+      if (r.auth_type === 1) {
+        const letter = companyFile(s, b.authorizationFile, 'uims1019')
+        if (!letter) return fail(c, 400, '请上传企业授权书')
+        body.authorizationFile = fileRef(letter)
+      }
+      body.remark = remark
+      db.prepare('UPDATE company_certs SET body = ?, manual = 1, modified = ? WHERE id = ?').run(JSON.stringify(body), Date.now(), r.id)
+      return ok(c, BigInt(r.id))
+    })
+
     app.get('/api/uims/v1/company/certify', (c) => {
       const s = ctx.session(c)
       if (!s.companyId || !mayReadCert(s)) return fail(c, 403, '没有权限')
-      return ok(c, recordJson(c, latestCert(s.companyId, OP.certify), s.companyId))
+      return ok(c, recordJson(c, settled(latestCert(s.companyId, OP.certify)), s.companyId))
     })
 
     app.get('/api/uims/v1/company/certify/query/:id', (c) => {
       const s = ctx.session(c)
-      const r = certRow(c.req.param('id'))
+      const r = settled(certRow(c.req.param('id')))
       if (!r || r.company_id !== s.companyId || !mayReadCert(s)) return fail(c, 404, '认证记录不存在')
       return ok(c, recordJson(c, r, r.company_id))
     })
@@ -464,6 +573,11 @@ export default {
         if (need.some((k) => !text(b[k]).trim()) || !b.estabDate) return fail(c, 400, '认证信息不完整')
         if (!CERT_TYPES.has(text(b.lpCertType))) return fail(c, 400, '证件类型错误')
         if (text(b.lpCertType) === 'IDCARD' && !isCardId(text(b.lpCertNo).trim())) return fail(c, 400, '请输入正确的身份证格式')
+        if (authType === 2) {
+          const letter = companyFile(s, b.officialLetterFile, LETTER_FILE_CODE)
+          if (!letter) return fail(c, 400, '请上传认证公函')
+          body.officialLetterFile = fileRef(letter)
+        }
         if (authType === 1) {
           const front = companyFile(s, b.lpCardFrontFile, LP_FRONT_CODE)
           const back = companyFile(s, b.lpCardReverseFile, LP_BACK_CODE)

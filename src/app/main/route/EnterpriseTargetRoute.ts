@@ -13,7 +13,12 @@ BizTargets.register('EnterpriseRoute.toAuthInfoPage', (status: string | undefine
 BizTargets.register('EnterpriseRoute.authModeSelectPage', (operation: string) =>
   EnterpriseRoute.authModeSelectPage(operation === 'industryChangeAuth' ? AuthOperationType.industryChangeAuth : AuthOperationType.enterpriseAuth),
 )
+BizTargets.register('EnterpriseCertDetailPage', () => EnterpriseRoute.enterpriseCertDetailPage())
 BizTargets.register('EnterpriseRoute.enterpriseChangeCertDetailPage', (id: string) => EnterpriseRoute.enterpriseChangeCertDetailPage(id ?? ''))
 // the real-name guard, the mine and account pages and the dispatcher's certification codes
 BizTargets.register('RealNameAuthPage', () => RealNameAuthRoute.realNameAuthPage())
 BizTargets.register('PersonalManualDetailPage', () => ManualCheckRoute.personalDetailPage())
+// a scanned certification code starts the face check (the link parser hands it over)
+const authScan = () => import('@/business_common/module/enterprise/common/util/AuthScanUtil').then((m) => m.AuthScanUtil)
+BizTargets.register('AuthScanUtil.dealCompanyCertify', async (userId: string, companyId: string, bizId?: string) => (await authScan()).dealCompanyCertify(userId, companyId, bizId))
+BizTargets.register('AuthScanUtil.dealUserCertify', async (userId: string) => (await authScan()).dealUserCertify(userId))

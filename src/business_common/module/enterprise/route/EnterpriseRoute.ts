@@ -6,6 +6,8 @@ import { BizBusinessManagementActionCode } from '@/business_common/common/code/B
 import { MySysCode } from '@/business_common/common/code/MySysCode'
 import { BizUtil } from '@/business_common/module/account_manage/util/BizUtil'
 import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
+import type { FaceRecognitionReq } from '../model/FaceModels'
+import type { LegalFaceAuthArgs } from '../page/seal_authorization/legal_face_auth/LegalFaceAuthPageController'
 
 registerRoutes([
   { path: '/enterprise/info', name: 'EnterPriseInfoPage', component: () => import('../enterprise_info_page/EnterPriseInfoPage.vue') },
@@ -25,6 +27,15 @@ registerRoutes([
   { path: '/enterprise/cert/mode', name: 'AuthModeSelectPage', component: () => import('../page/enterprise_cert_auth/AuthModeSelectPage.vue') },
   { path: '/enterprise/cert/company', name: 'CompanyAuthPage', component: () => import('../page/enterprise_cert_auth/CompanyAuthPage.vue') },
   { path: '/enterprise/cert/legal', name: 'LegalAuthPage', component: () => import('../page/enterprise_cert_auth/LegalAuthPage.vue') },
+  { path: '/enterprise/cert/letter', name: 'SubmitLetterPage', component: () => import('../page/enterprise_cert_auth/SubmitLetterPage.vue') },
+  { path: '/enterprise/cert/manual', name: 'ManualCheckCompanyPage', component: () => import('../manual_check/pages/company/ManualCheckCompanyPage.vue') },
+  { path: '/enterprise/cert/face', name: 'FaceAuthPage', component: () => import('../page/enterprise_cert_auth/FaceAuthPage.vue') },
+  { path: '/enterprise/cert/letter-face', name: 'LetterFaceRecognition', component: () => import('../page/face_recognition/letter/LetterFaceRecognition.vue') },
+  { path: '/enterprise/cert/submitted', name: 'AuthSuccessPage', component: () => import('../page/enterprise_cert_auth/AuthSuccessPage.vue') },
+  { path: '/enterprise/cert/change-submitted', name: 'EnterChangeAuthSuccessPage', component: () => import('../page/enter_cert_change_auth/EnterChangeAuthSuccessPage.vue') },
+  { path: '/enterprise/cert/detail', name: 'EnterpriseCertDetailPage', component: () => import('../page/enterprise_cert_detail/EnterpriseCertDetailPage.vue') },
+  { path: '/enterprise/cert/change-detail', name: 'EnterpriseChangeCertDetailPage', component: () => import('../page/enter_cert_change_detail/EnterpriseChangeCertDetailPage.vue') },
+  { path: '/enterprise/seal/legal-face', name: 'LegalFaceAuthPage', component: () => import('../page/seal_authorization/legal_face_auth/LegalFaceAuthPage.vue') },
 ])
 
 /** The road of a company certification: a first one, or a business change of a certified company. */
@@ -90,8 +101,23 @@ export class EnterpriseRoute {
   }
 
   /** The company manual review of a document the face check cannot read. */
-  static manualCheckCompanyPage(faceRecognitionReq: unknown, authType: EnterpriseAuthType): Promise<unknown> {
-    return open('ManualCheckCompanyPage', { faceRecognitionReq, authType }, true)
+  static manualCheckCompanyPage(faceRecognitionReq: FaceRecognitionReq, authType: EnterpriseAuthType, changeCreditId?: string): Promise<unknown> {
+    return open('ManualCheckCompanyPage', { faceRecognitionReq, authType, changeCreditId }, true)
+  }
+
+  /** The operator's face start page of the letter road. */
+  static letterFaceRecognition(faceRecognitionReq: FaceRecognitionReq, changeCreditId: string | undefined): Promise<unknown> {
+    return open('LetterFaceRecognition', { faceRecognitionReq, changeCreditId }, true)
+  }
+
+  /** The company certification's web face check. */
+  static faceAuthPage(redirectUrl: string, changeCreditId: string | undefined, mode: EnterpriseAuthType): Promise<unknown> {
+    return open('FaceAuthPage', { redirectUrl, changeCreditId, mode }, true)
+  }
+
+  /** The submitted page of a certification, or of a business change with its id. */
+  static authSuccessPage(changeCreditId: string | undefined): Promise<unknown> {
+    return open('AuthSuccessPage', { changeCreditId }, true)
   }
 
   /** The letter step after the company data. */
@@ -109,6 +135,15 @@ export class EnterpriseRoute {
 
   static enterChangeAuthSuccessPage(changeCreditId: string): Promise<unknown> {
     return open('EnterChangeAuthSuccessPage', { changeCreditId })
+  }
+
+  /**
+   * The legal representative's web face check of a finance or administrator-change authorisation:
+   * closes with true or false once the outcome is known (also told to `onResult`), with nothing
+   * when left by the back arrow.
+   */
+  static legalFaceAuthPage(args: LegalFaceAuthArgs): Promise<boolean | undefined> {
+    return open<boolean>('LegalFaceAuthPage', args, true)
   }
 
   static enterPriseInfoPage(companyId?: string, departmentId?: string): Promise<unknown> {

@@ -1,5 +1,4 @@
 import { ref, shallowRef } from 'vue'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
@@ -7,12 +6,11 @@ import { MyLog } from '@/base_kit/util/MyLog'
 import { MyPhotoUtil } from '@/base_kit/util/MyPhotoUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BaseService } from '@/business_common/common/service/BaseService'
-import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import type { PhotoAsset } from '@/platform/PhotoSource'
 import type { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
-import { EnterpriseApi } from '../../../api/EnterpriseApi'
 import { ManualCheckApi } from '../../api/ManualCheckApi'
 import { ManualCheckUtil } from '../../common/ManualCheckUtil'
+import { uploadHandHeldPhoto } from '../../common/handHeldUpload'
 import { ManualCheckPersonalReq, PersonalOneselfCert } from '../../model/ManualCheckModels'
 import { ManualCheckRoute } from '../../ManualCheckRoute'
 
@@ -36,26 +34,16 @@ export class ManualCheckPersonalPageController extends MyBizController {
 
   async loadData(): Promise<void> {}
 
-  async uploadHandleCardPhoto(): Promise<void> {
-    MyBaseUtil.hideKeyboard()
-    const asset = await this.pick()
-    if (!asset) return
-    if (await this.check.onAssetsCheck([asset])) return
-    this.handleCardAsset.value = asset
-    const file = asset.file
-    if (!file) return
-    await MyActionUtil.form().handle(
-      async () => {
-        const record = await EnterpriseApi.uploadImage(file, 'uims', HANDLE_CARD_CODE, 'N')
-        // an answer without a record is a failed upload: the photo sent before stays
-        if (!record) throw ErrorCode.otherError.withMessage('上传失败')
-        record.busCode = HANDLE_CARD_CODE
+  uploadHandleCardPhoto(): Promise<void> {
+    return uploadHandHeldPhoto(
+      this.pick,
+      this.check,
+      HANDLE_CARD_CODE,
+      (asset) => (this.handleCardAsset.value = asset),
+      (record) => {
         this.handleCardFile.value = record
         this.handleCardUrl.value = record.fileSrcUrl
       },
-      undefined,
-      '上传成功',
-      '上传失败',
     )
   }
 
