@@ -1,28 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { pickSelectedDay, resetStandIn, session, settingRow, shown, storeLogin, waitForApp } from './support'
+import { pickSelectedDay, resetStandIn, settingRow, shown } from './support'
+import { openMenu, PARTNER } from './sourcingSession'
 
 test.beforeEach(async () => {
   await resetStandIn()
 })
-
-const PARTNER = '13600001000'
-
-/** A signed-in user, from "全部应用" into one sourcing menu of a tab. */
-async function openMenu(page: Page, tab: '采购管理' | '销售管理', menu: string, title: string, loginName?: string): Promise<void> {
-  await storeLogin(page, loginName)
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
-    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
-  })
-  await page.goto('/')
-  await waitForApp(page)
-  await expect(page).toHaveURL(/#\/index$/)
-  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
-  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
-  await shown(page).getByRole('tab', { name: tab }).tap()
-  await shown(page).getByRole('button', { name: menu }).tap()
-  await expect(banner(page, title)).toBeVisible()
-}
 
 /** Keeps every text the page shows from now on: a progress toast may be gone before a check could see it. */
 async function recordTexts(page: Page): Promise<void> {

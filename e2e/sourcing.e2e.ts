@@ -1,26 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { pickSelectedDay, resetStandIn, session, settingRow, shown, storeLogin, waitForApp } from './support'
+import { pickSelectedDay, resetStandIn, settingRow, shown } from './support'
+import { openMenu, PARTNER } from './sourcingSession'
 
 test.beforeEach(async () => {
   await resetStandIn()
 })
-
-/** A signed-in user, from "全部应用" into one sourcing menu of a tab. */
-async function openMenu(page: Page, tab: '采购管理' | '销售管理', menu: string, title: string, loginName?: string): Promise<void> {
-  await storeLogin(page, loginName)
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
-    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
-  })
-  await page.goto('/')
-  await waitForApp(page)
-  await expect(page).toHaveURL(/#\/index$/)
-  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
-  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
-  await shown(page).getByRole('tab', { name: tab }).tap()
-  await shown(page).getByRole('button', { name: menu }).tap()
-  await expect(shown(page).getByRole('banner').getByText(title, { exact: true })).toBeVisible()
-}
 
 const rowOf = (page: Page, name: string) => shown(page).locator('.inquiry-list-row').filter({ hasText: name })
 
@@ -38,7 +22,7 @@ test('the buyer finds its inquiries under "我要询价", the one waiting to be 
 })
 
 test('the invited supplier finds the published inquiry under "接收询价", waiting for its answer', async ({ page }) => {
-  await openMenu(page, '销售管理', '接收询价', '接收采购方询价', '13600001000')
+  await openMenu(page, '销售管理', '接收询价', '接收采购方询价', PARTNER)
   const invited = rowOf(page, '二期水泥钢材询价')
   await expect(invited).toContainText('待接单')
   await expect(invited).toContainText('未报价')
@@ -63,7 +47,7 @@ test('the buyer publishes the waiting inquiry from its detail and moves its quot
 })
 
 test('the invited supplier accepts the inquiry from its detail, and the list shows it accepted', async ({ page }) => {
-  await openMenu(page, '销售管理', '接收询价', '接收采购方询价', '13600001000')
+  await openMenu(page, '销售管理', '接收询价', '接收采购方询价', PARTNER)
   await rowOf(page, '二期水泥钢材询价').tap()
   await expect(shown(page).getByRole('banner').getByText('询价单详情', { exact: true })).toBeVisible()
   await expect(shown(page).getByTestId('inquiry-supplier-card')).toHaveCount(0)

@@ -7,8 +7,9 @@ import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { CounitApi } from '../../api/CounitApi'
 import { MaterialPriceDetailItem, MaterialPriceDetailListResp, MaterialPriceListResp, MaterialsPriceType, Rows } from '../../model/CommercialModels'
 import { newSession } from '../../../../../../tests/session'
+import { amountFormatters, taxFormatters } from '../../../common/page/material/common/LineAmount'
 import {
-  MaterialPriceAddMaterialPageController, MaterialPriceCreateOrEditPageController, MaterialPriceListController, endOfDay, noTaxAmountOf, priceFormatters, statusOf, taxFormatters,
+  MaterialPriceAddMaterialPageController, MaterialPriceCreateOrEditPageController, MaterialPriceListController, endOfDay, noTaxAmountOf, statusOf,
 } from './MaterialPriceControllers'
 
 const toast = vi.fn()
@@ -26,7 +27,7 @@ afterEach(() => {
   back.mockClear()
 })
 
-const typed = (fs: ReturnType<typeof priceFormatters>, text: string) => fs[0]!.formatEditUpdate(editingValue(''), editingValue(text)).text === text
+const typed = (fs: ReturnType<typeof amountFormatters>, text: string) => fs[0]!.formatEditUpdate(editingValue(''), editingValue(text)).text === text
 
 describe('price arithmetic and inputs', () => {
   it.each([
@@ -37,7 +38,7 @@ describe('price arithmetic and inputs', () => {
   })
 
   it.each([['12345678.12345678', true], ['12.', true], ['123456789', false], ['1.123456789', false]])('price %s accepted: %s', (t, ok) => {
-    expect(typed(priceFormatters(), t)).toBe(ok)
+    expect(typed(amountFormatters(), t)).toBe(ok)
   })
 
   it.each([['100', true], ['100.00', true], ['99.99', true], ['100.5', false], ['13.555', false], ['05', false]])('tax %s accepted: %s', (t, ok) => {

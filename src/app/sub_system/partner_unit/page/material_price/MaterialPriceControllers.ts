@@ -1,7 +1,6 @@
 import { Decimal } from 'decimal.js'
 import { shallowRef, triggerRef } from 'vue'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
-import { CommonTextInputFormatter, CommonTextInputType } from '@/base_kit/formatter/CommonTextInputFormatter'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -45,11 +44,6 @@ export function noTaxAmountOf(price: string, tax: string): string {
   const q = read(price).div(read(tax).div(100).plus(1))
   return q.toDecimalPlaces(10, Decimal.ROUND_DOWN).toDecimalPlaces(8, Decimal.ROUND_HALF_UP).toFixed().replace(/(\.\d*?)0+$/, '$1').replace(/\.$/, '')
 }
-
-export const PRICE_PATTERN = /^\d{1,8}\.(\d{1,8})?$|^\d{1,8}$/
-export const TAX_PATTERN = /^(0|100|([1-9][0-9]?)|100(?:\.0{0,2})?$|(0|[1-9][0-9]?)(?:\.\d{0,2}))?$/
-export const priceFormatters = () => [new CommonTextInputFormatter(PRICE_PATTERN, '输入的数超出限制', CommonTextInputType.money)]
-export const taxFormatters = () => [new CommonTextInputFormatter(TAX_PATTERN, '输入的数超出限制', CommonTextInputType.money)]
 
 /** The rows of a price card. */
 export function priceCardLines(p: MaterialPriceDetailItem): Array<readonly [string, string]> {
