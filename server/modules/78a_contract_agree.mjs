@@ -170,7 +170,7 @@ export default {
       const st = r.order_status
       const out = {
         ...d, id: r.id, code: r.code, orderStatus: st === S.receiving ? S.approving : st,
-        approveState: st === S.receiving ? S.approving : st, procInstId: r.proc_id ?? '', procInstKey: r.proc_id ? (d.procInstKey || processOf(d.proofWay)) : '',
+        approveState: st === S.receiving ? S.approving : st, procInstId: r.proc_id ?? '', procInstKey: d.procInstKey || processOf(d.proofWay),
         returnStatus: st === S.returned ? 1 : 0, authorityModel: rightsOf(c, r, d),
       }
       // the drawer's choice of approvers stays with the drawer
