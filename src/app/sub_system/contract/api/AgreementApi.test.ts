@@ -133,6 +133,21 @@ describe('agreements between the two companies', () => {
     expect((await ContractApi.getAgreementDetailReq(REFUSED)).authorityModel!.reStart).toBe(false)
   })
 
+  it('keeps each side to its own actions: the partner never edits or deletes, the drawer never receives its own', async () => {
+    await expect(ContractApi.agreementReceiveReq(WAITING, [], contractUrl('contractAgreeReceive'))).rejects.toMatchObject({ message: '补充协议不存在' })
+    const draft = await ContractApi.getAgreementDetailReq(DRAFT)
+    await signIn('13600001000')
+    await expect(ContractApi.agreementEditReq(draft, contractUrl('updateAgreeContract'))).rejects.toMatchObject({ message: '补充协议不存在' })
+    await expect(ContractApi.agreementDeleteReq(WAITING, contractUrl('contractAgreeDelete'))).rejects.toMatchObject({ message: '补充协议不存在' })
+    await expect(ContractApi.getAgreementDetailReq(REFUSED)).rejects.toMatchObject({ message: '补充协议不存在' })
+    const theirs = await ContractApi.getAgreementDetailReq(WAITING)
+    expect([theirs.authorityModel!.edit, theirs.authorityModel!.delete, theirs.authorityModel!.reject, theirs.authorityModel!.back]).toEqual([false, false, true, true])
+    // copy recipients only: in force at once
+    await ContractApi.agreementReceiveReq(WAITING, [], contractUrl('contractAgreeReceive'))
+    expect((await ContractApi.getAgreementDetailReq(WAITING)).orderStatus).toBe(54)
+    await expect(ContractApi.agreementBackReq(WAITING, '晚了', contractUrl('contractAgreeBack'))).rejects.toMatchObject({ message: '当前状态的补充协议不能操作' })
+  })
+
   it('asks the credit of the buying company for an agreement: its customer record short, the company itself enough', async () => {
     const short = await ContractApi.checkCreditReq(PARTNER, '5', '401234567890123455', '101000.00')
     expect([short!.data, short!.message]).toEqual(['2', expect.stringContaining('信用额度')])
