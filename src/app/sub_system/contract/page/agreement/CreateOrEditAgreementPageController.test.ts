@@ -16,6 +16,7 @@ import { BailItemRequest, FundsItemRequest } from '../../model/ContractModels'
 import type { CreateOrEditAgreeContractReq } from '../../model/CreateOrEditAgreeContractReq'
 import { ExtCostConfigs, SettleConfigRequest } from '../../model/SettleConfigRequest'
 import { ContractRoute } from '../../route/ContractRoute'
+import { agreementLineTexts } from '../contract_material/contractLineTexts'
 import { AGREEMENT_TOTAL_PATTERN, CreateOrEditAgreementPageController, agreementAmountMessage, proofProcessOf } from './CreateOrEditAgreementPageController'
 import { startStandIn, type StandIn } from '../../../../../../tests/standin'
 import { newSession } from '../../../../../../tests/session'
@@ -208,6 +209,15 @@ describe('the agreement editor\'s sections', () => {
     expect(c.d.totalAmount).toBe('999')
     await c.editLine(0)
     expect([open.mock.calls.length, c.d.totalAmount, c.d.noTaxAmount]).toEqual([2, '163.00', '140.00'])
+  })
+
+  it.each([
+    ['no price', { demandAmount: '5', materialUnit: '吨' }, '', '5吨', ''],
+    ['only further descriptions', { price: '4250.5', originDesc: '江苏', otherDesc: '急' }, '￥4,250.5', '', ''],
+    ['a brand, no origin, another', { brandDesc: '沙钢', otherDesc: '急' }, '', '', '沙钢;急'],
+  ])('a line card with %s', (_, patch, price, quantity, description) => {
+    const l = new VerificationItems(patch)
+    expect([agreementLineTexts.price(l), agreementLineTexts.quantity(l), agreementLineTexts.description(l)]).toEqual([price, quantity, description])
   })
 
   it('keeps the attachments that were answered, and none once all are removed', async () => {

@@ -231,6 +231,8 @@ export class CreateOrEditAgreementPageController extends MyBizController {
 
   applyLine(index: number, line: VerificationItems): void {
     const lines = [...(this.d.contractItems ?? [])]
+    // the card shows the quantity asked for, which the line editor keeps as the order quantity
+    line.demandAmount = line.orderNum
     lines[index] = line
     this.d.contractItems = lines
     const t = contractLineTotals(lines)
