@@ -32,6 +32,7 @@ const SHARE_SOURCES = {
   qvo1020: 'SELECT company_id a, accept_company_id b FROM orders WHERE id = ?',
   scm1070: 'SELECT company_id a, accept_company_id b FROM orders WHERE id = ?',
   'qvo-settle1030': 'SELECT company_id a, ref_company_id b FROM settlements WHERE id = ?',
+  scm1050: 'SELECT company_id a, partner_id b FROM contract_agrees WHERE id = ?',
 }
 
 /** The document's own company and its partner, or null when there is no such document. */

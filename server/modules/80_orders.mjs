@@ -322,7 +322,11 @@ export default {
     // the customer's credit against the order's amount: 1 enough, 2 short (the user may go on), 3 frozen
     app.post(`${SCM}/custom/credit/check`, async (c) => {
       const b = await bodyJson(c)
-      const unit = db.prepare("SELECT * FROM partner_units WHERE id = ? AND company_id = ? AND kind = 'customer'").get(text(b.customPartnerId), me(c))
+      // an agreement (5) names the buying company itself: its customer record, or the company buying for itself
+      if (Number(b.orderType) === 5 && text(b.customPartnerId) === me(c)) return ok(c, '1')
+      const unitId = Number(b.orderType) !== 5 ? text(b.customPartnerId)
+        : db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = 'customer' AND json_extract(doc, '$.partnerCompanyId') = ? ORDER BY id").get(me(c), text(b.customPartnerId))?.id ?? ''
+      const unit = db.prepare("SELECT * FROM partner_units WHERE id = ? AND company_id = ? AND kind = 'customer'").get(unitId, me(c))
       // a purchase contract asks about its supplier, who holds no credit of ours
       if (!unit && db.prepare("SELECT 1 FROM partner_units WHERE id = ? AND company_id = ? AND kind = 'supplier'").get(text(b.customPartnerId), me(c))) return ok(c, '1')
       if (!unit) return fail(c, 500, '客户不存在')

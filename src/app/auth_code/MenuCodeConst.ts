@@ -54,6 +54,8 @@ export const bizPurchaseMenuTypeMapping: ReadonlyMap<string, BizPurchaseMenuType
   ['PURCHASER-PUB-VERIFICATION', BizPurchaseTraceMenuType.purchaserPubVerification],
   // the contracts partners send: confirmed on the side they are sent to, checked under contracts
   ['CONFIRM-SUPPLIER-CONTRACT', BizContractMenuType.confirmSupplierContract],
+  ['PURCHASER-INIT-CONTRACT-AGREE', BizContractMenuType.purchaserInitContractAgree],
+  ['CONFIRM-CONTRACT-CHANGES', BizContractMenuType.confirmContractChanges],
 ])
 
 export const bizSalesMenuTypeMapping: ReadonlyMap<string, BizSalesMenuType | BizTransactionMenuType | BizPurchaseTraceMenuType | BizContractMenuType> = new Map<
@@ -73,6 +75,8 @@ export const bizSalesMenuTypeMapping: ReadonlyMap<string, BizSalesMenuType | Biz
   ['QUOTATION-PUB', BizPurchaseTraceMenuType.quotationPub],
   ['VERIFICATION-PUB', BizPurchaseTraceMenuType.verificationPub],
   ['CONFIRM-PURCHASER-CONTRACT', BizContractMenuType.confirmPurchaserContract],
+  ['SUPPLIER-INIT-CONTRACT-AGREE', BizContractMenuType.supplierInitContractAgree],
+  ['CONFIRM-CONTRACT-AGREE', BizContractMenuType.confirmContractAgree],
 ])
 
 export const bizInventoryMenuTypeMapping: ReadonlyMap<string, BizInventoryMenuType> = new Map([

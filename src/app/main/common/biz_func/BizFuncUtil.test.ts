@@ -57,6 +57,10 @@ describe('menu codes', () => {
       ['QVO-SALES-CONTRACT', 'QVO-SALES-CONTRACT', ['ContractRoute.contractListPage', 'BizContractMenuType.sellerInitContract']],
       ['CONFIRM-SUPPLIER-CONTRACT', 'CONFIRM-SUPPLIER-CONTRACT', ['ContractRoute.contractListPage', 'BizContractMenuType.confirmSupplierContract']],
       ['CONFIRM-PURCHASER-CONTRACT', 'CONFIRM-PURCHASER-CONTRACT', ['ContractRoute.contractListPage', 'BizContractMenuType.confirmPurchaserContract']],
+      ['PURCHASER-INIT-CONTRACT-AGREE', 'PURCHASER-INIT-CONTRACT-AGREE', ['ContractRoute.agreementListHomePage', 'BizContractMenuType.purchaserInitContractAgree']],
+      ['CONFIRM-CONTRACT-CHANGES', 'CONFIRM-CONTRACT-CHANGES', ['ContractRoute.agreementListHomePage', 'BizContractMenuType.confirmContractChanges']],
+      ['SUPPLIER-INIT-CONTRACT-AGREE', 'SUPPLIER-INIT-CONTRACT-AGREE', ['ContractRoute.agreementListHomePage', 'BizContractMenuType.supplierInitContractAgree']],
+      ['CONFIRM-CONTRACT-AGREE', 'CONFIRM-CONTRACT-AGREE', ['ContractRoute.agreementListHomePage', 'BizContractMenuType.confirmContractAgree']],
       ['QVO-SALES-ORDER', 'QVO-SALES-ORDER', ['OrderRoute.orderListPage', 'BizTransactionMenuType.sellerInitOrder']],
       ['QVO-SALES-SHIPMENTS', 'SCM-SUPPLIER-SHIPMENTS', ['ReceiptDeliveryRoute.shipmentsTablePage', 2]],
       ['SCM-SUPPLIER-SHIPMENTS-NOTICE', 'SCM-SUPPLIER-SHIPMENTS-NOTICE', ['ReceiptDeliveryRoute.shipmentsNoticeTablePage', 2]],
@@ -131,7 +135,7 @@ describe('menu codes', () => {
   })
 
   it('opens nothing for group codes, other tables and the empty text; all_code and sub-systems open the all-functions tab', async () => {
-    for (const code of ['', 'QVO-SUPPLIER', 'QVO-SETTLE-ANALYSIS', 'CONFIRM-CONTRACT-AGREE', 'qvo-purchase-order']) await BizFuncUtil.jump(code)
+    for (const code of ['', 'QVO-SUPPLIER', 'QVO-SETTLE-ANALYSIS', 'qvo-purchase-order']) await BizFuncUtil.jump(code)
     expect(calls).toEqual([])
     const allFunc = vi.spyOn(MainRoute, 'allFuncPage').mockResolvedValue(undefined)
     await BizFuncUtil.jump('all_code')

@@ -77,6 +77,23 @@ export const JUMP_TABLE: Readonly<Record<string, JumpRow>> = {
     check: [MySysCode.scmContract, BizContractMenuCode.confirmPurchaserContract],
     open: go('ContractRoute.contractListPage', BizContractMenuType.confirmPurchaserContract),
   },
+  // the supplementary agreements: drawn on either side, confirmed on the other, checked under contracts
+  'PURCHASER-INIT-CONTRACT-AGREE': {
+    check: [MySysCode.scmContract, BizContractMenuCode.purchaserInitContractAgree],
+    open: go('ContractRoute.agreementListHomePage', BizContractMenuType.purchaserInitContractAgree),
+  },
+  'CONFIRM-CONTRACT-CHANGES': {
+    check: [MySysCode.scmContract, BizContractMenuCode.confirmContractChanges],
+    open: go('ContractRoute.agreementListHomePage', BizContractMenuType.confirmContractChanges),
+  },
+  'SUPPLIER-INIT-CONTRACT-AGREE': {
+    check: [MySysCode.scmContract, BizContractMenuCode.supplierInitContractAgree],
+    open: go('ContractRoute.agreementListHomePage', BizContractMenuType.supplierInitContractAgree),
+  },
+  'CONFIRM-CONTRACT-AGREE': {
+    check: [MySysCode.scmContract, BizContractMenuCode.confirmContractAgree],
+    open: go('ContractRoute.agreementListHomePage', BizContractMenuType.confirmContractAgree),
+  },
   'QVO-PURCHASE-ORDER': {
     check: [B.qvoPurchase, BizPurchaseMenuCode.qvoPurchaseOrder],
     open: go('OrderRoute.orderListPage', BizTransactionMenuType.purchaserInitOrder),

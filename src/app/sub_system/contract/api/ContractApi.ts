@@ -1,10 +1,11 @@
-import type { CreateOrEditAgreeContractReq } from '../model/CreateOrEditAgreeContractReq'
+import { CreateOrEditAgreeContractReq } from '../model/CreateOrEditAgreeContractReq'
+import { TableAgreeContractResq, type TableAgreeContractReq } from '../model/AgreementModels'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { CommonBizConst } from '@/app/sub_system/common/constant/CommonBizConst'
 import { dropNulls, fill } from '@/business_common/common/http/RequestBody'
 import { asMapOrNull } from '@/business_common/common/util/asT'
-import { approvalHeader, detailOf, lazyPaths, listOf } from '@/app/sub_system/transaction_coordination/api/TradeRequest'
+import { approvalHeader, deleteHeader, detailOf, lazyPaths, listOf } from '@/app/sub_system/transaction_coordination/api/TradeRequest'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import {
   CreateOrEditContractReq,
@@ -109,6 +110,48 @@ export class ContractApi {
   /** Adds a supplementary agreement: its JSON less the null entries, no permission headers; the answer is not read. */
   static async contractAddAgreementReq(req: CreateOrEditAgreeContractReq, url: string): Promise<void> {
     await MyHttpUtil().post(url, dropNulls(req))
+  }
+
+  // ---- supplementary agreements
+
+  /** One page of an agreement list. */
+  static async agreementListResp(query: TableAgreeContractReq): Promise<TableAgreeContractResq | undefined> {
+    return listOf(await MyHttpUtil().post(contractUrl('contractAgreeTable'), dropNulls(query)), TableAgreeContractResq.fromJson)
+  }
+
+  /** The whole agreement. */
+  static async getAgreementDetailReq(id: string): Promise<CreateOrEditAgreeContractReq> {
+    return detailOf((await MyHttpUtil().get(contractUrl('contractAgreeDetail', id))).data, CreateOrEditAgreeContractReq.fromJson)
+  }
+
+  /** Updates an agreement (a draft or a submission, by its `handleType`). */
+  static async agreementEditReq(req: CreateOrEditAgreeContractReq, url: string): Promise<void> {
+    await MyHttpUtil().put(url, dropNulls(req))
+  }
+
+  /** Deletes an agreement under its own delete operation: the header names the template, "%s" and all. */
+  static async agreementDeleteReq(id: string, template: string): Promise<void> {
+    await MyHttpUtil().delete(fill(template, id), undefined, deleteHeader(template))
+  }
+
+  /** The receiving side refuses an agreement. */
+  static async agreementRejectReq(id: string, remark: string | null | undefined, participants: TaskParticipants[] | null | undefined, url: string): Promise<void> {
+    await MyHttpUtil().put(url, dropNulls({ id, remark: remark ?? null, taskParticipants: participants ? participants.map((p) => p.toJson()) : null }))
+  }
+
+  /** The receiving side accepts an agreement, starting its own flow with the chosen participants. */
+  static async agreementReceiveReq(id: string, participants: TaskParticipants[] | null | undefined, url: string): Promise<void> {
+    await MyHttpUtil().put(url, dropNulls({ id, remark: '', taskParticipants: participants ? participants.map((p) => p.toJson()) : null }))
+  }
+
+  /** The receiving side returns an agreement to its drawer. */
+  static async agreementBackReq(id: string | null | undefined, remark: string | null | undefined, url: string): Promise<void> {
+    await MyHttpUtil().put(url, { id: id ?? null, remark: remark ?? null })
+  }
+
+  /** Adds an approver to the running task of an agreement's flow. */
+  static async agreeDetailAddSignReq(id: string, procDefKey: string | null | undefined, processInstanceId: string | null | undefined, taskId: string | null | undefined, participant: TaskParticipants, url: string): Promise<void> {
+    await MyHttpUtil().put(url, addSignBody(participant, id, procDefKey, processInstanceId, taskId))
   }
 
   /** A partner's settlement terms for a document kind ("8" purchase, "9" sales); nothing without an answer. */

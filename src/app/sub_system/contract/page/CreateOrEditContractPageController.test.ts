@@ -237,19 +237,19 @@ describe('the settlement page', () => {
     const c = page()
     c.config.settleDays = '3'
     c.config.settleMonth = '2'
-    c.chooseSettleRule(0)
+    c.rules.chooseSettleRule(0)
     expect([c.config.settleRule, c.config.settleAuto, c.config.settleLaunch, c.config.settleDays, c.config.settleMonth, c.config.tradeDays]).toEqual([1, 1, 2, '', '', ''])
     expect([labelOf(MONTHS, '11'), labelOf(MONTHS, '13'), labelOf(DAYS, '31')]).toEqual(['第十一月', '', '31日'])
     c.config.settleRule = 2
     c.config.settleMonth = '13'
-    expect(c.checkMonthly('settleMonth', '请选择在第几月')()).toBe(true)
-    c.switchExtCost(true)
+    expect(c.rules.checkMonthly('settleMonth', '请选择在第几月')()).toBe(true)
+    c.rules.switchExtCost(true)
     const edited = new SettleConfigRequest({ extCostRule: 1, way: 2, dealDays: '99', extCostConfigs: [new ExtCostConfigs({ beginDay: 1, endDay: 30, tax: '0.05' })] })
     const call = vi.spyOn(BizTargets, 'call').mockResolvedValue(edited)
-    await c.editRates()
+    await c.rules.editRates()
     expect(call.mock.calls[0]![1]).not.toBe(c.config)
-    expect([c.config.extCostRule, c.config.way, c.config.dealDays, c.rateController.text]).toEqual([1, 2, undefined, '0.05'])
-    expect(c.tierLine(c.config.extCostConfigs![0]!)).toEqual({ days: '1-30天', rate: '0.05%', basis: '(年息)' })
+    expect([c.config.extCostRule, c.config.way, c.config.dealDays, c.rules.rateController.text]).toEqual([1, 2, undefined, '0.05'])
+    expect(c.rules.tierLine(c.config.extCostConfigs![0]!)).toEqual({ days: '1-30天', rate: '0.05%', basis: '(年息)' })
   })
 })
 

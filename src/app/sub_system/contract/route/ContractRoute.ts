@@ -21,6 +21,9 @@ registerRoutes([
   { path: '/contract/ensure/retention', name: 'RetentionDetailsPage', component: () => import('../page/contract_setInfo/EnsureItemEditPage.vue') },
   { path: '/contract/material', name: 'ContractMaterialInfoPage', component: () => import('../page/contract_material/ContractMaterialInfoPage.vue') },
   { path: '/contract/material/line', name: 'ContractMaterialRequirePage', component: () => import('../page/contract_material/ContractMaterialRequirePage.vue') },
+  { path: '/contract/agreement/list', name: 'AgreementListPage', component: () => import('../page/agreement/AgreementListPage.vue') },
+  { path: '/contract/agreement/edit', name: 'CreateOrAddAgreementPage', component: () => import('../page/agreement/CreateOrAddAgreementPage.vue') },
+  { path: '/contract/agreement/detail', name: 'AgreementDetailPage', component: () => import('../page/agreement/AgreementDetailPage.vue') },
   { path: '/contract/managers', name: 'ManagersInfoPage', component: () => import('../page/managers/ManagersInfoPage.vue') },
 ])
 

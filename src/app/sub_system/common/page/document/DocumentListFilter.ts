@@ -52,6 +52,20 @@ export function dateFilter<Q>(title: string, draft: () => Q, edit: (change: (q: 
   }
 }
 
+/** An entered bound as the server takes it: a number with its point ("100" is sent as "100.0"). */
+export function amountBound(v: string | undefined): string | null {
+  if (v === undefined || v === '') return null
+  return v.includes('.') ? v : `${v}.0`
+}
+
+type TextKey<Q> = { [K in keyof Q]-?: string extends Q[K] ? K : never }[keyof Q]
+
+/** An amount range block over two decimal-text fields of a query, each bound exact text ("100" → "100.0"). */
+export function amountFilter<Q>(title: string, low: TextEditingController, high: TextEditingController, edit: (change: (q: Q) => void) => void, from: TextKey<Q>, to: TextKey<Q>): DocumentListFilter {
+  const bound = (key: TextKey<Q>) => (v: string | undefined) => edit((q) => (q[key] = (amountBound(v) ?? undefined) as Q[TextKey<Q>]))
+  return { kind: 'amount', title, low, high, onLow: bound(from), onHigh: bound(to) }
+}
+
 /** The project block, its picker asking with the rights of the list's own request. */
 export function projectFilter(listUrl: string, projectId: () => string | null | undefined, onChanged: (project: ProjectTableModel | null | undefined) => void): DocumentListFilter {
   return { kind: 'project', dependHeader: listDependHeader(listUrl), projectId, onChanged }

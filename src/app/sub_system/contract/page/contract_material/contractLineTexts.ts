@@ -13,3 +13,18 @@ export const contractLineTexts = {
   quantity: (l: VerificationItems) => `${filled(l.orderNum) ? MoneyStrUtilNull.removeLastZero(l.orderNum) : '0'}${l.materialUnit ?? ''}`,
   picture: (l: VerificationItems) => l.coverImage?.[0]?.fileSrcUrl ?? '',
 }
+
+/**
+ * An agreement's line: no price text without a price, the quantity it asks for, and the further
+ * descriptions only after a brand description.
+ */
+export const agreementLineTexts: typeof contractLineTexts = {
+  ...contractLineTexts,
+  description: (l: VerificationItems) => {
+    let text = l.brandDesc ?? ''
+    for (const more of [l.originDesc, l.otherDesc]) if (filled(more) && text !== '') text = `${text};${more}`
+    return text
+  },
+  price: (l: VerificationItems) => (filled(l.price) ? `￥${BaseMoneyStrUtilNull.moneyFormatWithoutDealDigits(l.price)}` : ''),
+  quantity: (l: VerificationItems) => `${l.demandAmount ?? ''}${l.materialUnit ?? ''}`,
+}

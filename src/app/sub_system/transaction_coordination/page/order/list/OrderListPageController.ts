@@ -57,11 +57,7 @@ export function needLoad(pageNum: number, count: number, total: number): boolean
   return pageNum * ORDER_PAGE_SIZE + count - ORDER_PAGE_SIZE < total
 }
 
-/** An entered bound as the server takes it: a number with its point ("100" is sent as "100.0"). */
-export function amountBound(v: string | undefined): string | null {
-  if (v === undefined || v === '') return null
-  return v.includes('.') ? v : `${v}.0`
-}
+export { amountBound } from '@/app/sub_system/common/page/document/DocumentListFilter'
 
 /** The refusal of a signing range, or undefined when it may be applied. */
 export function signRangeError(start: number | null | undefined, end: number | null | undefined): string | undefined {

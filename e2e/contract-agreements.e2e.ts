@@ -1,0 +1,140 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openAppMenu, resetStandIn, shown } from './support'
+
+// the seeded agreements on the sales contract XS-2026-0301: a draft, two waiting for the buyer, one the buyer refused
+const DRAFT = '451234567890123450'
+const WAITING = '451234567890123451'
+const WAITING_2 = '451234567890123452'
+const REFUSED = '451234567890123453'
+const PARTNER = '13600001000'
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+const banner = (page: Page, title: string) => expect(shown(page).getByRole('banner').getByText(title, { exact: true })).toBeVisible()
+const row = (page: Page, title: string) =>
+  shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
+const agreement = (page: Page, id: string) => shown(page).locator(`.agreement-list-row[data-agreement-id="${id}"]`)
+async function appBarAction(page: Page, label: string): Promise<void> {
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await page.locator('.menu-item').getByText(label, { exact: true }).tap()
+}
+/** The same approver on every step of the flow the block shows. */
+async function chooseApprovers(page: Page, name: string): Promise<void> {
+  await expect(shown(page).locator('.approval-add').first()).toBeVisible()
+  // every approving step; the copy step last stays empty
+  const steps = (await shown(page).locator('.approval-add').count()) - 1
+  for (let i = 0; i < steps; i++) {
+    await shown(page).locator('.approval-add').nth(i).tap()
+    const search = shown(page).getByPlaceholder('请输入成员名字')
+    await search.fill(name)
+    await search.press('Enter')
+    await shown(page).locator(`[data-member="${name}"]`).first().tap()
+    await shown(page).getByRole('button', { name: '确定' }).tap()
+    await page.getByRole('dialog').filter({ hasText: '确定选择?' }).getByRole('button', { name: '确定' }).tap()
+  }
+  await expect(shown(page).getByText(name).first()).toBeVisible()
+}
+async function openDetail(page: Page, id: string): Promise<void> {
+  await agreement(page, id).tap()
+  await banner(page, '补充协议详情')
+}
+/** The agreement's PDF under "本次补充协议文件". */
+async function attachPdf(page: Page): Promise<void> {
+  const file = shown(page).locator('.setting-file-upload[data-title="本次补充协议文件"]')
+  const chooser = page.waitForEvent('filechooser')
+  await file.getByText('添加').tap()
+  await (await chooser).setFiles({ name: '补充协议.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 agreement') })
+  await expect(file.locator('[data-state="stored"]')).toHaveCount(1)
+}
+/** Monthly settlement on the 25th trade day, the 2nd month, the 10th; received 30 days after. */
+async function monthlyRules(page: Page): Promise<void> {
+  await row(page, '规则类型').first().tap()
+  await page.getByText('月结', { exact: true }).last().tap()
+  for (const [title, label] of [['每月几日前交易', '25日'], ['在第几个月', '第二个月'], ['第几日结算', '10日']]) {
+    await row(page, title).tap()
+    const wheel = page.locator('.pick-wheel')
+    await wheel.locator('.van-picker-column__item').getByText(label, { exact: true }).tap()
+    await wheel.getByText('确定', { exact: true }).tap()
+    await expect(wheel).toHaveCount(0)
+    await expect(row(page, title)).toContainText(label)
+  }
+  await expect(shown(page).getByText('应收规则', { exact: true })).toBeVisible()
+  await row(page, '规则类型').nth(1).tap()
+  await page.getByText('结算后收款', { exact: true }).last().tap()
+  await row(page, '结算后几天收款').locator('input').pressSequentially('30')
+  await row(page, '结算后几天收款').locator('input').blur()
+}
+
+test('the draft edited and submitted over the customer\'s credit; without its file it is not sent', async ({ page }) => {
+  await openAppMenu(page, '销售管理', '变更销售合同')
+  await openDetail(page, DRAFT)
+  await expect(shown(page).getByText('仅审批,暂不上传司法链')).toBeVisible()
+  await appBarAction(page, '编辑')
+  await banner(page, '修改补充协议')
+  await row(page, '协议名称').locator('input').fill('水泥单价下调补充协议')
+  await monthlyRules(page)
+  // without the file
+  await shown(page).getByRole('button', { name: '提交' }).tap()
+  await expect(page.getByText('本次补充协议文件不能为空')).toBeVisible()
+  await attachPdf(page)
+  await chooseApprovers(page, '张伟')
+  await shown(page).getByRole('button', { name: '提交' }).tap()
+  const credit = page.getByRole('dialog').filter({ hasText: '信用额度' })
+  await expect(credit).toContainText('超出可用额度')
+  await credit.getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('处理成功')).toBeVisible()
+  await banner(page, '变更销售合同')
+  await expect(agreement(page, DRAFT)).toContainText('审批中')
+})
+
+test('the buyer receives one agreement with its own approval and refuses another with a reason', async ({ page }) => {
+  await openAppMenu(page, '采购管理', '确认变更协议', PARTNER)
+  await expect(agreement(page, WAITING)).toContainText('待接收')
+  await openDetail(page, WAITING)
+  await shown(page).getByRole('button', { name: '接收', exact: true }).tap()
+  await banner(page, '接收并发起审批')
+  await chooseApprovers(page, '钱多多')
+  await shown(page).getByRole('button', { name: '接收并发起审批' }).tap()
+  await expect(page.getByText('处理成功')).toBeVisible()
+  await banner(page, '确认变更协议')
+  await expect(agreement(page, WAITING)).toContainText('审批中')
+  await openDetail(page, WAITING_2)
+  await shown(page).getByRole('button', { name: '拒收', exact: true }).tap()
+  await expect(page.getByText('拒收原因').first()).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).last().tap()
+  await expect(page.getByText('请输入拒收原因')).toBeVisible()
+  await page.locator('textarea:visible').fill('结算方式不接受')
+  await page.getByRole('button', { name: '确定' }).last().tap()
+  await expect(page.getByText('处理成功')).toBeVisible()
+  await banner(page, '确认变更协议')
+  await expect(agreement(page, WAITING_2)).toHaveCount(0)
+})
+
+test('a refused agreement started anew as a new one with its lines, and a detail shared', async ({ page }) => {
+  await openAppMenu(page, '销售管理', '变更销售合同')
+  await openDetail(page, REFUSED)
+  await shown(page).getByRole('button', { name: '重新发起', exact: true }).tap()
+  await banner(page, '新建补充协议')
+  await expect(shown(page).getByText('材料信息(2)')).toBeVisible()
+  await expect(shown(page).locator('.agreement-line')).toHaveCount(2)
+  await row(page, '协议名称').locator('input').fill('数量调整补充协议二')
+  await monthlyRules(page)
+  await chooseApprovers(page, '张伟')
+  await shown(page).getByRole('button', { name: '提交' }).tap()
+  await page.getByRole('dialog').filter({ hasText: '信用额度' }).getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await banner(page, '变更销售合同')
+  const made = shown(page).locator('.agreement-list-row').first()
+  await expect(made).toContainText('审批中')
+  await expect(made).not.toHaveAttribute('data-agreement-id', REFUSED)
+  const shared = page.waitForRequest((r) => r.url().endsWith('/common/share/generate/code'))
+  await made.tap()
+  await banner(page, '补充协议详情')
+  // in approval it may only be shared: one text action in place of the menu
+  await shown(page).getByRole('banner').getByText('分享', { exact: true }).tap()
+  const body = JSON.parse((await shared).postData() ?? '{}')
+  expect([body.busCode, body.orderTypeName, body.otherInfos?.type]).toEqual(['scm1050', '补充协议详情', '2'])
+  await expect(page.getByText('复制链接')).toBeVisible()
+})

@@ -1,0 +1,152 @@
+import { shallowRef } from 'vue'
+import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
+import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
+import { BizSysCode } from '@/app/auth_code/BizSysCode'
+import { BizContractMenuCode } from '@/app/auth_code/menu/BizContractMenuCode'
+import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
+import { GlobalService } from '@/app/service/GlobalService'
+import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
+import { ORDER_PAGE_SIZE } from '@/app/sub_system/transaction_coordination/page/order/list/OrderListPageController'
+import { ContractApi } from '../../api/ContractApi'
+import { TableAgreeContractReq, type TableAgreeRow } from '../../model/AgreementModels'
+import { ContractRoute } from '../../route/ContractRoute'
+
+const OWN_STATES = ['1', '3', '13', '15'] as const
+const SURE_STATES = ['12', '16', '13', '54'] as const
+
+// menu kind → [menu code, agreeType, listType, the party row shows the drawer (not the partner), supplier words]
+const KINDS = new Map<C, readonly [BizContractMenuCode, number, number, boolean, boolean]>([
+  [C.purchaserInitContractAgree, [BizContractMenuCode.purchaserInitContractAgree, 1, 1, false, true]],
+  [C.supplierInitContractAgree, [BizContractMenuCode.supplierInitContractAgree, 2, 1, false, false]],
+  [C.confirmContractAgree, [BizContractMenuCode.confirmContractAgree, 1, 2, true, false]],
+  [C.confirmContractChanges, [BizContractMenuCode.confirmContractChanges, 2, 2, true, true]],
+])
+
+/** What the menu kind decides on the agreement list; a kind outside the four reads as the purchaser's own. */
+export function agreementListSide(m: C) {
+  const k = KINDS.get(m)
+  const supplierWords = k?.[4] ?? true
+  return {
+    title: k?.[0].name ?? '补充协议',
+    menuId: k?.[0].menuId ?? '',
+    agreeType: k?.[1],
+    listType: k?.[2],
+    hint: supplierWords ? '查找合同名称/协议名称/供应商/项目' : '查找合同名称/协议名称/客户/项目',
+    partyLabel: supplierWords ? '供应商' : '客户',
+    partyOf: (r: TableAgreeRow) => ((k?.[3] ? r.companyName : r.partnerName) ?? ''),
+    states: k?.[2] === 2 ? SURE_STATES : OWN_STATES,
+    helpSystem: BizSysCode.scmContract.code,
+  }
+}
+
+/** The card lines of one agreement row. */
+export function agreementRowLines(r: TableAgreeRow, side: ReturnType<typeof agreementListSide>): Array<readonly [string, string]> {
+  return [
+    ['合同', r.contrName ?? ''],
+    ['项目', r.projectName ?? ''],
+    [side.partyLabel, side.partyOf(r)],
+    ['签订日期', r.signDate && r.signDate > 0 ? (MyDateUtil.formatDateMs(r.signDate, 'yyyy-MM-dd') ?? '') : ''],
+  ]
+}
+
+/** The agreements of one menu kind, page by page; the drawer edits the query itself. */
+export class AgreementListPageController extends MyBizController {
+  readonly refreshController = new MyRefreshController()
+  readonly rowList = shallowRef<TableAgreeRow[]>([])
+  readonly tableReq = shallowRef(new TableAgreeContractReq())
+  readonly minAmountController = new TextEditingController()
+  readonly maxAmountController = new TextEditingController()
+  canLoadMore = true
+  readonly side: ReturnType<typeof agreementListSide>
+
+  constructor(readonly menuType: C) {
+    super()
+    this.side = agreementListSide(menuType)
+  }
+
+  init(): void {
+    const q = new TableAgreeContractReq({ pageNum: 1, pageSize: ORDER_PAGE_SIZE, keyWorld: '', companyId: GlobalService.to.companyId.value ?? undefined })
+    if (this.side.agreeType !== undefined) q.agreeType = this.side.agreeType
+    if (this.side.listType !== undefined) q.listType = this.side.listType
+    this.tableReq.value = q
+    this.rowList.value = []
+  }
+
+  async loadData(): Promise<void> {
+    this.init()
+    await this.agreementTableReq(true)
+  }
+
+  onRefresh = async (): Promise<void> => {
+    await this.agreementTableReq(true)
+  }
+
+  onLoad = (): Promise<boolean> => this.agreementTableReq(false)
+
+  getListTotal(count: number): number {
+    return ((this.tableReq.value.pageNum ?? 1) - 1) * ORDER_PAGE_SIZE + count
+  }
+
+  /** Page 1 again, or the next page while there is one; the page number moves once its page arrived. */
+  async agreementTableReq(isRefresh: boolean): Promise<boolean> {
+    if (!isRefresh && !this.canLoadMore) return false
+    const q = this.tableReq.value
+    const pageNum = isRefresh ? 1 : (q.pageNum ?? 1) + 1
+    const sent = q.copy({ pageNum })
+    const data = (await ContractApi.agreementListResp(sent))?.data
+    if (!data || !data.rows) throw new Error('agreement list answer without rows')
+    q.pageNum = pageNum
+    this.rowList.value = isRefresh ? data.rows : [...this.rowList.value, ...data.rows]
+    if (data.total === undefined || data.total === null) throw new Error('agreement list answer without a total')
+    this.canLoadMore = this.getListTotal(data.rows.length) < data.total
+    return this.canLoadMore
+  }
+
+  onSearch = (text: string): void => {
+    this.tableReq.value.keyWorld = text
+    void this.refreshController.callRefresh()
+  }
+
+  /** The drawer's change, applied to the query at once; the drawer is drawn again. */
+  edit(change: (q: TableAgreeContractReq) => void): void {
+    const q = this.tableReq.value
+    change(q)
+    this.tableReq.value = q.copy()
+  }
+
+  confirm(): boolean {
+    void this.refreshController.callRefresh()
+    return true
+  }
+
+  /** The drawer's conditions go; the search text stays. */
+  reset(): void {
+    this.edit((q) => {
+      q.projectId = q.name = q.orderStatus = q.createStart = q.createEnd = q.amountStart = q.amountEnd = undefined
+    })
+    this.minAmountController.text = ''
+    this.maxAmountController.text = ''
+    void this.refreshController.callRefresh()
+  }
+
+  stateIndex(): number | undefined {
+    const i = (this.side.states as readonly string[]).indexOf(this.tableReq.value.orderStatus ?? '')
+    return i < 0 ? undefined : i
+  }
+
+  stateLabels(): string[] {
+    return this.side.states.map((s) => CommonBizUtil.getOrderStatusStr(s))
+  }
+
+  async openDetail(row: TableAgreeRow): Promise<void> {
+    if (row.authorityModel?.formDetail !== true) return
+    const r = await ContractRoute.agreementDetailPage(row.id ?? '', this.menuType)
+    if (r !== undefined && r !== null) await this.refreshController.callRefresh()
+  }
+}
+
+BizNotifyUtil.registerList('AgreementListPageController', () => MyRegistry.findOrNull(AgreementListPageController))
