@@ -21,6 +21,17 @@ const ENTRIES = [
   ['CONTR_BAIL_WAY', 'bailFlag', '现金保证'], ['CONTR_BAIL_WAY', 'insuranceFlag', '保险保证'], ['CONTR_BAIL_WAY', 'loiFlag', '保函保证'],
   ['CONTR_PAY_WAY', 'bailFlag', '保证金抵扣'], ['CONTR_PAY_WAY', 'insuranceFlag', '保险保证'], ['CONTR_PAY_WAY', 'loiFlag', '保函保证'], ['CONTR_PAY_WAY', 'saveFlag', '保留金抵扣'],
   ['CONTR_SAVE_WAY', 'insuranceFlag', '保险保证'], ['CONTR_SAVE_WAY', 'loiFlag', '保函保证'], ['CONTR_SAVE_WAY', 'saveFlag', '现金保留'],
+  // the project forms: categories, guarantees and dispute resolution
+  ['PROJECT_CATEGORY_TYPE', '1', '房屋建筑工程'], ['PROJECT_CATEGORY_TYPE', '2', '市政公用工程'], ['PROJECT_CATEGORY_TYPE', '3', '公路工程'],
+  ['PROJECT_CATEGORY_TYPE', '4', '水利水电工程'], ['PROJECT_CATEGORY_TYPE', '5', '其他工程'],
+  ['PROJECT_PERFORMANCE_BOND', '1', '银行保函'], ['PROJECT_PERFORMANCE_BOND', '2', '保证金'], ['PROJECT_PERFORMANCE_BOND', '3', '保证保险'],
+  ['PROJECT_DISPUTE_RESOLUTION', '1', '仲裁'], ['PROJECT_DISPUTE_RESOLUTION', '2', '诉讼'],
+  // the national industry classification: sections (门类) with their divisions (大类)
+  ['4754_2017', 'A', '农、林、牧、渔业'], ['4754_2017', '01', '农业', 'A'], ['4754_2017', '02', '林业', 'A'],
+  ['4754_2017', 'E', '建筑业'], ['4754_2017', '47', '房屋建筑业', 'E'], ['4754_2017', '48', '土木工程建筑业', 'E'],
+  ['4754_2017', '49', '建筑安装业', 'E'], ['4754_2017', '50', '建筑装饰、装修和其他建筑业', 'E'],
+  ['4754_2017', 'G', '交通运输、仓储和邮政业'], ['4754_2017', '54', '道路运输业', 'G'], ['4754_2017', '59', '装卸搬运和仓储业', 'G'],
+  ['4754_2017', 'T', '国际组织'],
 ]
 
 export default {

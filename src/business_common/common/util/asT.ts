@@ -14,7 +14,8 @@ type KindValue = {
 
 const INT = /^\s*[+-]?\d+\s*$/
 
-function isKind(kind: AsKind, v: unknown): boolean {
+/** Whether the value already is of the kind. */
+export function isKind(kind: AsKind, v: unknown): boolean {
   switch (kind) {
     case 'String':
       return typeof v === 'string'
