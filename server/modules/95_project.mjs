@@ -4,7 +4,10 @@
 // Rights come from the session's grants in the project system and from the project's companies.
 import { bodyJson } from '../lib/json.mjs'
 import { ok, Refusal } from '../lib/envelope.mjs'
+import { newId } from '../lib/ids.mjs'
+import { readDecimal } from '../lib/decimals.mjs'
 import { DEMO } from './00_core.mjs'
+import { PARTNER_USER } from './80_orders.mjs'
 
 const SYS = '82522199059099734'
 const BASE = '/api/project-system/v1'
@@ -169,6 +172,10 @@ function owned(db, s, id, code) {
   if (code) requireGrant(db, s, code)
   return p
 }
+function saveProject(db, p) {
+  db.prepare('UPDATE psys_projects SET body = ?, approve_state = ?, confirm_company_id = ? WHERE id = ?').run(JSON.stringify(p.body), p.body.approveState ?? 0, idText(p.body.confirmCompId), p.id)
+}
+
 function wireProject(db, s, p) {
   const b = p.body
   const r = rights(db, s)
@@ -273,6 +280,8 @@ export default {
   seed(db) {
     const grant = db.prepare("INSERT INTO grants VALUES (?, ?, ?, 'action', ?, ?)")
     for (const code of CODES) grant.run(DEMO.userId, DEMO.companyId, SYS, '我的项目', code)
+    // the partner company's user confirms projects and changes, and reads them
+    for (const code of ['PROJECT-QUERY', 'COMPANY-PROJECT-QUERY', 'ORGANIZATION-QUERY', 'COMPANY-ORG-QUERY']) grant.run(PARTNER_USER.userId, DEMO.partnerCompanyId, SYS, '我的项目', code)
     const ins = db.prepare('INSERT INTO psys_projects VALUES (?, ?, ?, ?, ?, 0, 0, ?)')
     for (const p of [MAIN, AWAITING]) ins.run(p.id, p.ownerCompId, p.confirmCompId, p.approveState, JSON.stringify(p), p.createdDatetime)
     const unit = db.prepare('INSERT INTO psys_project_units VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
@@ -479,7 +488,105 @@ function writes(app, ctx) {
   }
   const dirty = (projectId) => db.prepare('UPDATE psys_projects SET org_dirty = 1 WHERE id = ?').run(projectId)
 
-  // ---- project organisation: order ----
+  const unitName = (companyId) => db.prepare('SELECT name FROM companies WHERE id = ?').get(companyId)?.name ?? ''
+  const person = (c) => db.prepare('SELECT employee_name FROM memberships WHERE user_id = ? AND company_id = ?').get(s(c).userId, s(c).companyId ?? '')?.employee_name ?? ''
+  const roleOf = (projectId, companyId) => db.prepare('SELECT role_name FROM psys_project_units WHERE project_id = ? AND company_id = ?').get(projectId, companyId)?.role_name ?? ''
+  const amount = (v, label) => {
+    const r = readDecimal(v, 'amount')
+    need(!r.error, `${label}${r.error ?? ''}`, 400)
+    return r.value === null ? null : r.value.toFixed()
+  }
+  const flag = (v) => v === true || v === 1 || v === '1' || v === 'true'
+
+  // ---- projects: writes ----
+
+  // the project's own fields as the editor sends them; handleType 1 keeps a draft, 2 submits it
+  const EDITABLE = [
+    'address', 'biddingAnnouncement', 'capitalSource', 'categoryType', 'city', 'code', 'confirmCompId', 'confirmCompName', 'counterGuaranteeNo',
+    'county', 'disputeResolution', 'firstIndustryType', 'fundPracticable', 'investmentsRatio', 'latLon', 'name', 'ownerType', 'performanceBond',
+    'planFinishDate', 'planStartDate', 'province', 'remark', 'secondIndustryType', 'winBiddingPublicity', 'winBiddingNo', 'biddingNo',
+  ]
+  app.put(`${BASE}/project`, async (c) => {
+    const b = await bodyJson(c)
+    need([1, 2].includes(Number(b.handleType)), '处理方式错误', 400)
+    need(typeof b.name === 'string' && b.name.trim() !== '', '项目名称不能为空', 400)
+    const me = s(c).companyId
+    requireGrant(db, s(c), 'PROJECT-UPDATE')
+    let p
+    if (b.id !== undefined && b.id !== null && b.id !== '') {
+      p = owned(db, s(c), b.id, 'PROJECT-UPDATE')
+      need(p.body.approveState !== 2, '项目待确认，不能编辑')
+    } else {
+      const id = newId()
+      p = { id, owner_company_id: me, body: { id, ownerCompId: me, createdCompanyName: unitName(me), createdEmplName: person(c), createdDatetime: Date.now(), approveState: 0, chainStatus: 0, projectVersion: '0', enterWay: 0, enterType: 1 } }
+      db.prepare('INSERT INTO psys_projects VALUES (?, ?, ?, 0, ?, 0, 0, ?)').run(id, me, '', JSON.stringify(p.body), Date.now())
+      db.prepare('INSERT INTO psys_project_units VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(newId(), id, me, unitName(me), Number(b.ownerType) === 2 ? 1 : 2, Number(b.ownerType) === 2 ? '建设单位' : 'EPC/施工总承包', '', 0, person(c), 0, 0, 0, 0)
+    }
+    if (b.confirmCompId) need(isId(b.confirmCompId) && b.confirmCompId !== me, '确认单位不正确', 400)
+    for (const k of EDITABLE) if (k in b) p.body[k] = b[k] === null ? undefined : b[k]
+    if ('projectCost' in b) p.body.projectCost = amount(b.projectCost, '工程造价')
+    if ('winBiddingAmount' in b) p.body.winBiddingAmount = amount(b.winBiddingAmount, '中标金额')
+    if ('stateOwned' in b) p.body.stateOwned = flag(b.stateOwned)
+    if (Array.isArray(b.regionBorders)) p.body.regionBorders = b.regionBorders.filter((t) => typeof t === 'string' && /^POLYGON\(\(.*\)\)$/.test(t))
+    if (Array.isArray(b.biddingFiles)) p.body.biddingFiles = b.biddingFiles
+    if (Array.isArray(b.winBiddingFiles)) p.body.winBiddingFiles = b.winBiddingFiles
+    if (Array.isArray(b.effectPictures)) p.body.effectPics = b.effectPictures
+    if (b.picExt && typeof b.picExt === 'object') p.body.projectPics = [b.picExt]
+    p.body.modiEmplName = person(c)
+    p.body.modiDatetime = Date.now()
+    if (Number(b.handleType) === 2) {
+      need(p.body.confirmCompId, '请选择确认单位', 400)
+      // a confirmed project stays confirmed when its data is edited
+      if (p.body.approveState !== 3) p.body.approveState = 2
+    }
+    saveProject(db, p)
+    return ok(c, big(p.id))
+  })
+
+  // the confirming company confirms (audit true) or returns a project waiting for it
+  app.post(`${BASE}/project/audit`, async (c) => {
+    const b = await bodyJson(c)
+    const p = readable(db, s(c), b.id, null)
+    need(p.confirm_company_id === s(c).companyId, '没有相关权限', 403)
+    need(p.body.approveState === 2, '项目不是待确认状态')
+    need(typeof b.audit === 'boolean', '参数错误', 400)
+    p.body.approveState = b.audit ? 3 : 4
+    if (b.audit) Object.assign(p.body, { confirmTime: Date.now(), confirmEmployeeName: person(c), confirmCompName: unitName(s(c).companyId) })
+    saveProject(db, p)
+    return ok(c, null)
+  })
+  app.delete(`${BASE}/project/:id`, (c) => {
+    const p = owned(db, s(c), c.req.param('id'), 'PROJECT-DELETE')
+    need([0, 4].includes(p.body.approveState), '项目已提交，不能删除')
+    db.prepare('UPDATE psys_projects SET deleted = 1 WHERE id = ?').run(p.id)
+    return ok(c, null)
+  })
+  app.put(`${BASE}/project/chain/:id`, (c) => {
+    const p = owned(db, s(c), c.req.param('id'), 'PROJECT-CHAIN')
+    need(p.body.approveState === 3, '项目确认后才能上链')
+    need([0, 3].includes(p.body.chainStatus ?? 0), '项目已上链')
+    Object.assign(p.body, { chainStatus: 2, linkDate: Date.now(), linkHash: `0x${p.id}${Date.now().toString(16)}`, linkHeight: String(1000000 + (Date.now() % 100000)) })
+    saveProject(db, p)
+    return ok(c, null)
+  })
+  app.put(`${BASE}/project/modifyEnterWay`, async (c) => {
+    const b = await bodyJson(c)
+    const p = owned(db, s(c), b.projectId, 'PROJECT-ENTER-WAY-UPDATE')
+    need(['1', '2', '3'].includes(String(b.enterWay)), '录入方式错误', 400)
+    p.body.enterWay = Number(b.enterWay)
+    saveProject(db, p)
+    return ok(c, null)
+  })
+  app.put(`${BASE}/project/modifyPicExt`, async (c) => {
+    const b = await bodyJson(c)
+    const p = owned(db, s(c), b.id, 'PROJECT-UPDATE')
+    need(b.picExt && typeof b.picExt === 'object' && !Array.isArray(b.picExt), '请上传图片', 400)
+    p.body.projectPics = [b.picExt]
+    saveProject(db, p)
+    return ok(c, null)
+  })
+
+  // ---- project organisation: order (before the stage path, which has as many segments) ----
 
   // fromId moves after lastId ("0" or none: to the top) among the children of toId ("0": the top level)
   app.put(`${BASE}/project/organization/change/sorted`, async (c) => {
@@ -495,6 +602,253 @@ function writes(app, ctx) {
     ids.splice(at, 0, n.id)
     const set = db.prepare('UPDATE psys_project_org SET sort = ? WHERE id = ?')
     db.transaction(() => ids.forEach((id, i) => set.run(i, id)))()
+    dirty(p.id)
+    return ok(c, null)
+  })
+
+  // ---- stages and statuses: writes ----
+
+  app.put(`${BASE}/project/:projectId/:stageId/:statusId`, (c) => {
+    const p = owned(db, s(c), c.req.param('projectId'), 'PROJECT-UPDATE-STAGE')
+    need(p.body.approveState === 3, '项目确认后才能设置阶段')
+    const stage = db.prepare('SELECT * FROM psys_project_stages WHERE id = ?').get(idText(c.req.param('stageId')))
+    const status = db.prepare('SELECT * FROM psys_project_statuses WHERE id = ? AND stage_id = ?').get(idText(c.req.param('statusId')), stage?.id ?? '')
+    need(stage && status, '阶段或状态不存在')
+    Object.assign(p.body, { stageId: stage.id, stageName: stage.name, statusId: status.id, statusName: status.name })
+    saveProject(db, p)
+    return ok(c, null)
+  })
+
+  // ---- change requests: writes ----
+
+  const CHANGE_FIELDS = [
+    'biddingAnnouncement', 'biddingNo', 'winBiddingNo', 'winBiddingPublicity', 'fundPracticable', 'investmentsRatio', 'planStartDate', 'planFinishDate',
+    'categoryType', 'firstIndustryType', 'secondIndustryType', 'capitalSource', 'performanceBond', 'disputeResolution',
+  ]
+  const changeBody = (b, p, old = {}) => {
+    const out = { ...old }
+    for (const k of CHANGE_FIELDS) if (k in b) out[k] = b[k]
+    if ('projectCost' in b) out.projectCost = amount(b.projectCost, '工程造价')
+    if ('winBiddingAmount' in b) out.winBiddingAmount = amount(b.winBiddingAmount, '中标金额')
+    if ('stateOwned' in b) out.stateOwned = flag(b.stateOwned)
+    if (Array.isArray(b.biddingFiles)) out.biddingFiles = b.biddingFiles
+    if (Array.isArray(b.winBiddingFiles)) out.winBiddingFiles = b.winBiddingFiles
+    return { ...out, projectCode: p.body.code, projectName: p.body.name, confirmCompId: p.confirm_company_id, confirmCompName: p.body.confirmCompName, ownerType: p.body.ownerType }
+  }
+  const record = (c, ch, status) =>
+    db.prepare('INSERT INTO psys_project_change_records VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(newId(), ch.id, s(c).companyId, unitName(s(c).companyId), person(c), status, roleOf(ch.project_id, s(c).companyId), Date.now())
+  const handleOf = (b) => {
+    const h = Number(b.handleType)
+    need([1, 2].includes(h), '处理方式错误', 400)
+    return h
+  }
+
+  app.post(`${BASE}/project/change`, async (c) => {
+    const b = await bodyJson(c)
+    need(!('id' in b), '新建变更不能带编号', 400)
+    const h = handleOf(b)
+    const p = owned(db, s(c), b.projectId, 'PROJECT-CHANGE-ADD')
+    need(p.body.approveState === 3, '项目确认后才能发起变更')
+    need(!db.prepare('SELECT 1 FROM psys_project_changes WHERE project_id = ? AND deleted = 0 AND approve_state IN (0, 2, 4)').get(p.id), '该项目存在未完成的变更申请')
+    const id = newId()
+    const version = db.prepare('SELECT count(*) n FROM psys_project_changes WHERE project_id = ?').get(p.id).n + 1
+    const body = { ...changeBody(b, p), applyCompName: unitName(s(c).companyId), createdEmplName: person(c) }
+    const pre = { ...p.body, projectVersion: Number(p.body.projectVersion ?? 0), transaction_hash: p.body.transactionHash ?? null }
+    delete pre.transactionHash
+    db.prepare('INSERT INTO psys_project_changes VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)').run(id, p.id, s(c).companyId, h === 2 ? 2 : 0, h, version, JSON.stringify(body), JSON.stringify(pre), Date.now())
+    if (h === 2) record(c, { id, project_id: p.id }, 2)
+    return ok(c, big(id))
+  })
+  const ownChange = (c, id) => {
+    need(isId(id), '参数错误', 400)
+    const ch = db.prepare('SELECT * FROM psys_project_changes WHERE id = ? AND deleted = 0').get(idText(id))
+    need(ch, '变更申请不存在')
+    const p = owned(db, s(c), ch.project_id, 'PROJECT-CHANGE-ADD')
+    need(ch.apply_company_id === s(c).companyId, '没有相关权限', 403)
+    need([0, 4].includes(ch.approve_state), '变更申请已提交')
+    return { ch, p }
+  }
+  app.put(`${BASE}/project/change`, async (c) => {
+    const b = await bodyJson(c)
+    const h = handleOf(b)
+    const { ch, p } = ownChange(c, b.id)
+    const body = changeBody(b, p, JSON.parse(ch.body))
+    db.prepare('UPDATE psys_project_changes SET body = ?, handle_type = ?, approve_state = ? WHERE id = ?').run(JSON.stringify(body), h, h === 2 ? 2 : ch.approve_state, ch.id)
+    if (h === 2) record(c, ch, 2)
+    return ok(c, null)
+  })
+  app.delete(`${BASE}/project/change/:id`, (c) => {
+    const { ch } = ownChange(c, c.req.param('id'))
+    db.prepare('UPDATE psys_project_changes SET deleted = 1 WHERE id = ?').run(ch.id)
+    return ok(c, null)
+  })
+  // the confirming company approves a change (its values go into the project) or returns it
+  app.post(`${BASE}/project/change/audit`, async (c) => {
+    const b = await bodyJson(c)
+    need(isId(b.id) && typeof b.audit === 'boolean', '参数错误', 400)
+    const ch = db.prepare('SELECT * FROM psys_project_changes WHERE id = ? AND deleted = 0').get(idText(b.id))
+    need(ch, '变更申请不存在')
+    const p = readable(db, s(c), ch.project_id, null)
+    need(p.confirm_company_id === s(c).companyId, '没有相关权限', 403)
+    need(ch.approve_state === 2, '变更申请不是待确认状态')
+    db.transaction(() => {
+      db.prepare('UPDATE psys_project_changes SET approve_state = ? WHERE id = ?').run(b.audit ? 3 : 4, ch.id)
+      record(c, ch, b.audit ? 3 : 4)
+      if (!b.audit) return
+      const body = JSON.parse(ch.body)
+      for (const k of [...CHANGE_FIELDS, 'projectCost', 'winBiddingAmount', 'stateOwned', 'biddingFiles', 'winBiddingFiles']) if (k in body) p.body[k] = body[k]
+      p.body.projectVersion = String(Number(p.body.projectVersion ?? 0) + 1)
+      saveProject(db, p)
+      db.prepare('INSERT INTO psys_project_history VALUES (?, ?, ?, ?, ?)').run(ch.id, p.id, p.body.projectVersion, Date.now(), body.createdEmplName ?? '')
+    })()
+    return ok(c, null)
+  })
+
+  // ---- participating units: writes ----
+
+  const unitBody = (b) => {
+    const role = Number(b.companyRole)
+    need(Number.isInteger(role) && role >= 1 && role <= 12, '参建单位角色错误', 400)
+    need(isId(b.companyId), '请选择参建单位', 400)
+    const roleName = role === 12 ? String(b.roleName ?? '').trim() : ROLE_NAMES[role]
+    need(roleName !== '', '请输入角色名称', 400)
+    return { role, roleName, companyId: idText(b.companyId), companyName: String(b.companyName ?? '').trim() || unitName(idText(b.companyId)), code: String(b.unifySocialCreditCode ?? '') }
+  }
+  const fixedTaken = (projectId, role, except = '') =>
+    role <= 7 && !!db.prepare('SELECT 1 FROM psys_project_units WHERE project_id = ? AND company_role = ? AND id <> ?').get(projectId, role, except)
+  app.post(`${BASE}/project/company`, async (c) => {
+    const b = await bodyJson(c)
+    const p = owned(db, s(c), b.projectId, 'COMPANY-PROJECT-UPDATE')
+    const u = unitBody(b)
+    need(!fixedTaken(p.id, u.role), '该角色已有参建单位')
+    need(!db.prepare('SELECT 1 FROM psys_project_units WHERE project_id = ? AND company_id = ? AND company_role = ?').get(p.id, u.companyId, u.role), '该单位已是此角色的参建单位')
+    const sort = db.prepare('SELECT coalesce(max(sort), -1) + 1 n FROM psys_project_units WHERE project_id = ?').get(p.id).n
+    const id = newId()
+    db.prepare('INSERT INTO psys_project_units VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(id, p.id, u.companyId, u.companyName, u.role, u.roleName, u.code, 0, null, 0, 0, 0, sort)
+    return ok(c, big(id))
+  })
+  const ownUnit = (c, id) => {
+    need(isId(id), '参数错误', 400)
+    const u = db.prepare('SELECT * FROM psys_project_units WHERE id = ?').get(idText(id))
+    need(u, '参建单位不存在')
+    const p = owned(db, s(c), u.project_id, 'COMPANY-PROJECT-UPDATE')
+    return { u, p }
+  }
+  app.put(`${BASE}/project/company`, async (c) => {
+    const b = await bodyJson(c)
+    const { u: old, p } = ownUnit(c, b.id)
+    const u = unitBody(b)
+    need(!fixedTaken(p.id, u.role, old.id), '该角色已有参建单位')
+    db.prepare('UPDATE psys_project_units SET company_id = ?, company_name = ?, company_role = ?, role_name = ?, unify_code = ? WHERE id = ?').run(u.companyId, u.companyName, u.role, u.roleName, u.code, old.id)
+    return ok(c, null)
+  })
+  app.delete(`${BASE}/project/company/:id`, (c) => {
+    const { u, p } = ownUnit(c, c.req.param('id'))
+    need(u.company_id !== p.owner_company_id, '不能删除本单位')
+    db.prepare('DELETE FROM psys_project_units WHERE id = ?').run(u.id)
+    return ok(c, null)
+  })
+
+  // ---- project organisation: departments, posts, members and publishing ----
+
+  const parentDept = (p, parentId) => {
+    const id = idText(parentId) || '0'
+    if (id !== '0') need(db.prepare('SELECT 1 FROM psys_project_org WHERE id = ? AND project_id = ? AND type = 1').get(id, p.id), '上级组织不存在')
+    return id
+  }
+  const nextSort = (projectId, parent) => db.prepare('SELECT coalesce(max(sort), -1) + 1 n FROM psys_project_org WHERE project_id = ? AND parent_id = ?').get(projectId, parent).n
+  const nodeName = (v) => {
+    const n = String(v ?? '').trim()
+    need(n !== '' && n.length <= 50, '名称不能为空且不超过50字', 400)
+    return n
+  }
+  app.post(`${BASE}/project/organization/department`, async (c) => {
+    const b = await bodyJson(c)
+    const p = owned(db, s(c), b.projectId, 'ORGANIZATION-ADD-DEPARTMENT')
+    const parent = parentDept(p, b.parentId)
+    const id = newId()
+    db.prepare('INSERT INTO psys_project_org VALUES (?, ?, ?, 1, ?, ?, ?, ?, ?)').run(id, p.id, parent, nodeName(b.name), '', '', '', nextSort(p.id, parent))
+    dirty(p.id)
+    return ok(c, big(id))
+  })
+  app.put(`${BASE}/project/organization`, async (c) => {
+    const b = await bodyJson(c)
+    const { n, p } = orgNode(c, b.id, 'ORGANIZATION-UPDATE')
+    db.prepare('UPDATE psys_project_org SET name = ?, description = ? WHERE id = ?').run(nodeName(b.name ?? n.name), String(b.description ?? n.description).slice(0, 200), n.id)
+    dirty(p.id)
+    return ok(c, null)
+  })
+  const dropNode = (c, id, type, code) => {
+    const { n, p } = orgNode(c, id, code)
+    need(n.type === type, type === 1 ? '不是组织' : '不是岗位')
+    if (type === 1) need(!db.prepare('SELECT 1 FROM psys_project_org WHERE parent_id = ?').get(n.id), '请先删除下级组织和岗位')
+    db.transaction(() => {
+      db.prepare('DELETE FROM psys_project_post_members WHERE post_id = ?').run(n.id)
+      db.prepare('DELETE FROM psys_project_org WHERE id = ?').run(n.id)
+    })()
+    dirty(p.id)
+    return ok(c, null)
+  }
+  app.delete(`${BASE}/project/organization/department/:id`, (c) => dropNode(c, c.req.param('id'), 1, 'ORGANIZATION-DELETE-DEPARTMENT'))
+  app.delete(`${BASE}/project/organization/post/:id`, (c) => dropNode(c, c.req.param('id'), 2, 'ORGANIZATION-DELETE-POST'))
+  app.post(`${BASE}/project/organization/publish/:id`, (c) => {
+    const p = owned(db, s(c), c.req.param('id'), 'ORGANIZATION-SUBMIT')
+    db.prepare('UPDATE psys_projects SET org_dirty = 0 WHERE id = ?').run(p.id)
+    return ok(c, null)
+  })
+  app.post(`${BASE}/project/organization/post`, async (c) => {
+    const b = await bodyJson(c)
+    const p = owned(db, s(c), b.projectId, 'ORGANIZATION-ADD-POST')
+    const parent = parentDept(p, b.parentId)
+    need(parent !== '0', '岗位须建在组织下', 400)
+    need(Array.isArray(b.roles) && b.roles.length > 0, '请选择角色', 400)
+    const ins = db.prepare('INSERT INTO psys_project_org VALUES (?, ?, ?, 2, ?, ?, ?, ?, ?)')
+    db.transaction(() => {
+      let sort = nextSort(p.id, parent)
+      for (const r of b.roles) ins.run(newId(), p.id, parent, nodeName(r?.name), '', String(r?.postCode ?? ''), idText(r?.roleId), sort++)
+    })()
+    dirty(p.id)
+    return ok(c, null)
+  })
+  app.post(`${BASE}/project/postMember`, async (c) => {
+    const b = await bodyJson(c)
+    const { n, p } = orgNode(c, b.postId, 'POST-MEMBER-ADD')
+    need(n.type === 2, '不是岗位', 400)
+    need(Array.isArray(b.postMembers) && b.postMembers.length > 0, '请选择成员', 400)
+    const ins = db.prepare('INSERT INTO psys_project_post_members VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)')
+    db.transaction(() => {
+      for (const m of b.postMembers) {
+        need(m && isId(m.employeeId), '成员不正确', 400)
+        need(idText(m.postId || n.id) === n.id, '成员岗位不一致', 400)
+        if (db.prepare('SELECT 1 FROM psys_project_post_members WHERE post_id = ? AND employee_id = ?').get(n.id, idText(m.employeeId))) continue
+        ins.run(newId(), n.id, p.id, idText(m.employeeId), String(m.employeeName ?? ''), String(m.mobile ?? ''), String(m.jobNumber ?? ''), idText(m.departmentId), String(m.departmentName ?? ''), n.name, m.userId ? idText(m.userId) : null)
+      }
+    })()
+    dirty(p.id)
+    return ok(c, null)
+  })
+  const postMember = (c, id, code) => {
+    need(isId(id), '参数错误', 400)
+    const m = db.prepare('SELECT * FROM psys_project_post_members WHERE id = ?').get(idText(id))
+    need(m, '成员不存在')
+    const p = owned(db, s(c), m.project_id, code)
+    return { m, p }
+  }
+  app.put(`${BASE}/project/postMember/mainFlag`, async (c) => {
+    const b = await bodyJson(c)
+    const { m, p } = postMember(c, b.id, 'POST-MEMBER-UPDATE')
+    need([0, 1].includes(Number(b.mainFlag)) && b.mainFlag !== null, '参数错误', 400)
+    db.transaction(() => {
+      // one main person in charge per post
+      if (Number(b.mainFlag) === 1) db.prepare('UPDATE psys_project_post_members SET main_flag = 0 WHERE post_id = ?').run(m.post_id)
+      db.prepare('UPDATE psys_project_post_members SET main_flag = ? WHERE id = ?').run(Number(b.mainFlag), m.id)
+    })()
+    dirty(p.id)
+    return ok(c, null)
+  })
+  app.delete(`${BASE}/project/postMember/:id`, (c) => {
+    const { m, p } = postMember(c, c.req.param('id'), 'POST-MEMBER-DELETE')
+    db.prepare('DELETE FROM psys_project_post_members WHERE id = ?').run(m.id)
     dirty(p.id)
     return ok(c, null)
   })

@@ -94,6 +94,14 @@ describe('project reads on the stand-in', () => {
     expect((await F.projectCompanyOrgList(DEMO.companyId, PROJECT.main)).data?.map((n) => [n.name, n.count])).toEqual([['项目经理部', 3]])
   })
 
+  it('replaces the project image, sending only the id when there is no picture', async () => {
+    await expect(F.projectModifyAvatar(PROJECT.main, null)).rejects.toBeInstanceOf(ErrorCode)
+    expect(JSON.parse((await last('/api/project-system/v1/project/modifyPicExt')).body)).toEqual({ id: PROJECT.main })
+    const pic = { bucket: 'project', fileName: 'new.svg', objectName: 'project/new.svg', fileSrcUrl: '/widgets/files/site-photo-2.svg' }
+    expect((await F.projectModifyAvatar(PROJECT.main, pic)).code).toBe(200)
+    expect((await F.getProjectInfo(PROJECT.main)).data?.projectPics?.map((p) => p.fileName)).toEqual(['new.svg'])
+  })
+
   it('moves a node without sending an absent lastId', async () => {
     await F.changeSorted('959234567890123405', undefined, '959234567890123401')
     expect(JSON.parse((await last('/api/project-system/v1/project/organization/change/sorted')).body)).toEqual({ fromId: '959234567890123405', toId: '959234567890123401' })

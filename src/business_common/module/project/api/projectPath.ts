@@ -17,3 +17,15 @@ export function seg(id: string | number | null | undefined): string {
   if (s === '') throw ErrorCode.requestError.withMessage('参数错误')
   return encodeURIComponent(s)
 }
+
+/** A path of a table under the environment's address, each "%s" filled with one id as one segment. */
+export function at(path: string, ...ids: Array<string | undefined>): string {
+  let i = 0
+  return MyEnvConfig.bizUrl + path.replace(/%s/g, () => seg(ids[i++]))
+}
+
+/** The id itself, after refusing an absent or empty one. */
+export function present(id: string | undefined): string {
+  seg(id)
+  return id!.trim()
+}

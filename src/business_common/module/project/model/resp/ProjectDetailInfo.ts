@@ -25,8 +25,8 @@ export class ProjectAuthorityModel extends Model(
 
 type IdKind = () => Kind<string | undefined>
 
-// the four file records differ only in which of four ids the platform types as integers
-function fileKeys(busId: IdKind, createdEmplId: IdKind, createdId: IdKind, modiId: IdKind) {
+// the file records differ only in which of their ids the platform types as integers
+export function fileKeys(busId: IdKind, createdEmplId: IdKind, createdId: IdKind, modiId: IdKind) {
   return {
     blockNum: pk.int(),
     bucket: pk.text(),
