@@ -47,6 +47,7 @@ import.meta.glob(
     '!/src/business_common/module/esign/manage/route/ESignRoute.ts',
     '!/src/business_common/module/enterprise/co_org/route/CoOrgRoute.ts',
     '!/src/app/main/route/CoOrgTargetRoute.ts',
+    '!/src/business_common/module/project/route/ProjectJumpRoute.ts',
   ],
   { eager: true },
 )
@@ -66,6 +67,8 @@ const lateRouteFiles = import.meta.glob([
   '/src/app/main/route/ESignTargetRoute.ts',
   // brings the partner-unit routes of business_common with it
   '/src/app/main/route/CoOrgTargetRoute.ts',
+  // the project screens, and the web page's channels into them
+  '/src/business_common/module/project/route/ProjectJumpRoute.ts',
 ])
 
 /** Dev-only pages, loaded with the late routes; the condition is fixed at build time, so other builds drop them entirely. */

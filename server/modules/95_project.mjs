@@ -470,9 +470,30 @@ export default {
       return ok(c, { name: n.name, description: n.description, parentName: parent?.name ?? '' })
     })
 
+    // the platform's project analysis page: its links post the web page's channel messages
+    app.get('/cms-static/webview/project-analysis.html', (c) => c.html(ANALYSIS_PAGE))
+
     writes(app, ctx)
   },
 }
+
+const unitLink = ([id, , name, , role]) =>
+  `<li><a href="#" data-channel="jumpAnalyseDetail" data-message='${JSON.stringify({ id, projectId: PROJECT.main })}'>${name}（${role}）</a></li>`
+const ANALYSIS_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>项目分析</title></head>
+<body><h3>${MAIN.name}</h3>
+<p><a href="#" data-channel="toProjectInfoDetail" data-message='${JSON.stringify({ projectId: PROJECT.main })}'>项目详情</a>
+ <a href="#" data-channel="jumpExample" data-message='{}'>图例说明</a>
+ <a href="#" data-channel="jumpAnalyseDetail" data-message='${JSON.stringify({ id: '-10', projectId: PROJECT.main })}'>固定节点</a></p>
+<ul>${UNITS.map(unitLink).join('')}</ul>
+<script>
+document.addEventListener('click', function (e) {
+  var a = e.target.closest('a[data-channel]')
+  if (!a) return
+  e.preventDefault()
+  parent.postMessage({ channel: a.getAttribute('data-channel'), message: a.getAttribute('data-message') }, '*')
+})
+parent.postMessage({ channel: 'title', message: document.title }, '*')
+</script></body></html>`
 
 // ---- writes ----
 

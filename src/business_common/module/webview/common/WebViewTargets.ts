@@ -5,7 +5,8 @@
 export const WebViewTargets: {
   /** exchanges the e-sign vendor's code for the user's e-sign authorisation */
   esignAuthCode?: (code: string) => Promise<void>
-  toProjectDetailPage?: (projectId: string) => Promise<boolean>
+  /** the project detail; an absent id opens it too */
+  toProjectDetailPage?: (projectId: string | undefined) => Promise<boolean>
   toProjectAnalyseDetailPage?: (id: string, projectId: string) => Promise<boolean>
   toProjectExampleDetailPage?: () => Promise<boolean>
   /** the host of the enterprise WeChat web service; its finished pages close the screen */

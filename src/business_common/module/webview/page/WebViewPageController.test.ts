@@ -126,6 +126,16 @@ describe('other channels', () => {
     expect(open.mock.calls).toEqual([['HTTPS://a.b']])
   })
 
+  it('toProjectInfoDetail opens the detail also without an id, and drops an unreadable message', async () => {
+    const to = vi.fn(async () => true)
+    WebViewTargets.toProjectDetailPage = to
+    const { c } = setup()
+    await c.onChannel('toProjectInfoDetail', '{"projectId":"951234567890123401"}', PLATFORM)
+    await c.onChannel('toProjectInfoDetail', '{}', PLATFORM)
+    await c.onChannel('toProjectInfoDetail', 'not json', PLATFORM)
+    expect(to.mock.calls).toEqual([['951234567890123401'], [undefined]])
+  })
+
   it('jumpAnalyseDetail ignores the id -10 and empty values', async () => {
     const to = vi.fn(async () => true)
     WebViewTargets.toProjectAnalyseDetailPage = to

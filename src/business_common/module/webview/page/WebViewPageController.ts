@@ -190,8 +190,9 @@ export class WebViewPageController extends MyBizController {
         return
       }
       case 'toProjectInfoDetail': {
-        const projectId = textField(readMessage(raw), 'projectId')
-        if (projectId !== undefined) await WebViewTargets.toProjectDetailPage?.(projectId).catch(() => false)
+        // a message without an id still opens the detail, which shows its failure for it
+        const m = readMessage(raw)
+        if (m !== undefined) await WebViewTargets.toProjectDetailPage?.(textField(m, 'projectId')).catch(() => false)
         return
       }
       case 'jumpAnalyseDetail': {

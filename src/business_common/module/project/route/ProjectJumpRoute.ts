@@ -1,0 +1,83 @@
+// The project module's screens, and the web page's channels into them.
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { registerRoutes } from '@/base_kit/route/MyRouter'
+import { MyLog } from '@/base_kit/util/MyLog'
+import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import type { ParticipatingUnit } from '@/business_common/module/approval/model/response/ParticipatingUnitResp'
+import type { MemberRow } from '@/business_common/module/org/model/MemberRow'
+import type { RoleRow } from '@/business_common/module/org/model/RoleModels'
+import { SelectDepMemberPage } from '@/business_common/module/org/page/select_dep_member/SelectDepMemberPage'
+import { RoleRoute } from '@/business_common/module/org/route/RoleRoute'
+import { WebViewTargets } from '@/business_common/module/webview/common/WebViewTargets'
+
+registerRoutes([
+  {
+    path: '/project-system/analyse/participating',
+    name: 'ProjectAnalyseParticipatingPage',
+    component: () => import('../page/system/project_analysis/detail/participating/ProjectAnalyseParticipatingPage.vue'),
+  },
+  {
+    path: '/project-system/analyse/example',
+    name: 'ProjectPictureExamplePage',
+    component: () => import('../page/system/project_analysis/detail/picture_exmple/ProjectPictureExamplePage.vue'),
+  },
+])
+
+/** A screen that another part of the module brings; nothing opens while it is not there. */
+function pushIfThere<T>(name: string, args: unknown): Promise<T | undefined> {
+  const nav = navigator()
+  if (!nav.router.hasRoute(name)) {
+    MyLog.d(`${name} not available`)
+    return Promise.resolve(undefined)
+  }
+  return nav.push<T>({ name }, { arguments: args })
+}
+
+export class ProjectJumpRoute {
+  /** The project detail; also with an absent id, which the page shows as its failure. */
+  static async toProjectDetailPage(projectId: string | undefined): Promise<boolean> {
+    return (await pushIfThere<boolean>('ProjectInfoDetailPage', { projectId })) ?? false
+  }
+
+  static async toProjectAnalyseDetailPage(id: string, projectId: string): Promise<boolean> {
+    return (await navigator().push<boolean>({ name: 'ProjectAnalyseParticipatingPage' }, { arguments: { projectId, id } })) ?? false
+  }
+
+  static async toProjectExampleDetailPage(): Promise<boolean> {
+    return (await navigator().push<boolean>({ name: 'ProjectPictureExamplePage' })) ?? false
+  }
+
+  /** Nobody waits for the list. */
+  static toParticipatingUnitList(projectId: string, projectName: string, companyId: string | undefined): void {
+    void pushIfThere('ParticipatingUnitListPage', { projectId, projectName, companyId })
+  }
+
+  /** true after a save; absent when the page is left otherwise. */
+  static toParticipatingUnitAdd(projectId: string, unit: ParticipatingUnit | undefined): Promise<boolean | undefined> {
+    return pushIfThere<boolean>('ParticipatingUnitAddPage', { projectId, unit })
+  }
+
+  /** The last value the detail page handed back (true after an edit), or nothing. */
+  static async toParticipatingUnitModify(projectId: string, projectName: string, unit: ParticipatingUnit): Promise<boolean | undefined> {
+    let result: boolean | undefined
+    await pushIfThere('ParticipatingUnitDetailPage', { projectId, projectName, unit, onResult: (v: boolean) => (result = v) })
+    return result
+  }
+
+  /** The roles chosen for new posts; absent when the picker is left without confirming. */
+  static toChooseCompanyRolePage(header: AuthDependHeader): Promise<RoleRow[] | undefined> {
+    return RoleRoute.toChooseCompanyRolePage(header)
+  }
+
+  /** The members chosen for a post; absent when the picker is left without confirming. */
+  static async toMultiSelectDepMember(): Promise<MemberRow[] | undefined> {
+    let chosen: MemberRow[] | undefined
+    await SelectDepMemberPage.multi((rows) => (chosen = rows), { desc: '选择成员' })
+    return chosen
+  }
+}
+
+// the platform's project pages reach these screens through the web page's channels
+WebViewTargets.toProjectDetailPage = (projectId) => ProjectJumpRoute.toProjectDetailPage(projectId)
+WebViewTargets.toProjectAnalyseDetailPage = (id, projectId) => ProjectJumpRoute.toProjectAnalyseDetailPage(id, projectId)
+WebViewTargets.toProjectExampleDetailPage = () => ProjectJumpRoute.toProjectExampleDetailPage()
