@@ -20,8 +20,8 @@ const menu = async (page: Page, label: string) => {
   const bar = shown(page).getByRole('banner')
   const direct = bar.getByText(label, { exact: true })
   if (await direct.isVisible()) return direct.tap()
-  await bar.getByRole('button', { name: '更多' }).tap()
-  await page.getByRole('menuitem', { name: label }).tap()
+  await bar.getByRole('button', { name: '更多操作' }).tap()
+  await page.locator('.menu-item').getByText(label, { exact: true }).tap()
 }
 
 test('the confirming unit waits 20 seconds, must choose, and confirms the project', async ({ page }) => {
@@ -43,4 +43,37 @@ test('the confirming unit waits 20 seconds, must choose, and confirms the projec
   await expect(shown(page).getByRole('banner').getByText('项目详情', { exact: true })).toBeHidden()
   const sent = await standIn<any[]>('/__test__/requests?path=/api/project-system/v1/project/audit')
   expect(sent.map((r) => JSON.parse(r.body))).toEqual([{ id: '951234567890123402', audit: true }])
+})
+
+test('a change request is checked, submitted and listed in the history', async ({ page }) => {
+  await openProject(page, '项目详情')
+  await expect(settingRow(page, '工程造价')).toContainText('¥ 128,000,000.00')
+  await menu(page, '变更申请')
+  await expect(shown(page).getByRole('banner').getByText('新建项目变更', { exact: true })).toBeVisible()
+  const tender = shown(page).locator('.setting-file-upload[data-title="招标通知书"]')
+  await expect(tender.getByTestId('upload-file-item')).toHaveCount(1)
+  await tender.getByRole('button', { name: '删除' }).tap()
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('请选择招标书')).toBeVisible()
+
+  await shown(page).getByPlaceholder('请输入').first().fill('80%')
+  const chooser = page.waitForEvent('filechooser')
+  await tender.getByText('添加', { exact: true }).tap()
+  await (await chooser).setFiles({ name: '新招标通知书.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 demo') })
+  await expect(tender.getByTestId('upload-file-item')).toHaveAttribute('data-state', 'stored')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('新建成功')).toBeVisible()
+
+  await expect(shown(page).getByRole('banner').getByText('项目详情', { exact: true })).toBeVisible()
+  await shown(page).getByText('变更历史(1)', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('变更历史', { exact: true })).toBeVisible()
+  await shown(page).getByText('V1', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('项目变更详情', { exact: true })).toBeVisible()
+  await expect(settingRow(page, '中标金额')).toContainText('￥126,000,000.00')
+  const sent = await standIn<any[]>('/__test__/requests?path=/api/project-system/v1/project/change')
+  const post = sent.find((r) => r.method === 'POST' && r.path === '/api/project-system/v1/project/change')
+  const body = JSON.parse(post.body)
+  expect(body).toMatchObject({ projectId: '951234567890123401', handleType: 2, investmentsRatio: '80%', biddingNo: 'ZB2026-001' })
+  expect(body.id).toBeUndefined()
+  expect(body.biddingFiles[0].fileName).toBe('新招标通知书.pdf')
 })
