@@ -77,3 +77,62 @@ test('a change request is checked, submitted and listed in the history', async (
   expect(body.id).toBeUndefined()
   expect(body.biddingFiles[0].fileName).toBe('新招标通知书.pdf')
 })
+
+test('the editor draws a fence on the map and submits; the stage page saves a stage and a status', async ({ page }) => {
+  await openProject(page, '项目详情')
+  await menu(page, '编辑')
+  await expect(shown(page).getByRole('banner').getByText('编辑项目', { exact: true })).toBeVisible()
+  await expect(shown(page).getByText('提交建设单位', { exact: true })).toBeVisible()
+  await shown(page).getByTestId('fence-map').tap()
+  const done = shown(page).getByRole('button', { name: '选好了' })
+  await expect(done).toBeEnabled()
+  const map = shown(page).locator('.bmf-map')
+  const at = [
+    { x: 100, y: 200 },
+    { x: 260, y: 200 },
+    { x: 260, y: 360 },
+  ]
+  for (const p of at) await map.tap({ position: p })
+  await expect(shown(page).locator('[data-overlay="marker"]')).toHaveCount(3)
+  await expect(done).toBeDisabled()
+  await map.tap({ position: at[0] })
+  await expect(shown(page).locator('[data-overlay="marker"]')).toHaveCount(0)
+  await expect(shown(page).locator('[data-overlay="polygon"]')).toHaveCount(3)
+  await done.tap()
+  await expect(shown(page).getByRole('banner').getByText('编辑项目', { exact: true })).toBeVisible()
+  await shown(page).getByText('提交建设单位', { exact: true }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  const put = (await standIn<any[]>('/__test__/requests?path=/api/project-system/v1/project')).find((r) => r.method === 'PUT' && r.path === '/api/project-system/v1/project')
+  const body = JSON.parse(put.body)
+  expect(body.regionBorders).toHaveLength(3)
+  expect(body.regionBorders[2]).toMatch(/^POLYGON\(\((\d+\.\d{6} \d+\.\d{6},){3}\d+\.\d{6} \d+\.\d{6}\)\)$/)
+  expect(body.latLon).toMatch(/^POINT\(/)
+  expect(body).toMatchObject({ handleType: 2, draft: false, projectCost: 128000000 })
+
+  await openProjectAgain(page)
+  await menu(page, '阶段设置')
+  await expect(settingRow(page, '阶段配置')).toContainText('施工阶段')
+  await shown(page).getByRole('banner').getByText('编辑', { exact: true }).tap()
+  await shown(page).getByRole('banner').getByText('保存', { exact: true }).tap()
+  await expect(page.getByText('请选择阶段/状态')).toBeVisible()
+  await settingRow(page, '阶段配置').tap()
+  const sheet = page.getByTestId('stage-status-dialog')
+  await expect(sheet.getByText('请选择阶段', { exact: true })).toBeVisible()
+  await sheet.getByText('验收阶段', { exact: true }).tap()
+  await expect(sheet.getByText('请选择状态', { exact: true })).toBeVisible()
+  await sheet.getByText('确定', { exact: true }).tap()
+  await expect(page.getByText('请选择状态').last()).toBeVisible()
+  await sheet.getByText('已竣工', { exact: true }).tap()
+  await sheet.getByText('确定', { exact: true }).tap()
+  await expect(settingRow(page, '所属状态')).toContainText('已竣工')
+  await shown(page).getByRole('banner').getByText('保存', { exact: true }).tap()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(settingRow(page, '阶段配置')).toContainText('验收阶段')
+  await expect(settingRow(page, '所属状态')).toContainText('已竣工')
+})
+
+async function openProjectAgain(page: Page): Promise<void> {
+  const platform = page.frameLocator('.my-nav-page:visible iframe.web-view-frame')
+  await platform.getByText('项目详情', { exact: true }).click()
+  await expect(shown(page).getByRole('banner').getByText('项目详情', { exact: true })).toBeVisible()
+}
