@@ -4,7 +4,6 @@ import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { LoginData } from '@/business_common/model/LoginData'
 import { ProjectFetchUtil as F } from './ProjectFetchUtil'
-import { resetProjectBaseUrl } from './projectPath'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 import { DEMO } from '../../../../../server/modules/00_core.mjs'
@@ -17,7 +16,6 @@ beforeAll(async () => {
 afterAll(async () => s.close())
 
 const as = async (loginName?: string) => {
-  resetProjectBaseUrl()
   const { service } = newSession({ bizUrl: s.url })
   service.accessToken.value = LoginData.fromJson(await s.login(loginName)).access_token
 }

@@ -1,6 +1,5 @@
 // The project service's reads. Nothing is caught here: a failure reaches the calling screen.
 import { MapUtil } from '@/base_kit/extension/MapUtil'
-import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import type { JsonMap } from '@/business_common/common/model/Model'
@@ -23,7 +22,7 @@ import { ProjectDetailInfoResp } from '../model/resp/ProjectDetailInfo'
 import { ProjectModifyDetailResp } from '../model/resp/ProjectModifyDetailResp'
 import { EmptyResp, ProjectCompanyMemberResp, ProjectOrgDetailResp, ProjectStageResp } from '../model/resp/ProjectScreenResp'
 import { BizProjectSysAuthCode } from './BizProjectSysAuthCode'
-import { projectBaseUrl as base, seg } from './projectPath'
+import { at } from './projectPath'
 
 const PS = '/api/project-system/v1'
 const header = (uri: string, method: DependHeaderMethod) => new AuthDependHeader(uri, method).toDependHeader()
@@ -34,20 +33,42 @@ const COMPANY_ORG_TABLE_HEADER = () => header(`${PS}/project/company/organizatio
 const get = (url: string, query?: JsonMap, dependHeader?: AuthDependHeader | Record<string, string>) =>
   MyHttpUtil().get(url, query, dependHeader instanceof AuthDependHeader ? dependHeader.toDependHeader() : dependHeader)
 
+const P = {
+  companyPostMembers: `${PS}/project/company/postMember/table`,
+  analyse: '/api/bg/v1/project/company/v2/%s/%s',
+  unitsByProject: `${PS}/project/company/table/ByProjectId`,
+  orgTable: `${PS}/project/organization/table`,
+  area: '/api/uims/v1/area/%s',
+  postMembers: `${PS}/project/postMember/table`,
+  orgRemind: `${PS}/project/organization/remind/%s`,
+  project: `${PS}/project/%s/3`,
+  changeDetail: `${PS}/project/change/%s/getDetail`,
+  history: `${PS}/project/getHis`,
+  statuses: `${PS}/status/oss/table`,
+  companyOrgTable: `${PS}/project/company/organization/table`,
+  changeSorted: `${PS}/project/organization/change/sorted`,
+  modifyPicExt: `${PS}/project/modifyPicExt`,
+  companyTable: `${PS}/project/company/table`,
+  stages: `${PS}/stage/oss/table`,
+  orgDetail: `${PS}/project/organization/%s`,
+}
+
 export class ProjectFetchUtil {
+  static readonly paths = P
+
   static async projectCompanyMemberList(companyId: string | undefined, projectId: string | undefined, departmentId?: string): Promise<ProjectCompanyMemberResp> {
     const q = MapUtil.filterNullValue<JsonMap>({ companyId, projectId, departmentId, pageNum: 1, pageSize: 1000 })
-    return ProjectCompanyMemberResp.fromJson(await get(`${base()}/project/company/postMember/table`, q, COMPANY_ORG_TABLE_HEADER()))
+    return ProjectCompanyMemberResp.fromJson(await get(at(P.companyPostMembers), q, COMPANY_ORG_TABLE_HEADER()))
   }
 
   /** The figures of unit `id` in the project; the address names the project first. */
   static async analyseCount(id: string, dependHeader: AuthDependHeader, projectId: string): Promise<ProjectAnalyseResp> {
-    return ProjectAnalyseResp.fromJson(await get(`${MyEnvConfig.bizUrl}/api/bg/v1/project/company/v2/${seg(projectId)}/${seg(id)}`, undefined, dependHeader))
+    return ProjectAnalyseResp.fromJson(await get(at(P.analyse, projectId, id), undefined, dependHeader))
   }
 
   static async getProjectParticipatingUnit(projectId: string, dependHeader: AuthDependHeader): Promise<ProjectParticipatingUnitResp> {
     const q = MapUtil.filterNullValue<JsonMap>({ projectId, keyword: undefined })
-    return ProjectParticipatingUnitResp.fromJson(await get(`${MyEnvConfig.bizUrl}${PS}/project/company/table/ByProjectId`, q, dependHeader))
+    return ProjectParticipatingUnitResp.fromJson(await get(at(P.unitsByProject), q, dependHeader))
   }
 
   /** The first unit of that company, or nothing. */
@@ -58,45 +79,45 @@ export class ProjectFetchUtil {
 
   static async orgList(projectId: string | undefined, departmentId?: string): Promise<ProjectOrgListResp> {
     const q = MapUtil.filterNullValue<JsonMap>({ projectId, departmentId })
-    return ProjectOrgListResp.fromJson(await get(`${MyEnvConfig.bizUrl}/api/project-system/v1/project/organization/table`, q))
+    return ProjectOrgListResp.fromJson(await get(at(P.orgTable), q))
   }
 
   static async getArea(areaId: string): Promise<AreaResp> {
-    return AreaResp.fromJson({ ...(await get(`${MyEnvConfig.bizUrl}/api/uims/v1/area/${seg(areaId)}`)) })
+    return AreaResp.fromJson({ ...(await get(at(P.area, areaId))) })
   }
 
   static async memberList(projectId: string | undefined, departmentId: string | undefined, dependHeader: AuthDependHeader): Promise<ProjectOrgMemberResp> {
     const q: JsonMap = { pageNum: 1, pageSize: 1000, projectId, departmentId }
-    return ProjectOrgMemberResp.fromJson(await get(`${base()}/project/postMember/table`, q, dependHeader))
+    return ProjectOrgMemberResp.fromJson(await get(at(P.postMembers), q, dependHeader))
   }
 
   static async getOrgPublishStatus(projectId: string): Promise<ProjectPubStatusResp> {
-    return ProjectPubStatusResp.fromJson(await get(`${base()}/project/organization/remind/${seg(projectId)}`, undefined, ORG_TABLE_HEADER()))
+    return ProjectPubStatusResp.fromJson(await get(at(P.orgRemind, projectId), undefined, ORG_TABLE_HEADER()))
   }
 
   /** The project; an absent or empty id fails before any request. */
   static async getProjectInfo(projectId: string | undefined): Promise<ProjectDetailInfoResp> {
     const h = new AuthDependHeader(undefined, undefined, BizProjectSysAuthCode.projectQuery)
-    return ProjectDetailInfoResp.fromJson(await get(`${base()}/project/${seg(projectId)}/3`, undefined, h))
+    return ProjectDetailInfoResp.fromJson(await get(at(P.project, projectId), undefined, h))
   }
 
   static async projectModifyDetailGet(changeId: string): Promise<ProjectModifyDetailResp> {
-    return ProjectModifyDetailResp.fromJson(await get(`${base()}/project/change/${seg(changeId)}/getDetail`))
+    return ProjectModifyDetailResp.fromJson(await get(at(P.changeDetail, changeId)))
   }
 
   /** A page of the confirmed changes; the caller's body {pageNum, pageSize, projectId} goes as it is. */
   static async modiProjectHistoryGet(dependHeader: AuthDependHeader, body: JsonMap): Promise<ProjectModiHisListResp> {
-    return ProjectModiHisListResp.fromJson(await MyHttpUtil().post(`${base()}/project/getHis`, body, dependHeader.toDependHeader()))
+    return ProjectModiHisListResp.fromJson(await MyHttpUtil().post(at(P.history), body, dependHeader.toDependHeader()))
   }
 
   static async statusList(stageId: string | undefined): Promise<ProjectStatusResp> {
     const q: JsonMap = { pageNum: 1, pageSize: 1000, stageId }
-    return ProjectStatusResp.fromJson(await get(`${MyEnvConfig.bizUrl}/api/project-system/v1/status/oss/table`, q, STATUS_HEADER()))
+    return ProjectStatusResp.fromJson(await get(at(P.statuses), q, STATUS_HEADER()))
   }
 
   static async projectCompanyOrgList(companyId: string | undefined, projectId: string | undefined, departmentId?: string): Promise<ProjectCompanyOrgResp> {
     const q = MapUtil.filterNullValue<JsonMap>({ companyId, projectId, departmentId })
-    return ProjectCompanyOrgResp.fromJson(await get(`${MyEnvConfig.bizUrl}${PS}/project/company/organization/table`, q))
+    return ProjectCompanyOrgResp.fromJson(await get(at(P.companyOrgTable), q))
   }
 
   static projectCapitalSource(): Promise<DictionaryModel[]> {
@@ -106,14 +127,14 @@ export class ProjectFetchUtil {
   /** Moves node `fromId` after `lastId` ("0": to the top) among the children of `toId` ("0": the top level). */
   static async changeSorted(fromId: string | undefined, lastId: string | undefined, toId: string | undefined): Promise<EmptyResp> {
     const b = MapUtil.filterNullValue<JsonMap>({ fromId, lastId, toId })
-    return EmptyResp.fromJson(await MyHttpUtil().put(`${base()}/project/organization/change/sorted`, b))
+    return EmptyResp.fromJson(await MyHttpUtil().put(at(P.changeSorted), b))
   }
 
   // reads of the project screens
 
   static async projectModifyAvatar(id: string, picExt: JsonMap | null | undefined): Promise<EmptyResp> {
     const b = MapUtil.filterNullValue<JsonMap>({ id, picExt })
-    return EmptyResp.fromJson(await MyHttpUtil().put(`${base()}/project/modifyPicExt`, b, header(`${PS}/project`, DependHeaderMethod.put)))
+    return EmptyResp.fromJson(await MyHttpUtil().put(at(P.modifyPicExt), b, header(`${PS}/project`, DependHeaderMethod.put)))
   }
 
   static projectProjectDisputeResolution(): Promise<DictionaryModel[]> {
@@ -126,14 +147,14 @@ export class ProjectFetchUtil {
 
   static async projectCompanyTable(projectId: string | undefined, companyId: string | undefined): Promise<ParticipatingUnitResp> {
     const q = MapUtil.filterNullValue<JsonMap>({ projectId, companyId })
-    return ParticipatingUnitResp.fromJson(await get(`${base()}/project/company/table`, q))
+    return ParticipatingUnitResp.fromJson(await get(at(P.companyTable), q))
   }
 
   static async stageList(): Promise<ProjectStageResp> {
-    return ProjectStageResp.fromJson(await get(`${MyEnvConfig.bizUrl}/api/project-system/v1/stage/oss/table`, {}, STATUS_HEADER()))
+    return ProjectStageResp.fromJson(await get(at(P.stages), {}, STATUS_HEADER()))
   }
 
   static async orgDetail(id: string): Promise<ProjectOrgDetailResp> {
-    return ProjectOrgDetailResp.fromJson(await get(`${MyEnvConfig.bizUrl}/api/project-system/v1/project/organization/${seg(id)}`, {}, ORG_TABLE_HEADER()))
+    return ProjectOrgDetailResp.fromJson(await get(at(P.orgDetail, id), {}, ORG_TABLE_HEADER()))
   }
 }

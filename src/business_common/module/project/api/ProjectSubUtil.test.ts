@@ -8,7 +8,6 @@ import { LoginData } from '@/business_common/model/LoginData'
 import { AddProjectCompReq, EditProjectReq, OrgAddJobData, OrgAddJobReq, PostMembers, PostMembersReq, ProjectModifySubmitReq, requestRoleName } from '../model/req/ProjectReqs'
 import { ProjectFetchUtil as F } from './ProjectFetchUtil'
 import { ProjectSubUtil as W } from './ProjectSubUtil'
-import { resetProjectBaseUrl } from './projectPath'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 import { DEMO } from '../../../../../server/modules/00_core.mjs'
@@ -22,7 +21,6 @@ afterAll(async () => s.close())
 afterEach(() => vi.restoreAllMocks())
 
 const as = async (loginName?: string) => {
-  resetProjectBaseUrl()
   const { service } = newSession({ bizUrl: s.url })
   service.accessToken.value = LoginData.fromJson(await s.login(loginName)).access_token
 }

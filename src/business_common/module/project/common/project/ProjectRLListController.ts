@@ -1,0 +1,51 @@
+import { ref, shallowRef } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+
+/** At most this many rows are held, whatever page size a list asks the server for. */
+export const PROJECT_LIST_CAP = 999
+
+/** The project module's paged lists: page counting, refresh and load-more over `fetchListData`. */
+export abstract class ProjectRLListController<T> extends MyBizController {
+  pageNum = 1
+  pageSize = PROJECT_LIST_CAP
+  readonly loadMoreEnabled = ref(true)
+  readonly refreshController = new MyRefreshController()
+  readonly items = shallowRef<T[]>([])
+
+  /** One page from the server. */
+  abstract fetchListData(pageNum: number): Promise<T[]>
+
+  async loadData(): Promise<void> {
+    await this.refreshListData()
+  }
+
+  /** From page 1 again; a failure reaches the caller. */
+  async refreshListData(): Promise<T[]> {
+    this.pageNum = 1
+    this.pageSize = PROJECT_LIST_CAP
+    this.loadMoreEnabled.value = true
+    const rows = await this.fetchListData(1)
+    this.items.value = rows
+    if (rows.length === 0) this.loadMoreEnabled.value = false
+    return rows
+  }
+
+  /** Whether more rows may follow; a failure keeps the page number and answers true. */
+  async loadMore(): Promise<boolean> {
+    this.pageNum += 1
+    let rows: T[]
+    try {
+      rows = await this.fetchListData(this.pageNum)
+    } catch {
+      this.pageNum -= 1
+      return true
+    }
+    if (rows.length === 0) {
+      this.pageNum -= 1
+      return false
+    }
+    this.items.value = [...this.items.value, ...rows]
+    return this.items.value.length < PROJECT_LIST_CAP
+  }
+}
