@@ -1,5 +1,4 @@
 import { ref, shallowRef } from 'vue'
-import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -8,7 +7,7 @@ import type { UploadResult } from '@/business_common/module/file/model/FileChunk
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileInfoByBusCodesData'
 import { ProjectFetchUtil } from '../../../../api/ProjectFetchUtil'
 import { ProjectSubUtil } from '../../../../api/ProjectSubUtil'
-import { ProjectDics } from '../../../../common/project/projectDics'
+import { BaseController } from '../../../../common/controller/BaseController'
 import { codeSet, dicName, industryText } from '../../../../common/project/ProjectDetailInfoEx'
 import { BiddingFiles, ProjectModifySubmitReq, WinBiddingFiles } from '../../../../model/req/ProjectReqs'
 import { ProjectDetailInfo } from '../../../../model/resp/ProjectDetailInfo'
@@ -25,8 +24,7 @@ const raw = (r: UploadResult): JsonMap => (r.rawResponse ?? {}) as JsonMap
 const empty = (v: string | undefined | null): boolean => v === undefined || v === null || v === ''
 
 /** A change request of a project's bidding data: new (from the project) or edited (from a saved change). */
-export class ProjectModifyAddPageController extends MyBizController {
-  readonly dics = new ProjectDics()
+export class ProjectModifyAddPageController extends BaseController {
   readonly before = shallowRef<ProjectDetailInfo | undefined>()
   editing = false
   readonly request = shallowRef(new ProjectModifySubmitReq())
@@ -99,9 +97,9 @@ export class ProjectModifyAddPageController extends MyBizController {
   }
 
   async getSomeTypeNameAction(p: ProjectDetailInfo): Promise<void> {
-    const types = await this.dics.getEngineeringTypeList()
+    const types = await this.getEngineeringTypeList()
     if (codeSet(p.categoryType)) this.categoryName = dicName(types, p.categoryType)
-    if (codeSet(p.firstIndustryType)) this.industryName = industryText(await this.dics.getProjectIndustryTypeList(), p.firstIndustryType, p.secondIndustryType)
+    if (codeSet(p.firstIndustryType)) this.industryName = industryText(await this.getProjectIndustryTypeList(), p.firstIndustryType, p.secondIndustryType)
     if (codeSet(p.capitalSource)) this.capitalSourceName = dicName(await ProjectFetchUtil.projectCapitalSource(), p.capitalSource)
     if (codeSet(p.performanceBond)) this.performanceBondName = dicName(await ProjectFetchUtil.projectPerformanceBond(), p.performanceBond)
     // "0" is a code of its own here

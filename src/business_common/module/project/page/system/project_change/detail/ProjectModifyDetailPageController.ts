@@ -1,12 +1,11 @@
 import { ref, shallowRef } from 'vue'
-import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { BaseMoneyStrUtilNull } from '@/base_kit/util/money/BaseMoneyStrUtil'
 import { WebViewRoute } from '@/business_common/module/webview/route/WebViewRoute'
 import { ProjectFetchUtil } from '../../../../api/ProjectFetchUtil'
 import { ProjectSubUtil } from '../../../../api/ProjectSubUtil'
-import { ProjectDics } from '../../../../common/project/projectDics'
+import { BaseController } from '../../../../common/controller/BaseController'
 import { ProjectAuditBlock } from '../../../../common/project/ProjectAuditBlock'
 import { codeSet, dicName, industryText } from '../../../../common/project/ProjectDetailInfoEx'
 import { PreProject, type ProjectModifyDetailData } from '../../../../model/resp/ProjectModifyDetailResp'
@@ -16,8 +15,7 @@ export const CHANGE_AGREE = '以上项目信息确认无误,同意上链存证'
 export const CHANGE_REFUSE = '以上项目信息有误，退回'
 
 /** One change request: the project before it, the new values, the chain record and the audit. */
-export class ProjectModifyDetailPageController extends MyBizController {
-  readonly dics = new ProjectDics()
+export class ProjectModifyDetailPageController extends BaseController {
   readonly detail = shallowRef<ProjectModifyDetailData | undefined>()
   readonly categoryName = ref('')
   industryName = ''
@@ -48,7 +46,7 @@ export class ProjectModifyDetailPageController extends MyBizController {
   }
 
   async getSomeTypeNameAction(p: PreProject): Promise<void> {
-    if (codeSet(p.firstIndustryType)) this.industryName = industryText(await this.dics.getProjectIndustryTypeList(), p.firstIndustryType, p.secondIndustryType)
+    if (codeSet(p.firstIndustryType)) this.industryName = industryText(await this.getProjectIndustryTypeList(), p.firstIndustryType, p.secondIndustryType)
     if (codeSet(p.capitalSource)) this.capitalSourceName = dicName(await ProjectFetchUtil.projectCapitalSource(), p.capitalSource)
     if (codeSet(p.performanceBond)) this.performanceBondName = dicName(await ProjectFetchUtil.projectPerformanceBond(), p.performanceBond)
     if (codeSet(p.disputeResolution)) this.disputeResolutionName = dicName(await ProjectFetchUtil.projectProjectDisputeResolution(), p.disputeResolution)
@@ -56,7 +54,7 @@ export class ProjectModifyDetailPageController extends MyBizController {
   }
 
   async getTypeStr(p: PreProject): Promise<void> {
-    const types = await this.dics.getEngineeringTypeList()
+    const types = await this.getEngineeringTypeList()
     if (codeSet(p.categoryType)) this.categoryName.value = dicName(types, p.categoryType)
   }
 

@@ -1,5 +1,4 @@
 import { ref, shallowRef } from 'vue'
-import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -18,7 +17,8 @@ import { MyUploadUtil } from '@/business_common/module/file/util/MyUploadUtil'
 import { WebViewRoute } from '@/business_common/module/webview/route/WebViewRoute'
 import { ProjectFetchUtil } from '../../../../api/ProjectFetchUtil'
 import { ProjectSubUtil } from '../../../../api/ProjectSubUtil'
-import { ProjectDics, provinceCityCounty } from '../../../../common/project/projectDics'
+import { BaseController } from '../../../../common/controller/BaseController'
+import { ProjectUtil } from '../../../../common/util/ProjectUtil'
 import { fencesFromTexts, type Fence } from '../../../../common/fence/ProjectFence'
 import { ProjectAuditBlock } from '../../../../common/project/ProjectAuditBlock'
 import { codeSet, dicName, industryText } from '../../../../common/project/ProjectDetailInfoEx'
@@ -30,8 +30,7 @@ const files = (list: readonly FileRecord[] | undefined): FileInfoByBusCodesData[
   list && list.length > 0 ? list.map((f) => FileInfoByBusCodesData.fromJson(f.toJson())) : undefined
 
 /** The project detail: the project, its display names, fences and files, its menu and the confirm block. */
-export class ProjectInfoDetailPageController extends MyBizController {
-  readonly dics = new ProjectDics()
+export class ProjectInfoDetailPageController extends BaseController {
   projectId: string | undefined
   readonly info = shallowRef(new ProjectDetailInfo())
   readonly categoryName = ref('')
@@ -82,13 +81,13 @@ export class ProjectInfoDetailPageController extends MyBizController {
     const resp = await ProjectFetchUtil.getProjectInfo(this.projectId)
     const p = resp.data
     if (!p) throw new Error('项目不存在')
-    const types = await this.dics.getEngineeringTypeList()
+    const types = await this.getEngineeringTypeList()
     if (codeSet(p.categoryType)) this.categoryName.value = dicName(types, p.categoryType)
-    if (codeSet(p.firstIndustryType)) this.industryName.value = industryText(await this.dics.getProjectIndustryTypeList(), p.firstIndustryType, p.secondIndustryType)
+    if (codeSet(p.firstIndustryType)) this.industryName.value = industryText(await this.getProjectIndustryTypeList(), p.firstIndustryType, p.secondIndustryType)
     if (codeSet(p.capitalSource)) this.capitalSourceName.value = dicName(await ProjectFetchUtil.projectCapitalSource(), p.capitalSource)
     if (codeSet(p.performanceBond)) this.performanceBondName.value = dicName(await ProjectFetchUtil.projectPerformanceBond(), p.performanceBond)
     if (codeSet(p.disputeResolution)) this.disputeResolutionName.value = dicName(await ProjectFetchUtil.projectProjectDisputeResolution(), p.disputeResolution)
-    this.areaText.value = await provinceCityCounty(p.province, p.city, p.county)
+    this.areaText.value = await ProjectUtil.getProvinceCityCounty(p.province, p.city, p.county)
     const read = fencesFromTexts(p.regionBorders)
     if (read.error) MyLog.e('电子围栏解析失败', read.error)
     this.fences = read.fences

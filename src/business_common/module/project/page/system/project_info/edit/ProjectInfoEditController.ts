@@ -1,11 +1,9 @@
 import { ref, shallowRef } from 'vue'
-import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
-import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -20,7 +18,11 @@ import { FileInfoByBusCodesData } from '@/business_common/module/file/model/File
 import type { BMFMapController, BMFPolygon } from '@/platform/BMFMap'
 import type { BMFCoordinate } from '@/platform/MapSdk'
 import { ProjectSubUtil } from '../../../../api/ProjectSubUtil'
-import { ProjectDics, provinceCityCounty } from '../../../../common/project/projectDics'
+import { ProjectMap, ProjectMapUtil } from '../../../../common/config/ProjectMap'
+import { BaseController } from '../../../../common/controller/BaseController'
+import { showSecondLevelProjectIndustryTypeDialog } from '../../../../common/page/projectIndustryTypeDialog'
+import { ProjectDicUtil } from '../../../../common/project/ProjectDicUtil'
+import { ProjectUtil } from '../../../../common/util/ProjectUtil'
 import { closeFence, delay, fencePolygon, fencesFromTexts, fenceToText, fitFirstFence, locationText, type Fence } from '../../../../common/fence/ProjectFence'
 import { dicName, industryText } from '../../../../common/project/ProjectDetailInfoEx'
 import { EditProjectReq } from '../../../../model/req/ProjectReqs'
@@ -73,10 +75,6 @@ export class ProjectInfoEditData {
   effectPicturesUploaded = true
 }
 
-export const OWNER_TYPES = [
-  { name: 'EPC/施工总承包', value: 1 },
-  { name: '建设单位', value: 2 },
-] as const
 
 const MAX_DAYS_AHEAD_MS = 3_153_600_000 * 1000
 const raw = (r: UploadResult): JsonMap => (r.rawResponse ?? {}) as JsonMap
@@ -93,8 +91,7 @@ export function writeFences(fences: Fence[]): { regionBorders: string[]; latLon:
 }
 
 /** "编辑项目": the shown project's data, area, fences, bidding data and pictures. */
-export class ProjectInfoEditController extends MyBizController {
-  readonly dics = new ProjectDics()
+export class ProjectInfoEditController extends BaseController {
   data = new ProjectInfoEditData()
   readonly fenceList = shallowRef<Fence[]>([])
   drawnPolygons: BMFPolygon[] = []
@@ -118,11 +115,11 @@ export class ProjectInfoEditController extends MyBizController {
 
   /** The counterpart's role: the other side of our own. */
   get counterpartTitle(): string {
-    return this.data.ownerType === 2 ? OWNER_TYPES[0].name : OWNER_TYPES[1].name
+    return ProjectMapUtil.getChooseStr(this.data.ownerType === 2 ? 1 : 2, ProjectMap.ownerTypeList) ?? ''
   }
 
   async loadData(): Promise<void> {
-    await this.dics.initDic()
+    await this.initDic()
     if (this.closed) return
     await this.initEditData()
   }
@@ -145,7 +142,7 @@ export class ProjectInfoEditController extends MyBizController {
       firstIndustryType: p.firstIndustryType,
       secondIndustryType: p.secondIndustryType,
     })
-    const tree = this.dics.data.industryTypeTree
+    const tree = this.baseData.industryTypeTree
     this.industryTypeText.value = industryText(tree, p.firstIndustryType ?? '', p.secondIndustryType ?? '0') + this.missingDivision(tree, p.firstIndustryType)
     Object.assign(d, {
       stateOwned: p.stateOwned,
@@ -160,7 +157,7 @@ export class ProjectInfoEditController extends MyBizController {
       city: p.city,
       county: p.county,
     })
-    d.areaText = await provinceCityCounty(p.province, p.city, p.county)
+    d.areaText = await ProjectUtil.getProvinceCityCounty(p.province, p.city, p.county)
     d.address = p.address
     d.regionBorders = p.regionBorders
     d.latLon = p.latLon
@@ -228,8 +225,8 @@ export class ProjectInfoEditController extends MyBizController {
       [d.stateOwned === undefined, '请选择国有投资项目'],
       [!d.winBiddingAmount, '请输入中标金额'],
       [!d.projectCost, '请输入工程造价'],
-      [!dicName(this.dics.data.capitalSourceList, d.capitalSource), '请选择资金来源'],
-      [!dicName(this.dics.data.performanceBondList, d.performanceBond), '请选择履约保证方式'],
+      [!dicName(this.baseData.capitalSourceList, d.capitalSource), '请选择资金来源'],
+      [!dicName(this.baseData.performanceBondList, d.performanceBond), '请选择履约保证方式'],
       [!d.areaText, '请选择项目所在地'],
       [!d.address, '请输入项目地址'],
     ]
@@ -238,9 +235,9 @@ export class ProjectInfoEditController extends MyBizController {
 
   async chooseOwnerType(): Promise<void> {
     MyBaseUtil.hideKeyboard()
-    const i = await MyDrawerUtil.showBottomOption(OWNER_TYPES.map((o) => o.name))
-    if (i === null || i < 0) return
-    this.data.ownerType = OWNER_TYPES[i]?.value
+    const o = await ProjectMapUtil.onTapChoose(this.data.ownerType, ProjectMap.ownerTypeList)
+    if (!o) return
+    this.data.ownerType = o.value
     this.update()
   }
 
@@ -253,32 +250,25 @@ export class ProjectInfoEditController extends MyBizController {
     this.update()
   }
 
-  /** A dictionary entry from a wheel starting at the current code. */
-  private async pick(list: readonly DictionaryModel[], code: string | undefined): Promise<DictionaryModel | null> {
+  async chooseDic(key: 'categoryType' | 'capitalSource' | 'performanceBond'): Promise<void> {
     MyBaseUtil.hideKeyboard()
-    return MyDrawerUtil.showBottomWheelV2((e: DictionaryModel) => e.name, async () => list, {
-      indexBuilder: (items) => Math.max(0, items.findIndex((e) => e.code === code)),
-    })
-  }
-  async chooseDic(key: 'categoryType' | 'capitalSource' | 'performanceBond' | 'disputeResolution'): Promise<void> {
-    const lists = {
-      categoryType: this.dics.data.categoryTypeList,
-      capitalSource: this.dics.data.capitalSourceList,
-      performanceBond: this.dics.data.performanceBondList,
-      disputeResolution: this.dics.data.disputeResolutionList,
-    }
-    const e = await this.pick(lists[key], this.data[key])
+    const lists = { categoryType: this.baseData.categoryTypeList, capitalSource: this.baseData.capitalSourceList, performanceBond: this.baseData.performanceBondList }
+    const e = await ProjectDicUtil.onTapChooseDicZ(lists[key], this.data[key])
     if (!e) return
     this.data[key] = e.code
     this.update()
   }
 
-  /** The industry: a section, then one of its divisions. */
+  onDisputeResolution(e: DictionaryModel): void {
+    this.data.disputeResolution = e.code
+    this.update()
+  }
+
   async chooseIndustryType(): Promise<void> {
-    const section = await this.pick(this.dics.data.industryTypeTree, this.data.firstIndustryType)
-    if (!section) return
-    const division = await this.pick(section.children ?? [], this.data.secondIndustryType)
-    if (!division) return
+    MyBaseUtil.hideKeyboard()
+    const r = await showSecondLevelProjectIndustryTypeDialog()
+    if (!r) return
+    const [section, division] = r
     this.data.firstIndustryType = section.code
     this.data.secondIndustryType = division.code
     this.industryTypeText.value = `${section.name ?? ''}/${division.name ?? ''}`
@@ -438,6 +428,6 @@ export class ProjectInfoEditController extends MyBizController {
   onWillPop = (): Promise<boolean> => MyDialogUtil.showConfirm(' 是否放弃编辑？', { leftText: '取消', rightText: '确认' })
 
   categoryName(): string {
-    return dicName(this.dics.data.categoryTypeList, this.data.categoryType)
+    return dicName(this.baseData.categoryTypeList, this.data.categoryType)
   }
 }
