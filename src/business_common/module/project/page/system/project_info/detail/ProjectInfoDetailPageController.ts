@@ -23,6 +23,7 @@ import { fencesFromTexts, type Fence } from '../../../../common/fence/ProjectFen
 import { ProjectAuditBlock } from '../../../../common/project/ProjectAuditBlock'
 import { codeSet, dicName, industryText } from '../../../../common/project/ProjectDetailInfoEx'
 import { ProjectDetailInfo } from '../../../../model/resp/ProjectDetailInfo'
+import { ProjectJumpRoute } from '../../../../route/ProjectJumpRoute'
 import { ProjectPageRoute } from '../../../../route/ProjectPageRoute'
 
 type FileRecord = { toJson(): JsonMap }
@@ -165,8 +166,10 @@ export class ProjectInfoDetailPageController extends BaseController {
     if (!(await ProjectSubUtil.judgeCanAddProModifyRequest(id, header))) return
     if ((await ProjectPageRoute.toProjectModifyAddPage({ project: this.info.value })) === true) this.reloadData()
   }
-  // the participating units come with their own screens
-  projectParticipatingUnit(): void {}
+  /** The unit list opens once its screens are in; nobody waits for it. */
+  projectParticipatingUnit(): void {
+    ProjectJumpRoute.toParticipatingUnitList(this.projectId ?? '', this.info.value.name ?? '', BaseService.to.companyId.value)
+  }
   onTapBim(): void {
     const s = BaseService.to as unknown as { toBimPreview?: (modelId?: string) => Promise<void> }
     void s.toBimPreview?.(this.info.value.modelId)
