@@ -80,6 +80,9 @@ test('a change request is checked, submitted and listed in the history', async (
 
 test('the editor draws a fence on the map and submits; the stage page saves a stage and a status', async ({ page }) => {
   await openProject(page, '项目详情')
+  await shown(page).getByRole('button', { name: '查看电子围栏' }).tap()
+  await expect(shown(page).locator('.fence-view [data-overlay="polygon"]')).toHaveCount(2)
+  await shown(page).getByRole('button', { name: '返回' }).tap()
   await menu(page, '编辑')
   await expect(shown(page).getByRole('banner').getByText('编辑项目', { exact: true })).toBeVisible()
   await expect(shown(page).getByText('提交建设单位', { exact: true })).toBeVisible()

@@ -23,7 +23,6 @@ import { fencesFromTexts, type Fence } from '../../../../common/fence/ProjectFen
 import { ProjectAuditBlock } from '../../../../common/project/ProjectAuditBlock'
 import { codeSet, dicName, industryText } from '../../../../common/project/ProjectDetailInfoEx'
 import { ProjectDetailInfo } from '../../../../model/resp/ProjectDetailInfo'
-import { ProjectJumpRoute } from '../../../../route/ProjectJumpRoute'
 import { ProjectPageRoute } from '../../../../route/ProjectPageRoute'
 
 type FileRecord = { toJson(): JsonMap }
@@ -168,7 +167,10 @@ export class ProjectInfoDetailPageController extends BaseController {
   }
   /** The unit list opens once its screens are in; nobody waits for it. */
   projectParticipatingUnit(): void {
-    ProjectJumpRoute.toParticipatingUnitList(this.projectId ?? '', this.info.value.name ?? '', BaseService.to.companyId.value)
+    // the route file loads with the late routes; a static import here would tie their chunks together
+    void import('../../../../route/ProjectJumpRoute').then(({ ProjectJumpRoute }) =>
+      ProjectJumpRoute.toParticipatingUnitList(this.projectId ?? '', this.info.value.name ?? '', BaseService.to.companyId.value),
+    )
   }
   onTapBim(): void {
     const s = BaseService.to as unknown as { toBimPreview?: (modelId?: string) => Promise<void> }
