@@ -114,6 +114,7 @@ const bannerSvg = (title, color) =>
 export const BANNER_FILES = [
   { busId: '311234567890123401', title: '建材集采节', color: '#1f6fff' },
   { busId: '311234567890123402', title: '供应链金融', color: '#12a37a' },
+  { busId: '311234567890123409', title: '项目分析', color: '#5260ff' },
 ]
 
 export default {

@@ -8,6 +8,7 @@ import { newId } from '../lib/ids.mjs'
 import { readDecimal } from '../lib/decimals.mjs'
 import { DEMO } from './00_core.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
+import { BANNER_FILES } from './30_file.mjs'
 
 const SYS = '82522199059099734'
 const BASE = '/api/project-system/v1'
@@ -318,8 +319,9 @@ export default {
     rec.run('961234567890123401', PROJECT.change, DEMO.companyId, DEMO.companyName, DEMO.name, 2, 'EPC/施工总承包', T0 + 8 * DAY)
     rec.run('961234567890123402', PROJECT.change, DEMO.partnerCompanyId, DEMO.partnerCompanyName, '钱多多', 3, '建设单位', T0 + 10 * DAY)
     db.prepare('INSERT INTO psys_project_history VALUES (?, ?, ?, ?, ?)').run(PROJECT.change, PROJECT.main, '1', T0 + 10 * DAY, DEMO.name)
-    // the home banner to the project analysis page of the platform
-    db.prepare('INSERT INTO banners VALUES (?, ?, ?, ?, ?, ?, ?)').run('311234567890123409', 'cms3002', '1', '项目分析', 1, 'cms-static/webview/project-analysis.html', 3)
+    // the home banner (its picture is among the file module's) to the platform's project analysis page
+    const pic = BANNER_FILES.find((b) => b.title === '项目分析')
+    db.prepare('INSERT INTO banners VALUES (?, ?, ?, ?, ?, ?, ?)').run(pic.busId, 'cms3002', '1', pic.title, 1, 'cms-static/webview/project-analysis.html', 3)
   },
   routes(app, ctx) {
     const { db } = ctx

@@ -64,7 +64,7 @@ describe('default company', () => {
 describe('banners', () => {
   it('gives each banner the address of its picture', async () => {
     const r = await MainApi.queryBannerAdData()
-    expect(r.data?.map((b) => [b.id, b.title, b.linkType])).toEqual([['311234567890123401', '建材集采节', 2], ['311234567890123402', '供应链金融', 1]])
+    expect(r.data?.map((b) => [b.id, b.title, b.linkType])).toEqual([['311234567890123401', '建材集采节', 2], ['311234567890123402', '供应链金融', 1], ['311234567890123409', '项目分析', 1]])
     expect(r.data?.every((b) => /\/files\/\d+\//.test(b.imageUrl ?? ''))).toBe(true)
   })
 

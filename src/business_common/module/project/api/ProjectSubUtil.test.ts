@@ -143,7 +143,12 @@ describe('project writes on the stand-in', () => {
     expect((await s.requests(PS)).length).toBe(before)
     await as('13900000000')
     expect(await W.upChain(PROJECT.main)).toBe(false)
-    expect(toasts).toEqual(['参数错误', '参数错误', '没有相关权限'])
+    // a member of the owning company without the project rights; the unit write names its guarded path
+    await as('13900001000')
+    expect(await W.projectCompanyDelete('953234567890123409')).toBe(false)
+    expect((await s.requests(`${PS}/project/company/`)).at(-1)!.headers['depend-uri']).toBe(`${PS}/project/company`)
+    expect(await W.addOrg(PROJECT.main, undefined, '物资部')).toBe(false)
+    expect(toasts).toEqual(['参数错误', '参数错误', '没有相关权限', '没有相关权限', '没有相关权限'])
   })
 
   it('lets the confirming company confirm the waiting project with the caller\'s text', async () => {

@@ -15,10 +15,15 @@ beforeAll(async () => {
   const router = createAppRouter({ memory: true })
   await router.push('/')
   w = mount(MyNavigatorView, { global: { plugins: [router] }, attachTo: document.body })
-})
+  // the pages are lazy chunks: load them once up front, so the waits below are for the screens only
+  await Promise.all([
+    import('../page/system/project_analysis/detail/participating/ProjectAnalyseParticipatingPage.vue'),
+    import('../page/system/project_analysis/detail/picture_exmple/ProjectPictureExamplePage.vue'),
+  ])
+}, 60_000)
 afterEach(() => vi.restoreAllMocks())
 
-const shownText = async (text: string) => vi.waitFor(() => expect(w.text()).toContain(text), { timeout: 10_000 })
+const shownText = async (text: string) => vi.waitFor(() => expect(w.text()).toContain(text), { timeout: 20_000 })
 
 describe('the project routes', () => {
   it('hands the web page\'s channels to the project screens', () => {
@@ -50,8 +55,9 @@ describe('the project routes', () => {
   })
 
   it('opens no detail while the detail screen is not there, and answers false', async () => {
+    const before = navigator().stack.length
     expect(await ProjectJumpRoute.toProjectDetailPage(undefined)).toBe(false)
     await flushPromises()
-    expect(navigator().stack.length).toBe(1)
+    expect(navigator().stack.length).toBe(before)
   })
 })
