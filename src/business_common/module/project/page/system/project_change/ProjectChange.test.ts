@@ -13,7 +13,8 @@ import { ProjectFetchUtil } from '../../../api/ProjectFetchUtil'
 import { ProjectModifyAddPageController } from './add/ProjectModifyAddPageController'
 import { ProjectModifyDetailPageController } from './detail/ProjectModifyDetailPageController'
 import { recordCompany, recordStatusText } from './detail/record_list/ProjectModifyRecordListPageController'
-import { ProjectModifyHisListPageController } from '../project_info/pro_modify_history/ProjectModifyHisListPageController'
+import { historyRow, ProjectModifyHisListPageController } from '../project_info/pro_modify_history/ProjectModifyHisListPageController'
+import { ProjectHisModiListRows } from '../../../model/resp/ProjectLookupResp'
 import { RecordList } from '../../../model/resp/ProjectModifyDetailResp'
 
 const back = vi.fn(async (_r?: unknown) => undefined)
@@ -170,6 +171,13 @@ describe('change history and records', () => {
     expect(c.items.value.map((r) => r.projectVersion)).toEqual(['1'])
     const body = JSON.parse((await s.requests('/api/project-system/v1/project/getHis')).at(-1)!.body)
     expect(body).toEqual({ pageNum: 1, pageSize: 20, projectId: PROJECT.main })
+  })
+
+  it.each([
+    ['3', new Date(2024, 2, 1, 10).getTime(), ['V3', '2024-03-01']],
+    [undefined, undefined, ['V', '']],
+  ])('history row of version %s', (projectVersion, confirmTime, want) => {
+    expect(historyRow(new ProjectHisModiListRows({ projectVersion, confirmTime }))).toEqual(want)
   })
 
   it.each([

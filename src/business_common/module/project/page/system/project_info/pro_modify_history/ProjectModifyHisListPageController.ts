@@ -1,8 +1,12 @@
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { ProjectFetchUtil } from '../../../../api/ProjectFetchUtil'
+import { dateShow } from '../../../../common/project/ProjectDetailInfoEx'
 import { ProjectRLListController } from '../../../../common/project/ProjectRLListController'
 import type { ProjectHisModiListRows } from '../../../../model/resp/ProjectLookupResp'
 import { ProjectPageRoute } from '../../../../route/ProjectPageRoute'
+
+/** A history row: "V" and the version, and the day it was confirmed. */
+export const historyRow = (r: ProjectHisModiListRows): [string, string] => [`V${r.projectVersion ?? ''}`, dateShow(r.confirmTime)]
 
 /** "变更历史": the confirmed changes of one project, 20 a page. */
 export class ProjectModifyHisListPageController extends ProjectRLListController<ProjectHisModiListRows> {
