@@ -49,6 +49,7 @@ import.meta.glob(
     '!/src/business_common/module/enterprise/sup_sub_org/route/SupSubOrgRoute.ts',
     '!/src/app/main/route/CoOrgTargetRoute.ts',
     '!/src/business_common/module/project/route/ProjectJumpRoute.ts',
+    '!/src/business_common/module/project/route/ProjectPageRoute.ts',
   ],
   { eager: true },
 )
@@ -70,6 +71,7 @@ const lateRouteFiles = import.meta.glob([
   '/src/app/main/route/CoOrgTargetRoute.ts',
   // the project screens, and the web page's channels into them
   '/src/business_common/module/project/route/ProjectJumpRoute.ts',
+  '/src/business_common/module/project/route/ProjectPageRoute.ts',
 ])
 
 /** Dev-only pages, loaded with the late routes; the condition is fixed at build time, so other builds drop them entirely. */
