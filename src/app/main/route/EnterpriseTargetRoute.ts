@@ -2,6 +2,7 @@ import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { TeamRoute } from '@/business_common/module/account_manage/route/TeamRoute'
 import { AuthOperationType, EnterpriseRoute } from '@/business_common/module/enterprise/route/EnterpriseRoute'
 import { ManualCheckRoute } from '@/business_common/module/enterprise/manual_check/ManualCheckRoute'
+import { AuthorisationRoute } from '@/business_common/module/enterprise/manual_check/AuthorisationRoute'
 import { RealNameAuthRoute } from '@/business_common/module/enterprise/page/real_name_auth/RealNameAuthRoute'
 
 // the mine, account and enterprise management pages and the dispatcher open the enterprise screens by these names
@@ -17,3 +18,7 @@ BizTargets.register('EnterpriseRoute.enterpriseChangeCertDetailPage', (id: strin
 // the real-name guard, the mine and account pages and the dispatcher's certification codes
 BizTargets.register('RealNameAuthPage', () => RealNameAuthRoute.realNameAuthPage())
 BizTargets.register('PersonalManualDetailPage', () => ManualCheckRoute.personalDetailPage())
+// the dispatcher's finance authorisation and administrator change codes
+BizTargets.register('FinanceManualDetailPage', (id?: string, isInbox?: boolean) => AuthorisationRoute.financeManualDetailPage(id ?? '', isInbox === true))
+BizTargets.register('ChangeAdminManualDetailPage', (id?: string) => AuthorisationRoute.changeAdminManualDetailPage(id ?? ''))
+BizTargets.register('ChangeAdminDetailPage', (id?: string) => TeamRoute.toChangeAdminDetailPage(id ?? ''))

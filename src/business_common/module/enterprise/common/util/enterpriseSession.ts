@@ -19,6 +19,7 @@ export const EnterpriseSession = {
   teamCode: (): string => session()?.teamCodeData?.value?.teamCode ?? '',
   companyId: (): string | undefined => session()?.companyId.value,
   userId: (): string | undefined => session()?.userId.value,
+  employeeName: (): string | undefined => session()?.employeeName.value,
   /** Reads the signed-in user's own record again. */
   async refreshMyInfo(): Promise<void> {
     await session()?.getMyInfo?.()

@@ -3,21 +3,18 @@ import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BaseService } from '@/business_common/common/service/BaseService'
-import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
-import { AliFaceRecognition, VerifyCode } from '@/business_common/common/util/AliFaceRecognition'
+import { VerifyCode } from '@/business_common/common/util/AliFaceRecognition'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { EnterpriseApi } from '../../api/EnterpriseApi'
 import { AliConsent, PlatformLinks } from './common/AliConsent'
-import { FaceRecognitionReqModelEx, type FaceRecognitionReq, type FacevrfResp, type UserCertifySdkNoticeResp } from '../../model/FaceModels'
+import { inAppFaceCheck, runFaceStep as run } from './common/inAppFaceCheck'
+import { FaceRecognitionReqModelEx, type FaceRecognitionReq, type UserCertifySdkNoticeResp } from '../../model/FaceModels'
 
 export interface FaceRecognitionArgs {
   faceRecognitionReq: FaceRecognitionReq
 }
 
 type Session = BaseService & { getMyInfo?: () => Promise<unknown> }
-
-const run = <T>(action: () => Promise<T>, onSuccess: (r: T) => void): Promise<boolean> =>
-  MyActionUtil().handle(action, undefined, undefined, undefined, false, onSuccess)
 
 /** The personal face check: in the app through the face kit, judged by the server's record. */
 export class FaceRecognitionPageController extends MyBizController {
@@ -36,27 +33,13 @@ export class FaceRecognitionPageController extends MyBizController {
   }
 
   async onTapCertification(): Promise<void> {
-    await AliFaceRecognition.init()
-    const metaInfo = await AliFaceRecognition.getMetaInfos()
     const bizId = this.req.bizId ?? ''
-    let created: FacevrfResp | undefined
-    const createdOk = await run(
-      () => {
-        if (!this.req.userName || !this.req.userCertNo || !metaInfo) throw new Error('face check without name, number or device info')
-        return EnterpriseApi.facevrf(this.req.userName, this.req.userCertNo, metaInfo, bizId)
-      },
-      (r) => (created = r),
-    )
-    const certifyId = created?.data ?? ''
-    MyLog.d(`获取刷脸ID:${certifyId} isDealSuccess:${createdOk}`)
-    if (!createdOk || !certifyId) return
-    let result
-    try {
-      result = await AliFaceRecognition.verify(certifyId)
-    } catch (e) {
-      MyLog.d(`face verify failed: ${String(e)}`)
-      return
-    }
+    const check = await inAppFaceCheck((metaInfo) => {
+      if (!this.req.userName || !this.req.userCertNo || !metaInfo) throw new Error('face check without name, number or device info')
+      return EnterpriseApi.facevrf(this.req.userName, this.req.userCertNo, metaInfo, bizId)
+    })
+    if (!check) return
+    const { certifyId, result } = check
     if (result.code === VerifyCode.interrupted) return
     if (result.code === VerifyCode.passed) return this.onPassed(certifyId, bizId)
     let query: { message: string } | undefined
