@@ -1,9 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openHome, resetStandIn, shown } from './support'
+import { openHome, resetStandIn, sentCode, shown, solvePuzzle, standIn, standInUrl } from './support'
 
 // a 1×1 picture, and a one-page letter (other bytes: the file service keeps one record per content)
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n')
+
+// the uncertified company's administrator and the certified member invited to take over (the stand-in's seed)
+const OWNER = { phone: '13900001020', name: '周建国' }
+const SUCCESSOR = { phone: '13900001030', name: '孙立伟', userId: '181234567890123630', employeeId: '191234567890123630' }
+const NEW_COMPANY = '171234567890123620'
+const INVITED = `已向【${SUCCESSOR.name}】发送成为新的企业管理员邀请的申请，本次邀请7天内有效`
 
 const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text })
 const row = (page: Page, title: string) => shown(page).locator('.setting-item', { hasText: title }).first()
@@ -96,4 +102,72 @@ test('a finance administrator authorised by letter waits for review, and the adm
   await expect(shown(page).getByText('财务授权申请已撤销')).toBeVisible()
   await shown(page).getByRole('button', { name: '查看财务管理员' }).tap()
   await expect(shown(page).getByTestId('finance-tip')).toContainText('已撤销')
+})
+
+/** The uncertified company's administrator: "我的团队" → "更换管理员" → the code → "下一步" → the successor → the invitation. */
+async function inviteSuccessor(page: Page, first: boolean): Promise<void> {
+  if (first) {
+    await openHome(page, OWNER.phone)
+    await page.locator('.van-tabbar').getByText('我的').tap()
+    await shown(page).getByText('账号管理').tap()
+    await shown(page).getByText(/我的企业\/团队/).tap()
+  }
+  const teams = shown(page)
+  await expect(teams.getByRole('banner').getByText('我的团队', { exact: true })).toBeVisible()
+  await teams.getByRole('button', { name: '更换管理员' }).tap()
+  const check = shown(page)
+  await expect(check.getByRole('banner').getByText('更换企业管理员')).toBeVisible()
+  await expect(check.getByTestId('change-admin-mobile')).toHaveText('139****1020')
+  await check.getByText('发送验证码').tap()
+  await solvePuzzle(page)
+  await expect(check.getByText(/^\d+秒$/)).toBeVisible()
+  await check.getByPlaceholder('请输入验证码').fill(await sentCode(OWNER.phone, 'LOGIN_COMMON_SMS'))
+  await check.getByRole('button', { name: '下一步' }).tap()
+  const picker = shown(page)
+  await expect(picker.getByRole('banner').getByText('更换管理员')).toBeVisible()
+  await picker.locator(`[data-member="${SUCCESSOR.name}"]`).first().tap()
+  await expect(picker.getByText(`已选择: ${SUCCESSOR.name}`)).toBeVisible()
+  await picker.getByRole('button', { name: '确定' }).tap()
+  await dialog(page, `确认更换【${SUCCESSOR.name}】成为新的企业管理员？`).getByRole('button', { name: '确定' }).tap()
+  await expect(shown(page).getByText(INVITED)).toBeVisible()
+}
+
+test('an administrator invites a member to take over, revokes it from the detail and invites again', async ({ page }) => {
+  await inviteSuccessor(page, true)
+  await shown(page).getByRole('button', { name: '查看详情' }).tap()
+  const detail = shown(page)
+  await expect(detail.getByRole('banner').getByText('更换企业管理员')).toBeVisible()
+  await expect(detail.getByTestId('review-banner')).toHaveText(`【${SUCCESSOR.name}】接收后，您的管理员身份及管理员权限将被收回`)
+  await expect(detail.getByTestId('change-second-node')).toContainText('待接受')
+  await detail.getByRole('button', { name: '撤销' }).tap()
+  await dialog(page, `确认撤销更换【${SUCCESSOR.name}】成为企业管理员`).getByRole('button', { name: '确定' }).tap()
+  // back on the teams page, which shows no waiting change
+  await expect(shown(page).getByRole('banner').getByText('我的团队', { exact: true })).toBeVisible()
+  await expect(shown(page).getByTestId('current-team')).not.toContainText('查看详情')
+  await inviteSuccessor(page, false)
+
+})
+
+test('the invited member accepts from the message, and signs in again', async ({ page }) => {
+  // the invitation as the administrator sends it
+  const { data } = await standIn('/__test__/login', { loginName: OWNER.phone })
+  const sent = await fetch(`${standInUrl}/api/uims/v1/sys/company/admin/apply`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${data.access_token}` },
+    body: `{"companyId":${NEW_COMPANY},"changeEmployeeId":${SUCCESSOR.employeeId},"changeUserId":"${SUCCESSOR.userId}","changeEmployeeName":"${SUCCESSOR.name}","verifyStatus":0}`,
+  })
+  expect((await sent.json()).code).toBe(200)
+  await openHome(page, SUCCESSOR.phone)
+  await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
+  await shown(page).getByTestId('message-card').filter({ hasText: '更换企业管理员' }).first().tap()
+  await shown(page).getByRole('button', { name: '立即查看' }).tap()
+  const invited = shown(page)
+  await expect(invited.getByRole('banner').getByText('更换企业管理员')).toBeVisible()
+  await expect(invited.getByTestId('review-banner')).toHaveText('接受后，您的管理员身份将在重新登录后正式生效')
+  await expect(invited.getByRole('button', { name: '拒绝' })).toBeVisible()
+  await invited.getByRole('button', { name: '接受' }).tap()
+  await dialog(page, '成为企业【鼎晟建材有限公司】的企业管理员？').getByRole('button', { name: '确定' }).tap()
+  await dialog(page, '请重新登录').getByRole('button', { name: '确定' }).tap()
+  await expect(page).toHaveURL(/\/login\/pwd/)
 })

@@ -4,7 +4,7 @@ import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyCommonConst, VerifyCodeType } from '@/business_common/common/const/MyCommonConst'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
-import { AccountManageApi, AccountManageApiImpl } from '../api/AccountManageApi'
+import { AccountManageApi } from '../api/AccountManageApi'
 import { passBlockPuzzleCaptcha } from '../page/showBlockPuzzleCaptcha'
 import { CodeCountdown } from './CodeCountdown'
 
@@ -29,7 +29,6 @@ export class LoginCommonSms {
 
   /** Through the form runner; an answer without an id keeps the one before. */
   async sendWithRunner(captchaVerifyId: string): Promise<boolean> {
-    MyLog.d(`loginSendCode url: ${AccountManageApiImpl.paths.loginSendCodeUrl}`)
     try {
       return await MyActionUtil.form().handle(() => AccountManageApi.loginSendCode(this.sendBody(captchaVerifyId)), '发送中...', '发送成功', '发送失败', true, (r) => {
         if (r.code === 200 && r.data) this.verifyId = r.data

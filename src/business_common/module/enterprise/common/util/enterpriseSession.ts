@@ -11,6 +11,7 @@ type Session = BaseService & {
   waitLoadBaseDataFinish?: () => Promise<void>
   getBaseData?: (reason: string, needConnectWs?: boolean) => Promise<void>
   getMyInfo?: () => Promise<void>
+  logoutAndWait?: () => Promise<boolean>
 }
 const session = (): Session | undefined => (BaseService.isReady ? (BaseService.to as Session) : undefined)
 
@@ -25,6 +26,10 @@ export const EnterpriseSession = {
     await session()?.getMyInfo?.()
   },
   companyName: (): string => session()?.companyName.value ?? '',
+  /** Ends the session and opens the password login page; answers whether the server took the logout. */
+  async logoutAndWait(): Promise<boolean> {
+    return (await session()?.logoutAndWait?.()) ?? false
+  },
   async getTeamCode(): Promise<void> {
     await session()?.getTeamCode?.()
   },
