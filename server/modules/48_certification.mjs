@@ -259,6 +259,8 @@ export default {
       if (text(b.certName) !== cert.name || text(b.certNo) !== cert.cert_num) return fail(c, 400, '姓名或证件号码与认证记录不一致')
       return ok(c, newCheck(s, cert, 'sdk'))
     })
+    // other modules' web face checks (a legal representative's authorisation) are created and read here
+    ctx.extras.faceChecks = { create: (s, bizId) => newCheck(s, { id: String(bizId) }, 'h5') }
     const WORDS = { passed: ['VERIFY_SUCCESS', '认证通过'], failed: ['VERIFY_FAILED', '人脸比对不一致，认证未通过'], interrupted: ['VERIFY_FAILED', '认证已中断'], pending: ['VERIFY_PROCESSING', '认证未完成'] }
     app.post('/api/ant/uims/v1/base/query/facevrf/server', async (c) => {
       const s = ctx.session(c)
@@ -289,6 +291,14 @@ export default {
       if (!cert) return fail(c, 500, why)
       const verifyId = newCheck(s, cert, 'h5')
       return ok(c, { redirectUrl: `${origin(c)}/face-standin/h5?verifyId=${verifyId}`, verifyId })
+    })
+    // the result of a web face check the caller started for a record
+    app.post('/api/ant/uims/v1/base/certify/query/face', async (c) => {
+      const s = ctx.session(c)
+      const b = await bodyJson(c)
+      const k = checkOf(s, b.verifyId, 'h5')
+      if (!k || k.biz_id !== String(b.bizId ?? '')) return fail(c, 500, '认证记录不存在')
+      return ok(c, WORDS[k.outcome][0])
     })
     // the user's real-name state, judged from the latest outside check the provider recorded
     app.get('/api/uims/v1/user/:userId{[0-9]{1,19}}', (c) => {

@@ -32,6 +32,7 @@ import {
   FacevrfCheckModel,
   FacevrfResp,
   FileInfoByBusCodeResp,
+  LegalFaceAuthResp,
   QueryFaceVrfResp,
   UserCertifySdkNoticeResp,
   type FaceRecognitionData,
@@ -240,6 +241,11 @@ export class EnterpriseApi {
   static async companyCertifySdkNotice(certifyId: string, outerOrderNo: string): Promise<CompanyCertifySdkNoticeResp> {
     const header = new AuthDependHeader('/api/uims/v1/company/certify', DependHeaderMethod.post)
     return CompanyCertifySdkNoticeResp.fromJson(await MyHttpUtil().put(EnterpriseApi.paths.companyCertifySdkNoticeUrl, { certifyId, outerOrderNo }, header.toDependHeader()))
+  }
+
+  /** The result word of a legal representative's web face check; no permission header. */
+  static async queryLegalPersonFaceAuthResult(bizId: string, verifyId: string): Promise<LegalFaceAuthResp> {
+    return LegalFaceAuthResp.fromJson(await MyHttpUtil().post(EnterpriseApi.paths.queryLegalPersonFaceAuthResult, { bizId, verifyId }))
   }
 
   static async userCertifySdkNotice(certifyId: string, outerOrderNo: string): Promise<UserCertifySdkNoticeResp> {

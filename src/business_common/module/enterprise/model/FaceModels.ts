@@ -148,3 +148,8 @@ export class UserCertifySdkNoticeResp extends Model({ code: t.int(), data: t.rec
 export class BaseAuthResp extends Model({ code: t.int(), message: t.text(), data: t.idText(), validErrors: t.list(ValidErrors) }) {
   static readonly fromJson = fromJsonOf(BaseAuthResp)
 }
+
+/** The legal representative's web face result: "VERIFY_SUCCESS", "VERIFY_PROCESSING" or "VERIFY_FAILED". */
+export class LegalFaceAuthResp extends Model({ code: t.int(), data: t.text(), message: t.text() }) {
+  static readonly fromJson = fromJsonOf(LegalFaceAuthResp)
+}

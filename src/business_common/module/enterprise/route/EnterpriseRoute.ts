@@ -6,6 +6,7 @@ import { BizBusinessManagementActionCode } from '@/business_common/common/code/B
 import { MySysCode } from '@/business_common/common/code/MySysCode'
 import { BizUtil } from '@/business_common/module/account_manage/util/BizUtil'
 import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
+import type { LegalFaceAuthArgs } from '../page/seal_authorization/legal_face_auth/LegalFaceAuthPageController'
 
 registerRoutes([
   { path: '/enterprise/info', name: 'EnterPriseInfoPage', component: () => import('../enterprise_info_page/EnterPriseInfoPage.vue') },
@@ -25,6 +26,7 @@ registerRoutes([
   { path: '/enterprise/cert/mode', name: 'AuthModeSelectPage', component: () => import('../page/enterprise_cert_auth/AuthModeSelectPage.vue') },
   { path: '/enterprise/cert/company', name: 'CompanyAuthPage', component: () => import('../page/enterprise_cert_auth/CompanyAuthPage.vue') },
   { path: '/enterprise/cert/legal', name: 'LegalAuthPage', component: () => import('../page/enterprise_cert_auth/LegalAuthPage.vue') },
+  { path: '/enterprise/seal/legal-face', name: 'LegalFaceAuthPage', component: () => import('../page/seal_authorization/legal_face_auth/LegalFaceAuthPage.vue') },
 ])
 
 /** The road of a company certification: a first one, or a business change of a certified company. */
@@ -109,6 +111,15 @@ export class EnterpriseRoute {
 
   static enterChangeAuthSuccessPage(changeCreditId: string): Promise<unknown> {
     return open('EnterChangeAuthSuccessPage', { changeCreditId })
+  }
+
+  /**
+   * The legal representative's web face check of a finance or administrator-change authorisation:
+   * closes with true or false once the outcome is known (also told to `onResult`), with nothing
+   * when left by the back arrow.
+   */
+  static legalFaceAuthPage(args: LegalFaceAuthArgs): Promise<boolean | undefined> {
+    return open<boolean>('LegalFaceAuthPage', args, true)
   }
 
   static enterPriseInfoPage(companyId?: string, departmentId?: string): Promise<unknown> {
