@@ -5,6 +5,7 @@ import { MemberRow } from '@/business_common/module/org/model/MemberRow'
 import { FinanceData } from '@/business_common/module/org/model/RoleModels'
 import { NativeHost } from '@/platform/MethodChannel'
 import { EnterpriseApi } from '../../../api/EnterpriseApi'
+import { EnterpriseRoute } from '../../../route/EnterpriseRoute'
 import { FacevrfResp, QueryFaceVrfResp } from '../../../model/FaceModels'
 import { LegalAuthFaceController, LegalAuthKind } from './LegalAuthFaceController'
 
@@ -98,22 +99,23 @@ describe('the other roads', () => {
   it('the outside road reports certType 2 with the verifyId of the data once its page says it passed', async () => {
     const { c, reports } = page()
     vi.spyOn(c.consent, 'showAli').mockResolvedValue(true)
-    nav.push.mockImplementationOnce(async (_to: unknown, opts: { arguments: { onResult: (ok: boolean) => void } }) => {
-      opts.arguments.onResult(true)
-      return undefined
+    const web = vi.spyOn(EnterpriseRoute, 'legalFaceAuthPage').mockImplementationOnce(async (a) => {
+      a.onResult?.(true)
+      return true
     })
     await c.onTapAli()
-    expect(nav.push.mock.calls[0][0]).toEqual({ name: 'LegalFaceAuthPage' })
+    expect(web.mock.calls[0][0]).toMatchObject({ redirectUrl: 'http://x/h5', verifyId: 'V9', bizId: '281234567890123456' })
     expect(reports).toEqual([[true, 2, '281234567890123456', 'V9']])
   })
 
   it('a refused consent or a page left without a pass reports nothing', async () => {
     const { c, reports } = page()
     const ask = vi.spyOn(c.consent, 'showAli').mockResolvedValueOnce(false)
+    const web = vi.spyOn(EnterpriseRoute, 'legalFaceAuthPage').mockResolvedValue(undefined)
     await c.onTapAli()
     ask.mockResolvedValueOnce(true)
     await c.onTapAli()
-    expect([reports, nav.back.mock.calls.length, nav.push.mock.calls.length]).toEqual([[], 0, 1])
+    expect([reports, nav.back.mock.calls.length, web.mock.calls.length]).toEqual([[], 0, 1])
   })
 
   it('the finance letter opens over the face page; the administrator letter takes its place without a report', () => {

@@ -6,6 +6,7 @@ import { VerifyCode } from '@/business_common/common/util/AliFaceRecognition'
 import type { MemberRow } from '@/business_common/module/org/model/MemberRow'
 import type { FinanceData } from '@/business_common/module/org/model/RoleModels'
 import { EnterpriseApi } from '../../../api/EnterpriseApi'
+import { EnterpriseRoute } from '../../../route/EnterpriseRoute'
 import type { QueryFaceVrfResp } from '../../../model/FaceModels'
 import { AliConsent } from '../common/AliConsent'
 import { inAppFaceCheck, runFaceStep as run } from '../common/inAppFaceCheck'
@@ -99,16 +100,8 @@ export class LegalAuthFaceController extends MyBizController {
   async onTapAli(): Promise<void> {
     if ((await this.consent.showAli()) !== true) return
     const d = this.args.financeData
-    const nav = navigator()
-    if (!nav.router.hasRoute('LegalFaceAuthPage')) {
-      MyLog.d('LegalFaceAuthPage not available')
-      return
-    }
     let authorized = false
-    await nav.push(
-      { name: 'LegalFaceAuthPage' },
-      { arguments: { url: d.redirectUrl ?? '', verifyId: d.verifyId ?? '', bizId: this.bizId, onResult: (ok: boolean) => (authorized = ok) } },
-    )
+    await EnterpriseRoute.legalFaceAuthPage({ redirectUrl: d.redirectUrl ?? '', verifyId: d.verifyId ?? '', bizId: this.bizId, onResult: (ok) => (authorized = ok) })
     if (authorized) this.report(2, d.verifyId ?? '')
   }
 
