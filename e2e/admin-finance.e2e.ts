@@ -9,6 +9,7 @@ const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Roo
 const OWNER = { phone: '13900001020', name: '周建国' }
 const SUCCESSOR = { phone: '13900001030', name: '孙立伟', userId: '181234567890123630', employeeId: '191234567890123630' }
 const NEW_COMPANY = '171234567890123620'
+const DEMO_USER = '181234567890123456'
 const INVITED = `已向【${SUCCESSOR.name}】发送成为新的企业管理员邀请的申请，本次邀请7天内有效`
 
 const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text })
@@ -65,6 +66,30 @@ test('a finance administrator is appointed after the legal representative passes
   await shown(page).getByRole('button', { name: '确定' }).tap()
   await expect(page.getByText('添加成功')).toBeVisible()
   await expect(shown(page).locator('[data-finance="李娜"]').getByText('财务负责人')).toBeVisible()
+})
+
+test('the outside road: the legal representative passes in the provider\'s app, and the member is added', async ({ page }) => {
+  await page.clock.install()
+  await page.addInitScript(() => {
+    window.open = (() => null) as typeof window.open
+  })
+  await toFinanceFace(page, '李娜')
+  await shown(page).getByText('使用支付宝完成认证').tap()
+  await page.getByTestId('ali-consent').getByRole('button', { name: '同意并开始认证' }).tap()
+  await shown(page).frameLocator('iframe').getByText('去支付宝完成认证').tap()
+  const away = async (state: 'hidden' | 'visible') =>
+    page.evaluate((v) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => v })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  await away('hidden')
+  await away('visible')
+  expect((await standIn('/__test__/face', { userId: DEMO_USER, outcome: 'passed' })).ok).toBe(true)
+  await page.clock.fastForward(3100)
+  await expect(shown(page).getByText('财务授权成功')).toBeVisible()
+  await shown(page).getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('添加成功')).toBeVisible()
+  await expect(shown(page).locator('[data-finance="李娜"]')).toBeVisible()
 })
 
 test('a finance administrator authorised by letter waits for review, and the administrator revokes it', async ({ page }) => {
