@@ -29,11 +29,8 @@ const DECLARED_FOR_LATER_SCREENS = new Set(
   ]
     .map((key) => `EnterpriseApi.${key}`)
     .concat(
-      // the company, finance-administrator and administrator-change reviews of later issues
-      [
-        'adminChangeUrl', 'adminChangeRevokeUrl', 'adminChangeInfoDetailUrl', 'manualFinanceRevocationUrl', 'manualFinancialInBoxUrl',
-        'manualFinancialLastUrl', 'manualCheckFinancialUrl', 'manualCheckCompanyUrl',
-      ].map((key) => `ManualCheckApi.${key}`),
+      // the company review of a later issue
+      ['manualCheckCompanyUrl'].map((key) => `ManualCheckApi.${key}`),
     ),
 )
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE']

@@ -18,6 +18,8 @@ const SET_PSW = 'LOGIN_SET_PSW'
 const UNBIND = 'LOGIN_UNBIND_THIRD_ACCOUNT'
 const BIND = 'LOGIN_BIND_SMS_EMAIL'
 const CHANGE_BIND = 'LOGIN_CHANGE_BIND_SMS_EMAIL'
+/** The signed-in user proves holding the account (administrator change, finance role removal). */
+const COMMON = 'LOGIN_COMMON_SMS'
 /** The code of a join by invitation: its request names no number, so it belongs to the signed-in account. */
 export const INVITE_CODE = 'LOGIN_INVITE'
 export const inviteCodeTarget = (userId) => `account:${userId}`
@@ -90,7 +92,7 @@ export default {
       const purpose = String(b.smsType ?? '')
       let target
       if (purpose === SET_PSW) target = boundTarget(u, b.accountType)
-      else if (purpose === UNBIND) target = u.phone ?? ''
+      else if (purpose === UNBIND || purpose === COMMON) target = u.phone ?? ''
       else if (purpose === INVITE_CODE) target = inviteCodeTarget(u.id)
       else if (purpose === BIND || purpose === CHANGE_BIND) {
         target = String(b.email || b.mobile || '')
@@ -109,7 +111,7 @@ export default {
       const b = await bodyJson(c)
       const purpose = String(b.smsType ?? '')
       // the code was sent to what the account has bound, whatever the request names
-      const target = purpose === SET_PSW ? boundTarget(u, b.accountType) : String(b.mobile || b.email || '')
+      const target = purpose === SET_PSW ? boundTarget(u, b.accountType) : purpose === COMMON ? (u.phone ?? '') : String(b.mobile || b.email || '')
       const err = ctx.extras.checkCode({ verifyId: b.verifyId, target, purpose, code: b.smsCode })
       return err ? fail(c, 500, err) : ok(c, null)
     })

@@ -175,6 +175,7 @@ export default {
           companyId: big(r.company_id), departmentId: big(r.department_id), departmentName: r.department_name ?? '',
           departmentInfos: [{ departmentId: big(r.department_id), departmentName: r.department_name ?? '', employeeId: big(r.id), employeeName: r.name }],
           isAuth: r.certed ? '1' : '0', isSupervisor: sup?.id === r.id ? 'Y' : 'N', isAdmin: admin.get(r.user_id, r.company_id)?.is_admin ?? 0, status: 1,
+          sysUser: { id: big(r.user_id), name: r.name, mobile: r.mobile, certificationStatus: r.certed ? '3' : '0' },
         })),
       })
     })

@@ -215,6 +215,11 @@ export default {
       if (!r) return fail(c, 500, '角色不存在')
       // the administrator changes hands through the administrator change alone
       if (r.is_admin) return fail(c, 500, '管理员角色不可修改成员')
+      // finance administrators need the legal representative's authorisation or the caller's SMS code
+      if (r.is_finance && ctx.extras.financeRoleChange) {
+        const refused = ctx.extras.financeRoleChange(c, s, b, add)
+        if (refused) return refused
+      }
       const ids = idList(b.employeeIds)
       if (!ids) return fail(c, 500, '请选择成员')
       if (ids.some((id) => !memberOf(s, id))) return fail(c, 500, '成员不存在')

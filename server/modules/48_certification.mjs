@@ -264,7 +264,9 @@ export default {
       const s = ctx.session(c)
       const b = await bodyJson(c)
       if (!text(b.metaInfo)) return fail(c, 400, '设备信息缺失')
-      const [cert, why] = ctx.extras.companyFaceCert?.(s, b.outerOrderNo) ?? faceCert(s, b.outerOrderNo)
+      const [own, why] = ctx.extras.companyFaceCert?.(s, b.outerOrderNo) ?? faceCert(s, b.outerOrderNo)
+      // or the legal representative's face, for an authorisation another module issued
+      const cert = own ?? ctx.extras.legalFaceOf?.(s, b.outerOrderNo)
       if (!cert) return fail(c, 500, why)
       if (text(b.certName) !== cert.name || text(b.certNo) !== cert.cert_num) return fail(c, 400, '姓名或证件号码与认证记录不一致')
       return ok(c, newCheck(s, cert, 'sdk'))

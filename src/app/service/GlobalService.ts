@@ -272,6 +272,11 @@ export class GlobalService extends BaseService {
     MainApi.logout().catch((e) => MyLog.d(`logout failed: ${String(e)}`))
   }
 
+  /** As `logout`, awaited: "退出成功" only once the server has ended the session, then the login page. */
+  logoutAndWait(): Promise<boolean> {
+    return MainApi.logout()
+  }
+
   async logoutBySelf(): Promise<void> {
     await this.cleanLoginDataPref()
     this.cleanLoginData()

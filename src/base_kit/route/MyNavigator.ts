@@ -142,6 +142,14 @@ export class MyNavigator {
     await this.go(-1)
   }
 
+  /** Closes the pages above the newest page of that route, without their guards; false when it is not open. */
+  async popUntil(name: string): Promise<boolean> {
+    const i = this.stack.findLastIndex((e) => e.route.name === name)
+    if (i < 0) return false
+    if (i < this.stack.length - 1) await this.go(-(this.stack.length - 1 - i))
+    return true
+  }
+
   /** The back arrow and the system back: asks the page's guard first. */
   async maybePop(): Promise<boolean> {
     if (!this.canGoBack()) return false

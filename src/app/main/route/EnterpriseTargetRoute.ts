@@ -2,6 +2,7 @@ import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { TeamRoute } from '@/business_common/module/account_manage/route/TeamRoute'
 import { AuthOperationType, EnterpriseRoute } from '@/business_common/module/enterprise/route/EnterpriseRoute'
 import { ManualCheckRoute } from '@/business_common/module/enterprise/manual_check/ManualCheckRoute'
+import { AuthorisationRoute } from '@/business_common/module/enterprise/manual_check/AuthorisationRoute'
 import { RealNameAuthRoute } from '@/business_common/module/enterprise/page/real_name_auth/RealNameAuthRoute'
 
 // the mine, account and enterprise management pages and the dispatcher open the enterprise screens by these names
@@ -22,3 +23,7 @@ BizTargets.register('PersonalManualDetailPage', () => ManualCheckRoute.personalD
 const authScan = () => import('@/business_common/module/enterprise/common/util/AuthScanUtil').then((m) => m.AuthScanUtil)
 BizTargets.register('AuthScanUtil.dealCompanyCertify', async (userId: string, companyId: string, bizId?: string) => (await authScan()).dealCompanyCertify(userId, companyId, bizId))
 BizTargets.register('AuthScanUtil.dealUserCertify', async (userId: string) => (await authScan()).dealUserCertify(userId))
+// the dispatcher's finance authorisation and administrator change codes
+BizTargets.register('FinanceManualDetailPage', (id?: string, isInbox?: boolean) => AuthorisationRoute.financeManualDetailPage(id ?? '', isInbox === true))
+BizTargets.register('ChangeAdminManualDetailPage', (id?: string) => AuthorisationRoute.changeAdminManualDetailPage(id ?? ''))
+BizTargets.register('ChangeAdminDetailPage', (id?: string) => TeamRoute.toChangeAdminDetailPage(id ?? ''))

@@ -8,6 +8,8 @@ import type { CompanyInfoResp } from '../model/CompanyInfoResp'
 registerRoutes([
   { path: '/account/teams', name: 'MyTeamPage', component: () => import('../page/team/MyTeamPage.vue') },
   { path: '/account/company/edit', name: 'AddOrEditCompanyPage', component: () => import('../page/team/AddOrEditCompanyPage.vue') },
+  { path: '/account/change-admin', name: 'ChangeAdminStepperPage', component: () => import('../page/team/ChangeAdminStepperPage.vue') },
+  { path: '/account/change-admin/detail', name: 'ChangeAdminDetailPage', component: () => import('../page/team/ChangeAdminDetailPage.vue') },
 ])
 
 export interface AddOrEditCompanyArgs {
@@ -15,7 +17,7 @@ export interface AddOrEditCompanyArgs {
   header?: AuthDependHeader
 }
 
-// the administrator-change screens come with their own module; until then these open nothing
+// the manual detail lives with the manual review screens, which may load later
 function later(name: string, args?: unknown): Promise<unknown> {
   const nav = navigator()
   if (!nav.router.hasRoute(name)) {

@@ -35,6 +35,14 @@ export class CodeCountdown {
     this.left--
   }
 
+  /** Stops at once, showing `text`; the next start counts from 60 again. */
+  reset(text: string): void {
+    this.dispose()
+    this.isCounting.value = false
+    this.text.value = text
+    this.left = CodeCountdown.seconds
+  }
+
   dispose(): void {
     if (this.timer !== undefined) clearInterval(this.timer)
     this.timer = undefined

@@ -344,9 +344,9 @@ describe('role groups', () => {
     [{ isAdmin: true, isSubAdmin: true }, 'toAdminRolePage'],
     [{ isSubAdmin: true }, 'toSubAdminRolePage'],
     [{}, 'toBizRolePage'],
-    [{ isFinance: true }, undefined],
+    [{ isFinance: true }, 'toFinanceRolePage'],
   ] as const)('opens the page of a default role by its flags %j', async (flags, page) => {
-    const spies = (['toAdminRolePage', 'toSubAdminRolePage', 'toBizRolePage'] as const).map((m) => [m, vi.spyOn(RoleRoute, m).mockResolvedValue(undefined)] as const)
+    const spies = (['toAdminRolePage', 'toSubAdminRolePage', 'toBizRolePage', 'toFinanceRolePage'] as const).map((m) => [m, vi.spyOn(RoleRoute, m).mockResolvedValue(undefined)] as const)
     await openDefaultRole(new RoleRow({ id: '5', name: '角色', auth: 0, ...flags }))
     expect(spies.filter(([, s]) => s.mock.calls.length > 0).map(([m]) => m)).toEqual(page ? [page] : [])
   })

@@ -5,6 +5,7 @@ import type { DepartmentModel, OrgRow } from '../model/OrgRow'
 
 registerRoutes([
   { path: '/org/select-member', name: 'SelectDepMemberPage', component: () => import('../page/select_dep_member/SelectDepMemberPage.vue') },
+  { path: '/org/select-member/admin', name: 'SelectDepMemberAdminPage', component: () => import('../page/select_dep_member_admin/SelectDepMemberAdminPage.vue') },
   { path: '/org/select-member/chosen', name: 'SelectWorkFlowDetailPage', component: () => import('../page/select_workflow_detail/SelectWorkFlowDetailPage.vue') },
   { path: '/org/select-department', name: 'DepSelectPage', component: () => import('../page/dep_select/DepSelectPage.vue') },
   { path: '/org/select-leader', name: 'SelectDepLeaderPage', component: () => import('../page/select_dep_leader/SelectDepLeaderPage.vue') },

@@ -16,6 +16,8 @@ registerRoutes([
   { path: '/org/member/roles/remove', name: 'EmployeeRolePage', component: () => import('../page/member_role/MemberRoleChoicePage.vue') },
   { path: '/org/member/roles/add', name: 'CompanyRolePage', component: () => import('../page/member_role/MemberRoleChoicePage.vue') },
   { path: '/org/choose-role', name: 'ChooseCompanyRolePage', component: () => import('../page/role_auth/ChooseCompanyRolePage.vue') },
+  { path: '/org/roles/finance', name: 'FinanceRolePage', component: () => import('../page/setting_fiance_role/FinanceRolePage.vue') },
+  { path: '/org/roles/finance/setting', name: 'SettingFiancePage', component: () => import('../page/setting_fiance_role/SettingFiancePage.vue') },
   { path: '/org/choose-role/chosen', name: 'ChooseCompanyRoleDetailPage', component: () => import('../page/role_auth/ChooseCompanyRoleDetailPage.vue') },
 ])
 
@@ -73,6 +75,10 @@ export class RoleRoute {
 
   static toSubAdminRolePage(auth: number): Promise<unknown> {
     return navigator().push({ name: 'SubAdminRolePage' }, { arguments: { sub: true, auth } })
+  }
+
+  static toFinanceRolePage(roleId: string, auth?: number): Promise<unknown> {
+    return navigator().push({ name: 'FinanceRolePage' }, { arguments: { roleId, auth } })
   }
 
   static toSettingSubAdminPage(): Promise<unknown> {

@@ -11,6 +11,7 @@ type Session = BaseService & {
   waitLoadBaseDataFinish?: () => Promise<void>
   getBaseData?: (reason: string, needConnectWs?: boolean) => Promise<void>
   getMyInfo?: () => Promise<void>
+  logoutAndWait?: () => Promise<boolean>
 }
 const session = (): Session | undefined => (BaseService.isReady ? (BaseService.to as Session) : undefined)
 
@@ -19,11 +20,16 @@ export const EnterpriseSession = {
   teamCode: (): string => session()?.teamCodeData?.value?.teamCode ?? '',
   companyId: (): string | undefined => session()?.companyId.value,
   userId: (): string | undefined => session()?.userId.value,
+  employeeName: (): string | undefined => session()?.employeeName.value,
   /** Reads the signed-in user's own record again. */
   async refreshMyInfo(): Promise<void> {
     await session()?.getMyInfo?.()
   },
   companyName: (): string => session()?.companyName.value ?? '',
+  /** Ends the session and opens the password login page; answers whether the server took the logout. */
+  async logoutAndWait(): Promise<boolean> {
+    return (await session()?.logoutAndWait?.()) ?? false
+  },
   async getTeamCode(): Promise<void> {
     await session()?.getTeamCode?.()
   },

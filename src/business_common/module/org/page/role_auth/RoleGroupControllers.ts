@@ -154,9 +154,7 @@ export function openDefaultRole(role: RoleRow): Promise<unknown> {
   if (role.isAdmin === true) return RoleRoute.toAdminRolePage(auth)
   if (role.isSubAdmin === true) return RoleRoute.toSubAdminRolePage(auth)
   if (role.isFinance !== true) return RoleRoute.toBizRolePage({ id: idOf(role), name: role.name ?? '', description: role.description ?? '', auth })
-  // the finance role's own page comes with the administrator change
-  MyLog.d('FinanceRolePage not available')
-  return Promise.resolve(undefined)
+  return RoleRoute.toFinanceRolePage(idOf(role), role.auth ?? undefined)
 }
 
 /** The default role group: its visible roles, each leading to the page of its kind. */

@@ -83,7 +83,7 @@ export class SelectDepMemberPageController extends MyBizController {
     await this.queryMemberList4Refresh(mode, departmentId, name)
   }
 
-  private body(departmentId: string, name: string | undefined, pageNum: number): JsonMap {
+  protected body(departmentId: string, name: string | undefined, pageNum: number): JsonMap {
     const body: JsonMap = {
       pageNum,
       pageSize: this.pageSize,
@@ -97,7 +97,7 @@ export class SelectDepMemberPageController extends MyBizController {
   }
 
   /** The rows left once the caller's members are hidden (matched by `userId`). */
-  private visible(rows: MemberRow[]): MemberRow[] {
+  protected visible(rows: MemberRow[]): MemberRow[] {
     const hidden = this.args.selectList ?? []
     return rows.filter((row) => !hidden.some((m) => sameId(m.userId, row.userId)))
   }

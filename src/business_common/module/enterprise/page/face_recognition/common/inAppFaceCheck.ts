@@ -3,7 +3,7 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
-import { AliFaceRecognition, VerifyCode } from '@/business_common/common/util/AliFaceRecognition'
+import { AliFaceRecognition, VerifyCode, type VerifyResult } from '@/business_common/common/util/AliFaceRecognition'
 import { EnterpriseApi } from '../../../api/EnterpriseApi'
 import type { FacevrfResp } from '../../../model/FaceModels'
 
@@ -41,29 +41,35 @@ export async function showCheckMessage(certifyId: string, bizId: string): Promis
   if (await runAction(() => EnterpriseApi.facevrfCheckReq(certifyId, bizId), (r) => (query = r))) MyToastUtil.showToast(query?.message || '未知结果')
 }
 
-/** The face check in the app through the face kit; the kit's "passed" is only a claim the server judges. */
-export async function inAppFaceCheck(road: InAppFaceRoad): Promise<void> {
+/**
+ * The face kit's check in the app: the device's information, the check created on the server by
+ * `create` (which may refuse by throwing), then the kit's run. Nothing when the check never ran.
+ */
+export async function runInAppFaceKit(create: (metaInfo: string | null | undefined) => Promise<FacevrfResp>): Promise<{ certifyId: string; result: VerifyResult } | undefined> {
   await AliFaceRecognition.init()
   const metaInfo = await AliFaceRecognition.getMetaInfos()
-  const { bizId } = road
   let created: FacevrfResp | undefined
-  const createdOk = await runAction(
-    () => {
-      if (!metaInfo || (road.needsNames && (!road.certName || !road.certNo))) throw new Error('face check without name, number or device info')
-      return EnterpriseApi.facevrf(road.certName ?? '', road.certNo ?? '', metaInfo, bizId)
-    },
-    (r) => (created = r),
-  )
+  const createdOk = await runAction(() => create(metaInfo), (r) => (created = r))
   const certifyId = created?.data ?? ''
   MyLog.d(`获取刷脸ID:${certifyId} isDealSuccess:${createdOk}`)
-  if (!createdOk || !certifyId) return
-  let result
+  if (!createdOk || !certifyId) return undefined
   try {
-    result = await AliFaceRecognition.verify(certifyId)
+    return { certifyId, result: await AliFaceRecognition.verify(certifyId) }
   } catch (e) {
     MyLog.d(`face verify failed: ${String(e)}`)
-    return
+    return undefined
   }
+}
+
+/** The face check in the app through the face kit; the kit's "passed" is only a claim the server judges. */
+export async function inAppFaceCheck(road: InAppFaceRoad): Promise<void> {
+  const { bizId } = road
+  const check = await runInAppFaceKit((metaInfo) => {
+    if (!metaInfo || (road.needsNames && (!road.certName || !road.certNo))) throw new Error('face check without name, number or device info')
+    return EnterpriseApi.facevrf(road.certName ?? '', road.certNo ?? '', metaInfo, bizId)
+  })
+  if (!check) return
+  const { certifyId, result } = check
   if (result.code === VerifyCode.interrupted) return
   if (result.code !== VerifyCode.passed) return road.onOtherCode(certifyId, bizId)
   let status: number | undefined

@@ -1,0 +1,198 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openHome, resetStandIn, sentCode, shown, solvePuzzle, standIn, standInUrl } from './support'
+
+// a 1×1 picture, and a one-page letter (other bytes: the file service keeps one record per content)
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n')
+
+// the uncertified company's administrator and the certified member invited to take over (the stand-in's seed)
+const OWNER = { phone: '13900001020', name: '周建国' }
+const SUCCESSOR = { phone: '13900001030', name: '孙立伟', userId: '181234567890123630', employeeId: '191234567890123630' }
+const NEW_COMPANY = '171234567890123620'
+const DEMO_USER = '181234567890123456'
+const INVITED = `已向【${SUCCESSOR.name}】发送成为新的企业管理员邀请的申请，本次邀请7天内有效`
+
+const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text })
+const row = (page: Page, title: string) => shown(page).locator('.setting-item', { hasText: title }).first()
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+/** The demo administrator on "财务负责人" of the default role group. */
+async function toFinanceRole(page: Page): Promise<void> {
+  await openHome(page)
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  await shown(page).locator('[data-tab="2"]').getByText('企业管理', { exact: true }).tap()
+  await shown(page).getByText('角色权限', { exact: true }).tap()
+  await row(page, '默认角色组').tap()
+  await row(page, '财务负责人').tap()
+  await expect(shown(page).getByRole('banner').getByText('财务负责人')).toBeVisible()
+}
+
+/** "设置" → the question → the setting page → one member from the organisation → "前去授权" → the face page. */
+async function toFinanceFace(page: Page, member: string): Promise<void> {
+  await toFinanceRole(page)
+  await shown(page).getByText('设置', { exact: true }).tap()
+  await dialog(page, '财务管理员仅能选择已实名认证的员工').getByRole('button', { name: '确定' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('设置财务负责人')).toBeVisible()
+  await shown(page).getByText('从组织架构中选择').tap()
+  const picker = shown(page)
+  await picker.locator(`[data-member="${member}"]`).first().tap()
+  await picker.getByRole('button', { name: '确定' }).tap()
+  await dialog(page, '确定选择?').getByRole('button', { name: '确定' }).tap()
+  await dialog(page, `授权【财务角色下的${member}】`).getByRole('button', { name: '前去授权' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('财务授权认证')).toBeVisible()
+  await expect(shown(page).getByTestId('face-who')).toHaveText('**华 3****************8')
+}
+
+/** A picture from the album, once the photo choice is open. */
+async function fromAlbum(page: Page, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByText('从相册选择').tap()
+  await page.getByText('从相册添加').tap()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
+  const done = page.getByText(/^确定\(1\/1\)$/)
+  if (await done.isVisible().catch(() => false)) await done.tap()
+}
+
+test('a finance administrator is appointed after the legal representative passes the face check', async ({ page }) => {
+  await toFinanceFace(page, '李娜')
+  await expect(shown(page).getByText('本次人脸识别结果将用于授权【李娜】成为您担任法定代表人的企业【演示建材有限公司】在Velmora平台的财务管理员并获得相关操作权限。')).toBeVisible()
+  await shown(page).getByRole('button', { name: '同意并开始认证' }).tap()
+  await page.getByTestId('face-kit').frameLocator('iframe').getByRole('button', { name: '刷脸通过' }).tap()
+  await expect(page.getByText('认证成功')).toBeVisible()
+  await expect(shown(page).getByText('财务授权成功')).toBeVisible()
+  await shown(page).getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('添加成功')).toBeVisible()
+  await expect(shown(page).locator('[data-finance="李娜"]').getByText('财务负责人')).toBeVisible()
+})
+
+test('the outside road: the legal representative passes in the provider\'s app, and the member is added', async ({ page }) => {
+  await page.clock.install()
+  await page.addInitScript(() => {
+    window.open = (() => null) as typeof window.open
+  })
+  await toFinanceFace(page, '李娜')
+  await shown(page).getByText('使用支付宝完成认证').tap()
+  await page.getByTestId('ali-consent').getByRole('button', { name: '同意并开始认证' }).tap()
+  await shown(page).frameLocator('iframe').getByText('去支付宝完成认证').tap()
+  const away = async (state: 'hidden' | 'visible') =>
+    page.evaluate((v) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => v })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }, state)
+  await away('hidden')
+  await away('visible')
+  expect((await standIn('/__test__/face', { userId: DEMO_USER, outcome: 'passed' })).ok).toBe(true)
+  await page.clock.fastForward(3100)
+  await expect(shown(page).getByText('财务授权成功')).toBeVisible()
+  await shown(page).getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('添加成功')).toBeVisible()
+  await expect(shown(page).locator('[data-finance="李娜"]')).toBeVisible()
+})
+
+test('a finance administrator authorised by letter waits for review, and the administrator revokes it', async ({ page }) => {
+  await toFinanceFace(page, '王芳')
+  await shown(page).getByText('点击这里提交法人授权书').tap()
+  await expect(shown(page).getByRole('banner').getByText('授权认证')).toBeVisible()
+  await shown(page).getByRole('button', { name: '确认' }).tap()
+  await expect(page.getByText('请上传手持身份证照片再进行')).toBeVisible()
+  await shown(page).getByText('手持身份证', { exact: true }).tap()
+  await fromAlbum(page, 'hand.png')
+  await expect(page.getByText('上传成功')).toBeVisible()
+  const chooser = page.waitForEvent('filechooser')
+  await shown(page).locator('[data-title="上传财务管理员授权书"]').getByText('添加').tap()
+  await (await chooser).setFiles({ name: 'letter.pdf', mimeType: 'application/pdf', buffer: PDF })
+  await expect(shown(page).getByText('letter.pdf')).toBeVisible()
+  await expect(shown(page).locator('.mas__ok--pale')).toHaveCount(0)
+  await shown(page).getByRole('button', { name: '确认' }).tap()
+  await expect(shown(page).getByText('已发送')).toBeVisible()
+  await expect(shown(page).getByText('企业认证信息已提交人工审核，大约需要1-3个工作日，请您耐心等待')).toBeVisible()
+  await shown(page).getByRole('button', { name: '查看财务管理员' }).tap()
+
+  const role = shown(page)
+  await expect(role.getByRole('banner').getByText('财务负责人')).toBeVisible()
+  await expect(role.getByTestId('finance-tip')).toHaveText('授权【王芳】成为财务管理员的申请审核中,查看详情>>')
+  // a second application waits for this one
+  await role.getByText('设置', { exact: true }).tap()
+  await dialog(page, '您有一条授权申请正在审核中').getByRole('button').tap()
+  await role.getByTestId('finance-tip').tap()
+  const detail = shown(page)
+  await expect(detail.getByRole('banner').getByText('财务授权')).toBeVisible()
+  await expect(detail.getByTestId('review-banner')).toHaveText('正在审核中，请耐心等待')
+  await expect(detail.getByText('企业授权书')).toBeVisible()
+  await detail.getByText('撤销授权').tap()
+  await dialog(page, '是否确认撤销本次授权?').getByRole('button', { name: '确定' }).tap()
+  await expect(shown(page).getByText('财务授权申请已撤销')).toBeVisible()
+  await shown(page).getByRole('button', { name: '查看财务管理员' }).tap()
+  await expect(shown(page).getByTestId('finance-tip')).toContainText('已撤销')
+})
+
+/** The uncertified company's administrator: "我的团队" → "更换管理员" → the code → "下一步" → the successor → the invitation. */
+async function inviteSuccessor(page: Page, first: boolean): Promise<void> {
+  if (first) {
+    await openHome(page, OWNER.phone)
+    await page.locator('.van-tabbar').getByText('我的').tap()
+    await shown(page).getByText('账号管理').tap()
+    await shown(page).getByText(/我的企业\/团队/).tap()
+  }
+  const teams = shown(page)
+  await expect(teams.getByRole('banner').getByText('我的团队', { exact: true })).toBeVisible()
+  await teams.getByRole('button', { name: '更换管理员' }).tap()
+  const check = shown(page)
+  await expect(check.getByRole('banner').getByText('更换企业管理员')).toBeVisible()
+  await expect(check.getByTestId('change-admin-mobile')).toHaveText('139****1020')
+  await check.getByText('发送验证码').tap()
+  await solvePuzzle(page)
+  await expect(check.getByText(/^\d+秒$/)).toBeVisible()
+  await check.getByPlaceholder('请输入验证码').fill(await sentCode(OWNER.phone, 'LOGIN_COMMON_SMS'))
+  await check.getByRole('button', { name: '下一步' }).tap()
+  const picker = shown(page)
+  await expect(picker.getByRole('banner').getByText('更换管理员')).toBeVisible()
+  await picker.locator(`[data-member="${SUCCESSOR.name}"]`).first().tap()
+  await expect(picker.getByText(`已选择: ${SUCCESSOR.name}`)).toBeVisible()
+  await picker.getByRole('button', { name: '确定' }).tap()
+  await dialog(page, `确认更换【${SUCCESSOR.name}】成为新的企业管理员？`).getByRole('button', { name: '确定' }).tap()
+  await expect(shown(page).getByText(INVITED)).toBeVisible()
+}
+
+test('an administrator invites a member to take over, revokes it from the detail and invites again', async ({ page }) => {
+  await inviteSuccessor(page, true)
+  await shown(page).getByRole('button', { name: '查看详情' }).tap()
+  const detail = shown(page)
+  await expect(detail.getByRole('banner').getByText('更换企业管理员')).toBeVisible()
+  await expect(detail.getByTestId('review-banner')).toHaveText(`【${SUCCESSOR.name}】接收后，您的管理员身份及管理员权限将被收回`)
+  await expect(detail.getByTestId('change-second-node')).toContainText('待接受')
+  await detail.getByRole('button', { name: '撤销' }).tap()
+  await dialog(page, `确认撤销更换【${SUCCESSOR.name}】成为企业管理员`).getByRole('button', { name: '确定' }).tap()
+  // back on the teams page, which shows no waiting change
+  await expect(shown(page).getByRole('banner').getByText('我的团队', { exact: true })).toBeVisible()
+  await expect(shown(page).getByTestId('current-team')).not.toContainText('查看详情')
+  await inviteSuccessor(page, false)
+
+})
+
+test('the invited member accepts from the message, and signs in again', async ({ page }) => {
+  // the invitation as the administrator sends it
+  const { data } = await standIn('/__test__/login', { loginName: OWNER.phone })
+  const sent = await fetch(`${standInUrl}/api/uims/v1/sys/company/admin/apply`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${data.access_token}` },
+    body: `{"companyId":${NEW_COMPANY},"changeEmployeeId":${SUCCESSOR.employeeId},"changeUserId":"${SUCCESSOR.userId}","changeEmployeeName":"${SUCCESSOR.name}","verifyStatus":0}`,
+  })
+  expect((await sent.json()).code).toBe(200)
+  await openHome(page, SUCCESSOR.phone)
+  await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
+  await shown(page).getByTestId('message-card').filter({ hasText: '更换企业管理员' }).first().tap()
+  await shown(page).getByRole('button', { name: '立即查看' }).tap()
+  const invited = shown(page)
+  await expect(invited.getByRole('banner').getByText('更换企业管理员')).toBeVisible()
+  await expect(invited.getByTestId('review-banner')).toHaveText('接受后，您的管理员身份将在重新登录后正式生效')
+  await expect(invited.getByRole('button', { name: '拒绝' })).toBeVisible()
+  await invited.getByRole('button', { name: '接受' }).tap()
+  await dialog(page, '成为企业【鼎晟建材有限公司】的企业管理员？').getByRole('button', { name: '确定' }).tap()
+  await dialog(page, '请重新登录').getByRole('button', { name: '确定' }).tap()
+  await expect(page).toHaveURL(/\/login\/pwd/)
+})

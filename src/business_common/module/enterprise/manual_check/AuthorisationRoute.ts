@@ -1,0 +1,22 @@
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { registerRoutes } from '@/base_kit/route/MyRouter'
+
+// the legal representative's authorisation of finance administrators and of a new administrator
+registerRoutes([
+  { path: '/enterprise/face/finance', name: 'FinanceFaceRecognitionPage', component: () => import('../page/face_recognition/authorise/FinanceFaceRecognitionPage.vue') },
+  { path: '/enterprise/face/change-admin', name: 'ChangeAdminFaceRecognitionPage', component: () => import('../page/face_recognition/authorise/ChangeAdminFaceRecognitionPage.vue') },
+  { path: '/enterprise/manual/finance', name: 'ManualCheckFinancePage', component: () => import('./pages/authorise/ManualCheckFinancePage.vue') },
+  { path: '/enterprise/manual/change-admin', name: 'ManualChangeAdminSubmitPage', component: () => import('./pages/authorise/ManualChangeAdminSubmitPage.vue') },
+  { path: '/enterprise/manual/finance/detail', name: 'FinanceManualDetailPage', component: () => import('./pages/authorise_detail/FinanceManualDetailPage.vue') },
+  { path: '/enterprise/manual/change-admin/detail', name: 'ChangeAdminManualDetailPage', component: () => import('./pages/authorise_detail/ChangeAdminManualDetailPage.vue') },
+])
+
+/** The manual authorisations' details: a company's latest finance authorisation, or one application by its id. */
+export const AuthorisationRoute = {
+  financeManualDetailPage(id: string, isInbox = false): Promise<unknown> {
+    return navigator().push({ name: 'FinanceManualDetailPage' }, { arguments: { id, isInbox } })
+  },
+  changeAdminManualDetailPage(id: string): Promise<unknown> {
+    return navigator().push({ name: 'ChangeAdminManualDetailPage' }, { arguments: { id } })
+  },
+}

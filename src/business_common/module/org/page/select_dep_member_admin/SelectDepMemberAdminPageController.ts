@@ -1,0 +1,193 @@
+import { triggerRef } from 'vue'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyTeamPageController } from '@/business_common/module/account_manage/page/team/MyTeamPageController'
+import { EnterpriseSession } from '@/business_common/module/enterprise/common/util/enterpriseSession'
+import { ManualCheckApi } from '@/business_common/module/enterprise/manual_check/api/ManualCheckApi'
+import { ManualCheckRoute } from '@/business_common/module/enterprise/manual_check/ManualCheckRoute'
+import { AdminChangeReq, type ChangeAdminActionData } from '@/business_common/module/enterprise/manual_check/model/AdminChangeModels'
+import { digitsOrNone } from '@/business_common/module/enterprise/manual_check/pages/authorise/ManualAuthSubmitController'
+import { PLATFORM_NAME } from '@/business_common/module/enterprise/page/face_recognition/legal/FaceRecognitionPageController'
+import { OrgApi } from '../../api/OrgApi'
+import type { MemberRow } from '../../model/MemberRow'
+import type { DepartmentModel, OrgRow } from '../../model/OrgRow'
+import { SelectDepMemberPageController } from '../select_dep_member/SelectDepMemberPageController'
+import { OrgSelectType, type SelectDepMemberArgs } from '../select_dep_member/SelectDepMemberArgs'
+import { getSealCompanyData, runLegalAuth, type LegalAuthActionResult } from '../setting_fiance_role/SettingFianceController'
+
+export const CHANGED_TOAST = '更换管理员成功,即将退出登录..'
+const LOGOUT_DELAY_MS = 3000
+const APPLY_URI = '/api/uims/v1/sys/company/admin/apply'
+
+/**
+ * The new administrator: one member chosen over the departments, then, for a certified company, the
+ * legal representative's face authorisation, then the change request: at once (and the session ends)
+ * or as a 7-day invitation.
+ */
+export class SelectDepMemberAdminPageController extends SelectDepMemberPageController {
+  private step = 0
+  /** the legal representative's face step; tests hand in their own */
+  legalAuth: (name: string, member: MemberRow) => Promise<LegalAuthActionResult | undefined> = (name, member) => this.legalAuthAction(name, member)
+
+  constructor(args: Partial<SelectDepMemberArgs> = {}) {
+    super({ selectType: OrgSelectType.single, isWorkFlow: false, ...args })
+  }
+
+  /** Moves to a department or a search only with both its lists; a failure is shown and an older answer dropped. */
+  private async moveTo(id: string, name: string, bread: () => void): Promise<void> {
+    const step = ++this.step
+    const header = this.args.authPageType?.authDependHeader
+    try {
+      const [deps, members] = await Promise.all([OrgApi.queryDepartmentList({ parentId: id }, header), OrgApi.queryMemberList(this.body(id, this.searchText, 1), header)])
+      if (step !== this.step) return
+      this.currentDepartmentId = id
+      this.currentDepartmentName = name
+      bread()
+      this.departmentList.value = deps.data ?? []
+      this.selectMember.value = undefined
+      this.pageNum = 1
+      const rows = members.data?.rows
+      if (!members.data || !rows) return
+      this.memberList.value = this.visible(rows)
+      triggerRef(this.memberList)
+      this._handleMemberNeedLoad(this.memberList.value.length, members.data.total)
+    } catch (e) {
+      if (step === this.step) MyToastUtil.showToast(e instanceof Error && e.message ? e.message : '加载失败')
+    }
+  }
+
+  override enterDepartment(dep: OrgRow): Promise<void> {
+    return this.moveTo(dep.id, dep.name, () => this.changeDepartmentModelList4Next(dep))
+  }
+
+  override tapBread(index: number): Promise<void> {
+    const entry: DepartmentModel | undefined = this.breadList.value[index]
+    if (!entry || index >= this.breadList.value.length - 1) return Promise.resolve()
+    return this.moveTo(entry.id ?? '', entry.name ?? '', () => this.changeDepartmentModelList4Click(index, entry))
+  }
+
+  override search(text: string): Promise<void> {
+    this.searchText = text
+    return this.moveTo(this.currentDepartmentId, this.currentDepartmentName, () => {})
+  }
+
+  private get companyCertified(): boolean {
+    return EnterpriseSession.myInfo()?.company?.certificationStatus === '3'
+  }
+
+  /** "确定": the member's and the company's certification decide the question. */
+  override async confirm(): Promise<void> {
+    const m = this.selectMember.value
+    if (!m) return MyToastUtil.showToast('请选择成员')
+    const name = m.name ?? ''
+    if (m.isAdmin === 1) {
+      await MyDialogUtil.showConfirm(`【${name}】已是企业管理员。`, { onlyShowConfirm: true })
+      return
+    }
+    const memberCertified = m.sysUser?.certificationStatus === '3'
+    if (!memberCertified && this.companyCertified) {
+      await MyDialogUtil.showConfirm(`企业管理员必须是已实名员工，请【${name}】先完成实名认证`, { onlyShowConfirm: true })
+      return
+    }
+    const ask = this.companyCertified
+      ? `本次法人人脸识别结果将用于授权【${name}】成为您担任法定代表人的企业【${EnterpriseSession.companyName()}】在${PLATFORM_NAME}平台的企业管理员并获得相关操作权限`
+      : `确认更换【${name}】成为新的企业管理员？`
+    if (!(await MyDialogUtil.showConfirm(ask))) return
+    await this.onTapChangeAdminAction(m)
+  }
+
+  private get team() {
+    return MyRegistry.findOrNull(MyTeamPageController)?.currentTeam.value
+  }
+
+  async onTapChangeAdminAction(member: MemberRow): Promise<void> {
+    const team = this.team
+    if (!team) return
+    const isAuth = team.isAuth
+    if (isAuth === undefined || isAuth === null || isAuth === '3') {
+      const result = await this.legalAuth(member.name ?? '', member)
+      if (!result) return
+      await this.changeAdminAction(member, result)
+      return
+    }
+    await this.changeAdminAction(member)
+  }
+
+  async legalAuthAction(name: string, member: MemberRow): Promise<LegalAuthActionResult | undefined> {
+    const financeData = await getSealCompanyData(APPLY_URI)
+    if (!financeData) return undefined
+    return runLegalAuth(
+      'ChangeAdminFaceRecognitionPage',
+      { authorizedName: name, companyName: EnterpriseSession.companyName(), financeData, member },
+      { title: '企业管理员授权认证', headline: '企业管理员授权成功', tip: '法人已完成企业管理员授权' },
+    )
+  }
+
+  /** The request, or undefined when an id it sends as an integer is not one (the wrong member must never be named). */
+  changeRequest(member: MemberRow, result?: LegalAuthActionResult): AdminChangeReq | undefined {
+    const me = EnterpriseSession.myInfo()
+    const changeEmployeeId = digitsOrNone(member.id)
+    const changeUserId = digitsOrNone(member.userId)
+    const userId = digitsOrNone(EnterpriseSession.userId())
+    const employeeId = digitsOrNone(me?.employeeId ?? undefined)
+    if (!changeEmployeeId || !changeUserId || !userId) return undefined
+    const status = digitsOrNone(me?.company?.certificationStatus)
+    return new AdminChangeReq({
+      certificationStatus: status === undefined ? undefined : Number(status),
+      verifyStatus: 0,
+      companyId: EnterpriseSession.companyId(),
+      changeEmployeeId,
+      changeEmployeeName: member.name ?? undefined,
+      changeUserId,
+      employeeId,
+      userId,
+      employeeName: me?.employeeName ?? undefined,
+      bizId: result?.bizId,
+      verifyId: result?.verifyId,
+      certType: result ? String(result.certType) : undefined,
+    })
+  }
+
+  async changeAdminAction(member: MemberRow, result?: LegalAuthActionResult): Promise<void> {
+    const team = this.team
+    if (!team) return
+    const req = this.changeRequest(member, result)
+    if (!req) return MyToastUtil.showToast('成员信息有误，请重新选择')
+    const answer = await ManualCheckApi.changeAdminRequest(req)
+    if (answer?.code !== 200) return
+    if (team.isAuth === '3') return this.jumpReLoginTipAction()
+    const data = answer.data
+    void ManualCheckRoute.successPage(
+      {
+        title: '更换企业管理员',
+        tipText: `已向【${member.name ?? ''}】发送成为新的企业管理员邀请的申请，本次邀请7天内有效`,
+        buttonText: '查看详情',
+        hideHomeButton: true,
+        onQueryDetail: () => void this.jumpAdminChangeDetailPage(data),
+      },
+      { replace: true },
+    )
+  }
+
+  /** A revoked invitation leads back to the teams page, which reloads. */
+  async jumpAdminChangeDetailPage(data: ChangeAdminActionData | null | undefined): Promise<void> {
+    const revoked = await navigator().push({ name: 'ChangeAdminDetailPage' }, { arguments: { id: data?.id ?? '' } })
+    if (revoked === true) await navigator().popUntil('MyTeamPage')
+  }
+
+  /** The change took effect: the toast, then 3 seconds later the session ends. */
+  jumpReLoginTipAction(): Promise<void> {
+    MyToastUtil.showSuccess(CHANGED_TOAST)
+    return new Promise<void>((resolve) =>
+      setTimeout(() => {
+        MyToastUtil.closeLoading()
+        EnterpriseSession.logoutAndWait()
+          .catch((e) => MyLog.d('logout failed', e))
+          .finally(resolve)
+      }, LOGOUT_DELAY_MS),
+    )
+  }
+}

@@ -1,0 +1,128 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startStandIn, type StandIn } from './standin'
+import { passCaptcha } from '../bench/signinClient.mjs'
+import { DEMO } from '../server/modules/00_core.mjs'
+import { PLAIN } from '../server/modules/45_org.mjs'
+import { NEW_COMPANY } from '../server/modules/48_certification.mjs'
+import { LEGAL, SUCCESSOR } from '../server/modules/49_admin_finance.mjs'
+
+const FINANCE_ROLE = '261234567890121003'
+const MEMBER = '191234567890123600'
+
+let s: StandIn
+const tokens: Record<string, string> = {}
+beforeAll(async () => {
+  s = await startStandIn()
+})
+afterAll(async () => s.close())
+beforeEach(async () => {
+  await s.reset()
+  for (const who of [DEMO.phone, PLAIN.phone, NEW_COMPANY.phone, SUCCESSOR.phone]) tokens[who] = String((await s.login(who)).access_token)
+})
+
+// the depend headers claim every right: the stand-in must not believe them
+const call = async (who: string, method: string, p: string, body?: unknown) => {
+  const r = await fetch(`${s.url}${p.startsWith('/__') ? '' : '/api/uims/v1'}${p}`, {
+    method,
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens[who]}`, 'depend-uri': '/api/uims/v1/position/oprate/employee', 'function-code': 'ORGANIZATION-UPDATE-ROLE' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return JSON.parse((await r.text()).replace(/:(\d{16,})/g, ':"$1"'))
+}
+const demo = (m: string, p: string, b?: unknown) => call(DEMO.phone, m, p, b)
+const members = async () => ((await demo('POST', `/position/${FINANCE_ROLE}/employee/query/page`, { pageNum: 1, pageSize: 50 })).data.rows as { id: string }[]).map((r) => r.id)
+
+// the in-app check of the legal representative's face, decided by the face provider
+async function passedFace(outcome = 'passed') {
+  const lp = (await demo('POST', '/org/lp/face', { frontCallbackUrl: 'yelkqvo://open' })).data
+  const created = await fetch(`${s.url}/api/ant/uims/v1/base/create/facevrf/server`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens[DEMO.phone]}` },
+    body: JSON.stringify({ certName: lp.userName, certNo: lp.userCertNo, metaInfo: '{}', outerOrderNo: lp.bizId }),
+  }).then((r) => r.json())
+  await fetch(`${s.url}/face-standin/kit/outcome`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ certifyId: created.data, outcome }) })
+  return { lp, certifyId: created.data as string }
+}
+
+describe('finance administrators', () => {
+  it('issues the legal representative of the company only to its administrator', async () => {
+    expect((await call(PLAIN.phone, 'POST', '/org/lp/face', {})).code).toBe(403)
+    const r = await demo('POST', '/org/lp/face', {})
+    expect([r.data.userName, r.data.userCertNo, typeof r.data.bizId, r.data.redirectUrl.includes(r.data.verifyId)]).toEqual([LEGAL.name, LEGAL.certNo, 'string', true])
+    // an uncertified company has no legal representative to authorise
+    expect((await call(NEW_COMPANY.phone, 'POST', '/org/lp/face', {})).message).toBe('企业尚未完成实名认证')
+  })
+
+  it('adds members only after a passed face check, once per authorisation', async () => {
+    const add = (b: Record<string, unknown>) => demo('POST', '/position/oprate/employee', { employeeIds: [MEMBER], id: FINANCE_ROLE, opType: 'add', ...b })
+    const failed = await passedFace('failed')
+    expect((await add({ bizId: failed.lp.bizId, verifyId: failed.certifyId, certType: 1 })).message).toBe('法人授权认证未通过')
+    const { lp, certifyId } = await passedFace()
+    // the outside check of the same authorisation has not passed
+    expect((await add({ bizId: lp.bizId, verifyId: lp.verifyId, certType: 2 })).code).toBe(500)
+    expect((await add({ bizId: lp.bizId, verifyId: certifyId, certType: 1 })).code).toBe(200)
+    expect(await members()).toContain(MEMBER)
+    expect((await add({ bizId: lp.bizId, verifyId: certifyId, certType: 1 })).code).toBe(500)
+  })
+
+  it('removes a finance administrator only with the SMS code sent to the caller', async () => {
+    const remove = (b: Record<string, unknown>) =>
+      demo('POST', '/position/oprate/employee', { bizId: '', employeeIds: [DEMO.employeeId], id: FINANCE_ROLE, opType: 'remove', certType: 1, smsType: 'LOGIN_COMMON_SMS', ...b })
+    const sent = await demo('POST', '/login/sms/code', { accountType: '1', smsType: 'LOGIN_COMMON_SMS', verifyId: await passCaptcha(s.url) })
+    const code = (await fetch(`${s.url}/__test__/sms?target=${DEMO.phone}&smsType=LOGIN_COMMON_SMS`).then((r) => r.json())).code
+    expect((await remove({ verifyId: sent.data, smsCode: '000000' === code ? '111111' : '000000' })).code).toBe(500)
+    expect((await remove({ verifyId: sent.data, smsCode: code })).code).toBe(200)
+    expect(await members()).not.toContain(DEMO.employeeId)
+  })
+
+  it('keeps one manual application under review, which the administrator revokes', async () => {
+    const r = await demo('POST', '/finance/certification', { employeeInfo: [{ employeeId: MEMBER }], oneselfCert: { id: '1' }, authorization: { id: '2' } })
+    expect(r.message).toBe('请上传手持身份证照片')
+    expect((await demo('GET', `/finance/certification/detail/${DEMO.companyId}`)).data).toBeNull()
+    expect((await call(PLAIN.phone, 'PUT', '/finance/certification/1')).code).toBe(500)
+  })
+})
+
+describe('administrator change', () => {
+  const apply = (who: string, b: Record<string, unknown> = {}) =>
+    call(who, 'POST', '/sys/company/admin/apply', {
+      companyId: NEW_COMPANY.companyId, changeEmployeeId: SUCCESSOR.employeeId, changeUserId: SUCCESSOR.userId, changeEmployeeName: SUCCESSOR.name, verifyStatus: 0, ...b,
+    })
+
+  it('invites a member of an uncertified company, who accepts and becomes administrator', async () => {
+    expect((await apply(SUCCESSOR.phone)).code).toBe(403)
+    const r = await apply(NEW_COMPANY.phone)
+    expect([r.code, r.data.verifyStatus, r.data.changeUserId]).toEqual([200, 0, SUCCESSOR.userId])
+    expect((await apply(NEW_COMPANY.phone)).message).toBe('已存在待接受的企业管理员更换申请')
+    const detail = (await call(SUCCESSOR.phone, 'GET', `/sys/company/admin/apply/${r.data.id}`)).data
+    expect([detail.changeEmployeeName, detail.createdEmplName, detail.companyName]).toEqual([SUCCESSOR.name, NEW_COMPANY.adminName, NEW_COMPANY.name])
+    expect((await call(PLAIN.phone, 'GET', `/sys/company/admin/apply/${r.data.id}`)).code).toBe(500)
+    // only the invited member answers; the sender only revokes
+    expect((await call(NEW_COMPANY.phone, 'PUT', '/sys/company/admin/apply', { id: r.data.id, verifyStatus: 2 })).code).toBe(403)
+    expect((await call(SUCCESSOR.phone, 'PUT', '/sys/company/admin/apply', { id: r.data.id, verifyStatus: 1, description: '' })).message).toBe('请输入拒收原因')
+    expect((await call(SUCCESSOR.phone, 'PUT', '/sys/company/admin/apply', { id: r.data.id, verifyStatus: 2 })).code).toBe(200)
+    const teams = await fetch(`${s.url}/api/uims/v1/org/user/company`, { headers: { authorization: `Bearer ${(await s.login(SUCCESSOR.phone)).access_token}` } }).then((x) => x.json())
+    expect(teams.data[0].employeeLabel.isAdmin).toBe(1)
+    // both logins ended
+    expect((await call(SUCCESSOR.phone, 'GET', `/sys/company/admin/apply/${r.data.id}`)).code).toBe(401)
+  })
+
+  it('expires an invitation after 7 days, and lets the sender revoke one', async () => {
+    const first = await apply(NEW_COMPANY.phone)
+    await call(NEW_COMPANY.phone, 'POST', '/__test__/admin-finance/clock', { days: 8 })
+    expect((await call(NEW_COMPANY.phone, 'GET', `/sys/company/admin/apply/${first.data.id}`)).data.verifyStatus).toBe(4)
+    const second = await apply(NEW_COMPANY.phone)
+    expect((await call(NEW_COMPANY.phone, 'PUT', '/sys/company/admin/apply', { id: second.data.id, verifyStatus: 3 })).code).toBe(200)
+    expect((await call(SUCCESSOR.phone, 'PUT', '/sys/company/admin/apply', { id: second.data.id, verifyStatus: 2 })).message).toBe('申请已处理')
+  })
+
+  it('changes a certified company at once after the legal representative passed', async () => {
+    const { lp, certifyId } = await passedFace()
+    const b = { companyId: DEMO.companyId, changeEmployeeId: MEMBER, changeUserId: '181234567890123600', verifyStatus: 0, bizId: lp.bizId, certType: '1' }
+    expect((await demo('POST', '/sys/company/admin/apply', { ...b, verifyId: 'x' })).message).toBe('法人授权认证未通过')
+    const r = await demo('POST', '/sys/company/admin/apply', { ...b, verifyId: certifyId })
+    expect([r.code, r.data.verifyStatus]).toEqual([200, 2])
+    expect((await demo('GET', '/org/my')).code).toBe(401)
+  })
+})
