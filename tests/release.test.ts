@@ -81,6 +81,12 @@ describe('a prod build', () => {
       expect(scripts.length).toBeGreaterThan(0)
       const gzipped = scripts.reduce((n, f) => n + gzipSync(readFileSync(path.join(out, f)), { level: 9 }).length, 0)
       expect(gzipped).toBeLessThanOrEqual(112 * 1024)
+
+      // the business chunk is imported by the shell, so it must never import the shell back: in that
+      // circle the shell's tables read the business layer's codes before they exist, and the app never starts
+      const chunk = (name: string) => readdirSync(path.join(out, 'assets')).find((f) => f.startsWith(`${name}-`) && f.endsWith('.js'))
+      const biz = readFileSync(path.join(out, 'assets', chunk('biz')!), 'utf8')
+      expect(biz).not.toMatch(new RegExp(`from\\s*"\\./${chunk('shell')!.replace('.', '\\.')}"`))
     } finally {
       rmSync(out, { recursive: true, force: true })
     }
