@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { chooseApprover, openHome, resetStandIn, shown, standIn, standInUrl } from './support'
+import { banner, openMenu } from './contract-steps'
 
 // the demo company's plain member who approves, and the partner company's own user
 const APPROVER = { phone: '13900001000', name: '张伟' }
@@ -9,18 +10,9 @@ test.beforeEach(async () => {
   await resetStandIn()
 })
 
-const banner = (page: Page, title: string) => expect(shown(page).getByRole('banner').getByText(title, { exact: true })).toBeVisible()
 const card = (page: Page, title: string) => shown(page).locator(`[data-card="${title}"]`)
 const row = (page: Page, title: string) =>
   shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
-/** Signed in, from 全部应用 into one contract menu of a tab, by its menu code. */
-async function openMenu(page: Page, tab: string, code: string, title: string, loginName?: string): Promise<void> {
-  await openHome(page, loginName)
-  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
-  await shown(page).getByRole('tab', { name: tab }).tap()
-  await shown(page).locator(`[data-code="${code}"]`).tap()
-  await banner(page, title)
-}
 const tapText = (page: Page, text: string) => shown(page).getByText(text, { exact: true }).tap()
 
 /** Base information of a purchase contract: unit prices, no upstream, the partner as supplier, one handler. */

@@ -22,6 +22,7 @@ registerRoutes([
   { path: '/contract/material', name: 'ContractMaterialInfoPage', component: () => import('../page/contract_material/ContractMaterialInfoPage.vue') },
   { path: '/contract/material/line', name: 'ContractMaterialRequirePage', component: () => import('../page/contract_material/ContractMaterialRequirePage.vue') },
   { path: '/contract/managers', name: 'ManagersInfoPage', component: () => import('../page/managers/ManagersInfoPage.vue') },
+  { path: '/contract/detail', name: 'ContactDetailPage', component: () => import('../page/detail/ContactDetailPage.vue') },
 ])
 
 /** What a contract screen is opened with. */
