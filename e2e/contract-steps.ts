@@ -13,3 +13,17 @@ export async function openMenu(page: Page, tab: string, code: string, title: str
   await shown(page).locator(`[data-code="${code}"]`).tap()
   await banner(page, title)
 }
+
+/** On the operator page: one member of the first department as the operator, then "保存"; answers the name. */
+export async function chooseOperator(page: Page): Promise<string> {
+  await shown(page).locator('.setting-item').filter({ hasText: '经办人' }).tap()
+  await expect(shown(page).getByText('选择经办人').first()).toBeVisible()
+  await shown(page).locator('[data-dep]').first().tap()
+  await shown(page).locator('[data-member]').first().tap()
+  const name = (await shown(page).locator('[data-member]').first().getAttribute('data-member'))!
+  await shown(page).locator('.sdm-bar').getByText('确定').tap()
+  await page.getByRole('button', { name: '确定' }).last().tap()
+  await expect(shown(page).locator('.managers-card')).toContainText(name)
+  await shown(page).getByText('保存', { exact: true }).tap()
+  return name
+}

@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetStandIn, settled, shown } from './support'
-import { banner, openMenu } from './contract-steps'
+import { chooseApprover, resetStandIn, settled, shown } from './support'
+import { banner, chooseOperator, openMenu } from './contract-steps'
 
+
+const PARTNER = '13600001000'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -43,4 +45,37 @@ test('a draft sales contract found by its state, shown with its sections and ter
   await expect(page.getByText('删除成功')).toBeVisible()
   await banner(page, '销售合同')
   await expect(rows(page).filter({ hasText: 'XS-2026-0302' })).toHaveCount(0)
+})
+
+test("the partner receives a contract under a generated number with its own operator and approver", async ({ page }) => {
+  await openMenu(page, '采购管理', 'CONFIRM-SUPPLIER-CONTRACT', '确认采购合同', PARTNER)
+  // a line of this one maps to none of the partner's materials
+  await rows(page).filter({ hasText: 'CG-2026-0304' }).tap()
+  await banner(page, '采购合同详情')
+  await expect(shown(page).locator('.order-line-stamp')).toHaveCount(1)
+  await shown(page).getByRole('button', { name: '接收', exact: true }).tap()
+  await expect(page.getByText('请先完成材料对应')).toBeVisible()
+  await shown(page).getByRole('banner').locator('[class*="back"], [aria-label="返回"]').first().tap()
+  await banner(page, '确认采购合同')
+
+  await rows(page).filter({ hasText: 'CG-2026-0303' }).tap()
+  await banner(page, '采购合同详情')
+  await shown(page).getByRole('button', { name: '接收', exact: true }).tap()
+  await banner(page, '确认接收')
+  await expect(shown(page).locator('input').first()).toHaveValue('XS-2026-0303')
+  await shown(page).getByRole('switch', { name: '自动生成合同编号' }).tap()
+  await expect(shown(page).locator('input').first()).toHaveValue('')
+  await shown(page).getByText('添加', { exact: true }).tap()
+  const operator = await chooseOperator(page)
+  await banner(page, '确认接收')
+  await expect(shown(page).locator('.receive-operator')).toHaveCount(1)
+  await expect(shown(page).locator('.receive-operator')).toContainText(operator)
+  await chooseApprover(page, '孙采购')
+  await shown(page).getByRole('banner').getByText('确定', { exact: true }).tap()
+  await banner(page, '接收并发起审批')
+  await shown(page).getByText('接收并发起审批', { exact: true }).last().tap()
+  await expect(page.getByText('提交中...').or(page.getByText('提交成功')).first()).toBeVisible()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await banner(page, '确认采购合同')
+  await expect(rows(page).filter({ hasText: 'CG-2026-0303' })).toContainText('审批中')
 })

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { chooseApprover, openHome, resetStandIn, shown, standIn, standInUrl } from './support'
-import { banner, openMenu } from './contract-steps'
+import { banner, chooseOperator, openMenu } from './contract-steps'
 
 // the demo company's plain member who approves, and the partner company's own user
 const APPROVER = { phone: '13900001000', name: '张伟' }
@@ -34,16 +34,8 @@ async function fillBase(page: Page, partner: '供应商' | '客户'): Promise<vo
   await shown(page).locator('.base-select-confirm').tap()
   await expect(row(page, partner)).toContainText('协作供应链有限公司')
   await row(page, '经办人').tap()
-  await shown(page).locator('.setting-item').filter({ hasText: '经办人' }).tap()
-  await expect(shown(page).getByText('选择经办人').first()).toBeVisible()
-  await shown(page).locator('[data-dep]').first().tap()
-  await shown(page).locator('[data-member]').first().tap()
-  const handler = await shown(page).locator('[data-member]').first().getAttribute('data-member')
-  await shown(page).locator('.sdm-bar').getByText('确定').tap()
-  await page.getByRole('button', { name: '确定' }).last().tap()
-  await expect(shown(page).locator('.managers-card')).toContainText(handler!)
-  await tapText(page, '保存')
-  await expect(row(page, '经办人')).toContainText(handler!)
+  const handler = await chooseOperator(page)
+  await expect(row(page, '经办人')).toContainText(handler)
   await tapText(page, '保存')
   await expect(card(page, '基础信息')).not.toContainText('未完成')
 }

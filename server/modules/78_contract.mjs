@@ -41,8 +41,8 @@ const SEED = [
   ['XS-2026-0201', 'CG-2026-0201', 'partner', 'partner', 'demo', 1, 54, 1, '', '协作物流园一期', '2026-02-11', [[0, '100', '4380.00'], [2, '20', '4100.00']]],
   ['XS-2026-0301', 'CG-2026-0301', 'demo', 'partner', 'demo', 2, 54, 1, '', '协作物流园一期', '2026-05-20', [[3, '2000', '26.50'], [4, '100', '480.00']]],
   ['XS-2026-0302', '', 'demo', 'partner', 'demo', 2, 1, 1, '', '协作物流园二期', '2026-06-08', [[3, '500', '26.00']]],
-  ['XS-2026-0303', '', 'demo', 'partner', 'demo', 2, 12, 1, '', '协作仓储中心', '2026-06-12', [[3, '800', '25.80'], [4, '60', '470.00']]],
-  ['XS-2026-0304', '', 'demo', 'partner', 'demo', 2, 12, 1, '', '协作配送站', '2026-06-15', [[4, '40', '472.00'], [5, '30', '405.00']]],
+  ['XS-2026-0303', 'CG-2026-0303', 'demo', 'partner', 'demo', 2, 12, 1, '', '协作仓储中心', '2026-06-12', [[3, '800', '25.80'], [4, '60', '470.00']]],
+  ['XS-2026-0304', 'CG-2026-0304', 'demo', 'partner', 'demo', 2, 12, 1, '', '协作配送站', '2026-06-15', [[4, '40', '472.00'], [5, '30', '405.00']]],
 ]
 // lines of seeded contracts whose partner material is not mapped yet: [contract index, line index]
 const UNMAPPED = [[8, 1]]
@@ -182,7 +182,7 @@ function seedRights(db) {
   }
   // the partner receives the demo company's contracts: the receive code of the approval block and
   // the bar, and the codes to refuse or return them
-  for (const [sys, code] of [[SYS.scmContract, 'CONFIRM-SUPPLIER-CONTRACT-CONFIRM'], [SYS.qvoSales, 'CONFIRM-SUPPLIER-CONTRACT-CONFIRM'], [SYS.qvoSales, 'CONFIRM-SUPPLIER-CONTRACT-PROCESS'], [SYS.qvoSales, 'CONFIRM-PURCHASER-CONTRACT-PROCESS']]) {
+  for (const [sys, code] of [[SYS.scmContract, 'CONFIRM-SUPPLIER-CONTRACT-CONFIRM'], [SYS.scmContract, 'CONFIRM-CONTRACT-CHANGES-CONFIRM'], [SYS.qvoSales, 'CONFIRM-SUPPLIER-CONTRACT-CONFIRM'], [SYS.qvoSales, 'CONFIRM-SUPPLIER-CONTRACT-PROCESS'], [SYS.qvoSales, 'CONFIRM-PURCHASER-CONTRACT-PROCESS']]) {
     grant.run(PARTNER_USER_ID, DEMO.partnerCompanyId, sys, 'action', '合同协同', code)
   }
 }

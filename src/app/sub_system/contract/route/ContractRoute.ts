@@ -23,6 +23,7 @@ registerRoutes([
   { path: '/contract/material/line', name: 'ContractMaterialRequirePage', component: () => import('../page/contract_material/ContractMaterialRequirePage.vue') },
   { path: '/contract/managers', name: 'ManagersInfoPage', component: () => import('../page/managers/ManagersInfoPage.vue') },
   { path: '/contract/detail', name: 'ContactDetailPage', component: () => import('../page/detail/ContactDetailPage.vue') },
+  { path: '/contract/receive', name: 'ContractReceivePage', component: () => import('../page/receive/ContractReceivePage.vue') },
 ])
 
 /** What a contract screen is opened with. */
