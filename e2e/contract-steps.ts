@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { openHome, shown } from './support'
+import { openHome, shown, standIn, standInUrl } from './support'
 
 // Steps the contract journeys share.
 
@@ -26,4 +26,17 @@ export async function chooseOperator(page: Page): Promise<string> {
   await expect(shown(page).locator('.managers-card')).toContainText(name)
   await shown(page).getByText('保存', { exact: true }).tap()
   return name
+}
+
+/** The approver passes its running task of the document numbered `code`, through the stand-in's API. */
+export async function passAs(loginName: string, code: string): Promise<void> {
+  const { data } = await standIn('/__test__/login', { loginName })
+  const call = (path: string, body: unknown) =>
+    fetch(standInUrl + path, { method: 'POST', headers: { authorization: `Bearer ${data.access_token}`, 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((x) => x.text())
+  // task ids are 18-digit numbers: read from the text, never through a JS number
+  const rows = (await call('/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 20 })).split('{"businessKey"')
+  const taskId = rows.find((r) => r.includes(`"code":"${code}"`))?.match(/"taskId":(\d+)/)?.[1]
+  expect(taskId, `a task of ${code}`).toBeTruthy()
+  const done = JSON.parse(await call(`/api/activiti/v1/tasks/${taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '同意' } }))
+  expect(done.code, done.message).toBe(200)
 }

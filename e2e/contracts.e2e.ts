@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { chooseApprover, openHome, resetStandIn, shown, standIn, standInUrl } from './support'
-import { banner, chooseOperator, openMenu } from './contract-steps'
+import { banner, chooseOperator, openMenu, passAs } from './contract-steps'
 
 // the demo company's plain member who approves, and the partner company's own user
 const APPROVER = { phone: '13900001000', name: '张伟' }
@@ -77,17 +77,6 @@ async function fillSettle(page: Page, deal: string, dealDays: string): Promise<v
 }
 
 /** The approver's running task of a contract, passed through the workflow service. */
-async function passAs(loginName: string, code: string): Promise<void> {
-  const { data } = await standIn('/__test__/login', { loginName })
-  const call = (path: string, body: unknown) =>
-    fetch(standInUrl + path, { method: 'POST', headers: { authorization: `Bearer ${data.access_token}`, 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((x) => x.text())
-  // task ids are 18-digit numbers: read from the text, never through a JS number
-  const rows = (await call('/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 20 })).split('{"businessKey"')
-  const taskId = rows.find((r) => r.includes(`"code":"${code}"`))?.match(/"taskId":(\d+)/)?.[1]
-  expect(taskId, `a task of ${code}`).toBeTruthy()
-  const done = JSON.parse(await call(`/api/activiti/v1/tasks/${taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '同意' } }))
-  expect(done.code, done.message).toBe(200)
-}
 
 test('a purchase contract from nothing to the partner\'s "确认销售合同"', async ({ page, browser, baseURL }) => {
   await openMenu(page, '采购管理', 'QVO-PURCHASE-CONTRACT', '采购合同')

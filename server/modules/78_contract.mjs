@@ -121,14 +121,14 @@ const TERM_KINDS = {
 
 // ids out as exact JSON numbers, wherever they sit in a stored document
 const ID_KEYS = /(^id$|Id$)/
-function wire(v, key = '') {
+export function wire(v, key = '') {
   if (Array.isArray(v)) return v.map((e) => wire(e))
   if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, wire(e, k)]))
   if (typeof v === 'string' && ID_KEYS.test(key) && /^\d{16,19}$/.test(v)) return BigInt(v)
   return v
 }
 
-async function body(c) {
+export async function body(c) {
   const v = await bodyJson(c)
   return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
 }

@@ -11,7 +11,7 @@ import { BizSettleCode } from './menu/BizSettleCode'
 describe('menu types', () => {
   it('maps the codes of the five document sub-systems and nothing else', () => {
     // the two partner-bill menus and the two quick-settlement ones sit with the finance ones, the supplier search with basic data, the sourcing menus with purchasing and sales
-    expect(MenuCodeConst.allMenuTypeMap.size).toBe(66)
+    expect(MenuCodeConst.allMenuTypeMap.size).toBe(70)
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoBasic.code)?.get('SCM-FIND-SUPPLIER')).toBe(BizCoUnitMenuType.scmFindSupplier)
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoPurchase.code)?.has('PURCHASER-PUB-INQUIRY')).toBe(true)
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoSales.code)?.has('ACCEPT-INQUIRY')).toBe(true)
@@ -22,6 +22,8 @@ describe('menu types', () => {
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoPurchase.code)?.get('SCM-SHIPMENTS-NOTICE')).toBe(BizTransactionMenuType.scmShipmentsNotice)
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoPurchase.code)?.get(BizContractMenuCode.confirmSupplierContract.code)).toBe(BizContractMenuType.confirmSupplierContract)
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoSales.code)?.get(BizContractMenuCode.confirmPurchaserContract.code)).toBe(BizContractMenuType.confirmPurchaserContract)
+    expect([BizContractMenuCode.scmChangePurchaserOperator, BizContractMenuCode.scmConfirmSellerOperator, BizContractMenuCode.scmChangeSellerOperator, BizContractMenuCode.scmConfirmPurchaseOperator].map((m) =>
+      [BizSysCode.qvoPurchase, BizSysCode.qvoSales].findIndex((s) => MenuCodeConst.menuTypeMap.get(s.code)?.has(m.code)))).toEqual([0, 0, 1, 1])
     expect(MenuCodeConst.allMenuTypeMap.get('QVO-SETTLE-PAYABLE')).toBe(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoSettle.code)?.get(BizSettleCode.qvoSettlePayable.code))
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoSales.code)?.get('QVO-SALES-ORDER')).toBe(BizSalesMenuType.qvoSalesOrder)
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoPurchase.code)?.get('QVO-SALES-ORDER')).toBeUndefined()

@@ -54,6 +54,9 @@ export const bizPurchaseMenuTypeMapping: ReadonlyMap<string, BizPurchaseMenuType
   ['PURCHASER-PUB-VERIFICATION', BizPurchaseTraceMenuType.purchaserPubVerification],
   // the contracts partners send: confirmed on the side they are sent to, checked under contracts
   ['CONFIRM-SUPPLIER-CONTRACT', BizContractMenuType.confirmSupplierContract],
+  // operator changes: our purchase side's changes, and the ones our suppliers send
+  ['SCM-CHANGE-PURCHASER-OPERATOR', BizContractMenuType.scmChangePurchaserOperator],
+  ['SCM-CONFIRM-SELLER-OPERATOR', BizContractMenuType.scmConfirmSellerOperator],
 ])
 
 export const bizSalesMenuTypeMapping: ReadonlyMap<string, BizSalesMenuType | BizTransactionMenuType | BizPurchaseTraceMenuType | BizContractMenuType> = new Map<
@@ -73,6 +76,9 @@ export const bizSalesMenuTypeMapping: ReadonlyMap<string, BizSalesMenuType | Biz
   ['QUOTATION-PUB', BizPurchaseTraceMenuType.quotationPub],
   ['VERIFICATION-PUB', BizPurchaseTraceMenuType.verificationPub],
   ['CONFIRM-PURCHASER-CONTRACT', BizContractMenuType.confirmPurchaserContract],
+  // operator changes: our sales side's changes, and the ones our customers send
+  ['SCM-CHANGE-SELLER-OPERATOR', BizContractMenuType.scmChangeSellerOperator],
+  ['SCM-CONFIRM-PURCHASE-OPERATOR', BizContractMenuType.scmConfirmPurchaseOperator],
 ])
 
 export const bizInventoryMenuTypeMapping: ReadonlyMap<string, BizInventoryMenuType> = new Map([
