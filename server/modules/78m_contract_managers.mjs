@@ -92,8 +92,10 @@ export default {
     const company = (c) => session(c).companyId ?? ''
     const granted = (c, code) => !!db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action' AND code = ?").get(String(session(c).userId), company(c), SYS, code)
     const rowOf = (id) => db.prepare('SELECT * FROM contract_operator_changes WHERE id = ?').get(text(id))
-    const contractOf = (id) => {
+    // the partner of a contract knows it once it is in force
+    const contractOf = (c, id) => {
       const r = db.prepare('SELECT * FROM contracts WHERE id = ?').get(text(id))
+      if (r && r.company_id !== company(c) && Number(r.order_status) !== CONTRACT_STATE.effective) return null
       return r ? { ...JSON.parse(r.doc), id: r.id, code: r.code, acceptCode: r.accept_code, orderStatus: Number(r.order_status), companyId: r.company_id, partyaId: r.partya_id, partybId: r.partyb_id } : null
     }
     // the drawing company sees its changes; the partner once they passed the owner's approval
@@ -141,7 +143,7 @@ export default {
     })
 
     app.get(`${BASE}/check/:contractId`, (c) => {
-      const k = contractOf(c.req.param('contractId'))
+      const k = contractOf(c, c.req.param('contractId'))
       if (!k || sideOf(k, company(c)) === 0) return fail(c, 500, '合同不存在')
       return ok(c, !pendingOf(k.id) && k.orderStatus === CONTRACT_STATE.effective)
     })
@@ -169,7 +171,7 @@ export default {
       const existing = text(b.id) !== '' ? rowOf(b.id) : null
       if (text(b.id) !== '' && (!existing || existing.company_id !== me)) return fail(c, 500, '经办人变更不存在')
       if (existing && !EDITABLE.includes(Number(existing.order_status))) return fail(c, 500, '当前状态的变更不能修改')
-      const k = contractOf(existing?.contract_id ?? b.contractId)
+      const k = contractOf(c, existing?.contract_id ?? b.contractId)
       const type = k ? sideOf(k, me) : 0
       if (!k || type === 0) return fail(c, 500, '合同不存在')
       if (k.orderStatus !== CONTRACT_STATE.effective) return fail(c, 500, '合同未生效，不能变更经办人')
