@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { chooseApprover, openHome, resetStandIn, shown, standIn, standInUrl } from './support'
+import { banner, chooseOperator, openMenu, passAs } from './contract-steps'
 
 // the demo company's plain member who approves, and the partner company's own user
 const APPROVER = { phone: '13900001000', name: '张伟' }
@@ -9,18 +10,9 @@ test.beforeEach(async () => {
   await resetStandIn()
 })
 
-const banner = (page: Page, title: string) => expect(shown(page).getByRole('banner').getByText(title, { exact: true })).toBeVisible()
 const card = (page: Page, title: string) => shown(page).locator(`[data-card="${title}"]`)
 const row = (page: Page, title: string) =>
   shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
-/** Signed in, from 全部应用 into one contract menu of a tab, by its menu code. */
-async function openMenu(page: Page, tab: string, code: string, title: string, loginName?: string): Promise<void> {
-  await openHome(page, loginName)
-  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
-  await shown(page).getByRole('tab', { name: tab }).tap()
-  await shown(page).locator(`[data-code="${code}"]`).tap()
-  await banner(page, title)
-}
 const tapText = (page: Page, text: string) => shown(page).getByText(text, { exact: true }).tap()
 
 /** Base information of a purchase contract: unit prices, no upstream, the partner as supplier, one handler. */
@@ -42,16 +34,8 @@ async function fillBase(page: Page, partner: '供应商' | '客户'): Promise<vo
   await shown(page).locator('.base-select-confirm').tap()
   await expect(row(page, partner)).toContainText('协作供应链有限公司')
   await row(page, '经办人').tap()
-  await shown(page).locator('.setting-item').filter({ hasText: '经办人' }).tap()
-  await expect(shown(page).getByText('选择经办人').first()).toBeVisible()
-  await shown(page).locator('[data-dep]').first().tap()
-  await shown(page).locator('[data-member]').first().tap()
-  const handler = await shown(page).locator('[data-member]').first().getAttribute('data-member')
-  await shown(page).locator('.sdm-bar').getByText('确定').tap()
-  await page.getByRole('button', { name: '确定' }).last().tap()
-  await expect(shown(page).locator('.managers-card')).toContainText(handler!)
-  await tapText(page, '保存')
-  await expect(row(page, '经办人')).toContainText(handler!)
+  const handler = await chooseOperator(page)
+  await expect(row(page, '经办人')).toContainText(handler)
   await tapText(page, '保存')
   await expect(card(page, '基础信息')).not.toContainText('未完成')
 }
@@ -93,17 +77,6 @@ async function fillSettle(page: Page, deal: string, dealDays: string): Promise<v
 }
 
 /** The approver's running task of a contract, passed through the workflow service. */
-async function passAs(loginName: string, code: string): Promise<void> {
-  const { data } = await standIn('/__test__/login', { loginName })
-  const call = (path: string, body: unknown) =>
-    fetch(standInUrl + path, { method: 'POST', headers: { authorization: `Bearer ${data.access_token}`, 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((x) => x.text())
-  // task ids are 18-digit numbers: read from the text, never through a JS number
-  const rows = (await call('/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 20 })).split('{"businessKey"')
-  const taskId = rows.find((r) => r.includes(`"code":"${code}"`))?.match(/"taskId":(\d+)/)?.[1]
-  expect(taskId, `a task of ${code}`).toBeTruthy()
-  const done = JSON.parse(await call(`/api/activiti/v1/tasks/${taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '同意' } }))
-  expect(done.code, done.message).toBe(200)
-}
 
 test('a purchase contract from nothing to the partner\'s "确认销售合同"', async ({ page, browser, baseURL }) => {
   await openMenu(page, '采购管理', 'QVO-PURCHASE-CONTRACT', '采购合同')

@@ -40,7 +40,12 @@ const SEED = [
   ['HT-2026-0104', 'XS-2026-0104', 'demo', 'demo', 'partner', 1, 1, 1, '', '地铁三号线配套工程', '2026-06-01', [[5, '200', '410.00'], [3, '250', '24.00']]],
   ['XS-2026-0201', 'CG-2026-0201', 'partner', 'partner', 'demo', 1, 54, 1, '', '协作物流园一期', '2026-02-11', [[0, '100', '4380.00'], [2, '20', '4100.00']]],
   ['XS-2026-0301', 'CG-2026-0301', 'demo', 'partner', 'demo', 2, 54, 1, '', '协作物流园一期', '2026-05-20', [[3, '2000', '26.50'], [4, '100', '480.00']]],
+  ['XS-2026-0302', '', 'demo', 'partner', 'demo', 2, 1, 1, '', '协作物流园二期', '2026-06-08', [[3, '500', '26.00']]],
+  ['XS-2026-0303', 'CG-2026-0303', 'demo', 'partner', 'demo', 2, 12, 1, '', '协作仓储中心', '2026-06-12', [[3, '800', '25.80'], [4, '60', '470.00']]],
+  ['XS-2026-0304', 'CG-2026-0304', 'demo', 'partner', 'demo', 2, 12, 1, '', '协作配送站', '2026-06-15', [[4, '40', '472.00'], [5, '30', '405.00']]],
 ]
+// lines of seeded contracts whose partner material is not mapped yet: [contract index, line index]
+const UNMAPPED = [[8, 1]]
 export const CONTRACT_IDS = SEED.map((_, i) => `40123456789012345${i}`)
 
 const who = (k) => (k === 'demo' ? DEMO.companyId : DEMO.partnerCompanyId)
@@ -82,13 +87,14 @@ function contractDoc(row, i) {
   const b = who(bKey)
   const tax = '13'
   const items = lines.map((l, j) => lineOf(id, initiator, l, j, tax))
+  for (const [ci, li] of UNMAPPED) if (ci === i) Object.assign(items[li], { relMaterialId: '', relMaterialCode: '', relMaterialName: '', relMaterialSpec: '', relMaterialUnit: '', relMaterialBrand: '', relMaterialCategory: '', relMaterialTypeId: '' })
   const totalAmount = items.reduce((s, l) => s.plus(l.totalAmount), new Decimal(0)).toFixed(2)
   const noTaxAmount = items.reduce((s, l) => s.plus(l.noTaxAmount), new Decimal(0)).toFixed(2)
   const signDate = Date.parse(`${sign}T00:00:00+08:00`)
   return {
     id, code, acceptCode, acceptGenerateFlag: '1', name: `${projectName ?? '贸易'}材料${contrType === 1 ? '采购' : '销售'}合同`,
     companyId: initiator, companyName: NAMES[initiator], contrType, busType, busName: busType === 1 ? '标准采销' : '贸易采销',
-    approveState: status === 54 ? 3 : 1, orderStatus: status, contrChange: 0, contrVersion: 1, priceType: 1, invoiceType: 1,
+    approveState: status === 54 ? 3 : status === 12 ? 12 : 1, orderStatus: status, contrChange: 0, contrVersion: 1, priceType: 1, invoiceType: 1,
     partya: NAMES[a], partyaId: a, partyb: NAMES[b], partybId: b, partyc, partycId: partyc ? '171234567890123458' : '',
     // the partner-unit records are the demo company's own
     partneraId: a === DEMO.partnerCompanyId ? DEMO_CUSTOMER : '', partnerbId: b === DEMO.partnerCompanyId ? DEMO_SUPPLIER : '',
@@ -115,14 +121,14 @@ const TERM_KINDS = {
 
 // ids out as exact JSON numbers, wherever they sit in a stored document
 const ID_KEYS = /(^id$|Id$)/
-function wire(v, key = '') {
+export function wire(v, key = '') {
   if (Array.isArray(v)) return v.map((e) => wire(e))
   if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, wire(e, k)]))
   if (typeof v === 'string' && ID_KEYS.test(key) && /^\d{16,19}$/.test(v)) return BigInt(v)
   return v
 }
 
-async function body(c) {
+export async function body(c) {
   const v = await bodyJson(c)
   return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
 }
@@ -174,6 +180,11 @@ function seedRights(db) {
     for (const code of ['QVO-SALES-CONTRACT-ADD', 'QVO-SALES-CONTRACT-UPDATE', 'QVO-SALES-CONTRACT-DELETE']) grant.run(userId, companyId, SYS.qvoSales, 'action', '销售合同', code)
     grant.run(userId, companyId, SYS.scmContract, 'action', '合同协同', 'SELLER-INIT-CONTRACT-ADD')
   }
+  // the partner receives the demo company's contracts: the receive code of the approval block and
+  // the bar, and the codes to refuse or return them
+  for (const [sys, code] of [[SYS.scmContract, 'CONFIRM-SUPPLIER-CONTRACT-CONFIRM'], [SYS.scmContract, 'CONFIRM-CONTRACT-CHANGES-CONFIRM'], [SYS.qvoSales, 'CONFIRM-SUPPLIER-CONTRACT-CONFIRM'], [SYS.qvoSales, 'CONFIRM-SUPPLIER-CONTRACT-PROCESS'], [SYS.qvoSales, 'CONFIRM-PURCHASER-CONTRACT-PROCESS']]) {
+    grant.run(PARTNER_USER_ID, DEMO.partnerCompanyId, sys, 'action', '合同协同', code)
+  }
 }
 
 const text = (v) => (v === null || v === undefined ? '' : String(v))
@@ -185,7 +196,7 @@ export default {
       id TEXT PRIMARY KEY, company_id TEXT NOT NULL, partya_id TEXT NOT NULL, partyb_id TEXT NOT NULL, code TEXT,
       order_status TEXT NOT NULL, bus_type INTEGER, contr_type INTEGER, contr_change INTEGER NOT NULL DEFAULT 0,
       project_id TEXT, created_at INTEGER NOT NULL, doc TEXT NOT NULL,
-      accept_code TEXT, name TEXT, partya TEXT, partyb TEXT, total_cents INTEGER, sign_date INTEGER, proc_id TEXT
+      accept_code TEXT, name TEXT, partya TEXT, partyb TEXT, total_cents INTEGER, sign_date INTEGER, proc_id TEXT, recv_proc_id TEXT
     );
     CREATE INDEX IF NOT EXISTS contracts_own ON contracts (company_id, contr_type, created_at, id);
     CREATE INDEX IF NOT EXISTS contracts_a ON contracts (partya_id, contr_type, created_at, id);
@@ -209,7 +220,8 @@ export default {
     const session = (c) => ctx.session(c)
     const rowOf = (id) => db.prepare('SELECT * FROM contracts WHERE id = ?').get(text(id))
     // the drawing company sees its contracts; the other party once they are past its approval
-    const seen = (c, r) => r && (r.company_id === company(c) || ((r.partya_id === company(c) || r.partyb_id === company(c)) && !INTERNAL.includes(Number(r.order_status))))
+    // (the partner's own approval of its receipt keeps it in its view)
+    const seen = (c, r) => r && (r.company_id === company(c) || ((r.partya_id === company(c) || r.partyb_id === company(c)) && (!INTERNAL.includes(Number(r.order_status)) || !!r.recv_proc_id)))
     const visible = (c, id) => {
       const r = rowOf(id)
       return seen(c, r) ? r : undefined
@@ -218,18 +230,36 @@ export default {
       const s = session(c)
       return !!db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action' AND code = ?").get(String(s.userId), company(c), sys, code)
     }
+    // the receiving side refuses or returns under its cancel code: the buyer's for a sales contract
+    const cancelRightOf = (r) => [SYS.qvoSales, Number(r.contr_type) === 2 ? 'CONFIRM-SUPPLIER-CONTRACT-PROCESS' : 'CONFIRM-PURCHASER-CONTRACT-PROCESS']
     const rightOf = (contrType, verb) => (Number(contrType) === 2 ? [SYS.qvoSales, `QVO-SALES-CONTRACT-${verb}`] : [SYS.qvoPurchase, `QVO-PURCHASE-CONTRACT-${verb}`])
 
     // the record as the reader sees it: its state from the row, its rights from the reader's side
     const docJson = (c, r) => {
       const d = JSON.parse(r.doc)
-      const own = r.company_id === company(c)
+      const me = company(c)
+      const own = r.company_id === me
       const status = Number(r.order_status)
+      const receiving = !!r.recv_proc_id && status === S.approving
+      const waiting = !own && status === S.toReceive
+      // the receiving company reads its own approval of the receipt
+      const procId = receiving ? r.recv_proc_id : r.proc_id
+      const approveState = status === S.draft ? 1 : status === S.approving ? 2 : status === S.refused ? 4 : status === S.toReceive ? 12 : status === S.returned ? 16 : 3
+      const partner = other(r.company_id)
       const out = {
         ...d, id: r.id, orderStatus: status, code: r.code, acceptCode: r.accept_code ?? d.acceptCode ?? '',
-        procInstId: r.proc_id ?? d.procInstId ?? '', procInstKey: r.proc_id ? 'qvo_common_proc' : (d.procInstKey ?? ''),
-        approveState: status === S.draft ? 1 : status === S.approving ? 2 : status === S.refused ? 4 : 3,
-        authorityModel: { formDetail: true, edit: own && EDITABLE.includes(status), delete: own && EDITABLE.includes(status), receive: !own && status === S.toReceive },
+        procInstId: procId ?? d.procInstId ?? '', procInstKey: procId || waiting ? 'qvo_common_proc' : (d.procInstKey ?? ''),
+        approveState, unitType: own ? 1 : 2,
+        returnStatus: own && status === S.returned ? 1 : 0,
+        flowUnits: [
+          { companyId: r.company_id, companyName: NAMES[r.company_id], companyRole: 8, type: 2, approveState: status === S.draft ? 11 : status === S.approving && !receiving ? 2 : 3 },
+          { companyId: partner, companyName: NAMES[partner], companyRole: 9, type: 2, approveState: receiving ? 2 : status === S.effective ? 3 : 11 },
+        ],
+        authorityModel: {
+          formDetail: true, edit: own && EDITABLE.includes(status), delete: own && EDITABLE.includes(status),
+          reStart: own && [S.refused, S.returned].includes(status),
+          receive: waiting && !d.receiptRefused, reReceive: waiting && !!d.receiptRefused, reject: waiting, back: waiting,
+        },
       }
       // the owner's choice of approvers stays with the owner
       if (!own) delete out.taskParticipants
@@ -269,12 +299,12 @@ export default {
         // the pickers of documents offer the contracts the company is a party of, by the party asked
         eq('partya_id', b.partyaId)
         eq('partyb_id', b.partybId)
-        branches = [new Where().and('company_id = ?', me), new Where().and(`company_id != ? AND (partya_id = ? OR partyb_id = ?) AND order_status NOT IN (${INTERNAL.join(', ')})`, me, me, me)]
+        branches = [new Where().and('company_id = ?', me), new Where().and(`company_id != ? AND (partya_id = ? OR partyb_id = ?) AND (order_status NOT IN (${INTERNAL.join(', ')}) OR recv_proc_id IS NOT NULL)`, me, me, me)]
       } else if (text(b.partyaId) !== '' || text(b.partybId) !== '') {
         // the confirm lists: the contracts a partner sent to this party, once past its own approval
         const col = text(b.partyaId) !== '' ? 'partya_id' : 'partyb_id'
         const asked = text(b.partyaId) !== '' ? text(b.partyaId) : text(b.partybId)
-        branches = [asked !== me ? new Where().and('0') : new Where().and(`${col} = ? AND company_id != ? AND order_status NOT IN (${INTERNAL.join(', ')})`, me, me)]
+        branches = [asked !== me ? new Where().and('0') : new Where().and(`${col} = ? AND company_id != ? AND (order_status NOT IN (${INTERNAL.join(', ')}) OR recv_proc_id IS NOT NULL)`, me, me)]
       } else {
         branches = [new Where().and('company_id = ?', me)]
       }
@@ -297,6 +327,12 @@ export default {
       onEnd(db2, proc, result) {
         const r = rowOf(proc.business_key)
         if (!r) return
+        if (r.recv_proc_id && proc.id === r.recv_proc_id) {
+          // the receiving company's approval of its receipt: in force, or back to be received again
+          const d = { ...JSON.parse(r.doc), receiptRefused: result !== 'approved' }
+          db2.prepare('UPDATE contracts SET order_status = ?, recv_proc_id = NULL, doc = ? WHERE id = ?').run(String(result === 'approved' ? S.effective : S.toReceive), JSON.stringify(d), r.id)
+          return
+        }
         db2.prepare('UPDATE contracts SET order_status = ? WHERE id = ?').run(String(result === 'approved' ? S.toReceive : S.refused), r.id)
       },
     })
@@ -417,29 +453,39 @@ export default {
       return ok(c, null)
     })
 
-    // the owner takes a contract back from its approval or from the partner: a draft again
+    // the owner takes a contract back from its approval or from the partner: a draft again; the
+    // partner sends one waiting for it back to the owner, who may edit and start it again
     app.put('/api/qvo/v1/basic/contract/back', async (c) => {
       const b = await body(c)
-      const r = rowOf(b.id)
-      if (!r || r.company_id !== company(c)) return fail(c, 500, '合同不存在')
+      const r = visible(c, b.id)
+      if (!r) return fail(c, 500, '合同不存在')
+      if (r.company_id !== company(c)) {
+        if (Number(r.order_status) !== S.toReceive) return fail(c, 500, '当前状态的合同不能退回')
+        if (!granted(c, ...cancelRightOf(r))) return fail(c, 403, '无权限')
+        const d = { ...JSON.parse(r.doc), returnRemark: text(b.remark) }
+        db.prepare('UPDATE contracts SET order_status = ?, doc = ? WHERE id = ?').run(String(S.returned), JSON.stringify(d), r.id)
+        return ok(c, null)
+      }
       if (![S.approving, S.toReceive].includes(Number(r.order_status))) return fail(c, 500, '当前状态的合同不能撤回')
       db.prepare('UPDATE contracts SET order_status = ? WHERE id = ?').run(String(S.draft), r.id)
       Workflow.leave(db, BUS_CODE, r.id)
       return ok(c, null)
     })
 
-    // the partner refuses a contract waiting for it
+    // the partner refuses a contract waiting for it: refused, the owner's to mend
     app.put('/api/qvo/v1/basic/contract/reject', async (c) => {
       const b = await body(c)
       const r = visible(c, b.id)
       if (!r || r.company_id === company(c)) return fail(c, 500, '合同不存在')
-      if (Number(r.order_status) !== S.toReceive) return fail(c, 500, '当前状态的合同不能退回')
-      const d = { ...JSON.parse(r.doc), returnRemark: text(b.remark) }
-      db.prepare('UPDATE contracts SET order_status = ?, doc = ? WHERE id = ?').run(String(S.returned), JSON.stringify(d), r.id)
+      if (Number(r.order_status) !== S.toReceive) return fail(c, 500, '当前状态的合同不能拒收')
+      if (!granted(c, ...cancelRightOf(r))) return fail(c, 403, '无权限')
+      const d = { ...JSON.parse(r.doc), rejectRemark: text(b.remark) }
+      db.prepare('UPDATE contracts SET order_status = ?, doc = ? WHERE id = ?').run(String(S.refused), JSON.stringify(d), r.id)
       return ok(c, null)
     })
 
-    // the partner receives a contract with its own number and operators: it comes into force
+    // the partner receives a contract with its own number and operators; its own approval of the
+    // receipt starts, and the contract comes into force when that passes
     app.put('/api/qvo/v1/basic/contract/receiveAndUpdate', async (c) => {
       const b = await body(c)
       const r = visible(c, b.id)
@@ -449,15 +495,36 @@ export default {
       if (!granted(c, sys, code)) return fail(c, 403, '无权限')
       if (Number(r.order_status) !== S.toReceive) return fail(c, 500, '当前状态的合同不能接收')
       const generated = text(b.acceptGenerateFlag) === '1'
-      const acceptCode = generated || text(b.acceptCode) === '' ? r.accept_code : text(b.acceptCode)
-      if (!/^[A-Za-z0-9-]*$/.test(acceptCode)) return fail(c, 400, '合同编号只能包含字母和数字')
+      const typed = text(b.acceptCode).trim()
+      if (!generated && typed !== '' && !/^[A-Za-z0-9_,-]+$/.test(typed)) return fail(c, 400, '合同编号只能包含字母、数字和下划线', { validErrors: [{ field: 'acceptCode', message: '合同编号只能包含字母、数字和下划线' }] })
+      const acceptCode = generated || typed === '' ? r.accept_code || nextCode(Number(r.contr_type) === 1 ? 'XS' : 'CG', 'accept_code') : typed
+      const me = company(c)
+      if (db.prepare('SELECT 1 FROM contracts WHERE id != ? AND ((company_id = ? AND code = ?) OR (company_id != ? AND accept_code = ? AND (partya_id = ? OR partyb_id = ?)))').get(r.id, me, acceptCode, me, acceptCode, me, me)) {
+        return fail(c, 500, '合同编号已存在')
+      }
       const d = JSON.parse(r.doc)
+      // a purchase contract is received by its seller, who names the supplier's operators
       const own = Number(r.contr_type) === 1 ? 'sender' : 'receiver'
+      if (text(b[`${own}Ids`]) === '') return fail(c, 400, own === 'sender' ? '请选择供应商经办人' : '请选择收货方经办人')
       for (const k of ['Ids', 'Names', 'Face']) if (b[`${own}${k}`] !== undefined) d[`${own}${k}`] = text(b[`${own}${k}`])
       const lines = new Map((Array.isArray(b.contractItemRequest) ? b.contractItemRequest : []).map((l) => [text(l?.id), l]))
       d.contractItemRequest = (d.contractItemRequest ?? []).map((l) => (lines.has(text(l.id)) && text(lines.get(text(l.id)).relMaterialId) !== '' ? { ...l, relMaterialId: text(lines.get(text(l.id)).relMaterialId) } : l))
+      if (d.contractItemRequest.some((l) => text(l.relMaterialId) === '' || text(l.relMaterialId) === '0')) return fail(c, 500, '请先完成材料对应')
       d.acceptCode = acceptCode
-      db.prepare('UPDATE contracts SET order_status = ?, accept_code = ?, doc = ? WHERE id = ?').run(String(S.effective), acceptCode, JSON.stringify(d), r.id)
+      d.acceptGenerateFlag = generated ? '1' : '0'
+      try {
+        db.transaction(() => {
+          const s2 = session(c)
+          const procId = Workflow.start(db, {
+            procDefKey: 'qvo_common_proc', businessCode: BUS_CODE, businessKey: r.id, processName: Number(r.contr_type) === 1 ? '销售合同接收' : '采购合同接收', code: acceptCode,
+            companyId: me, approverCompanyId: me, submitCompanyId: r.company_id, starter: { userId: s2.userId, userName: s2.user.name, loginName: s2.user.login_name }, taskParticipants: b.taskParticipants ?? [],
+          })
+          db.prepare('UPDATE contracts SET order_status = ?, accept_code = ?, doc = ?, recv_proc_id = ? WHERE id = ?').run(String(S.approving), acceptCode, JSON.stringify({ ...d, receiptRefused: false }), procId, r.id)
+        })()
+      } catch (e) {
+        if (e instanceof Refusal) return fail(c, 500, e.message)
+        throw e
+      }
       return ok(c, null)
     })
 
@@ -465,7 +532,7 @@ export default {
       const b = await body(c)
       const r = visible(c, b.id)
       if (!r) return fail(c, 500, '合同不存在')
-      const wrong = Workflow.addSign(db, r.proc_id, session(c), b)
+      const wrong = Workflow.addSign(db, r.company_id === company(c) ? r.proc_id : r.recv_proc_id, session(c), b)
       return wrong ? fail(c, 500, wrong) : ok(c, null)
     })
 

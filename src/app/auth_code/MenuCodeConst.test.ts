@@ -22,6 +22,8 @@ describe('menu types', () => {
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoPurchase.code)?.get('SCM-SHIPMENTS-NOTICE')).toBe(BizTransactionMenuType.scmShipmentsNotice)
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoPurchase.code)?.get(BizContractMenuCode.confirmSupplierContract.code)).toBe(BizContractMenuType.confirmSupplierContract)
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoSales.code)?.get(BizContractMenuCode.confirmPurchaserContract.code)).toBe(BizContractMenuType.confirmPurchaserContract)
+    expect([BizContractMenuCode.scmChangePurchaserOperator, BizContractMenuCode.scmConfirmSellerOperator, BizContractMenuCode.scmChangeSellerOperator, BizContractMenuCode.scmConfirmPurchaseOperator].map((m) =>
+      [BizSysCode.qvoPurchase, BizSysCode.qvoSales].findIndex((s) => MenuCodeConst.menuTypeMap.get(s.code)?.has(m.code)))).toEqual([0, 0, 1, 1])
     expect(MenuCodeConst.allMenuTypeMap.get('QVO-SETTLE-PAYABLE')).toBe(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoSettle.code)?.get(BizSettleCode.qvoSettlePayable.code))
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoSales.code)?.get('QVO-SALES-ORDER')).toBe(BizSalesMenuType.qvoSalesOrder)
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoPurchase.code)?.get('QVO-SALES-ORDER')).toBeUndefined()

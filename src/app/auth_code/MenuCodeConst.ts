@@ -56,6 +56,9 @@ export const bizPurchaseMenuTypeMapping: ReadonlyMap<string, BizPurchaseMenuType
   ['CONFIRM-SUPPLIER-CONTRACT', BizContractMenuType.confirmSupplierContract],
   ['PURCHASER-INIT-CONTRACT-AGREE', BizContractMenuType.purchaserInitContractAgree],
   ['CONFIRM-CONTRACT-CHANGES', BizContractMenuType.confirmContractChanges],
+  // operator changes: our purchase side's changes, and the ones our suppliers send
+  ['SCM-CHANGE-PURCHASER-OPERATOR', BizContractMenuType.scmChangePurchaserOperator],
+  ['SCM-CONFIRM-SELLER-OPERATOR', BizContractMenuType.scmConfirmSellerOperator],
 ])
 
 export const bizSalesMenuTypeMapping: ReadonlyMap<string, BizSalesMenuType | BizTransactionMenuType | BizPurchaseTraceMenuType | BizContractMenuType> = new Map<
@@ -77,6 +80,9 @@ export const bizSalesMenuTypeMapping: ReadonlyMap<string, BizSalesMenuType | Biz
   ['CONFIRM-PURCHASER-CONTRACT', BizContractMenuType.confirmPurchaserContract],
   ['SUPPLIER-INIT-CONTRACT-AGREE', BizContractMenuType.supplierInitContractAgree],
   ['CONFIRM-CONTRACT-AGREE', BizContractMenuType.confirmContractAgree],
+  // operator changes: our sales side's changes, and the ones our customers send
+  ['SCM-CHANGE-SELLER-OPERATOR', BizContractMenuType.scmChangeSellerOperator],
+  ['SCM-CONFIRM-PURCHASE-OPERATOR', BizContractMenuType.scmConfirmPurchaseOperator],
 ])
 
 export const bizInventoryMenuTypeMapping: ReadonlyMap<string, BizInventoryMenuType> = new Map([

@@ -94,6 +94,15 @@ export const JUMP_TABLE: Readonly<Record<string, JumpRow>> = {
     check: [MySysCode.scmContract, BizContractMenuCode.confirmContractAgree],
     open: go('ContractRoute.agreementListHomePage', BizContractMenuType.confirmContractAgree),
   },
+  // operator changes, in the purchase and sales tabs, checked under contracts
+  ...Object.fromEntries(
+    ([
+      [BizContractMenuCode.scmChangePurchaserOperator, BizContractMenuType.scmChangePurchaserOperator],
+      [BizContractMenuCode.scmChangeSellerOperator, BizContractMenuType.scmChangeSellerOperator],
+      [BizContractMenuCode.scmConfirmPurchaseOperator, BizContractMenuType.scmConfirmPurchaseOperator],
+      [BizContractMenuCode.scmConfirmSellerOperator, BizContractMenuType.scmConfirmSellerOperator],
+    ] as const).map(([code, menuType]): [string, JumpRow] => [code.code, { check: [MySysCode.scmContract, code], open: go('ContractRoute.managersListPage', menuType) }]),
+  ),
   'QVO-PURCHASE-ORDER': {
     check: [B.qvoPurchase, BizPurchaseMenuCode.qvoPurchaseOrder],
     open: go('OrderRoute.orderListPage', BizTransactionMenuType.purchaserInitOrder),

@@ -25,6 +25,11 @@ registerRoutes([
   { path: '/contract/agreement/edit', name: 'CreateOrAddAgreementPage', component: () => import('../page/agreement/CreateOrAddAgreementPage.vue') },
   { path: '/contract/agreement/detail', name: 'AgreementDetailPage', component: () => import('../page/agreement/AgreementDetailPage.vue') },
   { path: '/contract/managers', name: 'ManagersInfoPage', component: () => import('../page/managers/ManagersInfoPage.vue') },
+  { path: '/contract/detail', name: 'ContactDetailPage', component: () => import('../page/detail/ContactDetailPage.vue') },
+  { path: '/contract/receive', name: 'ContractReceivePage', component: () => import('../page/receive/ContractReceivePage.vue') },
+  { path: '/contract/managers/list', name: 'ManagersListPage', component: () => import('../page/managers/ManagersListPage.vue') },
+  { path: '/contract/managers/detail', name: 'ManagersDetailPage', component: () => import('../page/managers/ManagersDetailPage.vue') },
+  { path: '/contract/managers/edit', name: 'CreateOrEditChangeManagersPage', component: () => import('../page/managers/CreateOrEditChangeManagersPage.vue') },
 ])
 
 /** What a contract screen is opened with. */

@@ -19,6 +19,8 @@ export type ExtCostTerms =
 export function extCostTerms(c: SettleConfigRequest | null | undefined, variant: TermsVariant): ExtCostTerms {
   if (!c || c.extCostFlag !== 1) return { kind: 'none' }
   const tiers = c.extCostConfigs ?? []
+  // an agreement shows the fee only with its tiers
+  if (variant === 'agreement' && tiers.length === 0) return { kind: 'none' }
   if (tiers.length > 0 && c.extCostRule === 1) {
     const basis = c.way === 1 ? '(日息)' : '(年息)'
     return {

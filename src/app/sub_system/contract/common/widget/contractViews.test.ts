@@ -108,6 +108,11 @@ describe('terms sections', () => {
     expect(extCostTerms(settle(init), 'contract')).toEqual(view)
   })
 
+  it('shows an agreement no fee without tiers', () => {
+    expect(extCostTerms(settle({ extCostFlag: 1, extCostRule: 1, extCostConfigs: [] }), 'agreement')).toEqual({ kind: 'none' })
+    expect(extCostTerms(settle({ extCostFlag: 1, extCostRule: 0, way: 1, extCostConfigs: [new ExtCostConfigs({ tax: '0.05' })] }), 'agreement')).toMatchObject({ kind: 'flat', rate: '0.05' })
+  })
+
   it('words the guarantee ways and the amounts of each detail', () => {
     const funds = new FundsItemRequest({ fundsTypeName: '预付款', saveFlag: 1, insuranceFlag: 1, amount: '5000', ratio: '10', description: '' })
     expect(ensureCard(1, funds, 'contract')).toMatchObject({ title: '预付款', amount: '￥5,000.00', ratio: '(10%)' })

@@ -1,0 +1,147 @@
+import { expect, test, type Page } from '@playwright/test'
+import { chooseApprover, resetStandIn, settled, shown, standIn, standInUrl } from './support'
+import { banner, chooseOperator, openMenu, passAs } from './contract-steps'
+
+
+const PARTNER = '13600001000'
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+const rows = (page: Page) => shown(page).locator('.contract-list-row')
+
+test('a draft sales contract found by its state, shown with its sections and terms, then deleted', async ({ page }) => {
+  await openMenu(page, '销售管理', 'QVO-SALES-CONTRACT', '销售合同')
+  await expect(shown(page).getByPlaceholder('查找合同名称/编号/客户')).toBeVisible()
+  await shown(page).getByText('筛选', { exact: true }).tap()
+  const drawer = page.locator('.contract-list-drawer:visible')
+  await expect(drawer.getByText('合同状态', { exact: true })).toBeVisible()
+  await settled(page)
+  await drawer.getByText('草稿', { exact: true }).tap()
+  await drawer.getByText('确定', { exact: true }).tap()
+  await expect(rows(page)).toHaveCount(1)
+  const draft = rows(page).first()
+  await expect(draft).toContainText('XS-2026-0302')
+  await draft.tap()
+
+  await banner(page, '销售合同详情')
+  for (const tab of ['合同信息', '材料信息', '付款条件', '审批与抄送']) await expect(shown(page).getByRole('tab', { name: tab })).toBeVisible()
+  await expect(shown(page).locator('.contract-lines')).toContainText('材料信息(1)')
+  await expect(shown(page).locator('.contract-lines')).toContainText('含税合计:￥13,000.00')
+  await shown(page).getByText('展示完整合同信息', { exact: true }).tap()
+  await expect(shown(page).getByText('收起完整合同信息', { exact: true })).toBeVisible()
+  await expect(shown(page).getByText('月结,每月25日前交易,在第2个月的10日结算,自动结算')).toBeVisible()
+  await expect(shown(page).getByText('结算后30天收款')).toBeVisible()
+  await expect(shown(page).locator('.contract-terms')).toContainText('展期费用')
+
+  // "编辑" and "删除" both allowed: they sit behind the "more" control
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await page.locator('.menu-item:visible').getByText('删除', { exact: true }).tap()
+  const ask = page.getByRole('dialog').filter({ hasText: '是否删除该合同' })
+  await expect(ask).toContainText('删除后将无法恢复')
+  await ask.getByRole('button', { name: '确认' }).tap()
+  await expect(page.getByText('删除中...').or(page.getByText('删除成功')).first()).toBeVisible()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await banner(page, '销售合同')
+  await expect(rows(page).filter({ hasText: 'XS-2026-0302' })).toHaveCount(0)
+})
+
+test("the partner receives a contract under a generated number with its own operator and approver", async ({ page }) => {
+  await openMenu(page, '采购管理', 'CONFIRM-SUPPLIER-CONTRACT', '确认采购合同', PARTNER)
+  // a line of this one maps to none of the partner's materials
+  await rows(page).filter({ hasText: 'CG-2026-0304' }).tap()
+  await banner(page, '采购合同详情')
+  await expect(shown(page).locator('.order-line-stamp')).toHaveCount(1)
+  await shown(page).getByRole('button', { name: '接收', exact: true }).tap()
+  await expect(page.getByText('请先完成材料对应')).toBeVisible()
+  await shown(page).getByRole('banner').locator('[class*="back"], [aria-label="返回"]').first().tap()
+  await banner(page, '确认采购合同')
+
+  await rows(page).filter({ hasText: 'CG-2026-0303' }).tap()
+  await banner(page, '采购合同详情')
+  await shown(page).getByRole('button', { name: '接收', exact: true }).tap()
+  await banner(page, '确认接收')
+  await expect(shown(page).locator('input').first()).toHaveValue('XS-2026-0303')
+  await shown(page).getByRole('switch', { name: '自动生成合同编号' }).tap()
+  await expect(shown(page).locator('input').first()).toHaveValue('')
+  await shown(page).getByText('添加', { exact: true }).tap()
+  const operator = await chooseOperator(page)
+  await banner(page, '确认接收')
+  await expect(shown(page).locator('.receive-operator')).toHaveCount(1)
+  await expect(shown(page).locator('.receive-operator')).toContainText(operator)
+  await chooseApprover(page, '孙采购')
+  await shown(page).getByRole('banner').getByText('确定', { exact: true }).tap()
+  await banner(page, '接收并发起审批')
+  await shown(page).getByText('接收并发起审批', { exact: true }).last().tap()
+  await expect(page.getByText('提交中...').or(page.getByText('提交成功')).first()).toBeVisible()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await banner(page, '确认采购合同')
+  await expect(rows(page).filter({ hasText: 'CG-2026-0303' })).toContainText('审批中')
+})
+
+const APPROVER = { phone: '13900001000', name: '张伟' }
+
+test('an operator change drawn up from the last one, refused while pending, then listed for the partner to confirm', async ({ page }) => {
+  await openMenu(page, '采购管理', 'SCM-CHANGE-PURCHASER-OPERATOR', '变更采购经办人')
+  const changes = shown(page).locator('.managers-list-row')
+  await expect(changes).toHaveCount(1)
+  await changes.first().tap()
+  await banner(page, '经办人详情')
+  await expect(shown(page).getByText('2026-05-06(第1次变更)')).toBeVisible()
+  await expect(shown(page).getByText('本次变更后经办人')).toBeVisible()
+  await shown(page).getByRole('banner').getByText('变更', { exact: true }).tap()
+
+  await banner(page, '变更经办人')
+  await shown(page).locator('.setting-item').filter({ hasText: '收货经办人' }).tap()
+  await expect(shown(page).getByText('选择经办人').first()).toBeVisible()
+  await shown(page).locator('[data-dep]').first().tap()
+  await shown(page).locator('[data-member]').first().tap()
+  const member = (await shown(page).locator('[data-member]').first().getAttribute('data-member'))!
+  await shown(page).locator('.sdm-bar').getByText('确定').tap()
+  await page.getByRole('button', { name: '确定' }).last().tap()
+  await banner(page, '变更经办人')
+  await expect(shown(page).locator('.setting-item').filter({ hasText: '收货经办人' })).toContainText(member)
+  await chooseApprover(page, APPROVER.name)
+  // the common process has a second node, the leader's
+  await shown(page).locator('.approval-add').nth(1).tap()
+  const search = shown(page).getByPlaceholder('请输入成员名字')
+  await search.fill(APPROVER.name)
+  await search.press('Enter')
+  await shown(page).locator(`[data-member="${APPROVER.name}"]`).first().tap()
+  await shown(page).getByRole('button', { name: '确定' }).tap()
+  await page.getByRole('dialog').filter({ hasText: '确定选择?' }).getByRole('button', { name: '确定' }).tap()
+  await expect(shown(page).getByText('领导审批(1)')).toBeVisible()
+  await shown(page).getByText('提交', { exact: true }).tap()
+  const ask = page.getByRole('dialog').filter({ hasText: '变更提交' })
+  await expect(ask).toContainText('经办人变更后需双方确认后生效')
+  await ask.getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('提交中...').or(page.getByText('提交成功')).first()).toBeVisible()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await banner(page, '变更采购经办人')
+  await expect(changes).toHaveCount(2)
+  await expect(changes.first()).toContainText('审批中')
+
+  // the contract has a change pending: no further one
+  await changes.nth(1).tap()
+  await banner(page, '经办人详情')
+  await shown(page).getByRole('banner').getByText('变更', { exact: true }).tap()
+  await expect(page.getByText('当前合同已提交经办人变更申请')).toBeVisible()
+
+  // once the demo company's approval passes, the partner finds it waiting for its receipt
+  const mine = await standIn('/__test__/login', {})
+  const listed = await fetch(`${standInUrl}/api/scm/v1/contract/operator/change/table`, {
+    method: 'POST', headers: { authorization: `Bearer ${mine.data.access_token}`, 'content-type': 'application/json' }, body: JSON.stringify({ pageNum: 1, pageSize: 1, type: 1, listType: 1 }),
+  }).then((x) => x.json())
+  const code = listed.data.rows[0].code as string
+  for (let i = 0; i < 2; i++) await passAs(APPROVER.phone, code).catch(() => undefined)
+  const partner = await page.context().browser()!.newContext({ baseURL: new URL(page.url()).origin, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const other = await partner.newPage()
+  await openMenu(other, '销售管理', 'SCM-CONFIRM-PURCHASE-OPERATOR', '确认采购经办人', PARTNER)
+  // beside the change it confirmed before
+  const waiting = shown(other).locator('.managers-list-row').filter({ hasText: '待接收' })
+  await expect(waiting).toHaveCount(1)
+  await expect(waiting).toContainText(member)
+  await expect(waiting).toContainText('演示建材有限公司')
+  await partner.close()
+})

@@ -1,0 +1,191 @@
+import { shallowRef } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { BizCommonUtil } from '@/business_common/common/util/BizCommonUtil'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import { Assignees, TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
+import type { TaskProcessDefinition } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
+import type { ApprovalType } from '@/business_common/module/approval_v1.2/common/enum/ApprovalEnums'
+import { ApprovalCommonWidgets } from '@/business_common/module/approval_v1.2/common/widget/bottom/ApprovalCommonWidgets'
+import { BizContractMenuType as M } from '@/app/auth_code/BizMenuType'
+import { BizContractActionCode as A } from '@/app/auth_code/action/BizContractActionCode'
+import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
+import { GlobalService } from '@/app/service/GlobalService'
+import { ManagersApi, managersCreateHeader, managersUrl } from '../../api/ManagersApi'
+import { CreateOrEditManagersReq } from '../../model/ManagersModels'
+import { ContractRoute } from '../../route/ContractRoute'
+
+export interface ManagersDetailArgs {
+  id: string
+  menuType: M
+  isFromOA?: boolean
+}
+
+/** The rights of the page, by the side the user acts for. */
+export function managersDetailCodes(m: M) {
+  const buyer = m === M.purchaserInitContract || m === M.confirmPurchaserContract
+  return buyer
+    ? { receive: A.confirmContractChangesConfirm, cancel: A.confirmPurchaserContractProcess, edit: A.purchaserInitContractUpdate, delete: A.purchaserInitContractDelete, change: A.purchaserInitContractOperatorAdd }
+    : { receive: A.confirmSupplierContractConfirm, cancel: A.confirmSupplierContractProcess, edit: A.sellerInitContractUpdate, delete: A.sellerInitContractDelete, change: A.sellerInitContractOperatorAdd }
+}
+
+const split = (s: string | null | undefined): string[] => (s ? s.split(',').filter((n) => n !== '') : [])
+
+/** "2024-05-06(第2次变更)", or the date alone without a change number. */
+export function changeDateText(d: Pick<CreateOrEditManagersReq, 'createdDatetime' | 'changeNum'>): string {
+  const day = d.createdDatetime ? (MyDateUtil.formatDateMs(d.createdDatetime, 'yyyy-MM-dd') ?? '') : ''
+  return d.changeNum ? `${day}(第${d.changeNum}次变更)` : day
+}
+
+/** The operators the change puts in place, and whether they verify their face. */
+export function operatorsAfter(d: CreateOrEditManagersReq, m: M): { names: string[]; face: boolean } {
+  const names = split(d.senderNames).length > 0 ? split(d.senderNames) : split(d.receiverNames)
+  return { names, face: (m === M.purchaserInitContract ? d.receiverFace : d.senderFace) === '1' }
+}
+
+/** One operator change, with the partner's receipt and the owner's edits. */
+export class ManagersDetailPageController extends MyBizController {
+  readonly data = shallowRef<CreateOrEditManagersReq | undefined>(undefined)
+  receiveParticipants: TaskParticipants[] = []
+  readonly codes
+
+  constructor(readonly args: ManagersDetailArgs) {
+    super()
+    this.codes = managersDetailCodes(args.menuType)
+  }
+
+  get id(): string {
+    return this.args.id ?? ''
+  }
+  get shownId(): string | undefined {
+    return this.data.value?.id
+  }
+  get partnerLabel(): string {
+    return this.args.menuType === M.purchaserInitContract ? '供应商/乙方' : '采购方/甲方'
+  }
+  get partnerName(): string {
+    const own = [M.purchaserInitContract, M.sellerInitContract, M.scmChangePurchaserOperator, M.scmChangeSellerOperator].includes(this.args.menuType)
+    return (own ? this.data.value?.partnerCompanyName : this.data.value?.companyName) ?? ''
+  }
+
+  getAuthDependHeader(): Record<string, string> {
+    return managersCreateHeader()
+  }
+
+  async loadData(): Promise<void> {
+    await this.getManagersDetailReq()
+  }
+
+  async getManagersDetailReq(): Promise<void> {
+    this.data.value = (await ManagersApi.managersDetailReq(this.id)) ?? new CreateOrEditManagersReq()
+  }
+
+  get initParticipants(): TaskParticipants[] | undefined {
+    const d = this.data.value
+    const list = d?.taskParticipants
+    if (!d || !list || list.length === 0) return undefined
+    return [new TaskParticipants({ assignees: [new Assignees({ userName: d.createdName })] }), ...list.map((p) => p.copy())]
+  }
+
+  onFlowParticipants = (list: TaskParticipants[] | undefined): void => {
+    if (this.data.value) this.data.value.taskParticipants = list
+  }
+
+  /** The receipt is signed by the user on the flow's second node. */
+  onTaskPDs = (list: TaskProcessDefinition[] | undefined): void => {
+    if (!list) return
+    this.receiveParticipants = []
+    const node = list[1]
+    if (!node) return
+    const s = GlobalService.to
+    const p = TaskParticipants.fromJson(node.toJson())
+    p.assignees = [
+      new Assignees({ loginName: s.userInfo.value?.loginName, userName: s.userName.value, userId: s.userId.value, employeeName: s.employeeName.value, submitCompanyId: s.companyId.value }),
+    ]
+    this.receiveParticipants = [p]
+  }
+
+  // ---- bottom bar
+
+  onApprovalStep = (type: ApprovalType, success: boolean): void => {
+    void ApprovalCommonWidgets.unDoneAction(type, success)
+  }
+
+  onAddApprover = (type: ApprovalType, success: boolean, taskId: string, participants: TaskParticipants): void => {
+    if (this.data.value) this.data.value.taskId = taskId
+    void ApprovalCommonWidgets.unDoneAction(type, success, { addApproverFunc: (p) => (p ? this.addSign(p) : undefined), taskParticipants: participants })
+  }
+
+  async addSign(p: TaskParticipants): Promise<void> {
+    const d = this.data.value
+    await MyActionUtil.form().handle(() => ManagersApi.managersAddSignReq(this.id, d?.procInstKey, d?.procInstId, d?.taskId, p, managersUrl('mangeAddSign')), '处理中...', '处理成功', '处理失败', true, () =>
+      this.reloadData(),
+    )
+  }
+
+  async receive({ isReceive = false }: { isReceive?: boolean } = {}): Promise<void> {
+    const [load, ok, failed] = isReceive ? ['提交中...', '提交成功', '提交失败，请重新操作'] : ['审批通过申请中...', '审批通过申请成功', '审批通过申请失败']
+    await MyActionUtil.form().handle(() => ManagersApi.managersReceiveReq(this.id, this.receiveParticipants, managersUrl('manageReceive')), load, ok, failed, true, () => navigator().back(true))
+  }
+
+  onTapReject = (): Promise<void> => BizCommonUtil.showInputApprovalAdvice((t, close) => void this.reject(t, close), '拒收原因')
+  onTapBack = (): Promise<void> => BizCommonUtil.showInputApprovalAdvice((t, close) => void this.returnBack(t, close), '退回原因')
+
+  async reject(reason: string, close?: () => void): Promise<void> {
+    const ok = await MyActionUtil.form().handle(
+      () => ManagersApi.managersRejectReq(this.id, reason, this.receiveParticipants, managersUrl('manageReject')),
+      '审批拒绝申请中...', '审批拒绝申请成功', '审批拒绝申请失败',
+    )
+    if (!ok) return
+    close?.()
+    await navigator().back(true)
+  }
+
+  async returnBack(reason: string, close?: () => void): Promise<void> {
+    const ok = await MyActionUtil.form().handle(() => ManagersApi.managersBackReq(this.id, reason, managersUrl('manageBack')), '撤回申请中...', '撤回申请成功', '撤回申请失败')
+    if (ok) close?.()
+  }
+
+  // ---- app bar
+
+  onTapEdit = (): void => {
+    const d = this.data.value
+    if (!d) return
+    MyBaseUtil.hideKeyboard()
+    void ContractRoute.createOrEditChangeManagersPage(d, true, this.args.menuType)
+  }
+
+  onTapDelete = async (): Promise<void> => {
+    MyBaseUtil.hideKeyboard()
+    if (!(await MyDialogUtil.showConfirm('是否删除该变更经办人', { desc: '删除后将无法恢复', leftText: '取消', rightText: '确认' }))) return
+    await MyActionUtil.form().handle(() => ManagersApi.managersDeleteReq(this.id, managersUrl('manageDelete')), '删除中...', '删除成功', '删除失败', true, () => navigator().back(true))
+  }
+
+  /** A further change of the same contract, once none is pending. */
+  onTapChange = async (): Promise<void> => {
+    const d = this.data.value
+    if (!d) return
+    MyBaseUtil.hideKeyboard()
+    let free: boolean
+    try {
+      free = await ManagersApi.addManageCheckReq(this.getAuthDependHeader(), d.contractId ?? '')
+    } catch (e) {
+      MyActionUtil.dealErrAction(e)
+      return
+    }
+    if (!free) {
+      await MyDialogUtil.showTip('当前合同已提交经办人变更申请', { confirmName: '确定' })
+      return
+    }
+    const next = new CreateOrEditManagersReq({
+      partnerCompanyId: d.partnerCompanyId, partnerCompanyName: d.partnerCompanyName, contractId: d.contractId, contractCode: d.contractCode, contractName: d.contractName,
+    })
+    void ContractRoute.createOrEditChangeManagersPage(next, false, this.args.menuType)
+  }
+}
+
+BizNotifyUtil.registerDetail('ManagersDetailPageController', () => MyRegistry.findOrNull(ManagersDetailPageController))

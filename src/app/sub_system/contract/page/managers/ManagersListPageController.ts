@@ -1,0 +1,136 @@
+import { shallowRef } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
+import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
+import { BizContractMenuCode } from '@/app/auth_code/menu/BizContractMenuCode'
+import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
+import { GlobalService } from '@/app/service/GlobalService'
+import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
+import { ManagersApi } from '../../api/ManagersApi'
+import { ManageTableReq, type ManagerRows } from '../../model/ManagersModels'
+import { ContractRoute } from '../../route/ContractRoute'
+
+export const MANAGERS_PAGE_SIZE = 20
+const OWN = ['1', '2', '4', '63', '54'] as const
+const TO_CONFIRM = ['12', '54'] as const
+
+/** What one of the four operator-change lists is: its title, query, party row and the detail's menu. */
+export function managersListSide(m: C) {
+  const row = (title: string, type: number | undefined, listType: number | undefined, partyLabel: string, party: 'partnerCompanyName' | 'companyName', detail: C, menuId: string) =>
+    ({ title, type, listType, partyLabel, party, detail, menuId, states: listType === 2 ? TO_CONFIRM : OWN })
+  switch (m) {
+    case C.scmChangePurchaserOperator:
+      return row('变更采购经办人', 1, 1, '供应商', 'partnerCompanyName', C.purchaserInitContract, BizContractMenuCode.scmChangePurchaserOperator.menuId)
+    case C.scmChangeSellerOperator:
+      return row('变更销售经办人', 2, 1, '客户', 'partnerCompanyName', C.sellerInitContract, BizContractMenuCode.scmChangeSellerOperator.menuId)
+    case C.scmConfirmPurchaseOperator:
+      return row('确认采购经办人', 1, 2, '客户', 'companyName', C.sellerInitContract, BizContractMenuCode.scmConfirmPurchaseOperator.menuId)
+    case C.scmConfirmSellerOperator:
+      return row('确认销售经办人', 2, 2, '供应商', 'companyName', C.purchaserInitContract, BizContractMenuCode.scmConfirmSellerOperator.menuId)
+    default:
+      return row('', undefined, undefined, '客户', 'companyName', C.sellerInitContract, '')
+  }
+}
+
+export function managersRowLines(r: ManagerRows, side: ReturnType<typeof managersListSide>): Array<readonly [string, string]> {
+  return [
+    [side.partyLabel, r[side.party] ?? ''],
+    ['变更后经办人', r.nowOperators ?? ''],
+    ['变更日期', r.createdDatetime ? (MyDateUtil.formatDateMs(r.createdDatetime, 'yyyy-MM-dd') ?? '') : ''],
+  ]
+}
+
+/** The operator changes of one menu, page by page, with the contract number search and a state filter. */
+export class ManagersListPageController extends MyBizController {
+  readonly refreshController = new MyRefreshController()
+  readonly rowList = shallowRef<ManagerRows[]>([])
+  readonly tableReq = shallowRef(new ManageTableReq())
+  readonly drawerReq = shallowRef(new ManageTableReq())
+  canLoadMore = true
+  readonly side: ReturnType<typeof managersListSide>
+
+  constructor(readonly menuType: C) {
+    super()
+    this.side = managersListSide(menuType)
+  }
+
+  override onInit(): void {
+    const q = new ManageTableReq({ pageNum: 1, pageSize: MANAGERS_PAGE_SIZE, contractCode: '', companyId: GlobalService.to.companyId.value ?? undefined, type: this.side.type, listType: this.side.listType })
+    this.tableReq.value = q
+    this.drawerReq.value = q.copy()
+    this.rowList.value = []
+  }
+
+  async loadData(): Promise<void> {
+    await this.managerTableReq(true)
+  }
+
+  onRefresh = async (): Promise<void> => {
+    await this.managerTableReq(true)
+  }
+  onLoad = (): Promise<boolean> => this.managerTableReq(false)
+
+  getListTotal(pageNum: number, count: number): number {
+    return (pageNum - 1) * MANAGERS_PAGE_SIZE + count
+  }
+
+  /** Page 1 again, or the next page while there is one; the page number moves only once its page arrived. */
+  async managerTableReq(isRefresh: boolean): Promise<boolean> {
+    if (!isRefresh && !this.canLoadMore) return false
+    const q = this.tableReq.value
+    const pageNum = isRefresh ? 1 : (q.pageNum ?? 1) + 1
+    const data = (await ManagersApi.managersTableReq(q.copy({ pageNum })))?.data
+    if (!data || !data.rows) throw new Error('operator change list answer without rows')
+    q.pageNum = pageNum
+    this.rowList.value = isRefresh ? data.rows : [...this.rowList.value, ...data.rows]
+    if (data.total === undefined || data.total === null) throw new Error('operator change list answer without a total')
+    this.canLoadMore = this.getListTotal(pageNum, data.rows.length) < data.total
+    return this.canLoadMore
+  }
+
+  onSearch = (text: string): void => {
+    this.tableReq.value.contractCode = text
+    this.drawerReq.value.contractCode = text
+    void this.refreshController.callRefresh()
+  }
+
+  openDrawer(): void {
+    this.drawerReq.value = this.tableReq.value.copy()
+  }
+
+  chooseState(i: number | undefined): void {
+    this.drawerReq.value = this.drawerReq.value.copy({ orderStatus: i === undefined ? null : this.side.states[i] })
+  }
+
+  stateIndex(): number | undefined {
+    const i = (this.side.states as readonly string[]).indexOf(this.drawerReq.value.orderStatus ?? '')
+    return i < 0 ? undefined : i
+  }
+
+  stateLabels(): string[] {
+    return this.side.states.map((s) => CommonBizUtil.getOrderStatusStr(s))
+  }
+
+  confirm(): boolean {
+    this.tableReq.value = this.drawerReq.value.copy()
+    void this.refreshController.callRefresh()
+    return true
+  }
+
+  /** Only the state goes; the search text stays. */
+  reset(): void {
+    this.tableReq.value = this.tableReq.value.copy({ orderStatus: null })
+    this.drawerReq.value = this.tableReq.value.copy()
+    void this.refreshController.callRefresh()
+  }
+
+  async openDetail(row: ManagerRows): Promise<void> {
+    if (row.authorityModel?.formDetail !== true) return
+    const r = await ContractRoute.managersDetailPage(row.id ?? '', this.side.detail)
+    if (r !== undefined && r !== null) await this.refreshController.callRefresh()
+  }
+}
+
+BizNotifyUtil.registerList('ManagersListPageController', () => MyRegistry.findOrNull(ManagersListPageController))

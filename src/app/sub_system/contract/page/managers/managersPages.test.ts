@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as nav from '@/base_kit/route/MyNavigator'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
+import { MemberRow } from '@/business_common/module/org/model/MemberRow'
+import { BizContractMenuType as M } from '@/app/auth_code/BizMenuType'
+import { ManagersApi } from '../../api/ManagersApi'
+import { CreateOrEditManagersReq, ManagerRows, ManagerTableData, ManagerTableResp } from '../../model/ManagersModels'
+import { ContractRoute } from '../../route/ContractRoute'
+import { CreateOrEditChangeManagersPageController, joinMembers, listAfterSave } from './CreateOrEditChangeManagersPageController'
+import { ManagersDetailPageController, changeDateText, managersDetailCodes, operatorsAfter } from './ManagersDetailPageController'
+import { ManagersListPageController } from './ManagersListPageController'
+import { newSession } from '../../../../../../tests/session'
+
+const ME = '171234567890123456'
+const PARTNER = '171234567890123457'
+let back: ReturnType<typeof vi.fn>
+beforeEach(() => {
+  const { service } = newSession({ bizUrl: 'http://127.0.0.1:9' })
+  service.companyId.value = ME
+  back = vi.fn(async () => undefined)
+  vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
+})
+afterEach(() => vi.restoreAllMocks())
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => new ManagerRows({ id: String(i) }))
+
+describe('the operator change list', () => {
+  it('pages 45 changes as 20, 20 and 5, and asks no fourth time', async () => {
+    const pages = [rows(20), rows(20), rows(5)]
+    const send = vi.spyOn(ManagersApi, 'managersTableReq').mockImplementation(async (q) => new ManagerTableResp({ data: new ManagerTableData({ rows: pages[(q.pageNum ?? 1) - 1], total: 45 }) }))
+    const c = new ManagersListPageController(M.scmChangePurchaserOperator)
+    c.onInit()
+    expect(await c.managerTableReq(true)).toBe(true)
+    expect(await c.managerTableReq(false)).toBe(true)
+    expect(await c.managerTableReq(false)).toBe(false)
+    expect(await c.managerTableReq(false)).toBe(false)
+    expect(send.mock.calls.map(([q]) => [q.pageNum, q.type, q.listType])).toEqual([[1, 1, 1], [2, 1, 1], [3, 1, 1]])
+    expect(c.rowList.value).toHaveLength(45)
+  })
+
+  it('keeps its page number after a failed load-more', async () => {
+    vi.spyOn(ManagersApi, 'managersTableReq').mockResolvedValueOnce(new ManagerTableResp({ data: new ManagerTableData({ rows: rows(20), total: 45 }) })).mockRejectedValueOnce(new Error('x'))
+    const c = new ManagersListPageController(M.scmConfirmPurchaseOperator)
+    c.onInit()
+    await c.managerTableReq(true)
+    await expect(c.managerTableReq(false)).rejects.toThrow()
+    expect(c.tableReq.value.pageNum).toBe(1)
+  })
+
+  it('"重置" clears the state only; the search text stays', () => {
+    const c = new ManagersListPageController(M.scmChangeSellerOperator)
+    c.onInit()
+    vi.spyOn(c.refreshController, 'callRefresh').mockResolvedValue(undefined as never)
+    c.onSearch('HT-2026')
+    c.openDrawer()
+    c.chooseState(4)
+    c.confirm()
+    expect([c.tableReq.value.orderStatus, c.tableReq.value.contractCode]).toEqual(['54', 'HT-2026'])
+    c.reset()
+    expect([c.tableReq.value.orderStatus, c.tableReq.value.contractCode, c.drawerReq.value.orderStatus]).toEqual([undefined, 'HT-2026', undefined])
+  })
+
+  it('opens only rows with the detail right, as the menu\'s side', async () => {
+    const open = vi.spyOn(ContractRoute, 'managersDetailPage').mockResolvedValue(undefined)
+    const c = new ManagersListPageController(M.scmConfirmPurchaseOperator)
+    await c.openDetail(new ManagerRows({ id: '1', authorityModel: new AuthorityModel({ formDetail: false }) }))
+    await c.openDetail(new ManagerRows({ id: '2' }))
+    await c.openDetail(new ManagerRows({ id: '3', authorityModel: new AuthorityModel({ formDetail: true }) }))
+    expect(open.mock.calls).toEqual([['3', M.sellerInitContract]])
+  })
+})
+
+describe('the operator change detail', () => {
+  it.each([
+    [{ createdDatetime: Date.parse('2024-05-06T10:00:00+08:00'), changeNum: '2' }, '2024-05-06(第2次变更)'],
+    [{ createdDatetime: Date.parse('2024-05-06T10:00:00+08:00'), changeNum: '' }, '2024-05-06'],
+  ])('dates a change %j as %s', (init, text) => {
+    expect(changeDateText(new CreateOrEditManagersReq(init))).toBe(text)
+  })
+
+  it('lists the senders after the change before the receivers, with the face flag of the menu\'s side', () => {
+    const d = new CreateOrEditManagersReq({ senderNames: 'A,B', receiverNames: 'C', receiverFace: '1', senderFace: '0' })
+    expect(operatorsAfter(d, M.purchaserInitContract)).toEqual({ names: ['A', 'B'], face: true })
+    expect(operatorsAfter(d, M.sellerInitContract)).toEqual({ names: ['A', 'B'], face: false })
+    expect(operatorsAfter(new CreateOrEditManagersReq(), M.sellerInitContract).names).toEqual([])
+  })
+
+  it('checks the receive and cancel rights of the user\'s side', () => {
+    expect([managersDetailCodes(M.purchaserInitContract).receive.code, managersDetailCodes(M.purchaserInitContract).cancel.code]).toEqual(['CONFIRM-CONTRACT-CHANGES-CONFIRM', 'CONFIRM-PURCHASER-CONTRACT-PROCESS'])
+    expect([managersDetailCodes(M.sellerInitContract).receive.code, managersDetailCodes(M.sellerInitContract).cancel.code]).toEqual(['CONFIRM-SUPPLIER-CONTRACT-CONFIRM', 'CONFIRM-SUPPLIER-CONTRACT-PROCESS'])
+  })
+
+  it('starts a further change of the loaded change\'s contract only when the check allows it', async () => {
+    const check = vi.spyOn(ManagersApi, 'addManageCheckReq').mockResolvedValueOnce(false).mockResolvedValueOnce(true)
+    const tip = vi.spyOn(MyDialogUtil, 'showTip').mockResolvedValue(undefined)
+    const edit = vi.spyOn(ContractRoute, 'createOrEditChangeManagersPage').mockResolvedValue(undefined)
+    vi.spyOn(ManagersApi, 'managersDetailReq').mockResolvedValue(new CreateOrEditManagersReq({ id: '9', contractId: '401234567890123450', contractCode: 'HT-1', partnerCompanyId: PARTNER, partnerCompanyName: '协作', receiverNames: 'X' }))
+    const c = new ManagersDetailPageController({ id: '9', menuType: M.purchaserInitContract })
+    await c.loadData()
+    await c.onTapChange()
+    expect([tip.mock.calls[0]![0], edit.mock.calls.length]).toEqual(['当前合同已提交经办人变更申请', 0])
+    await c.onTapChange()
+    expect(check.mock.calls[1]![1]).toBe('401234567890123450')
+    const [next, isEdit, menu] = edit.mock.calls[0]! as [CreateOrEditManagersReq, boolean, M]
+    expect([next.contractId, next.contractCode, next.partnerCompanyId, next.receiverNames, isEdit, menu]).toEqual(['401234567890123450', 'HT-1', PARTNER, undefined, false, M.purchaserInitContract])
+  })
+})
+
+describe('the operator change editor', () => {
+  const members = [new MemberRow({ id: '1', name: 'A' }), new MemberRow({ id: '2', name: 'B' }), new MemberRow({ id: '3', name: 'C' })]
+
+  it('joins the chosen members in their order, and replaces the side\'s operators', () => {
+    expect(joinMembers(members)).toEqual({ ids: '1,2,3', names: 'A,B,C' })
+    expect(joinMembers(members.slice(0, 1))).toEqual({ ids: '1', names: 'A' })
+    const c = new CreateOrEditChangeManagersPageController({ menuType: M.sellerInitContract, managersReq: new CreateOrEditManagersReq({ senderIds: '9', senderNames: 'Z', receiverIds: '7' }) })
+    c._addMember(members.slice(1))
+    expect([c.data.value.senderIds, c.data.value.senderNames, c.data.value.receiverIds]).toEqual(['2,3', 'B,C', '7'])
+  })
+
+  it.each([
+    [PARTNER, 8],
+    [ME, 9],
+  ])('adds the partner %s to the approval as role %i', (partnerCompanyId, role) => {
+    const c = new CreateOrEditChangeManagersPageController({ menuType: M.purchaserInitContract, managersReq: new CreateOrEditManagersReq({ partnerCompanyId, partnerCompanyName: 'P' }) })
+    expect([c.cooperativeCompanies.value[0]!.companyRole, c.data.value.flowUnits!.map((u) => [u.companyId, u.companyRole, u.type])]).toEqual([role, [[partnerCompanyId, role, 2]]])
+  })
+
+  it.each([
+    ['1', 'scm_ele_process', 'CONTRACT'],
+    [undefined, 'scm_common_proc', 'NONE'],
+    ['3', 'scm_common_proc', 'NONE'],
+  ])('a change of proof way %s runs %s sealed %s', (proofWay, key, seal) => {
+    const c = new CreateOrEditChangeManagersPageController({ menuType: M.purchaserInitContract, managersReq: new CreateOrEditManagersReq({ proofWay }) })
+    expect([c.processKey, c.sealType]).toEqual([key, seal])
+  })
+
+  it('sends an edited change with its id, contract and process but without the stamps, then shows the list', async () => {
+    const send = vi.spyOn(ManagersApi, 'updateManagersReq').mockResolvedValue(undefined)
+    const list = vi.spyOn(ContractRoute, 'managersListPage').mockResolvedValue(undefined)
+    const canPop = vi.fn().mockReturnValueOnce(true).mockReturnValueOnce(true).mockReturnValue(false)
+    vi.spyOn(nav, 'navigatorOrNull').mockReturnValue({ back, canPop } as unknown as nav.MyNavigator)
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const given = new CreateOrEditManagersReq({
+      id: '551', contractId: '401', contractCode: 'HT', procInstId: 'P', procInstKey: 'K', taskId: 'T', senderNames: 'S', receiverNames: 'R', receiverIds: '1',
+      createdDatetime: 5, createdName: 'x', modiDatetime: 6, dataVersion: 3, delFlag: 0, originId: 'o',
+    })
+    const c = new CreateOrEditChangeManagersPageController({ menuType: M.purchaserInitContract, managersReq: given })
+    c.onApprovalController({ verify: () => true } as never)
+    await c.checkElement(false)
+    const body = JSON.parse(JSON.stringify(send.mock.calls[0]![0].toJson()))
+    expect(body).toMatchObject({ id: '551', contractId: '401', contractCode: 'HT', procInstId: 'P', procInstKey: 'K', taskId: 'T', senderNames: 'S', handleType: 2 })
+    for (const k of ['createdDatetime', 'createdName', 'modiDatetime', 'dataVersion', 'delFlag', 'originId']) expect(k in body).toBe(false)
+    // opened from a to-do: back only as far as the shell, then the list
+    expect(back).toHaveBeenCalledTimes(2)
+    expect(list.mock.calls).toEqual([[M.scmChangePurchaserOperator]])
+  })
+
+  it('stops without operators, without the approval\'s check, or when "变更提交" is declined', async () => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
+    const send = vi.spyOn(ManagersApi, 'updateManagersReq').mockResolvedValue(undefined)
+    const c = new CreateOrEditChangeManagersPageController({ menuType: M.purchaserInitContract, managersReq: new CreateOrEditManagersReq() })
+    await c.checkElement(true)
+    expect(toast.mock.calls).toEqual([['请选择经办人']])
+    c._addMember(members)
+    await c.checkElement(true)
+    expect(ask).not.toHaveBeenCalled()
+    c.onApprovalController({ verify: () => true } as never)
+    await c.checkElement(true)
+    expect([ask.mock.calls[0]![0], send.mock.calls.length]).toEqual(['变更提交', 0])
+    expect([listAfterSave(M.sellerInitContract), listAfterSave(M.confirmContractAgree)]).toEqual([M.scmChangeSellerOperator, M.confirmContractAgree])
+  })
+})

@@ -1,0 +1,87 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startStandIn, type StandIn } from './standin'
+import { DEMO } from '../server/modules/00_core.mjs'
+import { PLAIN } from '../server/modules/45_org.mjs'
+import { PARTNER_USER } from '../server/modules/80_orders.mjs'
+import { CONTRACT_IDS } from '../server/modules/78_contract.mjs'
+import { SEEDED_CHANGE } from '../server/modules/78m_contract_managers.mjs'
+
+let s: StandIn
+const tokens: Record<string, string> = {}
+beforeAll(async () => {
+  s = await startStandIn()
+})
+afterAll(async () => s.close())
+beforeEach(async () => {
+  await s.reset()
+  for (const who of [DEMO.phone, PARTNER_USER.phone, PLAIN.phone]) tokens[who] = String((await s.login(who)).access_token)
+})
+
+// the depend headers claim every right: the stand-in must not believe them
+const call = async (who: string, method: string, p: string, body?: unknown) => {
+  const r = await fetch(`${s.url}${p}`, {
+    method,
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens[who]}`, 'depend-uri': '/api/scm/v1/contract/operator/change', 'depend-method': 'POST' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return JSON.parse((await r.text()).replace(/:(\d{16,})/g, ':"$1"'))
+}
+const B = '/api/scm/v1/contract/operator/change'
+const demo = (m: string, p: string, b?: unknown) => call(DEMO.phone, m, `${B}${p}`, b)
+const partner = (m: string, p: string, b?: unknown) => call(PARTNER_USER.phone, m, `${B}${p}`, b)
+const CONTRACT = CONTRACT_IDS[0]!
+const approvers = ['approveTask', 'leaderTask'].map((taskDefKey) => ({ taskDefKey, assignees: [{ userId: PLAIN.userId, userName: PLAIN.name }] }))
+const change = { contractId: CONTRACT, receiverIds: '191234567890123456', receiverNames: '随便写', receiverFace: '1', remark: '换人', handleType: 2, taskParticipants: approvers }
+
+async function passAll(): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    const running = await call(PLAIN.phone, 'POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 20 })
+    const task = (running.data?.rows ?? []).find((r: { processName?: string }) => r.processName === '经办人变更')
+    if (!task) return
+    await call(PLAIN.phone, 'POST', `/api/activiti/v1/tasks/${task.taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '同意' } })
+  }
+}
+
+describe('operator changes', () => {
+  it('checks a contract free until a change of it is submitted, and lists it for the partner only after the owner\'s approval', async () => {
+    expect((await demo('GET', `/check/${CONTRACT}`)).data).toBe(true)
+    expect((await demo('GET', '/check/')).data).toBe(false)
+    const made = await demo('PUT', '', change)
+    expect(made.code, made.message).toBe(200)
+    expect((await demo('GET', `/check/${CONTRACT}`)).data).toBe(false)
+    expect((await demo('PUT', '', change)).message).toBe('当前合同已提交经办人变更申请')
+    const d = (await demo('GET', `/${made.data}`)).data
+    // the names are the members' own, whatever was sent
+    expect([d.orderStatus, d.receiverNames, d.changeNum, d.orgReceiverNames, d.procInstKey]).toEqual([2, DEMO.name, '2', '', 'scm_common_proc'])
+    const toConfirm = () => partner('POST', '/table', { pageNum: 1, pageSize: 20, type: 1, listType: 2, orderStatus: '12' })
+    expect((await toConfirm()).data.total).toBe(0)
+    expect((await partner('PUT', '/receive', { id: made.data, remark: '' })).code).not.toBe(200)
+    await passAll()
+    expect((await toConfirm()).data.rows.map((r: { id: string }) => r.id)).toEqual([made.data])
+    expect((await demo('GET', `/${made.data}`)).data.orderStatus).toBe(63)
+    const theirs = (await partner('GET', `/${made.data}`)).data
+    expect([theirs.orderStatus, theirs.approveState, theirs.authorityModel.receive, theirs.authorityModel.edit]).toEqual([12, 12, true, false])
+  })
+
+  it('applies a received change to the contract, and leaves it when the partner returns it', async () => {
+    const made = await demo('PUT', '', change)
+    await passAll()
+    expect((await demo('PUT', '/receive', { id: made.data, remark: '' })).message).toBe('经办人变更不存在')
+    expect((await partner('PUT', '/back', { id: made.data, remark: '' })).message).toBe('请输入原因')
+    expect((await partner('PUT', '/receive', { id: made.data, remark: '' })).code).toBe(200)
+    const k = await call(DEMO.phone, 'GET', `/api/qvo/v1/basic/contract/${CONTRACT}`)
+    expect([k.data.receiverNames, k.data.receiverFace]).toEqual([DEMO.name, '1'])
+    expect((await demo('GET', `/${made.data}`)).data.orderStatus).toBe(54)
+  })
+
+  it('keeps drafts to their owner and refuses what the session may not do', async () => {
+    expect((await demo('PUT', '', { ...change, receiverIds: '191234567890123700' })).message).toBe('经办人不是本企业成员')
+    const draft = await demo('PUT', '', { ...change, handleType: 1 })
+    expect((await partner('GET', `/${draft.data}`)).message).toBe('经办人变更不存在')
+    expect((await partner('DELETE', `/${draft.data}`)).message).toBe('经办人变更不存在')
+    expect((await partner('PUT', '', { ...change, contractId: CONTRACT_IDS[6] })).message).toBe('合同不存在')
+    expect((await demo('GET', `/${SEEDED_CHANGE}`)).data.authorityModel).toMatchObject({ edit: false, delete: false, replenishBak: true })
+    expect((await demo('DELETE', `/${draft.data}`)).code).toBe(200)
+  })
+})

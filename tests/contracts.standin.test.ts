@@ -1,0 +1,68 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startStandIn, type StandIn } from './standin'
+import { DEMO } from '../server/modules/00_core.mjs'
+import { PARTNER_USER } from '../server/modules/80_orders.mjs'
+import { CONTRACT_IDS } from '../server/modules/78_contract.mjs'
+
+let s: StandIn
+const tokens: Record<string, string> = {}
+beforeAll(async () => {
+  s = await startStandIn()
+})
+afterAll(async () => s.close())
+beforeEach(async () => {
+  await s.reset()
+  for (const who of [DEMO.phone, PARTNER_USER.phone]) tokens[who] = String((await s.login(who)).access_token)
+})
+
+// the depend headers claim every right: the stand-in must not believe them
+const call = async (who: string, method: string, p: string, body?: unknown) => {
+  const r = await fetch(`${s.url}/api/qvo/v1/basic/contract${p}`, {
+    method,
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens[who]}`, 'depend-uri': '/api/qvo/v1/basic/contract', 'depend-method': 'POST' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return JSON.parse((await r.text()).replace(/:(\d{16,})/g, ':"$1"'))
+}
+const demo = (m: string, p: string, b?: unknown) => call(DEMO.phone, m, p, b)
+const partner = (m: string, p: string, b?: unknown) => call(PARTNER_USER.phone, m, p, b)
+const [DRAFT, WAITING, UNMAPPED] = [CONTRACT_IDS[6]!, CONTRACT_IDS[7]!, CONTRACT_IDS[8]!]
+const flags = (a: Record<string, boolean>) => ['edit', 'delete', 'reStart', 'receive', 'reReceive', 'reject', 'back'].filter((k) => a[k] === true)
+const approver = [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123701', userName: '孙采购' }] }]
+const operators = { receiverIds: '191234567890123701', receiverNames: '孙采购', receiverFace: '1' }
+
+describe('contract rights and the partner\'s receipt', () => {
+  it('gives each side its own actions, from the session and never from the headers', async () => {
+    expect(flags((await demo('GET', `/${DRAFT}`)).data.authorityModel)).toEqual(['edit', 'delete'])
+    const mine = (await demo('GET', `/${WAITING}`)).data
+    expect([flags(mine.authorityModel), mine.authorityModel.receive, mine.approveState]).toEqual([[], false, 12])
+    const theirs = (await partner('GET', `/${WAITING}`)).data
+    expect([flags(theirs.authorityModel), theirs.unitType, theirs.procInstKey]).toEqual([['receive', 'reject', 'back'], 2, 'qvo_common_proc'])
+    expect((await partner('GET', `/${DRAFT}`)).message).toBe('合同不存在')
+  })
+
+  it('refuses an unmapped line, then receives under a generated number into the partner\'s own approval', async () => {
+    expect((await partner('PUT', '/receiveAndUpdate', { id: UNMAPPED, acceptGenerateFlag: '1', ...operators, taskParticipants: approver })).message).toBe('请先完成材料对应')
+    expect((await partner('PUT', '/receiveAndUpdate', { id: WAITING, acceptGenerateFlag: '1', ...operators })).message).toBe('请选择第1审批节点')
+    expect((await partner('PUT', '/receiveAndUpdate', { id: WAITING, acceptGenerateFlag: '1', receiverIds: '', taskParticipants: approver })).message).toBe('请选择收货方经办人')
+    expect((await partner('PUT', '/receiveAndUpdate', { id: WAITING, acceptGenerateFlag: '1', ...operators, taskParticipants: approver })).code).toBe(200)
+    const d = (await partner('GET', `/${WAITING}`)).data
+    expect([d.orderStatus, d.approveState, d.receiverNames, d.receiverFace, d.acceptCode]).toEqual([13, 2, '孙采购', '1', 'CG-2026-0303'])
+    const listed = await partner('POST', '/table', { pageNum: 1, pageSize: 20, partyaId: DEMO.partnerCompanyId, contrType: 2, orderStatus: '13' })
+    expect(listed.data.rows.map((r: { id: string }) => r.id)).toEqual([WAITING])
+    // received once: not again
+    expect((await partner('PUT', '/receiveAndUpdate', { id: WAITING, acceptGenerateFlag: '1', ...operators, taskParticipants: approver })).message).toBe('当前状态的合同不能接收')
+  })
+
+  it.each([
+    ['/reject', 15, ['edit', 'delete', 'reStart'], 0],
+    ['/back', 16, ['edit', 'delete', 'reStart'], 1],
+  ])('lets the partner answer %s, which the owner then mends', async (path, status, ownerFlags, returnStatus) => {
+    expect((await demo('PUT', path === '/back' ? '/reject' : path, { id: WAITING, remark: 'x' })).code).not.toBe(200)
+    expect((await partner('PUT', path, { id: WAITING, remark: '规格不符' })).code).toBe(200)
+    const d = (await demo('GET', `/${WAITING}`)).data
+    expect([d.orderStatus, flags(d.authorityModel), d.returnStatus]).toEqual([status, ownerFlags, returnStatus])
+    expect((await partner('PUT', path, { id: WAITING, remark: '又一次' })).code).not.toBe(200)
+  })
+})
