@@ -11,7 +11,7 @@ import { BizSettleCode } from './menu/BizSettleCode'
 describe('menu types', () => {
   it('maps the codes of the five document sub-systems and nothing else', () => {
     // the two partner-bill menus and the two quick-settlement ones sit with the finance ones, the supplier search with basic data, the sourcing menus with purchasing and sales
-    expect(MenuCodeConst.allMenuTypeMap.size).toBe(70)
+    expect(MenuCodeConst.allMenuTypeMap.size).toBe(74)
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoBasic.code)?.get('SCM-FIND-SUPPLIER')).toBe(BizCoUnitMenuType.scmFindSupplier)
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoPurchase.code)?.has('PURCHASER-PUB-INQUIRY')).toBe(true)
     expect(MenuCodeConst.menuTypeMap.get(BizSysCode.qvoSales.code)?.has('ACCEPT-INQUIRY')).toBe(true)
