@@ -43,9 +43,9 @@ function noBrowserifyRequire(): Plugin {
 const SHARED_AREAS: Array<[RegExp, string]> = [
   [/[\\/]node_modules[\\/](vant|@vant)[\\/]/, 'kit'],
   [/[\\/]src[\\/]base_kit[\\/]/, 'kit'],
-  // import nothing, and both the shell and the business layer use them: in the shell's chunk they would
+  // imports nothing, and both the shell and the business layer use it: in the shell's chunk it would
   // make the business chunk import the shell back, in a circle
-  [/[\\/]src[\\/]platform[\\/](ExternalUrl|Connectivity)\.ts$/, 'kit'],
+  [/[\\/]src[\\/]platform[\\/]ExternalUrl\.ts$/, 'kit'],
   [/[\\/]src[\\/]business_common[\\/]/, 'biz'],
 ]
 // route files load right after the entry (they register every module's pages): kept out of the
@@ -57,6 +57,7 @@ const SHELL_AREAS = [
   /[\\/]src[\\/]app[\\/]main[\\/](page[\\/](index|home)|common)[\\/]/,
   /[\\/]src[\\/]app[\\/]auth_code[\\/]/,
   /[\\/]src[\\/]app[\\/]main[\\/]page[\\/]mine[\\/]mine[\\/]ConsumerHotline\.vue/,
+  /[\\/]src[\\/]platform[\\/]Connectivity\.ts$/,
 ]
 // the shell page itself stays in its route chunk with what only it imports, which the group would
 // otherwise import back from that chunk, in a circle

@@ -82,11 +82,11 @@ describe('a prod build', () => {
       const gzipped = scripts.reduce((n, f) => n + gzipSync(readFileSync(path.join(out, f)), { level: 9 }).length, 0)
       expect(gzipped).toBeLessThanOrEqual(112 * 1024)
 
-      // the business chunk is imported by the shell, so it must never import the shell back: in that
-      // circle the shell's tables read the business layer's codes before they exist, and the app never starts
-      const chunk = (name: string) => readdirSync(path.join(out, 'assets')).find((f) => f.startsWith(`${name}-`) && f.endsWith('.js'))
-      const biz = readFileSync(path.join(out, 'assets', chunk('biz')!), 'utf8')
-      expect(biz).not.toMatch(new RegExp(`from\\s*"\\./${chunk('shell')!.replace('.', '\\.')}"`))
+      // the shell imports the business chunk, and the shell page imports the shell: neither may import the
+      // other back, or in that circle one reads the other's exports before they exist and the app never starts
+      const chunk = (name: string) => readdirSync(path.join(out, 'assets')).find((f) => f.startsWith(`${name}-`) && f.endsWith('.js'))!
+      const imports = (from: string, to: string) => readFileSync(path.join(out, 'assets', chunk(from)), 'utf8').includes(`"./${chunk(to)}"`)
+      expect([imports('shell', 'biz'), imports('biz', 'shell'), imports('IndexPage', 'shell'), imports('shell', 'IndexPage')]).toEqual([true, false, true, false])
     } finally {
       rmSync(out, { recursive: true, force: true })
     }
