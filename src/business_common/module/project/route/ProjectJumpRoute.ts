@@ -21,6 +21,19 @@ registerRoutes([
     name: 'ProjectPictureExamplePage',
     component: () => import('../page/system/project_analysis/detail/picture_exmple/ProjectPictureExamplePage.vue'),
   },
+  { path: '/project-system/org', name: 'ProjectOrgPage', component: () => import('../page/system/project_info/project_org/ProjectOrgPage.vue') },
+  { path: '/project-system/org/add', name: 'ProjectOrgAddPage', component: () => import('../page/system/project_info/project_org/project_org_add/ProjectOrgAddPage.vue') },
+  {
+    path: '/project-system/org/member',
+    name: 'ProjectOrgMemberInfoPage',
+    component: () => import('../page/system/project_info/project_org/project_org_info/ProjectOrgMemberInfoPage.vue'),
+  },
+  {
+    path: '/project-system/org/member/edit',
+    name: 'ProjectOrgEditMemberInfoPage',
+    component: () => import('../page/system/project_info/project_org/project_org_info/ProjectOrgEditMemberInfoPage.vue'),
+  },
+  { path: '/project-system/org/post', name: 'ProjectOrgJobDetailPage', component: () => import('../page/system/project_info/project_org/project_org_job/ProjectOrgJobDetailPage.vue') },
 ])
 
 /** A screen that another part of the module brings; nothing opens while it is not there. */
@@ -45,6 +58,11 @@ export class ProjectJumpRoute {
 
   static async toProjectExampleDetailPage(): Promise<boolean> {
     return (await navigator().push<boolean>({ name: 'ProjectPictureExamplePage' })) ?? false
+  }
+
+  /** The project's own organisation; nobody waits for it. */
+  static toProjectOrgPage(projectId: string, projectName: string | undefined): void {
+    void navigator().push({ name: 'ProjectOrgPage' }, { arguments: { projectId, projectName } })
   }
 
   /** Nobody waits for the list. */
