@@ -48,6 +48,7 @@ import.meta.glob(
     '!/src/business_common/module/enterprise/co_org/route/CoOrgRoute.ts',
     '!/src/app/main/route/CoOrgTargetRoute.ts',
     '!/src/business_common/module/project/route/ProjectJumpRoute.ts',
+    '!/src/business_common/module/project/route/ProjectPageRoute.ts',
   ],
   { eager: true },
 )
@@ -69,6 +70,7 @@ const lateRouteFiles = import.meta.glob([
   '/src/app/main/route/CoOrgTargetRoute.ts',
   // the project screens, and the web page's channels into them
   '/src/business_common/module/project/route/ProjectJumpRoute.ts',
+  '/src/business_common/module/project/route/ProjectPageRoute.ts',
 ])
 
 /** Dev-only pages, loaded with the late routes; the condition is fixed at build time, so other builds drop them entirely. */

@@ -484,6 +484,7 @@ const unitLink = ([id, , name, , role]) =>
 const ANALYSIS_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>项目分析</title></head>
 <body><h3>${MAIN.name}</h3>
 <p><a href="#" data-channel="toProjectInfoDetail" data-message='${JSON.stringify({ projectId: PROJECT.main })}'>项目详情</a>
+ <a href="#" data-channel="toProjectInfoDetail" data-message='${JSON.stringify({ projectId: PROJECT.awaiting })}'>待确认的项目</a>
  <a href="#" data-channel="jumpExample" data-message='{}'>图例说明</a>
  <a href="#" data-channel="jumpAnalyseDetail" data-message='${JSON.stringify({ id: '-10', projectId: PROJECT.main })}'>固定节点</a></p>
 <ul>${UNITS.map(unitLink).join('')}</ul>

@@ -1,0 +1,138 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openHome, resetStandIn, settingRow, shown, standIn } from './support'
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+/** Home → the project banner → the platform page → one of its project links. */
+async function openProject(page: Page, link: string): Promise<void> {
+  await openHome(page)
+  const banner = page.locator('[data-tab="0"]').getByTestId('home-banners').getByAltText('项目分析')
+  await expect(banner).toBeInViewport({ ratio: 0.9, timeout: 15_000 })
+  await banner.tap()
+  const platform = page.frameLocator('.my-nav-page:visible iframe.web-view-frame')
+  await platform.getByText(link, { exact: true }).click()
+  await expect(shown(page).getByRole('banner').getByText('项目详情', { exact: true })).toBeVisible()
+}
+
+const menu = async (page: Page, label: string) => {
+  const bar = shown(page).getByRole('banner')
+  const direct = bar.getByText(label, { exact: true })
+  if (await direct.isVisible()) return direct.tap()
+  await bar.getByRole('button', { name: '更多操作' }).tap()
+  await page.locator('.menu-item').getByText(label, { exact: true }).tap()
+}
+
+test('the confirming unit waits 20 seconds, must choose, and confirms the project', async ({ page }) => {
+  await page.clock.install()
+  await openProject(page, '待确认的项目')
+  await expect(settingRow(page, '项目名称')).toContainText('城北物流园仓储中心')
+  const confirm = shown(page).getByRole('button', { name: '(20s)' })
+  await expect(confirm).toBeVisible()
+  await confirm.tap()
+  await page.clock.runFor(20_000)
+  await shown(page).getByRole('button', { name: '确定', exact: true }).tap()
+  await expect(page.getByText('请选择同意或退回')).toBeVisible()
+  await shown(page).getByText('我单位是该项目建设单位，以上项目信息确认无误，同意上链存证').tap()
+  await shown(page).getByRole('button', { name: '确定', exact: true }).tap()
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toContainText('我单位是该项目建设单位，以上项目信息确认无误，同意上链存证')
+  await dialog.getByText('确定', { exact: true }).tap()
+  await expect(page.getByText('确认成功')).toBeVisible()
+  await expect(shown(page).getByRole('banner').getByText('项目详情', { exact: true })).toBeHidden()
+  const sent = await standIn<any[]>('/__test__/requests?path=/api/project-system/v1/project/audit')
+  expect(sent.map((r) => JSON.parse(r.body))).toEqual([{ id: '951234567890123402', audit: true }])
+})
+
+test('a change request is checked, submitted and listed in the history', async ({ page }) => {
+  await openProject(page, '项目详情')
+  await expect(settingRow(page, '工程造价')).toContainText('¥ 128,000,000.00')
+  await menu(page, '变更申请')
+  await expect(shown(page).getByRole('banner').getByText('新建项目变更', { exact: true })).toBeVisible()
+  const tender = shown(page).locator('.setting-file-upload[data-title="招标通知书"]')
+  await expect(tender.getByTestId('upload-file-item')).toHaveCount(1)
+  await tender.getByRole('button', { name: '删除' }).tap()
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('请选择招标书')).toBeVisible()
+
+  await shown(page).getByPlaceholder('请输入').first().fill('80%')
+  const chooser = page.waitForEvent('filechooser')
+  await tender.getByText('添加', { exact: true }).tap()
+  await (await chooser).setFiles({ name: '新招标通知书.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 demo') })
+  await expect(tender.getByTestId('upload-file-item')).toHaveAttribute('data-state', 'stored')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('新建成功')).toBeVisible()
+
+  await expect(shown(page).getByRole('banner').getByText('项目详情', { exact: true })).toBeVisible()
+  await shown(page).getByText('变更历史(1)', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('变更历史', { exact: true })).toBeVisible()
+  await shown(page).getByText('V1', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('项目变更详情', { exact: true })).toBeVisible()
+  await expect(settingRow(page, '中标金额')).toContainText('￥126,000,000.00')
+  const sent = await standIn<any[]>('/__test__/requests?path=/api/project-system/v1/project/change')
+  const post = sent.find((r) => r.method === 'POST' && r.path === '/api/project-system/v1/project/change')
+  const body = JSON.parse(post.body)
+  expect(body).toMatchObject({ projectId: '951234567890123401', handleType: 2, investmentsRatio: '80%', biddingNo: 'ZB2026-001' })
+  expect(body.id).toBeUndefined()
+  expect(body.biddingFiles[0].fileName).toBe('新招标通知书.pdf')
+})
+
+test('the editor draws a fence on the map and submits; the stage page saves a stage and a status', async ({ page }) => {
+  await openProject(page, '项目详情')
+  await menu(page, '编辑')
+  await expect(shown(page).getByRole('banner').getByText('编辑项目', { exact: true })).toBeVisible()
+  await expect(shown(page).getByText('提交建设单位', { exact: true })).toBeVisible()
+  await shown(page).getByTestId('fence-map').tap()
+  const done = shown(page).getByRole('button', { name: '选好了' })
+  await expect(done).toBeEnabled()
+  const map = shown(page).locator('.bmf-map')
+  const at = [
+    { x: 100, y: 200 },
+    { x: 260, y: 200 },
+    { x: 260, y: 360 },
+  ]
+  for (const p of at) await map.tap({ position: p })
+  await expect(shown(page).locator('[data-overlay="marker"]')).toHaveCount(3)
+  await expect(done).toBeDisabled()
+  await map.tap({ position: at[0] })
+  await expect(shown(page).locator('[data-overlay="marker"]')).toHaveCount(0)
+  await expect(shown(page).locator('[data-overlay="polygon"]')).toHaveCount(3)
+  await done.tap()
+  await expect(shown(page).getByRole('banner').getByText('编辑项目', { exact: true })).toBeVisible()
+  await shown(page).getByText('提交建设单位', { exact: true }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  const put = (await standIn<any[]>('/__test__/requests?path=/api/project-system/v1/project')).find((r) => r.method === 'PUT' && r.path === '/api/project-system/v1/project')
+  const body = JSON.parse(put.body)
+  expect(body.regionBorders).toHaveLength(3)
+  expect(body.regionBorders[2]).toMatch(/^POLYGON\(\((\d+\.\d{6} \d+\.\d{6},){3}\d+\.\d{6} \d+\.\d{6}\)\)$/)
+  expect(body.latLon).toMatch(/^POINT\(/)
+  expect(body).toMatchObject({ handleType: 2, draft: false, projectCost: 128000000 })
+
+  await openProjectAgain(page)
+  await menu(page, '阶段设置')
+  await expect(settingRow(page, '阶段配置')).toContainText('施工阶段')
+  await shown(page).getByRole('banner').getByText('编辑', { exact: true }).tap()
+  await shown(page).getByRole('banner').getByText('保存', { exact: true }).tap()
+  await expect(page.getByText('请选择阶段/状态')).toBeVisible()
+  await settingRow(page, '阶段配置').tap()
+  const sheet = page.getByTestId('stage-status-dialog')
+  await expect(sheet.getByText('请选择阶段', { exact: true })).toBeVisible()
+  await sheet.getByText('验收阶段', { exact: true }).tap()
+  await expect(sheet.getByText('请选择状态', { exact: true })).toBeVisible()
+  await sheet.getByText('确定', { exact: true }).tap()
+  await expect(page.getByText('请选择状态').last()).toBeVisible()
+  await sheet.getByText('已竣工', { exact: true }).tap()
+  await sheet.getByText('确定', { exact: true }).tap()
+  await expect(settingRow(page, '所属状态')).toContainText('已竣工')
+  await shown(page).getByRole('banner').getByText('保存', { exact: true }).tap()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(settingRow(page, '阶段配置')).toContainText('验收阶段')
+  await expect(settingRow(page, '所属状态')).toContainText('已竣工')
+})
+
+async function openProjectAgain(page: Page): Promise<void> {
+  const platform = page.frameLocator('.my-nav-page:visible iframe.web-view-frame')
+  await platform.getByText('项目详情', { exact: true }).click()
+  await expect(shown(page).getByRole('banner').getByText('项目详情', { exact: true })).toBeVisible()
+}

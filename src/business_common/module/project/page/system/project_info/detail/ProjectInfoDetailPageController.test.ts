@@ -1,0 +1,158 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { LoginData } from '@/business_common/model/LoginData'
+import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
+import type { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
+import { startStandIn, type StandIn } from '../../../../../../../../tests/standin'
+import { newSession } from '../../../../../../../../tests/session'
+import { DEMO } from '../../../../../../../../server/modules/00_core.mjs'
+import { PROJECT } from '../../../../../../../../server/modules/95_project.mjs'
+import { ProjectDetailInfoEx as X, industryText } from '../../../../common/project/ProjectDetailInfoEx'
+import { ProjectAuthorityModel, ProjectDetailInfo } from '../../../../model/resp/ProjectDetailInfo'
+import { ProjectInfoDetailPageController } from './ProjectInfoDetailPageController'
+
+const back = vi.fn(async (_r?: unknown) => undefined)
+vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back, push: vi.fn(async () => undefined) }) }))
+
+let s: StandIn
+beforeAll(async () => {
+  s = await startStandIn()
+})
+afterAll(async () => s.close())
+beforeEach(async () => {
+  await s.reset()
+  const { service } = newSession({ bizUrl: s.url })
+  service.accessToken.value = LoginData.fromJson(await s.login()).access_token
+  service.companyId.value = DEMO.companyId
+  back.mockClear()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+async function loaded(id: string): Promise<ProjectInfoDetailPageController> {
+  const c = new ProjectInfoDetailPageController(id)
+  await c.loadData()
+  return c
+}
+
+describe('project display texts', () => {
+  it.each([
+    ['projectCostShow', { projectCost: '1234.5' }, '¥ 1,234.50'],
+    ['projectCostShow', {}, ''],
+    ['winBiddingAmountShow', { winBiddingAmount: '0' }, '¥ 0.00'],
+    ['planStartDateShow', { planStartDate: 0 }, ''],
+    ['confirmTimeShow', {}, ''],
+  ] as const)('%s of %o is "%s"', (getter, p, want) => {
+    expect(X[getter](p)).toBe(want)
+  })
+
+  const tree = [
+    { code: 'E', name: '建筑业', children: [{ code: '47', name: '房屋建筑业' }] },
+    { code: 'G', name: '交通运输' },
+  ] as unknown as DictionaryModel[]
+  it.each([
+    ['X', '47', ''],
+    ['E', '99', '建筑业/'],
+    ['E', '47', '建筑业/房屋建筑业'],
+    ['G', '59', '交通运输'],
+    ['E', '0', '建筑业'],
+  ])('industry %s / %s reads "%s"', (a, b, want) => {
+    expect(industryText(tree, a, b)).toBe(want)
+  })
+})
+
+describe('project detail', () => {
+  it('loads the project with its names, fences, files and history row', async () => {
+    const c = await loaded(PROJECT.main)
+    const p = c.info.value
+    expect(p.name).toBe('滨江花园二期工程')
+    expect(c.fences).toHaveLength(2)
+    expect(c.fences[0]![0]).toEqual({ longitude: 120.15, latitude: 30.28 })
+    expect(c.fences[0]).toHaveLength(5) // the closing point is kept
+    expect(c.categoryName.value).not.toBe('')
+    expect(c.industryName.value).toContain('/')
+    expect(c.areaText.value).not.toBe('')
+    expect(c.projectImage.value?.fileName).toBe('项目形象图.svg')
+    expect(c.biddingFiles).toHaveLength(1)
+    expect(X.projectCostShow(p)).toBe('¥ 128,000,000.00')
+    expect(c.historyTitle).toBe('变更历史(1)')
+    expect(c.showChain).toBe(false)
+    expect(c.imageEditable).toBe(true)
+    expect(c.showCheck).toBe(false)
+  })
+
+  it('keeps the fences before an unreadable one, and hides the version row for "0"', async () => {
+    const c = new ProjectInfoDetailPageController(PROJECT.main)
+    const { ProjectFetchUtil } = await import('../../../../api/ProjectFetchUtil')
+    const real = ProjectFetchUtil.getProjectInfo
+    vi.spyOn(ProjectFetchUtil, 'getProjectInfo').mockImplementation(async (id) => {
+      const r = await real(id)
+      r.data!.regionBorders = [r.data!.regionBorders![0]!, 'POLYGON((1 2, 3 4))']
+      r.data!.projectVersion = '0'
+      r.data!.linkHeight = '12'
+      return r
+    })
+    await c.loadData()
+    expect(c.fences).toHaveLength(1)
+    expect(c.historyTitle).toBeNull()
+    expect(c.showChain).toBe(true)
+  })
+
+  it('lets the confirming unit confirm after 20 seconds and closes with true', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    const c = await loaded(PROJECT.awaiting)
+    expect(c.showCheck).toBe(true)
+    expect(c.roleWord).toBe('建设单位')
+    c.onReady()
+    const toast = vi.spyOn(MyToastUtil, 'showToast')
+    await c.checkProject()
+    expect(toast).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(20_000)
+    expect(c.audit.buttonText).toBe('确定')
+    await c.checkProject()
+    expect(toast).toHaveBeenCalledWith('请选择同意或退回')
+    c.audit.sureChecked(1)
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    await c.checkProject()
+    expect(ask.mock.calls[0]![0]).toBe('我单位不是该项目建设单位或以上新项目信息有误，退回')
+    expect(back).toHaveBeenCalledWith(true)
+    expect((await loaded(PROJECT.awaiting)).info.value.approveState).toBe(4)
+    c.onClose()
+  })
+})
+
+describe('project menu', () => {
+  const labels = async (c: ProjectInfoDetailPageController) => (await MyAuthUtil.filterActionAuth(c.menu.value)).map((e) => e.label)
+  const withFlags = (flags: Record<string, boolean> | undefined, chainStatus?: number) => {
+    const c = new ProjectInfoDetailPageController('1')
+    c.info.value = new ProjectDetailInfo({ chainStatus, authorityModel: flags ? new ProjectAuthorityModel(flags) : undefined })
+    c.getMoreAction()
+    return c
+  }
+
+  it('offers entries by flags and permissions', async () => {
+    vi.spyOn(MyAuthUtil, 'hasActionAuth').mockImplementation(async (_s, a) => a?.code !== 'PROJECT-DELETE')
+    expect(await labels(withFlags(undefined, 3))).toEqual([])
+    expect(await labels(withFlags({ chain: true }, 1))).toEqual([])
+    expect(await labels(withFlags({ chain: true }, 3))).toEqual(['上链'])
+    expect(await labels(withFlags({ edit: true, delete: true, stageConfig: true, enterWay: true }))).toEqual(['编辑', '阶段设置', '工程资料录入方式配置'])
+    vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(false)
+    expect(await labels(withFlags({ bim: true, edit: true }))).toEqual(['BIM模型'])
+  })
+
+  it('drops "上链" after a successful recording without reading the project again', async () => {
+    vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(true)
+    const c = await loaded(PROJECT.main)
+    expect(await labels(c)).toContain('上链')
+    const { ProjectFetchUtil } = await import('../../../../api/ProjectFetchUtil')
+    const read = vi.spyOn(ProjectFetchUtil, 'getProjectInfo')
+    await c.onTapUpChain()
+    expect(c.info.value.chainStatus).toBe(2)
+    expect(await labels(c)).not.toContain('上链')
+    expect(read).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,149 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { LoginData } from '@/business_common/model/LoginData'
+import { startStandIn, type StandIn } from '../../../../../../../../tests/standin'
+import { newSession } from '../../../../../../../../tests/session'
+import { DEMO } from '../../../../../../../../server/modules/00_core.mjs'
+import { PROJECT } from '../../../../../../../../server/modules/95_project.mjs'
+import { ProjectPageRoute } from '../../../../route/ProjectPageRoute'
+import { ProjectInfoDetailPageController } from '../detail/ProjectInfoDetailPageController'
+import { ProjectInfoEditController, writeFences } from './ProjectInfoEditController'
+
+const back = vi.fn(async (_r?: unknown) => undefined)
+vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back, push: vi.fn(async () => undefined) }) }))
+
+let s: StandIn
+beforeAll(async () => {
+  s = await startStandIn()
+})
+afterAll(async () => s.close())
+let toasts: string[] = []
+beforeEach(async () => {
+  await s.reset()
+  const { service } = newSession({ bizUrl: s.url })
+  service.accessToken.value = LoginData.fromJson(await s.login()).access_token
+  service.companyId.value = DEMO.companyId
+  service.companyName.value = DEMO.companyName
+  back.mockClear()
+  toasts = []
+  vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t: string) => void toasts.push(t))
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  MyRegistry.delete(ProjectInfoDetailPageController)
+})
+
+/** The editor over the project the detail page holds, as the page opens it. */
+async function editor(): Promise<ProjectInfoEditController> {
+  const detail = new ProjectInfoDetailPageController(PROJECT.main)
+  await detail.loadData()
+  MyRegistry.put(detail)
+  const c = new ProjectInfoEditController()
+  await c.loadData()
+  return c
+}
+const lastPut = async () => {
+  const r = (await s.requests('/api/project-system/v1/project')).filter((x) => x.method === 'PUT' && x.path === '/api/project-system/v1/project').at(-1)!
+  return { raw: r.body, json: JSON.parse(r.body) as Record<string, any> }
+}
+const p = (longitude: number, latitude: number) => ({ latitude, longitude })
+
+describe('fence texts of the editor', () => {
+  it('closes a drawn fence in place and takes the location from all its points', () => {
+    const f = [p(116.4, 39.9), p(116.7, 39.9), p(116.7, 40.2)]
+    const w = writeFences([f, []])
+    expect(f).toHaveLength(4)
+    expect(f[3]).toEqual(f[0])
+    expect(w.regionBorders).toEqual(['POLYGON((116.400000 39.900000,116.700000 39.900000,116.700000 40.200000,116.400000 39.900000))'])
+    const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length
+    expect(w.latLon).toBe(`POINT(${mean([116.4, 116.7, 116.7, 116.4])} ${mean([39.9, 39.9, 40.2, 39.9])})`)
+    expect(writeFences([[p(116.4, 40), p(116.4, 40)]]).latLon).toBe('POINT(116.4 40.0)')
+  })
+})
+
+describe('project editor', () => {
+  it('fills the form from the shown project and sends its fences as loaded without the fence editor', async () => {
+    const c = await editor()
+    expect(c.data.code).toBe('XM2026030001')
+    expect(c.fenceList.value).toHaveLength(2)
+    expect(c.fenceList.value[0]).toHaveLength(5)
+    expect(c.counterpartTitle).toBe('建设单位')
+    expect(c.data.projectCost).toBe('128000000')
+    expect(await c.submit(false)).toBe(true)
+    const { raw, json } = await lastPut()
+    expect(json.regionBorders[0]).toBe('POLYGON((120.150000 30.280000,120.160000 30.280000,120.160000 30.290000,120.150000 30.290000,120.150000 30.280000))')
+    expect(json.latLon).toBe('POINT(120.155000 30.285000)')
+    expect(raw).toContain('"projectCost":128000000,')
+    expect(raw).toMatch(/"winBiddingAmount":126500000\.5\b/)
+    expect(json).toMatchObject({ draft: false, handleType: 2, coordType: 3, ownerCompId: DEMO.companyId, createdCompanyName: DEMO.companyName })
+    expect(toasts).toEqual([])
+    expect(back).toHaveBeenCalledWith(true)
+  })
+
+  it('saves a draft with the same body apart from draft and handleType', async () => {
+    const c = await editor()
+    await c.submit(true)
+    const draft = (await lastPut()).json
+    const c2 = await editor()
+    await c2.submit(false)
+    const sent = (await lastPut()).json
+    expect({ ...draft, draft: false, handleType: 2 }).toEqual(sent)
+    expect(draft).toMatchObject({ draft: true, handleType: 1 })
+  })
+
+  it('checks in order and names the counterpart by the own role', async () => {
+    const c = await editor()
+    c.data.ownerType = 2
+    expect(c.counterpartTitle).toBe('EPC/施工总承包')
+    c.data.confirmCompName = ''
+    expect(await c.submit(false)).toBe(false)
+    expect(toasts.at(-1)).toBe('请选EPC/施工总承包')
+    c.data.confirmCompName = 'X'
+    c.data.regionBorders = []
+    await c.submit(false)
+    expect(toasts.at(-1)).toBe('请选择项目电子围栏')
+    c.data.regionBorders = ['POLYGON((1.000000 2.000000,3.000000 4.000000,1.000000 2.000000))']
+    c.onWinBiddingFiles(true, [])
+    await c.submit(false)
+    expect(toasts.at(-1)).toBe('请选择中标通知书')
+    c.onWinBiddingFiles(false, undefined)
+    await c.submit(false)
+    expect(toasts.at(-1)).toBe('中标通知书还未上传完成')
+    c.onPicExt(false, undefined)
+    await c.submit(false)
+    expect(toasts.at(-1)).toBe('项目形象图还未上传完成')
+    expect((await s.requests('/api/project-system/v1/project')).filter((r) => r.method === 'PUT')).toHaveLength(0)
+  })
+
+  it('opens the fence editor once for two quick taps; back keeps the fences, "选好了" replaces them', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const c = await editor()
+    const old = c.data.regionBorders
+    const open = vi.spyOn(ProjectPageRoute, 'toAddPolygonPage').mockResolvedValueOnce(undefined)
+    await Promise.all([c.onTapMap(), c.onTapMap()])
+    expect(open).toHaveBeenCalledTimes(1)
+    expect(open.mock.calls[0]![0]).toHaveLength(2)
+    expect(c.data.regionBorders).toBe(old)
+    await vi.advanceTimersByTimeAsync(300)
+    open.mockResolvedValueOnce([[p(1, 1), p(2, 1), p(2, 2)]])
+    await c.onTapMap()
+    expect(open).toHaveBeenCalledTimes(2)
+    expect(c.data.regionBorders).toEqual(['POLYGON((1.000000 1.000000,2.000000 1.000000,2.000000 2.000000,1.000000 1.000000))'])
+    expect(c.fenceList.value[0]).toHaveLength(4)
+  })
+
+  it('bounds the two dates by each other, 36,500 days ahead at most', async () => {
+    const c = await editor()
+    const now = 1_700_000_000_000
+    const ahead = now + 36_500 * 86_400_000
+    c.data.planStartDate = 5
+    c.data.planFinishDate = undefined
+    expect(c.dateBounds(true, now)).toEqual([0, ahead, 5])
+    expect(c.dateBounds(false, now)).toEqual([5, ahead, 5])
+    c.data.planFinishDate = 9
+    expect(c.dateBounds(true, now)).toEqual([0, 9, 5])
+  })
+})

@@ -1,0 +1,71 @@
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { registerRoutes } from '@/base_kit/route/MyRouter'
+import type { BMFCoordinate } from '@/platform/MapSdk'
+import type { Fence } from '../common/fence/ProjectFence'
+import type { ProjectDetailInfo } from '../model/resp/ProjectDetailInfo'
+import type { ProjectModifyDetailData, RecordList } from '../model/resp/ProjectModifyDetailResp'
+
+registerRoutes([
+  { path: '/project/detail', name: 'ProjectInfoDetailPage', component: () => import('../page/system/project_info/detail/ProjectInfoDetailPage.vue') },
+  { path: '/project/edit', name: 'ProjectInfoEdit', component: () => import('../page/system/project_info/edit/ProjectInfoEdit.vue') },
+  { path: '/project/fence/edit', name: 'AddAmapPolygonPage', component: () => import('../page/system/project_info/edit/AddAmapPolygonPage.vue') },
+  { path: '/project/fence/view', name: 'ProjectInfoPolygonViewPage', component: () => import('../page/system/project_info/project_info_polygon/ProjectInfoPolygonViewPage.vue') },
+  { path: '/project/stage', name: 'ProjectStagePage', component: () => import('../page/system/project_info/detail/project_stage/ProjectStagePage.vue') },
+  { path: '/project/stage/edit', name: 'ProjectStageEditPage', component: () => import('../page/system/project_info/detail/project_stage/ProjectStageEditPage.vue') },
+  { path: '/project/enter-way', name: 'ProjectInfoSetPage', component: () => import('../page/system/project_info/detail/project_info_set/ProjectInfoSetPage.vue') },
+  { path: '/project/history', name: 'ProjectModifyHisListPage', component: () => import('../page/system/project_info/pro_modify_history/ProjectModifyHisListPage.vue') },
+  { path: '/project/change/add', name: 'ProjectModifyAddPage', component: () => import('../page/system/project_change/add/ProjectModifyAddPage.vue') },
+  { path: '/project/change/detail', name: 'ProjectModifyDetailPage', component: () => import('../page/system/project_change/detail/ProjectModifyDetailPage.vue') },
+  { path: '/project/change/records', name: 'ProjectModifyRecordListPage', component: () => import('../page/system/project_change/detail/record_list/ProjectModifyRecordListPage.vue') },
+])
+
+// a page that can stand on the stack more than once gets its own history entry each time
+let seq = 0
+const fresh = (name: string) => ({ name, query: { n: String(++seq) } })
+
+/** The screens the project detail page and its editors open; each answers what its page hands back. */
+export class ProjectPageRoute {
+
+  /** The project editor over the project the detail page shows. */
+  static toProjectInfoEdit(editMode: boolean): Promise<boolean | undefined> {
+    return navigator().push({ name: 'ProjectInfoEdit' }, { arguments: { editMode } })
+  }
+
+  /** The fence editor: the new fences after "选好了", nothing when left by back. */
+  static toAddPolygonPage(fences: Fence[], location: BMFCoordinate | null): Promise<Fence[] | undefined> {
+    return navigator().push({ name: 'AddAmapPolygonPage' }, { arguments: { fences, location } })
+  }
+
+  static toPolygonViewPage(fences: Fence[]): Promise<void> {
+    return navigator().push({ name: 'ProjectInfoPolygonViewPage' }, { arguments: { fences } })
+  }
+
+  static toProjectStagePage(info: ProjectDetailInfo): Promise<unknown> {
+    return navigator().push({ name: 'ProjectStagePage' }, { arguments: { info } })
+  }
+
+  static toProjectStageEditPage(info: ProjectDetailInfo): Promise<boolean | undefined> {
+    return navigator().push({ name: 'ProjectStageEditPage' }, { arguments: { info } })
+  }
+
+  static toProjectInfoSetPage(info: ProjectDetailInfo): Promise<boolean | undefined> {
+    return navigator().push({ name: 'ProjectInfoSetPage' }, { arguments: { info } })
+  }
+
+  static toModifyHisListPage(projectId: string): Promise<unknown> {
+    return navigator().push(fresh('ProjectModifyHisListPage'), { arguments: { projectId } })
+  }
+
+  /** The change request form: new for a project, or editing a saved change. */
+  static toProjectModifyAddPage(args: { project?: ProjectDetailInfo; change?: ProjectModifyDetailData }): Promise<boolean | undefined> {
+    return navigator().push(fresh('ProjectModifyAddPage'), { arguments: args })
+  }
+
+  static toProjectModifyDetailPage(changeId: string): Promise<boolean | undefined> {
+    return navigator().push(fresh('ProjectModifyDetailPage'), { arguments: { changeId } })
+  }
+
+  static toModifyRecordListPage(records: RecordList[]): Promise<unknown> {
+    return navigator().push(fresh('ProjectModifyRecordListPage'), { arguments: { records } })
+  }
+}
