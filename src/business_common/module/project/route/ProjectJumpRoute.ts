@@ -90,8 +90,9 @@ export class ProjectJumpRoute {
   /** The members chosen for a post; absent when the picker is left without confirming. */
   static async toMultiSelectDepMember(): Promise<MemberRow[] | undefined> {
     let chosen: MemberRow[] | undefined
-    await SelectDepMemberPage.multi((rows) => (chosen = rows), { desc: '选择成员' })
-    return chosen
+    // the picker hands the choice to the await first and to the callback only after it has closed
+    const r = await SelectDepMemberPage.multi((rows) => (chosen = rows), { desc: '选择成员' })
+    return chosen ?? (Array.isArray(r) ? (r as MemberRow[]) : undefined)
   }
 }
 

@@ -23,8 +23,11 @@ import { fencesFromTexts, type Fence } from '../../../../common/fence/ProjectFen
 import { ProjectAuditBlock } from '../../../../common/project/ProjectAuditBlock'
 import { codeSet, dicName, industryText } from '../../../../common/project/ProjectDetailInfoEx'
 import { ProjectDetailInfo } from '../../../../model/resp/ProjectDetailInfo'
-import { ProjectJumpRoute } from '../../../../route/ProjectJumpRoute'
 import { ProjectPageRoute } from '../../../../route/ProjectPageRoute'
+
+// the jump routes set the web page's channels when they load: a static import would tie this shared
+// chunk and theirs in a circle, and they would run before the channels exist
+const jump = async () => (await import('../../../../route/ProjectJumpRoute')).ProjectJumpRoute
 
 type FileRecord = { toJson(): JsonMap }
 const files = (list: readonly FileRecord[] | undefined): FileInfoByBusCodesData[] | undefined =>
@@ -155,7 +158,9 @@ export class ProjectInfoDetailPageController extends BaseController {
     if ((await ProjectPageRoute.toProjectInfoEdit(true)) === true) await navigator().back(true)
   }
   // the organisation page comes with the project organisation screens
-  onTapOrg(): void {}
+  onTapOrg(): void {
+    void jump().then((r) => r.toProjectOrgPage(this.projectId ?? '', this.info.value.name ?? undefined))
+  }
   async deleteProject(): Promise<void> {
     if (!(await MyDialogUtil.showConfirm('是否删除项目?', { leftText: '取消', rightText: '确定' }))) return
     if (await ProjectSubUtil.projectDelete(this.projectId ?? '')) await navigator().back(true)
@@ -168,7 +173,7 @@ export class ProjectInfoDetailPageController extends BaseController {
   }
   /** The unit list opens once its screens are in; nobody waits for it. */
   projectParticipatingUnit(): void {
-    ProjectJumpRoute.toParticipatingUnitList(this.projectId ?? '', this.info.value.name ?? '', BaseService.to.companyId.value)
+    void jump().then((r) => r.toParticipatingUnitList(this.projectId ?? '', this.info.value.name ?? '', BaseService.to.companyId.value))
   }
   onTapBim(): void {
     const s = BaseService.to as unknown as { toBimPreview?: (modelId?: string) => Promise<void> }

@@ -13,7 +13,6 @@ import { ProjectFetchUtil } from '../../../../api/ProjectFetchUtil'
 import { ProjectSubUtil } from '../../../../api/ProjectSubUtil'
 import { OrgAddJobData, OrgAddJobReq, PostMembers, PostMembersReq } from '../../../../model/req/ProjectReqs'
 import type { ProjectOrgListItem, ProjectOrgMember } from '../../../../model/resp/ProjectLookupResp'
-import { ProjectJumpRoute } from '../../../../route/ProjectJumpRoute'
 
 export interface OrgPathEntry {
   label?: string
@@ -27,6 +26,9 @@ export interface OrgRow {
 }
 
 const POST = 2
+
+// the route file loads this page lazily; a static import back into it would tie the chunks in a circle
+const jump = async () => (await import('../../../../route/ProjectJumpRoute')).ProjectJumpRoute
 const TITLE = '组织与岗位'
 const POST_TITLE = '岗位成员'
 
@@ -202,7 +204,7 @@ export class ProjectOrgPageController extends MyBizController {
     MyLog.d('添加岗位')
     if (this.orgPath.value.length === 0) return
     const parentId = this.lastItem?.id ?? null
-    const roles = await ProjectJumpRoute.toChooseCompanyRolePage(new AuthDependHeader('/api/project-system/v1/project/organization/post', DependHeaderMethod.post))
+    const roles = await (await jump()).toChooseCompanyRolePage(new AuthDependHeader('/api/project-system/v1/project/organization/post', DependHeaderMethod.post))
     if (roles === undefined) return
     const req = new OrgAddJobReq({
       projectId: this.projectId,
@@ -256,7 +258,7 @@ export class ProjectOrgPageController extends MyBizController {
   }
 
   async onTapAddMember(): Promise<void> {
-    const chosen = await ProjectJumpRoute.toMultiSelectDepMember()
+    const chosen = await (await jump()).toMultiSelectDepMember()
     if (!chosen || chosen.length === 0) return
     const postId = this.lastItem?.id ?? undefined
     const req = new PostMembersReq({
