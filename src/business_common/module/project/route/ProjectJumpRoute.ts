@@ -33,6 +33,16 @@ registerRoutes([
     name: 'ProjectOrgEditMemberInfoPage',
     component: () => import('../page/system/project_info/project_org/project_org_info/ProjectOrgEditMemberInfoPage.vue'),
   },
+  {
+    path: '/project-system/unit/org',
+    name: 'ParticipatingUnitOrgPage',
+    component: () => import('../page/system/project_info/detail/project_unit/ParticipatingUnitOrgPage.vue'),
+  },
+  {
+    path: '/project-system/unit/org/member',
+    name: 'ParticipatingUnitOrgMemberPage',
+    component: () => import('../page/system/project_info/detail/project_unit/ParticipatingUnitOrgMemberPage.vue'),
+  },
   { path: '/project-system/org/post', name: 'ProjectOrgJobDetailPage', component: () => import('../page/system/project_info/project_org/project_org_job/ProjectOrgJobDetailPage.vue') },
 ])
 
@@ -63,6 +73,11 @@ export class ProjectJumpRoute {
   /** The project's own organisation; nobody waits for it. */
   static toProjectOrgPage(projectId: string, projectName: string | undefined): void {
     void navigator().push({ name: 'ProjectOrgPage' }, { arguments: { projectId, projectName } })
+  }
+
+  /** A participating unit's own organisation; nobody waits for it. */
+  static toParticipatingUnitOrgPage(args: { companyName?: string; companyId?: string; projectId?: string; projectName?: string }): void {
+    void navigator().push({ name: 'ParticipatingUnitOrgPage' }, { arguments: args })
   }
 
   /** Nobody waits for the list. */

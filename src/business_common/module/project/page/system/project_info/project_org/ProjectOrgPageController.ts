@@ -1,5 +1,4 @@
-import { computed, ref, shallowRef } from 'vue'
-import { MyBizController } from '@/base_kit/page/MyBizController'
+import { computed, ref } from 'vue'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
@@ -13,36 +12,10 @@ import { ProjectFetchUtil } from '../../../../api/ProjectFetchUtil'
 import { ProjectSubUtil } from '../../../../api/ProjectSubUtil'
 import { OrgAddJobData, OrgAddJobReq, PostMembers, PostMembersReq } from '../../../../model/req/ProjectReqs'
 import type { ProjectOrgListItem, ProjectOrgMember } from '../../../../model/resp/ProjectLookupResp'
-
-export interface OrgPathEntry {
-  label?: string
-  item?: ProjectOrgListItem
-}
-
-export interface OrgRow {
-  name: string
-  count: number | string
-  item: ProjectOrgListItem
-}
-
-const POST = 2
+import { isPost, OrgWalkController, toOrgRows, type OrgRow } from './OrgWalkController'
 
 // the route file loads this page lazily; a static import back into it would tie the chunks in a circle
 const jump = async () => (await import('../../../../route/ProjectJumpRoute')).ProjectJumpRoute
-const TITLE = '组织与岗位'
-const POST_TITLE = '岗位成员'
-
-export const isPost = (item: ProjectOrgListItem | undefined): boolean => item !== undefined && Number(item.type) === POST
-
-export function toOrgRows(list: readonly ProjectOrgListItem[] | null | undefined): OrgRow[] {
-  return (list ?? []).map((item) => ({ name: item.name ?? '', count: item.count ?? 0, item }))
-}
-
-/** "name (n人)". */
-export const orgRowTitle = (r: OrgRow): string => `${r.name} (${r.count}人)`
-
-/** "name【mobile】", or the name alone without a mobile. */
-export const memberTitle = (m: ProjectOrgMember): string => (m.mobile ? `${m.name ?? ''}【${m.mobile}】` : (m.name ?? ''))
 
 /**
  * A drag as the list reports it (the new index counts the row still in place) → the new order and the
@@ -58,22 +31,16 @@ export function reorderRows<T extends { item: { id?: string | null } }>(rows: re
 }
 
 /** The project's own organisation: a walk through departments and posts, a post's members, publishing. */
-export class ProjectOrgPageController extends MyBizController {
-  readonly orgPath = shallowRef<OrgPathEntry[]>([])
-  readonly orgRows = shallowRef<OrgRow[]>([])
-  readonly isPostLevel = ref(false)
-  readonly members = shallowRef<ProjectOrgMember[]>([])
+export class ProjectOrgPageController extends OrgWalkController<ProjectOrgListItem, ProjectOrgMember> {
   readonly needPublish = ref(false)
   readonly showPublishBanner = ref(true)
-  readonly pageTitle = ref(TITLE)
-  isLoading = false
   readonly memberDependHeader = new AuthDependHeader('/api/project-system/v1/project/organization/table', DependHeaderMethod.get)
 
   constructor(
     readonly projectId: string,
     readonly projectName: string | undefined,
   ) {
-    super()
+    super(projectName)
   }
 
   get companyName(): string {
@@ -92,63 +59,14 @@ export class ProjectOrgPageController extends MyBizController {
     ]
   })
 
-  private get lastItem(): ProjectOrgListItem | undefined {
-    const p = this.orgPath.value
-    return p[p.length - 1]?.item
-  }
-
-  private async readLevel(item: ProjectOrgListItem | undefined): Promise<OrgRow[]> {
+  protected async readLevel(item: ProjectOrgListItem | undefined): Promise<OrgRow<ProjectOrgListItem>[]> {
     return toOrgRows((await ProjectFetchUtil.orgList(this.projectId, item?.id ?? undefined)).data)
   }
 
   async loadData(): Promise<void> {
     const [rows, status] = await Promise.all([this.readLevel(undefined), ProjectFetchUtil.getOrgPublishStatus(this.projectId)])
-    this.orgRows.value = rows
-    this.orgPath.value = [{ label: this.projectName }]
+    this.showRoot(rows)
     this.needPublish.value = status.data === true
-  }
-
-  async onTapItem(row: OrgRow): Promise<void> {
-    if (this.isLoading) return
-    this.isLoading = true
-    try {
-      const rows = await this.readLevel(row.item)
-      this.orgRows.value = rows
-      this.orgPath.value = [...this.orgPath.value, { label: row.item.name ?? undefined, item: row.item }]
-      this.isPostLevel.value = isPost(this.lastItem)
-      if (this.isPostLevel.value) {
-        void this.loadMember()
-        this.pageTitle.value = POST_TITLE
-      }
-    } catch (e) {
-      MyActionUtil.dealErrAction(e)
-    } finally {
-      this.isLoading = false
-    }
-  }
-
-  async onTapOrgIndicator(index: number): Promise<void> {
-    this.orgPath.value = this.orgPath.value.slice(0, index + 1)
-    if (this.isLoading) return
-    this.isLoading = true
-    try {
-      const rows = await this.readLevel(this.lastItem)
-      this.orgRows.value = rows
-      this.isPostLevel.value = isPost(this.lastItem)
-      this.pageTitle.value = this.isPostLevel.value ? POST_TITLE : TITLE
-    } catch (e) {
-      MyActionUtil.dealErrAction(e)
-    } finally {
-      this.isLoading = false
-    }
-  }
-
-  /** Back walks up one level; only at the root does it leave the page. */
-  onWillPop = async (): Promise<boolean> => {
-    const n = this.orgPath.value.length
-    if (n <= 1) return true
-    void this.onTapOrgIndicator(n - 2)
-    return false
   }
 
   async _refreshCurrentOrgData(): Promise<void> {
@@ -168,7 +86,7 @@ export class ProjectOrgPageController extends MyBizController {
     void ProjectFetchUtil.changeSorted(r.fromId, r.lastId, toId).catch(() => undefined)
   }
 
-  async onTapEditItem(row: OrgRow): Promise<void> {
+  async onTapEditItem(row: OrgRow<ProjectOrgListItem>): Promise<void> {
     MyLog.d('编辑item:', row.name)
     if (isPost(row.item)) {
       await navigator().push({ name: 'ProjectOrgJobDetailPage' }, { arguments: { id: row.item.id } })
@@ -178,7 +96,7 @@ export class ProjectOrgPageController extends MyBizController {
     if (r === true) this.afterChange()
   }
 
-  async onTapDeleteItem(row: OrgRow): Promise<void> {
+  async onTapDeleteItem(row: OrgRow<ProjectOrgListItem>): Promise<void> {
     MyLog.d('删除item:', row.name)
     if (!(await MyDialogUtil.showConfirm(`是否删除：${row.name}?`))) return
     const id = row.item.id ?? ''
@@ -221,21 +139,8 @@ export class ProjectOrgPageController extends MyBizController {
 
   // ---- members of the entered post ----
 
-  /** Drops an answer for a post that is no longer the one shown. */
-  private async readMembers(): Promise<ProjectOrgMember[] | undefined> {
-    const post = this.lastItem
-    const rows = (await ProjectFetchUtil.memberList(this.projectId, post?.id ?? undefined, this.memberDependHeader)).data?.rows ?? []
-    return this.isPostLevel.value && this.lastItem === post ? rows : undefined
-  }
-
-  async loadMember(): Promise<void> {
-    this.members.value = []
-    try {
-      const rows = await this.readMembers()
-      if (rows) this.members.value = rows
-    } catch (e) {
-      MyLog.d('成员读取失败：', e)
-    }
+  protected async readMemberRows(post: ProjectOrgListItem | undefined): Promise<ProjectOrgMember[]> {
+    return (await ProjectFetchUtil.memberList(this.projectId, post?.id ?? undefined, this.memberDependHeader)).data?.rows ?? []
   }
 
   async _refreshMember(): Promise<void> {

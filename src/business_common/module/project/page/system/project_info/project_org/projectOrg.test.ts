@@ -12,7 +12,8 @@ import { ProjectJumpRoute } from '../../../../route/ProjectJumpRoute'
 import { ProjectOrgAddPageController } from './project_org_add/ProjectOrgAddPageController'
 import { mainFlagText, ProjectOrgEditMemberInfoPageController } from './project_org_info/ProjectOrgMemberInfoPageController'
 import { ProjectOrgJobDetailPageController } from './project_org_job/ProjectOrgJobDetailPageController'
-import { memberTitle, ProjectOrgPageController, reorderRows, toOrgRows } from './ProjectOrgPageController'
+import { memberTitle, toOrgRows } from './OrgWalkController'
+import { ProjectOrgPageController, reorderRows } from './ProjectOrgPageController'
 
 const push = vi.fn()
 const back = vi.fn()
