@@ -34,6 +34,16 @@ registerRoutes([
     component: () => import('../page/system/project_info/project_org/project_org_info/ProjectOrgEditMemberInfoPage.vue'),
   },
   {
+    path: '/project-system/unit/list',
+    name: 'ParticipatingUnitListPage',
+    component: () => import('../page/system/project_info/detail/project_unit/ParticipatingUnitListPage.vue'),
+  },
+  {
+    path: '/project-system/unit/view',
+    name: 'ParticipatingUnitViewPage',
+    component: () => import('../page/system/project_info/detail/project_unit/ParticipatingUnitViewPage.vue'),
+  },
+  {
     path: '/project-system/unit/org',
     name: 'ParticipatingUnitOrgPage',
     component: () => import('../page/system/project_info/detail/project_unit/ParticipatingUnitOrgPage.vue'),
