@@ -44,6 +44,16 @@ registerRoutes([
     component: () => import('../page/system/project_info/detail/project_unit/ParticipatingUnitViewPage.vue'),
   },
   {
+    path: '/project-system/unit/detail',
+    name: 'ParticipatingUnitDetailPage',
+    component: () => import('../page/system/project_info/detail/project_unit/ParticipatingUnitDetailPage.vue'),
+  },
+  {
+    path: '/project-system/unit/modify',
+    name: 'ParticipatingUnitModifyPage',
+    component: () => import('../page/system/project_info/detail/project_unit/ParticipatingUnitModifyPage.vue'),
+  },
+  {
     path: '/project-system/unit/org',
     name: 'ParticipatingUnitOrgPage',
     component: () => import('../page/system/project_info/detail/project_unit/ParticipatingUnitOrgPage.vue'),
