@@ -49,6 +49,11 @@ registerRoutes([
     component: () => import('../page/system/project_info/detail/project_unit/ParticipatingUnitDetailPage.vue'),
   },
   {
+    path: '/project-system/unit/add',
+    name: 'ParticipatingUnitAddPage',
+    component: () => import('../page/system/project_info/detail/project_unit/ParticipatingUnitAddPage.vue'),
+  },
+  {
     path: '/project-system/unit/modify',
     name: 'ParticipatingUnitModifyPage',
     component: () => import('../page/system/project_info/detail/project_unit/ParticipatingUnitModifyPage.vue'),
