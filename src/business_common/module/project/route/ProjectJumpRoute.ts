@@ -21,6 +21,54 @@ registerRoutes([
     name: 'ProjectPictureExamplePage',
     component: () => import('../page/system/project_analysis/detail/picture_exmple/ProjectPictureExamplePage.vue'),
   },
+  { path: '/project-system/org', name: 'ProjectOrgPage', component: () => import('../page/system/project_info/project_org/ProjectOrgPage.vue') },
+  { path: '/project-system/org/add', name: 'ProjectOrgAddPage', component: () => import('../page/system/project_info/project_org/project_org_add/ProjectOrgAddPage.vue') },
+  {
+    path: '/project-system/org/member',
+    name: 'ProjectOrgMemberInfoPage',
+    component: () => import('../page/system/project_info/project_org/project_org_info/ProjectOrgMemberInfoPage.vue'),
+  },
+  {
+    path: '/project-system/org/member/edit',
+    name: 'ProjectOrgEditMemberInfoPage',
+    component: () => import('../page/system/project_info/project_org/project_org_info/ProjectOrgEditMemberInfoPage.vue'),
+  },
+  {
+    path: '/project-system/unit/list',
+    name: 'ParticipatingUnitListPage',
+    component: () => import('../page/system/project_info/detail/project_unit/ParticipatingUnitListPage.vue'),
+  },
+  {
+    path: '/project-system/unit/view',
+    name: 'ParticipatingUnitViewPage',
+    component: () => import('../page/system/project_info/detail/project_unit/ParticipatingUnitViewPage.vue'),
+  },
+  {
+    path: '/project-system/unit/detail',
+    name: 'ParticipatingUnitDetailPage',
+    component: () => import('../page/system/project_info/detail/project_unit/ParticipatingUnitDetailPage.vue'),
+  },
+  {
+    path: '/project-system/unit/add',
+    name: 'ParticipatingUnitAddPage',
+    component: () => import('../page/system/project_info/detail/project_unit/ParticipatingUnitAddPage.vue'),
+  },
+  {
+    path: '/project-system/unit/modify',
+    name: 'ParticipatingUnitModifyPage',
+    component: () => import('../page/system/project_info/detail/project_unit/ParticipatingUnitModifyPage.vue'),
+  },
+  {
+    path: '/project-system/unit/org',
+    name: 'ParticipatingUnitOrgPage',
+    component: () => import('../page/system/project_info/detail/project_unit/ParticipatingUnitOrgPage.vue'),
+  },
+  {
+    path: '/project-system/unit/org/member',
+    name: 'ParticipatingUnitOrgMemberPage',
+    component: () => import('../page/system/project_info/detail/project_unit/ParticipatingUnitOrgMemberPage.vue'),
+  },
+  { path: '/project-system/org/post', name: 'ProjectOrgJobDetailPage', component: () => import('../page/system/project_info/project_org/project_org_job/ProjectOrgJobDetailPage.vue') },
 ])
 
 /** A screen that another part of the module brings; nothing opens while it is not there. */
@@ -45,6 +93,16 @@ export class ProjectJumpRoute {
 
   static async toProjectExampleDetailPage(): Promise<boolean> {
     return (await navigator().push<boolean>({ name: 'ProjectPictureExamplePage' })) ?? false
+  }
+
+  /** The project's own organisation; nobody waits for it. */
+  static toProjectOrgPage(projectId: string, projectName: string | undefined): void {
+    void navigator().push({ name: 'ProjectOrgPage' }, { arguments: { projectId, projectName } })
+  }
+
+  /** A participating unit's own organisation; nobody waits for it. */
+  static toParticipatingUnitOrgPage(args: { companyName?: string; companyId?: string; projectId?: string; projectName?: string }): void {
+    void navigator().push({ name: 'ParticipatingUnitOrgPage' }, { arguments: args })
   }
 
   /** Nobody waits for the list. */
@@ -72,8 +130,9 @@ export class ProjectJumpRoute {
   /** The members chosen for a post; absent when the picker is left without confirming. */
   static async toMultiSelectDepMember(): Promise<MemberRow[] | undefined> {
     let chosen: MemberRow[] | undefined
-    await SelectDepMemberPage.multi((rows) => (chosen = rows), { desc: '选择成员' })
-    return chosen
+    // the picker hands the choice to the await first and to the callback only after it has closed
+    const r = await SelectDepMemberPage.multi((rows) => (chosen = rows), { desc: '选择成员' })
+    return chosen ?? (Array.isArray(r) ? (r as MemberRow[]) : undefined)
   }
 }
 

@@ -25,6 +25,10 @@ import { codeSet, dicName, industryText } from '../../../../common/project/Proje
 import { ProjectDetailInfo } from '../../../../model/resp/ProjectDetailInfo'
 import { ProjectPageRoute } from '../../../../route/ProjectPageRoute'
 
+// the jump routes set the web page's channels when they load: a static import would tie this shared
+// chunk and theirs in a circle, and they would run before the channels exist
+const jump = async () => (await import('../../../../route/ProjectJumpRoute')).ProjectJumpRoute
+
 type FileRecord = { toJson(): JsonMap }
 const files = (list: readonly FileRecord[] | undefined): FileInfoByBusCodesData[] | undefined =>
   list && list.length > 0 ? list.map((f) => FileInfoByBusCodesData.fromJson(f.toJson())) : undefined
@@ -154,7 +158,9 @@ export class ProjectInfoDetailPageController extends BaseController {
     if ((await ProjectPageRoute.toProjectInfoEdit(true)) === true) await navigator().back(true)
   }
   // the organisation page comes with the project organisation screens
-  onTapOrg(): void {}
+  onTapOrg(): void {
+    void jump().then((r) => r.toProjectOrgPage(this.projectId ?? '', this.info.value.name ?? undefined))
+  }
   async deleteProject(): Promise<void> {
     if (!(await MyDialogUtil.showConfirm('是否删除项目?', { leftText: '取消', rightText: '确定' }))) return
     if (await ProjectSubUtil.projectDelete(this.projectId ?? '')) await navigator().back(true)
@@ -167,10 +173,7 @@ export class ProjectInfoDetailPageController extends BaseController {
   }
   /** The unit list opens once its screens are in; nobody waits for it. */
   projectParticipatingUnit(): void {
-    // the route file loads with the late routes; a static import here would tie their chunks together
-    void import('../../../../route/ProjectJumpRoute').then(({ ProjectJumpRoute }) =>
-      ProjectJumpRoute.toParticipatingUnitList(this.projectId ?? '', this.info.value.name ?? '', BaseService.to.companyId.value),
-    )
+    void jump().then((r) => r.toParticipatingUnitList(this.projectId ?? '', this.info.value.name ?? '', BaseService.to.companyId.value))
   }
   onTapBim(): void {
     const s = BaseService.to as unknown as { toBimPreview?: (modelId?: string) => Promise<void> }

@@ -1,0 +1,108 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openHome, resetStandIn, shown, standIn } from './support'
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+/** Home → the project banner → the platform page → the demo project's detail. */
+async function openProject(page: Page): Promise<void> {
+  await openHome(page)
+  const banner = page.locator('[data-tab="0"]').getByTestId('home-banners').getByAltText('项目分析')
+  await expect(banner).toBeInViewport({ ratio: 0.9, timeout: 15_000 })
+  await banner.tap()
+  const platform = page.frameLocator('.my-nav-page:visible iframe.web-view-frame')
+  await platform.getByText('项目详情', { exact: true }).click()
+  await expect(title(page, '项目详情')).toBeVisible()
+}
+
+const title = (page: Page, text: string) => shown(page).getByRole('banner').getByText(text, { exact: true })
+
+const menu = async (page: Page, label: string) => {
+  const bar = shown(page).getByRole('banner')
+  const direct = bar.getByText(label, { exact: true })
+  if (await direct.isVisible()) return direct.tap()
+  await bar.getByRole('button', { name: '更多操作' }).tap()
+  await page.locator('.menu-item').getByText(label, { exact: true }).tap()
+}
+
+test('a new department is saved and published; two members are added to a post', async ({ page }) => {
+  await openProject(page)
+  await menu(page, '组织架构')
+  await expect(title(page, '组织与岗位')).toBeVisible()
+  await expect(shown(page).getByText('项目指挥部 (', { exact: false })).toBeVisible()
+
+  await menu(page, '添加组织')
+  await expect(title(page, '添加组织')).toBeVisible()
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(page.getByText('请输入组织名称')).toBeVisible()
+  await shown(page).getByPlaceholder('请输入').fill('材料设备部')
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(title(page, '组织与岗位')).toBeVisible()
+  await expect(shown(page).getByText('材料设备部 (0人)')).toBeVisible()
+
+  const banner = shown(page).getByTestId('org-publish-banner')
+  await expect(banner).toHaveText(/组织架构有变更，点击发布/)
+  await banner.getByText('点击发布').tap()
+  const ask = page.getByRole('dialog').filter({ hasText: '是否发布' })
+  await ask.getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('发布成功')).toBeVisible()
+  await expect(banner).toBeHidden()
+
+  // into a post of a department: its members, then two more from the company
+  await shown(page).getByText(/^项目指挥部 \(/).tap()
+  await shown(page).getByText(/^安全环保部 \(/).tap()
+  await expect(shown(page).getByTestId('org-path')).toContainText('安全环保部')
+  await shown(page).getByText(/^安全员 \(/).tap()
+  await expect(title(page, '岗位成员')).toBeVisible()
+  await menu(page, '添加成员')
+  const picker = shown(page)
+  await expect(picker.getByText('选择成员', { exact: true }).first()).toBeVisible()
+  await picker.locator('[data-dep="华东销售组"]').tap()
+  await picker.locator('[data-member="宋佳怡"]').tap()
+  await picker.locator('[data-member="韩子墨"]').tap()
+  await expect(picker.getByText('已选择: 2人')).toBeVisible()
+  await picker.getByRole('button', { name: '确定' }).tap()
+  const sure = page.getByRole('dialog').filter({ hasText: '确定选择?' })
+  await sure.getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('添加成功')).toBeVisible()
+  const list = shown(page).getByTestId('org-members')
+  await expect(list.getByText(/^宋佳怡【1\d{10}】$/)).toBeVisible()
+  await expect(list.getByText(/^韩子墨【1\d{10}】$/)).toBeVisible()
+  // the change is pending again
+  await expect(shown(page).getByTestId('org-publish-banner')).toBeVisible()
+  const sent = await standIn<any[]>('/__test__/requests?path=/api/project-system/v1/project/postMember')
+  const add = sent.filter((r) => r.method === 'POST' && r.path.endsWith('/project/postMember'))
+  expect(add.map((r) => JSON.parse(r.body).postId)).toEqual(['959234567890123406'])
+
+  // back walks up to the department, then the root, then leaves
+  await page.goBack()
+  await expect(title(page, '组织与岗位')).toBeVisible()
+  await expect(shown(page).getByText(/^安全员 \(2人\)$/)).toBeVisible()
+})
+
+test('the unit list shows the main rows and the others; a filled row leads to its company\'s organisation and members', async ({ page }) => {
+  await openProject(page)
+  await menu(page, '参建单位')
+  await expect(title(page, '参建单位')).toBeVisible()
+  await expect(shown(page).getByText('参建单位（9）')).toBeVisible()
+  await expect(shown(page).locator('[data-unit-row="造价咨询"]')).toContainText('同心造价咨询有限公司')
+
+  await shown(page).locator('[data-unit-row="设计单位"]').tap()
+  await expect(title(page, '参建单位详情')).toBeVisible()
+  await expect(shown(page).getByTestId('row-单位名称')).toHaveText('华东建筑设计研究院有限公司')
+  await menu(page, '组织架构')
+  await expect(title(page, '组织与岗位')).toBeVisible()
+  await expect(shown(page).getByTestId('org-company')).toHaveText('华东建筑设计研究院有限公司（设计单位）')
+  await shown(page).getByText('设计项目组 (1人)').tap()
+  await shown(page).getByText(/^主设计师 \(/).tap()
+  await expect(title(page, '岗位成员')).toBeVisible()
+  await shown(page).getByText('周设计【13700000001】').tap()
+  await expect(title(page, '成员信息')).toBeVisible()
+  await expect(shown(page).getByTestId('row-主要负责人')).toHaveText('是')
+  await page.goBack()
+  await page.goBack()
+  await expect(title(page, '组织与岗位')).toBeVisible()
+  await expect(shown(page).getByTestId('org-path')).toContainText('设计项目组')
+})

@@ -1,0 +1,46 @@
+import { navigator } from '@/base_kit/route/MyNavigator'
+import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
+import { ProjectFetchUtil } from '../../../../../api/ProjectFetchUtil'
+import type { ProjectCompanyOrg } from '../../../../../model/resp/ProjectLookupResp'
+import type { ProjectCompanyMember } from '../../../../../model/resp/ProjectScreenResp'
+import { OrgWalkController, toOrgRows, type OrgRow } from '../../project_org/OrgWalkController'
+
+export interface ParticipatingUnitOrgArgs {
+  companyName?: string
+  companyId?: string
+  projectId?: string
+  projectName?: string
+}
+
+/** A participating unit's own organisation in the project, read only. */
+export class ParticipatingUnitOrgPageController extends OrgWalkController<ProjectCompanyOrg, ProjectCompanyMember> {
+  roleSuffix = ''
+  readonly header = new AuthDependHeader('/api/project-system/v1/project/company/organization/table', DependHeaderMethod.get)
+
+  constructor(readonly args: ParticipatingUnitOrgArgs) {
+    super(args.projectName)
+  }
+
+  protected async readLevel(item: ProjectCompanyOrg | undefined): Promise<OrgRow<ProjectCompanyOrg>[]> {
+    return toOrgRows((await ProjectFetchUtil.projectCompanyOrgList(this.args.companyId, this.args.projectId, item?.id ?? undefined)).data)
+  }
+
+  protected async readMemberRows(post: ProjectCompanyOrg | undefined): Promise<ProjectCompanyMember[]> {
+    return (await ProjectFetchUtil.projectCompanyMemberList(this.args.companyId, this.args.projectId, post?.id ?? undefined)).data?.rows ?? []
+  }
+
+  async loadData(): Promise<void> {
+    this.showRoot(await this.readLevel(undefined))
+    const unit = await ProjectFetchUtil.getProjectParticipatingUnitByCompanyId(this.args.projectId ?? '', this.args.companyId ?? '', this.header)
+    const role = unit?.roleName ?? ''
+    this.roleSuffix = role ? `（${role}）` : ''
+  }
+
+  get headerText(): string {
+    return `${this.args.companyName ?? ''}${this.roleSuffix}`
+  }
+
+  onTapMemberDetail(member: ProjectCompanyMember): void {
+    void navigator().push({ name: 'ParticipatingUnitOrgMemberPage' }, { arguments: { member } })
+  }
+}

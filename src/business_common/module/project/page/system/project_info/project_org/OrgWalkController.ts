@@ -1,0 +1,131 @@
+import { ref, shallowRef } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+
+/** A department or post (type 2) of an organisation tree. */
+export interface OrgNode {
+  id?: string | null
+  name?: string | null
+  type?: number | null
+  count?: number | null
+}
+
+export interface OrgPathEntry<N extends OrgNode = OrgNode> {
+  label?: string
+  item?: N
+}
+
+export interface OrgRow<N extends OrgNode = OrgNode> {
+  name: string
+  count: number | string
+  item: N
+}
+
+const POST = 2
+export const ORG_TITLE = '组织与岗位'
+export const POST_TITLE = '岗位成员'
+
+export const isPost = (item: OrgNode | undefined): boolean => item !== undefined && Number(item.type) === POST
+
+export function toOrgRows<N extends OrgNode>(list: readonly N[] | null | undefined): OrgRow<N>[] {
+  return (list ?? []).map((item) => ({ name: item.name ?? '', count: item.count ?? 0, item }))
+}
+
+/** "name (n人)". */
+export const orgRowTitle = (r: OrgRow): string => `${r.name} (${r.count}人)`
+
+/** "name【mobile】", or the name alone without a mobile. */
+export const memberTitle = (m: { name?: string | null; mobile?: string | null }): string => (m.mobile ? `${m.name ?? ''}【${m.mobile}】` : (m.name ?? ''))
+
+/**
+ * Walks an organisation tree one level at a time: entering a row, going up by the breadcrumb or back,
+ * and the members of an entered post. One level read runs at a time.
+ */
+export abstract class OrgWalkController<N extends OrgNode, M> extends MyBizController {
+  readonly orgPath = shallowRef<OrgPathEntry<N>[]>([])
+  readonly orgRows = shallowRef<OrgRow<N>[]>([])
+  readonly isPostLevel = ref(false)
+  readonly members = shallowRef<M[]>([])
+  readonly pageTitle = ref(ORG_TITLE)
+  isLoading = false
+
+  constructor(readonly rootLabel: string | undefined) {
+    super()
+  }
+
+  /** The children of a node, or the top level without one. */
+  protected abstract readLevel(item: N | undefined): Promise<OrgRow<N>[]>
+  protected abstract readMemberRows(post: N | undefined): Promise<M[]>
+
+  protected get lastItem(): N | undefined {
+    const p = this.orgPath.value
+    return p[p.length - 1]?.item
+  }
+
+  protected showRoot(rows: OrgRow<N>[]): void {
+    this.orgRows.value = rows
+    this.orgPath.value = [{ label: this.rootLabel }]
+  }
+
+  async onTapItem(row: OrgRow<N>): Promise<void> {
+    if (this.isLoading) return
+    this.isLoading = true
+    try {
+      const rows = await this.readLevel(row.item)
+      this.orgRows.value = rows
+      this.orgPath.value = [...this.orgPath.value, { label: row.item.name ?? undefined, item: row.item }]
+      this.isPostLevel.value = isPost(this.lastItem)
+      if (this.isPostLevel.value) {
+        void this.loadMember()
+        this.pageTitle.value = POST_TITLE
+      }
+    } catch (e) {
+      MyActionUtil.dealErrAction(e)
+    } finally {
+      this.isLoading = false
+    }
+  }
+
+  async onTapOrgIndicator(index: number): Promise<void> {
+    this.orgPath.value = this.orgPath.value.slice(0, index + 1)
+    if (this.isLoading) return
+    this.isLoading = true
+    try {
+      const rows = await this.readLevel(this.lastItem)
+      this.orgRows.value = rows
+      this.isPostLevel.value = isPost(this.lastItem)
+      this.pageTitle.value = this.isPostLevel.value ? POST_TITLE : ORG_TITLE
+    } catch (e) {
+      MyActionUtil.dealErrAction(e)
+    } finally {
+      this.isLoading = false
+    }
+  }
+
+  /** Back walks up one level; only at the root does it leave the page. */
+  onWillPop = async (): Promise<boolean> => {
+    const n = this.orgPath.value.length
+    if (n <= 1) return true
+    void this.onTapOrgIndicator(n - 2)
+    return false
+  }
+
+  /** The members of the post shown; an answer for a post no longer shown is dropped. */
+  protected async readMembers(): Promise<M[] | undefined> {
+    const post = this.lastItem
+    const rows = await this.readMemberRows(post)
+    return this.isPostLevel.value && this.lastItem === post ? rows : undefined
+  }
+
+  /** A failed read leaves the list empty; it is not shown. */
+  async loadMember(): Promise<void> {
+    this.members.value = []
+    try {
+      const rows = await this.readMembers()
+      if (rows) this.members.value = rows
+    } catch (e) {
+      MyLog.d('成员读取失败：', e)
+    }
+  }
+}
