@@ -18,7 +18,11 @@ export async function openMenu(page: Page, tab: string, code: string, title: str
 export async function chooseOperator(page: Page): Promise<string> {
   await shown(page).locator('.setting-item').filter({ hasText: '经办人' }).tap()
   await expect(shown(page).getByText('选择经办人').first()).toBeVisible()
-  await shown(page).locator('[data-dep]').first().tap()
+  // the picker opens on the user's own department when it has one, else on the company with its departments
+  const member = shown(page).locator('[data-member]').first()
+  const dep = shown(page).locator('[data-dep]').first()
+  await expect(member.or(dep).first()).toBeVisible()
+  if (!(await member.isVisible())) await dep.tap()
   await shown(page).locator('[data-member]').first().tap()
   const name = (await shown(page).locator('[data-member]').first().getAttribute('data-member'))!
   await shown(page).locator('.sdm-bar').getByText('确定').tap()
