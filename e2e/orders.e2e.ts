@@ -41,8 +41,13 @@ async function fillBase(page: Page, partner: '供应商' | '客户'): Promise<vo
   await shown(page).locator('.base-select-confirm').tap()
   await expect(row(page, partner)).toContainText('协作供应链有限公司')
   await row(page, '经办人').tap()
-  await shown(page).locator('.setting-item').filter({ hasText: '经办人' }).tap()
-  await shown(page).locator('[data-dep]').first().tap()
+  // a tap while the operators page still slides in goes nowhere: tap again until the picker is there
+  const dep = shown(page).locator('[data-dep]').first()
+  await expect(async () => {
+    if (!(await dep.isVisible())) await shown(page).locator('.setting-item').filter({ hasText: '经办人' }).tap({ timeout: 2_000 })
+    await expect(dep).toBeVisible({ timeout: 3_000 })
+  }).toPass({ timeout: 20_000 })
+  await dep.tap()
   await shown(page).locator('[data-member]').first().tap()
   const handler = await shown(page).locator('[data-member]').first().getAttribute('data-member')
   await shown(page).locator('.sdm-bar').getByText('确定').tap()

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { chooseApprover, resetStandIn, session, shown, storeLogin, waitForApp } from './support'
 
 test.beforeEach(async () => {
@@ -22,6 +22,12 @@ async function openList(page: Page): Promise<void> {
 
 const rows = (page: Page) => shown(page).locator('.purchase-return-list-row')
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible()
+/** A tap that lands while the expanding head is still moving goes nowhere, so tap again until the toast shows. */
+const tapUntilToast = (page: Page, target: Locator, text: string) =>
+  expect(async () => {
+    await target.tap()
+    await expect(page.getByText(text, { exact: true })).toBeVisible({ timeout: 2_000 })
+  }).toPass({ timeout: 20_000 })
 const moreMenu = (page: Page) => shown(page).locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last()
 const row = (page: Page, title: string) =>
   shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
@@ -67,8 +73,7 @@ test('a draft purchase return shows its header and lines, has no invoices to sho
   await expect(shown(page).getByText('采购退货', { exact: true })).toBeVisible()
   const invoices = shown(page).locator('.purchase-return-head-invoice')
   await expect(invoices).toContainText('共0张发票，其中0张红字发票')
-  await invoices.tap()
-  await toast(page, '当前单据为草稿或暂无发票信息，无法查看')
+  await tapUntilToast(page, invoices, '当前单据为草稿或暂无发票信息，无法查看')
 
   await moreMenu(page).tap()
   await page.getByText('删除', { exact: true }).last().tap()
@@ -131,8 +136,7 @@ test('the buyer returns goods from its goods receipt, submits the return, finds 
   // before the count arrives a tap on the row asks again instead of answering
   const invoices = shown(page).locator('.purchase-return-head-invoice')
   await expect(invoices).toContainText('共0张发票，其中0张红字发票')
-  await invoices.tap()
-  await toast(page, '当前单据为草稿或暂无发票信息，无法查看')
+  await tapUntilToast(page, invoices, '当前单据为草稿或暂无发票信息，无法查看')
 
   // in approval it can no longer be edited: deleting is its only action
   await shown(page).getByRole('banner').getByRole('button', { name: '删除' }).tap()
