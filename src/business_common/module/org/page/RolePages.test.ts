@@ -15,6 +15,7 @@ import { DepartmentParentSelfResp } from '../model/OrgRow'
 import { MemberCompanyRoleResp, MemberRoleResp, RoleAuthData, RoleAuthResp, RoleMemberResp, RoleResp, RoleRow, SubAdminResp } from '../model/RoleModels'
 import { RoleFormKind, RoleRoute } from '../route/RoleRoute'
 import { CompanyRolePageController, EmployeeRoleDetailPageController, EmployeeRolePageController } from './member_role/MemberRoleControllers'
+import MemberRoleRow from './member_role/MemberRoleRow.vue'
 import { SubAdminRolePageController } from './role_auth/AdminRolePageController'
 import { BizRolePageController } from './role_auth/BizRolePageController'
 import { ChooseCompanyRoleDetailPageController, ChooseRolePageController } from './role_auth/ChooseRolePageController'
@@ -88,6 +89,13 @@ describe("a member's roles", () => {
     await flushPromises()
     expect(w.text()).toBe(text)
     expect(w.find('[aria-label="更多操作"]').exists()).toBe(false)
+  })
+
+  it('draws the plain list without selection marks, the editing pages with them', () => {
+    const plain = mount(MemberRoleRow, { props: { role: role(R1, '采购员'), lockedText: '' } })
+    expect([plain.attributes('role'), plain.attributes('aria-checked')]).toEqual([undefined, undefined])
+    const marked = mount(MemberRoleRow, { props: { role: role(R1, '采购员'), lockedText: '', mark: false } })
+    expect([marked.attributes('role'), marked.attributes('aria-checked')]).toEqual(['checkbox', 'false'])
   })
 
   it('starts a refresh only when the editing page answers', async () => {
