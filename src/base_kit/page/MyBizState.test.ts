@@ -92,6 +92,16 @@ describe('page base', () => {
     expect([ctl.calls, w.find('.submit').exists()]).toEqual([2, true])
   })
 
+  it('a load that a reload replaced does not bring the extras back before the newer load is in', async () => {
+    const w = mount(DemoPage, { props: { setUp: (x: DemoController) => (x.delayMs = 1000) } })
+    await vi.advanceTimersByTimeAsync(100)
+    ctl.reloadData()
+    await vi.advanceTimersByTimeAsync(950)
+    expect([loading(w), w.find('.submit').exists()]).toEqual([true, false])
+    await vi.advanceTimersByTimeAsync(100)
+    expect([loading(w), w.find('.submit').exists()]).toEqual([false, true])
+  })
+
   it('failure views by kind: network retries on tap, service shows the page in a frame, others their message and retry too', async () => {
     const net = mount(DemoPage, { props: { setUp: (x: DemoController) => (x.nextError = ErrorCode.netError) } })
     await vi.advanceTimersByTimeAsync(0)

@@ -69,7 +69,9 @@ export class LoadRun {
     MyLog.d(`loadDataCostTime:${cost} ms`)
     const wait = LoadRun.transitionMs - cost
     if (wait > 0) await new Promise((r) => setTimeout(r, wait))
+    // a run a newer one replaced tells nobody: the scaffold would show its extras over the loading view
+    if (mine !== this.seq) return
     this.opts.onLoadSuccess?.()
-    if (mine === this.seq) this.phase.value = 'succeeded'
+    this.phase.value = 'succeeded'
   }
 }
