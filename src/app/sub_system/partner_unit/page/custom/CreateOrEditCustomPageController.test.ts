@@ -1,48 +1,15 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import * as nav from '@/base_kit/route/MyNavigator'
-import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
-import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { describe, expect, it, vi } from 'vitest'
 import { MyProvinceCityCountyDialog } from '@/business_common/common/widget/area/MyProvinceCityCountyDialog'
-import { LoginData } from '@/business_common/model/LoginData'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
 import { CounitRoute } from '../../route/CounitRoute'
 import { CreateOrEditCustomPageController } from './CreateOrEditCustomPageController'
-import { startStandIn, type StandIn } from '../../../../../../tests/standin'
-import { newSession } from '../../../../../../tests/session'
-import { stubFormActions } from '../../../../../../tests/actions'
+import { partnerUnitBed } from '../../../../../../tests/partnerUnitBed'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn()
-})
-afterAll(async () => s.close())
-
+const bed = partnerUnitBed()
+const { back, confirm, toast, result } = bed
 const BASE = '/api/scm/v1'
 const HONGDA = '611234567890123452'
-const back = vi.fn(async () => undefined)
-let toast: ReturnType<typeof vi.fn>
-let confirm: ReturnType<typeof vi.fn>
-let result: ReturnType<typeof vi.fn>
-
-beforeEach(async () => {
-  await s.reset()
-  const { service } = newSession({ bizUrl: s.url })
-  service.accessToken.value = LoginData.fromJson(await s.login()).access_token
-  toast = vi.fn()
-  vi.spyOn(MyToastUtil, 'showToast').mockImplementation(toast as never)
-  confirm = vi.fn(async () => true)
-  vi.spyOn(MyDialogUtil, 'showConfirm').mockImplementation(confirm as never)
-  vi.spyOn(nav, 'navigator').mockReturnValue({ back, top: undefined, canPop: () => true } as unknown as nav.MyNavigator)
-  // the result page closes by its button at once
-  result = vi.fn(async (buttons: { onTap(): void }[]) => buttons[0].onTap())
-  vi.spyOn(CounitRoute, 'resultPage').mockImplementation(result as never)
-  stubFormActions()
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  back.mockClear()
-})
 
 async function editor(id?: string) {
   const c = new CreateOrEditCustomPageController(id)
@@ -53,8 +20,8 @@ function fill(c: CreateOrEditCustomPageController, v: Partial<Record<'name' | 'a
   for (const [k, t] of Object.entries(v)) c.setText(k as 'name', t)
 }
 // long ids come back as their exact text
-const sent = async (p: string) => SafeJson.parse((await s.requests(`${BASE}${p}`)).at(-1)!.body) as Record<string, unknown>
-const calls = async (p: string) => (await s.requests(`${BASE}${p}`)).length
+const sent = async (p: string) => SafeJson.parse((await bed.s.requests(`${BASE}${p}`)).at(-1)!.body) as Record<string, unknown>
+const calls = async (p: string) => (await bed.s.requests(`${BASE}${p}`)).length
 
 describe('customer editor checks before saving', () => {
   const valid = { name: '新客户公司', alias: '新客户', contactName: '李工', contactPhone: '13900000001' }
@@ -124,7 +91,7 @@ describe('customer editor team-code check', () => {
   it('fills the form from the platform company and makes team code and name read-only', async () => {
     const c = await editor()
     await c.customCheckTeamCodeReq('XZGYL2026')
-    expect((await s.requests(`${BASE}/customer/checkTeamCode/XZGYL2026`))[0].headers['depend-method']).toBe('POST')
+    expect((await bed.s.requests(`${BASE}/customer/checkTeamCode/XZGYL2026`))[0].headers['depend-method']).toBe('POST')
     expect([c.tENameController.text, c.data.value!.name, c.data.value!.teamCode, c.teamCodeFilled.value, c.codeAndNameEditable]).toEqual([
       '协作供应链有限公司',
       '协作供应链有限公司',
@@ -146,13 +113,13 @@ describe('customer editor team-code check', () => {
     const partner = { partnerId: '611234567890123453', name: '华东钢材贸易有限公司', alias: '华东钢材' }
     const c = await editor()
     c.setText('alias', '别名')
-    await s.script({ path: `${BASE}/customer/checkTeamCode/`, data: partner })
+    await bed.s.script({ path: `${BASE}/customer/checkTeamCode/`, data: partner })
     confirm.mockResolvedValueOnce(false)
     await c.customCheckTeamCodeReq('HDGC')
     expect(confirm.mock.calls[0]).toEqual(['确认成为我的客户', { desc: '【华东钢材贸易有限公司】已是我的往来单位，请确认是否添加他成为我的客户？' }])
     expect([c.data.value!.teamCode, c.data.value!.alias]).toEqual([undefined, '别名'])
 
-    await s.script({ path: `${BASE}/customer/checkTeamCode/`, data: partner })
+    await bed.s.script({ path: `${BASE}/customer/checkTeamCode/`, data: partner })
     await c.customCheckTeamCodeReq('HDGC')
     expect(await sent('/customer')).toMatchObject({ name: '华东钢材贸易有限公司', partnerId: '611234567890123453', valid: 1 })
     expect(back.mock.calls).toEqual([[], [true]])
@@ -194,7 +161,7 @@ describe('customer editor name and alias check', () => {
 
   it('another record of that name fills the form', async () => {
     const c = await editor(HONGDA)
-    await s.script({ path: `${BASE}/customer/checkCustomNameOrAlias`, data: { teamCode: 'T1', name: '某公司', alias: '某', contactName: '赵', contactPhone: '13900000009', companyStatus: 1, partnerCompanyId: '171234567890123457' } })
+    await bed.s.script({ path: `${BASE}/customer/checkCustomNameOrAlias`, data: { teamCode: 'T1', name: '某公司', alias: '某', contactName: '赵', contactPhone: '13900000009', companyStatus: 1, partnerCompanyId: '171234567890123457' } })
     c.setText('alias', '某')
     await c.onAliasSubmitted('某')
     expect(await sent('/customer/checkCustomNameOrAlias')).toEqual({ id: HONGDA, alias: '某' })
@@ -208,7 +175,7 @@ describe('customer editor name and alias check', () => {
     const c = await editor(HONGDA)
     c.setText('teamCode', 'T9')
     c.setText('name', 'x宏达建筑工程有限公司')
-    await s.script({ path: `${BASE}/customer/checkCustomNameOrAlias`, code, message, validErrors: [{ field: 'alias', message }] })
+    await bed.s.script({ path: `${BASE}/customer/checkCustomNameOrAlias`, code, message, validErrors: [{ field: 'alias', message }] })
     await c.onAliasSubmitted('宏达')
     expect([c.data.value!.teamCode ?? '', c.data.value!.name ?? '']).toEqual([teamCode, name])
   })
@@ -216,7 +183,7 @@ describe('customer editor name and alias check', () => {
   it('while creating, a failed check changes nothing and shows nothing', async () => {
     const c = await editor()
     c.setText('name', '某某')
-    await s.script({ path: `${BASE}/customer/checkCustomNameOrAlias`, code: 400, message: '参数错误' })
+    await bed.s.script({ path: `${BASE}/customer/checkCustomNameOrAlias`, code: 400, message: '参数错误' })
     await c.onNameSubmitted('某某')
     expect([c.data.value!.name, toast.mock.calls.length]).toEqual(['某某', 0])
   })

@@ -1,15 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import * as nav from '@/base_kit/route/MyNavigator'
-import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
-import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
-import { LoginData } from '@/business_common/model/LoginData'
 import { GlobalService } from '@/app/service/GlobalService'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
-import { startStandIn, type StandIn } from '../../../../../../tests/standin'
-import { newSession } from '../../../../../../tests/session'
-import { stubFormActions } from '../../../../../../tests/actions'
+import { partnerUnitBed } from '../../../../../../tests/partnerUnitBed'
 import { SettleRow } from '../../model/SettleModels'
 import { CounitRoute } from '../../route/CounitRoute'
 import { CounitApi } from '../../api/CounitApi'
@@ -20,34 +14,11 @@ import { confirmSettleChoice, PartnerSelectLoaders } from '../select/PartnerSele
 import { certificationTag } from '../select/PartnerSelectRows'
 import { heightOf, SearchFromSettledPageController, ShowRichTextPageController, supplierOfIntroduction } from './FindSupplierControllers'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn()
-})
-afterAll(async () => s.close())
-
+const bed = partnerUnitBed()
+const { back, confirm, toast } = bed
 const BASE = '/api/scm/v1'
-const back = vi.fn(async () => undefined)
-let confirm: ReturnType<typeof vi.fn>
-let toast: ReturnType<typeof vi.fn>
-beforeEach(async () => {
-  await s.reset()
-  const { service } = newSession({ bizUrl: s.url })
-  service.accessToken.value = LoginData.fromJson(await s.login()).access_token
-  confirm = vi.fn(async () => true)
-  vi.spyOn(MyDialogUtil, 'showConfirm').mockImplementation(confirm as never)
-  toast = vi.fn()
-  vi.spyOn(MyToastUtil, 'showToast').mockImplementation(toast as never)
-  vi.spyOn(nav, 'navigator').mockReturnValue({ back, top: undefined, canPop: () => true } as unknown as nav.MyNavigator)
-  vi.spyOn(CounitRoute, 'resultPage').mockImplementation((async (buttons: { onTap(): void }[]) => buttons[0]!.onTap()) as never)
-  stubFormActions()
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  back.mockClear()
-})
 
-const bodies = async (p: string) => (await s.requests(`${BASE}${p}`)).map((r) => SafeJson.parse(r.body) as unknown)
+const bodies = async (p: string) => (await bed.s.requests(`${BASE}${p}`)).map((r) => SafeJson.parse(r.body) as unknown)
 
 describe('the platform-company search', () => {
   it('asks page 1 of 20 without a keyword, then the typed one, and pages on', async () => {

@@ -1,53 +1,23 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { editingValue } from '@/base_kit/formatter/TextEditingValue'
-import * as nav from '@/base_kit/route/MyNavigator'
-import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
-import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { RegExpConst, filterFormatter } from '@/business_common/common/const/RegExpConst'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
-import { LoginData } from '@/business_common/model/LoginData'
-import { startStandIn, type StandIn } from '../../../../../../tests/standin'
-import { newSession } from '../../../../../../tests/session'
-import { stubFormActions } from '../../../../../../tests/actions'
+import { partnerUnitBed } from '../../../../../../tests/partnerUnitBed'
 import { SupplierReq } from '../../model/PartnerModels'
 import { SettleRow } from '../../model/SettleModels'
-import { CounitRoute } from '../../route/CounitRoute'
 import { CreateOrEditSupplierPageController, supplierFromSettle } from './CreateOrEditSupplierPageController'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn()
-})
-afterAll(async () => s.close())
-
+const bed = partnerUnitBed()
+const { back, confirm, toast } = bed
 const BASE = '/api/scm/v1'
-const back = vi.fn(async () => undefined)
-let confirm: ReturnType<typeof vi.fn>
-let toast: ReturnType<typeof vi.fn>
-beforeEach(async () => {
-  await s.reset()
-  const { service } = newSession({ bizUrl: s.url })
-  service.accessToken.value = LoginData.fromJson(await s.login()).access_token
-  confirm = vi.fn(async () => true)
-  vi.spyOn(MyDialogUtil, 'showConfirm').mockImplementation(confirm as never)
-  toast = vi.fn()
-  vi.spyOn(MyToastUtil, 'showToast').mockImplementation(toast as never)
-  vi.spyOn(nav, 'navigator').mockReturnValue({ back, top: undefined, canPop: () => true } as unknown as nav.MyNavigator)
-  vi.spyOn(CounitRoute, 'resultPage').mockImplementation((async (buttons: { onTap(): void }[]) => buttons[0]!.onTap()) as never)
-  stubFormActions()
-})
-afterEach(() => {
-  vi.restoreAllMocks()
-  back.mockClear()
-})
 
 const editor = (args = {}) => {
   const c = new CreateOrEditSupplierPageController(args)
   c.init()
   return c
 }
-const posted = async (p: string) => (await s.requests(`${BASE}${p}`)).filter((r) => r.method !== 'GET').map((r) => SafeJson.parse(r.body) as Record<string, unknown>)
+const posted = async (p: string) => (await bed.s.requests(`${BASE}${p}`)).filter((r) => r.method !== 'GET').map((r) => SafeJson.parse(r.body) as Record<string, unknown>)
 
 describe('supplier editor modes', () => {
   it.each([
@@ -116,7 +86,7 @@ describe('team-code lookup', () => {
     // an empty team code asks nothing and frees the name again
     await c.onTeamCodeSubmitted('')
     expect(c.nameEditable.value).toBe(true)
-    expect((await s.requests(`${BASE}/supplier/check/teamCode/`)).length).toBe(1)
+    expect((await bed.s.requests(`${BASE}/supplier/check/teamCode/`)).length).toBe(1)
   })
 
   it('a partner unit confirmed is added at once', async () => {
@@ -143,11 +113,11 @@ describe('team-code lookup', () => {
     const c = editor()
     c.setText('name', '旧名')
     c.nameTEController.text = '旧名'
-    await s.script({ path: `${BASE}/supplier/check/teamCode/`, code: 400, message: '团队码格式不正确', validErrors: [{ field: 'teamCode', message: '团队码格式不正确' }] })
+    await bed.s.script({ path: `${BASE}/supplier/check/teamCode/`, code: 400, message: '团队码格式不正确', validErrors: [{ field: 'teamCode', message: '团队码格式不正确' }] })
     await c.onTeamCodeSubmitted('A/B?x')
     expect(toast.mock.calls.map((x) => x[0])).toEqual(['团队码格式不正确'])
     expect([c.data.value!.teamCode, c.data.value!.name, c.nameTEController.text]).toEqual(['', '', ''])
-    expect((await s.requests(`${BASE}/supplier/check/teamCode/A%2FB%3Fx`)).length).toBe(1)
+    expect((await bed.s.requests(`${BASE}/supplier/check/teamCode/A%2FB%3Fx`)).length).toBe(1)
   })
 })
 

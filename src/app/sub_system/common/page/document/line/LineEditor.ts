@@ -37,3 +37,14 @@ export interface LineMaterialCard {
   title: string
   typeName?: string
 }
+
+/** The requirement texts a line may carry; each page names which keys hold its origin and its other remarks. */
+export type LineRequirementKey = 'brandDesc' | 'areaDesc' | 'originDesc' | 'remark' | 'otherDesc'
+
+/** What the requirement rows ask of a line page's controller. */
+export interface LineRequirementEditor<K extends LineRequirementKey> {
+  brandDescTEController: TextEditingController
+  areaDescTEController: TextEditingController
+  remarkTEController: TextEditingController
+  setText(key: 'brandDesc' | K, v: string): void
+}

@@ -1,6 +1,5 @@
-import { shallowRef, triggerRef } from 'vue'
+import { shallowRef } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
-import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
@@ -10,10 +9,6 @@ import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSetti
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { sameId } from '@/business_common/common/model/Id'
-import type { ApprovalController } from '@/business_common/module/approval_v1.2/common/widget/ApprovalController'
-import type { ApprovalCompanyModel } from '@/business_common/module/approval/model/FlowUnitsModel'
-import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
-import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
 import type { MemberRow } from '@/business_common/module/org/model/MemberRow'
 import { SelectDepMemberPage } from '@/business_common/module/org/page/select_dep_member/SelectDepMemberPage'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
@@ -28,6 +23,7 @@ import type { ProjectTableModel } from '@/app/sub_system/project/model/ProjectMo
 import { ProjectSelectPage } from '@/app/sub_system/project/page/select/ProjectSelectPage'
 import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
 import { ReceiptDeliveryApi } from '../../../api/ReceiptDeliveryApi'
+import { DeliveryEditController } from '../../../common/page/DeliveryEditController'
 import { reverseMaterial } from '../../../common/page/SaleReturnMaterialChoose'
 import { getReceiveGoodsTypeStr, hasRefOrder, refOrderTypeName } from '../../../common/receive_goods/ReceiveGoodsRules'
 import { calculateMoney, generateMaterials, settleDateOf } from '../../../common/shipments/ShipmentsSettleRules'
@@ -39,7 +35,6 @@ import type { WarehouseMaterialsItemsRow } from '../../../model/stock/StockRecor
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 import { stockRowsByMaterial } from '../../choose/DeliveryLineRules'
 import { PurchaseOrderChoosePage } from '../select/PurchaseOrderChoosePage'
-import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 
 export const UPSTREAM_TEXT: Readonly<Record<number, string>> = { 0: '无', 4: '采购合同', 6: '采购订单', 21: '供应商到货单' }
 const QTY = 'thisReceiveGoodsNum'
@@ -82,14 +77,11 @@ export function matchSupplierRows(items: ReceiveGoodsItem[], own: Map<string, Wa
 }
 
 /** The goods receipt editor: opening, the upstream copy, the header choices, lines, save and submit. */
-export class ReceiveGoodsAddEditPageController extends MyBizController {
+export class ReceiveGoodsAddEditPageController extends DeliveryEditController<ReceiveGoodsItem, ReceiveGoodsReq> {
   formKey = new ScreenSettingFormKey()
   formVersion = 0
   readonly data = shallowRef(new ReceiveGoodsReq())
-  approvalController: ApprovalController | undefined
-  readonly approvalCompanyList = shallowRef<ApprovalCompanyModel[]>([])
   readonly codeTEController = new TextEditingController()
-  attachFilesAllUploadSuccess = true
   /** True while a save or submit is on its way: both buttons wait for it. */
   readonly saving = shallowRef(false)
 
@@ -97,19 +89,12 @@ export class ReceiveGoodsAddEditPageController extends MyBizController {
     super()
   }
 
-  get d(): ReceiveGoodsReq {
-    return this.data.value
-  }
   get isEdit(): boolean {
     return !!this.args.id
   }
   get appBarName(): string {
     return `${this.isEdit ? '编辑' : '新建'}${getReceiveGoodsTypeStr()}单`
   }
-  changed(): void {
-    triggerRef(this.data)
-  }
-
   getAuthDependHeader(): AuthDependHeader {
     const p = ReceiptDeliveryApi.paths()
     return this.isEdit
@@ -353,48 +338,6 @@ export class ReceiveGoodsAddEditPageController extends MyBizController {
     if (line) this.takeLine(line)
   }
 
-  /** An upstream receipt keeps at least one line. */
-  canDeleteLine(): boolean {
-    return !this.hasUpstream || (this.d.items?.length ?? 0) > 1
-  }
-
-  /** The deleted line's stock rows leave the other lines of its material. */
-  deleteLine = (index: number): void => {
-    if (!this.canDeleteLine()) return
-    const items = [...(this.d.items ?? [])]
-    const [gone] = items.splice(index, 1)
-    if (!gone) return
-    for (const l of items) {
-      if (!l.rows || l.materialId !== gone.materialId) continue
-      if (l.materialBatchCodeFlag === 1) l.rows = l.rows.filter((r) => r.batchCode !== gone.batchCode)
-      else if (l.materialBatchCodeFlag === 0) l.rows = l.rows.filter((r) => r.warehouseId !== gone.warehouseId)
-    }
-    this.d.items = items
-    this.changed()
-  }
-
-  // attachments and the approval block
-
-  onFilesChanged(allDone: boolean, results: UploadResult[] | undefined): void {
-    if (allDone) {
-      const list = results ?? []
-      this.d.attachFiles = list.length > 0 ? list.map((r) => FileInfoByBusCodesData.fromJson(r.rawResponse ?? {})) : undefined
-    }
-    this.attachFilesAllUploadSuccess = allDone
-  }
-
-  /** Every way out asks first; closing after a save does not come here. */
-  onWillPop = (): Promise<boolean> => LeaveQuestion.ask()
-
-  onApprovalController = (c: ApprovalController): void => {
-    this.approvalController = c
-  }
-
-  onDraft = (participants: { taskParticipants?: TaskParticipants[] } | undefined, companies: ApprovalCompanyModel[]): void => {
-    this.d.taskParticipants = participants?.taskParticipants
-    this.d.flowUnits = companies.map((c) => c.toFlowUnit())
-  }
-
   // save and submit
 
   /** The form's rows in their order; the first failing shows its toast. */
@@ -413,16 +356,7 @@ export class ReceiveGoodsAddEditPageController extends MyBizController {
 
   onSave = async (isSubmit: boolean): Promise<void> => {
     if (this.saving.value) return
-    if (!this.validateForm()) return
-    if (this.approvalController && this.approvalController.verify() !== true) return
-    if ((this.d.items ?? []).length === 0) {
-      MyToastUtil.showToast('请至少选择一条材料')
-      return
-    }
-    if (!this.attachFilesAllUploadSuccess) {
-      MyToastUtil.showToast('请等待单据附件上传完毕!')
-      return
-    }
+    if (!this.validateForm() || !this.readyToSave()) return
     this.saving.value = true
     try {
       if (this.isEdit) await this.receiveGoodsUpdateReq({ isSubmit })

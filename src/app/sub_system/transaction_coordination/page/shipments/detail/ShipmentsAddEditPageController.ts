@@ -1,6 +1,5 @@
-import { shallowRef, triggerRef } from 'vue'
+import { shallowRef } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
-import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
@@ -10,10 +9,6 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { sameId } from '@/business_common/common/model/Id'
-import type { ApprovalController } from '@/business_common/module/approval_v1.2/common/widget/ApprovalController'
-import { ApprovalCompanyModel } from '@/business_common/module/approval/model/FlowUnitsModel'
-import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
-import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
 import type { MemberRow } from '@/business_common/module/org/model/MemberRow'
 import { SelectDepMemberPage } from '@/business_common/module/org/page/select_dep_member/SelectDepMemberPage'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
@@ -31,6 +26,7 @@ import type { ProjectTableModel } from '@/app/sub_system/project/model/ProjectMo
 import { ProjectSelectPage } from '@/app/sub_system/project/page/select/ProjectSelectPage'
 import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
 import { ReceiptDeliveryApi } from '../../../api/ReceiptDeliveryApi'
+import { DeliveryEditController } from '../../../common/page/DeliveryEditController'
 import { calculateMoney, generateMaterials, settleDateOf } from '../../../common/shipments/ShipmentsSettleRules'
 import { UPSTREAM_TEXT, refOrderTypeName, sideWord, type ShipmentsAddEditArgs } from '../../../common/shipments/ShipmentsTexts'
 import { VerificationItemsToUtil } from '../../../common/util/LineConverters'
@@ -40,7 +36,6 @@ import { ShipmentsItem, ShipmentsReq } from '../../../model/shipments/ShipmentsR
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 import { stockRowsByMaterial } from '../../choose/DeliveryLineRules'
 import { OrderSelectPage } from '../../order/select/OrderSelectPage'
-import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 
 const AUDIT_KEYS = [
   'createdDatetime', 'modiDatetime', 'modiEmplId', 'modiEmplName', 'modiId', 'modiName',
@@ -55,35 +50,25 @@ const hasProject = (id: string | undefined) => !!id && id !== '0'
 const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
 
 /** Everything the shipment editor does: opening, the upstream copy, lines per stock row, money, settle date, credit, save. */
-export class ShipmentsAddEditPageController extends MyBizController {
+export class ShipmentsAddEditPageController extends DeliveryEditController<ShipmentsItem, ShipmentsReq> {
   formKey = 0
   readonly data = shallowRef(new ShipmentsReq())
-  approvalController: ApprovalController | undefined
-  readonly approvalCompanyList = shallowRef<ApprovalCompanyModel[]>([])
   readonly shipmentAddressTEController = new TextEditingController()
   readonly transportUnitTEController = new TextEditingController()
   readonly transportCodeTEController = new TextEditingController()
   readonly codeTEController = new TextEditingController()
   attachFilesKey = 0
-  attachFilesAllUploadSuccess = true
 
   constructor(readonly args: ShipmentsAddEditArgs) {
     super()
   }
 
-  get d(): ShipmentsReq {
-    return this.data.value
-  }
   get isEdit(): boolean {
     return filled(this.args.id)
   }
   get appBarName(): string {
     return `${this.isEdit ? '编辑' : '新建'}${sideWord(this.args.type)}单`
   }
-  changed(): void {
-    triggerRef(this.data)
-  }
-
   getAuthDependHeader(): AuthDependHeader {
     const p = ReceiptDeliveryApi.paths()
     return this.isEdit
@@ -423,49 +408,6 @@ export class ShipmentsAddEditPageController extends MyBizController {
     if (line) this.replaceLine(line)
   }
 
-  /** The last line of an upstream document stays. */
-  canDeleteLine(): boolean {
-    return !this.hasUpstream || (this.d.items?.length ?? 0) >= 2
-  }
-
-  /** The deleted line's batch or warehouse leaves the stock rows of the other lines of its material. */
-  deleteLine = (index: number): void => {
-    if (!this.canDeleteLine()) return
-    const items = [...(this.d.items ?? [])]
-    const [gone] = items.splice(index, 1)
-    if (!gone) return
-    for (const l of items) {
-      // other materials never held the deleted line's rows
-      if (!l.rows || l.materialId !== gone.materialId) continue
-      if (l.materialBatchCodeFlag === 1) l.rows = l.rows.filter((r) => r.batchCode !== gone.batchCode)
-      else if (l.materialBatchCodeFlag === 0) l.rows = l.rows.filter((r) => r.warehouseId !== gone.warehouseId)
-    }
-    this.d.items = items
-    this.changed()
-  }
-
-  // attachments and the approval block
-
-  onFilesChanged(allDone: boolean, results: UploadResult[] | undefined): void {
-    if (allDone) {
-      const list = results ?? []
-      this.d.attachFiles = list.length > 0 ? list.map((r) => FileInfoByBusCodesData.fromJson(r.rawResponse ?? {})) : undefined
-    }
-    this.attachFilesAllUploadSuccess = allDone
-  }
-
-  /** Every way out asks first; closing after a save does not come here. */
-  onWillPop = (): Promise<boolean> => LeaveQuestion.ask()
-
-  onApprovalController = (c: ApprovalController): void => {
-    this.approvalController = c
-  }
-
-  onDraft = (participants: { taskParticipants?: TaskParticipants[] } | undefined, companies: ApprovalCompanyModel[]): void => {
-    this.d.taskParticipants = participants?.taskParticipants
-    this.d.flowUnits = companies.map((c) => c.toFlowUnit())
-  }
-
   // save and submit
 
   /** The form's rows in their order; the first failing shows its toast. */
@@ -484,16 +426,7 @@ export class ShipmentsAddEditPageController extends MyBizController {
   }
 
   onSave = async (isSubmit: boolean): Promise<void> => {
-    if (!this.validateForm()) return
-    if (this.approvalController && this.approvalController.verify() !== true) return
-    if ((this.d.items ?? []).length === 0) {
-      MyToastUtil.showToast('请至少选择一条材料')
-      return
-    }
-    if (!this.attachFilesAllUploadSuccess) {
-      MyToastUtil.showToast('请等待单据附件上传完毕!')
-      return
-    }
+    if (!this.validateForm() || !this.readyToSave()) return
     if (!(await this.chechCredit())) return
     if (this.isEdit) await this.shipmentsUpdateReq({ isSubmit })
     else await this.shipmentsAddReq({ isSubmit })
