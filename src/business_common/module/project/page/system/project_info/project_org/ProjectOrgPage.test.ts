@@ -50,3 +50,11 @@ describe('publishing needs the submit right', () => {
     expect(await menuEntries(w)).toEqual(['添加组织', '添加岗位'])
   })
 })
+
+it('keeps the breadcrumb\'s current level plain: a tap on it reads nothing', async () => {
+  const w = await page(ADD)
+  const reads = vi.mocked(ProjectFetchUtil.orgList).mock.calls.length
+  await w.find('.my-bread-nav__item').trigger('click')
+  await flushPromises()
+  expect(vi.mocked(ProjectFetchUtil.orgList).mock.calls.length).toBe(reads)
+})
