@@ -1,30 +1,10 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openHome, resetStandIn, settingRow, shown, standIn } from './support'
+import { expect, test } from '@playwright/test'
+import { menu, openProject, title } from './projectSession'
+import { resetStandIn, settingRow, shown, standIn } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
 })
-
-/** Home → the project banner → the platform page → one of its project links. */
-async function openProject(page: Page, link = '项目详情'): Promise<void> {
-  await openHome(page)
-  const banner = page.locator('[data-tab="0"]').getByTestId('home-banners').getByAltText('项目分析')
-  await expect(banner).toBeInViewport({ ratio: 0.9, timeout: 15_000 })
-  await banner.tap()
-  const platform = page.frameLocator('.my-nav-page:visible iframe.web-view-frame')
-  await platform.getByText(link, { exact: true }).click()
-  await expect(title(page, '项目详情')).toBeVisible()
-}
-
-const title = (page: Page, text: string) => shown(page).getByRole('banner').getByText(text, { exact: true })
-
-const menu = async (page: Page, label: string) => {
-  const bar = shown(page).getByRole('banner')
-  const direct = bar.getByText(label, { exact: true })
-  if (await direct.isVisible()) return direct.tap()
-  await bar.getByRole('button', { name: '更多操作' }).tap()
-  await page.locator('.menu-item').getByText(label, { exact: true }).tap()
-}
 
 test('a new department is saved and published; two members are added to a post', async ({ page }) => {
   await openProject(page)
