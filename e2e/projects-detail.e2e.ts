@@ -1,28 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openHome, resetStandIn, settingRow, shown, standIn } from './support'
+import { menu, openProject } from './projectSession'
+import { resetStandIn, settingRow, shown, standIn } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
 })
-
-/** Home → the project banner → the platform page → one of its project links. */
-async function openProject(page: Page, link: string): Promise<void> {
-  await openHome(page)
-  const banner = page.locator('[data-tab="0"]').getByTestId('home-banners').getByAltText('项目分析')
-  await expect(banner).toBeInViewport({ ratio: 0.9, timeout: 15_000 })
-  await banner.tap()
-  const platform = page.frameLocator('.my-nav-page:visible iframe.web-view-frame')
-  await platform.getByText(link, { exact: true }).click()
-  await expect(shown(page).getByRole('banner').getByText('项目详情', { exact: true })).toBeVisible()
-}
-
-const menu = async (page: Page, label: string) => {
-  const bar = shown(page).getByRole('banner')
-  const direct = bar.getByText(label, { exact: true })
-  if (await direct.isVisible()) return direct.tap()
-  await bar.getByRole('button', { name: '更多操作' }).tap()
-  await page.locator('.menu-item').getByText(label, { exact: true }).tap()
-}
 
 test('the confirming unit waits 20 seconds, must choose, and confirms the project', async ({ page }) => {
   await page.clock.install()

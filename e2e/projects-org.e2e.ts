@@ -1,30 +1,10 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openHome, resetStandIn, shown, standIn } from './support'
+import { expect, test } from '@playwright/test'
+import { menu, openProject, title } from './projectSession'
+import { resetStandIn, settingRow, shown, standIn } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
 })
-
-/** Home → the project banner → the platform page → the demo project's detail. */
-async function openProject(page: Page): Promise<void> {
-  await openHome(page)
-  const banner = page.locator('[data-tab="0"]').getByTestId('home-banners').getByAltText('项目分析')
-  await expect(banner).toBeInViewport({ ratio: 0.9, timeout: 15_000 })
-  await banner.tap()
-  const platform = page.frameLocator('.my-nav-page:visible iframe.web-view-frame')
-  await platform.getByText('项目详情', { exact: true }).click()
-  await expect(title(page, '项目详情')).toBeVisible()
-}
-
-const title = (page: Page, text: string) => shown(page).getByRole('banner').getByText(text, { exact: true })
-
-const menu = async (page: Page, label: string) => {
-  const bar = shown(page).getByRole('banner')
-  const direct = bar.getByText(label, { exact: true })
-  if (await direct.isVisible()) return direct.tap()
-  await bar.getByRole('button', { name: '更多操作' }).tap()
-  await page.locator('.menu-item').getByText(label, { exact: true }).tap()
-}
 
 test('a new department is saved and published; two members are added to a post', async ({ page }) => {
   await openProject(page)
@@ -105,4 +85,33 @@ test('the unit list shows the main rows and the others; a filled row leads to it
   await page.goBack()
   await expect(title(page, '组织与岗位')).toBeVisible()
   await expect(shown(page).getByTestId('org-path')).toContainText('设计项目组')
+})
+
+test('an empty fixed-role row takes a partner unit; the count stays', async ({ page }) => {
+  await openProject(page, '城西实验学校新建工程')
+  await menu(page, '参建单位')
+  await expect(title(page, '参建单位')).toBeVisible()
+  await expect(shown(page).getByText('参建单位（7）')).toBeVisible()
+  const design = shown(page).locator('[data-unit-row="设计单位"]')
+  await expect(design.locator('.setting-choose__content')).toHaveCount(0)
+  await design.tap()
+  await expect(title(page, '修改参建单位')).toBeVisible()
+  await expect(settingRow(page, '参建单位角色')).toContainText('设计单位')
+  await settingRow(page, '单位名称').tap()
+  await expect(title(page, '从往来单位中选择')).toBeVisible()
+  await shown(page).locator('[data-partner="鼎新建设工程有限公司"]').tap()
+  await shown(page).getByRole('button', { name: '完成' }).tap()
+  await expect(title(page, '修改参建单位')).toBeVisible()
+  await expect(settingRow(page, '单位名称')).toContainText('鼎新建设工程有限公司')
+  await expect(settingRow(page, '统一社会信用代码')).toContainText('91510100MA6CQ7RT4X')
+  await shown(page).getByText('确定', { exact: true }).tap()
+  await expect(page.getByText('修改成功')).toBeVisible()
+
+  await expect(title(page, '参建单位')).toBeVisible()
+  await expect(design).toContainText('鼎新建设工程有限公司')
+  await expect(shown(page).getByText('参建单位（7）')).toBeVisible()
+  const sent = (await standIn<any[]>('/__test__/requests?path=/api/project-system/v1/project/company')).filter((r) => r.method === 'PUT')
+  expect(sent.map((r) => JSON.parse(r.body))).toEqual([
+    { projectId: '951234567890123403', companyId: '171234567890123463', companyName: '鼎新建设工程有限公司', unifySocialCreditCode: '91510100MA6CQ7RT4X', companyRole: 3, roleName: '设计单位' },
+  ])
 })

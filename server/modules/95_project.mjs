@@ -24,6 +24,8 @@ export const PROJECT = {
   awaiting: '951234567890123402',
   change: '952234567890123401',
   designUnit: '953234567890123403',
+  // a second project of the demo company whose design slot is still empty
+  openSlot: '951234567890123403',
 }
 
 // the request names of the roles; 12 carries the unit's own name
@@ -70,6 +72,17 @@ const AWAITING = {
   firstIndustryType: 'G', secondIndustryType: '59', capitalSource: '2', stateOwned: false, projectCost: '56000000', winBiddingAmount: '55800000',
   planStartDate: T0 + 60 * DAY, planFinishDate: T0 + 400 * DAY, projectVersion: '0', enterWay: 0, enterType: 1,
   biddingFiles: [], winBiddingFiles: [], projectPics: [], effectPics: [],
+}
+
+const OPEN_SLOT = {
+  id: PROJECT.openSlot, code: 'XM2026050003', name: '城西实验学校新建工程', address: '浙江省杭州市西湖区文一西路 500 号',
+  province: '330000', city: '330100', county: '330106', latLon: 'POINT(120.100000 30.290000)',
+  regionBorders: ['POLYGON((120.095000 30.285000,120.105000 30.285000,120.105000 30.295000,120.095000 30.285000))'],
+  ownerCompId: DEMO.companyId, ownerType: 1, createdCompanyName: DEMO.companyName, createdEmplName: DEMO.name, createdDatetime: T0 + 50 * DAY,
+  confirmCompId: DEMO.partnerCompanyId, confirmCompName: DEMO.partnerCompanyName, confirmEmployeeName: '钱多多', confirmTime: T0 + 52 * DAY,
+  approveState: 3, chainStatus: 0, categoryType: '1', firstIndustryType: 'E', secondIndustryType: '47', capitalSource: '11', stateOwned: true,
+  projectCost: '42000000', winBiddingAmount: '41800000', planStartDate: T0 + 90 * DAY, planFinishDate: T0 + 500 * DAY, projectVersion: '0',
+  enterWay: 0, enterType: 1, biddingFiles: [], winBiddingFiles: [], projectPics: [], effectPics: [],
 }
 
 // [id, company id, name, role, role name, certified, principal, principal certified, register time]
@@ -284,13 +297,17 @@ export default {
     // the partner company's user confirms projects and changes, and reads them
     for (const code of ['PROJECT-QUERY', 'COMPANY-PROJECT-QUERY', 'ORGANIZATION-QUERY', 'COMPANY-ORG-QUERY']) grant.run(PARTNER_USER.userId, DEMO.partnerCompanyId, SYS, '我的项目', code)
     const ins = db.prepare('INSERT INTO psys_projects VALUES (?, ?, ?, ?, ?, 0, 0, ?)')
-    for (const p of [MAIN, AWAITING]) ins.run(p.id, p.ownerCompId, p.confirmCompId, p.approveState, JSON.stringify(p), p.createdDatetime)
+    for (const p of [MAIN, AWAITING, OPEN_SLOT]) ins.run(p.id, p.ownerCompId, p.confirmCompId, p.approveState, JSON.stringify(p), p.createdDatetime)
     const unit = db.prepare('INSERT INTO psys_project_units VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
     UNITS.forEach(([id, cid, name, role, roleName, cert, principal, pcert], i) =>
       unit.run(id, PROJECT.main, cid, name, role, roleName, `91330100MA2${String(i).padStart(7, '0')}`, cert, principal, pcert, T0 - (400 + i) * DAY, cert ? T0 - (300 + i) * DAY : 0, i),
     )
     unit.run('953234567890123501', PROJECT.awaiting, DEMO.partnerCompanyId, DEMO.partnerCompanyName, 2, 'EPC/施工总承包', '', 1, '钱多多', 1, T0 - 400 * DAY, T0 - 300 * DAY, 0)
     unit.run('953234567890123502', PROJECT.awaiting, DEMO.companyId, DEMO.companyName, 1, '建设单位', '', 1, DEMO.name, 1, T0 - 400 * DAY, T0 - 300 * DAY, 1)
+    // the second project: every fixed role but the designer's, and no further units
+    UNITS.filter((u) => u[3] <= 7 && u[3] !== 3).forEach(([, cid, name, role, roleName, cert, principal, pcert], i) =>
+      unit.run(`9532345678901236${String(i).padStart(2, '0')}`, PROJECT.openSlot, cid, name, role, roleName, '', cert, principal, pcert, T0 - 400 * DAY, cert ? T0 - 300 * DAY : 0, i),
+    )
     const uorg = db.prepare('INSERT INTO psys_project_unit_org VALUES (?, ?, ?, ?, ?, ?, ?)')
     UNIT_ORG.forEach(([id, cid, parent, type, name], i) => uorg.run(id, PROJECT.main, cid, parent, type, name, i))
     const umem = db.prepare('INSERT INTO psys_project_unit_members VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
@@ -485,6 +502,7 @@ const ANALYSIS_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>�
 <body><h3>${MAIN.name}</h3>
 <p><a href="#" data-channel="toProjectInfoDetail" data-message='${JSON.stringify({ projectId: PROJECT.main })}'>项目详情</a>
  <a href="#" data-channel="toProjectInfoDetail" data-message='${JSON.stringify({ projectId: PROJECT.awaiting })}'>待确认的项目</a>
+ <a href="#" data-channel="toProjectInfoDetail" data-message='${JSON.stringify({ projectId: PROJECT.openSlot })}'>${OPEN_SLOT.name}</a>
  <a href="#" data-channel="jumpExample" data-message='{}'>图例说明</a>
  <a href="#" data-channel="jumpAnalyseDetail" data-message='${JSON.stringify({ id: '-10', projectId: PROJECT.main })}'>固定节点</a></p>
 <ul>${UNITS.map(unitLink).join('')}</ul>
@@ -740,8 +758,8 @@ function writes(app, ctx) {
   }
   const fixedTaken = (projectId, role, except = '') =>
     role <= 7 && !!db.prepare('SELECT 1 FROM psys_project_units WHERE project_id = ? AND company_role = ? AND id <> ?').get(projectId, role, except)
-  app.post(`${BASE}/project/company`, async (c) => {
-    const b = await bodyJson(c)
+  // a new unit of the project, from "添加" or from the save of an empty fixed-role row
+  const addUnit = (c, b) => {
     const p = owned(db, s(c), b.projectId, 'COMPANY-PROJECT-UPDATE')
     const u = unitBody(b)
     need(!fixedTaken(p.id, u.role), '该角色已有参建单位')
@@ -749,8 +767,9 @@ function writes(app, ctx) {
     const sort = db.prepare('SELECT coalesce(max(sort), -1) + 1 n FROM psys_project_units WHERE project_id = ?').get(p.id).n
     const id = newId()
     db.prepare('INSERT INTO psys_project_units VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(id, p.id, u.companyId, u.companyName, u.role, u.roleName, u.code, 0, null, 0, 0, 0, sort)
-    return ok(c, big(id))
-  })
+    return id
+  }
+  app.post(`${BASE}/project/company`, async (c) => ok(c, big(addUnit(c, await bodyJson(c)))))
   const ownUnit = (c, id) => {
     need(isId(id), '参数错误', 400)
     const u = db.prepare('SELECT * FROM psys_project_units WHERE id = ?').get(idText(id))
@@ -760,6 +779,11 @@ function writes(app, ctx) {
   }
   app.put(`${BASE}/project/company`, async (c) => {
     const b = await bodyJson(c)
+    // an empty fixed-role slot has no record yet: its first save fills it
+    if (b.id === undefined || b.id === null || b.id === '') {
+      addUnit(c, b)
+      return ok(c, null)
+    }
     const { u: old, p } = ownUnit(c, b.id)
     const u = unitBody(b)
     need(!fixedTaken(p.id, u.role, old.id), '该角色已有参建单位')

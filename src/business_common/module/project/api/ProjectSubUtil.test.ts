@@ -5,7 +5,7 @@ import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/h
 import { Json } from '@/business_common/common/model/Json'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
 import { LoginData } from '@/business_common/model/LoginData'
-import { AddProjectCompReq, EditProjectReq, OrgAddJobData, OrgAddJobReq, PostMembers, PostMembersReq, ProjectModifySubmitReq, requestRoleName } from '../model/req/ProjectReqs'
+import { AddProjectCompReq, EditProjectReq, OrgAddJobData, OrgAddJobReq, PostMembers, PostMembersReq, ProjectCompanyModifyReq, ProjectModifySubmitReq, requestRoleName } from '../model/req/ProjectReqs'
 import { ProjectFetchUtil as F } from './ProjectFetchUtil'
 import { ProjectSubUtil as W } from './ProjectSubUtil'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
@@ -134,6 +134,23 @@ describe('project writes on the stand-in', () => {
     expect(await W.projectCompanyAdd([design])).toBe(false)
     expect(await W.projectCompanyAdd([])).toBe(false)
     expect(toasts).toEqual(['保存成功', '保存成功', '该角色已有参建单位', '处理失败'])
+  })
+
+  it('fills an empty design slot by a change without id, once, and only for the owner with the right', async () => {
+    const units = async () => (await F.projectCompanyTable(PROJECT.openSlot, DEMO.companyId)).data!.projectComps!
+    expect((await units()).some((u) => u.companyRole === 3)).toBe(false)
+    const design = () => new ProjectCompanyModifyReq({ projectId: PROJECT.openSlot, companyId: '171234567890123463', companyName: '鼎新建设工程有限公司', unifySocialCreditCode: '91510100MA6CQ7RT4X', companyRole: 3, roleName: requestRoleName(3) })
+    await as('13900001000')
+    expect(await W.projectCompanyModify([design()])).toBe(false)
+    await as('13600001000')
+    expect(await W.projectCompanyModify([design()])).toBe(false)
+    await as()
+    expect(await W.projectCompanyModify([design()])).toBe(true)
+    expect('id' in (await body(`${PS}/project/company`)).json!).toBe(false)
+    const filled = (await units()).filter((u) => u.companyRole === 3)
+    expect(filled.map((u) => [u.companyName, u.roleName, u.unifySocialCreditCode, !!u.id])).toEqual([['鼎新建设工程有限公司', '设计单位', '91510100MA6CQ7RT4X', true]])
+    expect(await W.projectCompanyModify([design()])).toBe(false)
+    expect(toasts).toEqual(['没有相关权限', '没有相关权限', '修改成功', '该角色已有参建单位'])
   })
 
   it('refuses an empty id before any request, and a company outside the project whatever it claims', async () => {

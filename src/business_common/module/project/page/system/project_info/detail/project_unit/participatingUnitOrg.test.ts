@@ -1,13 +1,18 @@
+import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { ProjectFetchUtil } from '../../../../../api/ProjectFetchUtil'
 import { ProjectCompanyOrg, ProjectCompanyOrgResp, ProjectParticipatingUnit } from '../../../../../model/resp/ProjectLookupResp'
 import { ProjectCompanyMember, ProjectCompanyMemberResp } from '../../../../../model/resp/ProjectScreenResp'
 import { mainFlagText } from '../../project_org/project_org_info/ProjectOrgMemberInfoPageController'
+import ParticipatingUnitOrgPage from './ParticipatingUnitOrgPage.vue'
 import { ParticipatingUnitOrgPageController } from './ParticipatingUnitOrgPageController'
 
 const push = vi.fn()
-vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ push, back: vi.fn(), router: { hasRoute: () => true } }) }))
+vi.mock('@/base_kit/route/MyNavigator', async (actual) => ({
+  ...(await actual<object>()),
+  navigator: () => ({ push, back: vi.fn(), router: { hasRoute: () => true } }),
+}))
 
 const node = (id: string, name: string, type = 1, count?: number) => new ProjectCompanyOrg({ id, name, type, count })
 const level = (...n: ProjectCompanyOrg[]) => new ProjectCompanyOrgResp({ code: 0, data: n })
@@ -51,6 +56,36 @@ describe('a participating unit\'s organisation', () => {
     expect(await c.onWillPop()).toBe(false)
     await vi.waitFor(() => expect(c.orgPath.value).toHaveLength(1))
     expect(await c.onWillPop()).toBe(true)
+  })
+
+  it('a tap on the last breadcrumb entry reads that level again; at a post the members stay', async () => {
+    const { c, orgList, members } = await opened()
+    const shown = [new ProjectCompanyMember({ name: '周设计' })]
+    members.mockResolvedValue(new ProjectCompanyMemberResp({ code: 0, data: { rows: shown } }))
+    await c.onTapItem(c.orgRows.value[0])
+    orgList.mockResolvedValueOnce(level(node('J2', '结构设计师', 2)))
+    await c.onTapOrgIndicator(1)
+    expect(orgList).toHaveBeenLastCalledWith('C1', 'P1', 'D1')
+    expect([c.orgRows.value.map((r) => r.name), c.orgPath.value.length, c.pageTitle.value]).toEqual([['结构设计师'], 2, '组织与岗位'])
+
+    await c.onTapItem(c.orgRows.value[0])
+    await vi.waitFor(() => expect(c.members.value).toEqual(shown))
+    await c.onTapOrgIndicator(2)
+    expect(orgList).toHaveBeenLastCalledWith('C1', 'P1', 'J2')
+    expect([members.mock.calls.length, c.members.value, c.isPostLevel.value, c.pageTitle.value]).toEqual([1, shown, true, '岗位成员'])
+  })
+
+  it('its breadcrumb reports a tap on the current level too', async () => {
+    const { orgList } = await opened()
+    const w = mount(ParticipatingUnitOrgPage)
+    await vi.waitFor(() => expect(w.text()).toContain('项目经理部 (3人)'))
+    const reads = orgList.mock.calls.length
+    const crumbs = () => w.findAll('.my-bread-nav__item')
+    expect(crumbs()).toHaveLength(1)
+    await crumbs()[0].trigger('click')
+    await flushPromises()
+    expect(orgList.mock.calls.length).toBe(reads + 1)
+    w.unmount()
   })
 
   it('two quick taps open only the first row', async () => {

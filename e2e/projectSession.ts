@@ -1,0 +1,26 @@
+import { expect, type Page } from '@playwright/test'
+import { openHome, shown } from './support'
+
+/** A title in the app bar of the page on top. */
+export const title = (page: Page, text: string) => shown(page).getByRole('banner').getByText(text, { exact: true })
+
+/** Home → the project banner → the platform page → one of its project links. */
+export async function openProject(page: Page, link = '项目详情'): Promise<void> {
+  await openHome(page)
+  const banner = page.locator('[data-tab="0"]').getByTestId('home-banners').getByAltText('项目分析')
+  // the carousel turns by itself: wait until the project's picture is the one shown
+  await expect(banner).toBeInViewport({ ratio: 0.9, timeout: 15_000 })
+  await banner.tap()
+  const platform = page.frameLocator('.my-nav-page:visible iframe.web-view-frame')
+  await platform.getByText(link, { exact: true }).click()
+  await expect(title(page, '项目详情')).toBeVisible()
+}
+
+/** An app-bar action: shown as a text when it is the only one, else behind "更多操作". */
+export async function menu(page: Page, label: string): Promise<void> {
+  const bar = shown(page).getByRole('banner')
+  const direct = bar.getByText(label, { exact: true })
+  if (await direct.isVisible()) return direct.tap()
+  await bar.getByRole('button', { name: '更多操作' }).tap()
+  await page.locator('.menu-item').getByText(label, { exact: true }).tap()
+}
