@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from './standin'
+import { describe, expect, it } from 'vitest'
+import { fileStandIn, signInAll } from './standin'
 import { passCaptcha } from '../bench/signinClient.mjs'
 import { DEMO } from '../server/modules/00_core.mjs'
 import { PLAIN } from '../server/modules/45_org.mjs'
@@ -10,16 +10,8 @@ import { LEGAL, SUCCESSOR } from '../server/modules/49_admin_finance.mjs'
 const FINANCE_ROLE = '261234567890121003'
 const MEMBER = '191234567890123600'
 
-let s: StandIn
 const tokens: Record<string, string> = {}
-beforeAll(async () => {
-  s = await startStandIn()
-})
-afterAll(async () => s.close())
-beforeEach(async () => {
-  await s.reset()
-  for (const who of [DEMO.phone, PLAIN.phone, NEW_COMPANY.phone, SUCCESSOR.phone]) tokens[who] = String((await s.login(who)).access_token)
-})
+const s = fileStandIn(signInAll(tokens, [DEMO.phone, PLAIN.phone, NEW_COMPANY.phone, SUCCESSOR.phone]))
 
 // the depend headers claim every right: the stand-in must not believe them
 const call = async (who: string, method: string, p: string, body?: unknown) => {

@@ -1,19 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from './standin'
+import { describe, expect, it } from 'vitest'
+import { fileStandIn, signInAll } from './standin'
 import { PLAIN } from '../server/modules/45_org.mjs'
 import { UNCERTIFIED } from '../server/modules/48_certification.mjs'
 
-let s: StandIn
 const tokens: Record<string, string> = {}
-beforeAll(async () => {
-  s = await startStandIn()
-})
-afterAll(async () => s.close())
-beforeEach(async () => {
-  await s.reset()
-  for (const who of [UNCERTIFIED.phone, PLAIN.phone]) tokens[who] = String((await s.login(who)).access_token)
-})
+const s = fileStandIn(signInAll(tokens, [UNCERTIFIED.phone, PLAIN.phone]))
 
 const call = async (who: string, method: string, p: string, body?: unknown, form?: FormData) => {
   const r = await fetch(`${s.url}${p}`, {

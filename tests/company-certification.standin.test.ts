@@ -1,18 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from './standin'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { fileStandIn, signInAll } from './standin'
 import { DEMO } from '../server/modules/00_core.mjs'
 import { NEW_COMPANY, UNCERTIFIED } from '../server/modules/48_certification.mjs'
 
-let s: StandIn
 const tokens: Record<string, string> = {}
-beforeAll(async () => {
-  s = await startStandIn()
-})
-afterAll(async () => s.close())
+const s = fileStandIn(signInAll(tokens, [NEW_COMPANY.phone, UNCERTIFIED.phone, DEMO.phone]))
 beforeEach(async () => {
-  await s.reset()
-  for (const who of [NEW_COMPANY.phone, UNCERTIFIED.phone, DEMO.phone]) tokens[who] = String((await s.login(who)).access_token)
   letterFile = await licence(NEW_COMPANY.phone, 'uims1026')
 })
 let letterFile: Record<string, string>

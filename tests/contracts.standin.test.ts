@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from './standin'
+import { describe, expect, it } from 'vitest'
+import { fileStandIn, signInAll } from './standin'
 import { DEMO } from '../server/modules/00_core.mjs'
 import { PARTNER_USER } from '../server/modules/80_orders.mjs'
 import { CONTRACT_IDS } from '../server/modules/78_contract.mjs'
 
-let s: StandIn
 const tokens: Record<string, string> = {}
-beforeAll(async () => {
-  s = await startStandIn()
-})
-afterAll(async () => s.close())
-beforeEach(async () => {
-  await s.reset()
-  for (const who of [DEMO.phone, PARTNER_USER.phone]) tokens[who] = String((await s.login(who)).access_token)
-})
+const s = fileStandIn(signInAll(tokens, [DEMO.phone, PARTNER_USER.phone]))
 
 // the depend headers claim every right: the stand-in must not believe them
 const call = async (who: string, method: string, p: string, body?: unknown) => {

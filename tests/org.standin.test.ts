@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from './standin'
+import { describe, expect, it } from 'vitest'
+import { fileStandIn, signInAll } from './standin'
 import { passCaptcha } from '../bench/signinClient.mjs'
 import { DEMO } from '../server/modules/00_core.mjs'
 import { INVITEE, ORG, PLAIN } from '../server/modules/45_org.mjs'
 
-let s: StandIn
 const tokens: Record<string, string> = {}
-beforeAll(async () => {
-  s = await startStandIn()
-})
-afterAll(async () => s.close())
-beforeEach(async () => {
-  await s.reset()
-  for (const who of [DEMO.phone, PLAIN.phone, INVITEE.phone]) tokens[who] = String((await s.login(who)).access_token)
-})
+const s = fileStandIn(signInAll(tokens, [DEMO.phone, PLAIN.phone, INVITEE.phone]))
 
 const call = async (who: string, method: string, p: string, body?: unknown) => {
   const r = await fetch(`${s.url}/api/uims/v1${p}`, {

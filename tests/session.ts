@@ -1,9 +1,11 @@
+import { LoginData } from '@/business_common/model/LoginData'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyEnvType } from '@/business_common/common/config/MyEnvType'
 import { EnvSettings } from '@/business_common/common/config/env_settings'
 import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 import { GlobalService } from '@/app/service/GlobalService'
 import { memoryPrefs, Prefs } from '@/platform/Prefs'
+import type { StandIn } from './standin'
 
 /** A fresh session in `env` whose base address is `bizUrl`, with an empty preference store. */
 export function newSession(opts: { env?: MyEnvType; bizUrl?: string } = {}) {
@@ -15,4 +17,11 @@ export function newSession(opts: { env?: MyEnvType; bizUrl?: string } = {}) {
   BaseService.to = service
   MyHttpUtilImpl.resetForTests()
   return { service, prefs }
+}
+
+/** A fresh session on the stand-in, signed in as `loginName` (the demo user by default). */
+export async function signInSession(s: StandIn, loginName?: string): Promise<GlobalService> {
+  const { service } = newSession({ bizUrl: s.url })
+  service.accessToken.value = LoginData.fromJson(await s.login(loginName)).access_token
+  return service
 }

@@ -51,16 +51,53 @@ export async function startStandIn(): Promise<StandIn> {
   }
 }
 
+/**
+ * One stand-in for a test file: started before its tests, closed after them, reset before each one and
+ * then handed to `eachTest` (sign-ins). What it returns may be read at the top of the file: it reaches
+ * the server once that has started.
+ */
+export function fileStandIn(eachTest?: (s: StandIn) => Promise<unknown>): StandIn {
+  let cur: StandIn | undefined
+  const on = (): StandIn => {
+    if (!cur) throw new Error('the stand-in starts before the first test')
+    return cur
+  }
+  const s: StandIn = {
+    get url() {
+      return on().url
+    },
+    get ctx() {
+      return on().ctx
+    },
+    close: () => on().close(),
+    login: (loginName) => on().login(loginName),
+    script: (answer) => on().script(answer),
+    requests: (pathPrefix) => on().requests(pathPrefix),
+    reset: () => on().reset(),
+  }
+  beforeAll(async () => {
+    cur = await startStandIn()
+  })
+  afterAll(async () => cur?.close())
+  beforeEach(async () => {
+    await s.reset()
+    await eachTest?.(s)
+  })
+  return s
+}
+
+/** Each user's token of the running test, signed in over HTTP: a `fileStandIn` step. */
+export function signInAll(tokens: Record<string, string>, loginNames: readonly string[]): (s: StandIn) => Promise<void> {
+  return async (s) => {
+    for (const who of loginNames) tokens[who] = String((await s.login(who)).access_token)
+  }
+}
+
 /** One stand-in for a test file, reset before each test, with the demo user's token of that test. */
 export function signedInStandIn(): { s: StandIn; token: string } {
-  const ctx = {} as { s: StandIn; token: string }
-  beforeAll(async () => {
-    ctx.s = await startStandIn()
-  })
-  afterAll(async () => ctx.s.close())
-  beforeEach(async () => {
-    await ctx.s.reset()
-    ctx.token = (await ctx.s.login()).access_token as string
+  const ctx = { token: '' } as { s: StandIn; token: string }
+  ctx.s = fileStandIn(async (s) => {
+    ctx.token = (await s.login()).access_token as string
   })
   return ctx
 }

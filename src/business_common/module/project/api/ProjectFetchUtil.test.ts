@@ -1,34 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
-import { LoginData } from '@/business_common/model/LoginData'
 import { ProjectFetchUtil as F } from './ProjectFetchUtil'
-import { startStandIn, type StandIn } from '../../../../../tests/standin'
-import { newSession } from '../../../../../tests/session'
+import { fileStandIn } from '../../../../../tests/standin'
+import { signInSession } from '../../../../../tests/session'
 import { DEMO } from '../../../../../server/modules/00_core.mjs'
 import { PROJECT } from '../../../../../server/modules/95_project.mjs'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn()
-})
-afterAll(async () => s.close())
-
-const as = async (loginName?: string) => {
-  const { service } = newSession({ bizUrl: s.url })
-  service.accessToken.value = LoginData.fromJson(await s.login(loginName)).access_token
-}
+const s = fileStandIn(signInSession)
+const as = (loginName?: string) => signInSession(s, loginName)
 const last = async (path: string) => (await s.requests(path)).at(-1)!
 const query = (r: { query: string }) => [...new URLSearchParams(r.query).entries()]
 const TABLE = new AuthDependHeader('/api/project-system/v1/project/table', DependHeaderMethod.get)
 
 describe('project reads on the stand-in', () => {
-  beforeEach(async () => {
-    await s.reset()
-    await as()
-  })
-
   it('reads the project under "PROJECT-QUERY" alone, with its fences, files, money and rights', async () => {
     const d = (await F.getProjectInfo(PROJECT.main)).data!
     expect(d).toMatchObject({ id: PROJECT.main, name: '滨江花园二期工程', projectCost: '128000000', approveState: 3, stateOwned: true })

@@ -1,29 +1,21 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyToastController, MyToastUtil, ShowLoadingType } from '@/base_kit/util/MyToastUtil'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { Json } from '@/business_common/common/model/Json'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
-import { LoginData } from '@/business_common/model/LoginData'
 import { AddProjectCompReq, EditProjectReq, OrgAddJobData, OrgAddJobReq, PostMembers, PostMembersReq, ProjectCompanyModifyReq, ProjectModifySubmitReq, requestRoleName } from '../model/req/ProjectReqs'
 import { ProjectFetchUtil as F } from './ProjectFetchUtil'
 import { ProjectSubUtil as W } from './ProjectSubUtil'
-import { startStandIn, type StandIn } from '../../../../../tests/standin'
-import { newSession } from '../../../../../tests/session'
+import { fileStandIn } from '../../../../../tests/standin'
+import { signInSession } from '../../../../../tests/session'
 import { DEMO } from '../../../../../server/modules/00_core.mjs'
 import { PROJECT } from '../../../../../server/modules/95_project.mjs'
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn()
-})
-afterAll(async () => s.close())
+const s = fileStandIn(signInSession)
 afterEach(() => vi.restoreAllMocks())
 
-const as = async (loginName?: string) => {
-  const { service } = newSession({ bizUrl: s.url })
-  service.accessToken.value = LoginData.fromJson(await s.login(loginName)).access_token
-}
+const as = (loginName?: string) => signInSession(s, loginName)
 // what each form toast ended as: its success text, or the failure's message
 const toasts: string[] = []
 const plain: string[] = []
@@ -40,8 +32,6 @@ beforeEach(async () => {
     toasts.push(type === ShowLoadingType.success ? texts.ok : (this.errorMessage ?? texts.err))
   })
   vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t: string) => void plain.push(t))
-  await s.reset()
-  await as()
 })
 const body = async (path: string) => {
   const r = (await s.requests(path)).at(-1)!

@@ -151,6 +151,22 @@ describe('the details of manual authorisations', () => {
     expect(changeAdminBanner(ChangeAdminInboxDetailData.fromJson({ changeEmployeeName: '李娜' }), undefined)).toMatchObject({ color: '#1677FF', text: '授权【李娜】成为新的企业管理员的申请正在审核中' })
   })
 
+  it('lays out what each detail shows: members or the one proposed name, the photo, and the letter', async () => {
+    const f = new FinanceManualDetailPageController('', false)
+    expect(f.view).toMatchObject({ title: '财务授权', empty: true, names: [], single: false, letterTitle: '企业授权书', showLetter: true })
+    f.detail.value = finance(0, { remark: '无法人', oneselfCert: { fileSrcUrl: '' } })
+    expect(f.view).toMatchObject({ empty: false, names: ['李娜'], remark: '无法人', photoUrl: '' })
+
+    const a = new ChangeAdminManualDetailPageController('5')
+    expect(a.view).toMatchObject({ title: '更换管理员', empty: false, names: [''], single: true, photoUrl: undefined, letterTitle: '企业管理员授权书', showLetter: false })
+    vi.spyOn(ManualCheckApi, 'manualChangeAdminInboxDetailGet').mockResolvedValue(
+      ChangeAdminInboxDetailResp.fromJson({ code: 200, data: { description: '扫描件', oneselfCert: { fileSrcUrl: 'http://x/p.jpg' }, authorization: { fileName: '授权书.pdf' } } }),
+    )
+    await a.loadData()
+    expect(a.view).toMatchObject({ names: [], remark: '扫描件', photoUrl: 'http://x/p.jpg', showLetter: true })
+    expect(a.files.value.map((x) => x.fileName)).toEqual(['授权书.pdf'])
+  })
+
   it('offers "撤销授权" only with a loaded application, and refuses ids that are not digits', async () => {
     const get = vi.spyOn(ManualCheckApi, 'manualChangeAdminInboxDetailGet').mockResolvedValue(undefined)
     const c = new ChangeAdminManualDetailPageController('')

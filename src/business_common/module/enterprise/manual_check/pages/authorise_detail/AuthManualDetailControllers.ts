@@ -63,10 +63,38 @@ export function changeAdminBanner(d: ChangeAdminInboxDetailData | undefined, vie
 const fileOf = (rec: { toJson(): Record<string, unknown> } | undefined) => (rec ? [FileInfoByBusCodesData.fromJson(rec.toJson())] : undefined)
 const REVOKE_TITLE = '是否确认撤销本次授权?'
 
-/** A manual finance authorisation: the members, the photo and the letter, and its revocation while under review. */
-export class FinanceManualDetailPageController extends MyBizController {
-  readonly detail = shallowRef<FinanceLastRecordData | undefined>(undefined)
+/** What an authorisation detail lays out below its banner. */
+export interface AuthManualDetailView {
+  title: string
+  empty: boolean
+  /** finance: one row per member; administrator change: the one row "本次授权" */
+  names: string[]
+  single: boolean
+  remark?: string
+  /** absent: an empty photo box; empty text: no photo */
+  photoUrl?: string
+  letterTitle: string
+  showLetter: boolean
+}
+
+/** A manual authorisation the applicant follows: its banner, its view, the signed letter and the revocation. */
+export abstract class AuthManualDetailController extends MyBizController {
   readonly files = shallowRef<FileInfoByBusCodesData[]>([])
+  abstract get banner(): Banner | undefined
+  abstract get canRevoke(): boolean
+  abstract get view(): AuthManualDetailView
+  abstract onTapRevokeAction(): Promise<void>
+
+  /** The letter of a loaded record becomes the one file; without one the list stays. */
+  protected keepLetter(rec: { toJson(): Record<string, unknown> } | undefined): void {
+    const f = fileOf(rec)
+    if (f) this.files.value = f
+  }
+}
+
+/** A manual finance authorisation: the members, the photo and the letter, and its revocation while under review. */
+export class FinanceManualDetailPageController extends AuthManualDetailController {
+  readonly detail = shallowRef<FinanceLastRecordData | undefined>(undefined)
 
   constructor(
     readonly id: string,
@@ -77,8 +105,7 @@ export class FinanceManualDetailPageController extends MyBizController {
 
   async loadData(): Promise<void> {
     await this.getDetail()
-    const f = fileOf(this.detail.value?.financeCertification?.authorization)
-    if (f) this.files.value = f
+    this.keepLetter(this.detail.value?.financeCertification?.authorization)
   }
 
   async getDetail(): Promise<void> {
@@ -92,6 +119,13 @@ export class FinanceManualDetailPageController extends MyBizController {
 
   get canRevoke(): boolean {
     return this.detail.value?.financeCertification?.verifyStatus === 0
+  }
+
+  get view(): AuthManualDetailView {
+    const d = this.detail.value
+    const f = d?.financeCertification
+    const names = (d?.employeeInfo ?? []).map((e) => e.employeeName ?? '')
+    return { title: '财务授权', empty: !d, names, single: false, remark: f?.remark, photoUrl: f?.oneselfCert ? f.oneselfCert.fileSrcUrl : undefined, letterTitle: '企业授权书', showLetter: true }
   }
 
   async onTapRevokeAction(): Promise<void> {
@@ -119,9 +153,8 @@ export class FinanceManualDetailPageController extends MyBizController {
 }
 
 /** A manual administrator application, followed while the platform reviews it and revoked by its sender. */
-export class ChangeAdminManualDetailPageController extends MyBizController {
+export class ChangeAdminManualDetailPageController extends AuthManualDetailController {
   readonly detail = shallowRef<ChangeAdminInboxDetailData | undefined>(undefined)
-  readonly files = shallowRef<FileInfoByBusCodesData[]>([])
 
   constructor(readonly id: string) {
     super()
@@ -129,8 +162,7 @@ export class ChangeAdminManualDetailPageController extends MyBizController {
 
   async loadData(): Promise<void> {
     await this.refreshData()
-    const f = fileOf(this.detail.value?.authorization)
-    if (f) this.files.value = f
+    this.keepLetter(this.detail.value?.authorization)
   }
 
   async refreshData(): Promise<void> {
@@ -145,6 +177,14 @@ export class ChangeAdminManualDetailPageController extends MyBizController {
   /** Only a loaded application under review can be revoked. */
   get canRevoke(): boolean {
     return !!this.detail.value && (this.detail.value.verifyStatus ?? 0) === 0
+  }
+
+  get view(): AuthManualDetailView {
+    const d = this.detail.value
+    // a loaded application without a proposed name has no "本次授权" row
+    const names = d && !d.changeEmployeeName ? [] : [d?.changeEmployeeName ?? '']
+    const photoUrl = d?.oneselfCert ? d.oneselfCert.fileSrcUrl : undefined
+    return { title: '更换管理员', empty: false, names, single: true, remark: d?.description, photoUrl, letterTitle: '企业管理员授权书', showLetter: this.files.value.length > 0 }
   }
 
   async onTapRevokeAction(): Promise<void> {

@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { LoginData } from '@/business_common/model/LoginData'
 import { UploadResult } from '@/business_common/module/file/model/FileChunkResp'
-import { startStandIn, type StandIn } from '../../../../../../../tests/standin'
-import { newSession } from '../../../../../../../tests/session'
+import { fileStandIn } from '../../../../../../../tests/standin'
+import { signInSession } from '../../../../../../../tests/session'
 import { DEMO } from '../../../../../../../server/modules/00_core.mjs'
 import { PARTNER_USER } from '../../../../../../../server/modules/80_orders.mjs'
 import { PROJECT } from '../../../../../../../server/modules/95_project.mjs'
@@ -20,19 +19,10 @@ import { RecordList } from '../../../model/resp/ProjectModifyDetailResp'
 const back = vi.fn(async (_r?: unknown) => undefined)
 vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back, push: vi.fn(async () => undefined) }) }))
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn()
-})
-afterAll(async () => s.close())
-const as = async (loginName?: string) => {
-  const { service } = newSession({ bizUrl: s.url })
-  service.accessToken.value = LoginData.fromJson(await s.login(loginName)).access_token
-}
+const s = fileStandIn(signInSession)
+const as = (loginName?: string) => signInSession(s, loginName)
 let toasts: string[] = []
-beforeEach(async () => {
-  await s.reset()
-  await as()
+beforeEach(() => {
   back.mockClear()
   toasts = []
   vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t: string) => void toasts.push(t))

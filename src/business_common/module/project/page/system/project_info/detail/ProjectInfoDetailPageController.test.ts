@@ -1,12 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { LoginData } from '@/business_common/model/LoginData'
 import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
 import type { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
-import { startStandIn, type StandIn } from '../../../../../../../../tests/standin'
-import { newSession } from '../../../../../../../../tests/session'
+import { fileStandIn } from '../../../../../../../../tests/standin'
+import { signInSession } from '../../../../../../../../tests/session'
 import { DEMO } from '../../../../../../../../server/modules/00_core.mjs'
 import { PROJECT } from '../../../../../../../../server/modules/95_project.mjs'
 import { ProjectDetailInfoEx as X, industryText } from '../../../../common/project/ProjectDetailInfoEx'
@@ -16,18 +15,11 @@ import { ProjectInfoDetailPageController } from './ProjectInfoDetailPageControll
 const back = vi.fn(async (_r?: unknown) => undefined)
 vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back, push: vi.fn(async () => undefined) }) }))
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn()
-})
-afterAll(async () => s.close())
-beforeEach(async () => {
-  await s.reset()
-  const { service } = newSession({ bizUrl: s.url })
-  service.accessToken.value = LoginData.fromJson(await s.login()).access_token
+fileStandIn(async (s) => {
+  const service = await signInSession(s)
   service.companyId.value = DEMO.companyId
-  back.mockClear()
 })
+beforeEach(() => back.mockClear())
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()

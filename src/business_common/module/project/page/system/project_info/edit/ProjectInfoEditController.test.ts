@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { LoginData } from '@/business_common/model/LoginData'
-import { startStandIn, type StandIn } from '../../../../../../../../tests/standin'
-import { newSession } from '../../../../../../../../tests/session'
+import { fileStandIn } from '../../../../../../../../tests/standin'
+import { signInSession } from '../../../../../../../../tests/session'
 import { DEMO } from '../../../../../../../../server/modules/00_core.mjs'
 import { PROJECT } from '../../../../../../../../server/modules/95_project.mjs'
 import { ProjectPageRoute } from '../../../../route/ProjectPageRoute'
@@ -14,18 +13,13 @@ import { ProjectInfoEditController, writeFences } from './ProjectInfoEditControl
 const back = vi.fn(async (_r?: unknown) => undefined)
 vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back, push: vi.fn(async () => undefined) }) }))
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn()
-})
-afterAll(async () => s.close())
-let toasts: string[] = []
-beforeEach(async () => {
-  await s.reset()
-  const { service } = newSession({ bizUrl: s.url })
-  service.accessToken.value = LoginData.fromJson(await s.login()).access_token
+const s = fileStandIn(async (st) => {
+  const service = await signInSession(st)
   service.companyId.value = DEMO.companyId
   service.companyName.value = DEMO.companyName
+})
+let toasts: string[] = []
+beforeEach(() => {
   back.mockClear()
   toasts = []
   vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t: string) => void toasts.push(t))

@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { LoginData } from '@/business_common/model/LoginData'
-import { startStandIn, type StandIn } from '../../../../../../../../../tests/standin'
-import { newSession } from '../../../../../../../../../tests/session'
+import { fileStandIn } from '../../../../../../../../../tests/standin'
+import { signInSession } from '../../../../../../../../../tests/session'
 import { PROJECT } from '../../../../../../../../../server/modules/95_project.mjs'
 import { ProjectFetchUtil } from '../../../../../api/ProjectFetchUtil'
 import { ProjectDetailInfo } from '../../../../../model/resp/ProjectDetailInfo'
@@ -13,17 +12,8 @@ import { StageStatusDialogState } from './StageStatusDialogState'
 const back = vi.fn(async (_r?: unknown) => undefined)
 vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back, push: vi.fn(async () => undefined) }) }))
 
-let s: StandIn
-beforeAll(async () => {
-  s = await startStandIn()
-})
-afterAll(async () => s.close())
-beforeEach(async () => {
-  await s.reset()
-  const { service } = newSession({ bizUrl: s.url })
-  service.accessToken.value = LoginData.fromJson(await s.login()).access_token
-  back.mockClear()
-})
+const s = fileStandIn(signInSession)
+beforeEach(() => back.mockClear())
 afterEach(() => vi.restoreAllMocks())
 
 const stageIndex = (d: StageStatusDialogState, name: string) => d.stageRows.value.findIndex((r) => r.stage.name === name)
