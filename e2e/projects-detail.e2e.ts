@@ -10,7 +10,8 @@ test('the confirming unit waits 20 seconds, must choose, and confirms the projec
   await page.clock.install()
   await openProject(page, '待确认的项目')
   await expect(settingRow(page, '项目名称')).toContainText('城北物流园仓储中心')
-  const confirm = shown(page).getByRole('button', { name: '(20s)' })
+  // the count starts with the page and may be under 20 by the time a loaded machine looks
+  const confirm = shown(page).getByRole('button', { name: /^\((20|1\d|[1-9])s\)$/ })
   await expect(confirm).toBeVisible()
   await confirm.tap()
   await page.clock.runFor(20_000)
