@@ -16,6 +16,7 @@ import { MemberCompanyRoleResp, MemberRoleResp, RoleAuthData, RoleAuthResp, Role
 import { RoleFormKind, RoleRoute } from '../route/RoleRoute'
 import { CompanyRolePageController, EmployeeRoleDetailPageController, EmployeeRolePageController } from './member_role/MemberRoleControllers'
 import MemberRoleRow from './member_role/MemberRoleRow.vue'
+import OrgIndicator from '../common/OrgIndicator.vue'
 import { SubAdminRolePageController } from './role_auth/AdminRolePageController'
 import { BizRolePageController } from './role_auth/BizRolePageController'
 import { ChooseCompanyRoleDetailPageController, ChooseRolePageController } from './role_auth/ChooseRolePageController'
@@ -408,6 +409,14 @@ describe('the company role picker over groups', () => {
     expect(names(c.selectedRoles.value)).toEqual(['A1', 'A3'])
     await c.onTapSure()
     expect(chosen.map(names)).toEqual([['A1', 'A3']])
+  })
+
+  it('the path indicator hands over a tap on every entry, the last one included', async () => {
+    const taps: number[] = []
+    const w = mount(OrgIndicator, { props: { items: ['演示建材有限公司', '业务角色组'], onTap: (i: number) => void taps.push(i) } })
+    const entries = w.findAll('span').filter((e) => ['演示建材有限公司', '业务角色组'].includes(e.text()))
+    for (const e of entries) await e.trigger('click')
+    expect(taps).toEqual([0, 1])
   })
 
   it('shows an empty group as all chosen, and "全选" there only clears the mark', async () => {
