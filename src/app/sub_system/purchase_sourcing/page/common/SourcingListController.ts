@@ -7,6 +7,7 @@ import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/h
 import type { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 import { ApprovalCommonWidgets } from '@/business_common/module/approval_v1.2/common/widget/bottom/ApprovalCommonWidgets'
 import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
+import { projectFilter, type DocumentListFilter } from '@/app/sub_system/common/page/document/DocumentListFilter'
 import { sourcingUrl, type SourcingPath } from '../../api/PurchaseSourcingApi'
 import { PurchaseSourcingUtil } from '../../common/PurchaseSourcingUtil'
 
@@ -118,6 +119,13 @@ export abstract class SourcingListController<Row extends SourcingRow> extends My
     const next = this.drawerFilter.value.copy()
     change(next)
     this.drawerFilter.value = next
+  }
+
+  /** The drawer's project block, under the list's own right; no project clears both fields. */
+  projectFilter(): DocumentListFilter {
+    return projectFilter(sourcingUrl(this.tableEntry), () => this.drawerFilter.value.projectId, (p) =>
+      this.editDrawer((q) => Object.assign(q, { projectId: p ? (p.id ?? null) : null, projectName: p ? (p.name ?? null) : null })),
+    )
   }
 
   /** Applies the drawer; false (after a toast) while its date range is refused. */

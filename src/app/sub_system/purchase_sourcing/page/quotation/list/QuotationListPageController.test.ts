@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
+import { ProjectTableModel } from '@/app/sub_system/project/model/ProjectModels'
 import { PurchaseSourcingApi } from '../../../api/PurchaseSourcingApi'
 import { QuotationType } from '../../../common/PurchaseSourcingEnum'
 import { QuotationListResp, QuotationRow } from '../../../model/response/quotation/QuotationListResp'
@@ -67,6 +68,18 @@ describe('the quotation lists', () => {
     expect(c.confirm()).toBe(true)
     c.reset()
     expect([c.filter.value.createStart, c.filter.value.createEnd, c.filter.value.receiveState, c.filter.value.projectId]).toEqual([null, null, null, null])
+  })
+
+  it("puts the drawer's project block under each list's own right, editing only the draft", () => {
+    const received = open(new ReceiveQuotationPageController())
+    const block = received.projectFilter()
+    if (block.kind !== 'project') throw new Error('not a project block')
+    expect([block.dependHeader.dependUri, block.dependHeader.method?.method]).toEqual(['/api/scm/v1/quotation/purchase/table', 'POST'])
+    expect((open(new PublishQuotationPageController()).projectFilter() as typeof block).dependHeader.dependUri).toBe('/api/scm/v1/quotation/table')
+    block.onChanged(ProjectTableModel.fromJson({ id: '861234567890300001', name: '一号楼' }))
+    expect([block.projectId(), received.drawerFilter.value.projectName, received.filter.value.projectId]).toEqual(['861234567890300001', '一号楼', null])
+    block.onChanged(null)
+    expect([received.drawerFilter.value.projectId, received.drawerFilter.value.projectName]).toEqual([null, null])
   })
 
   it('opens a card on the side of its list and reloads when the detail closes with true', async () => {
