@@ -1,24 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, openHome, resetStandIn, session, shown, storeLogin, waitForApp } from './support'
+import { chooseApprover, openAppMenu, openHome, resetStandIn, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
 })
 
-async function openMenu(page: Page, menu: string, title: string): Promise<void> {
-  await storeLogin(page)
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
-    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
-  })
-  await page.goto('/')
-  await waitForApp(page)
-  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
-  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
-  await shown(page).getByRole('tab', { name: '财务管理' }).tap()
-  await shown(page).getByRole('button', { name: new RegExp(menu.split('').join('\\s*')) }).tap()
-  await expect(shown(page).getByRole('banner').getByText(title, { exact: true })).toBeVisible()
-}
+const openMenu = (page: Page, menu: string, title: string) => openAppMenu(page, '财务管理', menu, undefined, title)
 
 const row = (page: Page, title: string) =>
   shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })

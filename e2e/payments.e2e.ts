@@ -1,21 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, resetStandIn, session, shown, storeLogin, waitForApp } from './support'
+import { chooseApprover, openHome, resetStandIn, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
 })
-
-async function openHome(page: Page, loginName?: string): Promise<void> {
-  await storeLogin(page, loginName)
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
-    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
-  })
-  await page.goto('/')
-  await waitForApp(page)
-  await expect(page).toHaveURL(/#\/index$/)
-  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
-}
 
 /** From the home menu into the payment list. */
 async function openPaymentList(page: Page): Promise<void> {
