@@ -1,25 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, resetStandIn, session, shown, storeLogin, waitForApp } from './support'
+import { chooseApprover, openAppMenu, resetStandIn, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
 })
 
 /** Signed in, from 全部应用's finance tab into one of its menus. */
-async function openFinanceMenu(page: Page, menu: string, title = menu): Promise<void> {
-  await storeLogin(page)
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
-    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
-  })
-  await page.goto('/')
-  await waitForApp(page)
-  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
-  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
-  await shown(page).getByRole('tab', { name: '财务管理' }).tap()
-  await shown(page).getByRole('button', { name: new RegExp(`^${menu.split('').join('\\s*')}$`) }).tap()
-  await expect(shown(page).getByRole('banner').getByText(title, { exact: true })).toBeVisible()
-}
+const openFinanceMenu = (page: Page, menu: string, title = menu) =>
+  openAppMenu(page, '财务管理', new RegExp(`^${menu.split('').join('\\s*')}$`), undefined, title)
 
 test('quick settlement: settled rows offer nothing, an unsettled one asks its days and kind', async ({ page }) => {
   await openFinanceMenu(page, '付款单快速结算')
@@ -75,6 +63,8 @@ test('quick settlement: settled rows offer nothing, an unsettled one asks its da
   await row('客户').tap()
   await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).first().tap()
   await shown(page).locator('.base-select-confirm').tap()
+  // counted on the editor, not on the customer list still leaving
+  await expect(shown(page).locator('.trade-settle-info')).toBeVisible()
   await expect(shown(page).locator('.pay-item')).toHaveCount(0)
   await shown(page).locator('.trade-settle-info').getByText('添加', { exact: true }).tap()
   await page.getByText('销售发货单', { exact: true }).tap()

@@ -35,6 +35,8 @@ async function fillBase(page: Page, partner: '供应商' | '客户'): Promise<vo
   await expect(row(page, partner)).toContainText('协作供应链有限公司')
   await row(page, '经办人').tap()
   const handler = await chooseOperator(page)
+  // the operator page just saved shows the same row and "保存"
+  await banner(page, '合同基础信息')
   await expect(row(page, '经办人')).toContainText(handler)
   await tapText(page, '保存')
   await expect(card(page, '基础信息')).not.toContainText('未完成')
