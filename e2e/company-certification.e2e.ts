@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { captureWindowOpen, fromAlbum, openedWindows, openHome, resetStandIn, setVisibility, shown, standIn } from './support'
+import { captureWindowOpen, chooseOption, fromAlbum, openedWindows, openHome, resetStandIn, setVisibility, shown, standIn } from './support'
 
 // the administrator of the company not yet certified (the stand-in's seed)
 const ADMIN = { phone: '13900001020', company: '鼎晟建材有限公司', name: '周建国' }
@@ -116,7 +116,7 @@ test('the letter road: the letter, the operator on the provider page, the poll a
   await companyData(page)
   await row(page, '法定代表人姓名').fill(ADMIN.name)
   await shown(page).getByTestId('legal-card').getByText('证件类型').tap()
-  await page.getByText('身份证', { exact: true }).tap()
+  await chooseOption(page, page.getByText('身份证', { exact: true }))
   await row(page, '证件号码').fill('330106198001010013')
   await shown(page).getByRole('button', { name: '下一步' }).tap()
   await expect(shown(page).getByText('下载公函模板')).toBeVisible()

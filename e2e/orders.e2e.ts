@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, onPage, openAppMenu, resetStandIn, shown } from './support'
+import { chooseApprover, chooseOption, onPage, openAppMenu, resetStandIn, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -48,10 +48,10 @@ async function fillSettle(page: Page, days: string, deal: string, dealDays: stri
   await card(page, '结算信息').tap()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('订单结算信息')
   await row(page, '规则类型').first().tap()
-  await page.getByText('现结', { exact: true }).tap()
+  await chooseOption(page, page.getByText('现结', { exact: true }))
   await row(page, days).locator('input').pressSequentially('7')
   await row(page, '规则类型').nth(1).tap()
-  await page.getByText(deal, { exact: true }).tap()
+  await chooseOption(page, page.getByText(deal, { exact: true }))
   // typed key by key: the row keeps its input while the days change
   await row(page, dealDays).locator('input').pressSequentially('30')
   await expect(row(page, dealDays).locator('input')).toHaveValue('30')

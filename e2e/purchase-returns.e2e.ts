@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { chooseApprover, openAppMenu, resetStandIn, shown } from './support'
+import { chooseApprover, chooseOption, openAppMenu, resetStandIn, settled, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -9,12 +9,12 @@ const openList = (page: Page) => openAppMenu(page, '采购管理', '采购退货
 
 const rows = (page: Page) => shown(page).locator('.purchase-return-list-row')
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible()
-/** A tap that lands while the expanding head is still moving goes nowhere, so tap again until the toast shows. */
-const tapUntilToast = (page: Page, target: Locator, text: string) =>
-  expect(async () => {
-    await target.tap()
-    await expect(page.getByText(text, { exact: true })).toBeVisible({ timeout: 2_000 })
-  }).toPass({ timeout: 20_000 })
+/** The row sits in the head that unfolds over 300 ms: a tap while it still moves lands beside it, so wait for it to rest. */
+async function tapForToast(page: Page, target: Locator, text: string): Promise<void> {
+  await settled(page)
+  await target.tap()
+  await toast(page, text)
+}
 const moreMenu = (page: Page) => shown(page).locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last()
 const row = (page: Page, title: string) =>
   shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
@@ -60,7 +60,7 @@ test('a draft purchase return shows its header and lines, has no invoices to sho
   await expect(shown(page).getByText('采购退货', { exact: true })).toBeVisible()
   const invoices = shown(page).locator('.purchase-return-head-invoice')
   await expect(invoices).toContainText('共0张发票，其中0张红字发票')
-  await tapUntilToast(page, invoices, '当前单据为草稿或暂无发票信息，无法查看')
+  await tapForToast(page, invoices, '当前单据为草稿或暂无发票信息，无法查看')
 
   await moreMenu(page).tap()
   await page.getByText('删除', { exact: true }).last().tap()
@@ -123,7 +123,7 @@ test('the buyer returns goods from its goods receipt, submits the return, finds 
   // before the count arrives a tap on the row asks again instead of answering
   const invoices = shown(page).locator('.purchase-return-head-invoice')
   await expect(invoices).toContainText('共0张发票，其中0张红字发票')
-  await tapUntilToast(page, invoices, '当前单据为草稿或暂无发票信息，无法查看')
+  await tapForToast(page, invoices, '当前单据为草稿或暂无发票信息，无法查看')
 
   // in approval it can no longer be edited: deleting is its only action
   await shown(page).getByRole('banner').getByRole('button', { name: '删除' }).tap()
@@ -161,7 +161,7 @@ test('the buyer returns goods by hand: supplier chosen, a line from its own stoc
   await openList(page)
   await shown(page).getByText('新建', { exact: true }).tap()
   await row(page, '上游单据').tap()
-  await page.getByText('无', { exact: true }).tap()
+  await chooseOption(page, page.getByText('无', { exact: true }))
   await expect(row(page, '上游单据')).toContainText('无')
   await expect(row(page, '上游单号')).toHaveCount(0)
   await row(page, '供应商').tap()

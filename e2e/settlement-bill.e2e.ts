@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, openAppMenu, resetStandIn, shown } from './support'
+import { chooseApprover, chooseOption, openAppMenu, resetStandIn, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -29,7 +29,7 @@ test('a supplier bill from nothing to "创建成功"', async ({ page }) => {
   await expect(shown(page).getByRole('banner').getByText('新建账单')).toBeVisible()
 
   await row(page, '账单对象').tap()
-  await page.getByText('供应商', { exact: true }).tap()
+  await chooseOption(page, page.getByText('供应商', { exact: true }))
   await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).tap()
   await shown(page).locator('.base-select-confirm').tap()
   await expect(row(page, '供应商')).toContainText('协作供应链有限公司')

@@ -87,6 +87,16 @@ export async function settled(page: Page): Promise<void> {
   })
 }
 
+/**
+ * Taps an option of the sheet or menu just opened once it has come to rest: Playwright finds the sheet
+ * stable on the frame before its slide starts, and the tap then lands on whatever has moved under it.
+ */
+export async function chooseOption(page: Page, option: Locator): Promise<void> {
+  await expect(option).toBeVisible()
+  await settled(page)
+  await option.tap()
+}
+
 export type Presence = { shown: number; gone?: number }
 
 /**
