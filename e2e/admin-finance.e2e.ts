@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { captureWindowOpen, fromAlbum, openHome, resetStandIn, sentCode, setVisibility, shown, solvePuzzle, standIn, standInUrl } from './support'
+import { captureWindowOpen, fromAlbum, onPage, openHome, resetStandIn, sentCode, setVisibility, shown, solvePuzzle, standIn, standInUrl } from './support'
 
 // a 1×1 picture, and a one-page letter (other bytes: the file service keeps one record per content)
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n')
@@ -168,7 +168,7 @@ test('the invited member accepts from the message, and signs in again', async ({
   await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
   await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
   await shown(page).getByTestId('message-card').filter({ hasText: '更换企业管理员' }).first().tap()
-  await shown(page).getByRole('button', { name: '立即查看' }).tap()
+  await (await onPage(page, '消息详情')).getByRole('button', { name: '立即查看' }).tap()
   const invited = shown(page)
   await expect(invited.getByRole('banner').getByText('更换企业管理员')).toBeVisible()
   await expect(invited.getByTestId('review-banner')).toHaveText('接受后，您的管理员身份将在重新登录后正式生效')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, openAppMenu, openHome, resetStandIn, shown } from './support'
+import { chooseApprover, chooseOption, onPage, openAppMenu, openHome, resetStandIn, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -15,7 +15,7 @@ test('an incoming batch by contract: rows, a hand-entered invoice, submit, then 
   await shown(page).getByText('新建', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('新建采购发票')).toBeVisible()
   await row(page, '开票依据').tap()
-  await page.getByText('按合同开票', { exact: true }).tap()
+  await chooseOption(page, page.getByText('按合同开票', { exact: true }))
   await row(page, '供应商').tap()
   await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).first().tap()
   await shown(page).locator('.base-select-confirm').tap()
@@ -101,6 +101,8 @@ async function openPartnerBatch(page: Page): Promise<void> {
   await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
   await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
   await shown(page).getByTestId('message-card').filter({ hasText: '收到发票上传批次' }).first().tap()
+  // the card in the list shows the same text
+  await onPage(page, '消息详情')
   await expect(shown(page).getByText(/发票上传批次FPPC-2026-0001已生效/)).toBeVisible()
   await shown(page).getByRole('button', { name: '立即查看' }).tap()
   await expect(shown(page).getByRole('banner').getByText('发票上传批次详情')).toBeVisible()
