@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openHome, resetStandIn, sentCode, shown, solvePuzzle, standIn, standInUrl } from './support'
+import { captureWindowOpen, fromAlbum, onPage, openHome, resetStandIn, sentCode, setVisibility, shown, solvePuzzle, standIn, standInUrl } from './support'
 
 // a 1×1 picture, and a one-page letter (other bytes: the file service keeps one record per content)
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n')
 
 // the uncertified company's administrator and the certified member invited to take over (the stand-in's seed)
@@ -46,16 +45,6 @@ async function toFinanceFace(page: Page, member: string): Promise<void> {
   await expect(shown(page).getByTestId('face-who')).toHaveText('**华 3****************8')
 }
 
-/** A picture from the album, once the photo choice is open. */
-async function fromAlbum(page: Page, name: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByText('从相册选择').tap()
-  await page.getByText('从相册添加').tap()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
-  const done = page.getByText(/^确定\(1\/1\)$/)
-  if (await done.isVisible().catch(() => false)) await done.tap()
-}
-
 test('a finance administrator is appointed after the legal representative passes the face check', async ({ page }) => {
   await toFinanceFace(page, '李娜')
   await expect(shown(page).getByText('本次人脸识别结果将用于授权【李娜】成为您担任法定代表人的企业【演示建材有限公司】在Velmora平台的财务管理员并获得相关操作权限。')).toBeVisible()
@@ -70,20 +59,13 @@ test('a finance administrator is appointed after the legal representative passes
 
 test('the outside road: the legal representative passes in the provider\'s app, and the member is added', async ({ page }) => {
   await page.clock.install()
-  await page.addInitScript(() => {
-    window.open = (() => null) as typeof window.open
-  })
+  await captureWindowOpen(page)
   await toFinanceFace(page, '李娜')
   await shown(page).getByText('使用支付宝完成认证').tap()
   await page.getByTestId('ali-consent').getByRole('button', { name: '同意并开始认证' }).tap()
   await shown(page).frameLocator('iframe').getByText('去支付宝完成认证').tap()
-  const away = async (state: 'hidden' | 'visible') =>
-    page.evaluate((v) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => v })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }, state)
-  await away('hidden')
-  await away('visible')
+  await setVisibility(page, 'hidden')
+  await setVisibility(page, 'visible')
   expect((await standIn('/__test__/face', { userId: DEMO_USER, outcome: 'passed' })).ok).toBe(true)
   await page.clock.fastForward(3100)
   await expect(shown(page).getByText('财务授权成功')).toBeVisible()
@@ -186,7 +168,7 @@ test('the invited member accepts from the message, and signs in again', async ({
   await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
   await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
   await shown(page).getByTestId('message-card').filter({ hasText: '更换企业管理员' }).first().tap()
-  await shown(page).getByRole('button', { name: '立即查看' }).tap()
+  await (await onPage(page, '消息详情')).getByRole('button', { name: '立即查看' }).tap()
   const invited = shown(page)
   await expect(invited.getByRole('banner').getByText('更换企业管理员')).toBeVisible()
   await expect(invited.getByTestId('review-banner')).toHaveText('接受后，您的管理员身份将在重新登录后正式生效')

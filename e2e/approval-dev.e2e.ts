@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { openDevPage, shown, standIn } from './support'
 
 test('the dev document shows its approval and passes the own task', async ({ page }) => {
@@ -41,19 +41,25 @@ test('the signing page ends on "签章失败" when the result is 3, and an Alipa
   await expect(shown(page).getByTestId('dev-approval-out')).toHaveText('签章结果:失败')
 })
 
+/** Back on the list of pages: the detail being left shows some of the same labels. */
+async function backToPages(page: Page): Promise<void> {
+  await page.goBack()
+  await expect(shown(page).getByRole('heading', { name: '审批页面' })).toBeVisible()
+}
+
 test('the unit and seal detail pages show their rows', async ({ page }) => {
   await openDevPage(page, '#/dev/approval/pages', '审批页面')
   await shown(page).getByText('提交单位审批详情', { exact: true }).click()
   const card = shown(page).getByTestId('unit-card')
   for (const t of ['审批单位', '演示建材有限公司', '审批状态', '审批通过', '提交人', '提交时间', '审批结束时间']) await expect(card.getByText(t, { exact: true })).toBeVisible()
-  await page.goBack()
+  await backToPages(page)
   await shown(page).getByText('协同单位审批详情', { exact: true }).click()
   for (const t of ['协作供应链有限公司', '已退回', '拒收时间', '拒收原因', '数量不符']) await expect(shown(page).getByTestId('unit-card').getByText(t, { exact: true })).toBeVisible()
   await expect(shown(page).getByText('拒收人')).toHaveCount(0)
-  await page.goBack()
+  await backToPages(page)
   await shown(page).getByText('抄送单位', { exact: true }).click()
   await expect(shown(page).getByTestId('unit-card').getByText('接收人', { exact: true })).toBeVisible()
-  await page.goBack()
+  await backToPages(page)
   await shown(page).getByText('签章信息', { exact: true }).click()
   await expect(shown(page).getByText('印章&审批意见')).toBeVisible()
   await expect(shown(page).locator('.seal-images__item')).toHaveCount(2)

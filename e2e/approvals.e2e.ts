@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetStandIn, session, shown, storeLogin, waitForApp } from './support'
+import { openHome, resetStandIn, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -7,15 +7,7 @@ test.beforeEach(async () => {
 
 /** A returning user on the shell's "待办" tab. */
 async function openDeal(page: Page) {
-  await storeLogin(page)
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
-    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
-  })
-  await page.goto('/')
-  await waitForApp(page)
-  await expect(page).toHaveURL(/#\/index$/)
-  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
+  await openHome(page)
   await page.locator('.van-tabbar-item').filter({ hasText: '待办' }).tap()
   const deal = page.locator('[data-tab="1"]')
   await expect(deal.getByText('搜索流程名称或编号', { exact: false }).or(deal.getByPlaceholder('搜索流程名称或编号'))).toBeVisible()

@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
 import { editOrderLine, receiveAtFirstHouse } from './receipt-steps'
-import { chooseApprover, openAppMenu, openHome, resetStandIn, shown, standIn, standInUrl } from './support'
+import { chooseApprover, chooseOption, openAppMenu, openHome, resetStandIn, shown, standIn, standInUrl } from './support'
 
 // the buyer's plain member who approves its receipts, and the seller's user who approves its shipments
 const APPROVER = { phone: '13900001000', name: '张伟' }
@@ -51,7 +51,7 @@ test('a goods receipt submitted by the buyer reaches its approver by itself, who
   await shown(page).getByText('新建', { exact: true }).tap()
   await banner(page, '新建采购收货单')
   await row(page, '上游单据').tap()
-  await page.getByText('采购订单', { exact: true }).last().tap()
+  await chooseOption(page, page.getByText('采购订单', { exact: true }).last())
   await banner(page, '选择采购订单')
   await shown(page).locator('.settle-select-card').filter({ hasText: 'CG20261201001' }).tap()
   await shown(page).locator('.base-select-confirm').tap()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openDevPage } from './support'
+import { chooseOption, openDevPage } from './support'
 
 const visible = '.my-nav-page:visible'
 
@@ -90,7 +90,7 @@ test('a contract in effect is picked and handed back', async ({ page }) => {
 
 test('the project filter remembers a project picked through it', async ({ page }) => {
   await page.getByText('项目筛选').tap()
-  await page.getByText('全部项目').tap()
+  await chooseOption(page, page.getByText('全部项目'))
   await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('选择项目')
   const rows = page.locator(`${visible} .project-select-row`)
   await expect(rows).toHaveCount(20)

@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openHome, resetStandIn, shown, standIn } from './support'
+import { captureWindowOpen, fromAlbum, openedWindows, openHome, resetStandIn, setVisibility, shown, standIn } from './support'
 
 // the demo company's member who has not certified yet (the stand-in's seed)
 const MEMBER = { phone: '13900001010', userId: '181234567890123510', name: '李明哲', idNumber: '11010519491231002X' }
-// a 1×1 picture
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -22,16 +20,6 @@ async function openRealNameForm(page: Page): Promise<void> {
   await openMine(page)
   await mineTab(page).getByRole('button', { name: '立即实名认证' }).tap()
   await expect(shown(page).getByText('上传身份证照片')).toBeVisible()
-}
-
-/** A picture from the album, once the photo choice is open. */
-async function fromAlbum(page: Page, name: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByText('从相册选择').tap()
-  await page.getByText('从相册添加').tap()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
-  const done = page.getByText(/^确定\(1\/1\)$/)
-  if (await done.isVisible().catch(() => false)) await done.tap()
 }
 
 /** One side of the document. */
@@ -99,13 +87,7 @@ test('a passport goes to manual review with a hand-held photo, and a rejection s
 
 test('the outside road: the provider page hands over to its app, and the return polls the recorded result', async ({ page }) => {
   await page.clock.install()
-  await page.addInitScript(() => {
-    const opened: string[] = ((window as any).__opened = [])
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url))
-      return null
-    }) as typeof window.open
-  })
+  await captureWindowOpen(page)
   await toFacePage(page)
   await shown(page).getByText('使用支付宝完成认证').tap()
   const sheet = page.getByTestId('ali-consent')
@@ -115,19 +97,14 @@ test('the outside road: the provider page hands over to its app, and the return 
   await sheet.getByRole('button', { name: '同意并开始认证' }).tap()
   await expect(shown(page).getByRole('banner').getByText('人脸识别')).toBeVisible()
   // switching apps before the hand-over starts no poll
-  const away = async (state: 'hidden' | 'visible') =>
-    page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }, state)
-  await away('hidden')
-  await away('visible')
+  await setVisibility(page, 'hidden')
+  await setVisibility(page, 'visible')
   await expect(shown(page).getByTestId('face-querying')).toHaveCount(0)
 
   await shown(page).frameLocator('iframe').getByText('去支付宝完成认证').tap()
-  await expect.poll(() => page.evaluate(() => (window as any).__opened as string[])).toEqual([expect.stringMatching(/^alipays:\/\/platformapi\/startapp\?/)])
-  await away('hidden')
-  await away('visible')
+  await expect.poll(() => openedWindows(page)).toEqual([expect.stringMatching(/^alipays:\/\/platformapi\/startapp\?/)])
+  await setVisibility(page, 'hidden')
+  await setVisibility(page, 'visible')
   await expect(shown(page).getByText('正在查询身份验证结果…')).toBeVisible()
   await page.clock.fastForward(2100)
   await expect(shown(page).getByText('正在查询身份验证结果…')).toBeVisible()

@@ -1,25 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, resetStandIn, session, shown, storeLogin, waitForApp } from './support'
+import { chooseApprover, chooseOption, openAppMenu, resetStandIn, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
 })
 
 /** Signed in, from 全部应用's finance tab into one of its menus. */
-async function openFinanceMenu(page: Page, menu: string, title = menu): Promise<void> {
-  await storeLogin(page)
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
-    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
-  })
-  await page.goto('/')
-  await waitForApp(page)
-  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
-  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
-  await shown(page).getByRole('tab', { name: '财务管理' }).tap()
-  await shown(page).getByRole('button', { name: new RegExp(`^${menu.split('').join('\\s*')}$`) }).tap()
-  await expect(shown(page).getByRole('banner').getByText(title, { exact: true })).toBeVisible()
-}
+const openFinanceMenu = (page: Page, menu: string, title = menu) =>
+  openAppMenu(page, '财务管理', new RegExp(`^${menu.split('').join('\\s*')}$`), undefined, title)
 
 test('quick settlement: settled rows offer nothing, an unsettled one asks its days and kind', async ({ page }) => {
   await openFinanceMenu(page, '付款单快速结算')
@@ -50,7 +38,7 @@ test('quick settlement: settled rows offer nothing, an unsettled one asks its da
   await expect(page.getByText('应收日期计算天数', { exact: true })).toBeVisible()
   await sheet.locator('input').fill('30')
   await sheet.getByText('结算类型', { exact: true }).tap()
-  await page.getByRole('button', { name: '应收交易结算', exact: true }).tap()
+  await chooseOption(page, page.getByRole('button', { name: '应收交易结算', exact: true }))
   await expect(sheet.getByText('应收交易结算')).toBeVisible()
   await sheet.getByText('确定', { exact: true }).tap()
   await expect(sheet).toHaveCount(0)
@@ -70,14 +58,16 @@ test('quick settlement: settled rows offer nothing, an unsettled one asks its da
   // neither contract nor order: choosing the customer empties the schedule, even here; its shipment gives the lines
   const row = (title: string) => shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
   await row('结算类型').tap()
-  await page.getByText('无合同无订单结算', { exact: true }).tap()
+  await chooseOption(page, page.getByText('无合同无订单结算', { exact: true }))
   await expect(shown(page).locator('.pay-item')).toHaveCount(1)
   await row('客户').tap()
   await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).first().tap()
   await shown(page).locator('.base-select-confirm').tap()
+  // counted on the editor, not on the customer list still leaving
+  await expect(shown(page).locator('.trade-settle-info')).toBeVisible()
   await expect(shown(page).locator('.pay-item')).toHaveCount(0)
   await shown(page).locator('.trade-settle-info').getByText('添加', { exact: true }).tap()
-  await page.getByText('销售发货单', { exact: true }).tap()
+  await chooseOption(page, page.getByText('销售发货单', { exact: true }))
   await shown(page).locator('.settle-select-card').filter({ hasText: 'FH20261203001' }).tap()
   await expect(shown(page).locator('.trade-settle-group-amount')).toContainText('¥26,280.00')
 
@@ -112,9 +102,11 @@ test('number settings: the receipt numbers made by the system, and the new recei
   // the edit page has the same rows: wait until it is the one shown
   await expect(shown(page).getByRole('button', { name: '保存' })).toBeVisible()
   await shown(page).locator('.setting-item__left').getByText('收款单号', { exact: true }).tap()
-  await page.getByRole('button', { name: '统一系统自动生成', exact: true }).tap()
+  await chooseOption(page, page.getByRole('button', { name: '统一系统自动生成', exact: true }))
   await shown(page).getByText('保存', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('参数设置', { exact: true })).toBeVisible()
+  // the edit page bears the same title and rows: the settings are back once "编辑" is
+  await expect(shown(page).getByText('编辑', { exact: true })).toBeVisible()
   await expect(rule('收款单号')).toContainText('统一系统自动生成')
   await expect(rule('付款单号')).toContainText('允许手工填写单号')
 

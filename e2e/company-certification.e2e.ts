@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openHome, resetStandIn, shown, standIn } from './support'
+import { captureWindowOpen, chooseOption, fromAlbum, openedWindows, openHome, resetStandIn, setVisibility, shown, standIn } from './support'
 
 // the administrator of the company not yet certified (the stand-in's seed)
 const ADMIN = { phone: '13900001020', company: '鼎晟建材有限公司', name: '周建国' }
 const NEW_COMPANY_ID = '171234567890123620'
 const ADMIN_USER_ID = '181234567890123620'
-// a 1×1 picture
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const sheet = (page: Page) => page.locator('.kit-bottom-sheet')
 
 test.beforeEach(async () => {
@@ -24,15 +22,6 @@ async function openModeChoice(page: Page): Promise<void> {
 async function licenceFromAlbum(page: Page): Promise<void> {
   await shown(page).getByTestId('licence').tap()
   await fromAlbum(page, 'licence.png')
-}
-
-async function fromAlbum(page: Page, name: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByText('从相册选择').tap()
-  await page.getByText('从相册添加').tap()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
-  const done = page.getByText(/^确定\(1\/1\)$/)
-  if (await done.isVisible().catch(() => false)) await done.tap()
 }
 
 /** The licence with its recognition, and the three choices the licence does not give. */
@@ -117,29 +106,17 @@ test('the letter road asks for the legal representative on the company data and 
   await expect(shown(page).getByText('Velmora管理员')).toBeVisible()
 })
 
-/** The app going to the background and back, as the browser tells it. */
-const away = async (page: Page, state: 'hidden' | 'visible') =>
-  page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, state)
 
 test('the letter road: the letter, the operator on the provider page, the poll after the return, the submitted page', async ({ page }) => {
   await page.clock.install()
-  await page.addInitScript(() => {
-    const opened: string[] = ((window as any).__opened = [])
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url))
-      return null
-    }) as typeof window.open
-  })
+  await captureWindowOpen(page)
   await openModeChoice(page)
   await shown(page).getByText('提交认证公函').tap()
   await expect(shown(page).getByTestId('legal-card').getByText('法定代表人姓名')).toBeVisible()
   await companyData(page)
   await row(page, '法定代表人姓名').fill(ADMIN.name)
   await shown(page).getByTestId('legal-card').getByText('证件类型').tap()
-  await page.getByText('身份证', { exact: true }).tap()
+  await chooseOption(page, page.getByText('身份证', { exact: true }))
   await row(page, '证件号码').fill('330106198001010013')
   await shown(page).getByRole('button', { name: '下一步' }).tap()
   await expect(shown(page).getByText('下载公函模板')).toBeVisible()
@@ -160,9 +137,9 @@ test('the letter road: the letter, the operator on the provider page, the poll a
   await page.getByTestId('ali-consent').getByRole('button', { name: '同意并开始认证' }).tap()
   await expect(shown(page).getByRole('banner').getByText('经办人人脸识别')).toBeVisible()
   await shown(page).frameLocator('iframe').getByText('去支付宝完成认证').tap()
-  await expect.poll(() => page.evaluate(() => (window as any).__opened as string[])).toEqual([expect.stringMatching(/^alipays:\/\/platformapi\/startapp\?/)])
-  await away(page, 'hidden')
-  await away(page, 'visible')
+  await expect.poll(() => openedWindows(page)).toEqual([expect.stringMatching(/^alipays:\/\/platformapi\/startapp\?/)])
+  await setVisibility(page, 'hidden')
+  await setVisibility(page, 'visible')
   await expect(shown(page).getByText('正在查询身份验证结果…')).toBeVisible()
   await page.clock.fastForward(2100)
   await expect(shown(page).getByText('正在查询身份验证结果…')).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openAppMenu, resetStandIn, shown } from './support'
+import { chooseOption, openAppMenu, resetStandIn, shown } from './support'
 
 // the seeded agreements on the sales contract XS-2026-0301: a draft, two waiting for the buyer, one the buyer refused
 const DRAFT = '451234567890123450'
@@ -51,7 +51,7 @@ async function attachPdf(page: Page): Promise<void> {
 /** Monthly settlement on the 25th trade day, the 2nd month, the 10th; received 30 days after. */
 async function monthlyRules(page: Page): Promise<void> {
   await row(page, '规则类型').first().tap()
-  await page.getByText('月结', { exact: true }).last().tap()
+  await chooseOption(page, page.getByText('月结', { exact: true }).last())
   for (const [title, label] of [['每月几日前交易', '25日'], ['在第几个月', '第二个月'], ['第几日结算', '10日']]) {
     await row(page, title).tap()
     const wheel = page.locator('.pick-wheel')
@@ -62,7 +62,7 @@ async function monthlyRules(page: Page): Promise<void> {
   }
   await expect(shown(page).getByText('应收规则', { exact: true })).toBeVisible()
   await row(page, '规则类型').nth(1).tap()
-  await page.getByText('结算后收款', { exact: true }).last().tap()
+  await chooseOption(page, page.getByText('结算后收款', { exact: true }).last())
   await row(page, '结算后几天收款').locator('input').pressSequentially('30')
   await row(page, '结算后几天收款').locator('input').blur()
 }

@@ -16,7 +16,8 @@ export async function openMenu(page: Page, tab: string, code: string, title: str
 
 /** On the operator page: one member of the first department as the operator, then "保存"; answers the name. */
 export async function chooseOperator(page: Page): Promise<string> {
-  await shown(page).locator('.setting-item').filter({ hasText: '经办人' }).tap()
+  // the page it opens over has a "经办人" row too: tap the one in this page's card
+  await shown(page).locator('.managers-card .setting-item').filter({ hasText: '经办人' }).tap()
   await expect(shown(page).getByText('选择经办人').first()).toBeVisible()
   // the picker opens on the user's own department when it has one, else on the company with its departments
   const member = shown(page).locator('[data-member]').first()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, openHome, resetStandIn, shown, standIn, standInUrl } from './support'
+import { chooseApprover, chooseOption, openHome, resetStandIn, shown, standIn, standInUrl } from './support'
 import { banner, chooseOperator, openMenu, passAs } from './contract-steps'
 
 // the demo company's plain member who approves, and the partner company's own user
@@ -20,7 +20,7 @@ async function fillBase(page: Page, partner: '供应商' | '客户'): Promise<vo
   await card(page, '基础信息').tap()
   await banner(page, '合同基础信息')
   await row(page, '计价方式').tap()
-  await page.getByText('单价合同', { exact: true }).last().tap()
+  await chooseOption(page, page.getByText('单价合同', { exact: true }).last())
   await expect(row(page, '计价方式')).toContainText('单价合同')
   await expect(row(page, '签订日期')).toContainText(/\d{4}-\d{2}-\d{2}/)
   if (partner === '供应商') {
@@ -35,6 +35,8 @@ async function fillBase(page: Page, partner: '供应商' | '客户'): Promise<vo
   await expect(row(page, partner)).toContainText('协作供应链有限公司')
   await row(page, '经办人').tap()
   const handler = await chooseOperator(page)
+  // the operator page just saved shows the same row and "保存"
+  await banner(page, '合同基础信息')
   await expect(row(page, '经办人')).toContainText(handler)
   await tapText(page, '保存')
   await expect(card(page, '基础信息')).not.toContainText('未完成')
@@ -66,10 +68,10 @@ async function fillSettle(page: Page, deal: string, dealDays: string): Promise<v
   await card(page, '结算信息').tap()
   await banner(page, '合同结算信息')
   await row(page, '规则类型').first().tap()
-  await page.getByText('现结', { exact: true }).last().tap()
+  await chooseOption(page, page.getByText('现结', { exact: true }).last())
   await row(page, '货到几天结算').locator('input').pressSequentially('5')
   await row(page, '规则类型').nth(1).tap()
-  await page.getByText(deal, { exact: true }).last().tap()
+  await chooseOption(page, page.getByText(deal, { exact: true }).last())
   await row(page, dealDays).locator('input').pressSequentially('10')
   await row(page, dealDays).locator('input').blur()
   await tapText(page, '保存')

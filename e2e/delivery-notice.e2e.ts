@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, openAppMenu, resetStandIn, settingRow, settled, shown } from './support'
+import { chooseApprover, chooseOption, openAppMenu, resetStandIn, settingRow, settled, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -49,7 +49,7 @@ test('a seller draws a notice from its sales order and submits it', async ({ pag
   await shown(page).getByText('新建', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('新建发货通知单')).toBeVisible()
   await row(page, '上游单据').tap()
-  await page.getByRole('button', { name: '销售订单', exact: true }).tap()
+  await chooseOption(page, page.getByRole('button', { name: '销售订单', exact: true }))
   await shown(page).locator('.order-select-row', { hasText: 'XS20261203001' }).tap()
   await shown(page).getByRole('button', { name: '确认' }).tap()
   await shown(page).locator('.choose-line-card', { hasText: '工字钢' }).tap()
@@ -127,7 +127,7 @@ test('the order picker asks for its first page only until the user scrolls', asy
   await openList(page, '销售发货通知')
   await shown(page).getByText('新建', { exact: true }).tap()
   await row(page, '上游单据').tap()
-  await page.getByRole('button', { name: '销售订单', exact: true }).tap()
+  await chooseOption(page, page.getByRole('button', { name: '销售订单', exact: true }))
   await expect(shown(page).locator('.order-select-row').first()).toBeVisible()
   await page.waitForTimeout(1500)
   expect(pages).toEqual([1])

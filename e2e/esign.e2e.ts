@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetStandIn, session, shown, standIn, storeLogin, waitForApp } from './support'
+import { openHome, resetStandIn, shown, standIn } from './support'
 
 const BASE = '/api/ombrixchain-esign/v1'
 
@@ -9,15 +9,7 @@ test.beforeEach(async () => {
 
 /** The demo company's administrator taps "我的" → "电子签章服务". */
 async function openESignRenewing(page: Page): Promise<void> {
-  await storeLogin(page)
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
-    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
-  })
-  await page.goto('/')
-  await waitForApp(page)
-  await expect(page).toHaveURL(/#\/index$/)
-  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
+  await openHome(page)
   await page.locator('.van-tabbar').getByText('我的').tap()
   await shown(page).locator('[data-tab="2"]').getByText('电子签章服务', { exact: true }).tap()
 }

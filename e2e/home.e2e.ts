@@ -1,26 +1,12 @@
 import { createRequire } from 'node:module'
 import { expect, test, type Page } from '@playwright/test'
-import { resetStandIn, session, shown, standIn, storeLogin, waitForApp } from './support'
+import { openHome, resetStandIn, setVisibility, shown, standIn, waitForApp } from './support'
 
 const QRCode = createRequire(import.meta.url)('qrcode') as { toBuffer(text: string, opts: object): Promise<Buffer> }
 
 test.beforeEach(async () => {
   await resetStandIn()
 })
-
-/** A returning user on the shell's "首页" tab. */
-async function openHome(page: Page): Promise<Record<string, any>> {
-  const login = await storeLogin(page)
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
-    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
-  })
-  await page.goto('/')
-  await waitForApp(page)
-  await expect(page).toHaveURL(/#\/index$/)
-  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
-  return login
-}
 
 test('"首页" shows the company, the shortcuts, the menu grid, the banners and the sub-systems', async ({ page }) => {
   await openHome(page)
@@ -75,6 +61,8 @@ test('"通知公告" lists both kinds; a read announcement loses its dot after i
   await expect(page).toHaveURL(/webView/)
   await expect.poll(async () => (await standIn<any[]>('/__test__/requests?path=/cms-static/notice/')).length).toBeGreaterThan(0)
   await page.goBack()
+  // the mark is looked for on the list, not on the article still leaving
+  await expect(shown(page).getByTestId('announce-row').filter({ hasText: '平台结算规则更新说明' })).toBeVisible()
   await expect(shown(page).getByTestId('announce-row').filter({ hasText: '平台结算规则更新说明' }).getByTestId('announce-unread')).toBeHidden()
   await shown(page).getByText('企业公告').tap()
   await expect(shown(page).getByText('企业年度盘点通知')).toBeVisible()
@@ -137,10 +125,7 @@ test('a push frame while the app is open shows the banner, whose tap opens the d
   const login = await openHome(page)
   if ((await standIn<any[]>('/__test__/socket/connections')).length === 0) {
     // the app coming back to the foreground opens the socket
-    await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' })
-      document.dispatchEvent(new Event('visibilitychange'))
-    })
+    await setVisibility(page, 'visible')
   }
   const topic = `/wstopic/push/3/${login.user_info.id}/0`
   // connected is not yet subscribed: wait for the push topic itself
@@ -175,6 +160,8 @@ test('an invitation message: the invited user reaches the join, another number g
   await shown(page).getByRole('button', { name: '立即查看' }).tap()
   await expect(page.getByText('无效参数')).toBeVisible()
   await page.goBack()
+  // the detail may name the inviting company as well: act once the list is shown again
+  await expect(shown(page).getByText('消息详情')).toHaveCount(0)
 
   await shown(page).getByText('华东建材贸易有限公司邀请您加入').first().tap()
   await shown(page).getByRole('button', { name: '立即查看' }).tap()
@@ -192,10 +179,7 @@ test('the notification tip follows the device switch when the app comes back to 
   await expect(tip(page)).toBeVisible()
   // switched on in the system settings, then back to the app
   await context.grantPermissions(['notifications'])
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' })
-    document.dispatchEvent(new Event('visibilitychange'))
-  })
+  await setVisibility(page, 'visible')
   await expect(tip(page)).toBeHidden()
   await page.goBack()
   await expect(shown(page).getByTestId('message-category').first()).toBeVisible()

@@ -1,24 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, openHome, resetStandIn, session, shown, storeLogin, waitForApp } from './support'
+import { chooseApprover, chooseOption, onPage, openAppMenu, openHome, resetStandIn, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
 })
 
-async function openMenu(page: Page, menu: string, title: string): Promise<void> {
-  await storeLogin(page)
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
-    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
-  })
-  await page.goto('/')
-  await waitForApp(page)
-  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
-  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
-  await shown(page).getByRole('tab', { name: '财务管理' }).tap()
-  await shown(page).getByRole('button', { name: new RegExp(menu.split('').join('\\s*')) }).tap()
-  await expect(shown(page).getByRole('banner').getByText(title, { exact: true })).toBeVisible()
-}
+const openMenu = (page: Page, menu: string, title: string) => openAppMenu(page, '财务管理', menu, undefined, title)
 
 const row = (page: Page, title: string) =>
   shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
@@ -28,7 +15,7 @@ test('an incoming batch by contract: rows, a hand-entered invoice, submit, then 
   await shown(page).getByText('新建', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('新建采购发票')).toBeVisible()
   await row(page, '开票依据').tap()
-  await page.getByText('按合同开票', { exact: true }).tap()
+  await chooseOption(page, page.getByText('按合同开票', { exact: true }))
   await row(page, '供应商').tap()
   await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).first().tap()
   await shown(page).locator('.base-select-confirm').tap()
@@ -114,6 +101,8 @@ async function openPartnerBatch(page: Page): Promise<void> {
   await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
   await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
   await shown(page).getByTestId('message-card').filter({ hasText: '收到发票上传批次' }).first().tap()
+  // the card in the list shows the same text
+  await onPage(page, '消息详情')
   await expect(shown(page).getByText(/发票上传批次FPPC-2026-0001已生效/)).toBeVisible()
   await shown(page).getByRole('button', { name: '立即查看' }).tap()
   await expect(shown(page).getByRole('banner').getByText('发票上传批次详情')).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openDevPage } from './support'
+import { chooseOption, openDevPage } from './support'
 
 test.beforeEach(async ({ page }) => {
   await openDevPage(page, '#/dev/kit-widgets', '控件演示')
@@ -47,7 +47,7 @@ test('the form stops at the first failing row, and saves once every row passes',
 
 test('an option list answers the tapped index; a wheel answers the centred item', async ({ page }) => {
   await row(page, '选择照片').tap()
-  await page.getByText('从相册选择').tap()
+  await chooseOption(page, page.getByText('从相册选择'))
   await expect(row(page, '结果')).toContainText('选项：1')
 
   await row(page, '选择照片').tap()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { presences, resetStandIn, session, standIn, storeLogin, waitForApp, watchPresence } from './support'
+import { presences, resetStandIn, session, setVisibility, standIn, storeLogin, waitForApp, watchPresence } from './support'
 
 type Conn = { userId: string; destinations: string[] }
 const connections = () => standIn<Conn[]>('/__test__/socket/connections')
@@ -30,10 +30,7 @@ async function openShell(page: Page): Promise<Conn> {
     )
   if (!connected) {
     // the app coming back to the foreground opens the socket
-    await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' })
-      document.dispatchEvent(new Event('visibilitychange'))
-    })
+    await setVisibility(page, 'visible')
   }
   await expect.poll(async () => (await connections()).length).toBe(1)
   // the topics are subscribed once the connection is up; frames sent before would be lost

@@ -53,7 +53,8 @@ async function pickFromCatalogue(page: Page, search?: string) {
 
 test('a line added from the catalogue shows its total; the same material cannot be added twice', async ({ page }) => {
   await page.getByText('添加', { exact: true }).tap()
-  await expect(page$(page).getByText('核价说明')).toBeVisible()
+  // the editor's title: a section of its body bears the same words once it is drawn
+  await expect(page$(page).getByRole('banner').getByText('核价说明')).toBeVisible()
   await page$(page).locator('.material-info-name').tap()
   await pickFromCatalogue(page, '工字')
   const editor = page$(page)
@@ -100,6 +101,8 @@ test('a partner material is mapped by a quick creation', async ({ page }) => {
   await expect(page$(page).locator('.base-scaffold').getByText('创建材料成功')).toBeVisible()
   await expect(page$(page).getByText('已自动生成一条材料信息')).toBeVisible()
   await page$(page).getByText('确定', { exact: true }).tap()
+  // the editor's "确定" once the creation page has closed over it
+  await expect(page$(page).getByText('已自动生成一条材料信息')).toHaveCount(0)
   await page$(page).getByText('确定', { exact: true }).tap()
   await expect(page.getByText('已映射：HRB400螺纹钢（我方材料）')).toBeVisible()
 })

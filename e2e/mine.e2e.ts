@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fill, resetStandIn, sentCode, session, shown, solvePuzzle, storeLogin, waitForApp } from './support'
+import { fill, openHome, resetStandIn, sentCode, session, shown, solvePuzzle, waitForApp } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -7,15 +7,7 @@ test.beforeEach(async () => {
 
 /** A returning user on the shell's "我的" tab. */
 async function openMine(page: Page, loginName?: string): Promise<void> {
-  await storeLogin(page, loginName)
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
-    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
-  })
-  await page.goto('/')
-  await waitForApp(page)
-  await expect(page).toHaveURL(/#\/index$/)
-  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
+  await openHome(page, loginName)
   await page.locator('.van-tabbar').getByText('我的').tap()
 }
 

@@ -1,22 +1,14 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, resetStandIn, session, settled, shown, standIn, standInUrl, storeLogin, waitForApp } from './support'
+import { chooseApprover, openHome, resetStandIn, settled, shown, standIn, standInUrl } from './support'
 
 const PARTNER_CO = '171234567890123457'
 const PARTNER_USER = '13600001000'
 const DEMO_USER = '181234567890123456'
 
 /** A signed-in user on the home tab (the demo user unless another login is named). */
-async function openHome(page: Page, loginName?: string): Promise<void> {
+async function signIn(page: Page, loginName?: string): Promise<void> {
   await resetStandIn()
-  await storeLogin(page, loginName)
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
-    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
-  })
-  await page.goto('/')
-  await waitForApp(page)
-  await expect(page).toHaveURL(/#\/index$/)
-  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
+  await openHome(page, loginName)
 }
 
 async function openMenu(page: Page, name: '采购订单' | '销售订单'): Promise<void> {
@@ -49,7 +41,7 @@ async function draftOrder(name: string, approver?: string): Promise<string> {
 const rows = (page: Page) => shown(page).locator('.order-list-row')
 
 test('a purchase order opens from its row with its four sections and the full information', async ({ page }) => {
-  await openHome(page)
+  await signIn(page)
   await openMenu(page, '采购订单')
   const row = rows(page).filter({ hasText: 'CG20261201001' })
   await expect(row).toContainText('已生效')
@@ -75,7 +67,7 @@ test('a purchase order opens from its row with its four sections and the full in
 })
 
 test('a draft is deleted from its detail and leaves the list', async ({ page }) => {
-  await openHome(page)
+  await signIn(page)
   const name = `删除测试${Date.now() % 100000}`
   await draftOrder(name)
   await openMenu(page, '采购订单')
@@ -100,7 +92,7 @@ test('a draft is deleted from its detail and leaves the list', async ({ page }) 
 })
 
 test('the approval state filter narrows the list, and a reset brings every order back', async ({ page }) => {
-  await openHome(page)
+  await signIn(page)
   await draftOrder(`筛选测试${Date.now() % 100000}`)
   await openMenu(page, '采购订单')
   await expect(rows(page)).toHaveCount(3)
@@ -126,7 +118,7 @@ test('the approval state filter narrows the list, and a reset brings every order
 })
 
 test("the partner's user finds the order under 销售订单 with its own number", async ({ page }) => {
-  await openHome(page, PARTNER_USER)
+  await signIn(page, PARTNER_USER)
   await openMenu(page, '销售订单')
   const row = rows(page).filter({ hasText: 'XS20261201001' })
   await expect(row).toContainText('已生效')
@@ -139,7 +131,7 @@ test("the partner's user finds the order under 销售订单 with its own number"
 })
 
 test('a submitted order is approved from "待办" and shows as 已生效 in the list', async ({ page }) => {
-  await openHome(page)
+  await signIn(page)
   const id = await draftOrder(`审批测试${Date.now() % 100000}`, DEMO_USER)
   await page.locator('.van-tabbar-item').filter({ hasText: '待办' }).tap()
   const deal = page.locator('[data-tab="1"]')
@@ -166,7 +158,7 @@ test('a submitted order is approved from "待办" and shows as 已生效 in the 
 })
 
 test('"编辑" opens the editor on the draft; "保存草稿" closes it and the detail, and the list loads again', async ({ page }) => {
-  await openHome(page)
+  await signIn(page)
   await draftOrder(`编辑测试${Date.now() % 100000}`)
   await openMenu(page, '采购订单')
   await rows(page).filter({ hasText: '草稿' }).tap()

@@ -1,27 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, resetStandIn, session, shown, storeLogin, waitForApp } from './support'
+import { chooseApprover, chooseOption, onPage, openAppMenu, resetStandIn, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
 })
 
 /** The signed-in demo user, from the home menu into one order menu. */
-async function openOrders(page: Page, menu: '采购订单' | '销售订单'): Promise<void> {
-  await storeLogin(page)
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
-    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
-  })
-  await page.goto('/')
-  await waitForApp(page)
-  await expect(page).toHaveURL(/#\/index$/)
-  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
-  const home = page.locator('[data-tab="0"]')
-  await home.getByTestId('home-menu').getByText('全部应用').tap()
-  await shown(page).getByRole('tab', { name: menu === '采购订单' ? '采购管理' : '销售管理' }).tap()
-  await shown(page).getByRole('button', { name: menu }).tap()
-  await expect(shown(page).getByRole('banner').getByText(menu, { exact: true })).toBeVisible()
-}
+const openOrders = (page: Page, menu: '采购订单' | '销售订单') => openAppMenu(page, menu === '采购订单' ? '采购管理' : '销售管理', menu)
 
 const card = (page: Page, title: string) => shown(page).locator(`[data-card="${title}"]`)
 const row = (page: Page, title: string) =>
@@ -41,20 +26,19 @@ async function fillBase(page: Page, partner: '供应商' | '客户'): Promise<vo
   await shown(page).locator('.base-select-confirm').tap()
   await expect(row(page, partner)).toContainText('协作供应链有限公司')
   await row(page, '经办人').tap()
-  // a tap while the operators page still slides in goes nowhere: tap again until the picker is there
-  const dep = shown(page).locator('[data-dep]').first()
-  await expect(async () => {
-    if (!(await dep.isVisible())) await shown(page).locator('.setting-item').filter({ hasText: '经办人' }).tap({ timeout: 2_000 })
-    await expect(dep).toBeVisible({ timeout: 3_000 })
-  }).toPass({ timeout: 20_000 })
-  await dep.tap()
+  // the operators page has its own "经办人" row and "保存", as the base page has
+  await (await onPage(page, '经办人信息')).locator('.setting-item').filter({ hasText: '经办人' }).tap()
+  await shown(page).locator('[data-dep]').first().tap()
   await shown(page).locator('[data-member]').first().tap()
   const handler = await shown(page).locator('[data-member]').first().getAttribute('data-member')
   await shown(page).locator('.sdm-bar').getByText('确定').tap()
   await page.getByRole('button', { name: '确定' }).last().tap()
-  await shown(page).getByText('保存', { exact: true }).tap()
+  await (await onPage(page, '经办人信息')).getByText('保存', { exact: true }).tap()
+  await onPage(page, '订单基础信息')
   await expect(row(page, '经办人')).toContainText(handler!)
   await shown(page).getByText('保存', { exact: true }).tap()
+  // a card that is not there contains no text either: wait for the editor first
+  await expect(card(page, '基础信息')).toBeVisible()
   await expect(card(page, '基础信息')).not.toContainText('未完成')
   await expect(card(page, '基础信息')).toContainText('协作供应链有限公司')
 }
@@ -64,15 +48,16 @@ async function fillSettle(page: Page, days: string, deal: string, dealDays: stri
   await card(page, '结算信息').tap()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('订单结算信息')
   await row(page, '规则类型').first().tap()
-  await page.getByText('现结', { exact: true }).tap()
+  await chooseOption(page, page.getByText('现结', { exact: true }))
   await row(page, days).locator('input').pressSequentially('7')
   await row(page, '规则类型').nth(1).tap()
-  await page.getByText(deal, { exact: true }).tap()
+  await chooseOption(page, page.getByText(deal, { exact: true }))
   // typed key by key: the row keeps its input while the days change
   await row(page, dealDays).locator('input').pressSequentially('30')
   await expect(row(page, dealDays).locator('input')).toHaveValue('30')
   await row(page, dealDays).locator('input').blur()
   await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(card(page, '结算信息')).toBeVisible()
   await expect(card(page, '结算信息')).not.toContainText('未完成')
 }
 
@@ -147,7 +132,8 @@ test('a sales order over the customer\'s credit asks "信用额度"; 取消 stor
   await newLine(page)
   await typeLine(page, '3', '5000')
   await shown(page).getByText('保存', { exact: true }).tap()
-  await shown(page).getByText('保存', { exact: true }).tap()
+  // the line list has a "保存" of its own
+  await (await onPage(page, '订单材料信息')).getByText('保存', { exact: true }).tap()
   await expect(card(page, '材料信息')).toContainText('¥15,000.00')
   await chooseApprover(page, '宋佳怡')
   await shown(page).getByText('保存草稿', { exact: true }).tap()

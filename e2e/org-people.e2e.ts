@@ -61,6 +61,8 @@ test('an administrator keeps the departments: a sub-department, a supervisor, a 
   await expect(page.getByText('调整成功')).toBeVisible()
   await expect(shown(page).locator('[data-row="部门"]')).toHaveText('华东销售组')
   await page.goBack()
+  // the member's page has no such row either: look once the organisation is shown again
+  await expect(org.getByTestId('org-path')).toBeVisible()
   await expect(org.locator('[data-person="邓晓峰"]')).toHaveCount(0)
 })
 
@@ -167,6 +169,7 @@ test('invited by phone and by the team link; the application is agreed and liste
   await expect(page.getByText('处理成功')).toBeVisible()
   await expect(detail.getByRole('button', { name: '同意' })).toHaveCount(0)
   await page.goBack()
+  await expect(review.getByText('员工加入审核', { exact: true })).toBeVisible()
   await expect(review.locator(`[data-apply="${INVITEE.name}"]`)).toHaveCount(0)
   await review.getByRole('tab', { name: '已同意' }).tap()
   await expect(review.locator(`[data-apply="${INVITEE.name}"]`).getByText('已同意')).toBeVisible()

@@ -38,6 +38,8 @@ test('members are chosen across departments, reviewed and handed back after "确
   await expect(chosen.locator('[data-chosen]')).toHaveCount(2)
   await chosen.getByText('确定').tap()
 
+  // the chosen-members page has a "确定" too: tap the picker's once it is back
+  await expect(picker.getByPlaceholder('请输入成员名字')).toBeVisible()
   await shown(page).getByRole('button', { name: '确定' }).tap()
   await expect(confirmDialog(page)).toBeVisible()
   await confirmDialog(page).getByRole('button', { name: '确定' }).tap()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openAppMenu, pickSelectedDay, resetStandIn, settingRow, shown } from './support'
+import { chooseOption, openAppMenu, pickSelectedDay, resetStandIn, settingRow, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -88,7 +88,7 @@ test('a supplier\'s monthly settlement and tiered extension fees edited, the tie
   await expect(shown(page).locator('.app-bar-title')).toHaveText('供应商参数设置')
 
   await row(page, '规则类型').first().tap()
-  await page.getByText('月结', { exact: true }).tap()
+  await chooseOption(page, page.getByText('月结', { exact: true }))
   await row(page, '每月几日前交易').tap()
   await wheelPick(page, 24)
   await row(page, '在第几个月').tap()

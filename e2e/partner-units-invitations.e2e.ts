@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { openHome, resetStandIn, shown } from './support'
+import { chooseOption, openHome, resetStandIn, shown } from './support'
 
 const PARTNER_USER = '13600001000'
 
@@ -70,7 +70,7 @@ test('an open invitation of the partner company is accepted as a supplier, and e
 test('an invitation code typed in the eight boxes opens the invitation', async ({ page }) => {
   await openPartners(page)
   await shown(page).getByText('新增', { exact: true }).tap()
-  await page.getByText('已有邀请码', { exact: true }).tap()
+  await chooseOption(page, page.getByText('已有邀请码', { exact: true }))
   await expect(page.getByText('请输入邀请码', { exact: true })).toBeVisible()
   const code = page.getByLabel('邀请码')
   await code.focus()

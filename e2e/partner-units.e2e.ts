@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openHome, resetStandIn, shown } from './support'
+import { chooseOption, openHome, resetStandIn, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -19,7 +19,7 @@ const dialog = (page: Page) => page.locator('.van-dialog:visible, .kit-dialog:vi
 test('a platform company found by name is added as a supplier partner', async ({ page }) => {
   await openPartners(page)
   await shown(page).getByText('新增', { exact: true }).tap()
-  await page.getByText('直接添加往来单位', { exact: true }).tap()
+  await chooseOption(page, page.getByText('直接添加往来单位', { exact: true }))
   await expect(shown(page).getByRole('banner').getByText('新建往来单位', { exact: true })).toBeVisible()
   await shown(page).locator('[data-row="往来单位"]').tap()
   await expect(shown(page).getByRole('banner').getByText('查找往来单位', { exact: true })).toBeVisible()
@@ -77,7 +77,7 @@ test('a partner is paused and resumed, and one that has not joined is invited', 
 test('an unknown invitation code is refused with the server message and the sheet stays', async ({ page }) => {
   await openPartners(page)
   await shown(page).getByText('新增', { exact: true }).tap()
-  await page.getByText('已有邀请码', { exact: true }).tap()
+  await chooseOption(page, page.getByText('已有邀请码', { exact: true }))
   await expect(page.getByText('请输入邀请码', { exact: true })).toBeVisible()
   const code = page.getByLabel('邀请码')
   await code.focus()

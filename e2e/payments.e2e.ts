@@ -1,21 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, resetStandIn, session, shown, storeLogin, waitForApp } from './support'
+import { chooseApprover, chooseOption, openHome, resetStandIn, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
 })
-
-async function openHome(page: Page, loginName?: string): Promise<void> {
-  await storeLogin(page, loginName)
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
-    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
-  })
-  await page.goto('/')
-  await waitForApp(page)
-  await expect(page).toHaveURL(/#\/index$/)
-  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
-}
 
 /** From the home menu into the payment list. */
 async function openPaymentList(page: Page): Promise<void> {
@@ -34,7 +22,7 @@ test('a payment against a contract: its fund item, the amount checks, the questi
   await shown(page).getByText('新建', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('新建付款单')).toBeVisible()
   await row(page, '付款依据').tap()
-  await page.getByRole('button', { name: '采购合同', exact: true }).tap()
+  await chooseOption(page, page.getByRole('button', { name: '采购合同', exact: true }))
   await shown(page).locator('.settle-select-card', { hasText: 'HT-2026-0101' }).tap()
   await expect(shown(page).getByRole('banner').getByText('选择款项类型')).toBeVisible()
   await shown(page).locator('.payment-choice', { hasText: '进度款' }).tap()
@@ -143,13 +131,13 @@ test('a receipt without basis, paid by acceptance bill: the bill form and the am
   await shown(page).getByText('新建', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('新建收款单')).toBeVisible()
   await row(page, '收款依据').tap()
-  await page.getByRole('button', { name: '无', exact: true }).tap()
+  await chooseOption(page, page.getByRole('button', { name: '无', exact: true }))
   await row(page, '客户').tap()
   await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).tap()
   await shown(page).locator('.base-select-confirm').tap()
   await expect(row(page, '客户')).toContainText('协作供应链有限公司')
   await row(page, '收款方式').tap()
-  await page.getByText('承兑汇票', { exact: true }).last().tap()
+  await chooseOption(page, page.getByText('承兑汇票', { exact: true }).last())
   await page.getByRole('button', { name: '确定' }).last().tap()
   await expect(shown(page).getByText('汇票信息', { exact: true })).toBeVisible()
   await shown(page).locator('.payment-section-action', { hasText: '添加' }).tap()
@@ -159,7 +147,7 @@ test('a receipt without basis, paid by acceptance bill: the bill form and the am
   await row(page, '金额').locator('input').fill('20000')
   await row(page, '汇票开户银行').locator('input').fill('中国银行杭州分行')
   await row(page, '票据种类').tap()
-  await page.getByRole('button', { name: '银行承兑汇票' }).tap()
+  await chooseOption(page, page.getByRole('button', { name: '银行承兑汇票' }))
   await row(page, '出票日期').tap()
   await confirmCalendar(page)
   await row(page, '汇票到期日').tap()

@@ -1,33 +1,20 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { chooseApprover, resetStandIn, session, shown, storeLogin, waitForApp } from './support'
+import { chooseApprover, chooseOption, openAppMenu, resetStandIn, settled, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
 })
 
-async function openList(page: Page): Promise<void> {
-  await storeLogin(page)
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
-    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
-  })
-  await page.goto('/')
-  await waitForApp(page)
-  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
-  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
-  await shown(page).getByRole('tab', { name: '采购管理' }).tap()
-  await shown(page).getByRole('button', { name: /采\s*购\s*退\s*货\s*单/ }).tap()
-  await expect(shown(page).getByRole('banner').getByText('采购退货单', { exact: true })).toBeVisible()
-}
+const openList = (page: Page) => openAppMenu(page, '采购管理', '采购退货单')
 
 const rows = (page: Page) => shown(page).locator('.purchase-return-list-row')
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible()
-/** A tap that lands while the expanding head is still moving goes nowhere, so tap again until the toast shows. */
-const tapUntilToast = (page: Page, target: Locator, text: string) =>
-  expect(async () => {
-    await target.tap()
-    await expect(page.getByText(text, { exact: true })).toBeVisible({ timeout: 2_000 })
-  }).toPass({ timeout: 20_000 })
+/** The row sits in the head that unfolds over 300 ms: a tap while it still moves lands beside it, so wait for it to rest. */
+async function tapForToast(page: Page, target: Locator, text: string): Promise<void> {
+  await settled(page)
+  await target.tap()
+  await toast(page, text)
+}
 const moreMenu = (page: Page) => shown(page).locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last()
 const row = (page: Page, title: string) =>
   shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
@@ -73,7 +60,7 @@ test('a draft purchase return shows its header and lines, has no invoices to sho
   await expect(shown(page).getByText('采购退货', { exact: true })).toBeVisible()
   const invoices = shown(page).locator('.purchase-return-head-invoice')
   await expect(invoices).toContainText('共0张发票，其中0张红字发票')
-  await tapUntilToast(page, invoices, '当前单据为草稿或暂无发票信息，无法查看')
+  await tapForToast(page, invoices, '当前单据为草稿或暂无发票信息，无法查看')
 
   await moreMenu(page).tap()
   await page.getByText('删除', { exact: true }).last().tap()
@@ -136,7 +123,7 @@ test('the buyer returns goods from its goods receipt, submits the return, finds 
   // before the count arrives a tap on the row asks again instead of answering
   const invoices = shown(page).locator('.purchase-return-head-invoice')
   await expect(invoices).toContainText('共0张发票，其中0张红字发票')
-  await tapUntilToast(page, invoices, '当前单据为草稿或暂无发票信息，无法查看')
+  await tapForToast(page, invoices, '当前单据为草稿或暂无发票信息，无法查看')
 
   // in approval it can no longer be edited: deleting is its only action
   await shown(page).getByRole('banner').getByRole('button', { name: '删除' }).tap()
@@ -174,7 +161,7 @@ test('the buyer returns goods by hand: supplier chosen, a line from its own stoc
   await openList(page)
   await shown(page).getByText('新建', { exact: true }).tap()
   await row(page, '上游单据').tap()
-  await page.getByText('无', { exact: true }).tap()
+  await chooseOption(page, page.getByText('无', { exact: true }))
   await expect(row(page, '上游单据')).toContainText('无')
   await expect(row(page, '上游单号')).toHaveCount(0)
   await row(page, '供应商').tap()

@@ -70,7 +70,8 @@ test('an administrator adds a role group with a role, puts two members in it and
 
   await row(page, '仓管员').tap()
   const role = shown(page)
-  await expect(role.getByText('角色成员', { exact: true })).toBeVisible()
+  // the app bar's title: the members' section reads the same until its count arrives
+  await expect(role.getByRole('banner').getByText('角色成员', { exact: true })).toBeVisible()
   // a new role has no rights until they are given on the web
   await expect(role.getByText('请登录web端为此角色分配权限')).toBeVisible()
   await action(page, '添加成员')

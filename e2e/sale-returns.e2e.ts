@@ -1,26 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, resetStandIn, session, shown, storeLogin, waitForApp } from './support'
+import { chooseApprover, openAppMenu, resetStandIn, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
 })
 
 /** Signed in, from the home menu into the sale return list. */
-async function openList(page: Page): Promise<void> {
-  await storeLogin(page)
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
-    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
-  })
-  await page.goto('/')
-  await waitForApp(page)
-  await expect(page).toHaveURL(/#\/index$/)
-  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
-  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
-  await shown(page).getByRole('tab', { name: '销售管理' }).tap()
-  await shown(page).getByRole('button', { name: /销\s*售\s*退\s*货\s*单/ }).tap()
-  await expect(shown(page).getByRole('banner').getByText('销售退货单', { exact: true })).toBeVisible()
-}
+const openList = (page: Page) => openAppMenu(page, '销售管理', '销售退货单')
 
 const row = (page: Page, title: string) =>
   shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openAppMenu, openHome, resetStandIn, session, shown, standIn, storeLogin, waitForApp } from './support'
+import { onPage, openAppMenu, openHome, resetStandIn, session, shown, standIn, storeLogin, waitForApp } from './support'
 
 const KICK_TIP = '因长时间未操作或已在其他设备登录'
 const LEAVE = '是否放弃本次填写'
@@ -137,7 +137,8 @@ test('在线帮助 and a message\'s 查看详情 that cannot load show the failu
   }
   await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
   await shown(page).getByTestId('message-card').first().getByText('系统通知1：采购订单待审批').tap()
-  await shown(page).getByText('查看详情').tap()
+  // the cards of the list say "查看详情" as well
+  await (await onPage(page, '消息详情')).getByText('查看详情').tap()
   await expect(shown(page).getByText('页面加载失败，请稍后重试')).toBeVisible()
   await expect(shown(page).getByTestId('web-view-retry')).toBeVisible()
   await expect(shown(page).locator('iframe')).toHaveCount(0)

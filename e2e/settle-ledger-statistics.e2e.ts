@@ -1,25 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetStandIn, session, shown, storeLogin, waitForApp } from './support'
+import { openAppMenu, resetStandIn, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
 })
 
 /** Signed in as the demo user, from the home menu into one settlement screen. */
-async function openMenu(page: Page, menu: string): Promise<void> {
-  await storeLogin(page)
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
-    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
-  })
-  await page.goto('/')
-  await waitForApp(page)
-  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
-  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
-  await shown(page).getByRole('tab', { name: '财务管理' }).tap()
-  await shown(page).getByRole('button', { name: new RegExp(menu.split('').join('\\s*')) }).tap()
-  await expect(shown(page).getByRole('banner').getByText(menu, { exact: true })).toBeVisible()
-}
+const openMenu = (page: Page, menu: string) => openAppMenu(page, '财务管理', menu)
 
 test('the ledger shows its totals over its lines, and the wide table of the same lines', async ({ page }) => {
   await openMenu(page, '结算台账')

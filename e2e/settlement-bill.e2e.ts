@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, resetStandIn, session, shown, storeLogin, waitForApp } from './support'
+import { chooseApprover, chooseOption, openAppMenu, resetStandIn, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -8,21 +8,7 @@ test.beforeEach(async () => {
 const PARTNER_LOGIN = '13600001000'
 
 /** Signed in, from 全部应用's finance tab into one of the bill lists. */
-async function openBills(page: Page, menu: '发起账单' | '确认账单', loginName?: string): Promise<void> {
-  await storeLogin(page, loginName)
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
-    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
-  })
-  await page.goto('/')
-  await waitForApp(page)
-  await expect(page).toHaveURL(/#\/index$/)
-  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
-  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
-  await shown(page).getByRole('tab', { name: '财务管理' }).tap()
-  await shown(page).getByRole('button', { name: new RegExp(menu.split('').join('\\s*')) }).tap()
-  await expect(shown(page).getByRole('banner').getByText(menu, { exact: true })).toBeVisible()
-}
+const openBills = (page: Page, menu: '发起账单' | '确认账单', loginName?: string) => openAppMenu(page, '财务管理', menu, loginName)
 
 const row = (page: Page, title: string) =>
   shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
@@ -43,7 +29,7 @@ test('a supplier bill from nothing to "创建成功"', async ({ page }) => {
   await expect(shown(page).getByRole('banner').getByText('新建账单')).toBeVisible()
 
   await row(page, '账单对象').tap()
-  await page.getByText('供应商', { exact: true }).tap()
+  await chooseOption(page, page.getByText('供应商', { exact: true }))
   await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).tap()
   await shown(page).locator('.base-select-confirm').tap()
   await expect(row(page, '供应商')).toContainText('协作供应链有限公司')

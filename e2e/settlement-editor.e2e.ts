@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openDevPage, standIn } from './support'
+import { chooseOption, openDevPage, standIn } from './support'
 
 const visible = '.my-nav-page:visible'
 const row = (page: Page, title: string, scope = '') =>
@@ -13,7 +13,7 @@ test('a pre-settlement by sales contract: the amount is held to what is open, an
   await expect(page.locator(`${visible} .pre-settle-info`)).toHaveCount(0)
 
   await row(page, '结算类型', '.pre-settle-base').tap()
-  await page.getByText('按合同预结算', { exact: true }).tap()
+  await chooseOption(page, page.getByText('按合同预结算', { exact: true }))
   await page.locator(`${visible} .settle-select-card`).filter({ hasText: 'XS-2026-0301' }).tap()
   const amountRow = row(page, '结算金额', '.pre-settle-info')
   await expect(amountRow).toBeVisible()
@@ -51,7 +51,7 @@ test('a trade statement: the schedule needs a kind first, and the extension fee 
   await page.locator(`${visible} .dev-settle-check`).tap()
   await expect(page.getByText('请选择结算类型').last()).toBeVisible()
   await row(page, '结算类型', '.trade-settle-base').tap()
-  await page.getByText('无合同无订单结算', { exact: true }).tap()
+  await chooseOption(page, page.getByText('无合同无订单结算', { exact: true }))
   await page.locator(`${visible} .dev-settle-check`).tap()
   await expect(page.getByText('请选择供应商')).toBeVisible()
   await row(page, '供应商', '.trade-settle-base').tap()
@@ -72,12 +72,12 @@ test('an other-fee statement without contract or order takes a negative amount b
   await openDevPage(page, '#/dev/settlement/editor?kind=other&settleType=1', '其他结算演示')
   await expect(row(page, '购货方', '.other-settle-base')).toBeVisible()
   await row(page, '费用类型', '.other-settle-base').tap()
-  await page.getByText('塔吊费用', { exact: true }).tap()
+  await chooseOption(page, page.getByText('塔吊费用', { exact: true }))
   await expect(row(page, '费用类型', '.other-settle-base')).toContainText('塔吊费用')
   await expect(page.locator(`${visible} .other-settle-info`)).toHaveCount(0)
 
   await row(page, '结算类型', '.other-settle-base').tap()
-  await page.getByText('无合同无订单结算', { exact: true }).tap()
+  await chooseOption(page, page.getByText('无合同无订单结算', { exact: true }))
   await expect(page.locator(`${visible} .other-settle-info .settle-info-head`)).toHaveText('无合同无订单')
   await row(page, '结算金额', '.other-settle-info').tap()
   const input = sheetRow(page, '本次结算金额').locator('input')
@@ -94,7 +94,7 @@ test('a slow answer for the first contract never lands on a statement that now n
   await standIn('/__test__/script', { path: detail('401234567890123451'), data: { id: '401234567890123451', settleConfigRequest: { extCostFlag: 0, extCostRule: 0 } } })
   const pick = async (code: string) => {
     await row(page, '结算类型', '.trade-settle-base').tap()
-    await page.getByText('按合同结算', { exact: true }).tap()
+    await chooseOption(page, page.getByText('按合同结算', { exact: true }))
     await page.locator(`${visible} .settle-select-card`).filter({ hasText: code }).tap()
     await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('交易结算演示')
   }

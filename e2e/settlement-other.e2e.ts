@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { backFromResult, chooseApprover, openHome, pickSelectedDay, resetStandIn, shown } from './support'
+import { backFromResult, chooseApprover, chooseOption, openHome, pickSelectedDay, resetStandIn, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -27,13 +27,13 @@ test('a payable other-fee statement without contract or order: a negative amount
   await shown(page).getByText('提交', { exact: true }).tap()
   await expect(page.getByText('请选择结算类型')).toBeVisible()
   await row(page, '结算类型', '.other-settle-base').tap()
-  await page.getByText('无合同无订单结算', { exact: true }).tap()
+  await chooseOption(page, page.getByText('无合同无订单结算', { exact: true }))
   await row(page, '供应商', '.other-settle-base').tap()
   await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).first().tap()
   await shown(page).locator('.base-select-confirm').tap()
   await expect(row(page, '供应商', '.other-settle-base')).toContainText('协作供应链有限公司')
   await row(page, '费用类型', '.other-settle-base').tap()
-  await page.getByText('装卸费用', { exact: true }).tap()
+  await chooseOption(page, page.getByText('装卸费用', { exact: true }))
 
   // nothing to settle yet
   await shown(page).getByText('提交', { exact: true }).tap()

@@ -1,26 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetStandIn, session, shown, storeLogin, waitForApp } from './support'
+import { openAppMenu, resetStandIn, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
 })
 
 /** Signed in, from 全部应用's finance tab into one of its menus. */
-async function openFinanceMenu(page: Page, menu: string, loginName?: string): Promise<void> {
-  await storeLogin(page, loginName)
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
-    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
-  })
-  await page.goto('/')
-  await waitForApp(page)
-  await expect(page).toHaveURL(/#\/index$/)
-  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
-  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
-  await shown(page).getByRole('tab', { name: '财务管理' }).tap()
-  await shown(page).getByRole('button', { name: new RegExp(menu.split('').join('\\s*')) }).tap()
-  await expect(shown(page).getByRole('banner').getByText(menu, { exact: true })).toBeVisible()
-}
+const openFinanceMenu = (page: Page, menu: string, loginName?: string) => openAppMenu(page, '财务管理', menu, loginName)
 
 test('a receivable write-off is opened in full and taken back to draft', async ({ page }) => {
   await openFinanceMenu(page, '应收收款核销')

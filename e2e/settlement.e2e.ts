@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { backFromResult, chooseApprover, openHome, pickSelectedDay, resetStandIn, settled, shown } from './support'
+import { backFromResult, chooseApprover, chooseOption, openHome, pickSelectedDay, resetStandIn, settled, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -30,7 +30,7 @@ test('a receivable pre-settlement by contract: held to the open amount, checked 
   await expect(page.getByText('请选择结算类型')).toBeVisible()
 
   await row(page, '结算类型').tap()
-  await page.getByText('按合同预结算', { exact: true }).tap()
+  await chooseOption(page, page.getByText('按合同预结算', { exact: true }))
   await shown(page).locator('.settle-select-card').filter({ hasText: 'XS-2026-0301' }).tap()
   const amount = row(page, '结算金额', '.pre-settle-info')
   await expect(amount).toBeVisible()
@@ -91,7 +91,7 @@ test('leaving the editor asks first, and staying keeps the statement', async ({ 
   await shown(page).getByRole('button', { name: '更多操作' }).tap()
   await page.getByText('新建预结算单', { exact: true }).tap()
   await row(page, '结算类型').tap()
-  await page.getByText('按合同预结算', { exact: true }).tap()
+  await chooseOption(page, page.getByText('按合同预结算', { exact: true }))
   await shown(page).locator('.settle-select-card').filter({ hasText: 'XS-2026-0301' }).tap()
   await expect(row(page, '结算金额', '.pre-settle-info')).toBeVisible()
   await chooseApprover(page, '宋佳怡')
@@ -113,7 +113,7 @@ test('a receivable trade statement over a shipment: its lines held to what is le
   await shown(page).locator('.trade-settle-info').getByText('添加', { exact: true }).tap()
   await expect(page.getByText('请先选择客户')).toBeVisible()
   await row(page, '结算类型').tap()
-  await page.getByText('无合同无订单结算', { exact: true }).tap()
+  await chooseOption(page, page.getByText('无合同无订单结算', { exact: true }))
   await row(page, '客户').tap()
   await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).first().tap()
   await shown(page).locator('.base-select-confirm').tap()
@@ -144,7 +144,7 @@ test('a receivable trade statement over a shipment: its lines held to what is le
 
   // the shipment is in the statement now: its picker no longer offers it
   await shown(page).locator('.trade-settle-info').getByText('添加', { exact: true }).tap()
-  await page.getByText('销售发货单', { exact: true }).tap()
+  await chooseOption(page, page.getByText('销售发货单', { exact: true }))
   await expect(shown(page).locator('.app-bar-title')).toHaveText('销售发货单')
   await expect(shown(page).getByText('暂无数据')).toBeVisible()
   await page.goBack()
@@ -175,7 +175,7 @@ test('a payable trade statement offers receipts and purchase returns; a deleted 
   await shown(page).getByRole('button', { name: '更多操作' }).tap()
   await page.getByText('新建交易结算单', { exact: true }).tap()
   await row(page, '结算类型').tap()
-  await page.getByText('无合同无订单结算', { exact: true }).tap()
+  await chooseOption(page, page.getByText('无合同无订单结算', { exact: true }))
   await shown(page).locator('.trade-settle-info').getByText('添加', { exact: true }).tap()
   await expect(page.getByText('请先选择供应商')).toBeVisible()
   await row(page, '供应商').tap()
@@ -235,7 +235,7 @@ test('a trade statement’s header: the period by calendar, the discount held to
   await shown(page).getByRole('button', { name: '更多操作' }).tap()
   await page.getByText('新建交易结算单', { exact: true }).tap()
   await row(page, '结算类型').tap()
-  await page.getByText('无合同无订单结算', { exact: true }).tap()
+  await chooseOption(page, page.getByText('无合同无订单结算', { exact: true }))
 
   const today = new Date()
   const ymd = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fill, resetStandIn, sentCode, session, shown, solvePuzzle, standIn, waitForApp } from './support'
+import { fill, onPage, resetStandIn, sentCode, session, shown, solvePuzzle, standIn, waitForApp } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -87,7 +87,8 @@ test('signs in with an SMS code', async ({ page }) => {
   await fill(page, '请输入手机号/邮箱', '13800000000')
   await shown(page).getByText('验证码登录').tap()
   await expect(page).toHaveURL(/#\/login\/code$/)
-  await expect(shown(page).getByPlaceholder('请输入手机号/邮箱')).toHaveValue('13800000000')
+  // the address moves first; the number is looked for on the code page, not on the one it was typed in
+  await expect((await onPage(page, '验证码登录')).getByPlaceholder('请输入手机号/邮箱')).toHaveValue('13800000000')
   await shown(page).getByText('发送验证码').tap()
   await solvePuzzle(page)
   await expect(page.getByText(/^(60|59)秒$/)).toBeVisible()
@@ -118,6 +119,8 @@ test('a forgotten password is reset by code and the new one signs in', async ({ 
   await shown(page).getByRole('button', { name: '完成' }).tap()
   await expect(page.getByText('重置成功')).toBeVisible()
   await expect(page).toHaveURL(/#\/login\/pwd$/)
+  // the reset page asks for the account too: type once the login page is back
+  await onPage(page, '密码登录')
 
   await signInWithPassword(page, '13800000000', 'Renewed2026')
   await expectShell(page)
@@ -156,13 +159,14 @@ test('after a kick-out or a password change the login page says so once', async 
   await page.getByText('我知道了').tap()
   expect(await session(page, 's.isKickOut')).toBe(false)
   await shown(page).getByText('验证码登录').tap()
-  await shown(page).getByText('密码登录').last().tap()
+  // the password page's own title reads "密码登录": tap the code page's link once it is shown
+  await (await onPage(page, '验证码登录')).getByText('密码登录').last().tap()
   await expect(shown(page).getByPlaceholder('请输入密码', { exact: true })).toBeVisible()
   await expect(page.getByText('我知道了')).toBeHidden()
 
   await page.evaluate(() => ((window as any).__tavrin.service.isFromChangePwd = true))
   await shown(page).getByText('验证码登录').tap()
-  await shown(page).getByText('密码登录').last().tap()
+  await (await onPage(page, '验证码登录')).getByText('密码登录').last().tap()
   await expect(page.getByText('重置成功')).toBeVisible()
   await expect(page.getByText('我知道了')).toBeHidden()
   expect(await session(page, 's.isFromChangePwd')).toBe(false)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { pickSelectedDay, resetStandIn, settingRow, shown } from './support'
+import { chooseOption, pickSelectedDay, resetStandIn, settingRow, shown } from './support'
 import { openMenu, PARTNER } from './sourcingSession'
 
 test.beforeEach(async () => {
@@ -129,7 +129,7 @@ test('the buyer draws a verification from an accepted quotation and submits it, 
   await shown(page).getByText('新建', { exact: true }).tap()
   await expect(banner(page, '新建核价单')).toBeVisible()
   await settingRow(page, '上游单据').tap()
-  await page.getByText('报价单', { exact: true }).last().tap()
+  await chooseOption(page, page.getByText('报价单', { exact: true }).last())
   await expect(banner(page, '选择报价单')).toBeVisible()
   await shown(page).locator('.quotation-select-row').filter({ hasText: '钢材水泥补充报价' }).tap()
   await shown(page).locator('.base-select-confirm').tap()

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { slot, standInPort } from './harness/ports'
 
 /** This worker's own stand-in: journeys in other workers never see its data. */
@@ -87,6 +87,16 @@ export async function settled(page: Page): Promise<void> {
   })
 }
 
+/**
+ * Taps an option of the sheet or menu just opened once it has come to rest: Playwright finds the sheet
+ * stable on the frame before its slide starts, and the tap then lands on whatever has moved under it.
+ */
+export async function chooseOption(page: Page, option: Locator): Promise<void> {
+  await expect(option).toBeVisible()
+  await settled(page)
+  await option.tap()
+}
+
 export type Presence = { shown: number; gone?: number }
 
 /**
@@ -121,6 +131,16 @@ export async function pickSelectedDay(page: Page): Promise<void> {
 // pages under the shown one stay mounted (hidden); act on the shown one
 export const shown = (page: Page) => page.locator('.my-nav-page:visible')
 
+/**
+ * The shown page, once its app bar reads `title`. Right after a tap that opens or closes a page, a
+ * locator can still resolve on the page being left, which then stays mounted but hidden: an action
+ * holds on to that element and waits on it for good. Wait here before acting on what both pages show.
+ */
+export async function onPage(page: Page, title: string): Promise<Locator> {
+  await expect(shown(page).getByRole('banner').getByText(title, { exact: true }).first()).toBeVisible()
+  return shown(page)
+}
+
 export async function fill(page: Page, hint: string, text: string): Promise<void> {
   await shown(page).getByPlaceholder(hint, { exact: true }).fill(text)
 }
@@ -141,6 +161,8 @@ export async function chooseApprover(page: Page, name: string): Promise<void> {
   await shown(page).locator(`[data-member="${name}"]`).first().tap()
   await shown(page).getByRole('button', { name: '确定' }).tap()
   await page.getByRole('dialog').filter({ hasText: '确定选择?' }).getByRole('button', { name: '确定' }).tap()
+  // the picker shows the name too: wait for the process again before the caller acts on its page
+  await expect(shown(page).locator('.approval-add').first()).toBeVisible()
   await expect(shown(page).getByText(name).first()).toBeVisible()
 }
 
@@ -155,28 +177,72 @@ export async function backFromResult(page: Page): Promise<string> {
   return code
 }
 
-/** A signed-in user (the demo user, or another by login name) on the home tab, past the first-run screens. */
-export async function openHome(page: Page, loginName?: string): Promise<void> {
-  await storeLogin(page, loginName)
+/** A returning user past the consent and the first-run guide. */
+export async function returningUser(page: Page): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
     localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
   })
+}
+
+/** A signed-in user (the demo user, or another by login name) on the home tab, past the first-run screens. */
+export async function openHome(page: Page, loginName?: string): Promise<Record<string, any>> {
+  const login = await storeLogin(page, loginName)
+  await returningUser(page)
   await page.goto('/')
   await waitForApp(page)
   await expect(page).toHaveURL(/#\/index$/)
   await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
+  return login
 }
 
-/** Signed in, from the home menu's 全部应用 into one menu of a sub-system tab. */
-export async function openAppMenu(page: Page, tab: string, menu: string, loginName?: string): Promise<void> {
+/**
+ * Signed in, from the home menu's 全部应用 into one menu of a sub-system tab. A text menu matches the
+ * tile's name with the breaks it may be drawn with; `title` is the page's when it differs from it.
+ */
+export async function openAppMenu(page: Page, tab: string, menu: string | RegExp, loginName?: string, title?: string): Promise<void> {
   await openHome(page, loginName)
   await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
   await shown(page).getByRole('tab', { name: tab }).tap()
-  await shown(page).getByRole('button', { name: new RegExp(menu.split('').join('\\s*')) }).tap()
-  await expect(shown(page).getByRole('banner').getByText(menu, { exact: true })).toBeVisible()
+  const name = typeof menu === 'string' ? new RegExp(menu.split('').join('\\s*')) : menu
+  await shown(page).getByRole('button', { name }).tap()
+  await onPage(page, title ?? (menu as string))
 }
 
 /** The form row of a title. */
 export const settingRow = (page: Page, title: string) =>
   shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
+
+// a 1×1 picture
+export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+/** A picture from the album, once the photo choice is open. */
+export async function fromAlbum(page: Page, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByText('从相册选择').tap()
+  await page.getByText('从相册添加').tap()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
+  const done = page.getByText(/^确定\(1\/1\)$/)
+  if (await done.isVisible().catch(() => false)) await done.tap()
+}
+
+/** Keeps the addresses the app hands to other apps (window.open) instead of leaving the page; read them with `openedWindows`. */
+export async function captureWindowOpen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = ((window as any).__opened = [])
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url))
+      return null
+    }) as typeof window.open
+  })
+}
+
+export const openedWindows = (page: Page): Promise<string[]> => page.evaluate(() => (window as any).__opened as string[])
+
+/** The app going to the background and back, as the browser tells it. */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, state)
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { chooseApprover, openAppMenu, openHome, resetStandIn, settingRow, shown, standInUrl } from './support'
+import { chooseApprover, chooseOption, openAppMenu, openHome, resetStandIn, settingRow, shown, standInUrl } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -51,7 +51,7 @@ test('the seller ships from the buyer\'s order with a batch of its own stock, an
   await shown(page).getByText('新建', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('新建发货单')).toBeVisible()
   await row(page, '上游单据').tap()
-  await page.getByText('销售订单', { exact: true }).last().tap()
+  await chooseOption(page, page.getByText('销售订单', { exact: true }).last())
   // the buyer's purchase order, under the seller's own number, with the buyer as customer
   const order = shown(page).locator('.settle-select-card, .order-select-row, [class*="select-card"]').filter({ hasText: 'XS20261201001' })
   await expect(order).toContainText('演示建材有限公司')

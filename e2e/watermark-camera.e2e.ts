@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { makePng } from '../tests/fixtures/images.mjs'
 import { recordClip } from './media'
-import { openDevPage, shown } from './support'
+import { onPage, openDevPage, shown } from './support'
 
 // Chromium's fake camera and media stand in for the phone's
 test.use({
@@ -46,7 +46,7 @@ test('a camera photo is stored and added; the settings switch a line, add a cust
   const chooser = page.waitForEvent('filechooser')
   await shown(page).getByRole('button', { name: '拍照' }).tap()
   await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: PNG })
-  await expect(shown(page).getByText('水印相机')).toBeVisible()
+  await expect(shown(page).getByText('水印相机', { exact: true })).toBeVisible()
   await expect(shown(page).getByText('暂不上传')).toBeVisible()
   await shown(page).getByText('上传水印照片').tap()
   await expect(items(page)).toHaveCount(1)
@@ -71,6 +71,8 @@ test('a camera photo is stored and added; the settings switch a line, add a cust
   await shown(page).getByText('18号').tap()
   await expect(shown(page).getByText('18号')).toHaveAttribute('aria-pressed', 'true')
   await shown(page).getByText('保存', { exact: true }).tap()
+  // the style page names itself "设置水印样式" as well: leave the settings once they are shown again
+  await onPage(page, '水印')
   await expect(shown(page).getByText('设置水印样式')).toBeVisible()
   await shown(page).getByRole('button', { name: '返回' }).tap()
   // the camera again, with the new line and without the weather

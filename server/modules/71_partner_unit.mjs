@@ -118,8 +118,8 @@ export default {
     const items = [4, 6, 21, 31].map((refOrderType, i) => ({ id: `62123456789012345${i}`, refOrderType, warnType: refOrderType === 6 ? 2 : 1 }))
     db.prepare('INSERT INTO custom_credits VALUES (?, ?, ?, ?, ?)').run(CREDIT_ID, partnerCustomer, DEMO.companyId, now, JSON.stringify({ credit: 1, totalAmount: '500000.00', refOrderType: 6, warnType: 2, items }))
     const mv = db.prepare('INSERT INTO credit_movements VALUES (?, ?, ?, ?, ?)')
+    // a day apart to the millisecond, so they fall on two calendar days whatever the hour of the reset
     mv.run('631234567890123450', partnerCustomer, DEMO.companyId, now - 86400000, JSON.stringify({ amount: '150000.00', payType: 2, code: 'XSDD20260001', busId: '641234567890123450', refOrderType: 6 }))
-    // exactly a day after the first, so the two fall on two days whatever the hour of the reset
     mv.run('631234567890123451', partnerCustomer, DEMO.companyId, now, JSON.stringify({ amount: '30000.00', payType: 1, code: 'SK20260001', busId: '641234567890123451', refOrderType: 6 }))
   },
   routes(app, ctx) {
