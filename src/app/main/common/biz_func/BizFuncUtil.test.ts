@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyRegistry, MyRegistryController } from '@/base_kit/page/MyRegistry'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyInfoData } from '@/business_common/module/account_manage/model/MyInfoResp'
 import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
 import { MenuCodeConst } from '@/app/auth_code/MenuCodeConst'
 import { MainRoute } from '@/app/main/route/MainRoute'
@@ -285,7 +286,7 @@ describe('shell utilities', () => {
     info.mockRestore()
     calls.length = 0
     vi.spyOn(s, 'getMyInfo').mockImplementation(async () => {
-      s.myInfoData.value = { certificationStatus: '3' }
+      s.myInfoData.value = new MyInfoData({ certificationStatus: '3' })
     })
     expect(await BizAuthUtil.realNameAuth()).toBe(true)
     expect(calls).toEqual([['RealNameAuthPage']])

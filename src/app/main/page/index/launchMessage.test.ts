@@ -4,6 +4,7 @@ import { PlatformInfo } from '@/platform/Platform'
 import { CrashReporter } from '@/platform/CrashReporter'
 import { AppEntryPoints } from '@/app/main/common/AppEntryPoints'
 import { ChannelState } from '@/app/main/common/channel_util'
+import { AppPush, AppPushModel } from '@/app/main/common/socket/model/StompModels'
 import { openHeldMessageAfterFirstFrame, openLaunchMessageIOS } from './launchMessage'
 
 afterEach(() => {
@@ -17,7 +18,7 @@ describe('the message that started the app', () => {
   it('on Android opens the held notification once the shell is on screen, and later taps at once', () => {
     const open = vi.spyOn(AppEntryPoints, 'openMessageDetail').mockImplementation(() => undefined)
     PlatformInfo.override('android')
-    ChannelState.messageCenterModel = { type: 3, data: { msgRecordId: '55', msgContent: '', msgTitle: '' } }
+    ChannelState.messageCenterModel = new AppPushModel({ type: 3, data: new AppPush({ msgRecordId: '55', msgContent: '', msgTitle: '' }) })
     ChannelState.ifReceiveOfflineMessage = true
     openHeldMessageAfterFirstFrame()
     openHeldMessageAfterFirstFrame()

@@ -25,7 +25,7 @@ describe('operators editor', () => {
   })
 
   it('works on a copy: backing out leaves the caller\'s model alone, saving hands back the edit', () => {
-    const back = vi.fn(async () => undefined)
+    const back = vi.fn<nav.MyNavigator['back']>(async () => undefined)
     vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
     const model = new OperatorsAddEditModel({ type: '2', senderIds: '5', senderNames: '甲' })
     const c = new OperatorsAddEditPageController(model)
@@ -36,7 +36,7 @@ describe('operators editor', () => {
   })
 
   it('saving at once returns the model as it came', () => {
-    const back = vi.fn(async () => undefined)
+    const back = vi.fn<nav.MyNavigator['back']>(async () => undefined)
     vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
     new OperatorsAddEditPageController(new OperatorsAddEditModel({ type: '3', returnIds: '1', returnNames: 'A' })).onTapSave()
     expect(back.mock.calls[0]![0]).toEqual(new OperatorsAddEditModel({ type: '3', returnIds: '1', returnNames: 'A' }))

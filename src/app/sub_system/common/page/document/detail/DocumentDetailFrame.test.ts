@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
-import { BaseSysCode } from '@/business_common/common/code/BaseCode'
+import { BizSysCode } from '@/app/auth_code/BizSysCode'
+import { BaseActionCode } from '@/business_common/common/code/BaseCode'
 import DocumentApprovalBar from './DocumentApprovalBar.vue'
 import DocumentDetailFrame from './DocumentDetailFrame.vue'
 
@@ -16,9 +17,10 @@ const PageBase = defineComponent({
 })
 const Block = defineComponent({ props: ['doc', 'options', 'heading'], setup: (p) => () => h('div', { class: 'block', 'data-heading': String(p.heading) }) })
 const stubs = { MyBizState: PageBase, DocumentApprovalBlock: Block, DocumentApprovalBar: true, AuthActionAction: true }
-const sys = 'QVO-SALES' as BaseSysCode
+const sys = BizSysCode.qvoSales
 
-function frame(props: Record<string, unknown>, slots: Record<string, () => unknown>) {
+type FrameProps = InstanceType<typeof DocumentDetailFrame>['$props']
+function frame(props: Partial<FrameProps> & Pick<FrameProps, 'sections'>, slots: Record<string, () => unknown>) {
   return mount(DocumentDetailFrame, {
     props: { controller: new Page(), title: '详情', doc: { id: '1' }, sysCode: sys, approval: {}, bar: { onStep: () => undefined }, ...props },
     slots,
@@ -55,14 +57,16 @@ describe('document approval bar', () => {
   it('hands the receiving actions and their rights to the bar; one step command answers allow, deny and transfer', () => {
     const onStep = vi.fn()
     const onReceive = vi.fn()
+    const receive = new BaseActionCode('R', '接收')
+    const cancel = new BaseActionCode('C', '取消接收')
     const w = mount(DocumentApprovalBar, {
-      props: { doc: { id: '123456789012345678', approveState: 54 }, sysCode: sys, options: { onStep, onReceive, receiveAuthCode: 'R' as never, cancelAuthCode: 'C' as never } },
+      props: { doc: { id: '123456789012345678', approveState: 54 }, sysCode: sys, options: { onStep, onReceive, receiveAuthCode: receive, cancelAuthCode: cancel } },
       global: { stubs: { ApprovalButton: Button } },
     })
     const b = w.findComponent(Button)
     expect(b.props('busId')).toBe('123456789012345678')
     expect([b.props('onAllow'), b.props('onDenied'), b.props('onTransfer')]).toEqual([onStep, onStep, onStep])
-    expect([b.props('onReceive'), b.props('onReReceive'), b.props('receiveAuthCode'), b.props('cancelAuthCode')]).toEqual([onReceive, undefined, 'R', 'C'])
+    expect([b.props('onReceive'), b.props('onReReceive'), b.props('receiveAuthCode'), b.props('cancelAuthCode')]).toEqual([onReceive, undefined, receive, cancel])
   })
 
   it('shows nothing before the document is loaded', () => {

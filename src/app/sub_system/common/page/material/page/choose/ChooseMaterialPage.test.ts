@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { isVNode, type VNodeChild } from 'vue'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BizContractMenuType } from '@/app/auth_code/BizMenuType'
@@ -29,6 +30,12 @@ function capture<T>(): { config: () => BaseSelectConfig<T> } {
   })
   return { config: () => config! }
 }
+
+/** The edit command of a row the selection page draws. */
+function onEditOf(child: VNodeChild): () => Promise<void> {
+  if (!isVNode(child)) throw new Error('the row is not a component')
+  return child.props!.onEdit as () => Promise<void>
+}
 const contract = new ContractListRow({ id: '401234567890123450', code: 'HT-2026-0101', partyaId: '1', partya: '甲', partybId: '2', partyb: '乙' })
 const lines = () => [new VerificationItems({ id: '91', itemId: '91', materialName: '钢筋', orderNum: '10', executedNum: '4', price: '4250', tax: '13' }), new VerificationItems({ id: '92', orderNum: '5', executedNum: '5', price: '1' })]
 
@@ -56,8 +63,7 @@ describe('taking a contract\'s lines', () => {
     expect(MyToastUtil.current.text).toBe('请填写合同要求')
     const step = vi.spyOn(MaterialRoute, 'materialInfoPage').mockResolvedValue(new VerificationItems({ orderNum: '2', price: '3' }))
     const row = SelectEx.of(line, true, () => undefined)
-    const vnode = config().itemBuilder(row, 0) as { props: { onEdit: () => Promise<void> } }
-    await vnode.props.onEdit()
+    await onEditOf(config().itemBuilder(row, 0))()
     expect(step.mock.calls[0]!.slice(2, 4)).toEqual(['合同要求', 'contractVerification'])
     expect([row.data.price, row.data.operationHasMapped]).toEqual(['3', true])
   })
@@ -75,7 +81,7 @@ describe('taking a quotation\'s lines', () => {
     const edited = new ItemRequest({ materialId: '311234567890123403', materialName: '水泥' })
     const open = vi.spyOn(MaterialRoute, 'materialInfoPage').mockResolvedValue(edited)
     const row = SelectEx.of(q, true, () => undefined)
-    await (config().itemBuilder(row, 0) as { props: { onEdit: () => Promise<void> } }).props.onEdit()
+    await onEditOf(config().itemBuilder(row, 0))()
     expect(open.mock.calls[0]!.slice(0, 4)).toEqual([true, undefined, '核价要求', 'quotation'])
     expect(open.mock.calls[0]![4]).toMatchObject({ fromSelect: true, quotationItem: { originMaterialName: '对方水泥' } })
     expect([row.data.quotationItem, row.data.operationHasMapped]).toEqual([edited, true])

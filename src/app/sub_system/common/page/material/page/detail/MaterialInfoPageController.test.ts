@@ -22,7 +22,7 @@ const open = (args: Partial<MaterialInfoPageArgs> & { infoType: InfoType }) => {
   return c
 }
 const closes = () => {
-  const back = vi.fn(async () => undefined)
+  const back = vi.fn<nav.MyNavigator['back']>(async () => undefined)
   vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
   return back
 }
