@@ -87,7 +87,7 @@ describe('settlement statements on the stand-in', () => {
   })
 
   const idOf = async (code: string) => {
-    const rows = (await SettlementApi.settleTableReq(new SettleQueryReq({ pageNum: 1, pageSize: 20, keyWorld: code }))).data?.rows ?? []
+    const rows = (await SettlementApi.settleTableReq(new SettleQueryReq({ pageNum: 1, pageSize: 20, keyWorld: code })))?.data?.rows ?? []
     return rows.find((r) => r.code === code)?.id ?? ''
   }
 

@@ -148,7 +148,7 @@ describe('customer editor name and alias check', () => {
     c.setText('alias', '华东钢材')
     const page = vi.spyOn(CounitRoute, 'addCoOrgnizationPage').mockImplementation(async (args) => {
       expect(args.id).toBe('611234567890123454')
-      args.onAddCustomer(args.customReq)
+      args.onAddCustomer!(args.customReq!)
       await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(3))
       return undefined
     })

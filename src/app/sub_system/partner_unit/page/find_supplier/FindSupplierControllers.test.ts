@@ -81,7 +81,7 @@ describe('the platform-company search', () => {
     ['1e3', 0],
     [-5, 0],
     [Number.NaN, 0],
-    [{ valueOf: () => 9 }, 0],
+    [{ valueOf: (): number => 9 }, 0],
   ])('only a number sets the height: %j → %s', (v, h) => {
     const c = new ShowRichTextPageController(undefined)
     c.setHeight(v)

@@ -82,7 +82,7 @@ describe('tiered rate editor', () => {
 
   it('edits its own copy, so back leaves the caller\'s tiers; the result carries only the rates', () => {
     const given = twoTiers()
-    given.settleRule = '2'
+    given.settleRule = 2
     const c = new SetRollParamsPageController(given)
     validating(c)
     c.setEndDay(0, '40')

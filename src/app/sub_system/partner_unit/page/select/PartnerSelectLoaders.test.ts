@@ -23,6 +23,12 @@ beforeEach(async () => {
 })
 
 const header = new AuthDependHeader('/api/scm/v1/order', DependHeaderMethod.post)
+/** The rows a loader answers; a failed load (no list) fails the test. */
+async function rowsOf<T>(load: Promise<T[] | null | undefined>): Promise<T[]> {
+  const rows = await load
+  if (!rows) throw new Error('the load failed')
+  return rows
+}
 const bodies = async (p: string) => (await s.requests(`/api/scm/v1${p}`)).map((r) => JSON.parse(r.body) as Record<string, unknown>)
 
 describe('picker page requests', () => {
@@ -45,14 +51,14 @@ describe('picker page requests', () => {
   })
 
   it('lists customers of the session company', async () => {
-    const rows = await PartnerSelectLoaders.custom(header)(null, 1, 20)
+    const rows = await rowsOf(PartnerSelectLoaders.custom(header)(null, 1, 20))
     expect(rows.map((r) => r.name)).toContain('宏达建筑工程有限公司')
     expect((await bodies('/customer/table'))[0]).toEqual({ companyId: '171234567890123456', pageNum: 1, pageSize: 20, valid: 1 })
   })
 })
 
 describe('supplier contact sheet', () => {
-  const supplier = async () => SupplierReq.fromRow((await PartnerSelectLoaders.supplierSingle(header, false)('江南', 1, 20))[0])
+  const supplier = async () => SupplierReq.fromRow((await rowsOf(PartnerSelectLoaders.supplierSingle(header, false)('江南', 1, 20)))[0]!)
 
   it('asks for both values, in order', async () => {
     const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
@@ -79,7 +85,7 @@ describe('supplier contact sheet', () => {
     const sent = (await bodies('/supplier')).at(-1)!
     expect(sent).toMatchObject({ name: '江南水泥厂', alias: '江南水泥', contactName: '钱工', contactPhone: '13955550001' })
     expect(sent).toHaveProperty('remark', '')
-    const row = (await PartnerSelectLoaders.supplierSingle(header, false)('江南', 1, 20))[0]
+    const row = (await rowsOf(PartnerSelectLoaders.supplierSingle(header, false)('江南', 1, 20)))[0]!
     expect([row.contactName, row.companyStatus]).toEqual(['钱工', 3])
   })
 })

@@ -5,6 +5,11 @@ import { canAddSupplier, compareMaterialLine, supplierMaterialLine, supplierTag 
 
 describe('a supplier line against its line', () => {
   const line = (o: Record<string, string>) => ComparisonQuotationItemList.fromJson(o)
+  /** the share of a two-card view; one card has none to show */
+  const diffOf = (v: ReturnType<typeof supplierMaterialLine>) => {
+    if (v.single) throw new Error('one card, no share')
+    return v.diff
+  }
   it('shows both cards, the higher icon and the share above the lowest price', () => {
     const v = supplierMaterialLine(line({ price: '1500.00', minPrice: '1200.00', maxPrice: '1600', minCompanyName: '甲' }), 1)
     expect(v).toMatchObject({ single: false, price: '￥1,500.00', highest: false, diff: { direction: 'higher', percent: '25.00%' }, provider: '[甲]提供' })
@@ -19,13 +24,13 @@ describe('a supplier line against its line', () => {
 
   it('shows "未报价" without tag or share for no price, and no share against a reference of 0', () => {
     expect(supplierMaterialLine(line({ minPrice: '10' }), 1)).toMatchObject({ quoted: false, price: undefined, highest: false, diff: undefined })
-    expect(supplierMaterialLine(line({ price: '12', minPrice: '10', avgPrice: '0' }), 0).diff).toBeUndefined()
+    expect(diffOf(supplierMaterialLine(line({ price: '12', minPrice: '10', avgPrice: '0' }), 0))).toBeUndefined()
   })
 
   it('marks the highest and a price under the average', () => {
     expect(supplierMaterialLine(line({ price: '20', minPrice: '10', maxPrice: '20', avgPrice: '15' }), 0)).toMatchObject({ highest: true, diff: { direction: 'higher', percent: '33.33%' } })
-    expect(supplierMaterialLine(line({ price: '12', minPrice: '10', maxPrice: '20', avgPrice: '15' }), 0).diff).toEqual({ direction: 'lower', percent: '20.00%' })
-    expect(supplierMaterialLine(line({ price: '15', minPrice: '10', maxPrice: '20', avgPrice: '15' }), 0).diff).toBeUndefined()
+    expect(diffOf(supplierMaterialLine(line({ price: '12', minPrice: '10', maxPrice: '20', avgPrice: '15' }), 0))).toEqual({ direction: 'lower', percent: '20.00%' })
+    expect(diffOf(supplierMaterialLine(line({ price: '15', minPrice: '10', maxPrice: '20', avgPrice: '15' }), 0))).toBeUndefined()
   })
 })
 

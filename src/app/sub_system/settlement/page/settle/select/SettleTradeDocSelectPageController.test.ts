@@ -1,17 +1,19 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi, type Mock } from 'vitest'
 import { SettleTradeDocSelectPageController, tradeDocCardLines, type SettleTradeDocSelectArgs, type TradeDocPickRow } from './SettleTradeDocSelectPageController'
+
+type PickFetch = NonNullable<ConstructorParameters<typeof SettleTradeDocSelectPageController>[2]>
 
 // a server of `total` documents, ids "1".."total", in pages; `asked` the pages in the order asked
 const asked: Array<number | null | undefined> = []
 const server = (total: number) =>
-  vi.fn(async (q: { pageNum?: number | null; pageSize?: number | null; keyWorld?: string | null }) => {
+  vi.fn<PickFetch>(async (q) => {
     asked.push(q.pageNum)
     const size = q.pageSize ?? 20
     const start = ((q.pageNum ?? 1) - 1) * size
     return Array.from({ length: Math.max(0, Math.min(size, total - start)) }, (_, i) => ({ id: String(start + i + 1), code: `D${start + i + 1}` }) as TradeDocPickRow)
   })
 
-const picker = (args: Partial<SettleTradeDocSelectArgs>, fetch = server(45)) => {
+const picker = (args: Partial<SettleTradeDocSelectArgs>, fetch: Mock<PickFetch> = server(45)) => {
   asked.length = 0
   const close = vi.fn()
   const c = new SettleTradeDocSelectPageController({ kind: 'shipments', dependHeader: undefined, queryReq: { pageNum: 1, pageSize: 20 }, ...args }, close, fetch)
@@ -65,7 +67,7 @@ describe('settled document picker paging', () => {
   })
 
   it('an answer without rows is an empty last page', async () => {
-    const { c } = picker({}, vi.fn(async () => undefined))
+    const { c } = picker({}, vi.fn<PickFetch>(async () => undefined))
     expect(await c.loadPage(null, 1, 20)).toEqual([])
     expect(c.config.hasMore!()).toBe(false)
   })

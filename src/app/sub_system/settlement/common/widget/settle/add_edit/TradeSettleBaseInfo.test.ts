@@ -37,7 +37,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 const statement = () =>
-  shallowRef(new SettleReq({ type: 3, settleType: 2, settleList: [[new SettleItemList({ changeType: 1, totalAmount: '100' })]], receivableItemList: [new ReceivableItemList({ receivableAmount: '1' })] }))
+  shallowRef(new SettleReq({ type: 3, settleType: 2, settleList: [[new SettleItemList({ changeType: 1, totalAmount: '100' })]], receivableItemList: [new ReceivableItemList({ amount: '1' })] }))
 
 describe('trade statement reference', () => {
   it('a contract brings its counterpart, project and own terms, and empties lines and schedule', async () => {
@@ -131,7 +131,8 @@ describe('counterpart without contract or order', () => {
   const partner = (partnerId: string) => ({ partnerCompanyId: PARTNER, name: '协作供应链有限公司', partnerId })
 
   it('another customer asks first and then takes lines and schedule; the same one changes nothing', async () => {
-    vi.spyOn(SettlementApi, 'paymentConfigReq').mockResolvedValue(undefined)
+    // the partner has no terms of its own
+    vi.spyOn(SettlementApi, 'paymentConfigReq').mockResolvedValue(new AddSetParamsReq())
     const data = statement()
     Object.assign(data.value, { refOrderType: 0, refPartnerId: '611234567890123450', refCompanyId: ME })
     const confirmSwitch = vi.fn().mockResolvedValueOnce(false).mockResolvedValueOnce(true)
