@@ -3,6 +3,7 @@ import { Json } from '@/business_common/common/model/Json'
 import type { JsonMap } from '@/business_common/common/model/Model'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
+import { FlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import { withoutNulls } from './common/TradeKeys'
 import { PurchaseReturnItem, PurchaseReturnReq } from './purchase_return/PurchaseReturnReq'
 import { PurchaseReturnItemQueryReq, PurchaseReturnQueryReq, PurchaseReturnRow, PurchaseReturnTableResp } from './purchase_return/PurchaseReturnRecords'
@@ -181,11 +182,11 @@ describe('copies and device-only lists', () => {
   })
 
   it('copies documents with their own lines', () => {
-    const doc = new ShipmentsNoticeReq({ items: [new ShipmentsNoticeItem({ orderNum: '1' })], flowUnits: [{ companyId: ID }], authorityModel: undefined })
+    const doc = new ShipmentsNoticeReq({ items: [new ShipmentsNoticeItem({ orderNum: '1' })], flowUnits: [new FlowUnitsModel({ companyId: ID })], authorityModel: undefined })
     const c = doc.copy()
     c.items![0].orderNum = '9'
     c.items!.push(new ShipmentsNoticeItem())
-    ;(c.flowUnits![0] as JsonMap).companyId = '1'
+    c.flowUnits![0]!.companyId = '1'
     expect([doc.items!.length, doc.items![0].orderNum, doc.flowUnits![0].companyId]).toEqual([1, '1', ID])
   })
 

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { Json } from '@/business_common/common/model/Json'
+import type { JsonMap } from '@/business_common/common/model/Model'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
 import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
 import { AddSetParamsReq, CounitExtCostConfigs } from '@/app/sub_system/common/model/req/SharedReqModels'
@@ -35,7 +36,7 @@ describe('OrderReq', () => {
   })
 
   it('converts leniently: digits text to integers, numbers to text, ids exact', () => {
-    const r = OrderReq.fromJson(SafeJson.parse(`{"signTime":"1700000000000","code":20240101,"id":${ID},"lastProcInst":"1","tax":13,"handleType":"2"}`))
+    const r = OrderReq.fromJson(SafeJson.parse(`{"signTime":"1700000000000","code":20240101,"id":${ID},"lastProcInst":"1","tax":13,"handleType":"2"}`) as JsonMap)
     expect(r.signTime).toBe(1700000000000)
     expect(r.code).toBe('20240101')
     expect(r.id).toBe(ID)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { SettleConfigRequest } from '@/app/sub_system/contract/model/SettleConfigRequest'
 import { ShipmentsItem } from '../../model/shipments/ShipmentsReq'
 import { WarehouseMaterialsItemsRow } from '../../model/stock/StockRecords'
 import { calculateMoney, generateMaterials, settleDateOf } from './ShipmentsSettleRules'
@@ -28,21 +29,21 @@ describe('calculateMoney', () => {
 describe('settleDateOf', () => {
   const day = (ms: number | undefined) => (ms === undefined ? undefined : new Date(ms).toDateString())
   it.each([
-    [{ settleRule: 2, settleMonth: '1', tradeDays: '20', settleDays: '31' }, new Date(2024, 0, 15, 9), new Date(2024, 0, 31)],
-    [{ settleRule: 2, settleMonth: '1', tradeDays: '20', settleDays: '31' }, new Date(2024, 0, 25, 9), new Date(2024, 1, 29)],
-    [{ settleRule: 2, settleMonth: '2', tradeDays: '10', settleDays: '5' }, new Date(2024, 11, 20), new Date(2025, 1, 5)],
-    [{ settleRule: 1, settleDays: '30' }, new Date(2024, 0, 15, 9), new Date(2024, 1, 14, 9)],
+    [new SettleConfigRequest({ settleRule: 2, settleMonth: '1', tradeDays: '20', settleDays: '31' }), new Date(2024, 0, 15, 9), new Date(2024, 0, 31)],
+    [new SettleConfigRequest({ settleRule: 2, settleMonth: '1', tradeDays: '20', settleDays: '31' }), new Date(2024, 0, 25, 9), new Date(2024, 1, 29)],
+    [new SettleConfigRequest({ settleRule: 2, settleMonth: '2', tradeDays: '10', settleDays: '5' }), new Date(2024, 11, 20), new Date(2025, 1, 5)],
+    [new SettleConfigRequest({ settleRule: 1, settleDays: '30' }), new Date(2024, 0, 15, 9), new Date(2024, 1, 14, 9)],
   ])('%o at %s', (config, now, want) => {
     expect(day(settleDateOf(config, now))).toBe(want.toDateString())
   })
 
   it('keeps the time of day for days after the goods and gives midnight monthly', () => {
-    expect(new Date(settleDateOf({ settleRule: 1, settleDays: '1' }, new Date(2024, 0, 1, 9, 30))!).getHours()).toBe(9)
-    expect(new Date(settleDateOf({ settleRule: 2, settleMonth: '1', tradeDays: '31', settleDays: '3' }, new Date(2024, 0, 1, 9))!).getHours()).toBe(0)
+    expect(new Date(settleDateOf(new SettleConfigRequest({ settleRule: 1, settleDays: '1' }), new Date(2024, 0, 1, 9, 30))!).getHours()).toBe(9)
+    expect(new Date(settleDateOf(new SettleConfigRequest({ settleRule: 2, settleMonth: '1', tradeDays: '31', settleDays: '3' }), new Date(2024, 0, 1, 9))!).getHours()).toBe(0)
   })
 
   it('proposes nothing without settle days', () => {
-    expect(settleDateOf({ settleRule: 1, settleDays: '' }, new Date())).toBeUndefined()
+    expect(settleDateOf(new SettleConfigRequest({ settleRule: 1, settleDays: '' }), new Date())).toBeUndefined()
     expect(settleDateOf(undefined)).toBeUndefined()
   })
 })

@@ -17,75 +17,77 @@ const extendRows = [new WarehouseMaterialsItemsRow({ batchCode: 'E1' })]
 const pics = () => [FileInfoByBusCodesData.fromJson({ fileName: 'a.jpg' }), FileInfoByBusCodesData.fromJson({ fileName: 'b.jpg' })]
 const common = { materialId: MAT, materialName: '螺纹钢', relMaterialId: REL, price: '10', tax: '13', totalAmount: '113', taxAmount: '999', noTaxPrice: '999', remark: '轻放' }
 
-type Line = Record<string, unknown>
 // source line, converter, and the fields the result must hold (rows and extendRows by identity)
-const CASES: [string, () => Line, (l: never) => Line, Line][] = [
-  [
-    'shipment → sale return',
-    () => new ShipmentsItem({ ...common, id: ID, thisShipmentsNum: '3', factoryName: '甲厂', rows, extendRows, coverImage: pics() }) as never,
+interface Case {
+  make: () => object
+  convert: (line: object) => object
+  expected: Record<string, unknown>
+}
+const conv = <S extends object, R extends object>(make: () => S, convert: (line: S) => R, expected: { [K in keyof R & string]?: unknown }): Case => ({
+  make,
+  convert: (line) => convert(line as S),
+  expected,
+})
+const field = (line: object, key: string) => (line as Record<string, unknown>)[key]
+
+const CASES: [string, Case][] = [
+  ['shipment → sale return', conv(
+    () => new ShipmentsItem({ ...common, id: ID, thisShipmentsNum: '3', factoryName: '甲厂', rows, extendRows, coverImage: pics() }),
     ShipmentsToUtil.shipmentsItemToSaleReturnItem,
     { id: ID, relItemId: ID, rows, extendRows: undefined, taxAmount: '13', noTaxPrice: '8.84955752', thisReturnReceiptNum: '', factoryName: undefined },
-  ],
-  [
-    'shipment → goods receipt',
-    () => new ShipmentsItem({ ...common, id: ID, thisShipmentsNum: '3', rows, extendRows }) as never,
+  )],
+  ['shipment → goods receipt', conv(
+    () => new ShipmentsItem({ ...common, id: ID, thisShipmentsNum: '3', rows, extendRows }),
     ShipmentsToUtil.shipmentsItemToReceiveGoodsItem,
     { relItemId: ID, rows, extendRows, thisReceiveGoodsNum: '', arrivalNum: '', taxAmount: '13' },
-  ],
-  [
-    'shipment → order line',
-    () => new ShipmentsItem({ ...common, id: ID, thisShipmentsNum: '3', warehouseId: UP, rows }) as never,
+  )],
+  ['shipment → order line', conv(
+    () => new ShipmentsItem({ ...common, id: ID, thisShipmentsNum: '3', warehouseId: UP, rows }),
     ShipmentsToUtil.shipmentsItemToVerificationItems,
     { itemId: ID, relItemId: ID, rows, thisShipmentsNum: '3', taxAmount: '13', noTaxPrice: '8.84955752', originMId: MAT, originRelMId: REL },
-  ],
-  [
-    'purchase return → sale return',
-    () => new PurchaseReturnItem({ ...common, id: ID, thisReturnNum: '4', rows, extendRows }) as never,
+  )],
+  ['purchase return → sale return', conv(
+    () => new PurchaseReturnItem({ ...common, id: ID, thisReturnNum: '4', rows, extendRows }),
     PurchaseReturnToUtil.purchaseReturnItemToSaleReturnItem,
     { relItemId: ID, rows, extendRows, thisReturnReceiptNum: '', shippedNum: '' },
-  ],
-  [
-    'goods receipt → purchase return',
-    () => new ReceiveGoodsItem({ ...common, id: ID, thisReturnNum: '4', arrivalNum: '9', rows, extendRows }) as never,
+  )],
+  ['goods receipt → purchase return', conv(
+    () => new ReceiveGoodsItem({ ...common, id: ID, thisReturnNum: '4', arrivalNum: '9', rows, extendRows }),
     ReceiveGoodsToUtil.receiveGoodsItemToPurchaseReturnItem,
     { relItemId: ID, rows, extendRows: undefined, thisReturnNum: '4', originMId: MAT },
-  ],
-  [
-    'goods receipt → order line',
-    () => new ReceiveGoodsItem({ ...common, id: ID, thisReceiveGoodsNum: '5', arrivalNum: '9', checkReturnNum: '1', rows }) as never,
+  )],
+  ['goods receipt → order line', conv(
+    () => new ReceiveGoodsItem({ ...common, id: ID, thisReceiveGoodsNum: '5', arrivalNum: '9', checkReturnNum: '1', rows }),
     ReceiveGoodsToUtil.receiveGoodsItemToVerificationItems,
     { itemId: ID, relItemId: ID, rows, thisReceiveGoodsNum: '5', arrivalNum: '9', checkReturnNum: '1', thisShipmentsNum: '' },
-  ],
-  [
-    'notice → shipment',
-    () => new ShipmentsNoticeItem({ ...common, id: ID, orderNum: '5', orderTotal: '20', notifiedNum: '8', rows }) as never,
+  )],
+  ['notice → shipment', conv(
+    () => new ShipmentsNoticeItem({ ...common, id: ID, orderNum: '5', orderTotal: '20', notifiedNum: '8', rows }),
     ShipmentsNoticeToUtil.shipmentsNoticeItemToShipmentsItem,
     { id: ID, relItemId: ID, rows, orderNum: '5', thisShipmentsNum: '', taxAmount: '13', originMId: MAT },
-  ],
-  [
-    'order line → goods receipt',
-    () => new VerificationItems({ ...common, id: UP, itemId: ID, orderNum: '20', arrivalNum: '3', thisReceiveGoodsNum: '2', rows }) as never,
+  )],
+  ['order line → goods receipt', conv(
+    () => new VerificationItems({ ...common, id: UP, itemId: ID, orderNum: '20', arrivalNum: '3', thisReceiveGoodsNum: '2', rows }),
     VerificationItemsToUtil.verificationItemsToReceiveGoodsItem,
     { id: ID, relItemId: ID, rows, arrivalNum: '20', thisReceiveGoodsNum: '2', warehouseId: '', taxAmount: '13' },
-  ],
-  [
-    'order line → shipment',
-    () => new VerificationItems({ ...common, id: UP, itemId: ID, orderNum: '20', thisShipmentsNum: '6', rows }) as never,
+  )],
+  ['order line → shipment', conv(
+    () => new VerificationItems({ ...common, id: UP, itemId: ID, orderNum: '20', thisShipmentsNum: '6', rows }),
     VerificationItemsToUtil.verificationItemsToShipmentsItem,
     { id: ID, relItemId: ID, rows, orderNum: '20', thisShipmentsNum: '6', batchCode: '', seqs: undefined },
-  ],
+  )],
 ]
 
 describe('line converters', () => {
-  it.each(CASES)('%s', (_name, make, convert, expected) => {
+  it.each(CASES)('%s', (_name, { make, convert, expected }) => {
     const source = make()
     const before = JSON.stringify(source)
-    const out = convert(source as never) as Line
+    const out = convert(source)
     for (const [k, v] of Object.entries(expected)) {
-      if (Array.isArray(v)) expect(out[k], k).toBe(v)
-      else expect(out[k], k).toEqual(v)
+      if (Array.isArray(v)) expect(field(out, k), k).toBe(v)
+      else expect(field(out, k), k).toEqual(v)
     }
-    expect([out.materialId, out.relMaterialId, out.price, out.remark]).toEqual([MAT, REL, '10', '轻放'])
+    expect(['materialId', 'relMaterialId', 'price', 'remark'].map((k) => field(out, k))).toEqual([MAT, REL, '10', '轻放'])
     expect(JSON.stringify(source)).toBe(before)
   })
 

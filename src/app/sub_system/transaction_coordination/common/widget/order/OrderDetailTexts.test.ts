@@ -135,9 +135,9 @@ describe('material line texts', () => {
   })
 
   it.each([
-    [{ brandDesc: '', remark: '加急' }, ''],
-    [{ brandDesc: '沙钢', areaDesc: '江苏', remark: '加急' }, '沙钢;江苏;加急'],
-    [{ brandDesc: '沙钢', remark: '加急' }, '沙钢;加急'],
+    [new VerificationItems({ brandDesc: '', remark: '加急' }), ''],
+    [new VerificationItems({ brandDesc: '沙钢', areaDesc: '江苏', remark: '加急' }), '沙钢;江苏;加急'],
+    [new VerificationItems({ brandDesc: '沙钢', remark: '加急' }), '沙钢;加急'],
   ])('requirement %j → %s', (l, want) => expect(requirementText(l)).toBe(want))
 
   it.each([

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BizTransactionMenuType as M } from '@/app/auth_code/BizMenuType'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import { MessageBody } from '@/app/main/common/socket/model/StompModels'
 import type { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
 import { OrderApi } from '../../../api/OrderApi'
 import { OrderListResp, PurchaseOrderRows } from '../../../model/response/order/OrderListResp'
@@ -185,7 +186,7 @@ describe('push refresh', () => {
     const page = vi.spyOn(list, 'orderListPage').mockResolvedValue(false)
     const reload = vi.spyOn(detail, 'reloadData').mockImplementation(() => undefined)
     const untouched = vi.spyOn(other, 'reloadData').mockImplementation(() => undefined)
-    await BizNotifyUtil.notifyTableAndDetailPage({ busCode: 'qvo1020', busId: '821234567890123401' })
+    await BizNotifyUtil.notifyTableAndDetailPage(new MessageBody({ busCode: 'qvo1020', busId: '821234567890123401' }))
     expect(page).toHaveBeenCalledWith(true)
     expect(reload).toHaveBeenCalledTimes(1)
     expect(untouched).not.toHaveBeenCalled()

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { ContractApi } from '@/app/sub_system/contract/api/ContractApi'
@@ -20,8 +20,8 @@ const PARTNER = '171234567890123457'
 const M1 = '311234567890123400'
 const M2 = '311234567890123401'
 const ID = '861234567890123401'
-let toast: ReturnType<typeof vi.fn>
-let back: ReturnType<typeof vi.fn>
+let toast: Mock<typeof MyToastUtil.showToast>
+let back: Mock<nav.MyNavigator['back']>
 let config: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
@@ -29,9 +29,9 @@ beforeEach(() => {
   service.employeeId.value = ME
   service.employeeName.value = '演示用户'
   service.companyId.value = COMPANY
-  toast = vi.fn()
+  toast = vi.fn<typeof MyToastUtil.showToast>()
   vi.spyOn(MyToastUtil, 'showToast').mockImplementation(toast)
-  back = vi.fn(async () => undefined)
+  back = vi.fn<nav.MyNavigator['back']>(async () => undefined)
   vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
   config = vi.spyOn(ContractApi, 'getSettleConfigInfo').mockResolvedValue(undefined)
 })
@@ -42,8 +42,8 @@ const editor = async (id?: string) => {
   await c.loadData()
   return c
 }
-const row = (extra: object = {}) => new WarehouseMaterialsItemsRow({ warehouseId: '331234567890123400', warehouseName: '一号仓库', orderNum: '2', selected: true, ...extra })
-const upstreamLine = (materialId: string, extra: object = {}) => new VerificationItems({ itemId: `${materialId.slice(0, 16)}99`, materialId, orderNum: '10', price: '10', tax: '13', rows: [row(materialId)], ...extra })
+const row = (extra: ConstructorParameters<typeof WarehouseMaterialsItemsRow>[0] = {}) => new WarehouseMaterialsItemsRow({ warehouseId: '331234567890123400', warehouseName: '一号仓库', orderNum: '2', selected: true, ...extra })
+const upstreamLine = (materialId: string, extra: object = {}) => new VerificationItems({ itemId: `${materialId.slice(0, 16)}99`, materialId, orderNum: '10', price: '10', tax: '13', rows: [row()], ...extra })
 
 describe('opening the receipt editor', () => {
   it('starts a new receipt as standard, today, with the user as handler, and asks the empty supplier\'s terms', async () => {
@@ -54,7 +54,7 @@ describe('opening the receipt editor', () => {
   })
 
   it('keeps the settle date a reopened receipt was saved with, and proposes one only without it', async () => {
-    config.mockResolvedValue(new SettleConfigRequest({ settleRule: '1', settleDays: '7' }))
+    config.mockResolvedValue(new SettleConfigRequest({ settleRule: 1, settleDays: '7' }))
     const detail = vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsDetailReq')
     detail.mockResolvedValueOnce(new ReceiveGoodsDetailResp({ data: new ReceiveGoodsReq({ id: ID, settleDate: 1700000000000, partybId: PARTNER }) }))
     expect((await editor(ID)).d.settleDate).toBe(1700000000000)
@@ -92,7 +92,7 @@ describe('opening the receipt editor', () => {
 describe('upstream documents', () => {
   it('takes another company\'s contract from its side, and the user as handler when it names none', async () => {
     const c = await editor()
-    const contract = new ContractListRow({ id: '781234567890123401', code: 'HT1', acceptCode: 'HT1-B', name: '合同', companyId: PARTNER, companyName: '协作', partybId: COMPANY, partyb: '演示', busType: 1, receiverIds: '', receiverFace: '1', settleConfigRequest: new SettleConfigRequest({ settleRule: '1', settleDays: '3' }) })
+    const contract = new ContractListRow({ id: '781234567890123401', code: 'HT1', acceptCode: 'HT1-B', name: '合同', companyId: PARTNER, companyName: '协作', partybId: COMPANY, partyb: '演示', busType: 1, receiverIds: '', receiverFace: '1', settleConfigRequest: new SettleConfigRequest({ settleRule: 1, settleDays: '3' }) })
     await c.selectContractUpdateUI(contract, [upstreamLine(M1)])
     expect(c.d).toMatchObject({ refOrderType: 4, tempCode: 'HT1-B', partybId: PARTNER, partybName: '协作', partycId: COMPANY, partycName: '演示', receiverIds: ME, receiverFace: undefined })
     expect([c.d.items!.length, c.d.items![0]!.thisReceiveGoodsNum, c.d.items![0]!.totalAmount, c.d.items![0]!.arrivalNum]).toEqual([1, '2', '20.00', '10'])

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -8,12 +8,12 @@ import { WarehouseMaterialsItemsRow } from '../../../model/stock/StockRecords'
 import { ReceiveGoodsMaterialRequirePageController } from './ReceiveGoodsMaterialRequirePageController'
 
 const M = '311234567890123400'
-let toast: ReturnType<typeof vi.fn>
-let back: ReturnType<typeof vi.fn>
+let toast: Mock<typeof MyToastUtil.showToast>
+let back: Mock<nav.MyNavigator['back']>
 
 beforeEach(() => {
-  toast = vi.fn()
-  back = vi.fn(async () => undefined)
+  toast = vi.fn<typeof MyToastUtil.showToast>()
+  back = vi.fn<nav.MyNavigator['back']>(async () => undefined)
   vi.spyOn(MyToastUtil, 'showToast').mockImplementation(toast)
   vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
   vi.spyOn(MaterialManageApi(), 'materialsNumReq').mockResolvedValue('12.345')
