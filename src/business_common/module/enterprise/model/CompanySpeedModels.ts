@@ -40,7 +40,7 @@ export function applySpeed(flags: Record<SpeedKey, boolean>, r: QueryCompanySpee
 }
 
 /** Twenty per cent for each answer that is yes. */
-export function completionPercent(flags: Readonly<Record<SpeedKey, boolean>>): number {
+export function completionPercent(flags: Readonly<Partial<Record<SpeedKey, boolean>>>): number {
   return SPEED_KEYS.filter((k) => flags[k]).length * 20
 }
 

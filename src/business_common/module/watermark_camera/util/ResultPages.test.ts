@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type MockedFunction } from 'vitest'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { Gallery } from '@/platform/Gallery'
 import { ImageCompose } from '@/platform/ImageCompose'
@@ -14,13 +14,13 @@ import { VideoDetailPageController } from '../video/detail/VideoDetailPageContro
 vi.mock('@/base_kit/route/MyRouter', () => ({ registerRoutes: () => undefined }))
 
 let toasts: string[]
-let back: ReturnType<typeof vi.fn>
+let back: MockedFunction<typeof WatermarkRoute.back>
 let saved: string[]
 beforeEach(async () => {
   vi.restoreAllMocks()
   toasts = []
   saved = []
-  back = vi.fn(async () => undefined)
+  back = vi.fn<typeof WatermarkRoute.back>(async () => undefined)
   vi.spyOn(WatermarkRoute, 'back').mockImplementation(back)
   vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t) => void toasts.push(t))
   vi.spyOn(MyToastUtil, 'showLoading').mockImplementation((o) => void toasts.push(`loading:${o?.desc}`))

@@ -47,7 +47,7 @@ describe('the upload elements\' watermark step', () => {
     ])
   })
 
-  it.each([false, null, '{"path":""}'])('an answer %j adds nothing', async (a) => {
+  it.each<string | false | null>([false, null, '{"path":""}'])('an answer %j adds nothing', async (a) => {
     answer = () => a
     expect(await WaterMarkUpload.forFileRow({})).toBeNull()
   })

@@ -110,7 +110,7 @@ describe('separated column and stamp', () => {
 })
 
 describe('opinion sheet', () => {
-  const open = (props: Record<string, unknown>) => {
+  const open = (props: InstanceType<typeof ApprovalDialog>['$props']) => {
     const pop = vi.fn()
     const w = mount(ApprovalDialog, { props: { inputFormatters: [new CommonNotAllowTextInputFormatter(EMOJI_PATTERN)], ...props }, global: { provide: { [OVERLAY_POP as symbol]: pop } } })
     return { w, pop }

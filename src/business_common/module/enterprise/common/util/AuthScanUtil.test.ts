@@ -22,7 +22,7 @@ beforeEach(() => {
   verify = { code: 1000, reason: '' }
   BaseService.to = { userId: { value: ME.userId }, companyId: { value: ME.companyId }, getMyInfo } as never
   vi.spyOn(Nav, 'navigator').mockReturnValue(nav as never)
-  for (const k of ['showToast', 'showSuccess', 'showError'] as const) vi.spyOn(MyToastUtil, k).mockImplementation((t) => void shown.push(`${k}:${t}`))
+  for (const k of ['showToast', 'showSuccess', 'showError'] as const) vi.spyOn(MyToastUtil, k).mockImplementation((t?: string | null) => void shown.push(`${k}:${t}`))
   vi.spyOn(MyToastUtil, 'showLoading').mockImplementation(() => undefined)
   vi.spyOn(MyToastUtil, 'closeLoading').mockImplementation(() => undefined)
   vi.spyOn(MyToastUtil.prototype, 'showFormLoading').mockImplementation(() => ({ errorMessage: '', close: (_: ShowLoadingType) => undefined }) as never)

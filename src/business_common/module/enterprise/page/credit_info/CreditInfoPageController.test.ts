@@ -109,7 +109,7 @@ describe('financial reports', () => {
 
   it('says "取消上传" for a cancelled upload and reloads nothing', async () => {
     const errors: string[] = []
-    vi.spyOn(MyToastUtil, 'showError').mockImplementation((t: string) => void errors.push(t))
+    vi.spyOn(MyToastUtil, 'showError').mockImplementation((t) => void errors.push(String(t)))
     vi.spyOn(MyUploadUtil, 'uploadFile').mockRejectedValue(ErrorCode.cancelError)
     const list = vi.spyOn(EnterpriseApi, 'getCreditReports').mockResolvedValue([])
     await new CreditInfoPageController().updateReport(new File(['x'], 'r.png'), () => undefined)

@@ -26,7 +26,7 @@ const record = (json: Record<string, unknown>) => AddEnterpriseAuthData.fromJson
 beforeEach(() => {
   shown = []
   verifyCode = 1000
-  for (const k of ['showToast', 'showSuccess', 'showError'] as const) vi.spyOn(MyToastUtil, k).mockImplementation((t) => void shown.push(`${k}:${t}`))
+  for (const k of ['showToast', 'showSuccess', 'showError'] as const) vi.spyOn(MyToastUtil, k).mockImplementation((t?: string | null) => void shown.push(`${k}:${t}`))
   vi.spyOn(MyToastUtil, 'showLoading').mockImplementation(() => undefined)
   vi.spyOn(MyToastUtil, 'closeLoading').mockImplementation(() => undefined)
   vi.spyOn(Nav, 'navigator').mockReturnValue(nav as never)

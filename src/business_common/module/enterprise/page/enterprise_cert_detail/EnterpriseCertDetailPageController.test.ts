@@ -70,7 +70,7 @@ describe('the certification detail', () => {
     expect([tip?.kind, tip?.text]).toEqual([kind, text])
   })
 
-  it.each([
+  it.each<[{ changeVerifyStatus: number; changeCreditId?: string }, string, string, 'mode' | 'detail']>([
     [{ changeVerifyStatus: 3, changeCreditId: 'C1' }, '企业名称、法人、注册资本等变更', '发起申请', 'mode'],
     [{ changeVerifyStatus: 0, changeCreditId: 'C1' }, '有一笔变更申请尚未提交', '去提交', 'mode'],
     [{ changeVerifyStatus: 1, changeCreditId: 'C1' }, '变更申请正在审核中', '审核中', 'detail'],

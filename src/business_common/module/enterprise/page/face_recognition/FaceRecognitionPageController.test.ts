@@ -19,7 +19,7 @@ beforeEach(() => {
   shown = []
   calls = []
   verifyAnswer = { code: 1000, reason: 'ok' }
-  for (const k of ['showToast', 'showSuccess', 'showError'] as const) vi.spyOn(MyToastUtil, k).mockImplementation((t) => void shown.push(`${k}:${t}`))
+  for (const k of ['showToast', 'showSuccess', 'showError'] as const) vi.spyOn(MyToastUtil, k).mockImplementation((t?: string | null) => void shown.push(`${k}:${t}`))
   vi.spyOn(MyToastUtil, 'showLoading').mockImplementation(() => undefined)
   vi.spyOn(MyToastUtil, 'closeLoading').mockImplementation(() => undefined)
   vi.spyOn(Nav, 'navigator').mockReturnValue({ offAll } as never)

@@ -19,7 +19,7 @@ describe('credentials hub page', () => {
     ['the bank right only', ['ACCOUNT-UPDATE-BANK'], ['企业基本户', '资信情况']],
     ['neither right', [], ['资信情况']],
   ])('with %s shows the items it allows, the unfilled ones marked', async (_n, rights, items) => {
-    vi.spyOn(MyAuthUtil, 'hasActionAuth').mockImplementation(async (_sys, action) => rights.includes(action.code))
+    vi.spyOn(MyAuthUtil, 'hasActionAuth').mockImplementation(async (_sys, action) => !!action && rights.includes(action.code))
     const w = mount(QualificationCreditPage)
     await vi.waitFor(() => expect(w.text()).toContain('信息完整度'))
     await flushPromises()

@@ -17,7 +17,7 @@ describe('how far the flow has come', () => {
     ['finished flow', [node('提交', [ok]), node('审批', [ok]), node('复核', [ok])], 2, [true, true, true]],
     ['last qualifying node is not the last', [node('提交', [ok]), node('审批', [ok]), node('复核', [wait])], 1, [true, true, false]],
   ] as const)('%s', (_, nodes, current, reached) => {
-    const s = progressSteps(nodes as ProgressNode[])
+    const s = progressSteps(nodes)
     expect(s.current).toBe(current)
     expect(s.reached).toEqual(reached)
   })

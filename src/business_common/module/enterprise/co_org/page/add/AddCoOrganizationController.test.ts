@@ -106,7 +106,8 @@ describe('partner editor submission', () => {
     c.contactName.value = '王芳'
     c.contactPhone.value = '13911110002'
   }
-  it.each([
+  type Change = { alias?: string; contactName?: string; contactPhone?: string; types?: boolean }
+  it.each<[Change, string]>([
     [{ alias: '甲' }, '简称/别名至少两个字！'],
     [{ contactName: 'Tom Lee' }, '联系人姓名只能为中英文！'],
     [{ contactName: '王1' }, '联系人姓名只能为中英文！'],
@@ -117,8 +118,8 @@ describe('partner editor submission', () => {
     answers['/by/alias/'] = { code: 4 }
     const c = await editor()
     valid(c)
-    const { types = true, ...fields } = change as Record<string, string | boolean>
-    for (const [k, v] of Object.entries(fields)) (c as unknown as Record<string, { value: unknown }>)[k].value = v
+    const { types = true, ...fields } = change
+    for (const k of ['alias', 'contactName', 'contactPhone'] as const) if (fields[k] !== undefined) c[k].value = fields[k]
     const post = vi.mocked(MyHttpUtilImpl.prototype.post)
     post.mockClear()
     await c.submit(new Map([[0, false], [1, types], [2, false]]))

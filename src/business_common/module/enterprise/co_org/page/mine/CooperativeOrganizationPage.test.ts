@@ -6,7 +6,7 @@ import CooperativeOrganizationPage from './CooperativeOrganizationPage.vue'
 afterEach(() => vi.restoreAllMocks())
 
 async function page(rights: string[]) {
-  vi.spyOn(MyAuthUtil, 'hasActionAuth').mockImplementation(async (_sys, action) => rights.includes(action.code))
+  vi.spyOn(MyAuthUtil, 'hasActionAuth').mockImplementation(async (_sys, action) => !!action && rights.includes(action.code))
   const w = mount(CooperativeOrganizationPage, { global: { stubs: { CooperativeMinePage: true } } })
   await flushPromises()
   return w

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvType } from '@/business_common/common/config/MyEnvType'
-import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
+import { MyHttpUtilImpl, type JsonMap } from '@/business_common/common/http/MyHttpUtil'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { cleanInvitationCode, InvitationCodeController } from './InvitationCodeController'
 
@@ -11,11 +11,11 @@ class TestService extends BaseService {
   async tokenError(): Promise<void> {}
 }
 
-function setup(answer: (url: string) => unknown) {
+function setup(answer: (url: string) => JsonMap) {
   BaseService.to = new TestService(MyEnvType.dev)
   const calls: [string, Record<string, string> | undefined][] = []
   vi.spyOn(MyHttpUtilImpl.prototype, 'get').mockImplementation(async (url, _q, headers) => {
-    calls.push([url, headers as Record<string, string> | undefined])
+    calls.push([url, headers])
     return answer(url)
   })
   const valid = vi.fn()

@@ -22,7 +22,7 @@ beforeEach(() => {
   BaseService.to = new TestService(MyEnvType.dev)
   said = []
   saved = true
-  for (const k of ['showSuccess', 'showError', 'showToast'] as const) vi.spyOn(MyToastUtil, k).mockImplementation((t) => void said.push(`${k}:${t}`))
+  for (const k of ['showSuccess', 'showError', 'showToast'] as const) vi.spyOn(MyToastUtil, k).mockImplementation((t?: string | null) => void said.push(`${k}:${t}`))
   vi.spyOn(MyBaseUtil, 'setTextData').mockImplementation(async (t) => void said.push(`copied:${t}`))
   Gallery.use({ requestStoragePermission: async () => true, saveImage: async () => saved })
 })

@@ -26,7 +26,7 @@ let toasts: string[]
 beforeEach(() => {
   pushed.length = 0
   toasts = []
-  for (const k of ['showToast', 'showSuccess', 'showError'] as const) vi.spyOn(MyToastUtil, k).mockImplementation((t) => void toasts.push(String(t)))
+  for (const k of ['showToast', 'showSuccess', 'showError'] as const) vi.spyOn(MyToastUtil, k).mockImplementation((t?: string | null) => void toasts.push(String(t)))
   vi.spyOn(MyBaseUtil, 'hideKeyboard').mockImplementation(() => undefined)
   const handle = async (f: () => Promise<unknown>) => {
     try {

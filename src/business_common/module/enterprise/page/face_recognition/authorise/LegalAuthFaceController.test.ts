@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import * as Nav from '@/base_kit/route/MyNavigator'
+import type { MyNavigator } from '@/base_kit/route/MyNavigator'
 import { MemberRow } from '@/business_common/module/org/model/MemberRow'
 import { FinanceData } from '@/business_common/module/org/model/RoleModels'
 import { NativeHost } from '@/platform/MethodChannel'
@@ -11,12 +12,12 @@ import { LegalAuthFaceController, LegalAuthKind } from './LegalAuthFaceControlle
 
 let shown: string[]
 let code: number
-const nav = { back: vi.fn(async () => undefined), push: vi.fn(async () => undefined), replace: vi.fn(async () => undefined), router: { hasRoute: () => true } }
+const nav = { back: vi.fn<MyNavigator['back']>(async () => undefined), push: vi.fn<MyNavigator['push']>(async () => undefined), replace: vi.fn<MyNavigator['replace']>(async () => undefined), router: { hasRoute: () => true } }
 
 beforeEach(() => {
   shown = []
   code = 1000
-  for (const k of ['showToast', 'showSuccess', 'showError'] as const) vi.spyOn(MyToastUtil, k).mockImplementation((t) => void shown.push(`${k}:${t}`))
+  for (const k of ['showToast', 'showSuccess', 'showError'] as const) vi.spyOn(MyToastUtil, k).mockImplementation((t?: string | null) => void shown.push(`${k}:${t}`))
   vi.spyOn(MyToastUtil, 'showLoading').mockImplementation(() => undefined)
   vi.spyOn(MyToastUtil, 'closeLoading').mockImplementation(() => undefined)
   vi.spyOn(Nav, 'navigator').mockReturnValue(nav as never)
@@ -110,7 +111,7 @@ describe('the other roads', () => {
 
   it('a refused consent or a page left without a pass reports nothing', async () => {
     const { c, reports } = page()
-    const ask = vi.spyOn(c.consent, 'showAli').mockResolvedValueOnce(false)
+    const ask = vi.spyOn(c.consent, 'showAli').mockResolvedValueOnce(undefined)
     const web = vi.spyOn(EnterpriseRoute, 'legalFaceAuthPage').mockResolvedValue(undefined)
     await c.onTapAli()
     ask.mockResolvedValueOnce(true)

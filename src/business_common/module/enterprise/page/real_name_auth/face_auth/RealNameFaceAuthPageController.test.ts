@@ -29,7 +29,7 @@ beforeEach(() => {
     if (a instanceof Error) throw a
     return a as never
   })
-  for (const k of ['showToast', 'showSuccess', 'showError'] as const) vi.spyOn(MyToastUtil, k).mockImplementation((t) => void shown.push(`${k}:${t}`))
+  for (const k of ['showToast', 'showSuccess', 'showError'] as const) vi.spyOn(MyToastUtil, k).mockImplementation((t?: string | null) => void shown.push(`${k}:${t}`))
   vi.spyOn(Nav, 'navigator').mockReturnValue(nav as never)
 })
 afterEach(() => {

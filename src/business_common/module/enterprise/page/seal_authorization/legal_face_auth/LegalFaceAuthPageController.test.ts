@@ -28,7 +28,7 @@ beforeEach(() => {
     if (a instanceof Error) throw a
     return a as never
   })
-  vi.spyOn(MyToastUtil, 'showError').mockImplementation((t) => void shown.push(t))
+  vi.spyOn(MyToastUtil, 'showError').mockImplementation((t) => void shown.push(String(t)))
   vi.spyOn(Nav, 'navigator').mockReturnValue(nav as never)
 })
 afterEach(() => {
