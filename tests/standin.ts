@@ -6,13 +6,23 @@ import path from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { createStandIn } from '../server/app.mjs'
 
+/** One request as the stand-in recorded it: query with its "?", token values masked. */
+export interface RecordedRequest {
+  method: string
+  path: string
+  query: string
+  headers: Record<string, string>
+  body: string
+  at: number
+}
+
 export interface StandIn {
   url: string
   ctx: any
   close(): Promise<void>
   login(loginName?: string): Promise<Record<string, unknown>>
   script(answer: Record<string, unknown>): Promise<void>
-  requests(pathPrefix?: string): Promise<Array<{ method: string; path: string; headers: Record<string, string>; body: string }>>
+  requests(pathPrefix?: string): Promise<RecordedRequest[]>
   reset(): Promise<void>
 }
 

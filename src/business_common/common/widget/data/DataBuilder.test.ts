@@ -9,7 +9,8 @@ describe('DataBuilder', () => {
     const task = () => (++calls === 1 ? Promise.reject(new Error('net')) : Promise.resolve(['发票一']))
     const w = mount(DataBuilder, {
       props: { taskBuilder: task },
-      slots: { default: ({ data, retry }: { data: string[]; retry: () => void }) => h('button', { onClick: retry }, data.join()) },
+      // a generic component's slot reaches mount() untyped; String() of the list is its join()
+      slots: { default: ({ data, retry }: { data: unknown; retry: () => void }) => h('button', { onClick: retry }, String(data)) },
     })
     expect(w.find('[data-state=running]').attributes('style')).toContain('min-height: 48px')
     await flushPromises()

@@ -5,9 +5,11 @@ import { TextEditingController } from '@/base_kit/formatter/TextEditingControlle
 import { digitsFormatter } from '@/business_common/module/login/common/MyTextInputFormatter'
 import MyFormInputWidget from './MyFormInputWidget.vue'
 
-const line = (props: Record<string, unknown>) => {
+type LineProps = Omit<InstanceType<typeof MyFormInputWidget>['$props'], 'label' | 'onChanged'>
+
+const line = (props: LineProps) => {
   const seen: string[] = []
-  const w = mount(MyFormInputWidget, { props: { label: '手机号', onChanged: (t: string) => seen.push(t), ...props } })
+  const w = mount(MyFormInputWidget, { props: { label: '手机号', onChanged: (t: string) => void seen.push(t), ...props } })
   return { w, seen, clear: () => w.find('[aria-label="清除"]') }
 }
 

@@ -72,7 +72,8 @@ describe('role and finance records', () => {
     ['张三', '*三'],
     ['欧阳娜娜', '***娜'],
   ])('masks the name %j as %j', (name, masked) => {
-    expect(new FinanceData({ userName: name }).userNameStr).toBe(masked)
+    // a null name is outside the record's type (reading JSON makes it ""); the mask still guards it
+    expect(new FinanceData({ userName: name as unknown as string }).userNameStr).toBe(masked)
   })
 
   it.each([

@@ -12,7 +12,7 @@ import { OrgApi } from '../api/OrgApi'
 import { counted, pathIds } from '../common/roleSession'
 import { MemberRow } from '../model/MemberRow'
 import { DepartmentParentSelfResp } from '../model/OrgRow'
-import { MemberCompanyRoleResp, MemberRoleResp, RoleAuthData, RoleAuthResp, RoleMemberResp, RoleResp, RoleRow, SubAdminResp } from '../model/RoleModels'
+import { MemberCompanyRoleResp, MemberRoleData, MemberRoleResp, RoleAuthData, RoleAuthResp, RoleMemberResp, RoleResp, RoleRow, SubAdminResp } from '../model/RoleModels'
 import { RoleFormKind, RoleRoute } from '../route/RoleRoute'
 import { CompanyRolePageController, EmployeeRoleDetailPageController, EmployeeRolePageController } from './member_role/MemberRoleControllers'
 import MemberRoleRow from './member_role/MemberRoleRow.vue'
@@ -93,9 +93,9 @@ describe("a member's roles", () => {
   })
 
   it('draws the plain list without selection marks, the editing pages with them', () => {
-    const plain = mount(MemberRoleRow, { props: { role: role(R1, '采购员'), lockedText: '' } })
+    const plain = mount(MemberRoleRow, { props: { role: MemberRoleData.fromJson(role(R1, '采购员')), lockedText: '' } })
     expect([plain.attributes('role'), plain.attributes('aria-checked')]).toEqual([undefined, undefined])
-    const marked = mount(MemberRoleRow, { props: { role: role(R1, '采购员'), lockedText: '', mark: false } })
+    const marked = mount(MemberRoleRow, { props: { role: MemberRoleData.fromJson(role(R1, '采购员')), lockedText: '', mark: false } })
     expect([marked.attributes('role'), marked.attributes('aria-checked')]).toEqual(['checkbox', 'false'])
   })
 

@@ -12,7 +12,7 @@ import { CompanyAdminApply, MyAccountTeamData } from '../../model/MyAccountTeamR
 import { CompanyInfoResp } from '../../model/CompanyInfoResp'
 
 const pushed: string[] = []
-const back = vi.fn(async () => undefined)
+const back = vi.fn(async (_result?: unknown) => undefined)
 vi.mock('@/base_kit/route/MyNavigator', () => ({
   navigator: () => ({ router: { hasRoute: () => true }, top: undefined, back, push: vi.fn(async (to: { name: string }) => void pushed.push(to.name)) }),
 }))

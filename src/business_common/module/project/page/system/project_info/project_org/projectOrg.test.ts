@@ -6,8 +6,8 @@ import { WebViewRoute } from '@/business_common/module/webview/route/WebViewRout
 import { ProjectFetchUtil } from '../../../../api/ProjectFetchUtil'
 import { ProjectSubUtil } from '../../../../api/ProjectSubUtil'
 import type { OrgAddJobReq, PostMembersReq } from '../../../../model/req/ProjectReqs'
-import { ProjectOrgListItem, ProjectOrgListResp, ProjectOrgMember, ProjectOrgMemberResp, ProjectPubStatusResp } from '../../../../model/resp/ProjectLookupResp'
-import { ProjectOrgDetailResp } from '../../../../model/resp/ProjectScreenResp'
+import { ProjectOrgListItem, ProjectOrgListResp, ProjectOrgMember, ProjectOrgMemberData, ProjectOrgMemberResp, ProjectPubStatusResp } from '../../../../model/resp/ProjectLookupResp'
+import { ProjectOrgDetail, ProjectOrgDetailResp } from '../../../../model/resp/ProjectScreenResp'
 import { ProjectJumpRoute } from '../../../../route/ProjectJumpRoute'
 import { ProjectOrgAddPageController } from './project_org_add/ProjectOrgAddPageController'
 import { mainFlagText, ProjectOrgEditMemberInfoPageController } from './project_org_info/ProjectOrgMemberInfoPageController'
@@ -22,7 +22,7 @@ vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ push, back,
 const node = (id: string, name: string, type = 1, count?: number) => new ProjectOrgListItem({ id, name, type, count })
 const list = (...items: ProjectOrgListItem[]) => new ProjectOrgListResp({ code: 0, data: items })
 const status = (v: boolean | undefined) => new ProjectPubStatusResp({ code: 0, data: v })
-const members = (...m: ProjectOrgMember[]) => new ProjectOrgMemberResp({ code: 0, data: { rows: m } })
+const members = (...m: ProjectOrgMember[]) => new ProjectOrgMemberResp({ code: 0, data: new ProjectOrgMemberData({ rows: m }) })
 
 beforeEach(() => {
   push.mockReset()
@@ -216,7 +216,7 @@ describe('the department editor', () => {
   })
 
   it('edits without a description when there is none, and shows an empty rich-text page', async () => {
-    vi.spyOn(ProjectFetchUtil, 'orgDetail').mockResolvedValue(new ProjectOrgDetailResp({ code: 0, data: { name: '工程部', parentName: '总部' } }))
+    vi.spyOn(ProjectFetchUtil, 'orgDetail').mockResolvedValue(new ProjectOrgDetailResp({ code: 0, data: new ProjectOrgDetail({ name: '工程部', parentName: '总部' }) }))
     const edit = vi.spyOn(ProjectSubUtil, 'editOrg').mockResolvedValue(false)
     const web = vi.spyOn(WebViewRoute, 'toWebViewPage').mockResolvedValue(undefined)
     const c = new ProjectOrgAddPageController({ projectId: 'P', isEdit: true, id: 'D1' })

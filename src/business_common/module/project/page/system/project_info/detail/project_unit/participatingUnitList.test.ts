@@ -75,7 +75,7 @@ describe('the participating unit list', () => {
     await c.onTapUnit(c.mainRows[2].unit, 3)
     expect(modify).toHaveBeenCalledTimes(1)
     await c.onTapUnit(undefined, 1)
-    expect(add.mock.calls[0][1].companyRole).toBe(1)
+    expect(add.mock.calls[0][1]?.companyRole).toBe(1)
     await c.onTapUnit(undefined, 4)
     expect(push.mock.calls.at(-1)?.[0]).toEqual({ name: 'ParticipatingUnitModifyPage' })
     // an other unit without an id opens nothing; with operaFlag 0 the read-only view
@@ -106,7 +106,7 @@ describe('the participating unit list', () => {
     expect(add).not.toHaveBeenCalled()
     vi.mocked(MyAuthUtil.hasActionAuth).mockResolvedValue(true)
     await c.onTapAdd()
-    expect(add.mock.calls[0][1].companyRole).toBe(-1)
+    expect(add.mock.calls[0][1]?.companyRole).toBe(-1)
   })
 
   it('deleting the last other unit takes the count back to 7 without a reload', async () => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { ProjectFetchUtil } from '../../../../../api/ProjectFetchUtil'
 import { ProjectCompanyOrg, ProjectCompanyOrgResp, ProjectParticipatingUnit } from '../../../../../model/resp/ProjectLookupResp'
-import { ProjectCompanyMember, ProjectCompanyMemberResp } from '../../../../../model/resp/ProjectScreenResp'
+import { ProjectCompanyMember, ProjectCompanyMemberData, ProjectCompanyMemberResp } from '../../../../../model/resp/ProjectScreenResp'
 import { mainFlagText } from '../../project_org/project_org_info/ProjectOrgMemberInfoPageController'
 import ParticipatingUnitOrgPage from './ParticipatingUnitOrgPage.vue'
 import { ParticipatingUnitOrgPageController } from './ParticipatingUnitOrgPageController'
@@ -43,7 +43,7 @@ describe('a participating unit\'s organisation', () => {
 
   it('a post shows its members; back goes to its department, and at the root closes the page', async () => {
     const { c, orgList, members } = await opened('设计')
-    members.mockResolvedValue(new ProjectCompanyMemberResp({ code: 0, data: { rows: [new ProjectCompanyMember({ id: '1', name: '周设计', mobile: '137' })] } }))
+    members.mockResolvedValue(new ProjectCompanyMemberResp({ code: 0, data: new ProjectCompanyMemberData({ rows: [new ProjectCompanyMember({ id: '1', name: '周设计', mobile: '137' })] }) }))
     await c.onTapItem(c.orgRows.value[0])
     orgList.mockResolvedValue(level())
     await c.onTapItem({ name: '主设计师', count: 0, item: node('J1', '主设计师', 2) })
@@ -61,7 +61,7 @@ describe('a participating unit\'s organisation', () => {
   it('a tap on the last breadcrumb entry reads that level again; at a post the members stay', async () => {
     const { c, orgList, members } = await opened()
     const shown = [new ProjectCompanyMember({ name: '周设计' })]
-    members.mockResolvedValue(new ProjectCompanyMemberResp({ code: 0, data: { rows: shown } }))
+    members.mockResolvedValue(new ProjectCompanyMemberResp({ code: 0, data: new ProjectCompanyMemberData({ rows: shown }) }))
     await c.onTapItem(c.orgRows.value[0])
     orgList.mockResolvedValueOnce(level(node('J2', '结构设计师', 2)))
     await c.onTapOrgIndicator(1)
@@ -105,7 +105,7 @@ describe('a participating unit\'s organisation', () => {
     members.mockImplementationOnce(() => new Promise((r) => (release = r)))
     await c.onTapItem(c.orgRows.value[1])
     await c.onTapOrgIndicator(0)
-    release(new ProjectCompanyMemberResp({ code: 0, data: { rows: [new ProjectCompanyMember({ name: '晚到' })] } }))
+    release(new ProjectCompanyMemberResp({ code: 0, data: new ProjectCompanyMemberData({ rows: [new ProjectCompanyMember({ name: '晚到' })] }) }))
     await new Promise((r) => setTimeout(r))
     expect(c.members.value).toEqual([])
 
