@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { captureWindowOpen, fromAlbum, openedWindows, openHome, resetStandIn, setVisibility, shown, standIn } from './support'
+import { captureWindowOpen, fromAlbum, openHome, resetStandIn, setVisibility, shown, standIn, passFaceInProviderApp } from './support'
 
 // the demo company's member who has not certified yet (the stand-in's seed)
 const MEMBER = { phone: '13900001010', userId: '181234567890123510', name: '李明哲', idNumber: '11010519491231002X' }
@@ -101,15 +101,7 @@ test('the outside road: the provider page hands over to its app, and the return 
   await setVisibility(page, 'visible')
   await expect(shown(page).getByTestId('face-querying')).toHaveCount(0)
 
-  await shown(page).frameLocator('iframe').getByText('去支付宝完成认证').tap()
-  await expect.poll(() => openedWindows(page)).toEqual([expect.stringMatching(/^alipays:\/\/platformapi\/startapp\?/)])
-  await setVisibility(page, 'hidden')
-  await setVisibility(page, 'visible')
-  await expect(shown(page).getByText('正在查询身份验证结果…')).toBeVisible()
-  await page.clock.fastForward(2100)
-  await expect(shown(page).getByText('正在查询身份验证结果…')).toBeVisible()
-  expect((await standIn('/__test__/face', { userId: MEMBER.userId, outcome: 'passed' })).ok).toBe(true)
-  await page.clock.fastForward(2100)
+  await passFaceInProviderApp(page, MEMBER.userId)
   await expect(shown(page).getByText('个人实名认证成功')).toBeVisible()
   await shown(page).getByRole('button', { name: '确定' }).tap()
   await expect(mineTab(page).getByText('已实名')).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { captureWindowOpen, chooseOption, fromAlbum, openedWindows, openHome, resetStandIn, setVisibility, shown, standIn } from './support'
+import { captureWindowOpen, chooseOption, fromAlbum, openHome, resetStandIn, shown, standIn, passFaceInProviderApp } from './support'
 
 // the administrator of the company not yet certified (the stand-in's seed)
 const ADMIN = { phone: '13900001020', company: '鼎晟建材有限公司', name: '周建国' }
@@ -136,15 +136,7 @@ test('the letter road: the letter, the operator on the provider page, the poll a
   await shown(page).getByText('使用支付宝完成认证').tap()
   await page.getByTestId('ali-consent').getByRole('button', { name: '同意并开始认证' }).tap()
   await expect(shown(page).getByRole('banner').getByText('经办人人脸识别')).toBeVisible()
-  await shown(page).frameLocator('iframe').getByText('去支付宝完成认证').tap()
-  await expect.poll(() => openedWindows(page)).toEqual([expect.stringMatching(/^alipays:\/\/platformapi\/startapp\?/)])
-  await setVisibility(page, 'hidden')
-  await setVisibility(page, 'visible')
-  await expect(shown(page).getByText('正在查询身份验证结果…')).toBeVisible()
-  await page.clock.fastForward(2100)
-  await expect(shown(page).getByText('正在查询身份验证结果…')).toBeVisible()
-  expect((await standIn('/__test__/face', { userId: ADMIN_USER_ID, outcome: 'passed' })).ok).toBe(true)
-  await page.clock.fastForward(2100)
+  await passFaceInProviderApp(page, ADMIN_USER_ID)
   await expect(page.locator('.van-dialog, [role="dialog"]').getByText('提交成功')).toBeVisible()
   await page.getByRole('button', { name: '确定' }).tap()
   await expect(shown(page).getByText('企业认证信息已提交审核，大约需要1～3个工作日，请您耐心等待')).toBeVisible()

@@ -246,3 +246,16 @@ export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Pr
     document.dispatchEvent(new Event('visibilitychange'))
   }, state)
 }
+
+/** The provider's page hands over to its app and the user comes back; the check keeps asking until the stand-in passes the face. */
+export async function passFaceInProviderApp(page: Page, userId: string): Promise<void> {
+  await shown(page).frameLocator('iframe').getByText('去支付宝完成认证').tap()
+  await expect.poll(() => openedWindows(page)).toEqual([expect.stringMatching(/^alipays:\/\/platformapi\/startapp\?/)])
+  await setVisibility(page, 'hidden')
+  await setVisibility(page, 'visible')
+  await expect(shown(page).getByText('正在查询身份验证结果…')).toBeVisible()
+  await page.clock.fastForward(2100)
+  await expect(shown(page).getByText('正在查询身份验证结果…')).toBeVisible()
+  expect((await standIn('/__test__/face', { userId: userId, outcome: 'passed' })).ok).toBe(true)
+  await page.clock.fastForward(2100)
+}
