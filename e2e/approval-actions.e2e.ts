@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openDevPage, shown, standIn, standInUrl } from './support'
+import { devHandles, openDevPage, shown, standIn, standInUrl } from './support'
 
 const DOC = {
   approve: '761234567890123410',
@@ -146,6 +146,7 @@ test('a scanned signing code is approved only by the approver and only for its o
   await standIn('/__test__/qrcode', { code: 'SCANWRONG', content: code(PROC.scan, 'FLOW-ELSEWHERE') })
   // the camera starts a moment after its page shows: read again until the page answers
   const scan = async (qrcode: string, answer: Locator) => {
+    await devHandles(page)
     await page.evaluate(() => (window as any).__tavrinScan.Scanner.script({ camera: 'torch' }))
     await page.locator('[data-tab="0"]').getByText('扫一扫', { exact: true }).tap()
     await expect(async () => {

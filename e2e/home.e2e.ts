@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module'
 import { expect, test, type Page } from '@playwright/test'
-import { openHome, resetStandIn, setVisibility, shown, standIn, waitForApp } from './support'
+import { devHandles, openHome, resetStandIn, setVisibility, shown, standIn, waitForApp } from './support'
 
 const QRCode = createRequire(import.meta.url)('qrcode') as { toBuffer(text: string, opts: object): Promise<Buffer> }
 
@@ -133,6 +133,7 @@ test('a push frame while the app is open shows the banner, whose tap opens the d
     .poll(async () => (await standIn<{ destinations: string[] }[]>('/__test__/socket/connections')).flatMap((c) => c.destinations))
     .toContain(topic)
   // the in-app banner is the phone's
+  await devHandles(page)
   await page.evaluate(() => (window as any).__tavrinLive.PlatformInfo.override('android'))
   const push = { msgRecordId: '501234567890123401', msgTitle: '系统通知2：采购订单待审批', msgContent: '请及时处理' }
   await standIn('/__test__/socket/publish', { destination: topic, body: push })

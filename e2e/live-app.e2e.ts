@@ -1,10 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
-import { presences, resetStandIn, session, setVisibility, standIn, storeLogin, waitForApp, watchPresence } from './support'
+import { devHandles, presences, resetStandIn, session, setVisibility, standIn, storeLogin, waitForApp, watchPresence } from './support'
 
 type Conn = { userId: string; destinations: string[] }
 const connections = () => standIn<Conn[]>('/__test__/socket/connections')
 const publish = (destination: string, body: unknown) => standIn<{ delivered: number }>('/__test__/socket/publish', { destination, body })
-const live = (page: Page, src: string) => page.evaluate(`((L) => (${src}))(window.__tavrinLive)`)
+const live = async (page: Page, src: string) => {
+  await devHandles(page)
+  return page.evaluate(`((L) => (${src}))(window.__tavrinLive)`)
+}
 
 /** Signed in by a stored login, on the tab shell, with the socket up. */
 async function openShell(page: Page): Promise<Conn> {

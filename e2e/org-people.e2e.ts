@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openHome, resetStandIn, sentCode, shown, solvePuzzle, standIn, standInUrl } from './support'
+import { devHandles, openHome, resetStandIn, sentCode, shown, solvePuzzle, standIn, standInUrl } from './support'
 
 const INVITEE = { userId: '181234567890129100', phone: '13500001111', name: '林新' }
 
@@ -135,6 +135,7 @@ test('invited by phone and by the team link; the application is agreed and liste
   const other = await browser.newContext({ baseURL: use.baseURL, viewport: use.viewport, isMobile: true, hasTouch: true, locale: 'zh-CN', deviceScaleFactor: 2 })
   const invitee = await other.newPage()
   await openHome(invitee, INVITEE.phone)
+  await devHandles(invitee)
   await invitee.evaluate(() => (window as any).__tavrinScan.Scanner.script({ camera: 'torch' }))
   await invitee.locator('[data-tab="0"]').getByText('扫一扫', { exact: true }).tap()
   await expect(async () => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openHome, resetStandIn, shown, standIn, standInUrl } from './support'
+import { devHandles, openHome, resetStandIn, shown, standIn, standInUrl } from './support'
 
 const ORDER = '821234567890123401'
 
@@ -16,6 +16,7 @@ async function shareCode(busCode: string, busId: string, type: string): Promise<
 
 /** Scans a link from the home tab; the camera starts a moment after its page shows, so it is read again until `answer` shows. */
 async function scanLink(page: Page, link: string, answer: ReturnType<Page['locator']>): Promise<void> {
+  await devHandles(page)
   await page.evaluate(() => (window as any).__tavrinScan.Scanner.script({ camera: 'torch' }))
   await page.locator('[data-tab="0"]').getByText('扫一扫', { exact: true }).tap()
   await expect(async () => {

@@ -34,6 +34,11 @@ export async function waitForApp(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => Boolean((window as any).__tavrin?.service))).toBe(true)
 }
 
+/** The dev pages' handles on `window` (the scanner's, the live app's) come with the late route files, after the first screen. */
+export async function devHandles(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__tavrinScan' in window && '__tavrinLive' in window)
+}
+
 /** A returning, signed-in user on a dev page, once the splash has handed over. */
 export async function openDevPage(page: Page, hash: string, title: string): Promise<void> {
   await resetStandIn()

@@ -120,7 +120,14 @@ async function runApplication(): Promise<void> {
     ;(window as unknown as Record<string, unknown>).__tavrin = { service: GlobalService.to, NativeHost, CrashReporter, WeChat, AppleSignIn }
   }
   app.mount('#app')
-  void router.isReady().then(() => whenIdle(firstScreenShown), firstScreenShown)
+  // the first screen is the one after the splash (the tab shell or a sign-in page): the splash's
+  // own wait is the session, whose answers the late files would only hold up
+  const afterSplash = router.afterEach((to) => {
+    if (to.name === 'SplashPage') return
+    afterSplash()
+    whenIdle(firstScreenShown)
+  })
+  router.isReady().catch(firstScreenShown)
 }
 
 async function main(): Promise<void> {

@@ -17,10 +17,7 @@ describe('late route files', () => {
       () =>
         new Promise<void>((resolve) => {
           release = () => {
-            registerRoutes([
-              { path: '/late/detail', name: 'LateDetail', component: page('LateDetail') },
-              { path: '/late/edit', name: 'LateEdit', component: page('LateEdit') },
-            ])
+            registerRoutes([{ path: '/late/detail', name: 'LateDetail', component: page('LateDetail') }])
             resolve()
           }
         }),
@@ -34,7 +31,15 @@ describe('late route files', () => {
 
     // a named page of a module still loading
     let release2!: () => void
-    LateRoutes.load(() => new Promise<void>((resolve) => (release2 = resolve)))
+    LateRoutes.load(
+      () =>
+        new Promise<void>((resolve) => {
+          release2 = () => {
+            registerRoutes([{ path: '/late/edit', name: 'LateEdit', component: page('LateEdit') }])
+            resolve()
+          }
+        }),
+    )
     void navigator().push({ name: 'LateEdit' })
     await new Promise((r) => setTimeout(r, 0))
     expect(router.currentRoute.value.name).toBe('LateDetail')

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, onMounted, onUnmounted } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { LateRoutes } from './LateRoutes'
 import { installNavigator } from './MyNavigator'
 import { MyNavigatorView, useNavEntry, usePageArgs } from './MyNavigatorView'
 import { SystemBack } from '@/platform/Lifecycle'
@@ -160,5 +161,29 @@ describe('MyNavigator', () => {
     SystemBack.dispatch()
     await flushPromises()
     expect(SystemBack.exitRequested).toBe(true)
+  })
+
+  it('a page the router has opens without waiting for the late route files; another waits for them', async () => {
+    const { router, nav } = await setup()
+    let loads = 0
+    let release!: () => void
+    LateRoutes.load(
+      () => {
+        loads++
+        router.addRoute({ path: '/Late', component: page('Late') })
+        return new Promise<void>((resolve) => (release = resolve))
+      },
+      new Promise(() => undefined),
+    )
+    void nav.replace('/B')
+    await flushPromises()
+    expect([nav.top!.route.path, loads]).toEqual(['/B', 0])
+    void nav.push('/Late')
+    await flushPromises()
+    // the wait starts the load at once, and the page opens once it is in
+    expect([nav.top!.route.path, loads]).toEqual(['/B', 1])
+    release()
+    await flushPromises()
+    expect(nav.top!.route.path).toBe('/Late')
   })
 })

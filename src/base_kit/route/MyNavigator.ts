@@ -106,9 +106,24 @@ export class MyNavigator {
     return to
   }
 
+  /**
+   * Waits for the late route files only when `to` has no page of its own yet: the tab shell after
+   * the splash, or a page of the frame, does not wait for every module's routes to register.
+   */
+  private async routeIn(to: RouteLocationRaw): Promise<void> {
+    if (LateRoutes.loaded) return
+    try {
+      const matched = this.router.resolve(to).matched
+      if (matched.length > 0 && matched.every((r) => r.redirect === undefined)) return
+    } catch {
+      // a name no route has yet
+    }
+    await LateRoutes.ready()
+  }
+
   /** Opens a page; answers with its result. */
   async push<T = unknown>(to: RouteLocationRaw, opts: { arguments?: unknown } = {}): Promise<T | undefined> {
-    if (!LateRoutes.loaded) await LateRoutes.ready()
+    await this.routeIn(to)
     this.pending = { type: 'push', args: opts.arguments }
     const failure = await this.router.push(to)
     if (failure) return undefined
@@ -118,7 +133,7 @@ export class MyNavigator {
 
   /** Replaces the shown page; the page it replaces answers undefined. */
   async replace<T = unknown>(to: RouteLocationRaw, opts: { arguments?: unknown } = {}): Promise<T | undefined> {
-    if (!LateRoutes.loaded) await LateRoutes.ready()
+    await this.routeIn(to)
     this.pending = { type: 'replace', args: opts.arguments }
     const failure = await this.router.replace(to)
     if (failure) return undefined
