@@ -2,6 +2,7 @@ import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestCo
 import { ErrorCode, UNKNOWN_FAILURE_TEXT } from '@/base_kit/code/ErrorCode'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { MyLog } from '@/base_kit/util/MyLog'
+import { whenQuiet } from '@/base_kit/util/whenQuiet'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
@@ -423,13 +424,23 @@ export class MyHttpUtilImpl {
     }
   }
 
-  // Request logs exist only outside prod; tokens are masked.
+  // Request logs exist only outside prod; tokens are masked. What was sent is copied now (a caller
+  // may change its query for the next page); the answer's second parse and the output wait for a
+  // quiet moment, off the way of the page that waits for the answer.
   private logAnswer(call: Call, r: AxiosResponse<string>): void {
     if (!this.logEnabled) return
-    MyLog.d(`--> ${call.type.toUpperCase()} ${maskUrl(call.url)}`, maskSecrets(r.config.headers ?? {}), maskSecrets(bodyOf(call.data)))
-    const text = this.maskedText(r.data)
-    MyLog.d(`<-- ${r.status} ${maskUrl(call.url)}`, maskSecrets(r.headers ?? {}), text)
-    this.consoleRecord(call, text)
+    const line = `${call.type.toUpperCase()} ${maskUrl(call.url)}`
+    const sentHeaders = maskSecrets(r.config.headers ?? {})
+    const body = bodyOf(call.data)
+    const binary = isBinaryBody(body)
+    const sent = maskSecrets(body)
+    const gotHeaders = maskSecrets(r.headers ?? {})
+    whenQuiet(() => {
+      MyLog.d(`--> ${line}`, sentHeaders, sent)
+      const text = this.maskedText(r.data)
+      MyLog.d(`<-- ${r.status} ${maskUrl(call.url)}`, gotHeaders, text)
+      this.consoleRecord(call, text, binary, sent)
+    })
   }
 
   private logFailure(call: Call, e: unknown): void {
@@ -446,11 +457,10 @@ export class MyHttpUtilImpl {
     }
   }
 
-  private consoleRecord(call: Call, result: string): void {
+  private consoleRecord(call: Call, result: string, binary = isBinaryBody(bodyOf(call.data)), sent: unknown = maskSecrets(bodyOf(call.data))): void {
     try {
-      const body = bodyOf(call.data)
-      if (isBinaryBody(body)) throw new Error('body has no JSON form')
-      const params = JSON.stringify(maskSecrets(body) ?? null)
+      if (binary) throw new Error('body has no JSON form')
+      const params = JSON.stringify(sent ?? null)
       ConsoleLog.d(`\n请求地址：${maskUrl(call.url)} \n请求方法：${call.type.toUpperCase()} \n请求参数：${params} \n请求结果：${result}`)
     } catch (e) {
       ConsoleLog.d(`网络请求打印至控制台错误：${(e as Error).message}`)
