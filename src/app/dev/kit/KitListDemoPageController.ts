@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { KitDevApi, type KitDemoItem } from './KitDevApi'
 
 /** Paging lives here; the list only asks for the first or the next page. */
@@ -20,7 +21,7 @@ export class KitListDemoPageController extends MyBizController {
     const r = await KitDevApi.pageReq(1, this.pageSize)
     this.pageNum = 1
     this.total = r.total
-    this.rows.value = r.records
+    replaceRows(this.rows, r.records)
   }
 
   /** Answers whether more pages may follow. */
@@ -29,7 +30,7 @@ export class KitListDemoPageController extends MyBizController {
     const r = await KitDevApi.pageReq(this.pageNum + 1, this.pageSize)
     this.pageNum++
     this.total = r.total
-    this.rows.value = [...this.rows.value, ...r.records]
+    appendRows(this.rows, r.records)
     return this.rows.value.length < this.total
   }
 }

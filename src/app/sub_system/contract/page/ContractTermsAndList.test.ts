@@ -126,16 +126,20 @@ describe('the contract list', () => {
     expect(c.rowList.value).toHaveLength(45)
     list.mockResolvedValueOnce(page(0, 0))
     expect(await c.contractTableReq(true)).toBe(false)
+    expect(c.rowList.value).toEqual([])
   })
 
-  it('keeps its page number when a further page fails', async () => {
+  it('keeps its page number and rows when a further page fails, then appends that page in place', async () => {
     const list = vi.spyOn(ContractApi, 'contractTableReq').mockResolvedValueOnce(page(45, 20)).mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce(page(45, 20))
     const c = new ContractListPageController(C.purchaserInitContract)
     c.onInit()
     await c.contractTableReq(true)
+    const shown = c.rowList.value
     await expect(c.contractTableReq(false)).rejects.toThrow()
+    expect(c.rowList.value).toHaveLength(20)
     await c.contractTableReq(false)
     expect(list.mock.calls.map(([q]) => q.pageNum)).toEqual([1, 2, 2])
+    expect([c.rowList.value === shown, c.rowList.value.length]).toEqual([true, 40])
   })
 
   it.each([

@@ -44,14 +44,20 @@ describe('project tabs', () => {
     const list = vi.spyOn(ProjectApi, 'getProjectTableReq').mockResolvedValueOnce(page(20)).mockResolvedValueOnce(page(3, 21)).mockResolvedValueOnce(page(0))
     const tab = new ProjectTableChildPageController(false)
     await tab.loadData()
+    const shown = tab.rows.value
     expect(await tab.refreshData(false)).toBe(true)
     expect(await tab.refreshData(false)).toBe(false)
+    // the pages went into the rows on screen, not into a copy
+    expect(tab.rows.value).toBe(shown)
     expect(list.mock.calls.map(([q]) => q.toJson())).toEqual([
       { keyWorld: '城', pageNum: 1, pageSize: 20, state: 0 },
       { keyWorld: '城', pageNum: 2, pageSize: 20, state: 0 },
       { keyWorld: '城', pageNum: 3, pageSize: 20, state: 0 },
     ])
     expect(tab.rows.value).toHaveLength(23)
+    list.mockResolvedValueOnce(page(5, 100))
+    await tab.onRefresh()
+    expect(tab.rows.value.map((r) => r.id)).toEqual(['100', '101', '102', '103', '104'])
   })
 
   it('keep their rows on an answer without rows, and ask the same page again after a failure', async () => {

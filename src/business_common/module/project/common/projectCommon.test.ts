@@ -186,10 +186,13 @@ describe('the project paged list', () => {
     await l.refreshListData()
     expect(await l.loadMore()).toBe(false)
     expect(l.pageNum).toBe(1)
+    const shown = l.items.value
     expect(await l.loadMore()).toBe(true)
-    expect([l.pageNum, l.asked]).toEqual([1, [1, 2, 2]])
+    expect([l.pageNum, l.asked, l.items.value]).toEqual([1, [1, 2, 2], [1]])
     l.pages = [Array.from({ length: PROJECT_LIST_CAP - 1 }, (_, i) => i)]
     expect(await l.loadMore()).toBe(false)
     expect(l.items.value).toHaveLength(PROJECT_LIST_CAP)
+    // the page went into the rows on screen, not into a copy
+    expect(l.items.value).toBe(shown)
   })
 })

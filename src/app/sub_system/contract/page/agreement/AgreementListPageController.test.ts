@@ -26,16 +26,20 @@ describe('the agreement list', () => {
     const list = vi.spyOn(ContractApi, 'agreementListResp').mockResolvedValueOnce(page(45, 20)).mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce(page(45, 20)).mockResolvedValueOnce(page(45, 5))
     const c = await loaded(C.confirmContractChanges)
     await c.loadData()
+    const shown = c.rowList.value
     await expect(c.agreementTableReq(false)).rejects.toThrow()
+    expect(c.rowList.value).toHaveLength(20)
     expect(await c.agreementTableReq(false)).toBe(true)
     expect(await c.agreementTableReq(false)).toBe(false)
     expect(await c.agreementTableReq(false)).toBe(false)
     expect(list.mock.calls.map(([q]) => [q.pageNum, q.agreeType, q.listType, q.companyId, q.keyWorld])).toEqual([
       [1, 2, 2, ME, ''], [2, 2, 2, ME, ''], [2, 2, 2, ME, ''], [3, 2, 2, ME, ''],
     ])
-    expect(c.rowList.value).toHaveLength(45)
+    // the pages went into the rows on screen, not into a copy; a refresh starts them again
+    expect([c.rowList.value === shown, c.rowList.value.length]).toEqual([true, 45])
     list.mockResolvedValueOnce(page(0, 0))
     expect(await c.agreementTableReq(true)).toBe(false)
+    expect(c.rowList.value).toEqual([])
   })
 
   it('edits the query itself from the drawer, amounts as exact text; "重置" clears all but the search text', async () => {

@@ -3,6 +3,7 @@ import { TextEditingController } from '@/base_kit/formatter/TextEditingControlle
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
 import { BizSysCode } from '@/app/auth_code/BizSysCode'
@@ -100,7 +101,8 @@ export class AgreementListPageController extends MyBizController {
     const data = (await ContractApi.agreementListResp(sent))?.data
     if (!data || !data.rows) throw new Error('agreement list answer without rows')
     q.pageNum = pageNum
-    this.rowList.value = isRefresh ? data.rows : [...this.rowList.value, ...data.rows]
+    if (isRefresh) replaceRows(this.rowList, data.rows)
+    else appendRows(this.rowList, data.rows)
     if (data.total === undefined || data.total === null) throw new Error('agreement list answer without a total')
     this.canLoadMore = this.getListTotal(data.rows.length) < data.total
     return this.canLoadMore

@@ -3,6 +3,7 @@ import { TextEditingController } from '@/base_kit/formatter/TextEditingControlle
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
@@ -116,7 +117,8 @@ export class ContractListPageController extends MyBizController {
     const data = (await ContractApi.contractTableReq(sent))?.data
     if (!data || !data.rows) throw new Error('contract list answer without rows')
     q.pageNum = pageNum
-    this.rowList.value = isRefresh ? data.rows : [...this.rowList.value, ...data.rows]
+    if (isRefresh) replaceRows(this.rowList, data.rows)
+    else appendRows(this.rowList, data.rows)
     if (data.total === undefined || data.total === null) throw new Error('contract list answer without a total')
     this.canLoadMore = this.getListTotal(pageNum, data.rows.length) < data.total
     return this.canLoadMore

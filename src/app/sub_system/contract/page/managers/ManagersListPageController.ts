@@ -2,6 +2,7 @@ import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
 import { BizContractMenuCode } from '@/app/auth_code/menu/BizContractMenuCode'
@@ -84,7 +85,8 @@ export class ManagersListPageController extends MyBizController {
     const data = (await ManagersApi.managersTableReq(q.copy({ pageNum })))?.data
     if (!data || !data.rows) throw new Error('operator change list answer without rows')
     q.pageNum = pageNum
-    this.rowList.value = isRefresh ? data.rows : [...this.rowList.value, ...data.rows]
+    if (isRefresh) replaceRows(this.rowList, data.rows)
+    else appendRows(this.rowList, data.rows)
     if (data.total === undefined || data.total === null) throw new Error('operator change list answer without a total')
     this.canLoadMore = this.getListTotal(pageNum, data.rows.length) < data.total
     return this.canLoadMore

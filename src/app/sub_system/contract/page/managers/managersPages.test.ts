@@ -40,13 +40,19 @@ describe('the operator change list', () => {
     expect(c.rowList.value).toHaveLength(45)
   })
 
-  it('keeps its page number after a failed load-more', async () => {
-    vi.spyOn(ManagersApi, 'managersTableReq').mockResolvedValueOnce(new ManagerTableResp({ data: new ManagerTableData({ rows: rows(20), total: 45 }) })).mockRejectedValueOnce(new Error('x'))
+  it('keeps its page number and rows after a failed load-more, appends the next page in place and starts again on refresh', async () => {
+    const answer = (n: number) => new ManagerTableResp({ data: new ManagerTableData({ rows: rows(n), total: 45 }) })
+    vi.spyOn(ManagersApi, 'managersTableReq').mockResolvedValueOnce(answer(20)).mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce(answer(20)).mockResolvedValueOnce(answer(3))
     const c = new ManagersListPageController(M.scmConfirmPurchaseOperator)
     c.onInit()
     await c.managerTableReq(true)
+    const shown = c.rowList.value
     await expect(c.managerTableReq(false)).rejects.toThrow()
-    expect(c.tableReq.value.pageNum).toBe(1)
+    expect([c.tableReq.value.pageNum, c.rowList.value.length]).toEqual([1, 20])
+    await c.managerTableReq(false)
+    expect([c.rowList.value === shown, c.rowList.value.length]).toEqual([true, 40])
+    await c.managerTableReq(true)
+    expect(c.rowList.value).toHaveLength(3)
   })
 
   it('"重置" clears the state only; the search text stays', () => {

@@ -157,4 +157,23 @@ describe('the credit report', () => {
     ])
     expect(groupByDay([])).toEqual([])
   })
+
+  it('keeps the movements after a failed load-more, appends the next page to them in place and starts again on refresh', async () => {
+    const move = (i: number) => ({ id: String(631234567890130000n + BigInt(i)), code: `M${i}`, amount: '1.00', payType: 1, createdDatetime: Date.UTC(2026, 11, 20, 4) })
+    const page = (from: number, n: number, total: number) => ({ path: `${BASE}/custom/credit/used/table`, data: { rows: Array.from({ length: n }, (_, i) => move(from + i)), total } })
+    await s.script(page(0, 20, 25))
+    const detail = new CreditLimitDetailPageController(PARTNER, '协作供应链有限公司')
+    await detail.loadData()
+    const shown = detail.rows.value
+    await s.script({ path: `${BASE}/custom/credit/used/table`, code: 500, message: '服务繁忙' })
+    await expect(detail.onLoad()).rejects.toBeTruthy()
+    expect(detail.rows.value).toHaveLength(20)
+    await s.script(page(20, 5, 25))
+    expect(await detail.onLoad()).toBe(false)
+    expect([detail.rows.value === shown, detail.rows.value.length, detail.groups.value[0]!.rows.length]).toEqual([true, 25, 25])
+    await s.script(page(0, 1, 1))
+    await detail.onRefresh()
+    expect(detail.rows.value.map((r) => r.code)).toEqual(['M0'])
+    expect((await sent('/custom/credit/used/table')).map((b) => b.pageNum)).toEqual([1, 2, 2, 1])
+  })
 })

@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { CounitApi } from '../../api/CounitApi'
 import { CreditLimitTableReq, type CreditLimitDetailModel, type CreditLimitTableModel } from '../../model/CreditModels'
@@ -67,7 +68,8 @@ abstract class CreditPaging<R> extends MyBizController {
     const data = await this.fetch(this.query.copy({ pageNum }))
     if (!data || !Array.isArray(data.rows)) throw new Error('credit list answer without rows')
     this.query.pageNum = pageNum
-    this.rows.value = refresh ? data.rows : [...this.rows.value, ...data.rows]
+    if (refresh) replaceRows(this.rows, data.rows)
+    else appendRows(this.rows, data.rows)
     this.hasMore = hasMoreAfter(pageNum, data.rows.length, data.total ?? 0)
     this.loaded()
     return this.hasMore

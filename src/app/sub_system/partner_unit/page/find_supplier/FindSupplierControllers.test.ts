@@ -32,6 +32,25 @@ describe('the platform-company search', () => {
     expect((await bodies('/supplier/settle/list')).length).toBe(2)
   })
 
+  it('keeps the companies after a failed load-more, appends the next page to them in place and starts again on refresh', async () => {
+    const company = (i: number) => ({ id: String(651234567890140000n + BigInt(i)), name: `公司${i}` })
+    const page = (from: number, n: number, total: number) => ({ path: `${BASE}/supplier/settle/list`, data: { rows: Array.from({ length: n }, (_, i) => company(from + i)), total } })
+    await bed.s.script(page(0, 20, 30))
+    const c = new SearchFromSettledPageController()
+    await c.loadData()
+    const shown = c.rows.value
+    await bed.s.script({ path: `${BASE}/supplier/settle/list`, code: 500, message: '服务繁忙' })
+    await expect(c.onLoad()).rejects.toBeTruthy()
+    expect(c.rows.value).toHaveLength(20)
+    await bed.s.script(page(20, 10, 30))
+    expect(await c.onLoad()).toBe(false)
+    expect([c.rows.value === shown, c.rows.value.length]).toEqual([true, 30])
+    await bed.s.script(page(0, 2, 2))
+    await c.onRefresh()
+    expect(c.rows.value.map((r) => r.name)).toEqual(['公司0', '公司1'])
+    expect(((await bodies('/supplier/settle/list')) as Array<{ pageNum: number }>).map((b) => b.pageNum)).toEqual([1, 2, 2, 1])
+  })
+
   it.each([
     ['0', '未认证', 0xff454955],
     ['1', '认证中', 0xff1677ff],

@@ -3,6 +3,7 @@ import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator, type NavEntry } from '@/base_kit/route/MyNavigator'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { CoOrgWidget } from '@/business_common/module/enterprise/co_org/common/widget/CoOrgWidget'
@@ -53,7 +54,8 @@ export class SearchFromSettledPageController extends MyBizController {
     const data = (await CounitApi.supplierSettleListReq(this.keyWorld ?? null, pageNum)).data
     if (!data || !Array.isArray(data.rows)) throw new Error('platform company list answer without rows')
     this.pageNum = pageNum
-    this.rows.value = isRefresh ? data.rows : [...this.rows.value, ...data.rows]
+    if (isRefresh) replaceRows(this.rows, data.rows)
+    else appendRows(this.rows, data.rows)
     this.hasMore = hasMoreAfter(pageNum, data.rows.length, data.total ?? 0)
     return this.hasMore
   }

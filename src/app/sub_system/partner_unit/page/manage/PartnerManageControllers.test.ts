@@ -110,17 +110,22 @@ describe('paging a tab', () => {
     expect(tab.pageData.value).toHaveLength(total)
   })
 
-  it('asks for the same page again after a failed load-more', async () => {
+  it('asks for the same page again after a failed load-more, keeping the rows, and appends it in place', async () => {
     MyRegistry.put(new CustomManagePageController())
     const tab = MyRegistry.put(new CustomValidPageController())
     await s.script({ path: `${BASE}/customer/table`, data: page(0, 20, 30) })
     await tab.loadData()
+    const shown = tab.pageData.value
     await s.script({ path: `${BASE}/customer/table`, code: 500, message: '服务繁忙' })
     await expect(tab.onLoad()).rejects.toBeTruthy()
+    expect(tab.pageData.value).toHaveLength(20)
     await s.script({ path: `${BASE}/customer/table`, data: page(20, 10, 30) })
     expect(await tab.onLoad()).toBe(false)
     expect((await bodies('/customer/table')).map((b) => b.pageNum)).toEqual([1, 2, 2])
-    expect(tab.pageData.value).toHaveLength(30)
+    expect([tab.pageData.value === shown, tab.pageData.value.length]).toEqual([true, 30])
+    await s.script({ path: `${BASE}/customer/table`, data: page(0, 5, 5) })
+    await tab.onRefresh()
+    expect(tab.pageData.value).toHaveLength(5)
   })
 })
 

@@ -3,6 +3,7 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
@@ -157,7 +158,8 @@ export abstract class PartnerTabController<R> extends MyBizTabController {
     const data = await this.page(this.manager?.keyWorld, pageNum)
     if (!data) throw new Error('partner list answer without rows')
     this.pageNum = pageNum
-    this.pageData.value = refresh ? data.rows : [...this.pageData.value, ...data.rows]
+    if (refresh) replaceRows(this.pageData, data.rows)
+    else appendRows(this.pageData, data.rows)
     this.hasMore = this._handleNeedLoad(pageNum, data.rows.length, data.total)
     return this.hasMore
   }

@@ -2,6 +2,7 @@ import { shallowRef } from 'vue'
 import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { CommonBizConst } from '@/app/sub_system/common/constant/CommonBizConst'
@@ -52,7 +53,8 @@ export class ProjectTableChildPageController extends MyBizTabController {
     this.query.pageNum = pageNum
     const page = resp.data?.rows
     if (!page) return false
-    this.rows.value = start ? page : [...this.rows.value, ...page]
+    if (start) replaceRows(this.rows, page)
+    else appendRows(this.rows, page)
     return page.length > 0
   }
 

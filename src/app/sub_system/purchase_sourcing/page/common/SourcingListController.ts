@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -99,8 +100,8 @@ export abstract class SourcingListController<Row extends SourcingRow> extends My
     const total = data.total ?? 0
     // a total that shrank between two pages: what is shown already covers it
     const append = !(this.appendBelowTotalOnly && this.rows.value.length >= total)
-    if (refresh) this.rows.value = data.rows
-    else if (append) this.rows.value = [...this.rows.value, ...data.rows]
+    if (refresh) replaceRows(this.rows, data.rows)
+    else if (append) appendRows(this.rows, data.rows)
     this.hasMore = needLoad(pageNum, data.rows.length, total)
     return this.hasMore
   }

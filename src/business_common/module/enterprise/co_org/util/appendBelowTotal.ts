@@ -1,4 +1,5 @@
 import type { ShallowRef } from 'vue'
+import { appendRows } from '@/base_kit/refresh/MyPaging'
 
 /**
  * The load-more rule of the partner and relation lists: a next page's rows are taken only while
@@ -7,6 +8,6 @@ import type { ShallowRef } from 'vue'
  */
 export function appendBelowTotal<T>(rows: ShallowRef<T[]>, page: { rows?: T[]; total: number }): { appended: boolean; more: boolean } {
   const appended = rows.value.length < page.total
-  if (appended) rows.value = [...rows.value, ...(page.rows ?? [])]
+  if (appended) appendRows(rows, page.rows ?? [])
   return { appended, more: rows.value.length < page.total }
 }

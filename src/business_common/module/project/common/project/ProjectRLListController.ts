@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 
 /** At most this many rows are held, whatever page size a list asks the server for. */
 export const PROJECT_LIST_CAP = 999
@@ -26,7 +27,7 @@ export abstract class ProjectRLListController<T> extends MyBizController {
     this.pageSize = PROJECT_LIST_CAP
     this.loadMoreEnabled.value = true
     const rows = await this.fetchListData(1)
-    this.items.value = rows
+    replaceRows(this.items, rows)
     if (rows.length === 0) this.loadMoreEnabled.value = false
     return rows
   }
@@ -45,7 +46,7 @@ export abstract class ProjectRLListController<T> extends MyBizController {
       this.pageNum -= 1
       return false
     }
-    this.items.value = [...this.items.value, ...rows]
+    appendRows(this.items, rows)
     return this.items.value.length < PROJECT_LIST_CAP
   }
 }

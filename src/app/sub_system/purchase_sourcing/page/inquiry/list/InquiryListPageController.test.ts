@@ -50,13 +50,18 @@ describe('paging', () => {
     expect([d.rows.value.length, sent.map((q) => q.pageNum)]).toEqual([21, [1, 2]])
   })
 
-  it('asks the same page again after a failed load-more', async () => {
-    serve('inquiryTableReq', answer(20, 45), new Error('offline'), answer(20, 45))
+  it('asks the same page again after a failed load-more, keeping the rows, and appends the page in place', async () => {
+    serve('inquiryTableReq', answer(20, 45), new Error('offline'), answer(20, 45), answer(3, 3))
     const c = published()
     await c.loadData()
+    const shown = c.rows.value
     await expect(c.onLoad()).rejects.toThrow()
+    expect(c.rows.value.length).toBe(20)
     await c.onLoad()
     expect(sent.map((q) => q.pageNum)).toEqual([1, 2, 2])
+    expect([c.rows.value === shown, c.rows.value.length]).toEqual([true, 40])
+    await c.onRefresh()
+    expect(c.rows.value.length).toBe(3)
   })
 
   it('sends the invitation counts on every page of the own list, also after a reset, and never on the received one', async () => {

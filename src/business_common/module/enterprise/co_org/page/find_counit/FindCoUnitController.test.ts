@@ -59,13 +59,19 @@ async function opened(name = '') {
 }
 
 describe('finding a unit by name', () => {
-  it('pages 45 matches as 20, 40 and 45, with the header and the start name', async () => {
+  it('pages 45 matches as 20, 40 and 45 in place, with the header and the start name, asking a failed page again', async () => {
     const { c } = await opened()
     expect(c.units.value.length).toBe(20)
     expect(sent[0]).toMatchObject({ body: { name: '', pageNum: 1, pageSize: 20 }, headers: { 'depend-uri': '/api/uims/v1/partner', 'depend-method': 'POST' } })
     expect(sent[0].url.endsWith('/api/uims/v1/partner/company/page')).toBe(true)
+    const shown = c.units.value
+    failNext = true
+    await expect(c.getCoUnitListLoadMore()).rejects.toThrow()
+    failNext = false
     expect([await c.getCoUnitListLoadMore(), c.units.value.length]).toEqual([true, 40])
-    expect([await c.getCoUnitListLoadMore(), c.units.value.length, sent.map((s) => s.body.pageNum)]).toEqual([false, 45, [1, 2, 3]])
+    expect([await c.getCoUnitListLoadMore(), c.units.value.length, sent.map((s) => s.body.pageNum)]).toEqual([false, 45, [1, 2, 2, 3]])
+    // the pages went into the rows on screen, not into a copy
+    expect(c.units.value).toBe(shown)
   })
 
   it('reads the dictionaries, "-" for what they lack', async () => {

@@ -3,6 +3,7 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { CommonBizConst } from '@/business_common/common/const/CommonBizConst'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
@@ -69,7 +70,7 @@ export class FindCoUnitController extends MyBizController {
   async getCoUnitList(): Promise<void> {
     const page = await this.query(1)
     if (!page) return
-    this.units.value = page.rows ?? []
+    replaceRows(this.units, page.rows ?? [])
     this.pageNum = 1
   }
 
@@ -77,7 +78,7 @@ export class FindCoUnitController extends MyBizController {
     const page = await this.query(this.pageNum + 1)
     if (!page) return false
     if (this.units.value.length < page.total) {
-      this.units.value = [...this.units.value, ...(page.rows ?? [])]
+      appendRows(this.units, page.rows ?? [])
       this.pageNum++
     }
     return this.units.value.length < page.total

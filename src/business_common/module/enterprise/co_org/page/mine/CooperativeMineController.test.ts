@@ -43,4 +43,27 @@ describe('partner list paging', () => {
     expect(bodies.map((b) => [b.pageNum, b.isValid])).toEqual([[1, false], [2, false]])
     vi.restoreAllMocks()
   })
+
+  it('keeps the rows after a failed load-more, appends the next page to them in place and starts again on a search', async () => {
+    BaseService.to = new TestService(MyEnvType.dev)
+    vi.spyOn(MyAuthUtil, 'hasActionAuth').mockResolvedValue(true)
+    const pages: Array<[number, number, number] | Error> = [[0, 20, 25], new Error('网络异常'), [20, 5, 25], [0, 1, 1]]
+    vi.spyOn(MyHttpUtilImpl.prototype, 'post').mockImplementation(async (url) => {
+      if (url.endsWith('/type/list')) return { code: 200, data: [] }
+      const next = pages.shift()!
+      if (next instanceof Error) throw next
+      const [from, n, total] = next
+      return { code: 200, data: { rows: Array.from({ length: n }, (_, i) => ({ id: String(from + i) })), total } }
+    })
+    const c = new CooperativeMineController(true, { viewPartner: async () => undefined, qrCode: async () => undefined })
+    await c.loadData()
+    const shown = c.rows.value
+    await expect(c.getPartnerPageLoadMore()).rejects.toThrow()
+    expect([c.rows.value.length, c.page]).toEqual([20, 1])
+    expect(await c.getPartnerPageLoadMore()).toBe(false)
+    expect([c.rows.value === shown, c.rows.value.length, c.page]).toEqual([true, 25, 2])
+    await c.search('钢')
+    expect([c.rows.value.map((r) => r.id), c.page]).toEqual([['0'], 1])
+    vi.restoreAllMocks()
+  })
 })

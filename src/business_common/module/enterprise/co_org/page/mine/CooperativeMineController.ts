@@ -2,6 +2,7 @@ import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -82,7 +83,7 @@ export class CooperativeMineController extends MyBizController {
   async getPartnerPage(): Promise<void> {
     const page = await this.query(1)
     if (!page) return
-    this.rows.value = page.rows ?? []
+    replaceRows(this.rows, page.rows ?? [])
     this.page = 1
     this.hasData.value = this.rows.value.length > 0
   }
@@ -92,7 +93,7 @@ export class CooperativeMineController extends MyBizController {
     const page = await this.query(this.page + 1)
     if (!page) throw new Error('no page')
     if (this.rows.value.length < page.total) {
-      this.rows.value = [...this.rows.value, ...(page.rows ?? [])]
+      appendRows(this.rows, page.rows ?? [])
       this.page++
     }
     this.hasData.value = this.rows.value.length > 0

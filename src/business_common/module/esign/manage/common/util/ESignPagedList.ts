@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 
 export interface ESignPage<T> {
   rows: T[]
@@ -33,7 +34,7 @@ export class ESignPagedList<T> {
 
   async refresh(): Promise<boolean> {
     const p = await this.fetch(1)
-    this.rows.value = p.rows.filter(this.keep)
+    replaceRows(this.rows, p.rows.filter(this.keep))
     this.pageNum = 1
     return this.rows.value.length < p.total
   }
@@ -42,7 +43,7 @@ export class ESignPagedList<T> {
     const p = await this.fetch(this.pageNum + 1)
     if (p.rows.length === 0) return false
     if (this.rows.value.length < p.total) {
-      this.rows.value = [...this.rows.value, ...p.rows.filter(this.keep)]
+      appendRows(this.rows, p.rows.filter(this.keep))
       this.pageNum += 1
     }
     return this.rows.value.length < p.total

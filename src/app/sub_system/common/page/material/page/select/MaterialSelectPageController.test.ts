@@ -89,6 +89,21 @@ describe('walking the catalogue', () => {
     expect(calls.at(-1)).toEqual({ keyWorld: undefined, pageNum: 3, parentId: '0' })
   })
 
+  it('appends a level\'s next page in place, keeps its rows after a failed one, and shows them again on coming back', async () => {
+    const c = await open()
+    const shown = c.dataList.value
+    const api = vi.mocked(MaterialManageApi().ossMaterialsTypeAppSubordinateReq)
+    api.mockRejectedValueOnce(new Error('网络异常'))
+    await expect(c.onLoad()).rejects.toThrow('网络异常')
+    expect([c.dataList.value.length, c.pageNum]).toEqual([22, 1])
+    expect(await c.onLoad()).toBe(false)
+    expect([c.dataList.value === shown, c.dataList.value.length, c.pageNum]).toEqual([true, 27, 2])
+    await c.onTapType(c.dataList.value[0]!.materialsType!)
+    expect(c.dataList.value.length).toBe(22)
+    await c.onWillPop()
+    expect([c.dataList.value === shown, c.dataList.value.length]).toEqual([true, 27])
+  })
+
   it('a refresh replaces the level shown and keeps the crumbs', async () => {
     const c = await open()
     await c.onTapType(c.dataList.value[0]!.materialsType!)

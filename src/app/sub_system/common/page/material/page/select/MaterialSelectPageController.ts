@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -80,8 +81,9 @@ export class MaterialSelectPageController extends MyBizController {
     return resp.data
   }
 
+  /** Shows a level's own rows: a load-more appends to them in place, so the level keeps what it reached. */
   private show(rows: MaterialDefine[]): void {
-    this.dataList.value = [...rows]
+    replaceRows(this.dataList, rows)
     this.isEmpty.value = rows.length === 0
   }
 
@@ -103,7 +105,7 @@ export class MaterialSelectPageController extends MyBizController {
       ...(data.materials ?? []).map((m) => new MaterialDefine(undefined, m)),
     ]
     this.show(rows)
-    levels.push({ rows, pageNum: 1 })
+    levels.push({ rows: this.dataList.value, pageNum: 1 })
     this.levelList.value = levels
     if (this.isSearching) this.searchDepth++
     this.isSearching = false
@@ -115,13 +117,13 @@ export class MaterialSelectPageController extends MyBizController {
     const top = this.levelList.value.at(-1)
     const pageNum = top?.pageNum ?? 1
     const data = await this.fetch(this.current.id, pageNum + 1)
-    let rows = this.dataList.value
     let next = pageNum
     if (data.total > 0) {
-      rows = [...rows, ...(data.materials ?? []).map((m) => new MaterialDefine(undefined, m))]
+      appendRows(this.dataList, (data.materials ?? []).map((m) => new MaterialDefine(undefined, m)))
       next = pageNum + 1
     }
-    this.show(rows)
+    const rows = this.dataList.value
+    this.isEmpty.value = rows.length === 0
     const levels = [...this.levelList.value]
     levels[levels.length - 1] = { rows, pageNum: next }
     this.levelList.value = levels
