@@ -246,7 +246,10 @@ describe('request logs', () => {
       await AccountManageApi.loginPwd(form)
       const bind = new AuthThirdBindPhoneReq({ clientId: MyEnvConfig.clientId, clientSecret: MyEnvConfig.clientSecret, mobile: '13800000000', smsCode: '987123' })
       await failure(AccountManageApi.thirdLoginBindPhoneReq(bind))
+      // the answers are written in a quiet moment, which Node has at once
+      await new Promise((r) => setTimeout(r, 10))
       const all = [...logged, ...ConsoleManager.lines].join('\n')
+      expect(all).toContain('<-- 200')
       expect(all).toContain('smsCode=***')
       expect(all).toContain('/auth/v1/3/bind')
       expect(all).not.toContain(MyEnvConfig.clientSecret)
