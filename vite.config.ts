@@ -46,6 +46,9 @@ const SHARED_AREAS: Array<[RegExp, string]> = [
   // imports nothing, and both the shell and the business layer use it: in the shell's chunk it would
   // make the business chunk import the shell back, in a circle
   [/[\\/]src[\\/]platform[\\/]ExternalUrl\.ts$/, 'kit'],
+  // what the sign-in pages need of the business layer: the login page would otherwise wait for the
+  // whole business chunk. It imports only the kit and the entry, so the business chunk may import it
+  [/[\\/]src[\\/]business_common[\\/](module[\\/]login[\\/]|common[\\/]widget[\\/]form_input_line[\\/]|common[\\/]const[\\/]MyCommonConst\.ts$)/, 'signin'],
   [/[\\/]src[\\/]business_common[\\/]/, 'biz'],
 ]
 // route files load right after the entry (they register every module's pages): kept out of the
@@ -72,8 +75,37 @@ function sharedChunkName(id: string): string | null {
   return null
 }
 
+// V8 compiles a script that starts with this comment whole, off the main thread while it streams in,
+// instead of each function on the main thread at its first call: for the chunks most of whose code
+// runs on the way to the first screen (the entry, the kit, the sign-in pages). It must be the first
+// line, ahead of the dependency table the build puts at the top, so it goes in last.
+const COMPILE_EAGERLY = '//# allFunctionsCalledOnLoad\n'
+const SIGN_IN_PAGES = /[\\/]src[\\/]app[\\/]main[\\/]page[\\/]mine[\\/]login[\\/]/
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue
+          if (!(chunk.isEntry || chunk.name === 'kit' || chunk.name === 'signin' || chunk.moduleIds.some((id) => SIGN_IN_PAGES.test(id)))) continue
+          chunk.code = COMPILE_EAGERLY + chunk.code
+          // one more line at the top of the source map too
+          const map = bundle[`${chunk.fileName}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string }
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` })
+          }
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), releaseGuard(root), localIconFont(), extractInlineFonts(), noBrowserifyRequire()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), releaseGuard(root), localIconFont(), extractInlineFonts(), noBrowserifyRequire(), compileHints()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // sockjs-client reads `global`
   define: { global: 'globalThis' },
@@ -91,6 +123,9 @@ export default defineConfig({
   // chunks grouped, the list of each chunk's dependencies in the entry stays short.
   build: {
     target: 'es2022',
+    // the polyfill fetches ahead for web views without module preloading (iOS before 17); the phone
+    // reads the chunks from its own files, where that gains nothing, and it added to what index.html loads
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 900,
     rolldownOptions: {
       output: {

@@ -87,6 +87,24 @@ describe('a prod build', () => {
       const chunk = (name: string) => readdirSync(path.join(out, 'assets')).find((f) => f.startsWith(`${name}-`) && f.endsWith('.js'))!
       const imports = (from: string, to: string) => readFileSync(path.join(out, 'assets', chunk(from)), 'utf8').includes(`"./${chunk(to)}"`)
       expect([imports('shell', 'biz'), imports('biz', 'shell'), imports('IndexPage', 'shell'), imports('shell', 'IndexPage')]).toEqual([true, false, true, false])
+
+      // the password login page loads without the business chunk, and what the sign-in pages share
+      // imports nothing of it (the business chunk imports theirs, so the other way would be a circle)
+      const staticImports = (file: string) => [...readFileSync(path.join(out, 'assets', file), 'utf8').matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)].map((m) => m[1])
+      const loads = new Set<string>()
+      const walk = (file: string) => {
+        if (loads.has(file)) return
+        loads.add(file)
+        staticImports(file).forEach(walk)
+      }
+      walk(chunk('PwdLoginPage'))
+      expect([...loads].filter((f) => /^(biz|shell)-/.test(f))).toEqual([])
+      expect(loads).toContain(chunk('signin'))
+      expect(staticImports(chunk('signin')).filter((f) => f.startsWith('biz-'))).toEqual([])
+
+      // compiled whole while they stream in, which V8 does only when the comment is the first line
+      const firstLine = (name: string) => readFileSync(path.join(out, 'assets', chunk(name)), 'utf8').split('\n', 1)[0]
+      expect(['index', 'kit', 'signin', 'PwdLoginPage', 'biz'].map((n) => firstLine(n) === '//# allFunctionsCalledOnLoad')).toEqual([true, true, true, true, false])
     } finally {
       rmSync(out, { recursive: true, force: true })
     }

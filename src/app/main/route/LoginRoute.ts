@@ -1,4 +1,5 @@
 import { navigator as appNavigator } from '@/base_kit/route/MyNavigator'
+import type { RouteRecordRaw } from 'vue-router'
 import { appRouter, registerRoutes } from '@/base_kit/route/MyRouter'
 import type { ThirdAuthModel } from '@/business_common/module/login/model/AuthThirdLoginResp'
 import { GlobalService } from '@/app/service/GlobalService'
@@ -23,7 +24,7 @@ export interface BindPhoneArgs {
   thirdAuth?: ThirdAuthModel
 }
 
-registerRoutes([
+const signInRoutes: RouteRecordRaw[] = [
   { path: '/login/pwd', name: 'PwdLoginPage', component: () => import('@/app/main/page/mine/login/PwdLoginPage.vue') },
   { path: '/login/code', name: 'CodeLoginPage', component: () => import('@/app/main/page/mine/login/CodeLoginPage.vue') },
   { path: '/login/bind_phone', name: 'LoginBindPhonePage', component: () => import('@/app/main/page/mine/bind_phone/LoginBindPhonePage.vue') },
@@ -31,7 +32,14 @@ registerRoutes([
   { path: '/register/setting_pwd', name: 'SettingPwdPage', component: () => import('@/app/main/page/mine/register/SettingPwdPage.vue') },
   { path: '/forget_pwd', name: 'ForgetPwdPage', component: () => import('@/app/main/page/mine/forget_pwd/ForgetPwdPage.vue') },
   { path: '/forget_pwd/reset', name: 'ResetPwdPage', component: () => import('@/app/main/page/mine/forget_pwd/ResetPwdPage.vue') },
-])
+]
+registerRoutes(signInRoutes)
+
+// A start on one of these pages (a reload, a link) fetches its screen beside the entry: the router
+// would ask for it only once the app has mounted.
+const startPath = typeof location === 'undefined' ? '' : location.hash.slice(1).split('?')[0]
+const startPage = signInRoutes.find((r) => r.path === startPath)?.component
+if (typeof startPage === 'function') void (startPage as () => Promise<unknown>)().catch(() => undefined)
 
 let freshPages = 0
 
