@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { LateRoutes } from '@/base_kit/route/LateRoutes'
+import { whenQuiet } from '@/base_kit/util/whenQuiet'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { createAppRouter } from '@/base_kit/route/MyRouter'
 import { MyEnvType } from '@/business_common/common/config/MyEnvType'
@@ -99,10 +100,6 @@ async function init(envText: string): Promise<void> {
 // the late route files wait for the first screen and a quiet moment, so they never hold it up
 let firstScreenShown!: () => void
 const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve))
-const whenIdle = (run: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
-  else setTimeout(run, 300)
-}
 
 async function runApplication(): Promise<void> {
   await SystemUi.lockPortrait()
@@ -125,7 +122,7 @@ async function runApplication(): Promise<void> {
   const afterSplash = router.afterEach((to) => {
     if (to.name === 'SplashPage') return
     afterSplash()
-    whenIdle(firstScreenShown)
+    whenQuiet(firstScreenShown)
   })
   router.isReady().catch(firstScreenShown)
 }
