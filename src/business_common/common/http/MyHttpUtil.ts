@@ -424,21 +424,18 @@ export class MyHttpUtilImpl {
     }
   }
 
-  // Request logs exist only outside prod; tokens are masked. What was sent is copied now (a caller
+  // Request logs exist only outside prod; tokens are masked. The body sent is copied now (a caller
   // may change its query for the next page); the answer's second parse and the output wait for a
   // quiet moment, off the way of the page that waits for the answer.
   private logAnswer(call: Call, r: AxiosResponse<string>): void {
     if (!this.logEnabled) return
-    const line = `${call.type.toUpperCase()} ${maskUrl(call.url)}`
-    const sentHeaders = maskSecrets(r.config.headers ?? {})
     const body = bodyOf(call.data)
     const binary = isBinaryBody(body)
     const sent = maskSecrets(body)
-    const gotHeaders = maskSecrets(r.headers ?? {})
     whenQuiet(() => {
-      MyLog.d(`--> ${line}`, sentHeaders, sent)
+      MyLog.d(`--> ${call.type.toUpperCase()} ${maskUrl(call.url)}`, maskSecrets(r.config.headers ?? {}), sent)
       const text = this.maskedText(r.data)
-      MyLog.d(`<-- ${r.status} ${maskUrl(call.url)}`, gotHeaders, text)
+      MyLog.d(`<-- ${r.status} ${maskUrl(call.url)}`, maskSecrets(r.headers ?? {}), text)
       this.consoleRecord(call, text, binary, sent)
     })
   }
