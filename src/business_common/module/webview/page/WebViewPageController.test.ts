@@ -6,6 +6,7 @@ import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { ExternalUrl } from '@/platform/ExternalUrl'
 import { decideNavigation, isPlatformOrigin, parseArgb, parseWebUrl, readMessage } from '../common/WebViewRules'
 import { WebViewTargets } from '../common/WebViewTargets'
+import { LateRoutes } from '@/base_kit/route/LateRoutes'
 import { WebViewPageController, type WebViewHost } from './WebViewPageController'
 
 class TestService extends BaseService {
@@ -134,6 +135,29 @@ describe('other channels', () => {
     await c.onChannel('toProjectInfoDetail', '{}', PLATFORM)
     await c.onChannel('toProjectInfoDetail', 'not json', PLATFORM)
     expect(to.mock.calls).toEqual([['951234567890123401'], [undefined]])
+  })
+
+  it('a project channel that comes before the later modules have loaded waits for them and reaches their target', async () => {
+    WebViewTargets.toProjectDetailPage = undefined
+    const to = vi.fn(async () => true)
+    let release!: () => void
+    LateRoutes.load(
+      () =>
+        new Promise<void>((resolve) => {
+          release = () => {
+            WebViewTargets.toProjectDetailPage = to
+            resolve()
+          }
+        }),
+      new Promise(() => undefined),
+    )
+    const { c } = setup()
+    const done = c.onChannel('toProjectInfoDetail', '{"projectId":"951234567890123401"}', PLATFORM)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(to).not.toHaveBeenCalled()
+    release()
+    await done
+    expect(to.mock.calls).toEqual([['951234567890123401']])
   })
 
   it('jumpAnalyseDetail ignores the id -10 and empty values', async () => {

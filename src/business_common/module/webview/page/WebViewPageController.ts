@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { LateRoutes } from '@/base_kit/route/LateRoutes'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
@@ -41,6 +42,12 @@ export interface WebViewHost {
   close(result?: unknown): void
   /** shows another address in the page */
   load?(url: string): void
+}
+
+/** The later modules set their channel targets when their route files load: a page opened early waits for them. */
+async function lateTargets(): Promise<typeof WebViewTargets> {
+  if (!LateRoutes.loaded) await LateRoutes.ready()
+  return WebViewTargets
 }
 
 /** A failure of the platform page itself, shown in place of its answer. */
@@ -142,10 +149,11 @@ export class WebViewPageController extends MyBizController {
 
   private async esignReturn(authResult: boolean, params: Record<string, string>): Promise<void> {
     if (authResult) {
+      const exchange = params.code === undefined ? undefined : (await lateTargets()).esignAuthCode
       if (Object.keys(params).length === 0) MyToastUtil.showToast('无效参数')
-      else if (params.code !== undefined && WebViewTargets.esignAuthCode) {
+      else if (params.code !== undefined && exchange) {
         try {
-          await WebViewTargets.esignAuthCode(params.code)
+          await exchange(params.code)
         } catch (e) {
           MyBaseUtil.showErrorMsg(e)
           return
@@ -192,18 +200,18 @@ export class WebViewPageController extends MyBizController {
       case 'toProjectInfoDetail': {
         // a message without an id still opens the detail, which shows its failure for it
         const m = readMessage(raw)
-        if (m !== undefined) await WebViewTargets.toProjectDetailPage?.(textField(m, 'projectId')).catch(() => false)
+        if (m !== undefined) await (await lateTargets()).toProjectDetailPage?.(textField(m, 'projectId')).catch(() => false)
         return
       }
       case 'jumpAnalyseDetail': {
         const m = readMessage(raw)
         const id = textField(m, 'id')
         const projectId = textField(m, 'projectId')
-        if (id && projectId && id !== '-10') await WebViewTargets.toProjectAnalyseDetailPage?.(id, projectId).catch(() => false)
+        if (id && projectId && id !== '-10') await (await lateTargets()).toProjectAnalyseDetailPage?.(id, projectId).catch(() => false)
         return
       }
       case 'jumpExample':
-        if (readMessage(raw) !== undefined) await WebViewTargets.toProjectExampleDetailPage?.().catch(() => false)
+        if (readMessage(raw) !== undefined) await (await lateTargets()).toProjectExampleDetailPage?.().catch(() => false)
         return
       case 'backApp': {
         const t = textField(readMessage(raw), 'pageType')?.trim()
