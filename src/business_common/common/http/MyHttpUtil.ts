@@ -442,7 +442,8 @@ export class MyHttpUtilImpl {
 
   private logFailure(call: Call, e: unknown): void {
     if (!this.logEnabled) return
-    this.consoleRecord(call, (e as Error).message)
+    const body = bodyOf(call.data)
+    this.consoleRecord(call, (e as Error).message, isBinaryBody(body), maskSecrets(body))
   }
 
   private maskedText(body: unknown): string {
@@ -454,7 +455,7 @@ export class MyHttpUtilImpl {
     }
   }
 
-  private consoleRecord(call: Call, result: string, binary = isBinaryBody(bodyOf(call.data)), sent: unknown = maskSecrets(bodyOf(call.data))): void {
+  private consoleRecord(call: Call, result: string, binary: boolean, sent: unknown): void {
     try {
       if (binary) throw new Error('body has no JSON form')
       const params = JSON.stringify(sent ?? null)
