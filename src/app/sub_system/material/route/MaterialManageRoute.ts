@@ -2,10 +2,10 @@ import { navigator } from '@/base_kit/route/MyNavigator'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { MaterialTypeTable } from '@/app/main/common/biz_func/BizFuncUtil'
-import { scmBase } from '../api/materialHttp'
+import { scmBase } from '@/app/sub_system/common/api/materialHttp'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import type { AddMaterialReq, MaterialDefine, Materials, MaterialsDetail } from '../model/MaterialModels'
-import type { AddBatchNumReq, AddWarehouseReq } from '../model/StockModels'
+import type { AddMaterialReq, MaterialDefine, Materials, MaterialsDetail } from '@/app/sub_system/common/model/MaterialModels'
+import type { AddBatchNumReq, AddWarehouseReq } from '@/app/sub_system/common/model/StockModels'
 
 /** How the type editor is opened. */
 export enum MaterialOperateType {

@@ -3,7 +3,7 @@ import type { MyBizController } from '@/base_kit/page/MyBizController'
 import type { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
-import type { ProjectTableModel } from '@/app/sub_system/project/model/ProjectModels'
+import type { ProjectTableModel } from '@/app/sub_system/common/model/ProjectModels'
 
 /**
  * One block of a list's filter drawer. Values are read through getters, so the drawer follows the

@@ -15,10 +15,10 @@ import { ApprovalCommonWidgets } from '@/business_common/module/approval_v1.2/co
 import type { BizContractMenuType } from '@/app/auth_code/BizMenuType'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
 import { hasMaterial } from '@/app/sub_system/transaction_coordination/common/widget/order/OrderDetailTexts'
-import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
-import { ContractApi, contractUrl } from '../../api/ContractApi'
+import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
+import { ContractApi, contractUrl } from '@/app/sub_system/common/api/ContractApi'
 import { fillAcceptCode } from '../../common/widget/contractSummaryTexts'
-import { CreateOrEditContractReq } from '../../model/ContractModels'
+import { CreateOrEditContractReq } from '@/app/sub_system/common/model/ContractModels'
 import { ContractRoute } from '../../route/ContractRoute'
 import { contractDetailRules } from './contractDetailRules'
 

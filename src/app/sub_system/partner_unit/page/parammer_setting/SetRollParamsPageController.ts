@@ -5,7 +5,7 @@ import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
-import { ExtCostConfigs, SettleConfigRequest } from '@/app/sub_system/contract/model/SettleConfigRequest'
+import { ExtCostConfigs, SettleConfigRequest } from '@/app/sub_system/common/model/SettleConfigRequest'
 import { FEE_RATE_PATTERN } from '@/app/sub_system/transaction_coordination/common/util/OrderSettleRules'
 
 export const MAX_TIERS = 10

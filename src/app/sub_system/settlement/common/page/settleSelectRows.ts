@@ -1,8 +1,8 @@
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { BaseMoneyStrUtil } from '@/base_kit/util/money/BaseMoneyStrUtil'
 import { sameId } from '@/business_common/common/model/Id'
-import type { ContractListRow } from '@/app/sub_system/contract/model/ContractModels'
-import type { PurchaseOrderRows } from '@/app/sub_system/transaction_coordination/model/response/order/OrderListResp'
+import type { ContractListRow } from '@/app/sub_system/common/model/ContractModels'
+import type { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
 
 /** A picker card: its title, status and label rows. */
 export interface SettleSelectCardLines {

@@ -1,4 +1,4 @@
-import type { Materials } from '@/app/sub_system/material/model/MaterialModels'
+import type { Materials } from '@/app/sub_system/common/model/MaterialModels'
 
 /** The line fields a material picked from the catalogue fills, as every line editor copies them. */
 export function catalogueMaterialFields(m: Materials) {

@@ -1,6 +1,6 @@
 import { BaseMoneyStrUtilNull } from '@/base_kit/util/money/BaseMoneyStrUtil'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
-import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
+import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 
 /** Joins the parts after the first, each only while it and the text so far are non-empty. */
 export function joinParts(parts: ReadonlyArray<string | null | undefined>, sep: string): string {

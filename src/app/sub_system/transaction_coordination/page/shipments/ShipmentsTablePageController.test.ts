@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ReceiptDeliveryApi } from '../../api/ReceiptDeliveryApi'
-import { ShipmentsData, ShipmentsRow, ShipmentsTableResp } from '../../model/shipments/ShipmentsRecords'
+import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
+import { ShipmentsData, ShipmentsRow, ShipmentsTableResp } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
 import { chooserQuery, chooserRows } from './select/ShipmentsChoosePage'
 import { ShipmentsTablePageController } from './ShipmentsTablePageController'
 

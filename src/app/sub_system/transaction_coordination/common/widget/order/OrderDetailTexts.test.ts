@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { BizTransactionMenuType as M } from '@/app/auth_code/BizMenuType'
 import { AddSetParamsReq, CounitExtCostConfigs } from '@/app/sub_system/common/model/req/SharedReqModels'
-import { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
-import { OrderReq } from '../../../model/request/order/OrderReq'
+import { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
+import { OrderReq } from '@/app/sub_system/common/model/request/order/OrderReq'
 import {
   dealRuleText,
   extCostView,

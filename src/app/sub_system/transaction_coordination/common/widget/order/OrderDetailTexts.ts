@@ -3,8 +3,8 @@ import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
 import { BizTransactionMenuType as M } from '@/app/auth_code/BizMenuType'
 import type { AddSetParamsReq, CounitExtCostConfigs } from '@/app/sub_system/common/model/req/SharedReqModels'
-import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
-import type { OrderReq } from '../../../model/request/order/OrderReq'
+import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
+import type { OrderReq } from '@/app/sub_system/common/model/request/order/OrderReq'
 import { SETTLE_MONTHS } from '../../util/OrderSettleRules'
 
 // What the read-only order blocks show, worked out apart from their layout.

@@ -19,8 +19,8 @@ import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { BizNotifyUtil, OrderMenuTypePosition, type OrderMenuTypeName } from '@/app/main/common/notify/BizNotifyUtil'
 import { GlobalService } from '@/app/service/GlobalService'
 import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
-import { OrderApi } from '../../../api/OrderApi'
-import type { PurchaseOrderRows } from '../../../model/response/order/OrderListResp'
+import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
+import type { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
 import { OrderReqConst } from '../../../common/const/OrderReqConst'
 
 export const ORDER_PAGE_SIZE = 20

@@ -1,7 +1,7 @@
 import { MyDecimal } from '@/base_kit/extension/MyDecimal'
 import { sameId } from '@/business_common/common/model/Id'
-import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
-import { cut10, dec, round, shortest } from '../../../common/util/OrderAmounts'
+import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
+import { cut10, dec, round, shortest } from '@/app/sub_system/common/util/OrderAmounts'
 
 const HUNDRED = new MyDecimal(100)
 

@@ -5,11 +5,11 @@ import type { AuthDependHeader } from '@/business_common/common/http/AuthDependH
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { BaseSelectPage } from '@/app/sub_system/common/page/select/BaseSelectConfig'
 import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
-import { ReceiptDeliveryApi } from '../../../api/ReceiptDeliveryApi'
+import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import { busTypeText } from '../../../common/shipments/ShipmentsTexts'
 import { dayText } from '../../../common/shipments_notice/NoticeRules'
-import type { SaleReturnItem, SaleReturnReq } from '../../../model/sale_return/SaleReturnReq'
-import { ShipmentsQueryReq, type ShipmentsRow } from '../../../model/shipments/ShipmentsRecords'
+import type { SaleReturnItem, SaleReturnReq } from '@/app/sub_system/common/model/sale_return/SaleReturnReq'
+import { ShipmentsQueryReq, type ShipmentsRow } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
 import ShipmentsSelectRow from './ShipmentsSelectRow.vue'
 
 export type ShipmentsSalePick = [ShipmentsRow, SaleReturnItem[]]

@@ -1,6 +1,6 @@
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import { ProjectTableModel } from '@/app/sub_system/project/model/ProjectModels'
+import { ProjectTableModel } from '@/app/sub_system/common/model/ProjectModels'
 import { GlobalService } from '@/app/service/GlobalService'
 import { SettlementApi } from '../../../../api/SettlementApi'
 import type { SettleSelectCardLines } from '../../../../common/page/settleSelectRows'
