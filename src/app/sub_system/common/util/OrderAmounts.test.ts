@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { AddSetParamsReq, CounitExtCostConfigs } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { OrderLineCalc, orderTotals, prepareUpstreamLine, upstreamTotals } from './OrderAmounts'
-import { OrderSettleRules as R, settleWords } from '@/app/sub_system/transaction_coordination/common/util/OrderSettleRules'
-import { lineComplete, notInOrder, toOrderLine } from '@/app/sub_system/transaction_coordination/page/order/order_material/orderUpstreamLines'
+import { OrderSettleRules as R, settleWords } from '@/app/sub_system/partner_unit/common/util/OrderSettleRules'
+import { lineComplete, notInOrder, toOrderLine } from '@/app/sub_system/contract/common/order_material/orderUpstreamLines'
 
 const line = (init: Partial<VerificationItems> = {}) => new VerificationItems(init)
 const money = (l: VerificationItems) => ({ price: l.price, noTaxPrice: l.noTaxPrice, taxAmount: l.taxAmount, noTaxAmount: l.noTaxAmount, totalAmount: l.totalAmount })

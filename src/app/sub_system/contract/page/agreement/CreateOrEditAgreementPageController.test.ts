@@ -10,7 +10,7 @@ import { Assignees, TaskParticipants } from '@/business_common/module/approval/m
 import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
-import { FEE_RATE_PATTERN, TAX_RATE_PATTERN } from '@/app/sub_system/transaction_coordination/common/util/OrderSettleRules'
+import { FEE_RATE_PATTERN, TAX_RATE_PATTERN } from '@/app/sub_system/partner_unit/common/util/OrderSettleRules'
 import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
 import { BailItemRequest, FundsItemRequest } from '@/app/sub_system/common/model/ContractModels'
 import type { CreateOrEditAgreeContractReq } from '@/app/sub_system/common/model/CreateOrEditAgreeContractReq'

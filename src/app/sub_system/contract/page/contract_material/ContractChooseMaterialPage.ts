@@ -13,7 +13,7 @@ import { OrderMaterialListReq } from '@/app/sub_system/common/model/request/orde
 import { MalformedResponseError } from '@/business_common/common/http/MyHttpUtil'
 import type { CreateOrEditContractReq } from '@/app/sub_system/common/model/ContractModels'
 import { ContractRoute } from '../../route/ContractRoute'
-import UpstreamLineRow from '@/app/sub_system/transaction_coordination/page/order/order_material/UpstreamLineRow.vue'
+import UpstreamLineRow from '@/app/sub_system/contract/common/order_material/UpstreamLineRow.vue'
 import { contractLineComplete, fromSalesContract, fromSourcing, notHeldBySource, type SourcingLine } from './contractUpstreamLines'
 
 function must<T>(v: T | null | undefined): T {

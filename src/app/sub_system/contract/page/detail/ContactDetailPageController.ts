@@ -14,7 +14,7 @@ import type { ApprovalType } from '@/business_common/module/approval_v1.2/common
 import { ApprovalCommonWidgets } from '@/business_common/module/approval_v1.2/common/widget/bottom/ApprovalCommonWidgets'
 import type { BizContractMenuType } from '@/app/auth_code/BizMenuType'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
-import { hasMaterial } from '@/app/sub_system/transaction_coordination/common/widget/order/OrderDetailTexts'
+import { hasMaterial } from '@/app/sub_system/contract/common/widget/order/OrderDetailTexts'
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { ContractApi, contractUrl } from '@/app/sub_system/common/api/ContractApi'
 import { fillAcceptCode } from '../../common/widget/contractSummaryTexts'

@@ -12,7 +12,7 @@ import { OrderListResp, PurchaseOrderRows } from '@/app/sub_system/common/model/
 import { newSession } from '../../../../../../tests/session'
 import { SettleContractSelectPageController } from './SettleContractSelectPageController'
 import { SettleOrderSelectPageController } from './SettleOrderSelectPageController'
-import { contractCardLines, contractPickerFrame, orderCardLines, orderPickerFrame } from './settleSelectRows'
+import { contractCardLines, contractPickerFrame, orderCardLines, orderPickerFrame } from '@/app/sub_system/transaction_coordination/common/page/settleSelectRows'
 
 const ME = '171234567890123456'
 const PROJECT = '301234567890123450'

@@ -1,6 +1,6 @@
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import type { ReceiveGoodsItem, ReceiveGoodsReq } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsReq'
-import type { SettleSelectCardLines } from '@/app/sub_system/settlement/common/page/settleSelectRows'
+import type { SettleSelectCardLines } from '@/app/sub_system/transaction_coordination/common/page/settleSelectRows'
 import type { ReceiveGoodsRow } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsRecords'
 import { busTypeText, dayText } from '../shipments_notice/NoticeRules'
 

@@ -14,8 +14,8 @@ import type { VerificationItems } from '@/app/sub_system/common/model/request/ve
 import { MaterialApi } from '@/app/sub_system/common/api/MaterialApi'
 import { OrderMaterialListData, OrderMaterialListReq, OrderMaterialListResp, type OrderReq } from '@/app/sub_system/common/model/request/order/OrderReq'
 import { OrderRoute } from '../../../route/OrderRoute'
-import UpstreamLineRow from './UpstreamLineRow.vue'
-import { lineComplete, notInOrder, toOrderLine } from './orderUpstreamLines'
+import UpstreamLineRow from '@/app/sub_system/contract/common/order_material/UpstreamLineRow.vue'
+import { lineComplete, notInOrder, toOrderLine } from '@/app/sub_system/contract/common/order_material/orderUpstreamLines'
 
 /** The seller's trade order on a contract: the lines show the partner's materials of the contract chain. */
 async function partnerMaterials(header: AuthDependHeader, order: OrderReq, lines: VerificationItems[]): Promise<VerificationItems[]> {

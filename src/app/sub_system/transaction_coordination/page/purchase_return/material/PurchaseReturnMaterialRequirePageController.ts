@@ -4,7 +4,7 @@ import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi
 import { MaterialsInfoResp } from '@/app/sub_system/common/model/MaterialResps'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import { joinParts } from '../../../common/util/orderLineTexts'
+import { joinParts } from '@/app/sub_system/contract/common/util/orderLineTexts'
 import { noMaterial, ReturnMaterialRequireController, type ReturnLineKind } from '../../../common/page/ReturnMaterialRequire'
 import { PurchaseReturnItem, type PurchaseReturnReq } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnReq'
 

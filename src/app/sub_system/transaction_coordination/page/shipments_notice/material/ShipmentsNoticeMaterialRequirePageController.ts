@@ -14,7 +14,7 @@ import { MaterialsNumReq } from '@/app/sub_system/common/model/MaterialsNumReq'
 import { MaterialsRelationResp } from '@/app/sub_system/common/model/MaterialResps'
 import type { Materials } from '@/app/sub_system/common/model/MaterialModels'
 import { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
-import { catalogueMaterialFields } from '../../../common/util/CatalogueMaterial'
+import { catalogueMaterialFields } from '@/app/sub_system/contract/common/util/CatalogueMaterial'
 import { SENDING, joinTitle, noId, quantityOf, type NoticeLineArgs } from '../../../common/shipments_notice/NoticeRules'
 import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 

@@ -5,7 +5,7 @@ import { BizTransactionMenuType as M } from '@/app/auth_code/BizMenuType'
 import type { AddSetParamsReq, CounitExtCostConfigs } from '@/app/sub_system/common/model/req/SharedReqModels'
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import type { OrderReq } from '@/app/sub_system/common/model/request/order/OrderReq'
-import { SETTLE_MONTHS } from '../../util/OrderSettleRules'
+import { SETTLE_MONTHS } from '@/app/sub_system/partner_unit/common/util/OrderSettleRules'
 
 // What the read-only order blocks show, worked out apart from their layout.
 
