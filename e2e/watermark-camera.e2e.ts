@@ -111,6 +111,56 @@ test('an album photo and an album video get the dragged card burnt in and are ad
   expect(mp4Size(mp4)).toEqual({ width: 720, height: 404 })
 })
 
+/** Pixels of the shown camera result that are not the fed photo's grey (the card drawn in), and its size. */
+function stampedPixels(page: Page): Promise<{ width: number; height: number; changed: number }> {
+  return shown(page)
+    .locator('.photo-detail-camera')
+    .evaluate(async (img: HTMLImageElement) => {
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      const g = canvas.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      const d = g.getImageData(0, 0, canvas.width, canvas.height).data
+      let changed = 0
+      for (let i = 0; i < d.length; i += 4) if (Math.abs(d[i]! - 0x60) + Math.abs(d[i + 1]! - 0x60) + Math.abs(d[i + 2]! - 0x60) > 24) changed++
+      return { width: img.naturalWidth, height: img.naturalHeight, changed }
+    })
+}
+
+test('from the quality row a camera photo and a camera video come back with the card drawn in and are attached', async ({ page }) => {
+  const summary = page.getByTestId('watermark-summary')
+  const row = page.locator('.setting-file-upload')
+  await row.getByText('添加', { exact: true }).tap()
+  await expect(shown(page).getByRole('button', { name: '拍照' })).toBeVisible({ timeout: 15_000 })
+  await expect(shown(page).getByTestId('water-mark')).toContainText('演示项目')
+  const chooser = page.waitForEvent('filechooser')
+  await shown(page).getByRole('button', { name: '拍照' }).tap()
+  await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: makePng(320, 240) })
+  await expect(shown(page).getByText('暂不上传')).toBeVisible({ timeout: 15_000 })
+  // the photo keeps its own size; the card is in its pixels, not laid over the page
+  const stamped = await stampedPixels(page)
+  expect([stamped.width, stamped.height]).toEqual([320, 240])
+  expect(stamped.changed).toBeGreaterThan(320 * 240 * 0.05)
+  await expect(shown(page).getByTestId('drag-card')).toHaveCount(0)
+  await shown(page).getByText('上传水印照片').tap()
+  await expect(summary).toHaveText('照片0，附件1', { timeout: 15_000 })
+  await expect(row).toContainText('_watermark.jpg')
+
+  const clip = await recordClip(page)
+  await row.getByText('添加', { exact: true }).tap()
+  await expect(shown(page).getByRole('button', { name: '录像' })).toBeVisible({ timeout: 15_000 })
+  const recorder = page.waitForEvent('filechooser')
+  await shown(page).getByRole('button', { name: '录像' }).tap()
+  await (await recorder).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: clip })
+  await expect(page.getByText('合成中')).toBeVisible()
+  await expect(shown(page).getByText('上传水印视频')).toBeVisible({ timeout: 90_000 })
+  await shown(page).getByText('上传水印视频').tap()
+  await expect(summary).toHaveText('照片0，附件2', { timeout: 20_000 })
+  await expect(row).toContainText('.mp4')
+})
+
 test('with the storage permission permanently denied the add tile only says so', async ({ page }) => {
   await page.getByRole('button', { name: '永久拒绝' }).tap()
   await page.getByRole('button', { name: '添加图片' }).tap()

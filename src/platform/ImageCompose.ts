@@ -1,16 +1,21 @@
 /**
  * Pictures the watermark pages make on a canvas: the upright size of a photo, a layer resized with
- * nearest-neighbour sampling, and a layer blended over a photo resized to the layer's size.
+ * nearest-neighbour sampling, a layer blended over a photo resized to the layer's size, and a layer
+ * stretched over a photo kept at its own size (what a camera stamps into what it takes).
  */
 async function bitmapOf(blob: Blob): Promise<ImageBitmap> {
   // turned upright by the JPEG's orientation tag
   return createImageBitmap(blob, { imageOrientation: 'from-image' })
 }
 
-function pngOf(canvas: HTMLCanvasElement): Promise<Uint8Array> {
+function encoded(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Uint8Array> {
   return new Promise((resolve, reject) =>
-    canvas.toBlob((b) => (b ? void b.arrayBuffer().then((a) => resolve(new Uint8Array(a))) : reject(new Error('the picture could not be encoded'))), 'image/png'),
+    canvas.toBlob((b) => (b ? void b.arrayBuffer().then((a) => resolve(new Uint8Array(a))) : reject(new Error('the picture could not be encoded'))), type, quality),
   )
+}
+
+function pngOf(canvas: HTMLCanvasElement): Promise<Uint8Array> {
+  return encoded(canvas, 'image/png')
 }
 
 function canvasOf(width: number, height: number): { canvas: HTMLCanvasElement; g: CanvasRenderingContext2D } {
@@ -52,5 +57,16 @@ export const ImageCompose = {
     p.close()
     l.close()
     return pngOf(canvas)
+  },
+
+  /** The photo at its own upright size with the layer stretched over all of it, as JPEG. */
+  async stamp(photo: Blob, layer: Blob): Promise<Uint8Array> {
+    const [p, l] = await Promise.all([bitmapOf(photo), bitmapOf(layer)])
+    const { canvas, g } = canvasOf(p.width, p.height)
+    g.drawImage(p, 0, 0)
+    g.drawImage(l, 0, 0, p.width, p.height)
+    p.close()
+    l.close()
+    return encoded(canvas, 'image/jpeg', 0.92)
   },
 }

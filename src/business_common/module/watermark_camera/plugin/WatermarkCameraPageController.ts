@@ -1,14 +1,40 @@
-import { shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { ImageCompose } from '@/platform/ImageCompose'
 import { PhotoSource } from '@/platform/PhotoSource'
+import { VideoComposer } from '@/platform/VideoComposer'
+import { VideoInfo } from '@/platform/VideoInfo'
 import { WaterMarkModel } from '../model/WaterMarkModel'
 import { WatermarkRoute } from '../route/WatermarkRoute'
 import { WaterMarkFiles } from '../util/WaterMarkFiles'
 import { WaterMarkUtil } from '../util/WaterMarkUtil'
+import { uprightVideo, videoComposeArgs, videoOutputGeometry, type Size } from '../widget/geometry'
 
-/** The browser's watermark camera: takes a photo or a video and answers with the model's text. */
+/** What was just taken, laid out on the viewfinder so the card can be drawn over it. */
+export interface TakenShot {
+  url: string
+  video: boolean
+  /** upright pixel size */
+  size: Size
+}
+
+/**
+ * Draws the card over a taken shot as it is shown: answers the layer (PNG, transparent but for the
+ * card, the source badge and the logo) and the size on screen it was drawn at.
+ */
+export type LayerPainter = (shot: TakenShot) => Promise<{ layer: Uint8Array; shown: Size }>
+
+/**
+ * The browser's watermark camera: takes a photo or a video with the browser's camera input, draws
+ * the watermark into it as the phone's camera does, and answers with the model's text.
+ */
 export class WatermarkCameraPageController extends MyBizController {
   readonly model = shallowRef<WaterMarkModel>()
+  /** the shot being stamped; the viewfinder shows it meanwhile */
+  readonly taken = ref<TakenShot | null>(null)
+  now: () => number = () => Date.now()
 
   constructor(modelJson: string) {
     super()
@@ -27,12 +53,54 @@ export class WatermarkCameraPageController extends MyBizController {
     return WatermarkRoute.back(String(m))
   }
 
-  async take(record: boolean): Promise<void> {
+  async take(record: boolean, paint: LayerPainter): Promise<void> {
     const file = await PhotoSource.takeWithCamera({ record })
     if (!file) return
-    const path = await WaterMarkFiles.store(file, 'camera')
     const video = file.type.startsWith('video/') || WaterMarkUtil.isVideoPath(file.name)
+    MyToastUtil.showLoading({ desc: '合成中' })
+    let path: string | null
+    try {
+      path = await this.stamp(file, video, paint)
+    } catch (e) {
+      MyLog.d(`水印相机合成失败：${String(e)}`)
+      path = null
+    } finally {
+      MyToastUtil.closeLoading()
+      this.release()
+    }
+    if (path === null) {
+      MyToastUtil.showToast('合成失败')
+      return
+    }
     await this.answer(video ? 'onVideoTaken' : 'onPictureTaken', path)
+  }
+
+  /** The stamped file's local path, or null when FFmpeg failed. */
+  private async stamp(file: File, video: boolean, paint: LayerPainter): Promise<string | null> {
+    const raw = await WaterMarkFiles.store(file, 'camera')
+    const size = video ? uprightVideo(await VideoInfo.read(file)) : await ImageCompose.sizeOf(file)
+    this.taken.value = { url: URL.createObjectURL(file), video, size }
+    const { layer, shown } = await paint(this.taken.value)
+    const layerPath = WaterMarkFiles.doc + WaterMarkFiles.layerPath
+    const time = String(this.now())
+    if (!video) {
+      const stamped = await ImageCompose.stamp(file, new Blob([layer.slice()], { type: 'image/png' }))
+      const path = `/camera/${time}_watermark.jpg`
+      await WaterMarkFiles.write(path, stamped, 'image/jpeg')
+      return path
+    }
+    // the layer covers the shown video exactly: no margins
+    const g = videoOutputGeometry(size, shown, shown)
+    await WaterMarkFiles.write(layerPath, await ImageCompose.resize(new Blob([layer.slice()], { type: 'image/png' }), g.layerWidth, g.layerHeight), 'image/png')
+    // the result page plays what the camera answers, so a codec the browser decodes
+    const args = videoComposeArgs({ input: raw, doc: WaterMarkFiles.doc, outHeight: g.outHeight, layerWidth: g.layerWidth, layerHeight: g.layerHeight, time, codec: 'h264' })
+    if ((await VideoComposer.run(args)) !== 0) return null
+    return args[args.length - 1]!
+  }
+
+  private release(): void {
+    if (this.taken.value) URL.revokeObjectURL(this.taken.value.url)
+    this.taken.value = null
   }
 
   album(): Promise<void> {
@@ -41,5 +109,9 @@ export class WatermarkCameraPageController extends MyBizController {
 
   settings(): Promise<void> {
     return this.answer('toWaterMarkSettings')
+  }
+
+  dispose(): void {
+    this.release()
   }
 }

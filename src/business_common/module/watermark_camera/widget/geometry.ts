@@ -114,8 +114,12 @@ export function videoOutputGeometry(video: Size, area: Size, shown: Size): { out
   }
 }
 
-/** FFmpeg's arguments: the input scaled to 720 × height, the layer file laid over its top-left corner. */
-export function videoComposeArgs(o: { input: string; doc: string; outHeight: number; layerWidth: number; layerHeight: number; time: string }): string[] {
+/**
+ * FFmpeg's arguments: the input scaled to 720 × height, the layer file laid over its top-left corner.
+ * MPEG-4 unless told H.264, which the browser itself can play back.
+ */
+export function videoComposeArgs(o: { input: string; doc: string; outHeight: number; layerWidth: number; layerHeight: number; time: string; codec?: 'mpeg4' | 'h264' }): string[] {
   const graph = `[in]scale=720:${o.outHeight}[sca];movie=${o.doc}/temp/watermark.png,scale=${o.layerWidth}:${o.layerHeight}[watermask];[sca][watermask]overlay=0:0[out]`
-  return ['-y', '-i', o.input, '-vcodec', 'mpeg4', '-pix_fmt', 'yuv420p', '-vf', graph, `${o.doc}/temp/${o.time}.mp4`]
+  const codec = o.codec === 'h264' ? ['-vcodec', 'libx264', '-preset', 'ultrafast'] : ['-vcodec', 'mpeg4']
+  return ['-y', '-i', o.input, ...codec, '-pix_fmt', 'yuv420p', '-vf', graph, `${o.doc}/temp/${o.time}.mp4`]
 }
