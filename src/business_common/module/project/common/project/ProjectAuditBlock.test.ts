@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { mount } from '@vue/test-utils'
 import { ProjectAuditBlock, shortHash } from './ProjectAuditBlock'
+import ProjectChainCard from './ProjectChainCard.vue'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -54,5 +56,18 @@ describe('audit block', () => {
     [null, ''],
   ])('shortens the hash %s', (h, want) => {
     expect(shortHash(h)).toBe(want)
+  })
+})
+
+describe('chain card', () => {
+  it.each([
+    [{}, '溯源标识'],
+    [{ hashTitle: '哈希值' }, '哈希值'],
+  ])('with %o names the hash row "%s" and shows it shortened', (props, title) => {
+    const w = mount(ProjectChainCard, { props: { hash: '0123456789abcdef', height: '88', time: '2026-12-28 09:00:00', ...props } })
+    expect(w.text()).toContain(title)
+    expect(w.text()).toContain('0123456789...')
+    expect(w.text()).toContain('88')
+    w.unmount()
   })
 })

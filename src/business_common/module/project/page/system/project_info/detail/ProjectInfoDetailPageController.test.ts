@@ -77,7 +77,7 @@ describe('project detail', () => {
     expect(c.showCheck).toBe(false)
   })
 
-  it('keeps the fences before an unreadable one, and hides the version row for "0"', async () => {
+  it('keeps the fences before an unreadable one, and shows no chain card for a height without a hash', async () => {
     const c = new ProjectInfoDetailPageController(PROJECT.main)
     const { ProjectFetchUtil } = await import('../../../../api/ProjectFetchUtil')
     const real = ProjectFetchUtil.getProjectInfo
@@ -91,7 +91,21 @@ describe('project detail', () => {
     await c.loadData()
     expect(c.fences).toHaveLength(1)
     expect(c.historyTitle).toBeNull()
-    expect(c.showChain).toBe(true)
+    expect(c.showChain).toBe(false)
+  })
+
+  it.each([
+    [{ projectVersion: '2', linkHash: 'a1b2c3d4e5f6', linkHeight: '12' }, '变更历史(2)', true],
+    [{ projectVersion: ' 3 ', linkHash: 'a1', linkHeight: '' }, '变更历史( 3 )', false],
+    [{ projectVersion: 'abc', linkHash: '', linkHeight: '12' }, null, false],
+    [{ projectVersion: '-1' }, null, false],
+    [{ projectVersion: '1.5' }, null, false],
+    [{ projectVersion: '0' }, null, false],
+    [{}, null, false],
+  ])('%o: history row %s, chain card %s', (fields, history, chain) => {
+    const c = new ProjectInfoDetailPageController(PROJECT.main)
+    c.info.value = Object.assign(new ProjectDetailInfo(), fields)
+    expect([c.historyTitle, c.showChain]).toEqual([history, chain])
   })
 
   it('lets the confirming unit confirm after 20 seconds and closes with true', async () => {

@@ -71,13 +71,14 @@ export class ProjectInfoDetailPageController extends BaseController {
     const owner = this.info.value.ownerCompId
     return !!owner && owner === BaseService.to.companyId.value
   }
-  /** "变更历史(n)", none for an absent version or "0". */
+  /** "变更历史(n)" once the version, read as a whole number (absent: 0), is at least 1. */
   get historyTitle(): string | null {
     const v = this.info.value.projectVersion
-    return v && v !== '0' ? `变更历史(${v})` : null
+    return v && /^\s*\+?\d+\s*$/.test(v) && Number(v) >= 1 ? `变更历史(${v})` : null
   }
   get showChain(): boolean {
-    return !!this.info.value.linkHeight
+    const p = this.info.value
+    return !!p.linkHash && !!p.linkHeight
   }
 
   async loadData(): Promise<void> {
