@@ -98,6 +98,8 @@ describe('the supplier and material sheets', () => {
     const [a, , c] = line.comparisonSupplierList!
     expect([m.diffOf(a!), m.diffOf(c!)]).toEqual([{ direction: 'higher', percent: '25.00%' }, { direction: 'lower', percent: '25.00%' }])
     expect(againstReference('5', '0')).toBeUndefined()
+    expect(againstReference('1235.5', '100')).toEqual({ direction: 'higher', percent: '1,135.50%' })
+    expect(againstReference('1', '3')).toEqual({ direction: 'lower', percent: '66.66%' })
     m.onSwipe(1)
     expect([m.shownList, m.prices]).toEqual([[], { lowest: '0', average: '0' }])
   })

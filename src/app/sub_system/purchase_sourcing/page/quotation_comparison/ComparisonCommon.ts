@@ -1,4 +1,5 @@
 import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
+import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
 import { PurchaseSourcingUtil } from '../../common/PurchaseSourcingUtil'
 
 /** One column of a comparison chart: its category and its value as decimal text. */
@@ -34,13 +35,13 @@ export function qualifiedFirst<T>(rows: readonly T[], qualifies: (r: T) => boole
   return [...sorted, ...rest]
 }
 
-/** A price against its reference, both cut to cents; undefined when equal or without a reference. */
+/** A price against its reference, both cut to cents, the percentage in the money format; undefined when equal or without a reference. */
 export function againstReference(price: string | null | undefined, reference: string | null | undefined): { direction: 'higher' | 'lower'; percent: string } | undefined {
   const p = decimalOrZero(price).toDecimalPlaces(2, MyDecimal.ROUND_DOWN)
   const ref = decimalOrZero(reference).toDecimalPlaces(2, MyDecimal.ROUND_DOWN)
   const d = p.minus(ref)
   if (d.isZero() || ref.isZero()) return undefined
-  const percent = d.abs().div(ref).times(100).toDecimalPlaces(2, MyDecimal.ROUND_DOWN).toFixed(2)
+  const percent = MoneyStrUtilNull.moneyFormat(d.abs().div(ref).times(100).toString())
   return { direction: d.gt(0) ? 'higher' : 'lower', percent: `${percent}%` }
 }
 
