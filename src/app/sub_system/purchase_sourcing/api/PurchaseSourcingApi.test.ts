@@ -102,7 +102,7 @@ describe('inquiries on the stand-in', () => {
       name: '演示用户的询价单', handleType, quoteStartTime: Date.now(), quoteEndTime: Date.now() + 86_400_000,
       items: [new Items({ materialName: '螺纹钢', demandAmount: '12.5' })],
       suppliers: [new Suppliers({ supplierCompanyId: PARTNER, name: '协作供应链有限公司' })],
-      taskParticipants: demoApprover().map((p) => p.toJson()),
+      taskParticipants: demoApprover(),
     })
 
   it('submits into approval, waits for publishing once approved, and is published', async () => {

@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { Json } from '@/business_common/common/model/Json'
+import type { JsonMap } from '@/business_common/common/model/Model'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
 import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 import { InquiryReq, Items, Suppliers } from '@/app/sub_system/common/model/request/inquiry/InquiryReq'
 import { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { Inquiry as VerificationInquiry, VerificationReq } from './request/verification/VerificationReq'
+import { QuotationReq } from './request/quotation/QuotationReq'
+import { FlowUnitsModel, HisFlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
+import { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
+import { withoutAudit } from '../page/common/SourcingEditorController'
 import {
   ComparisonInquiryItemList,
   ComparisonQuotationItemList,
@@ -181,5 +186,33 @@ describe('inquiry record', () => {
     expect([inq.items![0].materialName, inq.suppliers![0].name, inq.authorityModel!.edit]).toEqual(['a', 's', true])
     c.suppliers![0].comparisonQuotationResponse!.name = 'changed'
     expect(inq.suppliers![0].comparisonQuotationResponse!.name).toBe('changed')
+  })
+})
+
+describe('approval data of the sourcing records', () => {
+  const json: JsonMap = {
+    flowUnits: [{ companyId: '123456789012345678', approveState: '2', dataVersion: 3, delFlag: 0 }, 7, null],
+    hisFlowUnits: [{ companyName: '演示建材有限公司', orderNum: '1' }],
+    taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123700', userName: '钱多多' }] }, 'x'],
+  }
+  it.each([
+    ['InquiryReq', (j: JsonMap) => InquiryReq.fromJson(j)],
+    ['QuotationReq', (j: JsonMap) => QuotationReq.fromJson(j)],
+    ['VerificationReq', (j: JsonMap) => VerificationReq.fromJson(j)],
+  ] as const)('%s reads its units and participants as records, dropping what is not one', (_n, read) => {
+    const r = read(json)
+    expect(r.flowUnits?.map((u) => [u instanceof FlowUnitsModel, u.companyId, u.approveState])).toEqual([[true, '123456789012345678', 2]])
+    expect(r.hisFlowUnits?.map((u) => [u instanceof HisFlowUnitsModel, u.companyName, u.orderNum])).toEqual([[true, '演示建材有限公司', 1]])
+    expect(r.taskParticipants?.map((p) => [p instanceof TaskParticipants, p.taskDefKey, p.assignees?.[0]?.userId])).toEqual([[true, 'approveTask', '181234567890123700']])
+    expect(read({}).flowUnits).toBeUndefined()
+    // written back as the platform sends them
+    expect(Json.stringify(r.toJson())).toContain('"companyId":"123456789012345678"')
+  })
+
+  it('an update sends the units without their stamps and leaves the record’s own', () => {
+    const inq = InquiryReq.fromJson(json)
+    const sent = withoutAudit(inq.copy())
+    expect([sent.flowUnits?.[0]?.dataVersion, sent.flowUnits?.[0]?.delFlag, sent.flowUnits?.[0]?.companyId]).toEqual([undefined, undefined, '123456789012345678'])
+    expect([inq.flowUnits?.[0]?.dataVersion, inq.flowUnits?.[0]?.delFlag]).toEqual([3, 0])
   })
 })

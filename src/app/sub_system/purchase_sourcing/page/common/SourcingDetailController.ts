@@ -5,8 +5,7 @@ import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import type { ApprovalController } from '@/business_common/module/approval_v1.2/common/widget/ApprovalController'
 import type { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 import { Assignees, TaskParticipants, TaskParticipantsModel } from '@/business_common/module/approval/model/TaskParticipants'
-import { FlowUnitsModel, HisFlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
-import type { JsonMap } from '@/business_common/common/model/Model'
+import type { FlowUnitsModel, HisFlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import type { BaseActionCode } from '@/business_common/common/code/BaseCode'
 import type { ApprovalBarOptions, ApprovalBlockOptions, ApprovalDocument } from '@/app/sub_system/common/page/document/detail/ApprovalDocument'
 
@@ -19,9 +18,9 @@ export interface SourcingApprovalRecord {
   authorityModel?: AuthorityModel
   unitType?: number
   returnStatus?: number
-  flowUnits?: JsonMap[]
-  hisFlowUnits?: JsonMap[]
-  taskParticipants?: JsonMap[]
+  flowUnits?: FlowUnitsModel[]
+  hisFlowUnits?: HisFlowUnitsModel[]
+  taskParticipants?: TaskParticipants[]
   createdName?: string
 }
 
@@ -37,13 +36,13 @@ export abstract class SourcingDetailController<D extends SourcingApprovalRecord>
   get shownId(): string | undefined {
     return this.d.id
   }
-  /** What the approval block and bar read, the units as their records. */
+  /** What the approval block and bar read. */
   get doc(): ApprovalDocument {
     const d = this.d
     return {
       id: d.id, approveState: d.approveState, procInstId: d.procInstId, procInstKey: d.procInstKey, authorityModel: d.authorityModel, unitType: d.unitType, returnStatus: d.returnStatus,
-      flowUnits: d.flowUnits?.map((u) => FlowUnitsModel.fromJson(u)),
-      hisFlowUnits: d.hisFlowUnits?.map((u) => HisFlowUnitsModel.fromJson(u)),
+      flowUnits: d.flowUnits,
+      hisFlowUnits: d.hisFlowUnits,
     }
   }
 
@@ -52,16 +51,16 @@ export abstract class SourcingDetailController<D extends SourcingApprovalRecord>
     const nodes = this.d.taskParticipants
     if (!nodes) return undefined
     const creator = new TaskParticipants({ assignees: [new Assignees({ userName: this.d.createdName })] })
-    return new TaskParticipantsModel([creator, ...nodes.map((n) => TaskParticipants.fromJson(n))])
+    return new TaskParticipantsModel([creator, ...nodes])
   }
 
   onParticipantsChanged = (m: TaskParticipantsModel): void => {
-    this.d.taskParticipants = (m.taskParticipants ?? []).map((p) => p.toJson())
+    this.d.taskParticipants = [...(m.taskParticipants ?? [])]
   }
 
   /** The chosen participants as a receive sends them. */
   protected participants(): TaskParticipants[] {
-    return (this.d.taskParticipants ?? []).map((n) => TaskParticipants.fromJson(n))
+    return this.d.taskParticipants ?? []
   }
 
   protected handle(action: () => Promise<unknown>, texts: readonly [string, string, string]): Promise<boolean> {

@@ -5,7 +5,7 @@ import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import type { ApprovalController } from '@/business_common/module/approval_v1.2/common/widget/ApprovalController'
-import type { ApprovalCompanyModel } from '@/business_common/module/approval/model/FlowUnitsModel'
+import type { ApprovalCompanyModel, FlowUnitsModel, HisFlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
@@ -18,9 +18,9 @@ const FILE_AUDIT_KEYS = ['createdDatetime', 'createdId', 'createdName', 'dataVer
 /** What every sourcing editor writes beside its own fields. */
 export interface SourcingDraft {
   attachFiles?: FileInfoByBusCodesData[]
-  taskParticipants?: unknown
-  flowUnits?: unknown
-  hisFlowUnits?: unknown
+  taskParticipants?: TaskParticipants[]
+  flowUnits?: FlowUnitsModel[]
+  hisFlowUnits?: HisFlowUnitsModel[]
   addrRemark?: string
   payRemark?: string
   remark?: string
@@ -37,9 +37,9 @@ export function withoutAudit<T extends SourcingDraft>(copy: T): T {
     for (const k of FILE_AUDIT_KEYS) (x as unknown as Record<string, unknown>)[k] = undefined
     return x
   })
-  const bare = (list: unknown) => (list as Record<string, unknown>[] | undefined)?.map(({ dataVersion: _v, delFlag: _d, ...rest }) => rest)
-  copy.flowUnits = bare(copy.flowUnits)
-  copy.hisFlowUnits = bare(copy.hisFlowUnits)
+  // copies: the record's own units keep their stamps
+  copy.flowUnits = copy.flowUnits?.map((u) => u.copy({ dataVersion: undefined, delFlag: undefined }))
+  copy.hisFlowUnits = copy.hisFlowUnits?.map((u) => u.copy({ dataVersion: undefined, delFlag: undefined }))
   return copy
 }
 

@@ -42,6 +42,28 @@ describe('manual review answers', () => {
     expect(r.data?.financeCertification?.authorization?.id).toBe('17')
     expect(FinanceLastRecordResp.fromJson({ code: 200, validErrors: 'x' }).validErrors).toBeUndefined()
   })
+
+  it('reads the company’s certification data as a typed record', () => {
+    const info = FinanceLastRecordResp.fromJson({
+      code: 200,
+      data: {
+        companyAndLegalPersonInfo: {
+          lat: '30.5',
+          lot: '114',
+          companyId: '123456789012345678',
+          name: 7,
+          certificationStatus: '2',
+          provinceInfo: { code: '42', id: '4200', sortNum: '3' },
+          lpCardFrontFileInfo: { id: '17', fileName: 'front.jpg' },
+        },
+      },
+    }).data?.companyAndLegalPersonInfo
+    // a fraction in a whole-number field is unreadable
+    expect([info?.lat, info?.lot, info?.companyId, info?.name, info?.certificationStatus]).toEqual([0, 114, '123456789012345678', '7', 2])
+    expect([info?.provinceInfo?.code, info?.provinceInfo?.id, info?.provinceInfo?.sortNum, info?.cityInfo]).toEqual(['42', '4200', 3, undefined])
+    expect([info?.lpCardFrontFileInfo?.id, info?.lpCardFrontFileInfo?.fileName, info?.fileInfo]).toEqual(['17', 'front.jpg', undefined])
+    expect(FinanceLastRecordResp.fromJson({ code: 200, data: {} }).data?.companyAndLegalPersonInfo).toBeUndefined()
+  })
 })
 
 describe('administrator change', () => {

@@ -150,8 +150,50 @@ export class FinanceRecords extends Model({
   static readonly fromJson = fromJsonOf(FinanceRecords)
 }
 
+/** A province, city or district of the certification data (the three records are alike). */
+export class RegionInfo extends Model({ code: t.text(), delFlag: t.int(), id: t.id(), name: t.text(), parentId: t.id(), regionId: t.id(), sortNum: t.int() }) {
+  static readonly fromJson = fromJsonOf(RegionInfo)
+}
+
+/** The company's certification data as the server keeps it; read, never shown. */
+export class CompanyAndLegalPersonInfo extends Model({
+  address: t.text(),
+  antCompanyDid: t.text(),
+  area: t.text(),
+  areaInfo: t.rec(RegionInfo),
+  businessCertifyDate: t.int(),
+  businessCertifyStatus: t.int(),
+  businessEmployeeId: t.id(),
+  businessEmployeeName: t.text(),
+  certRegNo: t.text(),
+  certificationStatus: t.int(),
+  city: t.text(),
+  cityInfo: t.rec(RegionInfo),
+  companyCertificationId: t.id(),
+  companyId: t.id(),
+  faceCertifyDate: t.int(),
+  faceCertifyStatus: t.int(),
+  fileInfo: t.rec(ManualBaseFile),
+  industryType: t.text(),
+  lat: t.int(),
+  lot: t.int(),
+  lpCardFrontFileInfo: t.rec(ManualBaseFile),
+  lpCardReverseFileInfo: t.rec(ManualBaseFile),
+  lpCertNo: t.text(),
+  lpName: t.text(),
+  mobile: t.text(),
+  modiName: t.text(),
+  name: t.text(),
+  origin: t.int(),
+  province: t.text(),
+  provinceInfo: t.rec(RegionInfo),
+  type: t.text(),
+}) {
+  static readonly fromJson = fromJsonOf(CompanyAndLegalPersonInfo)
+}
+
 export class FinanceLastRecordData extends Model({
-  companyAndLegalPersonInfo: t.map(),
+  companyAndLegalPersonInfo: t.rec(CompanyAndLegalPersonInfo),
   employeeInfo: t.list(FinanceEmployeeInfo),
   financeCertification: t.rec(FinanceCertification),
   records: t.list(FinanceRecords),

@@ -1,6 +1,8 @@
 import { Model, t, type InitOf, type JsonMap } from '@/business_common/common/model/Model'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
+import { FlowUnitsModel, HisFlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
+import { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { f, readFilled } from '@/business_common/common/model/Filled'
 import { ComparisonQuotationList, Quotation } from '../../response/quotation/comparison/QuotationComparison'
 
@@ -114,9 +116,9 @@ const INQUIRY_KEYS = {
   delFlag: f.int(),
   expectedArrivalTime: f.int(),
   fileInfos: t.list(FileInfoByBusCodesData),
-  flowUnits: t.maps(),
+  flowUnits: t.list(FlowUnitsModel),
   handleType: f.int(),
-  hisFlowUnits: t.maps(),
+  hisFlowUnits: t.list(HisFlowUnitsModel),
   id: f.id(),
   inquiryTime: f.int(),
   items: t.list(Items),
@@ -150,7 +152,7 @@ const INQUIRY_KEYS = {
   supplierCompanyId: f.id(),
   suppliers: t.list(Suppliers),
   taskId: f.id(),
-  taskParticipants: t.maps(),
+  taskParticipants: t.list(TaskParticipants),
   unitApproveState: f.int(),
   unitType: f.int(),
   orderStatus: f.int(),

@@ -2,6 +2,8 @@ import { Model, t, type JsonMap } from '@/business_common/common/model/Model'
 import { idDigitsOrNull } from '@/business_common/common/model/Id'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
+import { FlowUnitsModel, HisFlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
+import { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { f, readFilled } from '@/business_common/common/model/Filled'
 import { ItemRequest } from '@/app/sub_system/common/model/request/quotation/ItemRequest'
 import { CREATED, MODIFIED, PROJECT } from '../../response/SourcingListCommon'
@@ -48,9 +50,9 @@ const QUOTATION_KEYS = {
   ...CREATED,
   expectedArrivalTime: f.int(),
   fileInfos: t.list(FileInfoByBusCodesData),
-  flowUnits: t.maps(),
+  flowUnits: t.list(FlowUnitsModel),
   handleType: f.int(),
-  hisFlowUnits: t.maps(),
+  hisFlowUnits: t.list(HisFlowUnitsModel),
   id: f.id(),
   inquiryCompanyId: f.id(),
   inquiryCompanyName: f.text(),
@@ -79,7 +81,7 @@ const QUOTATION_KEYS = {
   returnStatus: f.int(),
   status: f.int(),
   taskId: f.id(),
-  taskParticipants: t.maps(),
+  taskParticipants: t.list(TaskParticipants),
   tax: f.text(),
   totalAmount: f.text(),
   unitApproveState: f.int(),

@@ -1,6 +1,8 @@
 import { Model, t } from '@/business_common/common/model/Model'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
+import { FlowUnitsModel, HisFlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
+import { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { f, readFilled } from '@/business_common/common/model/Filled'
 import { INQUIRY_HEADER_KEYS } from '@/app/sub_system/common/model/SourcingHeaders'
 import { Quotation } from '@/app/sub_system/common/model/response/quotation/comparison/QuotationComparison'
@@ -41,9 +43,9 @@ export class VerificationReq extends Model(
   dataVersion: f.int(),
   delFlag: f.int(),
   fileInfos: t.list(FileInfoByBusCodesData),
-  flowUnits: t.maps(),
+  flowUnits: t.list(FlowUnitsModel),
   handleType: f.int(),
-  hisFlowUnits: t.maps(),
+  hisFlowUnits: t.list(HisFlowUnitsModel),
   id: f.id(),
   inquiry: t.rec(Inquiry),
   invoiceType: f.int(),
@@ -75,7 +77,7 @@ export class VerificationReq extends Model(
   returnStatus: f.int(),
   status: f.int(),
   taskId: f.id(),
-  taskParticipants: t.maps(),
+  taskParticipants: t.list(TaskParticipants),
   tax: f.text(),
   totalAmount: f.text(),
   type: f.int(),

@@ -49,7 +49,7 @@ const ready = (c: Editor) => {
   c.setDate('expectedArrivalTime', day)
   c.d.items = [new Items({ materialName: '螺纹钢', demandAmount: '12.5' })]
   c.takeSuppliers([new Suppliers({ supplierCompanyId: PARTNER, name: '协作供应链有限公司', receiveState: 1 })])
-  c.d.taskParticipants = demoApprover().map((p) => p.toJson()) as never
+  c.d.taskParticipants = demoApprover()
   c.onApprovalController(verified())
   return c
 }

@@ -44,7 +44,7 @@ beforeEach(async () => {
 
 const verified = (ok = true) => ({ verify: () => ok }) as unknown as ApprovalController
 const approvers = () =>
-  ['approveTask', 'leaderTask'].map((k) => new TaskParticipants({ taskDefKey: k, assignees: [new Assignees({ userId: '181234567890123700', userName: '钱多多', loginName: '13600001000' })] }).toJson())
+  ['approveTask', 'leaderTask'].map((k) => new TaskParticipants({ taskDefKey: k, assignees: [new Assignees({ userId: '181234567890123700', userName: '钱多多', loginName: '13600001000' })] }))
 const inquiry = () => new InquiryReq({ id: ACCEPTED, code: 'XJ20261222001', name: '三期钢材水泥询价', companyId: '171234567890123456', companyName: '演示建材有限公司', addrRemark: '工地北门' })
 const priced = (l: ItemRequest, price: string, total: string) => Object.assign(l, { price, total, tax: '13', noTaxAmount: '1' })
 
@@ -56,7 +56,7 @@ async function ready(prices: ([string, string] | null)[] = [['4300', '86000'], [
   c.setDate('validityStartTime', day)
   c.setDate('validityEndTime', day)
   c.d.itemRequest!.forEach((l, i) => prices[i] && priced(l, ...prices[i]!))
-  c.d.taskParticipants = approvers() as never
+  c.d.taskParticipants = approvers()
   c.onApprovalController(verified())
   return c
 }
@@ -111,7 +111,7 @@ describe('the quotation editor', () => {
     c.d.itemRequest![1]!.ifQuotation = false
     Object.assign(c.d.itemRequest![0]!, { materialId: undefined, materialName: undefined, materialTypeName: undefined })
     // no approvers: the platform refuses the submit
-    c.d.taskParticipants = [] as never
+    c.d.taskParticipants = []
     await c.onSave(true)
     expect(back).not.toHaveBeenCalled()
     expect(c.d.itemRequest).toHaveLength(2)
