@@ -1,6 +1,6 @@
-import { expect, test, type Browser, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { editOrderLine, receiveAtFirstHouse } from './receipt-steps'
-import { chooseApprover, chooseOption, openAppMenu, openHome, resetStandIn, shown, standIn, standInUrl } from './support'
+import { chooseApprover, chooseOption, openAppMenu, openHome, otherPerson, resetStandIn, shown, standIn, standInUrl } from './support'
 
 // the buyer's plain member who approves its receipts, and the seller's user who approves its shipments
 const APPROVER = { phone: '13900001000', name: '张伟' }
@@ -9,14 +9,6 @@ const SELLER = { phone: '13600001000', name: '钱多多', userId: '1812345678901
 test.beforeEach(async () => {
   await resetStandIn()
 })
-
-/** A second person of the journey in a browser context of their own. */
-async function otherPerson(browser: Browser, baseURL: string | undefined, loginName: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  const page = await context.newPage()
-  await openHome(page, loginName)
-  return page
-}
 
 const banner = (page: Page, title: string) => expect(shown(page).getByRole('banner').getByText(title, { exact: true })).toBeVisible()
 const row = (page: Page, title: string) =>

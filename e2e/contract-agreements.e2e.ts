@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, openAppMenu, resetStandIn, shown } from './support'
+import { chooseOption, openAppMenu, otherPerson, resetStandIn, shown } from './support'
 
 // the seeded agreements on the sales contract XS-2026-0301: a draft, two waiting for the buyer, one the buyer refused
 const DRAFT = '451234567890123450'
@@ -7,6 +7,8 @@ const WAITING = '451234567890123451'
 const WAITING_2 = '451234567890123452'
 const REFUSED = '451234567890123453'
 const PARTNER = '13600001000'
+// the seller's member who approves its agreements
+const APPROVER = '13900001000'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -67,7 +69,7 @@ async function monthlyRules(page: Page): Promise<void> {
   await row(page, '结算后几天收款').locator('input').blur()
 }
 
-test('the draft edited and submitted over the customer\'s credit; without its file it is not sent', async ({ page }) => {
+test('the draft edited and submitted over the customer\'s credit and passed by its approver from 待办; without its file it is not sent', async ({ page, browser, baseURL }) => {
   await openAppMenu(page, '销售管理', '变更销售合同')
   await openDetail(page, DRAFT)
   await expect(shown(page).getByText('仅审批,暂不上传司法链')).toBeVisible()
@@ -87,6 +89,30 @@ test('the draft edited and submitted over the customer\'s credit; without its fi
   await expect(page.getByText('处理成功')).toBeVisible()
   await banner(page, '变更销售合同')
   await expect(agreement(page, DRAFT)).toContainText('审批中')
+
+  // its approver passes it on the detail opened from the to-do list; then it waits for the customer
+  const approver = await otherPerson(browser, baseURL, APPROVER)
+  await approver.locator('.van-tabbar-item').filter({ hasText: '待办' }).tap()
+  const search = approver.locator('[data-tab="1"]').getByPlaceholder('搜索流程名称或编号')
+  await search.fill('BCXY20261201001')
+  await search.press('Enter')
+  const task = approver.locator('[data-tab="1"] [role="tabpanel"]').first().getByTestId('deal-row').filter({ hasText: 'BCXY20261201001' })
+  // both steps of the flow are the same person's
+  for (const step of ['部门审批', '领导审批']) {
+    await task.tap()
+    await banner(approver, '补充协议详情')
+    await expect(shown(approver).getByText('审批信息')).toBeVisible()
+    await expect(shown(approver).getByText(step).first()).toBeVisible()
+    await shown(approver).getByTestId('approval-bar').getByText('审批通过', { exact: true }).tap()
+    await approver.locator('.approval-dialog textarea').fill('同意')
+    await approver.locator('.approval-dialog').getByText('确定').tap()
+    await expect(approver.getByText('审批通过成功')).toBeVisible()
+    await expect(approver.locator('[data-tab="1"]').getByPlaceholder('搜索流程名称或编号')).toBeVisible()
+  }
+  await expect(task).toHaveCount(0)
+  await approver.context().close()
+  await openAppMenu(page, '销售管理', '变更销售合同')
+  await expect(agreement(page, DRAFT)).toContainText('待接收')
 })
 
 test('the buyer receives one agreement with its own approval and refuses another with a reason', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test'
+import { expect, type Browser, type Locator, type Page } from '@playwright/test'
 import { slot, standInPort } from './harness/ports'
 
 /** This worker's own stand-in: journeys in other workers never see its data. */
@@ -188,6 +188,14 @@ export async function returningUser(page: Page): Promise<void> {
     localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
     localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
   })
+}
+
+/** A second person of a journey, signed in on the home tab in a browser context of their own. */
+export async function otherPerson(browser: Browser, baseURL: string | undefined, loginName: string): Promise<Page> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  await openHome(page, loginName)
+  return page
 }
 
 /** A signed-in user (the demo user, or another by login name) on the home tab, past the first-run screens. */
