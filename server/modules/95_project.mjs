@@ -787,7 +787,6 @@ function writes(app, ctx) {
     need(roleName !== '', '请输入角色名称', 400)
     // the unit's name is its company's, whatever the body calls it
     const companyName = old?.company_id === idText(b.companyId) ? old.company_name : partyName(idText(b.companyId), s(c).companyId)
-    need(companyName !== '', '参建单位不存在', 400)
     return { role, roleName, companyId: idText(b.companyId), companyName, code: String(b.unifySocialCreditCode ?? '') }
   }
   const fixedTaken = (projectId, role, except = '') =>
@@ -798,6 +797,7 @@ function writes(app, ctx) {
     const u = unitBody(c, b)
     need(!fixedTaken(p.id, u.role), '该角色已有参建单位')
     need(!db.prepare('SELECT 1 FROM psys_project_units WHERE project_id = ? AND company_id = ? AND company_role = ?').get(p.id, u.companyId, u.role), '该单位已是此角色的参建单位')
+    need(u.companyName !== '', '参建单位不存在', 400)
     const sort = db.prepare('SELECT coalesce(max(sort), -1) + 1 n FROM psys_project_units WHERE project_id = ?').get(p.id).n
     const id = newId()
     db.prepare('INSERT INTO psys_project_units VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(id, p.id, u.companyId, u.companyName, u.role, u.roleName, u.code, 0, null, 0, 0, 0, sort)
@@ -823,6 +823,7 @@ function writes(app, ctx) {
     // the owner's and the general contractor's rows are the project's parties: they keep company and role
     if (old.company_role <= 2) need(u.companyId === old.company_id && u.role === old.company_role, '建设单位和施工总承包单位不可修改')
     need(!fixedTaken(p.id, u.role, old.id), '该角色已有参建单位')
+    need(u.companyName !== '', '参建单位不存在', 400)
     db.prepare('UPDATE psys_project_units SET company_id = ?, company_name = ?, company_role = ?, role_name = ?, unify_code = ? WHERE id = ?').run(u.companyId, u.companyName, u.role, u.roleName, u.code, old.id)
     return ok(c, null)
   })
