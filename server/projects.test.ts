@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { fileStandIn, signInAll } from '../tests/standin'
 import { DEMO } from './modules/00_core.mjs'
-import { INVITES } from './modules/45_org.mjs'
+import { INVITES, PLAIN } from './modules/45_org.mjs'
 import { PARTNER_USER } from './modules/80_orders.mjs'
 import { PROJECT } from './modules/95_project.mjs'
 
@@ -125,5 +125,16 @@ describe('participating units', () => {
       // sent as it is, the row saves
       expect((await owner('PUT', '/project/company', { id: u.id, projectId: PROJECT.main, companyId: u.companyId, companyRole: role })).code).toBe(200)
     }
+  })
+})
+
+describe('the project organisation', () => {
+  it('names a post\'s members as the owning company\'s organisation does, and refuses one it does not have', async () => {
+    const POST = '959234567890123404'
+    const add = (employeeId: string) => owner('POST', '/project/postMember', { postId: POST, postMembers: [{ employeeId, employeeName: '<img src=x onerror=alert(1)>', mobile: '1', postId: POST }] })
+    expect((await add(PLAIN.employeeId)).code).toBe(200)
+    const rows = (await owner('GET', `/project/postMember/table?projectId=${PROJECT.main}&departmentId=${POST}`)).data.rows
+    expect(rows.find((r: any) => r.name !== '宋佳怡' && r.name !== '韩子墨')).toMatchObject({ name: PLAIN.name, mobile: PLAIN.phone })
+    expect(await add('191234567890123799')).toMatchObject({ code: 500, message: '成员不存在' })
   })
 })

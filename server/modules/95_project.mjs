@@ -906,8 +906,12 @@ function writes(app, ctx) {
       for (const m of b.postMembers) {
         need(m && isId(m.employeeId), '成员不正确', 400)
         need(idText(m.postId || n.id) === n.id, '成员岗位不一致', 400)
-        if (db.prepare('SELECT 1 FROM psys_project_post_members WHERE post_id = ? AND employee_id = ?').get(n.id, idText(m.employeeId))) continue
-        ins.run(newId(), n.id, p.id, idText(m.employeeId), String(m.employeeName ?? ''), String(m.mobile ?? ''), String(m.jobNumber ?? ''), idText(m.departmentId), String(m.departmentName ?? ''), n.name, m.userId ? idText(m.userId) : null)
+        // a member of the owning company, named as its organisation names them
+        const who = db.prepare('SELECT * FROM org_members WHERE id = ? AND company_id = ?').get(idText(m.employeeId), p.owner_company_id)
+        need(who, '成员不存在')
+        if (db.prepare('SELECT 1 FROM psys_project_post_members WHERE post_id = ? AND employee_id = ?').get(n.id, who.id)) continue
+        const account = db.prepare('SELECT 1 FROM users WHERE id = ?').get(who.user_id) ? who.user_id : null
+        ins.run(newId(), n.id, p.id, who.id, who.name, who.mobile, String(m.jobNumber ?? ''), idText(m.departmentId), String(m.departmentName ?? ''), n.name, account)
       }
     })()
     dirty(p.id)
