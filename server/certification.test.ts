@@ -118,6 +118,23 @@ describe('one identity card, one certified account', () => {
   })
 })
 
+describe('one passport, one certified account', () => {
+  it('lets the reviewer pass only the first of two accounts that sent the same passport', async () => {
+    const review = async (who: string, userId: string) => {
+      const record = { cerdFront: await upload(who, 'uims1010'), reverseFront: await upload(who, 'uims1016'), certType: 'PASSPORT', certNum: 'E12345678', name: UNCERTIFIED.name }
+      expect((await call(who, 'POST', '/api/uims/v1/user/certify', record)).code).toBe(200)
+      const sent = await call(who, 'POST', '/api/uims/v1/user/certify/submitManualAudit', { certWay: '3', userId, remark: '', oneselfCert: await upload(who, 'uims1021') })
+      expect(sent.code).toBe(200)
+    }
+    await review(UNCERTIFIED.phone, UNCERTIFIED.userId)
+    await review(PLAIN.phone, PLAIN.userId)
+    const approve = (userId: string) => fetch(`${s.url}/__test__/certification/manual-review`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId, approve: true }) })
+    expect((await approve(UNCERTIFIED.userId)).status).toBe(200)
+    expect((await approve(PLAIN.userId)).status).toBe(409)
+    expect([await realName(UNCERTIFIED.phone, UNCERTIFIED.userId), await realName(PLAIN.phone, PLAIN.userId)]).toEqual(['3', '0'])
+  })
+})
+
 describe('the administrator hand-over', () => {
   it.each([
     ['a member without an account', '191234567890123600', '181234567890123600', NO_ACCOUNT],

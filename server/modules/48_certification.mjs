@@ -670,6 +670,9 @@ export default {
       const { userId, approve = false, remark = '' } = await bodyJson(c)
       const a = latestAudit(String(userId ?? ''))
       if (!a || a.verify_status !== REVIEW.pending) return c.json({ ok: false }, 404)
+      // the reviewer passes no document another account is certified with
+      const cert = certOf(a.user_id)
+      if (approve && cert && heldByOther(a.user_id, cert.cert_type, cert.cert_num)) return c.json({ ok: false, message: CERT_TAKEN }, 409)
       db.prepare('UPDATE personal_manual_audits SET verify_status = ?, certification_remark = ? WHERE id = ?').run(approve ? REVIEW.approved : REVIEW.rejected, String(remark), a.id)
       if (approve) {
         db.prepare('INSERT OR IGNORE INTO user_profiles (user_id) VALUES (?)').run(a.user_id)
