@@ -75,7 +75,7 @@ describe('contract money', () => {
 describe('who a contract goes to', () => {
   it.each([
     ['a company that is no partner unit of the drawer', { partybId: '651234567890120003', partnerbId: '' }],
-    ['a partner unit of another company', { partnerbId: '611234567890123470' }],
+    ['a partner unit of another company', { partnerbId: '611234567890123460' }],
     ['a unit that is not a supplier', { partnerbId: '611234567890123450' }],
   ])('%s is refused', async (_label, patch) => {
     const r = await send('POST', '/api/qvo/v1/basic/contract/check', contract(patch))
@@ -84,7 +84,7 @@ describe('who a contract goes to', () => {
   })
 
   it('the partner company draws up its own contract with its record of the demo company', async () => {
-    const body = contract({ partyaId: DEMO.partnerCompanyId, partybId: DEMO.companyId, partnerbId: '611234567890123471', contractItemRequest: [{ ...line, materialId: '311234567890123500' }] })
+    const body = contract({ partyaId: DEMO.partnerCompanyId, partybId: DEMO.companyId, partnerbId: '611234567890123461', contractItemRequest: [{ ...line, materialId: '311234567890123500' }] })
     expect((await send('POST', '/api/qvo/v1/basic/contract/check', body, PARTNER_USER.phone)).code).toBe(200)
   })
 })

@@ -7,8 +7,11 @@ export function send(c, obj, status = 200) {
   return c.body(jsonText(obj), status, { 'Content-Type': 'application/json;charset=UTF-8' })
 }
 
+/** What every answer's data passes through on its way out (the file records' signed addresses). */
+export const outgoing = { data: null }
+
 export function ok(c, data = null, message = '成功') {
-  return send(c, { code: 200, message, validErrors: null, data })
+  return send(c, { code: 200, message, validErrors: null, data: outgoing.data ? outgoing.data(c, data) : data })
 }
 
 export function fail(c, code, message, extra = {}) {

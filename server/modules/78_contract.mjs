@@ -15,8 +15,6 @@ import { Workflow } from './75_workflow.mjs'
 // partner-unit records of the demo company for the partner company (71_partner_unit.mjs)
 const DEMO_CUSTOMER = '611234567890123450'
 const DEMO_SUPPLIER = '611234567890123453'
-// the partner company's records of the demo company
-const PARTNER_UNITS = { customer: '611234567890123470', supplier: '611234567890123471' }
 
 const NAMES = { [DEMO.companyId]: DEMO.companyName, [DEMO.partnerCompanyId]: DEMO.partnerCompanyName }
 // [code, name, spec, unit, brand, category, type id offset] of the seeded catalogue, by index
@@ -211,11 +209,6 @@ export default {
     const now = Date.now()
     SEED.forEach((row, i) => insertContract(db, contractDoc(row, i), now - i * 1000))
     seedRights(db)
-    // the partner company keeps the demo company as its customer and supplier, so that its own contracts have a party
-    const unit = db.prepare('INSERT OR IGNORE INTO partner_units VALUES (?, ?, ?, 1, ?, ?, ?, ?)')
-    for (const [id, kind] of [[PARTNER_UNITS.customer, 'customer'], [PARTNER_UNITS.supplier, 'supplier']]) {
-      unit.run(id, DEMO.partnerCompanyId, kind, DEMO.companyName, '演示', now, JSON.stringify({ alias: '演示', code: kind === 'customer' ? 'KH0001' : 'GYS0001', contactName: DEMO.name, contactPhone: '', name: DEMO.companyName, partnerCompanyId: DEMO.companyId, partnerCompanyName: DEMO.companyName, companyStatus: 1, settleStatus: 1, remark: '', teamCode: '' }))
-    }
     const kind = db.prepare('INSERT INTO contract_term_kinds VALUES (?, ?, ?, ?)')
     for (const [k, rows] of Object.entries(TERM_KINDS)) {
       for (const [id, name, saveFlag, loiFlag, insuranceFlag, bailFlag] of rows) {
