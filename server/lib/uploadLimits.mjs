@@ -1,6 +1,7 @@
 // What one upload may be: a file type the business screens take (pictures, PDF, Office documents,
 // archives, videos), a declared size and chunk count within bounds, and room left in the company's
 // share of storage. A file's name is what it is shown as, never part of a stored path.
+import { invisible } from './names.mjs'
 
 export const UPLOAD_LIMITS = {
   fileBytes: 500 * 1024 * 1024,
@@ -20,7 +21,7 @@ const TYPE_OF_CONTENT = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp':
 /** The name a file is shown by: its last segment, without control characters, within its length. */
 export function displayName(name) {
   const last = String(name ?? '').split(/[\\/]/).pop() ?? ''
-  const clean = last.replace(/[\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]/g, '').trim()
+  const clean = [...last].filter((ch) => !invisible(ch)).join('').trim()
   return [...(clean === '.' || clean === '..' ? '' : clean)].slice(-UPLOAD_LIMITS.nameLength).join('')
 }
 

@@ -3,7 +3,7 @@
 // document; what is kept is the stand-in's own record of that file, never an address the client
 // sent. Every answer carries the stand-in's signed address for each record of a stored file, and no
 // address of another host.
-import { fail, outgoing } from '../lib/envelope.mjs'
+import { fail, OUTGOING } from '../lib/envelope.mjs'
 import { parseJson } from '../lib/json.mjs'
 import { fileCompanyOf, mayReadFile, signedFilePath } from './30_file.mjs'
 
@@ -62,7 +62,7 @@ export default {
         // an empty record names no file; the dev pages' demo files are the stand-in's own
         if (str(v.objectName) === '' && str(v.fileSrcUrl) === '') return { value: v }
         const own = ownPath(v.fileSrcUrl, origin)
-        if (own && OWN_PATHS.test(own) && str(v.objectName) === '') return { value: { ...v, fileSrcUrl: own } }
+        if (own && OWN_PATHS.test(own)) return { value: { ...v, fileSrcUrl: own } }
         return { error: at || 'file' }
       }
       let changed = false
@@ -77,7 +77,8 @@ export default {
     }
 
     app.use('/api/*', async (c, next) => {
-      if (!['POST', 'PUT', 'PATCH', 'DELETE'].includes(c.req.method) || c.req.path.startsWith('/api/minio/')) return next()
+      // the file service and the recognition of a stored picture read a file and check its owner themselves
+      if (!['POST', 'PUT', 'PATCH', 'DELETE'].includes(c.req.method) || c.req.path.startsWith('/api/minio/') || c.req.path.includes('/ocr/')) return next()
       if (/multipart\/form-data|application\/x-www-form-urlencoded/i.test(c.req.header('content-type') ?? '')) return next()
       const text = await c.req.text()
       if (!text.includes('fileSrcUrl') && !text.includes('objectName')) return next()
@@ -122,14 +123,10 @@ export default {
       }
       return out
     }
-    outgoing.data = (c, data) => {
-      let origin
-      try {
-        origin = new URL(c.req.url).origin
-      } catch {
-        return data
-      }
-      return signed(data, origin)
-    }
+    const sign = (c, data) => signed(data, new URL(c.req.url).origin)
+    app.use('*', (c, next) => {
+      c.set(OUTGOING, sign)
+      return next()
+    })
   },
 }
