@@ -4,12 +4,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyEnvType } from '@/business_common/common/config/MyEnvType'
+import { EnvSettings } from '@/business_common/common/config/env_settings'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 import { MyFileUtil } from '@/business_common/common/util/MyFileUtil'
 import { LocalFiles } from '@/platform/Files'
 import { CommonRoute } from '../../route/CommonRoute'
 import { FileDownloadController } from './FileDownloadController'
-import { DownLoadStatus, FileDirPath } from './FileDownloadTypes'
+import { DownLoadStatus, FileDirPath, isPlatformFileUrl } from './FileDownloadTypes'
 import { downFileNameOf, fileNameConvert, joinPath, MyFileType, safeSaveName } from './FileNames'
 
 class TestService extends BaseService {
@@ -39,6 +41,8 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((r) => server.close(() => r())))
 beforeEach(() => {
   BaseService.to = new TestService(MyEnvType.dev)
+  // the test server stands in for the platform
+  EnvSettings[MyEnvType.dev].bizUrl = base
   MyHttpUtilImpl.resetForTests()
   MyFileUtil.fileBaseDir = '/Download/yelk-qvo/'
   hits = 0
@@ -79,6 +83,27 @@ describe('the name a download is saved under never leaves the folder', () => {
 })
 
 describe('FileDownloadController', () => {
+  it.each([
+    ['http://evil.example/agreement.pdf'],
+    ['https://127.0.0.1.evil.example/a.pdf'],
+    ['javascript:alert(1)'],
+    ['/files/1/a.pdf'],
+  ])('refuses to open %s, outside the platform\'s hosts, with a toast and fetches nothing', async (url) => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const c = new FileDownloadController({ downLoadType: 'url', url, dirPath: FileDirPath.temp })
+    await expect(c.loadData()).rejects.toMatchObject({ message: '文件地址无效' })
+    expect(toast).toHaveBeenCalledWith('文件地址无效')
+    expect(hits).toBe(0)
+    vi.restoreAllMocks()
+  })
+
+  it('takes an address on the origin of a configured platform address only', () => {
+    expect(isPlatformFileUrl(`${base}/files/1/a.pdf?sign=x`, [base])).toBe(true)
+    expect(isPlatformFileUrl(`${base.replace('http:', 'https:')}/files/1/a.pdf`, [base])).toBe(false)
+    expect(isPlatformFileUrl('https://api.tavrin.invalid:8443/files/1', ['https://api.tavrin.invalid'])).toBe(false)
+    expect(isPlatformFileUrl('https://api.tavrin.invalid/files/1', ['', 'https://api.tavrin.invalid'])).toBe(true)
+  })
+
   it('prepares name, path and kind, and finds an earlier download', async () => {
     const c = new FileDownloadController({ downLoadType: 'url', url: `${base}/f/%2E%2E%2Fevil.pdf?x=1`, dirPath: FileDirPath.temp })
     await c.loadData()
