@@ -3,7 +3,7 @@
 // least one answers something other than "不存在的操作".
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
-import { lazyPathTables } from '@/app/sub_system/transaction_coordination/api/TradeRequest'
+import { lazyPathTables } from '@/app/sub_system/common/api/TradeRequest'
 import { LoginData } from '@/business_common/model/LoginData'
 import { startStandIn, type StandIn } from './standin'
 import { newSession } from './session'

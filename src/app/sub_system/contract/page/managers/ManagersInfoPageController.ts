@@ -5,7 +5,7 @@ import type { MemberRow } from '@/business_common/module/org/model/MemberRow'
 import { SelectDepMemberPage } from '@/business_common/module/org/page/select_dep_member/SelectDepMemberPage'
 import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
 import { OperatorsAddEditModel } from '@/app/sub_system/common/page/operators/OperatorsAddEditModel'
-import { CreateOrEditContractReq } from '../../model/ContractModels'
+import { CreateOrEditContractReq } from '@/app/sub_system/common/model/ContractModels'
 
 type Side = { ids: 'receiverIds' | 'senderIds'; names: 'receiverNames' | 'senderNames'; face: 'receiverFace' | 'senderFace' }
 const RECEIVER: Side = { ids: 'receiverIds', names: 'receiverNames', face: 'receiverFace' }
