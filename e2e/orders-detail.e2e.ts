@@ -66,7 +66,6 @@ test('a purchase order opens from its row with its four sections and the full in
   await detail.locator('.my-tab-bar, .van-tabs, [role="tablist"]').first().getByText('审批与抄送').tap()
   await expect(detail.getByText('审批信息')).toBeVisible()
   await expect(detail.getByText('王芳').first()).toBeVisible()
-  await page.screenshot({ path: 'test-results/seeded-approval.png' })
   await page.goBack()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('采购订单')
 })
