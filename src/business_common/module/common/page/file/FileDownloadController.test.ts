@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyEnvType } from '@/business_common/common/config/MyEnvType'
 import { EnvSettings } from '@/business_common/common/config/env_settings'
@@ -44,7 +45,7 @@ beforeEach(() => {
   // the test server stands in for the platform
   EnvSettings[MyEnvType.dev].bizUrl = base
   MyHttpUtilImpl.resetForTests()
-  MyFileUtil.fileBaseDir = '/Download/yelk-qvo/'
+  MyFileUtil.fileBaseDir = '/Download'
   hits = 0
 })
 
@@ -107,7 +108,7 @@ describe('FileDownloadController', () => {
   it('prepares name, path and kind, and finds an earlier download', async () => {
     const c = new FileDownloadController({ downLoadType: 'url', url: `${base}/f/%2E%2E%2Fevil.pdf?x=1`, dirPath: FileDirPath.temp })
     await c.loadData()
-    expect([c.fileName, c.savePath, c.fileType, c.status.value]).toEqual(['evil.pdf', '/Download/yelk-qvo/temp/evil.pdf', MyFileType.pdf, DownLoadStatus.none])
+    expect([c.fileName, c.savePath, c.fileType, c.status.value]).toEqual(['evil.pdf', '/Download/temp/evil.pdf', MyFileType.pdf, DownLoadStatus.none])
     await LocalFiles.write(c.savePath, new Blob(['x']))
     const again = new FileDownloadController({ downLoadType: 'url', url: `${base}/f/%2E%2E%2Fevil.pdf`, dirPath: FileDirPath.temp })
     await again.loadData()
@@ -137,9 +138,12 @@ describe('FileDownloadController', () => {
     await expect(bad.loadData()).rejects.toBe(MyRespCode.downFileError)
   })
 
-  it('downloads once with progress even when tapped again meanwhile', async () => {
+  it('downloads once with progress even when tapped again meanwhile, and names the edition folder once', async () => {
+    MyFileUtil.fileBaseDir = ''
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => {})
     const c = new FileDownloadController({ downLoadType: 'url', url: `${base}/f/a.pdf`, dirPath: new FileDirPath('/yelk-qvo/') })
     await c.loadData()
+    expect(c.savePath).toBe('/Download/yelk-qvo/a.pdf')
     const seen: string[] = []
     const first = c.downloading()
     await new Promise((r) => setTimeout(r, 20))
@@ -150,6 +154,8 @@ describe('FileDownloadController', () => {
     expect(seen[0]).toMatch(/^下载中 \d+\.\d\d%$/)
     expect([c.status.value, c.progress.value, c.buttonText]).toEqual([DownLoadStatus.downFinish, 1, '打开'])
     expect((await LocalFiles.read(c.savePath))?.size).toBe(body.length)
+    expect(toast).toHaveBeenLastCalledWith(expect.stringMatching(/:文件已保存到\/Download\/yelk-qvo\/a\.pdf$/))
+    toast.mockRestore()
   })
 
   it('a failed transfer goes back to "下载"; leaving cancels a running one', async () => {
