@@ -12,7 +12,7 @@ import { AuthActionItem } from '@/business_common/common/widget/auth_action/Auth
 import { OrgApi, OrgApiPaths } from '../../api/OrgApi'
 import { actingCompanyId, idOf, pathIds } from '../../common/roleSession'
 import { DepartmentParentSelfResp } from '../../model/OrgRow'
-import type { MemberRoleData } from '../../model/RoleModels'
+import type { MemberRoleData } from '@/business_common/module/enterprise/model/RoleModels'
 import { RoleRoute } from '../../route/RoleRoute'
 import { appendRows } from '@/base_kit/refresh/MyPaging'
 
