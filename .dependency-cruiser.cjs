@@ -16,6 +16,7 @@ const ORDERS = {
     ['file'],
     ['auth'],
     ['dict'],
+    ['watermark_camera'],
     ['common'],
     ['webview'],
     ['login'],
@@ -25,7 +26,7 @@ const ORDERS = {
     ['esign'],
     ['approval'],
     ['approval_v1.2'],
-    ['project', 'help_center', 'watermark_camera'],
+    ['project', 'help_center'],
   ],
 }
 
@@ -36,6 +37,15 @@ const LAYERS = [
   ['platform', ['base_kit', 'business_common', 'app', 'plugins']],
   ['plugins', ['app']],
 ]
+
+// business_common's own common/ and model/ are the ground its modules stand on
+const GROUND = {
+  name: 'layer:business_common/common',
+  comment: 'src/business_common/common and src/business_common/model must not import src/business_common/module',
+  severity: 'error',
+  from: { path: '^src/business_common/(common|model)/' },
+  to: { path: '^src/business_common/module/' },
+}
 
 const esc = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 const STATIC = ['type-only', 'type-import', 'dynamic-import']
@@ -79,6 +89,7 @@ module.exports = {
       from: { path: `^src/${layer}/` },
       to: { path: `^src/(${forbidden.join('|')})/` },
     })),
+    GROUND,
     ...orderRules,
     ...unplaced,
     {

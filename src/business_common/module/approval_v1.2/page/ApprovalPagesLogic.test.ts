@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
-import { MyRoute } from '@/business_common/common/route/MyRoute'
+import { MyRoute } from '@/business_common/module/org/route/MyRoute'
 import { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import { ApprovalAuthorityResp } from '@/business_common/module/approval/model/response/ApprovalAuthorityResp'
 import { ApprovalProcessDetailResp } from '@/business_common/module/approval/model/response/ApprovalProcessResp'

@@ -1,5 +1,5 @@
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import { MyRoute } from '@/business_common/common/route/MyRoute'
+import { MyRoute } from '@/business_common/module/org/route/MyRoute'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import type { ApprovalAuthorityResp } from '@/business_common/module/approval/model/response/ApprovalAuthorityResp'

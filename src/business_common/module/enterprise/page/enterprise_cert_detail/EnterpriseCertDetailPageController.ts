@@ -3,7 +3,7 @@ import { shallowRef, ref } from 'vue'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { MyRoute } from '@/business_common/common/route/MyRoute'
+import { CommonRoute } from '@/business_common/module/common/route/CommonRoute'
 import { BizUtil } from '@/business_common/module/enterprise/common/util/BizUtil'
 import type { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
 import { EnterpriseApi } from '../../api/EnterpriseApi'
@@ -156,7 +156,7 @@ export class EnterpriseCertDetailPageController extends MyBizController {
 
   preview(url: string | null | undefined): void {
     try {
-      MyRoute.showNetImagesPreviewPage([url ?? ''])
+      void CommonRoute.showNetImagesPreviewPage([url ?? ''])
     } catch {
       MyToastUtil.showToast('预览出错')
     }

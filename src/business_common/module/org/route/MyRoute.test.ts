@@ -12,9 +12,9 @@ import { ChooseCounitPageController } from '@/business_common/module/org/page/ch
 import { ChooseCoUnitListViewState } from '@/business_common/module/org/page/choose_counit/ChooseCoUnitListViewState'
 import type { SelectDepMemberArgs } from '@/business_common/module/org/page/select_dep_member/SelectDepMemberArgs'
 import { SelectDepMemberPageController } from '@/business_common/module/org/page/select_dep_member/SelectDepMemberPageController'
-import { startStandIn, type StandIn } from '../../../../tests/standin'
-import { newSession } from '../../../../tests/session'
-import { distinctMembers, distinctWorkflowMembers, MyRoute } from './MyRoute'
+import { startStandIn, type StandIn } from '../../../../../tests/standin'
+import { newSession } from '../../../../../tests/session'
+import { distinctMembers, distinctWorkflowMembers, MyRoute } from '@/business_common/module/org/route/MyRoute'
 
 const COMPANY = '171234567890123456'
 const SALES = '211234567890123456'
