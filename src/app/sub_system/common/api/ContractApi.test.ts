@@ -56,6 +56,22 @@ describe('contract requests', () => {
     expect((await ContractApi.getSettleConfigInfo('8'))?.settleDays).toBe('7')
   })
 
+  it('fails on a broken base-information or settlement answer instead of handing back an empty form', async () => {
+    const cases: [string, () => Promise<unknown>, unknown][] = [
+      ['/api/qvo/v1/basic/contract/baseInfo/', () => ContractApi.contractBaseInfoReq(undefined, '401234567890123450'), null],
+      ['/api/qvo/v1/basic/contract/baseInfo/', () => ContractApi.contractBaseInfoReq(undefined, '401234567890123450'), '合同'],
+      ['/api/scm/v1/settle/config/info', () => ContractApi.getSettleConfigInfo('8'), '7'],
+      ['/api/scm/v1/settle/config/info', () => ContractApi.getSettleConfigInfo('8'), [{ settleDays: 7 }]],
+    ]
+    for (const [path, call, data] of cases) {
+      await s.script({ path, data, rawBody: JSON.stringify({ code: 200, message: '', validErrors: null, data }) })
+      await expect(call(), `${path} with ${JSON.stringify(data)}`).rejects.toThrow()
+    }
+    // no terms stored stays an empty answer
+    await s.script({ path: '/api/scm/v1/settle/config/info', data: null })
+    expect(await ContractApi.getSettleConfigInfo('8')).toBeUndefined()
+  })
+
   it('lists contracts with only the set filters and the caller\'s permission header', async () => {
     const header = new AuthDependHeader('/api/qvo/v1/receiveGoods', DependHeaderMethod.post).toDependHeader()
     const q = new TableContactReq({ pageNum: 1, pageSize: 20, keyWorld: '', orderStatus: '54', contrChange: [0, 2], contrType: 1, partyaId: ME, showSettleConfigFlag: 1 })

@@ -4,7 +4,6 @@ import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { CommonBizConst } from '@/app/sub_system/common/constant/CommonBizConst'
 import { dropNulls, fill } from '@/business_common/common/http/RequestBody'
-import { asMapOrNull } from '@/business_common/common/util/asT'
 import { approvalHeader, deleteHeader, detailOf, lazyPaths, listOf } from '@/app/sub_system/common/api/TradeRequest'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import {
@@ -91,9 +90,9 @@ export class ContractApi {
   }
 
   /** A contract's base information for downstream documents. */
-  static async contractBaseInfoReq(dependHeader: Record<string, string> | undefined, id: string): Promise<CreateOrEditContractReq | undefined> {
-    const d = asMapOrNull((await MyHttpUtil().get(contractUrl('contractBaseInfo', id), undefined, dependHeader)).data)
-    return d ? CreateOrEditContractReq.fromJson(d) : undefined
+  static async contractBaseInfoReq(dependHeader: Record<string, string> | undefined, id: string): Promise<CreateOrEditContractReq> {
+    // callers build on the upstream contract, so an answer without one fails like a failed request
+    return detailOf((await MyHttpUtil().get(contractUrl('contractBaseInfo', id), undefined, dependHeader)).data, CreateOrEditContractReq.fromJson)
   }
 
   /** The whole contract. */
@@ -161,8 +160,10 @@ export class ContractApi {
   ): Promise<SettleConfigRequest | undefined> {
     const header = createHeader()
     const body = { companyId: companyId ?? null, parentId: parentId ?? null, partnerId: partnerId ?? null, refOrderType, noOssFlag: noOssFlag ?? null }
-    const d = asMapOrNull((await MyHttpUtil().post(contractUrl('settleConfigInfo'), body, header))?.data)
-    return d ? SettleConfigRequest.fromJson(d) : undefined
+    const data = (await MyHttpUtil().post(contractUrl('settleConfigInfo'), body, header))?.data
+    // no terms stored is an empty answer; anything but a record in its place is a broken one
+    if (data === null || data === undefined) return undefined
+    return detailOf(data, SettleConfigRequest.fromJson)
   }
 
   /** The retention money kinds in use. */

@@ -183,11 +183,8 @@ export class ShipmentsNoticeAddEditPageController extends MyBizController {
 
   async selectContractUpdateUI(row: ContractListRow, lines: VerificationItems[]): Promise<void> {
     const header = this.getAuthDependHeader().toDependHeader()
-    let base: Awaited<ReturnType<typeof ContractApi.contractBaseInfoReq>>
-    if (row.busType === 2) {
-      base = await ContractApi.contractBaseInfoReq(header, row.refOrderId ?? '')
-      if (!base) throw new Error('合同信息加载失败')
-    }
+    // a trade contract's upstream party comes from the contract it refers to
+    const base = row.busType === 2 ? await ContractApi.contractBaseInfoReq(header, row.refOrderId ?? '') : undefined
     const address = await this.projectAddress(row.projectId, row.addrRemark)
     if (row.isFromAdd) this.prependLines(lines)
     else {

@@ -1,5 +1,5 @@
 import { Model, fromJsonOf, t, type JsonMap } from '@/business_common/common/model/Model'
-import { FileInfoByBusCodesData } from '../../file/model/FileChunkResp'
+import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import { orgJson } from './orgJson'
 
 /** One department of a member, with the member's employee id there. */

@@ -1,6 +1,6 @@
 import { ValidErrors } from '@/business_common/common/model/Envelope'
 import { Model, fromJsonOf, t, type JsonMap } from '@/business_common/common/model/Model'
-import { FileInfoByBusCodesData } from '../../file/model/FileChunkResp'
+import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import { EMPLOYEE_HEAD } from './MemberRow'
 import { orgJson } from './orgJson'
 

@@ -1,5 +1,5 @@
 import { BaseService } from '@/business_common/common/service/BaseService'
-import type { MyInfoData } from '../model/MyInfoResp'
+import type { MyInfoData } from '../../model/MyInfoResp'
 
 // The session service holds the user's record; the shared library sees it through BaseService.
 function myInfo(): MyInfoData | undefined {

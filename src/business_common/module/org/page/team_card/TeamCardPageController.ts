@@ -7,9 +7,9 @@ import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { OrgApi } from '@/business_common/module/org/api/OrgApi'
 import { Gallery } from '@/platform/Gallery'
 import { WeChat } from '@/platform/WeChat'
-import { WeChatShareUtil } from '../../co_org/common/util/WeChatShareUtil'
-import { EnterpriseSession } from '../../common/util/enterpriseSession'
-import { EnterPriseInfoPageController } from '../../enterprise_info_page/EnterPriseInfoPageController'
+import { WeChatShareUtil } from '@/business_common/module/enterprise/co_org/common/util/WeChatShareUtil'
+import { EnterpriseSession } from '@/business_common/module/enterprise/common/util/enterpriseSession'
+import { EnterPriseInfoPageController } from '@/business_common/module/enterprise/enterprise_info_page/EnterPriseInfoPageController'
 
 export interface TeamCardArgs {
   teamCode?: string

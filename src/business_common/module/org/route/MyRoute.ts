@@ -3,7 +3,7 @@ import { PartnerTypeId } from '@/business_common/module/org/page/choose_counit/C
 import { openChooseCounitPage } from '@/business_common/module/org/page/choose_counit/ChooseCounitPage'
 import { SelectDepMemberPage } from '@/business_common/module/org/page/select_dep_member/SelectDepMemberPage'
 import type { CoUnit } from '@/business_common/module/org/model/CoUnit'
-import type { MemberRow } from '@/business_common/module/org/model/MemberRow'
+import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import { CommonRoute } from '@/business_common/module/common/route/CommonRoute'
 
 /** Workflow lists: a later member with the id of an earlier one goes; members without an id share one. */
@@ -35,7 +35,7 @@ export class MyRoute {
   static async toChooseWorkflowSinglePerson(dependHeader: AuthDependHeader | undefined, desc: string, selectList?: readonly MemberRow[]): Promise<MemberRow | null> {
     const [chosen, { MemberRow: Row }] = await Promise.all([
       SelectDepMemberPage.singleAuth(dependHeader, desc, () => undefined, selectList),
-      import('@/business_common/module/org/model/MemberRow'),
+      import('@/business_common/module/enterprise/model/MemberRow'),
     ])
     return chosen instanceof Row ? chosen : null
   }

@@ -1,6 +1,6 @@
 import { Model, fromJsonOf, t } from '@/business_common/common/model/Model'
 import { envelope } from '@/business_common/common/model/Envelope'
-import { CompanyInfoResp } from './CompanyInfoResp'
+import { CompanyInfoResp } from '@/business_common/module/enterprise/model/CompanyInfoResp'
 
 /** Who created a record and when, with its version and deletion mark. */
 export const createdStampKeys = {
