@@ -4,6 +4,7 @@ import { defineComponent, h, onMounted, onUnmounted } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { LateRoutes } from './LateRoutes'
 import { installNavigator } from './MyNavigator'
+import { argsFromAddress } from './PageAddress'
 import { MyNavigatorView, useNavEntry, usePageArgs } from './MyNavigatorView'
 import { SystemBack } from '@/platform/Lifecycle'
 
@@ -185,5 +186,43 @@ describe('MyNavigator', () => {
     release()
     await flushPromises()
     expect(nav.top!.route.path).toBe('/Late')
+  })
+
+  it('the address arguments travel in the query and rebuild the page where its arguments are gone', async () => {
+    const { router, nav, w } = await setup()
+    router.addRoute({ path: '/Doc', name: 'Doc', component: page('Doc'), meta: { address: { id: String, n: Number, oa: Boolean } } })
+    void nav.push({ name: 'Doc' }, { arguments: { id: '279843789903107976', n: 2, oa: true, secret: 'x', row: { a: 1 } } })
+    await flushPromises()
+    // only the named keys, and ids as they are
+    expect(router.currentRoute.value.fullPath).toBe('/Doc?id=279843789903107976&n=2&oa=true')
+    expect(w.find('.Doc').text()).toBe('Doc:2')
+    // what a reload or a pasted link leaves: the address alone
+    void nav.offAll('/Doc?id=279843789903107976&n=3&oa=false')
+    await flushPromises()
+    const args = nav.top!.args ?? argsFromAddress(nav.top!.route)
+    expect(args).toEqual({ id: '279843789903107976', n: 3, oa: false })
+    expect(w.find('.Doc').text()).toBe('Doc:3')
+    // a page without address keys, or an address without them, rebuilds nothing
+    void nav.offAll('/Doc')
+    await flushPromises()
+    expect(w.find('.Doc').text()).toBe('Doc:')
+  })
+
+  it('a page writes what it shows into its address; back to it keeps the page mounted', async () => {
+    const { router, nav } = await setup()
+    router.addRoute({ path: '/List', component: page('List'), meta: { address: { tab: Number } } })
+    void nav.push('/List')
+    await flushPromises()
+    const list = nav.top!
+    nav.setAddress(list, { tab: 2 })
+    expect(router.options.history.location).toBe('/List?tab=2')
+    void nav.push('/B')
+    await flushPromises()
+    router.back()
+    await flushPromises()
+    expect(nav.top).toBe(list)
+    expect(life.filter((l) => l.endsWith('List'))).toEqual(['+List'])
+    nav.setAddress(list, { tab: undefined })
+    expect(router.options.history.location).toBe('/List')
   })
 })

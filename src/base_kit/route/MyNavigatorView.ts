@@ -1,6 +1,7 @@
 import { defineComponent, h, inject, provide, ref, type PropType } from 'vue'
 import { RouterView, routeLocationKey } from 'vue-router'
 import { navEntryKey, navigator, type NavEntry } from './MyNavigator'
+import { argsFromAddress } from './PageAddress'
 
 const EntryView = defineComponent({
   name: 'NavEntryView',
@@ -43,7 +44,12 @@ export function useNavEntry(): NavEntry | undefined {
   return inject(navEntryKey, undefined)
 }
 
-/** The object arguments the page was opened with. */
+/**
+ * The object arguments the page was opened with; after a reload or from a pasted link, where only
+ * the address is left, the arguments its route carries there.
+ */
 export function usePageArgs<T>(): T | undefined {
-  return useNavEntry()?.args as T | undefined
+  const entry = useNavEntry()
+  if (!entry) return undefined
+  return (entry.args ?? argsFromAddress(entry.route)) as T | undefined
 }

@@ -10,8 +10,8 @@ import type { BailItemRequest, CreateOrEditContractReq, FundsItemRequest, SaveIt
 import type { ContractEnsureType } from '../common/ContractEnsureType'
 
 registerRoutes([
-  { path: '/contract/list', name: 'ContractListPage', component: () => import('../page/list/ContractListPage.vue') },
-  { path: '/contract/edit', name: 'CreateOrEditContract', component: () => import('../page/CreateOrEditContract.vue') },
+  { path: '/contract/list', name: 'ContractListPage', meta: { address: { menuType: String } }, component: () => import('../page/list/ContractListPage.vue') },
+  { path: '/contract/edit', name: 'CreateOrEditContract', meta: { address: { menuType: String, isRestart: Boolean } }, component: () => import('../page/CreateOrEditContract.vue') },
   { path: '/contract/base', name: 'ContractBaseInfoPage', component: () => import('../page/contract_setInfo/ContractBaseInfoPage.vue') },
   { path: '/contract/settle', name: 'ContractSettleInfoPage', component: () => import('../page/contract_setInfo/ContractSettleInfoPage.vue') },
   { path: '/contract/other', name: 'ContractOtherInfoPage', component: () => import('../page/contract_setInfo/ContractOtherInfoPage.vue') },
@@ -21,15 +21,15 @@ registerRoutes([
   { path: '/contract/ensure/retention', name: 'RetentionDetailsPage', component: () => import('../page/contract_setInfo/EnsureItemEditPage.vue') },
   { path: '/contract/material', name: 'ContractMaterialInfoPage', component: () => import('../page/contract_material/ContractMaterialInfoPage.vue') },
   { path: '/contract/material/line', name: 'ContractMaterialRequirePage', component: () => import('../page/contract_material/ContractMaterialRequirePage.vue') },
-  { path: '/contract/agreement/list', name: 'AgreementListPage', component: () => import('../page/agreement/AgreementListPage.vue') },
-  { path: '/contract/agreement/edit', name: 'CreateOrAddAgreementPage', component: () => import('../page/agreement/CreateOrAddAgreementPage.vue') },
-  { path: '/contract/agreement/detail', name: 'AgreementDetailPage', component: () => import('../page/agreement/AgreementDetailPage.vue') },
+  { path: '/contract/agreement/list', name: 'AgreementListPage', meta: { address: { menuType: String } }, component: () => import('../page/agreement/AgreementListPage.vue') },
+  { path: '/contract/agreement/edit', name: 'CreateOrAddAgreementPage', meta: { address: { menuType: String, isRestart: Boolean } }, component: () => import('../page/agreement/CreateOrAddAgreementPage.vue') },
+  { path: '/contract/agreement/detail', name: 'AgreementDetailPage', meta: { address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/agreement/AgreementDetailPage.vue') },
   { path: '/contract/managers', name: 'ManagersInfoPage', component: () => import('../page/managers/ManagersInfoPage.vue') },
-  { path: '/contract/detail', name: 'ContactDetailPage', component: () => import('../page/detail/ContactDetailPage.vue') },
+  { path: '/contract/detail', name: 'ContactDetailPage', meta: { address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/detail/ContactDetailPage.vue') },
   { path: '/contract/receive', name: 'ContractReceivePage', component: () => import('../page/receive/ContractReceivePage.vue') },
-  { path: '/contract/managers/list', name: 'ManagersListPage', component: () => import('../page/managers/ManagersListPage.vue') },
-  { path: '/contract/managers/detail', name: 'ManagersDetailPage', component: () => import('../page/managers/ManagersDetailPage.vue') },
-  { path: '/contract/managers/edit', name: 'CreateOrEditChangeManagersPage', component: () => import('../page/managers/CreateOrEditChangeManagersPage.vue') },
+  { path: '/contract/managers/list', name: 'ManagersListPage', meta: { address: { menuType: String } }, component: () => import('../page/managers/ManagersListPage.vue') },
+  { path: '/contract/managers/detail', name: 'ManagersDetailPage', meta: { address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/managers/ManagersDetailPage.vue') },
+  { path: '/contract/managers/edit', name: 'CreateOrEditChangeManagersPage', meta: { address: { menuType: String, isEdit: Boolean } }, component: () => import('../page/managers/CreateOrEditChangeManagersPage.vue') },
 ])
 
 /** What a contract screen is opened with. */

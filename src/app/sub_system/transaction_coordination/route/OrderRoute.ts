@@ -8,9 +8,9 @@ import type { OrderReq } from '../model/request/order/OrderReq'
 
 
 registerRoutes([
-  { path: '/order/list', name: 'OrderListPage', component: () => import('../page/order/list/OrderListPage.vue') },
-  { path: '/order/detail', name: 'OrderDetailPage', component: () => import('../page/order/detail/OrderDetailPage.vue') },
-  { path: '/order/edit', name: 'CreateOrEditOrderPage', component: () => import('../page/order/CreateOrEditOrderPage.vue') },
+  { path: '/order/list', name: 'OrderListPage', meta: { address: { menuType: String } }, component: () => import('../page/order/list/OrderListPage.vue') },
+  { path: '/order/detail', name: 'OrderDetailPage', meta: { address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/order/detail/OrderDetailPage.vue') },
+  { path: '/order/edit', name: 'CreateOrEditOrderPage', meta: { address: { menuType: String } }, component: () => import('../page/order/CreateOrEditOrderPage.vue') },
   { path: '/order/base', name: 'OrderBaseInfoPage', component: () => import('../page/order/order_setInfo/OrderBaseInfoPage.vue') },
   { path: '/order/settle', name: 'OrderSettleInfoPage', component: () => import('../page/order/order_setInfo/OrderSettleInfoPage.vue') },
   { path: '/order/other', name: 'OrderOtherInfoPage', component: () => import('../page/order/order_setInfo/OrderOtherInfoPage.vue') },
