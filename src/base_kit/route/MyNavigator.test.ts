@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, onMounted, onUnmounted } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
@@ -224,5 +224,37 @@ describe('MyNavigator', () => {
     expect(life.filter((l) => l.endsWith('List'))).toEqual(['+List'])
     nav.setAddress(list, { tab: undefined })
     expect(router.options.history.location).toBe('/List')
+  })
+
+  it('a page only its opener can fill, or one that fails to build from its address, says so with its title', async () => {
+    const { router, nav, w } = await setup()
+    const Broken = defineComponent({
+      setup() {
+        const args = usePageArgs<{ config: { title: string } }>()!
+        return () => h('p', { class: 'Broken' }, args.config.title)
+      },
+    })
+    router.addRoute({ path: '/Pick', component: page('Pick'), meta: { opener: { title: '请选择' } } })
+    router.addRoute({ path: '/Broken', component: Broken })
+    void nav.push('/Pick', { arguments: { n: 1 } })
+    await flushPromises()
+    expect(w.find('.Pick').text()).toBe('Pick:1')
+    const settle = async () => {
+      await flushPromises()
+      await vi.dynamicImportSettled()
+      await flushPromises()
+    }
+    void nav.offAll('/Pick')
+    await settle()
+    expect(w.find('.Pick').exists()).toBe(false)
+    expect(w.find('[data-testid="page-gone"]').exists()).toBe(true)
+    expect(w.find('.app-bar-title').text()).toBe('请选择')
+    void nav.offAll('/Broken')
+    await settle()
+    expect(w.find('[data-testid="page-gone"]').exists()).toBe(true)
+    // with its arguments the page builds as ever
+    void nav.offAll('/Broken?again=1', { arguments: { config: { title: 'T' } } })
+    await flushPromises()
+    expect(w.find('.Broken').text()).toBe('T')
   })
 })

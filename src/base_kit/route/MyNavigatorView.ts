@@ -1,7 +1,10 @@
-import { defineComponent, h, inject, provide, ref, type PropType } from 'vue'
+import { cloneVNode, defineAsyncComponent, defineComponent, h, inject, onErrorCaptured, provide, ref, type PropType, type VNode } from 'vue'
 import { RouterView, routeLocationKey } from 'vue-router'
 import { navEntryKey, navigator, type NavEntry } from './MyNavigator'
 import { argsFromAddress } from './PageAddress'
+
+// loads with the first page that needs it
+const PageGone = defineAsyncComponent(() => import('../scaffold/PageGone.vue'))
 
 const EntryView = defineComponent({
   name: 'NavEntryView',
@@ -12,6 +15,18 @@ const EntryView = defineComponent({
     provide(navEntryKey, props.entry)
     // useRoute() in a page answers its own route, also while a page above it is shown
     provide(routeLocationKey, props.entry.route)
+    // a page opened alone (a reload, a link) that needs what only its opener gives says so; one
+    // that fails to build from its address alone does the same, never a blank page
+    const alone = props.entry.args === undefined
+    const gone = ref(alone && props.entry.route.meta.opener !== undefined)
+    let built = false
+    onErrorCaptured((err) => {
+      if (!alone || built || gone.value) return true
+      console.warn('page could not rebuild from its address', err)
+      gone.value = true
+      return false
+    })
+    const page = ({ Component }: { Component?: VNode }) => (Component ? cloneVNode(Component, { onVnodeMounted: () => (built = true) }) : null)
     return () =>
       h(
         'div',
@@ -24,7 +39,9 @@ const EntryView = defineComponent({
           },
         },
         [
-          h(RouterView, { route: props.entry.route }),
+          gone.value
+            ? h(PageGone, { title: props.entry.route.meta.opener?.title, owner: props.entry.route.meta.opener?.owner })
+            : h(RouterView, { route: props.entry.route }, { default: page }),
         ],
       )
   },

@@ -7,9 +7,16 @@ import type { LocationQuery, LocationQueryRaw, RouteLocationNormalizedLoaded, Ro
  */
 export type AddressKeys = Record<string, StringConstructor | NumberConstructor | BooleanConstructor>
 
+/** A page only its opener can fill; opened alone it shows `title` and the way back to `owner` (a route name). */
+export interface OpenerOnly {
+  title: string
+  owner?: string
+}
+
 declare module 'vue-router' {
   interface RouteMeta {
     address?: AddressKeys
+    opener?: OpenerOnly
   }
 }
 

@@ -18,9 +18,9 @@ import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model
 
 
 registerRoutes([
-  { path: '/trade/stock/select', name: 'BatchSelectPage', component: () => import('../page/stock/BatchSelectPage.vue') },
-  { path: '/trade/stock/choose', name: 'BatchChooseEditPage', component: () => import('../page/stock/BatchChooseEditPage.vue') },
-  { path: '/trade/stock/factory', name: 'FactoryInfoPage', component: () => import('../page/stock/FactoryInfoPage.vue') },
+  { path: '/trade/stock/select', name: 'BatchSelectPage', meta: { opener: { title: '选择批次' } }, component: () => import('../page/stock/BatchSelectPage.vue') },
+  { path: '/trade/stock/choose', name: 'BatchChooseEditPage', meta: { opener: { title: '批次信息' } }, component: () => import('../page/stock/BatchChooseEditPage.vue') },
+  { path: '/trade/stock/factory', name: 'FactoryInfoPage', meta: { opener: { title: '出厂信息' } }, component: () => import('../page/stock/FactoryInfoPage.vue') },
 ])
 
 /**
@@ -33,27 +33,27 @@ const PAGES: Record<string, { path: string; component: () => Promise<unknown>; m
   ShipmentsNoticeAddEditPage: { path: '/trade/shipments-notice/edit', meta: { address: { type: Number, id: String, isBackEdit: Boolean } }, component: () => import('../page/shipments_notice/detail/ShipmentsNoticeAddEditPage.vue') },
   ShipmentsNoticeMaterialRequirePage: {
     path: '/trade/shipments-notice/material',
-    component: () => import('../page/shipments_notice/material/ShipmentsNoticeMaterialRequirePage.vue'),
+    meta: { opener: { title: '材料详情' } }, component: () => import('../page/shipments_notice/material/ShipmentsNoticeMaterialRequirePage.vue'),
   },
   ReceiveGoodsTablePage: { path: '/trade/receive-goods', meta: { address: { type: Number } }, component: () => import('../page/receive_goods/ReceiveGoodsTablePage.vue') },
   ReceiveGoodsDetailPage: { path: '/trade/receive-goods/detail', meta: { address: { id: String, type: Number, isFromOA: Boolean } }, component: () => import('../page/receive_goods/detail/ReceiveGoodsDetailPage.vue') },
   ReceiveGoodsAddEditPage: { path: '/trade/receive-goods/edit', meta: { address: { type: Number, id: String } }, component: () => import('../page/receive_goods/detail/ReceiveGoodsAddEditPage.vue') },
-  ReceiveGoodsMaterialRequirePage: { path: '/trade/receive-goods/material', component: () => import('../page/receive_goods/material/ReceiveGoodsMaterialRequirePage.vue') },
+  ReceiveGoodsMaterialRequirePage: { path: '/trade/receive-goods/material', meta: { opener: { title: '材料详情' } }, component: () => import('../page/receive_goods/material/ReceiveGoodsMaterialRequirePage.vue') },
   SaleReturnTablePage: { path: '/trade/sale-return', meta: { address: { menuType: String } }, component: () => import('../page/sale_return/SaleReturnTablePage.vue') },
   SaleReturnDetailPage: { path: '/trade/sale-return/detail', meta: { address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/sale_return/detail/SaleReturnDetailPage.vue') },
   SaleReturnAddEditPage: { path: '/trade/sale-return/edit', meta: { address: { menuType: String } }, component: () => import('../page/sale_return/detail/SaleReturnAddEditPage.vue') },
   ShipmentsTablePage: { path: '/trade/shipments', meta: { address: { type: Number } }, component: () => import('../page/shipments/ShipmentsTablePage.vue') },
   ShipmentsDetailPage: { path: '/trade/shipments/detail', meta: { address: { id: String, type: Number, isFromOA: Boolean } }, component: () => import('../page/shipments/detail/ShipmentsDetailPage.vue') },
   ShipmentsAddEditPage: { path: '/trade/shipments/edit', meta: { address: { type: Number, id: String, isBackEdit: Boolean } }, component: () => import('../page/shipments/detail/ShipmentsAddEditPage.vue') },
-  ShipmentsMaterialRequirePage: { path: '/trade/shipments/material', component: () => import('../page/shipments/material/ShipmentsMaterialRequirePage.vue') },
-  SaleReturnMaterialRequirePage: { path: '/trade/sale-return/material', component: () => import('../page/sale_return/material/SaleReturnMaterialRequirePage.vue') },
-  InvoiceReferencePage: { path: '/trade/invoice-reference', component: () => import('../page/purchase_return/invoice/InvoiceReferencePage.vue') },
+  ShipmentsMaterialRequirePage: { path: '/trade/shipments/material', meta: { opener: { title: '材料详情' } }, component: () => import('../page/shipments/material/ShipmentsMaterialRequirePage.vue') },
+  SaleReturnMaterialRequirePage: { path: '/trade/sale-return/material', meta: { opener: { title: '材料详情' } }, component: () => import('../page/sale_return/material/SaleReturnMaterialRequirePage.vue') },
+  InvoiceReferencePage: { path: '/trade/invoice-reference', meta: { opener: { title: '关联发票' } }, component: () => import('../page/purchase_return/invoice/InvoiceReferencePage.vue') },
   PurchaseReturnDetailPage: { path: '/trade/purchase-return/detail', meta: { address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/purchase_return/detail/PurchaseReturnDetailPage.vue') },
   PurchaseReturnTablePage: { path: '/trade/purchase-return', meta: { address: { menuType: String } }, component: () => import('../page/purchase_return/PurchaseReturnTablePage.vue') },
   PurchaseReturnAddEditPage: { path: '/trade/purchase-return/edit', meta: { address: { menuType: String, isBackEdit: Boolean } }, component: () => import('../page/purchase_return/detail/PurchaseReturnAddEditPage.vue') },
   PurchaseReturnMaterialRequirePage: {
     path: '/trade/purchase-return/material',
-    component: () => import('../page/purchase_return/material/PurchaseReturnMaterialRequirePage.vue'),
+    meta: { opener: { title: '材料详情' } }, component: () => import('../page/purchase_return/material/PurchaseReturnMaterialRequirePage.vue'),
   },
 }
 

@@ -7,7 +7,7 @@ registerRoutes([
   { path: '/org/invite', name: 'InviteMemberPage', component: () => import('../page/invite/InviteMemberPage.vue') },
   { path: '/org/invite/qrcode', name: 'TeamQrCodeInvitePage', component: () => import('../page/invite/TeamQrCodeInvitePage.vue') },
   { path: '/org/invite/phone', name: 'PhoneInvitePage', component: () => import('../page/invite/PhoneInvitePage.vue') },
-  { path: '/org/invite/phone/result', name: 'PhoneInviteResultPage', component: () => import('../page/invite/PhoneInviteResultPage.vue') },
+  { path: '/org/invite/phone/result', name: 'PhoneInviteResultPage', meta: { opener: { title: '邀请信息' } }, component: () => import('../page/invite/PhoneInviteResultPage.vue') },
   { path: '/org/invite/unactivated', name: 'UnactivatedMemberPage', component: () => import('../page/unactivated/UnactivatedMemberPage.vue') },
   { path: '/org/invite/unactivated/result', name: 'InviteUnactivatedMemberResultPage', component: () => import('../page/unactivated/InviteUnactivatedMemberResultPage.vue') },
   { path: '/org/invite/unactivated/detail', name: 'UnactivatedMemberDetailPage', component: () => import('../page/unactivated/UnactivatedMemberDetailPage.vue') },
