@@ -64,3 +64,38 @@ test('a picker or a result page opened alone says it lost its content and leads 
     await expect(page).toHaveURL(/#\/index$/)
   }
 })
+
+const row = (page: Page, title: string) =>
+  shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
+
+test('an editor reloaded offers its unsaved input back; given up, it is gone, and a closed editor keeps nothing', async ({ page }) => {
+  await openHome(page)
+  await openMenu(page, '采购管理', '采购收货单')
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('新建采购收货单')
+  const editor = new URL(page.url()).hash
+  await row(page, '收货单名称').locator('input').fill('钢筋进场第一批')
+  await row(page, '收货单编号').locator('input').fill('SH2026A')
+  await page.reload()
+  await expect(page.getByText('是否恢复未保存的填写')).toBeVisible()
+  await page.getByText('恢复', { exact: true }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('新建采购收货单')
+  await expect(row(page, '收货单名称').locator('input')).toHaveValue('钢筋进场第一批')
+  await expect(row(page, '收货单编号').locator('input')).toHaveValue('SH2026A')
+  // the same leave question as ever; leaving by it forgets the input
+  await shown(page).getByTestId('app-bar-back').tap()
+  await page.getByText('确认放弃').tap()
+  await expect(page).toHaveURL(/#\/index$/)
+  await page.evaluate((h) => (location.hash = h), editor)
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('新建采购收货单')
+  await expect(row(page, '收货单名称').locator('input')).toHaveValue('')
+  await expect(page.getByText('是否恢复未保存的填写')).toHaveCount(0)
+  // declined after a reload, it is not offered again
+  await row(page, '收货单名称').locator('input').fill('第二批')
+  await page.reload()
+  await page.getByText('放弃', { exact: true }).tap()
+  await expect(row(page, '收货单名称').locator('input')).toHaveValue('')
+  await page.reload()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('新建采购收货单')
+  await expect(page.getByText('是否恢复未保存的填写')).toHaveCount(0)
+})

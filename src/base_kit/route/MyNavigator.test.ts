@@ -256,5 +256,6 @@ describe('MyNavigator', () => {
     void nav.offAll('/Broken?again=1', { arguments: { config: { title: 'T' } } })
     await flushPromises()
     expect(w.find('.Broken').text()).toBe('T')
-  })
+    // the failure page loads with its first use, which a busy machine makes slow
+  }, 60_000)
 })

@@ -1,3 +1,4 @@
+import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { ref, shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -39,6 +40,10 @@ const defaultSettle = (withTier: boolean) =>
 /** The order being drawn up or changed; its sections hand their edits back here. */
 export class CreateOrEditOrderPageController extends MyBizController {
   readonly data = shallowRef<OrderReq>(new OrderReq())
+
+  override editorDraft(): EditorDraft {
+    return modelDraft(this.data)
+  }
   /** true while a save runs: both buttons wait for it */
   readonly saving = ref(false)
   approvalController: OrderApprovalCheck | undefined
