@@ -152,6 +152,7 @@ test('在线帮助 and a message\'s 查看详情 that cannot load show the failu
   }
   await expect(page).toHaveURL(/#\/index$/)
   await page.locator('.van-tabbar-item').filter({ hasText: '我的' }).tap()
+  await standIn('/__test__/script', { path: '/no-login-h5/support-m-index/', httpStatus: 404, rawBody: 'not found', times: 5 })
   await shown(page).locator('[data-tab="2"]').getByText('在线帮助', { exact: true }).tap()
   await expect(shown(page).getByTestId('web-view-retry')).toBeVisible()
   await shown(page).getByTestId('app-bar-back').tap()
