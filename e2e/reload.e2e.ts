@@ -99,3 +99,35 @@ test('an editor reloaded offers its unsaved input back; given up, it is gone, an
   await expect(shown(page).locator('.app-bar-title')).toHaveText('新建采购收货单')
   await expect(page.getByText('是否恢复未保存的填写')).toHaveCount(0)
 })
+
+/** A detail of each document module, from its list: the tab and menu, the row tapped, the detail's title and a text it shows. */
+const DETAILS: { module: string; tab: string; menu: string; row: string; has?: string; title: string; shows: string | RegExp; login?: string; code?: string }[] = [
+  { module: 'arrivals', tab: '采购管理', menu: '供应商到货单', row: '.shipment-list-row', has: 'FH20261216001', title: '到货单详情', shows: 'FH20261216001' },
+  { module: 'goods receipts', tab: '采购管理', menu: '采购收货单', row: '.my-nav-page:visible [data-testid] >> nth=0', has: 'SH20261204001', title: '采购收货单详情', shows: 'SH20261204001' },
+  { module: 'purchase returns', tab: '采购管理', menu: '采购退货单', row: '.purchase-return-list-row', has: 'CGTH20261209001', title: '采购退货单详情', shows: 'CGTH20261209001' },
+  { module: 'delivery notices', tab: '销售管理', menu: '销售发货通知', row: '.notice-list-row', title: '发货通知单详情', shows: /^FH|^TZ|\d{6}/ },
+  { module: 'contracts', tab: '采购管理', menu: '确认采购合同', code: 'CONFIRM-SUPPLIER-CONTRACT', login: '13600001000', row: '.contract-list-row', has: 'CG-2026-0304', title: '采购合同详情', shows: 'CG-2026-0304' },
+  { module: 'statements', tab: '财务管理', menu: '应收结算', row: '.settle-list-row', has: 'XS-2026-0301', title: '应收结算单详情', shows: /YSJS-2026-/ },
+  { module: 'payments', tab: '财务管理', menu: '付款单', code: 'QVO-PAYMENT-INITIATE', row: '.payment-list-row', title: '付款单详情', shows: /^FK\d+/ },
+  { module: 'bills', tab: '财务管理', menu: '发起账单', row: '.bill-list-row', title: '账单详情', shows: /ZD-2026/ },
+  { module: 'sourcing', tab: '采购管理', menu: '我要询价', row: '.inquiry-list-row', has: '三期钢材水泥询价', title: '询价单详情', shows: '三期钢材水泥询价' },
+  { module: 'partners', tab: '基础管理', menu: '客户信息', row: '[role="tabpanel"]:not([aria-hidden="true"]) [data-partner="宏达建筑工程有限公司"]', title: '客户详情', shows: '宏达建筑工程有限公司' },
+  { module: 'projects', tab: '基础管理', menu: '项目信息', row: '.project-card', title: '项目详情', shows: /项目/ },
+]
+
+for (const d of DETAILS) {
+  test(`a ${d.module} detail reloads to the same document and opens from a pasted link`, async ({ page }) => {
+    await openHome(page, d.login)
+    await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+    await shown(page).getByRole('tab', { name: d.tab }).tap()
+    if (d.code) await shown(page).locator(`[data-code="${d.code}"]`).tap()
+    else await shown(page).getByRole('button', { name: new RegExp(`^${d.menu.split('').join('\\s*')}$`) }).tap()
+    // the customer list tells once how customers come in
+    if (d.menu === '客户信息') await page.getByRole('dialog').filter({ hasText: '自动同步客户档案' }).getByRole('button', { name: '确定' }).tap()
+    const rows = d.row.startsWith('.my-nav-page') ? page.getByText(d.has!, { exact: true }) : shown(page).locator(d.row)
+    const row = (d.has && !d.row.startsWith('.my-nav-page') ? rows.filter({ hasText: d.has }) : rows).first()
+    await row.tap()
+    await sees(page, d.title, [d.shows])
+    await survives(page, d.title, [d.shows])
+  })
+}
