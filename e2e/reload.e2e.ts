@@ -131,3 +131,22 @@ for (const d of DETAILS) {
     await survives(page, d.title, [d.shows])
   })
 }
+
+test('a list reloads on the tab it showed, and the all-functions page on its sub-system', async ({ page }) => {
+  await openHome(page)
+  await openMenu(page, '基础管理', '客户信息')
+  await page.getByRole('dialog').filter({ hasText: '自动同步客户档案' }).getByRole('button', { name: '确定' }).tap()
+  await shown(page).getByRole('tab', { name: '无效' }).tap()
+  await expect(page).toHaveURL(/#\/counit\/custom\/manage\?tab=1$/)
+  await page.reload()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('客户信息')
+  await expect(shown(page).getByRole('tab', { name: '无效' })).toHaveAttribute('aria-selected', 'true')
+  await expect(shown(page).locator('[role="tabpanel"]:not([aria-hidden="true"])')).toHaveCount(1)
+  await shown(page).getByTestId('app-bar-back').tap()
+  await expect(page).toHaveURL(/#\/index$/)
+
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(page).getByRole('tab', { name: '财务管理' }).tap()
+  await page.reload()
+  await expect(shown(page).locator('.van-tab--active')).toHaveText('财务管理')
+})

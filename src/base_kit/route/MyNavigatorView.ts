@@ -1,6 +1,6 @@
-import { cloneVNode, defineAsyncComponent, defineComponent, h, inject, onErrorCaptured, provide, ref, type PropType, type VNode } from 'vue'
+import { cloneVNode, defineAsyncComponent, defineComponent, h, inject, onErrorCaptured, provide, ref, watch, type PropType, type Ref, type VNode } from 'vue'
 import { RouterView, routeLocationKey } from 'vue-router'
-import { navEntryKey, navigator, type NavEntry } from './MyNavigator'
+import { navEntryKey, navigator, navigatorOrNull, type NavEntry } from './MyNavigator'
 import { argsFromAddress } from './PageAddress'
 
 // loads with the first page that needs it
@@ -69,4 +69,18 @@ export function usePageArgs<T>(): T | undefined {
   const entry = useNavEntry()
   if (!entry) return undefined
   return (entry.args ?? argsFromAddress(entry.route)) as T | undefined
+}
+
+/**
+ * Keeps the page's selected tab in its address under `key`, where its route names that key as an
+ * address argument: a reload or a copied link reopens the page on that tab. Answers the tab the
+ * address holds, if any.
+ */
+export function useAddressTab(active: Ref<number>, key = 'tab'): number | undefined {
+  const entry = useNavEntry()
+  if (!entry || entry.route.meta.address?.[key] !== Number) return undefined
+  const raw = entry.route.query[key]
+  const held = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : undefined
+  watch(active, (i) => navigatorOrNull()?.setAddress(entry, { [key]: i }))
+  return held
 }

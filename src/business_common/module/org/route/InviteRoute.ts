@@ -10,11 +10,11 @@ registerRoutes([
   { path: '/org/invite/phone/result', name: 'PhoneInviteResultPage', meta: { opener: { title: '邀请信息' } }, component: () => import('../page/invite/PhoneInviteResultPage.vue') },
   { path: '/org/invite/unactivated', name: 'UnactivatedMemberPage', component: () => import('../page/unactivated/UnactivatedMemberPage.vue') },
   { path: '/org/invite/unactivated/result', name: 'InviteUnactivatedMemberResultPage', component: () => import('../page/unactivated/InviteUnactivatedMemberResultPage.vue') },
-  { path: '/org/invite/unactivated/detail', name: 'UnactivatedMemberDetailPage', component: () => import('../page/unactivated/UnactivatedMemberDetailPage.vue') },
-  { path: '/org/invite/unactivated/edit', name: 'UnactivatedMemberEditPage', component: () => import('../page/unactivated/UnactivatedMemberEditPage.vue') },
+  { path: '/org/invite/unactivated/detail', name: 'UnactivatedMemberDetailPage', meta: { opener: { title: '未激活员工详情' } }, component: () => import('../page/unactivated/UnactivatedMemberDetailPage.vue') },
+  { path: '/org/invite/unactivated/edit', name: 'UnactivatedMemberEditPage', meta: { opener: { title: '修改未激活员工信息' } }, component: () => import('../page/unactivated/UnactivatedMemberEditPage.vue') },
   { path: '/org/invite/join', name: 'InviteJoinPage', component: () => import('../page/join/InviteJoinPage.vue') },
   { path: '/org/invite/join/success', name: 'InviteJoinSuccessPage', component: () => import('../page/join/InviteJoinSuccessPage.vue') },
-  { path: '/org/join-apply', name: 'CheckJoinApplyPage', component: () => import('../page/join_apply/CheckJoinApplyPage.vue') },
+  { path: '/org/join-apply', name: 'CheckJoinApplyPage', meta: { address: { tab: Number } }, component: () => import('../page/join_apply/CheckJoinApplyPage.vue') },
   { path: '/org/join-apply/detail', name: 'JoinApplyDetailPage', meta: { address: { id: String } }, component: () => import('../page/join_apply/JoinApplyDetailPage.vue') },
 ])
 

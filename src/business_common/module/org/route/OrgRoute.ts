@@ -10,7 +10,7 @@ registerRoutes([
   { path: '/org/member/adjust', name: 'DepAdjustPage', component: () => import('../page/dep_adjust/DepAdjustPage.vue') },
   { path: '/org/department/edit', name: 'UpdateOrgPage', component: () => import('../page/update_org/UpdateOrgPage.vue') },
   { path: '/org/department/add', name: 'AddSubOrgPage', component: () => import('../page/update_org/AddSubOrgPage.vue') },
-  { path: '/org/address-book', name: 'AddressBookPage', component: () => import('../page/address_book/AddressBookPage.vue') },
+  { path: '/org/address-book', name: 'AddressBookPage', meta: { address: { tab: Number } }, component: () => import('../page/address_book/AddressBookPage.vue') },
 ])
 
 /** The organisation screens: the tree, members, department moves and editing, the address book. */
