@@ -56,6 +56,9 @@ test('reload on 首页 and on a half-filled editor, and a deep link, keep the se
   await page.reload()
   await waitForApp(page)
   await expect(shown(page).getByRole('banner').getByText('新建采购收货单', { exact: true })).toBeVisible()
+  // the input typed before the reload is offered back; taken, the editor asks as before
+  await page.getByText('是否恢复未保存的填写').waitFor()
+  await page.getByText('恢复', { exact: true }).tap()
   await page.waitForTimeout(2500)
   await stillSignedIn(page)
   await page.goBack()
