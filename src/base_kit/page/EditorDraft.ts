@@ -3,10 +3,14 @@ import { navigatorOrNull } from '../route/MyNavigator'
 import { useNavEntry } from '../route/MyNavigatorView'
 import { MyDialogUtil } from '../util/MyDialogUtil'
 
-/** What an editor keeps of its unsaved form over a reload, and how it puts it back. */
+/**
+ * What an editor keeps of its unsaved form over a reload, and how it puts it back. `keep` binds
+ * the keeping to the page; it comes with the draft, so only the editors' chunks carry it.
+ */
 export interface EditorDraft {
   read(): unknown
   write(value: unknown): void
+  keep(whenLoaded: (offer: () => Promise<void>) => void): void
 }
 
 type Record_ = { toJson(): unknown; constructor: { fromJson?: (json: never) => unknown } }
@@ -16,7 +20,8 @@ type Record_ = { toJson(): unknown; constructor: { fromJson?: (json: never) => u
  * `restored` then brings the editor's own input controllers in line with it.
  */
 export function modelDraft<T>(data: ShallowRef<T>, restored?: () => void): EditorDraft {
-  return {
+  const draft: EditorDraft = {
+    keep: (whenLoaded) => keepEditorDraft(draft, whenLoaded),
     read: () => (data.value as Record_ | undefined)?.toJson?.(),
     write: (json) => {
       const read = (data.value as Record_ | undefined)?.constructor.fromJson
@@ -25,6 +30,7 @@ export function modelDraft<T>(data: ShallowRef<T>, restored?: () => void): Edito
       restored?.()
     },
   }
+  return draft
 }
 
 const PREFIX = 'editor-draft:'

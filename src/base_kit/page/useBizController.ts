@@ -1,7 +1,6 @@
 import { getCurrentInstance, onMounted, onUnmounted } from 'vue'
 import { MyBizController, MyBizPageState } from './MyBizController'
 import { MyRegistry } from './MyRegistry'
-import { keepEditorDraft } from './EditorDraft'
 
 export interface UseBizControllerOptions {
   /** separates instances of a page that can be open more than once (a document id, a tab index) */
@@ -28,7 +27,7 @@ export function useBizController<C extends MyBizController>(
   const draft = inst ? c.editorDraft() : undefined
   if (draft) {
     // the draft is offered once the editor has its own form, so the load does not overwrite it
-    keepEditorDraft(draft, (offer) => {
+    draft.keep((offer) => {
       if (!c.needLoad()) return void onMounted(() => void offer())
       const load = c.loadData.bind(c)
       let first = true
