@@ -208,3 +208,23 @@ test('"扫一扫" on a face-verification request starts the verification app; an
   ])
   await expect(page.getByText('扫描结果')).toBeHidden()
 })
+
+test('the home menu shows each tile once, and its "电子签章服务" opens the seal list as "我的" does', async ({ page }) => {
+  await openHome(page)
+  const menu = page.locator('[data-tab="0"]').getByTestId('home-menu')
+  await expect(menu.getByText('全部应用')).toBeVisible()
+  const names = (await menu.locator('.home-app-name').allInnerTexts()).map((t) => t.replace(/\s/g, ''))
+  expect(names.length).toBeGreaterThan(1)
+  expect(new Set(names).size).toBe(names.length)
+  await menu.getByText(/电子签章/).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('电子签章服务')
+})
+
+test('the all-functions tab of 仓存管理 groups 库存查询 under its own title, with its icon', async ({ page }) => {
+  await openHome(page)
+  await page.locator('[data-tab="0"]').getByTestId('home-system').filter({ hasText: '仓存管理' }).tap()
+  await expect(shown(page).locator('.van-tab--active')).toHaveText('仓存管理')
+  const card = shown(page).locator('.home-app-card').filter({ has: page.locator('[data-code="QVO-BASIC-STOCK"]') })
+  await expect(card.locator('.home-app-card-title')).toHaveText('库存管理')
+  await expect(card.locator('[data-code="QVO-BASIC-STOCK"] img')).toBeVisible()
+})

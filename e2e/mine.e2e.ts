@@ -153,3 +153,19 @@ test('the message settings switch survives a restart', async ({ page }) => {
   await page.evaluate(() => (location.hash = '#/mine/setting_msg'))
   await expect(shown(page).getByRole('switch', { name: 'APP内横幅消息提醒' })).toHaveAttribute('aria-checked', 'false')
 })
+
+test('在线帮助 opens the help page for the signed-in user without the token in any address', async ({ page }) => {
+  const login = await openHome(page)
+  await page.locator('.van-tabbar-item').filter({ hasText: '我的' }).tap()
+  await shown(page).locator('[data-tab="2"]').getByText('在线帮助', { exact: true }).tap()
+  const frame = shown(page).locator('iframe')
+  await expect(frame).toBeVisible()
+  const src = (await frame.getAttribute('src')) ?? ''
+  expect(src).toContain('/no-login-h5/support-m-index/?code=')
+  expect(src).not.toContain('ACCESS_TOKEN')
+  expect(src).not.toContain(login.access_token)
+  const help = page.frameLocator('iframe')
+  await expect(help.getByRole('heading', { name: '在线帮助' })).toBeVisible()
+  await expect(help.getByText('您好')).toBeVisible()
+  expect(page.url()).not.toContain(login.access_token)
+})

@@ -145,3 +145,43 @@ test('a sales order over the customer\'s credit asks "信用额度"; 取消 stor
   await expect(shown(page).getByText('新建销售订单')).toBeVisible()
   await expect(page.getByText('保存成功')).toHaveCount(0)
 })
+
+test('the settlement card reads "未完成" exactly when 提交 asks for it, and back from 订单基础信息 asks before dropping the supplier', async ({ page }) => {
+  await openOrders(page, '采购订单')
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByText('新建采购订单')).toBeVisible()
+  // a new order has its invoice and tax but no settlement rule yet
+  await expect(card(page, '结算信息')).toContainText('未完成')
+
+  // the browser's back from the base page asks; "继续填写" keeps the page and the choice
+  await card(page, '基础信息').tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('订单基础信息')
+  await row(page, '供应商').tap()
+  await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(row(page, '供应商')).toContainText('协作供应链有限公司')
+  await page.goBack()
+  await expect(page.getByText('是否放弃本次填写')).toBeVisible()
+  await page.getByText('继续填写', { exact: true }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('订单基础信息')
+  await expect(row(page, '供应商')).toContainText('协作供应链有限公司')
+  // "确认放弃" leaves it, and the editor has no supplier
+  await shown(page).getByTestId('app-bar-back').tap()
+  await page.getByText('确认放弃', { exact: true }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('新建采购订单')
+  await expect(card(page, '基础信息')).not.toContainText('协作供应链有限公司')
+  // unchanged, it closes without a question
+  await card(page, '基础信息').tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('订单基础信息')
+  await shown(page).getByTestId('app-bar-back').tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('新建采购订单')
+  await expect(page.getByText('是否放弃本次填写')).toHaveCount(0)
+
+  await fillBase(page, '供应商')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('请完善结算信息')).toBeVisible()
+  await expect(card(page, '结算信息')).toContainText('未完成')
+  await fillSettle(page, '货到几天结算', '结算后付款', '结算后几天付款')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('请完善材料信息')).toBeVisible()
+})

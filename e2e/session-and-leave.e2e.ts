@@ -56,6 +56,9 @@ test('reload on 首页 and on a half-filled editor, and a deep link, keep the se
   await page.reload()
   await waitForApp(page)
   await expect(shown(page).getByRole('banner').getByText('新建采购收货单', { exact: true })).toBeVisible()
+  // the input typed before the reload is offered back; taken, the editor asks as before
+  await page.getByText('是否恢复未保存的填写').waitFor()
+  await page.getByText('恢复', { exact: true }).tap()
   await page.waitForTimeout(2500)
   await stillSignedIn(page)
   await page.goBack()
@@ -152,6 +155,7 @@ test('在线帮助 and a message\'s 查看详情 that cannot load show the failu
   }
   await expect(page).toHaveURL(/#\/index$/)
   await page.locator('.van-tabbar-item').filter({ hasText: '我的' }).tap()
+  await standIn('/__test__/script', { path: '/no-login-h5/support-m-index/', httpStatus: 404, rawBody: 'not found', times: 5 })
   await shown(page).locator('[data-tab="2"]').getByText('在线帮助', { exact: true }).tap()
   await expect(shown(page).getByTestId('web-view-retry')).toBeVisible()
   await shown(page).getByTestId('app-bar-back').tap()

@@ -122,3 +122,31 @@ test('the buyer sends the supplier\'s shipment back with a reason', async ({ pag
   await expect(page.getByText('退回申请成功')).toBeVisible()
   await expect(shown(page).locator('.shipment-list-row', { hasText: 'FH20261216001' })).toContainText('已退回')
 })
+
+test('an arrival before receipt shows its approval box without an error, and on a narrow phone its stamp keeps clear of the partner', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 })
+  await openList(page, '供应商到货单')
+  await shown(page).locator('.shipment-list-row', { hasText: 'FH20261216001' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('到货单详情')).toBeVisible()
+  const box = shown(page).getByTestId('examine-approve')
+  await expect(box.getByText('审批信息')).toBeVisible()
+  await expect(shown(page).getByText('无效的审批标识')).toHaveCount(0)
+  await expect(box.locator('.my-error-widget')).toHaveCount(0)
+  // the stamp and the texts beside it do not overlap: every line of text is clear of it
+  await expect(shown(page).locator('.biz-state-stamp__img').first()).toBeVisible()
+  const overlapping = await shown(page).locator('.biz-state-stamp').first().evaluate((root) => {
+    const s = root.querySelector('.biz-state-stamp__img')!.getBoundingClientRect()
+    const hits: string[] = []
+    const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      if (!n.textContent?.trim()) continue
+      const range = document.createRange()
+      range.selectNodeContents(n)
+      for (const r of range.getClientRects()) {
+        if (r.width && r.left < s.right && s.left < r.right && r.top < s.bottom && s.top < r.bottom) hits.push(n.textContent.trim())
+      }
+    }
+    return hits
+  })
+  expect(overlapping).toEqual([])
+})

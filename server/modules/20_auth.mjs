@@ -31,7 +31,8 @@ const MENUS = [
   [SYS.qvoSales, '252550114311266300', null, '', '销售业务'],
   [SYS.qvoSales, '252550114311266345', '252550114311266300', 'QVO-CREDIT', '信用额度查询'],
   [SYS.qvoSales, '252550114311266346', '252550114311266300', 'QVO-SALES-ORDER', '销售订单'],
-  [SYS.qvoInvertory, '252552000000000001', null, 'QVO-BASIC-STOCK', '库存查询'],
+  [SYS.qvoInvertory, '252552000000000000', null, '', '库存管理'],
+  [SYS.qvoInvertory, '252552000000000001', '252552000000000000', 'QVO-BASIC-STOCK', '库存查询'],
   [SYS.qvoSettle, '271754767301222500', null, '', '财务'],
   [SYS.qvoSettle, '271754767301222501', '271754767301222500', 'QVO-SETTLE-PAYABLE', '应付结算单'],
   [SYS.qvoSettle, '271754767301222502', '271754767301222500', 'QVO-PAYMENT-INITIATE', '付款单'],
@@ -102,7 +103,8 @@ export default {
             if (!codes.has(n.code) && children.length === 0) return null
             return {
               id: n.id, parentId: n.parent_id ?? '0', name: n.name, component: '', key: n.code, code: n.code,
-              functionCode: n.code, meta: { icon: '', title: n.name, isLocal: false }, children,
+              // an entry's icon is the platform's picture of its name (the home module serves them)
+              functionCode: n.code, meta: { icon: n.code ? `/cms-static/icons/${encodeURIComponent(n.name)}.svg` : '', title: n.name, isLocal: false }, children,
             }
           })
           .filter(Boolean)

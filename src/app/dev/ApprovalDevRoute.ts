@@ -4,7 +4,7 @@ import { DEV_KINDS } from '@/app/main/common/biz_func/BizToPage'
 
 // A document kind for approvals before the business documents exist; dev builds only.
 registerRoutes([
-  { path: '/dev/approval/doc', name: 'DevApprovalDocPage', component: () => import('./approval/DevApprovalDocPage.vue') },
+  { path: '/dev/approval/doc', name: 'DevApprovalDocPage', meta: { address: { id: String } }, component: () => import('./approval/DevApprovalDocPage.vue') },
   { path: '/dev/approval/pages', name: 'DevApprovalPagesPage', component: () => import('./approval/DevApprovalPagesPage.vue') },
 ])
 

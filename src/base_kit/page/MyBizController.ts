@@ -1,5 +1,6 @@
 import { MyRegistryController } from './MyRegistry'
 import type { MyReloadController } from './MyReloadController'
+import type { EditorDraft } from './EditorDraft'
 
 /** The page side a controller is bound to: its tag and its loading body's reload handle. */
 export class MyBizPageState {
@@ -37,6 +38,11 @@ export abstract class MyBizController extends MyRegistryController {
   }
 
   abstract loadData(): Promise<void>
+
+  /** An editor's unsaved form, kept over a reload and offered back (see keepEditorDraft); none by default. */
+  editorDraft(): EditorDraft | undefined {
+    return undefined
+  }
 
   reloadData(): void {
     this.state._reloadData()

@@ -1,4 +1,4 @@
-import { getCurrentInstance, onUnmounted } from 'vue'
+import { getCurrentInstance, onMounted, onUnmounted } from 'vue'
 import { MyBizController, MyBizPageState } from './MyBizController'
 import { MyRegistry } from './MyRegistry'
 
@@ -24,6 +24,23 @@ export function useBizController<C extends MyBizController>(
   MyRegistry.put(c, { tag: opts.tag })
   c._setState(new MyBizPageState(`${pageName}_${n}`))
   if (inst) onUnmounted(() => MyRegistry.delete(c.constructor as typeof MyBizController, { tag: opts.tag, instance: c }))
+  const draft = inst ? c.editorDraft() : undefined
+  if (draft) {
+    // the draft is offered once the editor has its own form, so the load does not overwrite it
+    draft.keep((offer) => {
+      if (!c.needLoad()) return void onMounted(() => void offer())
+      const load = c.loadData.bind(c)
+      let first = true
+      c.loadData = async () => {
+        await load()
+        if (first) {
+          first = false
+          // the form draws once the question is answered, with what it then holds
+          await offer()
+        }
+      }
+    })
+  }
   return c
 }
 

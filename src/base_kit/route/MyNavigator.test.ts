@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, onMounted, onUnmounted } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { LateRoutes } from './LateRoutes'
 import { installNavigator } from './MyNavigator'
+import { argsFromAddress } from './PageAddress'
 import { MyNavigatorView, useNavEntry, usePageArgs } from './MyNavigatorView'
 import { SystemBack } from '@/platform/Lifecycle'
 
@@ -186,4 +187,75 @@ describe('MyNavigator', () => {
     await flushPromises()
     expect(nav.top!.route.path).toBe('/Late')
   })
+
+  it('the address arguments travel in the query and rebuild the page where its arguments are gone', async () => {
+    const { router, nav, w } = await setup()
+    router.addRoute({ path: '/Doc', name: 'Doc', component: page('Doc'), meta: { address: { id: String, n: Number, oa: Boolean } } })
+    void nav.push({ name: 'Doc' }, { arguments: { id: '279843789903107976', n: 2, oa: true, secret: 'x', row: { a: 1 } } })
+    await flushPromises()
+    // only the named keys, and ids as they are
+    expect(router.currentRoute.value.fullPath).toBe('/Doc?id=279843789903107976&n=2&oa=true')
+    expect(w.find('.Doc').text()).toBe('Doc:2')
+    // what a reload or a pasted link leaves: the address alone
+    void nav.offAll('/Doc?id=279843789903107976&n=3&oa=false')
+    await flushPromises()
+    const args = nav.top!.args ?? argsFromAddress(nav.top!.route)
+    expect(args).toEqual({ id: '279843789903107976', n: 3, oa: false })
+    expect(w.find('.Doc').text()).toBe('Doc:3')
+    // a page without address keys, or an address without them, rebuilds nothing
+    void nav.offAll('/Doc')
+    await flushPromises()
+    expect(w.find('.Doc').text()).toBe('Doc:')
+  })
+
+  it('a page writes what it shows into its address; back to it keeps the page mounted', async () => {
+    const { router, nav } = await setup()
+    router.addRoute({ path: '/List', component: page('List'), meta: { address: { tab: Number } } })
+    void nav.push('/List')
+    await flushPromises()
+    const list = nav.top!
+    nav.setAddress(list, { tab: 2 })
+    expect(router.options.history.location).toBe('/List?tab=2')
+    void nav.push('/B')
+    await flushPromises()
+    router.back()
+    await flushPromises()
+    expect(nav.top).toBe(list)
+    expect(life.filter((l) => l.endsWith('List'))).toEqual(['+List'])
+    nav.setAddress(list, { tab: undefined })
+    expect(router.options.history.location).toBe('/List')
+  })
+
+  it('a page only its opener can fill, or one that fails to build from its address, says so with its title', async () => {
+    const { router, nav, w } = await setup()
+    const Broken = defineComponent({
+      setup() {
+        const args = usePageArgs<{ config: { title: string } }>()!
+        return () => h('p', { class: 'Broken' }, args.config.title)
+      },
+    })
+    router.addRoute({ path: '/Pick', component: page('Pick'), meta: { opener: { title: '请选择' } } })
+    router.addRoute({ path: '/Broken', component: Broken })
+    void nav.push('/Pick', { arguments: { n: 1 } })
+    await flushPromises()
+    expect(w.find('.Pick').text()).toBe('Pick:1')
+    const settle = async () => {
+      await flushPromises()
+      await vi.dynamicImportSettled()
+      await flushPromises()
+    }
+    void nav.offAll('/Pick')
+    await settle()
+    expect(w.find('.Pick').exists()).toBe(false)
+    expect(w.find('[data-testid="page-gone"]').exists()).toBe(true)
+    expect(w.find('.app-bar-title').text()).toBe('请选择')
+    void nav.offAll('/Broken')
+    await settle()
+    expect(w.find('[data-testid="page-gone"]').exists()).toBe(true)
+    // with its arguments the page builds as ever
+    void nav.offAll('/Broken?again=1', { arguments: { config: { title: 'T' } } })
+    await flushPromises()
+    expect(w.find('.Broken').text()).toBe('T')
+    // the failure page loads with its first use, which a busy machine makes slow
+  }, 60_000)
 })

@@ -2,13 +2,16 @@ import { shallowReactive, type InjectionKey } from 'vue'
 import { SystemBack } from '@/platform/Lifecycle'
 import type { RouteLocationNormalizedLoaded, RouteLocationRaw, Router } from 'vue-router'
 import { LateRoutes } from './LateRoutes'
+import { addressWith, withAddress } from './PageAddress'
 
 /** One page on the navigator's stack. */
 export interface NavEntry {
   readonly id: number
   readonly route: RouteLocationNormalizedLoaded
-  /** object arguments of the page; they never travel in the URL */
+  /** object arguments of the page; only those its route names as its address travel in the URL */
   readonly args: unknown
+  /** the page's address as it now stands (a tab it shows may have changed its query) */
+  address: string
   /** back-navigation guard of the page (its scaffold sets it); true lets the page close */
   willPop?: () => Promise<boolean>
   /** set by back(result) before the pop */
@@ -125,7 +128,7 @@ export class MyNavigator {
   async push<T = unknown>(to: RouteLocationRaw, opts: { arguments?: unknown } = {}): Promise<T | undefined> {
     await this.routeIn(to)
     this.pending = { type: 'push', args: opts.arguments }
-    const failure = await this.router.push(to)
+    const failure = await this.router.push(withAddress(this.router, to, opts.arguments))
     if (failure) return undefined
     const entry = this.top!
     return new Promise<T | undefined>((resolve) => (entry.resolve = resolve as (r: unknown) => void))
@@ -135,7 +138,7 @@ export class MyNavigator {
   async replace<T = unknown>(to: RouteLocationRaw, opts: { arguments?: unknown } = {}): Promise<T | undefined> {
     await this.routeIn(to)
     this.pending = { type: 'replace', args: opts.arguments }
-    const failure = await this.router.replace(to)
+    const failure = await this.router.replace(withAddress(this.router, to, opts.arguments))
     if (failure) return undefined
     const entry = this.top!
     return new Promise<T | undefined>((resolve) => (entry.resolve = resolve as (r: unknown) => void))
@@ -211,7 +214,7 @@ export class MyNavigator {
     if (k.type === 'pop' && k.delta < 0) {
       for (let i = 0; i < -k.delta && this.stack.length > 0; i++) this.finish(this.stack.pop()!)
       // history below our stack (after a reload): the page is new to us
-      if (this.top?.route.fullPath !== to.fullPath) {
+      if (this.top?.address !== to.fullPath) {
         if (this.top) this.finish(this.stack.pop()!)
         this.add(to, undefined)
       }
@@ -222,7 +225,20 @@ export class MyNavigator {
   }
 
   private add(route: RouteLocationNormalizedLoaded, args: unknown): void {
-    this.stack.push({ id: this.nextId++, route, args })
+    this.stack.push({ id: this.nextId++, route, args, address: route.fullPath })
+  }
+
+  /**
+   * Writes what the page now shows (its tab, say) into its address without a navigation, so a
+   * reload or a copied link opens it the same; an undefined value leaves the query.
+   */
+  setAddress(entry: NavEntry, values: Record<string, string | number | boolean | undefined>): void {
+    // only the shown page owns the browser's current entry
+    if (entry !== this.top) return
+    const next = addressWith(this.router, entry.address, values)
+    if (next === entry.address) return
+    entry.address = next
+    this.router.options.history.replace(next)
   }
 
   private finish(e: NavEntry): void {

@@ -1,6 +1,10 @@
-import { defineComponent, h, inject, provide, ref, type PropType } from 'vue'
+import { cloneVNode, defineAsyncComponent, defineComponent, h, inject, onErrorCaptured, provide, ref, watch, type PropType, type Ref, type VNode } from 'vue'
 import { RouterView, routeLocationKey } from 'vue-router'
-import { navEntryKey, navigator, type NavEntry } from './MyNavigator'
+import { navEntryKey, navigator, navigatorOrNull, type NavEntry } from './MyNavigator'
+import { argsFromAddress } from './PageAddress'
+
+// loads with the first page that needs it
+const PageGone = defineAsyncComponent(() => import('../scaffold/PageGone.vue'))
 
 const EntryView = defineComponent({
   name: 'NavEntryView',
@@ -11,6 +15,18 @@ const EntryView = defineComponent({
     provide(navEntryKey, props.entry)
     // useRoute() in a page answers its own route, also while a page above it is shown
     provide(routeLocationKey, props.entry.route)
+    // a page opened alone (a reload, a link) that needs what only its opener gives says so; one
+    // that fails to build from its address alone does the same, never a blank page
+    const alone = props.entry.args === undefined
+    const gone = ref(alone && props.entry.route.meta.opener !== undefined)
+    let built = false
+    onErrorCaptured((err) => {
+      if (!alone || built || gone.value) return true
+      console.warn('page could not rebuild from its address', err)
+      gone.value = true
+      return false
+    })
+    const page = ({ Component }: { Component?: VNode }) => (Component ? cloneVNode(Component, { onVnodeMounted: () => (built = true) }) : null)
     return () =>
       h(
         'div',
@@ -23,7 +39,9 @@ const EntryView = defineComponent({
           },
         },
         [
-          h(RouterView, { route: props.entry.route }),
+          gone.value
+            ? h(PageGone, { title: props.entry.route.meta.opener?.title, owner: props.entry.route.meta.opener?.owner })
+            : h(RouterView, { route: props.entry.route }, { default: page }),
         ],
       )
   },
@@ -43,7 +61,26 @@ export function useNavEntry(): NavEntry | undefined {
   return inject(navEntryKey, undefined)
 }
 
-/** The object arguments the page was opened with. */
+/**
+ * The object arguments the page was opened with; after a reload or from a pasted link, where only
+ * the address is left, the arguments its route carries there.
+ */
 export function usePageArgs<T>(): T | undefined {
-  return useNavEntry()?.args as T | undefined
+  const entry = useNavEntry()
+  if (!entry) return undefined
+  return (entry.args ?? argsFromAddress(entry.route)) as T | undefined
+}
+
+/**
+ * Keeps the page's selected tab in its address under `key`, where its route names that key as an
+ * address argument: a reload or a copied link reopens the page on that tab. Answers the tab the
+ * address holds, if any.
+ */
+export function useAddressTab(active: Ref<number>, key = 'tab'): number | undefined {
+  const entry = useNavEntry()
+  if (!entry || entry.route.meta.address?.[key] !== Number) return undefined
+  const raw = entry.route.query[key]
+  const held = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : undefined
+  watch(active, (i) => navigatorOrNull()?.setAddress(entry, { [key]: i }))
+  return held
 }

@@ -149,6 +149,22 @@ describe('menu codes', () => {
     expect(toasts).toEqual([])
   })
 
+  it('the home tile of the e-seal service opens the seal list as from "我的", after its right check', async () => {
+    const { GlobalService } = await import('@/app/service/GlobalService')
+    vi.spyOn(GlobalService.to, 'canEnterToSubSys').mockResolvedValue(true)
+    const seen: string[] = []
+    granted = (s, m) => (seen.push(`${s}/${m}`), true)
+    await BizFuncUtil.jump('SIGN-SEAL')
+    await flush()
+    expect(seen).toEqual(['199269570018578479/SIGN-SEAL'])
+    expect(calls).toEqual([['ESignUtil.getESignInfo', { needPersonal: false }], ['ESignRoute.orgListPage']])
+    calls = []
+    granted = () => false
+    await BizFuncUtil.jump('SIGN-SEAL')
+    await flush()
+    expect([calls, toasts]).toEqual([[], ['没有权限']])
+  })
+
   it('sends the material type page its guarded operation without the base address', async () => {
     const { MaterialTypeTable } = await import('./BizFuncUtil')
     const { MyEnvConfig } = await import('@/business_common/common/config/MyEnvConfig')

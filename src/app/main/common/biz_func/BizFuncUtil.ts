@@ -12,6 +12,7 @@ import { BizContractMenuType, BizTransactionMenuType } from '@/app/auth_code/Biz
 import { BizSysCode } from '@/app/auth_code/BizSysCode'
 import { MenuCodeConst } from '@/app/auth_code/MenuCodeConst'
 import { BizBasicMenuCode } from '@/app/auth_code/menu/BizBasicMenuCode'
+import { BizBusinessManagementMenuCode } from '@/app/auth_code/menu/BizBusinessManagementMenuCode'
 import { BizCoUnitMenuCode } from '@/app/auth_code/menu/BizCoUnitMenuCode'
 import { BizContractMenuCode } from '@/app/auth_code/menu/BizContractMenuCode'
 import { BizInventoryMenuCode } from '@/app/auth_code/menu/BizInventoryMenuCode'
@@ -168,6 +169,21 @@ export const JUMP_TABLE: Readonly<Record<string, JumpRow>> = {
   'QVO-INVOICE-SALES-BILL': { open: go('SettlementRoute.invoiceTablePage', 2) },
 }
 
+/**
+ * Menus of the enterprise management the home may show, outside the business sub-systems' menu
+ * map: they open as from "我的" (a user with a company and complete base data only).
+ */
+const ENTERPRISE_JUMPS: Readonly<Record<string, JumpRow>> = {
+  'SIGN-SEAL': {
+    check: [B.businessManagement, BizBusinessManagementMenuCode.signSeal],
+    open: async () => {
+      if (!(await GlobalService.to.canEnterToSubSys())) return
+      await BizTargets.call('ESignUtil.getESignInfo', { needPersonal: false })
+      await BizTargets.call('ESignRoute.orgListPage')
+    },
+  },
+}
+
 /** The all-functions page's tab of each sub-system. */
 export const ALL_FUNC_TAB: Readonly<Record<string, number>> = {
   'qvo-basic': 0,
@@ -186,8 +202,11 @@ export class BizFuncUtil {
       void MainRoute.allFuncPage()
       return
     }
-    if (!MenuCodeConst.allMenuTypeMap.has(code)) return
-    const row = Object.hasOwn(JUMP_TABLE, code) ? JUMP_TABLE[code] : undefined
+    const row = Object.hasOwn(ENTERPRISE_JUMPS, code)
+      ? ENTERPRISE_JUMPS[code]
+      : MenuCodeConst.allMenuTypeMap.has(code) && Object.hasOwn(JUMP_TABLE, code)
+        ? JUMP_TABLE[code]
+        : undefined
     if (!row) return
     if (row.check && !(await BizFuncUtil.judgeIfCanEnter(row.check[0], row.check[1]))) return
     void Promise.resolve(row.open()).catch(() => undefined)

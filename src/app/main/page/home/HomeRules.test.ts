@@ -59,6 +59,8 @@ describe('home menus', () => {
       menuItems: [
         { id: '1', menuType: '1', resourceCode: 'QVO-PURCHASE-ORDER', resourceName: '采购订单' },
         { id: '2', menuType: 2, resourceCode: 'PC', resourceName: '电脑端' },
+        // one menu sent twice (granted under two sub-systems) is one tile
+        { id: '3', menuType: 1, resourceCode: 'QVO-PURCHASE-ORDER', resourceName: '采购订单' },
       ],
       systemItems: [
         { systemType: 1, systemId: '252522681700835378', systemName: '基础管理' },
@@ -69,7 +71,7 @@ describe('home menus', () => {
       ],
     },
   })
-  it('common functions keep type 1 and end in "全部应用"', () => {
+  it('common functions keep type 1, each code once, and end in "全部应用"', () => {
     const m = commonMenu(info, 'all.svg')!
     expect(m.codes).toEqual(['QVO-PURCHASE-ORDER', 'all_code'])
     expect(m.menu.resourceList!.map((e) => e.meta?.title)).toEqual(['采购订单', '全部应用'])

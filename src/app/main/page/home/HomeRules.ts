@@ -41,7 +41,7 @@ export function parseSvgUrl(address: string | undefined | null, bizUrl: string):
   return p.startsWith('/') ? bizUrl + p : `${bizUrl}/${p}`
 }
 
-/** The common-functions menu: entries of type 1 in the server's order, then "全部应用". */
+/** The common-functions menu: entries of type 1 in the server's order, each code once, then "全部应用". */
 export function commonMenu(info: QueryHomeAllInfoResp, allIcon: string): { menu: SubSysMenuData; codes: string[] } | undefined {
   if (!info.data) return undefined
   const codes: string[] = []
@@ -49,6 +49,7 @@ export function commonMenu(info: QueryHomeAllInfoResp, allIcon: string): { menu:
   for (const m of info.data.menuItems ?? []) {
     if (m.menuType !== 1) continue
     const code = m.resourceCode ?? ''
+    if (code && codes.includes(code)) continue
     resourceList.push(
       ResourceList.fromJson({ id: m.id ?? '', name: m.resourceName ?? '', code, component: code, key: code, meta: { icon: m.resourceBucket ?? '', title: m.resourceName ?? '', isLocal: false } }),
     )

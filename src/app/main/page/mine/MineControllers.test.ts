@@ -262,9 +262,12 @@ describe('mine tab', () => {
     expect(MinePageController.derive(g)).toMatchObject({ isAdmin: true, isCompanyCertStarted: false, companyCertStatus: '0' })
   })
 
-  it('hands the session to the online help as Base64 JSON', () => {
-    const url = new URL(MinePageController.onlineHelpUrl(GlobalService.to))
+  it('hands the session to the online help as Base64 JSON and a short-lived code, never the token', async () => {
+    const url = new URL(await MinePageController.onlineHelpUrl(GlobalService.to))
     expect(url.pathname).toBe('/no-login-h5/support-m-index/')
+    expect(url.searchParams.get('code')).toMatch(/^[0-9a-f]{32}$/)
+    expect(url.href).not.toContain('ACCESS_TOKEN')
+    expect(url.href).not.toContain(GlobalService.to.accessToken.value!)
     const info = JSON.parse(Buffer.from(url.searchParams.get('info')!, 'base64').toString('utf8')) as Record<string, unknown>
     expect(Object.keys(info)).toEqual(['id', 'loginName', 'companyName', 'defaultCompId', 'employeeId', 'name'])
     expect(info['loginName']).toBe('13800000000')

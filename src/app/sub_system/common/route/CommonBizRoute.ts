@@ -3,7 +3,7 @@ import { registerRoutes } from '@/base_kit/route/MyRouter'
 import type { BaseSelectConfig } from '../page/select/BaseSelectConfig'
 
 registerRoutes([
-  { path: '/biz/select', name: 'BaseSelectPage', component: () => import('../page/select/BaseSelectPage.vue') },
+  { path: '/biz/select', name: 'BaseSelectPage', meta: { opener: { title: '请选择' } }, component: () => import('../page/select/BaseSelectPage.vue') },
 ])
 
 let opened = 0

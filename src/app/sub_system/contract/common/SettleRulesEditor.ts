@@ -22,6 +22,9 @@ export type MonthlyKey = 'tradeDays' | 'settleMonth' | 'settleDays'
  */
 export class SettleRulesEditor {
   readonly rateController: TextEditingController
+  /** counts the choices of a rule that clear its days: the day inputs start afresh on each, never while typed in */
+  settleResets = 0
+  dealResets = 0
 
   constructor(
     private readonly configOf: () => SettleConfigRequest,
@@ -49,6 +52,7 @@ export class SettleRulesEditor {
     c.settleAuto = 1
     c.settleLaunch = 2
     c.settleDays = c.settleMonth = c.tradeDays = ''
+    this.settleResets++
     this.changed()
   }
 
@@ -101,6 +105,7 @@ export class SettleRulesEditor {
   chooseDealRule(i: number): void {
     this.config.dealRule = i === 0 ? 1 : 2
     this.config.dealDays = undefined
+    this.dealResets++
     this.changed()
   }
 

@@ -1,3 +1,4 @@
+import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { ref, shallowRef } from 'vue'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
@@ -50,6 +51,10 @@ export function extCostComplete(c: SettleConfigRequest | null | undefined): bool
 /** The contract being drawn up, changed or restarted; its sections hand their edits back here. */
 export class CreateOrEditContractPageController extends MyBizController {
   readonly data = shallowRef<CreateOrEditContractReq>(new CreateOrEditContractReq())
+
+  override editorDraft(): EditorDraft {
+    return modelDraft(this.data)
+  }
   readonly defaultKinds = shallowRef<DefaultBsfTypeResp>(new DefaultBsfTypeResp())
   /** true while a save runs: further taps wait for it */
   readonly saving = ref(false)

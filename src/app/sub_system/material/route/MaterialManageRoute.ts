@@ -1,3 +1,4 @@
+import type { RouteMeta } from 'vue-router'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
@@ -14,21 +15,21 @@ export { MaterialOperateType }
  * The screens of the material module, by page name. A name without a screen yet is left out of
  * the table: its route answers nothing and its menu entry only writes the log.
  */
-const PAGES: Record<string, { path: string; component: () => Promise<unknown>; drawer?: true }> = {
+const PAGES: Record<string, { path: string; component: () => Promise<unknown>; drawer?: true; meta?: RouteMeta }> = {
   MaterialListPage: { path: '/material/list', component: () => import('../page/material_manage/MaterialListPage.vue') },
-  MaterialDetailPage: { path: '/material/detail', component: () => import('../page/material_manage/MaterialDetailPage.vue') },
+  MaterialDetailPage: { path: '/material/detail', meta: { address: { id: String } }, component: () => import('../page/material_manage/MaterialDetailPage.vue') },
   CreateOrEditMaterialPage: { path: '/material/edit', component: () => import('../page/material_manage/CreateOrEditMaterialPage.vue') },
   MaterialCategoryPage: { path: '/material/types', component: () => import('../page/material_type/MaterialCategoryPage.vue') },
   SelectMaterialCategoryPage: { path: '/material/types/select', component: () => import('../page/material_type/SelectMaterialCategoryPage.vue') },
   AddMaterialTypePage: { path: '/material/types/edit', component: () => import('../page/material_type/AddMaterialTypePage.vue'), drawer: true },
   WarehouseMainPage: { path: '/material/warehouses', component: () => import('../page/warehouse/WarehouseMainPage.vue') },
-  WarehouseDetailPage: { path: '/material/warehouse', component: () => import('../page/warehouse/WarehouseDetailPage.vue') },
+  WarehouseDetailPage: { path: '/material/warehouse', meta: { address: { id: String } }, component: () => import('../page/warehouse/WarehouseDetailPage.vue') },
   CreateOrEditWarehousePage: { path: '/material/warehouse/edit', component: () => import('../page/warehouse/CreateOrEditWarehousePage.vue') },
   BatchNumberListPage: { path: '/material/batches', component: () => import('../page/batch_number/BatchNumberListPage.vue') },
-  BatchNumberDetailPage: { path: '/material/batch', component: () => import('../page/batch_number/BatchNumberDetailPage.vue') },
+  BatchNumberDetailPage: { path: '/material/batch', meta: { address: { id: String } }, component: () => import('../page/batch_number/BatchNumberDetailPage.vue') },
   EditBatchNumberPage: { path: '/material/batch/edit', component: () => import('../page/batch_number/EditBatchNumberPage.vue') },
   MaterialInventoryListPage: { path: '/material/stock', component: () => import('../page/material_inventory/MaterialInventoryListPage.vue') },
-  InventoryDetailPage: { path: '/material/stock/detail', component: () => import('../page/material_inventory/InventoryDetailPage.vue') },
+  InventoryDetailPage: { path: '/material/stock/detail', meta: { address: { materialId: String } }, component: () => import('../page/material_inventory/InventoryDetailPage.vue') },
   BatchInventoryListPage: { path: '/material/stock/batches', component: () => import('../page/material_inventory/BatchInventoryListPage.vue') },
 }
 
@@ -36,7 +37,7 @@ const PAGES: Record<string, { path: string; component: () => Promise<unknown>; d
 registerRoutes(
   Object.entries(PAGES)
     .filter(([, p]) => !p.drawer)
-    .map(([name, { path, component }]) => ({ name, path, component })) as Parameters<typeof registerRoutes>[0],
+    .map(([name, { path, component, meta }]) => ({ name, path, component, meta })) as Parameters<typeof registerRoutes>[0],
 )
 
 /** Pages of the same kind may not stack, except where a route says so. */

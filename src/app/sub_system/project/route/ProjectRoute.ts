@@ -5,7 +5,7 @@ import type { ProjectDetailModel } from '@/app/sub_system/common/model/ProjectMo
 
 registerRoutes([
   { path: '/project', name: 'ProjectTableMainPage', component: () => import('../page/list/ProjectTableMainPage.vue') },
-  { path: '/project/detail', name: 'ProjectDetailPage', component: () => import('../page/detail/ProjectDetailPage.vue') },
+  { path: '/project/detail', name: 'ProjectDetailPage', meta: { address: { id: String } }, component: () => import('../page/detail/ProjectDetailPage.vue') },
   { path: '/project/edit', name: 'ProjectAddOrEditPage', component: () => import('../page/detail/ProjectAddOrEditPage.vue') },
 ])
 

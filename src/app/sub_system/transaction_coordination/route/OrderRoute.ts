@@ -8,14 +8,14 @@ import type { OrderReq } from '@/app/sub_system/common/model/request/order/Order
 
 
 registerRoutes([
-  { path: '/order/list', name: 'OrderListPage', component: () => import('../page/order/list/OrderListPage.vue') },
-  { path: '/order/detail', name: 'OrderDetailPage', component: () => import('../page/order/detail/OrderDetailPage.vue') },
-  { path: '/order/edit', name: 'CreateOrEditOrderPage', component: () => import('../page/order/CreateOrEditOrderPage.vue') },
-  { path: '/order/base', name: 'OrderBaseInfoPage', component: () => import('../page/order/order_setInfo/OrderBaseInfoPage.vue') },
-  { path: '/order/settle', name: 'OrderSettleInfoPage', component: () => import('../page/order/order_setInfo/OrderSettleInfoPage.vue') },
-  { path: '/order/other', name: 'OrderOtherInfoPage', component: () => import('../page/order/order_setInfo/OrderOtherInfoPage.vue') },
-  { path: '/order/material', name: 'OrderMaterialInfoPage', component: () => import('../page/order/order_material/OrderMaterialInfoPage.vue') },
-  { path: '/order/material/line', name: 'OrderMaterialRequirePage', component: () => import('../page/order/order_material/OrderMaterialRequirePage.vue') },
+  { path: '/order/list', name: 'OrderListPage', meta: { address: { menuType: String } }, component: () => import('../page/order/list/OrderListPage.vue') },
+  { path: '/order/detail', name: 'OrderDetailPage', meta: { address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/order/detail/OrderDetailPage.vue') },
+  { path: '/order/edit', name: 'CreateOrEditOrderPage', meta: { address: { menuType: String } }, component: () => import('../page/order/CreateOrEditOrderPage.vue') },
+  { path: '/order/base', name: 'OrderBaseInfoPage', meta: { address: { menuType: String }, opener: { title: '订单基础信息', owner: 'CreateOrEditOrderPage' } }, component: () => import('../page/order/order_setInfo/OrderBaseInfoPage.vue') },
+  { path: '/order/settle', name: 'OrderSettleInfoPage', meta: { address: { menuType: String }, opener: { title: '订单结算信息', owner: 'CreateOrEditOrderPage' } }, component: () => import('../page/order/order_setInfo/OrderSettleInfoPage.vue') },
+  { path: '/order/other', name: 'OrderOtherInfoPage', meta: { address: { menuType: String }, opener: { title: '其他信息', owner: 'CreateOrEditOrderPage' } }, component: () => import('../page/order/order_setInfo/OrderOtherInfoPage.vue') },
+  { path: '/order/material', name: 'OrderMaterialInfoPage', meta: { address: { menuType: String }, opener: { title: '订单材料信息', owner: 'CreateOrEditOrderPage' } }, component: () => import('../page/order/order_material/OrderMaterialInfoPage.vue') },
+  { path: '/order/material/line', name: 'OrderMaterialRequirePage', meta: { opener: { title: '材料详情' } }, component: () => import('../page/order/order_material/OrderMaterialRequirePage.vue') },
 ])
 
 /** What an order screen is opened with: its side, and the order or line it works on. */

@@ -1,3 +1,4 @@
+import type { RouteMeta } from 'vue-router'
 import type { Component } from 'vue'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
@@ -17,42 +18,42 @@ import type { VerificationItems } from '@/app/sub_system/common/model/request/ve
 
 
 registerRoutes([
-  { path: '/trade/stock/select', name: 'BatchSelectPage', component: () => import('../page/stock/BatchSelectPage.vue') },
-  { path: '/trade/stock/choose', name: 'BatchChooseEditPage', component: () => import('../page/stock/BatchChooseEditPage.vue') },
-  { path: '/trade/stock/factory', name: 'FactoryInfoPage', component: () => import('../page/stock/FactoryInfoPage.vue') },
+  { path: '/trade/stock/select', name: 'BatchSelectPage', meta: { opener: { title: '选择批次' } }, component: () => import('../page/stock/BatchSelectPage.vue') },
+  { path: '/trade/stock/choose', name: 'BatchChooseEditPage', meta: { opener: { title: '批次信息' } }, component: () => import('../page/stock/BatchChooseEditPage.vue') },
+  { path: '/trade/stock/factory', name: 'FactoryInfoPage', meta: { opener: { title: '出厂信息' } }, component: () => import('../page/stock/FactoryInfoPage.vue') },
 ])
 
 /**
  * The documents' own screens, by page name; each lands with its module. A route whose screen is
  * not in the table answers nothing, and the dispatchers do not offer it.
  */
-const PAGES: Record<string, { path: string; component: () => Promise<unknown> }> = {
-  ShipmentsNoticeTablePage: { path: '/trade/shipments-notice', component: () => import('../page/shipments_notice/ShipmentsNoticeTablePage.vue') },
-  ShipmentsNoticeDetailPage: { path: '/trade/shipments-notice/detail', component: () => import('../page/shipments_notice/detail/ShipmentsNoticeDetailPage.vue') },
-  ShipmentsNoticeAddEditPage: { path: '/trade/shipments-notice/edit', component: () => import('../page/shipments_notice/detail/ShipmentsNoticeAddEditPage.vue') },
+const PAGES: Record<string, { path: string; component: () => Promise<unknown>; meta?: RouteMeta }> = {
+  ShipmentsNoticeTablePage: { path: '/trade/shipments-notice', meta: { address: { type: Number } }, component: () => import('../page/shipments_notice/ShipmentsNoticeTablePage.vue') },
+  ShipmentsNoticeDetailPage: { path: '/trade/shipments-notice/detail', meta: { address: { id: String, type: Number, isFromOA: Boolean } }, component: () => import('../page/shipments_notice/detail/ShipmentsNoticeDetailPage.vue') },
+  ShipmentsNoticeAddEditPage: { path: '/trade/shipments-notice/edit', meta: { address: { type: Number, id: String, isBackEdit: Boolean } }, component: () => import('../page/shipments_notice/detail/ShipmentsNoticeAddEditPage.vue') },
   ShipmentsNoticeMaterialRequirePage: {
     path: '/trade/shipments-notice/material',
-    component: () => import('../page/shipments_notice/material/ShipmentsNoticeMaterialRequirePage.vue'),
+    meta: { opener: { title: '材料详情' } }, component: () => import('../page/shipments_notice/material/ShipmentsNoticeMaterialRequirePage.vue'),
   },
-  ReceiveGoodsTablePage: { path: '/trade/receive-goods', component: () => import('../page/receive_goods/ReceiveGoodsTablePage.vue') },
-  ReceiveGoodsDetailPage: { path: '/trade/receive-goods/detail', component: () => import('../page/receive_goods/detail/ReceiveGoodsDetailPage.vue') },
-  ReceiveGoodsAddEditPage: { path: '/trade/receive-goods/edit', component: () => import('../page/receive_goods/detail/ReceiveGoodsAddEditPage.vue') },
-  ReceiveGoodsMaterialRequirePage: { path: '/trade/receive-goods/material', component: () => import('../page/receive_goods/material/ReceiveGoodsMaterialRequirePage.vue') },
-  SaleReturnTablePage: { path: '/trade/sale-return', component: () => import('../page/sale_return/SaleReturnTablePage.vue') },
-  SaleReturnDetailPage: { path: '/trade/sale-return/detail', component: () => import('../page/sale_return/detail/SaleReturnDetailPage.vue') },
-  SaleReturnAddEditPage: { path: '/trade/sale-return/edit', component: () => import('../page/sale_return/detail/SaleReturnAddEditPage.vue') },
-  ShipmentsTablePage: { path: '/trade/shipments', component: () => import('../page/shipments/ShipmentsTablePage.vue') },
-  ShipmentsDetailPage: { path: '/trade/shipments/detail', component: () => import('../page/shipments/detail/ShipmentsDetailPage.vue') },
-  ShipmentsAddEditPage: { path: '/trade/shipments/edit', component: () => import('../page/shipments/detail/ShipmentsAddEditPage.vue') },
-  ShipmentsMaterialRequirePage: { path: '/trade/shipments/material', component: () => import('../page/shipments/material/ShipmentsMaterialRequirePage.vue') },
-  SaleReturnMaterialRequirePage: { path: '/trade/sale-return/material', component: () => import('../page/sale_return/material/SaleReturnMaterialRequirePage.vue') },
-  InvoiceReferencePage: { path: '/trade/invoice-reference', component: () => import('../page/purchase_return/invoice/InvoiceReferencePage.vue') },
-  PurchaseReturnDetailPage: { path: '/trade/purchase-return/detail', component: () => import('../page/purchase_return/detail/PurchaseReturnDetailPage.vue') },
-  PurchaseReturnTablePage: { path: '/trade/purchase-return', component: () => import('../page/purchase_return/PurchaseReturnTablePage.vue') },
-  PurchaseReturnAddEditPage: { path: '/trade/purchase-return/edit', component: () => import('../page/purchase_return/detail/PurchaseReturnAddEditPage.vue') },
+  ReceiveGoodsTablePage: { path: '/trade/receive-goods', meta: { address: { type: Number } }, component: () => import('../page/receive_goods/ReceiveGoodsTablePage.vue') },
+  ReceiveGoodsDetailPage: { path: '/trade/receive-goods/detail', meta: { address: { id: String, type: Number, isFromOA: Boolean } }, component: () => import('../page/receive_goods/detail/ReceiveGoodsDetailPage.vue') },
+  ReceiveGoodsAddEditPage: { path: '/trade/receive-goods/edit', meta: { address: { type: Number, id: String } }, component: () => import('../page/receive_goods/detail/ReceiveGoodsAddEditPage.vue') },
+  ReceiveGoodsMaterialRequirePage: { path: '/trade/receive-goods/material', meta: { opener: { title: '材料详情' } }, component: () => import('../page/receive_goods/material/ReceiveGoodsMaterialRequirePage.vue') },
+  SaleReturnTablePage: { path: '/trade/sale-return', meta: { address: { menuType: String } }, component: () => import('../page/sale_return/SaleReturnTablePage.vue') },
+  SaleReturnDetailPage: { path: '/trade/sale-return/detail', meta: { address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/sale_return/detail/SaleReturnDetailPage.vue') },
+  SaleReturnAddEditPage: { path: '/trade/sale-return/edit', meta: { address: { menuType: String } }, component: () => import('../page/sale_return/detail/SaleReturnAddEditPage.vue') },
+  ShipmentsTablePage: { path: '/trade/shipments', meta: { address: { type: Number } }, component: () => import('../page/shipments/ShipmentsTablePage.vue') },
+  ShipmentsDetailPage: { path: '/trade/shipments/detail', meta: { address: { id: String, type: Number, isFromOA: Boolean } }, component: () => import('../page/shipments/detail/ShipmentsDetailPage.vue') },
+  ShipmentsAddEditPage: { path: '/trade/shipments/edit', meta: { address: { type: Number, id: String, isBackEdit: Boolean } }, component: () => import('../page/shipments/detail/ShipmentsAddEditPage.vue') },
+  ShipmentsMaterialRequirePage: { path: '/trade/shipments/material', meta: { opener: { title: '材料详情' } }, component: () => import('../page/shipments/material/ShipmentsMaterialRequirePage.vue') },
+  SaleReturnMaterialRequirePage: { path: '/trade/sale-return/material', meta: { opener: { title: '材料详情' } }, component: () => import('../page/sale_return/material/SaleReturnMaterialRequirePage.vue') },
+  InvoiceReferencePage: { path: '/trade/invoice-reference', meta: { opener: { title: '关联发票' } }, component: () => import('../page/purchase_return/invoice/InvoiceReferencePage.vue') },
+  PurchaseReturnDetailPage: { path: '/trade/purchase-return/detail', meta: { address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/purchase_return/detail/PurchaseReturnDetailPage.vue') },
+  PurchaseReturnTablePage: { path: '/trade/purchase-return', meta: { address: { menuType: String } }, component: () => import('../page/purchase_return/PurchaseReturnTablePage.vue') },
+  PurchaseReturnAddEditPage: { path: '/trade/purchase-return/edit', meta: { address: { menuType: String, isBackEdit: Boolean } }, component: () => import('../page/purchase_return/detail/PurchaseReturnAddEditPage.vue') },
   PurchaseReturnMaterialRequirePage: {
     path: '/trade/purchase-return/material',
-    component: () => import('../page/purchase_return/material/PurchaseReturnMaterialRequirePage.vue'),
+    meta: { opener: { title: '材料详情' } }, component: () => import('../page/purchase_return/material/PurchaseReturnMaterialRequirePage.vue'),
   },
 }
 

@@ -9,7 +9,7 @@ registerRoutes([
   { path: '/account/teams', name: 'MyTeamPage', component: () => import('../page/team/MyTeamPage.vue') },
   { path: '/account/company/edit', name: 'AddOrEditCompanyPage', component: () => import('../page/team/AddOrEditCompanyPage.vue') },
   { path: '/account/change-admin', name: 'ChangeAdminStepperPage', component: () => import('../page/team/ChangeAdminStepperPage.vue') },
-  { path: '/account/change-admin/detail', name: 'ChangeAdminDetailPage', component: () => import('../page/team/ChangeAdminDetailPage.vue') },
+  { path: '/account/change-admin/detail', name: 'ChangeAdminDetailPage', meta: { address: { id: String } }, component: () => import('../page/team/ChangeAdminDetailPage.vue') },
 ])
 
 export interface AddOrEditCompanyArgs {

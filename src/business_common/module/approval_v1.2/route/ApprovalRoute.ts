@@ -14,15 +14,15 @@ const pages = () => import('../page/ApprovalPages')
 const logic = () => import('../page/ApprovalRouteLogic')
 
 registerRoutes([
-  { path: '/approval/sign', name: 'ApprovalSignPage', component: () => pages().then((m) => m.ApprovalSignPage) },
-  { path: '/approval/unit/submit', name: 'SubmitUnitDetailPage', component: () => pages().then((m) => m.SubmitUnitDetailPage) },
-  { path: '/approval/unit/co', name: 'CoUnitDetailPage', component: () => pages().then((m) => m.CoUnitDetailPage) },
-  { path: '/approval/unit/cc', name: 'CCUnitDetailPage', component: () => pages().then((m) => m.CCUnitDetailPage) },
-  { path: '/approval/sign-detail', name: 'SignDetailPage', component: () => pages().then((m) => m.SignDetailPage) },
-  { path: '/approval/accept', name: 'ApprovalAcceptPage', component: () => pages().then((m) => m.ApprovalAcceptPage) },
-  { path: '/approval/approvers', name: 'ApprovalSelectApproverPage', component: () => pages().then((m) => m.ApprovalSelectApproverPage) },
-  { path: '/approval/cc', name: 'ApprovalCCPage', component: () => pages().then((m) => m.ApprovalCCPage) },
-  { path: '/approval/cc/show', name: 'ApprovalCCShowPage', component: () => pages().then((m) => m.ApprovalCCShowPage) },
+  { path: '/approval/sign', name: 'ApprovalSignPage', meta: { opener: { title: '审批' } }, component: () => pages().then((m) => m.ApprovalSignPage) },
+  { path: '/approval/unit/submit', name: 'SubmitUnitDetailPage', meta: { opener: { title: '提交单位审批详情' } }, component: () => pages().then((m) => m.SubmitUnitDetailPage) },
+  { path: '/approval/unit/co', name: 'CoUnitDetailPage', meta: { opener: { title: '协同单位审批详情' } }, component: () => pages().then((m) => m.CoUnitDetailPage) },
+  { path: '/approval/unit/cc', name: 'CCUnitDetailPage', meta: { opener: { title: '抄送单位' } }, component: () => pages().then((m) => m.CCUnitDetailPage) },
+  { path: '/approval/sign-detail', name: 'SignDetailPage', meta: { opener: { title: '签章信息' } }, component: () => pages().then((m) => m.SignDetailPage) },
+  { path: '/approval/accept', name: 'ApprovalAcceptPage', meta: { opener: { title: '审批' } }, component: () => pages().then((m) => m.ApprovalAcceptPage) },
+  { path: '/approval/approvers', name: 'ApprovalSelectApproverPage', meta: { opener: { title: '审批人' } }, component: () => pages().then((m) => m.ApprovalSelectApproverPage) },
+  { path: '/approval/cc', name: 'ApprovalCCPage', meta: { opener: { title: '抄送人' } }, component: () => pages().then((m) => m.ApprovalCCPage) },
+  { path: '/approval/cc/show', name: 'ApprovalCCShowPage', meta: { opener: { title: '抄送' } }, component: () => pages().then((m) => m.ApprovalCCShowPage) },
 ])
 
 /** The approval screens and pickers; each completes with what its screen hands back. */

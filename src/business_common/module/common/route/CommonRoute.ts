@@ -8,7 +8,7 @@ registerRoutes([
   { path: '/file/preview', name: 'FilePreviewPage', component: () => import('../page/file/FilePreviewPage.vue') },
   { path: '/file/reader', name: 'MyFileReader', component: () => import('../page/file/MyFileReaderPage.vue') },
   { path: '/file/video', name: 'VideoFilePage', component: () => import('../page/file/VideoFilePage.vue') },
-  { path: '/images/show', name: 'ShowMultiImagesPage', component: () => import('../page/images/ShowMultiImagesPage.vue') },
+  { path: '/images/show', name: 'ShowMultiImagesPage', meta: { opener: { title: '图片' } }, component: () => import('../page/images/ShowMultiImagesPage.vue') },
 ])
 
 /** The shared pages through which stored and downloaded files are opened. */

@@ -18,11 +18,11 @@ registerRoutes([
   { path: '/enterprise/prize', name: 'PrizeInfoListPage', component: () => import('../page/prize_info/PrizeInfoListPage.vue') },
   { path: '/enterprise/prize/add', name: 'PrizeInfoItemAddPage', component: () => import('../page/prize_info/PrizeInfoItemAddPage.vue') },
   { path: '/enterprise/prize/edit', name: 'PrizeInfoItemEditPage', component: () => import('../page/prize_info/PrizeInfoItemEditPage.vue') },
-  { path: '/enterprise/prize/detail', name: 'PrizeInfoItemQueryPage', component: () => import('../page/prize_info/PrizeInfoItemQueryPage.vue') },
+  { path: '/enterprise/prize/detail', name: 'PrizeInfoItemQueryPage', meta: { address: { id: String } }, component: () => import('../page/prize_info/PrizeInfoItemQueryPage.vue') },
   { path: '/enterprise/work-cert', name: 'WorkCertListPage', component: () => import('../page/work_cert/WorkCertListPage.vue') },
   { path: '/enterprise/work-cert/add', name: 'WorkCertItemAddPage', component: () => import('../page/work_cert/WorkCertItemAddPage.vue') },
-  { path: '/enterprise/work-cert/edit', name: 'WorkCertItemEditPage', component: () => import('../page/work_cert/WorkCertItemEditPage.vue') },
-  { path: '/enterprise/work-cert/detail', name: 'WorkCertItemQueryPage', component: () => import('../page/work_cert/WorkCertItemQueryPage.vue') },
+  { path: '/enterprise/work-cert/edit', name: 'WorkCertItemEditPage', meta: { address: { id: String } }, component: () => import('../page/work_cert/WorkCertItemEditPage.vue') },
+  { path: '/enterprise/work-cert/detail', name: 'WorkCertItemQueryPage', meta: { address: { id: String } }, component: () => import('../page/work_cert/WorkCertItemQueryPage.vue') },
   { path: '/enterprise/cert/mode', name: 'AuthModeSelectPage', component: () => import('../page/enterprise_cert_auth/AuthModeSelectPage.vue') },
   { path: '/enterprise/cert/company', name: 'CompanyAuthPage', component: () => import('../page/enterprise_cert_auth/CompanyAuthPage.vue') },
   { path: '/enterprise/cert/legal', name: 'LegalAuthPage', component: () => import('../page/enterprise_cert_auth/LegalAuthPage.vue') },
@@ -33,7 +33,7 @@ registerRoutes([
   { path: '/enterprise/cert/submitted', name: 'AuthSuccessPage', component: () => import('../page/enterprise_cert_auth/AuthSuccessPage.vue') },
   { path: '/enterprise/cert/change-submitted', name: 'EnterChangeAuthSuccessPage', component: () => import('../page/enter_cert_change_auth/EnterChangeAuthSuccessPage.vue') },
   { path: '/enterprise/cert/detail', name: 'EnterpriseCertDetailPage', component: () => import('../page/enterprise_cert_detail/EnterpriseCertDetailPage.vue') },
-  { path: '/enterprise/cert/change-detail', name: 'EnterpriseChangeCertDetailPage', component: () => import('../page/enter_cert_change_detail/EnterpriseChangeCertDetailPage.vue') },
+  { path: '/enterprise/cert/change-detail', name: 'EnterpriseChangeCertDetailPage', meta: { address: { changeCreditId: String } }, component: () => import('../page/enter_cert_change_detail/EnterpriseChangeCertDetailPage.vue') },
   { path: '/enterprise/seal/legal-face', name: 'LegalFaceAuthPage', component: () => import('../page/seal_authorization/legal_face_auth/LegalFaceAuthPage.vue') },
 ])
 

@@ -8,15 +8,15 @@ registerRoutes([
   { path: '/org/invite/qrcode', name: 'TeamQrCodeInvitePage', component: () => import('../page/invite/TeamQrCodeInvitePage.vue') },
   { path: '/enterprise/team-card', name: 'TeamCardPage', component: () => import('../page/team_card/TeamCardPage.vue') },
   { path: '/org/invite/phone', name: 'PhoneInvitePage', component: () => import('../page/invite/PhoneInvitePage.vue') },
-  { path: '/org/invite/phone/result', name: 'PhoneInviteResultPage', component: () => import('../page/invite/PhoneInviteResultPage.vue') },
+  { path: '/org/invite/phone/result', name: 'PhoneInviteResultPage', meta: { opener: { title: '邀请信息' } }, component: () => import('../page/invite/PhoneInviteResultPage.vue') },
   { path: '/org/invite/unactivated', name: 'UnactivatedMemberPage', component: () => import('../page/unactivated/UnactivatedMemberPage.vue') },
   { path: '/org/invite/unactivated/result', name: 'InviteUnactivatedMemberResultPage', component: () => import('../page/unactivated/InviteUnactivatedMemberResultPage.vue') },
-  { path: '/org/invite/unactivated/detail', name: 'UnactivatedMemberDetailPage', component: () => import('../page/unactivated/UnactivatedMemberDetailPage.vue') },
-  { path: '/org/invite/unactivated/edit', name: 'UnactivatedMemberEditPage', component: () => import('../page/unactivated/UnactivatedMemberEditPage.vue') },
+  { path: '/org/invite/unactivated/detail', name: 'UnactivatedMemberDetailPage', meta: { opener: { title: '未激活员工详情' } }, component: () => import('../page/unactivated/UnactivatedMemberDetailPage.vue') },
+  { path: '/org/invite/unactivated/edit', name: 'UnactivatedMemberEditPage', meta: { opener: { title: '修改未激活员工信息' } }, component: () => import('../page/unactivated/UnactivatedMemberEditPage.vue') },
   { path: '/org/invite/join', name: 'InviteJoinPage', component: () => import('../page/join/InviteJoinPage.vue') },
   { path: '/org/invite/join/success', name: 'InviteJoinSuccessPage', component: () => import('../page/join/InviteJoinSuccessPage.vue') },
-  { path: '/org/join-apply', name: 'CheckJoinApplyPage', component: () => import('../page/join_apply/CheckJoinApplyPage.vue') },
-  { path: '/org/join-apply/detail', name: 'JoinApplyDetailPage', component: () => import('../page/join_apply/JoinApplyDetailPage.vue') },
+  { path: '/org/join-apply', name: 'CheckJoinApplyPage', meta: { address: { tab: Number } }, component: () => import('../page/join_apply/CheckJoinApplyPage.vue') },
+  { path: '/org/join-apply/detail', name: 'JoinApplyDetailPage', meta: { address: { id: String } }, component: () => import('../page/join_apply/JoinApplyDetailPage.vue') },
 ])
 
 /** Invitations into the company, joining one, and the review of join applications. */

@@ -5,12 +5,12 @@ import type { DepartmentModel } from '../model/OrgRow'
 
 registerRoutes([
   { path: '/org/page', name: 'OrgPage', component: () => import('../page/org/OrgPage.vue') },
-  { path: '/org/member', name: 'MemberInfoDetailPage', component: () => import('../page/member_info/MemberInfoDetailPage.vue') },
-  { path: '/org/member/edit', name: 'MemberInfoEditPage', component: () => import('../page/member_edit/MemberInfoEditPage.vue') },
+  { path: '/org/member', name: 'MemberInfoDetailPage', meta: { address: { id: String, departmentId: String, type: String } }, component: () => import('../page/member_info/MemberInfoDetailPage.vue') },
+  { path: '/org/member/edit', name: 'MemberInfoEditPage', meta: { address: { id: String } }, component: () => import('../page/member_edit/MemberInfoEditPage.vue') },
   { path: '/org/member/adjust', name: 'DepAdjustPage', component: () => import('../page/dep_adjust/DepAdjustPage.vue') },
   { path: '/org/department/edit', name: 'UpdateOrgPage', component: () => import('../page/update_org/UpdateOrgPage.vue') },
   { path: '/org/department/add', name: 'AddSubOrgPage', component: () => import('../page/update_org/AddSubOrgPage.vue') },
-  { path: '/org/address-book', name: 'AddressBookPage', component: () => import('../page/address_book/AddressBookPage.vue') },
+  { path: '/org/address-book', name: 'AddressBookPage', meta: { address: { tab: Number } }, component: () => import('../page/address_book/AddressBookPage.vue') },
 ])
 
 /** The organisation screens: the tree, members, department moves and editing, the address book. */

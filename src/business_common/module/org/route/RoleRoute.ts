@@ -18,7 +18,7 @@ registerRoutes([
   { path: '/org/choose-role', name: 'ChooseCompanyRolePage', component: () => import('../page/role_auth/ChooseCompanyRolePage.vue') },
   { path: '/org/roles/finance', name: 'FinanceRolePage', component: () => import('../page/setting_fiance_role/FinanceRolePage.vue') },
   { path: '/org/roles/finance/setting', name: 'SettingFiancePage', component: () => import('../page/setting_fiance_role/SettingFiancePage.vue') },
-  { path: '/org/choose-role/chosen', name: 'ChooseCompanyRoleDetailPage', component: () => import('../page/role_auth/ChooseCompanyRoleDetailPage.vue') },
+  { path: '/org/choose-role/chosen', name: 'ChooseCompanyRoleDetailPage', meta: { opener: { title: '已选中角色' } }, component: () => import('../page/role_auth/ChooseCompanyRoleDetailPage.vue') },
 ])
 
 /** The four role and role group forms. */

@@ -21,7 +21,7 @@ registerRoutes([
     name: 'ProjectPictureExamplePage',
     component: () => import('../page/system/project_analysis/detail/picture_exmple/ProjectPictureExamplePage.vue'),
   },
-  { path: '/project-system/org', name: 'ProjectOrgPage', component: () => import('../page/system/project_info/project_org/ProjectOrgPage.vue') },
+  { path: '/project-system/org', name: 'ProjectOrgPage', meta: { address: { projectId: String, projectName: String } }, component: () => import('../page/system/project_info/project_org/ProjectOrgPage.vue') },
   { path: '/project-system/org/add', name: 'ProjectOrgAddPage', component: () => import('../page/system/project_info/project_org/project_org_add/ProjectOrgAddPage.vue') },
   {
     path: '/project-system/org/member',
@@ -68,7 +68,7 @@ registerRoutes([
     name: 'ParticipatingUnitOrgMemberPage',
     component: () => import('../page/system/project_info/detail/project_unit/ParticipatingUnitOrgMemberPage.vue'),
   },
-  { path: '/project-system/org/post', name: 'ProjectOrgJobDetailPage', component: () => import('../page/system/project_info/project_org/project_org_job/ProjectOrgJobDetailPage.vue') },
+  { path: '/project-system/org/post', name: 'ProjectOrgJobDetailPage', meta: { address: { id: String } }, component: () => import('../page/system/project_info/project_org/project_org_job/ProjectOrgJobDetailPage.vue') },
 ])
 
 /** A screen that another part of the module brings; nothing opens while it is not there. */

@@ -6,17 +6,17 @@ import type { ProjectDetailInfo } from '../model/resp/ProjectDetailInfo'
 import type { ProjectModifyDetailData, RecordList } from '../model/resp/ProjectModifyDetailResp'
 
 registerRoutes([
-  { path: '/project/detail', name: 'ProjectInfoDetailPage', component: () => import('../page/system/project_info/detail/ProjectInfoDetailPage.vue') },
-  { path: '/project/edit', name: 'ProjectInfoEdit', component: () => import('../page/system/project_info/edit/ProjectInfoEdit.vue') },
+  { path: '/project-system/detail', name: 'ProjectInfoDetailPage', meta: { address: { projectId: String } }, component: () => import('../page/system/project_info/detail/ProjectInfoDetailPage.vue') },
+  { path: '/project-system/edit', name: 'ProjectInfoEdit', meta: { address: { editMode: Boolean } }, component: () => import('../page/system/project_info/edit/ProjectInfoEdit.vue') },
   { path: '/project/fence/edit', name: 'AddAmapPolygonPage', component: () => import('../page/system/project_info/edit/AddAmapPolygonPage.vue') },
   { path: '/project/fence/view', name: 'ProjectInfoPolygonViewPage', component: () => import('../page/system/project_info/project_info_polygon/ProjectInfoPolygonViewPage.vue') },
-  { path: '/project/stage', name: 'ProjectStagePage', component: () => import('../page/system/project_info/detail/project_stage/ProjectStagePage.vue') },
-  { path: '/project/stage/edit', name: 'ProjectStageEditPage', component: () => import('../page/system/project_info/detail/project_stage/ProjectStageEditPage.vue') },
-  { path: '/project/enter-way', name: 'ProjectInfoSetPage', component: () => import('../page/system/project_info/detail/project_info_set/ProjectInfoSetPage.vue') },
-  { path: '/project/history', name: 'ProjectModifyHisListPage', component: () => import('../page/system/project_info/pro_modify_history/ProjectModifyHisListPage.vue') },
+  { path: '/project/stage', name: 'ProjectStagePage', meta: { opener: { title: '阶段设置' } }, component: () => import('../page/system/project_info/detail/project_stage/ProjectStagePage.vue') },
+  { path: '/project/stage/edit', name: 'ProjectStageEditPage', meta: { opener: { title: '阶段设置' } }, component: () => import('../page/system/project_info/detail/project_stage/ProjectStageEditPage.vue') },
+  { path: '/project/enter-way', name: 'ProjectInfoSetPage', meta: { opener: { title: '工程资料录入方式配置' } }, component: () => import('../page/system/project_info/detail/project_info_set/ProjectInfoSetPage.vue') },
+  { path: '/project/history', name: 'ProjectModifyHisListPage', meta: { address: { projectId: String } }, component: () => import('../page/system/project_info/pro_modify_history/ProjectModifyHisListPage.vue') },
   { path: '/project/change/add', name: 'ProjectModifyAddPage', component: () => import('../page/system/project_change/add/ProjectModifyAddPage.vue') },
-  { path: '/project/change/detail', name: 'ProjectModifyDetailPage', component: () => import('../page/system/project_change/detail/ProjectModifyDetailPage.vue') },
-  { path: '/project/change/records', name: 'ProjectModifyRecordListPage', component: () => import('../page/system/project_change/detail/record_list/ProjectModifyRecordListPage.vue') },
+  { path: '/project/change/detail', name: 'ProjectModifyDetailPage', meta: { address: { changeId: String } }, component: () => import('../page/system/project_change/detail/ProjectModifyDetailPage.vue') },
+  { path: '/project/change/records', name: 'ProjectModifyRecordListPage', meta: { opener: { title: '操作信息' } }, component: () => import('../page/system/project_change/detail/record_list/ProjectModifyRecordListPage.vue') },
 ])
 
 // a page that can stand on the stack more than once gets its own history entry each time

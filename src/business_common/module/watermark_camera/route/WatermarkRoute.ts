@@ -6,8 +6,8 @@ import type { WaterMarkModel } from '../model/WaterMarkModel'
 registerRoutes([
   { path: '/watermark/camera', name: 'WatermarkCameraPage', component: () => import('../plugin/WatermarkCameraPage.vue') },
   { path: '/watermark/blank', name: 'WatermarkBlankPage', component: () => import('../plugin/WatermarkBlankPage.vue') },
-  { path: '/watermark/photo', name: 'PhotoDetailPage', component: () => import('../photo/detail/PhotoDetailPage.vue') },
-  { path: '/watermark/video', name: 'VideoDetailPage', component: () => import('../video/detail/VideoDetailPage.vue') },
+  { path: '/watermark/photo', name: 'PhotoDetailPage', meta: { opener: { title: '水印相机' } }, component: () => import('../photo/detail/PhotoDetailPage.vue') },
+  { path: '/watermark/video', name: 'VideoDetailPage', meta: { opener: { title: '水印相机' } }, component: () => import('../video/detail/VideoDetailPage.vue') },
   { path: '/watermark/settings', name: 'WaterMarkSettingsPage', component: () => import('../watermark/WaterMarkSettingsPage.vue') },
   { path: '/watermark/style', name: 'SetStylePage', component: () => import('../watermark/set_style/SetStylePage.vue') },
   { path: '/watermark/line', name: 'WatermarkEditablePage', component: () => import('../watermark/WatermarkEditablePage.vue') },

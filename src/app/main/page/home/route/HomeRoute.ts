@@ -4,8 +4,8 @@ import { registerRoutes } from '@/base_kit/route/MyRouter'
 import { IndexTab, IndexTabs } from '@/app/main/page/index/IndexTabs'
 
 registerRoutes([
-  { path: '/announce', name: 'AnnounceTabListPage', component: () => import('../HomePages').then((m) => m.AnnounceTabListPage) },
-  { path: '/allFunc', name: 'AllSystemApplicationPage', component: () => import('../HomePages').then((m) => m.AllSystemApplicationPage) },
+  { path: '/announce', name: 'AnnounceTabListPage', meta: { address: { initialIndex: Number } }, component: () => import('../HomePages').then((m) => m.AnnounceTabListPage) },
+  { path: '/allFunc', name: 'AllSystemApplicationPage', meta: { address: { initialIndex: Number } }, component: () => import('../HomePages').then((m) => m.AllSystemApplicationPage) },
 ])
 
 // the first tab of the shell, loaded with the shell rather than with the first screen

@@ -1,6 +1,7 @@
 import { shallowRef, ref } from 'vue'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
+import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { Json } from '@/business_common/common/model/Json'
 import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
 import { RealNameAuthDetailResp, type RealNameAuthDetailData } from '@/business_common/module/enterprise/model/RealNameAuthDetailResp'
@@ -69,8 +70,19 @@ export class MinePageController extends AccountPageController {
     return 'notCompanyAuth'
   }
 
-  /** The online help address: the session's people as Base64 JSON, the token and the platform value. */
-  static onlineHelpUrl(s: GlobalService): string {
+  /**
+   * The online help address: the session's people as Base64 JSON, a short-lived code of the session
+   * (the token itself never goes into an address, where history and logs keep it) and the
+   * platform value. Without a code (the request failed) the page opens as for a visitor.
+   */
+  static async onlineHelpUrl(s: GlobalService): Promise<string> {
+    let code = ''
+    try {
+      const r = (await MyHttpUtil().post(`${MyEnvConfig.bizUrl}/api/uims/v1/help/code`, {})) as { data?: { code?: unknown } } | undefined
+      if (typeof r?.data?.code === 'string') code = r.data.code
+    } catch {
+      // the help page does without one
+    }
     const info = Json.stringify({
       id: s.userId.value ?? null,
       loginName: s.userInfo.value?.loginName ?? null,
@@ -79,7 +91,7 @@ export class MinePageController extends AccountPageController {
       employeeId: s.employeeId.value ?? null,
       name: s.employeeName.value ?? null,
     })
-    return `${MyEnvConfig.bizUrl}/no-login-h5/support-m-index/?ACCESS_TOKEN=${s.accessToken.value ?? ''}&info=${toBase64(info)}&pt=${MyDeviceUtil.pt}`
+    return `${MyEnvConfig.bizUrl}/no-login-h5/support-m-index/?code=${encodeURIComponent(code)}&info=${toBase64(info)}&pt=${MyDeviceUtil.pt}`
   }
 
   /** After a running base-data load: the shell's first requests go first. */

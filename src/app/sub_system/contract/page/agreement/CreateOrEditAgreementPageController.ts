@@ -1,3 +1,4 @@
+import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { ref, shallowRef, triggerRef } from 'vue'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import type { MyReloadController } from '@/base_kit/page/MyReloadController'
@@ -60,6 +61,10 @@ export function agreementAmountMessage(taxAmount: string | null | undefined, noT
  */
 export class CreateOrEditAgreementPageController extends MyBizController {
   readonly data = shallowRef<CreateOrEditAgreeContractReq>()
+
+  override editorDraft(): EditorDraft {
+    return modelDraft(this.data)
+  }
   readonly marginList = shallowRef<MarginListResp>()
   readonly termsPaymentList = shallowRef<TermsPaymentResp>()
   readonly retentionList = shallowRef<RetentionListResp>()

@@ -1,3 +1,4 @@
+import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
@@ -49,6 +50,10 @@ export function joinMembers(members: readonly MemberRow[]): { ids: string; names
 /** A change of one side's operators: drawn up anew, or an edited draft. */
 export class CreateOrEditChangeManagersPageController extends MyBizController {
   readonly data = shallowRef(new CreateOrEditManagersReq())
+
+  override editorDraft(): EditorDraft {
+    return modelDraft(this.data)
+  }
   readonly cooperativeCompanies = shallowRef<ApprovalCompanyModel[]>([])
   readonly side
   approvalController: ApprovalController | undefined

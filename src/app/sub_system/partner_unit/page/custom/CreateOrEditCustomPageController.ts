@@ -1,3 +1,4 @@
+import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { ref, shallowRef, triggerRef } from 'vue'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
@@ -41,6 +42,10 @@ const BLUE = 0xff1677ff
 /** Creates a customer of the user's company, or edits one; ties a new one to a platform company when the checks find it. */
 export class CreateOrEditCustomPageController extends MyBizController {
   readonly data = shallowRef<CustomReq | null>(null)
+
+  override editorDraft(): EditorDraft {
+    return modelDraft(this.data)
+  }
   readonly teamCodeFilled = ref(false)
   tETeamCodeController = new TextEditingController()
   tENameController = new TextEditingController()

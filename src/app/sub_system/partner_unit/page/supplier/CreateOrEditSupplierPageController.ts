@@ -1,3 +1,4 @@
+import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { ref, shallowRef, triggerRef } from 'vue'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
@@ -46,6 +47,10 @@ export interface SupplierEditorArgs {
 /** Creates a supplier (typed, or taken over from a platform company) or edits one. */
 export class CreateOrEditSupplierPageController extends MyBizController {
   readonly data = shallowRef<SupplierReq | undefined>(undefined)
+
+  override editorDraft(): EditorDraft {
+    return modelDraft(this.data)
+  }
   formKey = new ScreenSettingFormKey()
   teamCodeTEController = new TextEditingController()
   nameTEController = new TextEditingController()

@@ -1,3 +1,4 @@
+import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef, triggerRef, type ShallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
@@ -29,6 +30,10 @@ export interface DeliveryEditDoc<L extends DeliveryEditLine> {
 /** The goods receipt and shipment editors' lines, attachments, approval block and save gates. */
 export abstract class DeliveryEditController<L extends DeliveryEditLine, D extends DeliveryEditDoc<L>> extends MyBizController {
   abstract readonly data: ShallowRef<D>
+
+  override editorDraft(): EditorDraft {
+    return modelDraft(this.data)
+  }
   approvalController: ApprovalController | undefined
   readonly approvalCompanyList = shallowRef<ApprovalCompanyModel[]>([])
   attachFilesAllUploadSuccess = true

@@ -1,3 +1,4 @@
+import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef, triggerRef, type ShallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -99,6 +100,10 @@ export interface ReturnHeadForm {
  */
 export abstract class ReturnAddEditController<Q extends string, L extends ReturnEditLine<Q>, R extends ReturnEditDoc<L>> extends MyBizController {
   readonly data: ShallowRef<R>
+
+  override editorDraft(): EditorDraft {
+    return modelDraft(this.data)
+  }
   approvalController: ApprovalController | undefined
   /** false while an attachment is still uploading */
   attachFilesAllUploadSuccess = true

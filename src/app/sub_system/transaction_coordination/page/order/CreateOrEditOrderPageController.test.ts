@@ -72,6 +72,9 @@ describe('the order editor', () => {
     const c = fresh ? new CreateOrEditOrderPageController(M.purchaserInitOrder) : editor(M.purchaserInitOrder, patch as Partial<OrderReq>)
     expect(await c.judgeGood()).toBe(false)
     expect(MyToastUtil.showToast).toHaveBeenCalledWith(toast)
+    // the card the toast names is the one marked "未完成"
+    const cards = { 请完善基础信息: c.baseComplete, 请完善结算信息: c.settleComplete, 请完善材料信息: c.materialComplete }
+    expect(cards[toast]).toBe(false)
   })
 
   it('submits a purchase order: check, confirm, add without line ids or progress; the page closes with true', async () => {

@@ -1,3 +1,4 @@
+import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { ref, shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -39,6 +40,10 @@ const defaultSettle = (withTier: boolean) =>
 /** The order being drawn up or changed; its sections hand their edits back here. */
 export class CreateOrEditOrderPageController extends MyBizController {
   readonly data = shallowRef<OrderReq>(new OrderReq())
+
+  override editorDraft(): EditorDraft {
+    return modelDraft(this.data)
+  }
   /** true while a save runs: both buttons wait for it */
   readonly saving = ref(false)
   approvalController: OrderApprovalCheck | undefined
@@ -106,11 +111,18 @@ export class CreateOrEditOrderPageController extends MyBizController {
   get baseComplete(): boolean {
     const d = this.data.value
     if (filled(d.id) && (!filled(d.code) || !filled(d.name))) return false
-    return !absent(d.expectedArrivalTime) && !absent(d.refOrderType) && !absent(d.busType) && filled(d.acceptCompanyName)
+    return !absent(d.expectedArrivalTime) && !absent(d.refOrderType) && !absent(d.busType) && filled(d.acceptCompanyId)
   }
 
+  /** The settlement card is complete as the submit check reads it: invoice, tax and both rules with their days. */
   get settleComplete(): boolean {
-    return !absent(this.data.value.invoiceType) && filled(this.data.value.tax)
+    const d = this.data.value
+    if (absent(d.invoiceType) || !filled(d.tax)) return false
+    const s = d.settleConfigRequest
+    if (!s || !filled(s.settleRule) || s.settleRule === '0') return false
+    if (s.settleRule === '2' && (!filled(s.tradeDays) || !filled(s.settleMonth) || !filled(s.settleDays))) return false
+    if (!filled(s.dealRule) || s.dealRule === '0') return false
+    return !(s.dealRule === '2' && !filled(s.dealDays))
   }
 
   get materialComplete(): boolean {
@@ -150,20 +162,14 @@ export class CreateOrEditOrderPageController extends MyBizController {
 
   /** The first incomplete section is named in a toast; then the approval block checks itself. */
   async judgeGood(): Promise<boolean> {
-    const d = this.data.value
     const no = (text: string) => {
       MyToastUtil.showToast(text)
       return false
     }
-    if (filled(d.id) && (!filled(d.code) || !filled(d.name))) return no('请完善基础信息')
-    if (absent(d.expectedArrivalTime) || absent(d.refOrderType) || absent(d.busType) || !filled(d.acceptCompanyId)) return no('请完善基础信息')
-    if (absent(d.invoiceType) || !filled(d.tax)) return no('请完善结算信息')
-    const s = d.settleConfigRequest
-    if (!s || !filled(s.settleRule) || s.settleRule === '0') return no('请完善结算信息')
-    if (s.settleRule === '2' && (!filled(s.tradeDays) || !filled(s.settleMonth) || !filled(s.settleDays))) return no('请完善结算信息')
-    if (!filled(s.dealRule) || s.dealRule === '0') return no('请完善结算信息')
-    if (s.dealRule === '2' && !filled(s.dealDays)) return no('请完善结算信息')
-    if ((d.items?.length ?? 0) === 0) return no('请完善材料信息')
+    // the cards' own rules: a card not marked "未完成" never stops the submit
+    if (!this.baseComplete) return no('请完善基础信息')
+    if (!this.settleComplete) return no('请完善结算信息')
+    if (!this.materialComplete) return no('请完善材料信息')
     return this.approvalController ? await this.approvalController.verify() : true
   }
 

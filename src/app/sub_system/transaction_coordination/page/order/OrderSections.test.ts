@@ -120,6 +120,18 @@ describe('base information', () => {
     expect(open().checkCode('')).toBe(true)
   })
 
+  it('leaving without "保存" asks only once something was changed', async () => {
+    const { LeaveQuestion } = await import('@/base_kit/page/LeaveQuestion')
+    const ask = vi.spyOn(LeaveQuestion, 'ask').mockResolvedValue(false)
+    const c = open()
+    expect(await c.onWillPop()).toBe(true)
+    expect(ask).not.toHaveBeenCalled()
+    c.d.acceptCompanyId = '171234567890123457'
+    c.d.acceptCompanyName = '协作供应链有限公司'
+    expect(await c.onWillPop()).toBe(false)
+    expect(ask).toHaveBeenCalledTimes(1)
+  })
+
   it('an upstream order brings its lines and totals, and clears what came before', () => {
     const c = open(M.purchaserInitOrder, new OrderReq({ refOrderType: 0, acceptCompanyId: '7', receiverNames: '甲', name: '留下', items: [new VerificationItems()] }))
     const row = new PurchaseOrderRows('821234567890123402', { code: 'XS1', name: '上游', projectId: '', expectedArrivalTime: 5, addrRemark: '北门' })

@@ -7,10 +7,10 @@ registerRoutes([
   { path: '/co-org/find', name: 'FindCoUnitPage', component: () => import('../page/find_counit/FindCoUnitPage.vue') },
   { path: '/co-org', name: 'CooperativeOrganizationPage', component: () => import('../page/mine/CooperativeOrganizationPage.vue') },
   { path: '/co-org/qrcode', name: 'MyQRCodePage', component: () => import('../page/my_qrcode/MyQRCodePage.vue') },
-  { path: '/co-org/added', name: 'AddCoOrgSuccessPage', component: () => import('../page/result/ContractBaseResultPage.vue') },
+  { path: '/co-org/added', name: 'AddCoOrgSuccessPage', meta: { opener: { title: '操作结果' } }, component: () => import('../page/result/ContractBaseResultPage.vue') },
   { path: '/co-org/invitation', name: 'InviteInfoPage', component: () => import('../page/newthing/invite_info/InviteInfoPage.vue') },
   { path: '/co-org/invitation/accept', name: 'AcceptAsMyOrgPage', component: () => import('../page/newthing/accept_as_my_org/AcceptAsMyOrgPage.vue') },
-  { path: '/co-org/invitation/accepted', name: 'AcceptAsMyOrgSuccessPage', component: () => import('../page/result/ContractBaseResultPage.vue') },
+  { path: '/co-org/invitation/accepted', name: 'AcceptAsMyOrgSuccessPage', meta: { opener: { title: '操作结果' } }, component: () => import('../page/result/ContractBaseResultPage.vue') },
 ])
 
 /** The partner-unit screens. */

@@ -6,10 +6,10 @@ import type { AuthorizableStaffRow, SealAuthInfoRow, Seals } from '../model/resp
 registerRoutes([
   { path: '/esign/orgList', name: 'OrgListPage', component: () => import('../page/org_list/OrgListPage.vue') },
   { path: '/esign/inviteStaff', name: 'InviteStaffPage', component: () => import('../page/org_list/invite_staff/InviteStaffPage.vue') },
-  { path: '/esign/sealDetail', name: 'SealDetailPage', component: () => import('../page/org_list/seal_detail/SealDetailPage.vue') },
-  { path: '/esign/addAuth', name: 'AddAuthPage', component: () => import('../page/org_list/seal_detail/add_auth/AddAuthPage.vue') },
-  { path: '/esign/authDetail', name: 'AuthDetailPage', component: () => import('../page/org_list/seal_detail/add_auth/auth_detail/AuthDetailPage.vue') },
-  { path: '/esign/authStaff', name: 'AuthStaffPage', component: () => import('../page/org_list/seal_detail/add_auth/auth_detail/auth_staff/AuthStaffPage.vue') },
+  { path: '/esign/sealDetail', name: 'SealDetailPage', meta: { opener: { title: '印章详情' } }, component: () => import('../page/org_list/seal_detail/SealDetailPage.vue') },
+  { path: '/esign/addAuth', name: 'AddAuthPage', meta: { opener: { title: '添加授权' } }, component: () => import('../page/org_list/seal_detail/add_auth/AddAuthPage.vue') },
+  { path: '/esign/authDetail', name: 'AuthDetailPage', meta: { opener: { title: '授权详情' } }, component: () => import('../page/org_list/seal_detail/add_auth/auth_detail/AuthDetailPage.vue') },
+  { path: '/esign/authStaff', name: 'AuthStaffPage', meta: { opener: { title: '添加授权对象' } }, component: () => import('../page/org_list/seal_detail/add_auth/auth_detail/auth_staff/AuthStaffPage.vue') },
 ])
 
 export interface AddAuthPageArgs {

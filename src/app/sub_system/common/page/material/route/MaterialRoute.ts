@@ -10,9 +10,9 @@ import type { VerificationItems } from '@/app/sub_system/common/model/request/ve
 import type { InfoType } from '../model/InfoType'
 
 registerRoutes([
-  { path: '/material/info', name: 'MaterialInfoPage', component: () => import('../page/detail/MaterialInfoPage.vue') },
-  { path: '/material/select', name: 'MaterialSelectPage', component: () => import('../page/select/MaterialSelectPage.vue') },
-  { path: '/material/create-result', name: 'CreateResultPage', component: () => import('../page/result/CreateResultPage.vue') },
+  { path: '/material/info', name: 'MaterialInfoPage', meta: { opener: { title: '材料详情' } }, component: () => import('../page/detail/MaterialInfoPage.vue') },
+  { path: '/material/select', name: 'MaterialSelectPage', meta: { opener: { title: '选择材料' } }, component: () => import('../page/select/MaterialSelectPage.vue') },
+  { path: '/material/create-result', name: 'CreateResultPage', meta: { opener: { title: '创建材料成功' } }, component: () => import('../page/result/CreateResultPage.vue') },
 ])
 
 export interface MaterialInfoPageArgs {

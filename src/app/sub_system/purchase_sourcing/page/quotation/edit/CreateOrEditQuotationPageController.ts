@@ -1,3 +1,4 @@
+import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef } from 'vue'
 import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { CommonTextInputFormatter, CommonTextInputType } from '@/base_kit/formatter/CommonTextInputFormatter'
@@ -99,6 +100,10 @@ export function tieToInquiryLine(l: ItemRequest, i: InquiryItems, originDesc: st
 /** The new, or an existing, quotation being written: rows, lines, files, approval and sending. */
 export class CreateOrEditQuotationPageController extends SourcingEditorController<QuotationReq> {
   readonly data = shallowRef(new QuotationReq())
+
+  override editorDraft(): EditorDraft {
+    return modelDraft(this.data)
+  }
 
   constructor(readonly args: QuotationEditArgs = {}) {
     super()

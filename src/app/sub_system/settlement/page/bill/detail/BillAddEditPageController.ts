@@ -1,3 +1,4 @@
+import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -37,6 +38,10 @@ const BLUE = 0xff1677ff
 /** The bill editor: new, edit or restart; its sections write the working bill through this controller. */
 export class BillAddEditPageController extends MyBizController {
   readonly data = shallowRef(new BillReq())
+
+  override editorDraft(): EditorDraft {
+    return modelDraft(this.data)
+  }
   readonly cooperativeCompanies = shallowRef<ApprovalCompanyModel[]>([])
   approvalController: ApprovalController | undefined
   /** set once the editor closes itself, so leaving asks nothing */

@@ -1,3 +1,4 @@
+import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -53,6 +54,10 @@ const serverReader: InvoiceReader = {
 /** The invoice batch editor: new, edit or re-start; basis, partner, rows, invoices, approval, save. */
 export class InvoiceBatchAddEditPageController extends MyBizController {
   readonly data = shallowRef(new InvoiceBatchReq())
+
+  override editorDraft(): EditorDraft {
+    return modelDraft(this.data)
+  }
   readonly cooperativeCompanyList = shallowRef<ApprovalCompanyModel[]>([])
   approvalController: ApprovalController | undefined
   formVersion = 0

@@ -1,3 +1,4 @@
+import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef, triggerRef } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { MyBizController } from '@/base_kit/page/MyBizController'
@@ -45,6 +46,10 @@ const myCompany = () => GlobalService.to.companyId.value
 /** The payment (or receipt) being drawn up: its preparation, the choices that fill it, the checks and the sending. */
 export class PaymentAddEditPageController extends MyBizController {
   readonly data = shallowRef(new PaymentReq())
+
+  override editorDraft(): EditorDraft {
+    return modelDraft(this.data)
+  }
   readonly partnerSettleConfig = shallowRef(new AddSetParamsReq())
   readonly payAccountResp = shallowRef(new BankAccountTableResp())
   readonly approvalCompanies = shallowRef<ApprovalCompanyModel[]>([])

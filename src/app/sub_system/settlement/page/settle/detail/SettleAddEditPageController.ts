@@ -1,3 +1,4 @@
+import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef } from 'vue'
 import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { MyBizController } from '@/base_kit/page/MyBizController'
@@ -86,6 +87,10 @@ export function convertModel(s: SettleReq): SettleReq {
 /** Draws up or edits one statement of any kind; closes with true once it was saved or submitted. */
 export class SettleAddEditPageController extends MyBizController {
   readonly data = shallowRef(newSettleReq(1, undefined))
+
+  override editorDraft(): EditorDraft {
+    return modelDraft(this.data)
+  }
   formKey = new ScreenSettingFormKey()
   approvalController: ApprovalController | undefined
   private saved = false

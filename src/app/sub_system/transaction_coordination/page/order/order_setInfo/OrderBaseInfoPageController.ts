@@ -1,3 +1,4 @@
+import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 import { shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
@@ -48,6 +49,8 @@ export class OrderBaseInfoPageController extends MyBizController {
   /** bumped by every answer that rewrites the note, so a late one loses to a newer choice */
   private addrTicket = 0
   private handlerTicket = 0
+  /** the order as it came, to tell a change from none when the page is left without "保存" */
+  private readonly given: string
 
   constructor(
     readonly menuType: BizTransactionMenuType,
@@ -57,7 +60,15 @@ export class OrderBaseInfoPageController extends MyBizController {
     this.data.value = order.copy()
     this.codeController.text = order.code ?? ''
     this.addrController.text = order.addrRemark ?? ''
+    this.given = this.snapshot()
   }
+
+  private snapshot(): string {
+    return JSON.stringify([this.d.toJson(), this.codeController.text, this.addrController.text])
+  }
+
+  /** Leaving without "保存" (the back arrow, the system or browser back) asks before a change is dropped. */
+  onWillPop = async (): Promise<boolean> => this.snapshot() === this.given || LeaveQuestion.ask()
 
   needLoad(): boolean {
     return false

@@ -1,3 +1,4 @@
+import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
@@ -82,6 +83,10 @@ export class ReceiveGoodsAddEditPageController extends DeliveryEditController<Re
   formVersion = 0
   readonly data = shallowRef(new ReceiveGoodsReq())
   readonly codeTEController = new TextEditingController()
+
+  override editorDraft(): EditorDraft {
+    return modelDraft(this.data, () => (this.codeTEController.text = this.d.code ?? ''))
+  }
   /** True while a save or submit is on its way: both buttons wait for it. */
   readonly saving = shallowRef(false)
 

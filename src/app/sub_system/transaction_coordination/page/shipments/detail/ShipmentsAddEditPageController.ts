@@ -1,3 +1,4 @@
+import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
@@ -57,6 +58,15 @@ export class ShipmentsAddEditPageController extends DeliveryEditController<Shipm
   readonly transportUnitTEController = new TextEditingController()
   readonly transportCodeTEController = new TextEditingController()
   readonly codeTEController = new TextEditingController()
+
+  override editorDraft(): EditorDraft {
+    return modelDraft(this.data, () => {
+      this.shipmentAddressTEController.text = this.d.shipmentAddress ?? ''
+      this.transportUnitTEController.text = this.d.transportUnit ?? ''
+      this.transportCodeTEController.text = this.d.transportCode ?? ''
+      this.codeTEController.text = this.d.code ?? ''
+    })
+  }
   attachFilesKey = 0
 
   constructor(readonly args: ShipmentsAddEditArgs) {

@@ -1,3 +1,4 @@
+import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef, triggerRef } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { MyBizController } from '@/base_kit/page/MyBizController'
@@ -53,6 +54,10 @@ const hasProject = (id: string | undefined) => !!id && id !== '0'
 /** Everything the notice editor does: opening, the upstream copy, the handler check, lines, save and submit. */
 export class ShipmentsNoticeAddEditPageController extends MyBizController {
   readonly data = shallowRef(new ShipmentsNoticeReq())
+
+  override editorDraft(): EditorDraft {
+    return modelDraft(this.data, () => this.syncControllers())
+  }
   readonly cooperativeCompanyList = shallowRef<ApprovalCompanyModel[]>([])
   approvalController: ApprovalController | undefined
   readonly shipmentAddressController = new TextEditingController()

@@ -1,0 +1,152 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openHome, resetStandIn, shown } from './support'
+
+/** From 全部应用, one menu of a sub-system tab; answers once its page is up. */
+async function openMenu(page: Page, tab: string, menu: string, title = menu): Promise<void> {
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(page).getByRole('tab', { name: tab }).tap()
+  await shown(page).getByRole('button', { name: new RegExp(menu.split('').join('\\s*')) }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText(title)
+}
+
+/** What the user sees of a page: its title and texts it must show. */
+async function sees(page: Page, title: string, texts: (string | RegExp)[]): Promise<void> {
+  await expect(shown(page).locator('.app-bar-title')).toHaveText(title)
+  for (const t of texts) await expect(shown(page).getByText(t).first()).toBeVisible()
+  await expect(shown(page).getByTestId('page-failed')).toHaveCount(0)
+}
+
+/** The page reloads to what it showed, and its address pasted into a fresh tab opens it the same. */
+async function survives(page: Page, title: string, texts: (string | RegExp)[]): Promise<void> {
+  const url = page.url()
+  await page.reload()
+  await sees(page, title, texts)
+  expect(page.url()).toBe(url)
+  const tab = await page.context().newPage()
+  await tab.goto(url)
+  await sees(tab, title, texts)
+  await tab.close()
+}
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+test('an order list and an order detail reload to the same order on the same side, also from a pasted link', async ({ page }) => {
+  await openHome(page)
+  await openMenu(page, '销售管理', '销售订单')
+  await shown(page).locator('.order-list-row').first().waitFor()
+  await survives(page, '销售订单', [])
+  await shown(page).getByTestId('app-bar-back').tap()
+  await expect(page).toHaveURL(/#\/index$/)
+  await openMenu(page, '采购管理', '采购订单')
+  await shown(page).locator('.order-list-row').filter({ hasText: 'CG20261201001' }).tap()
+  await sees(page, '采购订单详情', ['CG20261201001'])
+  expect(page.url()).toMatch(/#\/order\/detail\?id=\d{18}&menuType=/)
+  await survives(page, '采购订单详情', ['CG20261201001', '协作供应链有限公司'])
+  // back from a page alone goes to the home tab
+  await shown(page).getByTestId('app-bar-back').tap()
+  await expect(page).toHaveURL(/#\/index$/)
+})
+
+test('a picker or a result page opened alone says it lost its content and leads back', async ({ page }) => {
+  await openHome(page)
+  for (const [hash, title] of [
+    ['#/biz/select?n=2', '请选择'],
+    ['#/trade/stock/select', '选择批次'],
+    ['#/counit/result', '操作结果'],
+  ] as const) {
+    await page.evaluate((h) => (location.hash = h), hash)
+    await page.reload()
+    await expect(shown(page).locator('.app-bar-title')).toHaveText(title)
+    await expect(shown(page).getByText('页面内容已失效，请返回后重新进入')).toBeVisible()
+    await shown(page).getByRole('contentinfo').getByRole('button', { name: '返回' }).tap()
+    await expect(page).toHaveURL(/#\/index$/)
+  }
+})
+
+const row = (page: Page, title: string) =>
+  shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
+
+test('an editor reloaded offers its unsaved input back; given up, it is gone, and a closed editor keeps nothing', async ({ page }) => {
+  await openHome(page)
+  await openMenu(page, '采购管理', '采购收货单')
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('新建采购收货单')
+  const editor = new URL(page.url()).hash
+  await row(page, '收货单名称').locator('input').fill('钢筋进场第一批')
+  await row(page, '收货单编号').locator('input').fill('SH2026A')
+  await page.reload()
+  await expect(page.getByText('是否恢复未保存的填写')).toBeVisible()
+  await page.getByText('恢复', { exact: true }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('新建采购收货单')
+  await expect(row(page, '收货单名称').locator('input')).toHaveValue('钢筋进场第一批')
+  await expect(row(page, '收货单编号').locator('input')).toHaveValue('SH2026A')
+  // the same leave question as ever; leaving by it forgets the input
+  await shown(page).getByTestId('app-bar-back').tap()
+  await page.getByText('确认放弃').tap()
+  await expect(page).toHaveURL(/#\/index$/)
+  await page.evaluate((h) => (location.hash = h), editor)
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('新建采购收货单')
+  await expect(row(page, '收货单名称').locator('input')).toHaveValue('')
+  await expect(page.getByText('是否恢复未保存的填写')).toHaveCount(0)
+  // declined after a reload, it is not offered again
+  await row(page, '收货单名称').locator('input').fill('第二批')
+  await page.reload()
+  await page.getByText('放弃', { exact: true }).tap()
+  await expect(row(page, '收货单名称').locator('input')).toHaveValue('')
+  await page.reload()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('新建采购收货单')
+  await expect(page.getByText('是否恢复未保存的填写')).toHaveCount(0)
+})
+
+/** A detail of each document module, from its list: the tab and menu, the row tapped, the detail's title and a text it shows. */
+const DETAILS: { module: string; tab: string; menu: string; row: string; has?: string; title: string; shows: string | RegExp; login?: string; code?: string }[] = [
+  { module: 'arrivals', tab: '采购管理', menu: '供应商到货单', row: '.shipment-list-row', has: 'FH20261216001', title: '到货单详情', shows: 'FH20261216001' },
+  { module: 'goods receipts', tab: '采购管理', menu: '采购收货单', row: '.my-nav-page:visible [data-testid] >> nth=0', has: 'SH20261204001', title: '采购收货单详情', shows: 'SH20261204001' },
+  { module: 'purchase returns', tab: '采购管理', menu: '采购退货单', row: '.purchase-return-list-row', has: 'CGTH20261209001', title: '采购退货单详情', shows: 'CGTH20261209001' },
+  { module: 'delivery notices', tab: '销售管理', menu: '销售发货通知', row: '.notice-list-row', title: '发货通知单详情', shows: /^FH|^TZ|\d{6}/ },
+  { module: 'contracts', tab: '采购管理', menu: '确认采购合同', code: 'CONFIRM-SUPPLIER-CONTRACT', login: '13600001000', row: '.contract-list-row', has: 'CG-2026-0304', title: '采购合同详情', shows: 'CG-2026-0304' },
+  { module: 'statements', tab: '财务管理', menu: '应收结算', row: '.settle-list-row', has: 'XS-2026-0301', title: '应收结算单详情', shows: /YSJS-2026-/ },
+  { module: 'payments', tab: '财务管理', menu: '付款单', code: 'QVO-PAYMENT-INITIATE', row: '.payment-list-row', title: '付款单详情', shows: /^FK\d+/ },
+  { module: 'bills', tab: '财务管理', menu: '发起账单', row: '.bill-list-row', title: '账单详情', shows: /ZD-2026/ },
+  { module: 'sourcing', tab: '采购管理', menu: '我要询价', row: '.inquiry-list-row', has: '三期钢材水泥询价', title: '询价单详情', shows: '三期钢材水泥询价' },
+  { module: 'partners', tab: '基础管理', menu: '客户信息', row: '[role="tabpanel"]:not([aria-hidden="true"]) [data-partner="宏达建筑工程有限公司"]', title: '客户详情', shows: '宏达建筑工程有限公司' },
+  { module: 'projects', tab: '基础管理', menu: '项目信息', row: '.project-card', title: '项目详情', shows: /项目/ },
+]
+
+for (const d of DETAILS) {
+  test(`a ${d.module} detail reloads to the same document and opens from a pasted link`, async ({ page }) => {
+    await openHome(page, d.login)
+    await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+    await shown(page).getByRole('tab', { name: d.tab }).tap()
+    if (d.code) await shown(page).locator(`[data-code="${d.code}"]`).tap()
+    else await shown(page).getByRole('button', { name: new RegExp(`^${d.menu.split('').join('\\s*')}$`) }).tap()
+    // the customer list tells once how customers come in
+    if (d.menu === '客户信息') await page.getByRole('dialog').filter({ hasText: '自动同步客户档案' }).getByRole('button', { name: '确定' }).tap()
+    const rows = d.row.startsWith('.my-nav-page') ? page.getByText(d.has!, { exact: true }) : shown(page).locator(d.row)
+    const row = (d.has && !d.row.startsWith('.my-nav-page') ? rows.filter({ hasText: d.has }) : rows).first()
+    await row.tap()
+    await sees(page, d.title, [d.shows])
+    await survives(page, d.title, [d.shows])
+  })
+}
+
+test('a list reloads on the tab it showed, and the all-functions page on its sub-system', async ({ page }) => {
+  await openHome(page)
+  await openMenu(page, '基础管理', '客户信息')
+  await page.getByRole('dialog').filter({ hasText: '自动同步客户档案' }).getByRole('button', { name: '确定' }).tap()
+  await shown(page).getByRole('tab', { name: '无效' }).tap()
+  await expect(page).toHaveURL(/#\/counit\/custom\/manage\?tab=1$/)
+  await page.reload()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('客户信息')
+  await expect(shown(page).getByRole('tab', { name: '无效' })).toHaveAttribute('aria-selected', 'true')
+  await expect(shown(page).locator('[role="tabpanel"]:not([aria-hidden="true"])')).toHaveCount(1)
+  await shown(page).getByTestId('app-bar-back').tap()
+  await expect(page).toHaveURL(/#\/index$/)
+
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(page).getByRole('tab', { name: '财务管理' }).tap()
+  await page.reload()
+  await expect(shown(page).locator('.van-tab--active')).toHaveText('财务管理')
+})

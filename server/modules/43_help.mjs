@@ -1,0 +1,44 @@
+// The online help page: it takes a short-lived code the signed-in app asked for (never the token)
+// and greets the user the code was issued to. The code only names the user to this page.
+import { randomBytes } from 'node:crypto'
+import { ok } from '../lib/envelope.mjs'
+
+const CODE_TTL_MS = 60_000
+const TOPICS = [
+  ['如何新建采购订单', '在"全部应用 → 采购管理 → 采购订单"中点击"新建"，依次完善基础信息、结算信息与材料信息后提交。'],
+  ['如何接收供应商的到货单', '在"供应商到货单"中打开待接收的单据，核对材料后点击"接收"。'],
+  ['结算单如何确认', '在"财务管理"中打开结算单详情，核对金额后确认。'],
+  ['忘记密码怎么办', '在登录页点击"忘记密码"，通过手机验证码重新设置。'],
+]
+
+const escape = (t) => String(t).replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch])
+
+export default {
+  name: 'help',
+  routes(app, ctx) {
+    const { db } = ctx
+    /** code → who asked and until when (the app's frame may load the page more than once) */
+    const codes = new Map()
+
+    app.post('/api/uims/v1/help/code', (c) => {
+      const s = ctx.session(c)
+      const now = Date.now()
+      for (const [k, v] of codes) if (v.until < now) codes.delete(k)
+      const code = randomBytes(16).toString('hex')
+      codes.set(code, { userId: s.userId, until: now + CODE_TTL_MS })
+      return ok(c, { code, expiresIn: CODE_TTL_MS / 1000 })
+    })
+
+    app.get('/no-login-h5/support-m-index/', (c) => {
+      const code = c.req.query('code') ?? ''
+      const held = codes.get(code)
+      const user = held && held.until >= Date.now() ? db.prepare('SELECT name FROM users WHERE id = ?').get(held.userId) : undefined
+      const greeting = user ? `<p class="hi">${escape(user.name ?? '')}，您好</p>` : ''
+      const items = TOPICS.map(([q, a]) => `<details><summary>${escape(q)}</summary><p>${escape(a)}</p></details>`).join('')
+      const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>在线帮助</title>
+<style>body{font:15px/1.6 sans-serif;margin:0;padding:16px;color:#333}h1{font-size:18px}details{border-bottom:1px solid #eee;padding:10px 0}summary{font-weight:600}</style></head>
+<body><h1>在线帮助</h1>${greeting}${items}<p>客服热线：400-000-0000</p></body></html>`
+      return c.body(html, 200, { 'Content-Type': 'text/html;charset=utf-8', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'", 'Cache-Control': 'no-store', 'Referrer-Policy': 'no-referrer' })
+    })
+  },
+}
