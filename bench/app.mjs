@@ -436,37 +436,44 @@ async function list() {
   }
 }
 
-/** The stand-in's purchase-order list requests per second, 1,202 orders against 2. */
+/** The stand-in's purchase-order list requests per second, 1,202 orders against 2, paired run by run. */
 async function standInList() {
   const { data } = await hook('/__test__/login', {})
   const headers = { 'content-type': 'application/json', authorization: `Bearer ${data.access_token}` }
-  const rate = async () => {
-    const body = JSON.stringify({ type: 1, pageNum: 1, pageSize: 20 })
-    const url = `${standInUrl}/api/qvo/v1/basic/purchase/order/table`
-    // warm-up, then 3 s of requests, 4 at a time
+  const body = JSON.stringify({ type: 1, pageNum: 1, pageSize: 20 })
+  const url = `${standInUrl}/api/qvo/v1/basic/purchase/order/table`
+  const CLIENTS = 32
+  const rate = async (rows) => {
+    // warm-up, then 2 s of requests, 32 at a time; each answer must hold the page it asks for
     for (let i = 0; i < 5; i++) await (await fetch(url, { method: 'POST', headers, body })).text()
     let n = 0
-    const end = Date.now() + 3000
+    const end = Date.now() + 2000
     await Promise.all(
-      Array.from({ length: 4 }, async () => {
+      Array.from({ length: CLIENTS }, async () => {
         while (Date.now() < end) {
           const r = await fetch(url, { method: 'POST', headers, body })
-          await r.text()
+          const text = await r.text()
           if (r.status !== 200) throw new Error(`list answered ${r.status}`)
+          if (n === 0 && JSON.parse(text.replace(/:(\d{16,})/g, ':"$1"')).data.rows.length < Math.min(20, rows)) throw new Error('the list answered fewer rows than it holds')
           n++
         }
       }),
     )
-    return n / 3
+    return n / 2
+  }
+  const ratios = []
+  const rates = { small: [], big: [] }
+  for (let i = 0; i < RUNS; i++) {
+    fillOrders(2)
+    const small = await rate(2)
+    fillOrders(1202)
+    const big = await rate(1202)
+    rates.small.push(small)
+    rates.big.push(big)
+    ratios.push(big / small)
   }
   fillOrders(2)
-  const small = await rate()
-  fillOrders(1202)
-  const big = await rate()
-  fillOrders(2)
-  const small2 = await rate()
-  const s = (small + small2) / 2
-  report(`stand-in purchase-order list: ${big.toFixed(1)} requests/s with 1,202 orders, ${s.toFixed(1)} with 2: ${(big / s).toFixed(3)}× (target ≥ 0.5×)`)
+  report(`stand-in purchase-order list, ${CLIENTS} clients: ${median(rates.big).toFixed(0)} requests/s with 1,202 orders, ${median(rates.small).toFixed(0)} with 2: ${median(ratios).toFixed(2)}× (median of ${RUNS} paired ratios ${ratios.map((r) => r.toFixed(2)).join(' ')}; target ≥ 0.5×)`)
 }
 
 try {
