@@ -10,6 +10,7 @@ import path from 'node:path'
 import { Readable } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import { fail, ok } from '../lib/envelope.mjs'
+import { parseMultipart } from '../lib/multipart.mjs'
 import { randomId } from '../lib/ids.mjs'
 
 const HEX32 = /^[0-9a-f]{32}$/
@@ -271,7 +272,7 @@ export default {
     })
 
     app.post('/api/minio/v1/file/chunk', async (c) => {
-      const form = await c.req.parseBody()
+      const form = parseMultipart(Buffer.from(await c.req.arrayBuffer())) ?? (await c.req.parseBody())
       const file = form['file']
       const n = Number(form['chunkNumber'])
       if (!HEX32.test(String(form['identifier'] ?? '')) || !form['bucket'] || !Number.isInteger(n) || n < 1 || typeof file === 'string' || !file) {
