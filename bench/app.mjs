@@ -348,11 +348,11 @@ async function openOrderList(a) {
 }
 
 /**
- * One flick up through the list, as a finger does it: a touch moved at about 2,800 px/s and let go,
+ * One flick up through the list, as a finger does it: a touch moved at about 4,500 px/s and let go,
  * so the list flings on. (Chromium's synthesized touch scroll gesture does not move this list.)
  */
 async function swipeUp(cdp, at) {
-  const steps = 10
+  const steps = 6
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y }] })
   for (let k = 1; k <= steps; k++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at.x, y: Math.round(at.y - (at.span * k) / steps) }] })
@@ -398,7 +398,7 @@ async function list() {
       let atEndSince = 0
       const t0 = Date.now()
       // at the end, a load-more may still be on its way: the end holds once the height stays put
-      while (Date.now() - t0 < 300_000) {
+      while (Date.now() - t0 < 600_000) {
         await page.evaluate('window.__dragging = true')
         await swipeUp(cdp, at)
         await page.evaluate('window.__dragging = false')

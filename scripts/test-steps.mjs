@@ -20,8 +20,9 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
  * @returns {Step[][]}
  */
 export function plan({ cores = availableParallelism(), scripts = {} } = {}) {
-  // the type checks, lint and the build are one process each; the unit tests get the cores they leave
-  const unitWorkers = Math.max(2, cores - 4)
+  // The unit tests are the longest step by far: the type checks, lint and the build are done within
+  // its first third, so bounding its workers to the cores those leave would idle the rest of the run.
+  const unitWorkers = Math.max(2, cores - 1)
   return [
     [
       { name: 'type check (app)', cmd: npx, args: ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json'] },

@@ -57,8 +57,8 @@ describe('npm test steps', () => {
     ])
     expect(without[0].find((s) => s.name === 'dependencies')?.skip).toBeTruthy()
     expect(plan({ cores: 8, scripts: { depcheck: 'x' } })[0].find((s) => s.name === 'dependencies')?.skip).toBeUndefined()
-    // the unit tests leave a core to each single-threaded check
-    expect(without[0].find((s) => s.name === 'unit')?.args).toContain('--maxWorkers=4')
+    // the unit tests take every core but one
+    expect(without[0].find((s) => s.name === 'unit')?.args).toContain('--maxWorkers=7')
     expect(plan({ cores: 2 })[0].find((s) => s.name === 'unit')?.args).toContain('--maxWorkers=2')
   })
 })
