@@ -42,6 +42,8 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true })
   console.log(`load average: ${loadavg().map((l) => l.toFixed(1)).join(' ')}`)
   for (const l of lines) console.log(l)
+  // a hook's error fails the run, where a bench's own is dropped
+  if (lines.some((l) => l.startsWith('FAILED'))) throw new Error('an upload figure failed')
 })
 
 // A file on disk, read through a file-backed Blob, as a picked file is on the phone.
@@ -106,7 +108,6 @@ describe('chunked upload to the stand-in against one raw POST of the same bytes'
         } catch (e) {
           // the bench runner drops what a bench throws
           lines.push(`FAILED ${size / MIB} MiB: ${String(e)}`)
-          process.exitCode = 1
           return
         }
         const sorted = [...ratios].sort((a, b) => a - b)
