@@ -10,7 +10,7 @@ async function encoded(form: FormData) {
 /** What the generic parser reads from the same bytes: texts, and files as name, type and bytes. */
 async function generic(buf: Buffer, type: string) {
   const out: Record<string, unknown> = {}
-  for (const [k, v] of (await new Response(buf, { headers: { 'content-type': type } }).formData()).entries()) {
+  for (const [k, v] of (await new Response(new Uint8Array(buf), { headers: { 'content-type': type } }).formData()).entries()) {
     out[k] = typeof v === 'string' ? v : { name: v.name, type: v.type, bytes: Buffer.from(await v.arrayBuffer()).toString('hex') }
   }
   return out

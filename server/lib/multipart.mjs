@@ -15,11 +15,14 @@ function param(header, name) {
  * The fields of a multipart body as `c.req.parseBody()` gives them: text fields as text, files as
  * `File`s; a name sent twice keeps its last value (one ending in "[]" too). The boundary is read from the body's first
  * line, so a body the framework has already re-encoded reads alike. Null when it is no multipart body.
+ * @param {Buffer} buf
+ * @returns {Record<string, string | File> | null}
  */
 export function parseMultipart(buf) {
   const firstEnd = buf.indexOf('\r\n')
   if (firstEnd < 3 || buf[0] !== 0x2d || buf[1] !== 0x2d) return null
   const delimiter = Buffer.concat([Buffer.from('\r\n'), buf.subarray(0, firstEnd)])
+  /** @type {Record<string, string | File>} */
   const out = {}
   let at = firstEnd + 2
   for (;;) {

@@ -112,7 +112,8 @@ function countOf(db, sql, params) {
   const version = `${cached(db, 'SELECT total_changes() AS n').get().n}:${db.pragma('data_version', { simple: true })}`
   let byDb = counts.get(db)
   if (!byDb || byDb.version !== version) counts.set(db, (byDb = { version, map: new Map() }))
-  const key = `${sql}\u0000${JSON.stringify(params)}`
+  // by type and value: a query may bind ids as big integers, which JSON cannot write
+  const key = `${sql}\u0000${JSON.stringify(params, (_k, v) => (typeof v === 'bigint' ? { bigint: String(v) } : v))}`
   let n = byDb.map.get(key)
   if (n === undefined) byDb.map.set(key, (n = cached(db, sql).get(...params).n))
   return n
