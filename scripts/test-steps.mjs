@@ -1,26 +1,113 @@
-// `npm test`: each step in turn, stopping at the first that fails, then the wall time of each.
-import { spawnSync } from 'node:child_process'
+// `npm test`: the checks that do not depend on each other side by side, then the journeys; the wall
+// time of each at the end. Each check's output is held and printed whole when it ends, so the logs of
+// steps running together do not interleave.
+import { spawn } from 'node:child_process'
+import { existsSync, readFileSync, rmSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
+import { fileURLToPath } from 'node:url'
 
-const steps = [
-  ['type check', 'typecheck'],
-  ['lint', 'lint'],
-  ['dependency check', 'depcheck'],
-  ['unit', 'unit'],
-  ['build', 'build:dev'],
-  ['journeys', 'e2e'],
-]
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
-const times = []
-let rc = 0
-for (const [name, script] of steps) {
-  const t0 = Date.now()
-  const r = spawnSync(npm, ['run', script], { stdio: 'inherit' })
-  times.push(`${name} ${((Date.now() - t0) / 1000).toFixed(0)} s`)
-  rc = r.status ?? 1
-  if (rc !== 0) {
-    times[times.length - 1] += ' (failed)'
-    break
-  }
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
+
+/**
+ * @typedef {{ name: string, cmd: string, args: string[], skip?: string, stream?: boolean }} Step
+ * `skip` names why a step does not run here; a step that streams prints as it goes (it runs alone).
+ */
+
+/**
+ * The checks run together, then the journeys alone: these drive browsers and stand-ins on every worker
+ * and build their own copy of the app, so beside the checks they would only slow both down.
+ * @returns {Step[][]}
+ */
+export function plan({ cores = availableParallelism(), scripts = {} } = {}) {
+  // The unit tests are the longest step by far: the type checks, lint and the build are done within
+  // its first third, so bounding its workers to the cores those leave would idle the rest of the run.
+  const unitWorkers = Math.max(2, cores - 1)
+  return [
+    [
+      { name: 'type check (app)', cmd: npx, args: ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json'] },
+      { name: 'type check (tests)', cmd: npx, args: ['vue-tsc', '--noEmit', '-p', 'tsconfig.test.json'] },
+      { name: 'type check (tooling)', cmd: npx, args: ['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json'] },
+      { name: 'lint', cmd: npm, args: ['run', '--silent', 'lint'] },
+      { name: 'dependencies', cmd: npm, args: ['run', '--silent', 'depcheck'], skip: scripts.depcheck ? undefined : 'no depcheck script' },
+      { name: 'unit', cmd: npm, args: ['run', '--silent', 'unit', '--', `--maxWorkers=${unitWorkers}`] },
+      { name: 'build', cmd: npm, args: ['run', '--silent', 'build:dev'] },
+    ],
+    [{ name: 'journeys', cmd: npm, args: ['run', '--silent', 'e2e'], stream: true }],
+  ]
 }
-console.log(`\nwall time: ${times.join(', ')}`)
-process.exit(rc)
+
+const seconds = (ms) => `${Math.round(ms / 1000)} s`
+
+/** Runs one step; its output is held unless it streams. Answers its exit code and wall time. */
+function runStep(step, { spawnFn = spawn, write = (t) => process.stdout.write(t) } = {}) {
+  return new Promise((resolve) => {
+    const t0 = Date.now()
+    const chunks = []
+    const child = spawnFn(step.cmd, step.args, { stdio: step.stream ? 'inherit' : ['ignore', 'pipe', 'pipe'], env: process.env })
+    if (!step.stream) {
+      child.stdout.on('data', (d) => chunks.push(d))
+      child.stderr.on('data', (d) => chunks.push(d))
+    }
+    let done = false
+    const finish = (code) => {
+      if (done) return
+      done = true
+      const ms = Date.now() - t0
+      if (!step.stream) {
+        const text = Buffer.concat(chunks).toString()
+        write(`\n── ${step.name}: ${code === 0 ? 'passed' : 'FAILED'} in ${seconds(ms)} ──\n${text}${text.endsWith('\n') || !text ? '' : '\n'}`)
+      }
+      resolve({ code, ms })
+    }
+    child.on('error', (e) => {
+      chunks.push(Buffer.from(`${e.message}\n`))
+      finish(1)
+    })
+    child.on('close', (code, signal) => finish(code ?? (signal ? 1 : 0)))
+  })
+}
+
+/**
+ * Runs the phases in order, each phase's steps side by side; a phase after a failed one does not run.
+ * Answers the exit code and one summary entry per step.
+ */
+export async function runPhases(phases, opts = {}) {
+  const write = opts.write ?? ((t) => process.stdout.write(t))
+  const summary = []
+  let failed = false
+  for (const phase of phases) {
+    if (failed) {
+      for (const s of phase) summary.push({ name: s.name, status: 'not run' })
+      continue
+    }
+    const running = phase.filter((s) => !s.skip)
+    if (running.some((s) => !s.stream)) write(`running side by side: ${running.map((s) => s.name).join(', ')}\n`)
+    const results = new Map(running.map((s) => [s, runStep(s, { ...opts, write })]))
+    // in the plan's order, whichever ended first
+    for (const s of phase) {
+      if (s.skip) {
+        summary.push({ name: s.name, status: `skipped (${s.skip})` })
+        continue
+      }
+      const { code, ms } = await results.get(s)
+      if (code !== 0) failed = true
+      summary.push({ name: s.name, status: code === 0 ? 'passed' : 'failed', ms })
+    }
+  }
+  return { code: failed ? 1 : 0, summary }
+}
+
+export function summaryLine(summary) {
+  return `wall time: ${summary.map((s) => (s.ms === undefined ? `${s.name} ${s.status}` : `${s.name} ${seconds(s.ms)}${s.status === 'failed' ? ' (failed)' : ''}`)).join(', ')}`
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const { scripts = {} } = JSON.parse(readFileSync('package.json', 'utf8'))
+  // the closing count reads these: none may be left from an earlier run
+  for (const f of ['reports/vitest.json', 'reports/e2e.json']) if (existsSync(f)) rmSync(f)
+  const t0 = Date.now()
+  const { code, summary } = await runPhases(plan({ scripts }))
+  console.log(`\n${summaryLine(summary)}; all ${seconds(Date.now() - t0)}`)
+  process.exit(code)
+}

@@ -216,3 +216,37 @@ describe('merge', () => {
     expect(readdirSync(stored).filter((f) => f.startsWith('tmp-'))).toEqual([])
   })
 })
+
+describe('chunks in any order', () => {
+  // 3 chunks of 1,000 bytes, the last with the 7 left over; a chunk sent twice carries other bytes first
+  it.each([
+    ['in order', [1, 2, 3]],
+    ['out of order', [2, 1, 3]],
+    ['one sent again', [1, 2, -2, 2, 3]],
+    ['the first sent again at the end', [1, 2, 3, 1]],
+  ])('%s store the file as it is', async (_what, order) => {
+    const token = await tokenOf()
+    const C = 1000
+    const data = new Uint8Array(3 * C + 7).map((_, i) => (i * 17 + 3) & 255)
+    const identifier = md5(data)
+    const totals = { totalChunks: '3', totalSize: String(data.length), chunkSize: String(C) }
+    const { uploadId } = await check(token, identifier, totals)
+    for (const signed of order) {
+      const n = Math.abs(signed)
+      const bytes = data.slice((n - 1) * C, n === 3 ? data.length : n * C)
+      if (signed < 0) bytes.fill(0)
+      const form = new FormData()
+      for (const [k, v] of Object.entries({ ...totals, identifier, bucket: 'uims', objectPathPre: 'uims1025', filename: 'x.pdf', chunkNumber: String(n), currentChunkSize: String(bytes.length), uploadId: String(uploadId) })) form.set(k, v)
+      form.set('file', new Blob([bytes]), 'x.pdf')
+      const r = await fetch(`${s.url}/api/minio/v1/file/chunk`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form })
+      expect(r.status).toBe(200)
+    }
+    const m = await fetch(`${s.url}/api/minio/v1/file/merge`, {
+      method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ identifier, uploadId, bucket: 'uims', filename: 'x.pdf', totalChunks: 3, fileSize: data.length, chunkSize: C }),
+    }).then((r) => r.json() as Promise<{ code: number; data: Record<string, string> }>)
+    expect(m.code).toBe(200)
+    expect(md5(new Uint8Array(await (await fetch(m.data.fileSrcUrl)).arrayBuffer()))).toBe(identifier)
+    expect(readdirSync(path.join(path.dirname(s.ctx.db.name), 'files', 'chunks')).filter((f) => f.endsWith('.joined'))).toEqual([])
+  })
+})

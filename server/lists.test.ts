@@ -120,6 +120,28 @@ describe('the order lists', () => {
     expect(got.total).toBe(want.length)
   })
 
+  it('answer each row as the order reads in full without its lines, key for key, and a stored change at once', async () => {
+    fillOrders()
+    const get = async (path: string) => {
+      const text = await (await fetch(ctx.s.url + path, { headers: { authorization: `Bearer ${ctx.token}` } })).text()
+      return JSON.parse(text.replace(/:(\d{16,})/g, ':"$1"')).data as Record<string, unknown>
+    }
+    const { rows } = await list(ORDERS, { type: 1, pageSize: 1000 })
+    for (const r of rows.slice(0, 12)) {
+      const { items: _items, ...head } = await get(`/api/qvo/v1/basic/purchase/order/${r.id}`)
+      // the same keys in the same order
+      expect(JSON.stringify(r)).toBe(JSON.stringify(head))
+      expect(JSON.stringify(await get(`/api/qvo/v1/basic/purchase/order/baseInfo/${r.id}`))).toBe(JSON.stringify(r))
+    }
+    const id = String(rows[0].id)
+    ctx.s.ctx.db.prepare("UPDATE orders SET doc = json_set(doc, '$.name', '改过的名称') WHERE id = ?").run(id)
+    expect((await list(ORDERS, { type: 1, pageSize: 1000 })).rows.find((r) => r.id === id)?.name).toBe('改过的名称')
+    // and the count follows a row gone
+    const before = (await list(ORDERS, { type: 1, pageSize: 1 })).total
+    ctx.s.ctx.db.prepare('DELETE FROM orders WHERE id = ?').run(id)
+    expect((await list(ORDERS, { type: 1, pageSize: 1 })).total).toBe(before - 1)
+  })
+
   it('offer effective orders of either side as upstream, those the company sells under for order type 2', async () => {
     fillOrders()
     const all = await allPages(CHOICE, {}, 6)

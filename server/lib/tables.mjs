@@ -103,21 +103,38 @@ function storedColumns(db, table) {
   return cols
 }
 
+const counts = new WeakMap()
+/**
+ * The count of `sql` with `params`, kept until the database changes: any write through this
+ * connection (`total_changes()`) or another (`data_version`) makes it read again.
+ */
+function countOf(db, sql, params) {
+  const version = `${cached(db, 'SELECT total_changes() AS n').get().n}:${db.pragma('data_version', { simple: true })}`
+  let byDb = counts.get(db)
+  if (!byDb || byDb.version !== version) counts.set(db, (byDb = { version, map: new Map() }))
+  // by type and value: a query may bind ids as big integers, which JSON cannot write
+  const key = `${sql}\u0000${JSON.stringify(params, (_k, v) => (typeof v === 'bigint' ? { bigint: String(v) } : v))}`
+  let n = byDb.map.get(key)
+  if (n === undefined) byDb.map.set(key, (n = cached(db, sql).get(...params).n))
+  return n
+}
+
 /**
  * One page of `table`'s rows meeting `where`, sorted by `order`, as `{ rows, total }`: the sort runs
  * on the keys alone, and only the page's rows are read whole and passed through `map`. `branches`
  * are conditions no row meets two of (a company's own rows, those sent to it): each is read down its
- * own index and the sorted branches are merged.
+ * own index as far as the page reaches, and the sorted branches are merged.
  */
 export function tablePage(db, { table, where = new Where(), branches = [new Where()], order, page, map = (r) => r }) {
   const parts = branches.map((b) => b.with(where))
-  const params = parts.flatMap((w) => w.params)
-  const total = parts.reduce((n, w) => n + cached(db, `SELECT count(*) AS n FROM ${table} ${w.sql}`).get(...w.params).n, 0)
+  const total = parts.reduce((n, w) => n + countOf(db, `SELECT count(*) AS n FROM ${table} ${w.sql}`, w.params), 0)
   if (page.limit === 0 || page.offset >= total) return { rows: [], total }
   const cols = order.split(',').map((o) => o.trim().split(/\s+/)[0]).join(', ')
+  const reach = page.offset + page.limit
   const keysSql = parts.length === 1
     ? `SELECT rowid FROM ${table} ${parts[0].sql} ORDER BY ${order} LIMIT ? OFFSET ?`
-    : `SELECT k FROM (${parts.map((w) => `SELECT rowid AS k, ${cols} FROM ${table} ${w.sql}`).join(' UNION ALL ')} ORDER BY ${order} LIMIT ? OFFSET ?)`
+    : `SELECT k FROM (${parts.map((w) => `SELECT * FROM (SELECT rowid AS k, ${cols} FROM ${table} ${w.sql} ORDER BY ${order} LIMIT ?)`).join(' UNION ALL ')} ORDER BY ${order} LIMIT ? OFFSET ?)`
+  const params = parts.length === 1 ? parts[0].params : parts.flatMap((w) => [...w.params, reach])
   const keys = cached(db, keysSql).pluck().all(...params, page.limit, page.offset)
   const one = cached(db, `SELECT ${storedColumns(db, table)} FROM ${table} WHERE rowid = ?`)
   return { rows: keys.map((k) => map(one.get(k))), total }

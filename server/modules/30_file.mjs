@@ -4,11 +4,13 @@
 import { bodyJson } from '../lib/json.mjs'
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { createReadStream, createWriteStream, existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { appendFile, rm, writeFile } from 'node:fs/promises'
 import { once } from 'node:events'
 import path from 'node:path'
 import { Readable } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import { fail, ok } from '../lib/envelope.mjs'
+import { parseMultipart } from '../lib/multipart.mjs'
 import { randomId } from '../lib/ids.mjs'
 import { displayName, uploadRefusal } from '../lib/uploadLimits.mjs'
 
@@ -215,6 +217,38 @@ export default {
       )
       return db.prepare('SELECT * FROM files WHERE id = ?').get(id)
     }
+    // An upload's chunks sent one after another from the first are appended to one file and hashed
+    // as they arrive, so that its merge needs no second pass over the bytes. Any other order (a
+    // chunk sent again, a restart of the stand-in) drops this and the merge joins the chunk files.
+    const joining = new Map()
+    const joinedPath = (u) => path.join(dirs(db).chunks, `${u.upload_id}.joined`)
+    const joinInOrder = (u, n, bytes) => {
+      const j = n === 1 ? { next: 1, hash: createHash('md5'), size: 0, written: Promise.resolve() } : joining.get(u.upload_id)
+      if (!j || j.next !== n) {
+        joining.delete(u.upload_id)
+        return (j?.written ?? Promise.resolve()).then(() => rm(joinedPath(u), { force: true }))
+      }
+      // the hash takes the chunks in their turn here; the writes queue behind each other in the same order
+      j.hash.update(bytes)
+      j.size += bytes.length
+      j.next = n + 1
+      const prev = j.written
+      j.written = prev.then(() => (n === 1 ? writeFile(joinedPath(u), bytes) : appendFile(joinedPath(u), bytes)))
+      joining.set(u.upload_id, j)
+      return j.written
+    }
+    /** The MD5 and length of an upload joined in order up to chunk `total`, its file moved to `dest`; null when it was not. */
+    const joinedInOrder = async (u, total, dest) => {
+      const j = joining.get(u.upload_id)
+      joining.delete(u.upload_id)
+      const ready = await (j?.written ?? Promise.resolve()).then(() => true, () => false)
+      if (!j || !ready || j.next !== total + 1 || !existsSync(joinedPath(u)) || statSync(joinedPath(u)).size !== j.size) {
+        rmSync(joinedPath(u), { force: true })
+        return null
+      }
+      renameSync(joinedPath(u), dest)
+      return { hash: j.hash.digest('hex'), size: j.size }
+    }
     const md5File = async (p) => {
       const h = createHash('md5')
       await pipeline(createReadStream(p), h)
@@ -241,7 +275,7 @@ export default {
     })
 
     app.post('/api/minio/v1/file/chunk', async (c) => {
-      const form = await c.req.parseBody()
+      const form = parseMultipart(Buffer.from(await c.req.arrayBuffer())) ?? (await c.req.parseBody())
       const file = form['file']
       const n = Number(form['chunkNumber'])
       if (!HEX32.test(String(form['identifier'] ?? '')) || !form['bucket'] || !Number.isInteger(n) || n < 1 || typeof file === 'string' || !file) {
@@ -272,7 +306,8 @@ export default {
       }
       const dir = path.join(dirs(db).chunks, u.upload_id)
       mkdirSync(dir, { recursive: true })
-      await pipeline(Readable.fromWeb(file.stream()), createWriteStream(path.join(dir, String(n))))
+      const bytes = Buffer.from(await file.arrayBuffer())
+      await Promise.all([writeFile(path.join(dir, String(n)), bytes), joinInOrder(u, n, bytes)])
       return ok(c, {
         uploadId: u.upload_id, objectName: u.object_name, bucket: u.bucket, chunkNumber: n, currentChunkSize: file.size,
         etag: createHash('md5').update(`${u.upload_id}:${n}:${file.size}`).digest('hex'), merge: false, skipAll: false,
@@ -314,9 +349,9 @@ export default {
       if (held.length < total || !held.slice(0, total).every((n, i) => n === i + 1)) return fail(c, 500, '分片不完整，无法合并')
       const dir = path.join(dirs(db).chunks, u.upload_id)
       const dest = path.join(dirs(db).stored, 'tmp-' + u.upload_id)
-      // one pass: the chunks are joined and hashed as they stream through, and the joined file
-      // becomes the stored one by a rename
-      const { hash, size } = await joinHashed(Array.from({ length: total }, (_, i) => path.join(dir, String(i + 1))), dest)
+      // chunks that came in order are joined and hashed already; otherwise one pass joins and hashes
+      // them as they stream through. The joined file becomes the stored one by a rename.
+      const { hash, size } = (await joinedInOrder(u, total, dest)) ?? (await joinHashed(Array.from({ length: total }, (_, i) => path.join(dir, String(i + 1))), dest))
       if (hash !== b.identifier || size !== Number(b.fileSize ?? size)) {
         rmSync(dest, { force: true })
         return fail(c, 500, '文件校验失败')

@@ -148,8 +148,21 @@ export default {
       return m ? { ...l, ...materialFields(m, true) } : l
     }
 
+    // A list's rows come without their lines: each stored order is parsed for it once, and the parsed
+    // head is only read from then on (the answer is written out at once).
+    const heads = new Map()
+    const headOf = (doc) => {
+      let h = heads.get(doc)
+      if (!h) {
+        if (heads.size >= 5000) heads.clear()
+        const { items: _items, ...head } = JSON.parse(doc)
+        heads.set(doc, (h = head))
+      }
+      return h
+    }
+
     function orderJson(c, r, withItems = true) {
-      const d = JSON.parse(r.doc)
+      const d = withItems ? JSON.parse(r.doc) : headOf(r.doc)
       const own = r.company_id === me(c)
       const out = {
         ...d,
@@ -158,9 +171,8 @@ export default {
         approveState: r.status === S.draft ? 1 : (d.approveState ?? (r.status === S.effective ? 3 : 2)),
         createdDatetime: r.created_at, modiDatetime: r.modi_at, dataVersion: 0, delFlag: 0,
         authorityModel: { edit: own && EDITABLE.includes(r.status), delete: own && EDITABLE.includes(r.status) },
-        items: withItems ? (d.items ?? []).map((l) => ({ ...withPartnerMaterial(r, l), id: big(l.id), materialId: big(l.materialId) })).map((l) => ({ ...l, relMaterialId: big(l.relMaterialId) })) : undefined,
       }
-      if (!withItems) delete out.items
+      if (withItems) out.items = (d.items ?? []).map((l) => ({ ...withPartnerMaterial(r, l), id: big(l.id), materialId: big(l.materialId) })).map((l) => ({ ...l, relMaterialId: big(l.relMaterialId) }))
       // the owner's choice of approvers stays with the owner
       if (!own) delete out.taskParticipants
       // the seller reads a purchase order's buyer among its customers, the buyer a sales order's seller among its suppliers

@@ -7,7 +7,7 @@ import { HttpTimeouts, type CancelToken } from '@/business_common/common/http/My
 import { LoginData } from '@/business_common/model/LoginData'
 import { FileInfoByBusCodesData } from '../model/FileChunkResp'
 import { FileApi } from '../api/FileApi'
-import { CHUNK_SIZE, MyUploadUtil, resumeIndex } from './MyUploadUtil'
+import { CHUNK_SIZE, HASH_SLICE, MyUploadUtil, resumeIndex } from './MyUploadUtil'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 
@@ -51,6 +51,19 @@ async function download(result: { rawResponse?: Record<string, unknown> }) {
   const url = String(result.rawResponse?.['fileSrcUrl'])
   return new Uint8Array(await (await fetch(url)).arrayBuffer())
 }
+
+describe('whole-file digest', () => {
+  // slices of 1 KiB: a file that ends on, before and after a slice's end, and one of several slices
+  it.each([0, 1, 1023, 1024, 1025, 4096, 10_000])('the sliced MD5 of %i bytes equals the one-shot MD5', async (n) => {
+    const b = bytes(n, n)
+    expect(await MyUploadUtil.md5Of(new Blob([b]), 1024)).toBe(createHash('md5').update(b).digest('hex'))
+  })
+
+  it('hashes a file of several default slices', async () => {
+    const b = bytes(HASH_SLICE * 2 + 17)
+    expect(await MyUploadUtil.calFileSha256({ path: '/tmp/big.bin', data: new Blob([b]) })).toBe(createHash('md5').update(b).digest('hex'))
+  })
+})
 
 describe('chunk arithmetic', () => {
   it.each([

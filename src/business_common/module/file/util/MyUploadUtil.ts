@@ -1,4 +1,4 @@
-import { md5 } from '@noble/hashes/legacy.js'
+import { createMD5 } from 'hash-wasm'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { CancelToken } from '@/business_common/common/http/MyHttpUtil'
@@ -10,7 +10,7 @@ import { UploadResult, type FileChunkCheckData, type FileChunkUploadData } from 
 
 export const CHUNK_SIZE = 5_242_880
 // the digest reads the file in slices of this size, so memory stays flat whatever the file's size
-const HASH_SLICE = 1 << 20
+export const HASH_SLICE = 4 << 20
 
 /** A local file: a picked `File`, or a path of the app's local files with its content when already at hand. */
 export type UploadFile = File | { path: string; data?: Blob }
@@ -27,8 +27,6 @@ async function open(file: UploadFile): Promise<{ name: string; blob: Blob }> {
   if (!blob) throw MyRespCode.fileNotFound
   return { name: f.path.split(/[\\/]/).pop() ?? f.path, blob }
 }
-
-const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 
 /** One chunk's place in the file: chunks are C long, the last one takes the rest as well. */
 export function chunkRange(i: number, count: number, length: number): { start: number; end: number } {
@@ -55,12 +53,17 @@ export class MyUploadUtil {
     return MyUploadUtil.md5Of(blob)
   }
 
-  static async md5Of(blob: Blob): Promise<string> {
-    const h = md5.create()
-    for (let at = 0; at < blob.size; at += HASH_SLICE) {
-      h.update(new Uint8Array(await blob.slice(at, Math.min(at + HASH_SLICE, blob.size)).arrayBuffer()))
+  /** MD5 in WebAssembly, fed slice by slice; the next slice is read while this one is hashed. */
+  static async md5Of(blob: Blob, slice = HASH_SLICE): Promise<string> {
+    const h = await createMD5()
+    const read = (at: number) => (at < blob.size ? blob.slice(at, Math.min(at + slice, blob.size)).arrayBuffer() : null)
+    let next = read(0)
+    for (let at = 0; next; at += slice) {
+      const bytes = new Uint8Array(await next)
+      next = read(at + slice)
+      h.update(bytes)
     }
-    return hex(h.digest())
+    return h.digest('hex')
   }
 
   static async uploadFile(

@@ -1,0 +1,64 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { plan, runPhases, summaryLine } from '../scripts/test-steps.mjs'
+
+const node = (name: string, code: string, extra: Record<string, unknown> = {}) => ({ name, cmd: process.execPath, args: ['-e', code], ...extra })
+const later = (ms: number, then: string) => `setTimeout(() => { ${then} }, ${ms})`
+
+async function run(phases: unknown[][]) {
+  let out = ''
+  const t0 = Date.now()
+  const r = await runPhases(phases, { write: (t: string) => (out += t) })
+  return { ...r, out, ms: Date.now() - t0 }
+}
+
+describe('npm test steps', () => {
+  it('runs a phase side by side and prints each step whole, under its name', async () => {
+    const { code, summary, out, ms } = await run([
+      [
+        node('slow', `console.log('a1'); ${later(600, "console.log('a2')")}`),
+        node('quick', `${later(150, "console.log('b1'); console.error('b2')")}`),
+      ],
+    ])
+    expect(code).toBe(0)
+    // each sleeps; one after the other would take their sum
+    expect(ms).toBeLessThan(1500)
+    expect(out).toMatch(/── slow: passed in \d+ s ──\na1\na2\n/)
+    expect(out).toMatch(/── quick: passed in \d+ s ──\nb1\nb2\n/)
+    // the quicker one ends first and is printed first
+    expect(out.indexOf('quick')).toBeLessThan(out.indexOf('── slow'))
+    expect(summary.map((s: { name: string; status: string }) => [s.name, s.status])).toEqual([['slow', 'passed'], ['quick', 'passed']])
+  })
+
+  it.each([
+    ['a step that exits with an error', node('lint', 'process.exit(2)')],
+    ['a step that cannot start', { name: 'lint', cmd: '/nowhere/no-such-tool', args: [] }],
+    ['a step killed by a signal', node('lint', "process.kill(process.pid, 'SIGKILL')")],
+  ])('%s fails the run, and the phase after it does not run', async (_what, failing) => {
+    const { code, summary, out } = await run([[node('unit', ''), failing], [node('journeys', "console.log('ran')")]])
+    expect(code).toBe(1)
+    expect(out).toContain('── lint: FAILED')
+    expect(out).not.toContain('ran')
+    expect(summary.map((s: { status: string }) => s.status)).toEqual(['passed', 'failed', 'not run'])
+    expect(summaryLine(summary)).toMatch(/^wall time: unit \d+ s, lint \d+ s \(failed\), journeys not run$/)
+  })
+
+  it('names a skipped step and why', async () => {
+    const { code, summary } = await run([[node('unit', ''), node('dependencies', 'process.exit(1)', { skip: 'no depcheck script' })]])
+    expect(code).toBe(0)
+    expect(summaryLine(summary)).toMatch(/, dependencies skipped \(no depcheck script\)$/)
+  })
+
+  it('plans the checks side by side and the journeys after them', () => {
+    const without = plan({ cores: 8, scripts: {} })
+    expect(without.map((p) => p.map((s) => s.name))).toEqual([
+      ['type check (app)', 'type check (tests)', 'type check (tooling)', 'lint', 'dependencies', 'unit', 'build'],
+      ['journeys'],
+    ])
+    expect(without[0].find((s) => s.name === 'dependencies')?.skip).toBeTruthy()
+    expect(plan({ cores: 8, scripts: { depcheck: 'x' } })[0].find((s) => s.name === 'dependencies')?.skip).toBeUndefined()
+    // the unit tests take every core but one
+    expect(without[0].find((s) => s.name === 'unit')?.args).toContain('--maxWorkers=7')
+    expect(plan({ cores: 2 })[0].find((s) => s.name === 'unit')?.args).toContain('--maxWorkers=2')
+  })
+})
