@@ -168,7 +168,8 @@ export async function chooseApprover(page: Page, name: string): Promise<void> {
   await page.getByRole('dialog').filter({ hasText: '确定选择?' }).getByRole('button', { name: '确定' }).tap()
   // the picker shows the name too: wait for the process again before the caller acts on its page
   await expect(shown(page).locator('.approval-add').first()).toBeVisible()
-  await expect(shown(page).getByText(name).first()).toBeVisible()
+  // a long name is drawn shortened on its chip, which keeps the whole name as its label
+  await expect(shown(page).getByText(name).or(shown(page).getByRole('button', { name: `移除${name}` })).first()).toBeVisible()
 }
 
 /** A first submission's result page: its number, then back to the list. */
