@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test'
 import { editOrderLine, receiveAtFirstHouse, shipFromBuyersOrder } from './receipt-steps'
-import { approveFromToDo, chooseApprover, chooseOption, onPage, openAppMenu, openHome, resetStandIn, shown, standIn, standInUrl } from './support'
+import { banner } from './contract-steps'
+import { approveFromToDo, chooseApprover, chooseOption, onPage, openAppMenu, openHome, resetStandIn, settingRow, shown, standIn, standInUrl } from './support'
 
 // The trade chain between the demo buyer and its supplier, each on a phone of its own.
 const BUYER = '13800000000'
@@ -10,9 +11,7 @@ test.beforeEach(async () => {
   await resetStandIn()
 })
 
-const banner = (page: Page, title: string) => expect(shown(page).getByRole('banner').getByText(title, { exact: true })).toBeVisible()
-const row = (page: Page, title: string) =>
-  shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
+const row = settingRow
 
 /** A second phone beside the test's own page, for the other company's user. */
 async function otherPhone(browser: Browser): Promise<Page> {

@@ -3,7 +3,7 @@
 // a message and on its own side, quantities and stock follow the documents in force, and numbers
 // run per company, kind and day.
 import { describe, expect, it } from 'vitest'
-import { signedInStandIn } from '../tests/standin'
+import { signedInStandIn, standInCalls } from '../tests/standin'
 import { DEMO } from './modules/00_core.mjs'
 import { MATERIAL_IDS } from './modules/46_material.mjs'
 import { Workflow } from './modules/75_workflow.mjs'
@@ -13,14 +13,8 @@ import { PARTNER_TYPE, teamCodeOf } from './modules/73_partner.mjs'
 const ctx = signedInStandIn()
 type Row = Record<string, any>
 
-const call = async (method: string, p: string, body?: unknown, token = ctx.token) => {
-  const r = await fetch(ctx.s.url + p, {
-    method, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return JSON.parse((await r.text()).replace(/:(\d{16,})/g, ':"$1"')) as { code: number; message: string; data: any }
-}
-const seller = async () => (await ctx.s.login(PARTNER_USER.phone)).access_token as string
-const rows = async (p: string, body: Row, token?: string): Promise<Row[]> => (await call('POST', p, { pageNum: 1, pageSize: 100, ...body }, token)).data.rows
+const { call, rows, tokenOf } = standInCalls(ctx)
+const seller = () => tokenOf(PARTNER_USER.phone)
 const db = () => ctx.s.ctx.db
 const me = { userId: DEMO.userId, userName: DEMO.name, loginName: DEMO.phone }
 const them = { userId: PARTNER_USER.userId, userName: PARTNER_USER.name, loginName: PARTNER_USER.phone }
