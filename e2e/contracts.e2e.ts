@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, chooseOption, openHome, resetStandIn, shown, standIn, standInUrl } from './support'
+import { approveFromToDo, chooseApprover, chooseOption, openHome, resetStandIn, shown, standIn, standInUrl } from './support'
 import { banner, chooseOperator, openMenu, passAs } from './contract-steps'
 
 // the demo company's plain member who approves, and the partner company's own user
@@ -259,4 +259,61 @@ test('the settlement days keep every digit typed, also after the page is opened 
   await row(page, '规则类型').first().tap()
   await chooseOption(page, page.getByText('现结', { exact: true }).last())
   await expect(row(page, '货到几天结算').locator('input')).toHaveValue('')
+})
+
+test('a purchase contract approved from "待办" reaches the seller with a message, each side reading its own number, and the seller receives it', async ({ page, browser, baseURL }) => {
+  // the buyer draws it up with itself as approver
+  await draft(page, 'purchase', '2', '226.00')
+  await chooseApprover(page, '演示用户')
+  await tapText(page, '提交')
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await banner(page, '采购合同')
+  const made = shown(page).locator('.contract-list-row').first()
+  await expect(made).toContainText('审批中')
+  const number = /CGHT\d{11}/.exec(await made.innerText())![0]
+
+  // from "待办" the buyer's own purchase contract opens as its purchase contract, and is approved on its bar
+  await approveFromToDo(page, number, '采购合同详情')
+
+  // the seller is told, and opens it from the message in its confirming view
+  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const seller = await context.newPage()
+  await openHome(seller, PARTNER.phone)
+  await seller.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  await shown(seller).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
+  await shown(seller).getByTestId('message-card').filter({ hasText: number }).first().tap()
+  await banner(seller, '消息详情')
+  await shown(seller).getByRole('button', { name: '立即查看' }).tap()
+  await banner(seller, '销售合同详情')
+  // its own number heads the card; the buyer's stands under "采购方合同编号"; its rule is the receivable one
+  const own = (await shown(seller).locator('.contract-info-code').innerText()).trim()
+  expect(own).toMatch(/^XSHT\d{11}$/)
+  await expect(shown(seller).getByText('客户', { exact: true }).first()).toBeVisible()
+  await shown(seller).getByText('展示完整合同信息', { exact: true }).tap()
+  await expect(shown(seller).getByText('采购方合同编号', { exact: true })).toBeVisible()
+  await expect(shown(seller).getByText(number, { exact: true })).toBeVisible()
+  await expect(shown(seller).getByText('应收规则', { exact: true })).toBeVisible()
+
+  // the line carries the seller's own material, so receiving asks for no mapping
+  await shown(seller).getByRole('button', { name: '接收', exact: true }).tap()
+  await banner(seller, '确认接收')
+  // its own number, generated: the one it already reads the contract by
+  await shown(seller).getByRole('switch', { name: '自动生成合同编号' }).tap()
+  await expect(shown(seller).locator('input').first()).toHaveValue('')
+  await shown(seller).getByText('添加', { exact: true }).tap()
+  await chooseOperator(seller)
+  await banner(seller, '确认接收')
+  await chooseApprover(seller, '钱多多')
+  await shown(seller).getByRole('banner').getByText('确定', { exact: true }).tap()
+  await banner(seller, '接收并发起审批')
+  await shown(seller).getByText('接收并发起审批', { exact: true }).last().tap()
+  await expect(seller.getByText('提交成功')).toBeVisible()
+  await expect(seller.getByText('请先完成材料对应')).toHaveCount(0)
+
+  // the seller approves its receipt from its own "待办", on the seller's side: the contract is in force for both
+  await approveFromToDo(seller, own, '销售合同详情')
+  await context.close()
+
+  await openMenu(page, '采购管理', 'QVO-PURCHASE-CONTRACT', '采购合同')
+  await expect(shown(page).locator('.contract-list-row').filter({ hasText: number })).toContainText('已生效')
 })

@@ -115,9 +115,9 @@ test('a purchase order from nothing to "提交成功"', async ({ page }) => {
 
   await chooseApprover(page, '宋佳怡')
   await shown(page).getByText('提交', { exact: true }).tap()
-  await expect(page.getByText('是否确认提交', { exact: true })).toBeVisible()
-  await page.getByRole('button', { name: '确定' }).last().tap()
+  // the 工字钢 is mapped to the supplier's own: the submit asks nothing
   await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(page.getByText('是否确认提交', { exact: true })).toHaveCount(0)
   await expect(shown(page).getByRole('banner').getByText('采购订单', { exact: true })).toBeVisible()
   // the new order heads the list, waiting for its approver
   await expect(shown(page).getByRole('button', { name: /^CG\d{11} 审批中/ }).first()).toContainText('¥30.00')

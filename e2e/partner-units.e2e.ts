@@ -86,3 +86,11 @@ test('an unknown invitation code is refused with the server message and the shee
   await expect(page.getByText('邀请码无效')).toBeVisible()
   await expect(page.getByText('请输入八位邀请码', { exact: true })).toBeVisible()
 })
+
+test('an existing partner opens under its own title', async ({ page }) => {
+  await openPartners(page)
+  await card(page, '协作供应链有限公司').locator('.card-name, [class*="name"]').first().tap()
+  await expect(shown(page).getByRole('banner').getByText('往来单位', { exact: true })).toBeVisible()
+  await expect(shown(page).getByRole('banner').getByText('新建往来单位', { exact: true })).toHaveCount(0)
+  await expect(shown(page).getByText('协作供应链有限公司').first()).toBeVisible()
+})

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import { shown } from './support'
+import { chooseApprover, chooseOption, openAppMenu, settingRow as row, shown } from './support'
 
 /** From "选择材料" into the receipt requirements of the order's Φ16 line; answers the line. */
 export async function editOrderLine(page: Page): Promise<Locator> {
@@ -17,4 +17,59 @@ export async function receiveAtFirstHouse(page: Page, quantity: string): Promise
   await house.locator('.batch-select-num input').fill(quantity)
   await house.locator('.batch-select-mark').tap()
   await shown(page).locator('.base-select-confirm').tap()
+}
+
+/**
+ * The seller ships 5 t of the buyer's order CG20261201001 (its XS20261201001) from its batch
+ * PC20260101, through the shipment editor, and submits it with 钱多多 as approver; answers the number.
+ */
+export async function shipFromBuyersOrder(page: Page, loginName: string): Promise<string> {
+  await openAppMenu(page, '销售管理', '销售发货单', loginName)
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建发货单')).toBeVisible()
+  await row(page, '上游单据').tap()
+  await chooseOption(page, page.getByText('销售订单', { exact: true }).last())
+  // the buyer's purchase order, under the seller's own number, with the buyer as customer
+  const order = shown(page).locator('.settle-select-card, .order-select-row, [class*="select-card"]').filter({ hasText: 'XS20261201001' })
+  await expect(order).toContainText('演示建材有限公司')
+  await order.tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(shown(page).getByRole('banner').getByText('选择材料')).toBeVisible()
+  const rebar = shown(page).locator('.choose-line-card').filter({ hasText: 'HRB400螺纹钢' }).filter({ hasText: 'Φ16' })
+  await rebar.tap()
+  await shown(page).getByText('编辑发货单要求').first().tap()
+  await expect(shown(page).getByRole('banner').getByText('材料发货单要求')).toBeVisible()
+  // the seller's own stock of the material: 12.5 t and 20 t in two batches
+  await expect(row(page, '实际库存(吨)')).toContainText('32.5')
+  await row(page, '发货数量(批次号)').tap()
+  await expect(shown(page).getByRole('banner').getByText('选择批次号')).toBeVisible()
+  const batch = shown(page).locator('.batch-select-line').filter({ hasText: 'PC20260101' })
+  await batch.locator('input').fill('5')
+  await batch.locator('.batch-select-mark').tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(row(page, '发货数量(批次号)')).toContainText('5')
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('选择材料')).toBeVisible()
+  await shown(page).locator('.base-select-confirm').tap()
+
+  await expect(shown(page).getByRole('banner').getByText('新建发货单')).toBeVisible()
+  await expect(row(page, '客户')).toContainText('演示建材有限公司')
+  await expect(shown(page).getByTestId('shipment-edit-line')).toContainText('批次号:PC20260101')
+  await chooseApprover(page, '钱多多')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  // the submit's questions (credit, confirmation), each answered "确定"
+  const done = page.getByText('提交成功')
+  const ask = page.getByRole('dialog').filter({ hasText: /是否确认提交|信用额度/ })
+  for (let i = 0; i < 3; i++) {
+    await expect(ask.or(done).first()).toBeVisible()
+    if (await done.isVisible()) break
+    await ask.getByRole('button', { name: '确定' }).tap()
+    await expect(ask).toHaveCount(0)
+  }
+  await expect(done).toBeVisible()
+  const mine = shown(page).locator('.shipment-list-row').first()
+  await expect(mine).toContainText('审批中')
+  await expect(mine).toContainText('演示建材有限公司')
+  const code = /FH\d+/.exec(await mine.innerText())![0]
+  return code
 }

@@ -168,7 +168,8 @@ export async function chooseApprover(page: Page, name: string): Promise<void> {
   await page.getByRole('dialog').filter({ hasText: '确定选择?' }).getByRole('button', { name: '确定' }).tap()
   // the picker shows the name too: wait for the process again before the caller acts on its page
   await expect(shown(page).locator('.approval-add').first()).toBeVisible()
-  await expect(shown(page).getByText(name).first()).toBeVisible()
+  // a long name is drawn shortened on its chip, which keeps the whole name as its label
+  await expect(shown(page).getByText(name).or(shown(page).getByRole('button', { name: `移除${name}` })).first()).toBeVisible()
 }
 
 /** A first submission's result page: its number, then back to the list. */
@@ -220,6 +221,30 @@ export async function openAppMenu(page: Page, tab: string, menu: string | RegExp
   const name = typeof menu === 'string' ? new RegExp(menu.split('').join('\\s*')) : menu
   await shown(page).getByRole('button', { name }).tap()
   await onPage(page, title ?? (menu as string))
+}
+
+/** Back through the app bars to the tab shell, then onto one of its tabs. */
+export async function toTab(page: Page, tab: '首页' | '待办' | '我的'): Promise<void> {
+  const item = page.locator('.van-tabbar-item').filter({ hasText: tab })
+  for (let i = 0; i < 6 && !(await item.isVisible()); i++) {
+    await shown(page).getByRole('banner').locator('[class*="back"], [aria-label="返回"]').first().tap()
+    await page.waitForTimeout(300)
+  }
+  await item.tap()
+}
+
+/** The user's own approval task of the document numbered `number`, found on "待办" and passed on the detail's bar titled `title`. */
+export async function approveFromToDo(page: Page, number: string, title: string): Promise<void> {
+  await toTab(page, '待办')
+  const deal = page.locator('[data-tab="1"]')
+  await deal.getByPlaceholder('搜索流程名称或编号').fill(number)
+  await deal.getByPlaceholder('搜索流程名称或编号').blur()
+  await deal.locator('[role="tabpanel"]').first().getByTestId('deal-row').filter({ hasText: number }).tap()
+  await expect(shown(page).getByRole('banner').getByText(title, { exact: true })).toBeVisible()
+  await shown(page).getByTestId('approval-bar').getByText('审批通过', { exact: true }).tap()
+  await page.locator('.approval-dialog textarea').fill('同意')
+  await page.locator('.approval-dialog').getByText('确定').tap()
+  await expect(page.getByText('审批通过成功')).toBeVisible()
 }
 
 /** The form row of a title. */

@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { chooseApprover, chooseOption, openAppMenu, openHome, resetStandIn, settingRow, shown, standInUrl } from './support'
+import { openAppMenu, openHome, resetStandIn, shown, standInUrl } from './support'
+import { shipFromBuyersOrder } from './receipt-steps'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -7,7 +8,6 @@ test.beforeEach(async () => {
 
 const BUYER = '13800000000'
 const SELLER = '13600001000'
-const row = settingRow
 
 /** A second phone beside the test's own page, for the other company's user. */
 async function otherPhone(browser: Browser): Promise<Page> {
@@ -47,53 +47,7 @@ async function openFinance(page: Page, code: string, title: string, loginName: s
 }
 
 test('the seller ships from the buyer\'s order with a batch of its own stock, and the buyer sees it under "供应商到货单" with the seller\'s name', async ({ page, browser }) => {
-  await openAppMenu(page, '销售管理', '销售发货单', SELLER)
-  await shown(page).getByText('新建', { exact: true }).tap()
-  await expect(shown(page).getByRole('banner').getByText('新建发货单')).toBeVisible()
-  await row(page, '上游单据').tap()
-  await chooseOption(page, page.getByText('销售订单', { exact: true }).last())
-  // the buyer's purchase order, under the seller's own number, with the buyer as customer
-  const order = shown(page).locator('.settle-select-card, .order-select-row, [class*="select-card"]').filter({ hasText: 'XS20261201001' })
-  await expect(order).toContainText('演示建材有限公司')
-  await order.tap()
-  await shown(page).locator('.base-select-confirm').tap()
-  await expect(shown(page).getByRole('banner').getByText('选择材料')).toBeVisible()
-  const rebar = shown(page).locator('.choose-line-card').filter({ hasText: 'HRB400螺纹钢' }).filter({ hasText: 'Φ16' })
-  await rebar.tap()
-  await shown(page).getByText('编辑发货单要求').first().tap()
-  await expect(shown(page).getByRole('banner').getByText('材料发货单要求')).toBeVisible()
-  // the seller's own stock of the material: 12.5 t and 20 t in two batches
-  await expect(row(page, '实际库存(吨)')).toContainText('32.5')
-  await row(page, '发货数量(批次号)').tap()
-  await expect(shown(page).getByRole('banner').getByText('选择批次号')).toBeVisible()
-  const batch = shown(page).locator('.batch-select-line').filter({ hasText: 'PC20260101' })
-  await batch.locator('input').fill('5')
-  await batch.locator('.batch-select-mark').tap()
-  await shown(page).locator('.base-select-confirm').tap()
-  await expect(row(page, '发货数量(批次号)')).toContainText('5')
-  await shown(page).getByText('保存', { exact: true }).tap()
-  await expect(shown(page).getByRole('banner').getByText('选择材料')).toBeVisible()
-  await shown(page).locator('.base-select-confirm').tap()
-
-  await expect(shown(page).getByRole('banner').getByText('新建发货单')).toBeVisible()
-  await expect(row(page, '客户')).toContainText('演示建材有限公司')
-  await expect(shown(page).getByTestId('shipment-edit-line')).toContainText('批次号:PC20260101')
-  await chooseApprover(page, '钱多多')
-  await shown(page).getByText('提交', { exact: true }).tap()
-  // the submit's questions (credit, confirmation), each answered "确定"
-  const done = page.getByText('提交成功')
-  const ask = page.getByRole('dialog').filter({ hasText: /是否确认提交|信用额度/ })
-  for (let i = 0; i < 3; i++) {
-    await expect(ask.or(done).first()).toBeVisible()
-    if (await done.isVisible()) break
-    await ask.getByRole('button', { name: '确定' }).tap()
-    await expect(ask).toHaveCount(0)
-  }
-  await expect(done).toBeVisible()
-  const mine = shown(page).locator('.shipment-list-row').first()
-  await expect(mine).toContainText('审批中')
-  await expect(mine).toContainText('演示建材有限公司')
-  const code = /FH\d+/.exec(await mine.innerText())![0]
+  const code = await shipFromBuyersOrder(page, SELLER)
   expect(await approveAll(SELLER, ['qvo1030'])).toBe(1)
 
   const buyer = await otherPhone(browser)

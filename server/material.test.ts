@@ -93,7 +93,7 @@ describe('warehouses, batches and stock', () => {
   })
 
   it('refuses writes without the grant of the action', async () => {
-    const partner = await ctx.s.login('13600001000')
+    const partner = await ctx.s.login('13900001000')
     const token = String(partner.access_token)
     expect((await call('POST', '/oss/warehouse', { name: 'x' }, token)).code).toBe(403)
     expect((await call('POST', '/oss/materialsType', { parentId: '0', code: 'Z', name: 'x', sort: 1 }, token)).code).toBe(403)

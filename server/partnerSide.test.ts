@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { signedInStandIn } from '../tests/standin'
+import { signedInStandIn, standInCalls } from '../tests/standin'
 import { DEMO } from './modules/00_core.mjs'
 import { Workflow } from './modules/75_workflow.mjs'
 import { PARTNER_USER } from './modules/80_orders.mjs'
@@ -9,15 +9,8 @@ import { BILL_IDS } from './modules/89_bills.mjs'
 const ctx = signedInStandIn()
 type Row = Record<string, unknown>
 
-const call = async (method: string, p: string, body?: unknown, token = ctx.token) => {
-  const r = await fetch(ctx.s.url + p, {
-    method, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  // ids as their digits
-  return JSON.parse((await r.text()).replace(/:(\d{16,})/g, ':"$1"')) as { code: number; message: string; data: any }
-}
-const seller = async () => (await ctx.s.login(PARTNER_USER.phone)).access_token as string
-const rows = async (p: string, body: Row, token?: string): Promise<Row[]> => (await call('POST', p, { pageNum: 1, pageSize: 100, ...body }, token)).data.rows
+const { call, rows, tokenOf } = standInCalls(ctx)
+const seller = () => tokenOf(PARTNER_USER.phone)
 const approver = [{ taskDefKey: 'approveTask', assignees: [{ userId: DEMO.userId, userName: DEMO.name, loginName: DEMO.phone }] }]
 /** The demo user approves the running process of a stored document. */
 const approve = (table: string, id: string) => {

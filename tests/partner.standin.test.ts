@@ -111,7 +111,8 @@ describe('partner units', () => {
     expect((await demo('POST', '/invitation', body)).code).toBe(200)
     expect((await demo('POST', '/invitation', body)).message).toBe('该邀请已被接受')
     const mine = (await demo('POST', '/page', { pageNum: 1, pageSize: 50, keyWord: '协作', isValid: true })).data.rows
-    expect(mine.map((p: any) => [p.partnerCompanyAlias, p.partnerTypeNames])).toEqual([['协作伙伴', '供应商']])
+    // the company was a partner already: its record stays as it was, its kinds beside the one accepted
+    expect(mine.map((p: any) => [p.partnerCompanyAlias, p.partnerTypeNames, p.partnerContactName])).toEqual([['协作供应链', '供应商,客户', '孙丽']])
     // the inviter already kept the demo company: the open invitation's unit folds into it
     const theirs = (await call(PARTNER_USER.phone, 'POST', '/page', { pageNum: 1, pageSize: 50, keyWord: '演示建材', isValid: true })).data.rows
     expect(theirs.map((p: any) => [p.partnerCompanyName, p.partnerCompanyStatus])).toEqual([['演示建材有限公司', '已认证']])

@@ -111,3 +111,20 @@ export function signedInStandIn(): { s: StandIn; token: string } {
   })
   return ctx
 }
+
+/**
+ * Signed-in calls on a stand-in of `signedInStandIn`: `call` answers the envelope with 18-digit ids
+ * as their digits, `rows` a page's rows, `tokenOf` another user's token.
+ */
+export function standInCalls(ctx: { s: StandIn; token: string }) {
+  const call = async (method: string, p: string, body?: unknown, token = ctx.token) => {
+    const r = await fetch(ctx.s.url + p, {
+      method, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    return JSON.parse((await r.text()).replace(/:(\d{16,})/g, ':"$1"')) as { code: number; message: string; data: any }
+  }
+  const rows = async (p: string, body: Record<string, unknown>, token?: string): Promise<Array<Record<string, any>>> =>
+    (await call('POST', p, { pageNum: 1, pageSize: 100, ...body }, token)).data.rows
+  const tokenOf = async (loginName: string) => (await ctx.s.login(loginName)).access_token as string
+  return { call, rows, tokenOf }
+}

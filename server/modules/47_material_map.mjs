@@ -16,6 +16,22 @@ export function mappedMaterial(db, companyId, refCompanyId, refMaterialId) {
   return r ? materialRecord(r) : undefined
 }
 
+/** The partner's material the company mapped its own material to, or undefined when none is mapped. */
+export function partnerMaterialOf(db, companyId, refCompanyId, materialId) {
+  if (text(materialId) === '') return undefined
+  const r = db.prepare('SELECT m.* FROM material_relations r JOIN materials m ON m.id = r.ref_material_id AND m.company_id = r.ref_company_id WHERE r.company_id = ? AND r.ref_company_id = ? AND r.material_id = ? ORDER BY r.modi_at DESC, r.rowid')
+    .get(text(companyId), text(refCompanyId), text(materialId))
+  return r ? materialRecord(r) : undefined
+}
+
+/** A line that names no partner material takes the one the company mapped its own material to. */
+export function withMappedPartner(db, companyId, refCompanyId, l, idKey = 'relMaterialId') {
+  const held = text(l?.[idKey])
+  if (held !== '' && held !== '0') return l
+  const m = partnerMaterialOf(db, companyId, refCompanyId, l?.materialId)
+  return m ? { ...l, ...materialFields(m, true) } : l
+}
+
 /** A company's material by its id, or undefined. */
 export function materialOf(db, companyId, materialId) {
   const r = db.prepare('SELECT * FROM materials WHERE id = ? AND company_id = ?').get(text(materialId), text(companyId))

@@ -272,6 +272,22 @@ function mappingRoutes(app, ctx, { company }) {
     return ok(c, [...records.values()])
   })
 
+  // the partner material one own material is mapped to, for that partner company; null when none is stored
+  app.post(`${BASE}/materialsRelation/app/one`, async (c) => {
+    const b = await bodyJson(c)
+    const me = company(c)
+    const refCompanyId = text(b.refCompanyId)
+    const row = db.prepare('SELECT * FROM material_relations WHERE company_id = ? AND ref_company_id = ? AND material_id = ? ORDER BY modi_at DESC, rowid LIMIT 1')
+      .get(me, refCompanyId, text(b.materialsId))
+    const ref = row && materialOf(db, refCompanyId, row.ref_material_id)
+    if (!row || !ref) return ok(c, null)
+    const own = materialOf(db, me, row.material_id)
+    return ok(c, {
+      id: row.id, companyId: me, companyName: companyName(me), materialsId: row.material_id, materialsName: text(own?.name), refCompanyId, refCompanyName: companyName(refCompanyId),
+      ...refFields(ref, row.ref_material_id), refCoverImage: Number(b.showCoverImage) === 1 ? (ref.coverImage ?? []) : [], coverImage: [],
+    })
+  })
+
   // the new and changed pairs: a new one is added unless held already, a changed one takes its new own material
   app.post(`${BASE}/materialsRelation`, async (c) => {
     const list = await bodyJson(c)
@@ -280,7 +296,7 @@ function mappingRoutes(app, ctx, { company }) {
     for (const e of list) {
       if (!mayCoUnit(c, e?.id ? MAP_RIGHT.update : MAP_RIGHT.add)) return fail(c, 403, '没有权限')
       const refCompanyId = text(e?.refCompanyId)
-      if (!db.prepare(`SELECT 1 FROM partner_units WHERE company_id = ? AND kind = 'customer' AND ${partnerCompany} = ?`).get(me, refCompanyId)) return fail(c, 500, '客户不存在')
+      if (!db.prepare(`SELECT 1 FROM partner_units WHERE company_id = ? AND ${partnerCompany} = ?`).get(me, refCompanyId)) return fail(c, 500, '往来单位不存在')
       if (!materialOf(db, me, e.materialsId)) return fail(c, 500, '材料不存在')
       if (!materialOf(db, refCompanyId, e.refMaterialsId)) return fail(c, 500, '客户材料不存在')
     }

@@ -284,8 +284,10 @@ export default {
       const now = Date.now()
       db.transaction(() => {
         if (existing) {
-          db.prepare('UPDATE co_partners SET partner_company_name = ?, alias = ?, status = ?, is_valid = 1, contact_name = ?, contact_phone = ?, team_code = ?, type_ids = ? WHERE id = ?')
-            .run(f.name, f.alias, f.status, f.contact, f.phone, f.teamCode, f.types, existing.id)
+          // a partner already kept stays as it is, and takes the new kind of cooperation beside its own
+          const types = [...new Set([...existing.type_ids.split(','), ...f.types.split(',')].filter(Boolean))].join(',')
+          db.prepare('UPDATE co_partners SET partner_company_name = ?, status = ?, is_valid = 1, team_code = ?, type_ids = ? WHERE id = ?')
+            .run(f.name, f.status, f.teamCode, types, existing.id)
         } else {
           db.prepare('INSERT INTO co_partners VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?)').run(
             newId(), mine.id, f.partnerCompanyId, f.name, '', f.alias, f.status, f.contact, f.phone, f.teamCode, f.types, now, s.user.name || DEMO.name)

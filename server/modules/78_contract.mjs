@@ -8,9 +8,12 @@ import { formFail } from '../lib/documents.mjs'
 import { contractMoneyRefusal } from '../lib/contractTerms.mjs'
 import { newId } from '../lib/ids.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
+import { nextNumber } from '../lib/numbers.mjs'
+import { tellCompany } from '../lib/messages.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 import { Workflow } from './75_workflow.mjs'
+import { withMappedPartner } from './47_material_map.mjs'
 
 // partner-unit records of the demo company for the partner company (71_partner_unit.mjs)
 const DEMO_CUSTOMER = '611234567890123450'
@@ -336,14 +339,23 @@ export default {
           return
         }
         db2.prepare('UPDATE contracts SET order_status = ? WHERE id = ?').run(String(result === 'approved' ? S.toReceive : S.refused), r.id)
+        if (result !== 'approved') return
+        // the partner is told, and opens it in its confirming view: the seller of a purchase contract
+        // as "确认销售合同" ("1", view "2"), the buyer of a sales contract as "确认采购合同" ("2", view "1")
+        const purchase = Number(r.contr_type) === 1
+        const d = JSON.parse(r.doc)
+        tellCompany(db2, r.company_id === r.partya_id ? r.partyb_id : r.partya_id, {
+          title: '收到合同', content: `${NAMES[r.company_id] ?? d.companyName}的${purchase ? '采购' : '销售'}合同${r.code}已发送，请及时接收。`, busCode: `${BUS_CODE}${purchase ? '12' : '21'}`, busId: r.id,
+        })
       },
     })
 
-    const nextCode = (prefix, col) => {
-      const day = new Date().toISOString().slice(0, 10).replaceAll('-', '')
-      const n = db.prepare(`SELECT count(*) n FROM contracts WHERE ${col} LIKE ?`).get(`${prefix}${day}%`).n
-      return `${prefix}${day}${String(n + 1).padStart(3, '0')}`
-    }
+    // a purchase (1) or sales (2) contract's number in the sequence of the company reading it under that side;
+    // its own prefix keeps it apart from the day's orders
+    const nextCode = (type, companyId) => nextNumber(db, {
+      kind: type === 1 ? 'purchaseContract' : 'salesContract', companyId, prefix: type === 1 ? 'CGHT' : 'XSHT',
+      taken: (code) => !!db.prepare('SELECT 1 FROM contracts WHERE (company_id = ? AND code = ?) OR (company_id != ? AND accept_code = ? AND (partya_id = ? OR partyb_id = ?))').get(companyId, code, companyId, code, companyId, companyId),
+    })
 
     /** What keeps a contract from being stored (a draft is let through with empty lines); null when it may be. */
     function refusal(c, b, id, submit) {
@@ -383,8 +395,8 @@ export default {
       const id = existing?.id ?? newId()
       const purchase = Number(b.contrType) !== 2
       const submit = Number(b.handleType) === 2
-      const code = text(b.code) || existing?.code || nextCode(purchase ? 'CG' : 'XS', 'code')
-      const acceptCode = existing?.accept_code || (submit ? nextCode(purchase ? 'XS' : 'CG', 'accept_code') : '')
+      const code = text(b.code) || existing?.code || nextCode(purchase ? 1 : 2, me)
+      const acceptCode = existing?.accept_code || (submit ? nextCode(purchase ? 2 : 1, purchase ? text(b.partybId) : text(b.partyaId)) : '')
       const lineId = (l) => (existing && text(l?.id) !== '' ? text(l.id) : newId())
       const lines = (k) => (Array.isArray(b[k]) ? b[k].filter((l) => l && typeof l === 'object').map((l) => ({ ...l, id: lineId(l), busId: id })) : [])
       const partyaId = text(b.partyaId)
@@ -393,7 +405,8 @@ export default {
         ...b, id, code, acceptCode, name: text(b.name) || `${text(b.projectName) || text(purchase ? b.partyb : b.partya)}材料${purchase ? '采购' : '销售'}合同`,
         companyId: me, companyName: NAMES[me] ?? text(b.companyName), contrType: purchase ? 1 : 2, partyaId, partybId,
         partya: NAMES[partyaId] ?? text(b.partya), partyb: NAMES[partybId] ?? text(b.partyb),
-        contractItemRequest: lines('contractItemRequest'), fundsItemRequest: lines('fundsItemRequest'), bailItemRequest: lines('bailItemRequest'), saveItemRequest: lines('saveItemRequest'),
+        // a line without the partner's material takes the one the company mapped its own to
+        contractItemRequest: lines('contractItemRequest').map((l) => withMappedPartner(db, me, purchase ? partybId : partyaId, l)), fundsItemRequest: lines('fundsItemRequest'), bailItemRequest: lines('bailItemRequest'), saveItemRequest: lines('saveItemRequest'),
         handleType: undefined, authorityModel: undefined, approveState: undefined, orderStatus: undefined, contrChange: 0, createdDatetime: existing ? JSON.parse(existing.doc).createdDatetime : Date.now(), modiDatetime: Date.now(),
       }
       const status = submit ? S.approving : S.draft
@@ -405,6 +418,7 @@ export default {
         const procId = Workflow.start(db, {
           procDefKey: 'qvo_common_proc', businessCode: BUS_CODE, businessKey: id, processName: purchase ? '采购合同' : '销售合同', code,
           companyId: me, submitCompanyId: purchase ? partybId : partyaId, starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name }, taskParticipants: b.taskParticipants ?? [],
+          variables: { contrType: purchase ? 1 : 2 },
         })
         db.prepare('UPDATE contracts SET proc_id = ? WHERE id = ?').run(procId, id)
       }
@@ -497,7 +511,7 @@ export default {
       const generated = text(b.acceptGenerateFlag) === '1'
       const typed = text(b.acceptCode).trim()
       if (!generated && typed !== '' && !/^[A-Za-z0-9_,-]+$/.test(typed)) return fail(c, 400, '合同编号只能包含字母、数字和下划线', { validErrors: [{ field: 'acceptCode', message: '合同编号只能包含字母、数字和下划线' }] })
-      const acceptCode = generated || typed === '' ? r.accept_code || nextCode(Number(r.contr_type) === 1 ? 'XS' : 'CG', 'accept_code') : typed
+      const acceptCode = generated || typed === '' ? r.accept_code || nextCode(Number(r.contr_type) === 1 ? 2 : 1, company(c)) : typed
       const me = company(c)
       if (db.prepare('SELECT 1 FROM contracts WHERE id != ? AND ((company_id = ? AND code = ?) OR (company_id != ? AND accept_code = ? AND (partya_id = ? OR partyb_id = ?)))').get(r.id, me, acceptCode, me, acceptCode, me, me)) {
         return fail(c, 500, '合同编号已存在')
@@ -518,6 +532,8 @@ export default {
           const procId = Workflow.start(db, {
             procDefKey: 'qvo_common_proc', businessCode: BUS_CODE, businessKey: r.id, processName: Number(r.contr_type) === 1 ? '销售合同接收' : '采购合同接收', code: acceptCode,
             companyId: me, approverCompanyId: me, submitCompanyId: r.company_id, starter: { userId: s2.userId, userName: s2.user.name, loginName: s2.user.login_name }, taskParticipants: b.taskParticipants ?? [],
+            // the to-do names the contract's owner and the receiver as they stand on the contract
+            variables: { contrType: Number(r.contr_type), companyId: String(r.company_id), submitCompanyId: String(me) },
           })
           db.prepare('UPDATE contracts SET order_status = ?, accept_code = ?, doc = ?, recv_proc_id = ? WHERE id = ?').run(String(S.approving), acceptCode, JSON.stringify({ ...d, receiptRefused: false }), procId, r.id)
         })()

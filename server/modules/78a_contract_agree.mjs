@@ -2,6 +2,8 @@
 // way), deletes and re-initiates them; once approved the other party receives (with its own
 // approval or copy), refuses or returns them. Rights come from the session's company and the
 // agreement's two parties.
+import { nextNumber } from '../lib/numbers.mjs'
+import { tellCompany } from '../lib/messages.mjs'
 import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { body, companyNameOf, formFail, has, text, wire } from '../lib/documents.mjs'
 import { lineRefusal, readDecimal } from '../lib/decimals.mjs'
@@ -146,7 +148,14 @@ export default {
         if (!r || r.proc_id !== proc.id) return
         const passed = result === 'approved'
         // the drawer's approval sends it to the partner; the partner's own puts it in force, or back to be received again
-        if (r.order_status === S.approving) update(r, passed ? S.toReceive : S.refused)
+        if (r.order_status === S.approving) {
+          update(r, passed ? S.toReceive : S.refused)
+          if (passed) {
+            tellCompany(db2, r.partner_id, {
+              title: '收到补充协议', content: `${companyNameOf(db2, r.company_id)}的补充协议${r.code}已发送，请及时接收。`, busCode: `${BUS_CODE}${r.agree_type}`, busId: r.id,
+            })
+          }
+        }
         else if (r.order_status === S.receiving) update(r, passed ? S.effective : S.toReceive, passed ? {} : { receivedBefore: true })
       },
     })
@@ -235,9 +244,9 @@ export default {
       const agreeType = contract.partyaId === drawer ? 1 : 2
       const submit = Number(b.handleType) === 2
       const id = existing?.id ?? newId()
-      const day = new Date().toISOString().slice(0, 10).replaceAll('-', '')
-      const n = db.prepare('SELECT count(*) n FROM contract_agrees WHERE code LIKE ?').get(`BCXY${day}%`).n
-      const code = existing?.code || `BCXY${day}${String(n + 1).padStart(3, '0')}`
+      const code = existing?.code || nextNumber(db, {
+        kind: 'agreement', companyId: drawer, prefix: 'BCXY', taken: (v) => !!db.prepare('SELECT 1 FROM contract_agrees WHERE code = ?').get(v),
+      })
       // a line keeps its id on an update; a new agreement's lines name the lines they were made from
       const lines = (k) => (Array.isArray(b[k]) ? b[k].filter((l) => l && typeof l === 'object').map((l) => ({ ...l, id: existing && has(l.id) ? text(l.id) : newId() })) : [])
       const before = existing ? JSON.parse(existing.doc) : {}

@@ -10,10 +10,11 @@ import { formFail } from '../lib/documents.mjs'
 import { hashPasswordSync } from '../lib/password.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
-import { mappedMaterial, materialFields, materialOf } from './47_material_map.mjs'
+import { mappedMaterial, materialFields, materialOf, withMappedPartner } from './47_material_map.mjs'
 import { Workflow } from './75_workflow.mjs'
 import { companyNameOf, partnerView } from '../lib/documents.mjs'
 import { finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
+import { nextNumber } from '../lib/numbers.mjs'
 
 
 const BASE = '/api/qvo/v1/basic/purchase'
@@ -179,12 +180,11 @@ export default {
       return partnerView(db, out, me(c), { partnerName: 'acceptCompanyName', partnerId: 'acceptCompanyId', partnerUnit: 'acceptPartnerId', unitKind: r.type === 1 ? 'customer' : 'supplier' })
     }
 
-    const nextCode = (prefix, col) => {
-      const day = new Date().toISOString().slice(0, 10).replaceAll('-', '')
-      const n = db.prepare(`SELECT count(*) n FROM orders WHERE ${col} LIKE ?`).get(`${prefix}${day}%`).n
-      return `${prefix}${day}${String(n + 1).padStart(3, '0')}`
-    }
-    const prefixOf = (type) => (type === 1 ? 'CG' : 'XS')
+    // a purchase or sales order's number in the sequence of the company that reads it under that side
+    const nextCode = (type, companyId) => nextNumber(db, {
+      kind: type === 1 ? 'purchaseOrder' : 'salesOrder', companyId, prefix: type === 1 ? 'CG' : 'XS',
+      taken: (code) => !!db.prepare('SELECT 1 FROM orders WHERE (company_id = ? AND code = ?) OR (accept_company_id = ? AND accept_code = ?)').get(companyId, code, companyId, code),
+    })
 
     /** Refusals a save shares with the check (which stands for a submit); null when the order may be stored. */
     function refusal(c, b, id, submit = true) {
@@ -215,9 +215,9 @@ export default {
       const id = existing?.id ?? newId()
       const type = Number(b.type) === 2 ? 2 : 1
       const submit = Number(b.handleType) === 2
-      const code = text(b.code) || existing?.code || nextCode(prefixOf(type), 'code')
-      const acceptCode = existing?.accept_code || (submit ? nextCode(prefixOf(3 - type), 'accept_code') : '')
-      const items = b.items.map((l) => ({ ...l, id: text(l.id) !== '' && existing ? text(l.id) : newId() }))
+      const code = text(b.code) || existing?.code || nextCode(type, me(c))
+      const acceptCode = existing?.accept_code || (submit ? nextCode(3 - type, text(b.acceptCompanyId)) : '')
+      const items = b.items.map((l) => ({ ...withMappedPartner(db, me(c), b.acceptCompanyId, l), id: text(l.id) !== '' && existing ? text(l.id) : newId() }))
       const d = {
         ...b, id, type, code, acceptCode, items, companyId: me(c), handleType: undefined, authorityModel: undefined, approveState: undefined,
         companyName: companyNameOf(db, me(c)), acceptCompanyName: companyNameOf(db, b.acceptCompanyId) || text(b.acceptCompanyName),
@@ -244,7 +244,7 @@ export default {
       const refused = refusal(c, b, b.id)
       if (refused) return refused
       // lines without the partner's material are let through only on the user's word
-      const unmapped = b.items.filter((l) => text(l.relMaterialId) === '' || text(l.relMaterialId) === '0')
+      const unmapped = b.items.map((l) => withMappedPartner(db, me(c), b.acceptCompanyId, l)).filter((l) => text(l.relMaterialId) === '' || text(l.relMaterialId) === '0')
       if (unmapped.length > 0) return fail(c, 220, `材料【${unmapped.map((l) => text(l.materialName)).join('、')}】未与对方材料建立映射关系，是否确认提交？`)
       return ok(c, true)
     })
@@ -311,9 +311,11 @@ export default {
     app.post(`${BASE}/order/choice/table`, async (c) => {
       const b = await bodyJson(c)
       const where = new Where().and('status = ? AND (company_id = ? OR accept_company_id = ?)', S.effective, me(c), me(c))
-      // orderType 2 asks for the orders this company sells under, 1 for those it buys under
-      if (Number(b.orderType) === 2) where.and('(company_id = ? AND type = 2) OR (company_id != ? AND type = 1)', me(c), me(c))
-      if (Number(b.orderType) === 1) where.and('(company_id = ? AND type = 1) OR (company_id != ? AND type = 2)', me(c), me(c))
+      // orderType 2 asks for the orders this company sells under, 1 for those it buys under; the
+      // settlement pickers name the side as the query's type
+      const side = Number(b.orderType ?? b.type)
+      if (side === 2) where.and('((company_id = ? AND type = 2) OR (company_id != ? AND type = 1))', me(c), me(c))
+      if (side === 1) where.and('((company_id = ? AND type = 1) OR (company_id != ? AND type = 2))', me(c), me(c))
       return ok(c, listed(c, b, where))
     })
 

@@ -1,6 +1,7 @@
 // The writes of the delivery documents (notices, shipments, goods receipts, sale and purchase returns):
 // save and submit with their checks, detail, delete, and the receiving side's receive, back, reject
 // and added approvers. Each document is kept as the JSON the app sent, beside its indexed columns.
+import { nextNumber } from '../lib/numbers.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
@@ -27,16 +28,16 @@ const S = { draft: 1, approving: 13, rejected: 14, back: 16, effective: 54, refu
 /**
  * What a kind's own module says beyond the shared rules: `deletable(db, row)` widens who may
  * delete (the issuer's draft always may), `onDelete(db, row)` tidies up after a delete,
- * `check(db, doc)` answers a submit's question first ({ code, message } or null), and
+ * `check(db, doc)` answers a submit's question first ({ code, message } or null), `refuse(db, doc, id,
+ * companyId)` names what keeps a save from being stored (a text, or null), and
  * `onEffective(db, row)` follows a document's approval ending approved.
  */
 export const DocPolicies = new Map()
 
-/** A new number of a kind's document: its prefix, today's date and the kind's running count. */
-export function nextCode(db, kind) {
+/** A new number of a kind's document for the company that issues it: its prefix, today's date and its count. */
+export function nextCode(db, kind, companyId) {
   const [, , , prefix] = KINDS.find((k) => k[0] === kind)
-  const n = db.prepare('SELECT COUNT(*) n FROM trade_docs WHERE kind = ?').get(kind).n + 1
-  return `${prefix}${new Date().toISOString().slice(0, 10).replaceAll('-', '')}${String(n).padStart(3, '0')}`
+  return nextNumber(db, { kind, companyId, prefix, taken: (code) => !!db.prepare('SELECT 1 FROM trade_docs WHERE kind = ? AND company_id = ? AND code = ?').get(kind, String(companyId ?? ''), code) })
 }
 
 const text = (v) => (v === null || v === undefined ? '' : String(v))
@@ -172,7 +173,7 @@ export default {
         const id = existing?.id ?? newId()
         const submit = Number(b.handleType) === 2
         // a number the user gave is kept; otherwise one is made
-        const code = existing?.code || text(b.code).trim() || nextCode(db, kind)
+        const code = existing?.code || text(b.code).trim() || nextCode(db, kind, me(c))
         const partner = text(b.partybId) || text(b.partycId) || existing?.partner_id || ''
         const d = { ...b, handleType: undefined, items: (b.items ?? []).map((l) => ({ ...l, id: text(l.id) || newId(), busId: id })), companyName: companyNameOf(db, me(c)) }
         for (const k of ['partyb', 'partyc']) if (companyNameOf(db, b[`${k}Id`])) d[`${k}Name`] = companyNameOf(db, b[`${k}Id`])
@@ -202,6 +203,8 @@ export default {
         if (!Array.isArray(b.items)) return fail(c, 400, '提交的表单有误', { validErrors: [{ field: 'items', message: '请添加材料明细' }] })
         const bad = saveRefusal(kind, b, upstreamLine)
         if (bad) return formFail(c, bad)
+        const refused = DocPolicies.get(kind)?.refuse?.(db, b, null, me(c))
+        if (refused) return fail(c, 500, refused)
         return ok(c, big(db.transaction(() => store(c, b, null))()))
       })
       app.put(base, async (c) => {
@@ -211,6 +214,8 @@ export default {
         if (![S.draft, S.back, S.rejected].includes(r.status)) return fail(c, 500, '当前状态不可修改')
         const bad = saveRefusal(kind, b, upstreamLine)
         if (bad) return formFail(c, bad)
+        const refused = DocPolicies.get(kind)?.refuse?.(db, b, r.id, me(c))
+        if (refused) return fail(c, 500, refused)
         return ok(c, big(db.transaction(() => store(c, b, r))()))
       })
       app.get(`${base}/:id{[0-9]+}`, (c) => {
@@ -319,12 +324,14 @@ function noticeRoutes(app, ctx) {
   const employeeOf = (c) => db.prepare('SELECT employee_id FROM memberships WHERE user_id = ? AND company_id = ?').get(text(s(c).userId), me(c))?.employee_id ?? ''
   const rowOf = (id) => db.prepare("SELECT * FROM trade_docs WHERE id = ? AND kind = 'notice'").get(text(id))
   const own = (c, r) => r && r.company_id === me(c)
-  const receiving = (c, r) => r && r.partner_id === me(c) && SENT.includes(r.status)
+  // a notice its sender's approval refused was never sent: the receiver does not see it
+  const unsent = (r) => r.status === NOTICE.refused && JSON.parse(r.doc).unsent === true
+  const receiving = (c, r) => r && r.partner_id === me(c) && SENT.includes(r.status) && !unsent(r)
   const save = (r, status, patch) => {
     const d = { ...JSON.parse(r.doc), ...patch, approveState: status }
     db.prepare('UPDATE trade_docs SET status = ?, doc = ? WHERE id = ?').run(status, JSON.stringify(d), r.id)
   }
-  if (Workflow) Workflow.register('qvo1070', { onEnd: (d, proc, result) => { const r = rowOf(proc.business_key); if (r) save(r, result === 'approved' ? NOTICE.awaiting : NOTICE.refused, {}) } })
+  if (Workflow) Workflow.register('qvo1070', { onEnd: (d, proc, result) => { const r = rowOf(proc.business_key); if (r) save(r, result === 'approved' ? NOTICE.awaiting : NOTICE.refused, { unsent: result !== 'approved' }) } })
 
   /** What the viewer may do with the notice now. */
   const rightsOf = (c, r, d) => {
@@ -367,7 +374,7 @@ function noticeRoutes(app, ctx) {
   }
   app.post(`${base}/table`, async (c) => list(c, await bodyJson(c), new Where().and('company_id = ?', me(c))))
   app.post(`${base}/receiver/table`, async (c) =>
-    list(c, await bodyJson(c), new Where().and(`partner_id = ? AND status IN (${SENT.join(',')})`, me(c))),
+    list(c, await bodyJson(c), new Where().and(`partner_id = ? AND status IN (${SENT.join(',')}) AND NOT (status = ? AND coalesce(json_extract(doc, '$.unsent'), 0) = 1)`, me(c), NOTICE.refused)),
   )
 
   app.get(`${base}/:id{[0-9]+}`, (c) => {
@@ -384,8 +391,7 @@ function noticeRoutes(app, ctx) {
     // only a named sender handler may send the notice
     if (submit && !text(b.senderIds).split(',').includes(employeeOf(c))) return fail(c, 500, '未处于指定经办人中，请联系管理员')
     const id = existing?.id ?? newId()
-    const n = db.prepare("SELECT COUNT(*) n FROM trade_docs WHERE kind = 'notice'").get().n + 1
-    const code = existing?.code || text(b.code) || `FHTZ${new Date().toISOString().slice(0, 10).replaceAll('-', '')}${String(n).padStart(3, '0')}`
+    const code = existing?.code || text(b.code) || nextCode(db, 'notice', me(c))
     const status = submit ? NOTICE.approving : NOTICE.draft
     const d = {
       ...b, handleType: undefined, id: undefined, code: undefined, approveState: status, companyName: companyNameOf(db, me(c)),

@@ -4,6 +4,7 @@
 // batch in the other warehouse, an empty batch, serial numbers and factory data.
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
+import { newId } from '../lib/ids.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 
@@ -26,6 +27,33 @@ const unscaled = (v) => {
   const a = neg ? -v : v
   const frac = (a % SCALE).toString().padStart(4, '0').replace(/0+$/, '')
   return `${neg ? '-' : ''}${a / SCALE}${frac ? `.${frac}` : ''}`
+}
+
+/**
+ * A document in force moves the stock of its lines: `sign` 1 brings the quantity `qtyKey` of each
+ * line into its warehouse and batch (and its serial numbers), -1 takes it out.
+ */
+export function moveStock(db, companyId, lines, qtyKey, sign) {
+  for (const l of lines ?? []) {
+    const materialId = text(l.materialId)
+    const warehouseId = text(l.warehouseId)
+    if (materialId === '' || warehouseId === '') continue
+    const seqs = (Array.isArray(l.seqs) ? l.seqs : []).map((q) => text(q?.seqCode)).filter((q) => q !== '')
+    if (seqs.length > 0) {
+      for (const code of seqs) {
+        if (sign > 0) db.prepare('INSERT INTO stock_seqs VALUES (?, ?, ?, ?, ?)').run(newId(), companyId, materialId, warehouseId, code)
+        else db.prepare('DELETE FROM stock_seqs WHERE company_id = ? AND material_id = ? AND seq_code = ?').run(companyId, materialId, code)
+      }
+      continue
+    }
+    const qty = scaled(text(l[qtyKey] ?? l.orderNum))
+    if (qty === 0n) continue
+    const batch = text(l.batchCode)
+    const held = db.prepare('SELECT * FROM stock WHERE company_id = ? AND material_id = ? AND warehouse_id = ? AND batch_code = ?').get(companyId, materialId, warehouseId, batch)
+    const num = (held ? scaled(held.num) : 0n) + (sign > 0 ? qty : -qty)
+    if (held) db.prepare('UPDATE stock SET num = ? WHERE id = ?').run(unscaled(num), held.id)
+    else db.prepare('INSERT INTO stock VALUES (?, ?, ?, ?, ?, ?)').run(newId(), companyId, materialId, warehouseId, batch, unscaled(num))
+  }
 }
 
 export default {

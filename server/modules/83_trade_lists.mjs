@@ -5,6 +5,7 @@
 import { Decimal } from 'decimal.js'
 import { bodyJson } from '../lib/json.mjs'
 import { ok } from '../lib/envelope.mjs'
+import { companyNameOf } from '../lib/documents.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 import { RECEIVER_STATE_SQL, receiverState } from './80s_shipments.mjs'
@@ -55,6 +56,19 @@ function settleLine(kind, l, sums) {
 
 // the choice list of a trade statement: the company's own documents in force with that partner,
 // within the statement's contract, order and period, with something left to settle
+/** Whether a document stands on order `orderId`: named as its upstream, or through the documents it was made from. */
+function standsOnOrder(db, d, orderId) {
+  let up = d
+  for (let depth = 0; up && depth < 6; depth++) {
+    const ref = text(up.refOrderId)
+    if (ref === '') return false
+    if (ref === orderId) return true
+    const next = db.prepare('SELECT doc FROM trade_docs WHERE id = ?').get(ref)
+    up = next ? JSON.parse(next.doc) : null
+  }
+  return false
+}
+
 function settleChoice(db, kind, me, b, dateKey) {
   const sums = settledByLine(db, me)
   return (r) => {
@@ -62,7 +76,7 @@ function settleChoice(db, kind, me, b, dateKey) {
     if (r.company_id !== me) return false
     if (text(b.partybId) !== '' && r.partner_id !== text(b.partybId)) return false
     if (text(b.refContractId) !== '' && text(d.refContractId ?? d.contractId) !== text(b.refContractId)) return false
-    if (text(b.refOrderId) !== '' && text(d.refOrderId) !== text(b.refOrderId)) return false
+    if (text(b.refOrderId) !== '' && !standsOnOrder(db, d, text(b.refOrderId))) return false
     const t = Number(d[dateKey] ?? 0)
     if (b.settleDateStart != null && Number(b.settleDateStart) > 0 && t < Number(b.settleDateStart)) return false
     if (b.settleDateEnd != null && Number(b.settleDateEnd) > 0 && t > Number(b.settleDateEnd)) return false
@@ -194,6 +208,14 @@ export default {
           // the partner on the card: the customer (party C) of a sale, the supplier (party B) of a purchase
           const named = rows.map(row).map((x, i) => ({ ...x, partycName: x.partycName ?? NAMES[rows[i].partner_id] ?? '', partybName: x.partybName ?? NAMES[rows[i].partner_id] ?? '' }))
           return ok(c, page(named, b))
+        })
+      }
+      if (kind === 'purchaseReturn') {
+        // "客户退货单": the customers' returns in force sent to this company, each naming the customer
+        app.post(`${base}/receiver/table`, async (c) => {
+          const b = await bodyJson(c)
+          const named = { view: (r) => ({ ...r, doc: JSON.stringify({ ...JSON.parse(r.doc), partybId: r.company_id, partybName: NAMES[r.company_id] ?? companyNameOf(db, r.company_id), partycId: r.company_id, partycName: NAMES[r.company_id] ?? companyNameOf(db, r.company_id) }) }) }
+          return ok(c, list(new Where().and('kind = ? AND partner_id = ? AND status = ?', kind, me(c), EFFECTIVE), b, named))
         })
       }
       // the lines of one document the session's company owns or was sent

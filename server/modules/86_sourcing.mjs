@@ -11,6 +11,7 @@ import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './00_core.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
 import { Workflow } from './75_workflow.mjs'
+import { tellCompany } from '../lib/messages.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 import { mappedMaterial, materialFields, materialOf } from './47_material_map.mjs'
 
@@ -911,7 +912,11 @@ export default {
         procInstKey: has(d.procInstId) ? 'scm_common_proc' : '', createdDatetime: r.created_at, modiDatetime: r.modi_at, dataVersion: 0, delFlag: 0,
         authorityModel: verificationRights(c, r),
       }
-      if (r.company_id !== me(c)) delete out.taskParticipants
+      if (r.company_id !== me(c)) {
+        delete out.taskParticipants
+        // the partner reads it on its own side, with the drawer as its counter-party
+        Object.assign(out, { type: 3 - r.type, quotationCompanyId: r.company_id, quotationCompanyName: companyNameOf(db, r.company_id) })
+      }
       if (!withLines) delete out.verificationItems
       return wire(out)
     }
@@ -988,6 +993,13 @@ export default {
     Workflow.register(VERIFICATION_CODE, {
       onEnd(db2, proc, result) {
         db2.prepare('UPDATE sourcing_verifications SET status = ?, modi_at = ? WHERE id = ?').run(result === 'approved' ? Q.effective : S.refused, Date.now(), text(proc.business_key))
+        const r = result === 'approved' ? db2.prepare('SELECT * FROM sourcing_verifications WHERE id = ?').get(text(proc.business_key)) : null
+        // the partner is told; it opens the verification on its own side
+        if (r && r.partner_company_id) {
+          tellCompany(db2, r.partner_company_id, {
+            title: '收到核价单', content: `${companyNameOf(db2, r.company_id)}的核价单${r.code}已生效，请查看。`, busCode: `${VERIFICATION_CODE}${r.type === 1 ? 2 : 1}`, busId: r.id,
+          })
+        }
       },
     })
     const ownVerification = (c, id) => {
@@ -1015,8 +1027,10 @@ export default {
     // the company's own verifications of one side, and those in force its partners drew up with it
     app.post(`${B}/verification/table`, async (c) => {
       const b = await body(c)
-      const where = new Where().and('(company_id = ? OR (partner_company_id = ? AND status = ?))', me(c), me(c), Q.effective)
-      if (has(b.type)) where.and('type = ?', Number(b.type))
+      // the partner's verification in force is listed on the other side: a buyer's is the supplier's
+      const where = has(b.type)
+        ? new Where().and('((company_id = ? AND type = ?) OR (partner_company_id = ? AND status = ? AND type = ?))', me(c), Number(b.type), me(c), Q.effective, 3 - Number(b.type))
+        : new Where().and('(company_id = ? OR (partner_company_id = ? AND status = ?))', me(c), me(c), Q.effective)
       if (has(b.orderStatus)) where.and('status = ?', Number(b.orderStatus))
       if (has(b.projectId)) where.and("json_extract(doc, '$.projectId') = ?", text(b.projectId))
       if (has(b.startTime)) where.and("json_extract(doc, '$.checkTime') >= ?", Number(b.startTime))

@@ -7,6 +7,7 @@ import { fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
 import { companyNameOf, partnerView } from '../lib/documents.mjs'
+import { tellCompany } from '../lib/messages.mjs'
 import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './00_core.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
@@ -211,6 +212,12 @@ export default {
         d.orderStatus = result === 'approved' ? 3 : 4
         const receive = result === 'approved' ? RECEIVE.waiting : r.receive_status
         db2.prepare('UPDATE payments SET approve_state = ?, receive_status = ?, doc = ? WHERE id = ?').run(d.approveState, receive, JSON.stringify(d), r.id)
+        // the payee confirms the receipt from its message, on its own side ("2")
+        if (result === 'approved' && r.type === 2) {
+          tellCompany(db2, r.ref_company_id, {
+            title: '付款单待确认收款', content: `${companyNameOf(db2, r.company_id) || d.companyName}的付款单${d.code}已付款${d.totalAmount}元，请确认收款。`, busCode: `${BUS_CODE}2`, busId: r.id,
+          })
+        }
       },
     })
 

@@ -8,6 +8,7 @@ import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
 import { nextCode } from './81_receipt_delivery.mjs'
+import { mappedMaterial, materialFields, withMappedPartner } from './47_material_map.mjs'
 
 const SALES_SYS = '252496692748869677'
 const TRADE_SYS = '182591202514731045'
@@ -22,6 +23,23 @@ const FROM_PURCHASE_RETURN = 23
 const text = (v) => (v === null || v === undefined ? '' : String(v))
 
 /** The header of the supplier's sale return drawn up from a purchase return in force; the lines are the supplier's to take over. */
+// a return line names the buyer's material first; the supplier's sale return names its own, and the
+// line it takes back
+const SIDES = ['Id', 'Name', 'Spec', 'Unit', 'Code', 'Brand', 'Category', 'TypeName', 'TypeId', 'BatchCodeFlag', 'SeqCodeFlag', 'BatchCodeAutoFlag']
+function saleReturnLine(db, row, l, busId) {
+  const mapped = text(l.relMaterialId) !== '' && text(l.relMaterialId) !== '0'
+    ? l
+    : withMappedPartner(db, row.company_id, row.partner_id, l)
+  const out = { ...mapped, id: newId(), busId, relItemId: text(l.id), coverImage: l.refCoverImage ?? null, refCoverImage: l.coverImage ?? null }
+  for (const k of SIDES) [out[`material${k}`], out[`relMaterial${k}`]] = [mapped[`relMaterial${k}`] ?? null, mapped[`material${k}`] ?? null]
+  if (text(out.materialId) === '') {
+    const own = mappedMaterial(db, row.partner_id, row.company_id, l.materialId)
+    if (own) Object.assign(out, materialFields(own))
+  }
+  const n = text(l.thisReturnNum || l.orderNum)
+  return { ...out, orderNum: n, thisReturnReceiptNum: n, executedNum: '0', returnedNum: '0', warehouseId: null, warehouseName: null, batchCode: null }
+}
+
 function saleReturnOf(row, ret, { supplierName, buyerName, createdName }) {
   return {
     name: ret.name, busType: ret.busType ?? 1, autoGenerate: 1, companyId: row.partner_id, companyName: supplierName,
@@ -39,7 +57,8 @@ function tellSupplier(db, { id, userId, buyerName, row, read, at }) {
 }
 
 /**
- * A purchase return came into force: the supplier gets its sale return drawn up, once, and the
+ * A purchase return came into force: the supplier gets its sale return drawn up with the return's
+ * lines, once, and the
  * supplier's people who handle sale returns are told.
  */
 export function drawUpSaleReturn(db, row) {
@@ -55,9 +74,10 @@ export function drawUpSaleReturn(db, row) {
     "SELECT DISTINCT m.user_id, m.employee_name FROM grants g JOIN memberships m ON m.user_id = g.user_id AND m.company_id = g.company_id WHERE g.company_id = ? AND g.kind = 'menu' AND g.code = 'QVO-SALES-RETURN' ORDER BY m.is_admin DESC, m.user_id",
   ).all(row.partner_id)
   const id = newId()
-  const code = nextCode(db, 'saleReturn')
+  const code = nextCode(db, 'saleReturn', row.partner_id)
   const now = Date.now()
   const sale = saleReturnOf(row, ret, { supplierName: nameOf(row.partner_id), buyerName, createdName: people[0]?.employee_name ?? '' })
+  sale.items = (ret.items ?? []).map((l) => saleReturnLine(db, row, l, id))
   db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)').run(id, 'saleReturn', row.partner_id, row.company_id, code, DRAFT, now, JSON.stringify({ ...sale, code }))
   for (const p of people) tellSupplier(db, { id: newId(), userId: p.user_id, buyerName, row, read: false, at: now })
 }
@@ -113,6 +133,7 @@ export default {
 
     const scode = 'XSTH20261210001'
     const sale = saleReturnOf(row, ret, { supplierName: DEMO.partnerCompanyName, buyerName: DEMO.companyName, createdName: PARTNER_USER.name })
+    sale.items = ret.items.map((l, i) => ({ ...saleReturnLine(db, row, l, PARTNER_RETURN_IDS.saleReturn), id: String(BigInt('892234567890123451') + BigInt(i)) }))
     put.run(PARTNER_RETURN_IDS.saleReturn, 'saleReturn', DEMO.partnerCompanyId, DEMO.companyId, scode, DRAFT, Date.UTC(2026, 11, 10), JSON.stringify({ ...sale, code: scode }))
   },
 }

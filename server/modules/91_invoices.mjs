@@ -3,7 +3,8 @@
 // statements in force, less what write-offs took from them. Rights come from the session.
 import { Decimal } from 'decimal.js'
 import { fail, ok } from '../lib/envelope.mjs'
-import { body, companyNameOf, dec, has, page, plain, text, wire } from '../lib/documents.mjs'
+import { body, companyNameOf, dec, has, page, partnerView, plain, text, wire } from '../lib/documents.mjs'
+import { tellCompany } from '../lib/messages.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './00_core.mjs'
 import { CONTRACT_IDS } from './78_contract.mjs'
@@ -323,6 +324,12 @@ export default {
         const d = docOf(r)
         d.approveState = d.orderStatus = result === 'approved' ? BATCH_STATE.effective : BATCH_STATE.refused
         db2.prepare('UPDATE invoice_batches SET order_status = ?, doc = ? WHERE id = ?').run(d.orderStatus, JSON.stringify(d), r.id)
+        // the partner is told; the side digit is the batch's kind, which the partner opens as the other kind
+        if (result === 'approved') {
+          tellCompany(db2, r.ref_company_id, {
+            title: '收到发票上传批次', content: `${d.companyName}的发票上传批次${d.code}已生效，请及时接收。`, busCode: `${BATCH_BUS_CODE}${r.type}`, busId: r.id,
+          })
+        }
       },
     })
     const batchOf = (c, id) => {
@@ -331,6 +338,8 @@ export default {
       const r = db.prepare('SELECT * FROM invoice_batches WHERE id = ? AND (company_id = ? OR (ref_company_id = ? AND order_status IN (?, ?)))').get(text(id), me, me, BATCH_STATE.effective, BATCH_STATE.returned)
       return r ? { row: r, doc: docOf(r), own: r.company_id === me } : undefined
     }
+    // the partner reads a batch sent to it as the other kind, with the sender as its counter-party
+    const viewOf = (d, me) => (d.companyId === me ? d : { ...partnerView(db, d, me), code: text(d.acceptCode) || d.code, type: 3 - d.type })
     const rightsOf = (b) => {
       const open = b.own && [BATCH_STATE.draft, BATCH_STATE.refused, BATCH_STATE.returned].includes(b.doc.orderStatus)
       const waiting = !b.own && b.doc.orderStatus === BATCH_STATE.effective && !b.doc.receivedAt
@@ -341,7 +350,9 @@ export default {
     }
     app.post(`${BATCH}/table`, async (c) => {
       const b = await body(c)
-      let rows = db.prepare('SELECT doc FROM invoice_batches WHERE company_id = ? ORDER BY created_at DESC, id').all(company(c)).map(docOf)
+      const me = company(c)
+      let rows = db.prepare('SELECT doc FROM invoice_batches WHERE company_id = ? OR (ref_company_id = ? AND order_status IN (?, ?)) ORDER BY created_at DESC, id')
+        .all(me, me, BATCH_STATE.effective, BATCH_STATE.returned).map((r) => viewOf(docOf(r), me))
       if (has(b.type)) rows = rows.filter((d) => d.type === Number(b.type))
       if (has(b.orderStatus)) rows = rows.filter((d) => String(d.orderStatus) === text(b.orderStatus))
       if (has(b.projectId)) rows = rows.filter((d) => d.projectId === text(b.projectId))
@@ -358,7 +369,7 @@ export default {
     app.get(`${BATCH}/:id`, (c) => {
       const b = batchOf(c, c.req.param('id'))
       if (!b) return fail(c, 500, '发票上传批次不存在')
-      return ok(c, wire({ ...b.doc, authorityModel: rightsOf(b) }))
+      return ok(c, wire({ ...viewOf(b.doc, company(c)), authorityModel: rightsOf(b) }))
     })
     app.delete(`${BATCH}/:id`, (c) => {
       const b = batchOf(c, c.req.param('id'))

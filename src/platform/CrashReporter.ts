@@ -1,3 +1,8 @@
+// the browser's notice that a resize observer's callbacks ran over one frame: no fault of the app
+const BENIGN = /^ResizeObserver loop (completed with undelivered notifications|limit exceeded)/
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : typeof error === 'string' ? error : '')
+
 /** Crash reporting; the web build keeps reports in memory and on the console. */
 export const CrashReporter = {
   appId: '',
@@ -6,6 +11,7 @@ export const CrashReporter = {
     CrashReporter.appId = appId
   },
   report(error: unknown, context = ''): void {
+    if (BENIGN.test(messageOf(error))) return
     CrashReporter.reports.push(error)
     if (CrashReporter.reports.length > 50) CrashReporter.reports.shift()
     console.error('[crash]', context, error)

@@ -192,6 +192,11 @@ describe('business codes', () => {
       ['qvo1020', { companyId: OURS, type: 2 }, ['OrderRoute.orderDetailPage', '88', 'BizTransactionMenuType.sellerInitOrder', true]],
       ['qvo1020', { companyId: THEIRS, submitCompanyId: OURS, type: 2 }, ['OrderRoute.orderDetailPage', '88', 'BizTransactionMenuType.confirmSupplierOrder', true]],
       ['qvo1010', { companyId: OURS }, ['ContractRoute.contractDetailPage', '88', 'BizContractMenuType.sellerInitContract', true]],
+      // a row naming the contract's kind opens each side's own view: the drawer's, or the receiver's
+      ['qvo1010', { companyId: OURS, contrType: 1 }, ['ContractRoute.contractDetailPage', '88', 'BizContractMenuType.purchaserInitContract', true]],
+      ['qvo1010', { companyId: THEIRS, submitCompanyId: OURS, contrType: 1 }, ['ContractRoute.contractDetailPage', '88', 'BizContractMenuType.confirmPurchaserContract', true]],
+      ['qvo1010', { companyId: OURS, contrType: 2 }, ['ContractRoute.contractDetailPage', '88', 'BizContractMenuType.sellerInitContract', true]],
+      ['qvo1010', { companyId: THEIRS, submitCompanyId: OURS, contrType: 2 }, ['ContractRoute.contractDetailPage', '88', 'BizContractMenuType.confirmSupplierContract', true]],
       ['qvo1060', { companyId: THEIRS }, ['ReceiptDeliveryRoute.receiveGoodsDetailPage', '88', true]],
       ['qvo1070', { companyId: OURS }, ['ReceiptDeliveryRoute.shipmentsNoticeDetailPage', '88', 2, true]],
       ['qvo1070', { companyId: THEIRS }, ['ReceiptDeliveryRoute.shipmentsNoticeDetailPage', '88', 1, true]],
@@ -219,7 +224,12 @@ describe('business codes', () => {
       ['qvo101029', 'qvo1010', null],
       ['qvo101011', 'qvo1010', ['ContractRoute.contractDetailPage', '88', 'BizContractMenuType.purchaserInitContract', false]],
       ['qvo10303', 'qvo1030', ['ReceiptDeliveryRoute.shipmentsDetailPage', '88', 1, false]],
-      ['scm10102', 'scm10102', null],
+      ['qvo101012', 'qvo1010', ['ContractRoute.contractDetailPage', '88', 'BizContractMenuType.confirmPurchaserContract', false]],
+      // sourcing and agreement messages carry it as well
+      ['scm10102', 'scm1010', ['PurchaseSourcingRoute.inquiryDetailPage', '88', 'supplier', false]],
+      ['scm10302', 'scm1030', ['PurchaseSourcingRoute.verificationDetailPage', '88', 'supplier', false]],
+      ['scm10501', 'scm1050', ['ContractRoute.agreementDetailPage', '88', 'BizContractMenuType.confirmContractAgree', false]],
+      ['scm1030', 'scm1030', null],
     ]
     for (const [code, normal, want] of table) {
       calls = []

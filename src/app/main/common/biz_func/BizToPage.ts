@@ -11,6 +11,8 @@ export interface BizFuncVariables {
   submitCompanyId?: string
   type?: number
   settleType?: number
+  /** a contract's kind: 1 purchase, 2 sales */
+  contrType?: number
   needJudgeSubmitCompanyId?: boolean
 }
 
@@ -84,7 +86,9 @@ export const SIDE_KINDS: Readonly<Record<string, SideKind>> = {
 const TODO_SIDE: Readonly<Record<string, (own: boolean, v: BizFuncVariables) => number>> = {
   scm1010: (own) => (own ? 1 : 2),
   scm1020: (own) => (own ? 2 : 1),
-  qvo1010: (own) => (own ? 2 : 1),
+  // the column of the user's side of the contract: the buyer's (1) or the seller's (2), whichever
+  // company drew it; a row that names no kind reads as a sales contract
+  qvo1010: (own, v) => (v.contrType === 1 ? 1 : v.contrType === 2 ? 2 : own ? 2 : 1),
   qvo1030: (own) => (own ? 2 : 1),
   qvo1070: (own) => (own ? 2 : 1),
   qvo1060: () => 1,
@@ -143,6 +147,13 @@ function normalise(row: BizFuncRow): string {
   const code = row.businessCode ?? ''
   const remainder = code.split('qvo-settle').join('').split('qvo').join('')
   const prefix = code.replace(remainder, '')
+  // sourcing and agreement messages carry the side digit too ("scm1030" + "2"): the same normalisation
+  const scm = /^scm\d{5}$/.test(code)
+  if (scm) {
+    row.variables = { type: code[7] === '1' ? 1 : code[7] === '2' ? 2 : 0, needJudgeSubmitCompanyId: false }
+    row.businessCode = code.slice(0, 7)
+    return code.slice(3)
+  }
   if ((remainder.length === 5 || remainder.length === 6) && code.includes('qvo')) {
     const digit = remainder[4]
     row.variables = { type: digit === '1' ? 1 : digit === '2' ? 2 : 0, needJudgeSubmitCompanyId: false }

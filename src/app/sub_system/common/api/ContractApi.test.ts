@@ -183,7 +183,7 @@ describe('contract writes and actions', () => {
     expect((await listOf({ contrType: 1, partybId: PARTNER })).rows!.some((r) => r.code === 'SUB01')).toBe(false)
     expect(Workflow.completeAs(s.ctx.db, detail.procInstId, '181234567890123456', ME, true)).toBe(true)
     const sent = (await listOf({ contrType: 1, partybId: PARTNER })).rows!.find((r) => r.code === 'SUB01')!
-    expect([sent.orderStatus, sent.acceptCode]).toEqual([12, expect.stringMatching(/^XS\d{11}$/)])
+    expect([sent.orderStatus, sent.acceptCode]).toEqual([12, expect.stringMatching(/^XSHT\d{11}$/)])
     // a party filter naming another company answers nothing
     expect((await listOf({ contrType: 1, partybId: ME })).total).toBe(0)
   })

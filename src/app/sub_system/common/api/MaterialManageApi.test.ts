@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { LoginData } from '@/business_common/model/LoginData'
 import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
-import { AddMaterialReq, MaterialTypeTableReq, MaterialsDetail } from '../model/MaterialModels'
+import { AddMaterialReq, MaterialTypeTableReq, MaterialsDetail, MaterialsRelationReq } from '../model/MaterialModels'
 import { MaterialsNumReq } from '../model/MaterialsNumReq'
 import { AddBatchNumReq } from '../model/StockModels'
 import { MaterialApi } from './MaterialApi'
@@ -32,6 +32,7 @@ const B = '/api/scm/v1'
 const last = async (p: string) => (await s.requests(p)).at(-1)!
 const APPROVAL = '/api/activiti/v1/tasks/{taskId}/complete/formdata'
 const COMPANY = '171234567890123456'
+const PARTNER = '171234567890123457'
 
 describe('material requests', () => {
   it('pages materials and reads one by its exact id under the fixed dependency', async () => {
@@ -85,9 +86,17 @@ describe('material requests', () => {
     expect(JSON.parse((await last(`${B}/stock/materials/num`)).body)).toEqual({ materialId: id })
     await s.script({ path: `${B}/stock/materials/num`, rawBody: '{"code":200,"message":"成功"}' })
     expect(await MaterialManageApi().materialsNumReq(new MaterialsNumReq({ materialId: id }))).toBe('null')
-    const before = (await s.requests()).length
-    expect(await MaterialManageApi().materialsRelationResp()).toBeNull()
-    expect((await s.requests()).length).toBe(before)
+  })
+
+  it('answers the stored mapping of an own material for a partner company, and null where none is stored', async () => {
+    const own = (await MaterialManageApi().materialsTableReq({ pageNum: 1, pageSize: 1 })).data!.rows![0]!
+    const q = (materialsId: string, refCompanyId = PARTNER) => new MaterialsRelationReq({ companyId: COMPANY, materialsId, refCompanyId, showCoverImage: 1 })
+    const r = await MaterialManageApi().materialsRelationResp(q(own.id!), { 'depend-uri': '/x', 'depend-method': 'POST' })
+    expect([r?.data?.refMaterialsId, r?.data?.refMaterialsName, r?.data?.refMaterialsCode]).toEqual(['311234567890123500', 'HRB400螺纹钢', 'WL0001'])
+    const sent = await last(`${B}/materialsRelation/app/one`)
+    expect([JSON.parse(sent.body), sent.headers['depend-uri']]).toEqual([{ companyId: COMPANY, materialsId: own.id, refCompanyId: PARTNER, showCoverImage: 1 }, '/x'])
+    expect(await MaterialManageApi().materialsRelationResp(q(own.id!, COMPANY))).toBeNull()
+    expect(await MaterialManageApi().materialsRelationResp(q('171234567890199999'))).toBeNull()
   })
 
   it('reads warehouses, batches and the stock table', async () => {

@@ -1,5 +1,6 @@
 import { MyHttpUtil, type JsonMap } from '@/business_common/common/http/MyHttpUtil'
-import type { AddMaterialReq, MaterialsDetail, MaterialsRelationReq, MaterialTypeTableReq } from '../model/MaterialModels'
+import { fromJsonOf } from '@/business_common/common/model/Model'
+import { MaterialsRelation, type AddMaterialReq, type MaterialsDetail, type MaterialsRelationReq, type MaterialTypeTableReq } from '../model/MaterialModels'
 import {
   BatchNumDetailResp,
   BatchNumTableResp,
@@ -9,7 +10,7 @@ import {
   MaterialsTableResp,
   WarehouseDetailResp,
   WarehouseTableResp,
-  type MaterialsRelationResp,
+  MaterialsRelationResp,
 } from '../model/MaterialResps'
 import type { MaterialsNumReq } from '../model/MaterialsNumReq'
 import type { AddBatchNumReq, AddWarehouseReq } from '../model/StockModels'
@@ -35,6 +36,7 @@ function buildPaths(b: string) {
     batchDetail: `${b}/batch/%s`,
     batchTable: `${b}/batch/table`,
     materialsNum: `${b}/stock/materials/num`,
+    materialsRelation: `${b}/materialsRelation/app/one`,
   }
 }
 let paths: Paths | undefined
@@ -122,9 +124,16 @@ class MaterialManageApiImpl {
     return typeof d === 'string' ? d : String(d)
   }
 
-  /** Sends nothing: the line editors treat the null answer as an empty relation. */
-  materialsRelationResp(_req?: MaterialsRelationReq, _dependHeader?: Record<string, string> | null): Promise<MaterialsRelationResp | null> {
-    return Promise.resolve(null)
+  /** The stored mapping of one own material for a partner company; null when none is stored or no query is given. */
+  async materialsRelationResp(req?: MaterialsRelationReq, dependHeader?: Record<string, string> | null): Promise<MaterialsRelationResp | null> {
+    if (!req) return null
+    const r = await this.http.post(this.p.materialsRelation, dropNulls(req), dependHeader ?? undefined)
+    if (r.data === null || r.data === undefined) return null
+    const out = new MaterialsRelationResp()
+    out.code = typeof r.code === 'number' ? r.code : undefined
+    out.message = typeof r.message === 'string' ? r.message : undefined
+    out.data = fromJsonOf(MaterialsRelation)(r.data as JsonMap)
+    return out
   }
 }
 

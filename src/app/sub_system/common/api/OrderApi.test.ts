@@ -47,8 +47,12 @@ beforeEach(async () => {
   await signIn()
 })
 
+// the rebar without its partner material, so that the check asks
+const unmapped = () => s.ctx.db.prepare("DELETE FROM material_relations WHERE material_id = '311234567890123400'").run()
+
 describe('OrderApi against the stand-in', () => {
   it('a submit is checked first: the verify tip asks, and a yes stores the order as submitted', async () => {
+    unmapped()
     const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
     expect(await OrderApi.orderCheckReq(ADD, order())).toBe(true)
     expect(ask).toHaveBeenCalledWith('是否确认提交', { desc: expect.stringContaining('HRB400螺纹钢') })
@@ -64,6 +68,7 @@ describe('OrderApi against the stand-in', () => {
   })
 
   it('declining the tip or a refused check gives false; a refusal is toasted', async () => {
+    unmapped()
     vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
     expect(await OrderApi.orderCheckReq(ADD, order())).toBe(false)
     const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)

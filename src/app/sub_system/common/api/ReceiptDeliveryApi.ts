@@ -66,7 +66,7 @@ const paths = lazyPaths((bizUrl) => {
     ...family('shipments', _qvo_baseUrl, '/v1/shipments', [...RECEIVED, 'ChoiceTable']),
     ...family('receiveGoods', _qvo_baseUrl, '/v1/receive/goods', ['Add', 'Update', 'Detail', 'Delete', 'Table', 'ChoiceTable', 'ItemList', 'Check', 'AddSign']),
     ...family('saleReturn', _baseUrl, '/v1/sale/return', RETURNS),
-    ...family('purchaseReturn', _baseUrl, '/v1/purchase/return', RETURNS),
+    ...family('purchaseReturn', _baseUrl, '/v1/purchase/return', [...RETURNS, 'ReceiverTable']),
     stockMaterialsStockDetails: `${_scmBaseUrl}/v1/stock/materials/stock/details`,
     batchGetInfo: `${_scmBaseUrl}/v1/batch/getInfo`,
     invoiceList: `${bizUrl}/api/qvo-settle/v1/invoice/batch/order/relation`,
@@ -318,6 +318,10 @@ export class ReceiptDeliveryApiImpl extends ReceiptDeliveryKinds {
   }
   purchaseReturnTableReq(req: PurchaseReturnQueryReq): Promise<PurchaseReturnTableResp | undefined> {
     return this.list(this.p.purchaseReturnTable, req, 'nullsRemoved', PurchaseReturnTableResp.fromJson)
+  }
+  /** The purchase returns the company's customers sent it, in force. */
+  purchaseReturnReceiverTableReq(req: PurchaseReturnQueryReq): Promise<PurchaseReturnTableResp | undefined> {
+    return this.list(this.p.purchaseReturnReceiverTable, req, 'nullsRemoved', PurchaseReturnTableResp.fromJson)
   }
   purchaseReturnChoiceTableReq(req: PurchaseReturnQueryReq, header: Header): Promise<PurchaseReturnTableResp | undefined> {
     return this.list(this.p.purchaseReturnChoiceTable, req, 'nullsRemoved', PurchaseReturnTableResp.fromJson, header)

@@ -201,6 +201,22 @@ export class MaterialsRelation extends Model(
   { nulls: 'write' },
 ) {}
 
+/** The partner material a stored mapping names, as a document line's fields; undefined when it names none. */
+export function relationLineFields(r: MaterialsRelation | null | undefined) {
+  const id = r?.refMaterialsId
+  if (!r || id === undefined || id === null || id === '' || id === '0') return undefined
+  return {
+    relMaterialId: id, relMaterialName: r.refMaterialsName, relMaterialSpec: r.refMaterialsSpecifications, relMaterialUnit: r.refMaterialsUnit,
+    relMaterialBrand: r.refMaterialsBrandDesc, relMaterialCategory: r.refMaterialsCategoryDesc, relMaterialCode: r.refMaterialsCode, refCoverImage: r.refCoverImage,
+  }
+}
+
+/** A chosen own material drops the partner material of the one it replaces. */
+export const NO_RELATION = {
+  relMaterialId: undefined, relMaterialName: undefined, relMaterialSpec: undefined, relMaterialUnit: undefined,
+  relMaterialBrand: undefined, relMaterialCategory: undefined, relMaterialCode: undefined, refCoverImage: undefined,
+} as const
+
 /** The query of a material relation. */
 export class MaterialsRelationReq extends Model(
   {

@@ -17,6 +17,18 @@ export class MaterialDetailResp extends Model(envelope(one(MaterialDetail))) {
 export class MaterialsInfoResp extends Model(envelope(one(AddMaterialReq))) {
   static readonly fromJson = fromJsonOf(MaterialsInfoResp)
 }
+/** The partner's material as a document line names it: the other company's catalogue is not the reader's to ask. */
+export function lineMaterialRecord(l: {
+  relMaterialId?: string | null; relMaterialName?: string | null; relMaterialSpec?: string | null; relMaterialUnit?: string | null
+  relMaterialCode?: string | null; relMaterialBrand?: string | null; relMaterialCategory?: string | null
+}): MaterialsInfoResp {
+  const id = l.relMaterialId
+  if (!id || id === '0') return new MaterialsInfoResp()
+  return MaterialsInfoResp.fromJson({
+    code: 200,
+    data: { id, name: l.relMaterialName, specifications: l.relMaterialSpec, unit: l.relMaterialUnit, code: l.relMaterialCode, brandDesc: l.relMaterialBrand, categoryDesc: l.relMaterialCategory },
+  })
+}
 export class MaterialsTableResp extends Model(envelope(page(AddMaterialReq))) {
   static readonly fromJson = fromJsonOf(MaterialsTableResp)
 }

@@ -32,8 +32,8 @@ const failure = (p: Promise<unknown>) => p.then(() => undefined, (e: unknown) =>
 
 describe('partner rights on the stand-in', () => {
   it('come from the session\'s grants, whatever header the app declares', async () => {
-    // the partner company's user holds none of the partner rights
-    await as('13600001000')
+    // a plain member of the company holds none of the partner rights
+    await as('13900001000')
     expect(await failure(CounitApi.supplierUpdateStatusReq('611234567890123454', 0))).toBe(REFUSED)
     expect(await failure(CounitApi.customUpdateStatusReq(CounitApi.url('customValidUpdate', '611234567890123451', 0)))).toBe(REFUSED)
     expect(await failure(CounitApi.updateCustomCreditReq(new AddCustomCreditReq({ customId: '611234567890123451', credit: 0 })))).toBe(REFUSED)
@@ -81,7 +81,7 @@ describe('partner settle parameters on the stand-in', () => {
       [{ extCostFlag: 1, extCostRule: 0, extCostConfigs: [{ beginDay: '1', tax: '100.5' }] }, '费率须在0到100之间'],
     ] as const
     for (const [o, msg] of broken) expect(await failure(CounitApi.updateSettleConfigReq(AddSetParamsReq.fromJson({ ...blank.toJson(), ...o })))).toBe(msg)
-    await as('13600001000')
+    await as('13900001000')
     expect(await failure(CounitApi.updateSettleConfigReq(blank))).toBe(REFUSED)
   })
 })
@@ -114,7 +114,7 @@ describe('material prices on the stand-in', () => {
     await as()
     const price = new MaterialPriceDetailItem({ type: 9, supplierCustomId: '611234567890123450', status: 1, materialId: '311234567890123400', price: '1', tax: '100.5', validityStartTime: 1, validityEndTime: 2 })
     expect(await failure(CounitApi.addPriceReq(price))).toBe('税率须在0到100之间')
-    await as('13600001000')
+    await as('13900001000')
     expect(await failure(CounitApi.addPriceReq(price.copy({ tax: '13' })))).toBe(REFUSED)
   })
 })
@@ -133,7 +133,7 @@ describe('material mappings on the stand-in', () => {
     expect(again.find((r) => r.refMaterialsId === first.refMaterialsId)?.materialsList?.map((e) => e.materialsId)).toEqual([first.materialsList![0]!.materialsId, '311234567890123407'])
     const list = await CounitApi.relationMaterialTableReq(priceQuery({}), CounitApi.url('customerRelationMaterialTable'))
     expect(list.data?.rows?.map((r) => [r.name, r.relationNum, r.partnerCompanyId])).toEqual([['协作供应链有限公司', '9', PARTNER_COMPANY]])
-    await as('13600001000')
+    await as('13900001000')
     expect(await failure(CounitApi.addMaterialsRelationReq([pair]))).toBe(REFUSED)
   })
 })

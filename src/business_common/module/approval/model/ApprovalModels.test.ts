@@ -28,6 +28,9 @@ describe('to-do rows and rights', () => {
     expect(() => BackLogListResp.fromJson({ data: 5 })).toThrow()
     // a row built in code holds none where the model allows none
     expect(new BackLogListRows().code).toBeUndefined()
+    // a contract's kind comes with its variables, read as a number
+    const k = BackLogListRows.fromJson({ businessCode: 'qvo1010', variables: { companyId: ID, contrType: '1' } })
+    expect([k.variables?.companyId, k.variables?.contrType, Variables.fromJson({}).contrType]).toEqual([ID, 1, 0])
   })
 
   it.each([

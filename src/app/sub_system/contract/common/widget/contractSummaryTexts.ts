@@ -44,14 +44,22 @@ function operatorsText(names: string | null | undefined, face: boolean, note: st
 }
 
 /** The contract card's full information, in its order. */
+/**
+ * The card's title number: the reader's own. The confirming side's own number is `acceptCode`, and
+ * it reads the drawer's `code` under "供应商合同编号" / "采购方合同编号".
+ */
+export const contractTitleCode = (d: CreateOrEditContractReq | undefined, m: M): string =>
+  (isConfirmSide(m) && filled(d?.acceptCode) ? d?.acceptCode : d?.code) ?? ''
+
 export function contractInfoRows(d: CreateOrEditContractReq, m: M): Row[] {
   const rows: Row[] = []
-  if (isConfirmSide(m)) rows.push([m === M.confirmSupplierContract ? '供应商合同编号' : '采购方合同编号', orDash(d.acceptCode)])
+  if (isConfirmSide(m)) rows.push([m === M.confirmSupplierContract ? '供应商合同编号' : '采购方合同编号', orDash(d.code)])
   rows.push(['计价方式', priceTypeText(d.priceType)], ['业务类型', busTypeText(d.busType)], ['签订日期', dayText(d.signDate)], ['计划开始日期', dayText(d.startDate)], ['计划结束日期', dayText(d.endDate)])
   if (filled(d.receiverNames)) rows.push(['经办人', operatorsText(d.receiverNames, d.receiverFace === '1', '收货时,需刷脸认证')])
   if (filled(d.senderNames)) rows.push(['经办人', operatorsText(d.senderNames, d.senderFace === '1', '发货时,需刷脸认证')])
   const settle = settleSentence(d.settleConfigRequest)
-  const pays = m === M.purchaserInitContract || m === M.confirmPurchaserContract
+  // the buyer's menus pay, the seller's collect: "确认销售合同" is the seller's view of a purchase contract
+  const pays = buysFromPartner(m)
   rows.push(
     ['期望到货日期', dayText(d.expectedArrivalTime)],
     ['关键条款说明', orDash(d.termsDesc)],

@@ -10,7 +10,7 @@ import { FileInfoByBusCodesData } from '@/business_common/module/file/model/File
 import { BailItemRequest, CreateOrEditContractReq, FundsItemRequest, SaveItemRequest } from '@/app/sub_system/common/model/ContractModels'
 import { Contract, CreateOrEditAgreeContractReq } from '@/app/sub_system/common/model/CreateOrEditAgreeContractReq'
 import { ExtCostConfigs, SettleConfigRequest } from '@/app/sub_system/common/model/SettleConfigRequest'
-import { agreementInfoRows, contractInfoRows, fillAcceptCode, shortHash } from './contractSummaryTexts'
+import { agreementInfoRows, contractInfoRows, contractTitleCode, fillAcceptCode, shortHash } from './contractSummaryTexts'
 import { ensureCard, extCostTerms } from './contractTermsTexts'
 import { agreementMappingArgs, lineEntryOf, lineName, lineRemark, linesHeader } from './contractLinesTexts'
 import ContractInfoDetailView from './ContractInfoDetailView.vue'
@@ -36,14 +36,20 @@ describe('summary cards', () => {
     const c = new CreateOrEditContractReq({ settleConfigRequest: settle({ dealRule: 2, dealDays: '15' }) })
     expect(valueOf(contractInfoRows(c, M.purchaserInitContract), '应付规则')).toBe('每月15日前付款')
     expect(valueOf(contractInfoRows(c, M.sellerInitContract), '应收规则')).toBe('每月15日前收款')
+    // each confirming side reads its own rule: the seller of a purchase contract collects, the buyer of a sales contract pays
+    expect(valueOf(contractInfoRows(c, M.confirmPurchaserContract), '应收规则')).toBe('每月15日前收款')
+    expect(valueOf(contractInfoRows(c, M.confirmSupplierContract), '应付规则')).toBe('每月15日前付款')
     expect(valueOf(agreementInfoRows(agreement(), M.purchaserInitContractAgree), '应付规则')).toBe('-')
     expect(valueOf(agreementInfoRows(agreement(), M.supplierInitContractAgree), '应收规则')).toBe('-')
   })
 
   it('shows the number rows only to the receiving side, and operators with their face note', () => {
     const c = new CreateOrEditContractReq({ code: 'HT9', acceptCode: 'XS9', receiverNames: '张三,李四', receiverFace: '1', senderFace: '1', noTaxAmount: '' })
-    expect(valueOf(contractInfoRows(c, M.confirmSupplierContract), '供应商合同编号')).toBe('XS9')
-    expect(valueOf(contractInfoRows(c, M.confirmPurchaserContract), '采购方合同编号')).toBe('XS9')
+    // the receiving side's title is its own number; the row names the drawer's
+    expect(valueOf(contractInfoRows(c, M.confirmSupplierContract), '供应商合同编号')).toBe('HT9')
+    expect(valueOf(contractInfoRows(c, M.confirmPurchaserContract), '采购方合同编号')).toBe('HT9')
+    expect([contractTitleCode(c, M.confirmPurchaserContract), contractTitleCode(c, M.purchaserInitContract)]).toEqual(['XS9', 'HT9'])
+    expect(contractTitleCode(new CreateOrEditContractReq({ code: 'HT9' }), M.confirmPurchaserContract)).toBe('HT9')
     const own = contractInfoRows(c, M.purchaserInitContract)
     expect(own.some(([l]) => l.endsWith('合同编号'))).toBe(false)
     // the face flag without names shows no sender row on the contract card

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
 import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
-import { MaterialsInfoResp } from '@/app/sub_system/common/model/MaterialResps'
+import { MaterialsInfoResp, MaterialsRelationResp } from '@/app/sub_system/common/model/MaterialResps'
+import { MaterialsRelation } from '@/app/sub_system/common/model/MaterialModels'
 import { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
 import { PriceCompanyMaterialTableResp } from '@/app/sub_system/common/model/response/order/PriceCompanyMaterialModels'
@@ -72,8 +73,26 @@ describe('loading a line', () => {
     expect(zero.l.tax).toBe('0')
   })
 
+  it('gives the line the supplier material the company mapped its own to, and leaves an unmapped line without one', async () => {
+    vi.spyOn(MaterialManageApi(), 'materialsNumReq').mockResolvedValue('1')
+    vi.spyOn(OrderApi, 'verificationPriceCompanyMaterialTableReq').mockResolvedValue(rows())
+    const mapped = new MaterialsRelationResp()
+    mapped.data = new MaterialsRelation({ refMaterialsId: '311234567890123500', refMaterialsName: '螺纹钢', refMaterialsSpecifications: 'Φ16', refMaterialsUnit: '吨', refMaterialsCode: 'WL0001' })
+    const rel = vi.spyOn(MaterialManageApi(), 'materialsRelationResp').mockResolvedValue(mapped)
+    const c = editor({ materialId: '311234567890123400', price: '1' }, contract)
+    await c.loadData()
+    expect(rel.mock.calls[0]![0]).toMatchObject({ materialsId: '311234567890123400', refCompanyId: '171234567890123457', showCoverImage: 1 })
+    expect([c.l.relMaterialId, c.l.relMaterialName, c.l.relMaterialSpec, c.l.relMaterialUnit, c.l.relMaterialCode]).toEqual(['311234567890123500', '螺纹钢', 'Φ16', '吨', 'WL0001'])
+    expect(c.partnerMaterial?.title).toBe('螺纹钢 Φ16 WL0001')
+    rel.mockResolvedValue(null)
+    const none = editor({ materialId: '311234567890123401', price: '1' }, contract)
+    await none.loadData()
+    expect(none.l.relMaterialId).toBeUndefined()
+  })
+
   it('takes the first verified row in force (start 0 counts valid), and never reprices a priced line', async () => {
     vi.spyOn(MaterialManageApi(), 'materialsNumReq').mockResolvedValue('12.5')
+    vi.spyOn(MaterialManageApi(), 'materialsRelationResp').mockResolvedValue(null)
     const detail = vi.spyOn(MaterialManageApi(), 'materialsDetailReq').mockResolvedValue(MaterialsInfoResp.fromJson({ data: { providerPrice: '99' } }))
     const query = vi.spyOn(OrderApi, 'verificationPriceCompanyMaterialTableReq').mockResolvedValue(
       rows({ materialId: '1', price: '50', validityStartTime: 1, validityEndTime: 2 }, { materialId: '1', price: '60' }, { materialId: '1', price: '70', validityStartTime: 0, validityEndTime: 5 }),

@@ -14,7 +14,7 @@ import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 import { MaterialRoute } from '@/app/sub_system/common/page/material/route/MaterialRoute'
 import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
 import type { Materials } from '@/app/sub_system/common/model/MaterialModels'
-import { MaterialsRelationReq } from '@/app/sub_system/common/model/MaterialModels'
+import { MaterialsRelationReq, NO_RELATION, relationLineFields } from '@/app/sub_system/common/model/MaterialModels'
 import { MaterialsInfoResp, MaterialsRelationResp } from '@/app/sub_system/common/model/MaterialResps'
 import { MaterialsNumReq } from '@/app/sub_system/common/model/MaterialsNumReq'
 import { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
@@ -86,6 +86,9 @@ export class ContractMaterialRequirePageController extends PricedLineController 
 
   async getMaterialsRelation(): Promise<void> {
     this.relation.value = (await MaterialManageApi().materialsRelationResp(this.relationReq.value, this.header)) ?? new MaterialsRelationResp()
+    // the line carries the mapped partner material, so the partner receives it without asking
+    const mapped = relationLineFields(this.relation.value.data)
+    if (mapped) Object.assign(this.l, mapped)
   }
 
   /** The partner's material for this one: the supplier's on the purchasing side, else party A's. */
@@ -134,6 +137,7 @@ export class ContractMaterialRequirePageController extends PricedLineController 
     const m = await MaterialRoute.materialSelectPage(this.args.dependHeader, false, InfoType.contractVerification)
     if (!m) return
     this.takeMaterial(m)
+    Object.assign(this.l, NO_RELATION)
     if (!filled(this.contract?.partybId)) void this.getMaterialsDetail().catch(() => undefined)
     else void this.verificationPriceCompanyMaterialTableReq().catch(() => undefined)
     if (this.contract) await this.lookUpPartnerMaterial().catch(() => undefined)

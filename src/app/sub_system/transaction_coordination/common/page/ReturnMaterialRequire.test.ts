@@ -164,13 +164,14 @@ describe('the return line editors', () => {
     expect([none.card.title, none.card.missing, none.l.tax]).toEqual(['', true, '13'])
   })
 
-  it('loads the partner material of a purchase return line when it names one, and goes on without it', async () => {
+  it('reads the partner material of a purchase return line from the line, never from the other company\'s catalogue', async () => {
     stock()
-    const detail = vi.spyOn(MaterialManageApi(), 'materialsDetailReq').mockRejectedValue(new Error('offline'))
-    const c = await purchase({ materialId: MAT, relMaterialId: '8' })
-    expect([detail.mock.calls, c.materialsInfoResp.value.data, c.stockNum.value]).toEqual([[['8']], undefined, '12.5'])
-    await purchase({ materialId: MAT, relMaterialId: '0' })
+    const detail = vi.spyOn(MaterialManageApi(), 'materialsDetailReq').mockRejectedValue(new Error('材料不存在'))
+    const c = await purchase({ materialId: MAT, relMaterialId: '8', relMaterialName: 'B', relMaterialSpec: 'Φ8', relMaterialUnit: '根' })
+    const m = c.materialsInfoResp.value.data
+    expect([m?.id, m?.name, m?.specifications, m?.unit, c.stockNum.value]).toEqual(['8', 'B', 'Φ8', '根', '12.5'])
+    expect((await purchase({ materialId: MAT, relMaterialId: '0' })).materialsInfoResp.value.data).toBeUndefined()
     await purchase({ materialId: MAT })
-    expect(detail).toHaveBeenCalledTimes(1)
+    expect(detail).not.toHaveBeenCalled()
   })
 })

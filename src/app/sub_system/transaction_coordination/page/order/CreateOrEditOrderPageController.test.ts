@@ -77,11 +77,12 @@ describe('the order editor', () => {
     expect(cards[toast]).toBe(false)
   })
 
-  it('submits a purchase order: check, confirm, add without line ids or progress; the page closes with true', async () => {
+  it('submits a purchase order: check, add without line ids or progress; the page closes with true', async () => {
     const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
     const c = editor(M.purchaserInitOrder)
     await c.onTapButton(true)
-    expect(ask).toHaveBeenCalledWith('是否确认提交', expect.anything())
+    // the rebar is mapped to the supplier's: the check has nothing to ask
+    expect(ask).not.toHaveBeenCalled()
     const [check, add] = await s.requests(`${P}/order`)
     expect(check!.path).toBe(`${P}/order/check`)
     const body = JSON.parse(add!.body)

@@ -74,15 +74,16 @@ describe('a purchase return coming into force on the stand-in', () => {
     expect(drawn.code).toMatch(/^XSTH\d{11}$/)
     expect(drawn.code).not.toBe(SEEDED_SALE_RETURN)
     expect([drawn.refOrderType, drawn.refOrderCode, drawn.orderStatus, drawn.partybId, drawn.partybName, drawn.materialNum]).toEqual([
-      23, ret.code, 1, DEMO.companyId, DEMO.companyName, '0',
+      23, ret.code, 1, DEMO.companyId, DEMO.companyName, '1',
     ])
     const d = (await api().saleReturnDetailReq(drawn.id!)).data!
-    expect([d.name, d.autoGenerate, d.refOrderName, d.returnRemark, d.settleDate, d.createdName, d.items]).toEqual([
-      '三号楼退回螺纹钢', 1, '三号楼退回螺纹钢', '规格不符', Date.UTC(2026, 11, 31), PARTNER_USER.name, [],
+    expect([d.name, d.autoGenerate, d.refOrderName, d.returnRemark, d.settleDate, d.createdName]).toEqual([
+      '三号楼退回螺纹钢', 1, '三号楼退回螺纹钢', '规格不符', Date.UTC(2026, 11, 31), PARTNER_USER.name,
     ])
+    // the return's lines, on the supplier's own material, each naming the line it takes back
+    const returned = (await api().purchaseReturnDetailReq(ret.id)).data!.items!
+    expect(d.items!.map((l) => [l.materialId, l.relMaterialId, l.thisReturnReceiptNum, l.relItemId])).toEqual([['311234567890123500', '311234567890123400', '1', returned[0]!.id]])
     expect(d.authorityModel?.edit).toBe(true)
-    // the supplier may take the return's lines over into it
-    expect((await api().purchaseReturnDetailReq(ret.id)).data!.items).toHaveLength(1)
 
     const told = supplierMessages().filter((m) => m.bus_id === ret.id)
     expect(told.map((m) => [m.bus_code, m.is_read, m.content])).toEqual([['qvo10402', 0, `${DEMO.companyName}的采购退货单${ret.code}已生效，请及时处理退货。`]])

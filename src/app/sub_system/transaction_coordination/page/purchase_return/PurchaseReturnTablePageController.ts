@@ -8,7 +8,7 @@ import { ReceiptDeliveryRoute } from '../../route/ReceiptDeliveryRoute'
 
 export const purchaseReturnRowLines = (row: PurchaseReturnRow) => returnRowLines(row, '供应商')
 
-/** The company's purchase returns; the menu kind only goes on to the detail and the editor. */
+/** The company's purchase returns, or under "客户退货单" those its customers sent it; the kind goes on to the detail. */
 export class PurchaseReturnTablePageController extends ReturnTableController<PurchaseReturnQueryReq, PurchaseReturnRow> {
   constructor(readonly menuType: BizTransactionMenuType = BizTransactionMenuType.scmPurchaserReturn) {
     super()
@@ -17,11 +17,14 @@ export class PurchaseReturnTablePageController extends ReturnTableController<Pur
   protected newQuery(init: Partial<ReturnQuery> = {}): PurchaseReturnQueryReq {
     return new PurchaseReturnQueryReq(init as ConstructorParameters<typeof PurchaseReturnQueryReq>[0])
   }
+  private get custom(): boolean {
+    return this.menuType === BizTransactionMenuType.scmCustomReturn
+  }
   protected get tablePath(): string {
-    return ReceiptDeliveryApi.paths().purchaseReturnTable
+    return this.custom ? ReceiptDeliveryApi.paths().purchaseReturnReceiverTable : ReceiptDeliveryApi.paths().purchaseReturnTable
   }
   protected tableReq(q: PurchaseReturnQueryReq) {
-    return ReceiptDeliveryApi().purchaseReturnTableReq(q)
+    return this.custom ? ReceiptDeliveryApi().purchaseReturnReceiverTableReq(q) : ReceiptDeliveryApi().purchaseReturnTableReq(q)
   }
   protected detailPage(row: PurchaseReturnRow): Promise<unknown> {
     return ReceiptDeliveryRoute.purchaseReturnDetailPage(row.id ?? '', this.menuType)

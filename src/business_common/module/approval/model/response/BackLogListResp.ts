@@ -14,6 +14,8 @@ export class Variables extends Model(
     type: f.int(),
     settleType: f.int(),
     busType: f.int(),
+    // a contract's kind (1 purchase, 2 sales): the to-do opens each side's own view by it
+    contrType: f.int(),
   },
   { nulls: 'write' },
 ) {

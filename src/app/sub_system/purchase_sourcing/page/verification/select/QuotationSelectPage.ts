@@ -51,6 +51,10 @@ const day = (ms: number | undefined) => (ms && ms >= 1 ? MyDateUtil.formatDateMs
 const labelRow = (label: string, value: string) =>
   h('div', { style: 'display:flex;gap:12px;font-size:13px' }, [h('span', { style: 'color:#999;width:84px;flex:none' }, label), h('span', { style: 'color:#333' }, value)])
 
+// the counter-party: the buyer of one's own quotation, the supplier of one received
+const partnerRow = (d: QuotationRow) =>
+  d.companyId === GlobalService.to.companyId.value ? labelRow('客户', d.inquiryCompanyName ?? '') : labelRow('供应商', d.companyName ?? '')
+
 function row(r: SelectEx<QuotationRow>): VNodeChild {
   const d = r.data
   const code = d.orderStatus === undefined ? undefined : String(d.orderStatus)
@@ -59,7 +63,7 @@ function row(r: SelectEx<QuotationRow>): VNodeChild {
     { style: `color:${toCssColor(OrderStatusColor.getOrderStatusTextColor(code, d.status ?? 0))};background:${toCssColor(OrderStatusColor.getOrderStatusBgColor(code, d.status ?? 0))};padding:2px 8px;border-radius:4px;font-size:12px` },
     CommonBizUtil.getOrderStatusStr(code),
   )
-  const box = [labelRow('含税总价', MoneyStrUtilNull.moneyFormat(d.totalAmount)), labelRow('项目', d.projectName ?? ''), labelRow('客户', d.inquiryCompanyName ?? ''), labelRow('价格有效期', `${day(d.validityStartTime)}~${day(d.validityEndTime)}`)]
+  const box = [labelRow('含税总价', MoneyStrUtilNull.moneyFormat(d.totalAmount)), labelRow('项目', d.projectName ?? ''), partnerRow(d), labelRow('价格有效期', `${day(d.validityStartTime)}~${day(d.validityEndTime)}`)]
   return h(ScreenInkWellContainer, { class: 'quotation-select-row', backgroundColor: 0xffffffff, radius: 16, padding: ScreenEdgeInsets.all(24), alignment: 'centerLeft', onTap: () => r.onTap() }, () =>
     h('div', { style: 'width:100%;display:flex;gap:8px' }, [
       h(SelectMark, { selected: r.selected }),

@@ -12,7 +12,7 @@ import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 import { MaterialRoute } from '@/app/sub_system/common/page/material/route/MaterialRoute'
 import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
 import type { Materials } from '@/app/sub_system/common/model/MaterialModels'
-import { MaterialsRelationReq } from '@/app/sub_system/common/model/MaterialModels'
+import { MaterialsRelationReq, NO_RELATION, relationLineFields } from '@/app/sub_system/common/model/MaterialModels'
 import { MaterialsInfoResp, MaterialsRelationResp } from '@/app/sub_system/common/model/MaterialResps'
 import { MaterialsNumReq } from '@/app/sub_system/common/model/MaterialsNumReq'
 import { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
@@ -103,6 +103,9 @@ export class OrderMaterialRequirePageController extends PricedLineController {
 
   async getMaterialsRelation(): Promise<void> {
     this.relation.value = (await MaterialManageApi().materialsRelationResp(this.relationReq.value, this.header)) ?? new MaterialsRelationResp()
+    // the line carries the mapped partner material, so the partner receives it without asking
+    const mapped = relationLineFields(this.relation.value.data)
+    if (mapped) Object.assign(this.l, mapped)
   }
 
   async getMaterialsDetail(): Promise<void> {
@@ -141,6 +144,7 @@ export class OrderMaterialRequirePageController extends PricedLineController {
     const m = await MaterialRoute.materialSelectPage(this.args.header, false, InfoType.order)
     if (!m) return
     this.takeMaterial(m)
+    Object.assign(this.l, NO_RELATION)
     if (!this.args.order || !filled(this.args.order.acceptPartnerId)) void this.getMaterialsDetail().catch(() => undefined)
     else void this.verificationPriceCompanyMaterialTableReq().catch(() => undefined)
     if (filled(this.args.order?.acceptCompanyId)) {

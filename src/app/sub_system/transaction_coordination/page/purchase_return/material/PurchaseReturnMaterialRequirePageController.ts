@@ -1,7 +1,6 @@
 import { shallowRef } from 'vue'
 import { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
-import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
-import { MaterialsInfoResp } from '@/app/sub_system/common/model/MaterialResps'
+import { lineMaterialRecord, MaterialsInfoResp } from '@/app/sub_system/common/model/MaterialResps'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { joinParts } from '@/app/sub_system/contract/common/util/orderLineTexts'
@@ -46,13 +45,10 @@ export class PurchaseReturnMaterialRequirePageController extends ReturnMaterialR
     await super.loadData()
   }
 
-  /** Optional: without it the editor shows an empty record. */
-  async getMaterialsDetail(): Promise<void> {
-    try {
-      this.materialsInfoResp.value = (await MaterialManageApi().materialsDetailReq(this.page.purchaseReturnItem?.relMaterialId ?? '')) ?? new MaterialsInfoResp()
-    } catch {
-      this.materialsInfoResp.value = new MaterialsInfoResp()
-    }
+  /** The partner material from the line itself: asking the catalogue for the other company's material only fails. */
+  getMaterialsDetail(): Promise<void> {
+    this.materialsInfoResp.value = lineMaterialRecord(this.page.purchaseReturnItem ?? {})
+    return Promise.resolve()
   }
 
   get partnerHeading(): string {

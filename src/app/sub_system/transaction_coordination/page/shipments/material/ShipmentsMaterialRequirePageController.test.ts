@@ -22,7 +22,7 @@ beforeEach(() => {
 const MATERIAL = '611234567890123401'
 const open = async (item: ShipmentsItem | undefined, args: Partial<ShipmentsLineArgs> = {}) => {
   const num = vi.spyOn(MaterialManageApi(), 'materialsNumReq').mockResolvedValue('120')
-  const rel = vi.spyOn(MaterialManageApi(), 'materialsRelationResp')
+  const rel = vi.spyOn(MaterialManageApi(), 'materialsRelationResp').mockResolvedValue(null)
   vi.spyOn(MaterialManageApi(), 'materialsDetailReq').mockRejectedValue(new Error('offline'))
   const c = new ShipmentsMaterialRequirePageController({ refOrderTypeName: '', isEdit: true, shipmentsType: 2, shipmentsItem: item, ...args })
   await c.loadData()

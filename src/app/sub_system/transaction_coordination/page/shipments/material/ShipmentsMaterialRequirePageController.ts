@@ -12,8 +12,8 @@ import { GlobalService } from '@/app/service/GlobalService'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 import { MaterialRoute } from '@/app/sub_system/common/page/material/route/MaterialRoute'
 import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
-import { MaterialsRelation, MaterialsRelationReq, type Materials } from '@/app/sub_system/common/model/MaterialModels'
-import { MaterialsInfoResp, MaterialsRelationResp } from '@/app/sub_system/common/model/MaterialResps'
+import { MaterialsRelation, MaterialsRelationReq, relationLineFields, type Materials } from '@/app/sub_system/common/model/MaterialModels'
+import { lineMaterialRecord, MaterialsInfoResp, MaterialsRelationResp } from '@/app/sub_system/common/model/MaterialResps'
 import { MaterialsNumReq } from '@/app/sub_system/common/model/MaterialsNumReq'
 import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
 import { BatchType } from '../../../common/const/BatchType'
@@ -135,10 +135,14 @@ export class ShipmentsMaterialRequirePageController extends MyBizController {
     l.totalAmount = short(g, 2)
   }
 
-  /** The relation request answers nothing here: the block shows the line's own related material. */
+  /** The block shows the line's own related material, or the stored mapping when the line has none. */
   async getMaterialsRelation(): Promise<void> {
     this.materialsRelationResp.value = (await MaterialManageApi().materialsRelationResp(this.materialsRelationReq, this.header)) ?? new MaterialsRelationResp()
     const l = this.l
+    if (!filled(l.relMaterialId) || l.relMaterialId === '0') {
+      const mapped = relationLineFields(this.materialsRelationResp.value.data)
+      if (mapped) Object.assign(l, mapped)
+    }
     const r = new MaterialsRelationResp()
     r.data = new MaterialsRelation({
       refMaterialsId: l.relMaterialId,
@@ -159,8 +163,10 @@ export class ShipmentsMaterialRequirePageController extends MyBizController {
     this.stockNum.value = text === 'null' ? '' : text
   }
 
-  async getMaterialsDetail(): Promise<void> {
-    this.materialsInfoResp.value = (await MaterialManageApi().materialsDetailReq(this.l.relMaterialId ?? '')) ?? new MaterialsInfoResp()
+  /** The partner material from the line itself: asking the catalogue for the other company's material only fails. */
+  getMaterialsDetail(): Promise<void> {
+    this.materialsInfoResp.value = lineMaterialRecord(this.l)
+    return Promise.resolve()
   }
 
   /** The partner's price in force for the line's material; a later entry in force wins. */

@@ -1,0 +1,262 @@
+// @vitest-environment node
+// The trade chain between the demo company and its supplier: what one sends reaches the other with
+// a message and on its own side, quantities and stock follow the documents in force, and numbers
+// run per company, kind and day.
+import { describe, expect, it } from 'vitest'
+import { signedInStandIn, standInCalls } from '../tests/standin'
+import { DEMO } from './modules/00_core.mjs'
+import { MATERIAL_IDS } from './modules/46_material.mjs'
+import { Workflow } from './modules/75_workflow.mjs'
+import { PARTNER_USER } from './modules/80_orders.mjs'
+import { PARTNER_TYPE, teamCodeOf } from './modules/73_partner.mjs'
+
+const ctx = signedInStandIn()
+type Row = Record<string, any>
+
+const { call, rows, tokenOf } = standInCalls(ctx)
+const seller = () => tokenOf(PARTNER_USER.phone)
+const db = () => ctx.s.ctx.db
+const me = { userId: DEMO.userId, userName: DEMO.name, loginName: DEMO.phone }
+const them = { userId: PARTNER_USER.userId, userName: PARTNER_USER.name, loginName: PARTNER_USER.phone }
+const approvers = (taskDefKey = 'approveTask', who = me) => [{ taskDefKey, assignees: [who] }]
+/** The named user approves the running process of a stored document. */
+const approve = (table: string, id: string, procCol = 'proc', who = { id: DEMO.userId, company: DEMO.companyId }) => {
+  const r = db().prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id)
+  const procId = r[`${procCol}_id`] ?? r.proc_inst_id ?? JSON.parse(r.doc).procInstId
+  expect(Workflow.completeAs(db(), procId, who.id, who.company, true)).toBe(true)
+}
+const messagesOf = (userId: string, busId: string) => db().prepare('SELECT * FROM messages WHERE user_id = ? AND bus_id = ?').all(userId, busId) as Row[]
+const today = new Date().toISOString().slice(0, 10).replaceAll('-', '')
+const at = (base: string, i: number) => String(BigInt(base) + BigInt(i))
+
+const ORDER = '821234567890123401'
+const ORDER_LINE = '821234567890123411'
+const Q = '/api/qvo/v1'
+
+describe('the material mapping', () => {
+  const ONE = '/api/scm/v1/materialsRelation/app/one'
+  it('answers the partner material the company mapped its own to, and nothing where none is stored', async () => {
+    const found = (await call('POST', ONE, { companyId: DEMO.companyId, materialsId: MATERIAL_IDS.demo, refCompanyId: DEMO.partnerCompanyId, showCoverImage: 1 })).data
+    expect([found.refMaterialsId, found.refMaterialsName, found.refMaterialsSpecifications, found.refMaterialsCode]).toEqual([MATERIAL_IDS.partner, 'HRB400螺纹钢', 'Φ16', 'WL0001'])
+    // the other company's mappings are its own: the body's company is not the reader's
+    expect((await call('POST', ONE, { companyId: DEMO.partnerCompanyId, materialsId: MATERIAL_IDS.partner, refCompanyId: DEMO.companyId })).data).toBeNull()
+    expect((await call('POST', ONE, { materialsId: '311234567890199999', refCompanyId: DEMO.partnerCompanyId })).data).toBeNull()
+  })
+
+  it('gives an order line the mapped partner material, and asks only for the unmapped ones', async () => {
+    db().prepare('DELETE FROM material_relations WHERE company_id = ? AND material_id = ?').run(DEMO.companyId, at(MATERIAL_IDS.demo, 3))
+    const line = (i: number, name: string) => ({ materialId: at(MATERIAL_IDS.demo, i), materialName: name, orderNum: '2', price: '10', tax: '13', totalAmount: '20' })
+    const body = { type: 1, acceptCompanyId: DEMO.partnerCompanyId, name: '映射', items: [line(0, 'HRB400螺纹钢'), line(3, 'P.O42.5水泥')] }
+    const asked = await call('POST', `${Q}/basic/purchase/order/check`, body)
+    expect([asked.code, asked.message]).toEqual([220, '材料【P.O42.5水泥】未与对方材料建立映射关系，是否确认提交？'])
+    expect((await call('POST', `${Q}/basic/purchase/order/check`, { ...body, items: [line(0, 'HRB400螺纹钢')] })).code).toBe(200)
+    const id = (await call('POST', `${Q}/basic/purchase/order`, body)).data
+    const stored = JSON.parse(db().prepare('SELECT doc FROM orders WHERE id = ?').get(id).doc).items
+    expect(stored.map((l: Row) => [l.relMaterialId ?? '', l.relMaterialCode ?? ''])).toEqual([[MATERIAL_IDS.partner, 'WL0001'], ['', '']])
+  })
+})
+
+const contract = (extra: Row = {}) => ({
+  contrType: 1, handleType: 2, partyaId: DEMO.companyId, partybId: DEMO.partnerCompanyId, name: '链路合同', totalAmount: '20', noTaxAmount: '17.70', taxAmount: '2.30',
+  contractItemRequest: [{ materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', orderNum: '2', price: '10', tax: '13', totalAmount: '20' }],
+  taskParticipants: approvers(), ...extra,
+})
+
+describe('a contract sent to the partner', () => {
+  it('reaches it with a message opening its confirming view, with a number of each side, and is received with the mapped material', async () => {
+    const id = String((await call('POST', `${Q}/basic/contract`, contract())).data)
+    const row = db().prepare('SELECT * FROM contracts WHERE id = ?').get(id)
+    expect([row.code, row.accept_code]).toEqual([`CGHT${today}001`, `XSHT${today}001`])
+    approve('contracts', id)
+    const [msg] = messagesOf(PARTNER_USER.userId, id)
+    expect([msg.title, msg.bus_code, msg.is_read]).toEqual(['收到合同', 'qvo101012', 0])
+    expect(messagesOf(DEMO.userId, id)).toEqual([])
+
+    const token = await seller()
+    const theirs = (await call('GET', `${Q}/basic/contract/${id}`, undefined, token)).data
+    expect([theirs.code, theirs.acceptCode, theirs.authorityModel.receive]).toEqual([`CGHT${today}001`, `XSHT${today}001`, true])
+    // the buyer's line carries the supplier's material, so receiving asks nothing
+    const received = await call('PUT', `${Q}/basic/contract/receiveAndUpdate`, {
+      id, acceptGenerateFlag: '1', senderIds: PARTNER_USER.employeeId, senderNames: PARTNER_USER.name, contractItemRequest: [], taskParticipants: approvers('approveTask', them),
+    }, token)
+    expect(received.code, received.message).toBe(200)
+    // the receiver's to-do names the contract's owner and its kind, so it opens the receiver's view
+    const todo = (await call('POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 50 }, token)).data.rows.find((r: Row) => String(r.businessKey) === id)
+    expect([String(todo.variables.companyId), String(todo.variables.submitCompanyId), todo.variables.contrType]).toEqual([DEMO.companyId, DEMO.partnerCompanyId, 1])
+  })
+
+  it('numbers contracts and orders of one day apart, and each company in its own sequence', async () => {
+    const first = String((await call('POST', `${Q}/basic/contract`, contract({ handleType: 1 }))).data)
+    const second = String((await call('POST', `${Q}/basic/contract`, contract({ handleType: 1 }))).data)
+    const order = (await call('POST', `${Q}/basic/purchase/order`, { type: 1, acceptCompanyId: DEMO.partnerCompanyId, name: '编号', items: [{ materialId: MATERIAL_IDS.demo, orderNum: '1', price: '1', tax: '13', totalAmount: '1' }] })).data
+    const codeOf = (table: string, id: string) => db().prepare(`SELECT code FROM ${table} WHERE id = ?`).get(String(id)).code
+    expect([codeOf('contracts', first), codeOf('contracts', second), codeOf('orders', order)]).toEqual([`CGHT${today}001`, `CGHT${today}002`, `CG${today}001`])
+    // the supplier's first receipt of the day is its own 001
+    const token = await seller()
+    const receipt = await call('POST', `${Q}/receive/goods`, { handleType: 1, partybId: DEMO.companyId, items: [{ materialId: MATERIAL_IDS.partner, thisReceiveGoodsNum: '1', price: '1', tax: '13', totalAmount: '1' }] }, token)
+    const mine = await call('POST', `${Q}/receive/goods`, { handleType: 1, partybId: DEMO.partnerCompanyId, items: [{ materialId: MATERIAL_IDS.demo, thisReceiveGoodsNum: '1', price: '1', tax: '13', totalAmount: '1' }] })
+    const tradeCode = (id: string) => db().prepare('SELECT code FROM trade_docs WHERE id = ?').get(String(id)).code
+    expect([tradeCode(receipt.data), tradeCode(mine.data)]).toEqual([`SH${today}001`, `SH${today}001`])
+  })
+})
+
+describe('settlement documents reaching the partner', () => {
+  it('an invoice batch in force tells the partner, who lists it as the other kind under the sender\'s name and receives it', async () => {
+    const made = await call('POST', '/api/qvo-settle/v1/invoice/batch', {
+      type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000077', totalAmount: '113' }], taskParticipants: approvers('financeTask'),
+    })
+    expect(made.code, made.message).toBe(200)
+    const id = db().prepare("SELECT id FROM invoice_batches WHERE doc LIKE '%09000077%'").get().id as string
+    const token = await seller()
+    expect((await rows('/api/qvo-settle/v1/invoice/batch/table', { type: 2 }, token)).map((r) => r.id)).not.toContain(id)
+    approve('invoice_batches', id)
+    expect(messagesOf(PARTNER_USER.userId, id).map((m) => [m.title, m.bus_code])).toEqual([['收到发票上传批次', 'qvo-settle10601']])
+    const listed = (await rows('/api/qvo-settle/v1/invoice/batch/table', { type: 2 }, token)).find((r) => r.id === id)!
+    expect([listed.type, listed.refCompanyName, listed.refCompanyId]).toEqual([2, DEMO.companyName, DEMO.companyId])
+    expect((await rows('/api/qvo-settle/v1/invoice/batch/table', { type: 1 }, token)).map((r) => r.id)).not.toContain(id)
+    const detail = (await call('GET', `/api/qvo-settle/v1/invoice/batch/${id}`, undefined, token)).data
+    expect([detail.refCompanyName, detail.authorityModel.receive]).toEqual([DEMO.companyName, true])
+    expect((await call('PUT', '/api/qvo-settle/v1/invoice/batch/receive', { id }, token)).code).toBe(200)
+    // the sender's own reads as it was
+    expect((await call('GET', `/api/qvo-settle/v1/invoice/batch/${id}`)).data.refCompanyName).toBe(DEMO.partnerCompanyName)
+  })
+
+  it('a payment in force asks the payee to confirm it', async () => {
+    const code = (await call('POST', '/api/qvo-settle/v1/payment', { type: 2, payWay: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '66.60', payDate: Date.now(), handleType: 2, taskParticipants: approvers() })).data
+    const id = db().prepare('SELECT id FROM payments WHERE code = ?').get(code).id as string
+    expect(messagesOf(PARTNER_USER.userId, id)).toEqual([])
+    approve('payments', id)
+    expect(messagesOf(PARTNER_USER.userId, id).map((m) => [m.title, m.bus_code, m.content])).toEqual([['付款单待确认收款', 'qvo-settle10102', `${DEMO.companyName}的付款单${code}已付款66.60元，请确认收款。`]])
+  })
+
+  it('the buyer\'s price verification in force is the supplier\'s, naming the buyer', async () => {
+    const token = await seller()
+    const theirs = await rows('/api/scm/v1/verification/table', { type: 2 }, token)
+    const seeded = theirs.find((r) => r.code === 'HJ20261220001')!
+    expect([seeded.type, seeded.quotationCompanyName, String(seeded.quotationCompanyId)]).toEqual([2, DEMO.companyName, DEMO.companyId])
+    expect((await rows('/api/scm/v1/verification/table', { type: 1 }, token)).map((r) => r.code)).not.toContain('HJ20261220001')
+    expect((await rows('/api/scm/v1/verification/table', { type: 1 })).find((r) => r.code === 'HJ20261220001')!.quotationCompanyName).toBe(DEMO.partnerCompanyName)
+  })
+})
+
+const returnLine = (extra: Row = {}) => ({
+  materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', materialUnit: '吨', thisReturnNum: '1.5', orderNum: '1.5', price: '4250', tax: '13', totalAmount: '6375', ...extra,
+})
+
+describe('a purchase return in force', () => {
+  it('reaches the supplier as its sale return with the lines on its own material, and in its customers\' returns', async () => {
+    const id = String((await call('POST', `${Q}/purchase/return`, { handleType: 2, busType: 1, name: '退回', partybId: DEMO.partnerCompanyId, items: [returnLine()], taskParticipants: approvers() })).data)
+    const token = await seller()
+    const listed = async () => (await rows(`${Q}/purchase/return/receiver/table`, {}, token)).map((r) => r.id)
+    expect(await listed()).not.toContain(id)
+    approve('trade_docs', id)
+    const theirs = (await rows(`${Q}/purchase/return/receiver/table`, {}, token)).find((r) => r.id === id)!
+    expect([theirs.partybName, theirs.materialNum]).toEqual([DEMO.companyName, '1'])
+    // the company's own list and the buyer's customer returns are as they were
+    expect((await rows(`${Q}/purchase/return/table`, {}, token)).map((r) => r.id)).not.toContain(id)
+    expect((await rows(`${Q}/purchase/return/receiver/table`, {})).map((r) => r.id)).not.toContain(id)
+
+    const sale = db().prepare("SELECT * FROM trade_docs WHERE kind = 'saleReturn' AND company_id = ? AND json_extract(doc, '$.refOrderId') = ?").get(DEMO.partnerCompanyId, id)
+    const [l] = JSON.parse(sale.doc).items
+    expect([l.materialId, l.relMaterialId, l.thisReturnReceiptNum, l.price, l.warehouseId]).toEqual([MATERIAL_IDS.partner, MATERIAL_IDS.demo, '1.5', '4250', null])
+    expect(messagesOf(PARTNER_USER.userId, id).map((m) => m.title)).toEqual(['客户退货单已生效'])
+  })
+
+  it('is offered to a statement of the order it stands on, through the receipt it returns goods of', async () => {
+    const receipt = String((await call('POST', `${Q}/receive/goods`, {
+      handleType: 2, busType: 1, refOrderType: 6, refOrderId: ORDER, partybId: DEMO.partnerCompanyId, taskParticipants: approvers(),
+      items: [{ relItemId: ORDER_LINE, materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', thisReceiveGoodsNum: '3', price: '4250', tax: '13', totalAmount: '12750', warehouseId: '331234567890123400' }],
+    })).data)
+    approve('trade_docs', receipt)
+    const receiptLine = JSON.parse(db().prepare('SELECT doc FROM trade_docs WHERE id = ?').get(receipt).doc).items[0].id
+    const ret = String((await call('POST', `${Q}/purchase/return`, {
+      handleType: 2, busType: 1, name: '退回', refOrderType: 2, refOrderId: receipt, partybId: DEMO.partnerCompanyId, taskParticipants: approvers(),
+      items: [returnLine({ relItemId: receiptLine })],
+    })).data)
+    approve('trade_docs', ret)
+    const offered = async (refOrderId: string) => (await rows(`${Q}/purchase/return/choice-table`, { settleNumZerosFlag: '1', partybId: DEMO.partnerCompanyId, refOrderId })).map((r) => r.id)
+    expect(await offered(ORDER)).toContain(ret)
+    expect(await offered('821234567890123402')).not.toContain(ret)
+  })
+})
+
+describe('receiving goods', () => {
+  const stockOf = (companyId: string, materialId: string, warehouseId: string) =>
+    (db().prepare('SELECT num FROM stock WHERE company_id = ? AND material_id = ? AND warehouse_id = ?').all(companyId, materialId, warehouseId) as Row[]).map((r) => Number(r.num)).reduce((a, b) => a + b, 0)
+
+  it('makes one receipt per received quantity: the shipment received, the order offers no second receipt of it', async () => {
+    // the supplier ships 5 of the order's 20 and the buyer receives it
+    const token = await seller()
+    const shipment = String((await call('POST', `${Q}/shipments`, {
+      handleType: 2, busType: 1, refOrderType: 6, refOrderId: ORDER, partybId: DEMO.companyId, taskParticipants: approvers('approveTask', them),
+      items: [{ relItemId: ORDER_LINE, materialId: MATERIAL_IDS.partner, relMaterialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', thisShipmentsNum: '5', price: '4250', tax: '13', totalAmount: '21250', warehouseId: '331234567890123501', batchCode: 'PC20260101' }],
+    }, token)).data)
+    const sellerBefore = stockOf(DEMO.partnerCompanyId, MATERIAL_IDS.partner, '331234567890123501')
+    approve('trade_docs', shipment, 'proc', { id: PARTNER_USER.userId, company: DEMO.partnerCompanyId })
+    expect(stockOf(DEMO.partnerCompanyId, MATERIAL_IDS.partner, '331234567890123501')).toBe(sellerBefore - 5)
+
+    expect((await call('PUT', `${Q}/shipments/receiveAndUpdate`, { id: shipment })).code).toBe(200)
+    const drafts = db().prepare("SELECT * FROM trade_docs WHERE kind = 'receiveGoods' AND json_extract(doc, '$.refOrderId') = ?").all(shipment) as Row[]
+    expect(drafts).toHaveLength(1)
+    const [draftLine] = JSON.parse(drafts[0].doc).items
+    expect([draftLine.materialId, draftLine.thisReceiveGoodsNum, draftLine.warehouseName]).toEqual([MATERIAL_IDS.demo, '5', '一号仓库'])
+
+    // the order's line has 20; the shipment's receipt holds 5 of them
+    const fromOrder = (n: string) => ({
+      handleType: 1, busType: 1, refOrderType: 6, refOrderId: ORDER, partybId: DEMO.partnerCompanyId,
+      items: [{ relItemId: ORDER_LINE, materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', thisReceiveGoodsNum: n, price: '1', tax: '13', totalAmount: n }],
+    })
+    const again = await call('POST', `${Q}/receive/goods`, fromOrder('20'))
+    expect([again.code, again.message]).toEqual([500, `HRB400螺纹钢已由收货单${drafts[0].code}收货，剩余可收货数量15`])
+    expect((await call('POST', `${Q}/receive/goods`, fromOrder('15'))).code).toBe(200)
+
+    // the shipment's receipt in force brings the 5 into the buyer's warehouse
+    const before = stockOf(DEMO.companyId, MATERIAL_IDS.demo, draftLine.warehouseId)
+    const submitted = await call('PUT', `${Q}/receive/goods`, { ...JSON.parse(drafts[0].doc), id: drafts[0].id, handleType: 2, taskParticipants: approvers() })
+    expect(submitted.code, submitted.message).toBe(200)
+    approve('trade_docs', drafts[0].id)
+    expect(stockOf(DEMO.companyId, MATERIAL_IDS.demo, draftLine.warehouseId)).toBe(before + 5)
+  })
+})
+
+describe('delivery notices', () => {
+  it('refused in the sender\'s own approval never reach the receiver\'s list', async () => {
+    const token = await seller()
+    const body = { handleType: 2, busType: 1, partybId: DEMO.companyId, senderIds: PARTNER_USER.employeeId, taskParticipants: approvers('approveTask', them), items: [{ materialId: MATERIAL_IDS.partner, thisNoticeNum: '1', price: '1', tax: '13', totalAmount: '1' }] }
+    const id = String((await call('POST', `${Q}/shipments/notice`, body, token)).data)
+    const proc = db().prepare('SELECT proc_inst_id FROM trade_docs WHERE id = ?').get(id).proc_inst_id
+    expect(Workflow.completeAs(db(), proc, PARTNER_USER.userId, DEMO.partnerCompanyId, false)).toBe(true)
+    expect(db().prepare('SELECT status FROM trade_docs WHERE id = ?').get(id).status).toBe(15)
+    expect((await rows(`${Q}/shipments/notice/receiver/table`, {})).map((r) => r.id)).not.toContain(id)
+    expect((await call('GET', `${Q}/shipments/notice/${id}`)).code).toBe(500)
+    expect((await rows(`${Q}/shipments/notice/table`, {}, token)).map((r) => r.id)).toContain(id)
+  })
+})
+
+describe('the supplier\'s user', () => {
+  it('holds the basic data and stock menus and the operator changes of its contracts', async () => {
+    const token = await seller()
+    const menus = async (sys: string) => JSON.stringify((await call('GET', `/api/uims/v1/resource/getMenu/${sys}`, undefined, token)).data)
+    const basic = await menus('252522681700835378')
+    for (const code of ['QVO-BASIC-CUSTOMER', 'QVO-BASIC-SUPPLIER', 'QVO-BASIC-MATERIALS', 'QVO-BASIC-WAREHOUSE']) expect(basic).toContain(`"${code}"`)
+    expect(await menus('252496929970315338')).toContain('"QVO-BASIC-STOCK"')
+    const contracts = await menus('182590974562697223')
+    for (const code of ['SCM-CHANGE-PURCHASER-OPERATOR', 'SCM-CHANGE-SELLER-OPERATOR']) expect(contracts).toContain(`"${code}"`)
+  })
+})
+
+describe('an invitation from a company already a partner', () => {
+  it('keeps the partner record as it was, with its kinds of cooperation beside the one accepted', async () => {
+    const held = () => db().prepare('SELECT * FROM co_partners WHERE company_id = ? AND partner_company_id = ?').get(DEMO.companyId, DEMO.partnerCompanyId)
+    const before = held()
+    expect(before.type_ids.split(',').sort()).toEqual([PARTNER_TYPE.supplier, PARTNER_TYPE.customer].sort())
+    const answer = await call('POST', '/api/uims/v1/partner/invitation', {
+      inviteCode: 'XZKF6789', companyTeamCode: teamCodeOf(db(), DEMO.companyId), partnerTeamCode: teamCodeOf(db(), DEMO.partnerCompanyId),
+      partnerCompanyAlias: '协作', partnerCompanyName: DEMO.partnerCompanyName, partnerContactName: '钱多多', partnerContactPhone: '13600001000', partnerTypes: [PARTNER_TYPE.supplier],
+    })
+    expect(answer.code, answer.message).toBe(200)
+    const after = held()
+    expect([after.id, after.alias, after.contact_name, after.contact_phone]).toEqual([before.id, before.alias, before.contact_name, before.contact_phone])
+    expect(after.type_ids.split(',').sort()).toEqual(before.type_ids.split(',').sort())
+  })
+})

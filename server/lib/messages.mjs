@@ -1,0 +1,13 @@
+// Messages a document sends to the company it is addressed to: its administrators read them in the
+// message centre, and the business code with its side digit opens the document on their side.
+import { newId } from './ids.mjs'
+
+const SYSTEM_MESSAGES = '401234567890123401'
+
+/** Sends `title`/`content` about document `busId` to the administrators of `companyId`. */
+export function tellCompany(db, companyId, { title, content, busCode, busId, at = Date.now() }) {
+  const people = db.prepare('SELECT DISTINCT user_id FROM memberships WHERE company_id = ? AND is_admin = 1').all(String(companyId ?? ''))
+  const put = db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+  for (const p of people) put.run(newId(), p.user_id, SYSTEM_MESSAGES, title, content, '', 'SYSTEM_BUS_CODE', '', '', '', busCode, String(busId), 0, 0, at)
+  return people.length
+}
