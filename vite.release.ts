@@ -12,6 +12,40 @@ const ENV_WORDS = ['dev', 'test', 'uat', 'prod']
 /** Builds that go to users: they carry their own key, secrets and addresses, never the dev ones. */
 const RELEASE_WORDS = ['uat', 'prod']
 
+/**
+ * The bench's build: the release code path (prod: no dev pages, defaults or request logs) pointed at a
+ * stand-in on this machine, with the dev key and secrets it speaks. Its loopback address makes it
+ * useless anywhere but here, so it is never a way round the refusal of a real release.
+ */
+export const BENCH_MODE = 'bench'
+
+/** What is wrong with the settings of a bench build; empty when it may be built. */
+export function benchProblems(env: Record<string, string | undefined>): string[] {
+  if ((env.VITE_APP_ENV ?? '').trim() !== 'prod') return ['a bench build is a prod build (VITE_APP_ENV=prod)']
+  const problems: string[] = []
+  for (const key of ['VITE_PROD_BIZ_URL', 'VITE_PROD_SHORT_LINK_BASE', 'VITE_MAP_SERVICE_URL']) {
+    let url: URL | null = null
+    try {
+      url = new URL((env[key] ?? '').trim())
+    } catch {
+      // reported below
+    }
+    if (!url || url.protocol !== 'http:' || !['localhost', '127.0.0.1'].includes(url.hostname)) problems.push(`${key} must be a stand-in on this machine (http://localhost:port)`)
+  }
+  return problems
+}
+
+/** The dev key and secrets the stand-in speaks, for what a bench build's environment leaves unset. */
+export function benchDefaults(env: Record<string, string | undefined>): Record<string, string> {
+  const values: Record<string, string> = {
+    VITE_PROD_RSA_PUBLIC_KEY: devPublicKey(),
+    VITE_OAUTH_CLIENT_SECRET: DEV_OAUTH_CLIENT_SECRET,
+    VITE_OPEN_APP_SECRET: DEV_OPEN_APP_SECRET,
+    VITE_MAP_ACCESS_KEY: DEFAULT_MAP_ACCESS_KEY,
+  }
+  return Object.fromEntries(Object.entries(values).filter(([k]) => !(env[k] ?? '').trim()))
+}
+
 const keyBody = (text: string) => text.replace(/-----[^-]+-----/g, '').replace(/\s+/g, '')
 
 export function devPublicKey(): string {
@@ -98,15 +132,19 @@ export function contentPolicy(env: Record<string, string | undefined>): string {
  */
 export function releaseGuard(root: string): Plugin {
   let release = false
+  let bench = false
   let policy = ''
   return {
     name: 'release-guard',
     config(_c, { command, mode }) {
+      bench = mode === BENCH_MODE
+      // Vite reads the environment after this hook, so what is set here reaches the code
+      if (bench && command === 'build') Object.assign(process.env, benchDefaults(loadEnv(mode, root, 'VITE_')))
       const env = loadEnv(mode, root, 'VITE_')
       policy = contentPolicy(env)
       release = command === 'build' && RELEASE_WORDS.includes((env.VITE_APP_ENV ?? '').trim())
       if (command === 'build') {
-        const problems = releaseProblems(env)
+        const problems = bench ? benchProblems(env) : releaseProblems(env)
         if (problems.length > 0) {
           throw new Error(`This ${env.VITE_APP_ENV ?? 'dev'} build is refused:\n  - ${problems.join('\n  - ')}\nSet them in the environment or an .env.${mode}.local file.`)
         }
@@ -118,7 +156,8 @@ export function releaseGuard(root: string): Plugin {
       return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${escaped}" />`)
     },
     generateBundle(_o, bundle) {
-      if (!release) return
+      // a bench build speaks to the local stand-in with its dev key and secrets
+      if (!release || bench) return
       const dev = [devPublicKey(), DEV_OAUTH_CLIENT_SECRET, DEV_OPEN_APP_SECRET, DEFAULT_MAP_ACCESS_KEY, 'localhost:8787']
       for (const item of Object.values(bundle)) {
         const text = item.type === 'chunk' ? item.code : typeof item.source === 'string' ? item.source : ''

@@ -10,7 +10,6 @@ import { MyHttpUtil, MyHttpUtilImpl } from '@/business_common/common/http/MyHttp
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { LoginData } from '@/business_common/model/LoginData'
 import { MyUploadUtil } from '@/business_common/module/file/util/MyUploadUtil'
-import { config } from '../server/config.mjs'
 import { startStandIn, type StandIn } from '../tests/standin'
 
 // The upload needs only a token; the app's whole session service stays out of the measurement.
@@ -29,8 +28,6 @@ let round = 0
 const lines: string[] = []
 
 beforeAll(async () => {
-  // the baseline sends the whole file as one form, which the stand-in otherwise refuses as too large
-  config.multipartBodyLimit = Math.max(...SIZES) + MIB
   s = await startStandIn()
   dir = mkdtempSync(path.join(tmpdir(), 'upload-bench-'))
   EnvSettings[MyEnvType.dev].bizUrl = s.url
@@ -78,17 +75,15 @@ async function measure(fn: () => Promise<unknown>): Promise<{ ms: number; peakMb
   return { ms, peakMb: (peak - base) / 1e6 }
 }
 
-/** The same bytes in one multipart POST that the stand-in reads whole and refuses (no hashing, no storing). */
+/** The same bytes in one raw POST through the same HTTP client, which the stand-in writes to disk as they come. */
 async function rawPost(data: Blob): Promise<void> {
-  const form = new FormData()
-  form.append('identifier', 'raw')
-  form.append('file', data, 'raw.bin')
-  const r = await MyHttpUtil().client.post(`${s.url}/api/minio/v1/file/chunk`, form, {
-    headers: { authorization: `Bearer ${token}` },
+  const r = await MyHttpUtil().client.post(`${s.url}/__test__/raw-file`, data, {
+    headers: { 'content-type': 'application/octet-stream' },
     validateStatus: () => true,
     timeout: 600_000,
   })
-  if (!String(r.data).includes('参数错误')) throw new Error(`the raw post was not read whole: ${String(r.data).slice(0, 200)}`)
+  const answer = typeof r.data === 'string' ? JSON.parse(r.data) : r.data
+  if (r.status !== 200 || answer?.size !== data.size) throw new Error(`the raw post was not stored whole: ${JSON.stringify(r.data).slice(0, 200)}`)
 }
 
 describe('chunked upload to the stand-in against one raw POST of the same bytes', () => {
@@ -98,7 +93,7 @@ describe('chunked upload to the stand-in against one raw POST of the same bytes'
       async () => {
         const ratios: number[] = []
         const peaks: number[] = []
-        for (let i = 0; i < ROUNDS; i++) {
+        for (let i = 0; i < ROUNDS; i++) try {
           const raw = await freshFile(size)
           const rawRun = await measure(() => rawPost(raw.data))
           rmSync(raw.path)
@@ -108,9 +103,14 @@ describe('chunked upload to the stand-in against one raw POST of the same bytes'
           ratios.push(up.ms / rawRun.ms)
           peaks.push(up.peakMb)
           lines.push(`${size / MIB} MiB: chunked upload ${(up.ms / 1000).toFixed(2)} s (${(size / 1e6 / (up.ms / 1000)).toFixed(1)} MB/s, peak ${up.peakMb.toFixed(0)} MB) against one raw POST ${(rawRun.ms / 1000).toFixed(2)} s: ${(up.ms / rawRun.ms).toFixed(2)}×`)
+        } catch (e) {
+          // the bench runner drops what a bench throws
+          lines.push(`FAILED ${size / MIB} MiB: ${String(e)}`)
+          process.exitCode = 1
+          return
         }
         const sorted = [...ratios].sort((a, b) => a - b)
-        lines.push(`${size / MIB} MiB: median ${sorted[Math.floor(sorted.length / 2)].toFixed(2)}× one raw POST (target ≤ 2.5×), peak memory ${Math.max(...peaks).toFixed(0)} MB`)
+        lines.push(`${size / MIB} MiB: median ${sorted[Math.floor(sorted.length / 2)].toFixed(2)}× one raw POST (target ≤ 2×), peak memory ${Math.max(...peaks).toFixed(0)} MB`)
       },
       { iterations: 1, warmupIterations: 0, time: 0 },
     )

@@ -1,7 +1,9 @@
 import { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { HTTPException } from 'hono/http-exception'
-import { readdirSync } from 'node:fs'
+import { createWriteStream, readdirSync, rmSync, statSync } from 'node:fs'
+import { Readable } from 'node:stream'
+import { pipeline } from 'node:stream/promises'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import path from 'node:path'
 import { config } from './config.mjs'
@@ -105,6 +107,21 @@ export async function createStandIn(opts = {}) {
     await next()
     for (const [k, v] of Object.entries(cors)) c.res.headers.set(k, v)
   })
+
+  // Bench only: one file's bytes in one raw POST, written to disk as they stream in; the baseline
+  // that a chunked upload is timed against. Ahead of the test routes' JSON rule and the body limits.
+  if (testHooks) {
+    app.post('/__test__/raw-file', async (c) => {
+      if (c.req.header('origin') !== undefined) return fail(c, 403, '来源不被允许', { httpStatus: 403 })
+      const dest = path.join(dataDir, `raw-file-${process.pid}-${Date.now()}`)
+      try {
+        await pipeline(Readable.fromWeb(c.req.raw.body ?? new ReadableStream()), createWriteStream(dest))
+        return c.json({ size: statSync(dest).size })
+      } finally {
+        rmSync(dest, { force: true })
+      }
+    })
+  }
 
   // Test routes: only in a stand-in started for tests, never from a web page, JSON bodies only.
   app.use('/__test__/*', async (c, next) => {
