@@ -1,19 +1,12 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openDevPage, presences, session, standIn, standInUrl, waitForApp, watchPresence } from './support'
+import { openDevPage, session, standIn, standInUrl, waitForApp } from './support'
 
 const SUMMARY = '/api/dev/v1/kit/demo/summary'
 const PAGE = '/api/dev/v1/kit/demo/page'
 
 test.beforeEach(async ({ page }) => {
-  // when the loading view came and went, by the page's own clock
-  await page.addInitScript(watchPresence, { selector: '[data-testid="page-loading"]', key: '__loading' })
   await openDevPage(page, '#/dev/kit', '组件演示')
 })
-
-async function lastLoading(page: Page): Promise<number | undefined> {
-  const l = (await presences(page, '__loading')).at(-1)
-  return l && l.gone !== undefined ? l.gone - l.shown : undefined
-}
 
 async function openPageDemo(page: Page) {
   await page.getByText('页面演示').tap()
@@ -53,14 +46,23 @@ async function scrollToEnd(page: Page) {
 }
 
 test('a page shows its loading view at least 300 ms, then its content, bottom bar and actions', async ({ page }) => {
-  await openPageDemo(page)
+  // the page's clock stands still from the tap, so the minimum is counted exactly, however busy the machine
+  await page.clock.install()
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50))
+  const answered = page.waitForResponse((r) => r.url().includes(SUMMARY))
+  await page.getByText('页面演示').tap()
+  await answered
+  const loading = page.locator('.my-nav-page:visible [data-testid="page-loading"]')
+  await page.clock.runFor(290)
+  await expect(loading).toBeVisible()
+  await expect(page.getByText('演示内容')).toBeHidden()
+  await page.clock.runFor(20)
   await expect(page.getByText('演示内容')).toBeVisible()
+  await expect(loading).toHaveCount(0)
+  await page.clock.resume()
   await expect(page.getByText('演示建材有限公司 · 共 23 条材料')).toBeVisible()
   await expect(page.getByText('提交', { exact: true })).toBeVisible()
   await expect(page.getByText('刷新', { exact: true })).toBeVisible()
-  // the app counts its 300 ms from the load's start, a little before the view is in the page; a busy
-  // machine widens that gap, while without the minimum the view would be gone within some 50 ms
-  expect(await lastLoading(page)).toBeGreaterThanOrEqual(250)
 
   // the back arrow asks the page's guard first
   await page.locator('.my-nav-page:visible [data-testid="app-bar-back"]').tap()

@@ -62,6 +62,10 @@ test('a purchase order opens from its row with its four sections and the full in
   await expect(info.filter({ hasText: '结算规则' })).toContainText('现结,货到7天结算,自动结算')
   await expect(info.filter({ hasText: '应付规则' })).toContainText('结算后30天付款')
   await expect(info.filter({ hasText: '签订日期' })).toContainText('2026-12-01')
+  // the approval that put it in force
+  await detail.locator('.my-tab-bar, .van-tabs, [role="tablist"]').first().getByText('审批与抄送').tap()
+  await expect(detail.getByText('审批信息')).toBeVisible()
+  await expect(detail.getByText('王芳').first()).toBeVisible()
   await page.goBack()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('采购订单')
 })

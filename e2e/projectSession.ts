@@ -5,13 +5,15 @@ import { openHome, shown } from './support'
 export const title = (page: Page, text: string) => shown(page).getByRole('banner').getByText(text, { exact: true })
 
 /** Home → the project banner → the platform page → one of its project links. */
-export async function openProject(page: Page, link = '项目详情'): Promise<void> {
+export async function openProject(page: Page, link = '项目详情', beforeOpen?: () => Promise<void>): Promise<void> {
   await openHome(page)
   const banner = page.locator('[data-tab="0"]').getByTestId('home-banners').getByAltText('项目分析')
   // the carousel turns by itself: wait until the project's picture is the one shown
   await expect(banner).toBeInViewport({ ratio: 0.9, timeout: 15_000 })
   await banner.tap()
   const platform = page.frameLocator('.my-nav-page:visible iframe.web-view-frame')
+  await expect(platform.getByText(link, { exact: true })).toBeVisible()
+  await beforeOpen?.()
   await platform.getByText(link, { exact: true }).click()
   await expect(title(page, '项目详情')).toBeVisible()
 }

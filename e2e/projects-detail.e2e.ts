@@ -8,13 +8,16 @@ test.beforeEach(async () => {
 
 test('the confirming unit waits 20 seconds, must choose, and confirms the project', async ({ page }) => {
   await page.clock.install()
-  await openProject(page, '待确认的项目')
+  // the page's clock stands still from the tap that opens the project, so the count is seen from its start
+  await openProject(page, '待确认的项目', async () => page.clock.pauseAt(await page.evaluate(() => Date.now() + 50)))
+  await page.clock.runFor(400)
   await expect(settingRow(page, '项目名称')).toContainText('城北物流园仓储中心')
-  // the count starts with the page and may be under 20 by the time a loaded machine looks
-  const confirm = shown(page).getByRole('button', { name: /^\((20|1\d|[1-9])s\)$/ })
+  const confirm = shown(page).getByRole('button', { name: '(20s)', exact: true })
   await expect(confirm).toBeVisible()
   await confirm.tap()
-  await page.clock.runFor(20_000)
+  await page.clock.runFor(1000)
+  await expect(shown(page).getByRole('button', { name: '(19s)', exact: true })).toBeVisible()
+  await page.clock.runFor(19_000)
   await shown(page).getByRole('button', { name: '确定', exact: true }).tap()
   await expect(page.getByText('请选择同意或退回')).toBeVisible()
   await shown(page).getByText('我单位是该项目建设单位，以上项目信息确认无误，同意上链存证').tap()

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process'
 const steps = [
   ['type check', 'typecheck'],
   ['lint', 'lint'],
+  ['dependency check', 'depcheck'],
   ['unit', 'unit'],
   ['build', 'build:dev'],
   ['journeys', 'e2e'],

@@ -100,7 +100,8 @@ describe('the approval topic', () => {
   it('follows each step of a process: approved, and the document in force', async () => {
     const [, save, busCode, body, detail] = KINDS.find((k) => k[0] === 'goods receipt')!
     await send('POST', save, body)
-    const proc = ctx.s.ctx.db.prepare('SELECT * FROM wf_processes WHERE business_code = ?').get(busCode)
+    // the seed's documents in force carry finished processes of their own
+    const proc = ctx.s.ctx.db.prepare('SELECT * FROM wf_processes WHERE business_code = ? AND state = 2').get(busCode)
     const plain = (await ctx.s.login(PLAIN.phone)).access_token as string
     const task = (await runningOf(plain)).find((r) => String(r.businessKey) === proc.business_key)
     const frames = await published(() => send('POST', `/api/activiti/v1/tasks/${task.taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '同意' } }, plain))
@@ -114,7 +115,7 @@ describe('the approval topic', () => {
     const body = { ...trade('thisShipmentsNum'), partybId: DEMO.companyId, taskParticipants: approver('approveTask', PARTNER_USER) }
     const frames = await published(() => send('POST', '/api/qvo/v1/shipments', body, seller))
     expect(frames.map(([to]) => to)).toEqual([`/wstopic/push/activiti/${DEMO.partnerCompanyId}`])
-    const proc = ctx.s.ctx.db.prepare("SELECT * FROM wf_processes WHERE business_code = 'qvo1030'").get()
+    const proc = ctx.s.ctx.db.prepare("SELECT * FROM wf_processes WHERE business_code = 'qvo1030' AND state = 2").get()
     expect((await runningOf(seller)).map((r) => String(r.businessKey))).toContain(proc.business_key)
   })
 })

@@ -66,7 +66,7 @@ describe('file addresses', () => {
   })
 
   it.each([
-    ['page.html', 'text/html', 'application/octet-stream', 'attachment'],
+    ['notes.docx', 'text/html', 'application/octet-stream', 'attachment'],
     ['photo.png', 'text/html', 'image/png', 'inline'],
     ['contract.pdf', 'text/html', 'application/pdf', 'inline'],
     ['sheet.xlsx', 'image/png', 'application/octet-stream', 'attachment'],

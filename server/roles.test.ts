@@ -65,3 +65,39 @@ describe('roles in the stand-in', () => {
     ] as const) expect((await call(method, p, body, token)).code).toBe(403)
   })
 })
+
+describe('the finance role, on every route into it', () => {
+  const FINANCE_PAGE = (rows: Array<{ id: string }>) => rows.map((r) => r.id)
+  const financeMembers = async () => FINANCE_PAGE((await call('POST', `/position/${ROLES.finance}/employee/query/page`, { pageNum: 1, pageSize: 50 })).data.rows)
+  const perMember = (method: string, emp: string, body?: unknown) => call(method, `/org/positions/${DEMO.companyId}/${emp}/${ROLES.finance}`, body)
+  /** The legal representative's face, passed in the app for an authorisation of the caller. */
+  const passedFace = async () => {
+    const lp = (await call('POST', '/org/lp/face', {})).data
+    const created = await fetch(`${ctx.s.url}/api/ant/uims/v1/base/create/facevrf/server`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${ctx.token}` },
+      body: JSON.stringify({ certName: lp.userName, certNo: lp.userCertNo, metaInfo: '{}', outerOrderNo: lp.bizId }),
+    }).then((r) => r.json())
+    await fetch(`${ctx.s.url}/face-standin/kit/outcome`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ certifyId: created.data, outcome: 'passed' }) })
+    return { bizId: lp.bizId, verifyId: created.data, certType: 1 }
+  }
+
+  it.each([
+    ['adding a member, with nothing', 'PUT', OTHER, undefined, '设置财务负责人需经法定代表人授权，请在角色权限的财务负责人中设置'],
+    ['adding a member, with an authorisation never passed', 'PUT', OTHER, { bizId: '1', verifyId: 'x', certType: 1 }, '法人授权认证未通过'],
+    ['removing a member, with nothing', 'DELETE', ADMIN_EMP, undefined, '移除财务负责人需短信验证，请在角色权限的财务负责人中移除'],
+    ['removing a member, with a code never sent', 'DELETE', ADMIN_EMP, { smsType: 'LOGIN_COMMON_SMS', verifyId: 'x', smsCode: '123456' }, undefined],
+  ])('refuses %s on the member\'s own route', async (_what, method, emp, body, message) => {
+    const r = await perMember(method, emp, body)
+    expect(r.code).toBe(500)
+    if (message) expect(r.message).toBe(message)
+    expect(await financeMembers()).toEqual([ADMIN_EMP])
+  })
+
+  it('adds a member there after the legal representative passed, once per authorisation, as the role\'s own list does', async () => {
+    const passed = await passedFace()
+    expect((await perMember('PUT', OTHER, passed)).code).toBe(200)
+    expect(await financeMembers()).toContain(OTHER)
+    expect((await perMember('PUT', '191234567890123511', passed)).message).toBe('法人授权认证未通过')
+  })
+})

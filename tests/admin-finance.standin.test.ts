@@ -111,7 +111,8 @@ describe('administrator change', () => {
 
   it('changes a certified company at once after the legal representative passed', async () => {
     const { lp, certifyId } = await passedFace()
-    const b = { companyId: DEMO.companyId, changeEmployeeId: MEMBER, changeUserId: '181234567890123600', verifyStatus: 0, bizId: lp.bizId, certType: '1' }
+    // a certified member with an account of their own
+    const b = { companyId: DEMO.companyId, changeEmployeeId: PLAIN.employeeId, changeUserId: PLAIN.userId, verifyStatus: 0, bizId: lp.bizId, certType: '1' }
     expect((await demo('POST', '/sys/company/admin/apply', { ...b, verifyId: 'x' })).message).toBe('法人授权认证未通过')
     const r = await demo('POST', '/sys/company/admin/apply', { ...b, verifyId: certifyId })
     expect([r.code, r.data.verifyStatus]).toEqual([200, 2])

@@ -39,11 +39,11 @@ const full = (file: Record<string, string>, more: Record<string, unknown> = {}) 
 
 describe('the company certification record', () => {
   it('is read and written only by the company administrator, whatever the headers say', async () => {
-    const file = await licence()
-    expect((await call(UNCERTIFIED.phone, 'POST', '/api/uims/v1/company/certify', full(file))).code).toBe(403)
+    const own = { officialLetterFile: await licence(UNCERTIFIED.phone, 'uims1026') }
+    expect((await call(UNCERTIFIED.phone, 'POST', '/api/uims/v1/company/certify', full(await licence(UNCERTIFIED.phone), own))).code).toBe(403)
     expect((await call(UNCERTIFIED.phone, 'GET', '/api/uims/v1/company/certify')).code).toBe(403)
     // another company's licence picture is not this company's
-    expect((await admin('POST', '/api/uims/v1/company/certify', full(await licence(DEMO.phone)))).message).toBe('营业执照未上传')
+    expect((await admin('POST', '/api/uims/v1/company/certify', full(await licence(DEMO.phone)))).message).toBe('文件不存在或无权使用，请重新上传')
     const fresh = (await admin('GET', '/api/uims/v1/company/certify')).data
     expect([fresh.id, fresh.companyName, fresh.verifyStatus, fresh.changeCreditId]).toEqual([null, NEW_COMPANY.name, 0, null])
   })
@@ -77,7 +77,7 @@ describe('the company certification record', () => {
 
   it('keeps a business change of a certified company in a change record of its own', async () => {
     const file = await licence(DEMO.phone)
-    const body = { ...full(file, { type: 2, operation: 'save' }), companyName: '演示建材集团有限公司' }
+    const body = { ...full(file, { type: 2, operation: 'save', officialLetterFile: await licence(DEMO.phone, 'uims1026') }), companyName: '演示建材集团有限公司' }
     const change = await call(DEMO.phone, 'POST', '/api/uims/v1/company/certify', body)
     expect(change.data).toMatch(/^\d{18}$/)
     const again = await call(DEMO.phone, 'POST', '/api/uims/v1/company/certify', { ...body, id: change.data })
@@ -131,7 +131,8 @@ describe('the face check and manual review of a submitted company record', () =>
     const letter = await licence(NEW_COMPANY.phone, 'uims1019')
     const audit = (more: Record<string, unknown>) => admin('PUT', '/api/uims/v1/company/certify/manual-audit', { id, authType: 1, remark: '护照', oneselfCertFile: photo, ...more })
     expect((await audit({})).message).toBe('请上传企业授权书')
-    expect((await audit({ oneselfCertFile: await licence(DEMO.phone, 'uims1018'), authorizationFile: letter })).message).toBe('请上传手持身份证照片')
+    // another company's photo is no file this company may use
+    expect((await audit({ oneselfCertFile: await licence(DEMO.phone, 'uims1018'), authorizationFile: letter })).message).toBe('文件不存在或无权使用，请重新上传')
     expect((await audit({ remark: '问'.repeat(201), authorizationFile: letter })).code).toBe(400)
     expect((await audit({ authorizationFile: letter })).data).toBe(id)
     expect((await audit({ authorizationFile: letter })).message).toBe('认证记录状态错误')

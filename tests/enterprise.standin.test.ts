@@ -18,6 +18,15 @@ const call = async (who: string, method: string, p: string, body?: unknown) => {
   return JSON.parse((await r.text()).replace(/:(\d{16,})/g, ':"$1"'))
 }
 const demo = (m: string, p: string, b?: unknown) => call(DEMO.phone, m, p, b)
+/** A picture uploaded whole by `who`: the file service's record of it. */
+async function picture(name = 'a.png', who = DEMO.phone, objectPathPre = 'uims1025') {
+  const form = new FormData()
+  form.append('file', new Blob([`picture ${name} ${Math.random()}`], { type: 'image/png' }), name)
+  form.append('bucket', 'uims')
+  form.append('objectPathPre', objectPathPre)
+  const r = await fetch(`${s.url}/api/minio/v1/file`, { method: 'POST', headers: { authorization: `Bearer ${tokens[who]}` }, body: form })
+  return JSON.parse((await r.text()).replace(/:(\d{16,})/g, ':"$1"')).data as Record<string, string>
+}
 
 describe('companies of the account', () => {
   it('lists the main company, the certification state and the waiting administrator change', async () => {
@@ -48,9 +57,9 @@ describe('companies of the account', () => {
     expect((await demo('PUT', '/company', { id: GROUP.companyId, name: GROUP.name })).code).toBe(403)
     const refused = await demo('PUT', '/company', { id: DEMO.companyId, name: '改名建材' })
     expect(refused.message).toBe('企业认证审核中或已认证，不能修改企业名称、性质、行业和地区')
-    const logo = { bucket: 'images', objectName: 'uims1025/a.png', fileName: 'a.png', fileSrcUrl: 'http://x/a.png' }
+    const logo = await picture()
     expect((await demo('PUT', '/company', { id: DEMO.companyId, name: DEMO.companyName, simpleDesc: '新简介', logoFile: logo })).code).toBe(200)
-    expect((await demo('GET', `/company-info/${DEMO.companyId}`)).data.logoFile.objectName).toBe('uims1025/a.png')
+    expect((await demo('GET', `/company-info/${DEMO.companyId}`)).data.logoFile.objectName).toBe(logo.objectName)
     await demo('PUT', '/company', { id: DEMO.companyId, name: DEMO.companyName, simpleDesc: '新简介' })
     const info = (await demo('GET', `/company-info/${DEMO.companyId}`)).data
     expect([info.simpleDesc, info.logoFile, info.name]).toEqual(['新简介', null, DEMO.companyName])
@@ -92,7 +101,8 @@ describe('bank account and credit figures', () => {
   })
 
   it('keeps report files of the company, one per post, and deletes only its own', async () => {
-    const file = { bucket: 'uims', objectName: 'temp/a.png', fileName: 'a.png', fileSrcUrl: 'http://x/a.png', fileType: 'png' }
+    const { bucket, objectName, fileName } = await picture()
+    const file = { bucket, objectName, fileName, fileType: 'png' }
     expect((await demo('POST', '/company-credit/report-file', [])).message).toBe('请上传财报文件')
     expect((await call(PLAIN.phone, 'POST', '/company-credit/report-file', [file])).code).toBe(403)
     expect((await demo('POST', '/company-credit/report-file', [file])).code).toBe(200)

@@ -16,7 +16,7 @@ import {
 import { MessageListPageController } from '@/app/main/page/mine/message_center/page/MessageListPageController'
 import '@/app/main/page/mine/message_center/route/MessageCenterRoute'
 import { getTeamCodeJoinDetail, openMessageTarget } from '@/app/main/page/mine/message_center/util/MessageJump'
-import { MyInfoData } from '@/business_common/module/account_manage/model/MyInfoResp'
+import { MyInfoData } from '@/business_common/module/enterprise/model/MyInfoResp'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { DEMO } from '../server/modules/00_core.mjs'
 import { MSG_TYPES, SEEDED_MESSAGE } from '../server/modules/43_home.mjs'

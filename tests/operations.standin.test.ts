@@ -3,7 +3,7 @@
 // least one answers something other than "不存在的操作".
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
-import { lazyPathTables } from '@/app/sub_system/transaction_coordination/api/TradeRequest'
+import { lazyPathTables } from '@/app/sub_system/common/api/TradeRequest'
 import { LoginData } from '@/business_common/model/LoginData'
 import { startStandIn, type StandIn } from './standin'
 import { newSession } from './session'
@@ -16,23 +16,11 @@ const RELATIVE_BASES: Record<string, string> = {
   DictApi: '/api/uims',
 }
 const ID = '171234567890123456'
-// The enterprise address table is one shared contract: these entries serve the certification, face,
-// recognition and credential screens of later issues, which bring their stand-in operations with
-// them. No screen of the app calls them yet; each leaves this list when its operation lands.
-const DECLARED_FOR_LATER_SCREENS = new Set(
-  [
-    'proVisaAdd', 'queryLegalPersonFaceAuthResult', 'faceCertifyAlipayFaceH5',
-    // a prefix: the operation is this address with "/" and the user's id
-    'realNameAuthResultQueryUrl',
-    'companyAuthDetailQueryBaseUrl',
-    'companyCertifySdkNoticeUrl',
-  ]
-    .map((key) => `EnterpriseApi.${key}`)
-    .concat(
-      // the company review of a later issue
-      ['manualCheckCompanyUrl'].map((key) => `ManualCheckApi.${key}`),
-    ),
-)
+// Entries whose operation is the address followed by "/" and an id.
+const PREFIX_ENTRIES = new Set(['EnterpriseApi.realNameAuthResultQueryUrl'])
+// Entries the address table carries as the platform has them but no screen calls; the test below
+// checks that no source reads them, so this never hides an operation the app needs.
+const UNCALLED_ENTRIES = new Set(['EnterpriseApi.proVisaAdd'])
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE']
 
 let s: StandIn
@@ -76,7 +64,7 @@ function operations(list: Table[]): Map<string, string> {
   for (const { owner, entries } of list) {
     const cls = owner.split(':').at(-1)!
     for (const [key, v] of Object.entries(entries)) {
-      if (typeof v !== 'string' || key.startsWith('_') || DECLARED_FOR_LATER_SCREENS.has(`${cls}.${key}`)) continue
+      if (typeof v !== 'string' || key.startsWith('_') || UNCALLED_ENTRIES.has(`${cls}.${key}`)) continue
       let p: string
       if (v.startsWith(MyEnvConfig.bizUrl)) p = v.slice(MyEnvConfig.bizUrl.length)
       else if (v.startsWith('/api/')) p = v
@@ -84,13 +72,20 @@ function operations(list: Table[]): Map<string, string> {
       else throw new Error(`${owner}.${key}: no base known for "${v}"`)
       // a base address, not an operation
       if (/\/v1\/?$/.test(p) || /^\/api\/[a-z-]+\/?$/.test(p)) continue
+      if (PREFIX_ENTRIES.has(`${cls}.${key}`)) p += '/'
       ops.set(p.replaceAll('%s', ID).replace(/\/$/, `/${ID}`), `${owner}.${key}`)
     }
   }
   return ops
 }
 
-async function exists(path: string): Promise<boolean> {
+/**
+ * Whether some method serves the path, and whether any method broke on a well-formed call: a
+ * handler that throws on an empty body answers "服务器内部错误", which is no answer of the platform's.
+ */
+async function probe(path: string): Promise<{ served: boolean; broken: string[] }> {
+  let served = false
+  const broken: string[] = []
   for (const method of METHODS) {
     const r = await fetch(s.url + path, {
       method,
@@ -98,9 +93,11 @@ async function exists(path: string): Promise<boolean> {
       body: method === 'GET' ? undefined : '{}',
     })
     const text = await r.text()
-    if (!text.includes('不存在的操作')) return true
+    if (text.includes('不存在的操作')) continue
+    served = true
+    if (text.includes('服务器内部错误')) broken.push(method)
   }
-  return false
+  return { served, broken }
 }
 
 describe('the operations the app calls', () => {
@@ -108,7 +105,21 @@ describe('the operations the app calls', () => {
     const ops = operations(await tables())
     expect(ops.size).toBeGreaterThan(100)
     const missing: string[] = []
-    for (const [path, where] of ops) if (!(await exists(path))) missing.push(`${path} (${where})`)
+    const broken: string[] = []
+    for (const [path, where] of ops) {
+      const p = await probe(path)
+      if (!p.served) missing.push(`${path} (${where})`)
+      if (p.broken.length > 0) broken.push(`${p.broken.join('/')} ${path} (${where})`)
+    }
     expect(missing).toEqual([])
+    expect(broken).toEqual([])
+  })
+
+  it('leaves out only entries that no source reads', () => {
+    const sources = import.meta.glob(['/src/**/*.ts', '/src/**/*.vue', '!/src/**/*.test.ts', '!/src/**/api/*.ts'], { query: '?raw', import: 'default', eager: true }) as Record<string, string>
+    for (const entry of UNCALLED_ENTRIES) {
+      const key = entry.split('.').at(-1)!
+      expect(Object.entries(sources).filter(([, text]) => text.includes(key)).map(([file]) => file), entry).toEqual([])
+    }
   })
 })

@@ -129,6 +129,14 @@ describe('partner units', () => {
     expect(inv.data).toMatchObject({ inviterCompanyName: DEMO.companyName, inviteeCompanyId: DEMO.partnerCompanyId, inviterContactName: DEMO.name })
   })
 
+  it('the code check refuses a code that can no longer be accepted', async () => {
+    const db = env.s.ctx.db
+    const check = async (code: string) => (await demo('GET', `/invitation/check/${code}`)).message
+    db.prepare("UPDATE co_partner_invitations SET status = '已接受' WHERE code = 'XZKF6789'").run()
+    db.prepare("UPDATE co_partner_invitations SET status = '已过期' WHERE code = 'HYYQ2345'").run()
+    expect([await check('XZKF6789'), await check('HYYQ2345'), await check('ZZZZ9999')]).toEqual(['该邀请已被接受', '该邀请已过期', '邀请码无效'])
+  })
+
   it('refuses the acceptance without the right in the accepting company', async () => {
     const r = await call(PLAIN.phone, 'POST', '/invitation', { companyTeamCode: 'YSJC2026', inviteCode: 'XZKF6789' })
     expect(r.code).toBe(403)

@@ -7,8 +7,12 @@ export function send(c, obj, status = 200) {
   return c.body(jsonText(obj), status, { 'Content-Type': 'application/json;charset=UTF-8' })
 }
 
+/** The key under which a stand-in sets, per request, what every answer's data passes through on its way out. */
+export const OUTGOING = 'outgoingData'
+
 export function ok(c, data = null, message = '成功') {
-  return send(c, { code: 200, message, validErrors: null, data })
+  const out = c.get?.(OUTGOING)
+  return send(c, { code: 200, message, validErrors: null, data: out ? out(c, data) : data })
 }
 
 export function fail(c, code, message, extra = {}) {

@@ -10,6 +10,7 @@ import { Readable } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import { fail, ok } from '../lib/envelope.mjs'
 import { randomId } from '../lib/ids.mjs'
+import { displayName, uploadRefusal } from '../lib/uploadLimits.mjs'
 
 const HEX32 = /^[0-9a-f]{32}$/
 const JOIN_READ_BYTES = 1 << 20
@@ -200,7 +201,7 @@ export default {
         const id = randomBytes(12).toString('hex')
         db.prepare('INSERT INTO file_owners VALUES (?, ?)').run(id, companyId)
         const objectName = objectNameOf(pre, q.fileType)
-        db.prepare('INSERT INTO file_uploads VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(id, q.identifier, q.bucket, pre, objectName, String(q.filename ?? ''), Number(q.totalSize ?? 0), Number(q.totalChunks ?? 0))
+        db.prepare('INSERT INTO file_uploads VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(id, q.identifier, q.bucket, pre, objectName, displayName(q.filename), Number(q.totalSize ?? 0), Number(q.totalChunks ?? 0))
         u = db.prepare('SELECT * FROM file_uploads WHERE upload_id = ?').get(id)
       }
       return u
@@ -224,6 +225,8 @@ export default {
       const q = c.req.query()
       if (!HEX32.test(q.identifier ?? '') || !q.bucket) return fail(c, 400, '参数错误', { validErrors: [{ field: 'identifier', message: '文件标识无效' }] })
       const company = companyOf(c)
+      const limit = uploadRefusal(db, company, { filename: String(q.filename ?? ''), contentType: q.contentType, totalSize: q.totalSize, totalChunks: q.totalChunks })
+      if (limit) return fail(c, 500, limit)
       const done = findFile(q.identifier, q.bucket, company)
       if (done) return ok(c, fileRecord(c, done))
       const u = openUpload(q, company)
@@ -245,6 +248,8 @@ export default {
         return fail(c, 400, '参数错误')
       }
       const company = companyOf(c)
+      const limit = uploadRefusal(db, company, { filename: String(form['filename'] ?? ''), contentType: form['contentType'], totalSize: form['totalSize'], totalChunks: form['totalChunks'], chunkNumber: n })
+      if (limit) return fail(c, 500, limit)
       const u = openUpload({ identifier: form['identifier'], bucket: form['bucket'], objectPathPre: form['objectPathPre'], filename: form['filename'], fileType: form['fileType'], totalSize: form['totalSize'], totalChunks: form['totalChunks'] }, company)
       if (form['uploadId'] && form['uploadId'] !== u.upload_id) return fail(c, 500, '上传任务不存在')
       if (Number(form['currentChunkSize']) !== file.size) return fail(c, 500, '分片大小不符')
@@ -295,6 +300,8 @@ export default {
       const b = await bodyJson(c)
       if (!HEX32.test(String(b.identifier ?? '')) || !b.bucket) return fail(c, 400, '参数错误')
       const company = companyOf(c)
+      const limit = uploadRefusal(db, company, { totalSize: b.fileSize, totalChunks: b.totalChunks })
+      if (limit) return fail(c, 500, limit)
       const done = findFile(b.identifier, b.bucket, company)
       if (done) return ok(c, fileRecord(c, done))
       const own = 'SELECT u.* FROM file_uploads u JOIN file_owners o ON o.id = u.upload_id WHERE o.company_id = ? AND '

@@ -1,6 +1,7 @@
 // The organisation of both companies: a department tree, members with their departments,
 // supervisors, administrator marks and certification state, and the invitations to join a company.
 import { bodyJson } from '../lib/json.mjs'
+import { nameRefusal, normalName } from '../lib/names.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { DEMO } from './00_core.mjs'
 import { newId } from '../lib/ids.mjs'
@@ -454,8 +455,10 @@ export default {
       const dep = db.prepare('SELECT * FROM departments WHERE id = ?').get(String(b.departmentId ?? ''))
       const inviter = dep && db.prepare('SELECT * FROM memberships WHERE user_id = ? AND company_id = ?').get(String(b.inviterId ?? ''), dep.company_id)
       if (!inviter || String(b.companyId ?? '') !== dep.company_id) return fail(c, 500, '邀请已失效')
-      const name = String(b.name ?? '').trim()
+      const name = normalName(b.name)
       if (!name) return fail(c, 500, '请输入姓名')
+      const badName = nameRefusal(b.name, '姓名')
+      if (badName || [...name].length > 32) return fail(c, 500, badName ?? '姓名不能超过32个字符')
       // a bound phone is the applicant's; only an account without one names a number
       const mobile = u.phone ?? String(b.mobile ?? '')
       if (!PHONE.test(mobile) || (u.phone && String(b.mobile ?? '') !== u.phone)) return fail(c, 500, '请输入正确格式的手机号')
@@ -466,7 +469,8 @@ export default {
       if (db.prepare('SELECT 1 FROM join_applications WHERE company_id = ? AND user_id = ? AND apply_status = 1').get(dep.company_id, u.id)) return fail(c, 500, '您的申请正在审核中')
       const reason = String(b.applyReason ?? '').slice(0, 100)
       const invite = b.inviteId ? db.prepare('SELECT * FROM join_applications WHERE id = ? AND apply_status = 0').get(String(b.inviteId)) : undefined
-      if (b.inviteId && (!invite || invite.mobile !== mobile)) return fail(c, 500, '邀请已失效')
+      // an invitation is the invited number's: only an account bound to that number takes it
+      if (b.inviteId && (!invite || invite.company_id !== dep.company_id || !u.phone || invite.mobile !== u.phone)) return fail(c, 500, '邀请已失效')
       if (invite) {
         db.prepare('UPDATE join_applications SET apply_status = 1, name = ?, apply_reason = ?, user_id = ?, created = ?, apply_from = ? WHERE id = ?').run(name, reason, u.id, Date.now(), '1', invite.id)
       } else {
@@ -516,8 +520,10 @@ export default {
         return ok(c)
       }
       if (decision !== '2') return fail(c, 400, '参数错误')
-      const name = String(b.name ?? '').trim()
+      const name = normalName(b.name)
       if (!name) return fail(c, 500, '请填写姓名')
+      const badName = nameRefusal(b.name, '姓名')
+      if (badName || [...name].length > 32) return fail(c, 500, badName ?? '姓名不能超过32个字符')
       const dep = departmentOf(s.companyId, String(b.departmentId ?? ''))
       if (!dep) return fail(c, 500, '请选择部门')
       const job = String(b.jobNumber ?? '')

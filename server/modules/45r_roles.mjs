@@ -101,6 +101,18 @@ export default {
       if (description.length > 100) return { err: `${what}说明最多100个字` }
       return { name, description }
     }
+    /**
+     * Why a change of the finance role's members is refused, or undefined: adding takes the legal
+     * representative's passed authorisation, removing the caller's SMS code, on whichever route.
+     */
+    const financeRefusal = (c, s, b, add, fromMember = false) => {
+      const change = ctx.extras.financeRoleChange
+      if (!change) return fail(c, 500, '财务负责人暂不可修改')
+      // a member's role page sends neither: it is told where the finance role is kept
+      const carried = add ? b?.bizId && b?.verifyId : b?.smsCode && b?.verifyId
+      if (fromMember && !carried) return fail(c, 500, add ? '设置财务负责人需经法定代表人授权，请在角色权限的财务负责人中设置' : '移除财务负责人需短信验证，请在角色权限的财务负责人中移除')
+      return change(c, s, b, add)
+    }
     const holders = (roleFlag, s) => db.prepare(`SELECT o.* FROM positions p JOIN position_members m ON m.position_id = p.id JOIN org_members o ON o.id = m.employee_id WHERE p.company_id = ? AND p.${roleFlag} = 1 ORDER BY o.sort, o.id`).all(s.companyId)
     const flagged = (roleFlag, s) => db.prepare(`SELECT * FROM positions WHERE company_id = ? AND ${roleFlag} = 1`).get(s.companyId)
 
@@ -215,9 +227,8 @@ export default {
       if (!r) return fail(c, 500, '角色不存在')
       // the administrator changes hands through the administrator change alone
       if (r.is_admin) return fail(c, 500, '管理员角色不可修改成员')
-      // finance administrators need the legal representative's authorisation or the caller's SMS code
-      if (r.is_finance && ctx.extras.financeRoleChange) {
-        const refused = ctx.extras.financeRoleChange(c, s, b, add)
+      if (r.is_finance) {
+        const refused = financeRefusal(c, s, b, add)
         if (refused) return refused
       }
       const ids = idList(b.employeeIds)
@@ -241,7 +252,8 @@ export default {
       return ok(c, rows.map(roleJson))
     }))
 
-    const changeRoles = (code, apply) => guarded(code, (c, s) => {
+    // the same rules as the role's own member list: the finance role asks for its authorisation here too
+    const changeRoles = (code, add, apply) => guarded(code, async (c, s) => {
       const { m, err } = memberRoles(c, s)
       if (err) return err
       const ids = idList(c.req.param('ids'))
@@ -249,11 +261,15 @@ export default {
       const roles = ids.map((id) => roleOf(s, id))
       if (roles.some((r) => !r)) return fail(c, 500, '角色不存在')
       if (roles.some((r) => r.is_admin)) return fail(c, 500, '管理员角色不可修改')
+      if (roles.some((r) => r.is_finance)) {
+        const refused = financeRefusal(c, s, await bodyJson(c, {}), add, true)
+        if (refused) return refused
+      }
       db.transaction(() => roles.forEach((r) => apply(r.id, m.id)))()
       return ok(c)
     })
-    app.put('/api/uims/v1/org/positions/:company{[0-9]+}/:emp{[0-9]+}/:ids', changeRoles('ORGANIZATION-ADD-ROLE', (rid, eid) => db.prepare('INSERT OR IGNORE INTO position_members VALUES (?, ?)').run(rid, eid)))
-    app.delete('/api/uims/v1/org/positions/:company{[0-9]+}/:emp{[0-9]+}/:ids', changeRoles('ORGANIZATION-DELETE-ROLE', (rid, eid) => db.prepare('DELETE FROM position_members WHERE position_id = ? AND employee_id = ?').run(rid, eid)))
+    app.put('/api/uims/v1/org/positions/:company{[0-9]+}/:emp{[0-9]+}/:ids', changeRoles('ORGANIZATION-ADD-ROLE', true, (rid, eid) => db.prepare('INSERT OR IGNORE INTO position_members VALUES (?, ?)').run(rid, eid)))
+    app.delete('/api/uims/v1/org/positions/:company{[0-9]+}/:emp{[0-9]+}/:ids', changeRoles('ORGANIZATION-DELETE-ROLE', false, (rid, eid) => db.prepare('DELETE FROM position_members WHERE position_id = ? AND employee_id = ?').run(rid, eid)))
 
     // the company's roles as one large page; excludePosition 1 leaves out those the member holds
     app.post('/api/uims/v1/org/positions/page', guarded(null, async (c, s) => {
@@ -264,9 +280,20 @@ export default {
       return ok(c, { total, rows })
     }))
 
+    /** The administrator role of a company passes to one member (the administrator change moves it). */
+    ctx.extras.adminRoleTo = (companyId, employeeId) => {
+      const role = db.prepare('SELECT id FROM positions WHERE company_id = ? AND is_admin = 1').get(companyId)
+      if (!role) return
+      db.prepare('DELETE FROM position_members WHERE position_id = ?').run(role.id)
+      db.prepare('INSERT INTO position_members VALUES (?, ?)').run(role.id, employeeId)
+    }
+
     // ---- the administrator and the sub-administrators
+    // the administrator is the member whose account administers the company, as every right check reads it
+    const adminMember = (s) =>
+      db.prepare('SELECT o.* FROM memberships x JOIN org_members o ON o.id = x.employee_id AND o.company_id = x.company_id WHERE x.company_id = ? AND x.is_admin = 1').get(s.companyId)
     app.get('/api/uims/v1/org/admin', guarded(null, (c, s) => {
-      const [m] = holders('is_admin', s)
+      const m = adminMember(s)
       return ok(c, m ? { ...personJson(m), departmentName: db.prepare('SELECT name FROM departments WHERE id = ?').get(m.department_id)?.name ?? '' } : null)
     }))
 

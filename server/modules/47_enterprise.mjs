@@ -2,6 +2,7 @@
 // certification state), registering and editing companies, the account's main company, pending
 // administrator changes, the single area and the completeness of a company's credentials.
 import { bodyJson } from '../lib/json.mjs'
+import { companyNameTaken, nameRefusal, normalName } from '../lib/names.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './00_core.mjs'
@@ -142,8 +143,10 @@ export default {
 
     // checks the editable fields of a company body; the message of the first problem
     const invalid = (b) => {
-      const name = text(b.name).trim()
+      const name = normalName(b.name)
       if (name === '') return '请输入企业名称'
+      const bad = nameRefusal(b.name, '企业名称')
+      if (bad) return bad
       if ([...name].length > NAME_MAX) return `企业名称不能超过${NAME_MAX}个字符`
       if ([...text(b.simpleDesc)].length > DESC_MAX) return `企业简介不能超过${DESC_MAX}个字符`
       if (b.logoFile !== undefined && b.logoFile !== null && (typeof b.logoFile !== 'object' || Array.isArray(b.logoFile))) return '企业LOGO格式错误'
@@ -159,8 +162,8 @@ export default {
       if (hasCompany && !(may(s, ACTIONS.add) || may(s, ACTIONS.partnerConfirm))) return fail(c, 403, '没有权限')
       const problem = invalid(b)
       if (problem) return fail(c, 500, problem)
-      const name = text(b.name).trim()
-      if (db.prepare('SELECT 1 FROM companies WHERE name = ?').get(name)) return fail(c, 500, '该企业名称已被注册')
+      const name = normalName(b.name)
+      if (companyNameTaken(db, name)) return fail(c, 500, '该企业名称已被注册')
       const companyId = newId()
       const employeeId = newId()
       const departmentId = newId()
@@ -200,10 +203,12 @@ export default {
         const changed = LOCKED.find((k) => b[k] !== undefined && text(b[k]) !== text(before[k]))
         if (changed) return fail(c, 500, '企业认证审核中或已认证，不能修改企业名称、性质、行业和地区')
       }
+      // a rename meets the rule of registration: no name another company holds
+      if ((status === '0' || status === '2') && companyNameTaken(db, b.name, id)) return fail(c, 500, '该企业名称已被注册')
       db.transaction(() => {
         db.prepare('INSERT OR IGNORE INTO company_profiles (company_id) VALUES (?)').run(id)
         if (status === '0' || status === '2') {
-          db.prepare('UPDATE companies SET name = ? WHERE id = ?').run(text(b.name).trim(), id)
+          db.prepare('UPDATE companies SET name = ? WHERE id = ?').run(normalName(b.name), id)
           db.prepare('UPDATE company_profiles SET nature = ?, industry = ?, province = ?, province_name = ?, city = ?, city_name = ?, area = ?, area_name = ? WHERE company_id = ?').run(
             text(b.companyNature), text(b.industry), text(b.province), text(b.provinceName), text(b.city), text(b.cityName), text(b.area), text(b.areaName), id,
           )

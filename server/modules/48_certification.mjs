@@ -33,6 +33,8 @@ function isCardId(no) {
 }
 const maskNo = (no) => (no.length > 8 ? `${no.slice(0, 4)}${'*'.repeat(no.length - 8)}${no.slice(-4)}` : no)
 const text = (v) => (typeof v === 'string' ? v : '')
+/** The refusal of a document number another account is already certified with. */
+export const CERT_TAKEN = '该证件号码已被其他账号实名认证'
 
 /** Manual review states of a personal certification. */
 export const REVIEW = { rejected: 1, pending: 2, approved: 3 }
@@ -176,10 +178,24 @@ export default {
       if (!f || !f.object_name.startsWith(`${code}/`)) return undefined
       return db.prepare('SELECT company_id FROM file_owners WHERE id = ?').get(f.id)?.company_id === fileCompanyOf(s) ? f : undefined
     }
+    // one identity document certifies one account: another account already certified with the number
+    const heldByOther = (userId, certType, certNum) => {
+      const no = text(certNum).trim().toUpperCase()
+      const byRecord = db.prepare(
+        'SELECT 1 FROM personal_certs c JOIN user_profiles p ON p.user_id = c.user_id WHERE p.real_name = 1 AND c.user_id <> ? AND c.cert_type = ? AND upper(c.cert_num) = ?',
+      ).get(userId, certType, no)
+      const byCard = certType === 'IDCARD' && db.prepare(
+        'SELECT 1 FROM id_cards k JOIN user_profiles p ON p.user_id = k.user_id WHERE p.real_name = 1 AND k.user_id <> ? AND upper(k.id_number) = ? AND NOT EXISTS (SELECT 1 FROM personal_certs c WHERE c.user_id = k.user_id)',
+      ).get(userId, no)
+      return !!(byRecord || byCard)
+    }
     const certified = (userId, cert) => {
+      // a number certified on another account meanwhile: this face check certifies nothing
+      if (heldByOther(userId, cert.cert_type, cert.cert_num)) return false
       db.prepare('INSERT OR IGNORE INTO user_profiles (user_id) VALUES (?)').run(userId)
       db.prepare('UPDATE user_profiles SET real_name = 1, cert_num = ? WHERE user_id = ?').run(maskNo(cert.cert_num), userId)
       db.prepare('UPDATE personal_certs SET face_status = ?, modified = ? WHERE id = ?').run(FACE.passed, Date.now(), cert.id)
+      return true
     }
     const certJson = (c, r, s) => ({
       antUserId: null, certNum: r.cert_num, certType: r.cert_type, createdDatetime: r.created, createdId: BigInt(s.userId), dataVersion: 0, delFlag: 0,
@@ -236,6 +252,7 @@ export default {
       const back = ownPhoto(s, b.reverseFront?.id, BACK_CODE, b.reverseFront?.objectName)
       if (!front || !back) return fail(c, 400, '请上传证件照片')
       if (profileOf(s.userId).real_name) return fail(c, 500, '您已完成实名认证')
+      if (heldByOther(s.userId, certType, certNum)) return fail(c, 500, CERT_TAKEN)
       const id = newId()
       const now = Date.now()
       db.prepare('DELETE FROM personal_certs WHERE user_id = ?').run(s.userId)
@@ -289,8 +306,9 @@ export default {
       const k = checkOf(s, b.certifyId, 'sdk')
       const cert = certOf(s.userId)
       if (!k || !cert || k.biz_id !== cert.id || String(b.outerOrderNo ?? '') !== cert.id) return fail(c, 500, '认证记录不存在')
-      if (k.outcome === 'passed') certified(s.userId, cert)
-      else if (k.outcome === 'failed') db.prepare('UPDATE personal_certs SET face_status = ?, modified = ? WHERE id = ?').run(FACE.failed, Date.now(), cert.id)
+      if (k.outcome === 'passed') {
+        if (!certified(s.userId, cert)) return fail(c, 500, CERT_TAKEN)
+      } else if (k.outcome === 'failed') db.prepare('UPDATE personal_certs SET face_status = ?, modified = ? WHERE id = ?').run(FACE.failed, Date.now(), cert.id)
       return ok(c, certJson(c, certOf(s.userId), s))
     })
 
@@ -318,11 +336,11 @@ export default {
       if (c.req.param('userId') !== s.userId) return fail(c, 403, '没有权限')
       const cert = certOf(s.userId)
       const k = cert && db.prepare("SELECT * FROM face_checks WHERE user_id = ? AND biz_id = ? AND kind = 'h5' ORDER BY created DESC, rowid DESC LIMIT 1").get(s.userId, cert.id)
-      if (k?.outcome === 'passed' && !profileOf(s.userId).real_name) certified(s.userId, cert)
-      const status = profileOf(s.userId).real_name ? '3' : k?.outcome === 'failed' ? '2' : k ? '1' : '0'
+      const taken = k?.outcome === 'passed' && !profileOf(s.userId).real_name && !certified(s.userId, cert)
+      const status = profileOf(s.userId).real_name ? '3' : taken || k?.outcome === 'failed' ? '2' : k ? '1' : '0'
       return ok(c, {
         antCompanyDid: '', antUserDid: '', antUserId: null, bucket: 'uims', certificationStatus: status,
-        certificationRemark: status === '2' ? WORDS.failed[1] : '',
+        certificationRemark: taken ? CERT_TAKEN : status === '2' ? WORDS.failed[1] : '',
       })
     })
 
@@ -331,9 +349,19 @@ export default {
       `<body style="font-family:sans-serif;padding:16px;text-align:center">${body}<script>${script}</script></body></html>`
     const htmlHeaders = { 'Content-Type': 'text/html;charset=utf-8', 'Content-Security-Policy': "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; connect-src 'self'" }
     const checkId = (v) => (/^[0-9a-f]{32}$/.test(v ?? '') ? v : '')
-    // the face kit's camera check, as the dev and test builds show it in place of the kit
+    // the face kit's camera check, as the dev and test builds show it in place of the kit. Its buttons
+    // play the provider, so they are there only in a stand-in started for tests; elsewhere the page can
+    // only be left, and the user goes on by manual review.
     app.get('/face-standin/kit', (c) => {
       const id = checkId(c.req.query('certifyId'))
+      if (!ctx.testHooks) {
+        const closed = `<h3>刷脸认证</h3><p>当前环境未接入刷脸服务，请退出后选择人工审核</p><p><button data-code="1003">退出刷脸</button></p>`
+        const leave = `document.addEventListener('click', function (e) {
+  var b = e.target.closest('button'); if (!b) return
+  parent.postMessage({ channel: 'ali_face_recognition', certifyId: '${id}', code: Number(b.dataset.code) }, '*')
+})`
+        return c.body(page('刷脸认证', closed, leave), 200, htmlHeaders)
+      }
       const body = `<h3>刷脸认证</h3><p>请正对手机，保持光线充足</p>
 <p><button data-outcome="passed" data-code="1000">刷脸通过</button></p>
 <p><button data-outcome="failed" data-code="2006">刷脸失败</button></p>
@@ -341,17 +369,21 @@ export default {
       const script = `document.addEventListener('click', function (e) {
   var b = e.target.closest('button'); if (!b) return
   fetch('/face-standin/kit/outcome', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ certifyId: '${id}', outcome: b.dataset.outcome }) })
-    .then(function () { parent.postMessage({ channel: 'ali_face_recognition', certifyId: '${id}', code: Number(b.dataset.code) }, '*') })
+    .then(function (r) { return r.json() })
+    .then(function (r) { parent.postMessage({ channel: 'ali_face_recognition', certifyId: '${id}', code: r.ok ? Number(b.dataset.code) : 1003 }, '*') })
 })`
       return c.body(page('刷脸认证', body, script), 200, htmlHeaders)
     })
-    // the kit reports to its provider; the check's id is its only key, as the provider's SDK holds it
-    app.post('/face-standin/kit/outcome', async (c) => {
-      const b = await bodyJson(c)
-      const outcome = OUTCOMES.has(b.outcome) && b.outcome !== 'pending' ? b.outcome : undefined
-      const r = outcome ? db.prepare("UPDATE face_checks SET outcome = ? WHERE id = ? AND kind = 'sdk' AND outcome = 'pending'").run(outcome, checkId(text(b.certifyId))) : { changes: 0 }
-      return c.json({ ok: r.changes > 0 })
-    })
+    // the kit reports to its provider; the check's id is its only key, as the provider's SDK holds it.
+    // Whoever can post here decides a face, so the route is the provider's side of a test set-up alone.
+    if (ctx.testHooks) {
+      app.post('/face-standin/kit/outcome', async (c) => {
+        const b = await bodyJson(c)
+        const outcome = OUTCOMES.has(b.outcome) && b.outcome !== 'pending' ? b.outcome : undefined
+        const r = outcome ? db.prepare("UPDATE face_checks SET outcome = ? WHERE id = ? AND kind = 'sdk' AND outcome = 'pending'").run(outcome, checkId(text(b.certifyId))) : { changes: 0 }
+        return c.json({ ok: r.changes > 0 })
+      })
+    }
     // the provider's web page: its links go through the app, which decides each navigation
     app.get('/face-standin/h5', (c) => {
       const id = checkId(c.req.query('verifyId'))
@@ -638,6 +670,9 @@ export default {
       const { userId, approve = false, remark = '' } = await bodyJson(c)
       const a = latestAudit(String(userId ?? ''))
       if (!a || a.verify_status !== REVIEW.pending) return c.json({ ok: false }, 404)
+      // the reviewer passes no document another account is certified with
+      const cert = certOf(a.user_id)
+      if (approve && cert && heldByOther(a.user_id, cert.cert_type, cert.cert_num)) return c.json({ ok: false, message: CERT_TAKEN }, 409)
       db.prepare('UPDATE personal_manual_audits SET verify_status = ?, certification_remark = ? WHERE id = ?').run(approve ? REVIEW.approved : REVIEW.rejected, String(remark), a.id)
       if (approve) {
         db.prepare('INSERT OR IGNORE INTO user_profiles (user_id) VALUES (?)').run(a.user_id)

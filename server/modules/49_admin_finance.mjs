@@ -18,6 +18,8 @@ export const LEGAL = { name: '王建华', certNo: '330106197501010018' }
 /** A real-name certified member of the uncertified company, who can be invited to become its administrator. */
 export const SUCCESSOR = { userId: '181234567890123630', employeeId: '191234567890123630', phone: '13900001030', name: '孙立伟' }
 export const COMMON_SMS = 'LOGIN_COMMON_SMS'
+/** The refusal of a new administrator who has no account to sign in with. */
+export const NO_ACCOUNT = '该成员尚未注册账号，不能成为企业管理员'
 const STATE = { pending: 0, rejected: 1, accepted: 2, revoked: 3, expired: 4 }
 const INVITE_DAYS_MS = 7 * 24 * 3_600_000
 const SYSTEM_MSG_TYPE = '401234567890123401'
@@ -155,12 +157,23 @@ export default {
       modiDatetime: a.modified, dataVersion: 0, delFlag: 0,
       oneselfCert: fileJson(c, a.oneself_file), authorization: fileJson(c, a.authorization_file),
     })
-    // the admin role passes from one member to the other; the old administrator keeps membership
+    // the admin role passes from one member to the other, with the administrator's role and rights;
+    // the old administrator keeps membership and the rights of any other role
     const handOver = (a) =>
       db.transaction(() => {
+        const old = db.prepare('SELECT user_id FROM memberships WHERE company_id = ? AND is_admin = 1').all(a.company_id).map((r) => r.user_id)
         db.prepare('UPDATE memberships SET is_admin = 0 WHERE company_id = ?').run(a.company_id)
         db.prepare('UPDATE memberships SET is_admin = 1 WHERE company_id = ? AND user_id = ?').run(a.company_id, a.change_user_id)
+        ctx.extras.adminRoleTo?.(a.company_id, a.change_employee_id)
+        const copy = db.prepare(
+          'INSERT INTO grants (user_id, company_id, system_id, kind, permission, code) SELECT ?, g.company_id, g.system_id, g.kind, g.permission, g.code FROM grants g ' +
+            'WHERE g.user_id = ? AND g.company_id = ? AND NOT EXISTS (SELECT 1 FROM grants h WHERE h.user_id = ? AND h.company_id = g.company_id AND h.system_id = g.system_id AND h.kind = g.kind AND h.code = g.code)',
+        )
+        for (const u of old) if (u !== a.change_user_id) copy.run(a.change_user_id, u, a.company_id, a.change_user_id)
       })()
+    // a member who can sign in: an account that belongs to the company under this member record
+    const withAccount = (companyId, member) =>
+      !!member && !!db.prepare('SELECT 1 FROM users WHERE id = ?').get(member.user_id) && membership(member.user_id, companyId)?.employee_id === member.id
     const endLogins = (userId) => ctx.extras.socket?.closeSessions?.(revokeUserTokens(db, userId))
 
     const baseTeam = ctx.extras.teamProfileOf
@@ -184,6 +197,7 @@ export default {
       const target = memberOf(s.companyId, idOf(b.changeEmployeeId))
       if (!target || target.user_id !== idOf(b.changeUserId)) return fail(c, 500, '成员不存在')
       if (target.user_id === s.userId) return fail(c, 500, '该成员已是企业管理员')
+      if (!withAccount(s.companyId, target)) return fail(c, 500, NO_ACCOUNT)
       const waiting = db.prepare('SELECT * FROM admin_applies WHERE company_id = ? AND verify_status = ?').all(s.companyId, STATE.pending).map(current).find((a) => a.verify_status === STATE.pending)
       if (waiting) return fail(c, 500, '已存在待接受的企业管理员更换申请')
       const isCert = certified(s.companyId)
@@ -258,6 +272,7 @@ export default {
       }
       if (status !== STATE.accepted) return fail(c, 400, '参数错误')
       if (!membership(a.user_id, a.company_id)?.is_admin) return fail(c, 500, '申请人已不是企业管理员')
+      if (!withAccount(a.company_id, memberOf(a.company_id, a.change_employee_id))) return fail(c, 500, '您已不是该企业成员')
       db.prepare('UPDATE admin_applies SET verify_status = ?, modified = ? WHERE id = ?').run(STATE.accepted, at, a.id)
       handOver(a)
       // both sign in again with their new roles: the invitee after this answer, the old administrator at once

@@ -1,6 +1,7 @@
 // The business shared layer: the company's project register, company details and addresses, and
 // document share codes (contracts are in 78_contract.mjs).
 import { fail, ok } from '../lib/envelope.mjs'
+import { displayName, uploadRefusal } from '../lib/uploadLimits.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId, randomDigits, randomId } from '../lib/ids.mjs'
 import { fileCompanyOf, objectNameOf, signedFilePath } from './30_file.mjs'
@@ -207,7 +208,11 @@ export default {
     app.post('/api/scm/v1/company/address/default', async (c) => {
       const b = await body(c)
       // a partner's default address is read for deliveries to it
-      const company = str(b.companyId) ?? me(c).companyId ?? ''
+      const own = me(c).companyId ?? ''
+      const company = str(b.companyId) ?? own
+      // only the company's own, or that of a company one of the two keeps as a partner unit; any other is answered as none
+      const partner = company === own || !!db.prepare("SELECT 1 FROM partner_units WHERE ((company_id = ? AND json_extract(doc, '$.partnerCompanyId') = ?) OR (company_id = ? AND json_extract(doc, '$.partnerCompanyId') = ?)) AND valid = 1 LIMIT 1").get(own, company, company, own)
+      if (!partner || own === '') return ok(c, null)
       const r = db.prepare('SELECT * FROM company_addresses WHERE company_id = ? AND default_flag = 1').get(company)
       return ok(c, r ? addressJson(r) : null)
     })
@@ -240,9 +245,11 @@ export default {
       const file = form.file
       const bucket = String(form.bucket ?? '')
       if (!file || typeof file === 'string' || !/^[a-z0-9-]{1,40}$/.test(bucket)) return fail(c, 400, '参数错误')
+      const limit = uploadRefusal(db, fileCompanyOf(ctx.session(c)), { filename: String(file.name ?? ''), contentType: file.type, totalSize: file.size })
+      if (limit) return fail(c, 500, limit)
       const bytes = Buffer.from(await file.arrayBuffer())
       const id = randomId()
-      const name = String(file.name || 'file').replace(/[\\/]/g, '_').slice(0, 120)
+      const name = displayName(file.name) || 'file'
       const dot = name.lastIndexOf('.')
       const dir = path.join(path.dirname(db.name), 'files', 'stored')
       mkdirSync(dir, { recursive: true })

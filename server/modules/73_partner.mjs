@@ -239,6 +239,9 @@ export default {
     app.get(`${BASE}/invitation/check/:code`, guarded('PARTNER-CONFIRM', (c, s) => {
       const inv = db.prepare('SELECT * FROM co_partner_invitations WHERE code = ?').get(c.req.param('code'))
       if (!inv || inv.company_id === s.companyId) return fail(c, 400, '邀请码无效')
+      // a code that can no longer be accepted is refused here, not left to the page to hide its step
+      if (inv.status === '已接受') return fail(c, 400, '该邀请已被接受')
+      if (inv.status !== '待接受') return fail(c, 400, '该邀请已过期')
       return ok(c, invitationJson(inv))
     }))
 

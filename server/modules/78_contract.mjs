@@ -5,6 +5,7 @@ import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { lineRefusal, readDecimal } from '../lib/decimals.mjs'
 import { formFail } from '../lib/documents.mjs'
+import { contractMoneyRefusal } from '../lib/contractTerms.mjs'
 import { newId } from '../lib/ids.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './00_core.mjs'
@@ -134,6 +135,7 @@ export async function body(c) {
 }
 
 const LINE_KEYS = ['contractItemRequest', 'fundsItemRequest', 'bailItemRequest', 'saveItemRequest']
+const CONTRACT_LISTS = { lines: 'contractItemRequest', funds: 'fundsItemRequest', bails: 'bailItemRequest', saves: 'saveItemRequest' }
 
 // contract states: the owner's draft, its approval and refusal stay with the owner; a passed
 // approval waits for the partner to receive it
@@ -354,7 +356,11 @@ export default {
       if (mine !== me) return fail(c, 500, purchase ? '甲方须为本企业' : '乙方须为本企业')
       if (partner === '') return fail(c, 400, purchase ? '请选择供应商' : '请选择客户', { validErrors: [{ field: purchase ? 'partybId' : 'partyaId', message: purchase ? '请选择供应商' : '请选择客户' }] })
       if (partner === me) return fail(c, 500, '不能与本企业签订合同')
-      if (!NAMES[partner] && !db.prepare('SELECT 1 FROM companies WHERE id = ?').get(partner)) return fail(c, 500, '合作企业不存在')
+      // only to a company this one keeps as a valid supplier (purchase) or customer (sales)
+      const unit = db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = ? AND valid = 1 AND json_extract(doc, '$.partnerCompanyId') = ?").get(me, purchase ? 'supplier' : 'customer', partner)
+      if (!unit) return fail(c, 500, purchase ? '请选择本企业的供应商' : '请选择本企业的客户')
+      const unitKey = purchase ? 'partnerbId' : 'partneraId'
+      if (text(b[unitKey]) !== '' && text(b[unitKey]) !== unit.id) return fail(c, 500, purchase ? '请选择本企业的供应商' : '请选择本企业的客户')
       const items = Array.isArray(b.contractItemRequest) ? b.contractItemRequest : []
       if (submit && items.length === 0) return fail(c, 400, '请添加材料', { validErrors: [{ field: 'contractItemRequest', message: '请添加材料' }] })
       const line = lineRefusal(items, { qty: 'orderNum', allowEmpty: !submit || Number(b.priceType) === 3, min: 'zero', list: 'contractItemRequest' })
@@ -363,12 +369,8 @@ export default {
         const r = readDecimal(b[k], 'amount')
         if (r.error) return fail(c, 400, r.error, { validErrors: [{ field: k, message: r.error }] })
       }
-      for (const k of ['fundsItemRequest', 'bailItemRequest', 'saveItemRequest']) {
-        for (const [i, t] of (Array.isArray(b[k]) ? b[k] : []).entries()) {
-          const r = readDecimal(t?.amount, 'amount')
-          if (r.error) return fail(c, 400, `第${i + 1}项${r.error}`, { validErrors: [{ field: `${k}[${i}].amount`, message: r.error }] })
-        }
-      }
+      const money = contractMoneyRefusal(b, CONTRACT_LISTS, { priceType: b.priceType, submit })
+      if (money) return formFail(c, money)
       const own = text(b.code)
       if (own !== '' && !/^[A-Za-z0-9]+$/.test(own)) return fail(c, 400, '合同编号只能包含字母和数字', { validErrors: [{ field: 'code', message: '合同编号只能包含字母和数字' }] })
       if (own !== '' && db.prepare('SELECT 1 FROM contracts WHERE company_id = ? AND code = ? AND id != ?').get(me, own, text(id))) return fail(c, 500, '合同编号已存在')
@@ -435,9 +437,6 @@ export default {
       if (text(b.id) !== '' && (!existing || existing.company_id !== company(c))) return fail(c, 500, '合同不存在')
       const refused = refusal(c, b, existing?.id, true)
       if (refused) return refused
-      const total = readDecimal(b.totalAmount, 'amount').value
-      const terms = (Array.isArray(b.fundsItemRequest) ? b.fundsItemRequest : []).reduce((s2, t) => s2.plus(readDecimal(t?.amount, 'amount').value ?? 0), new Decimal(0))
-      if ((b.fundsItemRequest ?? []).length > 0 && !terms.eq(total ?? 0)) return fail(c, 500, '付款条件金额总计需等于含税总价')
       if (Number(b.expectedArrivalTime) > 0 && Number(b.signDate) > 0 && Number(b.expectedArrivalTime) < Number(b.signDate)) return fail(c, 220, '期望到货日期早于签订日期，是否确认提交？')
       return ok(c, true)
     })
@@ -467,7 +466,8 @@ export default {
         return ok(c, null)
       }
       if (![S.approving, S.toReceive].includes(Number(r.order_status))) return fail(c, 500, '当前状态的合同不能撤回')
-      db.prepare('UPDATE contracts SET order_status = ? WHERE id = ?').run(String(S.draft), r.id)
+      // taken back during the partner's receipt: that approval ends too, and the draft is the owner's alone again
+      db.prepare('UPDATE contracts SET order_status = ?, recv_proc_id = NULL WHERE id = ?').run(String(S.draft), r.id)
       Workflow.leave(db, BUS_CODE, r.id)
       return ok(c, null)
     })

@@ -5,6 +5,7 @@
 import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { body, companyNameOf, formFail, has, text, wire } from '../lib/documents.mjs'
 import { lineRefusal, readDecimal } from '../lib/decimals.mjs'
+import { contractMoneyRefusal } from '../lib/contractTerms.mjs'
 import { newId } from '../lib/ids.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './00_core.mjs'
@@ -23,6 +24,7 @@ const A = '/api/scm/v1/contract/agree'
 export const AGREE_STATE = { draft: 1, approving: 13, refused: 15, toReceive: 12, returned: 16, receiving: 17, effective: 54 }
 const S = AGREE_STATE
 const EDITABLE = [S.draft, S.refused, S.returned]
+const AGREE_LISTS = { lines: 'contractItems', funds: 'contrFunds', bails: 'contrBails', saves: 'contrSaves' }
 // what the partner sees: from the drawer's passed approval on
 const SENT = [S.toReceive, S.returned, S.receiving, S.effective]
 
@@ -220,6 +222,8 @@ export default {
         const r = readDecimal(b[k], 'amount')
         if (r.error) return fail(c, 400, r.error, { validErrors: [{ field: k, message: r.error }] })
       }
+      const money = contractMoneyRefusal(b, AGREE_LISTS, { priceType: contract.priceType, submit })
+      if (money) return formFail(c, money)
       if (submit && !has(b.agreeFiles?.id)) return fail(c, 400, '本次补充协议文件不能为空', { validErrors: [{ field: 'agreeFiles', message: '本次补充协议文件不能为空' }] })
       return null
     }

@@ -15,7 +15,7 @@ const Workflow = await import('./75_workflow.mjs').then((m) => m.Workflow ?? nul
 
 const Q = '/api/qvo/v1'
 // kind, stem, business code, code prefix, this document's quantity field, name, whether the partner receives it
-const KINDS = [
+export const KINDS = [
   ['notice', '/shipments/notice', 'qvo1070', 'FHTZ', 'thisNoticeNum', '发货通知单', true],
   ['shipments', '/shipments', 'qvo1030', 'FH', 'thisShipmentsNum', '发货单', true],
   ['receiveGoods', '/receive/goods', 'qvo1060', 'SH', 'thisReceiveGoodsNum', '收货单', false],

@@ -5,6 +5,9 @@ import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 
 const MAX_CONTENT = 16
+const MAX_PER_TYPE = 8
+// the categories of custom lines the app's camera entries give (a model without one asks for 0)
+export const WATERMARK_TYPES = new Set([0])
 const ID = /^\d{1,19}$/
 
 /** The weather the stand-in knows, by area code. */
@@ -40,8 +43,8 @@ function oneRecord(b) {
   const r = b[0]
   if (typeof r.content !== 'string') return { error: '水印内容不能为空' }
   if ([...r.content].length > MAX_CONTENT) return { error: `水印内容不能超过${MAX_CONTENT}个字` }
-  const type = Number(r.type)
-  if (!Number.isInteger(type)) return { error: '自定义水印类型出错' }
+  const type = Number(r.type ?? 0)
+  if (!WATERMARK_TYPES.has(type)) return { error: '自定义水印类型出错' }
   if (r.status !== undefined && typeof r.status !== 'boolean') return { error: '状态须为布尔值' }
   return { record: r, type }
 }
@@ -63,7 +66,7 @@ export default {
     app.get(`${base}/user-watermark-camera/list/:type`, (c) => {
       const s = ctx.session(c)
       const type = Number(c.req.param('type'))
-      if (!Number.isInteger(type)) return fail(c, 400, '自定义水印类型出错')
+      if (!WATERMARK_TYPES.has(type)) return fail(c, 400, '自定义水印类型出错')
       const rows = db.prepare('SELECT w.*, u.name AS user_name FROM watermark_lines w JOIN users u ON u.id = w.user_id WHERE w.user_id = ? AND w.type = ? ORDER BY w.created_at, w.id').all(s.userId, type)
       return ok(c, rows.map(recordOf))
     })
@@ -81,7 +84,7 @@ export default {
       const { record, type, error } = oneRecord(await bodyJson(c, null))
       if (error) return fail(c, 400, error)
       const count = db.prepare('SELECT COUNT(*) AS n FROM watermark_lines WHERE user_id = ? AND type = ?').get(s.userId, type).n
-      if (count >= 8) return fail(c, 500, '最多添加8个自定义字段！')
+      if (count >= MAX_PER_TYPE) return fail(c, 500, '最多添加8个自定义字段！')
       const now = Date.now()
       const id = newId()
       db.prepare('INSERT INTO watermark_lines (id, user_id, type, content, status, created_at, modified_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(id, s.userId, type, record.content, record.status === false ? 0 : 1, now, now)

@@ -23,6 +23,8 @@ const DICTS = [
 const ACTIONS = ['SIGN-SEAL-DELETE', 'SIGN-SEAL-CANCLE', 'SIGN-SEAL-ACTIVE', 'SIGN-SEAL-GRANT-ADD', 'SIGN-SEAL-ADD-INVITATION', 'SIGN-SEAL-DELETE-INVITATION', 'SIGN-SEAL-INVITATION']
 
 const ticket = () => randomBytes(16).toString('hex')
+// how long a flow's page and its code hold after the flow was started
+export const FLOW_TTL_MS = 30 * 60 * 1000
 const text = (v) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v))
 const esc = (s) => text(s).replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch])
 const scriptText = (s) => JSON.stringify(s).replace(/</g, '\\u003c')
@@ -169,7 +171,7 @@ export default {
     app.post(`${BASE}/oauth2/access/token`, async (c) => {
       const b = await bodyJson(c)
       const code = text(b.code)
-      const f = code ? db.prepare('SELECT * FROM esign_flows WHERE code = ?').get(code) : undefined
+      const f = code ? db.prepare('SELECT * FROM esign_flows WHERE code = ? AND created > ?').get(code, Date.now() - FLOW_TTL_MS) : undefined
       if (!f || f.code_used || !f.done || f.user_id !== text(session(c).userId) || f.company_id !== company(c)) return fail(c, 500, '授权码无效或已使用')
       if (text(b.redirectUr) !== f.return_link) return fail(c, 500, '回调地址不一致')
       db.prepare('UPDATE esign_flows SET code_used = 1 WHERE ticket = ?').run(f.ticket)
@@ -369,7 +371,8 @@ export default {
     const pageHtml = (title, body) =>
       `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${esc(title)}</title></head><body style="font-family:sans-serif;padding:16px">${body}</body></html>`
     const page = (c, html, status = 200) => c.body(html, status, { 'Content-Type': 'text/html;charset=utf-8', 'Content-Security-Policy': PAGE_CSP })
-    const pendingFlow = (t) => (/^[0-9a-f]{32}$/.test(t) ? db.prepare('SELECT * FROM esign_flows WHERE ticket = ? AND done = 0').get(t) : undefined)
+    // a flow's page holds for a while after it was started, and only until it is finished
+    const pendingFlow = (t) => (/^[0-9a-f]{32}$/.test(t) ? db.prepare('SELECT * FROM esign_flows WHERE ticket = ? AND done = 0 AND created > ?').get(t, Date.now() - FLOW_TTL_MS) : undefined)
 
     app.get('/esign-standin/page', (c) => {
       const f = pendingFlow(text(c.req.query('ticket')))
@@ -422,9 +425,16 @@ document.getElementById('f').addEventListener('submit', function (e) {
         const alias = text(form.alias).trim().slice(0, 20)
         if (alias) db.prepare('UPDATE esign_seals SET alias = ? WHERE seal_id = ? AND company_id = ?').run(alias, p.sealId, f.company_id)
       } else if (f.kind === 'grant') {
+        // the grant is checked again as it is signed: the seal still grantable, each person still one of the company's e-signing staff
+        const seal = db.prepare('SELECT status FROM esign_seals WHERE seal_id = ? AND company_id = ?').get(p.sealId, f.company_id)
+        if (!seal || seal.status === 2 || seal.status === 3) return fail(c, 500, '当前状态的印章不能授权')
+        const staff = db.prepare('SELECT 1 FROM esign_invitations WHERE company_id = ? AND user_id = ? AND esign_real = 1')
+        if (p.people.some(([userId]) => !staff.get(f.company_id, userId))) return fail(c, 500, '授权对象须为已开通电子签章服务的员工')
         const ins = db.prepare("INSERT INTO esign_grants VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '1', ?)")
         p.people.forEach(([userId, name], i) => ins.run(newId(), p.sealId, f.company_id, userId, name, p.role, p.effective, p.expire, p.notify ? 1 : 0, now + i))
       } else if (f.kind === 'regrant') {
+        const g = db.prepare('SELECT user_id FROM esign_grants WHERE rule_grant_id = ? AND company_id = ?').get(p.ruleGrantId, f.company_id)
+        if (!g || !db.prepare('SELECT 1 FROM esign_invitations WHERE company_id = ? AND user_id = ? AND esign_real = 1').get(f.company_id, g.user_id)) return fail(c, 500, '授权对象须为已开通电子签章服务的员工')
         db.prepare('UPDATE esign_grants SET effective = ?, expire = ? WHERE rule_grant_id = ? AND company_id = ?').run(p.effective, p.expire, p.ruleGrantId, f.company_id)
       }
       db.prepare('UPDATE esign_flows SET done = 1, code = ? WHERE ticket = ?').run(code, f.ticket)

@@ -5,7 +5,10 @@
 import { bodyJson } from '../lib/json.mjs'
 import { ok, Refusal } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
-import { readDecimal } from '../lib/decimals.mjs'
+import { Decimal } from 'decimal.js'
+import { amountField } from '../lib/amountField.mjs'
+import { companyNameOf } from '../lib/documents.mjs'
+import { idText, isIdText } from '../lib/idtext.mjs'
 import { DEMO } from './00_core.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
 import { BANNER_FILES } from './30_file.mjs'
@@ -147,11 +150,10 @@ const STATUSES = [
 // ---- helpers shared by every resource ----
 
 const big = (id) => (id === null || id === undefined || id === '' ? null : /^\d+$/.test(String(id)) ? BigInt(id) : String(id))
-const idText = (v) => (v === null || v === undefined ? '' : String(v).trim())
 const need = (cond, message, code = 500) => {
   if (!cond) throw new Refusal(message, code)
 }
-const isId = (v) => /^\d{1,19}$/.test(idText(v))
+const isId = isIdText
 
 function rights(db, s) {
   const rows = db.prepare("SELECT code FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action'").all(s.userId, s.companyId ?? '', SYS)
@@ -186,6 +188,14 @@ function owned(db, s, id, code) {
   if (code) requireGrant(db, s, code)
   return p
 }
+/** The owner and the confirming company keep the project's participating units. */
+function unitKeeper(db, s, id) {
+  const p = readable(db, s, id, null)
+  need(mayKeepUnits(p, s), '没有相关权限', 403)
+  requireGrant(db, s, 'COMPANY-PROJECT-UPDATE')
+  return p
+}
+const mayKeepUnits = (p, s) => !!s.companyId && (p.owner_company_id === s.companyId || p.confirm_company_id === s.companyId)
 function saveProject(db, p) {
   db.prepare('UPDATE psys_projects SET body = ?, approve_state = ?, confirm_company_id = ? WHERE id = ?').run(JSON.stringify(p.body), p.body.approveState ?? 0, idText(p.body.confirmCompId), p.id)
 }
@@ -216,9 +226,9 @@ function wireProject(db, s, p) {
   }
 }
 
-const unitWire = (u) => ({
+const unitWire = (u, keeper = false) => ({
   id: big(u.id), companyId: big(u.company_id), companyName: u.company_name, companyRole: u.company_role, projectId: big(u.project_id),
-  roleName: u.role_name, unifySocialCreditCode: u.unify_code, inCharge: u.principal ?? '', inChargeMobile: '', manager: '', managerMobile: '', operaFlag: 1,
+  roleName: u.role_name, unifySocialCreditCode: u.unify_code, inCharge: u.principal ?? '', inChargeMobile: '', manager: '', managerMobile: '', operaFlag: keeper ? 1 : 0,
 })
 const nodeCount = (db, table, id) => {
   // the people of a node: its own members and those of every node below it
@@ -294,8 +304,8 @@ export default {
   seed(db) {
     const grant = db.prepare("INSERT INTO grants VALUES (?, ?, ?, 'action', ?, ?)")
     for (const code of CODES) grant.run(DEMO.userId, DEMO.companyId, SYS, '我的项目', code)
-    // the partner company's user confirms projects and changes, and reads them
-    for (const code of ['PROJECT-QUERY', 'COMPANY-PROJECT-QUERY', 'ORGANIZATION-QUERY', 'COMPANY-ORG-QUERY']) grant.run(PARTNER_USER.userId, DEMO.partnerCompanyId, SYS, '我的项目', code)
+    // the partner company's user confirms projects and changes, reads them, and keeps the units of the projects it confirms
+    for (const code of ['PROJECT-QUERY', 'COMPANY-PROJECT-QUERY', 'COMPANY-PROJECT-UPDATE', 'ORGANIZATION-QUERY', 'COMPANY-ORG-QUERY']) grant.run(PARTNER_USER.userId, DEMO.partnerCompanyId, SYS, '我的项目', code)
     const ins = db.prepare('INSERT INTO psys_projects VALUES (?, ?, ?, ?, ?, 0, 0, ?)')
     for (const p of [MAIN, AWAITING, OPEN_SLOT]) ins.run(p.id, p.ownerCompId, p.confirmCompId, p.approveState, JSON.stringify(p), p.createdDatetime)
     const unit = db.prepare('INSERT INTO psys_project_units VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
@@ -356,7 +366,7 @@ export default {
       const units = db.prepare('SELECT * FROM psys_project_units WHERE project_id = ? ORDER BY sort').all(p.id)
       return ok(c, {
         confirmCompId: big(p.confirm_company_id), ownerCompId: big(p.owner_company_id), projectCode: p.body.code, projectName: p.body.name,
-        projectComps: units.map(unitWire),
+        projectComps: units.map((u) => unitWire(u, mayKeepUnits(p, s(c)))),
       })
     })
     app.get(`${BASE}/project/company/table/ByProjectId`, (c) => {
@@ -530,24 +540,29 @@ function writes(app, ctx) {
   }
   const dirty = (projectId) => db.prepare('UPDATE psys_projects SET org_dirty = 1 WHERE id = ?').run(projectId)
 
-  const unitName = (companyId) => db.prepare('SELECT name FROM companies WHERE id = ?').get(companyId)?.name ?? ''
+  const unitName = (companyId) => companyNameOf(db, companyId)
   const person = (c) => db.prepare('SELECT employee_name FROM memberships WHERE user_id = ? AND company_id = ?').get(s(c).userId, s(c).companyId ?? '')?.employee_name ?? ''
   const roleOf = (projectId, companyId) => db.prepare('SELECT role_name FROM psys_project_units WHERE project_id = ? AND company_id = ?').get(projectId, companyId)?.role_name ?? ''
-  const amount = (v, label) => {
-    const r = readDecimal(v, 'amount')
-    need(!r.error, `${label}${r.error ?? ''}`, 400)
-    return r.value === null ? null : r.value.toFixed()
-  }
+  const amount = amountField
   const flag = (v) => v === true || v === 1 || v === '1' || v === 'true'
 
   // ---- projects: writes ----
 
   // the project's own fields as the editor sends them; handleType 1 keeps a draft, 2 submits it
   const EDITABLE = [
-    'address', 'biddingAnnouncement', 'capitalSource', 'categoryType', 'city', 'code', 'confirmCompId', 'confirmCompName', 'counterGuaranteeNo',
+    'address', 'biddingAnnouncement', 'capitalSource', 'categoryType', 'city', 'code', 'counterGuaranteeNo',
     'county', 'disputeResolution', 'firstIndustryType', 'fundPracticable', 'investmentsRatio', 'latLon', 'name', 'ownerType', 'performanceBond',
     'planFinishDate', 'planStartDate', 'province', 'remark', 'secondIndustryType', 'winBiddingPublicity', 'winBiddingNo', 'biddingNo',
   ]
+  // what the confirming company confirmed: after confirmation these change only through an audited change request
+  const AWARD = [['winBiddingAmount', 'amount'], ['projectCost', 'amount'], ['winBiddingNo', 'text'], ['confirmCompId', 'id']]
+  const empty = (v) => v === null || v === undefined || v === ''
+  const sameValue = (kind, sent, stored) => {
+    if (empty(sent) || empty(stored)) return empty(sent) && empty(stored)
+    if (kind === 'amount') return new Decimal(String(sent)).eq(new Decimal(String(stored)))
+    return kind === 'id' ? idText(sent) === idText(stored) : String(sent) === String(stored)
+  }
+  const changedAward = (b, stored) => AWARD.filter(([k, kind]) => k in b && !sameValue(kind, b[k], stored[k]))
   app.put(`${BASE}/project`, async (c) => {
     const b = await bodyJson(c)
     need([1, 2].includes(Number(b.handleType)), '处理方式错误', 400)
@@ -564,10 +579,23 @@ function writes(app, ctx) {
       db.prepare('INSERT INTO psys_projects VALUES (?, ?, ?, 0, ?, 0, 0, ?)').run(id, me, '', JSON.stringify(p.body), Date.now())
       db.prepare('INSERT INTO psys_project_units VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(newId(), id, me, unitName(me), Number(b.ownerType) === 2 ? 1 : 2, Number(b.ownerType) === 2 ? '建设单位' : 'EPC/施工总承包', '', 0, person(c), 0, 0, 0, 0)
     }
-    if (b.confirmCompId) need(isId(b.confirmCompId) && b.confirmCompId !== me, '确认单位不正确', 400)
+    // amounts are read first, so a bad one is refused before anything is compared or stored
+    const figures = {}
+    if ('projectCost' in b) figures.projectCost = amount(b.projectCost, '工程造价')
+    if ('winBiddingAmount' in b) figures.winBiddingAmount = amount(b.winBiddingAmount, '中标金额')
+    const confirmer = idText(b.confirmCompId)
+    if (confirmer) {
+      need(isId(confirmer) && confirmer !== me, '确认单位不正确', 400)
+      need(unitName(confirmer) !== '', '确认单位不存在', 400)
+    }
+    if (p.body.approveState === 3) {
+      const changed = changedAward({ ...b, ...figures, ...('confirmCompId' in b ? { confirmCompId: confirmer } : {}) }, p.body)
+      need(changed.length === 0, '项目已确认，中标金额、工程造价、中标编号和确认单位请通过变更申请修改')
+    }
     for (const k of EDITABLE) if (k in b) p.body[k] = b[k] === null ? undefined : b[k]
-    if ('projectCost' in b) p.body.projectCost = amount(b.projectCost, '工程造价')
-    if ('winBiddingAmount' in b) p.body.winBiddingAmount = amount(b.winBiddingAmount, '中标金额')
+    Object.assign(p.body, figures)
+    // the confirming company by its stored id, named from its company record
+    if ('confirmCompId' in b) Object.assign(p.body, { confirmCompId: confirmer || undefined, confirmCompName: confirmer ? unitName(confirmer) : undefined })
     if ('stateOwned' in b) p.body.stateOwned = flag(b.stateOwned)
     if (Array.isArray(b.regionBorders)) p.body.regionBorders = b.regionBorders.filter((t) => typeof t === 'string' && /^POLYGON\(\(.*\)\)$/.test(t))
     if (Array.isArray(b.biddingFiles)) p.body.biddingFiles = b.biddingFiles
@@ -578,7 +606,7 @@ function writes(app, ctx) {
     p.body.modiDatetime = Date.now()
     if (Number(b.handleType) === 2) {
       need(p.body.confirmCompId, '请选择确认单位', 400)
-      // a confirmed project stays confirmed when its data is edited
+      // a confirmed project stays confirmed: what its confirmer confirmed cannot have changed (above)
       if (p.body.approveState !== 3) p.body.approveState = 2
     }
     saveProject(db, p)
@@ -589,7 +617,7 @@ function writes(app, ctx) {
   app.post(`${BASE}/project/audit`, async (c) => {
     const b = await bodyJson(c)
     const p = readable(db, s(c), b.id, null)
-    need(p.confirm_company_id === s(c).companyId, '没有相关权限', 403)
+    need(p.confirm_company_id === s(c).companyId && p.confirm_company_id !== p.owner_company_id, '没有相关权限', 403)
     need(p.body.approveState === 2, '项目不是待确认状态')
     need(typeof b.audit === 'boolean', '参数错误', 400)
     p.body.approveState = b.audit ? 3 : 4
@@ -748,22 +776,28 @@ function writes(app, ctx) {
 
   // ---- participating units: writes ----
 
-  const unitBody = (b) => {
+  // a unit's company: a company of the platform, or one of the caller's partner units, by its own record
+  const partyName = (companyId, callerCompanyId) =>
+    unitName(companyId) || (db.prepare('SELECT partner_company_name n FROM partners WHERE company_id = ? AND partner_company_id = ?').get(callerCompanyId ?? '', companyId)?.n ?? '')
+  const unitBody = (c, b, old) => {
     const role = Number(b.companyRole)
     need(Number.isInteger(role) && role >= 1 && role <= 12, '参建单位角色错误', 400)
     need(isId(b.companyId), '请选择参建单位', 400)
     const roleName = role === 12 ? String(b.roleName ?? '').trim() : ROLE_NAMES[role]
     need(roleName !== '', '请输入角色名称', 400)
-    return { role, roleName, companyId: idText(b.companyId), companyName: String(b.companyName ?? '').trim() || unitName(idText(b.companyId)), code: String(b.unifySocialCreditCode ?? '') }
+    // the unit's name is its company's, whatever the body calls it
+    const companyName = old?.company_id === idText(b.companyId) ? old.company_name : partyName(idText(b.companyId), s(c).companyId)
+    return { role, roleName, companyId: idText(b.companyId), companyName, code: String(b.unifySocialCreditCode ?? '') }
   }
   const fixedTaken = (projectId, role, except = '') =>
     role <= 7 && !!db.prepare('SELECT 1 FROM psys_project_units WHERE project_id = ? AND company_role = ? AND id <> ?').get(projectId, role, except)
   // a new unit of the project, from "添加" or from the save of an empty fixed-role row
   const addUnit = (c, b) => {
-    const p = owned(db, s(c), b.projectId, 'COMPANY-PROJECT-UPDATE')
-    const u = unitBody(b)
+    const p = unitKeeper(db, s(c), b.projectId)
+    const u = unitBody(c, b)
     need(!fixedTaken(p.id, u.role), '该角色已有参建单位')
     need(!db.prepare('SELECT 1 FROM psys_project_units WHERE project_id = ? AND company_id = ? AND company_role = ?').get(p.id, u.companyId, u.role), '该单位已是此角色的参建单位')
+    need(u.companyName !== '', '参建单位不存在', 400)
     const sort = db.prepare('SELECT coalesce(max(sort), -1) + 1 n FROM psys_project_units WHERE project_id = ?').get(p.id).n
     const id = newId()
     db.prepare('INSERT INTO psys_project_units VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(id, p.id, u.companyId, u.companyName, u.role, u.roleName, u.code, 0, null, 0, 0, 0, sort)
@@ -774,7 +808,7 @@ function writes(app, ctx) {
     need(isId(id), '参数错误', 400)
     const u = db.prepare('SELECT * FROM psys_project_units WHERE id = ?').get(idText(id))
     need(u, '参建单位不存在')
-    const p = owned(db, s(c), u.project_id, 'COMPANY-PROJECT-UPDATE')
+    const p = unitKeeper(db, s(c), u.project_id)
     return { u, p }
   }
   app.put(`${BASE}/project/company`, async (c) => {
@@ -785,14 +819,18 @@ function writes(app, ctx) {
       return ok(c, null)
     }
     const { u: old, p } = ownUnit(c, b.id)
-    const u = unitBody(b)
+    const u = unitBody(c, b, old)
+    // the owner's and the general contractor's rows are the project's parties: they keep company and role
+    if (old.company_role <= 2) need(u.companyId === old.company_id && u.role === old.company_role, '建设单位和施工总承包单位不可修改')
     need(!fixedTaken(p.id, u.role, old.id), '该角色已有参建单位')
+    need(u.companyName !== '', '参建单位不存在', 400)
     db.prepare('UPDATE psys_project_units SET company_id = ?, company_name = ?, company_role = ?, role_name = ?, unify_code = ? WHERE id = ?').run(u.companyId, u.companyName, u.role, u.roleName, u.code, old.id)
     return ok(c, null)
   })
   app.delete(`${BASE}/project/company/:id`, (c) => {
     const { u, p } = ownUnit(c, c.req.param('id'))
     need(u.company_id !== p.owner_company_id, '不能删除本单位')
+    need(u.company_role > 2, '建设单位和施工总承包单位不可删除')
     db.prepare('DELETE FROM psys_project_units WHERE id = ?').run(u.id)
     return ok(c, null)
   })
@@ -868,8 +906,12 @@ function writes(app, ctx) {
       for (const m of b.postMembers) {
         need(m && isId(m.employeeId), '成员不正确', 400)
         need(idText(m.postId || n.id) === n.id, '成员岗位不一致', 400)
-        if (db.prepare('SELECT 1 FROM psys_project_post_members WHERE post_id = ? AND employee_id = ?').get(n.id, idText(m.employeeId))) continue
-        ins.run(newId(), n.id, p.id, idText(m.employeeId), String(m.employeeName ?? ''), String(m.mobile ?? ''), String(m.jobNumber ?? ''), idText(m.departmentId), String(m.departmentName ?? ''), n.name, m.userId ? idText(m.userId) : null)
+        // a member of the owning company, named as its organisation names them
+        const who = db.prepare('SELECT * FROM org_members WHERE id = ? AND company_id = ?').get(idText(m.employeeId), p.owner_company_id)
+        need(who, '成员不存在')
+        if (db.prepare('SELECT 1 FROM psys_project_post_members WHERE post_id = ? AND employee_id = ?').get(n.id, who.id)) continue
+        const account = db.prepare('SELECT 1 FROM users WHERE id = ?').get(who.user_id) ? who.user_id : null
+        ins.run(newId(), n.id, p.id, who.id, who.name, who.mobile, String(m.jobNumber ?? ''), idText(m.departmentId), String(m.departmentName ?? ''), n.name, account)
       }
     })()
     dirty(p.id)

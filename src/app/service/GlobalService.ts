@@ -16,10 +16,10 @@ import { HttpTimeouts, MyHttpUtil } from '@/business_common/common/http/MyHttpUt
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { asInt } from '@/business_common/common/util/asT'
 import { DefaultDepResp, type DefaultDepData } from '@/business_common/module/account_manage/model/DefaultDepResp'
-import { MyInfoResp, type MyInfoData } from '@/business_common/module/account_manage/model/MyInfoResp'
+import { MyInfoResp, type MyInfoData } from '@/business_common/module/enterprise/model/MyInfoResp'
 import { MyTeamResp, type MyTeamData } from '@/business_common/module/account_manage/model/MyTeamResp'
-import { TeamCodeResp, type TeamCodeData } from '@/business_common/module/account_manage/model/TeamCodeResp'
-import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
+import { TeamCodeResp, type TeamCodeData } from '@/business_common/module/enterprise/model/TeamCodeResp'
+import { initDictionaries } from './dictionaries'
 import { AccountManageApi } from '@/business_common/module/login/api/AccountManageApi'
 import { BizSysCode } from '@/app/auth_code/BizSysCode'
 import { BizBusinessManagementMenuCode } from '@/app/auth_code/menu/BizBusinessManagementMenuCode'
@@ -329,7 +329,7 @@ export class GlobalService extends BaseService {
       // alongside, and the companies are applied after it
       const record = this.getMyInfo()
       const teams = AccountManageApi.queryMyTeam()
-      const rest = Promise.all([MyDictUtil.init(), this.checkHasMenu()])
+      const rest = Promise.all([initDictionaries(), this.checkHasMenu()])
       teams.catch(() => undefined)
       rest.catch(() => undefined)
       await record

@@ -4,6 +4,7 @@ import { navigatorOrNull } from '../route/MyNavigator'
 import MyDialogHost from './dialog/MyDialogHost.vue'
 import ConfirmDialogWidget from './dialog/ConfirmDialogWidget.vue'
 import TipDialogWidget from './dialog/TipDialogWidget.vue'
+import { tipOpener } from './dialog/tipOpener'
 
 type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end'
 
@@ -109,3 +110,5 @@ export class MyDialogUtil {
     return openDialogs.length
   }
 }
+
+tipOpener.showTip = (desc, opts) => MyDialogUtil.showTip(desc, opts)

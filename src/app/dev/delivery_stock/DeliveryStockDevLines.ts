@@ -1,7 +1,7 @@
 import { shallowRef, triggerRef } from 'vue'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { BatchType, rowsTotal } from '@/app/sub_system/transaction_coordination/common/const/BatchType'
-import { WarehouseMaterialsItemsRow } from '@/app/sub_system/transaction_coordination/model/stock/StockRecords'
+import { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
 import { ReceiptDeliveryRoute } from '@/app/sub_system/transaction_coordination/route/ReceiptDeliveryRoute'
 
 /** A document line as the line editors hold it: its material and the stock rows chosen for it. */

@@ -1,6 +1,7 @@
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
+import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
 import { ToAndroidIOSUtil } from '@/business_common/common/util/ToAndroidIOSUtil'
@@ -10,8 +11,11 @@ import { PackageInfo } from '@/app/common/util/PackageInfo'
 import { AppChannel } from '@/app/main/common/version/AppChannel'
 import { AppInfoRespModel, type AppInfoData } from '@/app/main/model/AppInfoRespModel'
 import { HomeBannerAdResp } from '@/app/main/model/HomeBannerAdResp'
-import { GlobalService } from '@/app/service/GlobalService'
+import type { GlobalService } from '@/app/service/GlobalService'
 import { PlatformInfo } from '@/platform/Platform'
+
+// the session service imports this API, so it is reached through the instance it publishes
+const session = (): GlobalService => BaseService.to as GlobalService
 
 /** The failure toast of a sign-out the server did not confirm. */
 export const LOCAL_LOGOUT_ONLY = '退出失败，已退出本机登录'
@@ -33,7 +37,7 @@ export class MainApiImpl {
 
   async logout(opts: { isFromChangePwd?: boolean } = {}): Promise<boolean> {
     const isFromChangePwd = opts.isFromChangePwd ?? false
-    const s = GlobalService.to
+    const s = session()
     const userId = s.userId.value
     if (!userId) throw new Error('logout needs the signed-in user')
     let query = `type=app&userId=${userId}&ct=${MyDeviceUtil.ct}&fp=${MyDeviceUtil.fp}&pt=${MyDeviceUtil.pt || '3'}`
@@ -63,7 +67,7 @@ export class MainApiImpl {
     const body: Record<string, unknown> = {}
     if (team.companyId) body['companyId'] = team.companyId
     if (team.companyName) body['companyName'] = team.companyName
-    const s = GlobalService.to
+    const s = session()
     const ok = await MyActionUtil.form().handle(
       async () => {
         await s.waitLoadBaseDataFinish()
@@ -103,7 +107,7 @@ export class MainApiImpl {
       if (!PlatformInfo.isPhone) return
       const reg = await ToAndroidIOSUtil.getBrandRegId()
       if (!reg || typeof reg['regId'] !== 'string' || reg['regId'] === '') return
-      reg['userId'] = GlobalService.to.userInfo.value?.id
+      reg['userId'] = session().userInfo.value?.id
       await MyHttpUtil().post(this.postBrandRegId, reg)
     } catch (e) {
       MyLog.d(`postMyRegId failed: ${String(e)}`)

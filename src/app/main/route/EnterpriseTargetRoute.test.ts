@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as Nav from '@/base_kit/route/MyNavigator'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
-import { BizUtil } from '@/business_common/module/account_manage/util/BizUtil'
+import { BizUtil } from '@/business_common/module/enterprise/common/util/BizUtil'
 import { AuthScanUtil } from '@/business_common/module/enterprise/common/util/AuthScanUtil'
 import './EnterpriseTargetRoute'
 

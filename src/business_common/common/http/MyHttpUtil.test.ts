@@ -241,6 +241,19 @@ describe('session changes from answers', () => {
     expect(end).toHaveBeenCalledTimes(ends)
   })
 
+  it('sends a call once more with the token renewed while it was out, instead of ending the session', async () => {
+    const old = await signIn()
+    const end = vi.spyOn(service, 'tokenError').mockImplementation(async () => {})
+    await s.script({ path: '/api/dev', code: 401, message: 'token失效', delayMs: 300 })
+    const out = MyHttpUtil().post(echo(), { a: 1 })
+    await new Promise((r) => setTimeout(r, 100))
+    const renewed = await signIn()
+    expect(renewed).not.toBe(old)
+    const r = await out
+    expect((r.data as { headers: Record<string, string> }).headers['authorization']).toBe(`Bearer ${renewed}`)
+    expect(end).not.toHaveBeenCalled()
+  })
+
   it('stores a renewed login before ending the session on a token error', async () => {
     await signIn()
     const order: string[] = []

@@ -117,9 +117,17 @@ function paramsOf(body: unknown): unknown {
 }
 
 /** Whether the call carried the session's bearer token. */
-function sentWithToken(r: AxiosResponse<string>): boolean {
+function sentToken(r: AxiosResponse<string>): string | undefined {
   const headers = (r.config?.headers ?? {}) as Record<string, unknown>
-  return Object.entries(headers).some(([k, v]) => k.toLowerCase() === 'authorization' && /^Bearer \S/.test(String(v)))
+  for (const [k, v] of Object.entries(headers)) {
+    const m = k.toLowerCase() === 'authorization' ? /^Bearer (\S+)/.exec(String(v)) : null
+    if (m) return m[1]
+  }
+  return undefined
+}
+
+function sentWithToken(r: AxiosResponse<string>): boolean {
+  return sentToken(r) !== undefined
 }
 
 export class MyHttpUtilImpl {
@@ -293,6 +301,7 @@ export class MyHttpUtilImpl {
       this.handleHttpStatus(response)
       response = await this.handleESignOutOfDate(response, () => this.send(call, true), call.url)
       await this.handleRefreshToken(response)
+      response = await this.retryWithRenewedToken(response, () => this.send(call, true))
       await this.handleBizStatus(response)
       return this.parseResponse(response)
     } catch (e) {
@@ -352,6 +361,21 @@ export class MyHttpUtilImpl {
     await MyHttpUtilImpl.renewESign()
     // sent once more; a second expiry goes to the caller as the failure it is
     return repeat()
+  }
+
+  /**
+   * A call sent with a token that another answer renewed meanwhile is refused for its old token, not
+   * for the session: it goes out once more with the new one instead of ending the session.
+   */
+  private async retryWithRenewedToken(r: AxiosResponse<string>, repeat: () => Promise<AxiosResponse<string>>): Promise<AxiosResponse<string>> {
+    if (BaseResp.fromJson(this.decode(r)).code !== MyRespCode.tokenError.code) return r
+    const sent = sentToken(r)
+    const now = BaseService.to.accessToken.value
+    if (!sent || !now || sent === now) return r
+    const again = await repeat()
+    this.handleHttpStatus(again)
+    await this.handleRefreshToken(again)
+    return again
   }
 
   /**

@@ -1,5 +1,5 @@
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
-import { CommonNotAllowTextInputFormatter, EMOJI_PATTERN } from '@/business_common/module/enterprise/co_org/common/widget/CommonNotAllowTextInputFormatter'
+import { CommonNotAllowTextInputFormatter, EMOJI_PATTERN } from '@/business_common/common/widget/CommonNotAllowTextInputFormatter'
 
 /** App-wide helpers of the business library. */
 export class BizCommonUtil {
@@ -19,7 +19,7 @@ export class BizCommonUtil {
 
   /** The approval opinion drawer; completes when it closes. `onConfirm` gets the text and a close function. */
   static async showInputApprovalAdvice(onConfirm: (text: string, close: () => void) => void, subject: string, requiredSetting = true): Promise<void> {
-    const { default: ApprovalDialog } = await import('@/business_common/module/approval_v1.2/widget/ApprovalDialog.vue')
+    const { default: ApprovalDialog } = await import('@/business_common/common/widget/ApprovalDialog.vue')
     await MyDrawerUtil.showBottomDrawer(ApprovalDialog, {
       props: { subject, hint: subject, requiredSetting, inputFormatters: [new CommonNotAllowTextInputFormatter(EMOJI_PATTERN)], onConfirm },
     })

@@ -1,7 +1,5 @@
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { MyAppTypeEx } from '@/business_common/common/config/MyEnvType'
-import { BaseService } from '@/business_common/common/service/BaseService'
 import { DeviceFilePicker, type PickedFile } from '@/platform/FilePicker'
 import { DeviceFolders } from '@/platform/DeviceFolders'
 import { MimeTypes } from './MimeTypes'
@@ -45,8 +43,8 @@ export class MyFileUtil {
   static fileBaseDir = ''
 
   static async initFileBaseDir(): Promise<void> {
-    const root = await DeviceFolders.downloadsOrDocuments()
-    MyFileUtil.fileBaseDir = `${root}${MyAppTypeEx.folder(BaseService.to.appType)}`
+    // the edition's folder comes with each download's own folder, so it is not part of the base
+    MyFileUtil.fileBaseDir = await DeviceFolders.downloadsOrDocuments()
   }
 
   /** One document under an extension filter and the 500 MB limit; null when refused or cancelled. */

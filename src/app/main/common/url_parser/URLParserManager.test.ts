@@ -146,16 +146,16 @@ describe('acting on a link', () => {
     }
   })
 
-  it('encodes ids as path segments and never acts on a link that is not the app\'s', async () => {
+  it('hands ids on decoded once, for the requests that put them in paths to encode once, and never acts on a link that is not the app\'s', async () => {
     signedIn()
     await URLParserManager.deal(app('bizCode=qvo1020&bizId=../../api/x?y'))
     await URLParserManager.deal(app('bizCode=uims1003&bizId=1/2'))
     await URLParserManager.deal(app('bizCode=uims1003&bizId=a%2Fb'))
     await URLParserManager.deal(app('bizCode=purchase1090&bizId=1%26ACCESS_TOKEN%3Dx&evil=1'))
     expect(calls).toEqual([
-      ['jumpToBusinessDetail', 'qvo1020', '..%2F..%2Fapi%2Fx', { type: undefined }],
-      ['inviteInfoPage', '1%2F2'],
-      ['inviteInfoPage', 'a%2Fb'],
+      ['jumpToBusinessDetail', 'qvo1020', '../../api/x', { type: undefined }],
+      ['inviteInfoPage', '1/2'],
+      ['inviteInfoPage', 'a/b'],
       ['webViewPage', 'https://biz.example.test/pur/purchase/82522476633944122/materialTrace/tracing?id=1%26ACCESS_TOKEN%3Dx', true],
     ])
 

@@ -12,9 +12,6 @@ function intOr0(v: string): number {
   return /^[+-]?\d+$/.test(v.trim()) ? Number.parseInt(v.trim(), 10) : 0
 }
 
-// Values of a link are outside input: as path segments they must not add or climb paths.
-const seg = (v: string): string => encodeURIComponent(v)
-const segOpt = (v: string | undefined): string | undefined => (v === undefined ? undefined : seg(v))
 
 /** Origins a link of the platform comes from: its API, its short links and its universal links. */
 function linkOrigins(): Set<string> {
@@ -94,7 +91,7 @@ export class URLParserManager {
       if (!resp) return
       const d = resp.data
       const side = d?.otherInfos?.type
-      await T.jumpToBusinessDetail(segOpt(d?.busCode), segOpt(d?.busId), {
+      await T.jumpToBusinessDetail(d?.busCode, d?.busId, {
         resp,
         type: present(side) ? intOr0(side) : 0,
         needJudgeSubmitCompanyId: true,
@@ -111,31 +108,31 @@ export class URLParserManager {
         return
       }
       case 'uims1003':
-        if (present(bizId)) await T.inviteInfoPage(seg(bizId))
+        if (present(bizId)) await T.inviteInfoPage(bizId)
         else T.showToast(INVALID)
         return
       case 'uims1007': {
         if (present(bizId)) {
-          await T.jumpToBusinessDetail('uims1007', seg(bizId))
+          await T.jumpToBusinessDetail('uims1007', bizId)
           return
         }
         MyLog.d(`========deal 二维码扫码？？====${JSON.stringify(Object.fromEntries(p))}}`)
         const companyId = p.get('companyId')
         const departmentId = p.get('departmentId')
         const inviterId = p.get('inviterId')
-        if (present(companyId) && present(departmentId) && present(inviterId)) await T.inviteJoinPage(seg(departmentId), seg(inviterId))
+        if (present(companyId) && present(departmentId) && present(inviterId)) await T.inviteJoinPage(departmentId, inviterId)
         else T.showToast(INVALID)
         return
       }
       case 'uims1010': {
         const userId = p.get('userId')
-        if (present(userId)) await T.dealUserCertify(seg(userId))
+        if (present(userId)) await T.dealUserCertify(userId)
         return
       }
       case 'uims1011': {
         const userId = p.get('userId')
         const companyId = p.get('companyId')
-        if (present(userId) && present(companyId)) await T.dealCompanyCertify(seg(userId), seg(companyId), segOpt(bizId))
+        if (present(userId) && present(companyId)) await T.dealCompanyCertify(userId, companyId, bizId)
         return
       }
       case 'purchase1090':
@@ -144,7 +141,7 @@ export class URLParserManager {
         return
       default: {
         const type = p.get('type')
-        await T.jumpToBusinessDetail(segOpt(bizCode), segOpt(bizId), { type: type === undefined ? undefined : intOr0(type) })
+        await T.jumpToBusinessDetail(bizCode, bizId, { type: type === undefined ? undefined : intOr0(type) })
       }
     }
   }

@@ -1,10 +1,10 @@
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { dropNulls, fill } from '@/business_common/common/http/RequestBody'
-import { approvalHeader, detailOf, lazyPaths, listOf } from '@/app/sub_system/transaction_coordination/api/TradeRequest'
+import { approvalHeader, detailOf, lazyPaths, listOf } from '@/app/sub_system/common/api/TradeRequest'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { CreateOrEditManagersReq, ManagerTableResp, type ManageTableReq } from '../model/ManagersModels'
-import { addSignBody } from './ContractApi'
+import { addSignBody } from '@/app/sub_system/common/api/ContractApi'
 
 function table(biz: string) {
   const base = `${biz}/api/scm/v1`

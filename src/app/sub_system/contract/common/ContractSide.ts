@@ -4,7 +4,7 @@ import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
 import { BizSysCode } from '@/app/auth_code/BizSysCode'
 import { BizPurchaseActionCode } from '@/app/auth_code/action/BizPurchaseActionCode'
 import { BizSalesActionCode } from '@/app/auth_code/action/BizSalesActionCode'
-import { contractUrl } from '../api/ContractApi'
+import { contractUrl } from '@/app/sub_system/common/api/ContractApi'
 
 const INITIATING = [C.purchaserInitContract, C.sellerInitContract, C.purchaserInitContractAgree, C.supplierInitContractAgree]
 const PURCHASING = [C.purchaserInitContract, C.confirmSupplierContract, C.purchaserInitContractAgree, C.confirmContractChanges]

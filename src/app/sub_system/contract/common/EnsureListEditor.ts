@@ -1,7 +1,7 @@
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
 import { sameId } from '@/business_common/common/model/Id'
-import { BailItemRequest, FundsItemRequest, SaveItemRequest, type MarginRow } from '../model/ContractModels'
+import { BailItemRequest, FundsItemRequest, SaveItemRequest, type MarginRow } from '@/app/sub_system/common/model/ContractModels'
 import { ContractRoute } from '../route/ContractRoute'
 import type { ContractEnsureType } from './ContractEnsureType'
 import type { EnsureItem } from '../page/contract_setInfo/EnsureItemEditPageController'

@@ -1,7 +1,7 @@
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
-import { ExtCostConfigs, SettleConfigRequest, settleMonthOptions } from '../model/SettleConfigRequest'
+import { ExtCostConfigs, SettleConfigRequest, settleMonthOptions } from '@/app/sub_system/common/model/SettleConfigRequest'
 
 const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
 

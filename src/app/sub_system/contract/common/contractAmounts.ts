@@ -1,6 +1,6 @@
 import { MyDecimal } from '@/base_kit/extension/MyDecimal'
-import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
-import { cut10, dec, round } from '@/app/sub_system/transaction_coordination/common/util/OrderAmounts'
+import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
+import { cut10, dec, round } from '@/app/sub_system/common/util/OrderAmounts'
 
 /** The server's stamps of a record, cleared on every working copy. */
 export const AUDIT_KEYS = [

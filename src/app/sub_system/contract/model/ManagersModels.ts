@@ -6,7 +6,7 @@ import { FileInfoByBusCodesData } from '@/business_common/module/file/model/File
 import { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { FlowUnitsModel, HisFlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
-import { HandleType } from './ContractModels'
+import { HandleType } from '@/app/sub_system/common/model/ContractModels'
 
 /** Which side's operators a change replaces. */
 export const ManagersSide = { purchaser: 1, supplier: 2 } as const

@@ -7,13 +7,13 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { LoginData } from '@/business_common/model/LoginData'
-import { MemberRow } from '@/business_common/module/org/model/MemberRow'
+import { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import { ApprovalCompanyModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
-import { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
-import { BailItemRequest, CreateOrEditContractReq, FundsItemRequest, SaveItemRequest } from '../model/ContractModels'
-import { ExtCostConfigs, SettleConfigRequest } from '../model/SettleConfigRequest'
+import { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
+import { BailItemRequest, CreateOrEditContractReq, FundsItemRequest, SaveItemRequest } from '@/app/sub_system/common/model/ContractModels'
+import { ExtCostConfigs, SettleConfigRequest } from '@/app/sub_system/common/model/SettleConfigRequest'
 import { CreateOrEditContractPageController } from './CreateOrEditContractPageController'
 import { ContractRoute } from '../route/ContractRoute'
 import { upstreamContractLines } from './contract_material/ContractChooseMaterialPage'
@@ -283,7 +283,7 @@ describe('the base information page', () => {
 
   it('takes a sales contract\'s lines with their untaxed totals, and asks for a handler before saving', async () => {
     const c = new ContractBaseInfoPageController(C.purchaserInitContract, new CreateOrEditContractReq({ priceType: 1, signDate: 1 }))
-    const { ContractListRow } = await import('../model/ContractModels')
+    const { ContractListRow } = await import('@/app/sub_system/common/model/ContractModels')
     await c.selectContractUpdateUI(new ContractListRow({ id: '401234567890123455', code: 'XS-2026-0301', name: '销售合同', addrRemark: '北门' }), [
       new VerificationItems({ itemId: '9', totalAmount: '113', tax: '13', price: '113' }),
       new VerificationItems({ itemId: '8', totalAmount: '100', noTaxAmount: '90', tax: '13' }),

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as nav from '@/base_kit/route/MyNavigator'
 import * as router from '@/base_kit/route/MyRouter'
 import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
-import { CreateOrEditContractReq } from '../model/ContractModels'
+import { CreateOrEditContractReq } from '@/app/sub_system/common/model/ContractModels'
 import { ContractRoute, contractDetailOpened } from './ContractRoute'
 
 let top: string | undefined

@@ -4,9 +4,9 @@ import { MyLog } from '@/base_kit/util/MyLog'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { BizContractMenuType } from '@/app/auth_code/BizMenuType'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
-import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
-import type { CreateOrEditAgreeContractReq } from '../model/CreateOrEditAgreeContractReq'
-import type { BailItemRequest, CreateOrEditContractReq, FundsItemRequest, SaveItemRequest } from '../model/ContractModels'
+import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
+import type { CreateOrEditAgreeContractReq } from '@/app/sub_system/common/model/CreateOrEditAgreeContractReq'
+import type { BailItemRequest, CreateOrEditContractReq, FundsItemRequest, SaveItemRequest } from '@/app/sub_system/common/model/ContractModels'
 import type { ContractEnsureType } from '../common/ContractEnsureType'
 
 registerRoutes([

@@ -1,6 +1,6 @@
 import { MyHttpUtil, type JsonMap } from '@/business_common/common/http/MyHttpUtil'
-import { MaterialStockTableResp } from '../model/MaterialResps'
-import { dropNulls, fixedHeader, scmBase, type ToJson } from './materialHttp'
+import { MaterialStockTableResp } from '@/app/sub_system/common/model/MaterialResps'
+import { dropNulls, fixedHeader, scmBase, type ToJson } from '@/app/sub_system/common/api/materialHttp'
 
 let table: string | undefined
 

@@ -3,7 +3,7 @@ import { Json } from '@/business_common/common/model/Json'
 import type { JsonMap } from '@/business_common/common/model/Model'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
 import { Prefs } from '@/platform/Prefs'
-import { MaterialsDetail } from '../model/MaterialModels'
+import { MaterialsDetail } from '@/app/sub_system/common/model/MaterialModels'
 
 export const MATERIAL_TYPE_CACHE_KEY = '_material_type_cache_manager_key_' + 'material_type'
 export const MATERIAL_TYPE_CACHE_LIMIT = 7

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { Prefs, type memoryPrefs } from '@/platform/Prefs'
 import { newSession } from '../../../../../tests/session'
 import { GlobalService } from '@/app/service/GlobalService'
-import { MaterialsDetail } from '../model/MaterialModels'
+import { MaterialsDetail } from '@/app/sub_system/common/model/MaterialModels'
 import { MATERIAL_TYPE_CACHE_KEY, MaterialTypeCacheManager } from './MaterialTypeCacheManager'
 import { MaterialTypeFilterState } from './MaterialTypeFilterState'
 

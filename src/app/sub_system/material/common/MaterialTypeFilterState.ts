@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import { GlobalService } from '@/app/service/GlobalService'
-import type { MaterialsDetail } from '../model/MaterialModels'
+import type { MaterialsDetail } from '@/app/sub_system/common/model/MaterialModels'
 import { MaterialTypeCacheManager } from './MaterialTypeCacheManager'
 
 export interface MaterialTypeChip {

@@ -2,16 +2,13 @@ import { navigator } from '@/base_kit/route/MyNavigator'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { MaterialTypeTable } from '@/app/main/common/biz_func/BizFuncUtil'
-import { scmBase } from '../api/materialHttp'
+import { scmBase } from '@/app/sub_system/common/api/materialHttp'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import type { AddMaterialReq, MaterialDefine, Materials, MaterialsDetail } from '../model/MaterialModels'
-import type { AddBatchNumReq, AddWarehouseReq } from '../model/StockModels'
+import type { AddMaterialReq, MaterialDefine, Materials, MaterialsDetail } from '@/app/sub_system/common/model/MaterialModels'
+import { MaterialOperateType } from '@/app/sub_system/common/page/material/model/MaterialOperateType'
+import type { AddBatchNumReq, AddWarehouseReq } from '@/app/sub_system/common/model/StockModels'
 
-/** How the type editor is opened. */
-export enum MaterialOperateType {
-  add = 'add',
-  edit = 'edit',
-}
+export { MaterialOperateType }
 
 /**
  * The screens of the material module, by page name. A name without a screen yet is left out of
@@ -118,6 +115,8 @@ const MENU: Array<[string, string, (...a: never[]) => unknown]> = [
   ['MaterialInventoryListPage', 'materialInventoryListPage', () => MaterialManageRoute.materialInventoryListPage()],
 ]
 for (const [page, method, target] of MENU) if (page in PAGES) BizTargets.register(`MaterialManageRoute.${method}`, target)
+// the material picker of the shared layer edits types here, by name
+BizTargets.register('MaterialManageRoute.operateMaterialTypePage', (type: MaterialsDetail, operateType: MaterialOperateType) => MaterialManageRoute.operateMaterialTypePage(type, operateType))
 
 // the menu entry of the types sends the type table's rights; the address is read when it is used,
 // once the environment is known

@@ -2,7 +2,7 @@
 import { f, readFilled } from '@/business_common/common/model/Filled'
 import { Model, t } from '@/business_common/common/model/Model'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
-import { CREATED, MODI } from '@/app/sub_system/transaction_coordination/model/common/TradeKeys'
+import { CREATED, MODI } from '@/app/sub_system/common/model/TradeKeys'
 
 /** The side a mapping screen shows: a customer's materials or a supplier's. */
 export enum MaterialsMapType {

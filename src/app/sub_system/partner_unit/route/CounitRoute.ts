@@ -11,7 +11,7 @@ import type { CompanyAddressData } from '@/app/sub_system/common/model/resp/BizC
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import type { MaterialPriceDetailItem, MaterialsPriceType, Rows } from '../model/CommercialModels'
 import type { AddSetParamsReq } from '@/app/sub_system/common/model/req/SharedReqModels'
-import type { SettleConfigRequest } from '@/app/sub_system/contract/model/SettleConfigRequest'
+import type { SettleConfigRequest } from '@/app/sub_system/common/model/SettleConfigRequest'
 import type { ParammerType } from '../page/detail/PartnerDetailControllers'
 import type { MaterialMapDetailArgs } from '../page/material_map/MaterialMapDetailPageController'
 

@@ -1,7 +1,7 @@
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
-import type { ProjectDetailModel } from '../model/ProjectModels'
+import type { ProjectDetailModel } from '@/app/sub_system/common/model/ProjectModels'
 
 registerRoutes([
   { path: '/project', name: 'ProjectTableMainPage', component: () => import('../page/list/ProjectTableMainPage.vue') },

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { Json } from '@/business_common/common/model/Json'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
 import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
-import { InquiryReq, Items, Suppliers } from './request/inquiry/InquiryReq'
-import { VerificationItems } from './request/verification/VerificationItems'
+import { InquiryReq, Items, Suppliers } from '@/app/sub_system/common/model/request/inquiry/InquiryReq'
+import { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { Inquiry as VerificationInquiry, VerificationReq } from './request/verification/VerificationReq'
 import {
   ComparisonInquiryItemList,
@@ -14,7 +14,7 @@ import {
   Quotation,
   QuotationComparison,
   QuotationComparisonResp,
-} from './response/quotation/comparison/QuotationComparison'
+} from '@/app/sub_system/common/model/response/quotation/comparison/QuotationComparison'
 
 const wire = (o: { toJson(): Record<string, unknown> }) => SafeJson.parse(Json.stringify(o.toJson())) as Record<string, unknown>
 

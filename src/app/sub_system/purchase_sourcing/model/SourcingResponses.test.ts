@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Json } from '@/business_common/common/model/Json'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
-import { ItemRequest } from './request/quotation/ItemRequest'
+import { ItemRequest } from '@/app/sub_system/common/model/request/quotation/ItemRequest'
 import { InquiryItems, QuotationReq } from './request/quotation/QuotationReq'
 import { InquiryListResp, InquiryRow } from './response/inquiry/InquiryListResp'
 import { QuotationListResp, QuotationRow } from './response/quotation/QuotationListResp'

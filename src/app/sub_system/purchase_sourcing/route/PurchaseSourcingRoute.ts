@@ -4,9 +4,9 @@ import { registerRoutes } from '@/base_kit/route/MyRouter'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { InitiatedType, type InquiryType, type QuotationType } from '../common/PurchaseSourcingEnum'
 import type { VerificationReq } from '../model/request/verification/VerificationReq'
-import type { InquiryReq } from '../model/request/inquiry/InquiryReq'
+import type { InquiryReq } from '@/app/sub_system/common/model/request/inquiry/InquiryReq'
 import type { QuotationReq } from '../model/request/quotation/QuotationReq'
-import type { ComparisonInquiryItemList, ComparisonQuotationList } from '../model/response/quotation/comparison/QuotationComparison'
+import type { ComparisonInquiryItemList, ComparisonQuotationList } from '@/app/sub_system/common/model/response/quotation/comparison/QuotationComparison'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 
 registerRoutes([

@@ -5,7 +5,7 @@ import { dropNulls, dropNullsAndEmpty, fill, type ToJson } from '@/business_comm
 import type { Reader } from '@/business_common/common/model/Model'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { AddSetParamsReq, ResultResp, type AddSignReq, type ReceiveReq } from '@/app/sub_system/common/model/req/SharedReqModels'
-import { approvalHeader, deleteHeader, detailOf, lazyPaths, listOf, TradeTexts, writeTexts, type FormTexts } from '@/app/sub_system/transaction_coordination/api/TradeRequest'
+import { approvalHeader, deleteHeader, detailOf, lazyPaths, listOf, TradeTexts, writeTexts, type FormTexts } from '@/app/sub_system/common/api/TradeRequest'
 import type { PaymentRelateReq } from '../model/payment/PaymentRelateModels'
 import { PaymentRelateResp } from '../model/payment/PaymentRelateModels'
 import { SettleCheckOffsetResp, SettleCommitCheckResp, type SettleQueryReq } from '../model/request/settle/SettleQueryReq'

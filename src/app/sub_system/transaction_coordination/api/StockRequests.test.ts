@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { LoginData } from '@/business_common/model/LoginData'
-import { ReceiptDeliveryApi } from './ReceiptDeliveryApi'
-import { BatchQueryReq, StockDetailReq } from '../model/stock/StockRecords'
+import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
+import { BatchQueryReq, StockDetailReq } from '@/app/sub_system/common/model/stock/StockRecords'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 

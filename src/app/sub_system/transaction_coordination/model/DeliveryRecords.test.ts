@@ -4,16 +4,16 @@ import type { JsonMap } from '@/business_common/common/model/Model'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import { FlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
-import { withoutNulls } from './common/TradeKeys'
-import { PurchaseReturnItem, PurchaseReturnReq } from './purchase_return/PurchaseReturnReq'
-import { PurchaseReturnItemQueryReq, PurchaseReturnQueryReq, PurchaseReturnRow, PurchaseReturnTableResp } from './purchase_return/PurchaseReturnRecords'
-import { ReceiveGoodsItem, ReceiveGoodsReq } from './receive_goods/ReceiveGoodsReq'
-import { ReceiveGoodsItemQueryReq, ReceiveGoodsQueryReq, ReceiveGoodsRow, ReceiveGoodsTableResp } from './receive_goods/ReceiveGoodsRecords'
-import { SaleReturnDetailResp, SaleReturnItem, SaleReturnReq } from './sale_return/SaleReturnReq'
-import { SaleReturnItemQueryReq, SaleReturnQueryReq, SaleReturnRow } from './sale_return/SaleReturnRecords'
-import { ShipmentsItem, ShipmentsReq } from './shipments/ShipmentsReq'
-import { ShipmentsItemQueryReq, ShipmentsQueryReq, ShipmentsRow, ShipmentsTableResp } from './shipments/ShipmentsRecords'
-import { ShipmentsNoticeItem, ShipmentsNoticeReq } from './shipments_notice/ShipmentsNoticeReq'
+import { withoutNulls } from '@/app/sub_system/common/model/TradeKeys'
+import { PurchaseReturnItem, PurchaseReturnReq } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnReq'
+import { PurchaseReturnItemQueryReq, PurchaseReturnQueryReq, PurchaseReturnRow, PurchaseReturnTableResp } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnRecords'
+import { ReceiveGoodsItem, ReceiveGoodsReq } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsReq'
+import { ReceiveGoodsItemQueryReq, ReceiveGoodsQueryReq, ReceiveGoodsRow, ReceiveGoodsTableResp } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsRecords'
+import { SaleReturnDetailResp, SaleReturnItem, SaleReturnReq } from '@/app/sub_system/common/model/sale_return/SaleReturnReq'
+import { SaleReturnItemQueryReq, SaleReturnQueryReq, SaleReturnRow } from '@/app/sub_system/common/model/sale_return/SaleReturnRecords'
+import { ShipmentsItem, ShipmentsReq } from '@/app/sub_system/common/model/shipments/ShipmentsReq'
+import { ShipmentsItemQueryReq, ShipmentsQueryReq, ShipmentsRow, ShipmentsTableResp } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
+import { ShipmentsNoticeItem, ShipmentsNoticeReq } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeReq'
 import {
   ShipmentNoticeReceiveReq,
   ShipmentsNoticeDetailResp,
@@ -22,8 +22,8 @@ import {
   ShipmentsNoticeQueryReq,
   ShipmentsNoticeRow,
   ShipmentsNoticeTableResp,
-} from './shipments_notice/ShipmentsNoticeRecords'
-import { BatchGetInfo, BatchQueryReq, StockDetailReq, StockDetailResp, WarehouseMaterialsItems, WarehouseMaterialsItemsRow } from './stock/StockRecords'
+} from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeRecords'
+import { BatchGetInfo, BatchQueryReq, StockDetailReq, StockDetailResp, WarehouseMaterialsItems, WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
 
 const wire = (o: { toJson(): JsonMap }) => SafeJson.parse(Json.stringify(o.toJson())) as JsonMap
 const ID = '123456789012345678'

@@ -3,8 +3,8 @@ import { registerRoutes } from '@/base_kit/route/MyRouter'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import type { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
-import type { OrderReq } from '../model/request/order/OrderReq'
+import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
+import type { OrderReq } from '@/app/sub_system/common/model/request/order/OrderReq'
 
 
 registerRoutes([

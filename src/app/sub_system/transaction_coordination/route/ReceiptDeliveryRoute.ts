@@ -7,13 +7,13 @@ import type { AuthDependHeader } from '@/business_common/common/http/AuthDependH
 import type { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import type { BatchType } from '../common/const/BatchType'
 import type { InvoiceRequestEntity } from '../model/purchase_return/InvoiceCombinationRecords'
-import type { PurchaseReturnItem, PurchaseReturnReq } from '../model/purchase_return/PurchaseReturnReq'
-import type { ReceiveGoodsItem, ReceiveGoodsReq } from '../model/receive_goods/ReceiveGoodsReq'
-import type { SaleReturnItem, SaleReturnReq } from '../model/sale_return/SaleReturnReq'
-import type { ShipmentsItem, ShipmentsReq } from '../model/shipments/ShipmentsReq'
-import type { ShipmentsNoticeReq } from '../model/shipments_notice/ShipmentsNoticeReq'
-import type { WarehouseMaterialsItemsRow } from '../model/stock/StockRecords'
-import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
+import type { PurchaseReturnItem, PurchaseReturnReq } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnReq'
+import type { ReceiveGoodsItem, ReceiveGoodsReq } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsReq'
+import type { SaleReturnItem, SaleReturnReq } from '@/app/sub_system/common/model/sale_return/SaleReturnReq'
+import type { ShipmentsItem, ShipmentsReq } from '@/app/sub_system/common/model/shipments/ShipmentsReq'
+import type { ShipmentsNoticeReq } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeReq'
+import type { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
+import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 
 
 registerRoutes([

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { Json } from '@/business_common/common/model/Json'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
-import { CompanyInfoResp } from './CompanyInfoResp'
-import { MyAccountTeamResp } from './MyAccountTeamResp'
-import { RealNameAuthDetailResp } from './RealNameAuthDetailResp'
+import { CompanyInfoResp } from '@/business_common/module/enterprise/model/CompanyInfoResp'
+import { MyAccountTeamResp } from '@/business_common/module/enterprise/model/MyAccountTeamResp'
+import { RealNameAuthDetailResp } from '@/business_common/module/enterprise/model/RealNameAuthDetailResp'
 import { UpdateUserReq } from './UpdateUserReq'
 
 // answers as the HTTP layer decodes them, so long ids arrive as the server wrote them

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
-import { BizUtil } from '../util/BizUtil'
-import { AddTeamResp } from './AddTeamResp'
-import { MyInfoData, MyInfoResp } from './MyInfoResp'
+import { BizUtil } from '@/business_common/module/enterprise/common/util/BizUtil'
+import { AddTeamResp } from '@/business_common/module/enterprise/model/AddTeamResp'
+import { MyInfoData, MyInfoResp } from '@/business_common/module/enterprise/model/MyInfoResp'
 import { MyTeamResp } from './MyTeamResp'
 
 const info = (json: Record<string, unknown>) => MyInfoData.fromJson(json)

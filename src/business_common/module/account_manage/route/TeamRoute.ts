@@ -2,8 +2,8 @@ import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import type { AddTeamResp } from '../model/AddTeamResp'
-import type { CompanyInfoResp } from '../model/CompanyInfoResp'
+import type { AddTeamResp } from '@/business_common/module/enterprise/model/AddTeamResp'
+import type { CompanyInfoResp } from '@/business_common/module/enterprise/model/CompanyInfoResp'
 
 registerRoutes([
   { path: '/account/teams', name: 'MyTeamPage', component: () => import('../page/team/MyTeamPage.vue') },

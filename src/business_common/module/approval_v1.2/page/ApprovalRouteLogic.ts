@@ -1,8 +1,8 @@
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import { MyRoute } from '@/business_common/common/route/MyRoute'
+import { MyRoute } from '@/business_common/module/org/route/MyRoute'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
-import { MemberRow } from '@/business_common/module/org/model/MemberRow'
-import type { ApprovalAuthorityResp } from '../../approval/model/response/ApprovalAuthorityResp'
+import { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
+import type { ApprovalAuthorityResp } from '@/business_common/module/approval/model/response/ApprovalAuthorityResp'
 import { getSelectedMemberRowList, getSelectedPersonList } from '../common/widget/approval_flow/approval_flow'
 import { ApproverData } from '../common/widget/ApproverData'
 

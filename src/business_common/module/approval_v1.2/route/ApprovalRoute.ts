@@ -1,12 +1,12 @@
 import type { Component } from 'vue'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
-import type { FlowUnitsModel } from '../../approval/model/FlowUnitsModel'
-import type { Participants } from '../../approval/model/response/ApprovalProcessResp'
-import type { TaskProcessDefinition } from '../../approval/model/response/TaskProcessDefinitionsResp'
-import type { ApprovalAuthorityResp } from '../../approval/model/response/ApprovalAuthorityResp'
+import type { FlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
+import type { Participants } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
+import type { TaskProcessDefinition } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
+import type { ApprovalAuthorityResp } from '@/business_common/module/approval/model/response/ApprovalAuthorityResp'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import type { MemberRow } from '@/business_common/module/org/model/MemberRow'
+import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import type { ApprovalModel, ApprovalSealTypeCode, ApprovalSignType } from '../common/enum/ApprovalEnums'
 import type { ApproverData } from '../common/widget/ApproverData'
 
@@ -107,7 +107,7 @@ export class ApprovalRoute {
 export class ApprovalCCPage {
   /** The recipients as the user left the page, by "确定" or by going back. */
   static async toApprovalCCPage(members: readonly MemberRow[]): Promise<MemberRow[]> {
-    const { MemberRow: Row } = await import('@/business_common/module/org/model/MemberRow')
+    const { MemberRow: Row } = await import('@/business_common/module/enterprise/model/MemberRow')
     let result: MemberRow[] = []
     const onResult = (list: MemberRow[]) => (result = list)
     await navigator().push({ name: 'ApprovalCCPage' }, { arguments: { title: '抄送人', members: members.map((m) => Row.fromJson(m.toJson())), onResult } })

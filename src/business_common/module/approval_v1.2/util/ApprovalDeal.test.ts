@@ -6,7 +6,7 @@ import { ApprovalAuthorityResp } from '@/business_common/module/approval/model/r
 import { ApprovalFormModeResp } from '@/business_common/module/approval/model/response/ApprovalFormModeResp'
 import { ApprovalProcessDetailResp } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
 import { ApprovalQRCodeResp, CompleteTaskResp } from '@/business_common/module/approval/model/response/SignModels'
-import { MemberRow } from '@/business_common/module/org/model/MemberRow'
+import { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import { ApprovalApi } from '../api/ApprovalApi'
 import { addApproverParticipants, transferTo } from '../common/widget/bottom/ApprovalActionButtons'
 import { approvalPages } from '../common/widget/approvalPages'

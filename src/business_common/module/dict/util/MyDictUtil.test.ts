@@ -1,8 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { LoginData } from '@/business_common/model/LoginData'
-import { ApprovalUtil } from '@/business_common/module/approval/util/ApprovalUtil'
-import { ApprovalUtil as ApprovalFlowUtil } from '@/business_common/module/approval_v1.2/util/ApprovalUtil'
 import { DICT_CACHE_PREFIX, MyDictUtil } from './MyDictUtil'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
@@ -57,20 +55,6 @@ describe('dictionaries', () => {
     } else {
       expect(first.map((d) => d.name)).toEqual(['施工资质', '检测资质', '设计资质', '勘察资质', '监理资质', '安全资质', '其他资质'])
     }
-  })
-
-  it('init blanks every cached dictionary, refills the e-sign tables and builds the approval states', async () => {
-    prefs.data.set(`${DICT_CACHE_PREFIX}COMP_PROPERTY2`, '[{"code":"x","name":"旧"}]')
-    prefs.data.set('account', '13800000000')
-    await MyDictUtil.init()
-    expect(prefs.data.get(`${DICT_CACHE_PREFIX}COMP_PROPERTY2`)).toBe('')
-    expect(prefs.data.get('account')).toBe('13800000000')
-    expect(JSON.parse(prefs.data.get(`${DICT_CACHE_PREFIX}ESIGN_SEAL_TYPE2`)!)).toHaveLength(2)
-    expect((await queries()).map((q) => q.type)).toEqual(['ESIGN_SEAL_BIZ_TYPE', 'ESIGN_SEAL_TYPE', 'ESIGN_SEAL_STATUS', 'ESIGN_SEAL_ROLE', 'ESIGN_SEAL_AUTH_STATUS'])
-    expect(ApprovalUtil.allApproveStateMap.get('13')).toBe('内部审批中')
-    expect(ApprovalFlowUtil.allApproveStateMap.get('13')).toBe('审批中')
-    expect(ApprovalFlowUtil.indexOAApproveStateAllList.map((d) => d.code)).toEqual(['2', '3', '4'])
-    expect((await MyDictUtil.getDictionaryTable('COMP_PROPERTY'))[0].code).toBe('1')
   })
 
   it('a failed request fails the read and stores nothing', async () => {

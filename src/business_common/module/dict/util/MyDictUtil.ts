@@ -2,8 +2,6 @@ import { Json } from '@/business_common/common/model/Json'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
 import { asT } from '@/business_common/common/util/asT'
-import { ApprovalUtil } from '@/business_common/module/approval/util/ApprovalUtil'
-import { ApprovalUtil as ApprovalFlowUtil } from '@/business_common/module/approval_v1.2/util/ApprovalUtil'
 import { Prefs } from '@/platform/Prefs'
 import { DictApi, DictQueryType } from '../api/DictApi'
 import { DictionaryModel } from '../model/DictionaryModel'
@@ -29,15 +27,10 @@ export class MyDictUtil {
     return list
   }
 
-  /** Blanks every cached dictionary, preloads the e-sign ones and rebuilds the approval states. */
+  /** Blanks every cached dictionary; the session's base data then refills the ones it preloads. */
   static async init(): Promise<void> {
     const keys = (await Prefs.keys()).filter((k) => k.startsWith(DICT_CACHE_PREFIX))
     await Promise.all(keys.map((k) => Prefs.setString(k, '')))
-    // the e-sign helpers load with their own chunk, not with the first screen
-    const { ESignUtil } = await import('@/business_common/module/esign/util/ESignUtil')
-    await ESignUtil.getESignDictionary()
-    ApprovalUtil.getAllApproveState()
-    ApprovalFlowUtil.getAllApproveState()
   }
 
   static async _getServiceDictionary(type: string, queryType: DictQueryType): Promise<DictionaryModel[]> {

@@ -1,6 +1,6 @@
 import { ValidErrors } from '@/business_common/common/model/Envelope'
 import { Model, fromJsonOf, t, type JsonMap } from '@/business_common/common/model/Model'
-import { CompanyInfoResp } from '@/business_common/module/account_manage/model/CompanyInfoResp'
+import { CompanyInfoResp } from '@/business_common/module/enterprise/model/CompanyInfoResp'
 
 // true and false as they are; otherwise "1" and "true" alone (the number 1 through its text)
 const flag = () => t.bool().opt()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Json } from '@/business_common/common/model/Json'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
-import { RealNameAuthDetailData, RealNameAuthDetailResp, OneselfCert } from '@/business_common/module/account_manage/model/RealNameAuthDetailResp'
+import { RealNameAuthDetailData, RealNameAuthDetailResp, OneselfCert } from '@/business_common/module/enterprise/model/RealNameAuthDetailResp'
 import { AddEnterpriseAuthData, AddEnterpriseAuthResp, Authorization, Operator, validPeriodText } from './AddEnterpriseAuthResp'
 import { AreaResp, CountyResp, ProvinceResp } from './AreaResp'
 import { CompanyCertifySdkNotice, FaceRecognitionReq, FaceRecognitionReqModelEx, FacevrfResp, maskedCertNo, maskedName } from './FaceModels'

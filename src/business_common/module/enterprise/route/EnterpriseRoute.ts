@@ -4,14 +4,13 @@ import { navigator } from '@/base_kit/route/MyNavigator'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
 import { BizBusinessManagementActionCode } from '@/business_common/common/code/BizBusinessManagementActionCode'
 import { MySysCode } from '@/business_common/common/code/MySysCode'
-import { BizUtil } from '@/business_common/module/account_manage/util/BizUtil'
+import { BizUtil } from '@/business_common/module/enterprise/common/util/BizUtil'
 import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
 import type { FaceRecognitionReq } from '../model/FaceModels'
 import type { LegalFaceAuthArgs } from '../page/seal_authorization/legal_face_auth/LegalFaceAuthPageController'
 
 registerRoutes([
   { path: '/enterprise/info', name: 'EnterPriseInfoPage', component: () => import('../enterprise_info_page/EnterPriseInfoPage.vue') },
-  { path: '/enterprise/team-card', name: 'TeamCardPage', component: () => import('../page/team_card/TeamCardPage.vue') },
   { path: '/enterprise/qualification-credit', name: 'QualificationCreditPage', component: () => import('../page/qualification_credit/QualificationCreditPage.vue') },
   { path: '/enterprise/bank-credit', name: 'BankCreditQueryPage', component: () => import('../page/bank_credit/BankCreditQueryPage.vue') },
   { path: '/enterprise/credit-info', name: 'CreditInfoPage', component: () => import('../page/credit_info/CreditInfoPage.vue') },

@@ -9,7 +9,7 @@ import { DictionaryModel } from '@/business_common/module/dict/model/DictionaryM
 import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
 import { Permissions } from '@/platform/Permissions'
 import { PlatformInfo } from '@/platform/Platform'
-import { parseParas } from './parseParas'
+import { parseParas } from '@/business_common/module/webview/common/parseParas'
 import type { OrgESignResp, PersonalESignResp } from '../manage/model/response/ESignResponses'
 
 // what the e-sign helpers read of the app's session service, which the shared library sees as BaseService

@@ -71,7 +71,8 @@ describe('chunk arithmetic', () => {
   })
 
   it('sends the check record the server expects', async () => {
-    await upload(fileOf(10, 'README'))
+    // a file of no known type is refused by the server after its check
+    await upload(fileOf(10, 'README')).catch(() => undefined)
     const [check] = await s.requests(chunkPath)
     const q = new URLSearchParams((check as unknown as { query: string }).query)
     expect(q.get('identifier')).toBe(createHash('md5').update(bytes(10)).digest('hex'))

@@ -3,9 +3,9 @@ import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/h
 import { MyHttpUtil, type JsonMap } from '@/business_common/common/http/MyHttpUtil'
 import { PartnerExternalResp } from '../model/CoUnit'
 import { InviteInfoResp, InviteShareUrlResp, JoinApplyDetailResp, JoinApplyResp, JoinTeamResp, MemberInfoResp, UnactivatedMemberResp, type InviteHandleReq, type InviteUnactivatedMemberReq } from '../model/InviteModels'
-import { EmployeeResp, MemberResp } from '../model/MemberRow'
+import { EmployeeResp, MemberResp } from '@/business_common/module/enterprise/model/MemberRow'
 import { DepartmentParentSelfResp, OrgDetailResp, OrgResp } from '../model/OrgRow'
-import { AdminResp, MemberCompanyRoleResp, MemberRoleResp, RoleAuthResp, RoleMemberResp, RoleResp, SubAdminResp } from '../model/RoleModels'
+import { AdminResp, MemberCompanyRoleResp, MemberRoleResp, RoleAuthResp, RoleMemberResp, RoleResp, SubAdminResp } from '@/business_common/module/enterprise/model/RoleModels'
 
 /** Path suffixes under the organisation service ("/api/uims"); several names share one path. */
 export const OrgApiPaths = {

@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { OrgApi } from '../api/OrgApi'
-import type { MemberRow } from '../model/MemberRow'
+import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 
 /** The fixed page factor of the organisation lists, whatever the page size. */
 export const ORG_PAGE = 20

@@ -1,7 +1,7 @@
 import { ValidErrors } from '@/business_common/common/model/Envelope'
 import { Model, fromJsonOf, t, type JsonMap } from '@/business_common/common/model/Model'
-import { FileInfoByBusCodesData } from '../../file/model/FileChunkResp'
-import { orgJson } from './orgJson'
+import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
+import { orgJson } from '@/business_common/module/enterprise/model/orgJson'
 
 /** The invitation behind a shared link or QR code; inviter ids are integers here. */
 export class InviteInfoData extends Model(

@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { Json } from '@/business_common/common/model/Json'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
 import { InviteInfoData, JoinApplyDetailData, JoinTeamData, InviteShareUrlResp, UnactivatedMember } from './InviteModels'
-import { MemberResp, MemberRow } from './MemberRow'
+import { MemberResp, MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import { DepartmentParentSelfResp, OrgRow } from './OrgRow'
-import { FinanceData, FinanceDataResp, MemberRoleData, RoleAuthData } from './RoleModels'
+import { FinanceData, FinanceDataResp, MemberRoleData, RoleAuthData } from '@/business_common/module/enterprise/model/RoleModels'
 
 describe('member and department records', () => {
   it('reads a member page leniently: text total, null rows skipped, non-objects skipped', () => {

@@ -1,6 +1,6 @@
 import { Model, fromJsonOf, t, type JsonMap } from '@/business_common/common/model/Model'
 import { ValidErrors } from '@/business_common/common/model/Envelope'
-import { orgJson } from './orgJson'
+import { orgJson } from '@/business_common/module/enterprise/model/orgJson'
 
 /** One department in a department list. */
 export class OrgRow extends Model(

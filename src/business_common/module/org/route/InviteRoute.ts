@@ -6,6 +6,7 @@ import type { DepartmentModel } from '../model/OrgRow'
 registerRoutes([
   { path: '/org/invite', name: 'InviteMemberPage', component: () => import('../page/invite/InviteMemberPage.vue') },
   { path: '/org/invite/qrcode', name: 'TeamQrCodeInvitePage', component: () => import('../page/invite/TeamQrCodeInvitePage.vue') },
+  { path: '/enterprise/team-card', name: 'TeamCardPage', component: () => import('../page/team_card/TeamCardPage.vue') },
   { path: '/org/invite/phone', name: 'PhoneInvitePage', component: () => import('../page/invite/PhoneInvitePage.vue') },
   { path: '/org/invite/phone/result', name: 'PhoneInviteResultPage', component: () => import('../page/invite/PhoneInviteResultPage.vue') },
   { path: '/org/invite/unactivated', name: 'UnactivatedMemberPage', component: () => import('../page/unactivated/UnactivatedMemberPage.vue') },

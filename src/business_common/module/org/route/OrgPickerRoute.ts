@@ -1,6 +1,6 @@
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
-import type { MemberRow } from '../model/MemberRow'
+import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import type { DepartmentModel, OrgRow } from '../model/OrgRow'
 
 registerRoutes([

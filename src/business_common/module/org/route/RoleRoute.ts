@@ -1,7 +1,7 @@
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import type { RoleRow } from '../model/RoleModels'
+import type { RoleRow } from '@/business_common/module/enterprise/model/RoleModels'
 
 registerRoutes([
   { path: '/org/roles', name: 'RoleAuthPage', component: () => import('../page/role_auth/RoleAuthPage.vue') },

@@ -117,7 +117,7 @@ describe('project writes on the stand-in', () => {
     expect(await W.changeStageStatus(PROJECT.main, '954234567890123402', '955234567890123405')).toBe(true)
     expect(await body(`${PS}/project/`)).toMatchObject({ method: 'PUT', raw: '{}' })
     expect((await F.getProjectInfo(PROJECT.main)).data).toMatchObject({ stageName: '验收阶段', statusName: '已竣工' })
-    const unit = new AddProjectCompReq({ companyId: '173234567890123499', companyName: '安信劳务有限公司', companyRole: 12, roleName: requestRoleName(12, '劳务分包'), projectId: PROJECT.main })
+    const unit = new AddProjectCompReq({ companyId: '171234567890123462', companyName: '远航物流有限公司', companyRole: 12, roleName: requestRoleName(12, '劳务分包'), projectId: PROJECT.main })
     expect(await W.projectCompanyAdd([unit])).toBe(true)
     expect((await body(`${PS}/project/company`)).json).toMatchObject({ roleName: '劳务分包', companyRole: 12 })
     const design = new AddProjectCompReq({ companyId: '173234567890123498', companyName: '另一设计院', companyRole: 3, roleName: requestRoleName(3), projectId: PROJECT.main })
@@ -126,21 +126,21 @@ describe('project writes on the stand-in', () => {
     expect(toasts).toEqual(['保存成功', '保存成功', '该角色已有参建单位', '处理失败'])
   })
 
-  it('fills an empty design slot by a change without id, once, and only for the owner with the right', async () => {
+  it('fills an empty design slot by a change without id, once, and not for a member without the right', async () => {
     const units = async () => (await F.projectCompanyTable(PROJECT.openSlot, DEMO.companyId)).data!.projectComps!
     expect((await units()).some((u) => u.companyRole === 3)).toBe(false)
     const design = () => new ProjectCompanyModifyReq({ projectId: PROJECT.openSlot, companyId: '171234567890123463', companyName: '鼎新建设工程有限公司', unifySocialCreditCode: '91510100MA6CQ7RT4X', companyRole: 3, roleName: requestRoleName(3) })
     await as('13900001000')
-    expect(await W.projectCompanyModify([design()])).toBe(false)
-    await as('13600001000')
     expect(await W.projectCompanyModify([design()])).toBe(false)
     await as()
     expect(await W.projectCompanyModify([design()])).toBe(true)
     expect('id' in (await body(`${PS}/project/company`)).json!).toBe(false)
     const filled = (await units()).filter((u) => u.companyRole === 3)
     expect(filled.map((u) => [u.companyName, u.roleName, u.unifySocialCreditCode, !!u.id])).toEqual([['鼎新建设工程有限公司', '设计单位', '91510100MA6CQ7RT4X', true]])
+    // the confirming company keeps the units too, by the same rules
+    await as('13600001000')
     expect(await W.projectCompanyModify([design()])).toBe(false)
-    expect(toasts).toEqual(['没有相关权限', '没有相关权限', '修改成功', '该角色已有参建单位'])
+    expect(toasts).toEqual(['没有相关权限', '修改成功', '该角色已有参建单位'])
   })
 
   it('refuses an empty id before any request, and a company outside the project whatever it claims', async () => {

@@ -50,12 +50,12 @@ async function added(content: string, type = 0): Promise<WatermarkCustomEntity> 
 }
 
 describe('custom watermark lines on the stand-in', () => {
-  it('a new line is posted as one object of content, status and type, and listed for its type only', async () => {
-    const line = await added('abc', 3)
-    expect(bodies.at(-1)).toEqual([{ content: 'abc', status: true, type: 3 }])
+  it('a new line is posted as one object of content, status and type, and listed for its type; an unknown type is refused', async () => {
+    const line = await added('abc', 0)
+    expect(bodies.at(-1)).toEqual([{ content: 'abc', status: true, type: 0 }])
     expect(back).toHaveBeenCalledWith(true)
-    expect([line.content, line.status, line.type, line.id]).toEqual(['abc', true, 3, expect.stringMatching(/^\d{18}$/)])
-    expect((await WatermarkApi.getCustomWatermarkList(0)).data).toEqual([])
+    expect([line.content, line.status, line.type, line.id]).toEqual(['abc', true, 0, expect.stringMatching(/^\d{18}$/)])
+    expect(await WatermarkApi.addCustomWatermark(new WatermarkCustomEntity({ content: 'abc', status: true, type: 3 }))).toBe(false)
   })
 
   it('the editor refuses a save without content or without type and sends nothing', async () => {
@@ -108,9 +108,9 @@ describe('custom watermark lines on the stand-in', () => {
   })
 
   it('refuses a ninth line of a type and a seventeenth character', async () => {
-    for (let i = 0; i < 8; i++) expect(await WatermarkApi.addCustomWatermark(new WatermarkCustomEntity({ content: `行${i}`, status: true, type: 1 }))).toBe(true)
-    expect(await WatermarkApi.addCustomWatermark(new WatermarkCustomEntity({ content: '第九', status: true, type: 1 }))).toBe(false)
-    expect(await WatermarkApi.addCustomWatermark(new WatermarkCustomEntity({ content: '一'.repeat(17), status: true, type: 2 }))).toBe(false)
+    expect(await WatermarkApi.addCustomWatermark(new WatermarkCustomEntity({ content: '一'.repeat(17), status: true, type: 0 }))).toBe(false)
+    for (let i = 0; i < 8; i++) expect(await WatermarkApi.addCustomWatermark(new WatermarkCustomEntity({ content: `行${i}`, status: true, type: 0 }))).toBe(true)
+    expect(await WatermarkApi.addCustomWatermark(new WatermarkCustomEntity({ content: '第九', status: true, type: 0 }))).toBe(false)
   })
 
   it('answers the weather of a seeded area code', async () => {

@@ -1,5 +1,5 @@
 /** Address handling and trust rules of the in-app web page; no DOM, no session. */
-import { parseParas } from '@/business_common/module/esign/util/parseParas'
+import { parseParas } from '@/business_common/module/webview/common/parseParas'
 
 export enum WebViewPageType {
   url = 'url',

@@ -3,7 +3,7 @@ import { MyLog } from '@/base_kit/util/MyLog'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { GlobalService } from '@/app/service/GlobalService'
 import { realNameStep, type RealNameStep } from './MinePageController'
-import type { RealNameAuthDetailData } from '@/business_common/module/account_manage/model/RealNameAuthDetailResp'
+import type { RealNameAuthDetailData } from '@/business_common/module/enterprise/model/RealNameAuthDetailResp'
 
 /** The entries open only for a user with a company and complete base data. */
 export async function gate(then: () => unknown): Promise<void> {

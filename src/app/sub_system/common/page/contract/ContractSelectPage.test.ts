@@ -5,9 +5,9 @@ import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/h
 import { withoutNulls } from '@/business_common/module/login/api/AccountManageApi'
 import { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
-import { ContractApi } from '@/app/sub_system/contract/api/ContractApi'
-import { ContractChooseTypeConst as P } from '@/app/sub_system/contract/constant/ContractChooseTypeConst'
-import { ContractListRow, CreateOrEditContractReq, FundsItemRequest } from '@/app/sub_system/contract/model/ContractModels'
+import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
+import { ContractChooseTypeConst as P } from '@/app/sub_system/common/constant/ContractChooseTypeConst'
+import { ContractListRow, CreateOrEditContractReq, FundsItemRequest } from '@/app/sub_system/common/model/ContractModels'
 import { confirmContract, contractQuery, contractSearchHint, type ContractSelectArgs } from './ContractSelectPage'
 import { contractRowLines } from './contractRowLines'
 

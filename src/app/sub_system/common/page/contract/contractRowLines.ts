@@ -1,7 +1,7 @@
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { BaseMoneyStrUtil } from '@/base_kit/util/money/BaseMoneyStrUtil'
 import { sameId } from '@/business_common/common/model/Id'
-import type { ContractListRow } from '@/app/sub_system/contract/model/ContractModels'
+import type { ContractListRow } from '@/app/sub_system/common/model/ContractModels'
 
 export interface ContractRowContext {
   companyId?: string | null

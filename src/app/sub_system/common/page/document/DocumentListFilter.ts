@@ -3,7 +3,7 @@ import type { MyBizController } from '@/base_kit/page/MyBizController'
 import type { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
-import type { ProjectTableModel } from '@/app/sub_system/project/model/ProjectModels'
+import type { ProjectTableModel } from '@/app/sub_system/common/model/ProjectModels'
 
 /**
  * One block of a list's filter drawer. Values are read through getters, so the drawer follows the
@@ -50,6 +50,22 @@ export function dateFilter<Q>(title: string, draft: () => Q, edit: (change: (q: 
     onStart: (d) => edit((q) => (q[from] = d.getTime() as Q[DayKey<Q>])),
     onEnd: (d) => edit((q) => (q[to] = (d.getTime() + endShift) as Q[DayKey<Q>])),
   }
+}
+
+/** The page size of the document lists. */
+export const ORDER_PAGE_SIZE = 20
+/** 181 days: a longer signing range is refused */
+export const MAX_SIGN_RANGE_MS = 15_638_400_000
+
+/** The refusal of a signing range, or undefined when it may be applied. */
+export function signRangeError(start: number | null | undefined, end: number | null | undefined): string | undefined {
+  const hasStart = start !== null && start !== undefined
+  const hasEnd = end !== null && end !== undefined
+  if (!hasStart && !hasEnd) return undefined
+  if (!hasStart) return '开始时间不能为空'
+  if (!hasEnd) return '结束时间不能为空'
+  if (end - start > MAX_SIGN_RANGE_MS) return '结束时间与开始时间间隔不能超过180天'
+  return undefined
 }
 
 /** An entered bound as the server takes it: a number with its point ("100" is sent as "100.0"). */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as nav from '@/base_kit/route/MyNavigator'
-import { MemberRow } from '@/business_common/module/org/model/MemberRow'
+import { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import { SelectDepMemberPage } from '@/business_common/module/org/page/select_dep_member/SelectDepMemberPage'
 import { OperatorsAddEditModel } from './OperatorsAddEditModel'
 import { OperatorsAddEditPageController } from './OperatorsAddEditPageController'

@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
-import type { MemberRow } from '@/business_common/module/org/model/MemberRow'
+import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import { SelectDepMemberPage } from '@/business_common/module/org/page/select_dep_member/SelectDepMemberPage'
 import type { OperatorsAddEditModel } from './OperatorsAddEditModel'
 

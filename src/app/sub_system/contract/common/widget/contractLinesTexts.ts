@@ -1,9 +1,9 @@
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
 import { BizContractMenuType as M } from '@/app/auth_code/BizMenuType'
-import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
+import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { AddMaterialRelationReq, MaterialRelationListItem, MaterialsMapType } from '@/app/sub_system/partner_unit/model/MaterialMapModels'
-import { hasMaterial, nameLine, pictureOf, priceText } from '@/app/sub_system/transaction_coordination/common/widget/order/OrderDetailTexts'
-import type { CreateOrEditAgreeContractReq } from '../../model/CreateOrEditAgreeContractReq'
+import { hasMaterial, nameLine, pictureOf, priceText } from '@/app/sub_system/contract/common/widget/order/OrderDetailTexts'
+import type { CreateOrEditAgreeContractReq } from '@/app/sub_system/common/model/CreateOrEditAgreeContractReq'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import type { TermsVariant } from './contractTermsTexts'
 

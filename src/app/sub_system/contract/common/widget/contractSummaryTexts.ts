@@ -1,9 +1,9 @@
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
 import { BizContractMenuType as M } from '@/app/auth_code/BizMenuType'
-import type { CreateOrEditContractReq } from '../../model/ContractModels'
-import type { CreateOrEditAgreeContractReq } from '../../model/CreateOrEditAgreeContractReq'
-import type { SettleConfigRequest } from '../../model/SettleConfigRequest'
+import type { CreateOrEditContractReq } from '@/app/sub_system/common/model/ContractModels'
+import type { CreateOrEditAgreeContractReq } from '@/app/sub_system/common/model/CreateOrEditAgreeContractReq'
+import type { SettleConfigRequest } from '@/app/sub_system/common/model/SettleConfigRequest'
 
 // What the contract and agreement summary cards show, worked out apart from their layout.
 

@@ -1,6 +1,6 @@
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
-import type { BailItemRequest, FundsItemRequest, SaveItemRequest } from '../../model/ContractModels'
-import type { SettleConfigRequest } from '../../model/SettleConfigRequest'
+import type { BailItemRequest, FundsItemRequest, SaveItemRequest } from '@/app/sub_system/common/model/ContractModels'
+import type { SettleConfigRequest } from '@/app/sub_system/common/model/SettleConfigRequest'
 import { dayText } from './contractSummaryTexts'
 
 // The read-only terms of a contract or an agreement: extension fee and the three guarantee lists.

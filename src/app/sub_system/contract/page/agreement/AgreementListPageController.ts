@@ -11,9 +11,9 @@ import { BizContractMenuCode } from '@/app/auth_code/menu/BizContractMenuCode'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
 import { GlobalService } from '@/app/service/GlobalService'
 import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
-import { ORDER_PAGE_SIZE } from '@/app/sub_system/transaction_coordination/page/order/list/OrderListPageController'
-import { ContractApi } from '../../api/ContractApi'
-import { TableAgreeContractReq, type TableAgreeRow } from '../../model/AgreementModels'
+import { ORDER_PAGE_SIZE } from '@/app/sub_system/common/page/document/DocumentListFilter'
+import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
+import { TableAgreeContractReq, type TableAgreeRow } from '@/app/sub_system/common/model/AgreementModels'
 import { ContractRoute } from '../../route/ContractRoute'
 
 const OWN_STATES = ['1', '3', '13', '15'] as const

@@ -1,7 +1,7 @@
 import { BaseMoneyStrUtilNull } from '@/base_kit/util/money/BaseMoneyStrUtil'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
-import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
-import { joinParts } from '@/app/sub_system/transaction_coordination/common/util/orderLineTexts'
+import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
+import { joinParts } from '@/app/sub_system/contract/common/util/orderLineTexts'
 
 const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
 

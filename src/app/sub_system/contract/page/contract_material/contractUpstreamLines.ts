@@ -1,7 +1,7 @@
 import { MyDecimal } from '@/base_kit/extension/MyDecimal'
 import type { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
-import { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
-import { cut10, dec, round, shortest } from '@/app/sub_system/transaction_coordination/common/util/OrderAmounts'
+import { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
+import { cut10, dec, round, shortest } from '@/app/sub_system/common/util/OrderAmounts'
 
 const HUNDRED = new MyDecimal(100)
 const filled = (s: string | null | undefined): boolean => s !== undefined && s !== null && s !== ''

@@ -4,8 +4,8 @@ import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
 import type { BizContractMenuType } from '@/app/auth_code/BizMenuType'
-import { ORDER_FILES } from '@/app/sub_system/transaction_coordination/page/order/order_setInfo/OrderOtherInfoPageController'
-import type { CreateOrEditContractReq } from '../../model/ContractModels'
+import { ORDER_FILES } from '../../constant/OrderFiles'
+import type { CreateOrEditContractReq } from '@/app/sub_system/common/model/ContractModels'
 
 /** Attachments of contracts: the trade documents' kinds, under the contract business code. */
 export const CONTRACT_FILES = { bucket: 'qvo', objectPathPre: 'qvo10102', suffixes: ORDER_FILES.suffixes }

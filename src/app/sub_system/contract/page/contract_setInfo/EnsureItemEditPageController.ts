@@ -8,8 +8,8 @@ import { TextEditingController } from '@/base_kit/formatter/TextEditingControlle
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
 import type { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
 import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
-import { cut10, dec, round } from '@/app/sub_system/transaction_coordination/common/util/OrderAmounts'
-import type { BailItemRequest, FundsItemRequest, SaveItemRequest } from '../../model/ContractModels'
+import { cut10, dec, round } from '@/app/sub_system/common/util/OrderAmounts'
+import type { BailItemRequest, FundsItemRequest, SaveItemRequest } from '@/app/sub_system/common/model/ContractModels'
 import type { ContractEnsureType } from '../../common/ContractEnsureType'
 
 export type EnsureItem = BailItemRequest | FundsItemRequest | SaveItemRequest

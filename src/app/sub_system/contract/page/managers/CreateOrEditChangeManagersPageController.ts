@@ -9,7 +9,7 @@ import type { ApprovalController } from '@/business_common/module/approval_v1.2/
 import { ApprovalCompanyModel, FlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
-import type { MemberRow } from '@/business_common/module/org/model/MemberRow'
+import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import { SelectDepMemberPage } from '@/business_common/module/org/page/select_dep_member/SelectDepMemberPage'
 import { BizContractMenuType as M } from '@/app/auth_code/BizMenuType'
 import { BizContractActionCode as A } from '@/app/auth_code/action/BizContractActionCode'

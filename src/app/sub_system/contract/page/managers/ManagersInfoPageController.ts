@@ -1,11 +1,11 @@
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
-import type { MemberRow } from '@/business_common/module/org/model/MemberRow'
+import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import { SelectDepMemberPage } from '@/business_common/module/org/page/select_dep_member/SelectDepMemberPage'
 import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
 import { OperatorsAddEditModel } from '@/app/sub_system/common/page/operators/OperatorsAddEditModel'
-import { CreateOrEditContractReq } from '../../model/ContractModels'
+import { CreateOrEditContractReq } from '@/app/sub_system/common/model/ContractModels'
 
 type Side = { ids: 'receiverIds' | 'senderIds'; names: 'receiverNames' | 'senderNames'; face: 'receiverFace' | 'senderFace' }
 const RECEIVER: Side = { ids: 'receiverIds', names: 'receiverNames', face: 'receiverFace' }

@@ -9,8 +9,8 @@ import type { TaskParticipants } from '@/business_common/module/approval/model/T
 import { BizContractMenuType as M } from '@/app/auth_code/BizMenuType'
 import { BizContractActionCode as C } from '@/app/auth_code/action/BizContractActionCode'
 import { GlobalService } from '@/app/service/GlobalService'
-import { ContractApi, contractUrl } from '../../api/ContractApi'
-import { CreateOrEditContractReq, ReceiveAndUpdateReq } from '../../model/ContractModels'
+import { ContractApi, contractUrl } from '@/app/sub_system/common/api/ContractApi'
+import { CreateOrEditContractReq, ReceiveAndUpdateReq } from '@/app/sub_system/common/model/ContractModels'
 import { ContractRoute } from '../../route/ContractRoute'
 
 export interface ContractReceiveArgs {

@@ -1,9 +1,9 @@
 import { GlobalService } from '@/app/service/GlobalService'
 import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
-import { MaterialManageApi } from '../../api/MaterialManageApi'
+import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
 import { MaterialPagedController } from '../../common/MaterialListControllers'
 import { MATERIAL_PAGE_SIZE, MaterialPaging } from '../../common/MaterialPaging'
-import type { AddBatchNumReq } from '../../model/StockModels'
+import type { AddBatchNumReq } from '@/app/sub_system/common/model/StockModels'
 import { MaterialManageRoute } from '../../route/MaterialManageRoute'
 
 /** "批次号列表": the company's batches, page by page, searched by batch number. */

@@ -6,12 +6,12 @@ import { UploadResult } from '@/business_common/module/file/model/FileChunkResp'
 import { GlobalService } from '@/app/service/GlobalService'
 import { CERTIFICATE_FILE_TYPES } from '@/app/sub_system/transaction_coordination/page/stock/FactoryInfoPageController'
 import { newSession } from '../../../../../../tests/session'
-import { MaterialManageApi } from '../../api/MaterialManageApi'
+import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
 import { FerroxExtensionConst } from '../../common/FerroxExtensionConst'
-import { AddBatchNumReq } from '../../model/StockModels'
+import { AddBatchNumReq } from '@/app/sub_system/common/model/StockModels'
 import { BatchNumberListPageController } from './BatchNumberListPageController'
 import { EditBatchNumberPageController } from './EditBatchNumberPageController'
-import { BatchNumTableResp } from '../../model/MaterialResps'
+import { BatchNumTableResp } from '@/app/sub_system/common/model/MaterialResps'
 
 let toasts: string[]
 afterEach(() => vi.restoreAllMocks())

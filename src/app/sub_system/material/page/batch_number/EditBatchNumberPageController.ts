@@ -6,9 +6,9 @@ import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
-import { MaterialManageApi } from '../../api/MaterialManageApi'
+import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
 import { askLeave, FILE_AUDIT, withoutAudit } from '../../common/MaterialFormRules'
-import { AddBatchNumReq } from '../../model/StockModels'
+import { AddBatchNumReq } from '@/app/sub_system/common/model/StockModels'
 
 export type BatchFileField = 'qualificationCertificate' | 'qualityCertificate'
 

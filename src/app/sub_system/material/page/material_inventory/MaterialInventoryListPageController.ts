@@ -3,7 +3,7 @@ import type { FilterDataReq } from '@/app/sub_system/common/model/req/FilterData
 import { StockInquiryApi } from '../../api/StockInquiryApi'
 import { MaterialFilteredController } from '../../common/MaterialListControllers'
 import { MaterialPaging } from '../../common/MaterialPaging'
-import type { MaterialStockTableModel } from '../../model/StockModels'
+import type { MaterialStockTableModel } from '@/app/sub_system/common/model/StockModels'
 import { MaterialManageRoute } from '../../route/MaterialManageRoute'
 
 /** "材料库存": one row per material with its stock, searched and read as of a day. */

@@ -7,10 +7,10 @@ import { dropNulls } from '@/business_common/common/http/RequestBody'
 import { UploadResult } from '@/business_common/module/file/model/FileChunkResp'
 import { GlobalService } from '@/app/service/GlobalService'
 import { newSession } from '../../../../../../tests/session'
-import { MaterialManageApi } from '../../api/MaterialManageApi'
+import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
 import { materialCodeFormatters, priceFormatters } from '../../common/MaterialFormRules'
 import { countedTitle, materialCharacteristicText, priceText, statusText } from '../../common/MaterialTexts'
-import { AddMaterialReq } from '../../model/MaterialModels'
+import { AddMaterialReq } from '@/app/sub_system/common/model/MaterialModels'
 import { CreateOrEditMaterialPageController, materialCharacteristicIndex } from './CreateOrEditMaterialPageController'
 
 let toasts: string[]

@@ -2,8 +2,8 @@ import { shallowRef } from 'vue'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
-import { MaterialManageApi } from '../../api/MaterialManageApi'
-import type { AddMaterialReq } from '../../model/MaterialModels'
+import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
+import type { AddMaterialReq } from '@/app/sub_system/common/model/MaterialModels'
 import { MaterialManageRoute } from '../../route/MaterialManageRoute'
 
 /** One material of the catalogue, read-only, with the way to its editor. */

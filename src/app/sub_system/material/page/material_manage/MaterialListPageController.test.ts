@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { GlobalService } from '@/app/service/GlobalService'
 import { newSession } from '../../../../../../tests/session'
-import { MaterialManageApi } from '../../api/MaterialManageApi'
+import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
 import { joinWithBlanks, managedLabel } from '../../common/MaterialTexts'
-import { AddMaterialReq, MaterialsDetail } from '../../model/MaterialModels'
-import { MaterialsTableResp } from '../../model/MaterialResps'
+import { AddMaterialReq, MaterialsDetail } from '@/app/sub_system/common/model/MaterialModels'
+import { MaterialsTableResp } from '@/app/sub_system/common/model/MaterialResps'
 import { MaterialListPageController } from './MaterialListPageController'
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: String(611234567890123400n + BigInt(from + i)), name: `M${from + i}` }))

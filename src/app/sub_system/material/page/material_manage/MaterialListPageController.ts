@@ -3,10 +3,10 @@ import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { GlobalService } from '@/app/service/GlobalService'
 import type { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
-import { MaterialManageApi } from '../../api/MaterialManageApi'
+import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
 import { MaterialFilteredController } from '../../common/MaterialListControllers'
 import { MaterialPaging } from '../../common/MaterialPaging'
-import type { AddMaterialReq, MaterialsDetail } from '../../model/MaterialModels'
+import type { AddMaterialReq, MaterialsDetail } from '@/app/sub_system/common/model/MaterialModels'
 import { MaterialManageRoute } from '../../route/MaterialManageRoute'
 
 /** The rights header of the type table, for the type filter and the type choice. */

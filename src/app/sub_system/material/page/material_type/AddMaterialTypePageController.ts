@@ -5,8 +5,8 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { GlobalService } from '@/app/service/GlobalService'
-import { MaterialManageApi } from '../../api/MaterialManageApi'
-import { MaterialsDetail } from '../../model/MaterialModels'
+import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
+import { MaterialsDetail } from '@/app/sub_system/common/model/MaterialModels'
 import { MaterialOperateType } from '../../route/MaterialManageRoute'
 
 // a comma is refused here too, so that the sort code stays a whole number from 1 to 999

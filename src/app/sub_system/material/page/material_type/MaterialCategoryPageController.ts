@@ -4,9 +4,9 @@ import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { GlobalService } from '@/app/service/GlobalService'
-import { MaterialManageApi } from '../../api/MaterialManageApi'
+import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
 import { MaterialTypeLevels, rootType } from '../../common/MaterialTypeLevels'
-import { MaterialClassifyType, MaterialsDetail } from '../../model/MaterialModels'
+import { MaterialClassifyType, MaterialsDetail } from '@/app/sub_system/common/model/MaterialModels'
 import { MaterialManageRoute, MaterialOperateType } from '../../route/MaterialManageRoute'
 
 /** "我的材料分类": the company's type tree, one level at a time, with its writes. */

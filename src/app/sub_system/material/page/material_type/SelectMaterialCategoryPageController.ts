@@ -4,9 +4,9 @@ import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import { MaterialManageApi } from '../../api/MaterialManageApi'
+import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
 import { MaterialTypeLevels } from '../../common/MaterialTypeLevels'
-import { MaterialClassifyType, type MaterialDefine } from '../../model/MaterialModels'
+import { MaterialClassifyType, type MaterialDefine } from '@/app/sub_system/common/model/MaterialModels'
 
 /** "选择分类": the valid types level by level; one row of the shown level may be chosen. */
 export class SelectMaterialCategoryPageController extends MyBizController {

@@ -1,8 +1,8 @@
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
-import { MaterialManageApi } from '../../api/MaterialManageApi'
-import type { AddWarehouseReq } from '../../model/StockModels'
+import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
+import type { AddWarehouseReq } from '@/app/sub_system/common/model/StockModels'
 import { MaterialManageRoute } from '../../route/MaterialManageRoute'
 
 /** "仓库详情": one warehouse, read-only, with the way to its editor. */

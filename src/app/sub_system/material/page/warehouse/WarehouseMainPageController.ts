@@ -2,9 +2,9 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { GlobalService } from '@/app/service/GlobalService'
 import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
-import { MaterialManageApi } from '../../api/MaterialManageApi'
+import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
 import { MATERIAL_PAGE_SIZE, MaterialPaging } from '../../common/MaterialPaging'
-import type { AddWarehouseReq } from '../../model/StockModels'
+import type { AddWarehouseReq } from '@/app/sub_system/common/model/StockModels'
 import { MaterialManageRoute } from '../../route/MaterialManageRoute'
 
 /** One tab of the warehouses: those of one status, searched by name. */

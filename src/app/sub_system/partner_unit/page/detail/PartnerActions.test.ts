@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
-import AuthActionAction from '@/business_common/common/widget/auth_action/AuthActionAction.vue'
+import AuthActionAction from '@/business_common/module/auth/widget/auth_action/AuthActionAction.vue'
 import PartnerCard from '../manage/PartnerCard.vue'
 import { CustomDetailPageController, SupplierDetailPageController } from './PartnerDetailControllers'
 

@@ -11,9 +11,9 @@ import type { SelectEx } from '@/app/sub_system/common/page/select/SelectEx'
 import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
 import ItemButton from '@/app/sub_system/common/widget/ItemButton.vue'
 import SelectMark from '@/app/sub_system/common/widget/SelectMark.vue'
-import NoticeMaterialRow from '@/app/sub_system/transaction_coordination/common/widget/shipments_notice_detail/NoticeMaterialRow.vue'
-import { MaterialManageApi } from '@/app/sub_system/material/api/MaterialManageApi'
-import type { AddMaterialReq, Materials } from '@/app/sub_system/material/model/MaterialModels'
+import NoticeMaterialRow from '@/app/sub_system/partner_unit/common/widget/shipments_notice_detail/NoticeMaterialRow.vue'
+import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
+import type { AddMaterialReq, Materials } from '@/app/sub_system/common/model/MaterialModels'
 import { mapDependHeader } from './MaterialMapControllers'
 
 const line = (m: AddMaterialReq) => [m.name, m.specifications, m.brandDesc].filter((v) => !!v).map((v) => `${v} `).join('')

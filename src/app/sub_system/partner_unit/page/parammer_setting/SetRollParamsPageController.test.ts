@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { editingValue } from '@/base_kit/formatter/TextEditingValue'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { ExtCostConfigs, SettleConfigRequest } from '@/app/sub_system/contract/model/SettleConfigRequest'
+import { ExtCostConfigs, SettleConfigRequest } from '@/app/sub_system/common/model/SettleConfigRequest'
 import { SetRollParamsPageController, rateFormatters } from './SetRollParamsPageController'
 
 const toast = vi.fn()

@@ -5,8 +5,8 @@ import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
-import { ExtCostConfigs, SettleConfigRequest } from '@/app/sub_system/contract/model/SettleConfigRequest'
-import { FEE_RATE_PATTERN } from '@/app/sub_system/transaction_coordination/common/util/OrderSettleRules'
+import { ExtCostConfigs, SettleConfigRequest } from '@/app/sub_system/common/model/SettleConfigRequest'
+import { FEE_RATE_PATTERN } from '@/app/sub_system/partner_unit/common/util/OrderSettleRules'
 
 export const MAX_TIERS = 10
 export const rateFormatters = () => [new CommonTextInputFormatter(FEE_RATE_PATTERN, '输入的数超出限制', CommonTextInputType.money)]

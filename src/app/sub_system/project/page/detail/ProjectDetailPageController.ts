@@ -3,8 +3,8 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
-import { ProjectApi } from '../../api/ProjectApi'
-import { ProjectDetailModel, projectLocation } from '../../model/ProjectModels'
+import { ProjectApi } from '@/app/sub_system/common/api/ProjectApi'
+import { ProjectDetailModel, projectLocation } from '@/app/sub_system/common/model/ProjectModels'
 import { ProjectRoute } from '../../route/ProjectRoute'
 
 /** One project, read-only, with its edit and delete. */

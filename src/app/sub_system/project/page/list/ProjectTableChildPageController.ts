@@ -6,10 +6,10 @@ import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { CommonBizConst } from '@/app/sub_system/common/constant/CommonBizConst'
-import { ProjectApi } from '../../api/ProjectApi'
-import { ProjectTableReq, type ProjectTableModel } from '../../model/ProjectModels'
+import { ProjectApi } from '@/app/sub_system/common/api/ProjectApi'
+import { ProjectTableReq, type ProjectTableModel } from '@/app/sub_system/common/model/ProjectModels'
 import { ProjectRoute } from '../../route/ProjectRoute'
-import { ProjectTableMainPageController } from './ProjectTableMainPageController'
+import { ProjectTableSearch } from './ProjectTableSearch'
 
 const CONFIRM = {
   valid: ['无效确认', '无效的项目，业务单据将无法选择到该项目，已有单据不受影响。确定继续吗?'],
@@ -33,7 +33,7 @@ export class ProjectTableChildPageController extends MyBizTabController {
   async loadData(): Promise<void> {
     this.query.pageSize = CommonBizConst.defaultPageSize
     this.query.state = this.isValid ? 1 : 0
-    this.query.keyWorld = MyRegistry.findOrNull(ProjectTableMainPageController)?.keyWord ?? ''
+    this.query.keyWorld = MyRegistry.findAll(ProjectTableSearch)[0]?.keyWord ?? ''
     await this.refreshData(true)
   }
 
@@ -78,7 +78,7 @@ export class ProjectTableChildPageController extends MyBizTabController {
       undefined,
       undefined,
       true,
-      () => MyRegistry.findOrNull(ProjectTableMainPageController)?.updateChild(),
+      () => MyRegistry.findAll(ProjectTableSearch)[0]?.updateChild(),
     )
   }
 }

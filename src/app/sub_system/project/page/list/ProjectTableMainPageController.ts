@@ -1,12 +1,12 @@
-import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { ProjectTableChildPageController } from './ProjectTableChildPageController'
+import { ProjectTableSearch } from './ProjectTableSearch'
 
 export const PROJECT_TAB_TAGS = ['true', 'false'] as const
 
 /** The project register's keyword; reloads both state tabs. */
-export class ProjectTableMainPageController extends MyBizController {
+export class ProjectTableMainPageController extends ProjectTableSearch {
   keyWord = ''
 
   needLoad(): boolean {

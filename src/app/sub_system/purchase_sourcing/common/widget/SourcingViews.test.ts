@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { ComparisonInquiryItemList, ComparisonQuotationItemList } from '../../model/response/quotation/comparison/QuotationComparison'
-import { InquiryReq, Suppliers } from '../../model/request/inquiry/InquiryReq'
+import { ComparisonInquiryItemList, ComparisonQuotationItemList } from '@/app/sub_system/common/model/response/quotation/comparison/QuotationComparison'
+import { InquiryReq, Suppliers } from '@/app/sub_system/common/model/request/inquiry/InquiryReq'
 import { canAddSupplier, compareMaterialLine, supplierMaterialLine, supplierTag } from './SourcingViews'
 
 describe('a supplier line against its line', () => {

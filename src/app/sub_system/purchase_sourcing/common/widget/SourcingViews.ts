@@ -1,8 +1,8 @@
 // What the comparison and inquiry-detail views show, worked out apart from their layout.
 import { Decimal } from 'decimal.js'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
-import type { ComparisonInquiryItemList, ComparisonQuotationItemList } from '../../model/response/quotation/comparison/QuotationComparison'
-import type { InquiryReq, Suppliers } from '../../model/request/inquiry/InquiryReq'
+import type { ComparisonInquiryItemList, ComparisonQuotationItemList } from '@/app/sub_system/common/model/response/quotation/comparison/QuotationComparison'
+import type { InquiryReq, Suppliers } from '@/app/sub_system/common/model/request/inquiry/InquiryReq'
 import { PurchaseSourcingUtil } from '../PurchaseSourcingUtil'
 
 const decimalOf = (v: string | null | undefined): Decimal => {

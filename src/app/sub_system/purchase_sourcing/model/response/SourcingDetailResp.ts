@@ -2,10 +2,10 @@
 import { Model, t } from '@/business_common/common/model/Model'
 import { f, readFilled } from '@/business_common/common/model/Filled'
 import { ValidErrors } from '@/business_common/common/model/Envelope'
-import { InquiryReq, Items } from '../request/inquiry/InquiryReq'
+import { InquiryReq, Items } from '@/app/sub_system/common/model/request/inquiry/InquiryReq'
 import { QuotationReq } from '../request/quotation/QuotationReq'
 import { VerificationReq } from '../request/verification/VerificationReq'
-import { QuotationData } from './quotation/QuotationData'
+import { QuotationData } from '@/app/sub_system/common/model/response/quotation/QuotationData'
 
 export { InquiryCompanyDetailResp } from '@/app/sub_system/partner_unit/model/SettleModels'
 

@@ -9,8 +9,8 @@ import type { ApprovalCompanyModel } from '@/business_common/module/approval/mod
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import type { ProjectTableModel } from '@/app/sub_system/project/model/ProjectModels'
-import { ProjectSelectPage } from '@/app/sub_system/project/page/select/ProjectSelectPage'
+import type { ProjectTableModel } from '@/app/sub_system/common/model/ProjectModels'
+import { ProjectSelectPage } from '@/app/sub_system/common/page/select/ProjectSelectPage'
 
 const AUDIT_KEYS = ['createdDatetime', 'createdEmplId', 'createdEmplName', 'createdId', 'createdName', 'dataVersion', 'delFlag', 'modiDatetime', 'modiEmplId', 'modiEmplName', 'modiId', 'modiName'] as const
 const FILE_AUDIT_KEYS = ['createdDatetime', 'createdId', 'createdName', 'dataVersion', 'delFlag', 'modiDatetime', 'modiEmplName'] as const

@@ -13,22 +13,11 @@ import { sourcingUrl, type SourcingPath } from '../../api/PurchaseSourcingApi'
 import { PurchaseSourcingUtil } from '../../common/PurchaseSourcingUtil'
 
 export const SOURCING_PAGE_SIZE = 20
-/** 181 days: a longer date range is refused */
-export const MAX_RANGE_MS = 15_638_400_000
+// the 181-day rule of every document list's date range
+export { MAX_SIGN_RANGE_MS as MAX_RANGE_MS, signRangeError as rangeError } from '@/app/sub_system/common/page/document/DocumentListFilter'
 
 /** Whether rows lie beyond those delivered so far (pages of 20 before this one counted as full). */
 export const needLoad = (pageNum: number, count: number, total: number): boolean => (pageNum - 1) * SOURCING_PAGE_SIZE + count < total
-
-/** The refusal of a date range, or undefined when it may be applied. */
-export function rangeError(start: number | null | undefined, end: number | null | undefined): string | undefined {
-  const hasStart = start !== null && start !== undefined
-  const hasEnd = end !== null && end !== undefined
-  if (!hasStart && !hasEnd) return undefined
-  if (!hasStart) return '开始时间不能为空'
-  if (!hasEnd) return '结束时间不能为空'
-  if (end - start > MAX_RANGE_MS) return '结束时间与开始时间间隔不能超过180天'
-  return undefined
-}
 
 export interface QuotationStatusView {
   text: string

@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { MyRationalExtension, Rational } from '@/base_kit/extension/MyRationalExtension'
 import { MyBizController } from '@/base_kit/page/MyBizController'
-import type { ComparisonInquiryItemList, ComparisonSupplierList } from '../../model/response/quotation/comparison/QuotationComparison'
+import type { ComparisonInquiryItemList, ComparisonSupplierList } from '@/app/sub_system/common/model/response/quotation/comparison/QuotationComparison'
 import { againstReference, qualifiedFirst, shortName, type ChartSeries, type Mark } from './ComparisonCommon'
 
 export interface MaterialComparisonArgs {

@@ -3,7 +3,7 @@ import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { PurchaseSourcingApi } from '../../api/PurchaseSourcingApi'
-import type { ComparisonInquiryItemList, ComparisonQuotationList, QuotationComparison } from '../../model/response/quotation/comparison/QuotationComparison'
+import type { ComparisonInquiryItemList, ComparisonQuotationList, QuotationComparison } from '@/app/sub_system/common/model/response/quotation/comparison/QuotationComparison'
 import { PurchaseSourcingRoute } from '../../route/PurchaseSourcingRoute'
 import { qualifiedFirst, shortName, type ChartSeries, type Mark } from './ComparisonCommon'
 

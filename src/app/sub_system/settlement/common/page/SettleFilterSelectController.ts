@@ -7,10 +7,10 @@ import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/h
 import { BaseSelectPage, type BaseSelectConfig } from '@/app/sub_system/common/page/select/BaseSelectConfig'
 import { BaseSelectPageController } from '@/app/sub_system/common/page/select/BaseSelectPageController'
 import type { SelectEx } from '@/app/sub_system/common/page/select/SelectEx'
-import type { SectionEntity } from '@/app/sub_system/project/common/widget/OptionalList'
-import type { ProjectTableModel } from '@/app/sub_system/project/model/ProjectModels'
+import type { SectionEntity } from '@/app/sub_system/common/widget/OptionalList'
+import type { ProjectTableModel } from '@/app/sub_system/common/model/ProjectModels'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
-import { amountBound, signRangeError } from '@/app/sub_system/transaction_coordination/page/order/list/OrderListPageController'
+import { amountBound, signRangeError } from '@/app/sub_system/common/page/document/DocumentListFilter'
 import { SettlementApi } from '../../api/SettlementApi'
 
 /** What both settlement pickers' queries carry. */

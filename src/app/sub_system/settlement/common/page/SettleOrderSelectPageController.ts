@@ -3,11 +3,11 @@ import { navigator } from '@/base_kit/route/MyNavigator'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { GlobalService } from '@/app/service/GlobalService'
 import type { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
-import { OrderApi } from '@/app/sub_system/transaction_coordination/api/OrderApi'
-import type { PurchaseOrderRows } from '@/app/sub_system/transaction_coordination/model/response/order/OrderListResp'
-import SettleSelectCard from './SettleSelectCard.vue'
+import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
+import type { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
+import SettleSelectCard from '@/app/sub_system/transaction_coordination/common/page/SettleSelectCard.vue'
 import { SettleFilterSelectController } from './SettleFilterSelectController'
-import { orderCardLines, orderPickerFrame } from './settleSelectRows'
+import { orderCardLines, orderPickerFrame } from '@/app/sub_system/transaction_coordination/common/page/settleSelectRows'
 
 /** One purchase or sales order for a settlement document; the tap answers it. */
 export class SettleOrderSelectPageController extends SettleFilterSelectController<FilterDataReq, PurchaseOrderRows> {

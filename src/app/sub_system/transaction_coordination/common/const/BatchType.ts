@@ -2,7 +2,7 @@ import { decimalOrZero, MyDecimal } from '@/base_kit/extension/MyDecimal'
 import { DoubleLimitInputFormatter } from '@/base_kit/formatter/DoubleLimitInputFormatter'
 import type { TextInputFormatter } from '@/base_kit/formatter/TextEditingValue'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import type { WarehouseMaterialsItemsRow } from '../../model/stock/StockRecords'
+import type { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
 
 /** How a material's stock is kept: by batch number, by serial number, or by warehouse only. */
 export enum BatchType {

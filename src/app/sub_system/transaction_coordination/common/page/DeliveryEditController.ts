@@ -7,7 +7,7 @@ import type { ApprovalCompanyModel } from '@/business_common/module/approval/mod
 import type { FlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
-import type { WarehouseMaterialsItemsRow } from '../../model/stock/StockRecords'
+import type { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
 
 /** What the receipt and shipment editors' shared rows read of a line. */
 export interface DeliveryEditLine {

@@ -10,7 +10,7 @@ import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/h
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { Assignees, TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { AddSignReq } from '@/app/sub_system/common/model/req/SharedReqModels'
-import { ReceiptDeliveryApi } from '../../api/ReceiptDeliveryApi'
+import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import { InvoiceCombinationReq, InvoiceCombinationResp } from '../../model/purchase_return/InvoiceCombinationRecords'
 import { ReceiptDeliveryRoute } from '../../route/ReceiptDeliveryRoute'
 

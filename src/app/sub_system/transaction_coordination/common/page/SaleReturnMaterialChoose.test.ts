@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { PurchaseReturnItem } from '../../model/purchase_return/PurchaseReturnReq'
-import { PurchaseReturnItemListResp } from '../../model/purchase_return/PurchaseReturnRecords'
-import { SaleReturnItem } from '../../model/sale_return/SaleReturnReq'
-import { ShipmentsItemListResp } from '../../model/shipments/ShipmentsRecords'
-import { ShipmentsItem } from '../../model/shipments/ShipmentsReq'
+import { PurchaseReturnItem } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnReq'
+import { PurchaseReturnItemListResp } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnRecords'
+import { SaleReturnItem } from '@/app/sub_system/common/model/sale_return/SaleReturnReq'
+import { ShipmentsItemListResp } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
+import { ShipmentsItem } from '@/app/sub_system/common/model/shipments/ShipmentsReq'
 import { getSaleReturnNeedComplete, reverseMaterial, reverseMaterialPurchaseReturnItems } from './SaleReturnMaterialChoose'
 
 describe('a sale return line is complete', () => {

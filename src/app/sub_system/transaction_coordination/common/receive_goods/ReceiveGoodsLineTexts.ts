@@ -1,5 +1,5 @@
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
-import type { ReceiveGoodsItem } from '../../model/receive_goods/ReceiveGoodsReq'
+import type { ReceiveGoodsItem } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsReq'
 import { joinTitle } from '../shipments_notice/NoticeRules'
 
 /** Name, then specification, brand, category and code, each after one blank when present. */

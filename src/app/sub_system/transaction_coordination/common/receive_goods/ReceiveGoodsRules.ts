@@ -1,7 +1,7 @@
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import type { ReceiveGoodsItem, ReceiveGoodsReq } from '../../model/receive_goods/ReceiveGoodsReq'
-import type { SettleSelectCardLines } from '@/app/sub_system/settlement/common/page/settleSelectRows'
-import type { ReceiveGoodsRow } from '../../model/receive_goods/ReceiveGoodsRecords'
+import type { ReceiveGoodsItem, ReceiveGoodsReq } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsReq'
+import type { SettleSelectCardLines } from '@/app/sub_system/transaction_coordination/common/page/settleSelectRows'
+import type { ReceiveGoodsRow } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsRecords'
 import { busTypeText, dayText } from '../shipments_notice/NoticeRules'
 
 /** The kind word of the company's goods receipts. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { SettleConfigRequest } from '@/app/sub_system/contract/model/SettleConfigRequest'
-import { ShipmentsItem } from '../../model/shipments/ShipmentsReq'
-import { WarehouseMaterialsItemsRow } from '../../model/stock/StockRecords'
+import { SettleConfigRequest } from '@/app/sub_system/common/model/SettleConfigRequest'
+import { ShipmentsItem } from '@/app/sub_system/common/model/shipments/ShipmentsReq'
+import { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
 import { calculateMoney, generateMaterials, settleDateOf } from './ShipmentsSettleRules'
 
 const Q = 'thisShipmentsNum' as const

@@ -2,10 +2,10 @@
 // date: line money in two fixed decimals, one document line per stock row group, and the expected
 // settle date from a settlement configuration.
 import type { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
-import type { SettleConfigRequest } from '@/app/sub_system/contract/model/SettleConfigRequest'
-import { Seqs } from '../../model/common/TradeKeys'
-import type { WarehouseMaterialsItemsRow } from '../../model/stock/StockRecords'
-import { cut10, dec, round } from '../util/OrderAmounts'
+import type { SettleConfigRequest } from '@/app/sub_system/common/model/SettleConfigRequest'
+import { Seqs } from '@/app/sub_system/common/model/TradeKeys'
+import type { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
+import { cut10, dec, round } from '@/app/sub_system/common/util/OrderAmounts'
 
 const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
 const fixed2 = (d: ReturnType<typeof dec>): string => round(d, 2).toFixed(2)

@@ -1,5 +1,5 @@
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import type { ShipmentsItem, ShipmentsReq } from '../../model/shipments/ShipmentsReq'
+import type { ShipmentsItem, ShipmentsReq } from '@/app/sub_system/common/model/shipments/ShipmentsReq'
 
 /** 1: shipments a partner sent us (we receive them); 2: our own sales shipments. */
 export type ShipmentsKind = number

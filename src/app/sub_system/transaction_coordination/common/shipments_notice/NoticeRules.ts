@@ -1,8 +1,8 @@
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
-import type { ShipmentsNoticeReq } from '../../model/shipments_notice/ShipmentsNoticeReq'
+import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
+import type { ShipmentsNoticeReq } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeReq'
 
 /** 1: notices a partner addressed to us; 2: our own notices. */
 export type NoticeKind = number

@@ -3,13 +3,13 @@
 import { Json } from '@/business_common/common/model/Json'
 import type { JsonMap } from '@/business_common/common/model/Model'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
-import { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
-import { PurchaseReturnItem } from '../../model/purchase_return/PurchaseReturnReq'
-import { ReceiveGoodsItem } from '../../model/receive_goods/ReceiveGoodsReq'
-import { SaleReturnItem } from '../../model/sale_return/SaleReturnReq'
-import { ShipmentsItem } from '../../model/shipments/ShipmentsReq'
-import { ShipmentsNoticeItem } from '../../model/shipments_notice/ShipmentsNoticeReq'
-import type { WarehouseMaterialsItemsRow } from '../../model/stock/StockRecords'
+import { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
+import { PurchaseReturnItem } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnReq'
+import { ReceiveGoodsItem } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsReq'
+import { SaleReturnItem } from '@/app/sub_system/common/model/sale_return/SaleReturnReq'
+import { ShipmentsItem } from '@/app/sub_system/common/model/shipments/ShipmentsReq'
+import { ShipmentsNoticeItem } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeReq'
+import type { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
 
 type Rows = WarehouseMaterialsItemsRow[] | undefined
 

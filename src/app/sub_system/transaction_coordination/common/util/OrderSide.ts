@@ -6,7 +6,7 @@ import { BizPurchaseMenuCode } from '@/app/auth_code/menu/BizPurchaseMenuCode'
 import { BizSalesMenuCode } from '@/app/auth_code/menu/BizSalesMenuCode'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
-import { OrderApi } from '../../api/OrderApi'
+import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
 
 // Which side of the trade an order screen serves, and what that side decides.
 

@@ -1,8 +1,8 @@
 // What the delivery-document line pickers do to upstream lines before they are offered.
 import { decimalOrZero, MyDecimal } from '@/base_kit/extension/MyDecimal'
 import type { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
-import { WarehouseMaterialsItemsRow } from '../../model/stock/StockRecords'
-import type { Seqs } from '../../model/common/TradeKeys'
+import { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
+import type { Seqs } from '@/app/sub_system/common/model/TradeKeys'
 
 /** The fields of an upstream line its stock rows are made of. */
 export interface StockedLine {

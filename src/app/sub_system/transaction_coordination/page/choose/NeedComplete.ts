@@ -1,10 +1,10 @@
 // Whether a line taken over from an upstream document still needs its requirement step. A
 // quantity must be above zero: a negative open or return quantity is no quantity to take.
 import { decimalOrZero } from '@/base_kit/extension/MyDecimal'
-import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
-import type { PurchaseReturnItem } from '../../model/purchase_return/PurchaseReturnReq'
-import type { ReceiveGoodsItem } from '../../model/receive_goods/ReceiveGoodsReq'
-import type { ShipmentsItem } from '../../model/shipments/ShipmentsReq'
+import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
+import type { PurchaseReturnItem } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnReq'
+import type { ReceiveGoodsItem } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsReq'
+import type { ShipmentsItem } from '@/app/sub_system/common/model/shipments/ShipmentsReq'
 
 const filled = (t: string | undefined): boolean => t !== undefined && t !== ''
 const positive = (t: string | undefined): boolean => filled(t) && decimalOrZero(t).gt(0)

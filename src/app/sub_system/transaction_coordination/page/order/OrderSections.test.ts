@@ -3,14 +3,14 @@ import * as nav from '@/base_kit/route/MyNavigator'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { UploadResult } from '@/business_common/module/file/model/FileChunkResp'
 import { BizTransactionMenuType as M } from '@/app/auth_code/BizMenuType'
-import { ProjectApi } from '@/app/sub_system/project/api/ProjectApi'
-import { ProjectDetailResp } from '@/app/sub_system/project/model/ProjectModels'
-import { MaterialManageApi } from '@/app/sub_system/material/api/MaterialManageApi'
-import { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
-import { OrderApi } from '../../api/OrderApi'
-import { OrderReq } from '../../model/request/order/OrderReq'
-import { PurchaseOrderRows } from '../../model/response/order/OrderListResp'
-import { PriceCompanyMaterialTableResp } from '../../model/response/order/PriceCompanyMaterialModels'
+import { ProjectApi } from '@/app/sub_system/common/api/ProjectApi'
+import { ProjectDetailResp } from '@/app/sub_system/common/model/ProjectModels'
+import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
+import { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
+import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
+import { OrderReq } from '@/app/sub_system/common/model/request/order/OrderReq'
+import { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
+import { PriceCompanyMaterialTableResp } from '@/app/sub_system/common/model/response/order/PriceCompanyMaterialModels'
 import { OrderRoute } from '../../route/OrderRoute'
 import { OrderBaseInfoPageController } from './order_setInfo/OrderBaseInfoPageController'
 import { OrderOtherInfoPageController } from './order_setInfo/OrderOtherInfoPageController'
@@ -137,7 +137,7 @@ describe('base information', () => {
     vi.spyOn(ProjectApi, 'getProjectDetailReq').mockReturnValue(answer.promise)
     const c = open(M.purchaserInitOrder, new OrderReq({ refOrderType: 0, projectId: '5' }))
     const late = c.getProjectDetailAddressReq()
-    vi.spyOn((await import('@/app/sub_system/project/page/select/ProjectSelectPage')).ProjectSelectPage, 'projectSelect').mockResolvedValue(
+    vi.spyOn((await import('@/app/sub_system/common/page/select/ProjectSelectPage')).ProjectSelectPage, 'projectSelect').mockResolvedValue(
       Object.assign(Object.create(null), { id: '6', code: 'P6', name: '新项目', provinceName: '江苏省', cityName: '南京市', countyName: '', address: '1号' }),
     )
     await c.chooseProject()

@@ -1,9 +1,9 @@
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
-import { ReceiptDeliveryApi } from '../../api/ReceiptDeliveryApi'
+import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import { ReturnTableController, returnRowLines, type ReturnQuery } from '../../common/page/ReturnTableController'
-import { PurchaseReturnQueryReq, type PurchaseReturnRow } from '../../model/purchase_return/PurchaseReturnRecords'
+import { PurchaseReturnQueryReq, type PurchaseReturnRow } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnRecords'
 import { ReceiptDeliveryRoute } from '../../route/ReceiptDeliveryRoute'
 
 export const purchaseReturnRowLines = (row: PurchaseReturnRow) => returnRowLines(row, '供应商')

@@ -2,9 +2,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyToastController } from '@/base_kit/util/MyToastUtil'
 import { LoginData } from '@/business_common/model/LoginData'
-import { ReceiptDeliveryApi } from '../../api/ReceiptDeliveryApi'
-import { ReceiveGoodsQueryReq } from '../../model/receive_goods/ReceiveGoodsRecords'
-import { ShipmentReceiveReq } from '../../model/shipments/ShipmentReceiveReq'
+import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
+import { ReceiveGoodsQueryReq } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsRecords'
+import { ShipmentReceiveReq } from '@/app/sub_system/common/model/shipments/ShipmentReceiveReq'
 import { startStandIn, type StandIn } from '../../../../../../tests/standin'
 import { newSession } from '../../../../../../tests/session'
 

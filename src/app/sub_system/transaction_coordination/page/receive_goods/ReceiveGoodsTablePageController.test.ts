@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { ReceiptDeliveryApi } from '../../api/ReceiptDeliveryApi'
-import { dropNulls } from '../../api/TradeRequest'
+import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
+import { dropNulls } from '@/app/sub_system/common/api/TradeRequest'
 import { receiptCardLines } from '../../common/receive_goods/ReceiveGoodsRules'
-import { ReceiveGoodsData, ReceiveGoodsRow, ReceiveGoodsTableResp } from '../../model/receive_goods/ReceiveGoodsRecords'
+import { ReceiveGoodsData, ReceiveGoodsRow, ReceiveGoodsTableResp } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsRecords'
 import { ReceiveGoodsTablePageController } from './ReceiveGoodsTablePageController'
 
 afterEach(() => vi.restoreAllMocks())

@@ -6,8 +6,8 @@ import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
 import { OrderReqConst } from '../../common/const/OrderReqConst'
-import { ReceiptDeliveryApi } from '../../api/ReceiptDeliveryApi'
-import { ReceiveGoodsQueryReq, type ReceiveGoodsRow } from '../../model/receive_goods/ReceiveGoodsRecords'
+import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
+import { ReceiveGoodsQueryReq, type ReceiveGoodsRow } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsRecords'
 import { ReceiptDeliveryRoute } from '../../route/ReceiptDeliveryRoute'
 
 export const PAGE_SIZE = 20

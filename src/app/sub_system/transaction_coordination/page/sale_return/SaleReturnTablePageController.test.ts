@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { ReceiptDeliveryApi } from '../../api/ReceiptDeliveryApi'
-import { SaleReturnData, SaleReturnRow, SaleReturnTableResp } from '../../model/sale_return/SaleReturnRecords'
+import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
+import { SaleReturnData, SaleReturnRow, SaleReturnTableResp } from '@/app/sub_system/common/model/sale_return/SaleReturnRecords'
 import { newSession } from '../../../../../../tests/session'
 import { saleReturnRowLines, SaleReturnTablePageController } from './SaleReturnTablePageController'
 

@@ -1,8 +1,8 @@
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
-import { ReceiptDeliveryApi } from '../../api/ReceiptDeliveryApi'
+import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import { ReturnTableController, returnRowLines, type ReturnQuery } from '../../common/page/ReturnTableController'
-import { SaleReturnQueryReq, type SaleReturnRow } from '../../model/sale_return/SaleReturnRecords'
+import { SaleReturnQueryReq, type SaleReturnRow } from '@/app/sub_system/common/model/sale_return/SaleReturnRecords'
 import { ReceiptDeliveryRoute } from '../../route/ReceiptDeliveryRoute'
 
 export { PAGE_SIZE, RETURN_STATE_CODES } from '../../common/page/ReturnTableController'

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { ReceiptDeliveryApi } from '../../api/ReceiptDeliveryApi'
-import { ShipmentsData, ShipmentsRow, ShipmentsTableResp } from '../../model/shipments/ShipmentsRecords'
-import { chooserQuery, chooserRows } from './select/ShipmentsChoosePage'
+import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
+import { ShipmentsData, ShipmentsRow, ShipmentsTableResp } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
+import { chooserQuery } from './select/ShipmentsChoosePage'
+import { chooserRows } from './select/chooserRows'
 import { ShipmentsTablePageController } from './ShipmentsTablePageController'
 
 afterEach(() => vi.restoreAllMocks())

@@ -1,10 +1,10 @@
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
-import { ReceiptDeliveryApi } from '../../api/ReceiptDeliveryApi'
+import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import { RECEIVED_KIND, busTypeText, partnerLabel, type ShipmentsKind } from '../../common/shipments/ShipmentsTexts'
 import { dayText } from '../../common/shipments_notice/NoticeRules'
 import { DeliveryTablePageController } from '../../common/widget/delivery_list/DeliveryTablePageController'
-import { ShipmentsQueryReq, type ShipmentsRow } from '../../model/shipments/ShipmentsRecords'
+import { ShipmentsQueryReq, type ShipmentsRow } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
 import { ReceiptDeliveryRoute } from '../../route/ReceiptDeliveryRoute'
 
 /** What differs between the received (1) and the own (2) list. */

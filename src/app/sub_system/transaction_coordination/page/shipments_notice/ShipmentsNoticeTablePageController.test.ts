@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { ReceiptDeliveryApi } from '../../api/ReceiptDeliveryApi'
-import { ShipmentsNoticeData, ShipmentsNoticeRow, ShipmentsNoticeTableResp } from '../../model/shipments_notice/ShipmentsNoticeRecords'
+import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
+import { ShipmentsNoticeData, ShipmentsNoticeRow, ShipmentsNoticeTableResp } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeRecords'
 import { ShipmentsNoticeTablePageController } from './ShipmentsNoticeTablePageController'
 
 afterEach(() => vi.restoreAllMocks())

@@ -1,9 +1,9 @@
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
-import { ReceiptDeliveryApi } from '../../api/ReceiptDeliveryApi'
+import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import { busTypeText, dayText, partnerName, RECEIVING, type NoticeKind } from '../../common/shipments_notice/NoticeRules'
 import { DeliveryTablePageController, PAGE_SIZE } from '../../common/widget/delivery_list/DeliveryTablePageController'
-import { ShipmentsNoticeQueryReq, type ShipmentsNoticeRow } from '../../model/shipments_notice/ShipmentsNoticeRecords'
+import { ShipmentsNoticeQueryReq, type ShipmentsNoticeRow } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeRecords'
 import { ReceiptDeliveryRoute } from '../../route/ReceiptDeliveryRoute'
 
 export { PAGE_SIZE }

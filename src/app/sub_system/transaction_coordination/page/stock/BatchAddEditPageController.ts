@@ -2,7 +2,7 @@ import { shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BatchType, codeWord } from '../../common/const/BatchType'
-import { WarehouseMaterialsItemsRow } from '../../model/stock/StockRecords'
+import { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
 
 /** The form of one batch or serial row of a warehouse: its code when new, and a batch's quantity. */
 export class BatchAddEditPageController extends MyBizController {

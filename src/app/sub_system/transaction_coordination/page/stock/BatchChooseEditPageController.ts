@@ -3,7 +3,7 @@ import type { MyRefreshController } from '@/base_kit/refresh/MyRefreshController
 import { BaseSelectPage, type BaseSelectConfig } from '@/app/sub_system/common/page/select/BaseSelectConfig'
 import { BaseSelectPageController } from '@/app/sub_system/common/page/select/BaseSelectPageController'
 import type { SelectEx } from '@/app/sub_system/common/page/select/SelectEx'
-import type { WarehouseMaterialsItemsRow } from '../../model/stock/StockRecords'
+import type { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
 import { ReceiptDeliveryRoute, type BatchChooseEditArgs } from '../../route/ReceiptDeliveryRoute'
 import type { BatchSelectView } from './BatchSelectPageController'
 

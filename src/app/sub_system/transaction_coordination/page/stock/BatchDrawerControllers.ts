@@ -1,7 +1,7 @@
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyDecimal } from '@/base_kit/extension/MyDecimal'
 import { BatchType, codeOf, rowsTotal } from '../../common/const/BatchType'
-import type { WarehouseMaterialsItemsRow } from '../../model/stock/StockRecords'
+import type { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
 
 /** One warehouse's rows of a drawer. */
 export interface WareHouseModel {

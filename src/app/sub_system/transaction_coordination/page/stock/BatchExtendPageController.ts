@@ -1,7 +1,7 @@
 import { ref, shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { BatchType } from '../../common/const/BatchType'
-import type { WarehouseMaterialsItemsRow } from '../../model/stock/StockRecords'
+import type { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
 
 type Row = WarehouseMaterialsItemsRow
 

@@ -7,9 +7,9 @@ import { BaseSelectPage } from '@/app/sub_system/common/page/select/BaseSelectCo
 import type { BaseSelectConfig } from '@/app/sub_system/common/page/select/BaseSelectConfig'
 import { BaseSelectPageController } from '@/app/sub_system/common/page/select/BaseSelectPageController'
 import type { SelectEx } from '@/app/sub_system/common/page/select/SelectEx'
-import { ReceiptDeliveryApi } from '../../api/ReceiptDeliveryApi'
+import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import { BatchType, codeOf, codeWord, rowsTotal } from '../../common/const/BatchType'
-import { StockDetailReq, WarehouseMaterialsItems, copyRows, type WarehouseMaterialsItemsRow } from '../../model/stock/StockRecords'
+import { StockDetailReq, WarehouseMaterialsItems, copyRows, type WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
 import { ReceiptDeliveryRoute, type SeqSelectArgs, type SeqSelectResult } from '../../route/ReceiptDeliveryRoute'
 
 type Row = WarehouseMaterialsItemsRow

@@ -5,8 +5,8 @@ import type { AuthDependHeader } from '@/business_common/common/http/AuthDependH
 import type { UploadResult } from '@/business_common/module/file/model/FileChunkResp'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import { GlobalService } from '@/app/service/GlobalService'
-import { ReceiptDeliveryApi } from '../../api/ReceiptDeliveryApi'
-import { BatchQueryReq, type BatchGetInfo, type WarehouseMaterialsItemsRow } from '../../model/stock/StockRecords'
+import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
+import { BatchQueryReq, type BatchGetInfo, type WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
 import { FerroxExtensionConst } from '@/app/sub_system/material/common/FerroxExtensionConst'
 
 // the document kinds' module codes: files go under it with its last character made "6" or "7"

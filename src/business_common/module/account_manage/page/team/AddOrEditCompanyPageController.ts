@@ -10,8 +10,8 @@ import { EnterpriseSession } from '@/business_common/module/enterprise/common/ut
 import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
 import { withoutNulls } from '@/business_common/module/login/api/AccountManageApi'
 import { AccountManageApi } from '@/business_common/module/login/api/AccountManageApi'
-import { AddTeamResp } from '../../model/AddTeamResp'
-import { CompanyInfoResp } from '../../model/CompanyInfoResp'
+import { AddTeamResp } from '@/business_common/module/enterprise/model/AddTeamResp'
+import { CompanyInfoResp } from '@/business_common/module/enterprise/model/CompanyInfoResp'
 import type { AddOrEditCompanyArgs } from '../../route/TeamRoute'
 
 /** What the region picker hands back. */

@@ -8,8 +8,9 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { AccountManageApi } from '@/business_common/module/login/api/AccountManageApi'
 import { EnterpriseSession } from '@/business_common/module/enterprise/common/util/enterpriseSession'
+import { TeamPageState } from '@/business_common/module/enterprise/common/util/TeamPageState'
 import { EnterpriseRoute } from '@/business_common/module/enterprise/route/EnterpriseRoute'
-import { MyAccountTeamResp, type CompanyAdminApply, type MyAccountTeamData } from '../../model/MyAccountTeamResp'
+import { MyAccountTeamResp, type CompanyAdminApply, type MyAccountTeamData } from '@/business_common/module/enterprise/model/MyAccountTeamResp'
 import { TeamRoute } from '../../route/TeamRoute'
 
 /** The badge picture of a certification state; none for any other value. */
@@ -126,3 +127,5 @@ export class MyTeamPageController extends MyBizController {
     await this.loadData().catch((e) => MyLog.d('team list reload failed', e))
   }
 }
+
+TeamPageState.page = MyTeamPageController

@@ -8,8 +8,8 @@ import { DictionaryModel } from '@/business_common/module/dict/model/DictionaryM
 import { EnterpriseApi } from '@/business_common/module/enterprise/api/EnterpriseApi'
 import { FileInfoByBusCodesData, UploadResult } from '@/business_common/module/file/model/FileChunkResp'
 import { AccountManageApi } from '@/business_common/module/login/api/AccountManageApi'
-import { CompanyAdminApply, MyAccountTeamData } from '../../model/MyAccountTeamResp'
-import { CompanyInfoResp } from '../../model/CompanyInfoResp'
+import { CompanyAdminApply, MyAccountTeamData } from '@/business_common/module/enterprise/model/MyAccountTeamResp'
+import { CompanyInfoResp } from '@/business_common/module/enterprise/model/CompanyInfoResp'
 
 const pushed: string[] = []
 const back = vi.fn(async (_result?: unknown) => undefined)

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
-import ColumnSeparated from './ColumnSeparated.vue'
+import ColumnSeparated from '@/business_common/module/approval_v1.2/common/widget/legacy/ColumnSeparated.vue'
 import MyGestureDetector from './MyGestureDetector.vue'
 
 describe('older approval widgets', () => {

@@ -1,4 +1,4 @@
-import type { MemberRow } from '@/business_common/module/org/model/MemberRow'
+import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 
 /** One chosen person of a node; the sign containers change its seal choices in place. */
 export class ApproverData {

@@ -3,7 +3,7 @@ import type { ApprovalAuthorityResp } from '@/business_common/module/approval/mo
 import type { FlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import type { Participants } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
 import type { TaskProcessDefinition } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
-import type { MemberRow } from '@/business_common/module/org/model/MemberRow'
+import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import { ApprovalSignType, type ApprovalModel, type ApprovalSealTypeCode } from '../enum/ApprovalEnums'
 import { ApprovalCCPage, ApprovalRoute } from '../../route/ApprovalRoute'
 import type { ApproverData } from './ApproverData'

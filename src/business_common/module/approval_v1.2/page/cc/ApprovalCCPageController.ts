@@ -1,7 +1,7 @@
 import { shallowReactive } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyLog } from '@/base_kit/util/MyLog'
-import type { MemberRow } from '@/business_common/module/org/model/MemberRow'
+import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 
 /** The editable copy list of a node; the route's result is this live list from the load on. */
 export class ApprovalCCPageController extends MyBizController {

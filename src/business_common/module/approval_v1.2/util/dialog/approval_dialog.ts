@@ -1,9 +1,9 @@
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
 import { BizCommonUtil } from '@/business_common/common/util/BizCommonUtil'
-import { CommonNotAllowTextInputFormatter, EMOJI_PATTERN } from '@/business_common/module/enterprise/co_org/common/widget/CommonNotAllowTextInputFormatter'
+import { CommonNotAllowTextInputFormatter, EMOJI_PATTERN } from '@/business_common/common/widget/CommonNotAllowTextInputFormatter'
 
 async function askOpinion(title: string, hint: string, required: boolean): Promise<string | undefined> {
-  const { default: ApprovalDialog } = await import('../../widget/ApprovalDialog.vue')
+  const { default: ApprovalDialog } = await import('@/business_common/common/widget/ApprovalDialog.vue')
   const text = await MyDrawerUtil.showBottomDrawer<string>(ApprovalDialog, {
     props: { subject: title, hint, requiredSetting: required, inputFormatters: [new CommonNotAllowTextInputFormatter(EMOJI_PATTERN)] },
   })

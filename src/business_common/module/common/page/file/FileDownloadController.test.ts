@@ -2,14 +2,16 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyEnvType } from '@/business_common/common/config/MyEnvType'
+import { EnvSettings } from '@/business_common/common/config/env_settings'
 import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 import { MyFileUtil } from '@/business_common/common/util/MyFileUtil'
 import { LocalFiles } from '@/platform/Files'
 import { CommonRoute } from '../../route/CommonRoute'
 import { FileDownloadController } from './FileDownloadController'
-import { DownLoadStatus, FileDirPath } from './FileDownloadTypes'
+import { DownLoadStatus, FileDirPath, isPlatformFileUrl } from './FileDownloadTypes'
 import { downFileNameOf, fileNameConvert, joinPath, MyFileType, safeSaveName } from './FileNames'
 
 class TestService extends BaseService {
@@ -39,8 +41,10 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((r) => server.close(() => r())))
 beforeEach(() => {
   BaseService.to = new TestService(MyEnvType.dev)
+  // the test server stands in for the platform
+  EnvSettings[MyEnvType.dev].bizUrl = base
   MyHttpUtilImpl.resetForTests()
-  MyFileUtil.fileBaseDir = '/Download/yelk-qvo/'
+  MyFileUtil.fileBaseDir = '/Download'
   hits = 0
 })
 
@@ -79,10 +83,31 @@ describe('the name a download is saved under never leaves the folder', () => {
 })
 
 describe('FileDownloadController', () => {
+  it.each([
+    ['http://evil.example/agreement.pdf'],
+    ['https://127.0.0.1.evil.example/a.pdf'],
+    ['javascript:alert(1)'],
+    ['/files/1/a.pdf'],
+  ])('refuses to open %s, outside the platform\'s hosts, with a toast and fetches nothing', async (url) => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const c = new FileDownloadController({ downLoadType: 'url', url, dirPath: FileDirPath.temp })
+    await expect(c.loadData()).rejects.toMatchObject({ message: '文件地址无效' })
+    expect(toast).toHaveBeenCalledWith('文件地址无效')
+    expect(hits).toBe(0)
+    vi.restoreAllMocks()
+  })
+
+  it('takes an address on the origin of a configured platform address only', () => {
+    expect(isPlatformFileUrl(`${base}/files/1/a.pdf?sign=x`, [base])).toBe(true)
+    expect(isPlatformFileUrl(`${base.replace('http:', 'https:')}/files/1/a.pdf`, [base])).toBe(false)
+    expect(isPlatformFileUrl('https://api.tavrin.invalid:8443/files/1', ['https://api.tavrin.invalid'])).toBe(false)
+    expect(isPlatformFileUrl('https://api.tavrin.invalid/files/1', ['', 'https://api.tavrin.invalid'])).toBe(true)
+  })
+
   it('prepares name, path and kind, and finds an earlier download', async () => {
     const c = new FileDownloadController({ downLoadType: 'url', url: `${base}/f/%2E%2E%2Fevil.pdf?x=1`, dirPath: FileDirPath.temp })
     await c.loadData()
-    expect([c.fileName, c.savePath, c.fileType, c.status.value]).toEqual(['evil.pdf', '/Download/yelk-qvo/temp/evil.pdf', MyFileType.pdf, DownLoadStatus.none])
+    expect([c.fileName, c.savePath, c.fileType, c.status.value]).toEqual(['evil.pdf', '/Download/temp/evil.pdf', MyFileType.pdf, DownLoadStatus.none])
     await LocalFiles.write(c.savePath, new Blob(['x']))
     const again = new FileDownloadController({ downLoadType: 'url', url: `${base}/f/%2E%2E%2Fevil.pdf`, dirPath: FileDirPath.temp })
     await again.loadData()
@@ -112,9 +137,12 @@ describe('FileDownloadController', () => {
     await expect(bad.loadData()).rejects.toBe(MyRespCode.downFileError)
   })
 
-  it('downloads once with progress even when tapped again meanwhile', async () => {
+  it('downloads once with progress even when tapped again meanwhile, and names the edition folder once', async () => {
+    MyFileUtil.fileBaseDir = ''
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => {})
     const c = new FileDownloadController({ downLoadType: 'url', url: `${base}/f/a.pdf`, dirPath: new FileDirPath('/yelk-qvo/') })
     await c.loadData()
+    expect(c.savePath).toBe('/Download/yelk-qvo/a.pdf')
     const seen: string[] = []
     const first = c.downloading()
     await new Promise((r) => setTimeout(r, 20))
@@ -125,6 +153,8 @@ describe('FileDownloadController', () => {
     expect(seen[0]).toMatch(/^下载中 \d+\.\d\d%$/)
     expect([c.status.value, c.progress.value, c.buttonText]).toEqual([DownLoadStatus.downFinish, 1, '打开'])
     expect((await LocalFiles.read(c.savePath))?.size).toBe(body.length)
+    expect(toast).toHaveBeenLastCalledWith(expect.stringMatching(/:文件已保存到\/Download\/yelk-qvo\/a\.pdf$/))
+    toast.mockRestore()
   })
 
   it('a failed transfer goes back to "下载"; leaving cancels a running one', async () => {

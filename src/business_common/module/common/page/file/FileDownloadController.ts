@@ -4,6 +4,7 @@ import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyAppTypeEx } from '@/business_common/common/config/MyEnvType'
+import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { CancelToken, MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyFileUtil } from '@/business_common/common/util/MyFileUtil'
@@ -13,9 +14,11 @@ import { LocalFiles } from '@/platform/Files'
 import { FileOpen } from '@/platform/FileOpen'
 import { PlatformInfo } from '@/platform/Platform'
 import { CommonRoute } from '../../route/CommonRoute'
-import { DownLoadStatus, UriUtil, type FileDownloadArgs } from './FileDownloadTypes'
+import { DownLoadStatus, isPlatformFileUrl, UriUtil, type FileDownloadArgs } from './FileDownloadTypes'
 import { downFileNameOf, fileNameConvert, joinPath, MyFileType, safeSaveName } from './FileNames'
 import { fileExtension } from '@/base_kit/util/FileExtension'
+
+const FILE_URL_INVALID = new MyRespCode(MyRespCode.downFileError.code, '文件地址无效')
 
 const OUTSIDE_MIME: Partial<Record<MyFileType, string>> = {
   [MyFileType.word]: 'application/vnd.ms-word',
@@ -54,6 +57,11 @@ export class FileDownloadController extends MyBizController {
   async loadData(): Promise<void> {
     this.downUrl = this.args.downLoadType === 'bucket' ? await this.getBucketUrl() : (this.args.url ?? '')
     if (!this.downUrl) throw MyRespCode.downFileError
+    // a stored record may carry any address; only the platform's own are fetched
+    if (!isPlatformFileUrl(this.downUrl, [MyEnvConfig.bizUrl])) {
+      MyToastUtil.showToast(FILE_URL_INVALID.message)
+      throw FILE_URL_INVALID
+    }
     const downName = this.getDownFileName()
     this.fileName = this.getFileName() ?? downName
     // the server names the file; only its last segment is ours to write

@@ -44,3 +44,25 @@ export const UriUtil = {
   },
 }
 
+
+/**
+ * Whether a file address is one the app opens: an absolute http(s) address on the origin of one of
+ * the configured platform addresses. Anything else (another host, a relative or script address)
+ * is never fetched.
+ */
+export function isPlatformFileUrl(url: string, platformUrls: readonly string[]): boolean {
+  let u: URL
+  try {
+    u = new URL(url)
+  } catch {
+    return false
+  }
+  if (u.protocol !== 'https:' && u.protocol !== 'http:') return false
+  return platformUrls.some((p) => {
+    try {
+      return p !== '' && new URL(p).origin === u.origin
+    } catch {
+      return false
+    }
+  })
+}

@@ -1,7 +1,7 @@
 import type { ShallowRef } from 'vue'
 import { BaseService } from '@/business_common/common/service/BaseService'
-import type { MyInfoData } from '@/business_common/module/account_manage/model/MyInfoResp'
-import type { TeamCodeData } from '@/business_common/module/account_manage/model/TeamCodeResp'
+import type { MyInfoData } from '@/business_common/module/enterprise/model/MyInfoResp'
+import type { TeamCodeData } from '@/business_common/module/enterprise/model/TeamCodeResp'
 
 // what the enterprise screens read of the app's session service, which the shared library sees as BaseService
 type Session = BaseService & {

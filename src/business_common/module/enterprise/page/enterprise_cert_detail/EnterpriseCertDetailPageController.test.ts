@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { BizUtil } from '@/business_common/module/account_manage/util/BizUtil'
+import { BizUtil } from '@/business_common/module/enterprise/common/util/BizUtil'
 import { EnterpriseApi } from '../../api/EnterpriseApi'
 import { AddEnterpriseAuthData } from '../../model/AddEnterpriseAuthResp'
 import { AreaResp } from '../../model/AreaResp'

@@ -3,8 +3,8 @@ import { shallowRef, ref } from 'vue'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { MyRoute } from '@/business_common/common/route/MyRoute'
-import { BizUtil } from '@/business_common/module/account_manage/util/BizUtil'
+import { CommonRoute } from '@/business_common/module/common/route/CommonRoute'
+import { BizUtil } from '@/business_common/module/enterprise/common/util/BizUtil'
 import type { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
 import { EnterpriseApi } from '../../api/EnterpriseApi'
 import { AddEnterpriseAuthData } from '../../model/AddEnterpriseAuthResp'
@@ -156,7 +156,7 @@ export class EnterpriseCertDetailPageController extends MyBizController {
 
   preview(url: string | null | undefined): void {
     try {
-      MyRoute.showNetImagesPreviewPage([url ?? ''])
+      void CommonRoute.showNetImagesPreviewPage([url ?? ''])
     } catch {
       MyToastUtil.showToast('预览出错')
     }

@@ -1,7 +1,7 @@
 import type { JsonMap } from '@/business_common/common/model/Model'
 import type { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import { SuspensionUtil, type ISuspensionBean } from '@/plugins/az_listview/az_common'
-import type { EmployeeRow } from '../../model/MemberRow'
+import type { EmployeeRow } from '@/business_common/module/enterprise/model/MemberRow'
 
 /** An employee of the address book by name, filed under the initial of its name's pinyin. */
 export class AddressBookInfoModel implements ISuspensionBean {

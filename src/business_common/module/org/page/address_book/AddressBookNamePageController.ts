@@ -2,7 +2,7 @@ import { shallowRef } from 'vue'
 import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { OrgApi } from '../../api/OrgApi'
-import type { EmployeeRow } from '../../model/MemberRow'
+import type { EmployeeRow } from '@/business_common/module/enterprise/model/MemberRow'
 import { convertAddressBookInfo, loadPinyin, type AddressBookInfoModel } from './AddressBookInfoModel'
 
 /** Every employee of status 0 in one request, filed by initial. */

@@ -1,4 +1,4 @@
-import { ChooseListViewState } from '@/business_common/module/esign/manage/common/widget/listview/ChooseListViewState'
+import { ChooseListViewState } from '@/business_common/module/common/widget/listview/ChooseListViewState'
 import type { ChooseCounitPageController } from './ChooseCounitPageController'
 
 /** One partner unit marked at a time. */

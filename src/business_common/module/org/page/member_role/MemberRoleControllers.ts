@@ -8,11 +8,11 @@ import { BizBusinessManagementActionCode } from '@/business_common/common/code/B
 import { MySysCode } from '@/business_common/common/code/MySysCode'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
-import { AuthActionItem } from '@/business_common/common/widget/auth_action/AuthActionItem'
+import { AuthActionItem } from '@/business_common/module/auth/widget/auth_action/AuthActionItem'
 import { OrgApi, OrgApiPaths } from '../../api/OrgApi'
 import { actingCompanyId, idOf, pathIds } from '../../common/roleSession'
 import { DepartmentParentSelfResp } from '../../model/OrgRow'
-import type { MemberRoleData } from '../../model/RoleModels'
+import type { MemberRoleData } from '@/business_common/module/enterprise/model/RoleModels'
 import { RoleRoute } from '../../route/RoleRoute'
 import { appendRows } from '@/base_kit/refresh/MyPaging'
 

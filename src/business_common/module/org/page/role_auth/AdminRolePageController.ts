@@ -2,9 +2,9 @@ import { computed, shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyLog } from '@/base_kit/util/MyLog'
-import { BizUtil } from '@/business_common/module/account_manage/util/BizUtil'
+import { BizUtil } from '@/business_common/module/enterprise/common/util/BizUtil'
 import { OrgApi } from '../../api/OrgApi'
-import type { AdminData, SubAdmin } from '../../model/RoleModels'
+import type { AdminData, SubAdmin } from '@/business_common/module/enterprise/model/RoleModels'
 import { RoleRoute } from '../../route/RoleRoute'
 
 type Holder = AdminData | SubAdmin

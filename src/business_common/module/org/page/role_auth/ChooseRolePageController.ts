@@ -7,7 +7,7 @@ import type { AuthDependHeader } from '@/business_common/common/http/AuthDependH
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { OrgApi } from '../../api/OrgApi'
 import { actingCompanyName, idOf } from '../../common/roleSession'
-import type { RoleAuthData, RoleRow } from '../../model/RoleModels'
+import type { RoleAuthData, RoleRow } from '@/business_common/module/enterprise/model/RoleModels'
 import { RoleRoute } from '../../route/RoleRoute'
 
 export interface ChooseRoleArgs {

@@ -7,10 +7,10 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BizBusinessManagementActionCode } from '@/business_common/common/code/BizBusinessManagementActionCode'
 import { MySysCode } from '@/business_common/common/code/MySysCode'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
-import { AuthActionItem } from '@/business_common/common/widget/auth_action/AuthActionItem'
+import { AuthActionItem } from '@/business_common/module/auth/widget/auth_action/AuthActionItem'
 import { OrgApi } from '../../api/OrgApi'
 import { idOf } from '../../common/roleSession'
-import type { RoleAuthData, RoleRow } from '../../model/RoleModels'
+import type { RoleAuthData, RoleRow } from '@/business_common/module/enterprise/model/RoleModels'
 import { RoleRoute } from '../../route/RoleRoute'
 
 const { businessManagement } = MySysCode

@@ -4,7 +4,7 @@ import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { OrgApi } from '../../api/OrgApi'
-import type { MemberRow } from '../../model/MemberRow'
+import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import type { DepartmentModel } from '../../model/OrgRow'
 import { appendRows } from '@/base_kit/refresh/MyPaging'
 

@@ -1,5 +1,5 @@
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import type { MemberRow } from '../../model/MemberRow'
+import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 
 export enum OrgSelectType {
   single = 'single',

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { MemberRow } from '../../model/MemberRow'
+import { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import { OrgSelectType } from './SelectDepMemberArgs'
 import { SelectDepMemberPageController } from './SelectDepMemberPageController'
 

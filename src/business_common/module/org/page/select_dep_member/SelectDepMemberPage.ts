@@ -1,6 +1,6 @@
 import { navigator } from '@/base_kit/route/MyNavigator'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import type { MemberRow } from '../../model/MemberRow'
+import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import { AuthPageType, OrgSelectType, type SelectDepMemberArgs } from './SelectDepMemberArgs'
 
 function open(args: SelectDepMemberArgs): Promise<unknown> {

@@ -1,10 +1,9 @@
 import { triggerRef } from 'vue'
-import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { MyTeamPageController } from '@/business_common/module/account_manage/page/team/MyTeamPageController'
+import { TeamPageState } from '@/business_common/module/enterprise/common/util/TeamPageState'
 import { EnterpriseSession } from '@/business_common/module/enterprise/common/util/enterpriseSession'
 import { ManualCheckApi } from '@/business_common/module/enterprise/manual_check/api/ManualCheckApi'
 import { ManualCheckRoute } from '@/business_common/module/enterprise/manual_check/ManualCheckRoute'
@@ -12,7 +11,7 @@ import { AdminChangeReq, type ChangeAdminActionData } from '@/business_common/mo
 import { digitsOrNone } from '@/business_common/module/enterprise/manual_check/pages/authorise/ManualAuthSubmitController'
 import { PLATFORM_NAME } from '@/business_common/module/enterprise/page/face_recognition/legal/FaceRecognitionPageController'
 import { OrgApi } from '../../api/OrgApi'
-import type { MemberRow } from '../../model/MemberRow'
+import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import type { DepartmentModel, OrgRow } from '../../model/OrgRow'
 import { SelectDepMemberPageController } from '../select_dep_member/SelectDepMemberPageController'
 import { OrgSelectType, type SelectDepMemberArgs } from '../select_dep_member/SelectDepMemberArgs'
@@ -100,7 +99,7 @@ export class SelectDepMemberAdminPageController extends SelectDepMemberPageContr
   }
 
   private get team() {
-    return MyRegistry.findOrNull(MyTeamPageController)?.currentTeam.value
+    return TeamPageState.open()?.currentTeam.value
   }
 
   async onTapChangeAdminAction(member: MemberRow): Promise<void> {

@@ -1,6 +1,6 @@
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
-import type { MemberRow } from '../../model/MemberRow'
+import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import { SelectDepMemberPageController } from '../select_dep_member/SelectDepMemberPageController'
 
 /** The chosen-members page holds nothing: it works on the open member picker's choice. */

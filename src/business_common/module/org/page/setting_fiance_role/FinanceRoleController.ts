@@ -6,7 +6,7 @@ import { EnterpriseSession } from '@/business_common/module/enterprise/common/ut
 import { ManualCheckApi } from '@/business_common/module/enterprise/manual_check/api/ManualCheckApi'
 import type { FinanceLastRecordData } from '@/business_common/module/enterprise/manual_check/model/ManualCheckModels'
 import type { Banner } from '@/business_common/module/enterprise/manual_check/pages/personal_detail/PersonalManualDetailPageController'
-import type { RoleMemberRow } from '../../model/RoleModels'
+import type { RoleMemberRow } from '@/business_common/module/enterprise/model/RoleModels'
 import { BizRolePageController } from '../role_auth/BizRolePageController'
 
 export interface FinanceRoleArgs {

@@ -11,8 +11,8 @@ import { FinanceLastRecordResp } from '@/business_common/module/enterprise/manua
 import { AccountManageApi } from '@/business_common/module/login/api/AccountManageApi'
 import { VerifyCodeResp } from '@/business_common/module/login/model/VerifyCodeResp'
 import { OrgApi } from '../../api/OrgApi'
-import { MemberRow } from '../../model/MemberRow'
-import { FinanceData, RoleMemberResp, RoleMemberRow } from '../../model/RoleModels'
+import { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
+import { FinanceData, RoleMemberResp, RoleMemberRow } from '@/business_common/module/enterprise/model/RoleModels'
 import { FinanceRoleController, applicationTip } from './FinanceRoleController'
 import { SettingFianceController } from './SettingFianceController'
 

@@ -15,8 +15,8 @@ import { PLATFORM_NAME } from '@/business_common/module/enterprise/page/face_rec
 import { COMMON_SMS_TYPE, LoginCommonSms } from '@/business_common/module/login/common/LoginCommonSms'
 import { OrgApi } from '../../api/OrgApi'
 import { idOf } from '../../common/roleSession'
-import type { MemberRow } from '../../model/MemberRow'
-import { FinanceDataResp, type FinanceData, type RoleMemberRow } from '../../model/RoleModels'
+import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
+import { FinanceDataResp, type FinanceData, type RoleMemberRow } from '@/business_common/module/enterprise/model/RoleModels'
 import { SelectDepMemberPage } from '../select_dep_member/SelectDepMemberPage'
 
 export const MAX_FINANCE = 3

@@ -6,8 +6,8 @@ import { MyLog } from '@/base_kit/util/MyLog'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { OrgApi } from '../../api/OrgApi'
 import { idOf, pathIds } from '../../common/roleSession'
-import type { MemberRow } from '../../model/MemberRow'
-import type { SubAdmin } from '../../model/RoleModels'
+import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
+import type { SubAdmin } from '@/business_common/module/enterprise/model/RoleModels'
 import { SelectDepMemberPage } from '../select_dep_member/SelectDepMemberPage'
 
 /** The company administrator adds sub-administrators from the organisation and removes them. */

@@ -12,7 +12,7 @@ import { MessageCenterApi } from '../api/MessageCenterApi'
 import { BatchDeleteResp, BatchReadResp, MessageCenterListResp, type MessageCenter } from '../model/MessageCenterModels'
 import { openMessageTarget } from '../util/MessageJump'
 import { MessageCategoryListController } from './MessageCategoryListController'
-import { MessageListPageController } from './MessageListPageController'
+import type { MessageListPageController } from './MessageListPageController'
 
 export const DELETE_TEXT = '删除后，将无法恢复消息'
 export const DELETE_UNREAD_TEXT = '未读消息无法删除，是否删除已读消息，删除后，将无法恢复消息'
@@ -25,6 +25,9 @@ export interface DeleteQuestion {
 }
 
 const PAGE_SIZE = 20
+
+// the page imports its tabs, so its file publishes its class here for the tabs' unread count
+export const messageListPage: { cls?: typeof MessageListPageController } = {}
 
 /** One tab of a category's messages: 0 all, 1 read, 2 unread. */
 export class MessageListItemController extends MyBizTabController {
@@ -265,7 +268,7 @@ export class MessageListItemController extends MyBizTabController {
   /** The "全部" and "未读" tabs report their count to the page's "未读" label. */
   setUnReadNum(): void {
     if (this.tabIndex === 1) return
-    const page = MyRegistry.findOrNull(MessageListPageController)
+    const page = messageListPage.cls && MyRegistry.findOrNull(messageListPage.cls)
     if (page) page.unReadNum.value = this.unReadNum.value
   }
 

@@ -6,7 +6,7 @@ import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { MessageCenterApi } from '../api/MessageCenterApi'
 import { MessageCenterListResp } from '../model/MessageCenterModels'
 import { MessageCategoryListController } from './MessageCategoryListController'
-import { MessageListItemController } from './MessageListItemController'
+import { MessageListItemController, messageListPage } from './MessageListItemController'
 
 export interface MessageListArgs {
   msgTypeId: string
@@ -70,3 +70,5 @@ export class MessageListPageController extends MyBizController {
     if (cat) cat.selectMode.value = !on
   }
 }
+
+messageListPage.cls = MessageListPageController

@@ -3,8 +3,8 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { BaseMoneyStrUtil } from '@/base_kit/util/money/BaseMoneyStrUtil'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
-import { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
-import { OrderLineCalc } from '@/app/sub_system/transaction_coordination/common/util/OrderAmounts'
+import { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
+import { OrderLineCalc } from '@/app/sub_system/common/util/OrderAmounts'
 
 const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
 

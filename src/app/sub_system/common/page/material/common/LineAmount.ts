@@ -4,9 +4,9 @@ import { CommonTextInputFormatter, CommonTextInputType } from '@/base_kit/format
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
-import type { Items } from '@/app/sub_system/purchase_sourcing/model/request/inquiry/InquiryReq'
-import type { ItemRequest } from '@/app/sub_system/purchase_sourcing/model/request/quotation/ItemRequest'
-import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
+import type { Items } from '@/app/sub_system/common/model/request/inquiry/InquiryReq'
+import type { ItemRequest } from '@/app/sub_system/common/model/request/quotation/ItemRequest'
+import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { InfoType, type EditorInfoType } from '../model/InfoType'
 
 export type MaterialLine = Items | ItemRequest | VerificationItems

@@ -3,7 +3,7 @@ import { idDigitsOrNull } from '@/business_common/common/model/Id'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 import { f, readFilled } from '@/business_common/common/model/Filled'
-import { ItemRequest } from './ItemRequest'
+import { ItemRequest } from '@/app/sub_system/common/model/request/quotation/ItemRequest'
 import { CREATED, MODIFIED, PROJECT } from '../../response/SourcingListCommon'
 
 /** One line of the inquiry a quotation answers, as the quotation carries it. */

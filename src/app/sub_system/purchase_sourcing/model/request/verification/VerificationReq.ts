@@ -2,9 +2,9 @@ import { Model, t } from '@/business_common/common/model/Model'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import { AuthorityModel } from '@/business_common/module/approval/model/AuthorityModel'
 import { f, readFilled } from '@/business_common/common/model/Filled'
-import { INQUIRY_HEADER_KEYS } from '../../SourcingHeaders'
-import { Quotation } from '../../response/quotation/comparison/QuotationComparison'
-import { VerificationItems } from './VerificationItems'
+import { INQUIRY_HEADER_KEYS } from '@/app/sub_system/common/model/SourcingHeaders'
+import { Quotation } from '@/app/sub_system/common/model/response/quotation/comparison/QuotationComparison'
+import { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 
 /** The header of the inquiry a verification rests on. */
 export class Inquiry extends Model(

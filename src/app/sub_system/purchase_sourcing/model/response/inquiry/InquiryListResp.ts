@@ -1,7 +1,7 @@
 import { Model, t } from '@/business_common/common/model/Model'
 import { f, readFilled } from '@/business_common/common/model/Filled'
 import { ValidErrors } from '@/business_common/common/model/Envelope'
-import { QUOTATION_KEYS } from '../quotation/comparison/QuotationComparison'
+import { QUOTATION_KEYS } from '@/app/sub_system/common/model/response/quotation/comparison/QuotationComparison'
 import { CREATED, HandleType, MODIFIED, PROJECT, REF_ORDER, ROW_HEAD } from '../SourcingListCommon'
 
 /** The receiving supplier's own quotation answering an inquiry row. */

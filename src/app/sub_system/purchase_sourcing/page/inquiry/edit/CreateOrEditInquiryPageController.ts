@@ -8,7 +8,7 @@ import type { SupplierRow } from '@/app/sub_system/partner_unit/model/PartnerMod
 import { companyStatusOf, type SettleRow } from '@/app/sub_system/partner_unit/model/SettleModels'
 import { SettleSelectPage, SupplierSelectPage } from '@/app/sub_system/partner_unit/page/select/PartnerSelectPage'
 import { PurchaseSourcingApi, sourcingUrl } from '../../../api/PurchaseSourcingApi'
-import { InquiryReq, Suppliers, type Items } from '../../../model/request/inquiry/InquiryReq'
+import { InquiryReq, Suppliers, type Items } from '@/app/sub_system/common/model/request/inquiry/InquiryReq'
 import { SourcingEditorController, withoutAudit } from '../../common/SourcingEditorController'
 
 /** The supplier sources of the radio: own suppliers, platform merchants. */

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { LoginData } from '@/business_common/model/LoginData'
 import { resetSourcingUrlsForTests } from '../../../api/PurchaseSourcingApi'
-import { InquiryReq } from '../../../model/request/inquiry/InquiryReq'
+import { InquiryReq } from '@/app/sub_system/common/model/request/inquiry/InquiryReq'
 import { UpdateQuotationDatePageController as Sheet } from './UpdateQuotationDatePageController'
 import { startStandIn, type StandIn } from '../../../../../../../tests/standin'
 import { newSession } from '../../../../../../../tests/session'

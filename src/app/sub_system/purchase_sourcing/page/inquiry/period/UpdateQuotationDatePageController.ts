@@ -5,7 +5,7 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { CalendarType } from '@/base_kit/theme/CalendarType'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { PurchaseSourcingApi } from '../../../api/PurchaseSourcingApi'
-import { InquiryReq } from '../../../model/request/inquiry/InquiryReq'
+import { InquiryReq } from '@/app/sub_system/common/model/request/inquiry/InquiryReq'
 
 /** The quotation period of a published inquiry, moved in a sheet; nothing is loaded. */
 export class UpdateQuotationDatePageController extends MyBizController {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
-import { ProjectTableModel } from '@/app/sub_system/project/model/ProjectModels'
+import { ProjectTableModel } from '@/app/sub_system/common/model/ProjectModels'
 import { PurchaseSourcingApi } from '../../../api/PurchaseSourcingApi'
 import { QuotationType } from '../../../common/PurchaseSourcingEnum'
 import { QuotationListResp, QuotationRow } from '../../../model/response/quotation/QuotationListResp'

@@ -13,7 +13,7 @@ import SelectMark from '@/app/sub_system/common/widget/SelectMark.vue'
 import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
 import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
 import { PurchaseSourcingApi } from '../../../api/PurchaseSourcingApi'
-import type { Items } from '../../../model/request/inquiry/InquiryReq'
+import type { Items } from '@/app/sub_system/common/model/request/inquiry/InquiryReq'
 import type { InquiryRow } from '../../../model/response/inquiry/InquiryListResp'
 import { deadlineView, statusView } from '../../common/SourcingListController'
 

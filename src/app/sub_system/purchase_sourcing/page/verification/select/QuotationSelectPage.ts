@@ -17,7 +17,7 @@ import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
 import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
 import { PurchaseSourcingApi } from '../../../api/PurchaseSourcingApi'
 import { InitiatedType } from '../../../common/PurchaseSourcingEnum'
-import type { QuotationData } from '../../../model/response/quotation/QuotationData'
+import type { QuotationData } from '@/app/sub_system/common/model/response/quotation/QuotationData'
 import type { QuotationRow } from '../../../model/response/quotation/QuotationListResp'
 
 export type QuotationChoice = readonly [QuotationRow, QuotationData[]]

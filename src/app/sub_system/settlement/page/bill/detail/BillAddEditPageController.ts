@@ -17,7 +17,7 @@ import { SettlementApi } from '@/app/sub_system/settlement/api/SettlementApi'
 import { CustomSelectPage, SupplierSelectPage } from '@/app/sub_system/partner_unit/page/select/PartnerSelectPage'
 import { CounitApi } from '@/app/sub_system/partner_unit/api/CounitApi'
 import { CounitRoute } from '@/app/sub_system/partner_unit/route/CounitRoute'
-import { ProjectSelectPage } from '@/app/sub_system/project/page/select/ProjectSelectPage'
+import { ProjectSelectPage } from '@/app/sub_system/common/page/select/ProjectSelectPage'
 import {
   addItemError, addPayments, addStatements, applyPartner, applyPreviousBill, baseInfoError, deleteItem, paymentQuery, settleQuery,
 } from '../../../common/widget/bill/add_edit/BillAddRules'

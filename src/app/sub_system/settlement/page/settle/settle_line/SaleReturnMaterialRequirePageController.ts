@@ -6,7 +6,7 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BaseMoneyStrUtil } from '@/base_kit/util/money/BaseMoneyStrUtil'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
-import { dec, lineCalc } from '@/app/sub_system/transaction_coordination/common/util/OrderAmounts'
+import { dec, lineCalc } from '@/app/sub_system/common/util/OrderAmounts'
 import { SettleItemList } from '../../../model/request/settle/SettleReq'
 import type { TradeSettleInfoArgs } from '../../../route/SettlementRoute'
 

@@ -1,5 +1,5 @@
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
-import { dec, round } from '@/app/sub_system/transaction_coordination/common/util/OrderAmounts'
+import { dec, round } from '@/app/sub_system/common/util/OrderAmounts'
 import type { SettleItemList } from '../../../model/request/settle/SettleReq'
 
 const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { BizTransactionMenuType as T } from '@/app/auth_code/BizMenuType'
-import { PurchaseReturnItem, PurchaseReturnReq } from '../../../model/purchase_return/PurchaseReturnReq'
+import { PurchaseReturnItem, PurchaseReturnReq } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnReq'
 import { newSession } from '../../../../../../../tests/session'
 import { cardKind, hasPurchaserMaterial, ownHeading, supplierLine, unmapped } from './PurchaseReturnLines'
 

@@ -1,6 +1,6 @@
 import { GlobalService } from '@/app/service/GlobalService'
 import { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
-import type { PurchaseReturnItem, PurchaseReturnReq } from '../../../model/purchase_return/PurchaseReturnReq'
+import type { PurchaseReturnItem, PurchaseReturnReq } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnReq'
 import { joinTitle, noId } from '../../shipments_notice/NoticeRules'
 import type { ReturnLine } from '../sale_return/SaleReturnLineTexts'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { Seqs } from '../../../model/common/TradeKeys'
-import { SaleReturnItem } from '../../../model/sale_return/SaleReturnReq'
+import { Seqs } from '@/app/sub_system/common/model/TradeKeys'
+import { SaleReturnItem } from '@/app/sub_system/common/model/sale_return/SaleReturnReq'
 import { batchSeqWareHouseInfo, SaleReturnLineTexts as T } from './SaleReturnLineTexts'
 
 describe('the sale return line card', () => {

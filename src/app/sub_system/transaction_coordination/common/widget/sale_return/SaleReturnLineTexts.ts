@@ -1,6 +1,6 @@
 import { BaseMoneyStrUtil } from '@/base_kit/util/money/BaseMoneyStrUtil'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
-import type { SaleReturnItem } from '../../../model/sale_return/SaleReturnReq'
+import type { SaleReturnItem } from '@/app/sub_system/common/model/sale_return/SaleReturnReq'
 
 /** What a line card shows: the fields a sale and a purchase return line share. */
 export type ReturnLine = Pick<SaleReturnItem, 'materialName' | 'materialSpec' | 'materialBrand' | 'materialCategory' | 'materialCode' | 'price' | 'materialUnit' | 'coverImage' | 'materialBatchCodeFlag' | 'materialSeqCodeFlag' | 'batchCode' | 'seqs' | 'warehouseName' | 'remark'>

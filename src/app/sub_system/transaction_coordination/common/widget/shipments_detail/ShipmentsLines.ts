@@ -1,7 +1,7 @@
 import { GlobalService } from '@/app/service/GlobalService'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import type { ShipmentsItem, ShipmentsReq } from '../../../model/shipments/ShipmentsReq'
+import type { ShipmentsItem, ShipmentsReq } from '@/app/sub_system/common/model/shipments/ShipmentsReq'
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 import { refOrderTypeName } from '../../shipments/ShipmentsTexts'
 import { joinTitle, noId } from '../../shipments_notice/NoticeRules'

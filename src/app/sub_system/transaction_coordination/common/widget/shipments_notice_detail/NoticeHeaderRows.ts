@@ -1,4 +1,4 @@
-import type { ShipmentsNoticeReq } from '../../../model/shipments_notice/ShipmentsNoticeReq'
+import type { ShipmentsNoticeReq } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeReq'
 import { RECEIVING, busTypeText, dayText, partnerName, type NoticeKind } from '../../shipments_notice/NoticeRules'
 
 export const SHIPMENTS_TYPE_TEXT: Readonly<Record<number, string>> = { 1: '自提', 2: '送货上门', 3: '物流' }

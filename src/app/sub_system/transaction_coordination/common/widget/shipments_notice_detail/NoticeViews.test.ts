@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { shallowRef } from 'vue'
 import { MaterialRoute } from '@/app/sub_system/common/page/material/route/MaterialRoute'
-import { Materials } from '@/app/sub_system/material/model/MaterialModels'
+import { Materials } from '@/app/sub_system/common/model/MaterialModels'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
-import { ShipmentsNoticeItem, ShipmentsNoticeReq } from '../../../model/shipments_notice/ShipmentsNoticeReq'
+import { ShipmentsNoticeItem, ShipmentsNoticeReq } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeReq'
 import { attachmentTitle, fullInfoRows, headRows } from './NoticeHeaderRows'
 import { chooseOwnMaterial, mapButtonText, quantityText, receiverTitle, unmapped } from './NoticeLines'
 

@@ -18,10 +18,10 @@ import { BizPurchaseMenuCode } from '@/app/auth_code/menu/BizPurchaseMenuCode'
 import { BizSalesMenuCode } from '@/app/auth_code/menu/BizSalesMenuCode'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
-import { ContractApi } from '@/app/sub_system/contract/api/ContractApi'
-import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
-import { OrderApi } from '../../../api/OrderApi'
-import { OrderReq } from '../../../model/request/order/OrderReq'
+import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
+import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
+import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
+import { OrderReq } from '@/app/sub_system/common/model/request/order/OrderReq'
 
 const UPSTREAM_CONTRACT = 4
 const UPSTREAM_ORDER = 6

@@ -5,8 +5,8 @@ import { BizTransactionMenuType as M } from '@/app/auth_code/BizMenuType'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { MessageBody } from '@/app/main/common/socket/model/StompModels'
 import type { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
-import { OrderApi } from '../../../api/OrderApi'
-import { OrderListResp, PurchaseOrderRows } from '../../../model/response/order/OrderListResp'
+import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
+import { OrderListResp, PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
 import { MAX_SIGN_RANGE_MS, OrderListPageController, amountBound, needLoad, orderListSide, orderListTagOf, orderRowLines } from './OrderListPageController'
 import { newSession } from '../../../../../../../tests/session'
 
@@ -182,7 +182,7 @@ describe('push refresh', () => {
     const list = MyRegistry.put(new OrderListPageController(M.purchaserInitOrder), { tag: orderListTagOf(M.purchaserInitOrder) })
     const detail = MyRegistry.put(new OrderDetailPageController('821234567890123401', M.purchaserInitOrder), { tag: M.purchaserInitOrder })
     const other = MyRegistry.put(new OrderDetailPageController('821234567890123402', M.sellerInitOrder), { tag: M.sellerInitOrder })
-    detail.data.value = (await import('../../../model/request/order/OrderReq')).OrderReq.fromJson({ id: '821234567890123401' })
+    detail.data.value = (await import('@/app/sub_system/common/model/request/order/OrderReq')).OrderReq.fromJson({ id: '821234567890123401' })
     const page = vi.spyOn(list, 'orderListPage').mockResolvedValue(false)
     const reload = vi.spyOn(detail, 'reloadData').mockImplementation(() => undefined)
     const untouched = vi.spyOn(other, 'reloadData').mockImplementation(() => undefined)

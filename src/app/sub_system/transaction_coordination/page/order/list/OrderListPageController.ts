@@ -19,13 +19,11 @@ import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { BizNotifyUtil, OrderMenuTypePosition, type OrderMenuTypeName } from '@/app/main/common/notify/BizNotifyUtil'
 import { GlobalService } from '@/app/service/GlobalService'
 import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
-import { OrderApi } from '../../../api/OrderApi'
-import type { PurchaseOrderRows } from '../../../model/response/order/OrderListResp'
+import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
+import type { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
 import { OrderReqConst } from '../../../common/const/OrderReqConst'
+import { ORDER_PAGE_SIZE, signRangeError } from '@/app/sub_system/common/page/document/DocumentListFilter'
 
-export const ORDER_PAGE_SIZE = 20
-/** 181 days: a longer signing range is refused */
-export const MAX_SIGN_RANGE_MS = 15_638_400_000
 export const ORDER_STATE_CODES = ['1', '13', '15', '3'] as const
 export const orderStateLabels = (): readonly string[] => OrderReqConst.purchaseNormalStateStrList
 
@@ -57,18 +55,7 @@ export function needLoad(pageNum: number, count: number, total: number): boolean
   return pageNum * ORDER_PAGE_SIZE + count - ORDER_PAGE_SIZE < total
 }
 
-export { amountBound } from '@/app/sub_system/common/page/document/DocumentListFilter'
-
-/** The refusal of a signing range, or undefined when it may be applied. */
-export function signRangeError(start: number | null | undefined, end: number | null | undefined): string | undefined {
-  const hasStart = start !== null && start !== undefined
-  const hasEnd = end !== null && end !== undefined
-  if (!hasStart && !hasEnd) return undefined
-  if (!hasStart) return '开始时间不能为空'
-  if (!hasEnd) return '结束时间不能为空'
-  if (end - start > MAX_SIGN_RANGE_MS) return '结束时间与开始时间间隔不能超过180天'
-  return undefined
-}
+export { amountBound, MAX_SIGN_RANGE_MS, ORDER_PAGE_SIZE, signRangeError } from '@/app/sub_system/common/page/document/DocumentListFilter'
 
 /** The card texts of one order row. */
 export function orderRowLines(row: PurchaseOrderRows, partnerLabel: string): Array<readonly [string, string]> {

@@ -4,10 +4,9 @@ import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
 import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
-import type { OrderReq } from '../../../model/request/order/OrderReq'
+import type { OrderReq } from '@/app/sub_system/common/model/request/order/OrderReq'
 
-/** Files of orders: bucket "qvo", under the order business code with "2" appended. */
-export const ORDER_FILES = { bucket: 'qvo', objectPathPre: 'qvo10202', suffixes: ['jpg', 'png', 'doc', 'docx', 'pdf', 'xls', 'xlsx', 'rar', 'zip'] }
+export { ORDER_FILES } from '@/app/sub_system/contract/constant/OrderFiles'
 
 /** The order's remark and attachments, edited on a copy that "保存" hands back. */
 export class OrderOtherInfoPageController extends MyBizController {

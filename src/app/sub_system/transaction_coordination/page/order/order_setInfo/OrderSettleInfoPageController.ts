@@ -7,10 +7,10 @@ import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSetti
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
 import type { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
 import { AddSetParamsReq } from '@/app/sub_system/common/model/req/SharedReqModels'
-import type { OrderReq } from '../../../model/request/order/OrderReq'
-import { dec } from '../../../common/util/OrderAmounts'
+import type { OrderReq } from '@/app/sub_system/common/model/request/order/OrderReq'
+import { dec } from '@/app/sub_system/common/util/OrderAmounts'
 import { OrderSide } from '../../../common/util/OrderSide'
-import { OrderSettleRules } from '../../../common/util/OrderSettleRules'
+import { OrderSettleRules } from '@/app/sub_system/partner_unit/common/util/OrderSettleRules'
 
 const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
 

@@ -2,8 +2,8 @@ import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { BaseMoneyStrUtil } from '@/base_kit/util/money/BaseMoneyStrUtil'
 import { sameId } from '@/business_common/common/model/Id'
 import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
-import type { OrderReq } from '../../../model/request/order/OrderReq'
-import type { PurchaseOrderRows } from '../../../model/response/order/OrderListResp'
+import type { OrderReq } from '@/app/sub_system/common/model/request/order/OrderReq'
+import type { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
 
 export interface OrderSelectOptions {
   changeStatusList?: number[]

@@ -6,10 +6,10 @@ import { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { GlobalService } from '@/app/service/GlobalService'
 import { SupplierSelectPage } from '@/app/sub_system/partner_unit/page/select/PartnerSelectPage'
-import { ReceiptDeliveryApi } from '../../../api/ReceiptDeliveryApi'
+import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import { ReturnAddEditController, returnLineRules, UPSTREAM_SHEET_TITLE } from '../../../common/page/ReturnAddEditController'
-import { PurchaseReturnItem, PurchaseReturnReq } from '../../../model/purchase_return/PurchaseReturnReq'
-import type { ReceiveGoodsRow } from '../../../model/receive_goods/ReceiveGoodsRecords'
+import { PurchaseReturnItem, PurchaseReturnReq } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnReq'
+import type { ReceiveGoodsRow } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsRecords'
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 
 export interface PurchaseReturnAddEditArgs {

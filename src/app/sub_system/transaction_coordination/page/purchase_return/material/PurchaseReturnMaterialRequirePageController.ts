@@ -1,12 +1,12 @@
 import { shallowRef } from 'vue'
 import { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
-import { MaterialManageApi } from '@/app/sub_system/material/api/MaterialManageApi'
-import { MaterialsInfoResp } from '@/app/sub_system/material/model/MaterialResps'
+import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
+import { MaterialsInfoResp } from '@/app/sub_system/common/model/MaterialResps'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import { joinParts } from '../../../common/util/orderLineTexts'
+import { joinParts } from '@/app/sub_system/contract/common/util/orderLineTexts'
 import { noMaterial, ReturnMaterialRequireController, type ReturnLineKind } from '../../../common/page/ReturnMaterialRequire'
-import { PurchaseReturnItem, type PurchaseReturnReq } from '../../../model/purchase_return/PurchaseReturnReq'
+import { PurchaseReturnItem, type PurchaseReturnReq } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnReq'
 
 /** What the route opens the purchase return line editor with. */
 export interface PurchaseReturnLineArgs {

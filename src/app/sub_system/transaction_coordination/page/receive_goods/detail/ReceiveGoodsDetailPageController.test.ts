@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { batchSeqWareHouseInfo, linePrice } from '../../../common/receive_goods/ReceiveGoodsLineTexts'
 import { receiptFullRows, receiptHeadRows, refOrderTypeName } from '../../../common/receive_goods/ReceiveGoodsRules'
-import { Seqs } from '../../../model/common/TradeKeys'
-import { ReceiveGoodsItem, ReceiveGoodsReq } from '../../../model/receive_goods/ReceiveGoodsReq'
+import { Seqs } from '@/app/sub_system/common/model/TradeKeys'
+import { ReceiveGoodsItem, ReceiveGoodsReq } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsReq'
 import { prepareLines } from './ReceiveGoodsDetailPageController'
 
 const M = '311234567890123400'

@@ -12,9 +12,9 @@ import type { ApprovalType } from '@/business_common/module/approval_v1.2/common
 import { ApprovalCommonWidgets } from '@/business_common/module/approval_v1.2/common/widget/bottom/ApprovalCommonWidgets'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
 import { AddSignReq } from '@/app/sub_system/common/model/req/SharedReqModels'
-import { ReceiptDeliveryApi } from '../../../api/ReceiptDeliveryApi'
+import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import { getReceiveGoodsTypeStr } from '../../../common/receive_goods/ReceiveGoodsRules'
-import { ReceiveGoodsReq } from '../../../model/receive_goods/ReceiveGoodsReq'
+import { ReceiveGoodsReq } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsReq'
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 import { stockRowsByMaterial } from '../../choose/DeliveryLineRules'
 

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import * as nav from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { MaterialManageApi } from '@/app/sub_system/material/api/MaterialManageApi'
-import { ReceiveGoodsItem, ReceiveGoodsReq } from '../../../model/receive_goods/ReceiveGoodsReq'
-import { WarehouseMaterialsItemsRow } from '../../../model/stock/StockRecords'
+import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
+import { ReceiveGoodsItem, ReceiveGoodsReq } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsReq'
+import { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
 import { ReceiveGoodsMaterialRequirePageController } from './ReceiveGoodsMaterialRequirePageController'
 
 const M = '311234567890123400'

@@ -9,8 +9,8 @@ import { BatchType } from '../../../common/const/BatchType'
 import { noMaterial, ReturnMaterialRequireController, type ReturnLineKind } from '../../../common/page/ReturnMaterialRequire'
 import type { ReceiveGoodsLineArgs } from '../../../common/receive_goods/ReceiveGoodsRules'
 import { joinTitle, quantityOf } from '../../../common/shipments_notice/NoticeRules'
-import { dec } from '../../../common/util/OrderAmounts'
-import { ReceiveGoodsItem } from '../../../model/receive_goods/ReceiveGoodsReq'
+import { dec } from '@/app/sub_system/common/util/OrderAmounts'
+import { ReceiveGoodsItem } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsReq'
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 
 export const RECEIVE_GOODS_LINE: ReturnLineKind<'thisReceiveGoodsNum'> = {

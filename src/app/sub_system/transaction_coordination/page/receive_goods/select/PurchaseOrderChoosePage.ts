@@ -10,12 +10,12 @@ import { GlobalService } from '@/app/service/GlobalService'
 import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
 import { BaseSelectPage } from '@/app/sub_system/common/page/select/BaseSelectConfig'
 import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
-import SettleSelectCard from '@/app/sub_system/settlement/common/page/SettleSelectCard.vue'
-import type { SettleSelectCardLines } from '@/app/sub_system/settlement/common/page/settleSelectRows'
-import { OrderApi } from '../../../api/OrderApi'
+import SettleSelectCard from '@/app/sub_system/transaction_coordination/common/page/SettleSelectCard.vue'
+import type { SettleSelectCardLines } from '@/app/sub_system/transaction_coordination/common/page/settleSelectRows'
+import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
 import { busTypeText } from '../../../common/shipments_notice/NoticeRules'
-import type { PurchaseOrderRows } from '../../../model/response/order/OrderListResp'
-import type { ReceiveGoodsReq } from '../../../model/receive_goods/ReceiveGoodsReq'
+import type { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
+import type { ReceiveGoodsReq } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsReq'
 
 /** The effective purchase orders of a receipt's business type and project, one page of them. */
 export function purchaseOrderQuery(busType: number, projectId: string | null | undefined, keyWord: string | null, pageNum: number, pageSize: number): FilterDataReq {

@@ -6,11 +6,11 @@ import type { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { BaseSelectPage } from '@/app/sub_system/common/page/select/BaseSelectConfig'
 import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
-import { ReceiptDeliveryApi } from '../../../api/ReceiptDeliveryApi'
-import SettleSelectCard from '@/app/sub_system/settlement/common/page/SettleSelectCard.vue'
+import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
+import SettleSelectCard from '@/app/sub_system/transaction_coordination/common/page/SettleSelectCard.vue'
 import { receiptCardLines } from '../../../common/receive_goods/ReceiveGoodsRules'
-import type { PurchaseReturnItem, PurchaseReturnReq } from '../../../model/purchase_return/PurchaseReturnReq'
-import { ReceiveGoodsQueryReq, type ReceiveGoodsRow } from '../../../model/receive_goods/ReceiveGoodsRecords'
+import type { PurchaseReturnItem, PurchaseReturnReq } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnReq'
+import { ReceiveGoodsQueryReq, type ReceiveGoodsRow } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsRecords'
 
 export type ReceiveGoodsPick = [ReceiveGoodsRow, PurchaseReturnItem[]]
 

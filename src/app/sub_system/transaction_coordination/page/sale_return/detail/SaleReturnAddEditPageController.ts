@@ -4,10 +4,10 @@ import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/h
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { GlobalService } from '@/app/service/GlobalService'
 import { CustomSelectPage } from '@/app/sub_system/partner_unit/page/select/PartnerSelectPage'
-import { ReceiptDeliveryApi } from '../../../api/ReceiptDeliveryApi'
+import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import { ReturnAddEditController, returnLineRules, UPSTREAM_SHEET_TITLE } from '../../../common/page/ReturnAddEditController'
-import { SaleReturnItem, SaleReturnReq } from '../../../model/sale_return/SaleReturnReq'
-import type { ShipmentsRow } from '../../../model/shipments/ShipmentsRecords'
+import { SaleReturnItem, SaleReturnReq } from '@/app/sub_system/common/model/sale_return/SaleReturnReq'
+import type { ShipmentsRow } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 
 export interface SaleReturnAddEditArgs {

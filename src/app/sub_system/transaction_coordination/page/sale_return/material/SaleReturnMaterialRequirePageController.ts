@@ -2,7 +2,7 @@ import { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
 import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 import { ReturnMaterialRequireController, type ReturnLineKind } from '../../../common/page/ReturnMaterialRequire'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import { SaleReturnItem, type SaleReturnReq } from '../../../model/sale_return/SaleReturnReq'
+import { SaleReturnItem, type SaleReturnReq } from '@/app/sub_system/common/model/sale_return/SaleReturnReq'
 
 /** What the route opens the sale return line editor with. */
 export interface SaleReturnLineArgs {

@@ -3,15 +3,15 @@ import * as nav from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { GlobalService } from '@/app/service/GlobalService'
-import { ContractApi } from '@/app/sub_system/contract/api/ContractApi'
-import { ContractListRow, CreateOrEditContractReq } from '@/app/sub_system/contract/model/ContractModels'
-import { SettleConfigRequest } from '@/app/sub_system/contract/model/SettleConfigRequest'
-import { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
-import { ReceiptDeliveryApi } from '../../../api/ReceiptDeliveryApi'
-import { ShipmentsDetailResp } from '../../../model/shipments/ShipmentsRecords'
-import { ShipmentsItem, ShipmentsReq } from '../../../model/shipments/ShipmentsReq'
-import { Seqs } from '../../../model/common/TradeKeys'
-import { WarehouseMaterialsItemsRow } from '../../../model/stock/StockRecords'
+import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
+import { ContractListRow, CreateOrEditContractReq } from '@/app/sub_system/common/model/ContractModels'
+import { SettleConfigRequest } from '@/app/sub_system/common/model/SettleConfigRequest'
+import { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
+import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
+import { ShipmentsDetailResp } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
+import { ShipmentsItem, ShipmentsReq } from '@/app/sub_system/common/model/shipments/ShipmentsReq'
+import { Seqs } from '@/app/sub_system/common/model/TradeKeys'
+import { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
 import { newSession } from '../../../../../../../tests/session'
 import { ShipmentsAddEditPageController } from './ShipmentsAddEditPageController'
 
@@ -52,7 +52,7 @@ describe('the shipment editor', () => {
       receiverNames: '孙丽', receiverIds: '1',
     })
     row.settleConfigRequest = new SettleConfigRequest({ settleRule: 1, settleDays: '7' }) as never
-    const project = vi.spyOn((await import('@/app/sub_system/project/api/ProjectApi')).ProjectApi, 'getProjectDetailReq')
+    const project = vi.spyOn((await import('@/app/sub_system/common/api/ProjectApi')).ProjectApi, 'getProjectDetailReq')
     await c.selectContractUpdateUI(row, [rebar([batch('B1', '2'), batch('B2', '3')])])
     const d = c.d
     expect([d.refOrderType, d.refOrderSettleType, d.tempCode, d.partycId, d.partybId, d.partnerbId, d.partybName, d.receiverNames, d.shipmentAddress]).toEqual([

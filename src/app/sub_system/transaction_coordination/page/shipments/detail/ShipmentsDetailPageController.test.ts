@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { ReceiptDeliveryApi } from '../../../api/ReceiptDeliveryApi'
-import { Seqs } from '../../../model/common/TradeKeys'
-import { ShipmentsDetailResp } from '../../../model/shipments/ShipmentsRecords'
-import { ShipmentsItem, ShipmentsReq } from '../../../model/shipments/ShipmentsReq'
+import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
+import { Seqs } from '@/app/sub_system/common/model/TradeKeys'
+import { ShipmentsDetailResp } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
+import { ShipmentsItem, ShipmentsReq } from '@/app/sub_system/common/model/shipments/ShipmentsReq'
 import { batchSeqWareHouseInfo, lineHeading, quantityWithUnit } from '../../../common/widget/shipments_detail/ShipmentsLines'
 import { ShipmentsDetailPageController } from './ShipmentsDetailPageController'
 

@@ -5,25 +5,12 @@ import type { AuthDependHeader } from '@/business_common/common/http/AuthDependH
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { BaseSelectPage } from '@/app/sub_system/common/page/select/BaseSelectConfig'
 import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
-import { ReceiptDeliveryApi } from '../../../api/ReceiptDeliveryApi'
-import { busTypeText } from '../../../common/shipments/ShipmentsTexts'
-import { dayText } from '../../../common/shipments_notice/NoticeRules'
-import type { SaleReturnItem, SaleReturnReq } from '../../../model/sale_return/SaleReturnReq'
-import { ShipmentsQueryReq, type ShipmentsRow } from '../../../model/shipments/ShipmentsRecords'
+import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
+import type { SaleReturnItem, SaleReturnReq } from '@/app/sub_system/common/model/sale_return/SaleReturnReq'
+import { ShipmentsQueryReq, type ShipmentsRow } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
 import ShipmentsSelectRow from './ShipmentsSelectRow.vue'
 
 export type ShipmentsSalePick = [ShipmentsRow, SaleReturnItem[]]
-
-/** The rows of a chooser card. */
-export function chooserRows(r: ShipmentsRow): [string, string][] {
-  return [
-    ['发货日期', dayText(r.shipmentsDate)],
-    ['项目', r.projectName ?? ''],
-    ['客户', (r.busType === 1 ? r.partybName : r.partycName) ?? ''],
-    ['业务类型', busTypeText(r.busType ?? 2)],
-    ['材料数量', r.materialNum ?? ''],
-  ]
-}
 
 /** The query of one page of own sales shipments a return may take over. */
 export function chooserQuery(busType: number | undefined, partnerbId: string | undefined, projectId: string | undefined, keyWorld: string | null, pageNum: number, pageSize: number): ShipmentsQueryReq {

@@ -19,22 +19,22 @@ import { BizAuthUtil } from '@/app/main/common/biz_func/BizFuncUtil'
 import { GlobalService } from '@/app/service/GlobalService'
 import { BizCommonApi } from '@/app/sub_system/common/api/BizCommonApi'
 import { ContractSelectPage } from '@/app/sub_system/common/page/contract/ContractSelectPage'
-import { ContractApi } from '@/app/sub_system/contract/api/ContractApi'
-import { ContractChooseTypeConst } from '@/app/sub_system/contract/constant/ContractChooseTypeConst'
-import type { ContractListRow } from '@/app/sub_system/contract/model/ContractModels'
+import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
+import { ContractChooseTypeConst } from '@/app/sub_system/common/constant/ContractChooseTypeConst'
+import type { ContractListRow } from '@/app/sub_system/common/model/ContractModels'
 import type { CustomReq } from '@/app/sub_system/partner_unit/model/PartnerModels'
 import { CustomSelectPage } from '@/app/sub_system/partner_unit/page/select/PartnerSelectPage'
-import { ProjectApi } from '@/app/sub_system/project/api/ProjectApi'
-import type { ProjectTableModel } from '@/app/sub_system/project/model/ProjectModels'
-import { ProjectSelectPage } from '@/app/sub_system/project/page/select/ProjectSelectPage'
-import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
-import { OrderApi } from '../../../api/OrderApi'
-import { ReceiptDeliveryApi } from '../../../api/ReceiptDeliveryApi'
+import { ProjectApi } from '@/app/sub_system/common/api/ProjectApi'
+import type { ProjectTableModel } from '@/app/sub_system/common/model/ProjectModels'
+import { ProjectSelectPage } from '@/app/sub_system/common/page/select/ProjectSelectPage'
+import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
+import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
+import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import { typeText, upstreamFlag, type NoticeAddEditArgs } from '../../../common/shipments_notice/NoticeRules'
 import { ShipmentsNoticeToUtil, VerificationItemsToUtil } from '../../../common/util/LineConverters'
-import { OrderReq } from '../../../model/request/order/OrderReq'
-import type { PurchaseOrderRows } from '../../../model/response/order/OrderListResp'
-import { ShipmentsNoticeItem, ShipmentsNoticeReq } from '../../../model/shipments_notice/ShipmentsNoticeReq'
+import { OrderReq } from '@/app/sub_system/common/model/request/order/OrderReq'
+import type { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
+import { ShipmentsNoticeItem, ShipmentsNoticeReq } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeReq'
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 import { OrderSelectPage } from '../../order/select/OrderSelectPage'
 import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
@@ -183,11 +183,8 @@ export class ShipmentsNoticeAddEditPageController extends MyBizController {
 
   async selectContractUpdateUI(row: ContractListRow, lines: VerificationItems[]): Promise<void> {
     const header = this.getAuthDependHeader().toDependHeader()
-    let base: Awaited<ReturnType<typeof ContractApi.contractBaseInfoReq>>
-    if (row.busType === 2) {
-      base = await ContractApi.contractBaseInfoReq(header, row.refOrderId ?? '')
-      if (!base) throw new Error('合同信息加载失败')
-    }
+    // a trade contract's upstream party comes from the contract it refers to
+    const base = row.busType === 2 ? await ContractApi.contractBaseInfoReq(header, row.refOrderId ?? '') : undefined
     const address = await this.projectAddress(row.projectId, row.addrRemark)
     if (row.isFromAdd) this.prependLines(lines)
     else {

@@ -14,10 +14,10 @@ import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
 import { AddSignReq, ReceiveReq } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { CommonShareInfo, OtherInfos } from '@/app/sub_system/common/model/resp/BizCommonModels'
 import { BizShareUtil } from '@/app/sub_system/common/util/BizShareUtil'
-import { ReceiptDeliveryApi } from '../../../api/ReceiptDeliveryApi'
+import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import { noId, partnerName, RECEIVING, typeText, type NoticeDetailArgs } from '../../../common/shipments_notice/NoticeRules'
-import { ShipmentNoticeReceiveReq } from '../../../model/shipments_notice/ShipmentsNoticeRecords'
-import { ShipmentsNoticeReq } from '../../../model/shipments_notice/ShipmentsNoticeReq'
+import { ShipmentNoticeReceiveReq } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeRecords'
+import { ShipmentsNoticeReq } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeReq'
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 
 /** One notice on either side, with the actions the server grants on it. */

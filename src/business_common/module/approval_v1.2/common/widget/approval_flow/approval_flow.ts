@@ -1,4 +1,4 @@
-import { MemberRow } from '@/business_common/module/org/model/MemberRow'
+import { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import type { Participants } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
 import { ApprovalApi } from '../../../api/ApprovalApi'
 

@@ -1,7 +1,7 @@
 import { shallowRef, triggerRef } from 'vue'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { TaskProcessDefinition } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
-import type { MemberRow } from '@/business_common/module/org/model/MemberRow'
+import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import { ApprovalModel, type ApprovalSealTypeCode, type ApprovalSignType, approvalModelOf } from '../../enum/ApprovalEnums'
 import { ApprovalController, type ApprovalControllerInterface } from '../ApprovalController'
 import { ApproverData } from '../ApproverData'

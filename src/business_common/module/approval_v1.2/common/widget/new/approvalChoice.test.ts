@@ -6,7 +6,7 @@ import { ApprovalCompanyModel } from '@/business_common/module/approval/model/Fl
 import { Assignees, TaskParticipants, TaskParticipantsModel } from '@/business_common/module/approval/model/TaskParticipants'
 import { TaskProcessDefinition, TaskProcessDefinitionsResp } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
 import { ApprovalApi } from '@/business_common/module/approval_v1.2/api/ApprovalApi'
-import { MemberRow } from '@/business_common/module/org/model/MemberRow'
+import { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import { ApprovalSealTypeCode, ApprovalSignType } from '../../enum/ApprovalEnums'
 import { ApproverData } from '../ApproverData'
 import type { ApprovalPickers } from '../approvalPickers'

@@ -1,7 +1,7 @@
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { Assignees, TaskParticipants, TaskParticipantsModel } from '@/business_common/module/approval/model/TaskParticipants'
 import type { TaskProcessDefinition } from '@/business_common/module/approval/model/response/TaskProcessDefinitionsResp'
-import { MemberRow } from '@/business_common/module/org/model/MemberRow'
+import { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import { ApprovalSealTypeCode, ApprovalSignType } from '../../enum/ApprovalEnums'
 import { ApproverData } from '../ApproverData'
 

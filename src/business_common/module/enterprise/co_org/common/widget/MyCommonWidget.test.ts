@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { editingValue } from '@/base_kit/formatter/TextEditingValue'
 import { TypeConstant } from '../const/TypeConstant'
-import { CommonNotAllowTextInputFormatter, EMOJI_PATTERN } from './CommonNotAllowTextInputFormatter'
+import { CommonNotAllowTextInputFormatter, EMOJI_PATTERN } from '@/business_common/common/widget/CommonNotAllowTextInputFormatter'
 import MyCommonBottomBar from './MyCommonBottomBar.vue'
 import MyCommonDoneButton from './MyCommonDoneButton.vue'
 import MyCommonItem from './MyCommonItem.vue'
@@ -25,14 +25,17 @@ describe('common business widgets', () => {
     expect(w.find('b').text()).toBe('右')
   })
 
-  it('a dimmed done button does not act; "修改" is never dimmed', async () => {
+  it('a dimmed done button is drawn at half opacity and still acts; "修改" is never dimmed', async () => {
     const tap = vi.fn()
     const dimmed = mount(MyCommonDoneButton, { props: { text: '提交', isPassed: false, onTap: tap } })
-    await dimmed.trigger('click')
+    await dimmed.find('[role=button], div, button').trigger('click')
     const edit = mount(MyCommonDoneButton, { props: { text: '修改', isPassed: false, onTap: tap } })
     await edit.find('[role=button], div, button').trigger('click')
-    expect(tap).toHaveBeenCalledTimes(1)
-    expect(dimmed.attributes('aria-disabled')).toBe('true')
+    expect(tap).toHaveBeenCalledTimes(2)
+    expect([dimmed.attributes('style'), edit.attributes('style')]).toEqual([
+      expect.stringContaining('background: rgba(22, 119, 255, 0.502)'), expect.stringContaining('background: #1677FF'),
+    ])
+    expect(dimmed.attributes('aria-disabled')).toBeUndefined()
   })
 
   it('an empty bottom bar takes no space; money words of a yuan value', () => {

@@ -7,7 +7,7 @@ import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
 import { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
-import { ChooseListViewController } from '@/business_common/module/esign/manage/common/widget/listview/ChooseListViewController'
+import { ChooseListViewController } from '@/business_common/module/common/widget/listview/ChooseListViewController'
 import { FindCoUnitController } from './FindCoUnitController'
 import { FIND_CO_UNIT_TAG, FindCoUnitListViewState } from './FindCoUnitListViewState'
 

@@ -1,4 +1,4 @@
-import { ChooseListViewState } from '@/business_common/module/esign/manage/common/widget/listview/ChooseListViewState'
+import { ChooseListViewState } from '@/business_common/module/common/widget/listview/ChooseListViewState'
 import type { FindCoUnitController } from './FindCoUnitController'
 
 export const FIND_CO_UNIT_TAG = '查找往来单位'

@@ -1,7 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
-import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
@@ -9,11 +8,11 @@ import { MyPhotoUtil } from '@/base_kit/util/MyPhotoUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import type { UploadResult } from '@/business_common/module/file/model/FileChunkResp'
-import { MyTeamPageController } from '@/business_common/module/account_manage/page/team/MyTeamPageController'
+import { TeamPageState } from '../../../common/util/TeamPageState'
 import { EnterpriseSession } from '@/business_common/module/enterprise/common/util/enterpriseSession'
 import { FileInfoByBusCodesData, type FileInfoByBusCodesResp } from '@/business_common/module/file/model/FileChunkResp'
-import type { MemberRow } from '@/business_common/module/org/model/MemberRow'
-import { FinanceData } from '@/business_common/module/org/model/RoleModels'
+import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
+import { FinanceData } from '@/business_common/module/enterprise/model/RoleModels'
 import type { PhotoAsset } from '@/platform/PhotoSource'
 import { EnterpriseApi } from '../../../api/EnterpriseApi'
 import { ManualCheckApi, ManualFileType } from '../../api/ManualCheckApi'
@@ -183,7 +182,7 @@ export class ManualChangeAdminSubmitPageController extends ManualAuthSubmitContr
   readonly letterSuffixes = ['pdf', 'jpg', 'png']
   // typed once: an untouched field sends no description
   private description: string | undefined
-  private readonly team = MyRegistry.findOrNull(MyTeamPageController)
+  private readonly team = TeamPageState.open()
 
   constructor(
     readonly args: ManualChangeAdminSubmitArgs,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
-import { RealNameAuthDetailData } from '@/business_common/module/account_manage/model/RealNameAuthDetailResp'
+import { RealNameAuthDetailData } from '@/business_common/module/enterprise/model/RealNameAuthDetailResp'
 import { EnterpriseApi } from '../../../api/EnterpriseApi'
 import { bannerOf, PersonalManualDetailPageController } from './PersonalManualDetailPageController'
 import { newSession } from '../../../../../../../tests/session'

@@ -3,7 +3,7 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { FileInfoByBusCodesResp } from '@/business_common/module/file/model/FileChunkResp'
 import type { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
-import { RealNameAuthDetailResp, type RealNameAuthDetailData } from '@/business_common/module/account_manage/model/RealNameAuthDetailResp'
+import { RealNameAuthDetailResp, type RealNameAuthDetailData } from '@/business_common/module/enterprise/model/RealNameAuthDetailResp'
 import { EnterpriseApi } from '../../../api/EnterpriseApi'
 import { RealNameAuthRoute } from '../../../page/real_name_auth/RealNameAuthRoute'
 

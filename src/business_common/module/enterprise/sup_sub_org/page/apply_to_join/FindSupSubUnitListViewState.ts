@@ -1,4 +1,4 @@
-import { ChooseListViewState } from '@/business_common/module/esign/manage/common/widget/listview/ChooseListViewState'
+import { ChooseListViewState } from '@/business_common/module/common/widget/listview/ChooseListViewState'
 import type { FindSupSubUnitController } from './FindSupSubUnitController'
 
 /** The candidates under their heading row; a tap on a candidate hands its index on. */

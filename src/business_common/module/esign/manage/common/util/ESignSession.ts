@@ -1,7 +1,7 @@
 import type { ShallowRef } from 'vue'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BaseService } from '@/business_common/common/service/BaseService'
-import type { MyInfoData } from '@/business_common/module/account_manage/model/MyInfoResp'
+import type { MyInfoData } from '@/business_common/module/enterprise/model/MyInfoResp'
 
 // what the e-sign screens read of the app's session service, which the shared library sees as BaseService
 type Session = BaseService & {

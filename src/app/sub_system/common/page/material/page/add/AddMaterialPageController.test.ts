@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BaseService } from '@/business_common/common/service/BaseService'
-import { MaterialApi } from '@/app/sub_system/material/api/MaterialApi'
+import { MaterialApi } from '@/app/sub_system/common/api/MaterialApi'
 import { AddMaterialPageController } from './AddMaterialPageController'
 
 afterEach(() => vi.restoreAllMocks())

@@ -4,8 +4,8 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
-import { MaterialApi } from '@/app/sub_system/material/api/MaterialApi'
-import { MaterialsReq } from '@/app/sub_system/material/model/MaterialMapModels'
+import { MaterialApi } from '@/app/sub_system/common/api/MaterialApi'
+import { MaterialsReq } from '@/app/sub_system/common/model/MaterialMapModels'
 
 type Field = 'name' | 'specifications' | 'unit' | 'remark'
 

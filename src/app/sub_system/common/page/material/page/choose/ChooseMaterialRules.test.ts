@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
-import { QuotationData } from '@/app/sub_system/purchase_sourcing/model/response/quotation/QuotationData'
-import { OrderMaterialListData, OrderMaterialListResp } from '@/app/sub_system/transaction_coordination/model/request/order/OrderReq'
+import { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
+import { QuotationData } from '@/app/sub_system/common/model/response/quotation/QuotationData'
+import { OrderMaterialListData, OrderMaterialListResp } from '@/app/sub_system/common/model/request/order/OrderReq'
 import { confirmable, lineTitle, prepareContractLines, prepareSellerLines, quotationComplete, rowComplete } from './ChooseMaterialRules'
 import { copyGroup, reverseMaterial, reverseMaterialStandard, takeMappedMaterial } from './LineReversal'
 

@@ -1,8 +1,8 @@
 import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { MyRationalExtension, Rational } from '@/base_kit/extension/MyRationalExtension'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
-import type { QuotationData } from '@/app/sub_system/purchase_sourcing/model/response/quotation/QuotationData'
-import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
+import type { QuotationData } from '@/app/sub_system/common/model/response/quotation/QuotationData'
+import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 
 const empty = (s: string | undefined | null) => s === undefined || s === null || s === ''
 const isZero = (s: string | undefined) => decimalOrZero(s).isZero()

@@ -1,8 +1,8 @@
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import { ContractApi } from '@/app/sub_system/contract/api/ContractApi'
-import { OrderApi } from '@/app/sub_system/transaction_coordination/api/OrderApi'
-import type { OrderMaterialListResp } from '@/app/sub_system/transaction_coordination/model/request/order/OrderReq'
-import type { VerificationItems } from '@/app/sub_system/purchase_sourcing/model/request/verification/VerificationItems'
+import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
+import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
+import type { OrderMaterialListResp } from '@/app/sub_system/common/model/request/order/OrderReq'
+import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { openQuantity } from './ChooseMaterialRules'
 
 type Group = 'own' | 'rel' | 'partyc'

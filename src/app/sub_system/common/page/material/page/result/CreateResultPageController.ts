@@ -1,6 +1,6 @@
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
-import type { MapMaterialsReq } from '@/app/sub_system/material/model/MaterialMapModels'
+import type { MapMaterialsReq } from '@/app/sub_system/common/model/MaterialMapModels'
 
 /** Shows the material the server made from the partner's, and hands it back on "确定". */
 export class CreateResultPageController extends MyBizController {

@@ -9,10 +9,11 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { sameId } from '@/business_common/common/model/Id'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
-import { MaterialManageApi } from '@/app/sub_system/material/api/MaterialManageApi'
-import { MaterialDefine, MaterialsDetail, type Materials, type MaterialsType } from '@/app/sub_system/material/model/MaterialModels'
-import type { MaterialsSubListData } from '@/app/sub_system/material/model/MaterialResps'
-import { MaterialManageRoute, MaterialOperateType } from '@/app/sub_system/material/route/MaterialManageRoute'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
+import { MaterialDefine, MaterialsDetail, type Materials, type MaterialsType } from '@/app/sub_system/common/model/MaterialModels'
+import type { MaterialsSubListData } from '@/app/sub_system/common/model/MaterialResps'
+import { MaterialOperateType } from '../../model/MaterialOperateType'
 import { MaterialRepeatCheck } from '../../common/MaterialRepeatCheck'
 import { MaterialRoute, type MaterialSelectPageArgs } from '../../route/MaterialRoute'
 
@@ -196,7 +197,7 @@ export class MaterialSelectPageController extends MyBizController {
   }
 
   /** The category editor belongs to the materials module; its actions show once it is there. */
-  readonly canEditTypes = MaterialManageRoute.hasPage('AddMaterialTypePage')
+  readonly canEditTypes = BizTargets.has('MaterialManageRoute.operateMaterialTypePage')
 
   /** The app bar's entries; "新建材料" is also served (quick creation). */
   readonly actions = this.canEditTypes ? ['新建分类'] : []
@@ -204,7 +205,7 @@ export class MaterialSelectPageController extends MyBizController {
   onTapAction = async (action: string): Promise<void> => {
     const { id, name, code } = this.current
     if (action === '新建分类') {
-      const r = await MaterialManageRoute.operateMaterialTypePage(new MaterialsDetail({ id, code, name }), MaterialOperateType.add)
+      const r = (await BizTargets.call('MaterialManageRoute.operateMaterialTypePage', new MaterialsDetail({ id, code, name }), MaterialOperateType.add)) as boolean | MaterialsDetail | undefined
       if (r === true) await this.reloadCurrent()
     } else if (action === '新建材料') {
       const r = await MaterialRoute.addMaterialPage(this.args.dependHeader, id, id === '0' ? '无' : name)
@@ -215,7 +216,7 @@ export class MaterialSelectPageController extends MyBizController {
   onEditType = async (t: MaterialsType): Promise<void> => {
     const { name, code } = this.current
     const detail = new MaterialsDetail({ id: t.id, code: t.code, name: t.name, remark: t.remark, sort: t.sort, parentCode: code, parentName: name })
-    const r = await MaterialManageRoute.operateMaterialTypePage(detail, MaterialOperateType.edit)
+    const r = (await BizTargets.call('MaterialManageRoute.operateMaterialTypePage', detail, MaterialOperateType.edit)) as boolean | MaterialsDetail | undefined
     if (r && r !== true) await this.reloadCurrent()
   }
 

@@ -6,10 +6,10 @@ import { sameId } from '@/business_common/common/model/Id'
 import { GlobalService } from '@/app/service/GlobalService'
 import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
 import { AddSetParamsReq, CounitExtCostConfigs } from '@/app/sub_system/common/model/req/SharedReqModels'
-import { ContractApi } from '@/app/sub_system/contract/api/ContractApi'
-import { TableContactReq, type ContractListRow } from '@/app/sub_system/contract/model/ContractModels'
-import { OrderApi } from '@/app/sub_system/transaction_coordination/api/OrderApi'
-import type { PurchaseOrderRows } from '@/app/sub_system/transaction_coordination/model/response/order/OrderListResp'
+import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
+import { TableContactReq, type ContractListRow } from '@/app/sub_system/common/model/ContractModels'
+import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
+import type { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
 import { SettlementApi } from '../../../../api/SettlementApi'
 import { SettleQueryReq } from '../../../../model/request/settle/SettleQueryReq'
 import { OffsetItemList, RateInputHolder, type SettleReq } from '../../../../model/request/settle/SettleReq'
@@ -146,7 +146,7 @@ const routeDeps: TradeSettleDeps = {
   },
   confirmSwitch: (title, desc) => MyDialogUtil.showConfirm(title, { desc, rightText: '确定', leftText: '取消' }),
   pickProject: async () => {
-    const { ProjectSelectPage } = await import('@/app/sub_system/project/page/select/ProjectSelectPage')
+    const { ProjectSelectPage } = await import('@/app/sub_system/common/page/select/ProjectSelectPage')
     return (await ProjectSelectPage.projectSelect(AuthDependHeader.approvalDependHeader)) ?? undefined
   },
 }

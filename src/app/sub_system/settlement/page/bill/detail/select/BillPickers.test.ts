@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { ProjectTableModel } from '@/app/sub_system/project/model/ProjectModels'
+import { ProjectTableModel } from '@/app/sub_system/common/model/ProjectModels'
 import { SettlementApi } from '../../../../api/SettlementApi'
 import { PaymentRelateModel, PaymentRelateReq, PaymentRelateResp } from '../../../../model/payment/PaymentRelateModels'
 import { SettleQueryReq } from '../../../../model/request/settle/SettleQueryReq'

@@ -6,10 +6,10 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BaseSelectPage, type BaseSelectConfig } from '@/app/sub_system/common/page/select/BaseSelectConfig'
 import { BaseSelectPageController } from '@/app/sub_system/common/page/select/BaseSelectPageController'
 import type { SelectEx } from '@/app/sub_system/common/page/select/SelectEx'
-import type { ProjectTableModel } from '@/app/sub_system/project/model/ProjectModels'
+import type { ProjectTableModel } from '@/app/sub_system/common/model/ProjectModels'
 import { pageInto } from '../../../../common/page/SettleFilterSelectController'
-import SettleSelectCard from '../../../../common/page/SettleSelectCard.vue'
-import type { SettleSelectCardLines } from '../../../../common/page/settleSelectRows'
+import SettleSelectCard from '@/app/sub_system/transaction_coordination/common/page/SettleSelectCard.vue'
+import type { SettleSelectCardLines } from '@/app/sub_system/transaction_coordination/common/page/settleSelectRows'
 
 export interface BillPickerFrame {
   title: string

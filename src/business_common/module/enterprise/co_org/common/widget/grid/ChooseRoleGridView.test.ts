@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
-import { ChooseListViewController } from '@/business_common/module/esign/manage/common/widget/listview/ChooseListViewController'
+import { ChooseListViewController } from '@/business_common/module/common/widget/listview/ChooseListViewController'
 import ChooseRoleGridView from './ChooseRoleGridView.vue'
 import { ChooseRoleGridViewState, type ChooseRoleGridOptions } from './ChooseRoleGridViewState'
 

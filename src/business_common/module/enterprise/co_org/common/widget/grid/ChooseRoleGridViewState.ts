@@ -1,4 +1,4 @@
-import { ChooseListViewState } from '@/business_common/module/esign/manage/common/widget/listview/ChooseListViewState'
+import { ChooseListViewState } from '@/business_common/module/common/widget/listview/ChooseListViewState'
 
 /** Ticked customer and supplier types stay ticked: the partner relation is made of them. */
 const LOCKED = new Set(['客户', '供应商'])

@@ -1,5 +1,5 @@
 import { toRaw } from 'vue'
-import { ChooseListViewState } from '@/business_common/module/esign/manage/common/widget/listview/ChooseListViewState'
+import { ChooseListViewState } from '@/business_common/module/common/widget/listview/ChooseListViewState'
 import type { MyTeam } from '../../../model/CoOrgModels'
 
 export const ACCEPT_TEAM_TAG = '接受往来单位'

@@ -11,7 +11,7 @@ import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/h
 import type { JsonMap } from '@/business_common/common/model/Model'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
-import { AuthActionItem } from '@/business_common/common/widget/auth_action/AuthActionItem'
+import { AuthActionItem } from '@/business_common/module/auth/widget/auth_action/AuthActionItem'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileInfoByBusCodesData'
 import { MyUploadUtil } from '@/business_common/module/file/util/MyUploadUtil'
 import { WebViewRoute } from '@/business_common/module/webview/route/WebViewRoute'

@@ -6,7 +6,7 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { ESignRequestUtil } from '../../../../api/ESignRequestUtil'
 import { ESignPagedList, pageOf } from '../../../../common/util/ESignPagedList'
-import { ChooseListViewState } from '../../../../common/widget/listview/ChooseListViewState'
+import { ChooseListViewState } from '@/business_common/module/common/widget/listview/ChooseListViewState'
 import type { AuthorizableStaffRow } from '../../../../model/response/ESignResponses'
 import type { AddAuthPageArgs } from '../../../../route/ESignRoute'
 

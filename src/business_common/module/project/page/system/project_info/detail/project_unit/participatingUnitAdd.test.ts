@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { MyRoute } from '@/business_common/common/route/MyRoute'
+import { MyRoute } from '@/business_common/module/org/route/MyRoute'
 import { ParticipatingUnit } from '@/business_common/module/approval/model/response/ParticipatingUnitResp'
 import { CoUnit } from '@/business_common/module/org/model/CoUnit'
 import { ProjectSubUtil } from '../../../../../api/ProjectSubUtil'

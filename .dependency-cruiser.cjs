@@ -1,0 +1,125 @@
+// `npm run depcheck`: how the code of src/ may depend on itself.
+// Each module order is lowest first: a module imports only the modules before it (types and lazy
+// imports included). A module not named here has no place in its layer yet and fails the check.
+const ORDERS = {
+  'src/app/sub_system': [
+    ['common'],
+    ['material'],
+    ['partner_unit'],
+    ['project'],
+    ['purchase_sourcing'],
+    ['contract'],
+    ['transaction_coordination'],
+    ['settlement'],
+  ],
+  'src/business_common/module': [
+    ['file'],
+    ['auth'],
+    ['dict'],
+    ['watermark_camera'],
+    ['common'],
+    ['webview'],
+    ['login'],
+    ['enterprise'],
+    ['org'],
+    ['account_manage'],
+    ['esign'],
+    ['approval'],
+    ['approval_v1.2'],
+    ['project', 'help_center'],
+  ],
+}
+
+// Layers import one way: base_kit <- business_common <- app; platform is used by all and uses none.
+const LAYERS = [
+  ['base_kit', ['business_common', 'app', 'plugins']],
+  ['business_common', ['app']],
+  ['platform', ['base_kit', 'business_common', 'app', 'plugins']],
+  ['plugins', ['app']],
+]
+
+// business_common's own common/ and model/ are the ground its modules stand on
+const GROUND = {
+  name: 'layer:business_common/common',
+  comment: 'src/business_common/common and src/business_common/model must not import src/business_common/module',
+  severity: 'error',
+  from: { path: '^src/business_common/(common|model)/' },
+  to: { path: '^src/business_common/module/' },
+}
+
+const esc = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+const STATIC = ['type-only', 'type-import', 'dynamic-import']
+
+const orderRules = Object.entries(ORDERS).flatMap(([dir, levels]) =>
+  levels.flatMap((level, i) =>
+    level.map((mod) => {
+      const notBelow = levels.slice(i).flat().filter((m) => m !== mod)
+      return {
+        name: `order:${dir.split('/').pop()}/${mod}`,
+        comment: `${dir}/${mod} may import only the modules below it: ${levels.slice(0, i).flat().join(', ') || 'none'}`,
+        severity: 'error',
+        from: { path: `^${esc(dir)}/${esc(mod)}/` },
+        to: { path: `^${esc(dir)}/(${notBelow.map(esc).join('|') || '(?!)'})/` },
+      }
+    }),
+  ),
+)
+
+const unplaced = Object.entries(ORDERS).map(([dir, levels]) => ({
+  name: `order:${dir.split('/').pop()}/unplaced`,
+  comment: `every module of ${dir} has a place in its order`,
+  severity: 'error',
+  from: { path: `^${esc(dir)}/(?!(${levels.flat().map(esc).join('|')})/)[^/]+/` },
+  to: {},
+}))
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      comment: 'files that import each other at load (type-only imports and lazy import() do not count)',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { circular: true, dependencyTypesNot: STATIC, viaOnly: { dependencyTypesNot: STATIC } },
+    },
+    ...LAYERS.map(([layer, forbidden]) => ({
+      name: `layer:${layer}`,
+      comment: `src/${layer} must not import from ${forbidden.map((f) => `src/${f}`).join(', ')}`,
+      severity: 'error',
+      from: { path: `^src/${layer}/` },
+      to: { path: `^src/(${forbidden.join('|')})/` },
+    })),
+    GROUND,
+    ...orderRules,
+    ...unplaced,
+    {
+      name: 'no-server',
+      comment: 'the stand-in is never part of the app',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^server/' },
+    },
+    {
+      name: 'not-resolvable',
+      comment: 'an import that points at nothing',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { couldNotResolve: true, pathNot: '\\?(url|raw|worker|inline)$' },
+    },
+  ],
+  options: {
+    // tests may reach across modules to set a scene; the app's own files may not
+    exclude: { path: ['\\.test\\.ts$', '^node_modules/'] },
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.app.json' },
+    skipAnalysisNotInRules: true,
+    // a second run reads only the files that changed since the first
+    cache: { folder: 'node_modules/.cache/dependency-cruiser', strategy: 'content' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'default', 'types'],
+      extensions: ['.ts', '.vue', '.js', '.mjs', '.d.ts', '.json'],
+    },
+  },
+}

@@ -1,0 +1,165 @@
+// @vitest-environment node
+// Names of companies and members under one rule on every write; file records that only ever name
+// the caller's own stored files and answer the stand-in's signed address; uploads within their
+// types and bounds; an invitation taken only by the account it was sent to.
+import { describe, expect, it } from 'vitest'
+import { createHash } from 'node:crypto'
+import { fileStandIn, signInAll } from '../tests/standin'
+import { passCaptcha } from '../bench/signinClient.mjs'
+import { DEMO } from './modules/00_core.mjs'
+import { INVITES, ORG } from './modules/45_org.mjs'
+import { CONTRACT_IDS } from './modules/78_contract.mjs'
+import { PARTNER_USER } from './modules/80_orders.mjs'
+import { UPLOAD_LIMITS } from './lib/uploadLimits.mjs'
+
+const tokens: Record<string, string> = {}
+// the last is an account of no company yet, free to register one
+const LONE = '13900000000'
+const s = fileStandIn(signInAll(tokens, [DEMO.phone, PARTNER_USER.phone, LONE]))
+
+type Answer = { code: number; message: string; data: any; validErrors: any }
+const exact = (json: string) => JSON.parse(json.replace(/([:[,]\s*)(\d{16,})(?=\s*[,\]}])/g, '$1"$2"'))
+const send = async (method: string, p: string, body?: unknown, who = DEMO.phone, token?: string): Promise<Answer> =>
+  exact(await (await fetch(s.url + p, { method, headers: { authorization: `Bearer ${token ?? tokens[who]}`, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })).text())
+
+const md5 = (b: string) => createHash('md5').update(b).digest('hex')
+/** A file below one chunk, uploaded whole as the app does; the answer's envelope. */
+async function upload(name: string, body: string, who = DEMO.phone, extra: Record<string, string> = {}) {
+  const form = new FormData()
+  const fields = { identifier: md5(body), bucket: 'uims', objectPathPre: 'uims1025', filename: name, totalChunks: '0', totalSize: String(body.length), chunkNumber: '1', currentChunkSize: String(body.length), contentType: 'application/octet-stream', ...extra }
+  for (const [k, v] of Object.entries(fields)) form.set(k, v)
+  form.set('file', new Blob([body]), name)
+  return (await (await fetch(`${s.url}/api/minio/v1/file/chunk`, { method: 'POST', headers: { authorization: `Bearer ${tokens[who]}` }, body: form })).json()) as Answer
+}
+
+describe('company and member names', () => {
+  const register = (name: string) => send('POST', '/api/uims/v1/user/company/register', { name }, LONE)
+  it.each([
+    ['a zero-width space', '演示\u200b建材有限公司', '企业名称不能包含不可见字符'],
+    ['a direction override', '\u202e司公限有材建', '企业名称不能包含不可见字符'],
+    ['markup', '<b>建材</b>有限公司', '企业名称不能包含<>&"\'等特殊字符'],
+    ['full-width markup', '＜img src=x＞建材', '企业名称不能包含<>&"\'等特殊字符'],
+    ['a registered name', DEMO.companyName, '该企业名称已被注册'],
+  ])('registering with %s is refused', async (_label, name, message) => {
+    expect((await register(name)).message).toBe(message)
+  })
+
+  it('names are one after NFKC: a full-width twin of a registered name is taken, and the name is kept normalised', async () => {
+    expect((await register('ABC建材有限公司')).code).toBe(200)
+    // the demo user may register a further company for the one it acts for
+    expect((await send('POST', '/api/uims/v1/user/company/register', { name: 'ＡＢＣ建材有限公司' })).message).toBe('该企业名称已被注册')
+    expect((await send('POST', '/api/uims/v1/user/company/register', { name: 'ＸＹＺ建材有限公司' })).data.companyName).toBe('XYZ建材有限公司')
+  })
+
+  it('renaming an uncertified company meets the registration rule', async () => {
+    const { companyId } = (await register('鼎晟建材新公司')).data
+    const token = ((await (await fetch(`${s.url}/__test__/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ loginName: LONE, companyId }) })).json()) as Answer).data.access_token
+    const rename = (name: string) => send('PUT', '/api/uims/v1/company', { id: companyId, name }, '', token)
+    expect((await rename(DEMO.companyName)).message).toBe('该企业名称已被注册')
+    expect((await rename('鼎晟\u2066建材')).message).toBe('企业名称不能包含不可见字符')
+    expect((await rename('鼎晟新材料有限公司')).code).toBe(200)
+    expect((s.ctx.db.prepare('SELECT name FROM companies WHERE id = ?').get(companyId) as { name: string }).name).toBe('鼎晟新材料有限公司')
+  })
+
+  it('a join approval refuses a member name with markup, as the edit form does', async () => {
+    const approve = (name: string) => send('POST', '/api/uims/v1/sys/invite/handle', { id: '241234567890129101', applyStatus: 2, name, departmentId: ORG.sales })
+    expect((await approve('<img src=x onerror=alert(1)>')).message).toBe('姓名不能包含<>&"\'等特殊字符')
+    expect((await approve('周\u200d明')).message).toBe('姓名不能包含不可见字符')
+    expect((await approve('周明')).code).toBe(200)
+  })
+})
+
+describe('an open invitation', () => {
+  it('is taken only by the account bound to the invited number', async () => {
+    // an account without a phone of its own names the invited number
+    s.ctx.db.prepare("INSERT INTO users (id, login_name, phone, email, name, password_hash, created_at) VALUES ('181234567890129901', 'mail@example.com', NULL, 'mail@example.com', '', '', 0)").run()
+    const token = String((await s.login('mail@example.com')).access_token)
+    const verifyId = (await send('POST', '/api/uims/v1/login/sms/code', { accountType: '1', smsType: 'LOGIN_INVITE', verifyId: await passCaptcha(s.url) }, '', token)).data
+    const { code } = await (await fetch(`${s.url}/__test__/sms?target=account:181234567890129901&smsType=LOGIN_INVITE`)).json()
+    const r = await send('POST', '/api/uims/v1/sys/invite/addInviteEmp', { applyFrom: 1, companyId: DEMO.companyId, departmentId: ORG.sales, inviterId: DEMO.userId, inviteId: INVITES.forOther, mobile: '13700009999', name: '王晓', verifyId, smsCode: code }, '', token)
+    expect(r.message).toBe('邀请已失效')
+  })
+})
+
+describe('file records in documents', () => {
+  const evil = 'http://evil.example/agreement.pdf'
+  // every write that carries a file record, with the record in its place
+  const WRITES: Array<[string, string, string, (f: Record<string, unknown>) => unknown]> = [
+    ['a credit report file', 'POST', '/api/uims/v1/company-credit/report-file', (f) => [f]],
+    ['a contract attachment', 'POST', '/api/qvo/v1/basic/contract', (f) => ({ contrType: 1, handleType: 1, partyaId: DEMO.companyId, partybId: DEMO.partnerCompanyId, attachFiles: [f] })],
+    ['an agreement file', 'POST', '/api/qvo/v1/contract/agree', (f) => ({ contract: { id: CONTRACT_IDS[5] }, handleType: 1, agreeFiles: f })],
+  ]
+  it.each(WRITES)('%s naming a file the company never uploaded, or another company\'s, is refused', async (_label, method, p, wrap) => {
+    const made = await send(method, p, wrap({ bucket: 'uims', objectName: 'uims1025/0123456789abcdef0123456789abcdef', fileName: 'a.pdf', fileSrcUrl: evil }))
+    expect([made.code, made.message]).toEqual([400, '文件不存在或无权使用，请重新上传'])
+    const bare = await send(method, p, wrap({ fileName: 'a.pdf', fileSrcUrl: evil }))
+    expect(bare.code).toBe(400)
+    const theirs = (await upload('theirs.pdf', '%PDF-1.4 partner', PARTNER_USER.phone)).data
+    expect((await send(method, p, wrap({ ...theirs, fileSrcUrl: evil }))).code).toBe(400)
+  })
+
+  it('an own upload is kept as the stand-in\'s record and read back at its signed address', async () => {
+    const mine = (await upload('report.pdf', '%PDF-1.4 mine')).data
+    expect((await send('POST', '/api/uims/v1/company-credit/report-file', [{ bucket: mine.bucket, objectName: mine.objectName, fileName: 'report.pdf', fileSrcUrl: evil }])).code).toBe(200)
+    const [kept] = (await send('GET', '/api/uims/v1/company-credit/report-file')).data
+    const url = new URL(kept.fileSrcUrl)
+    expect(url.origin).toBe(s.url)
+    expect(url.searchParams.get('sign')).toBeTruthy()
+    expect((await fetch(url)).status).toBe(200)
+    expect(JSON.stringify(s.ctx.db.prepare('SELECT file FROM company_credit_reports').all())).not.toContain('evil.example')
+  })
+
+  it('an address of another host already in a stored document never reaches a reader', async () => {
+    s.ctx.db.prepare("INSERT INTO company_credit_reports VALUES ('191234567890129999', ?, ?, 0)").run(DEMO.companyId, JSON.stringify({ bucket: 'uims', objectName: 'x', fileName: 'old.pdf', fileSrcUrl: evil }))
+    const rows = (await send('GET', '/api/uims/v1/company-credit/report-file')).data as Array<{ fileSrcUrl: string }>
+    expect(rows.map((r) => r.fileSrcUrl)).toEqual([''])
+  })
+})
+
+describe('uploads', () => {
+  it.each([
+    ['page.html', 500],
+    ['setup.exe', 500],
+    ['drawing.svg', 500],
+    ['contract.pdf', 200],
+    ['site.mp4', 200],
+    ['sheet.XLSX', 200],
+    ['archive.zip', 200],
+  ])('%s is answered %i', async (name, code) => {
+    const r = await upload(name, `bytes of ${name}`)
+    expect(r.code).toBe(code)
+    if (code !== 200) expect(r.message).toBe('不支持上传该类型的文件，请选择图片、PDF、Office文档、压缩包或视频')
+  })
+
+  it('a photo without a name of its own is taken by its content type', async () => {
+    expect((await upload('photo', 'jpeg bytes', DEMO.phone, { contentType: 'image/jpeg' })).code).toBe(200)
+  })
+
+  it.each([
+    ['a declared size above the cap', { totalSize: String(UPLOAD_LIMITS.fileBytes + 1) }, '文件大小不能超过500M'],
+    ['more chunks than one upload may have', { totalChunks: String(UPLOAD_LIMITS.chunks + 1), chunkSize: '5242880', totalSize: '1000' }, '文件分片数无效'],
+    ['a size that is not a whole number', { totalSize: '1e3' }, '文件大小无效'],
+  ])('the chunk check refuses %s', async (_label, extra, message) => {
+    const q = new URLSearchParams({ identifier: md5('x'), bucket: 'uims', objectPathPre: 'uims1025', filename: 'x.pdf', ...extra })
+    const r = (await (await fetch(`${s.url}/api/minio/v1/file/chunk?${q}`, { headers: { authorization: `Bearer ${tokens[DEMO.phone]}` } })).json()) as Answer
+    expect(r.message).toBe(message)
+  })
+
+  it('a company past its share of storage uploads nothing more', async () => {
+    const before = UPLOAD_LIMITS.companyBytes
+    const held = (s.ctx.db.prepare('SELECT COALESCE(SUM(f.file_size), 0) n FROM files f JOIN file_owners o ON o.id = f.id WHERE o.company_id = ?').get(DEMO.companyId) as { n: number }).n
+    UPLOAD_LIMITS.companyBytes = held + 30
+    try {
+      expect((await upload('a.pdf', 'twenty bytes of text')).code).toBe(200)
+      expect((await upload('b.pdf', 'another twenty bytes')).message).toBe('企业文件存储空间已满')
+    } finally {
+      UPLOAD_LIMITS.companyBytes = before
+    }
+  })
+
+  it('a file name is its display name only', async () => {
+    const r = await upload('../../etc/报价单.pdf', 'named with a path')
+    expect(r.data.fileName).toBe('报价单.pdf')
+    expect(r.data.objectName).toMatch(/^uims1025\/[0-9a-f]{32}$/)
+  })
+})

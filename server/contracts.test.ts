@@ -1,0 +1,117 @@
+// @vitest-environment node
+// The money of contracts and supplementary agreements follows from their lines and terms, by the
+// same rule on the check and on the save; a contract goes only to a partner unit of the company's
+// own, and one taken back during the partner's receipt leaves the partner's view again.
+import { describe, expect, it } from 'vitest'
+import { fileStandIn, signInAll } from '../tests/standin'
+import { DEMO } from './modules/00_core.mjs'
+import { CONTRACT_IDS } from './modules/78_contract.mjs'
+import { PARTNER_USER } from './modules/80_orders.mjs'
+import { PLAIN } from './modules/45_org.mjs'
+import { lineTotals } from './lib/contractTerms.mjs'
+
+const tokens: Record<string, string> = {}
+const s = fileStandIn(signInAll(tokens, [DEMO.phone, PARTNER_USER.phone]))
+
+type Answer = { code: number; message: string; data: any }
+const exact = (json: string) => JSON.parse(json.replace(/([:[,]\s*)(\d{16,})(?=\s*[,\]}])/g, '$1"$2"'))
+const send = async (method: string, p: string, body?: unknown, who = DEMO.phone): Promise<Answer> =>
+  exact(await (await fetch(s.url + p, { method, headers: { authorization: `Bearer ${tokens[who]}`, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })).text())
+
+const approver = (p: { userId: string; phone: string; name: string }) => [{ taskDefKey: 'approveTask', assignees: [{ userId: p.userId, loginName: p.phone, userName: p.name }] }]
+const line = { materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '10', price: '4250', tax: '13', totalAmount: '42500.00' }
+// 42500 / 1.13 = 37610.6194690265…, rounded at the end
+const contract = (patch: Record<string, unknown> = {}) => ({
+  contrType: 1, handleType: 1, priceType: 1, tax: '13', partyaId: DEMO.companyId, partybId: DEMO.partnerCompanyId, partnerbId: '611234567890123453',
+  name: '测试采购合同', contractItemRequest: [line], totalAmount: '42500.00', noTaxAmount: '37610.62', taxAmount: '4889.38',
+  fundsItemRequest: [{ name: '预付款', fundsTypeId: '961234567890123401', amount: '12750.00', ratio: '30' }, { name: '进度款', fundsTypeId: '961234567890123402', amount: '29750.00', ratio: '70' }],
+  ...patch,
+})
+
+describe('contract money', () => {
+  it('sums lines as the editors do: line totals, and the untaxed part cut to 10 places before the one rounding', () => {
+    const t = lineTotals([{ totalAmount: '100' }, { totalAmount: '50.5' }, { totalAmount: '' }], '13')
+    expect([t.total.toFixed(2), t.noTax.toFixed(2)]).toEqual(['150.50', '133.19'])
+    expect(lineTotals([{ totalAmount: '100', noTaxAmount: '90' }], '13').noTax.toFixed(2)).toBe('90.00')
+  })
+
+  const BAD: Array<[string, Record<string, unknown>, string]> = [
+    ['a negative tax that makes a low total add up', { totalAmount: '1.00', taxAmount: '-37609.62' }, 'taxAmount'],
+    ['a total that matches nothing', { totalAmount: '1.00' }, 'totalAmount'],
+    ['an untaxed total off the lines', { noTaxAmount: '37000.00', taxAmount: '5500.00' }, 'noTaxAmount'],
+    ['a tax that is not the difference', { taxAmount: '1.00' }, 'taxAmount'],
+    ['a negative total of a total-price contract', { priceType: 3, totalAmount: '-99999999.99', noTaxAmount: '-88495575.22', taxAmount: '-11504424.77' }, 'totalAmount'],
+    ['a share above 100', { fundsItemRequest: [{ name: '预付款', amount: '42500.00', ratio: '120' }] }, 'fundsItemRequest[0].ratio'],
+    ['a negative share', { fundsItemRequest: [{ name: '预付款', amount: '42500.00', ratio: '-10' }] }, 'fundsItemRequest[0].ratio'],
+    ['shares that do not add up to 100', { fundsItemRequest: [{ name: '预付款', amount: '12750.00', ratio: '30' }, { name: '进度款', amount: '29750.00', ratio: '60' }] }, 'fundsItemRequest'],
+    ['terms that do not cover the total', { fundsItemRequest: [{ name: '预付款', amount: '12750.00', ratio: '30' }, { name: '进度款', amount: '20000.00', ratio: '70' }] }, 'fundsItemRequest'],
+    ['a negative term', { bailItemRequest: [{ name: '履约保证金', amount: '-5', ratio: '10' }] }, 'bailItemRequest[0].amount'],
+  ]
+  it.each(BAD)('%s is refused by the check and by the submitting save alike', async (_label, patch, field) => {
+    const body = contract(patch)
+    const check = await send('POST', '/api/qvo/v1/basic/contract/check', body)
+    const save = await send('POST', '/api/qvo/v1/basic/contract', { ...body, handleType: 2, taskParticipants: approver(PLAIN) })
+    for (const r of [check, save]) {
+      expect(r.code).toBe(400)
+      expect((r as any).validErrors?.[0]?.field ?? field).toBe(field)
+      expect(r.message).toMatch(/[\u4e00-\u9fa5]/)
+    }
+  })
+
+  it('the right figures pass both; three thirds of a total may miss 100 by their rounding', async () => {
+    expect((await send('POST', '/api/qvo/v1/basic/contract/check', contract())).code).toBe(200)
+    const thirds = { fundsItemRequest: ['14166.67', '14166.67', '14166.66'].map((amount) => ({ name: '进度款', amount, ratio: '33.33' })) }
+    expect((await send('POST', '/api/qvo/v1/basic/contract/check', contract(thirds))).code).toBe(200)
+    const saved = await send('POST', '/api/qvo/v1/basic/contract', { ...contract(), handleType: 2, taskParticipants: approver(PLAIN) })
+    expect(saved.code).toBe(200)
+  })
+
+  it('a draft may leave its totals empty but never wrong', async () => {
+    expect((await send('POST', '/api/qvo/v1/basic/contract', contract({ totalAmount: '', noTaxAmount: '', taxAmount: '', fundsItemRequest: [] }))).code).toBe(200)
+    expect((await send('POST', '/api/qvo/v1/basic/contract', contract({ totalAmount: '1.00', taxAmount: '' }))).code).toBe(400)
+  })
+})
+
+describe('who a contract goes to', () => {
+  it.each([
+    ['a company that is no partner unit of the drawer', { partybId: '651234567890120003', partnerbId: '' }],
+    ['a partner unit of another company', { partnerbId: '611234567890123460' }],
+    ['a unit that is not a supplier', { partnerbId: '611234567890123450' }],
+  ])('%s is refused', async (_label, patch) => {
+    const r = await send('POST', '/api/qvo/v1/basic/contract/check', contract(patch))
+    expect(r.code).toBe(500)
+    expect(r.message).toBe('请选择本企业的供应商')
+  })
+
+  it('the partner company draws up its own contract with its record of the demo company', async () => {
+    const body = contract({ partyaId: DEMO.partnerCompanyId, partybId: DEMO.companyId, partnerbId: '611234567890123461', contractItemRequest: [{ ...line, materialId: '311234567890123500' }] })
+    expect((await send('POST', '/api/qvo/v1/basic/contract/check', body, PARTNER_USER.phone)).code).toBe(200)
+  })
+})
+
+describe('a contract taken back during the partner\'s receipt', () => {
+  it('ends the receipt\'s approval and is the drawer\'s draft alone', async () => {
+    const id = CONTRACT_IDS[7]
+    const received = await send('PUT', '/api/qvo/v1/basic/contract/receiveAndUpdate', { id, acceptGenerateFlag: '1', receiverIds: PARTNER_USER.userId, receiverNames: PARTNER_USER.name, taskParticipants: approver(PARTNER_USER) }, PARTNER_USER.phone)
+    expect(received.code).toBe(200)
+    expect((await send('GET', `/api/qvo/v1/basic/contract/${id}`, undefined, PARTNER_USER.phone)).code).toBe(200)
+    expect((await send('PUT', '/api/qvo/v1/basic/contract/back', { id })).code).toBe(200)
+    expect((await send('GET', `/api/qvo/v1/basic/contract/${id}`, undefined, PARTNER_USER.phone)).message).toBe('合同不存在')
+    const running = s.ctx.db.prepare("SELECT count(*) n FROM wf_processes WHERE business_key = ? AND state = 2").get(id) as { n: number }
+    expect(running.n).toBe(0)
+    const mine = await send('GET', `/api/qvo/v1/basic/contract/${id}`)
+    expect(mine.data.orderStatus).toBe(1)
+  })
+})
+
+describe('agreement money', () => {
+  const agreement = (patch: Record<string, unknown>) => ({ contract: { id: CONTRACT_IDS[5] }, handleType: 1, ...patch })
+  it.each([
+    ['a negative total', { totalAmount: '-99999999.99' }],
+    ['a total off its lines', { contractItems: [{ ...line }], totalAmount: '1.00', noTaxAmount: '37610.62' }],
+    ['a share above 100', { contrFunds: [{ name: '预付款', amount: '1', ratio: '150' }] }],
+  ])('%s is refused', async (_label, patch) => {
+    const r = await send('POST', '/api/qvo/v1/contract/agree', agreement(patch))
+    expect(r.code).toBe(400)
+  })
+})

@@ -1,0 +1,33 @@
+// The one rule for the names of companies and members: compared and kept in Unicode NFKC, so that
+// full-width or compatibility look-alikes are one name; no invisible characters that hide or
+// reorder text; no markup characters, since names are shown on cards, lists and shared pages.
+
+// zero-width characters, direction marks, embeddings, overrides and isolates, variation selectors
+// and other controls, as code point ranges
+const INVISIBLE_RANGES = [
+  [0x00, 0x1f], [0x7f, 0x9f], [0xad, 0xad], [0x61c, 0x61c], [0x115f, 0x1160], [0x180e, 0x180e], [0x200b, 0x200f],
+  [0x202a, 0x202e], [0x2060, 0x2064], [0x2066, 0x206f], [0x3164, 0x3164], [0xfe00, 0xfe0f], [0xfeff, 0xfeff], [0xffa0, 0xffa0],
+]
+/** Whether `text` holds a character of those ranges. */
+export const invisible = (text) => [...text].some((ch) => {
+  const c = ch.codePointAt(0)
+  return INVISIBLE_RANGES.some(([lo, hi]) => c >= lo && c <= hi)
+})
+const MARKUP = /[<>&"'`]/
+
+/** A name as it is stored and compared: NFKC, without blanks around it. */
+export const normalName = (v) => String(v ?? '').normalize('NFKC').trim()
+
+/** What keeps `v` from being a name (`label` names the field in the message), or null. */
+export function nameRefusal(v, label) {
+  const raw = String(v ?? '')
+  if (invisible(raw)) return `${label}不能包含不可见字符`
+  if (MARKUP.test(raw.normalize('NFKC'))) return `${label}不能包含<>&"'等特殊字符`
+  return null
+}
+
+/** Whether another company than `exceptId` already holds `name`, after normalising both. */
+export function companyNameTaken(db, name, exceptId = '') {
+  const want = normalName(name)
+  return db.prepare('SELECT id, name FROM companies').all().some((r) => r.id !== String(exceptId) && normalName(r.name) === want)
+}

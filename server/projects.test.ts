@@ -1,0 +1,140 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { fileStandIn, signInAll } from '../tests/standin'
+import { DEMO } from './modules/00_core.mjs'
+import { INVITES, PLAIN } from './modules/45_org.mjs'
+import { PARTNER_USER } from './modules/80_orders.mjs'
+import { PROJECT } from './modules/95_project.mjs'
+
+const tokens: Record<string, string> = {}
+const s = fileStandIn(signInAll(tokens, [DEMO.phone, PARTNER_USER.phone]))
+const BASE = '/api/project-system/v1'
+// long ids stay text, as the app reads them
+const exact = (text: string) => JSON.parse(text.replace(/([:[,])(\d{16,})(?=[,\]}])/g, '$1"$2"'))
+const call = async (who: string, method: string, p: string, body?: unknown) =>
+  exact(await (await fetch(`${s.url}${BASE}${p}`, { method, headers: { authorization: `Bearer ${tokens[who]}`, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })).text())
+const owner = (m: string, p: string, b?: unknown) => call(DEMO.phone, m, p, b)
+const partner = (m: string, p: string, b?: unknown) => call(PARTNER_USER.phone, m, p, b)
+const detail = async (id = PROJECT.main) => (await owner('GET', `/project/${id}/3`)).data
+const units = async (who: string, id = PROJECT.main) => (await call(who, 'GET', `/project/company/table?projectId=${id}`)).data.projectComps as Array<Record<string, any>>
+
+/** The editor's save of the confirmed main project: what it loaded, with `change` over it. */
+async function saveMain(change: Record<string, unknown>, handleType: number) {
+  const p = await detail()
+  const body = {
+    id: p.id, name: p.name, handleType, ownerType: p.ownerType, confirmCompId: p.confirmCompId, confirmCompName: p.confirmCompName,
+    winBiddingAmount: p.winBiddingAmount, projectCost: p.projectCost, winBiddingNo: p.winBiddingNo, remark: p.remark, ...change,
+  }
+  return owner('PUT', '/project', body)
+}
+
+describe('a confirmed project', () => {
+  it.each([
+    ['the award sum', { winBiddingAmount: '1.00' }],
+    ['the project cost', { projectCost: 1 }],
+    ['the award number', { winBiddingNo: 'ZBJG-FAKE' }],
+    ['the confirming company', { confirmCompId: INVITES.company.id }],
+  ])('keeps %s: a save that changes it is refused, as draft and as submission', async (_what, change) => {
+    const before = await detail()
+    for (const handleType of [1, 2]) {
+      const r = await saveMain(change, handleType)
+      expect([r.code, r.message]).toEqual([500, '项目已确认，中标金额、工程造价、中标编号和确认单位请通过变更申请修改'])
+    }
+    const after = await detail()
+    expect(after).toMatchObject({ approveState: 3, winBiddingAmount: before.winBiddingAmount, projectCost: before.projectCost, winBiddingNo: before.winBiddingNo, confirmCompId: DEMO.partnerCompanyId, confirmCompName: DEMO.partnerCompanyName })
+  })
+
+  it('takes the editor\'s save of its other data and stays confirmed; the confirmer\'s name comes from its company', async () => {
+    // the same figures written otherwise are the same figures
+    const r = await saveMain({ remark: '改了备注', winBiddingAmount: '126500000.5', confirmCompName: '随便写的单位' }, 2)
+    expect(r.code).toBe(200)
+    expect(await detail()).toMatchObject({ approveState: 3, remark: '改了备注', confirmCompName: DEMO.partnerCompanyName, confirmEmployeeName: '钱多多' })
+  })
+
+  it('changes its award figures through a change request the confirming company audits', async () => {
+    const made = await owner('POST', '/project/change', { projectId: PROJECT.main, handleType: 2, winBiddingAmount: '126400000.25', winBiddingNo: 'ZBJG2026-002' })
+    expect(made.code).toBe(200)
+    expect((await owner('POST', '/project/change/audit', { id: made.data, audit: true })).code).toBe(403)
+    expect((await partner('POST', '/project/change/audit', { id: made.data, audit: true })).code).toBe(200)
+    expect(await detail()).toMatchObject({ approveState: 3, winBiddingAmount: 126400000.25, winBiddingNo: 'ZBJG2026-002', projectVersion: '2' })
+  })
+})
+
+describe('project amounts and parties', () => {
+  const fresh = (b: Record<string, unknown>) => owner('PUT', '/project', { name: '新项目', handleType: 1, ...b })
+
+  it.each([
+    [{ projectCost: '-0.01' }, '工程造价不能小于0'],
+    [{ winBiddingAmount: -5 }, '中标金额不能小于0'],
+    [{ winBiddingAmount: '1e3' }, '金额不是有效的数字'],
+    [{ projectCost: '1.005' }, '工程造价最多2位小数'],
+    [{ projectCost: 'abc' }, '工程造价不是有效的数字'],
+  ])('%o is refused with a form error', async (b, message) => {
+    expect(await fresh(b)).toMatchObject({ code: 400, message })
+  })
+
+  it('refuses a negative figure in a change request too', async () => {
+    expect(await owner('POST', '/project/change', { projectId: PROJECT.main, handleType: 1, projectCost: '-1' })).toMatchObject({ code: 400, message: '工程造价不能小于0' })
+  })
+
+  it.each([
+    ['its own id', DEMO.companyId],
+    ['its own id behind a blank', ` ${DEMO.companyId}`],
+    ['its own id with a trailing blank', `${DEMO.companyId} `],
+  ])('never makes the owner its own confirming company: %s', async (_what, confirmCompId) => {
+    const made = await fresh({ confirmCompId, handleType: 2 })
+    expect([made.code, made.message]).toEqual([400, '确认单位不正确'])
+  })
+
+  it('stores a confirming company by its stored id and its record\'s name, whatever the body calls it', async () => {
+    const made = await fresh({ confirmCompId: ` ${DEMO.partnerCompanyId}`, confirmCompName: '演示建材有限公司', createdCompanyName: '别人家', handleType: 2 })
+    expect(made.code).toBe(200)
+    const p = await detail(made.data)
+    expect([p.approveState, p.confirmCompId, p.confirmCompName, p.createdCompanyName]).toEqual([2, DEMO.partnerCompanyId, DEMO.partnerCompanyName, DEMO.companyName])
+    expect((await partner('GET', `/project/${made.data}/3`)).data.authorityModel.audit).toBe(true)
+    expect((await owner('POST', '/project/audit', { id: made.data, audit: true })).code).toBe(403)
+  })
+})
+
+describe('participating units', () => {
+  const design = async (who: string) => (await units(who)).find((u) => u.companyRole === 3)!
+
+  it('are kept by the confirming company as by the owner; the unit\'s name comes from its company', async () => {
+    expect((await units(PARTNER_USER.phone)).every((u) => u.operaFlag === 1)).toBe(true)
+    const old = await design(PARTNER_USER.phone)
+    const changed = await partner('PUT', '/project/company', { id: old.id, projectId: PROJECT.main, companyId: DEMO.companyId, companyName: '冒名的单位', companyRole: 3, roleName: '设计单位' })
+    expect(changed.code).toBe(200)
+    expect((await design(DEMO.phone)).companyName).toBe(DEMO.companyName)
+    const added = await partner('POST', '/project/company', { projectId: PROJECT.main, companyId: INVITES.company.id, companyName: '冒名的单位', companyRole: 9, roleName: '分包单位' })
+    expect(added.code).toBe(200)
+    expect((await units(DEMO.phone)).find((u) => u.id === added.data)?.companyName).toBe(INVITES.company.name)
+    expect((await partner('DELETE', `/project/company/${added.data}`, {})).code).toBe(200)
+  })
+
+  it('take a partner unit of the caller by the partner record\'s name, and refuse a company nobody knows', async () => {
+    const added = await owner('POST', '/project/company', { projectId: PROJECT.main, companyId: '171234567890123463', companyName: 'x', companyRole: 8, roleName: '供应商' })
+    expect((await units(DEMO.phone)).find((u) => u.id === added.data)?.companyName).toBe('鼎新建设工程有限公司')
+    expect(await owner('POST', '/project/company', { projectId: PROJECT.main, companyId: '179999999999999999', companyName: '无名公司', companyRole: 8, roleName: '供应商' })).toMatchObject({ code: 400, message: '参建单位不存在' })
+  })
+
+  it('keep the owner\'s and the general contractor\'s rows as they are', async () => {
+    for (const role of [1, 2]) {
+      const u = (await units(DEMO.phone)).find((x) => x.companyRole === role)!
+      expect((await owner('PUT', '/project/company', { id: u.id, projectId: PROJECT.main, companyId: INVITES.company.id, companyRole: role })).message).toBe('建设单位和施工总承包单位不可修改')
+      expect((await owner('DELETE', `/project/company/${u.id}`, {})).code).toBe(500)
+      // sent as it is, the row saves
+      expect((await owner('PUT', '/project/company', { id: u.id, projectId: PROJECT.main, companyId: u.companyId, companyRole: role })).code).toBe(200)
+    }
+  })
+})
+
+describe('the project organisation', () => {
+  it('names a post\'s members as the owning company\'s organisation does, and refuses one it does not have', async () => {
+    const POST = '959234567890123404'
+    const add = (employeeId: string) => owner('POST', '/project/postMember', { postId: POST, postMembers: [{ employeeId, employeeName: '<img src=x onerror=alert(1)>', mobile: '1', postId: POST }] })
+    expect((await add(PLAIN.employeeId)).code).toBe(200)
+    const rows = (await owner('GET', `/project/postMember/table?projectId=${PROJECT.main}&departmentId=${POST}`)).data.rows
+    expect(rows.find((r: any) => r.name !== '宋佳怡' && r.name !== '韩子墨')).toMatchObject({ name: PLAIN.name, mobile: PLAIN.phone })
+    expect(await add('191234567890123799')).toMatchObject({ code: 500, message: '成员不存在' })
+  })
+})

@@ -1,0 +1,74 @@
+import { ref } from 'vue'
+import { MyBizController } from '@/base_kit/page/MyBizController'
+import { MyLog } from '@/base_kit/util/MyLog'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import type { MyShotController } from '@/base_kit/widget/other/MyShotController'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { OrgApi } from '@/business_common/module/org/api/OrgApi'
+import { Gallery } from '@/platform/Gallery'
+import { WeChat } from '@/platform/WeChat'
+import { WeChatShareUtil } from '@/business_common/module/enterprise/co_org/common/util/WeChatShareUtil'
+import { EnterpriseSession } from '@/business_common/module/enterprise/common/util/enterpriseSession'
+import { EnterPriseInfoPageController } from '@/business_common/module/enterprise/enterprise_info_page/EnterPriseInfoPageController'
+
+export interface TeamCardArgs {
+  teamCode?: string
+  name?: string
+}
+
+/** The company's card: its name, team code and the QR code of its invitation link. */
+export class TeamCardPageController extends MyBizController {
+  readonly shareUrl = ref('')
+  readonly teamCode: string
+  readonly name: string
+
+  constructor(args: TeamCardArgs = {}) {
+    super()
+    this.teamCode = args.teamCode ?? EnterpriseSession.teamCode()
+    this.name = args.name ?? EnterpriseSession.companyName()
+  }
+
+  loadData(): Promise<void> {
+    return this.getInviteShareUrlReq()
+  }
+
+  async getInviteShareUrlReq(): Promise<void> {
+    this.shareUrl.value = (await OrgApi.getInviteShareUrlReq({ shareType: 3 })).data?.shareUrl ?? ''
+  }
+
+  /** "保存成功" only when the gallery reports the picture saved; a refused permission says nothing. */
+  async savePicture(shot: MyShotController): Promise<void> {
+    if (!(await Gallery.requestStoragePermission())) return
+    let bytes: Uint8Array
+    try {
+      bytes = await shot.makeImageUInt8List()
+    } catch (e) {
+      MyLog.d('card not captured', e)
+      return
+    }
+    const saved = await Gallery.saveImage(bytes, `team_card_${Date.now()}.png`).catch(() => false)
+    if (saved) MyToastUtil.showSuccess('保存成功')
+    else MyToastUtil.showError('保存失败')
+  }
+
+  /** Shares the company of the open information page; whatever cannot be gathered is left out. */
+  async shareCard(): Promise<void> {
+    if (!(await WeChat.isWeChatInstalled())) {
+      MyToastUtil.showToast('您还没有安装微信！')
+      return
+    }
+    let name: string | undefined
+    let desc: string | undefined
+    let logo: Uint8Array | undefined
+    try {
+      const info = MyRegistry.find(EnterPriseInfoPageController)?.companyInfo.value
+      name = info?.name
+      desc = info?.simpleDesc
+      const url = info?.logoFile?.fileSrcUrl ?? ''
+      if (url) logo = new Uint8Array(await (await fetch(url)).arrayBuffer())
+    } catch (e) {
+      MyLog.d('card details not gathered', e)
+    }
+    WeChatShareUtil.showShareBusinessCardDialog(this.shareUrl.value, desc, name, logo)
+  }
+}
