@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { execFile } from 'node:child_process'
 import { generateKeyPairSync } from 'node:crypto'
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { promisify } from 'node:util'
@@ -141,5 +141,13 @@ describe('content policy', () => {
     expect(p).toContain("object-src 'none'")
     expect(p).not.toMatch(/ 'unsafe-eval'|\*/)
     expect(contentPolicy({ VITE_APP_ENV: 'dev', VITE_DEV_BIZ_URL: 'http://127.0.0.1:18711' })).toContain("connect-src 'self' blob: data: http://localhost:18711 http://127.0.0.1:18711 ws://localhost:18711 ws://127.0.0.1:18711")
+  })
+})
+
+describe('the route files main.ts names', () => {
+  it('exist, so a moved file does not land in the entry unnoticed', () => {
+    const named = [...readFileSync('src/main.ts', 'utf8').matchAll(/'!?(\/src\/[^'*]+Route\.ts)'/g)].map((m) => m[1]!)
+    expect(named.length).toBeGreaterThan(10)
+    expect(named.filter((f) => !existsSync(`.${f}`))).toEqual([])
   })
 })
