@@ -34,6 +34,25 @@ function noBrowserifyRequire(): Plugin {
   }
 }
 
+// axios keeps a fetch adapter beside the XMLHttpRequest one that every web view has and that it picks
+// first; the app names no adapter. In the build, a fetch adapter that is never there takes its place,
+// so the entry does not carry it
+const NO_FETCH_ADAPTER = '\0axios-no-fetch-adapter'
+function axiosWithoutFetch(): Plugin {
+  return {
+    name: 'axios-without-fetch',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './fetch.js' && importer && /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)) return NO_FETCH_ADAPTER
+      return null
+    },
+    load(id) {
+      return id === NO_FETCH_ADAPTER ? 'export const getFetch = () => false\nexport const isFetchAdapter = () => false\nexport default false\n' : null
+    },
+  }
+}
+
 // Modules the lazy chunks share from the two lower layers go into one chunk each (the kit, the
 // business layer) instead of dozens of sub-kilobyte chunks that load one wave after another. The
 // business layer only imports the kit, so the two never import each other in a circle (finer
@@ -105,7 +124,7 @@ function compileHints(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), releaseGuard(root), localIconFont(), extractInlineFonts(), noBrowserifyRequire(), compileHints()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), releaseGuard(root), localIconFont(), extractInlineFonts(), noBrowserifyRequire(), axiosWithoutFetch(), compileHints()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // sockjs-client reads `global`
   define: { global: 'globalThis' },

@@ -37,7 +37,7 @@ import.meta.glob(
     '!/src/business_common/module/org/route/InviteRoute.ts',
     '!/src/business_common/module/org/route/RoleRoute.ts',
     '!/src/app/main/route/OrgTargetRoute.ts',
-    '!/src/business_common/common/route/MyRoute.ts',
+    '!/src/business_common/module/org/route/MyRoute.ts',
     '!/src/business_common/module/common/route/CommonRoute.ts',
     '!/src/app/main/page/mine/message_center/route/MessageCenterRoute.ts',
     '!/src/app/main/route/QrScanRoute.ts',
@@ -60,7 +60,7 @@ const lateRouteFiles = import.meta.glob([
   '/src/business_common/module/org/route/OrgPickerRoute.ts',
   // brings the organisation, invitation and role routes of business_common with it
   '/src/app/main/route/OrgTargetRoute.ts',
-  '/src/business_common/common/route/MyRoute.ts',
+  '/src/business_common/module/org/route/MyRoute.ts',
   '/src/business_common/module/common/route/CommonRoute.ts',
   '/src/app/main/page/mine/message_center/route/MessageCenterRoute.ts',
   '/src/app/main/route/QrScanRoute.ts',

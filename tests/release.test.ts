@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { execFile } from 'node:child_process'
 import { generateKeyPairSync } from 'node:crypto'
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { promisify } from 'node:util'
@@ -75,11 +75,13 @@ describe('a prod build', () => {
       expect(css).toContain('font-family:vant-icon')
       expect(css).not.toMatch(/url\((["']?)(https?:)?\/\//)
 
-      // the first screen waits for every script index.html loads: at most 112 KB gzip
+      // the first screen waits for every script and style index.html loads: at most 112 KB gzip in all
       const html = readFileSync(path.join(out, 'index.html'), 'utf8')
       const scripts = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/([^"]+\.js)"/g)].map((m) => m[1])
+      const styles = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*\shref="\/([^"]+\.css)"/g)].map((m) => m[1])
       expect(scripts.length).toBeGreaterThan(0)
-      const gzipped = scripts.reduce((n, f) => n + gzipSync(readFileSync(path.join(out, f)), { level: 9 }).length, 0)
+      expect(styles.length).toBeGreaterThan(0)
+      const gzipped = [...scripts, ...styles].reduce((n, f) => n + gzipSync(readFileSync(path.join(out, f)), { level: 9 }).length, 0)
       expect(gzipped).toBeLessThanOrEqual(112 * 1024)
 
       // the shell imports the business chunk, and the shell page imports the shell: neither may import the
@@ -97,8 +99,14 @@ describe('a prod build', () => {
         loads.add(file)
         staticImports(file).forEach(walk)
       }
+      // nor does the splash, which every start shows first
+      for (const page of ['PwdLoginPage', 'SplashPage']) {
+        loads.clear()
+        walk(chunk(page))
+        expect([page, [...loads].filter((f) => /^(biz|shell)-/.test(f))]).toEqual([page, []])
+      }
+      loads.clear()
       walk(chunk('PwdLoginPage'))
-      expect([...loads].filter((f) => /^(biz|shell)-/.test(f))).toEqual([])
       expect(loads).toContain(chunk('signin'))
       expect(staticImports(chunk('signin')).filter((f) => f.startsWith('biz-'))).toEqual([])
 
@@ -133,5 +141,13 @@ describe('content policy', () => {
     expect(p).toContain("object-src 'none'")
     expect(p).not.toMatch(/ 'unsafe-eval'|\*/)
     expect(contentPolicy({ VITE_APP_ENV: 'dev', VITE_DEV_BIZ_URL: 'http://127.0.0.1:18711' })).toContain("connect-src 'self' blob: data: http://localhost:18711 http://127.0.0.1:18711 ws://localhost:18711 ws://127.0.0.1:18711")
+  })
+})
+
+describe('the route files main.ts names', () => {
+  it('exist, so a moved file does not land in the entry unnoticed', () => {
+    const named = [...readFileSync('src/main.ts', 'utf8').matchAll(/'!?(\/src\/[^'*]+Route\.ts)'/g)].map((m) => m[1]!)
+    expect(named.length).toBeGreaterThan(10)
+    expect(named.filter((f) => !existsSync(`.${f}`))).toEqual([])
   })
 })

@@ -42,6 +42,20 @@ describe('a first start', () => {
     expect(next.needSwiper.value).toBe(false)
     await vi.waitFor(() => expect(next.isAppBannerEnabled.value).toBe(false))
   })
+
+  it('a start without a stored session says so once, and one with a session does not', async () => {
+    const noSession = vi.fn()
+    GlobalService.steps = { ...defaultSteps, noSession, tokenHeld: undefined, getBaseData: async () => {}, registerDevice: async () => {} }
+    const { service } = newSession()
+    await service.initData()
+    expect(noSession).toHaveBeenCalledTimes(1)
+    noSession.mockClear()
+    await service.syncLogin(login())
+    const again = new GlobalService(service.envType)
+    await again.initData()
+    expect(again.accessToken.value).toBe('tok-1')
+    expect(noSession).not.toHaveBeenCalled()
+  })
 })
 
 describe('logins', () => {

@@ -49,6 +49,8 @@ export interface SessionSteps {
   connectSocket?(service: GlobalService): void
   /** Work a held token allows at once, before the base data has come. */
   tokenHeld?(service: GlobalService): void
+  /** No stored session: the start ends on a sign-in page. */
+  noSession?(service: GlobalService): void
 }
 
 export const KICK_TIP = '因长时间未操作或已在其他设备登录，为了您的帐号安全，本次登录已失效。'
@@ -98,6 +100,10 @@ export class GlobalService extends BaseService {
       HomePrefetch.start(token)
       import('@/app/main/page/index/IndexPage.vue').catch(() => undefined)
       import('@/app/main/page/home/HomePages').catch(() => undefined)
+    },
+    noSession(s) {
+      // the password page's chunks come while the splash still restores, rather than after it
+      if (!s.needSwiper.value) import('@/app/main/page/mine/login/PwdLoginPage.vue').catch(() => undefined)
     },
   }
 
@@ -201,7 +207,10 @@ export class GlobalService extends BaseService {
 
   async getLoginData(): Promise<void> {
     const text = await Prefs.getString(PrefKeys.loginData)
-    if (text === null) return
+    if (text === null) {
+      GlobalService.steps.noSession?.(this)
+      return
+    }
     let data: LoginData | undefined
     try {
       const json = SafeJson.parse(text)
@@ -213,6 +222,7 @@ export class GlobalService extends BaseService {
     }
     // Unreadable data, or data without a user, cannot be restored: treat it as signed out.
     if (!data || !data.user_info || !data.access_token) {
+      GlobalService.steps.noSession?.(this)
       await this.cleanLoginDataPref()
       return
     }

@@ -1,45 +1,58 @@
 import { describe, expect, it } from 'vitest'
 import { fitText } from './vFitText'
 
-/** A one-line title whose text is `textAt16` wide at 16px, in a box `width` wide. */
-function title(textAt16: number, width: number): HTMLElement {
+/**
+ * A title whose text is `textAt16` px wide at 16px in a box `width` wide: unwrapped it overflows
+ * sideways; wrapped (as a clamped title is) it stays within the width and takes further lines.
+ * Counts the layout reads.
+ */
+function title(textAt16: number, width: number, text = 'title') {
   const el = document.createElement('span')
+  el.textContent = text
   el.style.fontSize = '16px'
+  el.style.whiteSpace = 'pre-wrap'
+  const reads = { n: 0 }
+  const natural = () => (textAt16 * parseFloat(el.style.fontSize)) / 16
   Object.defineProperty(el, 'clientWidth', { get: () => width })
-  Object.defineProperty(el, 'scrollWidth', { configurable: true, get: () => Math.max(width, (textAt16 * parseFloat(el.style.fontSize)) / 16) })
+  Object.defineProperty(el, 'scrollWidth', {
+    configurable: true,
+    get: () => {
+      reads.n++
+      return el.style.whiteSpace === 'nowrap' ? Math.max(width, natural()) : width
+    },
+  })
+  Object.defineProperty(el, 'clientHeight', { get: () => 24 })
+  Object.defineProperty(el, 'scrollHeight', { get: () => 24 * Math.ceil(natural() / width) })
   document.body.appendChild(el)
-  return el
+  return { el, reads, size: () => parseFloat(el.style.fontSize) }
 }
 
 describe('fitText', () => {
   it.each([
     ['fits: keeps its size', 100, 120, 16],
-    ['a little too wide: shrinks just enough', 130, 120, 14.4],
+    ['a little too wide: shrinks just enough, in steps of 5 %', 130, 120, 14.4],
+    ['just too wide for 95 %: one step further', 127, 120, 14.4],
     ['far too wide: stops at three quarters and leaves the rest to the ellipsis', 300, 120, 12],
+    ['a clamped title 205px wide in 180px: on one line from 85 %', 205, 180, 13.6],
   ])('%s', (_name, text, width, size) => {
-    const el = title(text, width)
-    fitText(el)
-    expect(parseFloat(el.style.fontSize)).toBeCloseTo(size, 5)
+    const t = title(text, width)
+    fitText(t.el)
+    expect(t.size()).toBeCloseTo(size, 5)
+    // measured once, and left wrapping as it was
+    expect(t.reads.n).toBe(1)
+    expect(t.el.style.whiteSpace).toBe('pre-wrap')
   })
 
-  it('a title clamped to one line shrinks until its text takes one line', () => {
-    const el = document.createElement('span')
-    el.style.fontSize = '20px'
-    // 210px of text at 20px in a 180px box: two lines until it is 17px or smaller
-    Object.defineProperty(el, 'clientWidth', { get: () => 180 })
-    Object.defineProperty(el, 'scrollWidth', { get: () => 180 })
-    Object.defineProperty(el, 'clientHeight', { get: () => 24 })
-    Object.defineProperty(el, 'scrollHeight', { get: () => ((210 * parseFloat(el.style.fontSize)) / 20 > 180 ? 48 : 24) })
-    document.body.appendChild(el)
-    fitText(el)
-    expect(parseFloat(el.style.fontSize)).toBeCloseTo(17, 5)
-  })
-
-  it('fits again from its own size when the text changes', () => {
-    const el = title(300, 120)
-    fitText(el)
-    Object.defineProperty(el, 'scrollWidth', { get: () => 100 })
-    fitText(el)
-    expect(el.style.fontSize).toBe('16px')
+  it('measures nothing again while the text stays; fits again from its own size when it changes', () => {
+    const t = title(300, 120, 'a long title')
+    fitText(t.el)
+    fitText(t.el)
+    expect(t.reads.n).toBe(1)
+    expect(t.size()).toBe(12)
+    const short = title(100, 120)
+    t.el.textContent = 'short'
+    Object.defineProperty(t.el, 'scrollWidth', { get: () => short.el.scrollWidth })
+    fitText(t.el)
+    expect(t.el.style.fontSize).toBe('16px')
   })
 })

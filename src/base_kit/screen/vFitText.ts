@@ -5,21 +5,31 @@ export const FIT_TEXT_MIN_SCALE = 0.75
 const STEP = 0.05
 
 /**
- * Shrinks a one-line (or one-line clamped) text in steps until it fits its width, down to three quarters of its size;
- * what still does not fit is cut by the element's own ellipsis.
+ * Shrinks a one-line (or one-line clamped) text in steps of 5 % until it fits its width, down to
+ * three quarters of its size; what still does not fit is cut by the element's own ellipsis. Text
+ * width grows with the font size, so one measure of the unwrapped text at full size gives the
+ * step: a single layout, and none at all while the text stays the same.
  */
 export function fitText(el: HTMLElement): void {
+  const text = el.textContent ?? ''
+  if (el.dataset.fitFor === text) return
   const base = Number(el.dataset.fitBase) || parseFloat(getComputedStyle(el).fontSize)
   if (!base) return
   el.dataset.fitBase = String(base)
-  el.style.fontSize = `${base}px`
-  // a clamped title overflows downwards (its further lines), a one-line one sideways
-  const overflows = () => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight + 1
-  let scale = 1
-  while (overflows() && scale > FIT_TEXT_MIN_SCALE) {
-    scale = Math.max(FIT_TEXT_MIN_SCALE, scale - STEP)
-    el.style.fontSize = `${base * scale}px`
-  }
+  el.dataset.fitFor = text
+  const style = el.style
+  const wrap = style.whiteSpace
+  style.fontSize = `${base}px`
+  // unwrapped, a clamped title overflows sideways too, by exactly the width it lacks
+  style.whiteSpace = 'nowrap'
+  const natural = el.scrollWidth
+  const room = el.clientWidth
+  style.whiteSpace = wrap
+  // not laid out (a hidden page): fitted at its next update instead
+  if (room === 0) delete el.dataset.fitFor
+  if (natural <= room || room === 0) return
+  const steps = Math.floor((room / natural) / STEP + 1e-9)
+  style.fontSize = `${base * Math.max(FIT_TEXT_MIN_SCALE, steps * STEP)}px`
 }
 
 /** `v-fit-text` on a one-line title. */

@@ -6,24 +6,32 @@ import MyVirtualList from './MyVirtualList.vue'
 type Row = { id: string }
 const page = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: String(from + i) }))
 
-function mountList(rows: ReturnType<typeof shallowRef<Row[]>>, height: number) {
+const renders = new Map<string, number>()
+
+function mountList(rows: ReturnType<typeof shallowRef<Row[]>>, height: number, mark?: () => string) {
   // happy-dom lays nothing out: each row measures as a browser would measure it
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
     return this.hasAttribute('data-index') ? height : 0
   })
   const Row = defineComponent({ props: { id: { type: String, required: true } }, setup: (p) => () => h('p', { class: 'row' }, p.id) })
+  // as a template compiles it: the same slot from render to render
+  const slot = ({ item }: { item: Row }) => {
+    renders.set(item.id, (renders.get(item.id) ?? 0) + 1)
+    return mark ? [h(Row, { id: item.id }), h('i', { class: 'mark' }, mark())] : [h(Row, { id: item.id })]
+  }
   return mount(
     defineComponent({
       setup: () => () =>
-        h('div', { style: 'overflow-y:auto' }, [
-          h(MyVirtualList<Row>, { items: rows.value ?? [], itemKey: (r: Row) => r.id, estimate: 100, overscan: 2 }, { default: ({ item }: { item: Row }) => h(Row, { id: item.id }) }),
-        ]),
+        h('div', { class: 'scroller', style: 'overflow-y:auto' }, [h(MyVirtualList<Row>, { items: rows.value ?? [], itemKey: (r: Row) => r.id, estimate: 100, overscan: 2 }, { default: slot, _: 1 })]),
     }),
     { attachTo: document.body },
   )
 }
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  renders.clear()
+})
 
 describe('MyVirtualList', () => {
   it('mounts only the rows near the view, and keeps them when a page is appended', async () => {
@@ -51,6 +59,56 @@ describe('MyVirtualList', () => {
     const w = mountList(rows, 100)
     await flushPromises()
     expect(w.findAll('.row').map((r) => r.text())).toEqual(['0', '1', '2'])
+    w.unmount()
+  })
+
+  it('scrolling mounts the rows that come into view and renders the rows that stay no more; each row is measured once', async () => {
+    const measured = vi.fn()
+    const rows = shallowRef<Row[]>(page(0, 500))
+    const w = mountList(rows, 100)
+    await flushPromises()
+    const scroller = w.find('.scroller').element as HTMLElement
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.hasAttribute('data-index')) measured(this.getAttribute('data-index'))
+      return this.hasAttribute('data-index') ? 100 : 0
+    })
+    const before = new Map(renders)
+    const shown = () => w.findAll('.row').map((r) => r.text())
+    const first = shown()
+    scroller.scrollTop = 300
+    scroller.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect(shown()[0]).not.toBe(first[0])
+    const stayed = first.filter((id) => shown().includes(id))
+    expect(stayed.length).toBeGreaterThan(0)
+    for (const id of stayed) expect(renders.get(id)).toBe(before.get(id))
+    // a new row is measured once, not again on the next frame
+    const added = shown().filter((id) => !first.includes(id))
+    expect(added.length).toBeGreaterThan(0)
+    scroller.scrollTop = 310
+    scroller.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    for (const id of added) expect(measured.mock.calls.filter(([i]) => i === id).length).toBeLessThanOrEqual(1)
+
+    // a page appended renders no row already there
+    const now = new Map(renders)
+    const mounted = shown()
+    rows.value = [...rows.value!, ...page(500, 20)]
+    await flushPromises()
+    const kept = shown().filter((id) => mounted.includes(id))
+    expect(kept.length).toBeGreaterThan(0)
+    for (const id of kept) expect(renders.get(id)).toBe(now.get(id))
+    w.unmount()
+  })
+
+  it('a row still follows what it reads itself', async () => {
+    const picked = shallowRef('none')
+    const w = mountList(shallowRef<Row[]>(page(0, 50)), 100, () => picked.value)
+    await flushPromises()
+    expect(w.find('.mark').text()).toBe('none')
+    picked.value = '3'
+    await flushPromises()
+    expect(w.findAll('.mark').map((m) => m.text())).toEqual(w.findAll('.mark').map(() => '3'))
     w.unmount()
   })
 })

@@ -14,6 +14,7 @@ import { LoginData } from '@/business_common/model/LoginData'
 import { ConsoleLog } from '@/plugins/console_log/ConsoleLog'
 import { LocalFiles } from '@/platform/Files'
 import { maskSecrets, maskUrl } from './maskSecrets'
+import { RequestGate } from './RequestGate'
 
 export enum MyHttpType {
   get = 'get',
@@ -79,7 +80,12 @@ interface Call {
   cancelToken?: CancelToken
   /** This call's receive time-out; others keep the default. */
   receiveMs?: number
+  /** content nothing waits for: it goes after the calls that wait (see `MyHttpUtilImpl.inBackground`) */
+  background?: boolean
 }
+
+const gate = new RequestGate()
+let backgroundCalls = false
 
 class TimeoutAbort extends Error {}
 
@@ -143,6 +149,17 @@ export class MyHttpUtilImpl {
       }
     })()
     return MyHttpUtilImpl.eSignRenewal
+  }
+
+  /** Runs `start`, whose calls (made before it returns) go out after the calls that something waits for. */
+  static inBackground<T>(start: () => T): T {
+    const was = backgroundCalls
+    backgroundCalls = true
+    try {
+      return start()
+    } finally {
+      backgroundCalls = was
+    }
   }
 
   static get instance(): MyHttpUtilImpl {
@@ -226,8 +243,18 @@ export class MyHttpUtilImpl {
   }
 
   private async send(call: Call, needToken: boolean): Promise<AxiosResponse<string>> {
-    const headers = this.buildHeaders(needToken, call.dependHeader, call.data)
     const body = bodyOf(call.data)
+    // the time-out starts once the call goes out, not while it waits for a connection
+    const release = await gate.enter(`${call.type} ${call.url} ${call.type === MyHttpType.get ? JSON.stringify(paramsOf(body) ?? null) : ''}`, call.background)
+    try {
+      return await this.sendNow(call, needToken, body)
+    } finally {
+      release()
+    }
+  }
+
+  private async sendNow(call: Call, needToken: boolean, body: ReturnType<typeof bodyOf>): Promise<AxiosResponse<string>> {
+    const headers = this.buildHeaders(needToken, call.dependHeader, call.data)
     const binary = isBinaryBody(body)
     const local = new AbortController()
     const outer = call.cancelToken?.signal
@@ -266,6 +293,7 @@ export class MyHttpUtilImpl {
   }
 
   async handleHttpType(call: Call): Promise<JsonMap> {
+    call.background ??= backgroundCalls
     let response: AxiosResponse<string>
     try {
       response = await this.send(call, call.needToken)

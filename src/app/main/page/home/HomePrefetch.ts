@@ -1,3 +1,4 @@
+import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 import { MainApi } from '@/app/main/api/MainApi'
 import { AnnounceToastAPI } from '@/app/main/api/AnnounceToastAPI'
 import { MainHomeApi } from '@/app/main/api/MainHomeApi'
@@ -23,11 +24,10 @@ export const HomePrefetch = {
   /** Starts the requests for this token, unless they are held already or the home page is up. */
   start(token: string): void {
     if (homeLive || held?.token === token) return
+    // the announcements and the banner wait for the base data and the tab's own content on a slow line
     const answers: HomeAnswers = {
-      pop: AnnounceToastAPI.getPopAnnounceReq(),
-      top: AnnounceToastAPI.getAnnounce(),
       info: MainHomeApi.getHomeInfoReq(),
-      ads: MainApi.queryBannerAdData(),
+      ...MyHttpUtilImpl.inBackground(() => ({ pop: AnnounceToastAPI.getPopAnnounceReq(), top: AnnounceToastAPI.getAnnounce(), ads: MainApi.queryBannerAdData() })),
     }
     // the page reports a failure when it takes the answer; until then none is unhandled
     for (const p of Object.values(answers)) (p as Promise<unknown>).catch(() => undefined)

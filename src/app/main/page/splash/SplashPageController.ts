@@ -9,7 +9,6 @@ import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { ToAndroidIOSUtil } from '@/business_common/common/util/ToAndroidIOSUtil'
 import { AppRoutes, offAllTo } from '@/app/common/util/MyJumpUtil'
 import { MainApi } from '@/app/main/api/MainApi'
-import { VersionCheckUtil } from '@/app/main/common/version/VersionCheckUtil'
 import { GlobalService } from '@/app/service/GlobalService'
 import { CrashReporter } from '@/platform/CrashReporter'
 import { PlatformInfo } from '@/platform/Platform'
@@ -102,6 +101,9 @@ export class SplashPageController {
       offer = await MainApi.checkNewVersion()
     })
     GlobalService.to.hasNewVersion.value = offer[0]
-    if (offer[0] && offer[1]) await new VersionCheckUtil().showUpdateDialog(offer[1])
+    if (!offer[0] || !offer[1]) return
+    // the update dialog sits with the tab shell's code, which the splash does not wait for
+    const { VersionCheckUtil } = await import('@/app/main/common/version/VersionCheckUtil')
+    await new VersionCheckUtil().showUpdateDialog(offer[1])
   }
 }

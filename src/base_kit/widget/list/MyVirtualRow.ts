@@ -1,0 +1,26 @@
+import { defineComponent, h, onMounted, shallowRef, type PropType, type VNodeArrayChildren } from 'vue'
+
+export type VirtualRowRender = (scope: { item: never; index: number }) => VNodeArrayChildren
+
+/**
+ * One mounted row of a virtual column. Its own component, so a scroll frame that moves the window
+ * leaves the rows that stay alone: a row renders again only when its item, its index or the row's
+ * template changes, or what it reads itself does.
+ */
+export default defineComponent({
+  name: 'MyVirtualRow',
+  props: {
+    item: { type: null as unknown as PropType<unknown>, required: true },
+    index: { type: Number, required: true },
+    render: { type: Function as PropType<VirtualRowRender>, required: true },
+    /** called once with the row's element when it is mounted; later size changes are observed */
+    measure: { type: Function as PropType<(el: HTMLElement) => void>, required: true },
+  },
+  setup(props) {
+    const el = shallowRef<HTMLElement>()
+    onMounted(() => {
+      if (el.value) props.measure(el.value)
+    })
+    return () => h('div', { ref: el, 'data-index': props.index }, props.render({ item: props.item as never, index: props.index }))
+  },
+})
