@@ -113,7 +113,14 @@ test('finding suppliers: the introduction runs no script, and one tap makes the 
   await openAppMenu(page, '基础管理', '寻找供应商')
   const company = shown(page).locator('[data-company="宏远钢铁集团有限公司"]')
   await expect(company.getByText('已认证')).toBeVisible()
-  await expect(shown(page).locator('[data-company="万佳涂料有限公司"]').getByText('未知')).toBeVisible()
+  // the list mounts only the rows near the screen: scroll down to the later company, then back up
+  const body = shown(page).locator('.base-scaffold-body').first()
+  const later = shown(page).locator('[data-company="万佳涂料有限公司"]')
+  await expect(async () => {
+    await body.evaluate((el) => el.scrollBy(0, 400))
+    await expect(later.getByText('未知')).toBeVisible({ timeout: 500 })
+  }).toPass({ timeout: 15_000 })
+  await body.evaluate((el) => el.scrollTo(0, 0))
   await company.getByText('更多介绍').tap()
   await expect(shown(page).getByRole('banner').getByText('商家更多介绍')).toBeVisible()
   const intro = shown(page).frameLocator('iframe.intro-frame')

@@ -47,14 +47,10 @@ test("the supplier's user takes the purchase return's lines into the sale return
   await expect(settingRow(page, '上游单号')).toContainText('CGTH20261210001')
   await expect(settingRow(page, '客户')).toContainText('演示建材有限公司')
 
-  await shown(page).locator('.sale-return-edit-add').tap()
-  await expect(shown(page).getByRole('banner').getByText('选择材料')).toBeVisible()
-  await expect(shown(page).locator('.choose-line-card')).toHaveCount(1)
-  await expect(shown(page).locator('.choose-line-card')).toContainText('HRB400螺纹钢')
-  await shown(page).locator('.choose-line-card').first().tap()
-  await shown(page).locator('.base-select-confirm').tap()
-  await toast(page, '请填写销售退货单要求')
-  await shown(page).locator('.choose-line-edit').first().tap()
+  // the sale return came with the purchase return's line; the supplier fills in its own side of it
+  await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
+  await expect(shown(page).getByTestId('sale-return-edit-line')).toContainText('HRB400螺纹钢')
+  await shown(page).getByTestId('sale-return-edit-line').first().tap()
   await expect(shown(page).getByRole('banner').getByText('材料销售退货单要求')).toBeVisible()
   await settingRow(page, '退货入库数量(批次号)').tap()
   // the purchaser's batches are offered first; these goods go into a batch of the supplier's own
@@ -67,8 +63,6 @@ test("the supplier's user takes the purchase return's lines into the sale return
   await shown(page).locator('.base-select-confirm').tap()
   await expect(settingRow(page, '含税单价').locator('input')).toHaveValue('4,250.00')
   await shown(page).getByText('保存', { exact: true }).tap()
-  await expect(shown(page).getByRole('banner').getByText('选择材料')).toBeVisible()
-  await shown(page).locator('.base-select-confirm').tap()
 
   await expect(shown(page).getByRole('banner').getByText('编辑销售退货单')).toBeVisible()
   await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
@@ -108,7 +102,7 @@ test('the supplier opens the return list from its own menu 客户退货单', asy
   await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
   await shown(page).getByRole('tab', { name: '销售管理' }).tap()
   await shown(page).getByRole('button', { name: /客\s*户\s*退\s*货\s*单/ }).tap()
-  // the list keeps its one title on both sides
-  await expect(shown(page).getByRole('banner').getByText('采购退货单', { exact: true })).toBeVisible()
-  await expect(shown(page).locator('.purchase-return-list-row').first()).toBeVisible()
+  // the customers' returns to this company, under their own title
+  await expect(shown(page).getByRole('banner').getByText('客户退货单', { exact: true })).toBeVisible()
+  await expect(shown(page).locator('.purchase-return-list-row').filter({ hasText: 'CGTH20261210001' })).toContainText('演示建材有限公司')
 })
