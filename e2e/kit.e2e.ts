@@ -46,9 +46,10 @@ async function scrollToEnd(page: Page) {
 }
 
 test('a page shows its loading view at least 300 ms, then its content, bottom bar and actions', async ({ page }) => {
-  // the page's clock stands still from the tap, so the minimum is counted exactly, however busy the machine
+  // the page's clock stands still from the tap, so the minimum is counted exactly, however busy the machine;
+  // it stops a second ahead, for a loaded machine may take that long between reading the time and stopping it
   await page.clock.install()
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50))
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
   const answered = page.waitForResponse((r) => r.url().includes(SUMMARY))
   await page.getByText('页面演示').tap()
   await answered

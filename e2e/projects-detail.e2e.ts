@@ -9,7 +9,7 @@ test.beforeEach(async () => {
 test('the confirming unit waits 20 seconds, must choose, and confirms the project', async ({ page }) => {
   await page.clock.install()
   // the page's clock stands still from the tap that opens the project, so the count is seen from its start
-  await openProject(page, '待确认的项目', async () => page.clock.pauseAt(await page.evaluate(() => Date.now() + 50)))
+  await openProject(page, '待确认的项目', async () => page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000)))
   await page.clock.runFor(400)
   await expect(settingRow(page, '项目名称')).toContainText('城北物流园仓储中心')
   const confirm = shown(page).getByRole('button', { name: '(20s)', exact: true })
