@@ -113,9 +113,12 @@ const fail = (line) => {
 }
 console.log(`load average at start: ${loadavg().map((l) => l.toFixed(1)).join(' ')}`)
 
-/** A page of a fresh context; `signedIn` stores the demo user's login as the app keeps it. */
-async function openContext({ signedIn = false, cpu = 1 } = {}) {
-  const context = await browser.newContext(phone)
+/**
+ * A page of a fresh context; `signedIn` stores the demo user's login as the app keeps it, `storage`
+ * gives it what an earlier run of the app stored (a returning user).
+ */
+async function openContext({ signedIn = false, cpu = 1, storage } = {}) {
+  const context = await browser.newContext(storage ? { ...phone, storageState: storage } : phone)
   const consent = ['CapacitorStorage.user_protocol_key', 'true']
   const swiper = ['CapacitorStorage.needSwiperKey', 'false']
   const login = signedIn ? JSON.stringify((await hook('/__test__/login', {})).data) : null
@@ -277,30 +280,109 @@ async function slow() {
   }
 }
 
-/** A returning user with every answer 3 s late in the server: does the home tab come by itself? */
-async function serverDelay() {
-  for (const a of apps) {
-    await hook('/__test__/reset', {})
-    const { context, page } = await openContext({ signedIn: true })
-    let timedOut = 0
-    page.on('requestfailed', (r) => {
-      if (r.url().startsWith(standInUrl)) timedOut++
-    })
-    await hook('/__test__/delay', { ms: 3000 })
-    const t0 = Date.now()
-    await page.goto(a.url + '/', { waitUntil: 'commit' })
-    let usable = false
-    try {
-      await page.waitForFunction(HOME_READY, undefined, { polling: 250, timeout: 90_000 })
-      usable = true
-    } catch {
-      // stays on its failure view
+/**
+ * Every request of a page as the browser sends it, preflights included: start and end in ms from
+ * `t0`, and for each call its preflight's span when it had one.
+ */
+async function recordRequests(cdp, t0) {
+  const calls = new Map()
+  const preflights = new Map()
+  let wallOffset
+  const at = (ts, wall) => {
+    if (wall !== undefined && wallOffset === undefined) wallOffset = wall * 1000 - ts * 1000
+    return ts * 1000 + (wallOffset ?? 0) - t0
+  }
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!e.request.url.startsWith(standInUrl)) return
+    const start = at(e.timestamp, e.wallTime)
+    if (e.initiator?.type === 'preflight' || e.type === 'Preflight') preflights.set(e.requestId, { start, of: e.initiator?.requestId })
+    else if (!calls.has(e.requestId)) calls.set(e.requestId, { method: e.request.method, path: new URL(e.request.url).pathname, start })
+  })
+  const done = (e) => {
+    const end = at(e.timestamp)
+    const c = calls.get(e.requestId) ?? preflights.get(e.requestId)
+    if (c && c.end === undefined) c.end = end
+    if (e.errorText && calls.get(e.requestId)) calls.get(e.requestId).error = e.errorText
+  }
+  cdp.on('Network.loadingFinished', done)
+  cdp.on('Network.loadingFailed', done)
+  await cdp.send('Network.enable')
+  return () => {
+    const rows = [...calls.entries()].map(([id, c]) => ({ ...c, preflight: [...preflights.values()].find((p) => p.of === id) }))
+    // a preflight the browser did not tie to its call goes to the call of that address sent last before it
+    for (const p of [...preflights.values()].filter((p) => ![...calls.keys()].includes(p.of))) {
+      const r = rows.filter((r) => !r.preflight && r.start <= p.start + 5).at(-1)
+      if (r) r.preflight = p
     }
-    const ms = Date.now() - t0
-    await hook('/__test__/delay', { ms: 0 })
-    const failedView = await page.locator('[data-tab="0"]').getByText('网络异常').count()
-    report(`[${a.name}] 3 s in the server: ${timedOut} requests failed (time-out); home tab ${usable ? `usable after ${fmt(ms)}` : `not usable after ${fmt(ms)}${failedView ? ' (on "网络异常")' : ''}`}`)
-    await context.close()
+    return rows.sort((a, b) => a.start - b.start)
+  }
+}
+
+/** One line per request: when it was sent, when its preflight and answer came, and what ended just before it went out. */
+function waterfall(rows, readyAt) {
+  const s = (ms) => (ms === undefined ? '   –  ' : (ms / 1000).toFixed(2).padStart(6))
+  const lines = rows.map((r) => {
+    const behind = rows.filter((o) => o !== r && o.end !== undefined && o.end <= r.start + 20 && r.start - o.end < 150).sort((a, b) => b.end - a.end)[0]
+    const pf = r.preflight ? `preflight ${s(r.preflight.start)}–${s(r.preflight.end)}` : 'no preflight          '
+    return `  ${s(r.start)} → ${s(r.end)}  ${pf}  ${r.method.padEnd(4)} ${r.path}${r.error ? ` (${r.error})` : ''}${behind ? `   after ${behind.path}` : ''}`
+  })
+  return `${lines.join('\n')}\n  home usable at ${s(readyAt)}`
+}
+
+/** A returning user with every answer 3 s late in the server: does the home tab come by itself, and when? */
+async function serverDelay() {
+  const figures = new Map(apps.map((a) => [a, { ms: [], timedOut: [], runs: [] }]))
+  for (let i = 0; i < RUNS; i++) {
+    for (const a of apps) {
+      await hook('/__test__/reset', {})
+      // a returning user: what the last run of the app stored, in a browser that starts afresh
+      let storage
+      {
+        const { context, page } = await openContext({ signedIn: true })
+        await page.goto(a.url + '/', { waitUntil: 'commit' })
+        await page.waitForFunction(HOME_READY, undefined, { polling: 250, timeout: 60_000 })
+        await sleep(1000)
+        storage = await context.storageState()
+        await context.close()
+      }
+      const { context, page, cdp } = await openContext({ signedIn: true, storage })
+      let timedOut = 0
+      page.on('requestfailed', (r) => {
+        if (r.url().startsWith(standInUrl)) timedOut++
+      })
+      await hook('/__test__/delay', { ms: 3000 })
+      const t0 = Date.now()
+      const requests = await recordRequests(cdp, t0)
+      await page.goto(a.url + '/', { waitUntil: 'commit' })
+      let usable = false
+      try {
+        await page.waitForFunction(HOME_READY, undefined, { polling: 100, timeout: 90_000 })
+        usable = true
+      } catch {
+        // stays on its failure view
+      }
+      const ms = Date.now() - t0
+      // what follows the home (the rest of the base data, announcements, counts) is in the waterfall too
+      await sleep(Math.max(7000, 26_000 - ms))
+      await hook('/__test__/delay', { ms: 0 })
+      const f = figures.get(a)
+      if (!usable) {
+        const failedView = await page.locator('[data-tab="0"]').getByText('网络异常').count()
+        fail(`[${a.name}] 3 s in the server: home tab not usable after ${fmt(ms)}${failedView ? ' (on "网络异常")' : ''}`)
+      }
+      f.ms.push(ms)
+      f.timedOut.push(timedOut)
+      f.runs.push({ ms, rows: requests() })
+      await context.close()
+    }
+  }
+  for (const a of apps) {
+    const f = figures.get(a)
+    report(`[${a.name}] 3 s in the server, returning user: home tab usable after ${fmt(median(f.ms))} (median of ${f.ms.length}: ${f.ms.map(fmt).join(', ')}; target ≤ 12 s); requests failed (time-out): ${f.timedOut.join(', ')} (target 0)`)
+    if (process.env.BENCH_WATERFALL === '1') {
+      const mid = [...f.runs].sort((x, y) => x.ms - y.ms)[Math.floor(f.runs.length / 2)]
+      console.log(`[${a.name}] waterfall of the median run (s from navigation):\n${waterfall(mid.rows, mid.ms)}`)
+    }
   }
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { resetStandIn, session, standIn, standInUrl, storeLogin, waitForApp } from './support'
+import { resetStandIn, session, shown, standIn, standInUrl, storeLogin, waitForApp } from './support'
 
 const KICK_TIP = '因长时间未操作或已在其他设备登录，为了您的帐号安全，本次登录已失效。'
 
@@ -57,6 +57,22 @@ test('a stored login passes the splash once the base data has loaded', async ({ 
   expect(await session(page, 's.companyId.value')).toBe('171234567890123456')
   expect(await session(page, 's.isInitDataComplete()')).toBe(true)
   await expect.poll(() => session(page, 's.messageUnReadNum.value')).toBe(3)
+})
+
+test('a stored login shows the home while the department is on its way, and a business entry waits for it', async ({ page }) => {
+  await returning(page)
+  await storeLogin(page)
+  await standIn('/__test__/script', { path: '/api/uims/v1/default/department', delayMs: 8000, data: { id: '171234567890123461', name: '销售部' } })
+  await page.goto('/')
+  await waitForApp(page)
+  const home = page.locator('[data-tab="0"]')
+  await expect(home.getByTestId('home-title')).toContainText('演示建材有限公司', { timeout: 7000 })
+  expect(await session(page, 's.isLoadingBaseData')).toBe(true)
+  await home.getByText('企业管理', { exact: true }).tap()
+  await expect(page.getByText('加载中...')).toBeVisible()
+  await expect(page).toHaveURL(/#\/mine\/enterprise$/, { timeout: 15_000 })
+  await expect(shown(page).getByText('企业信息', { exact: true })).toBeVisible()
+  expect(await session(page, 's.defaultDepData.value?.name')).toBe('销售部')
 })
 
 test('a token error clears the stored login and returns to the password login page with its text', async ({ page }) => {

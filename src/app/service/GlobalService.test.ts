@@ -78,7 +78,7 @@ describe('logins', () => {
     expect(JSON.parse(prefs.data.get(PrefKeys.loginData)!).access_token).toBe('tok-1')
     await vi.waitFor(() => expect(service.accessToken.value).toBe('tok-1'))
     expect(service.userId.value).toBe('181234567890123456')
-    expect(base).toHaveBeenCalledWith(service, '首次登录')
+    expect(base).toHaveBeenCalledWith(service, '首次登录', true, expect.any(Function))
     await vi.waitFor(() => expect(reg).toHaveBeenCalledTimes(1))
   })
 

@@ -12,7 +12,7 @@ import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
-import { HttpTimeouts, MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
+import { HttpTimeouts, MyHttpUtil, type JsonMap } from '@/business_common/common/http/MyHttpUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { asInt } from '@/business_common/common/util/asT'
 import { DefaultDepResp, type DefaultDepData } from '@/business_common/module/account_manage/model/DefaultDepResp'
@@ -39,11 +39,14 @@ export const PrefKeys = {
   appBannerEnabled: 'ifAppWidgetBannerEnabled',
   notifySetTipClosed: 'ifCloseNotifySetTip',
   notifySetTipClosedTime: 'notifySetTipClosedTime',
+  /** the user and the company of the last own record, so a restart can ask for the team code at once */
+  lastRecordCompany: 'lastRecordCompany',
 } as const
 
 /** Steps of a session that tests replace (base data, device registration, session end, socket). */
 export interface SessionSteps {
-  getBaseData(service: GlobalService, reason: string, needConnectWs?: boolean): Promise<void>
+  /** `onTabData` is called once what the tab screens show is in; the rest of the load goes on. */
+  getBaseData(service: GlobalService, reason: string, needConnectWs?: boolean, onTabData?: () => void): Promise<void>
   registerDevice(service: GlobalService): Promise<void>
   endSession(service: GlobalService, kind: 'tokenError'): Promise<void>
   connectSocket?(service: GlobalService): void
@@ -59,6 +62,7 @@ const UNREAD_URL = '/api/message/v1/mc/msg/records/total/unread'
 const UNREAD_DEPEND = new AuthDependHeader('/api/message/v1/mc/msg/records/total/info/page', DependHeaderMethod.post)
 const held = (v: unknown) => v !== undefined && v !== null
 const hasCompany = (id: string | undefined) => id !== undefined && id !== '' && id.trim() !== '0'
+const hasText = (id: string | undefined): id is string => id !== undefined && id !== ''
 
 /** The one session object of the app. */
 export class GlobalService extends BaseService {
@@ -68,7 +72,7 @@ export class GlobalService extends BaseService {
 
   /** Filled in by the session modules; the defaults keep a bare session working. */
   static steps: SessionSteps = {
-    getBaseData: (s, reason, needConnectWs) => s.getBaseData(reason, needConnectWs),
+    getBaseData: (s, reason, needConnectWs, onTabData) => s.getBaseData(reason, needConnectWs, onTabData),
     async registerDevice() {
       MainApi.postMyRegId()
     },
@@ -107,8 +111,11 @@ export class GlobalService extends BaseService {
     },
   }
 
-  /** Refreshes of the tab screens after a base-data load; each tab's module adds its own. */
-  static tabRefreshers: Array<() => unknown> = []
+  /**
+   * Refreshes of the tab screens after a base-data load; each tab's module adds its own. Each is
+   * given the number of the load that ended (see `baseDataRound`).
+   */
+  static tabRefreshers: Array<(round: number) => unknown> = []
 
   /** Forgets cached permissions, menus first. */
   static clearPermissionCache: () => Promise<void> = async () => {
@@ -120,6 +127,8 @@ export class GlobalService extends BaseService {
   readonly loginData: ShallowRef<LoginData | undefined> = shallowRef(undefined)
   readonly userInfo: ShallowRef<UserInfo | undefined> = shallowRef(undefined)
   isLoadingBaseData = false
+  /** Counts the base-data loads started; a tab that asked for its data during a load needs no refresh after it. */
+  baseDataRound = 0
   /** The last base-data load failed; the shell shows its failure view and retries. */
   readonly baseDataFailed = ref(false)
   /** What the failed load said, for its failure view. */
@@ -231,8 +240,18 @@ export class GlobalService extends BaseService {
     this.userId.value = data.user_info.id
     this.userInfo.value = data.user_info
     GlobalService.steps.tokenHeld?.(this)
-    await GlobalService.steps.getBaseData(this, '首次登录')
-    GlobalService.steps.registerDevice(this).catch((e) => MyLog.d('postMyRegId failed', e))
+    let tabData = () => {}
+    const tabDataIn = new Promise<void>((r) => (tabData = r))
+    const load = GlobalService.steps.getBaseData(this, '首次登录', true, tabData)
+    const register = () => GlobalService.steps.registerDevice(this).catch((e) => MyLog.d('postMyRegId failed', e))
+    // the splash moves on once what the tabs show is in; the department and the dictionaries load
+    // on behind them (a business screen waits for the whole load before it opens)
+    const early = await Promise.race([load.then(() => false), tabDataIn.then(() => true)])
+    if (!early) {
+      void register()
+      return
+    }
+    load.then(register, (e: unknown) => MyLog.d(`getBaseData failed: ${String(e)}`))
   }
 
   cleanLoginData(): void {
@@ -329,28 +348,36 @@ export class GlobalService extends BaseService {
   }
 
   /** Loads the user's record, companies, invitation code, department, dictionaries and menu rights. */
-  async getBaseData(reason: string, needConnectWs = true): Promise<void> {
+  async getBaseData(reason: string, needConnectWs = true, onTabData?: () => void): Promise<void> {
     MyLog.d(`----- 获取基础数据:${reason} ------`)
     this.isLoadingBaseData = true
+    const round = ++this.baseDataRound
     let failure: unknown
     try {
-      await this.clearCacheCode()
-      // the record goes first (the code and department wait for it); what does not need it loads
-      // alongside, and the companies are applied after it
+      const [guess] = await Promise.all([this.companyGuess(), this.clearCacheCode()])
+      // What the tabs show goes out first and together: the record, the companies, the menu rights
+      // and the team code. The code needs only that the user acts for a company, so it goes beside
+      // the record when the session or the last record names one, and counts only if this record
+      // does too. The department waits for the record's company; the dictionaries come last.
       const record = this.getMyInfo()
       const teams = AccountManageApi.queryMyTeam()
-      const rest = Promise.all([initDictionaries(), this.checkHasMenu()])
-      teams.catch(() => undefined)
-      rest.catch(() => undefined)
+      const menus = this.checkHasMenu()
+      const code = hasText(guess) ? AccountManageApi.queryTeamCode() : undefined
+      for (const p of [teams, menus, code]) p?.catch(() => undefined)
       await record
-      await Promise.all([this.getTeamCode(), this.getDefaultDep(), this.getMyTeam(teams), rest])
+      const department = this.getDefaultDep()
+      const dictionaries = initDictionaries()
+      for (const p of [department, dictionaries]) p.catch(() => undefined)
+      await Promise.all([this.getTeamCode(code), this.getMyTeam(teams), menus])
+      onTabData?.()
+      await Promise.all([department, dictionaries])
       if (needConnectWs) {
         GlobalService.steps.connectSocket?.(this)
         void this.getTotalUnRead()
       }
       for (const refresh of GlobalService.tabRefreshers) {
         try {
-          void Promise.resolve(refresh()).catch((e) => MyLog.d(`tab refresh failed: ${String(e)}`))
+          void Promise.resolve(refresh(round)).catch((e) => MyLog.d(`tab refresh failed: ${String(e)}`))
         } catch (e) {
           MyLog.d(`tab refresh failed: ${String(e)}`)
         }
@@ -380,6 +407,25 @@ export class GlobalService extends BaseService {
     }
     this.employeeId.value = d.employeeId
     this.employeeName.value = d.employeeName
+    const userId = this.userId.value
+    if (userId) {
+      const last = JSON.stringify({ userId, companyId: this.companyId.value ?? '' })
+      Prefs.setString(PrefKeys.lastRecordCompany, last).catch((e) => MyLog.d('store last company failed', e))
+    }
+  }
+
+  /** The company the team code will be asked for: the session's, else the last record's of this user. */
+  private async companyGuess(): Promise<string | undefined> {
+    if (hasText(this.companyId.value)) return this.companyId.value
+    const userId = this.userId.value
+    const text = await Prefs.getString(PrefKeys.lastRecordCompany).catch(() => null)
+    if (!userId || !text) return undefined
+    try {
+      const last = SafeJson.parse(text) as { userId?: unknown; companyId?: unknown } | null
+      return last?.userId === userId && typeof last.companyId === 'string' ? last.companyId : undefined
+    } catch {
+      return undefined
+    }
   }
 
   async getMyTeam(answer: ReturnType<typeof AccountManageApi.queryMyTeam> = AccountManageApi.queryMyTeam()): Promise<void> {
@@ -396,10 +442,11 @@ export class GlobalService extends BaseService {
     this.companyName.value = team.companyName
   }
 
-  async getTeamCode(): Promise<void> {
+  /** `asked`: the code's answer already under way (the request names no company), used only when a company is held. */
+  async getTeamCode(asked?: Promise<JsonMap>): Promise<void> {
     const id = this.companyId.value
-    if (id === undefined || id === '') return
-    const r = TeamCodeResp.fromJson(await AccountManageApi.queryTeamCode())
+    if (!hasText(id)) return
+    const r = TeamCodeResp.fromJson(await (asked ?? AccountManageApi.queryTeamCode()))
     if (r.data) this.teamCodeData.value = r.data
   }
 

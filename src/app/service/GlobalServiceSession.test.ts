@@ -148,6 +148,58 @@ describe('base data', () => {
   })
 })
 
+describe('a restored login', () => {
+  const stored = (userId: string, companyId: string) => JSON.stringify({ userId, companyId })
+
+  it('moves on once what the tabs show is in, while the department and dictionaries load on behind a held load', async () => {
+    const { service } = await signedIn()
+    const registerDevice = vi.fn(async () => {})
+    GlobalService.steps = { ...GlobalService.steps, tokenHeld: undefined, registerDevice }
+    await s.script({ path: '/api/uims/v1/default/department', data: { id: '1', name: '销售部' }, delayMs: 300 })
+    await service.getLoginData()
+    expect([service.companyName.value, service.teamCodeData.value?.teamCode, service.hasMessageCenterMenu.value]).toEqual(['演示建材有限公司', 'TV8K2Q', true])
+    expect(service.defaultDepData.value).toBeUndefined()
+    expect(service.isLoadingBaseData).toBe(true)
+    expect(registerDevice).not.toHaveBeenCalled()
+    // a business screen waits for the whole load
+    await service.waitLoadBaseDataFinish()
+    expect(service.defaultDepData.value?.name).toBe('销售部')
+    expect(service.isInitDataComplete()).toBe(true)
+    await vi.waitFor(() => expect(registerDevice).toHaveBeenCalledTimes(1))
+  })
+
+  it('asks for the team code beside the record when the last record of this user named a company', async () => {
+    const { service, prefs } = await signedIn()
+    await prefs.set(PrefKeys.lastRecordCompany, stored(service.userId.value!, DEMO_COMPANY))
+    await s.script({ path: '/api/uims/v1/org/my', data: { name: '演示用户', company: { id: DEMO_COMPANY, name: '演示建材有限公司' } }, delayMs: 300 })
+    await service.getBaseData('首次登录', false)
+    const [record] = await s.requests('/api/uims/v1/org/my')
+    const [code] = await s.requests('/api/uims/v1/sys/invite/getQrcode')
+    expect(code!.at).toBeLessThan(record!.at + 300)
+    expect(service.teamCodeData.value?.teamCode).toBe('TV8K2Q')
+  })
+
+  it.each([
+    ['names no company now: the early code is dropped', 'own', { name: '新用户', company: null }, 1],
+    ['was another user\'s: the code waits for the record', 'other', { name: '新用户', company: null }, 0],
+  ])('a last record that %s', async (_, whose, record, codeCalls) => {
+    const { service, prefs } = await signedIn()
+    await prefs.set(PrefKeys.lastRecordCompany, stored(whose === 'own' ? service.userId.value! : '181234567890999999', DEMO_COMPANY))
+    await s.script({ path: '/api/uims/v1/org/my', data: record })
+    await s.script({ path: '/api/uims/v1/org/user/company', data: [] })
+    await service.getBaseData('首次登录', false)
+    expect(await requested('/api/uims/v1/sys/invite')).toHaveLength(codeCalls)
+    expect(service.teamCodeData.value).toBeUndefined()
+    expect(service.companyId.value).toBeUndefined()
+  })
+
+  it('keeps the company of the last record for the next start', async () => {
+    const { service, prefs } = await signedIn()
+    await service.getBaseData('首次登录', false)
+    await vi.waitFor(() => expect(JSON.parse(prefs.data.get(PrefKeys.lastRecordCompany)!)).toEqual({ userId: service.userId.value, companyId: DEMO_COMPANY }))
+  })
+})
+
 describe('session end', () => {
   it('a token error from any request clears the stored login and opens the login page with its text', async () => {
     const { service, prefs } = await signedIn()

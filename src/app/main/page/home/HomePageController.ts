@@ -38,6 +38,10 @@ export class HomePageController extends MyBizController {
   /** the refresh view shows its failure */
   private refreshFailed = false
   private topFailed = false
+  /** the base-data load under way when the page asked for its menus and banners: no refresh after it */
+  private askedDuringRound: number | undefined
+  /** the start-up's pop-up request, which the first automatic refresh awaits rather than asking again */
+  private startPop: Promise<AnnounceToastRespData | undefined> | undefined
 
   needLoad(): boolean {
     return false
@@ -49,8 +53,13 @@ export class HomePageController extends MyBizController {
    */
   async loadData(): Promise<void> {
     const log = (what: string) => (e: unknown) => MyLog.d(`${what} failed`, e)
-    const early = HomePrefetch.take(GlobalService.to.accessToken.value)
-    this.loadPopAnnounceModel(early?.pop)
+    const s = GlobalService.to
+    const early = HomePrefetch.take(s.accessToken.value)
+    this.askedDuringRound = s.isLoadingBaseData ? s.baseDataRound : undefined
+    const pop = early?.pop ?? AnnounceToastAPI.getPopAnnounceReq()
+    pop.catch(() => undefined)
+    this.startPop = pop
+    this.loadPopAnnounceModel(pop)
       .then(() => this.popAnnounceAction())
       .catch(log('pop-up announcement'))
     this.loadAnnounceModel(early?.top).catch(log('top announcement'))
@@ -98,7 +107,9 @@ export class HomePageController extends MyBizController {
     this.refreshFailed = false
     try {
       if (this.isFirstTime) {
-        await this.loadPopAnnounceModel()
+        const pop = this.startPop
+        this.startPop = undefined
+        await this.loadPopAnnounceModel(pop)
         this.isFirstTime = false
       } else {
         await GlobalService.to.getBaseData('首页刷新')
@@ -109,11 +120,18 @@ export class HomePageController extends MyBizController {
     }
   }
 
-  /** After each base-data load: the menus and banners again, and whatever failed before. */
-  afterBaseData(): void {
+  /**
+   * After each base-data load (`round`, see `GlobalService.baseDataRound`): the menus and banners
+   * again, unless the page asked for them while that load ran; and whatever failed before.
+   */
+  afterBaseData(round?: number): void {
     const log = (what: string) => (e: unknown) => MyLog.d(`${what} failed`, e)
-    this.getHomeInfo().catch(log('home information'))
-    this.loadHomeBannerAdResp().catch(() => undefined)
+    const fresh = round !== undefined && round === this.askedDuringRound
+    this.askedDuringRound = undefined
+    if (!fresh) {
+      this.getHomeInfo().catch(log('home information'))
+      this.loadHomeBannerAdResp().catch(() => undefined)
+    }
     if (this.topFailed) this.loadAnnounceModel().catch(log('top announcement'))
     // the failure view retries as a tap on it would
     if (this.refreshFailed) void this.refreshController.callRefresh()

@@ -6,6 +6,7 @@ import { MainHomeApi } from '@/app/main/api/MainHomeApi'
 import { AnnounceTopRoot } from '@/app/main/model/AnnounceModels'
 import { HomeBannerAdResp } from '@/app/main/model/HomeBannerAdResp'
 import { QueryHomeAllInfoResp } from '@/app/main/model/QueryHomeAllInfoResp'
+import { GlobalService } from '@/app/service/GlobalService'
 import { newSession } from '../../../../../tests/session'
 import { HomePageController } from './HomePageController'
 import { HomePrefetch } from './HomePrefetch'
@@ -35,6 +36,24 @@ describe('the home tab answers asked for with the token', () => {
     // a second page asks for itself
     await new HomePageController().loadData()
     expect(calls).toEqual({ pop: 2, top: 2, info: 2, ads: 2 })
+  })
+
+  it('serve the first automatic refresh and the end of the load they were asked during, without asking again', async () => {
+    const s = GlobalService.to
+    s.isLoadingBaseData = true
+    const round = ++s.baseDataRound
+    HomePrefetch.start('token-a')
+    const c = new HomePageController()
+    await c.loadData()
+    await c.onRefresh()
+    c.afterBaseData(round)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(calls).toEqual({ pop: 1, top: 1, info: 1, ads: 1 })
+    // a later load refreshes the menus and banners
+    c.afterBaseData(round + 1)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(calls).toEqual({ pop: 1, top: 1, info: 2, ads: 2 })
+    s.isLoadingBaseData = false
   })
 
   it('of another session are dropped, and none are asked while the home page is up', async () => {

@@ -83,6 +83,19 @@ describe('splash start', () => {
     expect(check).toHaveBeenCalledTimes(1)
   })
 
+  it('asks for the version after the base-data load that runs behind the shell', async () => {
+    await session.prefs.set(USER_PROTOCOL_KEY, 'true')
+    const check = vi.spyOn(MainApi, 'checkNewVersion').mockResolvedValue([false, undefined])
+    const s = GlobalService.to
+    s.isLoadingBaseData = true
+    await new SplashPageController().onInit()
+    await new Promise((r) => setTimeout(r, 10))
+    expect(check).not.toHaveBeenCalled()
+    s.isLoadingBaseData = false
+    for (const release of s.baseDataListeners.splice(0)) release()
+    await vi.waitFor(() => expect(check).toHaveBeenCalledTimes(1))
+  })
+
   it('a failed session start offers a retry instead of staying', async () => {
     await session.prefs.set(USER_PROTOCOL_KEY, 'true')
     vi.spyOn(GlobalService.to, 'initData').mockRejectedValueOnce(ErrorCode.serviceError.withMessage('https://m.tavrin.invalid/503'))

@@ -96,6 +96,8 @@ export class SplashPageController {
   }
 
   private async checkNewVersion(): Promise<void> {
+    // after a running base-data load: the requests of the first screen go first
+    await GlobalService.to.waitLoadBaseDataFinish()
     let offer: Awaited<ReturnType<typeof MainApi.checkNewVersion>> = [false, undefined]
     await MyActionUtil().handle(async () => {
       offer = await MainApi.checkNewVersion()
