@@ -128,13 +128,16 @@ async function runApplication(): Promise<void> {
 }
 
 /**
- * A returning user without a stored login starts on the splash and goes on to the password page:
- * its code is fetched as soon as the store says so, while the splash still sets up. The session
- * still decides where the start goes; this only fetches. (With a stored login the session fetches
- * the tab shell once it holds the token: until then the first calls are what the start waits for.)
+ * A start on the splash fetches the splash's code at once, rather than once the app is created and
+ * the router asks for it. A returning user without a stored login goes on from there to the
+ * password page: its code is fetched as soon as the store says so, while the splash still sets up.
+ * The session still decides where the start goes; this only fetches. (With a stored login the
+ * session fetches the tab shell once it holds the token: until then the first calls are what the
+ * start waits for.)
  */
-function fetchSignInPage(): void {
+function fetchFirstScreens(): void {
   if (location.hash !== '' && location.hash !== '#/') return
+  import('@/app/main/page/splash/SplashPage.vue').catch(() => undefined)
   Promise.all([Prefs.getString(PrefKeys.loginData), Prefs.getBool(PrefKeys.needSwiper)])
     .then(([login, needSwiper]) => (login === null && needSwiper === false ? import('@/app/main/page/mine/login/PwdLoginPage.vue') : undefined))
     .catch(() => undefined)
@@ -142,7 +145,7 @@ function fetchSignInPage(): void {
 
 async function main(): Promise<void> {
   Prefs.warmUp()
-  fetchSignInPage()
+  fetchFirstScreens()
   LateRoutes.load(() => Promise.all([...Object.values(lateRouteFiles), ...devRouteFiles()].map((load) => load())), firstScreen)
   await init(SharedSettings.envText)
   await runApplication()
