@@ -10,7 +10,7 @@ import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
 import { BizEnvUtil } from '@/app/common/util/BizEnvUtil'
 import { AppRoutes, locate } from '@/app/common/util/MyJumpUtil'
-import { GlobalService } from '@/app/service/GlobalService'
+import { GlobalService, PrefKeys } from '@/app/service/GlobalService'
 import { installSessionGuard } from '@/app/main/page/splash/SessionRestore'
 import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
 import { CrashReporter } from '@/platform/CrashReporter'
@@ -127,8 +127,25 @@ async function runApplication(): Promise<void> {
   router.isReady().catch(firstScreenShown)
 }
 
+/**
+ * A start on the splash fetches the splash's code at once, rather than once the app is created and
+ * the router asks for it. A returning user without a stored login goes on from there to the
+ * password page: its code is fetched as soon as the store says so, while the splash still sets up.
+ * The session still decides where the start goes; this only fetches. (With a stored login the
+ * session fetches the tab shell once it holds the token: until then the first calls are what the
+ * start waits for.)
+ */
+function fetchFirstScreens(): void {
+  if (location.hash !== '' && location.hash !== '#/') return
+  import('@/app/main/page/splash/SplashPage.vue').catch(() => undefined)
+  Promise.all([Prefs.getString(PrefKeys.loginData), Prefs.getBool(PrefKeys.needSwiper)])
+    .then(([login, needSwiper]) => (login === null && needSwiper === false ? import('@/app/main/page/mine/login/PwdLoginPage.vue') : undefined))
+    .catch(() => undefined)
+}
+
 async function main(): Promise<void> {
   Prefs.warmUp()
+  fetchFirstScreens()
   LateRoutes.load(() => Promise.all([...Object.values(lateRouteFiles), ...devRouteFiles()].map((load) => load())), firstScreen)
   await init(SharedSettings.envText)
   await runApplication()

@@ -105,6 +105,10 @@ describe('a prod build', () => {
         walk(chunk(page))
         expect([page, [...loads].filter((f) => /^(biz|shell)-/.test(f))]).toEqual([page, []])
       }
+      // and the version check the splash makes signs its request without the business chunk either
+      loads.clear()
+      walk(chunk('opensign'))
+      expect([...loads].filter((f) => /^(biz|shell)-/.test(f))).toEqual([])
       loads.clear()
       walk(chunk('PwdLoginPage'))
       expect(loads).toContain(chunk('signin'))

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import type { ObjectDirective } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fitText } from './vFitText'
 
 /**
@@ -54,5 +55,47 @@ describe('fitText', () => {
     Object.defineProperty(t.el, 'scrollWidth', { get: () => short.el.scrollWidth })
     fitText(t.el)
     expect(t.el.style.fontSize).toBe('16px')
+  })
+})
+
+describe('v-fit-text', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.resetModules()
+  })
+
+  it('measures once the page is laid out rather than while it is built, and again only for a new text', async () => {
+    const observed: Element[] = []
+    let report: (targets: Element[]) => void = () => {}
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: (entries: Array<{ target: Element }>) => void) {
+          report = (targets) => cb(targets.map((target) => ({ target })))
+        }
+        observe(el: Element) {
+          observed.push(el)
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    )
+    vi.resetModules()
+    const { vFitText } = await import('./vFitText')
+    const hook = (name: 'mounted' | 'updated') => (vFitText as ObjectDirective<HTMLElement>)[name] as unknown as (el: HTMLElement) => void
+    const t = title(300, 120, 'a long title')
+    hook('mounted')(t.el)
+    expect([t.reads.n, observed.length]).toEqual([0, 1])
+    report([t.el])
+    expect([t.reads.n, t.size()]).toEqual([1, 12])
+    // a re-render with the same text asks nothing
+    hook('updated')(t.el)
+    expect(observed.length).toBe(1)
+    t.el.textContent = 'short'
+    Object.defineProperty(t.el, 'scrollWidth', { get: () => 100 })
+    hook('updated')(t.el)
+    expect(observed.length).toBe(2)
+    report([t.el])
+    expect(t.size()).toBe(16)
   })
 })

@@ -32,8 +32,25 @@ export function fitText(el: HTMLElement): void {
   style.fontSize = `${base * Math.max(FIT_TEXT_MIN_SCALE, steps * STEP)}px`
 }
 
+// Measured when the browser has laid the page out for its next frame, before it paints: measuring
+// while a screen is still being built forces a layout of the whole page that the frame then does
+// again. A title observed anew is reported once; one that changes size (shown after being hidden)
+// is reported again.
+let observer: ResizeObserver | undefined
+function fitWhenLaidOut(el: HTMLElement): void {
+  if (typeof ResizeObserver !== 'function') return fitText(el)
+  observer ??= new ResizeObserver((entries) => {
+    for (const e of entries) fitText(e.target as HTMLElement)
+  })
+  observer.unobserve(el)
+  observer.observe(el)
+}
+
 /** `v-fit-text` on a one-line title. */
 export const vFitText: Directive<HTMLElement> = {
-  mounted: (el) => fitText(el),
-  updated: (el) => fitText(el),
+  mounted: (el) => fitWhenLaidOut(el),
+  updated: (el) => {
+    if (el.dataset.fitFor !== (el.textContent ?? '')) fitWhenLaidOut(el)
+  },
+  unmounted: (el) => observer?.unobserve(el),
 }

@@ -1,0 +1,259 @@
+// Where the release build's start goes at 4× CPU: one trace of the home tab (a signed-in user) and of
+// the login page (through `/` and the splash), each cut at the moment the screen is usable. Prints
+// the files loaded before it (when asked, when in, gzip size), the main thread's time by kind, the
+// script time by file, and the longest tasks; writes the traces for DevTools beside the build.
+//
+//   node bench/startup-profile.mjs [home] [login]     PROFILE_KEEP=1 keeps the build and traces
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { chromium } from '@playwright/test'
+import { SourceMapConsumer } from 'source-map-js'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const wanted = new Set(process.argv.slice(2))
+const want = (name) => wanted.size === 0 || wanted.has(name)
+const freePort = () =>
+  new Promise((resolve) => {
+    const s = createServer()
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address()
+      s.close(() => resolve(port))
+    })
+  })
+
+const lines = []
+const log = (...a) => lines.push(a.join(' '))
+// original source of a minified position, by the build's source maps
+const maps = new Map()
+function origin(url, line, column) {
+  if (!url?.startsWith(appUrl) || !url.endsWith('.js')) return null
+  const file = path.join(out, url.replace(appUrl, ''))
+  if (!maps.has(file)) maps.set(file, existsSync(`${file}.map`) ? new SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, 'utf8'))) : null)
+  const m = maps.get(file)
+  const o = m?.originalPositionFor({ line: line + 1, column })
+  return o?.source ? `${o.source.replace(/^(\.\.\/)+/, '')}${o.name ? ' ' + o.name : ''}` : null
+}
+
+const standInPort = await freePort()
+const standInUrl = `http://localhost:${standInPort}`
+process.env.STANDIN_QUIET = '1'
+const port = await freePort()
+const out = process.env.PROFILE_DIST ?? path.join(root, `dist-profile-${port}`)
+const env = {
+  VITE_APP_ENV: 'prod',
+  VITE_DEV_PAGES: '',
+  VITE_PROD_BIZ_URL: standInUrl,
+  VITE_PROD_SHORT_LINK_BASE: `${standInUrl}/r/`,
+  VITE_MAP_SERVICE_URL: `${standInUrl}/mapapi`,
+  VITE_HIDDEN_FINANCE_ACCOUNT: '13800000000',
+}
+const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_')))
+execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'bench', '--outDir', out, '--emptyOutDir', '--sourcemap', '--logLevel', 'error'], { cwd: root, env: { ...clean, ...env }, stdio: 'inherit' })
+const { preview } = await import(path.join(root, 'node_modules/vite/dist/node/index.js'))
+const server = await preview({ root, mode: 'bench', logLevel: 'error', preview: { port, strictPort: true, host: '127.0.0.1' }, build: { outDir: out } })
+const appUrl = `http://localhost:${port}`
+process.env.STANDIN_APP_ORIGINS = `${appUrl},http://127.0.0.1:${port}`
+
+const { serve } = await import('@hono/node-server')
+const { createStandIn } = await import(path.join(root, 'server/app.mjs'))
+const dataDir = mkdtempSync(path.join(tmpdir(), 'profile-standin-'))
+const { app, ctx, modules } = await createStandIn({ dataDir, fresh: true, testHooks: true })
+const httpServer = await new Promise((resolve) => {
+  const s = serve({ fetch: app.fetch, port: standInPort, hostname: '127.0.0.1' }, () => resolve(s))
+})
+for (const m of modules) m.attach?.(httpServer, ctx)
+const hook = async (p, body) => (await fetch(standInUrl + p, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', bypassCSP: true }
+
+const HOME_READY = `(() => {
+  const tab = document.querySelector('[data-tab="0"]')
+  if (!tab || tab.offsetParent === null) return false
+  const menu = tab.querySelector('[data-testid="home-menu"]')
+  const title = tab.querySelector('[data-testid="home-title"]')
+  return !!menu && menu.textContent.includes('全部应用') && !!title && !title.textContent.includes('未添加企业')
+})()`
+const LOGIN_READY = `(() => {
+  const b = [...document.querySelectorAll('button')].find((e) => e.textContent.trim() === '登录' && e.offsetParent !== null)
+  return !!b && [...document.querySelectorAll('input')].some((i) => i.placeholder === '请输入密码' && i.offsetParent !== null)
+})()`
+
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'v8', 'blink.user_timing', 'loading', 'disabled-by-default-v8.cpu_profiler']
+const short = (url) => (url ?? '').replace(appUrl, '').replace(standInUrl, '[api]') || '(none)'
+const gz = (url) => {
+  const file = path.join(out, url.replace(appUrl, '').split('?')[0])
+  return url.startsWith(appUrl) && existsSync(file) && !file.endsWith('/') ? gzipSync(readFileSync(file)).length / 1024 : 0
+}
+
+async function profile(name, ready, signedIn) {
+  const context = await browser.newContext(phone)
+  const login = signedIn ? JSON.stringify((await hook('/__test__/login', {})).data) : null
+  await context.addInitScript((l) => {
+    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
+    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
+    if (l && !localStorage.getItem('CapacitorStorage.loginDataKey')) localStorage.setItem('CapacitorStorage.loginDataKey', l)
+  }, login)
+  // when each step of the start shows: the address, the shell, the home's parts, the login form
+  await context.addInitScript(() => {
+    const marks = (window.__marks = [])
+    const mark = (what) => marks.push([what, performance.now()])
+    for (const k of ['pushState', 'replaceState']) {
+      const f = history[k].bind(history)
+      history[k] = (...a) => {
+        f(...a)
+        mark(`${k} ${location.hash}`)
+      }
+    }
+    const seen = new Set()
+    const probes = {
+      'app mounted': () => document.querySelector('#app')?.children.length,
+      splash: () => document.querySelector('.splash, [class*="splash"]'),
+      tabbar: () => document.querySelector('.van-tabbar'),
+      'home tab': () => document.querySelector('[data-tab="0"]'),
+      ...Object.fromEntries(['.home', '.home-shortcuts', '.my-easy-refresh-list', '.van-swipe', '.van-pull-refresh'].map((q) => [q, () => document.querySelector(q)])),
+      'home title': () => document.querySelector('[data-testid="home-title"]'),
+      'home menu with all': () => document.querySelector('[data-testid="home-menu"]')?.textContent.includes('全部应用'),
+      'home title with company': () => { const t = document.querySelector('[data-testid="home-title"]'); return t && !t.textContent.includes('未添加企业') },
+      'home menu': () => document.querySelector('[data-testid="home-menu"]'),
+      'login form': () => [...document.querySelectorAll('input')].some((i) => i.placeholder === '请输入密码'),
+    }
+    new MutationObserver(() => {
+      for (const [k, f] of Object.entries(probes)) if (!seen.has(k) && f()) { seen.add(k); mark(k) }
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const events = []
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value))
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: CATEGORIES }, transferMode: 'ReportEvents' })
+  await page.goto(appUrl + '/', { waitUntil: 'commit' })
+  const at = await (await page.waitForFunction(`${ready} ? performance.now() : false`, undefined, { polling: 'raf', timeout: 120_000 })).jsonValue()
+  const resources = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => ({ url: r.name, start: r.startTime, end: r.responseEnd, kind: r.initiatorType })))
+  const marks = await page.evaluate(() => window.__marks)
+  const paints = await page.evaluate(() => performance.getEntriesByType('paint').map((p) => `${p.name} ${p.startTime.toFixed(0)}`))
+  await cdp.send('Tracing.end')
+  await done
+  await context.close()
+  if (process.env.PROFILE_KEEP === '1') writeFileSync(path.join(out, `trace-${name}.json`), JSON.stringify({ traceEvents: events }))
+
+  // the renderer's main thread, and the navigation's start as zero
+  const nav = events.find((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame && e.args.data.documentLoaderURL?.startsWith(appUrl)) ?? events.find((e) => e.name === 'navigationStart')
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === nav.pid)
+  const t0 = nav.ts
+  const end = t0 + at * 1000
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ts >= t0 && e.ts <= end)
+  log(`\n== ${name}: usable at ${at.toFixed(0)} ms (4× CPU); ${paints.join(', ')}`)
+
+  log('-- steps: ' + marks.map(([k, t]) => `${k} ${t.toFixed(0)}`).join(', '))
+  log('-- files, ms from navigation (asked → in), gzip KB')
+  let total = 0
+  for (const r of resources.filter((r) => r.start <= at).sort((a, b) => a.start - b.start)) {
+    const k = gz(r.url)
+    total += k
+    log(`${r.start.toFixed(0).padStart(6)} → ${r.end.toFixed(0).padStart(6)}  ${k.toFixed(1).padStart(6)}  ${short(r.url)}`)
+  }
+  log(`   ${resources.filter((r) => r.start <= at).length} files, ${total.toFixed(1)} KB gzip of the app's own`)
+
+  // top-level tasks and what they are made of
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ph === 'X')
+  const busy = tasks.reduce((n, e) => n + (e.dur ?? 0), 0) / 1000
+  log(`-- main thread busy ${busy.toFixed(0)} ms of ${at.toFixed(0)} ms`)
+  const byKind = new Map()
+  const KINDS = ['EvaluateScript', 'v8.compile', 'v8.compileModule', 'v8.evaluateModule', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'ParseHTML', 'ParseAuthorStyleSheet', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'CompositeLayers', 'RunMicrotasks', 'v8.run', 'MajorGC', 'MinorGC', 'V8.GC_SCAVENGER', 'ResourceReceivedData', 'ResourceFinish', 'HitTest', 'UpdateLoadingState']
+  // self-attribution: the innermost known kind of each moment
+  for (const e of onMain.filter((e) => e.ph === 'X' && KINDS.includes(e.name))) byKind.set(e.name, (byKind.get(e.name) ?? 0) + (e.dur ?? 0) / 1000)
+  log([...byKind].sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '), '(inclusive, nested kinds overlap)')
+  log('-- longest tasks (start ms, length ms, what)')
+  for (const t of [...tasks].sort((a, b) => b.dur - a.dur).slice(0, 15)) {
+    const inner = onMain.filter((e) => e.ph === 'X' && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + t.dur && e !== t && KINDS.includes(e.name))
+    const parts = new Map()
+    for (const e of inner) {
+      const url = e.args?.data?.url ?? e.args?.data?.fileName ?? e.args?.fileName ?? ''
+      const key = `${e.name}${url ? ' ' + short(url) : ''}`
+      parts.set(key, (parts.get(key) ?? 0) + e.dur / 1000)
+    }
+    const what = [...parts].sort((a, b) => b[1] - a[1]).slice(0, 4).map(([k, v]) => `${k} ${v.toFixed(0)}`).join('; ')
+    log(`${((t.ts - t0) / 1000).toFixed(0).padStart(6)} ${(t.dur / 1000).toFixed(0).padStart(5)}  ${what}`)
+  }
+
+  // the sampled CPU profile: self time by file and by function, up to the moment of use
+  const chunks = events.filter((e) => e.name === 'ProfileChunk' && e.pid === main.pid)
+  const nodes = new Map()
+  const samples = []
+  let time = events.find((e) => e.name === 'Profile' && e.pid === main.pid)?.args?.data?.startTime ?? 0
+  for (const c of chunks) {
+    const p = c.args.data.cpuProfile ?? {}
+    for (const n of p.nodes ?? []) nodes.set(n.id, n)
+    const deltas = c.args.data.timeDeltas ?? []
+    ;(p.samples ?? []).forEach((id, i) => {
+      time += deltas[i] ?? 0
+      samples.push([id, time])
+    })
+  }
+  const byFile = new Map()
+  const byFn = new Map()
+  const bySrc = new Map()
+  const inclusive = new Map()
+  const windows = new Map()
+  for (let i = 0; i < samples.length - 1; i++) {
+    const [id, ts] = samples[i]
+    if (ts < t0 || ts > end) continue
+    const dt = (samples[i + 1][1] - ts) / 1000
+    const n = nodes.get(id)
+    const cf = n?.callFrame ?? {}
+    const file = cf.url ? short(cf.url) : `(${cf.functionName || 'native'})`
+    byFile.set(file, (byFile.get(file) ?? 0) + dt)
+    const src = origin(cf.url, cf.lineNumber ?? 0, cf.columnNumber ?? 0)
+    const fn = src ?? `${cf.functionName || '(anonymous)'} ${file}:${cf.lineNumber ?? ''}:${cf.columnNumber ?? ''}`
+    byFn.set(fn, (byFn.get(fn) ?? 0) + dt)
+    const mod = src ? src.split(' ')[0].replace(/^.*node_modules\/(\.pnpm\/)?((@[^/]+\/)?[^/]+).*$/, 'npm:$2') : file
+    bySrc.set(mod, (bySrc.get(mod) ?? 0) + dt)
+    // inclusive: every source module on the stack, once
+    const seen = new Set()
+    for (let p = n; p; p = nodes.get(p.parent)) {
+      const f = p.callFrame ?? {}
+      const o = origin(f.url, f.lineNumber ?? 0, f.columnNumber ?? 0)
+      const key = o ? o.split(' ')[0] : null
+      if (key && !seen.has(key)) {
+        seen.add(key)
+        inclusive.set(key, (inclusive.get(key) ?? 0) + dt)
+      }
+    }
+    const w = Math.floor((ts - t0) / 250000)
+    if (!windows.has(w)) windows.set(w, new Map())
+    windows.get(w).set(mod, (windows.get(w).get(mod) ?? 0) + dt)
+  }
+  log('-- sampled self time by source module (ms)')
+  for (const [k, v] of [...bySrc].sort((a, b) => b[1] - a[1]).slice(0, 30)) log(`${v.toFixed(0).padStart(6)}  ${k}`)
+  log('-- sampled inclusive time by source module (ms)')
+  for (const [k, v] of [...inclusive].filter(([k]) => !k.includes('node_modules')).sort((a, b) => b[1] - a[1]).slice(0, 40)) log(`${v.toFixed(0).padStart(6)}  ${k}`)
+  log('-- by quarter second: top self modules')
+  for (const [w, m] of [...windows].sort((a, b) => a[0] - b[0])) log(`${String(w * 250).padStart(6)}  ${[...m].sort((a, b) => b[1] - a[1]).slice(0, 5).map(([k, v]) => `${k.split('/').slice(-2).join('/')} ${v.toFixed(0)}`).join('; ')}`)
+  log('-- sampled self time by file (ms)')
+  for (const [k, v] of [...byFile].sort((a, b) => b[1] - a[1]).slice(0, 20)) log(`${v.toFixed(0).padStart(6)}  ${k}`)
+  log('-- sampled self time by function (ms)')
+  for (const [k, v] of [...byFn].sort((a, b) => b[1] - a[1]).slice(0, 25)) log(`${v.toFixed(0).padStart(6)}  ${k}`)
+}
+
+try {
+  if (want('home')) await profile('home', HOME_READY, true)
+  if (want('login')) await profile('login', LOGIN_READY, false)
+} finally {
+  await browser.close()
+  await server.close()
+  httpServer.closeAllConnections?.()
+  await new Promise((r) => httpServer.close(() => r()))
+  ctx.db.close()
+  rmSync(dataDir, { recursive: true, force: true })
+  if (process.env.PROFILE_KEEP !== '1' && !process.env.PROFILE_DIST) rmSync(out, { recursive: true, force: true })
+  writeFileSync(1, lines.join('\n') + '\n')
+  process.exit()
+}
