@@ -1,15 +1,17 @@
 // Where a user waits, in headless Chromium against the stand-in, on the app as it ships (the release
 // build's code: minified, prod, no dev pages or request logs) pointed at the bench's own stand-in:
-// start-up, sign-in over slow round trips, a slow server, a long document list scrolled by touch, and
-// the stand-in's list throughput. Each figure checks that what it times happened; one that did not
+// start-up, sign-in over slow round trips, a slow server, a long document list scrolled by touch, the
+// stand-in's list throughput, and a large attachment uploaded in chunks. Each figure checks that what it times happened; one that did not
 // is reported as FAILED and the run exits non-zero.
 //
-//   node bench/app.mjs [startup] [slow] [server-delay] [list] [standin-list]   (none: all)
+//   node bench/app.mjs [startup] [slow] [server-delay] [list] [standin-list] [upload]   (none: all)
+//   BENCH_UPLOAD_MIB=50,150 sets the upload sizes.
 //   BENCH_DEV=1 adds the development build as a second column.
 //   BENCH_BASE=<git ref> measures that commit beside the working tree, in the same run.
 //   BENCH_RUNS=5 sets how many runs each median takes.
 import { execFileSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { closeSync, createReadStream, mkdtempSync, openSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync, writeSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { loadavg, tmpdir } from 'node:os'
 import path from 'node:path'
@@ -83,7 +85,7 @@ const base = process.env.BENCH_BASE
 const trees = [await prepareTree(undefined)]
 if (base) trees.push(await prepareTree(base))
 const appOrigins = []
-const needsApp = ['startup', 'slow', 'server-delay', 'list'].some(want)
+const needsApp = ['startup', 'slow', 'server-delay', 'list', 'upload'].some(want)
 const apps = []
 const kinds = process.env.BENCH_DEV === '1' ? ['release', 'dev'] : ['release']
 if (needsApp) for (const t of trees) for (const k of kinds) apps.push(await serveApp(t, k, appOrigins))
@@ -476,12 +478,167 @@ async function standInList() {
   report(`stand-in purchase-order list, ${CLIENTS} clients: ${median(rates.big).toFixed(0)} requests/s with 1,202 orders, ${median(rates.small).toFixed(0)} with 2: ${median(ratios).toFixed(2)}× (median of ${RUNS} paired ratios ${ratios.map((r) => r.toFixed(2)).join(' ')}; target ≥ 0.5×)`)
 }
 
+const MIB = 1024 * 1024
+const md5Of = async (file) => {
+  const h = createHash('md5')
+  for await (const b of createReadStream(file)) h.update(b)
+  return h.digest('hex')
+}
+
+/** A file of `mib` MiB on disk with content of its own (the file service keeps one copy per content); answers its MD5. */
+function freshFile(file, mib, seed) {
+  const chunk = Buffer.alloc(MIB)
+  for (let i = 0; i < chunk.length; i++) chunk[i] = (i * 131 + seed * 7) & 255
+  const h = createHash('md5')
+  const fd = openSync(file, 'w')
+  for (let i = 0; i < mib; i++) {
+    chunk.writeUInt32LE(i, 0)
+    chunk.writeUInt32LE(seed, 4)
+    writeSync(fd, chunk)
+    h.update(chunk)
+  }
+  closeSync(fd)
+  return h.digest('hex')
+}
+
+/** Peak of the page's JS heap and array buffers above its level at the start, sampled while `fn` runs. */
+async function withPeak(cdp, fn) {
+  const used = async () => {
+    const u = await cdp.send('Runtime.getHeapUsage')
+    return u.usedSize + (u.backingStorageSize ?? 0) + (u.embedderHeapUsedSize ?? 0)
+  }
+  await cdp.send('HeapProfiler.collectGarbage')
+  const base = await used()
+  let peak = base
+  let running = true
+  const sampler = (async () => {
+    while (running) {
+      peak = Math.max(peak, await used())
+      await sleep(50)
+    }
+  })()
+  try {
+    return { result: await fn(), peakMb: () => (peak - base) / 1e6 }
+  } finally {
+    running = false
+    await sampler
+  }
+}
+
+/**
+ * A picked attachment of `mib` MiB uploaded by the payment form's "附件" row (check, chunks, merge),
+ * from the pick to the row showing it stored, against one raw POST of the same number of bytes
+ * from the same page that the stand-in writes to disk, taken in turns. Each upload must have stored
+ * the very bytes picked: the stored file's MD5 and the file record's identifier equal the source's.
+ */
+async function upload() {
+  const sizes = (process.env.BENCH_UPLOAD_MIB ?? '50,150').split(',').map(Number)
+  const dir = mkdtempSync(path.join(tmpdir(), 'bench-upload-'))
+  const stored = path.join(path.dirname(ctx.db.name), 'files', 'stored')
+  let seed = 0
+  try {
+    for (const a of apps) {
+      await hook('/__test__/reset', {})
+      const { context, page, cdp } = await openContext({ signedIn: true })
+      await page.goto(a.url + '/#/settle/payment/edit?isPayment=true')
+      const row = page.locator('.my-nav-page:visible [data-title="附件"]')
+      await row.waitFor({ timeout: 60_000 })
+      await page.evaluate(() => {
+        document.addEventListener('change', () => (window.__pickedAt = performance.now()), true)
+        const input = document.createElement('input')
+        input.type = 'file'
+        input.id = '__benchRaw'
+        input.style.display = 'none'
+        document.body.appendChild(input)
+      })
+      let items = 0
+      const rawPost = async (file, size, md5) => {
+        await page.setInputFiles('#__benchRaw', file)
+        const r = await page.evaluate(async (url) => {
+          const f = document.getElementById('__benchRaw').files[0]
+          const t0 = performance.now()
+          const res = await fetch(url, { method: 'POST', body: f, headers: { 'content-type': 'application/octet-stream' } })
+          const answer = await res.json()
+          return { ms: performance.now() - t0, status: res.status, answer }
+        }, standInUrl + '/__test__/raw-file')
+        const kept = r.answer?.name ? path.join(dataDir, r.answer.name) : null
+        try {
+          if (r.status !== 200 || r.answer.size !== size || (await md5Of(kept)) !== md5) throw new Error(`the raw POST did not store the file: ${JSON.stringify(r.answer)}`)
+        } finally {
+          if (kept) rmSync(kept, { force: true })
+        }
+        return r.ms
+      }
+      const chunked = async (file, md5) => {
+        const before = ctx.db.prepare('SELECT count(*) n FROM files').get().n
+        const chooser = page.waitForEvent('filechooser')
+        await row.getByText('添加', { exact: true }).tap()
+        await (await chooser).setFiles(file)
+        items++
+        const h = await page.waitForFunction(
+          ([n]) => {
+            const row = [...document.querySelectorAll('.my-nav-page [data-title="附件"]')].find((e) => e.offsetParent !== null)
+            const states = [...(row?.querySelectorAll('[data-testid="upload-file-item"]') ?? [])].map((e) => e.getAttribute('data-state'))
+            if (states.includes('failed')) return 'failed'
+            return states.length === n && states.every((s) => s === 'stored') ? performance.now() - window.__pickedAt : false
+          },
+          [items],
+          { polling: 'raf', timeout: 600_000 },
+        )
+        const ms = await h.jsonValue()
+        if (ms === 'failed') throw new Error('the upload failed')
+        const f = ctx.db.prepare('SELECT * FROM files ORDER BY rowid DESC LIMIT 1').get()
+        const n = ctx.db.prepare('SELECT count(*) n FROM files').get().n
+        try {
+          if (n !== before + 1 || f.identifier !== md5 || (await md5Of(path.join(stored, f.id))) !== md5) throw new Error('the chunked upload did not store the picked bytes')
+        } finally {
+          rmSync(path.join(stored, f.id), { force: true })
+        }
+        return ms
+      }
+      // the first upload and raw POST of a page pay its preflights and the digest's start: not timed
+      {
+        const file = path.join(dir, 'warm-up.zip')
+        const md5 = freshFile(file, 6, ++seed)
+        await chunked(file, md5)
+        await rawPost(file, 6 * MIB, md5)
+        rmSync(file)
+      }
+      for (const mib of sizes) {
+        const ratios = []
+        const peaks = { chunked: [], raw: [] }
+        const times = { chunked: [], raw: [] }
+        for (let i = 0; i < RUNS; i++) {
+          const rawFile = path.join(dir, `raw-${mib}-${i}.zip`)
+          const rawMd5 = freshFile(rawFile, mib, ++seed)
+          const raw = await withPeak(cdp, () => rawPost(rawFile, mib * MIB, rawMd5))
+          rmSync(rawFile)
+          const file = path.join(dir, `bench-${mib}-${i}.zip`)
+          const md5 = freshFile(file, mib, ++seed)
+          const up = await withPeak(cdp, () => chunked(file, md5))
+          rmSync(file)
+          times.raw.push(raw.result)
+          times.chunked.push(up.result)
+          peaks.raw.push(raw.peakMb())
+          peaks.chunked.push(up.peakMb())
+          ratios.push(up.result / raw.result)
+        }
+        report(`[${a.name}] ${mib} MiB attachment in chunks: ${fmt(median(times.chunked))} (${((mib * MIB) / 1e6 / (median(times.chunked) / 1000)).toFixed(0)} MB/s, page memory peak ${Math.max(...peaks.chunked).toFixed(0)} MB) against one raw POST ${fmt(median(times.raw))} (peak ${Math.max(...peaks.raw).toFixed(0)} MB): ${median(ratios).toFixed(2)}× (median of ${ratios.length} paired ratios ${ratios.map((r) => r.toFixed(2)).join(' ')}; target ≤ 2×)`)
+      }
+      await context.close()
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
 try {
   if (want('startup')) await startup()
   if (want('slow')) await slow()
   if (want('server-delay')) await serverDelay()
   if (want('list')) await list()
   if (want('standin-list')) await standInList()
+  if (want('upload')) await upload()
 } catch (e) {
   console.error(e)
   process.exitCode = 1

@@ -2,7 +2,6 @@ import { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { HTTPException } from 'hono/http-exception'
 import { createWriteStream, readdirSync, rmSync, statSync } from 'node:fs'
-import { Readable } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import path from 'node:path'
@@ -13,6 +12,7 @@ import { issueToken, renewalHeader, sessionOf } from './lib/auth.mjs'
 import { bodyRefusal } from './lib/bodies.mjs'
 import { maskedHeaders, maskedText } from './lib/masking.mjs'
 import { ownHost } from './lib/hosts.mjs'
+import { requestBody } from './lib/requestBody.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const RECORDED_MAX = 300
@@ -109,17 +109,21 @@ export async function createStandIn(opts = {}) {
   })
 
   // Bench only: one file's bytes in one raw POST, written to disk as they stream in; the baseline
-  // that a chunked upload is timed against. Ahead of the test routes' JSON rule and the body limits.
+  // that a chunked upload is timed against, sent by the app's page (the rule above admits only the
+  // app's origins). The file stays for the bench to compare with what it sent, under the name
+  // answered. Ahead of the test routes' JSON rule and the body limits.
   if (testHooks) {
+    let rawFiles = 0
     app.post('/__test__/raw-file', async (c) => {
-      if (c.req.header('origin') !== undefined) return fail(c, 403, '来源不被允许', { httpStatus: 403 })
-      const dest = path.join(dataDir, `raw-file-${process.pid}-${Date.now()}`)
+      const name = `raw-file-${process.pid}-${++rawFiles}`
+      const dest = path.join(dataDir, name)
       try {
-        await pipeline(Readable.fromWeb(c.req.raw.body ?? new ReadableStream()), createWriteStream(dest))
-        return c.json({ size: statSync(dest).size })
-      } finally {
+        await pipeline(requestBody(c), createWriteStream(dest))
+      } catch (e) {
         rmSync(dest, { force: true })
+        throw e
       }
+      return c.json({ size: statSync(dest).size, name })
     })
   }
 
