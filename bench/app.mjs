@@ -638,6 +638,15 @@ async function uploadPage(a, si) {
     )
     const ms = await h.jsonValue()
     if (ms === 'failed') throw new Error('the upload failed')
+    // where the time went: the digest until the check goes out, then the chunks, then the merge
+    const phases = await page.evaluate(() => {
+      const t0 = window.__pickedAt
+      const calls = performance.getEntriesByType('resource').filter((r) => r.name.includes('/api/minio/v1/file/') && r.startTime >= t0)
+      performance.clearResourceTimings()
+      const check = calls[0]
+      const merge = calls.at(-1)
+      return { digest: check.startTime - t0, chunks: merge.startTime - check.responseEnd, merge: merge.responseEnd - merge.startTime, requests: calls.length }
+    })
     const f = si.db.prepare('SELECT * FROM files ORDER BY rowid DESC LIMIT 1').get()
     const n = si.db.prepare('SELECT count(*) n FROM files').get().n
     try {
@@ -645,7 +654,7 @@ async function uploadPage(a, si) {
     } finally {
       rmSync(path.join(stored, f.id), { force: true })
     }
-    return ms
+    return { ms, ...phases }
   }
   return { cdp, rawPost, chunked, close: () => context.close() }
 }
@@ -688,7 +697,7 @@ async function upload() {
       rmSync(file)
     }
     for (const mib of sizes) {
-      const figures = targets.map(() => ({ ratios: [], peaks: { chunked: [], raw: [] }, times: { chunked: [], raw: [] } }))
+      const figures = targets.map(() => ({ ratios: [], peaks: { chunked: [], raw: [] }, times: { chunked: [], raw: [] }, phases: { digest: [], chunks: [], merge: [] } }))
       for (let i = 0; i < RUNS; i++) {
         for (const [k, { p }] of targets.entries()) {
           const f = figures[k]
@@ -701,15 +710,16 @@ async function upload() {
           const up = await withPeak(p.cdp, () => profiled(p.cdp, `${mib}-${i}-${k}`, () => p.chunked(file, md5)))
           rmSync(file)
           f.times.raw.push(raw.result)
-          f.times.chunked.push(up.result)
+          f.times.chunked.push(up.result.ms)
+          for (const k of ['digest', 'chunks', 'merge']) f.phases[k].push(up.result[k])
           f.peaks.raw.push(raw.peakMb())
           f.peaks.chunked.push(up.peakMb())
-          f.ratios.push(up.result / raw.result)
+          f.ratios.push(up.result.ms / raw.result)
         }
       }
       for (const [k, { name }] of targets.entries()) {
-        const { ratios, peaks, times } = figures[k]
-        report(`[${name}] ${mib} MiB attachment in chunks: ${fmt(median(times.chunked))} (${((mib * MIB) / 1e6 / (median(times.chunked) / 1000)).toFixed(0)} MB/s, page memory peak ${Math.max(...peaks.chunked).toFixed(0)} MB) against one raw POST ${fmt(median(times.raw))} (peak ${Math.max(...peaks.raw).toFixed(0)} MB): ${median(ratios).toFixed(2)}× (median of ${ratios.length} paired ratios ${ratios.map((r) => r.toFixed(2)).join(' ')}; target ≤ 2×)`)
+        const { ratios, peaks, times, phases } = figures[k]
+        report(`[${name}] ${mib} MiB attachment in chunks: ${fmt(median(times.chunked))} (${((mib * MIB) / 1e6 / (median(times.chunked) / 1000)).toFixed(0)} MB/s; digest ${fmt(median(phases.digest))}, chunks ${fmt(median(phases.chunks))}, merge ${fmt(median(phases.merge))}; page memory peak ${Math.max(...peaks.chunked).toFixed(0)} MB) against one raw POST ${fmt(median(times.raw))} (peak ${Math.max(...peaks.raw).toFixed(0)} MB): ${median(ratios).toFixed(2)}× (median of ${ratios.length} paired ratios ${ratios.map((r) => r.toFixed(2)).join(' ')}; target ≤ 2×)`)
       }
     }
   } finally {

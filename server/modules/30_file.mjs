@@ -332,6 +332,8 @@ export default {
     const receiveChunk = (form, u, n, bytes) =>
       inTurn(u.upload_id, async () => {
         const chunkSize = Number(form['chunkSize'] ?? 0)
+        // a chunk's place follows from the chunk size
+        if (!Number.isSafeInteger(chunkSize) || chunkSize < 1) throw new ChunkRefusal(400, '参数错误')
         const size = expectedSize(u, n, chunkSize)
         if (size === null || declaredSize(form) !== size) throw sizeRefusal()
         const start = (n - 1) * chunkSize
@@ -364,14 +366,16 @@ export default {
       const boundary = boundaryOf(c.req.header('content-type'))
       if (!boundary) return fail(c, 400, '参数错误')
       const company = companyOf(c)
-      let form
       let received
+      // a file part that comes before its fields waits in a file of its own
+      const spools = []
       try {
         // The file's bytes go to their place as they arrive once the fields before them are
-        // checked; a file part that comes before its fields waits in a file of its own.
-        const spools = []
+        // checked; only the first part named "file" is the chunk.
+        let taken = false
         const read = await readForm(requestBody(c), boundary, async (part, fields, bytes) => {
-          if (part.name !== 'file') return null
+          if (part.name !== 'file' || taken) return null
+          taken = true
           if (fields['chunkNumber'] !== undefined && fields['identifier'] !== undefined) {
             const { u, n } = uploadOfChunk(fields, company)
             return { u, n, fields, result: Number(fields['totalChunks'] ?? 0) === 0 ? await receiveWhole(fields, u, bytes, company) : await receiveChunk(fields, u, n, bytes) }
@@ -381,25 +385,22 @@ export default {
           await writeAt(spool, 0, bytes)
           return { spool }
         })
-        form = read.fields
         received = read.files.find((f) => f !== null)
-        try {
-          if (received?.spool) {
-            const { u, n } = uploadOfChunk(form, company)
-            const bytes = createReadStream(received.spool, { highWaterMark: WRITE_BATCH_BYTES })
-            received = { u, n, fields: form, result: Number(form['totalChunks'] ?? 0) === 0 ? await receiveWhole(form, u, bytes, company) : await receiveChunk(form, u, n, bytes) }
-          }
-        } finally {
-          for (const p of spools) rmSync(p, { force: true })
+        if (received?.spool) {
+          const form = read.fields
+          const { u, n } = uploadOfChunk(form, company)
+          const bytes = createReadStream(received.spool, { highWaterMark: WRITE_BATCH_BYTES })
+          received = { u, n, fields: form, result: Number(form['totalChunks'] ?? 0) === 0 ? await receiveWhole(form, u, bytes, company) : await receiveChunk(form, u, n, bytes) }
         }
       } catch (e) {
         if (e instanceof ChunkRefusal) return fail(c, e.code, e.message)
         if (e instanceof MultipartError) return fail(c, 400, '参数错误')
         throw e
+      } finally {
+        for (const p of spools) rmSync(p, { force: true })
       }
       if (!received) return fail(c, 400, '参数错误')
       const { u, n, fields, result } = received
-      // the fields the file came after are the chunk's own
       if (Number(fields['totalChunks'] ?? 0) === 0) return ok(c, fileRecord(c, result))
       return ok(c, {
         uploadId: u.upload_id, objectName: u.object_name, bucket: u.bucket, chunkNumber: n, currentChunkSize: declaredSize(fields),
