@@ -140,7 +140,14 @@ export async function createStandIn(opts = {}) {
   // Every body has a limit: one upload chunk for multipart forms, far less for JSON.
   const tooLarge = (c) => fail(c, 400, '请求内容过大', { httpStatus: 413 })
   const jsonLimit = bodyLimit({ maxSize: config.jsonBodyLimit, onError: tooLarge })
-  const formLimit = bodyLimit({ maxSize: config.multipartBodyLimit, onError: tooLarge })
+  const anyFormLimit = bodyLimit({ maxSize: config.multipartBodyLimit, onError: tooLarge })
+  // a declared length is checked as it stands (the parser holds the body to it), so that the
+  // body stays unread for the route to stream
+  const formLimit = (c, next) => {
+    const length = c.req.header('content-length')
+    if (length === undefined || c.req.header('transfer-encoding') !== undefined) return anyFormLimit(c, next)
+    return /^\d+$/.test(length) && Number(length) <= config.multipartBodyLimit ? next() : tooLarge(c)
+  }
   app.use('*', (c, next) => (/multipart\/form-data/i.test(c.req.header('content-type') ?? '') ? formLimit(c, next) : jsonLimit(c, next)))
 
   // A JSON body that does not parse, or parses to null or a bare value, never reaches a handler.

@@ -107,15 +107,18 @@ export async function* multipartParts(body, boundary) {
   for await (const chunk of body) {
     if (state === 'done' || bad) continue
     const next = Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk.buffer, chunk.byteOffset, chunk.byteLength)
-    // Inside a part only the few bytes kept from before can start a delimiter that runs into this
-    // chunk: when the seam holds none, they are part data and the chunk is searched as it is.
     try {
-      if (state === 'body' && buf.length === keep && next.length >= keep && Buffer.concat([buf, next.subarray(0, keep)]).indexOf(delimiter) < 0) {
-        yield* emit(buf)
-        buf = next
-      } else {
-        buf = buf.length === 0 ? next : Buffer.concat([buf, next])
+      // Inside a file only the few bytes kept from before can start a delimiter that runs into
+      // this chunk: when neither they nor the chunk hold one, the chunk's bytes go on as they are.
+      if (state === 'body' && part.filename !== undefined && buf.length === keep && next.length > keep) {
+        if (next.indexOf(delimiter) < 0 && Buffer.concat([buf, next.subarray(0, keep)]).indexOf(delimiter) < 0) {
+          yield { kind: 'data', bytes: buf }
+          yield { kind: 'data', bytes: next.subarray(0, next.length - keep) }
+          buf = next.subarray(next.length - keep)
+          continue
+        }
       }
+      buf = buf.length === 0 ? next : Buffer.concat([buf, next])
       yield* step()
     } catch (e) {
       if (!(e instanceof MultipartError)) throw e
