@@ -261,6 +261,24 @@ describe('chunks in any order', () => {
     expect(readdirSync(path.join(path.dirname(s.ctx.db.name), 'files', 'chunks'))).toEqual([])
   })
 
+  it('takes a chunk whose body comes without a declared length', async () => {
+    const token = await tokenOf()
+    const C = 1000
+    const data = new Uint8Array(C + 7).map((_, i) => (i * 3) & 255)
+    const identifier = md5(data)
+    const totals = { totalChunks: '1', totalSize: String(data.length), chunkSize: String(C) }
+    const { uploadId } = await check(token, identifier, totals)
+    const form = new FormData()
+    for (const [k, v] of Object.entries({ ...totals, identifier, bucket: 'uims', objectPathPre: 'uims1025', filename: 'x.pdf', chunkNumber: '1', currentChunkSize: String(data.length), uploadId: String(uploadId) })) form.set(k, v)
+    form.set('file', new Blob([data]), 'x.pdf')
+    const encoded = new Response(form)
+    // a stream body goes out in chunked transfer encoding
+    const r = await fetch(`${s.url}/api/minio/v1/file/chunk`, {
+      method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': encoded.headers.get('content-type')! }, body: encoded.body, duplex: 'half',
+    } as RequestInit)
+    expect(await r.json()).toMatchObject({ code: 200, data: { uploaded: [data.length] } })
+  })
+
   it.each([
     ['a chunk larger than its place', 1, 1001],
     ['a last chunk without its rest', 3, 1000],
