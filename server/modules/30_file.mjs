@@ -10,6 +10,7 @@ import { Readable } from 'node:stream'
 import { fail, ok } from '../lib/envelope.mjs'
 import { boundaryOf, MultipartError, readForm } from '../lib/multipart.mjs'
 import { randomId } from '../lib/ids.mjs'
+import { hashThread } from '../lib/hashThread.mjs'
 import { requestBody } from '../lib/requestBody.mjs'
 import { displayName, uploadRefusal } from '../lib/uploadLimits.mjs'
 
@@ -50,9 +51,10 @@ export async function writeAt(file, position, bytes, onBytes = () => {}) {
   return written
 }
 
-/** The MD5 of a file's bytes from `start` on, added to `h` (a new digest when none is given). */
-async function hashFile(file, start = 0, h = createHash('md5')) {
-  for await (const b of createReadStream(file, { start, highWaterMark: WRITE_BATCH_BYTES })) h.update(b)
+/** The MD5 of a file's bytes. */
+async function hashFile(file) {
+  const h = createHash('md5')
+  for await (const b of createReadStream(file, { highWaterMark: WRITE_BATCH_BYTES })) h.update(b)
   return h
 }
 
@@ -212,17 +214,24 @@ export default {
       }
       return out
     }
-    const dropUpload = (u) => {
+    const forgetDigest = (u) => {
+      const d = hashing.get(u.upload_id)
+      if (d) hashThread.drop(d.key)
       hashing.delete(u.upload_id)
+    }
+    const dropUpload = (u) => {
+      forgetDigest(u)
       db.prepare('DELETE FROM file_upload_chunks WHERE upload_id = ?').run(u.upload_id)
       db.prepare('DELETE FROM file_uploads WHERE upload_id = ?').run(u.upload_id)
       rmSync(uploadDir(u), { recursive: true, force: true })
     }
-    // Chunks that come one after another from the first are hashed as they are written, so that the
-    // merge needs no pass over the bytes: the digest covers the upload's file up to `upTo`. A chunk
-    // written again below that point voids it (the merge then reads the file once); one ahead of it
-    // waits for the merge, which hashes on from `upTo`.
+    // Chunks that come one after another from the first are hashed on the hash thread once they are
+    // written, so that neither their requests nor the merge wait for a pass over the bytes: the
+    // digest `key` covers the upload's file up to `upTo`. A chunk written again below that point
+    // voids it (the merge then reads the file once); one ahead of it waits for the merge, which
+    // hashes on from `upTo`.
     const hashing = new Map()
+    let digestRuns = 0
     // the writes and the merge of one upload take turns
     const turns = new Map()
     const inTurn = async (key, fn) => {
@@ -340,25 +349,23 @@ export default {
         mkdirSync(uploadDir(u), { recursive: true })
         // a chunk sent again is no longer held while it is rewritten
         db.prepare('DELETE FROM file_upload_chunks WHERE upload_id = ? AND n = ?').run(u.upload_id, n)
-        const fresh = !existsSync(dataOf(u))
-        if (fresh) hashing.set(u.upload_id, { h: createHash('md5'), upTo: 0 })
-        const d = hashing.get(u.upload_id)
-        const next = d && d.upTo === start ? d : null
-        const before = next?.h.copy()
-        if (d && start < d.upTo) hashing.delete(u.upload_id)
-        let got = 0
-        try {
-          await writeAt(dataOf(u), start, bytes, (b) => {
-            got += b.length
-            if (got > size) throw sizeRefusal()
-            next?.h.update(b)
-          })
-          if (got !== size) throw sizeRefusal()
-        } catch (e) {
-          if (next) hashing.set(u.upload_id, { h: before, upTo: start })
-          throw e
+        if (!existsSync(dataOf(u))) {
+          forgetDigest(u)
+          hashing.set(u.upload_id, { key: `${u.upload_id}:${++digestRuns}`, upTo: 0 })
         }
-        if (next) next.upTo = start + size
+        const d = hashing.get(u.upload_id)
+        // bytes below the digest's reach are written anew
+        if (d && start < d.upTo) forgetDigest(u)
+        let got = 0
+        await writeAt(dataOf(u), start, bytes, (b) => {
+          got += b.length
+          if (got > size) throw sizeRefusal()
+        })
+        if (got !== size) throw sizeRefusal()
+        if (d && d.upTo === start) {
+          hashThread.feed(d.key, dataOf(u), start, start + size)
+          d.upTo = start + size
+        }
         db.prepare('INSERT INTO file_upload_chunks VALUES (?, ?, ?, ?)').run(u.upload_id, n, start, size)
       })
 
@@ -444,9 +451,11 @@ export default {
         const data = dataOf(u)
         if (held.length < total || !held.slice(0, total).every((n, i) => n === i + 1) || !existsSync(data)) return fail(c, 500, '分片不完整，无法合并')
         // the digest of chunks that came in order is ready up to where they reach; the rest is read once
-        const d = hashing.get(u.upload_id)
-        const hash = (await (d ? hashFile(data, d.upTo, d.h) : hashFile(data))).digest('hex')
         const size = statSync(data).size
+        const d = hashing.get(u.upload_id)
+        hashing.delete(u.upload_id)
+        if (d) hashThread.feed(d.key, data, d.upTo, size)
+        const hash = (d && (await hashThread.digest(d.key))) || (await hashFile(data)).digest('hex')
         if (hash !== b.identifier || size !== Number(b.fileSize ?? size)) {
           // the bytes held are not the file named: the upload starts over
           dropUpload(u)
