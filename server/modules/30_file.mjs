@@ -373,6 +373,11 @@ export default {
       const boundary = boundaryOf(c.req.header('content-type'))
       if (!boundary) return fail(c, 400, '参数错误')
       const company = companyOf(c)
+      // a file below one chunk comes whole in one request
+      const receive = async (fields, bytes) => {
+        const { u, n } = uploadOfChunk(fields, company)
+        return { u, n, fields, result: Number(fields['totalChunks'] ?? 0) === 0 ? await receiveWhole(fields, u, bytes, company) : await receiveChunk(fields, u, n, bytes) }
+      }
       let received
       // a file part that comes before its fields waits in a file of its own
       const spools = []
@@ -383,22 +388,14 @@ export default {
         const read = await readForm(requestBody(c), boundary, async (part, fields, bytes) => {
           if (part.name !== 'file' || taken) return null
           taken = true
-          if (fields['chunkNumber'] !== undefined && fields['identifier'] !== undefined) {
-            const { u, n } = uploadOfChunk(fields, company)
-            return { u, n, fields, result: Number(fields['totalChunks'] ?? 0) === 0 ? await receiveWhole(fields, u, bytes, company) : await receiveChunk(fields, u, n, bytes) }
-          }
+          if (fields['chunkNumber'] !== undefined && fields['identifier'] !== undefined) return receive(fields, bytes)
           const spool = path.join(dirs(db).chunks, 'spool-' + randomBytes(8).toString('hex'))
           spools.push(spool)
           await writeAt(spool, 0, bytes)
           return { spool }
         })
         received = read.files.find((f) => f !== null)
-        if (received?.spool) {
-          const form = read.fields
-          const { u, n } = uploadOfChunk(form, company)
-          const bytes = createReadStream(received.spool, { highWaterMark: WRITE_BATCH_BYTES })
-          received = { u, n, fields: form, result: Number(form['totalChunks'] ?? 0) === 0 ? await receiveWhole(form, u, bytes, company) : await receiveChunk(form, u, n, bytes) }
-        }
+        if (received?.spool) received = await receive(read.fields, createReadStream(received.spool, { highWaterMark: WRITE_BATCH_BYTES }))
       } catch (e) {
         if (e instanceof ChunkRefusal) return fail(c, e.code, e.message)
         if (e instanceof MultipartError) return fail(c, 400, '参数错误')
