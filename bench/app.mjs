@@ -1,15 +1,17 @@
 // Where a user waits, in headless Chromium against the stand-in, on the app as it ships (the release
 // build's code: minified, prod, no dev pages or request logs) pointed at the bench's own stand-in:
-// start-up, sign-in over slow round trips, a slow server, a long document list scrolled by touch, and
-// the stand-in's list throughput. Each figure checks that what it times happened; one that did not
+// start-up, sign-in over slow round trips, a slow server, a long document list scrolled by touch, the
+// stand-in's list throughput, and a large attachment uploaded in chunks. Each figure checks that what it times happened; one that did not
 // is reported as FAILED and the run exits non-zero.
 //
-//   node bench/app.mjs [startup] [slow] [server-delay] [list] [standin-list]   (none: all)
+//   node bench/app.mjs [startup] [slow] [server-delay] [list] [standin-list] [upload]   (none: all)
+//   BENCH_UPLOAD_MIB=50,150 sets the upload sizes; BENCH_UPLOAD_PROFILE=<folder> keeps CPU profiles of each upload.
 //   BENCH_DEV=1 adds the development build as a second column.
 //   BENCH_BASE=<git ref> measures that commit beside the working tree, in the same run.
 //   BENCH_RUNS=5 sets how many runs each median takes.
 import { execFileSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { closeSync, createReadStream, mkdtempSync, openSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync, writeSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { loadavg, tmpdir } from 'node:os'
 import path from 'node:path'
@@ -55,17 +57,17 @@ async function prepareTree(ref) {
 const HIDDEN = { VITE_HIDDEN_FINANCE_ACCOUNT: '13800000000' }
 const BUILDS = {
   // the release code path; the key and secrets the stand-in speaks are filled in by the bench mode
-  release: {
+  release: (url) => ({
     mode: 'bench',
-    env: { VITE_APP_ENV: 'prod', VITE_DEV_PAGES: '', VITE_PROD_BIZ_URL: standInUrl, VITE_PROD_SHORT_LINK_BASE: `${standInUrl}/r/`, VITE_MAP_SERVICE_URL: `${standInUrl}/mapapi`, ...HIDDEN },
-  },
-  dev: { mode: 'e2e', env: { VITE_APP_ENV: 'dev', VITE_DEV_PAGES: '1', VITE_DEV_BIZ_URL: standInUrl, ...HIDDEN } },
+    env: { VITE_APP_ENV: 'prod', VITE_DEV_PAGES: '', VITE_PROD_BIZ_URL: url, VITE_PROD_SHORT_LINK_BASE: `${url}/r/`, VITE_MAP_SERVICE_URL: `${url}/mapapi`, ...HIDDEN },
+  }),
+  dev: (url) => ({ mode: 'e2e', env: { VITE_APP_ENV: 'dev', VITE_DEV_PAGES: '1', VITE_DEV_BIZ_URL: url, ...HIDDEN } }),
 }
 
-async function serveApp(tree, kind, appOrigins) {
+async function serveApp(tree, kind, appOrigins, bizUrl = standInUrl) {
   const port = await freePort()
   const out = path.join(tree.dir, `dist-bench-${port}`)
-  const { mode, env } = BUILDS[kind]
+  const { mode, env } = BUILDS[kind](bizUrl)
   // no inherited VITE_* setting changes what is measured
   const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_')))
   execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', mode, '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], { cwd: tree.dir, env: { ...clean, ...env }, stdio: 'inherit' })
@@ -83,7 +85,7 @@ const base = process.env.BENCH_BASE
 const trees = [await prepareTree(undefined)]
 if (base) trees.push(await prepareTree(base))
 const appOrigins = []
-const needsApp = ['startup', 'slow', 'server-delay', 'list'].some(want)
+const needsApp = ['startup', 'slow', 'server-delay', 'list', 'upload'].some(want)
 const apps = []
 const kinds = process.env.BENCH_DEV === '1' ? ['release', 'dev'] : ['release']
 if (needsApp) for (const t of trees) for (const k of kinds) apps.push(await serveApp(t, k, appOrigins))
@@ -558,12 +560,264 @@ async function standInList() {
   report(`stand-in purchase-order list, ${CLIENTS} clients: ${median(rates.big).toFixed(0)} requests/s with 1,202 orders, ${median(rates.small).toFixed(0)} with 2: ${median(ratios).toFixed(2)}× (median of ${RUNS} paired ratios ${ratios.map((r) => r.toFixed(2)).join(' ')}; target ≥ 0.5×)`)
 }
 
+const MIB = 1024 * 1024
+const md5Of = async (file) => {
+  const h = createHash('md5')
+  for await (const b of createReadStream(file)) h.update(b)
+  return h.digest('hex')
+}
+
+/** A file of `mib` MiB on disk with content of its own (the file service keeps one copy per content); answers its MD5. */
+function freshFile(file, mib, seed) {
+  const chunk = Buffer.alloc(MIB)
+  for (let i = 0; i < chunk.length; i++) chunk[i] = (i * 131 + seed * 7) & 255
+  const h = createHash('md5')
+  const fd = openSync(file, 'w')
+  for (let i = 0; i < mib; i++) {
+    chunk.writeUInt32LE(i, 0)
+    chunk.writeUInt32LE(seed, 4)
+    writeSync(fd, chunk)
+    h.update(chunk)
+  }
+  closeSync(fd)
+  return h.digest('hex')
+}
+
+/** Peak of the page's JS heap and array buffers above its level at the start, sampled while `fn` runs. */
+async function withPeak(cdp, fn) {
+  const used = async () => {
+    const u = await cdp.send('Runtime.getHeapUsage')
+    return u.usedSize + (u.backingStorageSize ?? 0) + (u.embedderHeapUsedSize ?? 0)
+  }
+  await cdp.send('HeapProfiler.collectGarbage')
+  const base = await used()
+  let peak = base
+  let running = true
+  const sampler = (async () => {
+    while (running) {
+      peak = Math.max(peak, await used())
+      await sleep(50)
+    }
+  })()
+  try {
+    return { result: await fn(), peakMb: () => (peak - base) / 1e6 }
+  } finally {
+    running = false
+    await sampler
+  }
+}
+
+/**
+ * Runs `fn`; with BENCH_UPLOAD_PROFILE=<folder>, writes the CPU profiles of the page and of this
+ * process (the stand-in) while it ran, as <name>-page.cpuprofile and <name>-standin.cpuprofile.
+ */
+async function profiled(cdp, name, fn) {
+  const dir = process.env.BENCH_UPLOAD_PROFILE
+  if (!dir) return fn()
+  const { Session } = await import('node:inspector/promises')
+  const own = new Session()
+  own.connect()
+  for (const s of [cdp, own]) {
+    const send = (m, p) => (s === cdp ? cdp.send(m, p) : own.post(m, p))
+    await send('Profiler.enable')
+    await send('Profiler.setSamplingInterval', { interval: 200 })
+    await send('Profiler.start')
+  }
+  try {
+    return await fn()
+  } finally {
+    writeFileSync(path.join(dir, `${name}-page.cpuprofile`), JSON.stringify((await cdp.send('Profiler.stop')).profile))
+    writeFileSync(path.join(dir, `${name}-standin.cpuprofile`), JSON.stringify((await own.post('Profiler.stop')).profile))
+    own.disconnect()
+  }
+}
+
+/** A stand-in of a baseline tree on a port of its own, for the figures that measure the server too. */
+async function baseStandIn(tree, port) {
+  const { createStandIn: create } = await import(path.join(tree.dir, 'server/app.mjs'))
+  const dir = mkdtempSync(path.join(tmpdir(), 'bench-standin-base-'))
+  const made = await create({ dataDir: dir, fresh: true, testHooks: true })
+  const server = await new Promise((resolve) => {
+    const s = serve({ fetch: made.app.fetch, port, hostname: '127.0.0.1' }, () => resolve(s))
+  })
+  for (const m of made.modules) m.attach?.(server, made.ctx)
+  const url = `http://localhost:${port}`
+  return {
+    url,
+    db: made.ctx.db,
+    dataDir: dir,
+    hook: async (p, body) => (await fetch(url + p, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json(),
+    async close() {
+      server.closeAllConnections?.()
+      await new Promise((r) => server.close(() => r()))
+      made.ctx.db.close()
+      rmSync(dir, { recursive: true, force: true })
+    },
+  }
+}
+
+/**
+ * The payment form of `a` signed in against `si`, its "附件" row ready, with two actions: a raw POST
+ * of a file's bytes from the page to the stand-in, which must store them whole, and the file picked
+ * into the row and uploaded in chunks, which must store the very bytes picked (its MD5 and the file
+ * record's identifier equal the source's). Both answer milliseconds.
+ */
+async function uploadPage(a, si) {
+  const stored = path.join(path.dirname(si.db.name), 'files', 'stored')
+  const context = await browser.newContext(phone)
+  const login = JSON.stringify((await si.hook('/__test__/login', {})).data)
+  await context.addInitScript((l) => {
+    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
+    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
+    localStorage.setItem('CapacitorStorage.loginDataKey', l)
+  }, login)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await page.goto(a.url + '/#/settle/payment/edit?isPayment=true')
+  const row = page.locator('.my-nav-page:visible [data-title="附件"]')
+  await row.waitFor({ timeout: 60_000 })
+  await page.evaluate(() => {
+    document.addEventListener('change', () => (window.__pickedAt = performance.now()), true)
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.id = '__benchRaw'
+    input.style.display = 'none'
+    document.body.appendChild(input)
+  })
+  let items = 0
+  const rawPost = async (file, size, md5) => {
+    await page.setInputFiles('#__benchRaw', file)
+    const r = await page.evaluate(async (url) => {
+      const f = document.getElementById('__benchRaw').files[0]
+      const t0 = performance.now()
+      const res = await fetch(url, { method: 'POST', body: f, headers: { 'content-type': 'application/octet-stream' } })
+      const answer = await res.json()
+      return { ms: performance.now() - t0, status: res.status, answer }
+    }, si.url + '/__test__/raw-file')
+    const kept = r.answer?.name ? path.join(si.dataDir, r.answer.name) : null
+    try {
+      if (r.status !== 200 || r.answer.size !== size || (await md5Of(kept)) !== md5) throw new Error(`the raw POST did not store the file: ${JSON.stringify(r.answer)}`)
+    } finally {
+      if (kept) rmSync(kept, { force: true })
+    }
+    return r.ms
+  }
+  const chunked = async (file, md5) => {
+    const before = si.db.prepare('SELECT count(*) n FROM files').get().n
+    const chooser = page.waitForEvent('filechooser')
+    await row.getByText('添加', { exact: true }).tap()
+    await (await chooser).setFiles(file)
+    items++
+    const h = await page.waitForFunction(
+      ([n]) => {
+        const row = [...document.querySelectorAll('.my-nav-page [data-title="附件"]')].find((e) => e.offsetParent !== null)
+        const states = [...(row?.querySelectorAll('[data-testid="upload-file-item"]') ?? [])].map((e) => e.getAttribute('data-state'))
+        if (states.includes('failed')) return 'failed'
+        return states.length === n && states.every((s) => s === 'stored') ? performance.now() - window.__pickedAt : false
+      },
+      [items],
+      { polling: 'raf', timeout: 600_000 },
+    )
+    const ms = await h.jsonValue()
+    if (ms === 'failed') throw new Error('the upload failed')
+    // where the time went: the digest until the check goes out, then the chunks, then the merge
+    const phases = await page.evaluate(() => {
+      const t0 = window.__pickedAt
+      const calls = performance.getEntriesByType('resource').filter((r) => r.name.includes('/api/minio/v1/file/') && r.startTime >= t0)
+      performance.clearResourceTimings()
+      const check = calls[0]
+      const merge = calls.at(-1)
+      return { digest: check.startTime - t0, chunks: merge.startTime - check.responseEnd, merge: merge.responseEnd - merge.startTime, requests: calls.length }
+    })
+    const f = si.db.prepare('SELECT * FROM files ORDER BY rowid DESC LIMIT 1').get()
+    const n = si.db.prepare('SELECT count(*) n FROM files').get().n
+    try {
+      if (n !== before + 1 || f.identifier !== md5 || (await md5Of(path.join(stored, f.id))) !== md5) throw new Error('the chunked upload did not store the picked bytes')
+    } finally {
+      rmSync(path.join(stored, f.id), { force: true })
+    }
+    return { ms, ...phases }
+  }
+  return { cdp, rawPost, chunked, close: () => context.close() }
+}
+
+/**
+ * A picked attachment of `mib` MiB uploaded by the payment form's "附件" row (check, chunks, merge),
+ * from the pick to the row showing it stored, against one raw POST of the same number of bytes
+ * from the same page that the stand-in writes to disk, paired round by round. A baseline tree gets
+ * its own stand-in and build, since the server's side is half of what is measured; the trees take
+ * turns within each round.
+ */
+async function upload() {
+  const sizes = (process.env.BENCH_UPLOAD_MIB ?? '50,150').split(',').map(Number)
+  const dir = mkdtempSync(path.join(tmpdir(), 'bench-upload-'))
+  const own = { url: standInUrl, db: ctx.db, dataDir, hook }
+  const extra = []
+  const targets = []
+  let seed = 0
+  try {
+    await hook('/__test__/reset', {})
+    for (const a of apps.filter((x) => x.kind === 'release')) {
+      let si = own
+      let app = a
+      if (a.temp) {
+        const port = await freePort()
+        const origins = []
+        app = await serveApp(a, 'release', origins, `http://localhost:${port}`)
+        process.env.STANDIN_APP_ORIGINS = origins.join(',')
+        si = await baseStandIn(a, port)
+        const built = app
+        extra.push(si, { close: async () => (await built.close(), rmSync(built.out, { recursive: true, force: true })) })
+      }
+      const p = await uploadPage(app, si)
+      targets.push({ name: a.name, p })
+      // the first upload and raw POST of a page pay its preflights and the digest's start: not timed
+      const file = path.join(dir, 'warm-up.zip')
+      const md5 = freshFile(file, 6, ++seed)
+      await p.chunked(file, md5)
+      await p.rawPost(file, 6 * MIB, md5)
+      rmSync(file)
+    }
+    for (const mib of sizes) {
+      const figures = targets.map(() => ({ ratios: [], peaks: { chunked: [], raw: [] }, times: { chunked: [], raw: [] }, phases: { digest: [], chunks: [], merge: [] } }))
+      for (let i = 0; i < RUNS; i++) {
+        for (const [k, { p }] of targets.entries()) {
+          const f = figures[k]
+          const rawFile = path.join(dir, `raw-${mib}-${i}.zip`)
+          const rawMd5 = freshFile(rawFile, mib, ++seed)
+          const raw = await withPeak(p.cdp, () => p.rawPost(rawFile, mib * MIB, rawMd5))
+          rmSync(rawFile)
+          const file = path.join(dir, `bench-${mib}-${i}.zip`)
+          const md5 = freshFile(file, mib, ++seed)
+          const up = await withPeak(p.cdp, () => profiled(p.cdp, `${mib}-${i}-${k}`, () => p.chunked(file, md5)))
+          rmSync(file)
+          f.times.raw.push(raw.result)
+          f.times.chunked.push(up.result.ms)
+          for (const k of ['digest', 'chunks', 'merge']) f.phases[k].push(up.result[k])
+          f.peaks.raw.push(raw.peakMb())
+          f.peaks.chunked.push(up.peakMb())
+          f.ratios.push(up.result.ms / raw.result)
+        }
+      }
+      for (const [k, { name }] of targets.entries()) {
+        const { ratios, peaks, times, phases } = figures[k]
+        report(`[${name}] ${mib} MiB attachment in chunks: ${fmt(median(times.chunked))} (${((mib * MIB) / 1e6 / (median(times.chunked) / 1000)).toFixed(0)} MB/s; digest ${fmt(median(phases.digest))}, chunks ${fmt(median(phases.chunks))}, merge ${fmt(median(phases.merge))}; page memory peak ${Math.max(...peaks.chunked).toFixed(0)} MB) against one raw POST ${fmt(median(times.raw))} (peak ${Math.max(...peaks.raw).toFixed(0)} MB): ${median(ratios).toFixed(2)}× (median of ${ratios.length} paired ratios ${ratios.map((r) => r.toFixed(2)).join(' ')}; target ≤ 2×)`)
+      }
+    }
+  } finally {
+    for (const { p } of targets) await p.close()
+    for (const x of extra) await x.close()
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
 try {
   if (want('startup')) await startup()
   if (want('slow')) await slow()
   if (want('server-delay')) await serverDelay()
   if (want('list')) await list()
   if (want('standin-list')) await standInList()
+  if (want('upload')) await upload()
 } catch (e) {
   console.error(e)
   process.exitCode = 1

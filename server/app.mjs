@@ -2,7 +2,6 @@ import { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { HTTPException } from 'hono/http-exception'
 import { createWriteStream, readdirSync, rmSync, statSync } from 'node:fs'
-import { Readable } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import path from 'node:path'
@@ -13,6 +12,7 @@ import { issueToken, renewalHeader, sessionOf } from './lib/auth.mjs'
 import { bodyRefusal } from './lib/bodies.mjs'
 import { maskedHeaders, maskedText } from './lib/masking.mjs'
 import { ownHost } from './lib/hosts.mjs'
+import { requestBody } from './lib/requestBody.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const RECORDED_MAX = 300
@@ -109,17 +109,21 @@ export async function createStandIn(opts = {}) {
   })
 
   // Bench only: one file's bytes in one raw POST, written to disk as they stream in; the baseline
-  // that a chunked upload is timed against. Ahead of the test routes' JSON rule and the body limits.
+  // that a chunked upload is timed against, sent by the app's page (the rule above admits only the
+  // app's origins). The file stays for the bench to compare with what it sent, under the name
+  // answered. Ahead of the test routes' JSON rule and the body limits.
   if (testHooks) {
+    let rawFiles = 0
     app.post('/__test__/raw-file', async (c) => {
-      if (c.req.header('origin') !== undefined) return fail(c, 403, '来源不被允许', { httpStatus: 403 })
-      const dest = path.join(dataDir, `raw-file-${process.pid}-${Date.now()}`)
+      const name = `raw-file-${process.pid}-${++rawFiles}`
+      const dest = path.join(dataDir, name)
       try {
-        await pipeline(Readable.fromWeb(c.req.raw.body ?? new ReadableStream()), createWriteStream(dest))
-        return c.json({ size: statSync(dest).size })
-      } finally {
+        await pipeline(requestBody(c), createWriteStream(dest))
+      } catch (e) {
         rmSync(dest, { force: true })
+        throw e
       }
+      return c.json({ size: statSync(dest).size, name })
     })
   }
 
@@ -136,7 +140,14 @@ export async function createStandIn(opts = {}) {
   // Every body has a limit: one upload chunk for multipart forms, far less for JSON.
   const tooLarge = (c) => fail(c, 400, '请求内容过大', { httpStatus: 413 })
   const jsonLimit = bodyLimit({ maxSize: config.jsonBodyLimit, onError: tooLarge })
-  const formLimit = bodyLimit({ maxSize: config.multipartBodyLimit, onError: tooLarge })
+  const anyFormLimit = bodyLimit({ maxSize: config.multipartBodyLimit, onError: tooLarge })
+  // a declared length is checked as it stands (the parser holds the body to it), so that the
+  // body stays unread for the route to stream
+  const formLimit = (c, next) => {
+    const length = c.req.header('content-length')
+    if (length === undefined || c.req.header('transfer-encoding') !== undefined) return anyFormLimit(c, next)
+    return /^\d+$/.test(length) && Number(length) <= config.multipartBodyLimit ? next() : tooLarge(c)
+  }
   app.use('*', (c, next) => (/multipart\/form-data/i.test(c.req.header('content-type') ?? '') ? formLimit(c, next) : jsonLimit(c, next)))
 
   // A JSON body that does not parse, or parses to null or a bare value, never reaches a handler.

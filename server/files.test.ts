@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import { readdirSync } from 'node:fs'
 import path from 'node:path'
 import { LoginData } from '@/business_common/model/LoginData'
 import { CHUNK_SIZE, MyUploadUtil } from '@/business_common/module/file/util/MyUploadUtil'
@@ -93,8 +93,19 @@ describe('content already held', () => {
   })
 })
 
+/** Sends chunk n (from 1) of `data` in chunks of `size` bytes, as the app does; `bytes` replaces its content. */
+async function sendChunk(token: string, data: Uint8Array<ArrayBuffer>, size: number, n: number, fields: Record<string, string>, bytes?: Uint8Array<ArrayBuffer>) {
+  const total = Number(fields.totalChunks ?? Math.floor(data.length / size))
+  const part = bytes ?? data.slice((n - 1) * size, n === total ? data.length : n * size)
+  const form = new FormData()
+  for (const [k, v] of Object.entries({ bucket: 'uims', objectPathPre: 'uims1025', filename: 'x.pdf', chunkNumber: String(n), chunkSize: String(size), totalChunks: String(total), totalSize: String(data.length), currentChunkSize: String(part.length), ...fields })) form.set(k, v)
+  form.set('file', new Blob([part]), 'x.pdf')
+  const r = await fetch(`${s.url}/api/minio/v1/file/chunk`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form })
+  return (await r.json()) as { code: number; message: string; data: Record<string, unknown> }
+}
+
 describe('chunk check', () => {
-  it('reports a stored chunk of the wrong size as missing, so that the upload sends it again and succeeds', async () => {
+  it('counts a chunk that came short as missing, so that the upload sends it again and succeeds', async () => {
     const { service } = newSession({ bizUrl: s.url })
     service.accessToken.value = LoginData.fromJson(await s.login()).access_token
     const size = 2 * CHUNK_SIZE + 1000
@@ -102,11 +113,11 @@ describe('chunk check', () => {
     const identifier = md5(data)
     const totals = { totalChunks: '2', totalSize: String(size), chunkSize: String(CHUNK_SIZE) }
     const first = await check(service.accessToken.value!, identifier, totals)
-    // both chunk files present, the second cut short
-    const dir = path.join(path.dirname(s.ctx.db.name), 'files', 'chunks', String(first.uploadId))
-    mkdirSync(dir, { recursive: true })
-    writeFileSync(path.join(dir, '1'), data.subarray(0, CHUNK_SIZE))
-    writeFileSync(path.join(dir, '2'), data.subarray(CHUNK_SIZE, CHUNK_SIZE + 10))
+    const fields = { identifier, uploadId: String(first.uploadId) }
+    expect((await sendChunk(service.accessToken.value!, data, CHUNK_SIZE, 1, fields)).code).toBe(200)
+    // the second chunk's bytes stop short of the size it declares
+    const short = data.subarray(CHUNK_SIZE, CHUNK_SIZE + 10)
+    expect(await sendChunk(service.accessToken.value!, data, CHUNK_SIZE, 2, { ...fields, currentChunkSize: String(size - CHUNK_SIZE) }, short)).toMatchObject({ code: 500, message: '分片大小不符' })
     const again = await check(service.accessToken.value!, identifier, totals)
     expect(again.skipUpload).toBe(false)
     expect(again.uploaded).toEqual([CHUNK_SIZE])
@@ -164,10 +175,7 @@ describe('merging', () => {
     const identifier = md5(data)
     const totals = { totalChunks: '2', totalSize: String(size), chunkSize: String(CHUNK_SIZE) }
     const { uploadId } = await check(t, identifier, totals)
-    const dir = path.join(path.dirname(s.ctx.db.name), 'files', 'chunks', String(uploadId))
-    mkdirSync(dir, { recursive: true })
-    writeFileSync(path.join(dir, '1'), data.subarray(0, CHUNK_SIZE))
-    writeFileSync(path.join(dir, '2'), data.subarray(CHUNK_SIZE))
+    for (const n of [1, 2]) expect((await sendChunk(t, data, CHUNK_SIZE, n, { ...totals, identifier, uploadId: String(uploadId) })).code).toBe(200)
     const merge = () =>
       fetch(`${s.url}/api/minio/v1/file/merge`, {
         method: 'POST', headers: { authorization: `Bearer ${t}`, 'content-type': 'application/json' },
@@ -181,7 +189,7 @@ describe('merging', () => {
 })
 
 describe('merge', () => {
-  it('joins and hashes the chunks in one pass; content that does not match its identifier is refused and leaves nothing behind', async () => {
+  it('stores the chunks as one file; content that does not match its identifier is refused and leaves nothing behind', async () => {
     const token = await tokenOf()
     const data = new Uint8Array(2 * CHUNK_SIZE + 7).map((_, i) => (i * 31) & 255)
     const totals = { totalChunks: '2', totalSize: String(data.length), chunkSize: String(CHUNK_SIZE) }
@@ -193,23 +201,22 @@ describe('merge', () => {
       })
       return (await r.json()) as { code: number; message: string; data: Record<string, string> }
     }
-    const place = (uploadId: unknown) => {
-      const dir = path.join(path.dirname(s.ctx.db.name), 'files', 'chunks', String(uploadId))
-      mkdirSync(dir, { recursive: true })
-      writeFileSync(path.join(dir, '1'), data.subarray(0, CHUNK_SIZE))
-      writeFileSync(path.join(dir, '2'), data.subarray(CHUNK_SIZE))
+    const place = async (identifier: string, uploadId: unknown) => {
+      for (const n of [1, 2]) expect((await sendChunk(token, data, CHUNK_SIZE, n, { identifier, uploadId: String(uploadId) })).code).toBe(200)
     }
     const stored = path.join(path.dirname(s.ctx.db.name), 'files', 'stored')
 
     const wrong = md5('other content')
     const w = await check(token, wrong, totals)
-    place(w.uploadId)
+    await place(wrong, w.uploadId)
     expect(await merge(wrong, w.uploadId)).toMatchObject({ code: 500, message: '文件校验失败' })
     expect(readdirSync(stored).filter((f) => f.startsWith('tmp-'))).toEqual([])
+    // the bytes held were not the file: the upload starts over
+    expect(await check(token, wrong, totals)).toMatchObject({ uploaded: [], skipUpload: false })
 
     const right = md5(data)
     const u = await check(token, right, totals)
-    place(u.uploadId)
+    await place(right, u.uploadId)
     const m = await merge(right, u.uploadId)
     expect(m.code).toBe(200)
     expect(md5(new Uint8Array(await (await fetch(m.data.fileSrcUrl)).arrayBuffer()))).toBe(right)
@@ -220,11 +227,12 @@ describe('merge', () => {
 describe('chunks in any order', () => {
   // 3 chunks of 1,000 bytes, the last with the 7 left over; a chunk sent twice carries other bytes first
   it.each([
-    ['in order', [1, 2, 3]],
-    ['out of order', [2, 1, 3]],
-    ['one sent again', [1, 2, -2, 2, 3]],
-    ['the first sent again at the end', [1, 2, 3, 1]],
-  ])('%s store the file as it is', async (_what, order) => {
+    ['in order', [1, 2, 3], false],
+    ['in order, each file part ahead of its fields', [1, 2, 3], true],
+    ['out of order', [2, 1, 3], false],
+    ['one sent again', [1, 2, -2, 2, 3], false],
+    ['the first sent again at the end', [1, 2, 3, 1], true],
+  ] as Array<[string, number[], boolean]>)('%s store the file as it is', async (_what, order, fileFirst) => {
     const token = await tokenOf()
     const C = 1000
     const data = new Uint8Array(3 * C + 7).map((_, i) => (i * 17 + 3) & 255)
@@ -236,17 +244,54 @@ describe('chunks in any order', () => {
       const bytes = data.slice((n - 1) * C, n === 3 ? data.length : n * C)
       if (signed < 0) bytes.fill(0)
       const form = new FormData()
+      if (fileFirst) form.set('file', new Blob([bytes]), 'x.pdf')
       for (const [k, v] of Object.entries({ ...totals, identifier, bucket: 'uims', objectPathPre: 'uims1025', filename: 'x.pdf', chunkNumber: String(n), currentChunkSize: String(bytes.length), uploadId: String(uploadId) })) form.set(k, v)
-      form.set('file', new Blob([bytes]), 'x.pdf')
+      if (!fileFirst) form.set('file', new Blob([bytes]), 'x.pdf')
       const r = await fetch(`${s.url}/api/minio/v1/file/chunk`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form })
-      expect(r.status).toBe(200)
+      expect(await r.json()).toMatchObject({ code: 200, data: { chunkNumber: n, currentChunkSize: bytes.length } })
     }
+    // the app's merge does not repeat the chunk size
     const m = await fetch(`${s.url}/api/minio/v1/file/merge`, {
       method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: JSON.stringify({ identifier, uploadId, bucket: 'uims', filename: 'x.pdf', totalChunks: 3, fileSize: data.length, chunkSize: C }),
+      body: JSON.stringify({ identifier, uploadId, bucket: 'uims', filename: 'x.pdf', totalChunks: 3, fileSize: data.length }),
     }).then((r) => r.json() as Promise<{ code: number; data: Record<string, string> }>)
     expect(m.code).toBe(200)
     expect(md5(new Uint8Array(await (await fetch(m.data.fileSrcUrl)).arrayBuffer()))).toBe(identifier)
-    expect(readdirSync(path.join(path.dirname(s.ctx.db.name), 'files', 'chunks')).filter((f) => f.endsWith('.joined'))).toEqual([])
+    // nothing of the upload stays behind
+    expect(readdirSync(path.join(path.dirname(s.ctx.db.name), 'files', 'chunks'))).toEqual([])
+  })
+
+  it('takes a chunk whose body comes without a declared length', async () => {
+    const token = await tokenOf()
+    const C = 1000
+    const data = new Uint8Array(C + 7).map((_, i) => (i * 3) & 255)
+    const identifier = md5(data)
+    const totals = { totalChunks: '1', totalSize: String(data.length), chunkSize: String(C) }
+    const { uploadId } = await check(token, identifier, totals)
+    const form = new FormData()
+    for (const [k, v] of Object.entries({ ...totals, identifier, bucket: 'uims', objectPathPre: 'uims1025', filename: 'x.pdf', chunkNumber: '1', currentChunkSize: String(data.length), uploadId: String(uploadId) })) form.set(k, v)
+    form.set('file', new Blob([data]), 'x.pdf')
+    const encoded = new Response(form)
+    // a stream body goes out in chunked transfer encoding
+    const r = await fetch(`${s.url}/api/minio/v1/file/chunk`, {
+      method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': encoded.headers.get('content-type')! }, body: encoded.body, duplex: 'half',
+    } as RequestInit)
+    expect(await r.json()).toMatchObject({ code: 200, data: { uploaded: [data.length] } })
+  })
+
+  it.each([
+    ['a chunk larger than its place', 1, 1001],
+    ['a last chunk without its rest', 3, 1000],
+    ['a chunk past the last', 4, 1000],
+  ])('refuses %s and holds nothing of it', async (_what, n, length) => {
+    const token = await tokenOf()
+    const C = 1000
+    const data = new Uint8Array(3 * C + 7).map((_, i) => (i * 5) & 255)
+    const identifier = md5(data)
+    const totals = { totalChunks: '3', totalSize: String(data.length), chunkSize: String(C) }
+    const { uploadId } = await check(token, identifier, totals)
+    const answer = await sendChunk(token, data, C, n, { ...totals, identifier, uploadId: String(uploadId) }, new Uint8Array(length))
+    expect(answer.code).toBe(500)
+    expect(await check(token, identifier, totals)).toMatchObject({ uploaded: [], skipUpload: false })
   })
 })

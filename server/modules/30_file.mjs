@@ -1,48 +1,69 @@
 // The file service: chunk check, chunk upload, merge, file addresses and files by business id.
-// Chunks and merged files live on disk under the stand-in's data folder; paths are built from
+// Uploads and stored files live on disk under the stand-in's data folder; paths are built from
 // server-made ids only, never from what the client names.
 import { bodyJson } from '../lib/json.mjs'
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { createReadStream, createWriteStream, existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs'
-import { appendFile, rm, writeFile } from 'node:fs/promises'
-import { once } from 'node:events'
+import { createReadStream, existsSync, mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { open } from 'node:fs/promises'
 import path from 'node:path'
 import { Readable } from 'node:stream'
-import { pipeline } from 'node:stream/promises'
 import { fail, ok } from '../lib/envelope.mjs'
-import { parseMultipart } from '../lib/multipart.mjs'
+import { boundaryOf, MultipartError, readForm } from '../lib/multipart.mjs'
 import { randomId } from '../lib/ids.mjs'
+import { hashThread } from '../lib/hashThread.mjs'
+import { requestBody } from '../lib/requestBody.mjs'
 import { displayName, uploadRefusal } from '../lib/uploadLimits.mjs'
 
 const HEX32 = /^[0-9a-f]{32}$/
-const JOIN_READ_BYTES = 1 << 20
+// bytes gathered before one write to disk
+const WRITE_BATCH_BYTES = 1 << 20
 
-/** Writes the files one after another to `dest` and hashes the bytes on the way: MD5 and length. */
-export async function joinHashed(parts, dest) {
-  const h = createHash('md5')
-  let size = 0
-  const out = createWriteStream(dest)
-  const closed = new Promise((resolve, reject) => {
-    out.once('close', resolve)
-    out.once('error', reject)
-  })
+/**
+ * Writes `bytes` into `file` from `position` on, in batches, without copying them; answers how many
+ * were written. `onBytes` sees each piece first and may refuse it by throwing.
+ */
+export async function writeAt(file, position, bytes, onBytes = () => {}) {
+  const fh = await open(file, existsSync(file) ? 'r+' : 'w+')
+  let written = 0
   try {
-    for (const p of parts) {
-      for await (const buf of createReadStream(p, { highWaterMark: JOIN_READ_BYTES })) {
-        h.update(buf)
-        size += buf.length
-        if (!out.write(buf)) await Promise.race([once(out, 'drain'), closed])
+    let batch = []
+    let batchBytes = 0
+    const flush = async () => {
+      let at = 0
+      while (at < batchBytes) {
+        const { bytesWritten } = await fh.writev(at === 0 ? batch : [Buffer.concat(batch).subarray(at)], position + written + at)
+        at += bytesWritten
       }
+      written += batchBytes
+      batch = []
+      batchBytes = 0
     }
-    out.end()
-    await closed
-  } catch (e) {
-    out.destroy()
-    await closed.catch(() => undefined)
-    rmSync(dest, { force: true })
-    throw e
+    for await (const b of bytes) {
+      onBytes(b)
+      batch.push(b)
+      batchBytes += b.length
+      if (batchBytes >= WRITE_BATCH_BYTES) await flush()
+    }
+    await flush()
+  } finally {
+    await fh.close()
   }
-  return { hash: h.digest('hex'), size }
+  return written
+}
+
+/** The MD5 of a file's bytes. */
+async function hashFile(file) {
+  const h = createHash('md5')
+  for await (const b of createReadStream(file, { highWaterMark: WRITE_BATCH_BYTES })) h.update(b)
+  return h
+}
+
+/** A chunk refused: the envelope's code and message. */
+class ChunkRefusal extends Error {
+  constructor(code, message) {
+    super(message)
+    this.code = code
+  }
 }
 // File addresses are signed with a key of this run and hold for an hour, rounded to the hour so
 // that an image's address stays the same between page loads.
@@ -134,6 +155,10 @@ export default {
     );
     -- the company an upload or a file belongs to: the same content is only shared within it
     CREATE TABLE IF NOT EXISTS file_owners (id TEXT PRIMARY KEY, company_id TEXT NOT NULL);
+    -- the chunks an upload holds, each written whole at its place in the upload's file
+    CREATE TABLE IF NOT EXISTS file_upload_chunks (
+      upload_id TEXT NOT NULL, n INTEGER NOT NULL, start INTEGER NOT NULL, size INTEGER NOT NULL, PRIMARY KEY (upload_id, n)
+    );
   `,
   seed(db) {
     const { chunks, stored } = dirs(db)
@@ -164,30 +189,64 @@ export default {
       if (!(chunkSize > 0) || !(total > 0) || n > total) return null
       return n < total ? chunkSize : u.total_size - (total - 1) * chunkSize
     }
-    // chunks held, in order; one whose size is wrong counts as missing, so that it is sent again
-    const storedChunks = (u, chunkSize) => {
-      const dir = path.join(dirs(db).chunks, u.upload_id)
-      if (!existsSync(dir)) return []
-      return readdirSync(dir)
-        .map(Number)
-        .filter(Number.isInteger)
-        .filter((n) => {
-          const want = expectedSize(u, n, chunkSize)
-          return want === null || statSync(path.join(dir, String(n))).size === want
+    // An upload's chunks are written at their places in one file, `data` in its folder, which the
+    // merge renames into the stored files: each byte is written once, in whatever order chunks come.
+    const uploadDir = (u) => path.join(dirs(db).chunks, u.upload_id)
+    const dataOf = (u) => path.join(uploadDir(u), 'data')
+    // chunks held, in order; one that does not sit where this chunk size puts it counts as missing, so that it is sent again
+    const heldChunks = (u, chunkSize) =>
+      db
+        .prepare('SELECT n, start, size FROM file_upload_chunks WHERE upload_id = ? ORDER BY n')
+        .all(u.upload_id)
+        .filter((r) => {
+          const want = expectedSize(u, r.n, chunkSize)
+          return want === null || (r.size === want && r.start === (r.n - 1) * chunkSize)
         })
-        .sort((a, b) => a - b)
-    }
+    const storedChunks = (u, chunkSize) => heldChunks(u, chunkSize).map((r) => r.n)
     // the bytes held so far: end offsets of the stored chunks from the first on, as long as they follow each other
     const uploadedOffsets = (u, chunkSize) => {
-      const dir = path.join(dirs(db).chunks, u.upload_id)
       const out = []
       let end = 0
-      for (const [i, n] of storedChunks(u, chunkSize).entries()) {
-        if (n !== i + 1) break
-        end += statSync(path.join(dir, String(n))).size
+      for (const [i, r] of heldChunks(u, chunkSize).entries()) {
+        if (r.n !== i + 1 || r.start !== end) break
+        end += r.size
         out.push(end)
       }
       return out
+    }
+    const forgetDigest = (u) => {
+      const d = hashing.get(u.upload_id)
+      if (d) hashThread.drop(d.key)
+      hashing.delete(u.upload_id)
+    }
+    const dropUpload = (u) => {
+      forgetDigest(u)
+      db.prepare('DELETE FROM file_upload_chunks WHERE upload_id = ?').run(u.upload_id)
+      db.prepare('DELETE FROM file_uploads WHERE upload_id = ?').run(u.upload_id)
+      rmSync(uploadDir(u), { recursive: true, force: true })
+    }
+    // Chunks that come one after another from the first are hashed on the hash thread once they are
+    // written, so that neither their requests nor the merge wait for a pass over the bytes: the
+    // digest `key` covers the upload's file up to `upTo`. A chunk written again below that point
+    // voids it (the merge then reads the file once); one ahead of it waits for the merge, which
+    // hashes on from `upTo`.
+    const hashing = new Map()
+    let digestRuns = 0
+    // the writes and the merge of one upload take turns
+    const turns = new Map()
+    const inTurn = async (key, fn) => {
+      const before = turns.get(key) ?? Promise.resolve()
+      let done
+      const mine = new Promise((r) => (done = r))
+      const tail = before.then(() => mine)
+      turns.set(key, tail)
+      await before
+      try {
+        return await fn()
+      } finally {
+        done()
+        if (turns.get(key) === tail) turns.delete(key)
+      }
     }
     const companyOf = (c) => fileCompanyOf(ctx.session(c))
     const findFile = (identifier, bucket, companyId) =>
@@ -217,43 +276,6 @@ export default {
       )
       return db.prepare('SELECT * FROM files WHERE id = ?').get(id)
     }
-    // An upload's chunks sent one after another from the first are appended to one file and hashed
-    // as they arrive, so that its merge needs no second pass over the bytes. Any other order (a
-    // chunk sent again, a restart of the stand-in) drops this and the merge joins the chunk files.
-    const joining = new Map()
-    const joinedPath = (u) => path.join(dirs(db).chunks, `${u.upload_id}.joined`)
-    const joinInOrder = (u, n, bytes) => {
-      const j = n === 1 ? { next: 1, hash: createHash('md5'), size: 0, written: Promise.resolve() } : joining.get(u.upload_id)
-      if (!j || j.next !== n) {
-        joining.delete(u.upload_id)
-        return (j?.written ?? Promise.resolve()).then(() => rm(joinedPath(u), { force: true }))
-      }
-      // the hash takes the chunks in their turn here; the writes queue behind each other in the same order
-      j.hash.update(bytes)
-      j.size += bytes.length
-      j.next = n + 1
-      const prev = j.written
-      j.written = prev.then(() => (n === 1 ? writeFile(joinedPath(u), bytes) : appendFile(joinedPath(u), bytes)))
-      joining.set(u.upload_id, j)
-      return j.written
-    }
-    /** The MD5 and length of an upload joined in order up to chunk `total`, its file moved to `dest`; null when it was not. */
-    const joinedInOrder = async (u, total, dest) => {
-      const j = joining.get(u.upload_id)
-      joining.delete(u.upload_id)
-      const ready = await (j?.written ?? Promise.resolve()).then(() => true, () => false)
-      if (!j || !ready || j.next !== total + 1 || !existsSync(joinedPath(u)) || statSync(joinedPath(u)).size !== j.size) {
-        rmSync(joinedPath(u), { force: true })
-        return null
-      }
-      renameSync(joinedPath(u), dest)
-      return { hash: j.hash.digest('hex'), size: j.size }
-    }
-    const md5File = async (p) => {
-      const h = createHash('md5')
-      await pipeline(createReadStream(p), h)
-      return h.digest('hex')
-    }
 
     app.get('/api/minio/v1/file/chunk', (c) => {
       const q = c.req.query()
@@ -274,44 +296,120 @@ export default {
       })
     })
 
-    app.post('/api/minio/v1/file/chunk', async (c) => {
-      const form = parseMultipart(Buffer.from(await c.req.arrayBuffer())) ?? (await c.req.parseBody())
-      const file = form['file']
+    /** The upload a chunk's fields name, once they are checked; refuses with a ChunkRefusal. */
+    const uploadOfChunk = (form, company) => {
       const n = Number(form['chunkNumber'])
-      if (!HEX32.test(String(form['identifier'] ?? '')) || !form['bucket'] || !Number.isInteger(n) || n < 1 || typeof file === 'string' || !file) {
-        return fail(c, 400, '参数错误')
-      }
-      const company = companyOf(c)
+      if (!HEX32.test(String(form['identifier'] ?? '')) || !form['bucket'] || !Number.isInteger(n) || n < 1) throw new ChunkRefusal(400, '参数错误')
       const limit = uploadRefusal(db, company, { filename: String(form['filename'] ?? ''), contentType: form['contentType'], totalSize: form['totalSize'], totalChunks: form['totalChunks'], chunkNumber: n })
-      if (limit) return fail(c, 500, limit)
+      if (limit) throw new ChunkRefusal(500, limit)
       const u = openUpload({ identifier: form['identifier'], bucket: form['bucket'], objectPathPre: form['objectPathPre'], filename: form['filename'], fileType: form['fileType'], totalSize: form['totalSize'], totalChunks: form['totalChunks'] }, company)
-      if (form['uploadId'] && form['uploadId'] !== u.upload_id) return fail(c, 500, '上传任务不存在')
-      if (Number(form['currentChunkSize']) !== file.size) return fail(c, 500, '分片大小不符')
-      const totalChunks = Number(form['totalChunks'] ?? 0)
-      if (totalChunks === 0) {
-        // a file below one chunk comes whole in one request
-        const dest = path.join(dirs(db).stored, 'tmp-' + u.upload_id)
-        await pipeline(Readable.fromWeb(file.stream()), createWriteStream(dest))
-        const hash = await md5File(dest)
-        if (hash !== form['identifier']) {
-          rmSync(dest, { force: true })
-          return fail(c, 500, '文件校验失败')
-        }
-        const f = store(hash, u, file.size, form['contentType'], company)
-        rmSync(path.join(dirs(db).stored, f.id), { force: true })
-        await pipeline(createReadStream(dest), createWriteStream(path.join(dirs(db).stored, f.id)))
-        rmSync(dest, { force: true })
+      if (form['uploadId'] && form['uploadId'] !== u.upload_id) throw new ChunkRefusal(500, '上传任务不存在')
+      return { u, n }
+    }
+    const declaredSize = (form) => {
+      const v = String(form['currentChunkSize'] ?? '')
+      return /^\d{1,16}$/.test(v) ? Number(v) : null
+    }
+    const sizeRefusal = () => new ChunkRefusal(500, '分片大小不符')
+
+    /** A file below one chunk, whole: written once while it is hashed, then stored under its id. */
+    const receiveWhole = async (form, u, bytes, company) => {
+      const size = declaredSize(form)
+      if (size === null) throw sizeRefusal()
+      const dest = path.join(dirs(db).stored, 'tmp-' + randomBytes(8).toString('hex'))
+      const h = createHash('md5')
+      let got = 0
+      try {
+        await writeAt(dest, 0, bytes, (b) => {
+          got += b.length
+          if (got > size) throw sizeRefusal()
+          h.update(b)
+        })
+        if (got !== size) throw sizeRefusal()
+        const hash = h.digest('hex')
+        if (hash !== form['identifier']) throw new ChunkRefusal(500, '文件校验失败')
+        const f = store(hash, u, size, form['contentType'], company)
+        renameSync(dest, path.join(dirs(db).stored, f.id))
         db.prepare('DELETE FROM file_uploads WHERE upload_id = ?').run(u.upload_id)
-        return ok(c, fileRecord(c, f))
+        return f
+      } finally {
+        rmSync(dest, { force: true })
       }
-      const dir = path.join(dirs(db).chunks, u.upload_id)
-      mkdirSync(dir, { recursive: true })
-      const bytes = Buffer.from(await file.arrayBuffer())
-      await Promise.all([writeFile(path.join(dir, String(n)), bytes), joinInOrder(u, n, bytes)])
+    }
+
+    /** Chunk n of an upload, written at its place; it counts as held once it is there whole. */
+    const receiveChunk = (form, u, n, bytes) =>
+      inTurn(u.upload_id, async () => {
+        const chunkSize = Number(form['chunkSize'] ?? 0)
+        // a chunk's place follows from the chunk size
+        if (!Number.isSafeInteger(chunkSize) || chunkSize < 1) throw new ChunkRefusal(400, '参数错误')
+        const size = expectedSize(u, n, chunkSize)
+        if (size === null || declaredSize(form) !== size) throw sizeRefusal()
+        const start = (n - 1) * chunkSize
+        mkdirSync(uploadDir(u), { recursive: true })
+        // a chunk sent again is no longer held while it is rewritten
+        db.prepare('DELETE FROM file_upload_chunks WHERE upload_id = ? AND n = ?').run(u.upload_id, n)
+        if (!existsSync(dataOf(u))) {
+          forgetDigest(u)
+          hashing.set(u.upload_id, { key: `${u.upload_id}:${++digestRuns}`, upTo: 0 })
+        }
+        const d = hashing.get(u.upload_id)
+        // bytes below the digest's reach are written anew
+        if (d && start < d.upTo) forgetDigest(u)
+        let got = 0
+        await writeAt(dataOf(u), start, bytes, (b) => {
+          got += b.length
+          if (got > size) throw sizeRefusal()
+        })
+        if (got !== size) throw sizeRefusal()
+        if (d && d.upTo === start) {
+          hashThread.feed(d.key, dataOf(u), start, start + size)
+          d.upTo = start + size
+        }
+        db.prepare('INSERT INTO file_upload_chunks VALUES (?, ?, ?, ?)').run(u.upload_id, n, start, size)
+      })
+
+    app.post('/api/minio/v1/file/chunk', async (c) => {
+      const boundary = boundaryOf(c.req.header('content-type'))
+      if (!boundary) return fail(c, 400, '参数错误')
+      const company = companyOf(c)
+      // a file below one chunk comes whole in one request
+      const receive = async (fields, bytes) => {
+        const { u, n } = uploadOfChunk(fields, company)
+        return { u, n, fields, result: Number(fields['totalChunks'] ?? 0) === 0 ? await receiveWhole(fields, u, bytes, company) : await receiveChunk(fields, u, n, bytes) }
+      }
+      let received
+      // a file part that comes before its fields waits in a file of its own
+      const spools = []
+      try {
+        // The file's bytes go to their place as they arrive once the fields before them are
+        // checked; only the first part named "file" is the chunk.
+        let taken = false
+        const read = await readForm(requestBody(c), boundary, async (part, fields, bytes) => {
+          if (part.name !== 'file' || taken) return null
+          taken = true
+          if (fields['chunkNumber'] !== undefined && fields['identifier'] !== undefined) return receive(fields, bytes)
+          const spool = path.join(dirs(db).chunks, 'spool-' + randomBytes(8).toString('hex'))
+          spools.push(spool)
+          await writeAt(spool, 0, bytes)
+          return { spool }
+        })
+        received = read.files.find((f) => f !== null)
+        if (received?.spool) received = await receive(read.fields, createReadStream(received.spool, { highWaterMark: WRITE_BATCH_BYTES }))
+      } catch (e) {
+        if (e instanceof ChunkRefusal) return fail(c, e.code, e.message)
+        if (e instanceof MultipartError) return fail(c, 400, '参数错误')
+        throw e
+      } finally {
+        for (const p of spools) rmSync(p, { force: true })
+      }
+      if (!received) return fail(c, 400, '参数错误')
+      const { u, n, fields, result } = received
+      if (Number(fields['totalChunks'] ?? 0) === 0) return ok(c, fileRecord(c, result))
       return ok(c, {
-        uploadId: u.upload_id, objectName: u.object_name, bucket: u.bucket, chunkNumber: n, currentChunkSize: file.size,
-        etag: createHash('md5').update(`${u.upload_id}:${n}:${file.size}`).digest('hex'), merge: false, skipAll: false,
-        skipUpload: false, uploaded: uploadedOffsets(u, Number(form['chunkSize'] ?? 0)), totalChunks,
+        uploadId: u.upload_id, objectName: u.object_name, bucket: u.bucket, chunkNumber: n, currentChunkSize: declaredSize(fields),
+        etag: createHash('md5').update(`${u.upload_id}:${n}:${declaredSize(fields)}`).digest('hex'), merge: false, skipAll: false,
+        skipUpload: false, uploaded: uploadedOffsets(u, Number(fields['chunkSize'] ?? 0)), totalChunks: Number(fields['totalChunks'] ?? 0),
       })
     })
 
@@ -345,22 +443,26 @@ export default {
         : db.prepare(`${own} u.identifier = ? AND u.bucket = ?`).get(company, b.identifier, b.bucket)
       if (!u) return fail(c, 500, '上传任务不存在')
       const total = Number(b.totalChunks ?? u.total_chunks)
-      const held = storedChunks(u, Number(b.chunkSize ?? 0))
-      if (held.length < total || !held.slice(0, total).every((n, i) => n === i + 1)) return fail(c, 500, '分片不完整，无法合并')
-      const dir = path.join(dirs(db).chunks, u.upload_id)
-      const dest = path.join(dirs(db).stored, 'tmp-' + u.upload_id)
-      // chunks that came in order are joined and hashed already; otherwise one pass joins and hashes
-      // them as they stream through. The joined file becomes the stored one by a rename.
-      const { hash, size } = (await joinedInOrder(u, total, dest)) ?? (await joinHashed(Array.from({ length: total }, (_, i) => path.join(dir, String(i + 1))), dest))
-      if (hash !== b.identifier || size !== Number(b.fileSize ?? size)) {
-        rmSync(dest, { force: true })
-        return fail(c, 500, '文件校验失败')
-      }
-      const f = store(hash, u, size, b.contentType, company)
-      renameSync(dest, path.join(dirs(db).stored, f.id))
-      rmSync(dir, { recursive: true, force: true })
-      db.prepare('DELETE FROM file_uploads WHERE upload_id = ?').run(u.upload_id)
-      return ok(c, fileRecord(c, f))
+      return inTurn(u.upload_id, async () => {
+        const held = storedChunks(u, Number(b.chunkSize ?? 0))
+        const data = dataOf(u)
+        if (held.length < total || !held.slice(0, total).every((n, i) => n === i + 1) || !existsSync(data)) return fail(c, 500, '分片不完整，无法合并')
+        // the digest of chunks that came in order is ready up to where they reach; the rest is read once
+        const size = statSync(data).size
+        const d = hashing.get(u.upload_id)
+        hashing.delete(u.upload_id)
+        if (d) hashThread.feed(d.key, data, d.upTo, size)
+        const hash = (d && (await hashThread.digest(d.key))) || (await hashFile(data)).digest('hex')
+        if (hash !== b.identifier || size !== Number(b.fileSize ?? size)) {
+          // the bytes held are not the file named: the upload starts over
+          dropUpload(u)
+          return fail(c, 500, '文件校验失败')
+        }
+        const f = store(hash, u, size, b.contentType, company)
+        renameSync(data, path.join(dirs(db).stored, f.id))
+        dropUpload(u)
+        return ok(c, fileRecord(c, f))
+      })
     })
 
     app.post('/api/minio/v1/file/getFileUrl', async (c) => {

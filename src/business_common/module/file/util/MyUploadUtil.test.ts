@@ -7,7 +7,7 @@ import { HttpTimeouts, type CancelToken } from '@/business_common/common/http/My
 import { LoginData } from '@/business_common/model/LoginData'
 import { FileInfoByBusCodesData } from '../model/FileChunkResp'
 import { FileApi } from '../api/FileApi'
-import { CHUNK_SIZE, HASH_SLICE, MyUploadUtil, resumeIndex } from './MyUploadUtil'
+import { CHUNK_SIZE, MyUploadUtil, resumeIndex } from './MyUploadUtil'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 
@@ -53,15 +53,21 @@ async function download(result: { rawResponse?: Record<string, unknown> }) {
 }
 
 describe('whole-file digest', () => {
-  // slices of 1 KiB: a file that ends on, before and after a slice's end, and one of several slices
-  it.each([0, 1, 1023, 1024, 1025, 4096, 10_000])('the sliced MD5 of %i bytes equals the one-shot MD5', async (n) => {
+  // a file read in pieces of whatever size: empty, small, and several MiB made of uneven parts
+  it.each([
+    [0, 1],
+    [1, 1],
+    [1025, 3],
+    [(4 << 20) * 2 + 17, 5],
+  ])('the streamed MD5 of %i bytes in %i parts equals the one-shot MD5', async (n, parts) => {
     const b = bytes(n, n)
-    expect(await MyUploadUtil.md5Of(new Blob([b]), 1024)).toBe(createHash('md5').update(b).digest('hex'))
-  })
-
-  it('hashes a file of several default slices', async () => {
-    const b = bytes(HASH_SLICE * 2 + 17)
-    expect(await MyUploadUtil.calFileSha256({ path: '/tmp/big.bin', data: new Blob([b]) })).toBe(createHash('md5').update(b).digest('hex'))
+    const cut = Array.from({ length: parts }, (_, i) => b.subarray(Math.floor((i * n) / parts), Math.floor(((i + 1) * n) / parts)))
+    const want = createHash('md5').update(b).digest('hex')
+    expect(await MyUploadUtil.md5Of(new Blob(cut))).toBe(want)
+    expect(await MyUploadUtil.calFileSha256({ path: '/tmp/big.bin', data: new Blob(cut) })).toBe(want)
+    // a stream that hands over pieces of its own instead of filling a buffer
+    const pieces = { stream: () => new ReadableStream({ start: (c) => (cut.forEach((p) => c.enqueue(p)), c.close()) }) } as unknown as Blob
+    expect(await MyUploadUtil.md5Of(pieces)).toBe(want)
   })
 })
 

@@ -9,8 +9,8 @@ import { FileChunkCheckReq, FileChunkMergeReq, FileChunkUploadReq } from '../mod
 import { UploadResult, type FileChunkCheckData, type FileChunkUploadData } from '../model/FileChunkResp'
 
 export const CHUNK_SIZE = 5_242_880
-// the digest reads the file in slices of this size, so memory stays flat whatever the file's size
-export const HASH_SLICE = 4 << 20
+// what the digest reads at once
+const READ_BYTES = 1 << 20
 
 /** A local file: a picked `File`, or a path of the app's local files with its content when already at hand. */
 export type UploadFile = File | { path: string; data?: Blob }
@@ -53,15 +53,31 @@ export class MyUploadUtil {
     return MyUploadUtil.md5Of(blob)
   }
 
-  /** MD5 in WebAssembly, fed slice by slice; the next slice is read while this one is hashed. */
-  static async md5Of(blob: Blob, slice = HASH_SLICE): Promise<string> {
+  /**
+   * MD5 in WebAssembly, fed from the file's byte stream while the browser reads ahead. One buffer of
+   * READ_BYTES goes round, filled by each read, so memory stays flat whatever the file's size; a
+   * stream that cannot fill a given buffer hands over pieces of its own.
+   */
+  static async md5Of(blob: Blob): Promise<string> {
     const h = await createMD5()
-    const read = (at: number) => (at < blob.size ? blob.slice(at, Math.min(at + slice, blob.size)).arrayBuffer() : null)
-    let next = read(0)
-    for (let at = 0; next; at += slice) {
-      const bytes = new Uint8Array(await next)
-      next = read(at + slice)
-      h.update(bytes)
+    const stream = blob.stream()
+    let byob: ReadableStreamBYOBReader | undefined
+    try {
+      byob = stream.getReader({ mode: 'byob' })
+    } catch {
+      // not a byte stream
+    }
+    if (byob) {
+      let buf = new ArrayBuffer(READ_BYTES)
+      for (;;) {
+        const { done, value } = await byob.read(new Uint8Array(buf))
+        if (done || !value) break
+        h.update(value)
+        buf = value.buffer
+      }
+    } else {
+      const reader = stream.getReader()
+      for (let r = await reader.read(); !r.done; r = await reader.read()) h.update(r.value)
     }
     return h.digest('hex')
   }
