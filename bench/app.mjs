@@ -9,6 +9,11 @@
 //   BENCH_DEV=1 adds the development build as a second column.
 //   BENCH_BASE=<git ref> measures that commit beside the working tree, in the same run.
 //   BENCH_RUNS=5 sets how many runs each median takes.
+//   For the list: BENCH_LIST_CPU=1,4 (the CPU rates), BENCH_LIST_SWIPES=<n> (a probe of the first
+//   swipes only), BENCH_SHOT=<dir> (pictures of the list), BENCH_TRACE=<dir> (a timeline of the first
+//   BENCH_TRACE_SWIPES swipes; BENCH_TRACE_JS=1 adds the script profile, BENCH_TRACE_INVALIDATION=1
+//   what each frame invalidates), BENCH_PLAIN=1 (an unminified build, for names in the profile),
+//   BENCH_CONTROL=1 (plain boxes in place of the rows: the floor the machine sets).
 import { execFileSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { closeSync, createReadStream, mkdtempSync, openSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync, writeSync } from 'node:fs'
@@ -70,7 +75,7 @@ async function serveApp(tree, kind, appOrigins, bizUrl = standInUrl) {
   const { mode, env } = BUILDS[kind](bizUrl)
   // no inherited VITE_* setting changes what is measured
   const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_')))
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', mode, '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], { cwd: tree.dir, env: { ...clean, ...env }, stdio: 'inherit' })
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', mode, '--outDir', out, '--emptyOutDir', '--logLevel', 'error', ...(process.env.BENCH_PLAIN ? ['--minify', 'false'] : [])], { cwd: tree.dir, env: { ...clean, ...env }, stdio: 'inherit' })
   if (kind === 'release' && readdirSync(path.join(out, 'assets')).some((f) => readFileSync(path.join(out, 'assets', f), 'utf8').includes('__tavrinLive'))) {
     throw new Error('the release build carries the dev pages')
   }
@@ -447,6 +452,23 @@ async function swipeUp(cdp, at) {
   await sleep(150)
 }
 
+/** Records the renderer's timeline (paint, layout and script) until `stop` writes it to a file. */
+async function startTrace(cdp) {
+  const events = []
+  cdp.on('Tracing.dataCollected', (d) => events.push(...d.value))
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+  const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink', 'cc', 'gpu', 'v8.execute', ...(process.env.BENCH_TRACE_JS ? ['disabled-by-default-v8.cpu_profiler'] : []), ...(process.env.BENCH_TRACE_INVALIDATION ? ['disabled-by-default-devtools.timeline.invalidationTracking', 'disabled-by-default-blink.invalidation'] : []), 'benchmark', 'latencyInfo']
+  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: categories } })
+  return {
+    async stop(file) {
+      await cdp.send('Tracing.end')
+      await done
+      writeFileSync(file, JSON.stringify({ traceEvents: events }))
+      console.log(`trace: ${file} (${events.length} events)`)
+    },
+  }
+}
+
 const SCROLL_STATE = `(() => {
   const s = window.__benchScroller
   return { top: s.scrollTop, height: s.scrollHeight, client: s.clientHeight, elements: window.__benchPage.querySelectorAll('*').length }
@@ -460,9 +482,30 @@ async function list() {
   await hook('/__test__/reset', {})
   // the oldest copy comes last
   const lastCode = `${fillOrders(1202)}-1201`
+  const rates = (process.env.BENCH_LIST_CPU ?? '1,4').split(',').map(Number)
   for (const a of apps) {
-    for (const cpu of [1, 4]) {
+    for (const cpu of rates) {
       const { context, page, cdp, at } = await openOrderList(a)
+      // BENCH_SHOT=<dir>: pictures of the list at its top and a little down, to compare builds
+      if (process.env.BENCH_SHOT && cpu === rates[0]) {
+        for (const y of [0, 1500]) {
+          await page.evaluate(`window.__benchScroller.scrollTop = ${y}`)
+          await sleep(500)
+          await page.screenshot({ path: path.join(process.env.BENCH_SHOT, `list-${a.name.replace(/\W+/g, '_')}-${y}.png`) })
+        }
+        await page.evaluate('window.__benchScroller.scrollTop = 0')
+        await sleep(300)
+      }
+      // BENCH_CONTROL=1: the rows replaced by 150 plain boxes of a card's height, so the figure is what the
+      // machine and the gesture cost with no list work at all (it cannot reach the end)
+      if (process.env.BENCH_CONTROL) {
+        await page.evaluate(`(() => {
+          const list = window.__benchPage.querySelector('.my-virtual-list')
+          const col = document.createElement('div')
+          col.innerHTML = '<div style="height:168px;margin-top:12px;background:#fff;border-radius:8px">—</div>'.repeat(150)
+          list.replaceWith(col)
+        })()`)
+      }
       if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
       await page.evaluate(`(() => {
         window.__frames = []
@@ -481,8 +524,14 @@ async function list() {
       let maxElements = start.elements
       let atEndSince = 0
       const t0 = Date.now()
+      // BENCH_TRACE=<dir>: a performance trace of the first swipes, for the browser's own timeline
+      const trace = process.env.BENCH_TRACE ? await startTrace(cdp) : undefined
+      let swipes = 0
       // at the end, a load-more may still be on its way: the end holds once the height stays put
       while (Date.now() - t0 < 600_000) {
+        // BENCH_LIST_SWIPES=<n>: a probe of the first swipes only (the end is then not reached)
+        if (++swipes > Number(process.env.BENCH_LIST_SWIPES ?? Infinity)) break
+        if (trace && swipes === Number(process.env.BENCH_TRACE_SWIPES ?? 20)) await trace.stop(path.join(process.env.BENCH_TRACE, `list-${a.name.replace(/\W+/g, '_')}-${cpu}x.json`))
         await page.evaluate('window.__dragging = true')
         await swipeUp(cdp, at)
         await page.evaluate('window.__dragging = false')

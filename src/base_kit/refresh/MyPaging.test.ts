@@ -84,8 +84,9 @@ describe('MyPaging', () => {
   })
 
   it('a virtual window handed the rows as a prop shows the appended page', async () => {
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.hasAttribute('data-index') ? 10 : 0
+    const own = Element.prototype.getBoundingClientRect
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return this.hasAttribute('data-index') ? new DOMRect(0, 0, 375, 10) : own.call(this)
     })
     const p = new MyPaging(server(40).fetch)
     await p.load(true)

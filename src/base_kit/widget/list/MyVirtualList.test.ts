@@ -8,11 +8,16 @@ const page = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i
 
 const renders = new Map<string, number>()
 
-function mountList(rows: ReturnType<typeof shallowRef<Row[]>>, height: number, mark?: () => string) {
-  // happy-dom lays nothing out: each row measures as a browser would measure it
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.hasAttribute('data-index') ? height : 0
+// happy-dom lays nothing out: each row measures as a browser would measure it
+function rowsMeasure(height: (row: HTMLElement) => number): void {
+  const own = Element.prototype.getBoundingClientRect
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    return this.hasAttribute('data-index') ? new DOMRect(0, 0, 375, height(this as HTMLElement)) : own.call(this)
   })
+}
+
+function mountList(rows: ReturnType<typeof shallowRef<Row[]>>, height: number, mark?: () => string) {
+  rowsMeasure(() => height)
   const Row = defineComponent({ props: { id: { type: String, required: true } }, setup: (p) => () => h('p', { class: 'row' }, p.id) })
   // as a template compiles it: the same slot from render to render
   const slot = ({ item }: { item: Row }) => {
@@ -68,9 +73,10 @@ describe('MyVirtualList', () => {
     const w = mountList(rows, 100)
     await flushPromises()
     const scroller = w.find('.scroller').element as HTMLElement
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      if (this.hasAttribute('data-index')) measured(this.getAttribute('data-index'))
-      return this.hasAttribute('data-index') ? 100 : 0
+    vi.restoreAllMocks()
+    rowsMeasure((row) => {
+      measured(row.getAttribute('data-index'))
+      return 100
     })
     const before = new Map(renders)
     const shown = () => w.findAll('.row').map((r) => r.text())
@@ -98,6 +104,25 @@ describe('MyVirtualList', () => {
     const kept = shown().filter((id) => mounted.includes(id))
     expect(kept.length).toBeGreaterThan(0)
     for (const id of kept) expect(renders.get(id)).toBe(now.get(id))
+    w.unmount()
+  })
+
+  it('each row stands at the sum of the unrounded heights above it; a scroll moves no row that stays', async () => {
+    const rows = shallowRef<Row[]>(page(0, 500))
+    const w = mountList(rows, 100.25)
+    await flushPromises()
+    const tops = () => new Map(w.findAll('[data-index]').map((r) => [r.attributes('data-index'), (r.element as HTMLElement).style.top]))
+    expect(tops().get('0')).toBe('0px')
+    expect(tops().get('3')).toBe('300.75px')
+    const before = tops()
+    const scroller = w.find('.scroller').element as HTMLElement
+    scroller.scrollTop = 1000
+    scroller.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    const after = tops()
+    expect(after.get('0')).toBeUndefined()
+    expect(after.size).toBeGreaterThan(0)
+    for (const [i, top] of after) if (before.has(i)) expect(top).toBe(before.get(i))
     w.unmount()
   })
 

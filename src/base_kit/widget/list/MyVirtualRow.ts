@@ -21,6 +21,6 @@ export default defineComponent({
     onMounted(() => {
       if (el.value) props.measure(el.value)
     })
-    return () => h('div', { ref: el, 'data-index': props.index }, props.render({ item: props.item as never, index: props.index }))
+    return () => h('div', { ref: el, class: 'my-virtual-row', 'data-index': props.index }, props.render({ item: props.item as never, index: props.index }))
   },
 })
