@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { serveApp } from '../e2e/harness/appServer'
+import { inputsDigest, isCurrent } from '../e2e/harness/build.mjs'
 import { STAND_IN_PLACEHOLDER, workerCount } from '../e2e/harness/ports'
 
 const root = mkdtempSync(path.join(tmpdir(), 'e2e-app-'))
@@ -93,4 +94,38 @@ describe('the number of journey workers', () => {
       expect(workerCount()).toBeGreaterThanOrEqual(1)
       expect(workerCount()).toBeLessThanOrEqual(6)
     }))
+})
+
+describe("the journeys' build", () => {
+  it('is reused only while it was made from the sources as they are', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'e2e-build-'))
+    try {
+      mkdirSync(path.join(dir, 'src/a'), { recursive: true })
+      mkdirSync(path.join(dir, 'out'))
+      writeFileSync(path.join(dir, 'src/a/page.ts'), 'export const a = 1')
+      writeFileSync(path.join(dir, 'vite.config.ts'), 'export default {}')
+      writeFileSync(path.join(dir, 'out/index.html'), '<html>')
+      // no stamp: built by something else, or a build that did not finish
+      expect(isCurrent('out', dir)).toBe(false)
+      writeFileSync(path.join(dir, 'out/.inputs'), inputsDigest(dir))
+      expect(isCurrent('out', dir)).toBe(true)
+      for (const [file, text] of [
+        ['src/a/page.ts', 'export const a = 2'],
+        ['src/a/new.ts', ''],
+        ['vite.config.ts', 'export default { base: "/" }'],
+        ['.env.e2e', 'VITE_X=1'],
+      ]) {
+        writeFileSync(path.join(dir, 'out/.inputs'), inputsDigest(dir))
+        writeFileSync(path.join(dir, file), text)
+        expect(isCurrent('out', dir), file).toBe(false)
+      }
+      // what the build does not read leaves it current
+      writeFileSync(path.join(dir, 'out/.inputs'), inputsDigest(dir))
+      mkdirSync(path.join(dir, 'tests'))
+      writeFileSync(path.join(dir, 'tests/x.test.ts'), '')
+      expect(isCurrent('out', dir)).toBe(true)
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
 })

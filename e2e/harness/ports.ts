@@ -1,12 +1,9 @@
 import { availableParallelism } from 'node:os'
+import { APP_BASE, SERVER_BASE } from './build.mjs'
 
 // Worker i of a run uses the stand-in on SERVER_BASE + i and the app on APP_BASE + i; both bases move
 // through the environment, so two checkouts on one machine can run their journeys side by side.
-export const SERVER_BASE = Number(process.env.E2E_SERVER_PORT ?? 18787)
-export const APP_BASE = Number(process.env.E2E_APP_PORT ?? 14173)
-
-/** The address the e2e build is made with; each worker's app server puts its own stand-in there. */
-export const STAND_IN_PLACEHOLDER = 'http://localhost:65432'
+export { APP_BASE, SERVER_BASE, STAND_IN_PLACEHOLDER } from './build.mjs'
 
 /** This worker's slot (0 in the runner itself): Playwright reuses a slot when it replaces a worker. */
 export const slot = (): number => Number(process.env.TEST_PARALLEL_INDEX ?? 0)
