@@ -15,11 +15,11 @@ let port: number
 
 // a raw request: fetch would tidy the `..` away before it leaves
 const get = (p: string) =>
-  new Promise<{ status: number; type: string; body: string }>((resolve, reject) => {
+  new Promise<{ status: number; type: string; cache: string; body: string }>((resolve, reject) => {
     request({ host: '127.0.0.1', port, path: p }, (res) => {
       let body = ''
       res.on('data', (d) => (body += d))
-      res.on('end', () => resolve({ status: res.statusCode!, type: String(res.headers['content-type']), body }))
+      res.on('end', () => resolve({ status: res.statusCode!, type: String(res.headers['content-type']), cache: String(res.headers['cache-control']), body }))
     })
       .on('error', reject)
       .end()
@@ -53,6 +53,12 @@ describe("a journey worker's app server", () => {
     expect(js.body).toBe('const biz="http://localhost:18803",other="http://localhost:654321";')
     // binary files go out as built
     expect((await get('/assets/pic.png')).body).toBe('localhost:65432')
+  })
+
+  it('lets the browser keep the assets, named by their content, and asks for the page every time', async () => {
+    expect((await get('/assets/app.js')).cache).toContain('immutable')
+    expect((await get('/')).cache).toBe('no-cache')
+    expect((await get('/some/route')).cache).toBe('no-cache')
   })
 
   it.each([
@@ -89,10 +95,10 @@ describe('the number of journey workers', () => {
     withWorkers(value, () => expect(() => workerCount()).toThrow(/E2E_WORKERS/)),
   )
 
-  it('is one to six by default', () =>
+  it('is one to eight by default', () =>
     withWorkers(undefined, () => {
       expect(workerCount()).toBeGreaterThanOrEqual(1)
-      expect(workerCount()).toBeLessThanOrEqual(6)
+      expect(workerCount()).toBeLessThanOrEqual(8)
     }))
 })
 

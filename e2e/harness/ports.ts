@@ -11,7 +11,10 @@ export const slot = (): number => Number(process.env.TEST_PARALLEL_INDEX ?? 0)
 export const standInPort = (i: number): number => SERVER_BASE + i
 export const appPort = (i: number): number => APP_BASE + i
 
-/** E2E_WORKERS, or one per spare core up to six. */
+/**
+ * E2E_WORKERS, or one per core up to eight: a journey mostly waits on its browser and stand-in, so a
+ * worker per core keeps the cores busy without crowding them.
+ */
 export function workerCount(): number {
   const asked = process.env.E2E_WORKERS
   if (asked !== undefined && asked !== '') {
@@ -19,5 +22,5 @@ export function workerCount(): number {
     if (!Number.isInteger(n) || n < 1) throw new Error(`E2E_WORKERS must be a whole number from 1, not "${asked}"`)
     return n
   }
-  return Math.max(1, Math.min(6, availableParallelism() - 1))
+  return Math.max(1, Math.min(8, availableParallelism()))
 }
