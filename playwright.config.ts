@@ -23,7 +23,16 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    trace: 'retain-on-failure',
-    launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
+    // A trace records every journey as it runs, passed or not, which costs a third of the run's CPU:
+    // E2E_TRACE=1 keeps one of each failed journey. Otherwise a failure leaves its screenshot and the
+    // page's outline (error-context.md).
+    trace: process.env.E2E_TRACE === '1' ? 'retain-on-failure' : 'off',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      // software drawing in the browser itself: headless there is no GPU, and its emulation in a
+      // process of its own costs more than it saves
+      args: ['--disable-gpu'],
+    },
   },
 })

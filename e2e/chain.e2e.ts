@@ -187,7 +187,9 @@ test('a purchase return in force reaches the seller with a message, under "客�
   await expect(ask.or(done).first()).toBeVisible()
   if (await ask.isVisible()) await ask.getByRole('button', { name: '确定' }).tap()
   await expect(done).toBeVisible()
-  const made = shown(page).locator('.purchase-return-list-row').filter({ hasText: '审批中' }).first()
+  // the seed has a return under approval too: wait for the list to show today's new one
+  const today = new Date().toISOString().slice(0, 10).replaceAll('-', '')
+  const made = shown(page).locator('.purchase-return-list-row').filter({ hasText: '审批中' }).filter({ hasText: new RegExp(`CGTH${today}\\d{3}`) }).first()
   const number = /CGTH\d{11}/.exec(await made.innerText())![0]
   await approveFromToDo(page, number, '采购退货单详情')
 
@@ -202,7 +204,6 @@ test('a purchase return in force reaches the seller with a message, under "客�
   await expect(shown(seller).getByText('新建', { exact: true })).toHaveCount(0)
   // its sale return, drawn up with the returned line on its own material
   await openAppMenu(seller, '销售管理', '销售退货单', SELLER)
-  const today = new Date().toISOString().slice(0, 10).replaceAll('-', '')
   await shown(seller).locator('.sale-return-list-row').filter({ hasText: `XSTH${today}001` }).tap()
   await banner(seller, '销售退货单详情')
   await expect(shown(seller).getByText('材料信息(1)')).toBeVisible()

@@ -117,10 +117,10 @@ test('a new warehouse is listed as valid; a batch waits for its certificate; the
   await expect(page.getByText('合格证上传中,请等待上传完成')).toBeVisible()
   release()
   await expect(row.getByText('合格证.pdf')).toBeVisible()
-  await expect.poll(async () => {
-    await shown(page).getByText('保存', { exact: true }).tap()
-    return page.getByText('保存成功').isVisible()
-  }).toBe(true)
+  // once stored, one tap saves; tapping again and again would meet the list the save goes back to
+  await expect(row.getByTestId('upload-file-item').filter({ hasText: '合格证.pdf' })).toHaveAttribute('data-state', 'stored')
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(page.getByText('保存成功')).toBeVisible()
   await expect(shown(page).getByRole('banner').getByText('批次号列表', { exact: true })).toBeVisible()
   await expect(shown(page).locator('.batch-list-row').filter({ hasText: 'PC20260002' })).toContainText('合格证有')
 

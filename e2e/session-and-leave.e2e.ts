@@ -113,13 +113,14 @@ test('back in a filled editor asks once; the system back closes the question and
   await page.goBack()
   await expect(question(page)).toHaveCount(0)
   await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
-  expect(page.url()).toBe(url)
+  await expect(page).toHaveURL(url)
   await expect(shown(page).locator('.setting-item').filter({ hasText: '收货单名称' }).locator('input')).toHaveValue('三号楼钢筋')
 
   // the system back asks too, once however often it is pressed
+  // the question comes on the back itself; the editor's address is put back right after it
   await page.goBack()
   await expect(question(page)).toHaveCount(1)
-  expect(page.url()).toBe(url)
+  await expect(page).toHaveURL(url)
   await question(page).getByText('继续填写').tap()
   await expect(question(page)).toHaveCount(0)
   await shown(page).getByTestId('app-bar-back').tap()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, openAppMenu, resetStandIn, settingRow, shown } from './support'
+import { chooseApprover, openAppMenu, resetStandIn, settingRow, settled, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -17,14 +17,12 @@ test('a seller ships from a sales contract: batches, an over-quantity line, the 
   // the sheet's option, not the home menu's tile of the same name
   await page.getByText('销售合同', { exact: true }).last().tap()
   await shown(page).locator('.contract-select-row').first().tap()
-  await page.screenshot({ path: 'test-results/s1.png' })
   await shown(page).locator('.base-select-confirm').tap()
   await expect(shown(page).getByRole('banner').getByText('选择材料')).toBeVisible()
   await shown(page).locator('.choose-line-card').first().tap()
   await shown(page).getByText('编辑发货单要求').first().tap()
   await expect(shown(page).getByRole('banner').getByText('材料发货单要求')).toBeVisible()
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: 'test-results/s3.png', fullPage: true })
+  await settled(page)
   await row(page, '发货数量(批次号)').tap()
   await expect(shown(page).getByRole('banner').getByText('选择批次号')).toBeVisible()
   const first = shown(page).locator('.batch-select-line').first()

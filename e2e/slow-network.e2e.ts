@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { dragPuzzle, fill, resetStandIn, session, shown, solvePuzzle, standIn, standInUrl, storeLogin, waitForApp } from './support'
 
 const ROUND_TRIP_MS = 3000
+const OUTAGE_MS = 10_000
 
 const answers = () =>
   fetch(`${standInUrl}/__test__/requests?path=/none`)
@@ -81,14 +82,15 @@ test('a relaunch during an outage shows the failure view, and recovers by itself
   test.setTimeout(90_000)
   await returningUser(page)
   await storeLogin(page)
-  await outage(6000)
+  // long enough for a loaded machine to start the app and fail while the stand-in is still away
+  await outage(OUTAGE_MS)
   const downAt = Date.now()
   await page.goto('/')
   await waitForApp(page)
   await expect(page).toHaveURL(/#\/index$/, { timeout: 15_000 })
   await expect(shellFailed(page)).toBeVisible()
   await expect(shellFailed(page)).toContainText('网络异常，请稍后重试')
-  expect(Date.now() - downAt).toBeLessThan(6000)
+  expect(Date.now() - downAt).toBeLessThan(OUTAGE_MS)
   // no tap: the shell retries by itself, loads the base data and opens the socket
   await expect(shellFailed(page)).toBeHidden({ timeout: 30_000 })
   await expect(shown(page).getByText('首页').first()).toBeVisible()

@@ -30,8 +30,11 @@ export function session<T>(page: Page, fn: string): Promise<T> {
   return page.evaluate(`((s) => (${fn}))(window.__tavrin?.service)`) as Promise<T>
 }
 
+// checked on every frame: a poll backs off to a second between reads, which every journey would wait out
+const EXPECT_MS = 5_000
+
 export async function waitForApp(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => Boolean((window as any).__tavrin?.service))).toBe(true)
+  await page.waitForFunction(() => Boolean((window as any).__tavrin?.service), undefined, { timeout: EXPECT_MS })
 }
 
 /** The dev pages' handles on `window` (the scanner's, the live app's) come with the late route files, after the first screen. */
@@ -206,7 +209,7 @@ export async function openHome(page: Page, loginName?: string): Promise<Record<s
   await page.goto('/')
   await waitForApp(page)
   await expect(page).toHaveURL(/#\/index$/)
-  await expect.poll(() => session(page, 's.myInfoData.value !== undefined')).toBe(true)
+  await page.waitForFunction(() => (window as any).__tavrin.service.myInfoData.value !== undefined, undefined, { timeout: EXPECT_MS })
   return login
 }
 

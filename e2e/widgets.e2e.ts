@@ -40,8 +40,8 @@ test('two pictures and a PDF upload with progress on each item and are all repor
     { name: 'site-1.png', mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.from('1')]) },
     { name: 'site-2.png', mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.from('2')]) },
   ])
+  // pictures added from the device come chosen
   const confirm = page.locator('.album-host__confirm')
-  if ((await confirm.textContent())?.startsWith('确定(0')) for (const item of await page.locator('.album-host__item').all()) await item.tap()
   await expect(confirm).toHaveText('确定(2/9)')
   await confirm.tap()
 

@@ -15,8 +15,8 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
  */
 
 /**
- * The checks run together, then the journeys alone: these drive browsers and stand-ins on every worker
- * and build their own copy of the app, so beside the checks they would only slow both down.
+ * The checks and the journeys' build run together, then the journeys alone: these drive browsers and
+ * stand-ins on every worker, so beside the checks they would only slow both down.
  * @returns {Step[][]}
  */
 export function plan({ cores = availableParallelism(), scripts = {} } = {}) {
@@ -31,7 +31,8 @@ export function plan({ cores = availableParallelism(), scripts = {} } = {}) {
       { name: 'lint', cmd: npm, args: ['run', '--silent', 'lint'] },
       { name: 'dependencies', cmd: npm, args: ['run', '--silent', 'depcheck'], skip: scripts.depcheck ? undefined : 'no depcheck script' },
       { name: 'unit', cmd: npm, args: ['run', '--silent', 'unit', '--', `--maxWorkers=${unitWorkers}`] },
-      { name: 'build', cmd: npm, args: ['run', '--silent', 'build:dev'] },
+      // the app the journeys drive, a dev build, which they then reuse instead of building it themselves
+      { name: 'build', cmd: process.execPath, args: ['e2e/harness/build.mjs'] },
     ],
     [{ name: 'journeys', cmd: npm, args: ['run', '--silent', 'e2e'], stream: true }],
   ]

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { serveApp } from '../e2e/harness/appServer'
+import { inputsDigest, isCurrent } from '../e2e/harness/build.mjs'
 import { STAND_IN_PLACEHOLDER, workerCount } from '../e2e/harness/ports'
 
 const root = mkdtempSync(path.join(tmpdir(), 'e2e-app-'))
@@ -14,11 +15,11 @@ let port: number
 
 // a raw request: fetch would tidy the `..` away before it leaves
 const get = (p: string) =>
-  new Promise<{ status: number; type: string; body: string }>((resolve, reject) => {
+  new Promise<{ status: number; type: string; cache: string; body: string }>((resolve, reject) => {
     request({ host: '127.0.0.1', port, path: p }, (res) => {
       let body = ''
       res.on('data', (d) => (body += d))
-      res.on('end', () => resolve({ status: res.statusCode!, type: String(res.headers['content-type']), body }))
+      res.on('end', () => resolve({ status: res.statusCode!, type: String(res.headers['content-type']), cache: String(res.headers['cache-control']), body }))
     })
       .on('error', reject)
       .end()
@@ -52,6 +53,12 @@ describe("a journey worker's app server", () => {
     expect(js.body).toBe('const biz="http://localhost:18803",other="http://localhost:654321";')
     // binary files go out as built
     expect((await get('/assets/pic.png')).body).toBe('localhost:65432')
+  })
+
+  it('lets the browser keep the assets, named by their content, and asks for the page every time', async () => {
+    expect((await get('/assets/app.js')).cache).toContain('immutable')
+    expect((await get('/')).cache).toBe('no-cache')
+    expect((await get('/some/route')).cache).toBe('no-cache')
   })
 
   it.each([
@@ -88,9 +95,43 @@ describe('the number of journey workers', () => {
     withWorkers(value, () => expect(() => workerCount()).toThrow(/E2E_WORKERS/)),
   )
 
-  it('is one to six by default', () =>
+  it('is one to eight by default', () =>
     withWorkers(undefined, () => {
       expect(workerCount()).toBeGreaterThanOrEqual(1)
-      expect(workerCount()).toBeLessThanOrEqual(6)
+      expect(workerCount()).toBeLessThanOrEqual(8)
     }))
+})
+
+describe("the journeys' build", () => {
+  it('is reused only while it was made from the sources as they are', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'e2e-build-'))
+    try {
+      mkdirSync(path.join(dir, 'src/a'), { recursive: true })
+      mkdirSync(path.join(dir, 'out'))
+      writeFileSync(path.join(dir, 'src/a/page.ts'), 'export const a = 1')
+      writeFileSync(path.join(dir, 'vite.config.ts'), 'export default {}')
+      writeFileSync(path.join(dir, 'out/index.html'), '<html>')
+      // no stamp: built by something else, or a build that did not finish
+      expect(isCurrent('out', dir)).toBe(false)
+      writeFileSync(path.join(dir, 'out/.inputs'), inputsDigest(dir))
+      expect(isCurrent('out', dir)).toBe(true)
+      for (const [file, text] of [
+        ['src/a/page.ts', 'export const a = 2'],
+        ['src/a/new.ts', ''],
+        ['vite.config.ts', 'export default { base: "/" }'],
+        ['.env.e2e', 'VITE_X=1'],
+      ]) {
+        writeFileSync(path.join(dir, 'out/.inputs'), inputsDigest(dir))
+        writeFileSync(path.join(dir, file), text)
+        expect(isCurrent('out', dir), file).toBe(false)
+      }
+      // what the build does not read leaves it current
+      writeFileSync(path.join(dir, 'out/.inputs'), inputsDigest(dir))
+      mkdirSync(path.join(dir, 'tests'))
+      writeFileSync(path.join(dir, 'tests/x.test.ts'), '')
+      expect(isCurrent('out', dir)).toBe(true)
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
 })

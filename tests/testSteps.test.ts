@@ -57,6 +57,8 @@ describe('npm test steps', () => {
     ])
     expect(without[0].find((s) => s.name === 'dependencies')?.skip).toBeTruthy()
     expect(plan({ cores: 8, scripts: { depcheck: 'x' } })[0].find((s) => s.name === 'dependencies')?.skip).toBeUndefined()
+    // the build is the journeys' own, which they reuse
+    expect(without[0].find((s) => s.name === 'build')?.args).toEqual(['e2e/harness/build.mjs'])
     // the unit tests take every core but one
     expect(without[0].find((s) => s.name === 'unit')?.args).toContain('--maxWorkers=7')
     expect(plan({ cores: 2 })[0].find((s) => s.name === 'unit')?.args).toContain('--maxWorkers=2')

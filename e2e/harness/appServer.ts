@@ -37,6 +37,9 @@ export function serveApp(dir: string, port: number, placeholder: string, standIn
   // the address and its content-policy twin under the other loopback name
   const stamp = new RegExp(`\\b(localhost|127\\.0\\.0\\.1):${new URL(placeholder).port}\\b`, 'g')
   const cache = new Map<string, Buffer>()
+  // the build names its assets by their content, so a page reloaded in a journey takes them from the
+  // browser's cache, as from a CDN; index.html is asked for again every time
+  const assets = path.join(root, 'assets') + path.sep
 
   async function load(file: string): Promise<Buffer> {
     let body = cache.get(file)
@@ -79,7 +82,7 @@ export function serveApp(dir: string, port: number, placeholder: string, standIn
       res.writeHead(200, {
         'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
         'content-length': body.length,
-        'cache-control': 'no-cache',
+        'cache-control': file.startsWith(assets) ? 'public, max-age=31536000, immutable' : 'no-cache',
       })
       res.end(req.method === 'HEAD' ? undefined : body)
     })().catch(() => {

@@ -1,23 +1,13 @@
 import { spawn, type ChildProcess } from 'node:child_process'
-import { readFileSync } from 'node:fs'
 import type { Server } from 'node:http'
 import type { FullConfig } from '@playwright/test'
 import { serveApp } from './appServer'
-import { APP_BASE, STAND_IN_PLACEHOLDER, appPort, standInPort } from './ports'
+import { build, isCurrent, outDir } from './build.mjs'
+import { STAND_IN_PLACEHOLDER, appPort, standInPort } from './ports'
 
 const node = process.execPath
-const vite = 'node_modules/vite/bin/vite.js'
-const outDir = `dist-e2e-${APP_BASE}`
 
 const origins = (port: number) => `http://localhost:${port},http://127.0.0.1:${port}`
-
-function run(args: string[], env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((ok, fail) => {
-    const child = spawn(node, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'inherit', 'inherit'] })
-    child.on('error', fail)
-    child.on('exit', (code) => (code === 0 ? ok() : fail(new Error(`${args.join(' ')} ended with ${code}`))))
-  })
-}
 
 /** One stand-in, fresh from the seed in its own data folder, with the test routes open. */
 async function startStandIn(i: number, children: ChildProcess[]): Promise<void> {
@@ -70,8 +60,9 @@ function stop(child: ChildProcess): Promise<void> {
 }
 
 /**
- * Builds the app once, then gives every worker slot its own fresh stand-in and its own server of that
- * build, which speaks to that stand-in only; nothing else is shared between workers.
+ * Builds the app once (unless a current build is there), then gives every worker slot its own fresh
+ * stand-in and its own server of that build, which speaks to that stand-in only; nothing else is shared
+ * between workers.
  */
 export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
   const slots = Array.from({ length: Math.max(1, config.workers) }, (_, i) => i)
@@ -87,16 +78,8 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
     // the stand-ins seed while the app builds
     const standIns = Promise.all(slots.map((i) => startStandIn(i, children)))
     standIns.catch(() => undefined)
-    await run([vite, 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], {
-      VITE_DEV_BIZ_URL: STAND_IN_PLACEHOLDER,
-      VITE_APP_ENV: 'dev',
-      VITE_DEV_PAGES: '1',
-      // the demo user is the one the message centre hides finance-service messages from
-      VITE_HIDDEN_FINANCE_ACCOUNT: '13800000000',
-    })
-    if (!readFileSync(`${outDir}/index.html`, 'utf8').includes(new URL(STAND_IN_PLACEHOLDER).host)) {
-      throw new Error(`the e2e build does not carry ${STAND_IN_PLACEHOLDER}, so no worker could reach its stand-in`)
-    }
+    if (isCurrent()) console.log(`the journeys use the build in ${outDir}, made from the sources as they are`)
+    else await build()
     await standIns
     for (const i of slots) servers.push(await serveApp(outDir, appPort(i), STAND_IN_PLACEHOLDER, `http://localhost:${standInPort(i)}`))
   } catch (e) {
