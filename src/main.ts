@@ -144,7 +144,6 @@ function fetchFirstScreens(): void {
 }
 
 async function main(): Promise<void> {
-  Prefs.warmUp()
   fetchFirstScreens()
   LateRoutes.load(() => Promise.all([...Object.values(lateRouteFiles), ...devRouteFiles()].map((load) => load())), firstScreen)
   await init(SharedSettings.envText)

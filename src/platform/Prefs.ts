@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core'
-import { Preferences } from '@capacitor/preferences'
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences'
+// the plugin's own browser store, taken directly: through the plugin it is a chunk of its own,
+// fetched on the first read, and every start reads the store before anything else
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web'
 
 /** Key-value preference store; the browser build keeps it in localStorage, unit tests in memory. */
 export interface PrefsBackend {
@@ -10,23 +13,23 @@ export interface PrefsBackend {
   keys(): Promise<string[]>
 }
 
-const capacitorBackend: PrefsBackend = {
+const pluginBackend = (p: PreferencesPlugin): PrefsBackend => ({
   async get(key) {
-    return (await Preferences.get({ key })).value
+    return (await p.get({ key })).value
   },
   async set(key, value) {
-    await Preferences.set({ key, value })
+    await p.set({ key, value })
   },
   async remove(key) {
-    await Preferences.remove({ key })
+    await p.remove({ key })
   },
   async clear() {
-    await Preferences.clear()
+    await p.clear()
   },
   async keys() {
-    return (await Preferences.keys()).keys
+    return (await p.keys()).keys
   },
-}
+})
 
 export function memoryPrefs(): PrefsBackend & { data: Map<string, string> } {
   const data = new Map<string, string>()
@@ -101,7 +104,7 @@ export function splitPrefs(plain: PrefsBackend, secure: PrefsBackend, secret: Re
 }
 
 // the browser build keeps its preferences as they are
-let backend: PrefsBackend = Capacitor.isNativePlatform() ? splitPrefs(capacitorBackend, secureBackend) : capacitorBackend
+let backend: PrefsBackend = Capacitor.isNativePlatform() ? splitPrefs(pluginBackend(Preferences), secureBackend) : pluginBackend(new PreferencesWeb())
 
 export const Prefs = {
   use(b: PrefsBackend): void {
@@ -124,8 +127,4 @@ export const Prefs = {
   remove: (key: string): Promise<void> => backend.remove(key),
   clear: (): Promise<void> => backend.clear(),
   keys: (): Promise<string[]> => backend.keys(),
-  /** Loads the store's implementation (a chunk of its own in the browser) before the first read needs it. */
-  warmUp(): void {
-    backend.keys().catch(() => undefined)
-  },
 }
