@@ -40,10 +40,11 @@ export async function createStandIn(opts = {}) {
     for (const m of modules) if (m.schema) db.exec(m.schema)
     for (const m of modules) m.seed?.(db)
   }
-  const reset = () => {
+  // one transaction: a statement each would commit some two thousand times (a test resets before each case)
+  const reset = db.transaction(() => {
     dropAll(db)
     seedAll()
-  }
+  })
   const hasSeed = db.prepare("SELECT count(*) n FROM sqlite_master WHERE type='table' AND name='users'").get().n > 0
   if (!hasSeed || opts.fresh) reset()
   else {

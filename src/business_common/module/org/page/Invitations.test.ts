@@ -180,7 +180,7 @@ describe('join application review', () => {
 
   it('names the source and the day of the application', () => {
     expect([sourceText('2', 'X'), sourceText('0', 'X'), sourceText('', 'X')]).toEqual(['由【X】邀请加入', '新成员申请加入', '新成员申请加入'])
-    process.env.TZ = 'Asia/Shanghai'
+    vi.stubEnv('TZ', 'Asia/Shanghai')
     expect([dayOf('1700000000000'), dayOf('  '), dayOf('')]).toEqual(['2023-11-15', '', ''])
   })
 
