@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { plan, runPhases, summaryLine } from '../scripts/test-steps.mjs'
 
@@ -14,15 +17,18 @@ async function run(phases: unknown[][]) {
 
 describe('npm test steps', () => {
   it('runs a phase side by side and prints each step whole, under its name', async () => {
-    const { code, summary, out, ms } = await run([
+    // the slow step ends only once the quick one has left its mark, so one after the other it would
+    // give up (a time limit would not hold on a loaded machine)
+    const mark = path.join(tmpdir(), `test-steps-${process.pid}-${Date.now()}`)
+    const waitForMark = `const t0 = Date.now(); const f = () => require('fs').existsSync(${JSON.stringify(mark)}) ? setTimeout(() => console.log('a2'), 300) : Date.now() - t0 > 20000 ? process.exit(3) : setTimeout(f, 20); f()`
+    const { code, summary, out } = await run([
       [
-        node('slow', `console.log('a1'); ${later(600, "console.log('a2')")}`),
-        node('quick', `${later(150, "console.log('b1'); console.error('b2')")}`),
+        node('slow', `console.log('a1'); ${waitForMark}`),
+        node('quick', `${later(150, `console.log('b1'); console.error('b2'); require('fs').writeFileSync(${JSON.stringify(mark)}, '')`)}`),
       ],
     ])
+    rmSync(mark, { force: true })
     expect(code).toBe(0)
-    // each sleeps; one after the other would take their sum
-    expect(ms).toBeLessThan(1500)
     expect(out).toMatch(/── slow: passed in \d+ s ──\na1\na2\n/)
     expect(out).toMatch(/── quick: passed in \d+ s ──\nb1\nb2\n/)
     // the quicker one ends first and is printed first

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { Tab, Tabs } from 'vant'
@@ -42,16 +42,17 @@ describe('tab page base', () => {
           ]),
       }),
     )
-    await new Promise((r) => setTimeout(r, 350))
+    // the tabs draw their content lazily; wait for what each step shows rather than for a fixed time
+    const settle = { timeout: 5000, interval: 20 }
+    await vi.waitFor(() => expect(w.find('.tab-body').text()).toBe('notice列表'), settle)
     active.value = 1
-    await new Promise((r) => setTimeout(r, 350))
+    await vi.waitFor(() => expect(w.findAll('.tab-body').map((b) => b.text())).toEqual(['notice列表', 'news列表']), settle)
     active.value = 0
     await flushPromises()
     expect(loads).toEqual(['notice', 'news'])
     expect(w.findAll('.tab-body').map((b) => b.text())).toEqual(['notice列表', 'news列表'])
     expect(MyRegistry.find(NoticeTabController, { tag: 'NoticeTabControllernews' }).kind).toBe('news')
     active.value = 2
-    await flushPromises()
-    expect(w.find('[data-testid="page-failed"]').text()).toBe('网络异常，请稍后重试')
+    await vi.waitFor(() => expect(w.find('[data-testid="page-failed"]').text()).toBe('网络异常，请稍后重试'), settle)
   })
 })

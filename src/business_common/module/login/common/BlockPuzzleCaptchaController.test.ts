@@ -36,7 +36,8 @@ function open() {
 const answer = async () => (await fetch(`${s.url}/__test__/captcha`)).json()
 const checks = async () => (await s.requests('/api/uims/v1/captcha/check')).map((r) => JSON.parse(r.body))
 const until = async (ok: () => boolean) => {
-  for (let i = 0; i < 200 && !ok(); i++) await new Promise((r) => setTimeout(r, 10))
+  // by the clock, not a count of sleeps, which a loaded machine stretches past the result pause
+  for (const t0 = Date.now(); Date.now() - t0 < 10_000 && !ok(); ) await new Promise((r) => setTimeout(r, 10))
   expect(ok()).toBe(true)
 }
 
@@ -76,7 +77,8 @@ describe('BlockPuzzleCaptchaController', () => {
     const { c, calls, advance } = open()
     await c.loadCaptcha()
     const first = c.verifyId.value
-    await dragTo(c, 25, advance)
+    // 25 px off the hole on the side that has room, so the knob's end stop cannot bring it back within reach
+    await dragTo(c, (await answer()).x > 100 ? -25 : 25, advance)
     expect([c.resultOk.value, c.resultMessage.value]).toEqual([false, '验证失败，请重试'])
     await until(() => calls.includes('fail') && c.verifyId.value !== first)
     expect(calls.some((k) => k.startsWith('passed'))).toBe(false)
