@@ -31,8 +31,9 @@ export default defineConfig({
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
       // software drawing in the browser itself: headless there is no GPU, and its emulation in a
-      // process of its own costs more than it saves
-      args: ['--disable-gpu'],
+      // process of its own costs more than it saves. The app and its stand-in are one site, so the
+      // isolation field trials only add renderer processes: without them a journey costs a tenth less CPU.
+      args: ['--disable-gpu', '--disable-site-isolation-trials'],
     },
   },
 })
