@@ -21,6 +21,8 @@ async function stillSignedIn(page: Page): Promise<void> {
 
 /** Every request the tab pages sent went out with the token, and 待办's with the company. */
 async function tabRequestsCarryTheSession(): Promise<void> {
+  // 待办 asks for its tasks once the base data is in, which may come a moment after the page
+  await expect.poll(async () => (await recorded('/api/')).some((r) => r.path.endsWith('oa/task/running')), { timeout: 10_000 }).toBe(true)
   const sent = await recorded('/api/')
   expect(sent.some((r) => r.path.endsWith('cms/content/popupContent'))).toBe(true)
   for (const r of sent) expect(r.headers['authorization'], r.path).toMatch(/^Bearer /)

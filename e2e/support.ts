@@ -264,7 +264,11 @@ export async function fromAlbum(page: Page, name: string): Promise<void> {
   await page.getByText('从相册添加').tap()
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
   const done = page.getByText(/^确定\(1\/1\)$/)
-  if (await done.isVisible().catch(() => false)) await done.tap()
+  const album = page.locator('.album-host__grid')
+  // the album either hands the picture on at once or shows it, chosen, once it has read it: wait for one
+  const shows = () => done.isVisible().catch(() => false)
+  await expect.poll(async () => (await shows()) || !(await album.isVisible().catch(() => false)), { timeout: 10_000 }).toBe(true)
+  if (await shows()) await done.tap()
 }
 
 /** Keeps the addresses the app hands to other apps (window.open) instead of leaving the page; read them with `openedWindows`. */
