@@ -122,8 +122,11 @@ test('a draft shows its invoices as none, and is deleted after the question', as
   const invoices = shown(page).locator('.sale-return-head-invoice')
   await expect(invoices).toContainText('发票信息')
   await expect(invoices).toContainText('共0张发票，其中0张红字发票')
-  await invoices.tap()
-  await toast(page, '当前单据为草稿或暂无发票信息，无法查看')
+  // the block has just unfolded; a tap while it still moves can miss, and another tap only repeats the toast
+  await expect(async () => {
+    await invoices.tap()
+    await expect(page.getByText('当前单据为草稿或暂无发票信息，无法查看', { exact: true })).toBeVisible({ timeout: 1500 })
+  }).toPass({ timeout: 10_000 })
 
   // the line opens read-only
   await shown(page).locator('.sale-return-line').tap()
