@@ -45,6 +45,8 @@ const question = (page: Page) => page.locator('.my-dialog:visible')
 test('reload on 首页 and on a half-filled editor, and a deep link, keep the session', async ({ page, context }) => {
   await openHome(page)
   await page.locator('.van-tabbar-item').filter({ hasText: '待办' }).tap()
+  // 待办 asks for its tasks once the base data is in; a reload before that would leave it unasked
+  await expect.poll(async () => (await recorded('/api/')).some((r) => r.path.endsWith('oa/task/running')), { timeout: 10_000 }).toBe(true)
   await page.reload()
   await waitForApp(page)
   await expect(page).toHaveURL(/#\/index$/)
