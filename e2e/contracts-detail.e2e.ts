@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, resetStandIn, settled, shown, standIn, standInUrl } from './support'
+import { chooseApprover, resetStandIn, settled, shown, standIn, standInUrl, chooseOption } from './support'
 import { banner, chooseOperator, openMenu, passAs } from './contract-steps'
 
 
@@ -73,7 +73,7 @@ test("the partner receives a contract under a generated number with its own oper
   await chooseApprover(page, '孙采购')
   await shown(page).getByRole('banner').getByText('确定', { exact: true }).tap()
   await banner(page, '接收并发起审批')
-  await shown(page).getByText('接收并发起审批', { exact: true }).last().tap()
+  await chooseOption(page, shown(page).getByText('接收并发起审批', { exact: true }).last())
   await expect(page.getByText('提交中...').or(page.getByText('提交成功')).first()).toBeVisible()
   await expect(page.getByText('提交成功')).toBeVisible()
   await banner(page, '确认采购合同')

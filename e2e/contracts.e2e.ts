@@ -26,7 +26,7 @@ async function fillBase(page: Page, partner: '供应商' | '客户'): Promise<vo
   if (partner === '供应商') {
     await row(page, '上游单据').tap()
     await expect(page.getByText('重新选择单据后将会清空原有的材料信息,请注意!')).toBeVisible()
-    await page.getByText('无', { exact: true }).last().tap()
+    await chooseOption(page, page.getByText('无', { exact: true }).last())
     await expect(row(page, '上游单据')).toContainText('无')
   }
   await row(page, partner).tap()
@@ -149,7 +149,7 @@ test('a payment term at half the contract total, and the editor\'s leave questio
   await banner(page, '合同付款条件')
   await tapText(page, '添加')
   await expect(page.getByText('请选择付款条件')).toBeVisible()
-  await page.getByText('预付款', { exact: true }).last().tap()
+  await chooseOption(page, page.getByText('预付款', { exact: true }).last())
   await banner(page, '预付款')
   await row(page, '金额').locator('input').pressSequentially('113')
   await expect(row(page, '合同总额占比').locator('input')).toHaveValue('50.00')
@@ -306,7 +306,7 @@ test('a purchase contract approved from "待办" reaches the seller with a messa
   await chooseApprover(seller, '钱多多')
   await shown(seller).getByRole('banner').getByText('确定', { exact: true }).tap()
   await banner(seller, '接收并发起审批')
-  await shown(seller).getByText('接收并发起审批', { exact: true }).last().tap()
+  await chooseOption(seller, shown(seller).getByText('接收并发起审批', { exact: true }).last())
   await expect(seller.getByText('提交成功')).toBeVisible()
   await expect(seller.getByText('请先完成材料对应')).toHaveCount(0)
 

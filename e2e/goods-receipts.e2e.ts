@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { editOrderLine, receiveAtFirstHouse } from './receipt-steps'
-import { chooseApprover, openAppMenu, resetStandIn, shown } from './support'
+import { chooseApprover, openAppMenu, resetStandIn, shown, chooseOption } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -21,7 +21,7 @@ test('a receipt against a purchase order: over the remainder it is marked, asked
   await expect(shown(page).getByText('发货信息', { exact: true })).toBeVisible()
   await row(page, '上游单据').tap()
   await expect(page.getByText('重新选择单据后将会清空原有的材料信息，请注意！')).toBeVisible()
-  await page.getByText('采购订单', { exact: true }).last().tap()
+  await chooseOption(page, page.getByText('采购订单', { exact: true }).last())
 
   await banner(page, '选择采购订单')
   await expect(cards(page).first()).toBeVisible()
@@ -95,7 +95,7 @@ test('a receipt of the partner\'s shipment takes the shipment\'s lines and their
   await banner(page, '采购收货单详情')
   await expect(shown(page).getByText('批次号:PC20260001')).toBeVisible()
   await shown(page).getByRole('button', { name: '更多操作' }).tap()
-  await page.getByText('编辑', { exact: true }).last().tap()
+  await chooseOption(page, page.getByText('编辑', { exact: true }).last())
   await banner(page, '编辑采购收货单')
   await expect(row(page, '上游单据')).toContainText('供应商到货单')
   await expect(row(page, '上游单号')).toContainText('FH20261202001')

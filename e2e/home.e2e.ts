@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module'
 import { expect, test, type Page } from '@playwright/test'
-import { devHandles, openHome, resetStandIn, setVisibility, shown, standIn, waitForApp } from './support'
+import { devHandles, openHome, resetStandIn, setVisibility, shown, standIn, waitForApp, chooseOption } from './support'
 
 const QRCode = createRequire(import.meta.url)('qrcode') as { toBuffer(text: string, opts: object): Promise<Buffer> }
 
@@ -71,9 +71,9 @@ test('"通知公告" lists both kinds; a read announcement loses its dot after i
 test('the home title changes the default company', async ({ page }) => {
   await openHome(page)
   await page.locator('[data-tab="0"]').getByTestId('home-title').tap()
-  await page.getByText('协作供应链有限公司', { exact: true }).last().tap()
+  await chooseOption(page, page.getByText('协作供应链有限公司', { exact: true }).last())
   await expect(page.getByText('确定将协作供应链有限公司设置为默认公司?')).toBeVisible()
-  await page.getByText('确认', { exact: true }).last().tap()
+  await chooseOption(page, page.getByText('确认', { exact: true }).last())
   await expect(page.getByText('设置成功')).toBeVisible()
   await expect(page.locator('[data-tab="0"]').getByTestId('home-title')).toContainText('协作供应链有限公司')
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openDevPage, resetStandIn, session, storeLogin, waitForApp } from './support'
+import { openDevPage, resetStandIn, session, storeLogin, waitForApp, chooseOption } from './support'
 
 const visible = '.my-nav-page:visible'
 const page$ = (page: Page) => page.locator(visible)
@@ -85,7 +85,7 @@ test('an empty category is deleted from the picker after the question', async ({
   await page$(page).locator('.slide-container', { hasText: '周转材料' }).getByText('删除', { exact: true }).tap()
   await expect(page.getByText('确认删除记录')).toBeVisible()
   await expect(page.getByText('删除分类后无法撤销')).toBeVisible()
-  await page.getByText('确定', { exact: true }).last().tap()
+  await chooseOption(page, page.getByText('确定', { exact: true }).last())
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(row).toHaveCount(0)
 })

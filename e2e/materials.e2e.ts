@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openHome, pickSelectedDay, resetStandIn, settingRow, shown } from './support'
+import { openHome, pickSelectedDay, resetStandIn, settingRow, shown, chooseOption } from './support'
 
 /** Signed in, from 全部应用 through a tab's menu entry onto the screen of `title`. */
 async function openMenu(page: Page, tab: string, menu: string, title: string): Promise<void> {
@@ -78,7 +78,7 @@ test('a new type is entered, made invalid and deleted, back on its parent\'s lev
   await shown(page).locator('.material-type-row').filter({ hasText: '试验分类' }).tap()
   await expect(shown(page).locator('.material-category-head').getByText('试验分类').first()).toBeVisible()
   await shown(page).getByRole('banner').getByRole('button', { name: '更多操作' }).tap()
-  await page.getByText('删除', { exact: true }).last().tap()
+  await chooseOption(page, page.getByText('删除', { exact: true }).last())
   await page.getByRole('dialog').filter({ hasText: '确认删除记录' }).getByRole('button', { name: '确定' }).tap()
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(shown(page).locator('.material-category-head')).toHaveCount(0)

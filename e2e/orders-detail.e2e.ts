@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, openHome, resetStandIn, settled, shown, standIn, standInUrl } from './support'
+import { chooseApprover, openHome, resetStandIn, settled, shown, standIn, standInUrl, chooseOption } from './support'
 
 const PARTNER_CO = '171234567890123457'
 const PARTNER_USER = '13600001000'
@@ -82,12 +82,12 @@ test('a draft is deleted from its detail and leaves the list', async ({ page }) 
   await expect(detail.locator('.app-bar-title')).toHaveText('采购订单详情')
   // both entries allowed: they sit behind the "more" control
   await detail.locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last().tap()
-  await page.getByText('删除', { exact: true }).last().tap()
+  await chooseOption(page, page.getByText('删除', { exact: true }).last())
   await expect(page.getByText('确认删除该订单吗?')).toBeVisible()
   await page.getByRole('button', { name: '取消' }).tap()
   await expect(detail.locator('.app-bar-title')).toHaveText('采购订单详情')
   await detail.locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last().tap()
-  await page.getByText('删除', { exact: true }).last().tap()
+  await chooseOption(page, page.getByText('删除', { exact: true }).last())
   await page.getByRole('button', { name: '确定' }).tap()
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('采购订单')
@@ -169,7 +169,7 @@ test('"编辑" opens the editor on the draft; "保存草稿" closes it and the d
   const detail = shown(page)
   await expect(detail.locator('.app-bar-title')).toHaveText('采购订单详情')
   await detail.locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last().tap()
-  await page.getByText('编辑', { exact: true }).last().tap()
+  await chooseOption(page, page.getByText('编辑', { exact: true }).last())
   await expect(shown(page).getByText('修改采购订单')).toBeVisible()
   // a draft saved from the editor carries its approval set-up
   await chooseApprover(page, '宋佳怡')

@@ -55,7 +55,7 @@ test('an open invitation of the partner company is accepted as a supplier, and e
   await expect(page.getByText('处理成功')).toBeVisible()
   await expect(shown(page).getByText('操作成功', { exact: true })).toBeVisible()
   await expect(shown(page).getByText('成为我的合作机构')).toBeVisible()
-  await shown(page).getByText('往来单位', { exact: true }).last().tap()
+  await chooseOption(page, shown(page).getByText('往来单位', { exact: true }).last())
   await title(page, '往来单位')
   await shown(page).getByRole('tab', { name: '合作中' }).tap()
   await expect(shown(page).getByRole('tabpanel', { name: '合作中' }).locator('.card[data-partner="协作供应链有限公司"]')).toContainText('供应商')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, openAppMenu, openHome, resetStandIn, settingRow, shown } from './support'
+import { chooseApprover, openAppMenu, openHome, resetStandIn, settingRow, shown, chooseOption } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -42,7 +42,7 @@ test("the supplier's user takes the purchase return's lines into the sale return
   await expect(shown(page).getByRole('banner').getByText('销售退货单详情')).toBeVisible()
   const menu = () => shown(page).locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last()
   await menu().tap()
-  await page.getByText('编辑', { exact: true }).last().tap()
+  await chooseOption(page, page.getByText('编辑', { exact: true }).last())
   await expect(shown(page).getByRole('banner').getByText('编辑销售退货单')).toBeVisible()
   await expect(settingRow(page, '上游单号')).toContainText('CGTH20261210001')
   await expect(settingRow(page, '客户')).toContainText('演示建材有限公司')

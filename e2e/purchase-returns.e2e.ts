@@ -63,7 +63,7 @@ test('a draft purchase return shows its header and lines, has no invoices to sho
   await tapForToast(page, invoices, '当前单据为草稿或暂无发票信息，无法查看')
 
   await moreMenu(page).tap()
-  await page.getByText('删除', { exact: true }).last().tap()
+  await chooseOption(page, page.getByText('删除', { exact: true }).last())
   await expect(page.getByText('确认删除该退货单吗?')).toBeVisible()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
   await toast(page, '删除成功')
@@ -139,7 +139,7 @@ test('the buyer edits its draft: the settlement date is asked for, then the draf
   await rows(page).filter({ hasText: 'CGTH20261209001' }).tap()
   await expect(shown(page).getByRole('banner').getByText('采购退货单详情')).toBeVisible()
   await moreMenu(page).tap()
-  await page.getByText('编辑', { exact: true }).last().tap()
+  await chooseOption(page, page.getByText('编辑', { exact: true }).last())
   await expect(shown(page).getByRole('banner').getByText('编辑采购退货单')).toBeVisible()
   await expect(row(page, '单据编号').locator('input')).toHaveValue('CGTH20261209001')
   await expect(row(page, '上游单号')).toHaveCount(0)

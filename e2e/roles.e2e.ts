@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openHome, resetStandIn, shown } from './support'
+import { openHome, resetStandIn, shown, chooseOption } from './support'
 
 const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text })
 const confirm = (page: Page, text: string) => dialog(page, text).getByRole('button', { name: '确定' }).tap()
@@ -96,7 +96,7 @@ test('an administrator adds a role group with a role, puts two members in it and
   await action(page, '删除角色')
   await expect(shown(page).getByText('已选择: 0')).toBeVisible()
   await shown(page).locator('[data-role="仓管员"][role="checkbox"]').tap()
-  await shown(page).getByText('删除角色', { exact: true }).last().tap()
+  await chooseOption(page, shown(page).getByText('删除角色', { exact: true }).last())
   await confirm(page, '确定删除?')
   await expect(detail.locator('[data-role="仓管员"]')).toHaveCount(0)
   await expect(detail.getByText('角色', { exact: true })).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, openAppMenu, resetStandIn, shown } from './support'
+import { chooseApprover, openAppMenu, resetStandIn, shown, chooseOption } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -138,7 +138,7 @@ test('a draft shows its invoices as none, and is deleted after the question', as
   // edit and delete: the app bar's menu; a saved edit closes the detail
   const menu = () => shown(page).locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last()
   await menu().tap()
-  await page.getByText('编辑', { exact: true }).last().tap()
+  await chooseOption(page, page.getByText('编辑', { exact: true }).last())
   await expect(shown(page).getByRole('banner').getByText('编辑销售退货单')).toBeVisible()
   await expect(shown(page).getByTestId('sale-return-edit-line')).toContainText('1.5吨')
   await row(page, '退货原因').locator('textarea').fill('规格不符，整批退回')
@@ -150,7 +150,7 @@ test('a draft shows its invoices as none, and is deleted after the question', as
   await shown(page).getByText('展示完整单据信息').tap()
   await expect(shown(page).getByText('规格不符，整批退回')).toBeVisible()
   await menu().tap()
-  await page.getByText('删除', { exact: true }).last().tap()
+  await chooseOption(page, page.getByText('删除', { exact: true }).last())
   await expect(page.getByText('确认删除该退货单吗?')).toBeVisible()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
   await toast(page, '删除成功')

@@ -80,7 +80,7 @@ test('the partner receives a bill under a number of its own', async ({ page }) =
   const code = page.getByPlaceholder('如未填写则自动生成')
   await code.pressSequentially('AB,12')
   await expect(code).toHaveValue('AB12')
-  await page.getByText('确定', { exact: true }).last().tap()
+  await chooseOption(page, page.getByText('确定', { exact: true }).last())
   await expect(page.getByText('接收申请成功')).toBeVisible()
   await expect(shown(page).getByRole('banner').getByText('确认账单', { exact: true })).toBeVisible()
   await expect(shown(page).locator('.bill-list-row').filter({ hasText: 'AB12' })).toContainText('已生效')

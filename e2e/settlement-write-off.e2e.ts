@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openAppMenu, resetStandIn, shown } from './support'
+import { openAppMenu, resetStandIn, shown, chooseOption } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -41,7 +41,7 @@ test('a write-off the server will not take back explains why and stays', async (
   // after the runner's toast, the dialog with its one button
   const why = page.locator('.my-dialog-desc', { hasText: '生成的其他费用结算单已有核销记录,不能取消审批' })
   await expect(why).toBeVisible()
-  await page.getByText('确定', { exact: true }).last().tap()
+  await chooseOption(page, page.getByText('确定', { exact: true }).last())
   await expect(why).toHaveCount(0)
   await expect(shown(page).getByRole('banner').getByText('应收收款核销详情')).toBeVisible()
 })

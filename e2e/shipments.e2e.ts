@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, openAppMenu, resetStandIn, settingRow, settled, shown } from './support'
+import { chooseApprover, openAppMenu, resetStandIn, settingRow, settled, shown, chooseOption } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -15,7 +15,7 @@ test('a seller ships from a sales contract: batches, an over-quantity line, the 
   await expect(shown(page).getByRole('banner').getByText('新建发货单')).toBeVisible()
   await row(page, '上游单据').tap()
   // the sheet's option, not the home menu's tile of the same name
-  await page.getByText('销售合同', { exact: true }).last().tap()
+  await chooseOption(page, page.getByText('销售合同', { exact: true }).last())
   await shown(page).locator('.contract-select-row').first().tap()
   await shown(page).locator('.base-select-confirm').tap()
   await expect(shown(page).getByRole('banner').getByText('选择材料')).toBeVisible()
@@ -104,7 +104,7 @@ test('the buyer receives the supplier\'s shipment: it comes into force and the b
   await drafted.tap()
   await expect(shown(page).getByRole('banner').getByText('采购收货单详情')).toBeVisible()
   await shown(page).getByRole('button', { name: '更多操作' }).tap()
-  await page.getByText('编辑', { exact: true }).last().tap()
+  await chooseOption(page, page.getByText('编辑', { exact: true }).last())
   await expect(shown(page).getByRole('banner').getByText('编辑采购收货单')).toBeVisible()
   await expect(row(page, '上游单据')).toContainText('供应商到货单')
   await expect(row(page, '上游单号')).toContainText('FH20261216001')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fill, onPage, resetStandIn, sentCode, session, shown, solvePuzzle, standIn, waitForApp } from './support'
+import { fill, onPage, resetStandIn, sentCode, session, shown, solvePuzzle, standIn, waitForApp, chooseOption } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -160,13 +160,13 @@ test('after a kick-out or a password change the login page says so once', async 
   expect(await session(page, 's.isKickOut')).toBe(false)
   await shown(page).getByText('验证码登录').tap()
   // the password page's own title reads "密码登录": tap the code page's link once it is shown
-  await (await onPage(page, '验证码登录')).getByText('密码登录').last().tap()
+  await chooseOption(page, (await onPage(page, '验证码登录')).getByText('密码登录').last())
   await expect(shown(page).getByPlaceholder('请输入密码', { exact: true })).toBeVisible()
   await expect(page.getByText('我知道了')).toBeHidden()
 
   await page.evaluate(() => ((window as any).__tavrin.service.isFromChangePwd = true))
   await shown(page).getByText('验证码登录').tap()
-  await (await onPage(page, '验证码登录')).getByText('密码登录').last().tap()
+  await chooseOption(page, (await onPage(page, '验证码登录')).getByText('密码登录').last())
   await expect(page.getByText('重置成功')).toBeVisible()
   await expect(page.getByText('我知道了')).toBeHidden()
   expect(await session(page, 's.isFromChangePwd')).toBe(false)
