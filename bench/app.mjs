@@ -4,7 +4,8 @@
 // stand-in's list throughput, and a large attachment uploaded in chunks. Each figure checks that what it times happened; one that did not
 // is reported as FAILED and the run exits non-zero.
 //
-//   node bench/app.mjs [startup] [slow] [server-delay] [list] [standin-list] [upload]   (none: all)
+//   node bench/app.mjs [startup] [slow] [server-delay] [list] [standin-list] [upload] [memory]   (none: all)
+//   BENCH_HEAP=<dir> keeps heap snapshots of the memory figure's second and last rounds.
 //   BENCH_UPLOAD_MIB=50,150 sets the upload sizes; BENCH_UPLOAD_PROFILE=<folder> keeps CPU profiles of each upload.
 //   BENCH_DEV=1 adds the development build as a second column.
 //   BENCH_BASE=<git ref> measures that commit beside the working tree, in the same run.
@@ -90,7 +91,7 @@ const base = process.env.BENCH_BASE
 const trees = [await prepareTree(undefined)]
 if (base) trees.push(await prepareTree(base))
 const appOrigins = []
-const needsApp = ['startup', 'slow', 'server-delay', 'list', 'upload'].some(want)
+const needsApp = ['startup', 'slow', 'server-delay', 'list', 'upload', 'memory'].some(want)
 const apps = []
 const kinds = process.env.BENCH_DEV === '1' ? ['release', 'dev'] : ['release']
 if (needsApp) for (const t of trees) for (const k of kinds) apps.push(await serveApp(t, k, appOrigins))
@@ -860,6 +861,78 @@ async function upload() {
   }
 }
 
+/**
+ * Ten purchase orders opened from their list and closed by the app bar's back, four rounds over;
+ * the heap is read after a full collection at the end of each round. The first round fills what
+ * lives for the session (chunks, caches), so the later rounds must leave the heap flat.
+ * BENCH_HEAP=<dir> writes a heap snapshot after the second and the last round, to compare.
+ */
+async function memory() {
+  await hook('/__test__/reset', {})
+  fillOrders(12)
+  const ROUNDS = Number(process.env.BENCH_MEMORY_ROUNDS ?? 4)
+  const DOCS = 10
+  for (const a of apps) {
+    const { context, page, cdp } = await openOrderList(a)
+    const shown = page.locator('.my-nav-page:visible')
+    const heap = async () => {
+      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6
+    }
+    // what a heap snapshot holds, by kind: the app's own (script objects, closures, strings, and DOM
+    // nodes, detached ones too), compiled code, and the engine's and browser's own records (hash
+    // tables, the network record kept for this bench's debugger, the performance timeline)
+    const snapshot = async (name) => {
+      const parts = []
+      const onChunk = (e) => parts.push(e.chunk)
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false })
+      cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+      const text = parts.join('')
+      if (process.env.BENCH_HEAP) writeFileSync(path.join(process.env.BENCH_HEAP, `${a.name.replace(/\W+/g, '_')}-${name}.heapsnapshot`), text)
+      const snap = JSON.parse(text)
+      const { node_fields: nf, node_types: [types] } = snap.snapshot.meta
+      const [T, N, S] = ['type', 'name', 'self_size'].map((f) => nf.indexOf(f))
+      const script = new Set(['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'number', 'regexp', 'bigint', 'symbol'])
+      const kb = { code: 0, engine: 0, app: 0 }
+      for (let i = 0; i < snap.nodes.length; i += nf.length) {
+        const type = types[snap.nodes[i + T]]
+        const label = snap.strings[snap.nodes[i + N]]
+        const own = (script.has(type) && !label.startsWith('system /')) || (type === 'native' && /^(<|Detached |HTML|Text$|Comment$)/.test(label))
+        kb[type === 'code' ? 'code' : own ? 'app' : 'engine'] += snap.nodes[i + S] / 1e3
+      }
+      return kb
+    }
+    const after = []
+    const kinds = []
+    let opened = 0
+    for (let r = 0; r < ROUNDS; r++) {
+      for (let i = 0; i < DOCS; i++) {
+        const row = shown.locator('.order-list-row').nth(i)
+        const code = (await row.locator('.document-card-title').textContent())
+        await row.tap()
+        await shown.locator('.app-bar-title').getByText('采购订单详情', { exact: true }).waitFor()
+        await shown.locator('.order-info-code').waitFor()
+        if (!(await shown.locator('.order-info-code').textContent())?.includes((code ?? '').trim())) throw new Error(`row ${i} opened another order`)
+        opened++
+        await shown.getByTestId('app-bar-back').tap()
+        await shown.getByRole('banner').getByText('采购订单', { exact: true }).waitFor()
+        await shown.locator('.order-list-row').nth(DOCS - 1).waitFor()
+      }
+      after.push(await heap())
+      if (r === 0) kinds.push(await snapshot('round1'))
+      if (r === ROUNDS - 1) kinds.push(await snapshot(`round${ROUNDS}`))
+    }
+    await context.close()
+    const perRound = (k) => (kinds[1][k] - kinds[0][k]) / (ROUNDS - 1)
+    const signed = (x) => `${x >= 0 ? '+' : ''}${x.toFixed(1)} KB`
+    const line = `${DOCS} orders opened and closed, ${ROUNDS} rounds: heap after each ${after.map((m) => `${m.toFixed(2)} MB`).join(', ')}; a round after the first adds ${signed(perRound('app'))} of the app's objects (target: flat, within ±5 KB), ${signed(perRound('code'))} of compiled code and ${signed(perRound('engine'))} of the engine's and browser's own (heap snapshots after the first and the last round)`
+    if (opened !== ROUNDS * DOCS) fail(`[${a.name}] ${line}: only ${opened} documents opened`)
+    else if (Math.abs(perRound('app')) > 5) fail(`[${a.name}] ${line}`)
+    else report(`[${a.name}] ${line}`)
+  }
+}
+
 try {
   if (want('startup')) await startup()
   if (want('slow')) await slow()
@@ -867,6 +940,7 @@ try {
   if (want('list')) await list()
   if (want('standin-list')) await standInList()
   if (want('upload')) await upload()
+  if (want('memory')) await memory()
 } catch (e) {
   console.error(e)
   process.exitCode = 1
