@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { editOrderLine, receiveAtFirstHouse } from './receipt-steps'
-import { chooseApprover, openAppMenu, resetStandIn, shown, chooseOption } from './support'
+import { chooseApprover, openAppMenu, resetStandIn, shown, chooseOption, unfoldFull } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -79,7 +79,7 @@ test('the list filtered to 已生效 leads to the receipt\'s detail', async ({ p
   await expect(shown(page).getByText('材料信息(2)')).toBeVisible()
   await expect(shown(page).getByText('批次号:PC20260101')).toBeVisible()
   await expect(shown(page).getByText('序列号:QTZ80-001 ...')).toBeVisible()
-  await shown(page).getByText('展示完整单据信息').tap()
+  await unfoldFull(page)
   await expect(shown(page).getByText('标准采销')).toBeVisible()
   // a line read-only: its quantities and money, no save
   await shown(page).getByTestId('receipt-line').filter({ hasText: '批次号:PC20260101' }).locator('.notice-material-row').tap()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, openAppMenu, openHome, resetStandIn, settingRow, shown, chooseOption } from './support'
+import { chooseApprover, openAppMenu, openHome, resetStandIn, settingRow, shown, chooseOption, unfoldFull } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -12,7 +12,7 @@ test('a purchase return in force lists its invoices, the red-letter one tagged, 
   await openAppMenu(page, '采购管理', '采购退货单')
   await shown(page).locator('.purchase-return-list-row').filter({ hasText: 'CGTH20261210001' }).tap()
   await expect(shown(page).getByRole('banner').getByText('采购退货单详情')).toBeVisible()
-  await shown(page).getByText('展示完整单据信息').tap()
+  await unfoldFull(page)
   const row = shown(page).locator('.purchase-return-head-invoice')
   await expect(row).toContainText('共2张发票，其中1张红字发票')
   await row.tap()
@@ -90,7 +90,7 @@ test("the supplier opens the return from its message and sees it as a customer's
   await expect(card).toContainText('HRB400螺纹钢')
   await expect(card).toContainText('2吨')
   await expect(card).toContainText('批次号:PC20260001')
-  await shown(page).getByText('展示完整单据信息').tap()
+  await unfoldFull(page)
   await expect(shown(page).getByText('预计结算日期')).toHaveCount(0)
   await expect(shown(page).locator('.purchase-return-head-invoice')).toContainText('共2张发票，其中1张红字发票')
   // the purchaser's edit and delete are not the supplier's: the bar holds only its back button

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { chooseApprover, chooseOption, openAppMenu, resetStandIn, settled, shown } from './support'
+import { chooseApprover, chooseOption, openAppMenu, resetStandIn, settled, shown, unfoldFull } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -56,7 +56,7 @@ test('a draft purchase return shows its header and lines, has no invoices to sho
   await expect(shown(page).getByText('供应商协作供应链有限公司').first()).toBeVisible()
   await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
   await expect(shown(page).locator('.sale-return-line')).toContainText('批次号:PC20260001')
-  await shown(page).getByText('展示完整单据信息').tap()
+  await unfoldFull(page)
   await expect(shown(page).getByText('采购退货', { exact: true })).toBeVisible()
   const invoices = shown(page).locator('.purchase-return-head-invoice')
   await expect(invoices).toContainText('共0张发票，其中0张红字发票')
@@ -119,7 +119,7 @@ test('the buyer returns goods from its goods receipt, submits the return, finds 
   await mine.tap()
   await expect(shown(page).getByRole('banner').getByText('采购退货单详情')).toBeVisible()
   await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
-  await shown(page).getByText('展示完整单据信息').tap()
+  await unfoldFull(page)
   // before the count arrives a tap on the row asks again instead of answering
   const invoices = shown(page).locator('.purchase-return-head-invoice')
   await expect(invoices).toContainText('共0张发票，其中0张红字发票')

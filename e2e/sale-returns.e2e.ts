@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, openAppMenu, resetStandIn, shown, chooseOption } from './support'
+import { chooseApprover, openAppMenu, resetStandIn, shown, chooseOption, unfoldFull } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -118,7 +118,7 @@ test('a draft shows its invoices as none, and is deleted after the question', as
   await expect(shown(page).getByRole('banner').getByText('销售退货单详情')).toBeVisible()
   await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
   await expect(shown(page).locator('.sale-return-line')).toContainText('批次号:PC20260001')
-  await shown(page).getByText('展示完整单据信息').tap()
+  await unfoldFull(page)
   const invoices = shown(page).locator('.sale-return-head-invoice')
   await expect(invoices).toContainText('发票信息')
   await expect(invoices).toContainText('共0张发票，其中0张红字发票')
@@ -147,7 +147,7 @@ test('a draft shows its invoices as none, and is deleted after the question', as
   await toast(page, '保存成功')
   await expect(shown(page).getByRole('banner').getByText('销售退货单', { exact: true })).toBeVisible()
   await shown(page).locator('.sale-return-list-row').filter({ hasText: 'XSTH20261208001' }).tap()
-  await shown(page).getByText('展示完整单据信息').tap()
+  await unfoldFull(page)
   await expect(shown(page).getByText('规格不符，整批退回')).toBeVisible()
   await menu().tap()
   await chooseOption(page, page.getByText('删除', { exact: true }).last())

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, openAppMenu, resetStandIn, settingRow, settled, shown, chooseOption } from './support'
+import { chooseApprover, openAppMenu, resetStandIn, settingRow, settled, shown, chooseOption, unfoldFull } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -75,7 +75,7 @@ test('the partner sees a shipment sent to it as its arrival, with the whole docu
   await expect(shown(page).getByRole('banner').getByText('到货单详情')).toBeVisible()
   await expect(shown(page).getByText('到货信息', { exact: true })).toBeVisible()
   await expect(shown(page).getByText('审批与抄送', { exact: true })).toHaveCount(0)
-  await shown(page).getByText('展示完整单据信息').tap()
+  await unfoldFull(page)
   await expect(shown(page).getByText('收起完整单据信息')).toBeVisible()
   await expect(shown(page).getByTestId('shipment-line')).toHaveCount(1)
   await shown(page).getByText('展示我方材料').tap()

@@ -105,6 +105,12 @@ export async function chooseOption(page: Page, option: Locator): Promise<void> {
   await option.tap()
 }
 
+/** Unfolds a detail's full information and waits for it to open: a tap inside it while it still grows can miss. */
+export async function unfoldFull(page: Page): Promise<void> {
+  await shown(page).getByText('展示完整单据信息').tap()
+  await settled(page)
+}
+
 export type Presence = { shown: number; gone?: number }
 
 /**
