@@ -92,9 +92,10 @@ function shellChunkName(id: string): string | null {
   return SHELL_AREAS.some((test) => test.test(id)) ? 'shell' : null
 }
 // what a signed-in start runs of the business layer before the home tab is usable (the tab shell,
-// the home tab and its banners' pictures, the e-sign dictionaries of the base data), with everything that imports in turn: a
-// chunk of its own, so that start does not compile and run the whole business chunk (and the route
-// files and libraries it imports). Closed under imports, it never imports the business chunk back
+// the home tab and its banners' pictures, the e-sign dictionaries of the base data), with all that
+// it imports in turn: a chunk of its own, so that start does not compile and run the whole business
+// chunk (and the route files and libraries it imports). Closed under imports, it never imports the
+// business chunk back
 const SHELL_ROOTS = [
   'src/app/main/page/index/IndexPage.vue',
   'src/app/main/page/home/HomePages.ts',
@@ -120,6 +121,16 @@ function reachedByShell(id: string, ctx: ChunkingContext): boolean {
     shellReach = seen
   }
   return shellReach.has(id)
+}
+// each build walks its own module graph
+function shellReachPerBuild(): Plugin {
+  return {
+    name: 'shell-reach-per-build',
+    apply: 'build',
+    buildStart() {
+      shellReach = undefined
+    },
+  }
 }
 function sharedChunkName(id: string, ctx: ChunkingContext): string | null {
   if (ROUTE_FILE.test(id)) return null
@@ -160,7 +171,7 @@ function compileHints(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), releaseGuard(root), localIconFont(), extractInlineFonts(), noBrowserifyRequire(), axiosWithoutFetch(), compileHints()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), releaseGuard(root), localIconFont(), extractInlineFonts(), noBrowserifyRequire(), axiosWithoutFetch(), compileHints(), shellReachPerBuild()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // sockjs-client reads `global`
   define: { global: 'globalThis' },
