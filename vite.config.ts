@@ -91,9 +91,53 @@ function shellChunkName(id: string): string | null {
   if (ROUTE_FILE.test(id) || SHELL_PAGE.test(id)) return null
   return SHELL_AREAS.some((test) => test.test(id)) ? 'shell' : null
 }
-function sharedChunkName(id: string): string | null {
+// what a signed-in start runs of the business layer before the home tab is usable (the tab shell,
+// the home tab and its banners' pictures, the e-sign dictionaries of the base data), with all that
+// it imports in turn: a chunk of its own, so that start does not compile and run the whole business
+// chunk (and the route files and libraries it imports). Closed under imports, it never imports the
+// business chunk back
+const SHELL_ROOTS = [
+  'src/app/main/page/index/IndexPage.vue',
+  'src/app/main/page/home/HomePages.ts',
+  'src/business_common/module/file/api/FileApi.ts',
+  'src/business_common/module/esign/util/ESignUtil.ts',
+].map((f) => `${root}/${f}`)
+const BUSINESS = /[\\/]src[\\/]business_common[\\/]/
+/** what the bundler's chunk grouping is told of the module graph */
+interface ChunkingContext {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+let shellReach: Set<string> | undefined
+function reachedByShell(id: string, ctx: ChunkingContext): boolean {
+  if (!shellReach) {
+    const seen = new Set<string>()
+    const next = SHELL_ROOTS.filter((r) => ctx.getModuleInfo(r))
+    while (next.length) {
+      const m = next.pop()!
+      if (seen.has(m)) continue
+      seen.add(m)
+      next.push(...(ctx.getModuleInfo(m)?.importedIds ?? []))
+    }
+    shellReach = seen
+  }
+  return shellReach.has(id)
+}
+// each build walks its own module graph
+function shellReachPerBuild(): Plugin {
+  return {
+    name: 'shell-reach-per-build',
+    apply: 'build',
+    buildStart() {
+      shellReach = undefined
+    },
+  }
+}
+function sharedChunkName(id: string, ctx: ChunkingContext): string | null {
   if (ROUTE_FILE.test(id)) return null
-  for (const [test, name] of SHARED_AREAS) if (test.test(id)) return name
+  for (const [test, name] of SHARED_AREAS) {
+    if (!test.test(id)) continue
+    return name === 'biz' && BUSINESS.test(id) && reachedByShell(id, ctx) ? 'bizshell' : name
+  }
   return null
 }
 
@@ -127,7 +171,7 @@ function compileHints(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), releaseGuard(root), localIconFont(), extractInlineFonts(), noBrowserifyRequire(), axiosWithoutFetch(), compileHints()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), releaseGuard(root), localIconFont(), extractInlineFonts(), noBrowserifyRequire(), axiosWithoutFetch(), compileHints(), shellReachPerBuild()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // sockjs-client reads `global`
   define: { global: 'globalThis' },

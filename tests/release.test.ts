@@ -84,14 +84,13 @@ describe('a prod build', () => {
       const gzipped = [...scripts, ...styles].reduce((n, f) => n + gzipSync(readFileSync(path.join(out, f)), { level: 9 }).length, 0)
       expect(gzipped).toBeLessThanOrEqual(112 * 1024)
 
-      // the shell imports the business chunk, and the shell page imports the shell: neither may import the
-      // other back, or in that circle one reads the other's exports before they exist and the app never starts
+      // the shell page imports the shell, and the shell what it uses of the business layer, in a chunk
+      // of its own that the business chunk imports: none may import the other back, or in that circle
+      // one reads the other's exports before they exist and the app never starts
       const chunk = (name: string) => readdirSync(path.join(out, 'assets')).find((f) => f.startsWith(`${name}-`) && f.endsWith('.js'))!
       const imports = (from: string, to: string) => readFileSync(path.join(out, 'assets', chunk(from)), 'utf8').includes(`"./${chunk(to)}"`)
-      expect([imports('shell', 'biz'), imports('biz', 'shell'), imports('IndexPage', 'shell'), imports('shell', 'IndexPage')]).toEqual([true, false, true, false])
+      expect([imports('IndexPage', 'shell'), imports('shell', 'IndexPage'), imports('shell', 'bizshell'), imports('bizshell', 'shell'), imports('biz', 'bizshell'), imports('bizshell', 'biz'), imports('biz', 'shell')]).toEqual([true, false, true, false, true, false, false])
 
-      // the password login page loads without the business chunk, and what the sign-in pages share
-      // imports nothing of it (the business chunk imports theirs, so the other way would be a circle)
       const staticImports = (file: string) => [...readFileSync(path.join(out, 'assets', file), 'utf8').matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)].map((m) => m[1])
       const loads = new Set<string>()
       const walk = (file: string) => {
@@ -99,6 +98,13 @@ describe('a prod build', () => {
         loads.add(file)
         staticImports(file).forEach(walk)
       }
+      // the tab shell and the home tab, a signed-in start's first screen, load without the business chunk
+      walk(chunk('IndexPage'))
+      walk(chunk('HomePages'))
+      expect([...loads].filter((f) => /^biz-/.test(f))).toEqual([])
+
+      // the password login page loads without the business chunk, and what the sign-in pages share
+      // imports nothing of it (the business chunk imports theirs, so the other way would be a circle)
       // nor does the splash, which every start shows first
       for (const page of ['PwdLoginPage', 'SplashPage']) {
         loads.clear()
