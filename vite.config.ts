@@ -1,6 +1,7 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
@@ -14,11 +15,28 @@ const host = process.env.DEV_LAN === '1' ? '0.0.0.0' : '127.0.0.1'
 // Vant components (and their styles) are imported where a template first uses them, which the
 // dependency scan cannot see: pre-bundle them all, so a cold first open does not re-optimise and reload.
 const vantDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
-const vantStyles = existsSync(vantDir)
+const vantFolders = existsSync(vantDir)
   ? readdirSync(vantDir, { withFileTypes: true })
       .filter((d) => d.isDirectory() && existsSync(`${vantDir}/${d.name}/style/index.mjs`))
-      .map((d) => `vant/es/${d.name}/style/index`)
+      .map((d) => d.name)
   : []
+const vantStyles = vantFolders.map((f) => `vant/es/${f}/style/index`)
+
+// A component comes from its own folder rather than through vant's index, which imports every
+// component: a chunk's import graph then holds the components its pages use (the sign-in chunk
+// below is cut along that graph), and the index is left out of it.
+function vantByFolder(): ComponentResolver {
+  const resolver = VantResolver()
+  return {
+    type: 'component',
+    resolve: (name) => {
+      const found = resolver.resolve(name)
+      if (!found || !name.startsWith('Van') || found.from !== 'vant/es') return found
+      const folder = name.slice(3).replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+      return vantFolders.includes(folder) ? { ...found, from: `vant/es/${folder}` } : found
+    },
+  }
+}
 
 // The browserified bundles of the Office readers (exceljs, and jszip under docx-preview) test for a
 // CommonJS `require`, which a browser never has; left alone, the build adds a shim of it to the
@@ -91,9 +109,27 @@ function shellChunkName(id: string): string | null {
   if (ROUTE_FILE.test(id) || SHELL_PAGE.test(id)) return null
   return SHELL_AREAS.some((test) => test.test(id)) ? 'shell' : null
 }
-function sharedChunkName(id: string): string | null {
+// the splash and the sign-in pages need a small part of the kit: that part is a chunk of its own, so
+// a signed-out start does not compile and run the whole kit (nor the libraries only the rest uses)
+const SIGN_IN_ROOTS = ['src/app/main/page/splash/SplashPage.vue', 'src/app/main/page/mine/login/PwdLoginPage.vue', 'src/app/main/page/mine/login/CodeLoginPage.vue'].map((f) => `${root}/${f}`)
+let signInGraph: { ctx: Rolldown.ChunkingContext; ids: Set<string> } | undefined
+function inSignInGraph(id: string, ctx: Rolldown.ChunkingContext): boolean {
+  if (signInGraph?.ctx !== ctx) {
+    const ids = new Set<string>()
+    const todo = [...SIGN_IN_ROOTS]
+    while (todo.length > 0) {
+      const next = todo.pop()!
+      if (ids.has(next)) continue
+      ids.add(next)
+      todo.push(...(ctx.getModuleInfo(next)?.importedIds ?? []))
+    }
+    signInGraph = { ctx, ids }
+  }
+  return signInGraph.ids.has(id)
+}
+function sharedChunkName(id: string, ctx: Rolldown.ChunkingContext): string | null {
   if (ROUTE_FILE.test(id)) return null
-  for (const [test, name] of SHARED_AREAS) if (test.test(id)) return name
+  for (const [test, name] of SHARED_AREAS) if (test.test(id)) return name === 'kit' && !inSignInGraph(id, ctx) ? 'kit2' : name
   return null
 }
 
@@ -112,7 +148,7 @@ function compileHints(): Plugin {
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk') continue
-          if (!(chunk.isEntry || chunk.name === 'kit' || chunk.name === 'signin' || chunk.moduleIds.some((id) => SIGN_IN_PAGES.test(id)))) continue
+          if (!(chunk.isEntry || chunk.name === 'kit' || chunk.name === 'kit2' || chunk.name === 'signin' || chunk.moduleIds.some((id) => SIGN_IN_PAGES.test(id)))) continue
           chunk.code = COMPILE_EAGERLY + chunk.code
           // one more line at the top of the source map too
           const map = bundle[`${chunk.fileName}.map`]
@@ -127,11 +163,11 @@ function compileHints(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), releaseGuard(root), localIconFont(), extractInlineFonts(), noBrowserifyRequire(), axiosWithoutFetch(), compileHints()],
+  plugins: [vue(), Components({ resolvers: [vantByFolder()], dts: false }), releaseGuard(root), localIconFont(), extractInlineFonts(), noBrowserifyRequire(), axiosWithoutFetch(), compileHints()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // sockjs-client reads `global`
   define: { global: 'globalThis' },
-  optimizeDeps: { include: ['vant/es', ...vantStyles] },
+  optimizeDeps: { include: ['vant/es', ...vantFolders.map((f) => `vant/es/${f}`), ...vantStyles] },
   server: {
     host,
     port: Number(process.env.APP_PORT ?? 5173),

@@ -99,11 +99,11 @@ describe('a prod build', () => {
         loads.add(file)
         staticImports(file).forEach(walk)
       }
-      // nor does the splash, which every start shows first
+      // nor does the splash, which every start shows first; and both take only their part of the kit
       for (const page of ['PwdLoginPage', 'SplashPage']) {
         loads.clear()
         walk(chunk(page))
-        expect([page, [...loads].filter((f) => /^(biz|shell)-/.test(f))]).toEqual([page, []])
+        expect([page, [...loads].filter((f) => /^(biz|shell|kit2|decimal)-/.test(f))]).toEqual([page, []])
       }
       // and the version check the splash makes signs its request without the business chunk either
       loads.clear()
