@@ -191,6 +191,9 @@ export default defineConfig({
           groups: [
             { name: 'index', tags: ['$initial'], priority: 2 },
             { name: shellChunkName, includeDependenciesRecursively: false, priority: 1.5 },
+            // the sign-in pages and their parts as one chunk: a dozen small ones cost the start a request,
+            // a preload and a module record each
+            { name: (id: string) => (SIGN_IN_PAGES.test(id) && !ROUTE_FILE.test(id) ? 'login-pages' : null), includeDependenciesRecursively: false, priority: 1.2 },
             { name: sharedChunkName, minShareCount: 2, includeDependenciesRecursively: false, priority: 1 },
           ],
         },

@@ -90,7 +90,7 @@ describe('a prod build', () => {
       const imports = (from: string, to: string) => readFileSync(path.join(out, 'assets', chunk(from)), 'utf8').includes(`"./${chunk(to)}"`)
       expect([imports('shell', 'biz'), imports('biz', 'shell'), imports('IndexPage', 'shell'), imports('shell', 'IndexPage')]).toEqual([true, false, true, false])
 
-      // the password login page loads without the business chunk, and what the sign-in pages share
+      // the password login page (with the other sign-in pages) loads without the business chunk, and what they share
       // imports nothing of it (the business chunk imports theirs, so the other way would be a circle)
       const staticImports = (file: string) => [...readFileSync(path.join(out, 'assets', file), 'utf8').matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)].map((m) => m[1])
       const loads = new Set<string>()
@@ -100,7 +100,7 @@ describe('a prod build', () => {
         staticImports(file).forEach(walk)
       }
       // nor does the splash, which every start shows first; and both take only their part of the kit
-      for (const page of ['PwdLoginPage', 'SplashPage']) {
+      for (const page of ['login-pages', 'SplashPage']) {
         loads.clear()
         walk(chunk(page))
         expect([page, [...loads].filter((f) => /^(biz|shell|kit2|decimal)-/.test(f))]).toEqual([page, []])
@@ -110,13 +110,13 @@ describe('a prod build', () => {
       walk(chunk('opensign'))
       expect([...loads].filter((f) => /^(biz|shell)-/.test(f))).toEqual([])
       loads.clear()
-      walk(chunk('PwdLoginPage'))
+      walk(chunk('login-pages'))
       expect(loads).toContain(chunk('signin'))
       expect(staticImports(chunk('signin')).filter((f) => f.startsWith('biz-'))).toEqual([])
 
       // compiled whole while they stream in, which V8 does only when the comment is the first line
       const firstLine = (name: string) => readFileSync(path.join(out, 'assets', chunk(name)), 'utf8').split('\n', 1)[0]
-      expect(['index', 'kit', 'signin', 'PwdLoginPage', 'biz'].map((n) => firstLine(n) === '//# allFunctionsCalledOnLoad')).toEqual([true, true, true, true, false])
+      expect(['index', 'kit', 'signin', 'login-pages', 'biz'].map((n) => firstLine(n) === '//# allFunctionsCalledOnLoad')).toEqual([true, true, true, true, false])
     } finally {
       rmSync(out, { recursive: true, force: true })
     }
