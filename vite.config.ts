@@ -1,6 +1,7 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
@@ -14,11 +15,28 @@ const host = process.env.DEV_LAN === '1' ? '0.0.0.0' : '127.0.0.1'
 // Vant components (and their styles) are imported where a template first uses them, which the
 // dependency scan cannot see: pre-bundle them all, so a cold first open does not re-optimise and reload.
 const vantDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
-const vantStyles = existsSync(vantDir)
+const vantFolders = existsSync(vantDir)
   ? readdirSync(vantDir, { withFileTypes: true })
       .filter((d) => d.isDirectory() && existsSync(`${vantDir}/${d.name}/style/index.mjs`))
-      .map((d) => `vant/es/${d.name}/style/index`)
+      .map((d) => d.name)
   : []
+const vantStyles = vantFolders.map((f) => `vant/es/${f}/style/index`)
+
+// A component comes from its own folder rather than through vant's index, which imports every
+// component: a chunk's import graph then holds the components its pages use (the sign-in chunk
+// below is cut along that graph), and the index is left out of it.
+function vantByFolder(): ComponentResolver {
+  const resolver = VantResolver()
+  return {
+    type: 'component',
+    resolve: (name) => {
+      const found = resolver.resolve(name)
+      if (!found || !name.startsWith('Van') || found.from !== 'vant/es') return found
+      const folder = name.slice(3).replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+      return vantFolders.includes(folder) ? { ...found, from: `vant/es/${folder}` } : found
+    },
+  }
+}
 
 // The browserified bundles of the Office readers (exceljs, and jszip under docx-preview) test for a
 // CommonJS `require`, which a browser never has; left alone, the build adds a shim of it to the
@@ -103,40 +121,34 @@ const SHELL_ROOTS = [
   'src/business_common/module/esign/util/ESignUtil.ts',
 ].map((f) => `${root}/${f}`)
 const BUSINESS = /[\\/]src[\\/]business_common[\\/]/
-/** what the bundler's chunk grouping is told of the module graph */
-interface ChunkingContext {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null
-}
-let shellReach: Set<string> | undefined
-function reachedByShell(id: string, ctx: ChunkingContext): boolean {
-  if (!shellReach) {
-    const seen = new Set<string>()
-    const next = SHELL_ROOTS.filter((r) => ctx.getModuleInfo(r))
-    while (next.length) {
-      const m = next.pop()!
-      if (seen.has(m)) continue
-      seen.add(m)
-      next.push(...(ctx.getModuleInfo(m)?.importedIds ?? []))
+// the splash and the sign-in pages need a small part of the kit: that part is a chunk of its own, so
+// a signed-out start does not compile and run the whole kit (nor the libraries only the rest uses)
+const SIGN_IN_ROOTS = ['src/app/main/page/splash/SplashPage.vue', 'src/app/main/page/mine/login/PwdLoginPage.vue', 'src/app/main/page/mine/login/CodeLoginPage.vue'].map((f) => `${root}/${f}`)
+// what the roots import, in turn, worked out anew for each build's module graph
+const graphs = new Map<readonly string[], { ctx: Rolldown.ChunkingContext; ids: Set<string> }>()
+function reached(roots: readonly string[], id: string, ctx: Rolldown.ChunkingContext): boolean {
+  let graph = graphs.get(roots)
+  if (graph?.ctx !== ctx) {
+    const ids = new Set<string>()
+    const todo = roots.filter((r) => ctx.getModuleInfo(r))
+    while (todo.length > 0) {
+      const next = todo.pop()!
+      if (ids.has(next)) continue
+      ids.add(next)
+      todo.push(...(ctx.getModuleInfo(next)?.importedIds ?? []))
     }
-    shellReach = seen
+    graph = { ctx, ids }
+    graphs.set(roots, graph)
   }
-  return shellReach.has(id)
+  return graph.ids.has(id)
 }
-// each build walks its own module graph
-function shellReachPerBuild(): Plugin {
-  return {
-    name: 'shell-reach-per-build',
-    apply: 'build',
-    buildStart() {
-      shellReach = undefined
-    },
-  }
-}
-function sharedChunkName(id: string, ctx: ChunkingContext): string | null {
+function sharedChunkName(id: string, ctx: Rolldown.ChunkingContext): string | null {
   if (ROUTE_FILE.test(id)) return null
   for (const [test, name] of SHARED_AREAS) {
     if (!test.test(id)) continue
-    return name === 'biz' && BUSINESS.test(id) && reachedByShell(id, ctx) ? 'bizshell' : name
+    if (name === 'biz' && BUSINESS.test(id) && reached(SHELL_ROOTS, id, ctx)) return 'bizshell'
+    if (name === 'kit' && !reached(SIGN_IN_ROOTS, id, ctx)) return 'kit2'
+    return name
   }
   return null
 }
@@ -156,7 +168,7 @@ function compileHints(): Plugin {
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk') continue
-          if (!(chunk.isEntry || chunk.name === 'kit' || chunk.name === 'signin' || chunk.moduleIds.some((id) => SIGN_IN_PAGES.test(id)))) continue
+          if (!(chunk.isEntry || chunk.name === 'kit' || chunk.name === 'kit2' || chunk.name === 'signin' || chunk.moduleIds.some((id) => SIGN_IN_PAGES.test(id)))) continue
           chunk.code = COMPILE_EAGERLY + chunk.code
           // one more line at the top of the source map too
           const map = bundle[`${chunk.fileName}.map`]
@@ -171,11 +183,11 @@ function compileHints(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), releaseGuard(root), localIconFont(), extractInlineFonts(), noBrowserifyRequire(), axiosWithoutFetch(), compileHints(), shellReachPerBuild()],
+  plugins: [vue(), Components({ resolvers: [vantByFolder()], dts: false }), releaseGuard(root), localIconFont(), extractInlineFonts(), noBrowserifyRequire(), axiosWithoutFetch(), compileHints()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // sockjs-client reads `global`
   define: { global: 'globalThis' },
-  optimizeDeps: { include: ['vant/es', ...vantStyles] },
+  optimizeDeps: { include: ['vant/es', ...vantFolders.map((f) => `vant/es/${f}`), ...vantStyles] },
   server: {
     host,
     port: Number(process.env.APP_PORT ?? 5173),
@@ -199,6 +211,9 @@ export default defineConfig({
           groups: [
             { name: 'index', tags: ['$initial'], priority: 2 },
             { name: shellChunkName, includeDependenciesRecursively: false, priority: 1.5 },
+            // the sign-in pages and their parts as one chunk: a dozen small ones cost the start a request,
+            // a preload and a module record each
+            { name: (id: string) => (SIGN_IN_PAGES.test(id) && !ROUTE_FILE.test(id) ? 'login-pages' : null), includeDependenciesRecursively: false, priority: 1.2 },
             { name: sharedChunkName, minShareCount: 2, includeDependenciesRecursively: false, priority: 1 },
           ],
         },

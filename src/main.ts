@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import { MyLog } from '@/base_kit/util/MyLog'
+import { FirstScreen } from '@/base_kit/route/FirstScreen'
 import { LateRoutes } from '@/base_kit/route/LateRoutes'
 import { whenQuiet } from '@/base_kit/util/whenQuiet'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -97,10 +98,6 @@ async function init(envText: string): Promise<void> {
   if (PlatformInfo.isAndroid) await BackgroundDownloader.initialize({ debug: env !== MyEnvType.prod })
 }
 
-// the late route files wait for the first screen and a quiet moment, so they never hold it up
-let firstScreenShown!: () => void
-const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve))
-
 async function runApplication(): Promise<void> {
   await SystemUi.lockPortrait()
   const app = createApp(MyApp)
@@ -122,9 +119,9 @@ async function runApplication(): Promise<void> {
   const afterSplash = router.afterEach((to) => {
     if (to.name === 'SplashPage') return
     afterSplash()
-    whenQuiet(firstScreenShown)
+    whenQuiet(FirstScreen.markShown)
   })
-  router.isReady().catch(firstScreenShown)
+  router.isReady().catch(FirstScreen.markShown)
 }
 
 /**
@@ -145,7 +142,7 @@ function fetchFirstScreens(): void {
 
 async function main(): Promise<void> {
   fetchFirstScreens()
-  LateRoutes.load(() => Promise.all([...Object.values(lateRouteFiles), ...devRouteFiles()].map((load) => load())), firstScreen)
+  LateRoutes.load(() => Promise.all([...Object.values(lateRouteFiles), ...devRouteFiles()].map((load) => load())), FirstScreen.shown())
   await init(SharedSettings.envText)
   await runApplication()
 }

@@ -103,26 +103,27 @@ describe('a prod build', () => {
       walk(chunk('HomePages'))
       expect([...loads].filter((f) => /^biz-/.test(f))).toEqual([])
 
-      // the password login page loads without the business chunk, and what the sign-in pages share
-      // imports nothing of it (the business chunk imports theirs, so the other way would be a circle)
-      // nor does the splash, which every start shows first
-      for (const page of ['PwdLoginPage', 'SplashPage']) {
+      // the password login page (with the other sign-in pages) loads without the business chunks, and
+      // what they share imports nothing of them (the business chunk imports theirs, so the other way
+      // would be a circle); nor does the splash, which every start shows first; and both take only
+      // their part of the kit
+      for (const page of ['login-pages', 'SplashPage']) {
         loads.clear()
         walk(chunk(page))
-        expect([page, [...loads].filter((f) => /^(biz|shell)-/.test(f))]).toEqual([page, []])
+        expect([page, [...loads].filter((f) => /^(biz|bizshell|shell|kit2|decimal)-/.test(f))]).toEqual([page, []])
       }
       // and the version check the splash makes signs its request without the business chunk either
       loads.clear()
       walk(chunk('opensign'))
       expect([...loads].filter((f) => /^(biz|shell)-/.test(f))).toEqual([])
       loads.clear()
-      walk(chunk('PwdLoginPage'))
+      walk(chunk('login-pages'))
       expect(loads).toContain(chunk('signin'))
       expect(staticImports(chunk('signin')).filter((f) => f.startsWith('biz-'))).toEqual([])
 
       // compiled whole while they stream in, which V8 does only when the comment is the first line
       const firstLine = (name: string) => readFileSync(path.join(out, 'assets', chunk(name)), 'utf8').split('\n', 1)[0]
-      expect(['index', 'kit', 'signin', 'PwdLoginPage', 'biz'].map((n) => firstLine(n) === '//# allFunctionsCalledOnLoad')).toEqual([true, true, true, true, false])
+      expect(['index', 'kit', 'signin', 'login-pages', 'biz'].map((n) => firstLine(n) === '//# allFunctionsCalledOnLoad')).toEqual([true, true, true, true, false])
     } finally {
       rmSync(out, { recursive: true, force: true })
     }

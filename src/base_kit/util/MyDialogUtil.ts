@@ -1,5 +1,5 @@
 import { createApp, h, ref, type Component } from 'vue'
-import { Dialog } from 'vant'
+import { Dialog } from 'vant/es/dialog'
 import { navigatorOrNull } from '../route/MyNavigator'
 import MyDialogHost from './dialog/MyDialogHost.vue'
 import ConfirmDialogWidget from './dialog/ConfirmDialogWidget.vue'

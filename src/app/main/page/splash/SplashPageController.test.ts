@@ -21,6 +21,7 @@ beforeEach(() => {
   exited = 0
   SplashHooks.navigate = (r) => navigated.push(r.name)
   SplashHooks.exitApp = () => exited++
+  SplashHooks.nextScreenShown = async () => {}
   resetVersionCheckForTests()
   SessionRestore.resetForTests()
   vi.spyOn(MainApi, 'checkNewVersion').mockResolvedValue([false, undefined])

@@ -2,6 +2,7 @@ import { shallowRef } from 'vue'
 import { App } from '@capacitor/app'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
+import { FirstScreen } from '@/base_kit/route/FirstScreen'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AliFaceRecognition } from '@/business_common/common/util/AliFaceRecognition'
@@ -35,6 +36,8 @@ export const SplashHooks = {
   /** The document viewer of office files and PDF documents (Android); the web build needs none. */
   initDocumentViewer: async (): Promise<void> => {},
   navigate: (route: (typeof AppRoutes)[keyof typeof AppRoutes]): void => void offAllTo(route),
+  /** Resolves once the screen the splash went on to is up. */
+  nextScreenShown: (): Promise<void> => FirstScreen.shown(),
 }
 
 /** The splash start: consent, platform services in order, the session, then the next screen. */
@@ -96,7 +99,9 @@ export class SplashPageController {
   }
 
   private async checkNewVersion(): Promise<void> {
-    // after a running base-data load: the requests of the first screen go first
+    // once the next screen is up, and after a running base-data load: the first screen's code and
+    // requests go first
+    await SplashHooks.nextScreenShown()
     await GlobalService.to.waitLoadBaseDataFinish()
     let offer: Awaited<ReturnType<typeof MainApi.checkNewVersion>> = [false, undefined]
     await MyActionUtil().handle(async () => {

@@ -1,0 +1,14 @@
+let resolveShown!: () => void
+const shown = new Promise<void>((resolve) => (resolveShown = resolve))
+
+/**
+ * The first screen after the splash (the tab shell, a sign-in page or a deep link's page): work that
+ * nobody waits for at start (the late route files, the version check) waits for it, so it never
+ * holds up the screen the user came for.
+ */
+export const FirstScreen = {
+  /** Resolves once the first screen is up and the page has had a quiet moment. */
+  shown: (): Promise<void> => shown,
+  /** Called by the app once the first screen is up (or the start failed). */
+  markShown: (): void => resolveShown(),
+}
