@@ -14,7 +14,8 @@
 //   swipes only), BENCH_SHOT=<dir> (pictures of the list), BENCH_TRACE=<dir> (a timeline of the first
 //   BENCH_TRACE_SWIPES swipes; BENCH_TRACE_JS=1 adds the script profile, BENCH_TRACE_INVALIDATION=1
 //   what each frame invalidates), BENCH_PLAIN=1 (an unminified build, for names in the profile),
-//   BENCH_CONTROL=1 (plain boxes in place of the rows: the floor the machine sets).
+//   BENCH_CONTROL=1 (plain boxes in place of the list's scroller: the app page around it with no list
+//   work). Each rate also drags a plain page of boxes without app code: the floor the machine sets.
 import { execFileSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import { closeSync, createReadStream, mkdtempSync, openSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync, writeSync } from 'node:fs'
@@ -411,30 +412,65 @@ function fillOrders(count) {
   return first.code
 }
 
+/**
+ * A finger's tap at the middle of an element once it has come to rest. Playwright's own tap leaves
+ * blocking touch listeners on the window (its hit-target check) that no user's page has, and that
+ * would hold every later touch of the gesture on the main thread.
+ */
+async function fingerTap(cdp, locator) {
+  let box
+  for (let last; ; last = box) {
+    await locator.waitFor()
+    box = await locator.boundingBox()
+    if (box && last && box.x === last.x && box.y === last.y) break
+    await sleep(100)
+  }
+  const at = [{ x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 /** Opens the purchase-order list from the home tab's full menu, as a user does. */
 async function openOrderList(a) {
   const { context, page, cdp } = await openContext({ signedIn: true })
   await page.goto(a.url + '/')
   await page.waitForFunction(HOME_READY, undefined, { polling: 250, timeout: 60_000 })
-  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await fingerTap(cdp, page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用'))
   const shown = page.locator('.my-nav-page:visible')
-  await shown.getByRole('tab', { name: '采购管理' }).tap()
-  await shown.getByRole('button', { name: '采购订单' }).tap()
+  await fingerTap(cdp, shown.getByRole('tab', { name: '采购管理' }))
+  await fingerTap(cdp, shown.getByRole('button', { name: '采购订单' }))
   await shown.getByRole('banner').getByText('采购订单', { exact: true }).waitFor()
   await shown.locator('.my-easy-refresh').first().waitFor()
-  // the scrolling element of the list on the page in front, and a point inside it
   const at = await page.evaluate(`(() => {
     const page = [...document.querySelectorAll('.my-nav-page')].find((p) => p.offsetParent !== null)
-    const list = page.querySelector('.my-easy-refresh')
-    let s = list
-    for (; s; s = s.parentElement) if (/auto|scroll|overlay/.test(getComputedStyle(s).overflowY) && s.scrollHeight > s.clientHeight) break
-    window.__benchScroller = s || document.scrollingElement
     window.__benchPage = page
-    const r = window.__benchScroller.getBoundingClientRect()
-    const top = Math.max(r.top, 0), bottom = Math.min(r.bottom, innerHeight)
-    return { x: Math.round(r.left + r.width / 2), y: Math.round(top + (bottom - top) * 0.75), span: Math.round((bottom - top) * 0.6) }
+    return (${FIND_SCROLLER})(page.querySelector('.my-easy-refresh'))
   })()`)
   return { context, page, cdp, at }
+}
+
+// the scrolling ancestor of an element, kept as window.__benchScroller, and a point inside it to drag at
+const FIND_SCROLLER = `(el) => {
+  let s = el
+  for (; s; s = s.parentElement) if (/auto|scroll|overlay/.test(getComputedStyle(s).overflowY) && s.scrollHeight > s.clientHeight) break
+  window.__benchScroller = s || document.scrollingElement
+  const r = window.__benchScroller.getBoundingClientRect()
+  const top = Math.max(r.top, 0), bottom = Math.min(r.bottom, innerHeight)
+  return { x: Math.round(r.left + r.width / 2), y: Math.round(top + (bottom - top) * 0.75), span: Math.round((bottom - top) * 0.6) }
+}`
+
+/**
+ * The machine's floor for the list figure: a plain page with no app code, laid out as the list is (a
+ * bar at the top, a scroller of 1,202 white boxes of a card's height below), dragged the same way.
+ */
+function writeListControl(a, rows) {
+  const boxes = Array.from({ length: rows }, (_, i) => `<div class="b">${i + 1}</div>`).join('')
+  const html = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<style>html,body{margin:0;height:100%;background:#f5f5f5;font:14px sans-serif}header{height:100px;background:#fff}
+main{position:absolute;top:100px;bottom:0;left:0;right:0;overflow-y:auto;padding:12px}.b{height:168px;margin-bottom:12px;background:#fff;border-radius:8px;padding:12px;box-sizing:border-box}</style></head>
+<body><header></header><main id="m">${boxes}</main></body></html>`
+  writeFileSync(path.join(a.out, 'bench-list-control.html'), html)
+  return `${a.url}/bench-list-control.html`
 }
 
 /**
@@ -472,20 +508,97 @@ async function startTrace(cdp) {
 
 const SCROLL_STATE = `(() => {
   const s = window.__benchScroller
-  return { top: s.scrollTop, height: s.scrollHeight, client: s.clientHeight, elements: window.__benchPage.querySelectorAll('*').length }
+  return { top: s.scrollTop, height: s.scrollHeight, client: s.clientHeight, elements: (window.__benchPage ?? document.body).querySelectorAll('*').length }
 })()`
 
 /**
+ * Drags the scroller found by FIND_SCROLLER to its end by touch, counting the frames that came late
+ * during the drags; at the end, a load-more may still be on its way, so the end holds once the
+ * height stays put.
+ */
+async function dragToEnd(page, cdp, at, cpu, traceName) {
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  await page.evaluate(`(() => {
+    window.__frames = []
+    window.__dragging = false
+    let last = performance.now()
+    const tick = (now) => {
+      if (window.__dragging) window.__frames.push(now - last)
+      last = now
+      if (window.__frames) requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })()`)
+  const start = await page.evaluate(SCROLL_STATE)
+  let state = start
+  let moved = 0
+  let maxElements = start.elements
+  let atEndSince = 0
+  const t0 = Date.now()
+  // BENCH_TRACE=<dir>: a performance trace of the first swipes, for the browser's own timeline
+  const trace = process.env.BENCH_TRACE ? await startTrace(cdp) : undefined
+  let traced = !trace
+  const stopTrace = async () => {
+    if (!traced) await trace.stop(path.join(process.env.BENCH_TRACE, `${traceName}-${cpu}x.json`))
+    traced = true
+  }
+  let swipes = 0
+  while (Date.now() - t0 < 600_000) {
+    // BENCH_LIST_SWIPES=<n>: a probe of the first swipes only (the end is then not reached)
+    if (++swipes > Number(process.env.BENCH_LIST_SWIPES ?? Infinity)) break
+    if (swipes === Number(process.env.BENCH_TRACE_SWIPES ?? 20)) await stopTrace()
+    await page.evaluate('window.__dragging = true')
+    await swipeUp(cdp, at)
+    await page.evaluate('window.__dragging = false')
+    const now = await page.evaluate(SCROLL_STATE)
+    moved += Math.max(0, now.top - state.top)
+    maxElements = Math.max(maxElements, now.elements)
+    const atEnd = now.top + now.client >= now.height - 2
+    if (!atEnd || now.height !== state.height) atEndSince = 0
+    else if (!atEndSince) atEndSince = Date.now()
+    state = now
+    if (atEndSince && Date.now() - atEndSince > 2500) break
+    if (atEnd) await sleep(250)
+  }
+  await stopTrace()
+  const toEnd = (atEndSince || Date.now()) - t0
+  const drops = await page.evaluate(`(() => {
+    const f = window.__frames.slice(1)
+    window.__frames = null
+    let total = 0, late = 0
+    const sorted = [...f].sort((x, y) => x - y)
+    for (const dt of f) {
+      const expected = Math.max(1, Math.round(dt / 16.67))
+      total += expected
+      late += expected - 1
+    }
+    return { dropped: late / Math.max(1, total), p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0, frames: f.length }
+  })()`)
+  const what = `moved ${moved.toFixed(0)} px (list ${state.height} px) in ${fmt(toEnd)}, ${(drops.dropped * 100).toFixed(1)} % of frames dropped (p95 ${drops.p95.toFixed(0)} ms over ${drops.frames} frames)`
+  return { moved, reached: !!atEndSince, maxElements, what }
+}
+
+/**
  * Scrolls the list to its end by touch drags, as a user does, while its pages load; counts the frames
- * that came late during the drags. Fails when the list did not move or never reached its end.
+ * that came late during the drags. Fails when the list did not move or never reached its end. The
+ * plain control page beside it shows what the machine and the gesture cost alone.
  */
 async function list() {
   await hook('/__test__/reset', {})
   // the oldest copy comes last
-  const lastCode = `${fillOrders(1202)}-1201`
+  const rows = 1202
+  const lastCode = `${fillOrders(rows)}-${rows - 1}`
   const rates = (process.env.BENCH_LIST_CPU ?? '1,4').split(',').map(Number)
-  for (const a of apps) {
-    for (const cpu of rates) {
+  const check = (label, r, target, lastShown) => {
+    const what = `${label}: ${r.what}, at most ${r.maxElements} elements mounted (target ≤ ${target} %)`
+    if (r.moved <= 0) fail(`${what}: the list did not move`)
+    else if (!r.reached) fail(`${what}: the end was not reached`)
+    else if (!lastShown) fail(`${what}: the last row is not shown at the end`)
+    else report(what)
+  }
+  for (const cpu of rates) {
+    const target = cpu === 1 ? 5 : 10
+    for (const a of apps) {
       const { context, page, cdp, at } = await openOrderList(a)
       // BENCH_SHOT=<dir>: pictures of the list at its top and a little down, to compare builds
       if (process.env.BENCH_SHOT && cpu === rates[0]) {
@@ -497,74 +610,28 @@ async function list() {
         await page.evaluate('window.__benchScroller.scrollTop = 0')
         await sleep(300)
       }
-      // BENCH_CONTROL=1: the rows replaced by 150 plain boxes of a card's height, so the figure is what the
-      // machine and the gesture cost with no list work at all (it cannot reach the end)
+      // BENCH_CONTROL=1: the list's scroller replaced by a copy without listeners holding plain boxes of
+      // a card's height: the app page around the list with no list work at all (it cannot reach the end)
       if (process.env.BENCH_CONTROL) {
         await page.evaluate(`(() => {
-          const list = window.__benchPage.querySelector('.my-virtual-list')
-          const col = document.createElement('div')
-          col.innerHTML = '<div style="height:168px;margin-top:12px;background:#fff;border-radius:8px">—</div>'.repeat(150)
-          list.replaceWith(col)
+          const s = window.__benchScroller
+          const copy = s.cloneNode(false)
+          copy.innerHTML = '<div style="height:168px;margin:12px;background:#fff;border-radius:8px">—</div>'.repeat(150)
+          s.replaceWith(copy)
+          window.__benchScroller = copy
         })()`)
       }
-      if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
-      await page.evaluate(`(() => {
-        window.__frames = []
-        window.__dragging = false
-        let last = performance.now()
-        const tick = (now) => {
-          if (window.__dragging) window.__frames.push(now - last)
-          last = now
-          if (window.__frames) requestAnimationFrame(tick)
-        }
-        requestAnimationFrame(tick)
-      })()`)
-      const start = await page.evaluate(SCROLL_STATE)
-      let state = start
-      let moved = 0
-      let maxElements = start.elements
-      let atEndSince = 0
-      const t0 = Date.now()
-      // BENCH_TRACE=<dir>: a performance trace of the first swipes, for the browser's own timeline
-      const trace = process.env.BENCH_TRACE ? await startTrace(cdp) : undefined
-      let swipes = 0
-      // at the end, a load-more may still be on its way: the end holds once the height stays put
-      while (Date.now() - t0 < 600_000) {
-        // BENCH_LIST_SWIPES=<n>: a probe of the first swipes only (the end is then not reached)
-        if (++swipes > Number(process.env.BENCH_LIST_SWIPES ?? Infinity)) break
-        if (trace && swipes === Number(process.env.BENCH_TRACE_SWIPES ?? 20)) await trace.stop(path.join(process.env.BENCH_TRACE, `list-${a.name.replace(/\W+/g, '_')}-${cpu}x.json`))
-        await page.evaluate('window.__dragging = true')
-        await swipeUp(cdp, at)
-        await page.evaluate('window.__dragging = false')
-        const now = await page.evaluate(SCROLL_STATE)
-        moved += Math.max(0, now.top - state.top)
-        maxElements = Math.max(maxElements, now.elements)
-        const atEnd = now.top + now.client >= now.height - 2
-        if (!atEnd || now.height !== state.height) atEndSince = 0
-        else if (!atEndSince) atEndSince = Date.now()
-        state = now
-        if (atEndSince && Date.now() - atEndSince > 2500) break
-        if (atEnd) await sleep(250)
-      }
-      const toEnd = (atEndSince || Date.now()) - t0
-      const drops = await page.evaluate(`(() => {
-        const f = window.__frames.slice(1)
-        window.__frames = null
-        let total = 0, late = 0
-        const sorted = [...f].sort((x, y) => x - y)
-        for (const dt of f) {
-          const expected = Math.max(1, Math.round(dt / 16.67))
-          total += expected
-          late += expected - 1
-        }
-        return { dropped: late / Math.max(1, total), p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0, frames: f.length }
-      })()`)
-      const target = cpu === 1 ? 5 : 10
-      const what = `1,202 purchase orders at ${cpu}× CPU, dragged to the end while pages load: moved ${moved.toFixed(0)} px (list ${state.height} px) in ${fmt(toEnd)}, ${(drops.dropped * 100).toFixed(1)} % of frames dropped (p95 ${drops.p95.toFixed(0)} ms over ${drops.frames} frames), at most ${maxElements} elements mounted (target ≤ ${target} %)`
-      if (moved <= 0) fail(`[${a.name}] ${what}: the list did not move`)
-      else if (!atEndSince) fail(`[${a.name}] ${what}: the end was not reached`)
-      else if (!(await page.evaluate(`window.__benchPage.textContent.includes(${JSON.stringify(lastCode)})`))) fail(`[${a.name}] ${what}: the last order (${lastCode}) is not shown at the end`)
-      else report(`[${a.name}] ${what}`)
+      const r = await dragToEnd(page, cdp, at, cpu, `list-${a.name.replace(/\W+/g, '_')}`)
+      check(`[${a.name}] ${rows.toLocaleString('en')} purchase orders at ${cpu}× CPU, dragged to the end while pages load`, r, target, await page.evaluate(`window.__benchPage.textContent.includes(${JSON.stringify(lastCode)})`))
+      await context.close()
+    }
+    {
+      const { context, page, cdp } = await openContext()
+      await page.goto(writeListControl(apps[0], rows))
+      const at = await page.evaluate(`(${FIND_SCROLLER})(document.getElementById('m'))`)
+      const r = await dragToEnd(page, cdp, at, cpu, 'list-control')
+      const lastShown = await page.evaluate(`(() => { const b = document.getElementById('m').lastElementChild.getBoundingClientRect(); return b.bottom <= innerHeight && b.top >= 0 })()`)
+      check(`[control] ${rows.toLocaleString('en')} plain boxes without app code at ${cpu}× CPU, dragged the same way`, r, target, lastShown)
       await context.close()
     }
   }
