@@ -5,8 +5,9 @@
 // is reported as FAILED and the run exits non-zero.
 //
 //   node bench/app.mjs [startup] [slow] [server-delay] [list] [standin-list] [upload] [memory]   (none: all)
-//   BENCH_HEAP=<dir> keeps heap snapshots of the memory figure's second and last rounds.
-//   BENCH_UPLOAD_MIB=50,150 sets the upload sizes; BENCH_UPLOAD_PROFILE=<folder> keeps CPU profiles of each upload.
+//   BENCH_UPLOAD_MIB=50,150 sets the upload sizes; BENCH_UPLOAD_PROFILE=<folder> keeps CPU profiles of each upload;
+//   BENCH_UPLOAD_FLOOR=1 times, in each round and page, what the upload's order cannot do without.
+//   BENCH_HEAP=<dir> keeps heap snapshots of the memory figure's first and last rounds.
 //   BENCH_DEV=1 adds the development build as a second column.
 //   BENCH_BASE=<git ref> measures that commit beside the working tree, in the same run.
 //   BENCH_RUNS=5 sets how many runs each median takes.
@@ -855,7 +856,49 @@ async function uploadPage(a, si) {
     }
     return { ms, ...phases }
   }
-  return { cdp, rawPost, chunked, close: () => context.close() }
+  /**
+   * The floor of a chunked upload of `file`, in its parts, timed on this page: the MD5 of its bytes
+   * already in memory (hash-wasm, as the app), the check and the chunk requests sent bare with fetch
+   * (no app code; the merge that follows is refused for its made-up identifier, which drops the
+   * upload), and as many empty round trips as the upload makes requests.
+   */
+  const floor = async (file) => {
+    await page.setInputFiles('#__benchRaw', file)
+    await page.evaluate(readFileSync(path.join(root, 'node_modules/hash-wasm/dist/md5.umd.min.js'), 'utf8'))
+    return page.evaluate(
+      async ([api, raw, token]) => {
+        const f = document.getElementById('__benchRaw').files[0]
+        const C = 5242880
+        const n = Math.floor(f.size / C)
+        const h = { authorization: `Bearer ${token}`, ct: '1', fp: 'bench', pt: 'web' }
+        const bytes = new Uint8Array(await f.arrayBuffer())
+        let t = performance.now()
+        const md5 = await window.hashwasm.createMD5()
+        for (let i = 0; i < bytes.length; i += 1 << 20) md5.update(bytes.subarray(i, i + (1 << 20)))
+        md5.digest('hex')
+        const digest = performance.now() - t
+        const identifier = [...crypto.getRandomValues(new Uint8Array(16))].map((b) => b.toString(16).padStart(2, '0')).join('')
+        const common = { bucket: 'settle', objectPathPre: 'qvo-settle1012', contentType: 'application/zip', chunkSize: C, filename: 'floor.zip', fileType: 'zip', identifier, totalChunks: n }
+        t = performance.now()
+        const check = await (await fetch(`${api}/chunk?${new URLSearchParams({ ...common, totalSize: f.size, chunkNumber: 1 })}`, { headers: h })).json()
+        for (let i = 0; i < n; i++) {
+          const part = f.slice(i * C, i === n - 1 ? f.size : (i + 1) * C)
+          const form = new FormData()
+          for (const [k, v] of Object.entries({ ...common, chunkNumber: i + 1, currentChunkSize: part.size, totalSize: f.size, uploadId: check.data.uploadId, objectName: check.data.objectName })) form.append(k, String(v))
+          form.append('file', part, 'floor.zip')
+          if ((await (await fetch(`${api}/chunk`, { method: 'POST', body: form, headers: h })).json()).code !== 200) throw new Error('a bare chunk was refused')
+        }
+        const chunks = performance.now() - t
+        const merged = await (await fetch(`${api}/merge`, { method: 'POST', headers: { ...h, 'content-type': 'application/json' }, body: JSON.stringify({ ...common, uploadId: check.data.uploadId, fileSize: f.size }) })).json()
+        if (merged.code === 200) throw new Error('the bare upload was stored')
+        t = performance.now()
+        for (let i = 0; i < n + 2; i++) await (await fetch(raw, { method: 'POST', body: '', headers: { 'content-type': 'application/octet-stream' } })).json()
+        return { digest, chunks, trips: performance.now() - t }
+      },
+      [`${si.url}/api/minio/v1/file`, `${si.url}/__test__/raw-file`, JSON.parse(login).access_token],
+    )
+  }
+  return { cdp, rawPost, chunked, floor, close: () => context.close() }
 }
 
 /**
@@ -896,7 +939,7 @@ async function upload() {
       rmSync(file)
     }
     for (const mib of sizes) {
-      const figures = targets.map(() => ({ ratios: [], peaks: { chunked: [], raw: [] }, times: { chunked: [], raw: [] }, phases: { digest: [], chunks: [], merge: [] } }))
+      const figures = targets.map(() => ({ ratios: [], peaks: { chunked: [], raw: [] }, times: { chunked: [], raw: [] }, phases: { digest: [], chunks: [], merge: [] }, floor: [] }))
       for (let i = 0; i < RUNS; i++) {
         for (const [k, { p }] of targets.entries()) {
           const f = figures[k]
@@ -914,10 +957,23 @@ async function upload() {
           f.peaks.raw.push(raw.peakMb())
           f.peaks.chunked.push(up.peakMb())
           f.ratios.push(up.result.ms / raw.result)
+          if (process.env.BENCH_UPLOAD_FLOOR) {
+            const floorFile = path.join(dir, `floor-${mib}-${i}.zip`)
+            freshFile(floorFile, mib, ++seed)
+            f.floor.push({ raw: raw.result, ...(await p.floor(floorFile)) })
+            rmSync(floorFile)
+          }
         }
       }
       for (const [k, { name }] of targets.entries()) {
         const { ratios, peaks, times, phases } = figures[k]
+        const fl = figures[k].floor
+        if (fl.length > 0) {
+          const of = (key) => median(fl.map((x) => x[key] / x.raw)).toFixed(2)
+          const requests = Math.floor((mib * MIB) / 5242880) + 2
+          const sum = median(fl.map((x) => (x.digest + x.chunks + x.trips / requests) / x.raw)).toFixed(2)
+          report(`[${name}] ${mib} MiB floor against the raw POST of each round: MD5 of the bytes in memory ${of('digest')}×, check and chunks sent bare ${of('chunks')}×, one empty round trip per request ${of('trips')}× in all; MD5 + bare requests + one more trip for the merge ${sum}×`)
+        }
         report(`[${name}] ${mib} MiB attachment in chunks: ${fmt(median(times.chunked))} (${((mib * MIB) / 1e6 / (median(times.chunked) / 1000)).toFixed(0)} MB/s; digest ${fmt(median(phases.digest))}, chunks ${fmt(median(phases.chunks))}, merge ${fmt(median(phases.merge))}; page memory peak ${Math.max(...peaks.chunked).toFixed(0)} MB) against one raw POST ${fmt(median(times.raw))} (peak ${Math.max(...peaks.raw).toFixed(0)} MB): ${median(ratios).toFixed(2)}× (median of ${ratios.length} paired ratios ${ratios.map((r) => r.toFixed(2)).join(' ')}; target ≤ 2×)`)
       }
     }

@@ -35,7 +35,7 @@ async function chunkRequests() {
   return (await s.requests(chunkPath)).filter((r) => r.method === 'POST')
 }
 
-async function upload(file: ReturnType<typeof fileOf>, opts: { cancelAt?: number } = {}) {
+async function upload(file: ReturnType<typeof fileOf> | File, opts: { cancelAt?: number } = {}) {
   const progress: number[] = []
   let tokens = 0
   const result = await MyUploadUtil.uploadFile(file, 'uims', 'uims1025', {
@@ -87,6 +87,12 @@ describe('chunk arithmetic', () => {
     if (size === 12_582_912) expect(progress).toEqual([0.5, 1, 1])
     if (size === 15_728_640) expect(progress).toEqual([1 / 3, 2 / 3, 1, 1])
     if (!merged) expect(progress.at(-1)).toBe(1)
+  })
+
+  it('a picked file, whose digest starts before its name is read, stores its very bytes', async () => {
+    const size = 2 * CHUNK_SIZE + 3
+    const { result } = await upload(new File([bytes(size, 7)], 'picked.pdf'))
+    expect(Buffer.from(await download(result)).equals(Buffer.from(bytes(size, 7)))).toBe(true)
   })
 
   it('sends the check record the server expects', async () => {

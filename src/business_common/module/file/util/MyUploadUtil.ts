@@ -58,8 +58,8 @@ export class MyUploadUtil {
    * READ_BYTES goes round, filled by each read, so memory stays flat whatever the file's size; a
    * stream that cannot fill a given buffer hands over pieces of its own.
    */
-  static async md5Of(blob: Blob): Promise<string> {
-    const h = await createMD5()
+  static md5Of(blob: Blob): Promise<string> {
+    // the first read goes out before anything is awaited, so that it overlaps what the caller does next
     const stream = blob.stream()
     let byob: ReadableStreamBYOBReader | undefined
     try {
@@ -68,18 +68,21 @@ export class MyUploadUtil {
       // not a byte stream
     }
     if (byob) {
-      let buf = new ArrayBuffer(READ_BYTES)
-      for (;;) {
-        const { done, value } = await byob.read(new Uint8Array(buf))
-        if (done || !value) break
-        h.update(value)
-        buf = value.buffer
-      }
-    } else {
-      const reader = stream.getReader()
-      for (let r = await reader.read(); !r.done; r = await reader.read()) h.update(r.value)
+      const reader = byob
+      const first = reader.read(new Uint8Array(new ArrayBuffer(READ_BYTES)))
+      return (async () => {
+        const h = await createMD5()
+        for (let r = await first; !r.done && r.value; r = await reader.read(new Uint8Array(r.value.buffer))) h.update(r.value)
+        return h.digest('hex')
+      })()
     }
-    return h.digest('hex')
+    const reader = stream.getReader()
+    const first = reader.read()
+    return (async () => {
+      const h = await createMD5()
+      for (let r = await first; !r.done; r = await reader.read()) h.update(r.value)
+      return h.digest('hex')
+    })()
   }
 
   static async uploadFile(
@@ -88,6 +91,10 @@ export class MyUploadUtil {
     objectPathPre: string | null | undefined,
     opts: UploadOptions = {},
   ): Promise<UploadResult> {
+    // a picked file's digest starts at once, its first read overlapping the drawing of its row
+    const early = typeof File !== 'undefined' && file instanceof File ? MyUploadUtil.md5Of(file) : undefined
+    // a failed read is reported where the digest is awaited
+    early?.catch(() => undefined)
     const { name, blob } = await open(file)
     const length = blob.size
     const count = Math.floor(length / CHUNK_SIZE)
@@ -95,7 +102,7 @@ export class MyUploadUtil {
     MyLog.d(`文件大小-fileLength:${length} count:${count} left:${rest} forCount:${count} ${length / 1024 / 1024} MB`)
     const dot = name.lastIndexOf('.')
     const fileType = dot < 0 ? '' : name.slice(dot + 1)
-    const identifier = await MyUploadUtil.md5Of(blob)
+    const identifier = await (early ?? MyUploadUtil.md5Of(blob))
     MyLog.d(`文件属性-fileName:${name} fileType:${fileType} identifier:${identifier}`)
     const contentType = MimeTypes.lookup(name)
     const progress = (p: number) => opts.onSendProgress?.(p)

@@ -53,10 +53,15 @@ describe('file attachment row', () => {
     const calls: unknown[][] = []
     const list = new FileUploadList({ bucket: 'qvo', files: [stored('a.pdf', 'u')], onChanged: (a, r) => calls.push([a, r?.map((x) => x.fileName)]), uploader: s.uploader })
     list.add([fileOf('b.pdf'), fileOf('c.pdf')])
+    s.pending[0].progress(0.2)
     s.pending[0].progress(0.5)
-    expect(list.items[1].progress).toBe(0.5)
+    await vi.waitFor(() => expect(list.items[1].progress).toBe(0.5))
+    // a figure still on its way when the upload ends does not bring the bar back
+    s.pending[1].progress(0.9)
     await s.ok(1)
     await s.ok(0)
+    await new Promise((r) => setTimeout(r))
+    expect(list.items[2].progress).toBe(1)
     expect(calls.slice(1)).toEqual([
       [false, undefined],
       [false, undefined],

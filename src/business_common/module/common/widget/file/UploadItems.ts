@@ -32,8 +32,19 @@ async function uploadInto(item: Uploadable, file: UploadFile, bucket: string, pr
   item.uploading = true
   item.failed = false
   item.progress = 0
+  // The bar takes the latest figure once the current task is over: a chunk's answer is followed at
+  // once by the next chunk going out, and drawing the bar must not hold that up.
+  let latest = 0
+  let showing: ReturnType<typeof setTimeout> | undefined
+  const onSendProgress = (p: number) => {
+    latest = Math.min(1, Math.max(0, p))
+    showing ??= setTimeout(() => {
+      showing = undefined
+      item.progress = latest
+    })
+  }
   try {
-    item.uploadResult = await upload(file, bucket, pre, { onSendProgress: (p) => (item.progress = Math.min(1, Math.max(0, p))) })
+    item.uploadResult = await upload(file, bucket, pre, { onSendProgress })
     item.progress = 1
     return true
   } catch (e) {
@@ -42,6 +53,7 @@ async function uploadInto(item: Uploadable, file: UploadFile, bucket: string, pr
     item.failed = true
     return false
   } finally {
+    clearTimeout(showing)
     item.uploading = false
   }
 }
