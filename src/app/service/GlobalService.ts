@@ -28,6 +28,7 @@ import { AppRoutes, MyJumpUtil, offAllTo } from '@/app/common/util/MyJumpUtil'
 import { MainApi } from '@/app/main/api/MainApi'
 import { closeSocketOf, LiveSocket } from '@/app/main/common/socket/LiveSocket'
 import { HomePrefetch } from '@/app/main/page/home/HomePrefetch'
+import { loadIndexPage } from '@/app/main/page/index/route/IndexRoute'
 import { CrashReporter } from '@/platform/CrashReporter'
 import { PlatformInfo } from '@/platform/Platform'
 import { Prefs } from '@/platform/Prefs'
@@ -102,8 +103,10 @@ export class GlobalService extends BaseService {
       const token = s.accessToken.value
       if (!token) return
       HomePrefetch.start(token)
-      import('@/app/main/page/index/IndexPage.vue').catch(() => undefined)
-      import('@/app/main/page/home/HomePages').catch(() => undefined)
+      s.shellCode = Promise.all([loadIndexPage(), import('@/app/main/page/home/HomePages')]).then(
+        () => undefined,
+        () => undefined,
+      )
     },
     noSession(s) {
       // the password page's chunks come while the splash still restores, rather than after it
@@ -129,6 +132,8 @@ export class GlobalService extends BaseService {
   isLoadingBaseData = false
   /** Counts the base-data loads started; a tab that asked for its data during a load needs no refresh after it. */
   baseDataRound = 0
+  /** Settles once the tab shell's code a held token fetched is in (or failed to come). */
+  shellCode: Promise<void> = Promise.resolve()
   /** The last base-data load failed; the shell shows its failure view and retries. */
   readonly baseDataFailed = ref(false)
   /** What the failed load said, for its failure view. */
@@ -366,7 +371,9 @@ export class GlobalService extends BaseService {
       for (const p of [teams, menus, code]) p?.catch(() => undefined)
       await record
       const department = this.getDefaultDep()
-      const dictionaries = initDictionaries()
+      // the dictionaries go out once the tab shell's code is in: their answers, queued ahead of it
+      // on the main thread, would hold up the first screen, which does not need them
+      const dictionaries = this.shellCode.then(() => initDictionaries())
       for (const p of [department, dictionaries]) p.catch(() => undefined)
       await Promise.all([this.getTeamCode(code), this.getMyTeam(teams), menus])
       onTabData?.()
