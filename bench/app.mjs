@@ -845,7 +845,7 @@ async function uploadPage(a, si) {
       performance.clearResourceTimings()
       const check = calls[0]
       const merge = calls.at(-1)
-      return { digest: check.startTime - t0, chunks: merge.startTime - check.responseEnd, merge: merge.responseEnd - merge.startTime, requests: calls.length }
+      return { digest: check.startTime - t0, chunks: merge.startTime - check.responseEnd, sent: merge.startTime - check.startTime, merge: merge.responseEnd - merge.startTime, requests: calls.length }
     })
     const f = si.db.prepare('SELECT * FROM files ORDER BY rowid DESC LIMIT 1').get()
     const n = si.db.prepare('SELECT count(*) n FROM files').get().n
@@ -960,7 +960,7 @@ async function upload() {
           if (process.env.BENCH_UPLOAD_FLOOR) {
             const floorFile = path.join(dir, `floor-${mib}-${i}.zip`)
             freshFile(floorFile, mib, ++seed)
-            f.floor.push({ raw: raw.result, ...(await p.floor(floorFile)) })
+            f.floor.push({ raw: raw.result, appDigest: up.result.digest, appSent: up.result.sent, ...(await p.floor(floorFile)) })
             rmSync(floorFile)
           }
         }
@@ -972,7 +972,7 @@ async function upload() {
           const of = (key) => median(fl.map((x) => x[key] / x.raw)).toFixed(2)
           const requests = Math.floor((mib * MIB) / 5242880) + 2
           const sum = median(fl.map((x) => (x.digest + x.chunks + x.trips / requests) / x.raw)).toFixed(2)
-          report(`[${name}] ${mib} MiB floor against the raw POST of each round: MD5 of the bytes in memory ${of('digest')}×, check and chunks sent bare ${of('chunks')}×, one empty round trip per request ${of('trips')}× in all; MD5 + bare requests + one more trip for the merge ${sum}×`)
+          report(`[${name}] ${mib} MiB floor against the raw POST of each round: MD5 of the bytes in memory ${of('digest')}×, check and chunks sent bare ${of('chunks')}×, one empty round trip per request ${of('trips')}× in all; MD5 + bare requests + one more trip for the merge ${sum}×; the app's digest ${median(fl.map((x) => x.appDigest / x.digest)).toFixed(2)}× the MD5 in memory, its check and chunks ${median(fl.map((x) => x.appSent / x.chunks)).toFixed(2)}× the bare ones`)
         }
         report(`[${name}] ${mib} MiB attachment in chunks: ${fmt(median(times.chunked))} (${((mib * MIB) / 1e6 / (median(times.chunked) / 1000)).toFixed(0)} MB/s; digest ${fmt(median(phases.digest))}, chunks ${fmt(median(phases.chunks))}, merge ${fmt(median(phases.merge))}; page memory peak ${Math.max(...peaks.chunked).toFixed(0)} MB) against one raw POST ${fmt(median(times.raw))} (peak ${Math.max(...peaks.raw).toFixed(0)} MB): ${median(ratios).toFixed(2)}× (median of ${ratios.length} paired ratios ${ratios.map((r) => r.toFixed(2)).join(' ')}; target ≤ 2×)`)
       }

@@ -20,10 +20,9 @@ const WRITE_BATCH_BYTES = 1 << 20
 
 /**
  * Writes `bytes` into `file` from `position` on, in batches, without copying them; answers how many
- * were written. `onBytes` sees each piece first and may refuse it by throwing; `onWritten(at, n)`
- * hears of each batch once it is in the file.
+ * were written. `onBytes` sees each piece first and may refuse it by throwing.
  */
-export async function writeAt(file, position, bytes, onBytes = () => {}, onWritten = () => {}) {
+export async function writeAt(file, position, bytes, onBytes = () => {}) {
   const fh = await open(file, existsSync(file) ? 'r+' : 'w+')
   let written = 0
   try {
@@ -35,7 +34,6 @@ export async function writeAt(file, position, bytes, onBytes = () => {}, onWritt
         const { bytesWritten } = await fh.writev(at === 0 ? batch : [Buffer.concat(batch).subarray(at)], position + written + at)
         at += bytesWritten
       }
-      onWritten(position + written, batchBytes)
       written += batchBytes
       batch = []
       batchBytes = 0
@@ -227,8 +225,8 @@ export default {
       db.prepare('DELETE FROM file_uploads WHERE upload_id = ?').run(u.upload_id)
       rmSync(uploadDir(u), { recursive: true, force: true })
     }
-    // Chunks that come one after another from the first are hashed on the hash thread batch by batch
-    // as they are written, so that neither their requests nor the merge wait for a pass over the bytes: the
+    // Chunks that come one after another from the first are hashed on the hash thread once they are
+    // written, so that neither their requests nor the merge wait for a pass over the bytes: the
     // digest `key` covers the upload's file up to `upTo`. A chunk written again below that point
     // voids it (the merge then reads the file once); one ahead of it waits for the merge, which
     // hashes on from `upTo`.
@@ -359,23 +357,15 @@ export default {
         // bytes below the digest's reach are written anew
         if (d && start < d.upTo) forgetDigest(u)
         let got = 0
-        // a chunk refused half-way leaves the digest past its start, so that sending it again voids it
-        const inOrder = d && d.upTo === start
-        await writeAt(
-          dataOf(u),
-          start,
-          bytes,
-          (b) => {
-            got += b.length
-            if (got > size) throw sizeRefusal()
-          },
-          (at, n) => {
-            if (!inOrder || d.upTo !== at) return
-            hashThread.feed(d.key, dataOf(u), at, at + n)
-            d.upTo = at + n
-          },
-        )
+        await writeAt(dataOf(u), start, bytes, (b) => {
+          got += b.length
+          if (got > size) throw sizeRefusal()
+        })
         if (got !== size) throw sizeRefusal()
+        if (d && d.upTo === start) {
+          hashThread.feed(d.key, dataOf(u), start, start + size)
+          d.upTo = start + size
+        }
         db.prepare('INSERT INTO file_upload_chunks VALUES (?, ?, ?, ?)').run(u.upload_id, n, start, size)
       })
 

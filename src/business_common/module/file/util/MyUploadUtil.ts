@@ -67,12 +67,20 @@ export class MyUploadUtil {
     } catch {
       // not a byte stream
     }
+    // once the blob's size is in, the digest does not wait for the stream to report its end
+    const size = blob.size
     if (byob) {
       const reader = byob
       const first = reader.read(new Uint8Array(new ArrayBuffer(READ_BYTES)))
       return (async () => {
         const h = await createMD5()
-        for (let r = await first; !r.done && r.value; r = await reader.read(new Uint8Array(r.value.buffer))) h.update(r.value)
+        let got = 0
+        for (let r = await first; !r.done && r.value; r = await reader.read(new Uint8Array(r.value.buffer))) {
+          h.update(r.value)
+          got += r.value.byteLength
+          if (got >= size) break
+        }
+        void reader.cancel().catch(() => undefined)
         return h.digest('hex')
       })()
     }
@@ -80,7 +88,13 @@ export class MyUploadUtil {
     const first = reader.read()
     return (async () => {
       const h = await createMD5()
-      for (let r = await first; !r.done; r = await reader.read()) h.update(r.value)
+      let got = 0
+      for (let r = await first; !r.done; r = await reader.read()) {
+        h.update(r.value)
+        got += r.value.byteLength
+        if (got >= size) break
+      }
+      void reader.cancel().catch(() => undefined)
       return h.digest('hex')
     })()
   }
