@@ -111,6 +111,21 @@ export async function unfoldFull(page: Page): Promise<void> {
   await settled(page)
 }
 
+/**
+ * Adds a file to the open album from the device and leaves it chosen: the album chooses what it adds
+ * once the file is read, so the choice is looked at only after the new item shows.
+ */
+export async function addToAlbum(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const items = page.locator('.album-host__item')
+  const before = await items.count()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByText('从相册添加').tap()
+  await (await chooser).setFiles(file)
+  await expect(items).toHaveCount(before + 1)
+  const confirm = page.locator('.album-host__confirm')
+  if ((await confirm.textContent())?.startsWith('确定(0')) await items.last().tap()
+}
+
 export type Presence = { shown: number; gone?: number }
 
 /**

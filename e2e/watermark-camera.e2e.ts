@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { makePng } from '../tests/fixtures/images.mjs'
 import { recordClip } from './media'
-import { onPage, openDevPage, shown } from './support'
+import { addToAlbum, onPage, openDevPage, shown } from './support'
 
 // Chromium's fake camera and media stand in for the phone's
 test.use({
@@ -32,11 +32,8 @@ function mp4Size(mp4: Buffer): { width: number; height: number } {
 }
 
 async function pickFromAlbum(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByText('从相册添加').tap()
-  await (await chooser).setFiles(file)
+  await addToAlbum(page, file)
   const confirm = page.locator('.album-host__confirm')
-  if ((await confirm.textContent())?.startsWith('确定(0')) await page.locator('.album-host__item').first().tap()
   await expect(confirm).toHaveText('确定(1/1)')
   await confirm.tap()
 }

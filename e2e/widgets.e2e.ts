@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { makePdf } from '../server/modules/70_widgets.mjs'
-import { openDevPage } from './support'
+import { addToAlbum, openDevPage } from './support'
 
 // a 2 × 2 PNG
 const PNG = Buffer.from(
@@ -68,12 +68,8 @@ test('a logo is cut to a square before it uploads; the add tile goes while it is
   await page.getByText('附件编辑').tap()
   const row = page.locator('.logo-row')
   await row.getByRole('button', { name: '添加图片' }).tap()
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByText('从相册添加').tap()
-  await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG })
-  const confirm = page.locator('.album-host__confirm')
-  if ((await confirm.textContent())?.startsWith('确定(0')) await page.locator('.album-host__item').first().tap()
-  await confirm.tap()
+  await addToAlbum(page, { name: 'logo.png', mimeType: 'image/png', buffer: PNG })
+  await page.locator('.album-host__confirm').tap()
   await expect(page.getByText('图片编辑')).toBeVisible()
   await page.locator('.image-crop-bar').getByText('确定').tap()
   await expect(row.getByTestId('upload-image-item')).toHaveAttribute('data-state', 'stored')
