@@ -42,7 +42,7 @@ test('a project is created, switched to invalid, opened and deleted', async ({ p
   await field('采购业务联系人').fill('陈工')
   await field('联系人手机号').fill('13700001234')
   await page.locator(`${visible}`).getByText('项目所在地').tap()
-  await page.locator('.area-sheet .van-picker__confirm').tap()
+  await chooseOption(page, page.locator('.area-sheet .van-picker__confirm'))
   await expect(page.locator(`${visible} .setting-item`).filter({ hasText: '项目所在地' })).toContainText('北京市')
   await page.getByText('提交', { exact: true }).tap()
   await expect(page.getByText('确认提交吗？')).toBeVisible()

@@ -32,11 +32,11 @@ async function companyData(page: Page): Promise<void> {
   await expect(row(page, '企业营业执照号')).toHaveValue('91330106MA2H3C4D5E')
   await expect(shown(page).getByText('2020.01.01')).toBeVisible()
   await shown(page).getByText('省/市/区县(所在地)').tap()
-  await page.locator('.area-sheet .van-picker__confirm').tap()
+  await chooseOption(page, page.locator('.area-sheet .van-picker__confirm'))
   await shown(page).getByText('行业类型').tap()
-  await sheet(page).getByText('钢材').tap()
+  await chooseOption(page, sheet(page).getByText('钢材'))
   await shown(page).getByText('企业性质').tap()
-  await sheet(page).getByText('民营企业').tap()
+  await chooseOption(page, sheet(page).getByText('民营企业'))
 }
 
 const row = (page: Page, title: string) => shown(page).locator('.setting-item').filter({ hasText: title }).locator('input, textarea').first()

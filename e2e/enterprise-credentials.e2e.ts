@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openHome, pickSelectedDay, resetStandIn, settled, shown } from './support'
+import { openHome, pickSelectedDay, resetStandIn, settled, shown, chooseOption } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -84,7 +84,7 @@ async function onWheel(page: Page, text: string): Promise<void> {
 async function photo(page: Page, name: string): Promise<void> {
   await shown(page).getByTestId('photo-box').tap()
   const chooser = page.waitForEvent('filechooser')
-  await sheet(page).getByText('拍照', { exact: true }).tap()
+  await chooseOption(page, sheet(page).getByText('拍照', { exact: true }))
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.from(name)]) })
 }
 

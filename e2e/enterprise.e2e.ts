@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openHome, resetStandIn, shown, standIn } from './support'
+import { openHome, resetStandIn, shown, standIn, chooseOption } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -33,11 +33,11 @@ test('a new company is registered from "我的团队" and the top company become
   await expect(shown(page).getByRole('banner').getByText('新建企业', { exact: true })).toBeVisible()
   await shown(page).getByPlaceholder('请输入').first().fill('东方新材料科技有限公司')
   await shown(page).getByText('企业性质', { exact: true }).tap()
-  await sheet(page).getByText('民营企业').tap()
+  await chooseOption(page, sheet(page).getByText('民营企业'))
   await expect(sheet(page)).toHaveCount(0)
   await expect(shown(page).getByText('民营企业')).toBeVisible()
   await shown(page).getByText('企业行业', { exact: true }).tap()
-  await sheet(page).getByText('钢材').tap()
+  await chooseOption(page, sheet(page).getByText('钢材'))
   await expect(sheet(page)).toHaveCount(0)
   await shown(page).getByText('省/市/区县', { exact: true }).tap()
   const region = page.getByTestId('region-picker')

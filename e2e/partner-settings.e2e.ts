@@ -138,7 +138,7 @@ test('a receiving address made the default from the settings, then deleted', asy
   await expect(shown(page).locator('.app-bar-title')).toHaveText('新建收货地址')
   await expect(shown(page).getByRole('switch', { name: '设为默认地址' })).toBeChecked()
   await row(page, '省/市/区县').tap()
-  await page.locator('.area-sheet .van-picker__confirm').tap()
+  await chooseOption(page, page.locator('.area-sheet .van-picker__confirm'))
   await expect(row(page, '省/市/区县')).toContainText('北京市')
   await row(page, '收货地址').locator('input').fill('朝阳路 88 号仓库')
   await shown(page).getByRole('button', { name: '提交' }).tap()
