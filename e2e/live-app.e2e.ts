@@ -23,6 +23,8 @@ async function openShell(page: Page): Promise<Conn> {
   // the splash opens the shell for a held login; without it the test opens it
   await page.waitForURL(/#\/index/, { timeout: 8000 }).catch(() => live(page, 'L.showIndex()'))
   await expect(page.getByText('首页')).toBeVisible()
+  // the base data's answers can restart the socket: a busy machine brings them in after the shell
+  await session(page, 's.waitLoadBaseDataFinish()')
   // the shell connects by itself; a foreground event while it is still connecting would restart it
   const connected = await expect
     .poll(async () => (await connections()).length, { timeout: 5000 })

@@ -227,10 +227,14 @@ export async function otherPerson(browser: Browser, baseURL: string | undefined,
 export async function openHome(page: Page, loginName?: string): Promise<Record<string, any>> {
   const login = await storeLogin(page, loginName)
   await returningUser(page)
+  // the start's version check runs over the first screen behind a loading card that blocks taps
+  const versionChecked = page.waitForResponse((r) => r.url().includes('/app/version/getNewVersion'), { timeout: 30_000 }).catch(() => undefined)
   await page.goto('/')
   await waitForApp(page)
   await expect(page).toHaveURL(/#\/index$/)
   await page.waitForFunction(() => (window as any).__tavrin.service.myInfoData.value !== undefined, undefined, { timeout: EXPECT_MS })
+  await versionChecked
+  await expect(page.getByTestId('toast-blocker')).toHaveCount(0)
   return login
 }
 
