@@ -42,6 +42,8 @@ export async function startStandIn(): Promise<StandIn> {
     url,
     ctx,
     async close() {
+      // a client's idle keep-alive connection would hold the close until it times out
+      ;(server as { closeAllConnections?: () => void }).closeAllConnections?.()
       await new Promise<void>((r) => server.close(() => r()))
       ctx.db.close()
       rmSync(dataDir, { recursive: true, force: true })
