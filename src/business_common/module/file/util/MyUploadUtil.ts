@@ -45,6 +45,27 @@ export function resumeIndex(uploaded: number[] | undefined, length: number): num
   return s
 }
 
+/**
+ * Feeds each piece read into MD5 until `size` bytes are in (so the digest does not wait for the
+ * stream to report its end); `next` reads again, given the piece just hashed.
+ */
+async function digestOf<V extends Uint8Array>(
+  size: number,
+  reader: { cancel(): Promise<void> },
+  first: Promise<ReadableStreamReadResult<V>>,
+  next: (last: V) => Promise<ReadableStreamReadResult<V>>,
+): Promise<string> {
+  const h = await createMD5()
+  let got = 0
+  for (let r = await first; !r.done && r.value; r = await next(r.value)) {
+    h.update(r.value)
+    got += r.value.byteLength
+    if (got >= size) break
+  }
+  void reader.cancel().catch(() => undefined)
+  return h.digest('hex')
+}
+
 /** Chunked upload of local files to the file service. */
 export class MyUploadUtil {
   /** The file's MD5, read slice by slice (the name is the platform's). */
@@ -67,36 +88,13 @@ export class MyUploadUtil {
     } catch {
       // not a byte stream
     }
-    // once the blob's size is in, the digest does not wait for the stream to report its end
-    const size = blob.size
     if (byob) {
       const reader = byob
-      const first = reader.read(new Uint8Array(new ArrayBuffer(READ_BYTES)))
-      return (async () => {
-        const h = await createMD5()
-        let got = 0
-        for (let r = await first; !r.done && r.value; r = await reader.read(new Uint8Array(r.value.buffer))) {
-          h.update(r.value)
-          got += r.value.byteLength
-          if (got >= size) break
-        }
-        void reader.cancel().catch(() => undefined)
-        return h.digest('hex')
-      })()
+      const read = (into: Uint8Array<ArrayBuffer>) => reader.read(into)
+      return digestOf(blob.size, reader, read(new Uint8Array(new ArrayBuffer(READ_BYTES))), (last) => read(new Uint8Array(last.buffer)))
     }
     const reader = stream.getReader()
-    const first = reader.read()
-    return (async () => {
-      const h = await createMD5()
-      let got = 0
-      for (let r = await first; !r.done; r = await reader.read()) {
-        h.update(r.value)
-        got += r.value.byteLength
-        if (got >= size) break
-      }
-      void reader.cancel().catch(() => undefined)
-      return h.digest('hex')
-    })()
+    return digestOf(blob.size, reader, reader.read(), () => reader.read())
   }
 
   static async uploadFile(
