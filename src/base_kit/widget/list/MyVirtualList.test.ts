@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, shallowRef } from 'vue'
+import { defineComponent, h, onMounted, shallowRef } from 'vue'
 import MyVirtualList from './MyVirtualList.vue'
 
 type Row = { id: string }
 const page = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: String(from + i) }))
 
 const renders = new Map<string, number>()
+let rowMounts = 0
 
 // happy-dom lays nothing out: each row measures as a browser would measure it
 function rowsMeasure(height: (row: HTMLElement) => number): void {
@@ -16,9 +17,15 @@ function rowsMeasure(height: (row: HTMLElement) => number): void {
   })
 }
 
-function mountList(rows: ReturnType<typeof shallowRef<Row[]>>, height: number, mark?: () => string) {
+function mountList(rows: ReturnType<typeof shallowRef<Row[]>>, height: number, mark?: () => string, recycle = false) {
   rowsMeasure(() => height)
-  const Row = defineComponent({ props: { id: { type: String, required: true } }, setup: (p) => () => h('p', { class: 'row' }, p.id) })
+  const Row = defineComponent({
+    props: { id: { type: String, required: true } },
+    setup: (p) => {
+      onMounted(() => rowMounts++)
+      return () => h('p', { class: 'row' }, p.id)
+    },
+  })
   // as a template compiles it: the same slot from render to render
   const slot = ({ item }: { item: Row }) => {
     renders.set(item.id, (renders.get(item.id) ?? 0) + 1)
@@ -27,7 +34,7 @@ function mountList(rows: ReturnType<typeof shallowRef<Row[]>>, height: number, m
   return mount(
     defineComponent({
       setup: () => () =>
-        h('div', { class: 'scroller', style: 'overflow-y:auto' }, [h(MyVirtualList<Row>, { items: rows.value ?? [], itemKey: (r: Row) => r.id, estimate: 100, overscan: 2 }, { default: slot, _: 1 })]),
+        h('div', { class: 'scroller', style: 'overflow-y:auto' }, [h(MyVirtualList<Row>, { items: rows.value ?? [], itemKey: (r: Row) => r.id, estimate: 100, overscan: 2, recycle }, { default: slot, _: 1 })]),
     }),
     { attachTo: document.body },
   )
@@ -36,6 +43,7 @@ function mountList(rows: ReturnType<typeof shallowRef<Row[]>>, height: number, m
 afterEach(() => {
   vi.restoreAllMocks()
   renders.clear()
+  rowMounts = 0
 })
 
 describe('MyVirtualList', () => {
@@ -134,6 +142,53 @@ describe('MyVirtualList', () => {
     picked.value = '3'
     await flushPromises()
     expect(w.findAll('.mark').map((m) => m.text())).toEqual(w.findAll('.mark').map(() => '3'))
+    w.unmount()
+  })
+
+  it('a recycling list lends the rows that scroll out to the rows that scroll in, in place, each at its own offset', async () => {
+    const rows = shallowRef<Row[]>(page(0, 500))
+    const w = mountList(rows, 100, undefined, true)
+    await flushPromises()
+    const scroller = w.find('.scroller').element as HTMLElement
+    const column = w.find('.my-virtual-list').element
+    const scrollTo = async (y: number) => {
+      scroller.scrollTop = y
+      scroller.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+    }
+    // every mounted row shows the item of its index, where that item stands
+    const check = () => {
+      for (const el of column.children) {
+        const i = el.getAttribute('data-index')
+        expect(el.textContent).toBe(i)
+        expect((el as HTMLElement).style.top).toBe(`${Number(i) * 100}px`)
+      }
+    }
+    check()
+    // down in steps smaller than a row, so a row comes a frame before another goes, then back up
+    const steps = [...Array.from({ length: 60 }, (_, k) => k * 35), ...Array.from({ length: 30 }, (_, k) => 2100 - k * 70)]
+    for (const y of steps.slice(0, 10)) await scrollTo(y)
+    const order = [...column.children]
+    const mounts = rowMounts
+    for (const y of steps.slice(10)) {
+      await scrollTo(y)
+      check()
+    }
+    expect(rowMounts).toBe(mounts)
+    // while it moves the elements stay in their order; the column holds no more of them than its window and spares
+    expect([...column.children].filter((el) => order.includes(el))).toEqual(order.filter((el) => el.isConnected))
+    expect(column.children.length).toBeLessThanOrEqual(order.length + 2)
+    // at rest they stand in the order the rows read
+    const indexes = () => [...column.children].map((el) => Number(el.getAttribute('data-index')))
+    await vi.waitFor(() => expect(indexes()).toEqual([...indexes()].sort((a, b) => a - b)))
+    expect(rowMounts).toBe(mounts)
+
+    // a refresh that puts other rows in place renders them into the same elements; a row parked at an
+    // index the new list does not hold is dropped
+    rows.value = page(1000, 5)
+    await scrollTo(0)
+    await vi.waitFor(() => expect(w.findAll('.row').map((r) => r.text())).toEqual(['1000', '1001', '1002', '1003', '1004']))
+    for (const el of column.children) expect(el.textContent).toBe(String(1000 + Number(el.getAttribute('data-index'))))
     w.unmount()
   })
 })

@@ -1,4 +1,4 @@
-import { defineComponent, h, onMounted, shallowRef, type PropType, type VNodeArrayChildren } from 'vue'
+import { defineComponent, h, onMounted, onUpdated, shallowRef, type PropType, type VNodeArrayChildren } from 'vue'
 
 export type VirtualRowRender = (scope: { item: never; index: number }) => VNodeArrayChildren
 
@@ -13,14 +13,19 @@ export default defineComponent({
     item: { type: null as unknown as PropType<unknown>, required: true },
     index: { type: Number, required: true },
     render: { type: Function as PropType<VirtualRowRender>, required: true },
-    /** called once with the row's element when it is mounted; later size changes are observed */
+    /** called with the row's element when it is mounted or shows another index; later size changes are observed */
     measure: { type: Function as PropType<(el: HTMLElement) => void>, required: true },
   },
   setup(props) {
     const el = shallowRef<HTMLElement>()
-    onMounted(() => {
-      if (el.value) props.measure(el.value)
-    })
+    let measured: number | undefined
+    const measure = (): void => {
+      if (!el.value || measured === props.index) return
+      measured = props.index
+      props.measure(el.value)
+    }
+    onMounted(measure)
+    onUpdated(measure)
     return () => h('div', { ref: el, class: 'my-virtual-row', 'data-index': props.index }, props.render({ item: props.item as never, index: props.index }))
   },
 })
