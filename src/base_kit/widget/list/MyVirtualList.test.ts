@@ -17,7 +17,7 @@ function rowsMeasure(height: (row: HTMLElement) => number): void {
   })
 }
 
-function mountList(rows: ReturnType<typeof shallowRef<Row[]>>, height: number, mark?: () => string, recycle = false) {
+function mountList(rows: ReturnType<typeof shallowRef<Row[]>>, height: number, mark?: () => string, recycle = false, freshSlot = false) {
   rowsMeasure(() => height)
   const Row = defineComponent({
     props: { id: { type: String, required: true } },
@@ -34,7 +34,8 @@ function mountList(rows: ReturnType<typeof shallowRef<Row[]>>, height: number, m
   return mount(
     defineComponent({
       setup: () => () =>
-        h('div', { class: 'scroller', style: 'overflow-y:auto' }, [h(MyVirtualList<Row>, { items: rows.value ?? [], itemKey: (r: Row) => r.id, estimate: 100, overscan: 2, recycle }, { default: slot, _: 1 })]),
+        // a compiled page hands a new slot function with each of its renders
+        h('div', { class: 'scroller', style: 'overflow-y:auto' }, [h(MyVirtualList<Row>, { items: rows.value ?? [], itemKey: (r: Row) => r.id, estimate: 100, overscan: 2, recycle }, { default: freshSlot ? (s: { item: Row }) => slot(s) : slot, _: 1 })]),
     }),
     { attachTo: document.body },
   )
@@ -134,9 +135,9 @@ describe('MyVirtualList', () => {
     w.unmount()
   })
 
-  it('a row still follows what it reads itself', async () => {
+  it.each([false, true])('a row still follows what it reads itself (lending rows: %s)', async (recycle) => {
     const picked = shallowRef('none')
-    const w = mountList(shallowRef<Row[]>(page(0, 50)), 100, () => picked.value)
+    const w = mountList(shallowRef<Row[]>(page(0, 50)), 100, () => picked.value, recycle, true)
     await flushPromises()
     expect(w.find('.mark').text()).toBe('none')
     picked.value = '3'
@@ -147,7 +148,7 @@ describe('MyVirtualList', () => {
 
   it('a recycling list lends the rows that scroll out to the rows that scroll in, in place, each at its own offset', async () => {
     const rows = shallowRef<Row[]>(page(0, 500))
-    const w = mountList(rows, 100, undefined, true)
+    const w = mountList(rows, 100, undefined, true, true)
     await flushPromises()
     const scroller = w.find('.scroller').element as HTMLElement
     const column = w.find('.my-virtual-list').element
@@ -185,6 +186,12 @@ describe('MyVirtualList', () => {
 
     // a refresh that puts other rows in place renders them into the same elements; a row parked at an
     // index the new list does not hold is dropped
+    // a page appended, with the page's slot handed anew, renders no row already there
+    const before = new Map(renders)
+    rows.value = [...rows.value!, ...page(500, 20)]
+    await flushPromises()
+    for (const el of column.children) expect(renders.get(el.textContent!)).toBe(before.get(el.textContent!))
+
     rows.value = page(1000, 5)
     await scrollTo(0)
     await vi.waitFor(() => expect(w.findAll('.row').map((r) => r.text())).toEqual(['1000', '1001', '1002', '1003', '1004']))
