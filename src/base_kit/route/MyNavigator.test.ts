@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, onMounted, onUnmounted } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { LateRoutes } from './LateRoutes'
-import { installNavigator } from './MyNavigator'
+import { dropStrayCaret, installNavigator } from './MyNavigator'
 import { argsFromAddress } from './PageAddress'
 import { MyNavigatorView, useNavEntry, usePageArgs } from './MyNavigatorView'
 import { SystemBack } from '@/platform/Lifecycle'
@@ -258,4 +258,27 @@ describe('MyNavigator', () => {
     expect(w.find('.Broken').text()).toBe('T')
     // the failure page loads with its first use, which a busy machine makes slow
   }, 60_000)
+
+  it('a page opened drops the caret a tap left in plain text, and keeps one in a field', async () => {
+    const { nav, w } = await setup()
+    const text = document.createElement('p')
+    text.textContent = 'plain'
+    const field = document.createElement('textarea')
+    document.body.append(text, field)
+    getSelection()!.collapse(text.firstChild, 2)
+    void nav.push('/B')
+    await flushPromises()
+    expect(getSelection()!.rangeCount).toBe(0)
+    // a selection a user made, or a caret in a field, stays
+    getSelection()!.selectAllChildren(text)
+    dropStrayCaret()
+    expect(getSelection()!.toString()).toBe('plain')
+    field.focus()
+    getSelection()!.collapse(field, 0)
+    dropStrayCaret()
+    expect(getSelection()!.rangeCount).toBe(1)
+    text.remove()
+    field.remove()
+    w.unmount()
+  })
 })

@@ -82,6 +82,7 @@ export class MyNavigator {
       this.skipGuard = false
       if (failure) return
       this.apply(k, to)
+      dropStrayCaret()
     })
   }
 
@@ -271,4 +272,20 @@ export function navigator(): MyNavigator {
 /** The navigator when the app has one (absent in unit tests of single components). */
 export function navigatorOrNull(): MyNavigator | undefined {
   return current
+}
+
+const EDITABLE = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])'
+
+/**
+ * The tap that opened a page leaves a collapsed selection where it landed, which no one sees outside
+ * an editable field; the browser still works out where that caret stands on every frame, through
+ * every scroll of the page that follows.
+ */
+export function dropStrayCaret(): void {
+  const sel = typeof getSelection === 'function' ? getSelection() : null
+  if (!sel || sel.rangeCount === 0 || !sel.isCollapsed) return
+  const at = sel.anchorNode
+  const el = at instanceof Element ? at : at?.parentElement
+  if (el?.closest(EDITABLE) || document.activeElement?.closest(EDITABLE)) return
+  sel.removeAllRanges()
 }
