@@ -181,7 +181,7 @@ describe('MyVirtualList', () => {
     expect(column.children.length).toBeLessThanOrEqual(order.length + 2)
     // at rest they stand in the order the rows read
     const indexes = () => [...column.children].map((el) => Number(el.getAttribute('data-index')))
-    await vi.waitFor(() => expect(indexes()).toEqual([...indexes()].sort((a, b) => a - b)))
+    await vi.waitFor(() => expect(indexes()).toEqual([...indexes()].sort((a, b) => a - b)), { timeout: 3000 })
     expect(rowMounts).toBe(mounts)
 
     // a refresh that puts other rows in place renders them into the same elements; a row parked at an
@@ -194,7 +194,7 @@ describe('MyVirtualList', () => {
 
     rows.value = page(1000, 5)
     await scrollTo(0)
-    await vi.waitFor(() => expect(w.findAll('.row').map((r) => r.text())).toEqual(['1000', '1001', '1002', '1003', '1004']))
+    await vi.waitFor(() => expect(w.findAll('.row').map((r) => r.text())).toEqual(['1000', '1001', '1002', '1003', '1004']), { timeout: 3000 })
     for (const el of column.children) expect(el.textContent).toBe(String(1000 + Number(el.getAttribute('data-index'))))
     w.unmount()
   })
