@@ -259,7 +259,7 @@ describe('MyNavigator', () => {
     // the failure page loads with its first use, which a busy machine makes slow
   }, 60_000)
 
-  it('a page opened drops the caret a tap left in plain text, and keeps one in a field', async () => {
+  it('a page opened or a tap drops the caret left in plain text, and keeps a selection or a caret in a field', async () => {
     const { nav, w } = await setup()
     const text = document.createElement('p')
     text.textContent = 'plain'
@@ -269,8 +269,13 @@ describe('MyNavigator', () => {
     void nav.push('/B')
     await flushPromises()
     expect(getSelection()!.rangeCount).toBe(0)
+    // and so does a tap that stays on its page
+    getSelection()!.collapse(text.firstChild, 1)
+    text.click()
+    expect(getSelection()!.rangeCount).toBe(0)
     // a selection a user made, or a caret in a field, stays
     getSelection()!.selectAllChildren(text)
+    text.click()
     dropStrayCaret()
     expect(getSelection()!.toString()).toBe('plain')
     field.focus()

@@ -249,9 +249,16 @@ export class MyNavigator {
 
 let current: MyNavigator | undefined
 
+let tapsWatched = false
+
 export function installNavigator(router: Router): MyNavigator {
   const nav = new MyNavigator(router)
   current = nav
+  // a tap that stays on its page leaves a caret in plain text as well
+  if (!tapsWatched && typeof document !== 'undefined') {
+    tapsWatched = true
+    document.addEventListener('click', dropStrayCaret, { passive: true })
+  }
   // The system back, below every other taker (the shell's back-twice exit among them): dialogs and
   // sheets first, then the page's guard; on the first page it leaves the app.
   SystemBack.push(() => {
