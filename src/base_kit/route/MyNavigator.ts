@@ -284,9 +284,9 @@ export function navigatorOrNull(): MyNavigator | undefined {
 const EDITABLE = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])'
 
 /**
- * The tap that opened a page leaves a collapsed selection where it landed, which no one sees outside
- * an editable field; the browser still works out where that caret stands on every frame, through
- * every scroll of the page that follows.
+ * A tap leaves a collapsed selection where it landed, which no one sees outside an editable field;
+ * the browser still works out where that caret stands on every frame, through every scroll of the
+ * page that follows. Dropped after each tap, and after each page opened (some open on a touch).
  */
 export function dropStrayCaret(): void {
   const sel = typeof getSelection === 'function' ? getSelection() : null

@@ -184,14 +184,14 @@ describe('MyVirtualList', () => {
     await vi.waitFor(() => expect(indexes()).toEqual([...indexes()].sort((a, b) => a - b)), { timeout: 3000 })
     expect(rowMounts).toBe(mounts)
 
-    // a refresh that puts other rows in place renders them into the same elements; a row parked at an
-    // index the new list does not hold is dropped
     // a page appended, with the page's slot handed anew, renders no row already there
     const before = new Map(renders)
     rows.value = [...rows.value!, ...page(500, 20)]
     await flushPromises()
     for (const el of column.children) expect(renders.get(el.textContent!)).toBe(before.get(el.textContent!))
 
+    // a refresh that puts other rows in place renders them into the same elements; a row parked at an
+    // index the new list does not hold is dropped
     rows.value = page(1000, 5)
     await scrollTo(0)
     await vi.waitFor(() => expect(w.findAll('.row').map((r) => r.text())).toEqual(['1000', '1001', '1002', '1003', '1004']), { timeout: 3000 })
