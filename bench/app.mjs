@@ -988,7 +988,7 @@ async function upload() {
  * Ten purchase orders opened from their list and closed by the app bar's back, four rounds over;
  * the heap is read after a full collection at the end of each round. The first round fills what
  * lives for the session (chunks, caches), so the later rounds must leave the heap flat.
- * BENCH_HEAP=<dir> writes a heap snapshot after the second and the last round, to compare.
+ * BENCH_HEAP=<dir> writes a heap snapshot after the first and the last round, to compare.
  */
 async function memory() {
   await hook('/__test__/reset', {})
