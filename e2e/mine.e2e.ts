@@ -98,8 +98,9 @@ test('a mail address is bound by code', async ({ page }) => {
 
   const mail = 'demo@tavrin.cn'
   await fill(page, '请输入邮箱', mail)
+  // the mail page asks for no code before sending: the server's refusal is what shows
   await shown(page).getByRole('button', { name: '完成' }).tap()
-  await expect(page.getByText('请先获取验证码')).toBeVisible()
+  await expect(page.getByText('请输入验证码', { exact: true })).toBeVisible()
   await shown(page).getByText('发送验证码').tap()
   await solvePuzzle(page)
   await fill(page, '请输入验证码', await sentCode(mail, 'LOGIN_BIND_SMS_EMAIL'))

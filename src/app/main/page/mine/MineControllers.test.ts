@@ -115,13 +115,15 @@ describe('password change by the old password', () => {
 })
 
 describe('mail and phone binding', () => {
-  it('the mail binding needs its code and id; the code is bound to the address and spent once', async () => {
+  it('the mail binding is sent without checking its code first; the code is bound to the address and spent once', async () => {
     const c = new BindMailPageController()
-    expect(await c.submit(1, '123456', 'demo@tavrin.cn')).toBe(false)
-    expect(await s.requests('/api/uims/v1/user/bind')).toHaveLength(0)
-    expect(await c.loginSendCode('LOGIN_BIND_SMS_EMAIL', 'demo@tavrin.cn', await passCaptcha())).toBe(true)
+    // no code asked for: the binding goes out without an id, and the server's refusal is shown
     expect(await c.submit(1, '', 'demo@tavrin.cn')).toBe(false)
-    expect(toasts).toEqual(['请先获取验证码', '验证码不能为空'])
+    expect(await c.submit(1, '123456', 'demo@tavrin.cn')).toBe(false)
+    const [first, second] = await bodies('/api/uims/v1/user/bind')
+    expect([first, second]).toMatchObject([{ email: 'demo@tavrin.cn', smsCode: '', verifyId: null }, { smsCode: '123456', verifyId: null }])
+    expect(toasts).not.toContain('请先获取验证码')
+    expect(await c.loginSendCode('LOGIN_BIND_SMS_EMAIL', 'demo@tavrin.cn', await passCaptcha())).toBe(true)
     // the same code for another address is refused
     const code = await codeOf('demo@tavrin.cn', 'LOGIN_BIND_SMS_EMAIL')
     expect(await c.submit(1, code, 'other@tavrin.cn')).toBe(false)

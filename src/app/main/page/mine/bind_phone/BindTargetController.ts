@@ -41,11 +41,16 @@ export abstract class BindTargetController extends AccountPageController {
     })
   }
 
-  /** "完成": the address, a code and its id must be there before anything is sent. */
+  /**
+   * "完成": the address is checked here; a phone binding also needs a code and its id first, while a
+   * mail binding is sent as it stands and the server's refusal is what the user reads.
+   */
   async submit(type: number, smsCode: string, target: string): Promise<boolean> {
     if (!this.validateTip(target)) return false
-    if (!this.verifyId.value) return this.refuse('请先获取验证码')
-    if (smsCode.trim() === '') return this.refuse('验证码不能为空')
+    if (this.kind === 'phone') {
+      if (!this.verifyId.value) return this.refuse('请先获取验证码')
+      if (smsCode.trim() === '') return this.refuse('验证码不能为空')
+    }
     return type === 1 ? this.bind(smsCode, target) : this.changeBind(smsCode, target)
   }
 

@@ -17,7 +17,6 @@ export class BatchExtendTab {
 
   constructor(
     readonly warehouseId: string,
-    private readonly warehouseName: string,
     private readonly page: BatchExtendPageController,
   ) {
     this.others = page.wareHouseIdList.filter((id) => id !== warehouseId)
@@ -47,11 +46,10 @@ export class BatchExtendTab {
     while (this.chosen.length < this.rows.length) this.chosen.push(false)
   }
 
-  // a row marked here goes into this warehouse: its name too, or the line would name the partner's
+  // only the mark and the warehouse id change here; the row keeps the name it came with
   private assign(r: Row, on: boolean): void {
     r.selected = on
     r.warehouseId = on ? this.warehouseId : ''
-    if (on) r.warehouseName = this.warehouseName
   }
 
   tap(i: number): void {
@@ -111,7 +109,7 @@ export class BatchExtendPageController extends MyBizController {
   tab(warehouse: Row): BatchExtendTab {
     const id = warehouse.warehouseId ?? ''
     let t = this.tabs.get(id)
-    if (!t) this.tabs.set(id, (t = new BatchExtendTab(id, warehouse.warehouseName ?? '', this)))
+    if (!t) this.tabs.set(id, (t = new BatchExtendTab(id, this)))
     return t
   }
 

@@ -292,8 +292,10 @@ export class BatchSelectPageController extends MyBizController {
     if (!back) return
     this.extendRows.splice(0, this.extendRows.length, ...back)
     const taken: Row[] = []
+    // a row taken over still carries the partner's warehouse name: the line names the warehouse it went into
+    const names = new Map(this.warehouseItems.map((w) => [w.warehouseId ?? '', w.warehouseName]))
     for (const r of back) {
-      if (r.selected) taken.push(r)
+      if (r.selected) taken.push(r.warehouseId && names.has(r.warehouseId) ? r.copy({ warehouseName: names.get(r.warehouseId) }) : r)
       else this.tempRows = this.tempRows.filter((t) => this.getCode(t) !== this.getCode(r))
     }
     this.tempRows.push(...taken)

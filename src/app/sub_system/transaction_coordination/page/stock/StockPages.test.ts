@@ -123,7 +123,8 @@ describe('batch and serial selection', () => {
     c.configure({ itemBuilder: () => null, headerWidget: () => null, separatorBuilder: () => null })
     vi.spyOn(ReceiptDeliveryRoute, 'batchExtendPage').mockImplementation(async (_t, party, rows) => {
       expect(party).toBe('供应商')
-      return rows!.map((r, i) => r.copy({ warehouseId: i === 0 ? WH1 : '', warehouseName: i === 0 ? '一号仓库' : r.warehouseName, selected: i === 0 }))
+      // the sheet marks the row into a warehouse of ours and leaves its name as it came
+      return rows!.map((r, i) => r.copy({ warehouseId: i === 0 ? WH1 : '', selected: i === 0 }))
     })
     await c.loadData()
     await c.extend()
@@ -196,7 +197,7 @@ describe('inherited rows by warehouse', () => {
     const { c, rows, a, b } = await open()
     expect(c.title).toBe('继承供应商批次')
     a.tap(0)
-    expect([rows[0]!.warehouseId, rows[0]!.warehouseName, a.mark(0), b.mark(0), b.enabled(0), a.count, b.count]).toEqual(['A', '甲库', 'selected', 'held', false, 1, 0])
+    expect([rows[0]!.warehouseId, rows[0]!.warehouseName, a.mark(0), b.mark(0), b.enabled(0), a.count, b.count]).toEqual(['A', '对方库', 'selected', 'held', false, 1, 0])
     b.tap(0)
     expect(rows[0]!.warehouseId).toBe('A')
     a.tap(0)

@@ -35,15 +35,16 @@ describe('the follow-up of an action', () => {
     expect(add).toHaveBeenCalledOnce()
   })
 
-  it('restarts only after the question, and answers how the restart went', async () => {
-    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValueOnce(false)
-    const action = vi.fn(async () => true)
-    expect(await ApprovalCommonWidgets.showReStartDialog(action)).toBe(false)
-    expect(action).not.toHaveBeenCalled()
-    ask.mockResolvedValue(true)
+  it('restarts at once, without a question and without waiting for the action', async () => {
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm')
+    let finish!: (v: boolean) => void
+    const action = vi.fn(() => new Promise<boolean>((r) => { finish = r }))
     expect(await ApprovalCommonWidgets.showReStartDialog(action)).toBe(true)
-    expect(await ApprovalCommonWidgets.showReStartDialog(async () => false)).toBe(false)
-    expect(await ApprovalCommonWidgets.showReStartDialog(async () => Promise.reject(new Error('x')))).toBe(false)
+    expect(action).toHaveBeenCalledOnce()
+    expect(ask).not.toHaveBeenCalled()
+    finish(false)
+    expect(await ApprovalCommonWidgets.showReStartDialog(async () => Promise.reject(new Error('x')))).toBe(true)
+    expect(await ApprovalCommonWidgets.showReStartDialog(() => { throw new Error('x') })).toBe(true)
   })
 
   it('keeps a document closed while its restarted flow has not arrived', () => {

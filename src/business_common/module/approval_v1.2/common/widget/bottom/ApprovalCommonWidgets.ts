@@ -1,5 +1,4 @@
 import { navigator } from '@/base_kit/route/MyNavigator'
-import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { ApprovalType } from '../../enum/ApprovalEnums'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
@@ -21,17 +20,16 @@ export class ApprovalCommonWidgets {
   }
 
   /**
-   * Asks before restarting, then waits for the restart: the answer is true only when the user
-   * agreed and the action did not fail (an action answering false counts as failed).
+   * Starts the restart and answers true at once: the action opens the editor, which the page does
+   * not wait for, so a failure there is the editor's own to show.
    */
   static async showReStartDialog(action: () => Promise<boolean | void> | boolean | void): Promise<boolean> {
-    const ok = await MyDialogUtil.showConfirm('重新发起', { desc: '确定重新发起审批吗？' })
-    if (!ok) return false
     try {
-      return (await action()) !== false
+      void Promise.resolve(action()).catch(() => undefined)
     } catch {
-      return false
+      // a throwing action still leaves the page as it was
     }
+    return true
   }
 
   /** True (after a toast) when a document whose restarted flow has not reached this company must not open. */
