@@ -62,3 +62,24 @@ test('a row opens its document; passing it there moves it from "待办" to "已�
   await deal.getByText('已办', { exact: true }).first().tap()
   await expect(panel(deal, 1).getByTestId('deal-row').filter({ hasText: '钢材采购审批' })).toBeVisible()
 })
+
+test('"待办" that failed asks again when the tab is shown again', async ({ page }) => {
+  await openHome(page)
+  let faulted = true
+  const lists = /\/v1\/oa\/(task\/running|task\/completed|process\/my|process\/cc)(\?|$)/
+  await page.route(lists, async (route) => {
+    if (!faulted || route.request().method() !== 'POST') return route.continue()
+    // an envelope code the app does not know, whose message claims success
+    const answer = await route.fetch()
+    await route.fulfill({ response: answer, json: { code: 299, message: '成功', data: null } })
+  })
+  await page.locator('.van-tabbar-item').filter({ hasText: '待办' }).tap()
+  const todo = panel(page.locator('[data-tab="1"]'), 0)
+  const failed = todo.getByTestId('page-failed').or(todo.getByTestId('refresh-failed'))
+  await expect(failed).toContainText('其他错误')
+  await expect(failed).not.toContainText('成功')
+  faulted = false
+  await page.locator('.van-tabbar-item').filter({ hasText: '首页' }).tap()
+  await page.locator('.van-tabbar-item').filter({ hasText: '待办' }).tap()
+  await expect(todo.getByTestId('deal-row').filter({ hasText: '钢材采购审批' })).toHaveCount(1)
+})

@@ -138,3 +138,23 @@ test('finding suppliers: the introduction runs no script, and one tap makes the 
   await dialog(page, '自动同步供应商档案').getByRole('button', { name: '确定' }).tap()
   await expect(card(page, '宏远钢铁集团有限公司')).toBeVisible()
 })
+
+test('a supplier whose answer lacks its id says so with a retry, and reads once the answer is whole', async ({ page }) => {
+  await openAppMenu(page, '基础管理', '供应商信息')
+  await dialog(page, '自动同步供应商档案').getByRole('button', { name: '确定' }).tap()
+  const first = card(page, '协作供应链有限公司')
+  const detail = /\/api\/scm\/v1\/supplier\/\d+(\?|$)/
+  await page.route(detail, async (route) => {
+    const answer = await route.fetch()
+    const json = await answer.json()
+    json.data.id = null
+    await route.fulfill({ response: answer, json })
+  })
+  await first.tap()
+  await expect(shown(page).getByRole('banner').getByText('供应商详情')).toBeVisible()
+  const failed = shown(page).getByTestId('page-failed')
+  await expect(failed).toContainText('未找到供应商信息')
+  await page.unroute(detail)
+  await failed.tap()
+  await expect(settingRow(page, '供应商名称')).toContainText('协作供应链有限公司')
+})

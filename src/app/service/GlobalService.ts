@@ -7,7 +7,7 @@ import { MyFileUtil } from '@/business_common/common/util/MyFileUtil'
 import { ToAndroidIOSUtil } from '@/business_common/common/util/ToAndroidIOSUtil'
 import { LoginData, type UserInfo } from '@/business_common/model/LoginData'
 import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, failureText } from '@/base_kit/code/ErrorCode'
 import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
@@ -394,12 +394,13 @@ export class GlobalService extends BaseService {
     }
     this.isLoadingBaseData = false
     this.baseDataFailed.value = failure !== undefined
-    this.baseDataFailure.value = failure instanceof ErrorCode && failure.code !== ErrorCode.serviceError.code ? failure.message : ''
+    // the failure's own words: a record that would not read is not a network failure
+    this.baseDataFailure.value = failure !== undefined && !(failure instanceof ErrorCode && failure.code === ErrorCode.serviceError.code) ? failureText(failure) : ''
     for (const release of this.baseDataListeners.splice(0)) release()
     if (failure === undefined) return
     if (failure instanceof ErrorCode && failure.code === ErrorCode.serviceError.code) throw failure
     MyLog.d(`获取基础数据失败: ${String(failure)}`)
-    MyToastUtil.showToast(failure instanceof Error ? failure.message : String(failure))
+    MyToastUtil.showToast(failureText(failure))
   }
 
   async getMyInfo(): Promise<void> {

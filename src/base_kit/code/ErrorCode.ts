@@ -49,6 +49,28 @@ export function isErrorCode(e: unknown): e is ErrorCode {
 /** What the user is told of a failure that is not one of the kinds (a fault of the app or an odd answer). */
 export const UNKNOWN_FAILURE_TEXT = '服务异常，请稍后重试'
 
+const SUCCESS_WORDS = new Set(['成功', '操作成功', '请求成功', '处理成功', 'success', 'ok', 'true'])
+const CHINESE = /[\u4e00-\u9fff]/
+
+/**
+ * A server's failure message as the user may read it: a Chinese text that does not claim success;
+ * otherwise the general text of its kind, so a failure never reads "成功", nothing, or English.
+ */
+export function serverFailureText(message: unknown, general: string): string {
+  if (typeof message !== 'string') return general
+  const t = message.trim()
+  if (t === '' || SUCCESS_WORDS.has(t.toLowerCase()) || !CHINESE.test(t)) return general
+  return t
+}
+
+/**
+ * An answer that came but lacks what the page needs (no data, no rows): a failure with words and a
+ * retry, not the service kind, whose view is the server's maintenance page.
+ */
+export function unreadableAnswer(): ErrorCode {
+  return ErrorCode.otherError.withMessage(UNKNOWN_FAILURE_TEXT)
+}
+
 /** The text a failure shows: a kind's own or default text; never an exception's raw text. */
 export function failureText(e: unknown): string {
   if (isErrorCode(e)) return e.message.trim() !== '' ? e.message : UNKNOWN_FAILURE_TEXT

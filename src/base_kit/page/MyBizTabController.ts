@@ -1,4 +1,5 @@
 import { MyRegistryController } from './MyRegistry'
+import type { MyReloadController } from './MyReloadController'
 
 /** The tab page a tab controller is bound to. */
 export class MyBizTabPageState {}
@@ -17,6 +18,17 @@ export abstract class MyBizTabController extends MyRegistryController {
 
   _setState(state: MyBizTabPageState): void {
     this._state = state
+  }
+
+  private reloadHandle: MyReloadController | undefined
+
+  _setReloadController(c: MyReloadController): void {
+    this.reloadHandle = c
+  }
+
+  /** Runs the tab's loader again behind its loading view (its first load included). */
+  reloadData(): void {
+    this.reloadHandle?.reloadData()
   }
 
   abstract loadData(): Promise<void>

@@ -300,6 +300,10 @@ describe('answers the page cannot use', () => {
     ['a business tip', { code: 500, message: '单据已被他人修改' }, '单据已被他人修改'],
     ['an unknown code with an empty message', { code: 4711, message: '' }, '其他错误'],
     ['a tip with a blank message', { code: 500, message: '  ' }, '提示有误'],
+    ['an unknown code whose message claims success', { code: 299, message: '成功' }, '其他错误'],
+    ['a tip in English', { code: 500, message: 'Internal error: not a record' }, '提示有误'],
+    ['a form refusal whose field error says success', { code: 400, message: '参数错误', validErrors: [{ field: 'x', message: 'success' }] }, '提交的表单有误'],
+    ['an unknown code with a worded message', { code: 4711, message: '单据已被删除' }, '单据已被删除'],
   ])('%s fails with a kind and a Chinese text', async (_n, answer, text) => {
     await signIn()
     await s.script({ path: '/api/dev', ...answer })

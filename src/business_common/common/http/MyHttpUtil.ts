@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios'
-import { ErrorCode, UNKNOWN_FAILURE_TEXT } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, UNKNOWN_FAILURE_TEXT, serverFailureText } from '@/base_kit/code/ErrorCode'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { whenQuiet } from '@/base_kit/util/whenQuiet'
@@ -429,11 +429,11 @@ export class MyHttpUtilImpl {
         throw ErrorCode.tokenError
       case MyRespCode.formError.code: {
         const errs = BaseResp.fromJson(json).validErrors
-        if (errs && errs.length > 0) throw ErrorCode.formError.withMessage(errs[0].message)
-        throw ErrorCode.otherError.withMessage(status.message)
+        if (errs && errs.length > 0) throw ErrorCode.formError.withMessage(serverFailureText(errs[0].message, ErrorCode.formError.message))
+        throw ErrorCode.otherError.withMessage(serverFailureText(status.message, ErrorCode.otherError.message))
       }
       case MyRespCode.tipError.code:
-        throw ErrorCode.tipError.withMessage(status.message)
+        throw ErrorCode.tipError.withMessage(serverFailureText(status.message, ErrorCode.tipError.message))
       case MyRespCode.serviceError.code: {
         const data = asMapOrNull(json['data'])
         // the text is the maintenance page's address, empty when there is none
@@ -442,9 +442,9 @@ export class MyHttpUtilImpl {
       case MyRespCode.authForbidden.code:
         throw ErrorCode.otherError.withMessage(MyRespCode.authForbidden.message)
       case MyRespCode.verifyTip.code:
-        throw new ErrorCode(MyRespCode.verifyTip.code, status.message)
+        throw new ErrorCode(MyRespCode.verifyTip.code, serverFailureText(status.message, MyRespCode.verifyTip.message))
       default:
-        throw ErrorCode.otherError.withMessage(status.message)
+        throw ErrorCode.otherError.withMessage(serverFailureText(status.message, ErrorCode.otherError.message))
     }
   }
 

@@ -22,3 +22,6 @@ const refreshDeal = () => {
 }
 GlobalService.tabRefreshers.push(refreshDeal)
 BizNotifyUtil.watchEveryChange(refreshDeal)
+
+// a kept tab that failed asks again when it is shown again, rather than showing its old failure
+IndexTabs.onShownAgain(IndexTab.deal, () => MyRegistry.findOrNull(DealPageController)?.retryFailed())

@@ -1,4 +1,4 @@
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyPaging, moreAfter } from '@/base_kit/refresh/MyPaging'
 
 export const MATERIAL_PAGE_SIZE = 20
@@ -16,7 +16,7 @@ export class MaterialPaging<R> extends MyPaging<R> {
   constructor(fetch: (pageNum: number) => Promise<MaterialPage<R> | null | undefined>) {
     super(async (pageNum) => {
       const page = await fetch(pageNum)
-      if (!page || !page.rows || page.total === null || page.total === undefined) throw ErrorCode.serviceError
+      if (!page || !page.rows || page.total === null || page.total === undefined) throw unreadableAnswer()
       return { rows: page.rows, total: page.total }
     })
   }

@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { GlobalService } from '@/app/service/GlobalService'
 import { MaterialClassifyType, MaterialDefine, MaterialsDetail, MaterialTypeTableReq } from '@/app/sub_system/common/model/MaterialModels'
@@ -63,7 +63,7 @@ export class MaterialTypeLevels {
 
   private async page(parent: MaterialsDetail, pageNum: number) {
     const data = (await this.fetch(this.request(parent, pageNum))).data
-    if (!data || !data.rows || data.total === null || data.total === undefined) throw ErrorCode.serviceError
+    if (!data || !data.rows || data.total === null || data.total === undefined) throw unreadableAnswer()
     return { rows: data.rows, total: data.total }
   }
 

@@ -1,4 +1,4 @@
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -223,7 +223,7 @@ export const CounitApi = {
     const json = await MyHttpUtil().post(CounitApi.url('checkMaterialPirce'), withoutEmpty(price.toJson()), approval())
     // an answer without data is one with nothing against the price
     if (json.data === undefined || json.data === null) return true
-    if (typeof json.data !== 'boolean') throw ErrorCode.serviceError
+    if (typeof json.data !== 'boolean') throw unreadableAnswer()
     return json.data
   },
 

@@ -57,6 +57,20 @@ describe('dictionaries', () => {
     }
   })
 
+  it('keeps only an answer whose every entry reads, and drops a kept list that no longer reads', async () => {
+    const broken = [{ code: '1', name: '国有企业' }, { code: '2', name: { text: '民营企业' } }, { code: null, name: '外资企业' }]
+    await s.script({ path: '/api/uims/v1/dict/query', data: broken })
+    expect((await MyDictUtil.getDictionaryTable('COMP_PROPERTY')).map((d) => d.name)).toEqual(['国有企业'])
+    expect(prefs.data.get(`${DICT_CACHE_PREFIX}COMP_PROPERTY2`) ?? '').toBe('')
+    // the next read asks again, and the whole answer is kept
+    expect((await MyDictUtil.getDictionaryTable('COMP_PROPERTY')).map((d) => d.name)).toEqual(['国有企业', '民营企业', '外资企业'])
+    expect(await queries()).toHaveLength(2)
+
+    prefs.data.set(`${DICT_CACHE_PREFIX}CATEGORY2`, JSON.stringify([{ code: '1', name: '施工资质' }, { code: '2', name: 7 }]))
+    expect(await MyDictUtil.getDictionaryTable('CATEGORY')).toHaveLength(7)
+    expect(await queries()).toHaveLength(3)
+  })
+
   it('a failed request fails the read and stores nothing', async () => {
     await s.script({ path: '/api/uims/v1/dict/query', code: 500, message: '字典服务异常' })
     await expect(MyDictUtil.getDictionaryTable('CATEGORY')).rejects.toMatchObject({ message: '字典服务异常' })

@@ -3,7 +3,7 @@ import { MyLog } from '@/base_kit/util/MyLog'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
 import { asT } from '@/business_common/common/util/asT'
 import { Prefs } from '@/platform/Prefs'
-import { DictApi, DictQueryType } from '../api/DictApi'
+import { DictApi, DictQueryType, isDictEntry } from '../api/DictApi'
 import { DictionaryModel } from '../model/DictionaryModel'
 
 export const DICT_CACHE_PREFIX = 'dict_cache_shared_preferences_key_'
@@ -19,11 +19,13 @@ export class MyDictUtil {
     return MyDictUtil.get(type, DictQueryType.tree)
   }
 
+  // only an answer whose every entry reads is kept; a partly broken one is shown as far as it reads
+  // and asked again next time
   private static async get(type: string, queryType: DictQueryType): Promise<DictionaryModel[]> {
     const cached = await MyDictUtil._parseLocalDictionary(type, queryType)
     if (cached.length > 0) return cached
-    const list = await MyDictUtil._getServiceDictionary(type, queryType)
-    await MyDictUtil._saveToLocalDictionary(type, list, queryType)
+    const { list, whole } = await DictApi.getDictionaryEntries(type, queryType)
+    if (whole) await MyDictUtil._saveToLocalDictionary(type, list, queryType)
     return list
   }
 
@@ -31,10 +33,6 @@ export class MyDictUtil {
   static async init(): Promise<void> {
     const keys = (await Prefs.keys()).filter((k) => k.startsWith(DICT_CACHE_PREFIX))
     await Promise.all(keys.map((k) => Prefs.setString(k, '')))
-  }
-
-  static async _getServiceDictionary(type: string, queryType: DictQueryType): Promise<DictionaryModel[]> {
-    return (await DictApi.getDictionary(type, queryType)).data ?? []
   }
 
   static async _saveToLocalDictionary(type: string, list: DictionaryModel[], queryType: DictQueryType): Promise<void> {
@@ -48,7 +46,12 @@ export class MyDictUtil {
       try {
         const json = SafeJson.parse(text)
         if (Array.isArray(json)) {
-          for (const el of json) if (el !== null && el !== undefined) out.push(DictionaryModel.fromJson(asT('Map', el)))
+          // a kept list with an entry that no longer reads is dropped whole and asked for again
+          if (!json.every(isDictEntry)) {
+            await Prefs.setString(keyOf(type, queryType), '')
+            return []
+          }
+          for (const el of json) out.push(DictionaryModel.fromJson(asT('Map', el)))
         }
       } catch (e) {
         MyLog.d(`解析保存的字典数据时候，出现错误：${String(e)}`)

@@ -2,6 +2,7 @@ import { reactive, ref, shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import type { CompanyInfoResp } from '@/business_common/module/enterprise/model/CompanyInfoResp'
 import { BizUtil } from '@/business_common/module/enterprise/common/util/BizUtil'
+import { inOrder } from '@/base_kit/util/inOrder'
 import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
 import { EnterpriseApi } from '../api/EnterpriseApi'
 import { EnterpriseSession } from '../common/util/enterpriseSession'
@@ -57,16 +58,15 @@ export class EnterPriseInfoPageController extends MyBizController {
   async loadData(): Promise<void> {
     this.ownAdmin.value = this.isOwnCompany && BizUtil.isAdmin()
     this.ownFinanceAdmin.value = this.isOwnCompany && BizUtil.isFinanceAdmin()
-    await EnterpriseSession.getTeamCode()
-    await this.getDict()
-    await this.companyDetailReq()
-    await this.getComanySpeedData()
+    // no step needs another's answer: all go out at once, and a failure is the first one in their order
+    await inOrder([EnterpriseSession.getTeamCode(), this.getDict(), this.companyDetailReq(), this.getComanySpeedData()])
   }
 
   async getDict(): Promise<void> {
     const toMap = (list: { code?: string; name?: string }[]) => new Map(list.map((d) => [d.code ?? '', d.name ?? '']))
-    this.corpNatureMap.value = toMap(await MyDictUtil.getDictionaryTable('COMP_PROPERTY'))
-    this.industryMap.value = toMap(await MyDictUtil.getDictionaryTable('UIMS_INDUSTRY_TYPE'))
+    const [nature, industry] = await inOrder([MyDictUtil.getDictionaryTable('COMP_PROPERTY'), MyDictUtil.getDictionaryTable('UIMS_INDUSTRY_TYPE')])
+    this.corpNatureMap.value = toMap(nature)
+    this.industryMap.value = toMap(industry)
   }
 
   async companyDetailReq(): Promise<void> {

@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
@@ -20,7 +20,7 @@ export class MaterialDetailPageController extends MyBizController {
 
   async materialsDetailReq(): Promise<void> {
     const r = await MaterialManageApi().materialsDetailReq(this.id!)
-    if (!r) throw ErrorCode.serviceError
+    if (!r) throw unreadableAnswer()
     this.data.value = r.data ?? null
   }
 

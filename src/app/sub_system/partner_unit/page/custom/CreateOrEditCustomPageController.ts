@@ -91,7 +91,7 @@ export class CreateOrEditCustomPageController extends MyBizController {
     this.init()
     if (this.isCreate) return
     const r = await CounitApi.customDetailReq(this.id!)
-    if (!r.data) throw ErrorCode.serviceError.withMessage('未找到客户信息')
+    if (!r.data) throw ErrorCode.otherError.withMessage('未找到客户信息')
     this.data.value = r.data
     // the inputs open on the saved values
     this.fillInputs(r.data, true)

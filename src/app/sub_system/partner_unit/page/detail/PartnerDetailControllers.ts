@@ -73,7 +73,8 @@ export class CustomDetailPageController extends MyBizController {
 
   async customDetailReq(): Promise<void> {
     const r = await CounitApi.customDetailReq(idOrFail(this.id, '客户'))
-    if (!r.data) throw ErrorCode.otherError.withMessage('未找到客户信息')
+    // a record without its id cannot be edited or drawn: the page says so rather than stay blank
+    if (!r.data?.id) throw ErrorCode.otherError.withMessage('未找到客户信息')
     this.data.value = r.data
   }
 
@@ -108,7 +109,7 @@ export class SupplierDetailPageController extends MyBizController {
 
   async supplierDetailReq(): Promise<void> {
     const r = await CounitApi.supplierDetailReq(idOrFail(this.id, '供应商'))
-    if (!r.data) throw ErrorCode.otherError.withMessage('未找到供应商信息')
+    if (!r.data?.id) throw ErrorCode.otherError.withMessage('未找到供应商信息')
     this.data.value = r.data
   }
 

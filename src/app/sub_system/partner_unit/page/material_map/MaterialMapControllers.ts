@@ -1,5 +1,5 @@
 import { shallowRef, triggerRef } from 'vue'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, unreadableAnswer } from '@/base_kit/code/ErrorCode'
 import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -123,7 +123,7 @@ export class CreateOrEditCustomMaterialPageController extends MyBizController {
     try {
       const q = new FilterDataReq({ pageNum: 1, pageSize: 10000, companyId: GlobalService.to.companyId.value, refCompanyId: r.partnerCompanyId })
       const data = (await CounitApi.materialsRelationAppTableReq(q)).data
-      if (!data) throw ErrorCode.serviceError
+      if (!data) throw unreadableAnswer()
       this.records.value = data.map((m) => AddMaterialRelationReq.fromJson(m))
       this.partner.value = new MaterialRelationListItem({ partnerCompanyId: r.partnerCompanyId, name: r.name })
     } catch (e) {
@@ -134,7 +134,7 @@ export class CreateOrEditCustomMaterialPageController extends MyBizController {
   private async detailOf(id: string | null | undefined): Promise<AddMaterialReq | undefined> {
     try {
       const d = (await MaterialManageApi().materialsDetailReq(id ?? '')).data
-      if (!d) throw ErrorCode.serviceError
+      if (!d) throw unreadableAnswer()
       return d
     } catch (e) {
       toastFailure(e, '材料加载失败')

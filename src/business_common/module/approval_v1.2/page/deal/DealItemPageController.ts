@@ -60,9 +60,24 @@ export class DealItemPageController extends MyBizTabController {
     this.bizRefreshController = new MyRefreshController()
   }
 
+  /** Whether the last load of this list failed: its failure view is what the tab shows. */
+  failed = false
+
   /** The first page (refresh) or the next; answers whether more rows remain. */
-  getData(isRefresh = false): Promise<boolean> {
-    return this.paging.load(isRefresh)
+  async getData(isRefresh = false): Promise<boolean> {
+    try {
+      const more = await this.paging.load(isRefresh)
+      this.failed = false
+      return more
+    } catch (e) {
+      this.failed = true
+      throw e
+    }
+  }
+
+  /** Asks again for a list whose last load failed, so the tab shown again is not its old failure. */
+  retryIfFailed(): void {
+    if (this.failed) this.reloadData()
   }
 
   private async fetchPage(pageNum: number) {

@@ -54,6 +54,11 @@ export class DealPageController extends MyBizController {
     this.refreshItems()
   }
 
+  /** The tab is shown again: every list whose last load failed asks again. */
+  retryFailed(): void {
+    for (let i = 0; i < DEAL_TABS.length; i++) MyRegistry.findOrNull(DealItemPageController, { tag: dealTabTag(this.tagCount, i) })?.retryIfFailed()
+  }
+
   /** Reloads every tab list already built from its first page; one failing stops no other. */
   refreshItems(): void {
     for (let i = 0; i < DEAL_TABS.length; i++) {
