@@ -1,3 +1,4 @@
+import { inOrder } from '@/base_kit/util/inOrder'
 import { shallowRef, triggerRef } from 'vue'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
@@ -60,8 +61,8 @@ export class AccountManagePageController extends MyBizController {
   async loadData(): Promise<void> {
     const info = GlobalService.to.myInfoData.value
     this.updateUserReq.value = new UpdateUserReq({ id: info?.id || undefined, action: 'CHANGE_PERSON', picture: info?.picture, nickName: info?.nickName })
-    await this.queryRealNameAuthDetail()
-    await GlobalService.to.getMyInfo()
+    // neither read needs the other's answer
+    await inOrder([this.queryRealNameAuthDetail(), GlobalService.to.getMyInfo()])
   }
 
   async queryRealNameAuthDetail(): Promise<void> {
