@@ -303,7 +303,7 @@ export function checkNative() {
     })
     return { dirty, problems }
   } finally {
-    if (!process.env.KEEP) rmSync(dir, { recursive: true, force: true })
+    rmSync(dir, { recursive: true, force: true })
   }
 }
 
