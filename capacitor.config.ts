@@ -6,7 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: { allowMixedContent: false },
   ios: { contentInset: 'never' },
-  plugins: {},
+  // start-up lays the page under a transparent status bar (Android 15 and later always do)
+  plugins: { StatusBar: { overlaysWebView: true } },
 }
 
 export default config

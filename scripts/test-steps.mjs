@@ -33,6 +33,8 @@ export function plan({ cores = availableParallelism(), scripts = {} } = {}) {
       { name: 'unit', cmd: npm, args: ['run', '--silent', 'unit', '--', `--maxWorkers=${unitWorkers}`] },
       // the app the journeys drive, a dev build, which they then reuse instead of building it themselves
       { name: 'build', cmd: process.execPath, args: ['e2e/harness/build.mjs'] },
+      // syncs a copy of the Android and iOS projects and reads their manifest and property list
+      { name: 'native projects', cmd: process.execPath, args: ['scripts/native.mjs', 'check'] },
     ],
     [{ name: 'journeys', cmd: npm, args: ['run', '--silent', 'e2e'], stream: true }],
   ]

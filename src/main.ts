@@ -91,10 +91,10 @@ async function init(envText: string): Promise<void> {
   MyLog.d(`init envType:${envText}, ${env}`)
   CommonBizUtil.initOrderStatus()
   BaseService.to = new GlobalService(env)
-  if (!PlatformInfo.isPhone) {
-    installWebHost()
-    installWebFaceKit(webFaceKitCheckPage)
-  }
+  // no native code of ours serves these channels, in the phone projects either: they answer as a
+  // phone without those features does
+  installWebHost()
+  installWebFaceKit(webFaceKitCheckPage)
   if (PlatformInfo.isAndroid) await BackgroundDownloader.initialize({ debug: env !== MyEnvType.prod })
 }
 

@@ -58,7 +58,7 @@ describe('npm test steps', () => {
   it('plans the checks side by side and the journeys after them', () => {
     const without = plan({ cores: 8, scripts: {} })
     expect(without.map((p) => p.map((s) => s.name))).toEqual([
-      ['type check (app)', 'type check (tests)', 'type check (tooling)', 'lint', 'dependencies', 'unit', 'build'],
+      ['type check (app)', 'type check (tests)', 'type check (tooling)', 'lint', 'dependencies', 'unit', 'build', 'native projects'],
       ['journeys'],
     ])
     expect(without[0].find((s) => s.name === 'dependencies')?.skip).toBeTruthy()

@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core'
+
 /** Screen orientation, status bar and the background downloader of the host. */
 export const SystemUi = {
   async lockPortrait(): Promise<void> {
@@ -7,7 +9,13 @@ export const SystemUi = {
     // browsers refuse the lock outside full screen; the phone build fixes portrait in its manifest
     await o?.lock?.('portrait-primary').catch(() => undefined)
   },
-  setTransparentStatusBar(): void {},
+  /** The page lies under a see-through status bar (the theme already starts so); a browser has none. */
+  setTransparentStatusBar(): void {
+    if (!Capacitor.isNativePlatform()) return
+    import('@capacitor/status-bar')
+      .then(({ StatusBar }) => StatusBar.setOverlaysWebView({ overlay: true }))
+      .catch(() => undefined)
+  },
 }
 
 export const BackgroundDownloader = {

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core'
 import { NativeHost } from '@/platform/MethodChannel'
 import { PlatformInfo } from '@/platform/Platform'
 import { WATERMARK_CAMERA_CHANNEL } from '@/plugins/watermark_camera/WatermarkCameraChannel'
@@ -8,11 +9,12 @@ let installed = false
 
 /**
  * The browser's side of the watermark camera channel: a page of ours takes the photo or video
- * through the browser's camera input and answers as the native camera does. A phone's host
- * serves the channel itself; tests serve their own script after this.
+ * through the browser's camera input and answers as the native camera does, in the browser and
+ * in the phone projects alike; tests serve their own script after this.
  */
 export function installWebWatermarkCamera(): void {
-  if (installed || PlatformInfo.isPhone) return
+  // the phone build has no native camera of ours either; a test that pretends to be a phone scripts its own
+  if (installed || (PlatformInfo.isPhone && !Capacitor.isNativePlatform())) return
   installed = true
   NativeHost.serve(WATERMARK_CAMERA_CHANNEL, async (method, args) => {
     if (method !== 'openCamera') throw new Error(`unknown method ${method}`)

@@ -1,0 +1,335 @@
+// The Android and iOS projects. `npm run native`: the web app built in release mode, then `cap sync`.
+// `node scripts/native.mjs check`: syncs a copy of the committed projects and reads what they declare.
+// The Capacitor CLI refuses Node 20, so it runs on a Node 22 taken from the npm registry.
+import { spawnSync } from 'node:child_process'
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
+const NODE_VERSION = '22.24.0'
+
+/** The registry package that holds a Node binary for this machine. */
+export function nodePackage(platform = process.platform, arch = process.arch) {
+  return `node-${platform === 'win32' ? 'win' : platform}-${arch}@${NODE_VERSION}`
+}
+
+/** Path of a Node that runs the Capacitor CLI: this one from 22 on, else the registry's. */
+export function node22() {
+  if (Number(process.versions.node.split('.')[0]) >= 22) return process.execPath
+  const r = spawnSync(npx, ['--yes', '-p', nodePackage(), '--', 'node', '-p', 'process.execPath'], { encoding: 'utf8' })
+  const found = r.status === 0 ? r.stdout.trim().split('\n').pop() : ''
+  if (!found || !existsSync(found)) throw new Error(`could not fetch ${nodePackage()} from the registry:\n${r.stderr ?? ''}`)
+  return found
+}
+
+function run(cmd, args, opts = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', ...opts })
+  if (r.status !== 0) throw new Error(`${path.basename(cmd)} ${args.join(' ')} failed`)
+}
+
+/** Runs the Capacitor CLI; a quiet run shows the CLI's output only when it fails. */
+function cap(args, cwd, quiet = false) {
+  const cli = createRequire(path.join(root, 'package.json')).resolve('@capacitor/cli/bin/capacitor')
+  if (!quiet) return run(node22(), [cli, ...args], { cwd })
+  const r = spawnSync(node22(), [cli, ...args], { cwd, encoding: 'utf8' })
+  if (r.status !== 0) throw new Error(`cap ${args.join(' ')} failed:\n${r.stdout}${r.stderr}`)
+}
+
+// ── what the projects must declare ──
+
+/**
+ * What each native plugin needs the projects to declare: Android permissions and iOS usage texts.
+ * Every Capacitor plugin in package.json has an entry, so a new one cannot slip in unreviewed.
+ */
+export const PLUGIN_NEEDS = {
+  // the app's own pages over the network
+  '@capacitor/core': { android: ['android.permission.INTERNET'], ios: [] },
+  // photos and videos (with sound), the album, and the web code scanner's camera
+  '@capacitor/camera': {
+    android: ['android.permission.CAMERA'],
+    ios: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSMicrophoneUsageDescription'],
+  },
+  // while in use only; the plugin's location library makes the store ask for the second key as well
+  '@capacitor/geolocation': {
+    android: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
+    ios: ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'],
+  },
+  // the public Download folder and documents on older Android
+  '@capacitor/filesystem': { android: ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'], ios: [] },
+  // the system's own pickers and viewers: no permission of the app's
+  '@capawesome/capacitor-file-picker': { android: [], ios: [] },
+  '@capacitor-community/file-opener': { android: [], ios: [] },
+  '@capacitor-community/sqlite': { android: [], ios: [] },
+  '@aparajita/capacitor-secure-storage': { android: [], ios: [] },
+  '@capacitor/app': { android: [], ios: [] },
+  '@capacitor/device': { android: [], ios: [] },
+  '@capacitor/preferences': { android: [], ios: [] },
+  '@capacitor/screen-orientation': { android: [], ios: [] },
+  '@capacitor/status-bar': { android: [], ios: [] },
+}
+
+/** Links the app is opened by: verification pages' returns and the e-sign vendor's. */
+export const SCHEMES = [
+  { scheme: 'yelkqvo', host: 'open' },
+  { scheme: 'qvo', host: 'esign' },
+]
+
+const CJK = /[\u4e00-\u9fff]/
+
+// ── reading the files ──
+
+const entities = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" }
+const decode = (t) => t.replace(/&(lt|gt|amp|quot|apos);/g, (_m, e) => entities[e])
+const stripComments = (xml) => xml.replace(/<!--[\s\S]*?-->/g, '')
+
+/** A property list's value (dictionaries, arrays, texts, numbers and truth values). */
+export function parsePlist(xml) {
+  const body = stripComments(xml).replace(/<\?xml[^>]*\?>|<!DOCTYPE[^>]*>/g, '')
+  const tokens = [...body.matchAll(/<(\/?)([A-Za-z]+)\s*(\/?)>([^<]*)/g)].map((m) => ({ close: m[1] === '/', tag: m[2], empty: m[3] === '/', text: m[4] }))
+  let i = 0
+  const closes = (tag) => tokens[i]?.close && tokens[i].tag === tag
+  function value() {
+    const t = tokens[i++]
+    if (!t || t.close) throw new Error('malformed property list')
+    switch (t.tag) {
+      case 'plist': {
+        const v = value()
+        i++
+        return v
+      }
+      case 'dict': {
+        const o = {}
+        if (t.empty) return o
+        while (!closes('dict')) {
+          const k = tokens[i++]
+          if (k?.tag !== 'key') throw new Error('a dictionary entry without its key')
+          i++
+          o[decode(k.text)] = value()
+        }
+        i++
+        return o
+      }
+      case 'array': {
+        const a = []
+        if (t.empty) return a
+        while (!closes('array')) a.push(value())
+        i++
+        return a
+      }
+      case 'true':
+      case 'false':
+        if (!t.empty) i++
+        return t.tag === 'true'
+      default: {
+        if (t.empty) return ''
+        i++
+        const text = decode(t.text)
+        return t.tag === 'integer' || t.tag === 'real' ? Number(text) : text
+      }
+    }
+  }
+  return value()
+}
+
+const attrsOf = (text) => Object.fromEntries([...text.matchAll(/([\w:]+)\s*=\s*"([^"]*)"/g)].map((m) => [m[1], decode(m[2])]))
+
+/** What the checks read of an AndroidManifest.xml. */
+export function parseManifest(xml) {
+  const text = stripComments(xml)
+  const permissions = [...text.matchAll(/<uses-permission\b([^>]*)>/g)].map((m) => attrsOf(m[1])['android:name'])
+  const application = attrsOf(/<application\b([^>]*)>/.exec(text)?.[1] ?? '')
+  const activities = [...text.matchAll(/<activity\b([^>]*)>([\s\S]*?)<\/activity>/g)].map((m) => ({
+    attrs: attrsOf(m[1]),
+    filters: [...m[2].matchAll(/<intent-filter\b[^>]*>([\s\S]*?)<\/intent-filter>/g)].map((f) => ({
+      actions: [...f[1].matchAll(/<action\b([^>]*)>/g)].map((a) => attrsOf(a[1])['android:name']),
+      categories: [...f[1].matchAll(/<category\b([^>]*)>/g)].map((c) => attrsOf(c[1])['android:name']),
+      data: [...f[1].matchAll(/<data\b([^>]*)>/g)].map((d) => attrsOf(d[1])),
+    })),
+  }))
+  return { permissions, application, activities }
+}
+
+// ── the checks ──
+
+/**
+ * The Capacitor plugins package.json names, each with whether it has an Android and an iOS side;
+ * `readPackage` answers a dependency's own package.json.
+ */
+export function capacitorPlugins(pkg, readPackage) {
+  return Object.keys({ ...pkg.dependencies, ...pkg.devDependencies })
+    .map((name) => ({ name, native: readPackage(name)?.capacitor }))
+    .filter((p) => p.native && (p.native.android || p.native.ios))
+    .map((p) => ({ name: p.name, android: Boolean(p.native.android), ios: Boolean(p.native.ios) }))
+}
+
+const listedIn = (text) => new Set([...text.matchAll(/node_modules\/((?:@[^/'"]+\/)?[^/'"]+)/g)].map((m) => m[1]))
+
+/**
+ * What is wrong with the native projects, as readable sentences; empty when nothing is. Given the
+ * plugins package.json names, the texts of the projects' files and the synced config.
+ */
+export function nativeProblems({ plugins, manifest, plist, settingsGradle, packageSwift, buildGradle, strings, pbxproj, config }) {
+  const problems = []
+  const names = new Set(plugins.map((p) => p.name))
+  const gradle = listedIn(settingsGradle)
+  const swift = listedIn(packageSwift)
+  for (const p of plugins) {
+    if (p.android && !gradle.has(p.name)) problems.push(`${p.name} is in package.json but not in android/capacitor.settings.gradle: run npm run native`)
+    if (p.ios && !swift.has(p.name)) problems.push(`${p.name} is in package.json but not in ios/App/CapApp-SPM/Package.swift: run npm run native`)
+    if (!PLUGIN_NEEDS[p.name]) problems.push(`${p.name} has no entry in PLUGIN_NEEDS (scripts/native.mjs): say which permissions it needs`)
+  }
+  for (const name of gradle) if (name !== '@capacitor/android' && !names.has(name)) problems.push(`android/capacitor.settings.gradle still has ${name}, which package.json no longer names: run npm run native`)
+  for (const name of swift) if (!names.has(name)) problems.push(`ios/App/CapApp-SPM/Package.swift still has ${name}, which package.json no longer names: run npm run native`)
+
+  const inUse = ['@capacitor/core', ...plugins.map((p) => p.name)].filter((n) => PLUGIN_NEEDS[n])
+  const needs = (os) => new Map(inUse.flatMap((n) => PLUGIN_NEEDS[n][os].map((k) => [k, n])))
+
+  const m = parseManifest(manifest)
+  const androidNeeds = needs('android')
+  for (const [perm, by] of androidNeeds) if (!m.permissions.includes(perm)) problems.push(`AndroidManifest.xml lacks ${perm}, which ${by} needs`)
+  for (const perm of m.permissions) if (!androidNeeds.has(perm)) problems.push(`AndroidManifest.xml declares ${perm}, which no plugin in use needs`)
+  if (m.application['android:allowBackup'] !== 'false') problems.push('AndroidManifest.xml must set android:allowBackup="false"')
+  if (m.application['android:usesCleartextTraffic'] !== 'false') problems.push('AndroidManifest.xml must set android:usesCleartextTraffic="false"')
+  const main = m.activities.find((a) => a.filters.some((f) => f.actions.includes('android.intent.action.MAIN')))
+  if (!main) problems.push('AndroidManifest.xml has no launcher activity')
+  else {
+    if (main.attrs['android:screenOrientation'] !== 'portrait') problems.push('AndroidManifest.xml: the launcher activity is not locked to portrait (android:screenOrientation="portrait")')
+    for (const { scheme, host } of SCHEMES) {
+      const ok = main.filters.some(
+        (f) =>
+          f.actions.includes('android.intent.action.VIEW') &&
+          f.categories.includes('android.intent.category.BROWSABLE') &&
+          f.data.some((d) => d['android:scheme'] === scheme && d['android:host'] === host),
+      )
+      if (!ok) problems.push(`AndroidManifest.xml: the launcher activity does not open ${scheme}://${host} links`)
+    }
+  }
+
+  const p = parsePlist(plist)
+  const iosNeeds = needs('ios')
+  const usageKeys = Object.keys(p).filter((k) => /^NS\w+UsageDescription$/.test(k))
+  for (const [key, by] of iosNeeds) {
+    if (!usageKeys.includes(key)) problems.push(`Info.plist lacks ${key}, which ${by} needs`)
+    else if (!CJK.test(String(p[key]))) problems.push(`Info.plist: ${key} is not a Chinese text`)
+  }
+  for (const key of usageKeys) if (!iosNeeds.has(key)) problems.push(`Info.plist declares ${key}, which no plugin in use needs`)
+  const schemes = (Array.isArray(p.CFBundleURLTypes) ? p.CFBundleURLTypes : []).flatMap((t) => t.CFBundleURLSchemes ?? [])
+  for (const { scheme } of SCHEMES) if (!schemes.includes(scheme)) problems.push(`Info.plist: CFBundleURLTypes lacks the scheme ${scheme}`)
+  for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
+    const o = p[key]
+    if (!Array.isArray(o) || o.length !== 1 || o[0] !== 'UIInterfaceOrientationPortrait') problems.push(`Info.plist: ${key} must be portrait only`)
+  }
+  if (p.NSAppTransportSecurity?.NSAllowsArbitraryLoads === true) problems.push('Info.plist allows plain-HTTP loads')
+
+  if (!new RegExp(`applicationId "${config.appId}"`).test(buildGradle)) problems.push(`android/app/build.gradle: applicationId is not ${config.appId}`)
+  if (!strings.includes(`<string name="app_name">${config.appName}</string>`)) problems.push(`strings.xml: app_name is not ${config.appName}`)
+  if (p.CFBundleDisplayName !== config.appName) problems.push(`Info.plist: CFBundleDisplayName is not ${config.appName}`)
+  const ids = new Set([...pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((x) => x[1]))
+  if (ids.size !== 1 || !ids.has(config.appId)) problems.push(`App.xcodeproj: PRODUCT_BUNDLE_IDENTIFIER is not ${config.appId}`)
+  return problems
+}
+
+// ── the two commands ──
+
+/** The files of the repository a fresh clone has (tracked, and new ones not ignored). */
+function repoFiles(paths) {
+  const r = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard', '--', ...paths], { cwd: root, encoding: 'utf8' })
+  if (r.status !== 0) throw new Error(`git ls-files failed: ${r.stderr}`)
+  return r.stdout.split('\0').filter((f) => f && existsSync(path.join(root, f)))
+}
+
+function readPackage(name) {
+  try {
+    return JSON.parse(readFileSync(path.join(root, 'node_modules', name, 'package.json'), 'utf8'))
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * The copy's node_modules: links to this tree's, but the packages whose paths sync writes into the
+ * projects are copied, since the CLI resolves links to where they point.
+ */
+function placeNodeModules(dir, copied) {
+  const from = path.join(root, 'node_modules')
+  const to = path.join(dir, 'node_modules')
+  const names = readdirSync(from).flatMap((e) => (e.startsWith('@') ? readdirSync(path.join(from, e)).map((s) => `${e}/${s}`) : [e]))
+  for (const name of names) {
+    mkdirSync(path.dirname(path.join(to, name)), { recursive: true })
+    if (copied.has(name)) cpSync(path.join(from, name), path.join(to, name), { recursive: true })
+    else symlinkSync(path.join(from, name), path.join(to, name))
+  }
+}
+
+const git = (cwd, ...args) => spawnSync('git', ['-c', 'user.name=check', '-c', 'user.email=check@localhost', '-c', 'commit.gpgsign=false', ...args], { cwd, encoding: 'utf8' })
+
+/**
+ * Syncs a copy of the projects as a fresh clone has them (the web build is a stand-in page: its copies
+ * are ignored) and answers what sync changed and what the projects lack.
+ */
+export function checkNative() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'native-check-'))
+  const read = (f) => readFileSync(path.join(dir, f), 'utf8')
+  try {
+    for (const f of repoFiles(['android', 'ios', 'capacitor.config.ts', 'package.json', '.gitignore'])) {
+      mkdirSync(path.dirname(path.join(dir, f)), { recursive: true })
+      cpSync(path.join(root, f), path.join(dir, f))
+    }
+    const pkg = JSON.parse(read('package.json'))
+    const plugins = capacitorPlugins(pkg, readPackage)
+    placeNodeModules(dir, new Set(['@capacitor/android', '@capacitor/ios', '@capacitor/core', ...plugins.map((p) => p.name)]))
+    mkdirSync(path.join(dir, 'dist'))
+    writeFileSync(path.join(dir, 'dist', 'index.html'), '<!doctype html><title>check</title>\n')
+    git(dir, 'init', '-q')
+    writeFileSync(path.join(dir, '.git', 'info', 'exclude'), 'node_modules\ndist\n')
+    git(dir, 'add', '-A')
+    git(dir, 'commit', '-q', '-m', 'as committed')
+    const before = { settingsGradle: read('android/capacitor.settings.gradle'), packageSwift: read('ios/App/CapApp-SPM/Package.swift') }
+    cap(['sync'], dir, true)
+    const dirty = git(dir, 'status', '--porcelain').stdout.split('\n').filter(Boolean)
+    const problems = nativeProblems({
+      plugins,
+      manifest: read('android/app/src/main/AndroidManifest.xml'),
+      plist: read('ios/App/App/Info.plist'),
+      ...before,
+      buildGradle: read('android/app/build.gradle'),
+      strings: read('android/app/src/main/res/values/strings.xml'),
+      pbxproj: read('ios/App/App.xcodeproj/project.pbxproj'),
+      config: JSON.parse(read('android/app/src/main/assets/capacitor.config.json')),
+    })
+    return { dirty, problems }
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+function buildAndSync() {
+  // a release build; without a word of its own the test environment, which needs no release settings
+  const env = { ...process.env, VITE_APP_ENV: process.env.VITE_APP_ENV || 'test' }
+  console.log(`building the web app (release mode, environment ${env.VITE_APP_ENV})`)
+  run(process.execPath, [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], { cwd: root, env })
+  cap(['sync'], root)
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  try {
+    if (process.argv[2] === 'check') {
+      const { dirty, problems } = checkNative()
+      for (const line of dirty) problems.push(`cap sync changes the committed projects: ${line.trim()} (run npm run native and commit what it changes)`)
+      if (problems.length > 0) {
+        console.error(`native projects: ${problems.length} problem(s)\n${problems.map((p) => `- ${p}`).join('\n')}`)
+        process.exit(1)
+      }
+      console.log('native projects: in sync; permissions, schemes and portrait lock as the plugins in use need')
+    } else {
+      buildAndSync()
+    }
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : e)
+    process.exit(1)
+  }
+}
