@@ -22,6 +22,7 @@ const approve = (table: string, id: string) => {
 const ORDERS = '/api/qvo/v1/basic/purchase/order'
 const SETTLE = '/api/qvo-settle/v1/settle'
 const PAY = '/api/qvo-settle/v1/payment'
+const S = '/api/qvo-settle/v1'
 
 describe('each side reads a two-company document as its own', () => {
   it('the seller reads the buyer\'s purchase order with the buyer as customer and its own number; the buyer as stored', async () => {
@@ -94,6 +95,43 @@ describe('settlement reaches the partner', () => {
     expect(await relate({ type: 1, orderStatus: 3, refPartnerId: DEMO.companyId }, token)).toContain(id)
   })
 
+  it('a payment made and confirmed is written off by each side in its own books, closing the payable and the receivable', async () => {
+    const made = await call('POST', SETTLE, {
+      type: 1, settleType: 2, name: '货款', refCompanyId: DEMO.partnerCompanyId, refPartnerId: '611234567890123453', settleAmount: '19252.50', settleDate: Date.now(),
+      receivableItemList: [{ amount: '19252.50', receivableDate: Date.now() }], handleType: 2, taskParticipants: approver,
+    })
+    const settleId = ctx.s.ctx.db.prepare('SELECT id FROM settlements WHERE code = ?').get(made.data).id as string
+    approve('settlements', settleId)
+    const code = (await call('POST', PAY, { type: 2, payWay: 1, refCompanyId: DEMO.partnerCompanyId, refPartnerId: '611234567890123453', totalAmount: '19252.50', payDate: Date.now(), handleType: 2, taskParticipants: approver })).data
+    const payId = ctx.s.ctx.db.prepare('SELECT id FROM payments WHERE code = ?').get(code).id as string
+    approve('payments', payId)
+    const token = await seller()
+    expect((await call('PUT', `${PAY}/receiveAndUpdate`, { id: payId, acceptCode: 'SK-XZ-0009' }, token)).code).toBe(200)
+
+    const items = async (settleType: number, t?: string) => (await rows(`${S}/settle/receivableItem/table`, { settleType }, t)).filter((i) => i.busId === settleId)
+    const writeOff = async (settleType: number, t?: string) => {
+      const [item] = await items(settleType, t)
+      const offered = await rows(`${PAY}/relate`, { type: settleType, orderStatus: 3, refPartnerId: item.refPartnerId }, t)
+      const payment = offered.find((r) => r.id === payId)!
+      // the stored save intent is not sent where the row carries its handling record
+      expect(payment.handleType).toBeUndefined()
+      const done = await call('POST', `${S}/write/off/writeOffPayment`, { relations: [{ paymentId: payId, settleId, settleItemId: item.id, writeOffAmount: '19252.50', payDate: Date.now() }] }, t)
+      expect(done.code, done.message).toBe(200)
+      return item
+    }
+    // the seller's receivable: the buyer's payable read from its side
+    const [theirs] = await items(1, token)
+    expect([theirs.code, theirs.refCompanyName, theirs.settleType, theirs.writeOffAmount]).toEqual([`XZ-${made.data}`, DEMO.companyName, 1, '0'])
+    await writeOff(2)
+    expect((await items(2))[0].writeOffAmount).toBe('19252.5')
+    // the buyer's write-off closes its payable only
+    expect((await items(1, token))[0].writeOffAmount).toBe('0')
+    await writeOff(1, token)
+    expect((await items(1, token))[0].writeOffAmount).toBe('19252.5')
+    const listed = await rows(`${S}/write/off/table`, { type: 1 }, token)
+    expect(listed.some((w) => w.writeOffAmount === '19252.5')).toBe(true)
+  })
+
   it('a statement put in force today, never in a bill, is offered to a bill', async () => {
     const made = await call('POST', SETTLE, { type: 1, settleType: 2, name: '今日', refCompanyId: DEMO.partnerCompanyId, settleAmount: '10', settleDate: Date.now(), handleType: 2, taskParticipants: approver })
     const id = ctx.s.ctx.db.prepare('SELECT id FROM settlements WHERE code = ?').get(made.data).id as string
@@ -125,11 +163,11 @@ describe('bills between the two', () => {
 })
 
 describe('the seller\'s user', () => {
-  it('holds the collection, write-off and sales-invoice menus and is a certified person', async () => {
+  it('holds the collection, receivable, write-off and sales-invoice menus and is a certified person', async () => {
     const token = await seller()
     const menu = (await call('GET', '/api/uims/v1/resource/getMenu/271754767301222476', undefined, token)).data
     const codes = JSON.stringify(menu.resourceList)
-    for (const code of ['QVO-RECEIPT-INITIATE', 'QVO-WRITE-OFF-RECEIVABLE', 'QVO-INVOICE-INITIATE-SALES']) expect(codes).toContain(`"${code}"`)
+    for (const code of ['QVO-RECEIPT-INITIATE', 'QVO-WRITE-OFF-RECEIVABLE', 'QVO-PURCHASER-RECEIVABLE-STATISTICS', 'QVO-INVOICE-INITIATE-SALES']) expect(codes).toContain(`"${code}"`)
     expect((await call('GET', '/api/uims/v1/user/certify', undefined, token)).data.userCertStatus).toBe('3')
   })
 
