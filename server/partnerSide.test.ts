@@ -143,6 +143,20 @@ describe('settlement reaches the partner', () => {
 
 describe('bills between the two', () => {
   const BILL = '/api/qvo-settle/v1/bill'
+  it('a bill passed by its approver is sent to the partner with a message that opens it on the receiving side', async () => {
+    const inForce = ctx.s.ctx.db.prepare("SELECT id FROM settlements WHERE company_id = ? AND ref_company_id = ? AND order_status = 54 AND json_extract(doc, '$.billFlag') = 0").get(DEMO.companyId, DEMO.partnerCompanyId).id as string
+    const code = (await call('POST', BILL, {
+      billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType: 2, taskParticipants: approver,
+      billItemList: [{ refOrderType: 33, changeType: 1, amount: '0' }, { refOrderType: 31, refOrderId: inForce, changeType: 1, amount: '19252.5' }],
+    })).data
+    const id = ctx.s.ctx.db.prepare('SELECT id FROM bills WHERE code = ?').get(code).id as string
+    const unread = () => ctx.s.ctx.db.prepare('SELECT * FROM messages WHERE user_id = ? AND bus_id = ?').get(PARTNER_USER.userId, id)
+    expect(unread()).toBeUndefined()
+    approve('bills', id)
+    const msg = unread()
+    expect([msg.title, msg.content, msg.bus_code]).toEqual(['收到账单', `${DEMO.companyName}的账单${code}已发送，账单金额19252.5元，请及时确认。`, 'qvo-settle10402'])
+  })
+
   it('name each statement by the number its reader knows it by, and the received bill by the number the receiver gave it', async () => {
     const token = await seller()
     const items = async (t?: string) => (await call('POST', `${BILL}/billItem/table`, { id: BILL_IDS.toReceive }, t)).data.rows.filter((i: Row) => i.refOrderType === 31).map((i: Row) => i.refOrderCode)
