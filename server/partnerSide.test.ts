@@ -5,6 +5,8 @@ import { DEMO } from './modules/00_core.mjs'
 import { Workflow } from './modules/75_workflow.mjs'
 import { PARTNER_USER } from './modules/80_orders.mjs'
 import { BILL_IDS } from './modules/89_bills.mjs'
+import { MATERIAL_IDS } from './modules/46_material.mjs'
+import { PARTNER_RETURN_IDS } from './modules/89q_purchase_return_partner.mjs'
 
 const ctx = signedInStandIn()
 type Row = Record<string, unknown>
@@ -132,6 +134,31 @@ describe('settlement reaches the partner', () => {
     expect(listed.some((w) => w.writeOffAmount === '19252.5')).toBe(true)
   })
 
+  it('the seller\'s copy of a statement names its own material on every line and its own document numbers', async () => {
+    const return_ = PARTNER_RETURN_IDS.effective
+    const line = (patch: Row) => ({ materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', materialUnit: '吨', price: '3850.5', tax: '13', settleNum: '5', totalAmount: '19252.5', ...patch })
+    const made = await call('POST', SETTLE, {
+      type: 3, settleType: 2, name: '十二月结算', refCompanyId: DEMO.partnerCompanyId, refOrderType: 6, refOrderCode: 'CG20261201001', refOrderAcceptCode: 'XS20261201001', settleAmount: '19252.5', settleDate: Date.now(),
+      settleItemList: [
+        line({ changeType: 1, refOrderType: 22, refOrderCode: 'SH-X', relMaterialId: MATERIAL_IDS.partner, relMaterialName: 'HRB400螺纹钢' }),
+        line({ changeType: 2, refOrderType: 23, refOrderId: return_, refOrderCode: 'CGTH20261210001' }),
+      ],
+      handleType: 2, taskParticipants: approver,
+    })
+    const id = ctx.s.ctx.db.prepare('SELECT id FROM settlements WHERE code = ?').get(made.data).id as string
+    approve('settlements', id)
+    const theirs = (await call('GET', `${SETTLE}/${id}`, undefined, await seller())).data
+    expect(theirs.refOrderCode).toBe('XS20261201001')
+    const saleReturn = ctx.s.ctx.db.prepare('SELECT code FROM trade_docs WHERE id = ?').get(PARTNER_RETURN_IDS.saleReturn).code
+    expect(theirs.settleItemList.map((l: Row) => [l.refOrderCode, l.relMaterialName, l.relMaterialSpec, l.relMaterialUnit])).toEqual([
+      ['SH-X', 'HRB400螺纹钢', 'Φ16', '吨'],
+      [saleReturn, 'HRB400螺纹钢', 'Φ16', '吨'],
+    ])
+    // the buyer reads its statement as stored
+    const mine = (await call('GET', `${SETTLE}/${id}`)).data
+    expect([mine.refOrderCode, mine.settleItemList[1].refOrderCode, mine.settleItemList[1].relMaterialName]).toEqual(['CG20261201001', 'CGTH20261210001', undefined])
+  })
+
   it('a statement put in force today, never in a bill, is offered to a bill', async () => {
     const made = await call('POST', SETTLE, { type: 1, settleType: 2, name: '今日', refCompanyId: DEMO.partnerCompanyId, settleAmount: '10', settleDate: Date.now(), handleType: 2, taskParticipants: approver })
     const id = ctx.s.ctx.db.prepare('SELECT id FROM settlements WHERE code = ?').get(made.data).id as string
@@ -173,6 +200,23 @@ describe('bills between the two', () => {
     const received = (await call('GET', `${BILL}/${BILL_IDS.toReceive}`, undefined, token)).data
     expect([received.code, received.acceptCode, received.refCompanyName]).toEqual(['JSZD-XZ-01', 'JSZD-XZ-01', DEMO.companyName])
     expect((await call('GET', `${BILL}/${BILL_IDS.toReceive}`)).data.code).toBe('ZD-2026-0002')
+  })
+})
+
+describe('the approval record of a document sent to the partner', () => {
+  const record = async (procId: string, t?: string) => call('GET', `/api/activiti/v1/historic-task-instances/${procId}/act`, undefined, t)
+  it('is the receiver\'s to read, without the opinions, and no other company\'s', async () => {
+    const code = (await call('POST', '/api/qvo-settle/v1/bill', {
+      billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType: 2, taskParticipants: approver,
+      billItemList: [{ refOrderType: 33, changeType: 1, amount: '0' }, { refOrderType: 31, refOrderId: '701234567890123451', changeType: 1, amount: '1' }],
+    })).data
+    const bill = ctx.s.ctx.db.prepare('SELECT id, doc FROM bills WHERE code = ?').get(code)
+    const procId = JSON.parse(bill.doc).procInstId as string
+    approve('bills', bill.id)
+    const theirs = await record(procId, await seller())
+    expect(theirs.code, theirs.message).toBe(200)
+    expect(theirs.data.flatMap((n: { participants: Array<{ approval: string }> }) => n.participants.map((p) => p.approval)).every((a: string) => a === '')).toBe(true)
+    expect((await record(procId, await tokenOf('13900001020'))).code).toBe(403)
   })
 })
 

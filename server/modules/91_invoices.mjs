@@ -351,7 +351,19 @@ export default {
       return r ? { row: r, doc: docOf(r), own: r.company_id === me } : undefined
     }
     // the partner reads a batch sent to it as the other kind, with the sender as its counter-party
-    const viewOf = (d, me) => (d.companyId === me ? d : { ...partnerView(db, d, me), code: text(d.acceptCode) || d.code, type: 3 - d.type })
+    const viewOf = (d, me) => (d.companyId === me ? d : {
+      ...partnerView(db, d, me), code: text(d.acceptCode) || d.code, type: 3 - d.type,
+      refOrderCode: partnersNumber(d.refOrderId, d.refOrderCode),
+      refOrderList: Array.isArray(d.refOrderList) ? d.refOrderList.map((o) => ({ ...o, refOrderCode: partnersNumber(o.refOrderId, o.refOrderCode) })) : d.refOrderList,
+    })
+    // the number the other party knows a contract or an order by: its own (its sales order of our purchase order)
+    const partnersNumber = (id, code) => {
+      if (!has(id)) return code
+      const order = db.prepare('SELECT accept_code FROM orders WHERE id = ?').get(text(id))
+      if (order) return order.accept_code || code
+      const contract = db.prepare('SELECT doc FROM contracts WHERE id = ?').get(text(id))
+      return (contract && text(JSON.parse(contract.doc).acceptCode)) || code
+    }
     const rightsOf = (b) => {
       const open = b.own && [BATCH_STATE.draft, BATCH_STATE.refused, BATCH_STATE.returned].includes(b.doc.orderStatus)
       const waiting = !b.own && b.doc.orderStatus === BATCH_STATE.effective && !b.doc.receivedAt
