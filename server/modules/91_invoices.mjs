@@ -214,7 +214,7 @@ export default {
         if (r.company_id === me) return { s, own: true }
         const settleType = 3 - Number(s.settleType)
         const view = partnerView(db, s, me, { unitKind: settleType === 1 ? 'customer' : 'supplier' })
-        return { s: { ...view, acceptCode: text(s.code), companyId: me, companyName: companyNameOf(db, me), settleType, type: settleType }, own: false }
+        return { s: { ...view, acceptCode: text(s.code), refOrderCode: text(s.refOrderAcceptCode) || text(s.refOrderCode), companyId: me, companyName: companyNameOf(db, me), settleType, type: settleType }, own: false }
       })
     const scheduleItems = (me) => {
       const out = []
