@@ -155,7 +155,10 @@ export default {
       const v = partnerView(db, d, me, { unitKind: Number(d.settleType) === 2 ? 'customer' : 'supplier' })
       if (v === d) return d
       // the partner reads the contract or order by its own number, and each line by its own material and document
-      return { ...v, refOrderCode: text(d.refOrderAcceptCode) || text(d.refOrderCode), settleItemList: Array.isArray(d.settleItemList) ? d.settleItemList.map((l) => partnerLine(d, me, l)) : d.settleItemList }
+      const out = { ...v, refOrderCode: text(d.refOrderAcceptCode) || text(d.refOrderCode) }
+      // a list row carries no lines
+      if (Array.isArray(d.settleItemList)) out.settleItemList = d.settleItemList.map((l) => partnerLine(d, me, l))
+      return out
     }
     // the partner's own document a line's source stands for: the sale return drawn up from a purchase
     // return, the shipment a goods receipt took in; its number where there is one
@@ -220,7 +223,7 @@ export default {
       if (has(b.settleDateStart)) where.and('d_settle_date >= ?', finite(b.settleDateStart))
       if (has(b.settleDateEnd)) where.and('d_settle_date <= ?', finite(b.settleDateEnd))
       if (typeof b.keyWorld === 'string') where.containsText(['d_code', 'd_accept_code', 'd_name', 'd_company_name', 'd_ref_company_name', 'd_ref_order_code'], b.keyWorld)
-      return ok(c, tablePage(db, { table: 'settlements', where, branches, order: 'created_at DESC, id', page: pageOf(b), map: (r) => wire(rowOf(partnerSide(docOf(r), me))) }))
+      return ok(c, tablePage(db, { table: 'settlements', where, branches, order: 'created_at DESC, id', page: pageOf(b), map: (r) => wire(partnerSide(rowOf(docOf(r)), me)) }))
     }
     app.post(`${B}/table`, list(true))
     app.post(`${B}/choice/table`, list(false))
