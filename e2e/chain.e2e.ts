@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test'
 import { editOrderLine, receiveAtFirstHouse, shipFromBuyersOrder } from './receipt-steps'
 import { banner } from './contract-steps'
-import { approveFromToDo, chooseApprover, chooseOption, onPage, openAppMenu, openHome, resetStandIn, settingRow, shown, standIn, standInUrl } from './support'
+import { approveFromToDo, chooseApprover, chooseOption, onPage, openAppMenu, openHome, resetStandIn, settingRow, shown, submitApproved, callAs } from './support'
 
 // The trade chain between the demo buyer and its supplier, each on a phone of its own.
 const BUYER = '13800000000'
@@ -236,28 +236,14 @@ test('a quotation and a price verification read with the right 供应商 and 客
   await expect(shown(seller).getByText('演示建材有限公司').first()).toBeVisible()
 })
 
-/** The buyer's documents, as its app sends them, each passed by its approver: only the statement is what the journey is about. */
-async function buyerSends(path: string, body: Record<string, unknown>): Promise<string> {
-  const { data } = await standIn('/__test__/login', { loginName: BUYER })
-  const call = async (p: string, b: unknown) =>
-    JSON.parse((await (await fetch(standInUrl + p, { method: 'POST', headers: { authorization: `Bearer ${data.access_token}`, 'content-type': 'application/json' }, body: JSON.stringify(b) })).text()).replace(/:(\d{16,})/g, ':"$1"'))
-  const approver = [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123456', userName: '演示用户', loginName: BUYER }] }]
-  const made = await call(path, { ...body, handleType: 2, taskParticipants: approver })
-  expect(made.code, made.message).toBe(200)
-  const task = (await call('/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 100 })).data.rows.find((t: { businessKey: string }) => t.businessKey === made.data)
-  expect((await call(`/api/activiti/v1/tasks/${task.taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '同意' } })).code).toBe(200)
-  return made.data as string
-}
-
 test('a payable statement of the order nets the purchase return in force of the goods received on it', async ({ page }) => {
   const line = { materialId: '311234567890123400', materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', materialUnit: '吨', price: '4250', tax: '13' }
-  const receipt = await buyerSends('/api/qvo/v1/receive/goods', {
+  const receipt = await submitApproved('/api/qvo/v1/receive/goods', {
     busType: 1, refOrderType: 6, refOrderId: '821234567890123401', partybId: '171234567890123457', receiveDate: Date.now(), settleDate: Date.now(),
     items: [{ ...line, relItemId: '821234567890123411', thisReceiveGoodsNum: '4', totalAmount: '17000', warehouseId: '331234567890123400' }],
   })
-  const { data } = await standIn('/__test__/login', { loginName: BUYER })
-  const received = JSON.parse((await (await fetch(`${standInUrl}/api/qvo/v1/receive/goods/${receipt}`, { headers: { authorization: `Bearer ${data.access_token}` } })).text()).replace(/:(\d{16,})/g, ':"$1"'))
-  await buyerSends('/api/qvo/v1/purchase/return', {
+  const received = await callAs(BUYER, 'GET', `/api/qvo/v1/receive/goods/${receipt}`)
+  await submitApproved('/api/qvo/v1/purchase/return', {
     busType: 1, name: '退回一吨', refOrderType: 2, refOrderId: receipt, partybId: '171234567890123457', returnDate: Date.now(), settleDate: Date.now(),
     items: [{ ...line, relItemId: received.data.items[0].id, thisReturnNum: '1', orderNum: '1', totalAmount: '4250' }],
   })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openAppMenu, resetStandIn, shown } from './support'
+import { callAs, openAppMenu, otherPerson, resetStandIn, shown, submitApproved } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -69,4 +69,53 @@ test('an open receivable is written off against a receipt, and the write-off is 
   await expect(shown(page).getByRole('banner').getByText('应收款统计')).toBeVisible()
   await openMenu(page, '应收款统计')
   await expect(shown(page).locator('.statistics-card').first()).toContainText('￥16,000.00')
+})
+
+const SELLER = '13600001000'
+const PARTNER_CO = '171234567890123457'
+
+/** From a statistics card's relate action: one row picked, written off whole, and the write-off made. */
+async function writeOffWhole(page: Page, card: ReturnType<Page['locator']>, relate: string, rowText: string, amount: string): Promise<void> {
+  await card.getByText(relate).tap()
+  const row = shown(page).locator('.related-payment-row').filter({ hasText: rowText })
+  await row.tap()
+  await row.getByText('填写核销金额').tap()
+  const sheet = page.locator('.write-off-amount')
+  await sheet.locator('input').fill(amount)
+  await sheet.getByText('确定', { exact: true }).tap()
+  await expect(sheet).toBeHidden()
+  await shown(page).getByText('确认', { exact: true }).tap()
+  await expect(page.getByText(/已生成核销单HX\d{8}/)).toBeVisible()
+}
+
+test('a payment made in the app closes the buyer\'s payable, and its receipt the seller\'s receivable, each written off on its own phone', async ({ page, browser }) => {
+  // the statement and the payment, as the buyer's app sends them; the seller confirms the receipt
+  const order = { refOrderType: 6, refOrderId: '821234567890123401', refOrderCode: 'CG20261201001', refOrderAcceptCode: 'XS20261201001', refCompanyId: PARTNER_CO, refPartnerId: '611234567890123453' }
+  await submitApproved('/api/qvo-settle/v1/settle', {
+    ...order, type: 2, settleType: 2, name: '十二月货款', settleAmount: '19252.50', settleDate: Date.now(), receivableItemList: [{ amount: '19252.50', receivableDate: Date.now() }],
+  })
+  const payment = await submitApproved('/api/qvo-settle/v1/payment', { ...order, type: 2, payWay: 1, busType: 1, totalAmount: '19252.50', payDate: Date.now(), summary: '货款' })
+  const paid = (await callAs('13800000000', 'POST', '/api/qvo-settle/v1/payment/table', { type: 2, pageNum: 1, pageSize: 50 })).data.rows.find((r: { code: string }) => r.code === payment)
+  expect((await callAs(SELLER, 'PUT', '/api/qvo-settle/v1/payment/receiveAndUpdate', { id: paid.id, acceptCode: 'SK-XZ-1204' })).code).toBe(200)
+
+  await openMenu(page, '应付款统计')
+  await shown(page).getByRole('tab', { name: '未完成' }).tap()
+  const payable = shown(page).locator('.statistics-card').filter({ hasText: 'CG20261201001' }).filter({ hasText: '￥19,252.50' })
+  await writeOffWhole(page, payable, '关联付款单', payment, '19252.50')
+  await page.getByText('关闭', { exact: true }).tap()
+  await openMenu(page, '应付款统计')
+  await shown(page).getByRole('tab', { name: '已完成' }).tap()
+  await expect(shown(page).locator('.statistics-card').filter({ hasText: 'CG20261201001' }).filter({ hasText: '￥19,252.50' })).toHaveCount(1)
+
+  // the seller: the buyer's statement is its receivable under its own sales order, still open
+  const seller = await otherPerson(browser, test.info().project.use.baseURL, SELLER)
+  await openAppMenu(seller, '财务管理', '应收款统计', SELLER)
+  await shown(seller).getByRole('tab', { name: '未完成' }).tap()
+  const receivable = shown(seller).locator('.statistics-card').filter({ hasText: 'XS20261201001' }).filter({ hasText: '￥19,252.50' })
+  await expect(receivable).toContainText('演示建材有限公司')
+  await writeOffWhole(seller, receivable, '关联收款单', 'SK-XZ-1204', '19252.50')
+  await seller.getByText('查看详情', { exact: true }).tap()
+  await expect(shown(seller).getByRole('banner').getByText('应收收款核销详情')).toBeVisible()
+  await openAppMenu(seller, '财务管理', '应收收款核销', SELLER)
+  await expect(shown(seller).getByText('19,252.50').first()).toBeVisible()
 })

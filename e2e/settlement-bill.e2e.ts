@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, chooseOption, openAppMenu, resetStandIn, shown } from './support'
+import { approveFromToDo, chooseApprover, chooseOption, onPage, openAppMenu, otherPerson, resetStandIn, shown, submitApproved } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -50,7 +50,7 @@ test('a supplier bill from nothing to "创建成功"', async ({ page }) => {
   await shown(page).getByText('确认', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('新建账单')).toBeVisible()
   await expect(shown(page).getByTestId('bill-edit-item')).toHaveCount(2)
-  await expect(row(page, '账单金额')).toContainText('200000')
+  await expect(row(page, '账单金额')).toContainText('200,000.00')
   await expect(shown(page).getByTestId('bill-amount-words')).toHaveText('贰拾万元整')
 
   await chooseApprover(page, '宋佳怡')
@@ -98,4 +98,56 @@ test('the initiator reads a sent bill in full: opening balance, materials, state
   await expect(shown(page).getByText('ZD-2026-0001').first()).toBeVisible()
   // a sent bill is no longer the initiator's to change
   await expect(shown(page).getByRole('banner').getByText('编辑', { exact: true })).toHaveCount(0)
+})
+
+test('a bill to today takes the statement made today, its return as minus, and reaches the supplier with its number', async ({ page, browser }) => {
+  // made and passed today, as the buyer's app sends it: two receipts and a return
+  const line = { materialId: '311234567890123400', materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', materialUnit: '吨', price: '3850.5', tax: '13', settleNum: '5', refOrderDate: Date.now() }
+  const statement = await submitApproved('/api/qvo-settle/v1/settle', {
+    type: 3, settleType: 2, name: '今日结算', refCompanyId: '171234567890123457', refPartnerId: '611234567890123453', settleAmount: '19252.5', settleDate: Date.now(),
+    settleItemList: [
+      { ...line, changeType: 1, refOrderType: 22, refOrderCode: 'SH-A', totalAmount: '19252.5' },
+      { ...line, changeType: 1, refOrderType: 22, refOrderCode: 'SH-B', totalAmount: '19252.5' },
+      { ...line, changeType: 2, refOrderType: 23, refOrderCode: 'CGTH-C', totalAmount: '19252.5' },
+    ],
+    receivableItemList: [{ amount: '19252.5', receivableDate: Date.now() }],
+  })
+
+  await openBills(page, '发起账单')
+  await shown(page).getByRole('banner').getByText('新建', { exact: true }).tap()
+  await row(page, '账单对象').tap()
+  await chooseOption(page, page.getByText('供应商', { exact: true }))
+  await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(row(page, '账单金额')).toContainText('0.00')
+  const today = new Date()
+  await row(page, '账单开始日期').tap()
+  await pickDay(page, -1, new Date(today.getFullYear(), today.getMonth() - 1, 1))
+  await row(page, '账单结束日期').tap()
+  await pickDay(page, 1, today)
+  await shown(page).locator('.bill-items-add').tap()
+  await page.locator('.kit-bottom-sheet').getByText('应付结算单', { exact: true }).tap()
+  await shown(page).locator('.settle-select-card').filter({ hasText: statement }).tap()
+  await shown(page).getByText('确认', { exact: true }).tap()
+  await expect(row(page, '账单金额')).toContainText('19,252.50')
+  await chooseApprover(page, '演示用户')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('创建成功')).toBeVisible()
+  await shown(page).getByText('返回列表', { exact: true }).tap()
+  const made = shown(page).locator('.bill-list-row').filter({ hasText: '审批中' }).first()
+  const number = /ZD\d+/.exec(await made.innerText())![0]
+  await approveFromToDo(page, number, '账单详情')
+
+  // the supplier: the message opens the bill, whose return line takes from it
+  const seller = await otherPerson(browser, test.info().project.use.baseURL, PARTNER_LOGIN)
+  await seller.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  await shown(seller).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
+  await shown(seller).getByTestId('message-card').filter({ hasText: number }).first().tap()
+  await onPage(seller, '消息详情')
+  await shown(seller).getByRole('button', { name: '立即查看' }).tap()
+  await expect(shown(seller).getByRole('banner').getByText('账单详情')).toBeVisible()
+  const lines = shown(seller).getByTestId('bill-material')
+  await expect(lines).toHaveCount(3)
+  await expect(lines.filter({ hasText: '-￥19,252.50' })).toHaveCount(1)
+  await expect(lines.filter({ hasText: /^(?!.*-￥).*￥19,252\.50/ })).toHaveCount(2)
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { backFromResult, chooseApprover, chooseOption, openHome, pickSelectedDay, resetStandIn, settled, shown } from './support'
+import { backFromResult, callAs, chooseApprover, chooseOption, onPage, openHome, otherPerson, pickSelectedDay, resetStandIn, settled, shown, submitApproved } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -255,4 +255,38 @@ test('a trade statement’s header: the period by calendar, the discount held to
   await shown(page).locator('.project-select-row').filter({ hasText: '滨江商业综合体' }).tap()
   await shown(page).locator('.base-select-confirm').tap()
   await expect(row(page, '项目')).toContainText('滨江商业综合体')
+})
+
+test('the supplier\'s copy of the buyer\'s statement names its own material, unit and sale return on every line', async ({ browser }) => {
+  // the buyer's payable statement over a receipt and the return in force, as its app sends it
+  const line = { materialId: '311234567890123400', materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', materialUnit: '吨', price: '3850.5', tax: '13', settleNum: '5', totalAmount: '19252.5', refOrderDate: Date.now() }
+  const code = await submitApproved('/api/qvo-settle/v1/settle', {
+    type: 3, settleType: 2, name: '十二月结算', refCompanyId: '171234567890123457', refPartnerId: '611234567890123453', settleAmount: '19252.5', settleDate: Date.now(),
+    settleItemList: [
+      { ...line, changeType: 1, refOrderType: 22, refOrderId: '801234567890123450', refOrderCode: 'SH-2026-0001', relMaterialId: '311234567890123500' },
+      { ...line, changeType: 2, refOrderType: 23, refOrderId: '892234567890123401', refOrderCode: 'CGTH20261210001' },
+    ],
+    receivableItemList: [{ amount: '19252.5', receivableDate: Date.now() }],
+  })
+  const saleReturn = (await callAs('13600001000', 'GET', '/api/qvo/v1/sale/return/892234567890123421')).data.code as string
+
+  const seller = await otherPerson(browser, test.info().project.use.baseURL, '13600001000')
+  await seller.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  await shown(seller).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
+  await shown(seller).getByTestId('message-card').filter({ hasText: code }).first().tap()
+  await onPage(seller, '消息详情')
+  await shown(seller).getByRole('button', { name: '立即查看' }).tap()
+  await expect(shown(seller).getByRole('banner').getByText(/结算单详情$/)).toBeVisible()
+  const groups = shown(seller).locator('.detail-trade-group')
+  await expect(groups).toHaveCount(2)
+  const returned = groups.filter({ hasText: saleReturn })
+  await expect(returned).toHaveCount(1)
+  await expect(shown(seller).getByText('CGTH20261210001')).toHaveCount(0)
+  for (const g of [groups.first(), returned]) {
+    await g.getByText('展示结算信息').tap()
+    const l = g.locator('.detail-trade-line')
+    await expect(l.locator('.detail-trade-line-title')).toContainText('HRB400螺纹钢 Φ16')
+    await expect(l).toContainText('5吨')
+  }
+  await expect(returned.locator('.detail-trade-line')).toContainText('-19,252.50')
 })

@@ -87,6 +87,29 @@ test('the partner quotes on an accepted inquiry: an unpriced line is refused, a 
   await expect(banner(page, '供货方发布报价')).toBeVisible()
 })
 
+test('a quoted line whose product has three decimals is kept to the cent half-up, shown as sent, and the quotation goes through', async ({ page }) => {
+  await openMenu(page, '销售管理', '接收询价', '接收采购方询价', PARTNER)
+  await shown(page).locator('.inquiry-list-row').filter({ hasText: '三期钢材水泥询价' }).tap()
+  await expect(banner(page, '询价单详情')).toBeVisible()
+  await shown(page).getByRole('button', { name: '报价' }).tap()
+  await expect(banner(page, '新建报价单')).toBeVisible()
+  for (const row of ['有效期开始', '有效期结束']) {
+    await settingRow(page, row).tap()
+    await pickSelectedDay(page)
+  }
+  await chooseApprovers(page, '钱多多')
+  // the inquiry's 20 t at ¥3,790.25125: ¥75,805.025, kept as ¥75,805.03
+  await shown(page).getByText('HRB400螺纹钢', { exact: true }).first().tap()
+  await shown(page).locator('.setting-item', { hasText: '含税单价(元)' }).locator('input').first().fill('3790.25125')
+  await expect(shown(page).locator('.setting-item', { hasText: '含税总价' }).first()).toContainText('75,805.03')
+  await shown(page).getByText('确定', { exact: true }).tap()
+  await price(page, 'P.O42.5水泥', '25')
+  await expect(shown(page).getByText('75,805.03').first()).toBeVisible()
+  await shown(page).getByRole('button', { name: '提交' }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(banner(page, '询价单详情')).toBeVisible()
+})
+
 test('the buyer compares three quotations by quoter and by material, and accepts one from its sheet', async ({ page }) => {
   await openMenu(page, '采购管理', '我要询价', '采购方发布询价')
   await shown(page).locator('.inquiry-list-row').filter({ hasText: '办公楼钢材水泥询价' }).tap()

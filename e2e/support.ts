@@ -15,6 +15,29 @@ export async function standIn<T = any>(path: string, body?: unknown): Promise<T>
 
 export const resetStandIn = () => standIn('/__test__/reset', {})
 
+/** A signed-in user's call of the stand-in's API, its long ids read as text. */
+export async function callAs(loginName: string, method: string, path: string, body?: unknown): Promise<any> {
+  const { data } = await standIn('/__test__/login', { loginName })
+  const r = await fetch(standInUrl + path, { method, headers: { authorization: `Bearer ${data.access_token}`, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
+  return JSON.parse((await r.text()).replace(/:(\d{16,})/g, ':"$1"'))
+}
+
+/**
+ * The demo buyer's document as its app sends it, submitted and passed by its approver, for a step a
+ * journey is not about; answers what the save answered (the number or the id).
+ */
+export async function submitApproved(path: string, body: Record<string, unknown>): Promise<string> {
+  const buyer = '13800000000'
+  const approver = [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123456', userName: '演示用户', loginName: buyer }] }]
+  const made = await callAs(buyer, 'POST', path, { ...body, handleType: 2, taskParticipants: approver })
+  expect(made.code, made.message).toBe(200)
+  const tasks = (await callAs(buyer, 'POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 100 })).data.rows as Array<{ businessKey: string; taskId: string; code?: string }>
+  // a save answers the document's id or its number
+  const task = tasks.find((t) => t.businessKey === made.data || t.code === made.data)!
+  expect((await callAs(buyer, 'POST', `/api/activiti/v1/tasks/${task.taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '同意' } })).code).toBe(200)
+  return made.data as string
+}
+
 /** Stores a login of the demo user as the app keeps it, before the app loads. */
 export async function storeLogin(page: Page, loginName?: string): Promise<Record<string, any>> {
   const { data } = await standIn('/__test__/login', loginName ? { loginName } : {})

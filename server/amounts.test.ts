@@ -50,6 +50,17 @@ describe('amounts and quantities of every save', () => {
   })
 })
 
+describe('a refusal of a decimal', () => {
+  it.each([
+    ['the quotation\'s total', { totalAmount: '47378.125' }, 'totalAmount', '含税金额最多2位小数'],
+    ['a line\'s total', { itemRequest: [{ price: '3790.25', demandAmount: '12.5', totalAmount: '47378.125' }] }, 'itemRequest[0].totalAmount', '第1行含税金额最多2位小数'],
+    ['a key without words of its own', { contractNoPaidAmount: '1.001' }, 'contractNoPaidAmount', '金额(contractNoPaidAmount)最多2位小数'],
+  ])('names its field: %s', async (_name, patch, field, message) => {
+    const r = await send('POST', '/api/scm/v1/quotation', JSON.stringify({ name: '报价', handleType: 1, ...patch }))
+    expect([r.code, r.message, r.validErrors]).toEqual([400, message, [{ field, message }]])
+  })
+})
+
 describe('line totals', () => {
   const order = (num: string, price: string, total: string) =>
     JSON.stringify({ type: 1, handleType: 1, acceptCompanyId: DEMO.partnerCompanyId, items: [{ materialId: '461234567890123400', orderNum: num, price, totalAmount: total }] })

@@ -104,6 +104,7 @@ describe('settlement documents reaching the partner', () => {
   it('an invoice batch in force tells the partner, who lists it as the other kind under the sender\'s name and receives it', async () => {
     const made = await call('POST', '/api/qvo-settle/v1/invoice/batch', {
       type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000077', totalAmount: '113' }], taskParticipants: approvers('financeTask'),
+      refOrderList: [{ refOrderId: '821234567890123401', refOrderCode: 'CG20261201001', curInvoiceAmount: '113' }],
     })
     expect(made.code, made.message).toBe(200)
     const id = db().prepare("SELECT id FROM invoice_batches WHERE doc LIKE '%09000077%'").get().id as string
@@ -116,6 +117,8 @@ describe('settlement documents reaching the partner', () => {
     expect((await rows('/api/qvo-settle/v1/invoice/batch/table', { type: 1 }, token)).map((r) => r.id)).not.toContain(id)
     const detail = (await call('GET', `/api/qvo-settle/v1/invoice/batch/${id}`, undefined, token)).data
     expect([detail.refCompanyName, detail.authorityModel.receive]).toEqual([DEMO.companyName, true])
+    // the buyer's purchase order is the seller's sales order, under its own number
+    expect(detail.refOrderList.map((o: { refOrderCode: string }) => o.refOrderCode)).toEqual(['XS20261201001'])
     expect((await call('PUT', '/api/qvo-settle/v1/invoice/batch/receive', { id }, token)).code).toBe(200)
     // the sender's own reads as it was
     expect((await call('GET', `/api/qvo-settle/v1/invoice/batch/${id}`)).data.refCompanyName).toBe(DEMO.partnerCompanyName)

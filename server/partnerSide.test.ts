@@ -5,6 +5,8 @@ import { DEMO } from './modules/00_core.mjs'
 import { Workflow } from './modules/75_workflow.mjs'
 import { PARTNER_USER } from './modules/80_orders.mjs'
 import { BILL_IDS } from './modules/89_bills.mjs'
+import { MATERIAL_IDS } from './modules/46_material.mjs'
+import { PARTNER_RETURN_IDS } from './modules/89q_purchase_return_partner.mjs'
 
 const ctx = signedInStandIn()
 type Row = Record<string, unknown>
@@ -22,6 +24,7 @@ const approve = (table: string, id: string) => {
 const ORDERS = '/api/qvo/v1/basic/purchase/order'
 const SETTLE = '/api/qvo-settle/v1/settle'
 const PAY = '/api/qvo-settle/v1/payment'
+const S = '/api/qvo-settle/v1'
 
 describe('each side reads a two-company document as its own', () => {
   it('the seller reads the buyer\'s purchase order with the buyer as customer and its own number; the buyer as stored', async () => {
@@ -94,6 +97,68 @@ describe('settlement reaches the partner', () => {
     expect(await relate({ type: 1, orderStatus: 3, refPartnerId: DEMO.companyId }, token)).toContain(id)
   })
 
+  it('a payment made and confirmed is written off by each side in its own books, closing the payable and the receivable', async () => {
+    const made = await call('POST', SETTLE, {
+      type: 1, settleType: 2, name: '货款', refCompanyId: DEMO.partnerCompanyId, refPartnerId: '611234567890123453', settleAmount: '19252.50', settleDate: Date.now(),
+      receivableItemList: [{ amount: '19252.50', receivableDate: Date.now() }], handleType: 2, taskParticipants: approver,
+    })
+    const settleId = ctx.s.ctx.db.prepare('SELECT id FROM settlements WHERE code = ?').get(made.data).id as string
+    approve('settlements', settleId)
+    const code = (await call('POST', PAY, { type: 2, payWay: 1, refCompanyId: DEMO.partnerCompanyId, refPartnerId: '611234567890123453', totalAmount: '19252.50', payDate: Date.now(), handleType: 2, taskParticipants: approver })).data
+    const payId = ctx.s.ctx.db.prepare('SELECT id FROM payments WHERE code = ?').get(code).id as string
+    approve('payments', payId)
+    const token = await seller()
+    expect((await call('PUT', `${PAY}/receiveAndUpdate`, { id: payId, acceptCode: 'SK-XZ-0009' }, token)).code).toBe(200)
+
+    const items = async (settleType: number, t?: string) => (await rows(`${S}/settle/receivableItem/table`, { settleType }, t)).filter((i) => i.busId === settleId)
+    const writeOff = async (settleType: number, t?: string) => {
+      const [item] = await items(settleType, t)
+      const offered = await rows(`${PAY}/relate`, { type: settleType, orderStatus: 3, refPartnerId: item.refPartnerId }, t)
+      const payment = offered.find((r) => r.id === payId)!
+      // the stored save intent is not sent where the row carries its handling record
+      expect(payment.handleType).toBeUndefined()
+      const done = await call('POST', `${S}/write/off/writeOffPayment`, { relations: [{ paymentId: payId, settleId, settleItemId: item.id, writeOffAmount: '19252.50', payDate: Date.now() }] }, t)
+      expect(done.code, done.message).toBe(200)
+      return item
+    }
+    // the seller's receivable: the buyer's payable read from its side
+    const [theirs] = await items(1, token)
+    expect([theirs.code, theirs.refCompanyName, theirs.settleType, theirs.writeOffAmount]).toEqual([`XZ-${made.data}`, DEMO.companyName, 1, '0'])
+    await writeOff(2)
+    expect((await items(2))[0].writeOffAmount).toBe('19252.5')
+    // the buyer's write-off closes its payable only
+    expect((await items(1, token))[0].writeOffAmount).toBe('0')
+    await writeOff(1, token)
+    expect((await items(1, token))[0].writeOffAmount).toBe('19252.5')
+    const listed = await rows(`${S}/write/off/table`, { type: 1 }, token)
+    expect(listed.some((w) => w.writeOffAmount === '19252.5')).toBe(true)
+  })
+
+  it('the seller\'s copy of a statement names its own material on every line and its own document numbers', async () => {
+    const return_ = PARTNER_RETURN_IDS.effective
+    const line = (patch: Row) => ({ materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', materialUnit: '吨', price: '3850.5', tax: '13', settleNum: '5', totalAmount: '19252.5', ...patch })
+    const made = await call('POST', SETTLE, {
+      type: 3, settleType: 2, name: '十二月结算', refCompanyId: DEMO.partnerCompanyId, refOrderType: 6, refOrderCode: 'CG20261201001', refOrderAcceptCode: 'XS20261201001', settleAmount: '19252.5', settleDate: Date.now(),
+      settleItemList: [
+        line({ changeType: 1, refOrderType: 22, refOrderCode: 'SH-X', relMaterialId: MATERIAL_IDS.partner, relMaterialName: 'HRB400螺纹钢' }),
+        line({ changeType: 2, refOrderType: 23, refOrderId: return_, refOrderCode: 'CGTH20261210001' }),
+      ],
+      handleType: 2, taskParticipants: approver,
+    })
+    const id = ctx.s.ctx.db.prepare('SELECT id FROM settlements WHERE code = ?').get(made.data).id as string
+    approve('settlements', id)
+    const theirs = (await call('GET', `${SETTLE}/${id}`, undefined, await seller())).data
+    expect(theirs.refOrderCode).toBe('XS20261201001')
+    const saleReturn = ctx.s.ctx.db.prepare('SELECT code FROM trade_docs WHERE id = ?').get(PARTNER_RETURN_IDS.saleReturn).code
+    expect(theirs.settleItemList.map((l: Row) => [l.refOrderCode, l.relMaterialName, l.relMaterialSpec, l.relMaterialUnit])).toEqual([
+      ['SH-X', 'HRB400螺纹钢', 'Φ16', '吨'],
+      [saleReturn, 'HRB400螺纹钢', 'Φ16', '吨'],
+    ])
+    // the buyer reads its statement as stored
+    const mine = (await call('GET', `${SETTLE}/${id}`)).data
+    expect([mine.refOrderCode, mine.settleItemList[1].refOrderCode, mine.settleItemList[1].relMaterialName]).toEqual(['CG20261201001', 'CGTH20261210001', undefined])
+  })
+
   it('a statement put in force today, never in a bill, is offered to a bill', async () => {
     const made = await call('POST', SETTLE, { type: 1, settleType: 2, name: '今日', refCompanyId: DEMO.partnerCompanyId, settleAmount: '10', settleDate: Date.now(), handleType: 2, taskParticipants: approver })
     const id = ctx.s.ctx.db.prepare('SELECT id FROM settlements WHERE code = ?').get(made.data).id as string
@@ -105,6 +170,20 @@ describe('settlement reaches the partner', () => {
 
 describe('bills between the two', () => {
   const BILL = '/api/qvo-settle/v1/bill'
+  it('a bill passed by its approver is sent to the partner with a message that opens it on the receiving side', async () => {
+    const inForce = ctx.s.ctx.db.prepare("SELECT id FROM settlements WHERE company_id = ? AND ref_company_id = ? AND order_status = 54 AND json_extract(doc, '$.billFlag') = 0").get(DEMO.companyId, DEMO.partnerCompanyId).id as string
+    const code = (await call('POST', BILL, {
+      billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType: 2, taskParticipants: approver,
+      billItemList: [{ refOrderType: 33, changeType: 1, amount: '0' }, { refOrderType: 31, refOrderId: inForce, changeType: 1, amount: '19252.5' }],
+    })).data
+    const id = ctx.s.ctx.db.prepare('SELECT id FROM bills WHERE code = ?').get(code).id as string
+    const unread = () => ctx.s.ctx.db.prepare('SELECT * FROM messages WHERE user_id = ? AND bus_id = ?').get(PARTNER_USER.userId, id)
+    expect(unread()).toBeUndefined()
+    approve('bills', id)
+    const msg = unread()
+    expect([msg.title, msg.content, msg.bus_code]).toEqual(['收到账单', `${DEMO.companyName}的账单${code}已发送，账单金额19252.5元，请及时确认。`, 'qvo-settle10402'])
+  })
+
   it('name each statement by the number its reader knows it by, and the received bill by the number the receiver gave it', async () => {
     const token = await seller()
     const items = async (t?: string) => (await call('POST', `${BILL}/billItem/table`, { id: BILL_IDS.toReceive }, t)).data.rows.filter((i: Row) => i.refOrderType === 31).map((i: Row) => i.refOrderCode)
@@ -124,12 +203,29 @@ describe('bills between the two', () => {
   })
 })
 
+describe('the approval record of a document sent to the partner', () => {
+  const record = async (procId: string, t?: string) => call('GET', `/api/activiti/v1/historic-task-instances/${procId}/act`, undefined, t)
+  it('is the receiver\'s to read, without the opinions, and no other company\'s', async () => {
+    const code = (await call('POST', '/api/qvo-settle/v1/bill', {
+      billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType: 2, taskParticipants: approver,
+      billItemList: [{ refOrderType: 33, changeType: 1, amount: '0' }, { refOrderType: 31, refOrderId: '701234567890123451', changeType: 1, amount: '1' }],
+    })).data
+    const bill = ctx.s.ctx.db.prepare('SELECT id, doc FROM bills WHERE code = ?').get(code)
+    const procId = JSON.parse(bill.doc).procInstId as string
+    approve('bills', bill.id)
+    const theirs = await record(procId, await seller())
+    expect(theirs.code, theirs.message).toBe(200)
+    expect(theirs.data.flatMap((n: { participants: Array<{ approval: string }> }) => n.participants.map((p) => p.approval)).every((a: string) => a === '')).toBe(true)
+    expect((await record(procId, await tokenOf('13900001020'))).code).toBe(403)
+  })
+})
+
 describe('the seller\'s user', () => {
-  it('holds the collection, write-off and sales-invoice menus and is a certified person', async () => {
+  it('holds the collection, receivable, write-off and sales-invoice menus and is a certified person', async () => {
     const token = await seller()
     const menu = (await call('GET', '/api/uims/v1/resource/getMenu/271754767301222476', undefined, token)).data
     const codes = JSON.stringify(menu.resourceList)
-    for (const code of ['QVO-RECEIPT-INITIATE', 'QVO-WRITE-OFF-RECEIVABLE', 'QVO-INVOICE-INITIATE-SALES']) expect(codes).toContain(`"${code}"`)
+    for (const code of ['QVO-RECEIPT-INITIATE', 'QVO-WRITE-OFF-RECEIVABLE', 'QVO-PURCHASER-RECEIVABLE-STATISTICS', 'QVO-INVOICE-INITIATE-SALES']) expect(codes).toContain(`"${code}"`)
     expect((await call('GET', '/api/uims/v1/user/certify', undefined, token)).data.userCertStatus).toBe('3')
   })
 

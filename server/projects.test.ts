@@ -66,7 +66,7 @@ describe('project amounts and parties', () => {
   it.each([
     [{ projectCost: '-0.01' }, '工程造价不能小于0'],
     [{ winBiddingAmount: -5 }, '中标金额不能小于0'],
-    [{ winBiddingAmount: '1e3' }, '金额不是有效的数字'],
+    [{ winBiddingAmount: '1e3' }, '中标金额不是有效的数字'],
     [{ projectCost: '1.005' }, '工程造价最多2位小数'],
     [{ projectCost: 'abc' }, '工程造价不是有效的数字'],
   ])('%o is refused with a form error', async (b, message) => {

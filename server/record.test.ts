@@ -252,7 +252,8 @@ describe('write-offs and bills', () => {
       ['more than the receipt has left', { writeOffAmount: '800.51' }, 'SK-2026-0003的核销金额超过未核销金额'],
     ]
     for (const [, patch, message] of cases) expect((await demo('POST', `${QS}/write/off/writeOffPayment`, relation(patch))).message).toBe(message)
-    expect((await call('13600001000', 'POST', `${QS}/write/off/writeOffPayment`, relation({}))).message).toBe('应收应付明细不存在')
+    // the partner reads the item as its own payable, never with the demo company's receipt
+    expect((await call('13600001000', 'POST', `${QS}/write/off/writeOffPayment`, relation({}))).message).toBe('收付款单不存在')
     expect(count('SELECT count(*) n FROM write_offs')).toBe(4)
   })
 

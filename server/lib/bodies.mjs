@@ -17,6 +17,22 @@ export function textLimit(key) {
   return BODY_LIMITS.text
 }
 
+// the words a refusal names a decimal field by, so the user knows which one to mend
+const FIELD_WORDS = {
+  totalAmount: '含税金额', noTaxAmount: '不含税金额', taxAmount: '税额', price: '含税单价', noTaxPrice: '不含税单价', tax: '税率',
+  settleAmount: '结算金额', offsetAmount: '冲抵金额', discountAmount: '优惠金额', writeOffAmount: '核销金额', payAmount: '付款金额', amount: '金额',
+  invoiceAmount: '价税合计金额', winBiddingAmount: '中标金额', orderNum: '数量', demandAmount: '需求量',
+}
+const KIND_WORDS = { amount: '金额', price: '单价', quantity: '数量', rate: '税率', feeRate: '费率' }
+
+/** "第2行含税金额" for items[1].totalAmount; a key without words of its own is named beside its kind. */
+function fieldWords(at, key) {
+  const line = /\[(\d+)\][^[]*$/.exec(at)
+  const kind = /xtCostConfigs\[\d+\]\.tax$/.test(at) ? 'feeRate' : decimalKind(key)
+  const words = FIELD_WORDS[key] ?? `${KIND_WORDS[kind] ?? ''}(${key})`
+  return `${line ? `第${Number(line[1]) + 1}行` : ''}${words}`
+}
+
 /** The first rule `body` breaks, as { field, message }, or null. */
 export function bodyRefusal(body) {
   // iterative, so that no nesting can exhaust the stack
@@ -45,7 +61,7 @@ export function bodyRefusal(body) {
     const kind = /xtCostConfigs\[\d+\]\.tax$/.test(at) ? 'feeRate' : decimalKind(key)
     if (kind && !Array.isArray(v)) {
       const r = readDecimal(v, kind)
-      if (r.error) return { field: at, message: r.error }
+      if (r.error) return { field: at, message: `${fieldWords(at, key)}${r.error.replace(/^(金额|单价|数量|税率|费率)/, '')}` }
     }
     if (typeof v === 'string' && v.length > textLimit(key)) return { field: at, message: `内容过长，最多${textLimit(key)}个字符` }
   }

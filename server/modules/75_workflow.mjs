@@ -252,6 +252,18 @@ function rowJson(p, t, createTime) {
   }
 }
 
+// where a document names the company it was sent to, by table: the partner of a process's document
+const DOCUMENT_PARTNERS = [['trade_docs', 'partner_id'], ['bills', 'partner_id'], ['sourcing_verifications', 'partner_company_id'], ['settlements', 'ref_company_id'], ['payments', 'ref_company_id'], ['invoice_batches', 'ref_company_id']]
+
+/** Whether `companyId` is the partner the document of process `p` was sent to. */
+function isDocumentPartner(db, p, companyId) {
+  if (companyId === '') return false
+  return DOCUMENT_PARTNERS.some(([table, column]) => {
+    const known = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table)
+    return known && db.prepare(`SELECT 1 FROM ${table} WHERE id = ? AND company_id = ? AND ${column} = ?`).get(p.business_key, p.company_id, companyId)
+  })
+}
+
 function participantJson(t, submitCompanyId) {
   return {
     loginName: t.login_name, userName: t.user_name, personalSign: Boolean(t.personal_sign), companySign: Boolean(t.company_sign), userDid: '', companyDid: '',
@@ -387,13 +399,14 @@ export default {
       return ok(c, { formJson: formJsonOf(procRow(db, t.proc_id)), id: '1', formName: '审批表单', descText: '', formKey: 'approval_form' })
     })
 
-    // the nodes of a process with the people on them; only companies of the process may read it
+    // the nodes of a process with the people on them; only companies of the process, and the partner
+    // its document was sent to, may read it
     app.get(`${A}/historic-task-instances/:procId/act`, (c) => {
       const s = who(c)
       const p = procRow(db, c.req.param('procId'))
       if (!p) return fail(c, 500, '流程不存在')
       const companies = new Set([p.company_id, p.submit_company_id, ...db.prepare('SELECT DISTINCT company_id FROM wf_tasks WHERE proc_id = ?').all(p.id).map((r) => r.company_id)])
-      if (!companies.has(String(s.companyId ?? ''))) return fail(c, 403, '无权限查看此流程')
+      if (!companies.has(String(s.companyId ?? '')) && !isDocumentPartner(db, p, String(s.companyId ?? ''))) return fail(c, 403, '无权限查看此流程')
       const tasks = db.prepare('SELECT * FROM wf_tasks WHERE proc_id = ? ORDER BY node_index, seq').all(p.id)
       // the receiving company sees who approves the issuer's side, never what they wrote
       const me = String(s.companyId ?? '')

@@ -12,6 +12,7 @@ import { CONTRACT_IDS } from './78_contract.mjs'
 import { Workflow } from './75_workflow.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
 import { lineQuantity } from './81_receipt_delivery.mjs'
+import { materialFields, materialOf, withMappedPartner } from './47_material_map.mjs'
 
 const SETTLE_SYS = '271754767301222476'
 const SETTLE_ACTIONS = ['QVO-SETTLE-RECEIVABLE-ADD', 'QVO-SETTLE-RECEIVABLE-UPDATE', 'QVO-SETTLE-RECEIVABLE-DELETE', 'QVO-SETTLE-PAYABLE-ADD', 'QVO-SETTLE-PAYABLE-UPDATE', 'QVO-SETTLE-PAYABLE-DELETE']
@@ -68,6 +69,7 @@ const dec = (v) => {
 }
 const plain = (d) => (d.isZero() ? '0' : d.toString())
 const text = (v) => (v === null || v === undefined ? '' : String(v))
+const has = (v) => v !== null && v !== undefined && v !== ''
 
 // ids out as exact JSON numbers, wherever they sit in a stored document
 const ID_KEY = /(^id$|Id$)/
@@ -149,7 +151,32 @@ export default {
     }
     const own = (c, id) => db.prepare('SELECT * FROM settlements WHERE id = ? AND company_id = ?').get(text(id), company(c))
     // a payable statement's partner is the issuer's supplier, who keeps the issuer among its customers
-    const partnerSide = (d, me) => partnerView(db, d, me, { unitKind: Number(d.settleType) === 2 ? 'customer' : 'supplier' })
+    const partnerSide = (d, me) => {
+      const v = partnerView(db, d, me, { unitKind: Number(d.settleType) === 2 ? 'customer' : 'supplier' })
+      if (v === d) return d
+      // the partner reads the contract or order by its own number, and each line by its own material and document
+      const out = { ...v, refOrderCode: text(d.refOrderAcceptCode) || text(d.refOrderCode) }
+      // a list row carries no lines
+      if (Array.isArray(d.settleItemList)) out.settleItemList = d.settleItemList.map((l) => partnerLine(d, me, l))
+      return out
+    }
+    // the partner's own document a line's source stands for: the sale return drawn up from a purchase
+    // return, the shipment a goods receipt took in; its number where there is one
+    const partnerCode = (me, l) => {
+      const src = db.prepare('SELECT kind, doc FROM trade_docs WHERE id = ?').get(text(l.refOrderId))
+      if (!src) return text(l.refOrderCode)
+      const doc = JSON.parse(src.doc)
+      const theirs = Number(l.refOrderType) === 23
+        ? db.prepare("SELECT code FROM trade_docs WHERE kind = 'saleReturn' AND company_id = ? AND json_extract(doc, '$.refOrderType') = 23 AND json_extract(doc, '$.refOrderId') = ?").get(me, text(l.refOrderId))
+        : has(doc.refOrderId) ? db.prepare('SELECT code FROM trade_docs WHERE id = ? AND company_id = ?').get(text(doc.refOrderId), me) : undefined
+      return theirs?.code || text(l.refOrderCode)
+    }
+    const partnerLine = (d, me, l) => {
+      // a line that names the partner's material by id alone is read whole from the partner's catalogue
+      const known = has(l.relMaterialId) && text(l.relMaterialId) !== '0' ? materialOf(db, me, l.relMaterialId) : undefined
+      const named = known ? { ...l, ...materialFields(known, true) } : withMappedPartner(db, d.companyId, me, l)
+      return { ...named, refOrderCode: partnerCode(me, l) }
+    }
 
     // the approval's end puts the statement in force (54) or refused
     Workflow.register(BUS_CODE, {
@@ -196,7 +223,7 @@ export default {
       if (has(b.settleDateStart)) where.and('d_settle_date >= ?', finite(b.settleDateStart))
       if (has(b.settleDateEnd)) where.and('d_settle_date <= ?', finite(b.settleDateEnd))
       if (typeof b.keyWorld === 'string') where.containsText(['d_code', 'd_accept_code', 'd_name', 'd_company_name', 'd_ref_company_name', 'd_ref_order_code'], b.keyWorld)
-      return ok(c, tablePage(db, { table: 'settlements', where, branches, order: 'created_at DESC, id', page: pageOf(b), map: (r) => wire(rowOf(partnerSide(docOf(r), me))) }))
+      return ok(c, tablePage(db, { table: 'settlements', where, branches, order: 'created_at DESC, id', page: pageOf(b), map: (r) => wire(partnerSide(rowOf(docOf(r)), me)) }))
     }
     app.post(`${B}/table`, list(true))
     app.post(`${B}/choice/table`, list(false))

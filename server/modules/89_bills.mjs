@@ -5,6 +5,7 @@ import { Decimal } from 'decimal.js'
 import { fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
+import { tellCompany } from '../lib/messages.mjs'
 import { companyNameOf, partnerView } from '../lib/documents.mjs'
 import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './00_core.mjs'
@@ -270,7 +271,15 @@ function billRoutes(app, ctx, db, s, me) {
   Workflow.register('qvo-settle1040', {
     onEnd(db2, proc, result) {
       const r = rowOf(proc.business_key)
-      if (r) save(r, result === 'approved' ? BILL.sent : BILL.refused, { approveState: result === 'approved' ? 3 : 4, returnStatus: result === 'approved' ? 0 : 1 })
+      if (!r) return
+      save(r, result === 'approved' ? BILL.sent : BILL.refused, { approveState: result === 'approved' ? 3 : 4, returnStatus: result === 'approved' ? 0 : 1 })
+      // the partner confirms the bill from its message, on the receiving side ("2")
+      if (result === 'approved') {
+        const d = docOf(r)
+        tellCompany(db2, r.partner_id, {
+          title: '收到账单', content: `${companyNameOf(db2, r.company_id)}的账单${r.code}已发送，账单金额${d.amount}元，请及时确认。`, busCode: 'qvo-settle10402', busId: r.id,
+        })
+      }
     },
   })
 

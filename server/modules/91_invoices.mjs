@@ -200,17 +200,28 @@ export default {
 
     // ---- receivable and payable statistics: schedule items of the company's statements in force
     // what write-offs took: this module's own, and those of the write-off module when it answers them
+    // each company writes off in its own books: the payer's write-off leaves the payee's receivable open
     const hasWriteOffs = () => !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'write_offs'").get()
-    const relationsOf = () => (hasWriteOffs() ? db.prepare('SELECT doc FROM write_offs').all().flatMap((r) => docOf(r).relations ?? []) : [])
-    const takenBy = (key, id) => relationsOf().filter((r) => text(r[key]) === id).reduce((s, r) => s.plus(dec(r.writeOffAmount)), new Decimal(0))
-    const writtenOf = (itemId) => db.prepare('SELECT amount FROM inv_item_written WHERE item_id = ?').all(itemId)
-      .reduce((s, r) => s.plus(dec(r.amount)), new Decimal(0)).plus(takenBy('settleItemId', itemId))
+    const relationsOf = (me) => (hasWriteOffs() ? db.prepare('SELECT doc FROM write_offs WHERE company_id = ?').all(me).flatMap((r) => docOf(r).relations ?? []) : [])
+    const takenBy = (me, key, id) => relationsOf(me).filter((r) => text(r[key]) === text(id)).reduce((s, r) => s.plus(dec(r.writeOffAmount)), new Decimal(0))
+    const writtenOf = (me, itemId) => db.prepare('SELECT amount FROM inv_item_written WHERE item_id = ?').all(itemId)
+      .reduce((s, r) => s.plus(dec(r.amount)), new Decimal(0)).plus(takenBy(me, 'settleItemId', itemId))
+    // the company's statements in force, and its partners' ones to it read from its side: a partner's
+    // payable statement is its receivable
+    const statementsInForce = (me) => db.prepare('SELECT * FROM settlements WHERE (company_id = ? OR ref_company_id = ?) AND order_status = 54 ORDER BY created_at DESC, id').all(me, me)
+      .map((r) => {
+        const s = docOf(r)
+        if (r.company_id === me) return { s, own: true }
+        const settleType = 3 - Number(s.settleType)
+        const view = partnerView(db, s, me, { unitKind: settleType === 1 ? 'customer' : 'supplier' })
+        return { s: { ...view, acceptCode: text(s.code), refOrderCode: text(s.refOrderAcceptCode) || text(s.refOrderCode), companyId: me, companyName: companyNameOf(db, me), settleType, type: settleType }, own: false }
+      })
     const scheduleItems = (me) => {
       const out = []
-      for (const r of db.prepare('SELECT doc FROM settlements WHERE company_id = ? AND order_status = 54 ORDER BY created_at DESC, id').all(me)) {
-        const s = docOf(r)
+      for (const { s, own } of statementsInForce(me)) {
         for (const it of s.receivableItemList ?? []) {
-          const written = dec(it.writeOffAmount).plus(writtenOf(text(it.id)))
+          // what the issuer wrote off on its copy is not the reader's
+          const written = (own ? dec(it.writeOffAmount) : new Decimal(0)).plus(writtenOf(me, text(it.id)))
           out.push({
             acceptCode: s.acceptCode ?? '', amount: text(it.amount), busId: s.id, busType: s.busType ?? 1, code: s.code, companyId: s.companyId,
             companyName: s.companyName, createdDatetime: s.createdDatetime, dataVersion: 0, delFlag: 0, id: text(it.id),
@@ -258,8 +269,9 @@ export default {
         if (has(b.endTime)) rows = rows.filter((r) => Number(r.payDate) <= Number(b.endTime))
         if (typeof b.keyWorld === 'string' && b.keyWorld) rows = rows.filter((r) => [r.code, r.refCompanyName].some((v) => text(v).includes(b.keyWorld)))
         rows = rows.map((r) => {
-          const left = dec(r.noWriteOffAmount).minus(takenBy('paymentId', r.id))
-          return { ...r, noWriteOffAmount: plain(left), writeOffAmount: plain(dec(r.totalAmount).minus(left)) }
+          const left = dec(r.noWriteOffAmount).minus(takenBy(company(c), 'paymentId', r.id))
+          // a stored save intent (handleType 2) is not the row's handling record
+          return { ...r, handleType: r.handleType && typeof r.handleType === 'object' ? r.handleType : undefined, noWriteOffAmount: plain(left), writeOffAmount: plain(dec(r.totalAmount).minus(left)) }
         }).filter((r) => dec(r.noWriteOffAmount).gt(0))
         return ok(c, page(b, rows))
       })
@@ -283,7 +295,7 @@ export default {
           if (amount.lte(0)) return fail(c, 7, '核销金额必须大于0')
           // what is left of the receipt: less the write-offs stored and the lines before this one
           const used = (taken.get(p.id) ?? new Decimal(0)).plus(amount)
-          if (used.gt(dec(p.noWriteOffAmount).minus(takenBy('paymentId', p.id)))) return fail(c, 7, `${p.code}的核销金额超过未核销金额`)
+          if (used.gt(dec(p.noWriteOffAmount).minus(takenBy(me, 'paymentId', p.id)))) return fail(c, 7, `${p.code}的核销金额超过未核销金额`)
           taken.set(p.id, used)
           total = total.plus(amount)
         }
@@ -339,7 +351,19 @@ export default {
       return r ? { row: r, doc: docOf(r), own: r.company_id === me } : undefined
     }
     // the partner reads a batch sent to it as the other kind, with the sender as its counter-party
-    const viewOf = (d, me) => (d.companyId === me ? d : { ...partnerView(db, d, me), code: text(d.acceptCode) || d.code, type: 3 - d.type })
+    const viewOf = (d, me) => (d.companyId === me ? d : {
+      ...partnerView(db, d, me), code: text(d.acceptCode) || d.code, type: 3 - d.type,
+      refOrderCode: partnersNumber(d.refOrderId, d.refOrderCode),
+      refOrderList: Array.isArray(d.refOrderList) ? d.refOrderList.map((o) => ({ ...o, refOrderCode: partnersNumber(o.refOrderId, o.refOrderCode) })) : d.refOrderList,
+    })
+    // the number the other party knows a contract or an order by: its own (its sales order of our purchase order)
+    const partnersNumber = (id, code) => {
+      if (!has(id)) return code
+      const order = db.prepare('SELECT accept_code FROM orders WHERE id = ?').get(text(id))
+      if (order) return order.accept_code || code
+      const contract = db.prepare('SELECT doc FROM contracts WHERE id = ?').get(text(id))
+      return (contract && text(JSON.parse(contract.doc).acceptCode)) || code
+    }
     const rightsOf = (b) => {
       const open = b.own && [BATCH_STATE.draft, BATCH_STATE.refused, BATCH_STATE.returned].includes(b.doc.orderStatus)
       const waiting = !b.own && b.doc.orderStatus === BATCH_STATE.effective && !b.doc.receivedAt

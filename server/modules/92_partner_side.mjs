@@ -1,5 +1,5 @@
 // The partner company as a seller lives it: the demo company among its customers and suppliers, and
-// its user with the rights its administrator's role gives over messages, collections, write-offs and
+// its user with the rights its administrator's role gives over messages, collections, receivables, write-offs and
 // sales invoices (as the demo company's administrator holds them), a certified person, so the
 // delivery editors' real-name gate lets it through.
 import { DEMO } from './00_core.mjs'
@@ -10,6 +10,7 @@ const SELLER_CODES = [
   'TABLE-CONFIRM', 'TABLE-DELETE', 'TABLE-PROCESS',
   'QVO-RECEIPT-INITIATE',
   'QVO-WRITE-OFF-RECEIVABLE', 'QVO-WRITE-OFF-RECEIVABLE-DELETE',
+  'QVO-PURCHASER-RECEIVABLE-STATISTICS', 'QVO-PURCHASER-RECEIVABLE-STATISTICS-ADD', 'QVO-PURCHASER-RECEIVABLE-STATISTICS-RELATION-ADD',
   'QVO-INVOICE-INITIATE-SALES', 'QVO-INVOICE-INITIATE-SALES-ADD', 'QVO-INVOICE-INITIATE-SALES-UPDATE', 'QVO-INVOICE-INITIATE-SALES-DELETE',
 ]
 

@@ -62,7 +62,7 @@ export class TableAgreeRow extends Model(
     endDate: f.int(),
     expectedArrivalTime: f.int(),
     fileTxHash: f.text(),
-    handleType: t.rec(HandleType),
+    handleType: t.rec(HandleType).loose(),
     id: f.idText(),
     lastProcInst: f.bool(),
     modiDatetime: f.int(),

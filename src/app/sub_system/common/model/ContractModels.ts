@@ -44,7 +44,7 @@ const ROW_KEYS = {
   fileId: f.text(),
   fileTxHash: f.text(),
   flowId: f.text(),
-  handleType: t.rec(HandleType),
+  handleType: t.rec(HandleType).loose(),
   id: f.text(),
   invoiceType: f.int(),
   lastProcInst: f.bool(),

@@ -43,7 +43,7 @@ export class Contract extends Model(
     endDate: f.int(),
     expectedArrivalTime: f.int(),
     fileTxHash: f.text(),
-    handleType: t.rec(HandleType),
+    handleType: t.rec(HandleType).loose(),
     id: f.idText(),
     invoiceType: f.int(),
     invoicedAmount: f.text(),

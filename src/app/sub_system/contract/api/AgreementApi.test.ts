@@ -50,7 +50,7 @@ describe('agreement requests', () => {
     expect(resp!.data!.rows![0]!.id).toBe(DRAFT)
   })
 
-  it('reads a page without rows as no rows with the total, and leaves out only a row whose handling record is unreadable', async () => {
+  it('reads a page without rows as no rows with the total, and keeps a row whose handling record is unreadable, without it', async () => {
     await s.script({ path: '/api/scm/v1/contract/agree/table', data: { total: 45 } })
     const empty = (await ContractApi.agreementListResp(query({})))!.data!
     expect([empty.rows, empty.total]).toEqual([undefined, 45])
@@ -59,7 +59,7 @@ describe('agreement requests', () => {
       data: { total: 3, rows: [{ id: '1', handleType: { code: 1, message: '草稿' } }, { id: '2', handleType: 7 }, { id: '3', handleType: '{"code":2}' }, { id: '4' }] },
     })
     const rows = (await ContractApi.agreementListResp(query({})))!.data!.rows!
-    expect(rows.map((r) => [r.id, r.handleType?.code, r.authorityModel])).toEqual([['1', 1, undefined], ['3', 2, undefined], ['4', undefined, undefined]])
+    expect(rows.map((r) => [r.id, r.handleType?.code, r.authorityModel])).toEqual([['1', 1, undefined], ['2', undefined, undefined], ['3', 2, undefined], ['4', undefined, undefined]])
   })
 
   it('deletes under its own template, "%s" kept, the id one encoded segment', async () => {

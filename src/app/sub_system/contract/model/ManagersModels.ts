@@ -119,7 +119,7 @@ export class ManagerRows extends Model(
     ...createdKeys(f.idText),
     dataVersion: f.int(),
     delFlag: f.int(),
-    handleType: t.rec(HandleType),
+    handleType: t.rec(HandleType).loose(),
     hisApproveState: f.int(),
     id: f.idText(),
     lastProcInst: f.bool(),

@@ -80,8 +80,9 @@ describe('payment list and account records', () => {
   it('asks for the accounts with state 0 only, and reads them whole', () => {
     expect(dropNullsAndEmpty(new BankAccountTableReq({ status: 0, keyWord: '' }))).toEqual({ status: 0 })
     expect(Object.keys(new BankAccountTableReq().toJson()).slice(0, 3)).toEqual(['pageSize', 'pageNum', 'authStatus'])
-    const r = BankAccountTableResp.fromJson({ code: 200, data: [{ bankAccount: '6222', isPayment: '1' }, { handleType: 'x' }] })
-    expect(r.data!.map((a) => [a.bankAccount, a.isPayment])).toEqual([['6222', 1]])
+    // an account whose handling record came as a bare code keeps what it can read
+    const r = BankAccountTableResp.fromJson({ code: 200, data: [{ bankAccount: '6222', isPayment: '1' }, { bankAccount: '6228', handleType: 2 }] })
+    expect(r.data!.map((a) => [a.bankAccount, a.isPayment, a.handleType])).toEqual([['6222', 1, undefined], ['6228', 0, undefined]])
   })
 })
 

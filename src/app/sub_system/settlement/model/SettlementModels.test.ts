@@ -159,4 +159,11 @@ describe('payment relations', () => {
     expect(new PaymentRelateModel().toJson().handleType).toBeNull()
     expect(Object.keys(new PaymentAuthorityModel().toJson())).toEqual(['back', 'chain', 'delete', 'edit', 'formDetail', 'reReceive', 'reStart', 'receive', 'record', 'reject'])
   })
+
+  it('keeps a payment whose handling record came as its save intent, the record absent', () => {
+    const resp = PaymentRelateResp.fromJson(wire('{"data":{"rows":[{"id":901234567890123456,"code":"FK2026120004","handleType":2,"totalAmount":"19252.50"},{"code":"FK-2026-0001","handleType":{"code":1,"message":"ok"}}],"total":2}}'))
+    const rows = resp.data!.rows!
+    expect(rows.map((r) => [r.code, r.handleType?.code])).toEqual([['FK2026120004', undefined], ['FK-2026-0001', 1]])
+    expect(rows[0].totalAmount).toBe('19252.50')
+  })
 })

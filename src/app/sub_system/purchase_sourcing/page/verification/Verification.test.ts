@@ -23,6 +23,9 @@ import { PurchaserInitiatedPageController, SupplierInitiatedPageController, veri
 import { prepareQuotedLines, quotationLoader } from './select/QuotationSelectPage'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { newSession } from '../../../../../../tests/session'
+import { MyDecimal } from '@/base_kit/extension/MyDecimal'
+import { LineAmount } from '@/app/sub_system/common/page/material/common/LineAmount'
+import { InfoType } from '@/app/sub_system/common/page/material/model/InfoType'
 
 let toast: ReturnType<typeof vi.fn>
 let back: ReturnType<typeof vi.fn>
@@ -53,6 +56,23 @@ describe('the verification editor', () => {
     c.onLinesChanged([line('100.005', '88.50'), line('0.004', '0.00')])
     expect([c.d.verificationItems!.map((l) => l.total), c.d.totalAmount, c.d.noTaxAmount, c.d.taxAmount]).toEqual([['100.01', '0.00'], '100.01', '88.50', '11.51'])
     expect(verificationTotals([])).toEqual({ totalAmount: '0.00', noTaxAmount: '0.00', taxAmount: '0.00' })
+  })
+
+  it('has the tax of the quotation it is drawn from, whose lines were priced to a fraction of a cent', () => {
+    const quoted = [['3790.25', '12.5'], ['3790.25125', '20'], ['0.333', '7']].map(([price, qty]) => {
+      const l = new ItemRequest()
+      const a = new LineAmount(InfoType.quotation, l)
+      a.changeTax('13')
+      a.changePrice(new MyDecimal(price!))
+      a.changeAmount(new MyDecimal(qty!))
+      return l
+    })
+    // the quotation's tax: its total less its amount without tax, both summed over the lines
+    const sum = (k: 'total' | 'noTaxAmount') => quoted.reduce((s, l) => s.plus(l[k]!), new MyDecimal(0))
+    const quoteTax = sum('total').minus(sum('noTaxAmount'))
+    const v = verificationTotals(quoted.map((l) => new VerificationItems({ total: l.total, noTaxAmount: l.noTaxAmount })))
+    expect([v.totalAmount, v.taxAmount]).toEqual([sum('total').toFixed(2), quoteTax.toFixed(2)])
+    expect(quoteTax.decimalPlaces()).toBeLessThanOrEqual(2)
   })
 
   it('takes a given quotation: its tax and invoice type, its lines own material only where mapped', async () => {

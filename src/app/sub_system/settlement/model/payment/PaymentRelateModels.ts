@@ -75,7 +75,8 @@ const ROW_KEYS = {
   ...createdKeys(f.id),
   dataVersion: f.int(),
   delFlag: f.int(),
-  handleType: t.rec(PaymentHandleType),
+  // no screen reads it; a save intent sent in its place (2) must not cost the row
+  handleType: t.rec(PaymentHandleType).loose(),
   id: f.id(),
   ...modifiedKeys(f.id),
   name: f.text(),

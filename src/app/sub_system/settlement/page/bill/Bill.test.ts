@@ -8,7 +8,7 @@ import {
   addItemError, addPayments, addStatements, applyPartner, applyPreviousBill, baseInfoError, canEditProject, canEditStartDate, canEditSupplier, deleteItem,
   paymentQuery, settleQuery,
 } from '../../common/widget/bill/add_edit/BillAddRules'
-import { billDateRangeError, billNumber, paymentItemTitle, statementItemTitle } from '../../common/widget/bill/BillRules'
+import { billDateRangeError, billNumber, lineMoney, paymentItemTitle, statementItemTitle } from '../../common/widget/bill/BillRules'
 import { PaymentRelateModel } from '../../model/payment/PaymentRelateModels'
 import { BillItemList, BillQueryReq, BillReceiveReq, BillReq, BillTime, BillTimeResp } from '../../model/request/bill/BillReq'
 import { BillDetailMaterialItemResp, BillDetailResp, BillDetailTableResp, BillTableResp } from '../../model/response/bill/BillResp'
@@ -132,14 +132,17 @@ describe('drawing up a bill', () => {
     expect(b.amount).toBe('-100')
   })
 
-  it('asks the pickers for the partner, the period and a real project only', () => {
+  it('asks the pickers for the partner, the whole period to its end day\'s last second and a real project only', () => {
     const b = partnered()
-    Object.assign(b, { startDate: 10, endDate: 20, projectId: '0', projectName: '全部' })
+    const end = new Date(2026, 11, 28).getTime()
+    Object.assign(b, { startDate: 10, endDate: end, projectId: '0', projectName: '全部' })
     expect(dropNulls(settleQuery(b, true))).toEqual({
-      acceptCompanyId: PARTNER, keyWorld: '', orderStatus: '54', pageNum: 1, pageSize: 20, projectName: '全部', settleType: 2, billFlag: 0, settleDateEnd: 20, settleDateStart: 10,
+      acceptCompanyId: PARTNER, keyWorld: '', orderStatus: '54', pageNum: 1, pageSize: 20, projectName: '全部', settleType: 2, billFlag: 0, settleDateEnd: new Date(2026, 11, 28, 23, 59, 59).getTime(), settleDateStart: 10,
     })
     const p = paymentQuery(b, false)
-    expect([p.type, p.projectIds, p.projectName, p.orderStatus, p.startTime]).toEqual([1, [], undefined, 54, 10])
+    expect([p.type, p.projectIds, p.projectName, p.orderStatus, p.startTime, p.endTime]).toEqual([1, [], undefined, 54, 10, new Date(2026, 11, 28, 23, 59, 59).getTime()])
+    // the end date itself stays the day
+    expect(b.endDate).toBe(end)
   })
 })
 
@@ -161,6 +164,14 @@ describe('bill texts', () => {
     [{ refSettleType: '' }, '-', '付款单'],
   ])('%j is titled %s / %s', (i, statement, payment) => {
     expect([statementItemTitle(i), paymentItemTitle(i, 8)]).toEqual([statement, payment])
+  })
+
+  it.each([
+    [{ changeType: 1, totalAmount: '38505' }, '￥38,505.00'],
+    [{ changeType: 2, totalAmount: '19252.5' }, '-￥19,252.50'],
+    [{ changeType: 2 }, ''],
+  ])('a material line %j reads %s', (l, text) => {
+    expect(lineMoney(l)).toBe(text)
   })
 
   it('limits a bill date range to 181 days', () => {

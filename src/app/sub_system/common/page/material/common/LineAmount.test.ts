@@ -13,10 +13,10 @@ const d = (s: string) => new MyDecimal(s)
 const lineOf = (t: EditorInfoType): MaterialLine =>
   [InfoType.inquiry, InfoType.contractInquiry].includes(t) ? new Items() : [InfoType.quotation, InfoType.contractQuotation].includes(t) ? new ItemRequest() : new VerificationItems()
 
-// decimal.js as the oracle: total ÷ (1 + rate/100), 10 places cut, then 2 places half-up
+// decimal.js as the oracle: the total to the cent half-up, then total ÷ (1 + rate/100), 10 places cut, 2 places half-up
 const Decimal = BaseDecimal.clone({ precision: 100 })
 const oracle = (price: string, qty: string, tax: string) => {
-  const total = new Decimal(price).times(qty)
+  const total = new Decimal(price).times(qty).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
   const net = total.div(new Decimal(tax).div(100).plus(1)).toDecimalPlaces(10, Decimal.ROUND_DOWN).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
   return [total.toFixed(), net.toFixed()]
 }
@@ -50,6 +50,7 @@ describe('recalculation per mode', () => {
     ['0.01', '1', '6.5'],
     ['99999999.99999999', '99999999.99999999', '99.99'],
     ['7.77', '3.3', '0'],
+    ['3790.25', '12.5', '13'],
   ])('price %s × quantity %s at tax %s matches decimal.js', (price, qty, tax) => {
     const line = new VerificationItems()
     const a = new LineAmount(InfoType.order, line)
@@ -57,6 +58,15 @@ describe('recalculation per mode', () => {
     a.changeAmount(d(qty))
     a.changePrice(d(price))
     expect([line.totalAmount, line.noTaxAmount]).toEqual(oracle(price, qty, tax))
+  })
+
+  it('a product of three decimals is kept to the cent half-up, and shown as kept', () => {
+    const line = new ItemRequest()
+    const a = new LineAmount(InfoType.quotation, line)
+    a.changeTax('13')
+    a.changePrice(d('3790.25'))
+    a.changeAmount(d('12.5'))
+    expect([line.total, line.noTaxAmount, a.totalView]).toEqual(['47378.13', '41927.55', '47,378.13'])
   })
 
   it('an inquiry quantity only stores itself', () => {

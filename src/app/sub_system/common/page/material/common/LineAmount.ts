@@ -133,7 +133,11 @@ export class LineAmount {
     this.recalc()
   }
 
-  /** Total = price × quantity, and the amount without tax from it; "0.00" while either is missing. */
+  /**
+   * Total = price × quantity to the cent (halves away from zero), and the amount without tax from
+   * that total; "0.00" while either is missing. The cent is kept here, so the total shown, stored and
+   * sent is one figure and the document's tax is the same on every document made from it.
+   */
   recalc(): void {
     const { calc, total } = this.rule
     if (!calc || !total) return
@@ -142,7 +146,7 @@ export class LineAmount {
       n[total] = '0.00'
       return
     }
-    const sum = dec(n.price).times(dec(n[calc]))
+    const sum = dec(n.price).times(dec(n[calc])).toDecimalPlaces(2, MyDecimal.ROUND_HALF_UP)
     n[total] = resultText(sum)
     if (!empty(n.tax)) n.noTaxAmount = resultText(noTaxAmountOf(sum, dec(n.tax)))
   }

@@ -5,6 +5,10 @@ import { BizBillMenuCode } from '@/app/auth_code/menu/BizBillMenuCode'
 export const dayText = (ms: number | null | undefined): string => MyDateUtil.formatDateMs(ms && ms > 0 ? ms : undefined, 'yyyy-MM-dd')
 export const money = (amount: string | null | undefined): string => MoneyStrUtilNull.moneyFormat(amount || undefined)
 
+/** A statement's material line in the bill: a return (kind 2) takes from the bill, so it reads as minus. */
+export const lineMoney = (l: { changeType?: number; totalAmount?: string }): string =>
+  l.totalAmount ? `${l.changeType === 2 ? '-' : ''}￥${money(l.totalAmount)}` : ''
+
 /** What differs between the bills we start and the bills sent to us. */
 export function billListSpec(initiated: boolean): { title: string; menuId: string } {
   const menu = initiated ? BizBillMenuCode.billInitiate : BizBillMenuCode.billConfirm

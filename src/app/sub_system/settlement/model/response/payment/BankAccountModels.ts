@@ -42,7 +42,7 @@ export class BankInfoRow extends Model(
     createdName: f.text(),
     dataVersion: f.int(),
     delFlag: f.int(),
-    handleType: t.rec(HandleType),
+    handleType: t.rec(HandleType).loose(),
     id: f.id(),
     isPayment: f.int(),
     isReceived: f.int(),

@@ -6,6 +6,9 @@ import type { SettleRowsData } from '../../../../model/response/settle/SettleRow
 import { BillAmountUtil } from '../../../util/BillAmountUtil'
 
 const chosen = (ms: number | undefined) => ms !== undefined && ms !== null && ms > 0
+// the bill's end date is its day's first moment; what is dated later that day is in the bill too
+const DAY_END_MS = 86_399_000
+const endOfDay = (ms: number | undefined) => (chosen(ms) ? ms! + DAY_END_MS : ms)
 
 /** A statement or payment is in the bill: the partner, period and project are then fixed. */
 export const isAddBillItem = (b: BillReq): boolean => (b.billItemList ?? []).some((i) => i.refOrderType !== BillItemRefType.opening)
@@ -48,7 +51,7 @@ const projectOf = (b: BillReq): string | undefined => (b.projectId && b.projectI
 export function settleQuery(b: BillReq, payable: boolean): SettleQueryReq {
   return new SettleQueryReq({
     pageSize: 20, pageNum: 1, keyWorld: '', settleType: payable ? 2 : 1, acceptCompanyId: b.refCompanyId, billFlag: 0, orderStatus: '54',
-    projectId: projectOf(b), projectName: b.projectName, settleDateStart: b.startDate, settleDateEnd: b.endDate,
+    projectId: projectOf(b), projectName: b.projectName, settleDateStart: b.startDate, settleDateEnd: endOfDay(b.endDate),
   })
 }
 
@@ -56,7 +59,7 @@ export function paymentQuery(b: BillReq, payable: boolean): PaymentRelateReq {
   const project = projectOf(b)
   return new PaymentRelateReq({
     pageSize: 20, pageNum: 1, keyWorld: '', type: payable ? 2 : 1, refCompanyId: b.refCompanyId, orderStatus: 54,
-    projectIds: project ? [project] : [], projectName: project ? b.projectName : undefined, billFlag: 0, startTime: b.startDate, endTime: b.endDate,
+    projectIds: project ? [project] : [], projectName: project ? b.projectName : undefined, billFlag: 0, startTime: b.startDate, endTime: endOfDay(b.endDate),
   })
 }
 

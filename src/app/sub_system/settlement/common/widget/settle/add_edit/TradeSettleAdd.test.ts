@@ -18,12 +18,11 @@ describe('a document line as a statement line', () => {
     expect(toSettleLine(kind, row, { id: '55', ...l } as TradeDocLine)).toMatchObject({ refItemId: '55', refOrderId: row.id, refOrderCode: 'FH-1', ...want })
   })
 
-  it('takes the date of its kind, and the partner material only from a goods receipt', () => {
-    const l = { relMaterialId: '7', relMaterialName: '甲', materialName: '螺纹钢' }
-    expect(toSettleLine('shipments', row, l)).toMatchObject({ refOrderDate: row.shipmentsDate, relMaterialId: undefined, materialName: '螺纹钢', projectId: '9' })
-    expect(toSettleLine('saleReturn', row, l)).toMatchObject({ refOrderDate: row.returnDate, relMaterialId: undefined })
-    expect(toSettleLine('receiveGoods', row, l)).toMatchObject({ relMaterialId: '7', relMaterialName: '甲' })
-    expect(toSettleLine('shipments', row, l)).toMatchObject({ id: undefined, busId: undefined, settleDesc: undefined })
+  it.each(['shipments', 'receiveGoods', 'saleReturn', 'purchaseReturn'] as const)('%s: takes the date of its kind, and the partner material its line is mapped to', (kind) => {
+    const l = { relMaterialId: '7', relMaterialName: '甲', relMaterialSpec: 'Φ16', relMaterialUnit: '吨', relMaterialBrand: '沙钢', materialName: '螺纹钢' }
+    const date = kind === 'shipments' ? row.shipmentsDate : kind === 'receiveGoods' ? undefined : row.returnDate
+    expect(toSettleLine(kind, row, l)).toMatchObject({ refOrderDate: date, materialName: '螺纹钢', projectId: '9', relMaterialId: '7', relMaterialName: '甲', relMaterialSpec: 'Φ16', relMaterialUnit: '吨', relMaterialBrand: '沙钢' })
+    expect(toSettleLine(kind, row, { materialName: '螺纹钢' })).toMatchObject({ id: undefined, busId: undefined, settleDesc: undefined, relMaterialId: undefined })
   })
 })
 

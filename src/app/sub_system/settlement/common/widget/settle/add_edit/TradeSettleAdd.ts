@@ -85,6 +85,13 @@ export interface TradeDocLine {
   coverImage?: FileInfoByBusCodesData[] | null
   relMaterialId?: string | null
   relMaterialName?: string | null
+  relMaterialSpec?: string | null
+  relMaterialBrand?: string | null
+  relMaterialUnit?: string | null
+  relMaterialCode?: string | null
+  relMaterialCategory?: string | null
+  relMaterialTypeName?: string | null
+  refCoverImage?: FileInfoByBusCodesData[] | null
   contractPrice?: string | null
   orderPrice?: string | null
   docPrice?: string | null
@@ -137,8 +144,16 @@ export function toSettleLine(kind: TradeDocKind, row: TradeDocRow, line: TradeDo
     materialTypeName: opt(line.materialTypeName),
     materialCategory: opt(line.materialCategory),
     coverImage: line.coverImage ?? undefined,
-    relMaterialId: kind === 'receiveGoods' ? opt(line.relMaterialId) : undefined,
-    relMaterialName: kind === 'receiveGoods' ? opt(line.relMaterialName) : undefined,
+    // the partner's copy shows its own material: every kind carries the one its line is mapped to
+    relMaterialId: opt(line.relMaterialId),
+    relMaterialName: opt(line.relMaterialName),
+    relMaterialSpec: opt(line.relMaterialSpec),
+    relMaterialBrand: opt(line.relMaterialBrand),
+    relMaterialUnit: opt(line.relMaterialUnit),
+    relMaterialCode: opt(line.relMaterialCode),
+    relMaterialCategory: opt(line.relMaterialCategory),
+    relMaterialTypeName: opt(line.relMaterialTypeName),
+    refCoverImage: line.refCoverImage ?? undefined,
     contractPrice: opt(line.contractPrice),
     orderPrice: opt(line.orderPrice),
     docPrice: opt(line.docPrice),
