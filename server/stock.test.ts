@@ -165,21 +165,26 @@ describe('receipts and shipments of an order line of 20', () => {
     const token = await tokenFor()
     const partner = kind === 'shipment' ? DEMO.companyId : DEMO.partnerCompanyId
     const word = kind === 'shipment' ? '发货' : '收货'
-    expect(await draft(path, [orderLine(qty, '25', material)], token, partner)).toMatchObject({ code: 500, message: `HRB400螺纹钢超出订单数量，剩余可${word}数量20` })
+    // the first document's one line over the order is what the line editor asked about: kept
+    const over = await draft(path, [orderLine(qty, '25', material)], token, partner)
+    expect(over.code, over.message).toBe(200)
+    expect((await call('DELETE', `${Q}${path}/${over.data}`, undefined, token)).code).toBe(200)
     expect(await draft(path, [orderLine(qty, '15', material), orderLine(qty, '15', material)], token, partner)).toMatchObject({ code: 500, message: `HRB400螺纹钢超出订单数量，剩余可${word}数量20` })
     const first = await draft(path, [orderLine(qty, '12.5', material)], token, partner)
     expect(first.code, first.message).toBe(200)
     const code = db().prepare('SELECT code FROM trade_docs WHERE id = ?').get(String(first.data)).code
     expect(await draft(path, [orderLine(qty, '7.50000001', material)], token, partner)).toMatchObject({ code: 500, message: `HRB400螺纹钢已由${kind === 'shipment' ? '发货单' : '收货单'}${code}${word}，剩余可${word}数量7.5` })
     expect((await draft(path, [orderLine(qty, '7.5', material)], token, partner)).code).toBe(200)
+    expect(await draft(path, [orderLine(qty, '0.00000001', material)], token, partner)).toMatchObject({ code: 500, message: `HRB400螺纹钢已由${kind === 'shipment' ? '发货单' : '收货单'}${code}${word}，剩余可${word}数量0` })
   })
 })
 
 describe('a shipment', () => {
   it('that would take a batch below zero is refused, naming the batch and what it holds', async () => {
-    const message = 'HRB400螺纹钢批次PC20260001库存不足，当前库存12.5'
-    expect(await submitted('/shipments', [rebarLine('thisShipmentsNum', '1000')])).toMatchObject({ code: 500, message })
-    expect(await call('POST', `${Q}/shipments/check`, { items: [rebarLine('thisShipmentsNum', '12.50000001')] })).toMatchObject({ code: 500, message })
+    // submitted while the goods may still come in, refused when it would come into force
+    const big = await submitted('/shipments', [rebarLine('thisShipmentsNum', '12.50000001')])
+    expect(big.code, big.message).toBe(200)
+    expect(await approveOver(String(big.data))).toMatchObject({ code: 500, message: 'HRB400螺纹钢批次PC20260001库存不足，当前库存12.5' })
     // two submitted while the batch held both: the second approval is refused and stays to be done
     const a = String((await submitted('/shipments', [rebarLine('thisShipmentsNum', '10')])).data)
     const b = String((await submitted('/shipments', [rebarLine('thisShipmentsNum', '10')])).data)
@@ -192,8 +197,9 @@ describe('a shipment', () => {
   it('takes a serial number only from the warehouse it is in, and a receipt brings in none the company holds', async () => {
     const crane = (qtyKey: string, warehouseId: string, seqCode: string) =>
       ({ materialId: CRANE, materialName: '塔吊', [qtyKey]: '1', price: '1', tax: '13', totalAmount: '1', warehouseId, seqs: [{ seqCode }] })
-    expect(await submitted('/shipments', [crane('thisShipmentsNum', HOUSE.two, 'QTZ80-001')])).toMatchObject({ code: 500, message: '序列号QTZ80-001不在二号仓库中' })
-    expect(await submitted('/receive/goods', [crane('thisReceiveGoodsNum', HOUSE.two, 'QTZ80-001')])).toMatchObject({ code: 500, message: '序列号QTZ80-001已在一号仓库中' })
+    const refusedInForce = async (path: string, line: Line) => approveOver(String((await submitted(path, [line])).data))
+    expect(await refusedInForce('/shipments', crane('thisShipmentsNum', HOUSE.two, 'QTZ80-001'))).toMatchObject({ code: 500, message: '序列号QTZ80-001不在二号仓库中' })
+    expect(await refusedInForce('/receive/goods', crane('thisReceiveGoodsNum', HOUSE.two, 'QTZ80-001'))).toMatchObject({ code: 500, message: '序列号QTZ80-001已在一号仓库中' })
     const serials = () => (db().prepare("SELECT seq_code, sum(num) n FROM stock_entries WHERE company_id = ? AND material_id = ? AND seq_code != '' GROUP BY seq_code").all(DEMO.companyId, CRANE) as Array<{ seq_code: string; n: number }>)
       .filter((r) => r.n > 0).map((r) => r.seq_code)
     await inForce('/shipments', [crane('thisShipmentsNum', HOUSE.one, 'QTZ80-001')])

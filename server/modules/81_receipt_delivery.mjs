@@ -7,7 +7,7 @@ import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { companyNameOf, formFail, readableTradeDoc, TRADE_INTERNAL, tradeApproveState } from '../lib/documents.mjs'
 import { dec, lineRefusal, plain, sum } from '../lib/decimals.mjs'
-import { postDocument, reverseDocument, stockRefusal } from '../lib/stock.mjs'
+import { postDocument, reverseDocument } from '../lib/stock.mjs'
 import { finite, pageAt, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
@@ -108,8 +108,10 @@ const QTY = Object.fromEntries(KINDS.map((k) => [k[0], k[4]]))
 /**
  * Receipts and shipments stay within their order lines: a document's lines of one order line, added
  * to the company's other documents of that kind on it (drafts included, whether they came from the
- * order or through the partner's documents), may not pass the order line's quantity. The refusal
- * names what is left, and the other document already made where there is one.
+ * order or through the partner's documents), may not pass the order line's quantity. The one
+ * exception is the first document's single line over it, which the line editor marks and asks about
+ * (goods over the order arrive). The refusal names what is left, and the other document already
+ * made where there is one.
  */
 export function orderLineRefusal(db, kind, doc, id, companyId) {
   const qty = QTY[kind]
@@ -136,7 +138,7 @@ export function orderLineRefusal(db, kind, doc, id, companyId) {
       }
     }
     const left = dec(line.orderNum).minus(sum(taken))
-    if (sum(n).lte(left)) continue
+    if (sum(n).lte(left) || (first === null && n.length === 1)) continue
     const shown = plain(left.isNegative() ? dec(0) : left)
     const label = name || text(line.materialName)
     return first ? `${label}已由${KINDS.find((k) => k[0] === kind)[5]}${first}${word}，剩余可${word}数量${shown}` : `${label}超出订单数量，剩余可${word}数量${shown}`
@@ -161,15 +163,11 @@ export function foreignLineRefusal(db, items, companyId, partnerId) {
   return null
 }
 
-/** What the stock of the issuer keeps a document from taking out when submitted, or null. */
-export function submitStockRefusal(db, kind, doc, companyId) {
-  const sign = STOCK_SIGN[kind]
-  if (!sign || Number(doc.handleType) !== 2) return null
-  const [, , , , qtyKey] = KINDS.find((k) => k[0] === kind)
-  return stockRefusal(db, companyId, doc.items, qtyKey, sign, warehouseNameOf(db))
-}
-
-/** A document of `kind` in force writes its stock entries once; see `postDocument`. */
+/**
+ * A document of `kind` in force writes its stock entries once; see `postDocument`. The stock is
+ * read as it moves, at the last approval, so goods still on their way in when a shipment is
+ * submitted count; a refusal there leaves the approval to be done.
+ */
 function postStock(db, kind, row) {
   const sign = STOCK_SIGN[kind]
   if (!sign) return
@@ -278,18 +276,15 @@ export default {
         return id
       }
 
-      // the lines' own things, the stock a submit takes out, then the kind's own rules
+      // the lines' own things, then the kind's own rules
       const storeRefusal = (c, b, existing) =>
         foreignLineRefusal(db, b.items, me(c), text(b.partybId) || text(b.partycId) || existing?.partner_id) ??
-        submitStockRefusal(db, kind, b, me(c)) ??
         DocPolicies.get(kind)?.refuse?.(db, b, existing?.id ?? null, me(c)) ?? null
 
       app.post(`${base}/check`, async (c) => {
         const b = await bodyJson(c)
         const foreign = foreignLineRefusal(db, b.items, me(c), text(b.partybId) || text(b.partycId))
         if (foreign) return fail(c, 500, foreign)
-        const short = submitStockRefusal(db, kind, { ...b, handleType: 2 }, me(c))
-        if (short) return fail(c, 500, short)
         const r = checkDocument(db, kind, b, upstreamLine) ?? DocPolicies.get(kind)?.check?.(db, b, me(c)) ?? null
         if (!r) return ok(c)
         return fail(c, r.code, r.message, r.validErrors ? { validErrors: r.validErrors } : {})
