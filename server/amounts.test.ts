@@ -4,7 +4,7 @@ import { signedInStandIn } from '../tests/standin'
 import { DEMO } from './modules/00_core.mjs'
 import { MATERIAL_IDS } from './modules/46_material.mjs'
 import { SETTLE_IDS } from './modules/85_settlement.mjs'
-import { lineRefusal, readDecimal } from './lib/decimals.mjs'
+import { dec, lineRefusal, plain, readDecimal, sum } from './lib/decimals.mjs'
 
 const ctx = signedInStandIn()
 
@@ -94,6 +94,10 @@ describe('the reader', () => {
     ['1'.repeat(17), 'amount'], ['1.123456789', 'quantity'], ['101', 'rate'], ['-1', 'rate'],
   ] as const)('refuses %j as a %s', (v, kind) => {
     expect(readDecimal(v, kind).error).toMatch(/[\u4e00-\u9fa5]/)
+  })
+  it('adds and prints the widest values exactly', () => {
+    expect(plain(sum(['9999999999999999.99999999', '0.00000002']))).toBe('10000000000000000.00000001')
+    expect([plain(dec('0.00000001').times(3)), plain(dec('-0')), plain(dec('x'))]).toEqual(['0.00000003', '0', '0'])
   })
   it('names the line and field that break a rule', () => {
     expect(lineRefusal([{ orderNum: '1', price: '1', totalAmount: '1' }, { orderNum: '0' }], { qty: 'orderNum' })).toEqual({ field: 'items[1].orderNum', message: '第2行材料数量必须大于0' })
