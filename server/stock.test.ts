@@ -135,6 +135,12 @@ describe('a line', () => {
     expect(await call('POST', `${Q}${path}/check`, { partybId: DEMO.partnerCompanyId, items })).toMatchObject({ code: 500, message })
   })
 
+  it.each(FOREIGN.filter(([what]) => !what.includes('warehouse')))('of a purchase order naming %s is refused', async (_what, extra, message) => {
+    const order = { type: 1, handleType: 1, acceptCompanyId: DEMO.partnerCompanyId, items: [rebarLine('orderNum', '1', extra)] }
+    expect(await call('POST', `${Q}/basic/purchase/order`, order)).toMatchObject({ code: 500, message })
+    expect(await call('POST', `${Q}/basic/purchase/order/check`, order)).toMatchObject({ code: 500, message })
+  })
+
   it('of another company\'s goods receipt cannot bring stock into the demo company', async () => {
     const stranger = await tokenOf(NEW_COMPANY.phone)
     const r = await submitted('/receive/goods', [rebarLine('thisReceiveGoodsNum', '1000')], { partybId: DEMO.companyId, taskParticipants: [] }, stranger)

@@ -8,6 +8,7 @@ import { newId } from '../lib/ids.mjs'
 import { companyNameOf, formFail, readableTradeDoc, TRADE_INTERNAL, tradeApproveState } from '../lib/documents.mjs'
 import { dec, lineRefusal, plain, sum } from '../lib/decimals.mjs'
 import { postDocument, reverseDocument } from '../lib/stock.mjs'
+import { foreignLineRefusal } from '../lib/lineOwners.mjs'
 import { finite, pageAt, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
@@ -147,22 +148,6 @@ export function orderLineRefusal(db, kind, doc, id, companyId) {
 }
 
 const warehouseNameOf = (db) => (id) => db.prepare('SELECT name FROM warehouses WHERE id = ?').get(text(id))?.name ?? '所选仓库'
-const named = (v) => /^[1-9]\d*$/.test(text(v))
-
-/**
- * What a document's lines name that is not theirs to name, as the user's message, or null: a line's
- * material and warehouse are the issuer's own, and the partner's material on it is the partner's.
- */
-export function foreignLineRefusal(db, items, companyId, partnerId) {
-  const owns = (table, id, company) => Boolean(db.prepare(`SELECT 1 FROM ${table} WHERE id = ? AND company_id = ?`).get(text(id), text(company)))
-  for (const [i, l] of (Array.isArray(items) ? items : []).entries()) {
-    if (named(l?.materialId) && !owns('materials', l.materialId, companyId)) return `第${i + 1}行材料不是本企业的材料`
-    if (named(l?.warehouseId) && !owns('warehouses', l.warehouseId, companyId)) return `第${i + 1}行仓库不是本企业的仓库`
-    if (named(l?.relMaterialId) && named(partnerId) && !owns('materials', l.relMaterialId, partnerId)) return `第${i + 1}行对方材料不是往来单位的材料`
-  }
-  return null
-}
-
 /**
  * A document of `kind` in force writes its stock entries once; see `postDocument`. The stock is
  * read as it moves, at the last approval, so goods still on their way in when a shipment is
