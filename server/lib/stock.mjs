@@ -49,8 +49,12 @@ export function positions(db, companyId, materialId) {
   return { rows: [...rows.values()], seqs: [...seqs.values()].filter((s) => s.num.gt(0)) }
 }
 
-/** A company's stock of one material (of one warehouse or batch when named) as decimal text; a serial number counts one. */
-export function stockFigure(db, companyId, materialId, { warehouseId, batchCode, serials = true } = {}) {
+/**
+ * A company's stock of one material (of one warehouse or batch when named) as decimal text; a serial number counts one.
+ * @param {{ warehouseId?: unknown, batchCode?: unknown, serials?: boolean }} [opts]
+ */
+export function stockFigure(db, companyId, materialId, opts = {}) {
+  const { warehouseId, batchCode, serials = true } = opts
   const { rows, seqs } = positions(db, companyId, materialId)
   const inHouse = (r) => warehouseId === undefined || warehouseId === null || r.warehouseId === text(warehouseId)
   const held = rows.filter((r) => inHouse(r) && (batchCode === undefined || batchCode === null || r.batchCode === text(batchCode))).map((r) => r.num)
@@ -118,8 +122,9 @@ export function stockRefusal(db, companyId, lines, qtyKey, sign, warehouseName =
 /**
  * A document came into force: its lines' entries are written once. A document whose entries are in
  * force already writes nothing, so a second approval moves nothing twice. A refusal throws.
+ * @param {{ kind: string, docId: string, companyId: string, lines: unknown, qtyKey: string, sign: number, warehouseName?: (id: string) => string }} doc
  */
-export function postDocument(db, { kind, docId, companyId, lines, qtyKey, sign, warehouseName }) {
+export function postDocument(db, { kind, docId, companyId, lines, qtyKey, sign, warehouseName = (id) => id }) {
   if (liveEntries(db, docId).length > 0) return
   const refused = stockRefusal(db, companyId, lines, qtyKey, sign, warehouseName)
   if (refused) throw new Refusal(refused)
