@@ -206,6 +206,8 @@ describe('a shipment', () => {
     const refusedInForce = async (path: string, line: Line) => approveOver(String((await submitted(path, [line])).data))
     expect(await refusedInForce('/shipments', crane('thisShipmentsNum', HOUSE.two, 'QTZ80-001'))).toMatchObject({ code: 500, message: '序列号QTZ80-001不在二号仓库中' })
     expect(await refusedInForce('/receive/goods', crane('thisReceiveGoodsNum', HOUSE.two, 'QTZ80-001'))).toMatchObject({ code: 500, message: '序列号QTZ80-001已在一号仓库中' })
+    const twice = String((await submitted('/receive/goods', [crane('thisReceiveGoodsNum', HOUSE.two, 'QTZ80-009'), crane('thisReceiveGoodsNum', HOUSE.one, 'QTZ80-009')])).data)
+    expect(await approveOver(twice)).toMatchObject({ code: 500, message: '序列号QTZ80-009重复' })
     const serials = () => (db().prepare("SELECT seq_code, sum(num) n FROM stock_entries WHERE company_id = ? AND material_id = ? AND seq_code != '' GROUP BY seq_code").all(DEMO.companyId, CRANE) as Array<{ seq_code: string; n: number }>)
       .filter((r) => r.n > 0).map((r) => r.seq_code)
     await inForce('/shipments', [crane('thisShipmentsNum', HOUSE.one, 'QTZ80-001')])

@@ -101,9 +101,13 @@ function entriesOf(companyId, lines, qtyKey, sign) {
 export function stockRefusal(db, companyId, lines, qtyKey, sign, warehouseName = (id) => id) {
   const entries = entriesOf(companyId, lines, qtyKey, sign)
   const taken = new Map()
+  const moved = new Set()
   for (const e of entries) {
     const { rows, seqs } = positions(db, e.companyId, e.materialId)
     if (e.seqCode) {
+      // a serial number moves once per document, however many lines name it
+      if (moved.has(`${e.materialId}|${e.seqCode}`)) return `序列号${e.seqCode}重复`
+      moved.add(`${e.materialId}|${e.seqCode}`)
       const at = seqs.find((s) => s.seqCode === e.seqCode)
       if (sign > 0 && at) return `序列号${e.seqCode}已在${warehouseName(at.warehouseId)}中`
       if (sign < 0 && at?.warehouseId !== e.warehouseId) return `序列号${e.seqCode}不在${warehouseName(e.warehouseId)}中`
