@@ -68,6 +68,8 @@ export default {
     CREATE TABLE IF NOT EXISTS batches (id TEXT PRIMARY KEY, company_id TEXT NOT NULL, material_id TEXT NOT NULL, code TEXT NOT NULL, factory TEXT NOT NULL, certificate INTEGER NOT NULL, checked INTEGER NOT NULL,
       factory_batch_code TEXT NOT NULL DEFAULT '', factory_time INTEGER NOT NULL DEFAULT 0, qualification TEXT NOT NULL DEFAULT '[]', quality TEXT NOT NULL DEFAULT '[]');
     ${STOCK_SCHEMA}
+    -- a data folder that still keeps stock as a table of figures fails here and is seeded afresh
+    DROP VIEW IF EXISTS stock;
     CREATE INDEX IF NOT EXISTS material_types_parent ON material_types (company_id, parent_id, status, sort);
     CREATE INDEX IF NOT EXISTS materials_company ON materials (company_id, sort);
   `,
