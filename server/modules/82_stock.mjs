@@ -1,7 +1,8 @@
 // The stock that document lines draw on: a material's stock by warehouse and batch, by warehouse and
-// serial number, or by warehouse alone, and the factory data the platform keeps for a batch.
-// Warehouses, batches and the first stock rows are the material module's; this adds a second
-// batch in the other warehouse, an empty batch, serial numbers and factory data.
+// serial number, or by warehouse alone, summed from the company's ledger, and the factory data the
+// platform keeps for a batch. Warehouses, batches and the first opening entries are the material
+// module's; this adds a second batch in the other warehouse, an empty batch, serial numbers and
+// factory data.
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { dec, plain, sum } from '../lib/decimals.mjs'
