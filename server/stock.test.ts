@@ -85,6 +85,14 @@ describe('a document in force', () => {
     expect(held()).toBe('12.5')
   })
 
+  it('seeded in force gives its goods back when sent back, with the seeded figures as they were', async () => {
+    const partner = await tokenOf(PARTNER_USER.phone)
+    const seeded = '871234567890123403'
+    expect(held()).toBe('12.5')
+    expect((await call('PUT', `${Q}/shipments/back`, { id: seeded }, partner)).code).toBe(200)
+    expect(held()).toBe('18.5')
+  })
+
   it('keeps every digit of its quantities', async () => {
     await inForce('/receive/goods', [rebarLine('thisReceiveGoodsNum', '1.23456789')])
     await inForce('/receive/goods', [rebarLine('thisReceiveGoodsNum', '0.00005')])

@@ -135,6 +135,18 @@ export function postDocument(db, { kind, docId, companyId, lines, qtyKey, sign, 
   for (const e of entriesOf(companyId, lines, qtyKey, sign)) write(db, { ...e, docKind: kind, docId: text(docId) })
 }
 
+/**
+ * A seeded document in force: its entries as if it had come into force, beside an opening entry that
+ * makes up for each, so the seeded figures stand and sending the document back gives its goods back.
+ */
+export function seededDocument(db, { kind, docId, companyId, lines, qtyKey, sign }) {
+  for (const e of entriesOf(companyId, lines, qtyKey, sign)) {
+    const before = newId()
+    write(db, { ...e, id: before, num: plain(dec(e.num).neg()), docKind: 'opening', docId: before })
+    write(db, { ...e, docKind: kind, docId: text(docId) })
+  }
+}
+
 /** A document left force (sent back, refused, cancelled): each entry still in force is reversed. */
 export function reverseDocument(db, docId) {
   for (const e of liveEntries(db, docId)) {

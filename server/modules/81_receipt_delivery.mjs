@@ -7,7 +7,7 @@ import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { companyNameOf, formFail, readableTradeDoc, TRADE_INTERNAL, tradeApproveState } from '../lib/documents.mjs'
 import { dec, lineRefusal, plain, sum } from '../lib/decimals.mjs'
-import { postDocument, reverseDocument } from '../lib/stock.mjs'
+import { postDocument, reverseDocument, seededDocument } from '../lib/stock.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
 import { finite, pageAt, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './00_core.mjs'
@@ -158,6 +158,16 @@ function postStock(db, kind, row) {
   if (!sign) return
   const [, , , , qtyKey] = KINDS.find((k) => k[0] === kind)
   postDocument(db, { kind, docId: row.id, companyId: row.company_id, lines: JSON.parse(row.doc).items, qtyKey, sign, warehouseName: warehouseNameOf(db) })
+}
+
+/** The stock entries of the seeded delivery documents in force (the seed's last step writes them). */
+export function seedStock(db) {
+  for (const row of db.prepare('SELECT * FROM trade_docs WHERE status = ? ORDER BY created_at, id').all(S.effective)) {
+    const sign = STOCK_SIGN[row.kind]
+    if (!sign) continue
+    const [, , , , qtyKey] = KINDS.find((k) => k[0] === row.kind)
+    seededDocument(db, { kind: row.kind, docId: row.id, companyId: row.company_id, lines: JSON.parse(row.doc).items, qtyKey, sign })
+  }
 }
 
 export default {
