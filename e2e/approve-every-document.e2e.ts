@@ -96,7 +96,7 @@ test("a shipment the seller submits reaches the seller's approver by itself, on 
   // the seller's shipment to the buyer, sent from another of the seller's devices
   await submitAs(SELLER.phone, '/api/qvo/v1/shipments', {
     handleType: 2, busType: 1, name: '二号楼钢材发货', partybId: '171234567890123456', partycId: '171234567890123456', shipmentsDate: Date.now(),
-    items: [{ materialId: '461234567890123400', materialName: 'HRB400螺纹钢', materialUnit: '吨', thisShipmentsNum: '3', price: '4380', tax: '13', totalAmount: '13140' }],
+    items: [{ materialId: '311234567890123500', materialName: 'HRB400螺纹钢', materialUnit: '吨', thisShipmentsNum: '3', price: '4380', tax: '13', totalAmount: '13140' }],
     taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: SELLER.userId, loginName: SELLER.phone, userName: SELLER.name }] }],
   })
 

@@ -2,8 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../tests/standin'
 import { DEMO } from './modules/00_core.mjs'
+import { MATERIAL_IDS } from './modules/46_material.mjs'
 import { SETTLE_IDS } from './modules/85_settlement.mjs'
-import { lineRefusal, readDecimal } from './lib/decimals.mjs'
+import { dec, lineRefusal, plain, readDecimal, sum } from './lib/decimals.mjs'
 
 const ctx = signedInStandIn()
 
@@ -15,7 +16,7 @@ const send = async (method: string, p: string, bodyText: string): Promise<Answer
 // each value as it stands in the JSON text
 const BAD = [['NaN', '"NaN"'], ['Infinity', '"Infinity"'], ['1e309', '1e309'], ['-5', '"-5"'], ['0', '"0"'], ['0.000000000001', '0.000000000001']] as const
 const MARK = '"__VALUE__"'
-const line = (qtyKey: string) => ({ materialId: '461234567890123400', materialName: '螺纹钢', [qtyKey]: '__VALUE__', price: '10', tax: '13' })
+const line = (qtyKey: string) => ({ materialId: MATERIAL_IDS.demo, materialName: '螺纹钢', [qtyKey]: '__VALUE__', price: '10', tax: '13' })
 const tradeDoc = (qtyKey: string) => ({ handleType: 1, partybId: DEMO.partnerCompanyId, items: [line(qtyKey)] })
 
 // every save that takes an amount or a quantity, with the place where the value goes
@@ -63,7 +64,7 @@ describe('a refusal of a decimal', () => {
 
 describe('line totals', () => {
   const order = (num: string, price: string, total: string) =>
-    JSON.stringify({ type: 1, handleType: 1, acceptCompanyId: DEMO.partnerCompanyId, items: [{ materialId: '461234567890123400', orderNum: num, price, totalAmount: total }] })
+    JSON.stringify({ type: 1, handleType: 1, acceptCompanyId: DEMO.partnerCompanyId, items: [{ materialId: MATERIAL_IDS.demo, orderNum: num, price, totalAmount: total }] })
   it.each([
     ['2', '10', '20', 200],
     ['3', '33.33333333', '100', 200], // the price was derived from a typed total and rounded to 8 places
@@ -77,7 +78,7 @@ describe('line totals', () => {
   })
 
   it('a submitted shipment is refused by its save as its check refuses it', async () => {
-    const doc = JSON.stringify({ handleType: 2, partybId: DEMO.partnerCompanyId, items: [{ materialId: '461234567890123400', price: '10' }] })
+    const doc = JSON.stringify({ handleType: 2, partybId: DEMO.partnerCompanyId, items: [{ materialId: MATERIAL_IDS.demo, price: '10' }] })
     const check = await send('POST', '/api/qvo/v1/shipments/check', doc)
     const save = await send('POST', '/api/qvo/v1/shipments', doc)
     expect([check.code, save.code]).toEqual([400, 400])
@@ -105,6 +106,10 @@ describe('the reader', () => {
   ] as const)('refuses %j as a %s', (v, kind) => {
     expect(readDecimal(v, kind).error).toMatch(/[\u4e00-\u9fa5]/)
   })
+  it('adds and prints the widest values exactly', () => {
+    expect(plain(sum(['9999999999999999.99999999', '0.00000002']))).toBe('10000000000000000.00000001')
+    expect([plain(dec('0.00000001').times(3)), plain(dec('-0')), plain(dec('x'))]).toEqual(['0.00000003', '0', '0'])
+  })
   it('names the line and field that break a rule', () => {
     expect(lineRefusal([{ orderNum: '1', price: '1', totalAmount: '1' }, { orderNum: '0' }], { qty: 'orderNum' })).toEqual({ field: 'items[1].orderNum', message: '第2行材料数量必须大于0' })
   })
@@ -112,7 +117,7 @@ describe('the reader', () => {
 
 describe('settling a document line', () => {
   async function receiptLine() {
-    const doc = { handleType: 1, partybId: DEMO.partnerCompanyId, items: [{ materialId: '461234567890123400', thisReceiveGoodsNum: '10', price: '10', totalAmount: '100' }] }
+    const doc = { handleType: 1, partybId: DEMO.partnerCompanyId, items: [{ materialId: MATERIAL_IDS.demo, thisReceiveGoodsNum: '10', price: '10', totalAmount: '100' }] }
     // ids are read from the text: they are beyond a JSON number's exact range
     const saved = await (await fetch(`${ctx.s.url}/api/qvo/v1/receive/goods`, { method: 'POST', headers: { authorization: `Bearer ${ctx.token}`, 'content-type': 'application/json' }, body: JSON.stringify(doc) })).text()
     const id = /"data":(\d+)/.exec(saved)![1]

@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../tests/standin'
 import { DEMO } from './modules/00_core.mjs'
+import { MATERIAL_IDS } from './modules/46_material.mjs'
 import { PLAIN } from './modules/45_org.mjs'
 import { PARTNER_USER } from './modules/80_orders.mjs'
 import { SETTLE_IDS } from './modules/85_settlement.mjs'
@@ -20,7 +21,7 @@ const send = async (method: string, p: string, body?: unknown, token = ctx.token
 const approver = (taskDefKey: string, p: { userId: string; phone: string; name: string }) => [
   { taskDefKey, assignees: [{ userId: p.userId, loginName: p.phone, userName: p.name }] },
 ]
-const line = (qtyKey: string) => ({ materialId: '461234567890123400', materialName: '螺纹钢', [qtyKey]: '2', price: '10', tax: '13', totalAmount: '20' })
+const line = (qtyKey: string) => ({ materialId: MATERIAL_IDS.demo, materialName: '螺纹钢', [qtyKey]: '2', price: '10', tax: '13', totalAmount: '20' })
 const trade = (qtyKey: string, extra: Record<string, unknown> = {}) => ({
   handleType: 2, partybId: DEMO.partnerCompanyId, items: [line(qtyKey)], taskParticipants: approver('approveTask', PLAIN), ...extra,
 })
@@ -112,7 +113,7 @@ describe('the approval topic', () => {
 
   it("reaches the seller's approvers on the seller's own topic", async () => {
     const seller = (await ctx.s.login(PARTNER_USER.phone)).access_token as string
-    const body = { ...trade('thisShipmentsNum'), partybId: DEMO.companyId, taskParticipants: approver('approveTask', PARTNER_USER) }
+    const body = { ...trade('thisShipmentsNum'), partybId: DEMO.companyId, items: [{ ...line('thisShipmentsNum'), materialId: MATERIAL_IDS.partner }], taskParticipants: approver('approveTask', PARTNER_USER) }
     const frames = await published(() => send('POST', '/api/qvo/v1/shipments', body, seller))
     expect(frames.map(([to]) => to)).toEqual([`/wstopic/push/activiti/${DEMO.partnerCompanyId}`])
     const proc = ctx.s.ctx.db.prepare("SELECT * FROM wf_processes WHERE business_code = 'qvo1030' AND state = 2").get()

@@ -7,6 +7,7 @@ import { signedInStandIn, standInCalls } from '../tests/standin'
 import { DEMO } from './modules/00_core.mjs'
 import { MATERIAL_IDS } from './modules/46_material.mjs'
 import { Workflow } from './modules/75_workflow.mjs'
+import { stockFigure } from './lib/stock.mjs'
 import { PARTNER_USER } from './modules/80_orders.mjs'
 import { PARTNER_TYPE, teamCodeOf } from './modules/73_partner.mjs'
 
@@ -184,8 +185,7 @@ describe('a purchase return in force', () => {
 })
 
 describe('receiving goods', () => {
-  const stockOf = (companyId: string, materialId: string, warehouseId: string) =>
-    (db().prepare('SELECT num FROM stock WHERE company_id = ? AND material_id = ? AND warehouse_id = ?').all(companyId, materialId, warehouseId) as Row[]).map((r) => Number(r.num)).reduce((a, b) => a + b, 0)
+  const stockOf = (companyId: string, materialId: string, warehouseId: string) => Number(stockFigure(db(), companyId, materialId, { warehouseId }))
 
   it('makes one receipt per received quantity: the shipment received, the order offers no second receipt of it', async () => {
     // the supplier ships 5 of the order's 20 and the buyer receives it

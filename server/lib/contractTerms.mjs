@@ -1,8 +1,7 @@
 // The money rules a contract and a supplementary agreement share: header totals that follow from
 // the lines the way the editors sum them, nothing negative, and guarantee terms whose shares are
 // percents of the total. The save and the check before a submission apply the same rules.
-import { Decimal } from 'decimal.js'
-import { readDecimal } from './decimals.mjs'
+import { Decimal, readDecimal } from './decimals.mjs'
 
 const has = (v) => v !== null && v !== undefined && v !== ''
 const num = (v) => readDecimal(v, 'amount').value ?? readDecimal(v, 'price').value ?? null

@@ -1,7 +1,11 @@
-// The one reader of amounts, prices and quantities in request bodies. A value is plain decimal text
-// (or a JSON number that prints as one): no NaN, no Infinity, no exponent, no more decimals than
-// its field holds, no more integer digits than an amount of the platform can hold.
-import { Decimal } from 'decimal.js'
+// The stand-in's one way with amounts, prices and quantities: the reader of request bodies and the
+// exact arithmetic on stored texts. A value read is plain decimal text (or a JSON number that prints
+// as one): no NaN, no Infinity, no exponent, no more decimals than its field holds, no more integer
+// digits than an amount of the platform can hold.
+import { Decimal as Base } from 'decimal.js'
+
+// 16 integer digits and 8 decimals pass the default 20 significant digits; sums must stay exact
+export const Decimal = Base.clone({ precision: 64, toExpNeg: -64, toExpPos: 64 })
 
 export const PLACES = { amount: 2, price: 8, quantity: 8, rate: 2, feeRate: 6 }
 const INTEGER_DIGITS = 16
@@ -73,3 +77,16 @@ export function lineRefusal(items, { qty, price = 'price', total = 'totalAmount'
   }
   return null
 }
+
+/** An exact decimal of a stored or sent value; 0 for none or for what is not a number. */
+export function dec(v) {
+  try {
+    return new Decimal(v === null || v === undefined || v === '' ? 0 : typeof v === 'object' ? v.toString() : String(v).trim())
+  } catch {
+    return new Decimal(0)
+  }
+}
+/** Plain decimal text, "0" for zero (never "-0"). */
+export const plain = (d) => (d.isZero() ? '0' : d.toFixed())
+/** The exact sum of decimal texts or Decimals. */
+export const sum = (values) => values.reduce((t, v) => t.plus(dec(v)), new Decimal(0))

@@ -1,21 +1,11 @@
 // Small helpers of the document modules: exact decimals, ids out as JSON numbers, bodies and pages.
-import { Decimal } from 'decimal.js'
 import { bodyJson } from './json.mjs'
 import { fail } from './envelope.mjs'
 
 /** The envelope's form error for a refusal { field, message } of the body or line rules. */
 export const formFail = (c, r) => fail(c, 400, r.message, { validErrors: [r] })
 
-/** An exact decimal of a stored or sent value; 0 for none or for what is not a number. */
-export const dec = (v) => {
-  try {
-    return new Decimal(v === null || v === undefined || v === '' ? 0 : String(v))
-  } catch {
-    return new Decimal(0)
-  }
-}
-/** Plain decimal text, "0" for zero. */
-export const plain = (d) => (d.isZero() ? '0' : d.toString())
+export { dec, plain } from './decimals.mjs'
 export const text = (v) => (v === null || v === undefined ? '' : String(v))
 export const has = (v) => v !== null && v !== undefined && v !== ''
 

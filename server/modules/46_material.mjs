@@ -8,21 +8,10 @@ import { DEMO } from './00_core.mjs'
 import { newId, randomId } from '../lib/ids.mjs'
 import { pageOf as pageAsked, tablePage, Where } from '../lib/tables.mjs'
 import { signedFilePath } from './30_file.mjs'
+import { materialsInStock, openingStock, STOCK_SCHEMA, stockFigure } from '../lib/stock.mjs'
 
 const big = (v) => (v === null || v === undefined || v === '' ? null : BigInt(v))
 const id = (base, i) => String(BigInt(base) + BigInt(i))
-// stock quantities sum as exact decimals of four places
-const scaled4 = (t) => {
-  const [w, f = ''] = String(t || '0').split('.')
-  const neg = w.startsWith('-')
-  const v = BigInt((neg ? w.slice(1) : w) || '0') * 10000n + BigInt(f.padEnd(4, '0').slice(0, 4))
-  return neg ? -v : v
-}
-const unscaled4 = (v) => {
-  const a = v < 0n ? -v : v
-  const frac = (a % 10000n).toString().padStart(4, '0').replace(/0+$/, '')
-  return `${v < 0n ? '-' : ''}${a / 10000n}${frac ? `.${frac}` : ''}`
-}
 // the seeded catalogue dates from before the app's first use
 const SEEDED_AT = Date.UTC(2025, 11, 1)
 
@@ -78,7 +67,9 @@ export default {
     CREATE TABLE IF NOT EXISTS warehouses (id TEXT PRIMARY KEY, company_id TEXT NOT NULL, code TEXT NOT NULL, name TEXT NOT NULL, status INTEGER NOT NULL);
     CREATE TABLE IF NOT EXISTS batches (id TEXT PRIMARY KEY, company_id TEXT NOT NULL, material_id TEXT NOT NULL, code TEXT NOT NULL, factory TEXT NOT NULL, certificate INTEGER NOT NULL, checked INTEGER NOT NULL,
       factory_batch_code TEXT NOT NULL DEFAULT '', factory_time INTEGER NOT NULL DEFAULT 0, qualification TEXT NOT NULL DEFAULT '[]', quality TEXT NOT NULL DEFAULT '[]');
-    CREATE TABLE IF NOT EXISTS stock (id TEXT PRIMARY KEY, company_id TEXT NOT NULL, material_id TEXT NOT NULL, warehouse_id TEXT NOT NULL, batch_code TEXT NOT NULL, num TEXT NOT NULL);
+    ${STOCK_SCHEMA}
+    -- a data folder that still keeps stock as a table of figures fails here and is seeded afresh
+    DROP VIEW IF EXISTS stock;
     CREATE INDEX IF NOT EXISTS material_types_parent ON material_types (company_id, parent_id, status, sort);
     CREATE INDEX IF NOT EXISTS materials_company ON materials (company_id, sort);
   `,
@@ -87,7 +78,6 @@ export default {
     const mat = db.prepare('INSERT INTO materials VALUES (?, ?, ?, ?, ?)')
     const wh = db.prepare('INSERT INTO warehouses VALUES (?, ?, ?, ?, ?)')
     const batch = db.prepare("INSERT INTO batches VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '[]', '[]')")
-    const stock = db.prepare('INSERT INTO stock VALUES (?, ?, ?, ?, ?, ?)')
     const file = db.prepare('INSERT INTO files VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
     const owner = db.prepare('INSERT INTO file_owners VALUES (?, ?)')
     const stored = path.join(path.dirname(db.name), 'files', 'stored')
@@ -118,7 +108,8 @@ export default {
           purchasePrice: buy, providerPrice: sell, batchCodeFlag: batchFlag, seqCodeFlag: seqFlag, batchCodeAutoFlag: 0, companyName, status: 0, coverImage, otherImage: [], createdDatetime: SEEDED_AT,
         }), i + 1)
         if (batchFlag) batch.run(id(matBase, 50 + i), companyId, materialId, `PC2026${String(i + 1).padStart(4, '0')}`, `${brand}集团`, i === 0 ? 1 : 0, i === 0 ? 0 : 1, i === 0 ? 'CC-SG-1601' : '', 0)
-        stock.run(id(matBase, 80 + i), companyId, materialId, id(whBase, i % 2), batchFlag ? `PC2026${String(i + 1).padStart(4, '0')}` : '', ['12.5', '30', '8.25', '600', '45', '120', '1', '6', '9.5'][i])
+        const num = ['12.5', '30', '8.25', '600', '45', '120', '1', '6', '9.5'][i]
+        openingStock(db, { id: id(matBase, 80 + i), companyId, materialId, warehouseId: id(whBase, i % 2), batchCode: batchFlag ? `PC2026${String(i + 1).padStart(4, '0')}` : '', num })
       })
     }
     const node = db.prepare('INSERT OR IGNORE INTO menu_nodes VALUES (?, ?, ?, ?, ?, ?)')
@@ -433,21 +424,14 @@ export default {
       const r = own(c, 'batches', c.req.param('id'))
       return r ? ok(c, batch(c, r)) : fail(c, 500, '批次不存在')
     })
-    // the stock of one material (of one warehouse or batch when named), as decimal text
+    // the company's stock of one material (of one warehouse or batch when named), as decimal text
     app.post(`${B}/stock/materials/num`, async (c) => {
       const b = await bodyJson(c)
-      const rows = db.prepare('SELECT * FROM stock WHERE company_id = ? AND material_id = ?').all(company(c), String(b.materialId ?? ''))
-        .filter((r) => (b.warehouseId == null || r.warehouse_id === String(b.warehouseId)) && (b.batchCode == null || r.batch_code === String(b.batchCode)))
-      return ok(c, unscaled4(rows.reduce((sum, r) => sum + scaled4(r.num), 0n)))
+      // serial numbers are read on their own page; this figure is the batch and plain stock
+      return ok(c, stockFigure(db, company(c) ?? '', String(b.materialId ?? ''), { warehouseId: b.warehouseId, batchCode: b.batchCode, serials: false }))
     })
-    // one row per material with its stock in all warehouses (serial numbers count one each); as of
-    // `createEnd`, only materials that existed then; without `showZeroStock` 1 only those in stock
-    const stockOf = (materialId) => {
-      const nums = db.prepare('SELECT num FROM stock WHERE material_id = ?').pluck().all(materialId)
-      const seqs = db.prepare('SELECT COUNT(*) n FROM stock_seqs WHERE material_id = ?').get(materialId).n
-      const sum = nums.reduce((t, n) => t + scaled4(n), 0n) + BigInt(seqs) * 10000n
-      return unscaled4(sum)
-    }
+    // one row per material with its company's stock in all warehouses (serial numbers count one
+    // each); as of `createEnd`, only materials that existed then; without `showZeroStock` 1 only those in stock
     app.post(`${B}/stock/table`, async (c) => {
       const b = await bodyJson(c)
       // a customer's materials shown to the company it trades with (showAuthMaterials): only a customer of the session's company
@@ -457,14 +441,16 @@ export default {
         .contains(["json_extract(json, '$.code')", "json_extract(json, '$.name')", "json_extract(json, '$.specifications')"], text(b.keyWorld).trim())
       const end = Number(b.createEnd)
       if (b.createEnd !== undefined && b.createEnd !== null && b.createEnd !== '' && Number.isFinite(end)) where.and("coalesce(json_extract(json, '$.createdDatetime'), 0) <= ?", end)
-      if (Number(b.showZeroStock) !== 1) where.and("id IN (SELECT material_id FROM stock WHERE CAST(num AS REAL) > 0 UNION SELECT material_id FROM stock_seqs)")
+      if (Number(b.showZeroStock) !== 1) {
+        where.oneOf('id', materialsInStock(db, shared ? text(b.companyId) : (company(c) ?? '')))
+      }
       const covers = Number(b.showCoverImage) === 1
       return ok(c, tablePage(db, {
         table: 'materials', where, order: 'sort, id', page: pageAsked(b, { max: 100 }),
         map: (r) => {
           const m = material(r, c, covers)
           return {
-            id: m.id, companyId: m.companyId, companyName: m.companyName, materialId: m.id, num: stockOf(r.id), batchCode: '', seqCode: '',
+            id: m.id, companyId: m.companyId, companyName: m.companyName, materialId: m.id, num: stockFigure(db, r.company_id, r.id), batchCode: '', seqCode: '',
             materialName: m.name, materialCode: m.code, materialSpec: m.specifications, materialUnit: m.unit, materialBrand: m.brandDesc, materialCategory: m.categoryDesc,
             batchCodeFlag: m.batchCodeFlag, seqCodeFlag: m.seqCodeFlag, coverImage: m.coverImage,
           }

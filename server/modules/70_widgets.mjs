@@ -2,6 +2,7 @@
 // behind the shared business widgets. Downloads are streamed in slices with a real
 // content-length, so the app's progress bar has something to show.
 import { ok, fail } from '../lib/envelope.mjs'
+import { dec, readDecimal } from '../lib/decimals.mjs'
 import { DEMO } from './00_core.mjs'
 import { makeDoc, makeDocx, makeXlsx } from '../../tests/fixtures/office.mjs'
 
@@ -95,13 +96,6 @@ const MENU = {
 const MENU_GRANTED = ['PURCHASE_ORDER', 'PURCHASE_RECEIPT', 'PURCHASE_RETURN', 'PURCHASE_MORE', 'SETTLE_STATEMENT', 'INDEX']
 
 const STATUSES = ['待接单', '已接单', '已退回']
-// cents as BigInt, so amounts compare exactly
-const cents = (text) => {
-  const m = /^(-?)(\d+)(?:\.(\d{1,2}))?$/.exec(String(text ?? '').trim())
-  if (!m) return null
-  return (BigInt(m[2]) * 100n + BigInt((m[3] ?? '').padEnd(2, '0') || '0')) * (m[1] ? -1n : 1n)
-}
-
 export default {
   name: 'widgets',
   schema: `
@@ -184,10 +178,12 @@ export default {
       const q = await c.req.json().catch(() => ({}))
       let rows = db.prepare('SELECT * FROM widget_orders ORDER BY seq').all()
       if (q.status !== undefined && q.status !== null && q.status !== '') rows = rows.filter((r) => r.status === Number(q.status))
-      const min = q.amountMin === undefined || q.amountMin === null ? null : cents(q.amountMin)
-      const max = q.amountMax === undefined || q.amountMax === null ? null : cents(q.amountMax)
-      if (min !== null) rows = rows.filter((r) => cents(r.amount) >= min)
-      if (max !== null) rows = rows.filter((r) => cents(r.amount) <= max)
+      // a bound that is no amount bounds nothing
+      const bound = (v) => readDecimal(v, 'amount').value ?? null
+      const min = bound(q.amountMin)
+      const max = bound(q.amountMax)
+      if (min !== null) rows = rows.filter((r) => dec(r.amount).gte(min))
+      if (max !== null) rows = rows.filter((r) => dec(r.amount).lte(max))
       if (q.startTime) rows = rows.filter((r) => r.bill_date >= Number(q.startTime))
       if (q.endTime) rows = rows.filter((r) => r.bill_date <= Number(q.endTime))
       const records = rows.map((r) => ({ id: BigInt(r.id), code: r.code, status: r.status, statusName: STATUSES[r.status], amount: r.amount, billDate: r.bill_date }))

@@ -1,6 +1,6 @@
 // The settle parameters a company keeps per partner and order type (9 customer, 8 supplier): bank
 // account, settle, receivable or payable and bill rules, and the extension fees with their tiers.
-import { Decimal } from 'decimal.js'
+import { Decimal } from '../lib/decimals.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'

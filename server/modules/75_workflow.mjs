@@ -109,13 +109,18 @@ function end(db, proc, state) {
   if (l?.onEnd) l.onEnd(db, procRow(db, proc.id), state === PROC.passed ? 'approved' : 'refused')
 }
 
-/** Completes one running task of the session's user; answers an error text or null. */
+/**
+ * Completes one running task of the session's user. One transaction: a document that refuses to
+ * come into force (its stock would not hold) throws, and the task stays open.
+ */
 function completeTask(db, task, pass, approval) {
-  const now = Date.now()
-  db.prepare("UPDATE wf_tasks SET status = 'COMPLETED', pass = ?, approval = ?, ended_at = ? WHERE id = ?").run(pass ? 1 : 0, approval, now, task.id)
-  const proc = procRow(db, task.proc_id)
-  moveOn(db, proc, task, pass, now)
-  announce(db, proc.id, pass ? 'pass' : 'refuse')
+  db.transaction(() => {
+    const now = Date.now()
+    db.prepare("UPDATE wf_tasks SET status = 'COMPLETED', pass = ?, approval = ?, ended_at = ? WHERE id = ?").run(pass ? 1 : 0, approval, now, task.id)
+    const proc = procRow(db, task.proc_id)
+    moveOn(db, proc, task, pass, now)
+    announce(db, proc.id, pass ? 'pass' : 'refuse')
+  })()
 }
 
 // after a task is done: a refusal ends the process, else the node goes on or the next one starts

@@ -1,9 +1,8 @@
 // Contracts between the demo company and its partner: the lists the pickers and the contract list
 // read, a contract's detail with its lines, terms and settlement rules, and the kinds of terms.
-import { Decimal } from 'decimal.js'
 import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
-import { lineRefusal, readDecimal } from '../lib/decimals.mjs'
+import { Decimal, lineRefusal, readDecimal } from '../lib/decimals.mjs'
 import { formFail } from '../lib/documents.mjs'
 import { contractMoneyRefusal } from '../lib/contractTerms.mjs'
 import { newId } from '../lib/ids.mjs'

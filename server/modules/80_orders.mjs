@@ -15,6 +15,7 @@ import { Workflow } from './75_workflow.mjs'
 import { companyNameOf, partnerView } from '../lib/documents.mjs'
 import { finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
+import { foreignLineRefusal } from '../lib/lineOwners.mjs'
 
 
 const BASE = '/api/qvo/v1/basic/purchase'
@@ -196,6 +197,8 @@ export default {
       if (!Array.isArray(b.items) || b.items.length === 0) return fail(c, 400, '请添加材料', { validErrors: [{ field: 'items', message: '请添加材料' }] })
       const line = lineRefusal(b.items, { qty: 'orderNum', allowEmpty: !submit })
       if (line) return formFail(c, line)
+      const foreign = foreignLineRefusal(db, b.items, me(c), b.acceptCompanyId)
+      if (foreign) return fail(c, 500, foreign)
       const code = text(b.code)
       if (code !== '' && !/^[A-Za-z0-9]+$/.test(code)) return fail(c, 400, '订单编号只能包含字母和数字', { validErrors: [{ field: 'code', message: '订单编号只能包含字母和数字' }] })
       if (code !== '' && db.prepare('SELECT 1 FROM orders WHERE company_id = ? AND code = ? AND id != ?').get(me(c), code, text(id))) return fail(c, 500, '订单编号已存在')

@@ -7,8 +7,7 @@ import { readableTradeDoc, tradeApproveState } from '../lib/documents.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
-import { DocPolicies, lineQuantity, nextCode } from './81_receipt_delivery.mjs'
-import { moveStock } from './82_stock.mjs'
+import { DocPolicies, nextCode, orderLineRefusal } from './81_receipt_delivery.mjs'
 
 const BASE = '/api/qvo/v1/receive/goods'
 const PURCHASE_SYS = '252496433972895785'
@@ -30,66 +29,8 @@ function receiptLine(l, busId) {
 }
 const big = (v) => (v === null || v === undefined || !/^\d+$/.test(String(v)) ? null : BigInt(v))
 
-// exact decimal texts as integers of 1/10^8
-const scaled = (t) => {
-  const m = /^(-?)(\d*)(?:\.(\d{0,8}))?\d*$/.exec(text(t).trim())
-  if (!m) return 0n
-  const v = BigInt(m[2] || '0') * 100000000n + BigInt((m[3] ?? '').padEnd(8, '0') || '0')
-  return m[1] ? -v : v
-}
-const unscaled = (v) => {
-  const a = v < 0n ? -v : v
-  const frac = (a % 100000000n).toString().padStart(8, '0').replace(/0+$/, '')
-  return `${v < 0n ? '-' : ''}${a / 100000000n}${frac ? `.${frac}` : ''}`
-}
-
-/** The order line a document line stands on, through the shipments and receipts it was made from; null when none. */
-function orderLineOf(db, lineId) {
-  let id = text(lineId)
-  for (let depth = 0; id !== '' && depth < 6; depth++) {
-    const order = db.prepare("SELECT o.id, j.value AS line FROM orders o, json_each(o.doc, '$.items') j WHERE json_extract(j.value, '$.id') = ?").get(id)
-    if (order) return { orderId: order.id, line: JSON.parse(order.line) }
-    const doc = db.prepare("SELECT j.value AS line FROM trade_docs t, json_each(t.doc, '$.items') j WHERE json_extract(j.value, '$.id') = ?").get(id)
-    if (!doc) return null
-    id = text(JSON.parse(doc.line).relItemId)
-  }
-  return null
-}
-
-/**
- * One goods receipt per received quantity: a receipt line may take only what the order line has
- * left beside the company's other receipts of it (drafts included), whether those came from the
- * order or from the supplier's shipment. The refusal names the receipt already made.
- */
-function receiptRefusal(db, doc, id, companyId) {
-  const others = db.prepare("SELECT * FROM trade_docs WHERE kind = 'receiveGoods' AND company_id = ? AND id != ? AND status NOT IN (53)").all(companyId, text(id))
-    .map((r) => ({ code: r.code, lines: (JSON.parse(r.doc).items ?? []).map((l) => ({ l, up: orderLineOf(db, l.relItemId) })) }))
-  for (const l of doc.items ?? []) {
-    const up = orderLineOf(db, l.relItemId)
-    if (!up) continue
-    const key = text(up.line.id)
-    let taken = 0n
-    let first = null
-    for (const o of others) {
-      for (const x of o.lines) {
-        if (text(x.up?.line.id) !== key) continue
-        taken += scaled(lineQuantity('receiveGoods', x.l))
-        first ??= o.code
-      }
-    }
-    const left = scaled(up.line.orderNum) - taken
-    if (first && scaled(lineQuantity('receiveGoods', l)) > left) {
-      return `${text(l.materialName)}已由收货单${first}收货，剩余可收货数量${unscaled(left < 0n ? 0n : left)}`
-    }
-  }
-  return null
-}
-
-DocPolicies.set('receiveGoods', {
-  refuse: (db, doc, id, companyId) => receiptRefusal(db, doc, id, companyId),
-  // a receipt in force brings its lines into the buyer's stock
-  onEffective: (db, row) => moveStock(db, row.company_id, JSON.parse(row.doc).items, 'thisReceiveGoodsNum', 1),
-})
+// a receipt takes no more than its order line has left
+DocPolicies.set('receiveGoods', { refuse: (db, doc, id, companyId) => orderLineRefusal(db, 'receiveGoods', doc, id, companyId) })
 
 export default {
   name: 'goods_receipts',

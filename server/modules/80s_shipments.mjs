@@ -7,8 +7,7 @@ import { readableTradeDoc, TRADE_APPROVE_STATE, tradeApproveState } from '../lib
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
-import { DocPolicies } from './81_receipt_delivery.mjs'
-import { moveStock } from './82_stock.mjs'
+import { DocPolicies, orderLineRefusal } from './81_receipt_delivery.mjs'
 
 const Q = '/api/qvo/v1'
 // the shared routes' states
@@ -28,13 +27,11 @@ export const RECEIVER_STATE_SQL = `(CASE WHEN status = ${S.effective} AND (${REC
 const big = (v) => (v === null || v === undefined || !/^\d+$/.test(String(v)) ? null : BigInt(v))
 const at = (base, i) => String(BigInt(base) + BigInt(i))
 
+// a shipment sends no more than its order line has left
+DocPolicies.set('shipments', { refuse: (db, doc, id, companyId) => orderLineRefusal(db, 'shipments', doc, id, companyId) })
+
 const SYS = { qvoPurchase: '252496433972895785', qvoSales: '252496692748869677', trade: '182591202514731045' }
 const ACTIONS = ['QVO-SALES-SHIPMENTS-ADD', 'QVO-SALES-SHIPMENTS-UPDATE', 'QVO-SALES-SHIPMENTS-DELETE']
-
-// a shipment in force takes its lines out of the seller's stock
-DocPolicies.set('shipments', {
-  onEffective: (db, row) => moveStock(db, row.company_id, JSON.parse(row.doc).items, 'thisShipmentsNum', -1),
-})
 
 export default {
   name: 'shipments',

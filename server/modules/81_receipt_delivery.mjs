@@ -6,7 +6,9 @@ import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { companyNameOf, formFail, readableTradeDoc, TRADE_INTERNAL, tradeApproveState } from '../lib/documents.mjs'
-import { lineRefusal } from '../lib/decimals.mjs'
+import { dec, lineRefusal, plain, sum } from '../lib/decimals.mjs'
+import { postDocument, reverseDocument, seededDocument } from '../lib/stock.mjs'
+import { foreignLineRefusal } from '../lib/lineOwners.mjs'
 import { finite, pageAt, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
@@ -24,6 +26,9 @@ export const KINDS = [
   ['purchaseReturn', '/purchase/return', 'qvo1040', 'CGTH', 'thisReturnNum', '采购退货单', false],
 ]
 const S = { draft: 1, approving: 13, rejected: 14, back: 16, effective: 54, refused: 53 }
+// how a document in force moves its company's stock: a receipt and the supplier's sale return bring
+// goods in, a shipment and the buyer's purchase return take them out; a notice moves none
+const STOCK_SIGN = { receiveGoods: 1, saleReturn: 1, shipments: -1, purchaseReturn: -1 }
 
 /**
  * What a kind's own module says beyond the shared rules: `deletable(db, row)` widens who may
@@ -42,14 +47,6 @@ export function nextCode(db, kind, companyId) {
 
 const text = (v) => (v === null || v === undefined ? '' : String(v))
 const big = (v) => (v === null || v === undefined || v === '' ? null : BigInt(v))
-
-// exact decimal compare of two decimal texts (at most 8 decimals), without floats
-const scaled = (t) => {
-  const m = /^(-?)(\d*)(?:\.(\d*))?$/.exec(text(t).trim())
-  if (!m) return 0n
-  const v = BigInt((m[2] || '0') + (m[3] ?? '').padEnd(8, '0').slice(0, 8))
-  return m[1] ? -v : v
-}
 
 /** A document line's own quantity (its kind's field; the order's quantity where it has none). */
 export function lineQuantity(kind, line) {
@@ -81,17 +78,96 @@ export function checkDocument(db, kind, doc, upstreamLine) {
   const [, , , , qtyKey] = KINDS.find((k) => k[0] === kind)
   const items = Array.isArray(doc.items) ? doc.items : []
   if (items.length === 0) return { code: 400, message: '提交的表单有误', validErrors: [{ field: 'items', message: '请添加材料明细' }] }
-  const bad = items.findIndex((l) => scaled(l[qtyKey]) <= 0n && qtyKey !== 'thisNoticeNum')
+  const bad = items.findIndex((l) => dec(l[qtyKey]).lte(0) && qtyKey !== 'thisNoticeNum')
   if (bad >= 0) return { code: 400, message: '提交的表单有误', validErrors: [{ field: `items[${bad}].${qtyKey}`, message: `第${bad + 1}行材料数量必须大于0` }] }
   const line = linesRefusal(kind, doc, true)
   if (line) return { code: 400, message: line.message, validErrors: [line] }
   for (const l of items) {
     const up = upstreamLine(text(l.relItemId || l.itemId))
     if (!up) continue
-    const left = scaled(up.orderNum) - scaled(up.executedNum) + scaled(up.returnedNum)
-    if (scaled(l[qtyKey]) > left) return { code: 220, message: `${text(l.materialName)}数量大于上游单据剩余可引用的数量，确定继续操作吗?` }
+    const left = dec(up.orderNum).minus(dec(up.executedNum)).plus(dec(up.returnedNum))
+    if (dec(l[qtyKey]).gt(left)) return { code: 220, message: `${text(l.materialName)}数量大于上游单据剩余可引用的数量，确定继续操作吗?` }
   }
   return null
+}
+
+/** The order line a document line stands on, through the shipments and receipts it was made from; null when none. */
+function orderLineOf(db, lineId) {
+  let id = text(lineId)
+  for (let depth = 0; id !== '' && depth < 6; depth++) {
+    const order = db.prepare("SELECT o.id, j.value AS line FROM orders o, json_each(o.doc, '$.items') j WHERE json_extract(j.value, '$.id') = ?").get(id)
+    if (order) return { orderId: order.id, line: JSON.parse(order.line) }
+    const doc = db.prepare("SELECT j.value AS line FROM trade_docs t, json_each(t.doc, '$.items') j WHERE json_extract(j.value, '$.id') = ?").get(id)
+    if (!doc) return null
+    id = text(JSON.parse(doc.line).relItemId)
+  }
+  return null
+}
+
+const QTY = Object.fromEntries(KINDS.map((k) => [k[0], k[4]]))
+
+/**
+ * Receipts and shipments stay within their order lines: a document's lines of one order line, added
+ * to the company's other documents of that kind on it (drafts included, whether they came from the
+ * order or through the partner's documents), may not pass the order line's quantity. The one
+ * exception is the first document's single line over it, which the line editor marks and asks about
+ * (goods over the order arrive). The refusal names what is left, and the other document already
+ * made where there is one.
+ */
+export function orderLineRefusal(db, kind, doc, id, companyId) {
+  const qty = QTY[kind]
+  const word = kind === 'receiveGoods' ? '收货' : '发货'
+  const others = db.prepare('SELECT * FROM trade_docs WHERE kind = ? AND company_id = ? AND id != ? AND status NOT IN (53)').all(kind, text(companyId), text(id))
+    .map((r) => ({ code: r.code, lines: (JSON.parse(r.doc).items ?? []).map((l) => ({ l, up: orderLineOf(db, l.relItemId) })) }))
+  const asked = new Map()
+  for (const l of doc.items ?? []) {
+    const up = orderLineOf(db, l.relItemId)
+    if (!up) continue
+    const key = text(up.line.id)
+    const mine = asked.get(key) ?? { line: up.line, name: text(l.materialName), n: [] }
+    mine.n.push(l[qty])
+    asked.set(key, mine)
+  }
+  for (const [key, { line, name, n }] of asked) {
+    const taken = []
+    let first = null
+    for (const o of others) {
+      for (const x of o.lines) {
+        if (text(x.up?.line.id) !== key) continue
+        taken.push(x.l[qty])
+        first ??= o.code
+      }
+    }
+    const left = dec(line.orderNum).minus(sum(taken))
+    if (sum(n).lte(left) || (first === null && n.length === 1)) continue
+    const shown = plain(left.isNegative() ? dec(0) : left)
+    const label = name || text(line.materialName)
+    return first ? `${label}已由${KINDS.find((k) => k[0] === kind)[5]}${first}${word}，剩余可${word}数量${shown}` : `${label}超出订单数量，剩余可${word}数量${shown}`
+  }
+  return null
+}
+
+const warehouseNameOf = (db) => (id) => db.prepare('SELECT name FROM warehouses WHERE id = ?').get(text(id))?.name ?? '所选仓库'
+/**
+ * A document of `kind` in force writes its stock entries once; see `postDocument`. The stock is
+ * read as it moves, at the last approval, so goods still on their way in when a shipment is
+ * submitted count; a refusal there leaves the approval to be done.
+ */
+function postStock(db, kind, row) {
+  const sign = STOCK_SIGN[kind]
+  if (!sign) return
+  const [, , , , qtyKey] = KINDS.find((k) => k[0] === kind)
+  postDocument(db, { kind, docId: row.id, companyId: row.company_id, lines: JSON.parse(row.doc).items, qtyKey, sign, warehouseName: warehouseNameOf(db) })
+}
+
+/** The stock entries of the seeded delivery documents in force (the seed's last step writes them). */
+export function seedStock(db) {
+  for (const row of db.prepare('SELECT * FROM trade_docs WHERE status = ? ORDER BY created_at, id').all(S.effective)) {
+    const sign = STOCK_SIGN[row.kind]
+    if (!sign) continue
+    const [, , , , qtyKey] = KINDS.find((k) => k[0] === row.kind)
+    seededDocument(db, { kind: row.kind, docId: row.id, companyId: row.company_id, lines: JSON.parse(row.doc).items, qtyKey, sign })
+  }
 }
 
 export default {
@@ -163,8 +239,11 @@ export default {
         Workflow.register(busCode, {
           onEnd: (d, proc, result) => {
             setStatus(proc.business_key, result === 'approved' ? S.effective : S.refused)
-            const r = result === 'approved' ? db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ?').get(proc.business_key, kind) : null
-            if (r) DocPolicies.get(kind)?.onEffective?.(db, r)
+            const r = db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ?').get(proc.business_key, kind)
+            if (!r) return
+            if (result !== 'approved') return reverseDocument(db, r.id)
+            postStock(db, kind, r)
+            DocPolicies.get(kind)?.onEffective?.(db, r)
           },
         })
       }
@@ -192,8 +271,15 @@ export default {
         return id
       }
 
+      // the lines' own things, then the kind's own rules
+      const storeRefusal = (c, b, existing) =>
+        foreignLineRefusal(db, b.items, me(c), text(b.partybId) || text(b.partycId) || existing?.partner_id) ??
+        DocPolicies.get(kind)?.refuse?.(db, b, existing?.id ?? null, me(c)) ?? null
+
       app.post(`${base}/check`, async (c) => {
         const b = await bodyJson(c)
+        const foreign = foreignLineRefusal(db, b.items, me(c), text(b.partybId) || text(b.partycId))
+        if (foreign) return fail(c, 500, foreign)
         const r = checkDocument(db, kind, b, upstreamLine) ?? DocPolicies.get(kind)?.check?.(db, b, me(c)) ?? null
         if (!r) return ok(c)
         return fail(c, r.code, r.message, r.validErrors ? { validErrors: r.validErrors } : {})
@@ -203,7 +289,7 @@ export default {
         if (!Array.isArray(b.items)) return fail(c, 400, '提交的表单有误', { validErrors: [{ field: 'items', message: '请添加材料明细' }] })
         const bad = saveRefusal(kind, b, upstreamLine)
         if (bad) return formFail(c, bad)
-        const refused = DocPolicies.get(kind)?.refuse?.(db, b, null, me(c))
+        const refused = storeRefusal(c, b, null)
         if (refused) return fail(c, 500, refused)
         return ok(c, big(db.transaction(() => store(c, b, null))()))
       })
@@ -214,7 +300,7 @@ export default {
         if (![S.draft, S.back, S.rejected].includes(r.status)) return fail(c, 500, '当前状态不可修改')
         const bad = saveRefusal(kind, b, upstreamLine)
         if (bad) return formFail(c, bad)
-        const refused = DocPolicies.get(kind)?.refuse?.(db, b, r.id, me(c))
+        const refused = storeRefusal(c, b, r)
         if (refused) return fail(c, 500, refused)
         return ok(c, big(db.transaction(() => store(c, b, r))()))
       })
@@ -227,6 +313,7 @@ export default {
         if (!r) return fail(c, 500, `${name}不存在`)
         if (!deletable(r)) return fail(c, 500, '只能删除草稿')
         db.prepare('DELETE FROM trade_docs WHERE id = ?').run(r.id)
+        reverseDocument(db, r.id)
         if (Workflow) Workflow.leave(db, busCode, r.id)
         DocPolicies.get(kind)?.onDelete?.(db, r)
         return ok(c)
@@ -254,7 +341,11 @@ export default {
           const r = received_(c, text(b.id))
           if (!r || TRADE_INTERNAL.includes(r.status)) return fail(c, 500, `${name}不存在`)
           if (!awaiting(r)) return fail(c, 500, `当前状态的${name}不能${action === 'back' ? '退回' : '拒收'}`)
-          setStatus(r.id, status)
+          // sent back or refused, the goods are the issuer's again
+          db.transaction(() => {
+            setStatus(r.id, status)
+            reverseDocument(db, r.id)
+          })()
           return ok(c)
         })
       }
@@ -388,6 +479,8 @@ function noticeRoutes(app, ctx) {
     const submit = Number(b.handleType) === 2
     const bad = linesRefusal('notice', b, submit)
     if (bad) return formFail(c, bad)
+    const foreign = foreignLineRefusal(db, b.items, me(c), text(b.partybId) || text(b.partycId) || existing?.partner_id)
+    if (foreign) return fail(c, 500, foreign)
     // only a named sender handler may send the notice
     if (submit && !text(b.senderIds).split(',').includes(employeeOf(c))) return fail(c, 500, '未处于指定经办人中，请联系管理员')
     const id = existing?.id ?? newId()
@@ -435,6 +528,9 @@ function noticeRoutes(app, ctx) {
     const sent = new Map((Array.isArray(b.items) ? b.items : []).map((l) => [text(l.id), l]))
     // every line must name one of the receiver's own materials
     if (stored.some((l) => !/^[1-9]\d*$/.test(text(sent.get(text(l.id))?.relMaterialId)))) return fail(c, 500, '请先完成材料对应')
+    // the receiver's side of each line is one of its own materials
+    const foreign = foreignLineRefusal(db, stored.map((l) => ({ materialId: sent.get(text(l.id)).relMaterialId })), me(c))
+    if (foreign) return fail(c, 500, foreign)
     const items = stored.map((l) => {
       const m = sent.get(text(l.id))
       return { ...l, relMaterialId: text(m.relMaterialId), relMaterialName: m.relMaterialName ?? null, relMaterialSpec: m.relMaterialSpec ?? null, relMaterialCode: m.relMaterialCode ?? null }

@@ -1,10 +1,12 @@
 // The stock that document lines draw on: a material's stock by warehouse and batch, by warehouse and
-// serial number, or by warehouse alone, and the factory data the platform keeps for a batch.
-// Warehouses, batches and the first stock rows are the material module's; this adds a second
-// batch in the other warehouse, an empty batch, serial numbers and factory data.
+// serial number, or by warehouse alone, summed from the company's ledger, and the factory data the
+// platform keeps for a batch. Warehouses, batches and the first opening entries are the material
+// module's; this adds a second batch in the other warehouse, an empty batch, serial numbers and
+// factory data.
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
-import { newId } from '../lib/ids.mjs'
+import { dec, plain, sum } from '../lib/decimals.mjs'
+import { openingStock, positions } from '../lib/stock.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 
@@ -14,68 +16,23 @@ const at = (base, i) => String(BigInt(base) + BigInt(i))
 const big = (v) => (v === null || v === undefined || !/^\d+$/.test(String(v)) ? null : BigInt(v))
 const text = (v) => (v === null || v === undefined ? '' : String(v))
 
-// decimal text sums without floating point: four places are all the seed and the app use
-const SCALE = 10000n
-const scaled = (t) => {
-  const [w, f = ''] = String(t || '0').split('.')
-  const neg = w.startsWith('-')
-  const v = BigInt((neg ? w.slice(1) : w) || '0') * SCALE + BigInt(f.padEnd(4, '0').slice(0, 4))
-  return neg ? -v : v
-}
-const unscaled = (v) => {
-  const neg = v < 0n
-  const a = neg ? -v : v
-  const frac = (a % SCALE).toString().padStart(4, '0').replace(/0+$/, '')
-  return `${neg ? '-' : ''}${a / SCALE}${frac ? `.${frac}` : ''}`
-}
-
-/**
- * A document in force moves the stock of its lines: `sign` 1 brings the quantity `qtyKey` of each
- * line into its warehouse and batch (and its serial numbers), -1 takes it out.
- */
-export function moveStock(db, companyId, lines, qtyKey, sign) {
-  for (const l of lines ?? []) {
-    const materialId = text(l.materialId)
-    const warehouseId = text(l.warehouseId)
-    if (materialId === '' || warehouseId === '') continue
-    const seqs = (Array.isArray(l.seqs) ? l.seqs : []).map((q) => text(q?.seqCode)).filter((q) => q !== '')
-    if (seqs.length > 0) {
-      for (const code of seqs) {
-        if (sign > 0) db.prepare('INSERT INTO stock_seqs VALUES (?, ?, ?, ?, ?)').run(newId(), companyId, materialId, warehouseId, code)
-        else db.prepare('DELETE FROM stock_seqs WHERE company_id = ? AND material_id = ? AND seq_code = ?').run(companyId, materialId, code)
-      }
-      continue
-    }
-    const qty = scaled(text(l[qtyKey] ?? l.orderNum))
-    if (qty === 0n) continue
-    const batch = text(l.batchCode)
-    const held = db.prepare('SELECT * FROM stock WHERE company_id = ? AND material_id = ? AND warehouse_id = ? AND batch_code = ?').get(companyId, materialId, warehouseId, batch)
-    const num = (held ? scaled(held.num) : 0n) + (sign > 0 ? qty : -qty)
-    if (held) db.prepare('UPDATE stock SET num = ? WHERE id = ?').run(unscaled(num), held.id)
-    else db.prepare('INSERT INTO stock VALUES (?, ?, ?, ?, ?, ?)').run(newId(), companyId, materialId, warehouseId, batch, unscaled(num))
-  }
-}
-
 export default {
   name: 'stock',
   schema: `
-    CREATE TABLE IF NOT EXISTS stock_seqs (id TEXT PRIMARY KEY, company_id TEXT NOT NULL, material_id TEXT NOT NULL, warehouse_id TEXT NOT NULL, seq_code TEXT NOT NULL);
     CREATE TABLE IF NOT EXISTS batch_factory (company_id TEXT NOT NULL, material_id TEXT NOT NULL, code TEXT NOT NULL, factory_batch_code TEXT NOT NULL,
       factory TEXT NOT NULL, factory_time INTEGER NOT NULL, qualification TEXT NOT NULL, quality TEXT NOT NULL, PRIMARY KEY (company_id, material_id, code));
   `,
   seed(db) {
-    const stock = db.prepare('INSERT INTO stock VALUES (?, ?, ?, ?, ?, ?)')
-    const seq = db.prepare('INSERT INTO stock_seqs VALUES (?, ?, ?, ?, ?)')
     const factory = db.prepare("INSERT INTO batch_factory VALUES (?, ?, ?, ?, ?, ?, '[]', '[]')")
     for (const [side, companyId] of [['demo', DEMO.companyId], ['partner', DEMO.partnerCompanyId]]) {
       const m = MATERIAL_IDS[side]
       const wh = WAREHOUSES[side]
       // the rebar Φ16 (batch-managed): a second batch in the other warehouse, and a batch used up
-      stock.run(at(m, 90), companyId, at(m, 0), at(wh, 1), 'PC20260101', '20')
-      stock.run(at(m, 91), companyId, at(m, 0), at(wh, 0), 'PC20260102', '0')
+      openingStock(db, { id: at(m, 90), companyId, materialId: at(m, 0), warehouseId: at(wh, 1), batchCode: 'PC20260101', num: '20' })
+      openingStock(db, { id: at(m, 91), companyId, materialId: at(m, 0), warehouseId: at(wh, 0), batchCode: 'PC20260102', num: '0' })
       factory.run(companyId, at(m, 0), 'PC20260001', 'CC-SG-1601', '沙钢集团', Date.UTC(2026, 10, 3, 4))
       // the tower crane (serial-managed): three serial numbers in the two warehouses
-      ;['QTZ80-001', 'QTZ80-002', 'QTZ80-003'].forEach((code, i) => seq.run(at(m, 95 + i), companyId, at(m, 6), at(wh, i === 2 ? 1 : 0), code))
+      ;['QTZ80-001', 'QTZ80-002', 'QTZ80-003'].forEach((code, i) => openingStock(db, { id: at(m, 95 + i), companyId, materialId: at(m, 6), warehouseId: at(wh, i === 2 ? 1 : 0), seqCode: code }))
     }
   },
   routes(app, ctx) {
@@ -103,14 +60,12 @@ export default {
           batchCode: '', seqCode: '', tenantId: big(companyId),
         }
       }
-      const stock = db.prepare('SELECT * FROM stock WHERE company_id = ? AND material_id = ? ORDER BY warehouse_id, batch_code').all(companyId, materialId)
-      const seqs = db.prepare('SELECT * FROM stock_seqs WHERE company_id = ? AND material_id = ? ORDER BY warehouse_id, seq_code').all(companyId, materialId)
+      const { rows: stock, seqs } = positions(db, companyId, materialId)
       // stock per warehouse: serial numbers count one each
       const perHouse = new Map()
-      for (const r of stock) perHouse.set(r.warehouse_id, (perHouse.get(r.warehouse_id) ?? 0n) + scaled(r.num))
-      for (const r of seqs) perHouse.set(r.warehouse_id, (perHouse.get(r.warehouse_id) ?? 0n) + SCALE)
-      const warehouseItems = [...perHouse.entries()].sort(([a], [z]) => (a < z ? -1 : 1)).map(([w, v]) => base({ id: w }, w, unscaled(v)))
-      const total = [...perHouse.values()].reduce((s, v) => s + v, 0n)
+      for (const r of [...stock, ...seqs.map((q) => ({ ...q, num: dec(1) }))]) perHouse.set(r.warehouseId, sum([perHouse.get(r.warehouseId) ?? 0, r.num]))
+      const warehouseItems = [...perHouse.entries()].sort(([a], [z]) => (a < z ? -1 : 1)).map(([w, v]) => base({ id: w }, w, plain(v)))
+      const total = sum([...perHouse.values()])
 
       // the inventory screens ask for a warehouse's batches by `batchCodeFlag` 1, searched by `keyWorld`
       const group = Number(b.batchCodeFlag) === 1 && Number(b.warehouseFlag) === 1 ? '1,2' : text(b.groupType)
@@ -119,18 +74,18 @@ export default {
       const contains = (v, key) => key === '' || v.includes(key)
       let rows
       if (group === '1,3') {
-        rows = seqs.map((r) => ({ ...base(r, r.warehouse_id, '1'), seqCode: r.seq_code })).filter((r) => contains(r.seqCode, text(b.seqCode)))
+        rows = seqs.map((r) => ({ ...base(r, r.warehouseId, '1'), seqCode: r.seqCode })).filter((r) => contains(r.seqCode, text(b.seqCode)))
       } else if (group === '1,2') {
-        rows = stock.filter((r) => r.batch_code !== '').map((r) => ({ ...base(r, r.warehouse_id, r.num), batchCode: r.batch_code }))
-          .filter((r) => contains(r.batchCode, text(b.batchCode)) && (showZero || scaled(r.num) > 0n))
+        rows = stock.filter((r) => r.batchCode !== '').map((r) => ({ ...base(r, r.warehouseId, plain(r.num)), batchCode: r.batchCode }))
+          .filter((r) => contains(r.batchCode, text(b.batchCode)) && (showZero || dec(r.num).gt(0)))
       } else {
-        rows = warehouseItems.filter((r) => contains(r.warehouseName, text(b.warehouseName)) && (showZero || scaled(r.num) > 0n))
+        rows = warehouseItems.filter((r) => contains(r.warehouseName, text(b.warehouseName)) && (showZero || dec(r.num).gt(0)))
       }
       if (b.warehouseId != null && text(b.warehouseId) !== '') rows = rows.filter((r) => String(r.warehouseId) === text(b.warehouseId))
       const pageNum = Math.max(1, Number(b.pageNum) || 1)
       const pageSize = Math.max(1, Number(b.pageSize) || 20)
       return ok(c, {
-        ...m, id: big(m.id), companyId: big(companyId), typeId: big(m.typeId), inventoryNum: unscaled(total), coverImage: [], otherImage: [],
+        ...m, id: big(m.id), companyId: big(companyId), typeId: big(m.typeId), inventoryNum: plain(total), coverImage: [], otherImage: [],
         warehouseMaterialsItems: { total: rows.length, rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize) },
         warehouseItems,
       })

@@ -2,7 +2,7 @@
 // returns; of notices only the line list, their lists being the notice module's), read from the
 // documents the receipt-delivery module stores, with seeded documents on both companies so that a
 // line can be taken over from each kind.
-import { Decimal } from 'decimal.js'
+import { Decimal } from '../lib/decimals.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { ok } from '../lib/envelope.mjs'
 import { companyNameOf } from '../lib/documents.mjs'

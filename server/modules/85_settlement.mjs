@@ -1,7 +1,7 @@
 // Settlement statements between the demo company and its partner: lists and choice lists, the
 // pre-submit check (1 pass, 2 ask, 3 refuse), the open-offset check, create, change (submitting starts
 // the approval), detail, delete.
-import { Decimal } from 'decimal.js'
+import { Decimal } from '../lib/decimals.mjs'
 import { Codes, fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'

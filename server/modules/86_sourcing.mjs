@@ -4,9 +4,8 @@
 // Rights come from the session's company and grants and from the document's parties.
 import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
-import { Decimal } from 'decimal.js'
 import { body, companyNameOf, dec, has, plain, text, wire } from '../lib/documents.mjs'
-import { lineRefusal, readDecimal } from '../lib/decimals.mjs'
+import { Decimal, lineRefusal, readDecimal } from '../lib/decimals.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './00_core.mjs'
 import { PARTNER_USER } from './80_orders.mjs'

@@ -2,7 +2,7 @@
 // change (submitting starts the approval), detail with the session's rights, delete, the payee's
 // confirmation, refusal and return; the companies' bank accounts, a partner's receiving account
 // and the document-number rules.
-import { Decimal } from 'decimal.js'
+import { Decimal } from '../lib/decimals.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'

@@ -1,7 +1,7 @@
 // Write-offs (receipts and payments tied to schedule items: list, detail, delete, withdraw from
 // approval) and partner account bills (draw up, submit, the partner's receive, reject and return).
 // Each document is kept as JSON beside its indexed columns; rights come from the session.
-import { Decimal } from 'decimal.js'
+import { Decimal } from '../lib/decimals.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'

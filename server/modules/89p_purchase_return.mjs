@@ -2,6 +2,7 @@
 // rebar to the partner. The documents themselves live with the shared delivery-document routes;
 // what is the purchase return's own is who may delete one. The returns are taken from the goods
 // receipts in force (the trade lists seed one).
+import { dec, sum } from '../lib/decimals.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 import { DocPolicies } from './81_receipt_delivery.mjs'
@@ -13,14 +14,6 @@ const SONG = { userId: '181234567890123600', userName: '宋佳怡' }
 
 const APPROVING = 13
 const text = (v) => (v === null || v === undefined ? '' : String(v))
-// exact decimal of a quantity text, in units of 1e-8
-const scaled = (t) => {
-  const m = /^(-?)(\d*)(?:\.(\d*))?$/.exec(text(t).trim())
-  if (!m) return 0n
-  const v = BigInt((m[2] || '0') + (m[3] ?? '').padEnd(8, '0').slice(0, 8))
-  return m[1] ? -v : v
-}
-
 /** The receipt line a return line came from, and what other returns still in approval take of it. */
 function receiptLeft(db, companyId, relItemId, selfId) {
   let line = null
@@ -29,12 +22,12 @@ function receiptLeft(db, companyId, relItemId, selfId) {
     if (line) break
   }
   if (!line) return null
-  let pending = 0n
+  const pending = []
   for (const r of db.prepare("SELECT id, doc FROM trade_docs WHERE kind = 'purchaseReturn' AND company_id = ? AND status = ?").all(companyId, APPROVING)) {
     if (r.id === selfId) continue
-    for (const l of JSON.parse(r.doc).items ?? []) if (text(l.relItemId) === relItemId) pending += scaled(l.thisReturnNum)
+    for (const l of JSON.parse(r.doc).items ?? []) if (text(l.relItemId) === relItemId) pending.push(l.thisReturnNum)
   }
-  return scaled(line.orderNum) - scaled(line.returnedNum) - pending
+  return dec(line.orderNum).minus(dec(line.returnedNum)).minus(sum(pending))
 }
 // the issuer may still withdraw a return in approval by deleting it, until an approver has acted;
 // the shared delete ends its process
@@ -43,7 +36,7 @@ DocPolicies.set('purchaseReturn', {
   check(db, doc, companyId) {
     for (const l of Array.isArray(doc.items) ? doc.items : []) {
       const left = text(l.relItemId) ? receiptLeft(db, companyId, text(l.relItemId), text(doc.id)) : null
-      if (left !== null && scaled(l.thisReturnNum) > left) return { code: 220, message: `${text(l.materialName)}数量大于上游单据剩余可引用的数量，确定继续操作吗?` }
+      if (left !== null && dec(l.thisReturnNum).gt(left)) return { code: 220, message: `${text(l.materialName)}数量大于上游单据剩余可引用的数量，确定继续操作吗?` }
     }
     return null
   },

@@ -1,7 +1,7 @@
 // Invoices, the settlement ledger and the receivable and payable statistics of the demo company.
 // Ledger lines are settled material lines on either side; statistics rows are the schedule items of
 // statements in force, less what write-offs took from them. Rights come from the session.
-import { Decimal } from 'decimal.js'
+import { Decimal } from '../lib/decimals.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { body, companyNameOf, dec, has, page, partnerView, plain, text, wire } from '../lib/documents.mjs'
 import { tellCompany } from '../lib/messages.mjs'

@@ -5,7 +5,7 @@
 import { bodyJson } from '../lib/json.mjs'
 import { ok, Refusal } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
-import { Decimal } from 'decimal.js'
+import { Decimal } from '../lib/decimals.mjs'
 import { amountField } from '../lib/amountField.mjs'
 import { companyNameOf } from '../lib/documents.mjs'
 import { idText, isIdText } from '../lib/idtext.mjs'

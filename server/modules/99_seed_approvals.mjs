@@ -1,9 +1,10 @@
 // The seeded documents in force came into force through an approval, as documents do on the
 // platform: each gets a finished process (the submitter, then one approval on every user node),
-// so its "审批信息" shows that history instead of nothing. Runs after every other module's seed.
+// so its "审批信息" shows that history instead of nothing, and the delivery documents among them
+// their stock entries. Runs after every other module's seed.
 import { newId } from '../lib/ids.mjs'
 import { DEFINITIONS, PROC } from './75_workflow.mjs'
-import { KINDS } from './81_receipt_delivery.mjs'
+import { KINDS, seedStock } from './81_receipt_delivery.mjs'
 
 const HOUR = 3_600_000
 const tradeKinds = new Map(KINDS.map(([kind, , busCode, , , name]) => [kind, { busCode, name }]))
@@ -59,5 +60,7 @@ export default {
         else db.prepare(`UPDATE ${table} SET ${where} = ? WHERE id = ?`).run(procId, row.id)
       }
     }
+    // and their stock moved, so that sending one back gives its goods back
+    seedStock(db)
   },
 }

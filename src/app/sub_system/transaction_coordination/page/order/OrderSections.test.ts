@@ -65,6 +65,19 @@ describe('line editor', () => {
     expect(c.stockText).toBe('12.35')
   })
 
+  it.each([
+    [M.purchaserInitOrder, true, '1'],
+    [M.confirmSupplierOrder, true, '2'],
+    [M.confirmSupplierOrder, false, '1'],
+  ])('on %s (own %s) the stock is read for the viewer\'s material %s', async (side, isMine, want) => {
+    const ask = vi.mocked(MaterialManageApi().materialsNumReq)
+    vi.spyOn(MaterialManageApi(), 'materialsDetailReq').mockRejectedValue(new Error('x'))
+    vi.spyOn(OrderApi, 'verificationPriceCompanyMaterialTableReq').mockResolvedValue(prices([]))
+    const req = new VerificationItems({ materialId: '1', relMaterialId: '2', price: '1' })
+    await new OrderMaterialRequirePageController({ isEdit: false, isMine, menuType: side, req }).loadData()
+    expect(ask.mock.calls.at(-1)![0].materialId).toBe(want)
+  })
+
   it('a confirming side sends no price request', async () => {
     const ask = vi.spyOn(OrderApi, 'verificationPriceCompanyMaterialTableReq')
     vi.spyOn(MaterialManageApi(), 'materialsDetailReq').mockRejectedValue(new Error('x'))

@@ -75,8 +75,10 @@ export class OrderMaterialRequirePageController extends PricedLineController {
     this.init()
     if (!filled(this.l.tax)) this.l.tax = '13'
     this.materialsInfo.value = new MaterialsInfoResp()
-    this.numReq.value = new MaterialsNumReq({ pageNum: 1, pageSize: 10000, materialId: this.l.materialId })
-    if (filled(this.l.materialId)) await this.getMaterialsNum()
+    // the stock is the viewer's own: on the partner's order that is the mapped material
+    const own = this.mappedGroup ? this.l.relMaterialId : this.l.materialId
+    this.numReq.value = new MaterialsNumReq({ pageNum: 1, pageSize: 10000, materialId: own })
+    if (filled(own) && own !== '0') await this.getMaterialsNum()
     if (!this.args.isEdit || !filled(this.l.materialId)) return
     if (filled(this.args.order?.acceptCompanyId)) {
       this.relationReq.value = this.relationQuery()

@@ -8,6 +8,7 @@ import { OrderMaterialListReq } from '@/app/sub_system/common/model/request/orde
 import { reverseMaterial, takeMappedMaterial } from './LineReversal'
 import { startStandIn, type StandIn } from '../../../../../../../../tests/standin'
 import { newSession } from '../../../../../../../../tests/session'
+import { stockFigure } from '../../../../../../../../server/lib/stock.mjs'
 
 let s: StandIn
 beforeAll(async () => {
@@ -66,7 +67,6 @@ describe('a partner\'s order for a document of one\'s own', () => {
     const [rebar, cement] = o.data!.rows!
     // the seller's catalogue is the buyer's, one id range on
     expect([rebar!.materialId, rebar!.materialBatchCodeFlag, rebar!.relMaterialId, cement!.materialId]).toEqual(['311234567890123500', 1, '311234567890123400', '311234567890123503'])
-    const stock = await s.ctx.db.prepare('SELECT sum(num) n FROM stock WHERE company_id = ? AND material_id = ?').get('171234567890123457', rebar!.materialId)
-    expect(Number(stock.n)).toBeGreaterThan(0)
+    expect(Number(stockFigure(s.ctx.db, '171234567890123457', rebar!.materialId!))).toBeGreaterThan(0)
   })
 })

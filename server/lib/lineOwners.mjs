@@ -1,0 +1,21 @@
+// What a document line may name: the issuer's own materials and warehouses, and on the partner's
+// side of the line a material of that partner (the mapping gives it). Batches and serial numbers
+// are read from the issuer's own stock, so they need no owner of their own here.
+
+const text = (v) => (v === null || v === undefined ? '' : String(v))
+const named = (v) => /^[1-9]\d*$/.test(text(v))
+
+/**
+ * What a document's lines name that is not theirs to name, as the user's message, or null: a line's
+ * material and warehouse are the issuer's own, and the partner's material on it is the partner's.
+ */
+export function foreignLineRefusal(db, items, companyId, partnerId) {
+  const owns = (table, id, company) => Boolean(db.prepare(`SELECT 1 FROM ${table} WHERE id = ? AND company_id = ?`).get(text(id), text(company)))
+  for (const [i, l] of (Array.isArray(items) ? items : []).entries()) {
+    if (named(l?.materialId) && !owns('materials', l.materialId, companyId)) return `第${i + 1}行材料不是本企业的材料`
+    if (named(l?.warehouseId) && !owns('warehouses', l.warehouseId, companyId)) return `第${i + 1}行仓库不是本企业的仓库`
+    if (named(l?.relMaterialId) && named(partnerId) && !owns('materials', l.relMaterialId, partnerId)) return `第${i + 1}行对方材料不是往来单位的材料`
+  }
+  return null
+}
+

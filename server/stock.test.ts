@@ -1,0 +1,227 @@
+// @vitest-environment node
+// Stock as the documents in force leave it: each company's own, exact, moved once per document and
+// taken back when the document leaves force; lines that name only what their company owns; receipts
+// and shipments within their order lines; no batch below zero and no serial number twice.
+import { describe, expect, it } from 'vitest'
+import { signedInStandIn, standInCalls } from '../tests/standin'
+import { DEMO } from './modules/00_core.mjs'
+import { MATERIAL_IDS } from './modules/46_material.mjs'
+import { NEW_COMPANY } from './modules/48_certification.mjs'
+import { PARTNER_USER } from './modules/80_orders.mjs'
+import { openingStock, postDocument, stockFigure } from './lib/stock.mjs'
+
+const ctx = signedInStandIn()
+const { call, tokenOf } = standInCalls(ctx)
+const db = () => ctx.s.ctx.db
+const Q = '/api/qvo/v1'
+const at = (base: string, i: number) => String(BigInt(base) + BigInt(i))
+
+const ORDER_LINE = '821234567890123411'
+const HOUSE = { one: '331234567890123400', two: '331234567890123401' }
+const PARTNER_HOUSE = '331234567890123500'
+const REBAR = MATERIAL_IDS.demo
+const CRANE = at(MATERIAL_IDS.demo, 6)
+const me = { userId: DEMO.userId, userName: DEMO.name, loginName: DEMO.phone }
+const approvers = (who = me) => [{ taskDefKey: 'approveTask', assignees: [who] }]
+
+const held = (materialId = REBAR, opts: { warehouseId?: string; batchCode?: string } = { warehouseId: HOUSE.one, batchCode: 'PC20260001' }, companyId = DEMO.companyId) =>
+  stockFigure(db(), companyId, materialId, opts)
+
+/** The running task of a document's process approved over HTTP by its assignee: the answer. */
+async function approveOver(id: string, token = ctx.token) {
+  const proc = db().prepare('SELECT proc_inst_id FROM trade_docs WHERE id = ?').get(id).proc_inst_id
+  const task = db().prepare("SELECT id FROM wf_tasks WHERE proc_id = ? AND status = 'RUNNING'").get(proc)
+  return call('POST', `/api/activiti/v1/tasks/${task.id}/complete/formdata`, { processVariables: { pass: true } }, token)
+}
+
+type Line = Record<string, unknown>
+const rebarLine = (qtyKey: string, n: string, extra: Line = {}): Line => ({
+  materialId: REBAR, materialName: 'HRB400螺纹钢', [qtyKey]: n, price: '0', tax: '13', totalAmount: '0', warehouseId: HOUSE.one, batchCode: 'PC20260001', ...extra,
+})
+const submitted = (path: string, items: Line[], extra: Line = {}, token = ctx.token) =>
+  call('POST', `${Q}${path}`, { handleType: 2, busType: 1, partybId: DEMO.partnerCompanyId, taskParticipants: approvers(), items, ...extra }, token)
+
+/** A document of the demo company submitted and approved: its id. */
+async function inForce(path: string, items: Line[]) {
+  const r = await submitted(path, items)
+  expect(r.code, r.message).toBe(200)
+  const id = String(r.data)
+  const a = await approveOver(id)
+  expect(a.code, a.message).toBe(200)
+  return id
+}
+
+describe('a document in force', () => {
+  // kind, path, quantity field, what its approval does to the company's batch of 12.5
+  const MOVES: Array<[string, string, string, string]> = [
+    ['goods receipt', '/receive/goods', 'thisReceiveGoodsNum', '14.5'],
+    ['sale return', '/sale/return', 'thisReturnReceiptNum', '14.5'],
+    ['shipment', '/shipments', 'thisShipmentsNum', '10.5'],
+    ['purchase return', '/purchase/return', 'thisReturnNum', '10.5'],
+  ]
+  it.each(MOVES)('a %s moves the batch it names by its own quantity', async (_kind, path, qtyKey, after) => {
+    await inForce(path, [rebarLine(qtyKey, '2', { orderNum: '9' })])
+    expect(held()).toBe(after)
+  })
+
+  it('is moved once: sent back its shipment gives the stock back, and approved again takes it once more', async () => {
+    const id = await inForce('/shipments', [rebarLine('thisShipmentsNum', '2')])
+    expect(held()).toBe('10.5')
+    const partner = await tokenOf(PARTNER_USER.phone)
+    expect((await call('PUT', `${Q}/shipments/back`, { id }, partner)).code).toBe(200)
+    expect(held()).toBe('12.5')
+    // the same document edited and submitted again
+    const doc = JSON.parse(db().prepare('SELECT doc FROM trade_docs WHERE id = ?').get(id).doc)
+    const again = await call('PUT', `${Q}/shipments`, { ...doc, id, handleType: 2, taskParticipants: approvers() })
+    expect(again.code, again.message).toBe(200)
+    expect((await approveOver(id)).code).toBe(200)
+    expect(held()).toBe('10.5')
+    // a second coming into force of the same document writes nothing more
+    postDocument(db(), { kind: 'shipments', docId: id, companyId: DEMO.companyId, lines: doc.items, qtyKey: 'thisShipmentsNum', sign: -1 })
+    expect(held()).toBe('10.5')
+    // refused by the receiver the goods are back, once
+    expect((await call('PUT', `${Q}/shipments/reject`, { id }, partner)).code).toBe(200)
+    expect((await call('PUT', `${Q}/shipments/reject`, { id }, partner)).code).toBe(500)
+    expect(held()).toBe('12.5')
+  })
+
+  it('seeded in force gives its goods back when sent back, with the seeded figures as they were', async () => {
+    const partner = await tokenOf(PARTNER_USER.phone)
+    const seeded = '871234567890123403'
+    expect(held()).toBe('12.5')
+    expect((await call('PUT', `${Q}/shipments/back`, { id: seeded }, partner)).code).toBe(200)
+    expect(held()).toBe('18.5')
+  })
+
+  it('keeps every digit of its quantities', async () => {
+    await inForce('/receive/goods', [rebarLine('thisReceiveGoodsNum', '1.23456789')])
+    await inForce('/receive/goods', [rebarLine('thisReceiveGoodsNum', '0.00005')])
+    expect(held()).toBe('13.73461789')
+  })
+
+  it('moves nothing for a line without a quantity of its own, whatever the order asked', () => {
+    postDocument(db(), { kind: 'shipments', docId: '991234567890123401', companyId: DEMO.companyId, lines: [rebarLine('thisShipmentsNum', '', { orderNum: '5' })], qtyKey: 'thisShipmentsNum', sign: -1 })
+    expect(held()).toBe('12.5')
+  })
+})
+
+describe('the stock figures', () => {
+  it('are the reader\'s own company\'s, in the list and for one material', async () => {
+    const figure = async () => (await call('POST', '/api/scm/v1/stock/table', { pageNum: 1, pageSize: 100, keyWorld: 'WL0001' })).data.rows[0].num
+    const before = await figure()
+    expect(before).toBe('32.5')
+    // another company's entry on the same material id counts for it alone
+    openingStock(db(), { id: '991234567890123402', companyId: NEW_COMPANY.companyId, materialId: REBAR, warehouseId: HOUSE.one, num: '1000' })
+    expect(await figure()).toBe(before)
+    expect((await call('POST', '/api/scm/v1/stock/materials/num', { materialId: REBAR })).data).toBe(before)
+    // nor does it put a material of the company's own that holds nothing on the in-stock list
+    openingStock(db(), { id: '991234567890123403', companyId: NEW_COMPANY.companyId, materialId: at(REBAR, 2), warehouseId: HOUSE.one, num: '5' })
+    db().prepare("DELETE FROM stock_entries WHERE company_id = ? AND material_id = ?").run(DEMO.companyId, at(REBAR, 2))
+    const listed = (await call('POST', '/api/scm/v1/stock/table', { pageNum: 1, pageSize: 100 })).data.rows.map((r: { materialId: string }) => r.materialId)
+    expect(listed).toContain(REBAR)
+    expect(listed).not.toContain(at(REBAR, 2))
+  })
+})
+
+describe('a line', () => {
+  // what a line names that its company does not own, and the refusal
+  const FOREIGN: Array<[string, Line, string]> = [
+    ['another company\'s material', { materialId: MATERIAL_IDS.partner }, '第1行材料不是本企业的材料'],
+    ['another company\'s warehouse', { warehouseId: PARTNER_HOUSE }, '第1行仓库不是本企业的仓库'],
+    ['a partner material of a third company', { relMaterialId: REBAR }, '第1行对方材料不是往来单位的材料'],
+  ]
+  const KINDS: Array<[string, string, string]> = [
+    ['/receive/goods', 'thisReceiveGoodsNum', 'goods receipt'],
+    ['/shipments', 'thisShipmentsNum', 'shipment'],
+    ['/sale/return', 'thisReturnReceiptNum', 'sale return'],
+    ['/purchase/return', 'thisReturnNum', 'purchase return'],
+  ]
+  const cases = FOREIGN.flatMap(([what, extra, message]) => KINDS.map(([path, qty, kind]) => [kind, what, path, qty, extra, message] as const))
+  it.each(cases)('of a %s naming %s is refused, saved or checked', async (_kind, _what, path, qty, extra, message) => {
+    const items = [rebarLine(qty, '1', extra)]
+    for (const handleType of [1, 2]) expect(await submitted(path, items, { handleType })).toMatchObject({ code: 500, message })
+    expect(await call('POST', `${Q}${path}/check`, { partybId: DEMO.partnerCompanyId, items })).toMatchObject({ code: 500, message })
+  })
+
+  it.each(FOREIGN.filter(([what]) => !what.includes('warehouse')))('of a purchase order naming %s is refused', async (_what, extra, message) => {
+    const order = { type: 1, handleType: 1, acceptCompanyId: DEMO.partnerCompanyId, items: [rebarLine('orderNum', '1', extra)] }
+    expect(await call('POST', `${Q}/basic/purchase/order`, order)).toMatchObject({ code: 500, message })
+    expect(await call('POST', `${Q}/basic/purchase/order/check`, order)).toMatchObject({ code: 500, message })
+  })
+
+  it('of another company\'s goods receipt cannot bring stock into the demo company', async () => {
+    const stranger = await tokenOf(NEW_COMPANY.phone)
+    const r = await submitted('/receive/goods', [rebarLine('thisReceiveGoodsNum', '1000')], { partybId: DEMO.companyId, taskParticipants: [] }, stranger)
+    expect([r.code, r.message]).toEqual([500, '第1行材料不是本企业的材料'])
+    expect(held(REBAR, {})).toBe('32.5')
+  })
+
+  it('of the receiver\'s side of a notice is its own material', async () => {
+    const partner = await tokenOf(PARTNER_USER.phone)
+    const line = '841234567890123401'
+    const receive = (relMaterialId: string) => call('PUT', `${Q}/shipments/notice/receiveAndUpdate`, { id: '861234567890123401', items: [{ id: line, relMaterialId }] }, partner)
+    expect(await receive(REBAR)).toMatchObject({ code: 500, message: '第1行材料不是本企业的材料' })
+    expect((await receive(MATERIAL_IDS.partner)).code).toBe(200)
+  })
+})
+
+describe('receipts and shipments of an order line of 20', () => {
+  const orderLine = (qtyKey: string, n: string, materialId = REBAR) => ({ relItemId: ORDER_LINE, materialId, materialName: 'HRB400螺纹钢', [qtyKey]: n, price: '0', tax: '13', totalAmount: '0' })
+  // kind, path, quantity field, the issuing side's material, its token
+  const SIDES: Array<[string, string, string, string, () => Promise<string>]> = [
+    ['goods receipt', '/receive/goods', 'thisReceiveGoodsNum', REBAR, async () => ctx.token],
+    ['shipment', '/shipments', 'thisShipmentsNum', MATERIAL_IDS.partner, () => tokenOf(PARTNER_USER.phone)],
+  ]
+  const draft = async (path: string, items: Line[], token: string, partner: string) =>
+    call('POST', `${Q}${path}`, { handleType: 1, busType: 1, refOrderType: 6, partybId: partner, items }, token)
+
+  it.each(SIDES)('a %s takes no more than the line has left, its own lines and drafts added up', async (kind, path, qty, material, tokenFor) => {
+    const token = await tokenFor()
+    const partner = kind === 'shipment' ? DEMO.companyId : DEMO.partnerCompanyId
+    const word = kind === 'shipment' ? '发货' : '收货'
+    // the first document's one line over the order is what the line editor asked about: kept
+    const over = await draft(path, [orderLine(qty, '25', material)], token, partner)
+    expect(over.code, over.message).toBe(200)
+    expect((await call('DELETE', `${Q}${path}/${over.data}`, undefined, token)).code).toBe(200)
+    expect(await draft(path, [orderLine(qty, '15', material), orderLine(qty, '15', material)], token, partner)).toMatchObject({ code: 500, message: `HRB400螺纹钢超出订单数量，剩余可${word}数量20` })
+    const first = await draft(path, [orderLine(qty, '12.5', material)], token, partner)
+    expect(first.code, first.message).toBe(200)
+    const code = db().prepare('SELECT code FROM trade_docs WHERE id = ?').get(String(first.data)).code
+    expect(await draft(path, [orderLine(qty, '7.50000001', material)], token, partner)).toMatchObject({ code: 500, message: `HRB400螺纹钢已由${kind === 'shipment' ? '发货单' : '收货单'}${code}${word}，剩余可${word}数量7.5` })
+    expect((await draft(path, [orderLine(qty, '7.5', material)], token, partner)).code).toBe(200)
+    expect(await draft(path, [orderLine(qty, '0.00000001', material)], token, partner)).toMatchObject({ code: 500, message: `HRB400螺纹钢已由${kind === 'shipment' ? '发货单' : '收货单'}${code}${word}，剩余可${word}数量0` })
+  })
+})
+
+describe('a shipment', () => {
+  it('that would take a batch below zero is refused, naming the batch and what it holds', async () => {
+    // submitted while the goods may still come in, refused when it would come into force
+    const big = await submitted('/shipments', [rebarLine('thisShipmentsNum', '12.50000001')])
+    expect(big.code, big.message).toBe(200)
+    expect(await approveOver(String(big.data))).toMatchObject({ code: 500, message: 'HRB400螺纹钢批次PC20260001库存不足，当前库存12.5' })
+    // two submitted while the batch held both: the second approval is refused and stays to be done
+    const a = String((await submitted('/shipments', [rebarLine('thisShipmentsNum', '10')])).data)
+    const b = String((await submitted('/shipments', [rebarLine('thisShipmentsNum', '10')])).data)
+    expect((await approveOver(a)).code).toBe(200)
+    expect(await approveOver(b)).toMatchObject({ code: 500, message: 'HRB400螺纹钢批次PC20260001库存不足，当前库存2.5' })
+    expect(db().prepare('SELECT status FROM trade_docs WHERE id = ?').get(b).status).toBe(13)
+    expect(held()).toBe('2.5')
+  })
+
+  it('takes a serial number only from the warehouse it is in, and a receipt brings in none the company holds', async () => {
+    const crane = (qtyKey: string, warehouseId: string, seqCode: string) =>
+      ({ materialId: CRANE, materialName: '塔吊', [qtyKey]: '1', price: '1', tax: '13', totalAmount: '1', warehouseId, seqs: [{ seqCode }] })
+    const refusedInForce = async (path: string, line: Line) => approveOver(String((await submitted(path, [line])).data))
+    expect(await refusedInForce('/shipments', crane('thisShipmentsNum', HOUSE.two, 'QTZ80-001'))).toMatchObject({ code: 500, message: '序列号QTZ80-001不在二号仓库中' })
+    expect(await refusedInForce('/receive/goods', crane('thisReceiveGoodsNum', HOUSE.two, 'QTZ80-001'))).toMatchObject({ code: 500, message: '序列号QTZ80-001已在一号仓库中' })
+    const twice = String((await submitted('/receive/goods', [crane('thisReceiveGoodsNum', HOUSE.two, 'QTZ80-009'), crane('thisReceiveGoodsNum', HOUSE.one, 'QTZ80-009')])).data)
+    expect(await approveOver(twice)).toMatchObject({ code: 500, message: '序列号QTZ80-009重复' })
+    const serials = () => (db().prepare("SELECT seq_code, sum(num) n FROM stock_entries WHERE company_id = ? AND material_id = ? AND seq_code != '' GROUP BY seq_code").all(DEMO.companyId, CRANE) as Array<{ seq_code: string; n: number }>)
+      .filter((r) => r.n > 0).map((r) => r.seq_code)
+    await inForce('/shipments', [crane('thisShipmentsNum', HOUSE.one, 'QTZ80-001')])
+    expect(serials()).toEqual(['QTZ80-002', 'QTZ80-003'])
+    await inForce('/receive/goods', [crane('thisReceiveGoodsNum', HOUSE.two, 'QTZ80-001')])
+    expect(serials()).toEqual(['QTZ80-001', 'QTZ80-002', 'QTZ80-003'])
+    expect(held(CRANE, { warehouseId: HOUSE.two })).toBe('2')
+  })
+})
