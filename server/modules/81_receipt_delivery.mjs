@@ -2,6 +2,7 @@
 // save and submit with their checks, detail, delete, and the receiving side's receive, back, reject
 // and added approvers. Each document is kept as the JSON the app sent, beside its indexed columns.
 import { nextNumber } from '../lib/numbers.mjs'
+import { partnerRefusal } from '../lib/partners.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
@@ -33,6 +34,13 @@ const S = { draft: 1, approving: 13, rejected: 14, back: 16, effective: 54, refu
  * `onEffective(db, row)` follows a document's approval ending approved.
  */
 export const DocPolicies = new Map()
+
+// the seller's documents go to its customers, the buyer's to its suppliers
+const SELLERS = ['notice', 'shipments', 'saleReturn']
+/** Why a delivery document of `kind` from `companyId` may not name the receiver in `b`, or null. */
+export function receiverRefusal(db, kind, b, companyId) {
+  return partnerRefusal(db, { companyId, partnerId: text(b.partybId) || text(b.partycId), kind: SELLERS.includes(kind) ? 'customer' : 'supplier' })
+}
 
 /** A new number of a kind's document for the company that issues it: its prefix, today's date and its count. */
 export function nextCode(db, kind, companyId) {
@@ -203,6 +211,8 @@ export default {
         if (!Array.isArray(b.items)) return fail(c, 400, '提交的表单有误', { validErrors: [{ field: 'items', message: '请添加材料明细' }] })
         const bad = saveRefusal(kind, b, upstreamLine)
         if (bad) return formFail(c, bad)
+        const stranger = receiverRefusal(db, kind, b, me(c))
+        if (stranger) return fail(c, 500, stranger)
         const refused = DocPolicies.get(kind)?.refuse?.(db, b, null, me(c))
         if (refused) return fail(c, 500, refused)
         return ok(c, big(db.transaction(() => store(c, b, null))()))
@@ -214,6 +224,8 @@ export default {
         if (![S.draft, S.back, S.rejected].includes(r.status)) return fail(c, 500, '当前状态不可修改')
         const bad = saveRefusal(kind, b, upstreamLine)
         if (bad) return formFail(c, bad)
+        const stranger = receiverRefusal(db, kind, b, me(c))
+        if (stranger) return fail(c, 500, stranger)
         const refused = DocPolicies.get(kind)?.refuse?.(db, b, r.id, me(c))
         if (refused) return fail(c, 500, refused)
         return ok(c, big(db.transaction(() => store(c, b, r))()))
@@ -388,6 +400,8 @@ function noticeRoutes(app, ctx) {
     const submit = Number(b.handleType) === 2
     const bad = linesRefusal('notice', b, submit)
     if (bad) return formFail(c, bad)
+    const stranger = receiverRefusal(db, 'notice', b, me(c))
+    if (stranger) return fail(c, 500, stranger)
     // only a named sender handler may send the notice
     if (submit && !text(b.senderIds).split(',').includes(employeeOf(c))) return fail(c, 500, '未处于指定经办人中，请联系管理员')
     const id = existing?.id ?? newId()

@@ -12,6 +12,7 @@ import { CONTRACT_IDS } from './78_contract.mjs'
 import { Workflow } from './75_workflow.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
 import { lineQuantity } from './81_receipt_delivery.mjs'
+import { partnerRefusal } from '../lib/partners.mjs'
 
 const SETTLE_SYS = '271754767301222476'
 const SETTLE_ACTIONS = ['QVO-SETTLE-RECEIVABLE-ADD', 'QVO-SETTLE-RECEIVABLE-UPDATE', 'QVO-SETTLE-RECEIVABLE-DELETE', 'QVO-SETTLE-PAYABLE-ADD', 'QVO-SETTLE-PAYABLE-UPDATE', 'QVO-SETTLE-PAYABLE-DELETE']
@@ -249,6 +250,9 @@ export default {
       if (old && ![1, 4, 7].includes(docOf(old).approveState)) return fail(c, 500, '当前状态不可编辑')
       if (!b.refCompanyId) return fail(c, 400, '结算对象不能为空', { validErrors: [{ field: 'refCompanyId', message: '结算对象不能为空' }] })
       if (![1, 2].includes(Number(b.settleType))) return fail(c, 400, '结算方向有误', { validErrors: [{ field: 'settleType', message: '结算方向有误' }] })
+      // receivable (1) from a customer, payable (2) to a supplier
+      const stranger = partnerRefusal(db, { companyId: me, partnerId: b.refCompanyId, kind: Number(b.settleType) === 1 ? 'customer' : 'supplier' })
+      if (stranger) return fail(c, 500, stranger)
       // a save refuses what the check refuses
       const refused = amountRefusal(b, Number(b.handleType) === 2)
       if (refused) return fail(c, 400, refused, { validErrors: [{ field: 'settleAmount', message: refused }] })

@@ -14,6 +14,7 @@ import { Workflow } from './75_workflow.mjs'
 import { tellCompany } from '../lib/messages.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 import { mappedMaterial, materialFields, materialOf } from './47_material_map.mjs'
+import { partnerRefusal } from '../lib/partners.mjs'
 
 const B = '/api/scm/v1'
 const INQUIRY_CODE = 'scm1010'
@@ -589,6 +590,9 @@ export default {
       } else if (!has(b.inquiryCompanyId)) return form('inquiryCompanyId', '询价单位/客户不能为空')
       else if (text(b.inquiryCompanyId) === me(c)) return fail(c, 500, '不能向本企业报价')
       else if (!companyNameOf(db, b.inquiryCompanyId)) return fail(c, 500, '客户不存在')
+      // a quotation of no inquiry goes to a customer; one answering an inquiry goes where the invitation came from
+      const stranger = has(b.refOrderId) ? null : partnerRefusal(db, { companyId: me(c), partnerId: b.inquiryCompanyId, kind: 'customer' })
+      if (stranger) return fail(c, 500, stranger)
       const tax = readDecimal(b.tax, 'rate')
       if (tax.error) return form('tax', tax.error)
       const items = Array.isArray(b.itemRequest) ? b.itemRequest : []
@@ -944,6 +948,8 @@ export default {
       const partner = text(b.quotationCompanyId)
       if (!has(partner)) return form('quotationCompanyId', type === 1 ? '供应商不能为空' : '客户不能为空')
       if (partner === me(c) || !companyNameOf(db, partner)) return fail(c, 500, type === 1 ? '供应商不存在' : '客户不存在')
+      const stranger = partnerRefusal(db, { companyId: me(c), partnerId: partner, kind: type === 1 ? 'supplier' : 'customer' })
+      if (stranger) return fail(c, 500, stranger)
       const tax = readDecimal(b.tax, 'rate')
       if (tax.error) return form('tax', tax.error)
       const items = Array.isArray(b.verificationItems) ? b.verificationItems : []

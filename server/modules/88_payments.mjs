@@ -13,6 +13,7 @@ import { DEMO } from './00_core.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
 import { CONTRACT_IDS } from './78_contract.mjs'
 import { Workflow } from './75_workflow.mjs'
+import { partnerRefusal } from '../lib/partners.mjs'
 
 const B = '/api/qvo-settle/v1/payment'
 const BUS_CODE = 'qvo-settle1010'
@@ -284,6 +285,8 @@ export default {
       if (old && ![1, 4].includes(old.approve_state)) return fail(c, 500, '当前状态不可编辑')
       const type = Number(b.type) === 1 ? 1 : 2
       if (!b.refCompanyId) return fail(c, 400, type === 2 ? '供应商不能为空' : '客户不能为空', { validErrors: [{ field: 'refCompanyId', message: '往来单位不能为空' }] })
+      const stranger = partnerRefusal(db, { companyId: me, partnerId: b.refCompanyId, kind: type === 2 ? 'supplier' : 'customer' })
+      if (stranger) return fail(c, 500, stranger)
       if (dec(b.totalAmount).lte(0)) return fail(c, 400, '金额必须大于0', { validErrors: [{ field: 'totalAmount', message: '金额必须大于0' }] })
       if (![1, 2, 3].includes(Number(b.payWay))) return fail(c, 400, '付款方式有误', { validErrors: [{ field: 'payWay', message: '付款方式有误' }] })
       const beyond = beyondOwed(b, old?.id ?? '', me)

@@ -11,6 +11,7 @@ import { DEMO } from './00_core.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
 import { Workflow } from './75_workflow.mjs'
 import { SETTLE_IDS } from './85_settlement.mjs'
+import { partnerRefusal } from '../lib/partners.mjs'
 
 const B = '/api/qvo-settle/v1'
 const SETTLE_SYS = '271754767301222476'
@@ -326,6 +327,8 @@ function billRoutes(app, ctx, db, s, me) {
     const items = Array.isArray(b.billItemList) ? b.billItemList : []
     if (items.every((i) => Number(i.refOrderType) === 33)) return fail(c, 500, '请添加账单明细')
     if (!has(b.refCompanyId) || ![8, 9].includes(Number(b.billType))) return fail(c, 500, '请选择账户对象')
+    const stranger = partnerRefusal(db, { companyId: me(c), partnerId: b.refCompanyId, kind: Number(b.billType) === 8 ? 'supplier' : 'customer' })
+    if (stranger) return fail(c, 500, stranger)
     const submit = Number(b.handleType) === 2
     const existing = has(b.id) ? rowOf(b.id) : null
     if (has(b.id) && (!mine(c, existing) || ![BILL.draft, BILL.refused, BILL.returned].includes(existing.status))) return fail(c, 500, '当前状态不可修改')

@@ -11,6 +11,7 @@ import { CONTRACT_IDS } from './78_contract.mjs'
 import { Workflow } from './75_workflow.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
 import { paymentsInForce } from './88_payments.mjs'
+import { partnerRefusal } from '../lib/partners.mjs'
 
 const S = '/api/qvo-settle/v1'
 const SETTLE_SYS = '271754767301222476'
@@ -409,6 +410,8 @@ export default {
       if (!create && (!old || !rightsOf(old).edit)) return fail(c, 500, '当前状态不可编辑')
       if (![1, 2].includes(Number(b.type))) return fail(c, 400, '发票类型有误', { validErrors: [{ field: 'type', message: '发票类型有误' }] })
       if (!b.refCompanyId) return fail(c, 400, Number(b.type) === 1 ? '请选择供应商' : '请选择客户')
+      const stranger = partnerRefusal(db, { companyId: me, partnerId: b.refCompanyId, kind: Number(b.type) === 1 ? 'supplier' : 'customer' })
+      if (stranger) return fail(c, 500, stranger)
       const invoices = Array.isArray(b.invoiceList) ? b.invoiceList : []
       if (invoices.length === 0) return fail(c, 400, '请添加发票信息')
       if (invoices.some((v) => !v || !v.invoiceCode || !v.invoiceNo)) return fail(c, 400, '发票代码和发票号码不能为空')
