@@ -42,6 +42,13 @@ export function receiverRefusal(db, kind, b, companyId) {
   return partnerRefusal(db, { companyId, partnerId: text(b.partybId) || text(b.partycId), kind: SELLERS.includes(kind) ? 'customer' : 'supplier' })
 }
 
+/** The refusal of a number typed for a document of `kind` that another of the company's documents of that kind holds, or null. */
+function numberRefusal(db, kind, b, companyId, id) {
+  const code = text(b.code).trim()
+  if (code === '' || !db.prepare('SELECT 1 FROM trade_docs WHERE kind = ? AND company_id = ? AND code = ? AND id != ?').get(kind, text(companyId), code, text(id))) return null
+  return `${KINDS.find((k) => k[0] === kind)[5]}编号已存在`
+}
+
 /** A new number of a kind's document for the company that issues it: its prefix, today's date and its count. */
 export function nextCode(db, kind, companyId) {
   const [, , , prefix] = KINDS.find((k) => k[0] === kind)
@@ -211,7 +218,7 @@ export default {
         if (!Array.isArray(b.items)) return fail(c, 400, '提交的表单有误', { validErrors: [{ field: 'items', message: '请添加材料明细' }] })
         const bad = saveRefusal(kind, b, upstreamLine)
         if (bad) return formFail(c, bad)
-        const stranger = receiverRefusal(db, kind, b, me(c))
+        const stranger = receiverRefusal(db, kind, b, me(c)) ?? numberRefusal(db, kind, b, me(c), null)
         if (stranger) return fail(c, 500, stranger)
         const refused = DocPolicies.get(kind)?.refuse?.(db, b, null, me(c))
         if (refused) return fail(c, 500, refused)
@@ -224,7 +231,7 @@ export default {
         if (![S.draft, S.back, S.rejected].includes(r.status)) return fail(c, 500, '当前状态不可修改')
         const bad = saveRefusal(kind, b, upstreamLine)
         if (bad) return formFail(c, bad)
-        const stranger = receiverRefusal(db, kind, b, me(c))
+        const stranger = receiverRefusal(db, kind, b, me(c)) ?? numberRefusal(db, kind, b, me(c), r.id)
         if (stranger) return fail(c, 500, stranger)
         const refused = DocPolicies.get(kind)?.refuse?.(db, b, r.id, me(c))
         if (refused) return fail(c, 500, refused)
@@ -400,7 +407,7 @@ function noticeRoutes(app, ctx) {
     const submit = Number(b.handleType) === 2
     const bad = linesRefusal('notice', b, submit)
     if (bad) return formFail(c, bad)
-    const stranger = receiverRefusal(db, 'notice', b, me(c))
+    const stranger = receiverRefusal(db, 'notice', b, me(c)) ?? numberRefusal(db, 'notice', b, me(c), existing?.id)
     if (stranger) return fail(c, 500, stranger)
     // only a named sender handler may send the notice
     if (submit && !text(b.senderIds).split(',').includes(employeeOf(c))) return fail(c, 500, '未处于指定经办人中，请联系管理员')

@@ -13,6 +13,7 @@ import { Workflow } from './75_workflow.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
 import { lineQuantity } from './81_receipt_delivery.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
+import { nextNumber } from '../lib/numbers.mjs'
 
 const SETTLE_SYS = '271754767301222476'
 const SETTLE_ACTIONS = ['QVO-SETTLE-RECEIVABLE-ADD', 'QVO-SETTLE-RECEIVABLE-UPDATE', 'QVO-SETTLE-RECEIVABLE-DELETE', 'QVO-SETTLE-PAYABLE-ADD', 'QVO-SETTLE-PAYABLE-UPDATE', 'QVO-SETTLE-PAYABLE-DELETE']
@@ -282,8 +283,11 @@ export default {
       if (lines.some(over)) return fail(c, Codes.verifyTip, '部分单据明细已被其他结算单结算,请重新选择')
       const submit = Number(b.handleType) === 2
       const now = Date.now()
-      const { n } = db.prepare('SELECT COUNT(*) n FROM settlements WHERE company_id = ?').get(me)
-      const code = old ? docOf(old).code : b.code || `JS${new Date(now).getFullYear()}${String(n + 1).padStart(4, '0')}`
+      const typed = text(b.code).trim()
+      if (!old && typed !== '' && db.prepare('SELECT 1 FROM settlements WHERE company_id = ? AND code = ?').get(me, typed)) return fail(c, 500, '结算单编号已存在')
+      const code = old ? docOf(old).code : typed || nextNumber(db, {
+        kind: 'statement', companyId: me, prefix: 'JS', period: 'year', width: 4, taken: (v) => !!db.prepare('SELECT 1 FROM settlements WHERE company_id = ? AND code = ?').get(me, v),
+      })
       const doc = {
         ...b, id, code, companyId: me, companyName: companyNameOf(db, me), refCompanyId: text(b.refCompanyId),
         refCompanyName: companyNameOf(db, b.refCompanyId) || text(b.refCompanyName),

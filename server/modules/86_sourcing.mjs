@@ -15,6 +15,7 @@ import { tellCompany } from '../lib/messages.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 import { mappedMaterial, materialFields, materialOf } from './47_material_map.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
+import { nextNumber } from '../lib/numbers.mjs'
 
 const B = '/api/scm/v1'
 const INQUIRY_CODE = 'scm1010'
@@ -271,11 +272,8 @@ export default {
       return wire(out)
     }
 
-    const nextCode = () => {
-      const day = new Date().toISOString().slice(0, 10).replaceAll('-', '')
-      const n = db.prepare('SELECT count(*) n FROM sourcing_inquiries WHERE code LIKE ?').get(`XJ${day}%`).n
-      return `XJ${day}${String(n + 1).padStart(3, '0')}`
-    }
+    const nextCode = (companyId) =>
+      nextNumber(db, { kind: 'inquiry', companyId, prefix: 'XJ', taken: (code) => !!db.prepare('SELECT 1 FROM sourcing_inquiries WHERE company_id = ? AND code = ?').get(companyId, code) })
 
     /** The refusal of an inquiry body, or null. Drafts need only a name. */
     function refusal(c, b, id, submit) {
@@ -298,7 +296,7 @@ export default {
     function store(c, b, existing) {
       const id = existing?.id ?? newId()
       const submit = Number(b.handleType) === 2
-      const code = text(b.code) || existing?.code || nextCode()
+      const code = text(b.code) || existing?.code || nextCode(me(c))
       const s = session(c)
       const seen = new Set()
       // one invitation per company, the last entry naming it kept
@@ -556,11 +554,8 @@ export default {
       return wire(out)
     }
 
-    const nextQuotationCode = () => {
-      const day = new Date().toISOString().slice(0, 10).replaceAll('-', '')
-      const n = db.prepare('SELECT count(*) n FROM sourcing_quotations WHERE code LIKE ?').get(`BJ${day}%`).n
-      return `BJ${day}${String(n + 1).padStart(3, '0')}`
-    }
+    const nextQuotationCode = (companyId) =>
+      nextNumber(db, { kind: 'quotation', companyId, prefix: 'BJ', taken: (code) => !!db.prepare('SELECT 1 FROM sourcing_quotations WHERE company_id = ? AND code = ?').get(companyId, code) })
 
     /** The inquiry a quotation of this company may answer, or a refusal text. */
     function answerable(c, inquiryId) {
@@ -622,7 +617,7 @@ export default {
     function storeQuotation(c, b, existing) {
       const id = existing?.id ?? newId()
       const submit = Number(b.handleType) === 2
-      const code = text(b.code) || existing?.code || nextQuotationCode()
+      const code = text(b.code) || existing?.code || nextQuotationCode(me(c))
       const s = session(c)
       const inquiry = has(b.refOrderId) ? rowOf(b.refOrderId) : null
       const inq = inquiry ? JSON.parse(inquiry.doc) : null
@@ -924,11 +919,8 @@ export default {
       if (!withLines) delete out.verificationItems
       return wire(out)
     }
-    const nextVerificationCode = () => {
-      const day = new Date().toISOString().slice(0, 10).replaceAll('-', '')
-      const n = db.prepare('SELECT count(*) n FROM sourcing_verifications WHERE code LIKE ?').get(`HJ${day}%`).n
-      return `HJ${day}${String(n + 1).padStart(3, '0')}`
-    }
+    const nextVerificationCode = (companyId) =>
+      nextNumber(db, { kind: 'verification', companyId, prefix: 'HJ', taken: (code) => !!db.prepare('SELECT 1 FROM sourcing_verifications WHERE company_id = ? AND code = ?').get(companyId, code) })
     /** The refusal of a verification body, or null; a draft needs its name and partner, a submit everything. */
     function verificationRefusal(c, b, id, submit) {
       const form = (field, message) => fail(c, 400, message, { validErrors: [{ field, message }] })
@@ -971,7 +963,7 @@ export default {
     function storeVerification(c, b, existing) {
       const id = existing?.id ?? newId()
       const submit = Number(b.handleType) === 2
-      const code = text(b.code) || existing?.code || nextVerificationCode()
+      const code = text(b.code) || existing?.code || nextVerificationCode(me(c))
       const s = session(c)
       const items = (b.verificationItems ?? []).map((l) => ({ ...l, id: has(l.id) && existing ? text(l.id) : newId(), verificationId: id }))
       const d = {

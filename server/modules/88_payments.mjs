@@ -14,6 +14,7 @@ import { PARTNER_USER } from './80_orders.mjs'
 import { CONTRACT_IDS } from './78_contract.mjs'
 import { Workflow } from './75_workflow.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
+import { nextNumber } from '../lib/numbers.mjs'
 
 const B = '/api/qvo-settle/v1/payment'
 const BUS_CODE = 'qvo-settle1010'
@@ -181,11 +182,11 @@ export default {
       const r = db.prepare('SELECT doc FROM number_rules WHERE company_id = ? AND business_code = ?').get(companyId, code)
       return r ? JSON.parse(r.doc) : null
     }
-    const nextCode = (prefix, companyId) => {
-      const { n } = db.prepare('SELECT COUNT(*) n FROM payments WHERE company_id = ?').get(companyId)
-      const d = new Date()
-      return `${prefix}${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(n + 1).padStart(4, '0')}`
-    }
+    // a payment's number (FK) or a receipt's (SK, its own or the one it gives a payment it confirms) in the month's count
+    const nextCode = (prefix, companyId) => nextNumber(db, {
+      kind: prefix === 'FK' ? 'payment' : 'receipt', companyId, prefix, period: 'month', width: 4,
+      taken: (code) => !!db.prepare("SELECT 1 FROM payments WHERE (company_id = ? AND code = ?) OR (ref_company_id = ? AND json_extract(doc, '$.acceptCode') = ?)").get(companyId, code, companyId, code),
+    })
 
     // what the session may do on the document
     const rightsOf = (c, r) => {

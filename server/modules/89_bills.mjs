@@ -12,6 +12,7 @@ import { PARTNER_USER } from './80_orders.mjs'
 import { Workflow } from './75_workflow.mjs'
 import { SETTLE_IDS } from './85_settlement.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
+import { nextNumber } from '../lib/numbers.mjs'
 
 const B = '/api/qvo-settle/v1'
 const SETTLE_SYS = '271754767301222476'
@@ -335,8 +336,10 @@ function billRoutes(app, ctx, db, s, me) {
     if (has(b.originId) && !mine(c, rowOf(b.originId))) return fail(c, 500, '账单不存在')
     if (items.some((i) => Number(i.refOrderType) === 31 && !statementFor(me(c), i.refOrderId))) return fail(c, 500, '结算单不存在')
     const id = existing?.id ?? newId()
-    const n = db.prepare('SELECT COUNT(*) n FROM bills').get().n + 1
-    const code = existing?.code || text(b.code) || `ZD${new Date().toISOString().slice(0, 10).replaceAll('-', '')}${String(n).padStart(3, '0')}`
+    const numbered = (v) => !!db.prepare('SELECT 1 FROM bills WHERE company_id = ? AND code = ? AND id != ?').get(me(c), v, id)
+    const typed = text(b.code).trim()
+    if (!existing?.code && typed !== '' && numbered(typed)) return fail(c, 500, '账单编号已存在')
+    const code = existing?.code || typed || nextNumber(db, { kind: 'bill', companyId: me(c), prefix: 'ZD', taken: numbered })
     // a submit goes to the issuer's approval, whose end sends the bill
     const status = submit ? BILL.approving : BILL.draft
     const d = {

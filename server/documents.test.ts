@@ -1,12 +1,14 @@
 // @vitest-environment node
 // Every document that goes to another company goes only to one of the sender's valid partner units
 // of the side it is for: a company that merely exists, or a unit paused, is refused before anything
-// is stored, and the partner itself still gets the document.
-import { describe, expect, it } from 'vitest'
+// is stored, and the partner itself still gets the document. A document's number is the platform's
+// day's and its company's own: one typed that the company already holds for that kind is refused.
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { signedInStandIn, standInCalls } from '../tests/standin'
 import { DEMO } from './modules/00_core.mjs'
 import { NEW_COMPANY } from './modules/48_certification.mjs'
 import { CONTRACT_IDS } from './modules/78_contract.mjs'
+import { nextNumber } from './lib/numbers.mjs'
 
 const ctx = signedInStandIn()
 const { call } = standInCalls(ctx)
@@ -64,5 +66,36 @@ describe('documents go only to partners', () => {
     ctx.s.ctx.db.prepare("UPDATE partner_units SET valid = 0 WHERE company_id = ? AND json_extract(doc, '$.partnerCompanyId') = ?").run(DEMO.companyId, DEMO.partnerCompanyId)
     const r = await call('POST', '/api/qvo/v1/contract/agree', agreement)
     expect([r.code, r.message]).toEqual([500, expect.stringMatching(/^请选择本企业的(供应商|客户)$/)])
+  })
+})
+
+describe('document numbers', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    delete process.env.TZ
+  })
+
+  // the day in Shanghai as the calendar there reads it
+  const shanghaiDay = (at: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(at).replaceAll('-', '')
+
+  it('take the day in China Standard Time, whatever the zone of the machine', async () => {
+    // 07:30 on 2 May in Shanghai is still 1 May in UTC and in Los Angeles
+    const at = Date.UTC(2026, 4, 1, 23, 30)
+    process.env.TZ = 'America/Los_Angeles'
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(at)
+    expect(shanghaiDay(at)).toBe('20260502')
+    expect(nextNumber(ctx.s.ctx.db, { kind: 'probe', companyId: DEMO.companyId, prefix: 'T' })).toBe('T20260502001')
+    const payment = await call('POST', '/api/qvo-settle/v1/payment', KINDS[10][3](DEMO.partnerCompanyId))
+    expect(payment.data).toBe('FK2026050001')
+  })
+
+  // the kinds a user may number by hand, each made once under a typed number and then again
+  const TYPED = KINDS.filter(([kind]) => !['receivable statement', 'receipt of money', 'batch of issued invoices', 'customer bill'].includes(kind))
+  it.each(TYPED)('a %s under a number the company already holds for that kind is refused', async (_kind, method, path, body) => {
+    const first = await call(method, path, { ...body(DEMO.partnerCompanyId), code: 'DUP0001' })
+    expect(first.code).toBe(200)
+    const again = await call(method, path, { ...body(DEMO.partnerCompanyId), code: 'DUP0001' })
+    expect([again.code, again.message]).toEqual([500, expect.stringMatching(/编号已存在$/)])
   })
 })
