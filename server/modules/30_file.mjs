@@ -118,7 +118,6 @@ function documentTables(db) {
  * the other's material with its picture.
  */
 function mappedCover(db, objectName, owner, companyId) {
-  if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'material_relations'").get()) return false
   return !!db.prepare(`SELECT 1 FROM materials m JOIN material_relations r
       ON (r.company_id = ? AND r.ref_company_id = m.company_id AND r.ref_material_id = m.id) OR (r.company_id = m.company_id AND r.material_id = m.id AND r.ref_company_id = ?)
     WHERE m.company_id = ? AND instr(json_extract(m.json, '$.coverImage'), ?) > 0 LIMIT 1`).get(companyId, companyId, owner, objectName)
@@ -352,7 +351,7 @@ export default {
           if (got > size) throw sizeRefusal()
           h.update(b)
         })
-        if (got !== size || size !== u.total_size) throw sizeRefusal()
+        if (got !== size) throw sizeRefusal()
         const hash = h.digest('hex')
         if (hash !== form['identifier']) throw new ChunkRefusal(500, '文件校验失败')
         const f = store(hash, u, size, form['contentType'], company)

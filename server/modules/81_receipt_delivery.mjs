@@ -38,7 +38,7 @@ export const DocPolicies = new Map()
 // the seller's documents go to its customers, the buyer's to its suppliers
 const SELLERS = ['notice', 'shipments', 'saleReturn']
 /** Why a delivery document of `kind` from `companyId` may not name the receiver in `b`, or null. */
-export function receiverRefusal(db, kind, b, companyId) {
+function receiverRefusal(db, kind, b, companyId) {
   return partnerRefusal(db, { companyId, partnerId: text(b.partybId) || text(b.partycId), kind: SELLERS.includes(kind) ? 'customer' : 'supplier' })
 }
 
@@ -218,8 +218,8 @@ export default {
         if (!Array.isArray(b.items)) return fail(c, 400, '提交的表单有误', { validErrors: [{ field: 'items', message: '请添加材料明细' }] })
         const bad = saveRefusal(kind, b, upstreamLine)
         if (bad) return formFail(c, bad)
-        const stranger = receiverRefusal(db, kind, b, me(c)) ?? numberRefusal(db, kind, b, me(c), null)
-        if (stranger) return fail(c, 500, stranger)
+        const wrong = receiverRefusal(db, kind, b, me(c)) ?? numberRefusal(db, kind, b, me(c), null)
+        if (wrong) return fail(c, 500, wrong)
         const refused = DocPolicies.get(kind)?.refuse?.(db, b, null, me(c))
         if (refused) return fail(c, 500, refused)
         return ok(c, big(db.transaction(() => store(c, b, null))()))
@@ -231,8 +231,8 @@ export default {
         if (![S.draft, S.back, S.rejected].includes(r.status)) return fail(c, 500, '当前状态不可修改')
         const bad = saveRefusal(kind, b, upstreamLine)
         if (bad) return formFail(c, bad)
-        const stranger = receiverRefusal(db, kind, b, me(c)) ?? numberRefusal(db, kind, b, me(c), r.id)
-        if (stranger) return fail(c, 500, stranger)
+        const wrong = receiverRefusal(db, kind, b, me(c)) ?? numberRefusal(db, kind, b, me(c), r.id)
+        if (wrong) return fail(c, 500, wrong)
         const refused = DocPolicies.get(kind)?.refuse?.(db, b, r.id, me(c))
         if (refused) return fail(c, 500, refused)
         return ok(c, big(db.transaction(() => store(c, b, r))()))
@@ -407,8 +407,8 @@ function noticeRoutes(app, ctx) {
     const submit = Number(b.handleType) === 2
     const bad = linesRefusal('notice', b, submit)
     if (bad) return formFail(c, bad)
-    const stranger = receiverRefusal(db, 'notice', b, me(c)) ?? numberRefusal(db, 'notice', b, me(c), existing?.id)
-    if (stranger) return fail(c, 500, stranger)
+    const wrong = receiverRefusal(db, 'notice', b, me(c)) ?? numberRefusal(db, 'notice', b, me(c), existing?.id)
+    if (wrong) return fail(c, 500, wrong)
     // only a named sender handler may send the notice
     if (submit && !text(b.senderIds).split(',').includes(employeeOf(c))) return fail(c, 500, '未处于指定经办人中，请联系管理员')
     const id = existing?.id ?? newId()
