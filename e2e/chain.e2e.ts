@@ -3,6 +3,9 @@ import { editOrderLine, receiveAtFirstHouse, shipFromBuyersOrder } from './recei
 import { banner } from './contract-steps'
 import { approveFromToDo, chooseApprover, chooseOption, onPage, openAppMenu, openHome, resetStandIn, settingRow, shown, submitApproved, callAs } from './support'
 
+// the calendar day in Shanghai, where the platform numbers its documents
+const shanghaiDay = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()).replaceAll('-', '')
+
 // The trade chain between the demo buyer and its supplier, each on a phone of its own.
 const BUYER = '13800000000'
 const SELLER = '13600001000'
@@ -113,7 +116,7 @@ test('the buyer\'s order shipped, received once and in force on both sides moves
   await expect(buyer.getByText('接收申请成功')).toBeVisible()
   await openAppMenu(buyer, '采购管理', '采购收货单', BUYER)
   // the day's first receipt of the company, and its only one
-  const today = new Date().toISOString().slice(0, 10).replaceAll('-', '')
+  const today = shanghaiDay()
   const drafts = shown(buyer).locator('.settle-select-card').filter({ hasText: `SH${today}` })
   await expect(drafts).toHaveCount(1)
   await expect(drafts).toContainText('草稿')
@@ -188,7 +191,7 @@ test('a purchase return in force reaches the seller with a message, under "客�
   if (await ask.isVisible()) await ask.getByRole('button', { name: '确定' }).tap()
   await expect(done).toBeVisible()
   // the seed has a return under approval too: wait for the list to show today's new one
-  const today = new Date().toISOString().slice(0, 10).replaceAll('-', '')
+  const today = shanghaiDay()
   const made = shown(page).locator('.purchase-return-list-row').filter({ hasText: '审批中' }).filter({ hasText: new RegExp(`CGTH${today}\\d{3}`) }).first()
   const number = /CGTH\d{11}/.exec(await made.innerText())![0]
   await approveFromToDo(page, number, '采购退货单详情')

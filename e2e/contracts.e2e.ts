@@ -42,18 +42,28 @@ async function fillBase(page: Page, partner: '供应商' | '客户'): Promise<vo
   await expect(card(page, '基础信息')).not.toContainText('未完成')
 }
 
-/** One new line of 工字钢 at the given quantity and price with tax. */
-async function addLine(page: Page, quantity: string, price: string, total: string): Promise<void> {
+// a material of the catalogue: the types down to it, its name and its title on the line
+type Material = { types: string[]; name: string; title: string; partnerPicture?: boolean }
+const BEAM: Material = { types: ['钢材', '型钢'], name: '工字钢', title: '工字钢 I20a' }
+// mapped to the supplier's WL0001, which has a picture of the supplier's own
+const REBAR: Material = { types: ['钢材'], name: 'HRB400螺纹钢', title: 'HRB400螺纹钢 Φ16', partnerPicture: true }
+
+/** One new line of the material at the given quantity and price with tax. */
+async function addLine(page: Page, quantity: string, price: string, total: string, material = BEAM): Promise<void> {
   await card(page, '材料信息').tap()
   await banner(page, '合同材料信息')
   await expect(shown(page).getByText('暂无数据')).toBeVisible()
   await tapText(page, '添加')
   await banner(page, '材料合同要求')
   await row(page, '材料名称').tap()
-  await shown(page).locator('.material-select-type', { hasText: '钢材' }).tap()
-  await shown(page).locator('.material-select-type', { hasText: '型钢' }).tap()
-  await shown(page).locator('.material-select-material', { hasText: '工字钢' }).tap()
-  await expect(shown(page).locator('.material-title')).toContainText('工字钢 I20a')
+  for (const type of material.types) await shown(page).locator('.material-select-type', { hasText: type }).tap()
+  await shown(page).locator('.material-select-material', { hasText: material.name }).filter({ hasText: material.title.split(' ')[1] }).tap()
+  await expect(shown(page).locator('.material-title')).toContainText(material.title)
+  if (material.partnerPicture) {
+    // the partner's material comes with the partner's picture, which the mapping lets this company read
+    const picture = shown(page).locator('.partner-material img')
+    await expect.poll(() => picture.evaluate((i: HTMLImageElement) => (i.complete ? i.naturalWidth : 0))).toBeGreaterThan(0)
+  }
   await row(page, '合同量').locator('input').fill(quantity)
   await row(page, '含税单价').locator('input').fill(price)
   await row(page, '含税单价').locator('input').blur()
@@ -132,13 +142,13 @@ test('a purchase contract from nothing to the partner\'s "确认销售合同"', 
 })
 
 /** A purchase (or sales) contract drawn up to the point of submitting: base, one line, settlement. */
-async function draft(page: Page, side: 'purchase' | 'sales', quantity: string, total: string): Promise<void> {
+async function draft(page: Page, side: 'purchase' | 'sales', quantity: string, total: string, material = BEAM): Promise<void> {
   const purchase = side === 'purchase'
   await openMenu(page, purchase ? '采购管理' : '销售管理', purchase ? 'QVO-PURCHASE-CONTRACT' : 'QVO-SALES-CONTRACT', purchase ? '采购合同' : '销售合同')
   await tapText(page, '新建')
   await banner(page, purchase ? '添加采购合同' : '添加销售合同')
   await fillBase(page, purchase ? '供应商' : '客户')
-  await addLine(page, quantity, '113', total)
+  await addLine(page, quantity, '113', total, material)
   await fillSettle(page, purchase ? '结算后付款' : '结算后收款', purchase ? '结算后几天付款' : '结算后几天收款')
 }
 
@@ -261,6 +271,29 @@ test('the settlement days keep every digit typed, also after the page is opened 
   await expect(row(page, '货到几天结算').locator('input')).toHaveValue('')
 })
 
+/**
+ * The seller receives the contract open on its detail under its number `own`, with a number of its
+ * own generated, and approves its receipt from its "待办": the contract is in force for both.
+ */
+async function receiveAsSeller(seller: Page, own: string): Promise<void> {
+  // the line carries the seller's own material, so receiving asks for no mapping
+  await shown(seller).getByRole('button', { name: '接收', exact: true }).tap()
+  await banner(seller, '确认接收')
+  // its own number, generated: the one it already reads the contract by
+  await shown(seller).getByRole('switch', { name: '自动生成合同编号' }).tap()
+  await expect(shown(seller).locator('input').first()).toHaveValue('')
+  await shown(seller).getByText('添加', { exact: true }).tap()
+  await chooseOperator(seller)
+  await banner(seller, '确认接收')
+  await chooseApprover(seller, '钱多多')
+  await shown(seller).getByRole('banner').getByText('确定', { exact: true }).tap()
+  await banner(seller, '接收并发起审批')
+  await chooseOption(seller, shown(seller).getByText('接收并发起审批', { exact: true }).last())
+  await expect(seller.getByText('提交成功')).toBeVisible()
+  await expect(seller.getByText('请先完成材料对应')).toHaveCount(0)
+  await approveFromToDo(seller, own, '销售合同详情')
+}
+
 test('a purchase contract approved from "待办" reaches the seller with a message, each side reading its own number, and the seller receives it', async ({ page, browser, baseURL }) => {
   // the buyer draws it up with itself as approver
   await draft(page, 'purchase', '2', '226.00')
@@ -294,24 +327,44 @@ test('a purchase contract approved from "待办" reaches the seller with a messa
   await expect(shown(seller).getByText(number, { exact: true })).toBeVisible()
   await expect(shown(seller).getByText('应收规则', { exact: true })).toBeVisible()
 
-  // the line carries the seller's own material, so receiving asks for no mapping
-  await shown(seller).getByRole('button', { name: '接收', exact: true }).tap()
-  await banner(seller, '确认接收')
-  // its own number, generated: the one it already reads the contract by
-  await shown(seller).getByRole('switch', { name: '自动生成合同编号' }).tap()
-  await expect(shown(seller).locator('input').first()).toHaveValue('')
-  await shown(seller).getByText('添加', { exact: true }).tap()
-  await chooseOperator(seller)
-  await banner(seller, '确认接收')
-  await chooseApprover(seller, '钱多多')
-  await shown(seller).getByRole('banner').getByText('确定', { exact: true }).tap()
-  await banner(seller, '接收并发起审批')
-  await chooseOption(seller, shown(seller).getByText('接收并发起审批', { exact: true }).last())
-  await expect(seller.getByText('提交成功')).toBeVisible()
-  await expect(seller.getByText('请先完成材料对应')).toHaveCount(0)
+  await receiveAsSeller(seller, own)
+  await context.close()
 
-  // the seller approves its receipt from its own "待办", on the seller's side: the contract is in force for both
-  await approveFromToDo(seller, own, '销售合同详情')
+  await openMenu(page, '采购管理', 'QVO-PURCHASE-CONTRACT', '采购合同')
+  await expect(shown(page).locator('.contract-list-row').filter({ hasText: number })).toContainText('已生效')
+})
+
+
+test('a purchase contract for a mapped material with the supplier\'s picture is saved, sent and received', async ({ page, browser, baseURL }) => {
+  await draft(page, 'purchase', '2', '226.00', REBAR)
+  await chooseApprover(page, '演示用户')
+  await tapText(page, '保存草稿')
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await banner(page, '采购合同')
+  const made = shown(page).locator('.contract-list-row').first()
+  await expect(made).toContainText('草稿')
+  const number = /CGHT\d{11}/.exec(await made.innerText())![0]
+
+  // the draft opened again and sent with the buyer as its approver
+  await made.tap()
+  await banner(page, '采购合同详情')
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await page.locator('.menu-item:visible').getByText('编辑', { exact: true }).tap()
+  await expect(card(page, '材料信息')).toContainText('1条')
+  await tapText(page, '提交')
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await banner(page, '采购合同')
+  await approveFromToDo(page, number, '采购合同详情')
+
+  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const seller = await context.newPage()
+  await openMenu(seller, '销售管理', 'CONFIRM-PURCHASER-CONTRACT', '确认销售合同', PARTNER.phone)
+  await shown(seller).locator('.contract-list-row').filter({ hasText: '待接收' }).first().tap()
+  await banner(seller, '销售合同详情')
+  // the seller reads the line as its own WL0001
+  await expect(shown(seller).locator('.contract-lines')).toContainText('WL0001')
+  const own = (await shown(seller).locator('.contract-info-code').innerText()).trim()
+  await receiveAsSeller(seller, own)
   await context.close()
 
   await openMenu(page, '采购管理', 'QVO-PURCHASE-CONTRACT', '采购合同')

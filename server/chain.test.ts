@@ -27,7 +27,8 @@ const approve = (table: string, id: string, procCol = 'proc', who = { id: DEMO.u
   expect(Workflow.completeAs(db(), procId, who.id, who.company, true)).toBe(true)
 }
 const messagesOf = (userId: string, busId: string) => db().prepare('SELECT * FROM messages WHERE user_id = ? AND bus_id = ?').all(userId, busId) as Row[]
-const today = new Date().toISOString().slice(0, 10).replaceAll('-', '')
+// the calendar day in Shanghai, where the platform numbers its documents
+const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()).replaceAll('-', '')
 const at = (base: string, i: number) => String(BigInt(base) + BigInt(i))
 
 const ORDER = '821234567890123401'

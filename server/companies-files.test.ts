@@ -109,6 +109,38 @@ describe('file records in documents', () => {
     expect(JSON.stringify(s.ctx.db.prepare('SELECT file FROM company_credit_reports').all())).not.toContain('evil.example')
   })
 
+  it('a key spelled with JSON escapes is read as the key it is', async () => {
+    const theirs = (await upload('theirs.pdf', '%PDF-1.4 partner', PARTNER_USER.phone)).data
+    const text = `[{"id":${theirs.id},"bucket":"uims","object\\u004eame":"${theirs.objectName}","fileName":"a.pdf","fileSrc\\u0055rl":"x"}]`
+    const r = await fetch(`${s.url}/api/uims/v1/company-credit/report-file`, { method: 'POST', headers: { authorization: `Bearer ${tokens[DEMO.phone]}`, 'content-type': 'application/json' }, body: text })
+    expect(((await r.json()) as Answer).code).toBe(400)
+  })
+
+  it('a read signs only the files its reader may open', async () => {
+    const theirs = (await upload('theirs.pdf', '%PDF-1.4 partner', PARTNER_USER.phone)).data
+    const mine = (await upload('mine.pdf', '%PDF-1.4 mine')).data
+    const put = s.ctx.db.prepare('INSERT INTO company_credit_reports VALUES (?, ?, ?, 0)')
+    put.run('191234567890129998', DEMO.companyId, JSON.stringify({ id: String(theirs.id), bucket: 'uims', objectName: theirs.objectName, fileName: 'theirs.pdf', fileSrcUrl: '' }))
+    put.run('191234567890129997', DEMO.companyId, JSON.stringify({ id: String(mine.id), bucket: 'uims', objectName: mine.objectName, fileName: 'mine.pdf', fileSrcUrl: '' }))
+    const rows = (await send('GET', '/api/uims/v1/company-credit/report-file')).data as Array<{ fileName: string; fileSrcUrl: string }>
+    const byName = Object.fromEntries(rows.map((r) => [r.fileName, r.fileSrcUrl]))
+    expect(byName['theirs.pdf']).toBe('')
+    expect(byName['mine.pdf']).toMatch(/sign=/)
+  })
+
+  it('the cover picture of a mapped partner material is shared with the company that maps it', async () => {
+    const one = await send('POST', '/api/scm/v1/materialsRelation/app/one', { refCompanyId: DEMO.partnerCompanyId, materialsId: '311234567890123400', showCoverImage: 1 })
+    const [cover] = one.data.refCoverImage
+    expect(cover.fileSrcUrl).toMatch(/sign=/)
+    expect((await fetch(cover.fileSrcUrl)).status).toBe(200)
+    const line = { materialId: '311234567890123400', materialName: 'HRB400螺纹钢', relMaterialId: one.data.refMaterialsId, refCoverImage: [cover], orderNum: '1', price: '10', tax: '13', totalAmount: '10.00' }
+    const body = { contrType: 1, handleType: 1, priceType: 1, tax: '13', partyaId: DEMO.companyId, partybId: DEMO.partnerCompanyId, name: '带图材料合同', contractItemRequest: [line], totalAmount: '10.00', noTaxAmount: '8.85', taxAmount: '1.15' }
+    expect((await send('POST', '/api/qvo/v1/basic/contract/check', body)).code).toBe(200)
+    // unmapped, the same picture is the partner's own again
+    s.ctx.db.prepare('DELETE FROM material_relations').run()
+    expect((await send('POST', '/api/qvo/v1/basic/contract/check', body)).code).toBe(400)
+  })
+
   it('an address of another host already in a stored document never reaches a reader', async () => {
     s.ctx.db.prepare("INSERT INTO company_credit_reports VALUES ('191234567890129999', ?, ?, 0)").run(DEMO.companyId, JSON.stringify({ bucket: 'uims', objectName: 'x', fileName: 'old.pdf', fileSrcUrl: evil }))
     const rows = (await send('GET', '/api/uims/v1/company-credit/report-file')).data as Array<{ fileSrcUrl: string }>

@@ -8,6 +8,7 @@ import { CHUNK_SIZE, MyUploadUtil } from '@/business_common/module/file/util/MyU
 import { startStandIn, type StandIn } from '../tests/standin'
 import { newSession } from '../tests/session'
 import { DEMO } from './modules/00_core.mjs'
+import { UPLOAD_LIMITS } from './lib/uploadLimits.mjs'
 
 let s: StandIn
 beforeAll(async () => {
@@ -293,5 +294,48 @@ describe('chunks in any order', () => {
     const answer = await sendChunk(token, data, C, n, { ...totals, identifier, uploadId: String(uploadId) }, new Uint8Array(length))
     expect(answer.code).toBe(500)
     expect(await check(token, identifier, totals)).toMatchObject({ uploaded: [], skipUpload: false })
+  })
+})
+
+describe('an upload within what it declared', () => {
+  const C = 1000
+  const mergeOf = (t: string, body: Record<string, unknown>) =>
+    fetch(`${s.url}/api/minio/v1/file/merge`, { method: 'POST', headers: { authorization: `Bearer ${t}`, 'content-type': 'application/json' }, body: JSON.stringify({ bucket: 'uims', chunkSize: C, ...body }) })
+      .then((r) => r.json() as Promise<{ code: number; message: string }>)
+
+  it('refuses chunks that would pass the declared size, and a merge of another count or size', async () => {
+    const t = await tokenOf()
+    // 200 chunks of 1,000 bytes declared for a file of 1,000: no chunk fits
+    const small = new Uint8Array(C)
+    const decl = { totalChunks: '200', totalSize: String(C), chunkSize: String(C) }
+    const u = await check(t, md5(small), decl)
+    expect(await sendChunk(t, new Uint8Array(3 * C), C, 1, { ...decl, identifier: md5(small), uploadId: String(u.uploadId) })).toMatchObject({ code: 500, message: '分片大小不符' })
+
+    const data = new Uint8Array(3 * C + 5).map((_, i) => (i * 11) & 255)
+    const identifier = md5(data)
+    const totals = { totalChunks: '3', totalSize: String(data.length), chunkSize: String(C) }
+    const { uploadId } = await check(t, identifier, totals)
+    for (const n of [1, 2, 3]) expect((await sendChunk(t, data, C, n, { ...totals, identifier, uploadId: String(uploadId) })).code).toBe(200)
+    expect((await mergeOf(t, { identifier, uploadId, totalChunks: 2 })).code).toBe(500)
+    expect((await mergeOf(t, { identifier, uploadId, totalChunks: 3, fileSize: data.length + 1 })).code).toBe(500)
+  })
+
+  it('counts uploads under way toward the company\'s storage', async () => {
+    const t = await tokenOf()
+    const held = (s.ctx.db.prepare('SELECT COALESCE(SUM(f.file_size), 0) n FROM files f JOIN file_owners o ON o.id = f.id WHERE o.company_id = ?').get(DEMO.companyId) as { n: number }).n
+    const before = UPLOAD_LIMITS.companyBytes
+    UPLOAD_LIMITS.companyBytes = held + 3 * C
+    try {
+      const first = { totalChunks: '2', totalSize: String(2 * C), chunkSize: String(C) }
+      expect((await check(t, md5('first'), first)).uploadId).toBeTruthy()
+      // the first, not yet merged, leaves room for 1,000 bytes only
+      const q = new URLSearchParams({ identifier: md5('second'), bucket: 'uims', objectPathPre: 'uims1025', filename: 'x.pdf', totalChunks: '2', totalSize: String(2 * C), chunkSize: String(C) })
+      const r = await (await fetch(`${s.url}/api/minio/v1/file/chunk?${q}`, { headers: { authorization: `Bearer ${t}` } })).json()
+      expect(r.message).toBe('企业文件存储空间已满')
+      // the first itself goes on
+      expect((await check(t, md5('first'), first)).uploadId).toBeTruthy()
+    } finally {
+      UPLOAD_LIMITS.companyBytes = before
+    }
   })
 })

@@ -120,6 +120,19 @@ describe('partner units', () => {
     expect((await demo('POST', '/invitation/page', { pageNum: 1, pageSize: 20 })).data.rows[0].inviteStatus).toBe('已接受')
   })
 
+  it('takes an open invitation only from the user of the phone it was sent to', async () => {
+    const own = (await demo('GET', '/company/teams')).data.find((t: any) => t.companyId === DEMO.companyId)
+    const body = {
+      companyTeamCode: own.teamCode, inviteCode: 'XZKF6789', partnerCompanyAlias: '协作伙伴', partnerCompanyName: '协作供应链有限公司',
+      partnerContactName: '钱多多', partnerContactPhone: '13600001000', partnerTeamCode: 'XZGYL2026', partnerTypes: ['43362971803492427'],
+    }
+    // the same open invitation, sent to another number than the demo user's
+    env.s.ctx.db.prepare("UPDATE co_partners SET contact_phone = '13700000001' WHERE id = '741234567890123411'").run()
+    expect((await demo('GET', '/invitation/check/XZKF6789')).message).toBe('该邀请不是发给您的')
+    expect((await demo('POST', '/invitation', body)).message).toBe('该邀请不是发给您的')
+    expect((await demo('POST', '/invitation/page', { pageNum: 1, pageSize: 20 })).data.rows.map((r: any) => r.inviteCode)).toEqual(['HYYQ2345'])
+  })
+
   it('tells the users of an invited company that has joined, by a message that opens the invitation', async () => {
     env.s.ctx.db.prepare('DELETE FROM co_partners WHERE company_id = ? AND partner_company_id = ?').run(DEMO.companyId, DEMO.partnerCompanyId)
     const body = { ...NEW, partnerCompanyAlias: '协作', partnerCompanyName: '协作供应链有限公司', partnerContactName: '孙丽', partnerContactPhone: '13922220001', partnerTeamCode: 'XZGYL2026' }

@@ -1,17 +1,28 @@
-// Document numbers: a prefix, the day and a three-digit count that each company keeps per kind of
-// document and day, starting at 001. A number another document already holds is skipped.
-const today = () => new Date().toISOString().slice(0, 10).replaceAll('-', '')
+// Document numbers: a prefix, the period and a count that each company keeps per kind of document
+// and period, starting at 1. A number another document already holds is skipped.
 
-/** The next number of `kind` for `companyId` today; `taken(code)` tells a number already in use. */
-export function nextNumber(db, { kind, companyId, prefix, taken = () => false }) {
+// the platform keeps China Standard Time (UTC+8 all year), whatever the zone of the machine
+const CST_MS = 8 * 3600_000
+
+/** The platform's calendar day of `now` as yyyymmdd. */
+export const platformDay = (now = Date.now()) => new Date(now + CST_MS).toISOString().slice(0, 10).replaceAll('-', '')
+
+const PERIODS = { day: 8, month: 6, year: 4 }
+
+/**
+ * The next number of `kind` for `companyId` in the current `period` (day, month or year) with a
+ * count of `width` digits; `taken(code)` tells a number already in use.
+ */
+export function nextNumber(db, { kind, companyId, prefix, taken = () => false, period = 'day', width = 3 }) {
   // made here, not by a module's schema, so every module may number without an order of loading
   db.exec('CREATE TABLE IF NOT EXISTS number_sequences (kind TEXT NOT NULL, company_id TEXT NOT NULL, day TEXT NOT NULL, n INTEGER NOT NULL, PRIMARY KEY (kind, company_id, day))')
-  const day = today()
+  const day = platformDay().slice(0, PERIODS[period] ?? PERIODS.day)
   const key = [String(kind), String(companyId ?? ''), day]
   let n = db.prepare('SELECT n FROM number_sequences WHERE kind = ? AND company_id = ? AND day = ?').get(...key)?.n ?? 0
   let code
-  do code = `${prefix}${day}${String(++n).padStart(3, '0')}`
+  do code = `${prefix}${day}${String(++n).padStart(width, '0')}`
   while (taken(code))
   db.prepare('INSERT INTO number_sequences VALUES (?, ?, ?, ?) ON CONFLICT (kind, company_id, day) DO UPDATE SET n = excluded.n').run(...key, n)
   return code
 }
+

@@ -42,7 +42,7 @@ const whole = (v) => (v === undefined || v === null || v === '' ? null : /^\d{1,
 /**
  * What keeps an upload from starting or going on, as the user's message, or null. `u` holds what
  * the request declares: `filename` (absent on a merge, whose upload already has it),
- * `contentType`, `totalSize`, `totalChunks`, `chunkNumber`.
+ * `contentType`, `totalSize`, `totalChunks`, `chunkNumber`, and the upload's `identifier` and `bucket`.
  */
 export function uploadRefusal(db, companyId, u) {
   if (u.filename !== undefined && !uploadType(u.filename, u.contentType)) return '不支持上传该类型的文件，请选择图片、PDF、Office文档、压缩包或视频'
@@ -53,7 +53,11 @@ export function uploadRefusal(db, companyId, u) {
   if (chunks !== null && (!Number.isSafeInteger(chunks) || chunks < 0 || chunks > UPLOAD_LIMITS.chunks)) return '文件分片数无效'
   const n = whole(u.chunkNumber)
   if (n !== null && chunks !== null && n > Math.max(chunks, 1)) return '文件分片数无效'
-  const held = db.prepare('SELECT COALESCE(SUM(f.file_size), 0) n FROM files f JOIN file_owners o ON o.id = f.id WHERE o.company_id = ?').get(String(companyId ?? '')).n
-  if (held + (size ?? 0) > UPLOAD_LIMITS.companyBytes) return '企业文件存储空间已满'
+  const company = String(companyId ?? '')
+  const held = db.prepare('SELECT COALESCE(SUM(f.file_size), 0) n FROM files f JOIN file_owners o ON o.id = f.id WHERE o.company_id = ?').get(company).n
+  // uploads under way hold what they declared (their chunks cannot exceed it); this one is `size`
+  const underWay = db.prepare('SELECT COALESCE(SUM(u.total_size), 0) n FROM file_uploads u JOIN file_owners o ON o.id = u.upload_id WHERE o.company_id = ? AND NOT (u.identifier = ? AND u.bucket = ?)')
+    .get(company, String(u.identifier ?? ''), String(u.bucket ?? '')).n
+  if (held + underWay + (size ?? 0) > UPLOAD_LIMITS.companyBytes) return '企业文件存储空间已满'
   return null
 }

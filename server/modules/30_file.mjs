@@ -11,6 +11,7 @@ import { fail, ok } from '../lib/envelope.mjs'
 import { boundaryOf, MultipartError, readForm } from '../lib/multipart.mjs'
 import { randomId } from '../lib/ids.mjs'
 import { hashThread } from '../lib/hashThread.mjs'
+import { has } from '../lib/documents.mjs'
 import { requestBody } from '../lib/requestBody.mjs'
 import { displayName, uploadRefusal } from '../lib/uploadLimits.mjs'
 
@@ -94,26 +95,48 @@ export function servedType(fileName) {
 // Buckets whose files anyone signed in may open: the platform's own published pictures.
 export const PUBLIC_BUCKETS = new Set(['cms'])
 
+// the document tables (a `doc` column beside its parties' company columns), read once per schema
+const docTables = new WeakMap()
+function documentTables(db) {
+  const n = db.pragma('schema_version', { simple: true })
+  const hit = docTables.get(db)
+  if (hit && hit.n === n) return hit.tables
+  const tables = []
+  for (const { name } of db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all()) {
+    const cols = db.prepare(`PRAGMA table_info("${name}")`).all().map((x) => x.name)
+    const parties = cols.filter((x) => /(^|_)(company|partner)_id$/.test(x))
+    if (!cols.includes('doc') || parties.length === 0) continue
+    tables.push({ parties: parties.length, q: db.prepare(`SELECT 1 FROM "${name}" WHERE instr(doc, ?) > 0 AND (${parties.map((x) => `"${x}" = ?`).join(' OR ')}) LIMIT 1`) })
+  }
+  docTables.set(db, { n, tables })
+  return tables
+}
+
 /**
- * Whether `companyId` may open a stored file: its owner, anyone for a public bucket, or a party of
- * a stored document that carries the file (any document table: a `doc` column beside its parties'
- * company columns).
+ * Whether the cover picture `objectName` of one of `owner`'s materials is shared with `companyId`
+ * through a material mapping between the two, whichever of them made it: a line of either names
+ * the other's material with its picture.
+ */
+function mappedCover(db, objectName, owner, companyId) {
+  return !!db.prepare(`SELECT 1 FROM materials m JOIN material_relations r
+      ON (r.company_id = ? AND r.ref_company_id = m.company_id AND r.ref_material_id = m.id) OR (r.company_id = m.company_id AND r.material_id = m.id AND r.ref_company_id = ?)
+    WHERE m.company_id = ? AND instr(json_extract(m.json, '$.coverImage'), ?) > 0 LIMIT 1`).get(companyId, companyId, owner, objectName)
+}
+
+/**
+ * Whether `companyId` may open a stored file: its owner, anyone for a public bucket, a party of
+ * a stored document that carries the file (any document table), or a partner that maps the owner's
+ * material whose cover picture it is.
  */
 export function mayReadFile(db, f, companyId) {
   if (PUBLIC_BUCKETS.has(f.bucket)) return true
   const owner = db.prepare('SELECT company_id FROM file_owners WHERE id = ?').get(f.id)?.company_id
   if (owner !== undefined && owner === companyId) return true
   if (!companyId || !f.object_name) return false
-  for (const { name } of db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all()) {
-    const cols = db.prepare(`PRAGMA table_info("${name}")`).all().map((x) => x.name)
-    const parties = cols.filter((x) => /(^|_)(company|partner)_id$/.test(x))
-    if (!cols.includes('doc') || parties.length === 0) continue
-    const hit = db
-      .prepare(`SELECT 1 FROM "${name}" WHERE instr(doc, ?) > 0 AND (${parties.map((x) => `"${x}" = ?`).join(' OR ')}) LIMIT 1`)
-      .get(f.object_name, ...parties.map(() => companyId))
-    if (hit) return true
+  for (const { parties, q } of documentTables(db)) {
+    if (q.get(f.object_name, ...Array(parties).fill(companyId))) return true
   }
-  return false
+  return owner !== undefined && mappedCover(db, f.object_name, owner, companyId)
 }
 
 /** A stored object's name: the caller's prefix and a random name, never one that can be guessed. */
@@ -183,11 +206,14 @@ export default {
       fileSrcUrl: `${origin(c)}${signedFilePath(f.id, f.file_name)}`, fileType: f.file_type,
       objectName: f.object_name, identifier: f.identifier, thumbnailSrcUrl: '', skipAll: true, filename: f.file_name,
     })
-    // The size chunk n must have; the last takes the remainder. Null when the upload does not say.
+    // The size chunk n must have; the last takes the remainder, so the chunks add up to the declared
+    // size. Null when the upload does not say, or its chunks cannot make that size.
     const expectedSize = (u, n, chunkSize) => {
       const total = u.total_chunks
       if (!(chunkSize > 0) || !(total > 0) || n > total) return null
-      return n < total ? chunkSize : u.total_size - (total - 1) * chunkSize
+      const last = u.total_size - (total - 1) * chunkSize
+      if (!(last > 0)) return null
+      return n < total ? chunkSize : last
     }
     // An upload's chunks are written at their places in one file, `data` in its folder, which the
     // merge renames into the stored files: each byte is written once, in whatever order chunks come.
@@ -281,7 +307,7 @@ export default {
       const q = c.req.query()
       if (!HEX32.test(q.identifier ?? '') || !q.bucket) return fail(c, 400, '参数错误', { validErrors: [{ field: 'identifier', message: '文件标识无效' }] })
       const company = companyOf(c)
-      const limit = uploadRefusal(db, company, { filename: String(q.filename ?? ''), contentType: q.contentType, totalSize: q.totalSize, totalChunks: q.totalChunks })
+      const limit = uploadRefusal(db, company, { filename: String(q.filename ?? ''), contentType: q.contentType, totalSize: q.totalSize, totalChunks: q.totalChunks, identifier: q.identifier, bucket: q.bucket })
       if (limit) return fail(c, 500, limit)
       const done = findFile(q.identifier, q.bucket, company)
       if (done) return ok(c, fileRecord(c, done))
@@ -300,7 +326,7 @@ export default {
     const uploadOfChunk = (form, company) => {
       const n = Number(form['chunkNumber'])
       if (!HEX32.test(String(form['identifier'] ?? '')) || !form['bucket'] || !Number.isInteger(n) || n < 1) throw new ChunkRefusal(400, '参数错误')
-      const limit = uploadRefusal(db, company, { filename: String(form['filename'] ?? ''), contentType: form['contentType'], totalSize: form['totalSize'], totalChunks: form['totalChunks'], chunkNumber: n })
+      const limit = uploadRefusal(db, company, { filename: String(form['filename'] ?? ''), contentType: form['contentType'], totalSize: form['totalSize'], totalChunks: form['totalChunks'], chunkNumber: n, identifier: form['identifier'], bucket: form['bucket'] })
       if (limit) throw new ChunkRefusal(500, limit)
       const u = openUpload({ identifier: form['identifier'], bucket: form['bucket'], objectPathPre: form['objectPathPre'], filename: form['filename'], fileType: form['fileType'], totalSize: form['totalSize'], totalChunks: form['totalChunks'] }, company)
       if (form['uploadId'] && form['uploadId'] !== u.upload_id) throw new ChunkRefusal(500, '上传任务不存在')
@@ -315,7 +341,7 @@ export default {
     /** A file below one chunk, whole: written once while it is hashed, then stored under its id. */
     const receiveWhole = async (form, u, bytes, company) => {
       const size = declaredSize(form)
-      if (size === null) throw sizeRefusal()
+      if (size === null || size !== u.total_size) throw sizeRefusal()
       const dest = path.join(dirs(db).stored, 'tmp-' + randomBytes(8).toString('hex'))
       const h = createHash('md5')
       let got = 0
@@ -433,7 +459,7 @@ export default {
       const b = await bodyJson(c)
       if (!HEX32.test(String(b.identifier ?? '')) || !b.bucket) return fail(c, 400, '参数错误')
       const company = companyOf(c)
-      const limit = uploadRefusal(db, company, { totalSize: b.fileSize, totalChunks: b.totalChunks })
+      const limit = uploadRefusal(db, company, { totalSize: b.fileSize, totalChunks: b.totalChunks, identifier: b.identifier, bucket: b.bucket })
       if (limit) return fail(c, 500, limit)
       const done = findFile(b.identifier, b.bucket, company)
       if (done) return ok(c, fileRecord(c, done))
@@ -442,7 +468,9 @@ export default {
         ? db.prepare(`${own} u.upload_id = ?`).get(company, String(b.uploadId))
         : db.prepare(`${own} u.identifier = ? AND u.bucket = ?`).get(company, b.identifier, b.bucket)
       if (!u) return fail(c, 500, '上传任务不存在')
-      const total = Number(b.totalChunks ?? u.total_chunks)
+      // the upload's own count and size hold: a merge that names others merges nothing
+      const total = u.total_chunks
+      if (has(b.totalChunks) && Number(b.totalChunks) !== total) return fail(c, 500, '分片不完整，无法合并')
       return inTurn(u.upload_id, async () => {
         const held = storedChunks(u, Number(b.chunkSize ?? 0))
         const data = dataOf(u)
@@ -453,7 +481,7 @@ export default {
         hashing.delete(u.upload_id)
         if (d) hashThread.feed(d.key, data, d.upTo, size)
         const hash = (d && (await hashThread.digest(d.key))) || (await hashFile(data)).digest('hex')
-        if (hash !== b.identifier || size !== Number(b.fileSize ?? size)) {
+        if (hash !== b.identifier || size !== u.total_size || (has(b.fileSize) && size !== Number(b.fileSize))) {
           // the bytes held are not the file named: the upload starts over
           dropUpload(u)
           return fail(c, 500, '文件校验失败')

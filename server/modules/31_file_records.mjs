@@ -80,11 +80,10 @@ export default {
       // the file service and the recognition of a stored picture read a file and check its owner themselves
       if (!['POST', 'PUT', 'PATCH', 'DELETE'].includes(c.req.method) || c.req.path.startsWith('/api/minio/') || c.req.path.includes('/ocr/')) return next()
       if (/multipart\/form-data|application\/x-www-form-urlencoded/i.test(c.req.header('content-type') ?? '')) return next()
-      const text = await c.req.text()
-      if (!text.includes('fileSrcUrl') && !text.includes('objectName')) return next()
+      // the parsed body is what the routes read, so no spelling of a key in the text gets past
       let body
       try {
-        body = parseJson(text)
+        body = parseJson(await c.req.text())
       } catch {
         return next()
       }
@@ -94,12 +93,12 @@ export default {
       return next()
     })
 
-    // on the way out: the signed address of each stored file, and no address of another host
-    const signed = (v, origin) => {
+    // on the way out: the signed address of each stored file the reader may open, and no address of another host
+    const signed = (v, origin, reader) => {
       if (Array.isArray(v)) {
         let changed = false
         const out = v.map((e) => {
-          const r = signed(e, origin)
+          const r = signed(e, origin, reader)
           changed ||= r !== e
           return r
         })
@@ -111,11 +110,11 @@ export default {
         const f = stored(v)
         const own = f ? null : ownPath(v.fileSrcUrl, origin)
         // a stored file at its signed address, one of the stand-in's own paths in full, and no other host
-        const url = f ? `${origin}${signedFilePath(f.id, f.file_name)}` : own !== null ? `${origin}${own}` : v.fileSrcUrl ? '' : v.fileSrcUrl
+        const url = f ? (reader(f) ? `${origin}${signedFilePath(f.id, f.file_name)}` : '') : own !== null ? `${origin}${own}` : v.fileSrcUrl ? '' : v.fileSrcUrl
         if (url !== v.fileSrcUrl) out = { ...v, fileSrcUrl: url }
       }
       for (const [k, e] of Object.entries(v)) {
-        const r = signed(e, origin)
+        const r = signed(e, origin, reader)
         if (r !== e) {
           if (out === v) out = { ...v }
           out[k] = r
@@ -123,7 +122,15 @@ export default {
       }
       return out
     }
-    const sign = (c, data) => signed(data, new URL(c.req.url).origin)
+    const sign = (c, data) => {
+      const companyId = fileCompanyOf(ctx.session(c))
+      const seen = new Map()
+      const reader = (f) => {
+        if (!seen.has(f.id)) seen.set(f.id, mayReadFile(db, f, companyId))
+        return seen.get(f.id)
+      }
+      return signed(data, new URL(c.req.url).origin, reader)
+    }
     app.use('*', (c, next) => {
       c.set(OUTGOING, sign)
       return next()

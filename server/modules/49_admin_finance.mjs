@@ -12,6 +12,7 @@ import { hashPasswordSync } from '../lib/password.mjs'
 import { signedFilePath } from './30_file.mjs'
 import { DEMO } from './00_core.mjs'
 import { NEW_COMPANY } from './48_certification.mjs'
+import { platformDay } from '../lib/numbers.mjs'
 
 /** The demo company's legal representative, whose face authorises finance administrators and a new administrator. */
 export const LEGAL = { name: '王建华', certNo: '330106197501010018' }
@@ -98,7 +99,7 @@ export default {
       const owner = db.prepare('SELECT company_id FROM file_owners WHERE id = ?').get(f.id)?.company_id
       return owner === undefined || owner === s.companyId ? f : undefined
     }
-    const applyNumber = (prefix) => `${prefix}${new Date(now()).toISOString().slice(0, 10).replace(/-/g, '')}${randomBytes(2).toString('hex').toUpperCase()}`
+    const applyNumber = (prefix) => `${prefix}${platformDay(now())}${randomBytes(2).toString('hex').toUpperCase()}`
 
     // ---- the legal representative's face authorisation
     /** The face-check subject of an authorisation the caller was issued, for the certification module's face checks. */

@@ -284,7 +284,8 @@ function mappingRoutes(app, ctx, { company }) {
     const own = materialOf(db, me, row.material_id)
     return ok(c, {
       id: row.id, companyId: me, companyName: companyName(me), materialsId: row.material_id, materialsName: text(own?.name), refCompanyId, refCompanyName: companyName(refCompanyId),
-      ...refFields(ref, row.ref_material_id), refCoverImage: Number(b.showCoverImage) === 1 ? (ref.coverImage ?? []) : [], coverImage: [],
+      // the partner's picture, which the mapping shares: its address is signed on the way out
+      ...refFields(ref, row.ref_material_id), refCoverImage: Number(b.showCoverImage) === 1 ? (ref.coverImage ?? []).map((f) => ({ ...f, fileSrcUrl: '' })) : [], coverImage: [],
     })
   })
 

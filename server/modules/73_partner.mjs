@@ -236,9 +236,14 @@ export default {
       return ok(c, invite(c, s, p.id))
     }))
 
+    // an open invitation, naming no company, is for the phone it was sent to only
+    const sentTo = (p, s) => String(s.user.phone ?? '') !== '' && String(s.user.phone) === p.contact_phone
+
     app.get(`${BASE}/invitation/check/:code`, guarded('PARTNER-CONFIRM', (c, s) => {
       const inv = db.prepare('SELECT * FROM co_partner_invitations WHERE code = ?').get(c.req.param('code'))
       if (!inv || inv.company_id === s.companyId) return fail(c, 400, '邀请码无效')
+      const p = db.prepare('SELECT * FROM co_partners WHERE id = ?').get(inv.partner_id)
+      if (p && !p.partner_company_id && !sentTo(p, s)) return fail(c, 400, '该邀请不是发给您的')
       // a code that can no longer be accepted is refused here, not left to the page to hide its step
       if (inv.status === '已接受') return fail(c, 400, '该邀请已被接受')
       if (inv.status !== '待接受') return fail(c, 400, '该邀请已过期')
@@ -277,6 +282,7 @@ export default {
       if (!mayIn(s.userId, mine.id, 'PARTNER-CONFIRM')) return fail(c, 403, '无权限')
       const p = db.prepare('SELECT * FROM co_partners WHERE id = ?').get(inv.partner_id)
       if (p.partner_company_id && p.partner_company_id !== mine.id) return fail(c, 400, '该邀请不是发给本单位的')
+      if (!p.partner_company_id && !sentTo(p, s)) return fail(c, 400, '该邀请不是发给您的')
       if (String(b.partnerTeamCode ?? '') !== teamCodeOf(db, inv.company_id)) return fail(c, 400, '往来单位与邀请不符')
       const existing = db.prepare('SELECT * FROM co_partners WHERE company_id = ? AND partner_company_id = ?').get(mine.id, inv.company_id)
       const f = form({ companyId: mine.id }, b, existing?.id)

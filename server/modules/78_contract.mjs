@@ -8,6 +8,7 @@ import { contractMoneyRefusal } from '../lib/contractTerms.mjs'
 import { newId } from '../lib/ids.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
+import { partnerRefusal } from '../lib/partners.mjs'
 import { tellCompany } from '../lib/messages.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
@@ -368,10 +369,8 @@ export default {
       if (partner === '') return fail(c, 400, purchase ? '请选择供应商' : '请选择客户', { validErrors: [{ field: purchase ? 'partybId' : 'partyaId', message: purchase ? '请选择供应商' : '请选择客户' }] })
       if (partner === me) return fail(c, 500, '不能与本企业签订合同')
       // only to a company this one keeps as a valid supplier (purchase) or customer (sales)
-      const unit = db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = ? AND valid = 1 AND json_extract(doc, '$.partnerCompanyId') = ?").get(me, purchase ? 'supplier' : 'customer', partner)
-      if (!unit) return fail(c, 500, purchase ? '请选择本企业的供应商' : '请选择本企业的客户')
-      const unitKey = purchase ? 'partnerbId' : 'partneraId'
-      if (text(b[unitKey]) !== '' && text(b[unitKey]) !== unit.id) return fail(c, 500, purchase ? '请选择本企业的供应商' : '请选择本企业的客户')
+      const stranger = partnerRefusal(db, { companyId: me, partnerId: partner, kind: purchase ? 'supplier' : 'customer', unitId: b[purchase ? 'partnerbId' : 'partneraId'] })
+      if (stranger) return fail(c, 500, stranger)
       const items = Array.isArray(b.contractItemRequest) ? b.contractItemRequest : []
       if (submit && items.length === 0) return fail(c, 400, '请添加材料', { validErrors: [{ field: 'contractItemRequest', message: '请添加材料' }] })
       const line = lineRefusal(items, { qty: 'orderNum', allowEmpty: !submit || Number(b.priceType) === 3, min: 'zero', list: 'contractItemRequest' })

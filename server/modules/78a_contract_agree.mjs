@@ -3,6 +3,7 @@
 // approval or copy), refuses or returns them. Rights come from the session's company and the
 // agreement's two parties.
 import { nextNumber } from '../lib/numbers.mjs'
+import { partnerRefusal } from '../lib/partners.mjs'
 import { tellCompany } from '../lib/messages.mjs'
 import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { body, companyNameOf, formFail, has, text, wire } from '../lib/documents.mjs'
@@ -223,6 +224,10 @@ export default {
 
     /** What keeps the body from being stored; null when it may be. */
     function refusal(c, b, contract, submit) {
+      // the contract's partner may have left this company's partners since
+      const buyer = contract.partyaId === me(c)
+      const stranger = partnerRefusal(db, { companyId: me(c), partnerId: buyer ? contract.partybId : contract.partyaId, kind: buyer ? 'supplier' : 'customer' })
+      if (stranger) return fail(c, 500, stranger)
       const items = Array.isArray(b.contractItems) ? b.contractItems : []
       if (submit && items.length === 0) return fail(c, 400, '材料不能为空', { validErrors: [{ field: 'contractItems', message: '材料不能为空' }] })
       const line = lineRefusal(items, { qty: 'orderNum', allowEmpty: !submit || Number(contract.priceType) === 3, min: 'zero', list: 'contractItems' })

@@ -16,6 +16,7 @@ import { companyNameOf, partnerView } from '../lib/documents.mjs'
 import { finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
+import { partnerRefusal } from '../lib/partners.mjs'
 
 
 const BASE = '/api/qvo/v1/basic/purchase'
@@ -194,6 +195,8 @@ export default {
         return fail(c, 400, `请选择${field}`, { validErrors: [{ field: 'acceptCompanyId', message: `请选择${field}` }] })
       }
       if (text(b.acceptCompanyId) === me(c)) return fail(c, 500, '不能与本企业签订订单')
+      const stranger = partnerRefusal(db, { companyId: me(c), partnerId: b.acceptCompanyId, kind: Number(b.type) === 2 ? 'customer' : 'supplier' })
+      if (stranger) return fail(c, 500, stranger)
       if (!Array.isArray(b.items) || b.items.length === 0) return fail(c, 400, '请添加材料', { validErrors: [{ field: 'items', message: '请添加材料' }] })
       const line = lineRefusal(b.items, { qty: 'orderNum', allowEmpty: !submit })
       if (line) return formFail(c, line)

@@ -2,6 +2,7 @@
 // save and submit with their checks, detail, delete, and the receiving side's receive, back, reject
 // and added approvers. Each document is kept as the JSON the app sent, beside its indexed columns.
 import { nextNumber } from '../lib/numbers.mjs'
+import { partnerRefusal } from '../lib/partners.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
@@ -38,6 +39,20 @@ const STOCK_SIGN = { receiveGoods: 1, saleReturn: 1, shipments: -1, purchaseRetu
  * `onEffective(db, row)` follows a document's approval ending approved.
  */
 export const DocPolicies = new Map()
+
+// the seller's documents go to its customers, the buyer's to its suppliers
+const SELLERS = ['notice', 'shipments', 'saleReturn']
+/** Why a delivery document of `kind` from `companyId` may not name the receiver in `b`, or null. */
+function receiverRefusal(db, kind, b, companyId) {
+  return partnerRefusal(db, { companyId, partnerId: text(b.partybId) || text(b.partycId), kind: SELLERS.includes(kind) ? 'customer' : 'supplier' })
+}
+
+/** The refusal of a number typed for a document of `kind` that another of the company's documents of that kind holds, or null. */
+function numberRefusal(db, kind, b, companyId, id) {
+  const code = text(b.code).trim()
+  if (code === '' || !db.prepare('SELECT 1 FROM trade_docs WHERE kind = ? AND company_id = ? AND code = ? AND id != ?').get(kind, text(companyId), code, text(id))) return null
+  return `${KINDS.find((k) => k[0] === kind)[5]}编号已存在`
+}
 
 /** A new number of a kind's document for the company that issues it: its prefix, today's date and its count. */
 export function nextCode(db, kind, companyId) {
@@ -289,6 +304,8 @@ export default {
         if (!Array.isArray(b.items)) return fail(c, 400, '提交的表单有误', { validErrors: [{ field: 'items', message: '请添加材料明细' }] })
         const bad = saveRefusal(kind, b, upstreamLine)
         if (bad) return formFail(c, bad)
+        const wrong = receiverRefusal(db, kind, b, me(c)) ?? numberRefusal(db, kind, b, me(c), null)
+        if (wrong) return fail(c, 500, wrong)
         const refused = storeRefusal(c, b, null)
         if (refused) return fail(c, 500, refused)
         return ok(c, big(db.transaction(() => store(c, b, null))()))
@@ -300,6 +317,8 @@ export default {
         if (![S.draft, S.back, S.rejected].includes(r.status)) return fail(c, 500, '当前状态不可修改')
         const bad = saveRefusal(kind, b, upstreamLine)
         if (bad) return formFail(c, bad)
+        const wrong = receiverRefusal(db, kind, b, me(c)) ?? numberRefusal(db, kind, b, me(c), r.id)
+        if (wrong) return fail(c, 500, wrong)
         const refused = storeRefusal(c, b, r)
         if (refused) return fail(c, 500, refused)
         return ok(c, big(db.transaction(() => store(c, b, r))()))
@@ -479,6 +498,8 @@ function noticeRoutes(app, ctx) {
     const submit = Number(b.handleType) === 2
     const bad = linesRefusal('notice', b, submit)
     if (bad) return formFail(c, bad)
+    const wrong = receiverRefusal(db, 'notice', b, me(c)) ?? numberRefusal(db, 'notice', b, me(c), existing?.id)
+    if (wrong) return fail(c, 500, wrong)
     const foreign = foreignLineRefusal(db, b.items, me(c), text(b.partybId) || text(b.partycId) || existing?.partner_id)
     if (foreign) return fail(c, 500, foreign)
     // only a named sender handler may send the notice

@@ -13,6 +13,8 @@ import { Workflow } from './75_workflow.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
 import { lineQuantity } from './81_receipt_delivery.mjs'
 import { materialFields, materialOf, withMappedPartner } from './47_material_map.mjs'
+import { partnerRefusal } from '../lib/partners.mjs'
+import { nextNumber } from '../lib/numbers.mjs'
 
 const SETTLE_SYS = '271754767301222476'
 const SETTLE_ACTIONS = ['QVO-SETTLE-RECEIVABLE-ADD', 'QVO-SETTLE-RECEIVABLE-UPDATE', 'QVO-SETTLE-RECEIVABLE-DELETE', 'QVO-SETTLE-PAYABLE-ADD', 'QVO-SETTLE-PAYABLE-UPDATE', 'QVO-SETTLE-PAYABLE-DELETE']
@@ -276,6 +278,9 @@ export default {
       if (old && ![1, 4, 7].includes(docOf(old).approveState)) return fail(c, 500, '当前状态不可编辑')
       if (!b.refCompanyId) return fail(c, 400, '结算对象不能为空', { validErrors: [{ field: 'refCompanyId', message: '结算对象不能为空' }] })
       if (![1, 2].includes(Number(b.settleType))) return fail(c, 400, '结算方向有误', { validErrors: [{ field: 'settleType', message: '结算方向有误' }] })
+      // receivable (1) from a customer, payable (2) to a supplier
+      const stranger = partnerRefusal(db, { companyId: me, partnerId: b.refCompanyId, kind: Number(b.settleType) === 1 ? 'customer' : 'supplier' })
+      if (stranger) return fail(c, 500, stranger)
       // a save refuses what the check refuses
       const refused = amountRefusal(b, Number(b.handleType) === 2)
       if (refused) return fail(c, 400, refused, { validErrors: [{ field: 'settleAmount', message: refused }] })
@@ -305,8 +310,11 @@ export default {
       if (lines.some(over)) return fail(c, Codes.verifyTip, '部分单据明细已被其他结算单结算,请重新选择')
       const submit = Number(b.handleType) === 2
       const now = Date.now()
-      const { n } = db.prepare('SELECT COUNT(*) n FROM settlements WHERE company_id = ?').get(me)
-      const code = old ? docOf(old).code : b.code || `JS${new Date(now).getFullYear()}${String(n + 1).padStart(4, '0')}`
+      const typed = text(b.code).trim()
+      if (!old && typed !== '' && db.prepare('SELECT 1 FROM settlements WHERE company_id = ? AND code = ?').get(me, typed)) return fail(c, 500, '结算单编号已存在')
+      const code = old ? docOf(old).code : typed || nextNumber(db, {
+        kind: 'statement', companyId: me, prefix: 'JS', period: 'year', width: 4, taken: (v) => !!db.prepare('SELECT 1 FROM settlements WHERE company_id = ? AND code = ?').get(me, v),
+      })
       const doc = {
         ...b, id, code, companyId: me, companyName: companyNameOf(db, me), refCompanyId: text(b.refCompanyId),
         refCompanyName: companyNameOf(db, b.refCompanyId) || text(b.refCompanyName),

@@ -13,6 +13,8 @@ import { Workflow } from './75_workflow.mjs'
 import { tellCompany } from '../lib/messages.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 import { mappedMaterial, materialFields, materialOf } from './47_material_map.mjs'
+import { partnerRefusal } from '../lib/partners.mjs'
+import { nextNumber } from '../lib/numbers.mjs'
 
 const B = '/api/scm/v1'
 const INQUIRY_CODE = 'scm1010'
@@ -269,11 +271,8 @@ export default {
       return wire(out)
     }
 
-    const nextCode = () => {
-      const day = new Date().toISOString().slice(0, 10).replaceAll('-', '')
-      const n = db.prepare('SELECT count(*) n FROM sourcing_inquiries WHERE code LIKE ?').get(`XJ${day}%`).n
-      return `XJ${day}${String(n + 1).padStart(3, '0')}`
-    }
+    const nextCode = (companyId) =>
+      nextNumber(db, { kind: 'inquiry', companyId, prefix: 'XJ', taken: (code) => !!db.prepare('SELECT 1 FROM sourcing_inquiries WHERE company_id = ? AND code = ?').get(companyId, code) })
 
     /** The refusal of an inquiry body, or null. Drafts need only a name. */
     function refusal(c, b, id, submit) {
@@ -296,7 +295,7 @@ export default {
     function store(c, b, existing) {
       const id = existing?.id ?? newId()
       const submit = Number(b.handleType) === 2
-      const code = text(b.code) || existing?.code || nextCode()
+      const code = text(b.code) || existing?.code || nextCode(me(c))
       const s = session(c)
       const seen = new Set()
       // one invitation per company, the last entry naming it kept
@@ -554,11 +553,8 @@ export default {
       return wire(out)
     }
 
-    const nextQuotationCode = () => {
-      const day = new Date().toISOString().slice(0, 10).replaceAll('-', '')
-      const n = db.prepare('SELECT count(*) n FROM sourcing_quotations WHERE code LIKE ?').get(`BJ${day}%`).n
-      return `BJ${day}${String(n + 1).padStart(3, '0')}`
-    }
+    const nextQuotationCode = (companyId) =>
+      nextNumber(db, { kind: 'quotation', companyId, prefix: 'BJ', taken: (code) => !!db.prepare('SELECT 1 FROM sourcing_quotations WHERE company_id = ? AND code = ?').get(companyId, code) })
 
     /** The inquiry a quotation of this company may answer, or a refusal text. */
     function answerable(c, inquiryId) {
@@ -588,6 +584,9 @@ export default {
       } else if (!has(b.inquiryCompanyId)) return form('inquiryCompanyId', '询价单位/客户不能为空')
       else if (text(b.inquiryCompanyId) === me(c)) return fail(c, 500, '不能向本企业报价')
       else if (!companyNameOf(db, b.inquiryCompanyId)) return fail(c, 500, '客户不存在')
+      // a quotation of no inquiry goes to a customer; one answering an inquiry goes where the invitation came from
+      const stranger = has(b.refOrderId) ? null : partnerRefusal(db, { companyId: me(c), partnerId: b.inquiryCompanyId, kind: 'customer' })
+      if (stranger) return fail(c, 500, stranger)
       const tax = readDecimal(b.tax, 'rate')
       if (tax.error) return form('tax', tax.error)
       const items = Array.isArray(b.itemRequest) ? b.itemRequest : []
@@ -617,7 +616,7 @@ export default {
     function storeQuotation(c, b, existing) {
       const id = existing?.id ?? newId()
       const submit = Number(b.handleType) === 2
-      const code = text(b.code) || existing?.code || nextQuotationCode()
+      const code = text(b.code) || existing?.code || nextQuotationCode(me(c))
       const s = session(c)
       const inquiry = has(b.refOrderId) ? rowOf(b.refOrderId) : null
       const inq = inquiry ? JSON.parse(inquiry.doc) : null
@@ -919,11 +918,8 @@ export default {
       if (!withLines) delete out.verificationItems
       return wire(out)
     }
-    const nextVerificationCode = () => {
-      const day = new Date().toISOString().slice(0, 10).replaceAll('-', '')
-      const n = db.prepare('SELECT count(*) n FROM sourcing_verifications WHERE code LIKE ?').get(`HJ${day}%`).n
-      return `HJ${day}${String(n + 1).padStart(3, '0')}`
-    }
+    const nextVerificationCode = (companyId) =>
+      nextNumber(db, { kind: 'verification', companyId, prefix: 'HJ', taken: (code) => !!db.prepare('SELECT 1 FROM sourcing_verifications WHERE company_id = ? AND code = ?').get(companyId, code) })
     /** The refusal of a verification body, or null; a draft needs its name and partner, a submit everything. */
     function verificationRefusal(c, b, id, submit) {
       const form = (field, message) => fail(c, 400, message, { validErrors: [{ field, message }] })
@@ -943,6 +939,8 @@ export default {
       const partner = text(b.quotationCompanyId)
       if (!has(partner)) return form('quotationCompanyId', type === 1 ? '供应商不能为空' : '客户不能为空')
       if (partner === me(c) || !companyNameOf(db, partner)) return fail(c, 500, type === 1 ? '供应商不存在' : '客户不存在')
+      const stranger = partnerRefusal(db, { companyId: me(c), partnerId: partner, kind: type === 1 ? 'supplier' : 'customer' })
+      if (stranger) return fail(c, 500, stranger)
       const tax = readDecimal(b.tax, 'rate')
       if (tax.error) return form('tax', tax.error)
       const items = Array.isArray(b.verificationItems) ? b.verificationItems : []
@@ -964,7 +962,7 @@ export default {
     function storeVerification(c, b, existing) {
       const id = existing?.id ?? newId()
       const submit = Number(b.handleType) === 2
-      const code = text(b.code) || existing?.code || nextVerificationCode()
+      const code = text(b.code) || existing?.code || nextVerificationCode(me(c))
       const s = session(c)
       const items = (b.verificationItems ?? []).map((l) => ({ ...l, id: has(l.id) && existing ? text(l.id) : newId(), verificationId: id }))
       const d = {

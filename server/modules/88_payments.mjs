@@ -13,6 +13,8 @@ import { DEMO } from './00_core.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
 import { CONTRACT_IDS } from './78_contract.mjs'
 import { Workflow } from './75_workflow.mjs'
+import { partnerRefusal } from '../lib/partners.mjs'
+import { nextNumber } from '../lib/numbers.mjs'
 
 const B = '/api/qvo-settle/v1/payment'
 const BUS_CODE = 'qvo-settle1010'
@@ -180,11 +182,11 @@ export default {
       const r = db.prepare('SELECT doc FROM number_rules WHERE company_id = ? AND business_code = ?').get(companyId, code)
       return r ? JSON.parse(r.doc) : null
     }
-    const nextCode = (prefix, companyId) => {
-      const { n } = db.prepare('SELECT COUNT(*) n FROM payments WHERE company_id = ?').get(companyId)
-      const d = new Date()
-      return `${prefix}${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(n + 1).padStart(4, '0')}`
-    }
+    // a payment's number (FK) or a receipt's (SK, its own or the one it gives a payment it confirms) in the month's count
+    const nextCode = (prefix, companyId) => nextNumber(db, {
+      kind: prefix === 'FK' ? 'payment' : 'receipt', companyId, prefix, period: 'month', width: 4,
+      taken: (code) => !!db.prepare("SELECT 1 FROM payments WHERE (company_id = ? AND code = ?) OR (ref_company_id = ? AND json_extract(doc, '$.acceptCode') = ?)").get(companyId, code, companyId, code),
+    })
 
     // what the session may do on the document
     const rightsOf = (c, r) => {
@@ -284,6 +286,8 @@ export default {
       if (old && ![1, 4].includes(old.approve_state)) return fail(c, 500, '当前状态不可编辑')
       const type = Number(b.type) === 1 ? 1 : 2
       if (!b.refCompanyId) return fail(c, 400, type === 2 ? '供应商不能为空' : '客户不能为空', { validErrors: [{ field: 'refCompanyId', message: '往来单位不能为空' }] })
+      const stranger = partnerRefusal(db, { companyId: me, partnerId: b.refCompanyId, kind: type === 2 ? 'supplier' : 'customer' })
+      if (stranger) return fail(c, 500, stranger)
       if (dec(b.totalAmount).lte(0)) return fail(c, 400, '金额必须大于0', { validErrors: [{ field: 'totalAmount', message: '金额必须大于0' }] })
       if (![1, 2, 3].includes(Number(b.payWay))) return fail(c, 400, '付款方式有误', { validErrors: [{ field: 'payWay', message: '付款方式有误' }] })
       const beyond = beyondOwed(b, old?.id ?? '', me)

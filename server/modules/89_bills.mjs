@@ -12,6 +12,8 @@ import { DEMO } from './00_core.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
 import { Workflow } from './75_workflow.mjs'
 import { SETTLE_IDS } from './85_settlement.mjs'
+import { partnerRefusal } from '../lib/partners.mjs'
+import { nextNumber } from '../lib/numbers.mjs'
 
 const B = '/api/qvo-settle/v1'
 const SETTLE_SYS = '271754767301222476'
@@ -335,14 +337,18 @@ function billRoutes(app, ctx, db, s, me) {
     const items = Array.isArray(b.billItemList) ? b.billItemList : []
     if (items.every((i) => Number(i.refOrderType) === 33)) return fail(c, 500, '请添加账单明细')
     if (!has(b.refCompanyId) || ![8, 9].includes(Number(b.billType))) return fail(c, 500, '请选择账户对象')
+    const stranger = partnerRefusal(db, { companyId: me(c), partnerId: b.refCompanyId, kind: Number(b.billType) === 8 ? 'supplier' : 'customer' })
+    if (stranger) return fail(c, 500, stranger)
     const submit = Number(b.handleType) === 2
     const existing = has(b.id) ? rowOf(b.id) : null
     if (has(b.id) && (!mine(c, existing) || ![BILL.draft, BILL.refused, BILL.returned].includes(existing.status))) return fail(c, 500, '当前状态不可修改')
     if (has(b.originId) && !mine(c, rowOf(b.originId))) return fail(c, 500, '账单不存在')
     if (items.some((i) => Number(i.refOrderType) === 31 && !statementFor(me(c), i.refOrderId))) return fail(c, 500, '结算单不存在')
     const id = existing?.id ?? newId()
-    const n = db.prepare('SELECT COUNT(*) n FROM bills').get().n + 1
-    const code = existing?.code || text(b.code) || `ZD${new Date().toISOString().slice(0, 10).replaceAll('-', '')}${String(n).padStart(3, '0')}`
+    const numbered = (v) => !!db.prepare('SELECT 1 FROM bills WHERE company_id = ? AND code = ? AND id != ?').get(me(c), v, id)
+    const typed = text(b.code).trim()
+    if (!existing?.code && typed !== '' && numbered(typed)) return fail(c, 500, '账单编号已存在')
+    const code = existing?.code || typed || nextNumber(db, { kind: 'bill', companyId: me(c), prefix: 'ZD', taken: numbered })
     // a submit goes to the issuer's approval, whose end sends the bill
     const status = submit ? BILL.approving : BILL.draft
     const d = {

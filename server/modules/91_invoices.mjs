@@ -11,6 +11,8 @@ import { CONTRACT_IDS } from './78_contract.mjs'
 import { Workflow } from './75_workflow.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
 import { paymentsInForce } from './88_payments.mjs'
+import { partnerRefusal } from '../lib/partners.mjs'
+import { nextNumber } from '../lib/numbers.mjs'
 
 const S = '/api/qvo-settle/v1'
 const SETTLE_SYS = '271754767301222476'
@@ -302,8 +304,9 @@ export default {
         if (total.gt(dec(item.amount).minus(dec(item.writeOffAmount)))) return fail(c, 7, '核销金额超过未核销金额')
         const now = Date.now()
         const id = newId()
-        const { n } = db.prepare('SELECT COUNT(*) n FROM write_offs WHERE company_id = ?').get(me)
-        const code = `HX${new Date(now).getFullYear()}${String(n + 1).padStart(4, '0')}`
+        const code = nextNumber(db, {
+          kind: 'writeOff', companyId: me, prefix: 'HX', period: 'year', width: 4, taken: (v) => !!db.prepare("SELECT 1 FROM write_offs WHERE company_id = ? AND json_extract(doc, '$.code') = ?").get(me, v),
+        })
         const user = ctx.session(c)
         // stored with the write-offs their list, detail and cancel read; what it takes counts from there
         const doc = {
@@ -433,10 +436,15 @@ export default {
       if (!create && (!old || !rightsOf(old).edit)) return fail(c, 500, '当前状态不可编辑')
       if (![1, 2].includes(Number(b.type))) return fail(c, 400, '发票类型有误', { validErrors: [{ field: 'type', message: '发票类型有误' }] })
       if (!b.refCompanyId) return fail(c, 400, Number(b.type) === 1 ? '请选择供应商' : '请选择客户')
+      const stranger = partnerRefusal(db, { companyId: me, partnerId: b.refCompanyId, kind: Number(b.type) === 1 ? 'supplier' : 'customer' })
+      if (stranger) return fail(c, 500, stranger)
       const invoices = Array.isArray(b.invoiceList) ? b.invoiceList : []
       if (invoices.length === 0) return fail(c, 400, '请添加发票信息')
       if (invoices.some((v) => !v || !v.invoiceCode || !v.invoiceNo)) return fail(c, 400, '发票代码和发票号码不能为空')
       const id = old ? old.row.id : newId()
+      const numbered = (v) => db.prepare("SELECT 1 FROM invoice_batches WHERE company_id = ? AND id <> ? AND json_extract(doc, '$.code') = ?").get(me, id, v)
+      const typed = text(b.code).trim()
+      if (!old?.doc.code && typed !== '' && numbered(typed)) return fail(c, 500, '发票批次编号已存在')
       // an invoice is registered once: a code and number already in another batch is answered back
       const taken = new Set(db.prepare('SELECT doc FROM invoice_batches WHERE company_id = ? AND id <> ?').all(me, id)
         .flatMap((r) => (docOf(r).invoiceList ?? []).map((v) => `${v.invoiceCode}/${v.invoiceNo}`)))
@@ -444,8 +452,7 @@ export default {
       if (again.length > 0) return ok(c, again, '已存在相同发票信息')
       const submit = Number(b.handleType) === 2
       const now = Date.now()
-      const { n } = db.prepare('SELECT COUNT(*) n FROM invoice_batches WHERE company_id = ?').get(me)
-      const code = old?.doc.code || b.code || `FPPC${new Date(now).getFullYear()}${String(n + 1).padStart(4, '0')}`
+      const code = old?.doc.code || typed || nextNumber(db, { kind: 'invoiceBatch', companyId: me, prefix: 'FPPC', period: 'year', width: 4, taken: (v) => !!numbered(v) })
       const state = submit ? BATCH_STATE.approving : BATCH_STATE.draft
       const s = ctx.session(c)
       const doc = {

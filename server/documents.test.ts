@@ -1,0 +1,101 @@
+// @vitest-environment node
+// Every document that goes to another company goes only to one of the sender's valid partner units
+// of the side it is for: a company that merely exists, or a unit paused, is refused before anything
+// is stored, and the partner itself still gets the document. A document's number is the platform's
+// day's and its company's own: one typed that the company already holds for that kind is refused.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { signedInStandIn, standInCalls } from '../tests/standin'
+import { DEMO } from './modules/00_core.mjs'
+import { NEW_COMPANY } from './modules/48_certification.mjs'
+import { CONTRACT_IDS } from './modules/78_contract.mjs'
+import { nextNumber } from './lib/numbers.mjs'
+
+const ctx = signedInStandIn()
+const { call } = standInCalls(ctx)
+
+const STRANGER = NEW_COMPANY.companyId
+// one of the demo company's customers, paused
+const PAUSED_CUSTOMER = '651234567890120003'
+const SUPPLIER = '请选择本企业的供应商'
+const CUSTOMER = '请选择本企业的客户'
+
+const orderLine = { materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '2', price: '10', tax: '13', totalAmount: '20.00' }
+const tradeLine = (qty: string) => ({ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '2', [qty]: '1', price: '10', tax: '13', totalAmount: '10.00' })
+
+// [document, method, path, body naming the receiver, the refusal]
+const KINDS: Array<[string, string, string, (to: string) => Record<string, unknown>, string]> = [
+  ['purchase order', 'POST', '/api/qvo/v1/basic/purchase/order', (to) => ({ type: 1, handleType: 1, acceptCompanyId: to, items: [orderLine] }), SUPPLIER],
+  ['sales order', 'POST', '/api/qvo/v1/basic/purchase/order', (to) => ({ type: 2, handleType: 1, acceptCompanyId: to, items: [orderLine] }), CUSTOMER],
+  ['contract', 'POST', '/api/qvo/v1/basic/contract', (to) => ({ contrType: 1, handleType: 1, priceType: 1, partyaId: DEMO.companyId, partybId: to, name: '合同', contractItemRequest: [] }), SUPPLIER],
+  ['delivery notice', 'POST', '/api/qvo/v1/shipments/notice', (to) => ({ handleType: 1, busType: 1, partybId: to, partycId: to, items: [tradeLine('thisNoticeNum')] }), CUSTOMER],
+  ['shipment', 'POST', '/api/qvo/v1/shipments', (to) => ({ handleType: 1, busType: 1, partybId: to, partycId: to, items: [tradeLine('thisShipmentsNum')] }), CUSTOMER],
+  ['goods receipt', 'POST', '/api/qvo/v1/receive/goods', (to) => ({ handleType: 1, busType: 1, partybId: to, items: [tradeLine('thisReceiveGoodsNum')] }), SUPPLIER],
+  ['sale return', 'POST', '/api/qvo/v1/sale/return', (to) => ({ handleType: 1, busType: 1, partybId: to, items: [tradeLine('thisReturnReceiptNum')] }), CUSTOMER],
+  ['purchase return', 'POST', '/api/qvo/v1/purchase/return', (to) => ({ handleType: 1, busType: 1, partybId: to, items: [tradeLine('thisReturnNum')] }), SUPPLIER],
+  ['payable statement', 'POST', '/api/qvo-settle/v1/settle', (to) => ({ handleType: 1, type: 2, settleType: 2, refCompanyId: to, settleAmount: '10' }), SUPPLIER],
+  ['receivable statement', 'POST', '/api/qvo-settle/v1/settle', (to) => ({ handleType: 1, type: 2, settleType: 1, refCompanyId: to, settleAmount: '10' }), CUSTOMER],
+  ['payment', 'POST', '/api/qvo-settle/v1/payment', (to) => ({ handleType: 1, type: 2, refCompanyId: to, totalAmount: '10', payWay: 1 }), SUPPLIER],
+  ['receipt of money', 'POST', '/api/qvo-settle/v1/payment', (to) => ({ handleType: 1, type: 1, refCompanyId: to, totalAmount: '10', payWay: 1 }), CUSTOMER],
+  ['batch of received invoices', 'POST', '/api/qvo-settle/v1/invoice/batch', (to) => ({ handleType: 1, type: 1, refCompanyId: to, invoiceList: [{ invoiceCode: '044001', invoiceNo: '0001', amount: '10' }] }), SUPPLIER],
+  ['batch of issued invoices', 'POST', '/api/qvo-settle/v1/invoice/batch', (to) => ({ handleType: 1, type: 2, refCompanyId: to, invoiceList: [{ invoiceCode: '044001', invoiceNo: '0002', amount: '10' }] }), CUSTOMER],
+  ['supplier bill', 'POST', '/api/qvo-settle/v1/bill', (to) => ({ handleType: 1, billType: 8, refCompanyId: to, billItemList: [{ refOrderType: 32, amount: '10' }] }), SUPPLIER],
+  ['customer bill', 'POST', '/api/qvo-settle/v1/bill', (to) => ({ handleType: 1, billType: 9, refCompanyId: to, billItemList: [{ refOrderType: 32, amount: '10' }] }), CUSTOMER],
+  ['price verification', 'POST', '/api/scm/v1/verification', (to) => ({ handleType: 1, type: 1, name: '核价', quotationCompanyId: to }), SUPPLIER],
+  ['quotation', 'POST', '/api/scm/v1/quotation', (to) => ({ handleType: 1, name: '报价', inquiryCompanyId: to }), CUSTOMER],
+]
+
+describe('documents go only to partners', () => {
+  it.each(KINDS)('a %s to a company that is no partner unit is refused, and one to the partner is not', async (_kind, method, path, body, refusal) => {
+    const stranger = await call(method, path, body(STRANGER))
+    expect([stranger.code, stranger.message]).toEqual([500, refusal])
+    const partner = await call(method, path, body(DEMO.partnerCompanyId))
+    expect(partner.message).not.toBe(refusal)
+  })
+
+  it('a paused customer gets no document, and the stranger none of what it was sent', async () => {
+    const r = await call('POST', '/api/qvo/v1/shipments', KINDS[4][3](PAUSED_CUSTOMER))
+    expect([r.code, r.message]).toEqual([500, CUSTOMER])
+    const strangerToken = String((await ctx.s.login(NEW_COMPANY.phone)).access_token)
+    await call('POST', '/api/qvo/v1/shipments', KINDS[4][3](STRANGER))
+    const received = await call('POST', '/api/qvo/v1/shipments/receiver/table', { pageNum: 1, pageSize: 50 }, strangerToken)
+    expect(received.data?.rows ?? []).toEqual([])
+  })
+  it('an agreement to a contract whose partner has since been paused is refused', async () => {
+    const agreement = { contract: { id: CONTRACT_IDS[5] }, handleType: 1 }
+    expect((await call('POST', '/api/qvo/v1/contract/agree', agreement)).message).not.toMatch(/请选择本企业/)
+    ctx.s.ctx.db.prepare("UPDATE partner_units SET valid = 0 WHERE company_id = ? AND json_extract(doc, '$.partnerCompanyId') = ?").run(DEMO.companyId, DEMO.partnerCompanyId)
+    const r = await call('POST', '/api/qvo/v1/contract/agree', agreement)
+    expect([r.code, r.message]).toEqual([500, expect.stringMatching(/^请选择本企业的(供应商|客户)$/)])
+  })
+})
+
+describe('document numbers', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    delete process.env.TZ
+  })
+
+  // the day in Shanghai as the calendar there reads it
+  const shanghaiDay = (at: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(at).replaceAll('-', '')
+
+  it('take the day in China Standard Time, whatever the zone of the machine', async () => {
+    // 07:30 on 2 May in Shanghai is still 1 May in UTC and in Los Angeles
+    const at = Date.UTC(2026, 4, 1, 23, 30)
+    process.env.TZ = 'America/Los_Angeles'
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(at)
+    expect(shanghaiDay(at)).toBe('20260502')
+    expect(nextNumber(ctx.s.ctx.db, { kind: 'probe', companyId: DEMO.companyId, prefix: 'T' })).toBe('T20260502001')
+    const payment = await call('POST', '/api/qvo-settle/v1/payment', KINDS[10][3](DEMO.partnerCompanyId))
+    expect(payment.data).toBe('FK2026050001')
+  })
+
+  // the kinds a user may number by hand, each made once under a typed number and then again
+  const TYPED = KINDS.filter(([kind]) => !['receivable statement', 'receipt of money', 'batch of issued invoices', 'customer bill'].includes(kind))
+  it.each(TYPED)('a %s under a number the company already holds for that kind is refused', async (_kind, method, path, body) => {
+    const first = await call(method, path, { ...body(DEMO.partnerCompanyId), code: 'DUP0001' })
+    expect(first.code).toBe(200)
+    const again = await call(method, path, { ...body(DEMO.partnerCompanyId), code: 'DUP0001' })
+    expect([again.code, again.message]).toEqual([500, expect.stringMatching(/编号已存在$/)])
+  })
+})

@@ -1,0 +1,26 @@
+// A document goes to another company only when the sender keeps that company as a valid partner
+// unit of the side the document is for: a buyer's documents go to its suppliers, a seller's to its
+// customers. That a company merely exists is not enough.
+
+export const NOT_PARTNER = { supplier: '请选择本企业的供应商', customer: '请选择本企业的客户' }
+
+const text = (v) => (v === null || v === undefined ? '' : String(v))
+
+/** The sender's valid unit of `kind` ('supplier' or 'customer') for the company `partnerId`, or undefined. */
+export function partnerUnitOf(db, companyId, kind, partnerId) {
+  if (text(partnerId) === '') return undefined
+  return db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = ? AND valid = 1 AND json_extract(doc, '$.partnerCompanyId') = ?")
+    .get(text(companyId), kind, text(partnerId))
+}
+
+/**
+ * Why `companyId` may not send a document to `partnerId` as its `kind`: the refusal text, or null.
+ * No partner named is left to the document's own rule of a required field. `unitId`, when the body
+ * names the sender's unit too, must be that partner's unit.
+ */
+export function partnerRefusal(db, { companyId, partnerId, kind, unitId }) {
+  if (text(partnerId) === '') return null
+  const unit = partnerUnitOf(db, companyId, kind, partnerId)
+  if (!unit || (text(unitId) !== '' && text(unitId) !== unit.id)) return NOT_PARTNER[kind]
+  return null
+}
