@@ -1,6 +1,16 @@
 // `npm run depcheck`: how the code of src/ may depend on itself.
 // Each module order is lowest first: a module imports only the modules before it (types and lazy
 // imports included). A module not named here has no place in its layer yet and fails the check.
+
+// Tests are cruised only so that what they import counts as imported; they may reach across
+// modules to set a scene, so no other rule looks at them.
+const TEST = '\\.test\\.ts$'
+const app = (path) => ({ path, pathNot: TEST })
+
+// What the app loads without an import: index.html's script, the route files main.ts gathers by
+// glob (the dev pages' ones included), type declarations and the tests themselves.
+const ENTRIES = ['^src/main\\.ts$', '^src/.+/route/[^/]+Route\\.ts$', '^src/app/dev/[^/]*DevRoute\\.ts$', '\\.d\\.ts$', TEST]
+
 const ORDERS = {
   'src/app/sub_system': [
     ['common'],
@@ -30,12 +40,12 @@ const ORDERS = {
   ],
 }
 
-// Layers import one way: base_kit <- business_common <- app; platform is used by all and uses none.
+// Layers import one way: base_kit <- plugins <- business_common <- app; platform is used by all and uses none.
 const LAYERS = [
   ['base_kit', ['business_common', 'app', 'plugins']],
   ['business_common', ['app']],
   ['platform', ['base_kit', 'business_common', 'app', 'plugins']],
-  ['plugins', ['app']],
+  ['plugins', ['business_common', 'app']],
 ]
 
 // business_common's own common/ and model/ are the ground its modules stand on
@@ -43,12 +53,29 @@ const GROUND = {
   name: 'layer:business_common/common',
   comment: 'src/business_common/common and src/business_common/model must not import src/business_common/module',
   severity: 'error',
-  from: { path: '^src/business_common/(common|model)/' },
+  from: app('^src/business_common/(common|model)/'),
   to: { path: '^src/business_common/module/' },
 }
 
 const esc = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 const STATIC = ['type-only', 'type-import', 'dynamic-import']
+
+// Pieces whose screens are meant to use them but, for now, draw or check the same thing themselves.
+// A file leaves this list once those screens use it, or with the file itself.
+const UNUSED_YET = [
+  'src/app/main/page/mine/account_manage/AccountManageAssetConfig.ts',
+  'src/app/sub_system/transaction_coordination/common/widget/order/OrderItemTextView.vue',
+  'src/base_kit/code/HttpStatusCode.ts',
+  'src/base_kit/screen/ScreenJudgment.vue',
+  'src/base_kit/screen/ScreenPadding.vue',
+  'src/base_kit/widget/menu/MyRightDrawer.vue',
+  'src/base_kit/widget/other/MyBottomClipPath.vue',
+  'src/base_kit/widget/setting/ScreenSettingTitleIndicator.vue',
+  'src/business_common/common/widget/data/BizErrorWidget.vue',
+  'src/business_common/common/widget/detail_row/DiagonalClipPath.vue',
+  'src/business_common/common/widget/filter/ScreenDialogTile.vue',
+  'src/business_common/module/project/common/project/dateFormat.ts',
+]
 
 const orderRules = Object.entries(ORDERS).flatMap(([dir, levels]) =>
   levels.flatMap((level, i) =>
@@ -58,7 +85,7 @@ const orderRules = Object.entries(ORDERS).flatMap(([dir, levels]) =>
         name: `order:${dir.split('/').pop()}/${mod}`,
         comment: `${dir}/${mod} may import only the modules below it: ${levels.slice(0, i).flat().join(', ') || 'none'}`,
         severity: 'error',
-        from: { path: `^${esc(dir)}/${esc(mod)}/` },
+        from: app(`^${esc(dir)}/${esc(mod)}/`),
         to: { path: `^${esc(dir)}/(${notBelow.map(esc).join('|') || '(?!)'})/` },
       }
     }),
@@ -69,7 +96,7 @@ const unplaced = Object.entries(ORDERS).map(([dir, levels]) => ({
   name: `order:${dir.split('/').pop()}/unplaced`,
   comment: `every module of ${dir} has a place in its order`,
   severity: 'error',
-  from: { path: `^${esc(dir)}/(?!(${levels.flat().map(esc).join('|')})/)[^/]+/` },
+  from: app(`^${esc(dir)}/(?!(${levels.flat().map(esc).join('|')})/)[^/]+/`),
   to: {},
 }))
 
@@ -79,14 +106,14 @@ module.exports = {
       name: 'no-circular',
       comment: 'files that import each other at load (type-only imports and lazy import() do not count)',
       severity: 'error',
-      from: { path: '^src/' },
+      from: app('^src/'),
       to: { circular: true, dependencyTypesNot: STATIC, viaOnly: { dependencyTypesNot: STATIC } },
     },
     ...LAYERS.map(([layer, forbidden]) => ({
       name: `layer:${layer}`,
       comment: `src/${layer} must not import from ${forbidden.map((f) => `src/${f}`).join(', ')}`,
       severity: 'error',
-      from: { path: `^src/${layer}/` },
+      from: app(`^src/${layer}/`),
       to: { path: `^src/(${forbidden.join('|')})/` },
     })),
     GROUND,
@@ -96,20 +123,26 @@ module.exports = {
       name: 'no-server',
       comment: 'the stand-in is never part of the app',
       severity: 'error',
-      from: { path: '^src/' },
+      from: app('^src/'),
       to: { path: '^server/' },
+    },
+    {
+      name: 'no-orphans',
+      comment: 'a file of src/ that nothing imports and that is no entry is dead: use it or remove it',
+      severity: 'error',
+      module: { path: '^src/', pathNot: [...ENTRIES, ...UNUSED_YET.map((f) => `^${esc(f)}$`)], numberOfDependentsLessThan: 1 },
+      from: {},
     },
     {
       name: 'not-resolvable',
       comment: 'an import that points at nothing',
       severity: 'error',
-      from: { path: '^src/' },
+      from: app('^src/'),
       to: { couldNotResolve: true, pathNot: '\\?(url|raw|worker|inline)$' },
     },
   ],
   options: {
-    // tests may reach across modules to set a scene; the app's own files may not
-    exclude: { path: ['\\.test\\.ts$', '^node_modules/'] },
+    exclude: { path: ['^node_modules/'] },
     doNotFollow: { path: 'node_modules' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.app.json' },

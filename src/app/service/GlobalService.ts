@@ -32,6 +32,7 @@ import { loadIndexPage } from '@/app/main/page/index/route/IndexRoute'
 import { CrashReporter } from '@/platform/CrashReporter'
 import { PlatformInfo } from '@/platform/Platform'
 import { Prefs } from '@/platform/Prefs'
+import { ConsoleSwitch } from '@/plugins/console_log/ConsoleSwitch'
 
 export const PrefKeys = {
   loginData: 'loginDataKey',
@@ -167,6 +168,8 @@ export class GlobalService extends BaseService {
 
   constructor(envType: MyEnvType) {
     super(envType)
+    // the console plugin stands below this layer, so it is told rather than asking
+    ConsoleSwitch.allowed = MyEnvConfig.logsIn(envType)
   }
 
   get isLoggedIn(): boolean {

@@ -1,7 +1,6 @@
 import { reactive, type App } from 'vue'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
-import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { ConsolePlacement, type Place } from './ConsolePlacement'
 import { ConsoleSwitch } from './ConsoleSwitch'
 
@@ -41,7 +40,7 @@ function unmount(): void {
 export class ConsoleMonitor {
   /** Whether the console may exist in this build and environment. */
   static get available(): boolean {
-    return loadOverlay !== undefined && MyEnvConfig.isLogEnabled
+    return loadOverlay !== undefined && ConsoleSwitch.allowed
   }
 
   /** Whether an overlay entry (entrance or panel) is shown. */

@@ -92,6 +92,9 @@ export class MyEnvConfig {
   }
   /** Request logs and the request log console are on everywhere but prod. */
   static get isLogEnabled(): boolean {
-    return BaseService.to.envType !== MyEnvType.prod
+    return MyEnvConfig.logsIn(BaseService.to.envType)
+  }
+  static logsIn(env: MyEnvType): boolean {
+    return env !== MyEnvType.prod
   }
 }

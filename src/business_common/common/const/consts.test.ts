@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BizRedirectUrlConst } from './BizRedirectUrlConst'
+import { BizRedirectUrlConst } from '@/business_common/module/webview/common/WebViewRules'
 import { CommonBizConst } from './CommonBizConst'
 import { MyCommonConst, VerifyCodeType } from './MyCommonConst'
 import { RegExpConst } from './RegExpConst'

@@ -4,6 +4,8 @@ import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { AuthApi } from '@/business_common/module/auth/api/AuthApi'
 import { SubSysMenuResp } from '@/business_common/module/auth/model/SubSysMenuResp'
 import { MenuCodeConst } from '@/app/auth_code/MenuCodeConst'
+import { BizSettlementMenuCode } from '@/app/auth_code/menu/BizSettlementMenuCode'
+import { BizTransactionMenuCode } from '@/app/auth_code/menu/BizTransactionMenuCode'
 
 export const ALL_FUNC_TABS = [
   { title: '基础管理', sysId: '252522681700835378' },
@@ -12,7 +14,7 @@ export const ALL_FUNC_TABS = [
   { title: '仓存管理', sysId: '252496929970315338' },
   { title: '财务管理', sysId: '271754767301222476' },
 ] as const
-export const ALL_FUNC_EXCLUDED = ['SCM-TRANSACTION-ANALYSIS', 'SETTLE-HISTORY-DATA']
+export const ALL_FUNC_EXCLUDED = [BizTransactionMenuCode.scmTransactionAnalysis.code, BizSettlementMenuCode.settleHistoryData.code]
 
 /** One sub-system's granted functions, limited to the codes the app knows for it. */
 export class SystemApplicationPageController extends MyBizTabController {
