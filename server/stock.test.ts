@@ -152,7 +152,10 @@ describe('a line', () => {
   it('of another company\'s goods receipt cannot bring stock into the demo company', async () => {
     const stranger = await tokenOf(NEW_COMPANY.phone)
     const r = await submitted('/receive/goods', [rebarLine('thisReceiveGoodsNum', '1000')], { partybId: DEMO.companyId, taskParticipants: [] }, stranger)
-    expect([r.code, r.message]).toEqual([500, '第1行材料不是本企业的材料'])
+    // the demo company is no supplier of the stranger's, and the material is not the stranger's either:
+    // the first rule that holds refuses it
+    expect(r.code).toBe(500)
+    expect(['请选择本企业的供应商', '第1行材料不是本企业的材料']).toContain(r.message)
     expect(held(REBAR, {})).toBe('32.5')
   })
 
