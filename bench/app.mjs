@@ -127,7 +127,7 @@ console.log(`load average at start: ${loadavg().map((l) => l.toFixed(1)).join(' 
  * A page of a fresh context; `signedIn` stores the demo user's login as the app keeps it, `storage`
  * gives it what an earlier run of the app stored (a returning user).
  */
-async function openContext({ signedIn = false, cpu = 1, storage } = {}) {
+async function openContext({ signedIn = false, cpu = 1, storage, probe } = {}) {
   const context = await browser.newContext(storage ? { ...phone, storageState: storage } : phone)
   const consent = ['CapacitorStorage.user_protocol_key', 'true']
   const swiper = ['CapacitorStorage.needSwiperKey', 'false']
@@ -140,6 +140,7 @@ async function openContext({ signedIn = false, cpu = 1, storage } = {}) {
     },
     [consent, swiper, login],
   )
+  if (probe) await context.addInitScript(QUIET_PROBE(probe))
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
@@ -163,6 +164,45 @@ const LOGIN_READY = `(() => {
 async function timeUntil(page, url, ready, timeout = 120_000) {
   await page.goto(url, { waitUntil: 'commit' })
   const h = await page.waitForFunction(`${ready} ? performance.now() : false`, undefined, { polling: 'raf', timeout })
+  return h.jsonValue()
+}
+
+// In the page, before any of its scripts: the long tasks as they end, and the first frame in which
+// the screen's content holds (checked by the page itself, so the driver's polling costs nothing).
+const QUIET_PROBE = (ready) => `(() => {
+  const w = window
+  w.__long = []
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__long.push([e.startTime, e.startTime + e.duration]) }).observe({ type: 'longtask', buffered: true })
+  const ready = () => { try { return ${ready} } catch { return false } }
+  const tick = () => {
+    if (ready()) w.__content = performance.now()
+    else requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+})()`
+const QUIET_MS = 1000
+
+/**
+ * From navigation to the page being quiet: its content shown and no long task (over 50 ms) for a
+ * second after the last one, measured in the page. Answers { content, quiet, longTasks } in ms,
+ * where longTasks is the main thread's long-task time from navigation to quiet.
+ */
+async function timeUntilQuiet(page, url, timeout = 120_000) {
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.waitForFunction('window.__content !== undefined', undefined, { polling: 100, timeout })
+  const h = await page.waitForFunction(
+    ([gap]) => {
+      const w = window
+      let quiet = w.__content
+      for (const [start, end] of [...w.__long].sort((a, b) => a[0] - b[0])) if (start < quiet + gap && end > quiet) quiet = end
+      // the observer reports a task after it ends: wait a little past the second before deciding
+      if (performance.now() < quiet + gap + 100) return false
+      const busy = w.__long.filter(([s]) => s < quiet).reduce((n, [s, e]) => n + e - s, 0)
+      return { content: w.__content, quiet, longTasks: busy }
+    },
+    [QUIET_MS],
+    { polling: 100, timeout },
+  )
   return h.jsonValue()
 }
 
@@ -222,17 +262,26 @@ async function startup() {
         ['login', a.url + '/', LOGIN_READY, false],
         ['loginStatic', loginCopy, LOGIN_READY, false],
       ]) {
-        const { context, page } = await openContext({ signedIn, cpu: 4 })
-        figures[key].push(await timeUntil(page, url, ready))
-        await context.close()
+        const { context, page } = await openContext({ signedIn, cpu: 4, probe: ready })
+        try {
+          figures[key].push(await timeUntilQuiet(page, url))
+        } finally {
+          await context.close()
+        }
       }
     }
   }
   for (const a of apps) {
     const f = copies.get(a).figures
-    for (const [what, key, target] of [['home', 'home', 2], ['login', 'login', 2]]) {
-      const ratios = f[key].map((ms, i) => ms / f[`${key}Static`][i])
-      report(`[${a.name}] ${what} interactive at 4× CPU: ${fmt(median(f[key]))} against its static copy ${fmt(median(f[`${key}Static`]))}: ${median(ratios).toFixed(2)}× (median of ${ratios.length} paired ratios ${ratios.map((r) => r.toFixed(2)).join(' ')}; target ≤ ${target}×)`)
+    for (const [what, key] of [['home after sign-in', 'home'], ['login through / and the splash', 'login']]) {
+      const app = f[key]
+      const copy = f[`${key}Static`]
+      const ratio = (k) => app.map((x, i) => x[k] / copy[i][k])
+      const quiet = ratio('quiet')
+      const content = ratio('content')
+      const line = `[${a.name}] ${what}, 4× CPU: quiet at ${fmt(median(app.map((x) => x.quiet)))} against its static copy ${fmt(median(copy.map((x) => x.quiet)))}: ${median(quiet).toFixed(2)}× (paired ${quiet.map((r) => r.toFixed(2)).join(' ')}; target ≤ 2×); content shown at ${fmt(median(app.map((x) => x.content)))} against ${fmt(median(copy.map((x) => x.content)))}: ${median(content).toFixed(2)}× (paired ${content.map((r) => r.toFixed(2)).join(' ')}; target ≤ 1.5×); long tasks until quiet ${fmt(median(app.map((x) => x.longTasks)))} against ${fmt(median(copy.map((x) => x.longTasks)))}; load ${loadavg()[0].toFixed(1)}`
+      if (median(quiet) > 2 || median(content) > 1.5) report(`${line} — over target`)
+      else report(line)
     }
   }
 }
@@ -339,59 +388,73 @@ function waterfall(rows, readyAt) {
   return `${lines.join('\n')}\n  home usable at ${s(readyAt)}`
 }
 
-/** A returning user with every answer 3 s late in the server: does the home tab come by itself, and when? */
+/**
+ * A returning user with every answer 3 s late in the server: does the home tab come by itself, and
+ * when? Twice: with everything the last run of the app stored (full caches), and with only the login
+ * kept (caches cleared or lost).
+ */
 async function serverDelay() {
-  const figures = new Map(apps.map((a) => [a, { ms: [], timedOut: [], runs: [] }]))
+  const cases = [
+    ['full caches', true, 9000],
+    ['only the login kept', false, 9000],
+  ]
+  const figures = new Map(apps.flatMap((a) => cases.map(([c]) => [`${a.name}/${c}`, { ms: [], timedOut: [], runs: [] }])))
   for (let i = 0; i < RUNS; i++) {
     for (const a of apps) {
-      await hook('/__test__/reset', {})
-      // a returning user: what the last run of the app stored, in a browser that starts afresh
-      let storage
-      {
-        const { context, page } = await openContext({ signedIn: true })
+      for (const [caseName, full] of cases) {
+        await hook('/__test__/reset', {})
+        // a returning user: what the last run of the app stored, in a browser that starts afresh
+        let storage
+        if (full) {
+          const { context, page } = await openContext({ signedIn: true })
+          await page.goto(a.url + '/', { waitUntil: 'commit' })
+          await page.waitForFunction(HOME_READY, undefined, { polling: 250, timeout: 60_000 })
+          await sleep(1000)
+          storage = await context.storageState()
+          await context.close()
+        }
+        const { context, page, cdp } = await openContext({ signedIn: true, storage })
+        let timedOut = 0
+        page.on('requestfailed', (r) => {
+          if (r.url().startsWith(standInUrl)) timedOut++
+        })
+        await hook('/__test__/delay', { ms: 3000 })
+        const t0 = Date.now()
+        const requests = await recordRequests(cdp, t0)
         await page.goto(a.url + '/', { waitUntil: 'commit' })
-        await page.waitForFunction(HOME_READY, undefined, { polling: 250, timeout: 60_000 })
-        await sleep(1000)
-        storage = await context.storageState()
+        let usable = false
+        try {
+          await page.waitForFunction(HOME_READY, undefined, { polling: 100, timeout: 90_000 })
+          usable = true
+        } catch {
+          // stays on its failure view
+        }
+        const ms = Date.now() - t0
+        // what follows the home (the rest of the base data, announcements, counts) is in the waterfall too
+        await sleep(Math.max(7000, 26_000 - ms))
+        await hook('/__test__/delay', { ms: 0 })
+        const f = figures.get(`${a.name}/${caseName}`)
+        if (!usable) {
+          const failedView = await page.locator('[data-tab="0"]').getByText('网络异常').count()
+          fail(`[${a.name}] 3 s in the server, ${caseName}: home tab not usable after ${fmt(ms)}${failedView ? ' (on "网络异常")' : ''}`)
+        }
+        f.ms.push(ms)
+        f.timedOut.push(timedOut)
+        f.runs.push({ ms, rows: requests() })
         await context.close()
       }
-      const { context, page, cdp } = await openContext({ signedIn: true, storage })
-      let timedOut = 0
-      page.on('requestfailed', (r) => {
-        if (r.url().startsWith(standInUrl)) timedOut++
-      })
-      await hook('/__test__/delay', { ms: 3000 })
-      const t0 = Date.now()
-      const requests = await recordRequests(cdp, t0)
-      await page.goto(a.url + '/', { waitUntil: 'commit' })
-      let usable = false
-      try {
-        await page.waitForFunction(HOME_READY, undefined, { polling: 100, timeout: 90_000 })
-        usable = true
-      } catch {
-        // stays on its failure view
-      }
-      const ms = Date.now() - t0
-      // what follows the home (the rest of the base data, announcements, counts) is in the waterfall too
-      await sleep(Math.max(7000, 26_000 - ms))
-      await hook('/__test__/delay', { ms: 0 })
-      const f = figures.get(a)
-      if (!usable) {
-        const failedView = await page.locator('[data-tab="0"]').getByText('网络异常').count()
-        fail(`[${a.name}] 3 s in the server: home tab not usable after ${fmt(ms)}${failedView ? ' (on "网络异常")' : ''}`)
-      }
-      f.ms.push(ms)
-      f.timedOut.push(timedOut)
-      f.runs.push({ ms, rows: requests() })
-      await context.close()
     }
   }
   for (const a of apps) {
-    const f = figures.get(a)
-    report(`[${a.name}] 3 s in the server, returning user: home tab usable after ${fmt(median(f.ms))} (median of ${f.ms.length}: ${f.ms.map(fmt).join(', ')}; target ≤ 12 s); requests failed (time-out): ${f.timedOut.join(', ')} (target 0)`)
-    if (process.env.BENCH_WATERFALL === '1') {
-      const mid = [...f.runs].sort((x, y) => x.ms - y.ms)[Math.floor(f.runs.length / 2)]
-      console.log(`[${a.name}] waterfall of the median run (s from navigation):\n${waterfall(mid.rows, mid.ms)}`)
+    for (const [caseName, , target] of cases) {
+      const f = figures.get(`${a.name}/${caseName}`)
+      const line = `[${a.name}] 3 s in the server, returning user with ${caseName}: home tab usable after ${fmt(median(f.ms))} (median of ${f.ms.length}: ${f.ms.map(fmt).join(', ')}; target ≤ ${fmt(target)}); ${median(f.runs.map((r) => waves(r.rows.filter((x) => x.start <= r.ms).map((x) => x.preflight?.start ?? x.start))))} waves before it; requests failed (time-out): ${f.timedOut.join(', ')} (target 0); load ${loadavg()[0].toFixed(1)}`
+      if (f.timedOut.some((n) => n > 0)) fail(line)
+      else report(median(f.ms) > target ? `${line} — over target` : line)
+      if (process.env.BENCH_WATERFALL === '1') {
+        const mid = [...f.runs].sort((x, y) => x.ms - y.ms)[Math.floor(f.runs.length / 2)]
+        console.log(`[${a.name}] ${caseName}: waterfall of the median run (s from navigation):\n${waterfall(mid.rows, mid.ms)}`)
+      }
     }
   }
 }
