@@ -205,7 +205,7 @@ async function timeUntilQuiet(page, url, timeout = 120_000) {
       // the observer reports a task after it ends: wait a little past the second before deciding
       if (performance.now() < quiet + gap + 100) return false
       const busy = w.__long.filter(([s]) => s < quiet).reduce((n, [s, e]) => n + e - s, 0)
-      return { content: w.__content, quiet, longTasks: busy }
+      return { content: w.__content, quiet, longTasks: busy, tasks: w.__long.map(([s, e]) => `${(s / 1000).toFixed(2)}+${Math.round(e - s)}`).join(' ') }
     },
     [QUIET_MS],
     { polling: 100, timeout },
@@ -287,6 +287,8 @@ async function startup() {
       const quiet = ratio('quiet')
       const content = ratio('content')
       const line = `[${a.name}] ${what}, 4× CPU: quiet at ${fmt(median(app.map((x) => x.quiet)))} against its static copy ${fmt(median(copy.map((x) => x.quiet)))}: ${median(quiet).toFixed(2)}× (paired ${quiet.map((r) => r.toFixed(2)).join(' ')}; target ≤ 2×); content shown at ${fmt(median(app.map((x) => x.content)))} against ${fmt(median(copy.map((x) => x.content)))}: ${median(content).toFixed(2)}× (paired ${content.map((r) => r.toFixed(2)).join(' ')}; target ≤ 1.5×); long tasks until quiet ${fmt(median(app.map((x) => x.longTasks)))} against ${fmt(median(copy.map((x) => x.longTasks)))}; load ${loadavg()[0].toFixed(1)}`
+      // BENCH_LONG_TASKS=1: each run's long tasks (start in s + ms), app beside its copy
+      if (process.env.BENCH_LONG_TASKS === '1') app.forEach((x, i) => console.log(`  run ${i + 1}: app ${x.tasks}\n         copy ${copy[i].tasks}`))
       if (median(quiet) > 2 || median(content) > 1.5) report(`${line} — over target`)
       else report(line)
     }
