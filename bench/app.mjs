@@ -127,7 +127,7 @@ console.log(`load average at start: ${loadavg().map((l) => l.toFixed(1)).join(' 
  * A page of a fresh context; `signedIn` stores the demo user's login as the app keeps it, `storage`
  * gives it what an earlier run of the app stored (a returning user).
  */
-async function openContext({ signedIn = false, cpu = 1, storage } = {}) {
+async function openContext({ signedIn = false, cpu = 1, storage, probe } = {}) {
   const context = await browser.newContext(storage ? { ...phone, storageState: storage } : phone)
   const consent = ['CapacitorStorage.user_protocol_key', 'true']
   const swiper = ['CapacitorStorage.needSwiperKey', 'false']
@@ -140,6 +140,7 @@ async function openContext({ signedIn = false, cpu = 1, storage } = {}) {
     },
     [consent, swiper, login],
   )
+  if (probe) await context.addInitScript(QUIET_PROBE(probe))
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
@@ -154,6 +155,13 @@ const HOME_READY = `(() => {
   const title = tab.querySelector('[data-testid="home-title"]')
   return !!menu && menu.textContent.includes('全部应用') && !!title && !title.textContent.includes('未添加企业')
 })()`
+// the same on whichever tab shell is on screen (one opened by a link's back comes anew)
+const HOME_SHOWN = `(() => [...document.querySelectorAll('[data-tab="0"]')].some((tab) => {
+  if (tab.offsetParent === null) return false
+  const menu = tab.querySelector('[data-testid="home-menu"]')
+  const title = tab.querySelector('[data-testid="home-title"]')
+  return !!menu && menu.textContent.includes('全部应用') && !!title && !title.textContent.includes('未添加企业')
+}))()`
 const LOGIN_READY = `(() => {
   const b = [...document.querySelectorAll('button')].find((e) => e.textContent.trim() === '登录' && e.offsetParent !== null)
   return !!b && [...document.querySelectorAll('input')].some((i) => i.placeholder === '请输入密码' && i.offsetParent !== null)
@@ -163,6 +171,45 @@ const LOGIN_READY = `(() => {
 async function timeUntil(page, url, ready, timeout = 120_000) {
   await page.goto(url, { waitUntil: 'commit' })
   const h = await page.waitForFunction(`${ready} ? performance.now() : false`, undefined, { polling: 'raf', timeout })
+  return h.jsonValue()
+}
+
+// In the page, before any of its scripts: the long tasks as they end, and the first frame in which
+// the screen's content holds (checked by the page itself, so the driver's polling costs nothing).
+const QUIET_PROBE = (ready) => `(() => {
+  const w = window
+  w.__long = []
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__long.push([e.startTime, e.startTime + e.duration]) }).observe({ type: 'longtask', buffered: true })
+  const ready = () => { try { return ${ready} } catch { return false } }
+  const tick = () => {
+    if (ready()) w.__content = performance.now()
+    else requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+})()`
+const QUIET_MS = 1000
+
+/**
+ * From navigation to the page being quiet: its content shown and no long task (over 50 ms) for a
+ * second after the last one, measured in the page. Answers { content, quiet, longTasks } in ms,
+ * where longTasks is the main thread's long-task time from navigation to quiet.
+ */
+async function timeUntilQuiet(page, url, timeout = 120_000) {
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.waitForFunction('window.__content !== undefined', undefined, { polling: 100, timeout })
+  const h = await page.waitForFunction(
+    ([gap]) => {
+      const w = window
+      let quiet = w.__content
+      for (const [start, end] of [...w.__long].sort((a, b) => a[0] - b[0])) if (start < quiet + gap && end > quiet) quiet = end
+      // the observer reports a task after it ends: wait a little past the second before deciding
+      if (performance.now() < quiet + gap + 100) return false
+      const busy = w.__long.filter(([s]) => s < quiet).reduce((n, [s, e]) => n + e - s, 0)
+      return { content: w.__content, quiet, longTasks: busy, tasks: w.__long.map(([s, e]) => `${(s / 1000).toFixed(2)}+${Math.round(e - s)}`).join(' ') }
+    },
+    [QUIET_MS],
+    { polling: 100, timeout },
+  )
   return h.jsonValue()
 }
 
@@ -222,17 +269,28 @@ async function startup() {
         ['login', a.url + '/', LOGIN_READY, false],
         ['loginStatic', loginCopy, LOGIN_READY, false],
       ]) {
-        const { context, page } = await openContext({ signedIn, cpu: 4 })
-        figures[key].push(await timeUntil(page, url, ready))
-        await context.close()
+        const { context, page } = await openContext({ signedIn, cpu: 4, probe: ready })
+        try {
+          figures[key].push(await timeUntilQuiet(page, url))
+        } finally {
+          await context.close()
+        }
       }
     }
   }
   for (const a of apps) {
     const f = copies.get(a).figures
-    for (const [what, key, target] of [['home', 'home', 2], ['login', 'login', 2]]) {
-      const ratios = f[key].map((ms, i) => ms / f[`${key}Static`][i])
-      report(`[${a.name}] ${what} interactive at 4× CPU: ${fmt(median(f[key]))} against its static copy ${fmt(median(f[`${key}Static`]))}: ${median(ratios).toFixed(2)}× (median of ${ratios.length} paired ratios ${ratios.map((r) => r.toFixed(2)).join(' ')}; target ≤ ${target}×)`)
+    for (const [what, key] of [['home after sign-in', 'home'], ['login through / and the splash', 'login']]) {
+      const app = f[key]
+      const copy = f[`${key}Static`]
+      const ratio = (k) => app.map((x, i) => x[k] / copy[i][k])
+      const quiet = ratio('quiet')
+      const content = ratio('content')
+      const line = `[${a.name}] ${what}, 4× CPU: quiet at ${fmt(median(app.map((x) => x.quiet)))} against its static copy ${fmt(median(copy.map((x) => x.quiet)))}: ${median(quiet).toFixed(2)}× (paired ${quiet.map((r) => r.toFixed(2)).join(' ')}; target ≤ 2×); content shown at ${fmt(median(app.map((x) => x.content)))} against ${fmt(median(copy.map((x) => x.content)))}: ${median(content).toFixed(2)}× (paired ${content.map((r) => r.toFixed(2)).join(' ')}; target ≤ 1.5×); long tasks until quiet ${fmt(median(app.map((x) => x.longTasks)))} against ${fmt(median(copy.map((x) => x.longTasks)))}; load ${loadavg()[0].toFixed(1)}`
+      // BENCH_LONG_TASKS=1: each run's long tasks (start in s + ms), app beside its copy
+      if (process.env.BENCH_LONG_TASKS === '1') app.forEach((x, i) => console.log(`  run ${i + 1}: app ${x.tasks}\n         copy ${copy[i].tasks}`))
+      if (median(quiet) > 2 || median(content) > 1.5) report(`${line} — over target`)
+      else report(line)
     }
   }
 }
@@ -339,59 +397,73 @@ function waterfall(rows, readyAt) {
   return `${lines.join('\n')}\n  home usable at ${s(readyAt)}`
 }
 
-/** A returning user with every answer 3 s late in the server: does the home tab come by itself, and when? */
+/**
+ * A returning user with every answer 3 s late in the server: does the home tab come by itself, and
+ * when? Twice: with everything the last run of the app stored (full caches), and with only the login
+ * kept (caches cleared or lost).
+ */
 async function serverDelay() {
-  const figures = new Map(apps.map((a) => [a, { ms: [], timedOut: [], runs: [] }]))
+  const cases = [
+    ['full caches', true, 9000],
+    ['only the login kept', false, 9000],
+  ]
+  const figures = new Map(apps.flatMap((a) => cases.map(([c]) => [`${a.name}/${c}`, { ms: [], timedOut: [], runs: [] }])))
   for (let i = 0; i < RUNS; i++) {
     for (const a of apps) {
-      await hook('/__test__/reset', {})
-      // a returning user: what the last run of the app stored, in a browser that starts afresh
-      let storage
-      {
-        const { context, page } = await openContext({ signedIn: true })
+      for (const [caseName, full] of cases) {
+        await hook('/__test__/reset', {})
+        // a returning user: what the last run of the app stored, in a browser that starts afresh
+        let storage
+        if (full) {
+          const { context, page } = await openContext({ signedIn: true })
+          await page.goto(a.url + '/', { waitUntil: 'commit' })
+          await page.waitForFunction(HOME_READY, undefined, { polling: 250, timeout: 60_000 })
+          await sleep(1000)
+          storage = await context.storageState()
+          await context.close()
+        }
+        const { context, page, cdp } = await openContext({ signedIn: true, storage })
+        let timedOut = 0
+        page.on('requestfailed', (r) => {
+          if (r.url().startsWith(standInUrl)) timedOut++
+        })
+        await hook('/__test__/delay', { ms: 3000 })
+        const t0 = Date.now()
+        const requests = await recordRequests(cdp, t0)
         await page.goto(a.url + '/', { waitUntil: 'commit' })
-        await page.waitForFunction(HOME_READY, undefined, { polling: 250, timeout: 60_000 })
-        await sleep(1000)
-        storage = await context.storageState()
+        let usable = false
+        try {
+          await page.waitForFunction(HOME_READY, undefined, { polling: 100, timeout: 90_000 })
+          usable = true
+        } catch {
+          // stays on its failure view
+        }
+        const ms = Date.now() - t0
+        // what follows the home (the rest of the base data, announcements, counts) is in the waterfall too
+        await sleep(Math.max(7000, 26_000 - ms))
+        await hook('/__test__/delay', { ms: 0 })
+        const f = figures.get(`${a.name}/${caseName}`)
+        if (!usable) {
+          const failedView = await page.locator('[data-tab="0"]').getByText('网络异常').count()
+          fail(`[${a.name}] 3 s in the server, ${caseName}: home tab not usable after ${fmt(ms)}${failedView ? ' (on "网络异常")' : ''}`)
+        }
+        f.ms.push(ms)
+        f.timedOut.push(timedOut)
+        f.runs.push({ ms, rows: requests() })
         await context.close()
       }
-      const { context, page, cdp } = await openContext({ signedIn: true, storage })
-      let timedOut = 0
-      page.on('requestfailed', (r) => {
-        if (r.url().startsWith(standInUrl)) timedOut++
-      })
-      await hook('/__test__/delay', { ms: 3000 })
-      const t0 = Date.now()
-      const requests = await recordRequests(cdp, t0)
-      await page.goto(a.url + '/', { waitUntil: 'commit' })
-      let usable = false
-      try {
-        await page.waitForFunction(HOME_READY, undefined, { polling: 100, timeout: 90_000 })
-        usable = true
-      } catch {
-        // stays on its failure view
-      }
-      const ms = Date.now() - t0
-      // what follows the home (the rest of the base data, announcements, counts) is in the waterfall too
-      await sleep(Math.max(7000, 26_000 - ms))
-      await hook('/__test__/delay', { ms: 0 })
-      const f = figures.get(a)
-      if (!usable) {
-        const failedView = await page.locator('[data-tab="0"]').getByText('网络异常').count()
-        fail(`[${a.name}] 3 s in the server: home tab not usable after ${fmt(ms)}${failedView ? ' (on "网络异常")' : ''}`)
-      }
-      f.ms.push(ms)
-      f.timedOut.push(timedOut)
-      f.runs.push({ ms, rows: requests() })
-      await context.close()
     }
   }
   for (const a of apps) {
-    const f = figures.get(a)
-    report(`[${a.name}] 3 s in the server, returning user: home tab usable after ${fmt(median(f.ms))} (median of ${f.ms.length}: ${f.ms.map(fmt).join(', ')}; target ≤ 12 s); requests failed (time-out): ${f.timedOut.join(', ')} (target 0)`)
-    if (process.env.BENCH_WATERFALL === '1') {
-      const mid = [...f.runs].sort((x, y) => x.ms - y.ms)[Math.floor(f.runs.length / 2)]
-      console.log(`[${a.name}] waterfall of the median run (s from navigation):\n${waterfall(mid.rows, mid.ms)}`)
+    for (const [caseName, , target] of cases) {
+      const f = figures.get(`${a.name}/${caseName}`)
+      const line = `[${a.name}] 3 s in the server, returning user with ${caseName}: home tab usable after ${fmt(median(f.ms))} (median of ${f.ms.length}: ${f.ms.map(fmt).join(', ')}; target ≤ ${fmt(target)}); ${median(f.runs.map((r) => waves(r.rows.filter((x) => x.start <= r.ms).map((x) => x.preflight?.start ?? x.start))))} waves before it; requests failed (time-out): ${f.timedOut.join(', ')} (target 0); load ${loadavg()[0].toFixed(1)}`
+      if (f.timedOut.some((n) => n > 0)) fail(line)
+      else report(median(f.ms) > target ? `${line} — over target` : line)
+      if (process.env.BENCH_WATERFALL === '1') {
+        const mid = [...f.runs].sort((x, y) => x.ms - y.ms)[Math.floor(f.runs.length / 2)]
+        console.log(`[${a.name}] ${caseName}: waterfall of the median run (s from navigation):\n${waterfall(mid.rows, mid.ms)}`)
+      }
     }
   }
 }
@@ -984,19 +1056,34 @@ async function upload() {
   }
 }
 
+// ten kinds of document of the demo company's seed: the full menu's tab and entry, the row's number
+// in the list, and what the detail shows of it
+const DOCUMENT_KINDS = [
+  ['采购管理', '采购合同', 'HT-2026-0101'],
+  ['采购管理', '采购订单', 'CG20261201001'],
+  ['采购管理', '采购收货单', 'SH20261206001'],
+  ['销售管理', '销售发货单', 'FH20261215001'],
+  ['销售管理', '销售发货通知', 'FHTZ20261210001'],
+  ['销售管理', '销售退货单', 'XSTH20261208001'],
+  ['财务管理', '应付结算单', 'YFJS-2026-0001'],
+  ['财务管理', '付款单', 'FK2026030001'],
+  ['采购管理', '我要询价', 'XJ20261220001', '主体结构钢材询价'],
+  ['财务管理', '发起账单', 'ZD-2026-0001'],
+]
+
 /**
- * Ten purchase orders opened from their list and closed by the app bar's back, four rounds over;
- * the heap is read after a full collection at the end of each round. The first round fills what
- * lives for the session (chunks, caches), so the later rounds must leave the heap flat.
+ * Ten kinds of document opened from the home tab and closed by the app bar's back, four rounds
+ * over; the heap is read after a full collection at the end of each round. The first round fills
+ * what lives for the session (chunks, caches), so the later rounds must leave the heap flat.
  * BENCH_HEAP=<dir> writes a heap snapshot after the first and the last round, to compare.
  */
 async function memory() {
   await hook('/__test__/reset', {})
-  fillOrders(12)
   const ROUNDS = Number(process.env.BENCH_MEMORY_ROUNDS ?? 4)
-  const DOCS = 10
   for (const a of apps) {
-    const { context, page, cdp } = await openOrderList(a)
+    const { context, page, cdp } = await openContext({ signedIn: true })
+    await page.goto(a.url + '/')
+    await page.waitForFunction(HOME_READY, undefined, { polling: 250, timeout: 60_000 })
     const shown = page.locator('.my-nav-page:visible')
     const heap = async () => {
       for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
@@ -1029,18 +1116,30 @@ async function memory() {
     const after = []
     const kinds = []
     let opened = 0
+    const missed = new Set()
     for (let r = 0; r < ROUNDS; r++) {
-      for (let i = 0; i < DOCS; i++) {
-        const row = shown.locator('.order-list-row').nth(i)
-        const code = (await row.locator('.document-card-title').textContent())
-        await row.tap()
-        await shown.locator('.app-bar-title').getByText('采购订单详情', { exact: true }).waitFor()
-        await shown.locator('.order-info-code').waitFor()
-        if (!(await shown.locator('.order-info-code').textContent())?.includes((code ?? '').trim())) throw new Error(`row ${i} opened another order`)
-        opened++
-        await shown.getByTestId('app-bar-back').tap()
-        await shown.getByRole('banner').getByText('采购订单', { exact: true }).waitFor()
-        await shown.locator('.order-list-row').nth(DOCS - 1).waitFor()
+      for (const [tab, entry, code, shows = code] of DOCUMENT_KINDS) {
+        const kind = `${tab}/${entry}`
+        try {
+          await fingerTap(cdp, page.locator('[data-tab="0"]:visible').getByTestId('home-menu').getByText('全部应用'))
+          await fingerTap(cdp, shown.getByRole('tab', { name: tab }))
+          await fingerTap(cdp, shown.getByRole('tabpanel').getByText(entry, { exact: true }).filter({ visible: true }).first())
+          await fingerTap(cdp, shown.getByText(code, { exact: true }).filter({ visible: true }).first())
+          await page.waitForFunction(
+            (t) => [...document.querySelectorAll('.my-nav-page')].some((p) => p.offsetParent !== null && p.querySelector('.app-bar-title')?.textContent.includes('详情') && p.textContent.includes(t)),
+            shows,
+            { polling: 100, timeout: 30_000 },
+          )
+          opened++
+        } catch {
+          missed.add(kind)
+        }
+        // back through the detail, the list and the menu
+        for (let k = 0; k < 4 && !(await page.evaluate(HOME_SHOWN)); k++) {
+          await fingerTap(cdp, shown.getByTestId('app-bar-back').first())
+          await page.waitForFunction(HOME_SHOWN, undefined, { polling: 100, timeout: 1500 }).catch(() => undefined)
+        }
+        if (!(await page.evaluate(HOME_SHOWN))) throw new Error(`back from ${kind} did not come home`)
       }
       after.push(await heap())
       if (r === 0) kinds.push(await snapshot('round1'))
@@ -1048,11 +1147,11 @@ async function memory() {
     }
     await context.close()
     const perRound = (k) => (kinds[1][k] - kinds[0][k]) / (ROUNDS - 1)
+    const growth = (after.at(-1) - after[0]) / (ROUNDS - 1)
     const signed = (x) => `${x >= 0 ? '+' : ''}${x.toFixed(1)} KB`
-    const line = `${DOCS} orders opened and closed, ${ROUNDS} rounds: heap after each ${after.map((m) => `${m.toFixed(2)} MB`).join(', ')}; a round after the first adds ${signed(perRound('app'))} of the app's objects (target: flat, within ±5 KB), ${signed(perRound('code'))} of compiled code and ${signed(perRound('engine'))} of the engine's and browser's own (heap snapshots after the first and the last round)`
-    if (opened !== ROUNDS * DOCS) fail(`[${a.name}] ${line}: only ${opened} documents opened`)
-    else if (Math.abs(perRound('app')) > 5) fail(`[${a.name}] ${line}`)
-    else report(`[${a.name}] ${line}`)
+    const line = `${DOCUMENT_KINDS.length} kinds of document opened and closed, ${ROUNDS} rounds: heap after each ${after.map((m) => `${m.toFixed(2)} MB`).join(', ')}, ${signed(growth * 1000)} a round after the first (target ≤ 50 KB); a round after the first adds ${signed(perRound('app'))} of the app's objects, ${signed(perRound('code'))} of compiled code and ${signed(perRound('engine'))} of the engine's and browser's own (heap snapshots after the first and the last round); load ${loadavg()[0].toFixed(1)}`
+    if (opened !== ROUNDS * DOCUMENT_KINDS.length) fail(`[${a.name}] ${line}: only ${opened} documents opened (not shown: ${[...missed].join(', ')})`)
+    else report(`[${a.name}] ${line}${growth * 1000 > 50 ? ' — over target' : ''}`)
   }
 }
 

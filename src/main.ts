@@ -52,6 +52,7 @@ import.meta.glob(
     '!/src/app/main/route/CoOrgTargetRoute.ts',
     '!/src/business_common/module/project/route/ProjectJumpRoute.ts',
     '!/src/business_common/module/project/route/ProjectPageRoute.ts',
+    '!/src/business_common/module/watermark_camera/route/WatermarkRoute.ts',
   ],
   { eager: true },
 )
@@ -74,6 +75,8 @@ const lateRouteFiles = import.meta.glob([
   // the project screens, and the web page's channels into them
   '/src/business_common/module/project/route/ProjectJumpRoute.ts',
   '/src/business_common/module/project/route/ProjectPageRoute.ts',
+  // the camera pages open from an upload row, never from a first screen
+  '/src/business_common/module/watermark_camera/route/WatermarkRoute.ts',
 ])
 
 /** Dev-only pages, loaded with the late routes; the condition is fixed at build time, so other builds drop them entirely. */

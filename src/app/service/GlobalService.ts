@@ -374,13 +374,15 @@ export class GlobalService extends BaseService {
       for (const p of [teams, menus, code]) p?.catch(() => undefined)
       await record
       const department = this.getDefaultDep()
+      // no tab draws the team code at once: the tabs come without waiting for it
+      const teamCode = this.getTeamCode(code)
       // the dictionaries go out once the tab shell's code is in: their answers, queued ahead of it
       // on the main thread, would hold up the first screen, which does not need them
       const dictionaries = this.shellCode.then(() => initDictionaries())
-      for (const p of [department, dictionaries]) p.catch(() => undefined)
-      await Promise.all([this.getTeamCode(code), this.getMyTeam(teams), menus])
+      for (const p of [department, dictionaries, teamCode]) p.catch(() => undefined)
+      await Promise.all([this.getMyTeam(teams), menus])
       onTabData?.()
-      await Promise.all([department, dictionaries])
+      await Promise.all([teamCode, department, dictionaries])
       if (needConnectWs) {
         GlobalService.steps.connectSocket?.(this)
         void this.getTotalUnRead()

@@ -157,13 +157,14 @@ describe('a restored login', () => {
     GlobalService.steps = { ...GlobalService.steps, tokenHeld: undefined, registerDevice }
     await s.script({ path: '/api/uims/v1/default/department', data: { id: '1', name: '销售部' }, delayMs: 300 })
     await service.getLoginData()
-    expect([service.companyName.value, service.teamCodeData.value?.teamCode, service.hasMessageCenterMenu.value]).toEqual(['演示建材有限公司', 'TV8K2Q', true])
+    expect([service.companyName.value, service.hasMessageCenterMenu.value]).toEqual(['演示建材有限公司', true])
     expect(service.defaultDepData.value).toBeUndefined()
     expect(service.isLoadingBaseData).toBe(true)
     expect(registerDevice).not.toHaveBeenCalled()
     // a business screen waits for the whole load
     await service.waitLoadBaseDataFinish()
     expect(service.defaultDepData.value?.name).toBe('销售部')
+    expect(service.teamCodeData.value?.teamCode).toBe('TV8K2Q')
     expect(service.isInitDataComplete()).toBe(true)
     await vi.waitFor(() => expect(registerDevice).toHaveBeenCalledTimes(1))
   })
@@ -191,6 +192,16 @@ describe('a restored login', () => {
     expect(await requested('/api/uims/v1/sys/invite')).toHaveLength(codeCalls)
     expect(service.teamCodeData.value).toBeUndefined()
     expect(service.companyId.value).toBeUndefined()
+  })
+
+  it('lets the tabs draw before a slow team code comes in, which still counts once it does', async () => {
+    const { service } = await signedIn()
+    await s.script({ path: '/api/uims/v1/sys/invite/getQrcode', data: { teamCode: 'SLOW01' }, delayMs: 600 })
+    let codeAtTabs: string | undefined = 'not called'
+    const load = service.getBaseData('首次登录', false, () => (codeAtTabs = service.teamCodeData.value?.teamCode))
+    await load
+    expect(codeAtTabs).toBeUndefined()
+    expect(service.teamCodeData.value?.teamCode).toBe('SLOW01')
   })
 
   it('keeps the company of the last record for the next start', async () => {
