@@ -27,9 +27,10 @@ const KIND_WORDS = { amount: '金额', price: '单价', quantity: '数量', rate
 
 /** "第2行含税金额" for items[1].totalAmount; a key without words of its own is named beside its kind. */
 function fieldWords(at, key) {
+  // an extension fee's rate is the fee's own, and its stages are no document lines
+  if (/xtCostConfigs\[\d+\]\.tax$/.test(at)) return KIND_WORDS.feeRate
   const line = /\[(\d+)\][^[]*$/.exec(at)
-  const kind = /xtCostConfigs\[\d+\]\.tax$/.test(at) ? 'feeRate' : decimalKind(key)
-  const words = FIELD_WORDS[key] ?? `${KIND_WORDS[kind] ?? ''}(${key})`
+  const words = FIELD_WORDS[key] ?? `${KIND_WORDS[decimalKind(key)] ?? ''}(${key})`
   return `${line ? `第${Number(line[1]) + 1}行` : ''}${words}`
 }
 
