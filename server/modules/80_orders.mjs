@@ -173,7 +173,8 @@ export default {
         createdDatetime: r.created_at, modiDatetime: r.modi_at, dataVersion: 0, delFlag: 0,
         authorityModel: { edit: own && EDITABLE.includes(r.status), delete: own && EDITABLE.includes(r.status) },
       }
-      if (withItems) out.items = (d.items ?? []).map((l) => ({ ...withPartnerMaterial(r, l), id: big(l.id), materialId: big(l.materialId) })).map((l) => ({ ...l, relMaterialId: big(l.relMaterialId) }))
+      const received = withItems ? ctx.receivedByOrderLine?.() : undefined
+      if (withItems) out.items = (d.items ?? []).map((l) => ({ ...withPartnerMaterial(r, l), id: big(l.id), materialId: big(l.materialId), receivedNum: received?.get(String(l.id)) ?? l.receivedNum ?? '0' })).map((l) => ({ ...l, relMaterialId: big(l.relMaterialId) }))
       // the owner's choice of approvers stays with the owner
       if (!own) delete out.taskParticipants
       // the seller reads a purchase order's buyer among its customers, the buyer a sales order's seller among its suppliers

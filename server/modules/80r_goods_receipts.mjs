@@ -85,6 +85,20 @@ function receiptRefusal(db, doc, id, companyId) {
   return null
 }
 
+/** What the company's receipts (drafts included, refused ones not) take of each order line, by the order line's id. */
+function receivedByOrderLine(db) {
+  const sums = new Map()
+  for (const r of db.prepare("SELECT doc FROM trade_docs WHERE kind = 'receiveGoods' AND status NOT IN (53)").all()) {
+    for (const l of JSON.parse(r.doc).items ?? []) {
+      const up = orderLineOf(db, l.relItemId)
+      if (!up) continue
+      const key = text(up.line.id)
+      sums.set(key, (sums.get(key) ?? 0n) + scaled(lineQuantity('receiveGoods', l)))
+    }
+  }
+  return new Map([...sums].map(([k, v]) => [k, unscaled(v)]))
+}
+
 DocPolicies.set('receiveGoods', {
   refuse: (db, doc, id, companyId) => receiptRefusal(db, doc, id, companyId),
   // a receipt in force brings its lines into the buyer's stock
@@ -113,6 +127,8 @@ export default {
   },
   routes(app, ctx) {
     const { db } = ctx
+    // an order's lines tell what its receipts have taken, so a later receipt is offered the rest
+    ctx.receivedByOrderLine = () => receivedByOrderLine(db)
     // the draft's lines go to the company's first valid warehouse, which the user may change
     const warehouseOf = (companyId) => {
       const w = db.prepare('SELECT id, name FROM warehouses WHERE company_id = ? AND status = 0 ORDER BY code, id').get(text(companyId))
