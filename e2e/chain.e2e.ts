@@ -111,6 +111,7 @@ test('the buyer\'s order shipped, received once and in force on both sides moves
   await banner(buyer, '到货单详情')
   await shown(buyer).getByRole('button', { name: '接收', exact: true }).tap()
   await expect(buyer.getByText('接收申请成功')).toBeVisible()
+  await buyer.getByRole('dialog').filter({ hasText: '已生成收货单' }).getByRole('button', { name: '稍后' }).tap()
   await openAppMenu(buyer, '采购管理', '采购收货单', BUYER)
   // the day's first receipt of the company, and its only one
   const today = new Date().toISOString().slice(0, 10).replaceAll('-', '')
@@ -131,7 +132,11 @@ test('the buyer\'s order shipped, received once and in force on both sides moves
   await row(buyer, '本次实收').tap()
   await receiveAtFirstHouse(buyer, '20')
   await banner(buyer, '材料收货单要求')
+  // the line knows the 15 t left, and asks before taking more
+  await expect(row(buyer, '本次实收').getByText('*已超收')).toBeVisible()
   await shown(buyer).getByText('保存', { exact: true }).tap()
+  await expect(buyer.getByText('收货数量大于订单可执行数量')).toBeVisible()
+  await buyer.getByRole('button', { name: '确定' }).last().tap()
   await banner(buyer, '选择材料')
   await shown(buyer).locator('.base-select-confirm').tap()
   await banner(buyer, '新建采购收货单')
