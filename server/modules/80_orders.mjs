@@ -15,6 +15,7 @@ import { Workflow } from './75_workflow.mjs'
 import { companyNameOf, partnerView } from '../lib/documents.mjs'
 import { finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
+import { moneyText } from '../lib/messages.mjs'
 
 
 const BASE = '/api/qvo/v1/basic/purchase'
@@ -356,7 +357,7 @@ export default {
         .reduce((a, r) => a + Number(JSON.parse(r.doc).totalAmount ?? 0), 0)
       const want = Number(text(b.totalAmount) || 0)
       if (used + want <= Number(limit)) return ok(c, '1')
-      return ok(c, '2', `客户【${unit.name}】信用额度${limit}元，已用${used.toFixed(2)}元，本单金额超出可用额度，是否继续？`)
+      return ok(c, '2', `客户【${unit.name}】信用额度${moneyText(limit)}元，已用${moneyText(used.toFixed(2))}元，本单金额超出可用额度，是否继续？`)
     })
 
     app.post(`${SCM}/verification/price/company/material/table`, async (c) => {
