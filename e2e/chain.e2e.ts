@@ -99,6 +99,8 @@ async function rebarStock(page: Page, loginName: string): Promise<Locator> {
 }
 
 test('the buyer\'s order shipped, received once and in force on both sides moves the stock out of the seller and into the buyer', async ({ page, browser }) => {
+  // two phones through shipment, two receipts and both approvals: longer than one journey's default
+  test.slow()
   // the seller ships 5 t of its batch PC20260101 and approves the shipment from its "待办": its stock goes down
   const code = await shipFromBuyersOrder(page, SELLER)
   await approveFromToDo(page, code, '发货单详情')

@@ -16,7 +16,7 @@ test('a seller ships from a sales contract: batches, an over-quantity line, the 
   await row(page, '上游单据').tap()
   // the sheet's option, not the home menu's tile of the same name
   await chooseOption(page, page.getByText('销售合同', { exact: true }).last())
-  await shown(page).locator('.contract-select-row').first().tap()
+  await shown(page).locator('.contract-select-row', { hasText: 'XS-2026-0301' }).tap()
   await shown(page).locator('.base-select-confirm').tap()
   await expect(shown(page).getByRole('banner').getByText('选择材料')).toBeVisible()
   await shown(page).locator('.choose-line-card').first().tap()
