@@ -102,6 +102,8 @@ async function rebarStock(page: Page, loginName: string): Promise<Locator> {
 }
 
 test('the buyer\'s order shipped, received once and in force on both sides moves the stock out of the seller and into the buyer', async ({ page, browser }) => {
+  // two phones through shipment, two receipts and both approvals: longer than one journey's default
+  test.slow()
   // the seller ships 5 t of its batch PC20260101 and approves the shipment from its "待办": its stock goes down
   const code = await shipFromBuyersOrder(page, SELLER)
   await approveFromToDo(page, code, '发货单详情')
@@ -114,6 +116,7 @@ test('the buyer\'s order shipped, received once and in force on both sides moves
   await banner(buyer, '到货单详情')
   await shown(buyer).getByRole('button', { name: '接收', exact: true }).tap()
   await expect(buyer.getByText('接收申请成功')).toBeVisible()
+  await buyer.getByRole('dialog').filter({ hasText: '已生成收货单' }).getByRole('button', { name: '稍后' }).tap()
   await openAppMenu(buyer, '采购管理', '采购收货单', BUYER)
   // the day's first receipt of the company, and its only one
   const today = shanghaiDay()
@@ -134,7 +137,11 @@ test('the buyer\'s order shipped, received once and in force on both sides moves
   await row(buyer, '本次实收').tap()
   await receiveAtFirstHouse(buyer, '20')
   await banner(buyer, '材料收货单要求')
+  // the line knows the 15 t left, and asks before taking more
+  await expect(row(buyer, '本次实收').getByText('*已超收')).toBeVisible()
   await shown(buyer).getByText('保存', { exact: true }).tap()
+  await expect(buyer.getByText('收货数量大于订单可执行数量')).toBeVisible()
+  await buyer.getByRole('button', { name: '确定' }).last().tap()
   await banner(buyer, '选择材料')
   await shown(buyer).locator('.base-select-confirm').tap()
   await banner(buyer, '新建采购收货单')

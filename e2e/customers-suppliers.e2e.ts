@@ -158,3 +158,22 @@ test('a supplier whose answer lacks its id says so with a retry, and reads once 
   await failed.tap()
   await expect(settingRow(page, '供应商名称')).toContainText('协作供应链有限公司')
 })
+
+test('the team code the buyer\'s "我的" shows finds the buyer in the supplier\'s lookup', async ({ page, browser }) => {
+  await openHome(page)
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  const shownCode = shown(page).locator('[data-tab="2"]').getByText('团队码：')
+  await expect(shownCode).toBeVisible()
+  const code = (await shownCode.locator('b').innerText()).trim()
+
+  const seller = await browser.newPage({ viewport: page.viewportSize() ?? undefined })
+  await openAppMenu(seller, '基础管理', '客户信息', '13600001000')
+  await dialog(seller, '自动同步客户档案').getByRole('button', { name: '确定' }).tap()
+  await shown(seller).getByRole('banner').getByText('新建客户', { exact: true }).tap()
+  const teamCode = settingRow(seller, '客户团队码').locator('input')
+  await teamCode.fill(code)
+  await teamCode.press('Enter')
+  await expect(settingRow(seller, '客户名称')).toContainText('演示建材有限公司')
+  await expect(seller.getByText('未找到该团队码对应的企业')).toHaveCount(0)
+  await seller.close()
+})

@@ -168,5 +168,7 @@ test('在线帮助 opens the help page for the signed-in user without the token 
   const help = page.frameLocator('iframe')
   await expect(help.getByRole('heading', { name: '在线帮助' })).toBeVisible()
   await expect(help.getByText('您好')).toBeVisible()
+  // the platform's page gives the hotline the app gives
+  await expect(help.getByText('客服热线：400-800-6688')).toBeVisible()
   expect(page.url()).not.toContain(login.access_token)
 })

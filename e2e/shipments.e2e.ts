@@ -16,7 +16,7 @@ test('a seller ships from a sales contract: batches, an over-quantity line, the 
   await row(page, '上游单据').tap()
   // the sheet's option, not the home menu's tile of the same name
   await chooseOption(page, page.getByText('销售合同', { exact: true }).last())
-  await shown(page).locator('.contract-select-row').first().tap()
+  await shown(page).locator('.contract-select-row', { hasText: 'XS-2026-0301' }).tap()
   await shown(page).locator('.base-select-confirm').tap()
   await expect(shown(page).getByRole('banner').getByText('选择材料')).toBeVisible()
   await shown(page).locator('.choose-line-card').first().tap()
@@ -90,17 +90,27 @@ test('the buyer receives the supplier\'s shipment: it comes into force and the b
   await expect(shown(page).getByRole('banner').getByText('到货单详情')).toBeVisible()
   await shown(page).getByRole('button', { name: '接收', exact: true }).tap()
   await expect(page.getByText('接收申请成功')).toBeVisible()
+  // the receipt it made is named, and "稍后" leaves it for later
+  const made = page.getByRole('dialog').filter({ hasText: /已生成收货单SH\d+/ })
+  await expect(made).toContainText('收货单为草稿，请完善后提交')
+  const code = /SH\d+/.exec(await made.innerText())![0]
+  await made.getByRole('button', { name: '稍后' }).tap()
   await expect(shown(page).getByRole('banner').getByText('供应商到货单', { exact: true })).toBeVisible()
   await expect(shipment).toContainText('已生效')
-  // answered once: the detail offers no answer any more
+  // answered once: the detail offers no answer any more, and leads to the receipt
   await shipment.tap()
   await expect(shown(page).getByRole('banner').getByText('到货单详情')).toBeVisible()
   await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
   await expect(shown(page).getByRole('button', { name: /^(接收|拒收|退回)$/ })).toHaveCount(0)
+  await expect(shown(page).getByTestId('shipment-receipt')).toContainText(code)
+  await shown(page).getByTestId('shipment-receipt').tap()
+  await expect(shown(page).getByRole('banner').getByText('采购收货单详情')).toBeVisible()
+  await expect(shown(page).getByText(code)).toBeVisible()
 
   await openAppMenu(page, '采购管理', '采购收货单')
   const drafted = shown(page).locator('.settle-select-card').filter({ hasText: '草稿' }).filter({ hasNotText: 'SH20261206001' })
   await expect(drafted).toHaveCount(1)
+  await expect(drafted).toContainText(code)
   await drafted.tap()
   await expect(shown(page).getByRole('banner').getByText('采购收货单详情')).toBeVisible()
   await shown(page).getByRole('button', { name: '更多操作' }).tap()
@@ -108,6 +118,18 @@ test('the buyer receives the supplier\'s shipment: it comes into force and the b
   await expect(shown(page).getByRole('banner').getByText('编辑采购收货单')).toBeVisible()
   await expect(row(page, '上游单据')).toContainText('供应商到货单')
   await expect(row(page, '上游单号')).toContainText('FH20261216001')
+})
+
+test('receiving the supplier\'s shipment, "查看" opens the receipt it made', async ({ page }) => {
+  await openList(page, '供应商到货单')
+  await shown(page).locator('.shipment-list-row', { hasText: 'FH20261216001' }).tap()
+  await shown(page).getByRole('button', { name: '接收', exact: true }).tap()
+  const made = page.getByRole('dialog').filter({ hasText: /已生成收货单SH\d+/ })
+  const code = /SH\d+/.exec(await made.innerText())![0]
+  await made.getByRole('button', { name: '查看' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('采购收货单详情')).toBeVisible()
+  await expect(shown(page).getByText(code)).toBeVisible()
+  await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
 })
 
 test('the buyer sends the supplier\'s shipment back with a reason', async ({ page }) => {

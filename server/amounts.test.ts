@@ -5,6 +5,7 @@ import { DEMO } from './modules/00_core.mjs'
 import { MATERIAL_IDS } from './modules/46_material.mjs'
 import { SETTLE_IDS } from './modules/85_settlement.mjs'
 import { dec, lineRefusal, plain, readDecimal, sum } from './lib/decimals.mjs'
+import { moneyText } from './lib/messages.mjs'
 
 const ctx = signedInStandIn()
 
@@ -157,5 +158,18 @@ describe('paying a statement', () => {
     const got = []
     for (const a of amounts) got.push((await on(id, type, a)).code)
     expect(got).toEqual(codes)
+  })
+})
+
+describe('amounts in messages', () => {
+  it.each([
+    ['19252.5', '19,252.50'],
+    ['200000', '200,000.00'],
+    ['-19252.567', '-19,252.56'],
+    ['0.004', '0.00'],
+    ['-0.001', '0.00'],
+    ['', '0.00'],
+  ])('%s reads %s, as the app shows money', (v, text) => {
+    expect(moneyText(v)).toBe(text)
   })
 })

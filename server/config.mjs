@@ -24,6 +24,8 @@ export const config = {
   dataDir: process.env.STANDIN_DATA_DIR ?? path.join(here, '..', '.server-data'),
   openAppId: process.env.STANDIN_OPEN_APP_ID ?? 'oXSK5fucLTRwcAiohRIStb',
   openAppSecret: process.env.STANDIN_OPEN_APP_SECRET ?? 'LdevRrrHZIKo63s3FhWp9G0kDbSv2',
+  /** The customer-service hotline the platform's help page gives; the app's own setting has the same default. */
+  serviceHotline: process.env.STANDIN_SERVICE_HOTLINE ?? '400-800-6688',
   clientId: process.env.STANDIN_OAUTH_CLIENT_ID ?? 'qvo-app',
   clientSecret: process.env.STANDIN_OAUTH_CLIENT_SECRET ?? 'q7gziDl9GQEWQ1Ju',
   rsaPrivateKeyPem: process.env.STANDIN_RSA_PRIVATE_KEY ?? readFileSync(path.join(here, 'dev-keys', 'dev_rsa_private.pem'), 'utf8'),

@@ -115,3 +115,21 @@ describe('agreement money', () => {
     expect(r.code).toBe(400)
   })
 })
+
+describe('the contract pickers of documents', () => {
+  const codes = async (contrType: number, who = DEMO.phone) =>
+    ((await send('POST', '/api/qvo/v1/basic/contract/order/table', { pageNum: 1, pageSize: 50, contrType }, who)).data.rows as Array<{ code: string; partyaId: string; partybId: string }>)
+
+  it('offers as purchase contracts only those the company buys by, whoever drew them up, and as sales ones those it sells by', async () => {
+    const bought = await codes(1)
+    expect(bought.length).toBeGreaterThan(0)
+    expect(bought.every((r) => String(r.partyaId) === DEMO.companyId)).toBe(true)
+    // the partner's contract in which the demo company sells is no purchase contract of the demo company
+    expect(bought.map((r) => r.code)).not.toContain('XS-2026-0201')
+    const sold = await codes(2)
+    expect(sold.every((r) => String(r.partybId) === DEMO.companyId)).toBe(true)
+    expect(sold.map((r) => r.code)).toContain('XS-2026-0201')
+    // the partner reads the same contract as its purchase contract
+    expect((await codes(1, PARTNER_USER.phone)).map((r) => r.code)).toContain('XS-2026-0201')
+  })
+})

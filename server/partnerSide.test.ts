@@ -234,3 +234,24 @@ describe('the seller\'s user', () => {
     expect(customers.map((r) => [r.name, r.partnerCompanyId, r.partnerId])).toEqual([[DEMO.companyName, DEMO.companyId, '611234567890123460']])
   })
 })
+
+describe('the settlement ledger', () => {
+  it('lists the lines of a trade statement once it is in force, beside the kept lines, and counts them in its totals', async () => {
+    const LEDGER = '/api/qvo-settle/v1/settle/account'
+    const db = ctx.s.ctx.db
+    const draft = db.prepare("SELECT * FROM settlements WHERE code = 'JS-2026-0003'").get()
+    const doc = JSON.parse(draft.doc)
+    const ofStatement = async () => (await rows(`${LEDGER}/table`, { pageNum: 1, pageSize: 200 })).filter((r) => String(r.busId) === draft.id)
+    const before = (await call('POST', `${LEDGER}/count`, {})).data
+    expect(await ofStatement()).toEqual([])
+    const sent = await call('PUT', SETTLE, { ...doc, id: draft.id, handleType: 2, taskParticipants: approver })
+    expect(sent.code).toBe(200)
+    // submitted is not yet in force
+    expect(await ofStatement()).toEqual([])
+    approve('settlements', draft.id)
+    const [line] = await ofStatement()
+    expect([line!.code, line!.materialName, Number(line!.totalAmount), line!.saleType]).toEqual(['JS-2026-0003', doc.settleItemList[0].materialName, Number(doc.settleItemList[0].totalAmount), 1])
+    const after = (await call('POST', `${LEDGER}/count`, {})).data
+    expect(Number(after.purchaseAmount) - Number(before.purchaseAmount)).toBeCloseTo(Number(doc.settleItemList[0].totalAmount), 2)
+  })
+})

@@ -88,7 +88,7 @@ describe('partner units', () => {
       ['协作供应链有限公司', 'XZKF6789', false],
       ['宏远钢铁集团有限公司', 'HYYQ2345', true],
     ])
-    expect(page.rows[0]).toMatchObject({ inviteStatus: '待接受', inviterContactName: '钱多多', inviterContactPhone: '13600001000', inviterTeamCode: 'XZGYL2026' })
+    expect(page.rows[0]).toMatchObject({ inviteStatus: '待接受', inviterContactName: '钱多多', inviterContactPhone: '13600001000', inviterTeamCode: 'PX3M7W' })
     const one = await demo('GET', `/invitation/${page.rows[1].id}`)
     expect(one.data).toMatchObject({ id: page.rows[1].id, inviteeCompanyId: DEMO.companyId })
     expect((await call(PARTNER_USER.phone, 'GET', `/invitation/${page.rows[1].id}`)).code).toBe(404)
@@ -102,7 +102,7 @@ describe('partner units', () => {
     expect(teams.map((t: any) => t.companyId)).toContain(DEMO.partnerCompanyId)
     const body = {
       companyTeamCode: own.teamCode, inviteCode: 'XZKF6789', partnerCompanyAlias: '协作伙伴', partnerCompanyName: '协作供应链有限公司',
-      partnerContactName: '钱多多', partnerContactPhone: '13600001000', partnerTeamCode: 'XZGYL2026', partnerTypes: ['43362971803492427'],
+      partnerContactName: '钱多多', partnerContactPhone: '13600001000', partnerTeamCode: 'PX3M7W', partnerTypes: ['43362971803492427'],
     }
     expect((await demo('POST', '/invitation', { ...body, partnerTypes: [] })).message).toBe('请选择合作类型！')
     const inviter = teams.find((t: any) => t.companyId === DEMO.partnerCompanyId)
@@ -135,7 +135,7 @@ describe('partner units', () => {
 
   it('tells the users of an invited company that has joined, by a message that opens the invitation', async () => {
     env.s.ctx.db.prepare('DELETE FROM co_partners WHERE company_id = ? AND partner_company_id = ?').run(DEMO.companyId, DEMO.partnerCompanyId)
-    const body = { ...NEW, partnerCompanyAlias: '协作', partnerCompanyName: '协作供应链有限公司', partnerContactName: '孙丽', partnerContactPhone: '13922220001', partnerTeamCode: 'XZGYL2026' }
+    const body = { ...NEW, partnerCompanyAlias: '协作', partnerCompanyName: '协作供应链有限公司', partnerContactName: '孙丽', partnerContactPhone: '13922220001', partnerTeamCode: 'PX3M7W' }
     expect((await demo('POST', '', body)).code).toBe(200)
     const told = env.s.ctx.db.prepare("SELECT user_id, bus_id FROM messages WHERE bus_code = 'uims1002'").all()
     expect(told.map((m: any) => m.user_id)).toContain(PARTNER_USER.userId)
@@ -152,7 +152,19 @@ describe('partner units', () => {
   })
 
   it('refuses the acceptance without the right in the accepting company', async () => {
-    const r = await call(PLAIN.phone, 'POST', '/invitation', { companyTeamCode: 'YSJC2026', inviteCode: 'XZKF6789' })
+    const r = await call(PLAIN.phone, 'POST', '/invitation', { companyTeamCode: 'TV8K2Q', inviteCode: 'XZKF6789' })
     expect(r.code).toBe(403)
   })
 })
+
+describe('the supplier\'s own partner units', () => {
+  it('the supplier adds a company not on the platform and sends it the invitation, as the buyer does', async () => {
+    const body = { partnerCompanyAlias: '远东', partnerCompanyName: '远东建材商行', partnerContactName: '李四', partnerContactPhone: '13955556666', partnerTypes: ['140940417142247471'] }
+    const made = await call(PARTNER_USER.phone, 'POST', '', body)
+    expect(made.code).toBe(200)
+    const row = (await call(PARTNER_USER.phone, 'POST', '/page', { pageNum: 1, pageSize: 50, keyWord: '远东', isValid: true })).data.rows[0]
+    expect(row.partnerCompanyStatus).toBe('未加入')
+    expect((await call(PARTNER_USER.phone, 'GET', `/message/send/${row.id}`)).code).toBe(200)
+  })
+})
+

@@ -27,9 +27,9 @@ describe('superior and subordinate units', () => {
   it('applies to a superior found among the candidates, which agrees and later dissolves the link', async () => {
     expect((await demo('GET', '/child/myParent')).data).toBeNull()
     const found = (await demo('POST', '/candidate/page', { name: '协作', pageNum: 1, pageSize: 20 })).data
-    expect(found.rows.map((r: any) => r.teamCode)).toEqual(['XZGYL2026'])
+    expect(found.rows.map((r: any) => r.teamCode)).toEqual(['PX3M7W'])
     expect((await demo('POST', '/candidate/page', { pageNum: 1, pageSize: 20 })).data.rows.map((r: any) => r.companyId)).not.toContain(DEMO.companyId)
-    expect((await demo('POST', '/child/apply', { comment: '', parentTeamCode: 'XZGYL2026' })).code).toBe(200)
+    expect((await demo('POST', '/child/apply', { comment: '', parentTeamCode: 'PX3M7W' })).code).toBe(200)
     expect((await demo('POST', '/child/apply', { comment: '', parentTeamCode: 'HYGT2026' })).message).toBe('已有待处理的申请')
     const mine = (await demo('GET', '/child/myParent')).data
     expect(mine).toMatchObject({ name: '协作供应链有限公司', status: '待接受' })

@@ -11,3 +11,12 @@ export function tellCompany(db, companyId, { title, content, busCode, busId, at 
   for (const p of people) put.run(newId(), p.user_id, SYSTEM_MESSAGES, title, content, '', 'SYSTEM_BUS_CODE', '', '', '', busCode, String(busId), 0, 0, at)
   return people.length
 }
+
+/** An amount as the app shows money: thousands separated, two decimals cut, the minus first ("-1,234.50"). */
+export function moneyText(v) {
+  const m = /^\s*(-?)(\d*)(?:\.(\d*))?\s*$/.exec(v === null || v === undefined ? '' : String(v))
+  if (!m) return String(v)
+  const whole = (m[2] || '0').replace(/^0+(?=\d)/, '').replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  const cents = (m[3] ?? '').padEnd(2, '0').slice(0, 2)
+  return `${m[1] && /[1-9]/.test(`${m[2]}${cents}`) ? '-' : ''}${whole}.${cents}`
+}

@@ -2,6 +2,7 @@
 // and greets the user the code was issued to. The code only names the user to this page.
 import { randomBytes } from 'node:crypto'
 import { ok } from '../lib/envelope.mjs'
+import { config } from '../config.mjs'
 
 const CODE_TTL_MS = 60_000
 const TOPICS = [
@@ -37,7 +38,7 @@ export default {
       const items = TOPICS.map(([q, a]) => `<details><summary>${escape(q)}</summary><p>${escape(a)}</p></details>`).join('')
       const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>在线帮助</title>
 <style>body{font:15px/1.6 sans-serif;margin:0;padding:16px;color:#333}h1{font-size:18px}details{border-bottom:1px solid #eee;padding:10px 0}summary{font-weight:600}</style></head>
-<body><h1>在线帮助</h1>${greeting}${items}<p>客服热线：400-000-0000</p></body></html>`
+<body><h1>在线帮助</h1>${greeting}${items}<p>客服热线：${escape(config.serviceHotline)}</p></body></html>`
       return c.body(html, 200, { 'Content-Type': 'text/html;charset=utf-8', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'", 'Cache-Control': 'no-store', 'Referrer-Policy': 'no-referrer' })
     })
   },

@@ -95,6 +95,10 @@ export default {
       company.run(id, name, abbr, certificationStatus === '3' ? 1 : 0)
       platform.run(id, name, abbr, teamCode, mainBusiness, JSON.stringify({ certificationStatus, contact, mobile, code: `PT${String(i + 1).padStart(4, '0')}`, remark: '', richText }))
     })
+    // one team code a company: the one its account shows, else its platform code
+    db.prepare('INSERT OR IGNORE INTO team_codes SELECT id, team_code FROM platform_companies').run()
+    db.prepare('UPDATE platform_companies SET team_code = (SELECT t.team_code FROM team_codes t WHERE t.company_id = platform_companies.id)').run()
+    const codeOf = db.prepare('SELECT team_code FROM platform_companies WHERE id = ?')
     // the screens of customers, suppliers and the search, with their rights
     const node = db.prepare('INSERT OR IGNORE INTO menu_nodes VALUES (?, ?, ?, ?, ?, ?)')
     node.run('144855285595668400', SYS.qvoBasic, '252522681700835400', 'SCM-FIND-SUPPLIER', '寻找供应商', 6)
@@ -108,7 +112,7 @@ export default {
     const now = Date.now()
     SEED.forEach(([kind, name, alias, contactName, contactPhone, partnerCompanyId, companyStatus, settleStatus], i) => {
       const id = `61123456789012345${i}`
-      const teamCode = PLATFORM.find((p) => p[0] === partnerCompanyId)?.[4] ?? ''
+      const teamCode = (partnerCompanyId && codeOf.get(partnerCompanyId)?.team_code) || ''
       const doc = { alias, code: `WL${String(i + 1).padStart(4, '0')}`, contactName, contactPhone, name, partnerCompanyId, partnerCompanyName: partnerCompanyId ? name : '', companyStatus, settleStatus, remark: '', teamCode }
       // the partner unit kept for the searches is no valid customer, so the pickers stay as they were
       ins.run(id, DEMO.companyId, kind, partnerCompanyId === PARTNER_UNIT_COMPANY ? 0 : 1, name, alias, now - i * 1000, JSON.stringify(doc))

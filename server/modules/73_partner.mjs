@@ -46,16 +46,16 @@ export const SEEDED_INVITATIONS = [
   ['741234567890123402', '741234567890123412', '651234567890120001', 'HYYQ2345', '李强', '13911110001', 30, true],
 ]
 
-/** The team code a company is found by: its platform code, else the one of its registration. */
+/** The team code a company is found by: the one of its account (its platform code is the same). */
 export function teamCodeOf(db, companyId) {
-  return db.prepare('SELECT team_code FROM platform_companies WHERE id = ?').get(companyId)?.team_code
-    ?? db.prepare('SELECT team_code FROM team_codes WHERE company_id = ?').get(companyId)?.team_code ?? ''
+  return db.prepare('SELECT team_code FROM team_codes WHERE company_id = ?').get(companyId)?.team_code
+    ?? db.prepare('SELECT team_code FROM platform_companies WHERE id = ?').get(companyId)?.team_code ?? ''
 }
 
-/** The company holding a team code, by either kind of code. */
+/** The company holding a team code. */
 export function companyOfTeamCode(db, code) {
-  const id = db.prepare('SELECT id FROM platform_companies WHERE team_code = ?').get(code)?.id
-    ?? db.prepare('SELECT company_id AS id FROM team_codes WHERE team_code = ?').get(code)?.id
+  const id = db.prepare('SELECT company_id AS id FROM team_codes WHERE team_code = ?').get(code)?.id
+    ?? db.prepare('SELECT id FROM platform_companies WHERE team_code = ?').get(code)?.id
   return id ? db.prepare('SELECT * FROM companies WHERE id = ?').get(id) : undefined
 }
 
@@ -109,7 +109,7 @@ export default {
     db.prepare('SELECT * FROM partners ORDER BY id').all().forEach((r, i) => {
       const [alias, status, valid, contact, phone] = STATES[r.partner_company_id] ?? [r.partner_company_name.slice(0, 4), '已认证', 1, '张三', '13900000000']
       const ids = r.type_ids.split(',').map((t) => OLD_TYPES[t] ?? t).join(',')
-      const teamCode = status === '未加入' ? '' : `TC${r.partner_company_id.slice(-6)}`
+      const teamCode = status === '未加入' ? '' : teamCodeOf(db, r.partner_company_id)
       put.run(r.id, r.company_id, status === '未加入' ? null : r.partner_company_id, r.partner_company_name, r.unify_code, alias, status, valid,
         contact, phone, teamCode, ids, now - i * 60_000, DEMO.name)
     })

@@ -289,7 +289,11 @@ export default {
       if (text(b.orderStatus) === '3') where.oneOf('order_status', ['3', String(S.effective)])
       else eq('order_status', b.orderStatus)
       eq('bus_type', b.busType)
-      eq('contr_type', b.contrType)
+      const picker = c.req.path.endsWith('/order/table')
+      // a picker's kind is the company's own side, whoever drew the contract up: it buys as party A, sells as party B
+      if (picker && Number(b.contrType) === 1) where.and('partya_id = ?', me)
+      else if (picker && Number(b.contrType) === 2) where.and('partyb_id = ?', me)
+      else eq('contr_type', b.contrType)
       eq('project_id', b.projectId)
       if (Array.isArray(b.contrChange) && b.contrChange.length > 0) where.oneOf('contr_change', b.contrChange.map(Number))
       where.containsText(['code', 'accept_code', 'name', 'partya', 'partyb'], typeof b.keyWorld === 'string' ? b.keyWorld.trim() : '')
@@ -300,7 +304,7 @@ export default {
       if (text(b.createStart) !== '') where.and('sign_date >= ?', Number(b.createStart))
       if (text(b.createEnd) !== '') where.and('sign_date <= ?', Number(b.createEnd))
       let branches
-      if (c.req.path.endsWith('/order/table')) {
+      if (picker) {
         // the pickers of documents offer the contracts the company is a party of, by the party asked
         eq('partya_id', b.partyaId)
         eq('partyb_id', b.partybId)

@@ -17,6 +17,7 @@ import { finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
+import { moneyText } from '../lib/messages.mjs'
 
 
 const BASE = '/api/qvo/v1/basic/purchase'
@@ -175,7 +176,8 @@ export default {
         createdDatetime: r.created_at, modiDatetime: r.modi_at, dataVersion: 0, delFlag: 0,
         authorityModel: { edit: own && EDITABLE.includes(r.status), delete: own && EDITABLE.includes(r.status) },
       }
-      if (withItems) out.items = (d.items ?? []).map((l) => ({ ...withPartnerMaterial(r, l), id: big(l.id), materialId: big(l.materialId) })).map((l) => ({ ...l, relMaterialId: big(l.relMaterialId) }))
+      const received = withItems ? ctx.receivedByOrderLine?.() : undefined
+      if (withItems) out.items = (d.items ?? []).map((l) => ({ ...withPartnerMaterial(r, l), id: big(l.id), materialId: big(l.materialId), receivedNum: received?.get(String(l.id)) ?? l.receivedNum ?? '0' })).map((l) => ({ ...l, relMaterialId: big(l.relMaterialId) }))
       // the owner's choice of approvers stays with the owner
       if (!own) delete out.taskParticipants
       // the seller reads a purchase order's buyer among its customers, the buyer a sales order's seller among its suppliers
@@ -361,7 +363,7 @@ export default {
         .reduce((a, r) => a + Number(JSON.parse(r.doc).totalAmount ?? 0), 0)
       const want = Number(text(b.totalAmount) || 0)
       if (used + want <= Number(limit)) return ok(c, '1')
-      return ok(c, '2', `客户【${unit.name}】信用额度${limit}元，已用${used.toFixed(2)}元，本单金额超出可用额度，是否继续？`)
+      return ok(c, '2', `客户【${unit.name}】信用额度${moneyText(limit)}元，已用${moneyText(used.toFixed(2))}元，本单金额超出可用额度，是否继续？`)
     })
 
     app.post(`${SCM}/verification/price/company/material/table`, async (c) => {

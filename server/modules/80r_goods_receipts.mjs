@@ -7,7 +7,8 @@ import { readableTradeDoc, tradeApproveState } from '../lib/documents.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
-import { DocPolicies, nextCode, orderLineRefusal } from './81_receipt_delivery.mjs'
+import { DocPolicies, lineQuantity, nextCode, orderLineOf, orderLineRefusal } from './81_receipt_delivery.mjs'
+import { plain, sum } from '../lib/decimals.mjs'
 
 const BASE = '/api/qvo/v1/receive/goods'
 const PURCHASE_SYS = '252496433972895785'
@@ -32,6 +33,20 @@ const big = (v) => (v === null || v === undefined || !/^\d+$/.test(String(v)) ? 
 // a receipt takes no more than its order line has left
 DocPolicies.set('receiveGoods', { refuse: (db, doc, id, companyId) => orderLineRefusal(db, 'receiveGoods', doc, id, companyId) })
 
+/** What the company's receipts (drafts included, refused ones not) take of each order line, by the order line's id. */
+function receivedByOrderLine(db) {
+  const taken = new Map()
+  for (const r of db.prepare("SELECT doc FROM trade_docs WHERE kind = 'receiveGoods' AND status NOT IN (53)").all()) {
+    for (const l of JSON.parse(r.doc).items ?? []) {
+      const up = orderLineOf(db, l.relItemId)
+      if (!up) continue
+      const key = text(up.line.id)
+      taken.set(key, [...(taken.get(key) ?? []), lineQuantity('receiveGoods', l)])
+    }
+  }
+  return new Map([...taken].map(([k, v]) => [k, plain(sum(v))]))
+}
+
 export default {
   name: 'goods_receipts',
   seed(db) {
@@ -54,6 +69,8 @@ export default {
   },
   routes(app, ctx) {
     const { db } = ctx
+    // an order's lines tell what its receipts have taken, so a later receipt is offered the rest
+    ctx.receivedByOrderLine = () => receivedByOrderLine(db)
     // the draft's lines go to the company's first valid warehouse, which the user may change
     const warehouseOf = (companyId) => {
       const w = db.prepare('SELECT id, name FROM warehouses WHERE company_id = ? AND status = 0 ORDER BY code, id').get(text(companyId))

@@ -107,7 +107,7 @@ export function checkDocument(db, kind, doc, upstreamLine) {
 }
 
 /** The order line a document line stands on, through the shipments and receipts it was made from; null when none. */
-function orderLineOf(db, lineId) {
+export function orderLineOf(db, lineId) {
   let id = text(lineId)
   for (let depth = 0; id !== '' && depth < 6; depth++) {
     const order = db.prepare("SELECT o.id, j.value AS line FROM orders o, json_each(o.doc, '$.items') j WHERE json_extract(j.value, '$.id') = ?").get(id)

@@ -188,7 +188,10 @@ export default {
       // own documents; the partner sees them on its receiving list once they left the draft
       if (kind !== 'notice') app.post(`${base}/table`, async (c) => {
         const b = await bodyJson(c)
-        return ok(c, list(new Where().and('kind = ? AND company_id = ?', kind, me(c)), b))
+        const where = new Where().and('kind = ? AND company_id = ?', kind, me(c))
+        // the documents made from one upstream document (a received shipment's receipt)
+        if (text(b.refOrderId) !== '') where.and("json_extract(doc, '$.refOrderId') = ?", text(b.refOrderId))
+        return ok(c, list(where, b))
       })
       if (received && kind !== 'notice') {
         app.post(`${base}/receiver/table`, async (c) => {

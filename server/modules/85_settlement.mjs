@@ -15,6 +15,7 @@ import { lineQuantity } from './81_receipt_delivery.mjs'
 import { materialFields, materialOf, withMappedPartner } from './47_material_map.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
+import { moneyText } from '../lib/messages.mjs'
 
 const SETTLE_SYS = '271754767301222476'
 const SETTLE_ACTIONS = ['QVO-SETTLE-RECEIVABLE-ADD', 'QVO-SETTLE-RECEIVABLE-UPDATE', 'QVO-SETTLE-RECEIVABLE-DELETE', 'QVO-SETTLE-PAYABLE-ADD', 'QVO-SETTLE-PAYABLE-UPDATE', 'QVO-SETTLE-PAYABLE-DELETE']
@@ -57,7 +58,7 @@ function tellPartner(db, doc, at, read = true) {
   const side = Number(doc.settleType) === 2 ? 1 : 2
   const word = Number(doc.settleType) === 2 ? '应付' : '应收'
   db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
-    String(BigInt(doc.id) + 5000n), to, '401234567890123401', '收到结算单', `${doc.companyName}的${word}结算单${doc.code}已生效，结算金额${doc.settleAmount}元，请查看。`,
+    String(BigInt(doc.id) + 5000n), to, '401234567890123401', '收到结算单', `${doc.companyName}的${word}结算单${doc.code}已生效，结算金额${moneyText(doc.settleAmount)}元，请查看。`,
     '', 'SYSTEM_BUS_CODE', '', '', '', `${BUS_CODE}${side}`, doc.id, 0, read ? 1 : 0, at,
   )
 }
@@ -258,7 +259,7 @@ export default {
         const settled = db.prepare("SELECT doc FROM settlements WHERE ref_order_id = ? AND order_status <> 1 AND id <> ?").all(text(k.id), text(b.id)).map(docOf)
         const used = settled.reduce((s, d) => s.plus(dec(d.settleAmount)), new Decimal(0))
         const open = dec(k.totalAmount).minus(used)
-        if (amount.gt(open)) return ok(c, 2, `结算金额超过合同未结算金额${plain(open)}元,是否继续提交?`)
+        if (amount.gt(open)) return ok(c, 2, `结算金额超过合同未结算金额${moneyText(plain(open))}元,是否继续提交?`)
       }
       return ok(c, 1)
     })

@@ -7,7 +7,7 @@ import { fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
 import { companyNameOf, partnerView } from '../lib/documents.mjs'
-import { tellCompany } from '../lib/messages.mjs'
+import { moneyText, tellCompany } from '../lib/messages.mjs'
 import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './00_core.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
@@ -163,7 +163,7 @@ export default {
       ins.run(id, payer, payee, 2, code, doc.approveState, receive, at, JSON.stringify(doc))
       if (receive === RECEIVE.waiting) {
         const to = payee === DEMO.companyId ? DEMO.userId : PARTNER_USER.userId
-        msg.run(String(BigInt(id) + 1000n), to, '401234567890123401', '付款单待确认收款', `${NAMES[payer]}的付款单${code}已付款${amount}元，请确认收款。`, '', 'SYSTEM_BUS_CODE', '', '', '', `${BUS_CODE}2`, id, 0, 1, at)
+        msg.run(String(BigInt(id) + 1000n), to, '401234567890123401', '付款单待确认收款', `${NAMES[payer]}的付款单${code}已付款${moneyText(amount)}元，请确认收款。`, '', 'SYSTEM_BUS_CODE', '', '', '', `${BUS_CODE}2`, id, 0, 1, at)
       }
     })
   },
@@ -217,7 +217,7 @@ export default {
         // the payee confirms the receipt from its message, on its own side ("2")
         if (result === 'approved' && r.type === 2) {
           tellCompany(db2, r.ref_company_id, {
-            title: '付款单待确认收款', content: `${companyNameOf(db2, r.company_id) || d.companyName}的付款单${d.code}已付款${d.totalAmount}元，请确认收款。`, busCode: `${BUS_CODE}2`, busId: r.id,
+            title: '付款单待确认收款', content: `${companyNameOf(db2, r.company_id) || d.companyName}的付款单${d.code}已付款${moneyText(d.totalAmount)}元，请确认收款。`, busCode: `${BUS_CODE}2`, busId: r.id,
           })
         }
       },
@@ -275,7 +275,7 @@ export default {
         const on = (o.paymentRelations ?? []).some((rel) => rel && (keys.has(`${text(rel.settleId)}:${text(rel.receivableItemId)}`) || keys.has(text(rel.settleId))))
         if (on) owed = owed.minus(dec(o.totalAmount))
       }
-      return dec(b.totalAmount).gt(owed) ? `${word}金额超过结算单未${word === '收款' ? '收' : '付'}金额${owed.gt(0) ? owed.toFixed(2) : '0.00'}元` : null
+      return dec(b.totalAmount).gt(owed) ? `${word}金额超过结算单未${word === '收款' ? '收' : '付'}金额${moneyText(owed.gt(0) ? owed.toFixed(2) : '0.00')}元` : null
     }
 
     const keep = async (c, create) => {

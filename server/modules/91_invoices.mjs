@@ -172,10 +172,30 @@ export default {
     const docOf = (r) => JSON.parse(r.doc)
 
     // ---- settlement ledger: the lines the company takes part in, on either side
+    // a trade statement in force brings its lines, a return's (changeType 2) counted against
+    const statementLines = (me) => {
+      if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'settlements'").get()) return []
+      return db.prepare('SELECT * FROM settlements WHERE (company_id = ? OR ref_company_id = ?) AND order_status IN (3, 54)').all(me, me).flatMap((r) => {
+        const d = docOf(r)
+        const saleType = Number(d.settleType) === 2 ? 1 : 2
+        return (d.settleItemList ?? []).map((l) => {
+          const sign = Number(l.changeType) === 2 ? -1 : 1
+          const signed = (v) => plain(dec(v).times(sign))
+          return {
+            ...l, id: text(l.id), busId: r.id, code: r.code, acceptCode: d.acceptCode ?? '', busType: d.busType ?? 1, companyId: r.company_id, companyName: d.companyName ?? NAMES[r.company_id] ?? '',
+            refCompanyId: r.ref_company_id, refCompanyName: d.refCompanyName ?? NAMES[r.ref_company_id] ?? '', projectName: d.projectName ?? '', projectId: d.projectId ?? '',
+            refOrderId: text(d.refOrderId), refOrderCode: d.refOrderCode ?? '', refOrderName: d.refOrderName ?? '', refOrderType: d.refOrderType ?? 4, refOrderDate: d.refSignDate ?? 0,
+            orderDate: l.refOrderDate ?? d.settleDate, settleDate: Number(d.settleDate ?? r.created_at), totalAmount: signed(l.totalAmount), noTaxAmount: signed(l.noTaxAmount),
+            settleType: Number(d.settleType), saleType, type: d.type ?? 3, changeType: l.changeType ?? 1,
+          }
+        })
+      })
+    }
     const ledger = async (c) => {
       const b = await body(c)
       const me = company(c)
-      let rows = db.prepare('SELECT doc FROM settle_ledger WHERE company_id = ? OR ref_company_id = ? ORDER BY settle_date DESC, id').all(me, me).map(docOf)
+      let rows = db.prepare('SELECT doc FROM settle_ledger WHERE company_id = ? OR ref_company_id = ?').all(me, me).map(docOf).concat(statementLines(me))
+      rows.sort((x, y) => y.settleDate - x.settleDate || (x.id < y.id ? -1 : x.id > y.id ? 1 : 0))
       // 2 asks for the purchases, 1 for the sales, seen from the company's side
       if (has(b.settleType)) rows = rows.filter((l) => (Number(b.settleType) === 2) === (l.saleType === 1))
       if (has(b.projectName)) rows = rows.filter((l) => l.projectName === text(b.projectName))

@@ -4,6 +4,7 @@
 // delivery editors' real-name gate lets it through.
 import { DEMO } from './00_core.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
+import { teamCodeOf } from './73_partner.mjs'
 
 // menus and actions the seller's role gives, by code
 const SELLER_CODES = [
@@ -12,6 +13,8 @@ const SELLER_CODES = [
   'QVO-WRITE-OFF-RECEIVABLE', 'QVO-WRITE-OFF-RECEIVABLE-DELETE',
   'QVO-PURCHASER-RECEIVABLE-STATISTICS', 'QVO-PURCHASER-RECEIVABLE-STATISTICS-ADD', 'QVO-PURCHASER-RECEIVABLE-STATISTICS-RELATION-ADD',
   'QVO-INVOICE-INITIATE-SALES', 'QVO-INVOICE-INITIATE-SALES-ADD', 'QVO-INVOICE-INITIATE-SALES-UPDATE', 'QVO-INVOICE-INITIATE-SALES-DELETE',
+  // its own partner units: adding, editing, pausing and inviting them
+  'PARTNER-ADD', 'PARTNER-UPDATE', 'PARTNER-UPDATE-VALID', 'PARTNER-SUBMIT', 'PARTNER-CONFIRM',
 ]
 
 // the partner company's own records of the demo company
@@ -30,7 +33,7 @@ export default {
     for (const [kind, id] of Object.entries(PARTNER_SIDE_UNITS)) {
       unit.run(id, DEMO.partnerCompanyId, kind, DEMO.companyName, '演示建材', Date.now(), JSON.stringify({
         alias: '演示建材', code: kind === 'customer' ? 'KH0001' : 'GYS0001', contactName: DEMO.name, contactPhone: DEMO.phone, name: DEMO.companyName,
-        partnerCompanyId: DEMO.companyId, partnerCompanyName: DEMO.companyName, companyStatus: 1, settleStatus: 1, remark: '', teamCode: 'YSJC2026', partnerId: id,
+        partnerCompanyId: DEMO.companyId, partnerCompanyName: DEMO.companyName, companyStatus: 1, settleStatus: 1, remark: '', teamCode: teamCodeOf(db, DEMO.companyId), partnerId: id,
       }))
     }
     db.prepare('INSERT OR IGNORE INTO user_profiles VALUES (?, ?, NULL, 1, ?, ?)').run(PARTNER_USER.userId, '多多', '3301**********5678', Date.now())

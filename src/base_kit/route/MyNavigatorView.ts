@@ -40,7 +40,7 @@ const EntryView = defineComponent({
         },
         [
           gone.value
-            ? h(PageGone, { title: props.entry.route.meta.opener?.title, owner: props.entry.route.meta.opener?.owner })
+            ? h(PageGone, { ...props.entry.route.meta.opener })
             : h(RouterView, { route: props.entry.route }, { default: page }),
         ],
       )

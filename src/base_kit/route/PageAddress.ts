@@ -11,6 +11,8 @@ export type AddressKeys = Record<string, StringConstructor | NumberConstructor |
 export interface OpenerOnly {
   title: string
   owner?: string
+  /** the owner's address keys, each read from this page's key it names; without it the owner takes this page's query */
+  ownerAddress?: Record<string, string>
 }
 
 declare module 'vue-router' {

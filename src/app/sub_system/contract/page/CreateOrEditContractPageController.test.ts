@@ -215,6 +215,11 @@ describe('the settlement page', () => {
     expect(c.d.taxAmount).toBe('-50.00')
   })
 
+  it('shows its amounts as money, separated with two decimals', () => {
+    const c = page({ priceType: 1, totalAmount: '39104.5', taxAmount: '4429.78' })
+    expect([c.money(c.d.totalAmount), c.money(c.d.taxAmount), c.money(undefined)]).toEqual(['￥39,104.50', '￥4,429.78', '-'])
+  })
+
   it.each([
     ['totals that add up', { priceType: 1, totalAmount: '113', noTaxAmount: '100.00', taxAmount: '13.00' }, undefined],
     ['a tax a cent short', { priceType: 1, totalAmount: '113', noTaxAmount: '100.00', taxAmount: '12.99' }, '含税总价≠不含税总价+税额，请重新输入'],

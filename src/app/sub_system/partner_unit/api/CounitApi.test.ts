@@ -59,9 +59,9 @@ describe('partner-unit requests', () => {
   })
 
   it('checks a team code, toasting a failure once and still failing', async () => {
-    const ok = await CounitApi.customCheckTeamCodeReq(HEADER, 'XZGYL2026')
+    const ok = await CounitApi.customCheckTeamCodeReq(HEADER, 'PX3M7W')
     expect(ok.data!.partnerCompanyId).toBe('171234567890123457')
-    expect((await last(`${BASE}/customer/checkTeamCode/XZGYL2026`)).headers['depend-uri']).toBe('/api/scm/v1/customer')
+    expect((await last(`${BASE}/customer/checkTeamCode/PX3M7W`)).headers['depend-uri']).toBe('/api/scm/v1/customer')
     const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
     await expect(CounitApi.customCheckTeamCodeReq(HEADER, 'NOPE')).rejects.toBeInstanceOf(ErrorCode)
     expect(toast).toHaveBeenCalledTimes(1)

@@ -17,7 +17,7 @@ import type { MaterialMapDetailArgs } from '../page/material_map/MaterialMapDeta
 
 registerRoutes([
   { path: '/counit/custom/edit', name: 'CreateOrEditCustomPage', meta: { address: { id: String } }, component: () => import('../page/custom/CreateOrEditCustomPage.vue') },
-  { path: '/counit/co-org', name: 'AddCoOrgnizationPage', component: () => import('@/business_common/module/enterprise/co_org/page/add/AddCoOrgnizationPage.vue') },
+  { path: '/counit/co-org', name: 'AddCoOrgnizationPage', meta: { address: { id: String } }, component: () => import('@/business_common/module/enterprise/co_org/page/add/AddCoOrgnizationPage.vue') },
   { path: '/counit/result', name: 'CounitResultPage', meta: { opener: { title: '操作结果' } }, component: () => import('@/business_common/module/enterprise/co_org/page/result/ContractBaseResultPage.vue') },
   { path: '/counit/material-map/detail', name: 'MaterialMapDetailPage', component: () => import('../page/material_map/MaterialMapDetailPage.vue') },
   { path: '/counit/custom/manage', name: 'CustomManagePage', meta: { address: { tab: Number } }, component: () => import('../page/custom/CustomManagePage.vue') },

@@ -22,9 +22,9 @@ registerRoutes([
   { path: '/sourcing/verification/supplier', name: 'SupplierInitiatedPage', meta: { address: { side: String } }, component: () => import('../page/verification/list/VerificationListPage.vue') },
   { path: '/sourcing/verification/edit', name: 'CreateOrEditVerificationPage', meta: { address: { initiatedType: String } }, component: () => import('../page/verification/edit/CreateOrEditVerificationPage.vue') },
   { path: '/sourcing/verification/detail', name: 'VerificationDetailPage', meta: { address: { id: String, side: String, isFromOA: Boolean } }, component: () => import('../page/verification/detail/VerificationDetailPage.vue') },
-  { path: '/sourcing/comparison', name: 'QuotationComparisonPage', component: () => import('../page/quotation_comparison/QuotationComparisonPage.vue') },
-  { path: '/sourcing/comparison/supplier', name: 'SupplierComparisonPage', component: () => import('../page/quotation_comparison/supplier/SupplierComparisonPage.vue') },
-  { path: '/sourcing/comparison/material', name: 'MaterialComparisonPage', component: () => import('../page/quotation_comparison/material/MaterialComparisonPage.vue') },
+  { path: '/sourcing/comparison', name: 'QuotationComparisonPage', meta: { opener: { title: '报价比价' } }, component: () => import('../page/quotation_comparison/QuotationComparisonPage.vue') },
+  { path: '/sourcing/comparison/supplier', name: 'SupplierComparisonPage', meta: { opener: { title: '报价比价' } }, component: () => import('../page/quotation_comparison/supplier/SupplierComparisonPage.vue') },
+  { path: '/sourcing/comparison/material', name: 'MaterialComparisonPage', meta: { opener: { title: '报价比价' } }, component: () => import('../page/quotation_comparison/material/MaterialComparisonPage.vue') },
 ])
 
 export type SourcingDetailKind = 'inquiry' | 'quotation' | 'verification'

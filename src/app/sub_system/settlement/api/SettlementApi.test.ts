@@ -72,7 +72,7 @@ describe('settlement statements on the stand-in', () => {
   it.each([
     ['no partner', {}, 3, '请选择结算对象'],
     ['nothing to settle', { refCompanyId: PARTNER, type: 1, settleAmount: '0' }, 3, '结算金额必须大于0'],
-    ['beyond the contract', { refCompanyId: PARTNER, type: 1, refOrderType: 4, refOrderId: CONTRACT, settleAmount: '1100000' }, 2, '结算金额超过合同未结算金额1086500元,是否继续提交?'],
+    ['beyond the contract', { refCompanyId: PARTNER, type: 1, refOrderType: 4, refOrderId: CONTRACT, settleAmount: '1100000' }, 2, '结算金额超过合同未结算金额1,086,500.00元,是否继续提交?'],
     ['within the contract', { refCompanyId: PARTNER, type: 1, refOrderType: 4, refOrderId: CONTRACT, settleAmount: '1000' }, 1, ''],
   ])('the pre-submit check answers %s', async (_what, init, outcome, message) => {
     const r = await SettlementApi.SettleCommitCheckReq(new SettleReq(init))

@@ -68,7 +68,7 @@ export const SettlementPages: { PAGES: Record<string, { path: string; component:
     AddInvoicePage: { path: '/settle/invoice-batch/invoice', component: () => import('../page/invoice_batch/add_invoice/AddInvoicePage.vue') },
     InvoiceTablePage: { path: '/settle/invoice', meta: { address: { $: Number } }, component: () => import('../page/invoice/InvoiceTablePage.vue') },
     InvoiceDetailPage: { path: '/settle/invoice/detail', meta: { address: { id: String, kind: Number } }, component: () => import('../page/invoice/detail/InvoiceDetailPage.vue') },
-    RelatedPaymentSelectPage: { path: '/settle/statistics/relate', meta: { opener: { title: '关联付款单' } }, component: () => import('../page/statistics/detail/RelatedPaymentSelectPage.vue') },
+    RelatedPaymentSelectPage: { path: '/settle/statistics/relate', meta: { address: { settleType: Number }, opener: { title: '关联付款单', owner: 'StatisticsTablePage', ownerAddress: { $: 'settleType' } } }, component: () => import('../page/statistics/detail/RelatedPaymentSelectPage.vue') },
     BillTablePage: { path: '/settle/bill', meta: { address: { initiated: Boolean } }, component: () => import('../page/bill/BillTablePage.vue') },
     BillDetailPage: { path: '/settle/bill/detail', meta: { address: { id: String, initiated: Boolean, isFromOA: Boolean } }, component: () => import('../page/bill/detail/BillDetailPage.vue') },
     BillAddEditPage: { path: '/settle/bill/edit', meta: { address: { isRestart: Boolean } }, component: () => import('../page/bill/detail/BillAddEditPage.vue') },

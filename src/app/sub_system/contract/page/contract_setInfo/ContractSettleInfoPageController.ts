@@ -11,6 +11,7 @@ import type { CreateOrEditContractReq } from '@/app/sub_system/common/model/Cont
 import type { SettleConfigRequest } from '@/app/sub_system/common/model/SettleConfigRequest'
 import { SettleRulesEditor, emptySettleConfig } from '../../common/SettleRulesEditor'
 import { AUDIT_KEYS } from '../../common/contractAmounts'
+import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
 
 const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
 
@@ -80,8 +81,9 @@ export class ContractSettleInfoPageController extends MyBizController {
     this.d.tax = v
   }
 
+  /** Money as every screen shows it: separated, two decimals. */
   money(v: string | null | undefined): string {
-    return filled(v) ? `￥${v}` : '-'
+    return filled(v) ? `￥${MoneyStrUtilNull.moneyFormat(v)}` : '-'
   }
 
   setTotal(v: string): void {

@@ -12,7 +12,9 @@ import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { Assignees, TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import type { ApprovalType } from '@/business_common/module/approval_v1.2/common/enum/ApprovalEnums'
 import { ApprovalCommonWidgets } from '@/business_common/module/approval_v1.2/common/widget/bottom/ApprovalCommonWidgets'
-import type { BizContractMenuType } from '@/app/auth_code/BizMenuType'
+import { BizContractMenuType } from '@/app/auth_code/BizMenuType'
+import { sameId } from '@/business_common/common/model/Id'
+import { GlobalService } from '@/app/service/GlobalService'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
 import { hasMaterial } from '@/app/sub_system/contract/common/widget/order/OrderDetailTexts'
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
@@ -20,30 +22,47 @@ import { ContractApi, contractUrl } from '@/app/sub_system/common/api/ContractAp
 import { fillAcceptCode } from '../../common/widget/contractSummaryTexts'
 import { CreateOrEditContractReq } from '@/app/sub_system/common/model/ContractModels'
 import { ContractRoute } from '../../route/ContractRoute'
-import { contractDetailRules } from './contractDetailRules'
+import { contractDetailRules, type ContractDetailRules } from './contractDetailRules'
 
 export interface ContractDetailArgs {
   id: string
-  menuType: BizContractMenuType
+  /** the side; a link without it opens on the reader's own side of the contract */
+  menuType?: BizContractMenuType
   isFromOA?: boolean
+}
+
+/** The reader's side of a contract: the buyer is party A, and the maker reads its own contract. */
+export function contractSideOf(d: CreateOrEditContractReq, companyId: string | undefined): BizContractMenuType {
+  const M = BizContractMenuType
+  const buyer = sameId(d.partyaId, companyId)
+  if (sameId(d.companyId, companyId)) return buyer ? M.purchaserInitContract : M.sellerInitContract
+  return buyer ? M.confirmSupplierContract : M.confirmPurchaserContract
 }
 
 /** One contract on either side, with the actions its state and the user's rights allow. */
 export class ContactDetailPageController extends MyBizController {
   readonly data = shallowRef<CreateOrEditContractReq | undefined>(undefined)
   participants: TaskParticipants[] = []
-  readonly rules
+  private readonly side = shallowRef<BizContractMenuType | undefined>(undefined)
 
   constructor(readonly args: ContractDetailArgs) {
     super()
-    this.rules = contractDetailRules(args.menuType)
+    this.side.value = args.menuType
+  }
+
+  get rules(): ContractDetailRules {
+    return contractDetailRules(this.menuType)
   }
 
   get id(): string {
     return this.args.id ?? ''
   }
+  /** Until a link's contract is read, the drawing seller's side stands in. */
   get menuType(): BizContractMenuType {
-    return this.args.menuType
+    return this.side.value ?? BizContractMenuType.sellerInitContract
+  }
+  get title(): string {
+    return this.side.value ? this.rules.title : ''
   }
   get shownId(): string | undefined {
     return this.data.value?.id
@@ -62,6 +81,7 @@ export class ContactDetailPageController extends MyBizController {
     for (const l of d.contractItemRequest ?? []) l.demandAmount = l.orderNum
     // the receiving side reads the contract under the number it shows
     fillAcceptCode(d)
+    if (!this.args.menuType) this.side.value = contractSideOf(d, GlobalService.to.companyId.value)
     this.data.value = d
   }
 

@@ -90,12 +90,12 @@ describe('customer editor saving', () => {
 describe('customer editor team-code check', () => {
   it('fills the form from the platform company and makes team code and name read-only', async () => {
     const c = await editor()
-    await c.customCheckTeamCodeReq('XZGYL2026')
-    expect((await bed.s.requests(`${BASE}/customer/checkTeamCode/XZGYL2026`))[0].headers['depend-method']).toBe('POST')
+    await c.customCheckTeamCodeReq('PX3M7W')
+    expect((await bed.s.requests(`${BASE}/customer/checkTeamCode/PX3M7W`))[0].headers['depend-method']).toBe('POST')
     expect([c.tENameController.text, c.data.value!.name, c.data.value!.teamCode, c.teamCodeFilled.value, c.codeAndNameEditable]).toEqual([
       '协作供应链有限公司',
       '协作供应链有限公司',
-      'XZGYL2026',
+      'PX3M7W',
       true,
       false,
     ])

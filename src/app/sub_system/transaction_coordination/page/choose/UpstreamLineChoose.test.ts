@@ -56,6 +56,22 @@ describe('order lines into delivery documents', () => {
     expect(add.dataList.value.map((e) => e.data.itemId)).toEqual(['11'])
   })
 
+  it('offers a goods receipt what the order\'s receipts left, as the line\'s quantity and amounts', async () => {
+    const received = [
+      { id: '11', materialId: M1, orderNum: '10', executedNum: '10', receivedNum: '5', price: '3850.5', tax: '13', totalAmount: '38505.00' },
+      { id: '12', materialId: M2, orderNum: '10', executedNum: '0', receivedNum: '10', price: '100', tax: '13' },
+      { id: '13', materialId: M2, orderNum: '4', price: '100', tax: '13', totalAmount: '400' },
+    ]
+    vi.mocked(MaterialApi().businessMaterialsTableReq).mockResolvedValue(new OrderMaterialListResp({ code: 200, data: new OrderMaterialListData({ rows: received.map((l) => VerificationItems.fromJson(l)), total: 3 }) }))
+    const c = new BaseSelectPageController(chooseConfig(await orderMaterialFrame(undefined, 1, false, order(), { receiveGoodsReq: new ReceiveGoodsReq(), receiveGoodsType: 1 })), () => undefined)
+    await c.loadData()
+    // shipped (executed) quantities do not count; a line received in full is not offered
+    expect(c.dataList.value.map((e) => [e.data.itemId, e.data.orderNum, e.data.executedNum, e.data.totalAmount, e.data.noTaxAmount])).toEqual([
+      ['11', '5', '0', '19252.5', '17037.61'],
+      ['13', '4', '0', '400', '353.98'],
+    ])
+  })
+
   it('hands complete lines to the open editor, closing the order picker too when it was chosen there', async () => {
     const handed = vi.spyOn(BizTargets, 'call').mockResolvedValue(undefined)
     const c = new BaseSelectPageController(chooseConfig(await orderMaterialFrame(undefined, 1, false, order(), { shipmentsReq: new ShipmentsReq({ busType: 1 }), shipmentsType: 2 })), () => undefined)

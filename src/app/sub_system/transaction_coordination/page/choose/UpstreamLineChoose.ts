@@ -8,6 +8,7 @@ import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
 import { ContractChooseTypeConst } from '@/app/sub_system/common/constant/ContractChooseTypeConst'
 import type { ContractListRow } from '@/app/sub_system/common/model/ContractModels'
 import { reverseMaterial, reverseMaterialStandard, takeMappedMaterial } from '@/app/sub_system/common/page/material/page/choose/LineReversal'
+import { openQuantity, takeOpenQuantity } from '@/app/sub_system/common/page/material/page/choose/ChooseMaterialRules'
 import { MaterialApi } from '@/app/sub_system/common/api/MaterialApi'
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
@@ -83,6 +84,24 @@ export function prepareLines(resp: OrderMaterialListResp, excludeExisting: boole
   return lines.filter((l) => !taken.has(l.materialId))
 }
 
+/**
+ * A goods receipt is offered what the order's receipts have left: what they took counts as executed
+ * (not what was shipped), and a line received in full is left out.
+ */
+export function takeReceived(resp: OrderMaterialListResp, openOnly: boolean): void {
+  const data = resp.data
+  if (!data?.rows) return
+  for (const l of data.rows) l.executedNum = l.receivedNum || '0'
+  if (openOnly) data.rows = data.rows.filter((l) => openQuantity(l).gt(0))
+  for (const l of data.rows) {
+    if (!openQuantity(l).gt(0)) continue
+    // the line stands for its rest: arrival, the over-receipt mark and the amounts follow it
+    takeOpenQuantity(l)
+    l.executedNum = '0'
+    l.returnedNum = '0'
+  }
+}
+
 async function loadLines(busCode: string, busId: string | undefined, flag: number): Promise<OrderMaterialListResp> {
   // one page holds the whole document: later pages bring nothing
   const resp = await MaterialApi().businessMaterialsTableReq(new OrderMaterialListReq({ busCode, busId, pageNum: 1, pageSize: 10000, executedNumFlag: flag }))
@@ -110,6 +129,7 @@ export async function orderMaterialFrame(h: AuthDependHeader | undefined, flag: 
     const resp = await loadLines('qvo1020', orderModel.id, flag)
     const own = sameId(orderModel.companyId, company())
     const busType = destBusType(kind, d)
+    if (kind === 'receipt') takeReceived(resp, flag === 1)
     if (busType === 1) {
       reverseMaterialStandard(own, resp)
       // stock, batches and prices are read for the material of one's own

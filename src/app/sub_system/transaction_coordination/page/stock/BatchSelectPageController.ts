@@ -265,6 +265,10 @@ export class BatchSelectPageController extends MyBizController {
     const own = this.tempRows.indexOf(row)
     if (own >= 0) this.tempRows.splice(own, 1)
     row.orderNum = r.orderNum
+    // a batch given a quantity is the one the user means to take
+    const entry = this.select?.dataList.value.find((e) => e.data === row)
+    if (r.orderNum && entry && !entry.selected) this.toggle(entry)
+    else if (r.orderNum) row.selected = true
     r.selected = row.selected
     this.tempRows.push(r)
     const at = this.stockRows.indexOf(row)

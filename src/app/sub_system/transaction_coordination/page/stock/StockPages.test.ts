@@ -101,6 +101,20 @@ describe('batch and serial selection', () => {
     expect(closed[0]![0].map((r) => [r.batchCode, r.orderNum, r.selected])).toEqual([['PC20260001', '3', true], ['PC20260101', '20', true], ['NEW-1', '2.5', true]])
   })
 
+  it('chooses a batch once its edit sheet gave it a quantity, and keeps it chosen', async () => {
+    const { c, closed, shown } = await open()
+    const edit = vi.spyOn(ReceiptDeliveryRoute, 'batchAddEditPage').mockImplementation(async (_t, _w, _n, o) => o!.data!.copy({ orderNum: '5' }))
+    await c.editRow(c.select!.dataList.value[1]!.data)
+    expect(edit).toHaveBeenCalledOnce()
+    expect(shown()[1]).toEqual(['PC20260102', '5', true])
+    expect(c.chooseSummary.value).toBe('已选1个仓库1个批次号')
+    // an edit of a chosen batch leaves it chosen
+    await c.editRow(c.select!.dataList.value[1]!.data)
+    expect(shown()[1]![2]).toBe(true)
+    c.select!.onTapConfirm()
+    expect(closed[0]![0].map((r) => [r.batchCode, r.orderNum])).toEqual([['PC20260102', '5']])
+  })
+
   it('keeps toggled choices across a search, not those of select-all alone', async () => {
     const { c, shown } = await open()
     c.toggle(c.select!.dataList.value[0]!)

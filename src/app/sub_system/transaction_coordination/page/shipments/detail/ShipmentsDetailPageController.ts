@@ -13,9 +13,11 @@ import { Assignees, TaskParticipants } from '@/business_common/module/approval/m
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
 import { AddSignReq, ReceiveReq } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
-import { sideWord, type ShipmentsDetailArgs } from '../../../common/shipments/ShipmentsTexts'
+import { RECEIVED_KIND, sideWord, type ShipmentsDetailArgs } from '../../../common/shipments/ShipmentsTexts'
 import { noId } from '../../../common/shipments_notice/NoticeRules'
 import { ShipmentReceiveReq } from '@/app/sub_system/common/model/shipments/ShipmentReceiveReq'
+import { ReceiveGoodsQueryReq, type ReceiveGoodsRow } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsRecords'
+import { MyLog } from '@/base_kit/util/MyLog'
 import { ShipmentsReq } from '@/app/sub_system/common/model/shipments/ShipmentsReq'
 import { ShipmentsNoticeReq } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeReq'
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
@@ -29,6 +31,8 @@ const HEAD_KEYS = [
 /** One shipment on either side, with the actions the server grants on it. */
 export class ShipmentsDetailPageController extends MyBizController {
   readonly data = shallowRef(new ShipmentsReq())
+  /** The receipt the company made by receiving this shipment, once it did. */
+  readonly receipt = shallowRef<ReceiveGoodsRow>()
   participants: TaskParticipants[] = []
 
   constructor(readonly args: ShipmentsDetailArgs) {
@@ -62,6 +66,22 @@ export class ShipmentsDetailPageController extends MyBizController {
     const byMaterial = stockRowsByMaterial(items, (l) => l.orderNum ?? '', true)
     for (const l of items) l.rows = byMaterial.get(l.materialId ?? '')
     this.data.value = d
+    this.receipt.value = this.kind === RECEIVED_KIND && String(d.orderStatus ?? '') !== '12' ? await this.receiptOf(d.id ?? this.args.id) : undefined
+  }
+
+  /** The company's receipt made from the shipment; nothing when there is none or the list is closed to the user. */
+  async receiptOf(id: string): Promise<ReceiveGoodsRow | undefined> {
+    try {
+      return (await ReceiptDeliveryApi().receiveGoodsTableReq(new ReceiveGoodsQueryReq({ refOrderId: id, pageNum: 1, pageSize: 1 })))?.data?.rows?.[0]
+    } catch (e) {
+      MyLog.d('no receipt of the shipment read', e)
+      return undefined
+    }
+  }
+
+  onTapReceipt = (): void => {
+    const id = this.receipt.value?.id
+    if (id) void ReceiptDeliveryRoute.receiveGoodsDetailPage(id)
   }
 
   /** The head card reads the notice's fields of the same names. */
@@ -90,7 +110,12 @@ export class ShipmentsDetailPageController extends MyBizController {
       return
     }
     const req = new ShipmentReceiveReq({ id: this.data.value.id, items, taskParticipants: this.participants })
-    if (await ReceiptDeliveryApi().shipmentsReceiveReq(req, isRereceive)) await navigator().back(true)
+    if (!(await ReceiptDeliveryApi().shipmentsReceiveReq(req, isRereceive))) return
+    // receiving makes a draft receipt: say so, and offer to complete it
+    const made = await this.receiptOf(this.data.value.id ?? this.args.id)
+    const open = made?.id ? await MyDialogUtil.showConfirm(`已生成收货单${made.code ?? ''}`, { desc: '收货单为草稿，请完善后提交', leftText: '稍后', rightText: '查看' }) : false
+    await navigator().back(true)
+    if (open && made?.id) void ReceiptDeliveryRoute.receiveGoodsDetailPage(made.id)
   }
 
   onTapReject = (): Promise<void> => BizCommonUtil.showInputApprovalAdvice((t, close) => void this.reject(t, close), '拒收原因')

@@ -24,18 +24,23 @@ function takeOrigin(l: VerificationItems): void {
   l.originId = l.mapFlag === true ? undefined : l.itemId
 }
 
+/** The line becomes what is left open of it: its quantity and the amounts of that quantity. */
+export function takeOpenQuantity(l: VerificationItems): void {
+  const q = openQuantity(l)
+  l.orderNum = q.toFixed()
+  const rate = decimalOrZero(l.tax).div(100)
+  const d = rate.plus(1)
+  const total = decimalOrZero(l.price).times(q).toDecimalPlaces(2, MyDecimal.ROUND_HALF_UP)
+  l.totalAmount = total.toFixed()
+  l.taxAmount = text(cut(total, d).times(rate), 2)
+  l.noTaxPrice = text(cut(decimalOrZero(l.price), d), 8)
+  l.noTaxAmount = text(cut(total, d), 2)
+}
+
 /** Contract lines for a new order or contract: the open quantity, its amounts, and only lines with something open. */
 export function prepareContractLines(lines: readonly VerificationItems[]): VerificationItems[] {
   for (const l of lines) {
-    const q = openQuantity(l)
-    l.orderNum = q.toFixed()
-    const rate = decimalOrZero(l.tax).div(100)
-    const d = rate.plus(1)
-    const total = decimalOrZero(l.price).times(q).toDecimalPlaces(2, MyDecimal.ROUND_HALF_UP)
-    l.totalAmount = total.toFixed()
-    l.taxAmount = text(cut(total, d).times(rate), 2)
-    l.noTaxPrice = text(cut(decimalOrZero(l.price), d), 8)
-    l.noTaxAmount = text(cut(total, d), 2)
+    takeOpenQuantity(l)
     takeOrigin(l)
   }
   // a line with nothing left open cannot be ordered again

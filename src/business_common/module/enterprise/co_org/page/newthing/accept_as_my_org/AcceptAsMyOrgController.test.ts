@@ -20,7 +20,7 @@ const team = (id: string, name: string) => ({ companyId: BigInt(id), companyStat
 const A = team('171234567890123456', 'A')
 const B = team('171234567890123458', 'B')
 const C = team('171234567890123459', 'C')
-const OPEN: AcceptAsMyOrgArgs = { inviteCode: 'XZKF6789', inviterCompanyId: INVITER, inviterCompanyName: '协作供应链有限公司', inviterContactName: '钱多多', inviterContactPhone: '13600001000', inviterTeamCode: 'XZGYL2026' }
+const OPEN: AcceptAsMyOrgArgs = { inviteCode: 'XZKF6789', inviterCompanyId: INVITER, inviterCompanyName: '协作供应链有限公司', inviterContactName: '钱多多', inviterContactPhone: '13600001000', inviterTeamCode: 'PX3M7W' }
 const TYPES = [{ id: 140940417142247471n, name: '客户', valid: true }, { id: '43362971803492427', name: '供应商', valid: true }]
 
 let teams: unknown[]
@@ -144,7 +144,7 @@ describe('accepting an invitation', () => {
     const accept = posts.find((p) => p.url.endsWith('/partner/invitation'))
     expect(accept?.body).toEqual({
       companyTeamCode: 'T456', inviteCode: 'XZKF6789', partnerCompanyAlias: '协作供应链有限公司', partnerCompanyName: '协作供应链有限公司',
-      partnerContactName: '钱多多', partnerContactPhone: '13600001000', partnerTeamCode: 'XZGYL2026', partnerTypes: ['43362971803492427'],
+      partnerContactName: '钱多多', partnerContactPhone: '13600001000', partnerTeamCode: 'PX3M7W', partnerTypes: ['43362971803492427'],
     })
     expect(accept?.headers).toBeUndefined()
     expect(successes).toEqual(['协作供应链有限公司'])
