@@ -65,7 +65,7 @@ describe('npm test steps', () => {
   it.each([
     ['win32', true],
     ['linux', false],
-  ])('on %s spawns npm and npx with shell: %s', async (platform, shell) => {
+  ] as const)('on %s spawns npm and npx with shell: %s', async (platform, shell) => {
     const scripts = { lint: 'x', depcheck: 'x', unit: 'x', e2e: 'x' }
     const steps = plan({ cores: 8, scripts, platform }).flat()
     const seen: [string, boolean][] = []
