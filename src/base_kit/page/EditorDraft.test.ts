@@ -100,6 +100,16 @@ describe('editor drafts', () => {
     expect(again.data.value.code).toBe('')
   })
 
+  it('drops the draft of the editor shown when its form is saved, until the next input', async () => {
+    const first = await editor({ code: '' })
+    first.type({ code: 'SH2026A' })
+    window.dispatchEvent(new Event('pagehide'))
+    EditorDrafts.saved()
+    reload()
+    await editor({ code: '' })
+    expect(asked).toEqual([])
+  })
+
   it('keeps nothing once the session changed under the open editor', async () => {
     const first = await editor({ code: '' })
     first.type({ code: 'SH2026A' })

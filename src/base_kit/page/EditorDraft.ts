@@ -189,6 +189,14 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
     }
   }
   whenLoaded(offer)
+  const saved = (): void => {
+    const k = key()
+    if (k === undefined || navigatorOrNull()?.top !== entry) return
+    touched = false
+    baseline = text()
+    sessionStorage.removeItem(k)
+  }
+  EditorDrafts.open.add(saved)
   const onHidden = (): void => {
     if (document.visibilityState === 'hidden') keep()
   }
@@ -205,6 +213,7 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
   })
   onUnmounted(() => {
     closed = true
+    EditorDrafts.open.delete(saved)
     window.removeEventListener('pagehide', keep)
     document.removeEventListener('visibilitychange', onHidden)
     document.removeEventListener('input', onTouch, true)

@@ -10,6 +10,12 @@ export const EditorDrafts = {
   clear(): void {
     for (const key of draftKeys()) sessionStorage.removeItem(key)
   },
+  /** The open editors; each forgets its draft when it is the page shown. */
+  open: new Set<() => void>(),
+  /** A form was saved: the shown editor's draft is its document now, so it is dropped. */
+  saved(): void {
+    for (const forget of EditorDrafts.open) forget()
+  },
 }
 
 export function draftKeys(): string[] {
