@@ -1,10 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, openDevPage } from './support'
+import { chooseOption, openDevPage, standIn } from './support'
 
 const visible = '.my-nav-page:visible'
 
 async function scrollToEnd(page: Page) {
   await page.locator(`${visible} .base-scaffold-body`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+/** The pages the demo list asked the stand-in for, in order. */
+async function pagesAsked(): Promise<{ pageNum: number; pageSize: number }[]> {
+  const sent = await standIn<{ body: string }[]>(`/__test__/requests?path=${encodeURIComponent('/api/dev/v1/kit/demo/page')}`)
+  return sent.map((r) => JSON.parse(r.body))
 }
 
 test.beforeEach(async ({ page }) => {
@@ -17,7 +23,8 @@ test('the selection page keeps two choices across a load-more and hands them bac
   // the list keeps only the rows near the screen mounted, so rows are found by their material
   const material = (n: number) => rows.filter({ hasText: new RegExp(`演示材料 ${n}(?!\\d)`) })
   await expect(material(1)).toBeVisible()
-  await expect(material(21)).toHaveCount(0)
+  // a page is 20 rows: the first one asked for alone, the second only at the end of the list
+  expect(await pagesAsked()).toEqual([{ pageNum: 1, pageSize: 20 }])
   await expect(page.getByText('已选择0条记录')).toBeVisible()
   await page.locator(`${visible} .base-select-confirm`).tap()
   await expect(page.getByText('请选择材料！')).toBeVisible()
@@ -25,6 +32,7 @@ test('the selection page keeps two choices across a load-more and hands them bac
   await material(2).tap()
   await scrollToEnd(page)
   await expect(material(23)).toBeVisible()
+  expect(await pagesAsked()).toEqual([{ pageNum: 1, pageSize: 20 }, { pageNum: 2, pageSize: 20 }])
   await material(22).tap()
   await expect(page.getByText('已选择2条记录')).toBeVisible()
   await page.locator(`${visible} .base-select-confirm`).tap()

@@ -192,11 +192,12 @@ test('a purchase return in force reaches the seller with a message, under "客�
   await page.locator('.kit-bottom-sheet').getByRole('button', { name: '确定' }).first().tap()
   await chooseApprover(page, '演示用户')
   await shown(page).getByText('提交', { exact: true }).tap()
+  // the seeded return in approval holds part of the line: the full quantity is more than is left
   const ask = page.getByRole('dialog').filter({ hasText: '是否确认提交' })
-  const done = page.getByText('提交成功')
-  await expect(ask.or(done).first()).toBeVisible()
-  if (await ask.isVisible()) await ask.getByRole('button', { name: '确定' }).tap()
-  await expect(done).toBeVisible()
+  await expect(ask).toContainText('数量大于上游单据剩余可引用的数量，确定继续操作吗?')
+  await expect(page.getByText('提交成功')).toHaveCount(0)
+  await ask.getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
   // the seed has a return under approval too: wait for the list to show today's new one
   const today = shanghaiDay()
   const made = shown(page).locator('.purchase-return-list-row').filter({ hasText: '审批中' }).filter({ hasText: new RegExp(`CGTH${today}\\d{3}`) }).first()

@@ -152,6 +152,26 @@ async function draft(page: Page, side: 'purchase' | 'sales', quantity: string, t
   await fillSettle(page, purchase ? '结算后付款' : '结算后收款', purchase ? '结算后几天付款' : '结算后几天收款')
 }
 
+test('a contract editor reloaded, restored and submitted ends on its list with the toast', async ({ page }) => {
+  await openMenu(page, '采购管理', 'QVO-PURCHASE-CONTRACT', '采购合同')
+  await tapText(page, '新建')
+  await banner(page, '添加采购合同')
+  await fillBase(page, '供应商')
+  await addLine(page, '2', '113', '226.00')
+  await fillSettle(page, '结算后付款', '结算后几天付款')
+  await page.reload()
+  await expect(page.getByText('是否恢复未保存的填写')).toBeVisible()
+  await page.getByText('恢复', { exact: true }).tap()
+  await banner(page, '添加采购合同')
+  await expect(card(page, '材料信息')).toContainText('1条')
+  await chooseApprover(page, APPROVER.name)
+  await tapText(page, '提交')
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await banner(page, '采购合同')
+  await expect(page).toHaveURL(/#\/contract\/list/)
+  await expect(shown(page).locator('.contract-list-row').first()).toContainText('￥226.00')
+})
+
 test('a payment term at half the contract total, and the editor\'s leave question', async ({ page }) => {
   await draft(page, 'purchase', '2', '226.00')
   await expect(card(page, '材料信息')).toContainText('￥226.00')

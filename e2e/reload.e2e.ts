@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openHome, resetStandIn, shown } from './support'
+import { openHome, resetStandIn, shown, standIn } from './support'
 
 /** From 全部应用, one menu of a sub-system tab; answers once its page is up. */
 async function openMenu(page: Page, tab: string, menu: string, title = menu): Promise<void> {
@@ -68,16 +68,23 @@ test('a picker or a result page opened alone says it lost its content and leads 
 const row = (page: Page, title: string) =>
   shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
 
-test('an editor reloaded offers its unsaved input back; given up, it is gone, and a closed editor keeps nothing', async ({ page }) => {
+/** A new goods receipt from its list, its name filled; answers the editor's address. */
+async function newReceipt(page: Page, name: string): Promise<string> {
   await openHome(page)
   await openMenu(page, '采购管理', '采购收货单')
   await shown(page).getByText('新建', { exact: true }).tap()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('新建采购收货单')
-  const editor = new URL(page.url()).hash
-  await row(page, '收货单名称').locator('input').fill('钢筋进场第一批')
+  await row(page, '收货单名称').locator('input').fill(name)
+  return new URL(page.url()).hash
+}
+
+test('an editor reloaded offers its unsaved input back; given up, it is gone, and a closed editor keeps nothing', async ({ page }) => {
+  const editor = await newReceipt(page, '钢筋进场第一批')
   await row(page, '收货单编号').locator('input').fill('SH2026A')
   await page.reload()
   await expect(page.getByText('是否恢复未保存的填写')).toBeVisible()
+  // the question names the document it would restore
+  await expect(page.locator('.my-dialog:visible')).toContainText('新建采购收货单「SH2026A」')
   await page.getByText('恢复', { exact: true }).tap()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('新建采购收货单')
   await expect(row(page, '收货单名称').locator('input')).toHaveValue('钢筋进场第一批')
@@ -97,6 +104,23 @@ test('an editor reloaded offers its unsaved input back; given up, it is gone, an
   await expect(row(page, '收货单名称').locator('input')).toHaveValue('')
   await page.reload()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('新建采购收货单')
+  await expect(page.getByText('是否恢复未保存的填写')).toHaveCount(0)
+})
+
+test('an editor open when the session ends offers its input to no one who signs in next in the tab', async ({ page }) => {
+  const editor = await newReceipt(page, '钢筋进场第一批')
+  // the server no longer knows the login: the reload ends the session on the sign-in page
+  await standIn('/__test__/script', { path: '/api/uims/v1/org/my', code: 401, message: '未登录或者token失效，请重新登录' })
+  await page.reload()
+  await expect(page).toHaveURL(/#\/login\/pwd$/)
+  // another user of the same company comes to the same tab and opens the same editor
+  const { data } = await standIn<{ data: unknown }>('/__test__/login', { loginName: '13900001000' })
+  await page.evaluate((text) => localStorage.setItem('CapacitorStorage.loginDataKey', text), JSON.stringify(data))
+  await page.evaluate((h) => (location.hash = h), editor)
+  await page.reload()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('新建采购收货单')
+  await expect(row(page, '收货单名称').locator('input')).toHaveValue('')
+  await page.waitForTimeout(500)
   await expect(page.getByText('是否恢复未保存的填写')).toHaveCount(0)
 })
 

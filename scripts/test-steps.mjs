@@ -6,12 +6,10 @@ import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { availableParallelism } from 'node:os'
 import { fileURLToPath } from 'node:url'
 
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm'
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
-
 /**
- * @typedef {{ name: string, cmd: string, args: string[], skip?: string, stream?: boolean }} Step
- * `skip` names why a step does not run here; a step that streams prints as it goes (it runs alone).
+ * @typedef {{ name: string, cmd: string, args: string[], shell?: boolean, missing?: string, stream?: boolean }} Step
+ * `missing` names what the step needs and lacks, which fails it; a step that streams prints as it
+ * goes (it runs alone).
  */
 
 /**
@@ -19,24 +17,29 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
  * stand-ins on every worker, so beside the checks they would only slow both down.
  * @returns {Step[][]}
  */
-export function plan({ cores = availableParallelism(), scripts = {} } = {}) {
+export function plan({ cores = availableParallelism(), scripts = {}, platform = process.platform } = {}) {
+  // Node 20.12+ refuses to spawn a .cmd without a shell; the arguments here hold nothing a shell reads
+  const shell = platform === 'win32'
+  const npx = (args) => ({ cmd: 'npx', args, shell })
+  // a script the run needs and package.json lacks fails its step rather than leaving it out
+  const script = (name, extra = []) => ({ cmd: 'npm', args: ['run', '--silent', name, ...extra], shell, missing: scripts[name] ? undefined : `no ${name} script in package.json` })
   // The unit tests are the longest step by far: the type checks, lint and the build are done within
   // its first third, so bounding its workers to the cores those leave would idle the rest of the run.
   const unitWorkers = Math.max(2, cores - 1)
   return [
     [
-      { name: 'type check (app)', cmd: npx, args: ['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json'] },
-      { name: 'type check (tests)', cmd: npx, args: ['vue-tsc', '--noEmit', '-p', 'tsconfig.test.json'] },
-      { name: 'type check (tooling)', cmd: npx, args: ['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json'] },
-      { name: 'lint', cmd: npm, args: ['run', '--silent', 'lint'] },
-      { name: 'dependencies', cmd: npm, args: ['run', '--silent', 'depcheck'], skip: scripts.depcheck ? undefined : 'no depcheck script' },
-      { name: 'unit', cmd: npm, args: ['run', '--silent', 'unit', '--', `--maxWorkers=${unitWorkers}`] },
+      { name: 'type check (app)', ...npx(['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json']) },
+      { name: 'type check (tests)', ...npx(['vue-tsc', '--noEmit', '-p', 'tsconfig.test.json']) },
+      { name: 'type check (tooling)', ...npx(['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json']) },
+      { name: 'lint', ...script('lint') },
+      { name: 'dependencies', ...script('depcheck') },
+      { name: 'unit', ...script('unit', ['--', `--maxWorkers=${unitWorkers}`]) },
       // the app the journeys drive, a dev build, which they then reuse instead of building it themselves
       { name: 'build', cmd: process.execPath, args: ['e2e/harness/build.mjs'] },
       // syncs a copy of the Android and iOS projects and reads their manifest and property list
       { name: 'native projects', cmd: process.execPath, args: ['scripts/native.mjs', 'check'] },
     ],
-    [{ name: 'journeys', cmd: npm, args: ['run', '--silent', 'e2e'], stream: true }],
+    [{ name: 'journeys', ...script('e2e'), stream: true }],
   ]
 }
 
@@ -44,10 +47,14 @@ const seconds = (ms) => `${Math.round(ms / 1000)} s`
 
 /** Runs one step; its output is held unless it streams. Answers its exit code and wall time. */
 function runStep(step, { spawnFn = spawn, write = (t) => process.stdout.write(t) } = {}) {
+  if (step.missing) {
+    write(`\n── ${step.name}: FAILED (${step.missing}) ──\n`)
+    return Promise.resolve({ code: 1, ms: 0 })
+  }
   return new Promise((resolve) => {
     const t0 = Date.now()
     const chunks = []
-    const child = spawnFn(step.cmd, step.args, { stdio: step.stream ? 'inherit' : ['ignore', 'pipe', 'pipe'], env: process.env })
+    const child = spawnFn(step.cmd, step.args, { stdio: step.stream ? 'inherit' : ['ignore', 'pipe', 'pipe'], env: process.env, shell: step.shell ?? false })
     if (!step.stream) {
       child.stdout.on('data', (d) => chunks.push(d))
       child.stderr.on('data', (d) => chunks.push(d))
@@ -84,15 +91,10 @@ export async function runPhases(phases, opts = {}) {
       for (const s of phase) summary.push({ name: s.name, status: 'not run' })
       continue
     }
-    const running = phase.filter((s) => !s.skip)
-    if (running.some((s) => !s.stream)) write(`running side by side: ${running.map((s) => s.name).join(', ')}\n`)
-    const results = new Map(running.map((s) => [s, runStep(s, { ...opts, write })]))
+    if (phase.some((s) => !s.stream)) write(`running side by side: ${phase.map((s) => s.name).join(', ')}\n`)
+    const results = new Map(phase.map((s) => [s, runStep(s, { ...opts, write })]))
     // in the plan's order, whichever ended first
     for (const s of phase) {
-      if (s.skip) {
-        summary.push({ name: s.name, status: `skipped (${s.skip})` })
-        continue
-      }
       const { code, ms } = await results.get(s)
       if (code !== 0) failed = true
       summary.push({ name: s.name, status: code === 0 ? 'passed' : 'failed', ms })

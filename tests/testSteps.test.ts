@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { spawn } from 'node:child_process'
 import { rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -31,8 +32,9 @@ describe('npm test steps', () => {
     expect(code).toBe(0)
     expect(out).toMatch(/── slow: passed in \d+ s ──\na1\na2\n/)
     expect(out).toMatch(/── quick: passed in \d+ s ──\nb1\nb2\n/)
-    // the quicker one ends first and is printed first
-    expect(out.indexOf('quick')).toBeLessThan(out.indexOf('── slow'))
+    // the quicker one ends first and is printed first (the header line names both, in the plan's order)
+    expect(out.indexOf('── quick')).toBeGreaterThan(0)
+    expect(out.indexOf('── quick')).toBeLessThan(out.indexOf('── slow'))
     expect(summary.map((s: { name: string; status: string }) => [s.name, s.status])).toEqual([['slow', 'passed'], ['quick', 'passed']])
   })
 
@@ -49,10 +51,31 @@ describe('npm test steps', () => {
     expect(summaryLine(summary)).toMatch(/^wall time: unit \d+ s, lint \d+ s \(failed\), journeys not run$/)
   })
 
-  it('names a skipped step and why', async () => {
-    const { code, summary } = await run([[node('unit', ''), node('dependencies', 'process.exit(1)', { skip: 'no depcheck script' })]])
-    expect(code).toBe(0)
-    expect(summaryLine(summary)).toMatch(/, dependencies skipped \(no depcheck script\)$/)
+  it('a step whose script is missing fails the run, and the journeys do not run', async () => {
+    const phases = plan({ cores: 8, scripts: { lint: 'x', unit: 'x', e2e: 'x' } })
+    const missing = phases[0].find((s) => s.name === 'dependencies')!
+    expect(missing.missing).toBe('no depcheck script in package.json')
+    const { code, summary, out } = await run([[node('unit', ''), missing], [node('journeys', "console.log('ran')")]])
+    expect(code).toBe(1)
+    expect(out).toContain('── dependencies: FAILED (no depcheck script in package.json)')
+    expect(out).not.toContain('ran')
+    expect(summary.map((s: { status: string }) => s.status)).toEqual(['passed', 'failed', 'not run'])
+  })
+
+  it.each([
+    ['win32', true],
+    ['linux', false],
+  ] as const)('on %s spawns npm and npx with shell: %s', async (platform, shell) => {
+    const scripts = { lint: 'x', depcheck: 'x', unit: 'x', e2e: 'x' }
+    const steps = plan({ cores: 8, scripts, platform }).flat()
+    const seen: [string, boolean][] = []
+    const spawnFn = (cmd: string, _args: string[], o: { shell: boolean }) => {
+      seen.push([cmd, o.shell])
+      return spawn(process.execPath, ['-e', ''], { stdio: ['ignore', 'pipe', 'pipe'] })
+    }
+    await runPhases([steps.filter((s) => s.cmd !== process.execPath).map((s) => ({ ...s, stream: false }))], { spawnFn, write: () => undefined })
+    expect(seen.map(([cmd]) => cmd).sort()).toEqual(['npm', 'npm', 'npm', 'npm', 'npx', 'npx', 'npx'])
+    expect(seen.every(([, sh]) => sh === shell)).toBe(true)
   })
 
   it('plans the checks side by side and the journeys after them', () => {
@@ -61,8 +84,8 @@ describe('npm test steps', () => {
       ['type check (app)', 'type check (tests)', 'type check (tooling)', 'lint', 'dependencies', 'unit', 'build', 'native projects'],
       ['journeys'],
     ])
-    expect(without[0].find((s) => s.name === 'dependencies')?.skip).toBeTruthy()
-    expect(plan({ cores: 8, scripts: { depcheck: 'x' } })[0].find((s) => s.name === 'dependencies')?.skip).toBeUndefined()
+    expect(without.flat().filter((s) => s.missing).map((s) => s.name)).toEqual(['lint', 'dependencies', 'unit', 'journeys'])
+    expect(plan({ cores: 8, scripts: { depcheck: 'x' } })[0].find((s) => s.name === 'dependencies')?.missing).toBeUndefined()
     // the build is the journeys' own, which they reuse
     expect(without[0].find((s) => s.name === 'build')?.args).toEqual(['e2e/harness/build.mjs'])
     // the unit tests take every core but one

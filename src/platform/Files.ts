@@ -23,6 +23,14 @@ function toBase64(blob: Blob): Promise<string> {
   })
 }
 
+const fromBase64 = (data: string): Uint8Array<ArrayBuffer> => Uint8Array.from(atob(data), (ch) => ch.charCodeAt(0))
+
+/** A local file read a range at a time, so a large one never sits in memory whole. */
+export interface SlicedFile {
+  readonly size: number
+  read(start: number, end: number): Promise<Blob>
+}
+
 export const LocalFiles = {
   async write(path: string, data: Blob): Promise<void> {
     files.set(path, data)
@@ -36,7 +44,27 @@ export const LocalFiles = {
     try {
       const { Filesystem } = await fs()
       const r = await Filesystem.readFile(await where(path))
-      return typeof r.data === 'string' ? new Blob([Uint8Array.from(atob(r.data), (ch) => ch.charCodeAt(0))]) : r.data
+      return typeof r.data === 'string' ? new Blob([fromBase64(r.data)]) : r.data
+    } catch {
+      return undefined
+    }
+  },
+  /** The file as ranges: on the phone each range is read on its own (the bridge carries base64). */
+  async sliced(path: string): Promise<SlicedFile | undefined> {
+    const mem = files.get(path)
+    if (mem || !PlatformInfo.isPhone) return mem && { size: mem.size, read: async (start, end) => mem.slice(start, end) }
+    try {
+      const { Filesystem } = await fs()
+      const at = await where(path)
+      const { size } = await Filesystem.stat(at)
+      return {
+        size,
+        async read(start, end) {
+          if (end <= start) return new Blob([])
+          const r = await Filesystem.readFile({ ...at, offset: start, length: end - start })
+          return typeof r.data === 'string' ? new Blob([fromBase64(r.data)]) : r.data
+        },
+      }
     } catch {
       return undefined
     }

@@ -25,6 +25,7 @@ import { BizSysCode } from '@/app/auth_code/BizSysCode'
 import { BizBusinessManagementMenuCode } from '@/app/auth_code/menu/BizBusinessManagementMenuCode'
 import { BizMessageCenterMenuCode } from '@/app/auth_code/menu/BizMessageCenterMenuCode'
 import { AppRoutes, MyJumpUtil, offAllTo } from '@/app/common/util/MyJumpUtil'
+import { EditorDrafts } from '@/base_kit/page/EditorDrafts'
 import { MainApi } from '@/app/main/api/MainApi'
 import { closeSocketOf, LiveSocket } from '@/app/main/common/socket/LiveSocket'
 import { HomePrefetch } from '@/app/main/page/home/HomePrefetch'
@@ -170,6 +171,8 @@ export class GlobalService extends BaseService {
     super(envType)
     // the console plugin stands below this layer, so it is told rather than asking
     ConsoleSwitch.allowed = MyEnvConfig.logsIn(envType)
+    // an editor's unsaved form belongs to the user and company it was typed under
+    EditorDrafts.owner = () => (this.userId.value ? `${this.userId.value}@${this.companyId.value ?? ''}` : undefined)
   }
 
   get isLoggedIn(): boolean {
@@ -267,6 +270,7 @@ export class GlobalService extends BaseService {
   }
 
   cleanAllData(): void {
+    EditorDrafts.clear()
     this.baseDataFailed.value = false
     this.userId.value = undefined
     this.userName.value = undefined

@@ -2,6 +2,7 @@ import { onMounted, onUnmounted, type ShallowRef } from 'vue'
 import { navigatorOrNull } from '../route/MyNavigator'
 import { useNavEntry } from '../route/MyNavigatorView'
 import { MyDialogUtil } from '../util/MyDialogUtil'
+import { EditorDrafts, PREFIX, draftKeys } from './EditorDrafts'
 
 /**
  * What an editor keeps of its unsaved form over a reload, and how it puts it back. `keep` binds
@@ -33,18 +34,90 @@ export function modelDraft<T>(data: ShallowRef<T>, restored?: () => void): Edito
   return draft
 }
 
-const PREFIX = 'editor-draft:'
+const DAY_MS = 24 * 60 * 60 * 1000
+// the opener's arguments of a page live in memory only; their digest rides in the history entry,
+// so the page reloaded finds the draft it kept
+const ARGS_STATE = 'editorDraftArgs'
+
+/** What is kept of one editor: its form, the form as loaded, what the document is called, and when. */
+interface Kept {
+  form: string
+  base: string
+  label: string
+  at: number
+}
+
+function readKept(key: string, now = Date.now()): Kept | undefined {
+  const text = sessionStorage.getItem(key)
+  if (text === null) return undefined
+  try {
+    const k = JSON.parse(text) as Partial<Kept>
+    if (typeof k.form === 'string' && typeof k.base === 'string' && typeof k.at === 'number' && now - k.at < DAY_MS && k.at <= now) {
+      return { form: k.form, base: k.base, label: typeof k.label === 'string' ? k.label : '', at: k.at }
+    }
+  } catch {
+    // an unreadable draft is dropped like an expired one
+  }
+  sessionStorage.removeItem(key)
+  return undefined
+}
+
+/** FNV-1a of the text: a short, stable name for the opener's arguments. */
+function digest(text: string): string {
+  let h = 0x811c9dc5
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193)
+  return (h >>> 0).toString(36) + text.length.toString(36)
+}
+
+function argsDigest(args: unknown, isShown: boolean): string {
+  const state = typeof history === 'undefined' ? undefined : (history.state as Record<string, unknown> | null)
+  if (args === undefined) return typeof state?.[ARGS_STATE] === 'string' ? state[ARGS_STATE] : ''
+  let d = ''
+  try {
+    d = digest(JSON.stringify(args) ?? '')
+  } catch {
+    // arguments that do not serialise: the address alone tells the document
+  }
+  if (isShown && state?.[ARGS_STATE] !== d) history.replaceState({ ...state, [ARGS_STATE]: d }, '')
+  return d
+}
+
+type Json = Record<string, unknown> | null | undefined
+const field = (json: Json, k: string): string | undefined => {
+  const v = json?.[k]
+  return (typeof v === 'string' && v !== '') || typeof v === 'number' ? String(v) : undefined
+}
+/** What tells a loaded document's server version: its change stamp, else the whole form as loaded. */
+const stampOf = (text: string): string => {
+  try {
+    const json = JSON.parse(text) as Json
+    return field(json, 'modiDatetime') ?? field(json, 'dataVersion') ?? text
+  } catch {
+    return text
+  }
+}
+const idOf = (text: string | undefined): string | undefined => {
+  try {
+    return text === undefined ? undefined : field(JSON.parse(text) as Json, 'id')
+  } catch {
+    return undefined
+  }
+}
 
 /**
  * Keeps the editor's unsaved form in session storage while it is open (written as the page goes
- * away or to the background, and every few seconds), and offers it back when the editor opens at
- * that address again after a reload, before its form is drawn. Closing the editor any way (saved,
- * submitted, given up) forgets it.
+ * away or to the background, and every few seconds), and offers it back when the editor opens
+ * again after a reload, before its form is drawn. A draft belongs to the user and company of the
+ * session, the editor's address and the opener's arguments; it lasts a day, and closing the editor
+ * any way (saved, submitted, given up) or ending the session forgets it.
  */
 export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Promise<void>) => void): void {
   const entry = useNavEntry()
   if (!entry || typeof sessionStorage === 'undefined') return
-  const key = PREFIX + entry.address
+  const place = `${entry.route.fullPath}#${argsDigest(entry.args, navigatorOrNull()?.top === entry)}`
+  // the session is known once the editor has loaded; a draft is kept under that session only
+  let owner: string | undefined
+  const key = (): string | undefined => (owner === undefined ? undefined : `${PREFIX}${owner}|${place}`)
   let baseline: string | undefined
   let closed = false
   // what the editor fills in by itself after its load is no input: only a touch makes a draft
@@ -56,37 +129,74 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
       return undefined
     }
   }
+  const label = (): string => {
+    const title = document.querySelector(`[data-nav-id="${entry.id}"] .app-bar-title`)?.textContent?.trim() ?? ''
+    let json: Json
+    try {
+      json = draft.read() as Json
+    } catch {
+      json = undefined
+    }
+    const named = field(json, 'code') ?? field(json, 'name')
+    return named ? `${title}「${named}」` : title
+  }
   const keep = (): void => {
-    if (closed || baseline === undefined) return
+    const k = key()
+    if (closed || baseline === undefined || k === undefined) return
+    if (EditorDrafts.owner() !== owner) {
+      // the session ended or changed under the editor: its form is no one else's
+      closed = true
+      sessionStorage.removeItem(k)
+      return
+    }
     const now = text()
     if (!touched) {
       baseline = now
       return
     }
     try {
-      if (now === undefined || now === baseline) sessionStorage.removeItem(key)
-      else sessionStorage.setItem(key, now)
+      if (now === undefined || now === baseline) sessionStorage.removeItem(k)
+      else sessionStorage.setItem(k, JSON.stringify({ form: now, base: baseline, label: label(), at: Date.now() } satisfies Kept))
     } catch {
       // a full storage keeps nothing; the editor works as before
     }
   }
   const offer = async (): Promise<void> => {
+    owner = EditorDrafts.owner()
     baseline = text()
-    const stored = sessionStorage.getItem(key)
-    if (stored === null || stored === baseline) return
-    const restore = await MyDialogUtil.showConfirm('是否恢复未保存的填写', { desc: '页面重新打开前填写的内容尚未保存', leftText: '放弃', rightText: '恢复' })
+    const k = key()
+    if (k === undefined) return
+    // expired drafts of other editors go as well
+    for (const other of draftKeys()) if (other !== k) readKept(other)
+    const kept = readKept(k)
+    if (!kept || kept.form === baseline) return
+    const id = idOf(kept.base)
+    const changed = id !== undefined && baseline !== undefined && idOf(baseline) === id && stampOf(kept.base) !== stampOf(baseline)
+    const named = kept.label ? `${kept.label}：` : ''
+    const desc = changed
+      ? `${named}页面重新打开前填写的内容尚未保存，且该单据此后已被修改，恢复将覆盖修改后的内容`
+      : `${named}页面重新打开前填写的内容尚未保存`
+    const restore = await MyDialogUtil.showConfirm('是否恢复未保存的填写', { desc, leftText: '放弃', rightText: '恢复' })
     if (closed) return
     if (restore) {
-      draft.write(JSON.parse(stored))
+      draft.write(JSON.parse(kept.form))
       touched = true
     } else {
       // the tap that answered is no input
       touched = false
       baseline = text()
-      sessionStorage.removeItem(key)
+      sessionStorage.removeItem(k)
     }
   }
   whenLoaded(offer)
+  const saved = (): void => {
+    const k = key()
+    if (k === undefined || navigatorOrNull()?.top !== entry) return
+    touched = false
+    baseline = text()
+    sessionStorage.removeItem(k)
+  }
+  EditorDrafts.open.add(saved)
   const onHidden = (): void => {
     if (document.visibilityState === 'hidden') keep()
   }
@@ -103,11 +213,13 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
   })
   onUnmounted(() => {
     closed = true
+    EditorDrafts.open.delete(saved)
     window.removeEventListener('pagehide', keep)
     document.removeEventListener('visibilitychange', onHidden)
     document.removeEventListener('input', onTouch, true)
     document.removeEventListener('click', onTouch, true)
     clearInterval(timer)
-    sessionStorage.removeItem(key)
+    const k = key()
+    if (k !== undefined) sessionStorage.removeItem(k)
   })
 }

@@ -1,4 +1,5 @@
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { EditorDrafts } from '@/base_kit/page/EditorDrafts'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil, ShowLoadingType } from '@/base_kit/util/MyToastUtil'
 
@@ -61,6 +62,7 @@ export class MyActionUtilImpl {
     const toast = new MyToastUtil().showFormLoading(errorText ?? '处理失败', loadText ?? '处理中...', successText ?? '处理成功')
     try {
       const result = await action()
+      EditorDrafts.saved()
       if (needSuccessToast) toast.close(ShowLoadingType.success)
       else MyToastUtil.closeLoading()
       await onSuccess?.(result)

@@ -65,14 +65,20 @@ describe('the home tab answers asked for with the token', () => {
     expect(calls.pop).toBe(2)
   })
 
-  it('failing early reach the page as its own failures', async () => {
-    vi.mocked(MainHomeApi.getHomeInfoReq).mockRejectedValueOnce(ErrorCode.netError)
+  it('failing early reach the page as its own failures, which it asks again once the base data is in', async () => {
+    vi.mocked(AnnounceToastAPI.getAnnounce).mockRejectedValueOnce(ErrorCode.netError)
+    const s = GlobalService.to
+    s.isLoadingBaseData = true
+    const round = ++s.baseDataRound
     HomePrefetch.start('token-a')
     const c = new HomePageController()
-    const before = c.homeInfo.value
     await c.loadData()
     await new Promise((r) => setTimeout(r, 0))
-    expect(c.homeInfo.value).toBe(before)
+    c.afterBaseData(round)
+    await new Promise((r) => setTimeout(r, 0))
+    // the answers taken stand; the failed one (its rejection counts no call) is the page's own, asked again
+    expect(calls).toEqual({ pop: 1, top: 1, info: 1, ads: 1 })
+    s.isLoadingBaseData = false
   })
 })
 

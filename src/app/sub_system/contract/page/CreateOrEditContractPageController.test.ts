@@ -60,7 +60,7 @@ beforeEach(async () => {
   service.companyId.value = ME
   service.companyName.value = '演示建材有限公司'
   back = vi.fn(async () => undefined)
-  vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as nav.MyNavigator)
+  vi.spyOn(nav, 'navigator').mockReturnValue({ back, canPop: () => true } as unknown as nav.MyNavigator)
   toasts = []
   vi.spyOn(MyToastUtil, 'showToast').mockImplementation((t: string) => void toasts.push(t))
 })

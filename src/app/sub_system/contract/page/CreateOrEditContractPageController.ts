@@ -92,7 +92,9 @@ export class CreateOrEditContractPageController extends MyBizController {
   }
 
   get mode(): 'add' | 'edit' | 'restart' {
-    return !this.given ? 'add' : this.isRestart ? 'restart' : 'edit'
+    // after a reload the opener's contract is gone: a restored draft's id still tells which one it is
+    const stored = this.given !== undefined || filled(this.data.value.id)
+    return !stored ? 'add' : this.isRestart ? 'restart' : 'edit'
   }
 
   get title(): string {
@@ -311,6 +313,12 @@ export class CreateOrEditContractPageController extends MyBizController {
   /** A new contract answers its list; a changed or restarted one closes the detail it came from too. */
   private async closeAfter(done: boolean): Promise<void> {
     if (!done) return
+    const nav = navigator()
+    if (!nav.canPop()) {
+      // opened alone (a reload): its list takes its place, as it would have been under it
+      void nav.replace({ name: 'ContractListPage' }, { arguments: { menuType: this.menuType } })
+      return
+    }
     if (this.mode === 'add') {
       await navigator().back(true)
       return

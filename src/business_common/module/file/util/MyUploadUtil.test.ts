@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHash } from 'node:crypto'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
@@ -8,7 +8,11 @@ import { LoginData } from '@/business_common/model/LoginData'
 import { FileInfoByBusCodesData } from '../model/FileChunkResp'
 import { FileApi } from '../api/FileApi'
 import { CHUNK_SIZE, MyUploadUtil, resumeIndex } from './MyUploadUtil'
+import { PlatformInfo } from '@/platform/Platform'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
+
+const filesystem = vi.hoisted(() => ({ stat: vi.fn(), readFile: vi.fn() }))
+vi.mock('@capacitor/filesystem', () => ({ Filesystem: filesystem, Directory: { Documents: 'DOCUMENTS' } }))
 import { newSession } from '../../../../../tests/session'
 
 let s: StandIn
@@ -147,14 +151,68 @@ describe('skip and resume', () => {
     [[1, 2, 3], 20_971_520, 0],
     [[5_242_880, 10_485_760], 20_971_520, 2],
     [undefined, 20_971_520, 0],
+    // no chunk left to send, and an offset past the end: both start again
+    [[20_971_520], 20_971_520, 0],
+    [[5_242_880, 99_999_999], 20_971_520, 0],
   ])('resumes %j of a %i-byte file at chunk index %i', (uploaded, length, want) => {
-    expect(resumeIndex(uploaded, length)).toBe(want)
+    expect(resumeIndex(uploaded, length, Math.floor(length / CHUNK_SIZE))).toBe(want)
   })
 
-  it('fails without a merge when the server says more is stored than the file has', async () => {
-    await s.script({ path: chunkPath, data: { uploaded: [CHUNK_SIZE * 2] } })
-    await expect(upload(fileOf(CHUNK_SIZE * 2))).rejects.toThrow(/resume index/)
+  it('starts again from the first chunk when the server says more is stored than the file has', async () => {
+    const size = CHUNK_SIZE * 2
+    await s.script({ path: chunkPath, data: { uploaded: [size + 1] } })
+    const { result, progress } = await upload(fileOf(size))
+    expect(progress).toEqual([0.5, 1, 1])
+    expect(Buffer.from(await download(result)).equals(Buffer.from(bytes(size)))).toBe(true)
+  })
+})
+
+describe('cancelling', () => {
+  it('a cancel that lands between two chunks stops the upload before the next one', async () => {
+    const handed: CancelToken[] = []
+    const failed = await MyUploadUtil.uploadFile(fileOf(3 * CHUNK_SIZE), 'uims', 'uims1025', {
+      onGetCancelToken: (t) => handed.push(t),
+      // the first chunk is stored and its request is over: its token is finished
+      onSendProgress: (p) => (p < 1 ? handed.at(-1)!.cancel('test') : undefined),
+    }).catch((e: unknown) => e)
+    expect((failed as ErrorCode).code).toBe(ErrorCode.cancelError.code)
+    expect(await chunkRequests()).toHaveLength(1)
     expect((await s.requests('/api/minio/v1/file/merge')).length).toBe(0)
+  })
+
+  it('a cancel during the digest stops reading the file and sends nothing', async () => {
+    const parts = 40
+    let reads = 0
+    const data = {
+      size: parts * 1024,
+      stream: () => new ReadableStream({ pull: (c) => (++reads > parts ? c.close() : c.enqueue(new Uint8Array(1024))) }),
+    } as unknown as Blob
+    const failed = await MyUploadUtil.uploadFile({ path: '/tmp/slow.bin', data }, 'uims', 'uims1025', { onGetCancelToken: (t) => t.cancel('test') }).catch((e: unknown) => e)
+    expect((failed as ErrorCode).code).toBe(ErrorCode.cancelError.code)
+    expect(reads).toBeLessThan(parts / 2)
+    expect(await s.requests(chunkPath)).toHaveLength(0)
+  })
+})
+
+describe('a file of the phone given by its path', () => {
+  it('is read range by range, never whole, and stored byte for byte', async () => {
+    const size = 2 * CHUNK_SIZE + 5
+    const content = Buffer.from(bytes(size, 3))
+    const reads: { offset?: number; length?: number }[] = []
+    vi.spyOn(PlatformInfo, 'isPhone', 'get').mockReturnValue(true)
+    filesystem.stat.mockResolvedValue({ size })
+    filesystem.readFile.mockImplementation(async (o: { offset?: number; length?: number }) => {
+      reads.push(o)
+      const start = o.offset ?? 0
+      const end = o.length === undefined || o.length <= 0 ? size : start + o.length
+      return { data: content.subarray(start, end).toString('base64') }
+    })
+    const { result } = await upload({ path: '/storage/emulated/0/Download/big.pdf' } as ReturnType<typeof fileOf>)
+    vi.restoreAllMocks()
+    expect(Buffer.from(await download(result)).equals(content)).toBe(true)
+    expect(reads.length).toBeGreaterThan(3)
+    for (const r of reads) expect(r.length).toBeGreaterThan(0)
+    expect(Math.max(...reads.map((r) => r.length!))).toBeLessThan(2 * CHUNK_SIZE)
   })
 })
 

@@ -1,4 +1,5 @@
 import { createMD5 } from 'hash-wasm'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { CancelToken } from '@/business_common/common/http/MyHttpUtil'
@@ -20,12 +21,39 @@ export interface UploadOptions {
   onSendProgress?: (progress: number) => void
 }
 
-async function open(file: UploadFile): Promise<{ name: string; blob: Blob }> {
-  if (typeof File !== 'undefined' && file instanceof File) return { name: file.name, blob: file }
-  const f = file as { path: string; data?: Blob }
-  const blob = f.data ?? (await LocalFiles.read(f.path))
-  if (!blob) throw MyRespCode.fileNotFound
-  return { name: f.path.split(/[\\/]/).pop() ?? f.path, blob }
+/** Bytes to upload: a blob at hand, or a file of the phone read range by range. */
+interface Source {
+  name: string
+  size: number
+  slice(start: number, end: number): Promise<Blob>
+  digest(stop: () => boolean): Promise<string>
+}
+
+const isPicked = (file: UploadFile): file is File => typeof File !== 'undefined' && file instanceof File
+
+function blobSource(name: string, blob: Blob): Source {
+  return { name, size: blob.size, slice: async (start, end) => blob.slice(start, end), digest: (stop) => MyUploadUtil.md5Of(blob, stop) }
+}
+
+async function open(file: UploadFile): Promise<Source> {
+  if (isPicked(file)) return blobSource(file.name, file)
+  const name = file.path.split(/[\\/]/).pop() ?? file.path
+  if (file.data) return blobSource(name, file.data)
+  const sliced = await LocalFiles.sliced(file.path)
+  if (!sliced) throw MyRespCode.fileNotFound
+  return {
+    name,
+    size: sliced.size,
+    slice: (start, end) => sliced.read(start, end),
+    async digest(stop) {
+      const h = await createMD5()
+      for (let at = 0; at < sliced.size; at += READ_BYTES) {
+        if (stop()) throw ErrorCode.cancelError
+        h.update(new Uint8Array(await (await sliced.read(at, Math.min(sliced.size, at + READ_BYTES))).arrayBuffer()))
+      }
+      return h.digest('hex')
+    },
+  }
 }
 
 /** One chunk's place in the file: chunks are C long, the last one takes the rest as well. */
@@ -34,11 +62,15 @@ export function chunkRange(i: number, count: number, length: number): { start: n
   return { start, end: i === count - 1 ? length : start + CHUNK_SIZE }
 }
 
-/** Where an interrupted upload goes on: after the bytes the server reports as stored. */
-export function resumeIndex(uploaded: number[] | undefined, length: number): number {
-  const last = uploaded && uploaded.length > 0 ? uploaded[uploaded.length - 1] : 0
-  const s = Math.floor((last ?? 0) / CHUNK_SIZE)
-  if (s > length) {
+/**
+ * Where an interrupted upload goes on: at the chunk holding the last byte offset the server reports
+ * as stored. An offset past the file's end, or one that leaves no chunk to send, starts again from
+ * the first chunk.
+ */
+export function resumeIndex(uploaded: number[] | undefined, length: number, count: number): number {
+  const offset = uploaded && uploaded.length > 0 ? (uploaded[uploaded.length - 1] ?? 0) : 0
+  const s = Math.floor(offset / CHUNK_SIZE)
+  if (offset < 0 || offset > length || s >= count) {
     MyLog.d('获取的文件上传块信息错误，重新上传')
     return 0
   }
@@ -54,10 +86,15 @@ async function digestOf<V extends Uint8Array>(
   reader: { cancel(): Promise<void> },
   first: Promise<ReadableStreamReadResult<V>>,
   next: (last: V) => Promise<ReadableStreamReadResult<V>>,
+  stop: () => boolean,
 ): Promise<string> {
   const h = await createMD5()
   let got = 0
   for (let r = await first; !r.done && r.value; r = await next(r.value)) {
+    if (stop()) {
+      void reader.cancel().catch(() => undefined)
+      throw ErrorCode.cancelError
+    }
     h.update(r.value)
     got += r.value.byteLength
     if (got >= size) break
@@ -70,16 +107,16 @@ async function digestOf<V extends Uint8Array>(
 export class MyUploadUtil {
   /** The file's MD5, read slice by slice (the name is the platform's). */
   static async calFileSha256(file: UploadFile): Promise<string> {
-    const { blob } = await open(file)
-    return MyUploadUtil.md5Of(blob)
+    return (await open(file)).digest(() => false)
   }
 
   /**
    * MD5 in WebAssembly, fed from the file's byte stream while the browser reads ahead. One buffer of
    * READ_BYTES goes round, filled by each read, so memory stays flat whatever the file's size; a
-   * stream that cannot fill a given buffer hands over pieces of its own.
+   * stream that cannot fill a given buffer hands over pieces of its own. `stop` is asked between
+   * reads; when it says so the digest ends with the cancellation.
    */
-  static md5Of(blob: Blob): Promise<string> {
+  static md5Of(blob: Blob, stop: () => boolean = () => false): Promise<string> {
     // the first read goes out before anything is awaited, so that it overlaps what the caller does next
     const stream = blob.stream()
     let byob: ReadableStreamBYOBReader | undefined
@@ -91,10 +128,10 @@ export class MyUploadUtil {
     if (byob) {
       const reader = byob
       const read = (into: Uint8Array<ArrayBuffer>) => reader.read(into)
-      return digestOf(blob.size, reader, read(new Uint8Array(new ArrayBuffer(READ_BYTES))), (last) => read(new Uint8Array(last.buffer)))
+      return digestOf(blob.size, reader, read(new Uint8Array(new ArrayBuffer(READ_BYTES))), (last) => read(new Uint8Array(last.buffer)), stop)
     }
     const reader = stream.getReader()
-    return digestOf(blob.size, reader, reader.read(), () => reader.read())
+    return digestOf(blob.size, reader, reader.read(), () => reader.read(), stop)
   }
 
   static async uploadFile(
@@ -103,31 +140,41 @@ export class MyUploadUtil {
     objectPathPre: string | null | undefined,
     opts: UploadOptions = {},
   ): Promise<UploadResult> {
+    // a cancel of any token handed out stops the upload before its next step, also one that lands
+    // between two requests or during the digest
+    const tokens: CancelToken[] = []
+    const stop = () => tokens.some((t) => t.isCancelled)
+    const token = () => {
+      if (stop()) throw ErrorCode.cancelError
+      const t = new CancelToken()
+      tokens.push(t)
+      opts.onGetCancelToken?.(t)
+      return t
+    }
+    // the check's token comes first, so the digest before the check can be cancelled by it
+    const checkToken = token()
     // a picked file's digest starts at once, its first read overlapping the drawing of its row
-    const early = typeof File !== 'undefined' && file instanceof File ? MyUploadUtil.md5Of(file) : undefined
+    const early = isPicked(file) ? MyUploadUtil.md5Of(file, stop) : undefined
     // a failed read is reported where the digest is awaited
     early?.catch(() => undefined)
-    const { name, blob } = await open(file)
-    const length = blob.size
+    const source = await open(file)
+    const { name } = source
+    const length = source.size
     const count = Math.floor(length / CHUNK_SIZE)
     const rest = length % CHUNK_SIZE
     MyLog.d(`文件大小-fileLength:${length} count:${count} left:${rest} forCount:${count} ${length / 1024 / 1024} MB`)
     const dot = name.lastIndexOf('.')
     const fileType = dot < 0 ? '' : name.slice(dot + 1)
-    const identifier = await (early ?? MyUploadUtil.md5Of(blob))
+    const identifier = await (early ?? source.digest(stop))
+    if (stop()) throw ErrorCode.cancelError
     MyLog.d(`文件属性-fileName:${name} fileType:${fileType} identifier:${identifier}`)
     const contentType = MimeTypes.lookup(name)
     const progress = (p: number) => opts.onSendProgress?.(p)
-    const token = () => {
-      const t = new CancelToken()
-      opts.onGetCancelToken?.(t)
-      return t
-    }
     const common = { bucket, objectPathPre, contentType, chunkSize: CHUNK_SIZE, filename: name, fileType, identifier, totalChunks: count }
 
     const check = await FileApi.fileChunkCheck(
       new FileChunkCheckReq({ ...common, totalSize: length, chunkNumber: 1, ocrFlag: undefined }),
-      token(),
+      checkToken,
     )
     const d = check.data
     const merge = (extra: ConstructorParameters<typeof FileChunkMergeReq>[0]) =>
@@ -145,6 +192,7 @@ export class MyUploadUtil {
     }
     if (d?.skipUpload === true) {
       MyLog.d('文件存在服务器，但没有合并，需要调合并接口...')
+      if (stop()) throw ErrorCode.cancelError
       const m = await merge({ objectPathPre, merge: d.merge, skipAll: d.skipAll, etag: d.etag })
       progress(1)
       return UploadResult.of(m.data)
@@ -155,24 +203,26 @@ export class MyUploadUtil {
       new FileChunkUploadReq({ ...common, chunkNumber, currentChunkSize: size, totalSize: length, uploadId: d?.uploadId, objectName: d?.objectName })
 
     if (count === 0) {
-      const u = await FileApi.fileChunkUpload(chunkReq(1, length), blob.slice(0, length), length, token(), (sent, total) => {
+      const t = token()
+      const u = await FileApi.fileChunkUpload(chunkReq(1, length), await source.slice(0, length), length, t, (sent, total) => {
         const r = total > 0 ? sent / total : 1
         progress(r < 0 || r > 1 ? 1 : r)
       })
       return UploadResult.of(u.data)
     }
 
-    const s = resumeIndex((d as FileChunkCheckData | undefined)?.uploaded, length)
+    const s = resumeIndex((d as FileChunkCheckData | undefined)?.uploaded, length, count)
     MyLog.d(`需要上传的块index:${s}`)
-    if (s >= count) throw new Error(`resume index ${s} is not below the chunk count ${count}`)
     let last: FileChunkUploadData | undefined
     for (let i = s; i < count; i++) {
       const { start, end } = chunkRange(i, count, length)
       MyLog.d(`${i < count - 1 ? 'more' : 'left'}: -- ${start} ${end} ${end - start}`)
-      const u = await FileApi.fileChunkUpload(chunkReq(i + 1, end - start), blob.slice(start, end), end - start, token())
+      const t = token()
+      const u = await FileApi.fileChunkUpload(chunkReq(i + 1, end - start), await source.slice(start, end), end - start, t)
       last = u.data
       progress((i + 1) / count)
     }
+    if (stop()) throw ErrorCode.cancelError
     const m = await merge({ merge: last?.merge, skipAll: last?.skipAll, etag: last?.etag })
     progress(1)
     return UploadResult.of(m.data)

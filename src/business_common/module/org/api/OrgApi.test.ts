@@ -1,6 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
+import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 import { InviteHandleReq, InviteUnactivatedMemberReq } from '../model/InviteModels'
 import { OrgApi } from './OrgApi'
 import { startStandIn, type RecordedRequest, type StandIn } from '../../../../../tests/standin'
@@ -22,60 +24,70 @@ const EMPLOYEE = '191234567890123500'
 const GROUP = '261234567890120002'
 const ROLE = '261234567890121002'
 const U = '/api/uims'
+const SEEDED_GROUP_USERS = 5
 
-/** The request a call sent, whatever the stand-in answered it. */
+/**
+ * The request a call sent. Whatever the stand-in answered, it must know the operation: a path or
+ * method the platform does not have is answered with HTTP 404, which the client reads as a network
+ * failure.
+ */
 async function sent(call: () => Promise<unknown>): Promise<RecordedRequest> {
   const before = (await s.requests(U)).length
-  await call().catch(() => undefined)
+  const failure = await call().then(
+    () => undefined,
+    (e: unknown) => e,
+  )
   const after = await s.requests(U)
   expect(after.length, 'one request').toBe(before + 1)
-  return after.at(-1)!
+  const r = after.at(-1)!
+  const unknown = failure instanceof ErrorCode && (failure.code === ErrorCode.netError.code || failure.message === '不存在的操作')
+  expect(unknown, `${r.method} ${r.path} is no operation of the platform`).toBe(false)
+  return r
 }
 
 const depend = (r: RecordedRequest) => (r.headers['depend-uri'] === undefined ? undefined : [r.headers['depend-uri'], r.headers['depend-method']])
 const body = (r: RecordedRequest) => (r.body ? JSON.parse(r.body) : undefined)
 
-describe('organisation requests: method, path, permission header and body', () => {
+describe('organisation requests: an operation the platform has, its permission header and body', () => {
   const roleOpener = new AuthDependHeader('/api/qvo/v1/basic/contract', DependHeaderMethod.post)
-  // [what, call, method, path with its query, depend header, body]
-  const cases: [string, () => Promise<unknown>, string, string, string[] | undefined, unknown][] = [
-    ['department members', () => OrgApi.queryMemberList({ departmentId: DEPARTMENT }), 'POST', `${U}/v1/org/departmentMembers`, [`${U}/v1/org/subDepartments`, 'POST'], { departmentId: DEPARTMENT }],
-    ['department members for a picker', () => OrgApi.queryMemberList({ departmentId: DEPARTMENT }, roleOpener), 'POST', `${U}/v1/org/departmentMembers`, ['/api/qvo/v1/basic/contract', 'POST'], { departmentId: DEPARTMENT }],
-    ['sub-departments', () => OrgApi.queryDepartmentList({ parentId: '0' }), 'POST', `${U}/v1/org/subDepartments`, undefined, { parentId: '0' }],
-    ['a member\'s departments', () => OrgApi.getDepartmentParentSelfReq(roleOpener, EMPLOYEE), 'GET', `${U}/v1/employee/all-dept/${EMPLOYEE}`, ['/api/qvo/v1/basic/contract', 'POST'], undefined],
-    ['department detail', () => OrgApi.queryOrgDetail(DEPARTMENT), 'GET', `${U}/v1/org/orgInfo/${DEPARTMENT}`, [`${U}/v1/org/department`, 'POST'], undefined],
-    ['the leader', () => OrgApi.settingLeader({ id: DEPARTMENT, supervisorId: EMPLOYEE }), 'POST', `${U}/v1/org/supervisor`, [`${U}/v1/org/subDepartments`, 'POST'], { id: DEPARTMENT, supervisorId: EMPLOYEE }],
-    ['unactivated members', () => OrgApi.queryUnactivatedMemberList({ pageNum: 1, pageSize: 20 }), 'POST', `${U}/v1/employee/queryNotActivate`, [`${U}/v1/employee/query`, 'POST'], { pageNum: 1, pageSize: 20 }],
-    ['unactivated members removed', () => OrgApi.deleteUnactivatedMember('1,2'), 'DELETE', `${U}/v1/employee/batchDelete/1%2C2`, ['/api/uims/v1/employee/{id}', 'DELETE'], undefined],
-    ['unactivated members invited, ids as exact numbers', () => OrgApi.inviteUnactivatedMember([new InviteUnactivatedMemberReq({ id: EMPLOYEE, mobile: '13900001000' })]), 'POST', `${U}/v1/employee/batch/activate`, ['/api/uims/v1/employee/sendMsgToActivate', 'POST'], `[{"companyId":null,"departmentId":null,"id":${EMPLOYEE},"mobile":"13900001000","name":null}]`],
-    ['the invitation share address', () => OrgApi.getInviteShareUrlReq(), 'GET', `${U}/v1/sys/invite/share-url?shareType=1`, undefined, undefined],
-    ['an invitation', () => OrgApi.queryInviteInfo(DEPARTMENT, EMPLOYEE), 'GET', `${U}/v1/sys/invite/getInviteInfo/${DEPARTMENT}/${EMPLOYEE}`, [`${U}/v1/org/my`, 'GET'], undefined],
-    ['a join application handled', () => OrgApi.handleJoinApply(new InviteHandleReq({ id: '1', applyStatus: '1', handleReason: '欢迎' })), 'POST', `${U}/v1/sys/invite/handle`, undefined,
+  // [what, call, depend header, body]
+  const cases: [string, () => Promise<unknown>, string[] | undefined, unknown][] = [
+    ['department members', () => OrgApi.queryMemberList({ departmentId: DEPARTMENT }), [`${U}/v1/org/subDepartments`, 'POST'], { departmentId: DEPARTMENT }],
+    ['department members for a picker', () => OrgApi.queryMemberList({ departmentId: DEPARTMENT }, roleOpener), ['/api/qvo/v1/basic/contract', 'POST'], { departmentId: DEPARTMENT }],
+    ['sub-departments', () => OrgApi.queryDepartmentList({ parentId: '0' }), undefined, { parentId: '0' }],
+    ['a member\'s departments', () => OrgApi.getDepartmentParentSelfReq(roleOpener, EMPLOYEE), ['/api/qvo/v1/basic/contract', 'POST'], undefined],
+    ['department detail', () => OrgApi.queryOrgDetail(DEPARTMENT), [`${U}/v1/org/department`, 'POST'], undefined],
+    ['the leader', () => OrgApi.settingLeader({ id: DEPARTMENT, supervisorId: EMPLOYEE }), [`${U}/v1/org/subDepartments`, 'POST'], { id: DEPARTMENT, supervisorId: EMPLOYEE }],
+    ['unactivated members', () => OrgApi.queryUnactivatedMemberList({ pageNum: 1, pageSize: 20 }), [`${U}/v1/employee/query`, 'POST'], { pageNum: 1, pageSize: 20 }],
+    ['unactivated members removed', () => OrgApi.deleteUnactivatedMember('1,2'), ['/api/uims/v1/employee/{id}', 'DELETE'], undefined],
+    ['unactivated members invited, ids as exact numbers', () => OrgApi.inviteUnactivatedMember([new InviteUnactivatedMemberReq({ id: EMPLOYEE, mobile: '13900001000' })]), ['/api/uims/v1/employee/sendMsgToActivate', 'POST'], `[{"companyId":null,"departmentId":null,"id":${EMPLOYEE},"mobile":"13900001000","name":null}]`],
+    ['the invitation share address', () => OrgApi.getInviteShareUrlReq(), undefined, undefined],
+    ['an invitation', () => OrgApi.queryInviteInfo(DEPARTMENT, EMPLOYEE), [`${U}/v1/org/my`, 'GET'], undefined],
+    ['a join application handled', () => OrgApi.handleJoinApply(new InviteHandleReq({ id: '1', applyStatus: '1', handleReason: '欢迎' })), undefined,
       { id: '1', applyStatus: '1', handleReason: '欢迎', companyId: null, departmentId: null, handlerId: null, handlerName: null, jobNumber: null, mobile: null, name: null, userId: null }],
-    ['role groups for a picker', () => OrgApi.queryRoleGroup(roleOpener), 'GET', `${U}/v1/position-group`, ['/api/qvo/v1/basic/contract', 'POST'], undefined],
-    ['role groups removed', () => OrgApi.removeRoleGroup([GROUP]), 'DELETE', `${U}/v1/org/position-groups`, [`${U}/v1/position-group`, 'GET'], [GROUP]],
-    ['a role member added', () => OrgApi.addBizRoleMember({ positionId: ROLE, employeeIds: [EMPLOYEE] }), 'POST', `${U}/v1/position/oprate/employee`, undefined, { positionId: ROLE, employeeIds: [EMPLOYEE], opType: 'add' }],
-    ['a role member removed', () => OrgApi.removeBizRoleMember({ positionId: ROLE, employeeIds: [EMPLOYEE] }), 'POST', `${U}/v1/position/oprate/employee`, undefined, { positionId: ROLE, employeeIds: [EMPLOYEE], opType: 'remove' }],
-    ['a member\'s roles', () => OrgApi.queryEmployeeRoleList(COMPANY, EMPLOYEE), 'GET', `${U}/v1/org/positions/${COMPANY}/${EMPLOYEE}`, [`${U}/v1/org/subDepartments`, 'POST'], undefined],
-    ['a member\'s roles added', () => OrgApi.addEmployeeRole(COMPANY, EMPLOYEE, `${ROLE},1`), 'PUT', `${U}/v1/org/positions/${COMPANY}/${EMPLOYEE}/${ROLE}%2C1`, [`${U}/v1/org/subDepartments`, 'POST'], undefined],
-    ['a member\'s roles removed', () => OrgApi.removeEmployeeRole(COMPANY, EMPLOYEE, ROLE), 'DELETE', `${U}/v1/org/positions/${COMPANY}/${EMPLOYEE}/${ROLE}`, [`${U}/v1/org/subDepartments`, 'POST'], undefined],
-    ['the company\'s roles', () => OrgApi.queryCompanyRolePageList(COMPANY, null, 1), 'POST', `${U}/v1/org/positions/page`, [`${U}/v1/org/subDepartments`, 'POST'], { companyId: COMPANY, pageNum: 1, pageSize: 10000, excludePosition: 1 }],
-    ['sub-administrators', () => OrgApi.querySubAdminList(), 'GET', `${U}/v1/org/sub-admin`, [`${U}/v1/position-group`, 'GET'], undefined],
-    ['a sub-administrator added', () => OrgApi.addSubAdmin(EMPLOYEE), 'POST', `${U}/v1/org/sub-admin/${EMPLOYEE}`, undefined, undefined],
-    ['a sub-administrator removed', () => OrgApi.deleteSubAdmin(EMPLOYEE), 'DELETE', `${U}/v1/org/sub-admin/${EMPLOYEE}`, undefined, undefined],
-    ['the administrator', () => OrgApi.queryAdminData(), 'GET', `${U}/v1/org/admin`, [`${U}/v1/position-group`, 'GET'], undefined],
-    ['a member', () => OrgApi.queryMemberInfo(EMPLOYEE), 'GET', `${U}/v1/org/user/${EMPLOYEE}`, [`${U}/v1/employee/query`, 'POST'], undefined],
-    ['a member moved', () => OrgApi.depAdjust(DEPARTMENT, '211234567890123457', EMPLOYEE), 'PUT', `${U}/v1/org/department/${DEPARTMENT}/change/211234567890123457/${EMPLOYEE}`, undefined, undefined],
-    ['an unactivated member edited', () => OrgApi.updateUnactivatedMember({ id: EMPLOYEE, name: '张伟' }), 'PUT', `${U}/v1/employee`, ['/api/uims/v1/org/department-employee', 'PUT'], { id: EMPLOYEE, name: '张伟' }],
-    ['a role\'s members', () => OrgApi.queryRoleMemberList(ROLE, { pageNum: 1, pageSize: 20 }), 'POST', `${U}/v1/position/${ROLE}/employee/query/page`, [`${U}/v1/position-group`, 'GET'], { pageNum: 1, pageSize: 20 }],
-    ['a group\'s roles', () => OrgApi.queryRoleList(GROUP), 'GET', `${U}/v1/group/${GROUP}/position`, [`${U}/v1/position-group`, 'GET'], undefined],
-    ['a group\'s member count', () => OrgApi.queryRoleGroupUserNumReq(GROUP), 'GET', `${U}/v1/position-group-user-num/${GROUP}`, [`${U}/v1/position-group`, 'GET'], undefined],
-    ['partners without empty keys', () => OrgApi.partnerExternalList({ companyId: COMPANY, keyword: null }), 'POST', `${U}/v1/partner/external/list`, undefined, { companyId: COMPANY }],
+    ['role groups for a picker', () => OrgApi.queryRoleGroup(roleOpener), ['/api/qvo/v1/basic/contract', 'POST'], undefined],
+    ['role groups removed', () => OrgApi.removeRoleGroup([GROUP]), [`${U}/v1/position-group`, 'GET'], [GROUP]],
+    ['a role member added', () => OrgApi.addBizRoleMember({ positionId: ROLE, employeeIds: [EMPLOYEE] }), undefined, { positionId: ROLE, employeeIds: [EMPLOYEE], opType: 'add' }],
+    ['a role member removed', () => OrgApi.removeBizRoleMember({ positionId: ROLE, employeeIds: [EMPLOYEE] }), undefined, { positionId: ROLE, employeeIds: [EMPLOYEE], opType: 'remove' }],
+    ['a member\'s roles', () => OrgApi.queryEmployeeRoleList(COMPANY, EMPLOYEE), [`${U}/v1/org/subDepartments`, 'POST'], undefined],
+    ['a member\'s roles added', () => OrgApi.addEmployeeRole(COMPANY, EMPLOYEE, `${ROLE},1`), [`${U}/v1/org/subDepartments`, 'POST'], undefined],
+    ['a member\'s roles removed', () => OrgApi.removeEmployeeRole(COMPANY, EMPLOYEE, ROLE), [`${U}/v1/org/subDepartments`, 'POST'], undefined],
+    ['the company\'s roles', () => OrgApi.queryCompanyRolePageList(COMPANY, null, 1), [`${U}/v1/org/subDepartments`, 'POST'], { companyId: COMPANY, pageNum: 1, pageSize: 10000, excludePosition: 1 }],
+    ['sub-administrators', () => OrgApi.querySubAdminList(), [`${U}/v1/position-group`, 'GET'], undefined],
+    ['a sub-administrator added', () => OrgApi.addSubAdmin(EMPLOYEE), undefined, undefined],
+    ['a sub-administrator removed', () => OrgApi.deleteSubAdmin(EMPLOYEE), undefined, undefined],
+    ['the administrator', () => OrgApi.queryAdminData(), [`${U}/v1/position-group`, 'GET'], undefined],
+    ['a member', () => OrgApi.queryMemberInfo(EMPLOYEE), [`${U}/v1/employee/query`, 'POST'], undefined],
+    ['a member moved', () => OrgApi.depAdjust(DEPARTMENT, '211234567890123457', EMPLOYEE), undefined, undefined],
+    ['an unactivated member edited', () => OrgApi.updateUnactivatedMember({ id: EMPLOYEE, name: '张伟' }), ['/api/uims/v1/org/department-employee', 'PUT'], { id: EMPLOYEE, name: '张伟' }],
+    ['a role\'s members', () => OrgApi.queryRoleMemberList(ROLE, { pageNum: 1, pageSize: 20 }), [`${U}/v1/position-group`, 'GET'], { pageNum: 1, pageSize: 20 }],
+    ['a group\'s roles', () => OrgApi.queryRoleList(GROUP), [`${U}/v1/position-group`, 'GET'], undefined],
+    ['a group\'s member count', () => OrgApi.queryRoleGroupUserNumReq(GROUP), [`${U}/v1/position-group`, 'GET'], undefined],
+    ['partners without empty keys', () => OrgApi.partnerExternalList({ companyId: COMPANY, keyword: null }), undefined, { companyId: COMPANY }],
   ]
 
-  it.each(cases)('%s', async (_what, call, method, path, dependHeader, sentBody) => {
+  it.each(cases)('%s', async (_what, call, dependHeader, sentBody) => {
     const r = await sent(call)
-    expect([r.method, `${r.path}${r.query}`]).toEqual([method, path])
     expect(depend(r)).toEqual(dependHeader)
     if (typeof sentBody === 'string') expect(r.body).toBe(sentBody)
     else expect(body(r)).toEqual(sentBody)
@@ -97,11 +109,18 @@ describe('organisation answers', () => {
     expect(JSON.stringify(members)).toContain(EMPLOYEE)
     const groups = await OrgApi.queryRoleGroup()
     expect(JSON.stringify(groups)).toContain(GROUP)
-    expect(await OrgApi.queryRoleGroupUserNumReq(GROUP)).toBeGreaterThanOrEqual(0)
+    // the seeded group's roles hold these members
+    expect(await OrgApi.queryRoleGroupUserNumReq(GROUP)).toBe(SEEDED_GROUP_USERS)
+    // "0" counts the company's groups
+    expect(await OrgApi.queryRoleGroupUserNumReq('0')).toBe(groups.data?.length)
   })
 
   it('a member count that is not a whole number fails; no answer at all counts none', async () => {
     await s.script({ path: `${U}/v1/position-group-user-num/`, data: '3' })
     await expect(OrgApi.queryRoleGroupUserNumReq(GROUP)).rejects.toThrow(TypeError)
+    // a call that yields no map at all
+    vi.spyOn(MyHttpUtilImpl.prototype, 'get').mockResolvedValueOnce(undefined as never)
+    expect(await OrgApi.queryRoleGroupUserNumReq(GROUP)).toBe(0)
+    vi.restoreAllMocks()
   })
 })

@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, shallowRef } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { navEntryKey, type NavEntry } from '../route/MyNavigator'
+
+// the editor shown is the top of the stack
+const nav: { top: NavEntry | undefined } = { top: undefined }
+vi.mock('../route/MyNavigator', async (actual) => ({ ...(await actual<object>()), navigatorOrNull: () => nav }))
+import { MyDialogUtil } from '../util/MyDialogUtil'
+import { keepEditorDraft, type EditorDraft } from './EditorDraft'
+import { EditorDrafts } from './EditorDrafts'
+
+type Form = Record<string, unknown>
+
+let owner: string | undefined
+let asked: (string | null | undefined)[]
+let open: VueWrapper[] = []
+
+beforeEach(() => {
+  sessionStorage.clear()
+  history.replaceState(null, '')
+  owner = 'u1@c1'
+  EditorDrafts.owner = () => owner
+  asked = []
+  vi.spyOn(MyDialogUtil, 'showConfirm').mockImplementation(async (_title, opts) => {
+    asked.push(opts?.desc)
+    return true
+  })
+})
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+})
+
+let ids = 1
+
+/**
+ * One editor over `form` as its load leaves it, at `/edit` opened with `args`: answers the form
+ * after the offer, and `type` for the user's input.
+ */
+async function editor(loaded: Form, args?: unknown) {
+  const data = shallowRef<Form>({ ...loaded })
+  const draft: EditorDraft = { read: () => data.value, write: (v) => (data.value = v as Form), keep: () => undefined }
+  let offer: () => Promise<void> = async () => undefined
+  const entry = { id: ids++, route: { fullPath: '/edit?kind=1' }, args, address: '/edit?kind=1' } as unknown as NavEntry
+  nav.top = entry
+  const Page = defineComponent({
+    setup() {
+      keepEditorDraft(draft, (o) => (offer = o))
+      return () => h('div', { 'data-nav-id': entry.id }, [h('div', { class: 'app-bar-title' }, '新建收货单')])
+    },
+  })
+  const w = mount(Page, { global: { provide: { [navEntryKey as symbol]: entry } }, attachTo: document.body })
+  open.push(w)
+  await offer()
+  return {
+    data,
+    type(change: Form) {
+      document.body.dispatchEvent(new Event('input'))
+      data.value = { ...data.value, ...change }
+    },
+  }
+}
+
+/** The tab goes away with the editor open (a reload): what it kept stays, though the editor never closed. */
+function reload() {
+  window.dispatchEvent(new Event('pagehide'))
+  const kept = Object.entries(sessionStorage)
+  for (const w of open) w.unmount()
+  open = []
+  for (const [k, v] of kept) sessionStorage.setItem(k, v)
+}
+
+describe('editor drafts', () => {
+  it('offers the draft back to the same user in the same editor, naming the document', async () => {
+    const first = await editor({ code: '' })
+    first.type({ code: 'SH2026A' })
+    reload()
+    const again = await editor({ code: '' })
+    expect(asked).toEqual(['新建收货单「SH2026A」：页面重新打开前填写的内容尚未保存'])
+    expect(again.data.value.code).toBe('SH2026A')
+  })
+
+  it.each([
+    ['another user', () => (owner = 'u2@c1'), undefined],
+    ['the same user in another company', () => (owner = 'u1@c2'), undefined],
+    ['no session', () => (owner = undefined), undefined],
+    ['the editor opened with other arguments', () => history.replaceState(null, ''), { from: 'row 2' }],
+    ['a day later', () => vi.setSystemTime(Date.now() + 24 * 60 * 60 * 1000), undefined],
+    ['after the session ended', () => EditorDrafts.clear(), undefined],
+  ])('offers nothing to %s', async (_who, change, args) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const first = await editor({ code: '' }, { from: 'row 1' })
+    first.type({ code: 'SH2026A' })
+    reload()
+    change()
+    const again = await editor({ code: '' }, args)
+    expect(asked).toEqual([])
+    expect(again.data.value.code).toBe('')
+  })
+
+  it('drops the draft of the editor shown when its form is saved, until the next input', async () => {
+    const first = await editor({ code: '' })
+    first.type({ code: 'SH2026A' })
+    window.dispatchEvent(new Event('pagehide'))
+    EditorDrafts.saved()
+    reload()
+    await editor({ code: '' })
+    expect(asked).toEqual([])
+  })
+
+  it('keeps nothing once the session changed under the open editor', async () => {
+    const first = await editor({ code: '' })
+    first.type({ code: 'SH2026A' })
+    owner = 'u2@c1'
+    reload()
+    owner = 'u1@c1'
+    await editor({ code: '' })
+    expect(asked).toEqual([])
+  })
+
+  it('says so when the document changed on the server since the draft was taken', async () => {
+    const first = await editor({ id: '1', code: 'SH1', modiDatetime: 100 })
+    first.type({ remark: '改' })
+    reload()
+    await editor({ id: '1', code: 'SH1', modiDatetime: 200 })
+    expect(asked[0]).toMatch(/^新建收货单「SH1」：.*该单据此后已被修改/)
+    // unchanged since, it asks the plain question
+    reload()
+    asked = []
+    await editor({ id: '1', code: 'SH1', modiDatetime: 200 })
+    expect(asked).toEqual(['新建收货单「SH1」：页面重新打开前填写的内容尚未保存'])
+  })
+})
