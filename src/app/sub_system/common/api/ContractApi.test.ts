@@ -90,8 +90,11 @@ describe('contract requests', () => {
 
   it('finds the sales contracts the company sells under and leaves the configuration out unless asked', async () => {
     const resp = await ContractApi.contractOrderTableReq(new TableContactReq({ pageNum: 1, pageSize: 20, orderStatus: '54', contrType: 2, partybId: ME, contrChange: [0, 2] }))
-    const [row] = resp!.data!.rows!
-    expect([row!.code, row!.partya, row!.settleConfigRequest, resp!.data!.total]).toEqual(['XS-2026-0301', '协作供应链有限公司', undefined, 1])
+    const rows = resp!.data!.rows!
+    // every contract in force where the company is the seller, whoever drew it up, and none where it buys
+    expect(rows.map((r) => r.code)).toContain('XS-2026-0301')
+    expect(rows.every((r) => r.partybId === ME && r.partya === '协作供应链有限公司' && r.settleConfigRequest === undefined)).toBe(true)
+    expect(resp!.data!.total).toBe(rows.length)
   })
 
   it('reads a whole contract with its lines and terms, 18-digit ids intact', async () => {
