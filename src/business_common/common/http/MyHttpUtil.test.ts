@@ -282,6 +282,36 @@ describe('time-outs', () => {
     slow.close()
   })
 
+  it('a call waiting for a connection leaves at once when cancelled; a background call made after an await still goes last', async () => {
+    const arrived: string[] = []
+    slow.on('request', (req) => arrived.push(req.url ?? ''))
+    const holders = Array.from({ length: 6 }, () => new CancelToken())
+    const held = holders.map((t, i) => fails(MyHttpUtil().get(`${slowUrl}/hang/${i}`, undefined, undefined, t)))
+    await vi.waitFor(() => expect(arrived.length).toBe(6))
+    const token = new CancelToken()
+    const queued = fails(MyHttpUtil().get(`${slowUrl}/hang/queued`, undefined, undefined, token))
+    const started = Date.now()
+    token.cancel()
+    expect(await queued).toBe(ErrorCode.cancelError)
+    expect(Date.now() - started).toBeLessThan(500)
+
+    const later = MyHttpUtil().background()
+    const last = new CancelToken()
+    const background = (async () => {
+      await new Promise((r) => setTimeout(r, 10))
+      return fails(later.get(`${slowUrl}/hang/background`, undefined, undefined, last))
+    })()
+    await new Promise((r) => setTimeout(r, 30))
+    const foreground = new CancelToken()
+    const waiting = fails(MyHttpUtil().get(`${slowUrl}/hang/foreground`, undefined, undefined, foreground))
+    holders[0]!.cancel()
+    await vi.waitFor(() => expect(arrived.length).toBe(7))
+    expect(arrived.slice(6)).toEqual(['/hang/foreground'])
+    for (const t of [...holders, foreground, last]) t.cancel()
+    await Promise.all([...held, waiting])
+    expect(await background).toBe(ErrorCode.cancelError)
+  }, 15_000)
+
   it('after a download, a call still fails when no answer comes within 10 s', async () => {
     const blob = await MyHttpUtil().downLoad(`${slowUrl}/file`, '/Download/f.txt')
     expect(blob.size).toBe(1000)

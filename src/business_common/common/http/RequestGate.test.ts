@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { RequestGate } from './RequestGate'
+import { GateTimeout, RequestGate } from './RequestGate'
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
 
@@ -26,11 +26,11 @@ describe('RequestGate', () => {
     expect(out).toEqual(['dict 1', 'dict 2', 'dict 3', 'menu'])
   })
 
-  it('while calls queue, a further call to an address waits behind calls to other addresses, or until its first call is back', async () => {
+  it('while calls queue, a further call to an address waits behind the first screen\'s calls to other addresses, or until its first call is back', async () => {
     const gate = new RequestGate(2)
     const out: string[] = []
     const releases: Record<string, () => void> = {}
-    const enter = (a: string, name: string) => void gate.enter(a).then((r) => ((releases[name] = r), out.push(name)))
+    const enter = (a: string, name: string) => void gate.enter(a, { early: true }).then((r) => ((releases[name] = r), out.push(name)))
     enter('POST /dict', 'dict 1')
     enter('GET /menu', 'menu')
     enter('POST /dict', 'dict 2')
@@ -55,7 +55,7 @@ describe('RequestGate', () => {
     const gate = new RequestGate(3, 50)
     const out: string[] = []
     const releases: Record<string, () => void> = {}
-    const enter = (a: string, background = false) => void gate.enter(a, background).then((r) => ((releases[a] = r), out.push(a)))
+    const enter = (a: string, background = false) => void gate.enter(a, { background }).then((r) => ((releases[a] = r), out.push(a)))
     enter('company')
     enter('ad', true)
     enter('notice', true)
@@ -80,7 +80,7 @@ describe('RequestGate', () => {
     const gate = new RequestGate(3, 20)
     const out: string[] = []
     const releases: Record<string, () => void> = {}
-    const enter = (a: string, background = false) => void gate.enter(a, background).then((r) => ((releases[a] = r), out.push(a)))
+    const enter = (a: string, background = false) => void gate.enter(a, { background }).then((r) => ((releases[a] = r), out.push(a)))
     for (const a of ['record', 'company', 'menu']) enter(a)
     for (const a of ['pop', 'notice', 'ad']) enter(a, true)
     await new Promise((r) => setTimeout(r, 30))
@@ -92,5 +92,100 @@ describe('RequestGate', () => {
     releases.menu!()
     await tick()
     expect(out).toEqual(['record', 'company', 'menu', 'department', 'pop', 'notice'])
+  })
+
+  it('calls leave in the order they were made: a later call to a new address does not pass a call waiting behind its first', async () => {
+    const gate = new RequestGate(2)
+    const out: string[] = []
+    const releases: Record<string, () => void> = {}
+    const enter = (a: string, name: string) => void gate.enter(a).then((r) => ((releases[name] = r), out.push(name)))
+    enter('/order', 'post')
+    enter('/menu', 'menu')
+    enter('/order', 'post again')
+    enter('/order/1', 'put')
+    await tick()
+    releases.menu!()
+    await tick()
+    expect(out).toEqual(['post', 'menu', 'post again'])
+    releases.post!()
+    await tick()
+    expect(out).toEqual(['post', 'menu', 'post again', 'put'])
+  })
+
+  it('a waiting call leaves at once when it is cancelled or its wait runs out, and frees its place', async () => {
+    const gate = new RequestGate(1)
+    const release = await gate.enter('/busy')
+    const cancel = new AbortController()
+    const cancelled = gate.enter('/a', { signal: cancel.signal })
+    const late = gate.enter('/b', { waitMs: 30 })
+    const after: string[] = []
+    void gate.enter('/c').then(() => after.push('c'))
+    cancel.abort('gone')
+    await expect(cancelled).rejects.toBe('gone')
+    const started = Date.now()
+    await expect(late).rejects.toBeInstanceOf(GateTimeout)
+    expect(Date.now() - started).toBeLessThan(1000)
+    // neither takes a connection afterwards: the next in line gets the one freed
+    release()
+    await tick()
+    expect(after).toEqual(['c'])
+    // a call cancelled before it came in never waits
+    const gone = new AbortController()
+    gone.abort('before')
+    await expect(gate.enter('/d', { signal: gone.signal })).rejects.toBe('before')
+  })
+
+  it('knows a preflight per origin and path, whatever the query, until its max-age runs out', async () => {
+    const now = 0
+    const gate = new RequestGate(6, 10_000, { preflightMs: 600_000, now: () => now })
+    const out: string[] = []
+    const enter = (a: string) => gate.enter(a).then((r) => (out.push(a), r))
+    ;(await enter('https://h/api/list?page=1'))()
+    // its preflight is known: a further call waits for nothing and goes at once, even with another query
+    const first = await enter('https://h/api/other')
+    void enter('https://h/api/other?x=2')
+    void enter('https://h/api/list?page=2')
+    await tick()
+    expect(out).toEqual(['https://h/api/list?page=1', 'https://h/api/other', 'https://h/api/other?x=2', 'https://h/api/list?page=2'])
+    first()
+    // once the max-age has run out, the next call to the path pays a preflight again, and a call
+    // behind it waits for it while the first screen's calls go
+    const order = async (elapsed: number) => {
+      let at = 0
+      const full = new RequestGate(2, 10_000, { preflightMs: 600_000, now: () => at })
+      ;(await full.enter('https://h/api/list'))()
+      at += elapsed
+      const went: string[] = []
+      await full.enter('https://h/api/list?page=3')
+      const busy = await full.enter('https://h/api/busy')
+      void full.enter('https://h/api/list?page=4').then(() => went.push('page 4'))
+      void full.enter('https://h/api/menu', { early: true }).then(() => went.push('menu'))
+      busy()
+      await tick()
+      return went
+    }
+    expect(await order(599_000)).toEqual(['page 4'])
+    expect(await order(600_001)).toEqual(['menu'])
+  })
+
+  it('long transfers take connections up to their share, and calls pass a long transfer that waits for its share', async () => {
+    const gate = new RequestGate(3, 10_000, { longLimit: 1 })
+    const out: string[] = []
+    const releases: Record<string, () => void> = {}
+    const enter = (a: string, long = false) => void gate.enter(a, { long }).then((r) => ((releases[a] = r), out.push(a)))
+    enter('file 1', true)
+    enter('file 2', true)
+    enter('a')
+    enter('b')
+    enter('c')
+    await tick()
+    // the first download holds one of the three connections
+    expect(out).toEqual(['file 1', 'a', 'b'])
+    releases.a!()
+    await tick()
+    expect(out).toEqual(['file 1', 'a', 'b', 'c'])
+    releases['file 1']!()
+    await tick()
+    expect(out).toEqual(['file 1', 'a', 'b', 'c', 'file 2'])
   })
 })
