@@ -1,5 +1,6 @@
 import { PlatformInfo } from '@/platform/Platform'
 import { IdbStore } from './IdbStore'
+import { ImageFetch } from './ImageFetch'
 import { memoryFileStore, MyImageCache, type FileStore } from './MyImageCache'
 
 let instance: Promise<MyImageCache> | undefined
@@ -16,9 +17,10 @@ export function setImageCache(cache: MyImageCache | undefined): void {
 
 async function open(): Promise<MyImageCache> {
   const files = fileStore()
+  const opts = { fetch: ((...a) => ImageFetch.run(...a)) as typeof fetch }
   if (PlatformInfo.isPhone) {
     const { CapacitorSqliteDb } = await import('./CapacitorSqliteDb')
-    return new MyImageCache(await CapacitorSqliteDb.open('libCachedImageData'), files)
+    return new MyImageCache(await CapacitorSqliteDb.open('libCachedImageData'), files, opts)
   }
   const [{ default: initSqlJs }, { default: wasmUrl }, { SqlJsDb }] = await Promise.all([
     import('sql.js'),
@@ -35,7 +37,7 @@ async function open(): Promise<MyImageCache> {
       save: (bytes) => dbFile.put('libCachedImageData.db', bytes),
     },
   )
-  return new MyImageCache(db, files)
+  return new MyImageCache(db, files, opts)
 }
 
 function fileStore(): FileStore {

@@ -3,6 +3,7 @@ import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ImageFetch } from '@/base_kit/image/ImageFetch'
 import { BaseActionCode } from '@/business_common/common/code/BaseCode'
 import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
 import { AuthDependHeader, DependHeaderMethod } from './AuthDependHeader'
@@ -311,6 +312,23 @@ describe('time-outs', () => {
     await Promise.all([...held, waiting])
     expect(await background).toBe(ErrorCode.cancelError)
   }, 15_000)
+
+  it.each([
+    ['a picture of the image cache', () => ImageFetch.run(`${slowUrl}/file`).then(async (r) => (await r.text()).length)],
+    ['a download', () => MyHttpUtil().downLoad(`${slowUrl}/file`, '/Download/g.txt').then((b) => b.size)],
+  ])('%s waits for a connection as calls do', async (_what, transfer) => {
+    const holders: Array<() => void> = []
+    const held = Array.from({ length: 6 }, () => MyHttpUtil().onConnection(`${slowUrl}/x`, () => new Promise<void>((r) => holders.push(r))))
+    await vi.waitFor(() => expect(holders).toHaveLength(6))
+    let got = false
+    const done = transfer().then((n) => ((got = true), n))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(got).toBe(false)
+    holders.shift()!()
+    expect(await done).toBe(1000)
+    for (const release of holders) release()
+    await Promise.all(held)
+  })
 
   it('after a download, a call still fails when no answer comes within 10 s', async () => {
     const blob = await MyHttpUtil().downLoad(`${slowUrl}/file`, '/Download/f.txt')

@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { ErrorCode, UNKNOWN_FAILURE_TEXT } from '@/base_kit/code/ErrorCode'
+import { ImageFetch } from '@/base_kit/image/ImageFetch'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { FirstScreen } from '@/base_kit/route/FirstScreen'
 import { MyLog } from '@/base_kit/util/MyLog'
@@ -96,6 +97,9 @@ async function connection(url: string, cancelToken: CancelToken | undefined, ent
     throw cancelToken?.isCancelled ? ErrorCode.cancelError : ErrorCode.netError
   }
 }
+
+// the image cache's pictures take their connections from the gate too
+ImageFetch.run = (input, init) => MyHttpUtil().onConnection(input instanceof Request ? input.url : String(input), () => fetch(input, init))
 
 class TimeoutAbort extends Error {}
 
