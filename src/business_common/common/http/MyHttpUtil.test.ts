@@ -3,7 +3,7 @@ import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
-import { ImageFetch } from '@/base_kit/image/ImageFetch'
+import { fetchPicture } from '@/base_kit/image/imageCacheInstance'
 import { BaseActionCode } from '@/business_common/common/code/BaseCode'
 import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
 import { AuthDependHeader, DependHeaderMethod } from './AuthDependHeader'
@@ -314,7 +314,7 @@ describe('time-outs', () => {
   }, 15_000)
 
   it.each([
-    ['a picture of the image cache', () => ImageFetch.run(`${slowUrl}/file`).then(async (r) => (await r.text()).length)],
+    ['a picture of the image cache', () => fetchPicture(`${slowUrl}/file`).then(async (r) => (await r.text()).length)],
     ['a download', () => MyHttpUtil().downLoad(`${slowUrl}/file`, '/Download/g.txt').then((b) => b.size)],
   ])('%s waits for a connection as calls do', async (_what, transfer) => {
     const holders: Array<() => void> = []

@@ -1,8 +1,8 @@
 import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { ErrorCode, UNKNOWN_FAILURE_TEXT } from '@/base_kit/code/ErrorCode'
-import { ImageFetch } from '@/base_kit/image/ImageFetch'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { FirstScreen } from '@/base_kit/route/FirstScreen'
+import { requestGate as gate } from '@/base_kit/util/RequestGate'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { whenQuiet } from '@/base_kit/util/whenQuiet'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
@@ -16,7 +16,6 @@ import { LoginData } from '@/business_common/model/LoginData'
 import { ConsoleLog } from '@/plugins/console_log/ConsoleLog'
 import { LocalFiles } from '@/platform/Files'
 import { maskSecrets, maskUrl } from './maskSecrets'
-import { RequestGate } from './RequestGate'
 
 export enum MyHttpType {
   get = 'get',
@@ -86,20 +85,14 @@ interface Call {
   background?: boolean
 }
 
-const gate = new RequestGate()
-
 /** Waits for a connection; a cancel or the connect time-out while it waits ends the call at once. */
-async function connection(url: string, cancelToken: CancelToken | undefined, entry: { background?: boolean; long?: boolean; waitMs?: number }): Promise<() => void> {
+async function connection(url: string, cancelToken: CancelToken | undefined, entry: { background?: boolean; waitMs?: number }): Promise<() => void> {
   try {
     return await gate.enter(url, { ...entry, signal: cancelToken?.signal, early: !FirstScreen.isShown() })
-  } catch (e) {
-    MyLog.d(`no connection for ${maskUrl(url)}: ${String(e)}`)
+  } catch {
     throw cancelToken?.isCancelled ? ErrorCode.cancelError : ErrorCode.netError
   }
 }
-
-// the image cache's pictures take their connections from the gate too
-ImageFetch.run = (input, init) => MyHttpUtil().onConnection(input instanceof Request ? input.url : String(input), () => fetch(input, init))
 
 class TimeoutAbort extends Error {}
 
@@ -177,8 +170,8 @@ export class MyHttpUtilImpl {
    * Runs a transfer made outside this client (a socket's handshake, a picture) on a connection of
    * the gate, so that it never makes calls queue inside the browser.
    */
-  async onConnection<T>(url: string, run: () => Promise<T>, opts: { long?: boolean; cancelToken?: CancelToken } = {}): Promise<T> {
-    const release = await connection(url, opts.cancelToken, { long: opts.long, background: this.marksBackground })
+  async onConnection<T>(url: string, run: () => Promise<T>, cancelToken?: CancelToken): Promise<T> {
+    const release = await connection(url, cancelToken, { background: this.marksBackground })
     try {
       return await run()
     } finally {
@@ -478,8 +471,8 @@ export class MyHttpUtilImpl {
   /** Downloads `url` to the local file `path`; no time-out, no session headers. */
   async downLoad(url: string, path: string, cancelToken?: CancelToken, onReceiveProgress?: ProgressCallback): Promise<Blob> {
     const headers = { ct: String(MyDeviceUtil.ct), fp: MyDeviceUtil.fp, pt: MyDeviceUtil.pt }
-    // a download holds its connection for long: it takes one of the gate's, within the share long transfers have
-    const release = await connection(url, cancelToken, { long: true })
+    // a download holds its connection for long: one of the gate's, for as long as it runs
+    const release = await connection(url, cancelToken, {})
     try {
       const r = await this.client.request<Blob>({
         url,

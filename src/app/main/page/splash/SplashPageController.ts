@@ -108,7 +108,7 @@ export class SplashPageController {
     try {
       offer = await MainApi.checkNewVersion()
     } catch (e) {
-      MyLog.d(`version check failed: ${String(e)}`)
+      MyLog.d('version check failed', e)
       MyActionUtil.dealErrAction(e)
     }
     GlobalService.to.hasNewVersion.value = offer[0]

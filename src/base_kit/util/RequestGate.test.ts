@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { GateTimeout, RequestGate } from './RequestGate'
+import { RequestGate } from './RequestGate'
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
 
@@ -123,7 +123,7 @@ describe('RequestGate', () => {
     cancel.abort('gone')
     await expect(cancelled).rejects.toBe('gone')
     const started = Date.now()
-    await expect(late).rejects.toBeInstanceOf(GateTimeout)
+    await expect(late).rejects.toThrow('no connection in time')
     expect(Date.now() - started).toBeLessThan(1000)
     // neither takes a connection afterwards: the next in line gets the one freed
     release()
@@ -137,7 +137,7 @@ describe('RequestGate', () => {
 
   it('knows a preflight per origin and path, whatever the query, until its max-age runs out', async () => {
     const now = 0
-    const gate = new RequestGate(6, 10_000, { preflightMs: 600_000, now: () => now })
+    const gate = new RequestGate(6, 10_000, 600_000, () => now)
     const out: string[] = []
     const enter = (a: string) => gate.enter(a).then((r) => (out.push(a), r))
     ;(await enter('https://h/api/list?page=1'))()
@@ -152,7 +152,7 @@ describe('RequestGate', () => {
     // behind it waits for it while the first screen's calls go
     const order = async (elapsed: number) => {
       let at = 0
-      const full = new RequestGate(2, 10_000, { preflightMs: 600_000, now: () => at })
+      const full = new RequestGate(2, 10_000, 600_000, () => at)
       ;(await full.enter('https://h/api/list'))()
       at += elapsed
       const went: string[] = []
@@ -166,26 +166,5 @@ describe('RequestGate', () => {
     }
     expect(await order(599_000)).toEqual(['page 4'])
     expect(await order(600_001)).toEqual(['menu'])
-  })
-
-  it('long transfers take connections up to their share, and calls pass a long transfer that waits for its share', async () => {
-    const gate = new RequestGate(3, 10_000, { longLimit: 1 })
-    const out: string[] = []
-    const releases: Record<string, () => void> = {}
-    const enter = (a: string, long = false) => void gate.enter(a, { long }).then((r) => ((releases[a] = r), out.push(a)))
-    enter('file 1', true)
-    enter('file 2', true)
-    enter('a')
-    enter('b')
-    enter('c')
-    await tick()
-    // the first download holds one of the three connections
-    expect(out).toEqual(['file 1', 'a', 'b'])
-    releases.a!()
-    await tick()
-    expect(out).toEqual(['file 1', 'a', 'b', 'c'])
-    releases['file 1']!()
-    await tick()
-    expect(out).toEqual(['file 1', 'a', 'b', 'c', 'file 2'])
   })
 })
