@@ -103,3 +103,35 @@ test('the first-run guide shows four pictures, and a tap on the last one starts 
   expect((await request.get('/favicon.svg')).ok()).toBe(true)
   expect(await standIn('/__test__/requests?path=/none')).toEqual([])
 })
+
+test('the version check on the way in covers nothing: the guide swipes right after consent, and the login form takes taps', async ({ page }) => {
+  const VERSION = '/openapi/uimsopen/v1/app/version/getNewVersion'
+  const asked = async () => (await standIn<unknown[]>(`/__test__/requests?path=${VERSION}`)).length
+  // an answer that never comes keeps the check running for the whole journey
+  await standIn('/__test__/script', { path: VERSION, hang: true, times: 2 })
+  await page.goto('/')
+  await page.getByRole('button', { name: '同意' }).tap()
+  await expect(page.getByAltText('引导页1')).toBeVisible()
+  await expect.poll(asked).toBe(1)
+  await expect(page.getByText('加载中...')).toBeHidden()
+  const cdp = await page.context().newCDPSession(page)
+  const y = 400
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] })
+  for (const x of [280, 220, 160, 100, 60]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect(page.locator('.swiper-dot').nth(1)).toHaveClass(/active/)
+
+  // a returning user without a login: the same check runs over the login page
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.needSwiperKey', 'false'))
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/login\/pwd$/)
+  await expect.poll(asked).toBe(2)
+  await expect(page.getByText('加载中...')).toBeHidden()
+  await shown(page).getByPlaceholder('请输入手机号/邮箱').tap()
+  await fill(page, '请输入手机号/邮箱', '1380000')
+  await shown(page).getByRole('button', { name: '登录', exact: true }).tap()
+  await expect(page.getByRole('alert').filter({ hasText: '请输入正确的手机号格式' })).toBeVisible()
+})

@@ -489,12 +489,10 @@ export class GlobalService extends BaseService {
   async getTotalUnRead(): Promise<void> {
     try {
       const http = MyHttpUtil()
-      const r = await http.client.request<string>({
-        url: MyEnvConfig.bizUrl + UNREAD_URL,
-        method: 'get',
-        headers: http.buildHeaders(true, UNREAD_DEPEND.toDependHeader(), undefined),
-        timeout: HttpTimeouts.receiveMs,
-      })
+      const url = MyEnvConfig.bizUrl + UNREAD_URL
+      const r = await http.onConnection(url, () =>
+        http.client.request<string>({ url, method: 'get', headers: http.buildHeaders(true, UNREAD_DEPEND.toDependHeader(), undefined), timeout: HttpTimeouts.receiveMs }),
+      )
       const json = (typeof r.data === 'string' ? SafeJson.parse(r.data) : r.data) as Record<string, unknown>
       const count = json?.['data']
       if (count !== null && count !== undefined) {

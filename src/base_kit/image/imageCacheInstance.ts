@@ -1,5 +1,7 @@
 import { PlatformInfo } from '@/platform/Platform'
 import { IdbStore } from './IdbStore'
+import { FirstScreen } from '../route/FirstScreen'
+import { requestGate } from '../util/RequestGate'
 import { memoryFileStore, MyImageCache, type FileStore } from './MyImageCache'
 
 let instance: Promise<MyImageCache> | undefined
@@ -16,9 +18,10 @@ export function setImageCache(cache: MyImageCache | undefined): void {
 
 async function open(): Promise<MyImageCache> {
   const files = fileStore()
+  const opts = { fetch: fetchPicture as typeof fetch }
   if (PlatformInfo.isPhone) {
     const { CapacitorSqliteDb } = await import('./CapacitorSqliteDb')
-    return new MyImageCache(await CapacitorSqliteDb.open('libCachedImageData'), files)
+    return new MyImageCache(await CapacitorSqliteDb.open('libCachedImageData'), files, opts)
   }
   const [{ default: initSqlJs }, { default: wasmUrl }, { SqlJsDb }] = await Promise.all([
     import('sql.js'),
@@ -35,7 +38,17 @@ async function open(): Promise<MyImageCache> {
       save: (bytes) => dbFile.put('libCachedImageData.db', bytes),
     },
   )
-  return new MyImageCache(db, files)
+  return new MyImageCache(db, files, opts)
+}
+
+/** A picture takes its connection from the request gate, so that it never makes calls queue inside the browser. */
+export async function fetchPicture(url: string, init?: RequestInit): Promise<Response> {
+  const release = await requestGate.enter(url, { early: !FirstScreen.isShown() })
+  try {
+    return await fetch(url, init)
+  } finally {
+    release()
+  }
 }
 
 function fileStore(): FileStore {

@@ -1,4 +1,5 @@
 let resolveShown!: () => void
+let up = false
 const shown = new Promise<void>((resolve) => (resolveShown = resolve))
 
 /**
@@ -9,6 +10,11 @@ const shown = new Promise<void>((resolve) => (resolveShown = resolve))
 export const FirstScreen = {
   /** Resolves once the first screen is up and the page has had a quiet moment. */
   shown: (): Promise<void> => shown,
+  /** Whether it is up (or the start failed). */
+  isShown: (): boolean => up,
   /** Called by the app once the first screen is up (or the start failed). */
-  markShown: (): void => resolveShown(),
+  markShown: (): void => {
+    up = true
+    resolveShown()
+  },
 }

@@ -27,13 +27,13 @@ export class AnnounceToastAPI {
   }
 
   /** Always the platform's kind (1). */
-  static async getAnnounce(): Promise<AnnounceTopRoot> {
-    return AnnounceTopRoot.fromJson(await MyHttpUtil().get(AnnounceToastAPI.topNotice, { noticeType: 1 }))
+  static async getAnnounce(http = MyHttpUtil()): Promise<AnnounceTopRoot> {
+    return AnnounceTopRoot.fromJson(await http.get(AnnounceToastAPI.topNotice, { noticeType: 1 }))
   }
 
   /** The announcement due to pop up, or nothing. */
-  static async getPopAnnounceReq(): Promise<AnnounceToastRespData | undefined> {
-    return AnnounceToastResp.fromJson(await MyHttpUtil().get(AnnounceToastAPI.popAnnounceUrl)).data
+  static async getPopAnnounceReq(http = MyHttpUtil()): Promise<AnnounceToastRespData | undefined> {
+    return AnnounceToastResp.fromJson(await http.get(AnnounceToastAPI.popAnnounceUrl)).data
   }
 
   static async noPrompAnnounceRequest(id: string): Promise<void> {

@@ -83,13 +83,14 @@ export class MainApiImpl {
     return true
   }
 
-  async queryBannerAdData(): Promise<HomeBannerAdResp> {
+  /** `http` carries the calls' mark (background) through to the file records asked after the banners. */
+  async queryBannerAdData(http = MyHttpUtil()): Promise<HomeBannerAdResp> {
     const url = `${MyEnvConfig.bizUrl}/api/cms/v1/ad/theme/queryAd/code/cms3002/channel/1`
-    const resp = HomeBannerAdResp.fromJson(await MyHttpUtil().get(url))
+    const resp = HomeBannerAdResp.fromJson(await http.get(url))
     const banners = resp.data ?? []
     if (banners.length === 0) return resp
     const { FileApi } = await import('@/business_common/module/file/api/FileApi')
-    const files = await FileApi.getFileInfoByBusIds(banners.map((b) => b.id).filter((id) => id !== ''))
+    const files = await FileApi.getFileInfoByBusIds(banners.map((b) => b.id).filter((id) => id !== ''), http)
     for (const f of files.data) {
       if (!f.busId || !f.fileSrcUrl) continue
       const b = banners.find((x) => x.id === f.busId)

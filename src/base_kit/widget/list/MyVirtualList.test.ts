@@ -23,7 +23,7 @@ function mountList(rows: ReturnType<typeof shallowRef<Row[]>>, height: number, m
     props: { id: { type: String, required: true } },
     setup: (p) => {
       onMounted(() => rowMounts++)
-      return () => h('p', { class: 'row' }, p.id)
+      return () => h('p', { class: 'row', tabindex: 0 }, p.id)
     },
   })
   // as a template compiles it: the same slot from render to render
@@ -196,6 +196,48 @@ describe('MyVirtualList', () => {
     await scrollTo(0)
     await vi.waitFor(() => expect(w.findAll('.row').map((r) => r.text())).toEqual(['1000', '1001', '1002', '1003', '1004']), { timeout: 3000 })
     for (const el of column.children) expect(el.textContent).toBe(String(1000 + Number(el.getAttribute('data-index'))))
+    w.unmount()
+  })
+
+  it('a focused row is not lent while it scrolls away, the elements stand in reading order while it holds the focus, and the list says where each row stands', async () => {
+    const rows = shallowRef<Row[]>(page(0, 500))
+    const w = mountList(rows, 100, undefined, true, true)
+    await flushPromises()
+    const scroller = w.find('.scroller').element as HTMLElement
+    const column = w.find('.my-virtual-list').element as HTMLElement
+    const scrollTo = async (y: number) => {
+      scroller.scrollTop = y
+      scroller.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+    }
+    expect(column.getAttribute('role')).toBe('list')
+    const places = () => [...column.children].map((el) => [el.getAttribute('role'), el.getAttribute('aria-posinset'), el.getAttribute('aria-setsize'), el.getAttribute('data-index')])
+    for (const [role, pos, size, index] of places()) expect([role, pos, size]).toEqual(['listitem', String(Number(index) + 1), '500'])
+
+    // unfocused and moving, the elements keep their slots' order, and the list names them in the rows' order
+    for (let y = 0; y <= 700; y += 35) await scrollTo(y)
+    const indexes = () => [...column.children].map((el) => Number(el.getAttribute('data-index')))
+    expect(indexes()).not.toEqual([...indexes()].sort((a, b) => a - b))
+    const owned = column.getAttribute('aria-owns')!.split(' ').map((id) => Number(document.getElementById(id)!.getAttribute('data-index')))
+    expect(owned).toEqual([...indexes()].sort((a, b) => a - b))
+
+    const card = w.findAll('.row').find((r) => r.text() === '9')!.element as HTMLElement
+    card.focus()
+    await flushPromises()
+    // the focus puts the elements in the rows' order at once
+    expect(indexes()).toEqual([...indexes()].sort((a, b) => a - b))
+    for (let y = 700; y <= 4000; y += 35) await scrollTo(y)
+    expect(document.activeElement).toBe(card)
+    expect(card.isConnected).toBe(true)
+    expect(card.textContent).toBe('9')
+    expect(indexes()).toEqual([...indexes()].sort((a, b) => a - b))
+    for (const el of column.children) expect(el.textContent).toBe(el.getAttribute('data-index'))
+
+    // a refresh that drops its item hands the focus to the list, and no other item is shown in it
+    rows.value = page(1000, 5)
+    await scrollTo(0)
+    await vi.waitFor(() => expect(document.activeElement).toBe(column))
+    expect(card.isConnected).toBe(false)
     w.unmount()
   })
 })

@@ -26,6 +26,6 @@ export default defineComponent({
     }
     onMounted(measure)
     onUpdated(measure)
-    return () => h('div', { ref: el, class: 'my-virtual-row', 'data-index': props.index }, props.render({ item: props.item as never, index: props.index }))
+    return () => h('div', { ref: el, class: 'my-virtual-row', role: 'listitem', 'data-index': props.index }, props.render({ item: props.item as never, index: props.index }))
   },
 })

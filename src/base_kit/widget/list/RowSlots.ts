@@ -27,9 +27,10 @@ export class RowSlots {
   /**
    * The slots for `rows` (the window now), and the parked rows that still stand in the list;
    * `standing(row)` is where the row starts now, or undefined once the list no longer holds that
-   * item at that index.
+   * item at that index. The `pinned` slot (the one holding the focus) is never lent nor dropped
+   * while its item stands.
    */
-  assign(rows: readonly SlotRow[], standing: (row: SlotRow) => number | undefined): SlottedRow[] {
+  assign(rows: readonly SlotRow[], standing: (row: SlotRow) => number | undefined, pinned?: number): SlottedRow[] {
     const now = new Map<PropertyKey, SlotRow>()
     for (const r of rows) now.set(r.key, r)
     const placed = new Set<PropertyKey>()
@@ -52,19 +53,20 @@ export class RowSlots {
       this.parked.add(slot)
     })
     // rows that came take a parked slot (the first one first), then a free or a new one
-    const lenders = [...this.parked].sort((a, b) => b - a)
+    const lenders = [...this.parked].filter((slot) => slot !== pinned).sort((a, b) => b - a)
     for (const r of rows) {
       if (placed.has(r.key)) continue
       let slot = lenders.pop()
       if (slot === undefined) {
-        slot = this.bySlot.findIndex((held) => !held)
+        // a focused row whose item went is not given another item: the focus would show that one
+        slot = this.bySlot.findIndex((held, i) => !held && i !== pinned)
         if (slot < 0) slot = this.bySlot.length
       }
       this.parked.delete(slot)
       this.bySlot[slot] = r
     }
     // keep no more parked slots than asked, dropping the last ones (the column's end)
-    const keep = [...this.parked].sort((a, b) => a - b)
+    const keep = [...this.parked].filter((slot) => slot !== pinned).sort((a, b) => a - b)
     for (const slot of keep.slice(this.spare)) this.free(slot)
     while (this.bySlot.length && !this.bySlot[this.bySlot.length - 1]) this.bySlot.pop()
     const out: SlottedRow[] = []

@@ -3,6 +3,7 @@ import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { fetchPicture } from '@/base_kit/image/imageCacheInstance'
 import { BaseActionCode } from '@/business_common/common/code/BaseCode'
 import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
 import { AuthDependHeader, DependHeaderMethod } from './AuthDependHeader'
@@ -280,6 +281,53 @@ describe('time-outs', () => {
   afterAll(() => {
     slow.closeAllConnections()
     slow.close()
+  })
+
+  it('a call waiting for a connection leaves at once when cancelled; a background call made after an await still goes last', async () => {
+    const arrived: string[] = []
+    slow.on('request', (req) => arrived.push(req.url ?? ''))
+    const holders = Array.from({ length: 6 }, () => new CancelToken())
+    const held = holders.map((t, i) => fails(MyHttpUtil().get(`${slowUrl}/hang/${i}`, undefined, undefined, t)))
+    await vi.waitFor(() => expect(arrived.length).toBe(6))
+    const token = new CancelToken()
+    const queued = fails(MyHttpUtil().get(`${slowUrl}/hang/queued`, undefined, undefined, token))
+    const started = Date.now()
+    token.cancel()
+    expect(await queued).toBe(ErrorCode.cancelError)
+    expect(Date.now() - started).toBeLessThan(500)
+
+    const later = MyHttpUtil().background()
+    const last = new CancelToken()
+    const background = (async () => {
+      await new Promise((r) => setTimeout(r, 10))
+      return fails(later.get(`${slowUrl}/hang/background`, undefined, undefined, last))
+    })()
+    await new Promise((r) => setTimeout(r, 30))
+    const foreground = new CancelToken()
+    const waiting = fails(MyHttpUtil().get(`${slowUrl}/hang/foreground`, undefined, undefined, foreground))
+    holders[0]!.cancel()
+    await vi.waitFor(() => expect(arrived.length).toBe(7))
+    expect(arrived.slice(6)).toEqual(['/hang/foreground'])
+    for (const t of [...holders, foreground, last]) t.cancel()
+    await Promise.all([...held, waiting])
+    expect(await background).toBe(ErrorCode.cancelError)
+  }, 15_000)
+
+  it.each([
+    ['a picture of the image cache', () => fetchPicture(`${slowUrl}/file`).then(async (r) => (await r.text()).length)],
+    ['a download', () => MyHttpUtil().downLoad(`${slowUrl}/file`, '/Download/g.txt').then((b) => b.size)],
+  ])('%s waits for a connection as calls do', async (_what, transfer) => {
+    const holders: Array<() => void> = []
+    const held = Array.from({ length: 6 }, () => MyHttpUtil().onConnection(`${slowUrl}/x`, () => new Promise<void>((r) => holders.push(r))))
+    await vi.waitFor(() => expect(holders).toHaveLength(6))
+    let got = false
+    const done = transfer().then((n) => ((got = true), n))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(got).toBe(false)
+    holders.shift()!()
+    expect(await done).toBe(1000)
+    for (const release of holders) release()
+    await Promise.all(held)
   })
 
   it('after a download, a call still fails when no answer comes within 10 s', async () => {

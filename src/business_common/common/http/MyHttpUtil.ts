@@ -1,6 +1,8 @@
 import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { ErrorCode, UNKNOWN_FAILURE_TEXT, serverFailureText } from '@/base_kit/code/ErrorCode'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
+import { FirstScreen } from '@/base_kit/route/FirstScreen'
+import { requestGate as gate } from '@/base_kit/util/RequestGate'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { whenQuiet } from '@/base_kit/util/whenQuiet'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
@@ -14,7 +16,6 @@ import { LoginData } from '@/business_common/model/LoginData'
 import { ConsoleLog } from '@/plugins/console_log/ConsoleLog'
 import { LocalFiles } from '@/platform/Files'
 import { maskSecrets, maskUrl } from './maskSecrets'
-import { RequestGate } from './RequestGate'
 
 export enum MyHttpType {
   get = 'get',
@@ -80,12 +81,18 @@ interface Call {
   cancelToken?: CancelToken
   /** This call's receive time-out; others keep the default. */
   receiveMs?: number
-  /** content nothing waits for: it goes after the calls that wait (see `MyHttpUtilImpl.inBackground`) */
+  /** content nothing waits for: it goes after the calls that wait (see `MyHttpUtilImpl.background`) */
   background?: boolean
 }
 
-const gate = new RequestGate()
-let backgroundCalls = false
+/** Waits for a connection; a cancel or the connect time-out while it waits ends the call at once. */
+async function connection(url: string, cancelToken: CancelToken | undefined, entry: { background?: boolean; waitMs?: number }): Promise<() => void> {
+  try {
+    return await gate.enter(url, { ...entry, signal: cancelToken?.signal, early: !FirstScreen.isShown() })
+  } catch {
+    throw cancelToken?.isCancelled ? ErrorCode.cancelError : ErrorCode.netError
+  }
+}
 
 class TimeoutAbort extends Error {}
 
@@ -151,14 +158,24 @@ export class MyHttpUtilImpl {
     return MyHttpUtilImpl.eSignRenewal
   }
 
-  /** Runs `start`, whose calls (made before it returns) go out after the calls that something waits for. */
-  static inBackground<T>(start: () => T): T {
-    const was = backgroundCalls
-    backgroundCalls = true
+  /** Whether this client's calls are content nothing waits for. */
+  protected readonly marksBackground: boolean = false
+
+  /** This client, with every call it makes going out after the calls that something waits for. */
+  background(): MyHttpUtilImpl {
+    return Object.create(this, { marksBackground: { value: true } }) as MyHttpUtilImpl
+  }
+
+  /**
+   * Runs a transfer made outside this client (a socket's handshake, a picture) on a connection of
+   * the gate, so that it never makes calls queue inside the browser.
+   */
+  async onConnection<T>(url: string, run: () => Promise<T>, cancelToken?: CancelToken): Promise<T> {
+    const release = await connection(url, cancelToken, { background: this.marksBackground })
     try {
-      return start()
+      return await run()
     } finally {
-      backgroundCalls = was
+      release()
     }
   }
 
@@ -190,7 +207,7 @@ export class MyHttpUtilImpl {
   }
 
   get(url: string, data?: JsonMap, dependHeader?: Record<string, string>, cancelToken?: CancelToken): Promise<JsonMap> {
-    return this.handleHttpType({ type: MyHttpType.get, url, data, dependHeader, needToken: true, cancelToken })
+    return this.handleHttpType({ type: MyHttpType.get, url, data, dependHeader, needToken: true, cancelToken, background: this.marksBackground })
   }
 
   post(
@@ -202,15 +219,15 @@ export class MyHttpUtilImpl {
     cancelToken?: CancelToken,
     receiveMs?: number,
   ): Promise<JsonMap> {
-    return this.handleHttpType({ type: MyHttpType.post, url, data, dependHeader, needToken, onSendProgress, cancelToken, receiveMs })
+    return this.handleHttpType({ type: MyHttpType.post, url, data, dependHeader, needToken, onSendProgress, cancelToken, receiveMs, background: this.marksBackground })
   }
 
   put(url: string, data?: RequestData, dependHeader?: Record<string, string>): Promise<JsonMap> {
-    return this.handleHttpType({ type: MyHttpType.put, url, data, dependHeader, needToken: true })
+    return this.handleHttpType({ type: MyHttpType.put, url, data, dependHeader, needToken: true, background: this.marksBackground })
   }
 
   delete(url: string, data?: RequestData, dependHeader?: Record<string, string>): Promise<JsonMap> {
-    return this.handleHttpType({ type: MyHttpType.delete, url, data, dependHeader, needToken: true })
+    return this.handleHttpType({ type: MyHttpType.delete, url, data, dependHeader, needToken: true, background: this.marksBackground })
   }
 
   /** The headers of one call, built for that call alone. */
@@ -245,7 +262,7 @@ export class MyHttpUtilImpl {
   private async send(call: Call, needToken: boolean): Promise<AxiosResponse<string>> {
     const body = bodyOf(call.data)
     // the time-out starts once the call goes out, not while it waits for a connection
-    const release = await gate.enter(`${call.type} ${call.url} ${call.type === MyHttpType.get ? JSON.stringify(paramsOf(body) ?? null) : ''}`, call.background)
+    const release = await connection(call.url, call.cancelToken, { background: call.background, waitMs: HttpTimeouts.connectMs })
     try {
       return await this.sendNow(call, needToken, body)
     } finally {
@@ -293,7 +310,6 @@ export class MyHttpUtilImpl {
   }
 
   async handleHttpType(call: Call): Promise<JsonMap> {
-    call.background ??= backgroundCalls
     let response: AxiosResponse<string>
     try {
       response = await this.send(call, call.needToken)
@@ -455,6 +471,8 @@ export class MyHttpUtilImpl {
   /** Downloads `url` to the local file `path`; no time-out, no session headers. */
   async downLoad(url: string, path: string, cancelToken?: CancelToken, onReceiveProgress?: ProgressCallback): Promise<Blob> {
     const headers = { ct: String(MyDeviceUtil.ct), fp: MyDeviceUtil.fp, pt: MyDeviceUtil.pt }
+    // a download holds its connection for long: one of the gate's, for as long as it runs
+    const release = await connection(url, cancelToken, {})
     try {
       const r = await this.client.request<Blob>({
         url,
@@ -473,6 +491,8 @@ export class MyHttpUtilImpl {
       MyLog.d(`downLoad url:${url},cancelToken:${cancelToken?.toString() ?? 'null'}`)
       MyLog.d(`downLoad error:${(e as Error).message}`)
       throw cancelToken?.isCancelled ? ErrorCode.cancelError : ErrorCode.netError
+    } finally {
+      release()
     }
   }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { IMessage, StompConfig } from '@stomp/stompjs'
 import { UserInfo } from '@/business_common/model/LoginData'
 import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
+import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { NativeHost } from '@/platform/MethodChannel'
 import { PlatformInfo } from '@/platform/Platform'
 import { CrashReporter } from '@/platform/CrashReporter'
@@ -102,6 +103,32 @@ describe('connecting', () => {
     expect(url).toContain('/openapi/messageopen/wsendpoint?_r=')
     expect(url).toContain(`userId=${USER}`)
     expect(url).toMatch(/&_s=TARNVEX-V2%20/)
+  })
+
+  it('opens through a connection of the request gate, held until the socket is up', async () => {
+    signIn()
+    await StompUtil().active()
+    const c = clients[0]
+    // the other calls hold every connection
+    const holders: Array<() => void> = []
+    const held = Array.from({ length: 6 }, () => MyHttpUtil().onConnection('http://h/api/x', () => new Promise<void>((r) => holders.push(r))))
+    await vi.waitFor(() => expect(holders).toHaveLength(6))
+    let opening = false
+    const before = Promise.resolve(c.conf.beforeConnect!(c as never)).then(() => (opening = true))
+    await new Promise((r) => setTimeout(r, 5))
+    expect(opening).toBe(false)
+    holders.shift()!()
+    await before
+    // while the handshake runs, a further call waits; it goes once the socket is up
+    let sent = false
+    const next = MyHttpUtil().onConnection('http://h/api/y', async () => void (sent = true))
+    await new Promise((r) => setTimeout(r, 5))
+    expect(sent).toBe(false)
+    c.up()
+    await next
+    expect(sent).toBe(true)
+    for (const release of holders) release()
+    await Promise.all(held)
   })
 
   it('takes a fresh signed address on every connect and reuses the client', async () => {

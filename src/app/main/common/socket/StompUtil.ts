@@ -3,6 +3,7 @@ import SockJS from 'sockjs-client'
 import { v4 as uuidv4 } from 'uuid'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
+import { HttpTimeouts, MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { asMapOrNull } from '@/business_common/common/util/asT'
 import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
 import { OpenApiSignUtil } from '@/business_common/common/util/OpenApiSignUtil'
@@ -84,6 +85,7 @@ export class StompUtilImpl {
   /** Whether a connection came up before: the next one is a reconnect. */
   private connectedBefore = false
   private onlineListening = false
+  private handshakeDone: (() => void) | undefined
 
   /** Prepares a freshly signed address and starts connecting; completes once started. */
   async active(): Promise<void> {
@@ -138,18 +140,56 @@ export class StompUtilImpl {
     const token = s.accessToken.value ?? ''
     return {
       connectHeaders: { Authorization: `Bearer ${token}` },
+      beforeConnect: (client) => this.handshakeConnection(url, client),
       webSocketFactory: () => new SockJS(url, undefined, { server: serverId, sessionId: () => sessionId, transports: ['websocket'] }),
       heartbeatIncoming: HEART_BEAT_MS,
       heartbeatOutgoing: HEART_BEAT_MS,
       // this class owns reconnecting
       reconnectDelay: 0,
       connectionTimeout: 0,
-      onConnect: (frame) => this.onConnect(frame),
+      onConnect: (frame) => {
+        this.handshakeDone?.()
+        this.onConnect(frame)
+      },
       onStompError: (frame) => this.webSocketOnError(frame),
-      onWebSocketError: (e) => this.webSocketOnError(e),
-      onWebSocketClose: () => this.webSocketOnDone(),
+      onWebSocketError: (e) => {
+        this.handshakeDone?.()
+        this.webSocketOnError(e)
+      },
+      onWebSocketClose: () => {
+        this.handshakeDone?.()
+        this.webSocketOnDone()
+      },
       debug: (msg) => MyLog.d(msg),
     }
+  }
+
+  /**
+   * SockJS asks the server before it opens the socket: that exchange takes a connection of the
+   * request gate, so that it never makes calls queue inside the browser. An open socket stands
+   * beside the host's connections; the handshake's is given back when it opens or fails, or after
+   * the connect time-out at the latest.
+   */
+  private handshakeConnection(url: string, client: { readonly active: boolean }): Promise<void> {
+    this.handshakeDone?.()
+    return new Promise<void>((start) => {
+      void MyHttpUtil()
+        .onConnection(url, () => {
+          start()
+          return new Promise<void>((done) => {
+            const bound = setTimeout(done, HttpTimeouts.connectMs)
+            const finish = () => {
+              clearTimeout(bound)
+              if (this.handshakeDone === finish) this.handshakeDone = undefined
+              done()
+            }
+            this.handshakeDone = finish
+            // a client stopped meanwhile opens nothing
+            if (!client.active) finish()
+          })
+        })
+        .catch(() => start())
+    })
   }
 
   closeSocket(): void {

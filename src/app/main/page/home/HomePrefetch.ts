@@ -1,4 +1,4 @@
-import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
+import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { MainApi } from '@/app/main/api/MainApi'
 import { AnnounceToastAPI } from '@/app/main/api/AnnounceToastAPI'
 import { MainHomeApi } from '@/app/main/api/MainHomeApi'
@@ -25,9 +25,12 @@ export const HomePrefetch = {
   start(token: string): void {
     if (homeLive || held?.token === token) return
     // the announcements and the banner wait for the base data and the tab's own content on a slow line
+    const later = MyHttpUtil().background()
     const answers: HomeAnswers = {
       info: MainHomeApi.getHomeInfoReq(),
-      ...MyHttpUtilImpl.inBackground(() => ({ pop: AnnounceToastAPI.getPopAnnounceReq(), top: AnnounceToastAPI.getAnnounce(), ads: MainApi.queryBannerAdData() })),
+      pop: AnnounceToastAPI.getPopAnnounceReq(later),
+      top: AnnounceToastAPI.getAnnounce(later),
+      ads: MainApi.queryBannerAdData(later),
     }
     // the page reports a failure when it takes the answer; until then none is unhandled
     for (const p of Object.values(answers)) (p as Promise<unknown>).catch(() => undefined)

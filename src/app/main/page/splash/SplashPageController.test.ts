@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { toastState } from '@/base_kit/util/toast/toastState'
 import { NativeHost } from '@/platform/MethodChannel'
 import { PlatformInfo } from '@/platform/Platform'
 import { MainApi } from '@/app/main/api/MainApi'
@@ -82,6 +83,21 @@ describe('splash start', () => {
     await new SplashPageController().onInit()
     await vi.waitFor(() => expect(GlobalService.to.hasNewVersion.value).toBe(true))
     expect(check).toHaveBeenCalledTimes(1)
+  })
+
+  it('checks the version without a loading card, and shows a failure as a passing toast', async () => {
+    await session.prefs.set(USER_PROTOCOL_KEY, 'true')
+    let answer!: (v: never) => void
+    let fail!: (e: unknown) => void
+    vi.spyOn(MainApi, 'checkNewVersion').mockImplementation(() => new Promise((ok, no) => ((answer = ok), (fail = no))))
+    await new SplashPageController().onInit()
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'))
+    // a loading card blocks the page's touches for as long as the check runs
+    expect(toastState.cards.length).toBe(0)
+    fail(ErrorCode.netError)
+    await vi.waitFor(() => expect(toastState.text.value?.text).toBe(ErrorCode.netError.message))
+    expect(toastState.cards.length).toBe(0)
+    expect(GlobalService.to.hasNewVersion.value).toBe(false)
   })
 
   it('asks for the version after the base-data load that runs behind the shell', async () => {

@@ -103,10 +103,14 @@ export class SplashPageController {
     // requests go first
     await SplashHooks.nextScreenShown()
     await GlobalService.to.waitLoadBaseDataFinish()
+    // no loading card: it would cover the screen the user has just been given and take its touches
     let offer: Awaited<ReturnType<typeof MainApi.checkNewVersion>> = [false, undefined]
-    await MyActionUtil().handle(async () => {
+    try {
       offer = await MainApi.checkNewVersion()
-    })
+    } catch (e) {
+      MyLog.d('version check failed', e)
+      MyActionUtil.dealErrAction(e)
+    }
     GlobalService.to.hasNewVersion.value = offer[0]
     if (!offer[0] || !offer[1]) return
     // the update dialog sits with the tab shell's code, which the splash does not wait for

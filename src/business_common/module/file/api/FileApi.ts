@@ -66,8 +66,8 @@ export class FileApi {
     return data
   }
 
-  static async getFileInfoByBusIds(busIds: string[]): Promise<FileInfoByBusCodesResp> {
-    const json = await MyHttpUtil().post(base() + FileApi.paths.infoByBusIds, { busCode: FileApi.bannerBusCode, busIds })
+  static async getFileInfoByBusIds(busIds: string[], http = MyHttpUtil()): Promise<FileInfoByBusCodesResp> {
+    const json = await http.post(base() + FileApi.paths.infoByBusIds, { busCode: FileApi.bannerBusCode, busIds })
     return FileInfoByBusCodesResp.fromJson(json)
   }
 }

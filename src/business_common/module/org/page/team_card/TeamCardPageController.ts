@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { fetchPicture } from '@/base_kit/image/imageCacheInstance'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -65,7 +66,7 @@ export class TeamCardPageController extends MyBizController {
       name = info?.name
       desc = info?.simpleDesc
       const url = info?.logoFile?.fileSrcUrl ?? ''
-      if (url) logo = new Uint8Array(await (await fetch(url)).arrayBuffer())
+      if (url) logo = new Uint8Array(await (await fetchPicture(url)).arrayBuffer())
     } catch (e) {
       MyLog.d('card details not gathered', e)
     }
