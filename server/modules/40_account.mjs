@@ -2,9 +2,9 @@
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { DEMO } from './00_core.mjs'
+import { asBigInt } from '../lib/idtext.mjs'
 
 // ids go out as JSON numbers, as the platform sends them
-const big = (id) => (id === null || id === undefined || id === '' ? null : BigInt(id))
 
 export default {
   name: 'account',
@@ -41,8 +41,8 @@ export default {
         id: BigInt(u.id), loginName: u.login_name, name: u.name, nickName: u.name, mobile: u.phone ?? '', phone: u.phone ?? '',
         email: u.email ?? '', mobileBind: u.phone ? 1 : 0, emailBind: u.email ? 1 : 0, certificationStatus: m?.certified ? '3' : '0',
         status: 1, verifyStatus: 1, sealValid: false, headUrl: '', thirdUserList: [],
-        employeeId: big(m?.employee_id), employeeName: m?.employee_name ?? '',
-        departmentId: big(dep?.id), departmentName: dep?.name ?? '',
+        employeeId: asBigInt(m?.employee_id), employeeName: m?.employee_name ?? '',
+        departmentId: asBigInt(dep?.id), departmentName: dep?.name ?? '',
         employeeLabel: m ? { companyId: BigInt(m.company_id), employeeId: BigInt(m.employee_id), id: 1, isAdmin: m.is_admin, isDirector: 0, isFinance: m.is_admin, isLegal: 0, isRead: 0, isSubAdmin: 0 } : null,
         company: m ? { id: BigInt(m.company_id), name: m.company_name, abbr: m.short_name, certificationStatus: m.certified ? '3' : '0', teamCode: '', status: 1 } : null,
         companyUploadStatus: { accountResult: true, bankStatus: false, certStatus: Boolean(m?.certified), constructionStatus: false, prizeStatus: false },
@@ -73,7 +73,7 @@ export default {
       const shareUrl = `${new URL(c.req.url).origin}/r/team?teamCode=${code}`
       return ok(c, {
         shareMessage: `${m.employee_name}邀请您加入${m.company_name}`, shareUrl, teamCode: code, companyId: BigInt(m.company_id), companyName: m.company_name,
-        departmentId: big(dep?.id), departmentName: dep?.name ?? '', shareDatetime: Date.now(), sharePerson: m.employee_name,
+        departmentId: asBigInt(dep?.id), departmentName: dep?.name ?? '', shareDatetime: Date.now(), sharePerson: m.employee_name,
         shareUserId: BigInt(s.userId), shareEmpName: m.employee_name, shareEmpId: BigInt(m.employee_id),
       })
     })
@@ -81,7 +81,7 @@ export default {
     app.get('/api/uims/v1/default/department/:companyId', (c) => {
       const s = ctx.session(c)
       const dep = departmentOf(s.userId, c.req.param('companyId'))
-      return ok(c, dep ? { id: BigInt(dep.id), parentId: big(dep.parent_id), companyId: BigInt(dep.company_id), name: dep.name } : null)
+      return ok(c, dep ? { id: BigInt(dep.id), parentId: asBigInt(dep.parent_id), companyId: BigInt(dep.company_id), name: dep.name } : null)
     })
 
     app.put('/api/uims/v1/org/default/company', async (c) => {

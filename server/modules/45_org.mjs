@@ -6,6 +6,7 @@ import { fail, ok } from '../lib/envelope.mjs'
 import { DEMO } from './00_core.mjs'
 import { newId } from '../lib/ids.mjs'
 import { INVITE_CODE, inviteCodeTarget } from './43_profile.mjs'
+import { asBigInt } from '../lib/idtext.mjs'
 
 export const ORG = {
   sales: '211234567890123456',
@@ -136,7 +137,6 @@ export default {
   },
   routes(app, ctx) {
     const { db } = ctx
-    const big = (v) => (v === null || v === undefined || v === '' ? null : BigInt(v))
     const departmentOf = (companyId, id) => db.prepare('SELECT * FROM departments WHERE company_id = ? AND id = ?').get(companyId, id)
     const supervisorOf = (depId) => db.prepare('SELECT m.* FROM department_supervisors s JOIN org_members m ON m.id = s.employee_id WHERE s.department_id = ?').get(depId)
     // the company itself (or nothing) stands for its top level
@@ -151,7 +151,7 @@ export default {
       const count = db.prepare('SELECT count(*) n FROM org_members WHERE department_id = ?')
       return ok(c, rows.map((r) => {
         const sup = supervisorOf(r.id)
-        return { id: big(r.id), name: r.name, supervisorId: big(sup?.id), supervisorName: sup?.name ?? '', isActiveNums: count.get(r.id).n }
+        return { id: asBigInt(r.id), name: r.name, supervisorId: asBigInt(sup?.id), supervisorName: sup?.name ?? '', isActiveNums: count.get(r.id).n }
       }))
     })
 
@@ -172,11 +172,11 @@ export default {
       return ok(c, {
         total: rows.length,
         rows: page.map((r) => ({
-          id: big(r.id), userId: big(r.user_id), loginName: r.mobile, name: r.name, employeeName: r.name, mobile: r.mobile, position: r.position,
-          companyId: big(r.company_id), departmentId: big(r.department_id), departmentName: r.department_name ?? '',
-          departmentInfos: [{ departmentId: big(r.department_id), departmentName: r.department_name ?? '', employeeId: big(r.id), employeeName: r.name }],
+          id: asBigInt(r.id), userId: asBigInt(r.user_id), loginName: r.mobile, name: r.name, employeeName: r.name, mobile: r.mobile, position: r.position,
+          companyId: asBigInt(r.company_id), departmentId: asBigInt(r.department_id), departmentName: r.department_name ?? '',
+          departmentInfos: [{ departmentId: asBigInt(r.department_id), departmentName: r.department_name ?? '', employeeId: asBigInt(r.id), employeeName: r.name }],
           isAuth: r.certed ? '1' : '0', isSupervisor: sup?.id === r.id ? 'Y' : 'N', isAdmin: admin.get(r.user_id, r.company_id)?.is_admin ?? 0, status: 1,
-          sysUser: { id: big(r.user_id), name: r.name, mobile: r.mobile, certificationStatus: r.certed ? '3' : '0' },
+          sysUser: { id: asBigInt(r.user_id), name: r.name, mobile: r.mobile, certificationStatus: r.certed ? '3' : '0' },
         })),
       })
     })
@@ -198,7 +198,7 @@ export default {
       const dep = departmentOf(s.companyId, c.req.param('id'))
       if (!dep) return fail(c, 500, '部门不存在')
       const sup = supervisorOf(dep.id)
-      return ok(c, { name: dep.name, code: '', type: '', supervisorId: big(sup?.id), supervisorName: sup?.name ?? '' })
+      return ok(c, { name: dep.name, code: '', type: '', supervisorId: asBigInt(sup?.id), supervisorName: sup?.name ?? '' })
     })
 
     // ---- rights and records shared by the operations below

@@ -9,8 +9,9 @@ import { newId, randomId } from '../lib/ids.mjs'
 import { pageOf as pageAsked, tablePage, Where } from '../lib/tables.mjs'
 import { signedFilePath } from './30_file.mjs'
 import { materialsInStock, openingStock, STOCK_SCHEMA, stockFigure } from '../lib/stock.mjs'
+import { text } from '../lib/texts.mjs'
+import { asBigInt } from '../lib/idtext.mjs'
 
-const big = (v) => (v === null || v === undefined || v === '' ? null : BigInt(v))
 const id = (base, i) => String(BigInt(base) + BigInt(i))
 // the seeded catalogue dates from before the app's first use
 const SEEDED_AT = Date.UTC(2025, 11, 1)
@@ -136,23 +137,22 @@ export default {
       const [n, size] = paging(b)
       return { total: rows.length, rows: rows.slice((n - 1) * size, n * size) }
     }
-    const text = (v) => (v === null || v === undefined ? '' : String(v))
     const origin = (c) => new URL(c.req.url).origin
     // stored files keep their record; their address is signed afresh on each read
     const files = (c, list) =>
       (Array.isArray(list) ? list : []).filter((f) => f && typeof f === 'object').map((f) => {
         const row = /^\d{1,19}$/.test(text(f.id)) ? db.prepare('SELECT * FROM files WHERE id = ?').get(text(f.id)) : undefined
-        return row ? { ...f, id: big(row.id), fileName: row.file_name, fileSrcUrl: `${origin(c)}${signedFilePath(row.id, row.file_name)}` } : { ...f, id: /^\d+$/.test(text(f.id)) ? big(f.id) : null }
+        return row ? { ...f, id: asBigInt(row.id), fileName: row.file_name, fileSrcUrl: `${origin(c)}${signedFilePath(row.id, row.file_name)}` } : { ...f, id: /^\d+$/.test(text(f.id)) ? asBigInt(f.id) : null }
       })
     const material = (r, c, covers = true) => {
       const j = JSON.parse(r.json)
-      const m = { ...j, id: big(r.id), companyId: big(r.company_id), typeId: big(r.type_id), status: Number(j.status) || 0 }
+      const m = { ...j, id: asBigInt(r.id), companyId: asBigInt(r.company_id), typeId: asBigInt(r.type_id), status: Number(j.status) || 0 }
       m.coverImage = covers && c ? files(c, j.coverImage) : []
       m.otherImage = covers && c ? files(c, j.otherImage) : []
       return m
     }
     const type = (r) => ({
-      id: big(r.id), companyId: big(r.company_id), parentId: big(r.parent_id), code: r.code, name: r.name, sort: r.sort, status: r.status, remark: r.remark,
+      id: asBigInt(r.id), companyId: asBigInt(r.company_id), parentId: asBigInt(r.parent_id), code: r.code, name: r.name, sort: r.sort, status: r.status, remark: r.remark,
       num: db.prepare('SELECT COUNT(*) n FROM material_types WHERE parent_id = ?').get(r.id).n, sourceType: 0,
     })
     const own = (c, table, rowId) => db.prepare(`SELECT * FROM ${table} WHERE id = ? AND company_id = ?`).get(rowId, company(c))
@@ -344,13 +344,13 @@ export default {
         batchCodeFlag: m.batchCodeFlag, seqCodeFlag: m.seqCodeFlag, code: '', companyName,
       })
       return ok(c, {
-        companyId: big(company(c)), materialId: made.id, materialName: made.name, materialCode: made.code, materialTypeId: made.typeId, materialTypeName: made.typeName,
+        companyId: asBigInt(company(c)), materialId: made.id, materialName: made.name, materialCode: made.code, materialTypeId: made.typeId, materialTypeName: made.typeName,
         materialSpec: made.specifications, materialUnit: made.unit, specifications: made.specifications, unit: made.unit, brandDesc: made.brandDesc, coverImage: [],
         relMaterialId: m.id, relMaterialName: m.name, relMaterialCode: m.code, relMaterialSpec: m.specifications, relMaterialUnit: m.unit, relMaterialTypeId: m.typeId, relMaterialTypeName: m.typeName,
-        refCompanyId: big(src.company_id), refCoverImage: [],
+        refCompanyId: asBigInt(src.company_id), refCoverImage: [],
       })
     })
-    const warehouse = (r) => ({ id: big(r.id), companyId: big(r.company_id), code: r.code, name: r.name, status: r.status })
+    const warehouse = (r) => ({ id: asBigInt(r.id), companyId: asBigInt(r.company_id), code: r.code, name: r.name, status: r.status })
     app.post(`${B}/oss/warehouse/table`, async (c) => {
       const b = await bodyJson(c)
       const where = new Where().and('company_id = ?', company(c) ?? '').contains(['name', 'code'], text(b.keyWorld).trim()).contains(['name'], text(b.name).trim())
@@ -391,9 +391,9 @@ export default {
     const batch = (c, r) => {
       const m = material(db.prepare('SELECT * FROM materials WHERE id = ?').get(r.material_id))
       return {
-        id: big(r.id), companyId: big(r.company_id), code: r.code, factory: r.factory, factoryBatchCode: r.factory_batch_code, factoryTime: r.factory_time,
+        id: asBigInt(r.id), companyId: asBigInt(r.company_id), code: r.code, factory: r.factory, factoryBatchCode: r.factory_batch_code, factoryTime: r.factory_time,
         certificateFileFlag: r.certificate, checkFileFlag: r.checked, qualificationCertificate: files(c, JSON.parse(r.qualification)), qualityCertificate: files(c, JSON.parse(r.quality)),
-        materialId: big(r.material_id), materialName: m.name, materialCode: m.code, materialSpec: m.specifications, materialTypeId: m.typeId, materialTypeName: m.typeName,
+        materialId: asBigInt(r.material_id), materialName: m.name, materialCode: m.code, materialSpec: m.specifications, materialTypeId: m.typeId, materialTypeName: m.typeName,
       }
     }
     // batches by their number, their material's name or their factory batch number, paged in SQL

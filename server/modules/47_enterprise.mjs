@@ -6,6 +6,8 @@ import { companyNameTaken, nameRefusal, normalName } from '../lib/names.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './00_core.mjs'
+import { text } from '../lib/texts.mjs'
+import { asBigInt } from '../lib/idtext.mjs'
 
 const BM = '199269570018578479'
 const ACTIONS = { add: 'ACCOUNT-ADD-COM', update: 'ACCOUNT-UPDATE-COMPANY', cert: 'ACCOUNT-GET-COM-CERT', partnerConfirm: 'PARTNER-CONFIRM' }
@@ -17,8 +19,6 @@ const ID = /^\d{1,19}$/
 // the identity fields a certification under review or granted locks
 const LOCKED = ['name', 'companyNature', 'industry', 'province', 'provinceName', 'city', 'cityName', 'area', 'areaName']
 
-const big = (id) => (id === null || id === undefined || id === '' ? null : BigInt(id))
-const text = (v) => (v === null || v === undefined ? '' : String(v))
 
 export default {
   name: 'enterprise',
@@ -93,7 +93,7 @@ export default {
         ...baseTeam?.(m, userId),
         company: companyRecord(m.company_id),
         isAuth: statusOf(m.company_id),
-        mainCompanyId: big(main),
+        mainCompanyId: asBigInt(main),
         companyAdminApply: adminApplyOf(m.company_id),
         joinTime: db.prepare('SELECT joined FROM company_joins WHERE user_id = ? AND company_id = ?').get(userId, m.company_id)?.joined ?? 1766300000000,
       }

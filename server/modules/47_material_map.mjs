@@ -3,10 +3,10 @@
 // through it.
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
+import { text } from '../lib/texts.mjs'
 
 const CATALOGUE_SIZE = 9
 const at = (base, i) => String(BigInt(base) + BigInt(i))
-const text = (v) => (v === null || v === undefined ? '' : String(v))
 
 /** The company's own material that its partner's material stands for, or undefined when none is mapped. */
 export function mappedMaterial(db, companyId, refCompanyId, refMaterialId) {

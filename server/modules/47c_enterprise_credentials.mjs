@@ -7,6 +7,8 @@ import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './00_core.mjs'
 import { fileCompanyOf, signedFilePath } from './30_file.mjs'
+import { text } from '../lib/texts.mjs'
+import { asBigInt } from '../lib/idtext.mjs'
 
 const BM = '199269570018578479'
 const UPDATE_BANK = 'ACCOUNT-UPDATE-BANK'
@@ -22,8 +24,6 @@ const TEXT_MAX = 100
 const LEVELS_MAX = 100
 const OTHER_CATEGORY = 7
 
-const text = (v) => (v === null || v === undefined ? '' : String(v))
-const big = (v) => (v === null || v === undefined || v === '' ? null : BigInt(v))
 
 export default {
   name: 'enterprise-credentials',
@@ -106,7 +106,7 @@ export default {
       if (!member(s)) return fail(c, 403, '没有权限')
       const r = db.prepare('SELECT * FROM company_credits WHERE company_id = ?').get(s.companyId)
       return ok(c, {
-        id: big(r?.id), companyId: BigInt(s.companyId), totalAssets: r?.total_assets ?? null, totalLiabilities: r?.total_liabilities ?? null,
+        id: asBigInt(r?.id), companyId: BigInt(s.companyId), totalAssets: r?.total_assets ?? null, totalLiabilities: r?.total_liabilities ?? null,
         grossTradingIncome: r?.gross_trading_income ?? null, reportFiles: reportsOf(s.companyId),
       })
     })
@@ -196,10 +196,10 @@ export default {
       const f = db.prepare('SELECT * FROM files WHERE id = ?').get(b.fileId)
       return {
         category: b.category ?? null, categoryLevel: null, categoryTypeLevel: null, categoryTypeLevels: b.categoryTypeLevels ?? null, code: b.code ?? null,
-        companyId: BigInt(r.company_id), createdDatetime: r.created, createdEmplId: null, createdEmplName: null, createdId: big(b.userId), createdName: null,
-        dataVersion: 1, delFlag: 0, endDate: b.endDate ?? null, file: fileJson(c, f, b.busCode) ?? null, fileId: big(b.fileId), id: BigInt(r.id),
-        issuingUnit: b.issuingUnit ?? null, level: b.level ?? null, modiDatetime: r.modified, modiEmplId: null, modiEmplName: null, modiId: big(b.userId),
-        modiName: null, name: b.name, startDate: b.startDate ?? null, type: r.type, userId: big(b.userId),
+        companyId: BigInt(r.company_id), createdDatetime: r.created, createdEmplId: null, createdEmplName: null, createdId: asBigInt(b.userId), createdName: null,
+        dataVersion: 1, delFlag: 0, endDate: b.endDate ?? null, file: fileJson(c, f, b.busCode) ?? null, fileId: asBigInt(b.fileId), id: BigInt(r.id),
+        issuingUnit: b.issuingUnit ?? null, level: b.level ?? null, modiDatetime: r.modified, modiEmplId: null, modiEmplName: null, modiId: asBigInt(b.userId),
+        modiName: null, name: b.name, startDate: b.startDate ?? null, type: r.type, userId: asBigInt(b.userId),
       }
     }
     const listOf = (c, companyId, type) =>

@@ -10,6 +10,7 @@ import { newId, randomId } from '../lib/ids.mjs'
 import { fileCompanyOf, signedFilePath } from './30_file.mjs'
 import { DEMO } from './00_core.mjs'
 import { ORG } from './45_org.mjs'
+import { stringOnly } from '../lib/texts.mjs'
 
 /** A member of the demo company who has not certified yet, with the identity card the recognition reads. */
 export const UNCERTIFIED = { userId: '181234567890123510', employeeId: '191234567890123510', phone: '13900001010', name: '李明哲', idNumber: '11010519491231002X' }
@@ -32,7 +33,6 @@ function isCardId(no) {
   return '10X98765432'[sum % 11] === no[17]
 }
 const maskNo = (no) => (no.length > 8 ? `${no.slice(0, 4)}${'*'.repeat(no.length - 8)}${no.slice(-4)}` : no)
-const text = (v) => (typeof v === 'string' ? v : '')
 /** The refusal of a document number another account is already certified with. */
 export const CERT_TAKEN = '该证件号码已被其他账号实名认证'
 
@@ -180,7 +180,7 @@ export default {
     }
     // one identity document certifies one account: another account already certified with the number
     const heldByOther = (userId, certType, certNum) => {
-      const no = text(certNum).trim().toUpperCase()
+      const no = stringOnly(certNum).trim().toUpperCase()
       const byRecord = db.prepare(
         'SELECT 1 FROM personal_certs c JOIN user_profiles p ON p.user_id = c.user_id WHERE p.real_name = 1 AND c.user_id <> ? AND c.cert_type = ? AND upper(c.cert_num) = ?',
       ).get(userId, certType, no)
@@ -241,9 +241,9 @@ export default {
     app.post('/api/uims/v1/user/certify', async (c) => {
       const s = ctx.session(c)
       const b = await bodyJson(c)
-      const name = text(b.name).trim()
-      const certType = text(b.certType)
-      const certNum = text(b.certNum).trim()
+      const name = stringOnly(b.name).trim()
+      const certType = stringOnly(b.certType)
+      const certNum = stringOnly(b.certNum).trim()
       if (!name || !/^[A-Za-z0-9\u4e00-\u9fa5]{1,50}$/.test(name)) return fail(c, 400, '请输入姓名')
       if (!CERT_TYPES.has(certType)) return fail(c, 400, '证件类型错误')
       if (!/^[A-Za-z0-9]{1,30}$/.test(certNum)) return fail(c, 400, '请输入证件号码')
@@ -264,7 +264,7 @@ export default {
     const recognised = (c, code, read) => async () => {
       const s = ctx.session(c)
       const b = await bodyJson(c)
-      const f = db.prepare("SELECT * FROM files WHERE object_name = ? AND bucket = 'uims'").get(text(b.objectName))
+      const f = db.prepare("SELECT * FROM files WHERE object_name = ? AND bucket = 'uims'").get(stringOnly(b.objectName))
       if (!f || !code.some((k) => ownPhoto(s, f.id, k))) return fail(c, 601, '识别失败')
       const card = db.prepare('SELECT * FROM id_cards WHERE user_id = ?').get(s.userId) ?? { name: SAMPLE_CARD.name, id_number: SAMPLE_CARD.idNumber }
       return ok(c, { ...read(card), fileInfo: fileJson(c, f.id) })
@@ -280,12 +280,12 @@ export default {
     app.post('/api/ant/uims/v1/base/create/facevrf/server', async (c) => {
       const s = ctx.session(c)
       const b = await bodyJson(c)
-      if (!text(b.metaInfo)) return fail(c, 400, '设备信息缺失')
+      if (!stringOnly(b.metaInfo)) return fail(c, 400, '设备信息缺失')
       const [own, why] = ctx.extras.companyFaceCert?.(s, b.outerOrderNo) ?? faceCert(s, b.outerOrderNo)
       // or the legal representative's face, for an authorisation another module issued
       const cert = own ?? ctx.extras.legalFaceOf?.(s, b.outerOrderNo)
       if (!cert) return fail(c, 500, why)
-      if (text(b.certName) !== cert.name || text(b.certNo) !== cert.cert_num) return fail(c, 400, '姓名或证件号码与认证记录不一致')
+      if (stringOnly(b.certName) !== cert.name || stringOnly(b.certNo) !== cert.cert_num) return fail(c, 400, '姓名或证件号码与认证记录不一致')
       return ok(c, newCheck(s, cert, 'sdk'))
     })
     // other modules' web face checks (a legal representative's authorisation) are created and read here
@@ -380,7 +380,7 @@ export default {
       app.post('/face-standin/kit/outcome', async (c) => {
         const b = await bodyJson(c)
         const outcome = OUTCOMES.has(b.outcome) && b.outcome !== 'pending' ? b.outcome : undefined
-        const r = outcome ? db.prepare("UPDATE face_checks SET outcome = ? WHERE id = ? AND kind = 'sdk' AND outcome = 'pending'").run(outcome, checkId(text(b.certifyId))) : { changes: 0 }
+        const r = outcome ? db.prepare("UPDATE face_checks SET outcome = ? WHERE id = ? AND kind = 'sdk' AND outcome = 'pending'").run(outcome, checkId(stringOnly(b.certifyId))) : { changes: 0 }
         return c.json({ ok: r.changes > 0 })
       })
     }
@@ -478,7 +478,7 @@ export default {
     app.post('/api/ant/uims/v1/oauth/user/ocr/business/license', async (c) => {
       const s = ctx.session(c)
       const b = await bodyJson(c)
-      const f = db.prepare("SELECT * FROM files WHERE object_name = ? AND bucket = 'uims'").get(text(b.objectName))
+      const f = db.prepare("SELECT * FROM files WHERE object_name = ? AND bucket = 'uims'").get(stringOnly(b.objectName))
       if (!f || !ownPhoto(s, f.id, LICENCE_CODE)) return fail(c, 601, '识别失败')
       return ok(c, LICENCES[s.companyId] ?? SAMPLE_LICENCE)
     })
@@ -491,7 +491,7 @@ export default {
       if (r.auth_type === 1) {
         const body = JSON.parse(r.body)
         if (body.lpCertType !== 'IDCARD') return [undefined, '非大陆身份证件请提交人工审核']
-        return [{ id: r.id, name: text(body.lpName).trim(), cert_num: text(body.lpCertNo).trim() }]
+        return [{ id: r.id, name: stringOnly(body.lpName).trim(), cert_num: stringOnly(body.lpCertNo).trim() }]
       }
       const card = db.prepare('SELECT * FROM id_cards WHERE user_id = ?').get(r.operator_id)
       if (!card || r.operator_id !== s.userId) return [undefined, '请由经办人本人完成人脸认证']
@@ -553,7 +553,7 @@ export default {
       if (!r || r.company_id !== s.companyId) return fail(c, 404, '认证记录不存在')
       if (r.verify_status !== COMPANY_REVIEW.pending || r.face_status === FACE.passed || r.manual) return fail(c, 500, '认证记录状态错误')
       if (Number(b.authType) !== r.auth_type) return fail(c, 400, '认证方式错误')
-      const remark = text(b.remark)
+      const remark = stringOnly(b.remark)
       if ([...remark].length > REMARK_MAX) return fail(c, 400, `问题描述不能超过${REMARK_MAX}字`)
       const photo = companyFile(s, b.oneselfCertFile, 'uims1018')
       if (!photo) return fail(c, 400, '请上传手持身份证照片')
@@ -586,17 +586,17 @@ export default {
       const s = ctx.session(c)
       if (!s.companyId || !isCompanyAdmin(s)) return fail(c, 403, '请联系管理员完善企业信息')
       const b = await bodyJson(c)
-      const operation = text(b.operation)
+      const operation = stringOnly(b.operation)
       const type = Number(b.type)
       const authType = Number(b.authType)
       if (!['save', 'submit'].includes(operation) || ![OP.certify, OP.change].includes(type) || ![1, 2].includes(authType)) return fail(c, 400, '参数错误')
       const status = companyStatus(s.companyId)
       if (type === OP.certify && status === '3') return fail(c, 500, '企业已认证')
       if (type === OP.change && status !== '3') return fail(c, 500, '企业未认证，不能申请工商变更')
-      const unifyCode = text(b.unifyCode).trim()
+      const unifyCode = stringOnly(b.unifyCode).trim()
       if (unifyCode && !LICENCE_PATTERN.test(unifyCode)) return fail(c, 400, '请输入正确的企业营业执照号')
       for (const [k, max] of [['companyName', 80], ['corpNature', 30], ['regAmount', 30], ['validPeriod', 30], ['busRange', 300], ['regAddr', 100], ['lpName', 100], ['lpCertNo', 100]]) {
-        if ([...text(b[k])].length > max) return fail(c, 400, '参数错误')
+        if ([...stringOnly(b[k])].length > max) return fail(c, 400, '参数错误')
       }
       const licence = companyFile(s, b.businessCertifyFile, LICENCE_CODE)
       if (!licence) return fail(c, 400, '营业执照未上传')
@@ -604,9 +604,9 @@ export default {
       body.businessCertifyFile = fileRef(licence)
       if (operation === 'submit') {
         const need = ['companyName', 'unifyCode', 'corpNature', 'regAmount', 'validPeriod', 'busRange', 'regAddr', 'province', 'industry', 'companyNature', 'lpName', 'lpCertType', 'lpCertNo']
-        if (need.some((k) => !text(b[k]).trim()) || !b.estabDate) return fail(c, 400, '认证信息不完整')
-        if (!CERT_TYPES.has(text(b.lpCertType))) return fail(c, 400, '证件类型错误')
-        if (text(b.lpCertType) === 'IDCARD' && !isCardId(text(b.lpCertNo).trim())) return fail(c, 400, '请输入正确的身份证格式')
+        if (need.some((k) => !stringOnly(b[k]).trim()) || !b.estabDate) return fail(c, 400, '认证信息不完整')
+        if (!CERT_TYPES.has(stringOnly(b.lpCertType))) return fail(c, 400, '证件类型错误')
+        if (stringOnly(b.lpCertType) === 'IDCARD' && !isCardId(stringOnly(b.lpCertNo).trim())) return fail(c, 400, '请输入正确的身份证格式')
         if (authType === 2) {
           const letter = companyFile(s, b.officialLetterFile, LETTER_FILE_CODE)
           if (!letter) return fail(c, 400, '请上传认证公函')

@@ -13,6 +13,8 @@ import { signedFilePath } from './30_file.mjs'
 import { DEMO } from './00_core.mjs'
 import { NEW_COMPANY } from './48_certification.mjs'
 import { platformDay } from '../lib/numbers.mjs'
+import { text } from '../lib/texts.mjs'
+import { asBigInt } from '../lib/idtext.mjs'
 
 /** The demo company's legal representative, whose face authorises finance administrators and a new administrator. */
 export const LEGAL = { name: '王建华', certNo: '330106197501010018' }
@@ -27,8 +29,6 @@ const SYSTEM_MSG_TYPE = '401234567890123401'
 const ID = /^\d{1,19}$/
 const REASON_MAX = 200
 
-const big = (v) => (v === null || v === undefined || v === '' ? null : BigInt(v))
-const text = (v) => (v === null || v === undefined ? '' : String(v))
 // ids come as exact JSON integers or digit texts; anything else is refused
 const idOf = (v) => (ID.test(text(v)) ? text(v) : '')
 
@@ -290,7 +290,7 @@ export default {
       return {
         companyAndLegalPersonInfo: null,
         employeeInfo: employees.map((e) => ({
-          certificationStatus: e.certed ? 3 : 0, deptName: '', employeeId: BigInt(e.employeeId), employeeName: e.employeeName, userId: big(e.userId), userName: e.employeeName,
+          certificationStatus: e.certed ? 3 : 0, deptName: '', employeeId: BigInt(e.employeeId), employeeName: e.employeeName, userId: asBigInt(e.userId), userName: e.employeeName,
         })),
         financeCertification: {
           applyName: f.apply_name, applyNumber: f.apply_number, applyTime: f.created, companyName: companyName(f.company_id), id: BigInt(f.id),

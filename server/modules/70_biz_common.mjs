@@ -9,6 +9,7 @@ import { createHash } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { DEMO } from './00_core.mjs'
+import { bigId } from '../lib/idtext.mjs'
 
 const QVO_BASIC = '252522681700835378'
 const PROJECT_ACTIONS = ['QVO-BASIC-PROJECT-ADD', 'QVO-BASIC-PROJECT-UPDATE', 'QVO-BASIC-PROJECT-DELETE']
@@ -20,7 +21,6 @@ async function body(c) {
 }
 
 const str = (v) => (v === null || v === undefined ? null : String(v))
-const big = (v) => (v === null || v === undefined || v === '' || !/^\d+$/.test(String(v)) ? null : BigInt(v))
 const paging = (b) => {
   const pageNum = Math.max(1, Number.parseInt(b.pageNum ?? 1, 10) || 1)
   const pageSize = Math.min(10000, Math.max(1, Number.parseInt(b.pageSize ?? 20, 10) || 20))
@@ -53,10 +53,10 @@ const PROJECT_COLUMNS = ['code', 'name', 'contacts', 'contactMobiles', 'province
 function projectJson(r) {
   return {
     address: r.address, busId: null, city: r.city, cityName: r.city_name, code: r.code, contactMobiles: r.contact_mobiles,
-    contacts: r.contacts, county: r.county, countyName: r.county_name, createdDatetime: r.created_at, createdEmplId: big(r.created_empl_id),
-    createdEmplName: r.created_empl_name, createdId: big(r.created_id), createdName: r.created_empl_name, dataVersion: r.data_version,
-    delFlag: 0, id: BigInt(r.id), modiDatetime: r.modi_at, modiEmplId: big(r.created_empl_id), modiEmplName: r.created_empl_name,
-    modiId: big(r.created_id), modiName: r.created_empl_name, name: r.name, ownerCompId: BigInt(r.company_id), province: r.province,
+    contacts: r.contacts, county: r.county, countyName: r.county_name, createdDatetime: r.created_at, createdEmplId: bigId(r.created_empl_id),
+    createdEmplName: r.created_empl_name, createdId: bigId(r.created_id), createdName: r.created_empl_name, dataVersion: r.data_version,
+    delFlag: 0, id: BigInt(r.id), modiDatetime: r.modi_at, modiEmplId: bigId(r.created_empl_id), modiEmplName: r.created_empl_name,
+    modiId: bigId(r.created_id), modiName: r.created_empl_name, name: r.name, ownerCompId: BigInt(r.company_id), province: r.province,
     provinceName: r.province_name, remark: r.remark, state: r.state,
   }
 }

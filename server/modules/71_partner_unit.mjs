@@ -6,6 +6,8 @@ import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './00_core.mjs'
+import { text } from '../lib/texts.mjs'
+import { bigId } from '../lib/idtext.mjs'
 
 const BASE = '/api/scm/v1'
 const SYS = { qvoBasic: '252522681700835378', coUnit: '182590554612203591' }
@@ -45,13 +47,11 @@ const SEED = [
 
 const CREDIT_ID = '651234567890123450'
 
-const big = (v) => (v === null || v === undefined || !/^\d+$/.test(String(v)) ? null : BigInt(v))
-const text = (v) => (v === null || v === undefined ? '' : String(v))
 
 function unitJson(r) {
   const d = JSON.parse(r.doc)
   return {
-    ...d, id: BigInt(r.id), companyId: BigInt(r.company_id), partnerCompanyId: big(d.partnerCompanyId), partnerId: big(d.partnerId),
+    ...d, id: BigInt(r.id), companyId: BigInt(r.company_id), partnerCompanyId: bigId(d.partnerCompanyId), partnerId: bigId(d.partnerId),
     valid: r.valid, createdDatetime: r.created_at, modiDatetime: r.created_at, dataVersion: 0, delFlag: 0,
   }
 }
@@ -242,10 +242,10 @@ export default {
       const b = await bodyJson(c)
       const unit = ownCustomer(c, b.customId)
       if (!unit) return fail(c, 500, '客户不存在')
-      const refCompanyId = big(JSON.parse(unit.doc).partnerCompanyId)
+      const refCompanyId = bigId(JSON.parse(unit.doc).partnerCompanyId)
       const map = (m) => {
         const d = JSON.parse(m.doc)
-        return { ...d, id: BigInt(m.id), busId: big(d.busId), customId: BigInt(unit.id), companyId: BigInt(m.company_id), refCompanyId, name: unit.name, createdDatetime: m.created_at, status: 1, dataVersion: 0, delFlag: 0 }
+        return { ...d, id: BigInt(m.id), busId: bigId(d.busId), customId: BigInt(unit.id), companyId: BigInt(m.company_id), refCompanyId, name: unit.name, createdDatetime: m.created_at, status: 1, dataVersion: 0, delFlag: 0 }
       }
       const where = new Where().and('custom_id = ?', unit.id)
       return ok(c, tablePage(db, { table: 'credit_movements', where, order: 'created_at DESC, id', page: pageOf(b), map }))

@@ -7,6 +7,8 @@ import { newId } from '../lib/ids.mjs'
 import { DEMO } from './00_core.mjs'
 import { Where, finite, pageOf, tablePage } from '../lib/tables.mjs'
 import { materialOf } from './47_material_map.mjs'
+import { text } from '../lib/texts.mjs'
+import { bigId } from '../lib/idtext.mjs'
 
 const BASE = '/api/scm/v1'
 const KIND = { 9: 'customer', 8: 'supplier' }
@@ -17,8 +19,6 @@ const DAYS = /^\d{1,4}$/
 // an extension rate: percent, at most 6 places, 0 to 100
 const RATE = /^\d{1,3}(\.\d{1,6})?$/
 
-const text = (v) => (v === null || v === undefined ? '' : String(v))
-const big = (v) => (/^\d+$/.test(text(v)) ? BigInt(v) : null)
 const flag = (v) => (v === null || v === undefined || v === '' ? null : Number(v))
 
 /** What the rules break, as the user's message, or null. */
@@ -72,9 +72,9 @@ function recordOf(b, unit, company, orderType) {
 
 function jsonOf(id, d) {
   return {
-    ...d, id: id ? BigInt(id) : null, companyId: big(d.companyId), parentId: big(d.parentId), refCompanyId: big(d.refCompanyId),
-    bankAccount: d.bankAccount ? { ...d.bankAccount, id: big(d.bankAccount.id) } : null,
-    extCostConfigs: (d.extCostConfigs ?? []).map((t) => ({ ...t, id: big(t.id), busId: id ? BigInt(id) : null })),
+    ...d, id: id ? BigInt(id) : null, companyId: bigId(d.companyId), parentId: bigId(d.parentId), refCompanyId: bigId(d.refCompanyId),
+    bankAccount: d.bankAccount ? { ...d.bankAccount, id: bigId(d.bankAccount.id) } : null,
+    extCostConfigs: (d.extCostConfigs ?? []).map((t) => ({ ...t, id: bigId(t.id), busId: id ? BigInt(id) : null })),
   }
 }
 
@@ -326,7 +326,7 @@ function priceRoutes(app, ctx, { company, mayAct }) {
   const priceJson = (r) => {
     const d = JSON.parse(r.doc)
     return {
-      ...d, id: BigInt(r.id), materialId: big(d.materialId), materialTypeId: big(d.materialTypeId), supplierCustomId: BigInt(r.partner_id), type: r.type,
+      ...d, id: BigInt(r.id), materialId: bigId(d.materialId), materialTypeId: bigId(d.materialTypeId), supplierCustomId: BigInt(r.partner_id), type: r.type,
       status: r.status, validityStartTime: r.start_at, validityEndTime: r.end_at, createdDatetime: r.created_at, modiDatetime: r.modi_at,
     }
   }

@@ -9,6 +9,8 @@ import { bodyJson } from '../lib/json.mjs'
 import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './00_core.mjs'
+import { text } from '../lib/texts.mjs'
+import { bigId } from '../lib/idtext.mjs'
 
 const A = '/api/activiti/v1'
 const CHAIN = '/api/blockchain-contracting/v1/blockchain-contracting'
@@ -55,8 +57,6 @@ function announce(db, procId, actionType) {
     }
   }
 }
-const big = (v) => (v === null || v === undefined || !/^\d+$/.test(String(v)) ? null : BigInt(v))
-const text = (v) => (v === null || v === undefined ? '' : String(v))
 
 /** A person of a company by user id or login name, with the name the organisation gives them. */
 function personOf(db, companyId, { userId, loginName }) {
@@ -247,12 +247,12 @@ function runningTaskOf(db, procId, userId, companyId) {
 function rowJson(p, t, createTime) {
   const vars = JSON.parse(p.variables)
   return {
-    businessKey: big(p.business_key), businessCode: p.business_code, businessName: '', projectId: null, projectCode: '', projectName: '',
-    id: big(t?.id ?? p.id), processInstanceId: big(p.id), startTime: p.started_at, endTime: p.ended_at ?? 0, createdDate: p.started_at,
+    businessKey: bigId(p.business_key), businessCode: p.business_code, businessName: '', projectId: null, projectCode: '', projectName: '',
+    id: bigId(t?.id ?? p.id), processInstanceId: bigId(p.id), startTime: p.started_at, endTime: p.ended_at ?? 0, createdDate: p.started_at,
     durationInMillis: p.ended_at ? p.ended_at - p.started_at : 0, name: t?.task_name ?? '', assignee: t?.login_name ?? '', userName: t?.user_name ?? '',
-    taskId: big(t?.id), taskDefinitionKey: t?.task_def_key ?? '', processName: p.process_name, startUserId: big(p.start_user_id), startUserName: p.start_user_name,
+    taskId: bigId(t?.id), taskDefinitionKey: t?.task_def_key ?? '', processName: p.process_name, startUserId: bigId(p.start_user_id), startUserName: p.start_user_name,
     status: t?.status ?? '', processStatus: p.state === PROC.running ? 'RUNNING' : 'COMPLETED',
-    variables: { submitter: p.start_user_name, companyId: big(p.company_id), applyCompanyId: big(p.company_id), submitCompanyId: big(p.submit_company_id), revoke: false, ...vars },
+    variables: { submitter: p.start_user_name, companyId: bigId(p.company_id), applyCompanyId: bigId(p.company_id), submitCompanyId: bigId(p.submit_company_id), revoke: false, ...vars },
     code: p.code, createTime, approveState: p.state,
   }
 }
@@ -273,9 +273,9 @@ function participantJson(t, submitCompanyId) {
   return {
     loginName: t.login_name, userName: t.user_name, personalSign: Boolean(t.personal_sign), companySign: Boolean(t.company_sign), userDid: '', companyDid: '',
     psigned: Boolean(t.personal_sign) && t.status === 'COMPLETED', csigned: Boolean(t.company_sign) && t.status === 'COMPLETED',
-    taskId: big(t.id), startTime: t.started_at ?? 0, endTime: t.ended_at ?? 0, pass: t.pass === 1, approval: t.approval ?? '',
-    status: t.status === 'COMPLETED' || t.status === 'RUNNING' ? t.status : '', submitCompanyId: big(submitCompanyId ?? t.company_id), employeeName: t.user_name,
-    signOrder: t.seq + 1, userId: big(t.user_id),
+    taskId: bigId(t.id), startTime: t.started_at ?? 0, endTime: t.ended_at ?? 0, pass: t.pass === 1, approval: t.approval ?? '',
+    status: t.status === 'COMPLETED' || t.status === 'RUNNING' ? t.status : '', submitCompanyId: bigId(submitCompanyId ?? t.company_id), employeeName: t.user_name,
+    signOrder: t.seq + 1, userId: bigId(t.user_id),
   }
 }
 
@@ -355,9 +355,9 @@ export default {
       if (!t) return ok(c, { success: false, taskId: null, activity: null, person: null })
       const n = nodesOf(p)[t.node_index]
       return ok(c, {
-        success: true, taskId: big(t.id),
+        success: true, taskId: bigId(t.id),
         activity: { taskDefKey: n.taskDefKey, taskName: n.taskName, taskType: n.taskType, multiInstance: n.multiInstance, inputDataItem: n.inputDataItem, participant: n.participant, signFlag: n.signFlag },
-        person: { loginName: t.login_name, userName: t.user_name, personalSign: Boolean(t.personal_sign), companySign: Boolean(t.company_sign), userDid: '', companyDid: '', psigned: false, csigned: false, signOrder: t.seq + 1, userId: big(t.user_id) },
+        person: { loginName: t.login_name, userName: t.user_name, personalSign: Boolean(t.personal_sign), companySign: Boolean(t.company_sign), userDid: '', companyDid: '', psigned: false, csigned: false, signOrder: t.seq + 1, userId: bigId(t.user_id) },
       })
     })
 

@@ -14,6 +14,7 @@ import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 import { Workflow } from './75_workflow.mjs'
 import { withMappedPartner } from './47_material_map.mjs'
+import { text } from '../lib/texts.mjs'
 
 // partner-unit records of the demo company for the partner company (71_partner_unit.mjs)
 const DEMO_CUSTOMER = '611234567890123450'
@@ -192,7 +193,6 @@ function seedRights(db) {
   }
 }
 
-const text = (v) => (v === null || v === undefined ? '' : String(v))
 
 export default {
   name: 'contract',

@@ -6,6 +6,7 @@ import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './00_core.mjs'
 import { body, CONTRACT_IDS, CONTRACT_STATE, wire } from './78_contract.mjs'
 import { Workflow } from './75_workflow.mjs'
+import { text } from '../lib/texts.mjs'
 
 const BASE = '/api/scm/v1/contract/operator/change'
 const BUS_CODE = 'scm2030'
@@ -19,7 +20,6 @@ const NAMES = { [DEMO.companyId]: DEMO.companyName, [DEMO.partnerCompanyId]: DEM
 const PARTNER_USER_ID = '181234567890123700'
 export const SEEDED_CHANGE = '551234567890123450'
 
-const text = (v) => (v === null || v === undefined ? '' : String(v))
 // who drew the change up acts for one side of the contract: the buyer's receivers, the seller's senders
 const sideOf = (contract, companyId) => (contract.partyaId === companyId ? 1 : contract.partybId === companyId ? 2 : 0)
 const fieldsOf = (type) => (type === 1 ? ['receiverIds', 'receiverNames', 'receiverFace'] : ['senderIds', 'senderNames', 'senderFace'])

@@ -17,6 +17,8 @@ import { finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
+import { text } from '../lib/texts.mjs'
+import { bigId } from '../lib/idtext.mjs'
 
 
 const BASE = '/api/qvo/v1/basic/purchase'
@@ -37,8 +39,6 @@ const UNIT = { customerPartner: '611234567890123450', supplierPartner: '61123456
 // credit of customers: [limit, frozen]
 const CREDIT = { [UNIT.customerPartner]: ['10000', false], '611234567890123452': ['0', true] }
 
-const text = (v) => (v === null || v === undefined ? '' : String(v))
-const big = (v) => (v === null || v === undefined || !/^\d+$/.test(String(v)) ? null : BigInt(v))
 const mat = (base, i) => String(BigInt(base) + BigInt(i))
 
 function seededLine(i, materialIndex, name, spec, unit, brand, num, price) {
@@ -169,13 +169,13 @@ export default {
       const own = r.company_id === me(c)
       const out = {
         ...d,
-        id: BigInt(r.id), companyId: big(r.company_id), acceptCompanyId: big(r.accept_company_id), type: r.type, orderStatus: r.status,
+        id: BigInt(r.id), companyId: bigId(r.company_id), acceptCompanyId: bigId(r.accept_company_id), type: r.type, orderStatus: r.status,
         code: r.code, acceptCode: r.accept_code, procInstId: r.proc_id ?? '', procInstKey: r.proc_id ? 'qvo_common_proc' : '',
         approveState: r.status === S.draft ? 1 : (d.approveState ?? (r.status === S.effective ? 3 : 2)),
         createdDatetime: r.created_at, modiDatetime: r.modi_at, dataVersion: 0, delFlag: 0,
         authorityModel: { edit: own && EDITABLE.includes(r.status), delete: own && EDITABLE.includes(r.status) },
       }
-      if (withItems) out.items = (d.items ?? []).map((l) => ({ ...withPartnerMaterial(r, l), id: big(l.id), materialId: big(l.materialId) })).map((l) => ({ ...l, relMaterialId: big(l.relMaterialId) }))
+      if (withItems) out.items = (d.items ?? []).map((l) => ({ ...withPartnerMaterial(r, l), id: bigId(l.id), materialId: bigId(l.materialId) })).map((l) => ({ ...l, relMaterialId: bigId(l.relMaterialId) }))
       // the owner's choice of approvers stays with the owner
       if (!own) delete out.taskParticipants
       // the seller reads a purchase order's buyer among its customers, the buyer a sales order's seller among its suppliers
@@ -370,7 +370,7 @@ export default {
       // price lists are the demo company's; another company has none
       const rows = me(c) !== DEMO.companyId ? [] : PRICES.filter(([partner, i]) => partner === text(b.partnerId) && ids.includes(mat(MATERIAL_IDS.demo, i)))
       return ok(c, rows.map(([, i, price, materialPurchasePrice, materialProviderPrice, validityStartTime, validityEndTime]) => ({
-        materialId: big(mat(MATERIAL_IDS.demo, i)), price, materialPurchasePrice, materialProviderPrice, validityStartTime, validityEndTime, status: 1, tax: '13',
+        materialId: bigId(mat(MATERIAL_IDS.demo, i)), price, materialPurchasePrice, materialProviderPrice, validityStartTime, validityEndTime, status: 1, tax: '13',
       })))
     })
 
@@ -383,8 +383,8 @@ export default {
         const d = JSON.parse(r.doc)
         out.push({
           id: BigInt(r.id), orderId: BigInt(r.id), orderCode: r.code, orderName: text(d.name), orderType: 6, acceptCode: r.accept_code,
-          companyId: big(r.company_id), companyName: text(d.companyName), acceptCompanyId: big(r.accept_company_id), acceptCompanyName: text(d.acceptCompanyName),
-          refOrderId: big(d.refOrderId), refOrderCode: text(d.refOrderCode), refOrderName: text(d.refOrderName), refOrderType: Number(d.refOrderType ?? 0),
+          companyId: bigId(r.company_id), companyName: text(d.companyName), acceptCompanyId: bigId(r.accept_company_id), acceptCompanyName: text(d.acceptCompanyName),
+          refOrderId: bigId(d.refOrderId), refOrderCode: text(d.refOrderCode), refOrderName: text(d.refOrderName), refOrderType: Number(d.refOrderType ?? 0),
         })
         r = Number(d.refOrderType) === 6 ? rowOf(d.refOrderId) : null
       }

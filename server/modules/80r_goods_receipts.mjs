@@ -8,6 +8,8 @@ import { newId } from '../lib/ids.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 import { DocPolicies, nextCode, orderLineRefusal } from './81_receipt_delivery.mjs'
+import { text } from '../lib/texts.mjs'
+import { bigId } from '../lib/idtext.mjs'
 
 const BASE = '/api/qvo/v1/receive/goods'
 const PURCHASE_SYS = '252496433972895785'
@@ -18,7 +20,6 @@ const EDITABLE = [S.draft, S.back, S.rejected]
 /** The partner's seeded shipment to the demo company, and the demo company's draft receipt of it. */
 export const RECEIPT_IDS = { partnerShipment: '871234567890123402', fromShipment: '861234567890123460' }
 
-const text = (v) => (v === null || v === undefined ? '' : String(v))
 // a shipment line names the supplier's material first; the buyer's receipt names its own
 const SIDES = ['Id', 'Name', 'Spec', 'Unit', 'Code', 'Brand', 'Category', 'TypeName', 'TypeId', 'BatchCodeFlag', 'SeqCodeFlag', 'BatchCodeAutoFlag']
 function receiptLine(l, busId) {
@@ -27,7 +28,6 @@ function receiptLine(l, busId) {
   const n = text(l.thisShipmentsNum || l.orderNum)
   return { ...out, orderNum: n, thisReceiveGoodsNum: n, arrivalNum: n, executedNum: '0', returnedNum: '0', warehouseId: null, warehouseName: null }
 }
-const big = (v) => (v === null || v === undefined || !/^\d+$/.test(String(v)) ? null : BigInt(v))
 
 // a receipt takes no more than its order line has left
 DocPolicies.set('receiveGoods', { refuse: (db, doc, id, companyId) => orderLineRefusal(db, 'receiveGoods', doc, id, companyId) })
@@ -89,10 +89,10 @@ export default {
       const own = r.company_id === me
       const d = JSON.parse(r.doc)
       return ok(c, {
-        ...d, id: big(r.id), code: r.code, orderStatus: r.status, companyId: big(r.company_id), procInstId: big(r.proc_inst_id),
+        ...d, id: bigId(r.id), code: r.code, orderStatus: r.status, companyId: bigId(r.company_id), procInstId: bigId(r.proc_inst_id),
         approveState: tradeApproveState(r.status), procInstKey: r.proc_inst_id ? 'qvo_common_proc' : '',
         authorityModel: { edit: own && EDITABLE.includes(r.status), delete: own && r.status === S.draft },
-        items: (d.items ?? []).map((l) => ({ ...l, id: big(l.id), materialId: big(l.materialId), relMaterialId: big(l.relMaterialId) })),
+        items: (d.items ?? []).map((l) => ({ ...l, id: bigId(l.id), materialId: bigId(l.materialId), relMaterialId: bigId(l.relMaterialId) })),
       })
     })
   },

@@ -8,6 +8,7 @@ import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
 import { DocPolicies, orderLineRefusal } from './81_receipt_delivery.mjs'
+import { bigId } from '../lib/idtext.mjs'
 
 const Q = '/api/qvo/v1'
 // the shared routes' states
@@ -24,7 +25,6 @@ export const RECEIVER_STATE_SQL = `(CASE WHEN status = ${S.effective} AND (${REC
   .map(([from, to]) => `WHEN status = ${from} THEN ${to}`)
   .join(' ')} ELSE status END)`
 
-const big = (v) => (v === null || v === undefined || !/^\d+$/.test(String(v)) ? null : BigInt(v))
 const at = (base, i) => String(BigInt(base) + BigInt(i))
 
 // a shipment sends no more than its order line has left
@@ -80,11 +80,11 @@ export default {
       // the receiver answers a shipment in force once: receive it, or send it back or reject it
       const waiting = !own && awaitsReceipt(r.status, d)
       return ok(c, {
-        ...d, id: big(r.id), code: r.code, orderStatus: own ? r.status : receiverState(r.status, d),
-        approveState: own ? tradeApproveState(r.status) : receiverState(r.status, d), companyId: big(r.company_id),
-        procInstId: big(r.proc_inst_id), originId: big(d.originId), partybId: big(d.partybId), partycId: big(d.partycId), projectId: big(d.projectId), refOrderId: big(d.refOrderId),
+        ...d, id: bigId(r.id), code: r.code, orderStatus: own ? r.status : receiverState(r.status, d),
+        approveState: own ? tradeApproveState(r.status) : receiverState(r.status, d), companyId: bigId(r.company_id),
+        procInstId: bigId(r.proc_inst_id), originId: bigId(d.originId), partybId: bigId(d.partybId), partycId: bigId(d.partycId), projectId: bigId(d.projectId), refOrderId: bigId(d.refOrderId),
         returnStatus: 0, authorityModel: { ...rightsOf(own, r.status), receive: waiting, reject: waiting, back: waiting },
-        items: (d.items ?? []).map((l) => ({ ...l, id: big(l.id), busId: big(r.id), materialId: big(l.materialId), relMaterialId: big(l.relMaterialId), relItemId: big(l.relItemId) })),
+        items: (d.items ?? []).map((l) => ({ ...l, id: bigId(l.id), busId: bigId(r.id), materialId: bigId(l.materialId), relMaterialId: bigId(l.relMaterialId), relItemId: bigId(l.relItemId) })),
       })
     })
   },

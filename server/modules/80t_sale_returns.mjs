@@ -7,6 +7,8 @@ import { fail, ok } from '../lib/envelope.mjs'
 import { readableTradeDoc } from '../lib/documents.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
+import { text } from '../lib/texts.mjs'
+import { bigId } from '../lib/idtext.mjs'
 
 const SALES_SYS = '252496692748869677'
 const BASE = '/api/qvo/v1/sale/return'
@@ -15,8 +17,6 @@ const EDITABLE = [S.draft, S.back, S.rejected]
 const ACTIONS = ['QVO-SALES-RETURN-ADD', 'QVO-SALES-RETURN-UPDATE', 'QVO-SALES-RETURN-DELETE']
 export const SALE_RETURN_IDS = { draft: '881234567890123401' }
 
-const text = (v) => (v === null || v === undefined ? '' : String(v))
-const big = (v) => (v === null || v === undefined || !/^\d+$/.test(String(v)) ? null : BigInt(v))
 // the approval block's state of a document state: draft, in approval, passed, refused
 const approveStateOf = (status) => (status === S.draft ? 1 : status === S.effective ? 3 : status === S.refused ? 4 : 2)
 
@@ -52,10 +52,10 @@ export default {
       const d = JSON.parse(r.doc)
       const own = r.company_id === me(c)
       return ok(c, {
-        ...d, id: big(r.id), code: r.code, orderStatus: r.status, companyId: big(r.company_id), procInstId: big(r.proc_inst_id),
+        ...d, id: bigId(r.id), code: r.code, orderStatus: r.status, companyId: bigId(r.company_id), procInstId: bigId(r.proc_inst_id),
         procInstKey: r.proc_inst_id ? 'qvo_common_proc' : '', approveState: approveStateOf(r.status),
         authorityModel: { edit: own && EDITABLE.includes(r.status), delete: own && r.status === S.draft },
-        items: (d.items ?? []).map((l) => ({ ...l, id: big(l.id), busId: big(r.id), materialId: big(l.materialId), relMaterialId: big(l.relMaterialId), relItemId: big(l.relItemId) })),
+        items: (d.items ?? []).map((l) => ({ ...l, id: bigId(l.id), busId: bigId(r.id), materialId: bigId(l.materialId), relMaterialId: bigId(l.relMaterialId), relItemId: bigId(l.relItemId) })),
       })
     })
 
@@ -71,8 +71,8 @@ export default {
       const invoices = db.prepare('SELECT doc FROM doc_invoices WHERE ref_order_id = ? ORDER BY sort').all(id).map((v) => JSON.parse(v.doc))
       const red = invoices.filter((v) => text(v.totalAmount).startsWith('-')).length
       return ok(c, {
-        invoiceNum: invoices.length, redInvoiceNum: red, invoiceRequestList: invoices.map((v) => ({ ...v, id: big(v.id), busId: big(v.busId), companyId: big(v.companyId) })),
-        invoiceOrderRefList: invoices.map((v) => ({ id: big(v.id), busId: big(v.busId), refOrderId: BigInt(id), refOrderType: 0, invoiceAmount: v.totalAmount, refTime: 0 })),
+        invoiceNum: invoices.length, redInvoiceNum: red, invoiceRequestList: invoices.map((v) => ({ ...v, id: bigId(v.id), busId: bigId(v.busId), companyId: bigId(v.companyId) })),
+        invoiceOrderRefList: invoices.map((v) => ({ id: bigId(v.id), busId: bigId(v.busId), refOrderId: BigInt(id), refOrderType: 0, invoiceAmount: v.totalAmount, refTime: 0 })),
       })
     })
   },

@@ -14,6 +14,8 @@ import { finite, pageAt, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
+import { text } from '../lib/texts.mjs'
+import { asBigInt } from '../lib/idtext.mjs'
 
 const Workflow = await import('./75_workflow.mjs').then((m) => m.Workflow ?? null).catch(() => null)
 
@@ -60,8 +62,6 @@ export function nextCode(db, kind, companyId) {
   return nextNumber(db, { kind, companyId, prefix, taken: (code) => !!db.prepare('SELECT 1 FROM trade_docs WHERE kind = ? AND company_id = ? AND code = ?').get(kind, String(companyId ?? ''), code) })
 }
 
-const text = (v) => (v === null || v === undefined ? '' : String(v))
-const big = (v) => (v === null || v === undefined || v === '' ? null : BigInt(v))
 
 /** A document line's own quantity (its kind's field; the order's quantity where it has none). */
 export function lineQuantity(kind, line) {
@@ -246,8 +246,8 @@ export default {
         return { edit: mine && [S.draft, S.back, S.rejected].includes(r.status), delete: mine && deletable(r) }
       }
       const wire = (c, r) => ({
-        ...JSON.parse(r.doc), id: big(r.id), code: r.code, orderStatus: r.status, approveState: tradeApproveState(r.status), companyId: big(r.company_id),
-        procInstId: big(r.proc_inst_id), procInstKey: r.proc_inst_id ? 'qvo_common_proc' : '', authorityModel: rights(c, r),
+        ...JSON.parse(r.doc), id: asBigInt(r.id), code: r.code, orderStatus: r.status, approveState: tradeApproveState(r.status), companyId: asBigInt(r.company_id),
+        procInstId: asBigInt(r.proc_inst_id), procInstKey: r.proc_inst_id ? 'qvo_common_proc' : '', authorityModel: rights(c, r),
       })
       // the notice's own module tells its approval's end
       if (Workflow && kind !== 'notice') {
@@ -308,7 +308,7 @@ export default {
         if (wrong) return fail(c, 500, wrong)
         const refused = storeRefusal(c, b, null)
         if (refused) return fail(c, 500, refused)
-        return ok(c, big(db.transaction(() => store(c, b, null))()))
+        return ok(c, asBigInt(db.transaction(() => store(c, b, null))()))
       })
       app.put(base, async (c) => {
         const b = await bodyJson(c)
@@ -321,7 +321,7 @@ export default {
         if (wrong) return fail(c, 500, wrong)
         const refused = storeRefusal(c, b, r)
         if (refused) return fail(c, 500, refused)
-        return ok(c, big(db.transaction(() => store(c, b, r))()))
+        return ok(c, asBigInt(db.transaction(() => store(c, b, r))()))
       })
       app.get(`${base}/:id{[0-9]+}`, (c) => {
         const r = visible(c, c.req.param('id'))
@@ -460,10 +460,10 @@ function noticeRoutes(app, ctx) {
   const wire = (c, r) => {
     const d = JSON.parse(r.doc)
     return {
-      ...d, id: big(r.id), code: r.code, orderStatus: r.status, approveState: d.approveState ?? r.status, companyId: big(r.company_id),
-      procInstId: big(r.proc_inst_id), originId: big(d.originId), partybId: big(d.partybId), partycId: big(d.partycId), projectId: big(d.projectId),
-      refOrderId: big(d.refOrderId), returnStatus: r.status === NOTICE.refused ? 1 : 0, authorityModel: rightsOf(c, r, d),
-      items: (d.items ?? []).map((l) => ({ ...l, id: big(l.id), materialId: big(l.materialId), relMaterialId: big(l.relMaterialId), relItemId: big(l.relItemId), busId: big(r.id) })),
+      ...d, id: asBigInt(r.id), code: r.code, orderStatus: r.status, approveState: d.approveState ?? r.status, companyId: asBigInt(r.company_id),
+      procInstId: asBigInt(r.proc_inst_id), originId: asBigInt(d.originId), partybId: asBigInt(d.partybId), partycId: asBigInt(d.partycId), projectId: asBigInt(d.projectId),
+      refOrderId: asBigInt(d.refOrderId), returnStatus: r.status === NOTICE.refused ? 1 : 0, authorityModel: rightsOf(c, r, d),
+      items: (d.items ?? []).map((l) => ({ ...l, id: asBigInt(l.id), materialId: asBigInt(l.materialId), relMaterialId: asBigInt(l.relMaterialId), relItemId: asBigInt(l.relItemId), busId: asBigInt(r.id) })),
     }
   }
 
@@ -523,7 +523,7 @@ function noticeRoutes(app, ctx) {
       })
       db.prepare('UPDATE trade_docs SET proc_inst_id = ? WHERE id = ?').run(String(proc), id)
     }
-    return ok(c, big(id))
+    return ok(c, asBigInt(id))
   }
   const storeAtomically = (c, b, existing) => db.transaction(() => store(c, b, existing))()
   app.post(base, async (c) => storeAtomically(c, await bodyJson(c), null))

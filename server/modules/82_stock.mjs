@@ -9,12 +9,12 @@ import { dec, plain, sum } from '../lib/decimals.mjs'
 import { openingStock, positions } from '../lib/stock.mjs'
 import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
+import { text } from '../lib/texts.mjs'
+import { bigId } from '../lib/idtext.mjs'
 
 const SCM = '/api/scm/v1'
 const WAREHOUSES = { demo: '331234567890123400', partner: '331234567890123500' }
 const at = (base, i) => String(BigInt(base) + BigInt(i))
-const big = (v) => (v === null || v === undefined || !/^\d+$/.test(String(v)) ? null : BigInt(v))
-const text = (v) => (v === null || v === undefined ? '' : String(v))
 
 export default {
   name: 'stock',
@@ -55,9 +55,9 @@ export default {
       const base = (r, warehouseId, num) => {
         const w = houses.get(warehouseId)
         return {
-          id: big(r.id), companyId: big(companyId), companyName: m.companyName, materialId: big(materialId), materialCode: m.code, materialName: m.name,
-          materialSpec: m.specifications, materialUnit: m.unit, num, warehouseId: big(warehouseId), warehouseName: w?.name ?? '', warehouseCode: w?.code ?? '',
-          batchCode: '', seqCode: '', tenantId: big(companyId),
+          id: bigId(r.id), companyId: bigId(companyId), companyName: m.companyName, materialId: bigId(materialId), materialCode: m.code, materialName: m.name,
+          materialSpec: m.specifications, materialUnit: m.unit, num, warehouseId: bigId(warehouseId), warehouseName: w?.name ?? '', warehouseCode: w?.code ?? '',
+          batchCode: '', seqCode: '', tenantId: bigId(companyId),
         }
       }
       const { rows: stock, seqs } = positions(db, companyId, materialId)
@@ -85,7 +85,7 @@ export default {
       const pageNum = Math.max(1, Number(b.pageNum) || 1)
       const pageSize = Math.max(1, Number(b.pageSize) || 20)
       return ok(c, {
-        ...m, id: big(m.id), companyId: big(companyId), typeId: big(m.typeId), inventoryNum: plain(total), coverImage: [], otherImage: [],
+        ...m, id: bigId(m.id), companyId: bigId(companyId), typeId: bigId(m.typeId), inventoryNum: plain(total), coverImage: [], otherImage: [],
         warehouseMaterialsItems: { total: rows.length, rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize) },
         warehouseItems,
       })
@@ -100,8 +100,8 @@ export default {
       if (!r) return ok(c, null)
       const m = materialOf(companyId, r.material_id) ?? {}
       return ok(c, {
-        code: r.code, companyId: big(companyId), factory: r.factory, factoryBatchCode: r.factory_batch_code, factoryTime: r.factory_time,
-        materialId: big(r.material_id), materialCode: m.code ?? '', materialName: m.name ?? '', specifications: m.specifications ?? '', unit: m.unit ?? '',
+        code: r.code, companyId: bigId(companyId), factory: r.factory, factoryBatchCode: r.factory_batch_code, factoryTime: r.factory_time,
+        materialId: bigId(r.material_id), materialCode: m.code ?? '', materialName: m.name ?? '', specifications: m.specifications ?? '', unit: m.unit ?? '',
         qualificationCertificate: JSON.parse(r.qualification), qualityCertificate: JSON.parse(r.quality),
       })
     })

@@ -10,6 +10,8 @@ import { DEMO } from './00_core.mjs'
 import { MATERIAL_IDS } from './46_material.mjs'
 import { RECEIVER_STATE_SQL, receiverState } from './80s_shipments.mjs'
 import { cached, finite, pageAt, tablePage, Where } from '../lib/tables.mjs'
+import { text } from '../lib/texts.mjs'
+import { bigId } from '../lib/idtext.mjs'
 
 const Q = '/api/qvo/v1'
 const KINDS = [
@@ -23,8 +25,6 @@ const EFFECTIVE = 54
 const LIST_KEYS = new Set(['items', 'attachFiles', 'flowUnits', 'hisFlowUnits', 'taskParticipants'])
 const WAREHOUSE = { demo: '331234567890123400', partner: '331234567890123500' }
 const at = (base, i) => String(BigInt(base) + BigInt(i))
-const text = (v) => (v === null || v === undefined ? '' : String(v))
-const big = (v) => (v === null || v === undefined || !/^\d+$/.test(String(v)) ? null : BigInt(v))
 const dec = (v) => {
   try {
     return new Decimal(v === null || v === undefined || v === '' ? 0 : String(v))
@@ -158,7 +158,7 @@ export default {
       const d = JSON.parse(r.doc)
       // a row carries the header only
       const head = Object.fromEntries(Object.entries(d).filter(([k]) => !LIST_KEYS.has(k)))
-      return { ...head, id: big(r.id), code: r.code, orderStatus: r.status, companyId: big(r.company_id), materialNum: String((d.items ?? []).length) }
+      return { ...head, id: bigId(r.id), code: r.code, orderStatus: r.status, companyId: bigId(r.company_id), materialNum: String((d.items ?? []).length) }
     }
     const page = (rows, b) => {
       const n = Math.max(1, Number(b.pageNum) || 1)
@@ -229,10 +229,10 @@ export default {
           if (r.company_id !== me(c)) return ok(c, [])
           const sums = settledByLine(db, me(c))
           const open = items.map((l) => settleLine(kind, l, sums)).filter((x) => x.left.gt(0)).map((x) => x.line)
-          return ok(c, open.map((l) => ({ ...l, id: big(l.id), busId: big(r.id), materialId: big(l.materialId), relMaterialId: big(l.relMaterialId) })))
+          return ok(c, open.map((l) => ({ ...l, id: bigId(l.id), busId: bigId(r.id), materialId: bigId(l.materialId), relMaterialId: bigId(l.relMaterialId) })))
         }
         const open = (l) => Number(b.executedNumFlag) !== 1 || Number(l.orderNum ?? 0) - Number(l.executedNum ?? 0) + Number(l.returnedNum ?? 0) > 0
-        return ok(c, items.filter(open).map((l) => ({ ...l, id: big(l.id), busId: big(r.id), materialId: big(l.materialId), relMaterialId: big(l.relMaterialId) })))
+        return ok(c, items.filter(open).map((l) => ({ ...l, id: bigId(l.id), busId: bigId(r.id), materialId: bigId(l.materialId), relMaterialId: bigId(l.relMaterialId) })))
       })
     }
   },

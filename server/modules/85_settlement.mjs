@@ -15,6 +15,7 @@ import { lineQuantity } from './81_receipt_delivery.mjs'
 import { materialFields, materialOf, withMappedPartner } from './47_material_map.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
+import { text } from '../lib/texts.mjs'
 
 const SETTLE_SYS = '271754767301222476'
 const SETTLE_ACTIONS = ['QVO-SETTLE-RECEIVABLE-ADD', 'QVO-SETTLE-RECEIVABLE-UPDATE', 'QVO-SETTLE-RECEIVABLE-DELETE', 'QVO-SETTLE-PAYABLE-ADD', 'QVO-SETTLE-PAYABLE-UPDATE', 'QVO-SETTLE-PAYABLE-DELETE']
@@ -70,7 +71,6 @@ const dec = (v) => {
   }
 }
 const plain = (d) => (d.isZero() ? '0' : d.toString())
-const text = (v) => (v === null || v === undefined ? '' : String(v))
 const has = (v) => v !== null && v !== undefined && v !== ''
 
 // ids out as exact JSON numbers, wherever they sit in a stored document

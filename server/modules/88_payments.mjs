@@ -15,6 +15,7 @@ import { CONTRACT_IDS } from './78_contract.mjs'
 import { Workflow } from './75_workflow.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
+import { text } from '../lib/texts.mjs'
 
 const B = '/api/qvo-settle/v1/payment'
 const BUS_CODE = 'qvo-settle1010'
@@ -28,7 +29,6 @@ const RECEIPT_NO = 'settle1010002'
 
 export const PAYMENT_IDS = ['881234567890123401', '881234567890123402', '881234567890123403', '881234567890123404']
 
-const text = (v) => (v === null || v === undefined ? '' : String(v))
 const has = (v) => v !== null && v !== undefined && v !== ''
 const dec = (v) => {
   try {

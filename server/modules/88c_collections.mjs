@@ -3,6 +3,7 @@
 import { ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { DEMO } from './00_core.mjs'
+import { text } from '../lib/texts.mjs'
 
 const S = '/api/qvo-settle/v1'
 const CAPITAL = '227263374860329047'
@@ -11,7 +12,6 @@ const FINANCE_GROUP = '271754767301222500'
 const DAY = 86400000
 export const QUICK_SETTLE_IDS = ['881234567890124401', '881234567890124402', '881234567890124403']
 
-const text = (v) => (v === null || v === undefined ? '' : String(v))
 const has = (v) => v !== null && v !== undefined && v !== ''
 
 export default {

@@ -14,6 +14,8 @@ import { Workflow } from './75_workflow.mjs'
 import { SETTLE_IDS } from './85_settlement.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
+import { text } from '../lib/texts.mjs'
+import { bigIdOrValue } from '../lib/idtext.mjs'
 
 const B = '/api/qvo-settle/v1'
 const SETTLE_SYS = '271754767301222476'
@@ -24,8 +26,6 @@ const DAY = 86400000
 const BILL = { draft: 1, approving: 13, refused: 15, sent: 63, returned: 7, effective: 3, awaiting: 12 }
 const WO = { draft: 1, approving: 2, refused: 4, effective: 54 }
 
-const text = (v) => (v === null || v === undefined ? '' : String(v))
-const big = (v) => (/^\d{1,19}$/.test(text(v)) ? BigInt(text(v)) : v === '' ? null : (v ?? null))
 const dec = (v) => {
   try {
     return new Decimal(v === null || v === undefined || v === '' ? 0 : String(v))
@@ -162,7 +162,7 @@ export default {
     ctx.settleConfigOf = (b, c) => {
       if (b.noOssFlag !== true) return null
       const r = db.prepare('SELECT * FROM bill_rules WHERE company_id = ? AND partner_id = ? AND kind = ?').get(me(c), text(b.partnerId), text(b.refOrderType))
-      return r ? { companyId: big(r.company_id), partnerId: big(r.partner_id), refOrderType: Number(r.kind), billRule: r.bill_rule } : null
+      return r ? { companyId: bigIdOrValue(r.company_id), partnerId: bigIdOrValue(r.partner_id), refOrderType: Number(r.kind), billRule: r.bill_rule } : null
     }
   },
 }
@@ -176,7 +176,7 @@ function writeOffRoutes(app, ctx, db, s, me) {
   const mayCancel = (c, d) => d.orderStatus === WO.effective && text(d.createdId) === text(s(c).userId)
   const wire = (c, d, full) => {
     const out = {
-      ...d, blocked: undefined, id: big(d.id), companyId: big(d.companyId), refCompanyId: big(d.refCompanyId), createdId: big(d.createdId),
+      ...d, blocked: undefined, id: bigIdOrValue(d.id), companyId: bigIdOrValue(d.companyId), refCompanyId: bigIdOrValue(d.refCompanyId), createdId: bigIdOrValue(d.createdId),
       authorityModel: { delete: d.orderStatus === WO.draft, writeOffCancel: mayCancel(c, d) },
     }
     if (!full) for (const k of ['settles', 'payments', 'relations', 'attachFiles']) delete out[k]
@@ -262,10 +262,10 @@ function billRoutes(app, ctx, db, s, me) {
     const d = docOf(r)
     const own = mine(c, r)
     const out = {
-      ...d, id: big(r.id), code: r.code, acceptCode: r.accept_code, companyId: big(r.company_id), refCompanyId: big(r.partner_id),
-      orderStatus: !own && r.status === BILL.sent ? BILL.awaiting : r.status, createdId: big(d.createdId), projectId: big(d.projectId),
-      originId: big(d.originId), authorityModel: rightsOf(c, r, d), procInstId: d.procInstId ?? null,
-      billItemList: (d.billItemList ?? []).map((i) => ({ ...i, id: big(i.id), busId: big(r.id), refOrderId: big(i.refOrderId), refOrderCode: itemCode(me(c), i) })),
+      ...d, id: bigIdOrValue(r.id), code: r.code, acceptCode: r.accept_code, companyId: bigIdOrValue(r.company_id), refCompanyId: bigIdOrValue(r.partner_id),
+      orderStatus: !own && r.status === BILL.sent ? BILL.awaiting : r.status, createdId: bigIdOrValue(d.createdId), projectId: bigIdOrValue(d.projectId),
+      originId: bigIdOrValue(d.originId), authorityModel: rightsOf(c, r, d), procInstId: d.procInstId ?? null,
+      billItemList: (d.billItemList ?? []).map((i) => ({ ...i, id: bigIdOrValue(i.id), busId: bigIdOrValue(r.id), refOrderId: bigIdOrValue(i.refOrderId), refOrderCode: itemCode(me(c), i) })),
     }
     if (!full) for (const k of ['billItemList', 'attachFiles', 'flowUnits', 'hisFlowUnits', 'taskParticipants']) delete out[k]
     return partnerView(db, out, me(c))
@@ -310,7 +310,7 @@ function billRoutes(app, ctx, db, s, me) {
       .get(me(c), text(b.acceptCompanyId), Number(b.billType), BILL.effective)
     if (!prev) return ok(c, null)
     const d = docOf(prev)
-    return ok(c, { id: prev.id, code: prev.code, amount: d.amount, endDate: d.endDate, billType: prev.bill_type, refCompanyId: big(prev.partner_id) })
+    return ok(c, { id: prev.id, code: prev.code, amount: d.amount, endDate: d.endDate, billType: prev.bill_type, refCompanyId: bigIdOrValue(prev.partner_id) })
   })
 
   /**
@@ -409,9 +409,9 @@ function billRoutes(app, ctx, db, s, me) {
       const st = statementFor(owner, i.refOrderId)
       for (const l of st ? (JSON.parse(st.doc).settleItemList ?? []) : []) {
         rows.push({
-          id: big(l.id), busId: big(i.id), changeType: l.changeType, coverImage: [], materialId: big(l.materialId), materialName: l.materialName, materialSpec: l.materialSpec,
+          id: bigIdOrValue(l.id), busId: bigIdOrValue(i.id), changeType: l.changeType, coverImage: [], materialId: bigIdOrValue(l.materialId), materialName: l.materialName, materialSpec: l.materialSpec,
           materialUnit: l.materialUnit, materialCode: l.materialCode, materialBrand: l.materialBrand ?? '', price: l.price, tax: l.tax, settleNum: l.settleNum,
-          totalAmount: l.totalAmount, orderDate: l.refOrderDate, refOrderCode: l.refOrderCode, refOrderId: big(l.refOrderId), refItemId: big(l.refItemId),
+          totalAmount: l.totalAmount, orderDate: l.refOrderDate, refOrderCode: l.refOrderCode, refOrderId: bigIdOrValue(l.refOrderId), refItemId: bigIdOrValue(l.refItemId),
         })
       }
     }

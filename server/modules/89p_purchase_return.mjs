@@ -8,12 +8,12 @@ import { MATERIAL_IDS } from './46_material.mjs'
 import { DocPolicies } from './81_receipt_delivery.mjs'
 import { TRADE_DOC_IDS } from './83_trade_lists.mjs'
 import { drawUpSaleReturn } from './89q_purchase_return_partner.mjs'
+import { text } from '../lib/texts.mjs'
 
 const Workflow = await import('./75_workflow.mjs').then((m) => m.Workflow ?? null).catch(() => null)
 const SONG = { userId: '181234567890123600', userName: '宋佳怡' }
 
 const APPROVING = 13
-const text = (v) => (v === null || v === undefined ? '' : String(v))
 /** The receipt line a return line came from, and what other returns still in approval take of it. */
 function receiptLeft(db, companyId, relItemId, selfId) {
   let line = null

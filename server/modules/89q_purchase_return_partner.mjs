@@ -9,6 +9,7 @@ import { MATERIAL_IDS } from './46_material.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
 import { nextCode } from './81_receipt_delivery.mjs'
 import { mappedMaterial, materialFields, withMappedPartner } from './47_material_map.mjs'
+import { text } from '../lib/texts.mjs'
 
 const SALES_SYS = '252496692748869677'
 const TRADE_SYS = '182591202514731045'
@@ -20,7 +21,6 @@ const LINE_ID = '892234567890123411'
 const INVOICE_IDS = ['892234567890123431', '892234567890123432']
 
 const FROM_PURCHASE_RETURN = 23
-const text = (v) => (v === null || v === undefined ? '' : String(v))
 
 /** The header of the supplier's sale return drawn up from a purchase return in force; the lines are the supplier's to take over. */
 // a return line names the buyer's material first; the supplier's sale return names its own, and the

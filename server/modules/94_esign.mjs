@@ -7,6 +7,7 @@ import { bodyJson } from '../lib/json.mjs'
 import { Codes, fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './00_core.mjs'
+import { text } from '../lib/texts.mjs'
 
 const BASE = '/api/ombrixchain-esign/v1'
 const SYS = '199269570018578479'
@@ -25,7 +26,6 @@ const ACTIONS = ['SIGN-SEAL-DELETE', 'SIGN-SEAL-CANCLE', 'SIGN-SEAL-ACTIVE', 'SI
 const ticket = () => randomBytes(16).toString('hex')
 // how long a flow's page and its code hold after the flow was started
 export const FLOW_TTL_MS = 30 * 60 * 1000
-const text = (v) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v))
 const esc = (s) => text(s).replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch])
 const scriptText = (s) => JSON.stringify(s).replace(/</g, '\\u003c')
 /** A return link the app gave, kept only when it is one of the app's own. */

@@ -8,7 +8,7 @@ import { newId } from '../lib/ids.mjs'
 import { Decimal } from '../lib/decimals.mjs'
 import { amountField } from '../lib/amountField.mjs'
 import { companyNameOf } from '../lib/documents.mjs'
-import { idText, isIdText } from '../lib/idtext.mjs'
+import { bigIdOrText, idText, isIdText } from '../lib/idtext.mjs'
 import { DEMO } from './00_core.mjs'
 import { PARTNER_USER } from './80_orders.mjs'
 import { BANNER_FILES } from './30_file.mjs'
@@ -149,7 +149,6 @@ const STATUSES = [
 
 // ---- helpers shared by every resource ----
 
-const big = (id) => (id === null || id === undefined || id === '' ? null : /^\d+$/.test(String(id)) ? BigInt(id) : String(id))
 const need = (cond, message, code = 500) => {
   if (!cond) throw new Refusal(message, code)
 }
@@ -207,7 +206,7 @@ function wireProject(db, s, p) {
   const st = b.approveState
   return {
     ...b,
-    id: big(b.id), ownerCompId: big(b.ownerCompId), confirmCompId: big(b.confirmCompId), stageId: big(b.stageId), statusId: big(b.statusId),
+    id: bigIdOrText(b.id), ownerCompId: bigIdOrText(b.ownerCompId), confirmCompId: bigIdOrText(b.confirmCompId), stageId: bigIdOrText(b.stageId), statusId: bigIdOrText(b.statusId),
     projectCost: b.projectCost === undefined || b.projectCost === null ? null : Number(b.projectCost),
     winBiddingAmount: b.winBiddingAmount === undefined || b.winBiddingAmount === null ? null : Number(b.winBiddingAmount),
     authorityModel: {
@@ -227,7 +226,7 @@ function wireProject(db, s, p) {
 }
 
 const unitWire = (u, keeper = false) => ({
-  id: big(u.id), companyId: big(u.company_id), companyName: u.company_name, companyRole: u.company_role, projectId: big(u.project_id),
+  id: bigIdOrText(u.id), companyId: bigIdOrText(u.company_id), companyName: u.company_name, companyRole: u.company_role, projectId: bigIdOrText(u.project_id),
   roleName: u.role_name, unifySocialCreditCode: u.unify_code, inCharge: u.principal ?? '', inChargeMobile: '', manager: '', managerMobile: '', operaFlag: keeper ? 1 : 0,
 })
 const nodeCount = (db, table, id) => {
@@ -239,8 +238,8 @@ const nodeCount = (db, table, id) => {
   return own + kids.reduce((n, k) => n + nodeCount(db, table, k.id), 0)
 }
 const memberWire = (m) => ({
-  departmentName: m.department_name, id: big(m.id), jobNumber: m.job_number, mainFlag: m.main_flag, mobile: m.mobile, name: m.name,
-  postName: m.post_name, userId: big(m.user_id),
+  departmentName: m.department_name, id: bigIdOrText(m.id), jobNumber: m.job_number, mainFlag: m.main_flag, mobile: m.mobile, name: m.name,
+  postName: m.post_name, userId: bigIdOrText(m.user_id),
 })
 const pageArgs = (q) => {
   const num = Math.max(1, Number.parseInt(q.pageNum ?? '1', 10) || 1)
@@ -252,7 +251,7 @@ function changeWire(ch) {
   const b = JSON.parse(ch.body)
   return {
     ...b,
-    id: big(ch.id), projectId: big(ch.project_id), applyCompId: big(ch.apply_company_id), approveState: ch.approve_state, changeVersion: ch.version,
+    id: bigIdOrText(ch.id), projectId: bigIdOrText(ch.project_id), applyCompId: bigIdOrText(ch.apply_company_id), approveState: ch.approve_state, changeVersion: ch.version,
     handleType: { code: ch.handle_type, message: ch.handle_type === 1 ? '暂存' : '提交' }, createdDatetime: ch.created_at,
   }
 }
@@ -365,20 +364,20 @@ export default {
       const p = readable(db, s(c), q(c).projectId, 'COMPANY-PROJECT-QUERY')
       const units = db.prepare('SELECT * FROM psys_project_units WHERE project_id = ? ORDER BY sort').all(p.id)
       return ok(c, {
-        confirmCompId: big(p.confirm_company_id), ownerCompId: big(p.owner_company_id), projectCode: p.body.code, projectName: p.body.name,
+        confirmCompId: bigIdOrText(p.confirm_company_id), ownerCompId: bigIdOrText(p.owner_company_id), projectCode: p.body.code, projectName: p.body.name,
         projectComps: units.map((u) => unitWire(u, mayKeepUnits(p, s(c)))),
       })
     })
     app.get(`${BASE}/project/company/table/ByProjectId`, (c) => {
       const p = readable(db, s(c), q(c).projectId)
       const units = db.prepare('SELECT * FROM psys_project_units WHERE project_id = ? ORDER BY sort').all(p.id)
-      return ok(c, units.map((u) => ({ companyId: big(u.company_id), companyName: u.company_name, companyRole: u.company_role, projectId: big(u.project_id), roleName: u.role_name })))
+      return ok(c, units.map((u) => ({ companyId: bigIdOrText(u.company_id), companyName: u.company_name, companyRole: u.company_role, projectId: bigIdOrText(u.project_id), roleName: u.role_name })))
     })
     app.get(`${BASE}/project/company/organization/table`, (c) => {
       const { companyId, projectId, departmentId } = q(c)
       const p = readable(db, s(c), projectId, 'COMPANY-ORG-QUERY')
       const rows = db.prepare('SELECT * FROM psys_project_unit_org WHERE project_id = ? AND company_id = ? AND parent_id = ? ORDER BY sort').all(p.id, idText(companyId), idText(departmentId) || '0')
-      return ok(c, rows.map((n) => ({ id: big(n.id), name: n.name, type: n.type, count: nodeCount(db, 'psys_project_unit_org', n.id) })))
+      return ok(c, rows.map((n) => ({ id: bigIdOrText(n.id), name: n.name, type: n.type, count: nodeCount(db, 'psys_project_unit_org', n.id) })))
     })
     app.get(`${BASE}/project/company/postMember/table`, (c) => {
       const { companyId, projectId, departmentId } = q(c)
@@ -416,7 +415,7 @@ export default {
       const { projectId, departmentId } = q(c)
       const p = readable(db, s(c), projectId, 'ORGANIZATION-QUERY')
       const rows = db.prepare('SELECT * FROM psys_project_org WHERE project_id = ? AND parent_id = ? ORDER BY sort').all(p.id, idText(departmentId) || '0')
-      return ok(c, rows.map((n) => ({ id: big(n.id), name: n.name, type: n.type, count: nodeCount(db, 'psys_project_org', n.id) })))
+      return ok(c, rows.map((n) => ({ id: bigIdOrText(n.id), name: n.name, type: n.type, count: nodeCount(db, 'psys_project_org', n.id) })))
     })
     app.get(`${BASE}/project/organization/remind/:id`, (c) => {
       const p = readable(db, s(c), c.req.param('id'), 'ORGANIZATION-QUERY')
@@ -434,11 +433,11 @@ export default {
     // ---- stages and statuses: reads ----
 
     app.get(`${BASE}/stage/oss/table`, (c) =>
-      ok(c, db.prepare('SELECT * FROM psys_project_stages ORDER BY sort').all().map((r) => ({ id: big(r.id), code: r.code, name: r.name, description: r.description }))),
+      ok(c, db.prepare('SELECT * FROM psys_project_stages ORDER BY sort').all().map((r) => ({ id: bigIdOrText(r.id), code: r.code, name: r.name, description: r.description }))),
     )
     app.get(`${BASE}/status/oss/table`, (c) => {
       const rows = db.prepare('SELECT * FROM psys_project_statuses WHERE stage_id = ? ORDER BY sort').all(idText(q(c).stageId))
-      return ok(c, { rows: rows.map((r) => ({ id: big(r.id), code: r.code, name: r.name, description: r.description })), total: rows.length })
+      return ok(c, { rows: rows.map((r) => ({ id: bigIdOrText(r.id), code: r.code, name: r.name, description: r.description })), total: rows.length })
     })
 
     // ---- change requests: reads ----
@@ -462,10 +461,10 @@ export default {
         authorityModel: { audit: confirmer && st === 2, edit: applicant && [0, 4].includes(st), delete: applicant && [0, 4].includes(st) },
         biddingFiles: body.biddingFiles ?? [],
         winBiddingFiles: body.winBiddingFiles ?? [],
-        preProject: { ...JSON.parse(ch.pre), id: big(p.id) },
+        preProject: { ...JSON.parse(ch.pre), id: bigIdOrText(p.id) },
         projectChange: changeWire(ch),
         recordList: recs.map((r) => ({
-          id: big(r.id), changeId: big(r.change_id), companyId: big(r.company_id), companyName: r.company_name, createdEmplName: r.person,
+          id: bigIdOrText(r.id), changeId: bigIdOrText(r.change_id), companyId: bigIdOrText(r.company_id), companyName: r.company_name, createdEmplName: r.person,
           createdName: r.person, createdDatetime: r.at, modiDatetime: r.at, status: r.status, roleName: r.role_name,
         })),
       })
@@ -484,7 +483,7 @@ export default {
       const { num, size } = pageArgs(b)
       const total = db.prepare('SELECT count(*) n FROM psys_project_history WHERE project_id = ?').get(p.id).n
       const rows = db.prepare('SELECT * FROM psys_project_history WHERE project_id = ? ORDER BY confirm_time DESC LIMIT ? OFFSET ?').all(p.id, size, (num - 1) * size)
-      return ok(c, { rows: rows.map((r) => ({ changeId: big(r.change_id), projectVersion: r.version, confirmTime: r.confirm_time, createName: r.create_name })), total })
+      return ok(c, { rows: rows.map((r) => ({ changeId: bigIdOrText(r.change_id), projectVersion: r.version, confirmTime: r.confirm_time, createName: r.create_name })), total })
     })
 
     // ---- project organisation: node detail (after the fixed paths above) ----
@@ -610,7 +609,7 @@ function writes(app, ctx) {
       if (p.body.approveState !== 3) p.body.approveState = 2
     }
     saveProject(db, p)
-    return ok(c, big(p.id))
+    return ok(c, bigIdOrText(p.id))
   })
 
   // the confirming company confirms (audit true) or returns a project waiting for it
@@ -727,7 +726,7 @@ function writes(app, ctx) {
     delete pre.transactionHash
     db.prepare('INSERT INTO psys_project_changes VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)').run(id, p.id, s(c).companyId, h === 2 ? 2 : 0, h, version, JSON.stringify(body), JSON.stringify(pre), Date.now())
     if (h === 2) record(c, { id, project_id: p.id }, 2)
-    return ok(c, big(id))
+    return ok(c, bigIdOrText(id))
   })
   const ownChange = (c, id) => {
     need(isId(id), '参数错误', 400)
@@ -803,7 +802,7 @@ function writes(app, ctx) {
     db.prepare('INSERT INTO psys_project_units VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(id, p.id, u.companyId, u.companyName, u.role, u.roleName, u.code, 0, null, 0, 0, 0, sort)
     return id
   }
-  app.post(`${BASE}/project/company`, async (c) => ok(c, big(addUnit(c, await bodyJson(c)))))
+  app.post(`${BASE}/project/company`, async (c) => ok(c, bigIdOrText(addUnit(c, await bodyJson(c)))))
   const ownUnit = (c, id) => {
     need(isId(id), '参数错误', 400)
     const u = db.prepare('SELECT * FROM psys_project_units WHERE id = ?').get(idText(id))
@@ -855,7 +854,7 @@ function writes(app, ctx) {
     const id = newId()
     db.prepare('INSERT INTO psys_project_org VALUES (?, ?, ?, 1, ?, ?, ?, ?, ?)').run(id, p.id, parent, nodeName(b.name), '', '', '', nextSort(p.id, parent))
     dirty(p.id)
-    return ok(c, big(id))
+    return ok(c, bigIdOrText(id))
   })
   app.put(`${BASE}/project/organization`, async (c) => {
     const b = await bodyJson(c)
