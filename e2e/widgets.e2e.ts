@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { makePdf } from '../server/modules/70_widgets.mjs'
+import { makePdf } from '../server/modules/widgets.mjs'
 import { addToAlbum, openDevPage } from './support'
 
 // a 2 × 2 PNG

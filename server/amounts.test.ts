@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../tests/standin'
-import { DEMO } from './modules/00_core.mjs'
-import { MATERIAL_IDS } from './modules/46_material.mjs'
-import { SETTLE_IDS } from './modules/85_settlement.mjs'
+import { DEMO } from './modules/users_companies.mjs'
+import { MATERIAL_IDS } from './modules/materials.mjs'
+import { SETTLE_IDS } from './modules/settlement.mjs'
 import { dec, lineRefusal, plain, readDecimal, sum } from './lib/decimals.mjs'
 import { moneyText } from './lib/messages.mjs'
 

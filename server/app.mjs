@@ -1,9 +1,8 @@
 import { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { HTTPException } from 'hono/http-exception'
-import { createWriteStream, readdirSync, rmSync, statSync } from 'node:fs'
+import { createWriteStream, rmSync, statSync } from 'node:fs'
 import { pipeline } from 'node:stream/promises'
-import { fileURLToPath, pathToFileURL } from 'node:url'
 import path from 'node:path'
 import { config } from './config.mjs'
 import { dropAll, openDb } from './lib/db.mjs'
@@ -13,26 +12,17 @@ import { bodyRefusal } from './lib/bodies.mjs'
 import { maskedHeaders, maskedText } from './lib/masking.mjs'
 import { ownHost } from './lib/hosts.mjs'
 import { requestBody } from './lib/requestBody.mjs'
+import { MODULES } from './modules.mjs'
 
-const here = path.dirname(fileURLToPath(import.meta.url))
 const RECORDED_MAX = 300
 // the services whose every call works on a company's documents
 const DOCUMENT_PREFIXES = ['/api/qvo/', '/api/qvo-settle/', '/api/scm/', '/api/contract/']
 const RECORDED_BODY_CHARS = 64 * 1024
 
-/** Loads every module of server/modules (in name order); each brings schema, seed and routes. */
-async function loadModules() {
-  const dir = path.join(here, 'modules')
-  const files = readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort()
-  const mods = []
-  for (const f of files) mods.push((await import(pathToFileURL(path.join(dir, f)).href)).default)
-  return mods
-}
-
 export async function createStandIn(opts = {}) {
   const dataDir = opts.dataDir ?? config.dataDir
   const db = openDb(dataDir)
-  const modules = await loadModules()
+  const modules = MODULES
   const publicPaths = new Set()
   const publicPrefixes = ['/auth/', '/openapi/', '/__test__/', '/cms-static/', '/files/']
 

@@ -4,11 +4,11 @@
 // a write-off, made in force at once, holds its lines.
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../tests/standin'
-import { DEMO } from './modules/00_core.mjs'
-import { MATERIAL_IDS } from './modules/46_material.mjs'
-import { PLAIN } from './modules/45_org.mjs'
-import { PARTNER_USER } from './modules/80_orders.mjs'
-import { SETTLE_IDS } from './modules/85_settlement.mjs'
+import { DEMO } from './modules/users_companies.mjs'
+import { MATERIAL_IDS } from './modules/materials.mjs'
+import { PLAIN } from './modules/organisation.mjs'
+import { PARTNER_USER } from './modules/orders.mjs'
+import { SETTLE_IDS } from './modules/settlement.mjs'
 
 const ctx = signedInStandIn()
 

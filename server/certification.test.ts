@@ -8,11 +8,11 @@ import type { AddressInfo } from 'node:net'
 import { fileStandIn, signInAll } from '../tests/standin'
 import { createStandIn } from './app.mjs'
 import { issueToken } from './lib/auth.mjs'
-import { DEMO } from './modules/00_core.mjs'
-import { PLAIN } from './modules/45_org.mjs'
-import { CERT_TAKEN, NEW_COMPANY, UNCERTIFIED } from './modules/48_certification.mjs'
-import { NO_ACCOUNT } from './modules/49_admin_finance.mjs'
-import { ROLES } from './modules/45r_roles.mjs'
+import { DEMO } from './modules/users_companies.mjs'
+import { PLAIN } from './modules/organisation.mjs'
+import { CERT_TAKEN, NEW_COMPANY, UNCERTIFIED } from './modules/certification.mjs'
+import { NO_ACCOUNT } from './modules/admin_finance.mjs'
+import { ROLES } from './modules/roles.mjs'
 
 // long ids stay text, as the app reads them
 const exact = (text: string) => JSON.parse(text.replace(/([:[,])(\d{16,})(?=[,\]}])/g, '$1"$2"'))

@@ -4,12 +4,12 @@
 // run per company, kind and day.
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn, standInCalls } from '../tests/standin'
-import { DEMO } from './modules/00_core.mjs'
-import { MATERIAL_IDS } from './modules/46_material.mjs'
-import { Workflow } from './modules/75_workflow.mjs'
+import { DEMO } from './modules/users_companies.mjs'
+import { MATERIAL_IDS } from './modules/materials.mjs'
+import { Workflow } from './modules/workflow.mjs'
 import { stockFigure } from './lib/stock.mjs'
-import { PARTNER_USER } from './modules/80_orders.mjs'
-import { PARTNER_TYPE, teamCodeOf } from './modules/73_partner.mjs'
+import { PARTNER_USER } from './modules/orders.mjs'
+import { PARTNER_TYPE, teamCodeOf } from './modules/partners.mjs'
 
 const ctx = signedInStandIn()
 type Row = Record<string, any>

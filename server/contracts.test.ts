@@ -4,10 +4,10 @@
 // own, and one taken back during the partner's receipt leaves the partner's view again.
 import { describe, expect, it } from 'vitest'
 import { fileStandIn, signInAll } from '../tests/standin'
-import { DEMO } from './modules/00_core.mjs'
-import { CONTRACT_IDS } from './modules/78_contract.mjs'
-import { PARTNER_USER } from './modules/80_orders.mjs'
-import { PLAIN } from './modules/45_org.mjs'
+import { DEMO } from './modules/users_companies.mjs'
+import { CONTRACT_IDS } from './modules/contracts.mjs'
+import { PARTNER_USER } from './modules/orders.mjs'
+import { PLAIN } from './modules/organisation.mjs'
 import { lineTotals } from './lib/contractTerms.mjs'
 
 const tokens: Record<string, string> = {}

@@ -5,9 +5,9 @@
 // day's and its company's own: one typed that the company already holds for that kind is refused.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { signedInStandIn, standInCalls } from '../tests/standin'
-import { DEMO } from './modules/00_core.mjs'
-import { NEW_COMPANY } from './modules/48_certification.mjs'
-import { CONTRACT_IDS } from './modules/78_contract.mjs'
+import { DEMO } from './modules/users_companies.mjs'
+import { NEW_COMPANY } from './modules/certification.mjs'
+import { CONTRACT_IDS } from './modules/contracts.mjs'
 import { nextNumber } from './lib/numbers.mjs'
 
 const ctx = signedInStandIn()

@@ -7,7 +7,7 @@ import { LoginData } from '@/business_common/model/LoginData'
 import { CHUNK_SIZE, MyUploadUtil } from '@/business_common/module/file/util/MyUploadUtil'
 import { startStandIn, type StandIn } from '../tests/standin'
 import { newSession } from '../tests/session'
-import { DEMO } from './modules/00_core.mjs'
+import { DEMO } from './modules/users_companies.mjs'
 import { UPLOAD_LIMITS } from './lib/uploadLimits.mjs'
 
 let s: StandIn

@@ -2,9 +2,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../tests/standin'
 import { passCaptcha, passwordSignIn } from '../bench/signinClient.mjs'
-import { DEMO } from './modules/00_core.mjs'
-import { PASSWORD_LOCK } from './modules/62_oauth.mjs'
-import { SMS_LIMITS } from './modules/61_sms.mjs'
+import { DEMO } from './modules/users_companies.mjs'
+import { PASSWORD_LOCK } from './modules/oauth.mjs'
+import { SMS_LIMITS } from './modules/sms_codes.mjs'
 
 let s: StandIn
 beforeAll(async () => {

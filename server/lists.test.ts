@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../tests/standin'
-import { DEMO } from './modules/00_core.mjs'
+import { DEMO } from './modules/users_companies.mjs'
 import { pageOf } from './lib/tables.mjs'
 
 const ctx = signedInStandIn()

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn, standInCalls } from '../tests/standin'
-import { DEMO } from './modules/00_core.mjs'
-import { Workflow } from './modules/75_workflow.mjs'
-import { PARTNER_USER } from './modules/80_orders.mjs'
-import { BILL_IDS } from './modules/89_bills.mjs'
-import { MATERIAL_IDS } from './modules/46_material.mjs'
-import { PARTNER_RETURN_IDS } from './modules/89q_purchase_return_partner.mjs'
+import { DEMO } from './modules/users_companies.mjs'
+import { Workflow } from './modules/workflow.mjs'
+import { PARTNER_USER } from './modules/orders.mjs'
+import { BILL_IDS } from './modules/bills.mjs'
+import { MATERIAL_IDS } from './modules/materials.mjs'
+import { PARTNER_RETURN_IDS } from './modules/purchase_returns_to_supplier.mjs'
 
 const ctx = signedInStandIn()
 type Row = Record<string, unknown>

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { fileStandIn, signInAll } from '../tests/standin'
-import { DEMO } from './modules/00_core.mjs'
-import { INVITES, PLAIN } from './modules/45_org.mjs'
-import { PARTNER_USER } from './modules/80_orders.mjs'
-import { PROJECT } from './modules/95_project.mjs'
+import { DEMO } from './modules/users_companies.mjs'
+import { INVITES, PLAIN } from './modules/organisation.mjs'
+import { PARTNER_USER } from './modules/orders.mjs'
+import { PROJECT } from './modules/projects.mjs'
 
 const tokens: Record<string, string> = {}
 const s = fileStandIn(signInAll(tokens, [DEMO.phone, PARTNER_USER.phone]))

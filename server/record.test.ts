@@ -103,7 +103,7 @@ describe('one version is approved', () => {
   })
 
   it('a document submitted again runs only its newest process; the old one never puts it in force', async () => {
-    const { Workflow } = await import('./modules/75_workflow.mjs')
+    const { Workflow } = await import('./modules/workflow.mjs')
     const db = s.ctx.db
     const key = '861234567890123499'
     db.prepare("INSERT INTO trade_docs VALUES (?, 'shipments', ?, ?, 'FH1', 13, NULL, ?, '{}')").run(key, DEMO_CO, PARTNER_CO, Date.now())

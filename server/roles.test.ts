@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../tests/standin'
-import { DEMO } from './modules/00_core.mjs'
-import { PLAIN } from './modules/45_org.mjs'
-import { ROLES } from './modules/45r_roles.mjs'
+import { DEMO } from './modules/users_companies.mjs'
+import { PLAIN } from './modules/organisation.mjs'
+import { ROLES } from './modules/roles.mjs'
 
 const ctx = signedInStandIn()
 const call = async (method: string, p: string, body?: unknown, token = ctx.token) =>

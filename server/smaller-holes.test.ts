@@ -4,9 +4,9 @@
 // caller's company or one of its partners.
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../tests/standin'
-import { DEMO } from './modules/00_core.mjs'
-import { PLAIN } from './modules/45_org.mjs'
-import { FLOW_TTL_MS } from './modules/94_esign.mjs'
+import { DEMO } from './modules/users_companies.mjs'
+import { PLAIN } from './modules/organisation.mjs'
+import { FLOW_TTL_MS } from './modules/esign.mjs'
 
 const ctx = signedInStandIn()
 

@@ -5,8 +5,8 @@ import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { OpenApiSignUtil } from '@/business_common/common/util/OpenApiSignUtil'
 import { newSession } from '../tests/session'
 import { startStandIn, type StandIn } from '../tests/standin'
-import { DEMO } from './modules/00_core.mjs'
-import { CLIENT_SCRIPT_PATH, MAX_FRAME_CHARS, MAX_SUBSCRIPTIONS, mayReceive } from './modules/50_socket.mjs'
+import { DEMO } from './modules/users_companies.mjs'
+import { CLIENT_SCRIPT_PATH, MAX_FRAME_CHARS, MAX_SUBSCRIPTIONS, mayReceive } from './modules/socket.mjs'
 
 let s: StandIn
 beforeAll(async () => {

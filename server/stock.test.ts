@@ -4,10 +4,10 @@
 // and shipments within their order lines; no batch below zero and no serial number twice.
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn, standInCalls } from '../tests/standin'
-import { DEMO } from './modules/00_core.mjs'
-import { MATERIAL_IDS } from './modules/46_material.mjs'
-import { NEW_COMPANY } from './modules/48_certification.mjs'
-import { PARTNER_USER } from './modules/80_orders.mjs'
+import { DEMO } from './modules/users_companies.mjs'
+import { MATERIAL_IDS } from './modules/materials.mjs'
+import { NEW_COMPANY } from './modules/certification.mjs'
+import { PARTNER_USER } from './modules/orders.mjs'
 import { openingStock, postDocument, stockFigure } from './lib/stock.mjs'
 
 const ctx = signedInStandIn()

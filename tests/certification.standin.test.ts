@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { fileStandIn, signInAll } from './standin'
-import { PLAIN } from '../server/modules/45_org.mjs'
-import { UNCERTIFIED } from '../server/modules/48_certification.mjs'
+import { PLAIN } from '../server/modules/organisation.mjs'
+import { UNCERTIFIED } from '../server/modules/certification.mjs'
 
 const tokens: Record<string, string> = {}
 const s = fileStandIn(signInAll(tokens, [UNCERTIFIED.phone, PLAIN.phone]))

@@ -5,7 +5,7 @@ import { LoginData } from '@/business_common/model/LoginData'
 import { EnterpriseApi } from '@/business_common/module/enterprise/api/EnterpriseApi'
 import { ManualCheckApi } from '@/business_common/module/enterprise/manual_check/api/ManualCheckApi'
 import type { PhotoAsset } from '@/platform/PhotoSource'
-import { UNCERTIFIED } from '../server/modules/48_certification.mjs'
+import { UNCERTIFIED } from '../server/modules/certification.mjs'
 import { startStandIn, type StandIn } from './standin'
 import { newSession } from './session'
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fileStandIn, signInAll } from './standin'
-import { DEMO } from '../server/modules/00_core.mjs'
-import { NEW_COMPANY, UNCERTIFIED } from '../server/modules/48_certification.mjs'
+import { DEMO } from '../server/modules/users_companies.mjs'
+import { NEW_COMPANY, UNCERTIFIED } from '../server/modules/certification.mjs'
 
 const tokens: Record<string, string> = {}
 const s = fileStandIn(signInAll(tokens, [NEW_COMPANY.phone, UNCERTIFIED.phone, DEMO.phone]))

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { fileStandIn, signInAll } from './standin'
-import { DEMO } from '../server/modules/00_core.mjs'
-import { PLAIN } from '../server/modules/45_org.mjs'
-import { PARTNER_USER } from '../server/modules/80_orders.mjs'
-import { CONTRACT_IDS } from '../server/modules/78_contract.mjs'
-import { SEEDED_CHANGE } from '../server/modules/78m_contract_managers.mjs'
+import { DEMO } from '../server/modules/users_companies.mjs'
+import { PLAIN } from '../server/modules/organisation.mjs'
+import { PARTNER_USER } from '../server/modules/orders.mjs'
+import { CONTRACT_IDS } from '../server/modules/contracts.mjs'
+import { SEEDED_CHANGE } from '../server/modules/contract_managers.mjs'
 
 const tokens: Record<string, string> = {}
 const s = fileStandIn(signInAll(tokens, [DEMO.phone, PARTNER_USER.phone, PLAIN.phone]))

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { fileStandIn, signInAll } from './standin'
-import { DEMO } from '../server/modules/00_core.mjs'
-import { PARTNER_USER } from '../server/modules/80_orders.mjs'
-import { CONTRACT_IDS } from '../server/modules/78_contract.mjs'
+import { DEMO } from '../server/modules/users_companies.mjs'
+import { PARTNER_USER } from '../server/modules/orders.mjs'
+import { CONTRACT_IDS } from '../server/modules/contracts.mjs'
 
 const tokens: Record<string, string> = {}
 const s = fileStandIn(signInAll(tokens, [DEMO.phone, PARTNER_USER.phone]))

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { fileStandIn, signInAll } from './standin'
-import { DEMO } from '../server/modules/00_core.mjs'
-import { PLAIN } from '../server/modules/45_org.mjs'
-import { GROUP } from '../server/modules/47_enterprise.mjs'
+import { DEMO } from '../server/modules/users_companies.mjs'
+import { PLAIN } from '../server/modules/organisation.mjs'
+import { GROUP } from '../server/modules/enterprise.mjs'
 
 const tokens: Record<string, string> = {}
 const s = fileStandIn(signInAll(tokens, [DEMO.phone, PLAIN.phone, '13900000000']))

@@ -8,7 +8,7 @@ import { MyTeamResp } from '@/business_common/module/account_manage/model/MyTeam
 import { DefaultDepResp } from '@/business_common/module/account_manage/model/DefaultDepResp'
 import { TeamCodeResp } from '@/business_common/module/enterprise/model/TeamCodeResp'
 import { AccountManageApi } from '@/business_common/module/login/api/AccountManageApi'
-import { DEMO } from '../server/modules/00_core.mjs'
+import { DEMO } from '../server/modules/users_companies.mjs'
 import { newSession } from './session'
 import { startStandIn, type StandIn } from './standin'
 

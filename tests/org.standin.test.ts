@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { fileStandIn, signInAll } from './standin'
 import { passCaptcha } from '../bench/signinClient.mjs'
-import { DEMO } from '../server/modules/00_core.mjs'
-import { INVITEE, ORG, PLAIN } from '../server/modules/45_org.mjs'
+import { DEMO } from '../server/modules/users_companies.mjs'
+import { INVITEE, ORG, PLAIN } from '../server/modules/organisation.mjs'
 
 const tokens: Record<string, string> = {}
 const s = fileStandIn(signInAll(tokens, [DEMO.phone, PLAIN.phone, INVITEE.phone]))

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { standInUsers } from './standinUsers'
-import { DEMO } from '../server/modules/00_core.mjs'
-import { PLAIN } from '../server/modules/45_org.mjs'
-import { PARTNER_USER } from '../server/modules/80_orders.mjs'
+import { DEMO } from '../server/modules/users_companies.mjs'
+import { PLAIN } from '../server/modules/organisation.mjs'
+import { PARTNER_USER } from '../server/modules/orders.mjs'
 
 // belongs to no company
 const LONER = '13900000000'

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { standInUsers } from './standinUsers'
-import { DEMO } from '../server/modules/00_core.mjs'
-import { PLAIN } from '../server/modules/45_org.mjs'
-import { PARTNER_USER } from '../server/modules/80_orders.mjs'
+import { DEMO } from '../server/modules/users_companies.mjs'
+import { PLAIN } from '../server/modules/organisation.mjs'
+import { PARTNER_USER } from '../server/modules/orders.mjs'
 
 // every call claims the right to list children: the stand-in must not believe it
 const { env, call } = standInUsers([DEMO.phone, PLAIN.phone, PARTNER_USER.phone], '/api/uims/v1/relation/company', {

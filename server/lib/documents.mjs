@@ -6,7 +6,8 @@ import { fail } from './envelope.mjs'
 export const formFail = (c, r) => fail(c, 400, r.message, { validErrors: [r] })
 
 export { dec, plain } from './decimals.mjs'
-export const text = (v) => (v === null || v === undefined ? '' : String(v))
+import { text } from './texts.mjs'
+export { text }
 export const has = (v) => v !== null && v !== undefined && v !== ''
 
 const ID_KEY = /(^id$|Id$)/

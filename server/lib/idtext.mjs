@@ -10,3 +10,17 @@ export const isIdText = (v) => /^\d{1,19}$/.test(idText(v))
 
 /** Whether two ids name the same record once stored. */
 export const sameId = (a, b) => idText(a) !== '' && idText(a) === idText(b)
+
+// Ids out as exact JSON numbers (the envelope writes BigInt as a number literal).
+
+/** An id of digits as a BigInt; null for none or for anything that is not digits. */
+export const bigId = (v) => (/^\d+$/.test(String(v)) ? BigInt(v) : null)
+
+/** Any value BigInt takes, as a BigInt; null for none. What BigInt refuses throws. */
+export const asBigInt = (v) => (v === null || v === undefined || v === '' ? null : BigInt(v))
+
+/** An id of at most 19 digits as a BigInt, '' and none as null, any other value as it came. */
+export const bigIdOrValue = (v) => (/^\d{1,19}$/.test(String(v ?? '')) ? BigInt(String(v)) : v === '' ? null : (v ?? null))
+
+/** An id of digits as a BigInt, '' and none as null, any other value as its text. */
+export const bigIdOrText = (v) => (v === null || v === undefined || v === '' ? null : /^\d+$/.test(String(v)) ? BigInt(v) : String(v))

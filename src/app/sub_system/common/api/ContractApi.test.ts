@@ -10,7 +10,7 @@ import { VerificationItems } from '@/app/sub_system/common/model/request/verific
 import { CreateOrEditContractReq, FundsItemRequest, ReceiveAndUpdateReq, TableContactReq } from '../model/ContractModels'
 import { ContractApi, addSignBody, contractUrl, resetContractUrlsForTests } from './ContractApi'
 import { demoApprover } from '../../../../../tests/approvers'
-import { Workflow } from '../../../../../server/modules/75_workflow.mjs'
+import { Workflow } from '../../../../../server/modules/workflow.mjs'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 

@@ -4,7 +4,7 @@ import { LoginData } from '@/business_common/model/LoginData'
 import { Assignees, TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { TableAgreeContractReq } from '@/app/sub_system/common/model/AgreementModels'
 import { ContractApi, contractUrl, resetContractUrlsForTests } from '@/app/sub_system/common/api/ContractApi'
-import { Workflow } from '../../../../../server/modules/75_workflow.mjs'
+import { Workflow } from '../../../../../server/modules/workflow.mjs'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 

@@ -18,7 +18,7 @@ import { CreateOrEditContractPageController } from './CreateOrEditContractPageCo
 import { ContractRoute } from '../route/ContractRoute'
 import { upstreamContractLines } from './contract_material/ContractChooseMaterialPage'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
-import { SOURCING_IDS } from '../../../../../server/modules/86_sourcing.mjs'
+import { SOURCING_IDS } from '../../../../../server/modules/sourcing.mjs'
 import { ContractSettleInfoPageController, DAYS, MONTHS, labelOf } from './contract_setInfo/ContractSettleInfoPageController'
 import { ContractBaseInfoPageController } from './contract_setInfo/ContractBaseInfoPageController'
 import { ManagersInfoPageController } from './managers/ManagersInfoPageController'

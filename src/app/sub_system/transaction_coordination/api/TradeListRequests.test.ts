@@ -7,8 +7,8 @@ import { ShipmentsItemQueryReq, ShipmentsQueryReq } from '@/app/sub_system/commo
 import { ShipmentsNoticeItemQueryReq } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeRecords'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
-import { TRADE_DOC_IDS as IDS } from '../../../../../server/modules/83_trade_lists.mjs'
-import { NOTICE_IDS } from '../../../../../server/modules/81_receipt_delivery.mjs'
+import { TRADE_DOC_IDS as IDS } from '../../../../../server/modules/trade_lists.mjs'
+import { NOTICE_IDS } from '../../../../../server/modules/delivery_documents.mjs'
 
 let s: StandIn
 beforeAll(async () => {

@@ -5,8 +5,8 @@ import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/h
 import { ProjectFetchUtil as F } from './ProjectFetchUtil'
 import { fileStandIn } from '../../../../../tests/standin'
 import { signInSession } from '../../../../../tests/session'
-import { DEMO } from '../../../../../server/modules/00_core.mjs'
-import { PROJECT } from '../../../../../server/modules/95_project.mjs'
+import { DEMO } from '../../../../../server/modules/users_companies.mjs'
+import { PROJECT } from '../../../../../server/modules/projects.mjs'
 
 const s = fileStandIn(signInSession)
 const as = (loginName?: string) => signInSession(s, loginName)

@@ -9,8 +9,8 @@ import { ProjectFetchUtil as F } from './ProjectFetchUtil'
 import { ProjectSubUtil as W } from './ProjectSubUtil'
 import { fileStandIn } from '../../../../../tests/standin'
 import { signInSession } from '../../../../../tests/session'
-import { DEMO } from '../../../../../server/modules/00_core.mjs'
-import { PROJECT } from '../../../../../server/modules/95_project.mjs'
+import { DEMO } from '../../../../../server/modules/users_companies.mjs'
+import { PROJECT } from '../../../../../server/modules/projects.mjs'
 
 const s = fileStandIn(signInSession)
 afterEach(() => vi.restoreAllMocks())

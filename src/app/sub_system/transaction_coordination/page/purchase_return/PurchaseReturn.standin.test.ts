@@ -8,9 +8,9 @@ import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryA
 import { PurchaseReturnQueryReq } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnRecords'
 import { PurchaseReturnItem, PurchaseReturnReq } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnReq'
 import { SaleReturnQueryReq } from '@/app/sub_system/common/model/sale_return/SaleReturnRecords'
-import { DEMO } from '../../../../../../server/modules/00_core.mjs'
-import { PARTNER_USER } from '../../../../../../server/modules/80_orders.mjs'
-import { drawUpSaleReturn } from '../../../../../../server/modules/89q_purchase_return_partner.mjs'
+import { DEMO } from '../../../../../../server/modules/users_companies.mjs'
+import { PARTNER_USER } from '../../../../../../server/modules/orders.mjs'
+import { drawUpSaleReturn } from '../../../../../../server/modules/purchase_returns_to_supplier.mjs'
 import { startStandIn, type StandIn } from '../../../../../../tests/standin'
 import { newSession } from '../../../../../../tests/session'
 

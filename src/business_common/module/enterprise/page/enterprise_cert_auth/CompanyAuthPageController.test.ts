@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { ManualCheckUtil } from '../../manual_check/common/ManualCheckUtil'
 import { AuthOperationType, EnterpriseAuthType } from '../../route/EnterpriseRoute'
 import { CompanyAuthPageController, isLicenceNumber, type CompanyAuthNext } from './CompanyAuthPageController'
-import { NEW_COMPANY } from '../../../../../../server/modules/48_certification.mjs'
+import { NEW_COMPANY } from '../../../../../../server/modules/certification.mjs'
 import { certificationBed, photo, picks } from '../../../../../../tests/certificationBed'
 
 const bed = certificationBed({ phone: NEW_COMPANY.phone, userId: NEW_COMPANY.userId })

@@ -7,7 +7,7 @@ import { ManualCheckUtil } from '../../manual_check/common/ManualCheckUtil'
 import { AuthOperationType, EnterpriseAuthType } from '../../route/EnterpriseRoute'
 import { CompanyAuthPageController } from './CompanyAuthPageController'
 import { LegalAuthPageController, type LegalAuthNext } from './LegalAuthPageController'
-import { NEW_COMPANY } from '../../../../../../server/modules/48_certification.mjs'
+import { NEW_COMPANY } from '../../../../../../server/modules/certification.mjs'
 import { certificationBed, photo, picks } from '../../../../../../tests/certificationBed'
 
 const bed = certificationBed({ phone: NEW_COMPANY.phone, userId: NEW_COMPANY.userId })

@@ -6,7 +6,7 @@ import type { PhotoAsset } from '@/platform/PhotoSource'
 import { EnterpriseApi } from '../../../api/EnterpriseApi'
 import { ManualCheckUtil } from '../../common/ManualCheckUtil'
 import { ManualCheckPersonalPageController } from './ManualCheckPersonalPageController'
-import { UNCERTIFIED } from '../../../../../../../server/modules/48_certification.mjs'
+import { UNCERTIFIED } from '../../../../../../../server/modules/certification.mjs'
 import { certificationBed, photo, picks } from '../../../../../../../tests/certificationBed'
 
 const bed = certificationBed()

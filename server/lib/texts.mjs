@@ -1,0 +1,7 @@
+// Texts as the stand-in reads them from a body or a row.
+
+/** The text of a value: '' for none, a number as its digits. */
+export const text = (v) => (v === null || v === undefined ? '' : String(v))
+
+/** A string as it stands; '' for anything else (a number is not taken for a typed text). */
+export const stringOnly = (v) => (typeof v === 'string' ? v : '')

@@ -1,0 +1,451 @@
+// Write-offs (receipts and payments tied to schedule items: list, detail, delete, withdraw from
+// approval) and partner account bills (draw up, submit, the partner's receive, reject and return).
+// Each document is kept as JSON beside its indexed columns; rights come from the session.
+import { Decimal } from '../lib/decimals.mjs'
+import { fail, ok } from '../lib/envelope.mjs'
+import { bodyJson } from '../lib/json.mjs'
+import { newId } from '../lib/ids.mjs'
+import { tellCompany } from '../lib/messages.mjs'
+import { companyNameOf, partnerView } from '../lib/documents.mjs'
+import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
+import { DEMO } from './users_companies.mjs'
+import { PARTNER_USER } from './orders.mjs'
+import { Workflow } from './workflow.mjs'
+import { SETTLE_IDS } from './settlement.mjs'
+import { partnerRefusal } from '../lib/partners.mjs'
+import { nextNumber } from '../lib/numbers.mjs'
+import { text } from '../lib/texts.mjs'
+import { bigIdOrValue } from '../lib/idtext.mjs'
+
+const B = '/api/qvo-settle/v1'
+const SETTLE_SYS = '271754767301222476'
+const BILL_SYS = '227263119922143288'
+const DAY = 86400000
+
+// bill states as the initiating company sees them; the receiver sees 12 for 63
+const BILL = { draft: 1, approving: 13, refused: 15, sent: 63, returned: 7, effective: 3, awaiting: 12 }
+const WO = { draft: 1, approving: 2, refused: 4, effective: 54 }
+
+const dec = (v) => {
+  try {
+    return new Decimal(v === null || v === undefined || v === '' ? 0 : String(v))
+  } catch {
+    return new Decimal(0)
+  }
+}
+const plain = (d) => (d.isZero() ? '0' : d.toString())
+const has = (v) => v !== null && v !== undefined && v !== ''
+
+async function body(c) {
+  const v = await bodyJson(c)
+  return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
+}
+
+function page(c, b, rows) {
+  const pageNum = Math.max(1, Number.parseInt(b.pageNum ?? 1, 10) || 1)
+  const pageSize = Math.min(1000, Math.max(1, Number.parseInt(b.pageSize ?? 20, 10) || 20))
+  return ok(c, { rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length })
+}
+
+export const WRITE_OFF_IDS = { receivable: '891234567890123401', blocked: '891234567890123402', payableDraft: '891234567890123403', payable: '891234567890123404' }
+export const BILL_IDS = { toReject: '892234567890123401', toReceive: '892234567890123402', draft: '892234567890123403' }
+
+// [id, type, status, blocked, partner, code, amount, remark, settles [code, itemId, amount], payments [code, id, amount], relations [itemIdx, payIdx, amount]]
+const WRITE_OFF_SEED = [
+  [WRITE_OFF_IDS.receivable, 1, WO.effective, false, 'HX-2026-0001', '150', '十二月回款核销',
+    [['YSJS-2026-0004', '893234567890123401', '100'], ['YSJS-2026-0005', '893234567890123402', '50']],
+    [['SK-2026-0001', '894234567890123401', '120'], ['SK-2026-0002', '894234567890123402', '30']],
+    [[0, 0, '90'], [0, 1, '10'], [1, 0, '30'], [1, 1, '20']]],
+  [WRITE_OFF_IDS.blocked, 1, WO.effective, true, 'HX-2026-0002', '2000.5', '', [['YSJS-2026-0006', '893234567890123403', '2000.5']], [['SK-2026-0003', '894234567890123403', '2000.5']], [[0, 0, '2000.5']]],
+  [WRITE_OFF_IDS.payableDraft, 2, WO.draft, false, 'HX-2026-0003', '5000', '', [['YFJS-2026-0001', '893234567890123404', '5000']], [['FK-2026-0001', '894234567890123404', '5000']], [[0, 0, '5000']]],
+  [WRITE_OFF_IDS.payable, 2, WO.effective, false, 'HX-2026-0004', '8000', '', [['YFJS-2026-0002', '893234567890123405', '8000']], [['FK-2026-0002', '894234567890123405', '8000']], [[0, 0, '8000']]],
+]
+
+function seedWriteOffs(db) {
+  const ins = db.prepare('INSERT INTO write_offs VALUES (?, ?, ?, ?, ?, ?)')
+  const now = Date.now()
+  WRITE_OFF_SEED.forEach(([id, type, status, blocked, code, amount, remark, settles, payments, relations], i) => {
+    const at = now - (i + 2) * DAY
+    const doc = {
+      id, code, type, orderStatus: status, approveState: status === WO.effective ? 3 : 1, returnStatus: 0, remark, blocked,
+      companyId: DEMO.companyId, companyName: DEMO.companyName, refCompanyId: DEMO.partnerCompanyId, refCompanyName: DEMO.partnerCompanyName,
+      createdId: DEMO.userId, createdName: DEMO.name, createdDatetime: at, writeOffTime: at, writeOffAmount: amount, attachFiles: [],
+      settles: settles.map(([settleCode, settleItemId, a]) => ({ id: newId(), settleCode, settleItemId, writeOffAmount: a, settleId: SETTLE_IDS[0] })),
+      payments: payments.map(([paymentCode, paymentId, a]) => ({ id: newId(), paymentCode, paymentId, writeOffAmount: a })),
+      relations: relations.map(([s, p, a]) => ({ id: newId(), settleItemId: settles[s][1], paymentId: payments[p][1], writeOffAmount: a })),
+    }
+    ins.run(id, DEMO.companyId, type, status, at, JSON.stringify(doc))
+  })
+}
+
+// [id, code, status, bill type, amount, items [refOrderType, changeType, amount, code, refSettleType, refRefOrderType]]
+function seedBills(db) {
+  const ins = db.prepare('INSERT INTO bills VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
+  const now = Date.now()
+  const rows = [
+    [BILL_IDS.toReject, 'ZD-2026-0001', BILL.sent, 8, [[33, 1, '1000', 'ZD-2025-0012', '', 0], [31, 1, '500.5', 'YFJS-2026-0001', '1', 0], [32, 2, '300', 'FK-2026-0001', '', 0]]],
+    [BILL_IDS.toReceive, 'ZD-2026-0002', BILL.sent, 8, [[33, 1, '0', '', '', 0], [31, 1, '30000', 'YFJS-2026-0002', '3', 4]]],
+    [BILL_IDS.draft, 'ZD-2026-0003', BILL.draft, 9, [[33, 1, '0', '', '', 0], [31, 1, '20000', 'YSJS-2026-0004', '1', 0]]],
+  ]
+  rows.forEach(([id, code, status, billType, items], i) => {
+    const at = now - (i + 1) * DAY
+    const billItemList = items.map(([refOrderType, changeType, amount, refOrderCode, refSettleType, refRefOrderType], j) => ({
+      id: `${id.slice(0, 16)}${j}${i}`, busId: id, refOrderType, changeType, amount, refOrderCode, refSettleType, refRefOrderType,
+      refOrderId: refOrderType === 31 ? SETTLE_IDS[billType === 8 ? [2, 1][i] : 3] : '', refOrderDate: refOrderType === 33 && !refOrderCode ? 0 : at - (j + 1) * DAY,
+    }))
+    const doc = {
+      id, code, billType, billDate: at, startDate: at - 30 * DAY, endDate: at, amount: plain(sumOf(billItemList)), remark: '', attachFiles: [],
+      companyId: DEMO.companyId, companyName: DEMO.companyName, refCompanyId: DEMO.partnerCompanyId, refCompanyName: DEMO.partnerCompanyName,
+      createdId: DEMO.userId, createdName: DEMO.name, createdDatetime: at, approveState: status === BILL.draft ? 1 : 3, returnStatus: 0,
+      flowUnits: [{ companyId: DEMO.partnerCompanyId, companyName: DEMO.partnerCompanyName, companyRole: billType, type: 2 }], billItemList,
+    }
+    ins.run(id, DEMO.companyId, DEMO.partnerCompanyId, code, '', status, billType, at, JSON.stringify(doc))
+  })
+}
+
+function sumOf(items) {
+  let s = new Decimal(0)
+  for (const i of items ?? []) {
+    if (Number(i.changeType) === 1) s = s.plus(dec(i.amount))
+    else if (Number(i.changeType) === 2) s = s.minus(dec(i.amount))
+  }
+  return s
+}
+
+function seedRights(db) {
+  const node = db.prepare('INSERT OR IGNORE INTO menu_nodes VALUES (?, ?, ?, ?, ?, ?)')
+  node.run('271758125193895951', SETTLE_SYS, '271754767301222500', 'QVO-WRITE-OFF-RECEIVABLE', '应收收款核销', 60)
+  node.run('271756906601783331', SETTLE_SYS, '271754767301222500', 'QVO-WRITE-OFF-PAYABLE', '应付付款核销', 61)
+  node.run('209500610133815382', SETTLE_SYS, '271754767301222500', 'BILL-INITIATE', '发起账单', 62)
+  node.run('209500691381678149', SETTLE_SYS, '271754767301222500', 'BILL-CONFIRM', '确认账单', 63)
+  const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
+  const bills = [['发起账单', ['BILL-INITIATE-ADD', 'BILL-INITIATE-GET', 'BILL-INITIATE-UPDATE']], ['确认账单', ['BILL-CONFIRM-CONFIRM', 'BILL-CONFIRM-CANCLE']]]
+  for (const [userId, companyId] of [[DEMO.userId, DEMO.companyId], [PARTNER_USER.userId, DEMO.partnerCompanyId]]) {
+    for (const code of ['BILL-INITIATE', 'BILL-CONFIRM']) grant.run(userId, companyId, SETTLE_SYS, 'menu', '', code)
+    for (const [perm, codes] of bills) for (const code of codes) grant.run(userId, companyId, BILL_SYS, 'action', perm, code)
+  }
+  for (const code of ['QVO-WRITE-OFF-RECEIVABLE', 'QVO-WRITE-OFF-PAYABLE']) grant.run(DEMO.userId, DEMO.companyId, SETTLE_SYS, 'menu', '', code)
+  for (const [perm, code] of [['应收收款核销', 'QVO-WRITE-OFF-RECEIVABLE-DELETE'], ['应付付款核销', 'QVO-WRITE-OFF-PAYABLE-DELETE']]) grant.run(DEMO.userId, DEMO.companyId, SETTLE_SYS, 'action', perm, code)
+}
+
+export default {
+  name: 'bills',
+  schema: `
+    CREATE TABLE IF NOT EXISTS write_offs (
+      id TEXT PRIMARY KEY, company_id TEXT NOT NULL, type INTEGER NOT NULL, status INTEGER NOT NULL, created_at INTEGER NOT NULL, doc TEXT NOT NULL,
+      -- what the lists filter on, kept from the stored document
+      ${docColumns({ d_type: 'type', d_status: 'orderStatus', d_code: 'code', d_ref_company_name: 'refCompanyName', d_time: 'writeOffTime', d_amount: 'writeOffAmount' })}
+    );
+    CREATE INDEX IF NOT EXISTS write_offs_own ON write_offs (company_id, created_at);
+    CREATE TABLE IF NOT EXISTS bills (
+      id TEXT PRIMARY KEY, company_id TEXT NOT NULL, partner_id TEXT NOT NULL, code TEXT NOT NULL, accept_code TEXT NOT NULL,
+      status INTEGER NOT NULL, bill_type INTEGER NOT NULL, created_at INTEGER NOT NULL, doc TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS bill_rules (company_id TEXT NOT NULL, partner_id TEXT NOT NULL, kind TEXT NOT NULL, bill_rule TEXT NOT NULL);
+  `,
+  seed(db) {
+    seedRights(db)
+    seedWriteOffs(db)
+    seedBills(db)
+    // the partner as supplier lets us start bills; as customer it starts them itself
+    const rule = db.prepare('INSERT INTO bill_rules VALUES (?, ?, ?, ?)')
+    rule.run(DEMO.companyId, DEMO.partnerCompanyId, '8', '2')
+    rule.run(DEMO.companyId, DEMO.partnerCompanyId, '9', '1')
+  },
+  routes(app, ctx) {
+    const { db } = ctx
+    const s = (c) => ctx.session(c)
+    const me = (c) => text(s(c).companyId)
+    writeOffRoutes(app, ctx, db, s, me)
+    billRoutes(app, ctx, db, s, me)
+    // the partner's bill rule, for the bill editor's query (the one without stored files)
+    ctx.settleConfigOf = (b, c) => {
+      if (b.noOssFlag !== true) return null
+      const r = db.prepare('SELECT * FROM bill_rules WHERE company_id = ? AND partner_id = ? AND kind = ?').get(me(c), text(b.partnerId), text(b.refOrderType))
+      return r ? { companyId: bigIdOrValue(r.company_id), partnerId: bigIdOrValue(r.partner_id), refOrderType: Number(r.kind), billRule: r.bill_rule } : null
+    }
+  },
+}
+
+function writeOffRoutes(app, ctx, db, s, me) {
+  const W = `${B}/write/off`
+  const own = (c, id) => db.prepare('SELECT * FROM write_offs WHERE id = ? AND company_id = ?').get(text(id), me(c))
+  const docOf = (r) => JSON.parse(r.doc)
+  const save = (r, d) => db.prepare('UPDATE write_offs SET status = ?, doc = ? WHERE id = ?').run(d.orderStatus, JSON.stringify(d), r.id)
+  // only its creator may take an effective write-off back, and not once other fees were written off against it
+  const mayCancel = (c, d) => d.orderStatus === WO.effective && text(d.createdId) === text(s(c).userId)
+  const wire = (c, d, full) => {
+    const out = {
+      ...d, blocked: undefined, id: bigIdOrValue(d.id), companyId: bigIdOrValue(d.companyId), refCompanyId: bigIdOrValue(d.refCompanyId), createdId: bigIdOrValue(d.createdId),
+      authorityModel: { delete: d.orderStatus === WO.draft, writeOffCancel: mayCancel(c, d) },
+    }
+    if (!full) for (const k of ['settles', 'payments', 'relations', 'attachFiles']) delete out[k]
+    return out
+  }
+
+  app.post(`${W}/table`, async (c) => {
+    const b = await body(c)
+    const where = new Where().and('company_id = ?', me(c))
+    if (has(b.type)) where.and('d_type = ?', finite(b.type))
+    if (has(b.orderStatus)) where.and('d_status = ?', finite(b.orderStatus))
+    if (has(b.keyWorld)) where.contains(['d_code', 'd_ref_company_name'], text(b.keyWorld))
+    if (has(b.writeOffStartTime)) where.and('d_time >= ?', finite(b.writeOffStartTime))
+    if (has(b.writeOffEndTime)) where.and('d_time <= ?', finite(b.writeOffEndTime))
+    if (has(b.writeOffAmountStart)) where.and('dec_cmp(d_amount, ?) >= 0', text(b.writeOffAmountStart))
+    if (has(b.writeOffAmountEnd)) where.and('dec_cmp(d_amount, ?) <= 0', text(b.writeOffAmountEnd))
+    return ok(c, tablePage(db, { table: 'write_offs', where, order: 'created_at DESC, rowid', page: pageOf(b), map: (r) => wire(c, docOf(r), false) }))
+  })
+  app.get(`${W}/:id{[0-9]+}`, (c) => {
+    const r = own(c, c.req.param('id'))
+    return r ? ok(c, wire(c, docOf(r), true)) : fail(c, 500, '核销单不存在')
+  })
+  app.delete(`${W}/:id{[0-9]+}`, (c) => {
+    const r = own(c, c.req.param('id'))
+    if (!r) return fail(c, 500, '核销单不存在')
+    if (r.status !== WO.draft) return fail(c, 500, '只能删除草稿')
+    db.prepare('DELETE FROM write_offs WHERE id = ?').run(r.id)
+    return ok(c)
+  })
+  app.post(`${W}/cancel`, async (c) => {
+    const b = await body(c)
+    const ids = Array.isArray(b.ids) ? b.ids.map(text) : []
+    const found = ids.map((id) => own(c, id))
+    if (ids.length === 0 || found.some((r) => !r)) return fail(c, 500, '核销单不存在')
+    if (found.some((r) => !mayCancel(c, docOf(r)))) return fail(c, 500, '当前状态不可取消审批')
+    if (found.some((r) => docOf(r).blocked)) return fail(c, 500, '生成的其他费用结算单已有核销记录,不能取消审批')
+    for (const r of found) save(r, { ...docOf(r), orderStatus: WO.draft, approveState: 1 })
+    return ok(c)
+  })
+  app.put(`${W}/addSign`, async (c) => {
+    const b = await body(c)
+    const r = own(c, b.id)
+    if (!r) return fail(c, 500, '核销单不存在')
+    const wrong = Workflow.addSign(db, docOf(r).procInstId, s(c), b)
+    return wrong ? fail(c, 500, wrong) : ok(c)
+  })
+}
+
+function billRoutes(app, ctx, db, s, me) {
+  const L = `${B}/bill`
+  const rowOf = (id) => db.prepare('SELECT * FROM bills WHERE id = ?').get(text(id))
+  const docOf = (r) => JSON.parse(r.doc)
+  const mine = (c, r) => r && r.company_id === me(c)
+  // the receiver sees a bill once it was sent
+  const receiving = (c, r) => r && r.partner_id === me(c) && [BILL.sent, BILL.returned, BILL.effective].includes(r.status)
+  const visible = (c, r) => mine(c, r) || receiving(c, r)
+  const save = (r, status, patch = {}) => {
+    const d = { ...docOf(r), ...patch }
+    db.prepare('UPDATE bills SET status = ?, accept_code = ?, doc = ? WHERE id = ?').run(status, text(d.acceptCode), JSON.stringify(d), r.id)
+  }
+  const rightsOf = (c, r, d) => {
+    const own = mine(c, r)
+    const st = r.status
+    return {
+      edit: own && [BILL.draft, BILL.refused, BILL.returned].includes(st),
+      delete: own && st === BILL.draft,
+      reStart: own && st === BILL.returned && d.returnStatus === 1,
+      receive: !own && st === BILL.sent && !d.rejectedOnce,
+      reReceive: !own && st === BILL.sent && !!d.rejectedOnce,
+      reject: !own && st === BILL.sent,
+      back: !own && st === BILL.effective,
+    }
+  }
+  // the number the reader knows a bill item's statement or payment by: its own, or the one it gave a partner's
+  const itemCode = (reader, i) => {
+    const table = Number(i.refOrderType) === 31 ? 'settlements' : Number(i.refOrderType) === 32 ? 'payments' : ''
+    const r = table && has(i.refOrderId) ? db.prepare(`SELECT company_id, doc FROM ${table} WHERE id = ?`).get(text(i.refOrderId)) : undefined
+    if (!r) return text(i.refOrderCode)
+    const d = docOf(r)
+    return text(r.company_id === reader ? d.code : d.acceptCode) || text(i.refOrderCode)
+  }
+  const wire = (c, r, full) => {
+    const d = docOf(r)
+    const own = mine(c, r)
+    const out = {
+      ...d, id: bigIdOrValue(r.id), code: r.code, acceptCode: r.accept_code, companyId: bigIdOrValue(r.company_id), refCompanyId: bigIdOrValue(r.partner_id),
+      orderStatus: !own && r.status === BILL.sent ? BILL.awaiting : r.status, createdId: bigIdOrValue(d.createdId), projectId: bigIdOrValue(d.projectId),
+      originId: bigIdOrValue(d.originId), authorityModel: rightsOf(c, r, d), procInstId: d.procInstId ?? null,
+      billItemList: (d.billItemList ?? []).map((i) => ({ ...i, id: bigIdOrValue(i.id), busId: bigIdOrValue(r.id), refOrderId: bigIdOrValue(i.refOrderId), refOrderCode: itemCode(me(c), i) })),
+    }
+    if (!full) for (const k of ['billItemList', 'attachFiles', 'flowUnits', 'hisFlowUnits', 'taskParticipants']) delete out[k]
+    return partnerView(db, out, me(c))
+  }
+  Workflow.register('qvo-settle1040', {
+    onEnd(db2, proc, result) {
+      const r = rowOf(proc.business_key)
+      if (!r) return
+      save(r, result === 'approved' ? BILL.sent : BILL.refused, { approveState: result === 'approved' ? 3 : 4, returnStatus: result === 'approved' ? 0 : 1 })
+      // the partner confirms the bill from its message, on the receiving side ("2")
+      if (result === 'approved') {
+        const d = docOf(r)
+        tellCompany(db2, r.partner_id, {
+          title: '收到账单', content: `${companyNameOf(db2, r.company_id)}的账单${r.code}已发送，账单金额${d.amount}元，请及时确认。`, busCode: 'qvo-settle10402', busId: r.id,
+        })
+      }
+    },
+  })
+
+  app.post(`${L}/table`, async (c) => {
+    const b = await body(c)
+    const received = has(b.acceptCompanyId) && text(b.acceptCompanyId) === me(c)
+    const rows = db.prepare(`SELECT * FROM bills WHERE ${received ? 'partner_id' : 'company_id'} = ? ORDER BY created_at DESC`).all(me(c))
+      .filter((r) => !received || receiving(c, r))
+      .map((r) => wire(c, r, false))
+      .filter((d) =>
+        (!has(b.keyWorld) || [d.code, d.acceptCode, d.refCompanyName, d.companyName].some((v) => text(v).includes(text(b.keyWorld)))) &&
+        (!has(b.orderStatus) || String(d.orderStatus) === text(b.orderStatus)) &&
+        (!has(b.projectId) || text(d.projectId) === text(b.projectId)) &&
+        (!has(b.createStart) || d.billDate >= Number(b.createStart)) &&
+        (!has(b.createEnd) || d.billDate <= Number(b.createEnd)) &&
+        (!has(b.amountStart) || dec(d.amount).gte(dec(b.amountStart))) &&
+        (!has(b.amountEnd) || dec(d.amount).lte(dec(b.amountEnd))),
+      )
+    return page(c, b, rows)
+  })
+
+  app.post(`${L}/getEndBillTime`, async (c) => {
+    const b = await body(c)
+    // the last bill the partner took in force
+    const prev = db.prepare('SELECT * FROM bills WHERE company_id = ? AND partner_id = ? AND bill_type = ? AND status = ? ORDER BY created_at DESC')
+      .get(me(c), text(b.acceptCompanyId), Number(b.billType), BILL.effective)
+    if (!prev) return ok(c, null)
+    const d = docOf(prev)
+    return ok(c, { id: prev.id, code: prev.code, amount: d.amount, endDate: d.endDate, billType: prev.bill_type, refCompanyId: bigIdOrValue(prev.partner_id) })
+  })
+
+  /**
+   * A statement a bill of `companyId` may name: one of its own, or one its partner sent it in
+   * force. Answers the stored statement, or undefined.
+   */
+  const statementFor = (companyId, id) => {
+    const st = db.prepare('SELECT * FROM settlements WHERE id = ? AND (company_id = ? OR ref_company_id = ?)').get(text(id), companyId, companyId)
+    if (!st) return undefined
+    return st.company_id === companyId || [3, 54].includes(Number(JSON.parse(st.doc).orderStatus)) ? st : undefined
+  }
+  /** The company's own statements once in a submitted bill are offered to no other bill of its own. */
+  const markInBill = (companyId, d, flag) => {
+    for (const i of d.billItemList ?? []) {
+      if (Number(i.refOrderType) !== 31) continue
+      const st = statementFor(companyId, i.refOrderId)
+      if (st && st.company_id === companyId) db.prepare('UPDATE settlements SET doc = ? WHERE id = ?').run(JSON.stringify({ ...JSON.parse(st.doc), billFlag: flag }), st.id)
+    }
+  }
+
+  // one address creates (no id) and updates (an id)
+  app.post(L, async (c) => {
+    const b = await body(c)
+    const items = Array.isArray(b.billItemList) ? b.billItemList : []
+    if (items.every((i) => Number(i.refOrderType) === 33)) return fail(c, 500, '请添加账单明细')
+    if (!has(b.refCompanyId) || ![8, 9].includes(Number(b.billType))) return fail(c, 500, '请选择账户对象')
+    const stranger = partnerRefusal(db, { companyId: me(c), partnerId: b.refCompanyId, kind: Number(b.billType) === 8 ? 'supplier' : 'customer' })
+    if (stranger) return fail(c, 500, stranger)
+    const submit = Number(b.handleType) === 2
+    const existing = has(b.id) ? rowOf(b.id) : null
+    if (has(b.id) && (!mine(c, existing) || ![BILL.draft, BILL.refused, BILL.returned].includes(existing.status))) return fail(c, 500, '当前状态不可修改')
+    if (has(b.originId) && !mine(c, rowOf(b.originId))) return fail(c, 500, '账单不存在')
+    if (items.some((i) => Number(i.refOrderType) === 31 && !statementFor(me(c), i.refOrderId))) return fail(c, 500, '结算单不存在')
+    const id = existing?.id ?? newId()
+    const numbered = (v) => !!db.prepare('SELECT 1 FROM bills WHERE company_id = ? AND code = ? AND id != ?').get(me(c), v, id)
+    const typed = text(b.code).trim()
+    if (!existing?.code && typed !== '' && numbered(typed)) return fail(c, 500, '账单编号已存在')
+    const code = existing?.code || typed || nextNumber(db, { kind: 'bill', companyId: me(c), prefix: 'ZD', taken: numbered })
+    // a submit goes to the issuer's approval, whose end sends the bill
+    const status = submit ? BILL.approving : BILL.draft
+    const d = {
+      ...b, id, code, handleType: undefined, companyId: me(c), companyName: companyNameOf(db, me(c)), amount: plain(sumOf(items)),
+      refCompanyName: companyNameOf(db, b.refCompanyId) || text(b.refCompanyName),
+      billItemList: items.map((i) => ({ ...i, id: text(i.id) || newId(), busId: id })), approveState: status === BILL.draft ? 1 : status === BILL.sent ? 3 : 2,
+      returnStatus: 0, createdId: existing ? docOf(existing).createdId : text(s(c).userId), createdName: existing ? docOf(existing).createdName : (s(c).user?.name ?? ''),
+      createdDatetime: existing ? docOf(existing).createdDatetime : Date.now(),
+    }
+    db.transaction(() => {
+      if (!submit) Workflow.leave(db, 'qvo-settle1040', id)
+      if (existing) db.prepare('UPDATE bills SET partner_id = ?, code = ?, status = ?, bill_type = ?, doc = ? WHERE id = ?').run(text(b.refCompanyId), code, status, Number(b.billType), JSON.stringify(d), id)
+      else db.prepare('INSERT INTO bills VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(id, me(c), text(b.refCompanyId), code, '', status, Number(b.billType), Date.now(), JSON.stringify(d))
+      if (!submit) return
+      markInBill(me(c), d, 1)
+      const proc = Workflow.start(db, {
+        procDefKey: 'qvo_common_proc', businessCode: 'qvo-settle1040', businessKey: id, processName: '账单', code, companyId: me(c),
+        starter: { userId: s(c).userId, userName: s(c).user?.name, loginName: s(c).user?.login_name }, taskParticipants: b.taskParticipants ?? [],
+      })
+      save(rowOf(id), BILL.approving, { procInstId: String(proc), procInstKey: 'qvo_common_proc' })
+    })()
+    return ok(c, code)
+  })
+
+  app.get(`${L}/:id{[0-9]+}`, (c) => {
+    const r = rowOf(c.req.param('id'))
+    return visible(c, r) ? ok(c, wire(c, r, true)) : fail(c, 500, '账单不存在')
+  })
+  app.delete(`${L}/:id{[0-9]+}`, (c) => {
+    const r = rowOf(c.req.param('id'))
+    if (!mine(c, r)) return fail(c, 500, '账单不存在')
+    if (r.status !== BILL.draft) return fail(c, 500, '只能删除草稿')
+    db.prepare('DELETE FROM bills WHERE id = ?').run(r.id)
+    return ok(c)
+  })
+
+  const itemsOf = (c, b, kinds) => {
+    const r = rowOf(b.id)
+    if (!visible(c, r)) return null
+    return wire(c, r, true).billItemList.filter((i) => kinds.includes(Number(i.refOrderType)))
+  }
+  app.post(`${L}/billItem/table`, async (c) => {
+    const rows = itemsOf(c, await body(c), [31, 33])
+    return rows ? ok(c, { rows, total: rows.length }) : fail(c, 500, '账单不存在')
+  })
+  app.post(`${L}/billPaymentItem/table`, async (c) => {
+    const rows = itemsOf(c, await body(c), [32, 33])
+    return rows ? ok(c, { rows, total: rows.length }) : fail(c, 500, '账单不存在')
+  })
+  // the material lines of the bill's statements
+  app.post(`${L}/materialItem/table`, async (c) => {
+    const b = await body(c)
+    const items = itemsOf(c, b, [31])
+    if (!items) return fail(c, 500, '账单不存在')
+    const rows = []
+    const owner = rowOf(b.id).company_id
+    for (const i of items) {
+      const st = statementFor(owner, i.refOrderId)
+      for (const l of st ? (JSON.parse(st.doc).settleItemList ?? []) : []) {
+        rows.push({
+          id: bigIdOrValue(l.id), busId: bigIdOrValue(i.id), changeType: l.changeType, coverImage: [], materialId: bigIdOrValue(l.materialId), materialName: l.materialName, materialSpec: l.materialSpec,
+          materialUnit: l.materialUnit, materialCode: l.materialCode, materialBrand: l.materialBrand ?? '', price: l.price, tax: l.tax, settleNum: l.settleNum,
+          totalAmount: l.totalAmount, orderDate: l.refOrderDate, refOrderCode: l.refOrderCode, refOrderId: bigIdOrValue(l.refOrderId), refItemId: bigIdOrValue(l.refItemId),
+        })
+      }
+    }
+    return ok(c, { rows, total: rows.length })
+  })
+
+  app.put(`${L}/receiveAndUpdate`, async (c) => {
+    const b = await body(c)
+    const r = rowOf(b.id)
+    if (!receiving(c, r) || r.status !== BILL.sent) return fail(c, 500, '当前状态不可接收')
+    const acceptCode = text(b.acceptCode) || `JSZD${Date.now().toString().slice(-8)}`
+    save(r, BILL.effective, { acceptCode, receiveParticipants: b.taskParticipants ?? [] })
+    return ok(c)
+  })
+  for (const [action, word, allowed, patch] of [
+    ['reject', '拒收原因', BILL.sent, { returnStatus: 1, rejectedOnce: true }],
+    ['back', '退回原因', BILL.effective, { returnStatus: 1 }],
+  ]) {
+    app.put(`${L}/${action}`, async (c) => {
+      const b = await body(c)
+      const r = rowOf(b.id)
+      if (!receiving(c, r) || r.status !== allowed) return fail(c, 500, '当前状态不可操作')
+      if (!text(b.remark).trim()) return fail(c, 500, `请输入${word}`)
+      save(r, BILL.returned, { ...patch, receiveRemark: text(b.remark) })
+      markInBill(r.company_id, docOf(r), 0)
+      return ok(c)
+    })
+  }
+  app.put(`${L}/addSign`, async (c) => {
+    const b = await body(c)
+    const r = rowOf(b.id)
+    if (!visible(c, r)) return fail(c, 500, '账单不存在')
+    const wrong = Workflow.addSign(db, docOf(r).procInstId, s(c), b)
+    return wrong ? fail(c, 500, wrong) : ok(c)
+  })
+
+}

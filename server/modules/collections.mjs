@@ -1,0 +1,70 @@
+// Quick settlement of payments in effect (付款单快速结算): the payments of trade purchase and sale
+// and whether a receivable statement was started for each.
+import { ok } from '../lib/envelope.mjs'
+import { bodyJson } from '../lib/json.mjs'
+import { DEMO } from './users_companies.mjs'
+import { text } from '../lib/texts.mjs'
+
+const S = '/api/qvo-settle/v1'
+const CAPITAL = '227263374860329047'
+const SETTLE_SYS = '271754767301222476'
+const FINANCE_GROUP = '271754767301222500'
+const DAY = 86400000
+export const QUICK_SETTLE_IDS = ['881234567890124401', '881234567890124402', '881234567890124403']
+
+const has = (v) => v !== null && v !== undefined && v !== ''
+
+export default {
+  name: 'collections',
+  schema: `
+    CREATE TABLE IF NOT EXISTS quick_settle_payments (
+      id TEXT PRIMARY KEY, company_id TEXT NOT NULL, pay_date INTEGER NOT NULL, settle_status INTEGER NOT NULL, doc TEXT NOT NULL
+    );
+  `,
+  seed(db) {
+    const now = Date.now()
+    const put = db.prepare('INSERT INTO quick_settle_payments VALUES (?, ?, ?, ?, ?)')
+    const rows = [
+      [QUICK_SETTLE_IDS[0], 'FK2026040001', 0, 'HT-2026-0101', '386000.00', 3],
+      [QUICK_SETTLE_IDS[1], 'FK2026040002', 1, 'PO-2026-0007', '52000.50', 10],
+      [QUICK_SETTLE_IDS[2], 'FK2026040003', 0, '', '9800.00', 20],
+    ]
+    for (const [id, code, settleStatus, refOrderCode, totalAmount, ago] of rows) {
+      const payDate = new Date(new Date(now - ago * DAY).toDateString()).getTime()
+      put.run(id, DEMO.companyId, payDate, settleStatus, JSON.stringify({
+        id, code, type: 2, busType: 2, busName: '贸易采销', orderStatus: 54, approveState: 3, settleStatus, payDate, refOrderCode,
+        companyId: DEMO.companyId, companyName: DEMO.companyName, refCompanyId: DEMO.partnerCompanyId, refCompanyName: DEMO.partnerCompanyName, totalAmount,
+      }))
+    }
+    // the receipts and the quick settlement under 财务管理
+    const node = db.prepare('INSERT OR IGNORE INTO menu_nodes VALUES (?, ?, ?, ?, ?, ?)')
+    node.run('271757423419727930', SETTLE_SYS, FINANCE_GROUP, 'QVO-RECEIPT-INITIATE', '收款单', 64)
+    node.run('259009524034297926', SETTLE_SYS, FINANCE_GROUP, 'SCM-CAPITAL-PURCHASE', '付款单快速结算', 65)
+    const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
+    for (const code of ['QVO-RECEIPT-INITIATE', 'SCM-CAPITAL-PURCHASE']) grant.run(DEMO.userId, DEMO.companyId, SETTLE_SYS, 'menu', '', code)
+    grant.run(DEMO.userId, DEMO.companyId, CAPITAL, 'action', '付款单快速结算', 'PAYMENT-INITIATE-ADD')
+    // the numbering rules are edited under 资金往来 too
+    grant.run(DEMO.userId, DEMO.companyId, CAPITAL, 'action', '参数设置', 'PAYMENT-INITIATE-UPDATE')
+  },
+  routes(app, ctx) {
+    const { db } = ctx
+    // the quick-settlement list asks the relation list with business type 2; other askers go on
+    app.use(`${S}/payment/relate`, async (c, next) => {
+      if (c.req.method !== 'POST') return next()
+      // the body is read once and kept, so the askers further on read it again
+      const b = (await bodyJson(c)) ?? {}
+      if (Number(b.busType) !== 2 || Number(b.type) !== 2) return next()
+      const me = text(ctx.session(c).companyId)
+      let docs = db.prepare('SELECT doc FROM quick_settle_payments WHERE company_id = ? ORDER BY pay_date DESC, id DESC').all(me).map((r) => JSON.parse(r.doc))
+      if (has(b.orderStatus)) docs = docs.filter((d) => d.orderStatus === Number(b.orderStatus))
+      if (has(b.settleStatus)) docs = docs.filter((d) => d.settleStatus === Number(b.settleStatus))
+      if (has(b.startTime)) docs = docs.filter((d) => d.payDate >= Number(b.startTime))
+      if (has(b.endTime)) docs = docs.filter((d) => d.payDate <= Number(b.endTime))
+      if (typeof b.keyWorld === 'string' && b.keyWorld) docs = docs.filter((d) => [d.code, d.refCompanyName, d.refOrderCode].some((v) => v.includes(b.keyWorld)))
+      const pageNum = Math.max(1, Number.parseInt(b.pageNum ?? 1, 10) || 1)
+      const pageSize = Math.min(1000, Math.max(1, Number.parseInt(b.pageSize ?? 20, 10) || 20))
+      const rows = docs.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((d) => ({ ...d, id: BigInt(d.id), companyId: BigInt(d.companyId), refCompanyId: BigInt(d.refCompanyId) }))
+      return ok(c, { rows, total: docs.length })
+    })
+  },
+}

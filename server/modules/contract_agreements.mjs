@@ -1,0 +1,379 @@
+// Supplementary agreements of contracts: the drawing side saves, submits (its approval by the proof
+// way), deletes and re-initiates them; once approved the other party receives (with its own
+// approval or copy), refuses or returns them. Rights come from the session's company and the
+// agreement's two parties.
+import { nextNumber } from '../lib/numbers.mjs'
+import { partnerRefusal } from '../lib/partners.mjs'
+import { tellCompany } from '../lib/messages.mjs'
+import { fail, ok, Refusal } from '../lib/envelope.mjs'
+import { body, companyNameOf, formFail, has, text, wire } from '../lib/documents.mjs'
+import { lineRefusal, readDecimal } from '../lib/decimals.mjs'
+import { contractMoneyRefusal } from '../lib/contractTerms.mjs'
+import { newId } from '../lib/ids.mjs'
+import { pageOf, tablePage, Where } from '../lib/tables.mjs'
+import { DEMO } from './users_companies.mjs'
+import { CONTRACT_IDS } from './contracts.mjs'
+import { Workflow } from './workflow.mjs'
+
+const BUS_CODE = 'scm1050'
+const SCM_CONTRACT = '182590974562697223'
+const SYS = { qvoPurchase: '252496433972895785', qvoSales: '252496692748869677' }
+const PARTNER_USER_ID = '181234567890123700'
+const Q = '/api/qvo/v1/contract/agree'
+const A = '/api/scm/v1/contract/agree'
+
+// draft, in the drawer's approval, refused (by that approval or by the partner), waiting for the
+// partner, returned by it, in the partner's approval, in force
+export const AGREE_STATE = { draft: 1, approving: 13, refused: 15, toReceive: 12, returned: 16, receiving: 17, effective: 54 }
+const S = AGREE_STATE
+const EDITABLE = [S.draft, S.refused, S.returned]
+const AGREE_LISTS = { lines: 'contractItems', funds: 'contrFunds', bails: 'contrBails', saves: 'contrSaves' }
+// what the partner sees: from the drawer's passed approval on
+const SENT = [S.toReceive, S.returned, S.receiving, S.effective]
+
+// the menus: the two drawing lists and the two confirm lists, on the purchase and sales tabs, their
+// rights under the contract sub-system
+const MENUS = [
+  ['161898593400455264', SYS.qvoPurchase, '252545040755318800', 'PURCHASER-INIT-CONTRACT-AGREE', '变更采购合同', 85],
+  ['161925696703500377', SYS.qvoPurchase, '252545040755318800', 'CONFIRM-CONTRACT-CHANGES', '确认变更协议', 86],
+  ['161899491442888741', SYS.qvoSales, '252550114311266300', 'SUPPLIER-INIT-CONTRACT-AGREE', '变更销售合同', 87],
+  ['161899047534526532', SYS.qvoSales, '252550114311266300', 'CONFIRM-CONTRACT-AGREE', '确认合同变更', 88],
+]
+const DRAW_CODES = ['PURCHASER-INIT-CONTRACT-AGREE', 'SUPPLIER-INIT-CONTRACT-AGREE'].flatMap((m) => ['ADD', 'UPDATE', 'DELETE'].map((v) => `${m}-${v}`))
+const CONFIRM_CODES = ['CONFIRM-CONTRACT-CHANGES', 'CONFIRM-CONTRACT-AGREE'].flatMap((m) => ['CONFIRM', 'CANCLE'].map((v) => `${m}-${v}`))
+
+/** The drawing code of an agreement kind: 1 drawn by the purchaser, 2 by the seller. */
+const drawCode = (agreeType, verb) => `${Number(agreeType) === 1 ? 'PURCHASER' : 'SUPPLIER'}-INIT-CONTRACT-AGREE-${verb}`
+const confirmCode = (agreeType, verb) => `${Number(agreeType) === 1 ? 'CONFIRM-CONTRACT-AGREE' : 'CONFIRM-CONTRACT-CHANGES'}-${verb}`
+const processOf = (proofWay) => (text(proofWay) === '1' ? 'scm_ele_process' : 'scm_common_proc')
+
+// exact hundredths of an amount, for the list's amount range
+const centsOf = (v) => {
+  const r = readDecimal(v, 'amount')
+  return r.value ? BigInt(r.value.times(100).toFixed(0)) : null
+}
+
+function insert(db, a, at) {
+  db.prepare(`INSERT INTO contract_agrees (id, company_id, partner_id, agree_type, contr_id, order_status, project_id, code, name, contr_name, contr_no,
+    total_cents, sign_date, created_at, proc_id, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
+    a.id, a.companyId, a.partnerId, a.agreeType, a.contrId, a.orderStatus, a.projectId || null, a.code, a.name ?? '', a.contrName ?? '', a.contrNo ?? '',
+    centsOf(a.totalAmount), a.signDate ?? null, at, a.procInstId || null, JSON.stringify(a),
+  )
+}
+
+/** The agreement's two approval units: the drawer, then the partner; both approve. */
+const flowUnitsOf = (db, drawer, partner) => [drawer, partner].map((id) => ({ companyId: id, companyName: companyNameOf(db, id), companyRole: id === drawer ? 1 : 2, type: 2 }))
+
+/** A new agreement of `contract` drawn by `drawer` as the stand-in stores it (lines re-keyed to the contract's). */
+function agreementOf(db, contract, drawer, patch) {
+  const partner = contract.partyaId === drawer ? contract.partybId : contract.partyaId
+  const { contractItemRequest, fundsItemRequest, bailItemRequest, saveItemRequest, ...head } = contract
+  return {
+    ...head, id: newId(), contrId: contract.id, contrName: contract.name, contrNo: contract.code, companyId: drawer, companyName: companyNameOf(db, drawer),
+    partnerId: partner, partnerName: companyNameOf(db, partner), agreeType: contract.partyaId === drawer ? 1 : 2, contract: head, originId: '',
+    contractItems: (contractItemRequest ?? []).map((l) => ({ ...l, relItemId: l.id, id: newId(), demandAmount: l.orderNum })),
+    contrFunds: fundsItemRequest ?? [], contrBails: bailItemRequest ?? [], contrSaves: saveItemRequest ?? [],
+    flowUnits: flowUnitsOf(db, drawer, partner), agreeFiles: null, fileInfos: [], procInstId: '', proofWay: '3',
+    ...patch,
+  }
+}
+
+const SEEDS = [
+  // [id, code, name, state, sign date]
+  ['451234567890123450', 'BCXY20261201001', '水泥单价调整补充协议', S.draft, '2026-12-01'],
+  ['451234567890123451', 'BCXY20261202001', '交货期延长补充协议', S.toReceive, '2026-12-02'],
+  ['451234567890123452', 'BCXY20261203001', '结算方式变更补充协议', S.toReceive, '2026-12-03'],
+  ['451234567890123453', 'BCXY20261204001', '数量调整补充协议', S.refused, '2026-12-04'],
+]
+
+function seedRights(db) {
+  const node = db.prepare('INSERT OR IGNORE INTO menu_nodes VALUES (?, ?, ?, ?, ?, ?)')
+  for (const [id, sys, parent, code, name, sort] of MENUS) {
+    node.run(id, sys, parent, code, name, sort)
+    node.run(`${id.slice(0, -2)}99`, SCM_CONTRACT, null, code, name, sort)
+  }
+  const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
+  for (const [userId, companyId] of [[DEMO.userId, DEMO.companyId], [PARTNER_USER_ID, DEMO.partnerCompanyId]]) {
+    for (const [, sys, , code] of MENUS) {
+      grant.run(userId, companyId, sys, 'menu', '', code)
+      grant.run(userId, companyId, SCM_CONTRACT, 'menu', '', code)
+    }
+    for (const code of [...DRAW_CODES, ...CONFIRM_CODES]) grant.run(userId, companyId, SCM_CONTRACT, 'action', '合同协同', code)
+  }
+}
+
+export default {
+  name: 'contract_agree',
+  schema: `
+    CREATE TABLE IF NOT EXISTS contract_agrees (
+      id TEXT PRIMARY KEY, company_id TEXT NOT NULL, partner_id TEXT NOT NULL, agree_type INTEGER NOT NULL, contr_id TEXT NOT NULL,
+      order_status INTEGER NOT NULL, project_id TEXT, code TEXT, name TEXT, contr_name TEXT, contr_no TEXT, total_cents INTEGER,
+      sign_date INTEGER, created_at INTEGER NOT NULL, proc_id TEXT, doc TEXT NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS contract_agrees_own ON contract_agrees (company_id, agree_type, created_at, id);
+    CREATE INDEX IF NOT EXISTS contract_agrees_sent ON contract_agrees (partner_id, agree_type, created_at, id);
+  `,
+  seed(db) {
+    seedRights(db)
+    // on the sales contract the demo company signed with its partner as buyer
+    const r = db.prepare('SELECT doc FROM contracts WHERE id = ?').get(CONTRACT_IDS[5])
+    if (!r) return
+    const contract = JSON.parse(r.doc)
+    const now = Date.now()
+    SEEDS.forEach(([id, code, name, state, sign], i) => {
+      const signDate = Date.parse(`${sign}T00:00:00+08:00`)
+      const a = agreementOf(db, contract, DEMO.companyId, { id, code, name, orderStatus: state, signDate, createdDatetime: signDate, createdName: DEMO.name })
+      a.contractItems.forEach((l, j) => (l.id = `${id.slice(0, 13)}9${j}${id.slice(-3)}`))
+      if (state !== S.draft) a.agreeFiles = { id: `${id.slice(0, -3)}800`, fileName: `${name}.pdf`, fileSrcUrl: '', bucket: 'scm' }
+      if (state === S.refused) a.rejectRemark = '数量与现场不符'
+      insert(db, a, now - i * 1000)
+    })
+  },
+  routes(app, ctx) {
+    const { db } = ctx
+    const session = (c) => ctx.session(c)
+    const me = (c) => session(c).companyId ?? ''
+    const rowOf = (id) => db.prepare('SELECT * FROM contract_agrees WHERE id = ?').get(text(id))
+    const own = (c, r) => !!r && r.company_id === me(c)
+    const sentTo = (c, r) => !!r && r.partner_id === me(c) && SENT.includes(r.order_status)
+    const granted = (c, code) =>
+      !!db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action' AND code = ?").get(String(session(c).userId), me(c), SCM_CONTRACT, code)
+    const update = (r, status, patch = {}, procId = r.proc_id) => {
+      const d = { ...JSON.parse(r.doc), ...patch }
+      db.prepare('UPDATE contract_agrees SET order_status = ?, proc_id = ?, doc = ? WHERE id = ?').run(status, procId ?? null, JSON.stringify(d), r.id)
+    }
+
+    Workflow.register(BUS_CODE, {
+      onEnd(db2, proc, result) {
+        const r = rowOf(proc.business_key)
+        if (!r || r.proc_id !== proc.id) return
+        const passed = result === 'approved'
+        // the drawer's approval sends it to the partner; the partner's own puts it in force, or back to be received again
+        if (r.order_status === S.approving) {
+          update(r, passed ? S.toReceive : S.refused)
+          if (passed) {
+            tellCompany(db2, r.partner_id, {
+              title: '收到补充协议', content: `${companyNameOf(db2, r.company_id)}的补充协议${r.code}已发送，请及时接收。`, busCode: `${BUS_CODE}${r.agree_type}`, busId: r.id,
+            })
+          }
+        }
+        else if (r.order_status === S.receiving) update(r, passed ? S.effective : S.toReceive, passed ? {} : { receivedBefore: true })
+      },
+    })
+
+    /** What the reader may do with the agreement now. */
+    const rightsOf = (c, r, d) => {
+      const mine = own(c, r)
+      const st = r.order_status
+      const waiting = !mine && st === S.toReceive
+      return {
+        formDetail: true,
+        edit: mine && EDITABLE.includes(st),
+        delete: mine && (st === S.draft || st === S.refused),
+        reStart: mine && st === S.refused && !d.reinitiated,
+        receive: waiting && !d.receivedBefore,
+        reReceive: waiting && !!d.receivedBefore,
+        reject: waiting,
+        back: waiting,
+      }
+    }
+    const docJson = (c, r) => {
+      const d = JSON.parse(r.doc)
+      const st = r.order_status
+      const out = {
+        ...d, id: r.id, code: r.code, orderStatus: st === S.receiving ? S.approving : st,
+        approveState: st === S.receiving ? S.approving : st, procInstId: r.proc_id ?? '', procInstKey: d.procInstKey || processOf(d.proofWay),
+        returnStatus: st === S.returned ? 1 : 0, authorityModel: rightsOf(c, r, d),
+      }
+      // the drawer's choice of approvers stays with the drawer
+      if (!own(c, r)) delete out.taskParticipants
+      return wire(out)
+    }
+    const rowJson = (c, r) => {
+      const d = docJson(c, r)
+      for (const k of ['contractItems', 'contrFunds', 'contrBails', 'contrSaves', 'contract', 'settleConfigRequest', 'taskParticipants', 'flowUnits']) delete d[k]
+      return d
+    }
+
+    app.post(`${A}/table`, async (c) => {
+      const b = await body(c)
+      const where = new Where()
+      if (has(b.agreeType)) where.and('agree_type = ?', Number(b.agreeType))
+      // "已生效" of the own lists covers the agreements the partner has received
+      if (text(b.orderStatus) === '3') where.oneOf('order_status', [3, S.effective])
+      else if (text(b.orderStatus) === String(S.approving)) where.oneOf('order_status', [S.approving, S.receiving])
+      else if (has(b.orderStatus)) where.and('order_status = ?', Number(b.orderStatus))
+      if (has(b.projectId)) where.and('project_id = ?', text(b.projectId))
+      where.containsText(['code', 'name', 'contr_name', 'contr_no', "json_extract(doc, '$.partnerName')", "json_extract(doc, '$.companyName')", "json_extract(doc, '$.projectName')"], typeof b.keyWorld === 'string' ? b.keyWorld.trim() : '')
+      const lo = centsOf(b.amountStart)
+      const hi = centsOf(b.amountEnd)
+      if (lo !== null) where.and('total_cents >= ?', lo)
+      if (hi !== null) where.and('total_cents <= ?', hi)
+      if (has(b.createStart)) where.and('sign_date >= ?', Number(b.createStart))
+      if (has(b.createEnd)) where.and('sign_date <= ?', Number(b.createEnd))
+      const branch = Number(b.listType) === 2
+        ? new Where().and(`partner_id = ? AND order_status IN (${SENT.join(', ')})`, me(c))
+        : new Where().and('company_id = ?', me(c))
+      return ok(c, tablePage(db, { table: 'contract_agrees', where, branches: [branch], order: 'created_at DESC, id DESC', page: pageOf(b), map: (r) => rowJson(c, r) }))
+    })
+
+    app.get(`${A}/:id{[0-9]+}`, (c) => {
+      const r = rowOf(c.req.param('id'))
+      return own(c, r) || sentTo(c, r) ? ok(c, docJson(c, r)) : fail(c, 500, '补充协议不存在')
+    })
+
+    /** What keeps the body from being stored; null when it may be. */
+    function refusal(c, b, contract, submit) {
+      // the contract's partner may have left this company's partners since
+      const buyer = contract.partyaId === me(c)
+      const stranger = partnerRefusal(db, { companyId: me(c), partnerId: buyer ? contract.partybId : contract.partyaId, kind: buyer ? 'supplier' : 'customer' })
+      if (stranger) return fail(c, 500, stranger)
+      const items = Array.isArray(b.contractItems) ? b.contractItems : []
+      if (submit && items.length === 0) return fail(c, 400, '材料不能为空', { validErrors: [{ field: 'contractItems', message: '材料不能为空' }] })
+      const line = lineRefusal(items, { qty: 'orderNum', allowEmpty: !submit || Number(contract.priceType) === 3, min: 'zero', list: 'contractItems' })
+      if (line) return formFail(c, line)
+      for (const k of ['totalAmount', 'noTaxAmount', 'taxAmount']) {
+        const r = readDecimal(b[k], 'amount')
+        if (r.error) return fail(c, 400, r.error, { validErrors: [{ field: k, message: r.error }] })
+      }
+      const money = contractMoneyRefusal(b, AGREE_LISTS, { priceType: contract.priceType, submit })
+      if (money) return formFail(c, money)
+      if (submit && !has(b.agreeFiles?.id)) return fail(c, 400, '本次补充协议文件不能为空', { validErrors: [{ field: 'agreeFiles', message: '本次补充协议文件不能为空' }] })
+      return null
+    }
+
+    /** Stores the body as agreement `existing` or a new one; a submission starts the approval of its proof way. */
+    function store(c, b, contract, existing) {
+      const drawer = me(c)
+      const partner = contract.partyaId === drawer ? contract.partybId : contract.partyaId
+      const agreeType = contract.partyaId === drawer ? 1 : 2
+      const submit = Number(b.handleType) === 2
+      const id = existing?.id ?? newId()
+      const code = existing?.code || nextNumber(db, {
+        kind: 'agreement', companyId: drawer, prefix: 'BCXY', taken: (v) => !!db.prepare('SELECT 1 FROM contract_agrees WHERE code = ?').get(v),
+      })
+      // a line keeps its id on an update; a new agreement's lines name the lines they were made from
+      const lines = (k) => (Array.isArray(b[k]) ? b[k].filter((l) => l && typeof l === 'object').map((l) => ({ ...l, id: existing && has(l.id) ? text(l.id) : newId() })) : [])
+      const before = existing ? JSON.parse(existing.doc) : {}
+      const status = submit ? S.approving : S.draft
+      const d = {
+        ...b, id, code, companyId: drawer, companyName: companyNameOf(db, drawer), partnerId: partner, partnerName: companyNameOf(db, partner), agreeType,
+        contrId: contract.id, contrName: contract.name, contrNo: contract.code, contract: { ...(b.contract ?? {}), id: contract.id, partya: contract.partya, partyaId: contract.partyaId, partyb: contract.partyb, partybId: contract.partybId, priceType: contract.priceType },
+        contractItems: lines('contractItems'), contrFunds: lines('contrFunds'), contrBails: lines('contrBails'), contrSaves: lines('contrSaves'),
+        flowUnits: flowUnitsOf(db, drawer, partner), procInstKey: processOf(b.proofWay), originId: existing ? text(before.originId) : text(b.originId),
+        handleType: undefined, authorityModel: undefined, approveState: undefined, orderStatus: status, receivedBefore: undefined, rejectRemark: undefined,
+        createdDatetime: existing ? before.createdDatetime : Date.now(), createdName: existing ? before.createdName : session(c).user.name, modiDatetime: Date.now(),
+      }
+      if (!submit) Workflow.leave(db, BUS_CODE, id)
+      db.prepare('DELETE FROM contract_agrees WHERE id = ?').run(id)
+      insert(db, { ...d, procInstId: '' }, existing?.created_at ?? Date.now())
+      if (submit) {
+        const s = session(c)
+        const procId = Workflow.start(db, {
+          procDefKey: processOf(b.proofWay), businessCode: BUS_CODE, businessKey: id, processName: '补充协议', code, companyId: drawer, submitCompanyId: partner,
+          starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name }, taskParticipants: b.taskParticipants ?? [],
+        })
+        db.prepare('UPDATE contract_agrees SET proc_id = ? WHERE id = ?').run(procId, id)
+      }
+      return id
+    }
+
+    const write = (isNew) => async (c) => {
+      const b = await body(c)
+      const contractId = text(b.contract?.id) || text(b.contrId)
+      const cr = db.prepare('SELECT * FROM contracts WHERE id = ?').get(contractId)
+      if (!cr || (cr.partya_id !== me(c) && cr.partyb_id !== me(c)) || Number(cr.order_status) !== 54) return fail(c, 500, '合同不存在或未生效')
+      const contract = JSON.parse(cr.doc)
+      contract.partyaId = cr.partya_id
+      contract.partybId = cr.partyb_id
+      const agreeType = cr.partya_id === me(c) ? 1 : 2
+      let existing = null
+      if (!isNew) {
+        existing = rowOf(b.id)
+        if (!own(c, existing)) return fail(c, 500, '补充协议不存在')
+        if (!EDITABLE.includes(existing.order_status)) return fail(c, 500, '当前状态的补充协议不能修改')
+      } else if (has(b.originId)) {
+        // a re-initiated agreement comes from a refused or returned one of the same contract
+        const origin = rowOf(b.originId)
+        if (!own(c, origin) || ![S.refused, S.returned].includes(origin.order_status) || origin.contr_id !== cr.id) return fail(c, 500, '原补充协议不可重新发起')
+      }
+      if (!granted(c, drawCode(agreeType, isNew ? 'ADD' : 'UPDATE'))) return fail(c, 403, '无权限')
+      const refused = refusal(c, b, contract, Number(b.handleType) === 2)
+      if (refused) return refused
+      try {
+        const id = db.transaction(() => {
+          const stored = store(c, b, contract, existing)
+          const origin = isNew && has(b.originId) ? rowOf(b.originId) : null
+          if (origin) update(origin, origin.order_status, { reinitiated: true })
+          return stored
+        })()
+        return ok(c, BigInt(id))
+      } catch (e) {
+        if (e instanceof Refusal) return fail(c, 500, e.message)
+        throw e
+      }
+    }
+    app.post(Q, write(true))
+    app.put(Q, write(false))
+
+    app.delete(`${A}/:id{[0-9]+}`, (c) => {
+      const r = rowOf(c.req.param('id'))
+      if (!own(c, r)) return fail(c, 500, '补充协议不存在')
+      if (!granted(c, drawCode(r.agree_type, 'DELETE'))) return fail(c, 403, '无权限')
+      if (![S.draft, S.refused].includes(r.order_status)) return fail(c, 500, '当前状态的补充协议不能删除')
+      db.prepare('DELETE FROM contract_agrees WHERE id = ?').run(r.id)
+      Workflow.leave(db, BUS_CODE, r.id)
+      return ok(c, null)
+    })
+
+    /** The partner's answer to an agreement waiting for it, under its confirm or cancel code. */
+    const answer = (verb, act) => async (c) => {
+      const b = await body(c)
+      const r = rowOf(b.id)
+      if (!sentTo(c, r)) return fail(c, 500, '补充协议不存在')
+      if (!granted(c, confirmCode(r.agree_type, verb))) return fail(c, 403, '无权限')
+      if (r.order_status !== S.toReceive) return fail(c, 500, '当前状态的补充协议不能操作')
+      try {
+        return db.transaction(() => act(c, b, r))()
+      } catch (e) {
+        if (e instanceof Refusal) return fail(c, 500, e.message)
+        throw e
+      }
+    }
+    app.put(`${A}/reject`, answer('CANCLE', (c, b, r) => {
+      if (!text(b.remark).trim()) return fail(c, 500, '请输入拒收原因')
+      update(r, S.refused, { rejectRemark: text(b.remark) }, null)
+      return ok(c, null)
+    }))
+    app.put(`${A}/back`, answer('CANCLE', (c, b, r) => {
+      if (!text(b.remark).trim()) return fail(c, 500, '请输入退回原因')
+      update(r, S.returned, { returnRemark: text(b.remark) }, null)
+      return ok(c, null)
+    }))
+    // received with approvers: the partner's own approval; with copy recipients only: in force at once
+    app.put(`${A}/receive`, answer('CONFIRM', (c, b, r) => {
+      const d = JSON.parse(r.doc)
+      const participants = Array.isArray(b.taskParticipants) ? b.taskParticipants : []
+      const approvers = participants.some((p) => p && p.taskDefKey !== 'ccTask' && Array.isArray(p.assignees) && p.assignees.length > 0)
+      if (!approvers) {
+        update(r, S.effective, { receiveRemark: text(b.remark) }, null)
+        return ok(c, null)
+      }
+      const s = session(c)
+      const procId = Workflow.start(db, {
+        procDefKey: processOf(d.proofWay), businessCode: BUS_CODE, businessKey: r.id, processName: '补充协议接收', code: r.code, companyId: me(c), submitCompanyId: r.company_id,
+        starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name }, taskParticipants: participants,
+      })
+      update(r, S.receiving, { receiveRemark: text(b.remark) }, procId)
+      return ok(c, null)
+    }))
+
+    app.put(`${A}/addSign`, async (c) => {
+      const b = await body(c)
+      const r = rowOf(b.id)
+      if (!own(c, r) && !sentTo(c, r)) return fail(c, 500, '补充协议不存在')
+      const wrong = Workflow.addSign(db, r.proc_id, session(c), b)
+      return wrong ? fail(c, 500, wrong) : ok(c, null)
+    })
+  },
+}

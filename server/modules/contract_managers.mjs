@@ -1,0 +1,282 @@
+// Operator changes of running contracts: one side names new operators, its own approval passes,
+// the partner receives (or refuses, or returns) the change, and then the contract carries them.
+import { fail, ok, Refusal } from '../lib/envelope.mjs'
+import { newId } from '../lib/ids.mjs'
+import { pageOf, tablePage, Where } from '../lib/tables.mjs'
+import { DEMO } from './users_companies.mjs'
+import { body, CONTRACT_IDS, CONTRACT_STATE, wire } from './contracts.mjs'
+import { Workflow } from './workflow.mjs'
+import { text } from '../lib/texts.mjs'
+
+const BASE = '/api/scm/v1/contract/operator/change'
+const BUS_CODE = 'scm2030'
+const SYS = '182590974562697223'
+// the owner's states, and the partner's view of a change that passed the owner's approval
+export const CHANGE_STATE = { draft: 1, approving: 2, refused: 4, toPartner: 63, toReceive: 12, returned: 16, effective: 54 }
+const S = CHANGE_STATE
+const EDITABLE = [S.draft, S.refused, S.returned]
+const PENDING = [S.draft, S.approving, S.toPartner, S.returned]
+const NAMES = { [DEMO.companyId]: DEMO.companyName, [DEMO.partnerCompanyId]: DEMO.partnerCompanyName }
+const PARTNER_USER_ID = '181234567890123700'
+export const SEEDED_CHANGE = '551234567890123450'
+
+// who drew the change up acts for one side of the contract: the buyer's receivers, the seller's senders
+const sideOf = (contract, companyId) => (contract.partyaId === companyId ? 1 : contract.partybId === companyId ? 2 : 0)
+const fieldsOf = (type) => (type === 1 ? ['receiverIds', 'receiverNames', 'receiverFace'] : ['senderIds', 'senderNames', 'senderFace'])
+
+function insert(db, d, at) {
+  db.prepare('INSERT INTO contract_operator_changes VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+    d.id, d.companyId, d.partnerCompanyId, d.contractId, d.contractCode, d.type, String(d.orderStatus), at, JSON.stringify(d), d.procInstId || null,
+  )
+}
+
+// the four menus sit in the purchase and sales tabs; their rights are checked in the contract sub-system
+const MENUS = [
+  ['204357598844063764', '252496433972895785', '252545040755318800', 'SCM-CHANGE-PURCHASER-OPERATOR', '变更采购经办人'],
+  ['204357716683034672', '252496433972895785', '252545040755318800', 'SCM-CONFIRM-SELLER-OPERATOR', '确认销售经办人'],
+  ['204357808878030920', '252496692748869677', '252550114311266300', 'SCM-CHANGE-SELLER-OPERATOR', '变更销售经办人'],
+  ['204357917321760857', '252496692748869677', '252550114311266300', 'SCM-CONFIRM-PURCHASE-OPERATOR', '确认采购经办人'],
+]
+
+function seedRights(db) {
+  const node = db.prepare('INSERT OR IGNORE INTO menu_nodes VALUES (?, ?, ?, ?, ?, ?)')
+  MENUS.forEach(([id, sys, parent, code, name], i) => {
+    node.run(id, sys, parent, code, name, 85 + i)
+    node.run(`${id.slice(0, -2)}00`, SYS, null, code, name, 90 + i)
+  })
+  const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
+  const menusOf = (codes) => MENUS.filter(([, , , code]) => codes.includes(code))
+  const actions = [
+    'SCM-CHANGE-PURCHASER-OPERATOR-ADD', 'PURCHASER-INIT-CONTRACT-UPDATE', 'SELLER-INIT-CONTRACT-UPDATE', 'PURCHASER-INIT-CONTRACT-DELETE',
+    'SELLER-INIT-CONTRACT-DELETE', 'PURCHASER-INIT-CONTRACT-OPERATOR-ADD', 'SELLER-INIT-CONTRACT-OPERATOR-ADD',
+  ]
+  for (const [, sys, , code] of menusOf(['SCM-CHANGE-PURCHASER-OPERATOR', 'SCM-CHANGE-SELLER-OPERATOR', 'SCM-CONFIRM-PURCHASE-OPERATOR', 'SCM-CONFIRM-SELLER-OPERATOR'])) {
+    grant.run(DEMO.userId, DEMO.companyId, sys, 'menu', '', code)
+    grant.run(DEMO.userId, DEMO.companyId, SYS, 'menu', '', code)
+  }
+  for (const code of actions) grant.run(DEMO.userId, DEMO.companyId, SYS, 'action', '合同协同', code)
+  // the partner confirms the changes the demo company sends it
+  for (const [, sys, , code] of menusOf(['SCM-CONFIRM-PURCHASE-OPERATOR', 'SCM-CONFIRM-SELLER-OPERATOR'])) {
+    grant.run(PARTNER_USER_ID, DEMO.partnerCompanyId, sys, 'menu', '', code)
+    grant.run(PARTNER_USER_ID, DEMO.partnerCompanyId, SYS, 'menu', '', code)
+  }
+  for (const code of ['CONFIRM-PURCHASER-CONTRACT-PROCESS', 'CONFIRM-SUPPLIER-CONTRACT-PROCESS']) grant.run(PARTNER_USER_ID, DEMO.partnerCompanyId, SYS, 'action', '合同协同', code)
+}
+
+export default {
+  name: 'contract-managers',
+  schema: `
+    CREATE TABLE IF NOT EXISTS contract_operator_changes (
+      id TEXT PRIMARY KEY, company_id TEXT NOT NULL, partner_id TEXT NOT NULL, contract_id TEXT NOT NULL, contract_code TEXT NOT NULL,
+      type INTEGER NOT NULL, order_status TEXT NOT NULL, created_at INTEGER NOT NULL, doc TEXT NOT NULL, proc_id TEXT
+    );
+    CREATE INDEX IF NOT EXISTS operator_changes_own ON contract_operator_changes (company_id, type, created_at, id);
+    CREATE INDEX IF NOT EXISTS operator_changes_partner ON contract_operator_changes (partner_id, type, created_at, id);
+  `,
+  seed(db) {
+    seedRights(db)
+    // the demo company changed its receiving operators of its first contract, which the partner confirmed
+    const k = JSON.parse(db.prepare('SELECT doc FROM contracts WHERE id = ?').get(CONTRACT_IDS[0]).doc)
+    const at = Date.parse('2026-05-06T10:00:00+08:00')
+    insert(db, {
+      id: SEEDED_CHANGE, code: 'BG-2026-0001', companyId: DEMO.companyId, companyName: DEMO.companyName, partnerCompanyId: DEMO.partnerCompanyId, partnerCompanyName: DEMO.partnerCompanyName,
+      contractId: k.id, contractCode: k.code, contractName: k.name, type: 1, changeNum: '1', orderStatus: S.effective, proofWay: '3',
+      orgReceiverIds: '', orgReceiverNames: '', orgReceiverFace: '0', orgSenderIds: '', orgSenderNames: '', orgSenderFace: '0',
+      receiverIds: '191234567890123456', receiverNames: DEMO.name, receiverFace: '0', nowOperators: DEMO.name, remark: '项目部人员调整',
+      createdDatetime: at, createdName: DEMO.name, attachList: [],
+    }, at)
+  },
+  routes(app, ctx) {
+    const { db } = ctx
+    const session = (c) => ctx.session(c)
+    const company = (c) => session(c).companyId ?? ''
+    const granted = (c, code) => !!db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action' AND code = ?").get(String(session(c).userId), company(c), SYS, code)
+    const rowOf = (id) => db.prepare('SELECT * FROM contract_operator_changes WHERE id = ?').get(text(id))
+    // the partner of a contract knows it once it is in force
+    const contractOf = (c, id) => {
+      const r = db.prepare('SELECT * FROM contracts WHERE id = ?').get(text(id))
+      if (r && r.company_id !== company(c) && Number(r.order_status) !== CONTRACT_STATE.effective) return null
+      return r ? { ...JSON.parse(r.doc), id: r.id, code: r.code, acceptCode: r.accept_code, orderStatus: Number(r.order_status), companyId: r.company_id, partyaId: r.partya_id, partybId: r.partyb_id } : null
+    }
+    // the drawing company sees its changes; the partner once they passed the owner's approval
+    const visible = (c, id) => {
+      const r = rowOf(id)
+      if (!r) return undefined
+      if (r.company_id === company(c)) return r
+      return r.partner_id === company(c) && ![S.draft, S.approving, S.refused].includes(Number(r.order_status)) ? r : undefined
+    }
+    const pendingOf = (contractId) => db.prepare(`SELECT 1 FROM contract_operator_changes WHERE contract_id = ? AND order_status IN (${PENDING.map(() => '?').join(', ')})`).get(text(contractId), ...PENDING.map(String))
+
+    const docJson = (c, r) => {
+      const d = JSON.parse(r.doc)
+      const own = r.company_id === company(c)
+      const st = Number(r.order_status)
+      // the partner reads "待接收" where the owner reads "待对方接收"
+      const status = !own && st === S.toPartner ? S.toReceive : st
+      const waiting = !own && st === S.toPartner
+      const approveState = st === S.draft ? 1 : st === S.approving ? 2 : st === S.refused ? 4 : waiting ? 12 : st === S.returned ? 16 : 3
+      return wire({
+        ...d, id: r.id, orderStatus: status, approveState, procInstId: r.proc_id ?? '', procInstKey: r.proc_id ? d.procInstKey : '', unitType: own ? 1 : 2,
+        returnStatus: own && st === S.returned ? 1 : 0,
+        flowUnits: [{ companyId: r.company_id, companyName: NAMES[r.company_id], companyRole: 8, type: 2 }],
+        authorityModel: {
+          formDetail: true, edit: own && EDITABLE.includes(st), delete: own && EDITABLE.includes(st), reStart: false,
+          // a further change of the same contract from one in force; the check refuses it while another is pending
+          replenishBak: own && st === S.effective,
+          receive: waiting, reReceive: false, reject: waiting, back: waiting,
+        },
+        taskParticipants: own ? d.taskParticipants : undefined,
+      })
+    }
+
+    app.post(`${BASE}/table`, async (c) => {
+      const b = await body(c)
+      const me = company(c)
+      const where = new Where()
+      if (text(b.type) !== '') where.and('type = ?', Number(b.type))
+      if (text(b.contractCode).trim() !== '') where.containsText(['contract_code'], text(b.contractCode).trim())
+      const mine = Number(b.listType) !== 2
+      const asked = text(b.orderStatus)
+      if (asked !== '') where.and('order_status = ?', !mine && asked === String(S.toReceive) ? String(S.toPartner) : asked)
+      const branch = mine ? new Where().and('company_id = ?', me) : new Where().and(`partner_id = ? AND order_status IN (?, ?, ?)`, me, String(S.toPartner), String(S.effective), String(S.returned))
+      return ok(c, tablePage(db, { table: 'contract_operator_changes', where, branches: [branch], order: 'created_at DESC, id DESC', page: pageOf(b), map: (r) => docJson(c, r) }))
+    })
+
+    app.get(`${BASE}/check/:contractId`, (c) => {
+      const k = contractOf(c, c.req.param('contractId'))
+      if (!k || sideOf(k, company(c)) === 0) return fail(c, 500, '合同不存在')
+      return ok(c, !pendingOf(k.id) && k.orderStatus === CONTRACT_STATE.effective)
+    })
+    app.get(`${BASE}/check/`, (c) => ok(c, false))
+
+    app.get(`${BASE}/:id`, (c) => {
+      const r = visible(c, c.req.param('id'))
+      return r ? ok(c, docJson(c, r)) : fail(c, 500, '经办人变更不存在')
+    })
+
+    app.delete(`${BASE}/:id`, (c) => {
+      const r = rowOf(c.req.param('id'))
+      if (!r || r.company_id !== company(c)) return fail(c, 500, '经办人变更不存在')
+      if (!granted(c, r.type === 1 ? 'PURCHASER-INIT-CONTRACT-DELETE' : 'SELLER-INIT-CONTRACT-DELETE')) return fail(c, 403, '无权限')
+      if (!EDITABLE.includes(Number(r.order_status))) return fail(c, 500, '当前状态的变更不能删除')
+      db.prepare('DELETE FROM contract_operator_changes WHERE id = ?').run(r.id)
+      Workflow.leave(db, BUS_CODE, r.id)
+      return ok(c, null)
+    })
+
+    // save (handleType 1) or submit (2) a change, new or edited; a submission starts the owner's approval
+    app.put(BASE, async (c) => {
+      const b = await body(c)
+      const me = company(c)
+      const existing = text(b.id) !== '' ? rowOf(b.id) : null
+      if (text(b.id) !== '' && (!existing || existing.company_id !== me)) return fail(c, 500, '经办人变更不存在')
+      if (existing && !EDITABLE.includes(Number(existing.order_status))) return fail(c, 500, '当前状态的变更不能修改')
+      const k = contractOf(c, existing?.contract_id ?? b.contractId)
+      const type = k ? sideOf(k, me) : 0
+      if (!k || type === 0) return fail(c, 500, '合同不存在')
+      if (k.orderStatus !== CONTRACT_STATE.effective) return fail(c, 500, '合同未生效，不能变更经办人')
+      if (!existing && pendingOf(k.id)) return fail(c, 500, '当前合同已提交经办人变更申请')
+      if (!granted(c, type === 1 ? 'SCM-CHANGE-PURCHASER-OPERATOR-ADD' : 'SELLER-INIT-CONTRACT-ADD')) return fail(c, 403, '无权限')
+      const [idsKey, namesKey, faceKey] = fieldsOf(type)
+      const ids = text(b[idsKey]).split(',').filter((x) => x !== '')
+      if (ids.length === 0) return fail(c, 400, '请选择经办人', { validErrors: [{ field: idsKey, message: '请选择经办人' }] })
+      if (ids.length > 6) return fail(c, 400, '经办人最多6人')
+      // the names stored are the members' own, in the order of the ids
+      const names = []
+      for (const id of ids) {
+        const m = db.prepare('SELECT name FROM org_members WHERE id = ? AND company_id = ?').get(id, me)
+        if (!m) return fail(c, 500, '经办人不是本企业成员')
+        names.push(m.name)
+      }
+      const remark = text(b.remark)
+      if (remark.length > 200) return fail(c, 400, '备注最多200字')
+      const submit = Number(b.handleType) === 2
+      const id = existing?.id ?? newId()
+      const before = existing ? JSON.parse(existing.doc) : null
+      const partner = type === 1 ? k.partybId : k.partyaId
+      const changeNum = before?.changeNum ?? String(db.prepare('SELECT count(*) n FROM contract_operator_changes WHERE contract_id = ?').get(k.id).n + 1)
+      const d = {
+        id, code: before?.code ?? `BG${Date.now()}`, companyId: me, companyName: NAMES[me], partnerCompanyId: partner, partnerCompanyName: NAMES[partner],
+        contractId: k.id, contractCode: k.companyId === me ? k.code : k.acceptCode || k.code, contractName: k.name, type, changeNum, proofWay: text(b.proofWay) || text(k.proofWay) || '3',
+        orgReceiverIds: text(k.receiverIds), orgReceiverNames: text(k.receiverNames), orgReceiverFace: text(k.receiverFace) || '0',
+        orgSenderIds: text(k.senderIds), orgSenderNames: text(k.senderNames), orgSenderFace: text(k.senderFace) || '0',
+        [idsKey]: ids.join(','), [namesKey]: names.join(','), [faceKey]: text(b[faceKey]) === '1' ? '1' : '0', nowOperators: names.join(','),
+        remark, attachList: Array.isArray(b.attachList) ? b.attachList : [], taskParticipants: Array.isArray(b.taskParticipants) ? b.taskParticipants : [],
+        createdDatetime: before?.createdDatetime ?? Date.now(), createdName: before?.createdName ?? session(c).user.name, modiDatetime: Date.now(),
+      }
+      d.procInstKey = d.proofWay === '1' ? 'scm_ele_process' : 'scm_common_proc'
+      try {
+        db.transaction(() => {
+          if (!submit) Workflow.leave(db, BUS_CODE, id)
+          db.prepare('DELETE FROM contract_operator_changes WHERE id = ?').run(id)
+          insert(db, { ...d, orderStatus: submit ? S.approving : S.draft, procInstId: '' }, existing?.created_at ?? Date.now())
+          if (submit) {
+            const s2 = session(c)
+            const procId = Workflow.start(db, {
+              procDefKey: d.procInstKey, businessCode: BUS_CODE, businessKey: id, processName: '经办人变更', code: d.code, companyId: me, submitCompanyId: partner,
+              starter: { userId: s2.userId, userName: s2.user.name, loginName: s2.user.login_name }, taskParticipants: d.taskParticipants,
+            })
+            db.prepare('UPDATE contract_operator_changes SET proc_id = ? WHERE id = ?').run(procId, id)
+          }
+        })()
+      } catch (e) {
+        if (e instanceof Refusal) return fail(c, 500, e.message)
+        throw e
+      }
+      return ok(c, BigInt(id))
+    })
+
+    Workflow.register(BUS_CODE, {
+      onEnd(db2, proc, result) {
+        const r = rowOf(proc.business_key)
+        if (!r) return
+        db2.prepare('UPDATE contract_operator_changes SET order_status = ? WHERE id = ?').run(String(result === 'approved' ? S.toPartner : S.refused), r.id)
+      },
+    })
+
+    // the partner's answers to a change that waits for it
+    const waitingFor = (c, id) => {
+      const r = visible(c, id)
+      if (!r || r.company_id === company(c)) return [null, fail(c, 500, '经办人变更不存在')]
+      if (Number(r.order_status) !== S.toPartner) return [null, fail(c, 500, '当前状态的变更不能处理')]
+      return [r, null]
+    }
+    app.put(`${BASE}/receive`, async (c) => {
+      const b = await body(c)
+      const [r, refused] = waitingFor(c, b.id)
+      if (refused) return refused
+      // the receive code of the side the partner acts for
+      if (!granted(c, 'CONFIRM-CONTRACT-CHANGES-CONFIRM') && !granted(c, 'CONFIRM-SUPPLIER-CONTRACT-CONFIRM')) return fail(c, 403, '无权限')
+      // both sides have confirmed: the contract takes the new operators
+      const d = JSON.parse(r.doc)
+      const contract = db.prepare('SELECT doc FROM contracts WHERE id = ?').get(r.contract_id)
+      const k = JSON.parse(contract.doc)
+      for (const f of fieldsOf(r.type)) k[f] = d[f]
+      db.transaction(() => {
+        db.prepare('UPDATE contracts SET doc = ? WHERE id = ?').run(JSON.stringify(k), r.contract_id)
+        db.prepare('UPDATE contract_operator_changes SET order_status = ? WHERE id = ?').run(String(S.effective), r.id)
+      })()
+      return ok(c, null)
+    })
+    const answer = (status, key) => async (c) => {
+      const b = await body(c)
+      const [r, refused] = waitingFor(c, b.id)
+      if (refused) return refused
+      if (!granted(c, 'CONFIRM-PURCHASER-CONTRACT-PROCESS') && !granted(c, 'CONFIRM-SUPPLIER-CONTRACT-PROCESS')) return fail(c, 403, '无权限')
+      if (text(b.remark).trim() === '') return fail(c, 400, '请输入原因')
+      const d = { ...JSON.parse(r.doc), [key]: text(b.remark) }
+      db.prepare('UPDATE contract_operator_changes SET order_status = ?, doc = ? WHERE id = ?').run(String(status), JSON.stringify(d), r.id)
+      return ok(c, null)
+    }
+    app.put(`${BASE}/reject`, answer(S.refused, 'rejectRemark'))
+    app.put(`${BASE}/back`, answer(S.returned, 'returnRemark'))
+
+    app.put(`${BASE}/addSign`, async (c) => {
+      const b = await body(c)
+      const r = rowOf(b.id)
+      if (!r || r.company_id !== company(c)) return fail(c, 500, '经办人变更不存在')
+      const wrong = Workflow.addSign(db, r.proc_id, session(c), b)
+      return wrong ? fail(c, 500, wrong) : ok(c, null)
+    })
+  },
+}

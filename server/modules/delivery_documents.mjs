@@ -1,0 +1,572 @@
+// The writes of the delivery documents (notices, shipments, goods receipts, sale and purchase returns):
+// save and submit with their checks, detail, delete, and the receiving side's receive, back, reject
+// and added approvers. Each document is kept as the JSON the app sent, beside its indexed columns.
+import { nextNumber } from '../lib/numbers.mjs'
+import { partnerRefusal } from '../lib/partners.mjs'
+import { bodyJson } from '../lib/json.mjs'
+import { fail, ok } from '../lib/envelope.mjs'
+import { newId } from '../lib/ids.mjs'
+import { companyNameOf, formFail, readableTradeDoc, TRADE_INTERNAL, tradeApproveState } from '../lib/documents.mjs'
+import { dec, lineRefusal, plain, sum } from '../lib/decimals.mjs'
+import { postDocument, reverseDocument, seededDocument } from '../lib/stock.mjs'
+import { foreignLineRefusal } from '../lib/lineOwners.mjs'
+import { finite, pageAt, tablePage, Where } from '../lib/tables.mjs'
+import { DEMO } from './users_companies.mjs'
+import { MATERIAL_IDS } from './materials.mjs'
+import { PARTNER_USER } from './orders.mjs'
+import { text } from '../lib/texts.mjs'
+import { asBigInt } from '../lib/idtext.mjs'
+
+const Workflow = await import('./workflow.mjs').then((m) => m.Workflow ?? null).catch(() => null)
+
+const Q = '/api/qvo/v1'
+// kind, stem, business code, code prefix, this document's quantity field, name, whether the partner receives it
+export const KINDS = [
+  ['notice', '/shipments/notice', 'qvo1070', 'FHTZ', 'thisNoticeNum', '发货通知单', true],
+  ['shipments', '/shipments', 'qvo1030', 'FH', 'thisShipmentsNum', '发货单', true],
+  ['receiveGoods', '/receive/goods', 'qvo1060', 'SH', 'thisReceiveGoodsNum', '收货单', false],
+  ['saleReturn', '/sale/return', 'qvo1050', 'XSTH', 'thisReturnReceiptNum', '销售退货单', false],
+  ['purchaseReturn', '/purchase/return', 'qvo1040', 'CGTH', 'thisReturnNum', '采购退货单', false],
+]
+const S = { draft: 1, approving: 13, rejected: 14, back: 16, effective: 54, refused: 53 }
+// how a document in force moves its company's stock: a receipt and the supplier's sale return bring
+// goods in, a shipment and the buyer's purchase return take them out; a notice moves none
+const STOCK_SIGN = { receiveGoods: 1, saleReturn: 1, shipments: -1, purchaseReturn: -1 }
+
+/**
+ * What a kind's own module says beyond the shared rules: `deletable(db, row)` widens who may
+ * delete (the issuer's draft always may), `onDelete(db, row)` tidies up after a delete,
+ * `check(db, doc)` answers a submit's question first ({ code, message } or null), `refuse(db, doc, id,
+ * companyId)` names what keeps a save from being stored (a text, or null), and
+ * `onEffective(db, row)` follows a document's approval ending approved.
+ */
+export const DocPolicies = new Map()
+
+// the seller's documents go to its customers, the buyer's to its suppliers
+const SELLERS = ['notice', 'shipments', 'saleReturn']
+/** Why a delivery document of `kind` from `companyId` may not name the receiver in `b`, or null. */
+function receiverRefusal(db, kind, b, companyId) {
+  return partnerRefusal(db, { companyId, partnerId: text(b.partybId) || text(b.partycId), kind: SELLERS.includes(kind) ? 'customer' : 'supplier' })
+}
+
+/** The refusal of a number typed for a document of `kind` that another of the company's documents of that kind holds, or null. */
+function numberRefusal(db, kind, b, companyId, id) {
+  const code = text(b.code).trim()
+  if (code === '' || !db.prepare('SELECT 1 FROM trade_docs WHERE kind = ? AND company_id = ? AND code = ? AND id != ?').get(kind, text(companyId), code, text(id))) return null
+  return `${KINDS.find((k) => k[0] === kind)[5]}编号已存在`
+}
+
+/** A new number of a kind's document for the company that issues it: its prefix, today's date and its count. */
+export function nextCode(db, kind, companyId) {
+  const [, , , prefix] = KINDS.find((k) => k[0] === kind)
+  return nextNumber(db, { kind, companyId, prefix, taken: (code) => !!db.prepare('SELECT 1 FROM trade_docs WHERE kind = ? AND company_id = ? AND code = ?').get(kind, String(companyId ?? ''), code) })
+}
+
+
+/** A document line's own quantity (its kind's field; the order's quantity where it has none). */
+export function lineQuantity(kind, line) {
+  const k = KINDS.find((x) => x[0] === kind)
+  const own = k ? line?.[k[4]] : undefined
+  return own === undefined || own === null || own === '' ? line?.orderNum : own
+}
+
+/**
+ * What a document's lines break whether saved or submitted: quantities (a notice's may be 0, no
+ * other's), prices and totals; a draft may leave a quantity empty.
+ */
+export function linesRefusal(kind, doc, submit) {
+  const [, , , , qty] = KINDS.find((k) => k[0] === kind)
+  // a notice may name its quantity later (its lines carry the order's), so only a given one is read
+  return lineRefusal(doc.items, { qty, min: kind === 'notice' ? 'nonNegative' : 'positive', allowEmpty: !submit || kind === 'notice' })
+}
+
+/** A save's refusal: what the check refuses (not what it only asks) when submitting, the line rules always. */
+function saveRefusal(kind, b, upstreamLine) {
+  const submit = Number(b.handleType) === 2
+  const r = submit ? checkDocument(null, kind, b, upstreamLine) : null
+  if (r && r.code === 400) return r.validErrors?.[0] ?? { field: 'items', message: r.message }
+  return linesRefusal(kind, b, submit)
+}
+
+/** What a submit must be told first: a form error (400), a question (220) or nothing. */
+export function checkDocument(db, kind, doc, upstreamLine) {
+  const [, , , , qtyKey] = KINDS.find((k) => k[0] === kind)
+  const items = Array.isArray(doc.items) ? doc.items : []
+  if (items.length === 0) return { code: 400, message: '提交的表单有误', validErrors: [{ field: 'items', message: '请添加材料明细' }] }
+  const bad = items.findIndex((l) => dec(l[qtyKey]).lte(0) && qtyKey !== 'thisNoticeNum')
+  if (bad >= 0) return { code: 400, message: '提交的表单有误', validErrors: [{ field: `items[${bad}].${qtyKey}`, message: `第${bad + 1}行材料数量必须大于0` }] }
+  const line = linesRefusal(kind, doc, true)
+  if (line) return { code: 400, message: line.message, validErrors: [line] }
+  for (const l of items) {
+    const up = upstreamLine(text(l.relItemId || l.itemId))
+    if (!up) continue
+    const left = dec(up.orderNum).minus(dec(up.executedNum)).plus(dec(up.returnedNum))
+    if (dec(l[qtyKey]).gt(left)) return { code: 220, message: `${text(l.materialName)}数量大于上游单据剩余可引用的数量，确定继续操作吗?` }
+  }
+  return null
+}
+
+/** The order line a document line stands on, through the shipments and receipts it was made from; null when none. */
+export function orderLineOf(db, lineId) {
+  let id = text(lineId)
+  for (let depth = 0; id !== '' && depth < 6; depth++) {
+    const order = db.prepare("SELECT o.id, j.value AS line FROM orders o, json_each(o.doc, '$.items') j WHERE json_extract(j.value, '$.id') = ?").get(id)
+    if (order) return { orderId: order.id, line: JSON.parse(order.line) }
+    const doc = db.prepare("SELECT j.value AS line FROM trade_docs t, json_each(t.doc, '$.items') j WHERE json_extract(j.value, '$.id') = ?").get(id)
+    if (!doc) return null
+    id = text(JSON.parse(doc.line).relItemId)
+  }
+  return null
+}
+
+const QTY = Object.fromEntries(KINDS.map((k) => [k[0], k[4]]))
+
+/**
+ * Receipts and shipments stay within their order lines: a document's lines of one order line, added
+ * to the company's other documents of that kind on it (drafts included, whether they came from the
+ * order or through the partner's documents), may not pass the order line's quantity. The one
+ * exception is the first document's single line over it, which the line editor marks and asks about
+ * (goods over the order arrive). The refusal names what is left, and the other document already
+ * made where there is one.
+ */
+export function orderLineRefusal(db, kind, doc, id, companyId) {
+  const qty = QTY[kind]
+  const word = kind === 'receiveGoods' ? '收货' : '发货'
+  const others = db.prepare('SELECT * FROM trade_docs WHERE kind = ? AND company_id = ? AND id != ? AND status NOT IN (53)').all(kind, text(companyId), text(id))
+    .map((r) => ({ code: r.code, lines: (JSON.parse(r.doc).items ?? []).map((l) => ({ l, up: orderLineOf(db, l.relItemId) })) }))
+  const asked = new Map()
+  for (const l of doc.items ?? []) {
+    const up = orderLineOf(db, l.relItemId)
+    if (!up) continue
+    const key = text(up.line.id)
+    const mine = asked.get(key) ?? { line: up.line, name: text(l.materialName), n: [] }
+    mine.n.push(l[qty])
+    asked.set(key, mine)
+  }
+  for (const [key, { line, name, n }] of asked) {
+    const taken = []
+    let first = null
+    for (const o of others) {
+      for (const x of o.lines) {
+        if (text(x.up?.line.id) !== key) continue
+        taken.push(x.l[qty])
+        first ??= o.code
+      }
+    }
+    const left = dec(line.orderNum).minus(sum(taken))
+    if (sum(n).lte(left) || (first === null && n.length === 1)) continue
+    const shown = plain(left.isNegative() ? dec(0) : left)
+    const label = name || text(line.materialName)
+    return first ? `${label}已由${KINDS.find((k) => k[0] === kind)[5]}${first}${word}，剩余可${word}数量${shown}` : `${label}超出订单数量，剩余可${word}数量${shown}`
+  }
+  return null
+}
+
+const warehouseNameOf = (db) => (id) => db.prepare('SELECT name FROM warehouses WHERE id = ?').get(text(id))?.name ?? '所选仓库'
+/**
+ * A document of `kind` in force writes its stock entries once; see `postDocument`. The stock is
+ * read as it moves, at the last approval, so goods still on their way in when a shipment is
+ * submitted count; a refusal there leaves the approval to be done.
+ */
+function postStock(db, kind, row) {
+  const sign = STOCK_SIGN[kind]
+  if (!sign) return
+  const [, , , , qtyKey] = KINDS.find((k) => k[0] === kind)
+  postDocument(db, { kind, docId: row.id, companyId: row.company_id, lines: JSON.parse(row.doc).items, qtyKey, sign, warehouseName: warehouseNameOf(db) })
+}
+
+/** The stock entries of the seeded delivery documents in force (the seed's last step writes them). */
+export function seedStock(db) {
+  for (const row of db.prepare('SELECT * FROM trade_docs WHERE status = ? ORDER BY created_at, id').all(S.effective)) {
+    const sign = STOCK_SIGN[row.kind]
+    if (!sign) continue
+    const [, , , , qtyKey] = KINDS.find((k) => k[0] === row.kind)
+    seededDocument(db, { kind: row.kind, docId: row.id, companyId: row.company_id, lines: JSON.parse(row.doc).items, qtyKey, sign })
+  }
+}
+
+export default {
+  name: 'receipt_delivery',
+  schema: `
+    CREATE TABLE IF NOT EXISTS trade_docs (
+      id TEXT PRIMARY KEY, kind TEXT NOT NULL, company_id TEXT NOT NULL, partner_id TEXT NOT NULL, code TEXT NOT NULL, status INTEGER NOT NULL, proc_inst_id TEXT, created_at INTEGER NOT NULL, doc TEXT NOT NULL,
+      -- what the lists filter on, kept from the stored document itself
+      bus_type INTEGER GENERATED ALWAYS AS (json_extract(doc, '$.busType')) VIRTUAL,
+      project_id TEXT GENERATED ALWAYS AS (coalesce(json_extract(doc, '$.projectId'), '')) VIRTUAL,
+      doc_date GENERATED ALWAYS AS (json_extract(doc, CASE kind WHEN 'receiveGoods' THEN '$.receiveDate' WHEN 'saleReturn' THEN '$.returnDate' WHEN 'purchaseReturn' THEN '$.returnDate' ELSE '$.shipmentsDate' END)) VIRTUAL,
+      name TEXT GENERATED ALWAYS AS (json_extract(doc, '$.name')) VIRTUAL,
+      company_name TEXT GENERATED ALWAYS AS (json_extract(doc, '$.companyName')) VIRTUAL,
+      partyb_name TEXT GENERATED ALWAYS AS (json_extract(doc, '$.partybName')) VIRTUAL,
+      partyc_name TEXT GENERATED ALWAYS AS (json_extract(doc, '$.partycName')) VIRTUAL,
+      project_name TEXT GENERATED ALWAYS AS (json_extract(doc, '$.projectName')) VIRTUAL
+    );
+    CREATE INDEX IF NOT EXISTS trade_docs_kind ON trade_docs (kind, company_id, created_at, id);
+    CREATE INDEX IF NOT EXISTS trade_docs_received ON trade_docs (kind, partner_id, created_at, id);
+  `,
+  seed(db) {
+    seedNotices(db)
+  },
+  routes(app, ctx) {
+    const { db } = ctx
+    // the notices' own rules answer before the shared document routes below
+    noticeRoutes(app, ctx)
+    const me = (c) => ctx.session(c).companyId
+    const setStatus = (id, status) => db.prepare('UPDATE trade_docs SET status = ? WHERE id = ?').run(status, id)
+
+    // the upstream line a document line refers to: a contract or an order line
+    const upstreamLine = (lineId) => {
+      if (!lineId) return null
+      for (const table of ['contracts', 'orders']) {
+        let rows
+        try {
+          rows = db.prepare(`SELECT doc FROM ${table}`).all()
+        } catch {
+          continue
+        }
+        for (const r of rows) {
+          const d = JSON.parse(r.doc)
+          const line = [...(d.contractItemRequest ?? []), ...(d.items ?? [])].find((l) => text(l.id) === lineId)
+          if (line) return line
+        }
+      }
+      return null
+    }
+
+    for (const [kind, stem, busCode, , , name, received] of KINDS) {
+      const base = Q + stem
+      const own = (c, id) => db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ? AND company_id = ?').get(id, kind, me(c))
+      const visible = (c, id) => readableTradeDoc(db, kind, id, me(c))
+      const received_ = (c, id) => db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ? AND partner_id = ?').get(id, kind, me(c))
+      // the partner answers a document in force once: receive it, or send it back or reject it before that
+      const awaiting = (r) => r.status === S.effective && !JSON.parse(r.doc).receivedAt
+      // the issuing company edits a draft or a document sent back or rejected, and deletes only a draft
+      const deletable = (r) => r.status === S.draft || Boolean(DocPolicies.get(kind)?.deletable?.(db, r))
+      const rights = (c, r) => {
+        const mine = r.company_id === me(c)
+        return { edit: mine && [S.draft, S.back, S.rejected].includes(r.status), delete: mine && deletable(r) }
+      }
+      const wire = (c, r) => ({
+        ...JSON.parse(r.doc), id: asBigInt(r.id), code: r.code, orderStatus: r.status, approveState: tradeApproveState(r.status), companyId: asBigInt(r.company_id),
+        procInstId: asBigInt(r.proc_inst_id), procInstKey: r.proc_inst_id ? 'qvo_common_proc' : '', authorityModel: rights(c, r),
+      })
+      // the notice's own module tells its approval's end
+      if (Workflow && kind !== 'notice') {
+        Workflow.register(busCode, {
+          onEnd: (d, proc, result) => {
+            setStatus(proc.business_key, result === 'approved' ? S.effective : S.refused)
+            const r = db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ?').get(proc.business_key, kind)
+            if (!r) return
+            if (result !== 'approved') return reverseDocument(db, r.id)
+            postStock(db, kind, r)
+            DocPolicies.get(kind)?.onEffective?.(db, r)
+          },
+        })
+      }
+
+      const store = (c, b, existing) => {
+        const id = existing?.id ?? newId()
+        const submit = Number(b.handleType) === 2
+        // a number the user gave is kept; otherwise one is made
+        const code = existing?.code || text(b.code).trim() || nextCode(db, kind, me(c))
+        const partner = text(b.partybId) || text(b.partycId) || existing?.partner_id || ''
+        const d = { ...b, handleType: undefined, items: (b.items ?? []).map((l) => ({ ...l, id: text(l.id) || newId(), busId: id })), companyName: companyNameOf(db, me(c)) }
+        for (const k of ['partyb', 'partyc']) if (companyNameOf(db, b[`${k}Id`])) d[`${k}Name`] = companyNameOf(db, b[`${k}Id`])
+        const status = submit ? S.approving : S.draft
+        if (!submit && Workflow) Workflow.leave(db, busCode, id)
+        if (existing) db.prepare('UPDATE trade_docs SET partner_id = ?, status = ?, doc = ? WHERE id = ?').run(partner, status, JSON.stringify(d), id)
+        else db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)').run(id, kind, me(c), partner, code, status, Date.now(), JSON.stringify(d))
+        if (submit && Workflow) {
+          const s = ctx.session(c)
+          const proc = Workflow.start(db, {
+            procDefKey: 'qvo_common_proc', businessCode: busCode, businessKey: id, processName: name, code, companyId: me(c),
+            starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name }, taskParticipants: b.taskParticipants ?? [],
+          })
+          if (proc) db.prepare('UPDATE trade_docs SET proc_inst_id = ? WHERE id = ?').run(String(proc), id)
+        }
+        return id
+      }
+
+      // the lines' own things, then the kind's own rules
+      const storeRefusal = (c, b, existing) =>
+        foreignLineRefusal(db, b.items, me(c), text(b.partybId) || text(b.partycId) || existing?.partner_id) ??
+        DocPolicies.get(kind)?.refuse?.(db, b, existing?.id ?? null, me(c)) ?? null
+
+      app.post(`${base}/check`, async (c) => {
+        const b = await bodyJson(c)
+        const foreign = foreignLineRefusal(db, b.items, me(c), text(b.partybId) || text(b.partycId))
+        if (foreign) return fail(c, 500, foreign)
+        const r = checkDocument(db, kind, b, upstreamLine) ?? DocPolicies.get(kind)?.check?.(db, b, me(c)) ?? null
+        if (!r) return ok(c)
+        return fail(c, r.code, r.message, r.validErrors ? { validErrors: r.validErrors } : {})
+      })
+      app.post(base, async (c) => {
+        const b = await bodyJson(c)
+        if (!Array.isArray(b.items)) return fail(c, 400, '提交的表单有误', { validErrors: [{ field: 'items', message: '请添加材料明细' }] })
+        const bad = saveRefusal(kind, b, upstreamLine)
+        if (bad) return formFail(c, bad)
+        const wrong = receiverRefusal(db, kind, b, me(c)) ?? numberRefusal(db, kind, b, me(c), null)
+        if (wrong) return fail(c, 500, wrong)
+        const refused = storeRefusal(c, b, null)
+        if (refused) return fail(c, 500, refused)
+        return ok(c, asBigInt(db.transaction(() => store(c, b, null))()))
+      })
+      app.put(base, async (c) => {
+        const b = await bodyJson(c)
+        const r = own(c, text(b.id))
+        if (!r) return fail(c, 500, `${name}不存在`)
+        if (![S.draft, S.back, S.rejected].includes(r.status)) return fail(c, 500, '当前状态不可修改')
+        const bad = saveRefusal(kind, b, upstreamLine)
+        if (bad) return formFail(c, bad)
+        const wrong = receiverRefusal(db, kind, b, me(c)) ?? numberRefusal(db, kind, b, me(c), r.id)
+        if (wrong) return fail(c, 500, wrong)
+        const refused = storeRefusal(c, b, r)
+        if (refused) return fail(c, 500, refused)
+        return ok(c, asBigInt(db.transaction(() => store(c, b, r))()))
+      })
+      app.get(`${base}/:id{[0-9]+}`, (c) => {
+        const r = visible(c, c.req.param('id'))
+        return r ? ok(c, wire(c, r)) : fail(c, 500, `${name}不存在`)
+      })
+      app.delete(`${base}/:id{[0-9]+}`, (c) => {
+        const r = own(c, c.req.param('id'))
+        if (!r) return fail(c, 500, `${name}不存在`)
+        if (!deletable(r)) return fail(c, 500, '只能删除草稿')
+        db.prepare('DELETE FROM trade_docs WHERE id = ?').run(r.id)
+        reverseDocument(db, r.id)
+        if (Workflow) Workflow.leave(db, busCode, r.id)
+        DocPolicies.get(kind)?.onDelete?.(db, r)
+        return ok(c)
+      })
+      app.put(`${base}/addSign`, async (c) => {
+        const b = await bodyJson(c)
+        const r = visible(c, text(b.id))
+        if (!r) return fail(c, 500, `${name}不存在`)
+        const wrong = Workflow ? Workflow.addSign(db, r.proc_inst_id, ctx.session(c), b) : null
+        return wrong ? fail(c, 500, wrong) : ok(c)
+      })
+      if (!received) continue
+      app.put(`${base}/receiveAndUpdate`, async (c) => {
+        const b = await bodyJson(c)
+        const r = received_(c, text(b.id))
+        if (!r || TRADE_INTERNAL.includes(r.status)) return fail(c, 500, `${name}不存在`)
+        if (!awaiting(r)) return fail(c, 500, `当前状态的${name}不能接收`)
+        const d = { ...JSON.parse(r.doc), receiverItems: b.items ?? null, receiveRemark: b.remark ?? null, receivedAt: Date.now() }
+        db.prepare('UPDATE trade_docs SET status = ?, doc = ? WHERE id = ?').run(S.effective, JSON.stringify(d), r.id)
+        return ok(c)
+      })
+      for (const [action, status] of [['back', S.back], ['reject', S.rejected]]) {
+        app.put(`${base}/${action}`, async (c) => {
+          const b = await bodyJson(c)
+          const r = received_(c, text(b.id))
+          if (!r || TRADE_INTERNAL.includes(r.status)) return fail(c, 500, `${name}不存在`)
+          if (!awaiting(r)) return fail(c, 500, `当前状态的${name}不能${action === 'back' ? '退回' : '拒收'}`)
+          // sent back or refused, the goods are the issuer's again
+          db.transaction(() => {
+            setStatus(r.id, status)
+            reverseDocument(db, r.id)
+          })()
+          return ok(c)
+        })
+      }
+    }
+  },
+}
+
+// ---------------------------------------------------------------------------------------------
+// Delivery notices: the two lists, the states a notice moves through and who may do what.
+// A notice goes from the draft (1) through the sender's approval (13) to awaiting receipt (12),
+// where the receiving company sees it; it then becomes received (3), returned (7) or refused
+// (15). Rights come from the session and the notice, never from the headers the client sends.
+
+const NOTICE = { draft: 1, approving: 13, awaiting: 12, received: 3, returned: 7, refused: 15 }
+// the receiver sees a notice once it was sent to it
+const SENT = [NOTICE.awaiting, NOTICE.received, NOTICE.returned, NOTICE.refused]
+const TRADE_SYS = '182591202514731045'
+const NOTICE_ACTIONS = [
+  'SCM-SUPPLIER-SHIPMENTS-NOTICE-ADD', 'SCM-SUPPLIER-SHIPMENTS-NOTICE-UPDATE', 'SCM-SUPPLIER-SHIPMENTS-NOTICE-DELETE',
+  'SCM-SHIPMENTS-NOTICE-CONFIRM', 'SCM-SHIPMENTS-NOTICE-CANCLE',
+]
+export const NOTICE_IDS = { awaiting: '861234567890123401', toRefuse: '861234567890123402' }
+const mat = (base, i) => String(BigInt(base) + BigInt(i))
+
+function seedNotices(db) {
+  // the menus of both lists under the sales and purchase systems, and the rights behind them
+  const node = db.prepare('INSERT OR IGNORE INTO menu_nodes VALUES (?, ?, ?, ?, ?, ?)')
+  node.run('252550114311266350', '252496692748869677', '252550114311266300', 'SCM-SUPPLIER-SHIPMENTS-NOTICE', '销售发货通知', 90)
+  node.run('252545426614509650', '252496433972895785', '252545040755318800', 'SCM-SHIPMENTS-NOTICE', '供应商到货通知', 91)
+  // the same two menus in the trade system, where the app checks the menu right
+  node.run('209493951885930508', TRADE_SYS, null, 'SCM-SUPPLIER-SHIPMENTS-NOTICE', '销售发货通知单', 92)
+  node.run('209492127606960188', TRADE_SYS, null, 'SCM-SHIPMENTS-NOTICE', '到货通知单', 93)
+  const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
+  for (const [userId, companyId] of [[DEMO.userId, DEMO.companyId], [PARTNER_USER.userId, DEMO.partnerCompanyId]]) {
+    grant.run(userId, companyId, '252496692748869677', 'menu', '', 'SCM-SUPPLIER-SHIPMENTS-NOTICE')
+    grant.run(userId, companyId, '252496433972895785', 'menu', '', 'SCM-SHIPMENTS-NOTICE')
+    for (const code of ['SCM-SUPPLIER-SHIPMENTS-NOTICE', 'SCM-SHIPMENTS-NOTICE']) grant.run(userId, companyId, TRADE_SYS, 'menu', '', code)
+    for (const code of NOTICE_ACTIONS) grant.run(userId, companyId, TRADE_SYS, 'action', '发货通知单', code)
+  }
+  // two notices the demo company sent to the partner, waiting for it; the partner has mapped no line yet
+  const line = (id, i, name, spec, unit, num) => ({
+    id, materialId: mat(MATERIAL_IDS.demo, i), materialName: name, materialSpec: spec, materialUnit: unit, materialBrand: '',
+    relMaterialId: null, orderNum: num, orderTotal: num, remark: '',
+  })
+  const docs = [
+    [NOTICE_IDS.awaiting, 'FHTZ20261210001', '一号楼钢材到货', [line('841234567890123401', 0, 'HRB400螺纹钢', 'Φ16', '吨', '12.5')]],
+    [NOTICE_IDS.toRefuse, 'FHTZ20261210002', '二号楼水泥到货', [line('841234567890123402', 3, 'P.O42.5水泥', '袋装50kg', '袋', '200')]],
+  ]
+  const ins = db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)')
+  docs.forEach(([id, code, name, items], i) => {
+    const doc = {
+      name, busType: 1, companyName: DEMO.companyName, partybId: DEMO.partnerCompanyId, partybName: DEMO.partnerCompanyName,
+      partycId: DEMO.partnerCompanyId, partycName: DEMO.partnerCompanyName, shipmentsDate: Date.UTC(2026, 11, 10 + i), refOrderType: 0,
+      senderIds: DEMO.employeeId, senderNames: DEMO.name, receiverIds: PARTNER_USER.employeeId, receiverNames: PARTNER_USER.name,
+      shipmentsType: 2, transportUnit: '顺达物流', transportCode: `SD2026121${i}`, shipmentAddress: '江苏省南京市江宁区工地一号门',
+      approveState: NOTICE.awaiting, items: items.map((l) => ({ ...l, busId: id })), createdName: DEMO.name,
+    }
+    ins.run(id, 'notice', DEMO.companyId, DEMO.partnerCompanyId, code, NOTICE.awaiting, Date.now() - (i + 1) * 3600000, JSON.stringify(doc))
+  })
+}
+
+function noticeRoutes(app, ctx) {
+  const { db } = ctx
+  const base = `${Q}/shipments/notice`
+  const s = (c) => ctx.session(c)
+  const me = (c) => text(s(c).companyId)
+  const employeeOf = (c) => db.prepare('SELECT employee_id FROM memberships WHERE user_id = ? AND company_id = ?').get(text(s(c).userId), me(c))?.employee_id ?? ''
+  const rowOf = (id) => db.prepare("SELECT * FROM trade_docs WHERE id = ? AND kind = 'notice'").get(text(id))
+  const own = (c, r) => r && r.company_id === me(c)
+  // a notice its sender's approval refused was never sent: the receiver does not see it
+  const unsent = (r) => r.status === NOTICE.refused && JSON.parse(r.doc).unsent === true
+  const receiving = (c, r) => r && r.partner_id === me(c) && SENT.includes(r.status) && !unsent(r)
+  const save = (r, status, patch) => {
+    const d = { ...JSON.parse(r.doc), ...patch, approveState: status }
+    db.prepare('UPDATE trade_docs SET status = ?, doc = ? WHERE id = ?').run(status, JSON.stringify(d), r.id)
+  }
+  if (Workflow) Workflow.register('qvo1070', { onEnd: (d, proc, result) => { const r = rowOf(proc.business_key); if (r) save(r, result === 'approved' ? NOTICE.awaiting : NOTICE.refused, { unsent: result !== 'approved' }) } })
+
+  /** What the viewer may do with the notice now. */
+  const rightsOf = (c, r, d) => {
+    const mine = own(c, r)
+    const st = r.status
+    return {
+      edit: mine && [NOTICE.draft, NOTICE.returned, NOTICE.refused].includes(st),
+      delete: mine && st === NOTICE.draft,
+      reStart: mine && st === NOTICE.refused,
+      receive: !mine && st === NOTICE.awaiting && !text(d.originId),
+      reReceive: !mine && st === NOTICE.awaiting && !!text(d.originId),
+      reject: !mine && st === NOTICE.awaiting,
+      back: !mine && st === NOTICE.awaiting,
+    }
+  }
+  const wire = (c, r) => {
+    const d = JSON.parse(r.doc)
+    return {
+      ...d, id: asBigInt(r.id), code: r.code, orderStatus: r.status, approveState: d.approveState ?? r.status, companyId: asBigInt(r.company_id),
+      procInstId: asBigInt(r.proc_inst_id), originId: asBigInt(d.originId), partybId: asBigInt(d.partybId), partycId: asBigInt(d.partycId), projectId: asBigInt(d.projectId),
+      refOrderId: asBigInt(d.refOrderId), returnStatus: r.status === NOTICE.refused ? 1 : 0, authorityModel: rightsOf(c, r, d),
+      items: (d.items ?? []).map((l) => ({ ...l, id: asBigInt(l.id), materialId: asBigInt(l.materialId), relMaterialId: asBigInt(l.relMaterialId), relItemId: asBigInt(l.relItemId), busId: asBigInt(r.id) })),
+    }
+  }
+
+  const list = (c, b, where) => {
+    where.and("kind = 'notice'").contains(['code', 'name', 'partyb_name', 'partyc_name', 'company_name'], text(b.keyWorld).trim())
+    if (b.busType !== null && b.busType !== undefined) where.and('bus_type = ?', finite(b.busType))
+    if (text(b.projectId)) where.and('project_id = ?', text(b.projectId))
+    if (text(b.orderStatus)) where.and('CAST(status AS TEXT) = ?', text(b.orderStatus))
+    if (b.shipmentsStartTime) where.and('doc_date >= ?', finite(b.shipmentsStartTime))
+    if (b.shipmentsEndTime) where.and('doc_date <= ?', finite(b.shipmentsEndTime))
+    const size = Number(b.pageSize) > 0 ? Number(b.pageSize) : 20
+    const page = pageAt(Math.max(1, Number(b.pageNum) || 1), size)
+    const map = (r) => {
+      const d = wire(c, r)
+      return { ...d, items: undefined, materialNum: String(d.items.length) }
+    }
+    return ok(c, tablePage(db, { table: 'trade_docs', where, order: 'created_at DESC, rowid', page, map }))
+  }
+  app.post(`${base}/table`, async (c) => list(c, await bodyJson(c), new Where().and('company_id = ?', me(c))))
+  app.post(`${base}/receiver/table`, async (c) =>
+    list(c, await bodyJson(c), new Where().and(`partner_id = ? AND status IN (${SENT.join(',')}) AND NOT (status = ? AND coalesce(json_extract(doc, '$.unsent'), 0) = 1)`, me(c), NOTICE.refused)),
+  )
+
+  app.get(`${base}/:id{[0-9]+}`, (c) => {
+    const r = rowOf(c.req.param('id'))
+    return own(c, r) || receiving(c, r) ? ok(c, wire(c, r)) : fail(c, 500, '发货通知单不存在')
+  })
+
+  /** Add or update; a submit goes to the sender's approval, which sends it on to the receiver. */
+  const store = (c, b, existing) => {
+    if (!Array.isArray(b.items) || b.items.length === 0) return fail(c, 400, '提交的表单有误', { validErrors: [{ field: 'items', message: '请添加材料明细' }] })
+    const submit = Number(b.handleType) === 2
+    const bad = linesRefusal('notice', b, submit)
+    if (bad) return formFail(c, bad)
+    const wrong = receiverRefusal(db, 'notice', b, me(c)) ?? numberRefusal(db, 'notice', b, me(c), existing?.id)
+    if (wrong) return fail(c, 500, wrong)
+    const foreign = foreignLineRefusal(db, b.items, me(c), text(b.partybId) || text(b.partycId) || existing?.partner_id)
+    if (foreign) return fail(c, 500, foreign)
+    // only a named sender handler may send the notice
+    if (submit && !text(b.senderIds).split(',').includes(employeeOf(c))) return fail(c, 500, '未处于指定经办人中，请联系管理员')
+    const id = existing?.id ?? newId()
+    const code = existing?.code || text(b.code) || nextCode(db, 'notice', me(c))
+    const status = submit ? NOTICE.approving : NOTICE.draft
+    const d = {
+      ...b, handleType: undefined, id: undefined, code: undefined, approveState: status, companyName: companyNameOf(db, me(c)),
+      items: b.items.map((l) => ({ ...l, id: text(l.id) || newId() })),
+    }
+    for (const k of ['partyb', 'partyc']) if (companyNameOf(db, b[`${k}Id`])) d[`${k}Name`] = companyNameOf(db, b[`${k}Id`])
+    const partner = text(b.partybId) || text(b.partycId)
+    if (!submit) Workflow?.leave(db, 'qvo1070', id)
+    if (existing) db.prepare('UPDATE trade_docs SET partner_id = ?, status = ?, doc = ? WHERE id = ?').run(partner, status, JSON.stringify(d), id)
+    else db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)').run(id, 'notice', me(c), partner, code, status, Date.now(), JSON.stringify(d))
+    if (submit) {
+      const proc = Workflow.start(db, {
+        procDefKey: 'qvo_common_proc', businessCode: 'qvo1070', businessKey: id, processName: '发货通知单', code, companyId: me(c),
+        starter: { userId: s(c).userId, userName: s(c).user.name, loginName: s(c).user.login_name }, taskParticipants: b.taskParticipants ?? [],
+      })
+      db.prepare('UPDATE trade_docs SET proc_inst_id = ? WHERE id = ?').run(String(proc), id)
+    }
+    return ok(c, asBigInt(id))
+  }
+  const storeAtomically = (c, b, existing) => db.transaction(() => store(c, b, existing))()
+  app.post(base, async (c) => storeAtomically(c, await bodyJson(c), null))
+  app.put(base, async (c) => {
+    const b = await bodyJson(c)
+    // a returned notice edited anew becomes a new notice that names the returned one
+    if (!text(b.id) && text(b.originId)) {
+      const origin = rowOf(text(b.originId))
+      if (!own(c, origin) || origin.status !== NOTICE.returned) return fail(c, 500, '发货通知单不存在')
+      return storeAtomically(c, b, null)
+    }
+    const r = rowOf(text(b.id))
+    if (!own(c, r)) return fail(c, 500, '发货通知单不存在')
+    if (![NOTICE.draft, NOTICE.returned, NOTICE.refused].includes(r.status)) return fail(c, 500, '当前状态不可修改')
+    return storeAtomically(c, b, r)
+  })
+
+  app.put(`${base}/receiveAndUpdate`, async (c) => {
+    const b = await bodyJson(c)
+    const r = rowOf(text(b.id))
+    if (!receiving(c, r) || r.status !== NOTICE.awaiting) return fail(c, 500, '当前状态不可接收')
+    const stored = JSON.parse(r.doc).items ?? []
+    const sent = new Map((Array.isArray(b.items) ? b.items : []).map((l) => [text(l.id), l]))
+    // every line must name one of the receiver's own materials
+    if (stored.some((l) => !/^[1-9]\d*$/.test(text(sent.get(text(l.id))?.relMaterialId)))) return fail(c, 500, '请先完成材料对应')
+    // the receiver's side of each line is one of its own materials
+    const foreign = foreignLineRefusal(db, stored.map((l) => ({ materialId: sent.get(text(l.id)).relMaterialId })), me(c))
+    if (foreign) return fail(c, 500, foreign)
+    const items = stored.map((l) => {
+      const m = sent.get(text(l.id))
+      return { ...l, relMaterialId: text(m.relMaterialId), relMaterialName: m.relMaterialName ?? null, relMaterialSpec: m.relMaterialSpec ?? null, relMaterialCode: m.relMaterialCode ?? null }
+    })
+    save(r, NOTICE.received, { items, receiveParticipants: b.taskParticipants ?? [] })
+    return ok(c)
+  })
+  for (const [action, status, word] of [['reject', NOTICE.refused, '拒收原因'], ['back', NOTICE.returned, '退回原因']]) {
+    app.put(`${base}/${action}`, async (c) => {
+      const b = await bodyJson(c)
+      const r = rowOf(text(b.id))
+      if (!receiving(c, r) || r.status !== NOTICE.awaiting) return fail(c, 500, '当前状态不可操作')
+      if (!text(b.remark).trim()) return fail(c, 500, `请输入${word}`)
+      save(r, status, { receiveRemark: text(b.remark) })
+      return ok(c)
+    })
+  }
+}

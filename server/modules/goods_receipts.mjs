@@ -1,0 +1,116 @@
+// Goods receipts: the buyer's rights on its own receipts, a draft taken over from the partner's
+// shipment (the supplier's lines already in the buyer's materials), and the detail with the edit and
+// delete the receipt's state allows. It answers before the shared document routes.
+import { bodyJson } from '../lib/json.mjs'
+import { fail, ok } from '../lib/envelope.mjs'
+import { readableTradeDoc, tradeApproveState } from '../lib/documents.mjs'
+import { newId } from '../lib/ids.mjs'
+import { DEMO } from './users_companies.mjs'
+import { MATERIAL_IDS } from './materials.mjs'
+import { DocPolicies, lineQuantity, nextCode, orderLineOf, orderLineRefusal } from './delivery_documents.mjs'
+import { plain, sum } from '../lib/decimals.mjs'
+import { text } from '../lib/texts.mjs'
+import { bigId } from '../lib/idtext.mjs'
+
+const BASE = '/api/qvo/v1/receive/goods'
+const PURCHASE_SYS = '252496433972895785'
+const ACTIONS = ['QVO-PURCHASER-RECEIVE-ADD', 'QVO-PURCHASER-RECEIVE-UPDATE', 'QVO-PURCHASER-RECEIVE-DELETE']
+const S = { draft: 1, rejected: 14, back: 16 }
+const EDITABLE = [S.draft, S.back, S.rejected]
+
+/** The partner's seeded shipment to the demo company, and the demo company's draft receipt of it. */
+export const RECEIPT_IDS = { partnerShipment: '871234567890123402', fromShipment: '861234567890123460' }
+
+// a shipment line names the supplier's material first; the buyer's receipt names its own
+const SIDES = ['Id', 'Name', 'Spec', 'Unit', 'Code', 'Brand', 'Category', 'TypeName', 'TypeId', 'BatchCodeFlag', 'SeqCodeFlag', 'BatchCodeAutoFlag']
+function receiptLine(l, busId) {
+  const out = { ...l, id: newId(), busId, relItemId: text(l.id), coverImage: l.refCoverImage ?? null, refCoverImage: l.coverImage ?? null }
+  for (const k of SIDES) [out[`material${k}`], out[`relMaterial${k}`]] = [l[`relMaterial${k}`] ?? null, l[`material${k}`] ?? null]
+  const n = text(l.thisShipmentsNum || l.orderNum)
+  return { ...out, orderNum: n, thisReceiveGoodsNum: n, arrivalNum: n, executedNum: '0', returnedNum: '0', warehouseId: null, warehouseName: null }
+}
+
+// a receipt takes no more than its order line has left
+DocPolicies.set('receiveGoods', { refuse: (db, doc, id, companyId) => orderLineRefusal(db, 'receiveGoods', doc, id, companyId) })
+
+/** What the company's receipts (drafts included, refused ones not) take of each order line, by the order line's id. */
+function receivedByOrderLine(db) {
+  const taken = new Map()
+  for (const r of db.prepare("SELECT doc FROM trade_docs WHERE kind = 'receiveGoods' AND status NOT IN (53)").all()) {
+    for (const l of JSON.parse(r.doc).items ?? []) {
+      const up = orderLineOf(db, l.relItemId)
+      if (!up) continue
+      const key = text(up.line.id)
+      taken.set(key, [...(taken.get(key) ?? []), lineQuantity('receiveGoods', l)])
+    }
+  }
+  return new Map([...taken].map(([k, v]) => [k, plain(sum(v))]))
+}
+
+export default {
+  name: 'goods_receipts',
+  seed(db) {
+    const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
+    for (const code of ACTIONS) grant.run(DEMO.userId, DEMO.companyId, PURCHASE_SYS, 'action', '采购收货单', code)
+    const id = RECEIPT_IDS.fromShipment
+    const doc = {
+      busType: 1, refOrderType: 21, refOrderId: RECEIPT_IDS.partnerShipment, refOrderCode: 'FH20261202001', refOrderName: '供应商到货单',
+      partybId: DEMO.partnerCompanyId, partybName: DEMO.partnerCompanyName, partycId: DEMO.partnerCompanyId, partycName: DEMO.partnerCompanyName,
+      companyId: DEMO.companyId, companyName: DEMO.companyName, receiveDate: Date.UTC(2026, 11, 6), settleDate: Date.UTC(2026, 11, 20), code: 'SH20261206001',
+      items: [{
+        id: `${id.slice(0, 16)}11`, busId: id, relItemId: `${RECEIPT_IDS.partnerShipment.slice(0, 16)}11`,
+        materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', materialUnit: '吨', materialCode: 'WL0001', materialBatchCodeFlag: 1, materialSeqCodeFlag: 0,
+        relMaterialId: MATERIAL_IDS.partner, relMaterialName: 'HRB400螺纹钢', relMaterialSpec: 'Φ16', relMaterialUnit: '吨',
+        orderNum: '8', thisReceiveGoodsNum: '8', arrivalNum: '8', price: '4380', tax: '13', totalAmount: '35040.00', noTaxAmount: '31008.85', taxAmount: '4031.15',
+        batchCode: 'PC20260001', warehouseId: '331234567890123400', warehouseName: '一号仓库', executedNum: '0', returnedNum: '0',
+      }],
+    }
+    db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)').run(id, 'receiveGoods', DEMO.companyId, DEMO.partnerCompanyId, doc.code, S.draft, Date.UTC(2026, 11, 6), JSON.stringify(doc))
+  },
+  routes(app, ctx) {
+    const { db } = ctx
+    // an order's lines tell what its receipts have taken, so a later receipt is offered the rest
+    ctx.receivedByOrderLine = () => receivedByOrderLine(db)
+    // the draft's lines go to the company's first valid warehouse, which the user may change
+    const warehouseOf = (companyId) => {
+      const w = db.prepare('SELECT id, name FROM warehouses WHERE company_id = ? AND status = 0 ORDER BY code, id').get(text(companyId))
+      return w ? { warehouseId: w.id, warehouseName: w.name } : {}
+    }
+    // receiving the partner's shipment makes the buyer's receipt of it, a draft to complete
+    app.use('/api/qvo/v1/shipments/receiveAndUpdate', async (c, next) => {
+      await next()
+      if (c.req.method !== 'PUT') return
+      const answer = await c.res.clone().json().catch(() => null)
+      if (Number(answer?.code) !== 200) return
+      const me = ctx.session(c).companyId
+      const b = await bodyJson(c)
+      const r = db.prepare("SELECT * FROM trade_docs WHERE id = ? AND kind = 'shipments' AND partner_id = ?").get(text(b.id), me)
+      if (!r) return
+      const d = JSON.parse(r.doc)
+      const id = newId()
+      const code = nextCode(db, 'receiveGoods', me)
+      const lines = Array.isArray(b.items) && b.items.length > 0 ? b.items : (d.items ?? [])
+      const doc = {
+        busType: d.busType ?? 1, refOrderType: 21, refOrderId: r.id, refOrderCode: r.code, refOrderName: d.name ?? null, code,
+        partybId: r.company_id, partybName: d.companyName ?? null, partycId: r.company_id, partycName: d.companyName ?? null,
+        companyId: me, receiveDate: Date.now(), projectId: d.projectId ?? null, projectName: d.projectName ?? null,
+        items: lines.map((l) => receiptLine(l, id)).map((l) => ({ ...l, ...warehouseOf(me) })),
+      }
+      db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)').run(id, 'receiveGoods', me, r.company_id, code, S.draft, Date.now(), JSON.stringify(doc))
+    })
+    // the receipt as its company sees it, with what the session may still do to it
+    app.get(`${BASE}/:id{[0-9]+}`, (c) => {
+      const me = ctx.session(c).companyId
+      const r = readableTradeDoc(db, 'receiveGoods', c.req.param('id'), me)
+      if (!r) return fail(c, 500, '收货单不存在')
+      const own = r.company_id === me
+      const d = JSON.parse(r.doc)
+      return ok(c, {
+        ...d, id: bigId(r.id), code: r.code, orderStatus: r.status, companyId: bigId(r.company_id), procInstId: bigId(r.proc_inst_id),
+        approveState: tradeApproveState(r.status), procInstKey: r.proc_inst_id ? 'qvo_common_proc' : '',
+        authorityModel: { edit: own && EDITABLE.includes(r.status), delete: own && r.status === S.draft },
+        items: (d.items ?? []).map((l) => ({ ...l, id: bigId(l.id), materialId: bigId(l.materialId), relMaterialId: bigId(l.relMaterialId) })),
+      })
+    })
+  },
+}

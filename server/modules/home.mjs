@@ -1,0 +1,259 @@
+// The home tab and the message centre: home menus by grant, announcements with read state and
+// "do not show again", the pop-up, short links, message categories and messages.
+import { bodyJson } from '../lib/json.mjs'
+import { fail, ok } from '../lib/envelope.mjs'
+import { DEMO } from './users_companies.mjs'
+import { INVITES } from './organisation.mjs'
+
+const DAY = 86_400_000
+const MSG_SYS = '190149157363683424'
+
+export const MSG_TYPES = [
+  { id: '401234567890123401', name: '系统消息' },
+  { id: '401234567890123402', name: '商城消息' },
+  { id: '401234567890123403', name: '授权消息' },
+  { id: '401234567890123404', name: '团队消息' },
+  { id: '401234567890123405', name: '金融服务消息' },
+]
+export const SEEDED_MESSAGE = '501234567890123400'
+
+const SUB_SYSTEMS = [
+  ['252522681700835378', 'qvo-basic', '基础管理'],
+  ['252496433972895785', 'qvo-purchase', '采购管理'],
+  ['252496692748869677', 'qvo-sales', '销售管理'],
+  ['252496929970315338', 'qvo-invertory', '仓存管理'],
+  ['271754767301222476', 'qvo-settle', '财务管理'],
+  ['182665251928440872', 'qvo-hidden', '不展示的系统'],
+]
+
+const icon = (text, color) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="16" fill="${color}"/><text x="32" y="41" font-size="26" text-anchor="middle" fill="#fff">${text}</text></svg>`
+
+/** Base64 of the identity JSON of the platform's pages → the user id in it, or null. */
+function infoUserId(info) {
+  try {
+    // the id is an 18-digit JSON number: read its digits, not a double
+    const text = Buffer.from(info ?? '', 'base64').toString('utf8')
+    JSON.parse(text)
+    return /^\{"id":"?(\d+)/.exec(text)?.[1] ?? null
+  } catch {
+    return null
+  }
+}
+
+export default {
+  name: 'home',
+  schema: `
+    CREATE TABLE IF NOT EXISTS announcements (
+      id TEXT PRIMARY KEY, notice_type INTEGER NOT NULL, title TEXT NOT NULL, summary TEXT NOT NULL, istop INTEGER NOT NULL,
+      published INTEGER NOT NULL, popup INTEGER NOT NULL, popup_duration INTEGER
+    );
+    CREATE TABLE IF NOT EXISTS announcement_reads (user_id TEXT NOT NULL, announcement_id TEXT NOT NULL, PRIMARY KEY (user_id, announcement_id));
+    CREATE TABLE IF NOT EXISTS announcement_no_prompt (user_id TEXT NOT NULL, announcement_id TEXT NOT NULL, PRIMARY KEY (user_id, announcement_id));
+    CREATE TABLE IF NOT EXISTS short_links (code TEXT PRIMARY KEY, url TEXT NOT NULL);
+    CREATE TABLE IF NOT EXISTS messages (
+      id TEXT PRIMARY KEY, user_id TEXT NOT NULL, msg_type_id TEXT NOT NULL, title TEXT NOT NULL, content TEXT NOT NULL,
+      content_detail TEXT NOT NULL, app_type TEXT NOT NULL, app_button TEXT NOT NULL, app_h5 TEXT NOT NULL, app_native TEXT NOT NULL,
+      bus_code TEXT NOT NULL, bus_id TEXT NOT NULL, source INTEGER NOT NULL, is_read INTEGER NOT NULL, created INTEGER NOT NULL
+    );
+  `,
+  seed(db) {
+    const now = Date.now()
+    const ann = db.prepare('INSERT INTO announcements VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+    // no pop-up is due at first (it would cover every journey's shell); tests switch it on
+    ann.run('601234567890123401', 1, '平台春节期间服务安排', '春节期间平台照常运行，客服热线值守时间调整为9:00-18:00。', 1, now - DAY, 0, 10)
+    ann.run('601234567890123402', 1, '平台结算规则更新说明', '自下月起，结算单确认时限调整为5个工作日。', 0, now - 2 * DAY, 0, null)
+    ann.run('601234567890123403', 1, '新版移动端上线', '移动端新增消息中心与公告功能。', 0, now - 3 * DAY, 0, null)
+    ann.run('601234567890123404', 2, '企业年度盘点通知', '请各部门于月底前完成仓库盘点。', 0, now - DAY, 0, null)
+    ann.run('601234567890123405', 3, '项目进场须知', '项目材料进场需提前报验。', 0, now - DAY, 0, null)
+    db.prepare('INSERT INTO short_links VALUES (?, ?)').run('Ab3dE9', 'https://www.tavrin.invalid/share/info?code=Ab3dE9')
+    const msg = db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+    const [sys, , auth] = MSG_TYPES
+    // 24 system messages (two unread, so a page of 20 has more), two authorisation ones (one unread)
+    for (let i = 0; i < 24; i++) {
+      const id = String(BigInt(SEEDED_MESSAGE) + BigInt(i))
+      const unread = i < 2
+      msg.run(id, DEMO.userId, sys.id, `系统通知${i + 1}：采购订单待审批`, `采购订单CGDD2026${String(i + 1).padStart(4, '0')}已提交，请及时审批。`,
+        i === 0 ? '审批人：演示用户' : '', i === 0 ? 'H5' : '', i === 0 ? '查看详情' : '', i === 0 ? 'https://www.tavrin.invalid/notice' : '', '', '', '', i === 0 ? 1 : 0,
+        unread ? 0 : 1, now - i * 3_600_000)
+    }
+    msg.run('501234567890123500', DEMO.userId, auth.id, '授权申请', '协作供应链有限公司申请查看贵司的材料目录。', '', 'NATIVE', '去处理', '', 'AboutPage', '', '', 0, 0, now - 2 * DAY)
+    msg.run('501234567890123501', DEMO.userId, auth.id, '授权已通过', '贵司对协作供应链有限公司的授权已生效。', '', '', '', '', '', '', '', 0, 1, now - 400 * DAY)
+    // invitations (read already, so no count moves): one to the demo user, one the demo company sent
+    const team = MSG_TYPES[3].id
+    msg.run('501234567890123600', DEMO.userId, team, `${INVITES.company.name}邀请您加入`, `周经理邀请您加入${INVITES.company.name}${INVITES.company.departmentName}。`, '', 'SYSTEM_BUS_CODE', '', '', '', 'uims1007', INVITES.forDemo, 0, 1, now - 3_600_000)
+    msg.run('501234567890123601', DEMO.userId, team, '邀请已发出', '您邀请王晓（13700009999）加入演示建材有限公司销售部。', '', 'SYSTEM_BUS_CODE', '', '', '', 'uims1007', INVITES.forOther, 0, 1, now - 7_200_000)
+    db.prepare('INSERT INTO unread_counts VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET total = excluded.total').run(DEMO.userId, 3)
+  },
+  routes(app, ctx) {
+    const { db } = ctx
+    const origin = (c) => new URL(c.req.url).origin
+
+    const grantedAction = (c, code) => {
+      const s = ctx.session(c)
+      return !!db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action' AND code = ?").get(s.userId, s.companyId ?? '', MSG_SYS, code)
+    }
+
+    // --- home
+    app.get('/cms-static/icons/:name', (c) => {
+      const name = c.req.param('name').replace(/\.svg$/, '')
+      return c.body(icon(name.slice(0, 2), '#1677FF'), 200, { 'Content-Type': 'image/svg+xml' })
+    })
+
+    app.get('/api/uims/v1/home/page/platform/:pt', (c) => {
+      const s = ctx.session(c)
+      // a menu granted under two sub-systems is one tile
+      const codes = db.prepare("SELECT m.code, m.name, m.id, m.system_id, MIN(m.sort) AS first FROM menu_nodes m JOIN grants g ON g.code = m.code AND g.system_id = m.system_id AND g.kind = 'menu' WHERE g.user_id = ? AND g.company_id = ? AND m.code != '' AND m.system_id != ? GROUP BY m.code ORDER BY first").all(s.userId, s.companyId ?? '', MSG_SYS)
+      const menuItems = codes.slice(0, 7).map((m, i) => ({
+        id: m.id, menuType: 1, resourceCode: m.code, resourceName: m.name, resourceBucket: `${origin(c)}/cms-static/icons/${encodeURIComponent(m.name)}.svg`,
+        systemId: BigInt(m.system_id), sort: i,
+      }))
+      menuItems.push({ id: '700000000000000001', menuType: 2, resourceCode: 'PC-ONLY', resourceName: '电脑端功能', resourceBucket: '', sort: 99 })
+      const systemItems = SUB_SYSTEMS.map(([id, code, name], i) => ({
+        id: BigInt(`70000000000000010${i}`), systemType: 1, systemId: id, systemCode: code, systemName: name, resourceCode: code,
+        systemBucket: `/cms-static/icons/${encodeURIComponent(name)}.svg`, sort: i,
+      }))
+      return ok(c, { id: BigInt('700000000000000000'), sourcePlatform: Number(c.req.param('pt')) || 3, status: 1, menuItems, systemItems })
+    })
+
+    app.get('/api/uims/get-url/:code', (c) => {
+      const row = db.prepare('SELECT url FROM short_links WHERE code = ?').get(c.req.param('code'))
+      return row ? ok(c, row.url) : fail(c, 500, '链接不存在')
+    })
+
+    // --- announcements
+    const annRow = (r, userId) => ({
+      id: BigInt(r.id), noticeType: r.notice_type, title: r.title, summary: r.summary, istop: r.istop, publishDatetime: r.published,
+      appPath: `cms-static/notice/${r.id}.html`, popupDuration: r.popup_duration ?? undefined, popupWindow: r.popup,
+      haveRead: !!db.prepare('SELECT 1 FROM announcement_reads WHERE user_id = ? AND announcement_id = ?').get(userId, r.id), status: 1,
+    })
+    app.post('/api/cms/v1/cms/content/notice/page', async (c) => {
+      const b = await bodyJson(c)
+      const size = Number(b.pageSize) || 20
+      const page = Math.max(1, Number(b.pageNum) || 1)
+      const all = db.prepare('SELECT * FROM announcements WHERE notice_type = ? ORDER BY istop DESC, published DESC').all(Number(b.noticeType))
+      const uid = ctx.session(c).userId
+      return ok(c, { total: all.length, rows: all.slice((page - 1) * size, page * size).map((r) => annRow(r, uid)) })
+    })
+    app.get('/api/cms/v1/cms/content/topNotice', (c) => {
+      const r = db.prepare('SELECT * FROM announcements WHERE notice_type = ? ORDER BY istop DESC, published DESC LIMIT 1').get(Number(c.req.query('noticeType') ?? 1))
+      // the top announcement's page address carries its own query; the app appends "&busCode=…"
+      return ok(c, r ? { ...annRow(r, ctx.session(c).userId), appPath: `cms-static/notice/${r.id}.html?from=top` } : null)
+    })
+    app.get('/api/cms/v1/cms/content/popupContent', (c) => {
+      const uid = ctx.session(c).userId
+      const r = db.prepare('SELECT * FROM announcements a WHERE popup = 1 AND NOT EXISTS (SELECT 1 FROM announcement_no_prompt p WHERE p.user_id = ? AND p.announcement_id = a.id) ORDER BY published DESC LIMIT 1').get(uid)
+      return ok(c, r ? annRow(r, uid) : null)
+    })
+    app.put('/api/cms/v1/cms/promptRecord/noPrompt/:id', (c) => {
+      const id = c.req.param('id')
+      if (!db.prepare('SELECT 1 FROM announcements WHERE id = ?').get(id)) return fail(c, 500, '公告不存在')
+      db.prepare('INSERT OR IGNORE INTO announcement_no_prompt VALUES (?, ?)').run(ctx.session(c).userId, id)
+      return ok(c, null)
+    })
+    // the platform's announcement page; opening it counts as read for the user named in `info`
+    app.get('/cms-static/notice/:file', (c) => {
+      const id = c.req.param('file').replace(/\.html$/, '')
+      const r = db.prepare('SELECT * FROM announcements WHERE id = ?').get(id)
+      if (!r) return c.text('not found', 404)
+      // the Base64 text comes unencoded: a '+' in it is not a space
+      const raw = /[?&]info=([^&]*)/.exec(new URL(c.req.url).search)?.[1] ?? ''
+      const uid = infoUserId(decodeURIComponent(raw.replace(/\+/g, '%2B')))
+      if (uid && db.prepare('SELECT 1 FROM users WHERE id = ?').get(uid)) db.prepare('INSERT OR IGNORE INTO announcement_reads VALUES (?, ?)').run(uid, id)
+      const esc = (t) => t.replace(/[&<>"]/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[ch])
+      return c.html(`<!doctype html><meta charset="utf-8"><title>${esc(r.title)}</title><h1>${esc(r.title)}</h1><p>${esc(r.summary)}</p>`)
+    })
+
+    // Tests make an announcement due as the pop-up, with its lock in seconds.
+    app.post('/__test__/announce/popup', async (c) => {
+      const { id = '601234567890123401', duration = 10 } = await bodyJson(c)
+      db.prepare('UPDATE announcements SET popup = 1, popup_duration = ? WHERE id = ?').run(duration === null ? null : Number(duration), String(id))
+      return c.json({ ok: true })
+    })
+
+    // --- message centre
+    const BASE = '/api/message/v1/mc/msg/records'
+    const typeName = (id) => MSG_TYPES.find((t) => t.id === id)?.name ?? '其他消息'
+    const unreadOf = (uid, typeId) =>
+      typeId && typeId !== '-1'
+        ? db.prepare('SELECT count(*) n FROM messages WHERE user_id = ? AND msg_type_id = ? AND is_read = 0').get(uid, typeId).n
+        : db.prepare('SELECT count(*) n FROM messages WHERE user_id = ? AND is_read = 0').get(uid).n
+    const counts = (uid, typeId) => {
+      const allNumber = unreadOf(uid, null)
+      db.prepare('INSERT INTO unread_counts VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET total = excluded.total').run(uid, allNumber)
+      return { allNumber, number: unreadOf(uid, typeId) }
+    }
+    const record = (r) => ({
+      appButton: r.app_button, appH5: r.app_h5, appNative: r.app_native, appType: r.app_type, channel: 1, companyId: DEMO.companyId,
+      content: r.content, contentDetail: r.content_detail, createdDatetime: r.created, dataVersion: 1, delFlag: 0, extend: '',
+      id: BigInt(r.id), isOneOff: false, isRead: !!r.is_read, modiDatetime: r.created, msgTypeId: BigInt(r.msg_type_id), msgTypeName: typeName(r.msg_type_id),
+      order: 0, resultCode: '', resultMsg: '', sender: 0, serialNumber: 0, status: 1, templateId: '', title: r.title, toAccount: '',
+      userId: BigInt(r.user_id), webUrl: '', busCode: r.bus_code, busId: r.bus_id, contentType: 0, source: r.source,
+    })
+    const idList = (text) => String(text ?? '').split(',').filter((s) => /^\d{1,19}$/.test(s))
+
+    app.post(`${BASE}/total/info/page`, (c) => {
+      const uid = ctx.session(c).userId
+      const rows = MSG_TYPES.map((t) => {
+        const last = db.prepare('SELECT * FROM messages WHERE user_id = ? AND msg_type_id = ? ORDER BY created DESC LIMIT 1').get(uid, t.id)
+        const all = db.prepare('SELECT count(*) n FROM messages WHERE user_id = ? AND msg_type_id = ?').get(uid, t.id).n
+        return { msgTypeId: BigInt(t.id), msgTypeName: t.name, number: unreadOf(uid, t.id), title: last?.title ?? '', content: last?.content ?? '', createdDatetime: last?.created ?? 0, categoryAllNumber: all }
+      })
+      return ok(c, { total: rows.length, allNumber: counts(uid, null).allNumber, rows })
+    })
+
+    app.post(`${BASE}/table`, async (c) => {
+      const uid = ctx.session(c).userId
+      const b = await bodyJson(c)
+      const size = Number(b.pageSize) || 20
+      const page = Math.max(1, Number(b.pageNum) || 1)
+      const typeId = b.msgTypeId === undefined || b.msgTypeId === null ? null : String(b.msgTypeId)
+      const where = ['user_id = ?']
+      const args = [uid]
+      if (typeId) {
+        where.push('msg_type_id = ?')
+        args.push(typeId)
+      }
+      if (b.isRead === 0 || b.isRead === 1) {
+        where.push('is_read = ?')
+        args.push(b.isRead)
+      }
+      const all = db.prepare(`SELECT * FROM messages WHERE ${where.join(' AND ')} ORDER BY created DESC`).all(...args)
+      return ok(c, { ...counts(uid, typeId), rows: all.slice((page - 1) * size, page * size).map(record), total: all.length })
+    })
+
+    app.put(`${BASE}/read/all/:typeId`, (c) => {
+      if (!grantedAction(c, 'TABLE-PROCESS')) return fail(c, 403, '无权限')
+      const uid = ctx.session(c).userId
+      const typeId = c.req.param('typeId')
+      if (typeId === '-1') db.prepare('UPDATE messages SET is_read = 1 WHERE user_id = ?').run(uid)
+      else db.prepare('UPDATE messages SET is_read = 1 WHERE user_id = ? AND msg_type_id = ?').run(uid, typeId)
+      return ok(c, counts(uid, typeId))
+    })
+
+    app.put(`${BASE}/read/:typeId/:ids`, (c) => {
+      if (!grantedAction(c, 'TABLE-CONFIRM')) return fail(c, 403, '无权限')
+      const uid = ctx.session(c).userId
+      const read = db.prepare('UPDATE messages SET is_read = 1 WHERE user_id = ? AND id = ?')
+      for (const id of idList(c.req.param('ids'))) read.run(uid, id)
+      return ok(c, counts(uid, c.req.param('typeId')))
+    })
+
+    // only read messages can be deleted
+    app.delete(`${BASE}/delete/:typeId/:ids`, (c) => {
+      if (!grantedAction(c, 'TABLE-DELETE')) return fail(c, 403, '无权限')
+      const uid = ctx.session(c).userId
+      const del = db.prepare('DELETE FROM messages WHERE user_id = ? AND id = ? AND is_read = 1')
+      for (const id of idList(c.req.param('ids'))) del.run(uid, id)
+      return ok(c, counts(uid, c.req.param('typeId')))
+    })
+
+    app.get(`${BASE}/:id{[0-9]+}`, (c) => {
+      const uid = ctx.session(c).userId
+      const r = db.prepare('SELECT * FROM messages WHERE user_id = ? AND id = ?').get(uid, c.req.param('id'))
+      if (!r) return fail(c, 500, '消息不存在')
+      db.prepare('UPDATE messages SET is_read = 1 WHERE id = ?').run(r.id)
+      return ok(c, { ...counts(uid, r.msg_type_id), msgRecords: record({ ...r, is_read: 1 }) })
+    })
+  },
+}

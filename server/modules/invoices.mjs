@@ -1,0 +1,551 @@
+// Invoices, the settlement ledger and the receivable and payable statistics of the demo company.
+// Ledger lines are settled material lines on either side; statistics rows are the schedule items of
+// statements in force, less what write-offs took from them. Rights come from the session.
+import { Decimal } from '../lib/decimals.mjs'
+import { fail, ok } from '../lib/envelope.mjs'
+import { body, companyNameOf, dec, has, page, partnerView, plain, text, wire } from '../lib/documents.mjs'
+import { tellCompany } from '../lib/messages.mjs'
+import { newId } from '../lib/ids.mjs'
+import { DEMO } from './users_companies.mjs'
+import { CONTRACT_IDS } from './contracts.mjs'
+import { Workflow } from './workflow.mjs'
+import { PARTNER_USER } from './orders.mjs'
+import { paymentsInForce } from './payments.mjs'
+import { partnerRefusal } from '../lib/partners.mjs'
+import { nextNumber } from '../lib/numbers.mjs'
+
+const S = '/api/qvo-settle/v1'
+const SETTLE_SYS = '271754767301222476'
+const SETTLE_MENU = '271754767301222500'
+const NAMES = { [DEMO.companyId]: DEMO.companyName, [DEMO.partnerCompanyId]: DEMO.partnerCompanyName }
+// partner-unit records of the demo company for its partner (partner_units.mjs)
+const DEMO_CUSTOMER = '611234567890123450'
+const DEMO_SUPPLIER = '611234567890123453'
+const DAY = 86400000
+
+// [id, code, name] of the menus these screens hang under
+const MENUS = [
+  ['271756717870686271', 'QVO-INVOICE-INITIATE-INCOMING', '采购发票'],
+  ['271757756069978190', 'QVO-INVOICE-INITIATE-SALES', '销售发票'],
+  ['271761693401555034', 'QVO-INVOICE-INCOMING-BILL', '进项发票台账'],
+  ['271761795541245991', 'QVO-INVOICE-SALES-BILL', '销项发票台账'],
+  ['271760743962124366', 'QVO-SETTLE-ACCOUNT', '结算台账'],
+  ['271758315309113360', 'QVO-PURCHASER-RECEIVABLE-STATISTICS', '应收款统计'],
+  ['271757108263919689', 'QVO-SUPPLIER-PAYABLE-STATISTICS', '应付款统计'],
+]
+const ACTIONS = [
+  ['采购发票', ['QVO-INVOICE-INITIATE-INCOMING-ADD', 'QVO-INVOICE-INITIATE-INCOMING-UPDATE', 'QVO-INVOICE-INITIATE-INCOMING-DELETE']],
+  ['销售发票', ['QVO-INVOICE-INITIATE-SALES-ADD', 'QVO-INVOICE-INITIATE-SALES-UPDATE', 'QVO-INVOICE-INITIATE-SALES-DELETE']],
+  ['应收款统计', ['QVO-PURCHASER-RECEIVABLE-STATISTICS-ADD', 'QVO-PURCHASER-RECEIVABLE-STATISTICS-RELATION-ADD']],
+  ['应付款统计', ['QVO-SUPPLIER-PAYABLE-STATISTICS-ADD', 'QVO-SUPPLIER-PAYABLE-STATISTICS-RELATION-ADD']],
+]
+
+// ledger seed: [material, spec, unit, price, quantity, tax, own (demo) or the partner's, sale type, project]
+const LEDGER_MATERIALS = [
+  ['HRB400螺纹钢', 'Φ16', '吨', '4250.00', '10', '13'],
+  ['P.O42.5水泥', '袋装50kg', '袋', '22.00', '300', '13'],
+  ['C30商品混凝土', '坍落度180', '方', '410.00', '35.5', '9'],
+  ['Q235热轧卷板', '8mm', '吨', '4100.00', '3.25', '13'],
+]
+export const LEDGER_COUNT = 25
+// receipts the partner paid the demo company, in force; the payments module supersedes them
+export const BATCH_IDS = ['971234567890123401']
+const INVOICE_IDS = ['981234567890123401', '981234567890123402']
+const BATCH_BUS_CODE = 'qvo-settle1060'
+// what the recognition reads off every picture: a fixed VAT invoice of the partner
+export const RECOGNISED = {
+  invoiceAmount: '2260.00', taxAmount: '260.00', antiFakeCode: '61234567890123456789', payerBankName: '工商银行 6222000011112222', payerAddress: '城东路1号',
+  payerName: DEMO.companyName, payerRegisterNo: '91320000MA1XXXXX1A', invoiceCode: '3200231130', invoiceDate: '1767225600000', clerk: '李会计',
+  invoiceNo: '09900001', payeeBankAccount: '建设银行 6217000011113333', payeeAddress: '物流园2号', payeeName: DEMO.partnerCompanyName,
+  payeeRegisterNo: '91320000MA1YYYYY2B', invoiceType: 4,
+}
+function invoiceOf(id, busId, v) {
+  return {
+    isPDF: false, remark: '', drawer: '李会计', amount: '', busId, buyerAccount: '', buyerAddr: '', buyerName: DEMO.companyName, buyerTaxNo: '',
+    companyId: DEMO.companyId, createdId: '', dataVersion: 0, delFlag: 0, id, invoiceCheckNo: '', salerAccount: '', salerAddr: '',
+    salerName: DEMO.partnerCompanyName, salerTaxNo: '', serialNo: '', sourceType: 1, uploadFile: null, ...v,
+  }
+}
+export const RECEIPT_IDS = ['921234567890123401', '921234567890123402', '921234567890123403']
+
+const routeTaken = (app, method, path) => app.routes.some((r) => r.method === method && r.path === path)
+
+function ledgerLine(i, now) {
+  const [name, spec, unit, price, qty, tax] = LEDGER_MATERIALS[i % LEDGER_MATERIALS.length]
+  // every fifth line is the partner's own record of a trade with the demo company
+  const partners = i % 5 === 4
+  const saleType = i % 3 === 0 ? 2 : 1
+  const total = dec(price).times(qty)
+  const noTax = total.div(dec(tax).div(100).plus(1)).toDecimalPlaces(2)
+  const contract = CONTRACT_IDS[i % 2 === 0 ? 0 : 5]
+  const companyId = partners ? DEMO.partnerCompanyId : DEMO.companyId
+  return {
+    acceptCode: partners ? `JS-P-2026-${String(i + 1).padStart(4, '0')}` : '', busId: `93123456789012${String(1000 + i)}`, busType: 1, changeType: 1,
+    code: `JS-2026-${String(i + 1).padStart(4, '0')}`, companyId, companyName: NAMES[companyId], coverImage: [], dataVersion: 0, delFlag: 0,
+    id: `94123456789012${String(1000 + i)}`, materialBrand: '', materialCategory: '', materialCode: `WL000${(i % 4) + 1}`, materialId: `95123456789012${String(1000 + i)}`,
+    materialName: partners ? `${name}(对方)` : name, materialSpec: spec, materialTypeName: '', materialUnit: unit,
+    noTaxAmount: plain(noTax), orderDate: now - (40 - i) * DAY, orderNum: qty, price, projectId: '', projectName: i % 2 === 0 ? '城东安置房项目' : '协作物流园一期',
+    refCompanyId: partners ? DEMO.companyId : DEMO.partnerCompanyId, refCompanyName: partners ? DEMO.companyName : DEMO.partnerCompanyName,
+    refContractCode: '', refContractId: '', refContractName: '', refCoverImage: [], refItemId: '', refOrderCode: i % 2 === 0 ? 'HT-2026-0101' : 'XS-2026-0301',
+    refOrderDate: now - 60 * DAY, refOrderId: contract, refOrderName: '', refOrderType: 4, refPurchaseOrderCode: '', refPurchaseOrderId: '', refPurchaseOrderName: '',
+    relMaterialBrand: '', relMaterialCategory: '', relMaterialCode: '', relMaterialId: '', relMaterialName: name, relMaterialSpec: spec, relMaterialTypeName: '',
+    relMaterialUnit: unit, settleDate: now - (30 - i) * DAY, settleDesc: '', settleNum: qty, settleType: saleType === 1 ? 2 : 1, settledNum: qty, tax,
+    tenantId: 0, totalAmount: plain(total), type: 3, saleType,
+  }
+}
+
+export default {
+  name: 'invoices',
+  schema: `
+    CREATE TABLE IF NOT EXISTS settle_ledger (
+      id TEXT PRIMARY KEY, company_id TEXT NOT NULL, ref_company_id TEXT NOT NULL, sale_type INTEGER NOT NULL, settle_date INTEGER NOT NULL, doc TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS inv_receipts (
+      id TEXT PRIMARY KEY, company_id TEXT NOT NULL, type INTEGER NOT NULL, ref_partner_id TEXT NOT NULL, doc TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS inv_write_offs (
+      id TEXT PRIMARY KEY, company_id TEXT NOT NULL, code TEXT NOT NULL, settle_type INTEGER NOT NULL, created_at INTEGER NOT NULL, doc TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS inv_item_written (
+      item_id TEXT NOT NULL, write_off_id TEXT NOT NULL, amount TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS invoice_batches (
+      id TEXT PRIMARY KEY, company_id TEXT NOT NULL, ref_company_id TEXT NOT NULL, type INTEGER NOT NULL, order_status INTEGER NOT NULL,
+      created_at INTEGER NOT NULL, doc TEXT NOT NULL
+    );
+  `,
+  seed(db) {
+    const now = Date.now()
+    const node = db.prepare('INSERT OR IGNORE INTO menu_nodes VALUES (?, ?, ?, ?, ?, ?)')
+    MENUS.forEach(([id, code, name], i) => node.run(id, SETTLE_SYS, SETTLE_MENU, code, name, 60 + i))
+    const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
+    for (const [, code] of MENUS) grant.run(DEMO.userId, DEMO.companyId, SETTLE_SYS, 'menu', '', code)
+    for (const [perm, codes] of ACTIONS) for (const code of codes) grant.run(DEMO.userId, DEMO.companyId, SETTLE_SYS, 'action', perm, code)
+
+    const line = db.prepare('INSERT INTO settle_ledger VALUES (?, ?, ?, ?, ?, ?)')
+    for (let i = 0; i < LEDGER_COUNT; i++) {
+      const l = ledgerLine(i, now)
+      line.run(l.id, l.companyId, l.refCompanyId, l.saleType, l.settleDate, JSON.stringify(l))
+    }
+
+    const receipt = db.prepare('INSERT INTO inv_receipts VALUES (?, ?, ?, ?, ?)')
+    const amounts = ['12000', '5000', '800.5']
+    RECEIPT_IDS.forEach((id, i) => {
+      const doc = {
+        id, code: `SK-2026-${String(i + 1).padStart(4, '0')}`, type: 1, settleType: 1, approveState: 3, orderStatus: 3, companyId: DEMO.companyId,
+        companyName: DEMO.companyName, refCompanyId: DEMO.partnerCompanyId, refCompanyName: DEMO.partnerCompanyName, refPartnerId: DEMO_CUSTOMER,
+        projectName: '协作物流园一期', payDate: now - (5 - i) * DAY, payWay: 1, totalAmount: amounts[i], writeOffAmount: '0', noWriteOffAmount: amounts[i],
+        remark: '', createdDatetime: now - (5 - i) * DAY,
+      }
+      receipt.run(id, DEMO.companyId, 1, DEMO_CUSTOMER, JSON.stringify(doc))
+    })
+    // one payment to the partner, for the payable side
+    const pay = {
+      id: '921234567890123411', code: 'FK-2026-0001', type: 2, settleType: 2, approveState: 3, orderStatus: 3, companyId: DEMO.companyId, companyName: DEMO.companyName,
+      refCompanyId: DEMO.partnerCompanyId, refCompanyName: DEMO.partnerCompanyName, refPartnerId: DEMO_SUPPLIER, projectName: '城东安置房项目',
+      payDate: now - 2 * DAY, payWay: 1, totalAmount: '30000', writeOffAmount: '0', noWriteOffAmount: '30000', remark: '', createdDatetime: now - 2 * DAY,
+    }
+    receipt.run(pay.id, DEMO.companyId, 2, DEMO_SUPPLIER, JSON.stringify(pay))
+
+    // one incoming batch in force, with two invoices
+    const at = now - 3 * DAY
+    const batch = {
+      id: BATCH_IDS[0], code: 'FPPC-2026-0001', name: 'FPPC-2026-0001', type: 1, refOrderType: 0, companyId: DEMO.companyId, companyName: DEMO.companyName,
+      refCompanyId: DEMO.partnerCompanyId, refCompanyName: DEMO.partnerCompanyName, refPartnerId: DEMO_SUPPLIER, projectName: '城东安置房项目',
+      totalAmount: '11300.00', taxAmount: '1300.00', approveState: 3, orderStatus: 3, returnStatus: 0, remark: '', attachFiles: [], refOrderList: [],
+      createdDatetime: at, createdName: DEMO.name, taskParticipants: [], flowUnits: [],
+      invoiceList: [
+        invoiceOf(INVOICE_IDS[0], BATCH_IDS[0], { invoiceCode: '3200231130', invoiceNo: '08812345', totalAmount: '5650.00', taxAmount: '650.00', invoiceDate: String(at), invoiceType: 4 }),
+        invoiceOf(INVOICE_IDS[1], BATCH_IDS[0], { invoiceCode: '3200231130', invoiceNo: '08812346', totalAmount: '5650.00', taxAmount: '650.00', invoiceDate: String(at), invoiceType: 4 }),
+      ],
+    }
+    db.prepare('INSERT INTO invoice_batches VALUES (?, ?, ?, ?, ?, ?, ?)').run(batch.id, batch.companyId, batch.refCompanyId, 1, 3, at, JSON.stringify(batch))
+    // the partner's user opens it from a message, on the partner's side ("1": the sender's incoming kind)
+    db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+      String(BigInt(batch.id) + 5000n), PARTNER_USER.userId, '401234567890123401', '收到发票上传批次', `${DEMO.companyName}的发票上传批次${batch.code}已生效，请及时接收。`,
+      '', 'SYSTEM_BUS_CODE', '', '', '', `${BATCH_BUS_CODE}1`, batch.id, 0, 1, at,
+    )
+  },
+  routes(app, ctx) {
+    const { db } = ctx
+    const company = (c) => ctx.session(c).companyId ?? ''
+    const docOf = (r) => JSON.parse(r.doc)
+
+    // ---- settlement ledger: the lines the company takes part in, on either side
+    // a trade statement in force brings its lines, a return's (changeType 2) counted against
+    const statementLines = (me) => {
+      if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'settlements'").get()) return []
+      return db.prepare('SELECT * FROM settlements WHERE (company_id = ? OR ref_company_id = ?) AND order_status IN (3, 54)').all(me, me).flatMap((r) => {
+        const d = docOf(r)
+        const saleType = Number(d.settleType) === 2 ? 1 : 2
+        return (d.settleItemList ?? []).map((l) => {
+          const sign = Number(l.changeType) === 2 ? -1 : 1
+          const signed = (v) => plain(dec(v).times(sign))
+          return {
+            ...l, id: text(l.id), busId: r.id, code: r.code, acceptCode: d.acceptCode ?? '', busType: d.busType ?? 1, companyId: r.company_id, companyName: d.companyName ?? NAMES[r.company_id] ?? '',
+            refCompanyId: r.ref_company_id, refCompanyName: d.refCompanyName ?? NAMES[r.ref_company_id] ?? '', projectName: d.projectName ?? '', projectId: d.projectId ?? '',
+            refOrderId: text(d.refOrderId), refOrderCode: d.refOrderCode ?? '', refOrderName: d.refOrderName ?? '', refOrderType: d.refOrderType ?? 4, refOrderDate: d.refSignDate ?? 0,
+            orderDate: l.refOrderDate ?? d.settleDate, settleDate: Number(d.settleDate ?? r.created_at), totalAmount: signed(l.totalAmount), noTaxAmount: signed(l.noTaxAmount),
+            settleType: Number(d.settleType), saleType, type: d.type ?? 3, changeType: l.changeType ?? 1,
+          }
+        })
+      })
+    }
+    const ledger = async (c) => {
+      const b = await body(c)
+      const me = company(c)
+      let rows = db.prepare('SELECT doc FROM settle_ledger WHERE company_id = ? OR ref_company_id = ?').all(me, me).map(docOf).concat(statementLines(me))
+      rows.sort((x, y) => y.settleDate - x.settleDate || (x.id < y.id ? -1 : x.id > y.id ? 1 : 0))
+      // 2 asks for the purchases, 1 for the sales, seen from the company's side
+      if (has(b.settleType)) rows = rows.filter((l) => (Number(b.settleType) === 2) === (l.saleType === 1))
+      if (has(b.projectName)) rows = rows.filter((l) => l.projectName === text(b.projectName))
+      if (has(b.settleDateStart)) rows = rows.filter((l) => l.settleDate >= Number(b.settleDateStart))
+      if (has(b.settleDateEnd)) rows = rows.filter((l) => l.settleDate <= Number(b.settleDateEnd))
+      if (typeof b.keyWorld === 'string' && b.keyWorld) {
+        rows = rows.filter((l) => [l.companyName, l.refCompanyName, l.refOrderCode, l.code, l.acceptCode].some((v) => typeof v === 'string' && v.includes(b.keyWorld)))
+      }
+      return { b, rows }
+    }
+    app.post(`${S}/settle/account/table`, async (c) => {
+      const { b, rows } = await ledger(c)
+      return ok(c, page(b, rows))
+    })
+    app.post(`${S}/settle/account/count`, async (c) => {
+      const { rows } = await ledger(c)
+      const sum = (purchase, key) => plain(rows.filter((l) => (l.saleType === 1) === purchase).reduce((s, l) => s.plus(key(l)), new Decimal(0)))
+      const tax = (l) => dec(l.totalAmount).minus(dec(l.noTaxAmount))
+      return ok(c, {
+        purchaseAmount: sum(true, (l) => dec(l.totalAmount)), purchaseTaxAmount: sum(true, tax),
+        saleAmount: sum(false, (l) => dec(l.totalAmount)), saleTaxAmount: sum(false, tax),
+      })
+    })
+
+    // ---- receivable and payable statistics: schedule items of the company's statements in force
+    // what write-offs took: this module's own, and those of the write-off module when it answers them
+    // each company writes off in its own books: the payer's write-off leaves the payee's receivable open
+    const hasWriteOffs = () => !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'write_offs'").get()
+    const relationsOf = (me) => (hasWriteOffs() ? db.prepare('SELECT doc FROM write_offs WHERE company_id = ?').all(me).flatMap((r) => docOf(r).relations ?? []) : [])
+    const takenBy = (me, key, id) => relationsOf(me).filter((r) => text(r[key]) === text(id)).reduce((s, r) => s.plus(dec(r.writeOffAmount)), new Decimal(0))
+    const writtenOf = (me, itemId) => db.prepare('SELECT amount FROM inv_item_written WHERE item_id = ?').all(itemId)
+      .reduce((s, r) => s.plus(dec(r.amount)), new Decimal(0)).plus(takenBy(me, 'settleItemId', itemId))
+    // the company's statements in force, and its partners' ones to it read from its side: a partner's
+    // payable statement is its receivable
+    const statementsInForce = (me) => db.prepare('SELECT * FROM settlements WHERE (company_id = ? OR ref_company_id = ?) AND order_status = 54 ORDER BY created_at DESC, id').all(me, me)
+      .map((r) => {
+        const s = docOf(r)
+        if (r.company_id === me) return { s, own: true }
+        const settleType = 3 - Number(s.settleType)
+        const view = partnerView(db, s, me, { unitKind: settleType === 1 ? 'customer' : 'supplier' })
+        return { s: { ...view, acceptCode: text(s.code), refOrderCode: text(s.refOrderAcceptCode) || text(s.refOrderCode), companyId: me, companyName: companyNameOf(db, me), settleType, type: settleType }, own: false }
+      })
+    const scheduleItems = (me) => {
+      const out = []
+      for (const { s, own } of statementsInForce(me)) {
+        for (const it of s.receivableItemList ?? []) {
+          // what the issuer wrote off on its copy is not the reader's
+          const written = (own ? dec(it.writeOffAmount) : new Decimal(0)).plus(writtenOf(me, text(it.id)))
+          out.push({
+            acceptCode: s.acceptCode ?? '', amount: text(it.amount), busId: s.id, busType: s.busType ?? 1, code: s.code, companyId: s.companyId,
+            companyName: s.companyName, createdDatetime: s.createdDatetime, dataVersion: 0, delFlag: 0, id: text(it.id),
+            overdueAmount: it.receivableDate < Date.now() ? '0' : '', overdueFlag: it.receivableDate < Date.now() ? 1 : 0,
+            projectId: s.projectId ?? '', projectName: s.projectName ?? '', receivableDate: it.receivableDate, refCompanyId: s.refCompanyId,
+            refCompanyName: s.refCompanyName, refOrderCode: s.refOrderCode ?? '', refOrderId: s.refOrderId ?? '', refOrderName: s.refOrderName ?? '',
+            refOrderType: s.refOrderType ?? 0, refPartnerId: s.refPartnerId ?? '', remark: it.remark ?? '', settleType: s.settleType, tenantId: 0,
+            type: s.type, writeOffAmount: plain(written),
+          })
+        }
+      }
+      return out
+    }
+    const itemById = (me, id) => scheduleItems(me).find((i) => i.id === text(id))
+    app.post(`${S}/settle/receivableItem/table`, async (c) => {
+      const b = await body(c)
+      let rows = scheduleItems(company(c))
+      if (has(b.settleType)) rows = rows.filter((r) => r.settleType === Number(b.settleType))
+      if (has(b.writeOffAmountFlag)) {
+        const open = text(b.writeOffAmountFlag) === '1'
+        rows = rows.filter((r) => dec(r.amount).minus(dec(r.writeOffAmount)).gt(0) === open)
+      }
+      if (typeof b.refOrderCode === 'string' && b.refOrderCode) rows = rows.filter((r) => r.refOrderCode.includes(b.refOrderCode))
+      return ok(c, page(b, rows))
+    })
+
+    // ---- receipts and payments in force, and writing them off: until the payments and write-off
+    // modules answer these themselves
+    // the seeded receipts beside the payments and receipts put in force since
+    const receiptsOf = (me) => [...paymentsInForce(db, me), ...db.prepare('SELECT doc FROM inv_receipts WHERE company_id = ? ORDER BY id').all(me).map(docOf)]
+    const receiptOf = (me, id) => receiptsOf(me).find((r) => text(r.id) === text(id))
+    // 3 and 54 both name a document in force
+    const inForce = (status) => (status === 3 || status === 54 ? [3, 54] : [status])
+    if (!routeTaken(app, 'POST', `${S}/payment/relate`)) {
+      app.post(`${S}/payment/relate`, async (c) => {
+        const b = await body(c)
+        let rows = receiptsOf(company(c))
+        if (has(b.type)) rows = rows.filter((r) => r.type === Number(b.type))
+        if (has(b.orderStatus)) rows = rows.filter((r) => inForce(Number(b.orderStatus)).includes(r.orderStatus))
+        // a partner named by its unit here, or by its company when the item is the partner's
+        if (has(b.refPartnerId)) rows = rows.filter((r) => text(r.refPartnerId) === text(b.refPartnerId) || text(r.refCompanyId) === text(b.refPartnerId))
+        if (has(b.refCompanyId)) rows = rows.filter((r) => text(r.refCompanyId) === text(b.refCompanyId))
+        if (has(b.billFlag)) rows = rows.filter((r) => Number(r.billFlag ?? 0) === Number(b.billFlag))
+        if (has(b.startTime)) rows = rows.filter((r) => Number(r.payDate) >= Number(b.startTime))
+        if (has(b.endTime)) rows = rows.filter((r) => Number(r.payDate) <= Number(b.endTime))
+        if (typeof b.keyWorld === 'string' && b.keyWorld) rows = rows.filter((r) => [r.code, r.refCompanyName].some((v) => text(v).includes(b.keyWorld)))
+        rows = rows.map((r) => {
+          const left = dec(r.noWriteOffAmount).minus(takenBy(company(c), 'paymentId', r.id))
+          // a stored save intent (handleType 2) is not the row's handling record
+          return { ...r, handleType: r.handleType && typeof r.handleType === 'object' ? r.handleType : undefined, noWriteOffAmount: plain(left), writeOffAmount: plain(dec(r.totalAmount).minus(left)) }
+        }).filter((r) => dec(r.noWriteOffAmount).gt(0))
+        return ok(c, page(b, rows))
+      })
+    }
+    if (!routeTaken(app, 'POST', `${S}/write/off/writeOffPayment`)) {
+      app.post(`${S}/write/off/writeOffPayment`, async (c) => {
+        const b = await body(c)
+        const me = company(c)
+        const relations = Array.isArray(b.relations) ? b.relations : []
+        if (relations.length === 0) return fail(c, 7, '请选择核销单据')
+        const item = itemById(me, relations[0].settleItemId)
+        if (!item || relations.some((r) => text(r.settleItemId) !== item.id)) return fail(c, 7, '应收应付明细不存在')
+        let total = new Decimal(0)
+        const taken = new Map()
+        const receipts = new Map()
+        for (const r of relations) {
+          const p = receiptOf(me, r.paymentId)
+          if (p) receipts.set(p.id, p)
+          const amount = dec(r.writeOffAmount)
+          if (!p || p.settleType !== item.settleType) return fail(c, 7, '收付款单不存在')
+          if (amount.lte(0)) return fail(c, 7, '核销金额必须大于0')
+          // what is left of the receipt: less the write-offs stored and the lines before this one
+          const used = (taken.get(p.id) ?? new Decimal(0)).plus(amount)
+          if (used.gt(dec(p.noWriteOffAmount).minus(takenBy(me, 'paymentId', p.id)))) return fail(c, 7, `${p.code}的核销金额超过未核销金额`)
+          taken.set(p.id, used)
+          total = total.plus(amount)
+        }
+        if (total.gt(dec(item.amount).minus(dec(item.writeOffAmount)))) return fail(c, 7, '核销金额超过未核销金额')
+        const now = Date.now()
+        const id = newId()
+        const code = nextNumber(db, {
+          kind: 'writeOff', companyId: me, prefix: 'HX', period: 'year', width: 4, taken: (v) => !!db.prepare("SELECT 1 FROM write_offs WHERE company_id = ? AND json_extract(doc, '$.code') = ?").get(me, v),
+        })
+        const user = ctx.session(c)
+        // stored with the write-offs their list, detail and cancel read; what it takes counts from there
+        const doc = {
+          id, code, type: item.settleType, settleType: item.settleType, orderStatus: 54, approveState: 3, returnStatus: 0, companyId: me, companyName: companyNameOf(db, me),
+          refCompanyId: item.refCompanyId, refCompanyName: item.refCompanyName, createdId: text(user.userId), createdName: user.user?.name ?? '', createdDatetime: now,
+          writeOffTime: now, writeOffAmount: plain(total), remark: '',
+          // the item and the receipts it takes, as the detail lists them under the item
+          settles: [{ id: newId(), settleCode: item.code, settleItemId: item.id, settleId: item.busId, writeOffAmount: plain(total) }],
+          payments: [...receipts.values()].map((p) => ({ id: newId(), paymentCode: p.code, paymentId: p.id, writeOffAmount: plain(taken.get(p.id)) })),
+          relations: relations.map((r) => ({ ...r, id: newId(), busId: id, receivableDate: item.receivableDate })),
+        }
+        db.prepare('INSERT INTO write_offs VALUES (?, ?, ?, ?, ?, ?)').run(id, me, doc.type, doc.orderStatus, now, JSON.stringify(doc))
+        return ok(c, wire(doc))
+      })
+    }
+    if (!routeTaken(app, 'GET', `${S}/write/off/:id`)) {
+      app.get(`${S}/write/off/:id`, (c) => {
+        const r = db.prepare('SELECT doc FROM inv_write_offs WHERE id = ? AND company_id = ?').get(text(c.req.param('id')), company(c))
+        return r ? ok(c, wire(docOf(r))) : fail(c, 500, '核销单不存在')
+      })
+    }
+
+    // ---- invoice batches: the company's own, and the partner's once sent
+    const BATCH = `${S}/invoice/batch`
+    const BATCH_STATE = { draft: 1, approving: 13, refused: 15, effective: 3, returned: 7 }
+    Workflow.register(BATCH_BUS_CODE, {
+      onEnd(db2, proc, result) {
+        const r = db2.prepare('SELECT * FROM invoice_batches WHERE id = ?').get(text(proc.business_key))
+        if (!r) return
+        const d = docOf(r)
+        d.approveState = d.orderStatus = result === 'approved' ? BATCH_STATE.effective : BATCH_STATE.refused
+        db2.prepare('UPDATE invoice_batches SET order_status = ?, doc = ? WHERE id = ?').run(d.orderStatus, JSON.stringify(d), r.id)
+        // the partner is told; the side digit is the batch's kind, which the partner opens as the other kind
+        if (result === 'approved') {
+          tellCompany(db2, r.ref_company_id, {
+            title: '收到发票上传批次', content: `${d.companyName}的发票上传批次${d.code}已生效，请及时接收。`, busCode: `${BATCH_BUS_CODE}${r.type}`, busId: r.id,
+          })
+        }
+      },
+    })
+    const batchOf = (c, id) => {
+      const me = company(c)
+      // the partner reads a batch once it is in force, or sent back by it
+      const r = db.prepare('SELECT * FROM invoice_batches WHERE id = ? AND (company_id = ? OR (ref_company_id = ? AND order_status IN (?, ?)))').get(text(id), me, me, BATCH_STATE.effective, BATCH_STATE.returned)
+      return r ? { row: r, doc: docOf(r), own: r.company_id === me } : undefined
+    }
+    // the partner reads a batch sent to it as the other kind, with the sender as its counter-party
+    const viewOf = (d, me) => (d.companyId === me ? d : {
+      ...partnerView(db, d, me), code: text(d.acceptCode) || d.code, type: 3 - d.type,
+      refOrderCode: partnersNumber(d.refOrderId, d.refOrderCode),
+      refOrderList: Array.isArray(d.refOrderList) ? d.refOrderList.map((o) => ({ ...o, refOrderCode: partnersNumber(o.refOrderId, o.refOrderCode) })) : d.refOrderList,
+    })
+    // the number the other party knows a contract or an order by: its own (its sales order of our purchase order)
+    const partnersNumber = (id, code) => {
+      if (!has(id)) return code
+      const order = db.prepare('SELECT accept_code FROM orders WHERE id = ?').get(text(id))
+      if (order) return order.accept_code || code
+      const contract = db.prepare('SELECT doc FROM contracts WHERE id = ?').get(text(id))
+      return (contract && text(JSON.parse(contract.doc).acceptCode)) || code
+    }
+    const rightsOf = (b) => {
+      const open = b.own && [BATCH_STATE.draft, BATCH_STATE.refused, BATCH_STATE.returned].includes(b.doc.orderStatus)
+      const waiting = !b.own && b.doc.orderStatus === BATCH_STATE.effective && !b.doc.receivedAt
+      return {
+        edit: open, delete: b.own && b.doc.orderStatus === BATCH_STATE.draft, reStart: b.own && b.doc.orderStatus === BATCH_STATE.refused,
+        receive: waiting, reject: waiting, back: waiting,
+      }
+    }
+    app.post(`${BATCH}/table`, async (c) => {
+      const b = await body(c)
+      const me = company(c)
+      let rows = db.prepare('SELECT doc FROM invoice_batches WHERE company_id = ? OR (ref_company_id = ? AND order_status IN (?, ?)) ORDER BY created_at DESC, id')
+        .all(me, me, BATCH_STATE.effective, BATCH_STATE.returned).map((r) => viewOf(docOf(r), me))
+      if (has(b.type)) rows = rows.filter((d) => d.type === Number(b.type))
+      if (has(b.orderStatus)) rows = rows.filter((d) => String(d.orderStatus) === text(b.orderStatus))
+      if (has(b.projectId)) rows = rows.filter((d) => d.projectId === text(b.projectId))
+      if (has(b.createStart)) rows = rows.filter((d) => d.createdDatetime >= Number(b.createStart))
+      if (has(b.createEnd)) rows = rows.filter((d) => d.createdDatetime <= Number(b.createEnd))
+      if (typeof b.keyWorld === 'string' && b.keyWorld) rows = rows.filter((d) => (d.refCompanyName ?? '').includes(b.keyWorld))
+      const out = rows.map((d) => {
+        const { invoiceList, ...row } = d
+        for (const k of ['refOrderList', 'attachFiles', 'taskParticipants', 'flowUnits']) delete row[k]
+        return { ...row, invoiceCount: String((invoiceList ?? []).length) }
+      })
+      return ok(c, page(b, out))
+    })
+    app.get(`${BATCH}/:id`, (c) => {
+      const b = batchOf(c, c.req.param('id'))
+      if (!b) return fail(c, 500, '发票上传批次不存在')
+      return ok(c, wire({ ...viewOf(b.doc, company(c)), authorityModel: rightsOf(b) }))
+    })
+    app.delete(`${BATCH}/:id`, (c) => {
+      const b = batchOf(c, c.req.param('id'))
+      if (!b || !rightsOf(b).delete) return fail(c, 500, '仅草稿可删除')
+      db.prepare('DELETE FROM invoice_batches WHERE id = ?').run(b.row.id)
+      Workflow.leave(db, BATCH_BUS_CODE, b.row.id)
+      return ok(c, null)
+    })
+
+    // the partner answers a batch in force once: receives it, or refuses or returns it with a reason
+    const answerBatch = (action) => async (c) => {
+      const req = await body(c)
+      const b = batchOf(c, req.id)
+      if (!b || b.own) return fail(c, 500, '发票上传批次不存在')
+      if (!rightsOf(b)[action]) return fail(c, 500, '当前状态不可操作')
+      const d = { ...b.doc }
+      if (action === 'receive') d.receivedAt = Date.now()
+      else {
+        if (!text(req.remark).trim()) return fail(c, 500, action === 'reject' ? '请输入拒收原因' : '请输入退回原因')
+        Object.assign(d, { orderStatus: BATCH_STATE.returned, approveState: BATCH_STATE.returned, returnStatus: 1, receiveRemark: text(req.remark) })
+      }
+      db.prepare('UPDATE invoice_batches SET order_status = ?, doc = ? WHERE id = ?').run(d.orderStatus, JSON.stringify(d), b.row.id)
+      return ok(c, null)
+    }
+    for (const action of ['receive', 'reject', 'back']) app.put(`${BATCH}/${action}`, answerBatch(action))
+    app.put(`${BATCH}/addSign`, async (c) => {
+      const req = await body(c)
+      const b = batchOf(c, req.id)
+      if (!b) return fail(c, 500, '发票上传批次不存在')
+      const wrong = Workflow.addSign(db, b.doc.procInstId, ctx.session(c), req)
+      return wrong ? fail(c, 500, wrong) : ok(c, null)
+    })
+    const keepBatch = async (c, create) => {
+      const b = await body(c)
+      const me = company(c)
+      const old = create ? undefined : batchOf(c, b.id)
+      if (!create && (!old || !rightsOf(old).edit)) return fail(c, 500, '当前状态不可编辑')
+      if (![1, 2].includes(Number(b.type))) return fail(c, 400, '发票类型有误', { validErrors: [{ field: 'type', message: '发票类型有误' }] })
+      if (!b.refCompanyId) return fail(c, 400, Number(b.type) === 1 ? '请选择供应商' : '请选择客户')
+      const stranger = partnerRefusal(db, { companyId: me, partnerId: b.refCompanyId, kind: Number(b.type) === 1 ? 'supplier' : 'customer' })
+      if (stranger) return fail(c, 500, stranger)
+      const invoices = Array.isArray(b.invoiceList) ? b.invoiceList : []
+      if (invoices.length === 0) return fail(c, 400, '请添加发票信息')
+      if (invoices.some((v) => !v || !v.invoiceCode || !v.invoiceNo)) return fail(c, 400, '发票代码和发票号码不能为空')
+      const id = old ? old.row.id : newId()
+      const numbered = (v) => db.prepare("SELECT 1 FROM invoice_batches WHERE company_id = ? AND id <> ? AND json_extract(doc, '$.code') = ?").get(me, id, v)
+      const typed = text(b.code).trim()
+      if (!old?.doc.code && typed !== '' && numbered(typed)) return fail(c, 500, '发票批次编号已存在')
+      // an invoice is registered once: a code and number already in another batch is answered back
+      const taken = new Set(db.prepare('SELECT doc FROM invoice_batches WHERE company_id = ? AND id <> ?').all(me, id)
+        .flatMap((r) => (docOf(r).invoiceList ?? []).map((v) => `${v.invoiceCode}/${v.invoiceNo}`)))
+      const again = invoices.filter((v) => taken.has(`${v.invoiceCode}/${v.invoiceNo}`))
+      if (again.length > 0) return ok(c, again, '已存在相同发票信息')
+      const submit = Number(b.handleType) === 2
+      const now = Date.now()
+      const code = old?.doc.code || typed || nextNumber(db, { kind: 'invoiceBatch', companyId: me, prefix: 'FPPC', period: 'year', width: 4, taken: (v) => !!numbered(v) })
+      const state = submit ? BATCH_STATE.approving : BATCH_STATE.draft
+      const s = ctx.session(c)
+      const doc = {
+        ...b, id, code, name: b.name || code, companyId: me, companyName: companyNameOf(db, me), refCompanyId: text(b.refCompanyId),
+        refCompanyName: companyNameOf(db, b.refCompanyId) || text(b.refCompanyName), approveState: state, orderStatus: state, returnStatus: 0,
+        invoiceList: invoices.map((v) => ({ ...v, id: v.id || newId(), busId: id, companyId: me })),
+        createdDatetime: old ? old.doc.createdDatetime : now, createdName: old ? old.doc.createdName : s.user.name, modiDatetime: now,
+        dataVersion: old ? (old.doc.dataVersion ?? 0) + 1 : 0, delFlag: 0,
+      }
+      delete doc.authorityModel
+      delete doc.receivedAt
+      const put = (d) => db.prepare(`INSERT INTO invoice_batches VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT(id) DO UPDATE SET ref_company_id = excluded.ref_company_id,
+        type = excluded.type, order_status = excluded.order_status, doc = excluded.doc`)
+        .run(id, me, d.refCompanyId, Number(b.type), state, old ? old.row.created_at : now, JSON.stringify(d))
+      // stored first, so that the end of its approval finds the batch it ends
+      db.transaction(() => {
+        if (submit) doc.procInstKey = 'scm_settle_common_proc'
+        else Workflow.leave(db, BATCH_BUS_CODE, id)
+        put(doc)
+        if (!submit) return
+        const procInstId = Workflow.start(db, {
+          procDefKey: 'scm_settle_common_proc', businessCode: BATCH_BUS_CODE, businessKey: id, processName: Number(b.type) === 1 ? '进项发票' : '销项发票', code,
+          companyId: me, submitCompanyId: doc.refCompanyId, starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name },
+          taskParticipants: Array.isArray(b.taskParticipants) ? b.taskParticipants : [],
+        })
+        const stored = docOf(db.prepare('SELECT doc FROM invoice_batches WHERE id = ?').get(id))
+        db.prepare('UPDATE invoice_batches SET doc = ? WHERE id = ?').run(JSON.stringify({ ...stored, procInstId }), id)
+      })()
+      return ok(c, null)
+    }
+    app.post(BATCH, (c) => keepBatch(c, true))
+    app.put(BATCH, (c) => keepBatch(c, false))
+
+    // ---- invoices: those of the company's batches of a kind, and those the partner sent it
+    const invoicesOf = (me) => db.prepare('SELECT * FROM invoice_batches WHERE ((company_id = ? AND order_status <> 1) OR (ref_company_id = ? AND order_status = 3)) ORDER BY created_at DESC, id')
+      .all(me, me).map(docOf).flatMap((bt) => (bt.invoiceList ?? []).map((v) => ({ batch: bt, v })))
+    const invoiceRow = ({ batch, v }) => ({
+      ...v, uploadFile: v.uploadFile ?? null, invoiceDate: Number(v.invoiceDate) || 0, companyId: batch.companyId, companyName: batch.companyName,
+      refCompanyId: batch.refCompanyId, refCompanyName: batch.refCompanyName, projectId: batch.projectId ?? '', projectName: batch.projectName ?? '',
+      orderStatus: batch.orderStatus, createdDatetime: batch.createdDatetime, initiator: 0,
+    })
+    app.post(`${S}/invoice/table`, async (c) => {
+      const b = await body(c)
+      const me = company(c)
+      const kind = Number(b.type) || 1
+      // a partner's sales invoice is an incoming one of the company, and the other way round
+      let rows = invoicesOf(me).filter(({ batch }) => (batch.companyId === me ? batch.type === kind : batch.type !== kind)).map(invoiceRow)
+      if (has(b.createStart)) rows = rows.filter((r) => r.invoiceDate >= Number(b.createStart))
+      if (has(b.createEnd)) rows = rows.filter((r) => r.invoiceDate <= Number(b.createEnd))
+      if (has(b.amountStart)) rows = rows.filter((r) => dec(r.totalAmount).gte(dec(b.amountStart)))
+      if (has(b.amountEnd)) rows = rows.filter((r) => dec(r.totalAmount).lte(dec(b.amountEnd)))
+      if (typeof b.keyWorld === 'string' && b.keyWorld) rows = rows.filter((r) => [r.refCompanyName, r.companyName, r.invoiceNo].some((x) => (x ?? '').includes(b.keyWorld)))
+      return ok(c, page(b, rows))
+    })
+    app.get(`${S}/invoice/:id`, (c) => {
+      const hit = invoicesOf(company(c)).find(({ v }) => v.id === text(c.req.param('id')))
+      if (!hit) return fail(c, 500, '发票不存在')
+      const { batch } = hit
+      return ok(c, wire({
+        id: hit.v.id, code: batch.code, name: batch.name, type: batch.type, approveState: batch.approveState, companyId: batch.companyId,
+        companyName: batch.companyName, refCompanyId: batch.refCompanyId, refCompanyName: batch.refCompanyName, projectId: batch.projectId ?? '',
+        projectName: batch.projectName ?? '', invoice: invoiceRow(hit),
+      }))
+    })
+
+    // ---- VAT invoice recognition: a fixed invoice; a picture named "blur…" reads no amounts
+    app.post('/api/ant/uims/v1/oauth/user/ocr/vat/invoice', async (c) => {
+      const b = await body(c)
+      if (!b.objectName) return fail(c, 7, '请先上传发票')
+      const file = db.prepare('SELECT file_name FROM files WHERE bucket = ? AND object_name = ?').get(text(b.bucket), text(b.objectName))
+      if (!file) return fail(c, 7, '未找到发票文件')
+      const blurred = /^blur/i.test(file.file_name)
+      return ok(c, blurred ? { ...RECOGNISED, invoiceAmount: '***', taxAmount: '***' } : RECOGNISED)
+    })
+  },
+}

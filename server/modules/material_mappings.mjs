@@ -1,0 +1,76 @@
+// Material mapping: which of a partner's materials stands for which of the company's own. The seed
+// pairs the two seeded catalogues entry by entry, both ways; a document's partner reads the lines
+// through it.
+import { DEMO } from './users_companies.mjs'
+import { MATERIAL_IDS } from './materials.mjs'
+import { text } from '../lib/texts.mjs'
+
+const CATALOGUE_SIZE = 9
+const at = (base, i) => String(BigInt(base) + BigInt(i))
+
+/** The company's own material that its partner's material stands for, or undefined when none is mapped. */
+export function mappedMaterial(db, companyId, refCompanyId, refMaterialId) {
+  if (text(refMaterialId) === '') return undefined
+  const r = db.prepare('SELECT m.* FROM material_relations r JOIN materials m ON m.id = r.material_id AND m.company_id = r.company_id WHERE r.company_id = ? AND r.ref_company_id = ? AND r.ref_material_id = ? ORDER BY r.rowid')
+    .get(text(companyId), text(refCompanyId), text(refMaterialId))
+  return r ? materialRecord(r) : undefined
+}
+
+/** The partner's material the company mapped its own material to, or undefined when none is mapped. */
+export function partnerMaterialOf(db, companyId, refCompanyId, materialId) {
+  if (text(materialId) === '') return undefined
+  const r = db.prepare('SELECT m.* FROM material_relations r JOIN materials m ON m.id = r.ref_material_id AND m.company_id = r.ref_company_id WHERE r.company_id = ? AND r.ref_company_id = ? AND r.material_id = ? ORDER BY r.modi_at DESC, r.rowid')
+    .get(text(companyId), text(refCompanyId), text(materialId))
+  return r ? materialRecord(r) : undefined
+}
+
+/** A line that names no partner material takes the one the company mapped its own material to. */
+export function withMappedPartner(db, companyId, refCompanyId, l, idKey = 'relMaterialId') {
+  const held = text(l?.[idKey])
+  if (held !== '' && held !== '0') return l
+  const m = partnerMaterialOf(db, companyId, refCompanyId, l?.materialId)
+  return m ? { ...l, ...materialFields(m, true) } : l
+}
+
+/** A company's material by its id, or undefined. */
+export function materialOf(db, companyId, materialId) {
+  const r = db.prepare('SELECT * FROM materials WHERE id = ? AND company_id = ?').get(text(materialId), text(companyId))
+  return r ? materialRecord(r) : undefined
+}
+
+function materialRecord(r) {
+  const m = JSON.parse(r.json)
+  return { ...m, id: r.id, typeId: r.type_id }
+}
+
+// the line's fields of its own material, beside those of the partner's material
+const FIELDS = [
+  ['materialId', 'relMaterialId', 'id'], ['materialName', 'relMaterialName', 'name'], ['materialSpec', 'relMaterialSpec', 'specifications'],
+  ['materialUnit', 'relMaterialUnit', 'unit'], ['materialBrand', 'relMaterialBrand', 'brandDesc'], ['materialCategory', 'relMaterialCategory', 'categoryDesc'],
+  ['materialCode', 'relMaterialCode', 'code'], ['materialTypeId', 'relMaterialTypeId', 'typeId'], ['materialTypeName', 'relMaterialTypeName', 'typeName'],
+  ['materialBatchCodeFlag', 'relMaterialBatchCodeFlag', 'batchCodeFlag'], ['materialSeqCodeFlag', 'relMaterialSeqCodeFlag', 'seqCodeFlag'],
+]
+
+/** A line's fields naming material `m`, as its own material or (`partner`) as the partner's. */
+export function materialFields(m, partner = false) {
+  return Object.fromEntries(FIELDS.map(([own, rel, key]) => [partner ? rel : own, m[key]]))
+}
+
+export default {
+  name: 'material-map',
+  schema: `
+    CREATE TABLE IF NOT EXISTS material_relations (
+      company_id TEXT NOT NULL, material_id TEXT NOT NULL, ref_company_id TEXT NOT NULL, ref_material_id TEXT NOT NULL,
+      id TEXT NOT NULL DEFAULT '', modi_at INTEGER NOT NULL DEFAULT 0, ref_bus_code TEXT NOT NULL DEFAULT '',
+      PRIMARY KEY (company_id, ref_company_id, ref_material_id, material_id)
+    );
+  `,
+  seed(db) {
+    const put = db.prepare('INSERT OR IGNORE INTO material_relations VALUES (?, ?, ?, ?, ?, ?, ?)')
+    const now = Date.now()
+    for (let i = 0; i < CATALOGUE_SIZE; i++) {
+      put.run(DEMO.companyId, at(MATERIAL_IDS.demo, i), DEMO.partnerCompanyId, at(MATERIAL_IDS.partner, i), at('771234567890123400', i), now, '')
+      put.run(DEMO.partnerCompanyId, at(MATERIAL_IDS.partner, i), DEMO.companyId, at(MATERIAL_IDS.demo, i), at('771234567890123500', i), now, '')
+    }
+  },
+}

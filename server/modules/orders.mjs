@@ -1,0 +1,399 @@
+// Purchase and sales orders: one row per order, its JSON as the app sends it beside the columns the
+// queries need. The order's owner sees it under its own side, the partner (once it left the
+// draft) under the other side with the partner's number. Submitting starts the order's approval
+// process; its end moves the order to "已生效" (54) or "审批拒绝" (15).
+import { bodyJson } from '../lib/json.mjs'
+import { fail, ok } from '../lib/envelope.mjs'
+import { newId } from '../lib/ids.mjs'
+import { lineRefusal } from '../lib/decimals.mjs'
+import { formFail } from '../lib/documents.mjs'
+import { hashPasswordSync } from '../lib/password.mjs'
+import { DEMO } from './users_companies.mjs'
+import { MATERIAL_IDS } from './materials.mjs'
+import { mappedMaterial, materialFields, materialOf, withMappedPartner } from './material_mappings.mjs'
+import { Workflow } from './workflow.mjs'
+import { companyNameOf, partnerView } from '../lib/documents.mjs'
+import { finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
+import { nextNumber } from '../lib/numbers.mjs'
+import { foreignLineRefusal } from '../lib/lineOwners.mjs'
+import { partnerRefusal } from '../lib/partners.mjs'
+import { moneyText } from '../lib/messages.mjs'
+import { text } from '../lib/texts.mjs'
+import { bigId } from '../lib/idtext.mjs'
+
+
+const BASE = '/api/qvo/v1/basic/purchase'
+const SCM = '/api/scm/v1'
+const BUS_CODE = 'qvo1020'
+const SYS = { qvoPurchase: '252496433972895785', qvoSales: '252496692748869677' }
+
+/** The partner company's own user, who sees the demo company's purchase orders as sales orders. */
+export const PARTNER_USER = { userId: '181234567890123700', phone: '13600001000', name: '钱多多', employeeId: '191234567890123700' }
+
+// document states
+const S = { draft: 1, approving: 13, refused: 15, returned: 7, effective: 54 }
+const EDITABLE = [S.draft, S.refused, S.returned]
+// states the partner never sees: the owner's draft and its own approval
+const INTERNAL = [S.draft, S.approving, S.refused]
+// partner units of the demo company (seeded by the partner-unit module)
+const UNIT = { customerPartner: '611234567890123450', supplierPartner: '611234567890123453' }
+// credit of customers: [limit, frozen]
+const CREDIT = { [UNIT.customerPartner]: ['10000', false], '611234567890123452': ['0', true] }
+
+const mat = (base, i) => String(BigInt(base) + BigInt(i))
+
+function seededLine(i, materialIndex, name, spec, unit, brand, num, price) {
+  const total = (Number(num) * Number(price)).toFixed(2)
+  const noTax = (Number(total) / 1.13).toFixed(2)
+  return {
+    id: `8212345678901234${String(10 + i)}`, materialId: mat(MATERIAL_IDS.demo, materialIndex), materialName: name, materialSpec: spec, materialUnit: unit, materialBrand: brand,
+    relMaterialId: mat(MATERIAL_IDS.partner, materialIndex), relMaterialName: name, relMaterialSpec: spec, relMaterialUnit: unit, relMaterialBrand: brand,
+    orderNum: num, demandAmount: num, price, tax: '13', totalAmount: total, noTaxAmount: noTax, executedNum: '0', returnedNum: '0', brandDesc: brand, areaDesc: '', remark: '',
+  }
+}
+
+const SEEDED = [
+  {
+    id: '821234567890123401', type: 1, companyId: DEMO.companyId, companyName: DEMO.companyName, acceptCompanyId: DEMO.partnerCompanyId, acceptCompanyName: DEMO.partnerCompanyName,
+    acceptPartnerId: UNIT.supplierPartner, code: 'CG20261201001', acceptCode: 'XS20261201001', name: '一号楼主体钢材采购', status: S.effective,
+    items: [seededLine(1, 0, 'HRB400螺纹钢', 'Φ16', '吨', '沙钢', '20', '4250'), seededLine(2, 3, 'P.O42.5水泥', '袋装50kg', '袋', '海螺', '400', '23.8')],
+  },
+  {
+    id: '821234567890123402', type: 2, companyId: DEMO.partnerCompanyId, companyName: DEMO.partnerCompanyName, acceptCompanyId: DEMO.companyId, acceptCompanyName: DEMO.companyName,
+    acceptPartnerId: '', code: 'XS20261202001', acceptCode: 'CG20261202001', name: '二号楼水泥供货', status: S.effective,
+    items: [seededLine(3, 4, 'P.O42.5水泥', '散装', '吨', '海螺', '50', '480')],
+  },
+  {
+    // the demo company's own sales order, the upstream its delivery notices and shipments draw on
+    id: '821234567890123403', type: 2, companyId: DEMO.companyId, companyName: DEMO.companyName, acceptCompanyId: DEMO.partnerCompanyId, acceptCompanyName: DEMO.partnerCompanyName,
+    acceptPartnerId: '', code: 'XS20261203001', acceptCode: 'CG20261203001', name: '三号楼型钢供货', status: S.effective, senderNames: DEMO.name, senderIds: DEMO.employeeId,
+    receiverNames: PARTNER_USER.name, receiverIds: PARTNER_USER.employeeId,
+    items: [seededLine(4, 7, '工字钢', 'I20a', '吨', '马钢', '30', '4520')],
+  },
+]
+
+function seededDoc(o) {
+  const sum = (k) => o.items.reduce((a, l) => a + Number(l[k]), 0).toFixed(2)
+  return {
+    ...o, status: undefined, orderStatus: o.status, busType: 1, invoiceType: 1, tax: '13', signTime: Date.UTC(2026, 11, 1), expectedArrivalTime: Date.UTC(2026, 11, 20),
+    refOrderType: 0, projectName: '', addrRemark: '江苏省南京市江宁区工地北门', remark: '', receiverNames: o.receiverNames ?? DEMO.name, receiverIds: o.receiverIds ?? DEMO.employeeId,
+    totalAmount: sum('totalAmount'), noTaxAmount: sum('noTaxAmount'),
+    settleConfigRequest: { settleRule: '1', settleDays: '7', settleAuto: 1, settleLaunch: 2, dealRule: '1', dealDays: '30', extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [] },
+  }
+}
+
+// partner price lists of the demo company: [partner unit, material index, price, purchase price, provider price, start, end]
+const PRICES = [
+  [UNIT.supplierPartner, 0, '4200', '4250', '4380', 0, 0],
+  [UNIT.supplierPartner, 3, '', '23.5', '26.5', 0, 0],
+  [UNIT.customerPartner, 4, '470', '455', '480', 0, 0],
+]
+
+export default {
+  name: 'orders',
+  schema: `
+    CREATE TABLE IF NOT EXISTS orders (
+      id TEXT PRIMARY KEY, company_id TEXT NOT NULL, accept_company_id TEXT NOT NULL, type INTEGER NOT NULL, status INTEGER NOT NULL,
+      code TEXT NOT NULL, accept_code TEXT NOT NULL, proc_id TEXT, created_at INTEGER NOT NULL, modi_at INTEGER NOT NULL, doc TEXT NOT NULL,
+      -- what the lists filter on, kept from the stored order itself
+      bus_type INTEGER GENERATED ALWAYS AS (coalesce(json_extract(doc, '$.busType'), 1)) VIRTUAL,
+      project_id TEXT GENERATED ALWAYS AS (coalesce(json_extract(doc, '$.projectId'), '')) VIRTUAL,
+      name TEXT GENERATED ALWAYS AS (json_extract(doc, '$.name')) VIRTUAL,
+      company_name TEXT GENERATED ALWAYS AS (json_extract(doc, '$.companyName')) VIRTUAL,
+      accept_company_name TEXT GENERATED ALWAYS AS (json_extract(doc, '$.acceptCompanyName')) VIRTUAL
+    );
+    CREATE INDEX IF NOT EXISTS orders_own ON orders (company_id, type, modi_at, id);
+    CREATE INDEX IF NOT EXISTS orders_received ON orders (accept_company_id, type, status, modi_at, id);
+    CREATE INDEX IF NOT EXISTS orders_state ON orders (status, modi_at, id);
+  `,
+  seed(db) {
+    const now = Date.now()
+    const ins = db.prepare('INSERT INTO orders VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+    SEEDED.forEach((o, i) => {
+      const d = seededDoc(o)
+      ins.run(o.id, o.companyId, o.acceptCompanyId, o.type, o.status, o.code, o.acceptCode, null, now - (i + 1) * 86400000, now - (i + 1) * 86400000, JSON.stringify(d))
+    })
+    // the partner-unit rows name their own record as the partner record
+    db.prepare("UPDATE partner_units SET doc = json_set(doc, '$.partnerId', id) WHERE json_extract(doc, '$.partnerId') IS NULL").run()
+    // the partner company's own user, an administrator there holding the order rights
+    const u = PARTNER_USER
+    db.prepare('INSERT INTO users (id, login_name, phone, name, password_hash, default_company_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+      u.userId, u.phone, u.phone, u.name, hashPasswordSync(DEMO.password), DEMO.partnerCompanyId, now,
+    )
+    db.prepare('INSERT INTO memberships VALUES (?, ?, ?, ?, 1)').run(u.userId, DEMO.partnerCompanyId, u.employeeId, u.name)
+    const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
+    grant.run(DEMO.userId, DEMO.companyId, SYS.qvoSales, 'action', '销售订单', 'QVO-SALES-ORDER-DELETE')
+    for (const g of db.prepare("SELECT * FROM grants WHERE user_id = ? AND company_id = ? AND system_id IN (?, ?)").all(DEMO.userId, DEMO.companyId, SYS.qvoPurchase, SYS.qvoSales)) {
+      grant.run(u.userId, DEMO.partnerCompanyId, g.system_id, g.kind, g.permission, g.code)
+    }
+  },
+  routes(app, ctx) {
+    const { db } = ctx
+    const session = (c) => ctx.session(c)
+    const me = (c) => text(session(c).companyId)
+    const rowOf = (id) => db.prepare('SELECT * FROM orders WHERE id = ?').get(text(id))
+    // the owner sees every order of its own; the partner once it is past the owner's own approval
+    const visible = (c, r) => r && (r.company_id === me(c) || (r.accept_company_id === me(c) && !INTERNAL.includes(r.status)))
+
+    Workflow.register(BUS_CODE, {
+      onEnd(db2, proc, result) {
+        const r = rowOf(proc.business_key)
+        if (!r) return
+        const status = result === 'approved' ? S.effective : S.refused
+        const d = JSON.parse(r.doc)
+        d.approveState = result === 'approved' ? 3 : 4
+        db2.prepare('UPDATE orders SET status = ?, modi_at = ?, doc = ? WHERE id = ?').run(status, Date.now(), JSON.stringify(d), r.id)
+      },
+    })
+
+    // a line names the accepting company's material its own stands for: the one it was given, or the mapped one
+    function withPartnerMaterial(r, l) {
+      const m = text(l.relMaterialId) !== '' ? materialOf(db, r.accept_company_id, l.relMaterialId) : mappedMaterial(db, r.accept_company_id, r.company_id, l.materialId)
+      return m ? { ...l, ...materialFields(m, true) } : l
+    }
+
+    // A list's rows come without their lines: each stored order is parsed for it once, and the parsed
+    // head is only read from then on (the answer is written out at once).
+    const heads = new Map()
+    const headOf = (doc) => {
+      let h = heads.get(doc)
+      if (!h) {
+        if (heads.size >= 5000) heads.clear()
+        const { items: _items, ...head } = JSON.parse(doc)
+        heads.set(doc, (h = head))
+      }
+      return h
+    }
+
+    function orderJson(c, r, withItems = true) {
+      const d = withItems ? JSON.parse(r.doc) : headOf(r.doc)
+      const own = r.company_id === me(c)
+      const out = {
+        ...d,
+        id: BigInt(r.id), companyId: bigId(r.company_id), acceptCompanyId: bigId(r.accept_company_id), type: r.type, orderStatus: r.status,
+        code: r.code, acceptCode: r.accept_code, procInstId: r.proc_id ?? '', procInstKey: r.proc_id ? 'qvo_common_proc' : '',
+        approveState: r.status === S.draft ? 1 : (d.approveState ?? (r.status === S.effective ? 3 : 2)),
+        createdDatetime: r.created_at, modiDatetime: r.modi_at, dataVersion: 0, delFlag: 0,
+        authorityModel: { edit: own && EDITABLE.includes(r.status), delete: own && EDITABLE.includes(r.status) },
+      }
+      const received = withItems ? ctx.receivedByOrderLine?.() : undefined
+      if (withItems) out.items = (d.items ?? []).map((l) => ({ ...withPartnerMaterial(r, l), id: bigId(l.id), materialId: bigId(l.materialId), receivedNum: received?.get(String(l.id)) ?? l.receivedNum ?? '0' })).map((l) => ({ ...l, relMaterialId: bigId(l.relMaterialId) }))
+      // the owner's choice of approvers stays with the owner
+      if (!own) delete out.taskParticipants
+      // the seller reads a purchase order's buyer among its customers, the buyer a sales order's seller among its suppliers
+      return partnerView(db, out, me(c), { partnerName: 'acceptCompanyName', partnerId: 'acceptCompanyId', partnerUnit: 'acceptPartnerId', unitKind: r.type === 1 ? 'customer' : 'supplier' })
+    }
+
+    // a purchase or sales order's number in the sequence of the company that reads it under that side
+    const nextCode = (type, companyId) => nextNumber(db, {
+      kind: type === 1 ? 'purchaseOrder' : 'salesOrder', companyId, prefix: type === 1 ? 'CG' : 'XS',
+      taken: (code) => !!db.prepare('SELECT 1 FROM orders WHERE (company_id = ? AND code = ?) OR (accept_company_id = ? AND accept_code = ?)').get(companyId, code, companyId, code),
+    })
+
+    /** Refusals a save shares with the check (which stands for a submit); null when the order may be stored. */
+    function refusal(c, b, id, submit = true) {
+      if (text(b.acceptCompanyId) === '') {
+        const field = Number(b.type) === 2 ? '客户' : '供应商'
+        return fail(c, 400, `请选择${field}`, { validErrors: [{ field: 'acceptCompanyId', message: `请选择${field}` }] })
+      }
+      if (text(b.acceptCompanyId) === me(c)) return fail(c, 500, '不能与本企业签订订单')
+      const stranger = partnerRefusal(db, { companyId: me(c), partnerId: b.acceptCompanyId, kind: Number(b.type) === 2 ? 'customer' : 'supplier' })
+      if (stranger) return fail(c, 500, stranger)
+      if (!Array.isArray(b.items) || b.items.length === 0) return fail(c, 400, '请添加材料', { validErrors: [{ field: 'items', message: '请添加材料' }] })
+      const line = lineRefusal(b.items, { qty: 'orderNum', allowEmpty: !submit })
+      if (line) return formFail(c, line)
+      const foreign = foreignLineRefusal(db, b.items, me(c), b.acceptCompanyId)
+      if (foreign) return fail(c, 500, foreign)
+      const code = text(b.code)
+      if (code !== '' && !/^[A-Za-z0-9]+$/.test(code)) return fail(c, 400, '订单编号只能包含字母和数字', { validErrors: [{ field: 'code', message: '订单编号只能包含字母和数字' }] })
+      if (code !== '' && db.prepare('SELECT 1 FROM orders WHERE company_id = ? AND code = ? AND id != ?').get(me(c), code, text(id))) return fail(c, 500, '订单编号已存在')
+      return null
+    }
+
+    function startApproval(c, id, d) {
+      const s = session(c)
+      return Workflow.start(db, {
+        procDefKey: 'qvo_common_proc', businessCode: BUS_CODE, businessKey: id, processName: d.type === 1 ? '采购订单' : '销售订单', code: d.code,
+        companyId: me(c), submitCompanyId: text(d.acceptCompanyId), starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name }, taskParticipants: d.taskParticipants ?? [],
+      })
+    }
+
+    /** Stores the body as order `id`; submitting starts its approval. */
+    function store(c, b, existing) {
+      const id = existing?.id ?? newId()
+      const type = Number(b.type) === 2 ? 2 : 1
+      const submit = Number(b.handleType) === 2
+      const code = text(b.code) || existing?.code || nextCode(type, me(c))
+      const acceptCode = existing?.accept_code || (submit ? nextCode(3 - type, text(b.acceptCompanyId)) : '')
+      const items = b.items.map((l) => ({ ...withMappedPartner(db, me(c), b.acceptCompanyId, l), id: text(l.id) !== '' && existing ? text(l.id) : newId() }))
+      const d = {
+        ...b, id, type, code, acceptCode, items, companyId: me(c), handleType: undefined, authorityModel: undefined, approveState: undefined,
+        companyName: companyNameOf(db, me(c)), acceptCompanyName: companyNameOf(db, b.acceptCompanyId) || text(b.acceptCompanyName),
+      }
+      const now = Date.now()
+      const status = submit ? S.approving : S.draft
+      if (!submit) Workflow.leave(db, BUS_CODE, id)
+      if (existing) {
+        db.prepare('UPDATE orders SET accept_company_id = ?, type = ?, status = ?, code = ?, accept_code = ?, modi_at = ?, doc = ? WHERE id = ?').run(
+          text(b.acceptCompanyId), type, status, code, acceptCode, now, JSON.stringify(d), id,
+        )
+      } else {
+        db.prepare('INSERT INTO orders VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(id, me(c), text(b.acceptCompanyId), type, status, code, acceptCode, null, now, now, JSON.stringify(d))
+      }
+      if (submit) {
+        const procId = startApproval(c, id, d)
+        if (procId) db.prepare('UPDATE orders SET proc_id = ? WHERE id = ?').run(procId, id)
+      }
+      return id
+    }
+
+    app.post(`${BASE}/order/check`, async (c) => {
+      const b = await bodyJson(c)
+      const refused = refusal(c, b, b.id)
+      if (refused) return refused
+      // lines without the partner's material are let through only on the user's word
+      const unmapped = b.items.map((l) => withMappedPartner(db, me(c), b.acceptCompanyId, l)).filter((l) => text(l.relMaterialId) === '' || text(l.relMaterialId) === '0')
+      if (unmapped.length > 0) return fail(c, 220, `材料【${unmapped.map((l) => text(l.materialName)).join('、')}】未与对方材料建立映射关系，是否确认提交？`)
+      return ok(c, true)
+    })
+
+    app.post(`${BASE}/order`, async (c) => {
+      const b = await bodyJson(c)
+      const refused = refusal(c, b, null, Number(b.handleType) === 2)
+      if (refused) return refused
+      return ok(c, BigInt(db.transaction(() => store(c, b, null))()))
+    })
+
+    app.put(`${BASE}/order`, async (c) => {
+      const b = await bodyJson(c)
+      const r = rowOf(b.id)
+      if (!r || r.company_id !== me(c)) return fail(c, 500, '订单不存在')
+      if (!EDITABLE.includes(r.status)) return fail(c, 500, '当前状态的订单不能修改')
+      const refused = refusal(c, b, r.id, Number(b.handleType) === 2)
+      if (refused) return refused
+      return ok(c, BigInt(db.transaction(() => store(c, b, r))()))
+    })
+
+    app.get(`${BASE}/order/baseInfo/:id`, (c) => {
+      const r = rowOf(c.req.param('id'))
+      return visible(c, r) ? ok(c, orderJson(c, r, false)) : fail(c, 500, '订单不存在')
+    })
+
+    app.get(`${BASE}/order/:id`, (c) => {
+      const r = rowOf(c.req.param('id'))
+      return visible(c, r) ? ok(c, orderJson(c, r)) : fail(c, 500, '订单不存在')
+    })
+
+    app.delete(`${BASE}/order/:id`, (c) => {
+      const r = rowOf(c.req.param('id'))
+      if (!r || r.company_id !== me(c)) return fail(c, 500, '订单不存在')
+      if (!EDITABLE.includes(r.status)) return fail(c, 500, '当前状态的订单不能删除')
+      db.prepare('DELETE FROM orders WHERE id = ?').run(r.id)
+      Workflow.leave(db, BUS_CODE, r.id)
+      return ok(c, null)
+    })
+
+    /** The query's own filters: business type, project and the keyword over numbers, name and parties. */
+    const filtered = (b, where) => {
+      if (b.busType !== null && b.busType !== undefined) where.and('bus_type = ?', finite(b.busType))
+      if (text(b.projectId) !== '') where.and('project_id = ?', text(b.projectId))
+      return where.contains(['code', 'accept_code', 'name', 'accept_company_name', 'company_name'], text(b.keyWorld).trim())
+    }
+    const listed = (c, b, where, branches) =>
+      tablePage(db, { table: 'orders', where: filtered(b, where), branches, order: 'modi_at DESC, id DESC', page: pageOf(b), map: (r) => orderJson(c, r, false) })
+
+    // the orders of one side as this company sees them: its own, and the partner's sent to it
+    app.post(`${BASE}/order/table`, async (c) => {
+      const b = await bodyJson(c)
+      const side = Number(b.type) === 2 ? 2 : 1
+      const where = new Where()
+      if (text(b.orderStatus) !== '') where.oneOf('status', (text(b.orderStatus) === '3' ? [3, S.effective] : [finite(b.orderStatus)]))
+      const branches = [
+        new Where().and('company_id = ? AND type = ?', me(c), side),
+        new Where().and(`accept_company_id = ? AND type = ? AND status NOT IN (${INTERNAL.join(', ')})`, me(c), 3 - side),
+      ]
+      return ok(c, listed(c, b, where, branches))
+    })
+
+    // effective orders offered as the upstream of another document
+    app.post(`${BASE}/order/choice/table`, async (c) => {
+      const b = await bodyJson(c)
+      const where = new Where().and('status = ? AND (company_id = ? OR accept_company_id = ?)', S.effective, me(c), me(c))
+      // orderType 2 asks for the orders this company sells under, 1 for those it buys under; the
+      // settlement pickers name the side as the query's type
+      const side = Number(b.orderType ?? b.type)
+      if (side === 2) where.and('((company_id = ? AND type = 2) OR (company_id != ? AND type = 1))', me(c), me(c))
+      if (side === 1) where.and('((company_id = ? AND type = 1) OR (company_id != ? AND type = 2))', me(c), me(c))
+      return ok(c, listed(c, b, where))
+    })
+
+    app.post(`${BASE}/order/getRefOtherSideOrderInfo`, async (c) => {
+      const b = await bodyJson(c)
+      const r = rowOf(b.refOtherSideId)
+      return ok(c, visible(c, r) ? orderJson(c, r) : null)
+    })
+
+    app.put(`${BASE}/order/addSign`, async (c) => {
+      const b = await bodyJson(c)
+      const r = rowOf(b.id)
+      if (!visible(c, r)) return fail(c, 500, '订单不存在')
+      const wrong = Workflow.addSign(db, r.proc_id, session(c), b)
+      return wrong ? fail(c, 500, wrong) : ok(c, null)
+    })
+
+    // the customer's credit against the order's amount: 1 enough, 2 short (the user may go on), 3 frozen
+    app.post(`${SCM}/custom/credit/check`, async (c) => {
+      const b = await bodyJson(c)
+      // an agreement (5) names the buying company itself: its customer record, or the company buying for itself
+      if (Number(b.orderType) === 5 && text(b.customPartnerId) === me(c)) return ok(c, '1')
+      const unitId = Number(b.orderType) !== 5 ? text(b.customPartnerId)
+        : db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = 'customer' AND json_extract(doc, '$.partnerCompanyId') = ? ORDER BY id").get(me(c), text(b.customPartnerId))?.id ?? ''
+      const unit = db.prepare("SELECT * FROM partner_units WHERE id = ? AND company_id = ? AND kind = 'customer'").get(unitId, me(c))
+      // a purchase contract asks about its supplier, who holds no credit of ours
+      if (!unit && db.prepare("SELECT 1 FROM partner_units WHERE id = ? AND company_id = ? AND kind = 'supplier'").get(text(b.customPartnerId), me(c))) return ok(c, '1')
+      if (!unit) return fail(c, 500, '客户不存在')
+      const credit = CREDIT[unit.id]
+      if (!credit) return ok(c, '1')
+      const [limit, frozen] = credit
+      if (frozen) return ok(c, '3', '该客户信用额度已冻结，不能下单')
+      const used = db
+        .prepare('SELECT doc FROM orders WHERE company_id = ? AND type = 2 AND status IN (?, ?)')
+        .all(me(c), S.approving, S.effective)
+        .filter((r) => text(JSON.parse(r.doc).acceptPartnerId) === unit.id)
+        .reduce((a, r) => a + Number(JSON.parse(r.doc).totalAmount ?? 0), 0)
+      const want = Number(text(b.totalAmount) || 0)
+      if (used + want <= Number(limit)) return ok(c, '1')
+      return ok(c, '2', `客户【${unit.name}】信用额度${moneyText(limit)}元，已用${moneyText(used.toFixed(2))}元，本单金额超出可用额度，是否继续？`)
+    })
+
+    app.post(`${SCM}/verification/price/company/material/table`, async (c) => {
+      const b = await bodyJson(c)
+      const ids = Array.isArray(b.materialIds) ? b.materialIds.map(text) : []
+      // price lists are the demo company's; another company has none
+      const rows = me(c) !== DEMO.companyId ? [] : PRICES.filter(([partner, i]) => partner === text(b.partnerId) && ids.includes(mat(MATERIAL_IDS.demo, i)))
+      return ok(c, rows.map(([, i, price, materialPurchasePrice, materialProviderPrice, validityStartTime, validityEndTime]) => ({
+        materialId: bigId(mat(MATERIAL_IDS.demo, i)), price, materialPurchasePrice, materialProviderPrice, validityStartTime, validityEndTime, status: 1, tax: '13',
+      })))
+    })
+
+    // an order and the documents above it, nearest first
+    app.post(`${SCM}/order/relation/getAllParentRelationList`, async (c) => {
+      const b = await bodyJson(c)
+      const out = []
+      let r = rowOf(b.orderId)
+      while (r && visible(c, r) && out.length < 10) {
+        const d = JSON.parse(r.doc)
+        out.push({
+          id: BigInt(r.id), orderId: BigInt(r.id), orderCode: r.code, orderName: text(d.name), orderType: 6, acceptCode: r.accept_code,
+          companyId: bigId(r.company_id), companyName: text(d.companyName), acceptCompanyId: bigId(r.accept_company_id), acceptCompanyName: text(d.acceptCompanyName),
+          refOrderId: bigId(d.refOrderId), refOrderCode: text(d.refOrderCode), refOrderName: text(d.refOrderName), refOrderType: Number(d.refOrderType ?? 0),
+        })
+        r = Number(d.refOrderType) === 6 ? rowOf(d.refOrderId) : null
+      }
+      return ok(c, out)
+    })
+
+    // a partner's settlement defaults for a document kind: none kept here; other modules may keep some
+    app.post(`${SCM}/settle/config/info`, async (c) => ok(c, ctx.settleConfigOf?.(await bodyJson(c), c) ?? null))
+  },
+}

@@ -1,0 +1,34 @@
+// The partner company's user holds what a supplier trading on the platform holds: its own basic data
+// (partners, materials and their mappings, warehouses, projects), its stock, and the operator changes
+// of its contracts, as the demo company's administrator holds them. Seeded last, after every module
+// has granted the demo user its rights.
+import { DEMO } from './users_companies.mjs'
+import { PARTNER_USER } from './orders.mjs'
+
+const SYSTEMS = {
+  basic: '252522681700835378',
+  inventory: '252496929970315338',
+  // partner units and material mappings
+  coUnit: '182590554612203591',
+}
+const CONTRACT_SYS = '182590974562697223'
+const CHANGE_MENUS = ['SCM-CHANGE-PURCHASER-OPERATOR', 'SCM-CHANGE-SELLER-OPERATOR']
+const CHANGE_ACTIONS = ['SCM-CHANGE-PURCHASER-OPERATOR-ADD', 'SELLER-INIT-CONTRACT-ADD', 'PURCHASER-INIT-CONTRACT-UPDATE', 'SELLER-INIT-CONTRACT-UPDATE', 'PURCHASER-INIT-CONTRACT-DELETE', 'SELLER-INIT-CONTRACT-DELETE']
+
+export default {
+  name: 'partner-rights',
+  seed(db) {
+    const held = db.prepare('SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = ? AND code = ?')
+    const put = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
+    const give = (sys, kind, permission, code) => {
+      if (!held.get(PARTNER_USER.userId, DEMO.partnerCompanyId, sys, kind, code)) put.run(PARTNER_USER.userId, DEMO.partnerCompanyId, sys, kind, permission, code)
+    }
+    const demoGrants = db.prepare('SELECT * FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ?')
+    for (const sys of Object.values(SYSTEMS)) for (const g of demoGrants.all(DEMO.userId, DEMO.companyId, sys)) give(sys, g.kind, g.permission, g.code)
+    // the change menus sit in the purchase and sales tabs and are checked in the contract system
+    for (const g of db.prepare(`SELECT * FROM grants WHERE user_id = ? AND company_id = ? AND kind = 'menu' AND code IN (${CHANGE_MENUS.map(() => '?').join(', ')})`).all(DEMO.userId, DEMO.companyId, ...CHANGE_MENUS)) {
+      give(g.system_id, 'menu', g.permission, g.code)
+    }
+    for (const code of CHANGE_ACTIONS) give(CONTRACT_SYS, 'action', '合同协同', code)
+  },
+}

@@ -1,0 +1,41 @@
+// The partner company as a seller lives it: the demo company among its customers and suppliers, and
+// its user with the rights its administrator's role gives over messages, collections, receivables, write-offs and
+// sales invoices (as the demo company's administrator holds them), a certified person, so the
+// delivery editors' real-name gate lets it through.
+import { DEMO } from './users_companies.mjs'
+import { PARTNER_USER } from './orders.mjs'
+import { teamCodeOf } from './partners.mjs'
+
+// menus and actions the seller's role gives, by code
+const SELLER_CODES = [
+  'TABLE-CONFIRM', 'TABLE-DELETE', 'TABLE-PROCESS',
+  'QVO-RECEIPT-INITIATE',
+  'QVO-WRITE-OFF-RECEIVABLE', 'QVO-WRITE-OFF-RECEIVABLE-DELETE',
+  'QVO-PURCHASER-RECEIVABLE-STATISTICS', 'QVO-PURCHASER-RECEIVABLE-STATISTICS-ADD', 'QVO-PURCHASER-RECEIVABLE-STATISTICS-RELATION-ADD',
+  'QVO-INVOICE-INITIATE-SALES', 'QVO-INVOICE-INITIATE-SALES-ADD', 'QVO-INVOICE-INITIATE-SALES-UPDATE', 'QVO-INVOICE-INITIATE-SALES-DELETE',
+  // its own partner units: adding, editing, pausing and inviting them
+  'PARTNER-ADD', 'PARTNER-UPDATE', 'PARTNER-UPDATE-VALID', 'PARTNER-SUBMIT', 'PARTNER-CONFIRM',
+]
+
+// the partner company's own records of the demo company
+export const PARTNER_SIDE_UNITS = { customer: '611234567890123460', supplier: '611234567890123461' }
+
+export default {
+  name: 'partner-side',
+  seed(db) {
+    const has = db.prepare('SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = ? AND code = ?')
+    const put = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
+    const demo = db.prepare(`SELECT * FROM grants WHERE user_id = ? AND company_id = ? AND code IN (${SELLER_CODES.map(() => '?').join(', ')})`)
+    for (const g of demo.all(DEMO.userId, DEMO.companyId, ...SELLER_CODES)) {
+      if (!has.get(PARTNER_USER.userId, DEMO.partnerCompanyId, g.system_id, g.kind, g.code)) put.run(PARTNER_USER.userId, DEMO.partnerCompanyId, g.system_id, g.kind, g.permission, g.code)
+    }
+    const unit = db.prepare('INSERT OR IGNORE INTO partner_units VALUES (?, ?, ?, 1, ?, ?, ?, ?)')
+    for (const [kind, id] of Object.entries(PARTNER_SIDE_UNITS)) {
+      unit.run(id, DEMO.partnerCompanyId, kind, DEMO.companyName, '演示建材', Date.now(), JSON.stringify({
+        alias: '演示建材', code: kind === 'customer' ? 'KH0001' : 'GYS0001', contactName: DEMO.name, contactPhone: DEMO.phone, name: DEMO.companyName,
+        partnerCompanyId: DEMO.companyId, partnerCompanyName: DEMO.companyName, companyStatus: 1, settleStatus: 1, remark: '', teamCode: teamCodeOf(db, DEMO.companyId), partnerId: id,
+      }))
+    }
+    db.prepare('INSERT OR IGNORE INTO user_profiles VALUES (?, ?, NULL, 1, ?, ?)').run(PARTNER_USER.userId, '多多', '3301**********5678', Date.now())
+  },
+}

@@ -1,0 +1,374 @@
+// Partner units ("往来单位"): the companies a company cooperates with, their partner types, the
+// search of platform companies by name and team code, the alias check, pausing and resuming, and
+// the invitations a partner that has not joined receives. Rights come from the user's grants.
+import { randomInt } from 'node:crypto'
+import { bodyJson } from '../lib/json.mjs'
+import { fail, ok } from '../lib/envelope.mjs'
+import { newId } from '../lib/ids.mjs'
+import { pageOf, tablePage, Where } from '../lib/tables.mjs'
+import { DEMO } from './users_companies.mjs'
+
+const BASE = '/api/uims/v1/partner'
+const BM = '199269570018578479'
+const ACTIONS = ['PARTNER-ADD', 'PARTNER-UPDATE', 'PARTNER-UPDATE-VALID', 'PARTNER-SUBMIT', 'PARTNER-CONFIRM']
+export const PARTNER_TYPE = { customer: '140940417142247471', supplier: '43362971803492427' }
+// [id, name, valid]
+const TYPES = [
+  [PARTNER_TYPE.customer, '客户', 1],
+  [PARTNER_TYPE.supplier, '供应商', 1],
+  ['1', '建设单位', 1],
+  ['2', '施工单位', 1],
+  ['3', '设计单位', 1],
+  ['4', '勘察单位', 1],
+  ['5', '监理单位', 1],
+  ['6', '协作单位', 1],
+  ['8', '其他', 1],
+  ['9', '已停用类型', 0],
+]
+// the picker's older type codes, as the periphery seed writes them
+const OLD_TYPES = { 1: PARTNER_TYPE.supplier, 2: PARTNER_TYPE.customer, 3: '8' }
+// [alias, status, valid, contact, phone] by the periphery seed's partner company
+const STATES = {
+  [DEMO.partnerCompanyId]: ['协作供应链', '已认证', 1, '孙丽', '13922220001'],
+  '171234567890123460': ['华东钢材', '已认证', 1, '郑涛', '13944440001'],
+  '171234567890123461': ['江南水泥', '未认证', 0, '钱芳', '13944440002'],
+  '171234567890123462': ['远航物流', '未加入', 1, '林海', '13944440003'],
+  '171234567890123463': ['鼎新建设', '已认证', 1, '赵磊', '13944440004'],
+}
+const ALIAS = /^[\u4e00-\u9fa5a-zA-Z0-9()（）]{2,30}$/
+const NAME = /^[\u4e00-\u9fa5a-zA-Z]{1,20}$/
+const PHONE = /^1\d{10}$/
+const CODE_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+const SYSTEM_MESSAGE = '401234567890123401'
+// the seeded invitations received by the demo company: [id, partner row id, inviter, code, sender, phone, minutes ago, directed]
+export const SEEDED_INVITATIONS = [
+  ['741234567890123401', '741234567890123411', DEMO.partnerCompanyId, 'XZKF6789', '钱多多', '13600001000', 5, false],
+  ['741234567890123402', '741234567890123412', '651234567890120001', 'HYYQ2345', '李强', '13911110001', 30, true],
+]
+
+/** The team code a company is found by: the one of its account (its platform code is the same). */
+export function teamCodeOf(db, companyId) {
+  return db.prepare('SELECT team_code FROM team_codes WHERE company_id = ?').get(companyId)?.team_code
+    ?? db.prepare('SELECT team_code FROM platform_companies WHERE id = ?').get(companyId)?.team_code ?? ''
+}
+
+/** The company holding a team code. */
+export function companyOfTeamCode(db, code) {
+  const id = db.prepare('SELECT company_id AS id FROM team_codes WHERE team_code = ?').get(code)?.id
+    ?? db.prepare('SELECT id FROM platform_companies WHERE team_code = ?').get(code)?.id
+  return id ? db.prepare('SELECT * FROM companies WHERE id = ?').get(id) : undefined
+}
+
+/** A system message to every member of a company, opened by its business code. */
+export function tellCompany(db, companyId, title, content, busCode, busId) {
+  const put = db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+  for (const m of db.prepare('SELECT user_id FROM memberships WHERE company_id = ?').all(companyId)) {
+    put.run(newId(), m.user_id, SYSTEM_MESSAGE, title, content, '', 'SYSTEM_BUS_CODE', '', '', '', busCode, busId, 0, 0, Date.now())
+  }
+}
+
+/** The valid partners of `companyId` as the picker lists them, filtered in SQL. */
+export function partnerExternalRows(db, companyId, typeId, name) {
+  const where = new Where().and('company_id = ?', companyId).and('is_valid = 1')
+  if (typeId != null && typeId !== '') where.and("instr(',' || type_ids || ',', ?) > 0", `,${typeId},`)
+  where.contains(['partner_company_name'], String(name ?? ''))
+  return db.prepare(`SELECT * FROM co_partners ${where.sql} ORDER BY id`).all(...where.params).map((r) => ({
+    ...r, type_names: typeNames(db, r.type_ids),
+  }))
+}
+
+function typeNames(db, ids) {
+  const names = new Map(db.prepare('SELECT id, name FROM partner_types').all().map((t) => [t.id, t.name]))
+  return ids.split(',').filter(Boolean).map((id) => names.get(id) ?? '').join(',')
+}
+
+export default {
+  name: 'partner',
+  schema: `
+    CREATE TABLE IF NOT EXISTS partner_types (id TEXT PRIMARY KEY, name TEXT NOT NULL, valid INTEGER NOT NULL, sort INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS co_partners (
+      id TEXT PRIMARY KEY, company_id TEXT NOT NULL, partner_company_id TEXT, partner_company_name TEXT NOT NULL, unify_code TEXT NOT NULL,
+      alias TEXT NOT NULL, status TEXT NOT NULL, is_valid INTEGER NOT NULL, contact_name TEXT NOT NULL, contact_phone TEXT NOT NULL,
+      team_code TEXT NOT NULL, type_ids TEXT NOT NULL, created_at INTEGER NOT NULL, created_by TEXT NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS co_partners_list ON co_partners (company_id, is_valid, created_at);
+    CREATE TABLE IF NOT EXISTS co_partner_invitations (
+      id TEXT PRIMARY KEY, partner_id TEXT NOT NULL, company_id TEXT NOT NULL, code TEXT UNIQUE NOT NULL, status TEXT NOT NULL, created_at INTEGER NOT NULL
+    );
+    -- who sent an invitation and who accepted it
+    CREATE TABLE IF NOT EXISTS co_invitation_meta (
+      invitation_id TEXT PRIMARY KEY, sender_name TEXT NOT NULL, sender_phone TEXT NOT NULL,
+      accepted_at INTEGER NOT NULL DEFAULT 0, accept_user_name TEXT NOT NULL DEFAULT '', accept_user_phone TEXT NOT NULL DEFAULT ''
+    );
+  `,
+  seed(db) {
+    const type = db.prepare('INSERT INTO partner_types VALUES (?, ?, ?, ?)')
+    TYPES.forEach(([id, name, valid], i) => type.run(id, name, valid, i))
+    const put = db.prepare('INSERT INTO co_partners VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+    const now = Date.now()
+    db.prepare('SELECT * FROM partners ORDER BY id').all().forEach((r, i) => {
+      const [alias, status, valid, contact, phone] = STATES[r.partner_company_id] ?? [r.partner_company_name.slice(0, 4), '已认证', 1, '张三', '13900000000']
+      const ids = r.type_ids.split(',').map((t) => OLD_TYPES[t] ?? t).join(',')
+      const teamCode = status === '未加入' ? '' : teamCodeOf(db, r.partner_company_id)
+      put.run(r.id, r.company_id, status === '未加入' ? null : r.partner_company_id, r.partner_company_name, r.unify_code, alias, status, valid,
+        contact, phone, teamCode, ids, now - i * 60_000, DEMO.name)
+    })
+    const grant = db.prepare("INSERT INTO grants VALUES (?, ?, ?, 'action', '往来单位', ?)")
+    for (const code of ACTIONS) grant.run(DEMO.userId, DEMO.companyId, BM, code)
+    // received by the demo company: an open invitation of the partner company to the demo user's phone, and one directed to the demo company
+    const inv = db.prepare("INSERT INTO co_partner_invitations VALUES (?, ?, ?, ?, '待接受', ?)")
+    const meta = db.prepare("INSERT INTO co_invitation_meta (invitation_id, sender_name, sender_phone) VALUES (?, ?, ?)")
+    for (const [id, partnerId, inviter, code, sender, phone, ago, directed] of SEEDED_INVITATIONS) {
+      // the open one names the company as its sender guessed it, unlike any seeded name
+      put.run(partnerId, inviter, directed ? DEMO.companyId : null, directed ? DEMO.companyName : '孙记建材商行', '', directed ? '演示建材' : '孙记建材', directed ? '已认证' : '未加入', 1,
+        DEMO.name, DEMO.phone, directed ? teamCodeOf(db, DEMO.companyId) : '', PARTNER_TYPE.customer, now - ago * 60_000, sender)
+      inv.run(id, partnerId, inviter, code, now - ago * 60_000)
+      meta.run(id, sender, phone)
+    }
+  },
+  routes(app, ctx) {
+    const { db } = ctx
+    const may = (s, code) => !!db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action' AND code = ?").get(s.userId, s.companyId ?? '', BM, code)
+    const member = (s) => s.companyId && db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND company_id = ?').get(s.userId, s.companyId)
+    /** Runs `fn` for a member of a company holding `code` (any member when none); refuses others. */
+    const guarded = (code, fn) => async (c) => {
+      const s = ctx.session(c)
+      if (!member(s) || (code && !may(s, code))) return fail(c, 403, '无权限')
+      return fn(c, s)
+    }
+    const own = (s, id) => (/^\d{1,19}$/.test(id) ? db.prepare('SELECT * FROM co_partners WHERE id = ? AND company_id = ?').get(id, s.companyId) : undefined)
+    const platformByCode = (s, code) => db.prepare('SELECT * FROM platform_companies WHERE team_code = ? AND id != ?').get(code, s.companyId)
+    const certified = (p) => (JSON.parse(p.doc).certificationStatus === '3' ? '已认证' : '未认证')
+    const partnerJson = (r) => ({
+      createdDatetime: r.created_at, createdEmplName: r.created_by, id: BigInt(r.id), isValid: Boolean(r.is_valid), partnerCompanyAlias: r.alias,
+      partnerCompanyName: r.partner_company_name, partnerCompanyStatus: r.status, partnerContactName: r.contact_name, partnerContactPhone: r.contact_phone,
+      partnerTeamCode: r.team_code, partnerTypeIds: r.type_ids.split(',').filter(Boolean), partnerTypeNames: typeNames(db, r.type_ids),
+    })
+    const responseJson = (r) => {
+      const { createdDatetime: _a, createdEmplName: _b, ...rest } = partnerJson(r)
+      return rest
+    }
+    const company = (s) => db.prepare('SELECT * FROM companies WHERE id = ?').get(s.companyId)
+    const invitationJson = (inv) => {
+      const p = db.prepare('SELECT * FROM co_partners WHERE id = ?').get(inv.partner_id)
+      const inviter = db.prepare('SELECT * FROM companies WHERE id = ?').get(inv.company_id)
+      const m = db.prepare('SELECT * FROM co_invitation_meta WHERE invitation_id = ?').get(inv.id)
+      return {
+        acceptDatetime: m?.accepted_at ?? 0, acceptUserName: m?.accept_user_name ?? '', acceptUserPhone: m?.accept_user_phone ?? '', createdDatetime: inv.created_at, id: BigInt(inv.id),
+        inviteCode: inv.code, inviteStatus: inv.status,
+        inviteeCompanyId: p?.partner_company_id ? BigInt(p.partner_company_id) : '', inviteeCompanyName: p?.partner_company_name ?? '', inviteeContactName: p?.contact_name ?? '',
+        inviteeContactPhone: p?.contact_phone ?? '', inviteeTeamCode: p?.team_code ?? '', inviterCompanyId: BigInt(inv.company_id), inviterCompanyName: inviter?.name ?? '',
+        inviterContactName: m?.sender_name ?? p?.created_by ?? '', inviterContactPhone: m?.sender_phone ?? '', inviterTeamCode: teamCodeOf(db, inv.company_id),
+      }
+    }
+    const invite = (c, s, partnerId) => {
+      const p = db.prepare('SELECT * FROM co_partners WHERE id = ?').get(partnerId)
+      let code
+      do code = Array.from({ length: 8 }, () => CODE_CHARS[randomInt(0, CODE_CHARS.length)]).join('')
+      while (db.prepare('SELECT 1 FROM co_partner_invitations WHERE code = ?').get(code))
+      const id = newId()
+      db.prepare("INSERT INTO co_partner_invitations VALUES (?, ?, ?, ?, '待接受', ?)").run(id, p.id, s.companyId, code, Date.now())
+      db.prepare('INSERT INTO co_invitation_meta (invitation_id, sender_name, sender_phone) VALUES (?, ?, ?)').run(id, s.user.name || DEMO.name, s.user.phone ?? '')
+      const from = company(s)?.name ?? ''
+      if (p.partner_company_id) tellCompany(db, p.partner_company_id, '合作邀请', `${from}邀请贵单位成为合作机构，请查看。`, 'uims1002', id)
+      const shareUrl = `${new URL(c.req.url).origin}/h5/partner/invite?code=${code}`
+      return { shareCode: code, shareMessage: `${from}邀请您成为合作伙伴，邀请码：${code}，点击链接加入：${shareUrl}`, shareUrl }
+    }
+    // an invitation reaches the company it names, or, naming none, the user whose phone it was sent to
+    const RECEIVED = `FROM co_partner_invitations i JOIN co_partners p ON p.id = i.partner_id
+      WHERE i.company_id != ? AND (p.partner_company_id = ? OR (p.partner_company_id IS NULL AND p.contact_phone = ?))`
+    const received = (s) => [s.companyId, s.companyId, s.user.phone ?? '']
+    const visible = (s, inv) => inv.company_id === s.companyId
+      || !!db.prepare(`SELECT 1 ${RECEIVED} AND i.id = ?`).get(...received(s), inv.id)
+    const isAdmin = (userId, companyId) => !!db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND company_id = ? AND is_admin = 1').get(userId, companyId)
+    const mayIn = (userId, companyId, code) => isAdmin(userId, companyId)
+      || !!db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action' AND code = ?").get(userId, companyId, BM, code)
+    /** The checked partner fields of a body, or the refusal's message. */
+    const form = (s, b, selfId) => {
+      const alias = String(b.partnerCompanyAlias ?? '').trim()
+      const name = String(b.partnerCompanyName ?? '').trim()
+      const contact = String(b.partnerContactName ?? '').trim()
+      const phone = String(b.partnerContactPhone ?? '').trim()
+      const teamCode = String(b.partnerTeamCode ?? '').trim()
+      const types = Array.isArray(b.partnerTypes) ? b.partnerTypes.map(String) : []
+      if (!ALIAS.test(alias)) return '简称/别名格式有误'
+      if (!name) return '请选择往来单位'
+      if (!NAME.test(contact)) return '联系人姓名只能为中英文！'
+      if (!PHONE.test(phone)) return '请输入正确的手机号码！'
+      if (types.length === 0) return '请选择合作类型！'
+      if (types.some((t) => !db.prepare('SELECT 1 FROM partner_types WHERE id = ? AND valid = 1').get(t))) return '合作类型不存在'
+      if (db.prepare('SELECT 1 FROM co_partners WHERE company_id = ? AND alias = ? AND id != ?').get(s.companyId, alias, selfId ?? '')) return '简称/别名已存在！'
+      let partnerCompanyId = null
+      let status = '未加入'
+      if (teamCode) {
+        const p = platformByCode(s, teamCode)
+        if (!p) return '团队码不存在'
+        partnerCompanyId = p.id
+        status = certified(p)
+        if (db.prepare('SELECT 1 FROM co_partners WHERE company_id = ? AND partner_company_id = ? AND id != ?').get(s.companyId, p.id, selfId ?? '')) return '该单位已是我的往来单位'
+      }
+      return { alias, name: partnerCompanyId ? db.prepare('SELECT name FROM platform_companies WHERE id = ?').get(partnerCompanyId).name : name, contact, phone, teamCode, types: [...new Set(types)].join(','), partnerCompanyId, status }
+    }
+
+    app.post(`${BASE}/page`, guarded(null, async (c, s) => {
+      const b = await bodyJson(c)
+      const where = new Where().and('company_id = ?', s.companyId)
+      if (b.isValid != null) where.and('is_valid = ?', b.isValid === true || b.isValid === 'true' || b.isValid === 1 ? 1 : 0)
+      where.contains(['partner_company_name', 'alias'], String(b.keyWord ?? ''))
+      return ok(c, tablePage(db, { table: 'co_partners', where, order: 'created_at DESC, id DESC', page: pageOf(b, { max: 100 }), map: partnerJson }))
+    }))
+
+    app.put(`${BASE}/valid/:id/:valid`, guarded('PARTNER-UPDATE-VALID', (c, s) => {
+      const p = own(s, c.req.param('id'))
+      const valid = c.req.param('valid')
+      if (!p) return fail(c, 404, '往来单位不存在')
+      if (valid !== 'true' && valid !== 'false') return fail(c, 400, '参数错误')
+      if (Boolean(p.is_valid) === (valid === 'true')) return fail(c, 400, valid === 'true' ? '该往来单位已在合作中' : '该往来单位已暂停合作')
+      db.prepare('UPDATE co_partners SET is_valid = ? WHERE id = ?').run(valid === 'true' ? 1 : 0, p.id)
+      return ok(c)
+    }))
+
+    app.get(`${BASE}/message/send/:id`, guarded('PARTNER-SUBMIT', (c, s) => {
+      const p = own(s, c.req.param('id'))
+      if (!p) return fail(c, 404, '往来单位不存在')
+      if (!p.is_valid) return fail(c, 400, '已暂停合作的往来单位不能发送邀请')
+      if (p.status !== '未加入') return fail(c, 400, '该往来单位已加入平台')
+      return ok(c, invite(c, s, p.id))
+    }))
+
+    // an open invitation, naming no company, is for the phone it was sent to only
+    const sentTo = (p, s) => String(s.user.phone ?? '') !== '' && String(s.user.phone) === p.contact_phone
+
+    app.get(`${BASE}/invitation/check/:code`, guarded('PARTNER-CONFIRM', (c, s) => {
+      const inv = db.prepare('SELECT * FROM co_partner_invitations WHERE code = ?').get(c.req.param('code'))
+      if (!inv || inv.company_id === s.companyId) return fail(c, 400, '邀请码无效')
+      const p = db.prepare('SELECT * FROM co_partners WHERE id = ?').get(inv.partner_id)
+      if (p && !p.partner_company_id && !sentTo(p, s)) return fail(c, 400, '该邀请不是发给您的')
+      // a code that can no longer be accepted is refused here, not left to the page to hide its step
+      if (inv.status === '已接受') return fail(c, 400, '该邀请已被接受')
+      if (inv.status !== '待接受') return fail(c, 400, '该邀请已过期')
+      return ok(c, invitationJson(inv))
+    }))
+
+    app.post(`${BASE}/invitation/page`, guarded(null, async (c, s) => {
+      const b = await bodyJson(c)
+      const page = pageOf(b, { max: 100 })
+      const total = db.prepare(`SELECT count(*) AS n ${RECEIVED}`).get(...received(s)).n
+      const rows = db.prepare(`SELECT i.* ${RECEIVED} ORDER BY i.created_at DESC, i.id DESC LIMIT ? OFFSET ?`).all(...received(s), page.limit, page.offset)
+      return ok(c, { rows: rows.map(invitationJson), total })
+    }))
+
+    app.get(`${BASE}/invitation/:id{[0-9]+}`, guarded(null, (c, s) => {
+      const inv = db.prepare('SELECT * FROM co_partner_invitations WHERE id = ?').get(c.req.param('id'))
+      if (!inv || !visible(s, inv)) return fail(c, 404, '邀请不存在')
+      return ok(c, invitationJson(inv))
+    }))
+
+    app.get(`${BASE}/company/teams`, guarded(null, (c, s) => {
+      const rows = db.prepare('SELECT c.* FROM memberships m JOIN companies c ON c.id = m.company_id WHERE m.user_id = ? ORDER BY c.id').all(s.userId)
+      return ok(c, rows.map((r) => ({ companyId: BigInt(r.id), companyStatus: r.certified ? '已认证' : '未认证', name: r.name, teamCode: teamCodeOf(db, r.id) })))
+    }))
+
+    // the invited side accepts for one of its user's companies: both then keep each other as partners
+    app.post(`${BASE}/invitation`, guarded(null, async (c, s) => {
+      const b = await bodyJson(c)
+      const inv = db.prepare('SELECT * FROM co_partner_invitations WHERE code = ?').get(String(b.inviteCode ?? ''))
+      if (!inv) return fail(c, 400, '邀请码无效')
+      if (inv.status === '已接受') return fail(c, 400, '该邀请已被接受')
+      if (inv.status !== '待接受') return fail(c, 400, '该邀请已过期')
+      const mine = companyOfTeamCode(db, String(b.companyTeamCode ?? ''))
+      if (!mine || !db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND company_id = ?').get(s.userId, mine.id)) return fail(c, 400, '请选择我的团队！')
+      if (mine.id === inv.company_id) return fail(c, 400, '不能接受本单位发出的邀请')
+      if (!mayIn(s.userId, mine.id, 'PARTNER-CONFIRM')) return fail(c, 403, '无权限')
+      const p = db.prepare('SELECT * FROM co_partners WHERE id = ?').get(inv.partner_id)
+      if (p.partner_company_id && p.partner_company_id !== mine.id) return fail(c, 400, '该邀请不是发给本单位的')
+      if (!p.partner_company_id && !sentTo(p, s)) return fail(c, 400, '该邀请不是发给您的')
+      if (String(b.partnerTeamCode ?? '') !== teamCodeOf(db, inv.company_id)) return fail(c, 400, '往来单位与邀请不符')
+      const existing = db.prepare('SELECT * FROM co_partners WHERE company_id = ? AND partner_company_id = ?').get(mine.id, inv.company_id)
+      const f = form({ companyId: mine.id }, b, existing?.id)
+      if (typeof f === 'string') return fail(c, 400, f)
+      const now = Date.now()
+      db.transaction(() => {
+        if (existing) {
+          // a partner already kept stays as it is, and takes the new kind of cooperation beside its own
+          const types = [...new Set([...existing.type_ids.split(','), ...f.types.split(',')].filter(Boolean))].join(',')
+          db.prepare('UPDATE co_partners SET partner_company_name = ?, status = ?, is_valid = 1, team_code = ?, type_ids = ? WHERE id = ?')
+            .run(f.name, f.status, f.teamCode, types, existing.id)
+        } else {
+          db.prepare('INSERT INTO co_partners VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?)').run(
+            newId(), mine.id, f.partnerCompanyId, f.name, '', f.alias, f.status, f.contact, f.phone, f.teamCode, f.types, now, s.user.name || DEMO.name)
+        }
+        // an open invitation may turn out to reach a company the inviter already keeps: its invitations move to that unit
+        const theirs = db.prepare('SELECT * FROM co_partners WHERE company_id = ? AND partner_company_id = ? AND id != ?').get(inv.company_id, mine.id, p.id)
+        if (theirs) {
+          db.prepare('UPDATE co_partner_invitations SET partner_id = ? WHERE partner_id = ?').run(theirs.id, p.id)
+          db.prepare('DELETE FROM co_partners WHERE id = ?').run(p.id)
+        }
+        db.prepare('UPDATE co_partners SET partner_company_id = ?, partner_company_name = ?, status = ?, team_code = ? WHERE id = ?')
+          .run(mine.id, mine.name, mine.certified ? '已认证' : '未认证', teamCodeOf(db, mine.id), theirs?.id ?? p.id)
+        db.prepare("UPDATE co_partner_invitations SET status = '已接受' WHERE id = ?").run(inv.id)
+        db.prepare('UPDATE co_invitation_meta SET accepted_at = ?, accept_user_name = ?, accept_user_phone = ? WHERE invitation_id = ?').run(now, s.user.name ?? '', s.user.phone ?? '', inv.id)
+      })()
+      return ok(c)
+    }))
+
+    app.post(`${BASE}/type/list`, guarded(null, async (c) => {
+      const b = await bodyJson(c)
+      const rows = db.prepare(`SELECT * FROM partner_types ${b.valid === true ? 'WHERE valid = 1' : ''} ORDER BY sort`).all()
+      return ok(c, rows.map((t) => ({ id: BigInt(t.id), name: t.name, valid: Boolean(t.valid) })))
+    }))
+
+    app.post(`${BASE}/company/page`, guarded(null, async (c, s) => {
+      const b = await bodyJson(c)
+      const where = new Where().and('id != ?', s.companyId).contains(['name'], String(b.name ?? ''))
+      return ok(c, tablePage(db, {
+        table: 'platform_companies', where, order: 'id', page: pageOf(b, { max: 100 }),
+        map: (p) => ({ companyStatus: certified(p), name: p.name, teamCode: p.team_code, address: '', companyId: BigInt(p.id), companyNature: '', industry: '', logoSrc: '' }),
+      }))
+    }))
+
+    app.get(`${BASE}/check/by/inviter/:teamCode`, guarded(null, (c, s) => {
+      const p = platformByCode(s, c.req.param('teamCode'))
+      return p ? ok(c, p.name) : fail(c, 400, '团队码不存在')
+    }))
+
+    app.get(`${BASE}/by/alias/:alias`, guarded(null, (c, s) => {
+      const alias = c.req.param('alias')
+      const mine = db.prepare('SELECT * FROM co_partners WHERE company_id = ? AND alias = ?').get(s.companyId, alias)
+      if (mine) return ok(c, { code: 1, partnerResponse: [responseJson(mine)] })
+      const found = db.prepare("SELECT * FROM platform_companies WHERE id != ? AND instr(name, ?) > 0 ORDER BY id LIMIT 20").all(s.companyId, alias)
+      const response = found.map((p) => ({
+        id: '', isValid: true, partnerCompanyAlias: p.short_name || p.name, partnerCompanyName: p.name, partnerCompanyStatus: certified(p),
+        partnerContactName: '', partnerContactPhone: '', partnerTeamCode: p.team_code, partnerTypeIds: [], partnerTypeNames: '',
+      }))
+      return ok(c, { code: found.length === 0 ? 4 : found.length === 1 ? 2 : 3, partnerResponse: response })
+    }))
+
+    app.post(BASE, guarded('PARTNER-ADD', async (c, s) => {
+      const f = form(s, await bodyJson(c))
+      if (typeof f === 'string') return fail(c, 400, f)
+      const id = newId()
+      db.prepare('INSERT INTO co_partners VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?)').run(
+        id, s.companyId, f.partnerCompanyId, f.name, '', f.alias, f.status, f.contact, f.phone, f.teamCode, f.types, Date.now(), s.name ?? DEMO.name)
+      return ok(c, invite(c, s, id))
+    }))
+
+    app.put(BASE, guarded('PARTNER-UPDATE', async (c, s) => {
+      const b = await bodyJson(c)
+      const p = own(s, String(b.id ?? ''))
+      if (!p) return fail(c, 404, '往来单位不存在')
+      const f = form(s, b, p.id)
+      if (typeof f === 'string') return fail(c, 400, f)
+      db.prepare('UPDATE co_partners SET partner_company_id = ?, partner_company_name = ?, alias = ?, status = ?, contact_name = ?, contact_phone = ?, team_code = ?, type_ids = ? WHERE id = ?')
+        .run(f.partnerCompanyId, f.name, f.alias, f.status, f.contact, f.phone, f.teamCode, f.types, p.id)
+      return ok(c)
+    }))
+
+    app.get(`${BASE}/:id{[0-9]+}`, guarded(null, (c, s) => {
+      const p = own(s, c.req.param('id'))
+      if (!p) return fail(c, 404, '往来单位不存在')
+      const invitations = db.prepare('SELECT * FROM co_partner_invitations WHERE partner_id = ? ORDER BY created_at DESC').all(p.id).map((i) => invitationJson(i))
+      return ok(c, { invitations, partner: partnerJson(p) })
+    }))
+  },
+}

@@ -1,0 +1,428 @@
+// Payments and receipts between the demo company and its partner: the list of each side, create,
+// change (submitting starts the approval), detail with the session's rights, delete, the payee's
+// confirmation, refusal and return; the companies' bank accounts, a partner's receiving account
+// and the document-number rules.
+import { Decimal } from '../lib/decimals.mjs'
+import { fail, ok } from '../lib/envelope.mjs'
+import { bodyJson } from '../lib/json.mjs'
+import { newId } from '../lib/ids.mjs'
+import { companyNameOf, partnerView } from '../lib/documents.mjs'
+import { moneyText, tellCompany } from '../lib/messages.mjs'
+import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
+import { DEMO } from './users_companies.mjs'
+import { PARTNER_USER } from './orders.mjs'
+import { CONTRACT_IDS } from './contracts.mjs'
+import { Workflow } from './workflow.mjs'
+import { partnerRefusal } from '../lib/partners.mjs'
+import { nextNumber } from '../lib/numbers.mjs'
+import { text } from '../lib/texts.mjs'
+
+const B = '/api/qvo-settle/v1/payment'
+const BUS_CODE = 'qvo-settle1010'
+const QVO_SETTLE = '271754767301222476'
+const NAMES = { [DEMO.companyId]: DEMO.companyName, [DEMO.partnerCompanyId]: DEMO.partnerCompanyName }
+const DAY = 86400000
+// the payee's side of a payment: waiting, returned, confirmed
+const RECEIVE = { waiting: 64, returned: 56, confirmed: 65 }
+const PAYMENT_NO = 'settle1010001'
+const RECEIPT_NO = 'settle1010002'
+
+export const PAYMENT_IDS = ['881234567890123401', '881234567890123402', '881234567890123403', '881234567890123404']
+
+const has = (v) => v !== null && v !== undefined && v !== ''
+const dec = (v) => {
+  try {
+    return new Decimal(v === null || v === undefined || v === '' ? 0 : String(v))
+  } catch {
+    return new Decimal(0)
+  }
+}
+
+// ids out as exact JSON numbers, wherever they sit in a stored document
+const ID_KEY = /(^id$|Id$)/
+function wire(v, key = '') {
+  if (Array.isArray(v)) return v.map((e) => wire(e))
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, wire(e, k)]))
+  if (typeof v === 'string' && ID_KEY.test(key) && /^\d{16,19}$/.test(v)) return BigInt(v)
+  return v
+}
+
+async function body(c) {
+  const v = await bodyJson(c)
+  return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
+}
+
+// [id, company, accountName, number, bank, isPayment, isReceived]
+const ACCOUNTS = [
+  ['891234567890123401', DEMO.companyId, '演示建材有限公司', '6222020200112233445', '中国工商银行杭州城东支行', 1, 0],
+  ['891234567890123402', DEMO.companyId, '演示建材有限公司（一般户）', '6228480010998877665', '中国农业银行杭州滨江支行', 0, 1],
+  ['891234567890123403', DEMO.partnerCompanyId, '协作供应链有限公司', '6217000010203040506', '中国建设银行杭州钱江支行', 1, 1],
+]
+
+const LIST_KEYS = ['attachList', 'certFiles', 'flowUnits', 'hisFlowUnits', 'paymentAcceptanceBills', 'paymentCreditEvidenceRequest', 'paymentItems', 'paymentRelations', 'taskParticipants']
+
+/**
+ * The company's payments and receipts in force, as the relation pickers (bills, write-offs) offer
+ * them: its own approved ones, and the payments partners made to it that it confirmed, which are
+ * its receipts, read from its side.
+ */
+export function paymentsInForce(db, me) {
+  const rows = db.prepare('SELECT * FROM payments WHERE replaced = 0 AND ((company_id = ? AND approve_state = 3) OR (ref_company_id = ? AND type = 2 AND approve_state = 3 AND receive_status = ?)) ORDER BY created_at DESC, id DESC')
+    .all(me, me, RECEIVE.confirmed)
+  return rows.map((r) => {
+    const d = JSON.parse(r.doc)
+    if (r.company_id === me) return { ...d, settleType: d.type, orderStatus: 3 }
+    return { ...partnerView(db, d, me, { unitKind: 'customer' }), type: 1, settleType: 1, orderStatus: 3 }
+  })
+}
+
+export default {
+  name: 'payments',
+  schema: `
+    CREATE TABLE IF NOT EXISTS payments (
+      id TEXT PRIMARY KEY, company_id TEXT NOT NULL, ref_company_id TEXT NOT NULL, type INTEGER NOT NULL, code TEXT NOT NULL,
+      approve_state INTEGER NOT NULL, receive_status INTEGER NOT NULL, replaced INTEGER NOT NULL, created_at INTEGER NOT NULL, doc TEXT NOT NULL,
+      -- what the lists filter on, kept from the stored document
+      ${docColumns({ d_status: 'orderStatus', d_pay_date: 'payDate', d_total_amount: 'totalAmount', d_project_id: 'projectId', d_code: 'code', d_accept_code: 'acceptCode', d_company_name: 'companyName', d_ref_company_name: 'refCompanyName' })}
+    );
+    CREATE INDEX IF NOT EXISTS payments_own ON payments (company_id, type, replaced, created_at, id);
+    CREATE INDEX IF NOT EXISTS payments_received ON payments (ref_company_id, type, replaced, approve_state, created_at, id);
+    CREATE TABLE IF NOT EXISTS bank_accounts (id TEXT PRIMARY KEY, company_id TEXT NOT NULL, doc TEXT NOT NULL);
+    CREATE TABLE IF NOT EXISTS number_rules (company_id TEXT NOT NULL, business_code TEXT NOT NULL, doc TEXT NOT NULL, PRIMARY KEY (company_id, business_code));
+  `,
+  seed(db) {
+    const now = Date.now()
+    const acc = db.prepare('INSERT INTO bank_accounts VALUES (?, ?, ?)')
+    for (const [id, company, name, number, bank, isPayment, isReceived] of ACCOUNTS) {
+      acc.run(id, company, JSON.stringify({
+        id, companyId: company, bankAccountName: name, bankAccount: number, bankName: bank, bankCode: '', branchName: bank, isPayment, isReceived,
+        status: 0, authStatus: 1, purpose: isPayment ? '付款' : '收款', dataVersion: 0, delFlag: 0, createdDatetime: now,
+      }))
+    }
+    const rule = db.prepare('INSERT INTO number_rules VALUES (?, ?, ?)')
+    for (const company of [DEMO.companyId, DEMO.partnerCompanyId]) {
+      for (const [code, name] of [[PAYMENT_NO, '付款单号'], [RECEIPT_NO, '收款单号']]) {
+        rule.run(company, code, JSON.stringify({
+          id: newId(), businessCode: code, businessParamDesc: `${name}生成规则`, companyId: company, companyName: NAMES[company],
+          paramCode: '0', paramName: name, parentParamCode: 'NO_GENERATE_RULE', dataVersion: 0, delFlag: 0,
+          ruleList: [{ id: newId(), fieldName: 'prefix', fieldAlias: '前缀', text: code === PAYMENT_NO ? 'FK' : 'SK', type: '1', value: '', visible: 1 }],
+        }))
+      }
+    }
+
+    // the payment rights of both companies' administrators
+    const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
+    for (const [userId, companyId] of [[DEMO.userId, DEMO.companyId], [PARTNER_USER.userId, DEMO.partnerCompanyId]]) {
+      for (const code of ['QVO-PAYMENT-INITIATE-ADD', 'QVO-PAYMENT-INITIATE-UPDATE', 'QVO-PAYMENT-INITIATE-DELETE', 'QVO-RECEIPT-INITIATE-ADD', 'QVO-RECEIPT-INITIATE-UPDATE', 'QVO-RECEIPT-INITIATE-DELETE']) {
+        grant.run(userId, companyId, QVO_SETTLE, 'action', code.includes('PAYMENT') ? '付款单' : '收款单', code)
+      }
+    }
+    // the number settings beside the payment list (the receipt list's menu is the collections module's)
+    const node = db.prepare('INSERT OR IGNORE INTO menu_nodes VALUES (?, ?, ?, ?, ?, ?)')
+    node.run('271754767301222504', QVO_SETTLE, '271754767301222500', 'QVO-SETTLE-PARAM-SETTINGS', '参数设置', 205)
+    grant.run(DEMO.userId, DEMO.companyId, QVO_SETTLE, 'menu', '', 'QVO-SETTLE-PARAM-SETTINGS')
+    grant.run(PARTNER_USER.userId, DEMO.partnerCompanyId, QVO_SETTLE, 'menu', '', 'QVO-PAYMENT-INITIATE')
+    grant.run(PARTNER_USER.userId, DEMO.partnerCompanyId, '271754767301222476', 'menu', '', 'QVO-SETTLE-PAYABLE')
+
+    // what the demo company has paid on its first contract already: the contract's open rest is small
+    const k = JSON.parse(db.prepare('SELECT doc FROM contracts WHERE id = ?').get(CONTRACT_IDS[0]).doc)
+    const paid = '1200000.00'
+    k.paidAmount = paid
+    db.prepare('UPDATE contracts SET doc = ? WHERE id = ?').run(JSON.stringify(k), k.id)
+
+    const ins = db.prepare('INSERT INTO payments VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?)')
+    const seeded = [
+      // [id, payer, payee, code, amount, days ago, receive status, contract, summary]
+      [PAYMENT_IDS[0], DEMO.companyId, DEMO.partnerCompanyId, 'FK2026030001', paid, 30, RECEIVE.confirmed, k, '材料款'],
+      [PAYMENT_IDS[1], DEMO.companyId, DEMO.partnerCompanyId, 'FK2026060002', '5000.00', 3, RECEIVE.waiting, null, '运费'],
+      [PAYMENT_IDS[2], DEMO.partnerCompanyId, DEMO.companyId, 'FK2026060101', '8000.00', 2, RECEIVE.waiting, null, '保证金退还'],
+      [PAYMENT_IDS[3], DEMO.companyId, DEMO.partnerCompanyId, 'FK2026060003', '30000.00', 1, 0, null, ''],
+    ]
+    const msg = db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+    seeded.forEach(([id, payer, payee, code, amount, ago, receive, contract, summary], i) => {
+      const at = now - ago * DAY
+      const doc = {
+        id, code, acceptCode: receive === RECEIVE.confirmed ? 'SK2026030001' : '', type: 2, payWay: 1, busType: 1, refOrderType: contract ? 4 : 0,
+        refOrderId: contract?.id ?? '', refOrderCode: contract?.code ?? '', refOrderAcceptCode: contract?.acceptCode ?? '', refOrderName: contract?.name ?? '',
+        projectName: contract?.projectName ?? '', companyId: payer, companyName: NAMES[payer], refCompanyId: payee, refCompanyName: NAMES[payee],
+        totalAmount: amount, payDate: at, summary, payAccount: ACCOUNTS.find((a) => a[1] === payer)[3], serialNo: `2026${String(i + 1).padStart(12, '0')}`,
+        receiveAccount: NAMES[payee], receiveNumber: ACCOUNTS.find((a) => a[1] === payee && a[6])[3], receiveOpeningBank: ACCOUNTS.find((a) => a[1] === payee && a[6])[4],
+        approveState: 3, orderStatus: 3, returnStatus: 0, handleType: 2, remark: '', createdDatetime: at, modiDatetime: at, createdName: payer === DEMO.companyId ? DEMO.name : PARTNER_USER.name,
+        dataVersion: 0, delFlag: 0, writeOffAmount: '0', noWriteOffAmount: amount, paymentItems: [], paymentRelations: [], attachList: [], certFiles: [],
+      }
+      // the last is a draft paid by an acceptance bill
+      if (i === 3) {
+        Object.assign(doc, {
+          approveState: 1, orderStatus: 1, handleType: 1, payWay: 2, payAccount: '', serialNo: '', receiveAccount: '', receiveNumber: '', receiveOpeningBank: '',
+          paymentAcceptanceBills: [{
+            id: '881234567890129404', busId: id, type: '1', amount: '30000.00', taxAmount: '120.00', companyName: DEMO.companyName, bankName: '中国工商银行杭州城东支行',
+            partnerCompanyName: '中国工商银行', priorEndorser: '', startDate: at - 10 * DAY, expireDate: at + 170 * DAY, fileInfos: [], dataVersion: 0, delFlag: 0,
+          }],
+        })
+      }
+      ins.run(id, payer, payee, 2, code, doc.approveState, receive, at, JSON.stringify(doc))
+      if (receive === RECEIVE.waiting) {
+        const to = payee === DEMO.companyId ? DEMO.userId : PARTNER_USER.userId
+        msg.run(String(BigInt(id) + 1000n), to, '401234567890123401', '付款单待确认收款', `${NAMES[payer]}的付款单${code}已付款${moneyText(amount)}元，请确认收款。`, '', 'SYSTEM_BUS_CODE', '', '', '', `${BUS_CODE}2`, id, 0, 1, at)
+      }
+    })
+  },
+  routes(app, ctx) {
+    const { db } = ctx
+    const s = (c) => ctx.session(c)
+    const company = (c) => text(s(c).companyId)
+    const docOf = (r) => JSON.parse(r.doc)
+    const rowOf = (id) => db.prepare('SELECT * FROM payments WHERE id = ?').get(text(id))
+    // a payment is the payer's; the payee reads it once the payer's approval has passed
+    const visible = (c, r) => r && (r.company_id === company(c) || (r.ref_company_id === company(c) && r.approve_state === 3))
+    const own = (c, r) => r && r.company_id === company(c)
+    const isPayee = (c, r) => r && r.ref_company_id === company(c) && r.approve_state === 3
+
+    const ruleOf = (companyId, code) => {
+      const r = db.prepare('SELECT doc FROM number_rules WHERE company_id = ? AND business_code = ?').get(companyId, code)
+      return r ? JSON.parse(r.doc) : null
+    }
+    // a payment's number (FK) or a receipt's (SK, its own or the one it gives a payment it confirms) in the month's count
+    const nextCode = (prefix, companyId) => nextNumber(db, {
+      kind: prefix === 'FK' ? 'payment' : 'receipt', companyId, prefix, period: 'month', width: 4,
+      taken: (code) => !!db.prepare("SELECT 1 FROM payments WHERE (company_id = ? AND code = ?) OR (ref_company_id = ? AND json_extract(doc, '$.acceptCode') = ?)").get(companyId, code, companyId, code),
+    })
+
+    // what the session may do on the document
+    const rightsOf = (c, r) => {
+      const d = docOf(r)
+      if (own(c, r)) {
+        const stopped = d.approveState === 4 || d.returnStatus === 1
+        return { edit: [1, 4].includes(d.approveState), delete: [1, 2, 4].includes(d.approveState), formDetail: true, reStart: stopped, receive: false, reReceive: false, reject: false, back: false }
+      }
+      const waiting = isPayee(c, r) && r.receive_status === RECEIVE.waiting
+      return { edit: false, delete: false, formDetail: true, reStart: false, receive: waiting, reReceive: false, reject: waiting, back: waiting }
+    }
+    const shown = (c, r) => {
+      const d = docOf(r)
+      // the payee sees its own side of the payment
+      if (!own(c, r)) d.orderStatus = r.receive_status
+      return wire({ ...partnerView(db, d, company(c), { unitKind: 'customer' }), authorityModel: rightsOf(c, r) })
+    }
+
+    Workflow.register(BUS_CODE, {
+      onEnd(db2, proc, result) {
+        const r = db2.prepare('SELECT * FROM payments WHERE id = ?').get(text(proc.business_key))
+        if (!r) return
+        const d = docOf(r)
+        d.approveState = result === 'approved' ? 3 : 4
+        d.orderStatus = result === 'approved' ? 3 : 4
+        const receive = result === 'approved' ? RECEIVE.waiting : r.receive_status
+        db2.prepare('UPDATE payments SET approve_state = ?, receive_status = ?, doc = ? WHERE id = ?').run(d.approveState, receive, JSON.stringify(d), r.id)
+        // the payee confirms the receipt from its message, on its own side ("2")
+        if (result === 'approved' && r.type === 2) {
+          tellCompany(db2, r.ref_company_id, {
+            title: '付款单待确认收款', content: `${companyNameOf(db2, r.company_id) || d.companyName}的付款单${d.code}已付款${moneyText(d.totalAmount)}元，请确认收款。`, busCode: `${BUS_CODE}2`, busId: r.id,
+          })
+        }
+      },
+    })
+
+    app.post(`${B}/table`, async (c) => {
+      const b = await body(c)
+      const me = company(c)
+      const type = Number(b.type) === 1 ? 1 : 2
+      // type 2: our own payments; type 1: our receipts and what partners paid us
+      const where = type === 2
+        ? new Where().and('company_id = ? AND type = 2 AND replaced = 0', me)
+        : new Where().and('replaced = 0 AND ((company_id = ? AND type = 1) OR (ref_company_id = ? AND type = 2 AND approve_state = 3))', me, me)
+      const has = (v) => v !== null && v !== undefined && v !== ''
+      // the payee sees its own side's state of the payment
+      if (has(b.orderStatus)) where.and('CAST(CASE WHEN company_id = ? THEN d_status ELSE receive_status END AS TEXT) = ?', me, text(b.orderStatus))
+      if (typeof b.keyWorld === 'string') where.containsText(['d_code', 'd_accept_code', 'd_ref_company_name', 'd_company_name'], b.keyWorld)
+      if (has(b.startTime)) where.and('d_pay_date >= ?', finite(b.startTime))
+      if (has(b.endTime)) where.and('d_pay_date <= ?', finite(b.endTime))
+      if (has(b.payAmountStart)) where.and('dec_cmp(d_total_amount, ?) >= 0', text(b.payAmountStart))
+      if (has(b.payAmountEnd)) where.and('dec_cmp(d_total_amount, ?) <= 0', text(b.payAmountEnd))
+      if (Array.isArray(b.projectIds) && b.projectIds.length) where.oneOf("coalesce(CAST(d_project_id AS TEXT), '')", b.projectIds.map(text))
+      const map = (r) => {
+        const v = JSON.parse(shownText(c, r))
+        for (const k of LIST_KEYS) delete v[k]
+        return wire(v)
+      }
+      return ok(c, tablePage(db, { table: 'payments', where, order: 'created_at DESC, id DESC', page: pageOf(b), map }))
+    })
+    const shownText = (c, r) => JSON.stringify(shown(c, r), (_k, v) => (typeof v === 'bigint' ? v.toString() : v))
+
+    /**
+     * Why a payment (or receipt) drawn on statements asks more than they still owe, or null: what
+     * their schedule items hold, less what is written off, less the other payments on them (drafts
+     * included; refused and replaced ones not).
+     */
+    const beyondOwed = (b, id, me) => {
+      const rels = (Array.isArray(b.paymentRelations) ? b.paymentRelations : []).filter((r) => r && typeof r === 'object' && has(r.settleId))
+      if (rels.length === 0) return null
+      const word = Number(b.type) === 1 ? '收款' : '付款'
+      const keys = new Set()
+      let owed = dec(0)
+      for (const rel of rels) {
+        const st = db.prepare('SELECT doc FROM settlements WHERE id = ? AND (company_id = ? OR ref_company_id = ?)').get(text(rel.settleId), me, me)
+        if (!st) return '结算单不存在'
+        const d = JSON.parse(st.doc)
+        const item = has(rel.receivableItemId) ? (d.receivableItemList ?? []).find((x) => text(x.id) === text(rel.receivableItemId)) : undefined
+        const key = item ? `${text(rel.settleId)}:${text(item.id)}` : text(rel.settleId)
+        if (keys.has(key)) continue
+        keys.add(key)
+        owed = owed.plus(item ? dec(item.amount).minus(dec(item.writeOffAmount)) : dec(d.settleAmount).minus(dec(d.writeOffAmount)))
+      }
+      for (const r of db.prepare('SELECT doc FROM payments WHERE company_id = ? AND id <> ? AND replaced = 0 AND approve_state <> 4').all(me, text(id))) {
+        const o = JSON.parse(r.doc)
+        const on = (o.paymentRelations ?? []).some((rel) => rel && (keys.has(`${text(rel.settleId)}:${text(rel.receivableItemId)}`) || keys.has(text(rel.settleId))))
+        if (on) owed = owed.minus(dec(o.totalAmount))
+      }
+      return dec(b.totalAmount).gt(owed) ? `${word}金额超过结算单未${word === '收款' ? '收' : '付'}金额${moneyText(owed.gt(0) ? owed.toFixed(2) : '0.00')}元` : null
+    }
+
+    const keep = async (c, create) => {
+      const b = await body(c)
+      const me = company(c)
+      const old = create ? undefined : rowOf(b.id)
+      if (!create && !own(c, old)) return fail(c, 500, '付款单不存在')
+      if (old && ![1, 4].includes(old.approve_state)) return fail(c, 500, '当前状态不可编辑')
+      const type = Number(b.type) === 1 ? 1 : 2
+      if (!b.refCompanyId) return fail(c, 400, type === 2 ? '供应商不能为空' : '客户不能为空', { validErrors: [{ field: 'refCompanyId', message: '往来单位不能为空' }] })
+      const stranger = partnerRefusal(db, { companyId: me, partnerId: b.refCompanyId, kind: type === 2 ? 'supplier' : 'customer' })
+      if (stranger) return fail(c, 500, stranger)
+      if (dec(b.totalAmount).lte(0)) return fail(c, 400, '金额必须大于0', { validErrors: [{ field: 'totalAmount', message: '金额必须大于0' }] })
+      if (![1, 2, 3].includes(Number(b.payWay))) return fail(c, 400, '付款方式有误', { validErrors: [{ field: 'payWay', message: '付款方式有误' }] })
+      const beyond = beyondOwed(b, old?.id ?? '', me)
+      if (beyond) return fail(c, 400, beyond, { validErrors: [{ field: 'totalAmount', message: beyond }] })
+      // a copy or a re-initiation names a document of the same company
+      const origin = b.originId ? rowOf(b.originId) : undefined
+      if (create && b.originId && !own(c, origin)) return fail(c, 500, '原单据不存在')
+      const id = old ? old.id : newId()
+      const rule = ruleOf(me, type === 2 ? PAYMENT_NO : RECEIPT_NO)
+      const generated = rule?.paramCode === '1'
+      const code = old ? (generated ? docOf(old).code : b.code || docOf(old).code) : generated || !b.code ? nextCode(type === 2 ? 'FK' : 'SK', me) : String(b.code)
+      const taken = db.prepare('SELECT 1 FROM payments WHERE company_id = ? AND code = ? AND id <> ?').get(me, code, id)
+      if (taken) return fail(c, 500, '单据编号已存在')
+      const submit = Number(b.handleType) === 2
+      const now = Date.now()
+      const user = s(c)
+      const doc = {
+        ...b, id, code, type, companyId: me, companyName: companyNameOf(db, me), refCompanyId: text(b.refCompanyId), refCompanyName: companyNameOf(db, b.refCompanyId) || text(b.refCompanyName),
+        approveState: submit ? 2 : 1, orderStatus: submit ? 2 : 1, returnStatus: 0, handleType: submit ? 2 : 1, acceptCode: '',
+        writeOffAmount: '0', noWriteOffAmount: text(b.totalAmount), createdDatetime: old ? docOf(old).createdDatetime : now, modiDatetime: now,
+        createdName: old ? docOf(old).createdName : user.user?.name ?? '', dataVersion: old ? (docOf(old).dataVersion ?? 0) + 1 : 0, delFlag: 0,
+      }
+      db.transaction(() => {
+        if (!submit) Workflow.leave(db, BUS_CODE, id)
+        db.prepare(`INSERT INTO payments VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?) ON CONFLICT(id) DO UPDATE SET ref_company_id = excluded.ref_company_id,
+          code = excluded.code, approve_state = excluded.approve_state, doc = excluded.doc`)
+          .run(id, me, doc.refCompanyId, type, code, doc.approveState, 0, old ? old.created_at : now, JSON.stringify(doc))
+        if (submit) {
+          const procInstId = Workflow.start(db, {
+            procDefKey: 'qvo_common_proc', businessCode: BUS_CODE, businessKey: id, processName: type === 2 ? '付款单' : '收款单', code,
+            companyId: me, submitCompanyId: doc.refCompanyId, starter: { userId: user.userId, userName: user.user?.name, loginName: user.user?.login_name },
+            taskParticipants: Array.isArray(b.taskParticipants) ? b.taskParticipants : [],
+          })
+          const stored = docOf(rowOf(id))
+          db.prepare('UPDATE payments SET doc = ? WHERE id = ?').run(JSON.stringify({ ...stored, procInstId, procInstKey: 'qvo_common_proc' }), id)
+        }
+      })()
+      // a re-initiated payment takes the place of the stopped one
+      if (create && origin && (origin.approve_state === 4 || docOf(origin).returnStatus === 1)) db.prepare('UPDATE payments SET replaced = 1 WHERE id = ?').run(origin.id)
+      return ok(c, code)
+    }
+    app.post(B, (c) => keep(c, true))
+    app.put(B, (c) => keep(c, false))
+
+    app.get(`${B}/:id`, (c) => {
+      const r = rowOf(c.req.param('id'))
+      return visible(c, r) ? ok(c, shown(c, r)) : fail(c, 500, '付款单不存在')
+    })
+    app.delete(`${B}/:id`, (c) => {
+      const r = rowOf(c.req.param('id'))
+      if (!own(c, r)) return fail(c, 500, '付款单不存在')
+      if (!rightsOf(c, r).delete) return fail(c, 500, '当前状态不可删除')
+      // its approval goes with it
+      Workflow.leave(db, BUS_CODE, r.id)
+      db.prepare('DELETE FROM payments WHERE id = ?').run(r.id)
+      return ok(c, null)
+    })
+
+    // the payee confirms, refuses or returns a payment made to it
+    const answer = (status, withCode) => async (c) => {
+      const b = await body(c)
+      const r = rowOf(b.id)
+      if (!isPayee(c, r)) return fail(c, 500, '付款单不存在')
+      if (r.receive_status !== RECEIVE.waiting) return fail(c, 500, '该付款单已处理')
+      const d = docOf(r)
+      if (withCode) {
+        const me = company(c)
+        const generated = ruleOf(me, RECEIPT_NO)?.paramCode === '1'
+        const code = generated || !b.acceptCode ? nextCode('SK', me) : String(b.acceptCode)
+        if (db.prepare("SELECT 1 FROM payments WHERE ref_company_id = ? AND json_extract(doc, '$.acceptCode') = ?").get(me, code)) return fail(c, 500, '收款单编号已存在')
+        d.acceptCode = code
+      } else d.reason = text(b.remark)
+      db.prepare('UPDATE payments SET receive_status = ?, doc = ? WHERE id = ?').run(status, JSON.stringify(d), r.id)
+      return ok(c, null)
+    }
+    app.put(`${B}/receiveAndUpdate`, answer(RECEIVE.confirmed, true))
+    app.put(`${B}/reject`, answer(RECEIVE.returned, false))
+    app.put(`${B}/back`, answer(RECEIVE.returned, false))
+    app.put(`${B}/addSign`, async (c) => {
+      const b = await body(c)
+      const r = rowOf(b.id)
+      if (!own(c, r) || r.approve_state !== 2) return fail(c, 500, '当前状态不可加签')
+      const wrong = Workflow.addSign(db, docOf(r).procInstId, s(c), b)
+      return wrong ? fail(c, 500, wrong) : ok(c, null)
+    })
+
+    // the company's own accounts
+    app.post('/api/pay/v1/bank/account/table', async (c) => {
+      const b = await body(c)
+      let rows = db.prepare('SELECT doc FROM bank_accounts WHERE company_id = ? ORDER BY id').all(company(c)).map((r) => JSON.parse(r.doc))
+      if (b.status !== null && b.status !== undefined && b.status !== '') rows = rows.filter((a) => a.status === Number(b.status))
+      if (typeof b.keyWord === 'string' && b.keyWord) rows = rows.filter((a) => a.bankAccountName.includes(b.keyWord) || a.bankAccount.includes(b.keyWord))
+      return ok(c, rows.map((a) => wire(a)))
+    })
+
+    // a partner's settlement terms, as the settlement screens ask for them (naming the company), carry
+    // the account the partner receives on; the answering route and the bill rules are other modules'
+    const receivingAccount = (b, c) => {
+      if (b?.companyId === undefined || text(b.companyId) !== company(c)) return undefined
+      const unit = db.prepare('SELECT doc FROM partner_units WHERE id = ? AND company_id = ?').get(text(b.partnerId), company(c))
+      const partnerCompany = unit ? text(JSON.parse(unit.doc).partnerCompanyId) : ''
+      const a = partnerCompany ? db.prepare('SELECT doc FROM bank_accounts WHERE company_id = ?').all(partnerCompany).map((r) => JSON.parse(r.doc)).find((x) => x.isReceived === 1) : undefined
+      return a ? { partnerCompany, account: { id: BigInt(a.id), bankAccount: a.bankAccount, bankAccountName: a.bankAccountName, bankName: a.bankName, type: 1 } } : undefined
+    }
+    // once every module has put its part in place
+    setImmediate(() => {
+      const others = ctx.settleConfigOf
+      ctx.settleConfigOf = (b, c) => {
+        const terms = others?.(b, c) ?? null
+        const r = receivingAccount(b, c)
+        if (!r) return terms
+        return { companyId: BigInt(company(c)), refCompanyId: BigInt(r.partnerCompany), refCompanyName: NAMES[r.partnerCompany] ?? '', refOrderType: Number(b.refOrderType) || 0, ...(terms ?? {}), bankAccount: r.account }
+      }
+    })
+
+    // the document-number rules of the session's company
+    app.post('/api/scm/v1/business/config/query', async (c) => {
+      const b = await body(c)
+      const codes = Array.isArray(b.businessCode) ? b.businessCode.map(text) : []
+      const rows = codes.map((code) => ruleOf(company(c), code)).filter(Boolean)
+      return ok(c, rows.map((r) => wire(r)))
+    })
+    app.post('/api/scm/v1/business/config/batch', async (c) => {
+      const list = await bodyJson(c)
+      if (!Array.isArray(list)) return fail(c, 400, '参数有误')
+      const me = company(c)
+      for (const r of list) {
+        if (!r || ![PAYMENT_NO, RECEIPT_NO].includes(text(r.businessCode)) || !['0', '1'].includes(text(r.paramCode))) return fail(c, 400, '参数有误')
+      }
+      const up = db.prepare('UPDATE number_rules SET doc = ? WHERE company_id = ? AND business_code = ?')
+      for (const r of list) {
+        const cur = ruleOf(me, text(r.businessCode))
+        if (cur) up.run(JSON.stringify({ ...cur, paramCode: text(r.paramCode), modiDatetime: Date.now() }), me, text(r.businessCode))
+      }
+      return ok(c, null)
+    })
+  },
+}

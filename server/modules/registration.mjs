@@ -1,0 +1,55 @@
+// Registration and the forgotten-password reset, both after a checked verification code.
+import { bodyJson } from '../lib/json.mjs'
+import { revokeUserTokens } from '../lib/auth.mjs'
+import { fail, ok } from '../lib/envelope.mjs'
+import { newId } from '../lib/ids.mjs'
+import { hashPassword } from '../lib/password.mjs'
+import { decryptTimed } from './oauth.mjs'
+
+export default {
+  name: 'register',
+  routes(app, ctx) {
+    const { db } = ctx
+    const registerPath = '/api/uims/v1/unlogin/register/user'
+    const resetPath = '/api/uims/v1/unlogin/user/reset/psw'
+    ctx.publicPaths.add(registerPath)
+    ctx.publicPaths.add(resetPath)
+
+    const readForm = async (c, purpose) => {
+      const b = await bodyJson(c)
+      const target = String(b.mobile || b.email || '')
+      if (!target) return { error: '请输入手机号或邮箱' }
+      const password = decryptTimed(b.password)
+      if (!password) return { error: '密码解析失败' }
+      const error = ctx.extras.spendCode({ verifyId: b.verifyId, target, purpose })
+      if (error) return { error }
+      return { b, target, password }
+    }
+
+    app.post(registerPath, async (c) => {
+      const f = await readForm(c, 'REGISTER')
+      if (f.error) return fail(c, 500, f.error)
+      if (ctx.extras.userOf(f.target)) return fail(c, 500, '该账号已注册')
+      db.prepare('INSERT INTO users (id, login_name, phone, email, name, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+        newId(),
+        f.target,
+        f.b.mobile || null,
+        f.b.email || null,
+        '',
+        await hashPassword(f.password),
+        Date.now(),
+      )
+      return ok(c, null)
+    })
+
+    app.post(resetPath, async (c) => {
+      const f = await readForm(c, 'RESET_PSW')
+      if (f.error) return fail(c, 500, f.error)
+      const user = ctx.extras.userOf(f.target)
+      if (!user) return fail(c, 500, '该账号未注册')
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(f.password), user.id)
+      revokeUserTokens(db, user.id)
+      return ok(c, user.id)
+    })
+  },
+}

@@ -1,0 +1,79 @@
+// Sale returns: the detail with the rights the session holds on it (answering before the shared
+// document routes), the menu and its rights, a seeded draft, and the invoices the settlement side
+// links to a document (seeded by the modules of the documents that have some). Rights come from
+// the session and the document, never from the headers.
+import { bodyJson } from '../lib/json.mjs'
+import { fail, ok } from '../lib/envelope.mjs'
+import { readableTradeDoc } from '../lib/documents.mjs'
+import { DEMO } from './users_companies.mjs'
+import { MATERIAL_IDS } from './materials.mjs'
+import { text } from '../lib/texts.mjs'
+import { bigId } from '../lib/idtext.mjs'
+
+const SALES_SYS = '252496692748869677'
+const BASE = '/api/qvo/v1/sale/return'
+const S = { draft: 1, approving: 13, rejected: 14, back: 16, effective: 54, refused: 53 }
+const EDITABLE = [S.draft, S.back, S.rejected]
+const ACTIONS = ['QVO-SALES-RETURN-ADD', 'QVO-SALES-RETURN-UPDATE', 'QVO-SALES-RETURN-DELETE']
+export const SALE_RETURN_IDS = { draft: '881234567890123401' }
+
+// the approval block's state of a document state: draft, in approval, passed, refused
+const approveStateOf = (status) => (status === S.draft ? 1 : status === S.effective ? 3 : status === S.refused ? 4 : 2)
+
+export default {
+  name: 'sale_returns',
+  // the invoices the settlement side links to a document, each kept as its JSON record
+  schema: 'CREATE TABLE IF NOT EXISTS doc_invoices (ref_order_id TEXT NOT NULL, sort INTEGER NOT NULL, doc TEXT NOT NULL);',
+  seed(db) {
+    db.prepare('INSERT OR IGNORE INTO menu_nodes VALUES (?, ?, ?, ?, ?, ?)').run('252549739139162166', SALES_SYS, '252550114311266300', 'QVO-SALES-RETURN', '销售退货单', 95)
+    const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
+    grant.run(DEMO.userId, DEMO.companyId, SALES_SYS, 'menu', '', 'QVO-SALES-RETURN')
+    for (const code of ACTIONS) grant.run(DEMO.userId, DEMO.companyId, SALES_SYS, 'action', '销售退货单', code)
+    // a draft the demo company took back from its partner by hand
+    const id = SALE_RETURN_IDS.draft
+    const doc = {
+      name: '二号楼退回螺纹钢', busType: 1, companyName: DEMO.companyName, partybId: DEMO.partnerCompanyId, partybName: DEMO.partnerCompanyName,
+      returnDate: Date.UTC(2026, 11, 8), settleDate: Date.UTC(2026, 11, 30), refOrderType: 0, returnRemark: '规格不符', createdName: DEMO.name,
+      items: [{
+        id: '881234567890123411', busId: id, materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', materialUnit: '吨', materialCode: 'WL0001',
+        materialBatchCodeFlag: 1, materialSeqCodeFlag: 0, batchCode: 'PC20260001', warehouseId: '331234567890123400', warehouseName: '一号仓库',
+        orderNum: '1.5', price: '4380', tax: '13', totalAmount: '6570.00', taxAmount: '755.84', noTaxAmount: '5814.16',
+      }],
+    }
+    db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)').run(id, 'saleReturn', DEMO.companyId, DEMO.partnerCompanyId, 'XSTH20261208001', S.draft, Date.UTC(2026, 11, 8), JSON.stringify(doc))
+  },
+  routes(app, ctx) {
+    const { db } = ctx
+    const me = (c) => text(ctx.session(c).companyId)
+
+    app.get(`${BASE}/:id{[0-9]+}`, (c) => {
+      const r = readableTradeDoc(db, 'saleReturn', c.req.param('id'), me(c))
+      if (!r) return fail(c, 500, '销售退货单不存在')
+      const d = JSON.parse(r.doc)
+      const own = r.company_id === me(c)
+      return ok(c, {
+        ...d, id: bigId(r.id), code: r.code, orderStatus: r.status, companyId: bigId(r.company_id), procInstId: bigId(r.proc_inst_id),
+        procInstKey: r.proc_inst_id ? 'qvo_common_proc' : '', approveState: approveStateOf(r.status),
+        authorityModel: { edit: own && EDITABLE.includes(r.status), delete: own && r.status === S.draft },
+        items: (d.items ?? []).map((l) => ({ ...l, id: bigId(l.id), busId: bigId(r.id), materialId: bigId(l.materialId), relMaterialId: bigId(l.relMaterialId), relItemId: bigId(l.relItemId) })),
+      })
+    })
+
+    // the invoices linked to a document the session's company owns or was sent
+    app.post('/api/qvo-settle/v1/invoice/batch/order/relation', async (c) => {
+      const b = await bodyJson(c)
+      const id = text(b.refOrderId)
+      if (!/^\d{1,19}$/.test(id)) return fail(c, 400, '提交的表单有误', { validErrors: [{ field: 'refOrderId', message: '单据id不能为空' }] })
+      const r = db.prepare('SELECT company_id, partner_id FROM trade_docs WHERE id = ?').get(id)
+      // an id that lost digits on the way names no document
+      if (!r) return fail(c, 500, '单据不存在')
+      if (r.company_id !== me(c) && r.partner_id !== me(c)) return fail(c, 500, '无权查看该单据')
+      const invoices = db.prepare('SELECT doc FROM doc_invoices WHERE ref_order_id = ? ORDER BY sort').all(id).map((v) => JSON.parse(v.doc))
+      const red = invoices.filter((v) => text(v.totalAmount).startsWith('-')).length
+      return ok(c, {
+        invoiceNum: invoices.length, redInvoiceNum: red, invoiceRequestList: invoices.map((v) => ({ ...v, id: bigId(v.id), busId: bigId(v.busId), companyId: bigId(v.companyId) })),
+        invoiceOrderRefList: invoices.map((v) => ({ id: bigId(v.id), busId: bigId(v.busId), refOrderId: BigInt(id), refOrderType: 0, invoiceAmount: v.totalAmount, refTime: 0 })),
+      })
+    })
+  },
+}

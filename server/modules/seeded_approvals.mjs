@@ -1,0 +1,66 @@
+// The seeded documents in force came into force through an approval, as documents do on the
+// platform: each gets a finished process (the submitter, then one approval on every user node),
+// so its "审批信息" shows that history instead of nothing, and the delivery documents among them
+// their stock entries. Runs after every other module's seed.
+import { newId } from '../lib/ids.mjs'
+import { DEFINITIONS, PROC } from './workflow.mjs'
+import { KINDS, seedStock } from './delivery_documents.mjs'
+
+const HOUR = 3_600_000
+const tradeKinds = new Map(KINDS.map(([kind, , busCode, , , name]) => [kind, { busCode, name }]))
+
+// [table, state column, in-force value, where the process id lives, what the document is]
+const TABLES = [
+  ['orders', 'status', 54, 'proc_id', (r) => ({ busCode: 'qvo1020', name: r.type === 1 ? '采购订单' : '销售订单', code: r.code })],
+  ['contracts', 'order_status', '54', 'proc_id', (r) => ({ busCode: 'qvo1010', name: Number(r.contr_type) === 1 ? '采购合同' : '销售合同', code: r.code })],
+  ['contract_operator_changes', 'order_status', '54', 'proc_id', (r) => ({ busCode: 'scm2030', name: '经办人变更', code: JSON.parse(r.doc).code ?? r.contract_code })],
+  ['trade_docs', 'status', 54, 'proc_inst_id', (r) => (tradeKinds.has(r.kind) ? { ...tradeKinds.get(r.kind), code: r.code } : null)],
+  ['settlements', 'order_status', 54, 'doc', (r) => ({ busCode: 'qvo-settle1030', name: `${Number(r.settle_type) === 1 ? '应收' : '应付'}结算单`, code: r.code })],
+]
+
+// colleagues without an account of their own, so that no one's to-do lists grow by the history
+function people(db, companyId) {
+  const members = db.prepare('SELECT m.user_id, m.name, m.mobile FROM org_members m LEFT JOIN users u ON u.id = m.user_id WHERE m.company_id = ? AND u.id IS NULL ORDER BY m.sort, m.id').all(String(companyId))
+  return members.length === 0 ? null : { starter: members[0], approver: members[1] ?? members[0] }
+}
+
+function finishedProcess(db, { busCode, name, code }, row) {
+  const who = people(db, row.company_id)
+  if (!who) return null
+  const defKey = 'qvo_common_proc'
+  const nodes = DEFINITIONS[defKey]
+  const id = newId()
+  const startedAt = Number(row.created_at) || Date.now() - 2 * HOUR
+  const endedAt = startedAt + HOUR
+  db.prepare('INSERT INTO wf_processes VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+    id, defKey, busCode, String(row.id), name, code ?? '', String(row.company_id), '', String(who.starter.user_id), who.starter.name,
+    startedAt, endedAt, PROC.passed, JSON.stringify(nodes), '{}', -1,
+  )
+  const task = db.prepare('INSERT INTO wf_tasks VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+  nodes.forEach((n, i) => {
+    if (n.taskType === 'ServiceTask') return
+    const p = i === 0 ? who.starter : who.approver
+    const at = i === 0 ? startedAt : endedAt
+    task.run(newId(), id, i, n.taskDefKey, n.taskName, String(row.company_id), String(p.user_id), p.mobile, p.name, 0, 0, 0, 'COMPLETED', 1, i === 0 ? '提交' : '同意', at, at)
+  })
+  return id
+}
+
+export default {
+  name: 'seed-approvals',
+  seed(db) {
+    for (const [table, stateCol, inForce, where, what] of TABLES) {
+      for (const row of db.prepare(`SELECT * FROM ${table} WHERE ${stateCol} = ?`).all(inForce)) {
+        const doc = where === 'doc' ? JSON.parse(row.doc) : null
+        if (doc ? doc.procInstId : row[where]) continue
+        const kind = what(row)
+        const procId = kind && finishedProcess(db, kind, row)
+        if (!procId) continue
+        if (doc) db.prepare(`UPDATE ${table} SET doc = ? WHERE id = ?`).run(JSON.stringify({ ...doc, procInstId: procId, procInstKey: 'qvo_common_proc' }), row.id)
+        else db.prepare(`UPDATE ${table} SET ${where} = ? WHERE id = ?`).run(procId, row.id)
+      }
+    }
+    // and their stock moved, so that sending one back gives its goods back
+    seedStock(db)
+  },
+}

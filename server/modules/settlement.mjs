@@ -1,0 +1,383 @@
+// Settlement statements between the demo company and its partner: lists and choice lists, the
+// pre-submit check (1 pass, 2 ask, 3 refuse), the open-offset check, create, change (submitting starts
+// the approval), detail, delete.
+import { Decimal } from '../lib/decimals.mjs'
+import { Codes, fail, ok } from '../lib/envelope.mjs'
+import { bodyJson } from '../lib/json.mjs'
+import { newId } from '../lib/ids.mjs'
+import { companyNameOf, partnerView } from '../lib/documents.mjs'
+import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
+import { DEMO } from './users_companies.mjs'
+import { CONTRACT_IDS } from './contracts.mjs'
+import { Workflow } from './workflow.mjs'
+import { PARTNER_USER } from './orders.mjs'
+import { lineQuantity } from './delivery_documents.mjs'
+import { materialFields, materialOf, withMappedPartner } from './material_mappings.mjs'
+import { partnerRefusal } from '../lib/partners.mjs'
+import { nextNumber } from '../lib/numbers.mjs'
+import { moneyText } from '../lib/messages.mjs'
+import { text } from '../lib/texts.mjs'
+
+const SETTLE_SYS = '271754767301222476'
+const SETTLE_ACTIONS = ['QVO-SETTLE-RECEIVABLE-ADD', 'QVO-SETTLE-RECEIVABLE-UPDATE', 'QVO-SETTLE-RECEIVABLE-DELETE', 'QVO-SETTLE-PAYABLE-ADD', 'QVO-SETTLE-PAYABLE-UPDATE', 'QVO-SETTLE-PAYABLE-DELETE']
+
+// the receivable list beside the payable one, and both sides' rights in both companies
+function seedMenus(db) {
+  db.prepare('INSERT OR IGNORE INTO menu_nodes VALUES (?, ?, ?, ?, ?, ?)').run('271754767301222503', SETTLE_SYS, '271754767301222500', 'QVO-SETTLE-RECEIVABLE', '应收结算', 95)
+  const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
+  const has = db.prepare('SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = ? AND code = ?')
+  const give = (u, co, kind, perm, code) => has.get(u, co, SETTLE_SYS, kind, code) || grant.run(u, co, SETTLE_SYS, kind, perm, code)
+  for (const [u, co] of [[DEMO.userId, DEMO.companyId], [PARTNER_USER.userId, DEMO.partnerCompanyId]]) {
+    for (const code of ['QVO-SETTLE-RECEIVABLE', 'QVO-SETTLE-PAYABLE']) give(u, co, 'menu', '', code)
+    for (const code of SETTLE_ACTIONS) give(u, co, 'action', code.includes('RECEIVABLE') ? '应收结算' : '应付结算单', code)
+  }
+}
+
+const B = '/api/qvo-settle/v1/settle'
+const BUS_CODE = 'qvo-settle1030'
+const NAMES = { [DEMO.companyId]: DEMO.companyName, [DEMO.partnerCompanyId]: DEMO.partnerCompanyName }
+const DAY = 86400000
+
+// [code, type, settle type, ref kind, contract index, amount, offset amount, status, name]
+const SEED = [
+  ['YFJS-2026-0001', 1, 2, 4, 0, '200000', '50000', 54, '城东安置房项目预付款'],
+  ['YFJS-2026-0002', 1, 2, 4, 1, '30000', '0', 54, '滨江商业综合体预付款'],
+  ['JS-2026-0003', 3, 2, 4, 0, '425000', '0', 1, '城东安置房项目三月结算'],
+  ['YSJS-2026-0004', 1, 1, 4, 5, '20000', '0', 54, '协作物流园预收款'],
+]
+export const SETTLE_IDS = SEED.map((_, i) => `70123456789012345${i}`)
+
+// the partner's own number of a statement in force
+const acceptCodeOf = (code) => `XZ-${code}`
+// the lists' status chips name a statement's states by the codes of their own sets
+const STATUS_ALIAS = { 3: [3, 54], 54: [54, 3], 13: [13, 2], 2: [2, 13], 15: [15, 4], 4: [4, 15] }
+
+// a statement in force reaches the partner's user as a message; it opens there from the partner's side
+function tellPartner(db, doc, at, read = true) {
+  if (doc.refCompanyId !== DEMO.partnerCompanyId && doc.refCompanyId !== DEMO.companyId) return
+  const to = doc.refCompanyId === DEMO.companyId ? DEMO.userId : PARTNER_USER.userId
+  const side = Number(doc.settleType) === 2 ? 1 : 2
+  const word = Number(doc.settleType) === 2 ? '应付' : '应收'
+  db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+    String(BigInt(doc.id) + 5000n), to, '401234567890123401', '收到结算单', `${doc.companyName}的${word}结算单${doc.code}已生效，结算金额${moneyText(doc.settleAmount)}元，请查看。`,
+    '', 'SYSTEM_BUS_CODE', '', '', '', `${BUS_CODE}${side}`, doc.id, 0, read ? 1 : 0, at,
+  )
+}
+
+const dec = (v) => {
+  try {
+    return new Decimal(v === null || v === undefined || v === '' ? 0 : String(v))
+  } catch {
+    return new Decimal(0)
+  }
+}
+const plain = (d) => (d.isZero() ? '0' : d.toString())
+const has = (v) => v !== null && v !== undefined && v !== ''
+
+// ids out as exact JSON numbers, wherever they sit in a stored document
+const ID_KEY = /(^id$|Id$)/
+function wire(v, key = '') {
+  if (Array.isArray(v)) return v.map((e) => wire(e))
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, wire(e, k)]))
+  if (typeof v === 'string' && ID_KEY.test(key) && /^\d{16,19}$/.test(v)) return BigInt(v)
+  return v
+}
+
+const LIST_KEYS = ['settleItemList', 'receivableItemList', 'offsetItemList', 'otherSettleItemList', 'attachFiles', 'taskParticipants', 'flowUnits', 'hisFlowUnits', 'settleConfigRequest']
+const rowOf = (doc) => {
+  const d = { ...doc }
+  for (const k of LIST_KEYS) delete d[k]
+  // what a pre-settlement still has to offset
+  d.canOfferSetAmount = d.type === 1 || d.type === 2 ? plain(dec(d.settleAmount).minus(dec(d.offsetAmount))) : ''
+  return d
+}
+
+async function body(c) {
+  const v = await bodyJson(c)
+  return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
+}
+
+export default {
+  name: 'settlement',
+  schema: `
+    CREATE TABLE IF NOT EXISTS settlements (
+      id TEXT PRIMARY KEY, company_id TEXT NOT NULL, ref_company_id TEXT NOT NULL, code TEXT NOT NULL, type INTEGER NOT NULL,
+      settle_type INTEGER NOT NULL, ref_order_id TEXT, order_status INTEGER NOT NULL, created_at INTEGER NOT NULL, doc TEXT NOT NULL,
+      -- what the lists filter on, kept from the stored document
+      d_status INTEGER GENERATED ALWAYS AS (json_extract(doc, '$.orderStatus')) VIRTUAL,
+      ${docColumns({ d_settle_type: 'settleType', d_type: 'type', d_ref_company_id: 'refCompanyId', d_ref_order_id: 'refOrderId', d_project_id: 'projectId', d_bill_flag: 'billFlag', d_settle_amount: 'settleAmount', d_offset_amount: 'offsetAmount', d_settle_date: 'settleDate', d_code: 'code', d_accept_code: 'acceptCode', d_name: 'name', d_company_name: 'companyName', d_ref_company_name: 'refCompanyName', d_ref_order_code: 'refOrderCode' })}
+    );
+    CREATE INDEX IF NOT EXISTS settlements_own ON settlements (company_id, created_at, id);
+    CREATE INDEX IF NOT EXISTS settlements_received ON settlements (ref_company_id, created_at, id);
+  `,
+  seed(db) {
+    seedMenus(db)
+    const now = Date.now()
+    const ins = db.prepare('INSERT INTO settlements VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+    const contracts = Object.fromEntries(db.prepare('SELECT id, doc FROM contracts').all().map((r) => [r.id, JSON.parse(r.doc)]))
+    SEED.forEach(([code, type, settleType, refOrderType, ci, amount, offset, status, name], i) => {
+      const id = SETTLE_IDS[i]
+      const k = contracts[CONTRACT_IDS[ci]]
+      const partner = settleType === 2 ? k.partybId : k.partyaId
+      const at = now - (10 - i) * DAY
+      const doc = {
+        id, code, acceptCode: status === 54 ? acceptCodeOf(code) : '', name, type, settleType, refOrderType, refOrderId: k.id, refOrderCode: k.code, refOrderName: k.name,
+        refOrderAcceptCode: k.acceptCode, refSignDate: k.signDate, refCreateCompanyId: k.companyId,
+        companyId: DEMO.companyId, companyName: DEMO.companyName, refCompanyId: partner, refCompanyName: NAMES[partner],
+        refPartnerId: settleType === 2 ? k.partnerbId : k.partneraId, busType: 1, busName: '标准采销', projectName: k.projectName,
+        settleAmount: amount, offsetAmount: offset, discountAmount: '0', writeOffAmount: '0', settleDate: at, startDate: 0, endDate: 0,
+        approveState: status === 54 ? 3 : 1, orderStatus: status, returnStatus: 0, billFlag: 0, handleType: status === 54 ? 2 : 1,
+        createdDatetime: at, modiDatetime: at, dataVersion: 0, delFlag: 0, remark: '',
+        receivableItemList: [{ id: `${id.slice(0, 15)}8${i}0`, busId: id, amount, receivableDate: at + 30 * DAY, writeOffAmount: '0', remark: '' }],
+        settleItemList: type === 3
+          ? k.contractItemRequest.slice(0, 1).map((l, j) => ({
+            id: `${id.slice(0, 15)}9${i}${j}`, busId: id, changeType: 1, materialId: l.materialId, materialName: l.materialName, materialSpec: l.materialSpec,
+            materialUnit: l.materialUnit, materialCode: l.materialCode, price: l.price, tax: l.tax, orderNum: l.orderNum, settleNum: l.orderNum, settledNum: '0',
+            totalAmount: l.totalAmount, noTaxAmount: l.noTaxAmount, contractPrice: l.price, docPrice: l.price, settleDesc: '按合同价结算', refOrderId: '801234567890123450', refOrderCode: 'SH-2026-0001', refItemId: '801234567890129450', refOrderType: 1, refOrderDate: at,
+          }))
+          : [],
+        offsetItemList: [],
+      }
+      ins.run(id, DEMO.companyId, partner, code, type, settleType, k.id, status, at, JSON.stringify(doc))
+      if (i === 0) tellPartner(db, doc, at + DAY)
+    })
+  },
+  routes(app, ctx) {
+    const { db } = ctx
+    const company = (c) => ctx.session(c).companyId ?? ''
+    const docOf = (r) => JSON.parse(r.doc)
+    // a statement is the issuer's, and its partner's to read
+    const visible = (c, id) => {
+      const r = db.prepare('SELECT * FROM settlements WHERE id = ? AND (company_id = ? OR ref_company_id = ?)').get(text(id), company(c), company(c))
+      // the partner reads a statement once it is in force, as its received list shows it
+      return r && (r.company_id === company(c) || [3, 54].includes(Number(docOf(r).orderStatus))) ? r : undefined
+    }
+    const own = (c, id) => db.prepare('SELECT * FROM settlements WHERE id = ? AND company_id = ?').get(text(id), company(c))
+    // a payable statement's partner is the issuer's supplier, who keeps the issuer among its customers
+    const partnerSide = (d, me) => {
+      const v = partnerView(db, d, me, { unitKind: Number(d.settleType) === 2 ? 'customer' : 'supplier' })
+      if (v === d) return d
+      // the partner reads the contract or order by its own number, and each line by its own material and document
+      const out = { ...v, refOrderCode: text(d.refOrderAcceptCode) || text(d.refOrderCode) }
+      // a list row carries no lines
+      if (Array.isArray(d.settleItemList)) out.settleItemList = d.settleItemList.map((l) => partnerLine(d, me, l))
+      return out
+    }
+    // the partner's own document a line's source stands for: the sale return drawn up from a purchase
+    // return, the shipment a goods receipt took in; its number where there is one
+    const partnerCode = (me, l) => {
+      const src = db.prepare('SELECT kind, doc FROM trade_docs WHERE id = ?').get(text(l.refOrderId))
+      if (!src) return text(l.refOrderCode)
+      const doc = JSON.parse(src.doc)
+      const theirs = Number(l.refOrderType) === 23
+        ? db.prepare("SELECT code FROM trade_docs WHERE kind = 'saleReturn' AND company_id = ? AND json_extract(doc, '$.refOrderType') = 23 AND json_extract(doc, '$.refOrderId') = ?").get(me, text(l.refOrderId))
+        : has(doc.refOrderId) ? db.prepare('SELECT code FROM trade_docs WHERE id = ? AND company_id = ?').get(text(doc.refOrderId), me) : undefined
+      return theirs?.code || text(l.refOrderCode)
+    }
+    const partnerLine = (d, me, l) => {
+      // a line that names the partner's material by id alone is read whole from the partner's catalogue
+      const known = has(l.relMaterialId) && text(l.relMaterialId) !== '0' ? materialOf(db, me, l.relMaterialId) : undefined
+      const named = known ? { ...l, ...materialFields(known, true) } : withMappedPartner(db, d.companyId, me, l)
+      return { ...named, refOrderCode: partnerCode(me, l) }
+    }
+
+    // the approval's end puts the statement in force (54) or refused
+    Workflow.register(BUS_CODE, {
+      onEnd(db2, proc, result) {
+        const r = db2.prepare('SELECT * FROM settlements WHERE id = ?').get(text(proc.business_key))
+        if (!r) return
+        const d = docOf(r)
+        d.approveState = result === 'approved' ? 3 : 4
+        d.orderStatus = result === 'approved' ? 54 : 4
+        if (result === 'approved') d.acceptCode = acceptCodeOf(d.code)
+        db2.prepare('UPDATE settlements SET order_status = ?, doc = ? WHERE id = ?').run(d.orderStatus, JSON.stringify(d), r.id)
+        // news to the partner, unread until it opens it
+        if (result === 'approved') tellPartner(db2, d, Date.now(), false)
+      },
+    })
+
+    const list = (withPartners) => async (c) => {
+      const b = await body(c)
+      const me = company(c)
+      const has = (v) => v !== null && v !== undefined && v !== ''
+      const received = b.acceptCompanyId !== null && b.acceptCompanyId !== undefined && text(b.acceptCompanyId) === me
+      const where = new Where()
+      let branches = [new Where().and(`${received ? 'ref_company_id' : 'company_id'} = ?`, me)]
+      // a partner named as the receiver narrows the own statements to that partner
+      if (!received && b.acceptCompanyId) branches[0].and('d_ref_company_id = ?', text(b.acceptCompanyId))
+      // the partner has a statement once it is in force on the issuer's side
+      if (received) where.oneOf('d_status', [3, 54])
+      if (has(b.settleType)) branches[0].and('d_settle_type = ?', finite(b.settleType))
+      // a side's own list holds, beside its own statements, the partners' ones of the other side in force
+      if (withPartners && !received && has(b.settleType)) {
+        const theirs = new Where().and('ref_company_id = ? AND d_settle_type = ?', me, 3 - finite(b.settleType)).oneOf('d_status', [3, 54])
+        if (b.acceptCompanyId) theirs.and('company_id = ?', text(b.acceptCompanyId))
+        branches = [branches[0], theirs]
+      }
+      if (Array.isArray(b.type) && b.type.length > 0) where.oneOf('d_type', b.type.map(finite))
+      if (has(b.orderStatus)) where.oneOf('d_status', (STATUS_ALIAS[text(b.orderStatus)] ?? [finite(b.orderStatus)]))
+      if (has(b.refOrderId)) where.and('d_ref_order_id = ?', text(b.refOrderId))
+      if (has(b.projectId)) where.and('d_project_id = ?', text(b.projectId))
+      // a statement never put in a bill has no flag yet
+      if (has(b.billFlag)) where.and('coalesce(d_bill_flag, 0) = ?', finite(b.billFlag))
+      if (Number(b.offerSetAmountFlag) === 1) where.and('dec_cmp(d_settle_amount, d_offset_amount) > 0')
+      if (has(b.settleAmountStart)) where.and('dec_cmp(d_settle_amount, ?) >= 0', text(b.settleAmountStart))
+      if (has(b.settleAmountEnd)) where.and('dec_cmp(d_settle_amount, ?) <= 0', text(b.settleAmountEnd))
+      if (has(b.settleDateStart)) where.and('d_settle_date >= ?', finite(b.settleDateStart))
+      if (has(b.settleDateEnd)) where.and('d_settle_date <= ?', finite(b.settleDateEnd))
+      if (typeof b.keyWorld === 'string') where.containsText(['d_code', 'd_accept_code', 'd_name', 'd_company_name', 'd_ref_company_name', 'd_ref_order_code'], b.keyWorld)
+      return ok(c, tablePage(db, { table: 'settlements', where, branches, order: 'created_at DESC, id', page: pageOf(b), map: (r) => wire(partnerSide(rowOf(docOf(r)), me)) }))
+    }
+    app.post(`${B}/table`, list(true))
+    app.post(`${B}/choice/table`, list(false))
+
+    const lineTotal = (b) => (Array.isArray(b.settleItemList) ? b.settleItemList : []).reduce((s, l) => (Number(l.changeType) === 1 ? s.plus(dec(l.totalAmount)) : Number(l.changeType) === 2 ? s.minus(dec(l.totalAmount)) : s), new Decimal(0))
+    const contractOf = (id) => {
+      const r = id ? db.prepare('SELECT doc FROM contracts WHERE id = ?').get(text(id)) : undefined
+      return r ? JSON.parse(r.doc) : undefined
+    }
+
+    /** What the check refuses outright; a draft may still lack its lines. */
+    const amountRefusal = (b, submit) => {
+      if (!b.refCompanyId) return '请选择结算对象'
+      const amount = dec(b.settleAmount)
+      // an other fee may be negative, never nothing
+      if (Number(b.type) === 5 && amount.isZero()) return '结算金额不能为0'
+      if (amount.lte(0) && Number(b.type) !== 3 && Number(b.type) !== 5) return '结算金额必须大于0'
+      if (submit && Number(b.type) === 3 && lineTotal(b).isZero() && !(Array.isArray(b.settleItemList) && b.settleItemList.length)) return '请添加结算明细'
+      return null
+    }
+
+    // the pre-submit check: refuse what cannot be settled, ask about what goes beyond the contract
+    app.post(`${B}/check`, async (c) => {
+      const b = await body(c)
+      const refused = amountRefusal(b, true)
+      if (refused) return ok(c, 3, refused)
+      const amount = dec(b.settleAmount)
+      const k = Number(b.refOrderType) === 4 ? contractOf(b.refOrderId) : undefined
+      if (k) {
+        const settled = db.prepare("SELECT doc FROM settlements WHERE ref_order_id = ? AND order_status <> 1 AND id <> ?").all(text(k.id), text(b.id)).map(docOf)
+        const used = settled.reduce((s, d) => s.plus(dec(d.settleAmount)), new Decimal(0))
+        const open = dec(k.totalAmount).minus(used)
+        if (amount.gt(open)) return ok(c, 2, `结算金额超过合同未结算金额${moneyText(plain(open))}元,是否继续提交?`)
+      }
+      return ok(c, 1)
+    })
+
+    // whether the contract or order has pre-settlements in force with something left to offset
+    app.post(`${B}/check/offset`, async (c) => {
+      const b = await body(c)
+      const rows = db.prepare('SELECT doc FROM settlements WHERE company_id = ? AND ref_order_id = ? AND order_status = 54 AND type IN (1, 2)').all(company(c), text(b.refOrderId)).map(docOf)
+      return ok(c, rows.some((d) => dec(d.settleAmount).minus(dec(d.offsetAmount)).gt(0)))
+    })
+
+    const keep = async (c, create) => {
+      const b = await body(c)
+      const me = company(c)
+      const old = create ? undefined : own(c, b.id)
+      if (!create && !old) return fail(c, 500, '结算单不存在')
+      if (old && ![1, 4, 7].includes(docOf(old).approveState)) return fail(c, 500, '当前状态不可编辑')
+      if (!b.refCompanyId) return fail(c, 400, '结算对象不能为空', { validErrors: [{ field: 'refCompanyId', message: '结算对象不能为空' }] })
+      if (![1, 2].includes(Number(b.settleType))) return fail(c, 400, '结算方向有误', { validErrors: [{ field: 'settleType', message: '结算方向有误' }] })
+      // receivable (1) from a customer, payable (2) to a supplier
+      const stranger = partnerRefusal(db, { companyId: me, partnerId: b.refCompanyId, kind: Number(b.settleType) === 1 ? 'customer' : 'supplier' })
+      if (stranger) return fail(c, 500, stranger)
+      // a save refuses what the check refuses
+      const refused = amountRefusal(b, Number(b.handleType) === 2)
+      if (refused) return fail(c, 400, refused, { validErrors: [{ field: 'settleAmount', message: refused }] })
+      const id = old ? old.id : newId()
+      // a document line is settled up to its quantity over all other statements, drafts included, and
+      // a negative settlement never gives quantity back; a line of no stored document is held whole by
+      // the first statement that takes it
+      const lines = Array.isArray(b.settleItemList) ? b.settleItemList : []
+      const taken = (l) => Decimal.max(0, dec(l.settleNum))
+      const held = new Map()
+      for (const r of db.prepare('SELECT doc FROM settlements WHERE company_id = ? AND id <> ?').all(me, id)) {
+        for (const l of docOf(r).settleItemList ?? []) if (l.refItemId) held.set(text(l.refItemId), (held.get(text(l.refItemId)) ?? new Decimal(0)).plus(taken(l)))
+      }
+      const docLine = (l) => {
+        const r = db.prepare('SELECT kind, doc FROM trade_docs WHERE id = ? AND company_id = ?').get(text(l.refOrderId), me)
+        const line = r ? (JSON.parse(r.doc).items ?? []).find((x) => text(x.id) === text(l.refItemId)) : undefined
+        return line && { quantity: dec(lineQuantity(r.kind, line)) }
+      }
+      const inThis = new Map()
+      for (const l of lines) if (l.refItemId) inThis.set(text(l.refItemId), (inThis.get(text(l.refItemId)) ?? new Decimal(0)).plus(taken(l)))
+      const over = (l) => {
+        if (!l.refItemId) return false
+        const source = docLine(l)
+        if (!source) return held.has(text(l.refItemId))
+        return (held.get(text(l.refItemId)) ?? new Decimal(0)).plus(inThis.get(text(l.refItemId))).gt(source.quantity)
+      }
+      if (lines.some(over)) return fail(c, Codes.verifyTip, '部分单据明细已被其他结算单结算,请重新选择')
+      const submit = Number(b.handleType) === 2
+      const now = Date.now()
+      const typed = text(b.code).trim()
+      if (!old && typed !== '' && db.prepare('SELECT 1 FROM settlements WHERE company_id = ? AND code = ?').get(me, typed)) return fail(c, 500, '结算单编号已存在')
+      const code = old ? docOf(old).code : typed || nextNumber(db, {
+        kind: 'statement', companyId: me, prefix: 'JS', period: 'year', width: 4, taken: (v) => !!db.prepare('SELECT 1 FROM settlements WHERE company_id = ? AND code = ?').get(me, v),
+      })
+      const doc = {
+        ...b, id, code, companyId: me, companyName: companyNameOf(db, me), refCompanyId: text(b.refCompanyId),
+        refCompanyName: companyNameOf(db, b.refCompanyId) || text(b.refCompanyName),
+        approveState: submit ? 2 : 1, orderStatus: submit ? 2 : 1, returnStatus: 0, handleType: submit ? 2 : 1,
+        offsetAmount: plain((Array.isArray(b.offsetItemList) ? b.offsetItemList : []).reduce((s, o) => s.plus(dec(o.offsetAmount)), new Decimal(0))),
+        writeOffAmount: '0', createdDatetime: old ? docOf(old).createdDatetime : now, modiDatetime: now,
+        dataVersion: old ? (docOf(old).dataVersion ?? 0) + 1 : 0, delFlag: 0, tTaxController: undefined,
+      }
+      const put = (d) => db.prepare(`INSERT INTO settlements VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT(id) DO UPDATE SET ref_company_id = excluded.ref_company_id,
+        type = excluded.type, settle_type = excluded.settle_type, ref_order_id = excluded.ref_order_id, order_status = excluded.order_status, doc = excluded.doc`)
+        .run(id, me, d.refCompanyId, code, Number(b.type) || 0, Number(b.settleType), text(b.refOrderId) || null, d.orderStatus, old ? old.created_at : now, JSON.stringify(d))
+      // stored first, so that an approval ending at once finds the statement it ends
+      db.transaction(() => {
+        if (submit) doc.procInstKey = 'qvo_common_proc'
+        else Workflow.leave(db, BUS_CODE, id)
+        put(doc)
+        if (!submit) return
+        const s = ctx.session(c)
+        const procInstId = Workflow.start(db, {
+          procDefKey: 'qvo_common_proc', businessCode: BUS_CODE, businessKey: id, processName: `${Number(b.settleType) === 1 ? '应收' : '应付'}结算单`, code,
+          companyId: me, submitCompanyId: doc.refCompanyId, starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name },
+          taskParticipants: Array.isArray(b.taskParticipants) ? b.taskParticipants : [],
+          // the to-do row opens the statement on its own side: receivable or payable
+          variables: { settleType: Number(b.settleType) },
+        })
+        const stored = docOf(db.prepare('SELECT doc FROM settlements WHERE id = ?').get(id))
+        db.prepare('UPDATE settlements SET doc = ? WHERE id = ?').run(JSON.stringify({ ...stored, procInstId }), id)
+      })()
+      // a new statement answers with its number
+      return ok(c, create ? code : id)
+    }
+    app.post(B, (c) => keep(c, true))
+    app.put(B, (c) => keep(c, false))
+
+    // what the viewer may do: its own statement while not in force
+    const EDITABLE = [1, 4, 7]
+    const DELETABLE = [1, 2]
+    app.get(`${B}/:id`, (c) => {
+      const r = visible(c, c.req.param('id'))
+      if (!r) return fail(c, 500, '结算单不存在')
+      const d = docOf(r)
+      const mine = r.company_id === company(c)
+      d.authorityModel = { ...(d.authorityModel ?? {}), edit: mine && EDITABLE.includes(d.approveState), delete: mine && DELETABLE.includes(d.approveState) }
+      return ok(c, wire(partnerSide(d, company(c))))
+    })
+    app.delete(`${B}/:id`, (c) => {
+      const r = own(c, c.req.param('id'))
+      if (!r) return fail(c, 500, '结算单不存在')
+      if (!DELETABLE.includes(docOf(r).approveState)) return fail(c, 500, '已生效的结算单不可删除')
+      // a statement in approval takes its process with it
+      Workflow.leave(db, BUS_CODE, r.id)
+      db.prepare('DELETE FROM settlements WHERE id = ?').run(r.id)
+      return ok(c, null)
+    })
+
+    // the current approver adds approvers to the statement's running approval
+    app.put(`${B}/addSign`, async (c) => {
+      const b = await body(c)
+      const r = visible(c, b.id)
+      if (!r) return fail(c, 500, '结算单不存在')
+      const wrong = Workflow.addSign(db, docOf(r).procInstId, ctx.session(c), b)
+      return wrong ? fail(c, 500, wrong) : ok(c, null)
+    })
+  },
+}

@@ -1,0 +1,91 @@
+// Shipments: the menus of both lists ("销售发货单" for the seller, "供应商到货单" for the receiving
+// company) and the rights behind them, a draft to work on, and the detail with what each side may do
+// on it. Saving, submitting and deleting are the receipt-delivery module's shared document routes
+// (this file loads before them, so its detail answers first); the lists are the trade-lists module's.
+import { fail, ok } from '../lib/envelope.mjs'
+import { readableTradeDoc, TRADE_APPROVE_STATE, tradeApproveState } from '../lib/documents.mjs'
+import { DEMO } from './users_companies.mjs'
+import { MATERIAL_IDS } from './materials.mjs'
+import { PARTNER_USER } from './orders.mjs'
+import { DocPolicies, orderLineRefusal } from './delivery_documents.mjs'
+import { bigId } from '../lib/idtext.mjs'
+
+const Q = '/api/qvo/v1'
+// the shared routes' states
+const S = { draft: 1, approving: 13, rejected: 14, back: 16, refused: 53, effective: 54 }
+export const SHIPMENT_IDS = { draft: '871234567890123410' }
+
+/** A shipment in force waits for the receiving company's answer until it is received. */
+export const awaitsReceipt = (status, doc) => status === S.effective && !doc.receivedAt
+/** The state the receiving company sees: "待接收" (12) while it waits, else the approval state. */
+export const receiverState = (status, doc) => (awaitsReceipt(status, doc) ? 12 : tradeApproveState(status))
+const RECEIVED_AT = "json_extract(doc, '$.receivedAt')"
+/** `receiverState` over a `trade_docs` row, for the lists that filter on it in SQL. */
+export const RECEIVER_STATE_SQL = `(CASE WHEN status = ${S.effective} AND (${RECEIVED_AT} IS NULL OR ${RECEIVED_AT} IN ('', 0)) THEN 12 ${Object.entries(TRADE_APPROVE_STATE)
+  .map(([from, to]) => `WHEN status = ${from} THEN ${to}`)
+  .join(' ')} ELSE status END)`
+
+const at = (base, i) => String(BigInt(base) + BigInt(i))
+
+// a shipment sends no more than its order line has left
+DocPolicies.set('shipments', { refuse: (db, doc, id, companyId) => orderLineRefusal(db, 'shipments', doc, id, companyId) })
+
+const SYS = { qvoPurchase: '252496433972895785', qvoSales: '252496692748869677', trade: '182591202514731045' }
+const ACTIONS = ['QVO-SALES-SHIPMENTS-ADD', 'QVO-SALES-SHIPMENTS-UPDATE', 'QVO-SALES-SHIPMENTS-DELETE']
+
+export default {
+  name: 'shipments',
+  seed(db) {
+    const node = db.prepare('INSERT OR IGNORE INTO menu_nodes VALUES (?, ?, ?, ?, ?, ?)')
+    node.run('252549599489810449', SYS.qvoSales, '252550114311266300', 'QVO-SALES-SHIPMENTS', '销售发货单', 88)
+    node.run('252545330527199350', SYS.qvoPurchase, '252545040755318800', 'SCM-SHIPMENTS', '供应商到货单', 89)
+    // the trade system, where the app checks the menu right of both lists
+    node.run('209494214151565369', SYS.trade, null, 'SCM-SUPPLIER-SHIPMENTS', '销售发货单', 94)
+    node.run('209492731335077948', SYS.trade, null, 'SCM-SHIPMENTS', '到货单', 95)
+    const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
+    for (const [userId, companyId] of [[DEMO.userId, DEMO.companyId], [PARTNER_USER.userId, DEMO.partnerCompanyId]]) {
+      grant.run(userId, companyId, SYS.qvoSales, 'menu', '', 'QVO-SALES-SHIPMENTS')
+      grant.run(userId, companyId, SYS.qvoPurchase, 'menu', '', 'SCM-SHIPMENTS')
+      for (const code of ['SCM-SUPPLIER-SHIPMENTS', 'SCM-SHIPMENTS']) grant.run(userId, companyId, SYS.trade, 'menu', '', code)
+      for (const code of ACTIONS) grant.run(userId, companyId, SYS.qvoSales, 'action', '销售发货单', code)
+    }
+    // a draft of the demo company to the partner, of one batch of rebar
+    const id = SHIPMENT_IDS.draft
+    const doc = {
+      busType: 1, code: 'FH20261215001', name: '一号楼钢材发货', companyId: DEMO.companyId, companyName: DEMO.companyName,
+      partybId: DEMO.partnerCompanyId, partybName: DEMO.partnerCompanyName, partycId: DEMO.partnerCompanyId, partycName: DEMO.partnerCompanyName,
+      shipmentsDate: Date.UTC(2026, 11, 15), settleDate: Date.UTC(2026, 11, 25), shipmentsType: 2, refOrderType: 0, senderNames: '演示用户', createdName: '演示用户',
+      items: [{
+        id: at(id, 1), busId: id, materialId: at(MATERIAL_IDS.demo, 0), materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', materialUnit: '吨', materialCode: 'WL0001',
+        materialBatchCodeFlag: 1, materialSeqCodeFlag: 0, relMaterialId: at(MATERIAL_IDS.partner, 0), relMaterialName: 'HRB400螺纹钢', relMaterialSpec: 'Φ16', relMaterialUnit: '吨',
+        batchCode: 'PC20260001', warehouseId: '331234567890123400', warehouseName: '一号仓库', orderNum: '2', thisShipmentsNum: '2', price: '4380', tax: '13', totalAmount: '8760.00',
+      }],
+    }
+    db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)').run(id, 'shipments', DEMO.companyId, DEMO.partnerCompanyId, doc.code, S.draft, Date.UTC(2026, 11, 15), JSON.stringify(doc))
+  },
+  routes(app, ctx) {
+    const { db } = ctx
+    const me = (c) => ctx.session(c).companyId
+    // the seller edits what is not under way and deletes its drafts; the receiver only reads
+    const rightsOf = (own, status) => ({
+      edit: own && [S.draft, S.back, S.rejected, S.refused].includes(status),
+      delete: own && status === S.draft,
+      reStart: own && status === S.refused,
+    })
+    app.get(`${Q}/shipments/:id{[0-9]+}`, (c) => {
+      const r = readableTradeDoc(db, 'shipments', c.req.param('id'), me(c))
+      if (!r) return fail(c, 500, '发货单不存在')
+      const d = JSON.parse(r.doc)
+      const own = r.company_id === me(c)
+      // the receiver answers a shipment in force once: receive it, or send it back or reject it
+      const waiting = !own && awaitsReceipt(r.status, d)
+      return ok(c, {
+        ...d, id: bigId(r.id), code: r.code, orderStatus: own ? r.status : receiverState(r.status, d),
+        approveState: own ? tradeApproveState(r.status) : receiverState(r.status, d), companyId: bigId(r.company_id),
+        procInstId: bigId(r.proc_inst_id), originId: bigId(d.originId), partybId: bigId(d.partybId), partycId: bigId(d.partycId), projectId: bigId(d.projectId), refOrderId: bigId(d.refOrderId),
+        returnStatus: 0, authorityModel: { ...rightsOf(own, r.status), receive: waiting, reject: waiting, back: waiting },
+        items: (d.items ?? []).map((l) => ({ ...l, id: bigId(l.id), busId: bigId(r.id), materialId: bigId(l.materialId), relMaterialId: bigId(l.relMaterialId), relItemId: bigId(l.relItemId) })),
+      })
+    })
+  },
+}

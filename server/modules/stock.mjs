@@ -1,0 +1,109 @@
+// The stock that document lines draw on: a material's stock by warehouse and batch, by warehouse and
+// serial number, or by warehouse alone, summed from the company's ledger, and the factory data the
+// platform keeps for a batch. Warehouses, batches and the first opening entries are the material
+// module's; this adds a second batch in the other warehouse, an empty batch, serial numbers and
+// factory data.
+import { bodyJson } from '../lib/json.mjs'
+import { fail, ok } from '../lib/envelope.mjs'
+import { dec, plain, sum } from '../lib/decimals.mjs'
+import { openingStock, positions } from '../lib/stock.mjs'
+import { DEMO } from './users_companies.mjs'
+import { MATERIAL_IDS } from './materials.mjs'
+import { text } from '../lib/texts.mjs'
+import { bigId } from '../lib/idtext.mjs'
+
+const SCM = '/api/scm/v1'
+const WAREHOUSES = { demo: '331234567890123400', partner: '331234567890123500' }
+const at = (base, i) => String(BigInt(base) + BigInt(i))
+
+export default {
+  name: 'stock',
+  schema: `
+    CREATE TABLE IF NOT EXISTS batch_factory (company_id TEXT NOT NULL, material_id TEXT NOT NULL, code TEXT NOT NULL, factory_batch_code TEXT NOT NULL,
+      factory TEXT NOT NULL, factory_time INTEGER NOT NULL, qualification TEXT NOT NULL, quality TEXT NOT NULL, PRIMARY KEY (company_id, material_id, code));
+  `,
+  seed(db) {
+    const factory = db.prepare("INSERT INTO batch_factory VALUES (?, ?, ?, ?, ?, ?, '[]', '[]')")
+    for (const [side, companyId] of [['demo', DEMO.companyId], ['partner', DEMO.partnerCompanyId]]) {
+      const m = MATERIAL_IDS[side]
+      const wh = WAREHOUSES[side]
+      // the rebar Φ16 (batch-managed): a second batch in the other warehouse, and a batch used up
+      openingStock(db, { id: at(m, 90), companyId, materialId: at(m, 0), warehouseId: at(wh, 1), batchCode: 'PC20260101', num: '20' })
+      openingStock(db, { id: at(m, 91), companyId, materialId: at(m, 0), warehouseId: at(wh, 0), batchCode: 'PC20260102', num: '0' })
+      factory.run(companyId, at(m, 0), 'PC20260001', 'CC-SG-1601', '沙钢集团', Date.UTC(2026, 10, 3, 4))
+      // the tower crane (serial-managed): three serial numbers in the two warehouses
+      ;['QTZ80-001', 'QTZ80-002', 'QTZ80-003'].forEach((code, i) => openingStock(db, { id: at(m, 95 + i), companyId, materialId: at(m, 6), warehouseId: at(wh, i === 2 ? 1 : 0), seqCode: code }))
+    }
+  },
+  routes(app, ctx) {
+    const { db } = ctx
+    const company = (c) => ctx.session(c).companyId
+    const materialOf = (companyId, materialId) => {
+      const r = db.prepare('SELECT * FROM materials WHERE id = ? AND company_id = ?').get(materialId, companyId)
+      return r ? { ...JSON.parse(r.json), id: r.id, typeId: r.type_id } : null
+    }
+    const warehouseNames = (companyId) => new Map(db.prepare('SELECT id, code, name FROM warehouses WHERE company_id = ? ORDER BY code').all(companyId).map((w) => [w.id, w]))
+
+    // a material's stock rows, grouped as the query asks: "1,2" batch, "1,3" serial number, "1" warehouse
+    app.post(`${SCM}/stock/materials/stock/details`, async (c) => {
+      const b = await bodyJson(c)
+      const companyId = company(c)
+      const materialId = text(b.materialId)
+      const m = materialOf(companyId, materialId)
+      if (!m) return ok(c, null)
+      const houses = warehouseNames(companyId)
+      const base = (r, warehouseId, num) => {
+        const w = houses.get(warehouseId)
+        return {
+          id: bigId(r.id), companyId: bigId(companyId), companyName: m.companyName, materialId: bigId(materialId), materialCode: m.code, materialName: m.name,
+          materialSpec: m.specifications, materialUnit: m.unit, num, warehouseId: bigId(warehouseId), warehouseName: w?.name ?? '', warehouseCode: w?.code ?? '',
+          batchCode: '', seqCode: '', tenantId: bigId(companyId),
+        }
+      }
+      const { rows: stock, seqs } = positions(db, companyId, materialId)
+      // stock per warehouse: serial numbers count one each
+      const perHouse = new Map()
+      for (const r of [...stock, ...seqs.map((q) => ({ ...q, num: dec(1) }))]) perHouse.set(r.warehouseId, sum([perHouse.get(r.warehouseId) ?? 0, r.num]))
+      const warehouseItems = [...perHouse.entries()].sort(([a], [z]) => (a < z ? -1 : 1)).map(([w, v]) => base({ id: w }, w, plain(v)))
+      const total = sum([...perHouse.values()])
+
+      // the inventory screens ask for a warehouse's batches by `batchCodeFlag` 1, searched by `keyWorld`
+      const group = Number(b.batchCodeFlag) === 1 && Number(b.warehouseFlag) === 1 ? '1,2' : text(b.groupType)
+      if (group === '1,2' && b.batchCode == null && b.keyWorld != null) b.batchCode = text(b.keyWorld)
+      const showZero = Number(b.showZeroStock) === 1
+      const contains = (v, key) => key === '' || v.includes(key)
+      let rows
+      if (group === '1,3') {
+        rows = seqs.map((r) => ({ ...base(r, r.warehouseId, '1'), seqCode: r.seqCode })).filter((r) => contains(r.seqCode, text(b.seqCode)))
+      } else if (group === '1,2') {
+        rows = stock.filter((r) => r.batchCode !== '').map((r) => ({ ...base(r, r.warehouseId, plain(r.num)), batchCode: r.batchCode }))
+          .filter((r) => contains(r.batchCode, text(b.batchCode)) && (showZero || dec(r.num).gt(0)))
+      } else {
+        rows = warehouseItems.filter((r) => contains(r.warehouseName, text(b.warehouseName)) && (showZero || dec(r.num).gt(0)))
+      }
+      if (b.warehouseId != null && text(b.warehouseId) !== '') rows = rows.filter((r) => String(r.warehouseId) === text(b.warehouseId))
+      const pageNum = Math.max(1, Number(b.pageNum) || 1)
+      const pageSize = Math.max(1, Number(b.pageSize) || 20)
+      return ok(c, {
+        ...m, id: bigId(m.id), companyId: bigId(companyId), typeId: bigId(m.typeId), inventoryNum: plain(total), coverImage: [], otherImage: [],
+        warehouseMaterialsItems: { total: rows.length, rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize) },
+        warehouseItems,
+      })
+    })
+
+    // the factory data of one batch of the session's company
+    app.post(`${SCM}/batch/getInfo`, async (c) => {
+      const b = await bodyJson(c)
+      const companyId = company(c)
+      if (b.companyId != null && text(b.companyId) !== companyId) return fail(c, 500, '无权查看该批次')
+      const r = db.prepare('SELECT * FROM batch_factory WHERE company_id = ? AND material_id = ? AND code = ?').get(companyId, text(b.materialId), text(b.code))
+      if (!r) return ok(c, null)
+      const m = materialOf(companyId, r.material_id) ?? {}
+      return ok(c, {
+        code: r.code, companyId: bigId(companyId), factory: r.factory, factoryBatchCode: r.factory_batch_code, factoryTime: r.factory_time,
+        materialId: bigId(r.material_id), materialCode: m.code ?? '', materialName: m.name ?? '', specifications: m.specifications ?? '', unit: m.unit ?? '',
+        qualificationCertificate: JSON.parse(r.qualification), qualityCertificate: JSON.parse(r.quality),
+      })
+    })
+  },
+}

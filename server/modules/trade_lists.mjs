@@ -1,0 +1,242 @@
+// The lists and line lists of the delivery documents (shipments, goods receipts, sale and purchase
+// returns; of notices only the line list, their lists being the notice module's), read from the
+// documents the receipt-delivery module stores, with seeded documents on both companies so that a
+// line can be taken over from each kind.
+import { Decimal } from '../lib/decimals.mjs'
+import { bodyJson } from '../lib/json.mjs'
+import { ok } from '../lib/envelope.mjs'
+import { companyNameOf } from '../lib/documents.mjs'
+import { DEMO } from './users_companies.mjs'
+import { MATERIAL_IDS } from './materials.mjs'
+import { RECEIVER_STATE_SQL, receiverState } from './shipments.mjs'
+import { cached, finite, pageAt, tablePage, Where } from '../lib/tables.mjs'
+import { text } from '../lib/texts.mjs'
+import { bigId } from '../lib/idtext.mjs'
+
+const Q = '/api/qvo/v1'
+const KINDS = [
+  ['notice', '/shipments/notice', true, 'shipmentsDate'],
+  ['shipments', '/shipments', true, 'shipmentsDate'],
+  ['receiveGoods', '/receive/goods', false, 'receiveDate'],
+  ['saleReturn', '/sale/return', false, 'returnDate'],
+  ['purchaseReturn', '/purchase/return', false, 'returnDate'],
+]
+const EFFECTIVE = 54
+const LIST_KEYS = new Set(['items', 'attachFiles', 'flowUnits', 'hisFlowUnits', 'taskParticipants'])
+const WAREHOUSE = { demo: '331234567890123400', partner: '331234567890123500' }
+const at = (base, i) => String(BigInt(base) + BigInt(i))
+const dec = (v) => {
+  try {
+    return new Decimal(v === null || v === undefined || v === '' ? 0 : String(v))
+  } catch {
+    return new Decimal(0)
+  }
+}
+const RETURN_KINDS = new Set(['saleReturn', 'purchaseReturn'])
+const NAMES = { [DEMO.companyId]: DEMO.companyName, [DEMO.partnerCompanyId]: DEMO.partnerCompanyName }
+
+// what the company's statements already settle of each document line: a draft holds nothing
+function settledByLine(db, companyId) {
+  const sums = new Map()
+  for (const r of db.prepare('SELECT doc FROM settlements WHERE company_id = ? AND order_status <> 1').all(companyId)) {
+    for (const l of JSON.parse(r.doc).settleItemList ?? []) {
+      const k = text(l.refItemId)
+      if (k) sums.set(k, (sums.get(k) ?? new Decimal(0)).plus(dec(l.settleNum)))
+    }
+  }
+  return sums
+}
+
+/** A line as a trade statement sees it: what is settled (negative on a return) and what is left. */
+function settleLine(kind, l, sums) {
+  const settled = sums.get(text(l.id)) ?? new Decimal(0)
+  const left = dec(l.orderNum).minus(settled)
+  return { line: { ...l, settledNum: (RETURN_KINDS.has(kind) ? settled.negated() : settled).toString() }, left }
+}
+
+// the choice list of a trade statement: the company's own documents in force with that partner,
+// within the statement's contract, order and period, with something left to settle
+/** Whether a document stands on order `orderId`: named as its upstream, or through the documents it was made from. */
+function standsOnOrder(db, d, orderId) {
+  let up = d
+  for (let depth = 0; up && depth < 6; depth++) {
+    const ref = text(up.refOrderId)
+    if (ref === '') return false
+    if (ref === orderId) return true
+    const next = db.prepare('SELECT doc FROM trade_docs WHERE id = ?').get(ref)
+    up = next ? JSON.parse(next.doc) : null
+  }
+  return false
+}
+
+function settleChoice(db, kind, me, b, dateKey) {
+  const sums = settledByLine(db, me)
+  return (r) => {
+    const d = JSON.parse(r.doc)
+    if (r.company_id !== me) return false
+    if (text(b.partybId) !== '' && r.partner_id !== text(b.partybId)) return false
+    if (text(b.refContractId) !== '' && text(d.refContractId ?? d.contractId) !== text(b.refContractId)) return false
+    if (text(b.refOrderId) !== '' && !standsOnOrder(db, d, text(b.refOrderId))) return false
+    const t = Number(d[dateKey] ?? 0)
+    if (b.settleDateStart != null && Number(b.settleDateStart) > 0 && t < Number(b.settleDateStart)) return false
+    if (b.settleDateEnd != null && Number(b.settleDateEnd) > 0 && t > Number(b.settleDateEnd)) return false
+    return (d.items ?? []).some((l) => settleLine(kind, l, sums).left.gt(0))
+  }
+}
+
+/** Seeded documents a later document can take lines from (delivery notices are seeded with their own module). */
+export const TRADE_DOC_IDS = {
+  partnerShipment: '871234567890123402',
+  ownShipment: '871234567890123403',
+  receipt: '871234567890123404',
+  partnerPurchaseReturn: '871234567890123405',
+  // the partner's shipment that waits for the demo company's receipt
+  awaitingShipment: '871234567890123406',
+}
+
+// a line of the rebar Φ16 (batch) or the crane (serial), the owner's material first
+function line(id, busId, own, rel, index, extra) {
+  const name = index === 0 ? 'HRB400螺纹钢' : '塔吊'
+  const spec = index === 0 ? 'Φ16' : 'QTZ80'
+  const unit = index === 0 ? '吨' : '台'
+  return {
+    id, busId, materialId: at(own, index === 0 ? 0 : 6), materialName: name, materialSpec: spec, materialUnit: unit, materialCode: index === 0 ? 'WL0001' : 'WL0007',
+    materialBatchCodeFlag: index === 0 ? 1 : 0, materialSeqCodeFlag: index === 0 ? 0 : 1,
+    relMaterialId: at(rel, index === 0 ? 0 : 6), relMaterialName: name, relMaterialSpec: spec, relMaterialUnit: unit,
+    relMaterialBatchCodeFlag: index === 0 ? 1 : 0, relMaterialSeqCodeFlag: index === 0 ? 0 : 1,
+    price: index === 0 ? '4380' : '386000', tax: '13', executedNum: '0', returnedNum: '0', ...extra,
+  }
+}
+
+function seededDocs() {
+  const demo = MATERIAL_IDS.demo
+  const partner = MATERIAL_IDS.partner
+  const ids = TRADE_DOC_IDS
+  const l = (doc, i) => `${doc.slice(0, 16)}${String(10 + i)}`
+  return [
+    [ids.partnerShipment, 'shipments', DEMO.partnerCompanyId, DEMO.companyId, 'FH20261202001', {
+      busType: 1, partybId: DEMO.companyId, partybName: DEMO.companyName, companyName: DEMO.partnerCompanyName, shipmentsDate: Date.UTC(2026, 11, 2),
+      items: [line(l(ids.partnerShipment, 1), ids.partnerShipment, partner, demo, 0, {
+        orderNum: '8', thisShipmentsNum: '8', totalAmount: '35040', batchCode: 'PC20260001', warehouseId: WAREHOUSE.partner, warehouseName: '一号仓库',
+      })],
+    }],
+    [ids.awaitingShipment, 'shipments', DEMO.partnerCompanyId, DEMO.companyId, 'FH20261216001', {
+      busType: 1, name: '二号楼钢材发货', partybId: DEMO.companyId, partybName: DEMO.companyName, companyName: DEMO.partnerCompanyName, shipmentsDate: Date.UTC(2026, 11, 16),
+      senderNames: '钱多多', createdName: '钱多多', transportUnit: '顺达物流', transportCode: 'SD20261216',
+      items: [line(l(ids.awaitingShipment, 1), ids.awaitingShipment, partner, demo, 0, {
+        orderNum: '3', thisShipmentsNum: '3', totalAmount: '13140', batchCode: 'PC20260001', warehouseId: WAREHOUSE.partner, warehouseName: '一号仓库',
+      })],
+    }],
+    [ids.ownShipment, 'shipments', DEMO.companyId, DEMO.partnerCompanyId, 'FH20261203001', {
+      busType: 1, partybId: DEMO.partnerCompanyId, partybName: DEMO.partnerCompanyName, shipmentsDate: Date.UTC(2026, 11, 3),
+      items: [line(l(ids.ownShipment, 1), ids.ownShipment, demo, partner, 0, { orderNum: '6', thisShipmentsNum: '6', totalAmount: '26280', batchCode: 'PC20260001', warehouseId: WAREHOUSE.demo, warehouseName: '一号仓库' })],
+    }],
+    [ids.receipt, 'receiveGoods', DEMO.companyId, DEMO.partnerCompanyId, 'SH20261204001', {
+      busType: 1, partybId: DEMO.partnerCompanyId, partybName: DEMO.partnerCompanyName, receiveDate: Date.UTC(2026, 11, 4),
+      items: [
+        line(l(ids.receipt, 1), ids.receipt, demo, partner, 0, { orderNum: '10', returnedNum: '4', thisReceiveGoodsNum: '10', totalAmount: '43800', batchCode: 'PC20260101', warehouseId: at(WAREHOUSE.demo, 1), warehouseName: '二号仓库' }),
+        line(l(ids.receipt, 2), ids.receipt, demo, partner, 1, { orderNum: '1', totalAmount: '386000', seqs: [{ seqCode: 'QTZ80-001', materialId: at(demo, 6) }], warehouseId: WAREHOUSE.demo, warehouseName: '一号仓库' }),
+      ],
+    }],
+    [ids.partnerPurchaseReturn, 'purchaseReturn', DEMO.partnerCompanyId, DEMO.companyId, 'CGTH20261205001', {
+      busType: 1, returnType: 1, partybId: DEMO.companyId, partybName: DEMO.companyName, returnDate: Date.UTC(2026, 11, 5),
+      items: [line(l(ids.partnerPurchaseReturn, 1), ids.partnerPurchaseReturn, partner, demo, 0, { orderNum: '2', thisReturnNum: '2', totalAmount: '8760', batchCode: 'PC20260001', warehouseId: WAREHOUSE.partner, warehouseName: '一号仓库' })],
+    }],
+  ]
+}
+
+export default {
+  name: 'trade_lists',
+  seed(db) {
+    const put = db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)')
+    for (const [id, kind, owner, partner, code, doc] of seededDocs()) put.run(id, kind, owner, partner, code, EFFECTIVE, Date.UTC(2026, 11, 1), JSON.stringify({ ...doc, companyId: owner, code }))
+  },
+  routes(app, ctx) {
+    const { db } = ctx
+    const me = (c) => ctx.session(c).companyId
+    const row = (r) => {
+      const d = JSON.parse(r.doc)
+      // a row carries the header only
+      const head = Object.fromEntries(Object.entries(d).filter(([k]) => !LIST_KEYS.has(k)))
+      return { ...head, id: bigId(r.id), code: r.code, orderStatus: r.status, companyId: bigId(r.company_id), materialNum: String((d.items ?? []).length) }
+    }
+    const page = (rows, b) => {
+      const n = Math.max(1, Number(b.pageNum) || 1)
+      const size = Math.max(1, Number(b.pageSize) || 20)
+      return { total: rows.length, rows: rows.slice((n - 1) * size, n * size) }
+    }
+    /** The query's filters: keyword, state, business type, project and the document's date. */
+    const filtered = (b, where, state = 'status') => {
+      where.contains(['code', 'partyb_name', 'company_name', 'project_name'], text(b.keyWorld).trim())
+      if (b.orderStatus != null && text(b.orderStatus) !== '') where.and(`CAST(${state} AS TEXT) = ?`, text(b.orderStatus))
+      if (b.busType != null) where.and('bus_type = ?', finite(b.busType))
+      if (text(b.projectId) !== '') where.and('project_id = ?', text(b.projectId))
+      // a bound that is no number leaves the list whole
+      const start = b.shipmentsStartTime ?? b.returnStartTime ?? b.receiveStartTime
+      const end = b.shipmentsEndTime ?? b.returnEndTime ?? b.receiveEndTime
+      if (start != null && finite(start) !== null) where.and('coalesce(doc_date, 0) >= ?', finite(start))
+      if (end != null && finite(end) !== null) where.and('coalesce(doc_date, 0) <= ?', finite(end))
+      return where
+    }
+    const list = (where, b, { state = 'status', view = (r) => r } = {}) =>
+      tablePage(db, { table: 'trade_docs', where: filtered(b, where, state), order: 'created_at DESC, id DESC', page: pageAt(Math.max(1, Number(b.pageNum) || 1), Math.max(1, Number(b.pageSize) || 20)), map: (r) => row(view(r)) })
+    // the receiving company lists and filters documents by the states it sees
+    const asReceiver = { state: RECEIVER_STATE_SQL, view: (r) => ({ ...r, status: receiverState(r.status, JSON.parse(r.doc)) }) }
+
+    for (const [kind, stem, received, dateKey] of KINDS) {
+      const base = Q + stem
+      // own documents; the partner sees them on its receiving list once they left the draft
+      if (kind !== 'notice') app.post(`${base}/table`, async (c) => {
+        const b = await bodyJson(c)
+        const where = new Where().and('kind = ? AND company_id = ?', kind, me(c))
+        // the documents made from one upstream document (a received shipment's receipt)
+        if (text(b.refOrderId) !== '') where.and("json_extract(doc, '$.refOrderId') = ?", text(b.refOrderId))
+        return ok(c, list(where, b))
+      })
+      if (received && kind !== 'notice') {
+        app.post(`${base}/receiver/table`, async (c) => {
+          const b = await bodyJson(c)
+          return ok(c, list(new Where().and('kind = ? AND partner_id = ? AND status NOT IN (1, 13, 15, 53)', kind, me(c)), b, asReceiver))
+        })
+      }
+      if (kind !== 'notice') {
+        // documents in force that a later document may take over: own ones, and those sent here
+        app.post(`${base}/choice-table`, async (c) => {
+          const b = await bodyJson(c)
+          const where = new Where().and('kind = ? AND status = ? AND (company_id = ? OR partner_id = ?)', kind, EFFECTIVE, me(c), me(c))
+          if (text(b.settleNumZerosFlag) !== '1') return ok(c, list(where, b))
+          // what is left to settle is in the lines: those are read for the rows the filters leave
+          const w = filtered(b, where)
+          const rows = cached(db, `SELECT * FROM trade_docs ${w.sql} ORDER BY created_at DESC, id DESC`).all(...w.params).filter(settleChoice(db, kind, me(c), b, dateKey))
+          // the partner on the card: the customer (party C) of a sale, the supplier (party B) of a purchase
+          const named = rows.map(row).map((x, i) => ({ ...x, partycName: x.partycName ?? NAMES[rows[i].partner_id] ?? '', partybName: x.partybName ?? NAMES[rows[i].partner_id] ?? '' }))
+          return ok(c, page(named, b))
+        })
+      }
+      if (kind === 'purchaseReturn') {
+        // "客户退货单": the customers' returns in force sent to this company, each naming the customer
+        app.post(`${base}/receiver/table`, async (c) => {
+          const b = await bodyJson(c)
+          const named = { view: (r) => ({ ...r, doc: JSON.stringify({ ...JSON.parse(r.doc), partybId: r.company_id, partybName: NAMES[r.company_id] ?? companyNameOf(db, r.company_id), partycId: r.company_id, partycName: NAMES[r.company_id] ?? companyNameOf(db, r.company_id) }) }) }
+          return ok(c, list(new Where().and('kind = ? AND partner_id = ? AND status = ?', kind, me(c), EFFECTIVE), b, named))
+        })
+      }
+      // the lines of one document the session's company owns or was sent
+      app.post(`${base}/item/list`, async (c) => {
+        const b = await bodyJson(c)
+        const r = db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ? AND (company_id = ? OR (partner_id = ? AND status NOT IN (1, 13, 15, 53)))').get(text(b.busId), kind, me(c), me(c))
+        if (!r) return ok(c, [])
+        const items = JSON.parse(r.doc).items ?? []
+        if (Number(b.settleNumZerosFlag) === 1) {
+          // a statement takes what is left of the company's own document
+          if (r.company_id !== me(c)) return ok(c, [])
+          const sums = settledByLine(db, me(c))
+          const open = items.map((l) => settleLine(kind, l, sums)).filter((x) => x.left.gt(0)).map((x) => x.line)
+          return ok(c, open.map((l) => ({ ...l, id: bigId(l.id), busId: bigId(r.id), materialId: bigId(l.materialId), relMaterialId: bigId(l.relMaterialId) })))
+        }
+        const open = (l) => Number(b.executedNumFlag) !== 1 || Number(l.orderNum ?? 0) - Number(l.executedNum ?? 0) + Number(l.returnedNum ?? 0) > 0
+        return ok(c, items.filter(open).map((l) => ({ ...l, id: bigId(l.id), busId: bigId(r.id), materialId: bigId(l.materialId), relMaterialId: bigId(l.relMaterialId) })))
+      })
+    }
+  },
+}

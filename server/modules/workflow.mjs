@@ -1,0 +1,578 @@
+// The workflow engine: process definitions, running processes with their tasks, the four
+// approval lists, task rights, completion, transfer, copy recipients, seals and e-signing.
+//
+// Document modules plug in through `Workflow` (see the bottom of this file):
+//   Workflow.register('qvo1020', { onEnd(db, proc, result) { ... } })   // learn end states
+//   const procId = Workflow.start(db, { businessCode, businessKey, companyId, ... })
+// Rights come from the session and the task's assignee, never from the headers a client sends.
+import { bodyJson } from '../lib/json.mjs'
+import { fail, ok, Refusal } from '../lib/envelope.mjs'
+import { newId } from '../lib/ids.mjs'
+import { DEMO } from './users_companies.mjs'
+import { text } from '../lib/texts.mjs'
+import { bigId } from '../lib/idtext.mjs'
+
+const A = '/api/activiti/v1'
+const CHAIN = '/api/blockchain-contracting/v1/blockchain-contracting'
+
+// process states, as the lists and documents show them; a withdrawn process ended without a result
+export const PROC = { running: 2, passed: 3, refused: 4, withdrawn: 5 }
+
+const node = (taskDefKey, taskName, extra = {}) => ({ taskDefKey, taskName, taskType: 'UserTask', multiInstance: 1, inputDataItem: 'assigneeList', participant: 1, signFlag: 0, ...extra })
+const submitter = node('CurrentUserTaskCC', '发起人', { multiInstance: 0, participant: 0, inputDataItem: '' })
+const cc = node('ccTask', '抄送', { taskType: 'ServiceTask', multiInstance: 2, inputDataItem: 'ccList' })
+
+/** The node definitions of the four process keys. */
+export const DEFINITIONS = {
+  qvo_common_proc: [submitter, node('approveTask', '部门审批'), cc],
+  scm_common_proc: [submitter, node('approveTask', '部门审批'), node('leaderTask', '领导审批', { multiInstance: 2 }), cc],
+  scm_settle_common_proc: [submitter, node('financeTask', '财务审批'), cc],
+  scm_ele_process: [submitter, node('approveTask', '部门审批'), node('signTask', '签章', { signFlag: 1 }), cc],
+}
+
+const FORM_JSON = JSON.stringify({ fields: [{ __config__: { label: '审批意见', required: false }, placeholder: '请输入审批意见' }] })
+
+const listeners = new Map()
+// each stand-in's message socket publisher, by its database (a test may run several stand-ins)
+const publishers = new WeakMap()
+
+/**
+ * Tells every company of a process that it moved (started, a step done, transferred, ended), on
+ * the company's approval topic, so open to-do lists and document pages reload by themselves.
+ */
+function announce(db, procId, actionType) {
+  const publish = publishers.get(db)
+  if (!publish) return
+  const p = procRow(db, procId)
+  if (!p) return
+  const companies = new Set([p.company_id, ...db.prepare('SELECT DISTINCT company_id FROM wf_tasks WHERE proc_id = ?').all(p.id).map((r) => r.company_id)])
+  const body = JSON.stringify({ actionType, busCode: p.business_code, busId: p.business_key, msgBody: p.process_name })
+  for (const company of companies) {
+    if (!company) continue
+    // a socket gone bad never fails the approval step that was told
+    try {
+      publish(`/wstopic/push/activiti/${company}`, body)
+    } catch {
+      // the open lists stay as they are until their next load
+    }
+  }
+}
+
+/** A person of a company by user id or login name, with the name the organisation gives them. */
+function personOf(db, companyId, { userId, loginName }) {
+  const m = userId
+    ? db.prepare('SELECT * FROM org_members WHERE company_id = ? AND user_id = ?').get(String(companyId), String(userId))
+    : db.prepare('SELECT * FROM org_members WHERE company_id = ? AND mobile = ?').get(String(companyId), String(loginName ?? ''))
+  if (!m) return null
+  return { userId: m.user_id, userName: m.name, loginName: m.mobile }
+}
+
+function procRow(db, id) {
+  return db.prepare('SELECT * FROM wf_processes WHERE id = ?').get(String(id))
+}
+
+function nodesOf(proc) {
+  return JSON.parse(proc.nodes)
+}
+
+/** Moves the process on from node `index`: the next user node's first tasks run, copy nodes copy. */
+function activate(db, proc, index) {
+  const nodes = nodesOf(proc)
+  const now = Date.now()
+  for (let i = index; i < nodes.length; i++) {
+    const n = nodes[i]
+    if (n.taskType === 'ServiceTask') {
+      const ins = db.prepare('INSERT INTO wf_cc VALUES (?, ?, ?, ?, ?, ?, ?)')
+      for (const p of db.prepare("SELECT * FROM wf_tasks WHERE proc_id = ? AND node_index = ? AND status = 'PENDING'").all(proc.id, i)) {
+        ins.run(proc.id, i, p.company_id, p.user_id, p.user_name, p.login_name, now)
+      }
+      db.prepare("UPDATE wf_tasks SET status = 'COMPLETED', pass = 1, started_at = ?, ended_at = ? WHERE proc_id = ? AND node_index = ?").run(now, now, proc.id, i)
+      continue
+    }
+    const pending = db.prepare("SELECT * FROM wf_tasks WHERE proc_id = ? AND node_index = ? AND status = 'PENDING' ORDER BY seq").all(proc.id, i)
+    if (pending.length === 0) continue
+    // one after another, or all at once on a parallel node
+    const start = n.multiInstance === 2 ? pending : [pending[0]]
+    for (const t of start) db.prepare("UPDATE wf_tasks SET status = 'RUNNING', started_at = ? WHERE id = ?").run(now, t.id)
+    db.prepare('UPDATE wf_processes SET current_node = ? WHERE id = ?').run(i, proc.id)
+    return
+  }
+  end(db, proc, PROC.passed)
+}
+
+function end(db, proc, state) {
+  const now = Date.now()
+  // a withdrawn or ended process never puts its document in force
+  if (db.prepare('UPDATE wf_processes SET state = ?, ended_at = ?, current_node = -1 WHERE id = ? AND state = ?').run(state, now, proc.id, PROC.running).changes === 0) return
+  db.prepare("UPDATE wf_tasks SET status = 'CANCELLED' WHERE proc_id = ? AND status IN ('PENDING', 'RUNNING')").run(proc.id)
+  const l = listeners.get(proc.business_code)
+  if (l?.onEnd) l.onEnd(db, procRow(db, proc.id), state === PROC.passed ? 'approved' : 'refused')
+}
+
+/**
+ * Completes one running task of the session's user. One transaction: a document that refuses to
+ * come into force (its stock would not hold) throws, and the task stays open.
+ */
+function completeTask(db, task, pass, approval) {
+  db.transaction(() => {
+    const now = Date.now()
+    db.prepare("UPDATE wf_tasks SET status = 'COMPLETED', pass = ?, approval = ?, ended_at = ? WHERE id = ?").run(pass ? 1 : 0, approval, now, task.id)
+    const proc = procRow(db, task.proc_id)
+    moveOn(db, proc, task, pass, now)
+    announce(db, proc.id, pass ? 'pass' : 'refuse')
+  })()
+}
+
+// after a task is done: a refusal ends the process, else the node goes on or the next one starts
+function moveOn(db, proc, task, pass, now) {
+  if (!pass) return end(db, proc, PROC.refused)
+  const open = db.prepare("SELECT count(*) n FROM wf_tasks WHERE proc_id = ? AND node_index = ? AND status IN ('PENDING', 'RUNNING')").get(proc.id, task.node_index).n
+  if (open > 0) {
+    const nodes = nodesOf(proc)
+    if (nodes[task.node_index].multiInstance !== 2) {
+      const next = db.prepare("SELECT * FROM wf_tasks WHERE proc_id = ? AND node_index = ? AND status = 'PENDING' ORDER BY seq").get(proc.id, task.node_index)
+      if (next) db.prepare("UPDATE wf_tasks SET status = 'RUNNING', started_at = ? WHERE id = ?").run(now, next.id)
+    }
+    return
+  }
+  activate(db, proc, task.node_index + 1)
+}
+
+/**
+ * Starts a process for a document. `taskParticipants`: the approval block's choice, one entry per
+ * node key with its `assignees` ({userId | loginName, userName, personalSign, companySign}).
+ * Every user node needs people, each a member of the company that approves on it (the owner's by
+ * default; `approverCompanyId` for a receive flow, or a node's own `companyId`); a refusal is
+ * thrown before anything is stored. A process still running for the document is withdrawn first,
+ * so only the version submitted last can come into force. Answers the process id.
+ */
+function start(db, o) {
+  const defKey = o.procDefKey ?? 'qvo_common_proc'
+  const nodes = (DEFINITIONS[defKey] ?? DEFINITIONS.qvo_common_proc).map((n) => ({ ...n }))
+  if (o.extraNodes) nodes.splice(1, 0, ...o.extraNodes)
+  const approverCompany = String(o.approverCompanyId ?? o.companyId)
+  const chosen = new Map((o.taskParticipants ?? []).filter((p) => p && typeof p === 'object').map((p) => [p.taskDefKey, Array.isArray(p.assignees) ? p.assignees : []]))
+  const people = nodes.map((n, i) => {
+    if (i === 0 && n.taskDefKey === 'CurrentUserTaskCC') return [{ ...o.starter, userId: String(o.starter.userId), company: String(o.companyId) }]
+    const company = String(n.companyId ?? approverCompany)
+    const list = (chosen.get(n.taskDefKey) ?? []).map((a) => {
+      const p = a && typeof a === 'object' ? personOf(db, company, a) : null
+      if (!p) throw new Refusal(`审批人【${text(a?.userName) || text(a?.loginName) || text(a?.userId)}】不是本企业成员`)
+      return { ...p, personalSign: a.personalSign, companySign: a.companySign, company }
+    })
+    if (list.length === 0 && n.taskType !== 'ServiceTask') throw new Refusal(`请选择第${i}审批节点`)
+    return list
+  })
+  for (const p of db.prepare('SELECT * FROM wf_processes WHERE business_code = ? AND business_key = ? AND state = ?').all(o.businessCode, String(o.businessKey), PROC.running)) withdraw(db, p)
+  const id = o.id ?? newId()
+  const now = o.startedAt ?? Date.now()
+  db.prepare('INSERT INTO wf_processes VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+    id, defKey, o.businessCode, String(o.businessKey), o.processName, o.code ?? '', String(o.companyId), String(o.submitCompanyId ?? ''),
+    String(o.starter.userId), o.starter.userName, now, null, PROC.running, JSON.stringify(nodes), JSON.stringify(o.variables ?? {}), 0,
+  )
+  const ins = db.prepare('INSERT INTO wf_tasks VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+  nodes.forEach((n, i) => {
+    const seen = new Set()
+    people[i].forEach((p, seq) => {
+      if (seen.has(p.userId)) return
+      seen.add(p.userId)
+      const done = i === 0 && n.taskDefKey === 'CurrentUserTaskCC'
+      ins.run(newId(), id, i, n.taskDefKey, n.taskName, p.company, p.userId, text(p.loginName), text(p.userName), p.personalSign ? 1 : 0, p.companySign ? 1 : 0, seq,
+        done ? 'COMPLETED' : 'PENDING', done ? 1 : null, done ? '提交' : '', done ? now : null, done ? now : null)
+    })
+  })
+  activate(db, procRow(db, id), 1)
+  announce(db, id, 'start')
+  return id
+}
+
+/** Ends a running process without a result: its open tasks are cancelled and the document is not told. */
+function withdraw(db, proc) {
+  db.prepare('UPDATE wf_processes SET state = ?, ended_at = ?, current_node = -1 WHERE id = ? AND state = ?').run(PROC.withdrawn, Date.now(), proc.id, PROC.running)
+  db.prepare("UPDATE wf_tasks SET status = 'CANCELLED' WHERE proc_id = ? AND status IN ('PENDING', 'RUNNING')").run(proc.id)
+  announce(db, proc.id, 'withdraw')
+}
+
+/** The state of a document's process: running, passed or refused, and the process id. */
+function state(db, procId) {
+  const p = procRow(db, procId)
+  return p ? { state: p.state, procInstId: p.id, businessKey: p.business_key } : null
+}
+
+export const Workflow = {
+  register(businessCode, handlers) {
+    listeners.set(businessCode, handlers)
+  },
+  start,
+  state,
+  /** The document left approval (back, reject, withdraw, saved as a draft, deleted): its running process ends. */
+  leave(db, businessCode, businessKey) {
+    for (const p of db.prepare('SELECT * FROM wf_processes WHERE business_code = ? AND business_key = ? AND state = ?').all(businessCode, String(businessKey), PROC.running)) withdraw(db, p)
+  },
+  /**
+   * The add-approver operation of a document: the caller must hold the running task of the
+   * document's process on the node named. Answers an error text, or null.
+   */
+  addSign(db, procId, session, b) {
+    if (!procId) return '单据不在审批中'
+    const p = procRow(db, procId)
+    if (!p || p.state !== PROC.running) return '单据不在审批中'
+    if (b?.processInstanceId !== undefined && b?.processInstanceId !== null && text(b.processInstanceId) !== '' && text(b.processInstanceId) !== p.id) return '单据不在审批中'
+    const own = runningTaskOf(db, p.id, session.userId, session.companyId ?? '')
+    return addSigners(db, p.id, { userId: String(session.userId), companyId: String(session.companyId ?? '') }, text(b?.taskDefKey) || own?.task_def_key || '', b?.assignees)
+  },
+  /** The running process of a document, if any. */
+  runningOf(db, businessCode, businessKey) {
+    return db.prepare('SELECT * FROM wf_processes WHERE business_code = ? AND business_key = ? ORDER BY started_at DESC').get(businessCode, String(businessKey)) ?? null
+  },
+  /** Completes the user's running task of a process (seeds); answers whether there was one. */
+  completeAs(db, procId, userId, companyId, pass, approval = '', at = Date.now()) {
+    const t = runningTaskOf(db, procId, userId, companyId)
+    if (!t) return false
+    completeTask(db, t, pass, approval)
+    db.prepare('UPDATE wf_tasks SET ended_at = ? WHERE id = ?').run(at, t.id)
+    return true
+  },
+  addSigners: (...args) => addSigners(...args),
+  /** Whether the user holds a running task of the process (the document's own actions check this). */
+  isAssignee(db, procId, userId, companyId) {
+    return Boolean(runningTaskOf(db, procId, userId, companyId))
+  },
+}
+
+function runningTaskOf(db, procId, userId, companyId) {
+  return db.prepare("SELECT * FROM wf_tasks WHERE proc_id = ? AND user_id = ? AND company_id = ? AND status = 'RUNNING' ORDER BY seq").get(String(procId), String(userId), String(companyId))
+}
+
+function rowJson(p, t, createTime) {
+  const vars = JSON.parse(p.variables)
+  return {
+    businessKey: bigId(p.business_key), businessCode: p.business_code, businessName: '', projectId: null, projectCode: '', projectName: '',
+    id: bigId(t?.id ?? p.id), processInstanceId: bigId(p.id), startTime: p.started_at, endTime: p.ended_at ?? 0, createdDate: p.started_at,
+    durationInMillis: p.ended_at ? p.ended_at - p.started_at : 0, name: t?.task_name ?? '', assignee: t?.login_name ?? '', userName: t?.user_name ?? '',
+    taskId: bigId(t?.id), taskDefinitionKey: t?.task_def_key ?? '', processName: p.process_name, startUserId: bigId(p.start_user_id), startUserName: p.start_user_name,
+    status: t?.status ?? '', processStatus: p.state === PROC.running ? 'RUNNING' : 'COMPLETED',
+    variables: { submitter: p.start_user_name, companyId: bigId(p.company_id), applyCompanyId: bigId(p.company_id), submitCompanyId: bigId(p.submit_company_id), revoke: false, ...vars },
+    code: p.code, createTime, approveState: p.state,
+  }
+}
+
+// where a document names the company it was sent to, by table: the partner of a process's document
+const DOCUMENT_PARTNERS = [['trade_docs', 'partner_id'], ['bills', 'partner_id'], ['sourcing_verifications', 'partner_company_id'], ['settlements', 'ref_company_id'], ['payments', 'ref_company_id'], ['invoice_batches', 'ref_company_id']]
+
+/** Whether `companyId` is the partner the document of process `p` was sent to. */
+function isDocumentPartner(db, p, companyId) {
+  if (companyId === '') return false
+  return DOCUMENT_PARTNERS.some(([table, column]) => {
+    const known = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table)
+    return known && db.prepare(`SELECT 1 FROM ${table} WHERE id = ? AND company_id = ? AND ${column} = ?`).get(p.business_key, p.company_id, companyId)
+  })
+}
+
+function participantJson(t, submitCompanyId) {
+  return {
+    loginName: t.login_name, userName: t.user_name, personalSign: Boolean(t.personal_sign), companySign: Boolean(t.company_sign), userDid: '', companyDid: '',
+    psigned: Boolean(t.personal_sign) && t.status === 'COMPLETED', csigned: Boolean(t.company_sign) && t.status === 'COMPLETED',
+    taskId: bigId(t.id), startTime: t.started_at ?? 0, endTime: t.ended_at ?? 0, pass: t.pass === 1, approval: t.approval ?? '',
+    status: t.status === 'COMPLETED' || t.status === 'RUNNING' ? t.status : '', submitCompanyId: bigId(submitCompanyId ?? t.company_id), employeeName: t.user_name,
+    signOrder: t.seq + 1, userId: bigId(t.user_id),
+  }
+}
+
+// seals: [company, login name, kind, seal id]
+const SEALS = [
+  [DEMO.companyId, DEMO.phone, 'company', 'SEAL-CONTRACT-01'],
+  [DEMO.companyId, DEMO.phone, 'personal', 'SEAL-PERSON-01'],
+  [DEMO.companyId, '13700001000', 'company', 'SEAL-CONTRACT-01'],
+  [DEMO.companyId, '13700001000', 'personal', 'SEAL-PERSON-02'],
+  [DEMO.companyId, '13700001001', 'personal', 'SEAL-PERSON-03'],
+]
+
+export default {
+  name: 'workflow',
+  schema: `
+    CREATE TABLE IF NOT EXISTS wf_processes (
+      id TEXT PRIMARY KEY, def_key TEXT NOT NULL, business_code TEXT NOT NULL, business_key TEXT NOT NULL, process_name TEXT NOT NULL,
+      code TEXT NOT NULL, company_id TEXT NOT NULL, submit_company_id TEXT NOT NULL, start_user_id TEXT NOT NULL, start_user_name TEXT NOT NULL,
+      started_at INTEGER NOT NULL, ended_at INTEGER, state INTEGER NOT NULL, nodes TEXT NOT NULL, variables TEXT NOT NULL, current_node INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS wf_tasks (
+      id TEXT PRIMARY KEY, proc_id TEXT NOT NULL, node_index INTEGER NOT NULL, task_def_key TEXT NOT NULL, task_name TEXT NOT NULL,
+      company_id TEXT NOT NULL, user_id TEXT NOT NULL, login_name TEXT NOT NULL, user_name TEXT NOT NULL, personal_sign INTEGER NOT NULL,
+      company_sign INTEGER NOT NULL, seq INTEGER NOT NULL, status TEXT NOT NULL, pass INTEGER, approval TEXT, started_at INTEGER, ended_at INTEGER
+    );
+    CREATE TABLE IF NOT EXISTS wf_cc (proc_id TEXT NOT NULL, node_index INTEGER NOT NULL, company_id TEXT NOT NULL, user_id TEXT NOT NULL, user_name TEXT NOT NULL, login_name TEXT NOT NULL, at INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS wf_seals (company_id TEXT NOT NULL, login_name TEXT NOT NULL, kind TEXT NOT NULL, seal_id TEXT NOT NULL);
+    CREATE TABLE IF NOT EXISTS wf_signs (uuid TEXT PRIMARY KEY, proc_id TEXT NOT NULL, task_id TEXT NOT NULL, user_id TEXT NOT NULL, result INTEGER NOT NULL, created_at INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS wf_qrcodes (code TEXT PRIMARY KEY, content TEXT NOT NULL);
+  `,
+  seed(db) {
+    const ins = db.prepare('INSERT INTO wf_seals VALUES (?, ?, ?, ?)')
+    for (const s of SEALS) ins.run(...s)
+  },
+  routes(app, ctx) {
+    const { db } = ctx
+    if (ctx.extras.socket) publishers.set(db, (destination, body) => ctx.extras.socket.publish(destination, body))
+    const who = (c) => ctx.session(c)
+
+    const list = (kind) => async (c) => {
+      const s = who(c)
+      const b = await bodyJson(c)
+      const pageNum = Math.max(1, Number.parseInt(b.pageNum ?? 1, 10) || 1)
+      const pageSize = Math.min(100, Math.max(1, Number.parseInt(b.pageSize ?? 20, 10) || 20))
+      const company = String(s.companyId ?? '')
+      let rows
+      if (kind === 'running' || kind === 'completed') {
+        const status = kind === 'running' ? 'RUNNING' : 'COMPLETED'
+        rows = db
+          .prepare("SELECT * FROM wf_tasks WHERE user_id = ? AND company_id = ? AND status = ? AND task_def_key != 'CurrentUserTaskCC' ORDER BY COALESCE(ended_at, started_at) DESC")
+          .all(String(s.userId), company, status)
+          .flatMap((t) => {
+            const p = procRow(db, t.proc_id)
+            if (nodesOf(p)[t.node_index].taskType === 'ServiceTask') return []
+            return [rowJson(p, t, kind === 'running' ? t.started_at : p.started_at)]
+          })
+      } else if (kind === 'my') {
+        rows = db.prepare('SELECT * FROM wf_processes WHERE start_user_id = ? AND company_id = ? ORDER BY started_at DESC').all(String(s.userId), company).map((p) => rowJson(p, null, p.started_at))
+      } else {
+        rows = db.prepare('SELECT c.at, p.* FROM wf_cc c JOIN wf_processes p ON p.id = c.proc_id WHERE c.user_id = ? AND c.company_id = ? ORDER BY c.at DESC').all(String(s.userId), company).map((p) => rowJson(p, null, p.at))
+      }
+      const kw = typeof b.keyword === 'string' ? b.keyword.trim() : ''
+      if (kw) rows = rows.filter((r) => r.processName.includes(kw) || r.code.includes(kw))
+      return ok(c, { total: rows.length, rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize) })
+    }
+    app.post(`${A}/oa/task/running`, list('running'))
+    app.post(`${A}/oa/task/completed`, list('completed'))
+    app.post(`${A}/oa/process/my`, list('my'))
+    app.post(`${A}/oa/process/cc`, list('cc'))
+
+    // the user's rights on the current task of a process
+    app.get(`${A}/tasks/:procId/act/get`, (c) => {
+      const s = who(c)
+      const p = procRow(db, c.req.param('procId'))
+      if (!p) return fail(c, 500, '流程不存在')
+      const t = runningTaskOf(db, p.id, s.userId, s.companyId)
+      if (!t) return ok(c, { success: false, taskId: null, activity: null, person: null })
+      const n = nodesOf(p)[t.node_index]
+      return ok(c, {
+        success: true, taskId: bigId(t.id),
+        activity: { taskDefKey: n.taskDefKey, taskName: n.taskName, taskType: n.taskType, multiInstance: n.multiInstance, inputDataItem: n.inputDataItem, participant: n.participant, signFlag: n.signFlag },
+        person: { loginName: t.login_name, userName: t.user_name, personalSign: Boolean(t.personal_sign), companySign: Boolean(t.company_sign), userDid: '', companyDid: '', psigned: false, csigned: false, signOrder: t.seq + 1, userId: bigId(t.user_id) },
+      })
+    })
+
+    const ownTask = (c) => {
+      const s = who(c)
+      const t = db.prepare('SELECT * FROM wf_tasks WHERE id = ?').get(String(c.req.param('taskId')))
+      if (!t || t.status !== 'RUNNING') return { error: fail(c, 500, '任务已处理或不存在') }
+      if (t.user_id !== String(s.userId) || t.company_id !== String(s.companyId ?? '')) return { error: fail(c, 403, '您不是当前任务的审批人') }
+      return { task: t }
+    }
+
+    app.post(`${A}/tasks/:taskId/complete/formdata`, async (c) => {
+      const { task, error } = ownTask(c)
+      if (error) return error
+      const b = await bodyJson(c)
+      const pass = b?.processVariables?.pass
+      if (typeof pass !== 'boolean') return fail(c, 400, '缺少审批结果', { validErrors: [{ field: 'pass', message: '缺少审批结果' }] })
+      if (pass && (task.personal_sign || task.company_sign) && !db.prepare('SELECT 1 FROM wf_signs WHERE task_id = ? AND result = 2').get(task.id)) {
+        return fail(c, 500, '请先完成电子签章')
+      }
+      const wrong = scannedValuesError(procRow(db, task.proc_id), b.processVariables)
+      if (wrong) return fail(c, 500, wrong)
+      completeTask(db, task, pass, text(b?.data?.approval).slice(0, 500))
+      return ok(c)
+    })
+
+    app.post(`${A}/tasks/:taskId/transfer`, async (c) => {
+      const { task, error } = ownTask(c)
+      if (error) return error
+      const b = await bodyJson(c)
+      const p = personOf(db, task.company_id, { loginName: b?.assignee?.loginName })
+      if (!p) return fail(c, 500, '转交人不存在')
+      if (db.prepare("SELECT 1 FROM wf_tasks WHERE proc_id = ? AND node_index = ? AND user_id = ? AND status != 'CANCELLED'").get(task.proc_id, task.node_index, p.userId)) {
+        return fail(c, 500, '请勿转交给已在该节点的审批人，请选择其他人')
+      }
+      db.prepare('UPDATE wf_tasks SET user_id = ?, login_name = ?, user_name = ? WHERE id = ?').run(p.userId, p.loginName, p.userName, task.id)
+      announce(db, task.proc_id, 'transfer')
+      return ok(c)
+    })
+
+    app.get(`${A}/tasks/:taskId/custom-form`, (c) => {
+      const t = db.prepare('SELECT * FROM wf_tasks WHERE id = ?').get(String(c.req.param('taskId')))
+      if (!t) return fail(c, 500, '任务不存在')
+      return ok(c, { formJson: formJsonOf(procRow(db, t.proc_id)), id: '1', formName: '审批表单', descText: '', formKey: 'approval_form' })
+    })
+
+    // the nodes of a process with the people on them; only companies of the process, and the partner
+    // its document was sent to, may read it
+    app.get(`${A}/historic-task-instances/:procId/act`, (c) => {
+      const s = who(c)
+      const p = procRow(db, c.req.param('procId'))
+      if (!p) return fail(c, 500, '流程不存在')
+      const companies = new Set([p.company_id, p.submit_company_id, ...db.prepare('SELECT DISTINCT company_id FROM wf_tasks WHERE proc_id = ?').all(p.id).map((r) => r.company_id)])
+      if (!companies.has(String(s.companyId ?? '')) && !isDocumentPartner(db, p, String(s.companyId ?? ''))) return fail(c, 403, '无权限查看此流程')
+      const tasks = db.prepare('SELECT * FROM wf_tasks WHERE proc_id = ? ORDER BY node_index, seq').all(p.id)
+      // the receiving company sees who approves the issuer's side, never what they wrote
+      const me = String(s.companyId ?? '')
+      const outsider = me !== p.company_id && !tasks.some((t) => t.company_id === me)
+      return ok(c, nodesOf(p).map((n, i) => {
+        const people = tasks.filter((t) => t.node_index === i).map((t) => (outsider && t.company_id !== me ? { ...t, approval: '' } : t))
+        const active = p.current_node === i
+        const done = people.length > 0 && people.every((t) => t.status === 'COMPLETED')
+        return { ...n, active, participants: people.map((t) => participantJson(t, p.submit_company_id || p.company_id)), nodeStatus: active ? 1 : done ? 2 : 0 }
+      }))
+    })
+
+    app.get(`${A}/process-definitions/:key/act`, (c) => {
+      const d = DEFINITIONS[c.req.param('key')]
+      if (!d) return fail(c, 500, '流程定义不存在')
+      return ok(c, d.map((n) => ({ ...n, participants: [] })))
+    })
+
+    const seals = (kind) => async (c) => {
+      const s = who(c)
+      const b = await bodyJson(c)
+      const names = Array.isArray(b.loginNameList) ? b.loginNameList.filter((n) => typeof n === 'string') : []
+      const company = kind === 'company' ? String(b.companyId ?? '') : String(s.companyId ?? '')
+      if (kind === 'company' && company !== String(s.companyId ?? '')) return fail(c, 403, '无权限查看该企业印章')
+      const q = db.prepare('SELECT seal_id FROM wf_seals WHERE company_id = ? AND login_name = ? AND kind = ?')
+      return ok(c, names.map((n) => ({ loginName: n, seals: q.all(company, n, kind).map((r) => r.seal_id) })))
+    }
+    app.post('/api/uims/v1/seal/company/external/auth/seals', seals('company'))
+    app.post('/api/uims/v1/seal/person/external/auth/seals', seals('personal'))
+
+    // a signing address for the session user's own running task
+    app.post(`${CHAIN}/get/signurl/completetask`, async (c) => {
+      const s = who(c)
+      const b = await bodyJson(c)
+      const m = b?.completeTaskPayloadMessage
+      const t = m && db.prepare("SELECT * FROM wf_tasks WHERE id = ? AND status = 'RUNNING'").get(String(m.taskId ?? ''))
+      if (!t) return fail(c, 500, '任务已处理或不存在')
+      if (t.user_id !== String(s.userId) || t.company_id !== String(s.companyId ?? '')) return fail(c, 403, '请使用审批人账号扫码审批')
+      const uuid = typeof m.uuid === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(m.uuid) ? m.uuid : newId()
+      db.prepare('INSERT OR REPLACE INTO wf_signs VALUES (?, ?, ?, ?, 1, ?)').run(uuid, t.proc_id, t.id, t.user_id, Date.now())
+      const origin = new URL(c.req.url).origin
+      return ok(c, { code: 0, message: '', reqMsgId: newId(), resultCode: 'OK', resultMsg: '', secrets: [], shortUrl: '', success: true, url: `${origin}/esign-standin/sign?uuid=${uuid}` })
+    })
+
+    const signResult = (c) => {
+      const s = who(c)
+      const r = db.prepare('SELECT * FROM wf_signs WHERE uuid = ?').get(String(c.req.param('uuid')))
+      if (!r || r.user_id !== String(s.userId)) return ok(c, null)
+      return r
+    }
+    app.get(`${CHAIN}/:uuid/signresult`, (c) => {
+      const r = signResult(c)
+      if (r instanceof Response) return r
+      return ok(c, { id: 1, resultDescription: r.result === 2 ? '签署成功' : r.result === 3 ? '签署失败' : '签署中', signResult: r.result })
+    })
+    app.get('/api/ombrixchain-esign/v1/esign/:uuid/signresult', (c) => {
+      const r = signResult(c)
+      if (r instanceof Response) return r
+      return ok(c, { resultDescription: '', signResult: r.result, uuid: r.uuid })
+    })
+    app.get(`${CHAIN}/qrcode/:code`, (c) => {
+      const r = db.prepare('SELECT * FROM wf_qrcodes WHERE code = ?').get(c.req.param('code'))
+      return ok(c, r ? r.content : '')
+    })
+    app.post('/api/ombrixchain-esign/v1/esign//getPreviewSealImage', async (c) => {
+      const b = await bodyJson(c)
+      const origin = new URL(c.req.url).origin
+      const rows = db.prepare('SELECT seal_id FROM wf_seals WHERE company_id = ? AND login_name = ?').all(String(who(c).companyId ?? ''), text(b.loginName))
+      return ok(c, rows.map((r, i) => ({ sealImageDownloadUrl: `${origin}/esign-standin/seal/${encodeURIComponent(r.seal_id)}.svg`, sealStyle: i + 1 })))
+    })
+
+    // the signing service's pages: links go through the host, which decides each navigation
+    app.get('/esign-standin/sign', (c) => {
+      const uuid = /^[A-Za-z0-9_-]{1,64}$/.test(c.req.query('uuid') ?? '') ? c.req.query('uuid') : ''
+      const html = `<!doctype html><html><head><meta charset="utf-8"><title>电子签章</title></head><body style="font-family:sans-serif;padding:16px">
+<h3>电子合同签署</h3><p>请在支付宝中完成签署</p>
+<p><a id="alipay" href="alipays://platformapi/startapp?appId=20000067&amp;uuid=${uuid}">前往支付宝签署</a></p>
+<p><a id="done" href="/esign-standin/done?tsignType=1&amp;tsignCode=0&amp;tsignDes=%E7%AD%BE%E7%BD%B2%E5%AE%8C%E6%88%90">已完成签署</a></p>
+<p><a id="apk" href="/esign-standin/alipay.apk?tsignType=1&amp;tsignCode=0&amp;tsignDes=x">下载支付宝</a></p>
+<script>
+document.addEventListener('click', function (e) {
+  var a = e.target.closest('a'); if (!a) return
+  e.preventDefault()
+  parent.postMessage({ channel: 'navigate', message: a.href }, '*')
+})
+</script></body></html>`
+      return c.body(html, 200, { 'Content-Type': 'text/html;charset=utf-8', 'Content-Security-Policy': "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'" })
+    })
+    app.get('/esign-standin/done', (c) => c.body('<!doctype html><meta charset="utf-8"><p>签署流程已结束</p>', 200, { 'Content-Type': 'text/html;charset=utf-8' }))
+    app.get('/esign-standin/seal/:file', (c) =>
+      c.body('<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180"><circle cx="90" cy="90" r="80" fill="none" stroke="#e33" stroke-width="6"/><text x="90" y="98" font-size="22" text-anchor="middle" fill="#e33">合同专用章</text></svg>', 200, { 'Content-Type': 'image/svg+xml' }),
+    )
+
+    if (ctx.testHooks) {
+      // the signing service reports a result for a sign id: 1 signing, 2 signed, 3 failed
+      app.post('/__test__/sign-result', async (c) => {
+        const b = await c.req.json()
+        const r = db.prepare('UPDATE wf_signs SET result = ? WHERE uuid = ?').run(Number(b.result), String(b.uuid))
+        if (r.changes === 0) db.prepare('INSERT INTO wf_signs VALUES (?, ?, ?, ?, ?, ?)').run(String(b.uuid), String(b.procId ?? ''), String(b.taskId ?? ''), String(b.userId ?? DEMO.userId), Number(b.result), Date.now())
+        return ok(c)
+      })
+      app.post('/__test__/qrcode', async (c) => {
+        const b = await c.req.json()
+        db.prepare('INSERT OR REPLACE INTO wf_qrcodes VALUES (?, ?)').run(String(b.code), typeof b.content === 'string' ? b.content : JSON.stringify(b.content))
+        return ok(c)
+      })
+    }
+  },
+}
+
+// --- the approval block and action bar: per-process forms, scanned-code values, added approvers ---
+
+/** The custom form of a process: its own (variables.form {label, required, placeholder}) or the common one. */
+function formJsonOf(proc) {
+  const form = proc ? JSON.parse(proc.variables).form : undefined
+  if (!form) return FORM_JSON
+  return JSON.stringify({ fields: [{ __config__: { label: text(form.label), required: Boolean(form.required) }, placeholder: text(form.placeholder) }] })
+}
+
+/**
+ * Values a scanned code carries into a completion must be the process's own: a flow id other
+ * than the one the process signs, or a last-process mark that is not a flag, is refused.
+ */
+function scannedValuesError(proc, vars) {
+  const flowId = vars?.flowId
+  const last = vars?.lastProcInst
+  if (last !== undefined && last !== null && typeof last !== 'boolean') return '审批参数有误'
+  if (flowId === undefined || flowId === null) return null
+  const own = proc ? JSON.parse(proc.variables).flowId : undefined
+  return typeof flowId === 'string' && own && flowId === own ? null : '签署流程与审批不符'
+}
+
+/**
+ * Adds approvers to the node of the user's own running task: on a parallel node they start at
+ * once, on a sequential one they follow the people already there. Each must be a member of the
+ * node's company; people already on the node are left out. Answers an error text, or null.
+ */
+function addSigners(db, procId, { userId, companyId }, taskDefKey, assignees) {
+  const own = runningTaskOf(db, procId, userId, companyId)
+  if (!own) return '您不是当前任务的审批人'
+  const proc = procRow(db, procId)
+  if (proc.state !== PROC.running) return '单据不在审批中'
+  const n = nodesOf(proc)[own.node_index]
+  if (n.taskDefKey !== taskDefKey || n.multiInstance === 0) return '当前节点不能添加审批人'
+  const list = Array.isArray(assignees) ? assignees : []
+  if (list.length === 0) return '请选择审批人'
+  const people = []
+  for (const a of list) {
+    const p = a && typeof a === 'object' ? personOf(db, own.company_id, { userId: a.userId, loginName: a.loginName }) : null
+    if (!p) return '审批人不存在'
+    people.push({ ...p, personalSign: a.personalSign, companySign: a.companySign })
+  }
+  const now = Date.now()
+  let seq = db.prepare('SELECT max(seq) m FROM wf_tasks WHERE proc_id = ? AND node_index = ?').get(procId, own.node_index).m ?? 0
+  const ins = db.prepare('INSERT INTO wf_tasks VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+  const parallel = n.multiInstance === 2
+  for (const p of people) {
+    if (db.prepare("SELECT 1 FROM wf_tasks WHERE proc_id = ? AND node_index = ? AND user_id = ? AND status != 'CANCELLED'").get(procId, own.node_index, p.userId)) continue
+    ins.run(newId(), procId, own.node_index, n.taskDefKey, n.taskName, own.company_id, p.userId, p.loginName, p.userName, p.personalSign ? 1 : 0, p.companySign ? 1 : 0, ++seq,
+      parallel ? 'RUNNING' : 'PENDING', null, '', parallel ? now : null, null)
+  }
+  announce(db, procId, 'addSign')
+  return null
+}
