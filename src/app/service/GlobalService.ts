@@ -19,7 +19,6 @@ import { DefaultDepResp, type DefaultDepData } from '@/business_common/module/ac
 import { MyInfoResp, type MyInfoData } from '@/business_common/module/enterprise/model/MyInfoResp'
 import { MyTeamResp, type MyTeamData } from '@/business_common/module/account_manage/model/MyTeamResp'
 import { TeamCodeResp, type TeamCodeData } from '@/business_common/module/enterprise/model/TeamCodeResp'
-import { initDictionaries } from './dictionaries'
 import { AccountManageApi } from '@/business_common/module/login/api/AccountManageApi'
 import { BizSysCode } from '@/app/auth_code/BizSysCode'
 import { BizBusinessManagementMenuCode } from '@/app/auth_code/menu/BizBusinessManagementMenuCode'
@@ -381,8 +380,8 @@ export class GlobalService extends BaseService {
       // no tab draws the team code at once: the tabs come without waiting for it
       const teamCode = this.getTeamCode(code)
       // the dictionaries go out once the tab shell's code is in: their answers, queued ahead of it
-      // on the main thread, would hold up the first screen, which does not need them
-      const dictionaries = this.shellCode.then(() => initDictionaries())
+      // on the main thread, would hold up the first screen, which does not need them (nor their code)
+      const dictionaries = this.shellCode.then(() => import('./dictionaries')).then((m) => m.initDictionaries())
       for (const p of [department, dictionaries, teamCode]) p.catch(() => undefined)
       await Promise.all([this.getMyTeam(teams), menus])
       onTabData?.()
