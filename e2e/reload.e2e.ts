@@ -11,7 +11,8 @@ async function openMenu(page: Page, tab: string, menu: string, title = menu): Pr
 
 /** What the user sees of a page: its title and texts it must show. */
 async function sees(page: Page, title: string, texts: (string | RegExp)[]): Promise<void> {
-  await expect(shown(page).locator('.app-bar-title')).toHaveText(title)
+  // while a page slides in, the one it covers is still shown beside it
+  await expect(shown(page).locator('.app-bar-title').getByText(title, { exact: true }).first()).toBeVisible()
   for (const t of texts) await expect(shown(page).getByText(t).first()).toBeVisible()
   await expect(shown(page).getByTestId('page-failed')).toHaveCount(0)
 }
