@@ -86,9 +86,9 @@ const SHARED_AREAS: Array<[RegExp, string]> = [
   // what the sign-in pages need of the business layer: the login page would otherwise wait for the
   // whole business chunk. It imports only the kit and the entry, so the business chunk may import it
   [/[\\/]src[\\/]business_common[\\/](module[\\/]login[\\/]|common[\\/]widget[\\/]form_input_line[\\/]|common[\\/]const[\\/]MyCommonConst\.ts$)/, 'signin'],
-  // the version check's signature, which the splash and the sign-in pages call: in the business
-  // chunk it would bring that whole chunk to them
-  [/[\\/]src[\\/]business_common[\\/]common[\\/]util[\\/]OpenApiSignUtil\.ts$/, 'opensign'],
+  // the version check's signature and comparison, which the splash and the sign-in pages call: in
+  // the business chunk or the shell's they would bring that whole chunk to them
+  [/[\\/]src[\\/](business_common[\\/]common[\\/]util[\\/]OpenApiSignUtil|app[\\/]common[\\/]util[\\/]VersionCompare)\.ts$/, 'opensign'],
   [/[\\/]src[\\/]business_common[\\/]/, 'biz'],
 ]
 // route files load right after the entry (they register every module's pages): kept out of the

@@ -58,14 +58,25 @@ import.meta.glob(
 )
 const lateRouteFiles = import.meta.glob([
   '/src/app/sub_system/**/route/*Route.ts',
+  '!/src/app/sub_system/material/route/MaterialManageRoute.ts',
+  '!/src/app/sub_system/transaction_coordination/route/ReceiptDeliveryRoute.ts',
   '/src/business_common/module/approval_v1.2/route/ApprovalRoute.ts',
   '/src/business_common/module/org/route/OrgPickerRoute.ts',
   // brings the organisation, invitation and role routes of business_common with it
   '/src/app/main/route/OrgTargetRoute.ts',
-  '/src/business_common/module/org/route/MyRoute.ts',
   '/src/business_common/module/common/route/CommonRoute.ts',
   '/src/app/main/page/mine/message_center/route/MessageCenterRoute.ts',
   '/src/app/main/route/QrScanRoute.ts',
+  '/src/business_common/module/project/route/ProjectPageRoute.ts',
+  // the camera pages open from an upload row, never from a first screen
+  '/src/business_common/module/watermark_camera/route/WatermarkRoute.ts',
+], { base: '/src' })
+// the route files that import the whole business chunk or the tab shell's: they come last,
+// together, since running such a chunk is one long task whichever of them asks for it first
+const businessRouteFiles = import.meta.glob([
+  '/src/app/sub_system/material/route/MaterialManageRoute.ts',
+  '/src/app/sub_system/transaction_coordination/route/ReceiptDeliveryRoute.ts',
+  '/src/business_common/module/org/route/MyRoute.ts',
   // brings the enterprise and team routes of business_common with it
   '/src/app/main/route/EnterpriseTargetRoute.ts',
   // brings the e-sign routes of business_common with it
@@ -74,10 +85,7 @@ const lateRouteFiles = import.meta.glob([
   '/src/app/main/route/CoOrgTargetRoute.ts',
   // the project screens, and the web page's channels into them
   '/src/business_common/module/project/route/ProjectJumpRoute.ts',
-  '/src/business_common/module/project/route/ProjectPageRoute.ts',
-  // the camera pages open from an upload row, never from a first screen
-  '/src/business_common/module/watermark_camera/route/WatermarkRoute.ts',
-])
+], { base: '/src' })
 
 /** Dev-only pages, loaded with the late routes; the condition is fixed at build time, so other builds drop them entirely. */
 function devRouteFiles(): Array<() => Promise<unknown>> {
@@ -145,7 +153,16 @@ function fetchFirstScreens(): void {
 
 async function main(): Promise<void> {
   fetchFirstScreens()
-  LateRoutes.load(() => Promise.all([...Object.values(lateRouteFiles), ...devRouteFiles()].map((load) => load())), FirstScreen.shown())
+  // nobody waits for them until a page of theirs is asked for: they load while the page has nothing
+  // else to do, and a tap or a frame in between puts the next group off; the heavy last group waits
+  // for a longer lull
+  // the light files one at a time, then the heavy ones together
+  const heavy = [...Object.values(businessRouteFiles), ...devRouteFiles()]
+  LateRoutes.load(
+    [...Object.values(lateRouteFiles), () => Promise.all(heavy.map((load) => load()))],
+    FirstScreen.shown(),
+    (next, left) => void import('@/base_kit/util/whenIdleFor').then((m) => m.whenIdleFor(next, left > 1 ? 100 : 1000)),
+  )
   await init(SharedSettings.envText)
   await runApplication()
 }

@@ -14,13 +14,13 @@ describe('late route files', () => {
     ])
     let release!: () => void
     LateRoutes.load(
-      () =>
+      [() =>
         new Promise<void>((resolve) => {
           release = () => {
             registerRoutes([{ path: '/late/detail', name: 'LateDetail', component: page('LateDetail') }])
             resolve()
           }
-        }),
+        })],
     )
     const router = createAppRouter({ memory: true })
     const deepLink = router.push('/late/detail?id=821234567890123403')
@@ -32,13 +32,13 @@ describe('late route files', () => {
     // a named page of a module still loading
     let release2!: () => void
     LateRoutes.load(
-      () =>
+      [() =>
         new Promise<void>((resolve) => {
           release2 = () => {
             registerRoutes([{ path: '/late/edit', name: 'LateEdit', component: page('LateEdit') }])
             resolve()
           }
-        }),
+        })],
     )
     void navigator().push({ name: 'LateEdit' })
     await new Promise((r) => setTimeout(r, 0))
@@ -53,9 +53,9 @@ describe('late route files', () => {
     let loads = 0
     let turn!: () => void
     LateRoutes.load(
-      async () => {
+      [async () => {
         loads++
-      },
+      }],
       new Promise<void>((resolve) => (turn = resolve)),
     )
     await new Promise((r) => setTimeout(r, 0))
@@ -67,8 +67,31 @@ describe('late route files', () => {
     expect(loads).toBe(1)
   })
 
+  it('groups load one per quiet moment, a failed one does not stop the next, and a wait takes the rest at once', async () => {
+    const started: string[] = []
+    const turns: Array<() => void> = []
+    const group = (name: string, fails = false) => async () => {
+      started.push(name)
+      if (fails) throw new Error('chunk missing')
+    }
+    LateRoutes.load([group('a', true), group('b'), group('c'), group('d')], Promise.resolve(), (next) => turns.push(next))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(started).toEqual([])
+    turns.shift()!()
+    await new Promise((r) => setTimeout(r, 0))
+    turns.shift()!()
+    await new Promise((r) => setTimeout(r, 0))
+    expect([started, LateRoutes.loaded]).toEqual([['a', 'b'], false])
+    await LateRoutes.ready()
+    expect([started, LateRoutes.loaded]).toEqual([['a', 'b', 'c', 'd'], true])
+    // the turn that was still to come starts nothing more
+    turns.forEach((t) => t())
+    await new Promise((r) => setTimeout(r, 0))
+    expect(started).toEqual(['a', 'b', 'c', 'd'])
+  })
+
   it('a failed load leaves the routes there are, and navigation goes on', async () => {
-    LateRoutes.load(() => Promise.reject(new Error('chunk missing')))
+    LateRoutes.load([() => Promise.reject(new Error('chunk missing'))])
     await LateRoutes.ready()
     expect(LateRoutes.loaded).toBe(true)
   })

@@ -7,32 +7,38 @@ let ready: Promise<void> = Promise.resolve()
 let loaded = true
 let startNow: (() => void) | undefined
 
+type Group = () => unknown
+
 export const LateRoutes = {
   /**
-   * Loads the files once `after` settles (at once without it), or as soon as someone waits for
-   * them; a failed load leaves the app with the routes it has.
+   * Loads the groups of files once `after` settles (at once without it), or all that are left as
+   * soon as someone waits for them; a failed load leaves the app with the routes it has. Each group
+   * waits for `pace` (told how many are left) after the one before, so no single task compiles and
+   * runs them all.
    */
-  load(loadAll: () => Promise<unknown>, after?: Promise<unknown>): void {
+  load(groups: Group[], after?: Promise<unknown>, pace: (next: () => void, left: number) => void = (next) => next()): void {
     loaded = false
     ready = new Promise<void>((resolve) => {
-      const done = (): void => {
-        loaded = true
-        resolve()
-      }
-      let started = false
-      const begin = (): void => {
-        if (started) return
-        started = true
+      const todo = [...groups]
+      // started at once; a group that throws counts as failed
+      const run = (g: Group): Promise<unknown> => new Promise((r) => r(g())).catch(() => undefined)
+      let current: Promise<unknown> = Promise.resolve()
+      const finish = (): void => {
         startNow = undefined
-        let all: Promise<unknown>
-        try {
-          all = Promise.resolve(loadAll())
-        } catch (e) {
-          all = Promise.reject(e)
-        }
-        all.then(done, done)
+        void current.then(() => ((loaded = true), resolve()))
       }
-      startNow = begin
+      const next = (): void => {
+        if (!startNow) return
+        const g = todo.shift()
+        if (!g) return finish()
+        current = run(g)
+        void current.then(() => pace(next, todo.length))
+      }
+      startNow = () => {
+        current = Promise.all([current, ...todo.map(run)])
+        finish()
+      }
+      const begin = (): void => pace(next, todo.length)
       if (after) after.then(begin, begin)
       else begin()
     })

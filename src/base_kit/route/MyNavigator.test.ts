@@ -169,11 +169,11 @@ describe('MyNavigator', () => {
     let loads = 0
     let release!: () => void
     LateRoutes.load(
-      () => {
+      [() => {
         loads++
         router.addRoute({ path: '/Late', component: page('Late') })
         return new Promise<void>((resolve) => (release = resolve))
-      },
+      }],
       new Promise(() => undefined),
     )
     void nav.replace('/B')

@@ -133,9 +133,9 @@ export class MainApiImpl {
     const resp = AppInfoRespModel.fromJson(await MyHttpUtil().post(this.getAppInfoUrl, body, headers, false))
     const serverVersion = resp.data?.version ?? ''
     MyLog.d(`APP 网络版本----${serverVersion}`)
-    // the update dialog and its download come with the comparison, only once a check runs
-    const { VersionCheckUtil } = await import('@/app/main/common/version/VersionCheckUtil')
-    if (VersionCheckUtil.compareOldAndNewVersion(pkg.version, serverVersion)) return [true, resp.data]
+    // the comparison alone: the update dialog's code comes only when there is an update to offer
+    const { isNewerVersion } = await import('@/app/common/util/VersionCompare')
+    if (isNewerVersion(pkg.version, serverVersion)) return [true, resp.data]
     return [false, undefined]
   }
 }

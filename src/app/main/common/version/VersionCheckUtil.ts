@@ -6,6 +6,7 @@ import { CancelToken, MyHttpUtil } from '@/business_common/common/http/MyHttpUti
 import { MyFileUtil } from '@/business_common/common/util/MyFileUtil'
 import { ToAndroidIOSUtil } from '@/business_common/common/util/ToAndroidIOSUtil'
 import { PackageInfo } from '@/app/common/util/PackageInfo'
+import { isNewerVersion } from '@/app/common/util/VersionCompare'
 import { LocalFiles } from '@/platform/Files'
 import { PlatformInfo } from '@/platform/Platform'
 import type { AppInfoData } from '@/app/main/model/AppInfoRespModel'
@@ -81,23 +82,7 @@ export class VersionCheckUtil {
   }
 
   /** Whether `newVersion` is newer by its first three numbers. */
-  static compareOldAndNewVersion(oldVersion: string, newVersion: string): boolean {
-    MyLog.d(`对比新旧版本:oldVersion:${oldVersion} newVersion:${newVersion}`)
-    const parts = (v: string) => {
-      const p = v.split('.')
-      while (p.length < 3) p.push('0')
-      return p.slice(0, 3).map((x) => (x === '' ? 0 : /^\d+$/.test(x) ? Number.parseInt(x, 10) : Number.NaN))
-    }
-    const o = parts(oldVersion)
-    const n = parts(newVersion)
-    if ([...o, ...n].some(Number.isNaN)) {
-      MyLog.d(`错误的版本号：oldVersion:${oldVersion} newVersion:${newVersion}`)
-      return false
-    }
-    MyLog.d(`旧版本:${o.join('.')} 新版本:${n.join('.')}`)
-    for (let i = 0; i < 3; i++) if (n[i] !== o[i]) return n[i] > o[i]
-    return false
-  }
+  static compareOldAndNewVersion = isNewerVersion
 
   async showUpdateDialog(info: AppInfoData): Promise<void> {
     MyLog.d(`更新地址:${info.url}`)

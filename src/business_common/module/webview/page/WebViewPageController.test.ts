@@ -142,13 +142,13 @@ describe('other channels', () => {
     const to = vi.fn(async () => true)
     let release!: () => void
     LateRoutes.load(
-      () =>
+      [() =>
         new Promise<void>((resolve) => {
           release = () => {
             WebViewTargets.toProjectDetailPage = to
             resolve()
           }
-        }),
+        })],
       new Promise(() => undefined),
     )
     const { c } = setup()
