@@ -1,3 +1,4 @@
+import { LateRoutes } from '@/base_kit/route/LateRoutes'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BizContractMenuType as C, BizTransactionMenuType as T } from '@/app/auth_code/BizMenuType'
 import { GlobalService } from '@/app/service/GlobalService'
@@ -172,6 +173,8 @@ export function ownEntry<T>(table: Readonly<Record<string, T>>, code: string): T
  * when it was awaited.
  */
 export async function toPage(row: BizFuncRow, isFromDeal = false, isFromOA = false): Promise<unknown> {
+  // dev pages add their kinds when their route files load, which may still be on their way
+  if (!LateRoutes.loaded) await LateRoutes.ready()
   const dev = DEV_KINDS.get(row.businessCode ?? '')
   if (dev) return dev(row.businessKey ?? '')
   const remainder = normalise(row)

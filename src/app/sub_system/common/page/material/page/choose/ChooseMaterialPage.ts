@@ -1,3 +1,4 @@
+import { LateRoutes } from '@/base_kit/route/LateRoutes'
 import { h } from 'vue'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -94,6 +95,8 @@ async function requirementStep(
   kind: BizTransactionMenuType | BizContractMenuType | undefined,
   line: VerificationItems,
 ): Promise<VerificationItems | undefined> {
+  // the target's module registers it when its route file loads, which may still be on its way
+  if (!LateRoutes.loaded) await LateRoutes.ready()
   if (BizTargets.has(target)) return (await BizTargets.call(target, true, header, doc, kind, { req: line })) as VerificationItems | undefined
   return (await MaterialRoute.materialInfoPage(true, header, fallback.title, fallback.infoType, { verificationItem: line })) as VerificationItems | undefined
 }
