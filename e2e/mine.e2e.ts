@@ -171,4 +171,9 @@ test('在线帮助 opens the help page for the signed-in user without the token 
   // the platform's page gives the hotline the app gives
   await expect(help.getByText('客服热线：400-800-6688')).toBeVisible()
   expect(page.url()).not.toContain(login.access_token)
+  // full screen, without the app's bar: the page's own 返回 leads back to 我的
+  await expect(shown(page).getByTestId('app-bar-back')).toHaveCount(0)
+  await help.getByRole('button', { name: '返回' }).tap()
+  await expect(frame).toHaveCount(0)
+  await expect(shown(page).locator('[data-tab="2"]').getByText('在线帮助', { exact: true })).toBeVisible()
 })

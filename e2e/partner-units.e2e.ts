@@ -11,6 +11,9 @@ async function openPartners(page: Page): Promise<void> {
   await page.locator('.van-tabbar').getByText('我的').tap()
   await shown(page).getByText('邀请往来单位', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('往来单位', { exact: true })).toBeVisible()
+  // the tabs sit under the home's own bar and bring no second way back
+  await expect(shown(page).getByRole('tabpanel', { name: '合作中' }).getByPlaceholder('查找机构名称')).toBeVisible()
+  await expect(shown(page).getByTestId('app-bar-back')).toHaveCount(1)
 }
 
 const card = (page: Page, name: string, tab = '合作中') => shown(page).getByRole('tabpanel', { name: tab }).locator(`.card[data-partner="${name}"]`)

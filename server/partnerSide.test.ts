@@ -181,7 +181,7 @@ describe('bills between the two', () => {
     expect(unread()).toBeUndefined()
     approve('bills', id)
     const msg = unread()
-    expect([msg.title, msg.content, msg.bus_code]).toEqual(['收到账单', `${DEMO.companyName}的账单${code}已发送，账单金额19252.5元，请及时确认。`, 'qvo-settle10402'])
+    expect([msg.title, msg.content, msg.bus_code]).toEqual(['收到账单', `${DEMO.companyName}的账单${code}已发送，账单金额19,252.50元，请及时确认。`, 'qvo-settle10402'])
   })
 
   it('name each statement by the number its reader knows it by, and the received bill by the number the receiver gave it', async () => {

@@ -5,7 +5,7 @@ import { Decimal } from '../lib/decimals.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
-import { tellCompany } from '../lib/messages.mjs'
+import { moneyText, tellCompany } from '../lib/messages.mjs'
 import { companyNameOf, partnerView } from '../lib/documents.mjs'
 import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
@@ -279,7 +279,7 @@ function billRoutes(app, ctx, db, s, me) {
       if (result === 'approved') {
         const d = docOf(r)
         tellCompany(db2, r.partner_id, {
-          title: '收到账单', content: `${companyNameOf(db2, r.company_id)}的账单${r.code}已发送，账单金额${d.amount}元，请及时确认。`, busCode: 'qvo-settle10402', busId: r.id,
+          title: '收到账单', content: `${companyNameOf(db2, r.company_id)}的账单${r.code}已发送，账单金额${moneyText(d.amount)}元，请及时确认。`, busCode: 'qvo-settle10402', busId: r.id,
         })
       }
     },

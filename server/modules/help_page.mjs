@@ -36,10 +36,13 @@ export default {
       const user = held && held.until >= Date.now() ? db.prepare('SELECT name FROM users WHERE id = ?').get(held.userId) : undefined
       const greeting = user ? `<p class="hi">${escape(user.name ?? '')}，您好</p>` : ''
       const items = TOPICS.map(([q, a]) => `<details><summary>${escape(q)}</summary><p>${escape(a)}</p></details>`).join('')
+      // a full-screen page has no app bar: its own bar leads back, by the channel the app closes it on
+      const nonce = randomBytes(16).toString('base64')
+      const back = `<script nonce="${nonce}">document.getElementById('back').addEventListener('click',()=>{const m=JSON.stringify({pageType:'1'});if(window.backApp&&window.backApp.postMessage)window.backApp.postMessage(m);else window.parent.postMessage({channel:'backApp',message:m},'*')})</script>`
       const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>在线帮助</title>
-<style>body{font:15px/1.6 sans-serif;margin:0;padding:16px;color:#333}h1{font-size:18px}details{border-bottom:1px solid #eee;padding:10px 0}summary{font-weight:600}</style></head>
-<body><h1>在线帮助</h1>${greeting}${items}<p>客服热线：${escape(config.serviceHotline)}</p></body></html>`
-      return c.body(html, 200, { 'Content-Type': 'text/html;charset=utf-8', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'", 'Cache-Control': 'no-store', 'Referrer-Policy': 'no-referrer' })
+<style>body{font:15px/1.6 sans-serif;margin:0;color:#333}header{display:flex;align-items:center;height:44px;border-bottom:1px solid #eee}header h1{flex:1;margin:0 44px 0 0;text-align:center;font-size:17px}#back{width:44px;height:44px;border:0;background:none;font-size:22px;color:#333}main{padding:0 16px 16px}details{border-bottom:1px solid #eee;padding:10px 0}summary{font-weight:600}</style></head>
+<body><header><button id="back" type="button" aria-label="返回">&lsaquo;</button><h1>在线帮助</h1></header><main>${greeting}${items}<p>客服热线：${escape(config.serviceHotline)}</p></main>${back}</body></html>`
+      return c.body(html, 200, { 'Content-Type': 'text/html;charset=utf-8', 'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'`, 'Cache-Control': 'no-store', 'Referrer-Policy': 'no-referrer' })
     })
   },
 }

@@ -6,6 +6,7 @@ import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
+import { PARTNER_TYPE } from './partners.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
 
@@ -150,8 +151,28 @@ export default {
       partnerCompanyId
         ? db.prepare("SELECT * FROM partner_units WHERE company_id = ? AND kind = ? AND id != ? AND json_extract(doc, '$.partnerCompanyId') = ?").get(company(c), kind, String(id), String(partnerCompanyId))
         : undefined
+    // a customer or supplier of a company on the platform is one of the company's partner units:
+    // the one it already is, else a new one, which then carries the kind among its types
+    const joinPartner = (c, kind, doc) => {
+      if (!doc.partnerCompanyId) return
+      const p = db.prepare('SELECT * FROM platform_companies WHERE id = ?').get(doc.partnerCompanyId)
+      const type = PARTNER_TYPE[kind]
+      const had = db.prepare('SELECT * FROM co_partners WHERE company_id = ? AND partner_company_id = ?').get(company(c), doc.partnerCompanyId)
+      if (had) {
+        const types = had.type_ids.split(',').filter(Boolean)
+        if (!types.includes(type)) db.prepare('UPDATE co_partners SET type_ids = ? WHERE id = ?').run([...types, type].join(','), had.id)
+        doc.partnerId = had.id
+        return
+      }
+      const id = newId()
+      const status = JSON.parse(p.doc).certificationStatus === '3' ? '已认证' : '未认证'
+      db.prepare('INSERT INTO co_partners VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?)').run(
+        id, company(c), p.id, p.name, '', doc.alias || p.short_name || p.name, status, doc.contactName, doc.contactPhone, p.team_code, type, Date.now(), ctx.session(c).name ?? DEMO.name)
+      doc.partnerId = id
+    }
     const insertUnit = (c, kind, b) => {
       const doc = docOf(db, b)
+      joinPartner(c, kind, doc)
       db.prepare('INSERT INTO partner_units VALUES (?, ?, ?, 1, ?, ?, ?, ?)').run(newId(), company(c), kind, doc.name, doc.alias, Date.now(), JSON.stringify(doc))
     }
     const refusal = (c, kind, b) => {

@@ -132,3 +132,20 @@ describe('name lookup', () => {
     expect((await posted('/supplier/check/name')).at(-1)).toEqual({ alias: '华东钢材', id: '611234567890123454' })
   })
 })
+
+describe('a supplier added by name', () => {
+  it('for a platform company joins as that company and stands among the partner units', async () => {
+    const c = editor()
+    c.setText('name', '鑫达电缆有限公司')
+    await c.onNameSubmitted('鑫达电缆有限公司')
+    c.setText('contactName', '王五')
+    await c.onTapSubmit()
+    const db = bed.s.ctx.db
+    const unit = db.prepare("SELECT doc FROM partner_units WHERE kind = 'supplier' AND name = ?").get('鑫达电缆有限公司') as { doc: string } | undefined
+    const doc = JSON.parse(unit?.doc ?? '{}') as Record<string, unknown>
+    expect([doc.partnerCompanyId, doc.companyStatus]).toEqual(['651234567890120007', 1])
+    const partner = db.prepare('SELECT id, status, type_ids FROM co_partners WHERE partner_company_id = ?').all('651234567890120007') as { id: string; status: string; type_ids: string }[]
+    expect(partner.map((p) => [p.status, p.type_ids])).toEqual([['已认证', '43362971803492427']])
+    expect(doc.partnerId).toBe(partner[0]!.id)
+  })
+})
