@@ -19,7 +19,7 @@ async function openMenu(page: Page, name: '采购订单' | '销售订单'): Prom
 }
 
 /** A purchase order of the demo company saved through the API as the editor would: a draft, or submitted to `approver`. */
-async function draftOrder(name: string, approver?: string): Promise<string> {
+async function draftOrder(name: string, approver?: string, more: Record<string, unknown> = {}): Promise<string> {
   const { data } = await standIn('/__test__/login', {})
   const line = { materialId: '311234567890123400', materialName: 'HRB400螺纹钢', materialUnit: '吨', orderNum: '3', price: '10', tax: '13', totalAmount: '30' }
   const body = {
@@ -27,6 +27,7 @@ async function draftOrder(name: string, approver?: string): Promise<string> {
     tax: '13', invoiceType: 1, signTime: Date.UTC(2026, 11, 5), expectedArrivalTime: Date.UTC(2026, 11, 20), refOrderType: 0, totalAmount: '30', noTaxAmount: '26.55', items: [line],
     settleConfigRequest: { settleRule: '1', settleDays: '7', settleAuto: 1, dealRule: '1', dealDays: '30', extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [] },
     ...(approver ? { handleType: 2, taskParticipants: [{ taskDefKey: 'approveTask', assignees: [{ userId: approver }] }] } : {}),
+    ...more,
   }
   const r = await fetch(`${standInUrl}/api/qvo/v1/basic/purchase/order`, {
     method: 'POST',
@@ -159,6 +160,35 @@ test('a submitted order is approved from "待办" and shows as 已生效 in the 
   await openMenu(page, '采购订单')
   await expect(rows(page).filter({ hasText: code })).toContainText('已生效')
   expect(id).toMatch(/^\d{18}$/)
+})
+
+test('with every answer late, the approval process is asked for beside the upstream lines, not after them', async ({ page }) => {
+  test.setTimeout(90_000)
+  await signIn(page)
+  const name = `上游测试${Date.now() % 100000}`
+  // drawn from the partner's sales order, and under approval
+  const id = await draftOrder(name, DEMO_USER, { refOrderType: 6, refOrderId: '821234567890123402', refOrderCode: 'XS20261202001' })
+  await openMenu(page, '采购订单')
+  const LATE_MS = 1000
+  const started = new Map<string, number>()
+  await page.route('**/api/**', async (route) => {
+    const path = new URL(route.request().url()).pathname
+    if (!started.has(path)) started.set(path, Date.now())
+    await new Promise((r) => setTimeout(r, LATE_MS))
+    await route.continue()
+  })
+  // the newest, the only one under approval
+  await rows(page).filter({ hasText: '审批中' }).first().tap()
+  const detail = shown(page)
+  await expect(detail.getByTestId('approval-process')).toBeVisible({ timeout: 30_000 })
+  const at = (end: string) => [...started].find(([p]) => p.endsWith(end))?.[1]
+  const order = at(`/order/${id}`)
+  const upstream = at('/order/821234567890123402')
+  const process = [...started].find(([p]) => p.includes('/historic-task-instances/'))?.[1]
+  expect(order && upstream && process).toBeTruthy()
+  console.log(`upstream lines at +${upstream! - order!} ms, process at +${process! - order!} ms`)
+  // one round after the order, together with the upstream lines
+  expect(Math.abs(process! - upstream!)).toBeLessThan(LATE_MS / 2)
 })
 
 test('"编辑" opens the editor on the draft; "保存草稿" closes it and the detail, and the list loads again', async ({ page }) => {

@@ -4,6 +4,7 @@ import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import type { MyReloadController } from '@/base_kit/page/MyReloadController'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
+import { inOrder } from '@/base_kit/util/inOrder'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
@@ -148,9 +149,7 @@ export class CreateOrEditAgreementPageController extends MyBizController {
   }
 
   async loadData(): Promise<void> {
-    await this.getRetentionList()
-    await this.getMarginList()
-    await this.getTermsPaymentList()
+    await inOrder([this.getRetentionList(), this.getMarginList(), this.getTermsPaymentList()])
   }
 
   async getRetentionList(): Promise<void> {

@@ -255,6 +255,19 @@ describe('the bill detail', () => {
     expect((sheet.mock.calls[1]![0] as BillReceiveReq).taskParticipants).toEqual([])
     expect(back).toHaveBeenCalledWith(true)
   })
+
+  it('asks its four reads at once and fails as the first failing one, whichever answers first', async () => {
+    const late = <T>(ms: number, v: T, fail = false) => new Promise<T>((ok, no) => setTimeout(() => (fail ? no(v) : ok(v)), ms))
+    const reads = [
+      vi.spyOn(SettlementApi, 'billDetailReq').mockReturnValue(late(10, BillDetailResp.fromJson({ code: 200, data: { id: ID } }))),
+      vi.spyOn(SettlementApi, 'billItemTableReq').mockReturnValue(late(30, new Error('statements'), true) as never),
+      vi.spyOn(SettlementApi, 'billPaymentItemReq').mockReturnValue(late(1, new Error('payments'), true) as never),
+      vi.spyOn(SettlementApi, 'materialItemItemReq').mockReturnValue(late(5, undefined)),
+    ]
+    const loaded = new BillDetailPageController({ id: ID, initiated: false, isFromOA: false }).loadData()
+    for (const r of reads) expect(r).toHaveBeenCalledTimes(1)
+    await expect(loaded).rejects.toThrow('statements')
+  })
 })
 
 describe('the receipt sheet', () => {

@@ -54,6 +54,17 @@ export function innerPanelOf(args: {
   }
 }
 
+/**
+ * Whether the view face draws the process of `procInstId`, so a page can ask for it together with
+ * its own reads: the process panel, inside the cover where the user's unit (or no unit) holds it.
+ */
+export function drawsProcessOf(args: Parameters<typeof innerPanelOf>[0] & { procInstId?: string | null; isFromOA?: boolean }): boolean {
+  if (!args.procInstId || innerPanelOf(args).kind !== 'process') return false
+  const units = (args.flowUnits ?? []).filter((u) => u.type === 1 || u.type === 2)
+  if (args.isFromOA || units.length === 0) return true
+  return !!args.companyId && units.some((u) => u.companyId === args.companyId && u.approveState !== 12)
+}
+
 /** The partner units of state "not started" that follow the user's own unit. */
 export function followingUnitNames(flowUnits: readonly FlowUnitLike[] | null | undefined, companyId: string | null | undefined): string[] {
   const out: string[] = []

@@ -2,6 +2,7 @@ import Decimal from 'decimal.js'
 import { ref, shallowRef } from 'vue'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { inOrder } from '@/base_kit/util/inOrder'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { CancelToken } from '@/business_common/common/http/MyHttpUtil'
@@ -48,8 +49,7 @@ export class CreditInfoPageController extends MyBizController {
   readonly reportFiles = shallowRef<FileInfoByBusCodesData[]>([])
 
   async loadData(): Promise<void> {
-    await this.getCreditInfoDataList()
-    await this.getCreditInfoReport()
+    await inOrder([this.getCreditInfoDataList(), this.getCreditInfoReport()])
   }
 
   async getCreditInfoReport(): Promise<void> {

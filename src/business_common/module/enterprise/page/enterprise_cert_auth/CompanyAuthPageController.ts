@@ -6,6 +6,7 @@ import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyDrawerUtil } from '@/base_kit/util/MyDrawerUtil'
 import { MyPhotoUtil } from '@/base_kit/util/MyPhotoUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { inOrder } from '@/base_kit/util/inOrder'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
@@ -84,10 +85,11 @@ export class CompanyAuthPageController extends MyBizController {
   }
 
   async loadData(): Promise<void> {
-    await this.getCompanyAuthDetailData()
+    // only the place names need the record's codes
+    const [, natures, industries] = await inOrder([this.getCompanyAuthDetailData(), EnterpriseApi.getCompanyCorpNatureTypeList(), EnterpriseApi.getCompanyIndustryTypeList()])
     this.changeCreditId = this.args.changeCreditId
-    this.natures.value = await EnterpriseApi.getCompanyCorpNatureTypeList()
-    this.industries.value = await EnterpriseApi.getCompanyIndustryTypeList()
+    this.natures.value = natures
+    this.industries.value = industries
     await this.getLocationName()
     const r = this.record.value
     this.companyName.text = r.companyName ?? ''

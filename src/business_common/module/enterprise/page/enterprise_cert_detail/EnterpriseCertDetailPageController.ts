@@ -3,6 +3,7 @@ import { shallowRef, ref } from 'vue'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { inOrder } from '@/base_kit/util/inOrder'
 import { CommonRoute } from '@/business_common/module/common/route/CommonRoute'
 import { BizUtil } from '@/business_common/module/enterprise/common/util/BizUtil'
 import type { DictionaryModel } from '@/business_common/module/dict/model/DictionaryModel'
@@ -35,9 +36,10 @@ export class EnterpriseCertDetailPageController extends MyBizController {
   readonly cardTypeCodes = CARD_TYPE_CODES
 
   async loadData(): Promise<void> {
-    await this.getCompanyAuthDetailData()
-    this.natures.value = await EnterpriseApi.getCompanyCorpNatureTypeList()
-    this.industries.value = await EnterpriseApi.getCompanyIndustryTypeList()
+    // only the place names need the record's codes
+    const [, natures, industries] = await inOrder([this.getCompanyAuthDetailData(), EnterpriseApi.getCompanyCorpNatureTypeList(), EnterpriseApi.getCompanyIndustryTypeList()])
+    this.natures.value = natures
+    this.industries.value = industries
     await this.getLocationName()
   }
 

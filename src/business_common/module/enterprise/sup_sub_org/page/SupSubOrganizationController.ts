@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { inOrder } from '@/base_kit/util/inOrder'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { SupSubOrgApi } from '../api/SupSubOrgApi'
 import { MyChildrenCompanyModel, MyParentCompanyModel, type MyChildrenCompany, type MyParentCompany } from '../model/resp/SupSubOrgModels'
@@ -33,9 +34,7 @@ export class SupSubOrganizationController extends MyBizController {
 
   async loadData(): Promise<void> {
     this.init()
-    await this.getMyParentCompany()
-    await this.getMyAcceptedChildrenAddedCompany()
-    await this.getMyUnacceptedChildrenCompany()
+    await inOrder([this.getMyParentCompany(), this.getMyAcceptedChildrenAddedCompany(), this.getMyUnacceptedChildrenCompany()])
   }
 
   async getMyParentCompany(): Promise<void> {

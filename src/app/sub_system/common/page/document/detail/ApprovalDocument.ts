@@ -33,6 +33,8 @@ export interface ApprovalBlockOptions {
   onApprovalController?: (c: ApprovalController) => void
   onProcessDataChanged?: (resp: ApprovalProcessDetailResp, model: TaskParticipantsModel) => void
   onTaskPDsResponseCallback?: (list: TaskProcessDefinition[] | undefined) => void
+  /** the document's process, asked for by the page beside its own reads */
+  processRead?: Promise<ApprovalProcessDetailResp> | null
 }
 
 type OnAction = (type: ApprovalType, success: boolean) => void

@@ -2,6 +2,7 @@ import { shallowRef } from 'vue'
 import { decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { inOrder } from '@/base_kit/util/inOrder'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
@@ -50,13 +51,10 @@ export class BillDetailPageController extends MyBizController {
     this.materialItemResp.value = new BillDetailMaterialItemResp()
   }
 
-  /** The four reads, one after the other. */
+  /** The four reads of the bill go out at once; the page fails as the first failing one would. */
   async loadData(): Promise<void> {
     this.init()
-    await this.billDetailReq()
-    await this.billDetailTablleReq()
-    await this.billPaymentTablleReq()
-    await this.materialItemTablleReq()
+    await inOrder([this.billDetailReq(), this.billDetailTablleReq(), this.billPaymentTablleReq(), this.materialItemTablleReq()])
   }
 
   async billDetailReq(): Promise<void> {

@@ -3,6 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyActionUtilImpl } from '@/business_common/common/util/MyActionUtil'
 import { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
+import { ApprovalProcessDetailResp } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
+import { ApprovalApi } from '@/business_common/module/approval_v1.2/api/ApprovalApi'
+import { drawsProcessOf } from '@/business_common/module/approval_v1.2/common/widget/examineApproveDispatch'
+import { ApprovalProcessController } from '@/business_common/module/approval_v1.2/common/widget/process/ApprovalProcessController'
 import { BizTransactionMenuType as M } from '@/app/auth_code/BizMenuType'
 import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
 import { CreateOrEditContractReq } from '@/app/sub_system/common/model/CreateOrEditContractReq'
@@ -72,6 +76,76 @@ describe('upstream values', () => {
     const c = new OrderDetailPageController('1', M.purchaserInitOrder)
     await expect(c.loadData()).rejects.toThrow('offline')
     expect(c.data.value?.id).toBe('1')
+  })
+})
+
+/** A stand-in whose answers wait for `round()`, which lets out every request asked so far. */
+function scripted() {
+  const waiting: Array<() => void> = []
+  let rounds = 0
+  const answer = <T>(v: T): Promise<T> => new Promise((r) => waiting.push(() => r(v)))
+  const round = async () => {
+    rounds++
+    for (const go of waiting.splice(0)) go()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+  return { answer, round, waiting, rounds: () => rounds }
+}
+
+describe('approval reads', () => {
+  const ME = '181234567890123456'
+  const underApproval = { id: '1', approveState: 13, procInstId: 'p1', refOrderId: '2', refOrderType: 6 }
+
+  it('asks for the process with the upstream lines, so the page and its block need two rounds', async () => {
+    const s = scripted()
+    vi.spyOn(OrderApi, 'orderDetailReq').mockImplementation((id) => s.answer(OrderReq.fromJson(id === '1' ? underApproval : { items: [] })))
+    const process = vi.spyOn(ApprovalApi, 'getApprovalProcess').mockImplementation(() => s.answer(new ApprovalProcessDetailResp({ data: [] })))
+    const c = new OrderDetailPageController('1', M.purchaserInitOrder)
+    const loaded = c.loadData()
+    await s.round()
+    // the order is in: its upstream lines and its process are both on their way
+    expect(s.waiting).toHaveLength(2)
+    await s.round()
+    await loaded
+    // the block the page then draws takes the answer already in, once; its retry asks again
+    const block = new ApprovalProcessController({ procInstId: 'p1', started: c.processRead })
+    await block.loadData()
+    expect(process).toHaveBeenCalledTimes(1)
+    expect(s.rounds()).toBe(2)
+    const again = block.loadData()
+    await s.round()
+    await again
+    expect(process).toHaveBeenCalledTimes(2)
+  })
+
+  it('keeps the page failing as its upstream lines fail, the process read left unheard', async () => {
+    vi.spyOn(OrderApi, 'orderDetailReq').mockResolvedValueOnce(OrderReq.fromJson(underApproval)).mockRejectedValueOnce(new Error('offline'))
+    vi.spyOn(ApprovalApi, 'getApprovalProcess').mockRejectedValue(new Error('also offline'))
+    const c = new OrderDetailPageController('1', M.purchaserInitOrder)
+    await expect(c.loadData()).rejects.toThrow('offline')
+    await expect(c.processRead).rejects.toThrow('also offline')
+  })
+
+  it('hands no read to a block kept through a reload in place', async () => {
+    vi.spyOn(OrderApi, 'orderDetailReq').mockResolvedValue(OrderReq.fromJson({ id: '1', approveState: 13, procInstId: 'p1' }))
+    vi.spyOn(ApprovalApi, 'getApprovalProcess').mockResolvedValue(new ApprovalProcessDetailResp({ data: [] }))
+    const c = new OrderDetailPageController('1', M.purchaserInitOrder)
+    await c.loadData()
+    expect(c.processRead).toBeDefined()
+    await c.getOrderDetail()
+    expect(c.processRead).toBeUndefined()
+  })
+
+  it.each([
+    ['a running process without units', { approveState: 13, procInstId: 'p1' }, true],
+    ['a draft', { approveState: 1, procInstId: 'p1', procInstKey: 'k' }, false],
+    ['no process id', { approveState: 13, procInstId: '' }, false],
+    ['units, the own one among them', { approveState: 13, procInstId: 'p1', flowUnits: [{ companyId: ME, type: 2, approveState: 13 }] }, true],
+    ['units, the own one waiting to accept', { approveState: 14, procInstId: 'p1', flowUnits: [{ companyId: ME, type: 2, approveState: 12 }] }, false],
+    ['units of others only', { approveState: 13, procInstId: 'p1', flowUnits: [{ companyId: '9', type: 2, approveState: 13 }] }, false],
+    ['units of others, opened from the approval lists', { approveState: 13, procInstId: 'p1', isFromOA: true, flowUnits: [{ companyId: '9', type: 2, approveState: 13 }] }, true],
+  ] as const)('the block draws the process of %s: %s', (_name, doc, draws) => {
+    expect(drawsProcessOf({ hasInitParticipants: false, companyId: ME, ...doc })).toBe(draws)
   })
 })
 

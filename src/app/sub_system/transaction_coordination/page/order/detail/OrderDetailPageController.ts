@@ -5,11 +5,15 @@ import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
+import { BaseService } from '@/business_common/common/service/BaseService'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { Assignees, TaskParticipants, TaskParticipantsModel } from '@/business_common/module/approval/model/TaskParticipants'
+import type { ApprovalProcessDetailResp } from '@/business_common/module/approval/model/response/ApprovalProcessResp'
+import { ApprovalApi } from '@/business_common/module/approval_v1.2/api/ApprovalApi'
 import type { ApprovalType } from '@/business_common/module/approval_v1.2/common/enum/ApprovalEnums'
 import { ApprovalCommonWidgets } from '@/business_common/module/approval_v1.2/common/widget/bottom/ApprovalCommonWidgets'
+import { drawsProcessOf } from '@/business_common/module/approval_v1.2/common/widget/examineApproveDispatch'
 import { BizTransactionMenuType as M } from '@/app/auth_code/BizMenuType'
 import { BizSysCode } from '@/app/auth_code/BizSysCode'
 import { BizPurchaseActionCode } from '@/app/auth_code/action/BizPurchaseActionCode'
@@ -81,6 +85,8 @@ export function orderDetailCodes(side: M, type: number | undefined) {
 /** One purchase or sales order as one side sees it: loaded, edited, deleted, given extra approvers. */
 export class OrderDetailPageController extends MyBizController {
   readonly data = shallowRef<OrderReq | undefined>(undefined)
+  /** the approval block's process, asked for as soon as the order names it */
+  processRead: Promise<ApprovalProcessDetailResp> | undefined
 
   constructor(
     readonly id: string,
@@ -106,11 +112,14 @@ export class OrderDetailPageController extends MyBizController {
   }
 
   async loadData(): Promise<void> {
-    await this.getOrderDetail()
+    await this.getOrderDetail(true)
   }
 
-  async getOrderDetail(): Promise<void> {
+  /** `withApproval`: the page is drawn afresh, so its approval block reads the process started here. */
+  async getOrderDetail(withApproval = false): Promise<void> {
     const order = await OrderApi.orderDetailReq(this.id, OrderApi.paths().orderDetail)
+    // a reload in place keeps its block, which must not take a read meant for a new one
+    this.processRead = withApproval ? this.startProcessRead(order) : undefined
     this.data.value = order
     const lines = order.items ?? []
     if (filled(order.refOrderId) && (order.refOrderType === UPSTREAM_CONTRACT || order.refOrderType === UPSTREAM_ORDER)) {
@@ -118,6 +127,26 @@ export class OrderDetailPageController extends MyBizController {
     }
     for (const l of lines) if (!mapped(l.relMaterialId)) clearOrigin(l)
     triggerRef(this.data)
+  }
+
+  // the upstream lines and the process need only the order: both go out at once
+  private startProcessRead(o: OrderReq): Promise<ApprovalProcessDetailResp> | undefined {
+    const draws = drawsProcessOf({
+      approveState: o.approveState,
+      procInstKey: o.procInstKey,
+      procInstId: o.procInstId,
+      hasInitParticipants: !!o.taskParticipants,
+      unitType: o.unitType,
+      authorityModel: o.authorityModel,
+      flowUnits: o.flowUnits,
+      companyId: BaseService.to.companyId.value,
+      isFromOA: this.isFromOA,
+    })
+    if (!draws) return undefined
+    const read = ApprovalApi.getApprovalProcess(o.procInstId ?? '')
+    // a page that fails on its upstream lines never draws the block that takes this
+    read.catch(() => undefined)
+    return read
   }
 
   /** "编辑": the editor works on a copy; a saved order is loaded again in place. */

@@ -33,6 +33,8 @@ export interface ProcessInputs {
   procInstId?: string | null
   onProcessDataChanged?: (resp: ApprovalProcessDetailResp, model: TaskParticipantsModel) => void
   onTaskPDsResponseCallback?: (list: TaskProcessDefinition[] | undefined) => void
+  /** the page's read of this process, started with its own; a retry asks again */
+  started?: Promise<ApprovalProcessDetailResp> | null
 }
 
 /** The running or finished process of a document: its nodes and how far it has come. */
@@ -41,7 +43,11 @@ export class ApprovalProcessController {
   readonly successIndex = shallowRef(-1)
   readonly failIndex = shallowRef(-1)
 
-  constructor(private readonly inputs: ProcessInputs) {}
+  private started: Promise<ApprovalProcessDetailResp> | null | undefined
+
+  constructor(private readonly inputs: ProcessInputs) {
+    this.started = inputs.started
+  }
 
   get nodes(): ApprovalProcessDetailItem[] {
     return this.model.value?.data ?? []
@@ -52,7 +58,9 @@ export class ApprovalProcessController {
   }
 
   async loadData(): Promise<void> {
-    const resp = await ApprovalApi.getApprovalProcess(this.inputs.procInstId ?? '')
+    const started = this.started
+    this.started = undefined
+    const resp = await (started ?? ApprovalApi.getApprovalProcess(this.inputs.procInstId ?? ''))
     this.inputs.onTaskPDsResponseCallback?.(resp.data?.map((n) => TaskProcessDefinition.fromJson(n.toJson())))
     this.inputs.onProcessDataChanged?.(resp, groupsOfProcess(resp.data ?? []))
     const s = progressSteps(resp.data ?? [])
