@@ -77,6 +77,24 @@ const UNUSED_YET = [
   'src/business_common/module/project/common/project/dateFormat.ts',
 ]
 
+// A feature module's pages are its own: the other modules import what it offers from its index.ts
+// (its front door) or open its pages by route name. The shared common modules stay open to all.
+const MODULES = '(app/sub_system|business_common/module)'
+const FOREIGN_PAGE = `^src/${MODULES}/(?!common/)[^/]+/(page/|.*/page/)`
+// partner_unit's route table hosts enterprise's co-org add and result pages under its own paths;
+// a static import of enterprise's front door there would load enterprise's code with the late routes
+const FOREIGN_PAGE_HOSTED = [
+  '^src/business_common/module/enterprise/co_org/page/add/AddCoOrgnizationPage\\.vue$',
+  '^src/business_common/module/enterprise/co_org/page/result/ContractBaseResultPage\\.vue$',
+]
+const foreignPage = (from, pathNot) => ({
+  name: 'no-foreign-page',
+  comment: "another feature module's page folders are its own: import from its index.ts, or open the page by route name",
+  severity: 'error',
+  from,
+  to: { path: FOREIGN_PAGE, pathNot: [...pathNot, ...FOREIGN_PAGE_HOSTED] },
+})
+
 const orderRules = Object.entries(ORDERS).flatMap(([dir, levels]) =>
   levels.flatMap((level, i) =>
     level.map((mod) => {
@@ -119,6 +137,10 @@ module.exports = {
     GROUND,
     ...orderRules,
     ...unplaced,
+    // from inside a feature module: anything but its own pages
+    foreignPage({ path: `^src/(${MODULES}/[^/]+)/`, pathNot: TEST }, ['^src/$1/']),
+    // from the shell, the services and the dev pages: every feature module's pages
+    foreignPage(app(`^src/(?!${MODULES}/[^/]+/)`), []),
     {
       name: 'no-server',
       comment: 'the stand-in is never part of the app',

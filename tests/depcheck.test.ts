@@ -49,6 +49,18 @@ describe('the dependency check', () => {
     expect(r.code).toBe(0)
   })
 
+  it("lets a module reach another's pages only through that module's index.ts, and any module the shared common pages", async () => {
+    const r = await depcheck({
+      'src/app/sub_system/common/page/select/Frame.ts': 'export const frame = 1\n',
+      'src/app/sub_system/partner_unit/page/select/Pick.ts': "import { frame } from '../../../common/page/select/Frame'\nexport const pick = frame\n",
+      'src/app/sub_system/partner_unit/index.ts': "export { pick } from './page/select/Pick'\n",
+      'src/app/sub_system/partner_unit/route/UnitRoute.ts': "import '../page/select/Pick'\n",
+      'src/app/sub_system/contract/route/ContractRoute.ts': "import { pick } from '../../partner_unit'\nvoid pick\n",
+    })
+    expect(r.out).not.toMatch(/error/)
+    expect(r.code).toBe(0)
+  })
+
   it.each([
     ['a file with no imports at all', { 'src/base_kit/Lonely.ts': 'export const x = 1\n' }, 'no-orphans: src/base_kit/Lonely.ts'],
     [
@@ -63,6 +75,24 @@ describe('the dependency check', () => {
         'src/main.ts': `${BASE['src/main.ts']}import './plugins/console/Monitor'\n`,
       },
       'layer:plugins: src/plugins/console/Monitor.ts → src/business_common/common/biz.ts',
+    ],
+    [
+      "a module importing another module's page",
+      {
+        'src/app/sub_system/partner_unit/page/select/Pick.ts': 'export const pick = 1\n',
+        'src/app/sub_system/partner_unit/index.ts': "export { pick } from './page/select/Pick'\n",
+        'src/app/sub_system/contract/route/ContractRoute.ts': "import { pick } from '../../partner_unit/page/select/Pick'\nvoid pick\n",
+      },
+      'no-foreign-page: src/app/sub_system/contract/route/ContractRoute.ts → src/app/sub_system/partner_unit/page/select/Pick.ts',
+    ],
+    [
+      "the shell importing a module's page from a nested page folder",
+      {
+        'src/business_common/module/enterprise/co_org/page/add/AddArgs.ts': 'export const args = 1\n',
+        'src/business_common/module/enterprise/index.ts': "export { args } from './co_org/page/add/AddArgs'\n",
+        'src/app/main/route/TargetRoute.ts': "import { args } from '../../../business_common/module/enterprise/co_org/page/add/AddArgs'\nvoid args\n",
+      },
+      'no-foreign-page: src/app/main/route/TargetRoute.ts → src/business_common/module/enterprise/co_org/page/add/AddArgs.ts',
     ],
   ])('refuses %s, naming the rule and the file', async (_, files, message) => {
     const r = await depcheck(files)

@@ -3,7 +3,7 @@ import { TeamRoute } from '@/business_common/module/account_manage/route/TeamRou
 import { AuthOperationType, EnterpriseRoute } from '@/business_common/module/enterprise/route/EnterpriseRoute'
 import { ManualCheckRoute } from '@/business_common/module/enterprise/manual_check/ManualCheckRoute'
 import { AuthorisationRoute } from '@/business_common/module/enterprise/manual_check/AuthorisationRoute'
-import { RealNameAuthRoute } from '@/business_common/module/enterprise/page/real_name_auth/RealNameAuthRoute'
+import { RealNameAuthRoute } from '@/business_common/module/enterprise'
 
 // the mine, account and enterprise management pages and the dispatcher open the enterprise screens by these names
 BizTargets.register('MyTeamPage', () => TeamRoute.toMyTeamPage())

@@ -4,12 +4,12 @@ import { MyLog } from '@/base_kit/util/MyLog'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
 import { IndexTab, IndexTabs } from '@/app/main/page/index/IndexTabs'
 import { GlobalService } from '@/app/service/GlobalService'
-import { DealPageController } from '@/business_common/module/approval_v1.2/page/deal/DealPageController'
+import { DealPageController, loadDealPage } from '@/business_common/module/approval_v1.2'
 
 // the second tab of the shell; the shell imports this, so none of it weighs on the first screen
 IndexTabs.register(
   IndexTab.deal,
-  defineAsyncComponent(() => import('@/business_common/module/approval_v1.2/page/deal/DealPage.vue')),
+  defineAsyncComponent(loadDealPage),
 )
 
 // after every base-data load, and whenever an approval of the company moves, the to-do lists reload when the tab exists

@@ -6,7 +6,7 @@ import type { AuthDependHeader } from '@/business_common/common/http/AuthDependH
 import type { ParticipatingUnit } from '@/business_common/module/approval/model/response/ParticipatingUnitResp'
 import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import type { RoleRow } from '@/business_common/module/enterprise/model/RoleModels'
-import { SelectDepMemberPage } from '@/business_common/module/org/page/select_dep_member/SelectDepMemberPage'
+import { SelectDepMemberPage } from '@/business_common/module/org'
 import { RoleRoute } from '@/business_common/module/org/route/RoleRoute'
 import { WebViewTargets } from '@/business_common/module/webview/common/WebViewTargets'
 

@@ -2,7 +2,7 @@ import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
-import { SelectDepMemberPage } from '@/business_common/module/org/page/select_dep_member/SelectDepMemberPage'
+import { SelectDepMemberPage } from '@/business_common/module/org'
 import type { OperatorsAddEditModel } from './OperatorsAddEditModel'
 
 /** Edits a copy of the caller's operators, so leaving by back changes nothing of theirs. */

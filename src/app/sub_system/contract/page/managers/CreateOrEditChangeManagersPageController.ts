@@ -11,7 +11,7 @@ import { ApprovalCompanyModel, FlowUnitsModel } from '@/business_common/module/a
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
 import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
-import { SelectDepMemberPage } from '@/business_common/module/org/page/select_dep_member/SelectDepMemberPage'
+import { SelectDepMemberPage } from '@/business_common/module/org'
 import { BizContractMenuType as M } from '@/app/auth_code/BizMenuType'
 import { BizContractActionCode as A } from '@/app/auth_code/action/BizContractActionCode'
 import { GlobalService } from '@/app/service/GlobalService'

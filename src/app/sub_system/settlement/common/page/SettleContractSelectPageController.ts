@@ -8,9 +8,8 @@ import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
 import { ContractChooseTypeConst } from '@/app/sub_system/common/constant/ContractChooseTypeConst'
 import type { ContractListRow, TableContactReq } from '@/app/sub_system/common/model/ContractModels'
 import type { CreateOrEditContractReq } from '@/app/sub_system/common/model/CreateOrEditContractReq'
-import SettleSelectCard from '@/app/sub_system/transaction_coordination/common/page/SettleSelectCard.vue'
+import { SettleSelectCard, contractCardLines, contractPickerFrame, isPurchaseSide } from '@/app/sub_system/transaction_coordination'
 import { SettleFilterSelectController } from './SettleFilterSelectController'
-import { contractCardLines, contractPickerFrame, isPurchaseSide } from '@/app/sub_system/transaction_coordination/common/page/settleSelectRows'
 
 /**
  * One purchase or sales contract for a settlement document; for a payment or receipt the contract

@@ -5,9 +5,8 @@ import { GlobalService } from '@/app/service/GlobalService'
 import type { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
 import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
 import type { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
-import SettleSelectCard from '@/app/sub_system/transaction_coordination/common/page/SettleSelectCard.vue'
+import { SettleSelectCard, orderCardLines, orderPickerFrame } from '@/app/sub_system/transaction_coordination'
 import { SettleFilterSelectController } from './SettleFilterSelectController'
-import { orderCardLines, orderPickerFrame } from '@/app/sub_system/transaction_coordination/common/page/settleSelectRows'
 
 /** One purchase or sales order for a settlement document; the tap answers it. */
 export class SettleOrderSelectPageController extends SettleFilterSelectController<FilterDataReq, PurchaseOrderRows> {

@@ -6,7 +6,7 @@ import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { EnterpriseSession } from '@/business_common/module/enterprise/common/util/enterpriseSession'
 import { AccountManageApi } from '@/business_common/module/login/api/AccountManageApi'
 import { COMMON_SMS_TYPE, LoginCommonSms } from '@/business_common/module/login/common/LoginCommonSms'
-import { AuthPageType, OrgSelectType } from '@/business_common/module/org/page/select_dep_member/SelectDepMemberArgs'
+import { AuthPageType, OrgSelectType } from '@/business_common/module/org'
 
 /** The administrator proves holding the account by a code sent to its phone before choosing a successor. */
 export class ChangeAdminStepperPageController extends MyBizController {

@@ -9,7 +9,7 @@ import { ManualCheckApi } from '@/business_common/module/enterprise/manual_check
 import { ManualCheckRoute } from '@/business_common/module/enterprise/manual_check/ManualCheckRoute'
 import { AdminChangeReq, type ChangeAdminActionData } from '@/business_common/module/enterprise/manual_check/model/AdminChangeModels'
 import { digitsOrNone } from '@/business_common/module/enterprise/manual_check/pages/authorise/ManualAuthSubmitController'
-import { PLATFORM_NAME } from '@/business_common/module/enterprise/page/face_recognition/legal/FaceRecognitionPageController'
+import { PLATFORM_NAME } from '@/business_common/module/enterprise'
 import { OrgApi } from '../../api/OrgApi'
 import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import type { DepartmentModel, OrgRow } from '../../model/OrgRow'

@@ -7,7 +7,7 @@ import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/h
 import { GlobalService } from '@/app/service/GlobalService'
 import type { SupplierRow } from '@/app/sub_system/partner_unit/model/PartnerModels'
 import { companyStatusOf, type SettleRow } from '@/app/sub_system/partner_unit/model/SettleModels'
-import { SettleSelectPage, SupplierSelectPage } from '@/app/sub_system/partner_unit/page/select/PartnerSelectPage'
+import { SettleSelectPage, SupplierSelectPage } from '@/app/sub_system/partner_unit'
 import { PurchaseSourcingApi, sourcingUrl } from '../../../api/PurchaseSourcingApi'
 import { InquiryReq, Suppliers, type Items } from '@/app/sub_system/common/model/request/inquiry/InquiryReq'
 import { SourcingEditorController, withoutAudit } from '../../common/SourcingEditorController'

@@ -15,7 +15,7 @@ import { ApprovalCompanyModel } from '@/business_common/module/approval/model/Fl
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
 import { SettlementApi } from '@/app/sub_system/settlement/api/SettlementApi'
-import { CustomSelectPage, SupplierSelectPage } from '@/app/sub_system/partner_unit/page/select/PartnerSelectPage'
+import { CustomSelectPage, SupplierSelectPage } from '@/app/sub_system/partner_unit'
 import { CounitApi } from '@/app/sub_system/partner_unit/api/CounitApi'
 import { CounitRoute } from '@/app/sub_system/partner_unit/route/CounitRoute'
 import { ProjectSelectPage } from '@/app/sub_system/common/page/select/ProjectSelectPage'

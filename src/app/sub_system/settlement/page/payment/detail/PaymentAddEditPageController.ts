@@ -23,7 +23,7 @@ import { AddSetParamsReq, type ResultResp } from '@/app/sub_system/common/model/
 import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
 import { ContractChooseTypeConst } from '@/app/sub_system/common/constant/ContractChooseTypeConst'
 import { TableContactReq, type ContractListRow } from '@/app/sub_system/common/model/ContractModels'
-import { SupplierSelectPage } from '@/app/sub_system/partner_unit/page/select/PartnerSelectPage'
+import { SupplierSelectPage } from '@/app/sub_system/partner_unit'
 import { CounitRoute } from '@/app/sub_system/partner_unit/route/CounitRoute'
 import { ProjectSelectPage } from '@/app/sub_system/common/page/select/ProjectSelectPage'
 import type { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'

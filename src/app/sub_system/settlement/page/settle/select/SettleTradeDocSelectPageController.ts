@@ -16,8 +16,7 @@ import { ReceiveGoodsQueryReq } from '@/app/sub_system/common/model/receive_good
 import { SaleReturnQueryReq } from '@/app/sub_system/common/model/sale_return/SaleReturnRecords'
 import { ShipmentsQueryReq } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
 import { pageInto } from '../../../common/page/SettleFilterSelectController'
-import SettleSelectCard from '@/app/sub_system/transaction_coordination/common/page/SettleSelectCard.vue'
-import type { SettleSelectCardLines } from '@/app/sub_system/transaction_coordination/common/page/settleSelectRows'
+import { SettleSelectCard, type SettleSelectCardLines } from '@/app/sub_system/transaction_coordination'
 import type { TradeDocKind, TradeDocQuery, TradeDocRow } from '../../../common/widget/settle/add_edit/TradeSettleAdd'
 
 /** The fields of a settled document's row that its card and the statement read. */

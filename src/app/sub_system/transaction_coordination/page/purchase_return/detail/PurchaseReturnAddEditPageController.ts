@@ -5,7 +5,7 @@ import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/h
 import { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { GlobalService } from '@/app/service/GlobalService'
-import { SupplierSelectPage } from '@/app/sub_system/partner_unit/page/select/PartnerSelectPage'
+import { SupplierSelectPage } from '@/app/sub_system/partner_unit'
 import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import { ReturnAddEditController, returnLineRules, UPSTREAM_SHEET_TITLE } from '../../../common/page/ReturnAddEditController'
 import { PurchaseReturnItem, PurchaseReturnReq } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnReq'

@@ -140,7 +140,7 @@ const routeDeps: TradeSettleDeps = {
   pickPreSettle: (q) => SettlementRoute.settlePreSettleSelectPage(q),
   confirm: (title, desc) => MyDialogUtil.showConfirm(title, { desc, rightText: '继续选择', leftText: '取消' }),
   pickPartner: async (settleType) => {
-    const { CustomSelectPage, SupplierSelectPage } = await import('@/app/sub_system/partner_unit/page/select/PartnerSelectPage')
+    const { CustomSelectPage, SupplierSelectPage } = await import('@/app/sub_system/partner_unit')
     const header = AuthDependHeader.approvalDependHeader
     return (settleType === 2 ? await SupplierSelectPage.supplierSelectSingle(header) : await CustomSelectPage.customSelect(header)) ?? undefined
   },

@@ -3,7 +3,7 @@ import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader
 import { ProjectTableModel } from '@/app/sub_system/common/model/ProjectModels'
 import { GlobalService } from '@/app/service/GlobalService'
 import { SettlementApi } from '../../../../api/SettlementApi'
-import type { SettleSelectCardLines } from '@/app/sub_system/transaction_coordination/common/page/settleSelectRows'
+import type { SettleSelectCardLines } from '@/app/sub_system/transaction_coordination'
 import { dayText } from '../../../../common/widget/bill/BillRules'
 import type { PaymentRelateModel, PaymentRelateReq } from '../../../../model/payment/PaymentRelateModels'
 import type { SettleQueryReq } from '../../../../model/request/settle/SettleQueryReq'

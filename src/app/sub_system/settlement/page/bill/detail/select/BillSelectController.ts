@@ -8,8 +8,7 @@ import { BaseSelectPageController } from '@/app/sub_system/common/page/select/Ba
 import type { SelectEx } from '@/app/sub_system/common/page/select/SelectEx'
 import type { ProjectTableModel } from '@/app/sub_system/common/model/ProjectModels'
 import { pageInto } from '../../../../common/page/SettleFilterSelectController'
-import SettleSelectCard from '@/app/sub_system/transaction_coordination/common/page/SettleSelectCard.vue'
-import type { SettleSelectCardLines } from '@/app/sub_system/transaction_coordination/common/page/settleSelectRows'
+import { SettleSelectCard, type SettleSelectCardLines } from '@/app/sub_system/transaction_coordination'
 
 export interface BillPickerFrame {
   title: string
