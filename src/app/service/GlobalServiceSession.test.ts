@@ -129,6 +129,20 @@ describe('base data', () => {
     expect(service.baseDataListeners).toEqual([])
   })
 
+  it.each([
+    ['a record of the wrong type', { data: 42 }],
+    ['a record that is a list', { data: [1, 2] }],
+  ])('after %s tells the user in words of its own, not as the network and not in English', async (_what, answer) => {
+    const { service } = await signedIn()
+    await s.script({ path: '/api/uims/v1/org/my', ...answer })
+    await service.getBaseData('首次登录')
+    expect(service.baseDataFailed.value).toBe(true)
+    for (const text of [MyToastUtil.current.text, service.baseDataFailure.value]) {
+      expect(text).toBe('服务异常，请稍后重试')
+      expect(text).not.toMatch(/[A-Za-z]/)
+    }
+  })
+
   it('refuses when the data is still incomplete after the one reload', async () => {
     const { service } = await signedIn()
     await s.script({ path: '/api/uims/v1/default/department', data: null, times: 2 })

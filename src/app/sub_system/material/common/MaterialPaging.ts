@@ -11,7 +11,7 @@ export interface MaterialPage<R> {
   total?: number | null
 }
 
-/** The rows of one paged material list; an answer without its rows or total is a service failure. */
+/** The rows of one paged material list; an answer without its rows or total fails with words and a retry. */
 export class MaterialPaging<R> extends MyPaging<R> {
   constructor(fetch: (pageNum: number) => Promise<MaterialPage<R> | null | undefined>) {
     super(async (pageNum) => {
