@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { APP_BASE, appPort, slot, workerCount } from './e2e/harness/ports'
+import { journeyBrowser } from './e2e/harness/browser'
 
 // Each worker drives its own copy of the app against its own stand-in (e2e/harness/globalSetup.ts).
 // The config is read again in every worker, where `slot()` is that worker's index.
@@ -29,7 +30,7 @@ export default defineConfig({
     trace: process.env.E2E_TRACE === '1' ? 'retain-on-failure' : 'off',
     screenshot: 'only-on-failure',
     launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      executablePath: journeyBrowser(),
       // software drawing in the browser itself: headless there is no GPU, and its emulation in a
       // process of its own costs more than it saves. The app and its stand-in are one site, so the
       // isolation field trials only add renderer processes: without them a journey costs a tenth less CPU.

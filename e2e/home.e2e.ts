@@ -171,15 +171,16 @@ test('an invitation message: the invited user reaches the join, another number g
   await expect(page.getByText('无效参数')).toBeHidden()
 })
 
-test('the notification tip follows the device switch when the app comes back to the foreground', async ({ page, context }) => {
+test('the notification tip follows the device switch when the app comes back to the foreground', async ({ page }) => {
   await openHome(page)
   await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
   const tip = (p: Page) => shown(p).getByText('打开推送，不再错过任何消息')
   await expect(tip(page)).toBeVisible()
   await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
   await expect(tip(page)).toBeVisible()
-  // switched on in the system settings, then back to the app
-  await context.grantPermissions(['notifications'])
+  // switched on in the system settings, then back to the app; the headless shell keeps reporting
+  // "denied" whatever the context grants, so the setting is the page's to read here
+  await page.evaluate(() => Object.defineProperty(Notification, 'permission', { configurable: true, get: () => 'granted' }))
   await setVisibility(page, 'visible')
   await expect(tip(page)).toBeHidden()
   await page.goBack()

@@ -3,11 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { request, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { tmpdir } from 'node:os'
+import { availableParallelism, tmpdir } from 'node:os'
 import path from 'node:path'
 import { serveApp } from '../e2e/harness/appServer'
 import { inputsDigest, isCurrent } from '../e2e/harness/build.mjs'
-import { STAND_IN_PLACEHOLDER, workerCount } from '../e2e/harness/ports'
+import { defaultWorkers, STAND_IN_PLACEHOLDER, workerCount } from '../e2e/harness/ports'
 
 const root = mkdtempSync(path.join(tmpdir(), 'e2e-app-'))
 let server: Server
@@ -95,11 +95,10 @@ describe('the number of journey workers', () => {
     withWorkers(value, () => expect(() => workerCount()).toThrow(/E2E_WORKERS/)),
   )
 
-  it('is one to eight by default', () =>
-    withWorkers(undefined, () => {
-      expect(workerCount()).toBeGreaterThanOrEqual(1)
-      expect(workerCount()).toBeLessThanOrEqual(8)
-    }))
+  it('is three for every two cores by default, up to twelve', () => {
+    withWorkers(undefined, () => expect(workerCount()).toBe(defaultWorkers(availableParallelism())))
+    expect([1, 2, 8, 15].map(defaultWorkers)).toEqual([2, 3, 12, 12])
+  })
 })
 
 describe("the journeys' build", () => {

@@ -12,8 +12,8 @@ export const standInPort = (i: number): number => SERVER_BASE + i
 export const appPort = (i: number): number => APP_BASE + i
 
 /**
- * E2E_WORKERS, or one per core up to eight: a journey mostly waits on its browser and stand-in, so a
- * worker per core keeps the cores busy without crowding them.
+ * E2E_WORKERS, or three for every two cores up to twelve: a journey waits on animations, its stand-in
+ * and its own checks for about a third of its time, which a worker per core leaves idle.
  */
 export function workerCount(): number {
   const asked = process.env.E2E_WORKERS
@@ -22,5 +22,7 @@ export function workerCount(): number {
     if (!Number.isInteger(n) || n < 1) throw new Error(`E2E_WORKERS must be a whole number from 1, not "${asked}"`)
     return n
   }
-  return Math.max(1, Math.min(8, availableParallelism()))
+  return defaultWorkers(availableParallelism())
 }
+
+export const defaultWorkers = (cores: number): number => Math.max(1, Math.min(12, Math.round((cores * 3) / 2)))
