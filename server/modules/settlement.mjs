@@ -210,7 +210,8 @@ export default {
       onNode(db2, proc, node) {
         const r = node.taskDefKey === PARTNER_STEP ? statementOf(db2, proc) : undefined
         if (!r) return
-        const d = { ...docOf(r), orderStatus: ST.toPartner }
+        // the partner's own number from its first sight of it
+        const d = { ...docOf(r), orderStatus: ST.toPartner, acceptCode: acceptCodeOf(docOf(r).code) }
         store(db2, r, d)
         const word = Number(d.settleType) === 2 ? '应付' : '应收'
         tellCompany(db2, r.ref_company_id, {
