@@ -132,6 +132,18 @@ describe('a statement the maker approved', () => {
     expect(states(await detail(id))).toEqual([3, 54, 0])
   })
 
+  it('keeps each company\'s opinions its own, but gives the maker the partner\'s reason for sending it back', async () => {
+    const id = await sentToSeller()
+    const token = await seller()
+    expect((await decide(id, token, false)).code).toBe(200)
+    const opinions = async (reader: string) =>
+      ((await call('GET', `${A}/historic-task-instances/${(await detail(id)).procInstId}/act`, undefined, reader)).data as any[]).flatMap((n) => n.participants.map((p: any) => p.approval ?? ''))
+    expect(await opinions(ctx.token)).toEqual(expect.arrayContaining(['同意', '金额不符']))
+    const theirs = await opinions(token)
+    expect(theirs).toContain('金额不符')
+    expect(theirs).not.toContain('同意')
+  })
+
   it('refused by the maker\'s own approver, never reaches the partner', async () => {
     const id = await submitted()
     expect((await decide(id, await plain(), false)).code).toBe(200)
