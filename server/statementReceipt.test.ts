@@ -178,6 +178,17 @@ describe('what reads the books', () => {
     expect(await lists(id, ctx.token, token)).toBe(true)
   })
 
+  it('a payment is drawn on a statement only once the partner took it', async () => {
+    const id = await sentToSeller()
+    const pay = async () => {
+      const item = (await detail(id)).receivableItemList[0]
+      return call('POST', `${S}/payment`, { type: 2, payWay: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '100', paymentRelations: [{ settleId: id, receivableItemId: item.id, payAmount: '100' }] })
+    }
+    expect([(await pay()).code, (await pay()).message]).toEqual([400, '结算单未生效'])
+    expect((await decide(id, await seller(), true)).code).toBe(200)
+    expect((await pay()).code).toBe(200)
+  })
+
   it('a statement sent back counts nowhere', async () => {
     const id = await sentToSeller()
     const token = await seller()
