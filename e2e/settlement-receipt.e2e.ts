@@ -62,6 +62,8 @@ test('the buyer draws and approves a payable statement; the seller finds it wait
   await approveFromToDo(page, code, '应付结算单详情')
 
   // approved by the buyer, it waits for the seller
+  await openAppMenu(page, '财务管理', '应付结算单', BUYER)
+  await expect(card(page, code)).toContainText('待对方接收')
   const seller = await otherPerson(browser, test.info().project.use.baseURL, SELLER)
   await sellersList(seller)
   const theirs = card(seller, `XZ-${code}`)
