@@ -119,6 +119,8 @@ describe('a statement the maker approved', () => {
     expect(mine.authorityModel.edit).toBe(true)
     expect(states(await detail(id, token))).toEqual([7, 7, 1])
     expect((await rows(`${SETTLE}/table`, { settleType: 2, acceptCompanyId: DEMO.partnerCompanyId, orderStatus: '7' }, token)).some((r) => r.id === id)).toBe(true)
+    // the maker finds it among those to mend, beside the ones its approver refused
+    expect((await rows(`${SETTLE}/table`, { settleType: 2, orderStatus: '15' })).some((r) => r.id === id)).toBe(true)
 
     const again = await call('PUT', SETTLE, { ...mine, settleAmount: '1200', receivableItemList: [{ amount: '1200', receivableDate: Date.now() }], handleType: 2, taskParticipants: approver })
     expect(again.code, again.message).toBe(200)
