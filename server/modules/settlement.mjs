@@ -58,8 +58,8 @@ const RECEIVED = [ST.toPartner, ST.returned, 3, ST.inForce]
 // the lists' status chips name a statement's states by the codes of their own sets: the maker's, and the partner's
 const OWN_ALIAS = { 3: [3, 54], 54: [54, 3], 13: [13, 2, 14], 2: [2, 13, 14], 15: [15, 4, 7], 4: [4, 15, 7] }
 const RECEIVED_ALIAS = { 12: [ST.toPartner], 7: [ST.returned], 3: [3, 54], 54: [54, 3] }
-/** The status a company reads of a statement: the partner sees its wait as its own 待接收. */
-export const statusFor = (orderStatus, mine) => (!mine && Number(orderStatus) === ST.toPartner ? 12 : orderStatus)
+/** The status the partner reads of a statement: the wait for it is its own 待接收. */
+const partnerStatus = (orderStatus) => (Number(orderStatus) === ST.toPartner ? 12 : orderStatus)
 
 // a statement in force reaches the partner's user as a message; it opens there from the partner's side
 function tellPartner(db, doc, at, read = true) {
@@ -77,7 +77,7 @@ function tellPartner(db, doc, at, read = true) {
  * Who takes a statement for the partner company: a member holding the partner's own side of
  * settlement (a payable statement is its receivable), its administrators first.
  */
-export function partnerReceiver(db, companyId, settleType) {
+function partnerReceiver(db, companyId, settleType) {
   const code = Number(settleType) === 2 ? 'QVO-SETTLE-RECEIVABLE-ADD' : 'QVO-SETTLE-PAYABLE-ADD'
   return db.prepare(`SELECT m.user_id userId, m.name userName, m.mobile loginName FROM org_members m
     JOIN grants g ON g.user_id = m.user_id AND g.company_id = m.company_id AND g.system_id = ? AND g.kind = 'action' AND g.code = ?
@@ -179,7 +179,7 @@ export default {
       const v = partnerView(db, d, me, { unitKind: Number(d.settleType) === 2 ? 'customer' : 'supplier' })
       if (v === d) return d
       // the partner reads the contract or order by its own number, and each line by its own material and document
-      const out = { ...v, refOrderCode: text(d.refOrderAcceptCode) || text(d.refOrderCode), orderStatus: statusFor(d.orderStatus, false) }
+      const out = { ...v, refOrderCode: text(d.refOrderAcceptCode) || text(d.refOrderCode), orderStatus: partnerStatus(d.orderStatus) }
       // a list row carries no lines
       if (Array.isArray(d.settleItemList)) out.settleItemList = d.settleItemList.map((l) => partnerLine(d, me, l))
       return out
