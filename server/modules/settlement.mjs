@@ -61,7 +61,7 @@ const RECEIVED_ALIAS = { 12: [ST.toPartner], 7: [ST.returned], 3: [3, 54], 54: [
 /** The status the partner reads of a statement: the wait for it is its own 待接收. */
 const partnerStatus = (orderStatus) => (Number(orderStatus) === ST.toPartner ? 12 : orderStatus)
 
-// a statement in force reaches the partner's user as a message; it opens there from the partner's side
+// the seeded statement in force was told to the partner's user; the message opens it there from the partner's side
 function tellPartner(db, doc, at, read = true) {
   if (doc.refCompanyId !== DEMO.partnerCompanyId && doc.refCompanyId !== DEMO.companyId) return
   const to = doc.refCompanyId === DEMO.companyId ? DEMO.userId : PARTNER_USER.userId
