@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, openAppMenu, otherPerson, resetStandIn, shown, submitApproved } from './support'
+import { callAs, openAppMenu, otherPerson, partnerReceives, resetStandIn, shown, submitApproved } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -91,9 +91,9 @@ async function writeOffWhole(page: Page, card: ReturnType<Page['locator']>, rela
 test('a payment made in the app closes the buyer\'s payable, and its receipt the seller\'s receivable, each written off on its own phone', async ({ page, browser }) => {
   // the statement and the payment, as the buyer's app sends them; the seller confirms the receipt
   const order = { refOrderType: 6, refOrderId: '821234567890123401', refOrderCode: 'CG20261201001', refOrderAcceptCode: 'XS20261201001', refCompanyId: PARTNER_CO, refPartnerId: '611234567890123453' }
-  await submitApproved('/api/qvo-settle/v1/settle', {
+  await partnerReceives(await submitApproved('/api/qvo-settle/v1/settle', {
     ...order, type: 2, settleType: 2, name: '十二月货款', settleAmount: '19252.50', settleDate: Date.now(), receivableItemList: [{ amount: '19252.50', receivableDate: Date.now() }],
-  })
+  }))
   const payment = await submitApproved('/api/qvo-settle/v1/payment', { ...order, type: 2, payWay: 1, busType: 1, totalAmount: '19252.50', payDate: Date.now(), summary: '货款' })
   const paid = (await callAs('13800000000', 'POST', '/api/qvo-settle/v1/payment/table', { type: 2, pageNum: 1, pageSize: 50 })).data.rows.find((r: { code: string }) => r.code === payment)
   expect((await callAs(SELLER, 'PUT', '/api/qvo-settle/v1/payment/receiveAndUpdate', { id: paid.id, acceptCode: 'SK-XZ-1204' })).code).toBe(200)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { approveFromToDo, chooseApprover, chooseOption, onPage, openAppMenu, otherPerson, resetStandIn, shown, submitApproved } from './support'
+import { approveFromToDo, chooseApprover, chooseOption, onPage, openAppMenu, otherPerson, partnerReceives, resetStandIn, shown, submitApproved } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -112,6 +112,7 @@ test('a bill to today takes the statement made today, its return as minus, and r
     ],
     receivableItemList: [{ amount: '19252.5', receivableDate: Date.now() }],
   })
+  await partnerReceives(statement)
 
   await openBills(page, '发起账单')
   await shown(page).getByRole('banner').getByText('新建', { exact: true }).tap()

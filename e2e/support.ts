@@ -38,6 +38,17 @@ export async function submitApproved(path: string, body: Record<string, unknown>
   return made.data as string
 }
 
+/**
+ * The partner takes a statement its maker's approval sent it (numbered `number`), by its own task:
+ * the statement is in force from then on, for a journey not about that step.
+ */
+export async function partnerReceives(number: string, partner = '13600001000'): Promise<void> {
+  const tasks = (await callAs(partner, 'POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 100 })).data.rows as Array<{ businessKey: string; taskId: string; code?: string }>
+  const task = tasks.find((t) => t.code === number || t.businessKey === number)
+  expect(task, `the partner's task on ${number}`).toBeDefined()
+  expect((await callAs(partner, 'POST', `/api/activiti/v1/tasks/${task!.taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '接收' } })).code).toBe(200)
+}
+
 /** Stores a login of the demo user as the app keeps it, before the app loads. */
 export async function storeLogin(page: Page, loginName?: string): Promise<Record<string, any>> {
   const { data } = await standIn('/__test__/login', loginName ? { loginName } : {})

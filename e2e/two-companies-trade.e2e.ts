@@ -77,6 +77,8 @@ async function buyerSettlesInForce(): Promise<string> {
   })
   expect(pay.code).toBe(200)
   expect(await approveAll(BUYER, ['qvo-settle1030', 'qvo-settle1010'])).toBe(2)
+  // the seller takes the statement its buyer sent
+  expect(await approveAll(SELLER, ['qvo-settle1030'])).toBe(1)
   return settle.data as string
 }
 

@@ -21,6 +21,13 @@ const approve = (table: string, id: string) => {
   expect(Workflow.completeAs(db, procId, DEMO.userId, DEMO.companyId, true)).toBe(true)
 }
 
+/** The seller takes a statement the buyer's approval sent it: in force from then on. */
+const received = (id: string) => {
+  const db = ctx.s.ctx.db
+  const procId = JSON.parse(db.prepare('SELECT doc FROM settlements WHERE id = ?').get(id).doc).procInstId
+  expect(Workflow.completeAs(db, procId, PARTNER_USER.userId, DEMO.partnerCompanyId, true)).toBe(true)
+}
+
 const ORDERS = '/api/qvo/v1/basic/purchase/order'
 const SETTLE = '/api/qvo-settle/v1/settle'
 const PAY = '/api/qvo-settle/v1/payment'
@@ -58,6 +65,7 @@ describe('settlement reaches the partner', () => {
     const token = await seller()
     expect((await rows(`${SETTLE}/table`, { settleType: 1 }, token)).map((r) => r.id)).not.toContain(id)
     approve('settlements', id)
+    received(id)
 
     const row = (await rows(`${SETTLE}/table`, { settleType: 1 }, token)).find((r) => r.id === id)!
     expect([row.code, row.acceptCode, row.refCompanyName, row.settleAmount]).toEqual([`XZ-${made.data}`, `XZ-${made.data}`, DEMO.companyName, '1234.56'])
@@ -104,6 +112,7 @@ describe('settlement reaches the partner', () => {
     })
     const settleId = ctx.s.ctx.db.prepare('SELECT id FROM settlements WHERE code = ?').get(made.data).id as string
     approve('settlements', settleId)
+    received(settleId)
     const code = (await call('POST', PAY, { type: 2, payWay: 1, refCompanyId: DEMO.partnerCompanyId, refPartnerId: '611234567890123453', totalAmount: '19252.50', payDate: Date.now(), handleType: 2, taskParticipants: approver })).data
     const payId = ctx.s.ctx.db.prepare('SELECT id FROM payments WHERE code = ?').get(code).id as string
     approve('payments', payId)
@@ -147,6 +156,7 @@ describe('settlement reaches the partner', () => {
     })
     const id = ctx.s.ctx.db.prepare('SELECT id FROM settlements WHERE code = ?').get(made.data).id as string
     approve('settlements', id)
+    received(id)
     const theirs = (await call('GET', `${SETTLE}/${id}`, undefined, await seller())).data
     expect(theirs.refOrderCode).toBe('XS20261201001')
     const saleReturn = ctx.s.ctx.db.prepare('SELECT code FROM trade_docs WHERE id = ?').get(PARTNER_RETURN_IDS.saleReturn).code
@@ -163,6 +173,7 @@ describe('settlement reaches the partner', () => {
     const made = await call('POST', SETTLE, { type: 1, settleType: 2, name: '今日', refCompanyId: DEMO.partnerCompanyId, settleAmount: '10', settleDate: Date.now(), handleType: 2, taskParticipants: approver })
     const id = ctx.s.ctx.db.prepare('SELECT id FROM settlements WHERE code = ?').get(made.data).id as string
     approve('settlements', id)
+    received(id)
     const offered = await rows(`${SETTLE}/choice/table`, { settleType: 2, acceptCompanyId: DEMO.partnerCompanyId, billFlag: 0, orderStatus: '54' })
     expect(offered.map((r) => r.id)).toContain(id)
   })
@@ -249,6 +260,9 @@ describe('the settlement ledger', () => {
     // submitted is not yet in force
     expect(await ofStatement()).toEqual([])
     approve('settlements', draft.id)
+    // approved, it waits for the seller: still not in force
+    expect(await ofStatement()).toEqual([])
+    received(draft.id)
     const [line] = await ofStatement()
     expect([line!.code, line!.materialName, Number(line!.totalAmount), line!.saleType]).toEqual(['JS-2026-0003', doc.settleItemList[0].materialName, Number(doc.settleItemList[0].totalAmount), 1])
     const after = (await call('POST', `${LEDGER}/count`, {})).data

@@ -264,6 +264,8 @@ export default {
         const st = db.prepare('SELECT doc FROM settlements WHERE id = ? AND (company_id = ? OR ref_company_id = ?)').get(text(rel.settleId), me, me)
         if (!st) return '结算单不存在'
         const d = JSON.parse(st.doc)
+        // a statement its partner has not taken yet, or sent back, owes nothing
+        if (![3, 54].includes(Number(d.orderStatus))) return '结算单未生效'
         const item = has(rel.receivableItemId) ? (d.receivableItemList ?? []).find((x) => text(x.id) === text(rel.receivableItemId)) : undefined
         const key = item ? `${text(rel.settleId)}:${text(item.id)}` : text(rel.settleId)
         if (keys.has(key)) continue

@@ -2,7 +2,7 @@
 // pre-submit check (1 pass, 2 ask, 3 refuse), the open-offset check, create, change (submitting starts
 // the approval), detail, delete.
 import { Decimal } from '../lib/decimals.mjs'
-import { Codes, fail, ok } from '../lib/envelope.mjs'
+import { Codes, fail, ok, Refusal } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
 import { companyNameOf, partnerView } from '../lib/documents.mjs'
@@ -15,7 +15,7 @@ import { lineQuantity } from './delivery_documents.mjs'
 import { materialFields, materialOf, withMappedPartner } from './material_mappings.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
-import { moneyText } from '../lib/messages.mjs'
+import { moneyText, tellCompany } from '../lib/messages.mjs'
 import { text } from '../lib/texts.mjs'
 
 const SETTLE_SYS = '271754767301222476'
@@ -49,10 +49,19 @@ export const SETTLE_IDS = SEED.map((_, i) => `70123456789012345${i}`)
 
 // the partner's own number of a statement in force
 const acceptCodeOf = (code) => `XZ-${code}`
-// the lists' status chips name a statement's states by the codes of their own sets
-const STATUS_ALIAS = { 3: [3, 54], 54: [54, 3], 13: [13, 2], 2: [2, 13], 15: [15, 4], 4: [4, 15] }
+// a statement approved by its maker waits for its partner (14, which the partner reads as 12), who
+// takes it (in force, 54) or sends it back (7) through its own task on the statement's process
+const ST = { draft: 1, approving: 2, refused: 4, returned: 7, toPartner: 14, inForce: 54 }
+const PARTNER_STEP = 'partnerReceiveTask'
+// what the partner has of a statement: once it reached it
+const RECEIVED = [ST.toPartner, ST.returned, 3, ST.inForce]
+// the lists' status chips name a statement's states by the codes of their own sets: the maker's, and the partner's
+const OWN_ALIAS = { 3: [3, 54], 54: [54, 3], 13: [13, 2, 14], 2: [2, 13, 14], 15: [15, 4, 7], 4: [4, 15, 7] }
+const RECEIVED_ALIAS = { 12: [ST.toPartner], 7: [ST.returned], 3: [3, 54], 54: [54, 3] }
+/** The status the partner reads of a statement: the wait for it is its own 待接收. */
+const partnerStatus = (orderStatus) => (Number(orderStatus) === ST.toPartner ? 12 : orderStatus)
 
-// a statement in force reaches the partner's user as a message; it opens there from the partner's side
+// the seeded statement in force was told to the partner's user; the message opens it there from the partner's side
 function tellPartner(db, doc, at, read = true) {
   if (doc.refCompanyId !== DEMO.partnerCompanyId && doc.refCompanyId !== DEMO.companyId) return
   const to = doc.refCompanyId === DEMO.companyId ? DEMO.userId : PARTNER_USER.userId
@@ -62,6 +71,18 @@ function tellPartner(db, doc, at, read = true) {
     String(BigInt(doc.id) + 5000n), to, '401234567890123401', '收到结算单', `${doc.companyName}的${word}结算单${doc.code}已生效，结算金额${moneyText(doc.settleAmount)}元，请查看。`,
     '', 'SYSTEM_BUS_CODE', '', '', '', `${BUS_CODE}${side}`, doc.id, 0, read ? 1 : 0, at,
   )
+}
+
+/**
+ * Who takes a statement for the partner company: a member holding the partner's own side of
+ * settlement (a payable statement is its receivable), its administrators first.
+ */
+function partnerReceiver(db, companyId, settleType) {
+  const code = Number(settleType) === 2 ? 'QVO-SETTLE-RECEIVABLE-ADD' : 'QVO-SETTLE-PAYABLE-ADD'
+  return db.prepare(`SELECT m.user_id userId, m.name userName, m.mobile loginName FROM org_members m
+    JOIN grants g ON g.user_id = m.user_id AND g.company_id = m.company_id AND g.system_id = ? AND g.kind = 'action' AND g.code = ?
+    LEFT JOIN memberships s ON s.user_id = m.user_id AND s.company_id = m.company_id
+    WHERE m.company_id = ? ORDER BY coalesce(s.is_admin, 0) DESC, m.sort, m.id`).get(SETTLE_SYS, code, String(companyId)) ?? null
 }
 
 const dec = (v) => {
@@ -149,8 +170,8 @@ export default {
     // a statement is the issuer's, and its partner's to read
     const visible = (c, id) => {
       const r = db.prepare('SELECT * FROM settlements WHERE id = ? AND (company_id = ? OR ref_company_id = ?)').get(text(id), company(c), company(c))
-      // the partner reads a statement once it is in force, as its received list shows it
-      return r && (r.company_id === company(c) || [3, 54].includes(Number(docOf(r).orderStatus))) ? r : undefined
+      // the partner reads a statement once it reached it, as its received list shows it
+      return r && (r.company_id === company(c) || RECEIVED.includes(Number(docOf(r).orderStatus))) ? r : undefined
     }
     const own = (c, id) => db.prepare('SELECT * FROM settlements WHERE id = ? AND company_id = ?').get(text(id), company(c))
     // a payable statement's partner is the issuer's supplier, who keeps the issuer among its customers
@@ -158,7 +179,7 @@ export default {
       const v = partnerView(db, d, me, { unitKind: Number(d.settleType) === 2 ? 'customer' : 'supplier' })
       if (v === d) return d
       // the partner reads the contract or order by its own number, and each line by its own material and document
-      const out = { ...v, refOrderCode: text(d.refOrderAcceptCode) || text(d.refOrderCode) }
+      const out = { ...v, refOrderCode: text(d.refOrderAcceptCode) || text(d.refOrderCode), orderStatus: partnerStatus(d.orderStatus) }
       // a list row carries no lines
       if (Array.isArray(d.settleItemList)) out.settleItemList = d.settleItemList.map((l) => partnerLine(d, me, l))
       return out
@@ -181,18 +202,32 @@ export default {
       return { ...named, refOrderCode: partnerCode(me, l) }
     }
 
-    // the approval's end puts the statement in force (54) or refused
+    const store = (db2, r, d) => db2.prepare('UPDATE settlements SET order_status = ?, doc = ? WHERE id = ?').run(d.orderStatus, JSON.stringify(d), r.id)
+    const statementOf = (db2, proc) => db2.prepare('SELECT * FROM settlements WHERE id = ?').get(text(proc.business_key))
+    // the maker's approval passed: the statement waits for the partner, who is told; the partner's
+    // receipt puts it in force for both, its refusal sends it back to the maker to edit and submit again
     Workflow.register(BUS_CODE, {
-      onEnd(db2, proc, result) {
-        const r = db2.prepare('SELECT * FROM settlements WHERE id = ?').get(text(proc.business_key))
+      onNode(db2, proc, node) {
+        const r = node.taskDefKey === PARTNER_STEP ? statementOf(db2, proc) : undefined
+        if (!r) return
+        // the partner's own number from its first sight of it
+        const d = { ...docOf(r), orderStatus: ST.toPartner, acceptCode: acceptCodeOf(docOf(r).code) }
+        store(db2, r, d)
+        const word = Number(d.settleType) === 2 ? '应付' : '应收'
+        tellCompany(db2, r.ref_company_id, {
+          title: '收到结算单', content: `${d.companyName}的${word}结算单${d.code}已发送，结算金额${moneyText(d.settleAmount)}元，请及时接收。`,
+          busCode: `${BUS_CODE}${Number(d.settleType) === 2 ? 1 : 2}`, busId: r.id,
+        })
+      },
+      onEnd(db2, proc, result, { node } = {}) {
+        const r = statementOf(db2, proc)
         if (!r) return
         const d = docOf(r)
-        d.approveState = result === 'approved' ? 3 : 4
-        d.orderStatus = result === 'approved' ? 54 : 4
-        if (result === 'approved') d.acceptCode = acceptCodeOf(d.code)
-        db2.prepare('UPDATE settlements SET order_status = ?, doc = ? WHERE id = ?').run(d.orderStatus, JSON.stringify(d), r.id)
-        // news to the partner, unread until it opens it
-        if (result === 'approved') tellPartner(db2, d, Date.now(), false)
+        const back = result !== 'approved' && node?.taskDefKey === PARTNER_STEP
+        if (result === 'approved') Object.assign(d, { approveState: 3, orderStatus: ST.inForce, returnStatus: 0, acceptCode: acceptCodeOf(d.code) })
+        else if (back) Object.assign(d, { approveState: ST.returned, orderStatus: ST.returned, returnStatus: 1 })
+        else Object.assign(d, { approveState: ST.refused, orderStatus: ST.refused })
+        store(db2, r, d)
       },
     })
 
@@ -205,17 +240,21 @@ export default {
       let branches = [new Where().and(`${received ? 'ref_company_id' : 'company_id'} = ?`, me)]
       // a partner named as the receiver narrows the own statements to that partner
       if (!received && b.acceptCompanyId) branches[0].and('d_ref_company_id = ?', text(b.acceptCompanyId))
-      // the partner has a statement once it is in force on the issuer's side
-      if (received) where.oneOf('d_status', [3, 54])
+      // the partner has a statement once the issuer's approval sent it over
+      if (received) branches[0].oneOf('d_status', RECEIVED)
       if (has(b.settleType)) branches[0].and('d_settle_type = ?', finite(b.settleType))
-      // a side's own list holds, beside its own statements, the partners' ones of the other side in force
+      const chip = has(b.orderStatus) ? text(b.orderStatus) : undefined
+      const chipOf = (alias, fallback) => alias[chip] ?? fallback
+      if (chip !== undefined) branches[0].oneOf('d_status', received ? chipOf(RECEIVED_ALIAS, []) : chipOf(OWN_ALIAS, [finite(chip)]))
+      // a side's own list holds, beside its own statements, the partners' ones of the other side sent
+      // to it: waiting for it, sent back, in force
       if (withPartners && !received && has(b.settleType)) {
-        const theirs = new Where().and('ref_company_id = ? AND d_settle_type = ?', me, 3 - finite(b.settleType)).oneOf('d_status', [3, 54])
+        const theirs = new Where().and('ref_company_id = ? AND d_settle_type = ?', me, 3 - finite(b.settleType)).oneOf('d_status', RECEIVED)
         if (b.acceptCompanyId) theirs.and('company_id = ?', text(b.acceptCompanyId))
+        if (chip !== undefined) theirs.oneOf('d_status', chipOf(RECEIVED_ALIAS, []))
         branches = [branches[0], theirs]
       }
       if (Array.isArray(b.type) && b.type.length > 0) where.oneOf('d_type', b.type.map(finite))
-      if (has(b.orderStatus)) where.oneOf('d_status', (STATUS_ALIAS[text(b.orderStatus)] ?? [finite(b.orderStatus)]))
       if (has(b.refOrderId)) where.and('d_ref_order_id = ?', text(b.refOrderId))
       if (has(b.projectId)) where.and('d_project_id = ?', text(b.projectId))
       // a statement never put in a bill has no flag yet
@@ -334,10 +373,14 @@ export default {
         put(doc)
         if (!submit) return
         const s = ctx.session(c)
+        const receiver = partnerReceiver(db, doc.refCompanyId, doc.settleType)
+        if (!receiver) throw new Refusal('结算对象没有可接收结算单的人员')
         const procInstId = Workflow.start(db, {
           procDefKey: 'qvo_common_proc', businessCode: BUS_CODE, businessKey: id, processName: `${Number(b.settleType) === 1 ? '应收' : '应付'}结算单`, code,
           companyId: me, submitCompanyId: doc.refCompanyId, starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name },
           taskParticipants: Array.isArray(b.taskParticipants) ? b.taskParticipants : [],
+          // after the maker's own approval, the partner takes the statement or sends it back
+          finalNodes: [{ taskDefKey: PARTNER_STEP, taskName: '对方接收', taskType: 'UserTask', multiInstance: 1, inputDataItem: 'assigneeList', participant: 1, signFlag: 0, companyId: doc.refCompanyId, assignees: [receiver] }],
           // the to-do row opens the statement on its own side: receivable or payable
           variables: { settleType: Number(b.settleType) },
         })

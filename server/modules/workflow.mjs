@@ -95,18 +95,20 @@ function activate(db, proc, index) {
     const start = n.multiInstance === 2 ? pending : [pending[0]]
     for (const t of start) db.prepare("UPDATE wf_tasks SET status = 'RUNNING', started_at = ? WHERE id = ?").run(now, t.id)
     db.prepare('UPDATE wf_processes SET current_node = ? WHERE id = ?').run(i, proc.id)
+    listeners.get(proc.business_code)?.onNode?.(db, procRow(db, proc.id), n)
     return
   }
   end(db, proc, PROC.passed)
 }
 
-function end(db, proc, state) {
+// `task`: the refusal that ended it, whose node tells the document which side refused
+function end(db, proc, state, task) {
   const now = Date.now()
   // a withdrawn or ended process never puts its document in force
   if (db.prepare('UPDATE wf_processes SET state = ?, ended_at = ?, current_node = -1 WHERE id = ? AND state = ?').run(state, now, proc.id, PROC.running).changes === 0) return
   db.prepare("UPDATE wf_tasks SET status = 'CANCELLED' WHERE proc_id = ? AND status IN ('PENDING', 'RUNNING')").run(proc.id)
   const l = listeners.get(proc.business_code)
-  if (l?.onEnd) l.onEnd(db, procRow(db, proc.id), state === PROC.passed ? 'approved' : 'refused')
+  if (l?.onEnd) l.onEnd(db, procRow(db, proc.id), state === PROC.passed ? 'approved' : 'refused', { node: task ? nodesOf(proc)[task.node_index] : undefined })
 }
 
 /**
@@ -125,7 +127,7 @@ function completeTask(db, task, pass, approval) {
 
 // after a task is done: a refusal ends the process, else the node goes on or the next one starts
 function moveOn(db, proc, task, pass, now) {
-  if (!pass) return end(db, proc, PROC.refused)
+  if (!pass) return end(db, proc, PROC.refused, task)
   const open = db.prepare("SELECT count(*) n FROM wf_tasks WHERE proc_id = ? AND node_index = ? AND status IN ('PENDING', 'RUNNING')").get(proc.id, task.node_index).n
   if (open > 0) {
     const nodes = nodesOf(proc)
@@ -143,19 +145,26 @@ function moveOn(db, proc, task, pass, now) {
  * node key with its `assignees` ({userId | loginName, userName, personalSign, companySign}).
  * Every user node needs people, each a member of the company that approves on it (the owner's by
  * default; `approverCompanyId` for a receive flow, or a node's own `companyId`); a refusal is
- * thrown before anything is stored. A process still running for the document is withdrawn first,
+ * thrown before anything is stored. `finalNodes` follow the definition's nodes, each with its own
+ * `companyId` and its people fixed as `assignees` (a partner's step the submitter does not choose).
+ * A process still running for the document is withdrawn first,
  * so only the version submitted last can come into force. Answers the process id.
  */
 function start(db, o) {
   const defKey = o.procDefKey ?? 'qvo_common_proc'
   const nodes = (DEFINITIONS[defKey] ?? DEFINITIONS.qvo_common_proc).map((n) => ({ ...n }))
   if (o.extraNodes) nodes.splice(1, 0, ...o.extraNodes)
+  const fixed = new Map()
+  for (const { assignees, ...n } of o.finalNodes ?? []) {
+    fixed.set(nodes.length, assignees)
+    nodes.push(n)
+  }
   const approverCompany = String(o.approverCompanyId ?? o.companyId)
   const chosen = new Map((o.taskParticipants ?? []).filter((p) => p && typeof p === 'object').map((p) => [p.taskDefKey, Array.isArray(p.assignees) ? p.assignees : []]))
   const people = nodes.map((n, i) => {
     if (i === 0 && n.taskDefKey === 'CurrentUserTaskCC') return [{ ...o.starter, userId: String(o.starter.userId), company: String(o.companyId) }]
     const company = String(n.companyId ?? approverCompany)
-    const list = (chosen.get(n.taskDefKey) ?? []).map((a) => {
+    const list = (fixed.get(i) ?? chosen.get(n.taskDefKey) ?? []).map((a) => {
       const p = a && typeof a === 'object' ? personOf(db, company, a) : null
       if (!p) throw new Refusal(`审批人【${text(a?.userName) || text(a?.loginName) || text(a?.userId)}】不是本企业成员`)
       return { ...p, personalSign: a.personalSign, companySign: a.companySign, company }
@@ -413,11 +422,12 @@ export default {
       const companies = new Set([p.company_id, p.submit_company_id, ...db.prepare('SELECT DISTINCT company_id FROM wf_tasks WHERE proc_id = ?').all(p.id).map((r) => r.company_id)])
       if (!companies.has(String(s.companyId ?? '')) && !isDocumentPartner(db, p, String(s.companyId ?? ''))) return fail(c, 403, '无权限查看此流程')
       const tasks = db.prepare('SELECT * FROM wf_tasks WHERE proc_id = ? ORDER BY node_index, seq').all(p.id)
-      // the receiving company sees who approves the issuer's side, never what they wrote
+      // the receiving company sees who approves the issuer's side, never what they wrote; the issuer
+      // reads every step, a partner's reason for sending its document back among them
       const me = String(s.companyId ?? '')
-      const outsider = me !== p.company_id && !tasks.some((t) => t.company_id === me)
+      const blanked = (t) => me !== p.company_id && t.company_id !== me
       return ok(c, nodesOf(p).map((n, i) => {
-        const people = tasks.filter((t) => t.node_index === i).map((t) => (outsider && t.company_id !== me ? { ...t, approval: '' } : t))
+        const people = tasks.filter((t) => t.node_index === i).map((t) => (blanked(t) ? { ...t, approval: '' } : t))
         const active = p.current_node === i
         const done = people.length > 0 && people.every((t) => t.status === 'COMPLETED')
         return { ...n, active, participants: people.map((t) => participantJson(t, p.submit_company_id || p.company_id)), nodeStatus: active ? 1 : done ? 2 : 0 }

@@ -12,7 +12,7 @@ import { SettleQueryReq } from '../model/request/settle/SettleQueryReq'
 import { SettleItemList, SettleReq } from '../model/request/settle/SettleReq'
 import { SettlementApi } from './SettlementApi'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
-import { newSession } from '../../../../../tests/session'
+import { newSession, signInSession } from '../../../../../tests/session'
 import { demoApprover } from '../../../../../tests/approvers'
 
 let s: StandIn
@@ -130,7 +130,7 @@ describe('settlement statements on the stand-in', () => {
     expect((await SettlementApi.settleAddReq(new SettleReq({ settleType: 2 }), false)).message).toBe('结算对象不能为空')
   })
 
-  it('a submitted statement is approved through the workflow and comes into force', async () => {
+  it('a submitted statement is approved through the workflow, taken by the partner, and comes into force', async () => {
     const st = new SettleReq({ type: 1, settleType: 2, refCompanyId: PARTNER, refOrderType: 4, refOrderId: CONTRACT, settleAmount: '1000', handleType: 2 })
     st.taskParticipants = [new TaskParticipants({ taskDefKey: 'approveTask', assignees: [new Assignees({ userId: '181234567890123456', userName: '演示用户' })] })]
     const id = await idOf(String((await SettlementApi.settleAddReq(st, true)).data))
@@ -138,6 +138,13 @@ describe('settlement statements on the stand-in', () => {
     expect([sent.approveState, sent.orderStatus, sent.procInstKey]).toEqual([2, 2, 'qvo_common_proc'])
     const rights = await ApprovalApi.getApprovalAuthorityModel(sent.procInstId!)
     await ApprovalApi.approvalAllow2(rights.data!.taskId!, '部门审批', '同意')
+    expect((await SettlementApi.settleDetailReq(id)).data!.orderStatus).toBe(14)
+    // the partner's own task takes it
+    await signInSession(s, '13600001000')
+    expect((await SettlementApi.settleDetailReq(id)).data!.orderStatus).toBe(12)
+    const theirs = await ApprovalApi.getApprovalAuthorityModel(sent.procInstId!)
+    await ApprovalApi.approvalAllow2(theirs.data!.taskId!, '对方接收', '接收')
+    await signInSession(s)
     const done = (await SettlementApi.settleDetailReq(id)).data!
     expect([done.approveState, done.orderStatus, done.authorityModel?.edit, done.authorityModel?.delete]).toEqual([3, 54, false, false])
     await expect(SettlementApi.settleDeleteReq(id)).rejects.toMatchObject({ message: '已生效的结算单不可删除' })

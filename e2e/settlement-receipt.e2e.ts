@@ -1,0 +1,110 @@
+import { expect, test, type Page } from '@playwright/test'
+import { approveFromToDo, backFromResult, chooseApprover, chooseOption, onPage, openAppMenu, otherPerson, pickSelectedDay, resetStandIn, shown, submitApproved, toTab } from './support'
+
+test.beforeEach(async () => {
+  await resetStandIn()
+})
+
+const BUYER = '13800000000'
+const SELLER = '13600001000'
+
+const row = (page: Page, title: string, scope = '') =>
+  shown(page).locator(`${scope} .setting-item`).filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
+const sheet = (page: Page) => page.locator('.settle-sheet:visible')
+const sheetRow = (page: Page, title: string) => sheet(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
+const card = (page: Page, number: string) => shown(page).locator('.settle-list-row').filter({ hasText: number })
+
+/** The seller's statement list: the buyer's payable statements sent to it are its receivables. */
+const sellersList = (page: Page) => openAppMenu(page, '财务管理', '应收结算', SELLER, '应收结算单')
+
+/** The seller's task on the statement, from "待办", answered on the detail's bar with an opinion. */
+async function answerFromToDo(page: Page, number: string, action: '审批通过' | '审批拒绝', opinion: string): Promise<void> {
+  await toTab(page, '待办')
+  const deal = page.locator('[data-tab="1"]')
+  await deal.getByPlaceholder('搜索流程名称或编号').fill(number)
+  await deal.getByPlaceholder('搜索流程名称或编号').blur()
+  await deal.locator('[role="tabpanel"]').first().getByTestId('deal-row').filter({ hasText: number }).tap()
+  // opened on the seller's own side: the buyer's payable is its receivable
+  await onPage(page, '应收结算单详情')
+  await expect(shown(page).locator('.settle-detail-base')).toContainText('演示建材有限公司')
+  await shown(page).getByTestId('approval-bar').getByText(action, { exact: true }).tap()
+  await page.locator('.approval-dialog textarea').fill(opinion)
+  await page.locator('.approval-dialog').getByText('确定').tap()
+  await expect(page.getByText(`${action}成功`)).toBeVisible()
+}
+
+test('the buyer draws and approves a payable statement; the seller finds it waiting, takes it, and it is in force on both phones', async ({ page, browser }) => {
+  await openAppMenu(page, '财务管理', '应付结算单', BUYER)
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await page.getByText('新建其他结算', { exact: true }).tap()
+  await onPage(page, '新建应付结算单')
+  await row(page, '结算类型', '.other-settle-base').tap()
+  await chooseOption(page, page.getByText('无合同无订单结算', { exact: true }))
+  await row(page, '供应商', '.other-settle-base').tap()
+  await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).first().tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await row(page, '费用类型', '.other-settle-base').tap()
+  await chooseOption(page, page.getByText('装卸费用', { exact: true }))
+  await row(page, '结算金额', '.other-settle-info').tap()
+  await sheetRow(page, '本次结算金额').locator('input').fill('1280.5')
+  await sheetRow(page, '结算说明').locator('textarea').fill('十二月装卸费')
+  await sheet(page).getByText('确定', { exact: true }).tap()
+  await expect(sheet(page)).toHaveCount(0)
+  await shown(page).locator('.pay-info').getByText('添加', { exact: true }).tap()
+  await sheetRow(page, '应付金额').locator('input').fill('1280.50')
+  await sheetRow(page, '应付日期').tap()
+  await pickSelectedDay(page)
+  await sheet(page).getByText('确定', { exact: true }).tap()
+  await chooseApprover(page, '演示用户')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  const code = await backFromResult(page)
+  await expect(card(page, code)).toContainText('审批中')
+  await approveFromToDo(page, code, '应付结算单详情')
+
+  // approved by the buyer, it waits for the seller
+  await openAppMenu(page, '财务管理', '应付结算单', BUYER)
+  await expect(card(page, code)).toContainText('待对方接收')
+  const seller = await otherPerson(browser, test.info().project.use.baseURL, SELLER)
+  await sellersList(seller)
+  const theirs = card(seller, `XZ-${code}`)
+  await expect(theirs).toContainText('待接收')
+  await expect(theirs).toContainText('¥1,280.50')
+  await theirs.tap()
+  await onPage(seller, '应收结算单详情')
+  await expect(shown(seller).locator('.settle-detail-base')).toContainText('演示建材有限公司')
+  // the seller's own task, not the buyer's rights: no edit or delete
+  await expect(shown(seller).getByText('删除', { exact: true })).toHaveCount(0)
+  await shown(seller).getByTestId('approval-bar').getByText('审批通过', { exact: true }).tap()
+  await seller.locator('.approval-dialog textarea').fill('金额无误，接收')
+  await seller.locator('.approval-dialog').getByText('确定').tap()
+  await expect(seller.getByText('审批通过成功')).toBeVisible()
+  await onPage(seller, '应收结算单')
+  await expect(theirs).toContainText('已生效')
+
+  // and on the buyer's phone
+  await openAppMenu(page, '财务管理', '应付结算单', BUYER)
+  await expect(card(page, code)).toContainText('已生效')
+})
+
+test('sent back by the seller from its to-do, the statement is 已退回 on the buyer\'s phone, which edits and submits it again', async ({ page, browser }) => {
+  const code = await submitApproved('/api/qvo-settle/v1/settle', {
+    type: 5, settleType: 2, refOrderType: 0, feeType: '1', name: '装卸费', refCompanyId: '171234567890123457', refPartnerId: '611234567890123453',
+    settleAmount: '1280.50', settleDate: Date.now(), settleDesc: '十二月装卸费', receivableItemList: [{ amount: '1280.50', receivableDate: Date.now() }],
+  })
+
+  const seller = await otherPerson(browser, test.info().project.use.baseURL, SELLER)
+  await answerFromToDo(seller, code, '审批拒绝', '金额与装卸记录不符')
+  await sellersList(seller)
+  await expect(card(seller, `XZ-${code}`)).toContainText('已退回')
+
+  await openAppMenu(page, '财务管理', '应付结算单', BUYER)
+  await expect(card(page, code)).toContainText('已退回')
+  await card(page, code).tap()
+  await onPage(page, '应付结算单详情')
+  await shown(page).getByText('编辑', { exact: true }).tap()
+  await onPage(page, '编辑应付结算单')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await onPage(page, '应付结算单')
+  await expect(card(page, code)).toContainText('审批中')
+})

@@ -1,0 +1,200 @@
+// @vitest-environment node
+// A statement approved by its maker goes to the partner, whose own task takes it (in force for both)
+// or sends it back to the maker; only statements in force reach what reads the books.
+import { describe, expect, it } from 'vitest'
+import { signedInStandIn, standInCalls } from '../tests/standin'
+import { DEMO } from './modules/users_companies.mjs'
+import { PARTNER_USER } from './modules/orders.mjs'
+import { PLAIN } from './modules/organisation.mjs'
+import { NEW_COMPANY } from './modules/certification.mjs'
+
+const ctx = signedInStandIn()
+const { call, rows, tokenOf } = standInCalls(ctx)
+
+const SETTLE = '/api/qvo-settle/v1/settle'
+const A = '/api/activiti/v1'
+const approver = [{ taskDefKey: 'approveTask', assignees: [{ userId: PLAIN.userId, userName: PLAIN.name, loginName: PLAIN.phone }] }]
+const seller = () => tokenOf(PARTNER_USER.phone)
+const plain = () => tokenOf(PLAIN.phone)
+
+/** The buyer's payable statement, submitted to its approver; answers its id. */
+async function submitted(extra: Record<string, unknown> = {}): Promise<string> {
+  const made = await call('POST', SETTLE, {
+    type: 1, settleType: 2, name: '本月预付', refCompanyId: DEMO.partnerCompanyId, settleAmount: '1234.56', settleDate: Date.now(), handleType: 2, taskParticipants: approver,
+    receivableItemList: [{ amount: '1234.56', receivableDate: Date.now() }], ...extra,
+  })
+  expect(made.code, made.message).toBe(200)
+  return ctx.s.ctx.db.prepare('SELECT id FROM settlements WHERE code = ?').get(made.data).id as string
+}
+
+/** The running task of a statement in a user's to-do list, if any. */
+async function taskOf(id: string, token: string): Promise<Record<string, any> | undefined> {
+  return (await rows(`${A}/oa/task/running`, {}, token)).find((r) => String(r.businessKey) === id)
+}
+
+/** The user completes its task on the statement: passes (receives) or refuses (sends back). */
+async function decide(id: string, token: string, pass: boolean) {
+  const task = await taskOf(id, token)
+  expect(task, 'a task of the user on the statement').toBeDefined()
+  return call('POST', `${A}/tasks/${task!.taskId}/complete/formdata`, { processVariables: { pass }, data: { approval: pass ? '同意' : '金额不符' } }, token)
+}
+
+const detail = async (id: string, token = ctx.token) => (await call('GET', `${SETTLE}/${id}`, undefined, token)).data
+const states = (d: any) => [d?.approveState, d?.orderStatus, d?.returnStatus]
+
+/** Sent to the seller: submitted, then passed by the buyer's approver. */
+async function sentToSeller(): Promise<string> {
+  const id = await submitted()
+  expect((await decide(id, await plain(), true)).code).toBe(200)
+  return id
+}
+
+describe('a statement the maker approved', () => {
+  it('waits for the partner: 待对方接收 to the maker, 待接收 to the partner, a task in the partner\'s own to-do', async () => {
+    const id = await submitted()
+    // in the maker's approval the partner has nothing of it
+    expect(await detail(id, await seller())).toBeNull()
+    expect(await taskOf(id, await seller())).toBeUndefined()
+
+    expect((await decide(id, await plain(), true)).code).toBe(200)
+    expect(states(await detail(id))).toEqual([2, 14, 0])
+    const token = await seller()
+    expect(states(await detail(id, token))).toEqual([2, 12, 0])
+    // the to-do row names the maker, so the partner opens it on its side
+    const task = await taskOf(id, token)
+    expect(task!.variables).toMatchObject({ companyId: DEMO.companyId, settleType: 2 })
+    // the approval bar: the partner holds the task, the maker no longer
+    expect((await call('GET', `${A}/tasks/${(await detail(id)).procInstId}/act/get`, undefined, token)).data.success).toBe(true)
+    expect((await call('GET', `${A}/tasks/${(await detail(id)).procInstId}/act/get`)).data.success).toBe(false)
+    // and the partner is told
+    const msg = ctx.s.ctx.db.prepare('SELECT * FROM messages WHERE user_id = ? AND bus_id = ?').get(PARTNER_USER.userId, id)
+    expect([msg.title, msg.content, msg.bus_code]).toEqual(['收到结算单', `${DEMO.companyName}的应付结算单${(await detail(id)).code}已发送，结算金额1,234.56元，请及时接收。`, 'qvo-settle10301'])
+  })
+
+  it.each([
+    // [chip of the list, the partner's received list finds it, the maker's own list finds it]
+    [undefined, true, true],
+    ['12', true, false],
+    ['13', false, true],
+    ['7', false, false],
+    ['3', false, false],
+  ])('is listed under the chip %s by the side that reads it so', async (orderStatus, received, own) => {
+    const id = await sentToSeller()
+    const theirs = await rows(`${SETTLE}/table`, { settleType: 2, acceptCompanyId: DEMO.partnerCompanyId, orderStatus }, await seller())
+    expect(theirs.some((r) => r.id === id)).toBe(received)
+    if (received) expect(theirs.find((r) => r.id === id)!.orderStatus).toBe(12)
+    expect((await rows(`${SETTLE}/table`, { settleType: 2, orderStatus })).some((r) => r.id === id)).toBe(own)
+  })
+
+  it('is taken by the partner alone: the maker cannot act on the partner\'s task, another company reads nothing', async () => {
+    const id = await sentToSeller()
+    const task = await taskOf(id, await seller())
+    for (const token of [ctx.token, await plain()]) {
+      const tried = await call('POST', `${A}/tasks/${task!.taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '' } }, token)
+      expect(tried.code).toBe(403)
+    }
+    const stranger = await tokenOf(NEW_COMPANY.phone)
+    expect(await detail(id, stranger)).toBeNull()
+    expect(states(await detail(id))).toEqual([2, 14, 0])
+  })
+
+  it('taken by the partner, is in force for both under the partner\'s number, and the task is done', async () => {
+    const id = await sentToSeller()
+    const token = await seller()
+    expect((await decide(id, token, true)).code).toBe(200)
+    expect(states(await detail(id))).toEqual([3, 54, 0])
+    const theirs = await detail(id, token)
+    expect(states(theirs)).toEqual([3, 54, 0])
+    expect(theirs.code).toBe(`XZ-${(await detail(id)).code}`)
+    expect(await taskOf(id, token)).toBeUndefined()
+    expect((await rows(`${SETTLE}/table`, { settleType: 2, acceptCompanyId: DEMO.partnerCompanyId, orderStatus: '3' }, token)).some((r) => r.id === id)).toBe(true)
+  })
+
+  it('sent back by the partner, is 已退回 to both, the maker may edit it and submit it again, and it reaches the partner again', async () => {
+    const id = await sentToSeller()
+    const token = await seller()
+    expect((await decide(id, token, false)).code).toBe(200)
+    const mine = await detail(id)
+    expect(states(mine)).toEqual([7, 7, 1])
+    expect(mine.authorityModel.edit).toBe(true)
+    expect(states(await detail(id, token))).toEqual([7, 7, 1])
+    expect((await rows(`${SETTLE}/table`, { settleType: 2, acceptCompanyId: DEMO.partnerCompanyId, orderStatus: '7' }, token)).some((r) => r.id === id)).toBe(true)
+    // the maker finds it among those to mend, beside the ones its approver refused
+    expect((await rows(`${SETTLE}/table`, { settleType: 2, orderStatus: '15' })).some((r) => r.id === id)).toBe(true)
+
+    const again = await call('PUT', SETTLE, { ...mine, settleAmount: '1200', receivableItemList: [{ amount: '1200', receivableDate: Date.now() }], handleType: 2, taskParticipants: approver })
+    expect(again.code, again.message).toBe(200)
+    expect(states(await detail(id))).toEqual([2, 2, 0])
+    // back in the maker's approval, the partner has it no longer
+    expect(await detail(id, token)).toBeNull()
+    expect((await decide(id, await plain(), true)).code).toBe(200)
+    expect(states(await detail(id, token))).toEqual([2, 12, 0])
+    expect((await decide(id, token, true)).code).toBe(200)
+    expect((await detail(id)).settleAmount).toBe('1200')
+    expect(states(await detail(id))).toEqual([3, 54, 0])
+  })
+
+  it('keeps each company\'s opinions its own, but gives the maker the partner\'s reason for sending it back', async () => {
+    const id = await sentToSeller()
+    const token = await seller()
+    expect((await decide(id, token, false)).code).toBe(200)
+    const opinions = async (reader: string) =>
+      ((await call('GET', `${A}/historic-task-instances/${(await detail(id)).procInstId}/act`, undefined, reader)).data as any[]).flatMap((n) => n.participants.map((p: any) => p.approval ?? ''))
+    expect(await opinions(ctx.token)).toEqual(expect.arrayContaining(['同意', '金额不符']))
+    const theirs = await opinions(token)
+    expect(theirs).toContain('金额不符')
+    expect(theirs).not.toContain('同意')
+  })
+
+  it('refused by the maker\'s own approver, never reaches the partner', async () => {
+    const id = await submitted()
+    expect((await decide(id, await plain(), false)).code).toBe(200)
+    expect(states(await detail(id))).toEqual([4, 4, 0])
+    expect(await detail(id, await seller())).toBeNull()
+    expect(await taskOf(id, await seller())).toBeUndefined()
+  })
+
+  it('cannot be submitted to a partner with nobody to take it', async () => {
+    ctx.s.ctx.db.prepare("DELETE FROM grants WHERE company_id = ? AND code = 'QVO-SETTLE-RECEIVABLE-ADD'").run(DEMO.partnerCompanyId)
+    const made = await call('POST', SETTLE, { type: 1, settleType: 2, name: '预付', refCompanyId: DEMO.partnerCompanyId, settleAmount: '10', settleDate: Date.now(), handleType: 2, taskParticipants: approver })
+    expect([made.code, made.message]).toEqual([500, '结算对象没有可接收结算单的人员'])
+    expect(ctx.s.ctx.db.prepare('SELECT count(*) n FROM settlements WHERE json_extract(doc, \'$.name\') = ?').get('预付').n).toBe(0)
+  })
+})
+
+describe('what reads the books', () => {
+  const S = '/api/qvo-settle/v1'
+  // [reader, how it lists the statement for the buyer or the seller]
+  const READERS: Array<[string, (id: string, buyer: string, seller: string) => Promise<boolean>]> = [
+    ['the buyer\'s payable statistics', async (id, buyer) => (await rows(`${S}/settle/receivableItem/table`, { settleType: 2 }, buyer)).some((r) => String(r.busId) === id)],
+    ['the seller\'s receivable statistics', async (id, _b, seller) => (await rows(`${S}/settle/receivableItem/table`, { settleType: 1 }, seller)).some((r) => String(r.busId) === id)],
+    ['the buyer\'s bill picker', async (id, buyer) => (await rows(`${S}/settle/choice/table`, { settleType: 2, acceptCompanyId: DEMO.partnerCompanyId, billFlag: 0, orderStatus: '54' }, buyer)).some((r) => r.id === id)],
+    ['the pre-settlements left to offset', async (id, buyer) => (await rows(`${S}/settle/choice/table`, { settleType: 2, acceptCompanyId: DEMO.partnerCompanyId, offerSetAmountFlag: 1, orderStatus: '54', type: [1, 2] }, buyer)).some((r) => r.id === id)],
+  ]
+
+  it.each(READERS)('%s counts a statement only once the partner took it', async (_name, lists) => {
+    const id = await sentToSeller()
+    const token = await seller()
+    expect(await lists(id, ctx.token, token)).toBe(false)
+    expect((await decide(id, token, true)).code).toBe(200)
+    expect(await lists(id, ctx.token, token)).toBe(true)
+  })
+
+  it('a payment is drawn on a statement only once the partner took it', async () => {
+    const id = await sentToSeller()
+    const pay = async () => {
+      const item = (await detail(id)).receivableItemList[0]
+      return call('POST', `${S}/payment`, { type: 2, payWay: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '100', paymentRelations: [{ settleId: id, receivableItemId: item.id, payAmount: '100' }] })
+    }
+    expect([(await pay()).code, (await pay()).message]).toEqual([400, '结算单未生效'])
+    expect((await decide(id, await seller(), true)).code).toBe(200)
+    expect((await pay()).code).toBe(200)
+  })
+
+  it('a statement sent back counts nowhere', async () => {
+    const id = await sentToSeller()
+    const token = await seller()
+    expect((await decide(id, token, false)).code).toBe(200)
+    for (const [, lists] of READERS) expect(await lists(id, ctx.token, token)).toBe(false)
+  })
+})
