@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { editOrderLine, receiveAtFirstHouse } from './receipt-steps'
-import { chooseApprover, openAppMenu, resetStandIn, shown, chooseOption, unfoldFull } from './support'
+import { chooseApprover, openAppMenu, resetStandIn, shown, chooseOption, textsUnderStamp, unfoldFull } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -133,6 +133,9 @@ test('a receipt of the partner\'s shipment takes the shipment\'s lines and their
   await cards(page).filter({ hasText: 'SH20261206001' }).tap()
   await banner(page, '采购收货单详情')
   await expect(shown(page).getByText('批次号:PC20260001')).toBeVisible()
+  // the draft's stamp lies clear of the supplier's name beside it
+  await expect(shown(page).getByText('协作供应链有限公司')).toBeVisible()
+  expect(await textsUnderStamp(page)).toEqual([])
   await shown(page).getByRole('button', { name: '更多操作' }).tap()
   await chooseOption(page, page.getByText('编辑', { exact: true }).last())
   await banner(page, '编辑采购收货单')
