@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { editOrderLine, receiveAtFirstHouse } from './receipt-steps'
-import { chooseApprover, chooseOption, openAppMenu, openHome, otherPerson, resetStandIn, shown, standIn, standInUrl } from './support'
+import { newReceiptOfOrder, receiveLineAtFirstHouse } from './receipt-steps'
+import { chooseApprover, openAppMenu, openHome, otherPerson, resetStandIn, shown, standIn, standInUrl } from './support'
 
 // the buyer's plain member who approves its receipts, and the seller's user who approves its shipments
 const APPROVER = { phone: '13900001000', name: '张伟' }
@@ -11,8 +11,6 @@ test.beforeEach(async () => {
 })
 
 const banner = (page: Page, title: string) => expect(shown(page).getByRole('banner').getByText(title, { exact: true })).toBeVisible()
-const row = (page: Page, title: string) =>
-  shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
 const toDo = (page: Page) => page.locator('[data-tab="1"]')
 
 /** A document submitted by someone outside this browser (the demo buyer, or another login). */
@@ -40,21 +38,8 @@ test('a goods receipt submitted by the buyer reaches its approver by itself, who
 
   // the buyer receives 5 t of its order and submits with the approver
   await openAppMenu(page, '采购管理', '采购收货单')
-  await shown(page).getByText('新建', { exact: true }).tap()
-  await banner(page, '新建采购收货单')
-  await row(page, '上游单据').tap()
-  await chooseOption(page, page.getByText('采购订单', { exact: true }).last())
-  await banner(page, '选择采购订单')
-  await shown(page).locator('.settle-select-card').filter({ hasText: 'CG20261201001' }).tap()
-  await shown(page).locator('.base-select-confirm').tap()
-  await editOrderLine(page)
-  await row(page, '本次实收').tap()
-  await receiveAtFirstHouse(page, '5')
-  await banner(page, '材料收货单要求')
-  await shown(page).getByText('保存', { exact: true }).tap()
-  await banner(page, '选择材料')
-  await shown(page).locator('.base-select-confirm').tap()
-  await banner(page, '新建采购收货单')
+  await newReceiptOfOrder(page)
+  await receiveLineAtFirstHouse(page, '5')
   await chooseApprover(page, APPROVER.name)
   await shown(page).getByText('提交', { exact: true }).tap()
   await expect(page.getByText('提交成功')).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test'
-import { editOrderLine, receiveAtFirstHouse, shipFromBuyersOrder } from './receipt-steps'
+import { newReceiptOfOrder, receiveAtFirstHouse, shipFromBuyersOrder } from './receipt-steps'
 import { banner } from './contract-steps'
 import { approveFromToDo, chooseApprover, chooseOption, onPage, openAppMenu, openHome, resetStandIn, settingRow, shown, submitApproved, callAs } from './support'
 
@@ -127,13 +127,7 @@ test('the buyer\'s order shipped, received once and in force on both sides moves
   await expect(drafts).toContainText(receipt)
 
   // receiving the same order again for all of its 20 t is refused, naming the receipt made
-  await shown(buyer).getByText('新建', { exact: true }).tap()
-  await banner(buyer, '新建采购收货单')
-  await row(buyer, '上游单据').tap()
-  await chooseOption(buyer, buyer.getByText('采购订单', { exact: true }).last())
-  await shown(buyer).locator('.settle-select-card').filter({ hasText: 'CG20261201001' }).tap()
-  await shown(buyer).locator('.base-select-confirm').tap()
-  await editOrderLine(buyer)
+  await newReceiptOfOrder(buyer)
   await row(buyer, '本次实收').tap()
   await receiveAtFirstHouse(buyer, '20')
   await banner(buyer, '材料收货单要求')

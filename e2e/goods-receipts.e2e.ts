@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { editOrderLine, receiveAtFirstHouse } from './receipt-steps'
-import { chooseApprover, openAppMenu, resetStandIn, shown, chooseOption, unfoldFull } from './support'
+import { editOrderLine, newReceiptOfOrder, receiveAtFirstHouse, receiveLineAtFirstHouse } from './receipt-steps'
+import { chooseApprover, openAppMenu, resetStandIn, shown, chooseOption, textsUnderStamp, unfoldFull } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -63,36 +63,18 @@ test('a receipt against a purchase order: over the remainder it is marked, asked
   await expect(cards(page).first()).toContainText('草稿')
 })
 
-/** A new receipt of the order CG20261201001, into the requirements of its Φ16 line. */
-async function receiptOfOrder(page: Page): Promise<void> {
-  await shown(page).getByText('新建', { exact: true }).tap()
-  await banner(page, '新建采购收货单')
-  await row(page, '上游单据').tap()
-  await chooseOption(page, page.getByText('采购订单', { exact: true }).last())
-  await banner(page, '选择采购订单')
-  await cards(page).filter({ hasText: 'CG20261201001' }).tap()
-  await shown(page).locator('.base-select-confirm').tap()
-  await editOrderLine(page)
-}
-
 test('a second receipt of an order is offered what the first left, and marks a quantity above it', async ({ page }) => {
   await openList(page)
-  await receiptOfOrder(page)
+  await newReceiptOfOrder(page)
   await expect(row(page, '含税总价')).toContainText('¥85,000.00')
-  await row(page, '本次实收').tap()
-  await receiveAtFirstHouse(page, '5')
-  await banner(page, '材料收货单要求')
-  await shown(page).getByText('保存', { exact: true }).tap()
-  await banner(page, '选择材料')
-  await shown(page).locator('.base-select-confirm').tap()
-  await banner(page, '新建采购收货单')
+  await receiveLineAtFirstHouse(page, '5')
   await chooseApprover(page, '宋佳怡')
   await shown(page).getByText('保存草稿', { exact: true }).tap()
   await expect(page.getByText('保存成功')).toBeVisible()
   await banner(page, '采购收货单')
 
   // 5 of the 20 t are taken: the next receipt starts from the other 15
-  await receiptOfOrder(page)
+  await newReceiptOfOrder(page)
   await expect(row(page, '含税总价')).toContainText('¥63,750.00')
   await row(page, '本次实收').tap()
   await receiveAtFirstHouse(page, '16')
@@ -133,6 +115,9 @@ test('a receipt of the partner\'s shipment takes the shipment\'s lines and their
   await cards(page).filter({ hasText: 'SH20261206001' }).tap()
   await banner(page, '采购收货单详情')
   await expect(shown(page).getByText('批次号:PC20260001')).toBeVisible()
+  // the draft's stamp lies clear of the supplier's name beside it
+  await expect(shown(page).getByText('协作供应链有限公司')).toBeVisible()
+  expect(await textsUnderStamp(page)).toEqual([])
   await shown(page).getByRole('button', { name: '更多操作' }).tap()
   await chooseOption(page, page.getByText('编辑', { exact: true }).last())
   await banner(page, '编辑采购收货单')

@@ -82,6 +82,8 @@ test('an empty category is deleted from the picker after the question', async ({
   const row = page$(page).locator('.material-select-type', { hasText: '周转材料' })
   await expect(row).toBeVisible()
   await swipeLeft(page, (await row.boundingBox())!)
+  // the materials module's category editor is in the app, so its action stands beside 删除
+  await expect(page$(page).locator('.slide-container', { hasText: '周转材料' }).getByText('编辑', { exact: true })).toBeVisible()
   await page$(page).locator('.slide-container', { hasText: '周转材料' }).getByText('删除', { exact: true }).tap()
   await expect(page.getByText('确认删除记录')).toBeVisible()
   await expect(page.getByText('删除分类后无法撤销')).toBeVisible()

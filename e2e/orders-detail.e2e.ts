@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, openHome, resetStandIn, settled, shown, standIn, standInUrl, chooseOption } from './support'
+import { chooseApprover, openHome, resetStandIn, settled, shown, standIn, standInUrl, chooseOption, textsUnderStamp } from './support'
 
 const PARTNER_CO = '171234567890123457'
 const PARTNER_USER = '13600001000'
@@ -55,6 +55,7 @@ test('a purchase order opens from its row with its four sections and the full in
   await expect(detail.locator('.order-info-code')).toHaveText('CG20261201001')
   await expect(detail.getByText('材料信息(2)')).toBeVisible()
   await expect(detail.getByText('HRB400螺纹钢 Φ16 沙钢')).toBeVisible()
+  expect(await textsUnderStamp(page)).toEqual([])
   // an effective order cannot be changed any more
   await expect(detail.getByText('编辑', { exact: true })).toHaveCount(0)
   await detail.getByText('展示完整订单信息').tap()

@@ -19,6 +19,30 @@ export async function receiveAtFirstHouse(page: Page, quantity: string): Promise
   await shown(page).locator('.base-select-confirm').tap()
 }
 
+/** From the receipt list, a new receipt of the order CG20261201001, into the requirements of its Φ16 line. */
+export async function newReceiptOfOrder(page: Page): Promise<Locator> {
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建采购收货单', { exact: true })).toBeVisible()
+  await row(page, '上游单据').tap()
+  await chooseOption(page, page.getByText('采购订单', { exact: true }).last())
+  await expect(shown(page).getByRole('banner').getByText('选择采购订单', { exact: true })).toBeVisible()
+  await shown(page).locator('.settle-select-card').filter({ hasText: 'CG20261201001' }).tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  return editOrderLine(page)
+}
+
+/** In the line's requirements: `quantity` arrives at the first warehouse; the line is saved and taken, back on the new receipt. */
+export async function receiveLineAtFirstHouse(page: Page, quantity: string): Promise<void> {
+  const banner = (title: string) => expect(shown(page).getByRole('banner').getByText(title, { exact: true })).toBeVisible()
+  await row(page, '本次实收').tap()
+  await receiveAtFirstHouse(page, quantity)
+  await banner('材料收货单要求')
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await banner('选择材料')
+  await shown(page).locator('.base-select-confirm').tap()
+  await banner('新建采购收货单')
+}
+
 /**
  * The seller ships 5 t of the buyer's order CG20261201001 (its XS20261201001) from its batch
  * PC20260101, through the shipment editor, and submits it with 钱多多 as approver; answers the number.

@@ -23,6 +23,15 @@ async function pickDay(page: Page, months: number, day: Date): Promise<void> {
   await expect(sheet(page)).toHaveCount(0)
 }
 
+/** The bill's period: from the first day of last month through today. */
+async function billFromLastMonthThroughToday(page: Page): Promise<void> {
+  const today = new Date()
+  await row(page, '账单开始日期').tap()
+  await pickDay(page, -1, new Date(today.getFullYear(), today.getMonth() - 1, 1))
+  await row(page, '账单结束日期').tap()
+  await pickDay(page, 1, today)
+}
+
 test('a supplier bill from nothing to "创建成功"', async ({ page }) => {
   await openBills(page, '发起账单')
   await shown(page).getByRole('banner').getByText('新建', { exact: true }).tap()
@@ -37,11 +46,7 @@ test('a supplier bill from nothing to "创建成功"', async ({ page }) => {
 
   await shown(page).locator('.bill-items-add').tap()
   await expect(page.getByText('请先选择账单开始日期')).toBeVisible()
-  const today = new Date()
-  await row(page, '账单开始日期').tap()
-  await pickDay(page, -1, new Date(today.getFullYear(), today.getMonth() - 1, 1))
-  await row(page, '账单结束日期').tap()
-  await pickDay(page, 1, today)
+  await billFromLastMonthThroughToday(page)
 
   await shown(page).locator('.bill-items-add').tap()
   await page.locator('.kit-bottom-sheet').getByText('应付结算单', { exact: true }).tap()
@@ -121,11 +126,7 @@ test('a bill to today takes the statement made today, its return as minus, and r
   await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).tap()
   await shown(page).locator('.base-select-confirm').tap()
   await expect(row(page, '账单金额')).toContainText('0.00')
-  const today = new Date()
-  await row(page, '账单开始日期').tap()
-  await pickDay(page, -1, new Date(today.getFullYear(), today.getMonth() - 1, 1))
-  await row(page, '账单结束日期').tap()
-  await pickDay(page, 1, today)
+  await billFromLastMonthThroughToday(page)
   await shown(page).locator('.bill-items-add').tap()
   await page.locator('.kit-bottom-sheet').getByText('应付结算单', { exact: true }).tap()
   await shown(page).locator('.settle-select-card').filter({ hasText: statement }).tap()

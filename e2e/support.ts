@@ -363,3 +363,23 @@ export async function passFaceInProviderApp(page: Page, userId: string): Promise
   expect((await standIn('/__test__/face', { userId: userId, outcome: 'passed' })).ok).toBe(true)
   await page.clock.fastForward(2100)
 }
+
+/** The shown texts that the shown page's status stamp lies over; the stamp itself must be there. */
+export async function textsUnderStamp(page: Page): Promise<string[]> {
+  const stamp = shown(page).locator('.biz-state-stamp__img')
+  await expect(stamp).toBeVisible()
+  return stamp.evaluate((img) => {
+    const s = img.getBoundingClientRect()
+    const under: string[] = []
+    const walk = document.createTreeWalker(img.closest('.my-nav-page')!, NodeFilter.SHOW_TEXT)
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      if (!n.textContent!.trim() || !n.parentElement!.checkVisibility()) continue
+      const range = document.createRange()
+      range.selectNodeContents(n)
+      for (const r of range.getClientRects()) {
+        if (r.left < s.right && r.right > s.left && r.top < s.bottom && r.bottom > s.top) under.push(n.textContent!.trim())
+      }
+    }
+    return under
+  })
+}

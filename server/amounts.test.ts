@@ -173,3 +173,13 @@ describe('amounts in messages', () => {
     expect(moneyText(v)).toBe(text)
   })
 })
+
+describe('the messages a fresh stand-in holds', () => {
+  it('write every amount in yuan as the app shows money', () => {
+    const texts = (ctx.s.ctx.db.prepare("SELECT content FROM messages WHERE content LIKE '%元%'").all() as Array<{ content: string }>).map((r) => r.content)
+    const amounts = texts.flatMap((t) => [...t.matchAll(/(-?[\d,.]+)元/g)].map((m) => m[1]))
+    // the seeded statement of 200000 and the two payments waiting for their payee
+    expect(amounts).toEqual(expect.arrayContaining(['200,000.00', '5,000.00', '8,000.00']))
+    expect(amounts.filter((a) => !/^-?\d{1,3}(,\d{3})*\.\d{2}$/.test(a))).toEqual([])
+  })
+})

@@ -46,6 +46,8 @@ describe('contract money', () => {
     ['shares that do not add up to 100', { fundsItemRequest: [{ name: '预付款', amount: '12750.00', ratio: '30' }, { name: '进度款', amount: '29750.00', ratio: '60' }] }, 'fundsItemRequest'],
     ['terms that do not cover the total', { fundsItemRequest: [{ name: '预付款', amount: '12750.00', ratio: '30' }, { name: '进度款', amount: '20000.00', ratio: '70' }] }, 'fundsItemRequest'],
     ['a negative term', { bailItemRequest: [{ name: '履约保证金', amount: '-5', ratio: '10' }] }, 'bailItemRequest[0].amount'],
+    ['no lines', { contractItemRequest: [] }, 'contractItemRequest'],
+    ['a line total off its quantity and price', { contractItemRequest: [{ ...line, totalAmount: '42000.00' }] }, 'contractItemRequest[0].totalAmount'],
   ]
   it.each(BAD)('%s is refused by the check and by the submitting save alike', async (_label, patch, field) => {
     const body = contract(patch)
@@ -107,12 +109,14 @@ describe('a contract taken back during the partner\'s receipt', () => {
 describe('agreement money', () => {
   const agreement = (patch: Record<string, unknown>) => ({ contract: { id: CONTRACT_IDS[5] }, handleType: 1, ...patch })
   it.each([
-    ['a negative total', { totalAmount: '-99999999.99' }],
-    ['a total off its lines', { contractItems: [{ ...line }], totalAmount: '1.00', noTaxAmount: '37610.62' }],
-    ['a share above 100', { contrFunds: [{ name: '预付款', amount: '1', ratio: '150' }] }],
-  ])('%s is refused', async (_label, patch) => {
+    ['a negative total', { totalAmount: '-99999999.99' }, 'totalAmount', '含税总价不能小于0'],
+    ['a total off its lines', { contractItems: [{ ...line }], totalAmount: '1.00', noTaxAmount: '37610.62' }, 'totalAmount', '含税总价与材料金额合计不符'],
+    ['a share above 100', { contrFunds: [{ name: '预付款', amount: '1', ratio: '150' }] }, 'contrFunds[0].ratio', '第1项合同总额占比须在0到100之间'],
+    ['a line total off its quantity and price', { contractItems: [{ ...line, totalAmount: '1.00' }] }, 'contractItems[0].totalAmount', '第1行金额与数量、单价不符'],
+    ['an untaxed total that is no plain amount', { noTaxAmount: '1e3' }, 'noTaxAmount', '不含税金额不是有效的数字'],
+  ])('%s is refused, naming its field', async (_label, patch, field, message) => {
     const r = await send('POST', '/api/qvo/v1/contract/agree', agreement(patch))
-    expect(r.code).toBe(400)
+    expect([r.code, (r as any).validErrors?.[0]?.field, r.message]).toEqual([400, field, message])
   })
 })
 

@@ -1,7 +1,7 @@
 // The money rules a contract and a supplementary agreement share: header totals that follow from
 // the lines the way the editors sum them, nothing negative, and guarantee terms whose shares are
 // percents of the total. The save and the check before a submission apply the same rules.
-import { Decimal, readDecimal } from './decimals.mjs'
+import { Decimal, lineRefusal, readDecimal } from './decimals.mjs'
 
 const has = (v) => v !== null && v !== undefined && v !== ''
 const num = (v) => readDecimal(v, 'amount').value ?? readDecimal(v, 'price').value ?? null
@@ -70,4 +70,21 @@ export function contractMoneyRefusal(b, { lines: linesKey, funds, bails, saves }
     if (shares.minus(100).abs().gt(new Decimal('0.005').times(terms.length))) return refusal(funds, '付款条件的合同总额占比合计需等于100%')
   }
   return null
+}
+
+/**
+ * What the lines and money of a contract-like body break, as { field, message }, or null: a
+ * submission needs lines (`noLines` says so), each line's quantity may be 0 and is required on a
+ * submission unless the price is the total's, the totals are plain amounts, then the money rules above.
+ */
+export function contractBodyRefusal(b, keys, { priceType, submit, noLines }) {
+  const items = Array.isArray(b[keys.lines]) ? b[keys.lines] : []
+  if (submit && items.length === 0) return refusal(keys.lines, noLines)
+  const line = lineRefusal(items, { qty: 'orderNum', allowEmpty: !submit || Number(priceType) === 3, min: 'zero', list: keys.lines })
+  if (line) return line
+  for (const k of ['totalAmount', 'noTaxAmount', 'taxAmount']) {
+    const r = readDecimal(b[k], 'amount')
+    if (r.error) return refusal(k, r.error)
+  }
+  return contractMoneyRefusal(b, keys, { priceType, submit })
 }

@@ -88,5 +88,11 @@ export function dec(v) {
 }
 /** Plain decimal text, "0" for zero (never "-0"). */
 export const plain = (d) => (d.isZero() ? '0' : d.toFixed())
+
+/** Exact hundredths of an amount, for a list's amount range; null for none or for what is no amount. */
+export function centsOf(v) {
+  const r = readDecimal(v, 'amount')
+  return r.value ? BigInt(r.value.times(100).toFixed(0)) : null
+}
 /** The exact sum of decimal texts or Decimals. */
 export const sum = (values) => values.reduce((t, v) => t.plus(dec(v)), new Decimal(0))

@@ -7,8 +7,8 @@ import { partnerRefusal } from '../lib/partners.mjs'
 import { tellCompany } from '../lib/messages.mjs'
 import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { body, companyNameOf, formFail, has, text, wire } from '../lib/documents.mjs'
-import { lineRefusal, readDecimal } from '../lib/decimals.mjs'
-import { contractMoneyRefusal } from '../lib/contractTerms.mjs'
+import { centsOf } from '../lib/decimals.mjs'
+import { contractBodyRefusal } from '../lib/contractTerms.mjs'
 import { newId } from '../lib/ids.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
@@ -46,12 +46,6 @@ const CONFIRM_CODES = ['CONFIRM-CONTRACT-CHANGES', 'CONFIRM-CONTRACT-AGREE'].fla
 const drawCode = (agreeType, verb) => `${Number(agreeType) === 1 ? 'PURCHASER' : 'SUPPLIER'}-INIT-CONTRACT-AGREE-${verb}`
 const confirmCode = (agreeType, verb) => `${Number(agreeType) === 1 ? 'CONFIRM-CONTRACT-AGREE' : 'CONFIRM-CONTRACT-CHANGES'}-${verb}`
 const processOf = (proofWay) => (text(proofWay) === '1' ? 'scm_ele_process' : 'scm_common_proc')
-
-// exact hundredths of an amount, for the list's amount range
-const centsOf = (v) => {
-  const r = readDecimal(v, 'amount')
-  return r.value ? BigInt(r.value.times(100).toFixed(0)) : null
-}
 
 function insert(db, a, at) {
   db.prepare(`INSERT INTO contract_agrees (id, company_id, partner_id, agree_type, contr_id, order_status, project_id, code, name, contr_name, contr_no,
@@ -228,16 +222,8 @@ export default {
       const buyer = contract.partyaId === me(c)
       const stranger = partnerRefusal(db, { companyId: me(c), partnerId: buyer ? contract.partybId : contract.partyaId, kind: buyer ? 'supplier' : 'customer' })
       if (stranger) return fail(c, 500, stranger)
-      const items = Array.isArray(b.contractItems) ? b.contractItems : []
-      if (submit && items.length === 0) return fail(c, 400, '材料不能为空', { validErrors: [{ field: 'contractItems', message: '材料不能为空' }] })
-      const line = lineRefusal(items, { qty: 'orderNum', allowEmpty: !submit || Number(contract.priceType) === 3, min: 'zero', list: 'contractItems' })
-      if (line) return formFail(c, line)
-      for (const k of ['totalAmount', 'noTaxAmount', 'taxAmount']) {
-        const r = readDecimal(b[k], 'amount')
-        if (r.error) return fail(c, 400, r.error, { validErrors: [{ field: k, message: r.error }] })
-      }
-      const money = contractMoneyRefusal(b, AGREE_LISTS, { priceType: contract.priceType, submit })
-      if (money) return formFail(c, money)
+      const body = contractBodyRefusal(b, AGREE_LISTS, { priceType: contract.priceType, submit, noLines: '材料不能为空' })
+      if (body) return formFail(c, body)
       if (submit && !has(b.agreeFiles?.id)) return fail(c, 400, '本次补充协议文件不能为空', { validErrors: [{ field: 'agreeFiles', message: '本次补充协议文件不能为空' }] })
       return null
     }

@@ -2,9 +2,9 @@
 // read, a contract's detail with its lines, terms and settlement rules, and the kinds of terms.
 import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
-import { Decimal, lineRefusal, readDecimal } from '../lib/decimals.mjs'
+import { centsOf, Decimal } from '../lib/decimals.mjs'
 import { formFail } from '../lib/documents.mjs'
-import { contractMoneyRefusal } from '../lib/contractTerms.mjs'
+import { contractBodyRefusal } from '../lib/contractTerms.mjs'
 import { newId } from '../lib/ids.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
@@ -151,12 +151,6 @@ const BUS_CODE = 'qvo1010'
 const SYS = { qvoPurchase: '252496433972895785', qvoSales: '252496692748869677', scmContract: '182590974562697223' }
 // the partner company's own user (seeded with the orders)
 const PARTNER_USER_ID = '181234567890123700'
-
-// exact hundredths of an amount, for the list's amount range
-const centsOf = (v) => {
-  const r = readDecimal(v, 'amount')
-  return r.value ? BigInt(r.value.times(100).toFixed(0)) : null
-}
 
 function insertContract(db, d, at) {
   db.prepare(`INSERT INTO contracts (id, company_id, partya_id, partyb_id, code, order_status, bus_type, contr_type, contr_change, project_id, created_at, doc,
@@ -375,16 +369,8 @@ export default {
       // only to a company this one keeps as a valid supplier (purchase) or customer (sales)
       const stranger = partnerRefusal(db, { companyId: me, partnerId: partner, kind: purchase ? 'supplier' : 'customer', unitId: b[purchase ? 'partnerbId' : 'partneraId'] })
       if (stranger) return fail(c, 500, stranger)
-      const items = Array.isArray(b.contractItemRequest) ? b.contractItemRequest : []
-      if (submit && items.length === 0) return fail(c, 400, '请添加材料', { validErrors: [{ field: 'contractItemRequest', message: '请添加材料' }] })
-      const line = lineRefusal(items, { qty: 'orderNum', allowEmpty: !submit || Number(b.priceType) === 3, min: 'zero', list: 'contractItemRequest' })
-      if (line) return formFail(c, line)
-      for (const k of ['totalAmount', 'noTaxAmount', 'taxAmount']) {
-        const r = readDecimal(b[k], 'amount')
-        if (r.error) return fail(c, 400, r.error, { validErrors: [{ field: k, message: r.error }] })
-      }
-      const money = contractMoneyRefusal(b, CONTRACT_LISTS, { priceType: b.priceType, submit })
-      if (money) return formFail(c, money)
+      const body = contractBodyRefusal(b, CONTRACT_LISTS, { priceType: b.priceType, submit, noLines: '请添加材料' })
+      if (body) return formFail(c, body)
       const own = text(b.code)
       if (own !== '' && !/^[A-Za-z0-9]+$/.test(own)) return fail(c, 400, '合同编号只能包含字母和数字', { validErrors: [{ field: 'code', message: '合同编号只能包含字母和数字' }] })
       if (own !== '' && db.prepare('SELECT 1 FROM contracts WHERE company_id = ? AND code = ? AND id != ?').get(me, own, text(id))) return fail(c, 500, '合同编号已存在')

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { LateRoutes } from '@/base_kit/route/LateRoutes'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BaseService } from '@/business_common/common/service/BaseService'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
 import { Materials, MaterialsType } from '@/app/sub_system/common/model/MaterialModels'
 import { MaterialsSubListData, MaterialsSubListResp } from '@/app/sub_system/common/model/MaterialResps'
@@ -143,5 +145,40 @@ describe('choosing', () => {
     expect(del).toHaveBeenCalledWith('171234567890123456', '01')
     expect(calls.length).toBe(2)
     expect(c.levelList.value.length).toBe(1)
+  })
+})
+
+describe('the category editor of the materials module', () => {
+  // a late load left waiting by a failed test would hold every later one
+  let arrive: (() => void) | undefined
+  afterEach(() => {
+    arrive?.()
+    arrive = undefined
+    BizTargets.resetForTests()
+  })
+
+  it('offers its actions once the late route file that registers it has come, also when the page opened before', async () => {
+    const edit = vi.fn(async () => true)
+    const arrived = new Promise<void>((resolve) => (arrive = resolve))
+    LateRoutes.load(
+      [async () => {
+        await arrived
+        BizTargets.register('MaterialManageRoute.operateMaterialTypePage', edit)
+      }],
+      new Promise(() => undefined),
+    )
+    const c = await open()
+    expect([c.canEditTypes.value, c.actions.value]).toEqual([false, []])
+    arrive!()
+    await LateRoutes.ready()
+    expect([c.canEditTypes.value, c.actions.value]).toEqual([true, ['新建分类']])
+    await c.onTapAction('新建分类')
+    expect(edit).toHaveBeenCalledTimes(1)
+  })
+
+  it('offers none when the materials module is not in the app', async () => {
+    const c = await open()
+    await LateRoutes.ready()
+    expect([c.canEditTypes.value, c.actions.value]).toEqual([false, []])
   })
 })

@@ -1,8 +1,9 @@
-import { shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { LateRoutes } from '@/base_kit/route/LateRoutes'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -23,6 +24,8 @@ interface Level {
   pageNum: number
 }
 
+const TYPE_EDITOR = 'MaterialManageRoute.operateMaterialTypePage'
+
 /** Walks the catalogue level by level; hands back one material. */
 export class MaterialSelectPageController extends MyBizController {
   readonly easyRefreshController = new MyRefreshController()
@@ -39,6 +42,7 @@ export class MaterialSelectPageController extends MyBizController {
 
   constructor(readonly args: MaterialSelectPageArgs) {
     super()
+    void this.findTypeEditor()
   }
 
   async loadData(): Promise<void> {
@@ -196,16 +200,24 @@ export class MaterialSelectPageController extends MyBizController {
     return this.ossMaterialsTypeAppSubordinateReq(id, name, code, { isRefresh: true })
   }
 
-  /** The category editor belongs to the materials module; its actions show once it is there. */
-  readonly canEditTypes = BizTargets.has('MaterialManageRoute.operateMaterialTypePage')
+  /**
+   * The category editor belongs to the materials module, whose route file may come after this page
+   * opens; its actions show once it is there.
+   */
+  readonly canEditTypes = shallowRef(BizTargets.has(TYPE_EDITOR))
 
   /** The app bar's entries; "新建材料" is also served (quick creation). */
-  readonly actions = this.canEditTypes ? ['新建分类'] : []
+  readonly actions = computed(() => (this.canEditTypes.value ? ['新建分类'] : []))
+
+  private async findTypeEditor(): Promise<void> {
+    if (!LateRoutes.loaded) await LateRoutes.ready()
+    this.canEditTypes.value = BizTargets.has(TYPE_EDITOR)
+  }
 
   onTapAction = async (action: string): Promise<void> => {
     const { id, name, code } = this.current
     if (action === '新建分类') {
-      const r = (await BizTargets.call('MaterialManageRoute.operateMaterialTypePage', new MaterialsDetail({ id, code, name }), MaterialOperateType.add)) as boolean | MaterialsDetail | undefined
+      const r = (await BizTargets.call(TYPE_EDITOR, new MaterialsDetail({ id, code, name }), MaterialOperateType.add)) as boolean | MaterialsDetail | undefined
       if (r === true) await this.reloadCurrent()
     } else if (action === '新建材料') {
       const r = await MaterialRoute.addMaterialPage(this.args.dependHeader, id, id === '0' ? '无' : name)
@@ -216,7 +228,7 @@ export class MaterialSelectPageController extends MyBizController {
   onEditType = async (t: MaterialsType): Promise<void> => {
     const { name, code } = this.current
     const detail = new MaterialsDetail({ id: t.id, code: t.code, name: t.name, remark: t.remark, sort: t.sort, parentCode: code, parentName: name })
-    const r = (await BizTargets.call('MaterialManageRoute.operateMaterialTypePage', detail, MaterialOperateType.edit)) as boolean | MaterialsDetail | undefined
+    const r = (await BizTargets.call(TYPE_EDITOR, detail, MaterialOperateType.edit)) as boolean | MaterialsDetail | undefined
     if (r && r !== true) await this.reloadCurrent()
   }
 
