@@ -1,17 +1,10 @@
 // The money rules a contract and a supplementary agreement share: header totals that follow from
 // the lines the way the editors sum them, nothing negative, and guarantee terms whose shares are
 // percents of the total. The save and the check before a submission apply the same rules.
-import { Decimal, lineRefusal, readDecimal } from './decimals.mjs'
+import { dec, Decimal, lineRefusal, readDecimal } from './decimals.mjs'
+import { has } from './documents.mjs'
 
-const has = (v) => v !== null && v !== undefined && v !== ''
 const num = (v) => readDecimal(v, 'amount').value ?? readDecimal(v, 'price').value ?? null
-const dec = (v) => {
-  try {
-    return has(v) ? new Decimal(String(v)) : new Decimal(0)
-  } catch {
-    return new Decimal(0)
-  }
-}
 // a quotient that does not end is cut toward zero after 10 places, as the editors do
 const cut10 = (d) => d.toDecimalPlaces(10, Decimal.ROUND_DOWN)
 const round2 = (d) => d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP)

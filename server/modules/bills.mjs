@@ -1,12 +1,11 @@
 // Write-offs (receipts and payments tied to schedule items: list, detail, delete, withdraw from
 // approval) and partner account bills (draw up, submit, the partner's receive, reject and return).
 // Each document is kept as JSON beside its indexed columns; rights come from the session.
-import { Decimal } from '../lib/decimals.mjs'
+import { dec, Decimal, plain } from '../lib/decimals.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
-import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
 import { moneyText, tellCompany } from '../lib/messages.mjs'
-import { companyNameOf, partnerView } from '../lib/documents.mjs'
+import { body, companyNameOf, has, partnerView } from '../lib/documents.mjs'
 import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
@@ -25,21 +24,6 @@ const DAY = 86400000
 // bill states as the initiating company sees them; the receiver sees 12 for 63
 const BILL = { draft: 1, approving: 13, refused: 15, sent: 63, returned: 7, effective: 3, awaiting: 12 }
 const WO = { draft: 1, approving: 2, refused: 4, effective: 54 }
-
-const dec = (v) => {
-  try {
-    return new Decimal(v === null || v === undefined || v === '' ? 0 : String(v))
-  } catch {
-    return new Decimal(0)
-  }
-}
-const plain = (d) => (d.isZero() ? '0' : d.toString())
-const has = (v) => v !== null && v !== undefined && v !== ''
-
-async function body(c) {
-  const v = await bodyJson(c)
-  return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
-}
 
 function page(c, b, rows) {
   const pageNum = Math.max(1, Number.parseInt(b.pageNum ?? 1, 10) || 1)

@@ -1,9 +1,8 @@
 // Contracts between the demo company and its partner: the lists the pickers and the contract list
 // read, a contract's detail with its lines, terms and settlement rules, and the kinds of terms.
 import { fail, ok, Refusal } from '../lib/envelope.mjs'
-import { bodyJson } from '../lib/json.mjs'
 import { centsOf, Decimal } from '../lib/decimals.mjs'
-import { formFail } from '../lib/documents.mjs'
+import { body, formFail, wire } from '../lib/documents.mjs'
 import { contractBodyRefusal } from '../lib/contractTerms.mjs'
 import { newId } from '../lib/ids.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
@@ -124,19 +123,6 @@ const TERM_KINDS = {
   funds: [['961234567890123401', '预付款', 0, 1, 0, 0], ['961234567890123402', '进度款', 1, 0, 0, 0], ['961234567890123403', '结算款', 0, 0, 0, 0]],
 }
 
-// ids out as exact JSON numbers, wherever they sit in a stored document
-const ID_KEYS = /(^id$|Id$)/
-export function wire(v, key = '') {
-  if (Array.isArray(v)) return v.map((e) => wire(e))
-  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, wire(e, k)]))
-  if (typeof v === 'string' && ID_KEYS.test(key) && /^\d{16,19}$/.test(v)) return BigInt(v)
-  return v
-}
-
-export async function body(c) {
-  const v = await bodyJson(c)
-  return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
-}
 
 const LINE_KEYS = ['contractItemRequest', 'fundsItemRequest', 'bailItemRequest', 'saveItemRequest']
 const CONTRACT_LISTS = { lines: 'contractItemRequest', funds: 'fundsItemRequest', bails: 'bailItemRequest', saves: 'saveItemRequest' }

@@ -2,11 +2,11 @@
 // change (submitting starts the approval), detail with the session's rights, delete, the payee's
 // confirmation, refusal and return; the companies' bank accounts, a partner's receiving account
 // and the document-number rules.
-import { Decimal } from '../lib/decimals.mjs'
+import { dec } from '../lib/decimals.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
-import { companyNameOf, partnerView } from '../lib/documents.mjs'
+import { body, companyNameOf, has, partnerView, wire } from '../lib/documents.mjs'
 import { moneyText, tellCompany } from '../lib/messages.mjs'
 import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
@@ -28,29 +28,6 @@ const PAYMENT_NO = 'settle1010001'
 const RECEIPT_NO = 'settle1010002'
 
 export const PAYMENT_IDS = ['881234567890123401', '881234567890123402', '881234567890123403', '881234567890123404']
-
-const has = (v) => v !== null && v !== undefined && v !== ''
-const dec = (v) => {
-  try {
-    return new Decimal(v === null || v === undefined || v === '' ? 0 : String(v))
-  } catch {
-    return new Decimal(0)
-  }
-}
-
-// ids out as exact JSON numbers, wherever they sit in a stored document
-const ID_KEY = /(^id$|Id$)/
-function wire(v, key = '') {
-  if (Array.isArray(v)) return v.map((e) => wire(e))
-  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, wire(e, k)]))
-  if (typeof v === 'string' && ID_KEY.test(key) && /^\d{16,19}$/.test(v)) return BigInt(v)
-  return v
-}
-
-async function body(c) {
-  const v = await bodyJson(c)
-  return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
-}
 
 // [id, company, accountName, number, bank, isPayment, isReceived]
 const ACCOUNTS = [

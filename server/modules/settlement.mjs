@@ -1,11 +1,10 @@
 // Settlement statements between the demo company and its partner: lists and choice lists, the
 // pre-submit check (1 pass, 2 ask, 3 refuse), the open-offset check, create, change (submitting starts
 // the approval), detail, delete.
-import { Decimal } from '../lib/decimals.mjs'
+import { dec, Decimal, plain } from '../lib/decimals.mjs'
 import { Codes, fail, ok, Refusal } from '../lib/envelope.mjs'
-import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
-import { companyNameOf, partnerView } from '../lib/documents.mjs'
+import { body, companyNameOf, has, partnerView, wire } from '../lib/documents.mjs'
 import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
 import { CONTRACT_IDS } from './contracts.mjs'
@@ -85,25 +84,6 @@ function partnerReceiver(db, companyId, settleType) {
     WHERE m.company_id = ? ORDER BY coalesce(s.is_admin, 0) DESC, m.sort, m.id`).get(SETTLE_SYS, code, String(companyId)) ?? null
 }
 
-const dec = (v) => {
-  try {
-    return new Decimal(v === null || v === undefined || v === '' ? 0 : String(v))
-  } catch {
-    return new Decimal(0)
-  }
-}
-const plain = (d) => (d.isZero() ? '0' : d.toString())
-const has = (v) => v !== null && v !== undefined && v !== ''
-
-// ids out as exact JSON numbers, wherever they sit in a stored document
-const ID_KEY = /(^id$|Id$)/
-function wire(v, key = '') {
-  if (Array.isArray(v)) return v.map((e) => wire(e))
-  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, e]) => [k, wire(e, k)]))
-  if (typeof v === 'string' && ID_KEY.test(key) && /^\d{16,19}$/.test(v)) return BigInt(v)
-  return v
-}
-
 const LIST_KEYS = ['settleItemList', 'receivableItemList', 'offsetItemList', 'otherSettleItemList', 'attachFiles', 'taskParticipants', 'flowUnits', 'hisFlowUnits', 'settleConfigRequest']
 const rowOf = (doc) => {
   const d = { ...doc }
@@ -111,11 +91,6 @@ const rowOf = (doc) => {
   // what a pre-settlement still has to offset
   d.canOfferSetAmount = d.type === 1 || d.type === 2 ? plain(dec(d.settleAmount).minus(dec(d.offsetAmount))) : ''
   return d
-}
-
-async function body(c) {
-  const v = await bodyJson(c)
-  return v && typeof v === 'object' && !Array.isArray(v) ? v : {}
 }
 
 export default {

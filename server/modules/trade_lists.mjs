@@ -2,7 +2,7 @@
 // returns; of notices only the line list, their lists being the notice module's), read from the
 // documents the receipt-delivery module stores, with seeded documents on both companies so that a
 // line can be taken over from each kind.
-import { Decimal } from '../lib/decimals.mjs'
+import { dec, Decimal } from '../lib/decimals.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { ok } from '../lib/envelope.mjs'
 import { companyNameOf } from '../lib/documents.mjs'
@@ -25,13 +25,6 @@ const EFFECTIVE = 54
 const LIST_KEYS = new Set(['items', 'attachFiles', 'flowUnits', 'hisFlowUnits', 'taskParticipants'])
 const WAREHOUSE = { demo: '331234567890123400', partner: '331234567890123500' }
 const at = (base, i) => String(BigInt(base) + BigInt(i))
-const dec = (v) => {
-  try {
-    return new Decimal(v === null || v === undefined || v === '' ? 0 : String(v))
-  } catch {
-    return new Decimal(0)
-  }
-}
 const RETURN_KINDS = new Set(['saleReturn', 'purchaseReturn'])
 const NAMES = { [DEMO.companyId]: DEMO.companyName, [DEMO.partnerCompanyId]: DEMO.partnerCompanyName }
 
