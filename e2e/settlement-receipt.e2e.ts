@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { approveFromToDo, backFromResult, chooseApprover, chooseOption, onPage, openAppMenu, otherPerson, pickSelectedDay, resetStandIn, shown, submitApproved, toTab } from './support'
+import { answerOnBar, approveFromToDo, backFromResult, chooseApprover, chooseOption, onPage, openAppMenu, otherPerson, pickSelectedDay, resetStandIn, shown, submitApproved } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -16,22 +16,6 @@ const card = (page: Page, number: string) => shown(page).locator('.settle-list-r
 
 /** The seller's statement list: the buyer's payable statements sent to it are its receivables. */
 const sellersList = (page: Page) => openAppMenu(page, '财务管理', '应收结算', SELLER, '应收结算单')
-
-/** The seller's task on the statement, from "待办", answered on the detail's bar with an opinion. */
-async function answerFromToDo(page: Page, number: string, action: '审批通过' | '审批拒绝', opinion: string): Promise<void> {
-  await toTab(page, '待办')
-  const deal = page.locator('[data-tab="1"]')
-  await deal.getByPlaceholder('搜索流程名称或编号').fill(number)
-  await deal.getByPlaceholder('搜索流程名称或编号').blur()
-  await deal.locator('[role="tabpanel"]').first().getByTestId('deal-row').filter({ hasText: number }).tap()
-  // opened on the seller's own side: the buyer's payable is its receivable
-  await onPage(page, '应收结算单详情')
-  await expect(shown(page).locator('.settle-detail-base')).toContainText('演示建材有限公司')
-  await shown(page).getByTestId('approval-bar').getByText(action, { exact: true }).tap()
-  await page.locator('.approval-dialog textarea').fill(opinion)
-  await page.locator('.approval-dialog').getByText('确定').tap()
-  await expect(page.getByText(`${action}成功`)).toBeVisible()
-}
 
 test('the buyer draws and approves a payable statement; the seller finds it waiting, takes it, and it is in force on both phones', async ({ page, browser }) => {
   await openAppMenu(page, '财务管理', '应付结算单', BUYER)
@@ -74,10 +58,7 @@ test('the buyer draws and approves a payable statement; the seller finds it wait
   await expect(shown(seller).locator('.settle-detail-base')).toContainText('演示建材有限公司')
   // the seller's own task, not the buyer's rights: no edit or delete
   await expect(shown(seller).getByText('删除', { exact: true })).toHaveCount(0)
-  await shown(seller).getByTestId('approval-bar').getByText('审批通过', { exact: true }).tap()
-  await seller.locator('.approval-dialog textarea').fill('金额无误，接收')
-  await seller.locator('.approval-dialog').getByText('确定').tap()
-  await expect(seller.getByText('审批通过成功')).toBeVisible()
+  await answerOnBar(seller, { opinion: '金额无误，接收' })
   await onPage(seller, '应收结算单')
   await expect(theirs).toContainText('已生效')
 
@@ -93,7 +74,8 @@ test('sent back by the seller from its to-do, the statement is 已退回 on the 
   })
 
   const seller = await otherPerson(browser, test.info().project.use.baseURL, SELLER)
-  await answerFromToDo(seller, code, '审批拒绝', '金额与装卸记录不符')
+  // opened from its to-do on the seller's own side: the buyer's payable is its receivable
+  await approveFromToDo(seller, code, '应收结算单详情', { action: '审批拒绝', opinion: '金额与装卸记录不符' })
   await sellersList(seller)
   await expect(card(seller, `XZ-${code}`)).toContainText('已退回')
 

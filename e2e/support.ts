@@ -295,18 +295,25 @@ export async function toTab(page: Page, tab: '首页' | '待办' | '我的'): Pr
   await item.tap()
 }
 
-/** The user's own approval task of the document numbered `number`, found on "待办" and passed on the detail's bar titled `title`. */
-export async function approveFromToDo(page: Page, number: string, title: string): Promise<void> {
+type Answer = { action?: '审批通过' | '审批拒绝'; opinion?: string }
+
+/** The user's own task on the detail shown, answered on its approval bar with an opinion. */
+export async function answerOnBar(page: Page, { action = '审批通过', opinion = '同意' }: Answer = {}): Promise<void> {
+  await shown(page).getByTestId('approval-bar').getByText(action, { exact: true }).tap()
+  await page.locator('.approval-dialog textarea').fill(opinion)
+  await page.locator('.approval-dialog').getByText('确定').tap()
+  await expect(page.getByText(`${action}成功`)).toBeVisible()
+}
+
+/** The user's own approval task of the document numbered `number`, found on "待办" and answered (passed, unless told) on the detail's bar titled `title`. */
+export async function approveFromToDo(page: Page, number: string, title: string, answer: Answer = {}): Promise<void> {
   await toTab(page, '待办')
   const deal = page.locator('[data-tab="1"]')
   await deal.getByPlaceholder('搜索流程名称或编号').fill(number)
   await deal.getByPlaceholder('搜索流程名称或编号').blur()
   await deal.locator('[role="tabpanel"]').first().getByTestId('deal-row').filter({ hasText: number }).tap()
   await expect(shown(page).getByRole('banner').getByText(title, { exact: true })).toBeVisible()
-  await shown(page).getByTestId('approval-bar').getByText('审批通过', { exact: true }).tap()
-  await page.locator('.approval-dialog textarea').fill('同意')
-  await page.locator('.approval-dialog').getByText('确定').tap()
-  await expect(page.getByText('审批通过成功')).toBeVisible()
+  await answerOnBar(page, answer)
 }
 
 /** The form row of a title. */
