@@ -10,8 +10,10 @@ export default defineConfig({
   // per-port folders, so runs on other ports do not clobber each other
   outputDir: `test-results/e2e-${APP_BASE}`,
   globalSetup: './e2e/harness/globalSetup.ts',
-  // a file's journeys run in order in one worker; files spread over the workers
-  fullyParallel: false,
+  // every journey starts from a fresh stand-in (its file's beforeEach), so journeys spread over the
+  // workers one by one and the longest files do not end the run alone; a file whose journeys do not
+  // all reset keeps its order in one worker (test.describe.configure({ mode: 'default' }))
+  fullyParallel: true,
   workers: workerCount(),
   // no retries: a journey that passes only on its second try is a failure to fix, not a pass
   retries: 0,

@@ -1,6 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { devHandles, openDevPage, shown, standIn, standInUrl } from './support'
 
+// not every journey here starts from a fresh stand-in: the file keeps its order in one worker
+test.describe.configure({ mode: 'default' })
+
 const DOC = {
   approve: '761234567890123410',
   refuse: '761234567890123411',

@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openDevPage, shown, standIn } from './support'
 
+// not every journey here starts from a fresh stand-in: the file keeps its order in one worker
+test.describe.configure({ mode: 'default' })
+
 test('the dev document shows its approval and passes the own task', async ({ page }) => {
   await openDevPage(page, '#/dev/approval/doc?id=761234567890123401', '钢材采购审批')
   await expect(shown(page).getByTestId('dev-doc-approve-state')).toHaveText('审批中')

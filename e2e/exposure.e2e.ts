@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test'
 import { resetStandIn, standIn, standInUrl } from './support'
 
+// not every journey here starts from a fresh stand-in: the file keeps its order in one worker
+test.describe.configure({ mode: 'default' })
+
 test('a page of another origin cannot use the stand-in, not even with a simple POST', async ({ page }) => {
   await resetStandIn()
   const before = (await standIn<unknown[]>('/__test__/requests?path=/auth')).length

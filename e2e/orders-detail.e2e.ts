@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { chooseApprover, openHome, resetStandIn, settled, shown, standIn, standInUrl, chooseOption, textsUnderStamp } from './support'
 
+// not every journey here starts from a fresh stand-in: the file keeps its order in one worker
+test.describe.configure({ mode: 'default' })
+
 const PARTNER_CO = '171234567890123457'
 const PARTNER_USER = '13600001000'
 const DEMO_USER = '181234567890123456'

@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { devHandles, openHome, resetStandIn, sentCode, shown, solvePuzzle, standIn, standInUrl } from './support'
 
+// not every journey here starts from a fresh stand-in: the file keeps its order in one worker
+test.describe.configure({ mode: 'default' })
+
 const INVITEE = { userId: '181234567890129100', phone: '13500001111', name: '林新' }
 
 const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text })

@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test'
 import { openDevPage } from './support'
 
+// not every journey here starts from a fresh stand-in: the file keeps its order in one worker
+test.describe.configure({ mode: 'default' })
+
 // Chromium's fake camera stands in for the phone's back camera
 test.use({ launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] } })
 

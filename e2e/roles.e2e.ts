@@ -1,6 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { openHome, resetStandIn, shown, chooseOption } from './support'
 
+// not every journey here starts from a fresh stand-in: the file keeps its order in one worker
+test.describe.configure({ mode: 'default' })
+
 const dialog = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text })
 const confirm = (page: Page, text: string) => dialog(page, text).getByRole('button', { name: '确定' }).tap()
 const action = async (page: Page, label: string) => {

@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { chooseOption, openDevPage, standIn } from './support'
 
+// not every journey here starts from a fresh stand-in: the file keeps its order in one worker
+test.describe.configure({ mode: 'default' })
+
 const visible = '.my-nav-page:visible'
 const row = (page: Page, title: string, scope = '') =>
   page.locator(`${visible} ${scope} .setting-item`).filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })

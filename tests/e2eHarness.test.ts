@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { request, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { availableParallelism, tmpdir } from 'node:os'
@@ -132,5 +132,19 @@ describe("the journeys' build", () => {
     } finally {
       rmSync(dir, { recursive: true, force: true })
     }
+  })
+})
+
+describe('journeys spread over the workers one by one', () => {
+  // a journey that takes over what the one before it left would fail, or pass wrongly, in another worker
+  it('each file resets its stand-in before every journey, or keeps its order in one worker', () => {
+    const dir = path.join(__dirname, '..', 'e2e')
+    const loose = readdirSync(dir)
+      .filter((f) => f.endsWith('.e2e.ts'))
+      .filter((f) => {
+        const src = readFileSync(path.join(dir, f), 'utf8')
+        return !/test\.beforeEach\(/.test(src) && !/test\.describe\.configure\(\{ mode: 'default' \}\)/.test(src)
+      })
+    expect(loose).toEqual([])
   })
 })
