@@ -5,10 +5,10 @@ import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
 
 /**
  * Blanks every cached dictionary, preloads the e-sign ones and rebuilds the approval states. Nothing
- * on screen waits for them: each step runs in an idle moment of its own.
+ * on screen waits for them: each read goes out in an idle moment of its own.
  */
 export async function initDictionaries(): Promise<void> {
-  await inIdleTurn(() => MyDictUtil.init())
+  await MyDictUtil.init()
   // the e-sign helpers load with their own chunk, not with the first screen
   const { ESignUtil } = await import('@/business_common/module/esign/util/ESignUtil')
   await ESignUtil.getESignDictionary(inIdleTurn)

@@ -57,7 +57,7 @@ export function hurryIdleTurns(until: Promise<unknown>): void {
 }
 
 /** How long the page must have been idle before the next job of `inIdleTurn` runs. */
-export const IDLE_TURN_MS = 50
+export const IDLE_TURN_MS = 20
 
 /**
  * Runs `job` in a task of its own once the page has been idle for a moment, after the jobs queued
