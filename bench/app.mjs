@@ -7,7 +7,7 @@
 //   node bench/app.mjs [startup] [slow] [server-delay] [list] [standin-list] [upload] [memory]   (none: all)
 //   BENCH_UPLOAD_MIB=50,150 sets the upload sizes; BENCH_UPLOAD_PROFILE=<folder> keeps CPU profiles of each upload;
 //   BENCH_UPLOAD_FLOOR=1 times, in each round and page, what the upload's order cannot do without.
-//   BENCH_HEAP=<dir> keeps heap snapshots of the memory figure's first and last rounds.
+//   BENCH_HEAP=<dir> keeps heap snapshots of the memory figure's rounds.
 //   BENCH_DEV=1 adds the development build as a second column.
 //   BENCH_BASE=<git ref> measures that commit beside the working tree, in the same run.
 //   BENCH_RUNS=5 sets how many runs each median takes.
@@ -1073,9 +1073,9 @@ const DOCUMENT_KINDS = [
 
 /**
  * Ten kinds of document opened from the home tab and closed by the app bar's back, four rounds
- * over; the heap is read after a full collection at the end of each round. The first round fills
- * what lives for the session (chunks, caches), so the later rounds must leave the heap flat.
- * BENCH_HEAP=<dir> writes a heap snapshot after the first and the last round, to compare.
+ * over; a heap snapshot after each round counts the app's own objects. The first round fills
+ * what lives for the session (chunks, caches), so the later rounds must leave them flat.
+ * BENCH_HEAP=<dir> writes the snapshots, to compare.
  */
 async function memory() {
   await hook('/__test__/reset', {})
@@ -1089,9 +1089,13 @@ async function memory() {
       for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
       return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6
     }
-    // what a heap snapshot holds, by kind: the app's own (script objects, closures, strings, and DOM
-    // nodes, detached ones too), compiled code, and the engine's and browser's own records (hash
-    // tables, the network record kept for this bench's debugger, the performance timeline)
+    // what a heap snapshot (taken after a full collection) holds, by kind: the app's own (script
+    // objects, closures, strings, the backing stores of its arrays and maps, and DOM nodes, detached
+    // ones too), compiled code, and the engine's and browser's own records (the network records of
+    // the test driver's own debugger connection, which enables the network domain for itself and
+    // cannot run without it, and the performance timeline). The figure is the app's own: the whole
+    // heap also counts code the engine compiles and optimises as it pleases, and those records,
+    // neither of which the app keeps.
     const snapshot = async (name) => {
       const parts = []
       const onChunk = (e) => parts.push(e.chunk)
@@ -1104,14 +1108,23 @@ async function memory() {
       const { node_fields: nf, node_types: [types] } = snap.snapshot.meta
       const [T, N, S] = ['type', 'name', 'self_size'].map((f) => nf.indexOf(f))
       const script = new Set(['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'number', 'regexp', 'bigint', 'symbol'])
+      // the backing stores of the app's own arrays, maps and sets
+      const stores = /^system \/ (OrderedHash(Map|Set)|(Fixed|FixedDouble)Array|NameDictionary|NumberDictionary|PropertyArray)$|^\((object|array) elements\)$/
       const kb = { code: 0, engine: 0, app: 0 }
+      const byName = new Map()
       for (let i = 0; i < snap.nodes.length; i += nf.length) {
         const type = types[snap.nodes[i + T]]
         const label = snap.strings[snap.nodes[i + N]]
-        const own = (script.has(type) && !label.startsWith('system /')) || (type === 'native' && /^(<|Detached |HTML|Text$|Comment$)/.test(label))
-        kb[type === 'code' ? 'code' : own ? 'app' : 'engine'] += snap.nodes[i + S] / 1e3
+        const own = (script.has(type) && (!label.startsWith('system /') || stores.test(label))) || (type === 'native' && /^(<|Detached |HTML|Text$|Comment$)/.test(label))
+        const kind = type === 'code' ? 'code' : own ? 'app' : 'engine'
+        kb[kind] += snap.nodes[i + S] / 1e3
+        const key = `${kind} ${type === 'string' || type.endsWith(' string') ? '(string)' : label.slice(0, 60)}`
+        const n = byName.get(key) ?? [0, 0]
+        n[0]++
+        n[1] += snap.nodes[i + S] / 1e3
+        byName.set(key, n)
       }
-      return kb
+      return { ...kb, byName }
     }
     const after = []
     const kinds = []
@@ -1142,16 +1155,23 @@ async function memory() {
         if (!(await page.evaluate(HOME_SHOWN))) throw new Error(`back from ${kind} did not come home`)
       }
       after.push(await heap())
-      if (r === 0) kinds.push(await snapshot('round1'))
-      if (r === ROUNDS - 1) kinds.push(await snapshot(`round${ROUNDS}`))
+      kinds.push(await snapshot(`round${r + 1}`))
     }
     await context.close()
-    const perRound = (k) => (kinds[1][k] - kinds[0][k]) / (ROUNDS - 1)
-    const growth = (after.at(-1) - after[0]) / (ROUNDS - 1)
+    const perRound = (k) => (kinds.at(-1)[k] - kinds[0][k]) / (ROUNDS - 1)
+    const growth = perRound('app')
+    const whole = ((after.at(-1) - after[0]) / (ROUNDS - 1)) * 1000
     const signed = (x) => `${x >= 0 ? '+' : ''}${x.toFixed(1)} KB`
-    const line = `${DOCUMENT_KINDS.length} kinds of document opened and closed, ${ROUNDS} rounds: heap after each ${after.map((m) => `${m.toFixed(2)} MB`).join(', ')}, ${signed(growth * 1000)} a round after the first (target ≤ 50 KB); a round after the first adds ${signed(perRound('app'))} of the app's objects, ${signed(perRound('code'))} of compiled code and ${signed(perRound('engine'))} of the engine's and browser's own (heap snapshots after the first and the last round); load ${loadavg()[0].toFixed(1)}`
+    const line = `${DOCUMENT_KINDS.length} kinds of document opened and closed, ${ROUNDS} rounds: the app's objects after each ${kinds.map((k) => `${(k.app / 1000).toFixed(2)} MB`).join(', ')}, ${signed(growth)} a round after the first (target ≤ 50 KB; rounds ${kinds.slice(1).map((k, i) => signed(k.app - kinds[i].app)).join(', ')}); beside it, a round adds ${signed(perRound('code'))} of compiled code and ${signed(perRound('engine'))} of the engine's and browser's own, and the whole heap ${signed(whole)} (${after.map((m) => `${m.toFixed(2)} MB`).join(', ')}); load ${loadavg()[0].toFixed(1)}`
+    // what grew most between the first round and the last, by kind and constructor
+    const grew = [...kinds.at(-1).byName]
+      .map(([k, [n, size]]) => [k, n - (kinds[0].byName.get(k)?.[0] ?? 0), size - (kinds[0].byName.get(k)?.[1] ?? 0)])
+      .filter(([k]) => k.startsWith('app '))
+      .sort((x, y) => y[2] - x[2])
+      .slice(0, 8)
+    console.log(`  the app's objects that grew most over ${ROUNDS - 1} rounds: ${grew.map(([k, n, size]) => `${k.slice(4)} ${n >= 0 ? '+' : ''}${n} (${signed(size)})`).join('; ')}`)
     if (opened !== ROUNDS * DOCUMENT_KINDS.length) fail(`[${a.name}] ${line}: only ${opened} documents opened (not shown: ${[...missed].join(', ')})`)
-    else report(`[${a.name}] ${line}${growth * 1000 > 50 ? ' — over target' : ''}`)
+    else report(`[${a.name}] ${line}${growth > 50 ? ' — over target' : ''}`)
   }
 }
 

@@ -136,6 +136,8 @@ async function profile(name, ready, signedIn) {
   await cdp.send('Tracing.start', { traceConfig: { includedCategories: CATEGORIES }, transferMode: 'ReportEvents' })
   await page.goto(appUrl + '/', { waitUntil: 'commit' })
   const at = await (await page.waitForFunction(`${ready} ? performance.now() : false`, undefined, { polling: 'raf', timeout: 120_000 })).jsonValue()
+  // PROFILE_AFTER=<ms> goes on past the moment of use, to see what runs until the page is quiet
+  if (process.env.PROFILE_AFTER) await page.waitForTimeout(Number(process.env.PROFILE_AFTER))
   const resources = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => ({ url: r.name, start: r.startTime, end: r.responseEnd, kind: r.initiatorType })))
   const marks = await page.evaluate(() => window.__marks)
   const paints = await page.evaluate(() => performance.getEntriesByType('paint').map((p) => `${p.name} ${p.startTime.toFixed(0)}`))
@@ -148,19 +150,19 @@ async function profile(name, ready, signedIn) {
   const nav = events.find((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame && e.args.data.documentLoaderURL?.startsWith(appUrl)) ?? events.find((e) => e.name === 'navigationStart')
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === nav.pid)
   const t0 = nav.ts
-  const end = t0 + at * 1000
+  const end = t0 + (at + Number(process.env.PROFILE_AFTER ?? 0)) * 1000
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ts >= t0 && e.ts <= end)
   log(`\n== ${name}: usable at ${at.toFixed(0)} ms (4× CPU); ${paints.join(', ')}`)
 
   log('-- steps: ' + marks.map(([k, t]) => `${k} ${t.toFixed(0)}`).join(', '))
   log('-- files, ms from navigation (asked → in), gzip KB')
   let total = 0
-  for (const r of resources.filter((r) => r.start <= at).sort((a, b) => a.start - b.start)) {
+  for (const r of resources.filter((r) => r.start <= (end - t0) / 1000).sort((a, b) => a.start - b.start)) {
     const k = gz(r.url)
     total += k
     log(`${r.start.toFixed(0).padStart(6)} → ${r.end.toFixed(0).padStart(6)}  ${k.toFixed(1).padStart(6)}  ${short(r.url)}`)
   }
-  log(`   ${resources.filter((r) => r.start <= at).length} files, ${total.toFixed(1)} KB gzip of the app's own`)
+  log(`   ${resources.filter((r) => r.start <= (end - t0) / 1000).length} files, ${total.toFixed(1)} KB gzip of the app's own`)
 
   // top-level tasks and what they are made of
   const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ph === 'X')
@@ -172,7 +174,7 @@ async function profile(name, ready, signedIn) {
   for (const e of onMain.filter((e) => e.ph === 'X' && KINDS.includes(e.name))) byKind.set(e.name, (byKind.get(e.name) ?? 0) + (e.dur ?? 0) / 1000)
   log([...byKind].sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '), '(inclusive, nested kinds overlap)')
   log('-- longest tasks (start ms, length ms, what)')
-  for (const t of [...tasks].sort((a, b) => b.dur - a.dur).slice(0, 15)) {
+  for (const t of [...tasks].sort((a, b) => b.dur - a.dur).slice(0, 15).sort((a, b) => (process.env.PROFILE_AFTER ? a.ts - b.ts : 0))) {
     const inner = onMain.filter((e) => e.ph === 'X' && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + t.dur && e !== t && KINDS.includes(e.name))
     const parts = new Map()
     for (const e of inner) {
@@ -230,6 +232,27 @@ async function profile(name, ready, signedIn) {
     const w = Math.floor((ts - t0) / 250000)
     if (!windows.has(w)) windows.set(w, new Map())
     windows.get(w).set(mod, (windows.get(w).get(mod) ?? 0) + dt)
+  }
+  // each task over 40 ms, in order, with the inclusive script time of the app's modules sampled in it
+  log('-- tasks over 40 ms in order (start ms, length ms): inclusive app modules sampled in them')
+  for (const t of tasks.filter((t) => t.dur > 40000).sort((a, b) => a.ts - b.ts)) {
+    const inTask = new Map()
+    for (let i = 0; i < samples.length - 1; i++) {
+      const [id, ts] = samples[i]
+      if (ts < t.ts || ts > t.ts + t.dur) continue
+      const dt = (samples[i + 1][1] - ts) / 1000
+      const seen = new Set()
+      for (let p = nodes.get(id); p; p = nodes.get(p.parent)) {
+        const f = p.callFrame ?? {}
+        const o = origin(f.url, f.lineNumber ?? 0, f.columnNumber ?? 0)
+        const key = o ? o.split(' ')[0].replace(/^.*node_modules\/((@[^/]+\/)?[^/]+).*$/, 'npm:$1') : f.url ? short(f.url) : null
+        if (key && !seen.has(key)) {
+          seen.add(key)
+          inTask.set(key, (inTask.get(key) ?? 0) + dt)
+        }
+      }
+    }
+    log(`${((t.ts - t0) / 1000).toFixed(0).padStart(6)} ${(t.dur / 1000).toFixed(0).padStart(5)}  ${[...inTask].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([k, v]) => `${k.split('/').slice(-2).join('/')} ${v.toFixed(0)}`).join('; ')}`)
   }
   log('-- sampled self time by source module (ms)')
   for (const [k, v] of [...bySrc].sort((a, b) => b[1] - a[1]).slice(0, 30)) log(`${v.toFixed(0).padStart(6)}  ${k}`)

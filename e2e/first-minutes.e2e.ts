@@ -20,11 +20,16 @@ const lines = (toast: Locator) =>
     return new Set([...r.getClientRects()].map((b) => Math.round(b.top))).size
   })
 
-test('the login form: real password inputs, one-line toasts, and no socket module for a socket never opened', async ({ page }) => {
+test('the login form: real password inputs, one-line toasts, no cipher before "登录", and no socket module for a socket never opened', async ({ page }) => {
   await consented(page)
   const scripts: string[] = []
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(r.url())
+  })
+  // the RSA cipher's code, known by the key header only it spells
+  const cipher: string[] = []
+  page.on('response', async (r) => {
+    if (r.request().resourceType() === 'script' && (await r.text().catch(() => '')).includes('BEGIN RSA PRIVATE KEY')) cipher.push(r.url())
   })
   await page.goto('/#/login/pwd')
   await waitForApp(page)
@@ -39,6 +44,9 @@ test('the login form: real password inputs, one-line toasts, and no socket modul
   await shown(page).getByRole('button', { name: '隐藏密码' }).tap()
   await expect(password).toHaveAttribute('type', 'password')
 
+  // a form the user has looked at and typed into a while has not brought it
+  await page.waitForTimeout(2500)
+  expect(cipher).toEqual([])
   await fill(page, '请输入手机号/邮箱', '1380000')
   await shown(page).getByRole('button', { name: '登录', exact: true }).tap()
   const tip = page.getByRole('alert').filter({ hasText: '请输入正确的手机号格式' })
@@ -51,6 +59,7 @@ test('the login form: real password inputs, one-line toasts, and no socket modul
   const failed = page.getByRole('status').filter({ hasText: '用户名或密码错误' })
   await expect(failed).toBeVisible()
   expect(await lines(failed.locator('.toast-card-text'))).toBe(1)
+  expect(cipher).toHaveLength(1)
   expect(scripts.filter((u) => /StompUtil|sockjs|stomp/i.test(u))).toEqual([])
 })
 

@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module'
 import { expect, test, type Page } from '@playwright/test'
-import { devHandles, openHome, resetStandIn, setVisibility, shown, standIn, waitForApp, chooseOption } from './support'
+import { devHandles, openHome, resetStandIn, returningUser, setVisibility, shown, standIn, storeLogin, waitForApp, chooseOption } from './support'
 
 const QRCode = createRequire(import.meta.url)('qrcode') as { toBuffer(text: string, opts: object): Promise<Buffer> }
 
@@ -26,7 +26,10 @@ test('"首页" shows the company, the shortcuts, the menu grid, the banners and 
 
 test('the announcement pop-up counts down, and "不再显示" keeps it away after a restart', async ({ page }) => {
   await standIn('/__test__/announce/popup', { duration: 3 })
-  await openHome(page)
+  // the pop-up counts from the first screen: nothing here waits for the start's late work
+  await storeLogin(page)
+  await returningUser(page)
+  await page.goto('/')
   const dialog = page.getByTestId('announce-toast')
   await expect(dialog).toContainText('平台通知公告')
   const locked = dialog.getByText(/^关闭\(\ds\)$/)

@@ -93,7 +93,7 @@ export class GlobalService extends BaseService {
       import('@/app/main/common/socket/StompUtil')
         .then((m) => {
           LiveSocket.closer = closeSocketOf(m.StompUtil)
-          return m.StompUtil().active()
+          return m.connectWhenIdle()
         })
         .catch((e) => MyLog.d(`message socket failed: ${String(e)}`))
     },
@@ -388,7 +388,7 @@ export class GlobalService extends BaseService {
       await Promise.all([teamCode, department, dictionaries])
       if (needConnectWs) {
         GlobalService.steps.connectSocket?.(this)
-        void this.getTotalUnRead()
+        void import('@/base_kit/util/whenIdleFor').then((m) => m.inIdleTurn(() => this.getTotalUnRead()))
       }
       for (const refresh of GlobalService.tabRefreshers) {
         try {
@@ -536,7 +536,10 @@ export class GlobalService extends BaseService {
       return false
     }
     await MyActionUtil().handle(async () => {
-      await this.waitLoadBaseDataFinish()
+      const finished = this.waitLoadBaseDataFinish()
+      // the user waits for the load now: its steps paced for idle moments go at once
+      if (this.isLoadingBaseData) void import('@/base_kit/util/whenIdleFor').then((m) => m.hurryIdleTurns(finished))
+      await finished
       if (!this.isInitDataComplete()) await this.getBaseData('点击子系统时，数据不完成，再获取一遍', false)
     })
     if (this.isInitDataComplete()) return true

@@ -115,8 +115,8 @@ export class MainApiImpl {
     }
   }
 
-  /** Whether a newer version exists, with its record. */
-  async checkNewVersion(): Promise<[boolean, AppInfoData | undefined]> {
+  /** Whether a newer version exists, with its record; `turn` runs the signing and the sending, each as a task of its own when asked. */
+  async checkNewVersion(turn: <T>(step: () => T) => Promise<Awaited<T>> = (step) => Promise.resolve(step())): Promise<[boolean, AppInfoData | undefined]> {
     const pkg = await PackageInfo.facts()
     MyLog.d(`APP 本地版本----${pkg.version}`)
     const appMarket = await AppChannel.getChannelCode()
@@ -129,8 +129,8 @@ export class MainApiImpl {
     const path = this.getAppInfoUrl.split(MyEnvConfig.bizUrl).join('')
     // the signer (and its hash library) is only needed here, off the first screen's path
     const { OpenApiSignUtil } = await import('@/business_common/common/util/OpenApiSignUtil')
-    const headers = OpenApiSignUtil.getOpenApiSignMap(path, MyEnvConfig.appId, MyEnvConfig.appSecret, JSON.stringify(body))
-    const resp = AppInfoRespModel.fromJson(await MyHttpUtil().post(this.getAppInfoUrl, body, headers, false))
+    const headers = await turn(() => OpenApiSignUtil.getOpenApiSignMap(path, MyEnvConfig.appId, MyEnvConfig.appSecret, JSON.stringify(body)))
+    const resp = AppInfoRespModel.fromJson(await turn(() => MyHttpUtil().post(this.getAppInfoUrl, body, headers, false)))
     const serverVersion = resp.data?.version ?? ''
     MyLog.d(`APP 网络版本----${serverVersion}`)
     // the comparison alone: the update dialog's code comes only when there is an update to offer

@@ -2,6 +2,7 @@ import { Client, type IFrame, type IMessage, type StompConfig } from '@stomp/sto
 import SockJS from 'sockjs-client'
 import { v4 as uuidv4 } from 'uuid'
 import { MyLog } from '@/base_kit/util/MyLog'
+import { inIdleTurn } from '@/base_kit/util/whenIdleFor'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { HttpTimeouts, MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { asMapOrNull } from '@/business_common/common/util/asT'
@@ -380,4 +381,9 @@ StompUtil.resetForTests = (): void => {
   instance?.closeSocket()
   instance?.stopListening()
   instance = undefined
+}
+
+/** Connects in an idle moment of its own: nothing on screen waits for the socket. */
+export function connectWhenIdle(): Promise<void> {
+  return inIdleTurn(() => StompUtil().active())
 }

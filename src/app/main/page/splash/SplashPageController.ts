@@ -4,6 +4,7 @@ import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { FirstScreen } from '@/base_kit/route/FirstScreen'
 import { MyLog } from '@/base_kit/util/MyLog'
+import { inIdleTurn } from '@/base_kit/util/whenIdleFor'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AliFaceRecognition } from '@/business_common/common/util/AliFaceRecognition'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
@@ -106,7 +107,9 @@ export class SplashPageController {
     // no loading card: it would cover the screen the user has just been given and take its touches
     let offer: Awaited<ReturnType<typeof MainApi.checkNewVersion>> = [false, undefined]
     try {
-      offer = await MainApi.checkNewVersion()
+      // signing and sending each in an idle moment of their own: together with the signer's first
+      // run they would be a long task just after the screen shows
+      offer = await MainApi.checkNewVersion(inIdleTurn)
     } catch (e) {
       MyLog.d('version check failed', e)
       MyActionUtil.dealErrAction(e)

@@ -59,11 +59,12 @@ export class ESignUtil {
   static readonly eSignSealAuthStatusMap = sealAuthStatus.map
 
   /**
-   * Loads the e-sign dictionaries; they are asked for together (this runs on the start's critical
-   * path), and filled in their order up to the first failure, which leaves the later tables as they were.
+   * Loads the e-sign dictionaries; they are asked for together, each read sent by `turn` (a task of
+   * its own at start, so sending them all is not one long task), and filled in their order up to the
+   * first failure, which leaves the later tables as they were.
    */
-  static async getESignDictionary(): Promise<void> {
-    const asked = ESignUtil.dictionaryTypes.map((t) => MyDictUtil.getDictionaryTable(t))
+  static async getESignDictionary(turn: <T>(read: () => T) => Promise<Awaited<T>> = (read) => Promise.resolve(read())): Promise<void> {
+    const asked = ESignUtil.dictionaryTypes.map((t) => turn(() => MyDictUtil.getDictionaryTable(t)))
     // no rejection goes unhandled while an earlier one is awaited
     for (const p of asked) p.catch(() => undefined)
     fill(bizType, await asked[0])
