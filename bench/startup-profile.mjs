@@ -233,26 +233,64 @@ async function profile(name, ready, signedIn) {
     if (!windows.has(w)) windows.set(w, new Map())
     windows.get(w).set(mod, (windows.get(w).get(mod) ?? 0) + dt)
   }
-  // each task over 40 ms, in order, with the inclusive script time of the app's modules sampled in it
-  log('-- tasks over 40 ms in order (start ms, length ms): inclusive app modules sampled in them')
-  for (const t of tasks.filter((t) => t.dur > 40000).sort((a, b) => a.ts - b.ts)) {
-    const inTask = new Map()
+  // time per key of the frames on the stacks sampled between two moments, each key once a stack
+  const onStacks = (from, to, keyOf) => {
+    const m = new Map()
     for (let i = 0; i < samples.length - 1; i++) {
       const [id, ts] = samples[i]
-      if (ts < t.ts || ts > t.ts + t.dur) continue
+      if (ts < from || ts > to) continue
       const dt = (samples[i + 1][1] - ts) / 1000
       const seen = new Set()
       for (let p = nodes.get(id); p; p = nodes.get(p.parent)) {
-        const f = p.callFrame ?? {}
-        const o = origin(f.url, f.lineNumber ?? 0, f.columnNumber ?? 0)
-        const key = o ? o.split(' ')[0].replace(/^.*node_modules\/((@[^/]+\/)?[^/]+).*$/, 'npm:$1') : f.url ? short(f.url) : null
+        const key = keyOf(p.callFrame ?? {})
         if (key && !seen.has(key)) {
           seen.add(key)
-          inTask.set(key, (inTask.get(key) ?? 0) + dt)
+          m.set(key, (m.get(key) ?? 0) + dt)
         }
       }
     }
+    return m
+  }
+  // each task over 40 ms, in order, with the inclusive script time of the app's modules sampled in it
+  log('-- tasks over 40 ms in order (start ms, length ms): inclusive app modules sampled in them')
+  for (const t of tasks.filter((t) => t.dur > 40000).sort((a, b) => a.ts - b.ts)) {
+    const inTask = onStacks(t.ts, t.ts + t.dur, (f) => {
+      const o = origin(f.url, f.lineNumber ?? 0, f.columnNumber ?? 0)
+      return o ? o.split(' ')[0].replace(/^.*node_modules\/((@[^/]+\/)?[^/]+).*$/, 'npm:$1') : f.url ? short(f.url) : null
+    })
     log(`${((t.ts - t0) / 1000).toFixed(0).padStart(6)} ${(t.dur / 1000).toFixed(0).padStart(5)}  ${[...inTask].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([k, v]) => `${k.split('/').slice(-2).join('/')} ${v.toFixed(0)}`).join('; ')}`)
+  }
+  // the longest task by the app's functions on its stacks (a component's setup or render shows which part of the screen costs)
+  const longest = [...tasks].sort((a, b) => b.dur - a.dur)[0]
+  if (longest) {
+    const byAppFn = onStacks(longest.ts, longest.ts + longest.dur, (f) => {
+      const o = origin(f.url, f.lineNumber ?? 0, f.columnNumber ?? 0)
+      return o && !o.includes('node_modules') ? o : null
+    })
+    log(`-- the longest task (${((longest.ts - t0) / 1000).toFixed(0)} ms, ${(longest.dur / 1000).toFixed(0)} ms): inclusive time by the app's functions`)
+    for (const [k, v] of [...byAppFn].sort((a, b) => b[1] - a[1]).slice(0, 30)) log(`${v.toFixed(0).padStart(6)}  ${k}`)
+  }
+  // PROFILE_CALLERS=<name>: the stacks under which a function of that name spent its time
+  const callee = process.env.PROFILE_CALLERS
+  if (callee) {
+    const stacks = new Map()
+    for (let i = 0; i < samples.length - 1; i++) {
+      const [id, ts] = samples[i]
+      if (ts < t0 || ts > end) continue
+      const n = nodes.get(id)
+      const o = origin(n?.callFrame?.url, n?.callFrame?.lineNumber ?? 0, n?.callFrame?.columnNumber ?? 0)
+      if (!o?.includes(callee)) continue
+      const chain = []
+      for (let p = nodes.get(n.parent); p && chain.length < 6; p = nodes.get(p.parent)) {
+        const f = p.callFrame ?? {}
+        const q = origin(f.url, f.lineNumber ?? 0, f.columnNumber ?? 0)
+        if (q) chain.push(q.replace(/^.*node_modules\//, ''))
+      }
+      const key = chain.join(' < ')
+      stacks.set(key, (stacks.get(key) ?? 0) + (samples[i + 1][1] - ts) / 1000)
+    }
+    log(`-- callers of ${callee} (ms)`)
+    for (const [k, v] of [...stacks].sort((a, b) => b[1] - a[1]).slice(0, 10)) log(`${v.toFixed(0).padStart(6)}  ${k}`)
   }
   log('-- sampled self time by source module (ms)')
   for (const [k, v] of [...bySrc].sort((a, b) => b[1] - a[1]).slice(0, 30)) log(`${v.toFixed(0).padStart(6)}  ${k}`)
