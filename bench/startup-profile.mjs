@@ -278,12 +278,13 @@ async function profile(name, ready, signedIn) {
       const [id, ts] = samples[i]
       if (ts < t0 || ts > end) continue
       const n = nodes.get(id)
-      const o = origin(n?.callFrame?.url, n?.callFrame?.lineNumber ?? 0, n?.callFrame?.columnNumber ?? 0)
+      // a native function (appendChild, getBoundingClientRect) has no source but its name
+      const o = origin(n?.callFrame?.url, n?.callFrame?.lineNumber ?? 0, n?.callFrame?.columnNumber ?? 0) ?? n?.callFrame?.functionName
       if (!o?.includes(callee)) continue
       const chain = []
       for (let p = nodes.get(n.parent); p && chain.length < 6; p = nodes.get(p.parent)) {
         const f = p.callFrame ?? {}
-        const q = origin(f.url, f.lineNumber ?? 0, f.columnNumber ?? 0)
+        const q = origin(f.url, f.lineNumber ?? 0, f.columnNumber ?? 0) ?? (f.url ? `${short(f.url)}:${f.lineNumber}:${f.columnNumber}` : null)
         if (q) chain.push(q.replace(/^.*node_modules\//, ''))
       }
       const key = chain.join(' < ')
