@@ -38,6 +38,18 @@ async function openShell(page: Page): Promise<Conn> {
     await setVisibility(page, 'visible')
   }
   await expect.poll(async () => (await connections()).length).toBe(1)
+  // the start's own connect comes in an idle turn and may still restart the socket on a busy
+  // machine: a journey starts from a connection no attempt has followed for a second
+  let seen = -1
+  await expect
+    .poll(async () => {
+      const n = (await standIn<unknown[]>('/__test__/socket/attempts')).length
+      const settled = n === seen
+      seen = n
+      return settled
+    }, { intervals: [1000], timeout: 10000 })
+    .toBe(true)
+  await expect.poll(async () => (await connections()).length).toBe(1)
   // the topics are subscribed once the connection is up; frames sent before would be lost
   await expect.poll(async () => (await connections())[0]?.destinations.length ?? 0).toBeGreaterThan(0)
   const [conn] = await connections()
