@@ -9,9 +9,10 @@ import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
  */
 export async function initDictionaries(): Promise<void> {
   await MyDictUtil.init()
+  // fixed tables, built before the paced reads: a page opened meanwhile names its approval state
+  ApprovalUtil.getAllApproveState()
+  ApprovalFlowUtil.getAllApproveState()
   // the e-sign helpers load with their own chunk, not with the first screen
   const { ESignUtil } = await import('@/business_common/module/esign/util/ESignUtil')
   await ESignUtil.getESignDictionary(inIdleTurn)
-  ApprovalUtil.getAllApproveState()
-  ApprovalFlowUtil.getAllApproveState()
 }
