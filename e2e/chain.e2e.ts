@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test'
 import { newReceiptOfOrder, receiveAtFirstHouse, shipFromBuyersOrder } from './receipt-steps'
 import { banner } from './contract-steps'
-import { approveFromToDo, chooseApprover, chooseOption, onPage, openAppMenu, openHome, resetStandIn, settingRow, shown, submitApproved, callAs } from './support'
+import { approveFromToDo, chooseApprover, chooseOption, onPage, openAppMenu, openHome, resetStandIn, settingRow, shown, submitApproved, callAs, phoneContext } from './support'
 
 // the calendar day in Shanghai, where the platform numbers its documents
 const shanghaiDay = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()).replaceAll('-', '')
@@ -19,7 +19,7 @@ const row = settingRow
 /** A second phone beside the test's own page, for the other company's user. */
 async function otherPhone(browser: Browser): Promise<Page> {
   const use = test.info().project.use
-  return (await browser.newContext({ baseURL: use.baseURL, viewport: use.viewport, isMobile: true, hasTouch: true, locale: 'zh-CN', deviceScaleFactor: 2 })).newPage()
+  return (await phoneContext(browser, use.baseURL)).newPage()
 }
 
 /** From the home tab's "我的消息", the newest system message naming `text`, opened on its document. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { approveFromToDo, chooseApprover, chooseOption, openHome, resetStandIn, shown, standIn, standInUrl } from './support'
+import { approveFromToDo, chooseApprover, chooseOption, openHome, resetStandIn, shown, standIn, standInUrl, phoneContext } from './support'
 import { banner, chooseOperator, openMenu, passAs } from './contract-steps'
 
 // the demo company's plain member who approves, and the partner company's own user
@@ -116,7 +116,7 @@ test('a purchase contract from nothing to the partner\'s "确认销售合同"', 
   await expect(made).toContainText('￥226.00')
 
   // the approver finds it waiting in "待办" and passes it
-  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await phoneContext(browser, baseURL)
   const approver = await context.newPage()
   await openHome(approver, APPROVER.phone)
   await approver.locator('.van-tabbar-item').filter({ hasText: '待办' }).tap()
@@ -131,7 +131,7 @@ test('a purchase contract from nothing to the partner\'s "确认销售合同"', 
   await passAs(APPROVER.phone, listed.data.rows[0].code)
 
   // the partner company's user sees it waiting under its own number
-  const partnerContext = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const partnerContext = await phoneContext(browser, baseURL)
   const partner = await partnerContext.newPage()
   await openMenu(partner, '销售管理', 'CONFIRM-PURCHASER-CONTRACT', '确认销售合同', PARTNER.phone)
   const sent = shown(partner).locator('.contract-list-row').filter({ hasText: '待接收' }).first()
@@ -329,7 +329,7 @@ test('a purchase contract approved from "待办" reaches the seller with a messa
   await approveFromToDo(page, number, '采购合同详情')
 
   // the seller is told, and opens it from the message in its confirming view
-  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await phoneContext(browser, baseURL)
   const seller = await context.newPage()
   await openHome(seller, PARTNER.phone)
   await seller.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
@@ -376,7 +376,7 @@ test('a purchase contract for a mapped material with the supplier\'s picture is 
   await banner(page, '采购合同')
   await approveFromToDo(page, number, '采购合同详情')
 
-  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await phoneContext(browser, baseURL)
   const seller = await context.newPage()
   await openMenu(seller, '销售管理', 'CONFIRM-PURCHASER-CONTRACT', '确认销售合同', PARTNER.phone)
   await shown(seller).locator('.contract-list-row').filter({ hasText: '待接收' }).first().tap()

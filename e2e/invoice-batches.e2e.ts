@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, chooseOption, onPage, openAppMenu, openHome, resetStandIn, shown } from './support'
+import { chooseApprover, chooseOption, onPage, openAppMenu, openHome, resetStandIn, shown, phoneContext } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -132,7 +132,7 @@ test('the partner sends a batch back with a reason, and its sender sees it retur
   await expect(shown(page).getByRole('banner').getByText('消息详情')).toBeVisible()
 
   const use = test.info().project.use
-  const sender = await (await browser.newContext({ baseURL: use.baseURL, viewport: use.viewport, isMobile: true, hasTouch: true, locale: 'zh-CN', deviceScaleFactor: 2 })).newPage()
+  const sender = await (await phoneContext(browser, use.baseURL)).newPage()
   await openMenu(sender, '采购发票', '发起采购发票')
   await expect(shown(sender).locator('.batch-list-row').filter({ hasText: 'FPPC-2026-0001' })).toContainText('已退回')
 })

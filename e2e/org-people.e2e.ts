@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { devHandles, openHome, resetStandIn, sentCode, shown, solvePuzzle, standIn, standInUrl } from './support'
+import { devHandles, openHome, resetStandIn, sentCode, shown, solvePuzzle, standIn, standInUrl, phoneContext } from './support'
 
 // not every journey here starts from a fresh stand-in: the file keeps its order in one worker
 test.describe.configure({ mode: 'default' })
@@ -135,7 +135,7 @@ test('invited by phone and by the team link; the application is agreed and liste
   // the invitee follows the team's link
   const link = await teamLink()
   const use = test.info().project.use
-  const other = await browser.newContext({ baseURL: use.baseURL, viewport: use.viewport, isMobile: true, hasTouch: true, locale: 'zh-CN', deviceScaleFactor: 2 })
+  const other = await phoneContext(browser, use.baseURL)
   const invitee = await other.newPage()
   await openHome(invitee, INVITEE.phone)
   await devHandles(invitee)

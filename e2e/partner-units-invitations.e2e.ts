@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { chooseOption, openHome, resetStandIn, shown } from './support'
+import { chooseOption, openHome, resetStandIn, shown, phoneContext } from './support'
 
 const PARTNER_USER = '13600001000'
 
@@ -10,7 +10,7 @@ test.beforeEach(async () => {
 /** A page of its own for a second user, shaped as the project's pages. */
 async function otherPage(browser: Browser): Promise<Page> {
   const use = test.info().project.use
-  const context = await browser.newContext({ baseURL: use.baseURL, viewport: use.viewport, isMobile: true, hasTouch: true, locale: 'zh-CN', deviceScaleFactor: 2 })
+  const context = await phoneContext(browser, use.baseURL)
   return context.newPage()
 }
 

@@ -1,4 +1,4 @@
-import { expect, type Browser, type Locator, type Page } from '@playwright/test'
+import { expect, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test'
 import { slot, standInPort } from './harness/ports'
 
 /** This worker's own stand-in: journeys in other workers never see its data. */
@@ -13,7 +13,15 @@ export async function standIn<T = any>(path: string, body?: unknown): Promise<T>
   return r.json() as Promise<T>
 }
 
-export const resetStandIn = () => standIn('/__test__/reset', {})
+// the contexts of second persons: the worker's browser outlives the journey that opened them, and a
+// page left open keeps its app running against the next journey's stand-in (its socket, its timers)
+const othersOpen: BrowserContext[] = []
+
+/** Resets this worker's stand-in, after closing what an earlier journey's second persons left open. */
+export async function resetStandIn(): Promise<unknown> {
+  await Promise.all(othersOpen.splice(0).map((c) => c.close().catch(() => undefined)))
+  return standIn('/__test__/reset', {})
+}
 
 /** A signed-in user's call of the stand-in's API, its long ids read as text. */
 export async function callAs(loginName: string, method: string, path: string, body?: unknown): Promise<any> {
@@ -249,10 +257,16 @@ export async function returningUser(page: Page): Promise<void> {
   })
 }
 
+/** A second phone of a journey: a browser context of its own, closed before the next journey resets. */
+export async function phoneContext(browser: Browser, baseURL: string | undefined): Promise<BrowserContext> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  othersOpen.push(context)
+  return context
+}
+
 /** A second person of a journey, signed in on the home tab in a browser context of their own. */
 export async function otherPerson(browser: Browser, baseURL: string | undefined, loginName: string): Promise<Page> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  const page = await context.newPage()
+  const page = await (await phoneContext(browser, baseURL)).newPage()
   await openHome(page, loginName)
   return page
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { openAppMenu, openHome, resetStandIn, shown, standInUrl } from './support'
+import { openAppMenu, openHome, resetStandIn, shown, standInUrl, phoneContext } from './support'
 import { shipFromBuyersOrder } from './receipt-steps'
 
 test.beforeEach(async () => {
@@ -12,7 +12,7 @@ const SELLER = '13600001000'
 /** A second phone beside the test's own page, for the other company's user. */
 async function otherPhone(browser: Browser): Promise<Page> {
   const use = test.info().project.use
-  return (await browser.newContext({ baseURL: use.baseURL, viewport: use.viewport, isMobile: true, hasTouch: true, locale: 'zh-CN', deviceScaleFactor: 2 })).newPage()
+  return (await phoneContext(browser, use.baseURL)).newPage()
 }
 
 /** The stand-in's answer to one signed-in call, ids kept as their digits. */
