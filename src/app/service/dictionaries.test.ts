@@ -31,7 +31,8 @@ describe('the base data dictionaries', () => {
     expect(prefs.data.get(`${DICT_CACHE_PREFIX}COMP_PROPERTY2`)).toBe('')
     expect(prefs.data.get('account')).toBe('13800000000')
     expect(JSON.parse(prefs.data.get(`${DICT_CACHE_PREFIX}ESIGN_SEAL_TYPE2`)!)).toHaveLength(2)
-    expect((await queries()).map((q) => q.type)).toEqual(['ESIGN_SEAL_BIZ_TYPE', 'ESIGN_SEAL_TYPE', 'ESIGN_SEAL_STATUS', 'ESIGN_SEAL_ROLE', 'ESIGN_SEAL_AUTH_STATUS'])
+    // each read goes out in an idle turn of its own, so they may reach the server in any order
+    expect((await queries()).map((q) => q.type).sort()).toEqual(['ESIGN_SEAL_AUTH_STATUS', 'ESIGN_SEAL_BIZ_TYPE', 'ESIGN_SEAL_ROLE', 'ESIGN_SEAL_STATUS', 'ESIGN_SEAL_TYPE'])
     expect(ApprovalUtil.allApproveStateMap.get('13')).toBe('内部审批中')
     expect(ApprovalFlowUtil.allApproveStateMap.get('13')).toBe('审批中')
     expect(ApprovalFlowUtil.indexOAApproveStateAllList.map((d) => d.code)).toEqual(['2', '3', '4'])
