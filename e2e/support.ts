@@ -1,4 +1,4 @@
-import { expect, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test'
 import { slot, standInPort } from './harness/ports'
 
 /** This worker's own stand-in: journeys in other workers never see its data. */
@@ -39,11 +39,18 @@ export async function submitApproved(path: string, body: Record<string, unknown>
   const approver = [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123456', userName: '演示用户', loginName: buyer }] }]
   const made = await callAs(buyer, 'POST', path, { ...body, handleType: 2, taskParticipants: approver })
   expect(made.code, made.message).toBe(200)
-  const tasks = (await callAs(buyer, 'POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 100 })).data.rows as Array<{ businessKey: string; taskId: string; code?: string }>
   // a save answers the document's id or its number
-  const task = tasks.find((t) => t.businessKey === made.data || t.code === made.data)!
-  expect((await callAs(buyer, 'POST', `/api/activiti/v1/tasks/${task.taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '同意' } })).code).toBe(200)
+  await completeTask(buyer, made.data as string, '同意')
   return made.data as string
+}
+
+/** Completes `loginName`'s running task on a document (by its id or number) as passed, with an opinion. */
+export async function completeTask(loginName: string, document: string, approval: string): Promise<void> {
+  const tasks = (await callAs(loginName, 'POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 100 })).data.rows as Array<{ businessKey: string; taskId: string; code?: string }>
+  const task = tasks.find((t) => t.businessKey === document || t.code === document)
+  expect(task, `${loginName}'s task on ${document}`).toBeDefined()
+  const done = await callAs(loginName, 'POST', `/api/activiti/v1/tasks/${task!.taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval } })
+  expect(done.code, done.message).toBe(200)
 }
 
 /**
@@ -51,10 +58,7 @@ export async function submitApproved(path: string, body: Record<string, unknown>
  * the statement is in force from then on, for a journey not about that step.
  */
 export async function partnerReceives(number: string, partner = '13600001000'): Promise<void> {
-  const tasks = (await callAs(partner, 'POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 100 })).data.rows as Array<{ businessKey: string; taskId: string; code?: string }>
-  const task = tasks.find((t) => t.code === number || t.businessKey === number)
-  expect(task, `the partner's task on ${number}`).toBeDefined()
-  expect((await callAs(partner, 'POST', `/api/activiti/v1/tasks/${task!.taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '接收' } })).code).toBe(200)
+  await completeTask(partner, number, '接收')
 }
 
 /** Stores a login of the demo user as the app keeps it, before the app loads. */
@@ -259,7 +263,9 @@ export async function returningUser(page: Page): Promise<void> {
 
 /** A second phone of a journey: a browser context of its own, closed before the next journey resets. */
 export async function phoneContext(browser: Browser, baseURL: string | undefined): Promise<BrowserContext> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  // the same phone as the journey's own
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale } = test.info().project.use
+  const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale })
   othersOpen.push(context)
   return context
 }
