@@ -38,4 +38,18 @@ export default defineConfigWithVueTs(
   layer(['src/platform/**'], ['base_kit', 'business_common', 'app', 'plugins']),
   layer(['src/plugins/**'], ['app']),
   { files: ['server/**/*.{js,mjs}', 'scripts/**/*.mjs'], languageOptions: { globals: globals.node } },
+  // The app runs in a browser: Node's globals, modules and types are for its tests and tooling only.
+  // (The tests' type check covers the app's code with Node's types in scope, so this is what keeps them out.)
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...['process', 'Buffer', 'global', 'require', 'module', 'exports', '__dirname', '__filename', 'setImmediate', 'clearImmediate'].map((name) => ({ name, message: 'a Node global: the app runs in a browser' }))],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "ImportDeclaration[source.value=/^node:/], ImportExpression[source.value=/^node:/], ExportAllDeclaration[source.value=/^node:/], ExportNamedDeclaration[source.value=/^node:/]", message: 'a Node module: the app runs in a browser' },
+        { selector: "TSQualifiedName[left.name='NodeJS']", message: "Node's types: the app runs in a browser" },
+      ],
+    },
+  },
 )

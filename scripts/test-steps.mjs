@@ -1,4 +1,4 @@
-// `npm test`: the checks that do not depend on each other side by side, then the journeys; the wall
+// `npm test`: the checks side by side, and the journeys once what they stand on has passed; the wall
 // time of each at the end. Each check's output is held and printed whole when it ends, so the logs of
 // steps running together do not interleave.
 import { spawn } from 'node:child_process'
@@ -7,15 +7,18 @@ import { availableParallelism } from 'node:os'
 import { fileURLToPath } from 'node:url'
 
 /**
- * @typedef {{ name: string, cmd: string, args: string[], shell?: boolean, missing?: string, stream?: boolean }} Step
+ * @typedef {{ name: string, cmd: string, args: string[], shell?: boolean, missing?: string, stream?: boolean, after?: string[], background?: boolean }} Step
  * `missing` names what the step needs and lacks, which fails it; a step that streams prints as it
- * goes (it runs alone).
+ * goes; `after` names the steps it waits for (it does not run if one of them failed); a background
+ * step runs at a lower priority, on what the others leave of the machine.
  */
 
 /**
- * The checks and the journeys' build run together, then the journeys alone: these drive browsers and
- * stand-ins on every worker, so beside the checks they would only slow both down.
- * @returns {Step[][]}
+ * Every check starts at once. The journeys start when their build and the unit tests have passed: the
+ * two steps whose tests keep time run alone at the machine's full priority. The type checks, lint and
+ * the other checks, which keep no time, run in the background from the start and go on beside the
+ * journeys on the cores these leave idle, so they no longer hold the journeys back.
+ * @returns {Step[]}
  */
 export function plan({ cores = availableParallelism(), scripts = {}, platform = process.platform } = {}) {
   // Node 20.12+ refuses to spawn a .cmd without a shell; the arguments here hold nothing a shell reads
@@ -23,38 +26,40 @@ export function plan({ cores = availableParallelism(), scripts = {}, platform = 
   const npx = (args) => ({ cmd: 'npx', args, shell })
   // a script the run needs and package.json lacks fails its step rather than leaving it out
   const script = (name, extra = []) => ({ cmd: 'npm', args: ['run', '--silent', name, ...extra], shell, missing: scripts[name] ? undefined : `no ${name} script in package.json` })
-  // The unit tests are the longest step by far: the type checks, lint and the build are done within
-  // its first third, so bounding its workers to the cores those leave would idle the rest of the run.
+  // the unit tests run beside the build and the background checks only
   const unitWorkers = Math.max(2, cores - 1)
+  const background = true
   return [
-    [
-      { name: 'type check (app)', ...npx(['vue-tsc', '--noEmit', '-p', 'tsconfig.app.json']) },
-      { name: 'type check (tests)', ...npx(['vue-tsc', '--noEmit', '-p', 'tsconfig.test.json']) },
-      { name: 'type check (tooling)', ...npx(['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json']) },
-      { name: 'lint', ...script('lint') },
-      { name: 'dependencies', ...script('depcheck') },
-      { name: 'unit', ...script('unit', ['--', `--maxWorkers=${unitWorkers}`]) },
-      // the app the journeys drive, a dev build, which they then reuse instead of building it themselves
-      { name: 'build', cmd: process.execPath, args: ['e2e/harness/build.mjs'] },
-      // syncs a copy of the Android and iOS projects and reads their manifest and property list
-      { name: 'native projects', cmd: process.execPath, args: ['scripts/native.mjs', 'check'] },
-    ],
-    [{ name: 'journeys', ...script('e2e'), stream: true }],
+    // The tests' type check covers the app's code too; lint keeps Node's globals and types out of it.
+    { name: 'type check (tests)', ...npx(['vue-tsc', '--noEmit', '-p', 'tsconfig.test.json']), background },
+    { name: 'type check (tooling)', ...npx(['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json']), background },
+    { name: 'lint', ...script('lint'), background },
+    { name: 'dependencies', ...script('depcheck'), background },
+    { name: 'unit', ...script('unit', ['--', `--maxWorkers=${unitWorkers}`]) },
+    // the app the journeys drive, a dev build, which they then reuse instead of building it themselves
+    { name: 'build', cmd: process.execPath, args: ['e2e/harness/build.mjs'] },
+    // syncs a copy of the Android and iOS projects and reads their manifest and property list
+    { name: 'native projects', cmd: process.execPath, args: ['scripts/native.mjs', 'check'], background },
+    { name: 'journeys', ...script('e2e'), stream: true, after: ['build', 'unit'] },
   ]
 }
 
 const seconds = (ms) => `${Math.round(ms / 1000)} s`
 
-/** Runs one step; its output is held unless it streams. Answers its exit code and wall time. */
-function runStep(step, { spawnFn = spawn, write = (t) => process.stdout.write(t) } = {}) {
-  if (step.missing) {
-    write(`\n── ${step.name}: FAILED (${step.missing}) ──\n`)
-    return Promise.resolve({ code: 1, ms: 0 })
-  }
+/** How a step is started: a background step under `nice`, where there is one. */
+function command(step, platform = process.platform) {
+  if (!step.background || platform === 'win32') return [step.cmd, step.args]
+  return ['nice', ['-n', '10', step.cmd, ...step.args]]
+}
+
+/** Runs one step; its output is held unless it streams. Answers its exit code, wall time and output. */
+function runStep(step, { spawnFn = spawn, platform = process.platform } = {}) {
+  if (step.missing) return Promise.resolve({ code: 1, ms: 0, text: '', why: step.missing })
   return new Promise((resolve) => {
     const t0 = Date.now()
     const chunks = []
-    const child = spawnFn(step.cmd, step.args, { stdio: step.stream ? 'inherit' : ['ignore', 'pipe', 'pipe'], env: process.env, shell: step.shell ?? false })
+    const [cmd, args] = command(step, platform)
+    const child = spawnFn(cmd, args, { stdio: step.stream ? 'inherit' : ['ignore', 'pipe', 'pipe'], env: process.env, shell: step.shell ?? false })
     if (!step.stream) {
       child.stdout.on('data', (d) => chunks.push(d))
       child.stderr.on('data', (d) => chunks.push(d))
@@ -63,12 +68,7 @@ function runStep(step, { spawnFn = spawn, write = (t) => process.stdout.write(t)
     const finish = (code) => {
       if (done) return
       done = true
-      const ms = Date.now() - t0
-      if (!step.stream) {
-        const text = Buffer.concat(chunks).toString()
-        write(`\n── ${step.name}: ${code === 0 ? 'passed' : 'FAILED'} in ${seconds(ms)} ──\n${text}${text.endsWith('\n') || !text ? '' : '\n'}`)
-      }
-      resolve({ code, ms })
+      resolve({ code, ms: Date.now() - t0, text: Buffer.concat(chunks).toString() })
     }
     child.on('error', (e) => {
       chunks.push(Buffer.from(`${e.message}\n`))
@@ -79,28 +79,45 @@ function runStep(step, { spawnFn = spawn, write = (t) => process.stdout.write(t)
 }
 
 /**
- * Runs the phases in order, each phase's steps side by side; a phase after a failed one does not run.
- * Answers the exit code and one summary entry per step.
+ * Runs the steps, each as soon as the steps it waits for have passed; one whose wait failed does not
+ * run. A held step's output is printed whole when it ends, or after a streaming step that runs then,
+ * so the logs never interleave. Answers the exit code and one summary entry per step, in the plan's order.
  */
-export async function runPhases(phases, opts = {}) {
+export async function runSteps(steps, opts = {}) {
   const write = opts.write ?? ((t) => process.stdout.write(t))
-  const summary = []
-  let failed = false
-  for (const phase of phases) {
-    if (failed) {
-      for (const s of phase) summary.push({ name: s.name, status: 'not run' })
-      continue
-    }
-    if (phase.some((s) => !s.stream)) write(`running side by side: ${phase.map((s) => s.name).join(', ')}\n`)
-    const results = new Map(phase.map((s) => [s, runStep(s, { ...opts, write })]))
-    // in the plan's order, whichever ended first
-    for (const s of phase) {
-      const { code, ms } = await results.get(s)
-      if (code !== 0) failed = true
-      summary.push({ name: s.name, status: code === 0 ? 'passed' : 'failed', ms })
-    }
+  const results = new Map()
+  let streaming = 0
+  const held = []
+  const print = (t) => (streaming > 0 ? held.push(t) : write(t))
+  const started = new Map()
+  const start = (step) => {
+    if (!started.has(step.name)) started.set(step.name, run(step))
+    return started.get(step.name)
   }
-  return { code: failed ? 1 : 0, summary }
+  const byName = new Map(steps.map((s) => [s.name, s]))
+  const run = async (step) => {
+    const waits = await Promise.all((step.after ?? []).map((n) => (byName.has(n) ? start(byName.get(n)) : Promise.resolve({ status: 'failed' }))))
+    if (waits.some((w) => w.status !== 'passed')) {
+      const r = { status: 'not run' }
+      results.set(step.name, r)
+      return r
+    }
+    if (step.stream) streaming++
+    const { code, ms, text, why } = await runStep(step, opts)
+    if (step.stream && --streaming === 0) for (const t of held.splice(0)) write(t)
+    if (!step.stream) {
+      const head = `\n── ${step.name}: ${code === 0 ? 'passed' : 'FAILED'}${why ? ` (${why})` : ` in ${seconds(ms)}`} ──\n`
+      print(`${head}${text}${text.endsWith('\n') || !text ? '' : '\n'}`)
+    }
+    const r = { status: code === 0 ? 'passed' : 'failed', ms: why ? 0 : ms }
+    results.set(step.name, r)
+    return r
+  }
+  const first = steps.filter((s) => !s.after?.length && !s.stream)
+  if (first.length) write(`running side by side: ${first.map((s) => s.name).join(', ')}\n`)
+  await Promise.all(steps.map(start))
+  const summary = steps.map((s) => ({ name: s.name, ...results.get(s.name) }))
+  return { code: summary.every((s) => s.status === 'passed') ? 0 : 1, summary }
 }
 
 export function summaryLine(summary) {
@@ -112,7 +129,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   // the closing count reads these: none may be left from an earlier run
   for (const f of ['reports/vitest.json', 'reports/e2e.json']) if (existsSync(f)) rmSync(f)
   const t0 = Date.now()
-  const { code, summary } = await runPhases(plan({ scripts }))
+  const { code, summary } = await runSteps(plan({ scripts }))
   console.log(`\n${summaryLine(summary)}; all ${seconds(Date.now() - t0)}`)
   process.exit(code)
 }
