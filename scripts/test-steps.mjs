@@ -1,4 +1,4 @@
-// `npm test`: the checks side by side, and the journeys once what they stand on has passed; the wall
+// `npm test`: the checks side by side, and the journeys once the checks but one have passed; the wall
 // time of each at the end. Each check's output is held and printed whole when it ends, so the logs of
 // steps running together do not interleave.
 import { spawn } from 'node:child_process'
@@ -14,10 +14,9 @@ import { fileURLToPath } from 'node:url'
  */
 
 /**
- * Every check starts at once. The journeys start when their build and the unit tests have passed: the
- * two steps whose tests keep time run alone at the machine's full priority. The type checks, lint and
- * the other checks, which keep no time, run in the background from the start and go on beside the
- * journeys on the cores these leave idle, so they no longer hold the journeys back.
+ * Every check starts at once. The journeys start when the other checks have passed, but for the tests'
+ * type check: the longest of them, one process that keeps no time, it runs in the background from
+ * the start and goes on beside the journeys on what they leave of the machine.
  * @returns {Step[]}
  */
 export function plan({ cores = availableParallelism(), scripts = {}, platform = process.platform } = {}) {
@@ -26,21 +25,22 @@ export function plan({ cores = availableParallelism(), scripts = {}, platform = 
   const npx = (args) => ({ cmd: 'npx', args, shell })
   // a script the run needs and package.json lacks fails its step rather than leaving it out
   const script = (name, extra = []) => ({ cmd: 'npm', args: ['run', '--silent', name, ...extra], shell, missing: scripts[name] ? undefined : `no ${name} script in package.json` })
-  // the unit tests run beside the build and the background checks only
+  // The unit tests are the longest step but the type check: the others are done within its first
+  // half, so bounding its workers to the cores those leave would idle the rest of its run.
   const unitWorkers = Math.max(2, cores - 1)
   const background = true
   return [
     // The tests' type check covers the app's code too; lint keeps Node's globals and types out of it.
     { name: 'type check (tests)', ...npx(['vue-tsc', '--noEmit', '-p', 'tsconfig.test.json']), background },
-    { name: 'type check (tooling)', ...npx(['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json']), background },
-    { name: 'lint', ...script('lint'), background },
-    { name: 'dependencies', ...script('depcheck'), background },
+    { name: 'type check (tooling)', ...npx(['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json']) },
+    { name: 'lint', ...script('lint') },
+    { name: 'dependencies', ...script('depcheck') },
     { name: 'unit', ...script('unit', ['--', `--maxWorkers=${unitWorkers}`]) },
     // the app the journeys drive, a dev build, which they then reuse instead of building it themselves
     { name: 'build', cmd: process.execPath, args: ['e2e/harness/build.mjs'] },
     // syncs a copy of the Android and iOS projects and reads their manifest and property list
-    { name: 'native projects', cmd: process.execPath, args: ['scripts/native.mjs', 'check'], background },
-    { name: 'journeys', ...script('e2e'), stream: true, after: ['build', 'unit'] },
+    { name: 'native projects', cmd: process.execPath, args: ['scripts/native.mjs', 'check'] },
+    { name: 'journeys', ...script('e2e'), stream: true, after: ['type check (tooling)', 'lint', 'dependencies', 'unit', 'build', 'native projects'] },
   ]
 }
 
