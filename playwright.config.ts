@@ -17,7 +17,8 @@ export default defineConfig({
   workers: workerCount(),
   // no retries: a journey that passes only on its second try is a failure to fix, not a pass
   retries: 0,
-  timeout: 60_000,
+  // the longest journeys (two phones, a document through both companies) take 40-60 s on a loaded machine
+  timeout: 90_000,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     baseURL: `http://localhost:${appPort(slot())}`,

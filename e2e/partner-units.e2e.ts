@@ -27,8 +27,12 @@ test('a platform company found by name is added as a supplier partner', async ({
   await shown(page).locator('[data-row="往来单位"]').tap()
   await expect(shown(page).getByRole('banner').getByText('查找往来单位', { exact: true })).toBeVisible()
   const search = shown(page).getByPlaceholder('单位名称，至少三个字')
+  // the first page lists every company: a row ticked before the search's answer is unticked by it
+  const searched = page.waitForResponse((r) => r.url().includes('/partner/company/page') && (r.request().postData() ?? '').includes('金石水泥'))
   await search.fill('金石水泥')
   await search.blur()
+  await searched
+  await expect(shown(page).locator('[data-unit]')).toHaveCount(1)
   await shown(page).locator('[data-unit="金石水泥股份有限公司"]').tap()
   await expect(shown(page).getByText('已选择:金石水泥股份有限公司')).toBeVisible()
   await shown(page).getByRole('button', { name: '确定' }).tap()
