@@ -4,6 +4,8 @@
 // script time by file, and the longest tasks; writes the traces for DevTools beside the build.
 //
 //   node bench/startup-profile.mjs [home] [login]     PROFILE_KEEP=1 keeps the build and traces
+//   PROFILE_TIMELINE=<from>-<to> prints the samples between two moments (ms) in order, as runs of the
+//   same innermost app function: what a long task does step by step
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -292,6 +294,34 @@ async function profile(name, ready, signedIn) {
     }
     log(`-- callers of ${callee} (ms)`)
     for (const [k, v] of [...stacks].sort((a, b) => b[1] - a[1]).slice(0, 10)) log(`${v.toFixed(0).padStart(6)}  ${k}`)
+  }
+  // PROFILE_TIMELINE=<from>-<to> (ms): the sampled stacks in order, runs of the same innermost app function
+  if (process.env.PROFILE_TIMELINE) {
+    const [from, to] = process.env.PROFILE_TIMELINE.split('-').map(Number)
+    log(`-- timeline ${from}-${to} ms: innermost app function (and innermost library module) per run of samples`)
+    let run
+    const flush = () => run && run.ms >= 2 && log(`${run.at.toFixed(0).padStart(6)} ${run.ms.toFixed(0).padStart(4)}  ${run.key}`)
+    for (let i = 0; i < samples.length - 1; i++) {
+      const [id, ts] = samples[i]
+      const at = (ts - t0) / 1000
+      if (at < from || at > to) continue
+      const dt = (samples[i + 1][1] - ts) / 1000
+      let app = null
+      let lib = null
+      const n0 = nodes.get(id)
+      for (let p = n0; p; p = nodes.get(p.parent)) {
+        const f = p.callFrame ?? {}
+        const o = origin(f.url, f.lineNumber ?? 0, f.columnNumber ?? 0)
+        if (!o) continue
+        if (o.includes('node_modules')) lib ??= o.replace(/^.*node_modules\//, '')
+        else { app = o; break }
+      }
+      const self = n0?.callFrame?.functionName || '(program)'
+      const key = `${app ?? '-'} | ${lib ?? '-'}${!lib && !app ? ' ' + self : ''}`
+      if (run && run.key === key) run.ms += dt
+      else { flush(); run = { key, at, ms: dt } }
+    }
+    flush()
   }
   log('-- sampled self time by source module (ms)')
   for (const [k, v] of [...bySrc].sort((a, b) => b[1] - a[1]).slice(0, 30)) log(`${v.toFixed(0).padStart(6)}  ${k}`)

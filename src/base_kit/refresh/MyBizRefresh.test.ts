@@ -131,4 +131,20 @@ describe('MyBizRefresh', () => {
     await c.callRefresh()
     expect(refreshes).toBe(2)
   })
+  it('a quiet refresh runs the handler without the pull header; a plain one shows it until the handler ends', async () => {
+    let release = () => {}
+    const p = pager()
+    const { c, w, rows } = mountList({ ...p, refresh: () => new Promise<void>((r) => (release = () => void p.refresh().then(r))) })
+    const header = () => w.find('.van-pull-refresh__head .van-loading').exists()
+    for (const quiet of [true, false]) {
+      const done = c.callRefresh(quiet)
+      await flushPromises()
+      expect(header()).toBe(!quiet)
+      release()
+      await done
+      await flushPromises()
+      expect(header()).toBe(false)
+      expect(rows()).toEqual(['1a', '1b'])
+    }
+  })
 })

@@ -4,7 +4,7 @@
  */
 export class MyRefreshController {
   /** bound by the list */
-  _refresh: (() => Promise<void>) | undefined
+  _refresh: ((quiet?: boolean) => Promise<void>) | undefined
   _load: (() => Promise<void>) | undefined
   /** the footer's end state: no more pages */
   noMore = false
@@ -13,15 +13,16 @@ export class MyRefreshController {
   /**
    * Pull-to-refresh started by the page (after a push-driven change, say). A list not bound yet
    * (still behind its loading view) refreshes as soon as it binds, or the change would be lost.
+   * A `quiet` refresh shows no header: the content it reloads is on screen already.
    */
-  callRefresh(): Promise<void> {
-    if (this._refresh) return this._refresh()
+  callRefresh(quiet = false): Promise<void> {
+    if (this._refresh) return this._refresh(quiet)
     this.refreshAsked = true
     return Promise.resolve()
   }
 
   /** Called by the list once it is shown; answers whether a refresh was asked for before. */
-  _bind(refresh: () => Promise<void>, load: () => Promise<void>): boolean {
+  _bind(refresh: (quiet?: boolean) => Promise<void>, load: () => Promise<void>): boolean {
     this._refresh = refresh
     this._load = load
     const asked = this.refreshAsked

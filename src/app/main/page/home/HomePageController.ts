@@ -63,7 +63,8 @@ export class HomePageController extends MyBizController {
       .then(() => this.popAnnounceAction())
       .catch(log('pop-up announcement'))
     this.loadAnnounceModel(early?.top).catch(log('top announcement'))
-    this.getHomeInfo(early?.info).catch(log('home information'))
+    if (early?.infoIn) this.homeInfo.value = early.infoIn
+    else this.getHomeInfo(early?.info).catch(log('home information'))
     this.loadHomeBannerAdResp(early?.ads).catch(() => undefined)
   }
 

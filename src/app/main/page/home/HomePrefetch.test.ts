@@ -56,6 +56,24 @@ describe('the home tab answers asked for with the token', () => {
     s.isLoadingBaseData = false
   })
 
+  it('give a page built after the menus came its menus at once, so they draw in its first pass', async () => {
+    const info = QueryHomeAllInfoResp.fromJson({ data: { menuItems: [{ menuType: 1, resourceCode: 'A1', resourceName: '采购' }] } })
+    vi.mocked(MainHomeApi.getHomeInfoReq).mockResolvedValue(info)
+    HomePrefetch.start('token-a')
+    await new Promise((r) => setTimeout(r, 0))
+    const c = new HomePageController()
+    void c.loadData()
+    expect(c.homeInfo.value).toBe(info)
+    // still under way: the page waits for it as before
+    HomePrefetch.start('token-b')
+    GlobalService.to.accessToken.value = 'token-b'
+    const late = new HomePageController()
+    void late.loadData()
+    expect(late.homeInfo.value.data).toBeUndefined()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(late.homeInfo.value).toBe(info)
+  })
+
   it('of another session are dropped, and none are asked while the home page is up', async () => {
     HomePrefetch.start('token-old')
     await new HomePageController().loadData()

@@ -11,6 +11,8 @@ export interface HomeAnswers {
   top: Promise<AnnounceTopRoot>
   info: Promise<QueryHomeAllInfoResp>
   ads: Promise<HomeBannerAdResp>
+  /** the menus' answer once it is in: a page built after it draws its menu in its first pass */
+  infoIn?: QueryHomeAllInfoResp
 }
 
 let held: { token: string; answers: HomeAnswers } | undefined
@@ -34,6 +36,7 @@ export const HomePrefetch = {
     }
     // the page reports a failure when it takes the answer; until then none is unhandled
     for (const p of Object.values(answers)) (p as Promise<unknown>).catch(() => undefined)
+    answers.info.then((r) => (answers.infoIn = r)).catch(() => undefined)
     held = { token, answers }
   },
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
@@ -25,8 +25,7 @@ let wrapper: ReturnType<typeof mount> | undefined
 afterEach(async () => {
   wrapper?.unmount()
   wrapper = undefined
-  // the tab bar measures its safe area on timers up to 300 ms after mounting: let them run while the DOM exists
-  await new Promise((r) => setTimeout(r, 350))
+  vi.restoreAllMocks()
 })
 
 describe('the tab shell', () => {
@@ -59,6 +58,19 @@ describe('the tab shell', () => {
     wrapper.unmount()
     wrapper = undefined
     expect(MyRegistry.isRegistered(IndexController)).toBe(false)
+  })
+
+  it('reads no layout as it mounts or after: the tab bar keeps its room by the CSS alone', async () => {
+    newSession()
+    IndexTabs.register(0, Counter('home'))
+    const reads = vi.spyOn(Element.prototype, 'getBoundingClientRect')
+    wrapper = mount(IndexPage, { attachTo: document.body })
+    // the bar's own measuring ran on the next tick and on timers up to 300 ms after mounting
+    await new Promise((r) => setTimeout(r, 350))
+    expect(reads).not.toHaveBeenCalled()
+    expect(wrapper.find('.index-tabbar-room').exists()).toBe(true)
+    expect(wrapper.find('[role="tablist"].van-tabbar--fixed').exists()).toBe(true)
+    expect(wrapper.findAll('[role="tab"]').map((t) => t.attributes('aria-selected'))).toEqual(['true', 'false', 'false'])
   })
 
   it('draws the new-version dot and the message entry with its unread dot from the session', async () => {

@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { HomeBannerAdResp } from '@/app/main/model/HomeBannerAdResp'
+import AnnounceAdSwiper from './AnnounceAdSwiper.vue'
+
+const banners = (n: number) => HomeBannerAdResp.fromJson({ data: Array.from({ length: n }, (_, i) => ({ id: `b${i}`, title: `图${i}`, imageUrl: `http://x/${i}.png` })) })
+
+afterEach(() => vi.useRealTimers())
+
+describe('the banner carousel', () => {
+  it('shows its first picture until it would first turn, then turns; a finger starts it at once; one picture stays still', async () => {
+    vi.useFakeTimers()
+    const taps: number[] = []
+    const w = mount(AnnounceAdSwiper, { props: { banners: banners(3), onTap: (i: number) => taps.push(i) } })
+    expect(w.find('.van-swipe').exists()).toBe(false)
+    await w.find('img[alt="图0"]').trigger('click')
+    expect(taps).toEqual([0])
+    vi.advanceTimersByTime(2900)
+    await nextTick()
+    expect(w.find('.van-swipe').exists()).toBe(false)
+    vi.advanceTimersByTime(100)
+    await nextTick()
+    expect(w.findAll('.van-swipe-item')).toHaveLength(3)
+
+    const touched = mount(AnnounceAdSwiper, { props: { banners: banners(2), onTap: () => {} } })
+    await touched.find('[data-testid="home-banners"]').trigger('touchstart')
+    expect(touched.find('.van-swipe').exists()).toBe(true)
+
+    const one = mount(AnnounceAdSwiper, { props: { banners: banners(1), onTap: () => {} } })
+    vi.advanceTimersByTime(10_000)
+    await nextTick()
+    expect(one.find('.van-swipe').exists()).toBe(false)
+    expect(one.find('img[alt="图0"]').exists()).toBe(true)
+  })
+})
