@@ -43,7 +43,7 @@ test('an order list and an order detail reload to the same order on the same sid
   await openMenu(page, '采购管理', '采购订单')
   await shown(page).locator('.order-list-row').filter({ hasText: 'CG20261201001' }).tap()
   await sees(page, '采购订单详情', ['CG20261201001'])
-  expect(page.url()).toMatch(/#\/order\/detail\?id=\d{18}&menuType=/)
+  await expect(page).toHaveURL(/#\/order\/detail\?id=\d{18}&menuType=/)
   await survives(page, '采购订单详情', ['CG20261201001', '协作供应链有限公司'])
   // back from a page alone goes to the home tab
   await shown(page).getByTestId('app-bar-back').tap()
@@ -181,8 +181,9 @@ test('a partner\'s detail reloads to the same partner, not to an empty new one',
   await page.locator('.van-tabbar').getByText('我的').tap()
   await shown(page).getByText('邀请往来单位', { exact: true }).tap()
   await shown(page).getByText('协作供应链有限公司').first().tap()
+  // the list it opens from has the same title and name: the detail is known by its address
+  await expect(page).toHaveURL(/#\/counit\/co-org\?id=\d+/)
   await sees(page, '往来单位', ['协作供应链有限公司'])
-  expect(page.url()).toMatch(/#\/counit\/co-org\?id=\d+/)
   await survives(page, '往来单位', ['协作供应链有限公司'])
 })
 
