@@ -159,6 +159,16 @@ function sharedChunkName(id: string, ctx: Rolldown.ChunkingContext): string | nu
 // line, ahead of the dependency table the build puts at the top, so it goes in last.
 const COMPILE_EAGERLY = '//# allFunctionsCalledOnLoad\n'
 const SIGN_IN_PAGES = /[\\/]src[\\/]app[\\/]main[\\/]page[\\/]mine[\\/]login[\\/]/
+// the pictures the sign-in frame draws, which a few other screens share: with the sign-in pages
+// rather than a chunk (and a request before the form) of their own
+const SIGN_IN_PICTURES = /[\\/]src[\\/]assets[\\/]login[\\/](logo|login_bg|redezi_icon|apple|wechat)\.svg$/
+// the splash page and its controller, which the swiper's controller also imports, come as one
+const SPLASH = /[\\/]src[\\/]app[\\/]main[\\/]page[\\/]splash[\\/]Splash(Page\.vue|PageController\.ts)/
+function firstScreenChunkName(id: string): string | null {
+  if (ROUTE_FILE.test(id)) return null
+  if (SIGN_IN_PAGES.test(id) || SIGN_IN_PICTURES.test(id)) return 'login-pages'
+  return SPLASH.test(id) ? 'splash' : null
+}
 function compileHints(): Plugin {
   return {
     name: 'compile-hints',
@@ -213,7 +223,7 @@ export default defineConfig({
             { name: shellChunkName, includeDependenciesRecursively: false, priority: 1.5 },
             // the sign-in pages and their parts as one chunk: a dozen small ones cost the start a request,
             // a preload and a module record each
-            { name: (id: string) => (SIGN_IN_PAGES.test(id) && !ROUTE_FILE.test(id) ? 'login-pages' : null), includeDependenciesRecursively: false, priority: 1.2 },
+            { name: firstScreenChunkName, includeDependenciesRecursively: false, priority: 1.2 },
             { name: sharedChunkName, minShareCount: 2, includeDependenciesRecursively: false, priority: 1 },
           ],
         },

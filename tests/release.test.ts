@@ -107,7 +107,7 @@ describe('a prod build', () => {
       // what they share imports nothing of them (the business chunk imports theirs, so the other way
       // would be a circle); nor does the splash, which every start shows first; and both take only
       // their part of the kit
-      for (const page of ['login-pages', 'SplashPage']) {
+      for (const page of ['login-pages', 'splash']) {
         loads.clear()
         walk(chunk(page))
         expect([page, [...loads].filter((f) => /^(biz|bizshell|shell|kit2|decimal)-/.test(f))]).toEqual([page, []])
