@@ -83,9 +83,6 @@ const SHARED_AREAS: Array<[RegExp, string]> = [
   // imports nothing, and both the shell and the business layer use it: in the shell's chunk it would
   // make the business chunk import the shell back, in a circle
   [/[\\/]src[\\/]platform[\\/]ExternalUrl\.ts$/, 'kit'],
-  // what the sign-in pages need of the business layer: the login page would otherwise wait for the
-  // whole business chunk. It imports only the kit and the entry, so the business chunk may import it
-  [/[\\/]src[\\/]business_common[\\/](module[\\/]login[\\/]|common[\\/]widget[\\/]form_input_line[\\/]|common[\\/]const[\\/]MyCommonConst\.ts$)/, 'signin'],
   // the version check's signature and comparison, which the splash and the sign-in pages call: in
   // the business chunk or the shell's they would bring that whole chunk to them
   [/[\\/]src[\\/](business_common[\\/]common[\\/]util[\\/]OpenApiSignUtil|app[\\/]common[\\/]util[\\/]VersionCompare)\.ts$/, 'opensign'],
@@ -159,6 +156,22 @@ function sharedChunkName(id: string, ctx: Rolldown.ChunkingContext): string | nu
 // line, ahead of the dependency table the build puts at the top, so it goes in last.
 const COMPILE_EAGERLY = '//# allFunctionsCalledOnLoad\n'
 const SIGN_IN_PAGES = /[\\/]src[\\/]app[\\/]main[\\/]page[\\/]mine[\\/]login[\\/]/
+// the pictures the sign-in frame draws, which a few other screens share: with the sign-in pages
+// rather than a chunk (and a request before the form) of their own
+const SIGN_IN_PICTURES = /[\\/]src[\\/]assets[\\/]login[\\/](logo|login_bg|redezi_icon|apple|wechat)\.svg$/
+// the splash page and its controller, which the swiper's controller also imports, come as one
+const SPLASH = /[\\/]src[\\/]app[\\/]main[\\/]page[\\/]splash[\\/]Splash(Page\.vue|PageController\.ts)/
+// what the sign-in pages need of the business layer, with them: the login page would otherwise wait
+// for the whole business chunk, and a chunk of its own is two more requests before the form. It
+// imports only the kit and the entry, so the business chunk may import it. The puzzle's page loads
+// when it is asked for
+const SIGN_IN_SHARED = /[\\/]src[\\/]business_common[\\/](module[\\/]login[\\/]|common[\\/]widget[\\/]form_input_line[\\/]|common[\\/]const[\\/]MyCommonConst\.ts$)/
+const PUZZLE_PAGE = /[\\/]module[\\/]login[\\/]page[\\/]BlockPuzzleCaptchaPage\.vue/
+function firstScreenChunkName(id: string): string | null {
+  if (ROUTE_FILE.test(id)) return null
+  if (SIGN_IN_PAGES.test(id) || SIGN_IN_PICTURES.test(id) || (SIGN_IN_SHARED.test(id) && !PUZZLE_PAGE.test(id))) return 'login-pages'
+  return SPLASH.test(id) ? 'splash' : null
+}
 function compileHints(): Plugin {
   return {
     name: 'compile-hints',
@@ -168,7 +181,7 @@ function compileHints(): Plugin {
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk') continue
-          if (!(chunk.isEntry || chunk.name === 'kit' || chunk.name === 'kit2' || chunk.name === 'signin' || chunk.moduleIds.some((id) => SIGN_IN_PAGES.test(id)))) continue
+          if (!(chunk.isEntry || chunk.name === 'kit' || chunk.name === 'kit2' || chunk.moduleIds.some((id) => SIGN_IN_PAGES.test(id)))) continue
           chunk.code = COMPILE_EAGERLY + chunk.code
           // one more line at the top of the source map too
           const map = bundle[`${chunk.fileName}.map`]
@@ -213,7 +226,7 @@ export default defineConfig({
             { name: shellChunkName, includeDependenciesRecursively: false, priority: 1.5 },
             // the sign-in pages and their parts as one chunk: a dozen small ones cost the start a request,
             // a preload and a module record each
-            { name: (id: string) => (SIGN_IN_PAGES.test(id) && !ROUTE_FILE.test(id) ? 'login-pages' : null), includeDependenciesRecursively: false, priority: 1.2 },
+            { name: firstScreenChunkName, includeDependenciesRecursively: false, priority: 1.2 },
             { name: sharedChunkName, minShareCount: 2, includeDependenciesRecursively: false, priority: 1 },
           ],
         },

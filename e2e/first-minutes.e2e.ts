@@ -63,6 +63,42 @@ test('the login form: real password inputs, one-line toasts, no cipher before "�
   expect(scripts.filter((u) => /StompUtil|sockjs|stomp/i.test(u))).toEqual([])
 })
 
+test('a returning user signed out: the splash and the form bring no puzzle or consent code, and the late modules wait until the form is left alone', async ({ page }) => {
+  await consented(page)
+  // when the form is first in the page, on the page's own clock
+  await page.addInitScript(() => {
+    const w = window as unknown as { __formAt?: number }
+    new MutationObserver((_, o) => {
+      if (!document.querySelector('input[placeholder="请输入密码"]')) return
+      w.__formAt = performance.now()
+      o.disconnect()
+    }).observe(document, { childList: true, subtree: true })
+  })
+  // the puzzle's and the consent dialog's code, known by texts only they spell
+  const brought = new Set<string>()
+  page.on('response', async (r) => {
+    if (r.request().resourceType() !== 'script') return
+    const text = await r.text().catch(() => '')
+    for (const [what, spelt] of [['puzzle', '请完成安全验证'], ['consent', '请您务必审慎阅读']]) if (text.includes(spelt)) brought.add(what)
+  })
+  await page.goto('/')
+  await waitForApp(page)
+  await expect(shown(page).getByPlaceholder('请输入密码', { exact: true })).toBeVisible()
+  // a late module's route file: the message centre's is among the first
+  const late = () => page.evaluate(() => performance.getEntriesByType('resource').find((r) => /\/MessageCenterRoute-[^/]*\.js$/.test(r.name))?.startTime)
+  await expect.poll(late, { timeout: 15_000 }).toBeGreaterThan(0)
+  const formAt = await page.evaluate(() => (window as unknown as { __formAt: number }).__formAt)
+  expect((await late())! - formAt).toBeGreaterThan(800)
+  expect([...brought]).toEqual([])
+
+  // the puzzle's code comes with the tap that asks for it
+  await fill(page, '请输入手机号/邮箱', '13800000000')
+  await fill(page, '请输入密码', 'Wrong2026')
+  await shown(page).getByRole('button', { name: '登录', exact: true }).tap()
+  await solvePuzzle(page)
+  expect([...brought]).toEqual(['puzzle'])
+})
+
 test('the register and forgotten-password pages carry their titles alike', async ({ page }) => {
   await consented(page)
   await page.goto('/#/login/pwd')

@@ -130,7 +130,11 @@ async function runApplication(): Promise<void> {
   const afterSplash = router.afterEach((to) => {
     if (to.name === 'SplashPage') return
     afterSplash()
-    whenQuiet(FirstScreen.markShown)
+    if (GlobalService.to.isLoggedIn) return whenQuiet(FirstScreen.markShown)
+    // signed out, the user wants none of it before signing in: it waits until the sign-in page has
+    // been left alone for a second, or until the user moves on from it
+    const moved = router.afterEach(() => (moved(), FirstScreen.markShown()))
+    void import('@/base_kit/util/whenIdleFor').then((m) => m.whenIdleFor(() => (moved(), FirstScreen.markShown()), 1000))
   })
   router.isReady().catch(FirstScreen.markShown)
 }

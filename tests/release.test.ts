@@ -107,7 +107,7 @@ describe('a prod build', () => {
       // what they share imports nothing of them (the business chunk imports theirs, so the other way
       // would be a circle); nor does the splash, which every start shows first; and both take only
       // their part of the kit
-      for (const page of ['login-pages', 'SplashPage']) {
+      for (const page of ['login-pages', 'splash']) {
         loads.clear()
         walk(chunk(page))
         expect([page, [...loads].filter((f) => /^(biz|bizshell|shell|kit2|decimal)-/.test(f))]).toEqual([page, []])
@@ -116,14 +116,13 @@ describe('a prod build', () => {
       loads.clear()
       walk(chunk('opensign'))
       expect([...loads].filter((f) => /^(biz|shell)-/.test(f))).toEqual([])
-      loads.clear()
-      walk(chunk('login-pages'))
-      expect(loads).toContain(chunk('signin'))
-      expect(staticImports(chunk('signin')).filter((f) => f.startsWith('biz-'))).toEqual([])
+      // what the sign-in pages share with the business layer comes with them, and the business chunk
+      // imports it from there
+      expect(staticImports(chunk('biz'))).toContain(chunk('login-pages'))
 
       // compiled whole while they stream in, which V8 does only when the comment is the first line
       const firstLine = (name: string) => readFileSync(path.join(out, 'assets', chunk(name)), 'utf8').split('\n', 1)[0]
-      expect(['index', 'kit', 'signin', 'login-pages', 'biz'].map((n) => firstLine(n) === '//# allFunctionsCalledOnLoad')).toEqual([true, true, true, true, false])
+      expect(['index', 'kit', 'login-pages', 'biz'].map((n) => firstLine(n) === '//# allFunctionsCalledOnLoad')).toEqual([true, true, true, false])
     } finally {
       rmSync(out, { recursive: true, force: true })
     }

@@ -1,16 +1,18 @@
 import { mountOverlay } from '@/base_kit/widget/drawer/overlay'
-import BlockPuzzleCaptchaPage from './BlockPuzzleCaptchaPage.vue'
 
 /**
  * Opens the slide puzzle as a modal dialog that a tap outside dismisses. The accepted id arrives
  * through `onSuccess`; the returned promise settles when the dialog closes, however it closes.
  */
-export function showBlockPuzzleCaptcha(
+export async function showBlockPuzzleCaptcha(
   onSuccess: (verifyId: string) => void,
   onFail: () => void = () => {},
   onPassed?: (verifyId: string) => void,
 ): Promise<void> {
-  return mountOverlay(BlockPuzzleCaptchaPage, { onSuccess, onFail, onPassed }).then(() => undefined)
+  // the puzzle's code comes when it is asked for, beside its own round trip: the sign-in forms that
+  // offer it do not draw it
+  const { default: page } = await import('./BlockPuzzleCaptchaPage.vue')
+  await mountOverlay(page, { onSuccess, onFail, onPassed })
 }
 
 /**
