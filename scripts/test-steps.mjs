@@ -1,4 +1,4 @@
-// `npm test`: the checks side by side, and the journeys once the checks but one have passed; the wall
+// `npm test`: the checks side by side, and the journeys once the checks but two have passed; the wall
 // time of each at the end. Each check's output is held and printed whole when it ends, so the logs of
 // steps running together do not interleave.
 import { spawn } from 'node:child_process'
@@ -15,8 +15,8 @@ import { fileURLToPath } from 'node:url'
 
 /**
  * Every check starts at once. The journeys start when the other checks have passed, but for the tests'
- * type check: the longest of them, one process that keeps no time, it runs in the background from
- * the start and goes on beside the journeys on what they leave of the machine.
+ * type check and lint: the longest of them, single processes that keep no time, they run in the
+ * background from the start and go on beside the journeys on what they leave of the machine.
  * @returns {Step[]}
  */
 export function plan({ cores = availableParallelism(), scripts = {}, platform = process.platform } = {}) {
@@ -33,14 +33,14 @@ export function plan({ cores = availableParallelism(), scripts = {}, platform = 
     // The tests' type check covers the app's code too; lint keeps Node's globals and types out of it.
     { name: 'type check (tests)', ...npx(['vue-tsc', '--noEmit', '-p', 'tsconfig.test.json']), background },
     { name: 'type check (tooling)', ...npx(['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json']) },
-    { name: 'lint', ...script('lint') },
+    { name: 'lint', ...script('lint'), background },
     { name: 'dependencies', ...script('depcheck') },
     { name: 'unit', ...script('unit', ['--', `--maxWorkers=${unitWorkers}`]) },
     // the app the journeys drive, a dev build, which they then reuse instead of building it themselves
     { name: 'build', cmd: process.execPath, args: ['e2e/harness/build.mjs'] },
     // syncs a copy of the Android and iOS projects and reads their manifest and property list
     { name: 'native projects', cmd: process.execPath, args: ['scripts/native.mjs', 'check'] },
-    { name: 'journeys', ...script('e2e'), stream: true, after: ['type check (tooling)', 'lint', 'dependencies', 'unit', 'build', 'native projects'] },
+    { name: 'journeys', ...script('e2e'), stream: true, after: ['type check (tooling)', 'dependencies', 'unit', 'build', 'native projects'] },
   ]
 }
 

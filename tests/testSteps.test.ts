@@ -75,19 +75,19 @@ describe('npm test steps', () => {
       steps.filter((s) => s.cmd !== process.execPath).map((s) => ({ ...s, stream: false, after: [] })),
       { spawnFn, platform, write: () => undefined },
     )
-    // the background check starts under nice, which then starts npx itself
-    const expected = platform === 'win32' ? ['npm', 'npm', 'npm', 'npm', 'npx', 'npx'] : ['nice', 'npm', 'npm', 'npm', 'npm', 'npx']
+    // the background checks start under nice, which then starts npm or npx itself
+    const expected = platform === 'win32' ? ['npm', 'npm', 'npm', 'npm', 'npx', 'npx'] : ['nice', 'nice', 'npm', 'npm', 'npm', 'npx']
     expect(seen.map(([cmd]) => cmd).sort()).toEqual(expected)
     expect(seen.every(([, sh]) => sh === shell)).toBe(true)
   })
 
-  it('plans the checks side by side, and the journeys after them but for the tests\' type check, which goes on beside them', () => {
+  it('plans the checks side by side, and the journeys after them but for the tests\' type check and lint, which go on beside them', () => {
     const without = plan({ cores: 8, scripts: {} })
     const names = (f: (s: (typeof without)[number]) => boolean) => without.filter(f).map((s) => s.name)
     expect(names(() => true)).toEqual(['type check (tests)', 'type check (tooling)', 'lint', 'dependencies', 'unit', 'build', 'native projects', 'journeys'])
-    expect(without.find((s) => s.name === 'journeys')?.after).toEqual(['type check (tooling)', 'lint', 'dependencies', 'unit', 'build', 'native projects'])
-    // the one process that keeps no time runs on what the others leave
-    expect(names((s) => !!s.background)).toEqual(['type check (tests)'])
+    expect(without.find((s) => s.name === 'journeys')?.after).toEqual(['type check (tooling)', 'dependencies', 'unit', 'build', 'native projects'])
+    // the long single processes that keep no time run on what the others leave
+    expect(names((s) => !!s.background)).toEqual(['type check (tests)', 'lint'])
     expect(without.filter((s) => s.missing).map((s) => s.name)).toEqual(['lint', 'dependencies', 'unit', 'journeys'])
     expect(plan({ cores: 8, scripts: { depcheck: 'x' } }).find((s) => s.name === 'dependencies')?.missing).toBeUndefined()
     // the build is the journeys' own, which they reuse
