@@ -72,6 +72,19 @@ const BUILDS = {
   dev: (url) => ({ mode: 'e2e', env: { VITE_APP_ENV: 'dev', VITE_DEV_PAGES: '1', VITE_DEV_BIZ_URL: url, ...HIDDEN } }),
 }
 
+// The build's hashed files never change under their names: the phone reads them from the app's own
+// files and a web host serves them for good, so a later start takes them from the cache without asking
+// again (the preview server would have each one revalidated)
+const hashedFilesKept = () => ({
+  name: 'bench-hashed-files-kept',
+  configurePreviewServer(server) {
+    server.middlewares.use((req, res, next) => {
+      if (req.url?.startsWith('/assets/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
+      next()
+    })
+  },
+})
+
 async function serveApp(tree, kind, appOrigins, bizUrl = standInUrl) {
   const port = await freePort()
   const out = path.join(tree.dir, `dist-bench-${port}`)
@@ -83,7 +96,7 @@ async function serveApp(tree, kind, appOrigins, bizUrl = standInUrl) {
     throw new Error('the release build carries the dev pages')
   }
   const { preview } = await import(path.join(root, 'node_modules/vite/dist/node/index.js'))
-  const server = await preview({ root: tree.dir, configFile: path.join(tree.dir, 'vite.config.ts'), mode, logLevel: 'error', preview: { port, strictPort: true, host: '127.0.0.1' }, build: { outDir: out } })
+  const server = await preview({ root: tree.dir, configFile: path.join(tree.dir, 'vite.config.ts'), mode, logLevel: 'error', preview: { port, strictPort: true, host: '127.0.0.1' }, build: { outDir: out }, plugins: [hashedFilesKept()] })
   appOrigins.push(`http://localhost:${port}`, `http://127.0.0.1:${port}`)
   const name = kind === 'release' ? tree.name : `${tree.name}, dev build`
   return { ...tree, name, kind, url: `http://localhost:${port}`, out, close: () => server.close() }
@@ -255,7 +268,7 @@ async function startup() {
       loginCopy = await staticCopy(page, a, 'bench-login')
       await context.close()
     }
-    copies.set(a, { homeCopy, loginCopy, figures: { home: [], homeStatic: [], login: [], loginStatic: [] } })
+    copies.set(a, { homeCopy, loginCopy, figures: { home: [], homeStatic: [], login: [], loginStatic: [] }, warm: { home: [], homeStatic: [], login: [], loginStatic: [] } })
   }
   // each figure is paired with its static copy in the same run, so a change in the machine's load
   // falls on both; the builds take turns run by run
@@ -272,6 +285,13 @@ async function startup() {
         const { context, page } = await openContext({ signedIn, cpu: 4, probe: ready })
         try {
           figures[key].push(await timeUntilQuiet(page, url))
+          // the same user starting again: the files come from the cache, and from the second load on
+          // the browser keeps their compiled code, which the third uses (what it kept of the first
+          // start, the app's own caches, stays too)
+          await page.goto('about:blank')
+          await timeUntilQuiet(page, url)
+          await page.goto('about:blank')
+          copies.get(a).warm[key].push(await timeUntilQuiet(page, url))
         } finally {
           await context.close()
         }
@@ -279,8 +299,13 @@ async function startup() {
     }
   }
   for (const a of apps) {
-    const f = copies.get(a).figures
-    for (const [what, key] of [['home after sign-in', 'home'], ['login through / and the splash', 'login']]) {
+    for (const [start, what, key] of [
+      ['figures', 'home after sign-in', 'home'],
+      ['warm', 'home after sign-in, started again', 'home'],
+      ['figures', 'login through / and the splash', 'login'],
+      ['warm', 'login through / and the splash, started again', 'login'],
+    ]) {
+      const f = copies.get(a)[start]
       const app = f[key]
       const copy = f[`${key}Static`]
       const ratio = (k) => app.map((x, i) => x[k] / copy[i][k])

@@ -4,6 +4,7 @@
 // script time by file, and the longest tasks; writes the traces for DevTools beside the build.
 //
 //   node bench/startup-profile.mjs [home] [login]     PROFILE_KEEP=1 keeps the build and traces
+//   PROFILE_WARM=1 traces the same user's third start (files and compiled code from the cache)
 //   PROFILE_TIMELINE=<from>-<to> prints the samples between two moments (ms) in order, as runs of the
 //   same innermost app function: what a long task does step by step
 import { execFileSync } from 'node:child_process'
@@ -57,7 +58,17 @@ const env = {
 const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_')))
 execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'bench', '--outDir', out, '--emptyOutDir', '--sourcemap', '--logLevel', 'error'], { cwd: root, env: { ...clean, ...env }, stdio: 'inherit' })
 const { preview } = await import(path.join(root, 'node_modules/vite/dist/node/index.js'))
-const server = await preview({ root, mode: 'bench', logLevel: 'error', preview: { port, strictPort: true, host: '127.0.0.1' }, build: { outDir: out } })
+// the hashed files are kept for good, as the phone's own files are (see app.mjs)
+const hashedFilesKept = {
+  name: 'profile-hashed-files-kept',
+  configurePreviewServer(server) {
+    server.middlewares.use((req, res, next) => {
+      if (req.url?.startsWith('/assets/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
+      next()
+    })
+  },
+}
+const server = await preview({ root, mode: 'bench', logLevel: 'error', preview: { port, strictPort: true, host: '127.0.0.1' }, build: { outDir: out }, plugins: [hashedFilesKept] })
 const appUrl = `http://localhost:${port}`
 process.env.STANDIN_APP_ORIGINS = `${appUrl},http://127.0.0.1:${port}`
 
@@ -132,6 +143,15 @@ async function profile(name, ready, signedIn) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  if (process.env.PROFILE_WARM === '1') {
+    // the same user's third start: files from the cache and, from the second load on, their compiled code
+    for (let i = 0; i < 2; i++) {
+      await page.goto(appUrl + '/', { waitUntil: 'commit' })
+      await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 120_000 })
+      await page.waitForTimeout(1500)
+      await page.goto('about:blank')
+    }
+  }
   const events = []
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value))
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
