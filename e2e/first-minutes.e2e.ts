@@ -99,6 +99,35 @@ test('a returning user signed out: the splash and the form bring no puzzle or co
   expect([...brought]).toEqual(['puzzle'])
 })
 
+test('a sign-in brings the code of the tab shell before its token: while the puzzle is open, and while the SMS code is awaited', async ({ context }) => {
+  const shellAsked = (page: Page) => page.evaluate(() => performance.getEntriesByType('resource').some((r) => /\/IndexPage-[^/]*\.js$/.test(r.name)))
+  const tokens = async () => (await standIn<unknown[]>('/__test__/requests?path=/auth/oauth/token')).length
+
+  const pwd = await context.newPage()
+  await consented(pwd)
+  await pwd.goto('/#/login/pwd')
+  await waitForApp(pwd)
+  await fill(pwd, '请输入手机号/邮箱', '13800000000')
+  await fill(pwd, '请输入密码', 'Wrong2026')
+  expect(await shellAsked(pwd)).toBe(false)
+  await shown(pwd).getByRole('button', { name: '登录', exact: true }).tap()
+  await expect(pwd.getByRole('slider')).toBeVisible()
+  await expect.poll(() => shellAsked(pwd)).toBe(true)
+  expect(await tokens()).toBe(0)
+  await pwd.close()
+
+  const code = await context.newPage()
+  await consented(code)
+  await code.goto('/#/login/code')
+  await waitForApp(code)
+  await fill(code, '请输入手机号/邮箱', '13800000000')
+  await shown(code).getByText('发送验证码').tap()
+  await solvePuzzle(code)
+  await expect(code.getByText(/^(60|59)秒$/)).toBeVisible()
+  await expect.poll(() => shellAsked(code)).toBe(true)
+  expect(await tokens()).toBe(0)
+})
+
 test('the register and forgotten-password pages carry their titles alike', async ({ page }) => {
   await consented(page)
   await page.goto('/#/login/pwd')

@@ -54,6 +54,8 @@ export interface SessionSteps {
   connectSocket?(service: GlobalService): void
   /** Work a held token allows at once, before the base data has come. */
   tokenHeld?(service: GlobalService): void
+  /** The tab shell's code, fetched (once) ahead of the screen. */
+  fetchShellCode?(service: GlobalService): void
   /** No stored session: the start ends on a sign-in page. */
   noSession?(service: GlobalService): void
 }
@@ -104,6 +106,9 @@ export class GlobalService extends BaseService {
       const token = s.accessToken.value
       if (!token) return
       HomePrefetch.start(token)
+      GlobalService.steps.fetchShellCode?.(s)
+    },
+    fetchShellCode(s) {
       s.shellCode = Promise.all([loadIndexPage(), import('@/app/main/page/home/HomePages')]).then(
         () => undefined,
         () => undefined,
@@ -133,7 +138,7 @@ export class GlobalService extends BaseService {
   isLoadingBaseData = false
   /** Counts the base-data loads started; a tab that asked for its data during a load needs no refresh after it. */
   baseDataRound = 0
-  /** Settles once the tab shell's code a held token fetched is in (or failed to come). */
+  /** Settles once the tab shell's code a held token or a sign-in fetched is in (or failed to come). */
   shellCode: Promise<void> = Promise.resolve()
   /** The last base-data load failed; the shell shows its failure view and retries. */
   readonly baseDataFailed = ref(false)
@@ -215,6 +220,15 @@ export class GlobalService extends BaseService {
     this.loginData.value = data
     this.userInfo.value = data.user_info
     await this.saveLoginData()
+  }
+
+  /**
+   * A sign-in is under way: the tab shell's code comes while the user solves the puzzle or waits for
+   * the code, rather than after the token, when over a slow line its files queue behind the first
+   * answers a round trip per few files.
+   */
+  signingIn(): void {
+    GlobalService.steps.fetchShellCode?.(this)
   }
 
   async saveLoginData(): Promise<void> {
