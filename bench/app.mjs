@@ -26,6 +26,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
+import { HOME_READY, LOGIN_READY, hashedFilesKept } from './screens.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -71,19 +72,6 @@ const BUILDS = {
   }),
   dev: (url) => ({ mode: 'e2e', env: { VITE_APP_ENV: 'dev', VITE_DEV_PAGES: '1', VITE_DEV_BIZ_URL: url, ...HIDDEN } }),
 }
-
-// The build's hashed files never change under their names: the phone reads them from the app's own
-// files and a web host serves them for good, so a later start takes them from the cache without asking
-// again (the preview server would have each one revalidated)
-const hashedFilesKept = () => ({
-  name: 'bench-hashed-files-kept',
-  configurePreviewServer(server) {
-    server.middlewares.use((req, res, next) => {
-      if (req.url?.startsWith('/assets/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
-      next()
-    })
-  },
-})
 
 async function serveApp(tree, kind, appOrigins, bizUrl = standInUrl) {
   const port = await freePort()
@@ -160,14 +148,6 @@ async function openContext({ signedIn = false, cpu = 1, storage, probe } = {}) {
   return { context, page, cdp }
 }
 
-// the home tab is usable when its menu and the company's name are in and the page answers a frame
-const HOME_READY = `(() => {
-  const tab = document.querySelector('[data-tab="0"]')
-  if (!tab || tab.offsetParent === null) return false
-  const menu = tab.querySelector('[data-testid="home-menu"]')
-  const title = tab.querySelector('[data-testid="home-title"]')
-  return !!menu && menu.textContent.includes('全部应用') && !!title && !title.textContent.includes('未添加企业')
-})()`
 // the same on whichever tab shell is on screen (one opened by a link's back comes anew)
 const HOME_SHOWN = `(() => [...document.querySelectorAll('[data-tab="0"]')].some((tab) => {
   if (tab.offsetParent === null) return false
@@ -175,10 +155,6 @@ const HOME_SHOWN = `(() => [...document.querySelectorAll('[data-tab="0"]')].some
   const title = tab.querySelector('[data-testid="home-title"]')
   return !!menu && menu.textContent.includes('全部应用') && !!title && !title.textContent.includes('未添加企业')
 }))()`
-const LOGIN_READY = `(() => {
-  const b = [...document.querySelectorAll('button')].find((e) => e.textContent.trim() === '登录' && e.offsetParent !== null)
-  return !!b && [...document.querySelectorAll('input')].some((i) => i.placeholder === '请输入密码' && i.offsetParent !== null)
-})()`
 
 /** Milliseconds from navigation start until `ready` holds, polled once per frame. */
 async function timeUntil(page, url, ready, timeout = 120_000) {

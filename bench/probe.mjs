@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
+import { HOME_READY, LOGIN_READY } from './screens.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const args = process.argv.slice(2)
@@ -69,8 +70,6 @@ const cdp = await context.newCDPSession(page)
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 await cdp.send('Profiler.enable')
 await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
-const HOME_READY = `(() => { const tab = document.querySelector('[data-tab="0"]'); if (!tab || tab.offsetParent === null) return false; const menu = tab.querySelector('[data-testid="home-menu"]'); const title = tab.querySelector('[data-testid="home-title"]'); return !!menu && menu.textContent.includes('全部应用') && !!title && !title.textContent.includes('未添加企业') })()`
-const LOGIN_READY = `(() => { const b = [...document.querySelectorAll('button')].find((e) => e.textContent.trim() === '登录' && e.offsetParent !== null); return !!b && [...document.querySelectorAll('input')].some((i) => i.placeholder === '请输入密码' && i.offsetParent !== null) })()`
 const page2 = page
 await page2.goto('about:blank')
 await cdp.send('Profiler.start')

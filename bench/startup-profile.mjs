@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { SourceMapConsumer } from 'source-map-js'
+import { HOME_READY, LOGIN_READY, hashedFilesKept } from './screens.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const wanted = new Set(process.argv.slice(2))
@@ -58,17 +59,7 @@ const env = {
 const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_')))
 execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'bench', '--outDir', out, '--emptyOutDir', '--sourcemap', '--logLevel', 'error'], { cwd: root, env: { ...clean, ...env }, stdio: 'inherit' })
 const { preview } = await import(path.join(root, 'node_modules/vite/dist/node/index.js'))
-// the hashed files are kept for good, as the phone's own files are (see app.mjs)
-const hashedFilesKept = {
-  name: 'profile-hashed-files-kept',
-  configurePreviewServer(server) {
-    server.middlewares.use((req, res, next) => {
-      if (req.url?.startsWith('/assets/')) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
-      next()
-    })
-  },
-}
-const server = await preview({ root, mode: 'bench', logLevel: 'error', preview: { port, strictPort: true, host: '127.0.0.1' }, build: { outDir: out }, plugins: [hashedFilesKept] })
+const server = await preview({ root, mode: 'bench', logLevel: 'error', preview: { port, strictPort: true, host: '127.0.0.1' }, build: { outDir: out }, plugins: [hashedFilesKept()] })
 const appUrl = `http://localhost:${port}`
 process.env.STANDIN_APP_ORIGINS = `${appUrl},http://127.0.0.1:${port}`
 
@@ -85,17 +76,6 @@ const hook = async (p, body) => (await fetch(standInUrl + p, { method: 'POST', h
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
 const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', bypassCSP: true }
 
-const HOME_READY = `(() => {
-  const tab = document.querySelector('[data-tab="0"]')
-  if (!tab || tab.offsetParent === null) return false
-  const menu = tab.querySelector('[data-testid="home-menu"]')
-  const title = tab.querySelector('[data-testid="home-title"]')
-  return !!menu && menu.textContent.includes('全部应用') && !!title && !title.textContent.includes('未添加企业')
-})()`
-const LOGIN_READY = `(() => {
-  const b = [...document.querySelectorAll('button')].find((e) => e.textContent.trim() === '登录' && e.offsetParent !== null)
-  return !!b && [...document.querySelectorAll('input')].some((i) => i.placeholder === '请输入密码' && i.offsetParent !== null)
-})()`
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'v8', 'blink.user_timing', 'loading', 'disabled-by-default-v8.cpu_profiler']
 const short = (url) => (url ?? '').replace(appUrl, '').replace(standInUrl, '[api]') || '(none)'
