@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { captureWindowOpen, fromAlbum, onPage, openHome, resetStandIn, sentCode, setVisibility, shown, solvePuzzle, standIn, standInUrl } from './support'
+import { captureWindowOpen, fromAlbum, onPage, openHome, passFaceInProviderApp, resetStandIn, sentCode, shown, solvePuzzle, standIn, standInUrl } from './support'
 
 // a 1×1 picture, and a one-page letter (other bytes: the file service keeps one record per content)
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n')
@@ -63,11 +63,7 @@ test('the outside road: the legal representative passes in the provider\'s app, 
   await toFinanceFace(page, '李娜')
   await shown(page).getByText('使用支付宝完成认证').tap()
   await page.getByTestId('ali-consent').getByRole('button', { name: '同意并开始认证' }).tap()
-  await shown(page).frameLocator('iframe').getByText('去支付宝完成认证').tap()
-  await setVisibility(page, 'hidden')
-  await setVisibility(page, 'visible')
-  expect((await standIn('/__test__/face', { userId: DEMO_USER, outcome: 'passed' })).ok).toBe(true)
-  await page.clock.fastForward(3100)
+  await passFaceInProviderApp(page, DEMO_USER)
   await expect(shown(page).getByText('财务授权成功')).toBeVisible()
   await shown(page).getByRole('button', { name: '确定' }).tap()
   await expect(page.getByText('添加成功')).toBeVisible()
