@@ -19,7 +19,7 @@
 //   work). Each rate also drags a plain page of boxes without app code: the floor the machine sets.
 import { execFileSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
-import { closeSync, createReadStream, mkdtempSync, openSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync, writeSync } from 'node:fs'
+import { closeSync, createReadStream, mkdirSync, mkdtempSync, openSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync, writeSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { loadavg, tmpdir } from 'node:os'
 import path from 'node:path'
@@ -202,14 +202,60 @@ async function timeUntilQuiet(page, url, timeout = 120_000) {
   return h.jsonValue()
 }
 
-/** A copy of the page as it stands, without scripts, beside the built app (same styles and pictures). */
+/**
+ * A copy of the page as it stands, without scripts, beside the built app (same styles and pictures).
+ * Answers its address and the markup the app mounted into #app, for `frameworkFloor`.
+ */
 async function staticCopy(page, a, name) {
-  const html = await page.evaluate(() => {
+  const { html, mounted } = await page.evaluate(() => {
     const d = document.documentElement.cloneNode(true)
     d.querySelectorAll('script, link[rel="modulepreload"]').forEach((e) => e.remove())
-    return '<!doctype html>' + d.outerHTML
+    return { html: '<!doctype html>' + d.outerHTML, mounted: document.getElementById('app').innerHTML }
   })
   writeFileSync(path.join(a.out, `${name}.html`), html)
+  return { url: `${a.url}/${name}.html`, html, mounted }
+}
+
+/**
+ * The floor any app on this framework stands on: the copy's page whose #app is mounted by a minimal
+ * app of the same Vue and vue-router, one route whose template is the markup the app drew, built by
+ * the same Vite, minified. Its time against the copy is what the framework alone costs; the app's
+ * against it is what the app adds.
+ */
+async function frameworkFloor(a, name, copy) {
+  const { build } = await import(path.join(root, 'node_modules/vite/dist/node/index.js'))
+  const { default: vue } = await import(path.join(root, 'node_modules/@vitejs/plugin-vue/dist/index.mjs'))
+  const src = path.join(a.out, `${name}-src`)
+  rmSync(src, { recursive: true, force: true })
+  mkdirSync(src, { recursive: true })
+  writeFileSync(path.join(src, 'Page.vue'), `<template>${copy.mounted}</template>\n`)
+  writeFileSync(
+    path.join(src, 'main.js'),
+    `import { createApp, h } from 'vue'
+import { RouterView, createRouter, createWebHashHistory } from 'vue-router'
+import Page from './Page.vue'
+const router = createRouter({ history: createWebHashHistory(), routes: [{ path: '/:rest(.*)*', component: Page }] })
+createApp({ render: () => h(RouterView) }).use(router).mount('#app')
+`,
+  )
+  const out = await build({
+    root: src,
+    configFile: false,
+    logLevel: 'error',
+    base: `/${name}/`,
+    // the markup's pictures are the build's own files, by their absolute addresses
+    plugins: [vue({ template: { transformAssetUrls: false } })],
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+    build: { outDir: path.join(a.out, name), emptyOutDir: true, rollupOptions: { input: path.join(src, 'main.js') } },
+  })
+  const entry = (Array.isArray(out) ? out[0] : out).output.find((o) => o.type === 'chunk' && o.isEntry).fileName
+  const at = copy.html.indexOf('<div id="app"')
+  if (at < 0) throw new Error(`no #app in the copy of ${name}`)
+  // #app emptied, and the app's script after it
+  const open = copy.html.indexOf('>', at) + 1
+  const close = open + copy.mounted.length
+  if (copy.html.slice(close, close + 6) !== '</div>') throw new Error(`the copy of ${name} does not hold #app as mounted`)
+  writeFileSync(path.join(a.out, `${name}.html`), `${copy.html.slice(0, open)}</div><script type="module" src="/${name}/${entry}"></script>${copy.html.slice(close + 6)}`)
   return `${a.url}/${name}.html`
 }
 
@@ -229,34 +275,39 @@ async function startup() {
   for (const a of apps) report(`[${a.name}] ${buildFigures(a)}`)
   const copies = new Map()
   for (const a of apps) {
-    let homeCopy, loginCopy
+    let homeCopy, loginCopy, homeFloor, loginFloor
     {
       const { context, page } = await openContext({ signedIn: true })
       await timeUntil(page, a.url + '/', HOME_READY)
       await sleep(500)
       if (a.kind === 'release' && (await page.evaluate('typeof window.__tavrin !== "undefined"'))) throw new Error('the release build runs with its debug handle')
       homeCopy = await staticCopy(page, a, 'bench-home')
+      homeFloor = await frameworkFloor(a, 'bench-home-floor', homeCopy)
       await context.close()
     }
     {
       const { context, page } = await openContext()
       await timeUntil(page, a.url + '/', LOGIN_READY)
       loginCopy = await staticCopy(page, a, 'bench-login')
+      loginFloor = await frameworkFloor(a, 'bench-login-floor', loginCopy)
       await context.close()
     }
-    copies.set(a, { homeCopy, loginCopy, figures: { home: [], homeStatic: [], login: [], loginStatic: [] }, warm: { home: [], homeStatic: [], login: [], loginStatic: [] } })
+    const none = () => ({ home: [], homeStatic: [], homeFloor: [], login: [], loginStatic: [], loginFloor: [] })
+    copies.set(a, { homeCopy: homeCopy.url, loginCopy: loginCopy.url, homeFloor, loginFloor, figures: none(), warm: none() })
   }
   // each figure is paired with its static copy in the same run, so a change in the machine's load
   // falls on both; the builds take turns run by run
   for (let i = 0; i < RUNS; i++) {
     for (const a of apps) {
-      const { homeCopy, loginCopy, figures } = copies.get(a)
+      const { homeCopy, loginCopy, homeFloor, loginFloor, figures } = copies.get(a)
       for (const [key, url, ready, signedIn] of [
         ['home', a.url + '/', HOME_READY, true],
         ['homeStatic', homeCopy, HOME_READY, true],
+        ['homeFloor', homeFloor, HOME_READY, true],
         // a returning user who signed out comes through the splash
         ['login', a.url + '/', LOGIN_READY, false],
         ['loginStatic', loginCopy, LOGIN_READY, false],
+        ['loginFloor', loginFloor, LOGIN_READY, false],
       ]) {
         const { context, page } = await openContext({ signedIn, cpu: 4, probe: ready })
         try {
@@ -292,6 +343,11 @@ async function startup() {
       if (process.env.BENCH_LONG_TASKS === '1') app.forEach((x, i) => console.log(`  run ${i + 1}: app ${x.tasks}\n         copy ${copy[i].tasks}`))
       if (median(quiet) > 2 || median(content) > 1.5) report(`${line} — over target`)
       else report(line)
+      // the same markup mounted by a minimal app of the same framework, against the same copy
+      const floor = f[`${key}Floor`]
+      const over = (xs, k) => median(xs.map((x, i) => x[k] / copy[i][k])).toFixed(2)
+      const beyond = (k) => median(app.map((x, i) => x[k] / floor[i][k])).toFixed(2)
+      report(`[${a.name}] ${what}, the framework's floor (the same markup mounted by Vue and vue-router alone): quiet at ${fmt(median(floor.map((x) => x.quiet)))}, ${over(floor, 'quiet')}× the copy (paired ${floor.map((x, i) => (x.quiet / copy[i].quiet).toFixed(2)).join(' ')}); content ${over(floor, 'content')}× the copy; the app ${beyond('quiet')}× the floor's quiet and ${beyond('content')}× its content`)
     }
   }
 }

@@ -338,6 +338,10 @@ async function profile(name, ready, signedIn) {
 try {
   if (want('home')) await profile('home', HOME_READY, true)
   if (want('login')) await profile('login', LOGIN_READY, false)
+} catch (e) {
+  // printed with the rest: the exit below would swallow it
+  lines.push(String(e?.stack ?? e))
+  process.exitCode = 1
 } finally {
   await browser.close()
   await server.close()
