@@ -102,8 +102,11 @@ const SHELL_AREAS = [
 // the shell page itself stays in its route chunk with what only it imports, which the group would
 // otherwise import back from that chunk, in a circle
 const SHELL_PAGE = /[\\/]page[\\/]index[\\/]IndexPage\.vue/
+// the message socket connects once the shell is up: in the shell's chunk it would make the shell
+// fetch, compile and run the STOMP client and SockJS before the first tab
+const SOCKET_MODULE = /[\\/]src[\\/]app[\\/]main[\\/]common[\\/]socket[\\/]StompUtil\.ts$/
 function shellChunkName(id: string): string | null {
-  if (ROUTE_FILE.test(id) || SHELL_PAGE.test(id)) return null
+  if (ROUTE_FILE.test(id) || SHELL_PAGE.test(id) || SOCKET_MODULE.test(id)) return null
   return SHELL_AREAS.some((test) => test.test(id)) ? 'shell' : null
 }
 // what a signed-in start runs of the business layer before the home tab is usable (the tab shell,

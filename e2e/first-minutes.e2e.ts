@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { fill, resetStandIn, shown, solvePuzzle, standIn, waitForApp } from './support'
+import { fill, resetStandIn, returningUser, shown, solvePuzzle, standIn, storeLogin, waitForApp } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -126,6 +126,32 @@ test('a sign-in brings the code of the tab shell before its token: while the puz
   await expect(code.getByText(/^(60|59)秒$/)).toBeVisible()
   await expect.poll(() => shellAsked(code)).toBe(true)
   expect(await tokens()).toBe(0)
+})
+
+test('a signed-in start draws the home tab before it asks for the message socket\'s code, and the socket then connects', async ({ page }) => {
+  await storeLogin(page)
+  await returningUser(page)
+  // when the home tab's menu first stands, in the page's own clock
+  await page.addInitScript(() => {
+    new MutationObserver((_, o) => {
+      if (document.querySelector('[data-testid="home-menu"]')?.textContent?.includes('全部应用')) {
+        ;(window as any).__homeAt = performance.now()
+        o.disconnect()
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  })
+  // the SockJS client's code, known by a transport name only it spells
+  const socketCode: string[] = []
+  page.on('response', async (r) => {
+    if (r.request().resourceType() === 'script' && (await r.text().catch(() => '')).includes('xhr-streaming')) socketCode.push(r.url())
+  })
+  await page.goto('/')
+  await waitForApp(page)
+  await expect(page.getByTestId('home-menu')).toContainText('全部应用')
+  await expect.poll(async () => (await standIn<unknown[]>('/__test__/socket/connections')).length, { timeout: 30_000 }).toBeGreaterThan(0)
+  expect(socketCode).toHaveLength(1)
+  const [homeAt, askedAt] = await page.evaluate((url) => [(window as any).__homeAt, performance.getEntriesByName(url)[0]?.startTime], socketCode[0])
+  expect(askedAt).toBeGreaterThan(homeAt)
 })
 
 test('the register and forgotten-password pages carry their titles alike', async ({ page }) => {

@@ -26,7 +26,7 @@ import { BizMessageCenterMenuCode } from '@/app/auth_code/menu/BizMessageCenterM
 import { AppRoutes, MyJumpUtil, offAllTo } from '@/app/common/util/MyJumpUtil'
 import { EditorDrafts } from '@/base_kit/page/EditorDrafts'
 import { MainApi } from '@/app/main/api/MainApi'
-import { closeSocketOf, LiveSocket } from '@/app/main/common/socket/LiveSocket'
+import { loadSocketModule } from '@/app/main/common/socket/LiveSocket'
 import { HomePrefetch } from '@/app/main/page/home/HomePrefetch'
 import { loadIndexPage } from '@/app/main/page/index/route/IndexRoute'
 import { CrashReporter } from '@/platform/CrashReporter'
@@ -91,12 +91,8 @@ export class GlobalService extends BaseService {
       await MyJumpUtil.offAllToPwdLoginPage()
     },
     connectSocket() {
-      // loaded on first use: the socket pulls in the STOMP client and the notice widgets
-      import('@/app/main/common/socket/StompUtil')
-        .then((m) => {
-          LiveSocket.closer = closeSocketOf(m.StompUtil)
-          return m.connectWhenIdle()
-        })
+      loadSocketModule()
+        .then((m) => m.connectWhenIdle())
         .catch((e) => MyLog.d(`message socket failed: ${String(e)}`))
     },
     tokenHeld(s) {

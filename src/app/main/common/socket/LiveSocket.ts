@@ -16,3 +16,14 @@ export function closeSocketOf(stomp: () => { setDestroyed(): void; closeSocket()
     stomp().closeSocket()
   }
 }
+
+/**
+ * The socket module, loaded on first use: it brings the STOMP client and SockJS, which no screen
+ * draws with, so the tab shell comes without them. Whoever loads it leaves its closer behind.
+ */
+export function loadSocketModule(): Promise<typeof import('./StompUtil')> {
+  return import('./StompUtil').then((m) => {
+    LiveSocket.closer = closeSocketOf(m.StompUtil)
+    return m
+  })
+}

@@ -3,6 +3,7 @@ import { NativeHost } from '@/platform/MethodChannel'
 import { PlatformInfo } from '@/platform/Platform'
 import { AppLifecycle } from '@/platform/Lifecycle'
 import { StompUtil } from '@/app/main/common/socket/StompUtil'
+import { LiveSocket, loadSocketModule } from '@/app/main/common/socket/LiveSocket'
 import { newSession } from '../../../../../tests/session'
 import { IndexController } from './IndexController'
 import { PendingApk } from '@/app/main/common/version/VersionCheckUtil'
@@ -12,7 +13,9 @@ let socket: { active: ReturnType<typeof vi.fn>; setDestroyed: ReturnType<typeof 
 let installed: string[]
 let c: IndexController
 
-beforeEach(() => {
+beforeEach(async () => {
+  // the socket module as the base data's socket step leaves it: loaded, its closer set
+  await loadSocketModule()
   StompUtil.resetForTests()
   const u = StompUtil()
   socket = {
@@ -35,6 +38,7 @@ afterEach(() => {
   PlatformInfo.override(undefined)
   NativeHost.serve('toAndroid', undefined)
   StompUtil.resetForTests()
+  LiveSocket.closer = undefined
 })
 
 let unread: ReturnType<typeof vi.fn>
@@ -53,12 +57,12 @@ describe('the shell following the app into the background and back', () => {
     AppLifecycle.emit('resumed')
     AppLifecycle.emit('resumed')
     expect(IndexPageFlags.isForeground).toBe(true)
-    expect(socket.active).toHaveBeenCalledTimes(2)
     expect(unread).toHaveBeenCalledTimes(2)
+    await vi.waitFor(() => expect(socket.active).toHaveBeenCalledTimes(2))
     await vi.waitFor(() => expect(installed).toEqual(['/files/yelk-qvo/app.apk']))
   })
 
-  it('only flips the foreground flag while signed out', () => {
+  it('only flips the foreground flag while signed out', async () => {
     signedIn(false)
     PendingApk.isApkRedownloadedUnopened = true
     for (const os of ['android', 'ios'] as const) {
@@ -69,6 +73,7 @@ describe('the shell following the app into the background and back', () => {
       AppLifecycle.emit('resumed')
       expect(IndexPageFlags.isForeground).toBe(true)
     }
+    await new Promise((r) => setTimeout(r))
     expect(socket.active).not.toHaveBeenCalled()
     expect(socket.closeSocket).not.toHaveBeenCalled()
     expect(unread).not.toHaveBeenCalled()
@@ -96,10 +101,11 @@ describe('the shell following the app into the background and back', () => {
     }
   })
 
-  it('stops listening when the shell closes', () => {
+  it('stops listening when the shell closes', async () => {
     signedIn(true)
     c.onClose()
     AppLifecycle.emit('resumed')
+    await new Promise((r) => setTimeout(r))
     expect(socket.active).not.toHaveBeenCalled()
   })
 })

@@ -1,17 +1,14 @@
 import { MyRegistryController } from '@/base_kit/page/MyRegistry'
+import { MyLog } from '@/base_kit/util/MyLog'
 import { ToAndroidIOSUtil } from '@/business_common/common/util/ToAndroidIOSUtil'
 import { GlobalService } from '@/app/service/GlobalService'
-import { StompUtil } from '@/app/main/common/socket/StompUtil'
-import { closeSocketOf, LiveSocket } from '@/app/main/common/socket/LiveSocket'
+import { LiveSocket, loadSocketModule } from '@/app/main/common/socket/LiveSocket'
 import { Connectivity } from '@/platform/Connectivity'
 import { AppLifecycle, type LifecycleEvent } from '@/platform/Lifecycle'
 import { PlatformInfo } from '@/platform/Platform'
 import { PendingApk, UpdateHost } from '@/app/main/common/version/VersionCheckUtil'
 import { BaseDataRetry } from './BaseDataRetry'
 import { IndexPageFlags } from './IndexPageFlags'
-
-// the shell holds the socket module, so a later login page can close its socket
-LiveSocket.closer = closeSocketOf(StompUtil)
 
 // the version check asks the shell whether a finished download may open the installer now
 UpdateHost.isForeground = () => IndexPageFlags.isForeground
@@ -48,7 +45,9 @@ export class IndexController extends MyRegistryController {
     if (!GlobalService.to.isLoggedIn) return
     // a load that failed meanwhile is tried again; its success connects the socket
     if (GlobalService.to.baseDataFailed.value) void this.baseDataRetry.retryNow()
-    void StompUtil().active()
+    loadSocketModule()
+      .then((m) => m.StompUtil().active())
+      .catch((e) => MyLog.d(`message socket failed: ${String(e)}`))
     void GlobalService.to.getTotalUnRead()
     // a package that finished downloading in the background is offered once
     if (PendingApk.isApkRedownloadedUnopened) {
