@@ -61,6 +61,21 @@ test('with slow round trips, one sign-in stays busy from the puzzle until the sh
   await expect(shellFailed(page)).toHaveCount(0)
 })
 
+test('the puzzle\'s code out of reach: the tap on 登录 says so instead of doing nothing', async ({ page }) => {
+  await returningUser(page)
+  await page.goto('/#/login/pwd')
+  await waitForApp(page)
+  await fill(page, '请输入手机号/邮箱', '13800000000')
+  await fill(page, '请输入密码', 'Wrong2026')
+  await page.route(/\/BlockPuzzleCaptchaPage-[^/]*\.js$/, (r) => r.abort('internetdisconnected'))
+  await shown(page).getByRole('button', { name: '登录', exact: true }).tap()
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  await expect(page.getByRole('slider')).toHaveCount(0)
+  // the form stays as it was, ready for the next tap
+  await expect(shown(page).getByPlaceholder('请输入密码', { exact: true })).toHaveValue('Wrong2026')
+  await expect(shown(page).getByRole('button', { name: '登录', exact: true })).toBeEnabled()
+})
+
 test('the puzzle shows a failure with a refresh while the stand-in is down, and loads a puzzle once it is back', async ({ page }) => {
   await returningUser(page)
   await page.goto('/#/login/pwd')

@@ -1,3 +1,5 @@
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { mountOverlay } from '@/base_kit/widget/drawer/overlay'
 
 /**
@@ -10,8 +12,14 @@ export async function showBlockPuzzleCaptcha(
   onPassed?: (verifyId: string) => void,
 ): Promise<void> {
   // the puzzle's code comes when it is asked for, beside its own round trip: the sign-in forms that
-  // offer it do not draw it
-  const { default: page } = await import('./BlockPuzzleCaptchaPage.vue')
+  // offer it do not draw it. Without it (a web host out of reach) the tap says so, and the next asks again
+  let page: Awaited<typeof import('./BlockPuzzleCaptchaPage.vue')>['default']
+  try {
+    page = (await import('./BlockPuzzleCaptchaPage.vue')).default
+  } catch {
+    MyToastUtil.showToast(ErrorCode.netError.message)
+    return
+  }
   await mountOverlay(page, { onSuccess, onFail, onPassed })
 }
 
