@@ -180,6 +180,8 @@ test('the notification tip follows the device switch when the app comes back to 
   const tip = (p: Page) => shown(p).getByText('打开推送，不再错过任何消息')
   await expect(tip(page)).toBeVisible()
   await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
+  // the list's own tip: the centre shows one too, and going back before the list is open goes home
+  await expect(shown(page).locator('.van-tab').nth(2)).toHaveText('未读(2)')
   await expect(tip(page)).toBeVisible()
   // switched on in the system settings, then back to the app; the headless shell keeps reporting
   // "denied" whatever the context grants, so the setting is the page's to read here
