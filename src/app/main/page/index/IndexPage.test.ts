@@ -64,13 +64,18 @@ describe('the tab shell', () => {
     newSession()
     IndexTabs.register(0, Counter('home'))
     const reads = vi.spyOn(Element.prototype, 'getBoundingClientRect')
-    wrapper = mount(IndexPage, { attachTo: document.body })
-    // the bar's own measuring ran on the next tick and on timers up to 300 ms after mounting
+    const host = document.body.appendChild(document.createElement('div'))
+    wrapper = mount(IndexPage, { attachTo: host })
+    // the bar's own measuring ran on the next tick and on timers up to 300 ms after mounting; what
+    // an earlier file of the same worker left running reads its own elements, not the shell's
     await new Promise((r) => setTimeout(r, 350))
-    expect(reads).not.toHaveBeenCalled()
+    expect(reads.mock.contexts.filter((el) => host.contains(el as Node))).toEqual([])
     expect(wrapper.find('.index-tabbar-room').exists()).toBe(true)
     expect(wrapper.find('[role="tablist"].van-tabbar--fixed').exists()).toBe(true)
     expect(wrapper.findAll('[role="tab"]').map((t) => t.attributes('aria-selected'))).toEqual(['true', 'false', 'false'])
+    wrapper.unmount()
+    wrapper = undefined
+    host.remove()
   })
 
   it('draws the new-version dot and the message entry with its unread dot from the session', async () => {
