@@ -12,7 +12,8 @@ export async function showBlockPuzzleCaptcha(
   onPassed?: (verifyId: string) => void,
 ): Promise<void> {
   // the puzzle's code comes when it is asked for, beside its own round trip: the sign-in forms that
-  // offer it do not draw it. Without it (a web host out of reach) the tap says so, and the next asks again
+  // offer it do not draw it. Without it (a web host out of reach) the tap says so; the browser keeps the
+  // failed file as failed until the page reloads, so a later tap says the same
   let page: Awaited<typeof import('./BlockPuzzleCaptchaPage.vue')>['default']
   try {
     page = (await import('./BlockPuzzleCaptchaPage.vue')).default
