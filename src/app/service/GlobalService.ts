@@ -26,7 +26,7 @@ import { BizMessageCenterMenuCode } from '@/app/auth_code/menu/BizMessageCenterM
 import { AppRoutes, MyJumpUtil, offAllTo } from '@/app/common/util/MyJumpUtil'
 import { EditorDrafts } from '@/base_kit/page/EditorDrafts'
 import { MainApi } from '@/app/main/api/MainApi'
-import { loadSocketModule } from '@/app/main/common/socket/LiveSocket'
+import { withSocketModule } from '@/app/main/common/socket/LiveSocket'
 import { HomePrefetch } from '@/app/main/page/home/HomePrefetch'
 import { loadIndexPage } from '@/app/main/page/index/route/IndexRoute'
 import { CrashReporter } from '@/platform/CrashReporter'
@@ -91,9 +91,7 @@ export class GlobalService extends BaseService {
       await MyJumpUtil.offAllToPwdLoginPage()
     },
     connectSocket() {
-      loadSocketModule()
-        .then((m) => m.connectWhenIdle())
-        .catch((e) => MyLog.d(`message socket failed: ${String(e)}`))
+      withSocketModule((m) => m.connectWhenIdle())
     },
     tokenHeld(s) {
       // the home tab's requests and the chunks of the shell and the home tab go out beside the

@@ -1,3 +1,5 @@
+import { MyLog } from '@/base_kit/util/MyLog'
+
 /**
  * Closes the message socket for good (signed out), if the socket module was ever loaded: the
  * login pages call it without pulling in the STOMP client for a socket that never existed.
@@ -26,4 +28,11 @@ export function loadSocketModule(): Promise<typeof import('./StompUtil')> {
     LiveSocket.closer = closeSocketOf(m.StompUtil)
     return m
   })
+}
+
+/** Acts on the socket module once it is in; a module that cannot come leaves a line in the log. */
+export function withSocketModule(act: (m: typeof import('./StompUtil')) => unknown): void {
+  loadSocketModule()
+    .then(act)
+    .catch((e) => MyLog.d(`message socket failed: ${String(e)}`))
 }

@@ -1,8 +1,7 @@
 import { MyRegistryController } from '@/base_kit/page/MyRegistry'
-import { MyLog } from '@/base_kit/util/MyLog'
 import { ToAndroidIOSUtil } from '@/business_common/common/util/ToAndroidIOSUtil'
 import { GlobalService } from '@/app/service/GlobalService'
-import { LiveSocket, loadSocketModule } from '@/app/main/common/socket/LiveSocket'
+import { LiveSocket, withSocketModule } from '@/app/main/common/socket/LiveSocket'
 import { Connectivity } from '@/platform/Connectivity'
 import { AppLifecycle, type LifecycleEvent } from '@/platform/Lifecycle'
 import { PlatformInfo } from '@/platform/Platform'
@@ -45,9 +44,7 @@ export class IndexController extends MyRegistryController {
     if (!GlobalService.to.isLoggedIn) return
     // a load that failed meanwhile is tried again; its success connects the socket
     if (GlobalService.to.baseDataFailed.value) void this.baseDataRetry.retryNow()
-    loadSocketModule()
-      .then((m) => m.StompUtil().active())
-      .catch((e) => MyLog.d(`message socket failed: ${String(e)}`))
+    withSocketModule((m) => m.StompUtil().active())
     void GlobalService.to.getTotalUnRead()
     // a package that finished downloading in the background is offered once
     if (PendingApk.isApkRedownloadedUnopened) {
