@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { dragPuzzle, fill, resetStandIn, session, shown, solvePuzzle, standIn, standInUrl, storeLogin, waitForApp } from './support'
+import { dragPuzzle, fill, resetStandIn, returningUser, session, shown, solvePuzzle, standIn, standInUrl, storeLogin, waitForApp } from './support'
 
 const ROUND_TRIP_MS = 3000
 const OUTAGE_MS = 10_000
@@ -25,11 +25,13 @@ test.afterEach(async () => {
   await standIn('/__test__/delay', { ms: 0 })
 })
 
-async function returningUser(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
-    localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
-  })
+/** The demo user's password form, filled, for a returning user signed out. */
+async function passwordForm(page: Page, password: string): Promise<void> {
+  await returningUser(page)
+  await page.goto('/#/login/pwd')
+  await waitForApp(page)
+  await fill(page, '请输入手机号/邮箱', '13800000000')
+  await fill(page, '请输入密码', password)
 }
 
 // the shell's own failure view; the tabs inside it have theirs
@@ -37,11 +39,7 @@ const shellFailed = (page: Page) => page.locator('.index-failed')
 
 test('with slow round trips, one sign-in stays busy from the puzzle until the shell opens', async ({ page }) => {
   test.setTimeout(120_000)
-  await returningUser(page)
-  await page.goto('/#/login/pwd')
-  await waitForApp(page)
-  await fill(page, '请输入手机号/邮箱', '13800000000')
-  await fill(page, '请输入密码', 'Tavrin@2026')
+  await passwordForm(page, 'Tavrin@2026')
   await standIn('/__test__/delay', { ms: ROUND_TRIP_MS })
   const button = shown(page).getByRole('button', { name: '登录', exact: true })
   await button.tap()
@@ -62,11 +60,7 @@ test('with slow round trips, one sign-in stays busy from the puzzle until the sh
 })
 
 test('the puzzle\'s code out of reach: the tap on 登录 says so instead of doing nothing', async ({ page }) => {
-  await returningUser(page)
-  await page.goto('/#/login/pwd')
-  await waitForApp(page)
-  await fill(page, '请输入手机号/邮箱', '13800000000')
-  await fill(page, '请输入密码', 'Wrong2026')
+  await passwordForm(page, 'Wrong2026')
   await page.route(/\/BlockPuzzleCaptchaPage-[^/]*\.js$/, (r) => r.abort('internetdisconnected'))
   await shown(page).getByRole('button', { name: '登录', exact: true }).tap()
   await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
@@ -77,11 +71,7 @@ test('the puzzle\'s code out of reach: the tap on 登录 says so instead of doin
 })
 
 test('the puzzle shows a failure with a refresh while the stand-in is down, and loads a puzzle once it is back', async ({ page }) => {
-  await returningUser(page)
-  await page.goto('/#/login/pwd')
-  await waitForApp(page)
-  await fill(page, '请输入手机号/邮箱', '13800000000')
-  await fill(page, '请输入密码', 'Tavrin@2026')
+  await passwordForm(page, 'Tavrin@2026')
   await outage(4000)
   await shown(page).getByRole('button', { name: '登录', exact: true }).tap()
   const failed = page.getByTestId('captcha-failed')
