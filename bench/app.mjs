@@ -335,9 +335,10 @@ async function startup() {
       const f = copies.get(a)[start]
       const app = f[key]
       const copy = f[`${key}Static`]
-      const ratio = (k) => app.map((x, i) => x[k] / copy[i][k])
-      const quiet = ratio('quiet')
-      const content = ratio('content')
+      // run by run, one page's time over another's
+      const ratio = (xs, ys, k) => xs.map((x, i) => x[k] / ys[i][k])
+      const quiet = ratio(app, copy, 'quiet')
+      const content = ratio(app, copy, 'content')
       const line = `[${a.name}] ${what}, 4× CPU: quiet at ${fmt(median(app.map((x) => x.quiet)))} against its static copy ${fmt(median(copy.map((x) => x.quiet)))}: ${median(quiet).toFixed(2)}× (paired ${quiet.map((r) => r.toFixed(2)).join(' ')}; target ≤ 2×); content shown at ${fmt(median(app.map((x) => x.content)))} against ${fmt(median(copy.map((x) => x.content)))}: ${median(content).toFixed(2)}× (paired ${content.map((r) => r.toFixed(2)).join(' ')}; target ≤ 1.5×); long tasks until quiet ${fmt(median(app.map((x) => x.longTasks)))} against ${fmt(median(copy.map((x) => x.longTasks)))}; load ${loadavg()[0].toFixed(1)}`
       // BENCH_LONG_TASKS=1: each run's long tasks (start in s + ms), app beside its copy
       if (process.env.BENCH_LONG_TASKS === '1') app.forEach((x, i) => console.log(`  run ${i + 1}: app ${x.tasks}\n         copy ${copy[i].tasks}`))
@@ -345,9 +346,8 @@ async function startup() {
       else report(line)
       // the same markup mounted by a minimal app of the same framework, against the same copy
       const floor = f[`${key}Floor`]
-      const over = (xs, k) => median(xs.map((x, i) => x[k] / copy[i][k])).toFixed(2)
-      const beyond = (k) => median(app.map((x, i) => x[k] / floor[i][k])).toFixed(2)
-      report(`[${a.name}] ${what}, the framework's floor (the same markup mounted by Vue and vue-router alone): quiet at ${fmt(median(floor.map((x) => x.quiet)))}, ${over(floor, 'quiet')}× the copy (paired ${floor.map((x, i) => (x.quiet / copy[i].quiet).toFixed(2)).join(' ')}); content ${over(floor, 'content')}× the copy; the app ${beyond('quiet')}× the floor's quiet and ${beyond('content')}× its content`)
+      const m = (xs, ys, k) => median(ratio(xs, ys, k)).toFixed(2)
+      report(`[${a.name}] ${what}, the framework's floor (the same markup mounted by Vue and vue-router alone): quiet at ${fmt(median(floor.map((x) => x.quiet)))}, ${m(floor, copy, 'quiet')}× the copy (paired ${ratio(floor, copy, 'quiet').map((r) => r.toFixed(2)).join(' ')}); content ${m(floor, copy, 'content')}× the copy; the app ${m(app, floor, 'quiet')}× the floor's quiet and ${m(app, floor, 'content')}× its content`)
     }
   }
 }
