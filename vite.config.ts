@@ -124,6 +124,15 @@ const BUSINESS = /[\\/]src[\\/]business_common[\\/]/
 // the splash and the sign-in pages need a small part of the kit: that part is a chunk of its own, so
 // a signed-out start does not compile and run the whole kit (nor the libraries only the rest uses)
 const SIGN_IN_ROOTS = ['src/app/main/page/splash/SplashPage.vue', 'src/app/main/page/mine/login/PwdLoginPage.vue', 'src/app/main/page/mine/login/CodeLoginPage.vue'].map((f) => `${root}/${f}`)
+// the network layer, the records and the requests a stored session is restored with (and the home
+// tab's, sent beside them), with all that they import but the sign-in pages' part of the kit: one
+// chunk that imports neither the shell nor the business chunks, so the first requests of a restored
+// session go out without waiting for those to come and run
+const SESSION_ROOTS = ['src/app/service/sessionModules.ts', 'src/app/main/page/home/HomePrefetch.ts'].map((f) => `${root}/${f}`)
+function sessionChunkName(id: string, ctx: Rolldown.ChunkingContext): string | null {
+  if (ROUTE_FILE.test(id)) return null
+  return reached(SESSION_ROOTS, id, ctx) && !reached(SIGN_IN_ROOTS, id, ctx) ? 'session' : null
+}
 // what the roots import, in turn, worked out anew for each build's module graph
 const graphs = new Map<readonly string[], { ctx: Rolldown.ChunkingContext; ids: Set<string> }>()
 function reached(roots: readonly string[], id: string, ctx: Rolldown.ChunkingContext): boolean {
@@ -170,8 +179,13 @@ const SPLASH = /[\\/]src[\\/]app[\\/]main[\\/]page[\\/]splash[\\/]Splash(Page\.v
 // when it is asked for
 const SIGN_IN_SHARED = /[\\/]src[\\/]business_common[\\/](module[\\/]login[\\/]|common[\\/]widget[\\/]form_input_line[\\/]|common[\\/]const[\\/]MyCommonConst\.ts$)/
 const PUZZLE_PAGE = /[\\/]module[\\/]login[\\/]page[\\/]BlockPuzzleCaptchaPage\.vue/
+// the sign-in requests and their records, and what calls them as they are (the puzzle's controller,
+// the SMS sender of other screens, the account screens' base): the form is drawn without the network
+// layer and the records, which come with the first step of a sign-in
+const SIGN_IN_REQUESTS =
+  /[\\/](module[\\/]login[\\/]((api|model)[\\/]|common[\\/](BlockPuzzleCaptchaController|LoginCommonSms)\.ts$)|page[\\/]mine[\\/]login[\\/]AccountPageController\.ts$)/
 function firstScreenChunkName(id: string): string | null {
-  if (ROUTE_FILE.test(id)) return null
+  if (ROUTE_FILE.test(id) || SIGN_IN_REQUESTS.test(id)) return null
   if (SIGN_IN_PAGES.test(id) || SIGN_IN_PICTURES.test(id) || (SIGN_IN_SHARED.test(id) && !PUZZLE_PAGE.test(id))) return 'login-pages'
   return SPLASH.test(id) ? 'splash' : null
 }
@@ -226,6 +240,7 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'index', tags: ['$initial'], priority: 2 },
+            { name: sessionChunkName, includeDependenciesRecursively: false, priority: 1.6 },
             { name: shellChunkName, includeDependenciesRecursively: false, priority: 1.5 },
             // the sign-in pages and their parts as one chunk: a dozen small ones cost the start a request,
             // a preload and a module record each

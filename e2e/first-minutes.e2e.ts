@@ -63,7 +63,7 @@ test('the login form: real password inputs, one-line toasts, no cipher before "�
   expect(scripts.filter((u) => /StompUtil|sockjs|stomp/i.test(u))).toEqual([])
 })
 
-test('a returning user signed out: the splash and the form bring no puzzle or consent code, and the late modules wait until the form is left alone', async ({ page }) => {
+test('a returning user signed out: the splash and the form bring no puzzle, consent or record code, and the late modules wait until the form is left alone', async ({ page }) => {
   await consented(page)
   // when the form is first in the page, on the page's own clock
   await page.addInitScript(() => {
@@ -90,6 +90,15 @@ test('a returning user signed out: the splash and the form bring no puzzle or co
   const formAt = await page.evaluate(() => (window as unknown as { __formAt: number }).__formAt)
   expect((await late())! - formAt).toBeGreaterThan(800)
   expect([...brought]).toEqual([])
+  // the record layer (and the network layer reading through it), known by the text only its reader
+  // spells: none of the scripts asked for until the form has been left alone holds it
+  const early = await page.evaluate(async (until) => {
+    const urls = performance.getEntriesByType('resource').filter((r) => r.startTime < until && new URL(r.name).pathname.endsWith('.js')).map((r) => r.name)
+    const texts = await Promise.all(urls.map((u) => fetch(u).then((r) => r.text())))
+    return { urls: urls.length, records: urls.filter((_, i) => texts[i].includes('not a record')) }
+  }, formAt + 800)
+  expect(early.urls).toBeGreaterThan(2)
+  expect(early.records).toEqual([])
 
   // the puzzle's code comes with the tap that asks for it
   await fill(page, '请输入手机号/邮箱', '13800000000')

@@ -13,7 +13,6 @@ import { BizEnvUtil } from '@/app/common/util/BizEnvUtil'
 import { AppRoutes, locate } from '@/app/common/util/MyJumpUtil'
 import { GlobalService, PrefKeys } from '@/app/service/GlobalService'
 import { installSessionGuard } from '@/app/main/page/splash/SessionRestore'
-import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
 import { CrashReporter } from '@/platform/CrashReporter'
 import { NativeHost } from '@/platform/MethodChannel'
 import { AppleSignIn } from '@/platform/AppleSignIn'
@@ -100,8 +99,8 @@ async function init(envText: string): Promise<void> {
   const env = BizEnvUtil.getEnvType(envText)
   MyLog.enabled = env !== MyEnvType.prod
   MyLog.d(`init envType:${envText}, ${env}`)
-  CommonBizUtil.initOrderStatus()
   BaseService.to = new GlobalService(env)
+  void GlobalService.to.prefetchStoredSession().catch(() => undefined)
   // no native code of ours serves these channels, in the phone projects either: they answer as a
   // phone without those features does
   installWebHost()

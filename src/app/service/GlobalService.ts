@@ -5,29 +5,26 @@ import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyEnvType } from '@/business_common/common/config/MyEnvType'
 import { MyFileUtil } from '@/business_common/common/util/MyFileUtil'
 import { ToAndroidIOSUtil } from '@/business_common/common/util/ToAndroidIOSUtil'
-import { LoginData, type UserInfo } from '@/business_common/model/LoginData'
-import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
+import type { LoginData, UserInfo } from '@/business_common/model/LoginData'
 import { ErrorCode, failureText } from '@/base_kit/code/ErrorCode'
 import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
-import { HttpTimeouts, MyHttpUtil, type JsonMap } from '@/business_common/common/http/MyHttpUtil'
+import type { JsonMap } from '@/business_common/common/http/MyHttpUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { asInt } from '@/business_common/common/util/asT'
-import { DefaultDepResp, type DefaultDepData } from '@/business_common/module/account_manage/model/DefaultDepResp'
-import { MyInfoResp, type MyInfoData } from '@/business_common/module/enterprise/model/MyInfoResp'
-import { MyTeamResp, type MyTeamData } from '@/business_common/module/account_manage/model/MyTeamResp'
-import { TeamCodeResp, type TeamCodeData } from '@/business_common/module/enterprise/model/TeamCodeResp'
-import { AccountManageApi } from '@/business_common/module/login/api/AccountManageApi'
+import type { DefaultDepData } from '@/business_common/module/account_manage/model/DefaultDepResp'
+import type { MyInfoData } from '@/business_common/module/enterprise/model/MyInfoResp'
+import type { MyTeamData } from '@/business_common/module/account_manage/model/MyTeamResp'
+import type { TeamCodeData } from '@/business_common/module/enterprise/model/TeamCodeResp'
+import type { AccountManageApi } from '@/business_common/module/login/api/AccountManageApi'
 import { BizSysCode } from '@/app/auth_code/BizSysCode'
 import { BizBusinessManagementMenuCode } from '@/app/auth_code/menu/BizBusinessManagementMenuCode'
 import { BizMessageCenterMenuCode } from '@/app/auth_code/menu/BizMessageCenterMenuCode'
 import { AppRoutes, MyJumpUtil, offAllTo } from '@/app/common/util/MyJumpUtil'
 import { EditorDrafts } from '@/base_kit/page/EditorDrafts'
-import { MainApi } from '@/app/main/api/MainApi'
 import { withSocketModule } from '@/app/main/common/socket/LiveSocket'
-import { HomePrefetch } from '@/app/main/page/home/HomePrefetch'
 import { loadIndexPage } from '@/app/main/page/index/route/IndexRoute'
 import { CrashReporter } from '@/platform/CrashReporter'
 import { PlatformInfo } from '@/platform/Platform'
@@ -67,6 +64,19 @@ const UNREAD_DEPEND = new AuthDependHeader('/api/message/v1/mc/msg/records/total
 const held = (v: unknown) => v !== undefined && v !== null
 const hasCompany = (id: string | undefined) => id !== undefined && id !== '' && id.trim() !== '0'
 const hasText = (id: string | undefined): id is string => id !== undefined && id !== ''
+type SessionModules = typeof import('./sessionModules')
+type HomePrefetchModule = typeof import('@/app/main/page/home/HomePrefetch')
+let sessionLoaded: SessionModules | undefined
+let homePrefetchLoaded: HomePrefetchModule | undefined
+/**
+ * The network layer, records and APIs: not part of a signed-out start (see sessionModules). Once in,
+ * handed over at once rather than by a new import, so a restore runs on as it did with them in the
+ * entry; one that failed to come is asked for again.
+ */
+export const sessionModules = (): Promise<SessionModules> =>
+  sessionLoaded ? Promise.resolve(sessionLoaded) : import('./sessionModules').then((m) => (sessionLoaded = m))
+const homePrefetch = (): Promise<HomePrefetchModule> =>
+  homePrefetchLoaded ? Promise.resolve(homePrefetchLoaded) : import('@/app/main/page/home/HomePrefetch').then((m) => (homePrefetchLoaded = m))
 
 /** The one session object of the app. */
 export class GlobalService extends BaseService {
@@ -78,7 +88,7 @@ export class GlobalService extends BaseService {
   static steps: SessionSteps = {
     getBaseData: (s, reason, needConnectWs, onTabData) => s.getBaseData(reason, needConnectWs, onTabData),
     async registerDevice() {
-      MainApi.postMyRegId()
+      ;(await sessionModules()).MainApi.postMyRegId()
     },
     async endSession(s) {
       await s.cleanLoginDataPref()
@@ -94,12 +104,12 @@ export class GlobalService extends BaseService {
       withSocketModule((m) => m.connectWhenIdle())
     },
     tokenHeld(s) {
-      // the home tab's requests and the chunks of the shell and the home tab go out beside the
-      // base data, with the token just restored, rather than after the base data and the chunks
-      // (the requests are in the entry: waiting for a chunk of their own cost more than they weigh)
+      // the home tab's requests and the chunks of the shell and the home tab go out beside the base
+      // data, with the token just restored, rather than after the base data and the chunks; the
+      // requests' code was asked for as the restore began
       const token = s.accessToken.value
       if (!token) return
-      HomePrefetch.start(token)
+      void homePrefetch().then((m) => m.HomePrefetch.start(token))
       GlobalService.steps.fetchShellCode?.(s)
     },
     fetchShellCode(s) {
@@ -122,6 +132,7 @@ export class GlobalService extends BaseService {
 
   /** Forgets cached permissions, menus first. */
   static clearPermissionCache: () => Promise<void> = async () => {
+    const { MyAuthUtil } = await sessionModules()
     await MyAuthUtil.clearMenuCode()
     await MyAuthUtil.clearActionCode()
   }
@@ -223,6 +234,9 @@ export class GlobalService extends BaseService {
    */
   signingIn(): void {
     GlobalService.steps.fetchShellCode?.(this)
+    // in hand when the token comes, so that its restore starts the home tab's requests before the tab is up
+    void sessionModules().catch(() => undefined)
+    void homePrefetch().catch(() => undefined)
   }
 
   async saveLoginData(): Promise<void> {
@@ -232,20 +246,47 @@ export class GlobalService extends BaseService {
     this.getLoginData().catch((e) => CrashReporter.report(e, 'getLoginData after save'))
   }
 
+  /**
+   * A session is stored: its records and the home tab's requests are fetched at once. The shell's
+   * chunks wait for the token (`tokenHeld`): run before the requests go out, they would hold them up.
+   */
+  private storedSessionCode(): Promise<SessionModules> {
+    const modules = sessionModules()
+    modules.catch(() => undefined)
+    void homePrefetch().catch(() => undefined)
+    return modules
+  }
+
+  /** At start, beside the splash's own code: a stored session's code is asked for at once. */
+  async prefetchStoredSession(): Promise<void> {
+    if ((await Prefs.getString(PrefKeys.loginData)) !== null) this.storedSessionCode()
+  }
+
   async getLoginData(): Promise<void> {
     const text = await Prefs.getString(PrefKeys.loginData)
     if (text === null) {
       GlobalService.steps.noSession?.(this)
       return
     }
-    let data: LoginData | undefined
+    const modules = this.storedSessionCode()
+    let json: unknown
     try {
-      const json = SafeJson.parse(text)
-      if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
-        data = LoginData.fromJson(json as Record<string, unknown>)
-      }
+      json = SafeJson.parse(text)
     } catch (e) {
       MyLog.e('stored login data unreadable', e)
+    }
+    let data: LoginData | undefined
+    if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
+      // code that cannot come fails the restore, which the splash offers again: the login stays stored
+      const { LoginData } = await modules.catch((e: unknown) => {
+        MyLog.d(`session modules not loaded: ${String(e)}`)
+        throw ErrorCode.netError
+      })
+      try {
+        data = LoginData.fromJson(json as Record<string, unknown>)
+      } catch (e) {
+        MyLog.e('stored login data unreadable', e)
+      }
     }
     // Unreadable data, or data without a user, cannot be restored: treat it as signed out.
     if (!data || !data.user_info || !data.access_token) {
@@ -312,17 +353,21 @@ export class GlobalService extends BaseService {
     this.kickTip = CHANGE_PWD_TIP
     this.isKickOut = false
     this.isFromChangePwd = true
-    MainApi.logout({ isFromChangePwd: true }).catch((e) => MyLog.d(`logout failed: ${String(e)}`))
+    sessionModules()
+      .then((m) => m.MainApi.logout({ isFromChangePwd: true }))
+      .catch((e) => MyLog.d(`logout failed: ${String(e)}`))
   }
 
   /** Signs out on the server (not awaited there) and locally. */
   logout(): void {
-    MainApi.logout().catch((e) => MyLog.d(`logout failed: ${String(e)}`))
+    sessionModules()
+      .then((m) => m.MainApi.logout())
+      .catch((e) => MyLog.d(`logout failed: ${String(e)}`))
   }
 
   /** As `logout`, awaited: "退出成功" only once the server has ended the session, then the login page. */
-  logoutAndWait(): Promise<boolean> {
-    return MainApi.logout()
+  async logoutAndWait(): Promise<boolean> {
+    return (await sessionModules()).MainApi.logout()
   }
 
   async logoutBySelf(): Promise<void> {
@@ -373,7 +418,7 @@ export class GlobalService extends BaseService {
     const round = ++this.baseDataRound
     let failure: unknown
     try {
-      const [guess] = await Promise.all([this.companyGuess(), this.clearCacheCode()])
+      const [guess, , { AccountManageApi }] = await Promise.all([this.companyGuess(), this.clearCacheCode(), sessionModules()])
       // What the tabs show goes out first and together: the record, the companies, the menu rights
       // and the team code. The code needs only that the user acts for a company, so it goes beside
       // the record when the session or the last record names one, and counts only if this record
@@ -420,6 +465,7 @@ export class GlobalService extends BaseService {
   }
 
   async getMyInfo(): Promise<void> {
+    const { MyInfoResp, AccountManageApi } = await sessionModules()
     const r = MyInfoResp.fromJson(await AccountManageApi.queryMyInfo())
     const d = r.data
     if (!d) return
@@ -452,8 +498,9 @@ export class GlobalService extends BaseService {
     }
   }
 
-  async getMyTeam(answer: ReturnType<typeof AccountManageApi.queryMyTeam> = AccountManageApi.queryMyTeam()): Promise<void> {
-    const r = MyTeamResp.fromJson(await answer)
+  async getMyTeam(answer?: ReturnType<typeof AccountManageApi.queryMyTeam>): Promise<void> {
+    const { MyTeamResp, AccountManageApi } = await sessionModules()
+    const r = MyTeamResp.fromJson(await (answer ?? AccountManageApi.queryMyTeam()))
     if (!r.data) return
     this.myTeamDataList.value = r.data
     if (r.data.length === 0) return
@@ -470,17 +517,20 @@ export class GlobalService extends BaseService {
   async getTeamCode(asked?: Promise<JsonMap>): Promise<void> {
     const id = this.companyId.value
     if (!hasText(id)) return
+    const { TeamCodeResp, AccountManageApi } = await sessionModules()
     const r = TeamCodeResp.fromJson(await (asked ?? AccountManageApi.queryTeamCode()))
     if (r.data) this.teamCodeData.value = r.data
   }
 
   async getDefaultDep(): Promise<void> {
     if (!hasCompany(this.companyId.value)) return
+    const { DefaultDepResp, AccountManageApi } = await sessionModules()
     const r = DefaultDepResp.fromJson(await AccountManageApi.queryDefaultDep())
     if (r.data) this.defaultDepData.value = r.data
   }
 
   async checkHasMenu(): Promise<void> {
+    const { MyAuthUtil } = await sessionModules()
     const [signSeal, messageCenter] = await Promise.all([
       MyAuthUtil.hasMenuAuth(BizSysCode.businessManagement, BizBusinessManagementMenuCode.signSeal),
       MyAuthUtil.hasMenuAuth(BizSysCode.messageCenter, BizMessageCenterMenuCode.table),
@@ -495,6 +545,7 @@ export class GlobalService extends BaseService {
    */
   async getTotalUnRead(): Promise<void> {
     try {
+      const { MyHttpUtil, HttpTimeouts } = await sessionModules()
       const http = MyHttpUtil()
       const url = MyEnvConfig.bizUrl + UNREAD_URL
       const r = await http.onConnection(url, () =>

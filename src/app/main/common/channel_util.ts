@@ -2,7 +2,7 @@ import { asMapOrNull } from '@/business_common/common/util/asT'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
 import { PlatformInfo } from '@/platform/Platform'
 import { AppEntryPoints } from './AppEntryPoints'
-import { AppPushModel, type AppPush } from './socket/model/StompModels'
+import type { AppPush, AppPushModel } from './socket/model/StompModels'
 
 export type AppPushData = AppPush
 export type AppPushModelShape = AppPushModel
@@ -15,16 +15,18 @@ export const ChannelState = {
   ifReceiveOfflineMessage: false,
 }
 
-function decodePush(arg: unknown): AppPushModelShape {
+// the push's record comes with the message: the channel is set up at start, before any record is needed
+async function decodePush(arg: unknown): Promise<AppPushModelShape> {
   if (typeof arg !== 'string') throw new TypeError('openPage argument is not a text')
   const json = asMapOrNull(SafeJson.parse(arg))
   if (!json || !asMapOrNull(json['data'])) throw new TypeError('push envelope without data')
+  const { AppPushModel } = await import('./socket/model/StompModels')
   return AppPushModel.fromJson(json)
 }
 
-function openPage(arg: unknown): void {
+async function openPage(arg: unknown): Promise<void> {
   if (!PlatformInfo.isPhone) return
-  const model = decodePush(arg)
+  const model = await decodePush(arg)
   ChannelState.messageCenterModel = model
   const id = model.data.msgRecordId
   if (PlatformInfo.isIOS || model.data.isOnline === true || !ChannelState.ifFirstTimeDealedOM) {
@@ -38,7 +40,7 @@ function openPage(arg: unknown): void {
 export async function toAppHandler(method: string, args: unknown): Promise<boolean> {
   switch (method) {
     case 'openPage':
-      openPage(args)
+      await openPage(args)
       return true
     case 'deal_scheme':
       if (typeof args === 'string' && AppEntryPoints.canDealLink(args)) AppEntryPoints.dealLink(args)

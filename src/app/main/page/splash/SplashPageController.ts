@@ -10,7 +10,7 @@ import { AliFaceRecognition } from '@/business_common/common/util/AliFaceRecogni
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { ToAndroidIOSUtil } from '@/business_common/common/util/ToAndroidIOSUtil'
 import { AppRoutes, offAllTo } from '@/app/common/util/MyJumpUtil'
-import { MainApi } from '@/app/main/api/MainApi'
+import type { MainApi } from '@/app/main/api/MainApi'
 import { GlobalService } from '@/app/service/GlobalService'
 import { CrashReporter } from '@/platform/CrashReporter'
 import { PlatformInfo } from '@/platform/Platform'
@@ -109,6 +109,7 @@ export class SplashPageController {
     try {
       // signing and sending each in an idle moment of their own: together with the signer's first
       // run they would be a long task just after the screen shows
+      const { MainApi } = await import('@/app/main/api/MainApi')
       offer = await MainApi.checkNewVersion(inIdleTurn)
     } catch (e) {
       MyLog.d('version check failed', e)

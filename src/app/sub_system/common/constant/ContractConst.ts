@@ -1,10 +1,10 @@
 import { CommonBizUtil } from '../util/CommonBizUtil'
 
-const labels = (codes: readonly string[]): string[] => codes.map((c) => CommonBizUtil.orderStatusMap.get(c) ?? '未知')
+const labels = (codes: readonly string[]): string[] => codes.map((c) => CommonBizUtil.getOrderStatusStr(c))
 
 /**
  * Status filters of the contract list drawers. Each label list is read from the status table when
- * asked, so a first use before start-up has built the table cannot freeze "未知" into it.
+ * asked, which builds itself at its first use.
  */
 export class ContractConst {
   static readonly managersCodeList = ['1', '2', '4', '63', '54'] as const

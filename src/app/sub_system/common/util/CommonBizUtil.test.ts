@@ -35,17 +35,17 @@ describe('document status table', () => {
     expect(CommonBizUtil.orderStatusMap.size).toBe(30)
   })
 
-  it('reads "未知" for every code before it is built', () => {
+  it('builds itself at its first use: the start does not build it', () => {
     clear()
-    expect(CommonBizUtil.getOrderStatusStr('54')).toBe('未知')
+    expect(CommonBizUtil.getOrderStatusStr('54')).toBe('已生效')
+    expect(CommonBizUtil.orderStatusList).toHaveLength(30)
   })
 })
 
 describe('contract status label lists', () => {
-  it('are read from the table when asked, also after an early first use', () => {
+  it('are read from the table when asked, which a first use builds', () => {
     clear()
-    expect(ContractConst.receiveManagersStrList).toEqual(['未知', '未知'])
-    CommonBizUtil.initOrderStatus()
+    expect(ContractConst.receiveManagersStrList).toEqual(['待接收', '已生效'])
     expect(ContractConst.managersStrList).toEqual(['草稿', '审批中', '审批拒绝', '待对方接收', '已生效'])
     expect(ContractConst.receiveManagersStrList).toEqual(['待接收', '已生效'])
     expect(ContractConst.contractStateStrList).toEqual(['草稿', '已生效', '审批中', '审批拒绝'])

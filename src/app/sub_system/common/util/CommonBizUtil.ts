@@ -25,6 +25,8 @@ export class CommonBizUtil {
 
   /** The status text of a code of any type; "未知" for none or an unknown code. */
   static getOrderStatusStr(code: unknown): string {
+    // built at the first use: the start does not run the record layer for a table only business screens read
+    if (CommonBizUtil.orderStatusMap.size === 0) CommonBizUtil.initOrderStatus()
     if (code === null || code === undefined) return '未知'
     return CommonBizUtil.orderStatusMap.get(String(code)) ?? '未知'
   }

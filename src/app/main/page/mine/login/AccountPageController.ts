@@ -1,13 +1,7 @@
-import { MyBizController } from '@/base_kit/page/MyBizController'
 import { AccountManageApi } from '@/business_common/module/login/api/AccountManageApi'
+import { SignInPageController } from './SignInPageController'
 
-/** Base of the account screens' controllers: they load nothing, so the page shows its form at once. */
-export abstract class AccountPageController extends MyBizController {
+/** Base of the account screens' controllers that call the account requests as they are. */
+export abstract class AccountPageController extends SignInPageController {
   readonly api = AccountManageApi
-
-  override needLoad(): boolean {
-    return false
-  }
-
-  async loadData(): Promise<void> {}
 }

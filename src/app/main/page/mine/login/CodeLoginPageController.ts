@@ -6,10 +6,10 @@ import { LoginCrypto } from '@/business_common/module/login/util/LoginCrypto'
 import { TokenForm } from '@/business_common/module/login/util/TokenForm'
 import { finishLogin } from './PwdLoginPageController'
 import { SingleFlight } from './SingleFlight'
-import { AccountPageController } from './AccountPageController'
+import { SignInPageController, signInApi } from './SignInPageController'
 
 /** Sends a sign-in code after the puzzle and signs in with it. */
-export class CodeLoginPageController extends AccountPageController {
+export class CodeLoginPageController extends SignInPageController {
   /** The id of the last code sent; the code sign-in sends it back. */
   readonly verifyId = ref<string | undefined>(undefined)
   readonly flight = new SingleFlight()
@@ -18,7 +18,7 @@ export class CodeLoginPageController extends AccountPageController {
 
   async unLoginSendCode(verifyId: string, { mail, phone }: { mail?: string; phone?: string }): Promise<boolean> {
     const body = { email: mail ?? '', mobile: phone ?? '', smsType: VerifyCodeType.loginVerify, verifyId }
-    return MyActionUtil.form().handle(() => this.api.unLoginSendCode(body), '发送中...', '发送成功', '发送失败', true, (r) => {
+    return MyActionUtil.form().handle(async () => (await signInApi()).unLoginSendCode(body), '发送中...', '发送成功', '发送失败', true, (r) => {
       this.verifyId.value = r.data
     })
   }
@@ -28,7 +28,7 @@ export class CodeLoginPageController extends AccountPageController {
       await LoginCrypto.load()
       const form = TokenForm.smsCode(account, code, this.verifyId.value)
       let resp: LoginResp | undefined
-      const ok = await MyActionUtil.form().handle(() => this.api.codePwd(form), '登录中...', '登录成功', '登录失败', true, (r) => (resp = r))
+      const ok = await MyActionUtil.form().handle(async () => (await signInApi()).codePwd(form), '登录中...', '登录成功', '登录失败', true, (r) => (resp = r))
       return ok ? finishLogin(resp, account) : false
     })
   }

@@ -4,10 +4,10 @@ import { LoginCrypto } from '@/business_common/module/login/util/LoginCrypto'
 import { TokenForm } from '@/business_common/module/login/util/TokenForm'
 import { GlobalService } from '@/app/service/GlobalService'
 import { SingleFlight } from './SingleFlight'
-import { AccountPageController } from './AccountPageController'
+import { SignInPageController, signInApi } from './SignInPageController'
 
 /** Signs in with account, password and the puzzle's verification id. */
-export class PwdLoginPageController extends AccountPageController {
+export class PwdLoginPageController extends SignInPageController {
   readonly flight = new SingleFlight()
   /** The page's whole sign-in, puzzle to shell. */
   readonly signIn = new SingleFlight()
@@ -23,7 +23,7 @@ export class PwdLoginPageController extends AccountPageController {
     } catch {
       return undefined
     }
-    const sent = this.api.loginPwd(form)
+    const sent = signInApi().then((api) => api.loginPwd(form))
     // its failure is shown when `loginPwd` takes it
     sent.catch(() => undefined)
     return sent
@@ -39,7 +39,7 @@ export class PwdLoginPageController extends AccountPageController {
       await LoginCrypto.load()
       const form = sent ? undefined : TokenForm.password(account, password, verifyId)
       let resp: LoginResp | undefined
-      const ok = await MyActionUtil.form().handle(() => sent ?? this.api.loginPwd(form!), '登录中...', '登录成功', '登录失败', true, (r) => (resp = r))
+      const ok = await MyActionUtil.form().handle(async () => sent ?? (await signInApi()).loginPwd(form!), '登录中...', '登录成功', '登录失败', true, (r) => (resp = r))
       return ok ? finishLogin(resp, account) : false
     })
   }

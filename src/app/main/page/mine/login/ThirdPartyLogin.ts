@@ -3,14 +3,17 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
-import { AccountManageApi } from '@/business_common/module/login/api/AccountManageApi'
-import { AppleUserInfoModel, AuthThirdLoginReq } from '@/business_common/module/login/model/AuthThirdLoginReq'
+import type { AuthThirdLoginReq } from '@/business_common/module/login/model/AuthThirdLoginReq'
 import type { AuthThirdLoginResp } from '@/business_common/module/login/model/AuthThirdLoginResp'
 import { LoginCrypto } from '@/business_common/module/login/util/LoginCrypto'
 import { AppleSignIn } from '@/platform/AppleSignIn'
 import { WeChat, type WeChatResp } from '@/platform/WeChat'
 import { GlobalService } from '@/app/service/GlobalService'
+import { signInApi } from './SignInPageController'
 import { LoginRoute } from '@/app/main/route/LoginRoute'
+
+// the request's records, with the credential: the form is drawn without the record layer
+const thirdRecords = () => import('@/business_common/module/login/model/AuthThirdLoginReq')
 
 export const ThirdKind = { weChat: '1', apple: '2' } as const
 
@@ -40,20 +43,22 @@ export class ThirdPartyLogin {
     // share answers come on the same stream; a cancelled or refused authorisation shows nothing
     if (resp.type !== 'auth' || resp.errCode !== 0) return
     await LoginCrypto.load()
-    const req = this.request({ username: resp.code ?? '', third: ThirdKind.weChat })
+    const req = await this.request({ username: resp.code ?? '', third: ThirdKind.weChat })
     const r = await this.exchange(req, true)
     if (r) await this.applyOutcome(r, ThirdKind.weChat)
   }
 
   async onAppleTap(): Promise<void> {
     const cred = await AppleSignIn.getAppleIDCredential(['email', 'fullName'])
+    const { AppleUserInfoModel } = await thirdRecords()
     const apple = new AppleUserInfoModel({ userId: cred.userIdentifier, givenName: cred.givenName, familyName: cred.familyName, email: cred.email, authorizationCode: cred.authorizationCode, identityToken: cred.identityToken, state: cred.state })
     await LoginCrypto.load()
-    const r = await this.exchange(this.request({ third: ThirdKind.apple, appleUserInfo: apple }), false)
+    const r = await this.exchange(await this.request({ third: ThirdKind.apple, appleUserInfo: apple }), false)
     if (r) await this.applyOutcome(r, ThirdKind.apple)
   }
 
-  private request(init: Partial<AuthThirdLoginReq>): AuthThirdLoginReq {
+  private async request(init: Partial<AuthThirdLoginReq>): Promise<AuthThirdLoginReq> {
+    const { AuthThirdLoginReq } = await thirdRecords()
     return new AuthThirdLoginReq({
       fp: MyDeviceUtil.fp,
       ct: String(MyDeviceUtil.ct),
@@ -66,7 +71,7 @@ export class ThirdPartyLogin {
 
   private async exchange(req: AuthThirdLoginReq, needSuccessToast: boolean): Promise<AuthThirdLoginResp | undefined> {
     let resp: AuthThirdLoginResp | undefined
-    const ok = await MyActionUtil.form().handle(() => AccountManageApi.authThirdLoginReq(req), '登录中...', '登录成功', '登录失败', needSuccessToast, (r) => (resp = r))
+    const ok = await MyActionUtil.form().handle(async () => (await signInApi()).authThirdLoginReq(req), '登录中...', '登录成功', '登录失败', needSuccessToast, (r) => (resp = r))
     return ok ? resp : undefined
   }
 
