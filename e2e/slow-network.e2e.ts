@@ -37,6 +37,22 @@ async function passwordForm(page: Page, password: string): Promise<void> {
 // the shell's own failure view; the tabs inside it have theirs
 const shellFailed = (page: Page) => page.locator('.index-failed')
 
+test('with slow round trips, a sign-in sends the home tab\'s announcements behind the menu rights, as the requests asked for with its token', async ({ page }) => {
+  await passwordForm(page, 'Tavrin@2026')
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: ROUND_TRIP_MS, downloadThroughput: -1, uploadThroughput: -1 })
+  await shown(page).getByRole('button', { name: '登录', exact: true }).tap()
+  await solvePuzzle(page)
+  await expect(shown(page).getByTestId('home-menu')).toContainText('全部应用', { timeout: 60_000 })
+  const started = (part: string) => page.evaluate((p) => performance.getEntriesByType('resource').find((r) => r.name.includes(p))?.startTime ?? -1, part)
+  // asked for with the token they wait for an idle line; asked for by a tab built before them, they
+  // go in the first wave and take the connections the menu rights need
+  await expect.poll(() => started('/content/popupContent'), { timeout: 60_000 }).toBeGreaterThan(0)
+  expect(await started('/resource/getMenu/')).toBeGreaterThan(0)
+  expect(await started('/content/popupContent')).toBeGreaterThan(await started('/resource/getMenu/'))
+})
+
 test('with slow round trips, one sign-in stays busy from the puzzle until the shell opens', async ({ page }) => {
   test.setTimeout(120_000)
   await passwordForm(page, 'Tavrin@2026')
