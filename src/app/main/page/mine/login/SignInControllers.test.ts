@@ -184,6 +184,20 @@ describe('WeChat and Apple sign-in', () => {
     expect(remembered()).toBe('13600000002')
   })
 
+  it('asks for the shell\'s and the session\'s code with the credential, before the exchange (WeChat and Apple)', async () => {
+    vi.spyOn(LoginRoute, 'toIndexAfterLogin').mockResolvedValue()
+    vi.spyOn(LoginRoute, 'toLoginBindPhonePage').mockResolvedValue(undefined)
+    const order: string[] = []
+    vi.spyOn(GlobalService.to, 'signingIn').mockImplementation(() => void order.push('code'))
+    const exchange = AccountManageApi.authThirdLoginReq.bind(AccountManageApi)
+    vi.spyOn(AccountManageApi, 'authThirdLoginReq').mockImplementation((req) => (order.push('exchange'), exchange(req)))
+    const t = new ThirdPartyLogin()
+    await t.listenResp({ type: 'auth', errCode: 0, code: 'wx-demo-code' })
+    AppleSignIn.script({ userIdentifier: 'apple-9', givenName: null, familyName: null, email: null, authorizationCode: 'c', identityToken: 't', state: null })
+    await t.onAppleTap()
+    expect(order).toEqual(['code', 'exchange', 'code', 'exchange'])
+  })
+
   it('exchanges an Apple credential without a success toast; a cancelled one sends nothing', async () => {
     const toBind = vi.spyOn(LoginRoute, 'toLoginBindPhonePage').mockResolvedValue(undefined)
     const t = new ThirdPartyLogin()

@@ -42,6 +42,8 @@ export class ThirdPartyLogin {
   async listenResp(resp: WeChatResp): Promise<void> {
     // share answers come on the same stream; a cancelled or refused authorisation shows nothing
     if (resp.type !== 'auth' || resp.errCode !== 0) return
+    // as the other sign-ins do: the shell's and the session's code come while the token is asked for
+    GlobalService.to.signingIn()
     await LoginCrypto.load()
     const req = await this.request({ username: resp.code ?? '', third: ThirdKind.weChat })
     const r = await this.exchange(req, true)
@@ -50,6 +52,7 @@ export class ThirdPartyLogin {
 
   async onAppleTap(): Promise<void> {
     const cred = await AppleSignIn.getAppleIDCredential(['email', 'fullName'])
+    GlobalService.to.signingIn()
     const { AppleUserInfoModel } = await thirdRecords()
     const apple = new AppleUserInfoModel({ userId: cred.userIdentifier, givenName: cred.givenName, familyName: cred.familyName, email: cred.email, authorizationCode: cred.authorizationCode, identityToken: cred.identityToken, state: cred.state })
     await LoginCrypto.load()
