@@ -128,7 +128,7 @@ const SIGN_IN_ROOTS = ['src/app/main/page/splash/SplashPage.vue', 'src/app/main/
 // tab's, sent beside them), with all that they import but the sign-in pages' part of the kit: one
 // chunk that imports neither the shell nor the business chunks, so the first requests of a restored
 // session go out without waiting for those to come and run
-const SESSION_ROOTS = ['src/app/service/sessionModules.ts', 'src/app/main/page/home/HomePrefetch.ts'].map((f) => `${root}/${f}`)
+const SESSION_ROOTS = [`${root}/src/app/service/sessionModules.ts`]
 function sessionChunkName(id: string, ctx: Rolldown.ChunkingContext): string | null {
   if (ROUTE_FILE.test(id)) return null
   return reached(SESSION_ROOTS, id, ctx) && !reached(SIGN_IN_ROOTS, id, ctx) ? 'session' : null

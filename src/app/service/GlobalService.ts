@@ -65,9 +65,7 @@ const held = (v: unknown) => v !== undefined && v !== null
 const hasCompany = (id: string | undefined) => id !== undefined && id !== '' && id.trim() !== '0'
 const hasText = (id: string | undefined): id is string => id !== undefined && id !== ''
 type SessionModules = typeof import('./sessionModules')
-type HomePrefetchModule = typeof import('@/app/main/page/home/HomePrefetch')
 let sessionLoaded: SessionModules | undefined
-let homePrefetchLoaded: HomePrefetchModule | undefined
 /**
  * The network layer, records and APIs: not part of a signed-out start (see sessionModules). Once in,
  * handed over at once rather than by a new import, so a restore runs on as it did with them in the
@@ -75,8 +73,6 @@ let homePrefetchLoaded: HomePrefetchModule | undefined
  */
 export const sessionModules = (): Promise<SessionModules> =>
   sessionLoaded ? Promise.resolve(sessionLoaded) : import('./sessionModules').then((m) => (sessionLoaded = m))
-const homePrefetch = (): Promise<HomePrefetchModule> =>
-  homePrefetchLoaded ? Promise.resolve(homePrefetchLoaded) : import('@/app/main/page/home/HomePrefetch').then((m) => (homePrefetchLoaded = m))
 
 /** The one session object of the app. */
 export class GlobalService extends BaseService {
@@ -109,7 +105,7 @@ export class GlobalService extends BaseService {
       // requests' code was asked for as the restore began
       const token = s.accessToken.value
       if (!token) return
-      void homePrefetch().then((m) => m.HomePrefetch.start(token))
+      void sessionModules().then((m) => m.HomePrefetch.start(token))
       GlobalService.steps.fetchShellCode?.(s)
     },
     fetchShellCode(s) {
@@ -235,8 +231,7 @@ export class GlobalService extends BaseService {
   signingIn(): void {
     GlobalService.steps.fetchShellCode?.(this)
     // in hand when the token comes, so that its restore starts the home tab's requests before the tab is up
-    void sessionModules().catch(() => undefined)
-    void homePrefetch().catch(() => undefined)
+    sessionModules().catch(() => undefined)
   }
 
   async saveLoginData(): Promise<void> {
@@ -247,19 +242,12 @@ export class GlobalService extends BaseService {
   }
 
   /**
-   * A session is stored: its records and the home tab's requests are fetched at once. The shell's
-   * chunks wait for the token (`tokenHeld`): run before the requests go out, they would hold them up.
+   * At start, beside the splash's own code: a stored session's records and the home tab's requests
+   * are asked for at once. The shell's chunks wait for the token (`tokenHeld`): run before the
+   * requests go out, they would hold them up.
    */
-  private storedSessionCode(): Promise<SessionModules> {
-    const modules = sessionModules()
-    modules.catch(() => undefined)
-    void homePrefetch().catch(() => undefined)
-    return modules
-  }
-
-  /** At start, beside the splash's own code: a stored session's code is asked for at once. */
   async prefetchStoredSession(): Promise<void> {
-    if ((await Prefs.getString(PrefKeys.loginData)) !== null) this.storedSessionCode()
+    if ((await Prefs.getString(PrefKeys.loginData)) !== null) sessionModules().catch(() => undefined)
   }
 
   async getLoginData(): Promise<void> {
@@ -268,7 +256,8 @@ export class GlobalService extends BaseService {
       GlobalService.steps.noSession?.(this)
       return
     }
-    const modules = this.storedSessionCode()
+    const modules = sessionModules()
+    modules.catch(() => undefined)
     let json: unknown
     try {
       json = SafeJson.parse(text)

@@ -8,12 +8,9 @@ import type { AuthThirdLoginResp } from '@/business_common/module/login/model/Au
 import { LoginCrypto } from '@/business_common/module/login/util/LoginCrypto'
 import { AppleSignIn } from '@/platform/AppleSignIn'
 import { WeChat, type WeChatResp } from '@/platform/WeChat'
-import { GlobalService } from '@/app/service/GlobalService'
+import { GlobalService, sessionModules } from '@/app/service/GlobalService'
 import { signInApi } from './SignInPageController'
 import { LoginRoute } from '@/app/main/route/LoginRoute'
-
-// the request's records, with the credential: the form is drawn without the record layer
-const thirdRecords = () => import('@/business_common/module/login/model/AuthThirdLoginReq')
 
 export const ThirdKind = { weChat: '1', apple: '2' } as const
 
@@ -53,7 +50,8 @@ export class ThirdPartyLogin {
   async onAppleTap(): Promise<void> {
     const cred = await AppleSignIn.getAppleIDCredential(['email', 'fullName'])
     GlobalService.to.signingIn()
-    const { AppleUserInfoModel } = await thirdRecords()
+    // the request's records, with the credential: the form is drawn without the record layer
+    const { AppleUserInfoModel } = await sessionModules()
     const apple = new AppleUserInfoModel({ userId: cred.userIdentifier, givenName: cred.givenName, familyName: cred.familyName, email: cred.email, authorizationCode: cred.authorizationCode, identityToken: cred.identityToken, state: cred.state })
     await LoginCrypto.load()
     const r = await this.exchange(await this.request({ third: ThirdKind.apple, appleUserInfo: apple }), false)
@@ -61,7 +59,7 @@ export class ThirdPartyLogin {
   }
 
   private async request(init: Partial<AuthThirdLoginReq>): Promise<AuthThirdLoginReq> {
-    const { AuthThirdLoginReq } = await thirdRecords()
+    const { AuthThirdLoginReq } = await sessionModules()
     return new AuthThirdLoginReq({
       fp: MyDeviceUtil.fp,
       ct: String(MyDeviceUtil.ct),
