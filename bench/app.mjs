@@ -26,7 +26,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
-import { HOME_READY, LOGIN_READY, hashedFilesKept } from './screens.mjs'
+import { HOME_READY, LOGIN_READY, SHOWN_PROBE, hashedFilesKept, valueInPage } from './screens.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -169,13 +169,8 @@ const QUIET_PROBE = (ready) => `(() => {
   const w = window
   w.__long = []
   new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__long.push([e.startTime, e.startTime + e.duration]) }).observe({ type: 'longtask', buffered: true })
-  const ready = () => { try { return ${ready} } catch { return false } }
-  const tick = () => {
-    if (ready()) w.__content = performance.now()
-    else requestAnimationFrame(tick)
-  }
-  requestAnimationFrame(tick)
-})()`
+})();
+${SHOWN_PROBE(ready, '__content')}`
 const QUIET_MS = 1000
 
 /**
@@ -185,21 +180,20 @@ const QUIET_MS = 1000
  */
 async function timeUntilQuiet(page, url, timeout = 120_000) {
   await page.goto(url, { waitUntil: 'commit' })
-  await page.waitForFunction('window.__content !== undefined', undefined, { polling: 100, timeout })
-  const h = await page.waitForFunction(
-    ([gap]) => {
+  return valueInPage(
+    page,
+    `(() => {
       const w = window
+      if (w.__content === undefined) return false
       let quiet = w.__content
-      for (const [start, end] of [...w.__long].sort((a, b) => a[0] - b[0])) if (start < quiet + gap && end > quiet) quiet = end
+      for (const [start, end] of [...w.__long].sort((a, b) => a[0] - b[0])) if (start < quiet + ${QUIET_MS} && end > quiet) quiet = end
       // the observer reports a task after it ends: wait a little past the second before deciding
-      if (performance.now() < quiet + gap + 100) return false
+      if (performance.now() < quiet + ${QUIET_MS} + 100) return false
       const busy = w.__long.filter(([s]) => s < quiet).reduce((n, [s, e]) => n + e - s, 0)
-      return { content: w.__content, quiet, longTasks: busy, tasks: w.__long.map(([s, e]) => `${(s / 1000).toFixed(2)}+${Math.round(e - s)}`).join(' ') }
-    },
-    [QUIET_MS],
-    { polling: 100, timeout },
+      return { content: w.__content, quiet, longTasks: busy, tasks: w.__long.map(([s, e]) => (s / 1000).toFixed(2) + '+' + Math.round(e - s)).join(' ') }
+    })()`,
+    { timeout },
   )
-  return h.jsonValue()
 }
 
 /**

@@ -26,3 +26,33 @@ export const hashedFilesKept = () => ({
     })
   },
 })
+
+// In the page, before any of its scripts: the first frame in which `ready` holds, as window[key].
+export const SHOWN_PROBE = (ready, key = '__shown') => `(() => {
+  const ready = () => { try { return ${ready} } catch { return false } }
+  const tick = () => {
+    if (ready()) window.${key} = performance.now()
+    else requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+})()`
+
+/**
+ * The value of an expression in the page once it has one, asked through the protocol. The driver's
+ * own waits first put its helper script (hundreds of KB) into the page, which the main thread parses
+ * in the middle of the start being measured.
+ */
+export async function valueInPage(page, expression, { timeout = 120_000, every = 100 } = {}) {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const until = Date.now() + timeout
+    for (;;) {
+      await new Promise((r) => setTimeout(r, every))
+      const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true }).catch(() => ({ result: undefined }))
+      if (result?.value) return result.value
+      if (Date.now() > until) throw new Error(`no value within ${timeout} ms: ${expression.slice(0, 80)}`)
+    }
+  } finally {
+    await cdp.detach().catch(() => undefined)
+  }
+}

@@ -16,7 +16,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { SourceMapConsumer } from 'source-map-js'
-import { HOME_READY, LOGIN_READY, hashedFilesKept } from './screens.mjs'
+import { HOME_READY, LOGIN_READY, SHOWN_PROBE, hashedFilesKept, valueInPage } from './screens.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const wanted = new Set(process.argv.slice(2))
@@ -120,6 +120,7 @@ async function profile(name, ready, signedIn) {
       for (const [k, f] of Object.entries(probes)) if (!seen.has(k) && f()) { seen.add(k); mark(k) }
     }).observe(document, { childList: true, subtree: true, characterData: true })
   })
+  await context.addInitScript(SHOWN_PROBE(ready))
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -127,7 +128,7 @@ async function profile(name, ready, signedIn) {
     // the same user's third start: files from the cache and, from the second load on, their compiled code
     for (let i = 0; i < 2; i++) {
       await page.goto(appUrl + '/', { waitUntil: 'commit' })
-      await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 120_000 })
+      await valueInPage(page, 'window.__shown')
       await page.waitForTimeout(1500)
       await page.goto('about:blank')
     }
@@ -137,7 +138,7 @@ async function profile(name, ready, signedIn) {
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
   await cdp.send('Tracing.start', { traceConfig: { includedCategories: CATEGORIES }, transferMode: 'ReportEvents' })
   await page.goto(appUrl + '/', { waitUntil: 'commit' })
-  const at = await (await page.waitForFunction(`${ready} ? performance.now() : false`, undefined, { polling: 'raf', timeout: 120_000 })).jsonValue()
+  const at = await valueInPage(page, 'window.__shown', { every: 50 })
   // PROFILE_AFTER=<ms> goes on past the moment of use, to see what runs until the page is quiet
   if (process.env.PROFILE_AFTER) await page.waitForTimeout(Number(process.env.PROFILE_AFTER))
   const resources = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => ({ url: r.name, start: r.startTime, end: r.responseEnd, kind: r.initiatorType })))
