@@ -156,7 +156,10 @@ function sharedChunkName(id: string, ctx: Rolldown.ChunkingContext): string | nu
   for (const [test, name] of SHARED_AREAS) {
     if (!test.test(id)) continue
     if (name === 'biz' && BUSINESS.test(id) && reached(SHELL_ROOTS, id, ctx)) return 'bizshell'
-    if (name === 'kit' && !reached(SIGN_IN_ROOTS, id, ctx)) return 'kit2'
+    // the rest of the kit: what the tab shell and the home tab draw with is a chunk of its own, so a
+    // signed-in start does not fetch, compile and run the whole kit, nor the libraries only the rest
+    // imports (decimal.js, the virtual list)
+    if (name === 'kit' && !reached(SIGN_IN_ROOTS, id, ctx)) return reached(SHELL_ROOTS, id, ctx) ? 'kitshell' : 'kit2'
     return name
   }
   return null
@@ -164,8 +167,8 @@ function sharedChunkName(id: string, ctx: Rolldown.ChunkingContext): string | nu
 
 // V8 compiles a script that starts with this comment whole, off the main thread while it streams in,
 // instead of each function on the main thread at its first call: for the chunks most of whose code
-// runs on the way to the first screen (the entry, the kit, the sign-in pages). It must be the first
-// line, ahead of the dependency table the build puts at the top, so it goes in last.
+// runs on the way to the first screen (the entry, the kit and its shell part, the sign-in pages). It
+// must be the first line, ahead of the dependency table the build puts at the top, so it goes in last.
 const COMPILE_EAGERLY = '//# allFunctionsCalledOnLoad\n'
 const SIGN_IN_PAGES = /[\\/]src[\\/]app[\\/]main[\\/]page[\\/]mine[\\/]login[\\/]/
 // the pictures the sign-in frame draws, which a few other screens share: with the sign-in pages
@@ -198,7 +201,7 @@ function compileHints(): Plugin {
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk') continue
-          if (!(chunk.isEntry || chunk.name === 'kit' || chunk.name === 'kit2' || chunk.moduleIds.some((id) => SIGN_IN_PAGES.test(id)))) continue
+          if (!(chunk.isEntry || chunk.name === 'kit' || chunk.name === 'kitshell' || chunk.moduleIds.some((id) => SIGN_IN_PAGES.test(id)))) continue
           chunk.code = COMPILE_EAGERLY + chunk.code
           // one more line at the top of the source map too
           const map = bundle[`${chunk.fileName}.map`]

@@ -108,6 +108,36 @@ test('a returning user signed out: the splash and the form bring no puzzle, cons
   expect([...brought]).toEqual(['puzzle'])
 })
 
+test('a returning signed-in user: the home tab comes without the rest of the kit or the libraries only other screens use', async ({ page }) => {
+  await storeLogin(page)
+  await returningUser(page)
+  // the first frame with the home tab's menu and company, on the page's own clock
+  await page.addInitScript(() => {
+    const w = window as unknown as { __homeAt?: number }
+    const tick = () => {
+      const tab = document.querySelector<HTMLElement>('[data-tab="0"]')
+      const menu = tab?.querySelector('[data-testid="home-menu"]')
+      const title = tab?.querySelector('[data-testid="home-title"]')
+      if (tab?.offsetParent && menu?.textContent?.includes('全部应用') && title && !title.textContent?.includes('未添加企业')) w.__homeAt = performance.now()
+      else requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+  await page.goto('/')
+  await waitForApp(page)
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __homeAt?: number }).__homeAt), { timeout: 30_000 }).toBeGreaterThan(0)
+  // the kit's other widgets (the amount in words is one) and decimal.js, known by texts only they
+  // spell: none of the scripts asked for before the home tab showed holds them
+  const early = await page.evaluate(async () => {
+    const until = (window as unknown as { __homeAt: number }).__homeAt
+    const urls = performance.getEntriesByType('resource').filter((r) => r.startTime < until && new URL(r.name).pathname.endsWith('.js')).map((r) => r.name)
+    const texts = await Promise.all(urls.map((u) => fetch(u).then((r) => r.text())))
+    return { shell: urls.some((u) => /\/IndexPage-[^/]*\.js$/.test(u)), other: urls.filter((_, i) => texts[i].includes('(人民币)零元整') || texts[i].includes('[DecimalError]')) }
+  })
+  expect(early.shell).toBe(true)
+  expect(early.other).toEqual([])
+})
+
 test('a sign-in brings the code of the tab shell before its token: while the puzzle is open, and while the SMS code is awaited', async ({ context }) => {
   const shellAsked = (page: Page) => page.evaluate(() => performance.getEntriesByType('resource').some((r) => /\/IndexPage-[^/]*\.js$/.test(r.name)))
   const tokens = async () => (await standIn<unknown[]>('/__test__/requests?path=/auth/oauth/token')).length

@@ -24,6 +24,8 @@ import { installWebFaceKit } from '@/platform/FaceKit'
 import { webFaceKitCheckPage } from '@/business_common/common/util/AliFaceRecognition'
 import { Prefs } from '@/platform/Prefs'
 import MyApp from '@/app/MyApp.vue'
+import { loadSplashPage } from '@/app/main/route/MainRoute'
+import { loadPwdLoginPage } from '@/app/main/route/LoginRoute'
 
 // every module registers its routes when its route file loads: the frame's with the entry, the
 // business modules' and the screens only other screens open right after it, beside the first screen
@@ -148,9 +150,9 @@ async function runApplication(): Promise<void> {
  */
 function fetchFirstScreens(): void {
   if (location.hash !== '' && location.hash !== '#/') return
-  import('@/app/main/page/splash/SplashPage.vue').catch(() => undefined)
+  loadSplashPage().catch(() => undefined)
   Promise.all([Prefs.getString(PrefKeys.loginData), Prefs.getBool(PrefKeys.needSwiper)])
-    .then(([login, needSwiper]) => (login === null && needSwiper === false ? import('@/app/main/page/mine/login/PwdLoginPage.vue') : undefined))
+    .then(([login, needSwiper]) => (login === null && needSwiper === false ? loadPwdLoginPage() : undefined))
     .catch(() => undefined)
 }
 

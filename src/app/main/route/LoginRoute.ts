@@ -1,5 +1,6 @@
 import { navigator as appNavigator } from '@/base_kit/route/MyNavigator'
 import type { RouteRecordRaw } from 'vue-router'
+import { loadOnce } from '@/base_kit/route/loadOnce'
 import { appRouter, registerRoutes } from '@/base_kit/route/MyRouter'
 import type { ThirdAuthModel } from '@/business_common/module/login/model/AuthThirdLoginResp'
 import { GlobalService } from '@/app/service/GlobalService'
@@ -24,8 +25,10 @@ export interface BindPhoneArgs {
   thirdAuth?: ThirdAuthModel
 }
 
+export const loadPwdLoginPage = loadOnce(() => import('@/app/main/page/mine/login/PwdLoginPage.vue'))
+
 const signInRoutes: RouteRecordRaw[] = [
-  { path: '/login/pwd', name: 'PwdLoginPage', component: () => import('@/app/main/page/mine/login/PwdLoginPage.vue') },
+  { path: '/login/pwd', name: 'PwdLoginPage', component: loadPwdLoginPage },
   { path: '/login/code', name: 'CodeLoginPage', component: () => import('@/app/main/page/mine/login/CodeLoginPage.vue') },
   { path: '/login/bind_phone', name: 'LoginBindPhonePage', component: () => import('@/app/main/page/mine/bind_phone/LoginBindPhonePage.vue') },
   { path: '/register', name: 'RegisterPage', component: () => import('@/app/main/page/mine/register/RegisterPage.vue') },

@@ -1,9 +1,12 @@
+import { loadOnce } from '@/base_kit/route/loadOnce'
 import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
 import { MyLog } from '@/base_kit/util/MyLog'
 
+export const loadSplashPage = loadOnce(() => import('@/app/main/page/splash/SplashPage.vue'))
+
 registerRoutes([
-  { path: '/', name: 'SplashPage', component: () => import('@/app/main/page/splash/SplashPage.vue') },
+  { path: '/', name: 'SplashPage', component: loadSplashPage },
   { path: '/swiper', name: 'SwiperPage', component: () => import('@/app/main/page/splash/SwiperPage.vue') },
   // an address no module knows starts the app again instead of showing a blank page
   { path: '/:unknown(.*)*', redirect: '/' },
