@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
 import { BillStatusConst, BusTypeConst, PayWayConst, SettleFeeTypeConst, SettleLedgerStatusConst, WriteOffReqConst, choicePosition } from './SettleConst'
 
@@ -41,4 +41,11 @@ describe('settlement constants', () => {
     expect(SettleFeeTypeConst.codeAt(1)).toBe('3')
     expect(SettleFeeTypeConst.textOf('9')).toBe('')
   })
+})
+
+it('a status list read before anything else asked for the status table still holds the labels', async () => {
+  // fresh modules: an empty table and lists not yet built, as on a start that opens settlement first
+  vi.resetModules()
+  const fresh = await import('./SettleConst')
+  expect(fresh.WriteOffReqConst.writeOffOrderStatusStrList.map((e) => e.text)).toEqual(['草稿', '审批中', '审批拒绝', '已生效'])
 })

@@ -33,10 +33,10 @@ export class PayWayConst {
   }
 }
 
-/** Built on first read from the status table, which start-up has filled by then. */
+/** Built on first read from the status table, which that read builds if nothing has yet. */
 function lazyStatuses<C>(codes: readonly C[]): () => StatusChoice<C>[] {
   let list: StatusChoice<C>[] | undefined
-  return () => (list ??= codes.map((code) => ({ code, text: CommonBizUtil.orderStatusMap.get(String(code)) ?? '未知' })))
+  return () => (list ??= codes.map((code) => ({ code, text: CommonBizUtil.getOrderStatusStr(code) })))
 }
 
 const writeOff = lazyStatuses([1, 2, 4, 3])
