@@ -7,6 +7,7 @@ import { MyFileUtil } from '@/business_common/common/util/MyFileUtil'
 import { ToAndroidIOSUtil } from '@/business_common/common/util/ToAndroidIOSUtil'
 import type { LoginData, UserInfo } from '@/business_common/model/LoginData'
 import { ErrorCode, failureText } from '@/base_kit/code/ErrorCode'
+import { loadOnce } from '@/base_kit/route/loadOnce'
 import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
@@ -64,15 +65,12 @@ const UNREAD_DEPEND = new AuthDependHeader('/api/message/v1/mc/msg/records/total
 const held = (v: unknown) => v !== undefined && v !== null
 const hasCompany = (id: string | undefined) => id !== undefined && id !== '' && id.trim() !== '0'
 const hasText = (id: string | undefined): id is string => id !== undefined && id !== ''
-type SessionModules = typeof import('./sessionModules')
-let sessionLoaded: SessionModules | undefined
 /**
  * The network layer, records and APIs: not part of a signed-out start (see sessionModules). Once in,
  * handed over at once rather than by a new import, so a restore runs on as it did with them in the
  * entry; one that failed to come is asked for again.
  */
-export const sessionModules = (): Promise<SessionModules> =>
-  sessionLoaded ? Promise.resolve(sessionLoaded) : import('./sessionModules').then((m) => (sessionLoaded = m))
+export const sessionModules = loadOnce(() => import('./sessionModules'))
 
 /** The one session object of the app. */
 export class GlobalService extends BaseService {
