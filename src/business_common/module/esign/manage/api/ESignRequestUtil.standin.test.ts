@@ -275,8 +275,8 @@ describe('vendor authorisation', () => {
     expect((await ESignRequestUtil.orgGetAuthorizingPartyInfo())?.data?.orgId).toBe('')
     onPage = completeAuth
     expect(await ESignRequestUtil.oauth2IndexOrg()).toBe(true)
-    // the company's record is read again behind the answer: two requests, slow on a loaded machine
-    await vi.waitFor(() => expect(ESignUtil.hasOrgESign()).toBe(true), { timeout: 5000 })
+    // the company's record is read again behind the answer
+    await vi.waitFor(() => expect(ESignUtil.hasOrgESign()).toBe(true))
   })
 })
 
