@@ -219,7 +219,8 @@ export default defineConfig({
   plugins: [vue(), Components({ resolvers: [vantByFolder()], dts: false }), releaseGuard(root), localIconFont(), extractInlineFonts(), noBrowserifyRequire(), axiosWithoutFetch(), compileHints()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // sockjs-client reads `global`
-  define: { global: 'globalThis' },
+  // every component is written with setup(): Vue's options API code stays out of the bundle
+  define: { global: 'globalThis', __VUE_OPTIONS_API__: 'false' },
   optimizeDeps: { include: ['vant/es', ...vantFolders.map((f) => `vant/es/${f}`), ...vantStyles] },
   server: {
     host,
