@@ -259,16 +259,24 @@ describe('MyNavigator', () => {
     // the failure page loads with its first use, which a busy machine makes slow
   }, 60_000)
 
-  it('a page opened or a tap drops the caret left in plain text, and keeps a selection or a caret in a field', async () => {
+  it('a page opened, once drawn, or a tap drops the caret left in plain text, and keeps a selection or a caret in a field', async () => {
     const { nav, w } = await setup()
     const text = document.createElement('p')
     text.textContent = 'plain'
     const field = document.createElement('textarea')
     document.body.append(text, field)
+    // past the first page's own drop
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
     getSelection()!.collapse(text.firstChild, 2)
+    // asked while the page is being built, the selection would lay out the page being left
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f))
     void nav.push('/B')
     await flushPromises()
-    expect(getSelection()!.rangeCount).toBe(0)
+    expect(getSelection()!.rangeCount).toBe(1)
+    vi.unstubAllGlobals()
+    for (const f of frames.splice(0)) f(performance.now())
+    await vi.waitFor(() => expect(getSelection()!.rangeCount).toBe(0))
     // and so does a tap that stays on its page
     getSelection()!.collapse(text.firstChild, 1)
     text.click()

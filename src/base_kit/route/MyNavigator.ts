@@ -82,7 +82,7 @@ export class MyNavigator {
       this.skipGuard = false
       if (failure) return
       this.apply(k, to)
-      dropStrayCaret()
+      afterNextFrame(dropStrayCaret)
     })
   }
 
@@ -284,9 +284,19 @@ export function navigatorOrNull(): MyNavigator | undefined {
 const EDITABLE = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])'
 
 /**
+ * Once the page opened has been drawn: asked while it is being built, the selection lays out the
+ * page it leaves first, a whole layout nobody sees.
+ */
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return run()
+  requestAnimationFrame(() => setTimeout(run, 0))
+}
+
+/**
  * A tap leaves a collapsed selection where it landed, which no one sees outside an editable field;
  * the browser still works out where that caret stands on every frame, through every scroll of the
- * page that follows. Dropped after each tap, and after each page opened (some open on a touch).
+ * page that follows. Dropped after each tap, and after each page opened (some open on a touch) once
+ * it is drawn.
  */
 export function dropStrayCaret(): void {
   const sel = typeof getSelection === 'function' ? getSelection() : null
