@@ -1,0 +1,25 @@
+// @vitest-environment node
+// Test files share a worker's modules: a fresh session must not inherit the menus an earlier
+// file's user was granted.
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import { BizBusinessManagementMenuCode } from '@/business_common/common/code/BizBusinessManagementMenuCode'
+import { MySysCode } from '@/business_common/common/code/MySysCode'
+import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
+import { signInSession } from './session'
+import { startStandIn, type StandIn } from './standin'
+
+let s: StandIn
+beforeAll(async () => {
+  s = await startStandIn()
+})
+afterAll(async () => s.close())
+
+it('a fresh session asks for the menus again, whatever the one before it was granted', async () => {
+  const seal = () => MyAuthUtil.hasMenuAuth(MySysCode.businessManagement, BizBusinessManagementMenuCode.signSeal)
+  await signInSession(s)
+  await s.script({ path: `/api/uims/v1/resource/getMenu/${MySysCode.businessManagement.code}`, data: { resourceList: [{ code: 'OTHER' }] } })
+  expect(await seal()).toBe(false)
+  await s.reset()
+  await signInSession(s)
+  expect(await seal()).toBe(true)
+})
