@@ -218,8 +218,8 @@ function compileHints(): Plugin {
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [vantByFolder()], dts: false }), releaseGuard(root), localIconFont(), extractInlineFonts(), noBrowserifyRequire(), axiosWithoutFetch(), compileHints()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  // sockjs-client reads `global`
-  // every component is written with setup(): Vue's options API code stays out of the bundle
+  // sockjs-client reads `global`; every component is written with setup(), so Vue's options API
+  // code stays out of the bundle
   define: { global: 'globalThis', __VUE_OPTIONS_API__: 'false' },
   optimizeDeps: { include: ['vant/es', ...vantFolders.map((f) => `vant/es/${f}`), ...vantStyles] },
   server: {
