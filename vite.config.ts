@@ -167,9 +167,11 @@ function sharedChunkName(id: string, ctx: Rolldown.ChunkingContext): string | nu
 
 // V8 compiles a script that starts with this comment whole, off the main thread while it streams in,
 // instead of each function on the main thread at its first call: for the chunks most of whose code
-// runs on the way to the first screen (the entry, the kit and its shell part, the sign-in pages). It
-// must be the first line, ahead of the dependency table the build puts at the top, so it goes in last.
+// runs on the way to the first screen (the entry, the kit, the splash and the sign-in pages; for a
+// signed-in start the session's records and requests, the tab shell and the home tab). It must be
+// the first line, ahead of the dependency table the build puts at the top, so it goes in last.
 const COMPILE_EAGERLY = '//# allFunctionsCalledOnLoad\n'
+const EAGER_CHUNKS = new Set(['kit', 'kitshell', 'splash', 'session', 'shell', 'bizshell', 'IndexPage', 'HomePages'])
 const SIGN_IN_PAGES = /[\\/]src[\\/]app[\\/]main[\\/]page[\\/]mine[\\/]login[\\/]/
 // the pictures the sign-in frame draws, which a few other screens share: with the sign-in pages
 // rather than a chunk (and a request before the form) of their own
@@ -201,7 +203,7 @@ function compileHints(): Plugin {
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk') continue
-          if (!(chunk.isEntry || chunk.name === 'kit' || chunk.name === 'kitshell' || chunk.moduleIds.some((id) => SIGN_IN_PAGES.test(id)))) continue
+          if (!(chunk.isEntry || EAGER_CHUNKS.has(chunk.name) || chunk.moduleIds.some((id) => SIGN_IN_PAGES.test(id)))) continue
           chunk.code = COMPILE_EAGERLY + chunk.code
           // one more line at the top of the source map too
           const map = bundle[`${chunk.fileName}.map`]

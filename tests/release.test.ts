@@ -122,7 +122,8 @@ describe('a prod build', () => {
 
       // compiled whole while they stream in, which V8 does only when the comment is the first line
       const firstLine = (name: string) => readFileSync(path.join(out, 'assets', chunk(name)), 'utf8').split('\n', 1)[0]
-      expect(['index', 'kit', 'login-pages', 'biz'].map((n) => firstLine(n) === '//# allFunctionsCalledOnLoad')).toEqual([true, true, true, false])
+      const hinted = ['index', 'kit', 'login-pages', 'splash', 'session', 'shell', 'kitshell', 'bizshell', 'IndexPage', 'HomePages', 'biz']
+      expect(hinted.filter((n) => firstLine(n) === '//# allFunctionsCalledOnLoad')).toEqual(hinted.slice(0, -1))
     } finally {
       rmSync(out, { recursive: true, force: true })
     }
