@@ -84,8 +84,10 @@ const SHARED_AREAS: Array<[RegExp, string]> = [
   // make the business chunk import the shell back, in a circle
   [/[\\/]src[\\/]platform[\\/]ExternalUrl\.ts$/, 'kit'],
   // the version check's signature and comparison, which the splash and the sign-in pages call: in
-  // the business chunk or the shell's they would bring that whole chunk to them
-  [/[\\/]src[\\/](business_common[\\/]common[\\/]util[\\/]OpenApiSignUtil|app[\\/]common[\\/]util[\\/]VersionCompare)\.ts$/, 'opensign'],
+  // the business chunk or the shell's they would bring that whole chunk to them. Apart, as the tab
+  // shell imports the comparison too, and with the signer it would bring the hash code to every start
+  [/[\\/]src[\\/]business_common[\\/]common[\\/]util[\\/]OpenApiSignUtil\.ts$/, 'opensign'],
+  [/[\\/]src[\\/]app[\\/]common[\\/]util[\\/]VersionCompare\.ts$/, 'versions'],
   [/[\\/]src[\\/]business_common[\\/]/, 'biz'],
 ]
 // route files load right after the entry (they register every module's pages): kept out of the

@@ -98,10 +98,11 @@ describe('a prod build', () => {
         loads.add(file)
         staticImports(file).forEach(walk)
       }
-      // the tab shell and the home tab, a signed-in start's first screen, load without the business chunk
+      // the tab shell and the home tab, a signed-in start's first screen, load without the business
+      // chunk, and without the request signer and its hash code
       walk(chunk('IndexPage'))
       walk(chunk('HomePages'))
-      expect([...loads].filter((f) => /^biz-/.test(f))).toEqual([])
+      expect([...loads].filter((f) => /^(biz|opensign)-/.test(f))).toEqual([])
 
       // the password login page (with the other sign-in pages) loads without the business chunks, and
       // what they share imports nothing of them (the business chunk imports theirs, so the other way
