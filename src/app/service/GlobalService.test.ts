@@ -56,6 +56,17 @@ describe('a first start', () => {
     expect(again.accessToken.value).toBe('tok-1')
     expect(noSession).not.toHaveBeenCalled()
   })
+
+  it("asks for the tab shell's code at once when a session is stored, and not without one", async () => {
+    const fetchShellCode = vi.fn()
+    GlobalService.steps = { ...defaultSteps, fetchShellCode, tokenHeld: undefined, getBaseData: async () => {}, registerDevice: async () => {} }
+    const { service } = newSession()
+    await service.prefetchStoredSession()
+    expect(fetchShellCode).not.toHaveBeenCalled()
+    await service.syncLogin(login())
+    await new GlobalService(service.envType).prefetchStoredSession()
+    expect(fetchShellCode).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('logins', () => {

@@ -240,12 +240,16 @@ export class GlobalService extends BaseService {
   }
 
   /**
-   * At start, beside the splash's own code: a stored session's records and the home tab's requests
-   * are asked for at once. The shell's chunks wait for the token (`tokenHeld`): run before the
-   * requests go out, they would hold them up.
+   * At start, beside the splash's own code: a stored session's records and the tab shell's chunks are
+   * asked for at once. Compiled off the main thread as they stream in, the shell's chunks are in and
+   * run before the first answers come; asked for with the token, their module run queued behind those
+   * answers and held up the first screen.
    */
   async prefetchStoredSession(): Promise<void> {
-    if ((await Prefs.getString(PrefKeys.loginData)) !== null) sessionModules().catch(() => undefined)
+    if ((await Prefs.getString(PrefKeys.loginData)) !== null) {
+      sessionModules().catch(() => undefined)
+      GlobalService.steps.fetchShellCode?.(this)
+    }
   }
 
   async getLoginData(): Promise<void> {
