@@ -124,9 +124,13 @@ export class GlobalService extends BaseService {
    */
   static tabRefreshers: Array<(round: number) => unknown> = []
 
-  /** Forgets cached permissions, menus first. */
-  static clearPermissionCache: () => Promise<void> = async () => {
+  /**
+   * Forgets cached permissions, menus first, unless `owned` says no once their code is in: a clear
+   * that lands after its session was replaced would throw away the next session's menus as they load.
+   */
+  static clearPermissionCache: (owned?: () => boolean) => Promise<void> = async (owned = () => true) => {
     const { MyAuthUtil } = await sessionModules()
+    if (!owned()) return
     await MyAuthUtil.clearMenuCode()
     await MyAuthUtil.clearActionCode()
   }
@@ -332,7 +336,7 @@ export class GlobalService extends BaseService {
   }
 
   async clearCacheCode(): Promise<void> {
-    await GlobalService.clearPermissionCache()
+    await GlobalService.clearPermissionCache(() => !BaseService.isReady || BaseService.to === this)
   }
 
   /** Ends the session after a token error, or (`isNormal`) after the user changed the password. */
