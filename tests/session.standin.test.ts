@@ -5,6 +5,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest'
 import { BizBusinessManagementMenuCode } from '@/business_common/common/code/BizBusinessManagementMenuCode'
 import { MySysCode } from '@/business_common/common/code/MySysCode'
 import { MyAuthUtil } from '@/business_common/module/auth/util/MyAuthUtil'
+import { sessionModules } from '@/app/service/GlobalService'
 import { signInSession } from './session'
 import { startStandIn, type StandIn } from './standin'
 
@@ -22,4 +23,16 @@ it('a fresh session asks for the menus again, whatever the one before it was gra
   await s.reset()
   await signInSession(s)
   expect(await seal()).toBe(true)
+})
+
+it("a replaced session's late clear of the permissions leaves the menus of the session after it", async () => {
+  const seal = () => MyAuthUtil.hasMenuAuth(MySysCode.businessManagement, BizBusinessManagementMenuCode.signSeal)
+  await sessionModules()
+  const old = await signInSession(s)
+  await s.reset()
+  await signInSession(s)
+  // the new session's menus are on their way when the old session's clear lands
+  const asked = seal()
+  await old.clearCacheCode()
+  expect(await asked).toBe(true)
 })

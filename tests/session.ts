@@ -25,9 +25,14 @@ export function newSession(opts: { env?: MyEnvType; bizUrl?: string } = {}) {
   return { service, prefs }
 }
 
-/** A fresh session on the stand-in, signed in as `loginName` (the demo user by default). */
+/**
+ * A fresh session on the stand-in, signed in as `loginName` (the demo user by default). Signed in
+ * before it becomes the session: a call of the test before, answered while it had no token yet, would
+ * end it as a token error.
+ */
 export async function signInSession(s: StandIn, loginName?: string): Promise<GlobalService> {
+  const login = await s.login(loginName)
   const { service } = newSession({ bizUrl: s.url })
-  service.accessToken.value = LoginData.fromJson(await s.login(loginName)).access_token
+  service.accessToken.value = LoginData.fromJson(login).access_token
   return service
 }

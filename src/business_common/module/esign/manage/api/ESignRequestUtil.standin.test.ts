@@ -5,7 +5,7 @@ import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 import { LoginData } from '@/business_common/model/LoginData'
 import { Permissions } from '@/platform/Permissions'
 import { startStandIn, type StandIn } from '../../../../../../tests/standin'
-import { newSession } from '../../../../../../tests/session'
+import { signInSession } from '../../../../../../tests/session'
 import { ESignUtil } from '../../util/ESignUtil'
 import { RedirectUrlConst } from '../common/constant/RedirectUrlConst'
 import { AddAuthInCompanyReq, AddInvitationReq, AddSealReq } from '../model/request/ESignRequests'
@@ -27,7 +27,7 @@ vi.mock('@/business_common/module/webview/route/WebViewRoute', () => ({
 const BASE = '/api/ombrixchain-esign/v1'
 let s: StandIn
 let toasts: string[]
-let service: ReturnType<typeof newSession>['service']
+let service: Awaited<ReturnType<typeof signInSession>>
 
 /** Completes the vendor's page and answers what the web page answers on its return link. */
 async function complete(url: string, form: Record<string, string> = {}): Promise<string> {
@@ -50,8 +50,7 @@ beforeAll(async () => {
 afterAll(async () => s.close())
 beforeEach(async () => {
   await s.reset()
-  service = newSession({ bizUrl: s.url }).service
-  service.accessToken.value = LoginData.fromJson(await s.login()).access_token
+  service = await signInSession(s)
   vi.restoreAllMocks()
   pages.length = 0
   onPage = async () => undefined
