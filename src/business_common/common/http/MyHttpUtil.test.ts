@@ -21,10 +21,11 @@ beforeAll(async () => {
 })
 afterAll(async () => s.close())
 
-async function signIn(): Promise<string> {
-  const data = LoginData.fromJson(await s.login())
+async function signIn(loginName?: string): Promise<string> {
+  const data = LoginData.fromJson(await s.login(loginName))
   service.accessToken.value = data.access_token
   service.loginData.value = data
+  service.userId.value = data.user_info?.id
   return data.access_token
 }
 
@@ -253,6 +254,25 @@ describe('session changes from answers', () => {
     const r = await out
     expect((r.data as { headers: Record<string, string> }).headers['authorization']).toBe(`Bearer ${renewed}`)
     expect(end).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the user signed out', () => (service.cleanLoginData(), service.cleanAllData())],
+    ['another user signed in', async () => void (await signIn('13600001000'))],
+  ])('a call still out when %s: its token error ends nothing and it is not sent again', async (_name, meanwhile) => {
+    const old = await signIn()
+    const end = vi.spyOn(service, 'tokenError').mockImplementation(async () => {})
+    await s.script({ path: '/api/dev', code: 401, message: 'token失效', delayMs: 300 })
+    const out = fails(MyHttpUtil().post(echo(), { a: 1 }))
+    await new Promise((r) => setTimeout(r, 100))
+    await meanwhile()
+    const now = service.accessToken.value
+    expect(await out).toBe(ErrorCode.tokenError)
+    expect(end).not.toHaveBeenCalled()
+    expect(service.accessToken.value).toBe(now)
+    const sent = await s.requests('/api/dev/v1/echo')
+    // the stand-in's log keeps a token's last four characters
+    expect(sent.map((r) => r.headers['authorization'])).toEqual([`Bearer ****${old.slice(-4)}`])
   })
 
   it('stores a renewed login before ending the session on a token error', async () => {

@@ -133,10 +133,6 @@ function sentToken(r: AxiosResponse<string>): string | undefined {
   return undefined
 }
 
-function sentWithToken(r: AxiosResponse<string>): boolean {
-  return sentToken(r) !== undefined
-}
-
 export class MyHttpUtilImpl {
   private static shared: MyHttpUtilImpl | undefined
   static eSignRenewer: ESignRenewer = async () => false
@@ -301,8 +297,11 @@ export class MyHttpUtilImpl {
     }
     if (call.type === MyHttpType.get) config.params = paramsOf(body)
     else config.data = wireBody(body, binary)
+    const user = BaseService.to.userId.value
     try {
-      return await this.client.request<string>(config)
+      const r = await this.client.request<string>(config)
+      this.sentBy.set(r, user)
+      return r
     } finally {
       if (timer) clearTimeout(timer)
       outer?.removeEventListener('abort', onOuterAbort)
@@ -379,6 +378,21 @@ export class MyHttpUtilImpl {
     return repeat()
   }
 
+  // who was signed in as each answer's call went out
+  private readonly sentBy = new WeakMap<AxiosResponse<string>, string | undefined>()
+
+  /**
+   * Whether the call went out with this session's token, or with an earlier token of the same user
+   * that a renewal replaced. A call of a session that was signed out, or replaced by another user's
+   * sign-in, says nothing about the session held now.
+   */
+  private sentInThisSession(r: AxiosResponse<string>): boolean {
+    const sent = sentToken(r)
+    const now = BaseService.to.accessToken.value
+    if (sent === undefined || !now) return false
+    return sent === now || (this.sentBy.has(r) && this.sentBy.get(r) === BaseService.to.userId.value)
+  }
+
   /**
    * A call sent with a token that another answer renewed meanwhile is refused for its old token, not
    * for the session: it goes out once more with the new one instead of ending the session.
@@ -388,6 +402,8 @@ export class MyHttpUtilImpl {
     const sent = sentToken(r)
     const now = BaseService.to.accessToken.value
     if (!sent || !now || sent === now) return r
+    // a token another sign-in gave is not this call's to use
+    if (!this.sentInThisSession(r)) return r
     const again = await repeat()
     this.handleHttpStatus(again)
     await this.handleRefreshToken(again)
@@ -440,8 +456,8 @@ export class MyHttpUtilImpl {
         return
       case MyRespCode.tokenError.code:
         MyLog.d(`_handleBizStatus tokenError: ${status.toString()}`)
-        // a call that went out before the session held its token says nothing about the session
-        if (sentWithToken(r)) await BaseService.to.tokenError()
+        // a call that went out without the token, or in a session since ended, says nothing about this one
+        if (this.sentInThisSession(r)) await BaseService.to.tokenError()
         throw ErrorCode.tokenError
       case MyRespCode.formError.code: {
         const errs = BaseResp.fromJson(json).validErrors
