@@ -145,8 +145,7 @@ async function runApplication(): Promise<void> {
  * the router asks for it. A returning user without a stored login goes on from there to the
  * password page: its code is fetched as soon as the store says so, while the splash still sets up.
  * The session still decides where the start goes; this only fetches. (With a stored login the
- * session fetches the tab shell once it holds the token: until then the first calls are what the
- * start waits for.)
+ * session's start fetches its own code and the tab shell's.)
  */
 function fetchFirstScreens(): void {
   if (location.hash !== '' && location.hash !== '#/') return
