@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, UNKNOWN_FAILURE_TEXT } from '@/base_kit/code/ErrorCode'
 import { toastState } from '@/base_kit/util/toast/toastState'
 import { NativeHost } from '@/platform/MethodChannel'
 import { PlatformInfo } from '@/platform/Platform'
@@ -119,9 +119,10 @@ describe('splash start', () => {
     const c = new SplashPageController()
     await c.onInit()
     expect([c.phase.value, c.failure.value]).toEqual(['failed', '服务维护中...'])
-    vi.spyOn(GlobalService.to, 'initData').mockRejectedValueOnce(new Error('服务维护中'))
+    // a fault of the app or the device shows the general text, never the exception's own
+    vi.spyOn(GlobalService.to, 'initData').mockRejectedValueOnce(new TypeError("Cannot read properties of undefined (reading 'id')"))
     await c.startSession()
-    expect([c.phase.value, c.failure.value]).toEqual(['failed', '服务维护中'])
+    expect([c.phase.value, c.failure.value]).toEqual(['failed', UNKNOWN_FAILURE_TEXT])
     await c.startSession()
     expect(c.phase.value).toBe('done')
   })

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import { App } from '@capacitor/app'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, failureText } from '@/base_kit/code/ErrorCode'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
 import { FirstScreen } from '@/base_kit/route/FirstScreen'
 import { MyLog } from '@/base_kit/util/MyLog'
@@ -67,7 +67,7 @@ export class SplashPageController {
       MyLog.d(`splash start failed: ${String(e)}`)
       // a service error carries the maintenance page's address, not a text for the user
       if (e instanceof ErrorCode && e.code === ErrorCode.serviceError.code) this.failure.value = MyRespCode.serviceError.message
-      else this.failure.value = e instanceof Error ? e.message : String(e)
+      else this.failure.value = failureText(e)
       this.phase.value = 'failed'
       return
     }

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { failureText, serverFailureText } from '@/base_kit/code/ErrorCode'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -50,11 +51,11 @@ export class LoginCommonSms {
         this.verifyId = r.data
         return true
       }
-      MyToastUtil.showError(r.message || '发送失败')
+      MyToastUtil.showError(serverFailureText(r.message, '发送失败'))
       return false
     } catch (e) {
       MyToastUtil.closeLoading()
-      MyToastUtil.showError(e instanceof Error && e.message ? e.message : String(e))
+      MyToastUtil.showError(failureText(e))
       return false
     }
   }
