@@ -182,3 +182,14 @@ describe('the category editor of the materials module', () => {
     expect([c.canEditTypes.value, c.actions.value]).toEqual([false, []])
   })
 })
+
+describe('a level that does not come', () => {
+  it.each([
+    ['words of its own', '物料分类不存在', '物料分类不存在'],
+    ['"操作成功"', '操作成功', '加载失败'],
+    ['English', 'No message available', '加载失败'],
+  ])('an answer without data in %s fails the load with a text the user may read', async (_name, message, shown) => {
+    vi.spyOn(MaterialManageApi(), 'ossMaterialsTypeAppSubordinateReq').mockResolvedValue(new MaterialsSubListResp({ code: 200, message }))
+    await expect(open()).rejects.toMatchObject({ message: shown })
+  })
+})

@@ -1,5 +1,5 @@
 import { computed, shallowRef } from 'vue'
-import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, serverFailureText } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
@@ -82,7 +82,7 @@ export class MaterialSelectPageController extends MyBizController {
       pageNum,
       parentId,
     )
-    if (!resp.data) throw ErrorCode.otherError.withMessage(resp.message || '加载失败')
+    if (!resp.data) throw ErrorCode.otherError.withMessage(serverFailureText(resp.message, '加载失败'))
     return resp.data
   }
 
