@@ -110,6 +110,15 @@ test('a mail address is bound by code', async ({ page }) => {
   await expect(shown(page).getByText(mail)).toBeVisible()
 })
 
+test('a page whose code does not come says so and leaves "我的" as it was', async ({ page }) => {
+  await openMine(page)
+  await page.route('**/assets/MinePages-*.js', (route) => route.abort('connectionfailed'))
+  await shown(page).getByText('设置', { exact: true }).tap()
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  await expect(shown(page).getByText('设置', { exact: true })).toBeVisible()
+  await expect(page.getByText('退出登录')).toHaveCount(0)
+})
+
 test('"清理缓存" empties the cache', async ({ page }) => {
   await openSettings(page)
   await shown(page).getByText('清理缓存').tap()

@@ -3,7 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, onMounted, onUnmounted } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { LateRoutes } from './LateRoutes'
-import { dropStrayCaret, installNavigator } from './MyNavigator'
+import { MyToastUtil } from '../util/MyToastUtil'
+import { dropStrayCaret, installNavigator, type MyNavigator } from './MyNavigator'
 import { argsFromAddress } from './PageAddress'
 import { MyNavigatorView, useNavEntry, usePageArgs } from './MyNavigatorView'
 import { SystemBack } from '@/platform/Lifecycle'
@@ -27,7 +28,11 @@ async function setup() {
   life.length = 0
   const router = createRouter({
     history: createMemoryHistory(),
-    routes: ['A', 'B', 'C', 'Guarded'].map((n) => ({ path: `/${n}`, component: page(n) })),
+    routes: [
+      ...['A', 'B', 'C', 'Guarded'].map((n) => ({ path: `/${n}`, component: page(n) })),
+      // a lazy page whose file did not come
+      { path: '/Gone', component: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: http://localhost/assets/Gone-x1.js')) },
+    ],
   })
   const nav = installNavigator(router)
   await router.push('/A')
@@ -48,6 +53,22 @@ describe('MyNavigator', () => {
     expect(await result).toBe('chosen')
     expect(life).toEqual(['+A', '+B', '-B'])
     expect(nav.stack.length).toBe(1)
+  })
+
+  it.each([
+    ['push', (nav: MyNavigator) => nav.push('/Gone', { arguments: { n: 9 } })],
+    ['replace', (nav: MyNavigator) => nav.replace('/Gone', { arguments: { n: 9 } })],
+  ])('a %s to a page whose code does not come says so, stays where it was and answers undefined', async (_kind, open) => {
+    const { nav, router, w } = await setup()
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => {})
+    expect(await open(nav)).toBeUndefined()
+    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试')
+    expect([router.currentRoute.value.path, nav.stack.length]).toEqual(['/A', 1])
+    // the failed page's arguments do not pass to the next page opened
+    await router.push('/C')
+    await flushPromises()
+    expect(w.find('.C').text()).toBe('C:')
+    toast.mockRestore()
   })
 
   it('a page closed otherwise answers undefined (system back, replace)', async () => {

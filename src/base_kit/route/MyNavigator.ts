@@ -1,6 +1,8 @@
 import { shallowReactive, type InjectionKey } from 'vue'
 import { SystemBack } from '@/platform/Lifecycle'
 import type { RouteLocationNormalizedLoaded, RouteLocationRaw, Router } from 'vue-router'
+import { ErrorCode } from '../code/ErrorCode'
+import { MyToastUtil } from '../util/MyToastUtil'
 import { LateRoutes } from './LateRoutes'
 import { addressWith, withAddress } from './PageAddress'
 
@@ -22,6 +24,21 @@ export interface NavEntry {
 export const navEntryKey: InjectionKey<NavEntry> = Symbol('navEntry')
 
 type Kind = { type: 'push' | 'replace'; args: unknown } | { type: 'pop'; delta: number }
+
+// what a browser throws when a lazy page's file, or one it imports, did not come (Chromium, Firefox,
+// WebKit), and what Vite's helper throws when a file it fetches ahead of a page failed
+const CODE_NOT_LOADED = /dynamically imported module|Importing a module script failed|Unable to preload/i
+
+/** Whether a navigation failed because its page's code could not be fetched. */
+export function isCodeNotLoaded(e: unknown): boolean {
+  return e instanceof Error && CODE_NOT_LOADED.test(e.message)
+}
+
+// the page did not open (the user has been told): the caller gets what a page closed unanswered gives
+const unlessCodeNotLoaded = (e: unknown): null => {
+  if (isCodeNotLoaded(e)) return null
+  throw e
+}
 
 /**
  * The app's route manager over vue-router. It keeps the pages of the history as a stack, so a
@@ -76,6 +93,12 @@ export class MyNavigator {
       if (!quick) this.pending = undefined
       return quick
     })
+    // a navigation that failed never reaches afterEach: its kind must not pass to the next one, and
+    // a page whose code did not come tells the user so, where it would have done nothing
+    router.onError((e) => {
+      this.pending = undefined
+      if (isCodeNotLoaded(e)) MyToastUtil.showToast(ErrorCode.netError.message)
+    })
     router.afterEach((to, _from, failure) => {
       const k = this.pending ?? { type: 'push', args: undefined }
       this.pending = undefined
@@ -129,8 +152,8 @@ export class MyNavigator {
   async push<T = unknown>(to: RouteLocationRaw, opts: { arguments?: unknown } = {}): Promise<T | undefined> {
     await this.routeIn(to)
     this.pending = { type: 'push', args: opts.arguments }
-    const failure = await this.router.push(withAddress(this.router, to, opts.arguments))
-    if (failure) return undefined
+    const failure = await this.router.push(withAddress(this.router, to, opts.arguments)).catch(unlessCodeNotLoaded)
+    if (failure !== undefined) return undefined
     const entry = this.top!
     return new Promise<T | undefined>((resolve) => (entry.resolve = resolve as (r: unknown) => void))
   }
@@ -139,8 +162,8 @@ export class MyNavigator {
   async replace<T = unknown>(to: RouteLocationRaw, opts: { arguments?: unknown } = {}): Promise<T | undefined> {
     await this.routeIn(to)
     this.pending = { type: 'replace', args: opts.arguments }
-    const failure = await this.router.replace(withAddress(this.router, to, opts.arguments))
-    if (failure) return undefined
+    const failure = await this.router.replace(withAddress(this.router, to, opts.arguments)).catch(unlessCodeNotLoaded)
+    if (failure !== undefined) return undefined
     const entry = this.top!
     return new Promise<T | undefined>((resolve) => (entry.resolve = resolve as (r: unknown) => void))
   }
