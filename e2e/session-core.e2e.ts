@@ -38,6 +38,18 @@ test('refusing consent stops the app and says so', async ({ page }) => {
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_protocol_key'))).toBeNull()
 })
 
+test('a start whose first page does not come offers to start again, and starting again goes on', async ({ page }) => {
+  await returning(page)
+  let refuse = true
+  await page.route('**/assets/splash-*.js', (route) => (refuse ? route.abort('connectionfailed') : route.continue()))
+  await page.goto('/')
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  refuse = false
+  await page.getByRole('button', { name: '重试' }).tap()
+  await expect(page).toHaveURL(/#\/login\/pwd$/)
+  await expect(page.getByText('网络异常，请稍后重试')).toHaveCount(0)
+})
+
 test('without a login the splash goes to the password login entry', async ({ page }) => {
   await returning(page)
   await page.goto('/')

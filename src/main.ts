@@ -137,7 +137,10 @@ async function runApplication(): Promise<void> {
     const moved = router.afterEach(() => (moved(), FirstScreen.markShown()))
     void import('@/base_kit/util/whenIdleFor').then((m) => m.whenIdleFor(() => (moved(), FirstScreen.markShown()), 1000))
   })
-  router.isReady().catch(FirstScreen.markShown)
+  router.isReady().catch(() => {
+    FirstScreen.startFailed.value = true
+    FirstScreen.markShown()
+  })
 }
 
 /**

@@ -1,3 +1,5 @@
+import { shallowRef } from 'vue'
+
 let resolveShown!: () => void
 let up = false
 const shown = new Promise<void>((resolve) => (resolveShown = resolve))
@@ -12,6 +14,8 @@ export const FirstScreen = {
   shown: (): Promise<void> => shown,
   /** Whether it is up (or the start failed). */
   isShown: (): boolean => up,
+  /** The start's first page could not open (its code did not come): the app offers to start again. */
+  startFailed: shallowRef(false),
   /** Called by the app once the first screen is up (or the start failed). */
   markShown: (): void => {
     up = true

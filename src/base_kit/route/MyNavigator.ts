@@ -1,6 +1,6 @@
 import { shallowReactive, type InjectionKey } from 'vue'
 import { SystemBack } from '@/platform/Lifecycle'
-import type { RouteLocationNormalizedLoaded, RouteLocationRaw, Router } from 'vue-router'
+import { START_LOCATION, type RouteLocationNormalizedLoaded, type RouteLocationRaw, type Router } from 'vue-router'
 import { ErrorCode } from '../code/ErrorCode'
 import { MyToastUtil } from '../util/MyToastUtil'
 import { LateRoutes } from './LateRoutes'
@@ -97,7 +97,8 @@ export class MyNavigator {
     // a page whose code did not come tells the user so, where it would have done nothing
     router.onError((e) => {
       this.pending = undefined
-      if (isCodeNotLoaded(e)) MyToastUtil.showToast(ErrorCode.netError.message)
+      // the start's first page has a screen of its own for this (`FirstScreen.startFailed`)
+      if (isCodeNotLoaded(e) && router.currentRoute.value !== START_LOCATION) MyToastUtil.showToast(ErrorCode.netError.message)
     })
     router.afterEach((to, _from, failure) => {
       const k = this.pending ?? { type: 'push', args: undefined }
