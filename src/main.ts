@@ -3,7 +3,8 @@ import { MyLog } from '@/base_kit/util/MyLog'
 import { FirstScreen } from '@/base_kit/route/FirstScreen'
 import { LateRoutes } from '@/base_kit/route/LateRoutes'
 import { whenQuiet } from '@/base_kit/util/whenQuiet'
-import { navigator } from '@/base_kit/route/MyNavigator'
+import { isCodeNotLoaded, navigator } from '@/base_kit/route/MyNavigator'
+import { ErrorCode, UNKNOWN_FAILURE_TEXT } from '@/base_kit/code/ErrorCode'
 import { createAppRouter } from '@/base_kit/route/MyRouter'
 import { MyEnvType } from '@/business_common/common/config/MyEnvType'
 import { SharedSettings } from '@/business_common/common/config/env_settings'
@@ -137,8 +138,8 @@ async function runApplication(): Promise<void> {
     const moved = router.afterEach(() => (moved(), FirstScreen.markShown()))
     void import('@/base_kit/util/whenIdleFor').then((m) => m.whenIdleFor(() => (moved(), FirstScreen.markShown()), 1000))
   })
-  router.isReady().catch(() => {
-    FirstScreen.startFailed.value = true
+  router.isReady().catch((e: unknown) => {
+    FirstScreen.startFailed.value = isCodeNotLoaded(e) ? ErrorCode.netError.message : UNKNOWN_FAILURE_TEXT
     FirstScreen.markShown()
   })
 }

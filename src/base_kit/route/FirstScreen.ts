@@ -14,8 +14,8 @@ export const FirstScreen = {
   shown: (): Promise<void> => shown,
   /** Whether it is up (or the start failed). */
   isShown: (): boolean => up,
-  /** The start's first page could not open (its code did not come): the app offers to start again. */
-  startFailed: shallowRef(false),
+  /** Why the start's first page could not open, for the screen that offers to start again. */
+  startFailed: shallowRef<string | undefined>(undefined),
   /** Called by the app once the first screen is up (or the start failed). */
   markShown: (): void => {
     up = true
