@@ -5,6 +5,7 @@
  */
 let ready: Promise<void> = Promise.resolve()
 let loaded = true
+let failed = false
 let startNow: (() => void) | undefined
 
 type Group = () => unknown
@@ -18,10 +19,11 @@ export const LateRoutes = {
    */
   load(groups: Group[], after?: Promise<unknown>, pace: (next: () => void, left: number) => void = (next) => next()): void {
     loaded = false
+    failed = false
     ready = new Promise<void>((resolve) => {
       const todo = [...groups]
       // started at once; a group that throws counts as failed
-      const run = (g: Group): Promise<unknown> => new Promise((r) => r(g())).catch(() => undefined)
+      const run = (g: Group): Promise<unknown> => new Promise((r) => r(g())).catch(() => void (failed = true))
       let current: Promise<unknown> = Promise.resolve()
       const finish = (): void => {
         startNow = undefined
@@ -46,6 +48,11 @@ export const LateRoutes = {
 
   get loaded(): boolean {
     return loaded
+  },
+
+  /** Whether a group of the last load failed: its modules' pages are missing until the app starts again. */
+  get failed(): boolean {
+    return failed
   },
 
   /** Resolves once the late routes are registered (at once when there are none pending). */

@@ -209,6 +209,21 @@ describe('MyNavigator', () => {
     expect(nav.top!.route.path).toBe('/Late')
   })
 
+  it("a page of a module whose route file did not come says so and stays; an unknown page is the caller's failure", async () => {
+    const { router, nav } = await setup()
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => {})
+    await expect(nav.push({ name: 'Nowhere' })).rejects.toThrow()
+    expect(toast).not.toHaveBeenCalled()
+    LateRoutes.load([() => Promise.reject(new TypeError('Failed to fetch dynamically imported module: http://localhost/assets/LateRoute-x1.js'))])
+    expect(await nav.push({ name: 'Late' }, { arguments: { n: 4 } })).toBeUndefined()
+    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试')
+    expect([router.currentRoute.value.path, nav.stack.length]).toEqual(['/A', 1])
+    await router.push('/C')
+    await flushPromises()
+    expect(nav.top!.args).toBeUndefined()
+    toast.mockRestore()
+  })
+
   it('the address arguments travel in the query and rebuild the page where its arguments are gone', async () => {
     const { router, nav, w } = await setup()
     router.addRoute({ path: '/Doc', name: 'Doc', component: page('Doc'), meta: { address: { id: String, n: Number, oa: Boolean } } })

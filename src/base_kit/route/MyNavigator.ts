@@ -1,6 +1,6 @@
 import { shallowReactive, type InjectionKey } from 'vue'
 import { SystemBack } from '@/platform/Lifecycle'
-import { START_LOCATION, type RouteLocationNormalizedLoaded, type RouteLocationRaw, type Router } from 'vue-router'
+import { START_LOCATION, isNavigationFailure, type NavigationFailure, type RouteLocationNormalizedLoaded, type RouteLocationRaw, type Router } from 'vue-router'
 import { ErrorCode } from '../code/ErrorCode'
 import { MyToastUtil } from '../util/MyToastUtil'
 import { LateRoutes } from './LateRoutes'
@@ -34,11 +34,8 @@ export function isCodeNotLoaded(e: unknown): boolean {
   return e instanceof Error && CODE_NOT_LOADED.test(e.message)
 }
 
-// the page did not open (the user has been told): the caller gets what a page closed unanswered gives
-const unlessCodeNotLoaded = (e: unknown): null => {
-  if (isCodeNotLoaded(e)) return null
-  throw e
-}
+// the router's failure for a page it has no route for (its matcher's "not found")
+const NO_ROUTE = 1
 
 /**
  * The app's route manager over vue-router. It keeps the pages of the history as a stack, so a
@@ -149,12 +146,30 @@ export class MyNavigator {
     await LateRoutes.ready()
   }
 
+  /**
+   * Whether the navigation opened its page. One that could not, as its code or its module's route
+   * file did not come, has told the user and answers false; any other failure is the caller's.
+   */
+  private async opened(navigate: () => Promise<NavigationFailure | void | undefined>): Promise<boolean> {
+    try {
+      return !(await navigate())
+    } catch (e) {
+      // an unknown page fails before the navigation starts, where the router's own clean-up is not
+      this.pending = undefined
+      if (isCodeNotLoaded(e)) return false
+      if (LateRoutes.failed && isNavigationFailure(e, NO_ROUTE)) {
+        MyToastUtil.showToast(ErrorCode.netError.message)
+        return false
+      }
+      throw e
+    }
+  }
+
   /** Opens a page; answers with its result. */
   async push<T = unknown>(to: RouteLocationRaw, opts: { arguments?: unknown } = {}): Promise<T | undefined> {
     await this.routeIn(to)
     this.pending = { type: 'push', args: opts.arguments }
-    const failure = await this.router.push(withAddress(this.router, to, opts.arguments)).catch(unlessCodeNotLoaded)
-    if (failure !== undefined) return undefined
+    if (!(await this.opened(() => this.router.push(withAddress(this.router, to, opts.arguments))))) return undefined
     const entry = this.top!
     return new Promise<T | undefined>((resolve) => (entry.resolve = resolve as (r: unknown) => void))
   }
@@ -163,8 +178,7 @@ export class MyNavigator {
   async replace<T = unknown>(to: RouteLocationRaw, opts: { arguments?: unknown } = {}): Promise<T | undefined> {
     await this.routeIn(to)
     this.pending = { type: 'replace', args: opts.arguments }
-    const failure = await this.router.replace(withAddress(this.router, to, opts.arguments)).catch(unlessCodeNotLoaded)
-    if (failure !== undefined) return undefined
+    if (!(await this.opened(() => this.router.replace(withAddress(this.router, to, opts.arguments))))) return undefined
     const entry = this.top!
     return new Promise<T | undefined>((resolve) => (entry.resolve = resolve as (r: unknown) => void))
   }
