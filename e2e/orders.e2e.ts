@@ -25,6 +25,8 @@ async function fillBase(page: Page, partner: '供应商' | '客户'): Promise<vo
   await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).tap()
   await shown(page).locator('.base-select-confirm').tap()
   await expect(row(page, partner)).toContainText('协作供应链有限公司')
+  // a sales order delivers where the company's record of that customer says
+  if (partner === '客户') await expect(shown(page).getByPlaceholder('请输入送货地点说明')).toHaveValue('江苏省南京市江宁区天元东路88号')
   await row(page, '经办人').tap()
   // the operators page has its own "经办人" row and "保存", as the base page has
   await (await onPage(page, '经办人信息')).locator('.setting-item').filter({ hasText: '经办人' }).tap()

@@ -269,3 +269,17 @@ describe('the settlement ledger', () => {
     expect(Number(after.purchaseAmount) - Number(before.purchaseAmount)).toBeCloseTo(Number(doc.settleItemList[0].totalAmount), 2)
   })
 })
+
+describe("a company's customer record of a partner company", () => {
+  const INFO = '/api/scm/v1/customer/info'
+  it('is the session company\'s own, with its address; another company, or one not kept, reads none of it', async () => {
+    const mine = await call('POST', INFO, { companyId: DEMO.companyId, partnerCompanyId: DEMO.partnerCompanyId })
+    expect([mine.code, mine.data?.name, mine.data?.provinceName, mine.data?.cityName, mine.data?.areaName, mine.data?.address]).toEqual([200, DEMO.partnerCompanyName, '江苏省', '南京市', '江宁区', '天元东路88号'])
+    // the company named in the body is not the one asked for
+    const named = await call('POST', INFO, { companyId: DEMO.partnerCompanyId, partnerCompanyId: DEMO.partnerCompanyId })
+    expect(named.data?.id).toBe(mine.data.id)
+    const theirs = await call('POST', INFO, { companyId: DEMO.companyId, partnerCompanyId: DEMO.partnerCompanyId }, await seller())
+    expect(theirs.data?.id ?? null).not.toBe(mine.data.id)
+    expect((await call('POST', INFO, { companyId: DEMO.companyId, partnerCompanyId: '651234567890120009' })).data).toBeNull()
+  })
+})

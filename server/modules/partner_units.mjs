@@ -47,6 +47,10 @@ const SEED = [
 ]
 
 const CREDIT_ID = '651234567890123450'
+// where the demo company delivers to the partner company as its customer
+export const PARTNER_CUSTOMER_ADDRESS = {
+  province: '320000', provinceName: '江苏省', city: '320100', cityName: '南京市', area: '320115', areaName: '江宁区', address: '天元东路88号',
+}
 
 
 function unitJson(r) {
@@ -115,6 +119,7 @@ export default {
       const id = `61123456789012345${i}`
       const teamCode = (partnerCompanyId && codeOf.get(partnerCompanyId)?.team_code) || ''
       const doc = { alias, code: `WL${String(i + 1).padStart(4, '0')}`, contactName, contactPhone, name, partnerCompanyId, partnerCompanyName: partnerCompanyId ? name : '', companyStatus, settleStatus, remark: '', teamCode }
+      if (partnerCompanyId === DEMO.partnerCompanyId && kind === 'customer') Object.assign(doc, PARTNER_CUSTOMER_ADDRESS)
       // the partner unit kept for the searches is no valid customer, so the pickers stay as they were
       ins.run(id, DEMO.companyId, kind, partnerCompanyId === PARTNER_UNIT_COMPANY ? 0 : 1, name, alias, now - i * 1000, JSON.stringify(doc))
     })
@@ -349,6 +354,14 @@ export default {
       // a supplier of that name is a partner unit already: it can become a customer as it stands
       const s = taken(c, 'supplier', { ...b, id: '' })
       return ok(c, s ? { ...unitJson(s), id: null, partnerId: BigInt(s.id), valid: 1 } : null)
+    })
+    // the customer record the session's company keeps for a partner company, or none (the order
+    // editor fills its delivery note with that customer's address); the company is the session's,
+    // whatever the body names
+    app.post(`${BASE}/customer/info`, async (c) => {
+      const b = await bodyJson(c)
+      const r = linked(c, 'customer', text(b.partnerCompanyId))
+      return ok(c, r ? unitJson(r) : null)
     })
     app.get(`${BASE}/customer/:id`, (c) => {
       const r = own(c, 'customer', c.req.param('id'))
