@@ -22,7 +22,9 @@ beforeEach(() => {
   exited = 0
   SplashHooks.navigate = (r) => navigated.push(r.name)
   SplashHooks.exitApp = () => exited++
-  SplashHooks.nextScreenShown = async () => {}
+  // the version check waits for the next screen: a test about it lets it go on, the others keep it
+  // waiting, so none of them leaves a check running past its end (with its mock gone, it went out)
+  SplashHooks.nextScreenShown = () => new Promise(() => {})
   resetVersionCheckForTests()
   SessionRestore.resetForTests()
   vi.spyOn(MainApi, 'checkNewVersion').mockResolvedValue([false, undefined])
@@ -77,6 +79,7 @@ describe('splash start', () => {
   })
 
   it('checks the version once per process and marks a newer one', async () => {
+    SplashHooks.nextScreenShown = async () => {}
     await session.prefs.set(USER_PROTOCOL_KEY, 'true')
     const check = vi.spyOn(MainApi, 'checkNewVersion').mockResolvedValue([true, undefined])
     await new SplashPageController().onInit()
@@ -86,6 +89,7 @@ describe('splash start', () => {
   })
 
   it('checks the version without a loading card, and shows a failure as a passing toast', async () => {
+    SplashHooks.nextScreenShown = async () => {}
     await session.prefs.set(USER_PROTOCOL_KEY, 'true')
     let answer!: (v: never) => void
     let fail!: (e: unknown) => void
@@ -101,6 +105,7 @@ describe('splash start', () => {
   })
 
   it('asks for the version after the base-data load that runs behind the shell', async () => {
+    SplashHooks.nextScreenShown = async () => {}
     await session.prefs.set(USER_PROTOCOL_KEY, 'true')
     const check = vi.spyOn(MainApi, 'checkNewVersion').mockResolvedValue([false, undefined])
     const s = GlobalService.to
