@@ -84,7 +84,7 @@ describe('logins', () => {
     const { service, prefs } = newSession()
     const base = vi.fn(async () => {})
     const reg = vi.fn(async () => {})
-    GlobalService.steps = { ...defaultSteps, getBaseData: base, registerDevice: reg }
+    GlobalService.steps = { ...defaultSteps, tokenHeld: undefined, getBaseData: base, registerDevice: reg }
     expect(await service.syncLogin(login())).toBe(true)
     expect(JSON.parse(prefs.data.get(PrefKeys.loginData)!).access_token).toBe('tok-1')
     await vi.waitFor(() => expect(service.accessToken.value).toBe('tok-1'))
@@ -97,7 +97,7 @@ describe('logins', () => {
     const { service } = newSession()
     const base = vi.fn(async () => {})
     const reg = vi.fn(async () => {})
-    GlobalService.steps = { ...defaultSteps, getBaseData: base, registerDevice: reg }
+    GlobalService.steps = { ...defaultSteps, tokenHeld: undefined, getBaseData: base, registerDevice: reg }
     await service.syncLogin(login('a'))
     await vi.waitFor(() => expect(reg).toHaveBeenCalledTimes(1))
     await service.changeLoginData(login('b'))
@@ -119,7 +119,7 @@ describe('logins', () => {
 
   it('a session end clears what cleanAllData clears and keeps the rest', async () => {
     const { service, prefs } = newSession()
-    GlobalService.steps = { ...defaultSteps, getBaseData: async () => {}, registerDevice: async () => {} }
+    GlobalService.steps = { ...defaultSteps, tokenHeld: undefined, getBaseData: async () => {}, registerDevice: async () => {} }
     prefs.data.set(PrefKeys.account, '13800000000')
     await service.syncLogin(login())
     await vi.waitFor(() => expect(service.isLoggedIn).toBe(true))
