@@ -20,6 +20,9 @@ afterAll(() => {
   for (const k of Object.keys(process.env)) if (!(k in env)) delete process.env[k]
   for (const [k, v] of Object.entries(env)) if (process.env[k] !== v) process.env[k] = v
   if (typeof document !== 'undefined') {
+    // apps mounted on the page of their own (the toast overlay, dialogs, attached wrappers) go with
+    // it: left mounted, a late timer of theirs rendered once the next file had the environment
+    for (const el of document.body.querySelectorAll('*')) (el as Element & { __vue_app__?: { unmount(): void } }).__vue_app__?.unmount()
     document.body.innerHTML = ''
     document.title = ''
     localStorage.clear()
