@@ -390,7 +390,11 @@ export class MyHttpUtilImpl {
     const sent = sentToken(r)
     const now = BaseService.to.accessToken.value
     if (sent === undefined || !now) return false
-    return sent === now || (this.sentBy.has(r) && this.sentBy.get(r) === BaseService.to.userId.value)
+    return sent === now || this.sentBySameUser(r)
+  }
+
+  private sentBySameUser(r: AxiosResponse<string>): boolean {
+    return this.sentBy.has(r) && this.sentBy.get(r) === BaseService.to.userId.value
   }
 
   /**
@@ -401,9 +405,8 @@ export class MyHttpUtilImpl {
     if (BaseResp.fromJson(this.decode(r)).code !== MyRespCode.tokenError.code) return r
     const sent = sentToken(r)
     const now = BaseService.to.accessToken.value
-    if (!sent || !now || sent === now) return r
     // a token another sign-in gave is not this call's to use
-    if (!this.sentInThisSession(r)) return r
+    if (!sent || !now || sent === now || !this.sentBySameUser(r)) return r
     const again = await repeat()
     this.handleHttpStatus(again)
     await this.handleRefreshToken(again)
