@@ -48,7 +48,7 @@ const SEED = [
 
 const CREDIT_ID = '651234567890123450'
 // where the demo company delivers to the partner company as its customer
-export const PARTNER_CUSTOMER_ADDRESS = {
+const PARTNER_CUSTOMER_ADDRESS = {
   province: '320000', provinceName: '江苏省', city: '320100', cityName: '南京市', area: '320115', areaName: '江宁区', address: '天元东路88号',
 }
 
