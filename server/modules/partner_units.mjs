@@ -156,6 +156,13 @@ export default {
       partnerCompanyId
         ? db.prepare("SELECT * FROM partner_units WHERE company_id = ? AND kind = ? AND id != ? AND json_extract(doc, '$.partnerCompanyId') = ?").get(company(c), kind, String(id), String(partnerCompanyId))
         : undefined
+    // the partner unit ("往来单位") a customer or supplier record is kept under: the one its record
+    // names, else the one of its platform company, else the one of its name; none when there is none
+    const partnerUnitOf = (c, unit) => {
+      const d = JSON.parse(unit.doc)
+      const q = (where, v) => db.prepare(`SELECT id FROM co_partners WHERE company_id = ? AND ${where} = ?`).get(company(c), String(v))
+      return (d.partnerId && q('id', d.partnerId)) || (d.partnerCompanyId && q('partner_company_id', d.partnerCompanyId)) || q('partner_company_name', unit.name)
+    }
     // a customer or supplier of a company on the platform is one of the company's partner units:
     // the one it already is, else a new one, which then carries the kind among its types
     const joinPartner = (c, kind, doc) => {
@@ -320,8 +327,9 @@ export default {
       if (!r) return ok(c, null)
       const s = platformJson(r)
       const other = linked(c, 'customer', r.id)
+      const unit = other && partnerUnitOf(c, other)
       return ok(c, {
-        id: other ? BigInt(other.id) : null, companyId: BigInt(company(c)), partnerCompanyId: s.id, partnerCompanyName: s.name, partnerCompanyAlias: s.abbr ?? s.name,
+        id: unit ? BigInt(unit.id) : null, companyId: BigInt(company(c)), partnerCompanyId: s.id, partnerCompanyName: s.name, partnerCompanyAlias: s.abbr ?? s.name,
         partnerCompanyStatus: s.certificationStatus === '3' ? 1 : 2, partnerTeamCode: s.teamCode, partnerContactName: s.contact, partnerContactPhone: s.mobile,
       })
     })
@@ -353,7 +361,8 @@ export default {
       if (r) return ok(c, unitJson(r))
       // a supplier of that name is a partner unit already: it can become a customer as it stands
       const s = taken(c, 'supplier', { ...b, id: '' })
-      return ok(c, s ? { ...unitJson(s), id: null, partnerId: BigInt(s.id), valid: 1 } : null)
+      const unit = s && partnerUnitOf(c, s)
+      return ok(c, s ? { ...unitJson(s), id: null, partnerId: unit ? BigInt(unit.id) : null, valid: 1 } : null)
     })
     // the customer record the session's company keeps for a partner company, or none (the order
     // editor fills its delivery note with that customer's address); the company is the session's,

@@ -2,6 +2,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { MyProvinceCityCountyDialog } from '@/business_common/common/widget/area/MyProvinceCityCountyDialog'
 import { SafeJson } from '@/business_common/common/util/SafeJson'
+import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
+import { CoOrgApi } from '@/business_common/module/enterprise/co_org/api/CoOrgApi'
+import { PartnerDetailResp } from '@/business_common/module/enterprise/co_org/model/CoOrgModels'
 import { CounitRoute } from '../../route/CounitRoute'
 import { CreateOrEditCustomPageController } from './CreateOrEditCustomPageController'
 import { partnerUnitBed } from '../../../../../../tests/partnerUnitBed'
@@ -10,6 +13,8 @@ const bed = partnerUnitBed()
 const { back, confirm, toast, result } = bed
 const BASE = '/api/scm/v1'
 const HONGDA = '611234567890123452'
+// the partner unit the supplier 华东钢材 is kept under
+const HUADONG_UNIT = '241234567890123451'
 
 async function editor(id?: string) {
   const c = new CreateOrEditCustomPageController(id)
@@ -146,15 +151,18 @@ describe('customer editor name and alias check', () => {
     expect([c.data.value!.name, c.data.value!.alias, c.tEAliasController.text]).toEqual([undefined, undefined, ''])
 
     c.setText('alias', '华东钢材')
+    let unit: unknown
     const page = vi.spyOn(CounitRoute, 'addCoOrgnizationPage').mockImplementation(async (args) => {
-      expect(args.id).toBe('611234567890123454')
+      // the partner page reads the partner unit by this id, with the types it already has
+      unit = PartnerDetailResp.fromJson(await MyHttpUtil().get(CoOrgApi.partnerDetail(args.id!))).data?.partner
       args.onAddCustomer!(args.customReq!)
       await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(3))
       return undefined
     })
     await c.onAliasSubmitted('华东钢材')
     expect(page).toHaveBeenCalledTimes(1)
-    expect(await sent('/customer')).toMatchObject({ name: '华东钢材贸易有限公司', partnerId: '611234567890123454', valid: 1 })
+    expect(unit).toMatchObject({ id: HUADONG_UNIT, partnerCompanyName: '华东钢材贸易有限公司', partnerTypeNames: '供应商' })
+    expect(await sent('/customer')).toMatchObject({ name: '华东钢材贸易有限公司', partnerId: HUADONG_UNIT, valid: 1 })
     // the button popped the result page and the partner page, then the editor closed with true
     expect(back.mock.calls).toEqual([[], [], [true]])
   })
