@@ -158,12 +158,12 @@ describe('partner units', () => {
 })
 
 describe('the supplier\'s own partner units', () => {
-  it('the supplier adds a company not on the platform and sends it the invitation, as the buyer does', async () => {
+  it('the supplier adds a company not on the platform and sends it the invitation, as the buyer does, under its own name', async () => {
     const body = { partnerCompanyAlias: '远东', partnerCompanyName: '远东建材商行', partnerContactName: '李四', partnerContactPhone: '13955556666', partnerTypes: ['140940417142247471'] }
     const made = await call(PARTNER_USER.phone, 'POST', '', body)
     expect(made.code).toBe(200)
     const row = (await call(PARTNER_USER.phone, 'POST', '/page', { pageNum: 1, pageSize: 50, keyWord: '远东', isValid: true })).data.rows[0]
-    expect(row.partnerCompanyStatus).toBe('未加入')
+    expect([row.partnerCompanyStatus, row.createdEmplName]).toEqual(['未加入', PARTNER_USER.name])
     expect((await call(PARTNER_USER.phone, 'GET', `/message/send/${row.id}`)).code).toBe(200)
   })
 })

@@ -6,7 +6,7 @@ import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
-import { PARTNER_TYPE } from './partners.mjs'
+import { creatorName, PARTNER_TYPE } from './partners.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
 
@@ -179,7 +179,7 @@ export default {
       const id = newId()
       const status = JSON.parse(p.doc).certificationStatus === '3' ? '已认证' : '未认证'
       db.prepare('INSERT INTO co_partners VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?)').run(
-        id, company(c), p.id, p.name, '', doc.alias || p.short_name || p.name, status, doc.contactName, doc.contactPhone, p.team_code, type, Date.now(), ctx.session(c).name ?? DEMO.name)
+        id, company(c), p.id, p.name, '', doc.alias || p.short_name || p.name, status, doc.contactName, doc.contactPhone, p.team_code, type, Date.now(), creatorName(db, ctx.session(c)))
       doc.partnerId = id
     }
     const insertUnit = (c, kind, b) => {

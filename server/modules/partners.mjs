@@ -67,6 +67,11 @@ export function tellCompany(db, companyId, title, content, busCode, busId) {
   }
 }
 
+/** Who a partner unit a session keeps was created by: the user's name in the session's company. */
+export function creatorName(db, s) {
+  return db.prepare('SELECT employee_name FROM memberships WHERE user_id = ? AND company_id = ?').get(s.userId, s.companyId ?? '')?.employee_name || s.user.name || ''
+}
+
 /** The valid partners of `companyId` as the picker lists them, filtered in SQL. */
 export function partnerExternalRows(db, companyId, typeId, name) {
   const where = new Where().and('company_id = ?', companyId).and('is_valid = 1')
@@ -349,7 +354,7 @@ export default {
       if (typeof f === 'string') return fail(c, 400, f)
       const id = newId()
       db.prepare('INSERT INTO co_partners VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?)').run(
-        id, s.companyId, f.partnerCompanyId, f.name, '', f.alias, f.status, f.contact, f.phone, f.teamCode, f.types, Date.now(), s.name ?? DEMO.name)
+        id, s.companyId, f.partnerCompanyId, f.name, '', f.alias, f.status, f.contact, f.phone, f.teamCode, f.types, Date.now(), creatorName(db, s))
       return ok(c, invite(c, s, id))
     }))
 
