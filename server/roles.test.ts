@@ -24,6 +24,12 @@ describe('roles in the stand-in', () => {
     expect((await call('POST', '/position', { positionGroupId: fresh, name: '仓管', description: '' })).code).toBe(200)
     const [role] = (await call('GET', `/group/${fresh}/position`)).data
     expect([role.name, role.auth, role.isShow]).toEqual(['仓管', 0, true])
+    // a second role of the group takes no name the group has, neither added nor renamed
+    expect((await call('POST', '/position', { positionGroupId: fresh, name: '仓管', description: '' })).message).toBe('角色名称已存在')
+    expect((await call('POST', '/position', { positionGroupId: fresh, name: '理货', description: '' })).code).toBe(200)
+    const second = (await call('GET', `/group/${fresh}/position`)).data[1]
+    expect((await call('PUT', '/position', { id: second.id, name: '仓管', description: '' })).message).toBe('角色名称已存在')
+    expect((await call('PUT', '/position', { id: second.id, name: '理货员', description: '' })).code).toBe(200)
     expect((await call('DELETE', '/org/position-groups', [ROLES.defaultGroup])).message).toBe('默认角色组不可删除')
     expect((await call('DELETE', '/org/positions', [ROLES.admin])).code).toBe(500)
     expect((await call('POST', '/positionGroup', { name: '名字超过了十个字的角色组', description: '' })).code).toBe(500)

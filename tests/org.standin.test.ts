@@ -37,6 +37,12 @@ describe('departments and members', () => {
     const child = (await admin('POST', '/org/subDepartments', { parentId: ORG.sales })).data.find((d: { name: string }) => d.name === '一'.repeat(20))
     expect((await admin('POST', '/org/department', { id: child.id, name: '子部门', supervisorId: null })).code).toBe(200)
     expect((await admin('GET', `/org/orgInfo/${child.id}`)).data).toMatchObject({ name: '子部门', supervisorId: null })
+    // a sibling's name is taken, by a rename as by an addition; a department keeps its own
+    const [sibling] = (await admin('POST', '/org/subDepartments', { parentId: ORG.sales })).data
+    expect((await admin('POST', '/org/department', { parentId: ORG.sales, name: sibling.name })).message).toBe('部门名称已存在')
+    expect((await admin('POST', '/org/department', { id: child.id, name: sibling.name, supervisorId: null })).message).toBe('部门名称已存在')
+    expect((await admin('PUT', '/org/department', { id: child.id, name: sibling.name, supervisorId: null })).message).toBe('部门名称已存在')
+    expect((await admin('PUT', '/org/department', { id: sibling.id, name: sibling.name, supervisorId: sibling.supervisorId })).code).toBe(200)
   })
 
   it('keeps a certified member\'s name and refuses an edit by a plain member', async () => {

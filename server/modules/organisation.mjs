@@ -254,6 +254,8 @@ export default {
       if (!dep) return fail(c, 500, '部门不存在')
       const name = String(b.name ?? '')
       if (!name || name.length > 20 || !NAME.test(name)) return fail(c, 500, '请输入部门名称')
+      // a rename keeps the names under one parent apart, as adding does
+      if (db.prepare('SELECT 1 FROM departments WHERE company_id = ? AND parent_id = ? AND name = ? AND id != ?').get(s.companyId, dep.parent_id, name, dep.id)) return fail(c, 500, '部门名称已存在')
       let sup = null
       if (b.supervisorId !== null && b.supervisorId !== undefined && b.supervisorId !== '') {
         sup = memberIn(s.companyId, b.supervisorId)

@@ -190,6 +190,8 @@ export default {
       if (!r) return fail(c, 500, '角色不存在')
       const v = nameOf(b, 100, '角色')
       if (v.err) return fail(c, 500, v.err)
+      // a rename keeps the names of a group apart, as adding does
+      if (db.prepare('SELECT 1 FROM positions WHERE group_id = ? AND name = ? AND id <> ?').get(r.group_id, v.name, r.id)) return fail(c, 500, '角色名称已存在')
       db.prepare('UPDATE positions SET name = ?, description = ? WHERE id = ?').run(v.name, v.description, r.id)
       return ok(c)
     }))
