@@ -67,6 +67,16 @@ describe('unactivated members', () => {
     expect(r.data.shareUrl).toMatch(/bizCode=uims1007&companyId=\d{18}&departmentId=\d{18}&inviterId=\d{18}$/)
     expect((await admin('POST', '/employee/join', { departmentId: ORG.sales, name: '新人', mobile: '13712345678', isSupervisor: 0 })).message).toBe('该手机号已被邀请')
   })
+
+  it('corrects a name and number under the rules of an invitation by phone', async () => {
+    const edit = (mobile: string) => admin('PUT', '/employee', { id: '191234567890124001', name: '赵小川', mobile })
+    expect((await edit('13711110002')).message).toBe('该手机号已被邀请')
+    expect((await edit(PLAIN.phone)).message).toBe('该手机号已是企业成员')
+    expect((await edit('13711110001')).code).toBe(200)
+    expect((await edit('13711119999')).code).toBe(200)
+    const rows = (await admin('POST', '/employee/queryNotActivate', { pageNum: 1, pageSize: 20 })).data.rows
+    expect(rows.map((r: { mobile: string }) => r.mobile)).toEqual(['13711119999', '13711110002', '13711110003'])
+  })
 })
 
 describe('joining by invitation', () => {

@@ -361,6 +361,9 @@ export default {
       const mobile = String(b.mobile ?? '')
       if (!name || name.length > 32 || !NAME.test(name)) return fail(c, 500, '请填写姓名')
       if (!PHONE.test(mobile)) return fail(c, 500, '请填写正确的手机号')
+      // a corrected number is held to the rules of an invitation by phone
+      if (db.prepare('SELECT 1 FROM org_members WHERE company_id = ? AND mobile = ?').get(s.companyId, mobile)) return fail(c, 500, '该手机号已是企业成员')
+      if (db.prepare('SELECT 1 FROM unactivated_members WHERE company_id = ? AND mobile = ? AND id != ?').get(s.companyId, mobile, r.id)) return fail(c, 500, '该手机号已被邀请')
       db.prepare('UPDATE unactivated_members SET name = ?, mobile = ? WHERE id = ?').run(name, mobile, r.id)
       return ok(c)
     })
