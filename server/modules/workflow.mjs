@@ -314,6 +314,8 @@ export default {
     CREATE TABLE IF NOT EXISTS wf_seals (company_id TEXT NOT NULL, login_name TEXT NOT NULL, kind TEXT NOT NULL, seal_id TEXT NOT NULL);
     CREATE TABLE IF NOT EXISTS wf_signs (uuid TEXT PRIMARY KEY, proc_id TEXT NOT NULL, task_id TEXT NOT NULL, user_id TEXT NOT NULL, result INTEGER NOT NULL, created_at INTEGER NOT NULL);
     CREATE TABLE IF NOT EXISTS wf_qrcodes (code TEXT PRIMARY KEY, content TEXT NOT NULL);
+    -- the completion a signing address was asked with, which the signing service sends once signed
+    CREATE TABLE IF NOT EXISTS wf_sign_forms (uuid TEXT PRIMARY KEY, pass INTEGER NOT NULL, approval TEXT NOT NULL);
   `,
   seed(db) {
     const ins = db.prepare('INSERT INTO wf_seals VALUES (?, ?, ?, ?)')
@@ -462,6 +464,8 @@ export default {
       if (t.user_id !== String(s.userId) || t.company_id !== String(s.companyId ?? '')) return fail(c, 403, '请使用审批人账号扫码审批')
       const uuid = typeof m.uuid === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(m.uuid) ? m.uuid : newId()
       db.prepare('INSERT OR REPLACE INTO wf_signs VALUES (?, ?, ?, ?, 1, ?)').run(uuid, t.proc_id, t.id, t.user_id, Date.now())
+      const form = m.workflowFormData
+      db.prepare('INSERT OR REPLACE INTO wf_sign_forms VALUES (?, ?, ?)').run(uuid, form?.processVariables?.pass === true ? 1 : 0, text(form?.data?.approval).slice(0, 500))
       const origin = new URL(c.req.url).origin
       return ok(c, { code: 0, message: '', reqMsgId: newId(), resultCode: 'OK', resultMsg: '', secrets: [], shortUrl: '', success: true, url: `${origin}/esign-standin/sign?uuid=${uuid}` })
     })
@@ -521,6 +525,7 @@ document.addEventListener('click', function (e) {
         const b = await c.req.json()
         const r = db.prepare('UPDATE wf_signs SET result = ? WHERE uuid = ?').run(Number(b.result), String(b.uuid))
         if (r.changes === 0) db.prepare('INSERT INTO wf_signs VALUES (?, ?, ?, ?, ?, ?)').run(String(b.uuid), String(b.procId ?? ''), String(b.taskId ?? ''), String(b.userId ?? DEMO.userId), Number(b.result), Date.now())
+        if (Number(b.result) === 2) signed(db, String(b.uuid))
         return ok(c)
       })
       app.post('/__test__/qrcode', async (c) => {
@@ -530,6 +535,23 @@ document.addEventListener('click', function (e) {
       })
     }
   },
+}
+
+/**
+ * The signing service completes the task a signature was asked for once it is signed, with the
+ * opinion the address was asked with; the app only waits for the result.
+ */
+function signed(db, uuid) {
+  const sign = db.prepare('SELECT * FROM wf_signs WHERE uuid = ?').get(uuid)
+  const form = db.prepare('SELECT * FROM wf_sign_forms WHERE uuid = ?').get(uuid)
+  const task = sign && db.prepare("SELECT * FROM wf_tasks WHERE id = ? AND user_id = ? AND status = 'RUNNING'").get(sign.task_id, sign.user_id)
+  if (!task || !form?.pass) return
+  try {
+    completeTask(db, task, true, form.approval)
+  } catch (e) {
+    // a document that cannot come into force keeps its task open, signed
+    if (!(e instanceof Refusal)) throw e
+  }
 }
 
 // --- the approval block and action bar: per-process forms, scanned-code values, added approvers ---

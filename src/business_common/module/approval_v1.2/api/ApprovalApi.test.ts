@@ -140,6 +140,10 @@ describe('process and definitions, seals and signing', () => {
     await expect(ApprovalApi.approvalAllow(rights.taskId, '审批', '', false, null)).rejects.toMatchObject({ message: '请先完成电子签章' })
     await fetch(`${s.url}/__test__/sign-result`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uuid: 'sign-1', result: 2 }) })
     expect((await ApprovalApi.signResultByESign('sign-1')).data!.signResult).toBe(2)
+    // signed, the task is done with the opinion the address was asked with
+    expect((await ApprovalApi.oaTaskRunningReq(page('DEV20260009'))).data!.rows).toEqual([])
+    const done = (await ApprovalApi.getApprovalProcess(row.processInstanceId)).data!.flatMap((n) => n.participants ?? []).find((p) => p.taskId === rights.taskId)
+    expect([done?.status, done?.pass, done?.approval]).toEqual(['COMPLETED', true, '盖章'])
     await expect(new CompleteTaskReq().completeTaskPayloadMessage).toBeUndefined()
     await expect(ApprovalApi.getSignurlCompletetask(new CompleteTaskReq(), '审批', '')).rejects.toBeTruthy()
   })
