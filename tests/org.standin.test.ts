@@ -81,6 +81,10 @@ describe('unactivated members', () => {
 
 describe('joining by invitation', () => {
   it('joins with a code bound to the account, and the agreed applicant becomes a member', async () => {
+    const unactivated = async () => (await admin('POST', '/employee/queryNotActivate', { pageNum: 1, pageSize: 20 })).data.rows.map((r: { mobile: string }) => r.mobile)
+    // invited by phone before, the applicant stands among the members to invite until agreed
+    expect((await admin('POST', '/employee/join', { departmentId: ORG.sales, name: INVITEE.name, mobile: INVITEE.phone, isSupervisor: 0 })).code).toBe(200)
+    expect(await unactivated()).toContain(INVITEE.phone)
     const share = (await admin('GET', '/sys/invite/share-url?shareType=3')).data.shareUrl as string
     const q = new URL(share).searchParams
     const sendCode = await call(INVITEE.phone, 'POST', '/login/sms/code', { accountType: '1', smsType: 'LOGIN_INVITE', verifyId: await passCaptcha(s.url) })
@@ -96,6 +100,7 @@ describe('joining by invitation', () => {
     expect((await admin('POST', '/sys/invite/handle', agree)).message).toBe('该申请已处理')
     const members = (await admin('POST', '/org/departmentMembers', { pageNum: 1, pageSize: 20, parentId: ORG.purchasing })).data.rows
     expect(members.map((m: { name: string }) => m.name)).toContain(INVITEE.name)
+    expect(await unactivated()).not.toContain(INVITEE.phone)
   })
 
   it('lists one seeded application in each state, the old pending one expired', async () => {

@@ -544,6 +544,8 @@ export default {
         db.prepare('INSERT INTO memberships VALUES (?, ?, ?, ?, 0)').run(user.id, s.companyId, employeeId, name)
         db.prepare('INSERT OR REPLACE INTO default_departments VALUES (?, ?, ?)').run(user.id, s.companyId, dep.id)
         if (!user.default_company_id) db.prepare('UPDATE users SET default_company_id = ? WHERE id = ?').run(s.companyId, user.id)
+        // the number invited before is a member now, no longer one to invite
+        db.prepare('DELETE FROM unactivated_members WHERE company_id = ? AND mobile = ?').run(s.companyId, r.mobile)
         db.prepare('UPDATE join_applications SET apply_status = 2, handled = ?, handle_reason = ?, handler_name = ?, name = ?, department_id = ?, department_name = ?, job_number = ? WHERE id = ?')
           .run(Date.now(), String(b.handleReason ?? '同意').slice(0, 100), handler, name, dep.id, dep.name, job, r.id)
       })()
