@@ -75,6 +75,17 @@ describe('the company certification record', () => {
     expect((await admin('POST', '/api/uims/v1/company/certify', full(file, { type: 2 }))).message).toBe('企业未认证，不能申请工商变更')
   })
 
+  it('holds, for a company certified before, the approved record it was certified with', async () => {
+    const r = (await call(DEMO.phone, 'GET', '/api/uims/v1/company/certify')).data
+    expect([r.verifyStatus, r.certificationStatus, r.type, r.authType, r.companyName, r.lpCertType]).toEqual([3, 3, 1, 1, DEMO.companyName, 'IDCARD'])
+    expect(r.approveTime).toBeGreaterThan(0)
+    expect(r.id).toMatch(/^\d{18}$/)
+    // the company's region is the one its profile shows, each level a known area
+    expect([r.province, r.city, r.area]).toEqual(['330000', '330100', '330104'])
+    const names = await Promise.all([r.province, r.city, r.area].map(async (code: string) => (await call(DEMO.phone, 'GET', `/api/uims/v1/area/${code}`)).data?.name))
+    expect(names.join('')).toBe('浙江省杭州市江干区')
+  })
+
   it('keeps a business change of a certified company in a change record of its own', async () => {
     const file = await licence(DEMO.phone)
     const body = { ...full(file, { type: 2, operation: 'save', officialLetterFile: await licence(DEMO.phone, 'uims1026') }), companyName: '演示建材集团有限公司' }

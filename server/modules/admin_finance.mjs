@@ -11,13 +11,11 @@ import { revokeUserTokens } from '../lib/auth.mjs'
 import { hashPasswordSync } from '../lib/password.mjs'
 import { signedFilePath } from './files.mjs'
 import { DEMO } from './users_companies.mjs'
-import { NEW_COMPANY } from './certification.mjs'
+import { LEGAL, NEW_COMPANY } from './certification.mjs'
 import { platformDay } from '../lib/numbers.mjs'
 import { text } from '../lib/texts.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
 
-/** The demo company's legal representative, whose face authorises finance administrators and a new administrator. */
-export const LEGAL = { name: '王建华', certNo: '330106197501010018' }
 /** A real-name certified member of the uncertified company, who can be invited to become its administrator. */
 export const SUCCESSOR = { userId: '181234567890123630', employeeId: '191234567890123630', phone: '13900001030', name: '孙立伟' }
 export const COMMON_SMS = 'LOGIN_COMMON_SMS'

@@ -62,6 +62,20 @@ const LICENCES = {
   },
 }
 const SAMPLE_LICENCE = { name: '示例建材有限公司', registerNumber: '91110000MA0000000X', type: '有限责任公司', capital: '壹佰万元整', establishDate: '1262304000000', validPeriod: '长期', business: '建筑材料销售。', address: '北京市朝阳区建国路1号', legalPerson: '王小二' }
+/** The demo company's legal representative, whose face authorises finance administrators and a new administrator. */
+export const LEGAL = { name: '王建华', certNo: '330106197501010018' }
+// the seed's certified companies hold the record they were certified with, approved long ago
+const CERTIFIED = [
+  {
+    companyId: DEMO.companyId, operatorId: DEMO.userId, lp: LEGAL,
+    body: { companyName: DEMO.companyName, unifyCode: '91330104MA27XK1L3B', province: '330000', city: '330100', area: '330104', industry: '1', companyNature: '2', regAddr: '浙江省杭州市江干区钱江路58号' },
+  },
+  {
+    companyId: DEMO.partnerCompanyId, operatorId: '181234567890123700', lp: { name: '陈立新', certNo: '310104197806120032' },
+    body: { companyName: DEMO.partnerCompanyName, unifyCode: '91310104MA1FR8T62C', province: '310000', city: '310100', area: '', industry: '2', companyNature: '2', regAddr: '上海市徐汇区漕溪北路88号' },
+  },
+]
+const CERTIFIED_AT = Date.UTC(2024, 0, 2)
 /** Review states of a company certification record. */
 export const COMPANY_REVIEW = { draft: 0, pending: 1, rejected: 2, approved: 3 }
 const OP = { certify: 1, change: 2 }
@@ -128,6 +142,15 @@ export default {
     db.prepare('INSERT OR IGNORE INTO user_profiles (user_id, real_name, cert_num) VALUES (?, 1, ?)').run(n.userId, '3301**********0013')
     db.prepare('INSERT INTO id_cards VALUES (?, ?, ?)').run(n.userId, n.adminName, '330106198001010013')
     db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)').run(n.userId, n.companyId, '199269570018578479', 'action', '企业管理', 'ACCOUNT-GET-COM-CERT')
+    for (const [i, k] of CERTIFIED.entries()) {
+      const body = {
+        ...k.body, authType: 1, corpNature: '有限责任公司', regAmount: '壹仟万元整', estabDate: Date.UTC(2015, 5, 1), validPeriod: '长期', busRange: '建筑材料、装饰材料的销售。',
+        lpName: k.lp.name, lpCertType: 'IDCARD', lpCertNo: k.lp.certNo,
+      }
+      db.prepare('INSERT INTO company_certs VALUES (?, ?, ?, 1, ?, ?, ?, \'\', ?, ?, ?, ?, 0)').run(
+        `29123456789012346${i}`, k.companyId, OP.certify, JSON.stringify(body), COMPANY_REVIEW.approved, FACE.passed, CERTIFIED_AT, k.operatorId, CERTIFIED_AT - 86_400_000, CERTIFIED_AT,
+      )
+    }
   },
   onReset() {
     nextOutcome = undefined
