@@ -131,10 +131,12 @@ export default {
       sealId: s.seal_id, sealType: 1, status: s.status, statusDesc: '', width: 180,
       url: `${origin(c)}/esign-standin/seal-image/${encodeURIComponent(s.seal_id)}.svg`, refuseReason: s.refuse_reason,
     })
+    // a grant in force by its record follows its period: not yet begun, or past its end
+    const grantStatus = (g, now = Date.now()) => (g.status !== '1' ? g.status : g.effective && now < g.effective ? '0' : g.expire && now >= g.expire ? '3' : '1')
     const grantJson = (g) => ({
       autoFall: false, effectiveTime: g.effective, expireReason: '', expireReasonDesc: '', expireTime: g.expire, flowId: '', grantedAccountId: `acc-${g.user_id}`,
       granterAccountId: '', grantedName: g.user_name, grantedUserId: g.user_id, notifySetting: g.notify === 1, ruleGrantId: g.rule_grant_id,
-      scope: 'ALL', scopeDesc: '全部', sealId: g.seal_id, sealRole: g.role, status: g.status,
+      scope: 'ALL', scopeDesc: '全部', sealId: g.seal_id, sealRole: g.role, status: grantStatus(g),
     })
     const invitationJson = (r) => ({
       accountId: r.esign_real ? `acc-${r.user_id}` : '', certificationStatus: r.cert, companyId: r.company_id, createdDatetime: r.created,

@@ -8,7 +8,7 @@ import { startStandIn, type StandIn } from '../../../../../../tests/standin'
 import { signInSession } from '../../../../../../tests/session'
 import { ESignUtil } from '../../util/ESignUtil'
 import { RedirectUrlConst } from '../common/constant/RedirectUrlConst'
-import { AddAuthInCompanyReq, AddInvitationReq, AddSealReq } from '../model/request/ESignRequests'
+import { AddAuthInCompanyReq, AddInvitationReq, AddSealReq, SealReAuthorizationReq } from '../model/request/ESignRequests'
 import { OrgSealsResp, PersonalESignResp } from '../model/response/ESignResponses'
 import { ESignRequestUtil } from './ESignRequestUtil'
 
@@ -25,6 +25,7 @@ vi.mock('@/business_common/module/webview/route/WebViewRoute', () => ({
 }))
 
 const BASE = '/api/ombrixchain-esign/v1'
+const DAY = 86_400_000
 let s: StandIn
 let toasts: string[]
 let service: Awaited<ReturnType<typeof signInSession>>
@@ -145,7 +146,7 @@ describe('seal requests', () => {
 describe('grant requests', () => {
   it('sealGrants sends scope ["ALL"] and autoFall false; a refusal is shown', async () => {
     await openOrg({ seals: [{ sealId: 's-g' }] })
-    const req = new AddAuthInCompanyReq({ autoFall: false, sealId: 's-g', scopeList: ['ALL'], grantedAccountIds: ['181234567890123500'], sealRole: 'SEAL_USER', effectiveTime: 1, expireTime: 2, notifySetting: true, redirectUrl: RedirectUrlConst.signSealResult, appScheme: RedirectUrlConst.signSealResult })
+    const req = new AddAuthInCompanyReq({ autoFall: false, sealId: 's-g', scopeList: ['ALL'], grantedAccountIds: ['181234567890123500'], sealRole: 'SEAL_USER', effectiveTime: Date.now() - DAY, expireTime: Date.now() + DAY, notifySetting: true, redirectUrl: RedirectUrlConst.signSealResult, appScheme: RedirectUrlConst.signSealResult })
     await s.script({ path: `${BASE}/seal/grants`, code: 500, message: '印章已停用' })
     expect(await ESignRequestUtil.sealGrants(req)).toBe(false)
     expect(toasts).toEqual(['印章已停用'])
@@ -157,6 +158,28 @@ describe('grant requests', () => {
     expect(await ESignRequestUtil.sealGrants(req)).toBe(true)
     const grants = await ESignRequestUtil.sealSealIdGrants(1, 's-g')
     expect(grants.data?.result.map((g) => [g.grantedUserId, g.sealRole, g.status])).toEqual([['181234567890123500', 'SEAL_USER', '1']])
+  })
+
+  it('reads each grant in the state its period gives it, also after a renewal', async () => {
+    await openOrg({ seals: [{ sealId: 's-p' }] })
+    onPage = async (url) => (await complete(url)) === RedirectUrlConst.signSealResult
+    const now = Date.now()
+    const periods: Array<[string, number, number]> = [
+      ['181234567890123500', now + DAY, now + 2 * DAY],
+      ['181234567890123501', now - 2 * DAY, now - DAY],
+      ['181234567890123502', now - DAY, now + DAY],
+    ]
+    for (const [userId, effectiveTime, expireTime] of periods) {
+      const req = new AddAuthInCompanyReq({ autoFall: false, sealId: 's-p', scopeList: ['ALL'], grantedAccountIds: [userId], sealRole: 'SEAL_USER', effectiveTime, expireTime, notifySetting: true, redirectUrl: RedirectUrlConst.signSealResult, appScheme: RedirectUrlConst.signSealResult })
+      expect(await ESignRequestUtil.sealGrants(req)).toBe(true)
+    }
+    const states = async () => (await ESignRequestUtil.sealSealIdGrants(1, 's-p')).data?.result.map((g) => [g.grantedUserId, g.status])
+    // not yet begun, past its end, in force
+    expect(await states()).toEqual([['181234567890123500', '0'], ['181234567890123501', '3'], ['181234567890123502', '1']])
+    const ended = (await ESignRequestUtil.sealSealIdGrants(1, 's-p')).data!.result[1]
+    const renewal = new SealReAuthorizationReq({ appScheme: RedirectUrlConst.signSealResult, effectiveTime: now - DAY, expireTime: now + DAY, redirectUrl: RedirectUrlConst.signSealResult, sealAuthBizId: ended.ruleGrantId })
+    expect(await ESignRequestUtil.sealReAuthorization(renewal)).toBe(true)
+    expect((await states())?.[1]).toEqual(['181234567890123501', '1'])
   })
 
   it('sealSealIdGrants(2, id) asks page 2 of 20 under the encoded id', async () => {
