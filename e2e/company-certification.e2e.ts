@@ -39,6 +39,18 @@ async function companyData(page: Page): Promise<void> {
   await chooseOption(page, sheet(page).getByText('民营企业'))
 }
 
+/** From the company data on to the legal representative's identity card, both sides recognised. */
+async function toLegalCard(page: Page): Promise<void> {
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await expect(shown(page).getByText('上传身份证照片')).toBeVisible()
+  for (const side of [0, 1]) {
+    await shown(page).getByTestId(`lp-side-${side}`).tap()
+    await fromAlbum(page, `side${side}.png`)
+    await expect(page.getByText('识别成功')).toBeVisible()
+    await expect(page.getByText('识别成功')).toHaveCount(0)
+  }
+}
+
 const row = (page: Page, title: string) => shown(page).locator('.setting-item').filter({ hasText: title }).locator('input, textarea').first()
 
 test('the administrator certifies through the legal representative: licence, identity card, face check, submitted page and detail; a rejection offers 重新申请', async ({ page }) => {
@@ -54,14 +66,7 @@ test('the administrator certifies through the legal representative: licence, ide
   await shown(page).getByRole('button', { name: '保存' }).tap()
   await expect(page.getByText('上传成功')).toBeVisible()
   await expect(shown(page).getByRole('banner').getByText('企业认证')).toBeVisible()
-  await shown(page).getByRole('button', { name: '下一步' }).tap()
-  await expect(shown(page).getByText('上传身份证照片')).toBeVisible()
-  for (const side of [0, 1]) {
-    await shown(page).getByTestId(`lp-side-${side}`).tap()
-    await fromAlbum(page, `side${side}.png`)
-    await expect(page.getByText('识别成功')).toBeVisible()
-    await expect(page.getByText('识别成功')).toHaveCount(0)
-  }
+  await toLegalCard(page)
   await expect(row(page, '法定代表人姓名')).toHaveValue(ADMIN.name)
   await expect(row(page, '证件号码')).toHaveValue('330106198001010013')
   await shown(page).getByRole('button', { name: '下一步' }).tap()
@@ -183,4 +188,36 @@ test('a passport goes from the legal step to the company manual review and its d
   await expect(shown(page).getByTestId('cert-legal')).toContainText('护照')
   await expect(shown(page).getByText('法定代表人手持证件照片')).toBeVisible()
   await expect(shown(page).getByText('企业授权书.pdf')).toBeVisible()
+})
+
+test('the certified company starts a business change from its certification detail, and the change waits in review on its own detail', async ({ page }) => {
+  await openHome(page)
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  await shown(page).locator('[data-tab="2"]').getByText('企业管理', { exact: true }).tap()
+  await shown(page).getByText('企业信息', { exact: true }).tap()
+  await shown(page).getByText('企业认证信息', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('企业认证信息')).toBeVisible()
+  // the record it was certified with, long since approved: no tip
+  await expect(shown(page).getByTestId('cert-tip')).toHaveCount(0)
+  await expect(shown(page).getByText('浙江省杭州市江干区', { exact: true })).toBeVisible()
+  await expect(shown(page).getByText('王建华')).toBeVisible()
+  await shown(page).getByText('发起申请').tap()
+  await expect(shown(page).getByRole('banner').getByText('选择变更方式')).toBeVisible()
+  await shown(page).getByText('法定代表人认证').tap()
+  await expect(shown(page).getByRole('banner').getByText('工商变更申请')).toBeVisible()
+  // the change starts from the certified data
+  await expect(row(page, '企业名称')).toHaveValue('演示建材有限公司')
+  await licenceFromAlbum(page)
+  await expect(page.getByText('识别成功')).toBeVisible()
+  await expect(row(page, '企业名称')).toHaveValue('示例建材有限公司')
+  await toLegalCard(page)
+  await shown(page).getByRole('button', { name: '下一步' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('企业授权认证')).toBeVisible()
+  await shown(page).getByRole('button', { name: '同意并开始认证' }).tap()
+  await page.getByTestId('face-kit').frameLocator('iframe').getByRole('button', { name: '刷脸通过' }).tap()
+  await expect(shown(page).getByText('公司工商变更申请已提交审核，大约需要1～3个工作日，请您耐心等待')).toBeVisible()
+  await shown(page).getByRole('button', { name: '查看详情' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('工商变更详情')).toBeVisible()
+  await expect(shown(page).getByTestId('cert-tip')).toHaveText('企业工商变更正在审核中，大约需要1-3个工作日，请您耐心等待')
+  await expect(shown(page).getByText('示例建材有限公司')).toBeVisible()
 })

@@ -3,9 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { fileStandIn, signInAll } from './standin'
 import { DEMO } from '../server/modules/users_companies.mjs'
 import { NEW_COMPANY, UNCERTIFIED } from '../server/modules/certification.mjs'
+import { PARTNER_USER } from '../server/modules/orders.mjs'
 
 const tokens: Record<string, string> = {}
-const s = fileStandIn(signInAll(tokens, [NEW_COMPANY.phone, UNCERTIFIED.phone, DEMO.phone]))
+const s = fileStandIn(signInAll(tokens, [NEW_COMPANY.phone, UNCERTIFIED.phone, DEMO.phone, PARTNER_USER.phone]))
 beforeEach(async () => {
   letterFile = await licence(NEW_COMPANY.phone, 'uims1026')
 })
@@ -97,6 +98,19 @@ describe('the company certification record', () => {
     expect([current.changeCreditId, current.changeVerifyStatus]).toEqual([change.data, 0])
     expect((await call(DEMO.phone, 'GET', `/api/uims/v1/company/certify/query/${change.data}`)).data.companyName).toBe('演示建材集团有限公司')
     expect((await admin('GET', `/api/uims/v1/company/certify/query/${change.data}`)).code).toBe(404)
+  })
+
+  it('starts a business change from the certified record it was read from, which stays as it was', async () => {
+    const certified = (await call(DEMO.phone, 'GET', '/api/uims/v1/company/certify')).data
+    const files = { businessCertifyFile: await licence(DEMO.phone), lpCardFrontFile: await licence(DEMO.phone, 'uims1012'), lpCardReverseFile: await licence(DEMO.phone, 'uims1013') }
+    const change = await call(DEMO.phone, 'POST', '/api/uims/v1/company/certify', { ...certified, ...files, type: 2, operation: 'save', regAmount: '贰仟万元整' })
+    expect(change.code).toBe(200)
+    expect(change.data).not.toBe(certified.id)
+    const now = (await call(DEMO.phone, 'GET', '/api/uims/v1/company/certify')).data
+    expect([now.id, now.verifyStatus, now.regAmount, now.changeCreditId, now.changeVerifyStatus]).toEqual([certified.id, 3, certified.regAmount, change.data, 0])
+    // another certified company cannot send it as its own
+    const theirs = { ...certified, businessCertifyFile: await licence(PARTNER_USER.phone), type: 2, operation: 'save' }
+    expect((await call(PARTNER_USER.phone, 'POST', '/api/uims/v1/company/certify', theirs)).code).toBe(404)
   })
 })
 

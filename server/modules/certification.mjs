@@ -644,8 +644,10 @@ export default {
         }
       }
       // the record in hand: the one named, else the latest of its kind while it is still open
-      const named = type === OP.change && b.id ? certRow(b.id) : undefined
-      if (named && (named.company_id !== s.companyId || named.type !== OP.change)) return fail(c, 404, '认证记录不存在')
+      // a change started from the certified record sends that record's id: the change is a record of its own
+      const sent = type === OP.change && b.id ? certRow(b.id) : undefined
+      if (sent && sent.company_id !== s.companyId) return fail(c, 404, '认证记录不存在')
+      const named = sent?.type === OP.change ? sent : undefined
       const current = named ?? latestCert(s.companyId, type)
       // submitted but not yet through its face check or manual review, a record may still be corrected
       if (current?.verify_status === COMPANY_REVIEW.pending && (current.face_status === FACE.passed || current.manual)) return fail(c, 500, '认证审核中，请勿重复提交')
