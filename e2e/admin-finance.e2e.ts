@@ -42,7 +42,7 @@ async function toFinanceFace(page: Page, member: string): Promise<void> {
   await dialog(page, '确定选择?').getByRole('button', { name: '确定' }).tap()
   await dialog(page, `授权【财务角色下的${member}】`).getByRole('button', { name: '前去授权' }).tap()
   await expect(shown(page).getByRole('banner').getByText('财务授权认证')).toBeVisible()
-  await expect(shown(page).getByTestId('face-who')).toHaveText('**华 3****************8')
+  await expect(shown(page).getByTestId('face-who')).toHaveText('**华 3****************5')
 }
 
 test('a finance administrator is appointed after the legal representative passes the face check', async ({ page }) => {

@@ -114,6 +114,24 @@ describe('the company certification record', () => {
   })
 })
 
+describe('an approved business change', () => {
+  it('is the record the company stands certified on, and its data become the company profile', async () => {
+    const certified = (await call(DEMO.phone, 'GET', '/api/uims/v1/company/certify')).data
+    const files = { businessCertifyFile: await licence(DEMO.phone), lpCardFrontFile: await licence(DEMO.phone, 'uims1012'), lpCardReverseFile: await licence(DEMO.phone, 'uims1013') }
+    const change = { ...certified, ...files, type: 2, authType: 1, operation: 'submit', companyName: '演示建材集团有限公司', industry: '2', province: '330000', city: '330100', area: '330106' }
+    const id = (await call(DEMO.phone, 'POST', '/api/uims/v1/company/certify', change)).data
+    expect((await hook('/__test__/certification/company-review', { companyId: DEMO.companyId, type: 2, approve: true })).ok).toBe(true)
+    const now = (await call(DEMO.phone, 'GET', '/api/uims/v1/company/certify')).data
+    expect([now.id, now.type, now.verifyStatus, now.companyName, now.changeCreditId]).toEqual([id, 2, 3, '演示建材集团有限公司', null])
+    const profile = (await call(DEMO.phone, 'GET', `/api/uims/v1/company-info/${DEMO.companyId}`)).data
+    expect([profile.name, profile.industry, profile.areaName, profile.certificationStatus]).toEqual(['演示建材集团有限公司', '2', '西湖区', '3'])
+    // a further change is under way beside it
+    const next = (await call(DEMO.phone, 'POST', '/api/uims/v1/company/certify', { ...now, ...files, operation: 'save', regAmount: '叁仟万元整' })).data
+    const after = (await call(DEMO.phone, 'GET', '/api/uims/v1/company/certify')).data
+    expect([after.id, after.changeCreditId, after.changeVerifyStatus]).toEqual([id, next, 0])
+  })
+})
+
 describe('the face check and manual review of a submitted company record', () => {
   const META = '{"device":"web"}'
   const submitted = async (more: Record<string, unknown> = {}) => (await admin('POST', '/api/uims/v1/company/certify', full(await licence(), more))).data as string

@@ -63,7 +63,7 @@ const LICENCES = {
 }
 const SAMPLE_LICENCE = { name: '示例建材有限公司', registerNumber: '91110000MA0000000X', type: '有限责任公司', capital: '壹佰万元整', establishDate: '1262304000000', validPeriod: '长期', business: '建筑材料销售。', address: '北京市朝阳区建国路1号', legalPerson: '王小二' }
 /** The demo company's legal representative, whose face authorises finance administrators and a new administrator. */
-export const LEGAL = { name: '王建华', certNo: '330106197501010018' }
+export const LEGAL = { name: '王建华', certNo: '330106197501010015' }
 // the seed's certified companies hold the record they were certified with, approved long ago
 const CERTIFIED = [
   {
@@ -465,11 +465,19 @@ export default {
       db.prepare('UPDATE companies SET certified = ? WHERE id = ?').run(status === '3' ? 1 : 0, companyId)
     }
     const latestCert = (companyId, type) => db.prepare('SELECT * FROM company_certs WHERE company_id = ? AND type = ? ORDER BY created DESC, rowid DESC LIMIT 1').get(companyId, type)
+    // the record the company stands certified on: its certification, or a business change approved since
+    const standingCert = (companyId) => {
+      const cert = latestCert(companyId, OP.certify)
+      const change = db.prepare('SELECT * FROM company_certs WHERE company_id = ? AND type = ? AND verify_status = ? ORDER BY approve_time DESC, rowid DESC LIMIT 1').get(companyId, OP.change, COMPANY_REVIEW.approved)
+      return change && cert?.verify_status === COMPANY_REVIEW.approved && change.approve_time >= cert.approve_time ? change : cert
+    }
     const certRow = (id) => (/^\d{1,19}$/.test(String(id ?? '')) ? db.prepare('SELECT * FROM company_certs WHERE id = ?').get(String(id)) : undefined)
     const companyName = (companyId) => db.prepare('SELECT name FROM companies WHERE id = ?').get(companyId)?.name ?? ''
     const recordJson = (c, r, companyId) => {
       const body = r ? JSON.parse(r.body) : {}
-      const change = latestCert(companyId, OP.change)
+      const latest = latestCert(companyId, OP.change)
+      // the company's change under way, unless the record shown is that change itself
+      const change = latest && latest.id !== r?.id && (r?.type !== OP.change || latest.created > r.created) ? latest : undefined
       const op = r ? db.prepare('SELECT * FROM users WHERE id = ?').get(r.operator_id) : undefined
       const opCard = op && db.prepare('SELECT * FROM id_cards WHERE user_id = ?').get(op.id)
       for (const k of ['businessCertifyFile', 'lpCardFrontFile', 'lpCardReverseFile', 'oneselfCertFile', 'authorizationFile', 'officialLetterFile']) {
@@ -488,8 +496,8 @@ export default {
         manualStatus: r?.manual ? 1 : 0,
         authType: r ? r.auth_type : (body.authType ?? null),
         type: r ? r.type : null,
-        changeCreditId: change && r?.type !== OP.change ? BigInt(change.id) : null,
-        changeVerifyStatus: change && r?.type !== OP.change ? change.verify_status : null,
+        changeCreditId: change ? BigInt(change.id) : null,
+        changeVerifyStatus: change ? change.verify_status : null,
         operator: op ? { userId: BigInt(op.id), loginName: op.login_name, name: opCard?.name ?? op.name, certNum: opCard?.id_number ?? '' } : null,
       }
     }
@@ -595,7 +603,7 @@ export default {
     app.get('/api/uims/v1/company/certify', (c) => {
       const s = ctx.session(c)
       if (!s.companyId || !mayReadCert(s)) return fail(c, 403, '没有权限')
-      return ok(c, recordJson(c, settled(latestCert(s.companyId, OP.certify)), s.companyId))
+      return ok(c, recordJson(c, settled(standingCert(s.companyId)), s.companyId))
     })
 
     app.get('/api/uims/v1/company/certify/query/:id', (c) => {
@@ -664,6 +672,18 @@ export default {
       return ok(c, BigInt(id))
     })
 
+    // an approved business change is the company's data from then on: its name, nature, industry and region
+    const applyChange = (r) => {
+      const b = JSON.parse(r.body)
+      const name = stringOnly(b.companyName).trim()
+      if (name) db.prepare('UPDATE companies SET name = ? WHERE id = ?').run(name, r.company_id)
+      const areaName = (code) => (stringOnly(code) ? (db.prepare('SELECT name FROM areas WHERE code = ?').get(stringOnly(code))?.name ?? '') : '')
+      db.prepare('INSERT OR IGNORE INTO company_profiles (company_id) VALUES (?)').run(r.company_id)
+      db.prepare('UPDATE company_profiles SET nature = ?, industry = ?, province = ?, province_name = ?, city = ?, city_name = ?, area = ?, area_name = ? WHERE company_id = ?').run(
+        stringOnly(b.companyNature), stringOnly(b.industry), stringOnly(b.province), areaName(b.province), stringOnly(b.city), areaName(b.city), stringOnly(b.area), areaName(b.area), r.company_id,
+      )
+    }
+
     // Tests play the platform's reviewer of company certifications: approve or reject the company's pending record.
     app.post('/__test__/certification/company-review', async (c) => {
       const { companyId, type = OP.certify, approve = false, remark = '', approveTime } = await bodyJson(c)
@@ -671,6 +691,7 @@ export default {
       if (!r || r.verify_status !== COMPANY_REVIEW.pending) return c.json({ ok: false }, 404)
       db.prepare('UPDATE company_certs SET verify_status = ?, remark = ?, approve_time = ? WHERE id = ?').run(approve ? COMPANY_REVIEW.approved : COMPANY_REVIEW.rejected, approve ? '' : String(remark), approve ? Number(approveTime ?? Date.now()) : 0, r.id)
       if (r.type === OP.certify) setCompanyStatus(r.company_id, approve ? '3' : '2')
+      if (r.type === OP.change && approve) applyChange(r)
       return c.json({ ok: true, id: r.id })
     })
 
