@@ -92,6 +92,19 @@ test('an expired authorisation is renewed on one vendor page and each interrupte
   expect(await sent('/esign-standin/page/complete')).toBe(1)
 })
 
+test('a failed load of the company\'s e-sign state is told on "我的", and the next tap opens the seal list', async ({ page }) => {
+  await standIn('/__test__/esign-org', {})
+  const crashes: string[] = []
+  page.on('pageerror', (e) => crashes.push(e.message))
+  await standIn('/__test__/script', { path: `${BASE}/org/getAuthorizingPartyInfo`, code: 500, message: '电子签章服务繁忙' })
+  await openESignRenewing(page)
+  await expect(page.getByText('电子签章服务繁忙')).toBeVisible()
+  await expect(shown(page).locator('[data-tab="2"]').getByText('电子签章服务', { exact: true })).toBeVisible()
+  await shown(page).locator('[data-tab="2"]').getByText('电子签章服务', { exact: true }).tap()
+  await expect(shown(page).getByText('电子签章服务已开通！')).toBeVisible()
+  expect(crashes).toEqual([])
+})
+
 test('staff invitations list the grantable staff and the records, and remind a member not yet e-signing', async ({ page }) => {
   await standIn('/__test__/esign-org', {})
   await openESign(page)

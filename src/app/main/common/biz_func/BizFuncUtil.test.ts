@@ -293,6 +293,28 @@ describe('business codes', () => {
     await BizFuncUtil.toPage(row('esign1000'))
     expect(calls).toEqual([['ESignUtil.getESignInfo', { needPersonal: false }], ['ESignRoute.orgListPage']])
   })
+
+  it('tells a failed e-sign state load and opens no seal list, from the home tile and the message alike', async () => {
+    const { GlobalService } = await import('@/app/service/GlobalService')
+    const { ErrorCode } = await import('@/base_kit/code/ErrorCode')
+    vi.spyOn(GlobalService.to, 'canEnterToSubSys').mockResolvedValue(true)
+    vi.spyOn(BizTargets, 'call').mockImplementation(async (name: string, ...args: unknown[]) => {
+      calls.push([name, ...args])
+      if (name === 'ESignUtil.getESignInfo') throw ErrorCode.serviceError.withMessage('服务繁忙')
+    })
+    const failures: unknown[] = []
+    const onFailure = (e: unknown) => void failures.push(e)
+    process.on('unhandledRejection', onFailure)
+    try {
+      await BizFuncUtil.jump('SIGN-SEAL')
+      await BizFuncUtil.toPage(row('esign1000'))
+      await flush()
+    } finally {
+      process.off('unhandledRejection', onFailure)
+    }
+    expect(calls).toEqual([['ESignUtil.getESignInfo', { needPersonal: false }], ['ESignUtil.getESignInfo', { needPersonal: false }]])
+    expect([toasts, failures]).toEqual([['服务繁忙', '服务繁忙'], []])
+  })
 })
 
 describe('shell utilities', () => {

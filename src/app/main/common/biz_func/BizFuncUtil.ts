@@ -24,6 +24,7 @@ import { GlobalService } from '@/app/service/GlobalService'
 import { MainRoute } from '@/app/main/route/MainRoute'
 import { BizTargets } from './BizTargets'
 import { bizTryCatchNotRethrow } from './try_catch_util'
+import { openSealList } from './openSealList'
 import { toPage } from './BizToPage'
 
 export const NO_RIGHT = '没有权限'
@@ -178,8 +179,7 @@ const ENTERPRISE_JUMPS: Readonly<Record<string, JumpRow>> = {
     check: [B.businessManagement, BizBusinessManagementMenuCode.signSeal],
     open: async () => {
       if (!(await GlobalService.to.canEnterToSubSys())) return
-      await BizTargets.call('ESignUtil.getESignInfo', { needPersonal: false })
-      await BizTargets.call('ESignRoute.orgListPage')
+      await openSealList()
     },
   },
 }

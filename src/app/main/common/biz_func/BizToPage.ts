@@ -3,6 +3,7 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BizContractMenuType as C, BizTransactionMenuType as T } from '@/app/auth_code/BizMenuType'
 import { GlobalService } from '@/app/service/GlobalService'
 import { BizTargets } from './BizTargets'
+import { openSealList } from './openSealList'
 
 export const NO_RIGHT_TO_VIEW = '无权限查看此单据'
 
@@ -109,8 +110,7 @@ const open = (name: string, ...args: unknown[]) => {
 export const PLAIN_KINDS: Readonly<Record<string, (id: string | undefined) => Promise<void> | void>> = {
   esign1000: async () => {
     if (!(await GlobalService.to.canEnterToSubSys())) return
-    await BizTargets.call('ESignUtil.getESignInfo', { needPersonal: false })
-    open('ESignRoute.orgListPage')
+    await openSealList()
   },
   esign1010: () => openAccountWithESign(),
   esign1020: () => openAccountWithESign(),
