@@ -62,6 +62,17 @@ describe('the identity document record', () => {
   })
 })
 
+describe('the manual review of a personal certification', () => {
+  it('once passed, certifies the account with its document number shown masked', async () => {
+    await submitCard('PASSPORT', 'E12345678')
+    const photo = await upload(UNCERTIFIED.phone, 'uims1021')
+    expect((await me('POST', '/api/uims/v1/user/certify/submitManualAudit', { certWay: '3', userId: UNCERTIFIED.userId, remark: '', oneselfCert: photo })).code).toBe(200)
+    expect((await hook('/__test__/certification/manual-review', { userId: UNCERTIFIED.userId, approve: true })).ok).toBe(true)
+    const mine = (await me('GET', '/api/uims/v1/org/my')).data
+    expect([mine.certificationStatus, mine.senCertNum]).toEqual(['3', 'E123*5678'])
+  })
+})
+
 describe('the face checks', () => {
   it('in the app: only a check the provider recorded as passed certifies, and only for its own user', async () => {
     const bizId = await submitCard()

@@ -722,7 +722,8 @@ export default {
       db.prepare('UPDATE personal_manual_audits SET verify_status = ?, certification_remark = ? WHERE id = ?').run(approve ? REVIEW.approved : REVIEW.rejected, String(remark), a.id)
       if (approve) {
         db.prepare('INSERT OR IGNORE INTO user_profiles (user_id) VALUES (?)').run(a.user_id)
-        db.prepare('UPDATE user_profiles SET real_name = 1 WHERE user_id = ?').run(a.user_id)
+        // the account shows the document it was certified with, masked, as after a face check
+        db.prepare('UPDATE user_profiles SET real_name = 1, cert_num = COALESCE(?, cert_num) WHERE user_id = ?').run(cert ? maskNo(cert.cert_num) : null, a.user_id)
       }
       return c.json({ ok: true })
     })
