@@ -182,4 +182,17 @@ describe('the face check and manual review of a submitted company record', () =>
     const r = (await admin('GET', '/api/uims/v1/company/certify')).data
     expect([r.manualStatus, r.oneselfCertFile.busCode, r.authorizationFile.busCode, r.verifyStatus]).toEqual([1, 'uims1018', 'uims1019', 1])
   })
+
+  it('after a manual review was refused, takes the new application on the face road', async () => {
+    const id = await submitted()
+    const audit = await admin('PUT', '/api/uims/v1/company/certify/manual-audit', { id, authType: 2, remark: '', oneselfCertFile: await licence(NEW_COMPANY.phone, 'uims1018') })
+    expect(audit.data).toBe(id)
+    expect((await hook('/__test__/certification/company-review', { companyId: NEW_COMPANY.companyId, approve: false, remark: '照片模糊' })).ok).toBe(true)
+    expect(await submitted()).toBe(id)
+    expect((await admin('GET', '/api/uims/v1/company/certify')).data.manualStatus).toBe(0)
+    const create = await admin('POST', '/api/ant/uims/v1/base/create/facevrf/server', { certName: NEW_COMPANY.adminName, certNo: '330106198001010013', metaInfo: META, outerOrderNo: id })
+    expect(create.code).toBe(200)
+    // corrected once more before the face check
+    expect(await submitted()).toBe(id)
+  })
 })

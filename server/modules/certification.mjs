@@ -664,7 +664,8 @@ export default {
       const now = Date.now()
       const id = reuse ? current.id : newId()
       if (reuse) {
-        db.prepare("UPDATE company_certs SET auth_type = ?, body = ?, verify_status = ?, face_status = 0, remark = '', approve_time = 0, operator_id = ?, modified = ? WHERE id = ?").run(authType, JSON.stringify(body), verify, s.userId, now, id)
+        // an application sent again starts over: no face check passed, no manual review sent
+        db.prepare("UPDATE company_certs SET auth_type = ?, body = ?, verify_status = ?, face_status = 0, remark = '', approve_time = 0, operator_id = ?, modified = ?, manual = 0 WHERE id = ?").run(authType, JSON.stringify(body), verify, s.userId, now, id)
       } else {
         db.prepare('INSERT INTO company_certs VALUES (?, ?, ?, ?, ?, ?, 0, ?, 0, ?, ?, ?, 0)').run(id, s.companyId, type, authType, JSON.stringify(body), verify, '', s.userId, now, now)
       }
