@@ -96,6 +96,23 @@ describe('project amounts and parties', () => {
   })
 })
 
+describe('the confirming company\'s answer', () => {
+  // the detail shows who answered and when: "确认人" on a confirmation, "退回人" on a return
+  it.each([
+    [true, 3],
+    [false, 4],
+  ])('audit %s leaves the project in state %i, named with its answerer and time', async (audit, state) => {
+    const made = await owner('PUT', '/project', { name: '待确认新项目', handleType: 2, confirmCompId: DEMO.partnerCompanyId })
+    const before = Date.now()
+    expect((await partner('POST', '/project/audit', { id: made.data, audit })).code).toBe(200)
+    const p = await detail(made.data)
+    expect(p).toMatchObject({ approveState: state, confirmEmployeeName: PARTNER_USER.name, confirmCompName: DEMO.partnerCompanyName })
+    expect(p.confirmTime).toBeGreaterThanOrEqual(before)
+    // answered once: a second answer is refused
+    expect((await partner('POST', '/project/audit', { id: made.data, audit: !audit })).code).toBe(500)
+  })
+})
+
 describe('participating units', () => {
   const design = async (who: string) => (await units(who)).find((u) => u.companyRole === 3)!
 

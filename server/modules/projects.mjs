@@ -620,7 +620,8 @@ function writes(app, ctx) {
     need(p.body.approveState === 2, '项目不是待确认状态')
     need(typeof b.audit === 'boolean', '参数错误', 400)
     p.body.approveState = b.audit ? 3 : 4
-    if (b.audit) Object.assign(p.body, { confirmTime: Date.now(), confirmEmployeeName: person(c), confirmCompName: unitName(s(c).companyId) })
+    // a return is named like a confirmation: the owner's detail shows who returned it and when
+    Object.assign(p.body, { confirmTime: Date.now(), confirmEmployeeName: person(c), confirmCompName: unitName(s(c).companyId) })
     saveProject(db, p)
     return ok(c, null)
   })
