@@ -60,6 +60,23 @@ describe('the type tree', () => {
   })
 })
 
+describe('the catalogue picker\'s level', () => {
+  it('offers the valid materials of a type only, as the picker asks with status 0', async () => {
+    const steel = (await post('/oss/materialsType/table', { parentId: '0', status: 0, pageNum: 1, pageSize: 20 })).data.rows[0]
+    const level = async () => {
+      const { data } = await post('/oss/materialsType/app/subordinate', { companyId: steel.companyId, parentId: steel.id, pageNum: 1, pageSize: 20, status: 0, showCoverImage: 1 })
+      return data.materials.map((m: any) => m.name) as string[]
+    }
+    const before = await level()
+    const row = (await post('/oss/materials/table', { typeId: steel.id, pageNum: 1, pageSize: 20 })).data.rows[0]
+    expect(before).toContain(row.name)
+    expect((await put('/oss/materials', { ...row, status: 1 })).code).toBe(200)
+    const after = await level()
+    expect(after).toHaveLength(before.length - 1)
+    expect((await post('/oss/materialsType/app/subordinate', { companyId: steel.companyId, parentId: steel.id, pageNum: 1, pageSize: 20, status: 0 })).data.total).toBe(after.length)
+  })
+})
+
 describe('warehouses, batches and stock', () => {
   it('lists warehouses by validity, and numbers a new one when no number is given', async () => {
     expect((await post('/oss/warehouse/table', { status: 1, pageNum: 1, pageSize: 20 })).data.rows.map((r: any) => r.name)).toEqual(['旧料仓库'])
