@@ -37,8 +37,19 @@ export const ProjectDetailInfoEx = {
 /** A dictionary code counts as set when it is a non-empty text other than "0". */
 export const codeSet = (code: string | null | undefined): code is string => !!code && code !== '0'
 
-export const dicName = (list: readonly DictionaryModel[] | null | undefined, code: string | null | undefined): string =>
-  list?.find((e) => e.code === code)?.name ?? ''
+/**
+ * The name of a code in a dictionary list or tree: the editors choose from the flat table, so a
+ * code may stand below a group of the tree the detail pages read.
+ */
+export function dicName(list: readonly DictionaryModel[] | null | undefined, code: string | null | undefined): string {
+  const found = list?.find((e) => e.code === code)
+  if (found) return found.name ?? ''
+  for (const e of list ?? []) {
+    const name = Array.isArray(e.children) ? dicName(e.children, code) : ''
+    if (name) return name
+  }
+  return ''
+}
 
 /** "门类/大类" of the industry tree; the first name alone when the second code is not set. */
 export function industryText(tree: readonly DictionaryModel[], first: string, second: string | null | undefined): string {

@@ -77,6 +77,11 @@ describe('project detail', () => {
     expect(c.showCheck).toBe(false)
   })
 
+  it('names a capital source chosen below its group, as the editor\'s flat list offers it', async () => {
+    // the seeded project's "11" is 中央财政 under 财政资金
+    expect((await loaded(PROJECT.main)).capitalSourceName.value).toBe('中央财政')
+  })
+
   it('keeps the fences before an unreadable one, and shows no chain card for a height without a hash', async () => {
     const c = new ProjectInfoDetailPageController(PROJECT.main)
     const { ProjectFetchUtil } = await import('../../../../api/ProjectFetchUtil')
