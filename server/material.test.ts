@@ -97,6 +97,15 @@ describe('warehouses, batches and stock', () => {
     expect(after.qualificationCertificate[0].fileName).toBe('a.pdf')
   })
 
+  it('keeps one record of a batch: its edit in the batch pages is what a document\'s 出厂信息 reads', async () => {
+    const b = (await post('/batch/table', { keyWorld: 'PC20260001', pageNum: 1, pageSize: 20 })).data.rows[0]
+    const info = async () => (await post('/batch/getInfo', { code: b.code, materialId: b.materialId, companyId: b.companyId })).data
+    // the seeded batch reads the same both ways
+    expect(await info()).toMatchObject({ factory: b.factory, factoryBatchCode: b.factoryBatchCode, factoryTime: b.factoryTime })
+    expect((await post('/batch', { ...b, factory: '沙钢集团二厂', factoryBatchCode: 'CC-SG-1699', factoryTime: Date.UTC(2026, 10, 9) })).code).toBe(200)
+    expect(await info()).toMatchObject({ factory: '沙钢集团二厂', factoryBatchCode: 'CC-SG-1699', factoryTime: Date.UTC(2026, 10, 9) })
+  })
+
   it('gives one stock row per material, as of a day, and a warehouse\'s batches', async () => {
     const all = await post('/stock/table', { showZeroStock: 1, pageNum: 1, pageSize: 20 })
     const rebar = all.data.rows.find((r: any) => r.materialCode === 'WL0001')

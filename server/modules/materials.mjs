@@ -108,7 +108,7 @@ export default {
           code, name, specifications: spec, unit, brandDesc: brand, categoryDesc: category, typeId, typeName: TYPES[t][1], typeCode: TYPES[t][0],
           purchasePrice: buy, providerPrice: sell, batchCodeFlag: batchFlag, seqCodeFlag: seqFlag, batchCodeAutoFlag: 0, companyName, status: 0, coverImage, otherImage: [], createdDatetime: SEEDED_AT,
         }), i + 1)
-        if (batchFlag) batch.run(id(matBase, 50 + i), companyId, materialId, `PC2026${String(i + 1).padStart(4, '0')}`, `${brand}集团`, i === 0 ? 1 : 0, i === 0 ? 0 : 1, i === 0 ? 'CC-SG-1601' : '', 0)
+        if (batchFlag) batch.run(id(matBase, 50 + i), companyId, materialId, `PC2026${String(i + 1).padStart(4, '0')}`, `${brand}集团`, i === 0 ? 1 : 0, i === 0 ? 0 : 1, i === 0 ? 'CC-SG-1601' : '', i === 0 ? Date.UTC(2026, 10, 3, 4) : 0)
         const num = ['12.5', '30', '8.25', '600', '45', '120', '1', '6', '9.5'][i]
         openingStock(db, { id: id(matBase, 80 + i), companyId, materialId, warehouseId: id(whBase, i % 2), batchCode: batchFlag ? `PC2026${String(i + 1).padStart(4, '0')}` : '', num })
       })

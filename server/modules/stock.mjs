@@ -1,8 +1,8 @@
 // The stock that document lines draw on: a material's stock by warehouse and batch, by warehouse and
 // serial number, or by warehouse alone, summed from the company's ledger, and the factory data the
-// platform keeps for a batch. Warehouses, batches and the first opening entries are the material
-// module's; this adds a second batch in the other warehouse, an empty batch, serial numbers and
-// factory data.
+// platform keeps for a batch. Warehouses, batches (with their factory data) and the first opening
+// entries are the material module's; this adds a second batch in the other warehouse, an empty batch
+// and serial numbers.
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { dec, plain, sum } from '../lib/decimals.mjs'
@@ -18,19 +18,13 @@ const at = (base, i) => String(BigInt(base) + BigInt(i))
 
 export default {
   name: 'stock',
-  schema: `
-    CREATE TABLE IF NOT EXISTS batch_factory (company_id TEXT NOT NULL, material_id TEXT NOT NULL, code TEXT NOT NULL, factory_batch_code TEXT NOT NULL,
-      factory TEXT NOT NULL, factory_time INTEGER NOT NULL, qualification TEXT NOT NULL, quality TEXT NOT NULL, PRIMARY KEY (company_id, material_id, code));
-  `,
   seed(db) {
-    const factory = db.prepare("INSERT INTO batch_factory VALUES (?, ?, ?, ?, ?, ?, '[]', '[]')")
     for (const [side, companyId] of [['demo', DEMO.companyId], ['partner', DEMO.partnerCompanyId]]) {
       const m = MATERIAL_IDS[side]
       const wh = WAREHOUSES[side]
       // the rebar Φ16 (batch-managed): a second batch in the other warehouse, and a batch used up
       openingStock(db, { id: at(m, 90), companyId, materialId: at(m, 0), warehouseId: at(wh, 1), batchCode: 'PC20260101', num: '20' })
       openingStock(db, { id: at(m, 91), companyId, materialId: at(m, 0), warehouseId: at(wh, 0), batchCode: 'PC20260102', num: '0' })
-      factory.run(companyId, at(m, 0), 'PC20260001', 'CC-SG-1601', '沙钢集团', Date.UTC(2026, 10, 3, 4))
       // the tower crane (serial-managed): three serial numbers in the two warehouses
       ;['QTZ80-001', 'QTZ80-002', 'QTZ80-003'].forEach((code, i) => openingStock(db, { id: at(m, 95 + i), companyId, materialId: at(m, 6), warehouseId: at(wh, i === 2 ? 1 : 0), seqCode: code }))
     }
@@ -91,12 +85,12 @@ export default {
       })
     })
 
-    // the factory data of one batch of the session's company
+    // the factory data of one batch of the session's company: the record its batch pages keep
     app.post(`${SCM}/batch/getInfo`, async (c) => {
       const b = await bodyJson(c)
       const companyId = company(c)
       if (b.companyId != null && text(b.companyId) !== companyId) return fail(c, 500, '无权查看该批次')
-      const r = db.prepare('SELECT * FROM batch_factory WHERE company_id = ? AND material_id = ? AND code = ?').get(companyId, text(b.materialId), text(b.code))
+      const r = db.prepare('SELECT * FROM batches WHERE company_id = ? AND material_id = ? AND code = ?').get(companyId, text(b.materialId), text(b.code))
       if (!r) return ok(c, null)
       const m = materialOf(companyId, r.material_id) ?? {}
       return ok(c, {
