@@ -105,6 +105,21 @@ describe('a document in force', () => {
   })
 })
 
+describe('a batch number', () => {
+  const listed = async (code: string) => (await call('POST', '/api/scm/v1/batch/table', { keyWorld: code, pageNum: 1, pageSize: 20 })).data.rows as Array<Record<string, unknown>>
+
+  it('that comes into stock is listed among the company\'s batches once, as the seeded second batch is', async () => {
+    expect((await listed('PC20260101')).map((b) => [b.code, b.materialName])).toEqual([['PC20260101', 'HRB400螺纹钢']])
+    const lines = [rebarLine('thisReceiveGoodsNum', '3', { batchCode: 'PC20269999' })]
+    postDocument(db(), { kind: 'receiveGoods', docId: '991234567890123411', companyId: DEMO.companyId, lines, qtyKey: 'thisReceiveGoodsNum', sign: 1 })
+    postDocument(db(), { kind: 'receiveGoods', docId: '991234567890123412', companyId: DEMO.companyId, lines, qtyKey: 'thisReceiveGoodsNum', sign: 1 })
+    expect((await listed('PC20269999')).map((b) => [b.code, b.materialId, b.certificateFileFlag])).toEqual([['PC20269999', REBAR, 0]])
+    // the other company's batches stay its own
+    const partner = await tokenOf(PARTNER_USER.phone)
+    expect((await call('POST', '/api/scm/v1/batch/table', { keyWorld: 'PC20269999', pageNum: 1, pageSize: 20 }, partner)).data.total).toBe(0)
+  })
+})
+
 describe('the stock figures', () => {
   it('are the reader\'s own company\'s, in the list and for one material', async () => {
     const figure = async () => (await call('POST', '/api/scm/v1/stock/table', { pageNum: 1, pageSize: 100, keyWorld: 'WL0001' })).data.rows[0].num

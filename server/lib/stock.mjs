@@ -23,6 +23,10 @@ function write(db, e) {
   db.prepare('INSERT INTO stock_entries VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
     e.id ?? newId(), e.companyId, e.materialId, e.warehouseId, e.batchCode ?? '', e.seqCode ?? '', e.num, e.docKind, e.docId, e.lineId ?? '', e.reverses ?? '', Date.now(),
   )
+  // a batch number that comes into the company's stock is one of its batches from then on, to be kept in its batch pages
+  if (e.batchCode && !e.reverses && !db.prepare('SELECT 1 FROM batches WHERE company_id = ? AND material_id = ? AND code = ?').get(e.companyId, e.materialId, e.batchCode)) {
+    db.prepare("INSERT INTO batches VALUES (?, ?, ?, ?, '', 0, 0, '', 0, '[]', '[]')").run(newId(), e.companyId, e.materialId, e.batchCode)
+  }
 }
 
 /** Stock a company held before the app's first use (the seed): one entry of its own. */
