@@ -97,6 +97,18 @@ describe('warehouses, batches and stock', () => {
     expect(after.qualificationCertificate[0].fileName).toBe('a.pdf')
   })
 
+  it('saves the whole batch: a list of files left out, as the editor sends a row emptied of them, is emptied', async () => {
+    const b = (await post('/batch/table', { keyWorld: 'PC20260002', pageNum: 1, pageSize: 20 })).data.rows[0]
+    const file = { id: null, fileName: '合格证.pdf', fileType: 'pdf' }
+    expect((await post('/batch', { ...b, qualificationCertificate: [file], qualityCertificate: [file] })).code).toBe(200)
+    const { qualificationCertificate: _a, qualityCertificate: _b, ...without } = b
+    expect((await post('/batch', without)).code).toBe(200)
+    const after = (await call('GET', `/batch/${b.id}`)).data
+    expect([after.qualificationCertificate, after.qualityCertificate, after.certificateFileFlag, after.checkFileFlag]).toEqual([[], [], 0, 0])
+    // the factory data it sent stays
+    expect(after).toMatchObject({ factory: b.factory, factoryBatchCode: b.factoryBatchCode })
+  })
+
   it('keeps one record of a batch: its edit in the batch pages is what a document\'s 出厂信息 reads', async () => {
     const b = (await post('/batch/table', { keyWorld: 'PC20260001', pageNum: 1, pageSize: 20 })).data.rows[0]
     const info = async () => (await post('/batch/getInfo', { code: b.code, materialId: b.materialId, companyId: b.companyId })).data

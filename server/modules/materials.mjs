@@ -412,9 +412,10 @@ export default {
       const b = await bodyJson(c)
       const r = own(c, 'batches', String(b.id ?? ''))
       if (!r) return fail(c, 500, '批次不存在')
-      const list = (v, was) => (Array.isArray(v) ? v.filter((f) => f && typeof f === 'object').slice(0, 20) : v === undefined ? JSON.parse(was) : [])
-      const qualification = list(b.qualificationCertificate, r.qualification)
-      const quality = list(b.qualityCertificate, r.quality)
+      // the editor saves the whole record and leaves out a list it emptied: no list is no files
+      const list = (v) => (Array.isArray(v) ? v.filter((f) => f && typeof f === 'object').slice(0, 20) : [])
+      const qualification = list(b.qualificationCertificate)
+      const quality = list(b.qualityCertificate)
       const factory = typeof b.factory === 'string' ? limited(b.factory, 50) : r.factory
       const factoryBatchCode = typeof b.factoryBatchCode === 'string' ? limited(b.factoryBatchCode, 30) : r.factory_batch_code
       const factoryTime = b.factoryTime === undefined ? r.factory_time : Math.max(0, Math.trunc(Number(b.factoryTime) || 0))
