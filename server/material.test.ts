@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn } from '../tests/standin'
+import { DEMO } from './modules/users_companies.mjs'
+import { NEW_COMPANY } from './modules/certification.mjs'
+import { PARTNER_USER } from './modules/orders.mjs'
 
 const ctx = signedInStandIn()
 const B = '/api/scm/v1'
@@ -38,6 +41,24 @@ describe('the catalogue', () => {
     expect((await put('/oss/materials', { ...row, code: '' })).code).toBe(400)
     expect((await put('/oss/materials', { ...row, name: '改名' })).code).toBe(200)
     expect((await call('GET', `/oss/materials/${row.id}`)).data.name).toBe('改名')
+  })
+})
+
+describe('a partner\'s material copied into the catalogue', () => {
+  const copy = (relMaterialId: string) => post('/oss/materials/copyMaterialsToCompany', { relMaterialId })
+
+  it('is one of a partner unit\'s materials: another company\'s is not to be had by its id', async () => {
+    const db = ctx.s.ctx.db
+    const stranger = '311234567890129901'
+    const [one] = db.prepare("SELECT json FROM materials WHERE company_id = ? LIMIT 1").all(DEMO.partnerCompanyId) as Array<{ json: string }>
+    db.prepare('INSERT INTO materials VALUES (?, ?, ?, ?, ?)').run(stranger, NEW_COMPANY.companyId, '0', one!.json, 99)
+    expect(await copy(stranger)).toMatchObject({ code: 500, message: '对方材料不存在' })
+    const partners = db.prepare('SELECT id FROM materials WHERE company_id = ? ORDER BY sort LIMIT 1').get(DEMO.partnerCompanyId) as { id: string }
+    expect((await copy(partners.id)).data).toMatchObject({ relMaterialId: partners.id, materialName: 'HRB400螺纹钢' })
+    // the partner, which keeps no units of its own, trades with the demo company all the same
+    const demo = db.prepare('SELECT id FROM materials WHERE company_id = ? ORDER BY sort LIMIT 1').get(DEMO.companyId) as { id: string }
+    const partner = String((await ctx.s.login(PARTNER_USER.phone)).access_token)
+    expect((await call('POST', '/oss/materials/copyMaterialsToCompany', { relMaterialId: demo.id }, partner)).code).toBe(200)
   })
 })
 

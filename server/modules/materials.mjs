@@ -7,6 +7,7 @@ import { fail, ok } from '../lib/envelope.mjs'
 import { DEMO } from './users_companies.mjs'
 import { newId, randomId } from '../lib/ids.mjs'
 import { pageOf as pageAsked, tablePage, Where } from '../lib/tables.mjs'
+import { partnerUnitOf } from '../lib/partners.mjs'
 import { signedFilePath } from './files.mjs'
 import { materialsInStock, openingStock, STOCK_SCHEMA, stockFigure } from '../lib/stock.mjs'
 import { text } from '../lib/texts.mjs'
@@ -336,7 +337,10 @@ export default {
     app.post(`${B}/oss/materials/copyMaterialsToCompany`, async (c) => {
       const b = await bodyJson(c)
       const src = db.prepare('SELECT * FROM materials WHERE id = ?').get(text(b.relMaterialId))
-      if (!src || src.company_id === company(c)) return fail(c, 500, '对方材料不存在')
+      // only a material of a company the caller trades with: either keeps the other as a partner unit
+      const unit = (a, b) => partnerUnitOf(db, a, 'supplier', b) || partnerUnitOf(db, a, 'customer', b)
+      const partner = src && (unit(company(c), src.company_id) || unit(src.company_id, company(c)))
+      if (!src || src.company_id === company(c) || !partner) return fail(c, 500, '对方材料不存在')
       const m = material(src)
       const srcType = db.prepare('SELECT * FROM material_types WHERE id = ?').get(src.type_id)
       const mine = srcType && db.prepare('SELECT * FROM material_types WHERE company_id = ? AND name = ?').get(company(c), srcType.name)
