@@ -146,8 +146,13 @@ export default {
       const now = Date.now()
       if (create) {
         const id = newId()
-        const { n } = db.prepare('SELECT COUNT(*) n FROM projects WHERE company_id = ?').get(me(c).companyId)
-        if (!values[0]) values[0] = `XM${new Date(now).getFullYear()}${String(n + 1).padStart(3, '0')}`
+        if (!values[0]) {
+          // the next number no project of the company holds: a deleted project leaves a gap in the count
+          const taken = (code) => db.prepare('SELECT 1 FROM projects WHERE company_id = ? AND code = ?').get(me(c).companyId, code)
+          let { n } = db.prepare('SELECT COUNT(*) n FROM projects WHERE company_id = ?').get(me(c).companyId)
+          do values[0] = `XM${new Date(now).getFullYear()}${String(++n).padStart(3, '0')}`
+          while (taken(values[0]))
+        }
         db.prepare(`INSERT INTO projects (id, company_id, state, code, name, contacts, contact_mobiles, province, province_name, city, city_name,
           county, county_name, address, remark, created_id, created_empl_id, created_empl_name, created_at, modi_at)
           VALUES (?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(id, me(c).companyId, ...values, me(c).userId, null, me(c).user.name, now, now)

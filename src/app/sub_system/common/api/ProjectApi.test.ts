@@ -66,6 +66,21 @@ describe('project requests', () => {
   })
 })
 
+describe('a project made without a code', () => {
+  it('takes a code no other project of the company holds, also after one was deleted', async () => {
+    const codes = async () => {
+      const all = [0, 1].map((state) => ProjectApi.getProjectTableReq(new ProjectTableReq({ pageNum: 1, pageSize: 1000, state })))
+      return (await Promise.all(all)).flatMap((r) => r.data!.rows!.map((x) => x.code))
+    }
+    const make = (name: string) => ProjectApi.addOrEditProjectReq(new ProjectAddOrEditReq({ name, contacts: '张三', contactMobiles: '13800001111' }))
+    await make('新项目甲')
+    await ProjectApi.projectDeleteReq('301234567890123451')
+    await make('新项目乙')
+    const all = await codes()
+    expect(new Set(all).size).toBe(all.length)
+  })
+})
+
 describe('project answers read leniently', () => {
   it.each([
     ['no data', { code: 200 }, (r: ProjectTableResp) => expect(r.data).toBeUndefined()],
