@@ -105,6 +105,15 @@ describe('a document in force', () => {
   })
 })
 
+describe('a serial-managed material', () => {
+  it('holds as many as the serial numbers it has: none is stock without a number', async () => {
+    const row = (await call('POST', '/api/scm/v1/stock/table', { pageNum: 1, pageSize: 100, keyWorld: 'WL0007', showZeroStock: 1 })).data.rows[0]
+    const serials = await call('POST', '/api/scm/v1/stock/materials/stock/details', { materialId: CRANE, groupType: '1,3', pageNum: 1, pageSize: 100 })
+    expect([row.num, serials.data.warehouseMaterialsItems.total]).toEqual(['3', 3])
+    expect(serials.data.inventoryNum).toBe('3')
+  })
+})
+
 describe('a batch number', () => {
   const listed = async (code: string) => (await call('POST', '/api/scm/v1/batch/table', { keyWorld: code, pageNum: 1, pageSize: 20 })).data.rows as Array<Record<string, unknown>>
 

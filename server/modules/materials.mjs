@@ -111,7 +111,8 @@ export default {
         }), i + 1)
         if (batchFlag) batch.run(id(matBase, 50 + i), companyId, materialId, `PC2026${String(i + 1).padStart(4, '0')}`, `${brand}集团`, i === 0 ? 1 : 0, i === 0 ? 0 : 1, i === 0 ? 'CC-SG-1601' : '', i === 0 ? Date.UTC(2026, 10, 3, 4) : 0)
         const num = ['12.5', '30', '8.25', '600', '45', '120', '1', '6', '9.5'][i]
-        openingStock(db, { id: id(matBase, 80 + i), companyId, materialId, warehouseId: id(whBase, i % 2), batchCode: batchFlag ? `PC2026${String(i + 1).padStart(4, '0')}` : '', num })
+        // a serial-managed material is held by its serial numbers alone (the stock module seeds them)
+        if (!seqFlag) openingStock(db, { id: id(matBase, 80 + i), companyId, materialId, warehouseId: id(whBase, i % 2), batchCode: batchFlag ? `PC2026${String(i + 1).padStart(4, '0')}` : '', num })
       })
     }
     const node = db.prepare('INSERT OR IGNORE INTO menu_nodes VALUES (?, ?, ?, ?, ?, ?)')
