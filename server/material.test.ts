@@ -118,6 +118,16 @@ describe('warehouses, batches and stock', () => {
     expect(after.qualificationCertificate[0].fileName).toBe('a.pdf')
   })
 
+  it('shows the files its marks say a seeded batch keeps, each one to be opened', async () => {
+    const rows = (await post('/batch/table', { pageNum: 1, pageSize: 100 })).data.rows as Array<Record<string, any>>
+    for (const b of rows) {
+      const d = (await call('GET', `/batch/${b.id}`)).data
+      expect([b.code, d.qualificationCertificate.length > 0, d.qualityCertificate.length > 0]).toEqual([b.code, b.certificateFileFlag === 1, b.checkFileFlag === 1])
+      for (const f of [...d.qualificationCertificate, ...d.qualityCertificate]) expect((await fetch(f.fileSrcUrl)).status).toBe(200)
+    }
+    expect(rows.some((b) => b.certificateFileFlag === 1)).toBe(true)
+  })
+
   it('saves the whole batch: a list of files left out, as the editor sends a row emptied of them, is emptied', async () => {
     const b = (await post('/batch/table', { keyWorld: 'PC20260002', pageNum: 1, pageSize: 20 })).data.rows[0]
     const file = { id: null, fileName: '合格证.pdf', fileType: 'pdf' }

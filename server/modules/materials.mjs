@@ -79,7 +79,7 @@ export default {
     const type = db.prepare('INSERT INTO material_types VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
     const mat = db.prepare('INSERT INTO materials VALUES (?, ?, ?, ?, ?)')
     const wh = db.prepare('INSERT INTO warehouses VALUES (?, ?, ?, ?, ?)')
-    const batch = db.prepare("INSERT INTO batches VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '[]', '[]')")
+    const batch = db.prepare('INSERT INTO batches VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
     const file = db.prepare('INSERT INTO files VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
     const owner = db.prepare('INSERT INTO file_owners VALUES (?, ?)')
     const stored = path.join(path.dirname(db.name), 'files', 'stored')
@@ -109,7 +109,19 @@ export default {
           code, name, specifications: spec, unit, brandDesc: brand, categoryDesc: category, typeId, typeName: TYPES[t][1], typeCode: TYPES[t][0],
           purchasePrice: buy, providerPrice: sell, batchCodeFlag: batchFlag, seqCodeFlag: seqFlag, batchCodeAutoFlag: 0, companyName, status: 0, coverImage, otherImage: [], createdDatetime: SEEDED_AT,
         }), i + 1)
-        if (batchFlag) batch.run(id(matBase, 50 + i), companyId, materialId, `PC2026${String(i + 1).padStart(4, '0')}`, `${brand}集团`, i === 0 ? 1 : 0, i === 0 ? 0 : 1, i === 0 ? 'CC-SG-1601' : '', i === 0 ? Date.UTC(2026, 10, 3, 4) : 0)
+        if (batchFlag) {
+          // the batch's marks follow the files it keeps: the first has a certificate, the others a report
+          const code = `PC2026${String(i + 1).padStart(4, '0')}`
+          const [title, bucketOf] = i === 0 ? ['合格证', 'qualification'] : ['质检报告', 'quality']
+          const fid = randomId()
+          const pdf = `%PDF-1.4\n% ${code} ${title}\n`
+          writeFileSync(path.join(stored, fid), pdf)
+          file.run(fid, fid, 'qvo', `scm2020/${fid}.pdf`, `${code}${title}.pdf`, Buffer.byteLength(pdf), 'application/pdf', 'pdf', 'scm2020', materialId, Date.now())
+          owner.run(fid, companyId)
+          const files = JSON.stringify([{ id: fid, fileName: `${code}${title}.pdf`, fileType: 'pdf', bucket: 'qvo', objectName: `scm2020/${fid}.pdf` }])
+          batch.run(id(matBase, 50 + i), companyId, materialId, code, `${brand}集团`, i === 0 ? 1 : 0, i === 0 ? 0 : 1, i === 0 ? 'CC-SG-1601' : '', i === 0 ? Date.UTC(2026, 10, 3, 4) : 0,
+            bucketOf === 'qualification' ? files : '[]', bucketOf === 'quality' ? files : '[]')
+        }
         const num = ['12.5', '30', '8.25', '600', '45', '120', '1', '6', '9.5'][i]
         // a serial-managed material is held by its serial numbers alone (the stock module seeds them)
         if (!seqFlag) openingStock(db, { id: id(matBase, 80 + i), companyId, materialId, warehouseId: id(whBase, i % 2), batchCode: batchFlag ? `PC2026${String(i + 1).padStart(4, '0')}` : '', num })
