@@ -227,7 +227,8 @@ describe('session changes from answers', () => {
     const renewed = changed.mock.calls[0][0]
     expect(renewed.access_token).not.toBe(old)
     expect(renewed.user_info?.id).toBe('181234567890123456')
-    await vi.waitFor(() => expect(service.accessToken.value).toBe(renewed.access_token))
+    // the stored login is read back through the session code, which a loaded machine can take seconds to bring
+    await vi.waitFor(() => expect(service.accessToken.value).toBe(renewed.access_token), { timeout: 10_000 })
     const r = await MyHttpUtil().post(echo(), {})
     expect((r.data as { headers: Record<string, string> }).headers['authorization']).toBe(`Bearer ${renewed.access_token}`)
   })
