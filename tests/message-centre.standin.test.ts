@@ -86,13 +86,24 @@ describe('message categories', () => {
     expect(service.messageUnReadNum.value).toBe(3)
   })
 
-  it('read-all takes the server counts, and an older reload answering later cannot bring stale ones back', async () => {
+  it('read-all clears every count without asking for the categories again, and an older reload answering later cannot bring stale ones back', async () => {
     const c = openCategory()
     await c.loadData()
     const stale = c.mcMsgRecordsTotalInfoPage()
     await c.readAllMessage()
     await stale
-    expect(c.categoryList.value.every((x) => x.number === 0)).toBe(true)
+    expect(c.categoryList.value.map((x) => x.number)).toEqual([0, 0, 0, 0, 0])
+    expect(service.messageUnReadNum.value).toBe(0)
+    expect(await s.requests('/api/message/v1/mc/msg/records/total/info/page')).toHaveLength(2)
+  })
+
+  it('read-all that the server takes leaves no count standing even when the network fails right after', async () => {
+    const c = openCategory()
+    await c.loadData()
+    await s.script({ path: '/api/message/v1/mc/msg/records/total/info/page', httpStatus: 502 })
+    await c.readAllMessage()
+    expect(toasts).toContain('已读成功')
+    expect(c.categoryList.value.map((x) => x.number)).toEqual([0, 0, 0, 0, 0])
     expect(service.messageUnReadNum.value).toBe(0)
   })
 })

@@ -38,7 +38,7 @@ export class MessageCategoryListController extends MyBizController {
     GlobalService.to.changeMessageUnReadNum(data.allNumber)
   }
 
-  /** Marks everything read, then takes the server's counts. */
+  /** Marks everything read; the answer carries no counts, and none are left. */
   async readAllMessage(): Promise<void> {
     await MyActionUtil.form().handle(
       () => MyHttpUtil().put(`${MessageCenterApi.readAllMessage}-1`),
@@ -46,9 +46,16 @@ export class MessageCategoryListController extends MyBizController {
       '已读成功',
       '已读失败',
       true,
-      () => this.mcMsgRecordsTotalInfoPage().catch((e) => MyLog.d('category totals not reloaded', e)),
+      () => this.allRead(),
       (e) => MyLog.d('read all failed', e),
     )
+  }
+
+  private allRead(): void {
+    // a reload asked before the read would answer the old counts
+    this.totalsSeq++
+    GlobalService.to.changeMessageUnReadNum(0)
+    this.categoryList.value = this.categoryList.value.map((c) => c.copy({ number: 0 }))
   }
 
   /** Whether a category row is left out for this user. */
