@@ -21,6 +21,7 @@ import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { DEMO } from '../server/modules/users_companies.mjs'
 import { MSG_TYPES, SEEDED_MESSAGE } from '../server/modules/home.mjs'
 import { INVITES } from '../server/modules/organisation.mjs'
+import { tellCompany } from '../server/lib/messages.mjs'
 import { newSession } from './session'
 import { startStandIn, type StandIn } from './standin'
 
@@ -105,6 +106,20 @@ describe('message categories', () => {
     expect(toasts).toContain('已读成功')
     expect(c.categoryList.value.map((x) => x.number)).toEqual([0, 0, 0, 0, 0])
     expect(service.messageUnReadNum.value).toBe(0)
+  })
+})
+
+describe('the session unread count', () => {
+  it('counts a message that arrived after the centre was last opened', async () => {
+    const c = openCategory()
+    await c.loadData()
+    await c.readAllMessage()
+    await service.getTotalUnRead()
+    expect(service.messageUnReadNum.value).toBe(0)
+    // the partner's document came into force: the demo company's administrators are told
+    tellCompany(s.ctx.db, DEMO.companyId, { title: '结算单已生效', content: '协作供应链有限公司的结算单已生效。', busCode: 'qvo6001', busId: '901234567890123456' })
+    await service.getTotalUnRead()
+    expect(service.messageUnReadNum.value).toBe(1)
   })
 })
 

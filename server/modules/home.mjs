@@ -83,7 +83,6 @@ export default {
     const team = MSG_TYPES[3].id
     msg.run('501234567890123600', DEMO.userId, team, `${INVITES.company.name}邀请您加入`, `周经理邀请您加入${INVITES.company.name}${INVITES.company.departmentName}。`, '', 'SYSTEM_BUS_CODE', '', '', '', 'uims1007', INVITES.forDemo, 0, 1, now - 3_600_000)
     msg.run('501234567890123601', DEMO.userId, team, '邀请已发出', '您邀请王晓（13700009999）加入演示建材有限公司销售部。', '', 'SYSTEM_BUS_CODE', '', '', '', 'uims1007', INVITES.forOther, 0, 1, now - 7_200_000)
-    db.prepare('INSERT INTO unread_counts VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET total = excluded.total').run(DEMO.userId, 3)
   },
   routes(app, ctx) {
     const { db } = ctx
@@ -178,11 +177,7 @@ export default {
       typeId && typeId !== '-1'
         ? db.prepare('SELECT count(*) n FROM messages WHERE user_id = ? AND msg_type_id = ? AND is_read = 0').get(uid, typeId).n
         : db.prepare('SELECT count(*) n FROM messages WHERE user_id = ? AND is_read = 0').get(uid).n
-    const counts = (uid, typeId) => {
-      const allNumber = unreadOf(uid, null)
-      db.prepare('INSERT INTO unread_counts VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET total = excluded.total').run(uid, allNumber)
-      return { allNumber, number: unreadOf(uid, typeId) }
-    }
+    const counts = (uid, typeId) => ({ allNumber: unreadOf(uid, null), number: unreadOf(uid, typeId) })
     const record = (r) => ({
       appButton: r.app_button, appH5: r.app_h5, appNative: r.app_native, appType: r.app_type, channel: 1, companyId: DEMO.companyId,
       content: r.content, contentDetail: r.content_detail, createdDatetime: r.created, dataVersion: 1, delFlag: 0, extend: '',

@@ -2,7 +2,6 @@
 import { bodyJson } from '../lib/json.mjs'
 import { ok } from '../lib/envelope.mjs'
 import { revokeSession, revokeUserTokens, sessionOf } from '../lib/auth.mjs'
-import { DEMO } from './users_companies.mjs'
 import { BANNER_FILES } from './files.mjs'
 
 export default {
@@ -13,14 +12,12 @@ export default {
       link_address TEXT NOT NULL, order_num INTEGER NOT NULL
     );
     CREATE TABLE IF NOT EXISTS devices (user_id TEXT NOT NULL, reg_id TEXT NOT NULL, body TEXT NOT NULL, at INTEGER NOT NULL);
-    CREATE TABLE IF NOT EXISTS unread_counts (user_id TEXT PRIMARY KEY, total INTEGER NOT NULL);
     CREATE TABLE IF NOT EXISTS sign_outs (user_id TEXT NOT NULL, query TEXT NOT NULL, at INTEGER NOT NULL);
   `,
   seed(db) {
     const ins = db.prepare('INSERT INTO banners VALUES (?, ?, ?, ?, ?, ?, ?)')
     ins.run(BANNER_FILES[0].busId, 'cms3002', '1', BANNER_FILES[0].title, 2, 'https://www.tavrin.invalid/activity/2026', 1)
     ins.run(BANNER_FILES[1].busId, 'cms3002', '1', BANNER_FILES[1].title, 1, '', 2)
-    db.prepare('INSERT INTO unread_counts VALUES (?, ?)').run(DEMO.userId, 3)
   },
   routes(app, ctx) {
     const { db } = ctx
@@ -51,15 +48,10 @@ export default {
       return ok(c, null)
     })
 
+    // counted from the messages themselves: a notice a document sends counts as soon as it is stored
     app.get('/api/message/v1/mc/msg/records/total/unread', (c) => {
-      const row = db.prepare('SELECT total FROM unread_counts WHERE user_id = ?').get(ctx.session(c).userId)
-      return ok(c, row?.total ?? 0)
-    })
-    // Tests set the unread count.
-    app.post('/__test__/unread', async (c) => {
-      const { userId = DEMO.userId, total } = await bodyJson(c)
-      db.prepare('INSERT INTO unread_counts VALUES (?, ?) ON CONFLICT(user_id) DO UPDATE SET total = excluded.total').run(userId, Number(total))
-      return c.json({ ok: true })
+      const row = db.prepare('SELECT count(*) AS n FROM messages WHERE user_id = ? AND is_read = 0').get(ctx.session(c).userId)
+      return ok(c, row.n)
     })
   },
 }
