@@ -46,8 +46,9 @@ export default {
   schema: `
     CREATE TABLE IF NOT EXISTS announcements (
       id TEXT PRIMARY KEY, notice_type INTEGER NOT NULL, title TEXT NOT NULL, summary TEXT NOT NULL, istop INTEGER NOT NULL,
-      published INTEGER NOT NULL, popup INTEGER NOT NULL, popup_duration INTEGER
+      published INTEGER NOT NULL, popup INTEGER NOT NULL, popup_duration INTEGER, company_id TEXT
     );
+    CREATE INDEX IF NOT EXISTS announcements_company ON announcements (company_id);
     CREATE TABLE IF NOT EXISTS announcement_reads (user_id TEXT NOT NULL, announcement_id TEXT NOT NULL, PRIMARY KEY (user_id, announcement_id));
     CREATE TABLE IF NOT EXISTS announcement_no_prompt (user_id TEXT NOT NULL, announcement_id TEXT NOT NULL, PRIMARY KEY (user_id, announcement_id));
     CREATE TABLE IF NOT EXISTS short_links (code TEXT PRIMARY KEY, url TEXT NOT NULL);
@@ -59,13 +60,14 @@ export default {
   `,
   seed(db) {
     const now = Date.now()
-    const ann = db.prepare('INSERT INTO announcements VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+    // the platform's own announcements reach every company; the others only the company that published them
+    const ann = db.prepare('INSERT INTO announcements VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
     // no pop-up is due at first (it would cover every journey's shell); tests switch it on
-    ann.run('601234567890123401', 1, '平台春节期间服务安排', '春节期间平台照常运行，客服热线值守时间调整为9:00-18:00。', 1, now - DAY, 0, 10)
-    ann.run('601234567890123402', 1, '平台结算规则更新说明', '自下月起，结算单确认时限调整为5个工作日。', 0, now - 2 * DAY, 0, null)
-    ann.run('601234567890123403', 1, '新版移动端上线', '移动端新增消息中心与公告功能。', 0, now - 3 * DAY, 0, null)
-    ann.run('601234567890123404', 2, '企业年度盘点通知', '请各部门于月底前完成仓库盘点。', 0, now - DAY, 0, null)
-    ann.run('601234567890123405', 3, '项目进场须知', '项目材料进场需提前报验。', 0, now - DAY, 0, null)
+    ann.run('601234567890123401', 1, '平台春节期间服务安排', '春节期间平台照常运行，客服热线值守时间调整为9:00-18:00。', 1, now - DAY, 0, 10, null)
+    ann.run('601234567890123402', 1, '平台结算规则更新说明', '自下月起，结算单确认时限调整为5个工作日。', 0, now - 2 * DAY, 0, null, null)
+    ann.run('601234567890123403', 1, '新版移动端上线', '移动端新增消息中心与公告功能。', 0, now - 3 * DAY, 0, null, null)
+    ann.run('601234567890123404', 2, '企业年度盘点通知', '请各部门于月底前完成仓库盘点。', 0, now - DAY, 0, null, DEMO.companyId)
+    ann.run('601234567890123405', 3, '项目进场须知', '项目材料进场需提前报验。', 0, now - DAY, 0, null, DEMO.companyId)
     db.prepare('INSERT INTO short_links VALUES (?, ?)').run('Ab3dE9', 'https://www.tavrin.invalid/share/info?code=Ab3dE9')
     const msg = db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
     const [sys, , auth] = MSG_TYPES
@@ -126,27 +128,29 @@ export default {
       appPath: `cms-static/notice/${r.id}.html`, popupDuration: r.popup_duration ?? undefined, popupWindow: r.popup,
       haveRead: !!db.prepare('SELECT 1 FROM announcement_reads WHERE user_id = ? AND announcement_id = ?').get(userId, r.id), status: 1,
     })
+    const VISIBLE = '(company_id IS NULL OR company_id = ?)'
+    const companyOf = (c) => ctx.session(c).companyId ?? ''
     app.post('/api/cms/v1/cms/content/notice/page', async (c) => {
       const b = await bodyJson(c)
       const size = Number(b.pageSize) || 20
       const page = Math.max(1, Number(b.pageNum) || 1)
-      const all = db.prepare('SELECT * FROM announcements WHERE notice_type = ? ORDER BY istop DESC, published DESC').all(Number(b.noticeType))
+      const all = db.prepare(`SELECT * FROM announcements WHERE notice_type = ? AND ${VISIBLE} ORDER BY istop DESC, published DESC`).all(Number(b.noticeType), companyOf(c))
       const uid = ctx.session(c).userId
       return ok(c, { total: all.length, rows: all.slice((page - 1) * size, page * size).map((r) => annRow(r, uid)) })
     })
     app.get('/api/cms/v1/cms/content/topNotice', (c) => {
-      const r = db.prepare('SELECT * FROM announcements WHERE notice_type = ? ORDER BY istop DESC, published DESC LIMIT 1').get(Number(c.req.query('noticeType') ?? 1))
+      const r = db.prepare(`SELECT * FROM announcements WHERE notice_type = ? AND ${VISIBLE} ORDER BY istop DESC, published DESC LIMIT 1`).get(Number(c.req.query('noticeType') ?? 1), companyOf(c))
       // the top announcement's page address carries its own query; the app appends "&busCode=…"
       return ok(c, r ? { ...annRow(r, ctx.session(c).userId), appPath: `cms-static/notice/${r.id}.html?from=top` } : null)
     })
     app.get('/api/cms/v1/cms/content/popupContent', (c) => {
       const uid = ctx.session(c).userId
-      const r = db.prepare('SELECT * FROM announcements a WHERE popup = 1 AND NOT EXISTS (SELECT 1 FROM announcement_no_prompt p WHERE p.user_id = ? AND p.announcement_id = a.id) ORDER BY published DESC LIMIT 1').get(uid)
+      const r = db.prepare(`SELECT * FROM announcements a WHERE popup = 1 AND ${VISIBLE} AND NOT EXISTS (SELECT 1 FROM announcement_no_prompt p WHERE p.user_id = ? AND p.announcement_id = a.id) ORDER BY published DESC LIMIT 1`).get(companyOf(c), uid)
       return ok(c, r ? annRow(r, uid) : null)
     })
     app.put('/api/cms/v1/cms/promptRecord/noPrompt/:id', (c) => {
       const id = c.req.param('id')
-      if (!db.prepare('SELECT 1 FROM announcements WHERE id = ?').get(id)) return fail(c, 500, '公告不存在')
+      if (!db.prepare(`SELECT 1 FROM announcements WHERE id = ? AND ${VISIBLE}`).get(id, companyOf(c))) return fail(c, 500, '公告不存在')
       db.prepare('INSERT OR IGNORE INTO announcement_no_prompt VALUES (?, ?)').run(ctx.session(c).userId, id)
       return ok(c, null)
     })
