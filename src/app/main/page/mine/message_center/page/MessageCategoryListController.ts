@@ -23,7 +23,10 @@ export class MessageCategoryListController extends MyBizController {
   init(): void {
     const s = GlobalService.to
     s.getIsNotificationEnabled().catch((e) => MyLog.d('notification state not read', e))
-    s.getIfNotifySetTipClosed().catch((e) => MyLog.d('tip flag not read', e))
+    // a closing older than a month lapses when the centre is opened, not only on a return to the foreground
+    s.getIfNotifySetTipClosed()
+      .then(() => s.ifNotifySetTipClosed())
+      .catch((e) => MyLog.d('tip flag not read', e))
     this.categoryList.value = []
   }
 

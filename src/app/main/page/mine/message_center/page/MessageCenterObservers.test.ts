@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { AppLifecycle } from '@/platform/Lifecycle'
 import { NativeHost } from '@/platform/MethodChannel'
 import { Prefs } from '@/platform/Prefs'
 import { PrefKeys, type GlobalService } from '@/app/service/GlobalService'
 import { newSession } from '../../../../../../../tests/session'
+import { MessageCategoryListController } from './MessageCategoryListController'
 import { MessageCategoryListObsController, MessageListObsController } from './MessageCenterObservers'
 
 let service: GlobalService
@@ -67,5 +68,21 @@ describe('the message screens back in the foreground', () => {
     AppLifecycle.emit('resumed')
     await flush()
     expect(asked).toBe(0)
+  })
+})
+
+describe('the message centre opened', () => {
+  it.each([
+    [2, true],
+    [40, false],
+  ])('%i days after the tip was closed keeps it closed: %s', async (daysAgo, closed) => {
+    await Prefs.setBool(PrefKeys.notifySetTipClosed, true)
+    await Prefs.setInt(PrefKeys.notifySetTipClosedTime, Date.now() - daysAgo * 86_400_000)
+    // as the start of the app read it
+    await service.getIfNotifySetTipClosed()
+    new MessageCategoryListController().init()
+    await vi.waitFor(async () => expect(await Prefs.getBool(PrefKeys.notifySetTipClosed)).toBe(closed))
+    await flush()
+    expect(service.notifySetTipClosed.value).toBe(closed)
   })
 })
