@@ -188,7 +188,7 @@ export default {
     const items = [{ id: '861234567890165001', verificationId: SOURCING_IDS.effectiveVerification, relItemId: '0', materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', materialUnit: '吨', demandAmount: '10', price: '4200', total: '42000.00', tax: '13', noTaxAmount: '37168.14' }]
     const v = {
       id: SOURCING_IDS.effectiveVerification, code: 'HJ20261220001', name: '一期钢材核价', type: 1, refOrderType: 0, quotationCompanyId: DEMO.partnerCompanyId, quotationCompanyName: DEMO.partnerCompanyName,
-      checkTime: today - DAY, validityStartTime: today - DAY, validityEndTime: today + 90 * DAY - 1000, tax: '13', invoiceType: 1, totalAmount: '42000.00', noTaxAmount: '37168.14', taxAmount: '4831.86',
+      checkTime: today - DAY, validityStartTime: today - DAY, validityEndTime: today + 90 * DAY - 1000, tax: '13', invoiceType: 1, totalAmount: '42000.00', notTaxAmount: '37168.14', taxAmount: '4831.86',
       addrRemark: '江苏省南京市江宁区工地北门', payRemark: '', remark: '', buyerName: DEMO.name, verificationItems: items, createdName: DEMO.name,
     }
     db.prepare('INSERT INTO sourcing_verifications VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(v.id, DEMO.companyId, DEMO.partnerCompanyId, 1, Q.effective, v.code, now - DAY, now - DAY, JSON.stringify(v))
@@ -947,7 +947,8 @@ export default {
       const lines = lineRefusal(items, { qty: 'demandAmount', price: 'price', total: 'total', list: 'verificationItems', allowEmpty: !submit })
       if (lines) return form(lines.field, lines.message)
       const sum = (k) => items.reduce((t, l) => t.plus(dec(l?.[k])), dec(0))
-      for (const [k, lineKey] of [['totalAmount', 'total'], ['noTaxAmount', 'noTaxAmount']]) {
+      // the record's total without tax is "notTaxAmount", its lines' "noTaxAmount"
+      for (const [k, lineKey] of [['totalAmount', 'total'], ['notTaxAmount', 'noTaxAmount']]) {
         const v = readDecimal(b[k], 'amount')
         if (v.error) return form(k, v.error)
         if (has(b[k]) && !dec(b[k]).eq(sum(lineKey).toDecimalPlaces(2, Decimal.ROUND_HALF_UP))) return form(k, '核价金额与明细合计不符')

@@ -7,6 +7,8 @@ import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
 import { ItemRequest } from '@/app/sub_system/common/model/request/quotation/ItemRequest'
 import { QuotationReq } from '../model/request/quotation/QuotationReq'
+import { VerificationReq } from '../model/request/verification/VerificationReq'
+import { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { PurchaseSourcingApi, resetSourcingUrlsForTests } from './PurchaseSourcingApi'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
@@ -96,5 +98,22 @@ describe('stand-in quotations', () => {
     expect(byLine.map((l) => [l.materialName, l.comparisonSupplierList!.length, l.minPrice])).toEqual([['HRB400螺纹钢', 3, '4150'], ['P.O42.5水泥', 2, '24.5']])
     await signIn(true)
     await expect(api.quotationComparisonReq(header, COMPARED, 1)).rejects.toThrow()
+  })
+})
+
+describe('stand-in price verifications', () => {
+  const SEEDED = '861234567890160001'
+  // the record's total without tax travels as "notTaxAmount", its lines' as "noTaxAmount"
+  const verification = (notTaxAmount: string) => VerificationReq.fromJson({
+    type: 1, name: '核价', quotationCompanyId: '171234567890123457', handleType: 1, tax: '13', totalAmount: '113.00', notTaxAmount, taxAmount: '13.00',
+    verificationItems: [new VerificationItems({ materialName: '钢', demandAmount: '1', price: '113', total: '113.00', tax: '13', noTaxAmount: '100' }).toJson()],
+  })
+
+  it('shows the seeded one with its total without tax, and refuses one whose total is not its lines\'', async () => {
+    await signIn(false)
+    const d = (await api.verificationDetailReq(SEEDED))!.data!
+    expect([d.totalAmount, d.noTaxAmount, d.taxAmount]).toEqual(['42000.00', '37168.14', '4831.86'])
+    await expect(api.addVerificationReq(verification('99.00'))).rejects.toThrow('核价金额与明细合计不符')
+    await api.addVerificationReq(verification('100.00'))
   })
 })
