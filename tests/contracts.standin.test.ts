@@ -4,6 +4,7 @@ import { fileStandIn, signInAll } from './standin'
 import { DEMO } from '../server/modules/users_companies.mjs'
 import { PARTNER_USER } from '../server/modules/orders.mjs'
 import { CONTRACT_IDS } from '../server/modules/contracts.mjs'
+import { SEEDED_CHANGE } from '../server/modules/contract_managers.mjs'
 
 const tokens: Record<string, string> = {}
 const s = fileStandIn(signInAll(tokens, [DEMO.phone, PARTNER_USER.phone]))
@@ -56,5 +57,26 @@ describe('contract rights and the partner\'s receipt', () => {
     const d = (await demo('GET', `/${WAITING}`)).data
     expect([d.orderStatus, flags(d.authorityModel), d.returnStatus]).toEqual([status, ownerFlags, returnStatus])
     expect((await partner('PUT', path, { id: WAITING, remark: '又一次' })).code).not.toBe(200)
+  })
+})
+
+describe('the approval record of a contract or an operator change in force', () => {
+  it.each([
+    ['a contract', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[0]}`],
+    ['an operator change', `/api/scm/v1/contract/operator/change/${SEEDED_CHANGE}`],
+  ])('of %s is the partner\'s to read, without the owner\'s opinions', async (_name, detail) => {
+    const get = async (who: string, p: string) => {
+      const r = await fetch(`${s.url}${p}`, { headers: { authorization: `Bearer ${tokens[who]}` } })
+      return JSON.parse((await r.text()).replace(/:(\d{16,})/g, ':"$1"'))
+    }
+    const procId = (await get(DEMO.phone, detail)).data.procInstId as string
+    expect(procId).toMatch(/^\d{18}$/)
+    expect((await get(PARTNER_USER.phone, detail)).data.procInstId).toBe(procId)
+    const act = `/api/activiti/v1/historic-task-instances/${procId}/act`
+    const opinions = (r: { data: Array<{ participants: Array<{ approval: string }> }> }) => r.data.flatMap((n) => n.participants.map((p) => p.approval))
+    expect(opinions(await get(DEMO.phone, act))).toContain('同意')
+    const theirs = await get(PARTNER_USER.phone, act)
+    expect(theirs.code, theirs.message).toBe(200)
+    expect(opinions(theirs).every((a) => a === '')).toBe(true)
   })
 })
