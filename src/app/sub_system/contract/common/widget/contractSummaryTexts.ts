@@ -101,7 +101,8 @@ export function agreementPartnerRow(a: CreateOrEditAgreeContractReq, m: M): Row 
 /** The agreement card's full information. */
 export function agreementInfoRows(a: CreateOrEditAgreeContractReq, m: M): Row[] {
   const c = a.contract
-  const collects = m === M.supplierInitContractAgree || m === M.confirmContractChanges
+  // as on the contract's card, each side reads its own rule: the seller collects, the buyer pays
+  const collects = sellsInAgreement(m)
   const face = (names: string | null | undefined, on: boolean, note: string) => (on ? (filled(names) ? `${names}\n${note}` : note) : orDash(names))
   const deal = a.settleConfigRequest && a.settleConfigRequest.dealRule ? dealSentence(a.settleConfigRequest, !collects) : ''
   return [

@@ -43,6 +43,16 @@ describe('summary cards', () => {
     expect(valueOf(agreementInfoRows(agreement(), M.supplierInitContractAgree), '应收规则')).toBe('-')
   })
 
+  it.each([
+    [M.purchaserInitContractAgree, '应付规则', '结算后30天付款'],
+    [M.confirmContractChanges, '应付规则', '结算后30天付款'],
+    [M.supplierInitContractAgree, '应收规则', '结算后30天收款'],
+    [M.confirmContractAgree, '应收规则', '结算后30天收款'],
+  ])('words an agreement\'s payment rule for the side reading it, as its contract\'s: %s', (m, label, rule) => {
+    const rows = agreementInfoRows(agreement(settle({ dealRule: 1, dealDays: '30' })), m)
+    expect(rows.filter(([l]) => l === '应付规则' || l === '应收规则')).toEqual([[label, rule]])
+  })
+
   it('shows the number rows only to the receiving side, and operators with their face note', () => {
     const c = new CreateOrEditContractReq({ code: 'HT9', acceptCode: 'XS9', receiverNames: '张三,李四', receiverFace: '1', senderFace: '1', noTaxAmount: '' })
     // the receiving side's title is its own number; the row names the drawer's
