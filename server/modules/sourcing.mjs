@@ -510,8 +510,9 @@ export default {
     // the buyer sees a quotation once it is published to it
     const sentToBuyer = (r) => [Q.waiting, Q.effective, Q.returned].includes(r.status) || (r.status === Q.voided && has(JSON.parse(r.doc).releaseTime))
     const readable = (c, r) => r && (r.company_id === me(c) || (r.inquiry_company_id === me(c) && sentToBuyer(r)))
+    // only one the reader may open: its own, or its partner's once in force
     const verificationOfQuotation = (c, id) =>
-      db.prepare("SELECT * FROM sourcing_verifications WHERE json_extract(doc, '$.refOrderId') = ? AND status != ? AND (company_id = ? OR partner_company_id = ?) ORDER BY created_at DESC").get(text(id), S.voided, me(c), me(c))
+      db.prepare("SELECT * FROM sourcing_verifications WHERE json_extract(doc, '$.refOrderId') = ? AND status != ? AND (company_id = ? OR (partner_company_id = ? AND status = ?)) ORDER BY created_at DESC").get(text(id), S.voided, me(c), me(c), Q.effective)
 
     function quotationRights(c, r) {
       const d = JSON.parse(r.doc)

@@ -117,3 +117,24 @@ describe('stand-in price verifications', () => {
     await api.addVerificationReq(verification('100.00'))
   })
 })
+
+describe('the price verification of a quotation in force', () => {
+  const QUOTED = '861234567890154009'
+  const draft = () => VerificationReq.fromJson({
+    type: 1, name: '补充核价', quotationCompanyId: '171234567890123457', handleType: 1, refOrderType: 2, refOrderId: QUOTED, tax: '13',
+    verificationItems: [new VerificationItems({ relItemId: '861234567890155900', materialName: 'HRB400螺纹钢', demandAmount: '10', price: '4250', total: '42500.00', tax: '13', noTaxAmount: '37610.62' }).toJson()],
+  })
+
+  it('is found by the side that may open it: the buyer\'s draft is not the supplier\'s to open', async () => {
+    await signIn(false)
+    expect((await api.quotationPricingReq(undefined, QUOTED))?.data).toBeFalsy()
+    await api.addVerificationReq(draft())
+    const mine = (await api.quotationPricingReq(undefined, QUOTED))!.data!
+    expect((await api.verificationDetailReq(mine.id!))!.data!.name).toBe('补充核价')
+
+    await signIn(true)
+    // the buyer's draft is no verification the supplier could open: it finds none
+    expect((await api.quotationPricingReq(undefined, QUOTED))?.data).toBeFalsy()
+    await expect(api.verificationDetailReq(mine.id!)).rejects.toThrow('核价单不存在')
+  })
+})
