@@ -1035,7 +1035,8 @@ export default {
       if (has(b.startTime)) where.and("json_extract(doc, '$.checkTime') >= ?", Number(b.startTime))
       if (has(b.endTime)) where.and("json_extract(doc, '$.checkTime') <= ?", Number(b.endTime))
       const kw = text(b.keyWorld).trim()
-      if (kw !== '') where.and("instr(code, ?) > 0 OR instr(coalesce(json_extract(doc, '$.name'), ''), ?) > 0 OR partner_company_id IN (SELECT id FROM companies WHERE instr(name, ?) > 0)", kw, kw, kw)
+      // the other side is the partner of an own verification, the drawer of a partner's
+      if (kw !== '') where.and("instr(code, ?) > 0 OR instr(coalesce(json_extract(doc, '$.name'), ''), ?) > 0 OR (CASE WHEN company_id = ? THEN partner_company_id ELSE company_id END) IN (SELECT id FROM companies WHERE instr(name, ?) > 0)", kw, kw, me(c), kw)
       return ok(c, tablePage(db, { table: 'sourcing_verifications', where, order: 'modi_at DESC, id DESC', page: pageOf(b), map: (r) => verificationJson(c, r, { withLines: false }) }))
     })
     app.get(`${B}/verification/:id`, (c) => {

@@ -109,6 +109,17 @@ describe('stand-in price verifications', () => {
     verificationItems: [new VerificationItems({ materialName: '钢', demandAmount: '1', price: '113', total: '113.00', tax: '13', noTaxAmount: '100' }).toJson()],
   })
 
+  it.each([
+    ['the buyer, by its supplier\'s name', false, 1, '协作', ['一期钢材核价']],
+    ['the buyer, by its own name', false, 1, '演示', []],
+    ['the supplier, by its customer\'s name', true, 2, '演示', ['一期钢材核价']],
+    ['the supplier, by its own name', true, 2, '协作', []],
+  ])('are searched by %s', async (_name, partner, type, keyWorld, names) => {
+    await signIn(partner)
+    const rows = (await api.verificationTableReq(new FilterDataReq({ pageNum: 1, pageSize: 20, type, keyWorld })))!.data!.rows!
+    expect(rows.map((r) => r.name)).toEqual(names)
+  })
+
   it('shows the seeded one with its total without tax, and refuses one whose total is not its lines\'', async () => {
     await signIn(false)
     const d = (await api.verificationDetailReq(SEEDED))!.data!
