@@ -6,10 +6,10 @@ export const NOT_PARTNER = { supplier: '请选择本企业的供应商', custome
 
 const text = (v) => (v === null || v === undefined ? '' : String(v))
 
-/** The sender's valid unit of `kind` ('supplier' or 'customer') for the company `partnerId`, or undefined. */
-export function partnerUnitOf(db, companyId, kind, partnerId) {
+/** The sender's unit of `kind` ('supplier' or 'customer') for the company `partnerId`, or undefined; only a valid one unless `anyValidity`. */
+export function partnerUnitOf(db, companyId, kind, partnerId, { anyValidity = false } = {}) {
   if (text(partnerId) === '') return undefined
-  return db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = ? AND valid = 1 AND json_extract(doc, '$.partnerCompanyId') = ?")
+  return db.prepare(`SELECT id FROM partner_units WHERE company_id = ? AND kind = ? ${anyValidity ? '' : 'AND valid = 1'} AND json_extract(doc, '$.partnerCompanyId') = ?`)
     .get(text(companyId), kind, text(partnerId))
 }
 

@@ -13,7 +13,7 @@ import { Workflow } from './workflow.mjs'
 import { tellCompany } from '../lib/messages.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { mappedMaterial, materialFields, materialOf } from './material_mappings.mjs'
-import { partnerRefusal } from '../lib/partners.mjs'
+import { partnerRefusal, partnerUnitOf } from '../lib/partners.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
 
 const B = '/api/scm/v1'
@@ -250,7 +250,9 @@ export default {
           const q = i?.quotation_id ? db.prepare('SELECT id, status FROM sourcing_quotations WHERE id = ?').get(i.quotation_id) : null
           // a quotation published to the buyer marks its supplier as quoted
           const quoted = q && [Q.waiting, Q.effective, Q.returned].includes(q.status) ? { comparisonQuotationResponse: { id: q.id, status: 2 } } : {}
-          return { ...s, ...quoted, inquiryId: r.id, receiveState: i?.receive_state ?? R.waiting, reason: i?.reason ?? '', receiveDatetime: i?.receive_at ?? 0 }
+          // the buyer's own record of the supplier as it stands now: one added since shows at once
+          const unit = partnerUnitOf(db, r.company_id, 'supplier', s.supplierCompanyId, { anyValidity: true })
+          return { ...s, ...quoted, supplierId: unit?.id ?? '', inquiryId: r.id, receiveState: i?.receive_state ?? R.waiting, reason: i?.reason ?? '', receiveDatetime: i?.receive_at ?? 0 }
         })
       } else {
         // a supplier sees neither the other suppliers nor the buyer's choice of approvers

@@ -1,6 +1,7 @@
 // @vitest-environment node
-// The stand-in's quotations as the app meets them: written and approved by the supplier, published
-// to the buyer, answered once, and compared on the buyer's inquiry.
+// The stand-in's sourcing documents as the app meets them: quotations written and approved by the
+// supplier, published to the buyer, answered once and compared on the buyer's inquiry; the inquiry's
+// invited suppliers; the price verifications either side draws from them.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { LoginData } from '@/business_common/model/LoginData'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
@@ -147,5 +148,14 @@ describe('the price verification of a quotation in force', () => {
     // the buyer's draft is no verification the supplier could open: it finds none
     expect((await api.quotationPricingReq(undefined, QUOTED))?.data).toBeFalsy()
     await expect(api.verificationDetailReq(mine.id!)).rejects.toThrow('核价单不存在')
+  })
+})
+
+describe('the invited suppliers of an inquiry', () => {
+  it('name the buyer\'s own supplier record as it stands, whatever the inquiry stored', async () => {
+    await signIn(false)
+    // the inquiry was written without the partner's record, which the buyer keeps among its suppliers
+    const suppliers = (await api.inquiryDetailReq(COMPARED))!.data!.suppliers!
+    expect(suppliers.map((x) => [x.name, x.supplierId ?? ''])).toEqual([['协作供应链有限公司', '611234567890123453'], ['华南建材供应有限公司', ''], ['皖江建材有限公司', '']])
   })
 })
