@@ -119,6 +119,12 @@ test('the buyer receives one agreement with its own approval and refuses another
   await openAppMenu(page, '采购管理', '确认变更协议', PARTNER)
   await expect(agreement(page, WAITING)).toContainText('待接收')
   await openDetail(page, WAITING)
+  // a line's "对方材料" shows the seller's material its own is mapped to, read-only
+  await shown(page).getByText('对方材料', { exact: true }).first().tap()
+  await banner(page, '供应商材料详情')
+  await expect(shown(page).getByText('演示建材有限公司')).toBeVisible()
+  await page.goBack()
+  await banner(page, '补充协议详情')
   await shown(page).getByRole('button', { name: '接收', exact: true }).tap()
   await banner(page, '接收并发起审批')
   await chooseApprovers(page, '钱多多')

@@ -21,6 +21,7 @@ import { ContractApi, contractUrl } from '@/app/sub_system/common/api/ContractAp
 import { CreateOrEditContractReq } from '@/app/sub_system/common/model/ContractModels'
 import { CreateOrEditAgreeContractReq } from '@/app/sub_system/common/model/CreateOrEditAgreeContractReq'
 import { ContractRoute, contractDetailOpened } from '../../route/ContractRoute'
+import { openAgreementMapping } from '../../common/widget/contractLinesTexts'
 
 const PURCHASER = {
   edit: A.purchaserInitContractAgreeUpdate, delete: A.purchaserInitContractAgreeDelete,
@@ -207,6 +208,9 @@ export class AgreementDetailPageController extends MyBizController {
     const contract = new CreateOrEditContractReq({ partya: k?.partya ?? '', partyaId: k?.partyaId ?? '', partyb: k?.partyb ?? '', partybId: k?.partybId ?? '', priceType: k?.priceType })
     void ContractRoute.contractMaterialRequirePage(this.getAuthDependHeader(), contract, false, this.args.menuType, { isMine, req: line })
   }
+
+  /** "对方材料": the line's pair in the partner's mapping view, read-only. */
+  openMapping = (line: VerificationItems): void => openAgreementMapping(this.data.value, line, this.args.menuType)
 }
 
 BizNotifyUtil.registerDetail('AgreementDetailPageController', () => MyRegistry.findOrNull(AgreementDetailPageController))
