@@ -178,6 +178,21 @@ export default {
     }
 
     const store = (db2, r, d) => db2.prepare('UPDATE settlements SET order_status = ?, doc = ? WHERE id = ?').run(d.orderStatus, JSON.stringify(d), r.id)
+    // a statement's offsets, summed per pre-settlement
+    const offsetsOf = (d) => {
+      const out = new Map()
+      for (const o of Array.isArray(d?.offsetItemList) ? d.offsetItemList : []) {
+        if (o && has(o.refSettleId)) out.set(text(o.refSettleId), (out.get(text(o.refSettleId)) ?? dec(0)).plus(dec(o.offsetAmount)))
+      }
+      return out
+    }
+    // what is offset against a pre-settlement follows the statements that offset it
+    const shiftOffset = (preId, delta) => {
+      const r = delta.isZero() ? undefined : db.prepare('SELECT doc FROM settlements WHERE id = ?').get(preId)
+      if (!r) return
+      const p = docOf(r)
+      db.prepare('UPDATE settlements SET doc = ? WHERE id = ?').run(JSON.stringify({ ...p, offsetAmount: plain(dec(p.offsetAmount).plus(delta)) }), preId)
+    }
     const statementOf = (db2, proc) => db2.prepare('SELECT * FROM settlements WHERE id = ?').get(text(proc.business_key))
     // the maker's approval passed: the statement waits for the partner, who is told; the partner's
     // receipt puts it in force for both, its refusal sends it back to the maker to edit and submit again
@@ -323,6 +338,18 @@ export default {
         return (held.get(text(l.refItemId)) ?? new Decimal(0)).plus(inThis.get(text(l.refItemId))).gt(source.quantity)
       }
       if (lines.some(over)) return fail(c, Codes.verifyTip, '部分单据明细已被其他结算单结算,请重新选择')
+      // a pre-settlement is offset up to its amount over all statements, drafts included; this
+      // statement's own earlier offsets are given back first
+      const before = offsetsOf(old && docOf(old))
+      const after = offsetsOf(b)
+      for (const [preId, amount] of after) {
+        const pre = db.prepare('SELECT doc FROM settlements WHERE id = ? AND company_id = ? AND ref_company_id = ? AND settle_type = ? AND type IN (1, 2) AND order_status = ?')
+          .get(preId, me, text(b.refCompanyId), Number(b.settleType), ST.inForce)
+        if (!pre) return fail(c, Codes.verifyTip, '预结算单不存在或未生效,请重新选择')
+        const p = docOf(pre)
+        const open = dec(p.settleAmount).minus(dec(p.offsetAmount)).plus(before.get(preId) ?? 0)
+        if (amount.gt(open)) return fail(c, Codes.verifyTip, `预结算单${p.code}可冲抵金额${moneyText(plain(Decimal.max(0, open)))}元,请重新填写`)
+      }
       const submit = Number(b.handleType) === 2
       const now = Date.now()
       const typed = text(b.code).trim()
@@ -346,6 +373,7 @@ export default {
         if (submit) doc.procInstKey = 'qvo_common_proc'
         else Workflow.leave(db, BUS_CODE, id)
         put(doc)
+        for (const preId of new Set([...before.keys(), ...after.keys()])) shiftOffset(preId, (after.get(preId) ?? dec(0)).minus(before.get(preId) ?? 0))
         if (!submit) return
         const s = ctx.session(c)
         const receiver = partnerReceiver(db, doc.refCompanyId, doc.settleType)
@@ -383,9 +411,12 @@ export default {
       const r = own(c, c.req.param('id'))
       if (!r) return fail(c, 500, '结算单不存在')
       if (!DELETABLE.includes(docOf(r).approveState)) return fail(c, 500, '已生效的结算单不可删除')
-      // a statement in approval takes its process with it
-      Workflow.leave(db, BUS_CODE, r.id)
-      db.prepare('DELETE FROM settlements WHERE id = ?').run(r.id)
+      // a statement in approval takes its process with it, and gives back what it offset
+      db.transaction(() => {
+        Workflow.leave(db, BUS_CODE, r.id)
+        db.prepare('DELETE FROM settlements WHERE id = ?').run(r.id)
+        for (const [preId, amount] of offsetsOf(docOf(r))) shiftOffset(preId, amount.negated())
+      })()
       return ok(c, null)
     })
 

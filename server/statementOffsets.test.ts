@@ -1,0 +1,62 @@
+// @vitest-environment node
+// A trade statement offsets pre-settlements in force; what it offsets is taken from them for every
+// other statement, and given back when it is changed or deleted.
+import { describe, expect, it } from 'vitest'
+import { signedInStandIn, standInCalls } from '../tests/standin'
+import { DEMO } from './modules/users_companies.mjs'
+import { SETTLE_IDS } from './modules/settlement.mjs'
+
+const ctx = signedInStandIn()
+const { call, rows } = standInCalls(ctx)
+
+const SETTLE = '/api/qvo-settle/v1/settle'
+// the buyer's payable pre-settlement of 200,000.00 in force, 50,000.00 of it offset already
+const PRE = SETTLE_IDS[0]!
+
+/** A draft payable trade statement offsetting the pre-settlement by `amount`. */
+const offsetting = (amount: string, extra: Record<string, unknown> = {}) => ({
+  type: 3, settleType: 2, refCompanyId: DEMO.partnerCompanyId, refOrderType: 4, refOrderId: '401234567890123450', settleAmount: '100', handleType: 1,
+  offsetItemList: [{ refSettleId: PRE, refSettleCode: 'YFJS-2026-0001', offsetAmount: amount }], ...extra,
+})
+
+/** What the offset picker shows of the pre-settlement: its amount still open. */
+async function open(): Promise<string | undefined> {
+  const list = await rows(`${SETTLE}/choice/table`, { settleType: 2, acceptCompanyId: DEMO.partnerCompanyId, offerSetAmountFlag: 1, orderStatus: '54', type: [1, 2] })
+  return list.find((r) => r.id === PRE)?.canOfferSetAmount
+}
+
+const idOf = (code: string) => ctx.s.ctx.db.prepare('SELECT id FROM settlements WHERE code = ?').get(code).id as string
+
+describe('offsetting a pre-settlement', () => {
+  it('takes what one statement offsets from the next, and refuses what is no longer open', async () => {
+    expect(await open()).toBe('150000')
+    const first = await call('POST', SETTLE, offsetting('100000.50'))
+    expect(first.code, first.message).toBe(200)
+    expect(await open()).toBe('49999.5')
+
+    const again = await call('POST', SETTLE, offsetting('50000'))
+    expect([again.code, again.message]).toEqual([220, '预结算单YFJS-2026-0001可冲抵金额49,999.50元,请重新填写'])
+    expect((await call('POST', SETTLE, offsetting('49999.50'))).code).toBe(200)
+    // all taken: the picker no longer offers it
+    expect(await open()).toBeUndefined()
+  })
+
+  it('gives back what a changed or deleted statement no longer offsets', async () => {
+    const id = idOf((await call('POST', SETTLE, offsetting('150000'))).data)
+    const stored = (await call('GET', `${SETTLE}/${id}`)).data
+    // its own offset counts for it once, not twice
+    expect((await call('PUT', SETTLE, { ...stored, offsetItemList: [{ ...stored.offsetItemList[0], offsetAmount: '120000' }] })).code).toBe(200)
+    expect(await open()).toBe('30000')
+    expect((await call('DELETE', `${SETTLE}/${id}`)).code).toBe(200)
+    expect(await open()).toBe('150000')
+  })
+
+  it.each([
+    ['a statement that is no pre-settlement in force', { offsetItemList: [{ refSettleId: SETTLE_IDS[2], offsetAmount: '1' }] }],
+    ['a pre-settlement of the other side', { settleType: 1 }],
+  ])('refuses %s', async (_name, extra) => {
+    const made = await call('POST', SETTLE, offsetting('1', extra))
+    expect(made.code).not.toBe(200)
+    expect(await open()).toBe('150000')
+  })
+})
