@@ -105,6 +105,21 @@ describe('settlement reaches the partner', () => {
     expect(await relate({ type: 1, orderStatus: 3, refPartnerId: DEMO.companyId }, token)).toContain(id)
   })
 
+  it.each(['reject', 'back'])('a payment the payee answers with %s is sent back to the payer, who may start it again in its place', async (answer) => {
+    const code = (await call('POST', PAY, { type: 2, payWay: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '880.08', payDate: Date.now(), handleType: 2, taskParticipants: approver })).data
+    const id = ctx.s.ctx.db.prepare('SELECT id FROM payments WHERE code = ?').get(code).id as string
+    approve('payments', id)
+    expect((await call('PUT', `${PAY}/${answer}`, { id, remark: '账户有误' }, await seller())).code).toBe(200)
+
+    const mine = (await call('GET', `${PAY}/${id}`)).data
+    expect([mine.returnStatus, mine.reason, mine.authorityModel.reStart]).toEqual([1, '账户有误', true])
+    const again = await call('POST', PAY, { type: 2, payWay: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '880.08', payDate: Date.now(), handleType: 1, originId: id })
+    expect(again.code, again.message).toBe(200)
+    // the new one takes its place in the payer's list
+    expect((await rows(`${PAY}/table`, { type: 2 })).map((r) => r.code)).toEqual(expect.arrayContaining([again.data]))
+    expect((await rows(`${PAY}/table`, { type: 2 })).map((r) => r.id)).not.toContain(id)
+  })
+
   it('a payment made and confirmed is written off by each side in its own books, closing the payable and the receivable', async () => {
     const made = await call('POST', SETTLE, {
       type: 1, settleType: 2, name: '货款', refCompanyId: DEMO.partnerCompanyId, refPartnerId: '611234567890123453', settleAmount: '19252.50', settleDate: Date.now(),

@@ -338,7 +338,11 @@ export default {
         const code = generated || !b.acceptCode ? nextCode('SK', me) : String(b.acceptCode)
         if (db.prepare("SELECT 1 FROM payments WHERE ref_company_id = ? AND json_extract(doc, '$.acceptCode') = ?").get(me, code)) return fail(c, 500, '收款单编号已存在')
         d.acceptCode = code
-      } else d.reason = text(b.remark)
+      } else {
+        // the payer sees it sent back, and may start it again
+        d.reason = text(b.remark)
+        d.returnStatus = 1
+      }
       db.prepare('UPDATE payments SET receive_status = ?, doc = ? WHERE id = ?').run(status, JSON.stringify(d), r.id)
       return ok(c, null)
     }
