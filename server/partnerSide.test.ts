@@ -210,6 +210,22 @@ describe('bills between the two', () => {
     expect([msg.title, msg.content, msg.bus_code]).toEqual(['收到账单', `${DEMO.companyName}的账单${code}已发送，账单金额19,252.50元，请及时确认。`, 'qvo-settle10402'])
   })
 
+  it('a bill refused by its approver and changed frees the statement it no longer names for other bills', async () => {
+    const [first, second] = ctx.s.ctx.db.prepare("SELECT id FROM settlements WHERE company_id = ? AND ref_company_id = ? AND order_status = 54 AND json_extract(doc, '$.billFlag') = 0").all(DEMO.companyId, DEMO.partnerCompanyId).map((r: { id: string }) => r.id)
+    const item = (id: string) => ({ refOrderType: 31, refOrderId: id, changeType: 1, amount: '10' })
+    const offered = async () => (await rows(`${SETTLE}/choice/table`, { settleType: 2, acceptCompanyId: DEMO.partnerCompanyId, billFlag: 0, orderStatus: '54' })).map((r) => r.id)
+    const bill = { billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType: 2, taskParticipants: approver, billItemList: [item(first!)] }
+    const code = (await call('POST', BILL, bill)).data
+    const id = ctx.s.ctx.db.prepare('SELECT id FROM bills WHERE code = ?').get(code).id as string
+    expect(await offered()).not.toContain(first)
+    const procId = JSON.parse(ctx.s.ctx.db.prepare('SELECT doc FROM bills WHERE id = ?').get(id).doc).procInstId
+    expect(Workflow.completeAs(ctx.s.ctx.db, procId, DEMO.userId, DEMO.companyId, false)).toBe(true)
+
+    expect((await call('POST', BILL, { ...bill, id, billItemList: [item(second!)] })).code).toBe(200)
+    const now = await offered()
+    expect([now.includes(first!), now.includes(second!)]).toEqual([true, false])
+  })
+
   it('name each statement by the number its reader knows it by, and the received bill by the number the receiver gave it', async () => {
     const token = await seller()
     const items = async (t?: string) => (await call('POST', `${BILL}/billItem/table`, { id: BILL_IDS.toReceive }, t)).data.rows.filter((i: Row) => i.refOrderType === 31).map((i: Row) => i.refOrderCode)

@@ -344,6 +344,8 @@ function billRoutes(app, ctx, db, s, me) {
     }
     db.transaction(() => {
       if (!submit) Workflow.leave(db, 'qvo-settle1040', id)
+      // the statements the bill named before are free again unless it still names them
+      if (existing) markInBill(me(c), docOf(existing), 0)
       if (existing) db.prepare('UPDATE bills SET partner_id = ?, code = ?, status = ?, bill_type = ?, doc = ? WHERE id = ?').run(text(b.refCompanyId), code, status, Number(b.billType), JSON.stringify(d), id)
       else db.prepare('INSERT INTO bills VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(id, me(c), text(b.refCompanyId), code, '', status, Number(b.billType), Date.now(), JSON.stringify(d))
       if (!submit) return
