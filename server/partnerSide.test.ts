@@ -148,12 +148,20 @@ describe('settlement reaches the partner', () => {
     // the seller's receivable: the buyer's payable read from its side
     const [theirs] = await items(1, token)
     expect([theirs.code, theirs.refCompanyName, theirs.settleType, theirs.writeOffAmount]).toEqual([`XZ-${made.data}`, DEMO.companyName, 1, '0'])
+    // what the statement's detail says is paid (received) on it and on its item
+    const paid = async (t?: string) => {
+      const d = (await call('GET', `${SETTLE}/${settleId}`, undefined, t)).data
+      return [d.writeOffAmount, d.receivableItemList[0].writeOffAmount]
+    }
     await writeOff(2)
     expect((await items(2))[0].writeOffAmount).toBe('19252.5')
+    expect(await paid()).toEqual(['19252.5', '19252.5'])
     // the buyer's write-off closes its payable only
     expect((await items(1, token))[0].writeOffAmount).toBe('0')
+    expect(await paid(token)).toEqual(['0', '0'])
     await writeOff(1, token)
     expect((await items(1, token))[0].writeOffAmount).toBe('19252.5')
+    expect(await paid(token)).toEqual(['19252.5', '19252.5'])
     const listed = await rows(`${S}/write/off/table`, { type: 1 }, token)
     expect(listed.some((w) => w.writeOffAmount === '19252.5')).toBe(true)
   })

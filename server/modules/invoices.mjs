@@ -13,6 +13,7 @@ import { PARTNER_USER } from './orders.mjs'
 import { paymentsInForce } from './payments.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
+import { writtenOff } from '../lib/writeOffs.mjs'
 
 const S = '/api/qvo-settle/v1'
 const SETTLE_SYS = '271754767301222476'
@@ -223,9 +224,7 @@ export default {
     // ---- receivable and payable statistics: schedule items of the company's statements in force
     // what write-offs took: this module's own, and those of the write-off module when it answers them
     // each company writes off in its own books: the payer's write-off leaves the payee's receivable open
-    const hasWriteOffs = () => !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'write_offs'").get()
-    const relationsOf = (me) => (hasWriteOffs() ? db.prepare('SELECT doc FROM write_offs WHERE company_id = ?').all(me).flatMap((r) => docOf(r).relations ?? []) : [])
-    const takenBy = (me, key, id) => relationsOf(me).filter((r) => text(r[key]) === text(id)).reduce((s, r) => s.plus(dec(r.writeOffAmount)), new Decimal(0))
+    const takenBy = (me, key, id) => writtenOff(db, me, key, id)
     const writtenOf = (me, itemId) => db.prepare('SELECT amount FROM inv_item_written WHERE item_id = ?').all(itemId)
       .reduce((s, r) => s.plus(dec(r.amount)), new Decimal(0)).plus(takenBy(me, 'settleItemId', itemId))
     // the company's statements in force, and its partners' ones to it read from its side: a partner's

@@ -16,6 +16,7 @@ import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
 import { moneyText, tellCompany } from '../lib/messages.mjs'
 import { text } from '../lib/texts.mjs'
+import { writtenOff } from '../lib/writeOffs.mjs'
 
 const SETTLE_SYS = '271754767301222476'
 const SETTLE_ACTIONS = ['QVO-SETTLE-RECEIVABLE-ADD', 'QVO-SETTLE-RECEIVABLE-UPDATE', 'QVO-SETTLE-RECEIVABLE-DELETE', 'QVO-SETTLE-PAYABLE-ADD', 'QVO-SETTLE-PAYABLE-UPDATE', 'QVO-SETTLE-PAYABLE-DELETE']
@@ -396,6 +397,19 @@ export default {
     app.post(B, (c) => keep(c, true))
     app.put(B, (c) => keep(c, false))
 
+    // what the reader has received or paid on the statement, as its own write-offs took it: what the
+    // issuer wrote off on its copy is not the partner's
+    const withWrittenOff = (d, mine, me) => {
+      if (!Array.isArray(d.receivableItemList)) return d
+      const kept = (v) => (mine ? dec(v) : new Decimal(0))
+      let taken = new Decimal(0)
+      const items = d.receivableItemList.map((it) => {
+        const w = writtenOff(db, me, 'settleItemId', it.id)
+        taken = taken.plus(w)
+        return { ...it, writeOffAmount: plain(kept(it.writeOffAmount).plus(w)) }
+      })
+      return { ...d, receivableItemList: items, writeOffAmount: plain(kept(d.writeOffAmount).plus(taken)) }
+    }
     // what the viewer may do: its own statement while not in force
     const EDITABLE = [1, 4, 7]
     const DELETABLE = [1, 2]
@@ -405,7 +419,7 @@ export default {
       const d = docOf(r)
       const mine = r.company_id === company(c)
       d.authorityModel = { ...(d.authorityModel ?? {}), edit: mine && EDITABLE.includes(d.approveState), delete: mine && DELETABLE.includes(d.approveState) }
-      return ok(c, wire(partnerSide(d, company(c))))
+      return ok(c, wire(withWrittenOff(partnerSide(d, company(c)), mine, company(c))))
     })
     app.delete(`${B}/:id`, (c) => {
       const r = own(c, c.req.param('id'))
