@@ -120,6 +120,17 @@ describe('settlement reaches the partner', () => {
     expect((await rows(`${PAY}/table`, { type: 2 })).map((r) => r.id)).not.toContain(id)
   })
 
+  it('a receipt the company recorded itself is not the partner\'s to confirm, refuse or send back', async () => {
+    const code = (await call('POST', PAY, { type: 1, payWay: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '66.60', payDate: Date.now(), handleType: 2, taskParticipants: approver })).data
+    const id = ctx.s.ctx.db.prepare('SELECT id FROM payments WHERE code = ?').get(code).id as string
+    approve('payments', id)
+    const token = await seller()
+    for (const answer of ['receiveAndUpdate', 'reject', 'back']) {
+      expect((await call('PUT', `${PAY}/${answer}`, { id, acceptCode: 'SK-XZ-0066', remark: '不是我方付款' }, token)).code, answer).not.toBe(200)
+    }
+    expect(ctx.s.ctx.db.prepare('SELECT receive_status FROM payments WHERE id = ?').get(id).receive_status).toBe(0)
+  })
+
   it('a payment made and confirmed is written off by each side in its own books, closing the payable and the receivable', async () => {
     const made = await call('POST', SETTLE, {
       type: 1, settleType: 2, name: '货款', refCompanyId: DEMO.partnerCompanyId, refPartnerId: '611234567890123453', settleAmount: '19252.50', settleDate: Date.now(),

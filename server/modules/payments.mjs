@@ -153,7 +153,8 @@ export default {
     // a payment is the payer's; the payee reads it once the payer's approval has passed
     const visible = (c, r) => r && (r.company_id === company(c) || (r.ref_company_id === company(c) && r.approve_state === 3))
     const own = (c, r) => r && r.company_id === company(c)
-    const isPayee = (c, r) => r && r.ref_company_id === company(c) && r.approve_state === 3
+    // only a payment has a payee to confirm it: a receipt records money the company itself received
+    const isPayee = (c, r) => r && r.type === 2 && r.ref_company_id === company(c) && r.approve_state === 3
 
     const ruleOf = (companyId, code) => {
       const r = db.prepare('SELECT doc FROM number_rules WHERE company_id = ? AND business_code = ?').get(companyId, code)
@@ -189,7 +190,7 @@ export default {
         const d = docOf(r)
         d.approveState = result === 'approved' ? 3 : 4
         d.orderStatus = result === 'approved' ? 3 : 4
-        const receive = result === 'approved' ? RECEIVE.waiting : r.receive_status
+        const receive = result === 'approved' && r.type === 2 ? RECEIVE.waiting : r.receive_status
         db2.prepare('UPDATE payments SET approve_state = ?, receive_status = ?, doc = ? WHERE id = ?').run(d.approveState, receive, JSON.stringify(d), r.id)
         // the payee confirms the receipt from its message, on its own side ("2")
         if (result === 'approved' && r.type === 2) {
