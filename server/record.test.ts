@@ -173,6 +173,17 @@ describe('states gate every action', () => {
     expect((await demo('DELETE', `${Q}/basic/purchase/order/${order}`)).message).toBe('当前状态的订单不能删除')
   })
 
+  it('a shipment its approval refused is offered for editing, and is edited and submitted again', async () => {
+    expect((await demo('POST', `${Q}/shipments`, { ...DOCS[1]!.body, handleType: 2, taskParticipants: approvers(ME) })).code).toBe(200)
+    const id = newest('shipments').id
+    expect((await approve(procOfTrade(id), false)).code).toBe(200)
+    const refused = (await demo('GET', `${Q}/shipments/${id}`)).data as { authorityModel: { edit: boolean; reStart: boolean } }
+    expect(refused.authorityModel).toMatchObject({ edit: true, reStart: true })
+    const again = await demo('PUT', `${Q}/shipments`, { ...DOCS[1]!.body, id, handleType: 2, taskParticipants: approvers(ME) })
+    expect([again.code, again.message]).toEqual([200, '成功'])
+    expect(newest('shipments').status).toBe(13)
+  })
+
   it('an invoice batch in force is answered once by the partner, and the owner cannot receive its own', async () => {
     const id = '971234567890123401'
     expect((await demo('PUT', `${QS}/invoice/batch/receive`, { id })).code).toBe(500)

@@ -37,8 +37,9 @@ const STOCK_SIGN = { receiveGoods: 1, saleReturn: 1, shipments: -1, purchaseRetu
  * What a kind's own module says beyond the shared rules: `deletable(db, row)` widens who may
  * delete (the issuer's draft always may), `onDelete(db, row)` tidies up after a delete,
  * `check(db, doc)` answers a submit's question first ({ code, message } or null), `refuse(db, doc, id,
- * companyId)` names what keeps a save from being stored (a text, or null), and
- * `onEffective(db, row)` follows a document's approval ending approved.
+ * companyId)` names what keeps a save from being stored (a text, or null), `reEditable` lets the
+ * issuer edit and submit again a document its approval refused, and `onEffective(db, row)` follows a
+ * document's approval ending approved.
  */
 export const DocPolicies = new Map()
 
@@ -314,7 +315,8 @@ export default {
         const b = await bodyJson(c)
         const r = own(c, text(b.id))
         if (!r) return fail(c, 500, `${name}不存在`)
-        if (![S.draft, S.back, S.rejected].includes(r.status)) return fail(c, 500, '当前状态不可修改')
+        const editable = [S.draft, S.back, S.rejected, ...(DocPolicies.get(kind)?.reEditable ? [S.refused] : [])]
+        if (!editable.includes(r.status)) return fail(c, 500, '当前状态不可修改')
         const bad = saveRefusal(kind, b, upstreamLine)
         if (bad) return formFail(c, bad)
         const wrong = receiverRefusal(db, kind, b, me(c)) ?? numberRefusal(db, kind, b, me(c), r.id)

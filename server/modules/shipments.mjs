@@ -27,8 +27,8 @@ export const RECEIVER_STATE_SQL = `(CASE WHEN status = ${S.effective} AND (${REC
 
 const at = (base, i) => String(BigInt(base) + BigInt(i))
 
-// a shipment sends no more than its order line has left
-DocPolicies.set('shipments', { refuse: (db, doc, id, companyId) => orderLineRefusal(db, 'shipments', doc, id, companyId) })
+// a shipment sends no more than its order line has left; refused in approval, it is edited and sent again
+DocPolicies.set('shipments', { refuse: (db, doc, id, companyId) => orderLineRefusal(db, 'shipments', doc, id, companyId), reEditable: true })
 
 const SYS = { qvoPurchase: '252496433972895785', qvoSales: '252496692748869677', trade: '182591202514731045' }
 const ACTIONS = ['QVO-SALES-SHIPMENTS-ADD', 'QVO-SALES-SHIPMENTS-UPDATE', 'QVO-SALES-SHIPMENTS-DELETE']
