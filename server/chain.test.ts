@@ -183,6 +183,21 @@ describe('a purchase return in force', () => {
     expect(await offered(ORDER)).toContain(ret)
     expect(await offered('821234567890123402')).not.toContain(ret)
   })
+
+  it('counts on the receipt it returns goods of: the next return of the same line is asked about what is left', async () => {
+    const RECEIPT = '871234567890123404'
+    const line = `${RECEIPT.slice(0, 16)}11`
+    const left = async () => (await call('POST', `${Q}/receive/goods/item/list`, { busId: RECEIPT })).data.find((l: Row) => String(l.id) === line)
+    // 10 t received, 4 t returned before, 2 t on their way back in approval
+    expect((await left()).returnedNum).toBe('4')
+    const body = (n: string) => ({ busType: 1, name: '退回', refOrderType: 22, refOrderId: RECEIPT, partybId: DEMO.partnerCompanyId, items: [returnLine({ relItemId: line, orderNum: n, thisReturnNum: n, totalAmount: String(4250 * Number(n)) })] })
+    expect((await call('POST', `${Q}/purchase/return/check`, body('4'))).code).toBe(200)
+    const ret = String((await call('POST', `${Q}/purchase/return`, { ...body('4'), handleType: 2, taskParticipants: approvers() })).data)
+    approve('trade_docs', ret)
+    expect((await left()).returnedNum).toBe('8')
+    const again = await call('POST', `${Q}/purchase/return/check`, body('1'))
+    expect([again.code, again.message]).toEqual([220, 'HRB400螺纹钢数量大于上游单据剩余可引用的数量，确定继续操作吗?'])
+  })
 })
 
 describe('receiving goods', () => {

@@ -2,7 +2,7 @@
 // rebar to the partner. The documents themselves live with the shared delivery-document routes;
 // what is the purchase return's own is who may delete one. The returns are taken from the goods
 // receipts in force (the trade lists seed one).
-import { dec, sum } from '../lib/decimals.mjs'
+import { dec, plain, sum } from '../lib/decimals.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { DocPolicies } from './delivery_documents.mjs'
@@ -29,6 +29,23 @@ function receiptLeft(db, companyId, relItemId, selfId) {
   }
   return dec(line.orderNum).minus(dec(line.returnedNum)).minus(sum(pending))
 }
+/** A return in force counts on the receipt lines it came from: what is left to return of them shrinks by it. */
+function countOnReceipt(db, row) {
+  const lines = new Map((JSON.parse(row.doc).items ?? []).filter((l) => text(l.relItemId)).map((l) => [text(l.relItemId), l]))
+  if (lines.size === 0) return
+  for (const r of db.prepare("SELECT id, doc FROM trade_docs WHERE kind = 'receiveGoods' AND company_id = ?").all(row.company_id)) {
+    const d = JSON.parse(r.doc)
+    let changed = false
+    for (const l of d.items ?? []) {
+      const back = lines.get(text(l.id))
+      if (!back) continue
+      l.returnedNum = plain(dec(l.returnedNum).plus(dec(back.thisReturnNum ?? back.orderNum)))
+      changed = true
+    }
+    if (changed) db.prepare('UPDATE trade_docs SET doc = ? WHERE id = ?').run(JSON.stringify(d), r.id)
+  }
+}
+
 // the issuer may still withdraw a return in approval by deleting it, until an approver has acted;
 // the shared delete ends its process
 DocPolicies.set('purchaseReturn', {
@@ -45,8 +62,11 @@ DocPolicies.set('purchaseReturn', {
     const acted = db.prepare("SELECT COUNT(*) n FROM wf_tasks WHERE proc_id = ? AND node_index > 0 AND status = 'COMPLETED' AND task_def_key <> 'ccTask'").get(r.proc_inst_id)
     return acted.n === 0
   },
-  // in force, the return reaches the supplier as its sale return to complete
-  onEffective: drawUpSaleReturn,
+  // in force, the return is counted on its receipt and reaches the supplier as its sale return to complete
+  onEffective(db, row) {
+    countOnReceipt(db, row)
+    drawUpSaleReturn(db, row)
+  },
 })
 
 const PURCHASE_SYS = '252496433972895785'
