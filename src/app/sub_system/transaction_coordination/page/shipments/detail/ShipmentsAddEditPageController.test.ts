@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -119,6 +120,19 @@ describe('the shipment editor', () => {
     expect(check).toHaveBeenCalledWith('611234567890120001', '21', '7', '10.50')
     expect(ask.mock.calls.length).toBe(choice === undefined ? 0 : 1)
     if (choice !== undefined) expect(ask.mock.calls[0]![0]).toBe('信用额度')
+  })
+
+  it.each([
+    [ErrorCode.otherError.withMessage('客户不存在'), '客户不存在', undefined],
+    [ErrorCode.netError, undefined, '网络异常，请稍后重试'],
+  ])('a credit check that fails (%s) stops the save and says why, in a dialog or a toast', async (failure, dialog, toast) => {
+    const shown = toasts()
+    const c = editor()
+    vi.spyOn(ContractApi, 'checkCreditReq').mockRejectedValue(failure)
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    expect(await c.chechCredit()).toBe(false)
+    expect(ask.mock.calls.map(([title, o]) => [title, o?.desc])).toEqual(dialog ? [['信用额度', dialog]] : [])
+    expect(shown.mock.calls.map(([t]) => t)).toEqual(toast ? [toast] : [])
   })
 
   it('checks the form, the lines and the uploads before the credit, then adds lines without ids and with their shipped quantities', async () => {

@@ -1,3 +1,4 @@
+import { ErrorCode, failureText, isErrorCode } from '@/base_kit/code/ErrorCode'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
@@ -250,7 +251,15 @@ export class ShipmentsAddEditPageController extends DeliveryEditController<Shipm
   async chechCredit(): Promise<boolean> {
     const d = this.d
     const total = (d.items ?? []).reduce((s, l) => s.plus(dec(l.totalAmount)), dec('0'))
-    const answer = await ContractApi.checkCreditReq(d.partnercId ?? '', '21', d.refOrderId ?? '', total.toFixed(2))
+    let answer: Record<string, unknown> | undefined
+    try {
+      answer = await ContractApi.checkCreditReq(d.partnercId ?? '', '21', d.refOrderId ?? '', total.toFixed(2))
+    } catch (e) {
+      // a refused check reaches us thrown, not as its answer: the user is told why nothing was sent
+      if (isErrorCode(e) && e.is(ErrorCode.otherError)) await MyDialogUtil.showConfirm('信用额度', { desc: e.message, onlyShowConfirm: true })
+      else MyToastUtil.showToast(failureText(e))
+      return false
+    }
     if (!answer) return false
     const code = String(answer.code ?? '')
     const data = String(answer.data ?? '')
