@@ -200,6 +200,17 @@ describe('a purchase return in force', () => {
   })
 })
 
+describe('the seeded shipments', () => {
+  it('read on both sides as the app would have stored them: the receiver\'s arrivals name their supplier, the draft its customer record', async () => {
+    const arrivals = await rows(`${Q}/shipments/receiver/table`, { pageSize: 50 }, await seller())
+    expect(arrivals.map((r) => [r.code, r.companyName])).toContainEqual(['FH20261203001', DEMO.companyName])
+    expect(arrivals.filter((r) => !r.companyName)).toEqual([])
+    const draft = (await call('GET', `${Q}/shipments/871234567890123410`)).data
+    const credit = await call('POST', '/api/scm/v1/custom/credit/check', { customPartnerId: String(draft.partnercId ?? ''), orderType: '21', refOrderId: '', totalAmount: '8760.00' })
+    expect([credit.code, credit.data]).toEqual([200, '1'])
+  })
+})
+
 describe('receiving goods', () => {
   const stockOf = (companyId: string, materialId: string, warehouseId: string) => Number(stockFigure(db(), companyId, materialId, { warehouseId }))
 

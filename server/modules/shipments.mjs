@@ -14,6 +14,8 @@ const Q = '/api/qvo/v1'
 // the shared routes' states
 const S = { draft: 1, approving: 13, rejected: 14, back: 16, refused: 53, effective: 54 }
 export const SHIPMENT_IDS = { draft: '871234567890123410' }
+// the demo company's customer record of its partner
+const CUSTOMER_UNIT = '611234567890123450'
 
 /** A shipment in force waits for the receiving company's answer until it is received. */
 export const awaitsReceipt = (status, doc) => status === S.effective && !doc.receivedAt
@@ -54,6 +56,8 @@ export default {
     const doc = {
       busType: 1, code: 'FH20261215001', name: '一号楼钢材发货', companyId: DEMO.companyId, companyName: DEMO.companyName,
       partybId: DEMO.partnerCompanyId, partybName: DEMO.partnerCompanyName, partycId: DEMO.partnerCompanyId, partycName: DEMO.partnerCompanyName,
+      // the customer record the editor checks the credit of
+      partnerbId: CUSTOMER_UNIT, partnercId: CUSTOMER_UNIT,
       shipmentsDate: Date.UTC(2026, 11, 15), settleDate: Date.UTC(2026, 11, 25), shipmentsType: 2, refOrderType: 0, senderNames: '演示用户', createdName: '演示用户',
       items: [{
         id: at(id, 1), busId: id, materialId: at(MATERIAL_IDS.demo, 0), materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', materialUnit: '吨', materialCode: 'WL0001',

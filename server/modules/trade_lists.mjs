@@ -121,7 +121,7 @@ function seededDocs() {
       })],
     }],
     [ids.ownShipment, 'shipments', DEMO.companyId, DEMO.partnerCompanyId, 'FH20261203001', {
-      busType: 1, partybId: DEMO.partnerCompanyId, partybName: DEMO.partnerCompanyName, shipmentsDate: Date.UTC(2026, 11, 3),
+      busType: 1, partybId: DEMO.partnerCompanyId, partybName: DEMO.partnerCompanyName, companyName: DEMO.companyName, shipmentsDate: Date.UTC(2026, 11, 3),
       items: [line(l(ids.ownShipment, 1), ids.ownShipment, demo, partner, 0, { orderNum: '6', thisShipmentsNum: '6', totalAmount: '26280', batchCode: 'PC20260001', warehouseId: WAREHOUSE.demo, warehouseName: '一号仓库' })],
     }],
     [ids.receipt, 'receiveGoods', DEMO.companyId, DEMO.partnerCompanyId, 'SH20261204001', {
