@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { signedInStandIn } from '../tests/standin'
+import { signedInStandIn, standInCalls } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
 import { pageOf } from './lib/tables.mjs'
 
@@ -225,6 +225,26 @@ describe('the delivery document lists', () => {
       expect(got.total).toBe(want.length)
     },
   )
+})
+
+describe('the issuer\'s own delivery lists filtered by the codes of their screens', () => {
+  const { call, rows, tokenOf } = standInCalls(ctx)
+  const codes = async (p: string, orderStatus: string, token?: string) => (await rows(p, { orderStatus }, token)).map((r) => r.code)
+  it.each([
+    ['/api/qvo/v1/shipments/table', '3', 'FH20261203001', 'FH20261215001'],
+    ['/api/qvo/v1/purchase/return/table', '3', 'CGTH20261210001', 'CGTH20261208001'],
+    ['/api/qvo/v1/receive/goods/table', '54', 'SH20261204001', 'SH20261206001'],
+  ])('%s as %s ("已生效") holds the documents in force', async (p, code, inForce, other) => {
+    const got = await codes(p, code)
+    expect(got).toContain(inForce)
+    expect(got).not.toContain(other)
+  })
+
+  it('"15" ("审批拒绝") holds a shipment its receiver refused', async () => {
+    expect((await call('PUT', '/api/qvo/v1/shipments/reject', { id: '871234567890123406', remark: '规格不符' })).code).toBe(200)
+    const seller = await tokenOf('13600001000')
+    expect(await codes('/api/qvo/v1/shipments/table', '15', seller)).toEqual(['FH20261216001'])
+  })
 })
 
 /** Adds statements of the demo company, and some it received: kinds, states, amounts and dates mixed. */

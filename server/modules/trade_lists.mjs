@@ -22,6 +22,8 @@ const KINDS = [
   ['purchaseReturn', '/purchase/return', false, 'returnDate'],
 ]
 const EFFECTIVE = 54
+// the issuer's list screens filter by their own codes: "3" in force, "15" refused, in approval or by the receiver
+const OWN_FILTER_STATES = { 3: [EFFECTIVE], 15: [14, 53] }
 const LIST_KEYS = new Set(['items', 'attachFiles', 'flowUnits', 'hisFlowUnits', 'taskParticipants'])
 const WAREHOUSE = { demo: '331234567890123400', partner: '331234567890123500' }
 const at = (base, i) => String(BigInt(base) + BigInt(i))
@@ -161,7 +163,9 @@ export default {
     /** The query's filters: keyword, state, business type, project and the document's date. */
     const filtered = (b, where, state = 'status') => {
       where.contains(['code', 'partyb_name', 'company_name', 'project_name'], text(b.keyWorld).trim())
-      if (b.orderStatus != null && text(b.orderStatus) !== '') where.and(`CAST(${state} AS TEXT) = ?`, text(b.orderStatus))
+      const own = state === 'status' ? OWN_FILTER_STATES[text(b.orderStatus)] : undefined
+      if (own) where.and(`status IN (${own.map(() => '?').join(', ')})`, ...own)
+      else if (b.orderStatus != null && text(b.orderStatus) !== '') where.and(`CAST(${state} AS TEXT) = ?`, text(b.orderStatus))
       if (b.busType != null) where.and('bus_type = ?', finite(b.busType))
       if (text(b.projectId) !== '') where.and('project_id = ?', text(b.projectId))
       // a bound that is no number leaves the list whole
