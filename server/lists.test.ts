@@ -240,10 +240,13 @@ describe('the issuer\'s own delivery lists filtered by the codes of their screen
     expect(got).not.toContain(other)
   })
 
-  it('"15" ("审批拒绝") holds a shipment its receiver refused', async () => {
+  it('"15" ("审批拒绝") holds a shipment its receiver refused, which reads so on its row and its detail, not as "待对方接收" (14)', async () => {
     expect((await call('PUT', '/api/qvo/v1/shipments/reject', { id: '871234567890123406', remark: '规格不符' })).code).toBe(200)
     const seller = await tokenOf('13600001000')
     expect(await codes('/api/qvo/v1/shipments/table', '15', seller)).toEqual(['FH20261216001'])
+    const row = (await rows('/api/qvo/v1/shipments/table', {}, seller)).find((r) => r.code === 'FH20261216001')!
+    const detail = (await call('GET', '/api/qvo/v1/shipments/871234567890123406', undefined, seller)).data
+    expect([row.orderStatus, detail.orderStatus, detail.approveState]).toEqual([15, 15, 15])
   })
 })
 

@@ -3,7 +3,7 @@
 // on it. Saving, submitting and deleting are the receipt-delivery module's shared document routes
 // (this file loads before them, so its detail answers first); the lists are the trade-lists module's.
 import { fail, ok } from '../lib/envelope.mjs'
-import { readableTradeDoc, TRADE_APPROVE_STATE, tradeApproveState } from '../lib/documents.mjs'
+import { issuerState, readableTradeDoc, TRADE_APPROVE_STATE, tradeApproveState } from '../lib/documents.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { PARTNER_USER } from './orders.mjs'
@@ -84,7 +84,7 @@ export default {
       // the receiver answers a shipment in force once: receive it, or send it back or reject it
       const waiting = !own && awaitsReceipt(r.status, d)
       return ok(c, {
-        ...d, id: bigId(r.id), code: r.code, orderStatus: own ? r.status : receiverState(r.status, d),
+        ...d, id: bigId(r.id), code: r.code, orderStatus: own ? issuerState(r.status) : receiverState(r.status, d),
         approveState: own ? tradeApproveState(r.status) : receiverState(r.status, d), companyId: bigId(r.company_id),
         procInstId: bigId(r.proc_inst_id), originId: bigId(d.originId), partybId: bigId(d.partybId), partycId: bigId(d.partycId), projectId: bigId(d.projectId), refOrderId: bigId(d.refOrderId),
         returnStatus: 0, authorityModel: { ...rightsOf(own, r.status), receive: waiting, reject: waiting, back: waiting },

@@ -5,7 +5,7 @@
 import { dec, Decimal } from '../lib/decimals.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { ok } from '../lib/envelope.mjs'
-import { companyNameOf } from '../lib/documents.mjs'
+import { companyNameOf, issuerState } from '../lib/documents.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { RECEIVER_STATE_SQL, receiverState } from './shipments.mjs'
@@ -153,7 +153,7 @@ export default {
       const d = JSON.parse(r.doc)
       // a row carries the header only
       const head = Object.fromEntries(Object.entries(d).filter(([k]) => !LIST_KEYS.has(k)))
-      return { ...head, id: bigId(r.id), code: r.code, orderStatus: r.status, companyId: bigId(r.company_id), materialNum: String((d.items ?? []).length) }
+      return { ...head, id: bigId(r.id), code: r.code, orderStatus: issuerState(r.status), companyId: bigId(r.company_id), materialNum: String((d.items ?? []).length) }
     }
     const page = (rows, b) => {
       const n = Math.max(1, Number(b.pageNum) || 1)
