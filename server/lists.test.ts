@@ -250,6 +250,20 @@ describe('the issuer\'s own delivery lists filtered by the codes of their screen
   })
 })
 
+describe('the documents a later one may take over', () => {
+  const { rows, tokenOf } = standInCalls(ctx)
+  const codes = async (p: string, body: Record<string, unknown>, token?: string) => (await rows(p, body, token)).map((r) => r.code)
+  it('are the company\'s own in force, never one its partner sent it, and only those to the customer asked for', async () => {
+    const seller = await tokenOf('13600001000')
+    // the seller's sale return picks among its own shipments: the demo company's shipment to it is none of them
+    expect(await codes('/api/qvo/v1/shipments/choice-table', { executedNumFlag: 1 }, seller)).toEqual(['FH20261216001', 'FH20261202001'])
+    expect(await codes('/api/qvo/v1/receive/goods/choice-table', { executedNumFlag: 1 }, seller)).toEqual([])
+    // the demo company's shipment in force to its partner, asked by the customer record of that partner or of another customer
+    expect(await codes('/api/qvo/v1/shipments/choice-table', { partnerbId: '611234567890123450' })).toEqual(['FH20261203001'])
+    expect(await codes('/api/qvo/v1/shipments/choice-table', { partnerbId: '611234567890123451' })).toEqual([])
+  })
+})
+
 /** Adds statements of the demo company, and some it received: kinds, states, amounts and dates mixed. */
 function fillSettlements() {
   const states = [1, 2, 13, 3, 54, 4, 15]

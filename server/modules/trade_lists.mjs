@@ -197,11 +197,20 @@ export default {
         })
       }
       if (kind !== 'notice') {
-        // documents in force that a later document may take over: own ones, and those sent here
+        // the company's own documents in force that a later document may take over (a sale return its
+        // shipment to the customer chosen, a purchase return its receipt); never one a partner sent it
         app.post(`${base}/choice-table`, async (c) => {
           const b = await bodyJson(c)
-          const where = new Where().and('kind = ? AND status = ? AND (company_id = ? OR partner_id = ?)', kind, EFFECTIVE, me(c), me(c))
-          if (text(b.settleNumZerosFlag) !== '1') return ok(c, list(where, b))
+          const where = new Where().and('kind = ? AND status = ? AND company_id = ?', kind, EFFECTIVE, me(c))
+          const unit = text(b.partnerbId)
+          if (text(b.settleNumZerosFlag) !== '1') {
+            if (unit !== '') {
+              // the customer record, or the platform company it stands for
+              const company = text(db.prepare("SELECT json_extract(doc, '$.partnerCompanyId') AS c FROM partner_units WHERE id = ? AND company_id = ?").get(unit, me(c))?.c)
+              where.and("(json_extract(doc, '$.partnerbId') = ? OR (? <> '' AND partner_id = ?))", unit, company, company)
+            }
+            return ok(c, list(where, b))
+          }
           // what is left to settle is in the lines: those are read for the rows the filters leave
           const w = filtered(b, where)
           const rows = cached(db, `SELECT * FROM trade_docs ${w.sql} ORDER BY created_at DESC, id DESC`).all(...w.params).filter(settleChoice(db, kind, me(c), b, dateKey))
