@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { SupplierSelectPage } from '@/app/sub_system/partner_unit'
 import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
 import { ContractListRow } from '@/app/sub_system/common/model/ContractModels'
 import { SettleConfigRequest } from '@/app/sub_system/common/model/SettleConfigRequest'
@@ -44,6 +46,19 @@ const editor = async (id?: string) => {
 }
 const row = (extra: ConstructorParameters<typeof WarehouseMaterialsItemsRow>[0] = {}) => new WarehouseMaterialsItemsRow({ warehouseId: '331234567890123400', warehouseName: '一号仓库', orderNum: '2', selected: true, ...extra })
 const upstreamLine = (materialId: string, extra: object = {}) => new VerificationItems({ itemId: `${materialId.slice(0, 16)}99`, materialId, orderNum: '10', price: '10', tax: '13', rows: [row()], ...extra })
+
+describe('choosing the supplier', () => {
+  it('keeps the supplier when its settle terms cannot be read, and says why', async () => {
+    const c = await editor()
+    vi.spyOn(SupplierSelectPage, 'supplierSelectSingle').mockResolvedValue({ partnerCompanyId: PARTNER, name: '协作供应链有限公司', partnerId: '611234567890123453' } as never)
+    config.mockRejectedValue(ErrorCode.otherError.withMessage('服务繁忙'))
+    await c.onTapSupplier()
+    expect([c.d.partybId, c.d.partybName, c.d.partnerbId, c.d.settleDate]).toEqual([PARTNER, '协作供应链有限公司', '611234567890123453', undefined])
+    expect(toast).toHaveBeenCalledWith('服务繁忙')
+    await c.clearUpsteam()
+    expect(toast).toHaveBeenCalledTimes(2)
+  })
+})
 
 describe('opening the receipt editor', () => {
   it('starts a new receipt as standard, today, with the user as handler, and asks the empty supplier\'s terms', async () => {

@@ -36,6 +36,7 @@ import type { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/s
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 import { stockRowsByMaterial } from '../../choose/DeliveryLineRules'
 import { PurchaseOrderChoosePage } from '../select/PurchaseOrderChoosePage'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 
 export const UPSTREAM_TEXT: Readonly<Record<number, string>> = { 0: '无', 4: '采购合同', 6: '采购订单', 21: '供应商到货单' }
 const QTY = 'thisReceiveGoodsNum'
@@ -218,7 +219,7 @@ export class ReceiveGoodsAddEditPageController extends DeliveryEditController<Re
       items: [], busType: 1, settleDate: undefined, receiverNames: u.name, receiverIds: u.id,
     })
     this.changed()
-    await this.getSettleConfigInfo()
+    await this.getSettleConfigInfo().catch(showErrorMsg)
   }
 
   // money, lines and the settle date
@@ -250,7 +251,8 @@ export class ReceiveGoodsAddEditPageController extends DeliveryEditController<Re
     if (!s) return
     Object.assign(this.d, { partybId: s.partnerCompanyId, partycId: s.partnerCompanyId, partybName: s.name, partycName: s.name, partnerbId: s.partnerId, partnercId: s.partnerId })
     this.changed()
-    await this.getSettleConfigInfo()
+    // the settle date is only proposed: a failed lookup says so and leaves the supplier chosen
+    await this.getSettleConfigInfo().catch(showErrorMsg)
   }
 
   onTapProject = async (): Promise<void> => {

@@ -135,6 +135,16 @@ describe('the shipment editor', () => {
     expect(shown.mock.calls.map(([t]) => t)).toEqual(toast ? [toast] : [])
   })
 
+  it('keeps the customer and its address when the customer\'s settle terms cannot be read, and says why', async () => {
+    const shown = toasts()
+    const c = editor()
+    vi.spyOn(ContractApi, 'getSettleConfigInfo').mockRejectedValue(ErrorCode.otherError.withMessage('服务繁忙'))
+    await c.takeCustomer({ partnerCompanyId: THEIRS, name: '协作供应链有限公司', id: '611234567890123450', provinceName: '江苏省', cityName: '南京市', areaName: '江宁区', address: '工地北门' } as never)
+    expect([c.d.partybId, c.d.partnercId, c.d.settleDate]).toEqual([THEIRS, '611234567890123450', undefined])
+    expect(c.d.shipmentAddress).toContain('工地北门')
+    expect(shown).toHaveBeenCalledWith('服务繁忙')
+  })
+
   it('checks the form, the lines and the uploads before the credit, then adds lines without ids and with their shipped quantities', async () => {
     const toast = toasts()
     const c = editor()

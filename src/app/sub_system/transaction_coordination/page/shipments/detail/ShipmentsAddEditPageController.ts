@@ -38,6 +38,7 @@ import { ShipmentsItem, ShipmentsReq } from '@/app/sub_system/common/model/shipm
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 import { stockRowsByMaterial } from '../../choose/DeliveryLineRules'
 import { OrderSelectPage } from '../../order/select/OrderSelectPage'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 
 const AUDIT_KEYS = [
   'createdDatetime', 'modiDatetime', 'modiEmplId', 'modiEmplName', 'modiId', 'modiName',
@@ -316,7 +317,8 @@ export class ShipmentsAddEditPageController extends DeliveryEditController<Shipm
     const unit = c.partnerId || c.id
     Object.assign(this.d, { partybId: c.partnerCompanyId, partycId: c.partnerCompanyId, partybName: c.name, partycName: c.name, partnerbId: unit, partnercId: unit })
     this.changed()
-    await this.getSettleConfigInfo()
+    // the settle date is only proposed: a failed lookup says so and the customer's address still comes
+    await this.getSettleConfigInfo().catch(showErrorMsg)
     if (!filled(this.d.projectId)) {
       this.d.shipmentAddress = joined(c.provinceName, c.cityName, c.areaName, c.address)
       this.shipmentAddressTEController.text = this.d.shipmentAddress
