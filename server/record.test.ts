@@ -184,6 +184,18 @@ describe('states gate every action', () => {
     expect(newest('shipments').status).toBe(13)
   })
 
+  it('a shipment its receiver sent back is edited anew as a new shipment naming it; one not sent back is not', async () => {
+    const id = await shipmentInForce()
+    const again = { ...DOCS[1]!.body, originId: id, handleType: 2, taskParticipants: approvers(ME) }
+    expect((await demo('PUT', `${Q}/shipments`, again)).message).toBe('当前状态不可修改')
+    expect((await partner('PUT', `${Q}/shipments/back`, { id, remark: '数量不符' })).code).toBe(200)
+    const made = await demo('PUT', `${Q}/shipments`, again)
+    expect([made.code, made.message]).toEqual([200, '成功'])
+    const fresh = newest('shipments')
+    expect([fresh.id === id, fresh.status, JSON.parse(one<{ doc: string }>('SELECT doc FROM trade_docs WHERE id = ?', fresh.id).doc).originId]).toEqual([false, 13, id])
+    expect(one<{ status: number }>('SELECT status FROM trade_docs WHERE id = ?', id).status).toBe(16)
+  })
+
   it('an invoice batch in force is answered once by the partner, and the owner cannot receive its own', async () => {
     const id = '971234567890123401'
     expect((await demo('PUT', `${QS}/invoice/batch/receive`, { id })).code).toBe(500)

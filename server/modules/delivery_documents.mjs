@@ -300,8 +300,8 @@ export default {
         if (!r) return ok(c)
         return fail(c, r.code, r.message, r.validErrors ? { validErrors: r.validErrors } : {})
       })
-      app.post(base, async (c) => {
-        const b = await bodyJson(c)
+      // a new document, checked as a whole before it is stored
+      const create = (c, b) => {
         if (!Array.isArray(b.items)) return fail(c, 400, '提交的表单有误', { validErrors: [{ field: 'items', message: '请添加材料明细' }] })
         const bad = saveRefusal(kind, b, upstreamLine)
         if (bad) return formFail(c, bad)
@@ -310,9 +310,13 @@ export default {
         const refused = storeRefusal(c, b, null)
         if (refused) return fail(c, 500, refused)
         return ok(c, asBigInt(db.transaction(() => store(c, b, null))()))
-      })
+      }
+      app.post(base, async (c) => create(c, await bodyJson(c)))
       app.put(base, async (c) => {
         const b = await bodyJson(c)
+        // a document its receiver sent back, edited anew, becomes a new one that names the returned one
+        const origin = !text(b.id) && text(b.originId) ? own(c, text(b.originId)) : null
+        if (origin) return origin.status === S.back ? create(c, b) : fail(c, 500, '当前状态不可修改')
         const r = own(c, text(b.id))
         if (!r) return fail(c, 500, `${name}不存在`)
         const editable = [S.draft, S.back, S.rejected, ...(DocPolicies.get(kind)?.reEditable ? [S.refused] : [])]
