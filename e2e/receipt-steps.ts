@@ -80,8 +80,17 @@ export async function shipFromBuyersOrder(page: Page, loginName: string): Promis
   await expect(row(page, '客户')).toContainText('演示建材有限公司')
   await expect(shown(page).getByTestId('shipment-edit-line')).toContainText('批次号:PC20260101')
   await chooseApprover(page, '钱多多')
+  await submitShipment(page)
+  const mine = shown(page).locator('.shipment-list-row').first()
+  await expect(mine).toContainText('审批中')
+  await expect(mine).toContainText('演示建材有限公司')
+  const code = /FH\d+/.exec(await mine.innerText())![0]
+  return code
+}
+
+/** Taps 提交 on the shipment editor and answers its questions (credit, confirmation) "确定", up to 提交成功. */
+export async function submitShipment(page: Page): Promise<void> {
   await shown(page).getByText('提交', { exact: true }).tap()
-  // the submit's questions (credit, confirmation), each answered "确定"
   const done = page.getByText('提交成功')
   const ask = page.getByRole('dialog').filter({ hasText: /是否确认提交|信用额度/ })
   for (let i = 0; i < 3; i++) {
@@ -91,9 +100,4 @@ export async function shipFromBuyersOrder(page: Page, loginName: string): Promis
     await expect(ask).toHaveCount(0)
   }
   await expect(done).toBeVisible()
-  const mine = shown(page).locator('.shipment-list-row').first()
-  await expect(mine).toContainText('审批中')
-  await expect(mine).toContainText('演示建材有限公司')
-  const code = /FH\d+/.exec(await mine.innerText())![0]
-  return code
 }

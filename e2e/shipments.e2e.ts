@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, openAppMenu, resetStandIn, settingRow, settled, shown, chooseOption, unfoldFull } from './support'
+import { callAs, chooseApprover, openAppMenu, resetStandIn, settingRow, settled, shown, chooseOption, unfoldFull } from './support'
+import { submitShipment } from './receipt-steps'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -169,4 +170,27 @@ test('an arrival before receipt shows its approval box without an error, and on 
     return hits
   })
   expect(overlapping).toEqual([])
+})
+
+test('the seller edits the shipment its buyer sent back and submits it anew, beside the returned one', async ({ page }) => {
+  // the buyer's answer is not what this journey is about
+  expect((await callAs('13800000000', 'PUT', '/api/qvo/v1/shipments/back', { id: '871234567890123406', remark: '数量不符' })).code).toBe(200)
+  await openList(page, '销售发货单', '13600001000')
+  const returned = shown(page).locator('.shipment-list-row', { hasText: 'FH20261216001' })
+  await expect(returned).toContainText('已退回')
+  await returned.tap()
+  await expect(shown(page).getByRole('banner').getByText('发货单详情')).toBeVisible()
+  await shown(page).getByRole('banner').getByText('编辑', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('编辑发货单')).toBeVisible()
+  await expect(shown(page).getByTestId('shipment-edit-line')).toContainText('批次号:PC20260001')
+  // it was sent without a way of delivery and a settle date
+  await row(page, '发货方式').tap()
+  await chooseOption(page, page.getByText('物流', { exact: true }))
+  await row(page, '预计结算日期').tap()
+  await page.locator('.kit-bottom-sheet').getByRole('button', { name: '确定' }).first().tap()
+  await chooseApprover(page, '钱多多')
+  await submitShipment(page)
+  await expect(shown(page).getByRole('banner').getByText('销售发货单', { exact: true })).toBeVisible()
+  await expect(shown(page).locator('.shipment-list-row').first()).toContainText('审批中')
+  await expect(returned).toContainText('已退回')
 })

@@ -201,13 +201,18 @@ describe('a purchase return in force', () => {
 })
 
 describe('the seeded shipments', () => {
-  it('read on both sides as the app would have stored them: the receiver\'s arrivals name their supplier, the draft its customer record', async () => {
+  it('read on both sides as the app would have stored them: the receiver\'s arrivals name their supplier, each shipment its customer record', async () => {
     const arrivals = await rows(`${Q}/shipments/receiver/table`, { pageSize: 50 }, await seller())
     expect(arrivals.map((r) => [r.code, r.companyName])).toContainEqual(['FH20261203001', DEMO.companyName])
     expect(arrivals.filter((r) => !r.companyName)).toEqual([])
-    const draft = (await call('GET', `${Q}/shipments/871234567890123410`)).data
-    const credit = await call('POST', '/api/scm/v1/custom/credit/check', { customPartnerId: String(draft.partnercId ?? ''), orderType: '21', refOrderId: '', totalAmount: '8760.00' })
-    expect([credit.code, credit.data]).toEqual([200, '1'])
+    const credit = async (id: string, token?: string) => {
+      const d = (await call('GET', `${Q}/shipments/${id}`, undefined, token)).data
+      const answer = await call('POST', '/api/scm/v1/custom/credit/check', { customPartnerId: String(d.partnercId ?? ''), orderType: '21', refOrderId: '', totalAmount: '8760.00' }, token)
+      return [answer.code, answer.data]
+    }
+    // the demo company's draft and shipment in force, and the partner's shipment to it
+    for (const id of ['871234567890123410', '871234567890123403']) expect(await credit(id)).toEqual([200, '1'])
+    expect(await credit('871234567890123406', await seller())).toEqual([200, '1'])
   })
 })
 

@@ -103,6 +103,12 @@ function line(id, busId, own, rel, index, extra) {
   }
 }
 
+// a shipment names the shipper's own record of its customer, as the editor stores it
+const CUSTOMER_RECORD = {
+  demo: { partnerbId: '611234567890123450', partnercId: '611234567890123450' },
+  partner: { partnerbId: '611234567890123460', partnercId: '611234567890123460' },
+}
+
 function seededDocs() {
   const demo = MATERIAL_IDS.demo
   const partner = MATERIAL_IDS.partner
@@ -110,20 +116,20 @@ function seededDocs() {
   const l = (doc, i) => `${doc.slice(0, 16)}${String(10 + i)}`
   return [
     [ids.partnerShipment, 'shipments', DEMO.partnerCompanyId, DEMO.companyId, 'FH20261202001', {
-      busType: 1, partybId: DEMO.companyId, partybName: DEMO.companyName, companyName: DEMO.partnerCompanyName, shipmentsDate: Date.UTC(2026, 11, 2),
+      busType: 1, partybId: DEMO.companyId, partybName: DEMO.companyName, companyName: DEMO.partnerCompanyName, ...CUSTOMER_RECORD.partner, shipmentsDate: Date.UTC(2026, 11, 2),
       items: [line(l(ids.partnerShipment, 1), ids.partnerShipment, partner, demo, 0, {
         orderNum: '8', thisShipmentsNum: '8', totalAmount: '35040', batchCode: 'PC20260001', warehouseId: WAREHOUSE.partner, warehouseName: '一号仓库',
       })],
     }],
     [ids.awaitingShipment, 'shipments', DEMO.partnerCompanyId, DEMO.companyId, 'FH20261216001', {
-      busType: 1, name: '二号楼钢材发货', partybId: DEMO.companyId, partybName: DEMO.companyName, companyName: DEMO.partnerCompanyName, shipmentsDate: Date.UTC(2026, 11, 16),
+      busType: 1, name: '二号楼钢材发货', partybId: DEMO.companyId, partybName: DEMO.companyName, companyName: DEMO.partnerCompanyName, ...CUSTOMER_RECORD.partner, shipmentsDate: Date.UTC(2026, 11, 16),
       senderNames: '钱多多', createdName: '钱多多', transportUnit: '顺达物流', transportCode: 'SD20261216',
       items: [line(l(ids.awaitingShipment, 1), ids.awaitingShipment, partner, demo, 0, {
         orderNum: '3', thisShipmentsNum: '3', totalAmount: '13140', batchCode: 'PC20260001', warehouseId: WAREHOUSE.partner, warehouseName: '一号仓库',
       })],
     }],
     [ids.ownShipment, 'shipments', DEMO.companyId, DEMO.partnerCompanyId, 'FH20261203001', {
-      busType: 1, partybId: DEMO.partnerCompanyId, partybName: DEMO.partnerCompanyName, companyName: DEMO.companyName, shipmentsDate: Date.UTC(2026, 11, 3),
+      busType: 1, partybId: DEMO.partnerCompanyId, partybName: DEMO.partnerCompanyName, companyName: DEMO.companyName, ...CUSTOMER_RECORD.demo, shipmentsDate: Date.UTC(2026, 11, 3),
       items: [line(l(ids.ownShipment, 1), ids.ownShipment, demo, partner, 0, { orderNum: '6', thisShipmentsNum: '6', totalAmount: '26280', batchCode: 'PC20260001', warehouseId: WAREHOUSE.demo, warehouseName: '一号仓库' })],
     }],
     [ids.receipt, 'receiveGoods', DEMO.companyId, DEMO.partnerCompanyId, 'SH20261204001', {
