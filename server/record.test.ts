@@ -196,6 +196,21 @@ describe('states gate every action', () => {
     expect(one<{ status: number }>('SELECT status FROM trade_docs WHERE id = ?', id).status).toBe(16)
   })
 
+  it.each(['back', 'reject'])('a shipment of an order the buyer answered "%s" holds nothing of the order: the seller ships it all again', async (answer) => {
+    const QIAN_APPROVES = approvers({ ...QIAN, loginName: '13600001000' })
+    const whole = { ...DOCS[1]!.body, partybId: DEMO_CO, refOrderType: 6, refOrderId: '821234567890123401', items: [{
+      relItemId: '821234567890123411', materialId: '311234567890123500', materialName: 'HRB400螺纹钢', thisShipmentsNum: '20', price: '4250', tax: '13', totalAmount: '85000', batchCode: 'PC20260101', warehouseId: '331234567890123501',
+    }] }
+    expect((await partner('POST', `${Q}/shipments`, { ...whole, handleType: 2, taskParticipants: QIAN_APPROVES })).code).toBe(200)
+    const id = newest('shipments').id
+    const task = (await partner('GET', `/api/activiti/v1/tasks/${procOfTrade(id)}/act/get`)).data as { taskId: string }
+    expect((await partner('POST', `/api/activiti/v1/tasks/${task.taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '同意' } })).code).toBe(200)
+    expect((await partner('POST', `${Q}/shipments`, whole)).message).toMatch(/剩余可发货数量0$/)
+    expect((await demo('PUT', `${Q}/shipments/${answer}`, { id, remark: '数量不符' })).code).toBe(200)
+    const again = await partner('POST', `${Q}/shipments`, whole)
+    expect([again.code, again.message]).toEqual([200, '成功'])
+  })
+
   it('an invoice batch in force is answered once by the partner, and the owner cannot receive its own', async () => {
     const id = '971234567890123401'
     expect((await demo('PUT', `${QS}/invoice/batch/receive`, { id })).code).toBe(500)

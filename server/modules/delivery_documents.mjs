@@ -133,7 +133,8 @@ const QTY = Object.fromEntries(KINDS.map((k) => [k[0], k[4]]))
 export function orderLineRefusal(db, kind, doc, id, companyId) {
   const qty = QTY[kind]
   const word = kind === 'receiveGoods' ? '收货' : '发货'
-  const others = db.prepare('SELECT * FROM trade_docs WHERE kind = ? AND company_id = ? AND id != ? AND status NOT IN (53)').all(kind, text(companyId), text(id))
+  // refused in approval, or sent back or rejected by the receiver, a document holds nothing of its order
+  const others = db.prepare(`SELECT * FROM trade_docs WHERE kind = ? AND company_id = ? AND id != ? AND status NOT IN (${S.refused}, ${S.back}, ${S.rejected})`).all(kind, text(companyId), text(id))
     .map((r) => ({ code: r.code, lines: (JSON.parse(r.doc).items ?? []).map((l) => ({ l, up: orderLineOf(db, l.relItemId) })) }))
   const asked = new Map()
   for (const l of doc.items ?? []) {
