@@ -137,6 +137,10 @@ test("the partner's user finds the order under 销售订单 with its own number"
   await expect(detail.locator('.order-info-code')).toHaveText('XS20261201001')
   await detail.getByText('展示完整订单信息').tap()
   await expect(detail.locator('.order-info-row').filter({ hasText: '应收规则' })).toContainText('结算后30天收款')
+  // the buyer's approval reads as who approved it, not as a refusal
+  const approval = detail.getByTestId('examine-approve')
+  await expect(approval.getByText('王芳').first()).toBeVisible()
+  await expect(approval.getByText('没有相关权限')).toHaveCount(0)
 })
 
 test('a submitted order is approved from "待办" and shows as 已生效 in the list', async ({ page }) => {

@@ -279,6 +279,15 @@ describe('the approval record of a document sent to the partner', () => {
     expect(theirs.data.flatMap((n: { participants: Array<{ approval: string }> }) => n.participants.map((p) => p.approval)).every((a: string) => a === '')).toBe(true)
     expect((await record(procId, await tokenOf('13900001020'))).code).toBe(403)
   })
+
+  it('of an order in force is the supplier\'s to read too, without the opinions', async () => {
+    const order = ctx.s.ctx.db.prepare("SELECT proc_id FROM orders WHERE code = 'CG20261201001'").get()
+    const theirs = await record(order.proc_id, await seller())
+    expect(theirs.code, theirs.message).toBe(200)
+    const opinions = theirs.data.flatMap((n: { participants: Array<{ userName: string; approval: string }> }) => n.participants.map((p) => [p.userName, p.approval]))
+    expect(opinions).toContainEqual(['王芳', ''])
+    expect(opinions.every(([, a]: string[]) => a === '')).toBe(true)
+  })
 })
 
 describe('the seller\'s user', () => {

@@ -268,7 +268,7 @@ function rowJson(p, t, createTime) {
 
 // where a document names the company it was sent to, by table: the partner of a process's document
 // a contract's partner is whichever party did not draw it up
-const DOCUMENT_PARTNERS = [['contracts', 'partya_id'], ['contracts', 'partyb_id'], ['contract_operator_changes', 'partner_id'], ['trade_docs', 'partner_id'], ['bills', 'partner_id'], ['sourcing_verifications', 'partner_company_id'], ['settlements', 'ref_company_id'], ['payments', 'ref_company_id'], ['invoice_batches', 'ref_company_id']]
+const DOCUMENT_PARTNERS = [['contracts', 'partya_id'], ['contracts', 'partyb_id'], ['contract_operator_changes', 'partner_id'], ['trade_docs', 'partner_id'], ['orders', 'accept_company_id'], ['bills', 'partner_id'], ['sourcing_verifications', 'partner_company_id'], ['settlements', 'ref_company_id'], ['payments', 'ref_company_id'], ['invoice_batches', 'ref_company_id']]
 
 /** Whether `companyId` is the partner the document of process `p` was sent to. */
 function isDocumentPartner(db, p, companyId) {
