@@ -4,11 +4,18 @@ import { newId } from './ids.mjs'
 
 const SYSTEM_MESSAGES = '401234567890123401'
 
+/**
+ * The messages a session reads: the user's, sent for the session's company or for none (the
+ * platform's); `ofSession` gives its two arguments.
+ */
+export const SESSION_MESSAGES = 'user_id = ? AND (company_id IS NULL OR company_id = ?)'
+export const ofSession = (s) => [s.userId, s.companyId ?? '']
+
 /** Sends `title`/`content` about document `busId` to the administrators of `companyId`. */
 export function tellCompany(db, companyId, { title, content, busCode, busId, at = Date.now() }) {
   const people = db.prepare('SELECT DISTINCT user_id FROM memberships WHERE company_id = ? AND is_admin = 1').all(String(companyId ?? ''))
-  const put = db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
-  for (const p of people) put.run(newId(), p.user_id, SYSTEM_MESSAGES, title, content, '', 'SYSTEM_BUS_CODE', '', '', '', busCode, String(busId), 0, 0, at)
+  const put = db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+  for (const p of people) put.run(newId(), p.user_id, String(companyId), SYSTEM_MESSAGES, title, content, '', 'SYSTEM_BUS_CODE', '', '', '', busCode, String(busId), 0, 0, at)
   return people.length
 }
 

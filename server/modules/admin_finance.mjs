@@ -229,8 +229,8 @@ export default {
         handOver(applyOf(id))
         endLogins(s.userId)
       } else if (!isCert) {
-        db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
-          newId(), target.user_id, SYSTEM_MSG_TYPE, '更换企业管理员', `${me.employee_name}邀请您成为${companyName(s.companyId)}的企业管理员，请在7天内处理。`,
+        db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+          newId(), target.user_id, s.companyId, SYSTEM_MSG_TYPE, '更换企业管理员', `${me.employee_name}邀请您成为${companyName(s.companyId)}的企业管理员，请在7天内处理。`,
           '', 'SYSTEM_BUS_CODE', '', '', '', 'uims1014', id, 0, 0, at,
         )
       }

@@ -2,6 +2,7 @@
 // "do not show again", the pop-up, short links, message categories and messages.
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
+import { ofSession, SESSION_MESSAGES } from '../lib/messages.mjs'
 import { DEMO } from './users_companies.mjs'
 import { INVITES } from './organisation.mjs'
 
@@ -52,11 +53,13 @@ export default {
     CREATE TABLE IF NOT EXISTS announcement_reads (user_id TEXT NOT NULL, announcement_id TEXT NOT NULL, PRIMARY KEY (user_id, announcement_id));
     CREATE TABLE IF NOT EXISTS announcement_no_prompt (user_id TEXT NOT NULL, announcement_id TEXT NOT NULL, PRIMARY KEY (user_id, announcement_id));
     CREATE TABLE IF NOT EXISTS short_links (code TEXT PRIMARY KEY, url TEXT NOT NULL);
+    -- a message is for a user in the company it was sent for; one with no company is the platform's, for every company
     CREATE TABLE IF NOT EXISTS messages (
-      id TEXT PRIMARY KEY, user_id TEXT NOT NULL, msg_type_id TEXT NOT NULL, title TEXT NOT NULL, content TEXT NOT NULL,
+      id TEXT PRIMARY KEY, user_id TEXT NOT NULL, company_id TEXT, msg_type_id TEXT NOT NULL, title TEXT NOT NULL, content TEXT NOT NULL,
       content_detail TEXT NOT NULL, app_type TEXT NOT NULL, app_button TEXT NOT NULL, app_h5 TEXT NOT NULL, app_native TEXT NOT NULL,
       bus_code TEXT NOT NULL, bus_id TEXT NOT NULL, source INTEGER NOT NULL, is_read INTEGER NOT NULL, created INTEGER NOT NULL
     );
+    CREATE INDEX IF NOT EXISTS messages_user_company ON messages (user_id, company_id);
   `,
   seed(db) {
     const now = Date.now()
@@ -69,22 +72,23 @@ export default {
     ann.run('601234567890123404', 2, '企业年度盘点通知', '请各部门于月底前完成仓库盘点。', 0, now - DAY, 0, null, DEMO.companyId)
     ann.run('601234567890123405', 3, '项目进场须知', '项目材料进场需提前报验。', 0, now - DAY, 0, null, DEMO.companyId)
     db.prepare('INSERT INTO short_links VALUES (?, ?)').run('Ab3dE9', 'https://www.tavrin.invalid/share/info?code=Ab3dE9')
-    const msg = db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+    const msg = db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
     const [sys, , auth] = MSG_TYPES
     // 24 system messages (two unread, so a page of 20 has more), two authorisation ones (one unread)
     for (let i = 0; i < 24; i++) {
       const id = String(BigInt(SEEDED_MESSAGE) + BigInt(i))
       const unread = i < 2
-      msg.run(id, DEMO.userId, sys.id, `系统通知${i + 1}：采购订单待审批`, `采购订单CGDD2026${String(i + 1).padStart(4, '0')}已提交，请及时审批。`,
+      msg.run(id, DEMO.userId, DEMO.companyId, sys.id, `系统通知${i + 1}：采购订单待审批`, `采购订单CGDD2026${String(i + 1).padStart(4, '0')}已提交，请及时审批。`,
         i === 0 ? '审批人：演示用户' : '', i === 0 ? 'H5' : '', i === 0 ? '查看详情' : '', i === 0 ? 'https://www.tavrin.invalid/notice' : '', '', '', '', i === 0 ? 1 : 0,
         unread ? 0 : 1, now - i * 3_600_000)
     }
-    msg.run('501234567890123500', DEMO.userId, auth.id, '授权申请', '协作供应链有限公司申请查看贵司的材料目录。', '', 'NATIVE', '去处理', '', 'AboutPage', '', '', 0, 0, now - 2 * DAY)
-    msg.run('501234567890123501', DEMO.userId, auth.id, '授权已通过', '贵司对协作供应链有限公司的授权已生效。', '', '', '', '', '', '', '', 0, 1, now - 400 * DAY)
-    // invitations (read already, so no count moves): one to the demo user, one the demo company sent
+    msg.run('501234567890123500', DEMO.userId, DEMO.companyId, auth.id, '授权申请', '协作供应链有限公司申请查看贵司的材料目录。', '', 'NATIVE', '去处理', '', 'AboutPage', '', '', 0, 0, now - 2 * DAY)
+    msg.run('501234567890123501', DEMO.userId, DEMO.companyId, auth.id, '授权已通过', '贵司对协作供应链有限公司的授权已生效。', '', '', '', '', '', '', '', 0, 1, now - 400 * DAY)
+    // invitations (read already, so no count moves): one to the demo user, one the demo company sent;
+    // the one to the user is for no company of the user's, so it reaches the user in every company
     const team = MSG_TYPES[3].id
-    msg.run('501234567890123600', DEMO.userId, team, `${INVITES.company.name}邀请您加入`, `周经理邀请您加入${INVITES.company.name}${INVITES.company.departmentName}。`, '', 'SYSTEM_BUS_CODE', '', '', '', 'uims1007', INVITES.forDemo, 0, 1, now - 3_600_000)
-    msg.run('501234567890123601', DEMO.userId, team, '邀请已发出', '您邀请王晓（13700009999）加入演示建材有限公司销售部。', '', 'SYSTEM_BUS_CODE', '', '', '', 'uims1007', INVITES.forOther, 0, 1, now - 7_200_000)
+    msg.run('501234567890123600', DEMO.userId, null, team, `${INVITES.company.name}邀请您加入`, `周经理邀请您加入${INVITES.company.name}${INVITES.company.departmentName}。`, '', 'SYSTEM_BUS_CODE', '', '', '', 'uims1007', INVITES.forDemo, 0, 1, now - 3_600_000)
+    msg.run('501234567890123601', DEMO.userId, DEMO.companyId, team, '邀请已发出', '您邀请王晓（13700009999）加入演示建材有限公司销售部。', '', 'SYSTEM_BUS_CODE', '', '', '', 'uims1007', INVITES.forOther, 0, 1, now - 7_200_000)
   },
   routes(app, ctx) {
     const { db } = ctx
@@ -174,16 +178,16 @@ export default {
       return c.json({ ok: true })
     })
 
-    // --- message centre
+    // --- message centre: the session's company's messages and the platform's, never another company's
     const BASE = '/api/message/v1/mc/msg/records'
     const typeName = (id) => MSG_TYPES.find((t) => t.id === id)?.name ?? '其他消息'
-    const unreadOf = (uid, typeId) =>
+    const unreadOf = (s, typeId) =>
       typeId && typeId !== '-1'
-        ? db.prepare('SELECT count(*) n FROM messages WHERE user_id = ? AND msg_type_id = ? AND is_read = 0').get(uid, typeId).n
-        : db.prepare('SELECT count(*) n FROM messages WHERE user_id = ? AND is_read = 0').get(uid).n
-    const counts = (uid, typeId) => ({ allNumber: unreadOf(uid, null), number: unreadOf(uid, typeId) })
+        ? db.prepare(`SELECT count(*) n FROM messages WHERE ${SESSION_MESSAGES} AND msg_type_id = ? AND is_read = 0`).get(...ofSession(s), typeId).n
+        : db.prepare(`SELECT count(*) n FROM messages WHERE ${SESSION_MESSAGES} AND is_read = 0`).get(...ofSession(s)).n
+    const counts = (s, typeId) => ({ allNumber: unreadOf(s, null), number: unreadOf(s, typeId) })
     const record = (r) => ({
-      appButton: r.app_button, appH5: r.app_h5, appNative: r.app_native, appType: r.app_type, channel: 1, companyId: DEMO.companyId,
+      appButton: r.app_button, appH5: r.app_h5, appNative: r.app_native, appType: r.app_type, channel: 1, companyId: r.company_id ?? '',
       content: r.content, contentDetail: r.content_detail, createdDatetime: r.created, dataVersion: 1, delFlag: 0, extend: '',
       id: BigInt(r.id), isOneOff: false, isRead: !!r.is_read, modiDatetime: r.created, msgTypeId: BigInt(r.msg_type_id), msgTypeName: typeName(r.msg_type_id),
       order: 0, resultCode: '', resultMsg: '', sender: 0, serialNumber: 0, status: 1, templateId: '', title: r.title, toAccount: '',
@@ -192,23 +196,23 @@ export default {
     const idList = (text) => String(text ?? '').split(',').filter((s) => /^\d{1,19}$/.test(s))
 
     app.post(`${BASE}/total/info/page`, (c) => {
-      const uid = ctx.session(c).userId
+      const s = ctx.session(c)
       const rows = MSG_TYPES.map((t) => {
-        const last = db.prepare('SELECT * FROM messages WHERE user_id = ? AND msg_type_id = ? ORDER BY created DESC LIMIT 1').get(uid, t.id)
-        const all = db.prepare('SELECT count(*) n FROM messages WHERE user_id = ? AND msg_type_id = ?').get(uid, t.id).n
-        return { msgTypeId: BigInt(t.id), msgTypeName: t.name, number: unreadOf(uid, t.id), title: last?.title ?? '', content: last?.content ?? '', createdDatetime: last?.created ?? 0, categoryAllNumber: all }
+        const last = db.prepare(`SELECT * FROM messages WHERE ${SESSION_MESSAGES} AND msg_type_id = ? ORDER BY created DESC LIMIT 1`).get(...ofSession(s), t.id)
+        const all = db.prepare(`SELECT count(*) n FROM messages WHERE ${SESSION_MESSAGES} AND msg_type_id = ?`).get(...ofSession(s), t.id).n
+        return { msgTypeId: BigInt(t.id), msgTypeName: t.name, number: unreadOf(s, t.id), title: last?.title ?? '', content: last?.content ?? '', createdDatetime: last?.created ?? 0, categoryAllNumber: all }
       })
-      return ok(c, { total: rows.length, allNumber: counts(uid, null).allNumber, rows })
+      return ok(c, { total: rows.length, allNumber: counts(s, null).allNumber, rows })
     })
 
     app.post(`${BASE}/table`, async (c) => {
-      const uid = ctx.session(c).userId
+      const s = ctx.session(c)
       const b = await bodyJson(c)
       const size = Number(b.pageSize) || 20
       const page = Math.max(1, Number(b.pageNum) || 1)
       const typeId = b.msgTypeId === undefined || b.msgTypeId === null ? null : String(b.msgTypeId)
-      const where = ['user_id = ?']
-      const args = [uid]
+      const where = [SESSION_MESSAGES]
+      const args = ofSession(s)
       if (typeId) {
         where.push('msg_type_id = ?')
         args.push(typeId)
@@ -218,41 +222,42 @@ export default {
         args.push(b.isRead)
       }
       const all = db.prepare(`SELECT * FROM messages WHERE ${where.join(' AND ')} ORDER BY created DESC`).all(...args)
-      return ok(c, { ...counts(uid, typeId), rows: all.slice((page - 1) * size, page * size).map(record), total: all.length })
+      return ok(c, { ...counts(s, typeId), rows: all.slice((page - 1) * size, page * size).map(record), total: all.length })
     })
 
     app.put(`${BASE}/read/all/:typeId`, (c) => {
       if (!grantedAction(c, 'TABLE-PROCESS')) return fail(c, 403, '无权限')
-      const uid = ctx.session(c).userId
+      const s = ctx.session(c)
       const typeId = c.req.param('typeId')
-      if (typeId === '-1') db.prepare('UPDATE messages SET is_read = 1 WHERE user_id = ?').run(uid)
-      else db.prepare('UPDATE messages SET is_read = 1 WHERE user_id = ? AND msg_type_id = ?').run(uid, typeId)
-      return ok(c, counts(uid, typeId))
+      if (typeId === '-1') db.prepare(`UPDATE messages SET is_read = 1 WHERE ${SESSION_MESSAGES}`).run(...ofSession(s))
+      else db.prepare(`UPDATE messages SET is_read = 1 WHERE ${SESSION_MESSAGES} AND msg_type_id = ?`).run(...ofSession(s), typeId)
+      return ok(c, counts(s, typeId))
     })
 
+    // another company's message is as unknown as a missing one: left as it is
     app.put(`${BASE}/read/:typeId/:ids`, (c) => {
       if (!grantedAction(c, 'TABLE-CONFIRM')) return fail(c, 403, '无权限')
-      const uid = ctx.session(c).userId
-      const read = db.prepare('UPDATE messages SET is_read = 1 WHERE user_id = ? AND id = ?')
-      for (const id of idList(c.req.param('ids'))) read.run(uid, id)
-      return ok(c, counts(uid, c.req.param('typeId')))
+      const s = ctx.session(c)
+      const read = db.prepare(`UPDATE messages SET is_read = 1 WHERE ${SESSION_MESSAGES} AND id = ?`)
+      for (const id of idList(c.req.param('ids'))) read.run(...ofSession(s), id)
+      return ok(c, counts(s, c.req.param('typeId')))
     })
 
     // only read messages can be deleted
     app.delete(`${BASE}/delete/:typeId/:ids`, (c) => {
       if (!grantedAction(c, 'TABLE-DELETE')) return fail(c, 403, '无权限')
-      const uid = ctx.session(c).userId
-      const del = db.prepare('DELETE FROM messages WHERE user_id = ? AND id = ? AND is_read = 1')
-      for (const id of idList(c.req.param('ids'))) del.run(uid, id)
-      return ok(c, counts(uid, c.req.param('typeId')))
+      const s = ctx.session(c)
+      const del = db.prepare(`DELETE FROM messages WHERE ${SESSION_MESSAGES} AND id = ? AND is_read = 1`)
+      for (const id of idList(c.req.param('ids'))) del.run(...ofSession(s), id)
+      return ok(c, counts(s, c.req.param('typeId')))
     })
 
     app.get(`${BASE}/:id{[0-9]+}`, (c) => {
-      const uid = ctx.session(c).userId
-      const r = db.prepare('SELECT * FROM messages WHERE user_id = ? AND id = ?').get(uid, c.req.param('id'))
+      const s = ctx.session(c)
+      const r = db.prepare(`SELECT * FROM messages WHERE ${SESSION_MESSAGES} AND id = ?`).get(...ofSession(s), c.req.param('id'))
       if (!r) return fail(c, 500, '消息不存在')
       db.prepare('UPDATE messages SET is_read = 1 WHERE id = ?').run(r.id)
-      return ok(c, { ...counts(uid, r.msg_type_id), msgRecords: record({ ...r, is_read: 1 }) })
+      return ok(c, { ...counts(s, r.msg_type_id), msgRecords: record({ ...r, is_read: 1 }) })
     })
   },
 }

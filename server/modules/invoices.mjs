@@ -162,8 +162,8 @@ export default {
     }
     db.prepare('INSERT INTO invoice_batches VALUES (?, ?, ?, ?, ?, ?, ?)').run(batch.id, batch.companyId, batch.refCompanyId, 1, 3, at, JSON.stringify(batch))
     // the partner's user opens it from a message, on the partner's side ("1": the sender's incoming kind)
-    db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
-      String(BigInt(batch.id) + 5000n), PARTNER_USER.userId, '401234567890123401', '收到发票上传批次', `${DEMO.companyName}的发票上传批次${batch.code}已生效，请及时接收。`,
+    db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+      String(BigInt(batch.id) + 5000n), PARTNER_USER.userId, batch.refCompanyId, '401234567890123401', '收到发票上传批次', `${DEMO.companyName}的发票上传批次${batch.code}已生效，请及时接收。`,
       '', 'SYSTEM_BUS_CODE', '', '', '', `${BATCH_BUS_CODE}1`, batch.id, 0, 1, at,
     )
   },

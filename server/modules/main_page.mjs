@@ -1,6 +1,7 @@
 // Home banners, push registration of the device, sign-out and the unread-message count.
 import { bodyJson } from '../lib/json.mjs'
 import { ok } from '../lib/envelope.mjs'
+import { ofSession, SESSION_MESSAGES } from '../lib/messages.mjs'
 import { revokeSession, revokeUserTokens, sessionOf } from '../lib/auth.mjs'
 import { BANNER_FILES } from './files.mjs'
 
@@ -50,7 +51,7 @@ export default {
 
     // counted from the messages themselves: a notice a document sends counts as soon as it is stored
     app.get('/api/message/v1/mc/msg/records/total/unread', (c) => {
-      const row = db.prepare('SELECT count(*) AS n FROM messages WHERE user_id = ? AND is_read = 0').get(ctx.session(c).userId)
+      const row = db.prepare(`SELECT count(*) AS n FROM messages WHERE ${SESSION_MESSAGES} AND is_read = 0`).get(...ofSession(ctx.session(c)))
       return ok(c, row.n)
     })
   },

@@ -61,9 +61,9 @@ export function companyOfTeamCode(db, code) {
 
 /** A system message to every member of a company, opened by its business code. */
 export function tellCompany(db, companyId, title, content, busCode, busId) {
-  const put = db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+  const put = db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
   for (const m of db.prepare('SELECT user_id FROM memberships WHERE company_id = ?').all(companyId)) {
-    put.run(newId(), m.user_id, SYSTEM_MESSAGE, title, content, '', 'SYSTEM_BUS_CODE', '', '', '', busCode, busId, 0, 0, Date.now())
+    put.run(newId(), m.user_id, String(companyId), SYSTEM_MESSAGE, title, content, '', 'SYSTEM_BUS_CODE', '', '', '', busCode, busId, 0, 0, Date.now())
   }
 }
 

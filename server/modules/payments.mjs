@@ -115,7 +115,7 @@ export default {
       [PAYMENT_IDS[2], DEMO.partnerCompanyId, DEMO.companyId, 'FK2026060101', '8000.00', 2, RECEIVE.waiting, null, '保证金退还'],
       [PAYMENT_IDS[3], DEMO.companyId, DEMO.partnerCompanyId, 'FK2026060003', '30000.00', 1, 0, null, ''],
     ]
-    const msg = db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+    const msg = db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
     seeded.forEach(([id, payer, payee, code, amount, ago, receive, contract, summary], i) => {
       const at = now - ago * DAY
       const doc = {
@@ -140,7 +140,7 @@ export default {
       ins.run(id, payer, payee, 2, code, doc.approveState, receive, at, JSON.stringify(doc))
       if (receive === RECEIVE.waiting) {
         const to = payee === DEMO.companyId ? DEMO.userId : PARTNER_USER.userId
-        msg.run(String(BigInt(id) + 1000n), to, '401234567890123401', '付款单待确认收款', `${NAMES[payer]}的付款单${code}已付款${moneyText(amount)}元，请确认收款。`, '', 'SYSTEM_BUS_CODE', '', '', '', `${BUS_CODE}2`, id, 0, 1, at)
+        msg.run(String(BigInt(id) + 1000n), to, payee, '401234567890123401', '付款单待确认收款', `${NAMES[payer]}的付款单${code}已付款${moneyText(amount)}元，请确认收款。`, '', 'SYSTEM_BUS_CODE', '', '', '', `${BUS_CODE}2`, id, 0, 1, at)
       }
     })
   },

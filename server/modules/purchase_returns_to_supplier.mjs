@@ -50,8 +50,8 @@ function saleReturnOf(row, ret, { supplierName, buyerName, createdName }) {
 
 // the supplier's user opens the purchase return from the message on the supplier's side
 function tellSupplier(db, { id, userId, buyerName, row, read, at }) {
-  db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
-    id, userId, SYSTEM_MESSAGES, '客户退货单已生效', `${buyerName}的采购退货单${row.code}已生效，请及时处理退货。`,
+  db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+    id, userId, row.partner_id, SYSTEM_MESSAGES, '客户退货单已生效', `${buyerName}的采购退货单${row.code}已生效，请及时处理退货。`,
     '', 'SYSTEM_BUS_CODE', '', '', '', 'qvo10402', row.id, 0, read ? 1 : 0, at,
   )
 }

@@ -67,8 +67,8 @@ function tellPartner(db, doc, at, read = true) {
   const to = doc.refCompanyId === DEMO.companyId ? DEMO.userId : PARTNER_USER.userId
   const side = Number(doc.settleType) === 2 ? 1 : 2
   const word = Number(doc.settleType) === 2 ? '应付' : '应收'
-  db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
-    String(BigInt(doc.id) + 5000n), to, '401234567890123401', '收到结算单', `${doc.companyName}的${word}结算单${doc.code}已生效，结算金额${moneyText(doc.settleAmount)}元，请查看。`,
+  db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+    String(BigInt(doc.id) + 5000n), to, doc.refCompanyId, '401234567890123401', '收到结算单', `${doc.companyName}的${word}结算单${doc.code}已生效，结算金额${moneyText(doc.settleAmount)}元，请查看。`,
     '', 'SYSTEM_BUS_CODE', '', '', '', `${BUS_CODE}${side}`, doc.id, 0, read ? 1 : 0, at,
   )
 }

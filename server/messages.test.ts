@@ -1,0 +1,86 @@
+// @vitest-environment node
+// A user in two companies reads, in each company's session, that company's messages and the platform's.
+import { describe, expect, it } from 'vitest'
+import { signedInStandIn, standInCalls } from '../tests/standin'
+import { DEMO } from './modules/users_companies.mjs'
+import { PARTNER_USER } from './modules/orders.mjs'
+import { MSG_TYPES, SEEDED_MESSAGE } from './modules/home.mjs'
+import { tellCompany } from './lib/messages.mjs'
+import { tellCompany as tellEveryMember } from './modules/partners.mjs'
+
+const ctx = signedInStandIn()
+const { call } = standInCalls(ctx)
+const M = '/api/message/v1/mc/msg/records'
+const SYS = MSG_TYPES[0].id
+// a read one of the demo company's seeded system messages
+const READ_DEMO = String(BigInt(SEEDED_MESSAGE) + 5n)
+// the invitation to join another company is the user's own, in whichever company it signs in
+const INVITATION = '501234567890123600'
+
+async function tokenFor(companyId: string, loginName = DEMO.phone) {
+  const r = await fetch(`${ctx.s.url}/__test__/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ loginName, companyId }) })
+  return ((await r.json()) as { data: { access_token: string } }).data.access_token
+}
+const table = async (token: string, body: Record<string, unknown> = {}) =>
+  (await call('POST', `${M}/table`, { isRead: null, pageNum: 1, pageSize: 100, ...body }, token)).data
+const stored = (id: string) => ctx.s.ctx.db.prepare('SELECT * FROM messages WHERE id = ?').get(id)
+
+describe("the partner company's session of a user in both companies", () => {
+  it("lists, counts and totals none of the demo company's messages", async () => {
+    const partner = await tokenFor(DEMO.partnerCompanyId)
+    const all = await table(partner)
+    expect(all.rows.map((r: any) => r.id)).toEqual([INVITATION])
+    expect([all.total, all.allNumber, all.number]).toEqual([1, 0, 0])
+    expect((await table(partner, { msgTypeId: SYS })).rows).toEqual([])
+    const cats = (await call('POST', `${M}/total/info/page`, { pageNum: 1, pageSize: 10000 }, partner)).data
+    expect(cats.allNumber).toBe(0)
+    expect(cats.rows.map((r: any) => [r.msgTypeName, r.number, r.categoryAllNumber])).toEqual([
+      ['系统消息', 0, 0], ['商城消息', 0, 0], ['授权消息', 0, 0], ['团队消息', 0, 1], ['金融服务消息', 0, 0],
+    ])
+    expect(cats.rows[0].content).toBe('')
+    expect((await call('GET', `${M}/total/unread`, undefined, partner)).data).toBe(0)
+    // the demo company's session still has them all
+    expect((await call('GET', `${M}/total/unread`)).data).toBe(3)
+  })
+
+  it("opens, reads and deletes none of them: they stay as they were for the demo company", async () => {
+    // the partner company lets the user read and delete messages there too
+    const grant = ctx.s.ctx.db.prepare("INSERT INTO grants VALUES (?, ?, '190149157363683424', 'action', '消息列表', ?)")
+    for (const code of ['TABLE-CONFIRM', 'TABLE-DELETE', 'TABLE-PROCESS']) grant.run(DEMO.userId, DEMO.partnerCompanyId, code)
+    const partner = await tokenFor(DEMO.partnerCompanyId)
+
+    const detail = await call('GET', `${M}/${SEEDED_MESSAGE}`, undefined, partner)
+    expect([detail.code, detail.message]).toEqual([500, '消息不存在'])
+    expect((await call('PUT', `${M}/read/${SYS}/${String(BigInt(SEEDED_MESSAGE) + 1n)}`, undefined, partner)).code).toBe(200)
+    expect((await call('DELETE', `${M}/delete/${SYS}/${READ_DEMO}`, undefined, partner)).code).toBe(200)
+    expect((await call('PUT', `${M}/read/all/-1`, undefined, partner)).data).toEqual({ allNumber: 0, number: 0 })
+
+    expect([stored(SEEDED_MESSAGE).is_read, stored(String(BigInt(SEEDED_MESSAGE) + 1n)).is_read]).toEqual([0, 0])
+    expect(stored(READ_DEMO)).toBeTruthy()
+    expect((await call('GET', `${M}/total/unread`)).data).toBe(3)
+  })
+})
+
+describe('a notice a document sends to the partner company', () => {
+  it('reaches its users in its session, as the partner company\'s message', async () => {
+    tellCompany(ctx.s.ctx.db, DEMO.partnerCompanyId, { title: '结算单已生效', content: '演示建材有限公司的结算单已生效。', busCode: 'qvo6001', busId: '901234567890123456' })
+    const seller = await tokenFor(DEMO.partnerCompanyId, PARTNER_USER.phone)
+    const got = (await table(seller)).rows.find((r: any) => r.title === '结算单已生效')
+    expect([got?.companyId, got?.userId]).toEqual([DEMO.partnerCompanyId, PARTNER_USER.userId])
+    expect((await call('GET', `${M}/total/unread`, undefined, seller)).data).toBe(1)
+  })
+
+  it('reaches the demo user in the partner company only, and the demo company keeps its own', async () => {
+    tellEveryMember(ctx.s.ctx.db, DEMO.partnerCompanyId, '合作邀请', '宏远钢铁集团有限公司邀请贵单位成为合作机构，请查看。', 'uims1002', '901234567890123457')
+    const partner = await tokenFor(DEMO.partnerCompanyId)
+    const there = await table(partner, { isRead: 0 })
+    expect(there.rows.map((r: any) => [r.title, r.companyId])).toEqual([['合作邀请', DEMO.partnerCompanyId]])
+    expect((await call('GET', `${M}/${there.rows[0].id}`, undefined, partner)).data.msgRecords.isRead).toBe(true)
+
+    const own = await table(ctx.token)
+    expect(own.rows.some((r: any) => r.title === '合作邀请')).toBe(false)
+    expect(own.rows.filter((r: any) => r.id !== INVITATION).every((r: any) => r.companyId === DEMO.companyId)).toBe(true)
+    expect(own.rows.find((r: any) => r.id === INVITATION)?.companyId).toBe('')
+    expect(own.allNumber).toBe(3)
+  })
+})
