@@ -89,7 +89,7 @@ export default {
       if (q.smsCode !== undefined) {
         const err = ctx.extras.spendCode({ verifyId: q.verifyId, target: username, purpose: 'LOGIN_VERIFY', code: q.smsCode })
         if (err) return fail(c, 500, err)
-        const user = userOf(username)
+        const user = ctx.extras.holderOf(username)
         if (!user) return fail(c, 500, '该账号未注册')
         return ok(c, issueToken(db, user))
       }
@@ -139,7 +139,9 @@ export default {
       const mobile = String(b.mobile ?? '')
       const err = ctx.extras.spendCode({ verifyId: b.verifyId, target: mobile, purpose: 'THIRD_ACCOUNT_BIND_MOBILE', code: b.smsCode })
       if (err) return fail(c, 500, err)
-      let user = userOf(mobile)
+      let user = ctx.extras.holderOf(mobile)
+      // a number given up by an account stays its login name
+      if (!user && userOf(mobile)) return fail(c, 500, '该账号已注册')
       if (!user) {
         const id = newId()
         db.prepare('INSERT INTO users (id, login_name, phone, name, created_at) VALUES (?, ?, ?, ?, ?)').run(id, mobile, mobile, '', Date.now())

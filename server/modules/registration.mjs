@@ -45,7 +45,7 @@ export default {
     app.post(resetPath, async (c) => {
       const f = await readForm(c, 'RESET_PSW')
       if (f.error) return fail(c, 500, f.error)
-      const user = ctx.extras.userOf(f.target)
+      const user = ctx.extras.holderOf(f.target)
       if (!user) return fail(c, 500, '该账号未注册')
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(f.password), user.id)
       revokeUserTokens(db, user.id)

@@ -40,6 +40,9 @@ export default {
     ctx.publicPaths.add(`${base}/check`)
 
     const userOf = (target) => db.prepare('SELECT * FROM users WHERE login_name = ? OR phone = ? OR email = ?').get(target, target, target)
+    // a code proves holding the number or mail, so it reaches the account that has it bound now: a
+    // changed phone stays the account's login name, but its new holder must not get in with a code
+    const holderOf = (target) => db.prepare('SELECT * FROM users WHERE phone = ? OR email = ?').get(target, target)
     const live = (verifyId) => {
       const row = db.prepare('SELECT * FROM sms_codes WHERE verify_id = ?').get(String(verifyId ?? ''))
       return row && row.status !== 'used' && row.created_at > Date.now() - TTL_MS ? row : null
@@ -58,6 +61,7 @@ export default {
       return null
     }
     ctx.extras.userOf = userOf
+    ctx.extras.holderOf = holderOf
     /** Issues a code for `target` and `purpose` (the signed-in user's code requests); answers its id. */
     ctx.extras.issueCode = ({ target, purpose }) => {
       const code = String(randomInt(1_000_000)).padStart(6, '0')
@@ -85,7 +89,7 @@ export default {
       if (recent.length >= SMS_LIMITS.perMinute) return fail(c, 500, '验证码发送过于频繁，请稍后再试')
       if (!ctx.extras.spendCaptcha(b.verifyId)) return fail(c, 500, '请先完成安全验证')
       sent.set(target, [...recent, now])
-      if (NEEDS_ACCOUNT.has(purpose) && !userOf(target)) return fail(c, 500, '该账号未注册')
+      if (NEEDS_ACCOUNT.has(purpose) && !holderOf(target)) return fail(c, 500, '该账号未注册')
       const code = String(randomInt(1_000_000)).padStart(6, '0')
       const verifyId = newId()
       db.prepare('INSERT INTO sms_codes (verify_id, target, purpose, code, created_at) VALUES (?, ?, ?, ?, ?)').run(verifyId, target, purpose, code, Date.now())
