@@ -49,3 +49,11 @@ test('a share code that names nothing shows why and opens nothing', async ({ pag
   await scanLink(page, `${standInUrl}/share?targetType=app&shareCode=NOSUCH`, page.getByText('分享已失效'))
   await expect(shown(page).locator('.app-bar-title')).toHaveCount(0)
 })
+
+test("a shared delivery notice opens on the partner's side as its arrival notice", async ({ page }) => {
+  // the seller shares its notice from its own side, as its detail page does
+  const code = await shareCode('qvo1070', '861234567890123401', '2')
+  await openHome(page, '13600001000')
+  await scanLink(page, `${standInUrl}/share?targetType=app&shareCode=${code}`, shown(page).locator('.app-bar-title').getByText(/通知单详情/))
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('到货通知单详情')
+})

@@ -253,6 +253,19 @@ describe('business codes', () => {
     ])
   })
 
+  it("opens a shared delivery notice in the holder's role, whichever side shared it", async () => {
+    const share = (companyId: string, partnerCompanyId: string) => ({ data: { companyId, partnerCompanyId } })
+    // the sender shares from its side (2): the receiver gets its arrival notice, the sender its own
+    await jumpToBusinessDetail('qvo1070', '88', { needJudgeSubmitCompanyId: true, resp: share(THEIRS, OURS), type: 2 })
+    await jumpToBusinessDetail('qvo1070', '88', { needJudgeSubmitCompanyId: true, resp: share(OURS, THEIRS), type: 1 })
+    await jumpToBusinessDetail('qvo1070', '88', { needJudgeSubmitCompanyId: true, resp: share(THEIRS, OTHER), type: 2 })
+    expect(calls).toEqual([
+      ['ReceiptDeliveryRoute.shipmentsNoticeDetailPage', '88', 1, false],
+      ['ReceiptDeliveryRoute.shipmentsNoticeDetailPage', '88', 2, false],
+    ])
+    expect(toasts).toEqual(['无权限查看此单据'])
+  })
+
   it('opens nothing without a side, and the account and organisation screens without waiting', async () => {
     for (const r of [row('qvo1020'), row('qvo1020', { type: 3 }), row('qvo9999', { type: 1 })]) await BizFuncUtil.toPage(r)
     expect(calls).toEqual([])

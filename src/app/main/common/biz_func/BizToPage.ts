@@ -32,15 +32,16 @@ interface OwnPartner {
   partner: readonly unknown[]
 }
 type SideKind =
-  | { target: string; rule: 'side'; idOrEmpty: boolean; cols: Cols; noOA?: boolean }
+  | { target: string; rule: 'side'; idOrEmpty: boolean; cols: Cols; noOA?: boolean; shared?: OwnPartner }
   | { target: string; rule: 'company'; idOrEmpty: boolean; cols: readonly [OwnPartner, OwnPartner] }
 
-const side = (target: string, idOrEmpty: boolean, a: readonly unknown[], b: readonly unknown[], noOA = false): SideKind => ({
+const side = (target: string, idOrEmpty: boolean, a: readonly unknown[], b: readonly unknown[], noOA = false, shared?: OwnPartner): SideKind => ({
   target,
   rule: 'side',
   idOrEmpty,
   cols: [a, b],
   noOA,
+  shared,
 })
 const company = (target: string, idOrEmpty: boolean, a: OwnPartner, b: OwnPartner): SideKind => ({ target, rule: 'company', idOrEmpty, cols: [a, b] })
 const op = (own: unknown[], partner: unknown[]): OwnPartner => ({ own, partner })
@@ -71,8 +72,9 @@ export const SIDE_KINDS: Readonly<Record<string, SideKind>> = {
   ),
   scm2030: side('ContractRoute.managersDetailPage', true, [C.purchaserInitContract], [C.sellerInitContract]),
   qvo1030: side('ReceiptDeliveryRoute.shipmentsDetailPage', true, [1], [2]),
-  // delivery notices: a code of their own, apart from the contracts' qvo1010
-  qvo1070: side('ReceiptDeliveryRoute.shipmentsNoticeDetailPage', true, [1], [2]),
+  // delivery notices: a code of their own, apart from the contracts' qvo1010; a shared one opens in
+  // the holder's role (the sender's own notice, the receiver's arrival notice), not the sharer's
+  qvo1070: side('ReceiptDeliveryRoute.shipmentsNoticeDetailPage', true, [1], [2], false, op([2], [1])),
   qvo1060: side('ReceiptDeliveryRoute.receiveGoodsDetailPage', true, [], []),
   qvo1040: side('ReceiptDeliveryRoute.purchaseReturnDetailPage', true, [T.scmPurchaserReturn], [T.scmCustomReturn]),
   qvo1050: side('ReceiptDeliveryRoute.saleReturnDetailPage', true, [], []),
@@ -197,11 +199,16 @@ export async function toPage(row: BizFuncRow, isFromDeal = false, isFromOA = fal
   const id = kind.idOrEmpty ? (row.businessKey ?? '') : row.businessKey
   const call = (args: readonly unknown[], withOA = true) => BizTargets.call(kind.target, id, ...args, ...(withOA ? [isFromOA] : []))
 
-  if (kind.rule === 'side') return call(kind.cols[col], !kind.noOA)
-
-  const cell = kind.cols[col]
   const own = v.companyId === current
   const partner = v.submitCompanyId === current
+  if (kind.rule === 'side') {
+    if (!kind.shared || !v.needJudgeSubmitCompanyId) return call(kind.cols[col], !kind.noOA)
+    if (own || partner) return call(own ? kind.shared.own : kind.shared.partner, !kind.noOA)
+    MyToastUtil.showToast(NO_RIGHT_TO_VIEW)
+    return undefined
+  }
+
+  const cell = kind.cols[col]
   if (v.needJudgeSubmitCompanyId) {
     if (own) return call(cell.own)
     if (partner) return call(cell.partner)
