@@ -141,6 +141,17 @@ describe('file records in documents', () => {
     expect((await send('POST', '/api/qvo/v1/basic/contract/check', body)).code).toBe(400)
   })
 
+  it("a contract's attachment opens for both its parties and for no one else", async () => {
+    const mine = (await upload('contract.pdf', '%PDF-1.4 contract')).data
+    const made = await send('POST', '/api/qvo/v1/basic/contract', { contrType: 1, handleType: 1, name: '带附件合同', partyaId: DEMO.companyId, partybId: DEMO.partnerCompanyId, attachFiles: [{ id: String(mine.id), bucket: mine.bucket, objectName: mine.objectName, fileName: 'contract.pdf' }] })
+    expect(made.code).toBe(200)
+    const url = (who: string) => send('POST', '/api/minio/v1/file/getFileUrl', { bucket: mine.bucket, objectName: mine.objectName }, who)
+    const partner = await url(PARTNER_USER.phone)
+    expect(partner.code).toBe(200)
+    expect(partner.data).toMatch(/sign=/)
+    expect((await url(LONE)).code).toBe(602)
+  })
+
   it('an address of another host already in a stored document never reaches a reader', async () => {
     s.ctx.db.prepare("INSERT INTO company_credit_reports VALUES ('191234567890129999', ?, ?, 0)").run(DEMO.companyId, JSON.stringify({ bucket: 'uims', objectName: 'x', fileName: 'old.pdf', fileSrcUrl: evil }))
     const rows = (await send('GET', '/api/uims/v1/company-credit/report-file')).data as Array<{ fileSrcUrl: string }>

@@ -104,7 +104,8 @@ function documentTables(db) {
   const tables = []
   for (const { name } of db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all()) {
     const cols = db.prepare(`PRAGMA table_info("${name}")`).all().map((x) => x.name)
-    const parties = cols.filter((x) => /(^|_)(company|partner)_id$/.test(x))
+    // a contract names its two sides as party A and party B
+    const parties = cols.filter((x) => /(^|_)(company|partner|partya|partyb)_id$/.test(x))
     if (!cols.includes('doc') || parties.length === 0) continue
     tables.push({ parties: parties.length, q: db.prepare(`SELECT 1 FROM "${name}" WHERE instr(doc, ?) > 0 AND (${parties.map((x) => `"${x}" = ?`).join(' OR ')}) LIMIT 1`) })
   }
