@@ -9,6 +9,7 @@ import { passCaptcha } from '../bench/signinClient.mjs'
 import { DEMO } from './modules/users_companies.mjs'
 import { INVITES, ORG } from './modules/organisation.mjs'
 import { CONTRACT_IDS } from './modules/contracts.mjs'
+import { SOURCING_IDS } from './modules/sourcing.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
 import { UPLOAD_LIMITS } from './lib/uploadLimits.mjs'
 
@@ -149,6 +150,19 @@ describe('file records in documents', () => {
     const partner = await url(PARTNER_USER.phone)
     expect(partner.code).toBe(200)
     expect(partner.data).toMatch(/sign=/)
+    expect((await url(LONE)).code).toBe(602)
+  })
+
+  it("a published inquiry's attachment opens for the suppliers it invites", async () => {
+    const mine = (await upload('inquiry.pdf', '%PDF-1.4 inquiry')).data
+    const id = SOURCING_IDS.publishedInquiry
+    const row = s.ctx.db.prepare('SELECT doc FROM sourcing_inquiries WHERE id = ?').get(id) as { doc: string }
+    const doc = { ...JSON.parse(row.doc), attachFiles: [{ id: String(mine.id), bucket: mine.bucket, objectName: mine.objectName, fileName: 'inquiry.pdf', fileSrcUrl: '' }] }
+    s.ctx.db.prepare('UPDATE sourcing_inquiries SET doc = ? WHERE id = ?').run(JSON.stringify(doc), id)
+    const seen = await send('GET', `/api/scm/v1/inquiry/${id}`, undefined, PARTNER_USER.phone)
+    expect(seen.data.attachFiles[0].fileSrcUrl).toMatch(/sign=/)
+    const url = (who: string) => send('POST', '/api/minio/v1/file/getFileUrl', { bucket: mine.bucket, objectName: mine.objectName }, who)
+    expect((await url(PARTNER_USER.phone)).code).toBe(200)
     expect((await url(LONE)).code).toBe(602)
   })
 

@@ -124,10 +124,15 @@ function mappedCover(db, objectName, owner, companyId) {
     WHERE m.company_id = ? AND instr(json_extract(m.json, '$.coverImage'), ?) > 0 LIMIT 1`).get(companyId, companyId, owner, objectName)
 }
 
+// readers that a module knows of beyond a document's party columns: (db, objectName, companyId) => bool
+const fileReaders = []
+/** Lets a module name further companies that may open the files its documents carry. */
+export const addFileReader = (reader) => void fileReaders.push(reader)
+
 /**
  * Whether `companyId` may open a stored file: its owner, anyone for a public bucket, a party of
- * a stored document that carries the file (any document table), or a partner that maps the owner's
- * material whose cover picture it is.
+ * a stored document that carries the file (any document table, or a reader a module adds), or a
+ * partner that maps the owner's material whose cover picture it is.
  */
 export function mayReadFile(db, f, companyId) {
   if (PUBLIC_BUCKETS.has(f.bucket)) return true
@@ -137,6 +142,7 @@ export function mayReadFile(db, f, companyId) {
   for (const { parties, q } of documentTables(db)) {
     if (q.get(f.object_name, ...Array(parties).fill(companyId))) return true
   }
+  if (fileReaders.some((read) => read(db, f.object_name, companyId))) return true
   return owner !== undefined && mappedCover(db, f.object_name, owner, companyId)
 }
 

@@ -15,6 +15,7 @@ import { MATERIAL_IDS } from './materials.mjs'
 import { mappedMaterial, materialFields, materialOf } from './material_mappings.mjs'
 import { partnerRefusal, partnerUnitOf } from '../lib/partners.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
+import { addFileReader } from './files.mjs'
 
 const B = '/api/scm/v1'
 const INQUIRY_CODE = 'scm1010'
@@ -24,6 +25,10 @@ const SYS = '182590770363007005'
 
 // inquiry states
 const S = { draft: 1, approving: 2, refused: 4, waitRelease: 51, released: 52, effective: 54, voided: 58 }
+// an invited supplier opens the files of an inquiry it may read
+addFileReader((db, objectName, companyId) =>
+  !!db.prepare(`SELECT 1 FROM sourcing_inquiries i JOIN sourcing_invitations v ON v.inquiry_id = i.id
+    WHERE v.supplier_company_id = ? AND i.status IN (${S.released}, ${S.voided}) AND instr(i.doc, ?) > 0 LIMIT 1`).get(companyId, objectName))
 const EDITABLE = [S.draft, S.refused]
 // an invited supplier's answer
 const R = { waiting: 1, accepted: 2, refused: 3 }
