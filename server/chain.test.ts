@@ -124,6 +124,11 @@ describe('settlement documents reaching the partner', () => {
     expect((await call('PUT', '/api/qvo-settle/v1/invoice/batch/receive', { id }, token)).code).toBe(200)
     // the sender's own reads as it was
     expect((await call('GET', `/api/qvo-settle/v1/invoice/batch/${id}`)).data.refCompanyName).toBe(DEMO.partnerCompanyName)
+    // its invoice is a sales invoice of the seller's ledger, whose detail names the buyer as the customer
+    const invoice = (await rows('/api/qvo-settle/v1/invoice/table', { type: 2 }, token)).find((r) => r.invoiceNo === '09000077')!
+    const theirs = (await call('GET', `/api/qvo-settle/v1/invoice/${invoice.id}`, undefined, token)).data
+    expect([theirs.refCompanyName, theirs.refCompanyId, theirs.type]).toEqual([DEMO.companyName, DEMO.companyId, 2])
+    expect((await call('GET', `/api/qvo-settle/v1/invoice/${invoice.id}`)).data.refCompanyName).toBe(DEMO.partnerCompanyName)
   })
 
   it('a payment in force asks the payee to confirm it', async () => {

@@ -527,9 +527,11 @@ export default {
       return ok(c, page(b, rows))
     })
     app.get(`${S}/invoice/:id`, (c) => {
-      const hit = invoicesOf(company(c)).find(({ v }) => v.id === text(c.req.param('id')))
+      const me = company(c)
+      const hit = invoicesOf(me).find(({ v }) => v.id === text(c.req.param('id')))
       if (!hit) return fail(c, 500, '发票不存在')
-      const { batch } = hit
+      // the partner reads the sender as its counter-party, as on the batch itself
+      const batch = viewOf(hit.batch, me)
       return ok(c, wire({
         id: hit.v.id, code: batch.code, name: batch.name, type: batch.type, approveState: batch.approveState, companyId: batch.companyId,
         companyName: batch.companyName, refCompanyId: batch.refCompanyId, refCompanyName: batch.refCompanyName, projectId: batch.projectId ?? '',
