@@ -313,6 +313,8 @@ describe('the settlement ledger', () => {
     const doc = JSON.parse(draft.doc)
     const ofStatement = async () => (await rows(`${LEDGER}/table`, { pageNum: 1, pageSize: 200 })).filter((r) => String(r.busId) === draft.id)
     const before = (await call('POST', `${LEDGER}/count`, {})).data
+    const token = await seller()
+    const theirsBefore = (await call('POST', `${LEDGER}/count`, {}, token)).data
     expect(await ofStatement()).toEqual([])
     const sent = await call('PUT', SETTLE, { ...doc, id: draft.id, handleType: 2, taskParticipants: approver })
     expect(sent.code).toBe(200)
@@ -326,6 +328,14 @@ describe('the settlement ledger', () => {
     expect([line!.code, line!.materialName, Number(line!.totalAmount), line!.saleType]).toEqual(['JS-2026-0003', doc.settleItemList[0].materialName, Number(doc.settleItemList[0].totalAmount), 1])
     const after = (await call('POST', `${LEDGER}/count`, {})).data
     expect(Number(after.purchaseAmount) - Number(before.purchaseAmount)).toBeCloseTo(Number(doc.settleItemList[0].totalAmount), 2)
+    // the seller reads the buyer's purchase as its sale, in the line, the filter and the totals
+    const theirs = (await rows(`${LEDGER}/table`, { pageNum: 1, pageSize: 200 }, token)).find((r) => String(r.busId) === draft.id)
+    expect(theirs?.saleType).toBe(2)
+    expect((await rows(`${LEDGER}/table`, { pageNum: 1, pageSize: 200, settleType: 1 }, token)).map((r) => String(r.busId))).toContain(draft.id)
+    expect((await rows(`${LEDGER}/table`, { pageNum: 1, pageSize: 200, settleType: 2 }, token)).map((r) => String(r.busId))).not.toContain(draft.id)
+    const counted = (await call('POST', `${LEDGER}/count`, {}, token)).data
+    expect(Number(counted.saleAmount) - Number(theirsBefore.saleAmount)).toBeCloseTo(Number(doc.settleItemList[0].totalAmount), 2)
+    expect(counted.purchaseAmount).toBe(theirsBefore.purchaseAmount)
   })
 })
 

@@ -178,7 +178,8 @@ export default {
       if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'settlements'").get()) return []
       return db.prepare('SELECT * FROM settlements WHERE (company_id = ? OR ref_company_id = ?) AND order_status IN (3, 54)').all(me, me).flatMap((r) => {
         const d = docOf(r)
-        const saleType = Number(d.settleType) === 2 ? 1 : 2
+        // the direction is the reader's: the partner's payable statement is the company's sale
+        const saleType = (Number(d.settleType) === 2) === (r.company_id === me) ? 1 : 2
         return (d.settleItemList ?? []).map((l) => {
           const sign = Number(l.changeType) === 2 ? -1 : 1
           const signed = (v) => plain(dec(v).times(sign))
