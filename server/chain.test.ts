@@ -131,6 +131,21 @@ describe('settlement documents reaching the partner', () => {
     expect((await call('GET', `/api/qvo-settle/v1/invoice/${invoice.id}`)).data.refCompanyName).toBe(DEMO.partnerCompanyName)
   })
 
+  it('an invoice batch refused in approval starts anew with its invoices, naming the refused one', async () => {
+    const sent = { type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000088', totalAmount: '50' }], taskParticipants: approvers('financeTask') }
+    expect((await call('POST', '/api/qvo-settle/v1/invoice/batch', sent)).code).toBe(200)
+    const id = db().prepare("SELECT id FROM invoice_batches WHERE doc LIKE '%09000088%'").get().id as string
+    const procId = JSON.parse(db().prepare('SELECT doc FROM invoice_batches WHERE id = ?').get(id).doc).procInstId
+    expect(Workflow.completeAs(db(), procId, DEMO.userId, DEMO.companyId, false)).toBe(true)
+    const refused = (await call('GET', `/api/qvo-settle/v1/invoice/batch/${id}`)).data
+    expect([refused.orderStatus, refused.authorityModel.reStart]).toEqual([15, true])
+    const again = await call('POST', '/api/qvo-settle/v1/invoice/batch', { ...sent, originId: id })
+    expect([again.code, again.data ?? null]).toEqual([200, null])
+    // another batch holding the same invoice is still answered back
+    const twice = await call('POST', '/api/qvo-settle/v1/invoice/batch', sent)
+    expect(twice.message).toBe('已存在相同发票信息')
+  })
+
   it('a payment in force asks the payee to confirm it', async () => {
     const code = (await call('POST', '/api/qvo-settle/v1/payment', { type: 2, payWay: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '66.60', payDate: Date.now(), handleType: 2, taskParticipants: approvers() })).data
     const id = db().prepare('SELECT id FROM payments WHERE code = ?').get(code).id as string

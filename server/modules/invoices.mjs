@@ -461,12 +461,15 @@ export default {
       const invoices = Array.isArray(b.invoiceList) ? b.invoiceList : []
       if (invoices.length === 0) return fail(c, 400, '请添加发票信息')
       if (invoices.some((v) => !v || !v.invoiceCode || !v.invoiceNo)) return fail(c, 400, '发票代码和发票号码不能为空')
+      // a re-start names a refused batch of the company, whose invoices it takes over
+      const origin = create && has(b.originId) ? batchOf(c, b.originId) : undefined
+      if (create && has(b.originId) && !(origin?.own && rightsOf(origin).reStart)) return fail(c, 500, '原发票上传批次不存在')
       const id = old ? old.row.id : newId()
       const numbered = (v) => db.prepare("SELECT 1 FROM invoice_batches WHERE company_id = ? AND id <> ? AND json_extract(doc, '$.code') = ?").get(me, id, v)
       const typed = text(b.code).trim()
       if (!old?.doc.code && typed !== '' && numbered(typed)) return fail(c, 500, '发票批次编号已存在')
       // an invoice is registered once: a code and number already in another batch is answered back
-      const taken = new Set(db.prepare('SELECT doc FROM invoice_batches WHERE company_id = ? AND id <> ?').all(me, id)
+      const taken = new Set(db.prepare('SELECT doc FROM invoice_batches WHERE company_id = ? AND id <> ? AND id <> ?').all(me, id, origin?.row.id ?? '')
         .flatMap((r) => (docOf(r).invoiceList ?? []).map((v) => `${v.invoiceCode}/${v.invoiceNo}`)))
       const again = invoices.filter((v) => taken.has(`${v.invoiceCode}/${v.invoiceNo}`))
       if (again.length > 0) return ok(c, again, '已存在相同发票信息')
