@@ -218,6 +218,20 @@ describe('a purchase return in force', () => {
     const again = await call('POST', `${Q}/purchase/return/check`, body('1'))
     expect([again.code, again.message]).toEqual([220, 'HRB400螺纹钢数量大于上游单据剩余可引用的数量，确定继续操作吗?'])
   })
+
+  it('leaves a receipt line returned in full out of the lines offered to a return', async () => {
+    const RECEIPT = '871234567890123404'
+    const line = `${RECEIPT.slice(0, 16)}11`
+    const offered = async () => ((await call('POST', `${Q}/receive/goods/item/list`, { busId: RECEIPT, executedNumFlag: 1 })).data as Row[]).map((l) => String(l.id))
+    // 10 t received, 4 t returned before, 2 t on their way back in approval
+    expect(await offered()).toContain(line)
+    const ret = String((await call('POST', `${Q}/purchase/return`, {
+      busType: 1, name: '退回', refOrderType: 22, refOrderId: RECEIPT, partybId: DEMO.partnerCompanyId, handleType: 2, taskParticipants: approvers(),
+      items: [returnLine({ relItemId: line, orderNum: '6', thisReturnNum: '6', totalAmount: '25500' })],
+    })).data)
+    approve('trade_docs', ret)
+    expect(await offered()).not.toContain(line)
+  })
 })
 
 describe('the seeded shipments', () => {

@@ -246,7 +246,9 @@ export default {
           const open = items.map((l) => settleLine(kind, l, sums)).filter((x) => x.left.gt(0)).map((x) => x.line)
           return ok(c, open.map((l) => ({ ...l, id: bigId(l.id), busId: bigId(r.id), materialId: bigId(l.materialId), relMaterialId: bigId(l.relMaterialId) })))
         }
-        const open = (l) => Number(b.executedNumFlag) !== 1 || Number(l.orderNum ?? 0) - Number(l.executedNum ?? 0) + Number(l.returnedNum ?? 0) > 0
+        // a receipt's lines are picked to be returned, so what they returned is no longer open
+        const left = (l) => kind === 'receiveGoods' ? dec(l.orderNum).minus(dec(l.returnedNum)) : dec(l.orderNum).minus(dec(l.executedNum)).plus(dec(l.returnedNum))
+        const open = (l) => Number(b.executedNumFlag) !== 1 || left(l).gt(0)
         return ok(c, items.filter(open).map((l) => ({ ...l, id: bigId(l.id), busId: bigId(r.id), materialId: bigId(l.materialId), relMaterialId: bigId(l.relMaterialId) })))
       })
     }
