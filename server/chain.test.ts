@@ -234,6 +234,23 @@ describe('a purchase return in force', () => {
   })
 })
 
+describe('a sale return of a shipment', () => {
+  it('is asked about what the shipment has left to take back, less the returns of it in force', async () => {
+    const SHIPMENT = '871234567890123403'
+    const line = `${SHIPMENT.slice(0, 16)}11`
+    const body = (n: string) => ({
+      busType: 1, name: '退回', refOrderType: 21, refOrderId: SHIPMENT, partybId: DEMO.partnerCompanyId,
+      items: [{ relItemId: line, materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', orderNum: n, thisReturnReceiptNum: n, price: '4380', tax: '13', totalAmount: String(4380 * Number(n)), warehouseId: '331234567890123400', batchCode: 'PC20260001' }],
+    })
+    const asked = async (n: string) => (await call('POST', `${Q}/sale/return/check`, body(n))).code
+    // 6 t shipped
+    expect([await asked('6'), await asked('7')]).toEqual([200, 220])
+    const ret = String((await call('POST', `${Q}/sale/return`, { ...body('4'), handleType: 2, taskParticipants: approvers() })).data)
+    approve('trade_docs', ret)
+    expect([await asked('2'), await asked('3')]).toEqual([200, 220])
+  })
+})
+
 describe('the seeded shipments', () => {
   it('read on both sides as the app would have stored them: the receiver\'s arrivals name their supplier, each shipment its customer record', async () => {
     const arrivals = await rows(`${Q}/shipments/receiver/table`, { pageSize: 50 }, await seller())

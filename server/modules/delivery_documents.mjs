@@ -72,6 +72,25 @@ export function lineQuantity(kind, line) {
 }
 
 /**
+ * What is left to return of the company's `upstream` line `relItemId`: what `held` makes of the line,
+ * less what the company's other returns of `kind` in `states` take of it; null when there is no such line.
+ */
+export function leftToReturn(db, { upstream, kind, companyId, relItemId, selfId, states, held }) {
+  let line = null
+  for (const r of db.prepare('SELECT doc FROM trade_docs WHERE kind = ? AND company_id = ?').all(upstream, companyId)) {
+    line = (JSON.parse(r.doc).items ?? []).find((l) => text(l.id) === relItemId) ?? null
+    if (line) break
+  }
+  if (!line) return null
+  const taken = []
+  for (const r of db.prepare(`SELECT id, doc FROM trade_docs WHERE kind = ? AND company_id = ? AND status IN (${states.map(() => '?').join(', ')})`).all(kind, companyId, ...states)) {
+    if (r.id === selfId) continue
+    for (const l of JSON.parse(r.doc).items ?? []) if (text(l.relItemId) === relItemId) taken.push(lineQuantity(kind, l))
+  }
+  return held(line).minus(sum(taken))
+}
+
+/**
  * What a document's lines break whether saved or submitted: quantities (a notice's may be 0, no
  * other's), prices and totals; a draft may leave a quantity empty.
  */

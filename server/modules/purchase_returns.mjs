@@ -2,10 +2,10 @@
 // rebar to the partner. The documents themselves live with the shared delivery-document routes;
 // what is the purchase return's own is who may delete one. The returns are taken from the goods
 // receipts in force (the trade lists seed one).
-import { dec, plain, sum } from '../lib/decimals.mjs'
+import { dec, plain } from '../lib/decimals.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
-import { DocPolicies } from './delivery_documents.mjs'
+import { DocPolicies, leftToReturn } from './delivery_documents.mjs'
 import { TRADE_DOC_IDS } from './trade_lists.mjs'
 import { drawUpSaleReturn } from './purchase_returns_to_supplier.mjs'
 import { text } from '../lib/texts.mjs'
@@ -14,21 +14,10 @@ const Workflow = await import('./workflow.mjs').then((m) => m.Workflow ?? null).
 const SONG = { userId: '181234567890123600', userName: '宋佳怡' }
 
 const APPROVING = 13
-/** The receipt line a return line came from, and what other returns still in approval take of it. */
-function receiptLeft(db, companyId, relItemId, selfId) {
-  let line = null
-  for (const r of db.prepare("SELECT doc FROM trade_docs WHERE kind = 'receiveGoods' AND company_id = ?").all(companyId)) {
-    line = (JSON.parse(r.doc).items ?? []).find((l) => text(l.id) === relItemId) ?? null
-    if (line) break
-  }
-  if (!line) return null
-  const pending = []
-  for (const r of db.prepare("SELECT id, doc FROM trade_docs WHERE kind = 'purchaseReturn' AND company_id = ? AND status = ?").all(companyId, APPROVING)) {
-    if (r.id === selfId) continue
-    for (const l of JSON.parse(r.doc).items ?? []) if (text(l.relItemId) === relItemId) pending.push(l.thisReturnNum)
-  }
-  return dec(line.orderNum).minus(dec(line.returnedNum)).minus(sum(pending))
-}
+/** What is left to return of a receipt line: less what it returned, and what other returns still in approval take of it. */
+const receiptLeft = (db, companyId, relItemId, selfId) => leftToReturn(db, {
+  upstream: 'receiveGoods', kind: 'purchaseReturn', companyId, relItemId, selfId, states: [APPROVING], held: (line) => dec(line.orderNum).minus(dec(line.returnedNum)),
+})
 /** A return in force counts on the receipt lines it came from: what is left to return of them shrinks by it. */
 function countOnReceipt(db, row) {
   const lines = new Map((JSON.parse(row.doc).items ?? []).filter((l) => text(l.relItemId)).map((l) => [text(l.relItemId), l]))
