@@ -3,7 +3,7 @@
 // sits in the approver's to-do list, and each move of its process reaches the companies' approval topic;
 // a write-off, made in force at once, holds its lines.
 import { describe, expect, it } from 'vitest'
-import { signedInStandIn } from '../tests/standin'
+import { publishedDuring, signedInStandIn } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
 import { MATERIAL_IDS } from './modules/materials.mjs'
 import { PLAIN } from './modules/organisation.mjs'
@@ -47,22 +47,7 @@ const KINDS: Array<[string, string, string, Record<string, unknown>, string]> = 
     '/api/qvo-settle/v1/invoice/batch/'],
 ]
 
-/** What the socket was asked to publish while `run` ran. */
-async function published(run: () => Promise<unknown>): Promise<Array<[string, any]>> {
-  const socket = ctx.s.ctx.extras.socket
-  const out: Array<[string, any]> = []
-  const original = socket.publish
-  socket.publish = (destination: string, body: string) => {
-    out.push([destination, JSON.parse(body)])
-    return original.call(socket, destination, body)
-  }
-  try {
-    await run()
-  } finally {
-    socket.publish = original
-  }
-  return out
-}
+const published = (run: () => Promise<unknown>) => publishedDuring(ctx.s, run)
 
 const runningOf = async (token: string) => (await send('POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 50 }, token)).data.rows as any[]
 

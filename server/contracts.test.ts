@@ -3,7 +3,7 @@
 // same rule on the check and on the save; a contract goes only to a partner unit of the company's
 // own, and one taken back during the partner's receipt leaves the partner's view again.
 import { describe, expect, it } from 'vitest'
-import { fileStandIn, signInAll } from '../tests/standin'
+import { fileStandIn, publishedDuring, signInAll } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
 import { CONTRACT_IDS } from './modules/contracts.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
@@ -103,6 +103,21 @@ describe('a contract taken back during the partner\'s receipt', () => {
     expect(running.n).toBe(0)
     const mine = await send('GET', `/api/qvo/v1/basic/contract/${id}`)
     expect(mine.data.orderStatus).toBe(1)
+  })
+})
+
+describe('a contract answered without a process step', () => {
+  const told = (busId: string, companies: string[]) => companies.map((company) => [`/wstopic/push/activiti/${company}`, expect.objectContaining({ busCode: 'qvo1010', busId })])
+  const both = [DEMO.companyId, DEMO.partnerCompanyId]
+
+  // the partner's page of a returned one kept offering 接收 and 退回, and the drawer's list kept 待接收
+  it.each([
+    ['returned by the partner', CONTRACT_IDS[7], both, () => send('PUT', '/api/qvo/v1/basic/contract/back', { id: CONTRACT_IDS[7], remark: '数量不对' }, PARTNER_USER.phone)],
+    ['refused by the partner', CONTRACT_IDS[8], [DEMO.companyId], () => send('PUT', '/api/qvo/v1/basic/contract/reject', { id: CONTRACT_IDS[8], remark: '价格不对' }, PARTNER_USER.phone)],
+    ['taken back by its drawer while it waits for the partner', CONTRACT_IDS[7], both, () => send('PUT', '/api/qvo/v1/basic/contract/back', { id: CONTRACT_IDS[7] })],
+  ])('%s reaches the approval topic of the companies that still see it', async (_label, id, companies, run) => {
+    const frames = await publishedDuring(s, async () => expect((await (run as () => Promise<Answer>)()).code).toBe(200))
+    expect(frames).toEqual(expect.arrayContaining(told(id as string, companies as string[])))
   })
 })
 

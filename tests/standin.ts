@@ -130,3 +130,20 @@ export function standInCalls(ctx: { s: StandIn; token: string }) {
   const tokenOf = async (loginName: string) => (await ctx.s.login(loginName)).access_token as string
   return { call, rows, tokenOf }
 }
+
+/** What the stand-in's message socket was asked to publish while `run` ran: destination and body. */
+export async function publishedDuring(s: StandIn, run: () => Promise<unknown>): Promise<Array<[string, any]>> {
+  const socket = s.ctx.extras.socket
+  const out: Array<[string, any]> = []
+  const original = socket.publish
+  socket.publish = (destination: string, body: string) => {
+    out.push([destination, JSON.parse(body)])
+    return original.call(socket, destination, body)
+  }
+  try {
+    await run()
+  } finally {
+    socket.publish = original
+  }
+  return out
+}

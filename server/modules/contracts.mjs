@@ -440,6 +440,9 @@ export default {
       return ok(c, null)
     })
 
+    // the parties' open lists and details reload, as after an approval step
+    const moved = (r, actionType, companies = [r.partya_id, r.partyb_id]) => Workflow.announceMove(db, BUS_CODE, r.id, companies, actionType, Number(r.contr_type) === 1 ? '采购合同' : '销售合同')
+
     // the owner takes a contract back from its approval or from the partner: a draft again; the
     // partner sends one waiting for it back to the owner, who may edit and start it again
     app.put('/api/qvo/v1/basic/contract/back', async (c) => {
@@ -451,12 +454,15 @@ export default {
         if (!granted(c, ...cancelRightOf(r))) return fail(c, 403, '无权限')
         const d = { ...JSON.parse(r.doc), returnRemark: text(b.remark) }
         db.prepare('UPDATE contracts SET order_status = ?, doc = ? WHERE id = ?').run(String(S.returned), JSON.stringify(d), r.id)
+        moved(r, 'back')
         return ok(c, null)
       }
       if (![S.approving, S.toReceive].includes(Number(r.order_status))) return fail(c, 500, '当前状态的合同不能撤回')
       // taken back during the partner's receipt: that approval ends too, and the draft is the owner's alone again
       db.prepare('UPDATE contracts SET order_status = ?, recv_proc_id = NULL WHERE id = ?').run(String(S.draft), r.id)
       Workflow.leave(db, BUS_CODE, r.id)
+      // no process ran while it waited for the partner: the partner's open pages are told here
+      if (Number(r.order_status) === S.toReceive) moved(r, 'withdraw')
       return ok(c, null)
     })
 
@@ -469,6 +475,8 @@ export default {
       if (!granted(c, ...cancelRightOf(r))) return fail(c, 403, '无权限')
       const d = { ...JSON.parse(r.doc), rejectRemark: text(b.remark) }
       db.prepare('UPDATE contracts SET order_status = ?, doc = ? WHERE id = ?').run(String(S.refused), JSON.stringify(d), r.id)
+      // the refusing partner's page closes on its own, and the contract leaves that partner's view
+      moved(r, 'refuse', [r.company_id])
       return ok(c, null)
     })
 

@@ -41,13 +41,17 @@ const publishers = new WeakMap()
  * the company's approval topic, so open to-do lists and document pages reload by themselves.
  */
 function announce(db, procId, actionType) {
-  const publish = publishers.get(db)
-  if (!publish) return
   const p = procRow(db, procId)
   if (!p) return
-  const companies = new Set([p.company_id, ...db.prepare('SELECT DISTINCT company_id FROM wf_tasks WHERE proc_id = ?').all(p.id).map((r) => r.company_id)])
-  const body = JSON.stringify({ actionType, busCode: p.business_code, busId: p.business_key, msgBody: p.process_name })
-  for (const company of companies) {
+  const companies = [p.company_id, ...db.prepare('SELECT DISTINCT company_id FROM wf_tasks WHERE proc_id = ?').all(p.id).map((r) => r.company_id)]
+  publishMove(db, companies, { actionType, busCode: p.business_code, busId: p.business_key, msgBody: p.process_name })
+}
+
+function publishMove(db, companies, move) {
+  const publish = publishers.get(db)
+  if (!publish) return
+  const body = JSON.stringify(move)
+  for (const company of new Set(companies)) {
     if (!company) continue
     // a socket gone bad never fails the approval step that was told
     try {
@@ -229,6 +233,13 @@ export const Workflow = {
     if (b?.processInstanceId !== undefined && b?.processInstanceId !== null && text(b.processInstanceId) !== '' && text(b.processInstanceId) !== p.id) return '单据不在审批中'
     const own = runningTaskOf(db, p.id, session.userId, session.companyId ?? '')
     return addSigners(db, p.id, { userId: String(session.userId), companyId: String(session.companyId ?? '') }, text(b?.taskDefKey) || own?.task_def_key || '', b?.assignees)
+  },
+  /**
+   * Tells the companies of a document that it moved without a process step (the partner sent it
+   * back or refused it, its drawer took it back from the partner), as a step would.
+   */
+  announceMove(db, businessCode, businessKey, companies, actionType, name = '') {
+    publishMove(db, companies, { actionType, busCode: businessCode, busId: String(businessKey), msgBody: name })
   },
   /** The running process of a document, if any. */
   runningOf(db, businessCode, businessKey) {
