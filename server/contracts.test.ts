@@ -121,6 +121,23 @@ describe('a contract answered without a process step', () => {
   })
 })
 
+describe('the approval units of a refused or returned contract', () => {
+  const units = async (id: string) => ((await send('GET', `/api/qvo/v1/basic/contract/${id}`)).data.flowUnits as Array<{ approveState: number }>).map((u) => u.approveState)
+
+  it('name who refused or returned it: the drawer\'s approval read 审批通过 when it refused the contract', async () => {
+    const self = { userId: DEMO.userId, phone: DEMO.phone, name: '演示用户' }
+    const id = (await send('POST', '/api/qvo/v1/basic/contract', contract({ handleType: 2, taskParticipants: approver(self) }))).data as string
+    const task = ((await send('POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 50 })).data.rows as Array<{ businessKey: string; taskId: string }>).find((t) => t.businessKey === id)
+    expect((await send('POST', `/api/activiti/v1/tasks/${task!.taskId}/complete/formdata`, { processVariables: { pass: false }, data: { approval: '不同意' } })).code).toBe(200)
+    expect(await units(id)).toEqual([4, 11])
+
+    expect((await send('PUT', '/api/qvo/v1/basic/contract/reject', { id: CONTRACT_IDS[8], remark: '价格不对' }, PARTNER_USER.phone)).code).toBe(200)
+    expect(await units(CONTRACT_IDS[8])).toEqual([3, 4])
+    expect((await send('PUT', '/api/qvo/v1/basic/contract/back', { id: CONTRACT_IDS[7], remark: '数量不对' }, PARTNER_USER.phone)).code).toBe(200)
+    expect(await units(CONTRACT_IDS[7])).toEqual([3, 16])
+  })
+})
+
 describe('agreement money', () => {
   const agreement = (patch: Record<string, unknown>) => ({ contract: { id: CONTRACT_IDS[5] }, handleType: 1, ...patch })
   it.each([

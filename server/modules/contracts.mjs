@@ -236,9 +236,10 @@ export default {
         procInstId: procId ?? d.procInstId ?? '', procInstKey: procId || waiting ? 'qvo_common_proc' : (d.procInstKey ?? ''),
         approveState, unitType: own ? 1 : 2,
         returnStatus: own && status === S.returned ? 1 : 0,
+        // a refusal is the drawer's own approval's unless the partner refused the contract
         flowUnits: [
-          { companyId: r.company_id, companyName: NAMES[r.company_id], companyRole: 8, type: 2, approveState: status === S.draft ? 11 : status === S.approving && !receiving ? 2 : 3 },
-          { companyId: partner, companyName: NAMES[partner], companyRole: 9, type: 2, approveState: receiving ? 2 : status === S.effective ? 3 : 11 },
+          { companyId: r.company_id, companyName: NAMES[r.company_id], companyRole: 8, type: 2, approveState: status === S.draft ? 11 : status === S.approving && !receiving ? 2 : status === S.refused && !d.partnerRefused ? 4 : 3 },
+          { companyId: partner, companyName: NAMES[partner], companyRole: 9, type: 2, approveState: receiving ? 2 : status === S.effective ? 3 : status === S.refused && d.partnerRefused ? 4 : status === S.returned ? 16 : 11 },
         ],
         authorityModel: {
           formDetail: true, edit: own && EDITABLE.includes(status), delete: own && EDITABLE.includes(status),
@@ -248,6 +249,7 @@ export default {
       }
       // the owner's choice of approvers stays with the owner
       if (!own) delete out.taskParticipants
+      delete out.partnerRefused
       return wire(out)
     }
 
@@ -381,7 +383,7 @@ export default {
         partya: NAMES[partyaId] ?? text(b.partya), partyb: NAMES[partybId] ?? text(b.partyb),
         // a line without the partner's material takes the one the company mapped its own to
         contractItemRequest: lines('contractItemRequest').map((l) => withMappedPartner(db, me, purchase ? partybId : partyaId, l)), fundsItemRequest: lines('fundsItemRequest'), bailItemRequest: lines('bailItemRequest'), saveItemRequest: lines('saveItemRequest'),
-        handleType: undefined, authorityModel: undefined, approveState: undefined, orderStatus: undefined, contrChange: 0, createdDatetime: existing ? JSON.parse(existing.doc).createdDatetime : Date.now(), modiDatetime: Date.now(),
+        handleType: undefined, authorityModel: undefined, approveState: undefined, orderStatus: undefined, partnerRefused: undefined, contrChange: 0, createdDatetime: existing ? JSON.parse(existing.doc).createdDatetime : Date.now(), modiDatetime: Date.now(),
       }
       const status = submit ? S.approving : S.draft
       if (!submit) Workflow.leave(db, BUS_CODE, id)
@@ -473,7 +475,7 @@ export default {
       if (!r || r.company_id === company(c)) return fail(c, 500, '合同不存在')
       if (Number(r.order_status) !== S.toReceive) return fail(c, 500, '当前状态的合同不能拒收')
       if (!granted(c, ...cancelRightOf(r))) return fail(c, 403, '无权限')
-      const d = { ...JSON.parse(r.doc), rejectRemark: text(b.remark) }
+      const d = { ...JSON.parse(r.doc), rejectRemark: text(b.remark), partnerRefused: true }
       db.prepare('UPDATE contracts SET order_status = ?, doc = ? WHERE id = ?').run(String(S.refused), JSON.stringify(d), r.id)
       // the refusing partner's page closes on its own, and the contract leaves that partner's view
       moved(r, 'refuse', [r.company_id])
