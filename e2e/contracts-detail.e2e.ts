@@ -145,3 +145,15 @@ test('an operator change drawn up from the last one, refused while pending, then
   await expect(waiting).toContainText('演示建材有限公司')
   await partner.close()
 })
+
+test('a contract the partner sends back stops offering its answers there, its partner reading 已退回', async ({ page }) => {
+  await openMenu(page, '采购管理', 'CONFIRM-SUPPLIER-CONTRACT', '确认采购合同', PARTNER)
+  await rows(page).filter({ hasText: 'CG-2026-0303' }).tap()
+  await banner(page, '采购合同详情')
+  await shown(page).getByRole('button', { name: '退回', exact: true }).tap()
+  await page.locator('textarea:visible').fill('数量不对')
+  await page.getByRole('button', { name: '确定' }).last().tap()
+  await expect(page.getByText('撤回申请成功')).toBeVisible()
+  for (const name of ['接收', '退回', '拒收']) await expect(shown(page).getByRole('button', { name, exact: true })).toHaveCount(0)
+  await expect(shown(page).getByText('已退回', { exact: true })).toBeVisible()
+})
