@@ -1,4 +1,4 @@
-import { ErrorCode, failureText, isErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, isErrorCode } from '@/base_kit/code/ErrorCode'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
@@ -258,7 +258,7 @@ export class ShipmentsAddEditPageController extends DeliveryEditController<Shipm
     } catch (e) {
       // a refused check reaches us thrown, not as its answer: the user is told why nothing was sent
       if (isErrorCode(e) && e.is(ErrorCode.otherError)) await MyDialogUtil.showConfirm('信用额度', { desc: e.message, onlyShowConfirm: true })
-      else MyToastUtil.showToast(failureText(e))
+      else showErrorMsg(e)
       return false
     }
     if (!answer) return false
