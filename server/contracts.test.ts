@@ -152,6 +152,24 @@ describe('agreement money', () => {
   })
 })
 
+describe('an agreement the partner answers without a process step', () => {
+  const told = (busId: string, companies: string[]) => companies.map((company) => [`/wstopic/push/activiti/${company}`, expect.objectContaining({ busCode: 'scm1050', busId })])
+  const both = [DEMO.companyId, DEMO.partnerCompanyId]
+  const A = '/api/scm/v1/contract/agree'
+
+  // the drawer's open list kept 待接收, and the partner's page its 接收 and 退回
+  it.each([
+    ['refused', '451234567890123451', [DEMO.companyId], () => send('PUT', `${A}/reject`, { id: '451234567890123451', remark: '价格不对' }, PARTNER_USER.phone)],
+    ['returned', '451234567890123452', both, () => send('PUT', `${A}/back`, { id: '451234567890123452', remark: '数量不对' }, PARTNER_USER.phone)],
+    ['received with copy recipients only', '451234567890123453', both, () => send('PUT', `${A}/receive`, { id: '451234567890123453', remark: '', taskParticipants: [] }, PARTNER_USER.phone)],
+  ])('%s reaches the approval topic of the companies that still see it', async (_label, id, companies, run) => {
+    // the seeded refused one waits for the partner again
+    s.ctx.db.prepare('UPDATE contract_agrees SET order_status = 12 WHERE id = ?').run('451234567890123453')
+    const frames = await publishedDuring(s, async () => expect((await (run as () => Promise<Answer>)()).code).toBe(200))
+    expect(frames).toEqual(expect.arrayContaining(told(id as string, companies as string[])))
+  })
+})
+
 describe('the contract pickers of documents', () => {
   const codes = async (contrType: number, who = DEMO.phone) =>
     ((await send('POST', '/api/qvo/v1/basic/contract/order/table', { pageNum: 1, pageSize: 50, contrType }, who)).data.rows as Array<{ code: string; partyaId: string; partybId: string }>)

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { fileStandIn, signInAll } from './standin'
+import { fileStandIn, publishedDuring, signInAll } from './standin'
 import { DEMO } from '../server/modules/users_companies.mjs'
 import { PLAIN } from '../server/modules/organisation.mjs'
 import { PARTNER_USER } from '../server/modules/orders.mjs'
@@ -75,5 +75,24 @@ describe('operator changes', () => {
     expect((await partner('PUT', '', { ...change, contractId: CONTRACT_IDS[6] })).message).toBe('合同不存在')
     expect((await demo('GET', `/${SEEDED_CHANGE}`)).data.authorityModel).toMatchObject({ edit: false, delete: false, replenishBak: true })
     expect((await demo('DELETE', `/${draft.data}`)).code).toBe(200)
+  })
+})
+
+describe('a change the partner answers', () => {
+  const told = (busId: string, companies: string[]) => companies.map((company) => [`/wstopic/push/activiti/${company}`, expect.objectContaining({ busCode: 'scm2030', busId })])
+  const both = [DEMO.companyId, DEMO.partnerCompanyId]
+
+  // no process step runs on the answer: the owner's open list kept 待对方接收 and the partner's page its 接收
+  it.each([
+    ['received', 'receive', both],
+    ['refused', 'reject', [DEMO.companyId]],
+    ['returned', 'back', both],
+  ])('%s reaches the approval topic of the companies that still see it', async (_label, action, companies) => {
+    // the demo company sells under this one: its operators are the sender's
+    const made = await demo('PUT', '', { ...change, contractId: CONTRACT_IDS[5], senderIds: '191234567890123456', senderNames: DEMO.name, senderFace: '1' })
+    expect(made.code, made.message).toBe(200)
+    await passAll()
+    const frames = await publishedDuring(s, async () => expect((await partner('PUT', `/${action}`, { id: made.data, remark: '人员不对' })).code).toBe(200))
+    expect(frames).toEqual(expect.arrayContaining(told(made.data, companies as string[])))
   })
 })

@@ -326,14 +326,19 @@ export default {
         throw e
       }
     }
+    // no process step runs on these answers: the parties' open lists and details are told here; a
+    // refused one leaves the partner's view, whose page closes on its own
+    const moved = (r, actionType, companies = [r.company_id, r.partner_id]) => Workflow.announceMove(db, BUS_CODE, r.id, companies, actionType, '补充协议')
     app.put(`${A}/reject`, answer('CANCLE', (c, b, r) => {
       if (!text(b.remark).trim()) return fail(c, 500, '请输入拒收原因')
       update(r, S.refused, { rejectRemark: text(b.remark) }, null)
+      moved(r, 'refuse', [r.company_id])
       return ok(c, null)
     }))
     app.put(`${A}/back`, answer('CANCLE', (c, b, r) => {
       if (!text(b.remark).trim()) return fail(c, 500, '请输入退回原因')
       update(r, S.returned, { returnRemark: text(b.remark) }, null)
+      moved(r, 'back')
       return ok(c, null)
     }))
     // received with approvers: the partner's own approval; with copy recipients only: in force at once
@@ -343,6 +348,7 @@ export default {
       const approvers = participants.some((p) => p && p.taskDefKey !== 'ccTask' && Array.isArray(p.assignees) && p.assignees.length > 0)
       if (!approvers) {
         update(r, S.effective, { receiveRemark: text(b.remark) }, null)
+        moved(r, 'pass')
         return ok(c, null)
       }
       const s = session(c)

@@ -235,7 +235,9 @@ export default {
       },
     })
 
-    // the partner's answers to a change that waits for it
+    // the partner's answers to a change that waits for it; no process step runs on them, so the
+    // parties' open lists and details are told here
+    const moved = (r, actionType, companies = [r.company_id, r.partner_id]) => Workflow.announceMove(db, BUS_CODE, r.id, companies, actionType, '经办人变更')
     const waitingFor = (c, id) => {
       const r = visible(c, id)
       if (!r || r.company_id === company(c)) return [null, fail(c, 500, '经办人变更不存在')]
@@ -257,6 +259,7 @@ export default {
         db.prepare('UPDATE contracts SET doc = ? WHERE id = ?').run(JSON.stringify(k), r.contract_id)
         db.prepare('UPDATE contract_operator_changes SET order_status = ? WHERE id = ?').run(String(S.effective), r.id)
       })()
+      moved(r, 'pass')
       return ok(c, null)
     })
     const answer = (status, key) => async (c) => {
@@ -267,6 +270,8 @@ export default {
       if (text(b.remark).trim() === '') return fail(c, 400, '请输入原因')
       const d = { ...JSON.parse(r.doc), [key]: text(b.remark) }
       db.prepare('UPDATE contract_operator_changes SET order_status = ?, doc = ? WHERE id = ?').run(String(status), JSON.stringify(d), r.id)
+      // a refused change leaves the partner's view, whose page closes on its own
+      moved(r, status === S.refused ? 'refuse' : 'back', status === S.refused ? [r.company_id] : undefined)
       return ok(c, null)
     }
     app.put(`${BASE}/reject`, answer(S.refused, 'rejectRemark'))
