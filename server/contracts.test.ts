@@ -9,6 +9,7 @@ import { CONTRACT_IDS } from './modules/contracts.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
 import { PLAIN } from './modules/organisation.mjs'
 import { lineTotals } from './lib/contractTerms.mjs'
+import { Workflow } from './modules/workflow.mjs'
 
 const tokens: Record<string, string> = {}
 const s = fileStandIn(signInAll(tokens, [DEMO.phone, PARTNER_USER.phone]))
@@ -185,5 +186,71 @@ describe('the contract pickers of documents', () => {
     expect(sold.map((r) => r.code)).toContain('XS-2026-0201')
     // the partner reads the same contract as its purchase contract
     expect((await codes(1, PARTNER_USER.phone)).map((r) => r.code)).toContain('XS-2026-0201')
+  })
+})
+
+// a contract's paid and invoiced figures follow the payments, receipts and invoice batches on it,
+// read alike by both parties: each money document counts once, while in force
+const buyer = { userId: DEMO.userId, company: DEMO.companyId, phone: DEMO.phone, name: DEMO.name }
+const seller = { userId: PARTNER_USER.userId, company: DEMO.partnerCompanyId, phone: PARTNER_USER.phone, name: PARTNER_USER.name }
+/** The drawer's approver passes the newest document of its table. */
+function approved(table: string, p: typeof buyer): string {
+  const db = s.ctx.db
+  const r = db.prepare(`SELECT id, doc FROM ${table} WHERE company_id = ? ORDER BY created_at DESC LIMIT 1`).get(p.company) as { id: string; doc: string }
+  expect(Workflow.completeAs(db, JSON.parse(r.doc).procInstId, p.userId, p.company, true)).toBe(true)
+  return r.id
+}
+
+// the demo company buys under it from its partner: 1286500.00, 1200000.00 of it paid and confirmed
+const CONTRACT = CONTRACT_IDS[0]!
+const ADVANCE = `${CONTRACT.slice(0, 12)}601${CONTRACT.slice(-3)}`
+const figures = async (who: string) => {
+  const d = (await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT}`, undefined, who)).data
+  const row = (await send('POST', '/api/qvo/v1/basic/contract/order/table', { pageNum: 1, pageSize: 50, orderStatus: '54', contrType: who === DEMO.phone ? 1 : 2 }, who)).data.rows.find((r: { id: string }) => r.id === CONTRACT)
+  expect([row.paidAmount, row.invoicedAmount]).toEqual([d.paidAmount, d.invoicedAmount])
+  return [d.paidAmount, d.invoicedAmount, d.fundsItemRequest.find((f: { id: string }) => f.id === ADVANCE).paidAmount]
+}
+const bothRead = async (expected: string[]) => {
+  expect(await figures(DEMO.phone)).toEqual(expected)
+  expect(await figures(PARTNER_USER.phone)).toEqual(expected)
+}
+const onContract = { refOrderType: 4, refOrderId: CONTRACT, payWay: 1, busType: 1, handleType: 2 }
+
+describe('what is paid on a contract', () => {
+  // the payment editors asked 付款金额超过合同未付款金额 against the seeded figure, whatever was paid since
+  it('counts the buyer\'s payment on its term from its approval, until the payee sends it back', async () => {
+    await bothRead(['1200000.00', '0.00', '0.00'])
+    const paid = await send('POST', '/api/qvo-settle/v1/payment', {
+      ...onContract, type: 2, refCompanyId: seller.company, totalAmount: '50000.5', taskParticipants: approver(buyer),
+      paymentItems: [{ id: ADVANCE, fundsTypeId: '961234567890123401', fundAmount: '385950.00', paidAmount: '0', amount: '50000.5' }],
+    })
+    expect(paid.code, paid.message).toBe(200)
+    await bothRead(['1200000.00', '0.00', '0.00'])
+    const id = approved('payments', buyer)
+    await bothRead(['1250000.50', '0.00', '50000.50'])
+    expect((await send('PUT', '/api/qvo-settle/v1/payment/back', { id, remark: '金额不对' }, seller.phone)).code).toBe(200)
+    await bothRead(['1200000.00', '0.00', '0.00'])
+  })
+
+  it('counts the seller\'s own receipt once, beside the payments its buyer made', async () => {
+    const got = await send('POST', '/api/qvo-settle/v1/payment', { ...onContract, type: 1, refCompanyId: buyer.company, totalAmount: '1000', taskParticipants: approver(seller) }, seller.phone)
+    expect(got.code, got.message).toBe(200)
+    approved('payments', seller)
+    await bothRead(['1201000.00', '0.00', '0.00'])
+  })
+})
+
+describe('what is invoiced on a contract', () => {
+  it('counts a batch in force on its line of the contract, until the partner sends it back', async () => {
+    const batch = await send('POST', '/api/qvo-settle/v1/invoice/batch', {
+      type: 1, refOrderType: 4, refCompanyId: seller.company, handleType: 2, taskParticipants: [{ ...approver(buyer)[0]!, taskDefKey: 'financeTask' }],
+      refOrderList: [{ refOrderId: CONTRACT, amount: '1286500.00', invoicedAmount: '0', curInvoiceAmount: '300000' }, { refOrderId: CONTRACT_IDS[1], curInvoiceAmount: '7' }],
+      invoiceList: [{ invoiceCode: '3200231130', invoiceNo: '09900001', totalAmount: '300000.00', taxAmount: '34513.27', invoiceType: 4 }],
+    })
+    expect(batch.code, batch.message).toBe(200)
+    const id = approved('invoice_batches', buyer)
+    await bothRead(['1200000.00', '300000.00', '0.00'])
+    expect((await send('PUT', '/api/qvo-settle/v1/invoice/batch/back', { id, remark: '发票有误' }, seller.phone)).code).toBe(200)
+    await bothRead(['1200000.00', '0.00', '0.00'])
   })
 })

@@ -14,6 +14,7 @@ import { MATERIAL_IDS } from './materials.mjs'
 import { Workflow } from './workflow.mjs'
 import { withMappedPartner } from './material_mappings.mjs'
 import { text } from '../lib/texts.mjs'
+import { contractFigures } from '../lib/contractFigures.mjs'
 
 // partner-unit records of the demo company for the partner company (partner_units.mjs)
 const DEMO_CUSTOMER = '611234567890123450'
@@ -231,8 +232,11 @@ export default {
       const procId = receiving ? r.recv_proc_id : r.proc_id
       const approveState = status === S.draft ? 1 : status === S.approving ? 2 : status === S.refused ? 4 : status === S.toReceive ? 12 : status === S.returned ? 16 : 3
       const partner = other(r.company_id)
+      // what its payments, receipts and invoice batches have moved on it, never what was stored
+      const figures = contractFigures(db, r.id)
       const out = {
-        ...d, id: r.id, orderStatus: status, code: r.code, acceptCode: r.accept_code ?? d.acceptCode ?? '',
+        ...d, id: r.id, paidAmount: figures.paidAmount, invoicedAmount: figures.invoicedAmount,
+        fundsItemRequest: Array.isArray(d.fundsItemRequest) ? d.fundsItemRequest.map((f) => (f && typeof f === 'object' ? { ...f, paidAmount: figures.paidOnTerm(f.id) } : f)) : d.fundsItemRequest, orderStatus: status, code: r.code, acceptCode: r.accept_code ?? d.acceptCode ?? '',
         procInstId: procId ?? d.procInstId ?? '', procInstKey: procId || waiting ? 'qvo_common_proc' : (d.procInstKey ?? ''),
         approveState, unitType: own ? 1 : 2,
         returnStatus: own && status === S.returned ? 1 : 0,

@@ -101,11 +101,10 @@ export default {
     grant.run(PARTNER_USER.userId, DEMO.partnerCompanyId, QVO_SETTLE, 'menu', '', 'QVO-PAYMENT-INITIATE')
     grant.run(PARTNER_USER.userId, DEMO.partnerCompanyId, '271754767301222476', 'menu', '', 'QVO-SETTLE-PAYABLE')
 
-    // what the demo company has paid on its first contract already: the contract's open rest is small
+    // what the demo company has paid on its first contract already, and its partner confirmed: the
+    // contract's open rest is small
     const k = JSON.parse(db.prepare('SELECT doc FROM contracts WHERE id = ?').get(CONTRACT_IDS[0]).doc)
     const paid = '1200000.00'
-    k.paidAmount = paid
-    db.prepare('UPDATE contracts SET doc = ? WHERE id = ?').run(JSON.stringify(k), k.id)
 
     const ins = db.prepare('INSERT INTO payments VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?)')
     const seeded = [

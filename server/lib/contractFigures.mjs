@@ -1,0 +1,42 @@
+// What the money documents a contract governs have moved on it so far, as both parties read it.
+// A payment its payee confirmed is that payee's receipt, the same document: each payment or receipt
+// counts once, from its drawer's approval on, unless the payee sent the payment back. An invoice
+// batch counts while in force, whoever of the two parties registered it.
+import { dec, Decimal } from './decimals.mjs'
+import { text } from './texts.mjs'
+
+// the payee's answer that takes a payment back out (payments.mjs)
+const RETURNED = 56
+const BATCH_IN_FORCE = 3
+
+const tableOf = (db, name) => !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name)
+const onContracts = "CAST(json_extract(doc, '$.refOrderType') AS INTEGER) = 4"
+
+/** The contract's paid and invoiced amounts, and what was paid on each of its payment terms, by term id. */
+export function contractFigures(db, contractId) {
+  const id = text(contractId)
+  let paid = new Decimal(0)
+  let invoiced = new Decimal(0)
+  const byTerm = new Map()
+  if (tableOf(db, 'payments')) {
+    const docs = db.prepare(`SELECT doc FROM payments WHERE replaced = 0 AND approve_state = 3 AND receive_status <> ? AND ${onContracts} AND CAST(json_extract(doc, '$.refOrderId') AS TEXT) = ?`).all(RETURNED, id)
+    for (const { doc } of docs) {
+      const d = JSON.parse(doc)
+      paid = paid.plus(dec(d.totalAmount))
+      for (const item of Array.isArray(d.paymentItems) ? d.paymentItems : []) {
+        if (!item || text(item.id) === '') continue
+        byTerm.set(text(item.id), (byTerm.get(text(item.id)) ?? new Decimal(0)).plus(dec(item.amount)))
+      }
+    }
+  }
+  if (tableOf(db, 'invoice_batches')) {
+    // a batch names its contracts in its lines
+    const docs = db.prepare(`SELECT doc FROM invoice_batches WHERE order_status = ? AND ${onContracts}`).all(BATCH_IN_FORCE)
+    for (const { doc } of docs) {
+      for (const line of JSON.parse(doc).refOrderList ?? []) {
+        if (line && text(line.refOrderId) === id) invoiced = invoiced.plus(dec(line.curInvoiceAmount))
+      }
+    }
+  }
+  return { paidAmount: paid.toFixed(2), invoicedAmount: invoiced.toFixed(2), paidOnTerm: (termId) => (byTerm.get(text(termId)) ?? new Decimal(0)).toFixed(2) }
+}
