@@ -58,6 +58,21 @@ describe('contract rights and the partner\'s receipt', () => {
     expect([d.orderStatus, flags(d.authorityModel), d.returnStatus]).toEqual([status, ownerFlags, returnStatus])
     expect((await partner('PUT', path, { id: WAITING, remark: '又一次' })).code).not.toBe(200)
   })
+
+  // the returned original kept 编辑 and 重新发起 beside its new contract: two drafts of one deal
+  it('replaces a returned contract started anew, which is then left only to be deleted', async () => {
+    expect((await partner('PUT', '/back', { id: WAITING, remark: '规格不符' })).code).toBe(200)
+    const { id, code, procInstId, procInstKey, ...anew } = (await demo('GET', `/${WAITING}`)).data
+    expect([id, code === '', procInstId === undefined, procInstKey === undefined]).toEqual([WAITING, false, false, false])
+    const made = await demo('POST', '', { ...anew, originId: WAITING, handleType: 1 })
+    expect(made.code, made.message).toBe(200)
+    expect(flags((await demo('GET', `/${WAITING}`)).data.authorityModel)).toEqual(['delete'])
+    expect((await demo('PUT', '', { ...anew, id: WAITING, handleType: 1 })).message).toBe('当前状态的合同不能修改')
+    expect(flags((await demo('GET', `/${made.data}`)).data.authorityModel)).toEqual(['edit', 'delete'])
+    // the replaced one replaces nothing again
+    expect((await demo('POST', '', { ...anew, originId: WAITING, handleType: 1 })).code).toBe(200)
+    expect(flags((await demo('GET', `/${made.data}`)).data.authorityModel)).toEqual(['edit', 'delete'])
+  })
 })
 
 describe('the approval record of a contract or an operator change in force', () => {

@@ -162,7 +162,8 @@ export default {
       const waiting = !mine && st === S.toReceive
       return {
         formDetail: true,
-        edit: mine && EDITABLE.includes(st),
+        // one re-initiated is replaced by the new agreement: only its deletion is left
+        edit: mine && EDITABLE.includes(st) && !d.reinitiated,
         delete: mine && (st === S.draft || st === S.refused),
         reStart: mine && st === S.refused && !d.reinitiated,
         receive: waiting && !d.receivedBefore,
@@ -277,11 +278,11 @@ export default {
       if (!isNew) {
         existing = rowOf(b.id)
         if (!own(c, existing)) return fail(c, 500, '补充协议不存在')
-        if (!EDITABLE.includes(existing.order_status)) return fail(c, 500, '当前状态的补充协议不能修改')
+        if (!EDITABLE.includes(existing.order_status) || JSON.parse(existing.doc).reinitiated) return fail(c, 500, '当前状态的补充协议不能修改')
       } else if (has(b.originId)) {
         // a re-initiated agreement comes from a refused or returned one of the same contract
         const origin = rowOf(b.originId)
-        if (!own(c, origin) || ![S.refused, S.returned].includes(origin.order_status) || origin.contr_id !== cr.id) return fail(c, 500, '原补充协议不可重新发起')
+        if (!own(c, origin) || ![S.refused, S.returned].includes(origin.order_status) || origin.contr_id !== cr.id || JSON.parse(origin.doc).reinitiated) return fail(c, 500, '原补充协议不可重新发起')
       }
       if (!granted(c, drawCode(agreeType, isNew ? 'ADD' : 'UPDATE'))) return fail(c, 403, '无权限')
       const refused = refusal(c, b, contract, Number(b.handleType) === 2)

@@ -246,14 +246,16 @@ export default {
           { companyId: partner, companyName: NAMES[partner], companyRole: 9, type: 2, approveState: receiving ? 2 : status === S.effective ? 3 : status === S.refused && d.partnerRefused ? 4 : status === S.returned ? 16 : 11 },
         ],
         authorityModel: {
-          formDetail: true, edit: own && EDITABLE.includes(status), delete: own && EDITABLE.includes(status),
-          reStart: own && [S.refused, S.returned].includes(status),
+          // one started anew is replaced by the new contract: only its deletion is left
+          formDetail: true, edit: own && EDITABLE.includes(status) && !d.replaced, delete: own && EDITABLE.includes(status),
+          reStart: own && [S.refused, S.returned].includes(status) && !d.replaced,
           receive: waiting && !d.receiptRefused, reReceive: waiting && !!d.receiptRefused, reject: waiting, back: waiting,
         },
       }
       // the owner's choice of approvers stays with the owner
       if (!own) delete out.taskParticipants
       delete out.partnerRefused
+      delete out.replaced
       return wire(out)
     }
 
@@ -387,7 +389,7 @@ export default {
         partya: NAMES[partyaId] ?? text(b.partya), partyb: NAMES[partybId] ?? text(b.partyb),
         // a line without the partner's material takes the one the company mapped its own to
         contractItemRequest: lines('contractItemRequest').map((l) => withMappedPartner(db, me, purchase ? partybId : partyaId, l)), fundsItemRequest: lines('fundsItemRequest'), bailItemRequest: lines('bailItemRequest'), saveItemRequest: lines('saveItemRequest'),
-        handleType: undefined, authorityModel: undefined, approveState: undefined, orderStatus: undefined, partnerRefused: undefined, contrChange: 0, createdDatetime: existing ? JSON.parse(existing.doc).createdDatetime : Date.now(), modiDatetime: Date.now(),
+        handleType: undefined, authorityModel: undefined, approveState: undefined, orderStatus: undefined, partnerRefused: undefined, replaced: undefined, contrChange: 0, createdDatetime: existing ? JSON.parse(existing.doc).createdDatetime : Date.now(), modiDatetime: Date.now(),
       }
       const status = submit ? S.approving : S.draft
       if (!submit) Workflow.leave(db, BUS_CODE, id)
@@ -410,12 +412,19 @@ export default {
       const existing = isNew ? null : rowOf(b.id)
       if (!isNew) {
         if (!existing || existing.company_id !== company(c)) return fail(c, 500, '合同不存在')
-        if (!EDITABLE.includes(Number(existing.order_status))) return fail(c, 500, '当前状态的合同不能修改')
+        if (!EDITABLE.includes(Number(existing.order_status)) || JSON.parse(existing.doc).replaced) return fail(c, 500, '当前状态的合同不能修改')
       }
+      // a contract started anew replaces the refused or returned one of the company's own it names
+      const named = isNew && text(b.originId) !== '' ? rowOf(b.originId) : undefined
+      const origin = named && named.company_id === company(c) && [S.refused, S.returned].includes(Number(named.order_status)) && !JSON.parse(named.doc).replaced ? named : null
       const refused = refusal(c, b, existing?.id, Number(b.handleType) === 2)
       if (refused) return refused
       try {
-        return ok(c, BigInt(db.transaction(() => store(c, b, existing))()))
+        return ok(c, BigInt(db.transaction(() => {
+          const id = store(c, b, existing)
+          if (origin) db.prepare('UPDATE contracts SET doc = ? WHERE id = ?').run(JSON.stringify({ ...JSON.parse(origin.doc), replaced: true }), origin.id)
+          return id
+        })()))
       } catch (e) {
         if (e instanceof Refusal) return fail(c, 500, e.message)
         throw e

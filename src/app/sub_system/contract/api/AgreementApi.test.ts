@@ -130,7 +130,12 @@ describe('agreements between the two companies', () => {
     const made = await ContractApi.getAgreementDetailReq(rows[0]!.id!)
     expect([made.originId, made.orderStatus, made.contractItems!.map((l) => l.relItemId)]).toEqual([REFUSED, 1, formerIds])
     expect(made.contractItems!.every((l, i) => l.id !== formerIds[i] && /^\d{18}$/.test(l.id ?? ''))).toBe(true)
-    expect((await ContractApi.getAgreementDetailReq(REFUSED)).authorityModel!.reStart).toBe(false)
+    // the refused original kept 编辑 beside its new agreement, and could be re-initiated again
+    const original = await ContractApi.getAgreementDetailReq(REFUSED)
+    expect([original.authorityModel!.reStart, original.authorityModel!.edit, original.authorityModel!.delete]).toEqual([false, false, true])
+    original.handleType = 1
+    await expect(ContractApi.agreementEditReq(original, contractUrl('updateAgreeContract'))).rejects.toMatchObject({ message: '当前状态的补充协议不能修改' })
+    await expect(ContractApi.contractAddAgreementReq(refused, contractUrl('addAgreeContract'))).rejects.toMatchObject({ message: '原补充协议不可重新发起' })
   })
 
   it('keeps each side to its own actions: the partner never edits or deletes, the drawer never receives its own', async () => {
