@@ -171,6 +171,35 @@ describe('an agreement the partner answers without a process step', () => {
   })
 })
 
+describe('an agreement come into force', () => {
+  const WAITING = '451234567890123451'
+  // the sales contract it changes: 2000 and 100 of two cements, 101000.00 in all
+  const LINE = '401234567890900455'
+
+  // the contract kept its old quantity, total and terms: the orders and payments drawn on it read them
+  it.each([
+    ['naming the contract\'s line', LINE],
+    ['naming the line of the agreement it was re-initiated from', '451234567890190453'],
+  ])('has the contract stand as it says, %s', async (_label, relItemId) => {
+    const db = s.ctx.db
+    const a = JSON.parse((db.prepare('SELECT doc FROM contract_agrees WHERE id = ?').get(WAITING) as { doc: string }).doc)
+    a.contractItems[0] = { ...a.contractItems[0], relItemId, orderNum: '2100', totalAmount: '55650.00', noTaxAmount: '49247.79', taxAmount: '6402.21' }
+    Object.assign(a, { totalAmount: '103650.00', noTaxAmount: '91725.66', taxAmount: '11924.34', endDate: 1893456000000, settleConfigRequest: { ...a.settleConfigRequest, settleDays: '20' } })
+    a.contrFunds = [{ name: '预付款', fundsTypeId: '961234567890123401', amount: '31095.00', ratio: '30', id: '451234567890123999' }]
+    db.prepare('UPDATE contract_agrees SET doc = ? WHERE id = ?').run(JSON.stringify(a), WAITING)
+    expect((await send('PUT', '/api/scm/v1/contract/agree/receive', { id: WAITING, remark: '', taskParticipants: [] }, PARTNER_USER.phone)).code).toBe(200)
+    for (const who of [DEMO.phone, PARTNER_USER.phone]) {
+      const d = (await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[5]}`, undefined, who)).data
+      expect([d.totalAmount, d.endDate, d.settleConfigRequest.settleDays, d.fundsItemRequest.map((f: { fundsTypeId: string; busId: string }) => [f.fundsTypeId, f.busId])])
+        .toEqual(['103650.00', 1893456000000, '20', [['961234567890123401', CONTRACT_IDS[5]]]])
+      const [changed, kept] = d.contractItemRequest
+      expect([changed.id, changed.orderNum, changed.totalAmount, changed.materialName, changed.shippedNum, kept.orderNum, kept.totalAmount]).toEqual([LINE, '2100', '55650.00', 'P.O42.5水泥', '0', '100', '48000.00'])
+    }
+    const listed = await send('POST', '/api/qvo/v1/basic/contract/table', { pageNum: 1, pageSize: 20, contrType: 2, amountStart: '103650', amountEnd: '103650' })
+    expect(listed.data.rows.map((r: { id: string }) => r.id)).toEqual([CONTRACT_IDS[5]])
+  })
+})
+
 describe('the contract pickers of documents', () => {
   const codes = async (contrType: number, who = DEMO.phone) =>
     ((await send('POST', '/api/qvo/v1/basic/contract/order/table', { pageNum: 1, pageSize: 50, contrType }, who)).data.rows as Array<{ code: string; partyaId: string; partybId: string }>)

@@ -72,6 +72,53 @@ function agreementOf(db, contract, drawer, patch) {
   }
 }
 
+// what an agreement in force changes of its contract: the header terms and each line's quantity and price
+const HEAD_TERMS = ['totalAmount', 'taxAmount', 'noTaxAmount', 'materialsAmount', 'tax', 'invoiceType', 'startDate', 'endDate', 'expectedArrivalTime', 'termsDesc', 'addrRemark', 'settleConfigRequest']
+const LINE_TERMS = ['orderNum', 'price', 'tax', 'totalAmount', 'noTaxAmount', 'taxAmount', 'noTaxPrice', 'remark']
+const TERM_LISTS = [['contrFunds', 'fundsItemRequest', 'fundsTypeId'], ['contrBails', 'bailItemRequest', 'bailTypeId'], ['contrSaves', 'saveItemRequest', 'saveTypeId']]
+
+/**
+ * The contract as the agreement come into force has it stand. Its lines keep their ids, materials and
+ * progress; a guarantee term keeps the id of the contract's term of its kind, so that what was paid on it stays.
+ */
+function applyAgreement(db, agreementId) {
+  const r = db.prepare('SELECT * FROM contract_agrees WHERE id = ?').get(agreementId)
+  const cr = r && db.prepare('SELECT doc FROM contracts WHERE id = ?').get(r.contr_id)
+  if (!cr) return
+  const a = JSON.parse(r.doc)
+  const k = JSON.parse(cr.doc)
+  for (const key of HEAD_TERMS) if (a[key] !== undefined && a[key] !== null) k[key] = a[key]
+  // a re-initiated agreement's lines name the lines of the agreement it came from, which name the contract's
+  const earlier = new Map(db.prepare('SELECT doc FROM contract_agrees WHERE contr_id = ? AND id <> ?').all(r.contr_id, r.id)
+    .flatMap((o) => JSON.parse(o.doc).contractItems ?? []).filter((l) => l && has(l.id)).map((l) => [text(l.id), text(l.relItemId)]))
+  const own = new Set((k.contractItemRequest ?? []).map((l) => text(l.id)))
+  const lineOf = (id) => {
+    for (let i = 0; i < 10 && id && !own.has(id); i++) id = earlier.get(id) ?? ''
+    return id
+  }
+  const changed = new Map((Array.isArray(a.contractItems) ? a.contractItems : []).filter((l) => l && has(l.relItemId)).map((l) => [lineOf(text(l.relItemId)), l]))
+  k.contractItemRequest = (k.contractItemRequest ?? []).map((l) => {
+    const n = changed.get(text(l.id))
+    if (!n) return l
+    const out = { ...l }
+    for (const key of LINE_TERMS) if (n[key] !== undefined && n[key] !== null) out[key] = n[key]
+    // the seeded lines carry their quantity and total twice
+    if (out.num !== undefined) out.num = out.orderNum
+    if (out.total !== undefined) out.total = out.totalAmount
+    return out
+  })
+  for (const [from, to, kind] of TERM_LISTS) {
+    if (!Array.isArray(a[from])) continue
+    const left = [...(k[to] ?? [])]
+    k[to] = a[from].filter((t) => t && typeof t === 'object').map((t) => {
+      const i = left.findIndex((o) => has(o?.[kind]) && text(o[kind]) === text(t[kind]))
+      const same = i >= 0 ? left.splice(i, 1)[0] : undefined
+      return { ...t, id: same ? same.id : newId(), busId: r.contr_id }
+    })
+  }
+  db.prepare('UPDATE contracts SET doc = ?, total_cents = ? WHERE id = ?').run(JSON.stringify(k), centsOf(k.totalAmount), r.contr_id)
+}
+
 const SEEDS = [
   // [id, code, name, state, sign date]
   ['451234567890123450', 'BCXY20261201001', '水泥单价调整补充协议', S.draft, '2026-12-01'],
@@ -151,7 +198,10 @@ export default {
             })
           }
         }
-        else if (r.order_status === S.receiving) update(r, passed ? S.effective : S.toReceive, passed ? {} : { receivedBefore: true })
+        else if (r.order_status === S.receiving) {
+          update(r, passed ? S.effective : S.toReceive, passed ? {} : { receivedBefore: true })
+          if (passed) applyAgreement(db2, r.id)
+        }
       },
     })
 
@@ -349,6 +399,7 @@ export default {
       const approvers = participants.some((p) => p && p.taskDefKey !== 'ccTask' && Array.isArray(p.assignees) && p.assignees.length > 0)
       if (!approvers) {
         update(r, S.effective, { receiveRemark: text(b.remark) }, null)
+        applyAgreement(db, r.id)
         moved(r, 'pass')
         return ok(c, null)
       }
