@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, chooseOption, openHome, resetStandIn, shown } from './support'
+import { chooseApprover, chooseOption, openHome, resetStandIn, shown, submitApproved } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -68,6 +68,23 @@ test('a payment against a contract: its fund item, the amount checks, the questi
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(shown(page).getByRole('banner').getByText('发起付款单', { exact: true })).toBeVisible()
   await expect(shown(page).locator('.payment-list-row').first()).not.toContainText('100,000.00')
+})
+
+// the picker read every term as unpaid, whatever was paid on it since
+test('a payment passed on a contract\'s term: the next payment reads that term less unpaid', async ({ page }) => {
+  // the earlier payment is not what this is about: drawn and passed through the stand-in
+  await submitApproved('/api/qvo-settle/v1/payment', {
+    type: 2, payWay: 1, busType: 1, refOrderType: 4, refOrderId: '401234567890123450', refCompanyId: '171234567890123457', totalAmount: '100000',
+    paymentItems: [{ id: '401234567890602450', fundsTypeId: '961234567890123402', fundsTypeName: '进度款', fundAmount: '900550.00', paidAmount: '0', amount: '100000' }],
+  })
+  await openPaymentList(page)
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await row(page, '付款依据').tap()
+  await chooseOption(page, page.getByRole('button', { name: '采购合同', exact: true }))
+  await shown(page).locator('.settle-select-card', { hasText: 'HT-2026-0101' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('选择款项类型')).toBeVisible()
+  await expect(shown(page).locator('.payment-choice', { hasText: '进度款' })).toContainText('￥800,550.00')
+  await expect(shown(page).locator('.payment-choice', { hasText: '预付款' })).toContainText('￥385,950.00')
 })
 
 test('a draft paid by acceptance bill: its order information, the bill read-only, then deleted', async ({ page }) => {
