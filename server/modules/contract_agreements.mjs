@@ -222,11 +222,18 @@ export default {
         back: waiting,
       }
     }
+    // each party reads the contract by its own number: the drawer's, or the one the partner gave it on receipt
+    const contractNoOf = (c, r, d) => {
+      const k = db.prepare('SELECT company_id, code, accept_code FROM contracts WHERE id = ?').get(r.contr_id)
+      if (!k) return text(d.contrNo)
+      return k.company_id === me(c) ? text(k.code) : text(k.accept_code) || text(k.code)
+    }
     const docJson = (c, r) => {
       const d = JSON.parse(r.doc)
       const st = r.order_status
+      const contrNo = contractNoOf(c, r, d)
       const out = {
-        ...d, id: r.id, code: r.code, orderStatus: st === S.receiving ? S.approving : st,
+        ...d, id: r.id, code: r.code, contrNo, contract: d.contract && typeof d.contract === 'object' ? { ...d.contract, code: contrNo } : d.contract, orderStatus: st === S.receiving ? S.approving : st,
         approveState: st === S.receiving ? S.approving : st, procInstId: r.proc_id ?? '', procInstKey: d.procInstKey || processOf(d.proofWay),
         returnStatus: st === S.returned ? 1 : 0, authorityModel: rightsOf(c, r, d),
       }
@@ -249,7 +256,7 @@ export default {
       else if (text(b.orderStatus) === String(S.approving)) where.oneOf('order_status', [S.approving, S.receiving])
       else if (has(b.orderStatus)) where.and('order_status = ?', Number(b.orderStatus))
       if (has(b.projectId)) where.and('project_id = ?', text(b.projectId))
-      where.containsText(['code', 'name', 'contr_name', 'contr_no', "json_extract(doc, '$.partnerName')", "json_extract(doc, '$.companyName')", "json_extract(doc, '$.projectName')"], typeof b.keyWorld === 'string' ? b.keyWorld.trim() : '')
+      where.containsText(['code', 'name', 'contr_name', 'contr_no', '(SELECT accept_code FROM contracts WHERE contracts.id = contr_id)', "json_extract(doc, '$.partnerName')", "json_extract(doc, '$.companyName')", "json_extract(doc, '$.projectName')"], typeof b.keyWorld === 'string' ? b.keyWorld.trim() : '')
       const lo = centsOf(b.amountStart)
       const hi = centsOf(b.amountEnd)
       if (lo !== null) where.and('total_cents >= ?', lo)

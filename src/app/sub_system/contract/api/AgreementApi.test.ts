@@ -50,6 +50,16 @@ describe('agreement requests', () => {
     expect(resp!.data!.rows![0]!.id).toBe(DRAFT)
   })
 
+  // the buyer read the seller's number of its own contract CG-2026-0301, on the row and the card
+  it('names the contract to the partner by the partner\'s own number, which it also finds the agreements by', async () => {
+    await signIn('13600001000')
+    const theirs = await rowsOf({ agreeType: 2, listType: 2, keyWorld: 'CG-2026-0301' })
+    expect(theirs.map((r) => [r.code, r.contrNo])).toEqual([['BCXY20261202001', 'CG-2026-0301'], ['BCXY20261203001', 'CG-2026-0301']])
+    expect((await ContractApi.getAgreementDetailReq(WAITING)).contract!.code).toBe('CG-2026-0301')
+    await signIn()
+    expect((await ContractApi.getAgreementDetailReq(WAITING)).contract!.code).toBe('XS-2026-0301')
+  })
+
   it('reads a page without rows as no rows with the total, and keeps a row whose handling record is unreadable, without it', async () => {
     await s.script({ path: '/api/scm/v1/contract/agree/table', data: { total: 45 } })
     const empty = (await ContractApi.agreementListResp(query({})))!.data!
