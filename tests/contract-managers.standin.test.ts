@@ -78,6 +78,16 @@ describe('operator changes', () => {
   })
 })
 
+describe('the contract a change names', () => {
+  // the partner read the demo company's number of its own contract XS-2026-0101
+  it('is named to the partner by the partner\'s own number, which it also finds the change by', async () => {
+    const listed = await partner('POST', '/table', { pageNum: 1, pageSize: 20, type: 1, listType: 2, contractCode: 'XS-2026-0101' })
+    expect(listed.data.rows.map((r: { id: string; contractCode: string }) => [r.id, r.contractCode])).toEqual([[SEEDED_CHANGE, 'XS-2026-0101']])
+    expect((await partner('GET', `/${SEEDED_CHANGE}`)).data.contractCode).toBe('XS-2026-0101')
+    expect((await demo('GET', `/${SEEDED_CHANGE}`)).data.contractCode).toBe('HT-2026-0101')
+  })
+})
+
 describe('a change the partner answers', () => {
   const told = (busId: string, companies: string[]) => companies.map((company) => [`/wstopic/push/activiti/${company}`, expect.objectContaining({ busCode: 'scm2030', busId })])
   const both = [DEMO.companyId, DEMO.partnerCompanyId]

@@ -12,7 +12,7 @@ import { contractBodyRefusal } from '../lib/contractTerms.mjs'
 import { newId } from '../lib/ids.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
-import { CONTRACT_IDS } from './contracts.mjs'
+import { CONTRACT_IDS, contractNumberOf } from './contracts.mjs'
 import { Workflow } from './workflow.mjs'
 
 const BUS_CODE = 'scm1050'
@@ -222,16 +222,11 @@ export default {
         back: waiting,
       }
     }
-    // each party reads the contract by its own number: the drawer's, or the one the partner gave it on receipt
-    const contractNoOf = (c, r, d) => {
-      const k = db.prepare('SELECT company_id, code, accept_code FROM contracts WHERE id = ?').get(r.contr_id)
-      if (!k) return text(d.contrNo)
-      return k.company_id === me(c) ? text(k.code) : text(k.accept_code) || text(k.code)
-    }
     const docJson = (c, r) => {
       const d = JSON.parse(r.doc)
       const st = r.order_status
-      const contrNo = contractNoOf(c, r, d)
+      // each party reads the contract by its own number
+      const contrNo = contractNumberOf(db, r.contr_id, me(c)) ?? text(d.contrNo)
       const out = {
         ...d, id: r.id, code: r.code, contrNo, contract: d.contract && typeof d.contract === 'object' ? { ...d.contract, code: contrNo } : d.contract, orderStatus: st === S.receiving ? S.approving : st,
         approveState: st === S.receiving ? S.approving : st, procInstId: r.proc_id ?? '', procInstKey: d.procInstKey || processOf(d.proofWay),

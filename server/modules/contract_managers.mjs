@@ -4,7 +4,7 @@ import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
-import { CONTRACT_IDS, CONTRACT_STATE } from './contracts.mjs'
+import { CONTRACT_IDS, CONTRACT_STATE, contractNumberOf } from './contracts.mjs'
 import { body, wire } from '../lib/documents.mjs'
 import { Workflow } from './workflow.mjs'
 import { text } from '../lib/texts.mjs'
@@ -117,7 +117,8 @@ export default {
       const waiting = !own && st === S.toPartner
       const approveState = st === S.draft ? 1 : st === S.approving ? 2 : st === S.refused ? 4 : waiting ? 12 : st === S.returned ? 16 : 3
       return wire({
-        ...d, id: r.id, orderStatus: status, approveState, procInstId: r.proc_id ?? '', procInstKey: r.proc_id ? d.procInstKey : '', unitType: own ? 1 : 2,
+        // each party reads the contract by its own number
+        ...d, id: r.id, contractCode: contractNumberOf(db, r.contract_id, company(c)) ?? d.contractCode, orderStatus: status, approveState, procInstId: r.proc_id ?? '', procInstKey: r.proc_id ? d.procInstKey : '', unitType: own ? 1 : 2,
         returnStatus: own && st === S.returned ? 1 : 0,
         flowUnits: [{ companyId: r.company_id, companyName: NAMES[r.company_id], companyRole: 8, type: 2 }],
         authorityModel: {
@@ -135,7 +136,7 @@ export default {
       const me = company(c)
       const where = new Where()
       if (text(b.type) !== '') where.and('type = ?', Number(b.type))
-      if (text(b.contractCode).trim() !== '') where.containsText(['contract_code'], text(b.contractCode).trim())
+      if (text(b.contractCode).trim() !== '') where.containsText(['contract_code', '(SELECT accept_code FROM contracts WHERE contracts.id = contract_id)', '(SELECT code FROM contracts WHERE contracts.id = contract_id)'], text(b.contractCode).trim())
       const mine = Number(b.listType) !== 2
       const asked = text(b.orderStatus)
       if (asked !== '') where.and('order_status = ?', !mine && asked === String(S.toReceive) ? String(S.toPartner) : asked)

@@ -53,6 +53,13 @@ const SEED = [
 const UNMAPPED = [[8, 1]]
 export const CONTRACT_IDS = SEED.map((_, i) => `40123456789012345${i}`)
 
+/** The number a company knows a contract by: its own as drawer, or the one it gave the contract on receipt; null for no contract. */
+export function contractNumberOf(db, contractId, companyId) {
+  const k = db.prepare('SELECT company_id, code, accept_code FROM contracts WHERE id = ?').get(text(contractId))
+  if (!k) return null
+  return k.company_id === text(companyId) ? text(k.code) : text(k.accept_code) || text(k.code)
+}
+
 const who = (k) => (k === 'demo' ? DEMO.companyId : DEMO.partnerCompanyId)
 const other = (id) => (id === DEMO.companyId ? DEMO.partnerCompanyId : DEMO.companyId)
 
