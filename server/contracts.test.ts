@@ -261,6 +261,13 @@ describe('what is paid on a contract', () => {
     await bothRead(['1200000.00', '0.00', '0.00'])
   })
 
+  it('counts only what passed between its two parties', async () => {
+    // a contract whose seller is a third company: the seeded payment went to another one
+    s.ctx.db.prepare('UPDATE contracts SET partyb_id = ? WHERE id = ?').run('171234567890123458', CONTRACT)
+    const d = (await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT}`)).data
+    expect([d.paidAmount, d.invoicedAmount]).toEqual(['0.00', '0.00'])
+  })
+
   it('counts the seller\'s own receipt once, beside the payments its buyer made', async () => {
     const got = await send('POST', '/api/qvo-settle/v1/payment', { ...onContract, type: 1, refCompanyId: buyer.company, totalAmount: '1000', taskParticipants: approver(seller) }, seller.phone)
     expect(got.code, got.message).toBe(200)

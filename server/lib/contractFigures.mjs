@@ -18,8 +18,13 @@ export function contractFigures(db, contractId) {
   let paid = new Decimal(0)
   let invoiced = new Decimal(0)
   const byTerm = new Map()
+  // only what passed between the contract's two parties counts on it
+  const k = db.prepare('SELECT partya_id a, partyb_id b FROM contracts WHERE id = ?').get(id)
+  const parties = k ? [k.a, k.b] : []
+  const between = (from, to) => from !== to && parties.includes(from) && parties.includes(to)
   if (tableOf(db, 'payments')) {
-    const docs = db.prepare(`SELECT doc FROM payments WHERE replaced = 0 AND approve_state = 3 AND receive_status <> ? AND ${onContracts} AND CAST(json_extract(doc, '$.refOrderId') AS TEXT) = ?`).all(RETURNED, id)
+    const docs = db.prepare(`SELECT company_id, ref_company_id, doc FROM payments WHERE replaced = 0 AND approve_state = 3 AND receive_status <> ? AND ${onContracts} AND CAST(json_extract(doc, '$.refOrderId') AS TEXT) = ?`)
+      .all(RETURNED, id).filter((r) => between(r.company_id, r.ref_company_id))
     for (const { doc } of docs) {
       const d = JSON.parse(doc)
       paid = paid.plus(dec(d.totalAmount))
@@ -31,7 +36,8 @@ export function contractFigures(db, contractId) {
   }
   if (tableOf(db, 'invoice_batches')) {
     // a batch names its contracts in its lines
-    const docs = db.prepare(`SELECT doc FROM invoice_batches WHERE order_status = ? AND ${onContracts}`).all(BATCH_IN_FORCE)
+    const docs = db.prepare(`SELECT company_id, ref_company_id, doc FROM invoice_batches WHERE order_status = ? AND ${onContracts}`).all(BATCH_IN_FORCE)
+      .filter((r) => between(r.company_id, r.ref_company_id))
     for (const { doc } of docs) {
       for (const line of JSON.parse(doc).refOrderList ?? []) {
         if (line && text(line.refOrderId) === id) invoiced = invoiced.plus(dec(line.curInvoiceAmount))
