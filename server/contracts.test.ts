@@ -122,6 +122,23 @@ describe('a contract answered without a process step', () => {
   })
 })
 
+describe('a contract the partner receives with its own approval', () => {
+  const told = (busId: string) => [[`/wstopic/push/activiti/${DEMO.companyId}`, expect.objectContaining({ busCode: 'qvo1010', busId })]]
+  // the drawer's list kept 待接收 while the receipt ran, and after it passed
+  it('reaches the drawer when that approval starts and when it passes', async () => {
+    const id = CONTRACT_IDS[7]!
+    const started = await publishedDuring(s, async () => {
+      const r = await send('PUT', '/api/qvo/v1/basic/contract/receiveAndUpdate', { id, acceptGenerateFlag: '1', receiverIds: PARTNER_USER.userId, receiverNames: PARTNER_USER.name, taskParticipants: approver(PARTNER_USER) }, PARTNER_USER.phone)
+      expect(r.code, r.message).toBe(200)
+    })
+    expect(started).toEqual(expect.arrayContaining(told(id)))
+    const procId = (s.ctx.db.prepare('SELECT recv_proc_id p FROM contracts WHERE id = ?').get(id) as { p: string }).p
+    const passed = await publishedDuring(s, async () => expect(Workflow.completeAs(s.ctx.db, procId, PARTNER_USER.userId, DEMO.partnerCompanyId, true)).toBe(true))
+    expect(passed).toEqual(expect.arrayContaining(told(id)))
+    expect((await send('GET', `/api/qvo/v1/basic/contract/${id}`)).data.orderStatus).toBe(54)
+  })
+})
+
 describe('the approval units of a refused or returned contract', () => {
   const units = async (id: string) => ((await send('GET', `/api/qvo/v1/basic/contract/${id}`)).data.flowUnits as Array<{ approveState: number }>).map((u) => u.approveState)
 
@@ -153,7 +170,7 @@ describe('agreement money', () => {
   })
 })
 
-describe('an agreement the partner answers without a process step', () => {
+describe('an agreement the partner answers', () => {
   const told = (busId: string, companies: string[]) => companies.map((company) => [`/wstopic/push/activiti/${company}`, expect.objectContaining({ busCode: 'scm1050', busId })])
   const both = [DEMO.companyId, DEMO.partnerCompanyId]
   const A = '/api/scm/v1/contract/agree'
@@ -168,6 +185,19 @@ describe('an agreement the partner answers without a process step', () => {
     s.ctx.db.prepare('UPDATE contract_agrees SET order_status = 12 WHERE id = ?').run('451234567890123453')
     const frames = await publishedDuring(s, async () => expect((await (run as () => Promise<Answer>)()).code).toBe(200))
     expect(frames).toEqual(expect.arrayContaining(told(id as string, companies as string[])))
+  })
+
+  // the receiver's own approval tells the receiver alone: the drawer's list kept 待接收 while it ran, and after
+  it('received into the receiver\'s own approval reaches the drawer when that starts and when it passes', async () => {
+    const id = '451234567890123452'
+    const steps = ['approveTask', 'leaderTask'].map((taskDefKey) => ({ taskDefKey, assignees: [{ userId: PARTNER_USER.userId, userName: PARTNER_USER.name }] }))
+    const started = await publishedDuring(s, async () => expect((await send('PUT', `${A}/receive`, { id, remark: '', taskParticipants: steps }, PARTNER_USER.phone)).code).toBe(200))
+    expect(started).toEqual(expect.arrayContaining(told(id, [DEMO.companyId])))
+    const procId = (s.ctx.db.prepare('SELECT proc_id p FROM contract_agrees WHERE id = ?').get(id) as { p: string }).p
+    expect(Workflow.completeAs(s.ctx.db, procId, PARTNER_USER.userId, DEMO.partnerCompanyId, true)).toBe(true)
+    const passed = await publishedDuring(s, async () => expect(Workflow.completeAs(s.ctx.db, procId, PARTNER_USER.userId, DEMO.partnerCompanyId, true)).toBe(true))
+    expect(passed).toEqual(expect.arrayContaining(told(id, [DEMO.companyId])))
+    expect((await send('GET', `${A}/${id}`)).data.orderStatus).toBe(54)
   })
 })
 

@@ -201,6 +201,8 @@ export default {
         else if (r.order_status === S.receiving) {
           update(r, passed ? S.effective : S.toReceive, passed ? {} : { receivedBefore: true })
           if (passed) applyAgreement(db2, r.id)
+          // the step is the receiver's own process: the drawer's open pages are told here
+          Workflow.announceMove(db2, BUS_CODE, r.id, [r.company_id], passed ? 'pass' : 'refuse', '补充协议')
         }
       },
     })
@@ -411,6 +413,7 @@ export default {
         starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name }, taskParticipants: participants,
       })
       update(r, S.receiving, { receiveRemark: text(b.remark) }, procId)
+      moved(r, 'start', [r.company_id])
       return ok(c, null)
     }))
 

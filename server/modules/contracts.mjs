@@ -335,6 +335,8 @@ export default {
           // the receiving company's approval of its receipt: in force, or back to be received again
           const d = { ...JSON.parse(r.doc), receiptRefused: result !== 'approved' }
           db2.prepare('UPDATE contracts SET order_status = ?, recv_proc_id = NULL, doc = ? WHERE id = ?').run(String(result === 'approved' ? S.effective : S.toReceive), JSON.stringify(d), r.id)
+          // the step is the receiver's own process: the drawer's open pages are told here
+          Workflow.announceMove(db2, BUS_CODE, r.id, [r.company_id], result === 'approved' ? 'pass' : 'refuse', Number(r.contr_type) === 1 ? '采购合同' : '销售合同')
           return
         }
         db2.prepare('UPDATE contracts SET order_status = ? WHERE id = ?').run(String(result === 'approved' ? S.toReceive : S.refused), r.id)
@@ -540,6 +542,7 @@ export default {
             variables: { contrType: Number(r.contr_type), companyId: String(r.company_id), submitCompanyId: String(me) },
           })
           db.prepare('UPDATE contracts SET order_status = ?, accept_code = ?, doc = ?, recv_proc_id = ? WHERE id = ?').run(String(S.approving), acceptCode, JSON.stringify({ ...d, receiptRefused: false }), procId, r.id)
+          moved(r, 'start', [r.company_id])
         })()
       } catch (e) {
         if (e instanceof Refusal) return fail(c, 500, e.message)
