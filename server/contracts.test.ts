@@ -228,6 +228,23 @@ describe('an agreement come into force', () => {
     const listed = await send('POST', '/api/qvo/v1/basic/contract/table', { pageNum: 1, pageSize: 20, contrType: 2, amountStart: '103650', amountEnd: '103650' })
     expect(listed.data.rows.map((r: { id: string }) => r.id)).toEqual([CONTRACT_IDS[5]])
   })
+
+  it('changes the contract\'s line also when the refused one it was re-initiated from is deleted meanwhile', async () => {
+    const REFUSED = '451234567890123453'
+    const { id, code, procInstId, procInstKey, ...anew } = (await send('GET', `/api/scm/v1/contract/agree/${REFUSED}`)).data
+    expect([id, code === '', procInstId, procInstKey === '']).toEqual([REFUSED, false, '', false])
+    // as the editor sends a re-initiated one: each line names the line it was made from
+    const lines = anew.contractItems.map(({ id: former, ...l }: { id: string }, i: number) => ({ ...l, relItemId: former, ...(i === 0 ? { orderNum: '2100', totalAmount: '55650.00', noTaxAmount: '49247.79', taxAmount: '6402.21' } : {}) }))
+    const t = lineTotals(lines, '13')
+    const made = await send('POST', '/api/qvo/v1/contract/agree', { ...anew, originId: REFUSED, handleType: 1, contractItems: lines, totalAmount: t.total.toFixed(2), noTaxAmount: t.noTax.toFixed(2), taxAmount: t.total.minus(t.noTax).toFixed(2) })
+    expect(made.code, made.message).toBe(200)
+    expect((await send('DELETE', `/api/scm/v1/contract/agree/${REFUSED}`)).code).toBe(200)
+    // its approval and sending are not what this is about
+    s.ctx.db.prepare('UPDATE contract_agrees SET order_status = 12 WHERE id = ?').run(made.data)
+    expect((await send('PUT', '/api/scm/v1/contract/agree/receive', { id: made.data, remark: '', taskParticipants: [] }, PARTNER_USER.phone)).code).toBe(200)
+    const d = (await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT_IDS[5]}`)).data
+    expect([d.totalAmount, d.contractItemRequest[0].id, d.contractItemRequest[0].orderNum]).toEqual([t.total.toFixed(2), LINE, '2100'])
+  })
 })
 
 describe('the contract pickers of documents', () => {

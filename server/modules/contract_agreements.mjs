@@ -78,6 +78,20 @@ const LINE_TERMS = ['orderNum', 'price', 'tax', 'totalAmount', 'noTaxAmount', 't
 const TERM_LISTS = [['contrFunds', 'fundsItemRequest', 'fundsTypeId'], ['contrBails', 'bailItemRequest', 'bailTypeId'], ['contrSaves', 'saveItemRequest', 'saveTypeId']]
 
 /**
+ * The contract line an agreement line's `relItemId` stands for: a re-initiated agreement's lines name
+ * the lines of the agreement it came from, which name the contract's.
+ */
+function contractLineOf(db, contractId, agreementId, contract) {
+  const earlier = new Map(db.prepare('SELECT doc FROM contract_agrees WHERE contr_id = ? AND id <> ?').all(text(contractId), text(agreementId))
+    .flatMap((o) => JSON.parse(o.doc).contractItems ?? []).filter((l) => l && has(l.id)).map((l) => [text(l.id), text(l.relItemId)]))
+  const own = new Set((contract.contractItemRequest ?? []).map((l) => text(l.id)))
+  return (id) => {
+    for (let i = 0; i < 10 && id && !own.has(id); i++) id = earlier.get(id) ?? ''
+    return id
+  }
+}
+
+/**
  * The contract as the agreement come into force has it stand. Its lines keep their ids, materials and
  * progress; a guarantee term keeps the id of the contract's term of its kind, so that what was paid on it stays.
  */
@@ -88,15 +102,9 @@ function applyAgreement(db, agreementId) {
   const a = JSON.parse(r.doc)
   const k = JSON.parse(cr.doc)
   for (const key of HEAD_TERMS) if (a[key] !== undefined && a[key] !== null) k[key] = a[key]
-  // a re-initiated agreement's lines name the lines of the agreement it came from, which name the contract's
-  const earlier = new Map(db.prepare('SELECT doc FROM contract_agrees WHERE contr_id = ? AND id <> ?').all(r.contr_id, r.id)
-    .flatMap((o) => JSON.parse(o.doc).contractItems ?? []).filter((l) => l && has(l.id)).map((l) => [text(l.id), text(l.relItemId)]))
-  const own = new Set((k.contractItemRequest ?? []).map((l) => text(l.id)))
-  const lineOf = (id) => {
-    for (let i = 0; i < 10 && id && !own.has(id); i++) id = earlier.get(id) ?? ''
-    return id
-  }
-  const changed = new Map((Array.isArray(a.contractItems) ? a.contractItems : []).filter((l) => l && has(l.relItemId)).map((l) => [lineOf(text(l.relItemId)), l]))
+  const lineOf = contractLineOf(db, r.contr_id, r.id, k)
+  const changed = new Map((Array.isArray(a.contractItems) ? a.contractItems : []).filter((l) => l && has(l.relItemId))
+    .map((l) => [text(a.contractLines?.[text(l.id)]) || lineOf(text(l.relItemId)), l]))
   k.contractItemRequest = (k.contractItemRequest ?? []).map((l) => {
     const n = changed.get(text(l.id))
     if (!n) return l
@@ -236,6 +244,7 @@ export default {
       }
       // the drawer's choice of approvers stays with the drawer
       if (!own(c, r)) delete out.taskParticipants
+      delete out.contractLines
       return wire(out)
     }
     const rowJson = (c, r) => {
@@ -305,6 +314,9 @@ export default {
         handleType: undefined, authorityModel: undefined, approveState: undefined, orderStatus: status, receivedBefore: undefined, rejectRemark: undefined,
         createdDatetime: existing ? before.createdDatetime : Date.now(), createdName: existing ? before.createdName : session(c).user.name, modiDatetime: Date.now(),
       }
+      // the contract line each line stands for, kept while the agreement it came from may go
+      const lineOf = contractLineOf(db, contract.id, id, contract)
+      d.contractLines = Object.fromEntries(d.contractItems.filter((l) => has(l.relItemId)).map((l) => [l.id, lineOf(text(l.relItemId)) || text(before.contractLines?.[l.id])]))
       if (!submit) Workflow.leave(db, BUS_CODE, id)
       db.prepare('DELETE FROM contract_agrees WHERE id = ?').run(id)
       insert(db, { ...d, procInstId: '' }, existing?.created_at ?? Date.now())
