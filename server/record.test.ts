@@ -211,6 +211,23 @@ describe('states gate every action', () => {
     expect([again.code, again.message]).toEqual([200, '成功'])
   })
 
+  it.each([
+    ['goods receipt', 'receiveGoods', '/receive/goods', { thisReceiveGoodsNum: '2' }],
+    ['sale return', 'saleReturn', '/sale/return', { thisReturnReceiptNum: '2' }],
+    ['purchase return', 'purchaseReturn', '/purchase/return', { thisReturnNum: '2' }],
+  ])('a %s its approval refused is offered for editing, and is edited and submitted again', async (_name, kind, stem, qty) => {
+    const body = { partybId: PARTNER_CO, items: [{ materialName: '螺纹钢', price: '10', tax: '13', totalAmount: '20', ...qty }] }
+    expect((await demo('POST', Q + stem, { ...body, handleType: 2, taskParticipants: approvers(ME) })).code).toBe(200)
+    const id = newest(kind).id
+    expect((await approve(procOfTrade(id), false)).code).toBe(200)
+    expect(newest(kind).status).toBe(53)
+    const refused = (await demo('GET', `${Q}${stem}/${id}`)).data as { authorityModel: { edit: boolean; delete: boolean } }
+    expect(refused.authorityModel).toMatchObject({ edit: true, delete: false })
+    const again = await demo('PUT', Q + stem, { ...body, id, handleType: 2, taskParticipants: approvers(ME) })
+    expect([again.code, again.message]).toEqual([200, '成功'])
+    expect(newest(kind).status).toBe(13)
+  })
+
   it('an invoice batch in force is answered once by the partner, and the owner cannot receive its own', async () => {
     const id = '971234567890123401'
     expect((await demo('PUT', `${QS}/invoice/batch/receive`, { id })).code).toBe(500)

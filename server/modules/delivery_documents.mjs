@@ -260,11 +260,13 @@ export default {
       const received_ = (c, id) => db.prepare('SELECT * FROM trade_docs WHERE id = ? AND kind = ? AND partner_id = ?').get(id, kind, me(c))
       // the partner answers a document in force once: receive it, or send it back or reject it before that
       const awaiting = (r) => r.status === S.effective && !JSON.parse(r.doc).receivedAt
-      // the issuing company edits a draft or a document sent back or rejected, and deletes only a draft
+      // the issuing company edits a draft or a document sent back or rejected (refused in approval too,
+      // where its kind allows it), and deletes only a draft
       const deletable = (r) => r.status === S.draft || Boolean(DocPolicies.get(kind)?.deletable?.(db, r))
+      const editable = [S.draft, S.back, S.rejected, ...(DocPolicies.get(kind)?.reEditable ? [S.refused] : [])]
       const rights = (c, r) => {
         const mine = r.company_id === me(c)
-        return { edit: mine && [S.draft, S.back, S.rejected].includes(r.status), delete: mine && deletable(r) }
+        return { edit: mine && editable.includes(r.status), delete: mine && deletable(r) }
       }
       const wire = (c, r) => ({
         ...JSON.parse(r.doc), id: asBigInt(r.id), code: r.code, orderStatus: r.status, approveState: tradeApproveState(r.status), companyId: asBigInt(r.company_id),
@@ -339,7 +341,6 @@ export default {
         if (origin) return origin.status === S.back ? create(c, b) : fail(c, 500, '当前状态不可修改')
         const r = own(c, text(b.id))
         if (!r) return fail(c, 500, `${name}不存在`)
-        const editable = [S.draft, S.back, S.rejected, ...(DocPolicies.get(kind)?.reEditable ? [S.refused] : [])]
         if (!editable.includes(r.status)) return fail(c, 500, '当前状态不可修改')
         const bad = saveRefusal(kind, b, upstreamLine)
         if (bad) return formFail(c, bad)

@@ -15,8 +15,8 @@ import { bigId } from '../lib/idtext.mjs'
 const BASE = '/api/qvo/v1/receive/goods'
 const PURCHASE_SYS = '252496433972895785'
 const ACTIONS = ['QVO-PURCHASER-RECEIVE-ADD', 'QVO-PURCHASER-RECEIVE-UPDATE', 'QVO-PURCHASER-RECEIVE-DELETE']
-const S = { draft: 1, rejected: 14, back: 16 }
-const EDITABLE = [S.draft, S.back, S.rejected]
+const S = { draft: 1, rejected: 14, back: 16, refused: 53 }
+const EDITABLE = [S.draft, S.back, S.rejected, S.refused]
 
 /** The partner's seeded shipment to the demo company, and the demo company's draft receipt of it. */
 export const RECEIPT_IDS = { partnerShipment: '871234567890123402', fromShipment: '861234567890123460' }
@@ -30,8 +30,8 @@ function receiptLine(l, busId) {
   return { ...out, orderNum: n, thisReceiveGoodsNum: n, arrivalNum: n, executedNum: '0', returnedNum: '0', warehouseId: null, warehouseName: null }
 }
 
-// a receipt takes no more than its order line has left
-DocPolicies.set('receiveGoods', { refuse: (db, doc, id, companyId) => orderLineRefusal(db, 'receiveGoods', doc, id, companyId) })
+// a receipt takes no more than its order line has left; refused in approval, it is edited and sent again
+DocPolicies.set('receiveGoods', { refuse: (db, doc, id, companyId) => orderLineRefusal(db, 'receiveGoods', doc, id, companyId), reEditable: true })
 
 /** What the company's receipts (drafts included, refused ones not) take of each order line, by the order line's id. */
 function receivedByOrderLine(db) {

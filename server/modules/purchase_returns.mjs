@@ -38,6 +38,8 @@ function countOnReceipt(db, row) {
 // the issuer may still withdraw a return in approval by deleting it, until an approver has acted;
 // the shared delete ends its process
 DocPolicies.set('purchaseReturn', {
+  // refused in approval, it is edited and sent again
+  reEditable: true,
   // returns of a receipt still in approval count against what is left to return of its lines
   check(db, doc, companyId) {
     for (const l of Array.isArray(doc.items) ? doc.items : []) {

@@ -15,7 +15,7 @@ import { DocPolicies, leftToReturn, lineQuantity } from './delivery_documents.mj
 const SALES_SYS = '252496692748869677'
 const BASE = '/api/qvo/v1/sale/return'
 const S = { draft: 1, approving: 13, rejected: 14, back: 16, effective: 54, refused: 53 }
-const EDITABLE = [S.draft, S.back, S.rejected]
+const EDITABLE = [S.draft, S.back, S.rejected, S.refused]
 const ACTIONS = ['QVO-SALES-RETURN-ADD', 'QVO-SALES-RETURN-UPDATE', 'QVO-SALES-RETURN-DELETE']
 export const SALE_RETURN_IDS = { draft: '881234567890123401' }
 
@@ -27,8 +27,10 @@ const shipmentLeft = (db, companyId, relItemId, selfId) => leftToReturn(db, {
   upstream: 'shipments', kind: 'saleReturn', companyId, relItemId, selfId, states: [S.approving, S.effective], held: (line) => dec(lineQuantity('shipments', line)),
 })
 
-// a return of a shipment's goods is asked about what the shipment has left to take back
+// a return of a shipment's goods is asked about what the shipment has left to take back; refused in
+// approval, it is edited and sent again
 DocPolicies.set('saleReturn', {
+  reEditable: true,
   check(db, doc, companyId) {
     for (const l of Array.isArray(doc.items) ? doc.items : []) {
       const left = text(l.relItemId) ? shipmentLeft(db, text(companyId), text(l.relItemId), text(doc.id)) : null
