@@ -249,6 +249,24 @@ describe('a sale return of a shipment', () => {
     approve('trade_docs', ret)
     expect([await asked('2'), await asked('3')]).toEqual([200, 220])
   })
+
+  it('in force, is counted on the shipment line, which is no longer offered once all of it came back', async () => {
+    const SHIPMENT = '871234567890123403'
+    const line = `${SHIPMENT.slice(0, 16)}11`
+    const back = async (n: string) => {
+      const id = String((await call('POST', `${Q}/sale/return`, {
+        busType: 1, name: '退回', refOrderType: 21, refOrderId: SHIPMENT, partybId: DEMO.partnerCompanyId, handleType: 2, taskParticipants: approvers(),
+        items: [{ relItemId: line, materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', orderNum: n, thisReturnReceiptNum: n, price: '4380', tax: '13', totalAmount: String(4380 * Number(n)), warehouseId: '331234567890123400', batchCode: 'PC20260001' }],
+      })).data)
+      approve('trade_docs', id)
+    }
+    const shipped = async () => ((await call('GET', `${Q}/shipments/${SHIPMENT}`)).data as { items: Row[] }).items[0]!.returnedNum
+    const offered = async () => ((await call('POST', `${Q}/shipments/item/list`, { busId: SHIPMENT, executedNumFlag: 1 })).data as Row[]).map((l) => String(l.id))
+    await back('4')
+    expect([await shipped(), await offered()]).toEqual(['4', [line]])
+    await back('2')
+    expect([await shipped(), await offered()]).toEqual(['6', []])
+  })
 })
 
 describe('the seeded shipments', () => {

@@ -90,6 +90,23 @@ export function leftToReturn(db, { upstream, kind, companyId, relItemId, selfId,
   return held(line).minus(sum(taken))
 }
 
+/** A return of `kind` in force counts on the company's `upstream` lines it came from: their returned quantity grows by it. */
+export function countReturned(db, row, { upstream, kind }) {
+  const lines = new Map((JSON.parse(row.doc).items ?? []).filter((l) => text(l.relItemId)).map((l) => [text(l.relItemId), l]))
+  if (lines.size === 0) return
+  for (const r of db.prepare('SELECT id, doc FROM trade_docs WHERE kind = ? AND company_id = ?').all(upstream, row.company_id)) {
+    const d = JSON.parse(r.doc)
+    let changed = false
+    for (const l of d.items ?? []) {
+      const back = lines.get(text(l.id))
+      if (!back) continue
+      l.returnedNum = plain(dec(l.returnedNum).plus(dec(lineQuantity(kind, back))))
+      changed = true
+    }
+    if (changed) db.prepare('UPDATE trade_docs SET doc = ? WHERE id = ?').run(JSON.stringify(d), r.id)
+  }
+}
+
 /**
  * What a document's lines break whether saved or submitted: quantities (a notice's may be 0, no
  * other's), prices and totals; a draft may leave a quantity empty.

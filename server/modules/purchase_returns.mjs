@@ -2,10 +2,10 @@
 // rebar to the partner. The documents themselves live with the shared delivery-document routes;
 // what is the purchase return's own is who may delete one. The returns are taken from the goods
 // receipts in force (the trade lists seed one).
-import { dec, plain } from '../lib/decimals.mjs'
+import { dec } from '../lib/decimals.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
-import { DocPolicies, leftToReturn } from './delivery_documents.mjs'
+import { countReturned, DocPolicies, leftToReturn } from './delivery_documents.mjs'
 import { TRADE_DOC_IDS } from './trade_lists.mjs'
 import { drawUpSaleReturn } from './purchase_returns_to_supplier.mjs'
 import { text } from '../lib/texts.mjs'
@@ -18,23 +18,6 @@ const APPROVING = 13
 const receiptLeft = (db, companyId, relItemId, selfId) => leftToReturn(db, {
   upstream: 'receiveGoods', kind: 'purchaseReturn', companyId, relItemId, selfId, states: [APPROVING], held: (line) => dec(line.orderNum).minus(dec(line.returnedNum)),
 })
-/** A return in force counts on the receipt lines it came from: what is left to return of them shrinks by it. */
-function countOnReceipt(db, row) {
-  const lines = new Map((JSON.parse(row.doc).items ?? []).filter((l) => text(l.relItemId)).map((l) => [text(l.relItemId), l]))
-  if (lines.size === 0) return
-  for (const r of db.prepare("SELECT id, doc FROM trade_docs WHERE kind = 'receiveGoods' AND company_id = ?").all(row.company_id)) {
-    const d = JSON.parse(r.doc)
-    let changed = false
-    for (const l of d.items ?? []) {
-      const back = lines.get(text(l.id))
-      if (!back) continue
-      l.returnedNum = plain(dec(l.returnedNum).plus(dec(back.thisReturnNum ?? back.orderNum)))
-      changed = true
-    }
-    if (changed) db.prepare('UPDATE trade_docs SET doc = ? WHERE id = ?').run(JSON.stringify(d), r.id)
-  }
-}
-
 // the issuer may still withdraw a return in approval by deleting it, until an approver has acted;
 // the shared delete ends its process
 DocPolicies.set('purchaseReturn', {
@@ -55,7 +38,7 @@ DocPolicies.set('purchaseReturn', {
   },
   // in force, the return is counted on its receipt and reaches the supplier as its sale return to complete
   onEffective(db, row) {
-    countOnReceipt(db, row)
+    countReturned(db, row, { upstream: 'receiveGoods', kind: 'purchaseReturn' })
     drawUpSaleReturn(db, row)
   },
 })

@@ -10,7 +10,7 @@ import { MATERIAL_IDS } from './materials.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
 import { dec } from '../lib/decimals.mjs'
-import { DocPolicies, leftToReturn, lineQuantity } from './delivery_documents.mjs'
+import { countReturned, DocPolicies, leftToReturn, lineQuantity } from './delivery_documents.mjs'
 
 const SALES_SYS = '252496692748869677'
 const BASE = '/api/qvo/v1/sale/return'
@@ -22,15 +22,16 @@ export const SALE_RETURN_IDS = { draft: '881234567890123401' }
 // the approval block's state of a document state: draft, in approval, passed, refused
 const approveStateOf = (status) => (status === S.draft ? 1 : status === S.effective ? 3 : status === S.refused ? 4 : 2)
 
-/** What is left to take back of the company's own shipment line: its quantity less the other returns of it in approval or in force. */
+/** What is left to take back of the company's own shipment line: its quantity less what came back, and the other returns of it in approval. */
 const shipmentLeft = (db, companyId, relItemId, selfId) => leftToReturn(db, {
-  upstream: 'shipments', kind: 'saleReturn', companyId, relItemId, selfId, states: [S.approving, S.effective], held: (line) => dec(lineQuantity('shipments', line)),
+  upstream: 'shipments', kind: 'saleReturn', companyId, relItemId, selfId, states: [S.approving], held: (line) => dec(lineQuantity('shipments', line)).minus(dec(line.returnedNum)),
 })
-
 // a return of a shipment's goods is asked about what the shipment has left to take back; refused in
 // approval, it is edited and sent again
 DocPolicies.set('saleReturn', {
   reEditable: true,
+  // in force, it counts on the shipment lines it came from
+  onEffective: (db, row) => countReturned(db, row, { upstream: 'shipments', kind: 'saleReturn' }),
   check(db, doc, companyId) {
     for (const l of Array.isArray(doc.items) ? doc.items : []) {
       const left = text(l.relItemId) ? shipmentLeft(db, text(companyId), text(l.relItemId), text(doc.id)) : null

@@ -9,6 +9,7 @@ import { companyNameOf, issuerState } from '../lib/documents.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { RECEIVER_STATE_SQL, receiverState } from './shipments.mjs'
+import { lineQuantity } from './delivery_documents.mjs'
 import { cached, finite, pageAt, tablePage, Where } from '../lib/tables.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
@@ -246,8 +247,11 @@ export default {
           const open = items.map((l) => settleLine(kind, l, sums)).filter((x) => x.left.gt(0)).map((x) => x.line)
           return ok(c, open.map((l) => ({ ...l, id: bigId(l.id), busId: bigId(r.id), materialId: bigId(l.materialId), relMaterialId: bigId(l.relMaterialId) })))
         }
-        // a receipt's lines are picked to be returned, so what they returned is no longer open
-        const left = (l) => kind === 'receiveGoods' ? dec(l.orderNum).minus(dec(l.returnedNum)) : dec(l.orderNum).minus(dec(l.executedNum)).plus(dec(l.returnedNum))
+        // a receipt's lines, and the seller's own shipment lines, are picked to be returned, so what
+        // they returned is no longer open
+        const returnable = kind === 'receiveGoods' || (kind === 'shipments' && r.company_id === me(c))
+        const held = (l) => (kind === 'shipments' ? dec(lineQuantity(kind, l)) : dec(l.orderNum))
+        const left = (l) => returnable ? held(l).minus(dec(l.returnedNum)) : dec(l.orderNum).minus(dec(l.executedNum)).plus(dec(l.returnedNum))
         const open = (l) => Number(b.executedNumFlag) !== 1 || left(l).gt(0)
         return ok(c, items.filter(open).map((l) => ({ ...l, id: bigId(l.id), busId: bigId(r.id), materialId: bigId(l.materialId), relMaterialId: bigId(l.relMaterialId) })))
       })
