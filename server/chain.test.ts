@@ -323,6 +323,30 @@ describe('receiving goods', () => {
   })
 })
 
+describe('an order line', () => {
+  const lineOf = async (token?: string) => ((await call('GET', `${Q}/basic/purchase/order/${ORDER}`, undefined, token)).data as { items: Row[] }).items.find((l) => String(l.id) === ORDER_LINE)!
+  const ship = async (n: string, handleType = 1) => (await call('POST', `${Q}/shipments`, {
+    handleType, busType: 1, refOrderType: 6, refOrderId: ORDER, partybId: DEMO.companyId, taskParticipants: approvers('approveTask', them),
+    items: [{ relItemId: ORDER_LINE, materialId: MATERIAL_IDS.partner, relMaterialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', thisShipmentsNum: n, price: '4250', tax: '13', totalAmount: String(4250 * Number(n)), warehouseId: '331234567890123501', batchCode: 'PC20260101' }],
+  }, await seller()))
+
+  it('reads as executed what the reader\'s own shipments or receipts take of it, so a line shipped in full is no longer offered', async () => {
+    expect((await lineOf(await seller())).executedNum).toBe('0')
+    const first = await ship('5')
+    expect(first.code).toBe(200)
+    expect((await lineOf(await seller())).executedNum).toBe('5')
+    // the buyer reads what its receipts took, as its received quantity
+    const buyer = await lineOf()
+    expect(buyer.executedNum).toBe(buyer.receivedNum)
+    // refused in approval, a shipment holds nothing of the line
+    const second = await ship('15', 2)
+    expect((await lineOf(await seller())).executedNum).toBe('20')
+    const proc = db().prepare('SELECT proc_inst_id FROM trade_docs WHERE id = ?').get(String(second.data)).proc_inst_id
+    expect(Workflow.completeAs(db(), proc, PARTNER_USER.userId, DEMO.partnerCompanyId, false)).toBe(true)
+    expect((await lineOf(await seller())).executedNum).toBe('5')
+  })
+})
+
 describe('delivery notices', () => {
   it('refused in the sender\'s own approval never reach the receiver\'s list', async () => {
     const token = await seller()

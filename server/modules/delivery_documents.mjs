@@ -158,6 +158,22 @@ export function orderLineOf(db, lineId) {
 
 const QTY = Object.fromEntries(KINDS.map((k) => [k[0], k[4]]))
 
+/** The company's documents of `kind` but `exceptId` that hold part of their order lines, each line with the order line it stands on. */
+function holdingDocs(db, kind, companyId, exceptId = '') {
+  // refused in approval, or sent back or rejected by the receiver, a document holds nothing of its order
+  return db.prepare(`SELECT * FROM trade_docs WHERE kind = ? AND company_id = ? AND id != ? AND status NOT IN (${S.refused}, ${S.back}, ${S.rejected})`).all(kind, text(companyId), text(exceptId))
+    .map((r) => ({ code: r.code, lines: (JSON.parse(r.doc).items ?? []).map((l) => ({ l, up: orderLineOf(db, l.relItemId) })) }))
+}
+
+/** What the company's documents of `kind` hold of each order line, by the order line's id. */
+function executedByOrderLine(db, kind, companyId) {
+  const taken = new Map()
+  for (const o of holdingDocs(db, kind, companyId)) {
+    for (const { l, up } of o.lines) if (up) taken.set(text(up.line.id), [...(taken.get(text(up.line.id)) ?? []), l[QTY[kind]]])
+  }
+  return new Map([...taken].map(([k, v]) => [k, plain(sum(v))]))
+}
+
 /**
  * Receipts and shipments stay within their order lines: a document's lines of one order line, added
  * to the company's other documents of that kind on it (drafts included, whether they came from the
@@ -169,9 +185,7 @@ const QTY = Object.fromEntries(KINDS.map((k) => [k[0], k[4]]))
 export function orderLineRefusal(db, kind, doc, id, companyId) {
   const qty = QTY[kind]
   const word = kind === 'receiveGoods' ? '收货' : '发货'
-  // refused in approval, or sent back or rejected by the receiver, a document holds nothing of its order
-  const others = db.prepare(`SELECT * FROM trade_docs WHERE kind = ? AND company_id = ? AND id != ? AND status NOT IN (${S.refused}, ${S.back}, ${S.rejected})`).all(kind, text(companyId), text(id))
-    .map((r) => ({ code: r.code, lines: (JSON.parse(r.doc).items ?? []).map((l) => ({ l, up: orderLineOf(db, l.relItemId) })) }))
+  const others = holdingDocs(db, kind, companyId, id)
   const asked = new Map()
   for (const l of doc.items ?? []) {
     const up = orderLineOf(db, l.relItemId)
@@ -248,6 +262,8 @@ export default {
     const { db } = ctx
     // the notices' own rules answer before the shared document routes below
     noticeRoutes(app, ctx)
+    // an order's lines tell what the reader's shipments or receipts hold of them
+    ctx.executedByOrderLine = (kind, companyId) => executedByOrderLine(db, kind, companyId)
     const me = (c) => ctx.session(c).companyId
     const setStatus = (id, status) => db.prepare('UPDATE trade_docs SET status = ? WHERE id = ?').run(status, id)
 

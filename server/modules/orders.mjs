@@ -177,7 +177,12 @@ export default {
         authorityModel: { edit: own && EDITABLE.includes(r.status), delete: own && EDITABLE.includes(r.status) },
       }
       const received = withItems ? ctx.receivedByOrderLine?.() : undefined
-      if (withItems) out.items = (d.items ?? []).map((l) => ({ ...withPartnerMaterial(r, l), id: bigId(l.id), materialId: bigId(l.materialId), receivedNum: received?.get(String(l.id)) ?? l.receivedNum ?? '0' })).map((l) => ({ ...l, relMaterialId: bigId(l.relMaterialId) }))
+      // the seller executes an order by its shipments, the buyer by its receipts
+      const executed = withItems ? ctx.executedByOrderLine?.((r.type === 2) === own ? 'shipments' : 'receiveGoods', me(c)) : undefined
+      if (withItems) out.items = (d.items ?? []).map((l) => ({
+        ...withPartnerMaterial(r, l), id: bigId(l.id), materialId: bigId(l.materialId), receivedNum: received?.get(String(l.id)) ?? l.receivedNum ?? '0',
+        executedNum: executed?.get(String(l.id)) ?? l.executedNum ?? '0',
+      })).map((l) => ({ ...l, relMaterialId: bigId(l.relMaterialId) }))
       // the owner's choice of approvers stays with the owner
       if (!own) delete out.taskParticipants
       // the seller reads a purchase order's buyer among its customers, the buyer a sales order's seller among its suppliers
