@@ -235,6 +235,17 @@ describe('a shipment', () => {
     expect(held()).toBe('2.5')
   })
 
+  it('of a material without batches takes no more than its warehouse holds', async () => {
+    const coil = (n: string) => ({ materialId: at(REBAR, 2), materialName: 'Q235热轧卷板', thisShipmentsNum: n, price: '1', tax: '13', totalAmount: n, warehouseId: HOUSE.one })
+    const over = String((await submitted('/shipments', [coil('8.26')])).data)
+    expect(await approveOver(over)).toMatchObject({ code: 500, message: 'Q235热轧卷板库存不足，当前库存8.25' })
+    // two lines of one warehouse count together
+    const split = String((await submitted('/shipments', [coil('5'), coil('3.26')])).data)
+    expect((await approveOver(split)).code).toBe(500)
+    await inForce('/shipments', [coil('8.25')])
+    expect(held(at(REBAR, 2), { warehouseId: HOUSE.one })).toBe('0')
+  })
+
   it('takes a serial number only from the warehouse it is in, and a receipt brings in none the company holds', async () => {
     const crane = (qtyKey: string, warehouseId: string, seqCode: string) =>
       ({ materialId: CRANE, materialName: '塔吊', [qtyKey]: '1', price: '1', tax: '13', totalAmount: '1', warehouseId, seqs: [{ seqCode }] })

@@ -100,7 +100,7 @@ function entriesOf(companyId, lines, qtyKey, sign) {
 /**
  * What keeps the entries from being written, as the user's message, or null: a serial number comes
  * in only where its company does not hold it, and leaves only from the warehouse it is in; nothing
- * takes a batch below zero.
+ * takes a batch, or a warehouse's stock without batches, below zero.
  */
 export function stockRefusal(db, companyId, lines, qtyKey, sign, warehouseName = (id) => id) {
   const entries = entriesOf(companyId, lines, qtyKey, sign)
@@ -117,11 +117,11 @@ export function stockRefusal(db, companyId, lines, qtyKey, sign, warehouseName =
       if (sign < 0 && at?.warehouseId !== e.warehouseId) return `序列号${e.seqCode}不在${warehouseName(e.warehouseId)}中`
       continue
     }
-    if (sign > 0 || e.batchCode === '') continue
+    if (sign > 0) continue
     const key = `${e.materialId}|${e.warehouseId}|${e.batchCode}`
     const held = taken.get(key) ?? sum(rows.filter((r) => r.warehouseId === e.warehouseId && r.batchCode === e.batchCode).map((r) => r.num))
     const left = held.plus(dec(e.num))
-    if (left.isNegative()) return `${e.materialName}批次${e.batchCode}库存不足，当前库存${plain(held)}`
+    if (left.isNegative()) return `${e.materialName}${e.batchCode ? `批次${e.batchCode}` : ''}库存不足，当前库存${plain(held)}`
     taken.set(key, left)
   }
   return null
