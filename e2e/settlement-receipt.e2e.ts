@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { answerOnBar, approveFromToDo, backFromResult, chooseApprover, chooseOption, onPage, openAppMenu, otherPerson, pickSelectedDay, resetStandIn, shown, submitApproved } from './support'
+import { answerOnBar, approveFromToDo, backFromResult, chooseApprover, chooseOption, editAndSubmitAgain, onPage, openAppMenu, otherPerson, pickSelectedDay, resetStandIn, shown, submitApproved } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -82,11 +82,6 @@ test('sent back by the seller from its to-do, the statement is 已退回 on the 
   await openAppMenu(page, '财务管理', '应付结算单', BUYER)
   await expect(card(page, code)).toContainText('已退回')
   await card(page, code).tap()
-  await onPage(page, '应付结算单详情')
-  await shown(page).getByText('编辑', { exact: true }).tap()
-  await onPage(page, '编辑应付结算单')
-  await shown(page).getByText('提交', { exact: true }).tap()
-  await expect(page.getByText('提交成功')).toBeVisible()
-  await onPage(page, '应付结算单')
+  await editAndSubmitAgain(page, { detail: '应付结算单详情', editor: '编辑应付结算单', list: '应付结算单' })
   await expect(card(page, code)).toContainText('审批中')
 })

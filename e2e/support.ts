@@ -216,6 +216,16 @@ export async function onPage(page: Page, title: string): Promise<Locator> {
   return shown(page)
 }
 
+/** On a document's detail `detail`: 编辑 into its editor `editor`, 提交 there, and back on the list `list`. */
+export async function editAndSubmitAgain(page: Page, { detail, editor, list }: { detail: string; editor: string; list: string }): Promise<void> {
+  await onPage(page, detail)
+  await shown(page).getByText('编辑', { exact: true }).tap()
+  await onPage(page, editor)
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await onPage(page, list)
+}
+
 export async function fill(page: Page, hint: string, text: string): Promise<void> {
   await shown(page).getByPlaceholder(hint, { exact: true }).fill(text)
 }
