@@ -335,9 +335,10 @@ describe('an order line', () => {
     const first = await ship('5')
     expect(first.code).toBe(200)
     expect((await lineOf(await seller())).executedNum).toBe('5')
-    // the buyer reads what its receipts took, as its received quantity
+    // the buyer reads what its receipts took, as its received quantity, and both read what was shipped
     const buyer = await lineOf()
     expect(buyer.executedNum).toBe(buyer.receivedNum)
+    expect([buyer.shippedNum, (await lineOf(await seller())).shippedNum]).toEqual(['5', '5'])
     // refused in approval, a shipment holds nothing of the line
     const second = await ship('15', 2)
     expect((await lineOf(await seller())).executedNum).toBe('20')
