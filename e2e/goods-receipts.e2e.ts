@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test'
 import { editOrderLine, newReceiptOfOrder, receiveAtFirstHouse, receiveLineAtFirstHouse } from './receipt-steps'
-import { callAs, chooseApprover, editAndSubmitAgain, openAppMenu, resetStandIn, shown, chooseOption, textsUnderStamp, unfoldFull } from './support'
+import { chooseApprover, editAndSubmitAgain, openAppMenu, resetStandIn, shown, submitRefused, chooseOption, textsUnderStamp, unfoldFull } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
 })
-
-const SEEDED_DRAFT = '861234567890123460'
 
 /** Signed in as the demo buyer, from 全部应用 into the goods receipt list. */
 const openList = (page: Page) => openAppMenu(page, '采购管理', '采购收货单')
@@ -134,19 +132,8 @@ test('a receipt of the partner\'s shipment takes the shipment\'s lines and their
 })
 
 test('a receipt refused in approval is edited from its detail and submitted again', async ({ page }) => {
-  // the seeded draft, submitted and refused by its approver
-  const buyer = '13800000000'
-  const draft = (await callAs(buyer, 'GET', `/api/qvo/v1/receive/goods/${SEEDED_DRAFT}`)).data
-  const approver = [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123456', userName: '演示用户', loginName: buyer }] }]
-  expect((await callAs(buyer, 'PUT', '/api/qvo/v1/receive/goods', { ...draft, handleType: 2, taskParticipants: approver })).code).toBe(200)
-  const tasks = (await callAs(buyer, 'POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 100 })).data.rows as Array<{ businessKey: string; taskId: string }>
-  const task = tasks.find((t) => t.businessKey === SEEDED_DRAFT)!
-  expect((await callAs(buyer, 'POST', `/api/activiti/v1/tasks/${task.taskId}/complete/formdata`, { processVariables: { pass: false }, data: { approval: '数量不对' } })).code).toBe(200)
+  await submitRefused('/api/qvo/v1/receive/goods', '861234567890123460')
 
   await openList(page)
-  const card = cards(page).filter({ hasText: 'SH20261206001' })
-  await expect(card).toContainText('未生效')
-  await card.tap()
-  await editAndSubmitAgain(page, { detail: '采购收货单详情', editor: '编辑采购收货单', list: '采购收货单' })
-  await expect(cards(page).filter({ hasText: 'SH20261206001' })).toContainText('审批中')
+  await editAndSubmitAgain(page, cards(page).filter({ hasText: 'SH20261206001' }), '未生效', { detail: '采购收货单详情', editor: '编辑采购收货单', list: '采购收货单' })
 })

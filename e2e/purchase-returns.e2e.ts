@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { chooseApprover, chooseOption, openAppMenu, resetStandIn, settled, shown, unfoldFull } from './support'
+import { chooseApprover, chooseOption, editAndSubmitAgain, openAppMenu, resetStandIn, settled, shown, submitRefused, unfoldFull } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -193,4 +193,11 @@ test('the buyer returns goods by hand: supplier chosen, a line from its own stoc
   await shown(page).getByText('提交', { exact: true }).tap()
   await toast(page, '提交成功')
   await expect(rows(page).filter({ hasText: 'TH38' })).toContainText('审批中')
+})
+
+test('a return refused in approval is edited from its detail and submitted again', async ({ page }) => {
+  // the seeded draft names no settlement day yet, which the editor asks for
+  await submitRefused('/api/qvo/v1/purchase/return', '891234567890123401', (d) => ({ ...d, settleDate: Date.UTC(2026, 11, 30) }))
+  await openList(page)
+  await editAndSubmitAgain(page, rows(page).filter({ hasText: 'CGTH20261209001' }), '未生效', { detail: '采购退货单详情', editor: '编辑采购退货单', list: '采购退货单' })
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, openAppMenu, resetStandIn, shown, chooseOption, unfoldFull } from './support'
+import { chooseApprover, editAndSubmitAgain, openAppMenu, resetStandIn, shown, submitRefused, chooseOption, unfoldFull } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -156,4 +156,11 @@ test('a draft shows its invoices as none, and is deleted after the question', as
   await toast(page, '删除成功')
   await expect(shown(page).getByRole('banner').getByText('销售退货单', { exact: true })).toBeVisible()
   await expect(shown(page).locator('.sale-return-list-row').filter({ hasText: 'XSTH20261208001' })).toHaveCount(0)
+})
+
+test('a return refused in approval is edited from its detail and submitted again', async ({ page }) => {
+  // the seeded draft's line names its quantity as the order's only
+  await submitRefused('/api/qvo/v1/sale/return', '881234567890123401', (d) => ({ ...d, items: d.items.map((l: Record<string, unknown>) => ({ ...l, thisReturnReceiptNum: l.orderNum })) }))
+  await openList(page)
+  await editAndSubmitAgain(page, shown(page).locator('.sale-return-list-row').filter({ hasText: 'XSTH20261208001' }), '未生效', { detail: '销售退货单详情', editor: '编辑销售退货单', list: '销售退货单' })
 })

@@ -80,8 +80,5 @@ test('sent back by the seller from its to-do, the statement is 已退回 on the 
   await expect(card(seller, `XZ-${code}`)).toContainText('已退回')
 
   await openAppMenu(page, '财务管理', '应付结算单', BUYER)
-  await expect(card(page, code)).toContainText('已退回')
-  await card(page, code).tap()
-  await editAndSubmitAgain(page, { detail: '应付结算单详情', editor: '编辑应付结算单', list: '应付结算单' })
-  await expect(card(page, code)).toContainText('审批中')
+  await editAndSubmitAgain(page, card(page, code), '已退回', { detail: '应付结算单详情', editor: '编辑应付结算单', list: '应付结算单' })
 })

@@ -54,6 +54,23 @@ export async function completeTask(loginName: string, document: string, approval
 }
 
 /**
+ * The demo buyer's stored document at `path`/`id` submitted as it stands and refused by its approver,
+ * for a journey about what a refused document offers.
+ */
+export async function submitRefused(path: string, id: string, patch: (doc: Record<string, any>) => Record<string, any> = (doc) => doc): Promise<void> {
+  const buyer = '13800000000'
+  const doc = patch((await callAs(buyer, 'GET', `${path}/${id}`)).data)
+  const approver = [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123456', userName: '演示用户', loginName: buyer }] }]
+  const sent = await callAs(buyer, 'PUT', path, { ...doc, handleType: 2, taskParticipants: approver })
+  expect(sent.code, sent.message).toBe(200)
+  const tasks = (await callAs(buyer, 'POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 100 })).data.rows as Array<{ businessKey: string; taskId: string }>
+  const task = tasks.find((t) => t.businessKey === id)
+  expect(task, `the task on ${id}`).toBeDefined()
+  const done = await callAs(buyer, 'POST', `/api/activiti/v1/tasks/${task!.taskId}/complete/formdata`, { processVariables: { pass: false }, data: { approval: '数量不对' } })
+  expect(done.code, done.message).toBe(200)
+}
+
+/**
  * The partner takes a statement its maker's approval sent it (numbered `number`), by its own task:
  * the statement is in force from then on, for a journey not about that step.
  */
@@ -216,14 +233,20 @@ export async function onPage(page: Page, title: string): Promise<Locator> {
   return shown(page)
 }
 
-/** On a document's detail `detail`: 编辑 into its editor `editor`, 提交 there, and back on the list `list`. */
-export async function editAndSubmitAgain(page: Page, { detail, editor, list }: { detail: string; editor: string; list: string }): Promise<void> {
+/**
+ * A document's list card reading `state`, opened on its detail `detail`: 编辑 into its editor
+ * `editor`, 提交 there, and back on the list `list`, where the card reads 审批中.
+ */
+export async function editAndSubmitAgain(page: Page, card: Locator, state: string, { detail, editor, list }: { detail: string; editor: string; list: string }): Promise<void> {
+  await expect(card).toContainText(state)
+  await card.tap()
   await onPage(page, detail)
   await shown(page).getByText('编辑', { exact: true }).tap()
   await onPage(page, editor)
   await shown(page).getByText('提交', { exact: true }).tap()
   await expect(page.getByText('提交成功')).toBeVisible()
   await onPage(page, list)
+  await expect(card).toContainText('审批中')
 }
 
 export async function fill(page: Page, hint: string, text: string): Promise<void> {
