@@ -348,6 +348,36 @@ describe('an order line', () => {
   })
 })
 
+describe('an order line shipped in full', () => {
+  it('takes back what a sale return in force brought back, and may be shipped that far again', async () => {
+    const token = await seller()
+    // a line taken from the order carries the order line's figures
+    const ship = (n: string, handleType = 2, upstream: Row = {}) => call('POST', `${Q}/shipments`, {
+      handleType, busType: 1, refOrderType: 6, refOrderId: ORDER, partybId: DEMO.companyId, taskParticipants: approvers('approveTask', them),
+      items: [{ relItemId: ORDER_LINE, materialId: MATERIAL_IDS.partner, relMaterialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', orderNum: '20', thisShipmentsNum: n, price: '4250', tax: '13', totalAmount: String(4250 * Number(n)), warehouseId: '331234567890123501', batchCode: 'PC20260101', ...upstream }],
+    }, token)
+    const asSeller = { id: PARTNER_USER.userId, company: DEMO.partnerCompanyId }
+    const shipment = String((await ship('20')).data)
+    approve('trade_docs', shipment, 'proc', asSeller)
+    const shipmentLine = JSON.parse(db().prepare('SELECT doc FROM trade_docs WHERE id = ?').get(shipment).doc).items[0].id
+    expect((await ship('1', 1)).code).toBe(500)
+    const ret = String((await call('POST', `${Q}/sale/return`, {
+      handleType: 2, busType: 1, name: '退回', refOrderType: 21, refOrderId: shipment, partybId: DEMO.companyId, taskParticipants: approvers('approveTask', them),
+      items: [{ relItemId: shipmentLine, materialId: MATERIAL_IDS.partner, materialName: 'HRB400螺纹钢', orderNum: '5', thisReturnReceiptNum: '5', price: '4250', tax: '13', totalAmount: '21250', warehouseId: '331234567890123501', batchCode: 'PC20260101' }],
+    }, token)).data)
+    approve('trade_docs', ret, 'proc', asSeller)
+    const line = ((await call('GET', `${Q}/basic/purchase/order/${ORDER}`, undefined, token)).data as { items: Row[] }).items.find((l) => String(l.id) === ORDER_LINE)!
+    expect([line.executedNum, line.returnedNum]).toEqual(['20', '5'])
+    const over = await ship('6', 1)
+    expect([over.code, over.message]).toEqual([500, expect.stringContaining('剩余可发货数量5')])
+    // shipped again, the line's returns are its own: none yet, all of it to be taken back, and the buyer is offered it to receive
+    const again = String((await ship('5', 2, { executedNum: '20', returnedNum: '5' })).data)
+    approve('trade_docs', again, 'proc', asSeller)
+    const offered = async (t?: string) => ((await call('POST', `${Q}/shipments/item/list`, { busId: again, executedNumFlag: 1 }, t)).data as Row[]).map((l) => l.thisShipmentsNum)
+    expect([await offered(token), await offered()]).toEqual([['5'], ['5']])
+  })
+})
+
 describe('delivery notices', () => {
   it('refused in the sender\'s own approval never reach the receiver\'s list', async () => {
     const token = await seller()

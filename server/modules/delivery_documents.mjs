@@ -165,6 +165,21 @@ function holdingDocs(db, kind, companyId, exceptId = '') {
     .map((r) => ({ code: r.code, lines: (JSON.parse(r.doc).items ?? []).map((l) => ({ l, up: orderLineOf(db, l.relItemId) })) }))
 }
 
+// what takes goods of a shipment or a receipt back
+const RETURN_OF = { shipments: 'saleReturn', receiveGoods: 'purchaseReturn' }
+/** What the company's returns in force took back of its shipments (or receipts) of each order line, by the order line's id. */
+function returnedByOrderLine(db, kind, companyId) {
+  const back = new Map()
+  const returns = RETURN_OF[kind]
+  for (const r of db.prepare('SELECT doc FROM trade_docs WHERE kind = ? AND company_id = ? AND status = ?').all(returns, text(companyId), S.effective)) {
+    for (const l of JSON.parse(r.doc).items ?? []) {
+      const up = orderLineOf(db, l.relItemId)
+      if (up) back.set(text(up.line.id), [...(back.get(text(up.line.id)) ?? []), lineQuantity(returns, l)])
+    }
+  }
+  return new Map([...back].map(([k, v]) => [k, plain(sum(v))]))
+}
+
 /** What the company's documents of `kind` hold of each order line, by the order line's id. */
 function executedByOrderLine(db, kind, companyId) {
   const taken = new Map()
@@ -186,6 +201,8 @@ export function orderLineRefusal(db, kind, doc, id, companyId) {
   const qty = QTY[kind]
   const word = kind === 'receiveGoods' ? '收货' : '发货'
   const others = holdingDocs(db, kind, companyId, id)
+  // what came back of the line may go out (or come in) again
+  const returned = returnedByOrderLine(db, kind, companyId)
   const asked = new Map()
   for (const l of doc.items ?? []) {
     const up = orderLineOf(db, l.relItemId)
@@ -205,13 +222,23 @@ export function orderLineRefusal(db, kind, doc, id, companyId) {
         first ??= o.code
       }
     }
-    const left = dec(line.orderNum).minus(sum(taken))
+    const left = dec(line.orderNum).minus(sum(taken)).plus(dec(returned.get(key)))
     if (sum(n).lte(left) || (first === null && n.length === 1)) continue
     const shown = plain(left.isNegative() ? dec(0) : left)
     const label = name || text(line.materialName)
     return first ? `${label}已由${KINDS.find((k) => k[0] === kind)[5]}${first}${word}，剩余可${word}数量${shown}` : `${label}超出订单数量，剩余可${word}数量${shown}`
   }
   return null
+}
+
+/**
+ * A shipment or receipt line comes with its upstream line's figures, where what came back counts
+ * as executable again; stored, its returned quantity is the document's own (what its returns take
+ * back, from none), and the upstream's returns stay netted in its executed quantity.
+ */
+function ownReturns(kind, line) {
+  if (!RETURN_OF[kind] || dec(line.returnedNum).isZero()) return line
+  return { ...line, executedNum: plain(dec(line.executedNum).minus(dec(line.returnedNum))), returnedNum: '0' }
 }
 
 const warehouseNameOf = (db) => (id) => db.prepare('SELECT name FROM warehouses WHERE id = ?').get(text(id))?.name ?? '所选仓库'
@@ -264,6 +291,7 @@ export default {
     noticeRoutes(app, ctx)
     // an order's lines tell what the reader's shipments or receipts hold of them
     ctx.executedByOrderLine = (kind, companyId) => executedByOrderLine(db, kind, companyId)
+    ctx.returnedByOrderLine = (kind, companyId) => returnedByOrderLine(db, kind, companyId)
     const me = (c) => ctx.session(c).companyId
     const setStatus = (id, status) => db.prepare('UPDATE trade_docs SET status = ? WHERE id = ?').run(status, id)
 
@@ -325,7 +353,7 @@ export default {
         // a number the user gave is kept; otherwise one is made
         const code = existing?.code || text(b.code).trim() || nextCode(db, kind, me(c))
         const partner = text(b.partybId) || text(b.partycId) || existing?.partner_id || ''
-        const d = { ...b, handleType: undefined, items: (b.items ?? []).map((l) => ({ ...l, id: text(l.id) || newId(), busId: id })), companyName: companyNameOf(db, me(c)) }
+        const d = { ...b, handleType: undefined, items: (b.items ?? []).map((l) => ownReturns(kind, { ...l, id: text(l.id) || newId(), busId: id })), companyName: companyNameOf(db, me(c)) }
         for (const k of ['partyb', 'partyc']) if (companyNameOf(db, b[`${k}Id`])) d[`${k}Name`] = companyNameOf(db, b[`${k}Id`])
         const status = submit ? S.approving : S.draft
         if (!submit && Workflow) Workflow.leave(db, busCode, id)

@@ -180,10 +180,13 @@ export default {
       // the seller executes an order by its shipments, the buyer by its receipts
       const seller = r.type === 2 ? r.company_id : r.accept_company_id
       const shipped = withItems ? ctx.executedByOrderLine?.('shipments', seller) : undefined
-      const executed = withItems && me(c) !== seller ? ctx.executedByOrderLine?.('receiveGoods', me(c)) : shipped
+      const side = me(c) === seller ? 'shipments' : 'receiveGoods'
+      const executed = withItems && side === 'receiveGoods' ? ctx.executedByOrderLine?.(side, me(c)) : shipped
+      const returned = withItems ? ctx.returnedByOrderLine?.(side, me(c)) : undefined
       if (withItems) out.items = (d.items ?? []).map((l) => ({
         ...withPartnerMaterial(r, l), id: bigId(l.id), materialId: bigId(l.materialId), receivedNum: received?.get(String(l.id)) ?? l.receivedNum ?? '0',
         shippedNum: shipped?.get(String(l.id)) ?? l.shippedNum ?? '0', executedNum: executed?.get(String(l.id)) ?? l.executedNum ?? '0',
+        returnedNum: returned?.get(String(l.id)) ?? l.returnedNum ?? '0',
       })).map((l) => ({ ...l, relMaterialId: bigId(l.relMaterialId) }))
       // the owner's choice of approvers stays with the owner
       if (!own) delete out.taskParticipants
