@@ -48,17 +48,7 @@ export async function receiveLineAtFirstHouse(page: Page, quantity: string): Pro
  * PC20260101, through the shipment editor, and submits it with 钱多多 as approver; answers the number.
  */
 export async function shipFromBuyersOrder(page: Page, loginName: string): Promise<string> {
-  await openAppMenu(page, '销售管理', '销售发货单', loginName)
-  await shown(page).getByText('新建', { exact: true }).tap()
-  await expect(shown(page).getByRole('banner').getByText('新建发货单')).toBeVisible()
-  await row(page, '上游单据').tap()
-  await chooseOption(page, page.getByText('销售订单', { exact: true }).last())
-  // the buyer's purchase order, under the seller's own number, with the buyer as customer
-  const order = shown(page).locator('.settle-select-card, .order-select-row, [class*="select-card"]').filter({ hasText: 'XS20261201001' })
-  await expect(order).toContainText('演示建材有限公司')
-  await order.tap()
-  await shown(page).locator('.base-select-confirm').tap()
-  await expect(shown(page).getByRole('banner').getByText('选择材料')).toBeVisible()
+  await openOrderLinesToShip(page, loginName)
   const rebar = shown(page).locator('.choose-line-card').filter({ hasText: 'HRB400螺纹钢' }).filter({ hasText: 'Φ16' })
   await rebar.tap()
   await shown(page).getByText('编辑发货单要求').first().tap()
@@ -86,6 +76,21 @@ export async function shipFromBuyersOrder(page: Page, loginName: string): Promis
   await expect(mine).toContainText('演示建材有限公司')
   const code = /FH\d+/.exec(await mine.innerText())![0]
   return code
+}
+
+/** The seller's new shipment of the buyer's order CG20261201001 (its XS20261201001), on the order's lines offered to it. */
+export async function openOrderLinesToShip(page: Page, loginName: string): Promise<void> {
+  await openAppMenu(page, '销售管理', '销售发货单', loginName)
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('新建发货单')).toBeVisible()
+  await row(page, '上游单据').tap()
+  await chooseOption(page, page.getByText('销售订单', { exact: true }).last())
+  // the buyer's purchase order, under the seller's own number, with the buyer as customer
+  const order = shown(page).locator('.settle-select-card, .order-select-row, [class*="select-card"]').filter({ hasText: 'XS20261201001' })
+  await expect(order).toContainText('演示建材有限公司')
+  await order.tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(shown(page).getByRole('banner').getByText('选择材料')).toBeVisible()
 }
 
 /** Taps 提交 on the shipment editor and answers its questions (credit, confirmation) "确定", up to 提交成功. */

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { callAs, chooseApprover, openAppMenu, resetStandIn, settingRow, settled, shown, chooseOption, unfoldFull } from './support'
-import { submitShipment } from './receipt-steps'
+import { openOrderLinesToShip, submitShipment } from './receipt-steps'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -9,6 +9,7 @@ test.beforeEach(async () => {
 /** Signed in (the demo user, or the partner's), from the home menu into one shipment list. */
 const openList = (page: Page, menu: '销售发货单' | '供应商到货单', loginName?: string) => openAppMenu(page, menu === '销售发货单' ? '销售管理' : '采购管理', menu, loginName)
 const row = settingRow
+const SELLER = '13600001000'
 
 test('a seller ships from a sales contract: batches, an over-quantity line, the credit question, submitted', async ({ page }) => {
   await openList(page, '销售发货单')
@@ -193,4 +194,16 @@ test('the seller edits the shipment its buyer sent back and submits it anew, bes
   await expect(shown(page).getByRole('banner').getByText('销售发货单', { exact: true })).toBeVisible()
   await expect(shown(page).locator('.shipment-list-row').first()).toContainText('审批中')
   await expect(returned).toContainText('已退回')
+})
+
+test('an order line shipped in full is no longer offered to the seller\'s next shipment of the order', async ({ page }) => {
+  // the seller's draft takes all 20 t of the buyer's Φ16 line
+  const drafted = await callAs(SELLER, 'POST', '/api/qvo/v1/shipments', {
+    handleType: 1, busType: 1, refOrderType: 6, refOrderId: '821234567890123401', partybId: '171234567890123456',
+    items: [{ relItemId: '821234567890123411', materialId: '311234567890123500', relMaterialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '20', thisShipmentsNum: '20', price: '4250', tax: '13', totalAmount: '85000', warehouseId: '331234567890123501', batchCode: 'PC20260101' }],
+  })
+  expect(drafted.code, drafted.message).toBe(200)
+  await openOrderLinesToShip(page, SELLER)
+  await expect(shown(page).locator('.choose-line-card').filter({ hasText: 'P.O42.5水泥' })).toBeVisible()
+  await expect(shown(page).locator('.choose-line-card').filter({ hasText: 'Φ16' })).toHaveCount(0)
 })
