@@ -135,5 +135,5 @@ test('a receipt refused in approval is edited from its detail and submitted agai
   await submitRefused('/api/qvo/v1/receive/goods', '861234567890123460')
 
   await openList(page)
-  await editAndSubmitAgain(page, cards(page).filter({ hasText: 'SH20261206001' }), '未生效', { detail: '采购收货单详情', editor: '编辑采购收货单', list: '采购收货单' })
+  await editAndSubmitAgain(page, cards(page).filter({ hasText: 'SH20261206001' }), '审批拒绝', { detail: '采购收货单详情', editor: '编辑采购收货单', list: '采购收货单' })
 })

@@ -199,5 +199,5 @@ test('a return refused in approval is edited from its detail and submitted again
   // the seeded draft names no settlement day yet, which the editor asks for
   await submitRefused('/api/qvo/v1/purchase/return', '891234567890123401', (d) => ({ ...d, settleDate: Date.UTC(2026, 11, 30) }))
   await openList(page)
-  await editAndSubmitAgain(page, rows(page).filter({ hasText: 'CGTH20261209001' }), '未生效', { detail: '采购退货单详情', editor: '编辑采购退货单', list: '采购退货单' })
+  await editAndSubmitAgain(page, rows(page).filter({ hasText: 'CGTH20261209001' }), '审批拒绝', { detail: '采购退货单详情', editor: '编辑采购退货单', list: '采购退货单' })
 })

@@ -162,5 +162,5 @@ test('a return refused in approval is edited from its detail and submitted again
   // the seeded draft's line names its quantity as the order's only
   await submitRefused('/api/qvo/v1/sale/return', '881234567890123401', (d) => ({ ...d, items: d.items.map((l: Record<string, unknown>) => ({ ...l, thisReturnReceiptNum: l.orderNum })) }))
   await openList(page)
-  await editAndSubmitAgain(page, shown(page).locator('.sale-return-list-row').filter({ hasText: 'XSTH20261208001' }), '未生效', { detail: '销售退货单详情', editor: '编辑销售退货单', list: '销售退货单' })
+  await editAndSubmitAgain(page, shown(page).locator('.sale-return-list-row').filter({ hasText: 'XSTH20261208001' }), '审批拒绝', { detail: '销售退货单详情', editor: '编辑销售退货单', list: '销售退货单' })
 })

@@ -177,8 +177,9 @@ describe('states gate every action', () => {
     expect((await demo('POST', `${Q}/shipments`, { ...DOCS[1]!.body, handleType: 2, taskParticipants: approvers(ME) })).code).toBe(200)
     const id = newest('shipments').id
     expect((await approve(procOfTrade(id), false)).code).toBe(200)
-    const refused = (await demo('GET', `${Q}/shipments/${id}`)).data as { authorityModel: { edit: boolean; reStart: boolean } }
+    const refused = (await demo('GET', `${Q}/shipments/${id}`)).data as { orderStatus: number; authorityModel: { edit: boolean; reStart: boolean } }
     expect(refused.authorityModel).toMatchObject({ edit: true, reStart: true })
+    expect(refused.orderStatus).toBe(15)
     const again = await demo('PUT', `${Q}/shipments`, { ...DOCS[1]!.body, id, handleType: 2, taskParticipants: approvers(ME) })
     expect([again.code, again.message]).toEqual([200, '成功'])
     expect(newest('shipments').status).toBe(13)
@@ -221,8 +222,11 @@ describe('states gate every action', () => {
     const id = newest(kind).id
     expect((await approve(procOfTrade(id), false)).code).toBe(200)
     expect(newest(kind).status).toBe(53)
-    const refused = (await demo('GET', `${Q}${stem}/${id}`)).data as { authorityModel: { edit: boolean; delete: boolean } }
+    const refused = (await demo('GET', `${Q}${stem}/${id}`)).data as { orderStatus: number; authorityModel: { edit: boolean; delete: boolean } }
     expect(refused.authorityModel).toMatchObject({ edit: true, delete: false })
+    // it reads as refused ("审批拒绝") on its detail and its list, and is found under that filter
+    const listed = ((await demo('POST', `${Q}${stem}/table`, { pageNum: 1, pageSize: 50, orderStatus: '15' })).data as { rows: Array<{ id: unknown; orderStatus: number }> }).rows
+    expect([refused.orderStatus, listed.find((r) => String(r.id) === id)?.orderStatus]).toEqual([15, 15])
     const again = await demo('PUT', Q + stem, { ...body, id, handleType: 2, taskParticipants: approvers(ME) })
     expect([again.code, again.message]).toEqual([200, '成功'])
     expect(newest(kind).status).toBe(13)

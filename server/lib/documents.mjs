@@ -46,8 +46,11 @@ export const TRADE_INTERNAL = [1, 13, 53]
 export const TRADE_APPROVE_STATE = { 1: 1, 13: 2, 14: 15, 16: 7, 53: 15, 54: 3 }
 /** The approval state of a delivery document in `status`. */
 export const tradeApproveState = (status) => TRADE_APPROVE_STATE[status] ?? status
-/** The state its issuer reads of a delivery document: one its receiver rejected (14) reads as refused, never as "待对方接收". */
-export const issuerState = (status) => (status === 14 ? TRADE_APPROVE_STATE[14] : status)
+/**
+ * The state its issuer reads of a delivery document: one its approval refused (53) or its receiver
+ * rejected (14) reads as refused ("审批拒绝", the code its lists filter by), never as "未生效" or "待对方接收".
+ */
+export const issuerState = (status) => (status === 14 || status === 53 ? TRADE_APPROVE_STATE[status] : status)
 
 /** A delivery document of `kind` that `companyId` may read: its own, or one sent to it past the issuer's own states. */
 export function readableTradeDoc(db, kind, id, companyId) {

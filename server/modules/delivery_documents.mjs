@@ -6,7 +6,7 @@ import { partnerRefusal } from '../lib/partners.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
-import { companyNameOf, formFail, readableTradeDoc, TRADE_INTERNAL, tradeApproveState } from '../lib/documents.mjs'
+import { companyNameOf, formFail, issuerState, readableTradeDoc, TRADE_INTERNAL, tradeApproveState } from '../lib/documents.mjs'
 import { dec, lineRefusal, plain, sum } from '../lib/decimals.mjs'
 import { postDocument, reverseDocument, seededDocument } from '../lib/stock.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
@@ -330,7 +330,7 @@ export default {
         return { edit: mine && editable.includes(r.status), delete: mine && deletable(r) }
       }
       const wire = (c, r) => ({
-        ...JSON.parse(r.doc), id: asBigInt(r.id), code: r.code, orderStatus: r.status, approveState: tradeApproveState(r.status), companyId: asBigInt(r.company_id),
+        ...JSON.parse(r.doc), id: asBigInt(r.id), code: r.code, orderStatus: r.company_id === me(c) ? issuerState(r.status) : r.status, approveState: tradeApproveState(r.status), companyId: asBigInt(r.company_id),
         procInstId: asBigInt(r.proc_inst_id), procInstKey: r.proc_inst_id ? 'qvo_common_proc' : '', authorityModel: rights(c, r),
       })
       // the notice's own module tells its approval's end
