@@ -241,7 +241,8 @@ export default {
       const state = periodState(d, now)
       const out = {
         ...d,
-        id: r.id, companyId: r.company_id, orderStatus: r.status, status: r.status, code: r.code,
+        // published (2) once its suppliers have it: their answers are shown from then on
+        id: r.id, companyId: r.company_id, orderStatus: r.status, status: seenBySupplier(r) ? 2 : 1, code: r.code,
         procInstId: r.proc_id ?? '', procInstKey: r.proc_id ? 'qvo_common_proc' : '',
         approveState: r.status === S.draft ? 1 : r.status === S.approving ? 2 : r.status === S.refused ? 4 : 3,
         createdDatetime: r.created_at, modiDatetime: r.modi_at, dataVersion: 0, delFlag: 0,

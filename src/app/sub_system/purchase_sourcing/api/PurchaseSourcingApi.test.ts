@@ -7,6 +7,7 @@ import { TaskParticipants } from '@/business_common/module/approval/model/TaskPa
 import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
 import { InquiryReq, Items, Suppliers } from '@/app/sub_system/common/model/request/inquiry/InquiryReq'
 import { PurchaseSourcingApi, resetSourcingUrlsForTests, sourcingUrl } from './PurchaseSourcingApi'
+import { supplierTag } from '../common/widget/SourcingViews'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 import { demoApprover } from '../../../../../tests/approvers'
@@ -35,6 +36,8 @@ const last = async (p: string) => (await s.requests(p)).at(-1)!
 const SCM = '/api/scm/v1'
 const WAITING = '861234567890123401'
 const PUBLISHED = '861234567890123402'
+const ACCEPTED = '861234567890123403'
+const COMPARED = '861234567890123404'
 const PARTNER = '171234567890123457'
 const approval = { 'depend-uri': '/api/activiti/v1/tasks/{taskId}/complete/formdata', 'depend-method': 'POST' }
 const dependOf = (r: { headers: Record<string, string> }) => ({ 'depend-uri': r.headers['depend-uri'], 'depend-method': r.headers['depend-method'] })
@@ -133,6 +136,17 @@ describe('inquiries on the stand-in', () => {
     const after = (await api.inquirySupplierTableReq(new FilterDataReq({ pageNum: 1, pageSize: 20 })))!.data!.rows!
     expect(after.filter((r) => r.id === PUBLISHED).map((r) => [r.id, r.receiveState, r.authorityModel!.offer])).toEqual([[PUBLISHED, 2, true]])
     await expect(api.inquiryUpdateReceiveStatusReq(PUBLISHED, '不报', 3)).rejects.toThrow()
+  })
+
+  it("shows the buyer its suppliers' answers once the inquiry is published, and not before", async () => {
+    const tags = async (id: string) => {
+      const d = (await api.inquiryDetailReq(id))!.data!
+      return d.suppliers!.map((x) => supplierTag(d, x)?.text)
+    }
+    expect(await tags(WAITING)).toEqual([undefined])
+    expect(await tags(PUBLISHED)).toEqual(['待接单'])
+    expect(await tags(ACCEPTED)).toEqual(['已接单'])
+    expect(await tags(COMPARED)).toEqual(['已报价', '已报价', '已报价'])
   })
 
   it('moves the quotation period only forwards in time order and voids what it may', async () => {
