@@ -161,6 +161,24 @@ describe('the quotation editor', () => {
     expect(c.getAuthDependHeader().toDependHeader()).toEqual({ 'depend-uri': '/api/scm/v1/quotation', 'depend-method': 'PUT' })
   })
 
+  it('saves a reopened draft as loaded, and submits it: its totals without tax go to the cent', async () => {
+    const first = await ready([['4300', '86000'], ['25', '12500']])
+    first.onLinesChanged(first.d.itemRequest!.map((l) => Object.assign(l, { noTaxAmount: l.total === '86000' ? '76106.19' : '11061.95' })))
+    await first.onSave(false)
+    const id = (await PurchaseSourcingApi().quotationTableReq(new FilterDataReq({ pageNum: 1, pageSize: 20 })))!.data!.rows!.find((r) => r.name === '钱多多的报价单')!.id!
+    for (const submit of [false, true]) {
+      back.mockClear()
+      const c = new Editor({ id })
+      await c.loadData()
+      c.d.taskParticipants = approvers()
+      c.onApprovalController(verified())
+      await c.onSave(submit)
+      expect(back, String(toast.mock.calls.at(-1))).toHaveBeenCalledWith(true)
+    }
+    const d = (await PurchaseSourcingApi().quotationDetailReq(id))!.data!
+    expect([d.orderStatus, d.totalAmount, d.noTaxAmount]).toEqual([2, '98500', '87168.14'])
+  })
+
   it('checks the rows in order: a one-day validity passes, an end before the start does not', async () => {
     const cases: [(c: Editor) => void, string | null, boolean][] = [
       [() => undefined, null, false],

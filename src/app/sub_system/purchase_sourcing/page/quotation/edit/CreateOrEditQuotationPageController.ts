@@ -57,6 +57,18 @@ export function quotationTotals(lines: readonly ItemRequest[]): { totalAmount: s
   return { totalAmount: total.toString(), noTaxAmount: net.toString() }
 }
 
+/** Totals over the quoted lines whose total and net amount are known: what the lines themselves hold, to the cent. */
+export function quotedTotals(lines: readonly ItemRequest[]): { totalAmount: string; noTaxAmount: string } {
+  let total = new MyDecimal(0)
+  let net = new MyDecimal(0)
+  for (const l of lines) {
+    if (l.ifQuotation !== true || !filled(l.total) || !filled(l.noTaxAmount)) continue
+    total = total.plus(decimalOrZero(l.total))
+    net = net.plus(decimalOrZero(l.noTaxAmount))
+  }
+  return { totalAmount: total.toString(), noTaxAmount: net.toString() }
+}
+
 /** The own materials mapped onto inquiry lines, asked one after another; a later answer wins. */
 export async function ownMaterials(lines: readonly Items[], header: AuthDependHeader): Promise<Map<string, MaterialDetail | undefined>> {
   const found = new Map<string, MaterialDetail | undefined>()
@@ -239,15 +251,7 @@ export class CreateOrEditQuotationPageController extends SourcingEditorControlle
   /** New lines: the totals over the quoted lines whose total and net amount are known. */
   onLinesChanged = (lines: ItemRequest[]): void => {
     this.d.itemRequest = lines
-    let total = new MyDecimal(0)
-    let net = new MyDecimal(0)
-    for (const l of lines) {
-      if (l.ifQuotation !== true || !filled(l.total) || !filled(l.noTaxAmount)) continue
-      total = total.plus(decimalOrZero(l.total))
-      net = net.plus(decimalOrZero(l.noTaxAmount))
-    }
-    this.d.totalAmount = total.toString()
-    this.d.noTaxAmount = net.toString()
+    Object.assign(this.d, quotedTotals(lines))
     this.changed()
   }
 
@@ -304,6 +308,8 @@ export class CreateOrEditQuotationPageController extends SourcingEditorControlle
       c.materialTypeName = l.originMaterialTypeName
       return c
     })
+    // a reopened quotation shows its net total cut after 10 places; the platform takes the lines' own, in cents
+    Object.assign(sent, quotedTotals(sent.itemRequest))
     return sent
   }
 
