@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as nav from '@/base_kit/route/MyNavigator'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import type { ApprovalController } from '@/business_common/module/approval_v1.2/common/widget/ApprovalController'
@@ -20,7 +21,7 @@ import { PurchaseSourcingRoute } from '../../route/PurchaseSourcingRoute'
 import { CreateOrEditVerificationPageController as Editor, linesOfQuotation, verificationTotals } from './edit/CreateOrEditVerificationPageController'
 import { prepareVerificationLine } from './detail/VerificationDetailPageController'
 import { PurchaserInitiatedPageController, SupplierInitiatedPageController, verificationCard } from './list/VerificationListPageController'
-import { prepareQuotedLines, quotationLoader } from './select/QuotationSelectPage'
+import { confirmQuotation, prepareQuotedLines, quotationLoader } from './select/QuotationSelectPage'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { newSession } from '../../../../../../tests/session'
 import { MyDecimal } from '@/base_kit/extension/MyDecimal'
@@ -180,5 +181,13 @@ describe('the verification lists, picker and detail', () => {
     const lines = [new QuotationData({ materialHasMapped: false, quotationItem: new ItemRequest({ id: '1', materialId: '7', materialName: '钢', qmName: '客钢', qsName: 'Φ8' }) })]
     const [d] = prepareQuotedLines(QuotationRow.fromJson({ refOrderId: '' }), lines)
     expect([d!.quotationItem!.materialId, d!.quotationItem!.materialName, d!.quotationItem!.originMaterialName, d!.quotationItem!.originSpec, d!.quotationItem!.hasRefOrder]).toEqual([undefined, undefined, '客钢', 'Φ8', false])
+  })
+
+  it('keeps the picker open when the chosen quotation\'s lines do not come, and says why', async () => {
+    vi.spyOn(PurchaseSourcingApi(), 'quotationItemsReq').mockRejectedValue(ErrorCode.netError)
+    const close = vi.fn()
+    await confirmQuotation(header, QuotationRow.fromJson({ id: '861234567890154009' }), close)
+    expect(close).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试')
   })
 })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as nav from '@/base_kit/route/MyNavigator'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { LoginData } from '@/business_common/model/LoginData'
 import { PurchaseSourcingApi, resetSourcingUrlsForTests } from '../../../api/PurchaseSourcingApi'
@@ -58,6 +59,20 @@ describe('the inquiry detail', () => {
     await new Detail({ id: PUBLISHED, side: InquiryType.supplier }).accept()
     expect(back).toHaveBeenCalledWith(true)
     expect((await PurchaseSourcingApi().inquirySupplierInfoReq(PUBLISHED))!.data!.receiveState).toBe(2)
+  })
+
+  it('"报价" opens the quotation under way; a failed read of it opens nothing and says why', async () => {
+    await signIn(true)
+    const c = new Detail({ id: '861234567890123404', side: InquiryType.supplier })
+    await c.loadData()
+    const shown = vi.spyOn(PurchaseSourcingRoute, 'quotationDetailPage').mockResolvedValue(undefined)
+    const editor = vi.spyOn(PurchaseSourcingRoute, 'createOrEditQuotationPage').mockResolvedValue(undefined)
+    await c.offer()
+    expect(shown).toHaveBeenCalledOnce()
+    vi.spyOn(PurchaseSourcingApi(), 'quotationDetailReq').mockRejectedValueOnce(ErrorCode.netError)
+    await c.offer()
+    expect([shown.mock.calls.length, editor.mock.calls.length]).toEqual([1, 0])
+    expect(MyToastUtil.showToast).toHaveBeenLastCalledWith('网络异常，请稍后重试')
   })
 
   it('receives nothing while the approval block has not handed its check over', async () => {

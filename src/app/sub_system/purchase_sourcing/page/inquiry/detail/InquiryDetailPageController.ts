@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -121,7 +122,10 @@ export class InquiryDetailPageController extends SourcingDetailController<Inquir
     let r: unknown
     if (!q) r = await PurchaseSourcingRoute.createOrEditQuotationPage({ inquiry: this.d })
     else {
-      const resp = await PurchaseSourcingApi().quotationDetailReq(q.id ?? '').catch(() => null)
+      const resp = await PurchaseSourcingApi().quotationDetailReq(q.id ?? '').catch((e: unknown) => {
+        showErrorMsg(e)
+        return null
+      })
       if (!resp) return
       r = SHOWN_QUOTATION_STATES.has(resp.data?.orderStatus ?? -1)
         ? await PurchaseSourcingRoute.quotationDetailPage(q.id ?? '', QuotationType.supplier)

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
 import { PurchaseSourcingApi } from '../../../api/PurchaseSourcingApi'
 import { InitiatedType, QuotationType } from '../../../common/PurchaseSourcingEnum'
@@ -52,7 +54,7 @@ describe('the quotation detail', () => {
     expect([1, 2, 3, undefined].map(invoiceTypeText)).toEqual(['增值税专用发票', '增值税普通发票', '未知发票', '未知发票'])
   })
 
-  it('"核价" opens a new verification from the quotation, or the one made from it, on the page\'s side', async () => {
+  it('"核价" opens a new verification from the quotation, or the one made from it, on the page\'s side; a failed lookup opens nothing and says why', async () => {
     const { c } = await opened(QuotationType.purchaser, { itemRequest: [] })
     const create = vi.spyOn(PurchaseSourcingRoute, 'createVerificationPage').mockResolvedValue(undefined)
     const show = vi.spyOn(PurchaseSourcingRoute, 'verificationDetailPage').mockResolvedValue(undefined)
@@ -63,9 +65,11 @@ describe('the quotation detail', () => {
     lookup.mockResolvedValueOnce(QuotationDetailResp.fromJson({ data: { id: '871234567890123401' } }))
     await c.pricing()
     expect(show).toHaveBeenCalledWith('871234567890123401', InitiatedType.purchaser)
-    lookup.mockRejectedValueOnce(new Error('offline'))
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    lookup.mockRejectedValueOnce(ErrorCode.netError)
     await c.pricing()
     expect([create.mock.calls.length, show.mock.calls.length]).toEqual([1, 1])
+    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试')
   })
 
   it('fails its load on an answer without the quotation', async () => {

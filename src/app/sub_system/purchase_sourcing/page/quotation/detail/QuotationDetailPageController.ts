@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { decimalOrZero } from '@/base_kit/extension/MyDecimal'
@@ -129,7 +130,9 @@ export class QuotationDetailPageController extends SourcingDetailController<Quot
     let existing: string | undefined | null
     try {
       existing = (await PurchaseSourcingApi().quotationPricingReq(header.toDependHeader(), this.d.id ?? ''))?.data?.id
-    } catch {
+    } catch (e) {
+      // no screen opens, but the tap says why
+      showErrorMsg(e)
       return
     }
     if (existing) void PurchaseSourcingRoute.verificationDetailPage(existing, side)

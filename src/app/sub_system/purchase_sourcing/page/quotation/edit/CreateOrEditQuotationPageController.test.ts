@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as nav from '@/base_kit/route/MyNavigator'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MaterialApi } from '@/app/sub_system/common/api/MaterialApi'
+import { InquirySelectPage } from '../select/InquirySelectPage'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { editingValue } from '@/base_kit/formatter/TextEditingValue'
@@ -9,7 +12,7 @@ import type { ApprovalController } from '@/business_common/module/approval_v1.2/
 import { Assignees, TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
 import { PurchaseSourcingApi, resetSourcingUrlsForTests } from '../../../api/PurchaseSourcingApi'
-import { InquiryReq } from '@/app/sub_system/common/model/request/inquiry/InquiryReq'
+import { InquiryReq, Items } from '@/app/sub_system/common/model/request/inquiry/InquiryReq'
 import { ItemRequest } from '@/app/sub_system/common/model/request/quotation/ItemRequest'
 import { CODE_FORMATTER, CreateOrEditQuotationPageController as Editor, END_OF_DAY_MS, TAX_FORMATTER, quotationTotals } from './CreateOrEditQuotationPageController'
 import { startStandIn, type StandIn } from '../../../../../../../tests/standin'
@@ -211,6 +214,16 @@ describe('the quotation editor', () => {
     toast.mockClear()
     expect(['BJ_01', 'BJ 01', 'BJ-01'].map((t) => takes(CODE_FORMATTER, t))).toEqual([true, false, false])
     expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('keeps its lines when the materials of a chosen inquiry do not come, and says why', async () => {
+    const c = new Editor()
+    await c.loadData()
+    vi.spyOn(InquirySelectPage, 'inquirySelect').mockResolvedValue([inquiry() as never, [new Items({ id: '9', quotationMaterialId: PARTNER_STEEL })]])
+    vi.spyOn(MaterialApi(), 'ossMaterialsGetMaterialsReq').mockRejectedValue(ErrorCode.netError)
+    await c.chooseInquiry()
+    expect([c.d.refOrderId, c.d.itemRequest]).toEqual([undefined, undefined])
+    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试')
   })
 
   it('asks before every way out, also untouched', async () => {

@@ -1,4 +1,5 @@
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { shallowRef } from 'vue'
 import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { CommonTextInputFormatter, CommonTextInputType } from '@/base_kit/formatter/CommonTextInputFormatter'
@@ -206,7 +207,7 @@ export class CreateOrEditQuotationPageController extends SourcingEditorControlle
     const picked = await InquirySelectPage.inquirySelect(header)
     if (!picked || !picked[0] || !picked[1]) return
     const [row, lines] = picked
-    const materials = await ownMaterials(lines, header).catch(() => undefined)
+    const materials = await ownMaterials(lines, header).catch((e: unknown) => void showErrorMsg(e))
     if (!materials) return
     this.takeInquiry(row, lines, materials)
   }

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import type { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
 import { PurchaseSourcingApi } from '../../../api/PurchaseSourcingApi'
@@ -44,7 +46,7 @@ describe('the inquiry picker', () => {
     expect(h).toEqual(header.toDependHeader())
   })
 
-  it('closes with the chosen row and its mapped lines; a mapping without data gives no lines, a failed one keeps the picker open', async () => {
+  it('closes with the chosen row and its mapped lines; a mapping without data gives no lines, a failed one keeps the picker open and says why', async () => {
     const map = vi.spyOn(PurchaseSourcingApi(), 'quotationMappingReq')
     const close = vi.fn()
     map.mockResolvedValueOnce(QuotationMappingResp.fromJson({ data: { items: [{ id: '9', materialName: '钢' }] } }))
@@ -53,8 +55,10 @@ describe('the inquiry picker', () => {
     map.mockResolvedValueOnce(QuotationMappingResp.fromJson({}))
     await confirmInquiry(header, row({}), close)
     expect(close.mock.calls[1]![0][1]).toBeUndefined()
-    map.mockRejectedValueOnce(new Error('offline'))
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    map.mockRejectedValueOnce(ErrorCode.netError)
     await confirmInquiry(header, row({}), close)
     expect(close).toHaveBeenCalledTimes(2)
+    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试')
   })
 })

@@ -1,4 +1,5 @@
 import { h, type VNodeChild } from 'vue'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import ScreenInkWellContainer from '@/base_kit/screen/ScreenInkWellContainer.vue'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
@@ -74,7 +75,7 @@ function row(r: SelectEx<InquiryRow>): VNodeChild {
 
 /** Maps the chosen inquiry and closes the picker with it; a failed mapping keeps the picker open. */
 export async function confirmInquiry(header: AuthDependHeader, chosen: InquiryRow, close: (c: InquiryChoice) => unknown): Promise<void> {
-  const resp = await PurchaseSourcingApi().quotationMappingReq(header, chosen.id ?? '').catch(() => undefined)
+  const resp = await PurchaseSourcingApi().quotationMappingReq(header, chosen.id ?? '').catch((e: unknown) => void showErrorMsg(e))
   if (resp === undefined) return
   await close([chosen, resp?.data?.items])
 }

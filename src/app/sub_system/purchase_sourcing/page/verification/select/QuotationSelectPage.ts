@@ -1,4 +1,5 @@
 import { h, type VNodeChild } from 'vue'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import ScreenInkWellContainer from '@/base_kit/screen/ScreenInkWellContainer.vue'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
@@ -77,7 +78,7 @@ function row(r: SelectEx<QuotationRow>): VNodeChild {
 
 /** Loads the chosen quotation's lines and opens the line step; a failed load keeps the picker open. */
 export async function confirmQuotation(header: AuthDependHeader, chosen: QuotationRow, close: (c: QuotationChoice) => unknown): Promise<void> {
-  const resp = await PurchaseSourcingApi().quotationItemsReq(header, chosen.id ?? '').catch(() => undefined)
+  const resp = await PurchaseSourcingApi().quotationItemsReq(header, chosen.id ?? '').catch((e: unknown) => void showErrorMsg(e))
   if (resp === undefined) return
   const lines = prepareQuotedLines(chosen, resp?.data ?? [])
   void ChooseMaterialPage.quotationMaterialEdit(header, undefined, lines, (picked) => {
