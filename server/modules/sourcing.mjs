@@ -938,18 +938,25 @@ export default {
       const code = text(b.code)
       if (code !== '' && !/^[A-Za-z0-9_]+$/.test(code)) return form('code', '核价单编号只能包含字母、数字和下划线')
       if (code !== '' && db.prepare('SELECT 1 FROM sourcing_verifications WHERE company_id = ? AND code = ? AND id != ?').get(me(c), code, text(id))) return fail(c, 500, '核价单编号已存在')
+      let quoted = null
       if (has(b.refOrderId)) {
         const q = quotationRow(b.refOrderId)
         // a quotation in force, of this company on either side, verified once
         if (!q || q.status !== Q.effective || ![q.company_id, q.inquiry_company_id].includes(me(c))) return fail(c, 500, '报价单不存在或未生效')
         const other = db.prepare("SELECT id FROM sourcing_verifications WHERE json_extract(doc, '$.refOrderId') = ? AND status != ? AND id != ?").get(q.id, Q.voided, text(id))
         if (other) return fail(c, 500, '该报价单已核价')
+        quoted = q
       }
       const partner = text(b.quotationCompanyId)
       if (!has(partner)) return form('quotationCompanyId', type === 1 ? '供应商不能为空' : '客户不能为空')
       if (partner === me(c) || !companyNameOf(db, partner)) return fail(c, 500, type === 1 ? '供应商不存在' : '客户不存在')
-      const stranger = partnerRefusal(db, { companyId: me(c), partnerId: partner, kind: type === 1 ? 'supplier' : 'customer' })
-      if (stranger) return fail(c, 500, stranger)
+      if (quoted) {
+        // the quotation in force is the tie: a platform company invited to quote need not be kept among the partner units
+        if (partner !== (quoted.company_id === me(c) ? quoted.inquiry_company_id : quoted.company_id)) return fail(c, 500, type === 1 ? '供应商与报价单不符' : '客户与报价单不符')
+      } else {
+        const stranger = partnerRefusal(db, { companyId: me(c), partnerId: partner, kind: type === 1 ? 'supplier' : 'customer' })
+        if (stranger) return fail(c, 500, stranger)
+      }
       const tax = readDecimal(b.tax, 'rate')
       if (tax.error) return form('tax', tax.error)
       const items = Array.isArray(b.verificationItems) ? b.verificationItems : []

@@ -151,6 +151,26 @@ describe('the price verification of a quotation in force', () => {
   })
 })
 
+describe('the price verification of a platform company\'s quotation', () => {
+  const THIRD = '171234567890123470'
+  const QUOTED = '861234567890154001'
+  const drawn = (partner: string) => VerificationReq.fromJson({
+    type: 1, name: '华南核价', quotationCompanyId: partner, handleType: 1, refOrderType: 2, refOrderId: QUOTED, tax: '13',
+    verificationItems: [new VerificationItems({ relItemId: '861234567890155010', materialName: 'HRB400螺纹钢', demandAmount: '10', price: '4200', total: '42000', tax: '13', noTaxAmount: '37168.14' }).toJson()],
+  })
+
+  it('is drawn by the buyer from the quotation it accepted, naming the quoting company and no other', async () => {
+    await signIn(false)
+    await api.quotationPurchaseUpdateReceiveStatusReq(QUOTED, '', 2)
+    // the quoting company was invited from the platform: it is none of the buyer's suppliers
+    await api.addVerificationReq(drawn(THIRD))
+    const rows = (await api.verificationTableReq(new FilterDataReq({ pageNum: 1, pageSize: 20, type: 1, keyWorld: '华南' })))!.data!.rows!
+    expect(rows.map((r) => [r.name, r.quotationCompanyName])).toEqual([['华南核价', '华南建材供应有限公司']])
+    const d = (await api.verificationDetailReq(rows[0]!.id!))!.data!
+    await expect(api.updateVerificationReq(VerificationReq.fromJson({ ...drawn('171234567890123457').toJson(), id: d.id }))).rejects.toThrow('供应商与报价单不符')
+  })
+})
+
 describe('the invited suppliers of an inquiry', () => {
   it('name the buyer\'s own supplier record as it stands, whatever the inquiry stored', async () => {
     await signIn(false)
