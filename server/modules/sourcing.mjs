@@ -898,7 +898,9 @@ export default {
     // price verifications: the prices either side fixes with its partner, from a quotation or by hand;
     // written and approved in the drawing company, in force ("已生效") once approved, voided on request
     const verificationRow = (id) => db.prepare('SELECT * FROM sourcing_verifications WHERE id = ?').get(text(id))
-    const seesVerification = (c, r) => r && (r.company_id === me(c) || (r.partner_company_id === me(c) && r.status === Q.effective))
+    // the partner holds it from when it is in force, and keeps it once voided (only one in force is voided)
+    const SHARED = [Q.effective, Q.voided]
+    const seesVerification = (c, r) => r && (r.company_id === me(c) || (r.partner_company_id === me(c) && SHARED.includes(r.status)))
     const codes = (type) => (type === 1 ? ['PURCHASER-PUB-VERIFICATION-ADD', 'PURCHASER-PUB-VERIFICATION-UPDATE', 'PURCHASER-PUB-VERIFICATION-DELETE'] : ['VERIFICATION-PUB-ADD', 'VERIFICATION-PUB-UPDATE', 'VERIFICATION-PUB-DELETE'])
     function verificationRights(c, r) {
       const own = r.company_id === me(c)
@@ -1038,13 +1040,13 @@ export default {
       if (refused) return refused
       return ok(c, BigInt(db.transaction(() => storeVerification(c, { ...b, type: r.type }, r))()))
     })
-    // the company's own verifications of one side, and those in force its partners drew up with it
+    // the company's own verifications of one side, and those its partners drew up with it once in force
     app.post(`${B}/verification/table`, async (c) => {
       const b = await body(c)
       // the partner's verification in force is listed on the other side: a buyer's is the supplier's
       const where = has(b.type)
-        ? new Where().and('((company_id = ? AND type = ?) OR (partner_company_id = ? AND status = ? AND type = ?))', me(c), Number(b.type), me(c), Q.effective, 3 - Number(b.type))
-        : new Where().and('(company_id = ? OR (partner_company_id = ? AND status = ?))', me(c), me(c), Q.effective)
+        ? new Where().and('((company_id = ? AND type = ?) OR (partner_company_id = ? AND status IN (?, ?) AND type = ?))', me(c), Number(b.type), me(c), ...SHARED, 3 - Number(b.type))
+        : new Where().and('(company_id = ? OR (partner_company_id = ? AND status IN (?, ?)))', me(c), me(c), ...SHARED)
       if (has(b.orderStatus)) where.and('status = ?', Number(b.orderStatus))
       if (has(b.projectId)) where.and("json_extract(doc, '$.projectId') = ?", text(b.projectId))
       if (has(b.startTime)) where.and("json_extract(doc, '$.checkTime') >= ?", Number(b.startTime))

@@ -121,6 +121,16 @@ describe('stand-in price verifications', () => {
     expect(rows.map((r) => r.name)).toEqual(names)
   })
 
+  it('stays with the supplier once its buyer voids it, read as voided with the reason', async () => {
+    await signIn(false)
+    await api.verificationCancelReq(SEEDED, '价格已调整')
+    await signIn(true)
+    const d = (await api.verificationDetailReq(SEEDED))!.data!
+    expect([d.orderStatus, d.reason, d.type, d.authorityModel!.invalid]).toEqual([58, '价格已调整', 2, false])
+    const rows = (await api.verificationTableReq(new FilterDataReq({ pageNum: 1, pageSize: 20, type: 2, orderStatus: '58' })))!.data!.rows!
+    expect(rows.map((r) => [r.name, r.orderStatus])).toEqual([['一期钢材核价', 58]])
+  })
+
   it('shows the seeded one with its total without tax, and refuses one whose total is not its lines\'', async () => {
     await signIn(false)
     const d = (await api.verificationDetailReq(SEEDED))!.data!
