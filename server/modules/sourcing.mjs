@@ -232,12 +232,19 @@ export default {
       }
     }
 
+    /** The quotation an invitation was last answered with, once published to the buyer; else undefined. */
+    const sentQuotationOf = (inv) => {
+      const q = inv?.quotation_id ? db.prepare('SELECT id, status FROM sourcing_quotations WHERE id = ?').get(inv.quotation_id) : undefined
+      return q && [Q.waiting, Q.effective, Q.returned].includes(q.status) ? q : undefined
+    }
+
     function inquiryJson(c, r, { withLines = true, inv } = {}) {
       const d = JSON.parse(r.doc)
       const now = Date.now()
       const own = r.company_id === me(c)
       const invitations = invitationsOf(r.id)
-      const quoted = invitations.filter((i) => i.quotation_id).length
+      // a quotation counts once it is published to the buyer, as on its supplier's card
+      const quoted = invitations.filter((i) => sentQuotationOf(i)).length
       const state = periodState(d, now)
       const out = {
         ...d,
@@ -253,9 +260,9 @@ export default {
       if (own) {
         out.suppliers = (d.suppliers ?? []).map((s) => {
           const i = invitations.find((x) => x.supplier_company_id === text(s.supplierCompanyId))
-          const q = i?.quotation_id ? db.prepare('SELECT id, status FROM sourcing_quotations WHERE id = ?').get(i.quotation_id) : null
+          const q = sentQuotationOf(i)
           // a quotation published to the buyer marks its supplier as quoted
-          const quoted = q && [Q.waiting, Q.effective, Q.returned].includes(q.status) ? { comparisonQuotationResponse: { id: q.id, status: 2 } } : {}
+          const quoted = q ? { comparisonQuotationResponse: { id: q.id, status: 2 } } : {}
           // the buyer's own record of the supplier as it stands now: one added since shows at once
           const unit = partnerUnitOf(db, r.company_id, 'supplier', s.supplierCompanyId, { anyValidity: true })
           return { ...s, ...quoted, supplierId: unit?.id ?? '', inquiryId: r.id, receiveState: i?.receive_state ?? R.waiting, reason: i?.reason ?? '', receiveDatetime: i?.receive_at ?? 0 }

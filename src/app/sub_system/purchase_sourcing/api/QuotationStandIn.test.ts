@@ -85,6 +85,23 @@ describe('stand-in quotations', () => {
     expect((await api.quotationPurchaseDetailReq(row!.id!))!.data!.authorityModel!.pricing).toBe(true)
   })
 
+  it('counts on the buyer\'s inquiry list only once published to the buyer', async () => {
+    const counted = async () => {
+      await signIn(false)
+      const rows = (await api.inquiryTableReq(new FilterDataReq({ pageNum: 1, pageSize: 20, showInvitationCount: 1 })))!.data!.rows!
+      const row = rows.find((r) => r.id === ACCEPTED)!
+      await signIn(true)
+      return `${row.quotationNum}/${row.invitationNum}`
+    }
+    await api.addQuotationReq(quotation())
+    expect(await counted()).toBe('0/1')
+    await approveAll()
+    await approveAll()
+    expect(await counted()).toBe('0/1')
+    await api.quotationUpdateStatusReq((await mine())[0]!.id!, '', 2)
+    expect(await counted()).toBe('1/1')
+  })
+
   it('compares the published quotations of an inquiry by quoter and by line, exactly', async () => {
     await signIn(false)
     const byQuoter = (await api.quotationComparisonReq(header, COMPARED, 1))!.data!.comparisonQuotationList!
