@@ -416,6 +416,13 @@ export default {
         .and('id IN (SELECT inquiry_id FROM sourcing_invitations WHERE supplier_company_id = ?)', me(c))
         .and('status IN (?, ?)', S.released, S.voided)
       if (has(b.receiveState)) where.and('id IN (SELECT inquiry_id FROM sourcing_invitations WHERE supplier_company_id = ? AND receive_state = ?)', me(c), Number(b.receiveState))
+      // 5: those it may quote on now, as a quotation's save asks: accepted, in the period, without a quotation that stands
+      if (Number(b.quotationStatus) === 5) {
+        const now = Date.now()
+        where.and('status = ? AND quote_start <= ? AND quote_end >= ?', S.released, now, now)
+        where.and(`id IN (SELECT inquiry_id FROM sourcing_invitations WHERE supplier_company_id = ? AND receive_state = ?
+          AND (quotation_id IS NULL OR quotation_id IN (SELECT id FROM sourcing_quotations WHERE status IN (?, ?, ?))))`, me(c), R.accepted, S.refused, Q.returned, Q.voided)
+      }
       if (has(b.createStart)) where.and('created_at >= ?', Number(b.createStart))
       if (has(b.createEnd)) where.and('created_at <= ?', Number(b.createEnd))
       where.contains(['code', 'name'], text(b.keyWorld).trim())

@@ -102,6 +102,15 @@ describe('stand-in quotations', () => {
     expect(await counted()).toBe('1/1')
   })
 
+  it('offers the supplier\'s inquiry picker only the inquiries it may quote on now', async () => {
+    const open = async () => (await api.inquirySupplierTableReq(new FilterDataReq({ pageNum: 1, pageSize: 20, quotationStatus: 5 })))!.data!.rows!.map((r) => r.code)
+    // waiting for its answer, or quoted already: only the accepted one without a quotation
+    expect(await open()).toEqual(['XJ20261222001'])
+    await api.addQuotationReq(quotation({ handleType: 1 }))
+    expect(await open()).toEqual([])
+    expect((await api.inquirySupplierTableReq(new FilterDataReq({ pageNum: 1, pageSize: 20 })))!.data!.rows!).toHaveLength(3)
+  })
+
   it('compares the published quotations of an inquiry by quoter and by line, exactly', async () => {
     await signIn(false)
     const byQuoter = (await api.quotationComparisonReq(header, COMPARED, 1))!.data!.comparisonQuotationList!
