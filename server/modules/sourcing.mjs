@@ -381,6 +381,11 @@ export default {
       return ok(c, BigInt(db.transaction(() => store(c, b, r))()))
     })
 
+    // the lists' project filter
+    const projectOf = (where, b) => {
+      if (has(b.projectId)) where.and("json_extract(doc, '$.projectId') = ?", text(b.projectId))
+    }
+
     // the buyer's own inquiries, with their quotation and invitation counts when asked
     app.post(`${B}/inquiry/table`, async (c) => {
       const b = await body(c)
@@ -391,6 +396,10 @@ export default {
       if (q === 1) where.and('status IN (?, ?) AND quote_start > ?', S.released, S.voided, now)
       if (q === 2) where.and('status IN (?, ?) AND quote_start <= ? AND quote_end >= ?', S.released, S.voided, now, now)
       if (q === 3) where.and('status IN (?, ?) AND quote_end < ?', S.released, S.voided, now)
+      projectOf(where, b)
+      // the drawer's 询价日期
+      if (has(b.inquiryStartTime)) where.and("json_extract(doc, '$.inquiryTime') >= ?", Number(b.inquiryStartTime))
+      if (has(b.inquiryEndTime)) where.and("json_extract(doc, '$.inquiryTime') <= ?", Number(b.inquiryEndTime))
       if (has(b.createStart)) where.and('created_at >= ?', Number(b.createStart))
       if (has(b.createEnd)) where.and('created_at <= ?', Number(b.createEnd))
       where.contains(['code', 'name'], text(b.keyWorld).trim())
@@ -416,6 +425,7 @@ export default {
         .and('id IN (SELECT inquiry_id FROM sourcing_invitations WHERE supplier_company_id = ?)', me(c))
         .and('status IN (?, ?)', S.released, S.voided)
       if (has(b.receiveState)) where.and('id IN (SELECT inquiry_id FROM sourcing_invitations WHERE supplier_company_id = ? AND receive_state = ?)', me(c), Number(b.receiveState))
+      projectOf(where, b)
       // 5: those it may quote on now, as a quotation's save asks: accepted, in the period, without a quotation that stands
       if (Number(b.quotationStatus) === 5) {
         const now = Date.now()
@@ -722,7 +732,7 @@ export default {
       if (has(b.refVerificationFlag) && Number(b.refVerificationFlag) === 0) {
         where.and("id NOT IN (SELECT coalesce(json_extract(doc, '$.refOrderId'), '') FROM sourcing_verifications WHERE status != ?)", Q.voided)
       }
-      if (has(b.projectId)) where.and("json_extract(doc, '$.projectId') = ?", text(b.projectId))
+      projectOf(where, b)
       if (has(b.createStart)) where.and('created_at >= ?', Number(b.createStart))
       if (has(b.createEnd)) where.and('created_at <= ?', Number(b.createEnd))
       const kw = text(b.keyWorld).trim()
@@ -1062,7 +1072,7 @@ export default {
         ? new Where().and('((company_id = ? AND type = ?) OR (partner_company_id = ? AND status IN (?, ?) AND type = ?))', me(c), Number(b.type), me(c), ...SHARED, 3 - Number(b.type))
         : new Where().and('(company_id = ? OR (partner_company_id = ? AND status IN (?, ?)))', me(c), me(c), ...SHARED)
       if (has(b.orderStatus)) where.and('status = ?', Number(b.orderStatus))
-      if (has(b.projectId)) where.and("json_extract(doc, '$.projectId') = ?", text(b.projectId))
+      projectOf(where, b)
       if (has(b.startTime)) where.and("json_extract(doc, '$.checkTime') >= ?", Number(b.startTime))
       if (has(b.endTime)) where.and("json_extract(doc, '$.checkTime') <= ?", Number(b.endTime))
       const kw = text(b.keyWorld).trim()
