@@ -8,6 +8,8 @@ import { PurchaseSourcingApi, resetSourcingUrlsForTests } from '../../../api/Pur
 import { InquiryType } from '../../../common/PurchaseSourcingEnum'
 import { PurchaseSourcingRoute, sourcingDetailOpened } from '../../../route/PurchaseSourcingRoute'
 import { InquiryDetailPageController as Detail } from './InquiryDetailPageController'
+import { ReceiveInquiryPageController } from '../list/InquiryListPageController'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { startStandIn, type StandIn } from '../../../../../../../tests/standin'
 import { newSession } from '../../../../../../../tests/session'
 
@@ -73,6 +75,19 @@ describe('the inquiry detail', () => {
     await c.offer()
     expect([shown.mock.calls.length, editor.mock.calls.length]).toEqual([1, 0])
     expect(MyToastUtil.showToast).toHaveBeenLastCalledWith('网络异常，请稍后重试')
+  })
+
+  it('a quotation written from "报价" reloads the detail and the open received list', async () => {
+    await signIn(true)
+    const list = MyRegistry.put(new ReceiveInquiryPageController())
+    const listed = vi.spyOn(list.refreshController, 'callRefresh').mockResolvedValue(undefined as never)
+    const c = new Detail({ id: '861234567890123403', side: InquiryType.supplier })
+    await c.loadData()
+    const reload = vi.spyOn(c, 'reloadData').mockImplementation(() => undefined)
+    vi.spyOn(PurchaseSourcingRoute, 'createOrEditQuotationPage').mockResolvedValue(true)
+    await c.offer()
+    expect([reload.mock.calls.length, listed.mock.calls.length]).toEqual([1, 1])
+    MyRegistry.delete(ReceiveInquiryPageController, { instance: list })
   })
 
   it('receives nothing while the approval block has not handed its check over', async () => {

@@ -131,7 +131,8 @@ export class InquiryDetailPageController extends SourcingDetailController<Inquir
         ? await PurchaseSourcingRoute.quotationDetailPage(q.id ?? '', QuotationType.supplier)
         : await PurchaseSourcingRoute.createOrEditQuotationPage({ inquiry: this.d })
     }
-    if (r === true) this.reloadData()
+    // the received list's 是否报价 follows too
+    if (r === true) await this.reloadAll()
   }
 
   edit = async (): Promise<void> => {
