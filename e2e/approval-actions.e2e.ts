@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { devHandles, openDevPage, shown, standIn, standInUrl } from './support'
+import { devHandles, openDevPage, pickMembers, shown, standIn, standInUrl } from './support'
 
 // not every journey here starts from a fresh stand-in: the file keeps its order in one worker
 test.describe.configure({ mode: 'default' })
@@ -21,17 +21,6 @@ const openDoc = (page: Page, id: string, title: string) => openDevPage(page, `#/
 const bar = (page: Page) => shown(page).getByTestId('approval-bar')
 const sheet = (page: Page) => page.locator('.approval-dialog')
 
-/** Picks members by name in the organisation picker and confirms. */
-async function pick(page: Page, ...names: string[]) {
-  for (const name of names) {
-    const search = shown(page).getByPlaceholder('请输入成员名字')
-    await search.fill(name)
-    await search.press('Enter')
-    await shown(page).locator(`[data-member="${name}"]`).first().tap()
-  }
-  await shown(page).getByRole('button', { name: '确定' }).tap()
-  await page.getByRole('dialog').filter({ hasText: '确定选择?' }).getByRole('button', { name: '确定' }).tap()
-}
 
 test('approving from "待办" asks for the required opinion, then the row leaves the list', async ({ page }) => {
   await openDevPage(page, '#/index', '扫一扫')
@@ -62,7 +51,7 @@ test('transferring hands the task to another member', async ({ page }) => {
   await openDoc(page, DOC.transfer, '电缆采购审批')
   await bar(page).getByText('转交').tap()
   await expect(shown(page).getByText('选择转交人')).toBeVisible()
-  await pick(page, '宋佳怡')
+  await pickMembers(page, '宋佳怡')
   await expect(page.getByText('转交成功')).toBeVisible()
   await expect(shown(page).getByText('电缆采购审批')).toHaveCount(0)
 })
@@ -86,7 +75,7 @@ test('a signing task is handed over on the e-sign staff selection, the people on
 test('adding approvers to a parallel node sends them with the document', async ({ page }) => {
   await openDoc(page, DOC.addSign, '涂料采购审批')
   await bar(page).getByText('添加审批人').tap()
-  await pick(page, '宋佳怡')
+  await pickMembers(page, '宋佳怡')
   await expect(page.getByText('添加审批人成功')).toBeVisible()
   await expect(shown(page).getByTestId('approval-process').locator('[data-user="宋佳怡"]')).toBeVisible()
 })
@@ -98,7 +87,7 @@ test('a draft is submitted only once its approval node has an approver', async (
   await shown(page).getByRole('button', { name: '提交' }).tap()
   await expect(page.getByText('请选择第1审批节点')).toBeVisible()
   await draft.locator('[data-node="approveTask"]').getByRole('button', { name: '添加' }).tap()
-  await pick(page, '宋佳怡')
+  await pickMembers(page, '宋佳怡')
   await expect(draft.getByText('部门审批(1)')).toBeVisible()
   await shown(page).getByRole('button', { name: '提交' }).tap()
   await expect(page.getByText('提交成功')).toBeVisible()
@@ -114,7 +103,7 @@ test.describe('a document sent by the partner company', () => {
     await bar(page).getByText('接收', { exact: true }).tap()
     await expect(page.getByText('请选择第1审批节点')).toBeVisible()
     await accept.locator('[data-node="approveTask"]').getByRole('button', { name: '添加' }).tap()
-    await pick(page, '宋佳怡')
+    await pickMembers(page, '宋佳怡')
     await expect(accept.getByText('部门审批(1)')).toBeVisible()
     await bar(page).getByText('接收', { exact: true }).tap()
     await expect(page.getByText('接收申请成功')).toBeVisible()

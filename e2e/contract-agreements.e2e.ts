@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, openAppMenu, otherPerson, resetStandIn, shown } from './support'
+import { chooseOption, openAppMenu, otherPerson, pickMembers, resetStandIn, shown } from './support'
 
 // the seeded agreements on the sales contract XS-2026-0301: a draft, two waiting for the buyer, one the buyer refused
 const DRAFT = '451234567890123450'
@@ -29,12 +29,7 @@ async function chooseApprovers(page: Page, name: string): Promise<void> {
   const steps = (await shown(page).locator('.approval-add').count()) - 1
   for (let i = 0; i < steps; i++) {
     await shown(page).locator('.approval-add').nth(i).tap()
-    const search = shown(page).getByPlaceholder('请输入成员名字')
-    await search.fill(name)
-    await search.press('Enter')
-    await shown(page).locator(`[data-member="${name}"]`).first().tap()
-    await shown(page).getByRole('button', { name: '确定' }).tap()
-    await page.getByRole('dialog').filter({ hasText: '确定选择?' }).getByRole('button', { name: '确定' }).tap()
+    await pickMembers(page, name)
   }
   await expect(shown(page).getByText(name).first()).toBeVisible()
 }

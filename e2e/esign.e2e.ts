@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openHome, resetStandIn, shown, standIn } from './support'
+import { onPage, openHome, otherPerson, pickMembers, resetStandIn, shown, standIn } from './support'
 
 const BASE = '/api/ombrixchain-esign/v1'
 
@@ -120,4 +120,24 @@ test('staff invitations list the grantable staff and the records, and remind a m
   await expect(waiting).toBeVisible()
   await waiting.getByText('邀请', { exact: true }).tap()
   await expect(page.getByText('提醒已发送')).toBeVisible()
+})
+
+test('a member invited again finds the invitation among the messages, which leads to opening e-signing', async ({ page, browser, baseURL }) => {
+  await standIn('/__test__/esign-org', {})
+  await openESign(page)
+  await shown(page).getByRole('button', { name: '邀请员工' }).tap()
+  await shown(page).locator('[data-row="张伟"]').getByText('移除', { exact: true }).tap()
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
+  await expect(shown(page).locator('[data-row="张伟"]')).toHaveCount(0)
+  await shown(page).getByText('添加', { exact: true }).tap()
+  await pickMembers(page, '张伟')
+  await expect(page.getByText('已添加')).toBeVisible()
+
+  const member = await otherPerson(browser, baseURL, '13900001000')
+  await member.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  await shown(member).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
+  await shown(member).getByTestId('message-card').filter({ hasText: '电子签章服务开通邀请' }).first().tap()
+  await (await onPage(member, '消息详情')).getByRole('button', { name: '立即查看' }).tap()
+  // the account page opens to open e-signing, which first asks the member to certify their name
+  await onPage(member, '个人实名认证')
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, pickSelectedDay, resetStandIn, settingRow, shown } from './support'
+import { chooseOption, pickMembers, pickSelectedDay, resetStandIn, settingRow, shown } from './support'
 import { openMenu, PARTNER } from './sourcingSession'
 
 test.beforeEach(async () => {
@@ -23,12 +23,7 @@ const banner = (page: Page, title: string) => shown(page).getByRole('banner').ge
 async function chooseApprovers(page: Page, name: string): Promise<void> {
   for (const node of [0, 1]) {
     await shown(page).locator('.approval-add').nth(node).tap()
-    const search = shown(page).getByPlaceholder('请输入成员名字')
-    await search.fill(name)
-    await search.press('Enter')
-    await shown(page).locator(`[data-member="${name}"]`).first().tap()
-    await shown(page).getByRole('button', { name: '确定' }).tap()
-    await page.getByRole('dialog').filter({ hasText: '确定选择?' }).getByRole('button', { name: '确定' }).tap()
+    await pickMembers(page, name)
     await expect(shown(page).getByRole('button', { name: `移除${name}` })).toHaveCount(node + 1)
   }
 }

@@ -260,15 +260,22 @@ export async function sentCode(target: string, smsType: string): Promise<string>
   return sms!.code
 }
 
+/** Members found by name in the open organisation picker, chosen and confirmed. */
+export async function pickMembers(page: Page, ...names: string[]): Promise<void> {
+  for (const name of names) {
+    const search = shown(page).getByPlaceholder('请输入成员名字')
+    await search.fill(name)
+    await search.press('Enter')
+    await shown(page).locator(`[data-member="${name}"]`).first().tap()
+  }
+  await shown(page).getByRole('button', { name: '确定' }).tap()
+  await page.getByRole('dialog').filter({ hasText: '确定选择?' }).getByRole('button', { name: '确定' }).tap()
+}
+
 /** The approver of the department step, from the organisation picker. */
 export async function chooseApprover(page: Page, name: string): Promise<void> {
   await shown(page).locator('.approval-add').first().tap()
-  const search = shown(page).getByPlaceholder('请输入成员名字')
-  await search.fill(name)
-  await search.press('Enter')
-  await shown(page).locator(`[data-member="${name}"]`).first().tap()
-  await shown(page).getByRole('button', { name: '确定' }).tap()
-  await page.getByRole('dialog').filter({ hasText: '确定选择?' }).getByRole('button', { name: '确定' }).tap()
+  await pickMembers(page, name)
   // the picker shows the name too: wait for the process again before the caller acts on its page
   await expect(shown(page).locator('.approval-add').first()).toBeVisible()
   // a long name is drawn shortened on its chip, which keeps the whole name as its label

@@ -12,11 +12,16 @@ export const SESSION_MESSAGES = 'user_id = ? AND (company_id IS NULL OR company_
 export const ofSession = (s) => [s.userId, s.companyId ?? '']
 
 /** Sends `title`/`content` about document `busId` to the administrators of `companyId`. */
-export function tellCompany(db, companyId, { title, content, busCode, busId, at = Date.now() }) {
+export function tellCompany(db, companyId, message) {
   const people = db.prepare('SELECT DISTINCT user_id FROM memberships WHERE company_id = ? AND is_admin = 1').all(String(companyId ?? ''))
-  const put = db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
-  for (const p of people) put.run(newId(), p.user_id, String(companyId), SYSTEM_MESSAGES, title, content, '', 'SYSTEM_BUS_CODE', '', '', '', busCode, String(busId), 0, 0, at)
+  for (const p of people) tellUser(db, p.user_id, companyId, message)
   return people.length
+}
+
+/** Sends one user, in `companyId`, a system message that its business code opens. */
+export function tellUser(db, userId, companyId, { title, content, busCode, busId = '', at = Date.now() }) {
+  db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+    .run(newId(), String(userId), String(companyId), SYSTEM_MESSAGES, title, content, '', 'SYSTEM_BUS_CODE', '', '', '', busCode, String(busId), 0, 0, at)
 }
 
 /** An amount as the app shows money: thousands separated, two decimals cut, the minus first ("-1,234.50"). */

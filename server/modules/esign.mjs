@@ -8,6 +8,7 @@ import { Codes, fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './users_companies.mjs'
 import { text } from '../lib/texts.mjs'
+import { tellUser } from '../lib/messages.mjs'
 
 const BASE = '/api/ombrixchain-esign/v1'
 const SYS = '199269570018578479'
@@ -124,6 +125,7 @@ export default {
       db.prepare('INSERT INTO esign_flows (ticket, kind, company_id, user_id, payload, return_link, created) VALUES (?, ?, ?, ?, ?, ?, ?)').run(t, kind, company(c), text(session(c).userId), JSON.stringify(payload), link, Date.now())
       return `${origin(c)}/esign-standin/page?ticket=${t}`
     }
+    const companyName = (c) => db.prepare('SELECT name FROM companies WHERE id = ?').get(company(c))?.name ?? ''
     const userName = (id) => db.prepare('SELECT name FROM users WHERE id = ?').get(id)?.name ?? ''
 
     const sealJson = (c, s) => ({
@@ -185,8 +187,7 @@ export default {
       const r = refused(c)
       if (r) return r
       const org = orgOf(company(c))
-      const name = db.prepare('SELECT name FROM companies WHERE id = ?').get(company(c))?.name ?? ''
-      return ok(c, { certNo: org ? '91310000MA1K000000' : '', certType: org ? 'CRED_ORG_USCC' : '', legalRepCertNo: '', legalRepCertType: '', legalRepName: '', name, orgId: org?.org_id ?? '' })
+      return ok(c, { certNo: org ? '91310000MA1K000000' : '', certType: org ? 'CRED_ORG_USCC' : '', legalRepCertNo: '', legalRepCertType: '', legalRepName: '', name: companyName(c), orgId: org?.org_id ?? '' })
     })
     app.get(`${BASE}/org/getAuthorizerInfo`, (c) => {
       const s = session(c)
@@ -322,7 +323,12 @@ export default {
         people.push(m)
       }
       const ins = db.prepare('INSERT OR IGNORE INTO esign_invitations (company_id, user_id, employee_id, name, mobile, department_id, department_name, esign_real, cert, created, created_by) VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?)')
-      for (const m of people) ins.run(company(c), m.user_id, m.id, m.name, m.mobile, m.department_id, m.dep ?? '', m.certed ? '3' : '0', Date.now(), text(session(c).userId))
+      for (const m of people) {
+        // the invitee learns of it in the message centre, whose message opens their e-sign opening
+        if (ins.run(company(c), m.user_id, m.id, m.name, m.mobile, m.department_id, m.dep ?? '', m.certed ? '3' : '0', Date.now(), text(session(c).userId)).changes === 1) {
+          tellUser(db, m.user_id, company(c), { title: '电子签章服务开通邀请', content: `${companyName(c)}邀请您开通电子签章服务，开通后可在线签署电子合同。`, busCode: 'esign1010' })
+        }
+      }
       return ok(c, null, '已添加')
     })
     const invitations = (where) => async (c) => {
@@ -365,6 +371,7 @@ export default {
       const inv = db.prepare('SELECT * FROM esign_invitations WHERE company_id = ? AND user_id = ?').get(company(c), c.req.param('userId'))
       if (!inv) return fail(c, 500, '员工不在邀请名单中')
       if (inv.esign_real) return fail(c, 500, '该员工已开通电子签章服务')
+      tellUser(db, inv.user_id, company(c), { title: '电子签章服务开通提醒', content: `${companyName(c)}提醒您尽快开通电子签章服务。`, busCode: 'esign1020' })
       return ok(c, null, '提醒已发送')
     })
 
