@@ -46,6 +46,22 @@ function sealSvg(alias) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180"><circle cx="90" cy="90" r="80" fill="none" stroke="#e33" stroke-width="6"/><text x="90" y="98" font-size="20" text-anchor="middle" fill="#e33">${a}</text></svg>`
 }
 
+/**
+ * The company's seals that a member may sign with: enabled seals granted to them as their user,
+ * the grant in force by its period.
+ */
+export function sealsUsableBy(db, companyId, userId, now = Date.now()) {
+  return db
+    .prepare(
+      `SELECT s.seal_id FROM esign_grants g JOIN esign_seals s ON s.seal_id = g.seal_id AND s.company_id = g.company_id
+       WHERE g.company_id = ? AND g.user_id = ? AND g.role = 'SEAL_USER' AND g.status = '1' AND s.status = 1
+         AND (g.effective IS NULL OR g.effective <= ?) AND (g.expire IS NULL OR ? < g.expire)
+       ORDER BY s.default_flag DESC, s.created, s.seal_id`,
+    )
+    .all(String(companyId), String(userId), now, now)
+    .map((r) => r.seal_id)
+}
+
 export default {
   name: 'esign',
   schema: `

@@ -11,6 +11,7 @@ import { newId } from '../lib/ids.mjs'
 import { DEMO } from './users_companies.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
+import { sealsUsableBy } from './esign.mjs'
 
 const A = '/api/activiti/v1'
 const CHAIN = '/api/blockchain-contracting/v1/blockchain-contracting'
@@ -300,6 +301,17 @@ function participantJson(t, submitCompanyId) {
   }
 }
 
+/**
+ * The company seals a member signs with: the seeded ones, and the seals the company's e-sign
+ * service grants them for use. `granted` are seals of that service (their own pictures).
+ */
+function companySealsOf(db, companyId, loginName) {
+  const seeded = db.prepare("SELECT seal_id FROM wf_seals WHERE company_id = ? AND login_name = ? AND kind = 'company'").all(String(companyId), text(loginName)).map((r) => r.seal_id)
+  const member = personOf(db, companyId, { loginName })
+  const granted = member ? sealsUsableBy(db, companyId, member.userId).filter((id) => !seeded.includes(id)) : []
+  return { seeded, granted, all: [...seeded, ...granted] }
+}
+
 // seals: [company, login name, kind, seal id]
 const SEALS = [
   [DEMO.companyId, DEMO.phone, 'company', 'SEAL-CONTRACT-01'],
@@ -461,7 +473,7 @@ export default {
       const company = kind === 'company' ? String(b.companyId ?? '') : String(s.companyId ?? '')
       if (kind === 'company' && company !== String(s.companyId ?? '')) return fail(c, 403, '无权限查看该企业印章')
       const q = db.prepare('SELECT seal_id FROM wf_seals WHERE company_id = ? AND login_name = ? AND kind = ?')
-      return ok(c, names.map((n) => ({ loginName: n, seals: q.all(company, n, kind).map((r) => r.seal_id) })))
+      return ok(c, names.map((n) => ({ loginName: n, seals: kind === 'company' ? companySealsOf(db, company, n).all : q.all(company, n, kind).map((r) => r.seal_id) })))
     }
     app.post('/api/uims/v1/seal/company/external/auth/seals', seals('company'))
     app.post('/api/uims/v1/seal/person/external/auth/seals', seals('personal'))
@@ -474,6 +486,8 @@ export default {
       const t = m && db.prepare("SELECT * FROM wf_tasks WHERE id = ? AND status = 'RUNNING'").get(String(m.taskId ?? ''))
       if (!t) return fail(c, 500, '任务已处理或不存在')
       if (t.user_id !== String(s.userId) || t.company_id !== String(s.companyId ?? '')) return fail(c, 403, '请使用审批人账号扫码审批')
+      // the company seal is applied only by someone the company lets use one now
+      if (t.company_sign && companySealsOf(db, t.company_id, t.login_name).all.length === 0) return fail(c, 500, '您暂无可用的机构签章，请联系管理员授权')
       const uuid = typeof m.uuid === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(m.uuid) ? m.uuid : newId()
       db.prepare('INSERT OR REPLACE INTO wf_signs VALUES (?, ?, ?, ?, 1, ?)').run(uuid, t.proc_id, t.id, t.user_id, Date.now())
       const form = m.workflowFormData
@@ -505,8 +519,13 @@ export default {
     app.post('/api/ombrixchain-esign/v1/esign//getPreviewSealImage', async (c) => {
       const b = await bodyJson(c)
       const origin = new URL(c.req.url).origin
-      const rows = db.prepare('SELECT seal_id FROM wf_seals WHERE company_id = ? AND login_name = ?').all(String(who(c).companyId ?? ''), text(b.loginName))
-      return ok(c, rows.map((r, i) => ({ sealImageDownloadUrl: `${origin}/esign-standin/seal/${encodeURIComponent(r.seal_id)}.svg`, sealStyle: i + 1 })))
+      const company = String(who(c).companyId ?? '')
+      const rows = db.prepare('SELECT seal_id FROM wf_seals WHERE company_id = ? AND login_name = ?').all(company, text(b.loginName))
+      const urls = [
+        ...rows.map((r) => `${origin}/esign-standin/seal/${encodeURIComponent(r.seal_id)}.svg`),
+        ...companySealsOf(db, company, b.loginName).granted.map((id) => `${origin}/esign-standin/seal-image/${encodeURIComponent(id)}.svg`),
+      ]
+      return ok(c, urls.map((url, i) => ({ sealImageDownloadUrl: url, sealStyle: i + 1 })))
     })
 
     // the signing service's pages: links go through the host, which decides each navigation
