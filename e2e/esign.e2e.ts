@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { onPage, openHome, otherPerson, pickMembers, resetStandIn, shown, standIn } from './support'
+import { callAs, onPage, openHome, otherPerson, pickMembers, resetStandIn, shown, standIn } from './support'
 
 const BASE = '/api/ombrixchain-esign/v1'
 
@@ -140,4 +140,20 @@ test('a member invited again finds the invitation among the messages, which lead
   await (await onPage(member, '消息详情')).getByRole('button', { name: '立即查看' }).tap()
   // the account page opens to open e-signing, which first asks the member to certify their name
   await onPage(member, '个人实名认证')
+})
+
+test('a member without the seal service hands a signing task on, choosing from the e-signing staff', async ({ page }) => {
+  // the demo user's company-seal task of the seeded signing document, handed to 张伟
+  const proc = '751234567890123409'
+  const { data } = await callAs('13800000000', 'GET', `/api/activiti/v1/tasks/${proc}/act/get`)
+  const moved = await callAs('13800000000', 'POST', `/api/activiti/v1/tasks/${data.taskId}/transfer`, { assignee: { companySign: true, loginName: '13900001000', personalSign: false, userName: '张伟' }, taskId: data.taskId })
+  expect(moved.code).toBe(200)
+  await openHome(page, '13900001000')
+  await page.evaluate(() => (location.hash = '#/dev/approval/doc?id=761234567890123409'))
+  await expect((await onPage(page, '审批单据')).getByText('电子合同签章审批')).toBeVisible()
+  await shown(page).getByTestId('approval-bar').getByText('转交').tap()
+  await onPage(page, '选择转交人')
+  await shown(page).getByRole('checkbox', { name: '宋佳怡' }).tap()
+  await shown(page).getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('转交成功')).toBeVisible()
 })

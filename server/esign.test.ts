@@ -93,3 +93,15 @@ describe('the company seal on a signing task', () => {
     expect((await sign()).message).toBe('您暂无可用的机构签章，请联系管理员授权')
   })
 })
+
+describe("the company's e-signing staff", () => {
+  it('are listed to any member, who chooses the signers of a document from them; the invitations stay with the e-sign service', async () => {
+    const plain = await tokenOf(PLAIN.phone)
+    const staff = await call('POST', `${E}/authTable`, { pageNum: 1, pageSize: 20 }, plain)
+    expect(staff.code).toBe(200)
+    expect(staff.data.rows.map((r: any) => r.userName)).toContain('演示用户')
+    expect(staff.data.rows.every((r: any) => r.userId !== WAITING)).toBe(true)
+    expect((await call('POST', `${E}/table`, { pageNum: 1, pageSize: 20 }, plain)).code).toBe(403)
+    expect((await call('POST', E, [{ companyId: DEMO.companyId, employeeId: PLAIN.employeeId, userId: PLAIN.userId }], plain)).code).toBe(403)
+  })
+})

@@ -347,8 +347,9 @@ export default {
       }
       return ok(c, null, '已添加')
     })
-    const invitations = (where) => async (c) => {
-      const r = refused(c)
+    // `anyMember`: the list any member of the company reads, as the approvers who sign are chosen from it
+    const invitations = (where, anyMember = false) => async (c) => {
+      const r = anyMember ? (company(c) ? undefined : fail(c, 500, '请先加入企业')) : refused(c)
       if (r) return r
       const p = paging(await bodyJson(c))
       if (!p) return fail(c, 400, '分页参数错误')
@@ -357,7 +358,7 @@ export default {
       return { rows, total }
     }
     const tableOf = invitations('')
-    const staffOf = invitations('AND esign_real = 1')
+    const staffOf = invitations('AND esign_real = 1', true)
     app.post(`${BASE}/auth/invitation/table`, async (c) => {
       const t = await tableOf(c)
       return t instanceof Response ? t : ok(c, { rows: t.rows.map(invitationJson), total: t.total })
