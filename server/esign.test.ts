@@ -105,3 +105,17 @@ describe("the company's e-signing staff", () => {
     expect((await call('POST', E, [{ companyId: DEMO.companyId, employeeId: PLAIN.employeeId, userId: PLAIN.userId }], plain)).code).toBe(403)
   })
 })
+
+describe("a seal's picture", () => {
+  it('comes under a new address once the vendor page renames the seal, drawn with the new name', async () => {
+    await fetch(`${ctx.s.url}/__test__/esign-org`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ seals: [{ sealId: 'S2', alias: '项目章', status: -1 }] }) })
+    const picture = async () => (await call('GET', '/api/ombrixchain-esign/v1/seal?pageNum=1&pageSize=20')).data.seals[0].url as string
+    const before = await picture()
+    const edit = await call('PUT', '/api/ombrixchain-esign/v1/seal', { redirectUrl: 'qvo://esign/editsealresult', sealId: 'S2' })
+    const ticket = new URL(edit.data.sealPageUrl).searchParams.get('ticket')
+    await fetch(`${ctx.s.url}/esign-standin/page/complete`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ticket, alias: '工程项目章' }) })
+    const after = await picture()
+    expect(after).not.toBe(before)
+    expect(await (await fetch(after)).text()).toContain('工程项目章')
+  })
+})

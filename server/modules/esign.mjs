@@ -2,7 +2,7 @@
 // seals, their grants to staff and the staff invited to e-signing. The platform's own pages
 // (authorisation, seal creation and editing, grant signing) are served here too; what they change
 // changes only when such a page is completed, and they end on the app's "qvo://esign/" links.
-import { randomBytes } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import { bodyJson } from '../lib/json.mjs'
 import { Codes, fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
@@ -41,25 +41,34 @@ function paging(q) {
   return { pageNum, pageSize, offset: (pageNum - 1) * pageSize }
 }
 
+/**
+ * The address of a seal's picture. The picture is drawn from the seal's name, so the address
+ * follows the name: a renamed seal's picture is a new file, never the old one kept under its address.
+ */
+export function sealPicture(origin, sealId, alias) {
+  const v = createHash('sha256').update(String(alias)).digest('hex').slice(0, 12)
+  return `${origin}/esign-standin/seal-image/${encodeURIComponent(sealId)}.svg?v=${v}`
+}
+
 function sealSvg(alias) {
   const a = esc(alias).slice(0, 24)
   return `<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180"><circle cx="90" cy="90" r="80" fill="none" stroke="#e33" stroke-width="6"/><text x="90" y="98" font-size="20" text-anchor="middle" fill="#e33">${a}</text></svg>`
 }
 
 /**
- * The company's seals that a member may sign with: enabled seals granted to them as their user,
- * the grant in force by its period.
+ * The company's seals that a member may sign with ({id, alias}): enabled seals granted to them as
+ * their user, the grant in force by its period.
  */
 export function sealsUsableBy(db, companyId, userId, now = Date.now()) {
   return db
     .prepare(
-      `SELECT s.seal_id FROM esign_grants g JOIN esign_seals s ON s.seal_id = g.seal_id AND s.company_id = g.company_id
+      `SELECT s.seal_id, s.alias FROM esign_grants g JOIN esign_seals s ON s.seal_id = g.seal_id AND s.company_id = g.company_id
        WHERE g.company_id = ? AND g.user_id = ? AND g.role = 'SEAL_USER' AND g.status = '1' AND s.status = 1
          AND (g.effective IS NULL OR g.effective <= ?) AND (g.expire IS NULL OR ? < g.expire)
        ORDER BY s.default_flag DESC, s.created, s.seal_id`,
     )
     .all(String(companyId), String(userId), now, now)
-    .map((r) => r.seal_id)
+    .map((r) => ({ id: r.seal_id, alias: r.alias }))
 }
 
 export default {
@@ -147,7 +156,7 @@ export default {
     const sealJson = (c, s) => ({
       alias: s.alias, createDate: s.created, defaultFlag: s.default_flag === 1, height: 180, sealBizType: s.biz_type, sealBizTypeDesc: '',
       sealId: s.seal_id, sealType: 1, status: s.status, statusDesc: '', width: 180,
-      url: `${origin(c)}/esign-standin/seal-image/${encodeURIComponent(s.seal_id)}.svg`, refuseReason: s.refuse_reason,
+      url: sealPicture(origin(c), s.seal_id, s.alias), refuseReason: s.refuse_reason,
     })
     // a grant in force by its record follows its period: not yet begun, or past its end
     const grantStatus = (g, now = Date.now()) => (g.status !== '1' ? g.status : g.effective && now < g.effective ? '0' : g.expire && now >= g.expire ? '3' : '1')

@@ -11,7 +11,7 @@ import { newId } from '../lib/ids.mjs'
 import { DEMO } from './users_companies.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
-import { sealsUsableBy } from './esign.mjs'
+import { sealPicture, sealsUsableBy } from './esign.mjs'
 
 const A = '/api/activiti/v1'
 const CHAIN = '/api/blockchain-contracting/v1/blockchain-contracting'
@@ -303,13 +303,13 @@ function participantJson(t, submitCompanyId) {
 
 /**
  * The company seals a member signs with: the seeded ones, and the seals the company's e-sign
- * service grants them for use. `granted` are seals of that service (their own pictures).
+ * service grants them for use. `granted` are seals of that service ({id, alias}, their own pictures).
  */
 function companySealsOf(db, companyId, loginName) {
   const seeded = db.prepare("SELECT seal_id FROM wf_seals WHERE company_id = ? AND login_name = ? AND kind = 'company'").all(String(companyId), text(loginName)).map((r) => r.seal_id)
   const member = personOf(db, companyId, { loginName })
-  const granted = member ? sealsUsableBy(db, companyId, member.userId).filter((id) => !seeded.includes(id)) : []
-  return { seeded, granted, all: [...seeded, ...granted] }
+  const granted = member ? sealsUsableBy(db, companyId, member.userId).filter((s) => !seeded.includes(s.id)) : []
+  return { seeded, granted, all: [...seeded, ...granted.map((s) => s.id)] }
 }
 
 // seals: [company, login name, kind, seal id]
@@ -523,7 +523,7 @@ export default {
       const rows = db.prepare('SELECT seal_id FROM wf_seals WHERE company_id = ? AND login_name = ?').all(company, text(b.loginName))
       const urls = [
         ...rows.map((r) => `${origin}/esign-standin/seal/${encodeURIComponent(r.seal_id)}.svg`),
-        ...companySealsOf(db, company, b.loginName).granted.map((id) => `${origin}/esign-standin/seal-image/${encodeURIComponent(id)}.svg`),
+        ...companySealsOf(db, company, b.loginName).granted.map((s) => sealPicture(origin, s.id, s.alias)),
       ]
       return ok(c, urls.map((url, i) => ({ sealImageDownloadUrl: url, sealStyle: i + 1 })))
     })
