@@ -1,3 +1,7 @@
+import { ErrorCode, isErrorCode } from '@/base_kit/code/ErrorCode'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+
 /** The status of the personal e-sign record the session holds (3 opened, 2 invited), if any. */
 function statusOf(resp: unknown): number | undefined {
   const data = (resp as { data?: unknown } | undefined)?.data ?? resp
@@ -8,3 +12,15 @@ function statusOf(resp: unknown): number | undefined {
 
 export const hasPersonalESign = (resp: unknown): boolean => statusOf(resp) === 3
 export const isESignInvited = (resp: unknown): boolean => statusOf(resp) === 2
+
+/**
+ * The person's e-sign opening once they agreed: the vendor's page, started without waiting for it.
+ * A refusal of the address was toasted by the request; any other failure is told here, never left
+ * to the crash reporter.
+ */
+export async function startPersonalESign(): Promise<void> {
+  if ((await BizTargets.call('ESignCommonWidget.showAuthorizationDialog')) !== true) return
+  void Promise.resolve(BizTargets.call('ESignRequestUtil.oauth2IndexPersonal')).catch((e: unknown) => {
+    if (!(isErrorCode(e) && e.code === ErrorCode.tipError.code)) showErrorMsg(e)
+  })
+}
