@@ -306,6 +306,22 @@ describe('the seller\'s user', () => {
 })
 
 describe('the settlement ledger', () => {
+  it('reads each kept line from the reader\'s side: the buyer\'s purchase is the seller\'s sale, in the lines, the filter and the totals', async () => {
+    const LEDGER = '/api/qvo-settle/v1/settle/account'
+    const token = await seller()
+    const mine = (await call('POST', `${LEDGER}/count`, {})).data
+    const theirs = (await call('POST', `${LEDGER}/count`, {}, token)).data
+    expect([theirs.purchaseAmount, theirs.purchaseTaxAmount, theirs.saleAmount, theirs.saleTaxAmount]).toEqual([mine.saleAmount, mine.saleTaxAmount, mine.purchaseAmount, mine.purchaseTaxAmount])
+    const kinds = async (t?: string) => new Map((await rows(`${LEDGER}/table`, { pageNum: 1, pageSize: 200 }, t)).map((r) => [String(r.id), r.saleType]))
+    const [ours, partners] = [await kinds(), await kinds(token)]
+    expect(ours.size).toBeGreaterThan(0)
+    for (const [id, kind] of ours) expect([id, partners.get(id)]).toEqual([id, 3 - Number(kind)])
+    // the seller's purchases are the buyer's sales
+    const bought = (await rows(`${LEDGER}/table`, { pageNum: 1, pageSize: 200, settleType: 2 }, token)).map((r) => String(r.id)).sort()
+    const sold = (await rows(`${LEDGER}/table`, { pageNum: 1, pageSize: 200, settleType: 1 })).map((r) => String(r.id)).sort()
+    expect(bought).toEqual(sold)
+  })
+
   it('lists the lines of a trade statement once it is in force, beside the kept lines, and counts them in its totals', async () => {
     const LEDGER = '/api/qvo-settle/v1/settle/account'
     const db = ctx.s.ctx.db

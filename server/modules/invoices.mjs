@@ -75,7 +75,9 @@ function ledgerLine(i, now) {
   const [name, spec, unit, price, qty, tax] = LEDGER_MATERIALS[i % LEDGER_MATERIALS.length]
   // every fifth line is the partner's own record of a trade with the demo company
   const partners = i % 5 === 4
-  const saleType = i % 3 === 0 ? 2 : 1
+  // the demo company's direction, kept as the line's owner reads it: the partner's sale is the demo's purchase
+  const demoSide = i % 3 === 0 ? 2 : 1
+  const saleType = partners ? 3 - demoSide : demoSide
   const total = dec(price).times(qty)
   const noTax = total.div(dec(tax).div(100).plus(1)).toDecimalPlaces(2)
   const contract = CONTRACT_IDS[i % 2 === 0 ? 0 : 5]
@@ -193,10 +195,12 @@ export default {
         })
       })
     }
+    // a kept line is its owner's record: the other party reads its purchase as a sale, and the reverse
+    const readersLine = (l, me) => (text(l.companyId) === me ? l : { ...l, saleType: 3 - l.saleType, settleType: 3 - l.settleType })
     const ledger = async (c) => {
       const b = await body(c)
       const me = company(c)
-      let rows = db.prepare('SELECT doc FROM settle_ledger WHERE company_id = ? OR ref_company_id = ?').all(me, me).map(docOf).concat(statementLines(me))
+      let rows = db.prepare('SELECT doc FROM settle_ledger WHERE company_id = ? OR ref_company_id = ?').all(me, me).map(docOf).map((l) => readersLine(l, me)).concat(statementLines(me))
       rows.sort((x, y) => y.settleDate - x.settleDate || (x.id < y.id ? -1 : x.id > y.id ? 1 : 0))
       // 2 asks for the purchases, 1 for the sales, seen from the company's side
       if (has(b.settleType)) rows = rows.filter((l) => (Number(b.settleType) === 2) === (l.saleType === 1))
