@@ -25,6 +25,18 @@ const DAY = 86400000
 const BILL = { draft: 1, approving: 13, refused: 15, sent: 63, returned: 7, effective: 3, awaiting: 12 }
 const WO = { draft: 1, approving: 2, refused: 4, effective: 54 }
 
+/**
+ * The payments and receipts a bill of `companyId` holds once submitted: a bill sent back, or still a
+ * draft, holds none.
+ */
+export function paymentsInBills(db, companyId) {
+  const held = new Set()
+  for (const r of db.prepare('SELECT doc FROM bills WHERE company_id = ? AND status NOT IN (?, ?)').all(text(companyId), BILL.draft, BILL.returned)) {
+    for (const i of JSON.parse(r.doc).billItemList ?? []) if (Number(i.refOrderType) === 32 && has(i.refOrderId)) held.add(text(i.refOrderId))
+  }
+  return held
+}
+
 function page(c, b, rows) {
   const pageNum = Math.max(1, Number.parseInt(b.pageNum ?? 1, 10) || 1)
   const pageSize = Math.min(1000, Math.max(1, Number.parseInt(b.pageSize ?? 20, 10) || 20))

@@ -14,6 +14,7 @@ import { paymentsInForce } from './payments.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
 import { writtenOff } from '../lib/writeOffs.mjs'
+import { paymentsInBills } from './bills.mjs'
 
 const S = '/api/qvo-settle/v1'
 const SETTLE_SYS = '271754767301222476'
@@ -290,7 +291,11 @@ export default {
         // a partner named by its unit here, or by its company when the item is the partner's
         if (has(b.refPartnerId)) rows = rows.filter((r) => text(r.refPartnerId) === text(b.refPartnerId) || text(r.refCompanyId) === text(b.refPartnerId))
         if (has(b.refCompanyId)) rows = rows.filter((r) => text(r.refCompanyId) === text(b.refCompanyId))
-        if (has(b.billFlag)) rows = rows.filter((r) => Number(r.billFlag ?? 0) === Number(b.billFlag))
+        if (has(b.billFlag)) {
+          // a payment in one of the company's bills is offered to no other
+          const held = paymentsInBills(db, company(c))
+          rows = rows.filter((r) => (Number(r.billFlag ?? 0) === 1 || held.has(text(r.id)) ? 1 : 0) === Number(b.billFlag))
+        }
         if (has(b.startTime)) rows = rows.filter((r) => Number(r.payDate) >= Number(b.startTime))
         if (has(b.endTime)) rows = rows.filter((r) => Number(r.payDate) <= Number(b.endTime))
         if (typeof b.keyWorld === 'string' && b.keyWorld) rows = rows.filter((r) => [r.code, r.refCompanyName].some((v) => text(v).includes(b.keyWorld)))

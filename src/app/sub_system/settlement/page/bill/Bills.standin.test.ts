@@ -12,6 +12,8 @@ import { WriteOffDetailResp, WriteOffTableResp } from '../../model/response/writ
 import { startStandIn, type StandIn } from '../../../../../../tests/standin'
 import { newSession } from '../../../../../../tests/session'
 import { demoApprover } from '../../../../../../tests/approvers'
+import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
+import { paymentQuery } from '../../common/widget/bill/add_edit/BillAddRules'
 
 let s: StandIn
 beforeAll(async () => {
@@ -93,5 +95,32 @@ describe('bills on the stand-in', () => {
     await ApprovalApi.approvalAllow2(rights.data!.taskId!, '部门审批', '同意')
     const list = await SettlementApi.billTableReq(new BillQueryReq({ pageNum: 1, pageSize: 20, keyWorld: String(sent.data) }), BillTableResp)
     expect(list?.data?.rows?.map((b) => [b.amount, b.orderStatus])).toEqual([['200.5', 63]])
+  })
+
+  it('offers a payment in a submitted bill to no other bill, and again once the partner sends the bill back', async () => {
+    await as()
+    const DAY = 86_400_000
+    const period = { billType: 8, refCompanyId: PARTNER, refCompanyName: 'P', billDate: Date.now(), startDate: Date.now() - 90 * DAY, endDate: Date.now() }
+    const offered = async () =>
+      (await SettlementApi.paymentRelateReq(paymentQuery(new BillReq(period), true), AuthDependHeader.approvalDependHeader))?.data?.rows?.map((r) => r.code) ?? []
+    expect(await offered()).toContain('FK2026060002')
+    const pay = new BillItemList({ amount: '5000', changeType: 2, refOrderType: 32, refOrderId: '881234567890123402', refOrderCode: 'FK2026060002' })
+    const opening = new BillItemList({ amount: '0', changeType: 1, refOrderType: 33 })
+    // a draft holds nothing
+    const draft = await SettlementApi.billAddReq(new BillReq({ ...period, billItemList: [opening, pay], handleType: 1 }), true)
+    expect(draft.code).toBe(200)
+    expect(await offered()).toContain('FK2026060002')
+    const id = s.ctx.db.prepare('SELECT id FROM bills WHERE code = ?').get(String(draft.data)).id
+    const sent = await SettlementApi.billAddReq(new BillReq({ ...period, id, billItemList: [opening, pay], handleType: 2, taskParticipants: demoApprover() }), true)
+    expect(sent.code).toBe(200)
+    expect(await offered()).not.toContain('FK2026060002')
+    // its approval passed, the partner sends it back: the payment is free for the next bill
+    const proc = s.ctx.db.prepare("SELECT json_extract(doc, '$.procInstId') p FROM bills WHERE id = ?").get(id).p
+    const rights = await ApprovalApi.getApprovalAuthorityModel(proc)
+    await ApprovalApi.approvalAllow2(rights.data!.taskId!, '部门审批', '同意')
+    await as(PARTNER_LOGIN)
+    expect(await SettlementApi.billRejectReq(new ReceiveReq({ id, remark: '金额不符' }))).not.toBe(false)
+    await as()
+    expect(await offered()).toContain('FK2026060002')
   })
 })
