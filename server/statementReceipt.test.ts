@@ -11,7 +11,8 @@ import { NEW_COMPANY } from './modules/certification.mjs'
 const ctx = signedInStandIn()
 const { call, rows, tokenOf } = standInCalls(ctx)
 
-const SETTLE = '/api/qvo-settle/v1/settle'
+const S = '/api/qvo-settle/v1'
+const SETTLE = `${S}/settle`
 const A = '/api/activiti/v1'
 const approver = [{ taskDefKey: 'approveTask', assignees: [{ userId: PLAIN.userId, userName: PLAIN.name, loginName: PLAIN.phone }] }]
 const seller = () => tokenOf(PARTNER_USER.phone)
@@ -163,7 +164,6 @@ describe('a statement the maker approved', () => {
 })
 
 describe('what reads the books', () => {
-  const S = '/api/qvo-settle/v1'
   // [reader, how it lists the statement for the buyer or the seller]
   const READERS: Array<[string, (id: string, buyer: string, seller: string) => Promise<boolean>]> = [
     ['the buyer\'s payable statistics', async (id, buyer) => (await rows(`${S}/settle/receivableItem/table`, { settleType: 2 }, buyer)).some((r) => String(r.busId) === id)],
@@ -196,5 +196,36 @@ describe('what reads the books', () => {
     const token = await seller()
     expect((await decide(id, token, false)).code).toBe(200)
     for (const [, lists] of READERS) expect(await lists(id, ctx.token, token)).toBe(false)
+  })
+})
+
+describe('the schedule items of statements made in the app', () => {
+  it('are numbered on save, kept on an edit, and a write-off of one leaves the other statements\' items open', async () => {
+    const token = await seller()
+    // two statements as the app sends them: schedule items and lines without ids
+    const ids = [await sentToSeller(), await sentToSeller()]
+    for (const id of ids) expect((await decide(id, token, true)).code).toBe(200)
+    const items = await Promise.all(ids.map(async (id) => (await detail(id)).receivableItemList[0]))
+    for (const it of items) expect(String(it.id)).toMatch(/^\d{18}$/)
+    expect(items[0].id).not.toBe(items[1].id)
+
+    const open = async () => new Map((await rows(`${S}/settle/receivableItem/table`, { settleType: 1 }, token)).map((r) => [String(r.busId), r.writeOffAmount]))
+    const receipt = (await rows(`${S}/payment/relate`, { type: 1, orderStatus: 3 }, token)).find((r) => Number(r.noWriteOffAmount) >= 100)!
+    const theirs = (await rows(`${S}/settle/receivableItem/table`, { settleType: 1 }, token)).find((r) => String(r.busId) === ids[0])!
+    const wo = await call('POST', `${S}/write/off/writeOffPayment`, { relations: [{ settleItemId: theirs.id, paymentId: receipt.id, writeOffAmount: '100' }] }, token)
+    expect(wo.code, wo.message).toBe(200)
+    expect([wo.data.settles[0].settleId, String(wo.data.settles[0].settleItemId)]).toEqual([ids[0], String(items[0].id)])
+    const after = await open()
+    expect([after.get(ids[0]), after.get(ids[1])]).toEqual(['100', '0'])
+
+    // an edit keeps the ids it sends back and numbers the item it adds
+    const draft = await submitted({ handleType: 1 })
+    const d = await detail(draft)
+    const kept = d.receivableItemList[0].id
+    const put = await call('PUT', SETTLE, { ...d, handleType: 1, receivableItemList: [d.receivableItemList[0], { amount: '1', receivableDate: Date.now() }] })
+    expect(put.code, put.message).toBe(200)
+    const again = (await detail(draft)).receivableItemList
+    expect(again[0].id).toBe(kept)
+    expect(String(again[1].id)).toMatch(/^\d{18}$/)
   })
 })
