@@ -347,6 +347,10 @@ describe('the settlement ledger', () => {
     // the seller reads the buyer's purchase as its sale, in the line, the filter and the totals
     const theirs = (await rows(`${LEDGER}/table`, { pageNum: 1, pageSize: 200 }, token)).find((r) => String(r.busId) === draft.id)
     expect(theirs?.saleType).toBe(2)
+    // and names the line by its own material, as its statement detail does
+    const seen = (await call('GET', `${SETTLE}/${draft.id}`, undefined, token)).data.settleItemList[0]
+    expect(seen.relMaterialName).toBeTruthy()
+    expect([theirs?.relMaterialName, theirs?.relMaterialUnit]).toEqual([seen.relMaterialName, seen.relMaterialUnit])
     expect((await rows(`${LEDGER}/table`, { pageNum: 1, pageSize: 200, settleType: 1 }, token)).map((r) => String(r.busId))).toContain(draft.id)
     expect((await rows(`${LEDGER}/table`, { pageNum: 1, pageSize: 200, settleType: 2 }, token)).map((r) => String(r.busId))).not.toContain(draft.id)
     const counted = (await call('POST', `${LEDGER}/count`, {}, token)).data

@@ -15,6 +15,7 @@ import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
 import { writtenOff } from '../lib/writeOffs.mjs'
 import { paymentsInBills } from './bills.mjs'
+import { partnersMaterial } from './settlement.mjs'
 
 const S = '/api/qvo-settle/v1'
 const SETTLE_SYS = '271754767301222476'
@@ -183,7 +184,8 @@ export default {
         const d = docOf(r)
         // the direction is the reader's: the partner's payable statement is the company's sale
         const saleType = (Number(d.settleType) === 2) === (r.company_id === me) ? 1 : 2
-        return (d.settleItemList ?? []).map((l) => {
+        // the partner reads each line by its own material, as on the statement
+        return (d.settleItemList ?? []).map((l) => (r.company_id === me ? l : partnersMaterial(db, d, me, l))).map((l) => {
           const sign = Number(l.changeType) === 2 ? -1 : 1
           const signed = (v) => plain(dec(v).times(sign))
           return {

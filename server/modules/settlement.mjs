@@ -94,6 +94,13 @@ const rowOf = (doc) => {
   return d
 }
 
+/** A statement line as its partner `me` reads it: naming the partner's own material beside the issuer's. */
+export function partnersMaterial(db, d, me, l) {
+  // a line that names the partner's material by id alone is read whole from the partner's catalogue
+  const known = has(l.relMaterialId) && text(l.relMaterialId) !== '0' ? materialOf(db, me, l.relMaterialId) : undefined
+  return known ? { ...l, ...materialFields(known, true) } : withMappedPartner(db, d.companyId, me, l)
+}
+
 export default {
   name: 'settlement',
   schema: `
@@ -171,12 +178,7 @@ export default {
         : has(doc.refOrderId) ? db.prepare('SELECT code FROM trade_docs WHERE id = ? AND company_id = ?').get(text(doc.refOrderId), me) : undefined
       return theirs?.code || text(l.refOrderCode)
     }
-    const partnerLine = (d, me, l) => {
-      // a line that names the partner's material by id alone is read whole from the partner's catalogue
-      const known = has(l.relMaterialId) && text(l.relMaterialId) !== '0' ? materialOf(db, me, l.relMaterialId) : undefined
-      const named = known ? { ...l, ...materialFields(known, true) } : withMappedPartner(db, d.companyId, me, l)
-      return { ...named, refOrderCode: partnerCode(me, l) }
-    }
+    const partnerLine = (d, me, l) => ({ ...partnersMaterial(db, d, me, l), refOrderCode: partnerCode(me, l) })
 
     const store = (db2, r, d) => db2.prepare('UPDATE settlements SET order_status = ?, doc = ? WHERE id = ?').run(d.orderStatus, JSON.stringify(d), r.id)
     // a statement's offsets, summed per pre-settlement
