@@ -305,6 +305,18 @@ describe('the seller\'s user', () => {
   })
 })
 
+describe('payments to write off', () => {
+  it('offer the payer its payments to the partner of a payable item, as the payee is offered its receipts of them', async () => {
+    // the relation picker asks by the item's partner record, as the statistics give it
+    const item = (await rows(`${S}/settle/receivableItem/table`, { settleType: 2 })).find((r) => r.refCompanyId === DEMO.partnerCompanyId)!
+    const offered = (await rows(`${S}/payment/relate`, { type: 2, orderStatus: 3, refPartnerId: item.refPartnerId })).map((r) => r.code)
+    expect(offered).toEqual(expect.arrayContaining(['FK2026030001', 'FK2026060002']))
+    const token = await seller()
+    const theirs = (await rows(`${S}/settle/receivableItem/table`, { settleType: 1 }, token)).find((r) => String(r.refCompanyId) === DEMO.companyId)!
+    expect((await rows(`${S}/payment/relate`, { type: 1, orderStatus: 3, refPartnerId: theirs.refPartnerId }, token)).map((r) => r.code)).toContain('SK2026030001')
+  })
+})
+
 describe('the settlement ledger', () => {
   it('reads each kept line from the reader\'s side: the buyer\'s purchase is the seller\'s sale, in the lines, the filter and the totals', async () => {
     const LEDGER = '/api/qvo-settle/v1/settle/account'

@@ -115,13 +115,15 @@ export default {
       [PAYMENT_IDS[3], DEMO.companyId, DEMO.partnerCompanyId, 'FK2026060003', '30000.00', 1, 0, null, ''],
     ]
     const msg = db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+    // the payer's supplier record of the payee, which its write-offs ask the payments by
+    const supplierOf = (payer, payee) => db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = 'supplier' AND json_extract(doc, '$.partnerCompanyId') = ? ORDER BY id").get(payer, payee)?.id ?? ''
     seeded.forEach(([id, payer, payee, code, amount, ago, receive, contract, summary], i) => {
       const at = now - ago * DAY
       const doc = {
         id, code, acceptCode: receive === RECEIVE.confirmed ? 'SK2026030001' : '', type: 2, payWay: 1, busType: 1, refOrderType: contract ? 4 : 0,
         refOrderId: contract?.id ?? '', refOrderCode: contract?.code ?? '', refOrderAcceptCode: contract?.acceptCode ?? '', refOrderName: contract?.name ?? '',
         projectName: contract?.projectName ?? '', companyId: payer, companyName: NAMES[payer], refCompanyId: payee, refCompanyName: NAMES[payee],
-        totalAmount: amount, payDate: at, summary, payAccount: ACCOUNTS.find((a) => a[1] === payer)[3], serialNo: `2026${String(i + 1).padStart(12, '0')}`,
+        refPartnerId: supplierOf(payer, payee), totalAmount: amount, payDate: at, summary, payAccount: ACCOUNTS.find((a) => a[1] === payer)[3], serialNo: `2026${String(i + 1).padStart(12, '0')}`,
         receiveAccount: NAMES[payee], receiveNumber: ACCOUNTS.find((a) => a[1] === payee && a[6])[3], receiveOpeningBank: ACCOUNTS.find((a) => a[1] === payee && a[6])[4],
         approveState: 3, orderStatus: 3, returnStatus: 0, handleType: 2, remark: '', createdDatetime: at, modiDatetime: at, createdName: payer === DEMO.companyId ? DEMO.name : PARTNER_USER.name,
         dataVersion: 0, delFlag: 0, writeOffAmount: '0', noWriteOffAmount: amount, paymentItems: [], paymentRelations: [], attachList: [], certFiles: [],
