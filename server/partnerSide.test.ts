@@ -315,6 +315,16 @@ describe('payments to write off', () => {
     const theirs = (await rows(`${S}/settle/receivableItem/table`, { settleType: 1 }, token)).find((r) => String(r.refCompanyId) === DEMO.companyId)!
     expect((await rows(`${S}/payment/relate`, { type: 1, orderStatus: 3, refPartnerId: theirs.refPartnerId }, token)).map((r) => r.code)).toContain('SK2026030001')
   })
+
+  it('offer no payment its payee sent back, to write off or to a bill', async () => {
+    const offered = async (q: Record<string, unknown>) => (await rows(`${S}/payment/relate`, { type: 2, ...q })).map((r) => r.code)
+    expect(await offered({ orderStatus: 3 })).toContain('FK2026060002')
+    expect((await call('PUT', `${PAY}/reject`, { id: '881234567890123402', remark: '未收到款项' }, await seller())).code).toBe(200)
+    expect(await offered({ orderStatus: 3 })).not.toContain('FK2026060002')
+    expect(await offered({ orderStatus: 54, billFlag: 0, refCompanyId: DEMO.partnerCompanyId })).not.toContain('FK2026060002')
+    // the payment still in force is offered as before
+    expect(await offered({ orderStatus: 3 })).toContain('FK2026030001')
+  })
 })
 
 describe('the settlement ledger', () => {

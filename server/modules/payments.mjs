@@ -44,8 +44,9 @@ const LIST_KEYS = ['attachList', 'certFiles', 'flowUnits', 'hisFlowUnits', 'paym
  * its receipts, read from its side.
  */
 export function paymentsInForce(db, me) {
-  const rows = db.prepare('SELECT * FROM payments WHERE replaced = 0 AND ((company_id = ? AND approve_state = 3) OR (ref_company_id = ? AND type = 2 AND approve_state = 3 AND receive_status = ?)) ORDER BY created_at DESC, id DESC')
-    .all(me, me, RECEIVE.confirmed)
+  // a payment its payee sent back was not received: it settles nothing until it is started again
+  const rows = db.prepare('SELECT * FROM payments WHERE replaced = 0 AND ((company_id = ? AND approve_state = 3 AND receive_status <> ?) OR (ref_company_id = ? AND type = 2 AND approve_state = 3 AND receive_status = ?)) ORDER BY created_at DESC, id DESC')
+    .all(me, RECEIVE.returned, me, RECEIVE.confirmed)
   return rows.map((r) => {
     const d = JSON.parse(r.doc)
     if (r.company_id === me) return { ...d, settleType: d.type, orderStatus: 3 }
