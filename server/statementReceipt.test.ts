@@ -200,7 +200,7 @@ describe('what reads the books', () => {
 })
 
 describe('the schedule items of statements made in the app', () => {
-  it('are numbered on save, kept on an edit, and a write-off of one leaves the other statements\' items open', async () => {
+  it('are numbered on save, kept on an edit, and a write-off of one leaves the other statements\' items open and, taken back, holds nothing', async () => {
     const token = await seller()
     // two statements as the app sends them: schedule items and lines without ids
     const ids = [await sentToSeller(), await sentToSeller()]
@@ -217,6 +217,12 @@ describe('the schedule items of statements made in the app', () => {
     expect([wo.data.settles[0].settleId, String(wo.data.settles[0].settleItemId)]).toEqual([ids[0], String(items[0].id)])
     const after = await open()
     expect([after.get(ids[0]), after.get(ids[1])]).toEqual(['100', '0'])
+    // taken back to a draft, the write-off holds nothing of the item or the receipt
+    const left = async () => (await rows(`${S}/payment/relate`, { type: 1, orderStatus: 3 }, token)).find((r) => r.id === receipt.id)?.noWriteOffAmount
+    expect(Number(await left())).toBe(Number(receipt.noWriteOffAmount) - 100)
+    expect((await call('POST', `${S}/write/off/cancel`, { ids: [wo.data.id] }, token)).code).toBe(200)
+    expect((await open()).get(ids[0])).toBe('0')
+    expect(await left()).toBe(receipt.noWriteOffAmount)
 
     // an edit keeps the ids it sends back and numbers the item it adds
     const draft = await submitted({ handleType: 1 })
