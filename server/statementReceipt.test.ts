@@ -235,3 +235,20 @@ describe('the schedule items of statements made in the app', () => {
     expect(String(again[1].id)).toMatch(/^\d{18}$/)
   })
 })
+
+describe('the pre-submit check against the contract', () => {
+  it('counts no statement refused in approval or sent back by the partner', async () => {
+    const contract = { type: 1, refOrderType: 4, refOrderId: '401234567890123450' }
+    const check = async (settleAmount: string) => (await call('POST', `${SETTLE}/check`, { ...contract, settleType: 2, refCompanyId: DEMO.partnerCompanyId, settleAmount })).data
+    // the contract's 1,286,500 less the pre-settlement of 200,000 in force
+    expect([await check('1086500'), await check('1086500.01')]).toEqual([1, 2])
+    const refused = await submitted({ ...contract, settleAmount: '1000000', receivableItemList: [{ amount: '1000000', receivableDate: Date.now() }] })
+    expect(await check('1086500')).toBe(2)
+    expect((await decide(refused, await plain(), false)).code).toBe(200)
+    expect(await check('1086500')).toBe(1)
+    const back = await submitted({ ...contract, settleAmount: '1000000', receivableItemList: [{ amount: '1000000', receivableDate: Date.now() }] })
+    expect((await decide(back, await plain(), true)).code).toBe(200)
+    expect((await decide(back, await seller(), false)).code).toBe(200)
+    expect(await check('1086500')).toBe(1)
+  })
+})

@@ -288,7 +288,8 @@ export default {
       const amount = dec(b.settleAmount)
       const k = Number(b.refOrderType) === 4 ? contractOf(b.refOrderId) : undefined
       if (k) {
-        const settled = db.prepare("SELECT doc FROM settlements WHERE ref_order_id = ? AND order_status <> 1 AND id <> ?").all(text(k.id), text(b.id)).map(docOf)
+        // a draft, or a statement refused or sent back, settles none of the contract
+        const settled = db.prepare('SELECT doc FROM settlements WHERE ref_order_id = ? AND order_status NOT IN (?, ?, ?) AND id <> ?').all(text(k.id), ST.draft, ST.refused, ST.returned, text(b.id)).map(docOf)
         const used = settled.reduce((s, d) => s.plus(dec(d.settleAmount)), new Decimal(0))
         const open = dec(k.totalAmount).minus(used)
         if (amount.gt(open)) return ok(c, 2, `结算金额超过合同未结算金额${moneyText(plain(open))}元,是否继续提交?`)
