@@ -373,6 +373,8 @@ describe('the settlement ledger', () => {
     const seen = (await call('GET', `${SETTLE}/${draft.id}`, undefined, token)).data.settleItemList[0]
     expect(seen.relMaterialName).toBeTruthy()
     expect([theirs?.relMaterialName, theirs?.relMaterialUnit]).toEqual([seen.relMaterialName, seen.relMaterialUnit])
+    // under its own number of the contract, the buyer under the buyer's
+    expect([theirs?.refOrderCode, line!.refOrderCode]).toEqual([doc.refOrderAcceptCode, doc.refOrderCode])
     expect((await rows(`${LEDGER}/table`, { pageNum: 1, pageSize: 200, settleType: 1 }, token)).map((r) => String(r.busId))).toContain(draft.id)
     expect((await rows(`${LEDGER}/table`, { pageNum: 1, pageSize: 200, settleType: 2 }, token)).map((r) => String(r.busId))).not.toContain(draft.id)
     const counted = (await call('POST', `${LEDGER}/count`, {}, token)).data

@@ -191,7 +191,7 @@ export default {
           return {
             ...l, id: text(l.id), busId: r.id, code: r.code, acceptCode: d.acceptCode ?? '', busType: d.busType ?? 1, companyId: r.company_id, companyName: d.companyName ?? NAMES[r.company_id] ?? '',
             refCompanyId: r.ref_company_id, refCompanyName: d.refCompanyName ?? NAMES[r.ref_company_id] ?? '', projectName: d.projectName ?? '', projectId: d.projectId ?? '',
-            refOrderId: text(d.refOrderId), refOrderCode: d.refOrderCode ?? '', refOrderName: d.refOrderName ?? '', refOrderType: d.refOrderType ?? 4, refOrderDate: d.refSignDate ?? 0,
+            refOrderId: text(d.refOrderId), refOrderCode: (r.company_id === me ? '' : text(d.refOrderAcceptCode)) || (d.refOrderCode ?? ''), refOrderName: d.refOrderName ?? '', refOrderType: d.refOrderType ?? 4, refOrderDate: d.refSignDate ?? 0,
             orderDate: l.refOrderDate ?? d.settleDate, settleDate: Number(d.settleDate ?? r.created_at), totalAmount: signed(l.totalAmount), noTaxAmount: signed(l.noTaxAmount),
             settleType: Number(d.settleType), saleType, type: d.type ?? 3, changeType: l.changeType ?? 1,
           }
