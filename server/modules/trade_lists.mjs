@@ -34,10 +34,11 @@ const NAMES = { [DEMO.companyId]: DEMO.companyName, [DEMO.partnerCompanyId]: DEM
 // what the company's statements already settle of each document line: a draft holds nothing
 function settledByLine(db, companyId) {
   const sums = new Map()
-  for (const r of db.prepare('SELECT doc FROM settlements WHERE company_id = ? AND order_status <> 1').all(companyId)) {
+  // every statement holds its lines, drafts included, as its save counts them; a negative quantity gives nothing back
+  for (const r of db.prepare('SELECT doc FROM settlements WHERE company_id = ?').all(companyId)) {
     for (const l of JSON.parse(r.doc).settleItemList ?? []) {
       const k = text(l.refItemId)
-      if (k) sums.set(k, (sums.get(k) ?? new Decimal(0)).plus(dec(l.settleNum)))
+      if (k) sums.set(k, (sums.get(k) ?? new Decimal(0)).plus(Decimal.max(0, dec(l.settleNum))))
     }
   }
   return sums

@@ -69,6 +69,18 @@ describe('settled shipments on the stand-in', () => {
     expect(await offered(statement(PARTNER))).toEqual([])
   })
 
+  it('leaves to the next statement what a draft holds, as the save does', async () => {
+    await as()
+    const draft = statement(PARTNER)
+    appendDocument(draft, 'shipments', { id: OWN_SHIPMENT, code: 'FH20261203001' }, await lines())
+    draft.settleItemList = draft.settleList!.flat()
+    draft.handleType = 1
+    expect((await SettlementApi.settleAddReq(draft, false)).code).toBe(200)
+    // all six tons are in the draft: nothing is offered, where a second statement of them is refused
+    expect(await lines()).toEqual([])
+    expect(await offered(statement(PARTNER))).toEqual([])
+  })
+
   it('the partner does not see the lines of a shipment it was only sent', async () => {
     await as('13600001000')
     expect(await lines()).toEqual([])
