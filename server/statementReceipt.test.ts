@@ -191,6 +191,24 @@ describe('what reads the books', () => {
     expect((await pay()).code).toBe(200)
   })
 
+  it('a payment on a statement that its payee sent back leaves the statement owed in full', async () => {
+    const id = await sentToSeller()
+    const token = await seller()
+    expect((await decide(id, token, true)).code).toBe(200)
+    const item = (await detail(id)).receivableItemList[0]
+    const pay = (totalAmount: string, handleType = 1) => call('POST', `${S}/payment`, {
+      type: 2, payWay: 1, handleType, taskParticipants: approver, refCompanyId: DEMO.partnerCompanyId, totalAmount, paymentRelations: [{ settleId: id, receivableItemId: item.id, payAmount: item.amount }],
+    })
+    const first = await pay('1234.56', 2)
+    expect(first.code, first.message).toBe(200)
+    const paid = (await rows(`${S}/payment/table`, { type: 2 })).find((r) => r.code === first.data)!
+    const proc = await taskOf(String(paid.id), await plain())
+    expect((await call('POST', `${A}/tasks/${proc!.taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '同意' } }, await plain())).code).toBe(200)
+    expect([(await pay('1')).code, (await pay('1')).message]).toEqual([400, '付款金额超过结算单未付金额0.00元'])
+    expect((await call('PUT', `${S}/payment/reject`, { id: paid.id, remark: '未到账' }, token)).code).toBe(200)
+    expect((await pay('1234.56')).code).toBe(200)
+  })
+
   it('a statement sent back counts nowhere', async () => {
     const id = await sentToSeller()
     const token = await seller()

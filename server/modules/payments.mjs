@@ -232,7 +232,7 @@ export default {
     /**
      * Why a payment (or receipt) drawn on statements asks more than they still owe, or null: what
      * their schedule items hold, less what is written off, less the other payments on them (drafts
-     * included; refused and replaced ones not).
+     * included; refused, sent back and replaced ones not).
      */
     const beyondOwed = (b, id, me) => {
       const rels = (Array.isArray(b.paymentRelations) ? b.paymentRelations : []).filter((r) => r && typeof r === 'object' && has(r.settleId))
@@ -252,7 +252,8 @@ export default {
         keys.add(key)
         owed = owed.plus(item ? dec(item.amount).minus(dec(item.writeOffAmount)) : dec(d.settleAmount).minus(dec(d.writeOffAmount)))
       }
-      for (const r of db.prepare('SELECT doc FROM payments WHERE company_id = ? AND id <> ? AND replaced = 0 AND approve_state <> 4').all(me, text(id))) {
+      // a payment its payee sent back paid nothing
+      for (const r of db.prepare('SELECT doc FROM payments WHERE company_id = ? AND id <> ? AND replaced = 0 AND approve_state <> 4 AND receive_status <> ?').all(me, text(id), RECEIVE.returned)) {
         const o = JSON.parse(r.doc)
         const on = (o.paymentRelations ?? []).some((rel) => rel && (keys.has(`${text(rel.settleId)}:${text(rel.receivableItemId)}`) || keys.has(text(rel.settleId))))
         if (on) owed = owed.minus(dec(o.totalAmount))
