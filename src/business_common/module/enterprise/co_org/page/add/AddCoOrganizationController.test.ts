@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyEnvType } from '@/business_common/common/config/MyEnvType'
 import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
 import { BaseService } from '@/business_common/common/service/BaseService'
@@ -97,6 +98,19 @@ describe('partner editor look-ups', () => {
     answers['/by/alias/'] = { code: 2, partnerResponse: [{}] }
     expect(await c.getPartnerByAlias()).toBe(false)
     expect([c.selectedIndex.value, c.selectedTypeNames.value]).toEqual([[2], ['建设单位']])
+  })
+})
+
+describe('partner unit load', () => {
+  // a failed load that passed as loaded showed an empty unit reading 暂停合作, with no retry
+  it.each(['types', 'detail'] as const)('fails when its %s cannot be had, and the retry shows the unit', async (failing) => {
+    answers['/partner/7'] = { partner: { id: '7', partnerCompanyName: '协作供应链有限公司', isValid: true, partnerTypeIds: ['1'] } }
+    const spy = vi.mocked(failing === 'types' ? MyHttpUtilImpl.prototype.post : MyHttpUtilImpl.prototype.get)
+    spy.mockRejectedValueOnce(ErrorCode.netError)
+    const c = new AddCoOrganizationController({ id: '7' }, routes)
+    await expect(c.loadData()).rejects.toBe(ErrorCode.netError)
+    await c.loadData()
+    expect([c.partner.partnerCompanyName, c.partner.isValid, c.selectedTypeNames.value]).toEqual(['协作供应链有限公司', true, ['建设单位']])
   })
 })
 

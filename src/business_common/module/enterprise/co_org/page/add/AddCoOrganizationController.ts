@@ -76,32 +76,29 @@ export class AddCoOrganizationController extends MyBizController {
     this.selectedTypeNames.value = []
   }
 
+  /** A failed load goes to the page's failure view and its retry, never to an empty unit. */
   async loadData(): Promise<void> {
     this.init(this.args.id, this.args.isEdit ?? false)
-    try {
-      await this.getPartnerTypeList()
-      const custom = this.args.customReq
-      if (!custom) {
-        if (this.id) await this.getPartnerDetail()
-      } else if (this.id) {
-        this.alias.value = custom.alias ?? ''
-        this.unitName.value = custom.name ?? ''
-        this.contactName.value = custom.contactName ?? ''
-        this.contactPhone.value = custom.contactPhone ?? ''
-        this.teamCode.value = custom.teamCode ?? ''
-        this.partnerDetail.value = new PartnerDetail({
-          partner: new Partner({
-            partnerCompanyAlias: this.alias.value,
-            partnerCompanyName: this.unitName.value,
-            partnerContactName: this.contactName.value,
-            partnerContactPhone: this.contactPhone.value,
-            partnerTeamCode: this.teamCode.value,
-          }),
-        })
-        await this.getPartnerDetail(true)
-      }
-    } catch (e) {
-      MyLog.d(`AddCoOrganization load: ${String(e)}`)
+    await this.getPartnerTypeList()
+    const custom = this.args.customReq
+    if (!custom) {
+      if (this.id) await this.getPartnerDetail()
+    } else if (this.id) {
+      this.alias.value = custom.alias ?? ''
+      this.unitName.value = custom.name ?? ''
+      this.contactName.value = custom.contactName ?? ''
+      this.contactPhone.value = custom.contactPhone ?? ''
+      this.teamCode.value = custom.teamCode ?? ''
+      this.partnerDetail.value = new PartnerDetail({
+        partner: new Partner({
+          partnerCompanyAlias: this.alias.value,
+          partnerCompanyName: this.unitName.value,
+          partnerContactName: this.contactName.value,
+          partnerContactPhone: this.contactPhone.value,
+          partnerTeamCode: this.teamCode.value,
+        }),
+      })
+      await this.getPartnerDetail(true)
     }
   }
 
