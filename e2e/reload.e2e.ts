@@ -56,6 +56,8 @@ test('a picker or a result page opened alone says it lost its content and leads 
     ['#/biz/select?n=2', '请选择'],
     ['#/trade/stock/select', '选择批次'],
     ['#/counit/result', '操作结果'],
+    ['#/material/stock/batches', '批次库存'],
+    ['#/material/batch/edit', '修改批次号'],
   ] as const) {
     await page.evaluate((h) => (location.hash = h), hash)
     await page.reload()

@@ -27,10 +27,10 @@ const PAGES: Record<string, { path: string; component: () => Promise<unknown>; d
   CreateOrEditWarehousePage: { path: '/material/warehouse/edit', component: () => import('../page/warehouse/CreateOrEditWarehousePage.vue') },
   BatchNumberListPage: { path: '/material/batches', component: () => import('../page/batch_number/BatchNumberListPage.vue') },
   BatchNumberDetailPage: { path: '/material/batch', meta: { address: { id: String } }, component: () => import('../page/batch_number/BatchNumberDetailPage.vue') },
-  EditBatchNumberPage: { path: '/material/batch/edit', component: () => import('../page/batch_number/EditBatchNumberPage.vue') },
+  EditBatchNumberPage: { path: '/material/batch/edit', meta: { opener: { title: '修改批次号' } }, component: () => import('../page/batch_number/EditBatchNumberPage.vue') },
   MaterialInventoryListPage: { path: '/material/stock', component: () => import('../page/material_inventory/MaterialInventoryListPage.vue') },
   InventoryDetailPage: { path: '/material/stock/detail', meta: { address: { materialId: String } }, component: () => import('../page/material_inventory/InventoryDetailPage.vue') },
-  BatchInventoryListPage: { path: '/material/stock/batches', component: () => import('../page/material_inventory/BatchInventoryListPage.vue') },
+  BatchInventoryListPage: { path: '/material/stock/batches', meta: { opener: { title: '批次库存' } }, component: () => import('../page/material_inventory/BatchInventoryListPage.vue') },
 }
 
 // the type editor lives in a bottom drawer, never as a page of its own
