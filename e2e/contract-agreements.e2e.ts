@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, openAppMenu, otherPerson, pickMembers, resetStandIn, shown } from './support'
+import { chooseOption, openAppMenu, otherPerson, pickMembers, resetStandIn, setPartnerCredit, shown } from './support'
 
 // the seeded agreements on the sales contract XS-2026-0301: a draft, two waiting for the buyer, one the buyer refused
 const DRAFT = '451234567890123450'
@@ -65,6 +65,7 @@ async function monthlyRules(page: Page): Promise<void> {
 }
 
 test('the draft edited and submitted over the customer\'s credit and passed by its approver from 待办; without its file it is not sent', async ({ page, browser, baseURL }) => {
+  await setPartnerCredit('10000', 4, { 4: 2 })
   await openAppMenu(page, '销售管理', '变更销售合同')
   await openDetail(page, DRAFT)
   await expect(shown(page).getByText('仅审批,暂不上传司法链')).toBeVisible()
@@ -140,6 +141,7 @@ test('the buyer receives one agreement with its own approval and refuses another
 })
 
 test('a refused agreement started anew as a new one with its lines, and a detail shared', async ({ page }) => {
+  await setPartnerCredit('10000', 4, { 4: 2 })
   await openAppMenu(page, '销售管理', '变更销售合同')
   await openDetail(page, REFUSED)
   await shown(page).getByRole('button', { name: '重新发起', exact: true }).tap()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { approveFromToDo, chooseApprover, chooseOption, openHome, resetStandIn, shown, standIn, standInUrl, phoneContext } from './support'
+import { approveFromToDo, chooseApprover, chooseOption, openHome, resetStandIn, setPartnerCredit, shown, standIn, standInUrl, phoneContext } from './support'
 import { banner, chooseOperator, openMenu, passAs } from './contract-steps'
 
 // the demo company's plain member who approves, and the partner company's own user
@@ -208,6 +208,7 @@ test('a payment term at half the contract total, and the editor\'s leave questio
 })
 
 test('a sales contract over the customer\'s credit asks "信用额度"; then its draft with an extension fee', async ({ page }) => {
+  await setPartnerCredit('10000', 4, { 4: 2 })
   // 100 t at 113 is over the customer's credit of 10,000
   await draft(page, 'sales', '100', '11,300.00')
   await chooseApprover(page, APPROVER.name)

@@ -71,9 +71,10 @@ test('customers: the notice once, a customer made invalid, another given credit,
   await expect(row).toContainText('¥1,234,567.00')
   await shown(page).locator('[data-customer="协作供应链有限公司"]').tap()
   await expect(shown(page).getByRole('banner').getByText('额度明细')).toBeVisible()
-  await expect(shown(page).locator('.credit-day')).toHaveCount(2)
-  await expect(shown(page).getByText('-150000.00')).toBeVisible()
-  await expect(shown(page).getByText('30000.00', { exact: true })).toBeVisible()
+  // the seeded sales order in force is what the counted orders hold
+  await expect(shown(page).locator('.credit-day')).toHaveCount(1)
+  await expect(shown(page).getByText('XS20261203001')).toBeVisible()
+  await expect(shown(page).getByText('-135600.00')).toBeVisible()
 })
 
 test('suppliers: a platform company taken on by its team code, then edited', async ({ page }) => {

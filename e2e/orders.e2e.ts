@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, chooseOption, onPage, openAppMenu, resetStandIn, shown } from './support'
+import { chooseApprover, chooseOption, onPage, openAppMenu, resetStandIn, setPartnerCredit, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -126,6 +126,7 @@ test('a purchase order from nothing to "提交成功"', async ({ page }) => {
 })
 
 test('a sales order over the customer\'s credit asks "信用额度"; 取消 stores nothing', async ({ page }) => {
+  await setPartnerCredit('10000', 6, { 6: 2 })
   await openOrders(page, '销售订单')
   await shown(page).getByText('新建', { exact: true }).tap()
   await expect(shown(page).getByText('新建销售订单')).toBeVisible()

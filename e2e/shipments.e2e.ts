@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, chooseApprover, openAppMenu, resetStandIn, settingRow, settled, shown, chooseOption, unfoldFull } from './support'
+import { callAs, chooseApprover, openAppMenu, resetStandIn, setPartnerCredit, settingRow, settled, shown, chooseOption, unfoldFull } from './support'
 import { openOrderLinesToShip, submitShipment } from './receipt-steps'
 
 test.beforeEach(async () => {
@@ -12,6 +12,7 @@ const row = settingRow
 const SELLER = '13600001000'
 
 test('a seller ships from a sales contract: batches, an over-quantity line, the credit question, submitted', async ({ page }) => {
+  await setPartnerCredit('10000', 21, { 21: 2 })
   await openList(page, '销售发货单')
   await shown(page).getByText('新建', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('新建发货单')).toBeVisible()

@@ -450,3 +450,13 @@ export async function textsUnderStamp(page: Page): Promise<string[]> {
     return under
   })
 }
+
+/**
+ * The demo company's credit of its partner customer set through the API, for a journey about the
+ * "信用额度" question: a limit, the kind counted and the rule of each kind (1 none, 2 warn, 3 refuse).
+ */
+export async function setPartnerCredit(totalAmount: string, refOrderType: 4 | 6 | 21 | 31, rules: Partial<Record<4 | 6 | 21 | 31, 1 | 2 | 3>>): Promise<void> {
+  const customCreditItems = ([4, 6, 21, 31] as const).map((kind) => ({ refOrderType: kind, warnType: rules[kind] ?? 1 }))
+  const r = await callAs('13800000000', 'POST', '/api/scm/v1/custom/credit', { customId: '611234567890123450', credit: 1, totalAmount, refOrderType, customCreditItems })
+  expect(r.code).toBe(200)
+}

@@ -5,7 +5,8 @@
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
-import { lineRefusal } from '../lib/decimals.mjs'
+import { dec, lineRefusal } from '../lib/decimals.mjs'
+import { CREDIT_KINDS, creditUsed } from '../lib/credit.mjs'
 import { formFail } from '../lib/documents.mjs'
 import { hashPasswordSync } from '../lib/password.mjs'
 import { DEMO } from './users_companies.mjs'
@@ -37,8 +38,6 @@ const EDITABLE = [S.draft, S.refused, S.returned]
 const INTERNAL = [S.draft, S.approving, S.refused]
 // partner units of the demo company (seeded by the partner-unit module)
 const UNIT = { customerPartner: '611234567890123450', supplierPartner: '611234567890123453' }
-// credit of customers: [limit, frozen]
-const CREDIT = { [UNIT.customerPartner]: ['10000', false], '611234567890123452': ['0', true] }
 
 const mat = (base, i) => String(BigInt(base) + BigInt(i))
 
@@ -66,7 +65,7 @@ const SEEDED = [
   {
     // the demo company's own sales order, the upstream its delivery notices and shipments draw on
     id: '821234567890123403', type: 2, companyId: DEMO.companyId, companyName: DEMO.companyName, acceptCompanyId: DEMO.partnerCompanyId, acceptCompanyName: DEMO.partnerCompanyName,
-    acceptPartnerId: '', code: 'XS20261203001', acceptCode: 'CG20261203001', name: '三号楼型钢供货', status: S.effective, senderNames: DEMO.name, senderIds: DEMO.employeeId,
+    acceptPartnerId: UNIT.customerPartner, code: 'XS20261203001', acceptCode: 'CG20261203001', name: '三号楼型钢供货', status: S.effective, senderNames: DEMO.name, senderIds: DEMO.employeeId,
     receiverNames: PARTNER_USER.name, receiverIds: PARTNER_USER.employeeId,
     items: [seededLine(4, 7, '工字钢', 'I20a', '吨', '马钢', '30', '4520')],
   },
@@ -351,7 +350,8 @@ export default {
       return wrong ? fail(c, 500, wrong) : ok(c, null)
     })
 
-    // the customer's credit against the order's amount: 1 enough, 2 short (the user may go on), 3 frozen
+    // the customer's credit against the document's amount, by the customer's own credit record: 1
+    // enough (or no control), 2 short and the user may go on, 3 short and refused
     app.post(`${SCM}/custom/credit/check`, async (c) => {
       const b = await bodyJson(c)
       // an agreement (5) names the buying company itself: its customer record, or the company buying for itself
@@ -362,18 +362,20 @@ export default {
       // a purchase contract asks about its supplier, who holds no credit of ours
       if (!unit && db.prepare("SELECT 1 FROM partner_units WHERE id = ? AND company_id = ? AND kind = 'supplier'").get(text(b.customPartnerId), me(c))) return ok(c, '1')
       if (!unit) return fail(c, 500, '客户不存在')
-      const credit = CREDIT[unit.id]
-      if (!credit) return ok(c, '1')
-      const [limit, frozen] = credit
-      if (frozen) return ok(c, '3', '该客户信用额度已冻结，不能下单')
-      const used = db
-        .prepare('SELECT doc FROM orders WHERE company_id = ? AND type = 2 AND status IN (?, ?)')
-        .all(me(c), S.approving, S.effective)
-        .filter((r) => text(JSON.parse(r.doc).acceptPartnerId) === unit.id)
-        .reduce((a, r) => a + Number(JSON.parse(r.doc).totalAmount ?? 0), 0)
-      const want = Number(text(b.totalAmount) || 0)
-      if (used + want <= Number(limit)) return ok(c, '1')
-      return ok(c, '2', `客户【${unit.name}】信用额度${moneyText(limit)}元，已用${moneyText(used.toFixed(2))}元，本单金额超出可用额度，是否继续？`)
+      const record = db.prepare('SELECT doc FROM custom_credits WHERE custom_id = ? AND company_id = ?').get(unit.id, me(c))
+      const credit = record ? JSON.parse(record.doc) : null
+      if (!credit || Number(credit.credit) !== 1 || !CREDIT_KINDS.includes(Number(credit.refOrderType))) return ok(c, '1')
+      // an agreement is controlled as a contract, and its total stands in for its contract's
+      const kind = Number(b.orderType) === 5 ? 4 : Number(b.orderType)
+      const rule = Number((credit.items ?? []).find((i) => Number(i.refOrderType) === kind)?.warnType ?? 1)
+      if (rule !== 2 && rule !== 3) return ok(c, '1')
+      const counted = Number(credit.refOrderType)
+      // a document already counted (one asked about again) is not counted twice
+      const used = creditUsed(db, me(c), unit, counted, counted === kind ? text(b.refOrderId) : '')
+      const limit = dec(credit.totalAmount)
+      if (used.plus(dec(b.totalAmount)).lte(limit)) return ok(c, '1')
+      const figures = `客户【${unit.name}】信用额度${moneyText(limit.toFixed(2))}元，已用${moneyText(used.toFixed(2))}元，本单金额超出可用额度`
+      return rule === 2 ? ok(c, '2', `${figures}，是否继续？`) : ok(c, '3', `${figures}，不能提交`)
     })
 
     app.post(`${SCM}/verification/price/company/material/table`, async (c) => {

@@ -9,6 +9,8 @@ import { DEMO } from './users_companies.mjs'
 import { creatorName, PARTNER_TYPE } from './partners.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
+import { creditDocuments, creditUsed } from '../lib/credit.mjs'
+import { dec, Decimal } from '../lib/decimals.mjs'
 
 const BASE = '/api/scm/v1'
 const SYS = { qvoBasic: '252522681700835378', coUnit: '182590554612203591' }
@@ -85,9 +87,6 @@ export default {
     CREATE TABLE IF NOT EXISTS custom_credits (
       id TEXT PRIMARY KEY, custom_id TEXT UNIQUE NOT NULL, company_id TEXT NOT NULL, modi_at INTEGER NOT NULL, doc TEXT NOT NULL
     );
-    CREATE TABLE IF NOT EXISTS credit_movements (
-      id TEXT PRIMARY KEY, custom_id TEXT NOT NULL, company_id TEXT NOT NULL, created_at INTEGER NOT NULL, doc TEXT NOT NULL
-    );
     CREATE TABLE IF NOT EXISTS platform_companies (
       id TEXT PRIMARY KEY, name TEXT NOT NULL, short_name TEXT NOT NULL, team_code TEXT NOT NULL, main_business TEXT NOT NULL, doc TEXT NOT NULL
     );
@@ -123,14 +122,10 @@ export default {
       // the partner unit kept for the searches is no valid customer, so the pickers stay as they were
       ins.run(id, DEMO.companyId, kind, partnerCompanyId === PARTNER_UNIT_COMPANY ? 0 : 1, name, alias, now - i * 1000, JSON.stringify(doc))
     })
-    // the partner company buys on credit: a limit, the order kind counted, two movements
+    // the partner company buys on credit: a limit, the order kind counted, the rule of each kind
     const partnerCustomer = '611234567890123450'
     const items = [4, 6, 21, 31].map((refOrderType, i) => ({ id: `62123456789012345${i}`, refOrderType, warnType: refOrderType === 6 ? 2 : 1 }))
     db.prepare('INSERT INTO custom_credits VALUES (?, ?, ?, ?, ?)').run(CREDIT_ID, partnerCustomer, DEMO.companyId, now, JSON.stringify({ credit: 1, totalAmount: '500000.00', refOrderType: 6, warnType: 2, items }))
-    const mv = db.prepare('INSERT INTO credit_movements VALUES (?, ?, ?, ?, ?)')
-    // a day apart to the millisecond, so they fall on two calendar days whatever the hour of the reset
-    mv.run('631234567890123450', partnerCustomer, DEMO.companyId, now - 86400000, JSON.stringify({ amount: '150000.00', payType: 2, code: 'XSDD20260001', busId: '641234567890123450', refOrderType: 6 }))
-    mv.run('631234567890123451', partnerCustomer, DEMO.companyId, now, JSON.stringify({ amount: '30000.00', payType: 1, code: 'SK20260001', busId: '641234567890123451', refOrderType: 6 }))
   },
   routes(app, ctx) {
     const { db } = ctx
@@ -248,22 +243,16 @@ export default {
 
     // ---- credit: the limit of a customer, what its documents hold of it, and the movements
     const creditOf = (customId) => db.prepare('SELECT * FROM custom_credits WHERE custom_id = ?').get(String(customId))
-    const usedOf = (customId) =>
-      db
-        .prepare('SELECT doc FROM credit_movements WHERE custom_id = ?')
-        .all(String(customId))
-        .map((m) => JSON.parse(m.doc))
-        .reduce((sum, m) => sum + (m.payType === 1 ? -1 : 1) * Math.round(Number(m.amount) * 100), 0)
-    const cents = (n) => `${n < 0 ? '-' : ''}${Math.floor(Math.abs(n) / 100)}.${String(Math.abs(n) % 100).padStart(2, '0')}`
+    const usedOf = (unit, cr) => (cr ? creditUsed(db, unit.company_id, unit, JSON.parse(cr.doc).refOrderType) : new Decimal(0))
     const creditJson = (unit, cr, asText) => {
       const d = cr ? JSON.parse(cr.doc) : {}
-      const total = cr ? Math.round(Number(d.totalAmount) * 100) : 0
-      const used = usedOf(unit.id)
+      const total = dec(cr ? d.totalAmount : 0)
+      const used = usedOf(unit, cr)
       const code = (v) => (v === undefined || v === null ? null : asText ? String(v) : v)
       return {
         credit: cr ? d.credit : 0, customId: asText ? unit.id : BigInt(unit.id), id: cr ? (asText ? cr.id : BigInt(cr.id)) : asText ? '' : null,
         name: unit.name, teamCode: JSON.parse(unit.doc).teamCode ?? '', refOrderType: code(d.refOrderType), warnType: code(d.warnType),
-        totalAmount: cents(total), usedAmount: cents(used), leftAmount: cents(total - used), usedPercent: total ? (Math.round((used / total) * 10000) / 100).toFixed(2) : '0.00',
+        totalAmount: total.toFixed(2), usedAmount: used.toFixed(2), leftAmount: total.minus(used).toFixed(2), usedPercent: total.isZero() ? '0.00' : used.div(total).times(100).toFixed(2),
         modiDatetime: cr ? cr.modi_at : null, dataVersion: code(0), delFlag: code(0),
       }
     }
@@ -280,12 +269,16 @@ export default {
       const unit = ownCustomer(c, b.customId)
       if (!unit) return fail(c, 500, '客户不存在')
       const refCompanyId = bigId(JSON.parse(unit.doc).partnerCompanyId)
-      const map = (m) => {
-        const d = JSON.parse(m.doc)
-        return { ...d, id: BigInt(m.id), busId: bigId(d.busId), customId: BigInt(unit.id), companyId: BigInt(m.company_id), refCompanyId, name: unit.name, createdDatetime: m.created_at, status: 1, dataVersion: 0, delFlag: 0 }
-      }
-      const where = new Where().and('custom_id = ?', unit.id)
-      return ok(c, tablePage(db, { table: 'credit_movements', where, order: 'created_at DESC, id', page: pageOf(b), map }))
+      const cr = creditOf(unit.id)
+      const kind = cr ? Number(JSON.parse(cr.doc).refOrderType) : 0
+      // each counted document takes its amount from the credit (payType 2)
+      const all = cr ? creditDocuments(db, unit.company_id, unit, kind) : []
+      const { offset, limit } = pageOf(b)
+      const rows = all.slice(offset, offset + limit).map((m) => ({
+        id: BigInt(m.id), amount: m.amount, payType: 2, code: m.code, busId: BigInt(m.id), refOrderType: kind, customId: BigInt(unit.id), companyId: BigInt(unit.company_id), refCompanyId,
+        name: unit.name, createdDatetime: m.at, status: 1, dataVersion: 0, delFlag: 0,
+      }))
+      return ok(c, { rows, total: all.length })
     })
     app.get(`${BASE}/custom/credit/:customId`, (c) => {
       const unit = ownCustomer(c, c.req.param('customId'))

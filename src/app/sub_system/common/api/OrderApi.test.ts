@@ -125,12 +125,12 @@ describe('OrderApi against the stand-in', () => {
     expect(chain.data!.map((r) => r.orderCode)).toEqual(['CG20261201001'])
   })
 
-  it('credit of a customer: enough, short, frozen', async () => {
+  it('credit of a customer by its own record: what is left of the seeded limit, and none for a customer without one', async () => {
     const credit = async (customPartnerId: string, totalAmount: string) =>
       (await MyHttpUtil().post(`${s.url}/api/scm/v1/custom/credit/check`, { customPartnerId, orderType: '6', refOrderId: '', totalAmount })).data
-    expect(await credit('611234567890123450', '100')).toBe('1')
-    expect(await credit('611234567890123450', '20000')).toBe('2')
-    expect(await credit('611234567890123451', '20000')).toBe('1')
-    expect(await credit('611234567890123452', '1')).toBe('3')
+    // 500,000 less the seeded sales order in force
+    expect(await credit('611234567890123450', '364400.00')).toBe('1')
+    expect(await credit('611234567890123450', '364400.01')).toBe('2')
+    expect(await credit('611234567890123451', '20000000')).toBe('1')
   })
 })

@@ -164,6 +164,8 @@ describe('agreements between the two companies', () => {
   })
 
   it('asks the credit of the buying company for an agreement: its customer record short, the company itself enough', async () => {
+    // contracts warned of against a limit of 100,000
+    s.ctx.db.prepare("UPDATE custom_credits SET doc = json_set(doc, '$.totalAmount', '100000', '$.items[0].warnType', 2) WHERE custom_id = '611234567890123450'").run()
     const short = await ContractApi.checkCreditReq(PARTNER, '5', '401234567890123455', '101000.00')
     expect([short!.data, short!.message]).toEqual(['2', expect.stringContaining('信用额度')])
     expect((await ContractApi.checkCreditReq(ME, '5', '401234567890123450', '1.00'))!.data).toBe('1')

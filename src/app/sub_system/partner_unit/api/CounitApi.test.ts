@@ -91,10 +91,10 @@ describe('customer credit', () => {
     const sent = await last(`${BASE}/custom/credit/table`)
     expect(JSON.parse(sent.body)).toEqual({ name: '协作', pageNum: 1, pageSize: 20 })
     expect(sent.headers['depend-uri']).toBe(APPROVAL)
-    expect(table.data!.rows!.map((r) => [r.customId, r.totalAmount, r.usedAmount, r.leftAmount])).toEqual([[PARTNER_CUSTOMER, '500000.00', '120000.00', '380000.00']])
+    expect(table.data!.rows!.map((r) => [r.customId, r.totalAmount, r.usedAmount, r.leftAmount])).toEqual([[PARTNER_CUSTOMER, '500000.00', '135600.00', '364400.00']])
     const moves = await CounitApi.creditLimitDetailTableReq(new CreditLimitTableReq({ customId: PARTNER_CUSTOMER }))
     expect((await last(`${BASE}/custom/credit/used/table`)).body).toContain(`"customId":${PARTNER_CUSTOMER}`)
-    expect(moves.data!.rows!.map((r) => [r.amount, r.payType])).toEqual([['30000.00', 1], ['150000.00', 2]])
+    expect(moves.data!.rows!.map((r) => [r.code, r.amount, r.payType])).toEqual([['XS20261203001', '135600.00', 2]])
   })
 
   it('saves a first credit setting and reads it back', async () => {

@@ -163,6 +163,8 @@ describe('the agreement editor', () => {
     await c.checkElement(false)
     expect(dialogs.map(([t, o]) => [t, o!.desc, o!.onlyShowConfirm])).toEqual([['信用额度', '冻结', true], ['信用额度', '异常', true]])
     credit.mockRestore()
+    // the customer's contracts warned of against a limit of 100,000
+    s.ctx.db.prepare("UPDATE custom_credits SET doc = json_set(doc, '$.totalAmount', '100000', '$.items[0].warnType', 2) WHERE custom_id = '611234567890123450'").run()
     await c.checkElement(false)
     expect(dialogs[2]![1]).toMatchObject({ leftText: '取消', rightText: '确定', desc: expect.stringContaining('信用额度') })
     expect(await writes()).toEqual([])

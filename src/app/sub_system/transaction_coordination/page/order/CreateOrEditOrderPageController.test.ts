@@ -103,7 +103,8 @@ describe('the order editor', () => {
 
   it('sales side: credit short asks "信用额度", and a no stores nothing', async () => {
     const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
-    const c = editor(M.sellerInitOrder, { acceptPartnerId: '611234567890123450', totalAmount: '20000.00' })
+    // over what the seeded orders leave of the customer's 500,000
+    const c = editor(M.sellerInitOrder, { acceptPartnerId: '611234567890123450', totalAmount: '400000.00' })
     await c.onTapButton(false)
     expect(ask).toHaveBeenCalledWith('信用额度', expect.objectContaining({ leftText: '取消', rightText: '确定' }))
     expect(await s.requests(`${P}/order`)).toHaveLength(0)
