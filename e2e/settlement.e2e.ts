@@ -42,7 +42,7 @@ test('a receivable pre-settlement by contract: held to the open amount, checked 
   await input.fill(String(open + 100))
   await sheet(page).getByText('确定', { exact: true }).tap()
   await expect(page.getByText('本次结算金额不可以大于可预结算金额')).toBeVisible()
-  // within what the contract shows open, beyond what the server counts left once other statements are taken off
+  // within what the contract shows open: what its statements in force settled is taken off already
   const near = (open - 10).toFixed(2)
   const shownNear = Number(near).toLocaleString('en-US', { minimumFractionDigits: 2 })
   await input.fill(near)
@@ -61,6 +61,11 @@ test('a receivable pre-settlement by contract: held to the open amount, checked 
   await sheet(page).getByText('确定', { exact: true }).tap()
   await expect(shown(page).locator('.pay-item')).toContainText(new Date().getFullYear().toString())
 
+  // meanwhile a colleague's pre-settlement of 20 on the contract goes in: the submission is asked about going beyond the rest
+  await submitApproved('/api/qvo-settle/v1/settle', {
+    type: 1, settleType: 1, refOrderType: 4, refOrderId: '401234567890123455', refCompanyId: '171234567890123457', name: '协作物流园二期预收款',
+    settleAmount: '20', settleDate: Date.now(), receivableItemList: [{ amount: '20', receivableDate: Date.now() }],
+  })
   await chooseApprover(page, '宋佳怡')
   await shown(page).getByText('提交', { exact: true }).tap()
   const ask = page.getByRole('dialog').filter({ hasText: '提示' })

@@ -337,3 +337,39 @@ describe('what is invoiced on a contract', () => {
     await bothRead(['1200000.00', '0.00', '0.00'])
   })
 })
+
+describe('what is settled on a contract', () => {
+  // the demo company sells under it; its pre-settlement YSJS-2026-0004 of 20000 is in force. The
+  // editor offered the whole total as open, and the submission was then asked about going beyond it
+  const SOLD = CONTRACT_IDS[5]!
+  const settledRead = async (who: string) => {
+    const d = (await send('GET', `/api/qvo/v1/basic/contract/${SOLD}`, undefined, who)).data
+    const row = (await send('POST', '/api/qvo/v1/basic/contract/order/table', { pageNum: 1, pageSize: 50, orderStatus: '54', contrType: who === DEMO.phone ? 2 : 1 }, who)).data.rows.find((r: { id: string }) => r.id === SOLD)
+    expect(row.preSettleAmount).toBe(d.preSettleAmount)
+    return { settled: d.preSettleAmount as string, open: (Number(d.totalAmount) - Number(d.preSettleAmount)).toFixed(2) }
+  }
+  const statement = (settleAmount: string, handleType: number) => ({
+    type: 1, settleType: 1, refOrderType: 4, refOrderId: SOLD, refCompanyId: seller.company, name: '测试预结算', settleAmount, settleDate: Date.now(), handleType,
+    receivableItemList: [{ amount: settleAmount, receivableDate: Date.now() }], taskParticipants: approver(buyer),
+  })
+  const asked = async (settleAmount: string) => (await send('POST', '/api/qvo-settle/v1/settle/check', statement(settleAmount, 2))).data
+
+  it('counts its statements in approval or in force, alike for both parties, by the count its submission is asked against', async () => {
+    const before = await settledRead(DEMO.phone)
+    expect(before.settled).toBe('20000.00')
+    expect(await settledRead(PARTNER_USER.phone)).toEqual(before)
+    expect([await asked(before.open), await asked((Number(before.open) + 0.01).toFixed(2))]).toEqual([1, 2])
+
+    const draft = await send('POST', '/api/qvo-settle/v1/settle', statement('500', 1))
+    expect(draft.code, draft.message).toBe(200)
+    expect((await settledRead(DEMO.phone)).settled).toBe('20000.00')
+
+    const sent = await send('POST', '/api/qvo-settle/v1/settle', statement('500', 2))
+    expect(sent.code, sent.message).toBe(200)
+    expect((await settledRead(PARTNER_USER.phone)).settled).toBe('20500.00')
+    const db = s.ctx.db
+    const r = db.prepare('SELECT doc FROM settlements WHERE company_id = ? ORDER BY created_at DESC, id DESC LIMIT 1').get(buyer.company) as { doc: string }
+    expect(Workflow.completeAs(db, JSON.parse(r.doc).procInstId, buyer.userId, buyer.company, false)).toBe(true)
+    expect((await settledRead(DEMO.phone)).settled).toBe('20000.00')
+  })
+})

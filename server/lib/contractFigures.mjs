@@ -9,10 +9,24 @@ import { text } from './texts.mjs'
 const RETURNED = 56
 const BATCH_IN_FORCE = 3
 
+// a statement's states that settle nothing of its contract: draft, refused in approval, sent back (settlement.mjs)
+const SETTLES_NOTHING = [1, 4, 7]
+
 const tableOf = (db, name) => !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name)
 const onContracts = "CAST(json_extract(doc, '$.refOrderType') AS INTEGER) = 4"
 
-/** The contract's paid and invoiced amounts, and what was paid on each of its payment terms, by term id. */
+/**
+ * What the contract's statements in approval or in force settle of it, but `except` (the statement
+ * being saved): the editors offer the rest, and a statement's submission is asked about going beyond it.
+ */
+export function settledOnContract(db, contractId, except = '') {
+  if (!tableOf(db, 'settlements')) return new Decimal(0)
+  return db.prepare(`SELECT doc FROM settlements WHERE ref_order_id = ? AND order_status NOT IN (${SETTLES_NOTHING.join(', ')}) AND id <> ?`)
+    .all(text(contractId), text(except))
+    .reduce((s, { doc }) => s.plus(dec(JSON.parse(doc).settleAmount)), new Decimal(0))
+}
+
+/** The contract's paid, invoiced and settled amounts, and what was paid on each of its payment terms, by term id. */
 export function contractFigures(db, contractId) {
   const id = text(contractId)
   let paid = new Decimal(0)
@@ -44,5 +58,5 @@ export function contractFigures(db, contractId) {
       }
     }
   }
-  return { paidAmount: paid.toFixed(2), invoicedAmount: invoiced.toFixed(2), paidOnTerm: (termId) => (byTerm.get(text(termId)) ?? new Decimal(0)).toFixed(2) }
+  return { paidAmount: paid.toFixed(2), invoicedAmount: invoiced.toFixed(2), preSettleAmount: settledOnContract(db, id).toFixed(2), paidOnTerm: (termId) => (byTerm.get(text(termId)) ?? new Decimal(0)).toFixed(2) }
 }

@@ -242,7 +242,7 @@ export default {
       // what its payments, receipts and invoice batches have moved on it, never what was stored
       const figures = contractFigures(db, r.id)
       const out = {
-        ...d, id: r.id, paidAmount: figures.paidAmount, invoicedAmount: figures.invoicedAmount,
+        ...d, id: r.id, paidAmount: figures.paidAmount, invoicedAmount: figures.invoicedAmount, preSettleAmount: figures.preSettleAmount,
         fundsItemRequest: Array.isArray(d.fundsItemRequest) ? d.fundsItemRequest.map((f) => (f && typeof f === 'object' ? { ...f, paidAmount: figures.paidOnTerm(f.id) } : f)) : d.fundsItemRequest, orderStatus: status, code: r.code, acceptCode: r.accept_code ?? d.acceptCode ?? '',
         procInstId: procId ?? d.procInstId ?? '', procInstKey: procId || waiting ? 'qvo_common_proc' : (d.procInstKey ?? ''),
         approveState, unitType: own ? 1 : 2,

@@ -17,6 +17,7 @@ import { nextNumber } from '../lib/numbers.mjs'
 import { moneyText, tellCompany } from '../lib/messages.mjs'
 import { text } from '../lib/texts.mjs'
 import { writtenOff } from '../lib/writeOffs.mjs'
+import { settledOnContract } from '../lib/contractFigures.mjs'
 
 const SETTLE_SYS = '271754767301222476'
 const SETTLE_ACTIONS = ['QVO-SETTLE-RECEIVABLE-ADD', 'QVO-SETTLE-RECEIVABLE-UPDATE', 'QVO-SETTLE-RECEIVABLE-DELETE', 'QVO-SETTLE-PAYABLE-ADD', 'QVO-SETTLE-PAYABLE-UPDATE', 'QVO-SETTLE-PAYABLE-DELETE']
@@ -288,10 +289,8 @@ export default {
       const amount = dec(b.settleAmount)
       const k = Number(b.refOrderType) === 4 ? contractOf(b.refOrderId) : undefined
       if (k) {
-        // a draft, or a statement refused or sent back, settles none of the contract
-        const settled = db.prepare('SELECT doc FROM settlements WHERE ref_order_id = ? AND order_status NOT IN (?, ?, ?) AND id <> ?').all(text(k.id), ST.draft, ST.refused, ST.returned, text(b.id)).map(docOf)
-        const used = settled.reduce((s, d) => s.plus(dec(d.settleAmount)), new Decimal(0))
-        const open = dec(k.totalAmount).minus(used)
+        // by the same count as the contract's own pre-settled amount, which the editor offers the rest of
+        const open = dec(k.totalAmount).minus(settledOnContract(db, k.id, b.id))
         if (amount.gt(open)) return ok(c, 2, `结算金额超过合同未结算金额${moneyText(plain(open))}元,是否继续提交?`)
       }
       return ok(c, 1)
