@@ -550,12 +550,16 @@ export default {
       const d = JSON.parse(r.doc)
       const own = r.company_id === me(c)
       const buyer = !own && r.inquiry_company_id === me(c) && sentToBuyer(r)
+      // an answer to an inquiry goes out only within its quotation period, and is taken only while the inquiry stands
+      const inquiry = has(d.refOrderId) ? rowOf(d.refOrderId) : undefined
+      const inPeriod = !inquiry || (inquiry.status === S.released && periodState(JSON.parse(inquiry.doc), Date.now()) === 2)
+      const standing = !inquiry || inquiry.status !== S.voided
       return {
         edit: own && EDITABLE.includes(r.status) && granted(c, 'QUOTATION-PUB-UPDATE'),
         delete: own && EDITABLE.includes(r.status) && granted(c, 'QUOTATION-PUB-DELETE'),
-        release: own && r.status === Q.waitRelease,
+        release: own && r.status === Q.waitRelease && inPeriod,
         invalid: own && [Q.waitRelease, Q.waiting].includes(r.status),
-        accept: buyer && r.status === Q.waiting && granted(c, 'QUOTATION-CHECK-CONFIRM'),
+        accept: buyer && r.status === Q.waiting && standing && granted(c, 'QUOTATION-CHECK-CONFIRM'),
         refuse: buyer && r.status === Q.waiting && granted(c, 'QUOTATION-CHECK-CONFIRM'),
         comparison: buyer && has(d.refOrderId) && granted(c, 'PURCHASER-PUB-INQUIRY-COMPARISON'),
         pricing: (own || buyer) && r.status === Q.effective,
@@ -800,7 +804,7 @@ export default {
       const may = quotationRights(c, r)
       const status = Number(b.status)
       if (status === 2) {
-        if (!may.release) return fail(c, 500, '当前状态的报价单不能发布')
+        if (!may.release) return fail(c, 500, r.status === Q.waitRelease ? '询价单不在报价期内' : '当前状态的报价单不能发布')
         setQuotation(r, Q.waiting, { releaseTime: Date.now() })
       } else if (status === 3) {
         if (!may.invalid) return fail(c, 500, '当前状态的报价单不能作废')
@@ -818,7 +822,7 @@ export default {
       const may = quotationRights(c, r)
       const state = Number(b.receiveState)
       if (state === R.accepted) {
-        if (!may.accept) return fail(c, 500, '当前状态的报价单不能接受')
+        if (!may.accept) return fail(c, 500, r.status === Q.waiting && rowOf(JSON.parse(r.doc).refOrderId)?.status === S.voided ? '询价单已作废' : '当前状态的报价单不能接受')
         setQuotation(r, Q.effective, { receiveUserId: text(session(c).userId), receiveTime: Date.now() })
       } else if (state === R.refused) {
         if (!may.refuse) return fail(c, 500, '当前状态的报价单不能拒绝')

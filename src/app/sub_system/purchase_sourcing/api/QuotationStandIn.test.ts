@@ -85,6 +85,26 @@ describe('stand-in quotations', () => {
     expect((await api.quotationPurchaseDetailReq(row!.id!))!.data!.authorityModel!.pricing).toBe(true)
   })
 
+  it('goes out only within its inquiry\'s quotation period, and is taken only while the inquiry stands', async () => {
+    const db = s.ctx.db
+    const end = (db.prepare("SELECT json_extract(doc, '$.quoteEndTime') e FROM sourcing_inquiries WHERE id = ?").get(ACCEPTED) as { e: number }).e
+    const endAt = (at: number) => db.prepare("UPDATE sourcing_inquiries SET doc = json_set(doc, '$.quoteEndTime', ?) WHERE id = ?").run(at, ACCEPTED)
+    await api.addQuotationReq(quotation())
+    const id = (await mine())[0]!.id!
+    await approveAll()
+    await approveAll()
+    endAt(Date.now() - 1000)
+    expect((await api.quotationDetailReq(id))!.data!.authorityModel!.release).toBe(false)
+    await expect(api.quotationUpdateStatusReq(id, '', 2)).rejects.toThrow('询价单不在报价期内')
+    endAt(end)
+    await api.quotationUpdateStatusReq(id, '', 2)
+
+    db.prepare('UPDATE sourcing_inquiries SET status = 58 WHERE id = ?').run(ACCEPTED)
+    await signIn(false)
+    expect((await api.quotationPurchaseDetailReq(id))!.data!.authorityModel!.accept).toBe(false)
+    await expect(api.quotationPurchaseUpdateReceiveStatusReq(id, '', 2)).rejects.toThrow('询价单已作废')
+  })
+
   it('counts on the buyer\'s inquiry list only once published to the buyer', async () => {
     const counted = async () => {
       await signIn(false)
