@@ -229,6 +229,12 @@ describe('an agreement come into force', () => {
     expect(listed.data.rows.map((r: { id: string }) => r.id)).toEqual([CONTRACT_IDS[5]])
   })
 
+  // the contract's open list and detail kept the old figures until opened again
+  it('reaches the approval topic of both parties\' contracts', async () => {
+    const frames = await publishedDuring(s, async () => expect((await send('PUT', '/api/scm/v1/contract/agree/receive', { id: WAITING, remark: '', taskParticipants: [] }, PARTNER_USER.phone)).code).toBe(200))
+    expect(frames).toEqual(expect.arrayContaining([DEMO.companyId, DEMO.partnerCompanyId].map((company) => [`/wstopic/push/activiti/${company}`, expect.objectContaining({ busCode: 'qvo1010', busId: CONTRACT_IDS[5] })])))
+  })
+
   it('changes the contract\'s line also when the refused one it was re-initiated from is deleted meanwhile', async () => {
     const REFUSED = '451234567890123453'
     const { id, code, procInstId, procInstKey, ...anew } = (await send('GET', `/api/scm/v1/contract/agree/${REFUSED}`)).data

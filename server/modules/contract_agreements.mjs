@@ -12,7 +12,7 @@ import { contractBodyRefusal } from '../lib/contractTerms.mjs'
 import { newId } from '../lib/ids.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
-import { CONTRACT_IDS, contractNumberOf } from './contracts.mjs'
+import { CONTRACT_IDS, announceContractChange, contractNumberOf } from './contracts.mjs'
 import { Workflow } from './workflow.mjs'
 
 const BUS_CODE = 'scm1050'
@@ -125,6 +125,8 @@ function applyAgreement(db, agreementId) {
     })
   }
   db.prepare('UPDATE contracts SET doc = ?, total_cents = ? WHERE id = ?').run(JSON.stringify(k), centsOf(k.totalAmount), r.contr_id)
+  // the contract's open pages show it as it now stands
+  announceContractChange(db, r.contr_id)
 }
 
 const SEEDS = [

@@ -142,6 +142,12 @@ const S = CONTRACT_STATE
 const INTERNAL = [S.draft, S.approving, S.refused]
 const EDITABLE = [S.draft, S.refused, S.returned]
 const BUS_CODE = 'qvo1010'
+
+/** Tells both parties' open contract lists and details that a contract changed without a step of its own (an agreement came into force). */
+export function announceContractChange(db, contractId) {
+  const r = db.prepare('SELECT id, partya_id, partyb_id, contr_type FROM contracts WHERE id = ?').get(String(contractId))
+  if (r) Workflow.announceMove(db, BUS_CODE, r.id, [r.partya_id, r.partyb_id], 'pass', Number(r.contr_type) === 1 ? '采购合同' : '销售合同')
+}
 const SYS = { qvoPurchase: '252496433972895785', qvoSales: '252496692748869677', scmContract: '182590974562697223' }
 // the partner company's own user (seeded with the orders)
 const PARTNER_USER_ID = '181234567890123700'
