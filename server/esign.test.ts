@@ -119,3 +119,16 @@ describe("a seal's picture", () => {
     expect(await (await fetch(after)).text()).toContain('工程项目章')
   })
 })
+
+describe("the partner company's e-signing", () => {
+  // nobody there could open it, so the partner could choose no signers for a contract it signs electronically
+  it('is opened by its administrator, as the demo company\'s is', async () => {
+    const partner = await tokenOf('13600001000')
+    const menu = (await call('GET', '/api/uims/v1/resource/getMenu/199269570018578479', undefined, partner)).data
+    expect(JSON.stringify(menu)).toContain('"code":"SIGN-SEAL"')
+    const info = await call('GET', '/api/ombrixchain-esign/v1/org/getAuthorizingPartyInfo', undefined, partner)
+    expect([info.code, info.data?.name]).toEqual([200, '协作供应链有限公司'])
+    const opened = await call('POST', '/api/ombrixchain-esign/v1/oauth2/index', { authorizationType: 'ORGANIZE', bizType: 'combination', redirectUrl: 'yelkqvo://open' }, partner)
+    expect([opened.code, opened.data]).toEqual([200, expect.stringContaining('/esign-standin/page?ticket=')])
+  })
+})

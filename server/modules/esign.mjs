@@ -99,6 +99,12 @@ export default {
     DICTS.forEach(([type, code, name], i) => dict.run(newId(), type, code, name, i))
     const grant = db.prepare("INSERT INTO grants VALUES (?, ?, ?, 'action', '电子签章', ?)")
     for (const code of ACTIONS) grant.run(DEMO.userId, DEMO.companyId, SYS, code)
+    // the partner company's administrator manages its e-signing as the demo's does: it signs contracts too
+    const admin = db.prepare('SELECT user_id FROM memberships WHERE company_id = ? AND is_admin = 1').get(DEMO.partnerCompanyId)
+    if (admin) {
+      db.prepare("INSERT INTO grants VALUES (?, ?, ?, 'menu', '', 'SIGN-SEAL')").run(admin.user_id, DEMO.partnerCompanyId, SYS)
+      for (const code of [...ACTIONS, 'SIGN-SEAL-ADD', 'SIGN-SEAL-UPDATE', 'SIGN-SEAL-GET']) grant.run(admin.user_id, DEMO.partnerCompanyId, SYS, code)
+    }
     // the certified demo company has not opened e-signing; some of its members have, one is only invited
     const member = db.prepare('SELECT m.*, d.name dep FROM org_members m LEFT JOIN departments d ON d.id = m.department_id WHERE m.company_id = ? AND m.user_id = ?')
     const invite = db.prepare('INSERT INTO esign_invitations (company_id, user_id, employee_id, name, mobile, department_id, department_name, esign_real, cert, created, created_by) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
