@@ -58,6 +58,14 @@ test('a picker or a result page opened alone says it lost its content and leads 
     ['#/counit/result', '操作结果'],
     ['#/material/stock/batches', '批次库存'],
     ['#/material/batch/edit', '修改批次号'],
+    ['#/counit/material-map/detail?type=supplier', '供应商材料详情'],
+    ['#/counit/material-map/detail?type=custom', '客户材料详情'],
+    ['#/counit/price/edit?type=custom&edit=true', '编辑材料信息'],
+    ['#/counit/params/roll', '展期费用'],
+    ['#/biz/operators', '经办人信息'],
+    ['#/settle/offset', '结算信息'],
+    ['#/settle/payment/credit', '查看信用证'],
+    ['#/settle/payment/credit/edit', '添加信用证'],
   ] as const) {
     await page.evaluate((h) => (location.hash = h), hash)
     await page.reload()

@@ -6,6 +6,13 @@ import { argsFromAddress } from './PageAddress'
 // loads with the first page that needs it
 const PageGone = defineAsyncComponent(() => import('../scaffold/PageGone.vue'))
 
+function goneProps(entry: NavEntry): Record<string, unknown> {
+  const opener = entry.route.meta.opener
+  if (!opener) return {}
+  const { title } = opener
+  return { ...opener, title: typeof title === 'function' ? title(entry.route.query) : title }
+}
+
 const EntryView = defineComponent({
   name: 'NavEntryView',
   props: { entry: { type: Object as PropType<NavEntry>, required: true }, shown: Boolean },
@@ -40,7 +47,7 @@ const EntryView = defineComponent({
         },
         [
           gone.value
-            ? h(PageGone, { ...props.entry.route.meta.opener })
+            ? h(PageGone, goneProps(props.entry))
             : h(RouterView, { route: props.entry.route }, { default: page }),
         ],
       )

@@ -9,7 +9,8 @@ export type AddressKeys = Record<string, StringConstructor | NumberConstructor |
 
 /** A page only its opener can fill; opened alone it shows `title` and the way back to `owner` (a route name). */
 export interface OpenerOnly {
-  title: string
+  /** a page whose title follows an address key (its side, say) names it from the query */
+  title: string | ((query: LocationQuery) => string)
   owner?: string
   /** the owner's address keys, each read from this page's key it names; without it the owner takes this page's query */
   ownerAddress?: Record<string, string>

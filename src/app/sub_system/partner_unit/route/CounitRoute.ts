@@ -18,7 +18,7 @@ registerRoutes([
   { path: '/counit/custom/edit', name: 'CreateOrEditCustomPage', meta: { address: { id: String } }, component: () => import('../page/custom/CreateOrEditCustomPage.vue') },
   { path: '/counit/co-org', name: 'AddCoOrgnizationPage', meta: { address: { id: String } }, component: () => import('@/business_common/module/enterprise/co_org/page/add/AddCoOrgnizationPage.vue') },
   { path: '/counit/result', name: 'CounitResultPage', meta: { opener: { title: '操作结果' } }, component: () => import('@/business_common/module/enterprise/co_org/page/result/ContractBaseResultPage.vue') },
-  { path: '/counit/material-map/detail', name: 'MaterialMapDetailPage', component: () => import('../page/material_map/MaterialMapDetailPage.vue') },
+  { path: '/counit/material-map/detail', name: 'MaterialMapDetailPage', meta: { address: { type: String }, opener: { title: (q) => (q.type === 'supplier' ? '供应商材料详情' : '客户材料详情') } }, component: () => import('../page/material_map/MaterialMapDetailPage.vue') },
   { path: '/counit/custom/manage', name: 'CustomManagePage', meta: { address: { tab: Number } }, component: () => import('../page/custom/CustomManagePage.vue') },
   { path: '/counit/custom/detail', name: 'CustomDetailPage', meta: { address: { id: String } }, component: () => import('../page/detail/CustomDetailPage.vue') },
   { path: '/counit/custom/credit', name: 'CustomCreditDetailPage', meta: { address: { customId: String } }, component: () => import('../page/credit/CustomCreditDetailPage.vue') },
@@ -36,10 +36,10 @@ registerRoutes([
   { path: '/counit/address/edit', name: 'CreateOrEditAddressPage', component: () => import('../page/service_setting/CreateOrEditAddressPage.vue') },
   { path: '/counit/price', name: 'MaterialPriceList', meta: { address: { type: String } }, component: () => import('../page/material_price/MaterialPriceList.vue') },
   { path: '/counit/price/partner', name: 'MaterialPriceCreateOrEditPage', component: () => import('../page/material_price/MaterialPriceCreateOrEditPage.vue') },
-  { path: '/counit/price/edit', name: 'MaterialPriceAddMaterialPage', component: () => import('../page/material_price/MaterialPriceAddMaterialPage.vue') },
+  { path: '/counit/price/edit', name: 'MaterialPriceAddMaterialPage', meta: { address: { type: String, edit: Boolean }, opener: { title: (q) => (q.edit === 'true' ? '编辑材料信息' : '添加材料信息') } }, component: () => import('../page/material_price/MaterialPriceAddMaterialPage.vue') },
   { path: '/counit/material-map', name: 'MaterialMapList', meta: { address: { type: String } }, component: () => import('../page/material_map/MaterialMapList.vue') },
   { path: '/counit/material-map/edit', name: 'CreateOrEditCustomMaterialPage', component: () => import('../page/material_map/CreateOrEditCustomMaterialPage.vue') },
-  { path: '/counit/params/roll', name: 'SetRollParamsPage', component: () => import('../page/parammer_setting/SetRollParamsPage.vue') },
+  { path: '/counit/params/roll', name: 'SetRollParamsPage', meta: { opener: { title: '展期费用' } }, component: () => import('../page/parammer_setting/SetRollParamsPage.vue') },
   { path: '/counit/supplier/intro', name: 'ShowRichTextPage', component: () => import('../page/find_supplier/ShowRichTextPage.vue') },
 ])
 
@@ -171,7 +171,7 @@ export class CounitRoute {
 
   /** The price form; the saved record after a save, nothing after back. */
   static materialPriceAddMaterialPage(header: AuthDependHeader, partner: Rows, type: MaterialsPriceType, { item }: { item?: MaterialPriceDetailItem } = {}): Promise<MaterialPriceDetailItem | undefined> {
-    return open<MaterialPriceDetailItem>('MaterialPriceAddMaterialPage', { header, partner, type, item })
+    return open<MaterialPriceDetailItem>('MaterialPriceAddMaterialPage', { header, partner, type, item, edit: !!item })
   }
 
   static materialMapList(type: MaterialsMapType): Promise<unknown> {
