@@ -76,6 +76,14 @@ test('a picker or a result page opened alone says it lost its content and leads 
   }
 })
 
+test('a partner\'s material prices reload to that partner\'s prices, not to a new price list', async ({ page }) => {
+  await openHome(page)
+  await openMenu(page, '基础管理', '供应商材料价格')
+  await shown(page).locator('[data-partner="协作供应链有限公司"]').tap()
+  await sees(page, '编辑供应商材料价格', ['协作供应链有限公司', '¥4,380.00'])
+  await survives(page, '编辑供应商材料价格', ['协作供应链有限公司', '¥4,380.00'])
+})
+
 const row = (page: Page, title: string) =>
   shown(page).locator('.setting-item').filter({ has: page.locator('.setting-item__left').getByText(title, { exact: true }) })
 

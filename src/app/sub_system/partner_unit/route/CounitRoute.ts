@@ -35,7 +35,7 @@ registerRoutes([
   { path: '/counit/address', name: 'AddressTablePage', component: () => import('../page/service_setting/AddressTablePage.vue') },
   { path: '/counit/address/edit', name: 'CreateOrEditAddressPage', component: () => import('../page/service_setting/CreateOrEditAddressPage.vue') },
   { path: '/counit/price', name: 'MaterialPriceList', meta: { address: { type: String } }, component: () => import('../page/material_price/MaterialPriceList.vue') },
-  { path: '/counit/price/partner', name: 'MaterialPriceCreateOrEditPage', component: () => import('../page/material_price/MaterialPriceCreateOrEditPage.vue') },
+  { path: '/counit/price/partner', name: 'MaterialPriceCreateOrEditPage', meta: { address: { type: String, partnerId: String, partnerName: String } }, component: () => import('../page/material_price/MaterialPriceCreateOrEditPage.vue') },
   { path: '/counit/price/edit', name: 'MaterialPriceAddMaterialPage', meta: { address: { type: String, edit: Boolean }, opener: { title: (q) => (q.edit === 'true' ? '编辑材料信息' : '添加材料信息') } }, component: () => import('../page/material_price/MaterialPriceAddMaterialPage.vue') },
   { path: '/counit/material-map', name: 'MaterialMapList', meta: { address: { type: String } }, component: () => import('../page/material_map/MaterialMapList.vue') },
   { path: '/counit/material-map/edit', name: 'CreateOrEditCustomMaterialPage', component: () => import('../page/material_map/CreateOrEditCustomMaterialPage.vue') },
@@ -166,7 +166,8 @@ export class CounitRoute {
 
   /** One partner's prices, or a partner still to be chosen without `model`. */
   static materialPriceCreateOrEditPage(type: MaterialsPriceType, { model }: { model?: Rows } = {}): Promise<unknown> {
-    return open('MaterialPriceCreateOrEditPage', { type, model })
+    // the partner travels in the address, so a reload reopens that partner's prices, not a new one
+    return open('MaterialPriceCreateOrEditPage', { type, model, partnerId: model?.id ?? undefined, partnerName: model?.name ?? undefined })
   }
 
   /** The price form; the saved record after a save, nothing after back. */
