@@ -66,6 +66,13 @@ test('a picker or a result page opened alone says it lost its content and leads 
     ['#/settle/offset', '结算信息'],
     ['#/settle/payment/credit', '查看信用证'],
     ['#/settle/payment/credit/edit', '添加信用证'],
+    ['#/settle/payment/bill?isFromDetail=true&edit=true', '查看汇票信息'],
+    ['#/settle/invoice-batch/invoice?kind=2', '添加销售发票'],
+    ['#/counit/params/edit?type=supplier', '供应商参数设置'],
+    ['#/counit/address/edit?edit=true', '编辑收货地址'],
+    ['#/counit/material-map/edit?edit=true', '修改材料'],
+    ['#/counit/supplier/intro', '商家更多介绍'],
+    ['#/contract/receive', '确认接收'],
   ] as const) {
     await page.evaluate((h) => (location.hash = h), hash)
     await page.reload()

@@ -26,7 +26,7 @@ registerRoutes([
   { path: '/contract/agreement/detail', name: 'AgreementDetailPage', meta: { address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/agreement/AgreementDetailPage.vue') },
   { path: '/contract/managers', name: 'ManagersInfoPage', meta: { address: { menuType: String }, opener: { title: '经办人信息', owner: 'CreateOrEditContract' } }, component: () => import('../page/managers/ManagersInfoPage.vue') },
   { path: '/contract/detail', name: 'ContactDetailPage', meta: { address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/detail/ContactDetailPage.vue') },
-  { path: '/contract/receive', name: 'ContractReceivePage', component: () => import('../page/receive/ContractReceivePage.vue') },
+  { path: '/contract/receive', name: 'ContractReceivePage', meta: { opener: { title: '确认接收' } }, component: () => import('../page/receive/ContractReceivePage.vue') },
   { path: '/contract/managers/list', name: 'ManagersListPage', meta: { address: { menuType: String } }, component: () => import('../page/managers/ManagersListPage.vue') },
   { path: '/contract/managers/detail', name: 'ManagersDetailPage', meta: { address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/managers/ManagersDetailPage.vue') },
   { path: '/contract/managers/edit', name: 'CreateOrEditChangeManagersPage', meta: { address: { menuType: String, isEdit: Boolean } }, component: () => import('../page/managers/CreateOrEditChangeManagersPage.vue') },

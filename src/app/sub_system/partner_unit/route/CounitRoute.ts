@@ -30,17 +30,17 @@ registerRoutes([
   { path: '/counit/supplier/edit', name: 'CreateOrEditSupplierPage', meta: { address: { type: String } }, component: () => import('../page/supplier/CreateOrEditSupplierPage.vue') },
   { path: '/counit/supplier/find', name: 'SearchFromSettledPage', meta: { address: { type: String } }, component: () => import('../page/find_supplier/SearchFromSettledPage.vue') },
   { path: '/counit/params/detail', name: 'SetParamsDetailPage', meta: { address: { id: String, partnerId: String, type: String } }, component: () => import('../page/parammer_setting/SetParamsDetailPage.vue') },
-  { path: '/counit/params/edit', name: 'EditSetParamsPage', component: () => import('../page/parammer_setting/EditSetParamsPage.vue') },
+  { path: '/counit/params/edit', name: 'EditSetParamsPage', meta: { address: { type: String }, opener: { title: (q) => (q.type === 'supplier' ? '供应商参数设置' : '客户参数设置') } }, component: () => import('../page/parammer_setting/EditSetParamsPage.vue') },
   { path: '/counit/service-setting', name: 'ServiceSettingPage', component: () => import('../page/service_setting/ServiceSettingPage.vue') },
   { path: '/counit/address', name: 'AddressTablePage', component: () => import('../page/service_setting/AddressTablePage.vue') },
-  { path: '/counit/address/edit', name: 'CreateOrEditAddressPage', component: () => import('../page/service_setting/CreateOrEditAddressPage.vue') },
+  { path: '/counit/address/edit', name: 'CreateOrEditAddressPage', meta: { address: { edit: Boolean }, opener: { title: (q) => (q.edit === 'true' ? '编辑收货地址' : '新建收货地址') } }, component: () => import('../page/service_setting/CreateOrEditAddressPage.vue') },
   { path: '/counit/price', name: 'MaterialPriceList', meta: { address: { type: String } }, component: () => import('../page/material_price/MaterialPriceList.vue') },
   { path: '/counit/price/partner', name: 'MaterialPriceCreateOrEditPage', meta: { address: { type: String, partnerId: String, partnerName: String } }, component: () => import('../page/material_price/MaterialPriceCreateOrEditPage.vue') },
   { path: '/counit/price/edit', name: 'MaterialPriceAddMaterialPage', meta: { address: { type: String, edit: Boolean }, opener: { title: (q) => (q.edit === 'true' ? '编辑材料信息' : '添加材料信息') } }, component: () => import('../page/material_price/MaterialPriceAddMaterialPage.vue') },
   { path: '/counit/material-map', name: 'MaterialMapList', meta: { address: { type: String } }, component: () => import('../page/material_map/MaterialMapList.vue') },
-  { path: '/counit/material-map/edit', name: 'CreateOrEditCustomMaterialPage', component: () => import('../page/material_map/CreateOrEditCustomMaterialPage.vue') },
+  { path: '/counit/material-map/edit', name: 'CreateOrEditCustomMaterialPage', meta: { address: { edit: Boolean }, opener: { title: (q) => (q.edit === 'true' ? '修改材料' : '新建客户材料') } }, component: () => import('../page/material_map/CreateOrEditCustomMaterialPage.vue') },
   { path: '/counit/params/roll', name: 'SetRollParamsPage', meta: { opener: { title: '展期费用' } }, component: () => import('../page/parammer_setting/SetRollParamsPage.vue') },
-  { path: '/counit/supplier/intro', name: 'ShowRichTextPage', component: () => import('../page/find_supplier/ShowRichTextPage.vue') },
+  { path: '/counit/supplier/intro', name: 'ShowRichTextPage', meta: { opener: { title: '商家更多介绍' } }, component: () => import('../page/find_supplier/ShowRichTextPage.vue') },
 ])
 
 const SUCCESS_PICTURE = new URL('../../../../business_common/module/enterprise/co_org/page/result/operation_success.svg', import.meta.url).href
@@ -157,7 +157,7 @@ export class CounitRoute {
 
   /** A new address without one, that address edited with one; true once saved. */
   static createOrEditAddressPage(addressData?: CompanyAddressData): Promise<boolean | undefined> {
-    return open('CreateOrEditAddressPage', { addressData })
+    return open('CreateOrEditAddressPage', { addressData, edit: !!addressData })
   }
 
   static materialPriceList(type: MaterialsPriceType): Promise<unknown> {
@@ -181,7 +181,7 @@ export class CounitRoute {
 
   /** The customer mapping editor: new without `list`, editing the copies it is given; true once saved. */
   static createOrEditCustomMaterialPage(o: { list?: AddMaterialRelationReq[]; listItem?: MaterialRelationListItem } = {}): Promise<boolean | undefined> {
-    return open('CreateOrEditCustomMaterialPage', o)
+    return open('CreateOrEditCustomMaterialPage', { ...o, edit: !!o.list })
   }
 
   /** The success page of a partner operation; its buttons decide where the user goes. */

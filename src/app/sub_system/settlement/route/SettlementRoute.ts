@@ -48,7 +48,7 @@ export const SettlementPages: { PAGES: Record<string, { path: string; component:
     PaymentTablePage: { path: '/settle/payment', meta: { address: { isPayment: Boolean } }, component: () => import('../page/payment/PaymentTablePage.vue') },
     PaymentAddEditPage: { path: '/settle/payment/edit', meta: { address: { isPayment: Boolean, id: String, isCopy: Boolean, isRestart: Boolean } }, component: () => import('../page/payment/detail/PaymentAddEditPage.vue') },
     PaymentDetailPage: { path: '/settle/payment/detail', meta: { address: { id: String, isPayment: Boolean, isFromOA: Boolean } }, component: () => import('../page/payment/detail/PaymentDetailPage.vue') },
-    BillInfoAddEditPage: { path: '/settle/payment/bill', component: () => import('../page/payment/detail/bill/BillInfoAddEditPage.vue') },
+    BillInfoAddEditPage: { path: '/settle/payment/bill', meta: { address: { isFromDetail: Boolean, edit: Boolean }, opener: { title: (q) => (q.edit !== 'true' ? '添加汇票信息' : q.isFromDetail === 'true' ? '查看汇票信息' : '编辑汇票信息') } }, component: () => import('../page/payment/detail/bill/BillInfoAddEditPage.vue') },
     CreditEditPage: { path: '/settle/payment/credit/edit', meta: { opener: { title: '添加信用证' } }, component: () => import('../page/payment/detail/creditl/CreditEditPage.vue') },
     CreditDetailPage: { path: '/settle/payment/credit', meta: { opener: { title: '查看信用证' } }, component: () => import('../page/payment/detail/creditl/CreditDetailPage.vue') },
     RapidSettlementTablePage: { path: '/settle/payment/rapid', component: () => import('../page/payment/rapid_settlement/RapidSettlementTablePage.vue') },
@@ -65,7 +65,7 @@ export const SettlementPages: { PAGES: Record<string, { path: string; component:
     InvoiceBatchTablePage: { path: '/settle/invoice-batch', meta: { address: { $: Number } }, component: () => import('../page/invoice_batch/InvoiceBatchTablePage.vue') },
     InvoiceBatchAddEditPage: { path: '/settle/invoice-batch/edit', meta: { address: { kind: Number, isRestart: Boolean } }, component: () => import('../page/invoice_batch/detail/InvoiceBatchAddEditPage.vue') },
     InvoiceBatchDetailPage: { path: '/settle/invoice-batch/detail', meta: { address: { id: String, isInitiator: Boolean, kind: Number, isFromOA: Boolean } }, component: () => import('../page/invoice_batch/detail/InvoiceBatchDetailPage.vue') },
-    AddInvoicePage: { path: '/settle/invoice-batch/invoice', component: () => import('../page/invoice_batch/add_invoice/AddInvoicePage.vue') },
+    AddInvoicePage: { path: '/settle/invoice-batch/invoice', meta: { address: { kind: Number, edit: Boolean }, opener: { title: (q) => `${q.edit === 'true' ? '编辑' : '添加'}${q.kind === '1' ? '采购' : '销售'}发票` } }, component: () => import('../page/invoice_batch/add_invoice/AddInvoicePage.vue') },
     InvoiceTablePage: { path: '/settle/invoice', meta: { address: { $: Number } }, component: () => import('../page/invoice/InvoiceTablePage.vue') },
     InvoiceDetailPage: { path: '/settle/invoice/detail', meta: { address: { id: String, kind: Number } }, component: () => import('../page/invoice/detail/InvoiceDetailPage.vue') },
     RelatedPaymentSelectPage: { path: '/settle/statistics/relate', meta: { address: { settleType: Number }, opener: { title: '关联付款单', owner: 'StatisticsTablePage', ownerAddress: { $: 'settleType' } } }, component: () => import('../page/statistics/detail/RelatedPaymentSelectPage.vue') },
@@ -242,7 +242,7 @@ export class SettlementRoute {
 
   /** The edited invoice on "保存", nothing when left otherwise. */
   static addInvoicePage(kind: number, opts: { invoiceList?: InvoiceList } = {}): Promise<InvoiceList | undefined> {
-    return open<InvoiceList>('AddInvoicePage', { kind, invoiceList: opts.invoiceList })
+    return open<InvoiceList>('AddInvoicePage', { kind, invoiceList: opts.invoiceList, edit: !!opts.invoiceList })
   }
 
   /** The edited copy of the line when confirmed, nothing otherwise. */
@@ -352,7 +352,7 @@ export class SettlementRoute {
   }
 
   static billInfoAddEditPage(data: PaymentAcceptanceBills | undefined, opts: { isFromDetail?: boolean; refCompanyName?: string } = {}): Promise<PaymentAcceptanceBills | undefined> {
-    return open<PaymentAcceptanceBills>('BillInfoAddEditPage', { data, isFromDetail: opts.isFromDetail ?? false, refCompanyName: opts.refCompanyName } satisfies BillInfoArgs)
+    return open<PaymentAcceptanceBills>('BillInfoAddEditPage', { ...({ data, isFromDetail: opts.isFromDetail ?? false, refCompanyName: opts.refCompanyName } satisfies BillInfoArgs), edit: !!data })
   }
 
   static creditEditPage(record: PaymentCreditEvidenceRequest | undefined): Promise<PaymentCreditEvidenceRequest | undefined> {
