@@ -73,6 +73,7 @@ test('a picker or a result page opened alone says it lost its content and leads 
     ['#/counit/material-map/edit?edit=true', '修改材料'],
     ['#/counit/supplier/intro', '商家更多介绍'],
     ['#/contract/receive', '确认接收'],
+    ['#/settle/params/edit', '参数设置'],
   ] as const) {
     await page.evaluate((h) => (location.hash = h), hash)
     await page.reload()

@@ -53,7 +53,7 @@ export const SettlementPages: { PAGES: Record<string, { path: string; component:
     CreditDetailPage: { path: '/settle/payment/credit', meta: { opener: { title: '查看信用证' } }, component: () => import('../page/payment/detail/creditl/CreditDetailPage.vue') },
     RapidSettlementTablePage: { path: '/settle/payment/rapid', component: () => import('../page/payment/rapid_settlement/RapidSettlementTablePage.vue') },
     ParamsSettingPage: { path: '/settle/params', component: () => import('../page/payment/params_setting/ParamsSettingPage.vue') },
-    ParamsSettingEditPage: { path: '/settle/params/edit', component: () => import('../page/payment/params_setting/ParamsSettingEditPage.vue') },
+    ParamsSettingEditPage: { path: '/settle/params/edit', meta: { opener: { title: '参数设置' } }, component: () => import('../page/payment/params_setting/ParamsSettingEditPage.vue') },
     ReceiptTablePage: { path: '/settle/receipt', meta: { address: { isPayment: Boolean, receiptList: Boolean } }, component: () => import('../page/payment/PaymentTablePage.vue') },
     ReceiptAddEditPage: { path: '/settle/receipt/edit', meta: { address: { isPayment: Boolean, id: String, isCopy: Boolean, isRestart: Boolean } }, component: () => import('../page/receipt/detail/ReceiptAddEditPage.vue') },
     ReceiptDetailPage: { path: '/settle/receipt/detail', meta: { address: { id: String, isPayment: Boolean, isFromOA: Boolean } }, component: () => import('../page/payment/detail/PaymentDetailPage.vue') },
