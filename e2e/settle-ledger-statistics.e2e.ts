@@ -36,6 +36,13 @@ test('the ledger filter narrows the lines to one kind', async ({ page }) => {
   await page.locator('.van-popup').getByText('确定', { exact: true }).tap()
   await expect(shown(page).locator('.ledger-short-row')).toHaveCount(9)
   await expect(shown(page).locator('.ledger-short-row').filter({ hasText: '采购' })).toHaveCount(0)
+  // the wide table of the filtered lines reloads to the same lines
+  await shown(page).locator('.ledger-short').tap()
+  await expect(shown(page).locator('.ledger-detail-row')).toHaveCount(9)
+  await page.reload()
+  await expect(shown(page).getByRole('banner').getByText('结算台账')).toBeVisible()
+  await expect(shown(page).locator('.ledger-detail-row')).toHaveCount(9)
+  await expect(shown(page).locator('.ledger-detail-row').filter({ hasText: '采购' })).toHaveCount(0)
 })
 
 test('an open receivable is written off against a receipt, and the write-off is offered', async ({ page }) => {

@@ -60,7 +60,7 @@ export const SettlementPages: { PAGES: Record<string, { path: string; component:
     WriteOffTablePage: { path: '/settle/write_off', meta: { address: { kind: Number } }, component: () => import('../page/write_off/WriteOffTablePage.vue') },
     WriteOffDetailPage: { path: '/settle/write_off/detail', meta: { address: { id: String, kind: Number, isFromOA: Boolean } }, component: () => import('../page/write_off/detail/WriteOffDetailPage.vue') },
     SettleLedgerTablePage: { path: '/settle/ledger', component: () => import('../page/analysis/settle_ledger/SettleLedgerTablePage.vue') },
-    SettleLedgerDetailPage: { path: '/settle/ledger/detail', component: () => import('../page/analysis/settle_ledger/SettleLedgerDetailPage.vue') },
+    SettleLedgerDetailPage: { path: '/settle/ledger/detail', meta: { address: { keyWorld: String, projectId: String, projectName: String, settleType: Number, settleDateStart: Number, settleDateEnd: Number, pageSize: Number } }, component: () => import('../page/analysis/settle_ledger/SettleLedgerDetailPage.vue') },
     StatisticsTablePage: { path: '/settle/statistics', meta: { address: { $: Number } }, component: () => import('../page/statistics/StatisticsTablePage.vue') },
     InvoiceBatchTablePage: { path: '/settle/invoice-batch', meta: { address: { $: Number } }, component: () => import('../page/invoice_batch/InvoiceBatchTablePage.vue') },
     InvoiceBatchAddEditPage: { path: '/settle/invoice-batch/edit', meta: { address: { kind: Number, isRestart: Boolean } }, component: () => import('../page/invoice_batch/detail/InvoiceBatchAddEditPage.vue') },
