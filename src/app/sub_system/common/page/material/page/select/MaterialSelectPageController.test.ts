@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { LateRoutes } from '@/base_kit/route/LateRoutes'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -191,5 +192,21 @@ describe('a level that does not come', () => {
   ])('an answer without data in %s fails the load with a text the user may read', async (_name, message, shown) => {
     vi.spyOn(MaterialManageApi(), 'ossMaterialsTypeAppSubordinateReq').mockResolvedValue(new MaterialsSubListResp({ code: 200, message }))
     await expect(open()).rejects.toMatchObject({ message: shown })
+  })
+})
+
+describe('a category tapped whose level does not come', () => {
+  it.each([
+    ['at the network', () => Promise.reject(ErrorCode.netError), '网络异常，请稍后重试'],
+    ['refused in English', () => Promise.reject(ErrorCode.tipError.withMessage('提示有误')), '提示有误'],
+    ['without data', () => Promise.resolve(new MaterialsSubListResp({ code: 200, message: 'Internal error' })), '加载失败'],
+  ])('%s keeps the level shown and says why', async (_name, answer, shown) => {
+    const c = await open()
+    const before = names(c)
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    vi.spyOn(MaterialManageApi(), 'ossMaterialsTypeAppSubordinateReq').mockImplementation(answer as never)
+    await expect(c.onTapType(c.dataList.value[0]!.materialsType!)).resolves.toBeUndefined()
+    expect(toast).toHaveBeenCalledWith(shown)
+    expect([names(c), c.typeNameList.value, c.levelList.value.length]).toEqual([before, [], 1])
   })
 })

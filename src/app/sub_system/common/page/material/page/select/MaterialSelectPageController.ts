@@ -2,6 +2,7 @@ import { computed, shallowRef } from 'vue'
 import { ErrorCode, serverFailureText } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { LateRoutes } from '@/base_kit/route/LateRoutes'
 import { navigator } from '@/base_kit/route/MyNavigator'
@@ -157,7 +158,8 @@ export class MaterialSelectPageController extends MyBizController {
     void this.easyRefreshController.callRefresh()
   }
 
-  onTapType = (t: MaterialsType): Promise<void> => this.ossMaterialsTypeAppSubordinateReq(t.id, t.name, t.code)
+  // a tap has no failure view: a level that does not come leaves the level shown under a toast
+  onTapType = (t: MaterialsType): Promise<void> => this.ossMaterialsTypeAppSubordinateReq(t.id, t.name, t.code).catch(showErrorMsg)
 
   /** A crumb before the last: drops the searches and the levels after it. */
   onTapCrumb = (index: number): void => {
