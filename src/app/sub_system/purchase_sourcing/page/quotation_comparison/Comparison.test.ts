@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { PurchaseSourcingApi } from '../../api/PurchaseSourcingApi'
 import { ComparisonInquiryItemList, ComparisonQuotationList, QuotationComparisonResp } from '@/app/sub_system/common/model/response/quotation/comparison/QuotationComparison'
@@ -66,6 +68,24 @@ describe('the comparison by quoter', () => {
     answers[1]!(QuotationComparisonResp.fromJson({ data: { comparisonQuotationList: [quote('甲', '1', 1)] } }))
     await new Promise((r) => setTimeout(r))
     expect(names(c.shownList)).toEqual(['甲'])
+  })
+  it.each([
+    ['at the network', ErrorCode.netError, '网络异常，请稍后重试'],
+    ['refused', ErrorCode.tipError.withMessage('提示有误'), '提示有误'],
+  ])('a tab whose view fails %s says why and keeps what is shown; a failure of a tab left says nothing', async (_name, error, shown) => {
+    const c = await compared([quote('甲', '1', 1)])
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const fails: Array<(e: unknown) => void> = []
+    vi.spyOn(PurchaseSourcingApi(), 'quotationComparisonReq').mockImplementation(() => new Promise((_r, reject) => fails.push(reject)))
+    c.onTabChanged(1)
+    fails[0]!(error)
+    await new Promise((r) => setTimeout(r))
+    expect([toast.mock.calls, names(c.shownList)]).toEqual([[[shown]], ['甲']])
+    c.onTabChanged(0)
+    c.onTabChanged(1)
+    fails[1]!(error)
+    await new Promise((r) => setTimeout(r))
+    expect(toast).toHaveBeenCalledTimes(1)
   })
 })
 

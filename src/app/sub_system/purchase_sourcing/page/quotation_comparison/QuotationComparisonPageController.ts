@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { PurchaseSourcingApi } from '../../api/PurchaseSourcingApi'
 import type { ComparisonInquiryItemList, ComparisonQuotationList, QuotationComparison } from '@/app/sub_system/common/model/response/quotation/comparison/QuotationComparison'
@@ -93,9 +94,11 @@ export class QuotationComparisonPageController extends MyBizController {
 
   onTabChanged = (index: number): void => {
     this.tabIndex.value = index
-    this.view = index === 0 ? 1 : 2
-    // a later failure keeps what is shown
-    void this.quotationComparisonReq().catch(() => undefined)
+    const view = (this.view = index === 0 ? 1 : 2)
+    // the tab has no failure view: a failure keeps what is shown and says why, unless another tab is shown by then
+    void this.quotationComparisonReq().catch((e: unknown) => {
+      if (view === this.view) showErrorMsg(e)
+    })
   }
 
   /** The column chart of the tab shown. */
