@@ -2,7 +2,8 @@
 // A payment its payee confirmed is that payee's receipt, the same document: each payment or receipt
 // counts once, from its drawer's approval on, unless the payee sent the payment back. An invoice
 // batch counts while in force, whoever of the two parties registered it.
-import { dec, Decimal } from './decimals.mjs'
+import { dec, Decimal, sum } from './decimals.mjs'
+import { hasTable } from './db.mjs'
 import { text } from './texts.mjs'
 
 // the payee's answer that takes a payment back out (payments.mjs)
@@ -12,7 +13,6 @@ const BATCH_IN_FORCE = 3
 // a statement's states that settle nothing of its contract: draft, refused in approval, sent back (settlement.mjs)
 const SETTLES_NOTHING = [1, 4, 7]
 
-const tableOf = (db, name) => !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name)
 const onContracts = "CAST(json_extract(doc, '$.refOrderType') AS INTEGER) = 4"
 
 /**
@@ -20,10 +20,10 @@ const onContracts = "CAST(json_extract(doc, '$.refOrderType') AS INTEGER) = 4"
  * being saved): the editors offer the rest, and a statement's submission is asked about going beyond it.
  */
 export function settledOnContract(db, contractId, except = '') {
-  if (!tableOf(db, 'settlements')) return new Decimal(0)
-  return db.prepare(`SELECT doc FROM settlements WHERE ref_order_id = ? AND order_status NOT IN (${SETTLES_NOTHING.join(', ')}) AND id <> ?`)
+  if (!hasTable(db, 'settlements')) return new Decimal(0)
+  return sum(db.prepare(`SELECT doc FROM settlements WHERE ref_order_id = ? AND order_status NOT IN (${SETTLES_NOTHING.join(', ')}) AND id <> ?`)
     .all(text(contractId), text(except))
-    .reduce((s, { doc }) => s.plus(dec(JSON.parse(doc).settleAmount)), new Decimal(0))
+    .map(({ doc }) => JSON.parse(doc).settleAmount))
 }
 
 /** The contract's paid, invoiced and settled amounts, and what was paid on each of its payment terms, by term id. */
@@ -36,7 +36,7 @@ export function contractFigures(db, contractId) {
   const k = db.prepare('SELECT partya_id a, partyb_id b FROM contracts WHERE id = ?').get(id)
   const parties = k ? [k.a, k.b] : []
   const between = (from, to) => from !== to && parties.includes(from) && parties.includes(to)
-  if (tableOf(db, 'payments')) {
+  if (hasTable(db, 'payments')) {
     const docs = db.prepare(`SELECT company_id, ref_company_id, doc FROM payments WHERE replaced = 0 AND approve_state = 3 AND receive_status <> ? AND ${onContracts} AND CAST(json_extract(doc, '$.refOrderId') AS TEXT) = ?`)
       .all(RETURNED, id).filter((r) => between(r.company_id, r.ref_company_id))
     for (const { doc } of docs) {
@@ -48,7 +48,7 @@ export function contractFigures(db, contractId) {
       }
     }
   }
-  if (tableOf(db, 'invoice_batches')) {
+  if (hasTable(db, 'invoice_batches')) {
     // a batch names its contracts in its lines
     const docs = db.prepare(`SELECT company_id, ref_company_id, doc FROM invoice_batches WHERE order_status = ? AND ${onContracts}`).all(BATCH_IN_FORCE)
       .filter((r) => between(r.company_id, r.ref_company_id))

@@ -12,6 +12,9 @@ export function openDb(dataDir) {
   return db
 }
 
+/** Whether the stand-in was built with a table: a module may run without another's. */
+export const hasTable = (db, name) => !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name)
+
 export function dropAll(db) {
   const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all()
   db.pragma('foreign_keys = OFF')

@@ -14,6 +14,7 @@ import { paymentsInForce } from './payments.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
 import { writtenOff } from '../lib/writeOffs.mjs'
+import { hasTable } from '../lib/db.mjs'
 import { paymentsInBills } from './bills.mjs'
 import { partnersMaterial } from './settlement.mjs'
 
@@ -179,7 +180,7 @@ export default {
     // ---- settlement ledger: the lines the company takes part in, on either side
     // a trade statement in force brings its lines, a return's (changeType 2) counted against
     const statementLines = (me) => {
-      if (!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'settlements'").get()) return []
+      if (!hasTable(db, 'settlements')) return []
       return db.prepare('SELECT * FROM settlements WHERE (company_id = ? OR ref_company_id = ?) AND order_status IN (3, 54)').all(me, me).flatMap((r) => {
         const d = docOf(r)
         // the direction is the reader's: the partner's payable statement is the company's sale
