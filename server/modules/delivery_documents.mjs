@@ -167,26 +167,25 @@ function holdingDocs(db, kind, companyId, exceptId = '') {
 
 // what takes goods of a shipment or a receipt back
 const RETURN_OF = { shipments: 'saleReturn', receiveGoods: 'purchaseReturn' }
+/** Quantities added up per order line: [order line id, quantity] pairs to a map of plain totals. */
+function totalsByOrderLine(pairs) {
+  const out = new Map()
+  for (const [id, qty] of pairs) out.set(id, (out.get(id) ?? dec(0)).plus(dec(qty)))
+  return new Map([...out].map(([k, v]) => [k, plain(v)]))
+}
+
 /** What the company's returns in force took back of its shipments (or receipts) of each order line, by the order line's id. */
 function returnedByOrderLine(db, kind, companyId) {
-  const back = new Map()
   const returns = RETURN_OF[kind]
-  for (const r of db.prepare('SELECT doc FROM trade_docs WHERE kind = ? AND company_id = ? AND status = ?').all(returns, text(companyId), S.effective)) {
-    for (const l of JSON.parse(r.doc).items ?? []) {
-      const up = orderLineOf(db, l.relItemId)
-      if (up) back.set(text(up.line.id), [...(back.get(text(up.line.id)) ?? []), lineQuantity(returns, l)])
-    }
-  }
-  return new Map([...back].map(([k, v]) => [k, plain(sum(v))]))
+  return totalsByOrderLine(db.prepare('SELECT doc FROM trade_docs WHERE kind = ? AND company_id = ? AND status = ?').all(returns, text(companyId), S.effective)
+    .flatMap((r) => (JSON.parse(r.doc).items ?? []).map((l) => [orderLineOf(db, l.relItemId), lineQuantity(returns, l)]))
+    .filter(([up]) => up)
+    .map(([up, qty]) => [text(up.line.id), qty]))
 }
 
 /** What the company's documents of `kind` hold of each order line, by the order line's id. */
 function executedByOrderLine(db, kind, companyId) {
-  const taken = new Map()
-  for (const o of holdingDocs(db, kind, companyId)) {
-    for (const { l, up } of o.lines) if (up) taken.set(text(up.line.id), [...(taken.get(text(up.line.id)) ?? []), l[QTY[kind]]])
-  }
-  return new Map([...taken].map(([k, v]) => [k, plain(sum(v))]))
+  return totalsByOrderLine(holdingDocs(db, kind, companyId).flatMap((o) => o.lines).filter(({ up }) => up).map(({ l, up }) => [text(up.line.id), l[QTY[kind]]]))
 }
 
 /**
