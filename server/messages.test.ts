@@ -5,8 +5,7 @@ import { signedInStandIn, standInCalls } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
 import { MSG_TYPES, SEEDED_MESSAGE } from './modules/home.mjs'
-import { tellCompany } from './lib/messages.mjs'
-import { tellCompany as tellEveryMember } from './modules/partners.mjs'
+import { tellCompany, tellMembers } from './lib/messages.mjs'
 
 const ctx = signedInStandIn()
 const { call } = standInCalls(ctx)
@@ -71,7 +70,7 @@ describe('a notice a document sends to the partner company', () => {
   })
 
   it('reaches the demo user in the partner company only, and the demo company keeps its own', async () => {
-    tellEveryMember(ctx.s.ctx.db, DEMO.partnerCompanyId, '合作邀请', '宏远钢铁集团有限公司邀请贵单位成为合作机构，请查看。', 'uims1002', '901234567890123457')
+    tellMembers(ctx.s.ctx.db, DEMO.partnerCompanyId, { title: '合作邀请', content: '宏远钢铁集团有限公司邀请贵单位成为合作机构，请查看。', busCode: 'uims1002', busId: '901234567890123457' })
     const partner = await tokenFor(DEMO.partnerCompanyId)
     const there = await table(partner, { isRead: 0 })
     expect(there.rows.map((r: any) => [r.title, r.companyId])).toEqual([['合作邀请', DEMO.partnerCompanyId]])

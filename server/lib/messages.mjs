@@ -18,10 +18,18 @@ export function tellCompany(db, companyId, message) {
   return people.length
 }
 
-/** Sends one user, in `companyId`, a system message that its business code opens. */
-export function tellUser(db, userId, companyId, { title, content, busCode, busId = '', at = Date.now() }) {
+/** Sends `title`/`content` about document `busId` to every member of `companyId`. */
+export function tellMembers(db, companyId, message) {
+  for (const m of db.prepare('SELECT user_id FROM memberships WHERE company_id = ?').all(String(companyId ?? ''))) tellUser(db, m.user_id, companyId, message)
+}
+
+/**
+ * Sends one user, in `companyId`, a system message that its business code opens. A seed gives it
+ * a fixed `id` and may send it read.
+ */
+export function tellUser(db, userId, companyId, { title, content, busCode, busId = '', at = Date.now(), id = newId(), read = false }) {
   db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
-    .run(newId(), String(userId), String(companyId), SYSTEM_MESSAGES, title, content, '', 'SYSTEM_BUS_CODE', '', '', '', busCode, String(busId), 0, 0, at)
+    .run(String(id), String(userId), String(companyId), SYSTEM_MESSAGES, title, content, '', 'SYSTEM_BUS_CODE', '', '', '', busCode, String(busId), 0, read ? 1 : 0, at)
 }
 
 /** An amount as the app shows money: thousands separated, two decimals cut, the minus first ("-1,234.50"). */

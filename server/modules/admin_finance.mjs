@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto'
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
+import { tellUser } from '../lib/messages.mjs'
 import { revokeUserTokens } from '../lib/auth.mjs'
 import { hashPasswordSync } from '../lib/password.mjs'
 import { signedFilePath } from './files.mjs'
@@ -23,7 +24,6 @@ export const COMMON_SMS = 'LOGIN_COMMON_SMS'
 export const NO_ACCOUNT = '该成员尚未注册账号，不能成为企业管理员'
 const STATE = { pending: 0, rejected: 1, accepted: 2, revoked: 3, expired: 4 }
 const INVITE_DAYS_MS = 7 * 24 * 3_600_000
-const SYSTEM_MSG_TYPE = '401234567890123401'
 const ID = /^\d{1,19}$/
 const REASON_MAX = 200
 
@@ -229,10 +229,9 @@ export default {
         handOver(applyOf(id))
         endLogins(s.userId)
       } else if (!isCert) {
-        db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
-          newId(), target.user_id, s.companyId, SYSTEM_MSG_TYPE, '更换企业管理员', `${me.employee_name}邀请您成为${companyName(s.companyId)}的企业管理员，请在7天内处理。`,
-          '', 'SYSTEM_BUS_CODE', '', '', '', 'uims1014', id, 0, 0, at,
-        )
+        tellUser(db, target.user_id, s.companyId, {
+          title: '更换企业管理员', content: `${me.employee_name}邀请您成为${companyName(s.companyId)}的企业管理员，请在7天内处理。`, busCode: 'uims1014', busId: id, at,
+        })
       }
       return ok(c, applyJson(c, applyOf(id)))
     })

@@ -4,7 +4,7 @@
 import { Decimal } from '../lib/decimals.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { body, companyNameOf, dec, has, page, partnerView, plain, text, wire } from '../lib/documents.mjs'
-import { tellCompany } from '../lib/messages.mjs'
+import { tellCompany, tellUser } from '../lib/messages.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './users_companies.mjs'
 import { CONTRACT_IDS } from './contracts.mjs'
@@ -167,10 +167,10 @@ export default {
     }
     db.prepare('INSERT INTO invoice_batches VALUES (?, ?, ?, ?, ?, ?, ?)').run(batch.id, batch.companyId, batch.refCompanyId, 1, 3, at, JSON.stringify(batch))
     // the partner's user opens it from a message, on the partner's side ("1": the sender's incoming kind)
-    db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
-      String(BigInt(batch.id) + 5000n), PARTNER_USER.userId, batch.refCompanyId, '401234567890123401', '收到发票上传批次', `${DEMO.companyName}的发票上传批次${batch.code}已生效，请及时接收。`,
-      '', 'SYSTEM_BUS_CODE', '', '', '', `${BATCH_BUS_CODE}1`, batch.id, 0, 1, at,
-    )
+    tellUser(db, PARTNER_USER.userId, batch.refCompanyId, {
+      id: BigInt(batch.id) + 5000n, title: '收到发票上传批次', content: `${DEMO.companyName}的发票上传批次${batch.code}已生效，请及时接收。`,
+      busCode: `${BATCH_BUS_CODE}1`, busId: batch.id, read: true, at,
+    })
   },
   routes(app, ctx) {
     const { db } = ctx

@@ -5,6 +5,7 @@ import { randomInt } from 'node:crypto'
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
+import { tellMembers } from '../lib/messages.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
 
@@ -39,7 +40,6 @@ const ALIAS = /^[\u4e00-\u9fa5a-zA-Z0-9()（）]{2,30}$/
 const NAME = /^[\u4e00-\u9fa5a-zA-Z]{1,20}$/
 const PHONE = /^1\d{10}$/
 const CODE_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
-const SYSTEM_MESSAGE = '401234567890123401'
 // the seeded invitations received by the demo company: [id, partner row id, inviter, code, sender, phone, minutes ago, directed]
 export const SEEDED_INVITATIONS = [
   ['741234567890123401', '741234567890123411', DEMO.partnerCompanyId, 'XZKF6789', '钱多多', '13600001000', 5, false],
@@ -57,14 +57,6 @@ export function companyOfTeamCode(db, code) {
   const id = db.prepare('SELECT company_id AS id FROM team_codes WHERE team_code = ?').get(code)?.id
     ?? db.prepare('SELECT id FROM platform_companies WHERE team_code = ?').get(code)?.id
   return id ? db.prepare('SELECT * FROM companies WHERE id = ?').get(id) : undefined
-}
-
-/** A system message to every member of a company, opened by its business code. */
-export function tellCompany(db, companyId, title, content, busCode, busId) {
-  const put = db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
-  for (const m of db.prepare('SELECT user_id FROM memberships WHERE company_id = ?').all(companyId)) {
-    put.run(newId(), m.user_id, String(companyId), SYSTEM_MESSAGE, title, content, '', 'SYSTEM_BUS_CODE', '', '', '', busCode, busId, 0, 0, Date.now())
-  }
 }
 
 /** Who a partner unit a session keeps was created by: the user's name in the session's company. */
@@ -175,7 +167,7 @@ export default {
       db.prepare("INSERT INTO co_partner_invitations VALUES (?, ?, ?, ?, '待接受', ?)").run(id, p.id, s.companyId, code, Date.now())
       db.prepare('INSERT INTO co_invitation_meta (invitation_id, sender_name, sender_phone) VALUES (?, ?, ?)').run(id, s.user.name || DEMO.name, s.user.phone ?? '')
       const from = company(s)?.name ?? ''
-      if (p.partner_company_id) tellCompany(db, p.partner_company_id, '合作邀请', `${from}邀请贵单位成为合作机构，请查看。`, 'uims1002', id)
+      if (p.partner_company_id) tellMembers(db, p.partner_company_id, { title: '合作邀请', content: `${from}邀请贵单位成为合作机构，请查看。`, busCode: 'uims1002', busId: id })
       const shareUrl = `${new URL(c.req.url).origin}/h5/partner/invite?code=${code}`
       return { shareCode: code, shareMessage: `${from}邀请您成为合作伙伴，邀请码：${code}，点击链接加入：${shareUrl}`, shareUrl }
     }

@@ -7,7 +7,7 @@ import { fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
 import { body, companyNameOf, has, partnerView, wire } from '../lib/documents.mjs'
-import { moneyText, tellCompany } from '../lib/messages.mjs'
+import { moneyText, tellCompany, tellUser } from '../lib/messages.mjs'
 import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
@@ -115,7 +115,6 @@ export default {
       [PAYMENT_IDS[2], DEMO.partnerCompanyId, DEMO.companyId, 'FK2026060101', '8000.00', 2, RECEIVE.waiting, null, '保证金退还'],
       [PAYMENT_IDS[3], DEMO.companyId, DEMO.partnerCompanyId, 'FK2026060003', '30000.00', 1, 0, null, ''],
     ]
-    const msg = db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
     // the payer's supplier record of the payee, which its write-offs ask the payments by
     const supplierOf = (payer, payee) => db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = 'supplier' AND json_extract(doc, '$.partnerCompanyId') = ? ORDER BY id").get(payer, payee)?.id ?? ''
     seeded.forEach(([id, payer, payee, code, amount, ago, receive, contract, summary], i) => {
@@ -142,7 +141,7 @@ export default {
       ins.run(id, payer, payee, 2, code, doc.approveState, receive, at, JSON.stringify(doc))
       if (receive === RECEIVE.waiting) {
         const to = payee === DEMO.companyId ? DEMO.userId : PARTNER_USER.userId
-        msg.run(String(BigInt(id) + 1000n), to, payee, '401234567890123401', '付款单待确认收款', `${NAMES[payer]}的付款单${code}已付款${moneyText(amount)}元，请确认收款。`, '', 'SYSTEM_BUS_CODE', '', '', '', `${BUS_CODE}2`, id, 0, 1, at)
+        tellUser(db, to, payee, { id: BigInt(id) + 1000n, title: '付款单待确认收款', content: `${NAMES[payer]}的付款单${code}已付款${moneyText(amount)}元，请确认收款。`, busCode: `${BUS_CODE}2`, busId: id, read: true, at })
       }
     })
   },

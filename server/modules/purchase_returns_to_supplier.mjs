@@ -4,6 +4,7 @@
 // without lines, for that user to take them over. The user gets the sale-return menu and rights
 // its company's demo user holds. A return that comes into force later is drawn up the same way.
 import { newId } from '../lib/ids.mjs'
+import { tellUser } from '../lib/messages.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { PARTNER_USER } from './orders.mjs'
@@ -14,7 +15,6 @@ import { text } from '../lib/texts.mjs'
 const SALES_SYS = '252496692748869677'
 const TRADE_SYS = '182591202514731045'
 const EFFECTIVE = 54
-const SYSTEM_MESSAGES = '401234567890123401'
 const DRAFT = 1
 export const PARTNER_RETURN_IDS = { effective: '892234567890123401', saleReturn: '892234567890123421' }
 const LINE_ID = '892234567890123411'
@@ -50,10 +50,9 @@ function saleReturnOf(row, ret, { supplierName, buyerName, createdName }) {
 
 // the supplier's user opens the purchase return from the message on the supplier's side
 function tellSupplier(db, { id, userId, buyerName, row, read, at }) {
-  db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
-    id, userId, row.partner_id, SYSTEM_MESSAGES, '客户退货单已生效', `${buyerName}的采购退货单${row.code}已生效，请及时处理退货。`,
-    '', 'SYSTEM_BUS_CODE', '', '', '', 'qvo10402', row.id, 0, read ? 1 : 0, at,
-  )
+  tellUser(db, userId, row.partner_id, {
+    id, title: '客户退货单已生效', content: `${buyerName}的采购退货单${row.code}已生效，请及时处理退货。`, busCode: 'qvo10402', busId: row.id, read, at,
+  })
 }
 
 /**

@@ -14,7 +14,7 @@ import { lineQuantity } from './delivery_documents.mjs'
 import { materialFields, materialOf, withMappedPartner } from './material_mappings.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
-import { moneyText, tellCompany } from '../lib/messages.mjs'
+import { moneyText, tellCompany, tellUser } from '../lib/messages.mjs'
 import { text } from '../lib/texts.mjs'
 import { writtenOff } from '../lib/writeOffs.mjs'
 import { settledOnContract } from '../lib/contractFigures.mjs'
@@ -68,10 +68,10 @@ function tellPartner(db, doc, at, read = true) {
   const to = doc.refCompanyId === DEMO.companyId ? DEMO.userId : PARTNER_USER.userId
   const side = Number(doc.settleType) === 2 ? 1 : 2
   const word = Number(doc.settleType) === 2 ? '应付' : '应收'
-  db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
-    String(BigInt(doc.id) + 5000n), to, doc.refCompanyId, '401234567890123401', '收到结算单', `${doc.companyName}的${word}结算单${doc.code}已生效，结算金额${moneyText(doc.settleAmount)}元，请查看。`,
-    '', 'SYSTEM_BUS_CODE', '', '', '', `${BUS_CODE}${side}`, doc.id, 0, read ? 1 : 0, at,
-  )
+  tellUser(db, to, doc.refCompanyId, {
+    id: BigInt(doc.id) + 5000n, title: '收到结算单', content: `${doc.companyName}的${word}结算单${doc.code}已生效，结算金额${moneyText(doc.settleAmount)}元，请查看。`,
+    busCode: `${BUS_CODE}${side}`, busId: doc.id, read, at,
+  })
 }
 
 /**

@@ -7,7 +7,8 @@ import { newId } from '../lib/ids.mjs'
 import { pageOf } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
-import { companyOfTeamCode, tellCompany } from './partners.mjs'
+import { companyOfTeamCode } from './partners.mjs'
+import { tellMembers } from '../lib/messages.mjs'
 
 const BASE = '/api/uims/v1/relation/company'
 const BM = '199269570018578479'
@@ -97,7 +98,7 @@ export default {
       const comment = b.comment == null ? '' : String(b.comment)
       if (comment.length > 200) return fail(c, 400, '意见不能超过200字')
       db.prepare('UPDATE company_relations SET status = ?, parent_comment = ?, deal_time = ? WHERE id = ?').run(next, comment, Date.now(), r.id)
-      if (option !== '解除') tellCompany(db, r.child_id, '上级单位处理结果', `${nameOf(s.companyId)}${option}了贵单位的加入申请。`, 'uims1005', r.id)
+      if (option !== '解除') tellMembers(db, r.child_id, { title: '上级单位处理结果', content: `${nameOf(s.companyId)}${option}了贵单位的加入申请。`, busCode: 'uims1005', busId: r.id })
       return ok(c)
     }))
 
@@ -126,7 +127,7 @@ export default {
       if (below.has(parent.id)) return fail(c, 400, '不能申请成为下级单位的下级单位')
       const id = newId()
       db.prepare("INSERT INTO company_relations VALUES (?, ?, ?, '待接受', ?, '', ?, 0)").run(id, s.companyId, parent.id, comment, Date.now())
-      tellCompany(db, parent.id, '下级单位申请', `${nameOf(s.companyId)}申请成为贵单位的下级单位，请处理。`, 'uims1004', id)
+      tellMembers(db, parent.id, { title: '下级单位申请', content: `${nameOf(s.companyId)}申请成为贵单位的下级单位，请处理。`, busCode: 'uims1004', busId: id })
       return ok(c)
     }))
 
