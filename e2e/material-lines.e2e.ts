@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openDevPage, resetStandIn, session, storeLogin, waitForApp, chooseOption } from './support'
+import { callAs, openDevPage, resetStandIn, session, storeLogin, waitForApp, chooseOption } from './support'
 
 const visible = '.my-nav-page:visible'
 const page$ = (page: Page) => page.locator(visible)
@@ -125,6 +125,26 @@ test('lines of the seeded contract are taken over into an order', async ({ page 
   await expect(rows.nth(0).getByText('编辑订单要求')).toBeVisible()
   await page$(page).getByText('确认', { exact: true }).tap()
   await expect(page.getByText('合同HT-2026-0101：已引用2条明细（HRB400螺纹钢 100、P.O42.5水泥 700）')).toBeVisible()
+})
+
+test('a contract line ordered in full is offered no more, and one ordered in part with what is left of it', async ({ page }) => {
+  // the buyer's draft orders on the seeded contract: all 100 of its first line, 650 of the 700 of its third
+  const contract = '401234567890123450'
+  const lines = (await callAs('13800000000', 'GET', `/api/qvo/v1/basic/contract/${contract}`)).data.contractItemRequest
+  const line = (l: Record<string, string>, qty: string, total: string) => ({ materialId: l.materialId, materialName: l.materialName, relItemId: l.id, orderNum: qty, price: l.price, tax: '13', totalAmount: total })
+  const order = await callAs('13800000000', 'POST', '/api/qvo/v1/basic/purchase/order', {
+    type: 1, handleType: 1, acceptCompanyId: '171234567890123457', refOrderType: 4, refOrderId: contract,
+    items: [line(lines[0], '100', '425000.00'), line(lines[2], '650', '14300.00')],
+  })
+  expect(order.code).toBe(200)
+  await page.getByText('引用合同明细').tap()
+  await page$(page).locator('.contract-select-row', { hasText: 'HT-2026-0101' }).tap()
+  await page$(page).getByText('确认', { exact: true }).tap()
+  const rows = page$(page).locator('.choose-line')
+  await expect(rows).toHaveCount(2)
+  await rows.nth(1).locator('.choose-line-card').tap()
+  await page$(page).getByText('确认', { exact: true }).tap()
+  await expect(page.getByText('合同HT-2026-0101：已引用1条明细（P.O42.5水泥 50）')).toBeVisible()
 })
 
 test('a customer order\'s lines wait for the seller\'s prices before they are taken', async ({ page }) => {

@@ -379,3 +379,27 @@ describe('what is settled on a contract', () => {
     expect((await settledRead(DEMO.phone)).settled).toBe('20000.00')
   })
 })
+
+// a contract's line is executed by the documents drawn straight from it: the orders of either party,
+// and each party's own goods documents (the seller's shipments, the buyer's receipts)
+describe('what is drawn from a contract\'s lines', () => {
+  const lines = async (who: string) =>
+    ((await send('GET', `/api/qvo/v1/basic/contract/${CONTRACT}`, undefined, who)).data.contractItemRequest as Array<{ id: string; orderNum: string; executedNum: string; returnedNum: string }>)
+  const executed = async (who: string) => (await lines(who)).map((l) => l.executedNum)
+
+  it('counts an order drawn from a line for both parties until it is deleted, and a receipt for the buyer alone', async () => {
+    const [first, second] = await lines(DEMO.phone)
+    expect(await executed(DEMO.phone)).toEqual(['0', '0', '0'])
+    // priced at 10, so that a line's total is ten times its quantity
+    const from = (l: typeof first, key: string, qty: string) => ({ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', relItemId: l!.id, price: '10', tax: '13', orderNum: qty, [key]: qty, totalAmount: (Number(qty) * 10).toFixed(2) })
+    const order = await send('POST', '/api/qvo/v1/basic/purchase/order', { type: 1, handleType: 1, acceptCompanyId: DEMO.partnerCompanyId, refOrderType: 4, refOrderId: CONTRACT, items: [from(first, 'orderNum', '30.5')] })
+    expect(order).toMatchObject({ code: 200 })
+    const receipt = await send('POST', '/api/qvo/v1/receive/goods', { handleType: 1, busType: 1, partybId: DEMO.partnerCompanyId, refOrderType: 4, refOrderId: CONTRACT, items: [from(second, 'thisReceiveGoodsNum', '0.1'), from(second, 'thisReceiveGoodsNum', '0.2')] })
+    expect(receipt).toMatchObject({ code: 200 })
+    expect(await executed(DEMO.phone)).toEqual(['30.5', '0.3', '0'])
+    expect(await executed(PARTNER_USER.phone)).toEqual(['30.5', '0', '0'])
+
+    expect((await send('DELETE', `/api/qvo/v1/basic/purchase/order/${order.data}`)).code).toBe(200)
+    expect(await executed(DEMO.phone)).toEqual(['0', '0.3', '0'])
+  })
+})

@@ -234,7 +234,7 @@ export default {
     const rightOf = (contrType, verb) => (Number(contrType) === 2 ? [SYS.qvoSales, `QVO-SALES-CONTRACT-${verb}`] : [SYS.qvoPurchase, `QVO-PURCHASE-CONTRACT-${verb}`])
 
     // the record as the reader sees it: its state from the row, its rights from the reader's side
-    const docJson = (c, r) => {
+    const docJson = (c, r, withLines = true) => {
       const d = JSON.parse(r.doc)
       const me = company(c)
       const own = r.company_id === me
@@ -247,6 +247,13 @@ export default {
       const partner = other(r.company_id)
       // what its payments, receipts and invoice batches have moved on it, never what was stored
       const figures = contractFigures(db, r.id)
+      // and what the documents drawn from its lines hold of them
+      const progress = withLines && Array.isArray(d.contractItemRequest) ? ctx.contractLineProgress?.(r, me) : undefined
+      if (progress) {
+        d.contractItemRequest = d.contractItemRequest.map((l) => (l && typeof l === 'object'
+          ? { ...l, executedNum: progress.executed.get(text(l.id)) ?? '0', returnedNum: progress.returned.get(text(l.id)) ?? '0' }
+          : l))
+      }
       const out = {
         ...d, id: r.id, paidAmount: figures.paidAmount, invoicedAmount: figures.invoicedAmount, preSettleAmount: figures.preSettleAmount,
         fundsItemRequest: Array.isArray(d.fundsItemRequest) ? d.fundsItemRequest.map((f) => (f && typeof f === 'object' ? { ...f, paidAmount: figures.paidOnTerm(f.id) } : f)) : d.fundsItemRequest, orderStatus: status, code: r.code, acceptCode: r.accept_code ?? d.acceptCode ?? '',
@@ -273,7 +280,7 @@ export default {
     }
 
     const rowJson = (c, r, withConfig) => {
-      const d = docJson(c, r)
+      const d = docJson(c, r, false)
       for (const k of LINE_KEYS) delete d[k]
       if (!withConfig) delete d.settleConfigRequest
       return d

@@ -167,8 +167,8 @@ function holdingDocs(db, kind, companyId, exceptId = '') {
 
 // what takes goods of a shipment or a receipt back
 const RETURN_OF = { shipments: 'saleReturn', receiveGoods: 'purchaseReturn' }
-/** Quantities added up per order line: [order line id, quantity] pairs to a map of plain totals. */
-function totalsByOrderLine(pairs) {
+/** Quantities added up per upstream line: [line id, quantity] pairs to a map of plain totals. */
+function totalsByLine(pairs) {
   const out = new Map()
   for (const [id, qty] of pairs) out.set(id, (out.get(id) ?? dec(0)).plus(dec(qty)))
   return new Map([...out].map(([k, v]) => [k, plain(v)]))
@@ -177,7 +177,7 @@ function totalsByOrderLine(pairs) {
 /** What the company's returns in force took back of its shipments (or receipts) of each order line, by the order line's id. */
 function returnedByOrderLine(db, kind, companyId) {
   const returns = RETURN_OF[kind]
-  return totalsByOrderLine(db.prepare('SELECT doc FROM trade_docs WHERE kind = ? AND company_id = ? AND status = ?').all(returns, text(companyId), S.effective)
+  return totalsByLine(db.prepare('SELECT doc FROM trade_docs WHERE kind = ? AND company_id = ? AND status = ?').all(returns, text(companyId), S.effective)
     .flatMap((r) => (JSON.parse(r.doc).items ?? []).map((l) => [orderLineOf(db, l.relItemId), lineQuantity(returns, l)]))
     .filter(([up]) => up)
     .map(([up, qty]) => [text(up.line.id), qty]))
@@ -185,7 +185,34 @@ function returnedByOrderLine(db, kind, companyId) {
 
 /** What the company's documents of `kind` hold of each order line, by the order line's id. */
 function executedByOrderLine(db, kind, companyId) {
-  return totalsByOrderLine(holdingDocs(db, kind, companyId).flatMap((o) => o.lines).filter(({ up }) => up).map(({ l, up }) => [text(up.line.id), l[QTY[kind]]]))
+  return totalsByLine(holdingDocs(db, kind, companyId).flatMap((o) => o.lines).filter(({ up }) => up).map(({ l, up }) => [text(up.line.id), l[QTY[kind]]]))
+}
+
+/**
+ * What the documents drawn straight from contract `row`'s lines hold of each line, as `reader`
+ * reads it: the orders of either party, with the reader's own shipments (as the seller) or receipts
+ * (as the buyer); and what the reader's returns in force took back of those shipments or receipts.
+ */
+// an order's states that hold nothing of its contract: refused in approval, sent back (orders.mjs)
+const ORDER_HOLDS_NOTHING = [15, 7]
+function contractLineProgress(db, row, reader) {
+  const ids = new Set((JSON.parse(row.doc).contractItemRequest ?? []).map((l) => text(l?.id)))
+  const executed = []
+  const orders = db.prepare(`SELECT doc FROM orders WHERE status NOT IN (${ORDER_HOLDS_NOTHING.join(', ')}) AND CAST(json_extract(doc, '$.refOrderType') AS INTEGER) = 4 AND CAST(json_extract(doc, '$.refOrderId') AS TEXT) = ?`).all(text(row.id))
+  for (const o of orders) for (const l of JSON.parse(o.doc).items ?? []) if (ids.has(text(l.relItemId))) executed.push([text(l.relItemId), l.orderNum])
+  const kind = text(row.partyb_id) === text(reader) ? 'shipments' : 'receiveGoods'
+  const onLine = new Map()
+  for (const d of holdingDocs(db, kind, reader)) {
+    for (const { l } of d.lines) {
+      if (!ids.has(text(l.relItemId))) continue
+      executed.push([text(l.relItemId), l[QTY[kind]]])
+      onLine.set(text(l.id), text(l.relItemId))
+    }
+  }
+  const returns = RETURN_OF[kind]
+  const returned = db.prepare('SELECT doc FROM trade_docs WHERE kind = ? AND company_id = ? AND status = ?').all(returns, text(reader), S.effective)
+    .flatMap((r) => (JSON.parse(r.doc).items ?? []).filter((l) => onLine.has(text(l.relItemId))).map((l) => [onLine.get(text(l.relItemId)), lineQuantity(returns, l)]))
+  return { executed: totalsByLine(executed), returned: totalsByLine(returned) }
 }
 
 /**
@@ -291,6 +318,8 @@ export default {
     // an order's lines tell what the reader's shipments or receipts hold of them
     ctx.executedByOrderLine = (kind, companyId) => executedByOrderLine(db, kind, companyId)
     ctx.returnedByOrderLine = (kind, companyId) => returnedByOrderLine(db, kind, companyId)
+    // and a contract's lines what was drawn from them
+    ctx.contractLineProgress = (row, reader) => contractLineProgress(db, row, reader)
     const me = (c) => ctx.session(c).companyId
     const setStatus = (id, status) => db.prepare('UPDATE trade_docs SET status = ? WHERE id = ?').run(status, id)
 
