@@ -15,6 +15,7 @@ import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { text } from '../lib/texts.mjs'
+import { hasTable } from '../lib/db.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
 
 const Workflow = await import('./workflow.mjs').then((m) => m.Workflow ?? null).catch(() => null)
@@ -326,18 +327,10 @@ export default {
     // the upstream line a document line refers to: a contract or an order line
     const upstreamLine = (lineId) => {
       if (!lineId) return null
-      for (const table of ['contracts', 'orders']) {
-        let rows
-        try {
-          rows = db.prepare(`SELECT doc FROM ${table}`).all()
-        } catch {
-          continue
-        }
-        for (const r of rows) {
-          const d = JSON.parse(r.doc)
-          const line = [...(d.contractItemRequest ?? []), ...(d.items ?? [])].find((l) => text(l.id) === lineId)
-          if (line) return line
-        }
+      for (const [table, lines] of [['contracts', 'contractItemRequest'], ['orders', 'items']]) {
+        if (!hasTable(db, table)) continue
+        const r = db.prepare(`SELECT j.value AS line FROM ${table} t, json_each(t.doc, '$.${lines}') j WHERE CAST(json_extract(j.value, '$.id') AS TEXT) = ?`).get(lineId)
+        if (r) return JSON.parse(r.line)
       }
       return null
     }
