@@ -145,6 +145,12 @@ describe('the stock figures', () => {
     expect(listed).toContain(REBAR)
     expect(listed).not.toContain(at(REBAR, 2))
   })
+
+  it('of one material count its serial numbers as the inventory pages do, one each, by warehouse', async () => {
+    const num = async (b: Record<string, string>) => (await call('POST', '/api/scm/v1/stock/materials/num', b)).data
+    const table = (await call('POST', '/api/scm/v1/stock/table', { pageNum: 1, pageSize: 100, keyWorld: 'WL0007' })).data.rows[0].num
+    expect([table, await num({ materialId: CRANE }), await num({ materialId: CRANE, warehouseId: HOUSE.one }), await num({ materialId: CRANE, warehouseId: HOUSE.two })]).toEqual(['3', '3', '2', '1'])
+  })
 })
 
 describe('a line', () => {

@@ -55,14 +55,14 @@ export function positions(db, companyId, materialId) {
 
 /**
  * A company's stock of one material (of one warehouse or batch when named) as decimal text; a serial number counts one.
- * @param {{ warehouseId?: unknown, batchCode?: unknown, serials?: boolean }} [opts]
+ * @param {{ warehouseId?: unknown, batchCode?: unknown }} [opts]
  */
 export function stockFigure(db, companyId, materialId, opts = {}) {
-  const { warehouseId, batchCode, serials = true } = opts
+  const { warehouseId, batchCode } = opts
   const { rows, seqs } = positions(db, companyId, materialId)
   const inHouse = (r) => warehouseId === undefined || warehouseId === null || r.warehouseId === text(warehouseId)
   const held = rows.filter((r) => inHouse(r) && (batchCode === undefined || batchCode === null || r.batchCode === text(batchCode))).map((r) => r.num)
-  const counted = serials && (batchCode === undefined || batchCode === null) ? seqs.filter(inHouse).map(() => '1') : []
+  const counted = (batchCode === undefined || batchCode === null) ? seqs.filter(inHouse).map(() => '1') : []
   return plain(sum([...held, ...counted]))
 }
 

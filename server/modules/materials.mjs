@@ -447,8 +447,8 @@ export default {
     // the company's stock of one material (of one warehouse or batch when named), as decimal text
     app.post(`${B}/stock/materials/num`, async (c) => {
       const b = await bodyJson(c)
-      // serial numbers are read on their own page; this figure is the batch and plain stock
-      return ok(c, stockFigure(db, company(c) ?? '', String(b.materialId ?? ''), { warehouseId: b.warehouseId, batchCode: b.batchCode, serials: false }))
+      // a serial number counts one, as on the inventory pages: the line editors show this as 实际库存
+      return ok(c, stockFigure(db, company(c) ?? '', String(b.materialId ?? ''), { warehouseId: b.warehouseId, batchCode: b.batchCode }))
     })
     // one row per material with its company's stock in all warehouses (serial numbers count one
     // each); as of `createEnd`, only materials that existed then; without `showZeroStock` 1 only those in stock
