@@ -113,6 +113,20 @@ describe('the confirming company\'s answer', () => {
   })
 })
 
+describe('the data-entry mode', () => {
+  // the mode's page files mode 1 under 电子归档 and modes 2 and 3 under 纸质归档, and reads the archive kind back as its title
+  it.each([
+    ['1', 1],
+    ['2', 2],
+    ['3', 2],
+  ])('%s set on a confirmed project files it under archive kind %i', async (enterWay, enterType) => {
+    const made = await owner('PUT', '/project', { name: '录入方式项目', handleType: 2, confirmCompId: DEMO.partnerCompanyId })
+    expect((await partner('POST', '/project/audit', { id: made.data, audit: true })).code).toBe(200)
+    expect((await owner('PUT', '/project/modifyEnterWay', { enterWay, projectId: made.data })).code).toBe(200)
+    expect(await detail(made.data)).toMatchObject({ enterWay: Number(enterWay), enterType })
+  })
+})
+
 describe('participating units', () => {
   const design = async (who: string) => (await units(who)).find((u) => u.companyRole === 3)!
 

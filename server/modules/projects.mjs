@@ -644,6 +644,8 @@ function writes(app, ctx) {
     const p = owned(db, s(c), b.projectId, 'PROJECT-ENTER-WAY-UPDATE')
     need(['1', '2', '3'].includes(String(b.enterWay)), '录入方式错误', 400)
     p.body.enterWay = Number(b.enterWay)
+    // mode 1 is archived electronically (1), modes 2 and 3 on paper (2)
+    p.body.enterType = p.body.enterWay === 1 ? 1 : 2
     saveProject(db, p)
     return ok(c, null)
   })
