@@ -34,15 +34,28 @@ describe('passwords', () => {
 })
 
 describe('codes', () => {
-  it('five wrong checks void a code, so the right one no longer passes', async () => {
-    const { data: verifyId } = await sendCode(DEMO.phone, 'REGISTER')
-    const { code } = await (await fetch(`${s.url}/__test__/sms?target=${DEMO.phone}&smsType=REGISTER`)).json()
-    const check = (smsCode: string) => post(`${SMS}/check`, { mobile: DEMO.phone, smsType: 'REGISTER', verifyId, smsCode })
+  // the code for a password change goes to the signed-in account's own phone
+  const signedIn = async (p: string, body: unknown) => {
+    const { data } = await post('/__test__/login', {})
+    const r = await fetch(s.url + p, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${data.access_token}` }, body: JSON.stringify(body) })
+    return r.json()
+  }
+  it.each([
+    { kind: 'signed out', smsType: 'REGISTER', send: () => sendCode(DEMO.phone, 'REGISTER'), check: (b: object) => post(`${SMS}/check`, { mobile: DEMO.phone, ...b }) },
+    {
+      kind: 'signed in',
+      smsType: 'LOGIN_SET_PSW',
+      send: async () => signedIn('/api/uims/v1/login/sms/code', { accountType: '1', smsType: 'LOGIN_SET_PSW', verifyId: await passCaptcha(s.url) }),
+      check: (b: object) => signedIn('/api/uims/v1/login/sms/code/check', { accountType: '1', ...b }),
+    },
+  ])('five wrong $kind checks void a code, so the right one no longer passes', async ({ smsType, send, check }) => {
+    const { data: verifyId } = await send()
+    const { code } = await (await fetch(`${s.url}/__test__/sms?target=${DEMO.phone}&smsType=${smsType}`)).json()
     const wrong = code === '000000' ? '111111' : '000000'
     const answers = []
-    for (let i = 0; i < SMS_LIMITS.wrongTries; i++) answers.push((await check(wrong)).message)
+    for (let i = 0; i < SMS_LIMITS.wrongTries; i++) answers.push((await check({ smsType, verifyId, smsCode: wrong })).message)
     expect(answers).toEqual(['验证码错误', '验证码错误', '验证码错误', '验证码错误', '验证码错误次数过多，请重新获取'])
-    expect((await check(code)).message).toBe('验证码已失效，请重新获取')
+    expect((await check({ smsType, verifyId, smsCode: code })).message).toBe('验证码已失效，请重新获取')
   })
 
   it('a number is sent only a few codes a minute; another number is not held up', async () => {

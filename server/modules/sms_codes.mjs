@@ -74,7 +74,8 @@ export default {
     ctx.extras.checkCode = ({ verifyId, target, purpose, code }) => {
       const row = live(verifyId)
       if (!row || row.purpose !== purpose || row.target !== String(target ?? '')) return '验证码已失效，请重新获取'
-      if (row.code !== String(code ?? '').trim()) return '验证码错误'
+      // counted as on the signed-out check: a signed-in session may not guess its way to the code
+      if (row.code !== String(code ?? '').trim()) return wrong(row)
       db.prepare("UPDATE sms_codes SET status = 'checked' WHERE verify_id = ?").run(row.verify_id)
       return null
     }
