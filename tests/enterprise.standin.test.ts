@@ -2,11 +2,14 @@
 import { describe, expect, it } from 'vitest'
 import { fileStandIn, signInAll } from './standin'
 import { DEMO } from '../server/modules/users_companies.mjs'
-import { PLAIN } from '../server/modules/organisation.mjs'
+import { ORG, PLAIN } from '../server/modules/organisation.mjs'
 import { GROUP } from '../server/modules/enterprise.mjs'
 
 const tokens: Record<string, string> = {}
-const s = fileStandIn(signInAll(tokens, [DEMO.phone, PLAIN.phone, '13900000000']))
+// the last two are accounts of no company yet: one free to register one, one waiting for its application
+const LONE = '13900000000'
+const APPLICANT = '13522220001'
+const s = fileStandIn(signInAll(tokens, [DEMO.phone, PLAIN.phone, LONE, APPLICANT]))
 
 // the depend headers claim every right: the stand-in must not believe them
 const call = async (who: string, method: string, p: string, body?: unknown) => {
@@ -49,7 +52,28 @@ describe('companies of the account', () => {
     expect([added.companyName, added.employeeLabel.isAdmin, added.isAuth]).toEqual(['东方新材料', 1, '0'])
     expect((await demo('POST', '/user/company/register', { name: '东方新材料' })).message).toBe('该企业名称已被注册')
     // an account without a company registers its first one without any right
-    expect((await call('13900000000', 'POST', '/user/company/register', { name: '独立工作室' })).code).toBe(200)
+    expect((await call(LONE, 'POST', '/user/company/register', { name: '独立工作室' })).code).toBe(200)
+  })
+
+  // signed in while the account had no company, the session acts for the first one the account gets
+  it.each([
+    ['registers its first company', LONE, async () => (await call(LONE, 'POST', '/user/company/register', { name: '独立工作室' })).data.companyId as string],
+    [
+      'is agreed to join a company',
+      APPLICANT,
+      async () => {
+        const agreed = await demo('POST', '/sys/invite/handle', { id: '241234567890129101', applyStatus: 2, name: '周明', departmentId: ORG.sales })
+        expect(agreed.code, agreed.message).toBe(200)
+        return DEMO.companyId
+      },
+    ],
+  ])('an account that %s acts for it in the session it has', async (_label, who, join) => {
+    expect((await call(who, 'GET', '/org/my')).data.company).toBeNull()
+    const companyId = await join()
+    const me = (await call(who, 'GET', '/org/my')).data
+    expect([me.company?.id, me.departmentId !== null]).toEqual([companyId, true])
+    expect((await call(who, 'GET', `/default/department/${companyId}`)).data).not.toBeNull()
+    expect((await call(who, 'GET', '/sys/invite/getQrcode')).code).toBe(200)
   })
 
   it('edits only the company acted for, keeps the identity of a certified one and drops a logo left out', async () => {
@@ -70,7 +94,7 @@ describe('companies of the account', () => {
     expect((await demo('PUT', '/org/main/company', { companyId: DEMO.companyId })).code).toBe(200)
     expect(((await demo('GET', '/org/user/company')).data as Record<string, any>[])[0].mainCompanyId).toBe(DEMO.companyId)
     expect((await demo('GET', '/sys/enterprise/company-speed')).data).toEqual({ accountResult: false, bankStatus: false, certStatus: true, constructionStatus: false, prizeStatus: false })
-    expect((await call('13900000000', 'GET', `/company-info/${DEMO.companyId}`)).code).toBe(403)
+    expect((await call(LONE, 'GET', `/company-info/${DEMO.companyId}`)).code).toBe(403)
   })
 })
 
@@ -197,6 +221,6 @@ describe('prizes and qualification certificates', () => {
     expect((await ocr(file.objectName)).data.number).toBe(first.data.number)
     expect((await ocr((await upload('blur.png')).objectName)).data.number).toBe('——')
     expect((await ocr('uims2001/none.png')).code).toBe(500)
-    expect((await ocr(file.objectName, '13900000000')).code).toBe(500)
+    expect((await ocr(file.objectName, LONE)).code).toBe(500)
   })
 })

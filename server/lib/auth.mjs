@@ -31,6 +31,16 @@ export function issueToken(db, user, companyId = user.default_company_id ?? null
   }
 }
 
+/**
+ * A company the user joined or registered becomes the default when the user had none, and the
+ * user's sessions that act for no company act for the default from then on: the sign-in came
+ * before the user had a company, and nothing else would move it.
+ */
+export function takeFirstCompany(db, userId, companyId) {
+  db.prepare('UPDATE users SET default_company_id = ? WHERE id = ? AND default_company_id IS NULL').run(companyId, userId)
+  db.prepare("UPDATE tokens SET company_id = (SELECT default_company_id FROM users WHERE id = ?) WHERE user_id = ? AND (company_id IS NULL OR company_id = '') AND revoked = 0").run(userId, userId)
+}
+
 /** The session of a bearer token, or null when it is missing, unknown, revoked or expired. */
 export function sessionOf(db, authorization) {
   const m = /^Bearer\s+(\S+)$/i.exec(authorization ?? '')

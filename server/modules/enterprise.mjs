@@ -8,6 +8,7 @@ import { newId } from '../lib/ids.mjs'
 import { DEMO } from './users_companies.mjs'
 import { text } from '../lib/texts.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
+import { takeFirstCompany } from '../lib/auth.mjs'
 
 const BM = '199269570018578479'
 const ACTIONS = { add: 'ACCOUNT-ADD-COM', update: 'ACCOUNT-UPDATE-COMPANY', cert: 'ACCOUNT-GET-COM-CERT', partnerConfirm: 'PARTNER-CONFIRM' }
@@ -181,7 +182,7 @@ export default {
         const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
         // the new company's administrator holds the company actions there
         for (const code of [ACTIONS.add, ACTIONS.update, ACTIONS.cert]) grant.run(u.id, companyId, BM, 'action', '企业管理', code)
-        if (!u.default_company_id) db.prepare('UPDATE users SET default_company_id = ? WHERE id = ?').run(companyId, u.id)
+        takeFirstCompany(db, u.id, companyId)
       })()
       return ok(c, {
         antCompanyDid: '', companyId: BigInt(companyId), companyName: name, departmentId: BigInt(departmentId), departmentName: name,

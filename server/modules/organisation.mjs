@@ -7,6 +7,7 @@ import { DEMO } from './users_companies.mjs'
 import { newId } from '../lib/ids.mjs'
 import { INVITE_CODE, inviteCodeTarget } from './profile.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
+import { takeFirstCompany } from '../lib/auth.mjs'
 
 export const ORG = {
   sales: '211234567890123456',
@@ -543,7 +544,7 @@ export default {
         db.prepare('INSERT INTO org_member_profiles (id, job_number) VALUES (?, ?)').run(employeeId, job)
         db.prepare('INSERT INTO memberships VALUES (?, ?, ?, ?, 0)').run(user.id, s.companyId, employeeId, name)
         db.prepare('INSERT OR REPLACE INTO default_departments VALUES (?, ?, ?)').run(user.id, s.companyId, dep.id)
-        if (!user.default_company_id) db.prepare('UPDATE users SET default_company_id = ? WHERE id = ?').run(s.companyId, user.id)
+        takeFirstCompany(db, user.id, s.companyId)
         // the number invited before is a member now, no longer one to invite
         db.prepare('DELETE FROM unactivated_members WHERE company_id = ? AND mobile = ?').run(s.companyId, r.mobile)
         db.prepare('UPDATE join_applications SET apply_status = 2, handled = ?, handle_reason = ?, handler_name = ?, name = ?, department_id = ?, department_name = ?, job_number = ? WHERE id = ?')
