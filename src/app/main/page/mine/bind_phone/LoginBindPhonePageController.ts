@@ -11,6 +11,7 @@ import type { ThirdAuthModel } from '@/business_common/module/login/model/AuthTh
 import { GlobalService } from '@/app/service/GlobalService'
 import { SingleFlight } from '../login/SingleFlight'
 import { AccountPageController } from '../login/AccountPageController'
+import { loadCipher } from '../login/SignInPageController'
 
 /** Ties a new WeChat or Apple account to a phone number by SMS code, then signs in. */
 export class LoginBindPhonePageController extends AccountPageController {
@@ -37,7 +38,7 @@ export class LoginBindPhonePageController extends AccountPageController {
         MyToastUtil.showToast('请先发送验证码')
         return false
       }
-      await LoginCrypto.load()
+      await loadCipher()
       const req = new AuthThirdBindPhoneReq({
         fp: MyDeviceUtil.fp,
         ct: String(MyDeviceUtil.ct),

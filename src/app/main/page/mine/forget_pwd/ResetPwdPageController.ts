@@ -3,6 +3,7 @@ import type { UnLoginResetPwdResp } from '@/business_common/module/login/model/U
 import { LoginCrypto } from '@/business_common/module/login/util/LoginCrypto'
 import { SingleFlight } from '../login/SingleFlight'
 import { AccountPageController } from '../login/AccountPageController'
+import { loadCipher } from '../login/SignInPageController'
 
 /** Forgotten password, second step: the new password, encrypted, with the checked code's id. */
 export class ResetPwdPageController extends AccountPageController {
@@ -16,7 +17,7 @@ export class ResetPwdPageController extends AccountPageController {
   async resetPwd4Forget(email: string | undefined, mobile: string | undefined, password: string): Promise<UnLoginResetPwdResp | undefined> {
     if (password === '') return undefined
     const result = await this.flight.run(async () => {
-      await LoginCrypto.load()
+      await loadCipher()
       const body = { email: email ?? '', mobile: mobile ?? '', password: LoginCrypto.encryptTimed(password, Date.now()), verifyId: this.verifyId ?? null, v: '1' }
       let resp: UnLoginResetPwdResp | undefined
       await MyActionUtil.form().handle(() => this.api.resetPwd4Forget(body), '重置中...', '重置成功', '重置失败', true, (r) => (resp = r))

@@ -2,11 +2,10 @@ import { ref } from 'vue'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import type { LoginResp } from '@/business_common/model/LoginData'
 import { VerifyCodeType } from '@/business_common/module/login/common/VerifyCodeType'
-import { LoginCrypto } from '@/business_common/module/login/util/LoginCrypto'
 import { TokenForm } from '@/business_common/module/login/util/TokenForm'
 import { finishLogin } from './PwdLoginPageController'
 import { SingleFlight } from './SingleFlight'
-import { SignInPageController, signInApi } from './SignInPageController'
+import { SignInPageController, loadCipher, signInApi } from './SignInPageController'
 
 /** Sends a sign-in code after the puzzle and signs in with it. */
 export class CodeLoginPageController extends SignInPageController {
@@ -25,7 +24,7 @@ export class CodeLoginPageController extends SignInPageController {
 
   codePwd(account: string, code: string): Promise<boolean | undefined> {
     return this.flight.run(async () => {
-      await LoginCrypto.load()
+      await loadCipher()
       const form = TokenForm.smsCode(account, code, this.verifyId.value)
       let resp: LoginResp | undefined
       const ok = await MyActionUtil.form().handle(async () => (await signInApi()).codePwd(form), '登录中...', '登录成功', '登录失败', true, (r) => (resp = r))

@@ -1,10 +1,9 @@
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import type { LoginResp } from '@/business_common/model/LoginData'
-import { LoginCrypto } from '@/business_common/module/login/util/LoginCrypto'
 import { TokenForm } from '@/business_common/module/login/util/TokenForm'
 import { GlobalService } from '@/app/service/GlobalService'
 import { SingleFlight } from './SingleFlight'
-import { SignInPageController, signInApi } from './SignInPageController'
+import { SignInPageController, loadCipher, signInApi } from './SignInPageController'
 
 /** Signs in with account, password and the puzzle's verification id. */
 export class PwdLoginPageController extends SignInPageController {
@@ -35,8 +34,8 @@ export class PwdLoginPageController extends SignInPageController {
    */
   loginPwd(account: string, password: string, verifyId: string, sent?: Promise<LoginResp>): Promise<boolean | undefined> {
     return this.flight.run(async () => {
-      // encrypted before any request; a failing RSA service throws here, before any toast
-      await LoginCrypto.load()
+      // encrypted before any request: a cipher that does not come or will not encrypt throws here, before the form's toast
+      await loadCipher()
       const form = sent ? undefined : TokenForm.password(account, password, verifyId)
       let resp: LoginResp | undefined
       const ok = await MyActionUtil.form().handle(async () => sent ?? (await signInApi()).loginPwd(form!), '登录中...', '登录成功', '登录失败', true, (r) => (resp = r))

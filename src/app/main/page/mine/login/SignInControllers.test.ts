@@ -15,6 +15,7 @@ import { ForgetPwdPageController } from '../forget_pwd/ForgetPwdPageController'
 import { ResetPwdPageController } from '../forget_pwd/ResetPwdPageController'
 import { AccountType } from '../register/AccountType'
 import { SettingPwdPageController } from '../register/SettingPwdPageController'
+import { OldPwdUpdatePwdPageController } from '../update_pwd/OldPwdUpdatePwdPageController'
 import { CodeLoginPageController } from './CodeLoginPageController'
 import { PwdLoginPageController } from './PwdLoginPageController'
 import { ThirdPartyLogin } from './ThirdPartyLogin'
@@ -219,5 +220,23 @@ describe('WeChat and Apple sign-in', () => {
     await new ThirdPartyLogin().listenResp({ type: 'auth', errCode: 0, code: 'wx-demo-code' })
     expect(toIndex).not.toHaveBeenCalled()
     expect(GlobalService.to.isLoggedIn).toBe(false)
+  })
+})
+
+describe('a cipher whose code does not come', () => {
+  // the browser's words when a chunk is out of reach
+  const unreachable = () => vi.spyOn(LoginCrypto, 'load').mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'))
+  it.each([
+    ['the password sign-in', '/auth/oauth/token', () => new PwdLoginPageController().loginPwd('13800000000', 'Tavrin@2026', 'any-id')],
+    ['the code sign-in', '/auth/oauth/token', () => new CodeLoginPageController().codePwd('13800000000', '123456')],
+    ['the registration', '/api/uims/v1/unlogin/register/user', () => new SettingPwdPageController(AccountType.phone, 'any-id').registerUser(undefined, '13912340009', 'Builder2026')],
+    ['the reset', '/api/uims/v1/unlogin/user/reset/psw', () => new ResetPwdPageController('any-id').resetPwd4Forget(undefined, '13800000000', 'Fresh2026x')],
+    ['the old password check', '/api/uims/v1/user/reset/old/psw', () => new OldPwdUpdatePwdPageController().checkOldPwd('Tavrin@2026')],
+    ['the WeChat sign-in', '/auth/v1/3/login', () => new ThirdPartyLogin().listenResp({ type: 'auth', errCode: 0, code: 'wx-demo-code' })],
+  ])('ends %s with the network text, sending nothing', async (_step, path, step) => {
+    unreachable()
+    await step().catch(() => undefined)
+    expect(toasts).toEqual(['网络异常，请稍后重试'])
+    expect(await s.requests(path)).toHaveLength(0)
   })
 })

@@ -9,10 +9,13 @@ import { LoginCrypto } from '@/business_common/module/login/util/LoginCrypto'
 import { AppleSignIn } from '@/platform/AppleSignIn'
 import { WeChat, type WeChatResp } from '@/platform/WeChat'
 import { GlobalService, sessionModules } from '@/app/service/GlobalService'
-import { signInApi } from './SignInPageController'
+import { loadCipher, signInApi } from './SignInPageController'
 import { LoginRoute } from '@/app/main/route/LoginRoute'
 
 export const ThirdKind = { weChat: '1', apple: '2' } as const
+
+// the loader has told the user when the cipher did not come
+const cipherIn = () => loadCipher().then(() => true, () => false)
 
 /** The WeChat and Apple sign-in of the login pages: credential, exchange, then the shell or the phone binding. */
 export class ThirdPartyLogin {
@@ -41,7 +44,7 @@ export class ThirdPartyLogin {
     if (resp.type !== 'auth' || resp.errCode !== 0) return
     // as the other sign-ins do: the shell's and the session's code come while the token is asked for
     GlobalService.to.signingIn()
-    await LoginCrypto.load()
+    if (!(await cipherIn())) return
     const req = await this.request({ username: resp.code ?? '', third: ThirdKind.weChat })
     const r = await this.exchange(req, true)
     if (r) await this.applyOutcome(r, ThirdKind.weChat)
@@ -53,7 +56,7 @@ export class ThirdPartyLogin {
     // the request's records, with the credential: the form is drawn without the record layer
     const { AppleUserInfoModel } = await sessionModules()
     const apple = new AppleUserInfoModel({ userId: cred.userIdentifier, givenName: cred.givenName, familyName: cred.familyName, email: cred.email, authorizationCode: cred.authorizationCode, identityToken: cred.identityToken, state: cred.state })
-    await LoginCrypto.load()
+    if (!(await cipherIn())) return
     const r = await this.exchange(await this.request({ third: ThirdKind.apple, appleUserInfo: apple }), false)
     if (r) await this.applyOutcome(r, ThirdKind.apple)
   }

@@ -4,6 +4,7 @@ import { GlobalService } from '@/app/service/GlobalService'
 import { AccountType } from './AccountType'
 import { SingleFlight } from '../login/SingleFlight'
 import { AccountPageController } from '../login/AccountPageController'
+import { loadCipher } from '../login/SignInPageController'
 
 /** Registration, second step: the password, encrypted, creates the account. */
 export class SettingPwdPageController extends AccountPageController {
@@ -18,7 +19,7 @@ export class SettingPwdPageController extends AccountPageController {
 
   registerUser(email: string | undefined, mobile: string | undefined, password: string): Promise<boolean | undefined> {
     return this.flight.run(async () => {
-      await LoginCrypto.load()
+      await loadCipher()
       const body = { email: email ?? '', mobile: mobile ?? '', password: LoginCrypto.encryptTimed(password, Date.now()), verifyId: this.verifyId ?? null, v: '1' }
       const ok = await MyActionUtil.form().handle(() => this.api.registerUser(body), '注册中...', '注册成功', '注册失败')
       // only a created account is offered on the login page

@@ -3,6 +3,7 @@ import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { AccountValidator } from '@/business_common/module/login/common/AccountValidator'
 import { LoginCrypto } from '@/business_common/module/login/util/LoginCrypto'
 import { AccountPageController } from '../login/AccountPageController'
+import { loadCipher } from '../login/SignInPageController'
 import { SingleFlight } from '../login/SingleFlight'
 import { UpdatePwdType } from './UpdatePwdType'
 
@@ -25,7 +26,7 @@ export class UpdatePwdPageController extends AccountPageController {
 
   async oldPwdUpdatePwd(password: string, oldPassword: string): Promise<boolean> {
     return (await this.flight.run(async () => {
-      await LoginCrypto.load()
+      await loadCipher()
       const t = Date.now()
       const map = { oldPassword: LoginCrypto.encryptTimed(oldPassword, t), password: LoginCrypto.encryptTimed(password, t) }
       return MyActionUtil.form().handle(() => this.api.oldPwdUpdatePwd(map), '修改中...', '修改成功', '修改失败')
@@ -34,7 +35,7 @@ export class UpdatePwdPageController extends AccountPageController {
 
   async accountUpdatePwd(email: string | undefined, mobile: string | undefined, password: string, verifyId: string | undefined): Promise<boolean> {
     return (await this.flight.run(async () => {
-      await LoginCrypto.load()
+      await loadCipher()
       const map = {
         email: email ?? '',
         mobile: mobile ?? '',
