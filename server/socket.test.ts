@@ -111,6 +111,38 @@ describe('socket identity', () => {
   })
 })
 
+describe('messages a document sends', () => {
+  it('reach the open app of each receiver in that company as an inbox notice with the counts, and a push', async () => {
+    const token = (await s.login()).access_token as string
+    const c = await open(address())
+    c.sock.send(connectFrame(token))
+    const mine = `/wstopic/inbox/3/${DEMO.userId}/${DEMO.companyId}`
+    c.sock.send(`SUBSCRIBE\nid:0\ndestination:${mine}\n\n\0`)
+    c.sock.send(`SUBSCRIBE\nid:1\ndestination:/wstopic/push/3/${DEMO.userId}/${DEMO.companyId}\n\n\0`)
+    c.sock.send(`SUBSCRIBE\nid:2\ndestination:/wstopic/inbox/3/${DEMO.userId}/${DEMO.partnerCompanyId}\n\n\0`)
+    await expect.poll(async () => (await get('/__test__/socket/connections'))[0]?.destinations?.length ?? 0).toBe(3)
+    const before = (await (await fetch(`${s.url}/api/message/v1/mc/msg/records/total/unread`, { headers: { authorization: `Bearer ${token}` } })).json()).data
+
+    // the partner applies to become the demo company's subordinate unit: the demo company is told
+    const partner = (await s.login('13600001000')).access_token as string
+    const applied = await fetch(`${s.url}/api/uims/v1/relation/company/child/apply`, {
+      method: 'POST', headers: { authorization: `Bearer ${partner}`, 'content-type': 'application/json' }, body: JSON.stringify({ parentTeamCode: 'TV8K2Q', comment: '申请' }),
+    }).then((r) => r.json())
+    expect(applied.code, applied.message).toBe(200)
+
+    const messageOf = (destination: string) => c.frames.filter((f) => f.startsWith('MESSAGE') && f.includes(`destination:${destination}\n`))
+    await until(() => messageOf(mine).length === 1 && messageOf(`/wstopic/push/3/${DEMO.userId}/${DEMO.companyId}`).length === 1)
+    const mail = JSON.parse(messageOf(mine)[0]!.split('\n\n')[1]!.replace(/\0$/, '').replace(/:(\d{16,})/g, ':"$1"'))
+    expect([mail.allNumber, mail.number, mail.message.title, mail.message.busCode, mail.message.isRead]).toEqual([before + 1, mail.number, '下级单位申请', 'uims1004', false])
+    expect(mail.number).toBeGreaterThan(0)
+    const push = JSON.parse(messageOf(`/wstopic/push/3/${DEMO.userId}/${DEMO.companyId}`)[0]!.split('\n\n')[1]!.replace(/\0$/, '').replace(/:(\d{16,})/g, ':"$1"'))
+    expect([push.msgRecordId, push.msgTitle]).toEqual([mail.message.id, '下级单位申请'])
+    // the same user's session of the other company hears nothing of it
+    expect(messageOf(`/wstopic/inbox/3/${DEMO.userId}/${DEMO.partnerCompanyId}`)).toEqual([])
+    c.sock.close()
+  })
+})
+
 describe('broker limits', () => {
   it.each([
     ['99999999999999999999,99999999999999999999', { sendEvery: 120000, expectEvery: 120000 }],

@@ -23,13 +23,29 @@ export function tellMembers(db, companyId, message) {
   for (const m of db.prepare('SELECT user_id FROM memberships WHERE company_id = ?').all(String(companyId ?? ''))) tellUser(db, m.user_id, companyId, message)
 }
 
+// each stand-in's inbox notifier, by its database (a test may run several stand-ins)
+const inboxes = new WeakMap()
+
+/** Lets a stand-in tell the socket of each message stored: `notify(userId, companyId, messageId)`. */
+export function onMessageStored(db, notify) {
+  inboxes.set(db, notify)
+}
+
 /**
  * Sends one user, in `companyId`, a system message that its business code opens. A seed gives it
- * a fixed `id` and may send it read.
+ * a fixed `id` and may send it read, which is only stored.
  */
 export function tellUser(db, userId, companyId, { title, content, busCode, busId = '', at = Date.now(), id = newId(), read = false }) {
   db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
     .run(String(id), String(userId), String(companyId), SYSTEM_MESSAGES, title, content, '', 'SYSTEM_BUS_CODE', '', '', '', busCode, String(busId), 0, read ? 1 : 0, at)
+  if (read) return
+  // an open app hears of it at once, as the platform's inbox notice tells it; a socket gone bad
+  // never fails the step that sent the message
+  try {
+    inboxes.get(db)?.(String(userId), String(companyId), String(id))
+  } catch {
+    // the count follows at the app's next unread request
+  }
 }
 
 /** An amount as the app shows money: thousands separated, two decimals cut, the minus first ("-1,234.50"). */

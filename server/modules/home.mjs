@@ -1,8 +1,8 @@
 // The home tab and the message centre: home menus by grant, announcements with read state and
 // "do not show again", the pop-up, short links, message categories and messages.
 import { bodyJson } from '../lib/json.mjs'
-import { fail, ok } from '../lib/envelope.mjs'
-import { ofSession, SESSION_MESSAGES } from '../lib/messages.mjs'
+import { fail, jsonText, ok } from '../lib/envelope.mjs'
+import { ofSession, onMessageStored, SESSION_MESSAGES } from '../lib/messages.mjs'
 import { DEMO } from './users_companies.mjs'
 import { INVITES } from './organisation.mjs'
 
@@ -192,6 +192,16 @@ export default {
       id: BigInt(r.id), isOneOff: false, isRead: !!r.is_read, modiDatetime: r.created, msgTypeId: BigInt(r.msg_type_id), msgTypeName: typeName(r.msg_type_id),
       order: 0, resultCode: '', resultMsg: '', sender: 0, serialNumber: 0, status: 1, templateId: '', title: r.title, toAccount: '',
       userId: BigInt(r.user_id), webUrl: '', busCode: r.bus_code, busId: r.bus_id, contentType: 0, source: r.source,
+    })
+    // a stored message reaches the open apps of its user in that company, as the platform's inbox
+    // notice and push: the count, the open message screens and the banner follow
+    onMessageStored(db, (userId, companyId, id) => {
+      const socket = ctx.extras.socket
+      const r = db.prepare('SELECT * FROM messages WHERE id = ?').get(id)
+      if (!socket || !r) return
+      const s = { userId, companyId }
+      socket.publishToUser('inbox', userId, companyId, jsonText({ ...counts(s, r.msg_type_id), message: record(r) }))
+      socket.publishToUser('push', userId, companyId, jsonText({ msgRecordId: BigInt(r.id), msgTitle: r.title, msgContent: r.content }))
     })
     const idList = (text) => String(text ?? '').split(',').filter((s) => /^\d{1,19}$/.test(s))
 

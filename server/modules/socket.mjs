@@ -206,6 +206,18 @@ function createBroker(db) {
       }
       return n
     },
+    /** Sends to a user's own destination of `kind` ("inbox", "push") in one company, on whatever platform type it subscribed with. */
+    publishToUser(kind, userId, companyId, body) {
+      const mine = (d) => {
+        const s = d.split('/')
+        return s.length === 6 && s[1] === 'wstopic' && s[2] === kind && s[3] !== '' && s[4] === userId && s[5] === companyId
+      }
+      const seen = new Set()
+      for (const c of connections) for (const d of c.subs.values()) if (mine(d)) seen.add(d)
+      let n = 0
+      for (const d of seen) n += this.publish(d, body)
+      return n
+    },
     /** Closes the connections that signed in with one of `tokens` (their session has ended). */
     closeSessions(tokens) {
       const ended = new Set(tokens)
