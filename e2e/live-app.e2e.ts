@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { devHandles, presences, resetStandIn, session, setVisibility, standIn, storeLogin, waitForApp, watchPresence } from './support'
+import { devHandles, presences, resetStandIn, session, setVisibility, shown, standIn, storeLogin, submitApproved, waitForApp, watchPresence } from './support'
 
 type Conn = { userId: string; destinations: string[] }
 const connections = () => standIn<Conn[]>('/__test__/socket/connections')
@@ -9,14 +9,14 @@ const live = async (page: Page, src: string) => {
   return page.evaluate(`((L) => (${src}))(window.__tavrinLive)`)
 }
 
-/** Signed in by a stored login, on the tab shell, with the socket up. */
-async function openShell(page: Page): Promise<Conn> {
+/** Signed in by a stored login (the demo user's unless named), on the tab shell, with the socket up. */
+async function openShell(page: Page, loginName?: string): Promise<Conn> {
   // a returning user: consent given, guide finished
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.user_protocol_key', 'true')
     localStorage.setItem('CapacitorStorage.needSwiperKey', 'false')
   })
-  const login = await storeLogin(page)
+  const login = await storeLogin(page, loginName)
   await page.goto('/')
   await waitForApp(page)
   await expect.poll(() => session(page, 's.isLoggedIn')).toBe(true)
@@ -67,6 +67,22 @@ test('the socket connects with its eight topics and an inbox frame sets the unre
   const userId = conn.userId
   expect((await publish(`/wstopic/inbox/3/${userId}/0`, { allNumber: 5, number: 2, message: { msgTypeId: '1' } })).delivered).toBe(1)
   await expect.poll(() => session(page, 's.messageUnReadNum.value')).toBe(5)
+})
+
+test('a contract the demo company sends raises the partner\'s red dot at once, and its message centre lists it', async ({ page }) => {
+  await openShell(page, '13600001000')
+  const home = page.locator('[data-tab="0"]')
+  await expect(home.getByRole('button', { name: '消息' })).toBeVisible()
+  await expect(home.getByTestId('message-unread-dot')).toHaveCount(0)
+  await submitApproved('/api/qvo/v1/basic/contract', {
+    contrType: 1, partyaId: '171234567890123456', partybId: '171234567890123457', name: '链路合同', totalAmount: '20', noTaxAmount: '17.70', taxAmount: '2.30',
+    contractItemRequest: [{ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '2', price: '10', tax: '13', totalAmount: '20' }],
+  })
+  // no reload and no return to the foreground: the socket's notice alone brings it
+  await expect(home.getByTestId('message-unread-dot')).toBeVisible()
+  await home.getByRole('button', { name: '消息' }).tap()
+  await expect(shown(page).getByText('消息中心（1）')).toBeVisible()
+  await expect(shown(page).getByTestId('message-category').filter({ hasText: '系统消息（1）' })).toContainText('演示建材有限公司的采购合同')
 })
 
 test('a push frame shows the in-app banner for 5 s, once per message', async ({ page }) => {

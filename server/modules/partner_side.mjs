@@ -8,7 +8,8 @@ import { teamCodeOf } from './partners.mjs'
 
 // menus and actions the seller's role gives, by code
 const SELLER_CODES = [
-  'TABLE-CONFIRM', 'TABLE-DELETE', 'TABLE-PROCESS',
+  // the message list itself with its actions: without it the app shows no message entry, nor its red dot
+  'TABLE', 'TABLE-CONFIRM', 'TABLE-DELETE', 'TABLE-PROCESS',
   'QVO-RECEIPT-INITIATE',
   'QVO-WRITE-OFF-RECEIVABLE', 'QVO-WRITE-OFF-RECEIVABLE-DELETE',
   'QVO-PURCHASER-RECEIVABLE-STATISTICS', 'QVO-PURCHASER-RECEIVABLE-STATISTICS-ADD', 'QVO-PURCHASER-RECEIVABLE-STATISTICS-RELATION-ADD',
