@@ -133,8 +133,10 @@ describe('messages a document sends', () => {
     const messageOf = (destination: string) => c.frames.filter((f) => f.startsWith('MESSAGE') && f.includes(`destination:${destination}\n`))
     await until(() => messageOf(mine).length === 1 && messageOf(`/wstopic/push/3/${DEMO.userId}/${DEMO.companyId}`).length === 1)
     const mail = JSON.parse(messageOf(mine)[0]!.split('\n\n')[1]!.replace(/\0$/, '').replace(/:(\d{16,})/g, ':"$1"'))
-    expect([mail.allNumber, mail.number, mail.message.title, mail.message.busCode, mail.message.isRead]).toEqual([before + 1, mail.number, '下级单位申请', 'uims1004', false])
-    expect(mail.number).toBeGreaterThan(0)
+    const category = await fetch(`${s.url}/api/message/v1/mc/msg/records/table`, {
+      method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: JSON.stringify({ isRead: 0, pageNum: 1, pageSize: 20, msgTypeId: mail.message.msgTypeId }),
+    }).then((r) => r.json())
+    expect([mail.allNumber, mail.number, mail.message.title, mail.message.busCode, mail.message.isRead]).toEqual([before + 1, category.data.number, '下级单位申请', 'uims1004', false])
     const push = JSON.parse(messageOf(`/wstopic/push/3/${DEMO.userId}/${DEMO.companyId}`)[0]!.split('\n\n')[1]!.replace(/\0$/, '').replace(/:(\d{16,})/g, ':"$1"'))
     expect([push.msgRecordId, push.msgTitle]).toEqual([mail.message.id, '下级单位申请'])
     // the same user's session of the other company hears nothing of it
