@@ -6,6 +6,9 @@ import { OpenApiSignUtil } from '@/business_common/common/util/OpenApiSignUtil'
 import { newSession } from '../tests/session'
 import { startStandIn, type StandIn } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
+import { MATERIAL_IDS } from './modules/materials.mjs'
+import { PARTNER_USER } from './modules/orders.mjs'
+import { Workflow } from './modules/workflow.mjs'
 import { CLIENT_SCRIPT_PATH, MAX_FRAME_CHARS, MAX_SUBSCRIPTIONS, mayReceive } from './modules/socket.mjs'
 
 let s: StandIn
@@ -112,35 +115,50 @@ describe('socket identity', () => {
 })
 
 describe('messages a document sends', () => {
-  it('reach the open app of each receiver in that company as an inbox notice with the counts, and a push', async () => {
-    const token = (await s.login()).access_token as string
-    const c = await open(address())
+  const api = async (method: string, path: string, token: string, body?: unknown) =>
+    JSON.parse((await (await fetch(s.url + path, { method, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })).text()).replace(/:(\d{16,})/g, ':"$1"'))
+  const approvers = [{ taskDefKey: 'approveTask', assignees: [{ userId: DEMO.userId, userName: DEMO.name, loginName: DEMO.phone }] }]
+  // [case, who is told, in which company, what sends it, title, business code]
+  const senders: Array<[string, string, string, string, () => Promise<void>, string, string]> = [
+    ['an application to become a subordinate unit', DEMO.phone, DEMO.userId, DEMO.companyId, async () => {
+      const partner = (await s.login(PARTNER_USER.phone)).access_token as string
+      const applied = await api('POST', '/api/uims/v1/relation/company/child/apply', partner, { parentTeamCode: 'TV8K2Q', comment: '申请' })
+      expect(applied.code, applied.message).toBe(200)
+    }, '下级单位申请', 'uims1004'],
+    ['a purchase return coming into force', PARTNER_USER.phone, PARTNER_USER.userId, DEMO.partnerCompanyId, async () => {
+      const demo = (await s.login()).access_token as string
+      const line = { materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', materialUnit: '吨', thisReturnNum: '1.5', orderNum: '1.5', price: '4250', tax: '13', totalAmount: '6375' }
+      const made = await api('POST', '/api/qvo/v1/purchase/return', demo, { handleType: 2, busType: 1, name: '退回', partybId: DEMO.partnerCompanyId, items: [line], taskParticipants: approvers })
+      expect(made.code, made.message).toBe(200)
+      const r = s.ctx.db.prepare('SELECT * FROM trade_docs WHERE id = ?').get(String(made.data))
+      expect(Workflow.completeAs(s.ctx.db, r.proc_inst_id, DEMO.userId, DEMO.companyId, true)).toBe(true)
+    }, '客户退货单已生效', 'qvo10402'],
+  ]
+
+  it.each(senders)('%s reaches the open app of its receiver in that company as an inbox notice with the counts, and a push', async (_case, loginName, userId, companyId, send, title, busCode) => {
+    const token = (await s.login(loginName)).access_token as string
+    const c = await open(address(userId))
     c.sock.send(connectFrame(token))
-    const mine = `/wstopic/inbox/3/${DEMO.userId}/${DEMO.companyId}`
-    c.sock.send(`SUBSCRIBE\nid:0\ndestination:${mine}\n\n\0`)
-    c.sock.send(`SUBSCRIBE\nid:1\ndestination:/wstopic/push/3/${DEMO.userId}/${DEMO.companyId}\n\n\0`)
-    c.sock.send(`SUBSCRIBE\nid:2\ndestination:/wstopic/inbox/3/${DEMO.userId}/${DEMO.partnerCompanyId}\n\n\0`)
-    await expect.poll(async () => (await get('/__test__/socket/connections'))[0]?.destinations?.length ?? 0).toBe(3)
-    const before = (await (await fetch(`${s.url}/api/message/v1/mc/msg/records/total/unread`, { headers: { authorization: `Bearer ${token}` } })).json()).data
+    const inbox = `/wstopic/inbox/3/${userId}/${companyId}`
+    const push = `/wstopic/push/3/${userId}/${companyId}`
+    const otherCompany = `/wstopic/inbox/3/${userId}/${companyId === DEMO.companyId ? DEMO.partnerCompanyId : DEMO.companyId}`
+    const mayOther = userId === DEMO.userId
+    for (const [i, d] of [inbox, push, ...(mayOther ? [otherCompany] : [])].entries()) c.sock.send(`SUBSCRIBE\nid:${i}\ndestination:${d}\n\n\0`)
+    await expect.poll(async () => (await get('/__test__/socket/connections'))[0]?.destinations?.length ?? 0).toBe(mayOther ? 3 : 2)
+    const before = (await api('GET', '/api/message/v1/mc/msg/records/total/unread', token)).data
 
-    // the partner applies to become the demo company's subordinate unit: the demo company is told
-    const partner = (await s.login('13600001000')).access_token as string
-    const applied = await fetch(`${s.url}/api/uims/v1/relation/company/child/apply`, {
-      method: 'POST', headers: { authorization: `Bearer ${partner}`, 'content-type': 'application/json' }, body: JSON.stringify({ parentTeamCode: 'TV8K2Q', comment: '申请' }),
-    }).then((r) => r.json())
-    expect(applied.code, applied.message).toBe(200)
+    await send()
 
-    const messageOf = (destination: string) => c.frames.filter((f) => f.startsWith('MESSAGE') && f.includes(`destination:${destination}\n`))
-    await until(() => messageOf(mine).length === 1 && messageOf(`/wstopic/push/3/${DEMO.userId}/${DEMO.companyId}`).length === 1)
-    const mail = JSON.parse(messageOf(mine)[0]!.split('\n\n')[1]!.replace(/\0$/, '').replace(/:(\d{16,})/g, ':"$1"'))
-    const category = await fetch(`${s.url}/api/message/v1/mc/msg/records/table`, {
-      method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: JSON.stringify({ isRead: 0, pageNum: 1, pageSize: 20, msgTypeId: mail.message.msgTypeId }),
-    }).then((r) => r.json())
-    expect([mail.allNumber, mail.number, mail.message.title, mail.message.busCode, mail.message.isRead]).toEqual([before + 1, category.data.number, '下级单位申请', 'uims1004', false])
-    const push = JSON.parse(messageOf(`/wstopic/push/3/${DEMO.userId}/${DEMO.companyId}`)[0]!.split('\n\n')[1]!.replace(/\0$/, '').replace(/:(\d{16,})/g, ':"$1"'))
-    expect([push.msgRecordId, push.msgTitle]).toEqual([mail.message.id, '下级单位申请'])
+    const framesOf = (destination: string) => c.frames.filter((f) => f.startsWith('MESSAGE') && f.includes(`destination:${destination}\n`))
+    const bodyOf = (frame: string) => JSON.parse(frame.split('\n\n')[1]!.replace(/\0$/, '').replace(/:(\d{16,})/g, ':"$1"'))
+    await until(() => framesOf(inbox).length === 1 && framesOf(push).length === 1)
+    const mail = bodyOf(framesOf(inbox)[0]!)
+    const category = await api('POST', '/api/message/v1/mc/msg/records/table', token, { isRead: 0, pageNum: 1, pageSize: 20, msgTypeId: mail.message.msgTypeId })
+    expect([mail.allNumber, mail.number, mail.message.title, mail.message.busCode, mail.message.isRead]).toEqual([before + 1, category.data.number, title, busCode, false])
+    const pushed = bodyOf(framesOf(push)[0]!)
+    expect([pushed.msgRecordId, pushed.msgTitle]).toEqual([mail.message.id, title])
     // the same user's session of the other company hears nothing of it
-    expect(messageOf(`/wstopic/inbox/3/${DEMO.userId}/${DEMO.partnerCompanyId}`)).toEqual([])
+    if (mayOther) expect(framesOf(otherCompany)).toEqual([])
     c.sock.close()
   })
 })

@@ -48,7 +48,8 @@ function saleReturnOf(row, ret, { supplierName, buyerName, createdName }) {
   }
 }
 
-// the supplier's user opens the purchase return from the message on the supplier's side
+// the supplier's user opens the purchase return from the message on the supplier's side; a seeded
+// one (read already) is only stored
 function tellSupplier(db, { id, userId, buyerName, row, read, at }) {
   tellUser(db, userId, row.partner_id, {
     id, title: '客户退货单已生效', content: `${buyerName}的采购退货单${row.code}已生效，请及时处理退货。`, busCode: 'qvo10402', busId: row.id, read, at,
@@ -78,7 +79,7 @@ export function drawUpSaleReturn(db, row) {
   const sale = saleReturnOf(row, ret, { supplierName: nameOf(row.partner_id), buyerName, createdName: people[0]?.employee_name ?? '' })
   sale.items = (ret.items ?? []).map((l) => saleReturnLine(db, row, l, id))
   db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)').run(id, 'saleReturn', row.partner_id, row.company_id, code, DRAFT, now, JSON.stringify({ ...sale, code }))
-  for (const p of people) tellSupplier(db, { id: newId(), userId: p.user_id, buyerName, row, read: false, at: now })
+  for (const p of people) tellSupplier(db, { userId: p.user_id, buyerName, row, read: false, at: now })
 }
 
 function invoice(id, v) {
