@@ -1,4 +1,4 @@
-import { nextTick, ref, shallowRef } from 'vue'
+import { nextTick, ref, shallowRef, type Ref } from 'vue'
 import { MyBizTabController } from '@/base_kit/page/MyBizTabController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
@@ -28,6 +28,17 @@ const PAGE_SIZE = 20
 
 // the page imports its tabs, so its file publishes its class here for the tabs' unread count
 export const messageListPage: { cls?: typeof MessageListPageController } = {}
+
+/**
+ * The select mode of the message list and its tabs: the centre's, or the list page's own when the
+ * list was opened without the centre (a reload, a pasted link).
+ */
+export function selectModeRef(): Ref<boolean> | undefined {
+  const cat = MyRegistry.findOrNull(MessageCategoryListController)
+  if (cat) return cat.selectMode
+  const page = messageListPage.cls && MyRegistry.findOrNull(messageListPage.cls)
+  return page?.ownSelectMode
+}
 
 /** One tab of a category's messages: 0 all, 1 read, 2 unread. */
 export class MessageListItemController extends MyBizTabController {
@@ -121,12 +132,12 @@ export class MessageListItemController extends MyBizTabController {
   }
 
   get selectMode(): boolean {
-    return MyRegistry.findOrNull(MessageCategoryListController)?.selectMode.value ?? false
+    return selectModeRef()?.value ?? false
   }
 
   private leaveSelectMode(): void {
-    const cat = MyRegistry.findOrNull(MessageCategoryListController)
-    if (cat) cat.selectMode.value = false
+    const mode = selectModeRef()
+    if (mode) mode.value = false
     this.allSelected.value = false
     this.clearSelection()
   }

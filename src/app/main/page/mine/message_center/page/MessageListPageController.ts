@@ -5,8 +5,7 @@ import { MyLog } from '@/base_kit/util/MyLog'
 import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { MessageCenterApi } from '../api/MessageCenterApi'
 import { MessageCenterListResp } from '../model/MessageCenterModels'
-import { MessageCategoryListController } from './MessageCategoryListController'
-import { MessageListItemController, messageListPage } from './MessageListItemController'
+import { MessageListItemController, messageListPage, selectModeRef } from './MessageListItemController'
 
 export interface MessageListArgs {
   msgTypeId: string
@@ -23,6 +22,8 @@ export class MessageListPageController extends MyBizController {
   msgTypeId = ''
   userId = ''
   readonly unReadNum = ref(0)
+  /** the select mode while no message centre is open underneath */
+  readonly ownSelectMode = ref(false)
 
   constructor(readonly args: MessageListArgs) {
     super()
@@ -48,13 +49,13 @@ export class MessageListPageController extends MyBizController {
   }
 
   get selectMode(): boolean {
-    return MyRegistry.findOrNull(MessageCategoryListController)?.selectMode.value ?? false
+    return selectModeRef()?.value ?? false
   }
 
   /** "编辑" starts with nothing selected; "完成" makes every opened tab rebuild its selection. */
   toggleSelectMode(): void {
-    const cat = MyRegistry.findOrNull(MessageCategoryListController)
-    const on = cat?.selectMode.value ?? false
+    const mode = selectModeRef()
+    const on = mode?.value ?? false
     for (const i of TAB_INDEXES) {
       const tab = MyRegistry.findOrNull(MessageListItemController, { tag: tabTag(this.msgTypeId, i) })
       if (!tab) continue
@@ -67,7 +68,7 @@ export class MessageListPageController extends MyBizController {
         MyLog.d(`tab ${i} selection not reset`, e)
       }
     }
-    if (cat) cat.selectMode.value = !on
+    if (mode) mode.value = !on
   }
 }
 
