@@ -76,6 +76,16 @@ describe('the company certification record', () => {
     expect((await admin('POST', '/api/uims/v1/company/certify', full(file, { type: 2 }))).message).toBe('企业未认证，不能申请工商变更')
   })
 
+  it('once approved, gives the company the certified name, nature, industry and region, and its blockchain identity', async () => {
+    const before = (await admin('GET', `/api/uims/v1/company-info/${NEW_COMPANY.companyId}`)).data
+    expect([before.companyNature, before.industry, before.areaName, before.antCompanyDid]).toEqual(['', '', '', ''])
+    expect((await admin('POST', '/api/uims/v1/company/certify', full(await licence(), { companyName: '鼎晟新材料有限公司' }))).code).toBe(200)
+    expect((await hook('/__test__/certification/company-review', { companyId: NEW_COMPANY.companyId, approve: true })).ok).toBe(true)
+    const p = (await admin('GET', `/api/uims/v1/company-info/${NEW_COMPANY.companyId}`)).data
+    expect([p.name, p.companyNature, p.industry, p.provinceName + p.cityName + p.areaName, p.certificationStatus]).toEqual(['鼎晟新材料有限公司', '2', '1', '浙江省杭州市西湖区', '3'])
+    expect(p.antCompanyDid).toMatch(/^did:ant:0x[0-9a-f]{16}$/)
+  })
+
   it('holds, for a company certified before, the approved record it was certified with', async () => {
     const r = (await call(DEMO.phone, 'GET', '/api/uims/v1/company/certify')).data
     expect([r.verifyStatus, r.certificationStatus, r.type, r.authType, r.companyName, r.lpCertType]).toEqual([3, 3, 1, 1, DEMO.companyName, 'IDCARD'])

@@ -673,7 +673,7 @@ export default {
       return ok(c, BigInt(id))
     })
 
-    // an approved business change is the company's data from then on: its name, nature, industry and region
+    // an approved certification or business change is the company's data from then on: its name, nature, industry and region
     const applyChange = (r) => {
       const b = JSON.parse(r.body)
       const name = stringOnly(b.companyName).trim()
@@ -683,6 +683,8 @@ export default {
       db.prepare('UPDATE company_profiles SET nature = ?, industry = ?, province = ?, province_name = ?, city = ?, city_name = ?, area = ?, area_name = ? WHERE company_id = ?').run(
         stringOnly(b.companyNature), stringOnly(b.industry), stringOnly(b.province), areaName(b.province), stringOnly(b.city), areaName(b.city), stringOnly(b.area), areaName(b.area), r.company_id,
       )
+      // a certified company is given its blockchain identity once
+      db.prepare("UPDATE company_profiles SET ant_did = ? WHERE company_id = ? AND ant_did = ''").run(`did:ant:0x${randomBytes(8).toString('hex')}`, r.company_id)
     }
 
     // Tests play the platform's reviewer of company certifications: approve or reject the company's pending record.
@@ -692,7 +694,7 @@ export default {
       if (!r || r.verify_status !== COMPANY_REVIEW.pending) return c.json({ ok: false }, 404)
       db.prepare('UPDATE company_certs SET verify_status = ?, remark = ?, approve_time = ? WHERE id = ?').run(approve ? COMPANY_REVIEW.approved : COMPANY_REVIEW.rejected, approve ? '' : String(remark), approve ? Number(approveTime ?? Date.now()) : 0, r.id)
       if (r.type === OP.certify) setCompanyStatus(r.company_id, approve ? '3' : '2')
-      if (r.type === OP.change && approve) applyChange(r)
+      if (approve) applyChange(r)
       return c.json({ ok: true, id: r.id })
     })
 
