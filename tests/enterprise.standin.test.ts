@@ -4,12 +4,13 @@ import { fileStandIn, signInAll } from './standin'
 import { DEMO } from '../server/modules/users_companies.mjs'
 import { ORG, PLAIN } from '../server/modules/organisation.mjs'
 import { GROUP } from '../server/modules/enterprise.mjs'
+import { PARTNER_USER } from '../server/modules/orders.mjs'
 
 const tokens: Record<string, string> = {}
 // the last two are accounts of no company yet: one free to register one, one waiting for its application
 const LONE = '13900000000'
 const APPLICANT = '13522220001'
-const s = fileStandIn(signInAll(tokens, [DEMO.phone, PLAIN.phone, LONE, APPLICANT]))
+const s = fileStandIn(signInAll(tokens, [DEMO.phone, PLAIN.phone, LONE, APPLICANT, PARTNER_USER.phone]))
 
 // the depend headers claim every right: the stand-in must not believe them
 const call = async (who: string, method: string, p: string, body?: unknown) => {
@@ -95,6 +96,31 @@ describe('companies of the account', () => {
     expect(((await demo('GET', '/org/user/company')).data as Record<string, any>[])[0].mainCompanyId).toBe(DEMO.companyId)
     expect((await demo('GET', '/sys/enterprise/company-speed')).data).toEqual({ accountResult: false, bankStatus: false, certStatus: true, constructionStatus: false, prizeStatus: false })
     expect((await call(LONE, 'GET', `/company-info/${DEMO.companyId}`)).code).toBe(403)
+  })
+})
+
+describe("a company's administrator", () => {
+  const held = async (who: string) =>
+    ((await call(who, 'GET', '/resource-function/user/199269570018578479/perms')).data.permissions as { actionEntitySet: { action: string }[] }[]).flatMap((p) => p.actionEntitySet.map((a) => a.action))
+  const keeps = async (who: string) => [
+    (await call(who, 'POST', '/company-bank-account', { id: null, bankName: '中国工商银行', bankAccount: '6222021202001234567' })).code,
+    (await call(who, 'POST', '/company-credit', { totalAssets: '1000.00', totalLiabilities: '45.5', grossTradingIncome: null })).code,
+  ]
+  const ALL = ['ACCOUNT-UPDATE-COMPANY', 'ACCOUNT-GET-COM-CERT', 'ACCOUNT-UPDATE-BANK', 'ACCOUNT-QUERY-ENTERPRIZE']
+
+  // the partner's administrator saw no certification card, and every credential save was refused as 没有权限
+  it('of the partner company holds its certification and credentials as the demo company\'s does', async () => {
+    expect(await held(PARTNER_USER.phone)).toEqual(expect.arrayContaining(ALL))
+    expect(await keeps(PARTNER_USER.phone)).toEqual([200, 200])
+  })
+
+  it('of a company registered in the app holds them there', async () => {
+    const r = await call(LONE, 'POST', '/user/company/register', { name: '独立工作室' })
+    expect(r.code).toBe(200)
+    // signed in again, the account acts for its first company
+    tokens.registered = String((await s.login(LONE)).access_token)
+    expect(await held('registered')).toEqual(expect.arrayContaining(ALL))
+    expect(await keeps('registered')).toEqual([200, 200])
   })
 })
 

@@ -1,6 +1,6 @@
 // The partner company's user holds what a supplier trading on the platform holds: its own basic data
-// (partners, materials and their mappings, warehouses, projects), its stock, and the operator changes
-// of its contracts, as the demo company's administrator holds them. Seeded last, after every module
+// (partners, materials and their mappings, warehouses, projects), its stock, the operator changes
+// of its contracts and its company's certification and credentials, as the demo company's administrator holds them. Seeded last, after every module
 // has granted the demo user its rights.
 import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
@@ -12,6 +12,7 @@ const SYSTEMS = {
   coUnit: '182590554612203591',
 }
 const CONTRACT_SYS = '182590974562697223'
+const BUSINESS_SYS = '199269570018578479'
 const CHANGE_MENUS = ['SCM-CHANGE-PURCHASER-OPERATOR', 'SCM-CHANGE-SELLER-OPERATOR']
 const CHANGE_ACTIONS = ['SCM-CHANGE-PURCHASER-OPERATOR-ADD', 'SELLER-INIT-CONTRACT-ADD', 'PURCHASER-INIT-CONTRACT-UPDATE', 'SELLER-INIT-CONTRACT-UPDATE', 'PURCHASER-INIT-CONTRACT-DELETE', 'SELLER-INIT-CONTRACT-DELETE']
 
@@ -30,5 +31,9 @@ export default {
       give(g.system_id, 'menu', g.permission, g.code)
     }
     for (const code of CHANGE_ACTIONS) give(CONTRACT_SYS, 'action', '合同协同', code)
+    // as its administrator, its company's profile, certification and credentials
+    for (const g of db.prepare("SELECT * FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action' AND permission = '企业管理'").all(DEMO.userId, DEMO.companyId, BUSINESS_SYS)) {
+      give(BUSINESS_SYS, 'action', g.permission, g.code)
+    }
   },
 }
