@@ -5,12 +5,13 @@ import { DEMO } from '../server/modules/users_companies.mjs'
 import { ORG, PLAIN } from '../server/modules/organisation.mjs'
 import { GROUP } from '../server/modules/enterprise.mjs'
 import { PARTNER_USER } from '../server/modules/orders.mjs'
+import { NEW_COMPANY } from '../server/modules/certification.mjs'
 
 const tokens: Record<string, string> = {}
 // the last two are accounts of no company yet: one free to register one, one waiting for its application
 const LONE = '13900000000'
 const APPLICANT = '13522220001'
-const s = fileStandIn(signInAll(tokens, [DEMO.phone, PLAIN.phone, LONE, APPLICANT, PARTNER_USER.phone]))
+const s = fileStandIn(signInAll(tokens, [DEMO.phone, PLAIN.phone, LONE, APPLICANT, PARTNER_USER.phone, NEW_COMPANY.phone]))
 
 // the depend headers claim every right: the stand-in must not believe them
 const call = async (who: string, method: string, p: string, body?: unknown) => {
@@ -109,9 +110,12 @@ describe("a company's administrator", () => {
   const ALL = ['ACCOUNT-UPDATE-COMPANY', 'ACCOUNT-GET-COM-CERT', 'ACCOUNT-UPDATE-BANK', 'ACCOUNT-QUERY-ENTERPRIZE']
 
   // the partner's administrator saw no certification card, and every credential save was refused as 没有权限
-  it('of the partner company holds its certification and credentials as the demo company\'s does', async () => {
-    expect(await held(PARTNER_USER.phone)).toEqual(expect.arrayContaining(ALL))
-    expect(await keeps(PARTNER_USER.phone)).toEqual([200, 200])
+  it.each([
+    ['the partner company', PARTNER_USER.phone],
+    ['the company not yet certified', NEW_COMPANY.phone],
+  ])('of %s holds its certification and credentials as the demo company\'s does', async (_, who) => {
+    expect(await held(who)).toEqual(expect.arrayContaining(ALL))
+    expect(await keeps(who)).toEqual([200, 200])
   })
 
   it('of a company registered in the app holds them there', async () => {

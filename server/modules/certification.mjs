@@ -141,7 +141,10 @@ export default {
     db.prepare('INSERT OR IGNORE INTO team_codes VALUES (?, ?)').run(n.companyId, 'DS7K2Q')
     db.prepare('INSERT OR IGNORE INTO user_profiles (user_id, real_name, cert_num) VALUES (?, 1, ?)').run(n.userId, '3301**********0013')
     db.prepare('INSERT INTO id_cards VALUES (?, ?, ?)').run(n.userId, n.adminName, '330106198001010013')
-    db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)').run(n.userId, n.companyId, '199269570018578479', 'action', '企业管理', 'ACCOUNT-GET-COM-CERT')
+    // its administrator keeps the company's profile, certification and credentials
+    for (const code of ['ACCOUNT-UPDATE-COMPANY', 'ACCOUNT-GET-COM-CERT', 'ACCOUNT-UPDATE-BANK', 'ACCOUNT-QUERY-ENTERPRIZE']) {
+      db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)').run(n.userId, n.companyId, '199269570018578479', 'action', '企业管理', code)
+    }
     for (const [i, k] of CERTIFIED.entries()) {
       const body = {
         ...k.body, authType: 1, corpNature: '有限责任公司', regAmount: '壹仟万元整', estabDate: Date.UTC(2015, 5, 1), validPeriod: '长期', busRange: '建筑材料、装饰材料的销售。',
