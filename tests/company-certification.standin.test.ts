@@ -76,6 +76,20 @@ describe('the company certification record', () => {
     expect((await admin('POST', '/api/uims/v1/company/certify', full(file, { type: 2 }))).message).toBe('企业未认证，不能申请工商变更')
   })
 
+  // the account page read 未认证 and offered 立即认证 again while the application was in review or refused
+  it("reads on the administrator's own record as in review, refused and certified", async () => {
+    const own = async () => (await admin('GET', '/api/uims/v1/org/my')).data.company.certificationStatus
+    const seen = [await own()]
+    const review = (approve: boolean) => hook('/__test__/certification/company-review', { companyId: NEW_COMPANY.companyId, approve, remark: '执照模糊' })
+    for (const approve of [false, true]) {
+      expect((await admin('POST', '/api/uims/v1/company/certify', full(await licence()))).code).toBe(200)
+      seen.push(await own())
+      expect((await review(approve)).ok).toBe(true)
+      seen.push(await own())
+    }
+    expect(seen).toEqual(['0', '1', '2', '1', '3'])
+  })
+
   it('once approved, gives the company the certified name, nature, industry and region, and its blockchain identity', async () => {
     const before = (await admin('GET', `/api/uims/v1/company-info/${NEW_COMPANY.companyId}`)).data
     expect([before.companyNature, before.industry, before.areaName, before.antCompanyDid]).toEqual(['', '', '', ''])

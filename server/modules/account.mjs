@@ -44,7 +44,8 @@ export default {
         employeeId: asBigInt(m?.employee_id), employeeName: m?.employee_name ?? '',
         departmentId: asBigInt(dep?.id), departmentName: dep?.name ?? '',
         employeeLabel: m ? { companyId: BigInt(m.company_id), employeeId: BigInt(m.employee_id), id: 1, isAdmin: m.is_admin, isDirector: 0, isFinance: m.is_admin, isLegal: 0, isRead: 0, isSubAdmin: 0 } : null,
-        company: m ? { id: BigInt(m.company_id), name: m.company_name, abbr: m.short_name, certificationStatus: m.certified ? '3' : '0', teamCode: '', status: 1 } : null,
+        // the company's certification in review or refused reads as such, not as never applied for
+        company: m ? { id: BigInt(m.company_id), name: m.company_name, abbr: m.short_name, certificationStatus: ctx.extras.companyStatusOf?.(m.company_id) ?? (m.certified ? '3' : '0'), teamCode: '', status: 1 } : null,
         companyUploadStatus: { accountResult: true, bankStatus: false, certStatus: Boolean(m?.certified), constructionStatus: false, prizeStatus: false },
         ...ctx.extras.profileOf?.(u),
       })

@@ -88,6 +88,8 @@ export default {
       return a ? { id: BigInt(a.id), companyId: BigInt(a.company_id), verifyStatus: a.verify_status, changeEmployeeName: a.change_employee_name, refuseRemark: a.refuse_remark, description: a.description, createdDatetime: a.created } : null
     }
 
+    ctx.extras.companyStatusOf = statusOf
+
     // the account's company list: the profile, certification state, main company and administrator change
     const baseTeam = ctx.extras.teamProfileOf
     ctx.extras.teamProfileOf = (m, userId) => {
