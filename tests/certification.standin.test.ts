@@ -3,9 +3,10 @@ import { describe, expect, it } from 'vitest'
 import { fileStandIn, signInAll } from './standin'
 import { PLAIN } from '../server/modules/organisation.mjs'
 import { UNCERTIFIED } from '../server/modules/certification.mjs'
+import { DEMO } from '../server/modules/users_companies.mjs'
 
 const tokens: Record<string, string> = {}
-const s = fileStandIn(signInAll(tokens, [UNCERTIFIED.phone, PLAIN.phone]))
+const s = fileStandIn(signInAll(tokens, [UNCERTIFIED.phone, PLAIN.phone, DEMO.phone]))
 
 const call = async (who: string, method: string, p: string, body?: unknown, form?: FormData) => {
   const r = await fetch(`${s.url}${p}`, {
@@ -70,6 +71,30 @@ describe('the manual review of a personal certification', () => {
     expect((await hook('/__test__/certification/manual-review', { userId: UNCERTIFIED.userId, approve: true })).ok).toBe(true)
     const mine = (await me('GET', '/api/uims/v1/org/my')).data
     expect([mine.certificationStatus, mine.senCertNum]).toEqual(['3', 'E123*5678'])
+  })
+})
+
+// the company kept the person as a member not yet certified: 未认证 in its member list, and refused as its new administrator
+describe('a person certified, by face check or by manual review,', () => {
+  const asMember = async () => (await call(DEMO.phone, 'GET', `/api/uims/v1/org/user/${UNCERTIFIED.employeeId}`)).data.certificationStatus
+  it.each([
+    ['face check', async () => {
+      await submitCard()
+      await hook('/__test__/face', { outcome: 'passed' })
+      const r = await me('POST', '/api/uims/v1/user/certify/alipay/face/h5', { bizId: (await me('GET', '/api/uims/v1/user/certify')).data.id, faceType: '1' })
+      expect(r.code).toBe(200)
+    }],
+    ['manual review', async () => {
+      await submitCard('PASSPORT', 'E12345678')
+      const photo = await upload(UNCERTIFIED.phone, 'uims1021')
+      expect((await me('POST', '/api/uims/v1/user/certify/submitManualAudit', { certWay: '3', userId: UNCERTIFIED.userId, remark: '', oneselfCert: photo })).code).toBe(200)
+      expect((await hook('/__test__/certification/manual-review', { userId: UNCERTIFIED.userId, approve: true })).ok).toBe(true)
+    }],
+  ])('by %s, is a certified member of the company', async (_, certify) => {
+    expect(await asMember()).toBe('0')
+    await certify()
+    expect(await status()).toBe('3')
+    expect(await asMember()).toBe('3')
   })
 })
 

@@ -215,11 +215,16 @@ export default {
       ).get(userId, no)
       return !!(byRecord || byCard)
     }
+    // the account is certified, and so is the person as a member of each of their companies
+    const markRealName = (userId, certNum) => {
+      db.prepare('INSERT OR IGNORE INTO user_profiles (user_id) VALUES (?)').run(userId)
+      db.prepare('UPDATE user_profiles SET real_name = 1, cert_num = COALESCE(?, cert_num) WHERE user_id = ?').run(certNum, userId)
+      db.prepare('UPDATE org_members SET certed = 1 WHERE user_id = ?').run(userId)
+    }
     const certified = (userId, cert) => {
       // a number certified on another account meanwhile: this face check certifies nothing
       if (heldByOther(userId, cert.cert_type, cert.cert_num)) return false
-      db.prepare('INSERT OR IGNORE INTO user_profiles (user_id) VALUES (?)').run(userId)
-      db.prepare('UPDATE user_profiles SET real_name = 1, cert_num = ? WHERE user_id = ?').run(maskNo(cert.cert_num), userId)
+      markRealName(userId, maskNo(cert.cert_num))
       db.prepare('UPDATE personal_certs SET face_status = ?, modified = ? WHERE id = ?').run(FACE.passed, Date.now(), cert.id)
       return true
     }
@@ -726,11 +731,8 @@ export default {
       const cert = certOf(a.user_id)
       if (approve && cert && heldByOther(a.user_id, cert.cert_type, cert.cert_num)) return c.json({ ok: false, message: CERT_TAKEN }, 409)
       db.prepare('UPDATE personal_manual_audits SET verify_status = ?, certification_remark = ? WHERE id = ?').run(approve ? REVIEW.approved : REVIEW.rejected, String(remark), a.id)
-      if (approve) {
-        db.prepare('INSERT OR IGNORE INTO user_profiles (user_id) VALUES (?)').run(a.user_id)
-        // the account shows the document it was certified with, masked, as after a face check
-        db.prepare('UPDATE user_profiles SET real_name = 1, cert_num = COALESCE(?, cert_num) WHERE user_id = ?').run(cert ? maskNo(cert.cert_num) : null, a.user_id)
-      }
+      // the account shows the document it was certified with, masked, as after a face check
+      if (approve) markRealName(a.user_id, cert ? maskNo(cert.cert_num) : null)
       return c.json({ ok: true })
     })
   },
