@@ -156,6 +156,27 @@ describe('an approved business change', () => {
   })
 })
 
+// the legal representative who authorises finance and administrator changes is the certified one:
+// the partner company had none (未找到企业法定代表人信息), and a change of legal representative kept the old one
+describe("the legal representative's face authorisation", () => {
+  const lpOf = async (who: string) => {
+    const r = await call(who, 'POST', '/api/uims/v1/org/lp/face', { frontCallbackUrl: 'yelkqvo://open' })
+    return r.code === 200 ? [r.data.userName, r.data.userCertNo] : r.message
+  }
+  it('names the legal representative each certified company stands certified with', async () => {
+    expect(await lpOf(PARTNER_USER.phone)).toEqual(['陈立新', '310104197806120032'])
+    expect(await lpOf(DEMO.phone)).toEqual(['王建华', '330106197501010015'])
+    const certified = (await call(DEMO.phone, 'GET', '/api/uims/v1/company/certify')).data
+    const files = { businessCertifyFile: await licence(DEMO.phone), lpCardFrontFile: await licence(DEMO.phone, 'uims1012'), lpCardReverseFile: await licence(DEMO.phone, 'uims1013') }
+    const change = { ...certified, ...files, type: 2, authType: 1, operation: 'submit', lpName: '周建国', lpCertNo: '330106198001010013' }
+    expect((await call(DEMO.phone, 'POST', '/api/uims/v1/company/certify', change)).code).toBe(200)
+    // not before the change is approved
+    expect(await lpOf(DEMO.phone)).toEqual(['王建华', '330106197501010015'])
+    expect((await hook('/__test__/certification/company-review', { companyId: DEMO.companyId, type: 2, approve: true })).ok).toBe(true)
+    expect(await lpOf(DEMO.phone)).toEqual(['周建国', '330106198001010013'])
+  })
+})
+
 describe('the face check and manual review of a submitted company record', () => {
   const META = '{"device":"web"}'
   const submitted = async (more: Record<string, unknown> = {}) => (await admin('POST', '/api/uims/v1/company/certify', full(await licence(), more))).data as string

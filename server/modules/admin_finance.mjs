@@ -101,9 +101,11 @@ export default {
 
     // ---- the legal representative's face authorisation
     /** The face-check subject of an authorisation the caller was issued, for the certification module's face checks. */
+    // the one on the company's certification, which a business change may have replaced
+    const legalOf = (companyId) => ctx.extras.legalPersonOf?.(companyId) ?? db.prepare('SELECT * FROM legal_persons WHERE company_id = ?').get(companyId)
     ctx.extras.legalFaceOf = (s, bizId) => {
       const a = db.prepare('SELECT * FROM lp_authorisations WHERE biz_id = ? AND user_id = ? AND used = 0').get(text(bizId), s.userId)
-      const lp = a && db.prepare('SELECT * FROM legal_persons WHERE company_id = ?').get(a.company_id)
+      const lp = a && legalOf(a.company_id)
       return lp ? { id: a.biz_id, name: lp.name, cert_num: lp.cert_no } : undefined
     }
     /** A passed face check for an unspent authorisation of the caller's company; certType 1 in the app, 2 outside. */
@@ -122,7 +124,7 @@ export default {
       const s = ctx.session(c)
       if (!isAdmin(s)) return fail(c, 403, '仅企业管理员可操作')
       if (!certified(s.companyId)) return fail(c, 500, '企业尚未完成实名认证')
-      const lp = db.prepare('SELECT * FROM legal_persons WHERE company_id = ?').get(s.companyId)
+      const lp = legalOf(s.companyId)
       if (!lp) return fail(c, 500, '未找到企业法定代表人信息')
       const bizId = newId()
       // the outside check is created with the authorisation; the in-app one when the face kit starts

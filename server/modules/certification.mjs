@@ -479,6 +479,15 @@ export default {
       const change = db.prepare('SELECT * FROM company_certs WHERE company_id = ? AND type = ? AND verify_status = ? ORDER BY approve_time DESC, rowid DESC LIMIT 1').get(companyId, OP.change, COMPANY_REVIEW.approved)
       return change && cert?.verify_status === COMPANY_REVIEW.approved && change.approve_time >= cert.approve_time ? change : cert
     }
+    // the legal representative the company stands certified with, whose face authorises for it
+    ctx.extras.legalPersonOf = (companyId) => {
+      const r = standingCert(companyId)
+      if (r?.verify_status !== COMPANY_REVIEW.approved) return undefined
+      const b = JSON.parse(r.body)
+      const name = stringOnly(b.lpName).trim()
+      const certNo = stringOnly(b.lpCertNo).trim()
+      return name && certNo ? { name, cert_no: certNo } : undefined
+    }
     const certRow = (id) => (/^\d{1,19}$/.test(String(id ?? '')) ? db.prepare('SELECT * FROM company_certs WHERE id = ?').get(String(id)) : undefined)
     const companyName = (companyId) => db.prepare('SELECT name FROM companies WHERE id = ?').get(companyId)?.name ?? ''
     const recordJson = (c, r, companyId) => {
