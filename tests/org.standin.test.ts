@@ -103,6 +103,17 @@ describe('joining by invitation', () => {
     expect(await unactivated()).not.toContain(INVITEE.phone)
   })
 
+  // a person real-name certified before joining read 未认证 as a member, and could not be made administrator
+  it('takes in an applicant certified before as a certified member', async () => {
+    const applicant = '181234567890129101'
+    await fetch(`${s.url}/__test__/enterprise/real-name`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userId: applicant, certified: true }) })
+    const agree = { id: '241234567890129101', applyStatus: '2', handleReason: '同意', name: '周明', departmentId: ORG.purchasing, jobNumber: '', mobile: '13522220001' }
+    expect((await admin('POST', '/sys/invite/handle', agree)).code).toBe(200)
+    const members = (await admin('POST', '/org/departmentMembers', { pageNum: 1, pageSize: 50, parentId: ORG.purchasing })).data.rows
+    const joined = members.find((m: { userId: string }) => m.userId === applicant)
+    expect([joined.isAuth, joined.sysUser.certificationStatus]).toEqual(['1', '3'])
+  })
+
   it('lists one seeded application in each state, the old pending one expired', async () => {
     const names = []
     for (const applyStatus of [1, 2, 3, 4]) names.push((await admin('POST', '/sys/invite/table', { pageNum: 1, pageSize: 20, applyStatus })).data.rows.map((r: { name: string }) => r.name))

@@ -540,7 +540,9 @@ export default {
       const employeeId = newId()
       db.transaction(() => {
         const sort = db.prepare('SELECT COALESCE(MAX(sort), 0) + 1 n FROM org_members').get().n
-        db.prepare('INSERT INTO org_members VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)').run(employeeId, s.companyId, dep.id, user.id, name, r.mobile, sort, '')
+        // a person certified before joins as a certified member
+        const certed = db.prepare('SELECT real_name FROM user_profiles WHERE user_id = ?').get(user.id)?.real_name ? 1 : 0
+        db.prepare('INSERT INTO org_members VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(employeeId, s.companyId, dep.id, user.id, name, r.mobile, certed, sort, '')
         db.prepare('INSERT INTO org_member_profiles (id, job_number) VALUES (?, ?)').run(employeeId, job)
         db.prepare('INSERT INTO memberships VALUES (?, ?, ?, ?, 0)').run(user.id, s.companyId, employeeId, name)
         db.prepare('INSERT OR REPLACE INTO default_departments VALUES (?, ?, ?)').run(user.id, s.companyId, dep.id)
