@@ -149,6 +149,9 @@ describe('an approved business change', () => {
     expect([now.id, now.type, now.verifyStatus, now.companyName, now.changeCreditId]).toEqual([id, 2, 3, '演示建材集团有限公司', null])
     const profile = (await call(DEMO.phone, 'GET', `/api/uims/v1/company-info/${DEMO.companyId}`)).data
     expect([profile.name, profile.industry, profile.areaName, profile.certificationStatus]).toEqual(['演示建材集团有限公司', '2', '西湖区', '3'])
+    // the partner company finds it on the platform by its new name, which it read as the old one
+    const found = (await call(PARTNER_USER.phone, 'POST', '/api/uims/v1/partner/company/page', { pageNum: 1, pageSize: 20, name: '演示建材' })).data.rows
+    expect(found.map((r: { name: string }) => r.name)).toEqual(['演示建材集团有限公司'])
     // a further change is under way beside it
     const next = (await call(DEMO.phone, 'POST', '/api/uims/v1/company/certify', { ...now, ...files, operation: 'save', regAmount: '叁仟万元整' })).data
     const after = (await call(DEMO.phone, 'GET', '/api/uims/v1/company/certify')).data

@@ -11,6 +11,7 @@ import { fileCompanyOf, signedFilePath } from './files.mjs'
 import { DEMO } from './users_companies.mjs'
 import { ORG } from './organisation.mjs'
 import { stringOnly } from '../lib/texts.mjs'
+import { hasTable } from '../lib/db.mjs'
 
 /** A member of the demo company who has not certified yet, with the identity card the recognition reads. */
 export const UNCERTIFIED = { userId: '181234567890123510', employeeId: '191234567890123510', phone: '13900001010', name: '李明哲', idNumber: '11010519491231002X' }
@@ -694,7 +695,11 @@ export default {
     const applyChange = (r) => {
       const b = JSON.parse(r.body)
       const name = stringOnly(b.companyName).trim()
-      if (name) db.prepare('UPDATE companies SET name = ? WHERE id = ?').run(name, r.company_id)
+      if (name) {
+        db.prepare('UPDATE companies SET name = ? WHERE id = ?').run(name, r.company_id)
+        // other companies find and name it in the platform's directory by the same name
+        if (hasTable(db, 'platform_companies')) db.prepare('UPDATE platform_companies SET name = ? WHERE id = ?').run(name, r.company_id)
+      }
       const areaName = (code) => (stringOnly(code) ? (db.prepare('SELECT name FROM areas WHERE code = ?').get(stringOnly(code))?.name ?? '') : '')
       db.prepare('INSERT OR IGNORE INTO company_profiles (company_id) VALUES (?)').run(r.company_id)
       db.prepare('UPDATE company_profiles SET nature = ?, industry = ?, province = ?, province_name = ?, city = ?, city_name = ?, area = ?, area_name = ? WHERE company_id = ?').run(
