@@ -64,6 +64,18 @@ describe('the identity document record', () => {
 })
 
 describe('the manual review of a personal certification', () => {
+  // a new document sent meanwhile replaced the one under review, and the reviewer's pass certified it unseen
+  it('keeps the document it reviews until it is answered', async () => {
+    await submitCard('PASSPORT', 'E12345678')
+    const photo = await upload(UNCERTIFIED.phone, 'uims1021')
+    expect((await me('POST', '/api/uims/v1/user/certify/submitManualAudit', { certWay: '3', userId: UNCERTIFIED.userId, remark: '', oneselfCert: photo })).code).toBe(200)
+    const again = async () => me('POST', '/api/uims/v1/user/certify', { cerdFront: await upload(UNCERTIFIED.phone, 'uims1010'), reverseFront: await upload(UNCERTIFIED.phone, 'uims1016'), certType: 'PASSPORT', certNum: 'G87654321', name: UNCERTIFIED.name })
+    expect((await again()).message).toBe('认证审核中，请勿重复提交')
+    expect((await me('GET', '/api/uims/v1/user/certify')).data.certNum).toBe('E12345678')
+    expect((await hook('/__test__/certification/manual-review', { userId: UNCERTIFIED.userId, approve: false, remark: '照片模糊' })).ok).toBe(true)
+    expect((await again()).code).toBe(200)
+  })
+
   it('once passed, certifies the account with its document number shown masked', async () => {
     await submitCard('PASSPORT', 'E12345678')
     const photo = await upload(UNCERTIFIED.phone, 'uims1021')

@@ -284,6 +284,8 @@ export default {
       const back = ownPhoto(s, b.reverseFront?.id, BACK_CODE, b.reverseFront?.objectName)
       if (!front || !back) return fail(c, 400, '请上传证件照片')
       if (profileOf(s.userId).real_name) return fail(c, 500, '您已完成实名认证')
+      // the document under manual review stays the one the reviewer is shown
+      if (latestAudit(s.userId)?.verify_status === REVIEW.pending) return fail(c, 500, '认证审核中，请勿重复提交')
       if (heldByOther(s.userId, certType, certNum)) return fail(c, 500, CERT_TAKEN)
       const id = newId()
       const now = Date.now()
