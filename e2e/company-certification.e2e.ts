@@ -147,6 +147,10 @@ test('the letter road: the letter, the operator on the provider page, the poll a
   await expect(shown(page).getByText('企业认证信息已提交审核，大约需要1～3个工作日，请您耐心等待')).toBeVisible()
   await shown(page).getByRole('button', { name: '回到首页' }).tap()
   await expect(page.locator('.van-tabbar')).toBeVisible()
+  // the account page tells the application is in review, and offers no new one
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  await expect(shown(page).locator('.mine-stamp')).toHaveText('认证中')
+  await expect(shown(page).getByRole('button', { name: '立即认证' })).toHaveCount(0)
 })
 
 test('a passport goes from the legal step to the company manual review and its detail', async ({ page }) => {
