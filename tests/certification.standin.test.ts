@@ -79,10 +79,13 @@ describe('the manual review of a personal certification', () => {
   it('once passed, certifies the account with its document number shown masked', async () => {
     await submitCard('PASSPORT', 'E12345678')
     const photo = await upload(UNCERTIFIED.phone, 'uims1021')
-    expect((await me('POST', '/api/uims/v1/user/certify/submitManualAudit', { certWay: '3', userId: UNCERTIFIED.userId, remark: '', oneselfCert: photo })).code).toBe(200)
+    expect((await me('POST', '/api/uims/v1/user/certify/submitManualAudit', { certWay: '3', userId: UNCERTIFIED.userId, remark: '护照无法刷脸', oneselfCert: photo })).code).toBe(200)
     expect((await hook('/__test__/certification/manual-review', { userId: UNCERTIFIED.userId, approve: true })).ok).toBe(true)
     const mine = (await me('GET', '/api/uims/v1/org/my')).data
     expect([mine.certificationStatus, mine.senCertNum]).toEqual(['3', 'E123*5678'])
+    // its detail still shows the hand-held photo and the problem it was sent with
+    const d = (await me('GET', '/api/uims/v1/user/certify')).data
+    expect([d.verifyStatus, d.oneselfCert?.id, d.remark]).toEqual([3, photo.id, '护照无法刷脸'])
   })
 })
 

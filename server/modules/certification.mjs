@@ -252,6 +252,11 @@ export default {
       return [cert]
     }
 
+    const reviewed = (c, userId, realName) => {
+      const a = ctx.extras.personalManualAudit?.(c, userId)
+      if (!realName) return a
+      return a?.verifyStatus === REVIEW.approved ? { oneselfCert: a.oneselfCert, remark: a.remark } : {}
+    }
     app.get('/api/uims/v1/user/certify', (c) => {
       const s = ctx.session(c)
       const p = profileOf(s.userId)
@@ -265,8 +270,8 @@ export default {
         name: r ? r.name : p.real_name ? u.name : '', oneselfCert: null, remark: '', reverseFront: fileJson(c, r?.back_id),
         userCertStatus: p.real_name ? '3' : '0', userId: BigInt(s.userId), verifyStatus: p.real_name ? 3 : 0,
         lastPasswordTime: u.password_hash ? p.password_time || u.created_at : 0,
-        // a manual review, when there is one, tells its own state
-        ...(p.real_name ? {} : ctx.extras.personalManualAudit?.(c, s.userId)),
+        // a manual review, when there is one, tells its own state; one that passed keeps showing what it was sent
+        ...reviewed(c, s.userId, p.real_name),
       })
     })
 
