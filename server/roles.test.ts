@@ -100,6 +100,23 @@ describe('the finance role, on every route into it', () => {
     expect(await financeMembers()).toEqual([ADMIN_EMP])
   })
 
+  it('gives a member\'s account the labels of the roles it holds, on "我的" and on its company list', async () => {
+    const token = (await ctx.s.login(PLAIN.phone)).access_token as string
+    const labels = async () => {
+      const mine = (await call('GET', '/org/my', undefined, token)).data.employeeLabel
+      const team = (await call('GET', '/org/user/company', undefined, token)).data.find((t: { companyId: string }) => t.companyId === DEMO.companyId).employeeLabel
+      expect(team).toMatchObject({ isAdmin: mine.isAdmin, isFinance: mine.isFinance, isSubAdmin: mine.isSubAdmin })
+      return [mine.isAdmin, mine.isFinance, mine.isSubAdmin]
+    }
+    expect(await labels()).toEqual([0, 0, 0])
+    expect((await call('POST', `/org/sub-admin/${PLAIN.employeeId}`)).code).toBe(200)
+    expect(await labels()).toEqual([0, 0, 1])
+    expect((await perMember('PUT', PLAIN.employeeId, await passedFace())).code).toBe(200)
+    expect(await labels()).toEqual([0, 1, 1])
+    expect((await call('DELETE', `/org/sub-admin/${PLAIN.employeeId}`)).code).toBe(200)
+    expect(await labels()).toEqual([0, 1, 0])
+  })
+
   it('adds a member there after the legal representative passed, once per authorisation, as the role\'s own list does', async () => {
     const passed = await passedFace()
     expect((await perMember('PUT', OTHER, passed)).code).toBe(200)

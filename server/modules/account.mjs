@@ -2,6 +2,7 @@
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { DEMO } from './users_companies.mjs'
+import { employeeLabelOf } from './roles.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
 
 // ids go out as JSON numbers, as the platform sends them
@@ -43,7 +44,7 @@ export default {
         status: 1, verifyStatus: 1, sealValid: false, headUrl: '', thirdUserList: [],
         employeeId: asBigInt(m?.employee_id), employeeName: m?.employee_name ?? '',
         departmentId: asBigInt(dep?.id), departmentName: dep?.name ?? '',
-        employeeLabel: m ? { companyId: BigInt(m.company_id), employeeId: BigInt(m.employee_id), id: 1, isAdmin: m.is_admin, isDirector: 0, isFinance: m.is_admin, isLegal: 0, isRead: 0, isSubAdmin: 0 } : null,
+        employeeLabel: m ? employeeLabelOf(db, m) : null,
         // the company's certification in review or refused reads as such, not as never applied for
         company: m ? { id: BigInt(m.company_id), name: m.company_name, abbr: m.short_name, certificationStatus: ctx.extras.companyStatusOf?.(m.company_id) ?? (m.certified ? '3' : '0'), teamCode: '', status: 1 } : null,
         companyUploadStatus: { accountResult: true, bankStatus: false, certStatus: Boolean(m?.certified), constructionStatus: false, prizeStatus: false },

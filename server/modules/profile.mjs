@@ -5,6 +5,7 @@ import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { checkPassword, hashPassword, hashPasswordSync } from '../lib/password.mjs'
 import { DEMO } from './users_companies.mjs'
+import { employeeLabelOf } from './roles.mjs'
 import { decryptTimed, LOCKED_TEXT, PASSWORD_LOCK, lockKey } from './oauth.mjs'
 import { guessLock } from '../lib/attempts.mjs'
 
@@ -77,7 +78,7 @@ export default {
       const main = userRow(userId)?.default_company_id ?? m.company_id
       return {
         company: c && { id: BigInt(c.id), name: c.name, abbr: c.short_name, certificationStatus: c.certified ? '3' : '0', teamCode: '', status: 1, emplQty: 1 },
-        employeeLabel: { companyId: BigInt(m.company_id), employeeId: BigInt(m.employee_id), id: 1, isAdmin: m.is_admin, isDirector: 0, isFinance: m.is_admin, isLegal: 0, isRead: 0, isSubAdmin: 0 },
+        employeeLabel: employeeLabelOf(db, m),
         mainCompanyId: BigInt(main), departmentId: dep ? BigInt(dep.id) : null, companyAdminApply: null,
         uploadStatus: { accountResult: true, bankStatus: false, certStatus: Boolean(c?.certified), constructionStatus: false, prizeStatus: false },
       }

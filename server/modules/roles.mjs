@@ -23,6 +23,16 @@ export const ROLES = {
   buyer: '261234567890121006',
   seller: '261234567890121007',
 }
+/**
+ * An account's labels in a company (`m`, its membership): the administrator as every right check
+ * reads it, the finance head and the sub-administrator as the roles they hold.
+ */
+export function employeeLabelOf(db, m) {
+  const holds = (flag) =>
+    db.prepare(`SELECT 1 FROM positions p JOIN position_members x ON x.position_id = p.id WHERE p.company_id = ? AND p.${flag} = 1 AND x.employee_id = ?`).get(String(m.company_id), String(m.employee_id)) ? 1 : 0
+  return { companyId: BigInt(m.company_id), employeeId: BigInt(m.employee_id), id: 1, isAdmin: m.is_admin, isDirector: 0, isFinance: holds('is_finance'), isLegal: 0, isRead: 0, isSubAdmin: holds('is_sub_admin') }
+}
+
 const emp = (i) => String(191234567890123500n + BigInt(i))
 // [id, group, name, description, flags (admin, subAdmin, finance, show), auth, members]
 const SEED = [
