@@ -96,8 +96,12 @@ describe('joining by invitation', () => {
     const mine = pending.find((r: { name: string }) => r.name === INVITEE.name)
     const agree = { id: mine.id, applyStatus: '2', handleReason: '同意', name: INVITEE.name, departmentId: ORG.purchasing, jobNumber: '', mobile: INVITEE.phone }
     expect((await plain('POST', '/sys/invite/handle', agree)).code).toBe(403)
+    const agreedAt = Date.now()
     expect((await admin('POST', '/sys/invite/handle', agree)).code).toBe(200)
     expect((await admin('POST', '/sys/invite/handle', agree)).message).toBe('该申请已处理')
+    // the new member's team list dates the joining from the agreement
+    const team = (await call(INVITEE.phone, 'GET', '/org/user/company')).data.find((t: { companyId: string }) => t.companyId === DEMO.companyId)
+    expect(team.joinTime).toBeGreaterThanOrEqual(agreedAt)
     const members = (await admin('POST', '/org/departmentMembers', { pageNum: 1, pageSize: 20, parentId: ORG.purchasing })).data.rows
     expect(members.map((m: { name: string }) => m.name)).toContain(INVITEE.name)
     expect(await unactivated()).not.toContain(INVITEE.phone)

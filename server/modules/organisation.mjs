@@ -546,6 +546,8 @@ export default {
         db.prepare('INSERT INTO org_member_profiles (id, job_number) VALUES (?, ?)').run(employeeId, job)
         db.prepare('INSERT INTO memberships VALUES (?, ?, ?, ?, 0)').run(user.id, s.companyId, employeeId, name)
         db.prepare('INSERT OR REPLACE INTO default_departments VALUES (?, ?, ?)').run(user.id, s.companyId, dep.id)
+        // the account's team list dates the joining from here
+        db.prepare('INSERT OR REPLACE INTO company_joins VALUES (?, ?, ?)').run(user.id, s.companyId, Date.now())
         takeFirstCompany(db, user.id, s.companyId)
         // the number invited before is a member now, no longer one to invite
         db.prepare('DELETE FROM unactivated_members WHERE company_id = ? AND mobile = ?').run(s.companyId, r.mobile)
