@@ -78,6 +78,20 @@ describe('companies of the account', () => {
     expect((await call(who, 'GET', '/sys/invite/getQrcode')).code).toBe(200)
   })
 
+  it('makes the account that registers a company a member of its organisation, holding the administrator role', async () => {
+    const made = (await call('13900000000', 'POST', '/user/company/register', { name: '独立工作室' })).data
+    tokens.own = String((await s.login('13900000000')).access_token)
+    const own = (m: string, p: string, b?: unknown) => call('own', m, p, b)
+    const members = (await own('POST', '/org/departmentMembers', { parentId: made.departmentId, pageNum: 1, pageSize: 20 })).data.rows
+    expect(members.map((m: Record<string, string>) => [m.id, m.userId, m.name])).toEqual([[made.employeeId, made.userId, made.employeeName]])
+    expect((await own('GET', '/org/admin')).data).toMatchObject({ id: made.employeeId, departmentName: '独立工作室' })
+    const [group] = (await own('GET', '/position-group')).data
+    expect([group.positionGroupName, group.isDefault]).toEqual(['默认角色组', true])
+    const roles = (await own('GET', `/group/${group.positionGroupId}/position`)).data
+    expect(roles.map((r: Record<string, unknown>) => [r.name, r.userNum])).toEqual([['管理员', 1], ['子管理员', 0], ['财务负责人', 0]])
+    expect((await own('POST', `/org/sub-admin/${made.employeeId}`)).code).toBe(200)
+  })
+
   it('edits only the company acted for, keeps the identity of a certified one and drops a logo left out', async () => {
     expect((await call(PLAIN.phone, 'PUT', '/company', { id: DEMO.companyId, name: DEMO.companyName })).code).toBe(403)
     expect((await demo('PUT', '/company', { id: GROUP.companyId, name: GROUP.name })).code).toBe(403)

@@ -6,6 +6,7 @@ import { companyNameTaken, nameRefusal, normalName } from '../lib/names.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './users_companies.mjs'
+import { addDefaultRoles } from './roles.mjs'
 import { text } from '../lib/texts.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
 import { takeFirstCompany } from '../lib/auth.mjs'
@@ -181,6 +182,10 @@ export default {
         ).run(companyId, text(b.companyNature), text(b.industry), text(b.province), text(b.provinceName), text(b.city), text(b.cityName), text(b.area), text(b.areaName), text(b.simpleDesc), logoText(b.logoFile), '0')
         db.prepare('INSERT INTO departments VALUES (?, ?, ?, ?)').run(departmentId, companyId, '0', name)
         db.prepare('INSERT INTO default_departments VALUES (?, ?, ?)').run(u.id, companyId, departmentId)
+        // the founder stands in the organisation and holds the administrator role, as every member is found and chosen there
+        const certed = db.prepare('SELECT real_name FROM user_profiles WHERE user_id = ?').get(u.id)?.real_name ? 1 : 0
+        db.prepare("INSERT INTO org_members VALUES (?, ?, ?, ?, ?, ?, ?, 0, '')").run(employeeId, companyId, departmentId, u.id, u.name, u.phone ?? '', certed)
+        addDefaultRoles(db, companyId, employeeId)
         db.prepare('INSERT INTO team_codes VALUES (?, ?)').run(companyId, `T${companyId.slice(-5)}`)
         db.prepare('INSERT INTO company_joins VALUES (?, ?, ?)').run(u.id, companyId, Date.now())
         const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')

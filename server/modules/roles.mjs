@@ -33,6 +33,18 @@ export function employeeLabelOf(db, m) {
   return { companyId: BigInt(m.company_id), employeeId: BigInt(m.employee_id), id: 1, isAdmin: m.is_admin, isDirector: 0, isFinance: holds('is_finance'), isLegal: 0, isRead: 0, isSubAdmin: holds('is_sub_admin') }
 }
 
+/** A new company's default role group, its administrator role held by `adminEmployeeId`. */
+export function addDefaultRoles(db, companyId, adminEmployeeId) {
+  const group = newId()
+  db.prepare('INSERT INTO position_groups VALUES (?, ?, ?, ?, 1, 0)').run(group, companyId, '默认角色组', '系统默认的角色组，不可删除')
+  const role = db.prepare('INSERT INTO positions VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, 1, ?)')
+  const admin = newId()
+  role.run(admin, companyId, group, '管理员', '企业的超级管理员', 1, 0, 0, 0)
+  role.run(newId(), companyId, group, '子管理员', '协助管理员管理企业', 0, 1, 0, 1)
+  role.run(newId(), companyId, group, '财务负责人', '', 0, 0, 1, 2)
+  db.prepare('INSERT INTO position_members VALUES (?, ?)').run(admin, adminEmployeeId)
+}
+
 const emp = (i) => String(191234567890123500n + BigInt(i))
 // [id, group, name, description, flags (admin, subAdmin, finance, show), auth, members]
 const SEED = [
