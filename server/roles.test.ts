@@ -4,6 +4,7 @@ import { signedInStandIn } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
 import { PLAIN } from './modules/organisation.mjs'
 import { ROLES } from './modules/roles.mjs'
+import { PARTNER_USER } from './modules/orders.mjs'
 
 const ctx = signedInStandIn()
 const call = async (method: string, p: string, body?: unknown, token = ctx.token) =>
@@ -57,6 +58,16 @@ describe('roles in the stand-in', () => {
     expect((await call('GET', '/org/sub-admin')).data).toHaveLength(3)
     expect((await call('DELETE', `/org/sub-admin/${OTHER}`)).code).toBe(200)
     expect((await call('DELETE', `/org/sub-admin/${OTHER}`)).code).toBe(500)
+  })
+
+  it('gives the partner company its default role group, its administrator holding the administrator and finance roles', async () => {
+    const token = (await ctx.s.login(PARTNER_USER.phone)).access_token as string
+    const [group, ...others] = (await call('GET', '/position-group', undefined, token)).data
+    expect([group.positionGroupName, group.isDefault, others]).toEqual(['默认角色组', true, []])
+    const roles = (await call('GET', `/group/${group.positionGroupId}/position`, undefined, token)).data
+    expect(roles.map((r: { name: string; userNum: number }) => [r.name, r.userNum])).toEqual([['管理员', 1], ['子管理员', 0], ['财务负责人', 1]])
+    expect((await call('GET', '/org/admin', undefined, token)).data.name).toBe(PARTNER_USER.name)
+    expect((await call('GET', '/org/my', undefined, token)).data.employeeLabel).toMatchObject({ isAdmin: 1, isFinance: 1, isSubAdmin: 0 })
   })
 
   it('lets a plain member read the roles and change none of them', async () => {

@@ -5,6 +5,7 @@ import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { Where, pageOf, tablePage } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
+import { PARTNER_USER } from './orders.mjs'
 
 const BM = '199269570018578479'
 // the role rights the administrator holds beside those the auth and org modules seed
@@ -33,16 +34,18 @@ export function employeeLabelOf(db, m) {
   return { companyId: BigInt(m.company_id), employeeId: BigInt(m.employee_id), id: 1, isAdmin: m.is_admin, isDirector: 0, isFinance: holds('is_finance'), isLegal: 0, isRead: 0, isSubAdmin: holds('is_sub_admin') }
 }
 
-/** A new company's default role group, its administrator role held by `adminEmployeeId`. */
-export function addDefaultRoles(db, companyId, adminEmployeeId) {
+/** A company's default role group, its administrator role (and with `finance` its finance role) held by `adminEmployeeId`. */
+export function addDefaultRoles(db, companyId, adminEmployeeId, { finance = false } = {}) {
   const group = newId()
   db.prepare('INSERT INTO position_groups VALUES (?, ?, ?, ?, 1, 0)').run(group, companyId, '默认角色组', '系统默认的角色组，不可删除')
   const role = db.prepare('INSERT INTO positions VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, 1, ?)')
   const admin = newId()
   role.run(admin, companyId, group, '管理员', '企业的超级管理员', 1, 0, 0, 0)
   role.run(newId(), companyId, group, '子管理员', '协助管理员管理企业', 0, 1, 0, 1)
-  role.run(newId(), companyId, group, '财务负责人', '', 0, 0, 1, 2)
+  const financeRole = newId()
+  role.run(financeRole, companyId, group, '财务负责人', '', 0, 0, 1, 2)
   db.prepare('INSERT INTO position_members VALUES (?, ?)').run(admin, adminEmployeeId)
+  if (finance) db.prepare('INSERT INTO position_members VALUES (?, ?)').run(financeRole, adminEmployeeId)
 }
 
 const emp = (i) => String(191234567890123500n + BigInt(i))
@@ -82,6 +85,8 @@ export default {
       role.run(id, DEMO.companyId, gid, name, desc, a, s, f, show, auth, i)
       for (const m of members) member.run(id, m)
     })
+    // the partner company's administrator heads its finance too, as the demo company's does
+    addDefaultRoles(db, DEMO.partnerCompanyId, PARTNER_USER.employeeId, { finance: true })
     const grant = db.prepare("INSERT INTO grants VALUES (?, ?, ?, 'action', '组织管理', ?)")
     for (const code of ROLE_ACTIONS) grant.run(DEMO.userId, DEMO.companyId, BM, code)
   },
