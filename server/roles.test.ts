@@ -68,6 +68,10 @@ describe('roles in the stand-in', () => {
     expect(roles.map((r: { name: string; userNum: number }) => [r.name, r.userNum])).toEqual([['管理员', 1], ['子管理员', 0], ['财务负责人', 1]])
     expect((await call('GET', '/org/admin', undefined, token)).data.name).toBe(PARTNER_USER.name)
     expect((await call('GET', '/org/my', undefined, token)).data.employeeLabel).toMatchObject({ isAdmin: 1, isFinance: 1, isSubAdmin: 0 })
+    // the administrator keeps its own organisation as the demo company's does
+    expect((await call('POST', '/positionGroup', { name: '仓储组', description: '' }, token)).code).toBe(200)
+    expect((await call('POST', '/org/department', { parentId: DEMO.partnerCompanyId, name: '仓储部' }, token)).code).toBe(200)
+    expect((await call('POST', `/org/sub-admin/${PARTNER_USER.employeeId}`, undefined, token)).code).toBe(200)
   })
 
   it('lets a plain member read the roles and change none of them', async () => {

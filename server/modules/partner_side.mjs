@@ -1,6 +1,6 @@
 // The partner company as a seller lives it: the demo company among its customers and suppliers, and
-// its user with the rights its administrator's role gives over messages, collections, receivables, write-offs and
-// sales invoices (as the demo company's administrator holds them), a certified person, so the
+// its user with the rights its administrator's role gives over messages, collections, receivables, write-offs,
+// sales invoices and its own organisation (as the demo company's administrator holds them), a certified person, so the
 // delivery editors' real-name gate lets it through.
 import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
@@ -16,6 +16,9 @@ const SELLER_CODES = [
   'QVO-INVOICE-INITIATE-SALES', 'QVO-INVOICE-INITIATE-SALES-ADD', 'QVO-INVOICE-INITIATE-SALES-UPDATE', 'QVO-INVOICE-INITIATE-SALES-DELETE',
   // its own partner units: adding, editing, pausing and inviting them
   'PARTNER-ADD', 'PARTNER-UPDATE', 'PARTNER-UPDATE-VALID', 'PARTNER-SUBMIT', 'PARTNER-CONFIRM',
+  // its own organisation: departments, members and their applications, roles and sub-administrators
+  'ORGANIZATION-ADD', 'ORGANIZATION-ADD-DEPT', 'ORGANIZATION-ADD-EMP', 'ORGANIZATION-UPDATE-DEPT', 'ORGANIZATION-UPDATE-DEPT-EMP', 'INVITE-EMPLOYEE-PROCESS',
+  'ORGANIZATION-ADD-ROLE', 'ORGANIZATION-UPDATE-ROLE', 'ORGANIZATION-UPDATE-ROLE-GROUP', 'ORGANIZATION-DELETE-ROLE', 'ORGANIZATION-CANCLE-ROLE-EMP', 'ORGANIZATION-FREEZE',
 ]
 
 // the partner company's own records of the demo company
