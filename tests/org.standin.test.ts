@@ -105,6 +105,12 @@ describe('joining by invitation', () => {
     const members = (await admin('POST', '/org/departmentMembers', { pageNum: 1, pageSize: 20, parentId: ORG.purchasing })).data.rows
     expect(members.map((m: { name: string }) => m.name)).toContain(INVITEE.name)
     expect(await unactivated()).not.toContain(INVITEE.phone)
+    // renamed in the organisation, the member's own account reads the new name
+    const joined = members.find((m: { name: string }) => m.name === INVITEE.name)
+    const rename = { id: joined.id, name: '林新民', mobile: INVITEE.phone, jobNumber: '', email: '', departmentId: ORG.purchasing }
+    expect((await admin('PUT', '/org/user', rename)).code).toBe(200)
+    tokens[INVITEE.phone] = String((await s.login(INVITEE.phone)).access_token)
+    expect((await call(INVITEE.phone, 'GET', '/org/my')).data).toMatchObject({ employeeId: joined.id, employeeName: '林新民' })
   })
 
   // a person real-name certified before joining read 未认证 as a member, and could not be made administrator

@@ -243,6 +243,8 @@ export default {
       db.transaction(() => {
         if (dep.id !== m.department_id) leave(m)
         db.prepare('UPDATE org_members SET name = ?, department_id = ? WHERE id = ?').run(name, dep.id, m.id)
+        // the account's own session reads its name in the company from here: its documents' 经办人, its invitations
+        db.prepare('UPDATE memberships SET employee_name = ? WHERE company_id = ? AND employee_id = ?').run(name, s.companyId, m.id)
         db.prepare('INSERT INTO org_member_profiles (id, email, job_number) VALUES (?, ?, ?) ON CONFLICT(id) DO UPDATE SET email = excluded.email, job_number = excluded.job_number').run(m.id, email, job)
       })()
       return ok(c)
