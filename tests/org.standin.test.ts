@@ -30,6 +30,14 @@ describe('departments and members', () => {
     expect((await admin('PUT', move)).message).toBe('成员不在该部门')
   })
 
+  it.each([
+    ['moved', () => admin('PUT', `/org/department/${ORG.sales}/change/${ORG.purchasing}/${PLAIN.employeeId}`)],
+    ['edited into another department', () => admin('PUT', '/org/user', { id: PLAIN.employeeId, name: PLAIN.name, mobile: PLAIN.phone, jobNumber: '', email: '', departmentId: ORG.purchasing })],
+  ])('gives a member %s its new department on its own account', async (_how, change) => {
+    expect((await change()).code).toBe(200)
+    expect((await plain('GET', '/org/my')).data).toMatchObject({ departmentId: ORG.purchasing, departmentName: '采购中心' })
+  })
+
   it('adds a child department of at most 20 characters and edits it without a supervisor', async () => {
     expect((await admin('POST', '/org/department', { parentId: ORG.sales, name: '一'.repeat(21) })).code).toBe(500)
     expect((await plain('POST', '/org/department', { parentId: ORG.sales, name: '子部门' })).code).toBe(403)

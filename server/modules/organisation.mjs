@@ -211,8 +211,14 @@ export default {
     const companyName = (id) => db.prepare('SELECT name FROM companies WHERE id = ?').get(id)?.name ?? ''
     const digits = (v) => /^\d{1,19}$/.test(String(v ?? ''))
     const depName = (id) => db.prepare('SELECT name FROM departments WHERE id = ?').get(id)?.name ?? ''
-    // drops a supervisor mark the member held in a department it leaves
-    const leave = (member) => db.prepare('DELETE FROM department_supervisors WHERE department_id = ? AND employee_id = ?').run(member.department_id, member.id)
+    // a member into another department: the supervisor mark of the one it leaves drops, and its own
+    // account reads the new one (its 我的, its invitations)
+    const moveTo = (member, depId) => {
+      if (depId === member.department_id) return
+      db.prepare('DELETE FROM department_supervisors WHERE department_id = ? AND employee_id = ?').run(member.department_id, member.id)
+      db.prepare('UPDATE org_members SET department_id = ? WHERE id = ?').run(depId, member.id)
+      db.prepare('UPDATE default_departments SET department_id = ? WHERE user_id = ? AND company_id = ?').run(depId, member.user_id, member.company_id)
+    }
 
     app.get('/api/uims/v1/org/user/:id{[0-9]+}', (c) => {
       const s = ctx.session(c)
@@ -241,8 +247,8 @@ export default {
       const dep = departmentOf(s.companyId, String(b.departmentId ?? ''))
       if (!dep) return fail(c, 500, '请选择部门')
       db.transaction(() => {
-        if (dep.id !== m.department_id) leave(m)
-        db.prepare('UPDATE org_members SET name = ?, department_id = ? WHERE id = ?').run(name, dep.id, m.id)
+        moveTo(m, dep.id)
+        db.prepare('UPDATE org_members SET name = ? WHERE id = ?').run(name, m.id)
         // the account's own session reads its name in the company from here: its documents' 经办人, its invitations
         db.prepare('UPDATE memberships SET employee_name = ? WHERE company_id = ? AND employee_id = ?').run(name, s.companyId, m.id)
         db.prepare('INSERT INTO org_member_profiles (id, email, job_number) VALUES (?, ?, ?) ON CONFLICT(id) DO UPDATE SET email = excluded.email, job_number = excluded.job_number').run(m.id, email, job)
@@ -293,10 +299,7 @@ export default {
       if (!m || m.department_id !== c.req.param('dep')) return fail(c, 500, '成员不在该部门')
       const to = departmentOf(s.companyId, c.req.param('to'))
       if (!to) return fail(c, 500, '部门不存在')
-      db.transaction(() => {
-        if (to.id !== m.department_id) leave(m)
-        db.prepare('UPDATE org_members SET department_id = ? WHERE id = ?').run(to.id, m.id)
-      })()
+      db.transaction(() => moveTo(m, to.id))()
       return ok(c)
     })
 
