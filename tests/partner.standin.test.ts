@@ -118,6 +118,10 @@ describe('partner units', () => {
     expect(theirs.map((p: any) => [p.partnerCompanyName, p.partnerCompanyStatus])).toEqual([['演示建材有限公司', '已认证']])
     expect((await call(PARTNER_USER.phone, 'POST', '/page', { pageNum: 1, pageSize: 50, keyWord: '孙记', isValid: true })).data.rows).toEqual([])
     expect((await demo('POST', '/invitation/page', { pageNum: 1, pageSize: 20 })).data.rows[0].inviteStatus).toBe('已接受')
+    // the inviter's users are told, by a message that opens the unit the invitation made
+    const told = env.s.ctx.db.prepare("SELECT user_id, bus_id FROM messages WHERE bus_code = 'uims1003'").all()
+    expect(told.map((m: any) => m.user_id)).toContain(PARTNER_USER.userId)
+    expect((await call(PARTNER_USER.phone, 'GET', `/${told[0].bus_id}`)).data.partner).toMatchObject({ partnerCompanyName: DEMO.companyName, partnerCompanyStatus: '已认证' })
   })
 
   it('takes an open invitation only from the user of the phone it was sent to', async () => {
