@@ -102,6 +102,9 @@ describe('joining by invitation', () => {
     expect((await call(INVITEE.phone, 'POST', '/sys/invite/addInviteEmp', { ...join, smsCode: code })).code).toBe(200)
     const pending = (await admin('POST', '/sys/invite/table', { pageNum: 1, pageSize: 20, applyStatus: 1 })).data.rows
     const mine = pending.find((r: { name: string }) => r.name === INVITEE.name)
+    // the administrator is told, by a message that opens the application
+    const told = s.ctx.db.prepare("SELECT user_id, company_id, bus_id FROM messages WHERE bus_code = 'uims1001'").all()
+    expect(told).toEqual([{ user_id: DEMO.userId, company_id: DEMO.companyId, bus_id: mine.id }])
     const agree = { id: mine.id, applyStatus: '2', handleReason: '同意', name: INVITEE.name, departmentId: ORG.purchasing, jobNumber: '', mobile: INVITEE.phone }
     expect((await plain('POST', '/sys/invite/handle', agree)).code).toBe(403)
     const agreedAt = Date.now()

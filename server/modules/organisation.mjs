@@ -8,6 +8,7 @@ import { newId } from '../lib/ids.mjs'
 import { INVITE_CODE, inviteCodeTarget } from './profile.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
 import { takeFirstCompany } from '../lib/auth.mjs'
+import { tellCompany } from '../lib/messages.mjs'
 
 export const ORG = {
   sales: '211234567890123456',
@@ -482,13 +483,15 @@ export default {
       const invite = b.inviteId ? db.prepare('SELECT * FROM join_applications WHERE id = ? AND apply_status = 0').get(String(b.inviteId)) : undefined
       // an invitation is the invited number's: only an account bound to that number takes it
       if (b.inviteId && (!invite || invite.company_id !== dep.company_id || !u.phone || invite.mobile !== u.phone)) return fail(c, 500, '邀请已失效')
+      const id = invite?.id ?? newId()
       if (invite) {
         db.prepare('UPDATE join_applications SET apply_status = 1, name = ?, apply_reason = ?, user_id = ?, created = ?, apply_from = ? WHERE id = ?').run(name, reason, u.id, Date.now(), '1', invite.id)
       } else {
         db.prepare(
           'INSERT INTO join_applications (id, company_id, department_id, department_name, inviter_id, inviter_name, name, mobile, apply_reason, created, apply_status, apply_from, user_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)',
-        ).run(newId(), dep.company_id, dep.id, dep.name, inviter.user_id, inviter.employee_name, name, mobile, reason, Date.now(), String(b.applyFrom ?? '2'), u.id)
+        ).run(id, dep.company_id, dep.id, dep.name, inviter.user_id, inviter.employee_name, name, mobile, reason, Date.now(), String(b.applyFrom ?? '2'), u.id)
       }
+      tellCompany(db, dep.company_id, { title: '员工加入申请', content: `${name}申请加入${companyName(dep.company_id)}${dep.name}，请审核。`, busCode: 'uims1001', busId: id })
       return ok(c)
     })
 
