@@ -229,6 +229,32 @@ describe('bills between the two', () => {
     expect([msg.title, msg.content, msg.bus_code]).toEqual(['收到账单', `${DEMO.companyName}的账单${code}已发送，账单金额19,252.50元，请及时确认。`, 'qvo-settle10402'])
   })
 
+  it('each party bills a statement in force in its own books: the seller is offered the buyer\'s statement until it billed it itself', async () => {
+    const made = await call('POST', SETTLE, { type: 1, settleType: 2, name: '双方账单', refCompanyId: DEMO.partnerCompanyId, settleAmount: '88.8', settleDate: Date.now(), handleType: 2, taskParticipants: approver })
+    const id = ctx.s.ctx.db.prepare('SELECT id FROM settlements WHERE code = ?').get(made.data).id as string
+    approve('settlements', id)
+    received(id)
+    const token = await seller()
+    const picker = { billFlag: 0, orderStatus: '54' }
+    const sellerOffered = async () => (await rows(`${SETTLE}/choice/table`, { ...picker, settleType: 1, acceptCompanyId: DEMO.companyId }, token)).find((r) => r.id === id)
+    const buyerOffered = async () => (await rows(`${SETTLE}/choice/table`, { ...picker, settleType: 2, acceptCompanyId: DEMO.partnerCompanyId })).some((r) => r.id === id)
+    const row = await sellerOffered()
+    expect([row?.code, row?.settleType, row?.companyName, row?.billFlag]).toEqual([`XZ-${made.data}`, 2, DEMO.companyName, 0])
+    // an offset comes from the seller's own pre-settlements only
+    expect((await rows(`${SETTLE}/choice/table`, { settleType: 1, acceptCompanyId: DEMO.companyId, offerSetAmountFlag: 1, orderStatus: '54', type: [1, 2] }, token)).map((r) => r.id)).not.toContain(id)
+
+    const sellerApprover = [{ taskDefKey: 'approveTask', assignees: [{ userId: PARTNER_USER.userId, userName: PARTNER_USER.name, loginName: PARTNER_USER.phone }] }]
+    const items = [{ refOrderType: 33, changeType: 1, amount: '0' }, { refOrderType: 31, refOrderId: id, changeType: 1, amount: '88.8' }]
+    const sellers = await call('POST', BILL, { billType: 9, refCompanyId: DEMO.companyId, billDate: Date.now(), handleType: 2, taskParticipants: sellerApprover, billItemList: items }, token)
+    expect(sellers.code).toBe(200)
+    expect([await sellerOffered(), await buyerOffered()]).toEqual([undefined, true])
+
+    expect((await call('POST', BILL, { billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType: 2, taskParticipants: approver, billItemList: items })).code).toBe(200)
+    expect([await sellerOffered(), await buyerOffered()]).toEqual([undefined, false])
+    // the seller's list reads the statement billed by the seller, whatever the buyer did
+    expect((await rows(`${SETTLE}/table`, { settleType: 1, billFlag: 1 }, token)).map((r) => r.id)).toContain(id)
+  })
+
   it('a bill refused by its approver and changed frees the statement it no longer names for other bills', async () => {
     const [first, second] = ctx.s.ctx.db.prepare("SELECT id FROM settlements WHERE company_id = ? AND ref_company_id = ? AND order_status = 54 AND json_extract(doc, '$.billFlag') = 0").all(DEMO.companyId, DEMO.partnerCompanyId).map((r: { id: string }) => r.id)
     const item = (id: string) => ({ refOrderType: 31, refOrderId: id, changeType: 1, amount: '10' })

@@ -10,7 +10,7 @@ import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { Workflow } from './workflow.mjs'
-import { SETTLE_IDS } from './settlement.mjs'
+import { billFlagKey, SETTLE_IDS } from './settlement.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
 import { text } from '../lib/texts.mjs'
@@ -318,12 +318,15 @@ function billRoutes(app, ctx, db, s, me) {
     if (!st) return undefined
     return st.company_id === companyId || [3, 54].includes(Number(JSON.parse(st.doc).orderStatus)) ? st : undefined
   }
-  /** The company's own statements once in a submitted bill are offered to no other bill of its own. */
+  /**
+   * A statement once in a submitted bill is offered to no other bill of the company: its own
+   * statements by their flag, the partner's by the flag the company keeps of them beside it.
+   */
   const markInBill = (companyId, d, flag) => {
     for (const i of d.billItemList ?? []) {
       if (Number(i.refOrderType) !== 31) continue
       const st = statementFor(companyId, i.refOrderId)
-      if (st && st.company_id === companyId) db.prepare('UPDATE settlements SET doc = ? WHERE id = ?').run(JSON.stringify({ ...JSON.parse(st.doc), billFlag: flag }), st.id)
+      if (st) db.prepare('UPDATE settlements SET doc = ? WHERE id = ?').run(JSON.stringify({ ...JSON.parse(st.doc), [billFlagKey(st.company_id, companyId)]: flag }), st.id)
     }
   }
 

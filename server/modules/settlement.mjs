@@ -61,6 +61,8 @@ const OWN_ALIAS = { 3: [3, 54], 54: [54, 3], 13: [13, 2, 14], 2: [2, 13, 14], 15
 const RECEIVED_ALIAS = { 12: [ST.toPartner], 7: [ST.returned], 3: [3, 54], 54: [54, 3] }
 /** The status the partner reads of a statement: the wait for it is its own 待接收. */
 const partnerStatus = (orderStatus) => (Number(orderStatus) === ST.toPartner ? 12 : orderStatus)
+/** Each party bills a statement in its own books: the issuer's flag, and the partner's beside it. */
+export const billFlagKey = (issuer, reader) => (text(issuer) === text(reader) ? 'billFlag' : 'acceptBillFlag')
 
 // the seeded statement in force was told to the partner's user; the message opens it there from the partner's side
 function tellPartner(db, doc, at, read = true) {
@@ -160,10 +162,12 @@ export default {
     const own = (c, id) => db.prepare('SELECT * FROM settlements WHERE id = ? AND company_id = ?').get(text(id), company(c))
     // a payable statement's partner is the issuer's supplier, who keeps the issuer among its customers
     const partnerSide = (d, me) => {
-      const v = partnerView(db, d, me, { unitKind: Number(d.settleType) === 2 ? 'customer' : 'supplier' })
-      if (v === d) return d
-      // the partner reads the contract or order by its own number, and each line by its own material and document
-      const out = { ...v, refOrderCode: text(d.refOrderAcceptCode) || text(d.refOrderCode), orderStatus: partnerStatus(d.orderStatus) }
+      const { acceptBillFlag, ...issuers } = d
+      const v = partnerView(db, issuers, me, { unitKind: Number(d.settleType) === 2 ? 'customer' : 'supplier' })
+      if (v === issuers) return issuers
+      // the partner reads the contract or order by its own number, each line by its own material and
+      // document, and whether it billed the statement itself
+      const out = { ...v, refOrderCode: text(d.refOrderAcceptCode) || text(d.refOrderCode), orderStatus: partnerStatus(d.orderStatus), billFlag: Number(acceptBillFlag ?? 0) }
       // a list row carries no lines
       if (Array.isArray(d.settleItemList)) out.settleItemList = d.settleItemList.map((l) => partnerLine(d, me, l))
       return out
@@ -241,8 +245,9 @@ export default {
       const chipOf = (alias, fallback) => alias[chip] ?? fallback
       if (chip !== undefined) branches[0].oneOf('d_status', received ? chipOf(RECEIVED_ALIAS, []) : chipOf(OWN_ALIAS, [finite(chip)]))
       // a side's own list holds, beside its own statements, the partners' ones of the other side sent
-      // to it: waiting for it, sent back, in force
-      if (withPartners && !received && has(b.settleType)) {
+      // to it: waiting for it, sent back, in force; so does a choice of them, but for an offset, which
+      // is taken from the company's own pre-settlements only
+      if ((withPartners || Number(b.offerSetAmountFlag) !== 1) && !received && has(b.settleType)) {
         const theirs = new Where().and('ref_company_id = ? AND d_settle_type = ?', me, 3 - finite(b.settleType)).oneOf('d_status', RECEIVED)
         if (b.acceptCompanyId) theirs.and('company_id = ?', text(b.acceptCompanyId))
         if (chip !== undefined) theirs.oneOf('d_status', chipOf(RECEIVED_ALIAS, []))
@@ -251,8 +256,11 @@ export default {
       if (Array.isArray(b.type) && b.type.length > 0) where.oneOf('d_type', b.type.map(finite))
       if (has(b.refOrderId)) where.and('d_ref_order_id = ?', text(b.refOrderId))
       if (has(b.projectId)) where.and('d_project_id = ?', text(b.projectId))
-      // a statement never put in a bill has no flag yet
-      if (has(b.billFlag)) where.and('coalesce(d_bill_flag, 0) = ?', finite(b.billFlag))
+      // a statement never put in a bill has no flag yet; the partner's statements by the reader's own flag
+      if (has(b.billFlag)) {
+        branches[0].and(received ? "coalesce(json_extract(doc, '$.acceptBillFlag'), 0) = ?" : 'coalesce(d_bill_flag, 0) = ?', finite(b.billFlag))
+        for (const theirs of branches.slice(1)) theirs.and("coalesce(json_extract(doc, '$.acceptBillFlag'), 0) = ?", finite(b.billFlag))
+      }
       if (Number(b.offerSetAmountFlag) === 1) where.and('dec_cmp(d_settle_amount, d_offset_amount) > 0')
       if (has(b.settleAmountStart)) where.and('dec_cmp(d_settle_amount, ?) >= 0', text(b.settleAmountStart))
       if (has(b.settleAmountEnd)) where.and('dec_cmp(d_settle_amount, ?) <= 0', text(b.settleAmountEnd))
