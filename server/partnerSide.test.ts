@@ -229,6 +229,17 @@ describe('bills between the two', () => {
     expect([msg.title, msg.content, msg.bus_code]).toEqual(['收到账单', `${DEMO.companyName}的账单${code}已发送，账单金额19,252.50元，请及时确认。`, 'qvo-settle10402'])
   })
 
+  it.each([
+    // [who asks, of which partner, for which side, the bill rule answered]
+    ['the seller of its customer, which keeps no rule', 'seller', DEMO.companyId, 9, ''],
+    ['the buyer of its supplier', 'buyer', DEMO.partnerCompanyId, 8, '2'],
+    ['the buyer of its customer, which starts the bills itself', 'buyer', DEMO.partnerCompanyId, 9, '1'],
+  ] as const)('the bill editor\'s terms of %s', async (_name, who, partnerId, refOrderType, billRule) => {
+    const got = await call('POST', '/api/scm/v1/settle/config/info', { partnerId, refOrderType, noOssFlag: true }, who === 'seller' ? await seller() : undefined)
+    // no terms at all reads as the bills being the partner's to start
+    expect([got.code, got.data === null ? null : (got.data.billRule ?? '')]).toEqual([200, billRule])
+  })
+
   it('each party bills a statement in force in its own books: the seller is offered the buyer\'s statement until it billed it itself', async () => {
     const made = await call('POST', SETTLE, { type: 1, settleType: 2, name: '双方账单', refCompanyId: DEMO.partnerCompanyId, settleAmount: '88.8', settleDate: Date.now(), handleType: 2, taskParticipants: approver })
     const id = ctx.s.ctx.db.prepare('SELECT id FROM settlements WHERE code = ?').get(made.data).id as string

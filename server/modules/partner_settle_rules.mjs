@@ -156,11 +156,12 @@ export default {
     const company = (c) => ctx.session(c).companyId ?? ''
     const mayAct = (c, code) =>
       db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND kind = 'action' AND code = ?").get(ctx.session(c).userId, company(c), code)
-    // the partner unit of the session's company that the parameters belong to, by record or partner id
+    // the partner unit of the session's company that the parameters belong to, by record or partner id,
+    // or by the partner's company, which the bill editor asks by
     const unitOf = (c, orderType, id) =>
       db
-        .prepare("SELECT * FROM partner_units WHERE company_id = ? AND kind = ? AND (id = ? OR json_extract(doc, '$.partnerId') = ?) ORDER BY id = ? DESC")
-        .get(company(c), KIND[orderType], text(id), text(id), text(id))
+        .prepare("SELECT * FROM partner_units WHERE company_id = ? AND kind = ? AND (id = ? OR json_extract(doc, '$.partnerId') = ? OR json_extract(doc, '$.partnerCompanyId') = ?) ORDER BY id = ? DESC")
+        .get(company(c), KIND[orderType], text(id), text(id), text(id), text(id))
     const me = (c) => db.prepare('SELECT id, name FROM companies WHERE id = ?').get(company(c)) ?? { id: company(c), name: '' }
 
     // "/settle/config/info" has one answering route (the orders module's) over ctx.settleConfigOf, which
