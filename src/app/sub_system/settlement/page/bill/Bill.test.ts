@@ -125,7 +125,7 @@ describe('drawing up a bill', () => {
     applyPreviousBill(b, undefined)
     const st = (id: string, settleType: number, date: number) => SettleRowsData.fromJson({ id, code: `C-${id}`, acceptCode: `A-${id}`, settleType, settleAmount: '100', settleDate: date })
     addStatements(b, [st('S2', 2, 30), st('S1', 1, 10)], 2)
-    addPayments(b, [PaymentRelateModel.fromJson({ id: 894234567890123401n, code: 'FK1', acceptCode: 'SK1', totalAmount: '300', payDate: 20 })], 2)
+    addPayments(b, [PaymentRelateModel.fromJson({ id: 894234567890123401n, code: 'FK1', acceptCode: 'SK1', totalAmount: '300', payDate: 20 })], 2, undefined)
     addStatements(b, [st('S2', 2, 30)], 2)
     expect(b.billItemList?.map((i) => [i.refOrderType, i.refOrderCode])).toEqual([[33, undefined], [31, 'A-S1'], [32, 'FK1'], [31, 'C-S2']])
     expect(b.billItemList?.[2]?.refOrderId).toBe('894234567890123401')

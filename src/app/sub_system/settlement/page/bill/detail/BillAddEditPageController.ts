@@ -14,6 +14,7 @@ import type { ApprovalController } from '@/business_common/module/approval_v1.2/
 import { ApprovalCompanyModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
+import { GlobalService } from '@/app/service/GlobalService'
 import { SettlementApi } from '@/app/sub_system/settlement/api/SettlementApi'
 import { CustomSelectPage, SupplierSelectPage } from '@/app/sub_system/partner_unit'
 import { CounitApi } from '@/app/sub_system/partner_unit/api/CounitApi'
@@ -194,7 +195,7 @@ export class BillAddEditPageController extends MyBizController {
     const q = paymentQuery(this.d, payable)
     const rows = await SettlementRoute.billPaymentSelectPage(q)
     if (!rows) return
-    addPayments(this.d, rows, q.type ?? 0)
+    addPayments(this.d, rows, q.type ?? 0, GlobalService.to.companyId.value)
     this.changed()
   }
 

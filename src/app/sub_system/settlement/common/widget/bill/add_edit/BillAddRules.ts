@@ -90,12 +90,21 @@ export function addStatements(b: BillReq, rows: SettleRowsData[], settleType: nu
   )
 }
 
-export function addPayments(b: BillReq, rows: PaymentRelateModel[], type: number): void {
+/**
+ * A payment is ours; a receipt is ours when we recorded it, and otherwise the partner's payment we
+ * confirmed, known to us by the number we gave it.
+ */
+export const isOwnPayment = (r: PaymentRelateModel, type: number | undefined, me: string | undefined): boolean =>
+  type === 2 || (!!me && r.companyId === me)
+export const paymentNumber = (r: PaymentRelateModel, type: number | undefined, me: string | undefined): string =>
+  (isOwnPayment(r, type, me) ? r.code : r.acceptCode) ?? ''
+
+export function addPayments(b: BillReq, rows: PaymentRelateModel[], type: number, me: string | undefined): void {
   addItems(
     b,
     rows.map(
       (r) => new BillItemList({
-        changeType: 2, amount: r.totalAmount, refOrderCode: (type === 2 ? r.code : r.acceptCode) ?? '', refOrderDate: r.payDate,
+        changeType: 2, amount: r.totalAmount, refOrderCode: paymentNumber(r, type, me), refOrderDate: r.payDate,
         refOrderId: r.id ?? '', refOrderType: BillItemRefType.payment,
       }),
     ),

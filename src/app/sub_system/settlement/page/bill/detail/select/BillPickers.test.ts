@@ -5,6 +5,8 @@ import { SettlementApi } from '../../../../api/SettlementApi'
 import { PaymentRelateModel, PaymentRelateReq, PaymentRelateResp } from '../../../../model/payment/PaymentRelateModels'
 import { SettleQueryReq } from '../../../../model/request/settle/SettleQueryReq'
 import { SettleRowsData, SettleTableResp } from '../../../../model/response/settle/SettleRowsData'
+import { BillReq } from '../../../../model/request/bill/BillReq'
+import { addPayments } from '../../../../common/widget/bill/add_edit/BillAddRules'
 import { BillPaymentSelectPageController, BillSettleSelectPageController, paymentCardLines, settleCardLines } from './BillPickers'
 
 afterEach(() => vi.restoreAllMocks())
@@ -63,7 +65,21 @@ describe('the bill payment picker', () => {
     expect([q.projectIds, q.projectName, c.projectFixed]).toEqual([['311234567890123402'], 'B', false])
     c.resetFilter()
     expect(q.projectIds).toBeUndefined()
-    const r = paymentCardLines(PaymentRelateModel.fromJson({ code: 'FK', acceptCode: 'SK', companyName: 'Payer', refCompanyName: 'Payee' }), 1)
+    const r = paymentCardLines(PaymentRelateModel.fromJson({ code: 'FK', acceptCode: 'SK', companyId: 'P', companyName: 'Payer', refCompanyName: 'Payee' }), 1, 'ME')
     expect([r.title, r.rows.map(([l]) => l), r.rows[2]![1], r.rows[3]![1]]).toEqual(['SK', ['收款时间', '项目', '客户', '收款金额（元）'], 'Payer', '0.00'])
+  })
+
+  it.each([
+    // [the record, side, its number and partner on the card and in the bill]
+    ['the partner\'s payment we confirmed', { companyId: 'P', code: 'FK', acceptCode: 'SK', companyName: 'Payer', refCompanyName: 'Us' }, 1, ['SK', 'Payer']],
+    ['a receipt we recorded ourselves', { companyId: 'ME', code: 'SK1', acceptCode: '', companyName: 'Us', refCompanyName: 'Payer' }, 1, ['SK1', 'Payer']],
+    ['our payment', { companyId: 'ME', code: 'FK', acceptCode: 'SK', companyName: 'Us', refCompanyName: 'Payee' }, 2, ['FK', 'Payee']],
+  ] as const)('names %s by our number and the partner, on its card and as a bill item', (_name, json, type, [number, partner]) => {
+    const r = PaymentRelateModel.fromJson({ id: '894234567890123409', ...json })
+    const card = paymentCardLines(r, type, 'ME')
+    expect([card.title, card.rows[2]![1]]).toEqual([number, partner])
+    const b = new BillReq({ billItemList: [] })
+    addPayments(b, [r], type, 'ME')
+    expect(b.billItemList?.map((i) => i.refOrderCode)).toEqual([number])
   })
 })

@@ -5,6 +5,7 @@ import { GlobalService } from '@/app/service/GlobalService'
 import { SettlementApi } from '../../../../api/SettlementApi'
 import type { SettleSelectCardLines } from '@/app/sub_system/transaction_coordination'
 import { dayText } from '../../../../common/widget/bill/BillRules'
+import { isOwnPayment, paymentNumber } from '../../../../common/widget/bill/add_edit/BillAddRules'
 import type { PaymentRelateModel, PaymentRelateReq } from '../../../../model/payment/PaymentRelateModels'
 import type { SettleQueryReq } from '../../../../model/request/settle/SettleQueryReq'
 import type { SettleRowsData } from '../../../../model/response/settle/SettleRowsData'
@@ -70,18 +71,18 @@ export function paymentPickerFrame(type: number | undefined): BillPickerFrame {
   return { title: `${word}单`, hint: `查找${word}单编号`, itemName: `${word}单`, dateTitle: `${word}日期` }
 }
 
-/** Our payment by its code and payee; a receipt by our number for it and its payer. */
-export function paymentCardLines(r: PaymentRelateModel, type: number | undefined): SettleSelectCardLines {
+/** A payment or receipt by our number for it and the partner on its other side. */
+export function paymentCardLines(r: PaymentRelateModel, type: number | undefined, me: string | undefined): SettleSelectCardLines {
   const pay = type === 2
   const word = paymentWord(type)
   return {
-    title: orEmpty(pay ? r.code : r.acceptCode),
+    title: paymentNumber(r, type, me),
     status: String(r.orderStatus ?? ''),
     returnStatus: r.returnStatus ?? -1,
     rows: [
       [`${word}时间`, dayText(r.payDate)],
       ['项目', orEmpty(r.projectName)],
-      [pay ? '供应商' : '客户', orEmpty(pay ? r.refCompanyName : r.companyName)],
+      [pay ? '供应商' : '客户', orEmpty(isOwnPayment(r, type, me) ? r.refCompanyName : r.companyName)],
       [`${word}金额（元）`, MoneyStrUtilNull.moneyFormat(r.totalAmount || undefined)],
     ],
   }
@@ -98,7 +99,7 @@ export class BillPaymentSelectPageController extends BillSelectController<Paymen
     return resp.data.rows ?? []
   }
   protected cardLines(r: PaymentRelateModel): SettleSelectCardLines {
-    return paymentCardLines(r, this.req.value.type)
+    return paymentCardLines(r, this.req.value.type, GlobalService.to.companyId.value)
   }
   get projectId(): string | undefined {
     return this.req.value.projectIds?.[0]
