@@ -209,6 +209,29 @@ describe('what reads the books', () => {
     expect((await pay('1234.56')).code).toBe(200)
   })
 
+  it('a payment on a statement is asked about what the payer\'s write-offs on it left, a payment drawn on it counting once', async () => {
+    const id = await sentToSeller()
+    expect((await decide(id, await seller(), true)).code).toBe(200)
+    const item = (await detail(id)).receivableItemList[0]
+    const on = [{ settleId: id, receivableItemId: item.id, payAmount: item.amount }]
+    const pay = (totalAmount: string, paymentRelations: unknown[] = on, handleType = 1) =>
+      call('POST', `${S}/payment`, { type: 2, payWay: 1, handleType, taskParticipants: approver, refCompanyId: DEMO.partnerCompanyId, totalAmount, paymentRelations })
+    /** A payment passed by its approver and written off on the item for `amount`. */
+    const writtenOff = async (total: string, relations: unknown[], amount: string) => {
+      const made = await pay(total, relations, 2)
+      const payId = (await rows(`${S}/payment/table`, { type: 2 })).find((r) => r.code === made.data)!.id as string
+      const proc = await taskOf(String(payId), await plain())
+      expect((await call('POST', `${A}/tasks/${proc!.taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '同意' } }, await plain())).code).toBe(200)
+      const done = await call('POST', `${S}/write/off/writeOffPayment`, { relations: [{ paymentId: payId, settleId: id, settleItemId: item.id, writeOffAmount: amount, payDate: Date.now() }] })
+      expect(done.code, done.message).toBe(200)
+    }
+    // of 1234.56: 200 written off with a payment made on nothing, 300 paid on the item and written off there
+    await writtenOff('200', [], '200')
+    await writtenOff('300', on, '300')
+    expect([(await pay('734.57')).code, (await pay('734.57')).message]).toEqual([400, '付款金额超过结算单未付金额734.56元'])
+    expect((await pay('734.56')).code).toBe(200)
+  })
+
   it('a statement sent back counts nowhere', async () => {
     const id = await sentToSeller()
     const token = await seller()

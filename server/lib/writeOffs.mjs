@@ -7,11 +7,15 @@ import { text } from './texts.mjs'
 // a write-off taken back to a draft, or refused in its approval, takes nothing
 const TAKES_NOTHING = [1, 4]
 
+/** The relations of `companyId`'s write-offs that take something: a payment, a schedule item, an amount. */
+export function writeOffRelations(db, companyId) {
+  if (!hasTable(db, 'write_offs')) return []
+  return db.prepare('SELECT doc FROM write_offs WHERE company_id = ? AND status NOT IN (?, ?)').all(text(companyId), ...TAKES_NOTHING)
+    .flatMap((r) => JSON.parse(r.doc).relations ?? [])
+}
+
 /** The sum of `companyId`'s write-off relations whose `key` (settleItemId or paymentId) is `id`. */
 export function writtenOff(db, companyId, key, id) {
   if (!hasTable(db, 'write_offs')) return new Decimal(0)
-  return sum(db.prepare('SELECT doc FROM write_offs WHERE company_id = ? AND status NOT IN (?, ?)').all(text(companyId), ...TAKES_NOTHING)
-    .flatMap((r) => JSON.parse(r.doc).relations ?? [])
-    .filter((r) => text(r[key]) === text(id))
-    .map((r) => r.writeOffAmount))
+  return sum(writeOffRelations(db, companyId).filter((r) => text(r[key]) === text(id)).map((r) => r.writeOffAmount))
 }

@@ -16,6 +16,7 @@ import { Workflow } from './workflow.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
 import { text } from '../lib/texts.mjs'
+import { writeOffRelations } from '../lib/writeOffs.mjs'
 
 const B = '/api/qvo-settle/v1/payment'
 const BUS_CODE = 'qvo-settle1010'
@@ -230,17 +231,18 @@ export default {
 
     /**
      * Why a payment (or receipt) drawn on statements asks more than they still owe, or null: what
-     * their schedule items hold, less what is written off, less the other payments on them (drafts
-     * included; refused, sent back and replaced ones not).
+     * their schedule items hold, less the other payments on them (drafts included; refused, sent back
+     * and replaced ones not), less what the company wrote off on them with other payments.
      */
     const beyondOwed = (b, id, me) => {
       const rels = (Array.isArray(b.paymentRelations) ? b.paymentRelations : []).filter((r) => r && typeof r === 'object' && has(r.settleId))
       if (rels.length === 0) return null
       const word = Number(b.type) === 1 ? '收款' : '付款'
       const keys = new Set()
+      const items = new Set()
       let owed = dec(0)
       for (const rel of rels) {
-        const st = db.prepare('SELECT doc FROM settlements WHERE id = ? AND (company_id = ? OR ref_company_id = ?)').get(text(rel.settleId), me, me)
+        const st = db.prepare('SELECT company_id, doc FROM settlements WHERE id = ? AND (company_id = ? OR ref_company_id = ?)').get(text(rel.settleId), me, me)
         if (!st) return '结算单不存在'
         const d = JSON.parse(st.doc)
         // a statement its partner has not taken yet, or sent back, owes nothing
@@ -249,14 +251,22 @@ export default {
         const key = item ? `${text(rel.settleId)}:${text(item.id)}` : text(rel.settleId)
         if (keys.has(key)) continue
         keys.add(key)
-        owed = owed.plus(item ? dec(item.amount).minus(dec(item.writeOffAmount)) : dec(d.settleAmount).minus(dec(d.writeOffAmount)))
+        for (const x of item ? [item] : (d.receivableItemList ?? [])) items.add(text(x.id))
+        // what the issuer wrote off on its copy is not the partner's
+        const kept = (v) => (st.company_id === me ? dec(v) : dec(0))
+        owed = owed.plus(item ? dec(item.amount).minus(kept(item.writeOffAmount)) : dec(d.settleAmount).minus(kept(d.writeOffAmount)))
       }
       // a payment its payee sent back paid nothing
+      const drawn = new Set([text(id)])
       for (const r of db.prepare('SELECT doc FROM payments WHERE company_id = ? AND id <> ? AND replaced = 0 AND approve_state <> 4 AND receive_status <> ?').all(me, text(id), RECEIVE.returned)) {
         const o = JSON.parse(r.doc)
         const on = (o.paymentRelations ?? []).some((rel) => rel && (keys.has(`${text(rel.settleId)}:${text(rel.receivableItemId)}`) || keys.has(text(rel.settleId))))
-        if (on) owed = owed.minus(dec(o.totalAmount))
+        if (!on) continue
+        owed = owed.minus(dec(o.totalAmount))
+        drawn.add(text(o.id))
       }
+      // a payment drawn on the items counts by its total above, whatever of it was written off there
+      for (const w of writeOffRelations(db, me)) if (items.has(text(w.settleItemId)) && !drawn.has(text(w.paymentId))) owed = owed.minus(dec(w.writeOffAmount))
       return dec(b.totalAmount).gt(owed) ? `${word}金额超过结算单未${word === '收款' ? '收' : '付'}金额${moneyText(owed.gt(0) ? owed.toFixed(2) : '0.00')}元` : null
     }
 
