@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { signedInStandIn, standInCalls } from '../tests/standin'
+import { publishedDuring, signedInStandIn, standInCalls } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
 import { Workflow } from './modules/workflow.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
@@ -238,6 +238,18 @@ describe('bills between the two', () => {
     const got = await call('POST', '/api/scm/v1/settle/config/info', { partnerId, refOrderType, noOssFlag: true }, who === 'seller' ? await seller() : undefined)
     // no terms at all reads as the bills being the partner's to start
     expect([got.code, got.data === null ? null : (got.data.billRule ?? '')]).toEqual([200, billRule])
+  })
+
+  it.each([
+    // [the partner's answer, the bill, what it sends, answered before]
+    ['receives', BILL_IDS.toReceive, 'receiveAndUpdate', undefined],
+    ['refuses', BILL_IDS.toReject, 'reject', undefined],
+    ['sends back', BILL_IDS.toReceive, 'back', 'receiveAndUpdate'],
+  ] as const)('a bill the partner %s reloads both parties\' open bill lists and details', async (_name, id, action, before) => {
+    const token = await seller()
+    if (before) expect((await call('PUT', `${BILL}/${before}`, { id }, token)).code).toBe(200)
+    const frames = await publishedDuring(ctx.s, async () => expect((await call('PUT', `${BILL}/${action}`, { id, remark: '金额不符' }, token)).code).toBe(200))
+    expect(frames).toEqual(expect.arrayContaining([DEMO.companyId, DEMO.partnerCompanyId].map((company) => [`/wstopic/push/activiti/${company}`, expect.objectContaining({ busCode: 'qvo-settle1040', busId: id })])))
   })
 
   it('each party bills a statement in force in its own books: the seller is offered the buyer\'s statement until it billed it itself', async () => {

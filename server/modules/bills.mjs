@@ -419,17 +419,20 @@ function billRoutes(app, ctx, db, s, me) {
     return ok(c, { rows, total: rows.length })
   })
 
+  // the parties' open lists and details reload, as after an approval step: the partner's answer runs no process
+  const moved = (r, actionType) => Workflow.announceMove(db, 'qvo-settle1040', r.id, [r.company_id, r.partner_id], actionType, '账单')
   app.put(`${L}/receiveAndUpdate`, async (c) => {
     const b = await body(c)
     const r = rowOf(b.id)
     if (!receiving(c, r) || r.status !== BILL.sent) return fail(c, 500, '当前状态不可接收')
     const acceptCode = text(b.acceptCode) || `JSZD${Date.now().toString().slice(-8)}`
     save(r, BILL.effective, { acceptCode, receiveParticipants: b.taskParticipants ?? [] })
+    moved(r, 'pass')
     return ok(c)
   })
-  for (const [action, word, allowed, patch] of [
-    ['reject', '拒收原因', BILL.sent, { returnStatus: 1, rejectedOnce: true }],
-    ['back', '退回原因', BILL.effective, { returnStatus: 1 }],
+  for (const [action, word, allowed, patch, actionType] of [
+    ['reject', '拒收原因', BILL.sent, { returnStatus: 1, rejectedOnce: true }, 'refuse'],
+    ['back', '退回原因', BILL.effective, { returnStatus: 1 }, 'back'],
   ]) {
     app.put(`${L}/${action}`, async (c) => {
       const b = await body(c)
@@ -438,6 +441,7 @@ function billRoutes(app, ctx, db, s, me) {
       if (!text(b.remark).trim()) return fail(c, 500, `请输入${word}`)
       save(r, BILL.returned, { ...patch, receiveRemark: text(b.remark) })
       markInBill(r.company_id, docOf(r), 0)
+      moved(r, actionType)
       return ok(c)
     })
   }
