@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { approveFromToDo, chooseApprover, chooseOption, onPage, openAppMenu, otherPerson, partnerReceives, resetStandIn, shown, submitApproved } from './support'
+import { approveFromToDo, callAs, chooseApprover, chooseOption, onPage, openAppMenu, otherPerson, partnerReceives, resetStandIn, shown, submitApproved } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -65,6 +65,29 @@ test('a supplier bill from nothing to "创建成功"', async ({ page }) => {
   await expect(shown(page).getByRole('banner').getByText('发起账单', { exact: true })).toBeVisible()
 })
 
+test('the seller bills its customer for the statement the buyer sent it', async ({ page }) => {
+  await openBills(page, '发起账单', PARTNER_LOGIN)
+  await shown(page).getByRole('banner').getByText('新建', { exact: true }).tap()
+  await row(page, '账单对象').tap()
+  await chooseOption(page, page.getByText('客户', { exact: true }))
+  await shown(page).locator('.partner-select-row').filter({ hasText: '演示建材有限公司' }).tap()
+  await shown(page).locator('.base-select-confirm').tap()
+  await expect(row(page, '客户')).toContainText('演示建材有限公司')
+  await billFromLastMonthThroughToday(page)
+
+  await shown(page).locator('.bill-items-add').tap()
+  await page.locator('.kit-bottom-sheet').getByText('应收结算单', { exact: true }).tap()
+  // the buyer's payable statement in force, under the seller's own number of it
+  const theirs = shown(page).locator('.settle-select-card').filter({ hasText: 'XZ-YFJS-2026-0001' })
+  await expect(theirs).toContainText('演示建材有限公司')
+  await theirs.tap()
+  await shown(page).getByText('确认', { exact: true }).tap()
+  await expect(row(page, '账单金额')).toContainText('200,000.00')
+  await chooseApprover(page, '钱多多')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('创建成功')).toBeVisible()
+})
+
 test('the partner must give a reason to refuse a bill', async ({ page }) => {
   await openBills(page, '确认账单', PARTNER_LOGIN)
   await shown(page).locator('.bill-list-row').filter({ hasText: '待接收' }).first().tap()
@@ -89,6 +112,14 @@ test('the partner receives a bill under a number of its own', async ({ page }) =
   await expect(page.getByText('接收申请成功')).toBeVisible()
   await expect(shown(page).getByRole('banner').getByText('确认账单', { exact: true })).toBeVisible()
   await expect(shown(page).locator('.bill-list-row').filter({ hasText: 'AB12' })).toContainText('已生效')
+})
+
+test('the initiator\'s open list reads a bill 已生效 once the partner received it on its phone', async ({ page }) => {
+  await openBills(page, '发起账单')
+  const sent = shown(page).locator('.bill-list-row').filter({ hasText: 'ZD-2026-0002' })
+  await expect(sent).toContainText('待对方接收')
+  expect((await callAs(PARTNER_LOGIN, 'PUT', '/api/qvo-settle/v1/bill/receiveAndUpdate', { id: '892234567890123402', acceptCode: 'XZ-ZD-01' })).code).toBe(200)
+  await expect(sent).toContainText('已生效')
 })
 
 test('the initiator reads a sent bill in full: opening balance, materials, statements and payments', async ({ page }) => {
