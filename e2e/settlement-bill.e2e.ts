@@ -32,16 +32,20 @@ async function billFromLastMonthThroughToday(page: Page): Promise<void> {
   await pickDay(page, 1, today)
 }
 
-test('a supplier bill from nothing to "创建成功"', async ({ page }) => {
-  await openBills(page, '发起账单')
+/** A new bill of the list's 新建 with its partner chosen: a supplier or a customer. */
+async function newBillWith(page: Page, kind: '供应商' | '客户', partner: string, loginName?: string): Promise<void> {
+  await openBills(page, '发起账单', loginName)
   await shown(page).getByRole('banner').getByText('新建', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('新建账单')).toBeVisible()
-
   await row(page, '账单对象').tap()
-  await chooseOption(page, page.getByText('供应商', { exact: true }))
-  await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).tap()
+  await chooseOption(page, page.getByText(kind, { exact: true }))
+  await shown(page).locator('.partner-select-row').filter({ hasText: partner }).tap()
   await shown(page).locator('.base-select-confirm').tap()
-  await expect(row(page, '供应商')).toContainText('协作供应链有限公司')
+  await expect(row(page, kind)).toContainText(partner)
+}
+
+test('a supplier bill from nothing to "创建成功"', async ({ page }) => {
+  await newBillWith(page, '供应商', '协作供应链有限公司')
   await expect(shown(page).getByTestId('bill-edit-item')).toContainText('期初余额')
 
   await shown(page).locator('.bill-items-add').tap()
@@ -66,13 +70,7 @@ test('a supplier bill from nothing to "创建成功"', async ({ page }) => {
 })
 
 test('the seller bills its customer for the statement the buyer sent it', async ({ page }) => {
-  await openBills(page, '发起账单', PARTNER_LOGIN)
-  await shown(page).getByRole('banner').getByText('新建', { exact: true }).tap()
-  await row(page, '账单对象').tap()
-  await chooseOption(page, page.getByText('客户', { exact: true }))
-  await shown(page).locator('.partner-select-row').filter({ hasText: '演示建材有限公司' }).tap()
-  await shown(page).locator('.base-select-confirm').tap()
-  await expect(row(page, '客户')).toContainText('演示建材有限公司')
+  await newBillWith(page, '客户', '演示建材有限公司', PARTNER_LOGIN)
   await billFromLastMonthThroughToday(page)
 
   await shown(page).locator('.bill-items-add').tap()
@@ -150,12 +148,7 @@ test('a bill to today takes the statement made today, its return as minus, and r
   })
   await partnerReceives(statement)
 
-  await openBills(page, '发起账单')
-  await shown(page).getByRole('banner').getByText('新建', { exact: true }).tap()
-  await row(page, '账单对象').tap()
-  await chooseOption(page, page.getByText('供应商', { exact: true }))
-  await shown(page).locator('.partner-select-row').filter({ hasText: '协作供应链有限公司' }).tap()
-  await shown(page).locator('.base-select-confirm').tap()
+  await newBillWith(page, '供应商', '协作供应链有限公司')
   await expect(row(page, '账单金额')).toContainText('0.00')
   await billFromLastMonthThroughToday(page)
   await shown(page).locator('.bill-items-add').tap()
