@@ -213,6 +213,18 @@ describe('settlement reaches the partner', () => {
   })
 })
 
+describe('the payee\'s receipt numbers', () => {
+  it('are one set: a number the seller typed for its own receipt or gave a payment it confirmed is not given again', async () => {
+    const token = await seller()
+    const waiting = ctx.s.ctx.db.prepare("SELECT id FROM payments WHERE code = 'FK2026060002'").get().id as string
+    const receipt = (code: string) => call('POST', PAY, { type: 1, payWay: 1, handleType: 1, refCompanyId: DEMO.companyId, totalAmount: '10', payDate: Date.now(), code }, token)
+    const confirm = (acceptCode: string) => call('PUT', `${PAY}/receiveAndUpdate`, { id: waiting, acceptCode }, token)
+    expect((await receipt('SK-XZ-0001')).code).toBe(200)
+    expect([(await confirm('SK-XZ-0001')).message, (await confirm('SK-XZ-0002')).code]).toEqual(['收款单编号已存在', 200])
+    expect((await receipt('SK-XZ-0002')).message).toBe('单据编号已存在')
+  })
+})
+
 describe('bills between the two', () => {
   const BILL = '/api/qvo-settle/v1/bill'
   it('a bill passed by its approver is sent to the partner with a message that opens it on the receiving side', async () => {

@@ -162,10 +162,12 @@ export default {
       const r = db.prepare('SELECT doc FROM number_rules WHERE company_id = ? AND business_code = ?').get(companyId, code)
       return r ? JSON.parse(r.doc) : null
     }
+    // a number the company holds: of its own payments and receipts, or one it gave a payment it confirmed
+    const numberTaken = (companyId, code, exceptId = '') =>
+      !!db.prepare("SELECT 1 FROM payments WHERE ((company_id = ? AND code = ?) OR (ref_company_id = ? AND json_extract(doc, '$.acceptCode') = ?)) AND id <> ?").get(companyId, code, companyId, code, text(exceptId))
     // a payment's number (FK) or a receipt's (SK, its own or the one it gives a payment it confirms) in the month's count
     const nextCode = (prefix, companyId) => nextNumber(db, {
-      kind: prefix === 'FK' ? 'payment' : 'receipt', companyId, prefix, period: 'month', width: 4,
-      taken: (code) => !!db.prepare("SELECT 1 FROM payments WHERE (company_id = ? AND code = ?) OR (ref_company_id = ? AND json_extract(doc, '$.acceptCode') = ?)").get(companyId, code, companyId, code),
+      kind: prefix === 'FK' ? 'payment' : 'receipt', companyId, prefix, period: 'month', width: 4, taken: (code) => numberTaken(companyId, code),
     })
 
     // what the session may do on the document
@@ -291,8 +293,7 @@ export default {
       const rule = ruleOf(me, type === 2 ? PAYMENT_NO : RECEIPT_NO)
       const generated = rule?.paramCode === '1'
       const code = old ? (generated ? docOf(old).code : b.code || docOf(old).code) : generated || !b.code ? nextCode(type === 2 ? 'FK' : 'SK', me) : String(b.code)
-      const taken = db.prepare('SELECT 1 FROM payments WHERE company_id = ? AND code = ? AND id <> ?').get(me, code, id)
-      if (taken) return fail(c, 500, '单据编号已存在')
+      if (numberTaken(me, code, id)) return fail(c, 500, '单据编号已存在')
       const submit = Number(b.handleType) === 2
       const now = Date.now()
       const user = s(c)
@@ -349,7 +350,7 @@ export default {
         const me = company(c)
         const generated = ruleOf(me, RECEIPT_NO)?.paramCode === '1'
         const code = generated || !b.acceptCode ? nextCode('SK', me) : String(b.acceptCode)
-        if (db.prepare("SELECT 1 FROM payments WHERE ref_company_id = ? AND json_extract(doc, '$.acceptCode') = ?").get(me, code)) return fail(c, 500, '收款单编号已存在')
+        if (numberTaken(me, code, r.id)) return fail(c, 500, '收款单编号已存在')
         d.acceptCode = code
       } else {
         // the payer sees it sent back, and may start it again
