@@ -7,6 +7,7 @@ import { DEMO } from './modules/users_companies.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
 import { PLAIN } from './modules/organisation.mjs'
 import { NEW_COMPANY } from './modules/certification.mjs'
+import { CONTRACT_IDS } from './modules/contracts.mjs'
 
 const ctx = signedInStandIn()
 const { call, rows, tokenOf } = standInCalls(ctx)
@@ -230,6 +231,21 @@ describe('what reads the books', () => {
     await writtenOff('300', on, '300')
     expect([(await pay('734.57')).code, (await pay('734.57')).message]).toEqual([400, '付款金额超过结算单未付金额734.56元'])
     expect((await pay('734.56')).code).toBe(200)
+  })
+
+  it('the quick-settlement list holds a trade payment once in force, unsettled, and narrows by project', async () => {
+    const quick = async (extra: Record<string, unknown> = {}) => (await rows(`${S}/payment/relate`, { type: 2, busType: 2, orderStatus: 54, ...extra })).map((r) => r.code)
+    const made = await call('POST', `${S}/payment`, {
+      type: 2, payWay: 1, busType: 2, refOrderType: 4, refOrderId: CONTRACT_IDS[2], refOrderCode: 'HT-2026-0103', projectId: '551234567890123499', projectName: '协作物流园',
+      refCompanyId: DEMO.partnerCompanyId, totalAmount: '455', payDate: Date.now(), handleType: 2, taskParticipants: approver,
+    })
+    expect(made.code, made.message).toBe(200)
+    expect(await quick()).not.toContain(made.data)
+    const payId = (await rows(`${S}/payment/table`, { type: 2 })).find((r) => r.code === made.data)!.id as string
+    const proc = await taskOf(String(payId), await plain())
+    expect((await call('POST', `${A}/tasks/${proc!.taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '同意' } }, await plain())).code).toBe(200)
+    expect((await quick())[0]).toBe(made.data)
+    expect([await quick({ settleStatus: 0, keyWorld: 'HT-2026-0103' }), await quick({ projectIds: ['551234567890123499'] })]).toEqual([[made.data], [made.data]])
   })
 
   it('a statement sent back counts nowhere', async () => {

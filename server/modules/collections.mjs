@@ -4,6 +4,7 @@ import { ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { DEMO } from './users_companies.mjs'
 import { text } from '../lib/texts.mjs'
+import { paymentsInForce } from './payments.mjs'
 
 const S = '/api/qvo-settle/v1'
 const CAPITAL = '227263374860329047'
@@ -55,12 +56,17 @@ export default {
       const b = (await bodyJson(c)) ?? {}
       if (Number(b.busType) !== 2 || Number(b.type) !== 2) return next()
       const me = text(ctx.session(c).companyId)
-      let docs = db.prepare('SELECT doc FROM quick_settle_payments WHERE company_id = ? ORDER BY pay_date DESC, id DESC').all(me).map((r) => JSON.parse(r.doc))
+      // beside the kept ones, the company's own trade payments put in force since, none of them settled yet
+      const made = paymentsInForce(db, me).filter((d) => text(d.companyId) === me && Number(d.type) === 2 && Number(d.busType) === 2)
+        .map((d) => ({ ...d, orderStatus: 54, settleStatus: Number(d.settleStatus ?? 0) }))
+      let docs = [...db.prepare('SELECT doc FROM quick_settle_payments WHERE company_id = ?').all(me).map((r) => JSON.parse(r.doc)), ...made]
+        .sort((x, y) => Number(y.payDate) - Number(x.payDate) || (BigInt(y.id) > BigInt(x.id) ? 1 : -1))
       if (has(b.orderStatus)) docs = docs.filter((d) => d.orderStatus === Number(b.orderStatus))
+      if (Array.isArray(b.projectIds) && b.projectIds.length) docs = docs.filter((d) => b.projectIds.map(text).includes(text(d.projectId)))
       if (has(b.settleStatus)) docs = docs.filter((d) => d.settleStatus === Number(b.settleStatus))
       if (has(b.startTime)) docs = docs.filter((d) => d.payDate >= Number(b.startTime))
       if (has(b.endTime)) docs = docs.filter((d) => d.payDate <= Number(b.endTime))
-      if (typeof b.keyWorld === 'string' && b.keyWorld) docs = docs.filter((d) => [d.code, d.refCompanyName, d.refOrderCode].some((v) => v.includes(b.keyWorld)))
+      if (typeof b.keyWorld === 'string' && b.keyWorld) docs = docs.filter((d) => [d.code, d.refCompanyName, d.refOrderCode].some((v) => text(v).includes(b.keyWorld)))
       const pageNum = Math.max(1, Number.parseInt(b.pageNum ?? 1, 10) || 1)
       const pageSize = Math.min(1000, Math.max(1, Number.parseInt(b.pageSize ?? 20, 10) || 20))
       const rows = docs.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((d) => ({ ...d, id: BigInt(d.id), companyId: BigInt(d.companyId), refCompanyId: BigInt(d.refCompanyId) }))
