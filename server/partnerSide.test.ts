@@ -264,6 +264,16 @@ describe('bills between the two', () => {
     expect(frames).toEqual(expect.arrayContaining([DEMO.companyId, DEMO.partnerCompanyId].map((company) => [`/wstopic/push/activiti/${company}`, expect.objectContaining({ busCode: 'qvo-settle1040', busId: id })])))
   })
 
+  it('the material lines of a bill name the reader\'s own material', async () => {
+    const db = ctx.s.ctx.db
+    // the seller keeps the mapped material under a name of its own
+    const stored = JSON.parse(db.prepare('SELECT json FROM materials WHERE id = ?').get(MATERIAL_IDS.partner).json)
+    db.prepare('UPDATE materials SET json = ? WHERE id = ?').run(JSON.stringify({ ...stored, name: '三级螺纹钢', unit: '公斤' }), MATERIAL_IDS.partner)
+    const lines = async (t?: string) => (await call('POST', `${BILL}/materialItem/table`, { id: BILL_IDS.toReject }, t)).data.rows.map((r: Row) => [r.materialId, r.materialName, r.materialUnit])
+    expect(await lines()).toEqual([[MATERIAL_IDS.demo, 'HRB400螺纹钢', '吨']])
+    expect(await lines(await seller())).toEqual([[MATERIAL_IDS.partner, '三级螺纹钢', '公斤']])
+  })
+
   it('each party bills a statement in force in its own books: the seller is offered the buyer\'s statement until it billed it itself', async () => {
     const made = await call('POST', SETTLE, { type: 1, settleType: 2, name: '双方账单', refCompanyId: DEMO.partnerCompanyId, settleAmount: '88.8', settleDate: Date.now(), handleType: 2, taskParticipants: approver })
     const id = ctx.s.ctx.db.prepare('SELECT id FROM settlements WHERE code = ?').get(made.data).id as string

@@ -10,7 +10,7 @@ import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { Workflow } from './workflow.mjs'
-import { billFlagKey, SETTLE_IDS } from './settlement.mjs'
+import { billFlagKey, partnersMaterial, SETTLE_IDS } from './settlement.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
 import { text } from '../lib/texts.mjs'
@@ -399,16 +399,21 @@ function billRoutes(app, ctx, db, s, me) {
     const rows = itemsOf(c, await body(c), [32, 33])
     return rows ? ok(c, { rows, total: rows.length }) : fail(c, 500, '账单不存在')
   })
-  // the material lines of the bill's statements
+  // the material lines of the bill's statements, each naming the reader's own material where it maps one
   app.post(`${L}/materialItem/table`, async (c) => {
     const b = await body(c)
     const items = itemsOf(c, b, [31])
     if (!items) return fail(c, 500, '账单不存在')
     const rows = []
     const owner = rowOf(b.id).company_id
+    const reader = me(c)
     for (const i of items) {
       const st = statementFor(owner, i.refOrderId)
-      for (const l of st ? (JSON.parse(st.doc).settleItemList ?? []) : []) {
+      const d = st ? JSON.parse(st.doc) : {}
+      for (const raw of d.settleItemList ?? []) {
+        const theirs = st.company_id === reader ? undefined : partnersMaterial(db, d, reader, raw)
+        const m = (key) => (theirs && has(theirs[`relMaterial${key}`]) ? theirs[`relMaterial${key}`] : raw[`material${key}`])
+        const l = { ...raw, materialId: m('Id'), materialName: m('Name'), materialSpec: m('Spec'), materialUnit: m('Unit'), materialCode: m('Code'), materialBrand: m('Brand') }
         rows.push({
           id: bigIdOrValue(l.id), busId: bigIdOrValue(i.id), changeType: l.changeType, coverImage: [], materialId: bigIdOrValue(l.materialId), materialName: l.materialName, materialSpec: l.materialSpec,
           materialUnit: l.materialUnit, materialCode: l.materialCode, materialBrand: l.materialBrand ?? '', price: l.price, tax: l.tax, settleNum: l.settleNum,
