@@ -264,6 +264,17 @@ describe('bills between the two', () => {
     expect(frames).toEqual(expect.arrayContaining([DEMO.companyId, DEMO.partnerCompanyId].map((company) => [`/wstopic/push/activiti/${company}`, expect.objectContaining({ busCode: 'qvo-settle1040', busId: id })])))
   })
 
+  it('a bill the partner refused and the initiator started anew is replaced: it is changed and started no more', async () => {
+    expect((await call('PUT', `${BILL}/reject`, { id: BILL_IDS.toReject, remark: '金额不符' }, await seller())).code).toBe(200)
+    const rights = async () => (await call('GET', `${BILL}/${BILL_IDS.toReject}`)).data.authorityModel
+    expect(await rights()).toMatchObject({ edit: true, reStart: true })
+    const { id, code: _code, procInstId: _proc, acceptCode: _accept, ...copy } = (await call('GET', `${BILL}/${BILL_IDS.toReject}`)).data
+    const anew = { ...copy, originId: id, handleType: 1 }
+    expect((await call('POST', BILL, anew)).code).toBe(200)
+    expect(await rights()).toMatchObject({ edit: false, reStart: false })
+    expect([(await call('POST', BILL, { ...copy, id, handleType: 1 })).message, (await call('POST', BILL, anew)).message]).toEqual(['当前状态不可修改', '当前状态不可重新发起'])
+  })
+
   it('the material lines of a bill name the reader\'s own material', async () => {
     const db = ctx.s.ctx.db
     // the seller keeps the mapped material under a name of its own

@@ -234,7 +234,8 @@ function billRoutes(app, ctx, db, s, me) {
     db.prepare('UPDATE bills SET status = ?, accept_code = ?, doc = ? WHERE id = ?').run(status, text(d.acceptCode), JSON.stringify(d), r.id)
   }
   const rightsOf = (c, r, d) => {
-    const own = mine(c, r)
+    // a bill started anew is replaced by the new one: it is kept, and changed no more
+    const own = mine(c, r) && !d.replaced
     const st = r.status
     return {
       edit: own && [BILL.draft, BILL.refused, BILL.returned].includes(st),
@@ -340,8 +341,10 @@ function billRoutes(app, ctx, db, s, me) {
     if (stranger) return fail(c, 500, stranger)
     const submit = Number(b.handleType) === 2
     const existing = has(b.id) ? rowOf(b.id) : null
-    if (has(b.id) && (!mine(c, existing) || ![BILL.draft, BILL.refused, BILL.returned].includes(existing.status))) return fail(c, 500, '当前状态不可修改')
-    if (has(b.originId) && !mine(c, rowOf(b.originId))) return fail(c, 500, '账单不存在')
+    if (has(b.id) && (!mine(c, existing) || ![BILL.draft, BILL.refused, BILL.returned].includes(existing.status) || docOf(existing).replaced)) return fail(c, 500, '当前状态不可修改')
+    const origin = has(b.originId) && !existing ? rowOf(b.originId) : undefined
+    if (has(b.originId) && !existing && !mine(c, origin)) return fail(c, 500, '账单不存在')
+    if (origin && docOf(origin).replaced) return fail(c, 500, '当前状态不可重新发起')
     if (items.some((i) => Number(i.refOrderType) === 31 && !statementFor(me(c), i.refOrderId))) return fail(c, 500, '结算单不存在')
     const id = existing?.id ?? newId()
     const numbered = (v) => !!db.prepare('SELECT 1 FROM bills WHERE company_id = ? AND code = ? AND id != ?').get(me(c), v, id)
@@ -363,6 +366,8 @@ function billRoutes(app, ctx, db, s, me) {
       if (existing) markInBill(me(c), docOf(existing), 0)
       if (existing) db.prepare('UPDATE bills SET partner_id = ?, code = ?, status = ?, bill_type = ?, doc = ? WHERE id = ?').run(text(b.refCompanyId), code, status, Number(b.billType), JSON.stringify(d), id)
       else db.prepare('INSERT INTO bills VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(id, me(c), text(b.refCompanyId), code, '', status, Number(b.billType), Date.now(), JSON.stringify(d))
+      // started anew from a refused or returned bill, which it replaces
+      if (origin && [BILL.refused, BILL.returned].includes(origin.status)) save(origin, origin.status, { replaced: true })
       if (!submit) return
       markInBill(me(c), d, 1)
       const proc = Workflow.start(db, {
