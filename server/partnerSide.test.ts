@@ -275,6 +275,21 @@ describe('bills between the two', () => {
     expect([(await call('POST', BILL, { ...copy, id, handleType: 1 })).message, (await call('POST', BILL, anew)).message]).toEqual(['当前状态不可修改', '当前状态不可重新发起'])
   })
 
+  it('a bill\'s items made in the app read the settlement basis of their statement or payment', async () => {
+    const db = ctx.s.ctx.db
+    const st = (code: string) => db.prepare('SELECT id FROM settlements WHERE code = ?').get(code).id as string
+    const onContract = db.prepare("SELECT id FROM payments WHERE company_id = ? AND json_extract(doc, '$.refOrderType') = 4").get(DEMO.companyId).id as string
+    const item = (refOrderType: number, refOrderId: string) => ({ refOrderType, refOrderId, changeType: refOrderType === 31 ? 1 : 2, amount: '1' })
+    const code = (await call('POST', BILL, {
+      billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType: 1,
+      billItemList: [{ refOrderType: 33, changeType: 1, amount: '0' }, item(31, st('YFJS-2026-0001')), item(31, st('JS-2026-0003')), item(32, onContract)],
+    })).data
+    const id = db.prepare('SELECT id FROM bills WHERE code = ?').get(code).id as string
+    const basis = async (path: string) => (await call('POST', `${BILL}/${path}`, { id })).data.rows.filter((i: Row) => i.refOrderType !== 33).map((i: Row) => [i.refSettleType, i.refRefOrderType])
+    expect(await basis('billItem/table')).toEqual([['1', undefined], ['3', 4]])
+    expect(await basis('billPaymentItem/table')).toEqual([['1', undefined]])
+  })
+
   it('the material lines of a bill name the reader\'s own material', async () => {
     const db = ctx.s.ctx.db
     // the seller keeps the mapped material under a name of its own

@@ -247,13 +247,29 @@ function billRoutes(app, ctx, db, s, me) {
       back: !own && st === BILL.effective,
     }
   }
-  // the number the reader knows a bill item's statement or payment by: its own, or the one it gave a partner's
-  const itemCode = (reader, i) => {
+  // the statement or payment a bill item names, if it is stored
+  const sourceOf = (i) => {
     const table = Number(i.refOrderType) === 31 ? 'settlements' : Number(i.refOrderType) === 32 ? 'payments' : ''
-    const r = table && has(i.refOrderId) ? db.prepare(`SELECT company_id, doc FROM ${table} WHERE id = ?`).get(text(i.refOrderId)) : undefined
+    return table && has(i.refOrderId) ? db.prepare(`SELECT company_id, doc FROM ${table} WHERE id = ?`).get(text(i.refOrderId)) : undefined
+  }
+  // the number the reader knows a bill item's statement or payment by: its own, or the one it gave a partner's
+  const itemCode = (reader, i, r = sourceOf(i)) => {
     if (!r) return text(i.refOrderCode)
     const d = docOf(r)
     return text(r.company_id === reader ? d.code : d.acceptCode) || text(i.refOrderCode)
+  }
+  // the settlement basis of an item's source, which the app does not send: a statement by its kind, a payment by its contract or order
+  const basisOf = (i, r) => {
+    if (has(i.refSettleType) || !r) return {}
+    const d = docOf(r)
+    if (Number(i.refOrderType) === 32) return Number(d.refOrderType) === 4 ? { refSettleType: '1' } : Number(d.refOrderType) === 6 ? { refSettleType: '2' } : {}
+    const kind = Number(d.type)
+    if (kind === 1 || kind === 2) return { refSettleType: String(kind) }
+    return kind === 3 ? { refSettleType: '3', refRefOrderType: Number(d.refOrderType) || 0 } : { refSettleType: '4' }
+  }
+  const itemOf = (reader, busId, i) => {
+    const r = sourceOf(i)
+    return { ...i, ...basisOf(i, r), id: bigIdOrValue(i.id), busId: bigIdOrValue(busId), refOrderId: bigIdOrValue(i.refOrderId), refOrderCode: itemCode(reader, i, r) }
   }
   const wire = (c, r, full) => {
     const d = docOf(r)
@@ -262,7 +278,7 @@ function billRoutes(app, ctx, db, s, me) {
       ...d, id: bigIdOrValue(r.id), code: r.code, acceptCode: r.accept_code, companyId: bigIdOrValue(r.company_id), refCompanyId: bigIdOrValue(r.partner_id),
       orderStatus: !own && r.status === BILL.sent ? BILL.awaiting : r.status, createdId: bigIdOrValue(d.createdId), projectId: bigIdOrValue(d.projectId),
       originId: bigIdOrValue(d.originId), authorityModel: rightsOf(c, r, d), procInstId: d.procInstId ?? null,
-      billItemList: (d.billItemList ?? []).map((i) => ({ ...i, id: bigIdOrValue(i.id), busId: bigIdOrValue(r.id), refOrderId: bigIdOrValue(i.refOrderId), refOrderCode: itemCode(me(c), i) })),
+      billItemList: (d.billItemList ?? []).map((i) => itemOf(me(c), r.id, i)),
     }
     if (!full) for (const k of ['billItemList', 'attachFiles', 'flowUnits', 'hisFlowUnits', 'taskParticipants']) delete out[k]
     return partnerView(db, out, me(c))
