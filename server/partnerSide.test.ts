@@ -290,6 +290,27 @@ describe('bills between the two', () => {
     expect(await basis('billPaymentItem/table')).toEqual([['1', undefined]])
   })
 
+  it('a bill refused in approval and started anew as a draft holds its statements and payments no more', async () => {
+    const offered = async () => [
+      (await rows(`${SETTLE}/choice/table`, { settleType: 2, acceptCompanyId: DEMO.partnerCompanyId, billFlag: 0, orderStatus: '54' })).map((r) => r.id),
+      (await rows(`${PAY}/relate`, { type: 2, orderStatus: 54, billFlag: 0, refCompanyId: DEMO.partnerCompanyId })).map((r) => r.id),
+    ]
+    const [[statement], [payment]] = await offered()
+    const bill = {
+      billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType: 2, taskParticipants: approver,
+      billItemList: [{ refOrderType: 33, changeType: 1, amount: '0' }, { refOrderType: 31, refOrderId: statement, changeType: 1, amount: '1' }, { refOrderType: 32, refOrderId: payment, changeType: 2, amount: '1' }],
+    }
+    const code = (await call('POST', BILL, bill)).data
+    const id = ctx.s.ctx.db.prepare('SELECT id FROM bills WHERE code = ?').get(code).id as string
+    const procId = JSON.parse(ctx.s.ctx.db.prepare('SELECT doc FROM bills WHERE id = ?').get(id).doc).procInstId
+    expect(Workflow.completeAs(ctx.s.ctx.db, procId, DEMO.userId, DEMO.companyId, false)).toBe(true)
+    const [statements, payments] = await offered()
+    expect([statements.includes(statement), payments.includes(payment)]).toEqual([false, false])
+    expect((await call('POST', BILL, { ...bill, handleType: 1, originId: id })).code).toBe(200)
+    const [again, paidAgain] = await offered()
+    expect([again.includes(statement), paidAgain.includes(payment)]).toEqual([true, true])
+  })
+
   it('the material lines of a bill name the reader\'s own material', async () => {
     const db = ctx.s.ctx.db
     // the seller keeps the mapped material under a name of its own

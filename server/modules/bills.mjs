@@ -26,13 +26,16 @@ const BILL = { draft: 1, approving: 13, refused: 15, sent: 63, returned: 7, effe
 const WO = { draft: 1, approving: 2, refused: 4, effective: 54 }
 
 /**
- * The payments and receipts a bill of `companyId` holds once submitted: a bill sent back, or still a
- * draft, holds none.
+ * The payments and receipts a bill of `companyId` holds once submitted: a bill sent back, still a
+ * draft, or started anew holds none.
  */
 export function paymentsInBills(db, companyId) {
   const held = new Set()
   for (const r of db.prepare('SELECT doc FROM bills WHERE company_id = ? AND status NOT IN (?, ?)').all(text(companyId), BILL.draft, BILL.returned)) {
-    for (const i of JSON.parse(r.doc).billItemList ?? []) if (Number(i.refOrderType) === 32 && has(i.refOrderId)) held.add(text(i.refOrderId))
+    const d = JSON.parse(r.doc)
+    // one started anew holds nothing: its new bill holds what it keeps
+    if (d.replaced) continue
+    for (const i of d.billItemList ?? []) if (Number(i.refOrderType) === 32 && has(i.refOrderId)) held.add(text(i.refOrderId))
   }
   return held
 }
@@ -382,8 +385,11 @@ function billRoutes(app, ctx, db, s, me) {
       if (existing) markInBill(me(c), docOf(existing), 0)
       if (existing) db.prepare('UPDATE bills SET partner_id = ?, code = ?, status = ?, bill_type = ?, doc = ? WHERE id = ?').run(text(b.refCompanyId), code, status, Number(b.billType), JSON.stringify(d), id)
       else db.prepare('INSERT INTO bills VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(id, me(c), text(b.refCompanyId), code, '', status, Number(b.billType), Date.now(), JSON.stringify(d))
-      // started anew from a refused or returned bill, which it replaces
-      if (origin && [BILL.refused, BILL.returned].includes(origin.status)) save(origin, origin.status, { replaced: true })
+      // started anew from a refused or returned bill, which it replaces, and holds what the original held no more
+      if (origin && [BILL.refused, BILL.returned].includes(origin.status)) {
+        save(origin, origin.status, { replaced: true })
+        markInBill(me(c), docOf(origin), 0)
+      }
       if (!submit) return
       markInBill(me(c), d, 1)
       const proc = Workflow.start(db, {
