@@ -213,8 +213,8 @@ describe('settlement reaches the partner', () => {
   })
 })
 
-describe('the payee\'s receipt numbers', () => {
-  it('are one set: a number the seller typed for its own receipt or gave a payment it confirmed is not given again', async () => {
+describe('the payee\'s answer', () => {
+  it('takes receipt numbers from one set: a number the seller typed for its own receipt or gave a payment it confirmed is not given again', async () => {
     const token = await seller()
     const waiting = ctx.s.ctx.db.prepare("SELECT id FROM payments WHERE code = 'FK2026060002'").get().id as string
     const receipt = (code: string) => call('POST', PAY, { type: 1, payWay: 1, handleType: 1, refCompanyId: DEMO.companyId, totalAmount: '10', payDate: Date.now(), code }, token)
@@ -222,6 +222,16 @@ describe('the payee\'s receipt numbers', () => {
     expect((await receipt('SK-XZ-0001')).code).toBe(200)
     expect([(await confirm('SK-XZ-0001')).message, (await confirm('SK-XZ-0002')).code]).toEqual(['收款单编号已存在', 200])
     expect((await receipt('SK-XZ-0002')).message).toBe('单据编号已存在')
+  })
+
+  it.each([
+    ['confirms', 'receiveAndUpdate'],
+    ['sends back', 'back'],
+  ] as const)('a payment its payee %s reloads both parties\' open payment lists and details', async (_name, action) => {
+    const waiting = ctx.s.ctx.db.prepare("SELECT id FROM payments WHERE code = 'FK2026060002'").get().id as string
+    const token = await seller()
+    const frames = await publishedDuring(ctx.s, async () => expect((await call('PUT', `${PAY}/${action}`, { id: waiting, remark: '未到账' }, token)).code).toBe(200))
+    expect(frames).toEqual(expect.arrayContaining([DEMO.companyId, DEMO.partnerCompanyId].map((company) => [`/wstopic/push/activiti/${company}`, expect.objectContaining({ busCode: 'qvo-settle1010', busId: waiting })])))
   })
 })
 

@@ -358,6 +358,8 @@ export default {
         d.returnStatus = 1
       }
       db.prepare('UPDATE payments SET receive_status = ?, doc = ? WHERE id = ?').run(status, JSON.stringify(d), r.id)
+      // the parties' open lists and details reload, as after an approval step: the payee's answer runs no process
+      Workflow.announceMove(db, BUS_CODE, r.id, [r.company_id, r.ref_company_id], withCode ? 'pass' : 'back', '付款单')
       return ok(c, null)
     }
     app.put(`${B}/receiveAndUpdate`, answer(RECEIVE.confirmed, true))
