@@ -1,3 +1,4 @@
+import { oneAtATime } from '@/base_kit/page/oneAtATime'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef, triggerRef, type ShallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
@@ -292,7 +293,7 @@ export abstract class ReturnAddEditController<Q extends string, L extends Return
     return !filled(this.d.id)
   }
 
-  onSave = async (isSubmit: boolean): Promise<void> => {
+  onSave = oneAtATime(async (isSubmit: boolean): Promise<void> => {
     if (!this.validateForm()) return
     if (!this.approvalPasses()) return
     if ((this.d.items ?? []).length === 0) {
@@ -305,7 +306,7 @@ export abstract class ReturnAddEditController<Q extends string, L extends Return
     }
     if (this.sendsNew) await this.returnAddReq({ isSubmit })
     else await this.returnUpdateReq({ isSubmit })
-  }
+  })
 
   /** The record as it is sent: quantities in `orderNum`, audit fields cleared; the page's record is not changed. */
   convertModel(): R {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
-import { AddSetParamsReq, CounitExtCostConfigs } from '@/app/sub_system/common/model/req/SharedReqModels'
+import { AddSetParamsReq, CounitExtCostConfigs, ResultResp } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import { SettlementApi } from '../../../api/SettlementApi'
 import { SettleCommitCheckResp } from '../../../model/request/settle/SettleQueryReq'
@@ -101,5 +101,18 @@ describe('the server\'s pre-submit check', () => {
   it('no answer: nothing is submitted', async () => {
     vi.spyOn(SettlementApi, 'SettleCommitCheckReq').mockResolvedValue(undefined)
     expect(await controller().chechSettle()).toBe(false)
+  })
+
+  it('sends one statement for taps made while the check is out', async () => {
+    const answers: Array<(r: SettleCommitCheckResp) => void> = []
+    vi.spyOn(SettlementApi, 'SettleCommitCheckReq').mockImplementation(() => new Promise((r) => answers.push(r)))
+    const add = vi.spyOn(SettlementApi, 'settleAddReq').mockResolvedValue(ResultResp.fromJson({ code: 500, message: '' }))
+    const c = controller()
+    vi.spyOn(c, 'judgeGood').mockReturnValue(true)
+    const taps = [c.onTapButton(true), c.onTapButton(true), c.onTapButton(false)]
+    await Promise.resolve()
+    for (const a of answers) a(SettleCommitCheckResp.fromJson({ code: 200, data: 1 }))
+    await Promise.all(taps)
+    expect([answers.length, add.mock.calls.length]).toEqual([1, 1])
   })
 })

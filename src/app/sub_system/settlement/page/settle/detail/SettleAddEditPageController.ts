@@ -1,3 +1,4 @@
+import { oneAtATime } from '@/base_kit/page/oneAtATime'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef } from 'vue'
 import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
@@ -152,12 +153,12 @@ export class SettleAddEditPageController extends MyBizController {
     return true
   }
 
-  onTapButton = async (isSubmit: boolean): Promise<void> => {
+  onTapButton = oneAtATime(async (isSubmit: boolean): Promise<void> => {
     if (!this.judgeGood()) return
     if (isSubmit && !(await this.chechSettle())) return
     if (this.data.value.id) await this.settleUpdateReq(isSubmit)
     else await this.settleAddReq(isSubmit)
-  }
+  })
 
   async settleAddReq(isSubmit = false): Promise<void> {
     preHandleReqData(this.data.value, isSubmit)

@@ -100,6 +100,7 @@ describe('the sale return editor', () => {
     [{}, '请至少选择一条材料'],
   ])('checks the header and the lines in order: %j gives %s', async (o, toast) => {
     const t = toasts()
+    t.mockImplementation(() => console.log(new Error().stack))
     const c = await open(ready(o))
     await c.onSave(false)
     expect(t).toHaveBeenCalledWith(toast)
@@ -107,10 +108,24 @@ describe('the sale return editor', () => {
 
   it('waits for the attachments still uploading', async () => {
     const t = toasts()
+    t.mockImplementation(() => console.log(new Error().stack))
     const c = await open(ready({ items: [new SaleReturnItem({ materialId: MAT })] }))
     c.onFilesChanged(false, undefined)
     await c.onSave(true)
     expect(t).toHaveBeenCalledWith('请等待单据附件上传完毕!')
+  })
+
+  it('sends one return for taps made while its submission is out', async () => {
+    const back = closes()
+    const answers: Array<(ok: boolean) => void> = []
+    const add = vi.spyOn(ReceiptDeliveryApi(), 'saleReturnAddReq').mockImplementation(() => new Promise((r) => answers.push(r)))
+    const t = toasts()
+    const c = await open()
+    Object.assign(c.d, { refOrderType: 0, partybName: '协作', settleDate: 2, items: [new SaleReturnItem({ materialId: MAT, thisReturnReceiptNum: '2' })] })
+    const taps = [c.onSave(true), c.onSave(true), c.onSave(false)]
+    for (const a of answers) a(true)
+    await Promise.all(taps)
+    expect([t.mock.calls, add.mock.calls.length, back.mock.calls.length]).toEqual([[], 1, 1])
   })
 
   it('sends a new return without line ids or audit fields, and an update with its ids; the page keeps its record', async () => {

@@ -173,6 +173,23 @@ describe('the shipment editor', () => {
     expect(back).toHaveBeenCalledWith(true)
   })
 
+  it('sends one shipment for taps made while the credit check is out, and takes a tap again once it ends', async () => {
+    const c = editor()
+    Object.assign(c.d, { refOrderType: 4, settleDate: 2, items: [new ShipmentsItem({ thisShipmentsNum: '3', orderNum: '20', totalAmount: '30' })] })
+    c.onFilesChanged(true, [])
+    const answers: Array<(ok: boolean) => void> = []
+    const credit = vi.spyOn(c, 'chechCredit').mockImplementation(() => new Promise((r) => answers.push(r)))
+    const add = vi.spyOn(ReceiptDeliveryApi(), 'shipmentsAddReq').mockResolvedValue(false)
+    const taps = [c.onSave(true), c.onSave(true), c.onSave(false)]
+    await Promise.resolve()
+    for (const a of answers) a(true)
+    await Promise.all(taps)
+    expect([credit.mock.calls.length, add.mock.calls.length]).toEqual([1, 1])
+    credit.mockResolvedValue(true)
+    await c.onSave(true)
+    expect(add).toHaveBeenCalledTimes(2)
+  })
+
   it('deletes a line and drops its batch only from lines of the same material; the last upstream line stays', () => {
     const c = editor()
     const shared = [batch('B1', '1'), batch('B2', '1')]

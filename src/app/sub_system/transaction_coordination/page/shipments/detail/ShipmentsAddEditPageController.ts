@@ -1,3 +1,4 @@
+import { oneAtATime } from '@/base_kit/page/oneAtATime'
 import { ErrorCode, isErrorCode } from '@/base_kit/code/ErrorCode'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef } from 'vue'
@@ -446,12 +447,12 @@ export class ShipmentsAddEditPageController extends DeliveryEditController<Shipm
     return !failed
   }
 
-  onSave = async (isSubmit: boolean): Promise<void> => {
+  onSave = oneAtATime(async (isSubmit: boolean): Promise<void> => {
     if (!this.validateForm() || !this.readyToSave()) return
     if (!(await this.chechCredit())) return
     if (this.isEdit) await this.shipmentsUpdateReq({ isSubmit })
     else await this.shipmentsAddReq({ isSubmit })
-  }
+  })
 
   private payload(forAdd: boolean): ShipmentsReq {
     const body = this.d.copy()

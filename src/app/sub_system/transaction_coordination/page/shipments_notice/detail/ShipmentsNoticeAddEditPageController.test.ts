@@ -143,6 +143,17 @@ describe('the notice editor', () => {
     expect(back).toHaveBeenCalledTimes(1)
   })
 
+  it('sends one notice for taps made while its submission is out', async () => {
+    const answers: Array<(ok: boolean) => void> = []
+    const add = vi.spyOn(ReceiptDeliveryApi(), 'shipmentsNoticeAddReq').mockImplementation(() => new Promise((r) => answers.push(r)))
+    const c = await editor()
+    Object.assign(c.d, { refOrderType: 0, partybName: '协作', items: [new ShipmentsNoticeItem({ orderNum: '5' })], flowUnits: [new FlowUnitsModel({ companyId: PARTNER })] })
+    const taps = [c.onSave(true), c.onSave(true), c.onSave(false)]
+    for (const a of answers) a(true)
+    await Promise.all(taps)
+    expect([add.mock.calls.length, back.mock.calls.length]).toEqual([1, 1])
+  })
+
   it('edits a returned notice as a new one that names it', async () => {
     const loaded = new ShipmentsNoticeReq({ id: '831234567890123401', code: 'FHTZ1', procInstId: '761234567890123401', procInstKey: 'qvo', refOrderCode: 'XS1', createdName: '甲', dataVersion: 3, partybId: PARTNER, partybName: '协作' })
     vi.spyOn(ReceiptDeliveryApi(), 'shipmentsNoticeDetailReq').mockResolvedValue(new ShipmentsNoticeDetailResp({ data: loaded }))

@@ -1,3 +1,4 @@
+import { oneAtATime } from '@/base_kit/page/oneAtATime'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef, triggerRef } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
@@ -436,7 +437,7 @@ export class ShipmentsNoticeAddEditPageController extends MyBizController {
     return !failed
   }
 
-  onSave = (isSubmit: boolean): Promise<void> => this.save(isSubmit)
+  onSave = oneAtATime((isSubmit: boolean): Promise<void> => this.save(isSubmit))
 
   async save(isSubmit: boolean): Promise<void> {
     if (!this.validateForm()) return
