@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AddSetParamsReq, CounitExtCostConfigs, ResultResp } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import { SettlementApi } from '../../../api/SettlementApi'
@@ -101,6 +103,19 @@ describe('the server\'s pre-submit check', () => {
   it('no answer: nothing is submitted', async () => {
     vi.spyOn(SettlementApi, 'SettleCommitCheckReq').mockResolvedValue(undefined)
     expect(await controller().chechSettle()).toBe(false)
+  })
+
+  it.each([
+    ['at the network', ErrorCode.netError, '网络异常，请稍后重试'],
+    ['refused', ErrorCode.otherError.withMessage('结算单不存在'), '结算单不存在'],
+  ])('a check that fails %s says why and submits nothing', async (_, error, shown) => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    vi.spyOn(SettlementApi, 'SettleCommitCheckReq').mockRejectedValue(error)
+    const add = vi.spyOn(SettlementApi, 'settleAddReq')
+    const c = controller()
+    vi.spyOn(c, 'judgeGood').mockReturnValue(true)
+    await c.onTapButton(true)
+    expect([toast.mock.calls, add.mock.calls.length]).toEqual([[[shown]], 0])
   })
 
   it('sends one statement for taps made while the check is out', async () => {

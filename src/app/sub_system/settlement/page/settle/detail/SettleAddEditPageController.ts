@@ -6,6 +6,7 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import type { ApprovalController } from '@/business_common/module/approval_v1.2/common/widget/ApprovalController'
@@ -13,7 +14,7 @@ import { CoOrgWidget } from '@/business_common/module/enterprise/co_org/common/w
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { CounitRoute } from '@/app/sub_system/partner_unit/route/CounitRoute'
 import { SettlementApi } from '../../../api/SettlementApi'
-import { SettleCheckResult } from '../../../model/request/settle/SettleQueryReq'
+import { SettleCheckResult, type SettleCommitCheckResp } from '../../../model/request/settle/SettleQueryReq'
 import { RateInputHolder, amountText, type SettleReq } from '../../../model/request/settle/SettleReq'
 import { directionWord } from '../../../common/widget/settle/add_edit/PayInfo'
 import { SettleAmountUtil } from '../../../common/util/SettleAmountUtil'
@@ -142,7 +143,14 @@ export class SettleAddEditPageController extends MyBizController {
   /** The server's word on a submission: refuse, pass, or ask the user. */
   async chechSettle(): Promise<boolean> {
     preHandleReqData(this.data.value, true)
-    const answer = await SettlementApi.SettleCommitCheckReq(convertModel(this.data.value))
+    let answer: SettleCommitCheckResp | undefined
+    try {
+      answer = await SettlementApi.SettleCommitCheckReq(convertModel(this.data.value))
+    } catch (e) {
+      // nothing is submitted, but the tap says why
+      showErrorMsg(e)
+      return false
+    }
     if (!answer) return false
     const tip = () => MyDialogUtil.showConfirm('提示', { desc: answer.message ?? '', onlyShowConfirm: true, rightText: '确定' })
     if (answer.code === 500 || answer.data === SettleCheckResult.refuse) {
