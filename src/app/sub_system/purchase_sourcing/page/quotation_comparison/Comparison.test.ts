@@ -10,6 +10,7 @@ import { againstReference } from './ComparisonCommon'
 import { MaterialComparisonPageController } from './MaterialComparisonPageController'
 import { QuotationComparisonPageController, priceRatio } from './QuotationComparisonPageController'
 import { SupplierComparisonPageController } from './SupplierComparisonPageController'
+import { PurchaseSourcingRoute } from '../../route/PurchaseSourcingRoute'
 import { newSession } from '../../../../../../tests/session'
 
 const header = new AuthDependHeader('/api/scm/v1/inquiry/{id}', DependHeaderMethod.get)
@@ -98,6 +99,19 @@ describe('the supplier and material sheets', () => {
     expect([s.current!.companyName, s.markOf(0), s.markOf(2)]).toEqual(['丙', '最低', undefined])
     expect(s.chartOf(0).points[0]).toEqual({ category: '材料0', value: '10' })
     put.mockRestore()
+  })
+
+  it.each([
+    ['the verification', 'quotationPricingReq'],
+    ['the quotation', 'quotationPurchaseDetailReq'],
+  ] as const)('"核价" whose read of %s fails opens nothing and says why', async (_, read) => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    vi.spyOn(PurchaseSourcingApi(), 'quotationPricingReq').mockResolvedValue({ data: undefined } as never)
+    vi.spyOn(PurchaseSourcingApi(), read).mockRejectedValue(ErrorCode.netError)
+    const create = vi.spyOn(PurchaseSourcingRoute, 'createVerificationPage').mockResolvedValue(undefined)
+    const s = new SupplierComparisonPageController({ list: [ComparisonQuotationList.fromJson({ id: '871234567890123401' })], index: 0 })
+    await s.pricing()
+    expect([toast.mock.calls, create.mock.calls.length]).toEqual([[['网络异常，请稍后重试']], 0])
   })
 
   it('sorts a line\'s suppliers by their total, stable, the unquoted last; the lowest and average totals are exact', () => {

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -108,7 +109,9 @@ export class SupplierComparisonPageController extends MyBizController {
         if (!quotation) return
         r = await PurchaseSourcingRoute.createVerificationPage(InitiatedType.purchaser, { quotation })
       }
-    } catch {
+    } catch (e) {
+      // no screen opens, but the tap says why
+      showErrorMsg(e)
       return
     }
     if (r === true) await navigator().back(true)
