@@ -48,6 +48,17 @@ export async function receiveLineAtFirstHouse(page: Page, quantity: string): Pro
  * PC20260101, through the shipment editor, and submits it with 钱多多 as approver; answers the number.
  */
 export async function shipFromBuyersOrder(page: Page, loginName: string): Promise<string> {
+  await fillShipmentFromBuyersOrder(page, loginName)
+  await submitShipment(page)
+  const mine = shown(page).locator('.shipment-list-row').first()
+  await expect(mine).toContainText('审批中')
+  await expect(mine).toContainText('演示建材有限公司')
+  const code = /FH\d+/.exec(await mine.innerText())![0]
+  return code
+}
+
+/** The seller's shipment editor filled from the buyer's order: 5 t of its Φ16 rebar from batch PC20260101, approver 钱多多. */
+export async function fillShipmentFromBuyersOrder(page: Page, loginName: string): Promise<void> {
   await openOrderLinesToShip(page, loginName)
   const rebar = shown(page).locator('.choose-line-card').filter({ hasText: 'HRB400螺纹钢' }).filter({ hasText: 'Φ16' })
   await rebar.tap()
@@ -70,12 +81,6 @@ export async function shipFromBuyersOrder(page: Page, loginName: string): Promis
   await expect(row(page, '客户')).toContainText('演示建材有限公司')
   await expect(shown(page).getByTestId('shipment-edit-line')).toContainText('批次号:PC20260101')
   await chooseApprover(page, '钱多多')
-  await submitShipment(page)
-  const mine = shown(page).locator('.shipment-list-row').first()
-  await expect(mine).toContainText('审批中')
-  await expect(mine).toContainText('演示建材有限公司')
-  const code = /FH\d+/.exec(await mine.innerText())![0]
-  return code
 }
 
 /** The seller's new shipment of the buyer's order CG20261201001 (its XS20261201001), on the order's lines offered to it. */
@@ -94,8 +99,8 @@ export async function openOrderLinesToShip(page: Page, loginName: string): Promi
 }
 
 /** Taps 提交 on the shipment editor and answers its questions (credit, confirmation) "确定", up to 提交成功. */
-export async function submitShipment(page: Page): Promise<void> {
-  await shown(page).getByText('提交', { exact: true }).tap()
+export async function submitShipment(page: Page, taps = 1): Promise<void> {
+  for (let i = 0; i < taps; i++) await shown(page).getByText('提交', { exact: true }).tap()
   const done = page.getByText('提交成功')
   const ask = page.getByRole('dialog').filter({ hasText: /是否确认提交|信用额度/ })
   for (let i = 0; i < 3; i++) {

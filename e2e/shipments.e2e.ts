@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { callAs, chooseApprover, openAppMenu, resetStandIn, setPartnerCredit, settingRow, settled, shown, chooseOption, unfoldFull } from './support'
-import { openOrderLinesToShip, submitShipment } from './receipt-steps'
+import { fillShipmentFromBuyersOrder, openOrderLinesToShip, submitShipment } from './receipt-steps'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -207,4 +207,17 @@ test('an order line shipped in full is no longer offered to the seller\'s next s
   await openOrderLinesToShip(page, SELLER)
   await expect(shown(page).locator('.choose-line-card').filter({ hasText: 'P.O42.5水泥' })).toBeVisible()
   await expect(shown(page).locator('.choose-line-card').filter({ hasText: 'Φ16' })).toHaveCount(0)
+})
+
+test('a double tap of 提交 while the credit check is slow sends one shipment', async ({ page }) => {
+  const mine = async () => (await callAs(SELLER, 'POST', '/api/qvo/v1/shipments/table', { pageNum: 1, pageSize: 100, type: 2 })).data.total as number
+  const before = await mine()
+  await fillShipmentFromBuyersOrder(page, SELLER)
+  await page.route('**/custom/credit/check', async (r) => {
+    await new Promise((done) => setTimeout(done, 1000))
+    await r.continue()
+  })
+  await submitShipment(page, 2)
+  await expect(shown(page).locator('.shipment-list-row').first()).toContainText('审批中')
+  expect(await mine()).toBe(before + 1)
 })
