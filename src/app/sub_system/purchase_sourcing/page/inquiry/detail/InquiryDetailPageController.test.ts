@@ -3,6 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import * as nav from '@/base_kit/route/MyNavigator'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { CounitApi } from '@/app/sub_system/partner_unit/api/CounitApi'
+import { Suppliers } from '@/app/sub_system/common/model/request/inquiry/InquiryReq'
 import { LoginData } from '@/business_common/model/LoginData'
 import { PurchaseSourcingApi, resetSourcingUrlsForTests } from '../../../api/PurchaseSourcingApi'
 import { InquiryType } from '../../../common/PurchaseSourcingEnum'
@@ -88,6 +91,15 @@ describe('the inquiry detail', () => {
     await c.offer()
     expect([reload.mock.calls.length, listed.mock.calls.length]).toEqual([1, 1])
     MyRegistry.delete(ReceiveInquiryPageController, { instance: list })
+  })
+
+  it('"添加到我的供应商" whose read of the company fails adds nothing and says why', async () => {
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    vi.spyOn(CounitApi, 'companyDetailReq').mockRejectedValue(ErrorCode.netError)
+    const add = vi.spyOn(CounitApi, 'addSupplierReq')
+    await new Detail({ id: PUBLISHED, side: InquiryType.purchaser }).addSupplier(new Suppliers({ supplierCompanyId: '171234567890123457' }))
+    expect(add).not.toHaveBeenCalled()
+    expect(MyToastUtil.showToast).toHaveBeenCalledWith('网络异常，请稍后重试')
   })
 
   it('receives nothing while the approval block has not handed its check over', async () => {

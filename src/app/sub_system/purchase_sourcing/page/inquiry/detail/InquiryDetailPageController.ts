@@ -147,7 +147,10 @@ export class InquiryDetailPageController extends SourcingDetailController<Inquir
   /** "添加到我的供应商": the quoting company becomes one of the user's own suppliers. */
   addSupplier = async (s: Suppliers): Promise<void> => {
     if (!(await MyDialogUtil.showConfirm('添加供应商', { desc: '将报价方添加成为我的供应商' }))) return
-    const resp = await CounitApi.companyDetailReq(s.supplierCompanyId ?? '').catch(() => null)
+    const resp = await CounitApi.companyDetailReq(s.supplierCompanyId ?? '').catch((e: unknown) => {
+      showErrorMsg(e)
+      return null
+    })
     if (!resp?.data) return
     const supplier = SettleRow.fromJson(resp.data.toJson()).toSupplier()
     if (await this.handle(() => CounitApi.addSupplierReq(supplier), ['提交中...', '提交成功', '提交失败'])) this.reloadData()
