@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { installNavigator, navigator } from '@/base_kit/route/MyNavigator'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { GlobalService } from '@/app/service/GlobalService'
 import { BaseSelectPageController } from '@/app/sub_system/common/page/select/BaseSelectPageController'
@@ -39,6 +40,16 @@ beforeEach(() => {
 })
 
 const order = (patch = {}) => new PurchaseOrderRows('81', { companyId: OURS, ...patch })
+
+/** The first line completed, then confirmed from the line picker above the order picker. */
+async function confirmOverThePickers(c: BaseSelectPageController<VerificationItems>): Promise<void> {
+  Object.assign(c.dataList.value[0]!.data, { thisShipmentsNum: '2', price: '10', tax: '13', totalAmount: '22.6' })
+  void navigator().push({ name: 'A' })
+  await new Promise((r) => setTimeout(r, 20))
+  void navigator().push({ name: 'B' })
+  await new Promise((r) => setTimeout(r, 20))
+  c.onTapConfirm()
+}
 
 describe('order lines into delivery documents', () => {
   it('offers a standard shipment only lines with something left, keeping the upstream\'s identity', async () => {
@@ -79,14 +90,18 @@ describe('order lines into delivery documents', () => {
     c.selectAll()
     c.onTapConfirm()
     expect(vi.mocked(MyToastUtil.showToast).mock.calls).toEqual([['请填写发货单要求']])
-    Object.assign(c.dataList.value[0]!.data, { thisShipmentsNum: '2', price: '10', tax: '13', totalAmount: '22.6' })
-    // the order picker, and this picker above it
-    void navigator().push({ name: 'A' })
-    await new Promise((r) => setTimeout(r, 20))
-    void navigator().push({ name: 'B' })
-    await new Promise((r) => setTimeout(r, 20))
-    c.onTapConfirm()
+    await confirmOverThePickers(c)
     await vi.waitFor(() => expect(handed).toHaveBeenCalledWith('ShipmentsAddEditPageController.selectOrderUpdateUI', [c.dataList.value[0]!.data], expect.anything()))
+    expect(navigator().top?.route.path).toBe('/')
+  })
+
+  it('says why when the editor cannot take the lines for a read that fails', async () => {
+    vi.spyOn(BizTargets, 'call').mockRejectedValue(ErrorCode.netError)
+    const c = new BaseSelectPageController(chooseConfig(await orderMaterialFrame(undefined, 1, false, order(), { shipmentsReq: new ShipmentsReq({ busType: 1 }), shipmentsType: 2 })), () => undefined)
+    await c.loadData()
+    c.selectAll()
+    await confirmOverThePickers(c)
+    await vi.waitFor(() => expect(MyToastUtil.showToast).toHaveBeenCalledWith('网络异常，请稍后重试'))
     expect(navigator().top?.route.path).toBe('/')
   })
 })

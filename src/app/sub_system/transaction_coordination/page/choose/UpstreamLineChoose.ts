@@ -1,5 +1,6 @@
 // Order and contract lines taken into a delivery notice, a shipment or a goods receipt.
 import { navigator } from '@/base_kit/route/MyNavigator'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { sameId } from '@/business_common/common/model/Id'
 import { GlobalService } from '@/app/service/GlobalService'
@@ -119,6 +120,13 @@ async function closePickers(isFromAdd: boolean | undefined): Promise<void> {
   if (!isFromAdd) await navigator().back()
 }
 
+/** The pickers close, then the editor takes the lines; a read the editor needs for them that fails says why. */
+function handTo(isFromAdd: boolean | undefined, target: string, ...args: unknown[]): void {
+  void closePickers(isFromAdd)
+    .then(() => BizTargets.call(target, ...args))
+    .catch(showErrorMsg)
+}
+
 const destBusType = (kind: Kind, d: UpstreamDestination): number | undefined => (kind === 'notice' ? d.shipmentsNoticeReq?.busType : kind === 'shipment' ? d.shipmentsReq?.busType : undefined)
 
 /** The order's lines for the destination, as the page offers them. */
@@ -149,7 +157,7 @@ export async function orderMaterialFrame(h: AuthDependHeader | undefined, flag: 
     return prepareLines(resp, excludeExisting, (d.shipmentsNoticeReq ?? d.shipmentsReq ?? d.receiveGoodsReq)?.items)
   }
   return frame(kind, 'order', h, d, load, (lines) => {
-    void closePickers(orderModel.isFromAdd).then(() => BizTargets.call(`${EDITORS[kind]}.selectOrderUpdateUI`, lines, orderModel))
+    handTo(orderModel.isFromAdd, `${EDITORS[kind]}.selectOrderUpdateUI`, lines, orderModel)
   })
 }
 
@@ -180,7 +188,7 @@ export async function contractMaterialFrame(chooseType: ContractChooseTypeConst,
     return prepareLines(resp, excludeExisting, (d.shipmentsNoticeReq ?? d.shipmentsReq ?? d.receiveGoodsReq)?.items)
   }
   return frame(kind, 'contract', h, d, load, (lines) => {
-    void closePickers(contractModel.isFromAdd).then(() => BizTargets.call(`${EDITORS[kind]}.selectContractUpdateUI`, contractModel, lines))
+    handTo(contractModel.isFromAdd, `${EDITORS[kind]}.selectContractUpdateUI`, contractModel, lines)
   })
 }
 
