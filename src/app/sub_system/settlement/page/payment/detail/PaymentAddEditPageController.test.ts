@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as nav from '@/base_kit/route/MyNavigator'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyDictUtil } from '@/business_common/module/dict/util/MyDictUtil'
@@ -13,6 +14,7 @@ import { PaymentAcceptanceBills, PaymentCreditEvidenceRequest, PaymentDetailResp
 import { BankAccountTableResp, BankInfoRow } from '../../../model/response/payment/BankAccountModels'
 import type { PaymentAddEditArgs } from '../../../route/SettlementRoute'
 import { PaymentAddEditPageController } from './PaymentAddEditPageController'
+import { ReceiptAddEditPageController } from '../../receipt/detail/ReceiptAddEditPageController'
 import { newSession } from '../../../../../../../tests/session'
 
 const COMPANY = '171234567890123456'
@@ -106,6 +108,20 @@ describe('the choices', () => {
     c.d.paymentAcceptanceBills = [new PaymentAcceptanceBills()]
     await c.choosePayWay('1')
     expect([c.d.payWay, c.d.paymentAcceptanceBills, c.d.payAccount]).toEqual([1, [], '222'])
+  })
+
+  it.each([
+    ['payment', PaymentAddEditPageController, true],
+    ['receipt', ReceiptAddEditPageController, false],
+  ] as const)('a %s keeps the contract and the pay way chosen when the partner\'s account does not come, and says why', async (_, Editor, isPayment) => {
+    const c = new Editor({ isPayment, isCopy: false, isRestart: false })
+    await c.loadData()
+    config.mockRejectedValue(ErrorCode.netError)
+    const k = new ContractListRow({ id: '401234567890123450', code: 'HT-1', partyaId: '171234567890123457', partya: '协作', partybId: '171234567890123457', partyb: '协作', busType: 1 } as never)
+    await c.selectContractUpdateUI(k, [new PaymentItems({ amount: '10' })])
+    await c.choosePayWay('2')
+    expect([c.d.refOrderType, c.d.refOrderCode, c.d.refCompanyName, c.d.payWay]).toEqual([4, 'HT-1', '协作', 2])
+    expect(toast.mock.calls).toEqual([['网络异常，请稍后重试'], ['网络异常，请稍后重试']])
   })
 
   it('keeps the last fund item', async () => {

@@ -1,3 +1,4 @@
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef, triggerRef } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
@@ -124,6 +125,11 @@ export class PaymentAddEditPageController extends MyBizController {
     this.amountText.text = d.totalAmount ?? ''
   }
 
+  /** The partner's account after a choice: the choice stands when it does not come, and says why. */
+  protected takePartnerAccount(): Promise<void> {
+    return this.paymentConfigInfoReq().catch(showErrorMsg)
+  }
+
   async paymentConfigInfoReq(): Promise<void> {
     const config = await SettlementApi.paymentConfigReq(myCompany() ?? '', this.getAuthDependHeader(), this.d.refPartnerId ?? '', '8')
     this.partnerSettleConfig.value = config
@@ -216,7 +222,7 @@ export class PaymentAddEditPageController extends MyBizController {
     if (row) q.acceptPartnerId = row.refPartnerId ?? undefined
     const order = await SettlementRoute.settleSelectOrderPage(this.getAuthDependHeader(), q)
     if (order) this.selectOrderUpdateUI(order)
-    await this.paymentConfigInfoReq()
+    await this.takePartnerAccount()
   }
 
   async selectContractUpdateUI(contract: ContractListRow | undefined, paymentItems: PaymentItems[]): Promise<void> {
@@ -232,7 +238,7 @@ export class PaymentAddEditPageController extends MyBizController {
       })
       this.changed()
     }
-    await this.paymentConfigInfoReq()
+    await this.takePartnerAccount()
   }
 
   selectOrderUpdateUI(order: PurchaseOrderRows): void {
@@ -255,7 +261,7 @@ export class PaymentAddEditPageController extends MyBizController {
     if (!s) return
     Object.assign(this.d, { refCompanyId: s.partnerCompanyId, refPartnerId: s.partnerId, partnerType: 8, refCompanyName: s.name })
     this.changed()
-    await this.paymentConfigInfoReq()
+    await this.takePartnerAccount()
   }
 
   onTapProject = async (): Promise<void> => {
@@ -281,7 +287,7 @@ export class PaymentAddEditPageController extends MyBizController {
     } else {
       Object.assign(d, { payAccount: undefined, serialNo: undefined, summary: undefined })
       this.clearReceiving()
-      if (d.refCompanyId) await this.paymentConfigInfoReq()
+      if (d.refCompanyId) await this.takePartnerAccount()
       d.payWay = 2
     }
     this.changed()

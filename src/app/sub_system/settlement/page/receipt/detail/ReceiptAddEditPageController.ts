@@ -114,7 +114,7 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
     if (row) q.acceptPartnerId = row.refPartnerId ?? undefined
     const order = await SettlementRoute.settleSelectOrderPage(this.getAuthDependHeader(), q)
     if (order) this.selectOrderUpdateUI(order)
-    await this.paymentConfigInfoReq()
+    await this.takePartnerAccount()
   }
 
   override async selectContractUpdateUI(contract: ContractListRow | undefined, paymentItems: PaymentItems[]): Promise<void> {
@@ -127,7 +127,7 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
       })
       this.changed()
     }
-    await this.paymentConfigInfoReq()
+    await this.takePartnerAccount()
   }
 
   /** A sales order's buyer is the customer. */
@@ -143,7 +143,7 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
     if (!s) return
     Object.assign(this.d, { refCompanyId: s.partnerCompanyId, refPartnerId: s.partnerId, partnerType: 8, refCompanyName: s.name })
     this.changed()
-    await this.paymentConfigInfoReq()
+    await this.takePartnerAccount()
   }
 
   override async choosePayWay(code: string): Promise<void> {
@@ -151,7 +151,7 @@ export class ReceiptAddEditPageController extends PaymentAddEditPageController {
     if (code === '2') {
       Object.assign(d, { payAccount: undefined, serialNo: undefined, summary: undefined, receiveAccount: undefined, receiveNumber: undefined, receiveOpeningBank: undefined })
       for (const t of [this.payAccountText, this.receiveAccountText, this.receiveNumberText, this.receiveBankText]) t.clear()
-      await this.paymentConfigInfoReq()
+      await this.takePartnerAccount()
       d.payWay = 2
     } else {
       d.paymentAcceptanceBills ??= []
