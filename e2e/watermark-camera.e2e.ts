@@ -132,6 +132,8 @@ test('from the quality row a camera photo and a camera video come back with the 
   await row.getByText('添加', { exact: true }).tap()
   await expect(shown(page).getByRole('button', { name: '拍照' })).toBeVisible({ timeout: 15_000 })
   await expect(shown(page).getByTestId('water-mark')).toContainText('演示项目')
+  // the camera prints its clock, as the settings page shows it
+  await expect(shown(page).getByTestId('water-mark')).toContainText(/\d{4}-\d\d-\d\d \d\d:\d\d 星期[一二三四五六日]/)
   const chooser = page.waitForEvent('filechooser')
   await shown(page).getByRole('button', { name: '拍照' }).tap()
   await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: makePng(320, 240) })

@@ -54,7 +54,7 @@ describe('the browser camera', () => {
     camera(new File(['png'], 'site.png', { type: 'image/png' }))
     const c = controller()
     await c.take(false, paint)
-    expect(painted).toEqual([{ url: 'blob:shot', video: false, size: { width: 4000, height: 3000 } }])
+    expect(painted).toEqual([{ url: 'blob:shot', video: false, size: { width: 4000, height: 3000 }, at: 1700000000000 }])
     const [photo, layer] = stamp.mock.calls[0]!
     expect((photo as File).name).toBe('site.png')
     expect(new Uint8Array(await layer.arrayBuffer())).toEqual(new Uint8Array([7]))
@@ -89,6 +89,24 @@ describe('the browser camera', () => {
     expect(toasts).toEqual(['loading:合成中', '合成失败'])
     expect(back).not.toHaveBeenCalled()
     expect(c.taken.value).toBeNull()
+  })
+
+  it('prints the time of the shot on an empty time line, keeps a given one, and answers the line as it came', async () => {
+    vi.spyOn(ImageCompose, 'stamp').mockResolvedValue(new Uint8Array([1]))
+    camera(new File(['png'], 'site.png', { type: 'image/png' }))
+    const c = controller()
+    const at = new Date(2026, 11, 30, 9, 5).getTime()
+    c.now = () => at
+    let printed: (string | null | undefined)[] = []
+    await c.take(false, async (shot) => {
+      printed = c.cardAt(shot.at).watermark.map((i) => i.content)
+      return { layer: new Uint8Array([7]), shown: { width: 375, height: 211 } }
+    })
+    expect(printed[5]).toBe('2026-12-30 09:05 星期三')
+    expect(printed[0]).toBe('演示项目')
+    expect(answer().watermark[5]?.content).toBe('')
+    const given = new WatermarkCameraPageController(String(new WaterMarkModel(true, 0, { timeStr: '2026年01月02日 08:00 星期五' })))
+    expect(given.cardAt(at).watermark[5]?.content).toBe('2026年01月02日 08:00 星期五')
   })
 
   it('a camera left without a shot answers nothing', async () => {

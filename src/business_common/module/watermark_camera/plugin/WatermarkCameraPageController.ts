@@ -6,7 +6,7 @@ import { ImageCompose } from '@/platform/ImageCompose'
 import { PhotoSource } from '@/platform/PhotoSource'
 import { VideoComposer } from '@/platform/VideoComposer'
 import { VideoInfo } from '@/platform/VideoInfo'
-import { WaterMarkModel } from '../model/WaterMarkModel'
+import { WaterMarkModel, WaterMarkIndex as I } from '../model/WaterMarkModel'
 import { WatermarkRoute } from '../route/WatermarkRoute'
 import { WaterMarkFiles } from '../util/WaterMarkFiles'
 import { WaterMarkUtil } from '../util/WaterMarkUtil'
@@ -18,6 +18,8 @@ export interface TakenShot {
   video: boolean
   /** upright pixel size */
   size: Size
+  /** when it was taken (ms), the time its card prints */
+  at: number
 }
 
 /**
@@ -39,6 +41,19 @@ export class WatermarkCameraPageController extends MyBizController {
   constructor(modelJson: string) {
     super()
     this.model.value = WaterMarkModel.parse(modelJson)
+  }
+
+  /**
+   * The card as this camera prints it at `at`: a time line the caller left empty shows the clock, as
+   * the settings page shows it; the model itself, and so the answer, keeps the line as it came.
+   */
+  cardAt(at: number): WaterMarkModel {
+    const m = this.model.value!
+    const time = m.watermark[I.time]
+    if (!time || (time.content ?? '') !== '') return m
+    const card = m.copy()
+    card.watermark[I.time].content = WaterMarkUtil.nowTime(new Date(at))
+    return card
   }
 
   needLoad(): boolean {
@@ -77,12 +92,13 @@ export class WatermarkCameraPageController extends MyBizController {
 
   /** The stamped file's local path, or null when FFmpeg failed. */
   private async stamp(file: File, video: boolean, paint: LayerPainter): Promise<string | null> {
+    const at = this.now()
     const raw = await WaterMarkFiles.store(file, 'camera')
     const size = video ? uprightVideo(await VideoInfo.read(file)) : await ImageCompose.sizeOf(file)
-    this.taken.value = { url: URL.createObjectURL(file), video, size }
+    this.taken.value = { url: URL.createObjectURL(file), video, size, at }
     const { layer, shown } = await paint(this.taken.value)
     const layerPath = WaterMarkFiles.doc + WaterMarkFiles.layerPath
-    const time = String(this.now())
+    const time = String(at)
     if (!video) {
       const stamped = await ImageCompose.stamp(file, new Blob([layer.slice()], { type: 'image/png' }))
       const path = `/camera/${time}_watermark.jpg`
