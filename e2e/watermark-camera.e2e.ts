@@ -160,6 +160,19 @@ test('from the quality row a camera photo and a camera video come back with the 
   await expect(row).toContainText('.mp4')
 })
 
+test('a weather request that fails leaves the page usable, and the next tap opens the camera', async ({ page }) => {
+  let refuse = true
+  await page.route('**/api/uims/v1/weather/*', (route) => (refuse ? route.abort('connectionfailed') : route.continue()))
+  const weather = page.waitForRequest('**/api/uims/v1/weather/*')
+  await page.locator('.setting-file-upload').getByText('添加', { exact: true }).tap()
+  await weather
+  await expect(page.getByTestId('toast-blocker')).toHaveCount(0)
+  await expect(shown(page).getByRole('button', { name: '拍照' })).toHaveCount(0)
+  refuse = false
+  await page.locator('.setting-file-upload').getByText('添加', { exact: true }).tap()
+  await expect(shown(page).getByRole('button', { name: '拍照' })).toBeVisible({ timeout: 15_000 })
+})
+
 test('with the storage permission permanently denied the add tile only says so', async ({ page }) => {
   await page.getByRole('button', { name: '永久拒绝' }).tap()
   await page.getByRole('button', { name: '添加图片' }).tap()

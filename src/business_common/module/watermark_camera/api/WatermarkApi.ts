@@ -41,8 +41,13 @@ export class WatermarkApi {
 export class WaterMarkRequestUtil {
   static async getWeather(adcode: string): Promise<WeatherModel | null> {
     MyToastUtil.showLoading({ desc: '加载中..' })
-    const json: JsonMap | null = await MyHttpUtil().get(fill(P.getWeather, adcode))
-    MyToastUtil.closeLoading()
+    let json: JsonMap | null
+    try {
+      json = await MyHttpUtil().get(fill(P.getWeather, adcode))
+    } finally {
+      // the loading card blocks every touch until it is closed, a failed request's too
+      MyToastUtil.closeLoading()
+    }
     return json === null || json === undefined ? null : WeatherModel.fromJson(json)
   }
 }
