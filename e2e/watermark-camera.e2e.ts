@@ -169,6 +169,8 @@ test('a weather request that fails leaves the page usable, and the next tap open
   await expect(page.getByTestId('toast-blocker')).toHaveCount(0)
   await expect(shown(page).getByRole('button', { name: '拍照' })).toHaveCount(0)
   refuse = false
+  // a tap within a second of the last counts as a double tap
+  await page.waitForTimeout(1100)
   await page.locator('.setting-file-upload').getByText('添加', { exact: true }).tap()
   await expect(shown(page).getByRole('button', { name: '拍照' })).toBeVisible({ timeout: 15_000 })
 })
