@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { fill, openHome, resetStandIn, sentCode, session, shown, solvePuzzle, waitForApp } from './support'
+import { chooseOption, fill, openHome, otherPerson, resetStandIn, sentCode, session, shown, solvePuzzle, waitForApp } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -43,6 +43,31 @@ test('"我的" shows the user, the company and the menu groups', async ({ page }
   await tab.getByText('企业管理', { exact: true }).tap()
   await expect(shown(page).getByText('审核加入申请')).toBeVisible()
   await expect(shown(page).getByText('设置子管理员')).toBeVisible()
+})
+
+test('a default company set on a second phone leaves the first acting for the company it signed in to', async ({ page, browser, baseURL }) => {
+  await openHome(page)
+  const phoneB = await otherPerson(browser, baseURL, '13800000000')
+  await phoneB.locator('[data-tab="0"]').getByTestId('home-title').tap()
+  await chooseOption(phoneB, phoneB.getByText('协作供应链有限公司', { exact: true }).last())
+  await chooseOption(phoneB, phoneB.getByText('确认', { exact: true }).last())
+  await expect(phoneB.getByText('设置成功')).toBeVisible()
+
+  /** After a restart: the company, team code and department of "我的", and the top row of "我的团队". */
+  const restarted = async (phone: Page, company: string, code: string, department: string) => {
+    await phone.reload()
+    await waitForApp(phone)
+    await phone.locator('.van-tabbar').getByText('我的').tap()
+    const tab = shown(phone).locator('[data-tab="2"]')
+    await expect(tab.getByTestId('mine-company')).toContainText(company)
+    await expect(tab.getByText(`团队码：${code}`)).toBeVisible()
+    await expect(tab.getByTestId('mine-account')).toContainText(department)
+    await tab.getByText('账号管理').tap()
+    await shown(phone).getByText(/我的企业\/团队/).tap()
+    await expect(shown(phone).getByTestId('current-team')).toContainText(company)
+  }
+  await restarted(page, '演示建材有限公司', 'TV8K2Q', '销售部')
+  await restarted(phoneB, '协作供应链有限公司', 'PX3M7W', '采购部')
 })
 
 test('a user without a company sees "未添加企业" and no company entries', async ({ page }) => {

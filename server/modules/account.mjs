@@ -54,11 +54,13 @@ export default {
 
     app.get('/api/uims/v1/org/user/company', (c) => {
       const s = ctx.session(c)
-      // the default company comes first: the app takes the first row as the current company
+      // the session's company comes first: the app takes the first row as the company it acts for.
+      // Another phone's change of the default moves only that phone's session, not this one.
+      const current = [s.companyId, s.user.default_company_id].find((id) => id && membership(s.userId, id))
       const rows = db
         .prepare('SELECT m.*, c.name company_name, c.certified FROM memberships m JOIN companies c ON c.id = m.company_id WHERE m.user_id = ? ORDER BY m.company_id = ? DESC, m.company_id')
-        .all(s.userId, s.user.default_company_id ?? '')
-      const def = s.user.default_company_id ?? rows[0]?.company_id
+        .all(s.userId, current ?? '')
+      const def = current ?? rows[0]?.company_id
       return ok(c, rows.map((r) => ({
         companyId: BigInt(r.company_id), antCompanyId: '', companyName: r.company_name, defaultCompanyId: def ? BigInt(def) : null,
         isAuth: r.certified ? '1' : '0', positionId: null, positionName: r.is_admin ? '管理员' : '成员', joinTime: 1766300000000,
