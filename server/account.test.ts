@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn, standInCalls } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
+import { GROUP } from './modules/enterprise.mjs'
 
 const ctx = signedInStandIn()
 const { call } = standInCalls(ctx)
@@ -31,5 +32,13 @@ describe("a session's company", () => {
     const listed = (await call('GET', '/api/uims/v1/org/user/company', undefined, phoneA)).data
     expect(listed.map((t: { companyId: string }) => t.companyId).sort()).toEqual((await call('GET', '/api/uims/v1/org/user/company', undefined, phoneB)).data.map((t: { companyId: string }) => t.companyId).sort())
     expect(new Set(listed.map((t: { mainCompanyId: string }) => t.mainCompanyId)).size).toBe(1)
+  })
+
+  it.each([DEMO.companyId, DEMO.partnerCompanyId, GROUP.companyId])('switched to company %s, the session carries its department there, not the last one', async (companyId) => {
+    expect((await call('PUT', '/api/uims/v1/org/default/company', { companyId })).code).toBe(200)
+    const my = (await call('GET', '/api/uims/v1/org/my')).data
+    const dep = (await call('GET', `/api/uims/v1/default/department/${companyId}`)).data
+    expect(my.company.id).toBe(companyId)
+    expect(dep).toMatchObject({ id: my.departmentId, companyId })
   })
 })

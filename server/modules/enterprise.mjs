@@ -16,7 +16,7 @@ const ACTIONS = { add: 'ACCOUNT-ADD-COM', update: 'ACCOUNT-UPDATE-COMPANY', cert
 // the credentials a company's administrator keeps: the bank account, and the certificates, prizes and credit
 const CREDENTIAL_ACTIONS = ['ACCOUNT-UPDATE-BANK', 'ACCOUNT-QUERY-ENTERPRIZE']
 /** The demo account's third company: its main company, with an administrator change waiting. */
-export const GROUP = { companyId: '171234567890123458', name: '华联建设集团有限公司', employeeId: '191234567890123458', applyId: '261234567890123458' }
+export const GROUP = { companyId: '171234567890123458', name: '华联建设集团有限公司', employeeId: '191234567890123458', applyId: '261234567890123458', departmentId: '211234567890123458' }
 const NAME_MAX = 80
 const DESC_MAX = 200
 const ID = /^\d{1,19}$/
@@ -53,6 +53,11 @@ export default {
     db.prepare('INSERT OR IGNORE INTO memberships VALUES (?, ?, ?, ?, 1)').run(DEMO.userId, GROUP.companyId, GROUP.employeeId, DEMO.name)
     profile.run(GROUP.companyId, '1', '3', '', '', '', '', '', '', '', '0', '')
     db.prepare('INSERT OR IGNORE INTO team_codes VALUES (?, ?)').run(GROUP.companyId, 'HL5N8R')
+    // the account stands in the company's organisation, as in every company: without a department
+    // there a session switched to it kept the previous company's default department
+    db.prepare('INSERT OR IGNORE INTO departments VALUES (?, ?, ?, ?)').run(GROUP.departmentId, GROUP.companyId, '0', GROUP.name)
+    db.prepare('INSERT OR IGNORE INTO default_departments VALUES (?, ?, ?)').run(DEMO.userId, GROUP.companyId, GROUP.departmentId)
+    db.prepare("INSERT OR IGNORE INTO org_members VALUES (?, ?, ?, ?, ?, ?, 1, 0, '')").run(GROUP.employeeId, GROUP.companyId, GROUP.departmentId, DEMO.userId, DEMO.name, DEMO.phone)
     db.prepare('INSERT INTO main_companies VALUES (?, ?)').run(DEMO.userId, GROUP.companyId)
     db.prepare('INSERT INTO admin_change_applies VALUES (?, ?, ?, ?, 0, ?, ?, ?)').run(GROUP.applyId, GROUP.companyId, DEMO.userId, '李娜', '', '', Date.now())
         const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
