@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, openAppMenu, otherPerson, pickMembers, resetStandIn, setPartnerCredit, shown } from './support'
+import { chooseOption, openAppMenu, otherPerson, pickMembers, resetStandIn, setPartnerCredit, shown, standIn } from './support'
 
 // the seeded agreements on the sales contract XS-2026-0301: a draft, two waiting for the buyer, one the buyer refused
 const DRAFT = '451234567890123450'
@@ -78,6 +78,21 @@ test('the draft edited and submitted over the customer\'s credit and passed by i
   await expect(page.getByText('本次补充协议文件不能为空')).toBeVisible()
   await attachPdf(page)
   await chooseApprovers(page, '张伟')
+  // an attachment still uploading holds the submit back, so that it is not left out
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/api/minio/v1/file/chunk**', async (route) => {
+    if (route.request().method() === 'POST') await held
+    await route.continue()
+  })
+  const files = shown(page).locator('.setting-file-upload[data-title="附件"]')
+  const chooser = page.waitForEvent('filechooser')
+  await files.getByText('添加').tap()
+  await (await chooser).setFiles({ name: '价格依据.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 price basis') })
+  await shown(page).getByRole('button', { name: '提交' }).tap()
+  await expect(page.getByText('请等待单据附件上传完毕!')).toBeVisible()
+  release()
+  await expect(files.locator('[data-state="stored"]')).toHaveCount(1)
   await shown(page).getByRole('button', { name: '提交' }).tap()
   const credit = page.getByRole('dialog').filter({ hasText: '信用额度' })
   await expect(credit).toContainText('超出可用额度')
@@ -85,6 +100,11 @@ test('the draft edited and submitted over the customer\'s credit and passed by i
   await expect(page.getByText('处理成功')).toBeVisible()
   await banner(page, '变更销售合同')
   await expect(agreement(page, DRAFT)).toContainText('审批中')
+  const sent = (await standIn<Array<{ method: string; path: string; body: string }>>('/__test__/requests?path=/api/qvo/v1/contract/agree')).filter(
+    (r) => r.method === 'PUT' && r.path === '/api/qvo/v1/contract/agree',
+  )
+  expect(sent).toHaveLength(1)
+  expect(sent[0]!.body).toContain('价格依据.pdf')
 
   // its approver passes it on the detail opened from the to-do list; then it waits for the customer
   const approver = await otherPerson(browser, baseURL, APPROVER)

@@ -11,6 +11,7 @@ import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSetti
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
+import { UploadWait } from '@/business_common/module/common/widget/file/UploadWait'
 import { ApprovalCompanyModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { ApprovalSealTypeCode } from '@/business_common/module/approval_v1.2/common/enum/ApprovalEnums'
@@ -72,6 +73,7 @@ export class CreateOrEditAgreementPageController extends MyBizController {
   readonly flowCompanies = shallowRef<ApprovalCompanyModel[]>([])
   readonly otherCompanies = shallowRef<ApprovalCompanyModel[]>([])
   approvalController: ContractApprovalCheck | undefined
+  readonly uploads = new UploadWait()
   myReloadController: MyReloadController | undefined
   readonly proofWayIndex = ref(0)
   readonly proofWayChecks = ref([true, false, false])
@@ -200,6 +202,7 @@ export class CreateOrEditAgreementPageController extends MyBizController {
 
   /** The attachments once all are uploaded: one record per answered upload, none when all were removed. */
   onAttachments(allUploaded: boolean, results: UploadResult[] | undefined): void {
+    this.uploads.report(allUploaded, 'attachments')
     if (!allUploaded) return
     const files = (results ?? []).filter((r) => !!r.rawResponse).map((r) => FileInfoByBusCodesData.fromJson(r.rawResponse!))
     this.d.fileInfos = results && results.length > 0 ? files : undefined
@@ -207,6 +210,7 @@ export class CreateOrEditAgreementPageController extends MyBizController {
 
   /** The agreement's one PDF: the first answered upload, none once it was deleted. */
   onAgreementFile(allUploaded: boolean, results: UploadResult[] | undefined): void {
+    this.uploads.report(allUploaded, 'agreement')
     if (!allUploaded) return
     if (!results || results.length === 0) {
       this.d.agreeFiles = undefined
@@ -279,6 +283,7 @@ export class CreateOrEditAgreementPageController extends MyBizController {
         MyToastUtil.showToast(message)
         return
       }
+      if (!this.uploads.ready()) return
       if (!save && !(await this.chechCredit())) return
       if (this.isRestart) await this.addAgreementReq(!save)
       else await this.updateAddAgreement(!save)

@@ -10,6 +10,7 @@ import { TextEditingController } from '@/base_kit/formatter/TextEditingControlle
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
+import { UploadWait } from '@/business_common/module/common/widget/file/UploadWait'
 import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { GlobalService } from '@/app/service/GlobalService'
@@ -39,6 +40,7 @@ export const PRICE_TYPES: ReadonlyArray<readonly [number, string]> = [[3, '总�
 /** The header of a contract on a copy that "保存" hands back: number, pricing, dates, upstream, parties, operators. */
 export class ContractBaseInfoPageController extends MyBizController {
   readonly formKey = new ScreenSettingFormKey()
+  readonly uploads = new UploadWait()
   readonly data = shallowRef<CreateOrEditContractReq>()
   readonly addressController = new TextEditingController()
   readonly termsController = new TextEditingController()
@@ -271,6 +273,7 @@ export class ContractBaseInfoPageController extends MyBizController {
 
   /** The file block's report: only a finished one counts, the last upload is the contract file. */
   onFiles(done: boolean, results: UploadResult[] | undefined): void {
+    this.uploads.report(done)
     if (!done) return
     const last = results?.at(-1)
     this.d.contractFiles = last ? FileInfoByBusCodesData.fromJson(last.rawResponse ?? {}) : undefined
@@ -296,6 +299,7 @@ export class ContractBaseInfoPageController extends MyBizController {
       MyToastUtil.showToast('请选择经办人')
       return
     }
+    if (!this.uploads.ready()) return
     await navigator().back(this.d)
   }
 }

@@ -10,6 +10,7 @@ import type { ApprovalController } from '@/business_common/module/approval_v1.2/
 import { ApprovalCompanyModel, FlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
+import { UploadWait } from '@/business_common/module/common/widget/file/UploadWait'
 import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import { SelectDepMemberPage } from '@/business_common/module/org'
 import { BizContractMenuType as M } from '@/app/auth_code/BizMenuType'
@@ -57,6 +58,7 @@ export class CreateOrEditChangeManagersPageController extends MyBizController {
   readonly cooperativeCompanies = shallowRef<ApprovalCompanyModel[]>([])
   readonly side
   approvalController: ApprovalController | undefined
+  readonly uploads = new UploadWait()
   private sending = false
 
   constructor(readonly args: ChangeManagersArgs) {
@@ -115,6 +117,7 @@ export class CreateOrEditChangeManagersPageController extends MyBizController {
   }
 
   onFilesChanged(allDone: boolean, results: UploadResult[] | undefined): void {
+    this.uploads.report(allDone)
     if (!allDone) return
     const list = (results ?? []).map((r) => FileInfoByBusCodesData.fromJson(r.rawResponse ?? {}))
     this.data.value.attachList = list.length > 0 ? list : undefined
@@ -137,6 +140,7 @@ export class CreateOrEditChangeManagersPageController extends MyBizController {
     }
     // an approval block that never handed over its check counts as unchecked
     if (!this.approvalController || this.approvalController.verify() !== true) return
+    if (!this.uploads.ready()) return
     if (!(await MyDialogUtil.showConfirm('变更提交', { desc: '经办人变更后需双方确认后生效', leftText: '取消', rightText: '确定' }))) return
     await this.editManageReq(!isDraft)
   }

@@ -8,6 +8,7 @@ import type { ApprovalController } from '@/business_common/module/approval_v1.2/
 import type { ApprovalCompanyModel, FlowUnitsModel, HisFlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
+import { UploadWait } from '@/business_common/module/common/widget/file/UploadWait'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import type { ProjectTableModel } from '@/app/sub_system/common/model/ProjectModels'
 import { ProjectSelectPage } from '@/app/sub_system/common/page/select/ProjectSelectPage'
@@ -49,6 +50,7 @@ export abstract class SourcingEditorController<D extends SourcingDraft> extends 
   readonly ccUnits = shallowRef<ApprovalCompanyModel[]>([])
   readonly chosenUnits = shallowRef<ApprovalCompanyModel[]>([])
   approvalController: ApprovalController | undefined
+  readonly uploads = new UploadWait()
   readonly tAddrRemarkController = new TextEditingController()
   readonly tPayRemarkController = new TextEditingController()
   readonly tRemarkController = new TextEditingController()
@@ -98,6 +100,7 @@ export abstract class SourcingEditorController<D extends SourcingDraft> extends 
   }
 
   onFilesChanged(allDone: boolean, results: UploadResult[] | undefined): void {
+    this.uploads.report(allDone)
     if (!allDone) return
     const list = results ?? []
     this.d.attachFiles = list.length > 0 ? list.map((r) => FileInfoByBusCodesData.fromJson(r.rawResponse ?? {})) : undefined
@@ -142,7 +145,7 @@ export abstract class SourcingEditorController<D extends SourcingDraft> extends 
     if (this.sending) return
     this.sending = true
     try {
-      if (!this.validate()) return
+      if (!this.validate() || !this.uploads.ready()) return
       if (await this.send(isSubmit)) await navigator().back(true)
     } finally {
       this.sending = false

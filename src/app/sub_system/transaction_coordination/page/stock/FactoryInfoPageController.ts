@@ -4,6 +4,8 @@ import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import type { UploadResult } from '@/business_common/module/file/model/FileChunkResp'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
+import { UploadWait } from '@/business_common/module/common/widget/file/UploadWait'
+import { navigator } from '@/base_kit/route/MyNavigator'
 import { GlobalService } from '@/app/service/GlobalService'
 import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import { BatchQueryReq, type BatchGetInfo, type WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
@@ -24,6 +26,7 @@ type CertificateField = 'qualificationCertificate' | 'qualityCertificate'
 export class FactoryInfoPageController extends MyBizController {
   /** bumped after each change, so the form shows the first row anew */
   readonly version = shallowRef(0)
+  readonly uploads = new UploadWait()
 
   constructor(
     readonly authDependHeader: AuthDependHeader,
@@ -123,8 +126,16 @@ export class FactoryInfoPageController extends MyBizController {
 
   /** An upload row's report: once all its files are up, every row holds that group's files. */
   onFilesChanged(field: CertificateField, allDone: boolean, results: UploadResult[] | undefined): void {
+    this.uploads.report(allDone, field)
     if (!allDone) return
     const files = (results ?? []).map((r) => FileInfoByBusCodesData.fromJson(r.rawResponse ?? {}))
     this.rows.forEach((r) => (r[field] = files.length ? files.map((f) => f.copy()) : undefined))
+  }
+
+  /** Hands the rows back once every file is up; a file still uploading would be left out. */
+  async onTapSave(): Promise<void> {
+    const text = this.uploads.waiting('qualificationCertificate') ? '合格证上传中,请等待上传完成' : '检验报告上传中,请等待上传完成'
+    if (!this.uploads.ready(text)) return
+    await navigator().back(this.rows)
   }
 }

@@ -14,6 +14,7 @@ import type { ApprovalController } from '@/business_common/module/approval_v1.2/
 import { ApprovalCompanyModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
+import { UploadWait } from '@/business_common/module/common/widget/file/UploadWait'
 import { GlobalService } from '@/app/service/GlobalService'
 import { SettlementApi } from '@/app/sub_system/settlement/api/SettlementApi'
 import { CustomSelectPage, SupplierSelectPage } from '@/app/sub_system/partner_unit'
@@ -45,6 +46,7 @@ export class BillAddEditPageController extends MyBizController {
   }
   readonly cooperativeCompanies = shallowRef<ApprovalCompanyModel[]>([])
   approvalController: ApprovalController | undefined
+  readonly uploads = new UploadWait()
   /** set once the editor closes itself, so leaving asks nothing */
   closing = false
 
@@ -207,6 +209,7 @@ export class BillAddEditPageController extends MyBizController {
   // ---- other information and approval
 
   onFilesChanged(allDone: boolean, results: UploadResult[] | undefined): void {
+    this.uploads.report(allDone)
     if (!allDone) return
     const list = results ?? []
     this.d.attachFiles = list.length > 0 ? list.map((r) => FileInfoByBusCodesData.fromJson(r.rawResponse ?? {})) : undefined
@@ -242,7 +245,7 @@ export class BillAddEditPageController extends MyBizController {
   }
 
   onSave = async (isSubmit: boolean): Promise<void> => {
-    if (!this.judgeGood()) return
+    if (!this.judgeGood() || !this.uploads.ready()) return
     if (!this.d.id || (isSubmit && this.args.isRestart)) await this.billAddReq(isSubmit)
     else await this.billUpdateReq(isSubmit)
   }

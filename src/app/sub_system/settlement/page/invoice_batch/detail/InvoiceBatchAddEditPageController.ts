@@ -12,6 +12,7 @@ import type { ApprovalController } from '@/business_common/module/approval_v1.2/
 import { ApprovalCompanyModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
 import { FileInfoByBusCodesData, type UploadResult } from '@/business_common/module/file/model/FileChunkResp'
+import { UploadWait } from '@/business_common/module/common/widget/file/UploadWait'
 import { BizContractMenuType } from '@/app/auth_code/BizMenuType'
 import { BizCommonApi } from '@/app/sub_system/common/api/BizCommonApi'
 import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
@@ -60,6 +61,7 @@ export class InvoiceBatchAddEditPageController extends MyBizController {
   }
   readonly cooperativeCompanyList = shallowRef<ApprovalCompanyModel[]>([])
   approvalController: ApprovalController | undefined
+  readonly uploads = new UploadWait()
   formVersion = 0
   readonly k: ReturnType<typeof batchKind>
   /** a save on its way: a second tap sends nothing, and leaving is not asked about */
@@ -288,6 +290,7 @@ export class InvoiceBatchAddEditPageController extends MyBizController {
 
   // ---- other and approval
   onFilesChanged(allDone: boolean, results: UploadResult[] | undefined): void {
+    this.uploads.report(allDone)
     if (!allDone) return
     const list = results ?? []
     this.d.attachFiles = list.length > 0 ? list.map((r) => FileInfoByBusCodesData.fromJson(r.rawResponse ?? {})) : undefined
@@ -328,6 +331,7 @@ export class InvoiceBatchAddEditPageController extends MyBizController {
       MyToastUtil.showToast(error)
       return
     }
+    if (!this.uploads.ready()) return
     checkSameProjectId(this.d)
     this.d.handleType = isSubmit ? 2 : 1
     this.saving = true

@@ -6,6 +6,7 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { UploadWait } from '@/business_common/module/common/widget/file/UploadWait'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { ScreenSettingFormKey } from '@/base_kit/widget/setting/form/ScreenSettingFormState'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -19,7 +20,8 @@ import { RateInputHolder, amountText, type SettleReq } from '../../../model/requ
 import { directionWord } from '../../../common/widget/settle/add_edit/PayInfo'
 import { SettleAmountUtil } from '../../../common/util/SettleAmountUtil'
 import type { SettleAddEditArgs } from '../../../route/SettlementRoute'
-import { newSettleReq, settleKindOf } from './SettleAddEditSections'
+import { newSettleReq, settleKindOf, takeAttachFiles } from './SettleAddEditSections'
+import type { UploadResult } from '@/business_common/module/file/model/FileChunkResp'
 import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 
 const filled = (v: string | null | undefined): v is string => v !== undefined && v !== null && v !== '' && v !== '0'
@@ -95,6 +97,7 @@ export class SettleAddEditPageController extends MyBizController {
   }
   formKey = new ScreenSettingFormKey()
   approvalController: ApprovalController | undefined
+  readonly uploads = new UploadWait()
   private saved = false
 
   constructor(readonly args: SettleAddEditArgs) {
@@ -127,6 +130,11 @@ export class SettleAddEditPageController extends MyBizController {
   getAuthDependHeader(): AuthDependHeader {
     const path = SettlementApi.url('settleAdd').replace(MyEnvConfig.bizUrl, '')
     return new AuthDependHeader(path, this.data.value.id ? DependHeaderMethod.put : DependHeaderMethod.post)
+  }
+
+  onFilesChanged(allDone: boolean, results: UploadResult[] | undefined): void {
+    this.uploads.report(allDone)
+    takeAttachFiles(this.data.value, allDone, results)
   }
 
   /** The whole check before a save or a submit, in order; each failure shows its message. */
@@ -162,7 +170,7 @@ export class SettleAddEditPageController extends MyBizController {
   }
 
   onTapButton = oneAtATime(async (isSubmit: boolean): Promise<void> => {
-    if (!this.judgeGood()) return
+    if (!this.judgeGood() || !this.uploads.ready()) return
     if (isSubmit && !(await this.chechSettle())) return
     if (this.data.value.id) await this.settleUpdateReq(isSubmit)
     else await this.settleAddReq(isSubmit)
