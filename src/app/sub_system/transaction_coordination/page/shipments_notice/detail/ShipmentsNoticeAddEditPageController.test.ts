@@ -14,6 +14,10 @@ import { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/
 import { ShipmentsNoticeDetailResp } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeRecords'
 import { ShipmentsNoticeItem, ShipmentsNoticeReq } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeReq'
 import { ShipmentsNoticeAddEditPageController } from './ShipmentsNoticeAddEditPageController'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
+import { CreateOrEditContractReq } from '@/app/sub_system/common/model/CreateOrEditContractReq'
+import { ContractListRow } from '@/app/sub_system/common/model/ContractModels'
 import { newSession } from '../../../../../../../tests/session'
 
 const ME = '191234567890123456'
@@ -74,6 +78,20 @@ describe('the notice editor', () => {
     const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
     const c = await editor()
     await c.selectOrderUpdateUI(order({ senderIds: '191234567890199999' }), picked)
+    expect(ask).toHaveBeenCalledWith('发货经办人', { desc: '未处于指定经办人中，请联系管理员', onlyShowConfirm: true })
+    expect(back).toHaveBeenCalled()
+  })
+
+  it('says why the trade contract\'s handlers could not be read again, and still checks the sender', async () => {
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    vi.spyOn(ContractApi, 'contractBaseInfoReq')
+      .mockResolvedValueOnce(new CreateOrEditContractReq({ partyaId: PARTNER, partya: '协作', receiverIds: '191234567890123700', receiverNames: '钱多多' }))
+      .mockRejectedValueOnce(ErrorCode.netError)
+    const c = await editor()
+    const row = new ContractListRow({ id: '811234567890123401', code: 'XS1', busType: 2, partyaId: COMPANY, partybId: PARTNER, partyb: '协作', refOrderId: '811234567890123402', senderIds: '191234567890199999' })
+    await c.selectContractUpdateUI(row, picked)
+    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试')
+    expect([c.d.partybId, c.d.receiverNames]).toEqual([PARTNER, '钱多多'])
     expect(ask).toHaveBeenCalledWith('发货经办人', { desc: '未处于指定经办人中，请联系管理员', onlyShowConfirm: true })
     expect(back).toHaveBeenCalled()
   })

@@ -40,6 +40,7 @@ import { ShipmentsNoticeItem, ShipmentsNoticeReq } from '@/app/sub_system/common
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 import { OrderSelectPage } from '../../order/select/OrderSelectPage'
 import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 
 export const UPSTREAM_TEXT: Readonly<Record<number, string>> = { 0: '无', 4: '销售合同', 6: '销售订单' }
 export const SHIPMENTS_WAYS = ['不选择', '客户自提', '送货上门', '物流'] as const
@@ -219,8 +220,9 @@ export class ShipmentsNoticeAddEditPageController extends MyBizController {
     if (this.d.busType === 2) {
       try {
         await this.commonGetRefInfoReq(row.refOrderId ?? '')
-      } catch {
-        return
+      } catch (e) {
+        // the handlers copied from the first read stand; the sender check does not depend on this one
+        showErrorMsg(e)
       }
     }
     await this.afterCopy()
