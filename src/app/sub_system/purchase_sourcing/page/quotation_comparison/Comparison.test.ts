@@ -88,6 +88,22 @@ describe('the comparison by quoter', () => {
     await new Promise((r) => setTimeout(r))
     expect(toast).toHaveBeenCalledTimes(1)
   })
+
+  it('reloads after the supplier sheet changed a quotation, and says why when that reload fails', async () => {
+    const c = await compared([quote('甲', '1', 1)])
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const sheet = vi.spyOn(PurchaseSourcingRoute, 'supplierComparisonPage').mockResolvedValue(true)
+    const req = vi.spyOn(PurchaseSourcingApi(), 'quotationComparisonReq')
+    req.mockClear().mockResolvedValueOnce(QuotationComparisonResp.fromJson({ data: { comparisonQuotationList: [quote('乙', '2', 1)] } }))
+    await c.openSupplier(0)
+    expect([names(c.shownList), toast.mock.calls]).toEqual([['乙'], []])
+    req.mockRejectedValueOnce(ErrorCode.netError)
+    await c.openSupplier(0)
+    expect([names(c.shownList), toast.mock.calls]).toEqual([['乙'], [['网络异常，请稍后重试']]])
+    sheet.mockResolvedValueOnce(undefined)
+    await c.openSupplier(0)
+    expect(req).toHaveBeenCalledTimes(2)
+  })
 })
 
 describe('the supplier and material sheets', () => {

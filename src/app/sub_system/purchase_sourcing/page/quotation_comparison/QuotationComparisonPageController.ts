@@ -114,7 +114,8 @@ export class QuotationComparisonPageController extends MyBizController {
 
   openSupplier = async (index: number): Promise<void> => {
     const r = await PurchaseSourcingRoute.supplierComparisonPage({ list: this.shownList, index, isFromOA: this.args.isFromOA ?? false })
-    if (r === true) await this.quotationComparisonReq().catch(() => undefined)
+    // the shown prices are from before the change: a failed reload says so
+    if (r === true) await this.quotationComparisonReq().catch(showErrorMsg)
   }
 
   openMaterial = (index: number): Promise<unknown> => PurchaseSourcingRoute.materialComparisonPage({ lines: this.comparison.value?.comparisonInquiryItemList ?? [], index })
