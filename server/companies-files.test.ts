@@ -180,6 +180,11 @@ describe('uploads', () => {
     ['drawing.svg', 500],
     ['contract.pdf', 200],
     ['site.mp4', 200],
+    // the video row asks for wmv, mp4 or avi
+    ['site.WMV', 200],
+    ['site.avi', 200],
+    ['notes.txt', 500],
+    ['list.csv', 500],
     ['sheet.XLSX', 200],
     ['archive.zip', 200],
   ])('%s is answered %i', async (name, code) => {
@@ -188,8 +193,12 @@ describe('uploads', () => {
     if (code !== 200) expect(r.message).toBe('不支持上传该类型的文件，请选择图片、PDF、Office文档、压缩包或视频')
   })
 
-  it('a photo without a name of its own is taken by its content type', async () => {
-    expect((await upload('photo', 'jpeg bytes', DEMO.phone, { contentType: 'image/jpeg' })).code).toBe(200)
+  it.each([
+    ['image/jpeg', 200],
+    ['video/x-ms-wmv', 200],
+    ['text/csv', 500],
+  ])('a file without a name of its own is taken by its content type %s: %i', async (contentType, code) => {
+    expect((await upload('clip', 'camera bytes', DEMO.phone, { contentType })).code).toBe(code)
   })
 
   it.each([

@@ -13,10 +13,10 @@ export const UPLOAD_LIMITS = {
 const TYPES = new Set([
   'jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'heic', 'heif',
   'pdf', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'wps', 'rar', 'zip',
-  'mp4', 'mov', 'webm', 'm4v', '3gp', 'avi',
+  'wmv', 'mp4', 'mov', 'webm', 'm4v', '3gp', 'avi',
 ])
 // a picture or video from the camera may come without a name of its own
-const TYPE_OF_CONTENT = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'application/pdf': 'pdf', 'video/mp4': 'mp4', 'video/quicktime': 'mov', 'video/webm': 'webm' }
+const TYPE_OF_CONTENT = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'application/pdf': 'pdf', 'video/mp4': 'mp4', 'video/quicktime': 'mov', 'video/webm': 'webm', 'video/x-ms-wmv': 'wmv', 'video/x-msvideo': 'avi' }
 
 /** The name a file is shown by: its last segment, without control characters, within its length. */
 export function displayName(name) {
