@@ -3,15 +3,15 @@ import { devHandles, openHome, resetStandIn, shown, standIn, standInUrl } from '
 
 const ORDER = '821234567890123401'
 
-/** A share code of a document, asked for as the demo company's user. */
-async function shareCode(busCode: string, busId: string, type: string): Promise<string> {
+/** The share link of a document the share sheet hands out, asked for as the demo company's user. */
+async function shareLink(busCode: string, busId: string, type: string): Promise<string> {
   const { data } = await standIn('/__test__/login', {})
   const r = await fetch(`${standInUrl}/api/scm/v1/common/share/generate/code`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${data.access_token}` },
     body: JSON.stringify({ busCode, busId, orderTypeName: '采购订单', otherInfos: { itemCount: 2, type } }),
   })
-  return ((await r.json()) as { data: { shareCode: string } }).data.shareCode
+  return ((await r.json()) as { data: { shareUrl: string } }).data.shareUrl
 }
 
 /** Scans a link from the home tab; the camera starts a moment after its page shows, so it is read again until `answer` shows. */
@@ -30,17 +30,17 @@ test.beforeEach(async () => {
 })
 
 test("a shared order opens on the partner's side as its sales order", async ({ page }) => {
-  const code = await shareCode('qvo1020', ORDER, '1')
+  const link = await shareLink('qvo1020', ORDER, '1')
   await openHome(page, '13600001000')
   const title = shown(page).locator('.app-bar-title')
-  await scanLink(page, `${standInUrl}/share?targetType=app&shareCode=${code}`, title.getByText('销售订单详情'))
+  await scanLink(page, link, title.getByText('销售订单详情'))
   await expect(shown(page).locator('.order-info-code')).toHaveText('XS20261201001')
 })
 
 test("a shared order opens for the sharer's company as its own purchase order", async ({ page }) => {
-  const code = await shareCode('qvo1020', ORDER, '1')
+  const link = await shareLink('qvo1020', ORDER, '1')
   await openHome(page)
-  await scanLink(page, `${standInUrl}/share?targetType=app&shareCode=${code}`, shown(page).locator('.app-bar-title').getByText('采购订单详情'))
+  await scanLink(page, link, shown(page).locator('.app-bar-title').getByText('采购订单详情'))
   await expect(shown(page).locator('.order-info-code')).toHaveText('CG20261201001')
 })
 
@@ -52,8 +52,8 @@ test('a share code that names nothing shows why and opens nothing', async ({ pag
 
 test("a shared delivery notice opens on the partner's side as its arrival notice", async ({ page }) => {
   // the seller shares its notice from its own side, as its detail page does
-  const code = await shareCode('qvo1070', '861234567890123401', '2')
+  const link = await shareLink('qvo1070', '861234567890123401', '2')
   await openHome(page, '13600001000')
-  await scanLink(page, `${standInUrl}/share?targetType=app&shareCode=${code}`, shown(page).locator('.app-bar-title').getByText(/通知单详情/))
+  await scanLink(page, link, shown(page).locator('.app-bar-title').getByText(/通知单详情/))
   await expect(shown(page).locator('.app-bar-title')).toHaveText('到货通知单详情')
 })

@@ -151,11 +151,14 @@ describe('ids and share codes', () => {
     expect(steps.filter((d) => d === 1n).length).toBeLessThan(20)
   })
 
-  it('share codes are random, not the tail of a clock-made id', async () => {
-    const share = async () => (await postText('/api/scm/v1/common/share/generate/code', JSON.stringify({ busId: '821234567890123401', busCode: 'qvo1020' }))).data.shareCode as string
-    const codes = [await share(), await share(), await share()]
+  it('share codes are random, not the tail of a clock-made id, and their link is one the app takes as its own', async () => {
+    const shares = [] as Array<{ shareCode: string; shareUrl: string }>
+    for (let i = 0; i < 3; i++) shares.push((await postText('/api/scm/v1/common/share/generate/code', JSON.stringify({ busId: '821234567890123401', busCode: 'qvo1020' }))).data)
+    const codes = shares.map((s) => s.shareCode)
     expect(codes.every((c) => /^\d{10}$/.test(c))).toBe(true)
     expect(new Set(codes.map((c) => c.slice(0, 5))).size).toBeGreaterThan(1)
+    const link = new URL(shares[0]!.shareUrl)
+    expect([link.origin, link.searchParams.get('targetType'), link.searchParams.get('shareCode')]).toEqual([new URL(ctx.s.url).origin, 'app', codes[0]])
   })
 })
 

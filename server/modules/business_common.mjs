@@ -281,7 +281,9 @@ export default {
       while (db.prepare('SELECT 1 FROM share_codes WHERE code = ?').get(code))
       const doc = { ...b, busId: String(b.busId), companyId: parties.companyId, partnerCompanyId: parties.partnerCompanyId }
       db.prepare('INSERT INTO share_codes VALUES (?, ?, ?, ?)').run(code, company, Date.now(), JSON.stringify(doc))
-      return ok(c, { shareCode: code, shareUrl: `${ctx.config.shareBase ?? 'https://share.tavrin.test/s'}?shareCode=${code}` })
+      // the app takes a scanned link as its own only on the platform's address and when it says so
+      const base = ctx.config.shareBase ?? `${new URL(c.req.url).origin}/share`
+      return ok(c, { shareCode: code, shareUrl: `${base}?targetType=app&shareCode=${code}` })
     })
     app.post('/api/scm/v1/common/share/info', async (c) => {
       const b = await body(c)
