@@ -57,6 +57,14 @@ describe('companies of the account', () => {
     expect((await call(LONE, 'POST', '/user/company/register', { name: '独立工作室' })).code).toBe(200)
   })
 
+  it('gives as the team code\'s QR an invitation link the app opens as its join screen', async () => {
+    const team = (await demo('GET', '/sys/invite/getQrcode')).data
+    const link = new URL(team.shareUrl).searchParams
+    expect([link.get('targetType'), link.get('bizCode'), link.get('companyId')]).toEqual(['app', 'uims1007', DEMO.companyId])
+    const invite = await demo('GET', `/sys/invite/getInviteInfo/${link.get('departmentId')}/${link.get('inviterId')}`)
+    expect([invite.code, invite.data?.companyId, invite.data?.sharePerson]).toEqual([200, DEMO.companyId, team.sharePerson])
+  })
+
   // signed in while the account had no company, the session acts for the first one the account gets
   it.each([
     ['registers its first company', LONE, async () => (await call(LONE, 'POST', '/user/company/register', { name: '独立工作室' })).data.companyId as string],

@@ -4,6 +4,7 @@ import { fail, ok } from '../lib/envelope.mjs'
 import { DEMO } from './users_companies.mjs'
 import { employeeLabelOf } from './roles.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
+import { inviteLink } from '../lib/invites.mjs'
 
 // ids go out as JSON numbers, as the platform sends them
 
@@ -74,7 +75,8 @@ export default {
       if (!m) return fail(c, 500, '请先加入企业')
       const code = db.prepare('SELECT team_code FROM team_codes WHERE company_id = ?').get(m.company_id)?.team_code ?? ''
       const dep = departmentOf(s.userId, m.company_id)
-      const shareUrl = `${new URL(c.req.url).origin}/r/team?teamCode=${code}`
+      // the QR of the team code is the invitation into the sharer's own department
+      const shareUrl = dep ? inviteLink(new URL(c.req.url).origin, m.company_id, dep.id, s.userId) : ''
       return ok(c, {
         shareMessage: `${m.employee_name}邀请您加入${m.company_name}`, shareUrl, teamCode: code, companyId: BigInt(m.company_id), companyName: m.company_name,
         departmentId: asBigInt(dep?.id), departmentName: dep?.name ?? '', shareDatetime: Date.now(), sharePerson: m.employee_name,

@@ -9,6 +9,7 @@ import { INVITE_CODE, inviteCodeTarget } from './profile.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
 import { takeFirstCompany } from '../lib/auth.mjs'
 import { tellCompany } from '../lib/messages.mjs'
+import { inviteLink } from '../lib/invites.mjs'
 
 export const ORG = {
   sales: '211234567890123456',
@@ -339,8 +340,7 @@ export default {
       name: r.name, mobile: r.mobile, loginName: r.mobile, status: r.status, userId: null, isSupervisor: 'N', sysUser: null,
     })
     // the address an invitation is joined by: the company, the department and the inviting account
-    const shareUrlOf = (c, companyId, departmentId, inviterId) =>
-      `${new URL(c.req.url).origin}/share?targetType=app&bizCode=uims1007&companyId=${companyId}&departmentId=${departmentId}&inviterId=${inviterId}`
+    const shareUrlOf = (c, companyId, departmentId, inviterId) => inviteLink(new URL(c.req.url).origin, companyId, departmentId, inviterId)
     const joinTeamJson = (c, s, r) => ({
       id: r.id, applyDatetime: Date.now(), applyFrom: 1, applyReason: '', applyStatus: 0, bizCode: 'uims1007', bizId: r.id, certificationStatus: '0', comCertificationStatus: '3',
       companyId: BigInt(r.company_id), companyName: companyName(r.company_id), departmentId: BigInt(r.department_id), departmentName: depName(r.department_id),
