@@ -91,6 +91,16 @@ describe('the notice line editor', () => {
     ])
   })
 
+  it('shows no stock for a newly chosen material whose stock read fails, not the last one\'s', async () => {
+    const { c, num } = await open({ req: line({}) })
+    expect(c.stockText.value).toBe('12.5')
+    num.mockRejectedValueOnce(new Error('offline'))
+    vi.spyOn(MaterialRoute, 'materialSelectPage').mockResolvedValue(new Materials({ id: '311234567890123401', name: '水泥', unit: '袋' }))
+    await c.chooseMaterial()
+    await new Promise((r) => setTimeout(r))
+    expect([c.line.value.materialId, c.stockText.value]).toEqual(['311234567890123401', ''])
+  })
+
   it('shows a missing material read-only as empty, "-" and quantity 0', async () => {
     const { c } = await open({ isEdit: false, req: line({ materialId: '0', thisNoticeNum: '5.500', remark: '说明' }) })
     expect([c.appBarName, c.card.title, c.card.typeName, c.card.unit, c.viewQuantity, c.viewRemark]).toEqual(['材料详情', '', '', '', '0', ''])

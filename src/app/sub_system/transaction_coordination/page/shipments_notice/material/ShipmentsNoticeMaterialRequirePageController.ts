@@ -145,6 +145,8 @@ export class ShipmentsNoticeMaterialRequirePageController extends MyBizControlle
     this.takeMaterial(m)
     triggerRef(this.line)
     this.stockQuery = new MaterialsNumReq({ materialId: m.id, pageNum: 1, pageSize: 10000 })
+    // the stock shown is the last material's until this one's answer comes; a failed answer shows none
+    this.stockText.value = ''
     if (m.id) this.getMaterialsNum().catch(() => undefined)
     if (this.args.shipmentsNoticeReq?.partycId) await this.getMaterialsRelation()
     triggerRef(this.line)
