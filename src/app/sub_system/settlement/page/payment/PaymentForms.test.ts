@@ -17,6 +17,9 @@ import { PaymentReceivePageController } from './detail/PaymentReceivePageControl
 import { confirmError, fundItemLines, isPaymentContract, paymentItemOf } from './detail/select/PaymentTypeChoosePage'
 import { EditPayAmountPageController } from './edit_pay_amount/EditPayAmountPageController'
 import { ParamsSettingEditPageController } from './params_setting/ParamsSettingEditPageController'
+import { ParamsSettingPageController } from './params_setting/ParamsSettingPageController'
+import { SettlementRoute } from '../../route/SettlementRoute'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { RepidSettlementEditTypePageController } from './rapid_settlement/RepidSettlementEditTypePageController'
 import { newSession } from '../../../../../../tests/session'
 
@@ -164,6 +167,23 @@ describe('number rules and the payee\'s confirmation', () => {
     const save = vi.spyOn(SettlementApi, 'setParamsSetting').mockResolvedValue(false)
     await c.setParamsConfig()
     expect(save.mock.calls[0]![0]).toHaveLength(2)
+  })
+
+  it('reloads the rules after a save, and says why when that reload fails', async () => {
+    const read = vi.spyOn(SettlementApi, 'getParamsSetting').mockResolvedValue(ParamsSettingResp.fromJson({ data: [{ businessCode: 'settle1010001', paramCode: '0' }] }) as never)
+    const c = new ParamsSettingPageController()
+    await c.loadData()
+    const edit = vi.spyOn(SettlementRoute, 'paramsSettingEditPage').mockResolvedValue(true)
+    read.mockResolvedValueOnce(ParamsSettingResp.fromJson({ data: [{ businessCode: 'settle1010001', paramCode: '1' }] }) as never)
+    await c.onTapEdit()
+    expect(c.paymentText.value).toBe('统一系统自动生成')
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    read.mockRejectedValueOnce(ErrorCode.netError)
+    await c.onTapEdit()
+    expect([c.paymentText.value, toast.mock.calls]).toEqual(['统一系统自动生成', [['网络异常，请稍后重试']]])
+    edit.mockResolvedValueOnce(undefined)
+    await c.onTapEdit()
+    expect(read).toHaveBeenCalledTimes(3)
   })
 
   it('confirms with the typed number and closes with the answer', async () => {
