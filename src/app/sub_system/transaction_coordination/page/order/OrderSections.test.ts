@@ -12,6 +12,8 @@ import { OrderReq } from '@/app/sub_system/common/model/request/order/OrderReq'
 import { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
 import { PriceCompanyMaterialTableResp } from '@/app/sub_system/common/model/response/order/PriceCompanyMaterialModels'
 import { OrderRoute } from '../../route/OrderRoute'
+import { MaterialRoute } from '@/app/sub_system/common/page/material/route/MaterialRoute'
+import { Materials } from '@/app/sub_system/common/model/MaterialModels'
 import { OrderBaseInfoPageController } from './order_setInfo/OrderBaseInfoPageController'
 import { OrderOtherInfoPageController } from './order_setInfo/OrderOtherInfoPageController'
 import { OrderMaterialInfoPageController } from './order_material/OrderMaterialInfoPageController'
@@ -63,6 +65,18 @@ describe('line editor', () => {
     await c.loadData()
     expect(c.l.price).toBe(want)
     expect(c.stockText).toBe('12.35')
+  })
+
+  it('shows no stock for a newly chosen material whose stock read fails, not the last one\'s', async () => {
+    vi.spyOn(OrderApi, 'verificationPriceCompanyMaterialTableReq').mockResolvedValue(prices([]))
+    vi.spyOn(MaterialManageApi(), 'materialsDetailReq').mockRejectedValue(new Error('x'))
+    const c = open(M.purchaserInitOrder, new VerificationItems({ materialId: MAT, orderNum: '3' }))
+    await c.loadData()
+    expect(c.stockText).toBe('12.35')
+    vi.mocked(MaterialManageApi().materialsNumReq).mockRejectedValueOnce(new Error('offline'))
+    vi.spyOn(MaterialRoute, 'materialSelectPage').mockResolvedValue(new Materials({ id: '311234567890123408', name: '水泥', unit: '袋' }))
+    await c.chooseMaterial()
+    expect([c.l.materialId, c.stock.value]).toEqual(['311234567890123408', ''])
   })
 
   it.each([

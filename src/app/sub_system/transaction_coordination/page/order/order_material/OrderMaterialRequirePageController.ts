@@ -154,6 +154,8 @@ export class OrderMaterialRequirePageController extends PricedLineController {
       await this.getMaterialsRelation().catch(() => undefined)
     }
     this.numReq.value = new MaterialsNumReq({ pageNum: 1, pageSize: 10000, materialId: this.l.materialId })
+    // a failed read shows no stock rather than the last material's
+    this.stock.value = ''
     await this.getMaterialsNum().catch(() => undefined)
     this.changed()
   }
