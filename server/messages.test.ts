@@ -5,7 +5,11 @@ import { signedInStandIn, standInCalls } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
 import { MSG_TYPES, SEEDED_MESSAGE } from './modules/home.mjs'
-import { tellCompany, tellMembers } from './lib/messages.mjs'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { openDb } from './lib/db.mjs'
+import { onMessageStored, tellCompany, tellMembers, tellUser } from './lib/messages.mjs'
 
 const ctx = signedInStandIn()
 const { call } = standInCalls(ctx)
@@ -81,5 +85,27 @@ describe('a notice a document sends to the partner company', () => {
     expect(own.rows.filter((r: any) => r.id !== INVITATION).every((r: any) => r.companyId === DEMO.companyId)).toBe(true)
     expect(own.rows.find((r: any) => r.id === INVITATION)?.companyId).toBe('')
     expect(own.allNumber).toBe(3)
+  })
+})
+
+describe('the inbox notice of a stored message', () => {
+  it('goes out once the step that stored it has committed, and never for a step refused after it', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'inbox-'))
+    const db = openDb(dir)
+    db.exec(`CREATE TABLE messages (id TEXT PRIMARY KEY, user_id TEXT, company_id TEXT, msg_type_id TEXT, title TEXT, content TEXT, content_detail TEXT, app_type TEXT,
+      app_button TEXT, app_h5 TEXT, app_native TEXT, bus_code TEXT, bus_id TEXT, source INTEGER, is_read INTEGER, created INTEGER)`)
+    const told: string[] = []
+    onMessageStored(db, (_user: string, _company: string, id: string) => told.push(id))
+    const message = { title: '结算单已生效', content: '…', busCode: 'qvo6001', busId: '901234567890123456' }
+    db.transaction(() => tellUser(db, DEMO.userId, DEMO.companyId, { ...message, id: '1' }))()
+    expect(() => db.transaction(() => {
+      tellUser(db, DEMO.userId, DEMO.companyId, { ...message, id: '2' })
+      throw new Error('refused after the message')
+    })()).toThrow()
+    tellUser(db, DEMO.userId, DEMO.companyId, { ...message, id: '3', read: true })
+    await Promise.resolve()
+    expect(told).toEqual(['1'])
+    db.close()
+    rmSync(dir, { recursive: true, force: true })
   })
 })

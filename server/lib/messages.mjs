@@ -39,13 +39,17 @@ export function tellUser(db, userId, companyId, { title, content, busCode, busId
   db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
     .run(String(id), String(userId), String(companyId), SYSTEM_MESSAGES, title, content, '', 'SYSTEM_BUS_CODE', '', '', '', busCode, String(busId), 0, read ? 1 : 0, at)
   if (read) return
-  // an open app hears of it at once, as the platform's inbox notice tells it; a socket gone bad
-  // never fails the step that sent the message
-  try {
-    inboxes.get(db)?.(String(userId), String(companyId), String(id))
-  } catch {
-    // the count follows at the app's next unread request
-  }
+  // an open app hears of it at once, as the platform's inbox notice tells it, once the step that
+  // sent it has committed: a step refused after the message leaves no message to tell of. A socket
+  // gone bad never fails the step.
+  queueMicrotask(() => {
+    if (!db.prepare('SELECT 1 FROM messages WHERE id = ?').get(String(id))) return
+    try {
+      inboxes.get(db)?.(String(userId), String(companyId), String(id))
+    } catch {
+      // the count follows at the app's next unread request
+    }
+  })
 }
 
 /** An amount as the app shows money: thousands separated, two decimals cut, the minus first ("-1,234.50"). */
