@@ -9,7 +9,7 @@ import { VerifyCodeType } from '@/business_common/module/login/common/VerifyCode
 import { AuthThirdBindPhoneReq } from '@/business_common/module/login/model/AuthThirdBindPhoneReq'
 import type { ThirdAuthModel } from '@/business_common/module/login/model/AuthThirdLoginResp'
 import { GlobalService } from '@/app/service/GlobalService'
-import { SingleFlight } from '../login/SingleFlight'
+import { SingleFlight } from '@/base_kit/page/SingleFlight'
 import { AccountPageController } from '../login/AccountPageController'
 import { loadCipher } from '../login/SignInPageController'
 

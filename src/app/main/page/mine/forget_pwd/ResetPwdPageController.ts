@@ -1,7 +1,7 @@
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import type { UnLoginResetPwdResp } from '@/business_common/module/login/model/UnLoginResetPwdResp'
 import { LoginCrypto } from '@/business_common/module/login/util/LoginCrypto'
-import { SingleFlight } from '../login/SingleFlight'
+import { SingleFlight } from '@/base_kit/page/SingleFlight'
 import { AccountPageController } from '../login/AccountPageController'
 import { loadCipher } from '../login/SignInPageController'
 

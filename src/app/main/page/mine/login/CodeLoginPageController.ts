@@ -4,7 +4,7 @@ import type { LoginResp } from '@/business_common/model/LoginData'
 import { VerifyCodeType } from '@/business_common/module/login/common/VerifyCodeType'
 import { TokenForm } from '@/business_common/module/login/util/TokenForm'
 import { finishLogin } from './PwdLoginPageController'
-import { SingleFlight } from './SingleFlight'
+import { SingleFlight } from '@/base_kit/page/SingleFlight'
 import { SignInPageController, loadCipher, signInApi } from './SignInPageController'
 
 /** Sends a sign-in code after the puzzle and signs in with it. */

@@ -2,7 +2,7 @@ import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import type { LoginResp } from '@/business_common/model/LoginData'
 import { TokenForm } from '@/business_common/module/login/util/TokenForm'
 import { GlobalService } from '@/app/service/GlobalService'
-import { SingleFlight } from './SingleFlight'
+import { SingleFlight } from '@/base_kit/page/SingleFlight'
 import { SignInPageController, loadCipher, signInApi } from './SignInPageController'
 
 /** Signs in with account, password and the puzzle's verification id. */

@@ -2,7 +2,7 @@ import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { LoginCrypto } from '@/business_common/module/login/util/LoginCrypto'
 import { GlobalService } from '@/app/service/GlobalService'
 import { AccountType } from './AccountType'
-import { SingleFlight } from '../login/SingleFlight'
+import { SingleFlight } from '@/base_kit/page/SingleFlight'
 import { AccountPageController } from '../login/AccountPageController'
 import { loadCipher } from '../login/SignInPageController'
 

@@ -4,7 +4,7 @@ import { AccountValidator } from '@/business_common/module/login/common/AccountV
 import { LoginCrypto } from '@/business_common/module/login/util/LoginCrypto'
 import { AccountPageController } from '../login/AccountPageController'
 import { loadCipher } from '../login/SignInPageController'
-import { SingleFlight } from '../login/SingleFlight'
+import { SingleFlight } from '@/base_kit/page/SingleFlight'
 import { UpdatePwdType } from './UpdatePwdType'
 
 /**

@@ -1,4 +1,4 @@
-import { oneAtATime } from '@/base_kit/page/oneAtATime'
+import { oneAtATime } from '@/base_kit/page/SingleFlight'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef, triggerRef, type ShallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'

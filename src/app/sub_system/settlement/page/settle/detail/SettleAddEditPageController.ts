@@ -1,4 +1,4 @@
-import { oneAtATime } from '@/base_kit/page/oneAtATime'
+import { oneAtATime } from '@/base_kit/page/SingleFlight'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef } from 'vue'
 import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'

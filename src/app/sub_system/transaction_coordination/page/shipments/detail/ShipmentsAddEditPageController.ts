@@ -1,4 +1,4 @@
-import { oneAtATime } from '@/base_kit/page/oneAtATime'
+import { oneAtATime } from '@/base_kit/page/SingleFlight'
 import { ErrorCode, isErrorCode } from '@/base_kit/code/ErrorCode'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef } from 'vue'

@@ -1,4 +1,4 @@
-import { oneAtATime } from '@/base_kit/page/oneAtATime'
+import { oneAtATime } from '@/base_kit/page/SingleFlight'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef, triggerRef } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
