@@ -95,7 +95,7 @@ describe('the inbox notice of a stored message', () => {
     db.exec(`CREATE TABLE messages (id TEXT PRIMARY KEY, user_id TEXT, company_id TEXT, msg_type_id TEXT, title TEXT, content TEXT, content_detail TEXT, app_type TEXT,
       app_button TEXT, app_h5 TEXT, app_native TEXT, bus_code TEXT, bus_id TEXT, source INTEGER, is_read INTEGER, created INTEGER)`)
     const told: string[] = []
-    onMessageStored(db, (_user: string, _company: string, id: string) => told.push(id))
+    onMessageStored(db, (row: { id: string }) => told.push(row.id))
     const message = { title: '结算单已生效', content: '…', busCode: 'qvo6001', busId: '901234567890123456' }
     db.transaction(() => tellUser(db, DEMO.userId, DEMO.companyId, { ...message, id: '1' }))()
     expect(() => db.transaction(() => {

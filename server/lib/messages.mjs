@@ -26,7 +26,7 @@ export function tellMembers(db, companyId, message) {
 // each stand-in's inbox notifier, by its database (a test may run several stand-ins)
 const inboxes = new WeakMap()
 
-/** Lets a stand-in tell the socket of each message stored: `notify(userId, companyId, messageId)`. */
+/** Lets a stand-in tell the socket of each message stored: `notify(row)`, the message's row. */
 export function onMessageStored(db, notify) {
   inboxes.set(db, notify)
 }
@@ -43,9 +43,10 @@ export function tellUser(db, userId, companyId, { title, content, busCode, busId
   // sent it has committed: a step refused after the message leaves no message to tell of. A socket
   // gone bad never fails the step.
   queueMicrotask(() => {
-    if (!db.prepare('SELECT 1 FROM messages WHERE id = ?').get(String(id))) return
+    const row = db.prepare('SELECT * FROM messages WHERE id = ?').get(String(id))
+    if (!row) return
     try {
-      inboxes.get(db)?.(String(userId), String(companyId), String(id))
+      inboxes.get(db)?.(row)
     } catch {
       // the count follows at the app's next unread request
     }

@@ -195,13 +195,12 @@ export default {
     })
     // a stored message reaches the open apps of its user in that company, as the platform's inbox
     // notice and push: the count, the open message screens and the banner follow
-    onMessageStored(db, (userId, companyId, id) => {
+    onMessageStored(db, (r) => {
       const socket = ctx.extras.socket
-      const r = db.prepare('SELECT * FROM messages WHERE id = ?').get(id)
-      if (!socket || !r) return
-      const s = { userId, companyId }
-      socket.publishToUser('inbox', userId, companyId, jsonText({ ...counts(s, r.msg_type_id), message: record(r) }))
-      socket.publishToUser('push', userId, companyId, jsonText({ msgRecordId: BigInt(r.id), msgTitle: r.title, msgContent: r.content }))
+      if (!socket) return
+      const s = { userId: r.user_id, companyId: r.company_id }
+      socket.publishToUser('inbox', r.user_id, r.company_id, jsonText({ ...counts(s, r.msg_type_id), message: record(r) }))
+      socket.publishToUser('push', r.user_id, r.company_id, jsonText({ msgRecordId: BigInt(r.id), msgTitle: r.title, msgContent: r.content }))
     })
     const idList = (text) => String(text ?? '').split(',').filter((s) => /^\d{1,19}$/.test(s))
 
