@@ -158,6 +158,13 @@ test('after a reconnect the unread count is asked again; back online, a waiting 
 test('on Android the second back press leaves only within 2 s', async ({ page }) => {
   await openShell(page)
   await live(page, "L.PlatformInfo.override('android')")
+  // an open sheet takes the back first: the shell neither asks to leave nor leaves under it
+  await shown(page).getByText('演示建材有限公司').first().tap()
+  const sheet = page.locator('.kit-bottom-sheet')
+  await expect(sheet).toBeVisible()
+  await live(page, 'L.SystemBack.dispatch()')
+  await expect(sheet).toBeHidden()
+  await expect(page.getByText('再按一次退出程序')).toHaveCount(0)
   await live(page, 'L.SystemBack.dispatch()')
   await expect(page.getByText('再按一次退出程序')).toBeVisible()
   await page.waitForTimeout(2500)

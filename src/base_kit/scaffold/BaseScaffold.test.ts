@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { SystemBack } from '@/platform/Lifecycle'
+import { MyDrawerUtil } from '../util/MyDrawerUtil'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
@@ -6,6 +8,7 @@ import { installNavigator } from '../route/MyNavigator'
 import { MyNavigatorView } from '../route/MyNavigatorView'
 import { AppBarColorType } from '../theme/AppBarColorType'
 import BaseScaffold from './BaseScaffold.vue'
+import { MyScaffoldKey } from './MyScaffoldKey'
 
 let warned = 0
 let guardCalls = 0
@@ -77,5 +80,33 @@ describe('BaseScaffold', () => {
     expect(shown().find('.act').exists()).toBe(true)
     await shown().find('.app-bar-warn').trigger('click')
     expect(warned).toBe(1)
+  })
+
+  it('the system back closes an open sheet, then the drawer, before it leaves the page', async () => {
+    const key = new MyScaffoldKey()
+    const Filtered = defineComponent({
+      setup: () => () => h(BaseScaffold, { appBarName: '列表', globalKey: key }, { body: () => h('p', '列表'), endDrawer: () => h('p', '筛选') }),
+    })
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/a', component: Page('首页') }, { path: '/list', component: Filtered }] })
+    const nav = installNavigator(router)
+    await router.push('/a')
+    mount(MyNavigatorView, { global: { plugins: [router] } })
+    void nav.push('/list')
+    await flushPromises()
+    key.openEndDrawer()
+    let chosen: number | null | 'open' = 'open'
+    void MyDrawerUtil.showBottomOptionV2(['拍照', '从相册选择']).then((r) => (chosen = r))
+    await flushPromises()
+    const back = async () => {
+      SystemBack.dispatch()
+      await flushPromises()
+    }
+    await back()
+    expect([chosen, key.isEndDrawerOpen, nav.top!.route.path]).toEqual([null, true, '/list'])
+    await back()
+    expect([key.isEndDrawerOpen, nav.top!.route.path]).toEqual([false, '/list'])
+    await back()
+    expect(nav.top!.route.path).toBe('/a')
+    document.body.innerHTML = ''
   })
 })
