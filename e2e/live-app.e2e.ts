@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { devHandles, presences, resetStandIn, session, setVisibility, shown, standIn, storeLogin, submitApproved, waitForApp, watchPresence } from './support'
+import { devHandles, presences, resetStandIn, session, setVisibility, shown, standIn, standInUrl, storeLogin, submitApproved, waitForApp, watchPresence } from './support'
 
 type Conn = { userId: string; destinations: string[] }
 const connections = () => standIn<Conn[]>('/__test__/socket/connections')
@@ -116,6 +116,21 @@ test('a kick-out frame shows its text and ends the session', async ({ page }) =>
   await expect.poll(() => session(page, 's.isLoggedIn')).toBe(false)
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.loginDataKey'))).toBeNull()
   await expect(page).toHaveURL(/#\/login\/pwd/)
+})
+
+test('back in front with a login the server ended meanwhile: the sign-in page says so, and the socket stays closed', async ({ page }) => {
+  await openShell(page)
+  const token = await session<string>(page, 's.accessToken.value')
+  await setVisibility(page, 'hidden')
+  await fetch(`${standInUrl}/auth/logout`, { method: 'POST', headers: { authorization: `Bearer ${token}` } })
+  await setVisibility(page, 'visible')
+  await expect(page).toHaveURL(/#\/login\/pwd/)
+  await expect(page.getByText('因长时间未操作或已在其他设备登录，为了您的帐号安全，本次登录已失效。')).toHaveCount(1)
+  // the three one-second retries would have come by now, each refused for the ended login
+  const attempts = (await standIn<unknown[]>('/__test__/socket/attempts')).length
+  await page.waitForTimeout(4000)
+  expect((await standIn<unknown[]>('/__test__/socket/attempts')).length).toBe(attempts)
+  expect(await connections()).toHaveLength(0)
 })
 
 test('a dropped connection comes back after the one-second retries', async ({ page }) => {

@@ -260,6 +260,28 @@ describe('reconnect back-off', () => {
   })
 })
 
+describe('closed for good', () => {
+  it('a socket the login page closed tries no more, also when its close or a refusal comes after, until it is opened again', async () => {
+    vi.useFakeTimers()
+    signIn()
+    const { LiveSocket, loadSocketModule } = await import('./LiveSocket')
+    await loadSocketModule()
+    const u = StompUtil()
+    await u.active()
+    LiveSocket.close()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    u.webSocketOnDone()
+    u.webSocketOnError(new Error('unauthorized'))
+    expect(vi.getTimerCount()).toBe(0)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(clients[0].activations).toBe(1)
+    await u.active()
+    expect(clients[0].activations).toBe(2)
+    u.webSocketOnDone()
+    expect(vi.getTimerCount()).toBe(1)
+  })
+})
+
 describe('after a drop', () => {
   it('sends the session token in CONNECT', async () => {
     signIn()

@@ -314,12 +314,21 @@ export class StompUtilImpl {
   webSocketOnError(error: unknown): void {
     CrashReporter.report(errorText(error), '')
     this.closeSocket()
-    if (!this.ifActiving && IndexPageFlags.isForeground && !this.client?.connected) this.reconnect()
+    if (this.mayReconnect() && !this.client?.connected) this.reconnect()
   }
 
   webSocketOnDone(): void {
     this.cancelReconnectTimer()
-    if (!this.ifActiving && IndexPageFlags.isForeground) this.reconnect()
+    if (this.mayReconnect()) this.reconnect()
+  }
+
+  /**
+   * A socket closed for good (the login page closes it) stays closed until it is opened again: the
+   * session a refused unread count sends to the login page keeps its token, and its socket went on
+   * connecting with it, refused each time, while nobody was signed in.
+   */
+  private mayReconnect(): boolean {
+    return !this.ifActiving && !this.isDestroyed && IndexPageFlags.isForeground
   }
 
   /** Arms the next retry: three of 1 s, then the next long step, and around again. */
