@@ -117,6 +117,16 @@ describe('the order editor', () => {
     expect(MyToastUtil.showToast).toHaveBeenCalledWith('信用额度校验失败，请稍后重试')
   })
 
+  it('sales side: a credit check the server refuses shows its reason under "信用额度" and stores nothing', async () => {
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    // no customer record of the company by that id
+    const c = editor(M.sellerInitOrder, { acceptPartnerId: '611234567890199999' })
+    await c.onTapButton(false)
+    expect(ask.mock.calls).toEqual([['信用额度', { desc: '客户不存在', onlyShowConfirm: true }]])
+    expect(MyToastUtil.showToast).not.toHaveBeenCalled()
+    expect(await s.requests(`${P}/order`)).toHaveLength(0)
+  })
+
   it('lines keep the partner material only when the upstream order is between the two parties', async () => {
     const c = editor(M.purchaserInitOrder, { refOrderType: 6, refOrderId: '821234567890123402', acceptCompanyId: '999999999999999999' })
     c.data.value.items![0]!.relMaterialId = '311234567890123500'

@@ -1,6 +1,7 @@
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { ref, shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { ErrorCode, isErrorCode } from '@/base_kit/code/ErrorCode'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -193,8 +194,10 @@ export class CreateOrEditOrderPageController extends MyBizController {
     let answer: Record<string, unknown> | undefined
     try {
       answer = await ContractApi.checkCreditReq(d.acceptPartnerId ?? '', '6', '', d.totalAmount ?? '')
-    } catch {
-      MyToastUtil.showToast('信用额度校验失败，请稍后重试')
+    } catch (e) {
+      // the server's refusal reaches us thrown: the user reads its reason, not a plea to retry
+      if (isErrorCode(e) && e.is(ErrorCode.tipError)) await MyDialogUtil.showConfirm('信用额度', { desc: e.message, onlyShowConfirm: true })
+      else MyToastUtil.showToast('信用额度校验失败，请稍后重试')
       return false
     }
     if (!answer) {
