@@ -124,6 +124,7 @@ describe('the shipment editor', () => {
 
   it.each([
     [ErrorCode.otherError.withMessage('客户不存在'), '客户不存在', undefined],
+    [ErrorCode.tipError.withMessage('客户信用已冻结'), '客户信用已冻结', undefined],
     [ErrorCode.netError, undefined, '网络异常，请稍后重试'],
   ])('a credit check that fails (%s) stops the save and says why, in a dialog or a toast', async (failure, dialog, toast) => {
     const shown = toasts()

@@ -258,7 +258,7 @@ export class ShipmentsAddEditPageController extends DeliveryEditController<Shipm
       answer = await ContractApi.checkCreditReq(d.partnercId ?? '', '21', d.refOrderId ?? '', total.toFixed(2))
     } catch (e) {
       // a refused check reaches us thrown, not as its answer: the user is told why nothing was sent
-      if (isErrorCode(e) && e.is(ErrorCode.otherError)) await MyDialogUtil.showConfirm('信用额度', { desc: e.message, onlyShowConfirm: true })
+      if (isErrorCode(e) && (e.is(ErrorCode.tipError) || e.is(ErrorCode.otherError))) await MyDialogUtil.showConfirm('信用额度', { desc: e.message, onlyShowConfirm: true })
       else showErrorMsg(e)
       return false
     }
