@@ -177,6 +177,14 @@ describe('the agreement editor', () => {
     expect((await ContractApi.getAgreementDetailReq(DRAFT)).orderStatus).toBe(13)
   })
 
+  it('a credit check the server refuses shows its reason in the one-button dialog and sends nothing', async () => {
+    const c = await ready()
+    const confirm = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    await s.script({ path: '/api/scm/v1/custom/credit/check', code: 500, message: '客户信用已冻结' })
+    await c.checkElement(false)
+    expect([confirm.mock.calls, toasts, await writes()]).toEqual([[['信用额度', { desc: '客户信用已冻结', onlyShowConfirm: true }]], [], []])
+  })
+
   it('shows a failing credit request instead of ending silently', async () => {
     const c = await ready()
     vi.spyOn(ContractApi, 'checkCreditReq').mockRejectedValue(new Error('offline'))

@@ -299,8 +299,9 @@ export class CreateOrEditAgreementPageController extends MyBizController {
     try {
       answer = await ContractApi.checkCreditReq(k ? String(k.partyaId ?? '') : '', '5', k?.id ?? '', this.d.totalAmount ?? '')
     } catch (e) {
-      // the user learns why nothing was sent
-      MyToastUtil.showToast(e instanceof ErrorCode && e.message ? e.message : '信用额度校验失败，请稍后重试')
+      // the user learns why nothing was sent; the server's refusal reaches us thrown, and reads as a "3"
+      if (e instanceof ErrorCode && e.is(ErrorCode.tipError)) void MyDialogUtil.showConfirm('信用额度', { desc: e.message, onlyShowConfirm: true })
+      else MyToastUtil.showToast(e instanceof ErrorCode && e.message ? e.message : '信用额度校验失败，请稍后重试')
       return false
     }
     if (!answer) return false
