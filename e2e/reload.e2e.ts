@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openHome, resetStandIn, shown, standIn } from './support'
+import { callAs, chooseApprover, chooseOption, onPage, openAppMenu, openHome, resetStandIn, shown, standIn } from './support'
 
 /** From 全部应用, one menu of a sub-system tab; answers once its page is up. */
 async function openMenu(page: Page, tab: string, menu: string, title = menu): Promise<void> {
@@ -132,6 +132,27 @@ test('an editor reloaded offers its unsaved input back; given up, it is gone, an
   await page.reload()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('新建采购收货单')
   await expect(page.getByText('是否恢复未保存的填写')).toHaveCount(0)
+})
+
+test('a stored return edited, reloaded and restored is saved as itself, not as a second return', async ({ page }) => {
+  await openAppMenu(page, '销售管理', '销售退货单')
+  const card = shown(page).locator('.sale-return-list-row').filter({ hasText: 'XSTH20261208001' })
+  await card.tap()
+  await onPage(page, '销售退货单详情')
+  await shown(page).locator('header').first().locator('[class*="more"], img, svg').last().tap()
+  await chooseOption(page, page.getByText('编辑', { exact: true }).last())
+  await onPage(page, '编辑销售退货单')
+  await shown(page).locator('.setting-item').filter({ hasText: '退货原因' }).locator('textarea').fill('规格不符')
+  await page.reload()
+  await page.getByText('恢复', { exact: true }).tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('编辑销售退货单')
+  await chooseApprover(page, '宋佳怡')
+  await shown(page).getByText('保存草稿', { exact: true }).tap()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  const rows = (await callAs('13800000000', 'POST', '/api/qvo/v1/sale/return/table', { pageNum: 1, pageSize: 100 })).data.rows as { code: string }[]
+  expect(rows.filter((r) => r.code === 'XSTH20261208001')).toHaveLength(1)
+  const stored = await callAs('13800000000', 'GET', '/api/qvo/v1/sale/return/881234567890123401')
+  expect(stored.data.returnRemark).toBe('规格不符')
 })
 
 test('an editor open when the session ends offers its input to no one who signs in next in the tab', async ({ page }) => {

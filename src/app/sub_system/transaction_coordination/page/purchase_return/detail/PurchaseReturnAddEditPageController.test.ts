@@ -177,6 +177,17 @@ describe('the purchase return editor', () => {
     ])
   })
 
+  it('updates a stored return brought back by its draft after a reload, under its edit title', async () => {
+    closes()
+    const add = vi.spyOn(ReceiptDeliveryApi(), 'purchaseReturnAddReq').mockResolvedValue(true)
+    const update = vi.spyOn(ReceiptDeliveryApi(), 'purchaseReturnUpdateReq').mockResolvedValue(true)
+    const c = await open()
+    expect(c.appBarName).toBe('新建采购退货单')
+    c.editorDraft().write(ready({ id: '891234567890123401', code: 'A', name: 'B', items: [new PurchaseReturnItem({ materialId: MAT, thisReturnNum: '1.5' })] }).toJson())
+    await c.onSave(false)
+    expect([c.appBarName, add.mock.calls.length, update.mock.calls.length, update.mock.calls[0]![0]?.toDependHeader()['depend-method']]).toEqual(['编辑采购退货单', 0, 1, 'PUT'])
+  })
+
   it('asks before every way out', async () => {
     const confirm = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
     const c = await open()

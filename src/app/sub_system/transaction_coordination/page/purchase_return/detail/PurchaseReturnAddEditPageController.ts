@@ -7,7 +7,7 @@ import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { GlobalService } from '@/app/service/GlobalService'
 import { SupplierSelectPage } from '@/app/sub_system/partner_unit'
 import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
-import { ReturnAddEditController, returnLineRules, UPSTREAM_SHEET_TITLE } from '../../../common/page/ReturnAddEditController'
+import { filled, ReturnAddEditController, returnLineRules, UPSTREAM_SHEET_TITLE } from '../../../common/page/ReturnAddEditController'
 import { PurchaseReturnItem, PurchaseReturnReq } from '@/app/sub_system/common/model/purchase_return/PurchaseReturnReq'
 import type { ReceiveGoodsRow } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsRecords'
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
@@ -38,9 +38,12 @@ export class PurchaseReturnAddEditPageController extends ReturnAddEditController
   get menuType(): BizTransactionMenuType {
     return this.args.menuType ?? BizTransactionMenuType.scmPurchaserReturn
   }
-  /** A given document makes an edit page, also when it is drawn up anew. */
+  /**
+   * A given document makes an edit page, also when it is drawn up anew; after a reload the opener's
+   * document is gone, and a restored draft's id (or the one it is drawn up from) tells the same.
+   */
   get isNew(): boolean {
-    return !this.args.data
+    return !this.args.data && !filled(this.d.id) && !filled(this.d.originId)
   }
   get isBackEdit(): boolean {
     return this.args.isBackEdit === true

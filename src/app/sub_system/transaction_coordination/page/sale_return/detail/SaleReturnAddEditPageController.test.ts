@@ -148,6 +148,18 @@ describe('the sale return editor', () => {
     expect([update.mock.calls[0]![1].items![0]!.id, update.mock.calls[0]![2], e.d.handleType]).toEqual(['701234567890123456', true, 2])
   })
 
+  it('updates a stored return brought back by its draft after a reload, under its edit title', async () => {
+    closes()
+    const add = vi.spyOn(ReceiptDeliveryApi(), 'saleReturnAddReq').mockResolvedValue(true)
+    const update = vi.spyOn(ReceiptDeliveryApi(), 'saleReturnUpdateReq').mockResolvedValue(true)
+    // reloaded, the page has no opener's return; the draft it kept holds the stored one
+    const c = await open()
+    expect(c.appBarName).toBe('新建销售退货单')
+    c.editorDraft().write(ready({ id: '881234567890123401', code: 'XSTH20261208001', name: 'B', items: [new SaleReturnItem({ materialId: MAT, thisReturnReceiptNum: '2' })] }).toJson())
+    await c.onSave(false)
+    expect([c.appBarName, add.mock.calls.length, update.mock.calls.length, update.mock.calls[0]![0]?.toDependHeader()['depend-method']]).toEqual(['编辑销售退货单', 0, 1, 'PUT'])
+  })
+
   it('upper-cases the document number as it is typed', async () => {
     const c = await open()
     expect([c.setCode('ab1'), c.d.code]).toEqual(['AB1', 'AB1'])

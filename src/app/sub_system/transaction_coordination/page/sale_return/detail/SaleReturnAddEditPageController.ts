@@ -5,7 +5,7 @@ import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { GlobalService } from '@/app/service/GlobalService'
 import { CustomSelectPage } from '@/app/sub_system/partner_unit'
 import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
-import { ReturnAddEditController, returnLineRules, UPSTREAM_SHEET_TITLE } from '../../../common/page/ReturnAddEditController'
+import { filled, ReturnAddEditController, returnLineRules, UPSTREAM_SHEET_TITLE } from '../../../common/page/ReturnAddEditController'
 import { SaleReturnItem, SaleReturnReq } from '@/app/sub_system/common/model/sale_return/SaleReturnReq'
 import type { ShipmentsRow } from '@/app/sub_system/common/model/shipments/ShipmentsRecords'
 import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
@@ -29,8 +29,9 @@ export class SaleReturnAddEditPageController extends ReturnAddEditController<'th
     super(new SaleReturnReq())
   }
 
+  /** After a reload the opener's return is gone: a restored draft's id still tells it is an edit. */
   get isNew(): boolean {
-    return !this.args.data
+    return !this.args.data && !filled(this.d.id)
   }
   get appBarName(): string {
     return this.isNew ? '新建销售退货单' : '编辑销售退货单'
