@@ -32,6 +32,16 @@ describe('line arithmetic', () => {
     expect(money(l)).toEqual(want)
   })
 
+  it('a quantity, price, rate or total typed with separators is kept as the plain figure the server reads', () => {
+    const l = line({ tax: '13' })
+    OrderLineCalc.editQuantity(l, '1,234')
+    OrderLineCalc.editPrice(l, '1,000.5')
+    expect([l.orderNum, l.price, l.totalAmount]).toEqual(['1234', '1000.5', '1234617'])
+    OrderLineCalc.editTax(l, '1,3')
+    OrderLineCalc.editTotal(l, '2,468')
+    expect([l.tax, l.totalAmount, l.price]).toEqual(['13', '2468', '2'])
+  })
+
   it('a total typed over a quantity of 0 leaves the prices, and still splits off the tax', () => {
     const l = line({ tax: '13', orderNum: '0', price: '10', noTaxPrice: '8.84955752' })
     OrderLineCalc.editTotal(l, '113')

@@ -9,6 +9,8 @@ const HUNDRED = new MyDecimal(100)
 const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
 
 export const dec = (s: string | null | undefined): MyDecimal => decimalOrZero(s?.replaceAll(',', ''))
+/** A typed figure as the line keeps it: the inputs take "1,234", the server takes only 1234. */
+const typed = (v: string): string => v.replaceAll(',', '')
 /** a ÷ b, cut after 10 places when it does not end; undefined for a zero divisor */
 export function cut10(a: MyDecimal, b: MyDecimal): MyDecimal | undefined {
   return b.isZero() ? undefined : MyRationalExtension.toDecimalNum(Rational.divide(a, b))
@@ -33,7 +35,8 @@ export type LineMoneyOf<Q extends string> = Money & { [K in Q]?: string | null }
 export function lineCalc<Q extends string>(q: Q) {
   const qty = (l: LineMoneyOf<Q>): string | undefined => (l as Record<string, string | null | undefined>)[q] ?? undefined
   return {
-    editPrice(l: LineMoneyOf<Q>, v: string): void {
+    editPrice(l: LineMoneyOf<Q>, text: string): void {
+      const v = typed(text)
       l.price = v
       if (!filled(v)) {
         l.noTaxPrice = l.taxAmount = l.noTaxAmount = l.totalAmount = '0'
@@ -45,7 +48,8 @@ export function lineCalc<Q extends string>(q: Q) {
       if (filled(n)) l.totalAmount = shortest(round(dec(l.price).times(dec(n)), 2))
     },
 
-    editQuantity(l: LineMoneyOf<Q>, v: string): void {
+    editQuantity(l: LineMoneyOf<Q>, text: string): void {
+      const v = typed(text)
       ;(l as Record<string, string>)[q] = v
       if (!filled(v)) {
         l.taxAmount = l.noTaxAmount = l.totalAmount = '0'
@@ -55,7 +59,8 @@ export function lineCalc<Q extends string>(q: Q) {
       if (filled(l.price)) l.totalAmount = shortest(round(dec(l.price).times(dec(v)), 2))
     },
 
-    editTax(l: LineMoneyOf<Q>, v: string): void {
+    editTax(l: LineMoneyOf<Q>, text: string): void {
+      const v = typed(text)
       l.tax = v
       if (!filled(v)) {
         l.noTaxPrice = l.taxAmount = l.noTaxAmount = '0'
@@ -69,7 +74,8 @@ export function lineCalc<Q extends string>(q: Q) {
       }
     },
 
-    editTotal(l: LineMoneyOf<Q>, v: string): void {
+    editTotal(l: LineMoneyOf<Q>, text: string): void {
+      const v = typed(text)
       l.totalAmount = v
       if (!filled(v)) {
         l.noTaxPrice = l.price = l.taxAmount = l.noTaxAmount = '0'

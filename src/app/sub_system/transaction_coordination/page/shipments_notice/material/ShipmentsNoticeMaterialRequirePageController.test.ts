@@ -80,6 +80,16 @@ describe('the notice line editor', () => {
     expect(back).toHaveBeenCalledWith(c.line.value)
   })
 
+  it('keeps a quantity typed with separators as its figure, and asks about it beyond what the contract has open', async () => {
+    const shown = vi.spyOn(MyDialogUtil, 'showTip').mockResolvedValue()
+    closes()
+    const { c } = await open({ hasContract: true, req: line({ orderNum: '100', executedNum: '30', returnedNum: '5' }) })
+    c.onChangeQuantity('1,000')
+    await c.onSave()
+    expect(c.line.value.thisNoticeNum).toBe('1000')
+    expect(shown.mock.calls[0]?.[0]).toBe('本次通知数量大于合同可执行数量')
+  })
+
   it('takes a chosen material with its flags and marks the line as mapped by the user', async () => {
     const { c } = await open({ req: new VerificationItems({ remark: '旧说明' }), shipmentsNoticeReq: new ShipmentsNoticeReq({ partycId: '171234567890123457' }) })
     const m = new Materials({ id: '311234567890123401', name: '水泥', specifications: 'P.O42.5', unit: '袋', otherDesc: '防潮', brandDesc: '海螺', code: 'SN1', categoryDesc: '建材', batchCodeFlag: 1, seqCodeFlag: 0 })

@@ -128,8 +128,9 @@ export class ShipmentsNoticeMaterialRequirePageController extends MyBizControlle
 
   // edits
 
+  // the input takes "1,000"; the line keeps the figure the server and the checks read
   onChangeQuantity = (text: string): void => {
-    this.line.value.thisNoticeNum = text
+    this.line.value.thisNoticeNum = text.replaceAll(',', '')
   }
   onClearQuantity = (): void => {
     this.thisNoticeNumTEController.clear()
