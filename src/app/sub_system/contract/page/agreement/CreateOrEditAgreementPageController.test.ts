@@ -221,6 +221,14 @@ describe('the agreement editor\'s sections', () => {
     expect([open.mock.calls.length, c.d.totalAmount, c.d.noTaxAmount]).toEqual([2, '163.00', '140.00'])
   })
 
+  it('keeps totals typed with separators as the plain figures it sends', async () => {
+    const c = await ready()
+    c.setTotal('totalAmount', '11,300')
+    c.setTotal('noTaxAmount', '10,000')
+    c.setTotal('taxAmount', '1,300')
+    expect([c.d.totalAmount, c.d.noTaxAmount, c.d.taxAmount]).toEqual(['11300', '10000', '1300'])
+  })
+
   it.each([
     ['no price', { demandAmount: '5', materialUnit: '吨' }, '', '5吨', ''],
     ['only further descriptions', { price: '4250.5', originDesc: '江苏', otherDesc: '急' }, '￥4,250.5', '', ''],

@@ -192,8 +192,9 @@ export class CreateOrEditAgreementPageController extends MyBizController {
     this.refresh()
   }
 
+  /** A total as typed ("1,000" too), kept as the plain figure the server reads. */
   setTotal(key: 'taxAmount' | 'totalAmount' | 'noTaxAmount', v: string): void {
-    this.d[key] = v
+    this.d[key] = v.replaceAll(',', '')
     this.refresh()
   }
 
