@@ -8,7 +8,8 @@ import { DEMO } from '../../../../../../../../server/modules/users_companies.mjs
 import { PROJECT } from '../../../../../../../../server/modules/projects.mjs'
 import { ProjectPageRoute } from '../../../../route/ProjectPageRoute'
 import { ProjectInfoDetailPageController } from '../detail/ProjectInfoDetailPageController'
-import { ProjectInfoEditController, writeFences } from './ProjectInfoEditController'
+import { editingValue } from '@/base_kit/formatter/TextEditingValue'
+import { ProjectInfoEditController, projectAmountFormatters, writeFences } from './ProjectInfoEditController'
 
 const back = vi.fn(async (_r?: unknown) => undefined)
 vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ back, push: vi.fn(async () => undefined) }) }))
@@ -86,6 +87,22 @@ describe('project editor', () => {
     const sent = (await lastPut()).json
     expect({ ...draft, draft: false, handleType: 2 }).toEqual(sent)
     expect(draft).toMatchObject({ draft: true, handleType: 1 })
+  })
+
+  it('takes the award and the cost only as decimal numbers, and sends nothing in place of one it cannot read', async () => {
+    const [f] = projectAmountFormatters()
+    const typed = (text: string) => f!.formatEditUpdate(editingValue('12'), editingValue(text)).text
+    expect(['126,500,000.5', '1.', '', 'abc', '１２', '-5', '1.234'].map(typed)).toEqual(['126,500,000.5', '1.', '', '12', '12', '12', '12'])
+    const c = await editor()
+    const puts = (await s.requests('/api/project-system/v1/project')).filter((x) => x.method === 'PUT').length
+    c.data.winBiddingAmount = '１２００万'
+    expect(await c.submit(false)).toBe(false)
+    expect(toasts.at(-1)).toBe('请输入中标金额')
+    c.data.winBiddingAmount = '126500000.5'
+    c.data.projectCost = 'abc'
+    expect(await c.submit(false)).toBe(false)
+    expect(toasts.at(-1)).toBe('请输入工程造价')
+    expect((await s.requests('/api/project-system/v1/project')).filter((x) => x.method === 'PUT')).toHaveLength(puts)
   })
 
   it('checks in order and names the counterpart by the own role', async () => {

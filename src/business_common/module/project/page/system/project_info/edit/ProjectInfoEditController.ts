@@ -1,4 +1,7 @@
 import { ref, shallowRef } from 'vue'
+import { tryParseDecimal } from '@/base_kit/extension/MyDecimal'
+import { CommonTextInputFormatter, CommonTextInputType } from '@/base_kit/formatter/CommonTextInputFormatter'
+import { DoubleLimitInputFormatter } from '@/base_kit/formatter/DoubleLimitInputFormatter'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
@@ -89,6 +92,10 @@ export function writeFences(fences: Fence[]): { regionBorders: string[]; latLon:
   }
   return { regionBorders: texts, latLon: fences[0] && fences[0].length > 0 ? (locationText(fences[0]) ?? undefined) : undefined }
 }
+
+/** The award and cost rows take a decimal number (separators as typed), nothing else: other text is not sent as an amount. */
+export const projectAmountFormatters = () => [new CommonTextInputFormatter(DoubleLimitInputFormatter.defaultPattern, '', CommonTextInputType.money)]
+const isAmount = (v: string | undefined): boolean => tryParseDecimal(v) !== undefined
 
 /** "编辑项目": the shown project's data, area, fences, bidding data and pictures. */
 export class ProjectInfoEditController extends BaseController {
@@ -223,8 +230,8 @@ export class ProjectInfoEditController extends BaseController {
       [!this.categoryName(), '请选择工程类别'],
       [!this.industryTypeText.value, '请选择项目行业分类'],
       [d.stateOwned === undefined, '请选择国有投资项目'],
-      [!d.winBiddingAmount, '请输入中标金额'],
-      [!d.projectCost, '请输入工程造价'],
+      [!isAmount(d.winBiddingAmount), '请输入中标金额'],
+      [!isAmount(d.projectCost), '请输入工程造价'],
       [!dicName(this.baseData.capitalSourceList, d.capitalSource), '请选择资金来源'],
       [!dicName(this.baseData.performanceBondList, d.performanceBond), '请选择履约保证方式'],
       [!d.areaText, '请选择项目所在地'],
