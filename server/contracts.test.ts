@@ -329,6 +329,32 @@ describe('what is paid on a contract', () => {
   })
 })
 
+// the payment editors asked 付款金额超过订单未付款金额 against the whole order: its rows named nothing paid
+describe('what is paid on an order', () => {
+  const ORDER = '821234567890123401'
+  const paidRead = async (who: string) => {
+    const rows = (await send('POST', '/api/qvo/v1/basic/purchase/order/choice/table', { pageNum: 1, pageSize: 50, type: who === DEMO.phone ? 1 : 2 }, who)).data.rows
+    const d = (await send('GET', `/api/qvo/v1/basic/purchase/order/${ORDER}`, undefined, who)).data
+    expect(rows.find((r: { id: string }) => r.id === ORDER).paidAmount).toBe(d.paidAmount)
+    return d.paidAmount as string
+  }
+  const onOrder = { refOrderType: 6, refOrderId: ORDER, payWay: 1, busType: 1, handleType: 2 }
+
+  it('counts the buyer\'s payments and the seller\'s receipts from their approval, until the payee sends a payment back', async () => {
+    expect([await paidRead(DEMO.phone), await paidRead(PARTNER_USER.phone)]).toEqual(['0.00', '0.00'])
+    const paid = await send('POST', '/api/qvo-settle/v1/payment', { ...onOrder, type: 2, refCompanyId: seller.company, totalAmount: '20000.25', taskParticipants: approver(buyer) })
+    expect(paid.code, paid.message).toBe(200)
+    expect(await paidRead(DEMO.phone)).toBe('0.00')
+    const id = approved('payments', buyer)
+    const got = await send('POST', '/api/qvo-settle/v1/payment', { ...onOrder, type: 1, refCompanyId: buyer.company, totalAmount: '100', taskParticipants: approver(seller) }, seller.phone)
+    expect(got.code, got.message).toBe(200)
+    approved('payments', seller)
+    expect([await paidRead(DEMO.phone), await paidRead(PARTNER_USER.phone)]).toEqual(['20100.25', '20100.25'])
+    expect((await send('PUT', '/api/qvo-settle/v1/payment/back', { id, remark: '金额不对' }, seller.phone)).code).toBe(200)
+    expect([await paidRead(DEMO.phone), await paidRead(PARTNER_USER.phone)]).toEqual(['100.00', '100.00'])
+  })
+})
+
 describe('what is invoiced on a contract', () => {
   it('counts a batch in force on its line of the contract, until the partner sends it back', async () => {
     const batch = await send('POST', '/api/qvo-settle/v1/invoice/batch', {

@@ -1,4 +1,4 @@
-// What the money documents a contract governs have moved on it so far, as both parties read it.
+// What the money documents a contract (or an order) governs have moved on it so far, as both parties read it.
 // A payment its payee confirmed is that payee's receipt, the same document: each payment or receipt
 // counts once, from its drawer's approval on, unless the payee sent the payment back. An invoice
 // batch counts while in force, whoever of the two parties registered it.
@@ -13,7 +13,21 @@ const BATCH_IN_FORCE = 3
 // a statement's states that settle nothing of its contract: draft, refused in approval, sent back (settlement.mjs)
 const SETTLES_NOTHING = [1, 4, 7]
 
-const onContracts = "CAST(json_extract(doc, '$.refOrderType') AS INTEGER) = 4"
+const onKind = (refOrderType) => `CAST(json_extract(doc, '$.refOrderType') AS INTEGER) = ${Number(refOrderType)}`
+const onContracts = onKind(4)
+
+/** The payments and receipts in force drawn on the document (4 a contract, 6 an order) that passed between `parties`. */
+function paymentsOn(db, refOrderType, id, parties) {
+  if (!hasTable(db, 'payments')) return []
+  const between = (from, to) => from !== to && parties.includes(from) && parties.includes(to)
+  return db.prepare(`SELECT company_id, ref_company_id, doc FROM payments WHERE replaced = 0 AND approve_state = 3 AND receive_status <> ? AND ${onKind(refOrderType)} AND CAST(json_extract(doc, '$.refOrderId') AS TEXT) = ?`)
+    .all(RETURNED, text(id)).filter((r) => between(r.company_id, r.ref_company_id)).map((r) => JSON.parse(r.doc))
+}
+
+/** What was paid on an order between its two parties, by the count a contract's paid amount keeps. */
+export function paidOnOrder(db, orderId, parties) {
+  return sum(paymentsOn(db, 6, orderId, parties).map((d) => d.totalAmount)).toFixed(2)
+}
 
 /**
  * What the contract's statements in approval or in force settle of it, but `except` (the statement
@@ -36,16 +50,11 @@ export function contractFigures(db, contractId) {
   const k = db.prepare('SELECT partya_id a, partyb_id b FROM contracts WHERE id = ?').get(id)
   const parties = k ? [k.a, k.b] : []
   const between = (from, to) => from !== to && parties.includes(from) && parties.includes(to)
-  if (hasTable(db, 'payments')) {
-    const docs = db.prepare(`SELECT company_id, ref_company_id, doc FROM payments WHERE replaced = 0 AND approve_state = 3 AND receive_status <> ? AND ${onContracts} AND CAST(json_extract(doc, '$.refOrderId') AS TEXT) = ?`)
-      .all(RETURNED, id).filter((r) => between(r.company_id, r.ref_company_id))
-    for (const { doc } of docs) {
-      const d = JSON.parse(doc)
-      paid = paid.plus(dec(d.totalAmount))
-      for (const item of Array.isArray(d.paymentItems) ? d.paymentItems : []) {
-        if (!item || text(item.id) === '') continue
-        byTerm.set(text(item.id), (byTerm.get(text(item.id)) ?? new Decimal(0)).plus(dec(item.amount)))
-      }
+  for (const d of paymentsOn(db, 4, id, parties)) {
+    paid = paid.plus(dec(d.totalAmount))
+    for (const item of Array.isArray(d.paymentItems) ? d.paymentItems : []) {
+      if (!item || text(item.id) === '') continue
+      byTerm.set(text(item.id), (byTerm.get(text(item.id)) ?? new Decimal(0)).plus(dec(item.amount)))
     }
   }
   if (hasTable(db, 'invoice_batches')) {

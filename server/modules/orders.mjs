@@ -21,6 +21,7 @@ import { partnerRefusal } from '../lib/partners.mjs'
 import { moneyText } from '../lib/messages.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
+import { paidOnOrder } from '../lib/contractFigures.mjs'
 
 
 const BASE = '/api/qvo/v1/basic/purchase'
@@ -174,6 +175,8 @@ export default {
         approveState: r.status === S.draft ? 1 : (d.approveState ?? (r.status === S.effective ? 3 : 2)),
         createdDatetime: r.created_at, modiDatetime: r.modi_at, dataVersion: 0, delFlag: 0,
         authorityModel: { edit: own && EDITABLE.includes(r.status), delete: own && EDITABLE.includes(r.status) },
+        // the payment editor asks about going beyond what is left unpaid of it
+        paidAmount: paidOnOrder(db, r.id, [r.company_id, r.accept_company_id]),
       }
       const received = withItems ? ctx.receivedByOrderLine?.() : undefined
       // the seller executes an order by its shipments, the buyer by its receipts
