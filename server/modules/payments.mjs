@@ -282,7 +282,8 @@ export default {
       if (!b.refCompanyId) return fail(c, 400, type === 2 ? '供应商不能为空' : '客户不能为空', { validErrors: [{ field: 'refCompanyId', message: '往来单位不能为空' }] })
       const stranger = partnerRefusal(db, { companyId: me, partnerId: b.refCompanyId, kind: type === 2 ? 'supplier' : 'customer' })
       if (stranger) return fail(c, 500, stranger)
-      if (dec(b.totalAmount).lte(0)) return fail(c, 400, '金额必须大于0', { validErrors: [{ field: 'totalAmount', message: '金额必须大于0' }] })
+      // a draft may still lack its amount; one it names, and every submission, is above 0
+      if ((Number(b.handleType) === 2 || has(b.totalAmount)) && dec(b.totalAmount).lte(0)) return fail(c, 400, '金额必须大于0', { validErrors: [{ field: 'totalAmount', message: '金额必须大于0' }] })
       if (![1, 2, 3].includes(Number(b.payWay))) return fail(c, 400, '付款方式有误', { validErrors: [{ field: 'payWay', message: '付款方式有误' }] })
       const beyond = beyondOwed(b, old?.id ?? '', me)
       if (beyond) return fail(c, 400, beyond, { validErrors: [{ field: 'totalAmount', message: beyond }] })

@@ -64,6 +64,19 @@ describe('payments on the stand-in', () => {
     expect([confirmed.acceptCode, confirmed.orderStatus]).toEqual(['SK-1', 65])
   })
 
+  // a receipt's draft is held to no amount in the editor, but the stand-in refused it with 金额必须大于0
+  it('saves a receipt draft that has no amount yet, and refuses its submission, or a draft of 0, until it has one', async () => {
+    await as('13600001000')
+    const receipt = (patch: Partial<PaymentReq>) => new PaymentReq({ type: 1, payWay: 1, busType: 1, refOrderType: 0, refCompanyId: '171234567890123456', payDate: Date.now(), ...patch })
+    const draft = await SettlementApi.paymentAddReq(receipt({ handleType: 1 }), false)
+    expect(draft.code, draft.message).toBe(200)
+    expect((await list(1)).find((x) => x.code === draft.data)?.approveState).toBe(1)
+    for (const [patch, submit] of [[{ handleType: 2 }, true], [{ handleType: 1, totalAmount: '0' }, false]] as const) {
+      const r = await SettlementApi.paymentAddReq(receipt(patch), submit)
+      expect([r.code, r.message]).toEqual([500, '金额必须大于0'])
+    }
+  })
+
   it('numbers a new payment by the company\'s rule and keeps its exact ids', async () => {
     await as()
     const rules = await SettlementApi.getParamsSetting(['settle1010001'], ParamsSettingResp)
