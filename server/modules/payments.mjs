@@ -173,6 +173,8 @@ export default {
     // what the session may do on the document
     const rightsOf = (c, r) => {
       const d = docOf(r)
+      // one started anew is kept beside the new one, and changed or started no more
+      if (own(c, r) && r.replaced) return { edit: false, delete: false, formDetail: true, reStart: false, receive: false, reReceive: false, reject: false, back: false }
       if (own(c, r)) {
         const stopped = d.approveState === 4 || d.returnStatus === 1
         return { edit: [1, 4].includes(d.approveState), delete: [1, 2, 4].includes(d.approveState), formDetail: true, reStart: stopped, receive: false, reReceive: false, reject: false, back: false }
@@ -277,7 +279,7 @@ export default {
       const me = company(c)
       const old = create ? undefined : rowOf(b.id)
       if (!create && !own(c, old)) return fail(c, 500, '付款单不存在')
-      if (old && ![1, 4].includes(old.approve_state)) return fail(c, 500, '当前状态不可编辑')
+      if (old && (![1, 4].includes(old.approve_state) || old.replaced)) return fail(c, 500, '当前状态不可编辑')
       const type = Number(b.type) === 1 ? 1 : 2
       if (!b.refCompanyId) return fail(c, 400, type === 2 ? '供应商不能为空' : '客户不能为空', { validErrors: [{ field: 'refCompanyId', message: '往来单位不能为空' }] })
       const stranger = partnerRefusal(db, { companyId: me, partnerId: b.refCompanyId, kind: type === 2 ? 'supplier' : 'customer' })

@@ -10,6 +10,7 @@ import { PaymentDetailResp, PaymentReq } from '../../model/request/payment/Payme
 import { PaymentTableResp } from '../../model/response/payment/PaymentTableResp'
 import { startStandIn, type StandIn } from '../../../../../../tests/standin'
 import { newSession } from '../../../../../../tests/session'
+import { Workflow } from '../../../../../../server/modules/workflow.mjs'
 
 let s: StandIn
 beforeAll(async () => {
@@ -75,6 +76,28 @@ describe('payments on the stand-in', () => {
       const r = await SettlementApi.paymentAddReq(receipt(patch), submit)
       expect([r.code, r.message]).toEqual([500, '金额必须大于0'])
     }
+  })
+
+  // the refused original kept 编辑 and 重新发起 beside the payment started anew: edited and submitted
+  // from a message, it went out again, paying twice, and no list showed it
+  it('a refused payment started anew is changed no more: its detail offers nothing and its edit is refused', async () => {
+    await as()
+    const approver = [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123456', userName: '演示用户', loginName: '13800000000' }] }]
+    const sent = await SettlementApi.paymentAddReq(new PaymentReq({ type: 2, payWay: 1, busType: 1, refOrderType: 0, refCompanyId: PARTNER, totalAmount: '77', payDate: Date.now(), handleType: 2, taskParticipants: approver as never }), true)
+    expect(sent.code, sent.message).toBe(200)
+    const id = (await list(2)).find((x) => x.code === sent.data)!.id!
+    const refused = (await SettlementApi.paymentDetailReq(id, PaymentDetailResp)).data!
+    expect(Workflow.completeAs(s.ctx.db, refused.procInstId, '181234567890123456', '171234567890123456', false)).toBe(true)
+    const stopped = (await SettlementApi.paymentDetailReq(id, PaymentDetailResp)).data!
+    expect([stopped.authorityModel?.edit, stopped.authorityModel?.reStart]).toEqual([true, true])
+
+    const anew = await SettlementApi.paymentAddReq(new PaymentReq({ ...stopped.toJson(), id: undefined, code: undefined, originId: id, handleType: 1 }), false)
+    expect(anew.code, anew.message).toBe(200)
+    const original = (await SettlementApi.paymentDetailReq(id, PaymentDetailResp)).data!
+    expect([original.authorityModel?.edit, original.authorityModel?.delete, original.authorityModel?.reStart]).toEqual([false, false, false])
+    expect(await SettlementApi.paymentUpdateReq(new PaymentReq({ ...original.toJson(), handleType: 2 }), true)).toBe(false)
+    expect(failures.at(-1)).toBe('当前状态不可编辑')
+    expect((await list(2)).map((x) => x.code)).toEqual(expect.arrayContaining([anew.data]))
   })
 
   it('numbers a new payment by the company\'s rule and keeps its exact ids', async () => {
