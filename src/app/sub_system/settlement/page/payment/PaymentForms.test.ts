@@ -14,7 +14,7 @@ import { PaymentAcceptanceBills, PaymentCreditEvidenceRequest, PaymentItems } fr
 import { BillInfoAddEditPageController } from './detail/bill/BillInfoAddEditPageController'
 import { CreditEditPageController } from './detail/creditl/CreditEditPageController'
 import { PaymentReceivePageController } from './detail/PaymentReceivePageController'
-import { confirmError, fundItemLines, isPaymentContract, paymentItemOf } from './detail/select/PaymentTypeChoosePage'
+import { confirmError, fundItemLines, isPaymentContract, paymentItemOf, PaymentTypeChoosePage } from './detail/select/PaymentTypeChoosePage'
 import { EditPayAmountPageController } from './edit_pay_amount/EditPayAmountPageController'
 import { ParamsSettingEditPageController } from './params_setting/ParamsSettingEditPageController'
 import { ParamsSettingPageController } from './params_setting/ParamsSettingPageController'
@@ -22,6 +22,10 @@ import { SettlementRoute } from '../../route/SettlementRoute'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { RepidSettlementEditTypePageController } from './rapid_settlement/RepidSettlementEditTypePageController'
 import { newSession } from '../../../../../../tests/session'
+import { GlobalService } from '@/app/service/GlobalService'
+import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
+import { ContractListRow } from '@/app/sub_system/common/model/ContractModels'
 
 /** The sheet's form as the page builds it. */
 const shownForm = (key: ScreenSettingFormKey) => key.attach(new ScreenSettingFormState())
@@ -147,6 +151,36 @@ describe('the fund-item picker', () => {
   it('pays a purchase contract and collects on any other, also one whose detail lacks its kind', () => {
     expect([1, 2, 0].map(isPaymentContract)).toEqual([true, false, false])
     expect(isPaymentContract(CreateOrEditContractReq.fromJson({}).contrType)).toBe(false)
+  })
+
+  const [ME, BUYER, SELLER] = ['171234567890123456', '171234567890123457', '171234567890123458']
+  // the seller's receipt on the buyer's purchase contract read the drawer's kind: the picker spoke of
+  // paying and handed the items to the payment editor, which was not open, so the receipt got nothing
+  it.each([
+    ['the buyer on its own purchase contract', 1, ME, SELLER, '填写付款金额', 1, 'PaymentAddEditPageController.selectContractUpdateUI'],
+    ['the seller on the buyer\'s purchase contract', 1, BUYER, ME, '填写收款金额', 2, 'ReceiptAddEditPageController.selectContractUpdateUI'],
+    ['the buyer on the seller\'s sales contract', 2, ME, SELLER, '填写付款金额', 1, 'PaymentAddEditPageController.selectContractUpdateUI'],
+    ['the seller on its own sales contract', 2, BUYER, ME, '填写收款金额', 2, 'ReceiptAddEditPageController.selectContractUpdateUI'],
+  ])('hands the chosen items to the editor of the company\'s own side: %s', async (_case, contrType, partyaId, partybId, button, side, editor) => {
+    GlobalService.to.companyId.value = ME
+    let config: { onRefresh: (k: string | null, page: number) => Promise<PaymentItems[]>; itemBuilder: (r: unknown) => { props: Record<string, any> }; onConfirm: (l: PaymentItems[]) => Promise<void> } | undefined
+    vi.spyOn(CommonBizRoute, 'toBaseSelectPage').mockImplementation(async (c) => {
+      config = c as never
+      return undefined
+    })
+    const handed = vi.spyOn(BizTargets, 'call').mockResolvedValue(undefined)
+    const amount = vi.spyOn(SettlementRoute, 'editPayAmountPage').mockResolvedValue(undefined)
+    vi.spyOn(nav, 'navigator').mockReturnValue({ back: vi.fn(async () => true) } as never)
+    const detail = new CreateOrEditContractReq({ contrType, partyaId, partybId, fundsItemRequest: [new FundsItemRequest({ id: '7', fundsTypeName: '进度款', amount: '1000', paidAmount: '0' })] })
+    await PaymentTypeChoosePage.paymentTypeSelectMultiple(new ContractListRow({ id: 'K' }), detail)
+    const [item] = await config!.onRefresh(null, 1)
+    const card = config!.itemBuilder({ data: item, selected: true, onTap: () => undefined })
+    expect(card.props.buttonText).toBe(button)
+    await card.props.onButton()
+    expect(amount).toHaveBeenCalledWith(side, item)
+    item!.amount = '100'
+    await config!.onConfirm([item!])
+    expect(handed).toHaveBeenCalledWith(editor, expect.objectContaining({ id: 'K' }), [item])
   })
 
   it('wants an amount on every chosen item', () => {

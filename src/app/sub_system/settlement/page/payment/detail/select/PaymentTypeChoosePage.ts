@@ -2,7 +2,9 @@ import { h, ref } from 'vue'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { ScreenEdgeInsets } from '@/base_kit/screen/ScreenEdgeInsets'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { sameId } from '@/business_common/common/model/Id'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import { GlobalService } from '@/app/service/GlobalService'
 import { BaseSelectPage } from '@/app/sub_system/common/page/select/BaseSelectConfig'
 import { CommonBizRoute } from '@/app/sub_system/common/route/CommonBizRoute'
 import type { ContractListRow } from '@/app/sub_system/common/model/ContractModels'
@@ -42,11 +44,22 @@ export function confirmError(chosen: PaymentItems[], isPayment: boolean): string
 /** A purchase contract (1) is paid; any other, also one read without its kind (as 0), is collected. */
 export const isPaymentContract = (contrType: number | null | undefined): boolean => contrType === 1
 
+/**
+ * Whether the company pays under the contract: as its buyer (party A) it pays, as its seller it
+ * collects, whoever drew it up; the kind is the drawer's, so a partner's contract reads the other way.
+ */
+export function paysUnder(detail: CreateOrEditContractReq, me: string | null | undefined): boolean {
+  if (me && sameId(detail.partyaId, me)) return true
+  if (me && sameId(detail.partybId, me)) return false
+  return isPaymentContract(detail.contrType)
+}
+
 export const PaymentTypeChoosePage = {
   /** The contract's fund items to pay or collect now; the choice goes to the open editor. */
   async paymentTypeSelectMultiple(row: ContractListRow | undefined, detail: CreateOrEditContractReq): Promise<void> {
-    const contrType = detail.contrType
-    const isPayment = isPaymentContract(contrType)
+    const isPayment = paysUnder(detail, GlobalService.to.companyId.value)
+    // the amount editor's side: 1 pays, 2 collects
+    const side = isPayment ? 1 : 2
     const version = ref(0)
     const load = async (_k: string | null, page: number) => (page > 1 || !row ? [] : (detail.fundsItemRequest ?? []).map(paymentItemOf))
     const config = BaseSelectPage.multi<PaymentItems>({
@@ -67,7 +80,7 @@ export const PaymentTypeChoosePage = {
           buttonText: r.selected ? (isPayment ? '填写付款金额' : '填写收款金额') : undefined,
           onTap: () => r.onTap(),
           onButton: async () => {
-            const edited = await SettlementRoute.editPayAmountPage(contrType ?? 0, r.data)
+            const edited = await SettlementRoute.editPayAmountPage(side, r.data)
             if (!edited) return
             Object.assign(r.data, edited)
             version.value++
