@@ -100,6 +100,23 @@ describe('companies of the account', () => {
     expect((await own('POST', `/org/sub-admin/${made.employeeId}`)).code).toBe(200)
   })
 
+  // the founder held the company's own actions only: 全部应用 listed nothing, and a department or a warehouse was refused
+  it("gives the founder of a company registered in the app the menus and rights of the demo company's administrator", async () => {
+    const made = (await call(LONE, 'POST', '/user/company/register', { name: '新星建材有限公司' })).data
+    tokens.founder = String((await s.login(LONE)).access_token)
+    const menus = async (who: string, sys: string) => JSON.stringify((await call(who, 'GET', `/resource/getMenu/${sys}`)).data.resourceList)
+    const actions = async (who: string, sys: string) =>
+      ((await call(who, 'GET', `/resource-function/user/${sys}/perms`)).data.permissions as { actionEntitySet: { action: string }[] }[]).flatMap((p) => p.actionEntitySet.map((a) => a.action)).sort()
+    // the business, message, basic, purchase, sales, stock and settlement systems
+    for (const sys of ['199269570018578479', '190149157363683424', '252522681700835378', '252496433972895785', '252496692748869677', '252496929970315338', '271754767301222476']) {
+      expect(await menus('founder', sys), sys).toBe(await menus(DEMO.phone, sys))
+      expect(await actions('founder', sys), sys).toEqual(await actions(DEMO.phone, sys))
+    }
+    expect((await call('founder', 'POST', '/org/department', { parentId: made.departmentId, name: '采购部' })).code).toBe(200)
+    const warehouse = await fetch(`${s.url}/api/scm/v1/oss/warehouse`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens.founder}` }, body: JSON.stringify({ name: '一号仓', status: 1 }) })
+    expect((await warehouse.json()).code).toBe(200)
+  })
+
   it('edits only the company acted for, keeps the identity of a certified one and drops a logo left out', async () => {
     expect((await call(PLAIN.phone, 'PUT', '/company', { id: DEMO.companyId, name: DEMO.companyName })).code).toBe(403)
     expect((await demo('PUT', '/company', { id: GROUP.companyId, name: GROUP.name })).code).toBe(403)

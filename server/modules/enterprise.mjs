@@ -13,8 +13,6 @@ import { takeFirstCompany } from '../lib/auth.mjs'
 
 const BM = '199269570018578479'
 const ACTIONS = { add: 'ACCOUNT-ADD-COM', update: 'ACCOUNT-UPDATE-COMPANY', cert: 'ACCOUNT-GET-COM-CERT', partnerConfirm: 'PARTNER-CONFIRM' }
-// the credentials a company's administrator keeps: the bank account, and the certificates, prizes and credit
-const CREDENTIAL_ACTIONS = ['ACCOUNT-UPDATE-BANK', 'ACCOUNT-QUERY-ENTERPRIZE']
 /** The demo account's third company: its main company, with an administrator change waiting. */
 export const GROUP = { companyId: '171234567890123458', name: '华联建设集团有限公司', employeeId: '191234567890123458', applyId: '261234567890123458', departmentId: '211234567890123458' }
 const NAME_MAX = 80
@@ -193,9 +191,9 @@ export default {
         addDefaultRoles(db, companyId, employeeId)
         db.prepare('INSERT INTO team_codes VALUES (?, ?)').run(companyId, `T${companyId.slice(-5)}`)
         db.prepare('INSERT INTO company_joins VALUES (?, ?, ?)').run(u.id, companyId, Date.now())
-        const grant = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
-        // the new company's administrator holds the company and credential actions there
-        for (const code of [ACTIONS.add, ACTIONS.update, ACTIONS.cert, ...CREDENTIAL_ACTIONS]) grant.run(u.id, companyId, BM, 'action', '企业管理', code)
+        // the founder holds every menu and action of an administrator there: with the company's
+        // actions alone, 全部应用 listed nothing and every list and save of the company was refused
+        db.prepare('INSERT INTO grants SELECT ?, ?, system_id, kind, permission, code FROM administrator_grants').run(u.id, companyId)
         takeFirstCompany(db, u.id, companyId)
       })()
       return ok(c, {

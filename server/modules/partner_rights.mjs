@@ -1,7 +1,8 @@
 // The partner company's user holds what a supplier trading on the platform holds: its own basic data
 // (partners, materials and their mappings, warehouses, projects), its stock, the operator changes
 // of its contracts and its company's certification and credentials, as the demo company's administrator holds them. Seeded last, after every module
-// has granted the demo user its rights.
+// has granted the demo user its rights; for the same reason it keeps what an administrator holds,
+// which a company registered later gives its founder.
 import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
 
@@ -18,7 +19,12 @@ const CHANGE_ACTIONS = ['SCM-CHANGE-PURCHASER-OPERATOR-ADD', 'SELLER-INIT-CONTRA
 
 export default {
   name: 'partner-rights',
+  schema: `
+    CREATE TABLE IF NOT EXISTS administrator_grants (system_id TEXT NOT NULL, kind TEXT NOT NULL, permission TEXT NOT NULL DEFAULT '', code TEXT NOT NULL);
+  `,
   seed(db) {
+    // the demo company's administrator as seeded, before any test takes a right away
+    db.prepare('INSERT INTO administrator_grants SELECT DISTINCT system_id, kind, permission, code FROM grants WHERE user_id = ? AND company_id = ?').run(DEMO.userId, DEMO.companyId)
     const held = db.prepare('SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = ? AND code = ?')
     const put = db.prepare('INSERT INTO grants VALUES (?, ?, ?, ?, ?, ?)')
     const give = (sys, kind, permission, code) => {
