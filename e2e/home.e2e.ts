@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { devHandles, openHome, resetStandIn, returningUser, setVisibility, shown, standIn, storeLogin, waitForApp, chooseOption } from './support'
 
 const QRCode = createRequire(import.meta.url)('qrcode') as { toBuffer(text: string, opts: object): Promise<Buffer> }
@@ -24,14 +24,19 @@ test('"首页" shows the company, the shortcuts, the menu grid, the banners and 
   await expect(shown(page).locator('.van-tab--active')).toHaveText('仓存管理')
 })
 
-test('the announcement pop-up counts down, and "不再显示" keeps it away after a restart', async ({ page }) => {
+/** A returning user's start with the platform's pop-up announcement up; it counts from the first screen, so nothing waits for the start's late work. */
+async function startWithPopup(page: Page): Promise<Locator> {
   await standIn('/__test__/announce/popup', { duration: 3 })
-  // the pop-up counts from the first screen: nothing here waits for the start's late work
   await storeLogin(page)
   await returningUser(page)
   await page.goto('/')
   const dialog = page.getByTestId('announce-toast')
   await expect(dialog).toContainText('平台通知公告')
+  return dialog
+}
+
+test('the announcement pop-up counts down, and "不再显示" keeps it away after a restart', async ({ page }) => {
+  const dialog = await startWithPopup(page)
   const locked = dialog.getByText(/^关闭\(\ds\)$/)
   await expect(locked).toBeVisible()
   await locked.tap()
@@ -49,6 +54,18 @@ test('the announcement pop-up counts down, and "不再显示" keeps it away afte
   await expect(page.locator('[data-tab="0"]').getByTestId('home-title')).toContainText('演示建材有限公司')
   await page.waitForTimeout(800)
   await expect(dialog).toBeHidden()
+})
+
+test('on Android the back closes the announcement pop-up and asks nothing of it, and the app stays', async ({ page }) => {
+  const dialog = await startWithPopup(page)
+  await devHandles(page)
+  await page.evaluate(() => (window as any).__tavrinLive.PlatformInfo.override('android'))
+  await page.evaluate(() => (window as any).__tavrinLive.SystemBack.dispatch())
+  await expect(dialog).toBeHidden()
+  await expect(page.getByText('再按一次退出程序')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as any).__tavrinLive.SystemBack.exitRequested)).toBe(false)
+  await expect(page).toHaveURL(/#\/index$/)
+  expect(await standIn<any[]>('/__test__/requests?path=/api/cms/v1/cms/promptRecord/noPrompt/')).toHaveLength(0)
 })
 
 test('"通知公告" lists both kinds; a read announcement loses its dot after its page', async ({ page }) => {

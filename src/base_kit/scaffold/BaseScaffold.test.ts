@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { SystemBack } from '@/platform/Lifecycle'
 import { MyDrawerUtil } from '../util/MyDrawerUtil'
+import { MyMenuUtil } from '../widget/menu/MyMenuUtil'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
@@ -82,7 +83,7 @@ describe('BaseScaffold', () => {
     expect(warned).toBe(1)
   })
 
-  it('the system back closes an open sheet, then the drawer, before it leaves the page', async () => {
+  it('the system back closes an open menu, then the sheet, then the drawer, before it leaves the page', async () => {
     const key = new MyScaffoldKey()
     const Filtered = defineComponent({
       setup: () => () => h(BaseScaffold, { appBarName: '列表', globalKey: key }, { body: () => h('p', '列表'), endDrawer: () => h('p', '筛选') }),
@@ -101,6 +102,11 @@ describe('BaseScaffold', () => {
       SystemBack.dispatch()
       await flushPromises()
     }
+    let picked: unknown = 'open'
+    void MyMenuUtil.showDownMenuSheet(defineComponent({ setup: () => () => h('p', '排序') }), { x: 0, y: 0 }).then((r) => (picked = r))
+    await flushPromises()
+    await back()
+    expect([picked, chosen, nav.top!.route.path]).toEqual([null, 'open', '/list'])
     await back()
     expect([chosen, key.isEndDrawerOpen, nav.top!.route.path]).toEqual([null, true, '/list'])
     await back()

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { installNavigator } from '../../route/MyNavigator'
 import { defineComponent, h, nextTick } from 'vue'
 import ScreenMoreActions from './ScreenMoreActions.vue'
 import ScreenBottomBar from './ScreenBottomBar.vue'
@@ -69,9 +71,10 @@ describe('drop-down menu', () => {
     document.querySelector<HTMLElement>('.drop-down-barrier')!.click()
     expect(await q).toBeNull()
 
+    const nav = installNavigator(createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { render: () => null } }] }))
     const r = MyMenuUtil.showDownMenuSheet(Menu, { x: 0, y: 0 })
     await nextTick()
-    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(await nav.handleSystemBack()).toBe(true)
     expect(await r).toBeNull()
     expect(document.querySelector('.drop-down-barrier')).toBeNull()
   })
