@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { installNavigator } from '@/base_kit/route/MyNavigator'
 import { MyEnvType } from '@/business_common/common/config/MyEnvType'
 import { EnvSettings } from '@/business_common/common/config/env_settings'
 import { NativeHost } from '@/platform/MethodChannel'
@@ -131,5 +133,17 @@ describe('update offer', () => {
     const other = new VersionCheckUtil()
     await other.showUpdateDialog(record('https://download.elsewhere.invalid/qvo.apk', { appMarket: '5' }))
     expect(other.updateDialog).toBeUndefined()
+  })
+
+  it('takes the back key while it is up, so that neither it nor the page or the shell under it goes, until it is closed', async () => {
+    newSession({ env: MyEnvType.prod })
+    PlatformInfo.override('android')
+    const nav = installNavigator(createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { render: () => null } }] }))
+    const u = new VersionCheckUtil()
+    await u.showUpdateDialog(record('https://api.tavrin.invalid/app/qvo.apk'))
+    expect(await nav.handleSystemBack()).toBe(true)
+    expect(u.updateDialog).toBeDefined()
+    u.updateDialog!.state.onClose()
+    expect(await nav.handleSystemBack()).toBe(false)
   })
 })

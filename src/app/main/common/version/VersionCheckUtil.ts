@@ -1,4 +1,5 @@
 import { createApp, shallowRef, type App as VueApp, type ShallowRef } from 'vue'
+import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
@@ -71,7 +72,7 @@ export function isTrustedApkUrl(url: string): boolean {
 export class VersionCheckUtil {
   progress = 0
   isDownloading = false
-  updateDialog: { app?: VueApp; host?: HTMLElement; state: UpdateDialogState } | undefined
+  updateDialog: { app?: VueApp; host?: HTMLElement; state: UpdateDialogState; offBack?: () => void } | undefined
   taskId: string | undefined
   private cancelToken: CancelToken | undefined
   private apkPathOfTask = ''
@@ -111,21 +112,24 @@ export class VersionCheckUtil {
         this.closeDialog()
       },
     }
+    // the back key neither closes the dialog nor reaches the page or the shell under it
+    const offBack = navigatorOrNull()?.addBackInterceptor(() => true)
     if (typeof document === 'undefined') {
-      this.updateDialog = { state }
+      this.updateDialog = { state, offBack }
       return
     }
     const host = document.createElement('div')
     document.body.appendChild(host)
     const app = createApp(UpdateDialog, { state })
     app.mount(host)
-    this.updateDialog = { app, host, state }
+    this.updateDialog = { app, host, state, offBack }
   }
 
   closeDialog(): void {
     const d = this.updateDialog
     this.updateDialog = undefined
     if (!d) return
+    d.offBack?.()
     d.app?.unmount()
     d.host?.remove()
   }
