@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { approveFromToDo, chooseApprover, chooseOption, openHome, resetStandIn, setPartnerCredit, shown, standIn, standInUrl, phoneContext } from './support'
+import { approveFromToDo, chooseApprover, chooseOption, filterDays, openAppMenu, openHome, resetStandIn, setPartnerCredit, shown, standIn, standInUrl, phoneContext } from './support'
 import { banner, chooseOperator, openMenu, passAs } from './contract-steps'
 
 // the demo company's plain member who approves, and the partner company's own user
@@ -390,4 +390,17 @@ test('a purchase contract for a mapped material with the supplier\'s picture is 
 
   await openMenu(page, '采购管理', 'QVO-PURCHASE-CONTRACT', '采购合同')
   await expect(shown(page).locator('.contract-list-row').filter({ hasText: number })).toContainText('已生效')
+})
+
+test('the signing dates keep the end day picked: a contract signed the day after it is left out', async ({ page }) => {
+  await openAppMenu(page, '采购管理', /^\s*采\s*购\s*合\s*同\s*$/, undefined, '采购合同')
+  // a day more would reach HT-2026-0102, signed at the start of 18 April China time
+  await filterDays(page, '签订日期', '2026-03-01', '2026-04-16')
+  await expect(shown(page).getByText('HT-2026-0101')).toBeVisible()
+  await expect(shown(page).getByText('HT-2026-0102')).toHaveCount(0)
+})
+
+test('the agreement list keeps the end day picked in its signing dates', async ({ page }) => {
+  await openAppMenu(page, '采购管理', '变更采购合同')
+  await filterDays(page, '签订日期', '2026-03-01', '2026-04-16')
 })

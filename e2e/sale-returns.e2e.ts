@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, editAndSubmitAgain, openAppMenu, resetStandIn, shown, submitRefused, chooseOption, unfoldFull } from './support'
+import { chooseApprover, editAndSubmitAgain, filterDays, openAppMenu, resetStandIn, shown, submitRefused, chooseOption, unfoldFull } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -163,4 +163,9 @@ test('a return refused in approval is edited from its detail and submitted again
   await submitRefused('/api/qvo/v1/sale/return', '881234567890123401', (d) => ({ ...d, items: d.items.map((l: Record<string, unknown>) => ({ ...l, thisReturnReceiptNum: l.orderNum })) }))
   await openList(page)
   await editAndSubmitAgain(page, shown(page).locator('.sale-return-list-row').filter({ hasText: 'XSTH20261208001' }), '审批拒绝', { detail: '销售退货单详情', editor: '编辑销售退货单', list: '销售退货单' })
+})
+
+test('the document dates of the return list keep the end day picked', async ({ page }) => {
+  await openAppMenu(page, '销售管理', '销售退货单')
+  await filterDays(page, '单据日期', '2026-11-02', '2026-11-20')
 })

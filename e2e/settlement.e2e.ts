@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { backFromResult, callAs, chooseApprover, chooseOption, onPage, openHome, otherPerson, pickSelectedDay, resetStandIn, settled, shown, submitApproved } from './support'
+import { backFromResult, callAs, chooseApprover, chooseOption, filterDays, onPage, openAppMenu, openHome, otherPerson, pickSelectedDay, resetStandIn, settled, shown, submitApproved } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -295,3 +295,10 @@ test('the supplier\'s copy of the buyer\'s statement names its own material, uni
   }
   await expect(returned.locator('.detail-trade-line')).toContainText('-19,252.50')
 })
+
+for (const [menu, block] of [['应付结算单', '结算日期'], ['付款单快速结算', '付款日期']]) {
+  test(`"${menu}" keeps the end day picked in its date filter`, async ({ page }) => {
+    await openAppMenu(page, '财务管理', menu)
+    await filterDays(page, block, '2026-11-02', '2026-11-20')
+  })
+}

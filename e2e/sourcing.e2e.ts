@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { pickSelectedDay, resetStandIn, settingRow, shown } from './support'
+import { filterDays, pickSelectedDay, resetStandIn, settingRow, shown } from './support'
 import { openMenu, PARTNER } from './sourcingSession'
 
 test.beforeEach(async () => {
@@ -99,3 +99,10 @@ test('the buyer writes and submits an inquiry to two of its suppliers, and is as
   await ask.getByRole('button', { name: '继续填写' }).tap()
   await expect(shown(page).getByRole('banner').getByText('新建询价单', { exact: true })).toBeVisible()
 })
+
+for (const [menu, title, block] of [['我要询价', '采购方发布询价', '询价日期'], ['接收报价', '接收供货方报价', '报价日期'], ['我要核价', '采购方发起核价', '核价日期']]) {
+  test(`"${title}" keeps the end day picked in its date filter`, async ({ page }) => {
+    await openMenu(page, '采购管理', menu, title)
+    await filterDays(page, block, '2026-11-02', '2026-11-20')
+  })
+}

@@ -220,6 +220,40 @@ export async function pickSelectedDay(page: Page): Promise<void> {
   await calendar.getByRole('button', { name: '确定' }).first().tap()
 }
 
+/** Chooses a day ("2026-11-07") in the open calendar sheet, moving month by month to it. */
+export async function pickCalendarDay(page: Page, ymd: string): Promise<void> {
+  const [y, m, d] = ymd.split('-').map(Number)
+  const sheet = page.locator('.kit-bottom-sheet')
+  const day = sheet.getByRole('button', { name: `${y}年${m}月${d}日` })
+  const month = sheet.locator('.date-picker__month')
+  await expect(sheet).toBeVisible()
+  for (let i = 0; i < 36 && !(await day.isVisible()); i++) {
+    // the header reads "yyyy-MM", which sorts as the month it names
+    const later = ymd.slice(0, 7) > (await month.innerText()).trim()
+    await sheet.getByRole('button', { name: later ? '下一月' : '上一月' }).tap()
+    await page.waitForTimeout(150)
+  }
+  await day.tap()
+  await sheet.getByRole('button', { name: '确定' }).first().tap()
+  await expect(sheet).toHaveCount(0)
+}
+
+/**
+ * The shown list's filter drawer opened and its date block `title` set from `from` to `to`; each box
+ * then reads the day picked, and the drawer is confirmed.
+ */
+export async function filterDays(page: Page, title: string, from: string, to: string): Promise<void> {
+  await shown(page).getByText('筛选', { exact: true }).tap()
+  const block = page.locator('.date-filter:visible').filter({ hasText: title })
+  await block.getByRole('button', { name: '开始日期' }).tap()
+  await pickCalendarDay(page, from)
+  await block.getByRole('button', { name: '结束日期' }).tap()
+  await pickCalendarDay(page, to)
+  await expect(block.getByRole('button', { name: '开始日期' })).toHaveText(from)
+  await expect(block.getByRole('button', { name: '结束日期' })).toHaveText(to)
+  await page.locator('.screen-drawer:visible').getByText('确定', { exact: true }).tap()
+}
+
 // pages under the shown one stay mounted (hidden); act on the shown one
 export const shown = (page: Page) => page.locator('.my-nav-page:visible')
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { makePdf } from '../server/modules/widgets.mjs'
-import { addToAlbum, openDevPage } from './support'
+import { addToAlbum, openDevPage, pickCalendarDay } from './support'
 
 // a 2 × 2 PNG
 const PNG = Buffer.from(
@@ -178,26 +178,11 @@ test('the list filters by a status chip, an amount range and a date range', asyn
   await drawer.getByText('重置', { exact: true }).tap()
   await expect(min).toHaveValue('')
   await drawer.getByRole('button', { name: '开始日期' }).tap()
-  await pickDay(page, '2026-11-07')
+  await pickCalendarDay(page, '2026-11-07')
   await drawer.getByRole('button', { name: '结束日期' }).tap()
-  await pickDay(page, '2026-11-13')
+  await pickCalendarDay(page, '2026-11-13')
   await expect(drawer.getByRole('button', { name: '开始日期' })).toHaveText('2026-11-07')
   await drawer.getByText('确定', { exact: true }).tap()
   // bills of 11-07, 11-10 and 11-13 (the end day counts to its last second)
   await expect(count).toHaveText('共3条')
 })
-
-/** Chooses a day in the calendar drawer, going back month by month to it. */
-async function pickDay(page: Page, ymd: string): Promise<void> {
-  const [y, m, d] = ymd.split('-').map(Number)
-  const sheet = page.locator('.kit-bottom-sheet')
-  const day = sheet.getByRole('button', { name: `${y}年${m}月${d}日` })
-  await expect(sheet).toBeVisible()
-  for (let i = 0; i < 24 && !(await day.isVisible()); i++) {
-    await sheet.getByRole('button', { name: '上一月' }).tap()
-    await page.waitForTimeout(150)
-  }
-  await day.tap()
-  await sheet.getByRole('button', { name: '确定' }).first().tap()
-  await expect(sheet).toHaveCount(0)
-}

@@ -38,17 +38,17 @@ export function dayOf(ms: number | null | undefined): Date | null {
 type DayKey<Q> = { [K in keyof Q]-?: number extends Q[K] ? K : never }[keyof Q]
 
 /**
- * A date range block over two day fields of a draft; `endShift` moves the chosen last day, e.g. to
- * its last second.
+ * A date range block over two day fields of a draft. The end is stored as the date item hands it
+ * over, already the last second of the day picked: moved again, it would read the next day.
  */
-export function dateFilter<Q>(title: string, draft: () => Q, edit: (change: (q: Q) => void) => void, from: DayKey<Q>, to: DayKey<Q>, endShift = 0): DocumentListFilter {
+export function dateFilter<Q>(title: string, draft: () => Q, edit: (change: (q: Q) => void) => void, from: DayKey<Q>, to: DayKey<Q>): DocumentListFilter {
   return {
     kind: 'date',
     title,
     start: () => draft()[from] as number | null | undefined,
     end: () => draft()[to] as number | null | undefined,
     onStart: (d) => edit((q) => (q[from] = d.getTime() as Q[DayKey<Q>])),
-    onEnd: (d) => edit((q) => (q[to] = (d.getTime() + endShift) as Q[DayKey<Q>])),
+    onEnd: (d) => edit((q) => (q[to] = d.getTime() as Q[DayKey<Q>])),
   }
 }
 

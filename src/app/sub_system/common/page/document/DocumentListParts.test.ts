@@ -1,7 +1,8 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, shallowRef } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
 import DocumentCard from './DocumentCard.vue'
 import DocumentListFilters from './DocumentListFilters.vue'
@@ -31,15 +32,26 @@ describe('document list drawer blocks', () => {
 })
 
 describe('date range block', () => {
-  it('reads and writes the two day fields of the draft, the last day moved by the shift', () => {
-    const draft = { settleDateStart: undefined as number | undefined, settleDateEnd: undefined as number | undefined, keyWorld: 'JS' }
-    let edits = 0
-    const f = dateFilter('结算日期', () => draft, (change) => (edits++, change(draft)), 'settleDateStart', 'settleDateEnd', 86399000)
-    if (f.kind !== 'date') throw new Error(f.kind)
-    const day = new Date(2026, 2, 5)
-    f.onStart(day)
-    f.onEnd(day)
-    expect([f.start(), f.end(), edits]).toEqual([day.getTime(), day.getTime() + 86399000, 2])
+  afterEach(() => vi.restoreAllMocks())
+
+  it('keeps the end day picked as its last second, and shows that day', async () => {
+    const draft = shallowRef({ settleDateStart: undefined as number | undefined, settleDateEnd: undefined as number | undefined, keyWorld: 'JS' })
+    const picked = new Date(2026, 2, 5)
+    vi.spyOn(MyDateUtil, 'calendar').mockImplementation(async (_last, onConfirm) => {
+      onConfirm(picked)
+      return null
+    })
+    const f = dateFilter('结算日期', () => draft.value, (change) => {
+      const next = { ...draft.value }
+      change(next)
+      draft.value = next
+    }, 'settleDateStart', 'settleDateEnd')
+    const w = mount(DocumentListFilters, { props: { filters: [f] } })
+    await w.get('[aria-label=开始日期]').trigger('click')
+    await w.get('[aria-label=结束日期]').trigger('click')
+    await w.vm.$nextTick()
+    expect([draft.value.settleDateStart, draft.value.settleDateEnd, draft.value.keyWorld]).toEqual([picked.getTime(), new Date(2026, 2, 5, 23, 59, 59).getTime(), 'JS'])
+    expect([w.get('[aria-label=开始日期]').text(), w.get('[aria-label=结束日期]').text()]).toEqual(['2026-03-05', '2026-03-05'])
   })
 })
 

@@ -13,8 +13,6 @@ import { signRangeError } from '../../page/order/list/OrderListPageController'
 
 export const PAGE_SIZE = 20
 export const RETURN_STATE_CODES = ['1', '13', '15', '3'] as const
-/** 23:59:59 of the chosen end day */
-const END_OF_DAY_MS = 86_399_000
 
 export interface ReturnQuery {
   pageSize?: number | null
@@ -137,8 +135,9 @@ export abstract class ReturnTableController<Q extends ReturnQuery, R extends Ret
   startDay(d: Date): void {
     this.editDrawer((q) => (q.returnStartTime = d.getTime()))
   }
+  /** `d` as the date item hands it over: already the last second of the day picked. */
   endDay(d: Date): void {
-    this.editDrawer((q) => (q.returnEndTime = d.getTime() + END_OF_DAY_MS))
+    this.editDrawer((q) => (q.returnEndTime = d.getTime()))
   }
 
   /** Applies the drawer; false (with a toast) while its date range is refused. */

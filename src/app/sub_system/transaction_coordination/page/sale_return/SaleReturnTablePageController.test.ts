@@ -64,9 +64,10 @@ describe('the sale return list', () => {
     c.startDay(jan1)
     expect(c.confirm()).toBe(false)
     expect(t).toHaveBeenLastCalledWith('结束时间不能为空')
-    c.endDay(new Date(2026, 5, 30))
+    // the date item hands over the last second of the day picked
+    c.endDay(new Date(2026, 5, 30, 23, 59, 59))
     expect(c.confirm()).toBe(true)
-    c.endDay(new Date(2026, 6, 1))
+    c.endDay(new Date(2026, 6, 1, 23, 59, 59))
     expect(c.confirm()).toBe(false)
     expect(t).toHaveBeenLastCalledWith('结束时间与开始时间间隔不能超过180天')
     c.openDrawer()
