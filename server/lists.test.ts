@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { Decimal } from 'decimal.js'
 import { describe, expect, it } from 'vitest'
 import { signedInStandIn, standInCalls } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
@@ -54,9 +55,14 @@ function fillTable(table: string, count: number, own: (i: number) => boolean, ro
 const ORDERS = '/api/qvo/v1/basic/purchase/order/table'
 const CHOICE = '/api/qvo/v1/basic/purchase/order/choice/table'
 
-/** Adds orders of both companies beside the seeded ones: kinds, states, projects and times mixed, some times shared. */
+const ORDERS_FROM = Date.now() - 10 * 86400000
+const totalOf = (r: Record<string, unknown>) => new Decimal(String(r.totalAmount ?? 0))
+/** The signing time of the filled orders `n` days on. */
+const SIGNED = (n: number) => ORDERS_FROM + n * 86400000
+
+/** Adds orders of both companies beside the seeded ones: kinds, states, projects, signing days and totals mixed, some times shared. */
 function fillOrders() {
-  const t0 = Date.now() - 10 * 86400000
+  const t0 = ORDERS_FROM
   const states = [1, 13, 15, 7, 54, 3]
   fillTable('orders', 90, (i) => i % 3 !== 0, (i, { own, company, partner: accept }) => {
     const type = i % 4 === 0 ? 2 : 1
@@ -64,6 +70,7 @@ function fillOrders() {
     const doc = {
       id, type, name: i % 5 === 0 ? `钢材Steel ${i}` : `水泥 ${i}`, busType: i % 7 === 0 ? 2 : undefined, projectId: i % 6 === 0 ? '551234567890123456' : undefined,
       companyName: own ? DEMO.companyName : DEMO.partnerCompanyName, acceptCompanyName: own ? DEMO.partnerCompanyName : DEMO.companyName, items: [],
+      signTime: i % 9 === 0 ? undefined : t0 + (i % 12) * 86400000, totalAmount: ['100.1', '100.10', '99.99', '100.30', '100.31', '1000'][i % 6],
     }
     // each pair shares its time, so the id decides their order
     return [id, company, accept, type, states[i % states.length], `T${i}`, `A${i}`, null, t0, t0 + Math.floor(i / 2) * 1000, JSON.stringify(doc)]
@@ -111,6 +118,9 @@ describe('the order lists', () => {
     ['state 3 with the effective ones', { orderStatus: '3' }, (r: Record<string, unknown>) => [3, 54].includes(r.orderStatus as number)],
     ['state 7', { orderStatus: 7 }, (r: Record<string, unknown>) => r.orderStatus === 7],
     ['a state that is no number', { orderStatus: 'x' }, () => false],
+    ['the signing days, both ends in', { signStartTime: SIGNED(3), signEndTime: SIGNED(8) }, (r: Record<string, unknown>) => Number(r.signTime) >= SIGNED(3) && Number(r.signTime) <= SIGNED(8)],
+    ['the total as exact decimals, both ends in', { totalAmountStart: '100.10', totalAmountEnd: '100.3' }, (r: Record<string, unknown>) => totalOf(r).gte('100.1') && totalOf(r).lte('100.3')],
+    ['a lowest total alone', { totalAmountStart: '100.31' }, (r: Record<string, unknown>) => totalOf(r).gte('100.31')],
   ])('filter by %s', async (_name, filter, keep) => {
     fillOrders()
     const all = (await list(ORDERS, { type: 1, pageSize: 1000 })).rows

@@ -5,7 +5,7 @@
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
-import { dec, lineRefusal } from '../lib/decimals.mjs'
+import { dec, lineRefusal, readDecimal } from '../lib/decimals.mjs'
 import { CREDIT_KINDS, creditUsed } from '../lib/credit.mjs'
 import { formFail } from '../lib/documents.mjs'
 import { hashPasswordSync } from '../lib/password.mjs'
@@ -306,9 +306,17 @@ export default {
     })
 
     /** The query's own filters: business type, project and the keyword over numbers, name and parties. */
+    // a bound that is no amount leaves its end of the range open
+    const amountBound = (v) => readDecimal(v, 'amount').value?.toFixed() ?? null
     const filtered = (b, where) => {
       if (b.busType !== null && b.busType !== undefined) where.and('bus_type = ?', finite(b.busType))
       if (text(b.projectId) !== '') where.and('project_id = ?', text(b.projectId))
+      if (text(b.signStartTime) !== '') where.and("json_extract(doc, '$.signTime') >= ?", finite(b.signStartTime))
+      if (text(b.signEndTime) !== '') where.and("json_extract(doc, '$.signTime') <= ?", finite(b.signEndTime))
+      const low = amountBound(b.totalAmountStart)
+      const high = amountBound(b.totalAmountEnd)
+      if (low !== null) where.and("dec_cmp(json_extract(doc, '$.totalAmount'), ?) >= 0", low)
+      if (high !== null) where.and("dec_cmp(json_extract(doc, '$.totalAmount'), ?) <= 0", high)
       return where.contains(['code', 'accept_code', 'name', 'accept_company_name', 'company_name'], text(b.keyWorld).trim())
     }
     const listed = (c, b, where, branches) =>
