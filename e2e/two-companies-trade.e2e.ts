@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { openAppMenu, openHome, resetStandIn, shown, standInUrl, phoneContext } from './support'
+import { callAs, openAppMenu, openHome, resetStandIn, shown, standInUrl, phoneContext, submitApproved } from './support'
 import { shipFromBuyersOrder } from './receipt-steps'
 
 test.beforeEach(async () => {
@@ -129,4 +129,28 @@ test('the statement\'s message opens it on the seller\'s side, and is read once 
   await expect(shown(page).getByRole('banner').getByText('消息详情')).toBeVisible()
   await page.goBack()
   await expect(card.getByTestId('message-unread')).toHaveCount(0)
+})
+
+test("the buyer's order in force reaches the seller with a message that opens it as the seller's sales order", async ({ page }) => {
+  const line = { materialId: '311234567890123407', materialName: '工字钢', materialUnit: '吨', orderNum: '3', price: '4520', tax: '13', totalAmount: '13560' }
+  const id = await submitApproved('/api/qvo/v1/basic/purchase/order', {
+    type: 1, busType: 1, name: '四号楼型钢', acceptCompanyId: '171234567890123457', acceptPartnerId: '611234567890123453', tax: '13', invoiceType: 1,
+    signTime: Date.now(), expectedArrivalTime: 0, refOrderType: 0, totalAmount: '13560', noTaxAmount: '12000', items: [line],
+    settleConfigRequest: { settleRule: '1', settleDays: '7', settleAuto: 1, dealRule: '1', dealDays: '30', extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [] },
+  })
+  const theirs = (await callAs(SELLER, 'GET', `/api/qvo/v1/basic/purchase/order/${id}`)).data.code as string
+  expect(theirs).toMatch(/^XS\d+$/)
+  await openHome(page, SELLER)
+  await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
+  const card = shown(page).getByTestId('message-card').filter({ hasText: theirs })
+  await expect(card).toContainText('收到订单')
+  await card.tap()
+  await expect(shown(page).getByRole('banner').getByText('消息详情')).toBeVisible()
+  await shown(page).getByRole('button', { name: '立即查看' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('销售订单详情')).toBeVisible()
+  await expect(shown(page).locator('.order-info-code')).toHaveText(theirs)
+  await expect(shown(page).getByText('演示建材有限公司').first()).toBeVisible()
+  // the partner's view: the buyer's line, with the seller's own material beneath it
+  await expect(shown(page).getByText('展示我方材料').first()).toBeVisible()
 })

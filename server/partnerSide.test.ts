@@ -53,6 +53,40 @@ describe('each side reads a two-company document as its own', () => {
     const got = await rows(`${ORDERS}/choice/table`, { orderType, orderStatus: '54' })
     expect(got.map((r) => r.code).sort()).toEqual(codes)
   })
+
+  it.each([
+    // [order type, the word, the side digit that opens it in the partner's view]
+    [1, '采购', '1'],
+    [2, '销售', '2'],
+  ])('an order of type %i in force reaches the partner: its open lists reload, and a message names its own number', async (type, word, side) => {
+    const line = { materialId: String(BigInt(MATERIAL_IDS.demo) + 7n), materialName: '工字钢', orderNum: '3', price: '4520', tax: '13', totalAmount: '13560' }
+    const made = await call('POST', ORDERS, {
+      type, busType: 1, name: '四号楼型钢', acceptCompanyId: DEMO.partnerCompanyId, tax: '13', invoiceType: 1, refOrderType: 0, totalAmount: '13560', noTaxAmount: '12000',
+      items: [line], handleType: 2, taskParticipants: approver,
+    })
+    expect(made.code, made.message).toBe(200)
+    const r = ctx.s.ctx.db.prepare('SELECT id, accept_code FROM orders WHERE id = ?').get(String(made.data))
+    const told = () => ctx.s.ctx.db.prepare('SELECT * FROM messages WHERE user_id = ? AND bus_id = ?').get(PARTNER_USER.userId, r.id)
+    // still in the buyer's own approval: the partner knows nothing of it
+    expect(told()).toBeUndefined()
+    const procId = ctx.s.ctx.db.prepare('SELECT proc_id FROM orders WHERE id = ?').get(r.id).proc_id
+    const frames = await publishedDuring(ctx.s, async () => expect(Workflow.completeAs(ctx.s.ctx.db, procId, DEMO.userId, DEMO.companyId, true)).toBe(true))
+    expect(frames).toContainEqual([`/wstopic/push/activiti/${DEMO.partnerCompanyId}`, expect.objectContaining({ busCode: 'qvo1020', busId: r.id })])
+    const msg = told()
+    expect([msg.title, msg.content, msg.bus_code, msg.is_read]).toEqual(['收到订单', `${DEMO.companyName}的${word}订单${r.accept_code}已生效，订单金额13,560.00元，请及时处理。`, `qvo1020${side}`, 0])
+  })
+
+  it('an order its approver refuses tells the partner nothing', async () => {
+    const line = { materialId: String(BigInt(MATERIAL_IDS.demo) + 7n), materialName: '工字钢', orderNum: '1', price: '10', tax: '13', totalAmount: '10' }
+    const made = await call('POST', ORDERS, {
+      type: 1, busType: 1, acceptCompanyId: DEMO.partnerCompanyId, tax: '13', invoiceType: 1, refOrderType: 0, totalAmount: '10', items: [line], handleType: 2, taskParticipants: approver,
+    })
+    const id = String(made.data)
+    const procId = ctx.s.ctx.db.prepare('SELECT proc_id FROM orders WHERE id = ?').get(id).proc_id
+    const frames = await publishedDuring(ctx.s, async () => expect(Workflow.completeAs(ctx.s.ctx.db, procId, DEMO.userId, DEMO.companyId, false)).toBe(true))
+    expect(frames.filter(([topic]) => topic === `/wstopic/push/activiti/${DEMO.partnerCompanyId}`)).toEqual([])
+    expect(ctx.s.ctx.db.prepare('SELECT 1 FROM messages WHERE bus_id = ?').get(id)).toBeUndefined()
+  })
 })
 
 describe('settlement reaches the partner', () => {

@@ -18,7 +18,7 @@ import { finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
-import { moneyText } from '../lib/messages.mjs'
+import { moneyText, tellCompany } from '../lib/messages.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
 import { paidOnOrder } from '../lib/contractFigures.mjs'
@@ -143,6 +143,14 @@ export default {
         const d = JSON.parse(r.doc)
         d.approveState = result === 'approved' ? 3 : 4
         db2.prepare('UPDATE orders SET status = ?, modi_at = ?, doc = ? WHERE id = ?').run(status, Date.now(), JSON.stringify(d), r.id)
+        if (result !== 'approved') return
+        // the partner first sees the order now: its open lists reload, and its administrators are told,
+        // under the partner's own number, with the order's type as the side digit that opens it in the partner's view
+        Workflow.announceMove(db2, BUS_CODE, r.id, [r.accept_company_id], 'pass', r.type === 1 ? '采购订单' : '销售订单')
+        tellCompany(db2, r.accept_company_id, {
+          title: '收到订单', content: `${companyNameOf(db2, r.company_id)}的${r.type === 1 ? '采购' : '销售'}订单${r.accept_code}已生效，订单金额${moneyText(d.totalAmount)}元，请及时处理。`,
+          busCode: `${BUS_CODE}${r.type}`, busId: r.id,
+        })
       },
     })
 
