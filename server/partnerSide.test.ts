@@ -89,6 +89,42 @@ describe('each side reads a two-company document as its own', () => {
   })
 })
 
+describe('a delivery document moves on both phones', () => {
+  const Q = '/api/qvo/v1'
+  const topic = (company: string) => `/wstopic/push/activiti/${company}`
+  const pushedTo = (frames: Array<[string, any]>, busCode: string, busId: string) =>
+    frames.filter(([, body]) => body.busCode === busCode && body.busId === busId).map(([destination]) => destination)
+
+  it('a shipment or notice its sender\'s approval puts in force reloads the receiver\'s open lists', async () => {
+    const line = { materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', orderNum: '2', price: '10', tax: '13', totalAmount: '10.00' }
+    for (const [path, busCode, qty] of [['/shipments', 'qvo1030', 'thisShipmentsNum'], ['/shipments/notice', 'qvo1070', 'thisNoticeNum']] as const) {
+      const made = await call('POST', `${Q}${path}`, {
+        handleType: 2, busType: 1, partybId: DEMO.partnerCompanyId, partycId: DEMO.partnerCompanyId, senderIds: DEMO.employeeId, items: [{ ...line, [qty]: '1' }], taskParticipants: approver,
+      })
+      expect(made.code, made.message).toBe(200)
+      const r = ctx.s.ctx.db.prepare('SELECT id, proc_inst_id FROM trade_docs WHERE id = ?').get(String(made.data))
+      const frames = await publishedDuring(ctx.s, async () => expect(Workflow.completeAs(ctx.s.ctx.db, r.proc_inst_id, DEMO.userId, DEMO.companyId, true)).toBe(true))
+      expect(pushedTo(frames, busCode, r.id)).toContain(topic(DEMO.partnerCompanyId))
+    }
+  })
+
+  it.each([
+    // [document, the answer, its path, its business code, the seeded one waiting for its receiver, the receiver]
+    ['shipment', 'receiveAndUpdate', '/shipments', 'qvo1030', '871234567890123406', DEMO.phone],
+    ['shipment', 'back', '/shipments', 'qvo1030', '871234567890123406', DEMO.phone],
+    ['shipment', 'reject', '/shipments', 'qvo1030', '871234567890123406', DEMO.phone],
+    ['notice', 'back', '/shipments/notice', 'qvo1070', '861234567890123401', PARTNER_USER.phone],
+    ['notice', 'reject', '/shipments/notice', 'qvo1070', '861234567890123401', PARTNER_USER.phone],
+  ])('a %s its receiver answers with %s reloads both companies\' open lists and pages', async (_kind, answer, path, busCode, id, receiver) => {
+    const token = await tokenOf(receiver)
+    const frames = await publishedDuring(ctx.s, async () => {
+      const r = await call('PUT', `${Q}${path}/${answer}`, { id, remark: '数量不符' }, token)
+      expect(r.code, r.message).toBe(200)
+    })
+    expect(pushedTo(frames, busCode, id).sort()).toEqual([topic(DEMO.companyId), topic(DEMO.partnerCompanyId)].sort())
+  })
+})
+
 describe('settlement reaches the partner', () => {
   it('a payable statement in force is in the seller\'s receivable list and detail under its number, and its message is read', async () => {
     const made = await call('POST', SETTLE, {

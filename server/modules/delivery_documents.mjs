@@ -364,6 +364,8 @@ export default {
             if (result !== 'approved') return reverseDocument(db, r.id)
             postStock(db, kind, r)
             DocPolicies.get(kind)?.onEffective?.(db, r)
+            // a shipment in force now waits for its receiver, whose open lists reload
+            if (received) Workflow.announceMove(d, busCode, r.id, [r.partner_id], 'pass', name)
           },
         })
       }
@@ -454,6 +456,8 @@ export default {
         return wrong ? fail(c, 500, wrong) : ok(c)
       })
       if (!received) continue
+      // the receiver's answer moves the document for both companies' open lists and pages
+      const answered = (r, actionType) => Workflow?.announceMove(db, busCode, r.id, [r.company_id, r.partner_id], actionType, name)
       app.put(`${base}/receiveAndUpdate`, async (c) => {
         const b = await bodyJson(c)
         const r = received_(c, text(b.id))
@@ -461,6 +465,7 @@ export default {
         if (!awaiting(r)) return fail(c, 500, `当前状态的${name}不能接收`)
         const d = { ...JSON.parse(r.doc), receiverItems: b.items ?? null, receiveRemark: b.remark ?? null, receivedAt: Date.now() }
         db.prepare('UPDATE trade_docs SET status = ?, doc = ? WHERE id = ?').run(S.effective, JSON.stringify(d), r.id)
+        answered(r, 'pass')
         return ok(c)
       })
       for (const [action, status] of [['back', S.back], ['reject', S.rejected]]) {
@@ -474,6 +479,7 @@ export default {
             setStatus(r.id, status)
             reverseDocument(db, r.id)
           })()
+          answered(r, action === 'back' ? 'back' : 'refuse')
           return ok(c)
         })
       }
@@ -550,7 +556,16 @@ function noticeRoutes(app, ctx) {
     const d = { ...JSON.parse(r.doc), ...patch, approveState: status }
     db.prepare('UPDATE trade_docs SET status = ?, doc = ? WHERE id = ?').run(status, JSON.stringify(d), r.id)
   }
-  if (Workflow) Workflow.register('qvo1070', { onEnd: (d, proc, result) => { const r = rowOf(proc.business_key); if (r) save(r, result === 'approved' ? NOTICE.awaiting : NOTICE.refused, { unsent: result !== 'approved' }) } })
+  // the receiver's open lists and pages reload once the notice reaches it, and both companies' once it answers
+  const moved = (r, companies, actionType) => Workflow?.announceMove(db, 'qvo1070', r.id, companies, actionType, '发货通知单')
+  if (Workflow) Workflow.register('qvo1070', {
+    onEnd: (d, proc, result) => {
+      const r = rowOf(proc.business_key)
+      if (!r) return
+      save(r, result === 'approved' ? NOTICE.awaiting : NOTICE.refused, { unsent: result !== 'approved' })
+      if (result === 'approved') moved(r, [r.partner_id], 'pass')
+    },
+  })
 
   /** What the viewer may do with the notice now. */
   const rightsOf = (c, r, d) => {
@@ -666,6 +681,7 @@ function noticeRoutes(app, ctx) {
       return { ...l, relMaterialId: text(m.relMaterialId), relMaterialName: m.relMaterialName ?? null, relMaterialSpec: m.relMaterialSpec ?? null, relMaterialCode: m.relMaterialCode ?? null }
     })
     save(r, NOTICE.received, { items, receiveParticipants: b.taskParticipants ?? [] })
+    moved(r, [r.company_id, r.partner_id], 'pass')
     return ok(c)
   })
   for (const [action, status, word] of [['reject', NOTICE.refused, '拒收原因'], ['back', NOTICE.returned, '退回原因']]) {
@@ -675,6 +691,7 @@ function noticeRoutes(app, ctx) {
       if (!receiving(c, r) || r.status !== NOTICE.awaiting) return fail(c, 500, '当前状态不可操作')
       if (!text(b.remark).trim()) return fail(c, 500, `请输入${word}`)
       save(r, status, { receiveRemark: text(b.remark) })
+      moved(r, [r.company_id, r.partner_id], action === 'back' ? 'back' : 'refuse')
       return ok(c)
     })
   }
