@@ -98,4 +98,10 @@ describe('document numbers', () => {
     const again = await call(method, path, { ...body(DEMO.partnerCompanyId), code: 'DUP0001' })
     expect([again.code, again.message]).toEqual([500, expect.stringMatching(/编号已存在$/)])
   })
+
+  it('an order under the number the company reads a partner\'s order by is refused', async () => {
+    // CG20261202001: the demo company's number of the partner's sales order to it
+    const typed = await call('POST', KINDS[0][2], { ...KINDS[0][3](DEMO.partnerCompanyId), code: 'CG20261202001' })
+    expect([typed.code, typed.message]).toEqual([500, '订单编号已存在'])
+  })
 })

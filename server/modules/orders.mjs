@@ -226,7 +226,8 @@ export default {
       if (foreign) return fail(c, 500, foreign)
       const code = text(b.code)
       if (code !== '' && !/^[A-Za-z0-9]+$/.test(code)) return fail(c, 400, '订单编号只能包含字母和数字', { validErrors: [{ field: 'code', message: '订单编号只能包含字母和数字' }] })
-      if (code !== '' && db.prepare('SELECT 1 FROM orders WHERE company_id = ? AND code = ? AND id != ?').get(me(c), code, text(id))) return fail(c, 500, '订单编号已存在')
+      // the company's own numbers and those it gave the partners' orders it received share one list
+      if (code !== '' && db.prepare('SELECT 1 FROM orders WHERE ((company_id = ? AND code = ?) OR (accept_company_id = ? AND accept_code = ?)) AND id != ?').get(me(c), code, me(c), code, text(id))) return fail(c, 500, '订单编号已存在')
       return null
     }
 
