@@ -11,6 +11,7 @@ import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
 import { creditDocuments, creditUsed } from '../lib/credit.mjs'
 import { dec, Decimal } from '../lib/decimals.mjs'
+import { withRegionNames } from '../lib/regions.mjs'
 
 const BASE = '/api/scm/v1'
 const SYS = { qvoBasic: '252522681700835378', coUnit: '182590554612203591' }
@@ -74,7 +75,7 @@ function docOf(db, b) {
   doc.companyStatus = p ? (JSON.parse(p.doc).certificationStatus === '3' ? 1 : 2) : 3
   doc.settleStatus = p ? 1 : 0
   if (p && !doc.partnerCompanyName) doc.partnerCompanyName = p.name
-  return doc
+  return withRegionNames(doc)
 }
 
 export default {

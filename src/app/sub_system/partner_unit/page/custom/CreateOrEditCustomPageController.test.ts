@@ -6,6 +6,7 @@ import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { CoOrgApi } from '@/business_common/module/enterprise/co_org/api/CoOrgApi'
 import { PartnerDetailResp } from '@/business_common/module/enterprise/co_org/model/CoOrgModels'
 import { CounitRoute } from '../../route/CounitRoute'
+import { CounitApi } from '../../api/CounitApi'
 import { CreateOrEditCustomPageController } from './CreateOrEditCustomPageController'
 import { partnerUnitBed } from '../../../../../../tests/partnerUnitBed'
 
@@ -89,6 +90,26 @@ describe('customer editor saving', () => {
     expect(body).toMatchObject({ id: HONGDA, alias: '宏达建筑' })
     expect(Object.keys(body).filter((k) => /^(created|modi|dataVersion|delFlag)/.test(k))).toEqual([])
     expect(result.mock.calls[0].slice(1)).toEqual(['修改成功', '宏达建筑工程有限公司', '客户'])
+  })
+})
+
+describe('customer editor region kept by the server', () => {
+  const PARTNER = '611234567890123450'
+  it.each([
+    // [case, region chosen or none to keep the stored one, the names the detail reads afterwards]
+    ['kept', undefined, ['江苏省', '南京市', '江宁区']],
+    ['chosen anew', { provinceCode: '330000', provinceName: '浙江省', cityCode: '330100', cityName: '杭州市', countyCode: '330106', countyName: '西湖区' }, ['浙江省', '杭州市', '西湖区']],
+  ] as const)('an edit sending the region codes alone keeps its names on the detail: region %s', async (_, region, names) => {
+    const c = await editor(PARTNER)
+    c.setText('contactName', '孙经理')
+    if (region) {
+      vi.spyOn(MyProvinceCityCountyDialog, 'show').mockResolvedValue({ ...region })
+      await c.chooseRegion()
+    }
+    await c.onTapSubmit()
+    expect(Object.keys(await sent('/customer'))).not.toContain('provinceName')
+    const d = (await CounitApi.customDetailReq(PARTNER)).data!
+    expect([d.provinceName, d.cityName, d.areaName, d.contactName]).toEqual([...names, '孙经理'])
   })
 })
 
