@@ -181,7 +181,12 @@ export default {
     const insertUnit = (c, kind, b) => {
       const doc = docOf(db, b)
       joinPartner(c, kind, doc)
-      db.prepare('INSERT INTO partner_units VALUES (?, ?, ?, 1, ?, ?, ?, ?)').run(newId(), company(c), kind, doc.name, doc.alias, Date.now(), JSON.stringify(doc))
+      const id = newId()
+      // one not on the platform stays under the partner unit the body names, else is its own partner
+      // record as the seeded ones are: its settle parameters are kept under it
+      const named = text(b.partnerId) && db.prepare('SELECT id FROM co_partners WHERE id = ? AND company_id = ?').get(text(b.partnerId), company(c))
+      doc.partnerId ||= named?.id ?? id
+      db.prepare('INSERT INTO partner_units VALUES (?, ?, ?, 1, ?, ?, ?, ?)').run(id, company(c), kind, doc.name, doc.alias, Date.now(), JSON.stringify(doc))
     }
     const refusal = (c, kind, b) => {
       if (text(b.name).trim() === '') return fail(c, 400, '往来单位不能为空', { validErrors: [{ field: 'name', message: '往来单位不能为空' }] })
@@ -352,7 +357,9 @@ export default {
     app.post(`${BASE}/customer/checkCustomNameOrAlias`, async (c) => {
       const b = await bodyJson(c)
       const r = taken(c, 'customer', b)
-      if (r) return ok(c, unitJson(r))
+      // a customer of that name names the partner unit it is kept under, not its own record
+      const kept = r && partnerUnitOf(c, r)
+      if (r) return ok(c, { ...unitJson(r), partnerId: kept ? BigInt(kept.id) : null })
       // a supplier of that name is a partner unit already: it can become a customer as it stands
       const s = taken(c, 'supplier', { ...b, id: '' })
       const unit = s && partnerUnitOf(c, s)

@@ -7,6 +7,9 @@ import { CoOrgApi } from '@/business_common/module/enterprise/co_org/api/CoOrgAp
 import { PartnerDetailResp } from '@/business_common/module/enterprise/co_org/model/CoOrgModels'
 import { CounitRoute } from '../../route/CounitRoute'
 import { CounitApi } from '../../api/CounitApi'
+import { CustomReq } from '../../model/PartnerModels'
+import { ParammerType } from '../detail/PartnerDetailControllers'
+import { SetParamsDetailPageController } from '../parammer_setting/SetParamsDetailPageController'
 import { CreateOrEditCustomPageController } from './CreateOrEditCustomPageController'
 import { partnerUnitBed } from '../../../../../../tests/partnerUnitBed'
 
@@ -70,6 +73,20 @@ describe('customer editor saving', () => {
     expect(Object.keys(body)).not.toContain('dataVersion')
     expect(result.mock.calls[0].slice(1)).toEqual(['添加成功', '新客户公司', '客户'])
     expect(back.mock.calls).toEqual([[], [true]])
+  })
+
+  it('a new customer not on the platform has its settle parameters to open from its detail', async () => {
+    const c = await editor()
+    fill(c, { name: '新客户建设公司', alias: '新客户建设', contactName: '李工', contactPhone: '13900000001' })
+    await c.onTapSubmit()
+    const row = (await CounitApi.customTableReq('新客户建设', 1, 1)).data!.rows![0]!
+    const detail = (await CounitApi.customDetailReq(row.id!)).data!
+    const params = new SetParamsDetailPageController(row.id!, detail.partnerId, ParammerType.custom)
+    await params.loadData()
+    expect([params.data.value?.refCompanyName, params.data.value?.refOrderType]).toEqual(['新客户建设公司', 9])
+    // its own record is no partner unit the name check may send the user to
+    const again = await CounitApi.customCheckCustomNameOrAliasReq(c.getAuthDependHeader(), new CustomReq({ name: '新客户建设公司' }))
+    expect([again.data?.id, again.data?.partnerId ?? '']).toEqual([row.id, ''])
   })
 
   it('clears the region to nothing', async () => {
