@@ -155,6 +155,24 @@ test('a stored return edited, reloaded and restored is saved as itself, not as a
   expect(stored.data.returnRemark).toBe('规格不符')
 })
 
+test('an invoice batch being edited reloads to the same batch', async ({ page }) => {
+  // a draft batch of the seeded batch's invoices, numbered anew
+  const seeded = (await callAs('13800000000', 'GET', '/api/qvo-settle/v1/invoice/batch/971234567890123401')).data
+  const invoiceList = seeded.invoiceList.map((i: Record<string, string>) => ({ ...i, id: undefined, batchId: undefined, invoiceNo: `${i.invoiceNo}9` }))
+  const draft = { ...seeded, id: undefined, approveState: undefined, orderStatus: undefined, name: 'FPPC-2026-0002', code: 'FPPC-2026-0002', handleType: 1, remark: '三号楼', invoiceList }
+  expect((await callAs('13800000000', 'POST', '/api/qvo-settle/v1/invoice/batch', draft)).code).toBe(200)
+  await openAppMenu(page, '财务管理', '采购发票', undefined, '发起采购发票')
+  await shown(page).getByText('FPPC-2026-0002', { exact: true }).tap()
+  await onPage(page, '发票上传批次详情')
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await chooseOption(page, page.getByText('编辑', { exact: true }).last())
+  await onPage(page, '编辑采购发票')
+  await page.reload()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('编辑采购发票')
+  await expect(shown(page).getByText('发票信息（共2张）')).toBeVisible()
+  await expect(shown(page).locator('.setting-item').filter({ hasText: '上传批次名称' }).locator('input')).toHaveValue('FPPC-2026-0002')
+})
+
 test('an editor open when the session ends offers its input to no one who signs in next in the tab', async ({ page }) => {
   const editor = await newReceipt(page, '钢筋进场第一批')
   // the server no longer knows the login: the reload ends the session on the sign-in page
