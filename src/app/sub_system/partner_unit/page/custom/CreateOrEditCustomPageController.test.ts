@@ -130,6 +130,14 @@ describe('customer editor region kept by the server', () => {
   })
 })
 
+describe('customer editor restored after a reload', () => {
+  it('shows the restored input in its fields', async () => {
+    const c = await editor()
+    c.editorDraft().write(new CustomReq({ companyStatus: 3, valid: 1, teamCode: 'CJ2026', name: '城建四公司', alias: '城建四', contactName: '李工', contactPhone: '13911112222' }).toJson())
+    expect([c.tETeamCodeController, c.tENameController, c.tEAliasController, c.tEContactNameController, c.tEContactPhoneController].map((t) => t.text)).toEqual(['CJ2026', '城建四公司', '城建四', '李工', '13911112222'])
+  })
+})
+
 describe('customer editor team-code check', () => {
   it('fills the form from the platform company and makes team code and name read-only', async () => {
     const c = await editor()

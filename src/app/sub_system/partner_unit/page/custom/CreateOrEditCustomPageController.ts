@@ -44,7 +44,8 @@ export class CreateOrEditCustomPageController extends MyBizController {
   readonly data = shallowRef<CustomReq | null>(null)
 
   override editorDraft(): EditorDraft {
-    return modelDraft(this.data)
+    // the inputs show what was restored
+    return modelDraft(this.data, () => this.fillInputs(this.record(), true))
   }
   readonly teamCodeFilled = ref(false)
   tETeamCodeController = new TextEditingController()

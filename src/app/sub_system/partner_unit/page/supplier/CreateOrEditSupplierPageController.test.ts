@@ -56,6 +56,18 @@ describe('supplier editor modes', () => {
     expect(confirm).not.toHaveBeenCalled()
   })
 
+  it('a stored supplier restored after a reload shows its inputs and is saved as an edit', async () => {
+    // reloaded, the page has no opener's supplier; the draft it kept holds the stored one
+    const c = editor()
+    const kept = new SupplierReq({ id: '611234567890123454', teamCode: 'HDGC2026', name: '华东钢材贸易有限公司', alias: '华东钢材', contactName: '王经理', contactPhone: '13944440001', companyStatus: 2 })
+    c.editorDraft().write(kept.toJson())
+    const inputs = [c.teamCodeTEController, c.nameTEController, c.aliasTEController, c.contactNameTEController, c.contactPhoneTEController].map((t) => t.text)
+    expect([c.barTitle.value, inputs]).toEqual(['编辑供应商', ['HDGC2026', '华东钢材贸易有限公司', '华东钢材', '王经理', '13944440001']])
+    await c.onTapSubmit()
+    const sent = (await bed.s.requests(`${BASE}/supplier`)).filter((r) => r.method !== 'GET')
+    expect(sent.map((r) => [r.method, (SafeJson.parse(r.body) as Record<string, unknown>).id])).toEqual([['PUT', '611234567890123454']])
+  })
+
   it.each([
     [{}, '请输入供应商名称'],
     [{ name: '新公司' }, '请输入简称'],

@@ -49,7 +49,11 @@ export class CreateOrEditSupplierPageController extends MyBizController {
   readonly data = shallowRef<SupplierReq | undefined>(undefined)
 
   override editorDraft(): EditorDraft {
-    return modelDraft(this.data)
+    // the inputs show what was restored, and a stored supplier is edited, not added again
+    return modelDraft(this.data, () => {
+      this.fillInputs()
+      this.updateBarTitle()
+    })
   }
   formKey = new ScreenSettingFormKey()
   teamCodeTEController = new TextEditingController()
@@ -66,12 +70,13 @@ export class CreateOrEditSupplierPageController extends MyBizController {
     super()
   }
 
+  /** After a reload the opener's supplier is gone: a restored draft's id still tells it is an edit. */
   get isEdit(): boolean {
-    return !!this.args.supplierReq
+    return !!this.args.supplierReq || (!this.args.settleRow && !!this.data.value?.id)
   }
 
   get isNew(): boolean {
-    return !this.args.supplierReq && !this.args.settleRow
+    return !this.isEdit && !this.args.settleRow
   }
 
   needLoad(): boolean {
@@ -98,12 +103,20 @@ export class CreateOrEditSupplierPageController extends MyBizController {
     this.contactPhoneTEController = new TextEditingController()
     const { supplierReq, settleRow } = this.args
     this.data.value = supplierReq ? supplierReq.copy() : settleRow ? supplierFromSettle(settleRow) : new SupplierReq({ companyStatus: 3 })
-    const d = this.data.value
+    this.fillInputs(false)
+    this.formKey = new ScreenSettingFormKey()
+    this.updateBarTitle()
+  }
+
+  private fillInputs(withCodeAndName = true): void {
+    const d = this.record()
+    if (withCodeAndName) {
+      this.teamCodeTEController.text = d.teamCode ?? ''
+      this.nameTEController.text = d.name ?? ''
+    }
     this.aliasTEController.text = d.alias ?? ''
     this.contactNameTEController.text = d.contactName ?? ''
     this.contactPhoneTEController.text = d.contactPhone ?? ''
-    this.formKey = new ScreenSettingFormKey()
-    this.updateBarTitle()
   }
 
   updateBarTitle(): void {
