@@ -173,6 +173,31 @@ test('an invoice batch being edited reloads to the same batch', async ({ page })
   await expect(shown(page).locator('.setting-item').filter({ hasText: '上传批次名称' }).locator('input')).toHaveValue('FPPC-2026-0002')
 })
 
+for (const d of [
+  { menu: '材料信息', list: '材料清单', row: '.material-list-row', detail: '材料详情', editor: '修改材料', empty: '新建材料' },
+  { menu: '仓库信息', list: '仓库信息', row: '.warehouse-row', detail: '仓库详情', editor: '修改仓库', empty: '新建仓库' },
+]) {
+  test(`${d.editor} reloaded says it lost its record; a new one reloads as new`, async ({ page }) => {
+    await openHome(page)
+    await openMenu(page, '基础管理', d.menu, d.list)
+    await shown(page).locator(d.row).first().tap()
+    await expect(shown(page).locator('.app-bar-title')).toHaveText(d.detail)
+    await shown(page).getByRole('banner').getByText('编辑', { exact: true }).tap()
+    await expect(shown(page).locator('.app-bar-title')).toHaveText(d.editor)
+    await page.reload()
+    await expect(shown(page).getByTestId('page-gone')).toBeVisible()
+    await expect(shown(page).locator('.app-bar-title')).toHaveText(d.editor)
+    await shown(page).getByText('返回', { exact: true }).tap()
+    await expect(page).toHaveURL(/#\/index$/)
+    await openMenu(page, '基础管理', d.menu, d.list)
+    await shown(page).getByRole('banner').getByText('新建', { exact: true }).tap()
+    await expect(shown(page).locator('.app-bar-title')).toHaveText(d.empty)
+    await page.reload()
+    await expect(shown(page).locator('.app-bar-title')).toHaveText(d.empty)
+    await expect(shown(page).getByTestId('page-gone')).toHaveCount(0)
+  })
+}
+
 test('an editor open when the session ends offers its input to no one who signs in next in the tab', async ({ page }) => {
   const editor = await newReceipt(page, '钢筋进场第一批')
   // the server no longer knows the login: the reload ends the session on the sign-in page

@@ -292,6 +292,14 @@ describe('MyNavigator', () => {
     void nav.offAll('/Broken?again=1', { arguments: { config: { title: 'T' } } })
     await flushPromises()
     expect(w.find('.Broken').text()).toBe('T')
+    // an editor that needs its opener only for a stored record builds alone as a new one
+    router.addRoute({ path: '/Edit', component: page('Edit'), meta: { opener: { title: '修改材料', when: (q) => q.edit === 'true' } } })
+    void nav.offAll('/Edit?edit=false')
+    await settle()
+    expect([w.find('.Edit').exists(), w.find('[data-testid="page-gone"]').exists()]).toEqual([true, false])
+    void nav.offAll('/Edit?edit=true')
+    await settle()
+    expect([w.find('.Edit').exists(), w.find('.app-bar-title').text()]).toEqual([false, '修改材料'])
     // the failure page loads with its first use, which a busy machine makes slow
   }, 60_000)
 

@@ -9,8 +9,8 @@ const PageGone = defineAsyncComponent(() => import('../scaffold/PageGone.vue'))
 function goneProps(entry: NavEntry): Record<string, unknown> {
   const opener = entry.route.meta.opener
   if (!opener) return {}
-  const { title } = opener
-  return { ...opener, title: typeof title === 'function' ? title(entry.route.query) : title }
+  const { title, owner, ownerAddress } = opener
+  return { owner, ownerAddress, title: typeof title === 'function' ? title(entry.route.query) : title }
 }
 
 const EntryView = defineComponent({
@@ -25,7 +25,8 @@ const EntryView = defineComponent({
     // a page opened alone (a reload, a link) that needs what only its opener gives says so; one
     // that fails to build from its address alone does the same, never a blank page
     const alone = props.entry.args === undefined
-    const gone = ref(alone && props.entry.route.meta.opener !== undefined)
+    const opener = props.entry.route.meta.opener
+    const gone = ref(alone && opener !== undefined && (opener.when?.(props.entry.route.query) ?? true))
     let built = false
     onErrorCaptured((err) => {
       if (!alone || built || gone.value) return true

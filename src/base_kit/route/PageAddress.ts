@@ -14,6 +14,8 @@ export interface OpenerOnly {
   owner?: string
   /** the owner's address keys, each read from this page's key it names; without it the owner takes this page's query */
   ownerAddress?: Record<string, string>
+  /** a page that needs its opener only in the mode its address names (an editor given a stored record); without it, always */
+  when?: (query: LocationQuery) => boolean
 }
 
 declare module 'vue-router' {
