@@ -269,6 +269,23 @@ describe('the contract pickers of documents', () => {
     // the partner reads the same contract as its purchase contract
     expect((await codes(1, PARTNER_USER.phone)).map((r) => r.code)).toContain('XS-2026-0201')
   })
+
+  // the seller read the buyer's contract with no customer record, so its receipt named no customer
+  // and the lookup of the customer's terms came back empty
+  it('names the other party by the reader\'s own record of it, on the row and the detail, for both parties', async () => {
+    const read = async (who: string, contrType: number, id: string) => {
+      const row = (await send('POST', '/api/qvo/v1/basic/contract/order/table', { pageNum: 1, pageSize: 50, contrType }, who)).data.rows.find((r: { id: string }) => r.id === id)
+      const d = (await send('GET', `/api/qvo/v1/basic/contract/${id}`, undefined, who)).data
+      expect([row.partneraId, row.partnerbId]).toEqual([d.partneraId, d.partnerbId])
+      return [d.partneraId, d.partnerbId]
+    }
+    // drawn by the demo company as buyer, on its supplier record of the partner
+    expect(await read(DEMO.phone, 1, CONTRACT_IDS[0]!)).toEqual(['', '611234567890123453'])
+    expect(await read(PARTNER_USER.phone, 2, CONTRACT_IDS[0]!)).toEqual(['611234567890123460', ''])
+    // drawn by the partner as buyer, in which the demo company sells
+    const theirs = (await send('POST', '/api/qvo/v1/basic/contract/order/table', { pageNum: 1, pageSize: 50, contrType: 2 })).data.rows.find((r: { code: string }) => r.code === 'XS-2026-0201')
+    expect(await read(DEMO.phone, 2, theirs.id)).toEqual(['611234567890123450', ''])
+  })
 })
 
 // a contract's paid and invoiced figures follow the payments, receipts and invoice batches on it,

@@ -233,6 +233,12 @@ export default {
     const cancelRightOf = (r) => [SYS.qvoSales, Number(r.contr_type) === 2 ? 'CONFIRM-SUPPLIER-CONTRACT-PROCESS' : 'CONFIRM-PURCHASER-CONTRACT-PROCESS']
     const rightOf = (contrType, verb) => (Number(contrType) === 2 ? [SYS.qvoSales, `QVO-SALES-CONTRACT-${verb}`] : [SYS.qvoPurchase, `QVO-PURCHASE-CONTRACT-${verb}`])
 
+    const unitOf = (me, kind, partnerCompany) =>
+      db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = ? AND json_extract(doc, '$.partnerCompanyId') = ? ORDER BY id").get(me, kind, String(partnerCompany))?.id ?? ''
+    const readersUnits = (r, me) => (me === r.partyb_id
+      ? { partneraId: unitOf(me, 'customer', r.partya_id), partnerbId: '' }
+      : me === r.partya_id ? { partneraId: '', partnerbId: unitOf(me, 'supplier', r.partyb_id) } : {})
+
     // the record as the reader sees it: its state from the row, its rights from the reader's side
     const docJson = (c, r, withLines = true) => {
       const d = JSON.parse(r.doc)
@@ -274,6 +280,9 @@ export default {
       }
       // the owner's choice of approvers stays with the owner
       if (!own) delete out.taskParticipants
+      // the partner names the other party by its own record of it, as the seller its customer and the
+      // buyer its supplier: the drawer's records are not its own
+      if (!own) Object.assign(out, readersUnits(r, me))
       delete out.partnerRefused
       delete out.replaced
       return wire(out)
