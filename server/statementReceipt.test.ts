@@ -233,6 +233,29 @@ describe('what reads the books', () => {
     expect((await pay('734.56')).code).toBe(200)
   })
 
+  // the seller's receipt of the item counted only its own receipts, so the buyer's payment it had
+  // confirmed on the item left the item owed in full once more
+  it('a receipt on a statement counts the partner\'s payments on it that the payee confirmed, not one it still waits on', async () => {
+    const id = await sentToSeller()
+    const token = await seller()
+    expect((await decide(id, token, true)).code).toBe(200)
+    const item = (await detail(id)).receivableItemList[0]
+    const on = [{ settleId: id, receivableItemId: item.id, payAmount: item.amount }]
+    const made = await call('POST', `${S}/payment`, { type: 2, payWay: 1, handleType: 2, taskParticipants: approver, refCompanyId: DEMO.partnerCompanyId, totalAmount: '1000', paymentRelations: on })
+    expect(made.code, made.message).toBe(200)
+    const payId = (await rows(`${S}/payment/table`, { type: 2 })).find((r) => r.code === made.data)!.id
+    const proc = await taskOf(String(payId), await plain())
+    expect((await call('POST', `${A}/tasks/${proc!.taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '同意' } }, await plain())).code).toBe(200)
+    const receive = (totalAmount: string) => call('POST', `${S}/payment`, { type: 1, payWay: 1, handleType: 1, refCompanyId: DEMO.companyId, totalAmount, paymentRelations: on }, token)
+    const answers = async () => [(await receive('234.57')).message, (await receive('1234.56')).code]
+    // waiting for the seller's confirmation, it is no receipt of the seller's yet
+    expect((await receive('1234.56')).code).toBe(200)
+    ctx.s.ctx.db.prepare('DELETE FROM payments WHERE company_id = ? AND type = 1').run(DEMO.partnerCompanyId)
+    expect((await call('PUT', `${S}/payment/receiveAndUpdate`, { id: payId, acceptCode: 'SK-9' }, token)).code).toBe(200)
+    expect(await answers()).toEqual(['收款金额超过结算单未收金额234.56元', 400])
+    expect((await receive('234.56')).code).toBe(200)
+  })
+
   it('the quick-settlement list holds a trade payment once in force, unsettled, and narrows by project', async () => {
     const quick = async (extra: Record<string, unknown> = {}) => (await rows(`${S}/payment/relate`, { type: 2, busType: 2, orderStatus: 54, ...extra })).map((r) => r.code)
     const made = await call('POST', `${S}/payment`, {

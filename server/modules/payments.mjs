@@ -236,7 +236,8 @@ export default {
     /**
      * Why a payment (or receipt) drawn on statements asks more than they still owe, or null: what
      * their schedule items hold, less the other payments on them (drafts included; refused, sent back
-     * and replaced ones not), less what the company wrote off on them with other payments.
+     * and replaced ones not) and the partner's payments the company confirmed on them, less what the
+     * company wrote off on them with other payments.
      */
     const beyondOwed = (b, id, me) => {
       const rels = (Array.isArray(b.paymentRelations) ? b.paymentRelations : []).filter((r) => r && typeof r === 'object' && has(r.settleId))
@@ -260,9 +261,11 @@ export default {
         const kept = (v) => (st.company_id === me ? dec(v) : dec(0))
         owed = owed.plus(item ? dec(item.amount).minus(kept(item.writeOffAmount)) : dec(d.settleAmount).minus(kept(d.writeOffAmount)))
       }
-      // a payment its payee sent back paid nothing
+      // a payment its payee sent back paid nothing; one it confirmed is the payee's receipt as well
       const drawn = new Set([text(id)])
-      for (const r of db.prepare('SELECT doc FROM payments WHERE company_id = ? AND id <> ? AND replaced = 0 AND approve_state <> 4 AND receive_status <> ?').all(me, text(id), RECEIVE.returned)) {
+      const others = db.prepare(`SELECT doc FROM payments WHERE id <> ? AND replaced = 0 AND ((company_id = ? AND approve_state <> 4 AND receive_status <> ?)
+        OR (ref_company_id = ? AND type = 2 AND approve_state = 3 AND receive_status = ?))`).all(text(id), me, RECEIVE.returned, me, RECEIVE.confirmed)
+      for (const r of others) {
         const o = JSON.parse(r.doc)
         const on = (o.paymentRelations ?? []).some((rel) => rel && (keys.has(`${text(rel.settleId)}:${text(rel.receivableItemId)}`) || keys.has(text(rel.settleId))))
         if (!on) continue
