@@ -82,3 +82,42 @@ test('sent back by the seller from its to-do, the statement is 已退回 on the 
   await openAppMenu(page, '财务管理', '应付结算单', BUYER)
   await editAndSubmitAgain(page, card(page, code), '已退回', { detail: '应付结算单详情', editor: '编辑应付结算单', list: '应付结算单' })
 })
+
+// the seller read the buyer's contract as the buyer's: no customer of its own, and a purchase to pay
+test('the seller draws on the buyer\'s contract: its receipt takes the contract\'s fund items and its customer, its trade statement the customer\'s documents', async ({ page }) => {
+  await openAppMenu(page, '财务管理', /^收\s*款\s*单$/, SELLER, '发起收款单')
+  await shown(page).getByText('新建', { exact: true }).tap()
+  await onPage(page, '新建收款单')
+  await row(page, '收款依据').tap()
+  await chooseOption(page, page.getByRole('button', { name: '销售合同', exact: true }))
+  // the seller knows the contract by its own number
+  await shown(page).locator('.settle-select-card', { hasText: 'XS-2026-0101' }).tap()
+  await onPage(page, '选择款项类型')
+  const term = shown(page).locator('.payment-choice', { hasText: '进度款' })
+  await expect(term).toContainText('预收款')
+  await term.tap()
+  await term.getByText('填写收款金额').tap()
+  const amount = page.locator('.payment-sheet')
+  await amount.locator('input').fill('1000')
+  await amount.getByText('确定', { exact: true }).tap()
+  await expect(term).toContainText('本次收款')
+  await shown(page).locator('.base-select-confirm').tap()
+
+  await onPage(page, '新建收款单')
+  await expect(row(page, '上游单据')).toContainText('XS-2026-0101')
+  await expect(row(page, '客户')).toContainText('演示建材有限公司')
+  // the customer's terms came: the account it pays from
+  await expect(row(page, '付款账户').locator('input')).toHaveValue('6228480010998877665')
+  await expect(shown(page).getByTestId('payment-edit-item')).toContainText('1,000.00')
+
+  await openAppMenu(page, '财务管理', '应收结算', SELLER, '应收结算单')
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await page.getByText('新建交易结算单', { exact: true }).tap()
+  await onPage(page, '新建应收结算单')
+  await row(page, '结算类型').tap()
+  await chooseOption(page, page.getByText('按合同结算', { exact: true }))
+  await shown(page).locator('.settle-select-card').filter({ hasText: 'XS-2026-0101' }).tap()
+  await expect(row(page, '客户')).toContainText('演示建材有限公司')
+  await shown(page).locator('.trade-settle-info').getByText('添加', { exact: true }).tap()
+  await expect(page.getByText('销售发货单', { exact: true })).toBeVisible()
+})
