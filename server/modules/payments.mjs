@@ -28,6 +28,16 @@ const RECEIVE = { waiting: 64, returned: 56, confirmed: 65 }
 const PAYMENT_NO = 'settle1010001'
 const RECEIPT_NO = 'settle1010002'
 
+/** A company's numbering rule of payments or receipts as it stands until the company changes it: typed by hand allowed. */
+const numberRule = (companyId, companyName, code) => {
+  const name = code === PAYMENT_NO ? '付款单号' : '收款单号'
+  return {
+    id: newId(), businessCode: code, businessParamDesc: `${name}生成规则`, companyId, companyName,
+    paramCode: '0', paramName: name, parentParamCode: 'NO_GENERATE_RULE', dataVersion: 0, delFlag: 0,
+    ruleList: [{ id: newId(), fieldName: 'prefix', fieldAlias: '前缀', text: code === PAYMENT_NO ? 'FK' : 'SK', type: '1', value: '', visible: 1 }],
+  }
+}
+
 export const PAYMENT_IDS = ['881234567890123401', '881234567890123402', '881234567890123403', '881234567890123404']
 
 // [id, company, accountName, number, bank, isPayment, isReceived]
@@ -80,13 +90,7 @@ export default {
     }
     const rule = db.prepare('INSERT INTO number_rules VALUES (?, ?, ?)')
     for (const company of [DEMO.companyId, DEMO.partnerCompanyId]) {
-      for (const [code, name] of [[PAYMENT_NO, '付款单号'], [RECEIPT_NO, '收款单号']]) {
-        rule.run(company, code, JSON.stringify({
-          id: newId(), businessCode: code, businessParamDesc: `${name}生成规则`, companyId: company, companyName: NAMES[company],
-          paramCode: '0', paramName: name, parentParamCode: 'NO_GENERATE_RULE', dataVersion: 0, delFlag: 0,
-          ruleList: [{ id: newId(), fieldName: 'prefix', fieldAlias: '前缀', text: code === PAYMENT_NO ? 'FK' : 'SK', type: '1', value: '', visible: 1 }],
-        }))
-      }
+      for (const code of [PAYMENT_NO, RECEIPT_NO]) rule.run(company, code, JSON.stringify(numberRule(company, NAMES[company], code)))
     }
 
     // the payment rights of both companies' administrators
@@ -158,9 +162,11 @@ export default {
     // only a payment has a payee to confirm it: a receipt records money the company itself received
     const isPayee = (c, r) => r && r.type === 2 && r.ref_company_id === company(c) && r.approve_state === 3
 
+    // a company registered in the app has no rule stored until it saves one: it reads the rule it starts with
     const ruleOf = (companyId, code) => {
       const r = db.prepare('SELECT doc FROM number_rules WHERE company_id = ? AND business_code = ?').get(companyId, code)
-      return r ? JSON.parse(r.doc) : null
+      if (r) return JSON.parse(r.doc)
+      return [PAYMENT_NO, RECEIPT_NO].includes(code) && companyId ? numberRule(companyId, companyNameOf(db, companyId), code) : null
     }
     // a number the company holds: of its own payments and receipts, or one it gave a payment it confirmed
     const numberTaken = (companyId, code, exceptId = '') =>
@@ -422,10 +428,10 @@ export default {
       for (const r of list) {
         if (!r || ![PAYMENT_NO, RECEIPT_NO].includes(text(r.businessCode)) || !['0', '1'].includes(text(r.paramCode))) return fail(c, 400, '参数有误')
       }
-      const up = db.prepare('UPDATE number_rules SET doc = ? WHERE company_id = ? AND business_code = ?')
+      const put = db.prepare('INSERT INTO number_rules VALUES (?, ?, ?) ON CONFLICT (company_id, business_code) DO UPDATE SET doc = excluded.doc')
       for (const r of list) {
         const cur = ruleOf(me, text(r.businessCode))
-        if (cur) up.run(JSON.stringify({ ...cur, paramCode: text(r.paramCode), modiDatetime: Date.now() }), me, text(r.businessCode))
+        put.run(me, text(r.businessCode), JSON.stringify({ ...cur, paramCode: text(r.paramCode), modiDatetime: Date.now() }))
       }
       return ok(c, null)
     })

@@ -115,4 +115,18 @@ describe('payments on the stand-in', () => {
     await SettlementApi.deleteReq(row.id!, SettlementApi.url('paymentDelete'))
     expect((await list(2)).some((x) => x.id === row.id)).toBe(false)
   })
+
+  // it read no rule at all, and its save answered success and kept nothing
+  it('a company registered in the app reads both numbering rules and keeps the one it saves', async () => {
+    const lone = String((await s.login('13900000000')).access_token)
+    const made = await fetch(`${s.url}/api/uims/v1/user/company/register`, { method: 'POST', headers: { authorization: `Bearer ${lone}`, 'content-type': 'application/json' }, body: JSON.stringify({ name: '新星建材有限公司' }) })
+    expect((await made.json()).code).toBe(200)
+    await as('13900000000')
+    const rules = (await SettlementApi.getParamsSetting(['settle1010001', 'settle1010002'], ParamsSettingResp))!.data!
+    expect(rules.map((r) => [r.businessCode, r.paramCode, r.companyName])).toEqual([['settle1010001', '0', '新星建材有限公司'], ['settle1010002', '0', '新星建材有限公司']])
+    rules[1].paramCode = '1'
+    expect(await SettlementApi.setParamsSetting(rules)).toBe(true)
+    const saved = (await SettlementApi.getParamsSetting(['settle1010001', 'settle1010002'], ParamsSettingResp))!.data!
+    expect(saved.map((r) => r.paramCode)).toEqual(['0', '1'])
+  })
 })
