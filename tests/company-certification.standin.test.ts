@@ -6,7 +6,9 @@ import { NEW_COMPANY, UNCERTIFIED } from '../server/modules/certification.mjs'
 import { PARTNER_USER } from '../server/modules/orders.mjs'
 
 const tokens: Record<string, string> = {}
-const s = fileStandIn(signInAll(tokens, [NEW_COMPANY.phone, UNCERTIFIED.phone, DEMO.phone, PARTNER_USER.phone]))
+// the last is an account of no company yet, free to register one
+const LONE = '13900000000'
+const s = fileStandIn(signInAll(tokens, [NEW_COMPANY.phone, UNCERTIFIED.phone, DEMO.phone, PARTNER_USER.phone, LONE]))
 beforeEach(async () => {
   letterFile = await licence(NEW_COMPANY.phone, 'uims1026')
 })
@@ -136,6 +138,20 @@ describe('the company certification record', () => {
     const theirs = { ...certified, businessCertifyFile: await licence(PARTNER_USER.phone), type: 2, operation: 'save' }
     expect((await call(PARTNER_USER.phone, 'POST', '/api/uims/v1/company/certify', theirs)).code).toBe(404)
   })
+})
+
+// the demo company found no company registered in the app, neither by its team code nor by its name
+it("puts a company registered in the app in the platform's directory, read certified once its certification passes", async () => {
+  const made = (await call(LONE, 'POST', '/api/uims/v1/user/company/register', { name: '新星建材有限公司' })).data
+  const found = async () => (await call(DEMO.phone, 'POST', '/api/uims/v1/partner/company/page', { name: '新星建材', pageNum: 1, pageSize: 20 })).data.rows.map((r: Record<string, string>) => [r.companyId, r.companyStatus])
+  expect(await found()).toEqual([[made.companyId, '未认证']])
+  const { teamCode } = (await call(LONE, 'GET', `/api/uims/v1/company-info/${made.companyId}`)).data
+  const byCode = await call(DEMO.phone, 'GET', `/api/scm/v1/customer/checkTeamCode/${teamCode}`)
+  expect([byCode.data?.partnerCompanyId, byCode.data?.name, byCode.data?.companyStatus]).toEqual([made.companyId, '新星建材有限公司', 2])
+  const submitted = await call(LONE, 'POST', '/api/uims/v1/company/certify', full(await licence(LONE), { companyName: '新星建材有限公司', officialLetterFile: await licence(LONE, 'uims1026') }))
+  expect(submitted.code, submitted.message).toBe(200)
+  expect((await hook('/__test__/certification/company-review', { companyId: made.companyId, approve: true })).ok).toBe(true)
+  expect(await found()).toEqual([[made.companyId, '已认证']])
 })
 
 describe('an approved business change', () => {

@@ -479,6 +479,8 @@ export default {
       db.prepare('INSERT OR IGNORE INTO company_profiles (company_id) VALUES (?)').run(companyId)
       db.prepare('UPDATE company_profiles SET certification_status = ? WHERE company_id = ?').run(status, companyId)
       db.prepare('UPDATE companies SET certified = ? WHERE id = ?').run(status === '3' ? 1 : 0, companyId)
+      // the directory tells other companies whether it is certified
+      if (hasTable(db, 'platform_companies')) db.prepare("UPDATE platform_companies SET doc = json_set(doc, '$.certificationStatus', ?) WHERE id = ?").run(status, companyId)
     }
     const latestCert = (companyId, type) => db.prepare('SELECT * FROM company_certs WHERE company_id = ? AND type = ? ORDER BY created DESC, rowid DESC LIMIT 1').get(companyId, type)
     // the record the company stands certified on: its certification, or a business change approved since

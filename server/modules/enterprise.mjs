@@ -189,7 +189,10 @@ export default {
         const certed = db.prepare('SELECT real_name FROM user_profiles WHERE user_id = ?').get(u.id)?.real_name ? 1 : 0
         db.prepare("INSERT INTO org_members VALUES (?, ?, ?, ?, ?, ?, ?, 0, '')").run(employeeId, companyId, departmentId, u.id, u.name, u.phone ?? '', certed)
         addDefaultRoles(db, companyId, employeeId)
-        db.prepare('INSERT INTO team_codes VALUES (?, ?)').run(companyId, `T${companyId.slice(-5)}`)
+        const teamCode = `T${companyId.slice(-5)}`
+        db.prepare('INSERT INTO team_codes VALUES (?, ?)').run(companyId, teamCode)
+        // other companies find it in the platform's directory, by its name or its team code, as one to trade with
+        db.prepare('INSERT INTO platform_companies VALUES (?, ?, ?, ?, ?, ?)').run(companyId, name, '', teamCode, '', JSON.stringify({ certificationStatus: '0', contact: u.name, mobile: u.phone ?? '', code: `PT${companyId.slice(-6)}`, remark: '', richText: '' }))
         db.prepare('INSERT INTO company_joins VALUES (?, ?, ?)').run(u.id, companyId, Date.now())
         // the founder holds every menu and action of an administrator there: with the company's
         // actions alone, 全部应用 listed nothing and every list and save of the company was refused
