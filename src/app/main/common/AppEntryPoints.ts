@@ -1,6 +1,7 @@
 import { MyLog } from '@/base_kit/util/MyLog'
 import { BizTargets } from './biz_func/BizTargets'
 import { URLParserManager } from './url_parser/URLParserManager'
+import { SessionRestore } from '@/app/main/page/splash/SessionRestore'
 
 /**
  * Screens and parsers that the entry reaches but other modules own (the message screens by their
@@ -10,8 +11,14 @@ export const AppEntryPoints = {
   openMessageDetail: (msgRecordId: string): void => void BizTargets.call('MessageCenterRoute.messageDetailPage', msgRecordId),
   openMessageCenter: (): void => void BizTargets.call('MessageCenterRoute.messageCategoryListPage'),
   canDealLink: (link: string): boolean => URLParserManager.canDeal(link),
+  /**
+   * A link that started the app comes before the stored session is back; read then, it found no one
+   * signed in and was dropped. It waits for the start's session first.
+   */
   dealLink: (link: string): void => {
-    URLParserManager.deal(link).catch((e) => MyLog.d('link not handled', e))
+    SessionRestore.whenSettled()
+      .then(() => URLParserManager.deal(link))
+      .catch((e) => MyLog.d('link not handled', e))
   },
   /** One step back, as the back key. */
   back: (): void => history.back(),

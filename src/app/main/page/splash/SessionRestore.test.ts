@@ -5,6 +5,8 @@ import { MyDeviceUtil } from '@/business_common/common/util/MyDeviceUtil'
 import { LoginData } from '@/business_common/model/LoginData'
 import { GlobalService, PrefKeys, type SessionSteps } from '@/app/service/GlobalService'
 import { installSessionGuard, SessionRestore } from './SessionRestore'
+import { AppEntryPoints } from '@/app/main/common/AppEntryPoints'
+import { URLParserManager } from '@/app/main/common/url_parser/URLParserManager'
 import { startStandIn, type StandIn } from '../../../../../tests/standin'
 import { newSession } from '../../../../../tests/session'
 
@@ -113,5 +115,20 @@ describe('a start on a page other than the splash', () => {
     await router.push('/index')
     expect(init).not.toHaveBeenCalled()
     expect(entered.map((e) => e.path)).toEqual(['/login/pwd', '/index'])
+  })
+})
+
+describe('a link that starts the app', () => {
+  it('is read once the stored session is back, also after a restore that failed first', async () => {
+    await storeLogin()
+    const read: boolean[] = []
+    vi.spyOn(URLParserManager, 'deal').mockImplementation(async () => void read.push(GlobalService.to.isLoggedIn))
+    AppEntryPoints.dealLink('https://api.tavrin.invalid/share?targetType=app&shareCode=X')
+    vi.spyOn(GlobalService.to, 'initData').mockRejectedValueOnce(new Error('网络异常'))
+    await expect(SessionRestore.run()).rejects.toThrow('网络异常')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(read).toEqual([])
+    await SessionRestore.run()
+    await vi.waitFor(() => expect(read).toEqual([true]))
   })
 })

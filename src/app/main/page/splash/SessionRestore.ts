@@ -6,6 +6,13 @@ import { ProtocolManager } from './ProtocolManager'
 
 let restoring: Promise<void> | undefined
 let settled = false
+let markSettled: () => void = () => {}
+let settledOnce = new Promise<void>((done) => (markSettled = done))
+
+function settle(): void {
+  settled = true
+  markSettled()
+}
 
 /** Pages a user without a session may be on; a reload there restores nothing. */
 const OPEN_ROUTES = new Set(['SwiperPage', 'PwdLoginPage', 'CodeLoginPage', 'LoginBindPhonePage', 'RegisterPage', 'SettingPwdPage', 'ForgetPwdPage', 'ResetPwdPage'])
@@ -19,6 +26,11 @@ export const SessionRestore = {
     return settled
   },
 
+  /** Resolves once the start has its session back (or starts on a page without one). */
+  whenSettled(): Promise<void> {
+    return settledOnce
+  },
+
   run(): Promise<void> {
     if (!restoring) {
       const p = (async () => {
@@ -27,7 +39,7 @@ export const SessionRestore = {
       })()
       restoring = p
       p.then(
-        () => (settled = true),
+        settle,
         () => {
           if (restoring === p) restoring = undefined
         },
@@ -39,6 +51,7 @@ export const SessionRestore = {
   resetForTests(): void {
     restoring = undefined
     settled = false
+    settledOnce = new Promise<void>((done) => (markSettled = done))
   },
 }
 
@@ -54,7 +67,7 @@ export function installSessionGuard(router: Router, consent: () => Promise<boole
     if (router.currentRoute.value !== START_LOCATION) return true
     if (OPEN_ROUTES.has(String(to.name))) {
       // the user starts without the stored session here; what they sign in to is the session
-      settled = true
+      settle()
       return true
     }
     // a start again from the splash, as a navigation of its own: a redirect would keep the deep
