@@ -131,13 +131,28 @@ test('the statement\'s message opens it on the seller\'s side, and is read once 
   await expect(card.getByTestId('message-unread')).toHaveCount(0)
 })
 
-test("the buyer's order in force reaches the seller with a message that opens it as the seller's sales order", async ({ page }) => {
+/** The buyer's purchase order of 3 t 工字钢 to the seller, submitted and passed by its approver; answers its id. */
+function buyersOrderInForce(): Promise<string> {
   const line = { materialId: '311234567890123407', materialName: '工字钢', materialUnit: '吨', orderNum: '3', price: '4520', tax: '13', totalAmount: '13560' }
-  const id = await submitApproved('/api/qvo/v1/basic/purchase/order', {
+  return submitApproved('/api/qvo/v1/basic/purchase/order', {
     type: 1, busType: 1, name: '四号楼型钢', acceptCompanyId: '171234567890123457', acceptPartnerId: '611234567890123453', tax: '13', invoiceType: 1,
     signTime: Date.now(), expectedArrivalTime: 0, refOrderType: 0, totalAmount: '13560', noTaxAmount: '12000', items: [line],
     settleConfigRequest: { settleRule: '1', settleDays: '7', settleAuto: 1, dealRule: '1', dealDays: '30', extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [] },
   })
+}
+
+test("the seller's open sales order list shows the buyer's order once it is in force", async ({ page }) => {
+  await openAppMenu(page, '销售管理', '销售订单', SELLER)
+  await expect(shown(page).locator('.order-list-row').first()).toBeVisible()
+  const rows = await shown(page).locator('.order-list-row').count()
+  const id = await buyersOrderInForce()
+  const theirs = (await callAs(SELLER, 'GET', `/api/qvo/v1/basic/purchase/order/${id}`)).data.code as string
+  await expect(shown(page).locator('.order-list-row').filter({ hasText: theirs })).toContainText('已生效')
+  await expect(shown(page).locator('.order-list-row')).toHaveCount(rows + 1)
+})
+
+test("the buyer's order in force reaches the seller with a message that opens it as the seller's sales order", async ({ page }) => {
+  const id = await buyersOrderInForce()
   const theirs = (await callAs(SELLER, 'GET', `/api/qvo/v1/basic/purchase/order/${id}`)).data.code as string
   expect(theirs).toMatch(/^XS\d+$/)
   await openHome(page, SELLER)
