@@ -169,3 +169,18 @@ test("the buyer's order in force reaches the seller with a message that opens it
   // the partner's view: the buyer's line, with the seller's own material beneath it
   await expect(shown(page).getByText('展示我方材料').first()).toBeVisible()
 })
+
+test("the seller's open shipment list follows the buyer sending the shipment back on its own phone", async ({ page, browser }) => {
+  await openAppMenu(page, '销售管理', '销售发货单', SELLER)
+  const sent = shown(page).locator('.shipment-list-row', { hasText: 'FH20261216001' })
+  await expect(sent).toContainText('已生效')
+  const buyer = await otherPhone(browser)
+  await openAppMenu(buyer, '采购管理', '供应商到货单', BUYER)
+  await shown(buyer).locator('.shipment-list-row', { hasText: 'FH20261216001' }).tap()
+  await shown(buyer).getByRole('button', { name: '退回', exact: true }).tap()
+  await buyer.locator('textarea:visible').fill('数量与订单不符')
+  await buyer.getByRole('button', { name: '确定' }).last().tap()
+  await expect(buyer.getByText('退回申请成功')).toBeVisible()
+  // the seller's list was open all along and is not touched
+  await expect(sent).toContainText('已退回')
+})
