@@ -7,6 +7,7 @@ import { PARTNER_USER } from './modules/orders.mjs'
 import { BILL_IDS } from './modules/bills.mjs'
 import { MATERIAL_IDS } from './modules/materials.mjs'
 import { PARTNER_RETURN_IDS } from './modules/purchase_returns_to_supplier.mjs'
+import { CONTRACT_IDS } from './modules/contracts.mjs'
 
 const ctx = signedInStandIn()
 type Row = Record<string, unknown>
@@ -74,6 +75,26 @@ describe('each side reads a two-company document as its own', () => {
     expect(frames).toContainEqual([`/wstopic/push/activiti/${DEMO.partnerCompanyId}`, expect.objectContaining({ busCode: 'qvo1020', busId: r.id })])
     const msg = told()
     expect([msg.title, msg.content, msg.bus_code, msg.is_read]).toEqual(['收到订单', `${DEMO.companyName}的${word}订单${r.accept_code}已生效，订单金额13,560.00元，请及时处理。`, `qvo1020${side}`, 0])
+  })
+
+  it.each([
+    // [upstream kind, upstream id, the buyer's number of it, the seller's]
+    ['a contract', 4, CONTRACT_IDS[0], 'HT-2026-0101', 'XS-2026-0101'],
+    ['an order', 6, '821234567890123402', 'CG20261202001', 'XS20261202001'],
+  ])('the seller reads the contract and the upstream document of the buyer\'s order, %s, by its own numbers', async (_name, refOrderType, refOrderId, buyers, sellers) => {
+    const line = { materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', orderNum: '1', price: '10', tax: '13', totalAmount: '10' }
+    const made = await call('POST', ORDERS, {
+      type: 1, busType: 1, acceptCompanyId: DEMO.partnerCompanyId, tax: '13', invoiceType: 1, items: [line], handleType: 2, taskParticipants: approver,
+      refOrderType, refOrderId, refOrderCode: buyers, refOtherSideId: CONTRACT_IDS[0], refOtherSideCode: 'HT-2026-0101',
+    })
+    expect(made.code, made.message).toBe(200)
+    const id = String(made.data)
+    const procId = ctx.s.ctx.db.prepare('SELECT proc_id FROM orders WHERE id = ?').get(id).proc_id
+    expect(Workflow.completeAs(ctx.s.ctx.db, procId, DEMO.userId, DEMO.companyId, true)).toBe(true)
+    const theirs = (await call('GET', `${ORDERS}/${id}`, undefined, await seller())).data
+    expect([theirs.refOtherSideCode, theirs.refOrderCode]).toEqual(['XS-2026-0101', sellers])
+    const mine = (await call('GET', `${ORDERS}/${id}`)).data
+    expect([mine.refOtherSideCode, mine.refOrderCode]).toEqual(['HT-2026-0101', buyers])
   })
 
   it('an order its approver refuses tells the partner nothing', async () => {

@@ -13,6 +13,7 @@ import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { mappedMaterial, materialFields, materialOf, withMappedPartner } from './material_mappings.mjs'
 import { Workflow } from './workflow.mjs'
+import { contractNumberOf } from './contracts.mjs'
 import { companyNameOf, partnerView } from '../lib/documents.mjs'
 import { finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
@@ -200,6 +201,14 @@ export default {
       })).map((l) => ({ ...l, relMaterialId: bigId(l.relMaterialId) }))
       // the owner's choice of approvers stays with the owner
       if (!own) delete out.taskParticipants
+      // the partner knows the order's contract, and its upstream document, by its own numbers
+      if (!own && text(d.refOtherSideId) !== '') out.refOtherSideCode = contractNumberOf(db, d.refOtherSideId, me(c)) ?? out.refOtherSideCode
+      if (!own && text(d.refOrderId) !== '') {
+        const type = Number(d.refOrderType)
+        const up = type === 6 ? rowOf(d.refOrderId) : undefined
+        if (type === 4) out.refOrderCode = contractNumberOf(db, d.refOrderId, me(c)) ?? out.refOrderCode
+        if (up) out.refOrderCode = up.company_id === me(c) ? up.code : up.accept_code || up.code
+      }
       // the seller reads a purchase order's buyer among its customers, the buyer a sales order's seller among its suppliers
       return partnerView(db, out, me(c), { partnerName: 'acceptCompanyName', partnerId: 'acceptCompanyId', partnerUnit: 'acceptPartnerId', unitKind: r.type === 1 ? 'customer' : 'supplier' })
     }
