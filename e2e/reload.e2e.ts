@@ -176,13 +176,17 @@ test('an invoice batch being edited reloads to the same batch', async ({ page })
 for (const d of [
   { menu: '材料信息', list: '材料清单', row: '.material-list-row', detail: '材料详情', editor: '修改材料', empty: '新建材料' },
   { menu: '仓库信息', list: '仓库信息', row: '.warehouse-row', detail: '仓库详情', editor: '修改仓库', empty: '新建仓库' },
+  { menu: '项目信息', list: '项目信息', row: '.project-card', detail: '项目详情', editor: '编辑项目', empty: '新建项目', more: true },
 ]) {
   test(`${d.editor} reloaded says it lost its record; a new one reloads as new`, async ({ page }) => {
     await openHome(page)
     await openMenu(page, '基础管理', d.menu, d.list)
     await shown(page).locator(d.row).first().tap()
     await expect(shown(page).locator('.app-bar-title')).toHaveText(d.detail)
-    await shown(page).getByRole('banner').getByText('编辑', { exact: true }).tap()
+    if (d.more) {
+      await shown(page).locator('.more-action').tap()
+      await chooseOption(page, page.getByText('编辑', { exact: true }).last())
+    } else await shown(page).getByRole('banner').getByText('编辑', { exact: true }).tap()
     await expect(shown(page).locator('.app-bar-title')).toHaveText(d.editor)
     await page.reload()
     await expect(shown(page).getByTestId('page-gone')).toBeVisible()
