@@ -350,6 +350,14 @@ describe('restarting and updating a bill', () => {
     expect(await c.onWillPop()).toBe(true)
   })
 
+  it('a stored bill restored after a reload, without its opener\'s bill, is titled 编辑账单', async () => {
+    const c = new BillAddEditPageController({ isRestart: false })
+    await c.loadData()
+    expect(c.appBarName).toBe('新建账单')
+    c.editorDraft().write(shown().toJson())
+    expect(c.appBarName).toBe('编辑账单')
+  })
+
   it('an update sends the bill without its audit fields and closes once', async () => {
     const update = vi.spyOn(SettlementApi, 'billUpdateReq').mockResolvedValue(true)
     const c = new BillAddEditPageController({ billReq: shown(), isRestart: false })

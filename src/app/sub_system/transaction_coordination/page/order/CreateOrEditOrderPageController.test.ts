@@ -49,6 +49,12 @@ beforeEach(async () => {
 })
 
 describe('the order editor', () => {
+  it('a stored order restored after a reload, without its opener\'s order, is titled 修改', () => {
+    const c = new CreateOrEditOrderPageController(M.purchaserInitOrder)
+    c.editorDraft().write(new OrderReq({ id: '421234567890123401', type: 1, code: 'CG20261201001', name: '钢筋' }).toJson())
+    expect(c.title).toBe('修改采购订单')
+  })
+
   it('starts a new purchase order with its defaults and a given order as a cleaned copy', () => {
     const c = new CreateOrEditOrderPageController(M.purchaserInitOrder)
     const d = c.data.value

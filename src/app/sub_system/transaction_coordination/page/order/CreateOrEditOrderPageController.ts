@@ -92,7 +92,8 @@ export class CreateOrEditOrderPageController extends MyBizController {
 
   /** An existing order is one given with an id. */
   get isExisting(): boolean {
-    return filled(this.given?.id)
+    // after a reload the opener's order is gone: a restored draft's id still tells it
+    return filled(this.given?.id) || filled(this.data.value.id)
   }
 
   get title(): string {

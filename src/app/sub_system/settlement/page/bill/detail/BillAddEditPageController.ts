@@ -58,7 +58,8 @@ export class BillAddEditPageController extends MyBizController {
     return this.data.value
   }
   get isNew(): boolean {
-    return !this.args.billReq || !this.args.billReq.id || this.args.isRestart
+    // a bill restored after a reload has no opener's bill, only its own id
+    return this.args.isRestart || !(this.args.billReq?.id || this.d.id)
   }
   get appBarName(): string {
     return this.isNew ? '新建账单' : '编辑账单'

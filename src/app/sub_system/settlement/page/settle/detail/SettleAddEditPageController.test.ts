@@ -79,6 +79,16 @@ describe('what is sent', () => {
   })
 })
 
+describe('a statement restored after a reload', () => {
+  it('is titled as an edit once the stored statement is back, without its opener\'s', () => {
+    const c = new SettleAddEditPageController({ settleType: 1, isFastSettle: false })
+    c.init()
+    const before = c.appBarName
+    c.editorDraft().write(new SettleReq({ id: '501234567890123401', code: 'JS20261201001' }).toJson())
+    expect([before.slice(0, 2), c.appBarName.slice(0, 2), c.appBarName.slice(2)]).toEqual(['新建', '编辑', before.slice(2)])
+  })
+})
+
 describe('the server\'s pre-submit check', () => {
   const controller = () => {
     const c = new SettleAddEditPageController({ settleType: 1, isFastSettle: false })

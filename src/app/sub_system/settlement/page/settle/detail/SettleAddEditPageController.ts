@@ -109,7 +109,8 @@ export class SettleAddEditPageController extends MyBizController {
   }
 
   get appBarName(): string {
-    return `${this.args.settleReq?.id ? '编辑' : '新建'}${directionWord(this.settleType)}结算单`
+    // a statement restored after a reload has no opener's statement, only its own id
+    return `${this.args.settleReq?.id || this.data.value.id ? '编辑' : '新建'}${directionWord(this.settleType)}结算单`
   }
 
   async loadData(): Promise<void> {
