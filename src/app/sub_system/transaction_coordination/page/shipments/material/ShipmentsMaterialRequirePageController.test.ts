@@ -56,8 +56,9 @@ describe('the shipment line prices', () => {
     c.onPriceChanged('10')
     expect(values(l)).toEqual({ price: '10', noTaxPrice: '8.84955752', taxAmount: '3.45', noTaxAmount: '26.55', totalAmount: '30' })
     expect(c.totalAmountTEController.text).toBe('30.00')
-    c.onTaxChanged('13')
+    c.onTaxChanged('1,3')
     expect(values(l)).toEqual({ price: '10', noTaxPrice: '8.84955752', taxAmount: '3.45', noTaxAmount: '26.55', totalAmount: '30.00' })
+    expect(l.tax).toBe('13')
     l.thisShipmentsNum = '10'
     c.onTotalAmountChanged('113')
     expect(values(l)).toEqual({ price: '11.3', noTaxPrice: '10', taxAmount: '13', noTaxAmount: '100.00', totalAmount: '113' })

@@ -294,8 +294,10 @@ export class ShipmentsMaterialRequirePageController extends MyBizController {
     this.changed()
   }
 
-  onTaxChanged = (text: string): void => {
+  onTaxChanged = (typed: string): void => {
     const l = this.l
+    // the rate input takes "1,3" as 13; the line keeps the figure the server reads
+    const text = typed.replaceAll(',', '')
     l.tax = text
     const both = filled(l.price) && filled(l.thisShipmentsNum)
     if (!filled(text)) l.noTaxPrice = l.taxAmount = l.noTaxAmount = '0'
