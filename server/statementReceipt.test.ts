@@ -51,6 +51,25 @@ async function sentToSeller(): Promise<string> {
   return id
 }
 
+/** Taken by the seller: the statement, its schedule item as a payment names it, the seller's token. */
+async function inForce() {
+  const id = await sentToSeller()
+  const token = await seller()
+  expect((await decide(id, token, true)).code).toBe(200)
+  const item = (await detail(id)).receivableItemList[0]
+  return { id, item, token, on: [{ settleId: id, receivableItemId: item.id, payAmount: item.amount }] }
+}
+
+/** The buyer's payment, submitted and passed by its approver; answers its id. */
+async function passedPayment(body: Record<string, unknown>): Promise<string> {
+  const made = await call('POST', `${S}/payment`, { type: 2, payWay: 1, handleType: 2, taskParticipants: approver, refCompanyId: DEMO.partnerCompanyId, ...body })
+  expect(made.code, made.message).toBe(200)
+  const payId = String((await rows(`${S}/payment/table`, { type: 2 })).find((r) => r.code === made.data)!.id)
+  const proc = await taskOf(payId, await plain())
+  expect((await call('POST', `${A}/tasks/${proc!.taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '同意' } }, await plain())).code).toBe(200)
+  return payId
+}
+
 describe('a statement the maker approved', () => {
   it('waits for the partner: 待对方接收 to the maker, 待接收 to the partner, a task in the partner\'s own to-do', async () => {
     const id = await submitted()
@@ -236,16 +255,8 @@ describe('what reads the books', () => {
   // the seller's receipt of the item counted only its own receipts, so the buyer's payment it had
   // confirmed on the item left the item owed in full once more
   it('a receipt on a statement counts the partner\'s payments on it that the payee confirmed, not one it still waits on', async () => {
-    const id = await sentToSeller()
-    const token = await seller()
-    expect((await decide(id, token, true)).code).toBe(200)
-    const item = (await detail(id)).receivableItemList[0]
-    const on = [{ settleId: id, receivableItemId: item.id, payAmount: item.amount }]
-    const made = await call('POST', `${S}/payment`, { type: 2, payWay: 1, handleType: 2, taskParticipants: approver, refCompanyId: DEMO.partnerCompanyId, totalAmount: '1000', paymentRelations: on })
-    expect(made.code, made.message).toBe(200)
-    const payId = (await rows(`${S}/payment/table`, { type: 2 })).find((r) => r.code === made.data)!.id
-    const proc = await taskOf(String(payId), await plain())
-    expect((await call('POST', `${A}/tasks/${proc!.taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '同意' } }, await plain())).code).toBe(200)
+    const { token, on } = await inForce()
+    const payId = await passedPayment({ totalAmount: '1000', paymentRelations: on })
     const receive = (totalAmount: string) => call('POST', `${S}/payment`, { type: 1, payWay: 1, handleType: 1, refCompanyId: DEMO.companyId, totalAmount, paymentRelations: on }, token)
     const answers = async () => [(await receive('234.57')).message, (await receive('1234.56')).code]
     // waiting for the seller's confirmation, it is no receipt of the seller's yet
@@ -254,6 +265,23 @@ describe('what reads the books', () => {
     expect((await call('PUT', `${S}/payment/receiveAndUpdate`, { id: payId, acceptCode: 'SK-9' }, token)).code).toBe(200)
     expect(await answers()).toEqual(['收款金额超过结算单未收金额234.56元', 400])
     expect((await receive('234.56')).code).toBe(200)
+  })
+
+  // the write-off kept the item closed with a payment that paid nothing, and a new one was refused
+  it('a payment its payee sends back after the payer wrote it off leaves the item open again', async () => {
+    const { id, item, token, on } = await inForce()
+    const payId = await passedPayment({ totalAmount: '1234.56', paymentRelations: on })
+    const done = await call('POST', `${S}/write/off/writeOffPayment`, { relations: [{ paymentId: payId, settleId: id, settleItemId: item.id, writeOffAmount: '1234.56', payDate: Date.now() }] })
+    expect(done.code, done.message).toBe(200)
+    const read = async () => {
+      const row = (await rows(`${S}/settle/receivableItem/table`, { settleType: 2 })).find((r) => String(r.id) === String(item.id))
+      return [row?.writeOffAmount, (await detail(id)).receivableItemList[0].writeOffAmount]
+    }
+    expect(await read()).toEqual(['1234.56', '1234.56'])
+    expect((await call('PUT', `${S}/payment/back`, { id: payId, remark: '未到账' }, token)).code).toBe(200)
+    expect(await read()).toEqual(['0', '0'])
+    const again = await call('POST', `${S}/payment`, { type: 2, payWay: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '1234.56', paymentRelations: on })
+    expect(again.code, again.message).toBe(200)
   })
 
   it('the quick-settlement list holds a trade payment once in force, unsettled, and narrows by project', async () => {

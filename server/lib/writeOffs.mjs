@@ -6,12 +6,21 @@ import { text } from './texts.mjs'
 
 // a write-off taken back to a draft, or refused in its approval, takes nothing
 const TAKES_NOTHING = [1, 4]
+// the payee's answer that takes a payment back out (payments.mjs)
+const RETURNED = 56
 
-/** The relations of `companyId`'s write-offs that take something: a payment, a schedule item, an amount. */
+/**
+ * The relations of `companyId`'s write-offs that take something: a payment, a schedule item, an
+ * amount. A payment its payee sent back paid nothing, so what was written off with it is open again.
+ */
 export function writeOffRelations(db, companyId) {
   if (!hasTable(db, 'write_offs')) return []
+  const returned = hasTable(db, 'payments')
+    ? new Set(db.prepare('SELECT id FROM payments WHERE company_id = ? AND receive_status = ?').all(text(companyId), RETURNED).map((r) => r.id))
+    : new Set()
   return db.prepare('SELECT doc FROM write_offs WHERE company_id = ? AND status NOT IN (?, ?)').all(text(companyId), ...TAKES_NOTHING)
     .flatMap((r) => JSON.parse(r.doc).relations ?? [])
+    .filter((r) => !returned.has(text(r.paymentId)))
 }
 
 /** The sum of `companyId`'s write-off relations whose `key` (settleItemId or paymentId) is `id`. */
