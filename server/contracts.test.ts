@@ -12,7 +12,9 @@ import { lineTotals } from './lib/contractTerms.mjs'
 import { Workflow } from './modules/workflow.mjs'
 
 const tokens: Record<string, string> = {}
-const s = fileStandIn(signInAll(tokens, [DEMO.phone, PARTNER_USER.phone]))
+// the last is an account of no company yet, free to register one
+const LONE = '13900000000'
+const s = fileStandIn(signInAll(tokens, [DEMO.phone, PARTNER_USER.phone, LONE]))
 
 type Answer = { code: number; message: string; data: any }
 const exact = (json: string) => JSON.parse(json.replace(/([:[,]\s*)(\d{16,})(?=\s*[,\]}])/g, '$1"$2"'))
@@ -90,6 +92,20 @@ describe('who a contract goes to', () => {
     const body = contract({ partyaId: DEMO.partnerCompanyId, partybId: DEMO.companyId, partnerbId: '611234567890123461', contractItemRequest: [{ ...line, materialId: '311234567890123500' }] })
     expect((await send('POST', '/api/qvo/v1/basic/contract/check', body, PARTNER_USER.phone)).code).toBe(200)
   })
+})
+
+// the stand-in named only the two seeded companies: the drawer's name came from the body, and its approval block named nobody
+it("names a company registered in the app on its contracts by its stored name, whatever the body says", async () => {
+  const made = (await send('POST', '/api/uims/v1/user/company/register', { name: '新星建材有限公司' }, LONE)).data
+  expect((await send('POST', '/api/scm/v1/supplier', { name: DEMO.companyName, partnerCompanyId: DEMO.companyId }, LONE)).code).toBe(200)
+  const unit = (await send('POST', '/api/scm/v1/supplier/table', { pageNum: 1, pageSize: 20 }, LONE)).data.rows[0]
+  const body = contract({ partyaId: made.companyId, partybId: DEMO.companyId, partnerbId: unit.id, companyName: '别家公司', partya: '别家公司', contractItemRequest: [], totalAmount: '', noTaxAmount: '', taxAmount: '', fundsItemRequest: [] })
+  const saved = await send('POST', '/api/qvo/v1/basic/contract', body, LONE)
+  expect(saved.code, saved.message).toBe(200)
+  const id = saved.data as string
+  const d = (await send('GET', `/api/qvo/v1/basic/contract/${id}`, undefined, LONE)).data
+  expect([d.companyName, d.partya, d.partyb]).toEqual(['新星建材有限公司', '新星建材有限公司', DEMO.companyName])
+  expect(d.flowUnits.map((u: { companyName: string }) => u.companyName)).toEqual(['新星建材有限公司', DEMO.companyName])
 })
 
 describe('a contract taken back during the partner\'s receipt', () => {

@@ -5,7 +5,7 @@ import { newId } from '../lib/ids.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
 import { CONTRACT_IDS, CONTRACT_STATE, contractNumberOf } from './contracts.mjs'
-import { body, wire } from '../lib/documents.mjs'
+import { body, companyNameOf, wire } from '../lib/documents.mjs'
 import { Workflow } from './workflow.mjs'
 import { text } from '../lib/texts.mjs'
 
@@ -17,7 +17,6 @@ export const CHANGE_STATE = { draft: 1, approving: 2, refused: 4, toPartner: 63,
 const S = CHANGE_STATE
 const EDITABLE = [S.draft, S.refused, S.returned]
 const PENDING = [S.draft, S.approving, S.toPartner, S.returned]
-const NAMES = { [DEMO.companyId]: DEMO.companyName, [DEMO.partnerCompanyId]: DEMO.partnerCompanyName }
 const PARTNER_USER_ID = '181234567890123700'
 export const SEEDED_CHANGE = '551234567890123450'
 
@@ -120,7 +119,7 @@ export default {
         // each party reads the contract by its own number
         ...d, id: r.id, contractCode: contractNumberOf(db, r.contract_id, company(c)) ?? d.contractCode, orderStatus: status, approveState, procInstId: r.proc_id ?? '', procInstKey: r.proc_id ? d.procInstKey : '', unitType: own ? 1 : 2,
         returnStatus: own && st === S.returned ? 1 : 0,
-        flowUnits: [{ companyId: r.company_id, companyName: NAMES[r.company_id], companyRole: 8, type: 2 }],
+        flowUnits: [{ companyId: r.company_id, companyName: companyNameOf(db, r.company_id), companyRole: 8, type: 2 }],
         authorityModel: {
           formDetail: true, edit: own && EDITABLE.includes(st), delete: own && EDITABLE.includes(st), reStart: false,
           // a further change of the same contract from one in force; the check refuses it while another is pending
@@ -198,7 +197,7 @@ export default {
       const partner = type === 1 ? k.partybId : k.partyaId
       const changeNum = before?.changeNum ?? String(db.prepare('SELECT count(*) n FROM contract_operator_changes WHERE contract_id = ?').get(k.id).n + 1)
       const d = {
-        id, code: before?.code ?? `BG${Date.now()}`, companyId: me, companyName: NAMES[me], partnerCompanyId: partner, partnerCompanyName: NAMES[partner],
+        id, code: before?.code ?? `BG${Date.now()}`, companyId: me, companyName: companyNameOf(db, me), partnerCompanyId: partner, partnerCompanyName: companyNameOf(db, partner),
         contractId: k.id, contractCode: k.companyId === me ? k.code : k.acceptCode || k.code, contractName: k.name, type, changeNum, proofWay: text(b.proofWay) || text(k.proofWay) || '3',
         orgReceiverIds: text(k.receiverIds), orgReceiverNames: text(k.receiverNames), orgReceiverFace: text(k.receiverFace) || '0',
         orgSenderIds: text(k.senderIds), orgSenderNames: text(k.senderNames), orgSenderFace: text(k.senderFace) || '0',

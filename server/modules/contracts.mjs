@@ -2,7 +2,7 @@
 // read, a contract's detail with its lines, terms and settlement rules, and the kinds of terms.
 import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { centsOf, Decimal } from '../lib/decimals.mjs'
-import { body, formFail, wire } from '../lib/documents.mjs'
+import { body, companyNameOf, formFail, wire } from '../lib/documents.mjs'
 import { contractBodyRefusal } from '../lib/contractTerms.mjs'
 import { newId } from '../lib/ids.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
@@ -268,8 +268,8 @@ export default {
         returnStatus: own && status === S.returned ? 1 : 0,
         // a refusal is the drawer's own approval's unless the partner refused the contract
         flowUnits: [
-          { companyId: r.company_id, companyName: NAMES[r.company_id], companyRole: 8, type: 2, approveState: status === S.draft ? 11 : status === S.approving && !receiving ? 2 : status === S.refused && !d.partnerRefused ? 4 : 3 },
-          { companyId: partner, companyName: NAMES[partner], companyRole: 9, type: 2, approveState: receiving ? 2 : status === S.effective ? 3 : status === S.refused && d.partnerRefused ? 4 : status === S.returned ? 16 : 11 },
+          { companyId: r.company_id, companyName: companyNameOf(db, r.company_id), companyRole: 8, type: 2, approveState: status === S.draft ? 11 : status === S.approving && !receiving ? 2 : status === S.refused && !d.partnerRefused ? 4 : 3 },
+          { companyId: partner, companyName: companyNameOf(db, partner), companyRole: 9, type: 2, approveState: receiving ? 2 : status === S.effective ? 3 : status === S.refused && d.partnerRefused ? 4 : status === S.returned ? 16 : 11 },
         ],
         authorityModel: {
           // one started anew is replaced by the new contract: only its deletion is left
@@ -368,7 +368,7 @@ export default {
         const purchase = Number(r.contr_type) === 1
         const d = JSON.parse(r.doc)
         tellCompany(db2, r.company_id === r.partya_id ? r.partyb_id : r.partya_id, {
-          title: '收到合同', content: `${NAMES[r.company_id] ?? d.companyName}的${purchase ? '采购' : '销售'}合同${r.code}已发送，请及时接收。`, busCode: `${BUS_CODE}${purchase ? '12' : '21'}`, busId: r.id,
+          title: '收到合同', content: `${companyNameOf(db2, r.company_id) || d.companyName}的${purchase ? '采购' : '销售'}合同${r.code}已发送，请及时接收。`, busCode: `${BUS_CODE}${purchase ? '12' : '21'}`, busId: r.id,
         })
       },
     })
@@ -416,8 +416,8 @@ export default {
       const partybId = text(b.partybId)
       const d = {
         ...b, id, code, acceptCode, name: text(b.name) || `${text(b.projectName) || text(purchase ? b.partyb : b.partya)}材料${purchase ? '采购' : '销售'}合同`,
-        companyId: me, companyName: NAMES[me] ?? text(b.companyName), contrType: purchase ? 1 : 2, partyaId, partybId,
-        partya: NAMES[partyaId] ?? text(b.partya), partyb: NAMES[partybId] ?? text(b.partyb),
+        companyId: me, companyName: companyNameOf(db, me), contrType: purchase ? 1 : 2, partyaId, partybId,
+        partya: companyNameOf(db, partyaId) || text(b.partya), partyb: companyNameOf(db, partybId) || text(b.partyb),
         // a line without the partner's material takes the one the company mapped its own to
         contractItemRequest: lines('contractItemRequest').map((l) => withMappedPartner(db, me, purchase ? partybId : partyaId, l)), fundsItemRequest: lines('fundsItemRequest'), bailItemRequest: lines('bailItemRequest'), saveItemRequest: lines('saveItemRequest'),
         handleType: undefined, authorityModel: undefined, approveState: undefined, orderStatus: undefined, partnerRefused: undefined, replaced: undefined, contrChange: 0, createdDatetime: existing ? JSON.parse(existing.doc).createdDatetime : Date.now(), modiDatetime: Date.now(),

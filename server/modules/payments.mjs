@@ -410,7 +410,7 @@ export default {
         const terms = others?.(b, c) ?? null
         const r = receivingAccount(b, c)
         if (!r) return terms
-        return { companyId: BigInt(company(c)), refCompanyId: BigInt(r.partnerCompany), refCompanyName: NAMES[r.partnerCompany] ?? '', refOrderType: Number(b.refOrderType) || 0, ...(terms ?? {}), bankAccount: r.account }
+        return { companyId: BigInt(company(c)), refCompanyId: BigInt(r.partnerCompany), refCompanyName: companyNameOf(db, r.partnerCompany), refOrderType: Number(b.refOrderType) || 0, ...(terms ?? {}), bankAccount: r.account }
       }
     })
 
