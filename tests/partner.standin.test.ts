@@ -147,6 +147,19 @@ describe('partner units', () => {
     expect(inv.data).toMatchObject({ inviterCompanyName: DEMO.companyName, inviteeCompanyId: DEMO.partnerCompanyId, inviterContactName: DEMO.name })
   })
 
+  // an account without a name of its own sent its invitations, and took its partners, under the demo user's name
+  it("names a nameless inviter's invitation by its own company's record of it, never another person's", async () => {
+    const lone = `Bearer ${env.tokens[LONER]}`
+    const made = await fetch(`${env.s.url}/api/uims/v1/user/company/register`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: lone }, body: JSON.stringify({ name: '新星建材有限公司' }) })
+    expect((await made.json()).code).toBe(200)
+    const demoCode = (await demo('GET', '/company/teams')).data.find((t: any) => t.companyId === DEMO.companyId).teamCode
+    const body = { ...NEW, partnerCompanyAlias: '演示', partnerCompanyName: DEMO.companyName, partnerContactName: '演示用户', partnerContactPhone: DEMO.phone, partnerTeamCode: demoCode }
+    expect((await call(LONER, 'POST', '', body)).code).toBe(200)
+    const told = env.s.ctx.db.prepare("SELECT bus_id FROM messages WHERE bus_code = 'uims1002' AND user_id = ?").all(DEMO.userId)
+    const inv = (await demo('GET', `/invitation/${told.at(-1).bus_id}`)).data
+    expect([inv.inviterCompanyName, inv.inviterContactName, inv.inviterContactPhone]).toEqual(['新星建材有限公司', '', LONER])
+  })
+
   it('the code check refuses a code that can no longer be accepted', async () => {
     const db = env.s.ctx.db
     const check = async (code: string) => (await demo('GET', `/invitation/check/${code}`)).message

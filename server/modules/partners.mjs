@@ -165,7 +165,7 @@ export default {
       while (db.prepare('SELECT 1 FROM co_partner_invitations WHERE code = ?').get(code))
       const id = newId()
       db.prepare("INSERT INTO co_partner_invitations VALUES (?, ?, ?, ?, '待接受', ?)").run(id, p.id, s.companyId, code, Date.now())
-      db.prepare('INSERT INTO co_invitation_meta (invitation_id, sender_name, sender_phone) VALUES (?, ?, ?)').run(id, s.user.name || DEMO.name, s.user.phone ?? '')
+      db.prepare('INSERT INTO co_invitation_meta (invitation_id, sender_name, sender_phone) VALUES (?, ?, ?)').run(id, creatorName(db, s), s.user.phone ?? '')
       const from = company(s)?.name ?? ''
       if (p.partner_company_id) tellMembers(db, p.partner_company_id, { title: '合作邀请', content: `${from}邀请贵单位成为合作机构，请查看。`, busCode: 'uims1002', busId: id })
       const shareUrl = `${new URL(c.req.url).origin}/h5/partner/invite?code=${code}`
@@ -293,7 +293,7 @@ export default {
             .run(f.name, f.status, f.teamCode, types, existing.id)
         } else {
           db.prepare('INSERT INTO co_partners VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?)').run(
-            newId(), mine.id, f.partnerCompanyId, f.name, '', f.alias, f.status, f.contact, f.phone, f.teamCode, f.types, now, s.user.name || DEMO.name)
+            newId(), mine.id, f.partnerCompanyId, f.name, '', f.alias, f.status, f.contact, f.phone, f.teamCode, f.types, now, creatorName(db, s))
         }
         // an open invitation may turn out to reach a company the inviter already keeps: its invitations move to that unit
         const theirs = db.prepare('SELECT * FROM co_partners WHERE company_id = ? AND partner_company_id = ? AND id != ?').get(inv.company_id, mine.id, p.id)
