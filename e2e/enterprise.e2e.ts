@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openHome, resetStandIn, shown, standIn, chooseOption } from './support'
+import { callAs, openHome, resetStandIn, settingRow, shown, standIn, chooseOption } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -99,4 +99,22 @@ test('an administrator without personal real-name certification is stopped at th
   const tab = shown(page).locator('[data-tab="2"]')
   await tab.locator('.mine-stamp').tap()
   await expect(page.getByText('请先完成个人实名认证')).toBeVisible()
+})
+
+test("a company registered in the app gives its founder the company's apps: a warehouse is added from 全部应用", async ({ page }) => {
+  // the company is registered through the stand-in: this journey is about what its founder holds after
+  const made = await callAs('13900000000', 'POST', '/api/uims/v1/user/company/register', { name: '新星建材有限公司' })
+  expect(made.code).toBe(200)
+  await openHome(page, '13900000000')
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  for (const [tab, menu] of [['采购管理', '采购订单'], ['财务管理', '付款单'], ['基础管理', '仓库信息']]) {
+    await shown(page).getByRole('tab', { name: tab }).tap()
+    await expect(shown(page).getByRole('button', { name: new RegExp(`^${menu.split('').join('\\s*')}$`) })).toBeVisible()
+  }
+  await shown(page).getByRole('button', { name: /仓\s*库\s*信\s*息/ }).tap()
+  await shown(page).getByRole('banner').getByText('新建', { exact: true }).tap()
+  await settingRow(page, '仓库名称').locator('input').fill('一号仓')
+  await shown(page).getByText('提交', { exact: true }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(shown(page).locator('.warehouse-row').filter({ hasText: '一号仓' })).toBeVisible()
 })
