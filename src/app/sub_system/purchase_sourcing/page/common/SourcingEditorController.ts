@@ -1,6 +1,7 @@
 import { shallowRef, triggerRef, type ShallowRef } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { MyBizController } from '@/base_kit/page/MyBizController'
+import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
@@ -69,6 +70,11 @@ export abstract class SourcingEditorController<D extends SourcingDraft> extends 
     this.formVersion++
     this.ccUnits.value = []
     this.chosenUnits.value = []
+  }
+
+  // the note boxes show what a restored draft holds: a save takes the notes from them
+  override editorDraft(): EditorDraft {
+    return modelDraft(this.data, () => this.syncBoxes())
   }
 
   protected syncBoxes(): void {

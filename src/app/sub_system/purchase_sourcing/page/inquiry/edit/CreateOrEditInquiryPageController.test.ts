@@ -117,6 +117,18 @@ describe('the inquiry editor', () => {
     expect(c.d.attachFiles).toBeUndefined()
   })
 
+  it('shows the notes of a draft restored after a reload in their boxes, and saves them', async () => {
+    const add = vi.spyOn(PurchaseSourcingApi(), 'addInquiryReq').mockResolvedValue(true as never)
+    const c = ready(new Editor())
+    const kept = InquiryReq.fromJson(c.d.toJson() as never)
+    Object.assign(kept, { addrRemark: '三号楼北门', payRemark: '月结', remark: '含运费' })
+    c.editorDraft().write(kept.toJson())
+    expect([c.tAddrRemarkController.text, c.tPayRemarkController.text, c.tRemarkController.text]).toEqual(['三号楼北门', '月结', '含运费'])
+    await c.addInquiryReq(false)
+    const sent = add.mock.calls[0]![0]
+    expect([sent.addrRemark, sent.payRemark, sent.remark]).toEqual(['三号楼北门', '月结', '含运费'])
+  })
+
   it('asks before every way out, also untouched', async () => {
     const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
     expect(await new Editor().onWillPop()).toBe(false)

@@ -1,4 +1,3 @@
-import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef } from 'vue'
 import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
@@ -35,10 +34,6 @@ export function mergeSuppliers(current: Suppliers[] | undefined, picked: Supplie
 /** The new, or an existing, inquiry being written: rows, lines, suppliers, files, approval and sending. */
 export class CreateOrEditInquiryPageController extends SourcingEditorController<InquiryReq> {
   readonly data = shallowRef(new InquiryReq())
-
-  override editorDraft(): EditorDraft {
-    return modelDraft(this.data)
-  }
 
   constructor(readonly id?: string | null) {
     super()

@@ -1,4 +1,3 @@
-import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { shallowRef } from 'vue'
 import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
@@ -113,10 +112,6 @@ export function tieToInquiryLine(l: ItemRequest, i: InquiryItems, originDesc: st
 /** The new, or an existing, quotation being written: rows, lines, files, approval and sending. */
 export class CreateOrEditQuotationPageController extends SourcingEditorController<QuotationReq> {
   readonly data = shallowRef(new QuotationReq())
-
-  override editorDraft(): EditorDraft {
-    return modelDraft(this.data)
-  }
 
   constructor(readonly args: QuotationEditArgs = {}) {
     super()

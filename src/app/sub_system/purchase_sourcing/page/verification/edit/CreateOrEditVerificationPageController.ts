@@ -1,4 +1,3 @@
-import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef } from 'vue'
 import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
@@ -69,10 +68,6 @@ export function linesOfQuotation(lines: readonly QuotationData[]): VerificationI
 /** A new, or an existing, price verification of either side. */
 export class CreateOrEditVerificationPageController extends SourcingEditorController<VerificationReq> {
   readonly data = shallowRef(new VerificationReq())
-
-  override editorDraft(): EditorDraft {
-    return modelDraft(this.data)
-  }
 
   constructor(readonly args: VerificationEditArgs) {
     super()
