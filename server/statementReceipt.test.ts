@@ -175,6 +175,22 @@ describe('a statement the maker approved', () => {
     expect(await taskOf(id, await seller())).toBeUndefined()
   })
 
+  // neither offered 删除, and its delete was answered 已生效的结算单不可删除
+  it.each([
+    ['refused by the maker\'s approver', async (id: string) => decide(id, await plain(), false)],
+    ['sent back by the partner', async (id: string) => {
+      expect((await decide(id, await plain(), true)).code).toBe(200)
+      return decide(id, await seller(), false)
+    }],
+  ])('%s, may be deleted by its maker and is gone for both', async (_case, stop) => {
+    const id = await submitted()
+    expect((await stop(id)).code).toBe(200)
+    expect((await detail(id)).authorityModel.delete).toBe(true)
+    expect((await call('DELETE', `${SETTLE}/${id}`)).code).toBe(200)
+    expect(await detail(id)).toBeNull()
+    expect((await rows(`${SETTLE}/table`, { settleType: 2, acceptCompanyId: DEMO.partnerCompanyId }, await seller())).some((r) => r.id === id)).toBe(false)
+  })
+
   it('cannot be submitted to a partner with nobody to take it', async () => {
     ctx.s.ctx.db.prepare("DELETE FROM grants WHERE company_id = ? AND code = 'QVO-SETTLE-RECEIVABLE-ADD'").run(DEMO.partnerCompanyId)
     const made = await call('POST', SETTLE, { type: 1, settleType: 2, name: '预付', refCompanyId: DEMO.partnerCompanyId, settleAmount: '10', settleDate: Date.now(), handleType: 2, taskParticipants: approver })

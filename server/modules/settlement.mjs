@@ -426,7 +426,8 @@ export default {
     }
     // what the viewer may do: its own statement while not in force
     const EDITABLE = [1, 4, 7]
-    const DELETABLE = [1, 2]
+    // one refused or sent back, too: else it kept holding its lines and offsets for good
+    const DELETABLE = [1, 2, 4, 7]
     app.get(`${B}/:id`, (c) => {
       const r = visible(c, c.req.param('id'))
       if (!r) return fail(c, 500, '结算单不存在')
