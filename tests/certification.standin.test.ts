@@ -6,7 +6,9 @@ import { UNCERTIFIED } from '../server/modules/certification.mjs'
 import { DEMO } from '../server/modules/users_companies.mjs'
 
 const tokens: Record<string, string> = {}
-const s = fileStandIn(signInAll(tokens, [UNCERTIFIED.phone, PLAIN.phone, DEMO.phone]))
+// the last is an account of no company and no name yet
+const LONE = '13900000000'
+const s = fileStandIn(signInAll(tokens, [UNCERTIFIED.phone, PLAIN.phone, DEMO.phone, LONE]))
 
 const call = async (who: string, method: string, p: string, body?: unknown, form?: FormData) => {
   const r = await fetch(`${s.url}${p}`, {
@@ -111,6 +113,25 @@ describe('a person certified, by face check or by manual review,', () => {
     expect(await status()).toBe('3')
     expect(await asMember()).toBe('3')
   })
+})
+
+// the account kept no name: 我的 read only its nickname, and its company listed, and its documents and approvals named, a member without a name
+it('a nameless founder certified by face check takes the certified name, on its account and as the member of its company', async () => {
+  const lone = (m: string, p: string, b?: unknown) => call(LONE, m, p, b)
+  const made = (await lone('POST', '/api/uims/v1/user/company/register', { name: '新星建材有限公司' })).data
+  expect(made.employeeName).toBe('')
+  const [front, back] = [await upload(LONE, 'uims1010'), await upload(LONE, 'uims1016')]
+  const sent = await lone('POST', '/api/uims/v1/user/certify', { cerdFront: front, reverseFront: back, certType: 'IDCARD', certNum: '11010519491231002X', name: '林新' })
+  expect(sent.code, sent.message).toBe(200)
+  await hook('/__test__/face', { outcome: 'passed' })
+  expect((await lone('POST', '/api/uims/v1/user/certify/alipay/face/h5', { bizId: (await lone('GET', '/api/uims/v1/user/certify')).data.id, faceType: '1' })).code).toBe(200)
+  expect((await lone('GET', `/api/uims/v1/user/${made.userId}`)).data.certificationStatus).toBe('3')
+  const me = (await lone('GET', '/api/uims/v1/org/my')).data
+  expect([me.name, me.employeeName]).toEqual(['林新', '林新'])
+  const members = (await lone('POST', '/api/uims/v1/org/departmentMembers', { parentId: made.departmentId, pageNum: 1, pageSize: 20 })).data.rows
+  expect(members.map((m: Record<string, string>) => m.name)).toEqual(['林新'])
+  // a named account keeps its name
+  expect((await call(DEMO.phone, 'GET', '/api/uims/v1/org/my')).data.name).toBe(DEMO.name)
 })
 
 describe('the face checks', () => {

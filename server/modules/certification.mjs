@@ -217,15 +217,21 @@ export default {
       return !!(byRecord || byCard)
     }
     // the account is certified, and so is the person as a member of each of their companies
-    const markRealName = (userId, certNum) => {
+    // an account that had no name takes the certified one, and so do its nameless member records
+    const markRealName = (userId, certNum, name) => {
       db.prepare('INSERT OR IGNORE INTO user_profiles (user_id) VALUES (?)').run(userId)
       db.prepare('UPDATE user_profiles SET real_name = 1, cert_num = COALESCE(?, cert_num) WHERE user_id = ?').run(certNum, userId)
       db.prepare('UPDATE org_members SET certed = 1 WHERE user_id = ?').run(userId)
+      const certName = stringOnly(name).trim()
+      if (!certName) return
+      db.prepare("UPDATE users SET name = ? WHERE id = ? AND name = ''").run(certName, userId)
+      db.prepare("UPDATE org_members SET name = ? WHERE user_id = ? AND name = ''").run(certName, userId)
+      db.prepare("UPDATE memberships SET employee_name = ? WHERE user_id = ? AND employee_name = ''").run(certName, userId)
     }
     const certified = (userId, cert) => {
       // a number certified on another account meanwhile: this face check certifies nothing
       if (heldByOther(userId, cert.cert_type, cert.cert_num)) return false
-      markRealName(userId, maskNo(cert.cert_num))
+      markRealName(userId, maskNo(cert.cert_num), cert.name)
       db.prepare('UPDATE personal_certs SET face_status = ?, modified = ? WHERE id = ?').run(FACE.passed, Date.now(), cert.id)
       return true
     }
@@ -755,7 +761,7 @@ export default {
       if (approve && cert && heldByOther(a.user_id, cert.cert_type, cert.cert_num)) return c.json({ ok: false, message: CERT_TAKEN }, 409)
       db.prepare('UPDATE personal_manual_audits SET verify_status = ?, certification_remark = ? WHERE id = ?').run(approve ? REVIEW.approved : REVIEW.rejected, String(remark), a.id)
       // the account shows the document it was certified with, masked, as after a face check
-      if (approve) markRealName(a.user_id, cert ? maskNo(cert.cert_num) : null)
+      if (approve) markRealName(a.user_id, cert ? maskNo(cert.cert_num) : null, cert?.name)
       return c.json({ ok: true })
     })
   },
