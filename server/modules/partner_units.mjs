@@ -336,11 +336,13 @@ export default {
       if (!mayAct(c, 'QVO-BASIC-SUPPLIER-ADD')) return fail(c, 403, '没有权限')
       const list = await bodyJson(c)
       if (!Array.isArray(list) || list.length === 0) return fail(c, 400, '请选择供应商')
-      for (const b of list) {
+      // a company already among the suppliers stays as it is: choosing it for an inquiry beside new ones is no conflict
+      const added = list.filter((b) => !linked(c, 'supplier', b?.partnerCompanyId))
+      for (const b of added) {
         const refused = refusal(c, 'supplier', { ...b, id: '' })
         if (refused) return refused
       }
-      for (const b of list) insertUnit(c, 'supplier', b)
+      for (const b of added) insertUnit(c, 'supplier', b)
       return ok(c, null)
     })
 

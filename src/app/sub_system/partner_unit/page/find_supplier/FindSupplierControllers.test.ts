@@ -138,6 +138,16 @@ describe('the platform supplier picker', () => {
     ])
   })
 
+  it('a company already among the suppliers, chosen beside a new one, stays as it is while the new one is added', async () => {
+    const partner = new SettleRow({ id: '171234567890123457', name: '协作供应链有限公司', abbr: '协作供应链', certificationStatus: '3', contact: '孙丽', mobile: '13922220001', teamCode: 'PX3M7W' })
+    expect(await confirmSettleChoice([partner, chosen()[0]!])).toBe(true)
+    const rows = (await CounitApi.supplierTableReq(null, 1, 1)).data?.rows ?? []
+    expect(rows.filter((r) => ['协作供应链有限公司', '宏远钢铁集团有限公司'].includes(r.name ?? '')).map((r) => [r.name, r.code ?? ''])).toEqual([
+      ['宏远钢铁集团有限公司', ''],
+      ['协作供应链有限公司', 'WL0004'],
+    ])
+  })
+
   it('only for this inquiry sends nothing; a failed batch keeps the picker open', async () => {
     const batch = vi.spyOn(CounitApi, 'supplierBatchReq').mockRejectedValueOnce(ErrorCode.serviceError.withMessage('添加失败'))
     confirm.mockResolvedValueOnce(false)
