@@ -40,10 +40,13 @@ describe('partner rights on the stand-in', () => {
     expect(await failure(CounitApi.supplierBatchReq([new SupplierReq({ name: '宏远钢铁集团有限公司', partnerCompanyId: '651234567890120001' })]))).toBe(REFUSED)
   })
 
-  it('the valid switch takes 0 or 1 only, and a supplier already kept is refused by the batch', async () => {
+  it('the valid switch takes 0 or 1 only, and a supplier already kept stays as it is in a batch', async () => {
     await as()
     expect(await failure(MyHttpUtil().put(CounitApi.url('supplierUpdateStatus', '611234567890123454', 2)))).toBe('状态不正确')
-    expect(await failure(CounitApi.supplierBatchReq([new SupplierReq({ name: '协作供应链', partnerCompanyId: '171234567890123457' })]))).toBe('【协作供应链】已是我的供应商')
+    const kept = () => s.ctx.db.prepare("SELECT count(*) AS n FROM partner_units WHERE company_id = ? AND kind = 'supplier' AND json_extract(doc, '$.partnerCompanyId') = ?").get('171234567890123456', '171234567890123457').n
+    expect(kept()).toBe(1)
+    expect(await failure(CounitApi.supplierBatchReq([new SupplierReq({ name: '协作供应链', partnerCompanyId: '171234567890123457' })]))).toBeUndefined()
+    expect(kept()).toBe(1)
   })
 
   it('finds platform companies by business scope too, paging in the server', async () => {
