@@ -107,8 +107,12 @@ test('a push frame shows the in-app banner for 5 s, once per message', async ({ 
   expect(banners[0].gone! - banners[0].shown).toBeLessThan(8000)
 })
 
-test('a kick-out frame shows its text and ends the session', async ({ page }) => {
+test('a kick-out frame shows its text and ends the session, with nothing of it left over the sign-in page', async ({ page }) => {
   const conn = await openShell(page)
+  // the company switcher is open when the frame comes
+  await shown(page).getByText('演示建材有限公司').first().tap()
+  const sheet = page.locator('.kit-bottom-sheet')
+  await expect(sheet).toBeVisible()
   const kickout = conn.destinations.find((d) => d.endsWith('/kickout'))!
   await publish(kickout, '您的账号已在其他设备登录')
   await expect(page.getByText('您的账号已在其他设备登录')).toBeVisible()
@@ -116,6 +120,8 @@ test('a kick-out frame shows its text and ends the session', async ({ page }) =>
   await expect.poll(() => session(page, 's.isLoggedIn')).toBe(false)
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.loginDataKey'))).toBeNull()
   await expect(page).toHaveURL(/#\/login\/pwd/)
+  await expect(sheet).toBeHidden()
+  await expect(page.getByText('协作供应链有限公司')).toHaveCount(0)
 })
 
 test('back in front with a login the server ended meanwhile: the sign-in page says so, and the socket stays closed', async ({ page }) => {

@@ -172,6 +172,25 @@ describe('MyNavigator', () => {
     expect(nav.canPop()).toBe(false)
   })
 
+  it('offAll closes the sheets and dialogs over the pages, a question answering no', async () => {
+    const { nav } = await setup()
+    void nav.push('/B')
+    await flushPromises()
+    const { MyDrawerUtil } = await import('../util/MyDrawerUtil')
+    const { MyDialogUtil } = await import('../util/MyDialogUtil')
+    const answers: unknown[] = ['open', 'open']
+    void MyDrawerUtil.showBottomOptionV2(['演示建材有限公司', '协作供应链有限公司']).then((r) => (answers[0] = r))
+    await flushPromises()
+    void MyDialogUtil.showConfirm('确定将协作供应链有限公司设置为默认公司?').then((r) => (answers[1] = r))
+    await nav.offAll('/A')
+    await flushPromises()
+    expect([...answers, MyDialogUtil.openCount]).toEqual([null, false, 0])
+    expect(nav.stack.map((e) => e.route.path)).toEqual(['/A'])
+    // nothing of them is left to take the next back
+    expect(await nav.handleSystemBack()).toBe(false)
+    document.body.innerHTML = ''
+  })
+
   it('the system back pops the shown page, and on the first page leaves the app', async () => {
     const { nav } = await setup()
     void nav.push('/B')

@@ -48,6 +48,7 @@ export class MyNavigator {
   private pending: Kind | undefined
   private skipGuard = false
   private readonly backInterceptors: (() => boolean)[] = []
+  private readonly pageOverlays = new Set<() => void>()
 
   constructor(readonly router: Router) {
     const push = router.push.bind(router)
@@ -216,8 +217,10 @@ export class MyNavigator {
     return true
   }
 
-  /** Closes every page and shows `to` alone. */
+  /** Closes every page and shows `to` alone, with the sheets and dialogs open over them. */
   async offAll(to: RouteLocationRaw, opts: { arguments?: unknown } = {}): Promise<void> {
+    // a session's end would leave them over the sign-in page, still offering the last user's choices
+    for (const close of [...this.pageOverlays].reverse()) close()
     if (this.stack.length > 1) await this.go(-(this.stack.length - 1))
     await this.replace(to, opts)
   }
@@ -227,6 +230,12 @@ export class MyNavigator {
     const intercept = this.backInterceptors[this.backInterceptors.length - 1]
     if (intercept?.()) return true
     return this.maybePop()
+  }
+
+  /** A sheet or dialog over the pages: `offAll` closes it with them. Call the result to remove. */
+  addPageOverlay(close: () => void): () => void {
+    this.pageOverlays.add(close)
+    return () => this.pageOverlays.delete(close)
   }
 
   /** Dialogs and sheets take the system back while they are up; call the result to remove. */

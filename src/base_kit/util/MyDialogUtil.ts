@@ -24,10 +24,13 @@ function openDialog(content: Component, props: Record<string, unknown>, onBack: 
   const app = createApp({ render: () => h(MyDialogHost, { show: show.value }, () => h(content, props)) })
   app.use(Dialog)
   app.mount(host)
-  const offBack = navigatorOrNull()?.addBackInterceptor(() => {
+  const nav = navigatorOrNull()
+  const offBack = nav?.addBackInterceptor(() => {
     onBack()
     return true
   })
+  // closing every page ends it as the back does
+  const offOverlay = nav?.addPageOverlay(onBack)
   const handle: Open = {
     dismiss: onBack,
     close() {
@@ -35,6 +38,7 @@ function openDialog(content: Component, props: Record<string, unknown>, onBack: 
       if (i < 0) return
       openDialogs.splice(i, 1)
       offBack?.()
+      offOverlay?.()
       show.value = false
       // let the leave animation run before the dialog goes
       setTimeout(() => {
