@@ -137,6 +137,14 @@ test('back in front with a login the server ended meanwhile: the sign-in page sa
   await page.waitForTimeout(4000)
   expect((await standIn<unknown[]>('/__test__/socket/attempts')).length).toBe(attempts)
   expect(await connections()).toHaveLength(0)
+  // signed out: the back leaves the app from the sign-in page, where it went to the tab shell and
+  // its refused requests ended the session a second time
+  await page.getByRole('button', { name: '我知道了' }).click()
+  await live(page, "L.PlatformInfo.override('android')")
+  await live(page, 'L.SystemBack.dispatch()')
+  await expect.poll(() => live(page, 'L.SystemBack.exitRequested')).toBe(true)
+  await expect(page).toHaveURL(/#\/login\/pwd/)
+  await expect(page.getByText('我知道了')).toHaveCount(0)
 })
 
 test('a dropped connection comes back after the one-second retries', async ({ page }) => {

@@ -535,8 +535,8 @@ export class GlobalService extends BaseService {
   }
 
   /**
-   * Fetches the unread count. Sent past the pipeline's token handling: a 401 here opens the login
-   * page but leaves the stored login in place.
+   * Fetches the unread count. Sent past the pipeline's token handling: a 401 here ends the session
+   * and opens the login page, but leaves the stored login in place.
    */
   async getTotalUnRead(): Promise<void> {
     try {
@@ -551,6 +551,9 @@ export class GlobalService extends BaseService {
       if (count !== null && count !== undefined) {
         this.changeMessageUnReadNum(asInt(count))
       } else if (asInt(json?.['code']) === 401) {
+        // the session ends here, though its stored login stays: still holding the token, the sign-in
+        // page's back went to the tab shell, whose refused requests ended the session a second time
+        this.cleanLoginData()
         this.kickTip = KICK_TIP
         this.isKickOut = true
         await MyJumpUtil.offAllToPwdLoginPage()

@@ -246,14 +246,15 @@ describe('session end', () => {
     expect(push).not.toHaveBeenCalled()
   })
 
-  it('a 401 on the unread count opens the login page and keeps the stored login', async () => {
+  it('a 401 on the unread count ends the session on the login page and keeps the stored login', async () => {
     const { service, prefs } = await signedIn()
     await s.script({ path: '/api/message/v1/mc/msg/records/total/unread', code: 401, message: '未登录' })
     await service.getTotalUnRead()
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('PwdLoginPage'))
     expect([service.kickTip, service.isKickOut]).toEqual([KICK_TIP, true])
     expect(prefs.data.has(PrefKeys.loginData)).toBe(true)
-    expect(service.isLoggedIn).toBe(true)
+    // signed out: nothing goes on with the refused token
+    expect(service.isLoggedIn).toBe(false)
   })
 
   it('logout signs out on the server and ends the session locally', async () => {
