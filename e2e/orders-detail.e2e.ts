@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, openHome, resetStandIn, settled, shown, standIn, standInUrl, chooseOption, textsUnderStamp } from './support'
+import { chooseApprover, openHome, resetStandIn, settingRow, settled, shown, standIn, standInUrl, chooseOption, textsUnderStamp } from './support'
 
 // not every journey here starts from a fresh stand-in: the file keeps its order in one worker
 test.describe.configure({ mode: 'default' })
@@ -199,9 +199,8 @@ test('with every answer late, the approval process is asked for beside the upstr
   expect(Math.abs(process! - upstream!)).toBeLessThan(LATE_MS / 2)
 })
 
-test('"编辑" opens the editor on the draft; "保存草稿" closes it and the detail, and the list loads again', async ({ page }) => {
-  await signIn(page)
-  await draftOrder(`编辑测试${Date.now() % 100000}`)
+/** The list's one draft, opened from its row into the editor through the detail's "编辑". */
+async function editDraft(page: Page): Promise<void> {
   await openMenu(page, '采购订单')
   await rows(page).filter({ hasText: '草稿' }).tap()
   const detail = shown(page)
@@ -209,6 +208,12 @@ test('"编辑" opens the editor on the draft; "保存草稿" closes it and the d
   await detail.locator('.app-bar, .base-scaffold-appbar, header').first().locator('[class*="more"], img, svg').last().tap()
   await chooseOption(page, page.getByText('编辑', { exact: true }).last())
   await expect(shown(page).getByText('修改采购订单')).toBeVisible()
+}
+
+test('"编辑" opens the editor on the draft; "保存草稿" closes it and the detail, and the list loads again', async ({ page }) => {
+  await signIn(page)
+  await draftOrder(`编辑测试${Date.now() % 100000}`)
+  await editDraft(page)
   // a draft saved from the editor carries its approval set-up
   await chooseApprover(page, '宋佳怡')
   const reload = page.waitForRequest((r) => r.url().endsWith('/order/table') && (r.postDataJSON() as { pageNum?: number }).pageNum === 1)
@@ -216,4 +221,14 @@ test('"编辑" opens the editor on the draft; "保存草稿" closes it and the d
   await reload
   await expect(shown(page).locator('.app-bar-title')).toHaveText('采购订单')
   await expect(rows(page).filter({ hasText: '草稿' })).toHaveCount(1)
+})
+
+test('a draft saved without a name comes back to the editor complete, under the name made for it', async ({ page }) => {
+  await signIn(page)
+  await draftOrder('')
+  await editDraft(page)
+  await expect(shown(page).locator('[data-card="基础信息"]')).not.toContainText('未完成')
+  await shown(page).locator('[data-card="基础信息"]').tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('订单基础信息')
+  await expect(settingRow(page, '订单名称').locator('input')).toHaveValue('协作供应链有限公司材料采购订单')
 })

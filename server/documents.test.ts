@@ -99,6 +99,20 @@ describe('document numbers', () => {
     expect([again.code, again.message]).toEqual([500, expect.stringMatching(/编号已存在$/)])
   })
 
+  it.each([
+    // [order, more of the body, the name made]
+    ['a purchase order', { type: 1 }, '协作供应链有限公司材料采购订单'],
+    ['a sales order of a project', { type: 2, projectName: '城东安置房项目' }, '城东安置房项目材料销售订单'],
+  ])('%s saved without number and name gets both, under which it is stored again', async (_name, more, name) => {
+    const body = { ...KINDS[0][3](DEMO.partnerCompanyId), ...more, code: '', name: ' ' }
+    const made = await call('POST', KINDS[0][2], body)
+    expect(made.code, made.message).toBe(200)
+    const stored = (await call('GET', `${KINDS[0][2]}/${made.data}`)).data
+    expect([stored.code, stored.name]).toEqual([expect.stringMatching(/^(CG|XS)\d{11}$/), name])
+    const again = await call('PUT', KINDS[0][2], { ...body, id: String(made.data), code: stored.code, name: stored.name })
+    expect(again.code, again.message).toBe(200)
+  })
+
   it('an order under the number the company reads a partner\'s order by is refused', async () => {
     // CG20261202001: the demo company's number of the partner's sales order to it
     const typed = await call('POST', KINDS[0][2], { ...KINDS[0][3](DEMO.partnerCompanyId), code: 'CG20261202001' })

@@ -256,9 +256,12 @@ export default {
       const code = text(b.code) || existing?.code || nextCode(type, me(c))
       const acceptCode = existing?.accept_code || (submit ? nextCode(3 - type, text(b.acceptCompanyId)) : '')
       const items = b.items.map((l) => ({ ...withMappedPartner(db, me(c), b.acceptCompanyId, l), id: text(l.id) !== '' && existing ? text(l.id) : newId() }))
+      const acceptCompanyName = companyNameOf(db, b.acceptCompanyId) || text(b.acceptCompanyName)
       const d = {
         ...b, id, type, code, acceptCode, items, companyId: me(c), handleType: undefined, authorityModel: undefined, approveState: undefined,
-        companyName: companyNameOf(db, me(c)), acceptCompanyName: companyNameOf(db, b.acceptCompanyId) || text(b.acceptCompanyName),
+        // a name left empty is made, as a number is: an order once stored needs both to be edited again
+        name: text(b.name).trim() || `${text(b.projectName) || acceptCompanyName}材料${type === 1 ? '采购' : '销售'}订单`,
+        companyName: companyNameOf(db, me(c)), acceptCompanyName,
       }
       const now = Date.now()
       const status = submit ? S.approving : S.draft
