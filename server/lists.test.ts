@@ -190,6 +190,7 @@ const TRADE_LISTS = [
   ['purchase return', '/api/qvo/v1/purchase/return/table', 'returnDate', 'return'],
 ] as const
 const DAY = (n: number) => Date.UTC(2026, 10, 1) + n * 86400000
+const CST = 8 * 3600000
 const tradeFilters = (dateKey: string, stem: string): Array<[string, Row, (r: Row) => boolean]> => [
   ['the keyword', { keyWorld: 'Tower' }, (r) => String(r.partybName).includes('Tower')],
   ['a number', { keyWorld: 'D1' }, (r) => String(r.code).includes('D1')],
@@ -221,6 +222,18 @@ describe('the delivery document lists', () => {
         else if (received) expect([1, 13, 15, 53]).not.toContain(r.orderStatus)
         if (!received && !p.includes('choice')) expect(r.companyId).toBe(DEMO.companyId)
       }
+    }
+  })
+
+  // the days as the date picker gives them, their first moment in Shanghai; each kind is dated on other days, so
+  // every last day from the 10th to the 14th is tried: the documents dated later on the last day count too
+  it.each(TRADE_LISTS)('%s: filter by a period through its whole last day', async (_name, p, dateKey, stem) => {
+    fillTradeDocs()
+    const all = (await list(p, { pageSize: 1000 })).rows
+    for (const last of [10, 11, 12, 13, 14]) {
+      const got = await list(p, { pageSize: 1000, [`${stem}StartTime`]: DAY(5) - CST, [`${stem}EndTime`]: DAY(last) - CST })
+      const want = all.filter((r) => Number(r[dateKey]) >= DAY(5) - CST && Number(r[dateKey]) < DAY(last + 1) - CST).map((r) => r.id)
+      expect(got.rows.map((r) => r.id)).toEqual(want)
     }
   })
 

@@ -7,6 +7,10 @@ const CST_MS = 8 * 3600_000
 /** The platform's calendar day of `now` as yyyymmdd. */
 export const platformDay = (now = Date.now()) => new Date(now + CST_MS).toISOString().slice(0, 10).replaceAll('-', '')
 
+const DAY_MS = 86_400_000
+/** The first moment after the platform's calendar day that holds `ms`: a range's last day counts whole. */
+export const platformDayAfter = (ms) => ms - ((((ms + CST_MS) % DAY_MS) + DAY_MS) % DAY_MS) + DAY_MS
+
 const PERIODS = { day: 8, month: 6, year: 4 }
 
 /**

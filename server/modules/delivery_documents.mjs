@@ -1,7 +1,7 @@
 // The writes of the delivery documents (notices, shipments, goods receipts, sale and purchase returns):
 // save and submit with their checks, detail, delete, and the receiving side's receive, back, reject
 // and added approvers. Each document is kept as the JSON the app sent, beside its indexed columns.
-import { nextNumber } from '../lib/numbers.mjs'
+import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
@@ -597,7 +597,8 @@ function noticeRoutes(app, ctx) {
     if (text(b.projectId)) where.and('project_id = ?', text(b.projectId))
     if (text(b.orderStatus)) where.and('CAST(status AS TEXT) = ?', text(b.orderStatus))
     if (b.shipmentsStartTime) where.and('doc_date >= ?', finite(b.shipmentsStartTime))
-    if (b.shipmentsEndTime) where.and('doc_date <= ?', finite(b.shipmentsEndTime))
+    // the last day chosen counts whole
+    if (b.shipmentsEndTime && finite(b.shipmentsEndTime) !== null) where.and('doc_date < ?', platformDayAfter(finite(b.shipmentsEndTime)))
     const size = Number(b.pageSize) > 0 ? Number(b.pageSize) : 20
     const page = pageAt(Math.max(1, Number(b.pageNum) || 1), size)
     const map = (r) => {

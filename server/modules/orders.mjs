@@ -14,9 +14,9 @@ import { MATERIAL_IDS } from './materials.mjs'
 import { mappedMaterial, materialFields, materialOf, withMappedPartner } from './material_mappings.mjs'
 import { Workflow } from './workflow.mjs'
 import { contractNumberOf } from './contracts.mjs'
-import { companyNameOf, partnerView } from '../lib/documents.mjs'
+import { companyNameOf, has, partnerView } from '../lib/documents.mjs'
 import { finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
-import { nextNumber } from '../lib/numbers.mjs'
+import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { moneyText, tellCompany } from '../lib/messages.mjs'
@@ -332,8 +332,10 @@ export default {
     const filtered = (b, where) => {
       if (b.busType !== null && b.busType !== undefined) where.and('bus_type = ?', finite(b.busType))
       if (text(b.projectId) !== '') where.and('project_id = ?', text(b.projectId))
-      if (text(b.signStartTime) !== '') where.and("json_extract(doc, '$.signTime') >= ?", finite(b.signStartTime))
-      if (text(b.signEndTime) !== '') where.and("json_extract(doc, '$.signTime') <= ?", finite(b.signEndTime))
+      // the bounds are days chosen: the end day counts whole; a bound that is no number leaves the list whole
+      const day = (v) => (has(v) ? finite(v) : null)
+      if (day(b.signStartTime) !== null) where.and("coalesce(json_extract(doc, '$.signTime'), 0) >= ?", day(b.signStartTime))
+      if (day(b.signEndTime) !== null) where.and("coalesce(json_extract(doc, '$.signTime'), 0) < ?", platformDayAfter(day(b.signEndTime)))
       const low = amountBound(b.totalAmountStart)
       const high = amountBound(b.totalAmountEnd)
       if (low !== null) where.and("dec_cmp(json_extract(doc, '$.totalAmount'), ?) >= 0", low)

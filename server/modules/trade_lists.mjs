@@ -12,6 +12,7 @@ import { RECEIVER_STATE_SQL, receiverState } from './shipments.mjs'
 import { lineQuantity } from './delivery_documents.mjs'
 import { cached, finite, pageAt, tablePage, Where } from '../lib/tables.mjs'
 import { text } from '../lib/texts.mjs'
+import { platformDayAfter } from '../lib/numbers.mjs'
 import { bigId } from '../lib/idtext.mjs'
 
 const Q = '/api/qvo/v1'
@@ -180,7 +181,8 @@ export default {
       const start = b.shipmentsStartTime ?? b.returnStartTime ?? b.receiveStartTime
       const end = b.shipmentsEndTime ?? b.returnEndTime ?? b.receiveEndTime
       if (start != null && finite(start) !== null) where.and('coalesce(doc_date, 0) >= ?', finite(start))
-      if (end != null && finite(end) !== null) where.and('coalesce(doc_date, 0) <= ?', finite(end))
+      // the last day chosen counts whole, however late in it the bound falls
+      if (end != null && finite(end) !== null) where.and('coalesce(doc_date, 0) < ?', platformDayAfter(finite(end)))
       return where
     }
     const list = (where, b, { state = 'status', view = (r) => r } = {}) =>
