@@ -80,7 +80,7 @@ test('sent back by the seller from its to-do, the statement is 已退回 on the 
   await expect(card(seller, `XZ-${code}`)).toContainText('已退回')
 
   await openAppMenu(page, '财务管理', '应付结算单', BUYER)
-  await editAndSubmitAgain(page, card(page, code), '已退回', { detail: '应付结算单详情', editor: '编辑应付结算单', list: '应付结算单' })
+  await editAndSubmitAgain(page, card(page, code), '已退回', { detail: '应付结算单详情', editor: '编辑应付结算单', list: '应付结算单', menu: true })
 })
 
 // the seller read the buyer's contract as the buyer's: no customer of its own, and a purchase to pay

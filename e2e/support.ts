@@ -271,11 +271,13 @@ export async function onPage(page: Page, title: string): Promise<Locator> {
  * A document's list card reading `state`, opened on its detail `detail`: 编辑 into its editor
  * `editor`, 提交 there, and back on the list `list`, where the card reads 审批中.
  */
-export async function editAndSubmitAgain(page: Page, card: Locator, state: string, { detail, editor, list }: { detail: string; editor: string; list: string }): Promise<void> {
+export async function editAndSubmitAgain(page: Page, card: Locator, state: string, { detail, editor, list, menu = false }: { detail: string; editor: string; list: string; menu?: boolean }): Promise<void> {
   await expect(card).toContainText(state)
   await card.tap()
   await onPage(page, detail)
-  await shown(page).getByText('编辑', { exact: true }).tap()
+  // beside 删除, 编辑 is in the app bar's menu
+  if (menu) await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await (menu ? page : shown(page)).getByText('编辑', { exact: true }).tap()
   await onPage(page, editor)
   await shown(page).getByText('提交', { exact: true }).tap()
   await expect(page.getByText('提交成功')).toBeVisible()
