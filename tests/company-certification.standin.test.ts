@@ -140,18 +140,27 @@ describe('the company certification record', () => {
   })
 })
 
-// the demo company found no company registered in the app, neither by its team code nor by its name
-it("puts a company registered in the app in the platform's directory, read certified once its certification passes", async () => {
+// the demo company found no company registered in the app, neither by its team code nor by its name; and
+// its customer and partner records of a company certified later read 未认证 for good
+it("puts a company registered in the app in the platform's directory, read certified there and by its partners once its certification passes", async () => {
   const made = (await call(LONE, 'POST', '/api/uims/v1/user/company/register', { name: '新星建材有限公司' })).data
   const found = async () => (await call(DEMO.phone, 'POST', '/api/uims/v1/partner/company/page', { name: '新星建材', pageNum: 1, pageSize: 20 })).data.rows.map((r: Record<string, string>) => [r.companyId, r.companyStatus])
   expect(await found()).toEqual([[made.companyId, '未认证']])
   const { teamCode } = (await call(LONE, 'GET', `/api/uims/v1/company-info/${made.companyId}`)).data
   const byCode = await call(DEMO.phone, 'GET', `/api/scm/v1/customer/checkTeamCode/${teamCode}`)
   expect([byCode.data?.partnerCompanyId, byCode.data?.name, byCode.data?.companyStatus]).toEqual([made.companyId, '新星建材有限公司', 2])
+  // the demo company keeps it as a customer, and so as a partner, before it is certified
+  expect((await call(DEMO.phone, 'POST', '/api/scm/v1/customer', { name: byCode.data.name, partnerCompanyId: made.companyId })).code).toBe(200)
+  const kept = async () => [
+    (await call(DEMO.phone, 'POST', '/api/scm/v1/customer/table', { keyWorld: '新星', pageNum: 1, pageSize: 20 })).data.rows.map((r: Record<string, unknown>) => r.companyStatus),
+    (await call(DEMO.phone, 'POST', '/api/uims/v1/partner/page', { keyWord: '新星', pageNum: 1, pageSize: 20, isValid: true })).data.rows.map((r: Record<string, unknown>) => r.partnerCompanyStatus),
+  ]
+  expect(await kept()).toEqual([[2], ['未认证']])
   const submitted = await call(LONE, 'POST', '/api/uims/v1/company/certify', full(await licence(LONE), { companyName: '新星建材有限公司', officialLetterFile: await licence(LONE, 'uims1026') }))
   expect(submitted.code, submitted.message).toBe(200)
   expect((await hook('/__test__/certification/company-review', { companyId: made.companyId, approve: true })).ok).toBe(true)
   expect(await found()).toEqual([[made.companyId, '已认证']])
+  expect(await kept()).toEqual([[1], ['已认证']])
 })
 
 describe('an approved business change', () => {

@@ -485,8 +485,10 @@ export default {
       db.prepare('INSERT OR IGNORE INTO company_profiles (company_id) VALUES (?)').run(companyId)
       db.prepare('UPDATE company_profiles SET certification_status = ? WHERE company_id = ?').run(status, companyId)
       db.prepare('UPDATE companies SET certified = ? WHERE id = ?').run(status === '3' ? 1 : 0, companyId)
-      // the directory tells other companies whether it is certified
+      // the directory, and the customers, suppliers and partners other companies keep of it, tell whether it is certified
       if (hasTable(db, 'platform_companies')) db.prepare("UPDATE platform_companies SET doc = json_set(doc, '$.certificationStatus', ?) WHERE id = ?").run(status, companyId)
+      if (hasTable(db, 'partner_units')) db.prepare("UPDATE partner_units SET doc = json_set(doc, '$.companyStatus', ?) WHERE json_extract(doc, '$.partnerCompanyId') = ?").run(status === '3' ? 1 : 2, companyId)
+      if (hasTable(db, 'co_partners')) db.prepare('UPDATE co_partners SET status = ? WHERE partner_company_id = ?').run(status === '3' ? '已认证' : '未认证', companyId)
     }
     const latestCert = (companyId, type) => db.prepare('SELECT * FROM company_certs WHERE company_id = ? AND type = ? ORDER BY created DESC, rowid DESC LIMIT 1').get(companyId, type)
     // the record the company stands certified on: its certification, or a business change approved since
