@@ -52,6 +52,13 @@ describe('the verification editor', () => {
     expect(new Date(c.d.checkTime!).toDateString()).toBe(new Date().toDateString())
   })
 
+  it('a stored record restored after a reload, without its opener\'s, is titled and checked as an edit', async () => {
+    const c = new Editor({ initiatedType: InitiatedType.purchaser })
+    await c.loadData()
+    c.editorDraft().write(VerificationReq.fromJson({ id: '861234567890160001', type: 1, code: 'HJ20261201001', name: '钢材核价' }).toJson())
+    expect([c.appBarName, c.isEdit]).toEqual(['修改核价单', true])
+  })
+
   it('sums reported lines to two places, halves away from zero; an empty list gives zeros', () => {
     const c = new Editor({ initiatedType: InitiatedType.purchaser })
     c.onLinesChanged([line('100.005', '88.50'), line('0.004', '0.00')])

@@ -76,8 +76,9 @@ export class CreateOrEditVerificationPageController extends SourcingEditorContro
   get isPurchaser(): boolean {
     return this.args.initiatedType === InitiatedType.purchaser
   }
+  /** After a reload the opener's record is gone: a restored draft's id still tells it is an edit. */
   get isEdit(): boolean {
-    return !!this.args.verificationReq?.id
+    return !!(this.args.verificationReq?.id || this.d.id)
   }
   get appBarName(): string {
     return this.isEdit ? '修改核价单' : '新建核价单'
