@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { menu, openProject } from './projectSession'
 import { callAs, chooseApprover, chooseOption, onPage, openAppMenu, openHome, resetStandIn, shown, standIn } from './support'
 
 /** From 全部应用, one menu of a sub-system tab; answers once its page is up. */
@@ -201,6 +202,15 @@ for (const d of [
     await expect(shown(page).getByTestId('page-gone')).toHaveCount(0)
   })
 }
+
+test('a project change request reloaded says it lost its project', async ({ page }) => {
+  await openProject(page, '项目详情')
+  await menu(page, '变更申请')
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('新建项目变更')
+  await page.reload()
+  await expect(shown(page).getByTestId('page-gone')).toBeVisible()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('新建项目变更')
+})
 
 test('an editor open when the session ends offers its input to no one who signs in next in the tab', async ({ page }) => {
   const editor = await newReceipt(page, '钢筋进场第一批')

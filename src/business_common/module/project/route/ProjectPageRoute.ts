@@ -14,7 +14,8 @@ registerRoutes([
   { path: '/project/stage/edit', name: 'ProjectStageEditPage', meta: { opener: { title: '阶段设置' } }, component: () => import('../page/system/project_info/detail/project_stage/ProjectStageEditPage.vue') },
   { path: '/project/enter-way', name: 'ProjectInfoSetPage', meta: { opener: { title: '工程资料录入方式配置' } }, component: () => import('../page/system/project_info/detail/project_info_set/ProjectInfoSetPage.vue') },
   { path: '/project/history', name: 'ProjectModifyHisListPage', meta: { address: { projectId: String } }, component: () => import('../page/system/project_info/pro_modify_history/ProjectModifyHisListPage.vue') },
-  { path: '/project/change/add', name: 'ProjectModifyAddPage', component: () => import('../page/system/project_change/add/ProjectModifyAddPage.vue') },
+  // the project or the change it works on lives only in its opener
+  { path: '/project/change/add', name: 'ProjectModifyAddPage', meta: { address: { edit: Boolean }, opener: { title: (q) => (q.edit === 'true' ? '编辑项目变更' : '新建项目变更') } }, component: () => import('../page/system/project_change/add/ProjectModifyAddPage.vue') },
   { path: '/project/change/detail', name: 'ProjectModifyDetailPage', meta: { address: { changeId: String } }, component: () => import('../page/system/project_change/detail/ProjectModifyDetailPage.vue') },
   { path: '/project/change/records', name: 'ProjectModifyRecordListPage', meta: { opener: { title: '操作信息' } }, component: () => import('../page/system/project_change/detail/record_list/ProjectModifyRecordListPage.vue') },
 ])
@@ -58,7 +59,7 @@ export class ProjectPageRoute {
 
   /** The change request form: new for a project, or editing a saved change. */
   static toProjectModifyAddPage(args: { project?: ProjectDetailInfo; change?: ProjectModifyDetailData }): Promise<boolean | undefined> {
-    return navigator().push(fresh('ProjectModifyAddPage'), { arguments: args })
+    return navigator().push(fresh('ProjectModifyAddPage'), { arguments: { ...args, edit: !!args.change } })
   }
 
   static toProjectModifyDetailPage(changeId: string): Promise<boolean | undefined> {
