@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { captureWindowOpen, fromAlbum, openHome, resetStandIn, setVisibility, shown, standIn, passFaceInProviderApp } from './support'
+import { captureWindowOpen, devHandles, fromAlbum, openHome, resetStandIn, setVisibility, shown, standIn, passFaceInProviderApp } from './support'
 
 // the demo company's member who has not certified yet (the stand-in's seed)
 const MEMBER = { phone: '13900001010', userId: '181234567890123510', name: '李明哲', idNumber: '11010519491231002X' }
@@ -93,6 +93,14 @@ test('the outside road: the provider page hands over to its app, and the return 
   const sheet = page.getByTestId('ali-consent')
   await sheet.getByText('取消').tap()
   await expect(sheet).toBeHidden()
+  // on Android the back is the sheet's 取消: the face page under it stays
+  await devHandles(page)
+  await page.evaluate(() => (window as any).__tavrinLive.PlatformInfo.override('android'))
+  await shown(page).getByText('使用支付宝完成认证').tap()
+  await expect(sheet).toBeVisible()
+  await page.evaluate(() => (window as any).__tavrinLive.SystemBack.dispatch())
+  await expect(sheet).toBeHidden()
+  await expect(shown(page).getByText('使用支付宝完成认证')).toBeVisible()
   await shown(page).getByText('使用支付宝完成认证').tap()
   await sheet.getByRole('button', { name: '同意并开始认证' }).tap()
   await expect(shown(page).getByRole('banner').getByText('人脸识别')).toBeVisible()

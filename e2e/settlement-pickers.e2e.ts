@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseOption, openDevPage } from './support'
+import { chooseOption, devHandles, openDevPage } from './support'
 
 const visible = '.my-nav-page:visible'
 const row = (page: Page, title: string, scope = '') =>
@@ -12,6 +12,15 @@ test.beforeEach(async ({ page }) => {
 test('a contract with an open pre-settlement offers it; the offset is held to what is left and lowers the amount', async ({ page }) => {
   await row(page, '结算类型', '.trade-settle-base').tap()
   await chooseOption(page, page.getByText('按合同结算', { exact: true }))
+  await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('采购合同')
+  // on Android the back closes the filter drawer first, and the picker stays
+  await devHandles(page)
+  await page.evaluate(() => (window as any).__tavrinLive.PlatformInfo.override('android'))
+  await page.locator(`${visible} .my-search-bar__filter`).tap()
+  const drawer = page.locator('.settle-select-drawer')
+  await expect(drawer).toBeVisible()
+  await page.evaluate(() => (window as any).__tavrinLive.SystemBack.dispatch())
+  await expect(drawer).toBeHidden()
   await expect(page.locator(`${visible} .app-bar-title`)).toHaveText('采购合同')
   await page.locator(`${visible} .settle-select-card`).filter({ hasText: 'HT-2026-0101' }).tap()
 
