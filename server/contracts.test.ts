@@ -286,6 +286,18 @@ describe('the contract pickers of documents', () => {
     expect((await codes(1, PARTNER_USER.phone)).map((r) => r.code)).toContain('XS-2026-0201')
   })
 
+  it.each([
+    // [the company's record of the partner, the key it goes by, the contract kind, the contracts offered]
+    ['its supplier 协作供应链', 'partnerbId', 1, ['HT-2026-0101', 'HT-2026-0102', 'HT-2026-0103']],
+    ['its customer 协作供应链', 'partneraId', 2, ['XS-2026-0201', 'XS-2026-0301']],
+    ['its supplier 华东钢材, with no contract', 'partnerbId', 1, []],
+  ] as const)('narrowed to %s, offers the contracts with that partner only', async (who, key, contrType, want) => {
+    const name = who.includes('华东') ? '华东钢材贸易有限公司' : DEMO.partnerCompanyName
+    const unit = s.ctx.db.prepare('SELECT id FROM partner_units WHERE company_id = ? AND kind = ? AND name = ?').get(DEMO.companyId, key === 'partnerbId' ? 'supplier' : 'customer', name).id
+    const rows = (await send('POST', '/api/qvo/v1/basic/contract/order/table', { pageNum: 1, pageSize: 50, contrType, orderStatus: '54', contrChange: [0, 2], [key]: unit })).data.rows
+    expect(rows.map((r: { code: string }) => r.code).sort()).toEqual([...want])
+  })
+
   // the seller read the buyer's contract with no customer record, so its receipt named no customer
   // and the lookup of the customer's terms came back empty
   it('names the other party by the reader\'s own record of it, on the row and the detail, for both parties', async () => {

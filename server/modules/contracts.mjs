@@ -325,6 +325,11 @@ export default {
         // the pickers of documents offer the contracts the company is a party of, by the party asked
         eq('partya_id', b.partyaId)
         eq('partyb_id', b.partybId)
+        // or by the company's own record of the partner: the customer as party A, the supplier as party B
+        for (const [key, kind, col] of [['partneraId', 'customer', 'partya_id'], ['partnerbId', 'supplier', 'partyb_id']]) {
+          if (text(b[key]) === '') continue
+          where.and(`${col} = (SELECT json_extract(doc, '$.partnerCompanyId') FROM partner_units WHERE id = ? AND company_id = ? AND kind = ?)`, text(b[key]), me, kind)
+        }
         branches = [new Where().and('company_id = ?', me), new Where().and(`company_id != ? AND (partya_id = ? OR partyb_id = ?) AND (order_status NOT IN (${INTERNAL.join(', ')}) OR recv_proc_id IS NOT NULL)`, me, me, me)]
       } else if (text(b.partyaId) !== '' || text(b.partybId) !== '') {
         // the confirm lists: the contracts a partner sent to this party, once past its own approval
