@@ -2,9 +2,20 @@ import { getCurrentInstance, onUnmounted, watch, type WatchSource } from 'vue'
 import { navigatorOrNull } from './MyNavigator'
 
 /**
- * While `open` holds, the system back closes the sheet or drawer with `close` and goes no further:
- * without it the back left the page (or, on the tab shell, asked to leave the app) under the open sheet.
- * Closing every page (a session's end) closes it too.
+ * Until the result is called, the system back closes an open sheet, drawer or dialog with `close` and
+ * goes no further, and closing every page (a session's end) closes it too.
+ */
+export function holdBack(close: () => void): () => void {
+  const nav = navigatorOrNull()
+  if (!nav) return () => undefined
+  const offBack = nav.addBackInterceptor(() => (close(), true))
+  const offOverlay = nav.addPageOverlay(close)
+  return () => (offBack(), offOverlay())
+}
+
+/**
+ * While `open` holds, the back closes the sheet or drawer (`holdBack`): without it the back left the
+ * page (or, on the tab shell, asked to leave the app) under the open sheet.
  */
 export function useBackCloses(open: WatchSource<boolean>, close: () => void): void {
   let off: (() => void) | undefined
@@ -12,12 +23,7 @@ export function useBackCloses(open: WatchSource<boolean>, close: () => void): vo
     open,
     (isOpen) => {
       off?.()
-      off = undefined
-      const nav = navigatorOrNull()
-      if (!isOpen || !nav) return
-      const offBack = nav.addBackInterceptor(() => (close(), true))
-      const offOverlay = nav.addPageOverlay(close)
-      off = () => (offBack(), offOverlay())
+      off = isOpen ? holdBack(close) : undefined
     },
     { immediate: true },
   )

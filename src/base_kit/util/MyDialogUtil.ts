@@ -1,6 +1,6 @@
 import { createApp, h, ref, type Component } from 'vue'
 import { Dialog } from 'vant/es/dialog'
-import { navigatorOrNull } from '../route/MyNavigator'
+import { holdBack } from '../route/useBackCloses'
 import MyDialogHost from './dialog/MyDialogHost.vue'
 import ConfirmDialogWidget from './dialog/ConfirmDialogWidget.vue'
 import TipDialogWidget from './dialog/TipDialogWidget.vue'
@@ -24,21 +24,15 @@ function openDialog(content: Component, props: Record<string, unknown>, onBack: 
   const app = createApp({ render: () => h(MyDialogHost, { show: show.value }, () => h(content, props)) })
   app.use(Dialog)
   app.mount(host)
-  const nav = navigatorOrNull()
-  const offBack = nav?.addBackInterceptor(() => {
-    onBack()
-    return true
-  })
-  // closing every page ends it as the back does
-  const offOverlay = nav?.addPageOverlay(onBack)
+  // the back, and closing every page, end it
+  const offBack = holdBack(onBack)
   const handle: Open = {
     dismiss: onBack,
     close() {
       const i = openDialogs.indexOf(handle)
       if (i < 0) return
       openDialogs.splice(i, 1)
-      offBack?.()
-      offOverlay?.()
+      offBack()
       show.value = false
       // let the leave animation run before the dialog goes
       setTimeout(() => {
