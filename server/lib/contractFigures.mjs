@@ -16,10 +16,13 @@ const SETTLES_NOTHING = [1, 4, 7]
 const onKind = (refOrderType) => `CAST(json_extract(doc, '$.refOrderType') AS INTEGER) = ${Number(refOrderType)}`
 const onContracts = onKind(4)
 
+/** Whether a document from one company to another passed between the two `parties`. */
+const betweenParties = (parties) => (from, to) => from !== to && parties.includes(from) && parties.includes(to)
+
 /** The payments and receipts in force drawn on the document (4 a contract, 6 an order) that passed between `parties`. */
 function paymentsOn(db, refOrderType, id, parties) {
   if (!hasTable(db, 'payments')) return []
-  const between = (from, to) => from !== to && parties.includes(from) && parties.includes(to)
+  const between = betweenParties(parties)
   return db.prepare(`SELECT company_id, ref_company_id, doc FROM payments WHERE replaced = 0 AND approve_state = 3 AND receive_status <> ? AND ${onKind(refOrderType)} AND CAST(json_extract(doc, '$.refOrderId') AS TEXT) = ?`)
     .all(RETURNED, text(id)).filter((r) => between(r.company_id, r.ref_company_id)).map((r) => JSON.parse(r.doc))
 }
@@ -49,7 +52,7 @@ export function contractFigures(db, contractId) {
   // only what passed between the contract's two parties counts on it
   const k = db.prepare('SELECT partya_id a, partyb_id b FROM contracts WHERE id = ?').get(id)
   const parties = k ? [k.a, k.b] : []
-  const between = (from, to) => from !== to && parties.includes(from) && parties.includes(to)
+  const between = betweenParties(parties)
   for (const d of paymentsOn(db, 4, id, parties)) {
     paid = paid.plus(dec(d.totalAmount))
     for (const item of Array.isArray(d.paymentItems) ? d.paymentItems : []) {
