@@ -9,8 +9,8 @@ const HUNDRED = new MyDecimal(100)
 const filled = (s: string | null | undefined): s is string => s !== undefined && s !== null && s !== ''
 
 export const dec = (s: string | null | undefined): MyDecimal => decimalOrZero(s?.replaceAll(',', ''))
-/** A typed figure as the line keeps it: the inputs take "1,234", the server takes only 1234. */
-const typed = (v: string): string => v.replaceAll(',', '')
+/** A typed figure as a document keeps it: the inputs take "1,234", the server takes only 1234. */
+export const plainFigure = (v: string): string => v.replaceAll(',', '')
 /** a ÷ b, cut after 10 places when it does not end; undefined for a zero divisor */
 export function cut10(a: MyDecimal, b: MyDecimal): MyDecimal | undefined {
   return b.isZero() ? undefined : MyRationalExtension.toDecimalNum(Rational.divide(a, b))
@@ -36,7 +36,7 @@ export function lineCalc<Q extends string>(q: Q) {
   const qty = (l: LineMoneyOf<Q>): string | undefined => (l as Record<string, string | null | undefined>)[q] ?? undefined
   return {
     editPrice(l: LineMoneyOf<Q>, text: string): void {
-      const v = typed(text)
+      const v = plainFigure(text)
       l.price = v
       if (!filled(v)) {
         l.noTaxPrice = l.taxAmount = l.noTaxAmount = l.totalAmount = '0'
@@ -49,7 +49,7 @@ export function lineCalc<Q extends string>(q: Q) {
     },
 
     editQuantity(l: LineMoneyOf<Q>, text: string): void {
-      const v = typed(text)
+      const v = plainFigure(text)
       ;(l as Record<string, string>)[q] = v
       if (!filled(v)) {
         l.taxAmount = l.noTaxAmount = l.totalAmount = '0'
@@ -60,7 +60,7 @@ export function lineCalc<Q extends string>(q: Q) {
     },
 
     editTax(l: LineMoneyOf<Q>, text: string): void {
-      const v = typed(text)
+      const v = plainFigure(text)
       l.tax = v
       if (!filled(v)) {
         l.noTaxPrice = l.taxAmount = l.noTaxAmount = '0'
@@ -75,7 +75,7 @@ export function lineCalc<Q extends string>(q: Q) {
     },
 
     editTotal(l: LineMoneyOf<Q>, text: string): void {
-      const v = typed(text)
+      const v = plainFigure(text)
       l.totalAmount = v
       if (!filled(v)) {
         l.noTaxPrice = l.price = l.taxAmount = l.noTaxAmount = '0'

@@ -19,7 +19,7 @@ import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
 import { BizContractActionCode } from '@/app/auth_code/action/BizContractActionCode'
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import { runForm, writeTexts } from '@/app/sub_system/common/api/TradeRequest'
-import { dec } from '@/app/sub_system/common/util/OrderAmounts'
+import { dec, plainFigure } from '@/app/sub_system/common/util/OrderAmounts'
 import { ContractApi, contractUrl } from '@/app/sub_system/common/api/ContractApi'
 import { CreateOrEditContractReq, type MarginListResp, type MarginRow, type RetentionListResp, type TermsPaymentResp } from '@/app/sub_system/common/model/ContractModels'
 import type { CreateOrEditAgreeContractReq } from '@/app/sub_system/common/model/CreateOrEditAgreeContractReq'
@@ -194,7 +194,7 @@ export class CreateOrEditAgreementPageController extends MyBizController {
 
   /** A total as typed ("1,000" too), kept as the plain figure the server reads. */
   setTotal(key: 'taxAmount' | 'totalAmount' | 'noTaxAmount', v: string): void {
-    this.d[key] = v.replaceAll(',', '')
+    this.d[key] = plainFigure(v)
     this.refresh()
   }
 

@@ -18,7 +18,7 @@ import { MaterialsNumReq } from '@/app/sub_system/common/model/MaterialsNumReq'
 import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
 import { BatchType } from '../../../common/const/BatchType'
 import type { ShipmentsLineArgs } from '../../../common/shipments/ShipmentsTexts'
-import { cut10, dec, round, shortest } from '@/app/sub_system/common/util/OrderAmounts'
+import { cut10, dec, plainFigure, round, shortest } from '@/app/sub_system/common/util/OrderAmounts'
 import { PriceCompanyMaterialTableReq } from '@/app/sub_system/common/model/response/order/PriceCompanyMaterialModels'
 import { ShipmentsItem } from '@/app/sub_system/common/model/shipments/ShipmentsReq'
 import type { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
@@ -297,7 +297,7 @@ export class ShipmentsMaterialRequirePageController extends MyBizController {
   onTaxChanged = (typed: string): void => {
     const l = this.l
     // the rate input takes "1,3" as 13; the line keeps the figure the server reads
-    const text = typed.replaceAll(',', '')
+    const text = plainFigure(typed)
     l.tax = text
     const both = filled(l.price) && filled(l.thisShipmentsNum)
     if (!filled(text)) l.noTaxPrice = l.taxAmount = l.noTaxAmount = '0'

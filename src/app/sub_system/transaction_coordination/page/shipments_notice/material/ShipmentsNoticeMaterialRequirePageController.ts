@@ -1,4 +1,5 @@
 import { shallowRef, triggerRef } from 'vue'
+import { plainFigure } from '@/app/sub_system/common/util/OrderAmounts'
 import { decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { CommonTextInputFormatter, CommonTextInputType } from '@/base_kit/formatter/CommonTextInputFormatter'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
@@ -130,7 +131,7 @@ export class ShipmentsNoticeMaterialRequirePageController extends MyBizControlle
 
   // the input takes "1,000"; the line keeps the figure the server and the checks read
   onChangeQuantity = (text: string): void => {
-    this.line.value.thisNoticeNum = text.replaceAll(',', '')
+    this.line.value.thisNoticeNum = plainFigure(text)
   }
   onClearQuantity = (): void => {
     this.thisNoticeNumTEController.clear()
