@@ -298,6 +298,14 @@ describe('the contract pickers of documents', () => {
     expect(rows.map((r: { code: string }) => r.code).sort()).toEqual([...want])
   })
 
+  it('takes the partner unit a supplier record stands under as that supplier, and narrows nothing by a record it does not keep', async () => {
+    const unit = s.ctx.db.prepare('SELECT id FROM co_partners WHERE company_id = ? AND partner_company_id = ?').get(DEMO.companyId, DEMO.partnerCompanyId).id
+    const offered = async (partnerbId: string) =>
+      (await send('POST', '/api/qvo/v1/basic/contract/order/table', { pageNum: 1, pageSize: 50, contrType: 1, orderStatus: '54', contrChange: [0, 2], partnerbId })).data.rows.map((r: { code: string }) => r.code).sort()
+    expect(await offered(unit)).toEqual(['HT-2026-0101', 'HT-2026-0102', 'HT-2026-0103'])
+    expect(await offered('171234567899999999')).toEqual(['HT-2026-0101', 'HT-2026-0102', 'HT-2026-0103'])
+  })
+
   // the seller read the buyer's contract with no customer record, so its receipt named no customer
   // and the lookup of the customer's terms came back empty
   it('names the other party by the reader\'s own record of it, on the row and the detail, for both parties', async () => {

@@ -1,5 +1,6 @@
 // Contracts between the demo company and its partner: the lists the pickers and the contract list
 // read, a contract's detail with its lines, terms and settlement rules, and the kinds of terms.
+import { hasTable } from '../lib/db.mjs'
 import { fail, ok, Refusal } from '../lib/envelope.mjs'
 import { centsOf, Decimal } from '../lib/decimals.mjs'
 import { body, companyNameOf, formFail, wire } from '../lib/documents.mjs'
@@ -235,6 +236,16 @@ export default {
 
     const unitOf = (me, kind, partnerCompany) =>
       db.prepare("SELECT id FROM partner_units WHERE company_id = ? AND kind = ? AND json_extract(doc, '$.partnerCompanyId') = ? ORDER BY id").get(me, kind, String(partnerCompany))?.id ?? ''
+    /**
+     * The platform company of a partner the company keeps, by its customer or supplier record or the
+     * partner unit that record stands under: null for one off the platform, undefined for none kept.
+     */
+    const partnerCompanyOf = (me, kind, id) => {
+      const unit = db.prepare("SELECT json_extract(doc, '$.partnerCompanyId') AS p FROM partner_units WHERE company_id = ? AND kind = ? AND (id = ? OR CAST(json_extract(doc, '$.partnerId') AS TEXT) = ?) ORDER BY id")
+        .get(me, kind, id, id)
+      const partner = unit ?? (hasTable(db, 'co_partners') ? db.prepare('SELECT partner_company_id AS p FROM co_partners WHERE company_id = ? AND id = ?').get(me, id) : undefined)
+      return partner ? (partner.p === null || partner.p === undefined || partner.p === '' ? null : String(partner.p)) : undefined
+    }
     const readersUnits = (r, me) => (me === r.partyb_id
       ? { partneraId: unitOf(me, 'customer', r.partya_id), partnerbId: '' }
       : me === r.partya_id ? { partneraId: '', partnerbId: unitOf(me, 'supplier', r.partyb_id) } : {})
@@ -327,8 +338,9 @@ export default {
         eq('partyb_id', b.partybId)
         // or by the company's own record of the partner: the customer as party A, the supplier as party B
         for (const [key, kind, col] of [['partneraId', 'customer', 'partya_id'], ['partnerbId', 'supplier', 'partyb_id']]) {
-          if (text(b[key]) === '') continue
-          where.and(`${col} = (SELECT json_extract(doc, '$.partnerCompanyId') FROM partner_units WHERE id = ? AND company_id = ? AND kind = ?)`, text(b[key]), me, kind)
+          const partner = text(b[key]) === '' ? undefined : partnerCompanyOf(me, kind, text(b[key]))
+          // a record the company does not keep narrows nothing; one off the platform has no contract
+          if (partner !== undefined) where.and(`${col} = ?`, partner ?? '')
         }
         branches = [new Where().and('company_id = ?', me), new Where().and(`company_id != ? AND (partya_id = ? OR partyb_id = ?) AND (order_status NOT IN (${INTERNAL.join(', ')}) OR recv_proc_id IS NOT NULL)`, me, me, me)]
       } else if (text(b.partyaId) !== '' || text(b.partybId) !== '') {
