@@ -77,6 +77,27 @@ test('customers: the notice once, a customer made invalid, another given credit,
   await expect(shown(page).getByText('-135600.00')).toBeVisible()
 })
 
+test('a customer\'s stored limit is typed on and saved as typed', async ({ page }) => {
+  await openAppMenu(page, '基础管理', '客户信息')
+  await dialog(page, '自动同步客户档案').getByRole('button', { name: '确定' }).tap()
+  await card(page, '协作供应链有限公司').tap()
+  await appBarAction(page, '信用设置')
+  await expect(settingRow(page, '信用额度')).toContainText('¥500,000.00')
+  await appBarAction(page, '编辑')
+  const limit = settingRow(page, '信用额度').locator('input')
+  await expect(limit).toHaveValue('500,000.00')
+  await limit.tap()
+  await limit.press('End')
+  for (let i = 0; i < 3; i++) await limit.press('ArrowLeft')
+  await limit.pressSequentially('1')
+  await expect(limit).toHaveValue('5,000,001.00')
+  await limit.press('Tab')
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await appBarAction(page, '信用设置')
+  await expect(settingRow(page, '信用额度')).toContainText('¥5,000,001.00')
+})
+
 test('suppliers: a platform company taken on by its team code, then edited', async ({ page }) => {
   await openAppMenu(page, '基础管理', '供应商信息')
   await dialog(page, '自动同步供应商档案').getByRole('button', { name: '确定' }).tap()

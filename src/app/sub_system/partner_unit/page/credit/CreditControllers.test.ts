@@ -46,7 +46,10 @@ describe('the credit limit input', () => {
     ['999999999999', '999999999999', false],
     ['1,234,567', '1,234,567', false],
     ['9999999999999', '999999999999', true],
-    ['12.5', '12', true],
+    ['12.5', '12.5', false],
+    ['500,000.00', '500,000.00', false],
+    ['500000.001', '500000.00', true],
+    ['1.2.3', '1.2', true],
     ['-1', '', true],
     ['', '', false],
   ])('%j → %j', (text, kept, refused) => {
@@ -110,6 +113,21 @@ describe('customer credit', () => {
     const detail = new CustomCreditDetailPageController(HONGDA)
     await detail.loadData()
     expect([creditTitle(detail.data.value?.credit), limitText('¥', detail.data.value?.totalAmount), detail.ruleText(2)]).toEqual(['信用管理(已开启)', '¥1,234,567.00', '警告不允许提交'])
+  })
+
+  it('the seeded limit, shown with its cents, is typed on and saved exactly', async () => {
+    const c = new SetCustomCreditPageController(PARTNER)
+    await c.loadData()
+    c.formKey.validate = () => c.checkTotal()
+    // the amount row shows "500,000.00": a digit typed before the point
+    const typed = limitFormatters()[0]!.formatEditUpdate(editingValue('500,000.00'), editingValue('5,000,001.00')).text
+    c.setTotal(typed.replaceAll(',', ''))
+    await c.updateCustomCreditReq()
+    const [body] = await sent('/custom/credit')
+    expect(body!.totalAmount).toBe('5000001.00')
+    const detail = new CustomCreditDetailPageController(PARTNER)
+    await detail.loadData()
+    expect(limitText('¥', detail.data.value?.totalAmount)).toBe('¥5,000,001.00')
   })
 
   it('a stored record short of entries gets the one of the row chosen, with its kind', async () => {

@@ -39,8 +39,11 @@ export function limitText(sign: string, total: string | null | undefined, zero =
   return `${sign}${MoneyStrUtilNull.moneyFormat(total)}`
 }
 
-/** At most twelve digits, no point or sign. */
-export const limitFormatters = () => [new CommonTextInputFormatter(/^\d{0,12}$/, '输入的数超出限制', CommonTextInputType.money)]
+/**
+ * At most twelve digits, no sign. The amount row shows a stored limit with its cents ("500,000.00"),
+ * so the point and two decimals are taken too, or no key would be.
+ */
+export const limitFormatters = () => [new CommonTextInputFormatter(/^\d{0,12}(\.\d{0,2})?$/, '输入的数超出限制', CommonTextInputType.money)]
 
 /** One customer's credit read-only. */
 export class CustomCreditDetailPageController extends MyBizController {
