@@ -172,6 +172,22 @@ test('a contract editor reloaded, restored and submitted ends on its list with t
   await expect(shown(page).locator('.contract-list-row').first()).toContainText('￥226.00')
 })
 
+test('a tax rate typed with a separator is submitted as its figure', async ({ page }) => {
+  await draft(page, 'purchase', '2', '226.00')
+  await card(page, '结算信息').tap()
+  await banner(page, '合同结算信息')
+  const tax = row(page, '税率').locator('input')
+  await tax.fill('')
+  await tax.pressSequentially('1,3')
+  await tax.blur()
+  await tapText(page, '保存')
+  await chooseApprover(page, APPROVER.name)
+  await tapText(page, '提交')
+  await expect(page.getByText('提交成功')).toBeVisible()
+  const sent = (await standIn<Array<{ method: string; body: string }>>('/__test__/requests')).filter((r) => r.method !== 'GET' && r.body?.includes('"contractItemRequest"'))
+  expect(JSON.parse(sent.at(-1)!.body).tax).toBe('13')
+})
+
 test('a payment term at half the contract total, and the editor\'s leave question', async ({ page }) => {
   await draft(page, 'purchase', '2', '226.00')
   await expect(card(page, '材料信息')).toContainText('￥226.00')

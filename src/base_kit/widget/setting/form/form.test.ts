@@ -5,6 +5,7 @@ import ScreenSettingForm from './ScreenSettingForm.vue'
 import { ScreenSettingFormItem } from './ScreenSettingFormItem'
 import { ScreenSettingFormKey, ScreenSettingFormState, ScreenFormFieldState } from './ScreenSettingFormState'
 import { MyDecimal } from '../../../extension/MyDecimal'
+import { CommonTextInputFormatter, CommonTextInputType } from '../../../formatter/CommonTextInputFormatter'
 
 import { typeInto as type } from '../../field/typeInto'
 
@@ -177,6 +178,20 @@ describe('form rows', () => {
     expect(w.find('input').element.value).toBe('')
     expect(onChanged).toHaveBeenCalledExactlyOnceWith('')
     expect(onTapClearItem).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['1,3', '13'],
+    ['1,00', '100'],
+    ['9.5', '9.5'],
+  ])('a percentage typed as %j is reported as %j, as the field shows it', async (typed, reported) => {
+    const onChanged = vi.fn()
+    const key = new ScreenSettingFormKey()
+    const inputFormatters = [new CommonTextInputFormatter(/^(100|[1-9]?\d)(\.\d{0,2})?$/, '输入的数超出限制', CommonTextInputType.money)]
+    const w = mount(() => h(ScreenSettingForm, { formKey: key }, () => [h(ScreenSettingFormItem.inputPercentage, { title: '税率', inputFormatters, onChanged })]))
+    const input = w.find('input').element
+    await type(input, typed)
+    expect([input.value, onChanged.mock.calls.at(-1)?.[0]]).toEqual([typed, reported])
   })
 
   it('a form row without a form is a programming error', () => {
