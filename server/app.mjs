@@ -9,6 +9,7 @@ import { dropAll, openDb } from './lib/db.mjs'
 import { fail, Refusal, send } from './lib/envelope.mjs'
 import { issueToken, renewalHeader, sessionOf } from './lib/auth.mjs'
 import { bodyRefusal } from './lib/bodies.mjs'
+import { parseJson } from './lib/json.mjs'
 import { maskedHeaders, maskedText } from './lib/masking.mjs'
 import { ownHost } from './lib/hosts.mjs'
 import { requestBody } from './lib/requestBody.mjs'
@@ -150,7 +151,8 @@ export async function createStandIn(opts = {}) {
     if (text.trim() === '') return next()
     let v
     try {
-      v = JSON.parse(text)
+      // read as the handlers read it, so the check sees a long amount's digits, not its float
+      v = parseJson(text)
     } catch {
       return fail(c, 400, '请求参数格式错误')
     }

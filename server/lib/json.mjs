@@ -1,14 +1,16 @@
-// Request bodies carry the platform's 18-digit ids as JSON numbers; JSON.parse would round them, so
-// integers of 16 or more digits outside strings are read as their exact text.
-const LONG_INT = /(?<![\d.-])-?\d{16,}(?![\d.eE])/g
+// Request bodies carry the platform's 18-digit ids, and may carry amounts, as JSON numbers; JSON.parse
+// would round them, so numbers of 16 or more digits outside strings are read as their exact text.
+const NUMBER = /(?<![\w.-])-?\d+(?:\.\d+)?(?![\d.eE])/g
+const LONG_RUN = /\d[\d.]{15}/
+const long = (m) => (m.replace(/\D/g, '').length >= 16 ? `"${m}"` : m)
 
-function quoteLongInts(text) {
+function quoteLongNumbers(text) {
   let out = ''
   let pos = 0
   while (pos < text.length) {
     const q = text.indexOf('"', pos)
     const end = q < 0 ? text.length : q
-    out += text.slice(pos, end).replace(LONG_INT, (m) => `"${m}"`)
+    out += text.slice(pos, end).replace(NUMBER, long)
     if (q < 0) break
     // copy the string through its closing quote (one not escaped by an odd run of backslashes)
     let close = q
@@ -25,9 +27,9 @@ function quoteLongInts(text) {
   return out
 }
 
-/** Parses JSON text, long integers kept as their digits. */
+/** Parses JSON text, long numbers kept as their digits. */
 export function parseJson(text) {
-  return JSON.parse(/\d{16}/.test(text) ? quoteLongInts(text) : text)
+  return JSON.parse(LONG_RUN.test(text) ? quoteLongNumbers(text) : text)
 }
 
 /** The request's JSON body, or `fallback` when it has none or it is not JSON. */
