@@ -73,6 +73,19 @@ describe('project amounts and parties', () => {
     expect(await fresh(b)).toMatchObject({ code: 400, message })
   })
 
+  it('keeps figures of 16 and more digits exact, sent as JSON numbers, answered as JSON numbers, and saved back unchanged once confirmed', async () => {
+    const raw = async (method: string, p: string, text?: string) =>
+      (await fetch(`${s.url}${BASE}${p}`, { method, headers: { authorization: `Bearer ${tokens[DEMO.phone]}`, 'content-type': 'application/json' }, body: text })).text()
+    const made = exact(await raw('PUT', '/project', `{"name":"长金额项目","handleType":2,"confirmCompId":${DEMO.partnerCompanyId},"projectCost":1234567890123456.78,"winBiddingAmount":9007199254740993}`))
+    expect(made.code).toBe(200)
+    const text = await raw('GET', `/project/${made.data}/3`)
+    expect([/"projectCost":([^,}]*)/.exec(text)?.[1], /"winBiddingAmount":([^,}]*)/.exec(text)?.[1]]).toEqual(['1234567890123456.78', '9007199254740993'])
+    expect((await partner('POST', '/project/audit', { id: made.data, audit: true })).code).toBe(200)
+    // the editor sends back what it read: no figure has changed
+    const again = await raw('PUT', '/project', `{"id":${made.data},"name":"长金额项目","handleType":1,"confirmCompId":${DEMO.partnerCompanyId},"projectCost":1234567890123456.78,"winBiddingAmount":9007199254740993}`)
+    expect(exact(again)).toMatchObject({ code: 200 })
+  })
+
   it('refuses a negative figure in a change request too', async () => {
     expect(await owner('POST', '/project/change', { projectId: PROJECT.main, handleType: 1, projectCost: '-1' })).toMatchObject({ code: 400, message: '工程造价不能小于0' })
   })

@@ -1,6 +1,20 @@
-// The platform's response envelope. BigInt values are written as exact JSON number literals.
+// The platform's response envelope. BigInt values and exact numbers are written as exact JSON number literals.
 export function jsonText(obj) {
-  return JSON.stringify(obj, (_k, v) => (typeof v === 'bigint' ? `__BIG__${v}__` : v)).replace(/"__BIG__(-?\d+)__"/g, '$1')
+  return JSON.stringify(obj, (_k, v) => (typeof v === 'bigint' ? `__BIG__${v}__` : v)).replace(/"__BIG__(-?\d+(?:\.\d+)?)__"/g, '$1')
+}
+
+class ExactNumber {
+  constructor(text) {
+    this.text = text
+  }
+  toJSON() {
+    return `__BIG__${this.text}__`
+  }
+}
+/** Decimal text the platform answers as a JSON number, every digit kept (a JS number would round it); null for none. */
+export const exactNumber = (v) => {
+  const t = v === null || v === undefined ? '' : String(v).trim()
+  return /^-?\d+(\.\d+)?$/.test(t) ? new ExactNumber(t) : null
 }
 
 export function send(c, obj, status = 200) {

@@ -5,7 +5,7 @@
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
-import { dec, lineRefusal, readDecimal } from '../lib/decimals.mjs'
+import { Decimal, dec, lineRefusal, readDecimal, sum } from '../lib/decimals.mjs'
 import { CREDIT_KINDS, creditUsed } from '../lib/credit.mjs'
 import { formFail } from '../lib/documents.mjs'
 import { hashPasswordSync } from '../lib/password.mjs'
@@ -44,8 +44,8 @@ const UNIT = { customerPartner: '611234567890123450', supplierPartner: '61123456
 const mat = (base, i) => String(BigInt(base) + BigInt(i))
 
 function seededLine(i, materialIndex, name, spec, unit, brand, num, price) {
-  const total = (Number(num) * Number(price)).toFixed(2)
-  const noTax = (Number(total) / 1.13).toFixed(2)
+  const total = dec(num).times(dec(price)).toFixed(2, Decimal.ROUND_HALF_UP)
+  const noTax = dec(total).div('1.13').toFixed(2, Decimal.ROUND_HALF_UP)
   return {
     id: `8212345678901234${String(10 + i)}`, materialId: mat(MATERIAL_IDS.demo, materialIndex), materialName: name, materialSpec: spec, materialUnit: unit, materialBrand: brand,
     relMaterialId: mat(MATERIAL_IDS.partner, materialIndex), relMaterialName: name, relMaterialSpec: spec, relMaterialUnit: unit, relMaterialBrand: brand,
@@ -74,11 +74,11 @@ const SEEDED = [
 ]
 
 function seededDoc(o) {
-  const sum = (k) => o.items.reduce((a, l) => a + Number(l[k]), 0).toFixed(2)
+  const added = (k) => sum(o.items.map((l) => l[k])).toFixed(2)
   return {
     ...o, status: undefined, orderStatus: o.status, busType: 1, invoiceType: 1, tax: '13', signTime: Date.UTC(2026, 11, 1), expectedArrivalTime: Date.UTC(2026, 11, 20),
     refOrderType: 0, projectName: '', addrRemark: '江苏省南京市江宁区工地北门', remark: '', receiverNames: o.receiverNames ?? DEMO.name, receiverIds: o.receiverIds ?? DEMO.employeeId,
-    totalAmount: sum('totalAmount'), noTaxAmount: sum('noTaxAmount'),
+    totalAmount: added('totalAmount'), noTaxAmount: added('noTaxAmount'),
     settleConfigRequest: { settleRule: '1', settleDays: '7', settleAuto: 1, settleLaunch: 2, dealRule: '1', dealDays: '30', extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [] },
   }
 }

@@ -3,7 +3,7 @@
 // change requests with their audit and history, and the participating-unit analysis.
 // Rights come from the session's grants in the project system and from the project's companies.
 import { bodyJson } from '../lib/json.mjs'
-import { ok, Refusal } from '../lib/envelope.mjs'
+import { exactNumber, ok, Refusal } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { Decimal } from '../lib/decimals.mjs'
 import { amountField } from '../lib/amountField.mjs'
@@ -207,8 +207,8 @@ function wireProject(db, s, p) {
   return {
     ...b,
     id: bigIdOrText(b.id), ownerCompId: bigIdOrText(b.ownerCompId), confirmCompId: bigIdOrText(b.confirmCompId), stageId: bigIdOrText(b.stageId), statusId: bigIdOrText(b.statusId),
-    projectCost: b.projectCost === undefined || b.projectCost === null ? null : Number(b.projectCost),
-    winBiddingAmount: b.winBiddingAmount === undefined || b.winBiddingAmount === null ? null : Number(b.winBiddingAmount),
+    projectCost: exactNumber(b.projectCost),
+    winBiddingAmount: exactNumber(b.winBiddingAmount),
     authorityModel: {
       audit: p.confirm_company_id === s.companyId && st === 2,
       bim: false,
