@@ -66,17 +66,18 @@ describe('preparing a payment', () => {
     expect(d.paymentRelations!.map((r) => [r.payAmount, r.receivableItemId, r.settleId])).toEqual([['1000.00', '701234567890123480', '701234567890123450']])
   })
 
+  // a copy named its source too, which then read as started anew and could be neither deleted nor re-initiated
   it.each([
-    [{ isCopy: true }, '新建付款单', undefined, undefined],
-    [{ isRestart: true }, '新建付款单', 1, 1],
-    [{}, '编辑付款单', 1, 1],
-  ])('a stored payment opened with %j is titled %s and keeps relations %s', async (mode, title, relations, participants) => {
+    [{ isCopy: true }, '新建付款单', undefined, undefined, undefined],
+    [{ isRestart: true }, '新建付款单', 1, 1, ID],
+    [{}, '编辑付款单', 1, 1, undefined],
+  ])('a stored payment opened with %j is titled %s and keeps relations %s', async (mode, title, relations, participants, origin) => {
     vi.spyOn(SettlementApi, 'paymentDetailReq').mockImplementation(async () => new PaymentDetailResp({ code: 200, data: stored() }) as never)
     const c = await editor({ id: ID, ...mode })
     const d = c.d
     const fresh = 'isCopy' in mode || 'isRestart' in mode
     expect(c.appBarName).toBe(title)
-    expect([d.id, d.code, d.procInstId, d.originId]).toEqual(fresh ? [undefined, undefined, undefined, ID] : [ID, 'FK1', 'p1', undefined])
+    expect([d.id, d.code, d.procInstId, d.originId]).toEqual(fresh ? [undefined, undefined, undefined, origin] : [ID, 'FK1', 'p1', undefined])
     expect([d.tempCode, d.createdName, d.dataVersion, d.payAccount]).toEqual(['HT-1', undefined, undefined, '999'])
     expect([d.paymentRelations?.length, d.taskParticipants?.length]).toEqual([relations, participants])
   })

@@ -162,7 +162,8 @@ export class PaymentAddEditPageController extends MyBizController {
     const d = resp.data ?? new PaymentReq()
     d.tempCode = d.refOrderCode
     if (this.args.isCopy || this.args.isRestart) {
-      d.originId = d.id
+      // only a re-initiation names its source, which it takes the place of; a copy leaves it as it is
+      d.originId = this.args.isRestart ? d.id : undefined
       Object.assign(d, { id: undefined, code: undefined, procInstId: undefined, procInstKey: undefined })
     }
     for (const k of AUDIT_KEYS) (d as unknown as Record<string, unknown>)[k] = undefined
