@@ -8,6 +8,7 @@ import { PARTNER_USER } from './modules/orders.mjs'
 import { PLAIN } from './modules/organisation.mjs'
 import { NEW_COMPANY } from './modules/certification.mjs'
 import { CONTRACT_IDS } from './modules/contracts.mjs'
+import { RECEIPT_IDS } from './modules/invoices.mjs'
 
 const ctx = signedInStandIn()
 const { call, rows, tokenOf } = standInCalls(ctx)
@@ -298,6 +299,22 @@ describe('what reads the books', () => {
     expect(await read()).toEqual(['0', '0'])
     const again = await call('POST', `${S}/payment`, { type: 2, payWay: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '1234.56', paymentRelations: on })
     expect(again.code, again.message).toBe(200)
+  })
+
+  // a payment to another supplier closed the partner's item, whose partner was then paid nothing
+  it('a write-off takes only a payment between the item\'s two parties, in its direction', async () => {
+    const { id, item, on } = await inForce()
+    const other = '651234567890120001'
+    ctx.s.ctx.db.prepare('INSERT INTO partner_units VALUES (?, ?, ?, 1, ?, ?, ?, ?)')
+      .run('611234567890129901', DEMO.companyId, 'supplier', '宏远钢铁集团有限公司', '宏远', Date.now(), JSON.stringify({ name: '宏远钢铁集团有限公司', partnerCompanyId: other }))
+    const elsewhere = await passedPayment({ totalAmount: '100', refCompanyId: other })
+    const own = await passedPayment({ totalAmount: '100', paymentRelations: on })
+    const writeOff = (paymentId: string) => call('POST', `${S}/write/off/writeOffPayment`, { relations: [{ paymentId, settleId: id, settleItemId: item.id, writeOffAmount: '100', payDate: Date.now() }] })
+    // [payment, answer]: one to another company, a receipt from the partner, the payment to the partner
+    const cases: Array<[string, number]> = [[elsewhere, 7], [RECEIPT_IDS[0], 7], [own, 200]]
+    for (const [paymentId, code] of cases) expect([paymentId, (await writeOff(paymentId)).code]).toEqual([paymentId, code])
+    const row = (await rows(`${S}/settle/receivableItem/table`, { settleType: 2 })).find((r) => String(r.id) === String(item.id))
+    expect(row?.writeOffAmount).toBe('100')
   })
 
   it('the quick-settlement list holds a trade payment once in force, unsettled, and narrows by project', async () => {

@@ -326,6 +326,8 @@ export default {
           if (p) receipts.set(p.id, p)
           const amount = dec(r.writeOffAmount)
           if (!p || p.settleType !== item.settleType) return fail(c, 7, '收付款单不存在')
+          // money between other parties settles nothing of this item
+          if (text(p.refCompanyId) !== text(item.refCompanyId)) return fail(c, 7, `${p.code}的往来单位与应收应付明细不一致`)
           if (amount.lte(0)) return fail(c, 7, '核销金额必须大于0')
           // what is left of the receipt: less the write-offs stored and the lines before this one
           const used = (taken.get(p.id) ?? new Decimal(0)).plus(amount)
