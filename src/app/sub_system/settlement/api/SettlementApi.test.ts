@@ -198,12 +198,16 @@ describe('request frame', () => {
     expect(JSON.parse((await last('/api/scm/v1/business/config/batch')).body)).toEqual([{ id: 7, name: '', remark: null, zero: 0 }])
   })
 
-  it('takes the partner terms from the answer\'s data, and fails without it', async () => {
+  // a partner with no terms stored answers null, which the payment editor showed as 服务异常
+  it('takes the partner terms from the answer\'s data, none for a partner without terms, and fails on what is no record', async () => {
     await s.script({ path: '/api/scm/v1/settle/config/info', code: 200, data: { settleRule: '2', refCompanyId: PARTNER } })
     const terms = await SettlementApi.paymentConfigReq(ME, page, PARTNER, '8')
     expect([terms.settleRule, terms.refCompanyId]).toEqual(['2', PARTNER])
     expect(JSON.parse((await last('/api/scm/v1/settle/config/info')).body)).toEqual({ companyId: ME, partnerId: PARTNER, refOrderType: '8' })
     await s.script({ path: '/api/scm/v1/settle/config/info', code: 200, data: null })
+    const none = await SettlementApi.paymentConfigReq(ME, page, PARTNER, '8')
+    expect([none.settleRule, none.bankAccount]).toEqual([undefined, undefined])
+    await s.script({ path: '/api/scm/v1/settle/config/info', code: 200, data: ['2'] })
     await expect(SettlementApi.paymentConfigReq(ME, page, PARTNER, '8')).rejects.toBeTruthy()
   })
 

@@ -221,8 +221,10 @@ export const SettlementApi = {
   },
   /** The settlement terms agreed with a partner; the answer must carry them. */
   async paymentConfigReq(companyId: string, header: CallerHeader, partnerId: string, refOrderType: string): Promise<AddSetParamsReq> {
-    const json = await http().post(paths().paymentConfig, { companyId, partnerId, refOrderType }, callerHeader(header))
-    return detailOf(json?.data, AddSetParamsReq.fromJson)
+    const data = (await http().post(paths().paymentConfig, { companyId, partnerId, refOrderType }, callerHeader(header)))?.data
+    // a partner with no terms stored answers none: the editor goes on without them
+    if (data === null || data === undefined) return new AddSetParamsReq()
+    return detailOf(data, AddSetParamsReq.fromJson)
   },
   async bankAccountTableReq<T>(query: ToJson, header: CallerHeader, reader: Reader<T>): Promise<T | undefined> {
     return listOf(await http().post(paths().bankAccountTable, dropNullsAndEmpty(query), callerHeader(header)), (m) => reader.fromJson(m))
