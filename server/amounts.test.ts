@@ -78,6 +78,22 @@ describe('line totals', () => {
     expect((await send('POST', '/api/qvo/v1/basic/purchase/order', order(num, price, total))).code).toBe(code)
   })
 
+  // the head is what the credit check, the payments' unpaid rest and the partner read of the order
+  it.each([
+    ['the sum of the lines', { totalAmount: '50.09', noTaxAmount: '44.33' }, 200, undefined],
+    ['no figures yet', {}, 200, undefined],
+    ['a total above the lines', { totalAmount: '500000', noTaxAmount: '44.33' }, 400, 'totalAmount'],
+    ['a net amount the lines do not make', { totalAmount: '50.09', noTaxAmount: '50.09' }, 400, 'noTaxAmount'],
+  ])('an order whose head holds %s is refused or stored as the lines make it', async (_name, head, code, field) => {
+    const items = [
+      { materialId: MATERIAL_IDS.demo, orderNum: '2', price: '10', tax: '13', totalAmount: '20', noTaxAmount: '17.70' },
+      // a line without its net amount counts as its total less its tax
+      { materialId: MATERIAL_IDS.demo, orderNum: '3', price: '10.03', tax: '13', totalAmount: '30.09' },
+    ]
+    const r = await send('POST', '/api/qvo/v1/basic/purchase/order', JSON.stringify({ type: 1, handleType: 1, acceptCompanyId: DEMO.partnerCompanyId, items, ...head }))
+    expect([r.code, (r.validErrors as Array<{ field: string }> | null)?.[0]?.field]).toEqual([code, field])
+  })
+
   it('a submitted shipment is refused by its save as its check refuses it', async () => {
     const doc = JSON.stringify({ handleType: 2, partybId: DEMO.partnerCompanyId, items: [{ materialId: MATERIAL_IDS.demo, price: '10' }] })
     const check = await send('POST', '/api/qvo/v1/shipments/check', doc)

@@ -78,6 +78,26 @@ export function lineRefusal(items, { qty, price = 'price', total = 'totalAmount'
   return null
 }
 
+/**
+ * What a document's head totals break against its lines, as { field, message }, or null: a head
+ * figure that is given must be the sum of the lines' totals, rounded to 2 places, and its net amount
+ * that of the lines' net amounts, a line without one counting its total less its `tax` rate (cut
+ * after 10 places, as the editor does). `what` names the document in the message.
+ */
+export function headTotalsRefusal(head, items, { what, total = 'totalAmount', net = 'noTaxAmount' }) {
+  const lines = Array.isArray(items) ? items : []
+  const two = (d) => d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
+  const given = (k) => head?.[k] !== null && head?.[k] !== undefined && head?.[k] !== ''
+  const gross = two(sum(lines.map((l) => l?.[total])))
+  const nets = two(sum(lines.map((l) => {
+    if (l?.[net] !== null && l?.[net] !== undefined && l?.[net] !== '') return l[net]
+    return dec(l?.[total]).div(dec(l?.tax).div(100).plus(1)).toDecimalPlaces(10, Decimal.ROUND_DOWN)
+  })))
+  if (given(total) && !dec(head[total]).eq(gross)) return { field: total, message: `${what}金额与材料明细合计不符` }
+  if (given(net) && !dec(head[net]).eq(nets)) return { field: net, message: `${what}不含税金额与材料明细合计不符` }
+  return null
+}
+
 /** An exact decimal of a stored or sent value; 0 for none or for what is not a number. */
 export function dec(v) {
   try {

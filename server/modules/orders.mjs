@@ -5,7 +5,7 @@
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
-import { Decimal, dec, lineRefusal, readDecimal, sum } from '../lib/decimals.mjs'
+import { Decimal, dec, headTotalsRefusal, lineRefusal, readDecimal, sum } from '../lib/decimals.mjs'
 import { CREDIT_KINDS, creditUsed } from '../lib/credit.mjs'
 import { formFail } from '../lib/documents.mjs'
 import { hashPasswordSync } from '../lib/password.mjs'
@@ -229,7 +229,7 @@ export default {
       const stranger = partnerRefusal(db, { companyId: me(c), partnerId: b.acceptCompanyId, kind: Number(b.type) === 2 ? 'customer' : 'supplier' })
       if (stranger) return fail(c, 500, stranger)
       if (!Array.isArray(b.items) || b.items.length === 0) return fail(c, 400, '请添加材料', { validErrors: [{ field: 'items', message: '请添加材料' }] })
-      const line = lineRefusal(b.items, { qty: 'orderNum', allowEmpty: !submit })
+      const line = lineRefusal(b.items, { qty: 'orderNum', allowEmpty: !submit }) ?? headTotalsRefusal(b, b.items, { what: '订单' })
       if (line) return formFail(c, line)
       const foreign = foreignLineRefusal(db, b.items, me(c), b.acceptCompanyId)
       if (foreign) return fail(c, 500, foreign)
