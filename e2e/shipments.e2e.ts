@@ -221,3 +221,26 @@ test('a double tap of 提交 while the credit check is slow sends one shipment',
   await expect(shown(page).locator('.shipment-list-row').first()).toContainText('审批中')
   expect(await mine()).toBe(before + 1)
 })
+
+test('a draft whose answer was lost is not stored twice: the next tap asks, and 查看列表 shows the one stored', async ({ page }) => {
+  const mine = async () => (await callAs(SELLER, 'POST', '/api/qvo/v1/shipments/table', { pageNum: 1, pageSize: 100, type: 2 })).data.total as number
+  const before = await mine()
+  await fillShipmentFromBuyersOrder(page, SELLER)
+  // the stand-in stores the draft, and its answer never reaches the phone
+  let lost = false
+  await page.route(/\/api\/qvo\/v1\/shipments$/, async (r) => {
+    if (lost || r.request().method() !== 'POST') return r.fallback()
+    lost = true
+    await r.fetch()
+    await r.abort('internetdisconnected')
+  })
+  await shown(page).getByText('保存草稿', { exact: true }).tap()
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  expect(await mine()).toBe(before + 1)
+  await shown(page).getByText('保存草稿', { exact: true }).tap()
+  const ask = page.getByRole('dialog').filter({ hasText: '上次保存未收到结果，单据可能已保存，请先到列表查看' })
+  await ask.getByRole('button', { name: '查看列表' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('销售发货单', { exact: true })).toBeVisible()
+  await expect(shown(page).locator('.shipment-list-row').first()).toContainText('草稿')
+  expect(await mine()).toBe(before + 1)
+})

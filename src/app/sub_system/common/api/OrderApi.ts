@@ -9,7 +9,7 @@ import {
   type GetAllParentRelationListReq,
   type PriceCompanyMaterialTableReq,
 } from '../model/response/order/PriceCompanyMaterialModels'
-import { approvalHeader, confirmingCheck, deleteHeader, detailOf, dropNulls, fill, lazyPaths, runForm, writeTexts, type ToJson } from './TradeRequest'
+import { approvalHeader, confirmingCheck, deleteHeader, detailOf, dropNulls, fill, lazyPaths, runCreate, runForm, writeTexts, type ToJson } from './TradeRequest'
 
 const paths = lazyPaths((bizUrl) => {
   const _baseUrl = `${bizUrl}/api/qvo/v1/basic/purchase`
@@ -81,7 +81,7 @@ export class OrderApi {
   }
 
   static orderAddReq(order: OrderReq, isSubmit: boolean, url: string): Promise<boolean> {
-    return runForm(writeTexts(isSubmit), () => http().post(url, dropNulls(order)))
+    return runCreate(writeTexts(isSubmit), url, () => http().post(url, dropNulls(order)))
   }
 
   static orderEditReq(order: OrderReq, isSubmit: boolean, url: string): Promise<boolean> {

@@ -118,7 +118,7 @@ export class ReceiptDeliveryKinds {
     isSubmit: boolean,
     check: () => Promise<boolean>,
   ): Promise<boolean> {
-    return checkThenSubmit(isSubmit, check, () => this.http[method](path, bodyOf(req, body)))
+    return checkThenSubmit(isSubmit, check, () => this.http[method](path, bodyOf(req, body)), method === 'post' ? path : undefined)
   }
 
   protected receive(path: string, req: ToJson, isRereceive: boolean): Promise<boolean> {

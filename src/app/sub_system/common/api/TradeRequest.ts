@@ -1,5 +1,6 @@
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyRespCode } from '@/base_kit/code/MyRespCode'
+import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
@@ -66,6 +67,31 @@ export function runForm(texts: FormTexts, action: () => Promise<unknown>): Promi
   return MyActionUtil.form().handle(action, texts.load, texts.success, texts.failure)
 }
 
+// the creates each page sent whose answer never came, by path
+const lostCreates = new WeakMap<object, Set<string>>()
+const NO_PAGE = {}
+
+/**
+ * A create behind the form runner's toasts; never throws, tells whether it succeeded. A create whose
+ * answer never came may have been stored all the same: sent again from the same page, it would make
+ * a second document, so the user is asked first. Choosing the list answers true, as a save does, so
+ * the editor closes onto its list, which shows what was stored.
+ */
+export async function runCreate(texts: FormTexts, path: string, action: () => Promise<unknown>): Promise<boolean> {
+  const page = navigatorOrNull()?.top ?? NO_PAGE
+  const lost = lostCreates.get(page) ?? new Set<string>()
+  lostCreates.set(page, lost)
+  if (lost.has(path)) {
+    const again = await MyDialogUtil.showConfirm('网络异常', { desc: '上次保存未收到结果，单据可能已保存，请先到列表查看', leftText: '查看列表', rightText: '仍要保存' })
+    if (!again) return true
+  }
+  return MyActionUtil.form().handle(action, texts.load, texts.success, texts.failure, true, () => lost.delete(path), (e) => {
+    // any other failure is an answer: nothing was stored
+    if (e instanceof ErrorCode && e.is(ErrorCode.netError)) lost.add(path)
+    else lost.delete(path)
+  })
+}
+
 /**
  * The check before submitting that may ask the user: a verify-tip answer (220) becomes the
  * question "是否确认提交" with the server's text; any other refusal is toasted. Never throws.
@@ -88,9 +114,9 @@ export function plainCheck(send: () => Promise<unknown>): Promise<boolean> {
 }
 
 /** Saving a draft goes straight to the write; submitting runs the check first and stops on its no. */
-export async function checkThenSubmit(isSubmit: boolean, check: () => Promise<boolean>, write: () => Promise<unknown>): Promise<boolean> {
+export async function checkThenSubmit(isSubmit: boolean, check: () => Promise<boolean>, write: () => Promise<unknown>, createPath?: string): Promise<boolean> {
   if (isSubmit && !(await check())) return false
-  return runForm(writeTexts(isSubmit), write)
+  return createPath ? runCreate(writeTexts(isSubmit), createPath, write) : runForm(writeTexts(isSubmit), write)
 }
 
 /** A list answer: none when the server sent no body. */

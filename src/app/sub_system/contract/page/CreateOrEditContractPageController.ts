@@ -12,7 +12,7 @@ import type { TaskParticipants } from '@/business_common/module/approval/model/T
 import type { ApprovalCompanyModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
 import { GlobalService } from '@/app/service/GlobalService'
-import { confirmingCheck, runForm, writeTexts } from '@/app/sub_system/common/api/TradeRequest'
+import { confirmingCheck, runCreate, runForm, writeTexts } from '@/app/sub_system/common/api/TradeRequest'
 import { dec } from '@/app/sub_system/common/util/OrderAmounts'
 import { ContractApi, contractUrl } from '@/app/sub_system/common/api/ContractApi'
 import { CreateOrEditContractReq, DefaultBsfTypeResp } from '@/app/sub_system/common/model/ContractModels'
@@ -302,7 +302,7 @@ export class CreateOrEditContractPageController extends MyBizController {
     d.handleType = isSubmit ? 2 : 1
     const sent = d.copy()
     for (const l of sent.contractItemRequest ?? []) l.id = undefined
-    await this.closeAfter(await runForm(writeTexts(isSubmit), () => ContractApi.addContractReq(sent, contractUrl('addContract'))))
+    await this.closeAfter(await runCreate(writeTexts(isSubmit), contractUrl('addContract'), () => ContractApi.addContractReq(sent, contractUrl('addContract'))))
   }
 
   async editContractReq(isSubmit: boolean): Promise<void> {

@@ -1,0 +1,46 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
+import { runCreate, writeTexts } from './TradeRequest'
+
+const QUESTION = ['网络异常', { desc: '上次保存未收到结果，单据可能已保存，请先到列表查看', leftText: '查看列表', rightText: '仍要保存' }]
+let path = 0
+
+describe('a create sent again after its answer was lost', () => {
+  let url: string
+  beforeEach(() => {
+    vi.restoreAllMocks()
+    // each case its own path: the memory outlives a case
+    url = `/api/qvo/v1/doc${++path}`
+  })
+
+  it.each([
+    ['查看列表', false, true, 1],
+    ['仍要保存', true, true, 2],
+  ])('asks first; %s', async (_choice, answer, result, sends) => {
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(answer)
+    const send = vi.fn().mockRejectedValueOnce(ErrorCode.netError).mockResolvedValue({ code: 200 })
+    expect(await runCreate(writeTexts(false), url, send)).toBe(false)
+    expect(ask).not.toHaveBeenCalled()
+    expect(await runCreate(writeTexts(false), url, send)).toBe(result)
+    expect(ask.mock.calls).toEqual([QUESTION])
+    expect(send).toHaveBeenCalledTimes(sends)
+  })
+
+  it('asks nothing after an answer: a refusal stored nothing, and a save that went through is forgotten', async () => {
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const refused = vi.fn().mockRejectedValueOnce(ErrorCode.netError).mockRejectedValueOnce(ErrorCode.otherError.withMessage('合同已失效')).mockResolvedValue({ code: 200 })
+    await runCreate(writeTexts(true), url, refused)
+    await runCreate(writeTexts(true), url, refused)
+    expect(ask).toHaveBeenCalledTimes(1)
+    expect(await runCreate(writeTexts(true), url, refused)).toBe(true)
+    expect(await runCreate(writeTexts(true), url, refused)).toBe(true)
+    expect(ask).toHaveBeenCalledTimes(1)
+    // another path was never lost
+    const other = vi.fn().mockResolvedValue({ code: 200 })
+    await runCreate(writeTexts(true), `${url}x`, vi.fn().mockRejectedValueOnce(ErrorCode.netError))
+    expect(await runCreate(writeTexts(true), url, other)).toBe(true)
+    expect(ask).toHaveBeenCalledTimes(1)
+  })
+})
