@@ -98,7 +98,7 @@ describe('one version is approved', () => {
     const rights = (await demo('GET', `/api/activiti/v1/tasks/${proc.id}/act/get`)).data as { taskId: string }
     expect((await demo('DELETE', `${path}/${proc.business_key}`)).code).toBe(200)
     const late = await demo('POST', `/api/activiti/v1/tasks/${rights.taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '' } })
-    expect([late.code, late.message]).toEqual([500, '任务已处理或不存在'])
+    expect([late.code, late.message]).toEqual([500, '该审批已撤回'])
     expect(one<{ state: number }>('SELECT state FROM wf_processes WHERE id = ?', proc.id).state).toBe(5)
   })
 
@@ -114,6 +114,36 @@ describe('one version is approved', () => {
     expect(one<{ status: number }>('SELECT status FROM trade_docs WHERE id = ?', key).status).toBe(13)
     expect(Workflow.completeAs(db, second, ME.userId, DEMO_CO, true)).toBe(true)
     expect(one<{ status: number }>('SELECT status FROM trade_docs WHERE id = ?', key).status).toBe(54)
+  })
+})
+
+describe('a late answer on a task says what became of it', () => {
+  // the demo user approves first, then a colleague who signs in on a phone of his own
+  const ZHANG = { userId: '181234567890123500', userName: '张伟', loginName: '13900001000' }
+  const taskOf = (procId: string, userId: string) => one<{ id: string }>("SELECT id FROM wf_tasks WHERE proc_id = ? AND user_id = ? AND task_def_key = 'approveTask'", procId, userId).id
+  const answer = (loginName: string, taskId: string, pass = true) =>
+    call(loginName, 'POST', `/api/activiti/v1/tasks/${taskId}/complete/formdata`, { processVariables: { pass }, data: { approval: '迟到的意见' } })
+
+  it.each([
+    ['answered already by the approver', ME, async (procId: string) => void (await approve(procId)), '该审批任务已处理'],
+    ['not yet the approver\'s turn', ZHANG, async () => undefined, '尚未轮到您审批'],
+    ['withdrawn with its statement', ME, async (_: string, id: string) => void (await demo('DELETE', `${QS}/settle/${id}`)), '该审批已撤回'],
+    ['ended by the refusal before it', ZHANG, async (procId: string) => void (await approve(procId, false)), '该审批已结束'],
+  ] as const)('%s', async (_case, who, meanwhile, message) => {
+    expect((await demo('POST', `${QS}/settle`, { ...DOCS[5]!.body, handleType: 2, taskParticipants: approvers(ME, ZHANG) })).code).toBe(200)
+    const proc = one<{ id: string; business_key: string }>('SELECT * FROM wf_processes WHERE state = 2 AND start_user_id = ? ORDER BY started_at DESC', ME.userId)
+    await meanwhile(proc.id, proc.business_key)
+    const late = await answer(who.loginName, taskOf(proc.id, who.userId))
+    expect([late.code, late.message]).toEqual([500, message])
+    const transfer = await call(who.loginName, 'POST', `/api/activiti/v1/tasks/${taskOf(proc.id, who.userId)}/transfer`, { assignee: { loginName: LONE }, taskId: taskOf(proc.id, who.userId) })
+    expect(transfer.message).toBe(message)
+  })
+
+  it("tells nothing of someone else's task", async () => {
+    expect((await demo('POST', `${QS}/settle`, { ...DOCS[5]!.body, handleType: 2, taskParticipants: approvers(ME, ZHANG) })).code).toBe(200)
+    const proc = one<{ id: string }>('SELECT * FROM wf_processes WHERE state = 2 AND start_user_id = ? ORDER BY started_at DESC', ME.userId)
+    const late = await answer(ME.loginName, taskOf(proc.id, ZHANG.userId))
+    expect([late.code, late.message]).toEqual([500, '任务已处理或不存在'])
   })
 })
 

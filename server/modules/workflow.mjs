@@ -261,6 +261,19 @@ export const Workflow = {
   },
 }
 
+/**
+ * Why a task is no longer there to answer, told to its own approver: a tap that comes late (the
+ * page opened before the process moved) says what became of it. Anyone else learns nothing.
+ */
+function lateTaskMessage(db, t, s) {
+  if (!t || t.user_id !== String(s.userId) || t.company_id !== String(s.companyId ?? '')) return '任务已处理或不存在'
+  if (t.status === 'COMPLETED') return '该审批任务已处理'
+  const p = procRow(db, t.proc_id)
+  if (p?.state === PROC.withdrawn) return '该审批已撤回'
+  if (p?.state === PROC.running && t.status === 'PENDING') return '尚未轮到您审批'
+  return '该审批已结束'
+}
+
 function runningTaskOf(db, procId, userId, companyId) {
   return db.prepare("SELECT * FROM wf_tasks WHERE proc_id = ? AND user_id = ? AND company_id = ? AND status = 'RUNNING' ORDER BY seq").get(String(procId), String(userId), String(companyId))
 }
@@ -399,7 +412,7 @@ export default {
     const ownTask = (c) => {
       const s = who(c)
       const t = db.prepare('SELECT * FROM wf_tasks WHERE id = ?').get(String(c.req.param('taskId')))
-      if (!t || t.status !== 'RUNNING') return { error: fail(c, 500, '任务已处理或不存在') }
+      if (!t || t.status !== 'RUNNING') return { error: fail(c, 500, lateTaskMessage(db, t, s)) }
       if (t.user_id !== String(s.userId) || t.company_id !== String(s.companyId ?? '')) return { error: fail(c, 403, '您不是当前任务的审批人') }
       return { task: t }
     }
@@ -484,7 +497,7 @@ export default {
       const b = await bodyJson(c)
       const m = b?.completeTaskPayloadMessage
       const t = m && db.prepare("SELECT * FROM wf_tasks WHERE id = ? AND status = 'RUNNING'").get(String(m.taskId ?? ''))
-      if (!t) return fail(c, 500, '任务已处理或不存在')
+      if (!t) return fail(c, 500, lateTaskMessage(db, m && db.prepare('SELECT * FROM wf_tasks WHERE id = ?').get(String(m.taskId ?? '')), s))
       if (t.user_id !== String(s.userId) || t.company_id !== String(s.companyId ?? '')) return fail(c, 403, '请使用审批人账号扫码审批')
       // the company seal is applied only by someone the company lets use one now
       if (t.company_sign && companySealsOf(db, t.company_id, t.login_name).all.length === 0) return fail(c, 500, '您暂无可用的机构签章，请联系管理员授权')

@@ -70,7 +70,7 @@ describe('completing a task', () => {
     expect((await doc(row.businessKey)).state).toBe(54)
     // the task is done: the user holds no rights on it any more
     expect((await ApprovalApi.getApprovalAuthorityModel(row.processInstanceId)).data!.success).toBe(false)
-    await expect(ApprovalApi.approvalAllow2(rights.data!.taskId, '审批', '')).rejects.toMatchObject({ message: '任务已处理或不存在' })
+    await expect(ApprovalApi.approvalAllow2(rights.data!.taskId, '审批', '')).rejects.toMatchObject({ message: '该审批任务已处理' })
   })
 
   it('a refusal ends the process refused; the two refusal forms differ only in their variables', async () => {
