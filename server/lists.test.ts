@@ -413,3 +413,25 @@ describe('the write-off list', () => {
     expect(got.total).toBe(got.rows.length)
   })
 })
+
+describe('a keyword typed with blanks around it', () => {
+  // a phone keyboard leaves a blank after a word; the lists of the pickers read the word alone
+  it.each([
+    ['suppliers', '/api/scm/v1/supplier/table', { valid: 1 }, '协作'],
+    ['customers', '/api/scm/v1/customer/table', { valid: 1 }, '城建'],
+    ['companies on the platform', '/api/scm/v1/supplier/settle/list', {}, '宏远'],
+    ['projects', '/api/project-system/v1/project/qvo/search', { state: 1 }, '滨江'],
+    ['payments', '/api/qvo-settle/v1/payment/table', { type: 2 }, 'FK2026'],
+    ['statements', '/api/qvo-settle/v1/settle/table', {}, '协作'],
+    ['bills', '/api/qvo-settle/v1/bill/table', {}, '协作'],
+    ['invoice batches', '/api/qvo-settle/v1/invoice/batch/table', {}, '协作'],
+    ['quick settlements', '/api/qvo-settle/v1/payment/relate', { busType: 2, type: 2 }, 'FK2026'],
+    ['payments to relate', '/api/qvo-settle/v1/payment/relate', { type: 2 }, 'FK2026'],
+  ])('finds the %s the word alone finds', async (_name, path, body, word) => {
+    const alone = (await list(path, { ...body, pageNum: 1, pageSize: 50, keyWorld: word })).rows.map((r) => r.id)
+    expect(alone.length).toBeGreaterThan(0)
+    for (const typed of [`${word} `, ` ${word}`, `\u3000${word} `]) {
+      expect((await list(path, { ...body, pageNum: 1, pageSize: 50, keyWorld: typed })).rows.map((r) => r.id)).toEqual(alone)
+    }
+  })
+})

@@ -159,6 +159,9 @@ describe('warehouses, batches and stock', () => {
     const wh = detail.data.warehouseItems[1].warehouseId
     const inWh = await post('/stock/materials/stock/details', { materialId: rebar.materialId, warehouseId: wh, warehouseFlag: 1, batchCodeFlag: 1, showZeroStock: 0, keyWorld: '0101', pageNum: 1, pageSize: 20 })
     expect(inWh.data.warehouseMaterialsItems.rows.map((r: any) => r.batchCode)).toEqual(['PC20260101'])
+    // the batch picker's search, typed with the blank a phone keyboard leaves
+    const typed = await post('/stock/materials/stock/details', { materialId: rebar.materialId, warehouseId: wh, warehouseFlag: 1, batchCodeFlag: 1, showZeroStock: 0, keyWorld: '0101 ', pageNum: 1, pageSize: 20 })
+    expect(typed.data.warehouseMaterialsItems.rows.map((r: any) => r.batchCode)).toEqual(['PC20260101'])
   })
 
   it('refuses writes without the grant of the action', async () => {

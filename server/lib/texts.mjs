@@ -5,3 +5,6 @@ export const text = (v) => (v === null || v === undefined ? '' : String(v))
 
 /** A string as it stands; '' for anything else (a number is not taken for a typed text). */
 export const stringOnly = (v) => (typeof v === 'string' ? v : '')
+
+/** A list's search word as typed, without the blanks a phone keyboard leaves around it; '' for none. */
+export const keyword = (v) => stringOnly(v).trim()

@@ -304,11 +304,12 @@ function billRoutes(app, ctx, db, s, me) {
   app.post(`${L}/table`, async (c) => {
     const b = await body(c)
     const received = has(b.acceptCompanyId) && text(b.acceptCompanyId) === me(c)
+    const word = text(b.keyWorld).trim()
     const rows = db.prepare(`SELECT * FROM bills WHERE ${received ? 'partner_id' : 'company_id'} = ? ORDER BY created_at DESC`).all(me(c))
       .filter((r) => !received || receiving(c, r))
       .map((r) => wire(c, r, false))
       .filter((d) =>
-        (!has(b.keyWorld) || [d.code, d.acceptCode, d.refCompanyName, d.companyName].some((v) => text(v).includes(text(b.keyWorld)))) &&
+        (word === '' || [d.code, d.acceptCode, d.refCompanyName, d.companyName].some((v) => text(v).includes(word))) &&
         (!has(b.orderStatus) || String(d.orderStatus) === text(b.orderStatus)) &&
         (!has(b.projectId) || text(d.projectId) === text(b.projectId)) &&
         (!has(b.createStart) || d.billDate >= Number(b.createStart)) &&

@@ -10,6 +10,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { DEMO } from './users_companies.mjs'
 import { bigId } from '../lib/idtext.mjs'
+import { keyword } from '../lib/texts.mjs'
 
 const QVO_BASIC = '252522681700835378'
 const PROJECT_ACTIONS = ['QVO-BASIC-PROJECT-ADD', 'QVO-BASIC-PROJECT-UPDATE', 'QVO-BASIC-PROJECT-DELETE']
@@ -124,9 +125,10 @@ export default {
         where.push('state = ?')
         args.push(Number(b.state))
       }
-      if (typeof b.keyWorld === 'string' && b.keyWorld !== '') {
+      const word = keyword(b.keyWorld)
+      if (word !== '') {
         where.push("name LIKE ? ESCAPE '\\'")
-        args.push(`%${b.keyWorld.replace(/[\\%_]/g, (m) => `\\${m}`)}%`)
+        args.push(`%${word.replace(/[\\%_]/g, (m) => `\\${m}`)}%`)
       }
       const sql = `FROM projects WHERE ${where.join(' AND ')}`
       const { total } = db.prepare(`SELECT COUNT(*) total ${sql}`).get(...args)

@@ -3,7 +3,7 @@
 import { ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { DEMO } from './users_companies.mjs'
-import { text } from '../lib/texts.mjs'
+import { keyword, text } from '../lib/texts.mjs'
 import { paymentsInForce } from './payments.mjs'
 
 const S = '/api/qvo-settle/v1'
@@ -66,7 +66,8 @@ export default {
       if (has(b.settleStatus)) docs = docs.filter((d) => d.settleStatus === Number(b.settleStatus))
       if (has(b.startTime)) docs = docs.filter((d) => d.payDate >= Number(b.startTime))
       if (has(b.endTime)) docs = docs.filter((d) => d.payDate <= Number(b.endTime))
-      if (typeof b.keyWorld === 'string' && b.keyWorld) docs = docs.filter((d) => [d.code, d.refCompanyName, d.refOrderCode].some((v) => text(v).includes(b.keyWorld)))
+      const word = keyword(b.keyWorld)
+      if (word) docs = docs.filter((d) => [d.code, d.refCompanyName, d.refOrderCode].some((v) => text(v).includes(word)))
       const pageNum = Math.max(1, Number.parseInt(b.pageNum ?? 1, 10) || 1)
       const pageSize = Math.min(1000, Math.max(1, Number.parseInt(b.pageSize ?? 20, 10) || 20))
       const rows = docs.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((d) => ({ ...d, id: BigInt(d.id), companyId: BigInt(d.companyId), refCompanyId: BigInt(d.refCompanyId) }))

@@ -17,6 +17,7 @@ import { writtenOff } from '../lib/writeOffs.mjs'
 import { hasTable } from '../lib/db.mjs'
 import { paymentsInBills } from './bills.mjs'
 import { partnersMaterial } from './settlement.mjs'
+import { keyword } from '../lib/texts.mjs'
 
 const S = '/api/qvo-settle/v1'
 const SETTLE_SYS = '271754767301222476'
@@ -211,8 +212,9 @@ export default {
       if (has(b.projectName)) rows = rows.filter((l) => l.projectName === text(b.projectName))
       if (has(b.settleDateStart)) rows = rows.filter((l) => l.settleDate >= Number(b.settleDateStart))
       if (has(b.settleDateEnd)) rows = rows.filter((l) => l.settleDate <= Number(b.settleDateEnd))
-      if (typeof b.keyWorld === 'string' && b.keyWorld) {
-        rows = rows.filter((l) => [l.companyName, l.refCompanyName, l.refOrderCode, l.code, l.acceptCode].some((v) => typeof v === 'string' && v.includes(b.keyWorld)))
+      const word = keyword(b.keyWorld)
+      if (word) {
+        rows = rows.filter((l) => [l.companyName, l.refCompanyName, l.refOrderCode, l.code, l.acceptCode].some((v) => typeof v === 'string' && v.includes(word)))
       }
       return { b, rows }
     }
@@ -301,7 +303,8 @@ export default {
         }
         if (has(b.startTime)) rows = rows.filter((r) => Number(r.payDate) >= Number(b.startTime))
         if (has(b.endTime)) rows = rows.filter((r) => Number(r.payDate) <= Number(b.endTime))
-        if (typeof b.keyWorld === 'string' && b.keyWorld) rows = rows.filter((r) => [r.code, r.refCompanyName].some((v) => text(v).includes(b.keyWorld)))
+        const word = keyword(b.keyWorld)
+        if (word) rows = rows.filter((r) => [r.code, r.refCompanyName].some((v) => text(v).includes(word)))
         rows = rows.map((r) => {
           const left = dec(r.noWriteOffAmount).minus(takenBy(company(c), 'paymentId', r.id))
           // a stored save intent (handleType 2) is not the row's handling record
@@ -419,7 +422,8 @@ export default {
       if (has(b.projectId)) rows = rows.filter((d) => d.projectId === text(b.projectId))
       if (has(b.createStart)) rows = rows.filter((d) => d.createdDatetime >= Number(b.createStart))
       if (has(b.createEnd)) rows = rows.filter((d) => d.createdDatetime <= Number(b.createEnd))
-      if (typeof b.keyWorld === 'string' && b.keyWorld) rows = rows.filter((d) => (d.refCompanyName ?? '').includes(b.keyWorld))
+      const word = keyword(b.keyWorld)
+      if (word) rows = rows.filter((d) => (d.refCompanyName ?? '').includes(word))
       const out = rows.map((d) => {
         const { invoiceList, ...row } = d
         for (const k of ['refOrderList', 'attachFiles', 'taskParticipants', 'flowUnits']) delete row[k]
@@ -541,7 +545,8 @@ export default {
       if (has(b.createEnd)) rows = rows.filter((r) => r.invoiceDate <= Number(b.createEnd))
       if (has(b.amountStart)) rows = rows.filter((r) => dec(r.totalAmount).gte(dec(b.amountStart)))
       if (has(b.amountEnd)) rows = rows.filter((r) => dec(r.totalAmount).lte(dec(b.amountEnd)))
-      if (typeof b.keyWorld === 'string' && b.keyWorld) rows = rows.filter((r) => [r.refCompanyName, r.companyName, r.invoiceNo].some((x) => (x ?? '').includes(b.keyWorld)))
+      const word = keyword(b.keyWorld)
+      if (word) rows = rows.filter((r) => [r.refCompanyName, r.companyName, r.invoiceNo].some((x) => (x ?? '').includes(word)))
       return ok(c, page(b, rows))
     })
     app.get(`${S}/invoice/:id`, (c) => {

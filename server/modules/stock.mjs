@@ -65,7 +65,7 @@ export default {
       const group = Number(b.batchCodeFlag) === 1 && Number(b.warehouseFlag) === 1 ? '1,2' : text(b.groupType)
       if (group === '1,2' && b.batchCode == null && b.keyWorld != null) b.batchCode = text(b.keyWorld)
       const showZero = Number(b.showZeroStock) === 1
-      const contains = (v, key) => key === '' || v.includes(key)
+      const contains = (v, key) => v.includes(key.trim())
       let rows
       if (group === '1,3') {
         rows = seqs.map((r) => ({ ...base(r, r.warehouseId, '1'), seqCode: r.seqCode })).filter((r) => contains(r.seqCode, text(b.seqCode)))
