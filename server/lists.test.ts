@@ -435,3 +435,17 @@ describe('a keyword typed with blanks around it', () => {
     }
   })
 })
+
+describe('the company\'s bank accounts', () => {
+  const ACCOUNTS = '/api/pay/v1/bank/account/table'
+  const numbers = async (keyWord: string) =>
+    ((await (await fetch(ctx.s.url + ACCOUNTS, { method: 'POST', headers: { authorization: `Bearer ${ctx.token}`, 'content-type': 'application/json' }, body: JSON.stringify({ status: 0, keyWord }) })).json()).data as Array<{ bankAccount: string }>).map((a) => a.bankAccount)
+  it.each([
+    ['its whole number', '6222020200112233445', ['6222020200112233445']],
+    ['its number in groups of four, as printed on a card', '6222 0202 0011 2233 445', ['6222020200112233445']],
+    ['part of its number with a blank after it', '02001122 ', ['6222020200112233445']],
+    ['its name with a blank before it', ' （一般户）', ['6228480010998877665']],
+  ])('are found by %s', async (_how, keyWord, found) => {
+    expect(await numbers(keyWord)).toEqual(found)
+  })
+})

@@ -8,3 +8,6 @@ export const stringOnly = (v) => (typeof v === 'string' ? v : '')
 
 /** A list's search word as typed, without the blanks a phone keyboard leaves around it; '' for none. */
 export const keyword = (v) => stringOnly(v).trim()
+
+/** A number as typed in groups (a bank card's), its blanks dropped. */
+export const ungrouped = (v) => stringOnly(v).replace(/\s+/g, '')

@@ -15,7 +15,7 @@ import { CONTRACT_IDS } from './contracts.mjs'
 import { Workflow } from './workflow.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
-import { text } from '../lib/texts.mjs'
+import { keyword, text, ungrouped } from '../lib/texts.mjs'
 import { writeOffRelations } from '../lib/writeOffs.mjs'
 
 const B = '/api/qvo-settle/v1/payment'
@@ -390,7 +390,8 @@ export default {
       const b = await body(c)
       let rows = db.prepare('SELECT doc FROM bank_accounts WHERE company_id = ? ORDER BY id').all(company(c)).map((r) => JSON.parse(r.doc))
       if (b.status !== null && b.status !== undefined && b.status !== '') rows = rows.filter((a) => a.status === Number(b.status))
-      if (typeof b.keyWord === 'string' && b.keyWord) rows = rows.filter((a) => a.bankAccountName.includes(b.keyWord) || a.bankAccount.includes(b.keyWord))
+      const word = keyword(b.keyWord)
+      if (word) rows = rows.filter((a) => a.bankAccountName.includes(word) || ungrouped(a.bankAccount).includes(ungrouped(word)))
       return ok(c, rows.map((a) => wire(a)))
     })
 
