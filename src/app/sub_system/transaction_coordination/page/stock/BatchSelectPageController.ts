@@ -127,9 +127,11 @@ export class BatchSelectPageController extends MyBizController {
 
   private setKeyword(keyWord: string | null): void {
     const r = this.req.value
-    if (this.batchType === BatchType.batch) r.batchCode = keyWord ?? undefined
-    else if (this.batchType === BatchType.seq) r.seqCode = keyWord ?? undefined
-    else r.warehouseName = keyWord ?? undefined
+    // the rows are matched here as well: a blank a keyboard leaves would match none
+    const word = keyWord?.trim() || undefined
+    if (this.batchType === BatchType.batch) r.batchCode = word
+    else if (this.batchType === BatchType.seq) r.seqCode = word
+    else r.warehouseName = word
   }
 
   init(): void {

@@ -115,6 +115,14 @@ describe('batch and serial selection', () => {
     expect(closed[0]![0].map((r) => [r.batchCode, r.orderNum])).toEqual([['PC20260102', '5']])
   })
 
+  it.each(['0102', '0102 ', ' 0102'])('finds a batch by %j, the blanks a keyboard leaves around it dropped', async (typed) => {
+    const { c, shown } = await open({ rows: [row({ batchCode: 'OWN-0102', warehouseId: WH1, warehouseName: '一号仓库', orderNum: '1' })] })
+    c.select!.onKeyWordChanged(typed)
+    await c.refresh()
+    // a warehouse with none found stays as its header alone
+    expect(shown().map((r) => r[0])).toEqual(['PC20260102', 'OWN-0102', ''])
+  })
+
   it('keeps toggled choices across a search, not those of select-all alone', async () => {
     const { c, shown } = await open()
     c.toggle(c.select!.dataList.value[0]!)
