@@ -203,6 +203,48 @@ for (const d of [
   })
 }
 
+
+/** From a list, a stored document's detail, and its editor by the detail's action. */
+async function editFrom(page: Page, list: () => Promise<void>, row: string, has: string, detail: string, action = '编辑'): Promise<void> {
+  await list()
+  const rows = shown(page).locator(row)
+  await (has ? rows.filter({ hasText: has }) : rows).first().tap()
+  const bar = (await onPage(page, detail)).getByRole('banner')
+  // the detail's actions come with its document
+  await expect(bar.getByText(action, { exact: true }).or(bar.getByRole('button', { name: '更多操作' }))).toBeVisible()
+  await menu(page, action)
+}
+
+/** Editors of a stored document, each opened as its user opens it; reloaded, none comes back as a new blank form. */
+const STORED_EDITORS: { editor: string; open: (page: Page) => Promise<void> }[] = [
+  { editor: '编辑销售退货单', open: (page) => editFrom(page, () => openAppMenu(page, '销售管理', '销售退货单'), '.sale-return-list-row', 'XSTH20261208001', '销售退货单详情') },
+  { editor: '编辑采购退货单', open: (page) => editFrom(page, () => openAppMenu(page, '采购管理', '采购退货单'), '.purchase-return-list-row', 'CGTH20261209001', '采购退货单详情') },
+]
+
+for (const d of STORED_EDITORS) {
+  test(`${d.editor} on a stored document, reloaded, says it lost it instead of offering a new one`, async ({ page }) => {
+    await d.open(page)
+    await onPage(page, d.editor)
+    await page.reload()
+    await expect(shown(page).getByTestId('page-gone')).toBeVisible()
+    await expect(shown(page).locator('.app-bar-title')).toHaveText(d.editor)
+    await expect(page.getByText('服务异常，请稍后重试')).toHaveCount(0)
+    await shown(page).getByRole('contentinfo').getByRole('button', { name: '返回' }).tap()
+    await expect(page).toHaveURL(/#\/index$/)
+  })
+}
+
+test('a stored return edited and reloaded, its input given up, says it lost the return rather than turning new', async ({ page }) => {
+  const editor = STORED_EDITORS.find((d) => d.editor === '编辑销售退货单')!
+  await editor.open(page)
+  await onPage(page, '编辑销售退货单')
+  await shown(page).locator('.setting-item').filter({ hasText: '退货原因' }).locator('textarea').fill('规格不符')
+  await page.reload()
+  await page.getByText('放弃', { exact: true }).tap()
+  await expect(shown(page).getByTestId('page-gone')).toBeVisible()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('编辑销售退货单')
+})
+
 test('a project change request reloaded says it lost its project', async ({ page }) => {
   await openProject(page, '项目详情')
   await menu(page, '变更申请')

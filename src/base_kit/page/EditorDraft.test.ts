@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, shallowRef } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { navEntryKey, type NavEntry } from '../route/MyNavigator'
+import { navLostKey } from '../route/MyNavigatorView'
 
 // the editor shown is the top of the stack
 const nav: { top: NavEntry | undefined } = { top: undefined }
@@ -39,7 +40,7 @@ let ids = 1
  * One editor over `form` as its load leaves it, at `/edit` opened with `args`: answers the form
  * after the offer, and `type` for the user's input.
  */
-async function editor(loaded: Form, args?: unknown) {
+async function editor(loaded: Form, args?: unknown, lost?: () => void) {
   const data = shallowRef<Form>({ ...loaded })
   const draft: EditorDraft = { read: () => data.value, write: (v) => (data.value = v as Form), keep: () => undefined }
   let offer: () => Promise<void> = async () => undefined
@@ -51,7 +52,7 @@ async function editor(loaded: Form, args?: unknown) {
       return () => h('div', { 'data-nav-id': entry.id }, [h('div', { class: 'app-bar-title' }, '新建收货单')])
     },
   })
-  const w = mount(Page, { global: { provide: { [navEntryKey as symbol]: entry } }, attachTo: document.body })
+  const w = mount(Page, { global: { provide: { [navEntryKey as symbol]: entry, [navLostKey as symbol]: lost } }, attachTo: document.body })
   open.push(w)
   await offer()
   return {
@@ -98,6 +99,21 @@ describe('editor drafts', () => {
     const again = await editor({ code: '' }, args)
     expect(asked).toEqual([])
     expect(again.data.value.code).toBe('')
+  })
+
+  it('tells an editor that builds alone only to give the input back that it is gone, unless the input is taken', async () => {
+    const lost = vi.fn()
+    for (const [restore, typed, gone] of [[true, true, 0], [false, true, 1], [true, false, 1]] as const) {
+      lost.mockClear()
+      vi.mocked(MyDialogUtil.showConfirm).mockResolvedValue(restore)
+      const first = await editor({ code: '' })
+      if (typed) first.type({ code: 'SH2026A' })
+      reload()
+      await editor({ code: '' }, undefined, lost)
+      expect(lost).toHaveBeenCalledTimes(gone)
+      reload()
+      sessionStorage.clear()
+    }
   })
 
   it('drops the draft of the editor shown when its form is saved, until the next input', async () => {

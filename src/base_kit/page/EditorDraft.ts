@@ -1,8 +1,8 @@
 import { onMounted, onUnmounted, type ShallowRef } from 'vue'
 import { navigatorOrNull } from '../route/MyNavigator'
-import { useNavEntry } from '../route/MyNavigatorView'
+import { useNavEntry, useNavLost } from '../route/MyNavigatorView'
 import { MyDialogUtil } from '../util/MyDialogUtil'
-import { EditorDrafts, PREFIX, draftKeys } from './EditorDrafts'
+import { ARGS_STATE, EditorDrafts, PREFIX, draftKeys, placeAlone } from './EditorDrafts'
 
 /**
  * What an editor keeps of its unsaved form over a reload, and how it puts it back. `keep` binds
@@ -35,9 +35,6 @@ export function modelDraft<T>(data: ShallowRef<T>, restored?: () => void): Edito
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000
-// the opener's arguments of a page live in memory only; their digest rides in the history entry,
-// so the page reloaded finds the draft it kept
-const ARGS_STATE = 'editorDraftArgs'
 
 /** What is kept of one editor: its form, the form as loaded, what the document is called, and when. */
 interface Kept {
@@ -69,9 +66,9 @@ function digest(text: string): string {
   return (h >>> 0).toString(36) + text.length.toString(36)
 }
 
-function argsDigest(args: unknown, isShown: boolean): string {
+function place(fullPath: string, args: unknown, isShown: boolean): string {
+  if (args === undefined) return placeAlone(fullPath)
   const state = typeof history === 'undefined' ? undefined : (history.state as Record<string, unknown> | null)
-  if (args === undefined) return typeof state?.[ARGS_STATE] === 'string' ? state[ARGS_STATE] : ''
   let d = ''
   try {
     d = digest(JSON.stringify(args) ?? '')
@@ -79,7 +76,7 @@ function argsDigest(args: unknown, isShown: boolean): string {
     // arguments that do not serialise: the address alone tells the document
   }
   if (isShown && state?.[ARGS_STATE] !== d) history.replaceState({ ...state, [ARGS_STATE]: d }, '')
-  return d
+  return `${fullPath}#${d}`
 }
 
 type Json = Record<string, unknown> | null | undefined
@@ -114,10 +111,12 @@ const idOf = (text: string | undefined): string | undefined => {
 export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Promise<void>) => void): void {
   const entry = useNavEntry()
   if (!entry || typeof sessionStorage === 'undefined') return
-  const place = `${entry.route.fullPath}#${argsDigest(entry.args, navigatorOrNull()?.top === entry)}`
+  // an editor that, reloaded, builds only to give back its input is gone without it
+  const lost = useNavLost() ?? (() => undefined)
+  const at = place(entry.route.fullPath, entry.args, navigatorOrNull()?.top === entry)
   // the session is known once the editor has loaded; a draft is kept under that session only
   let owner: string | undefined
-  const key = (): string | undefined => (owner === undefined ? undefined : `${PREFIX}${owner}|${place}`)
+  const key = (): string | undefined => (owner === undefined ? undefined : `${PREFIX}${owner}|${at}`)
   let baseline: string | undefined
   let closed = false
   // what the editor fills in by itself after its load is no input: only a touch makes a draft
@@ -165,11 +164,11 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
     owner = EditorDrafts.owner()
     baseline = text()
     const k = key()
-    if (k === undefined) return
+    if (k === undefined) return lost()
     // expired drafts of other editors go as well
     for (const other of draftKeys()) if (other !== k) readKept(other)
     const kept = readKept(k)
-    if (!kept || kept.form === baseline) return
+    if (!kept || kept.form === baseline) return lost()
     const id = idOf(kept.base)
     const changed = id !== undefined && baseline !== undefined && idOf(baseline) === id && stampOf(kept.base) !== stampOf(baseline)
     const named = kept.label ? `${kept.label}：` : ''
@@ -186,6 +185,7 @@ export function keepEditorDraft(draft: EditorDraft, whenLoaded: (offer: () => Pr
       touched = false
       baseline = text()
       sessionStorage.removeItem(k)
+      lost()
     }
   }
   whenLoaded(offer)

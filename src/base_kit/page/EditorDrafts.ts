@@ -18,6 +18,22 @@ export const EditorDrafts = {
   },
 }
 
+// the opener's arguments of a page live in memory only; their digest rides in the history entry,
+// so the page reloaded finds the draft it kept
+export const ARGS_STATE = 'editorDraftArgs'
+
+/** The place a page opened alone keeps its draft under: its address and the digest its history entry holds. */
+export function placeAlone(fullPath: string): string {
+  const state = typeof history === 'undefined' ? undefined : (history.state as Record<string, unknown> | null)
+  return `${fullPath}#${typeof state?.[ARGS_STATE] === 'string' ? state[ARGS_STATE] : ''}`
+}
+
+/** Whether some session's draft is kept for the page at `fullPath`, reloaded. */
+export function draftKeptAlone(fullPath: string): boolean {
+  const place = `|${placeAlone(fullPath)}`
+  return draftKeys().some((k) => k.endsWith(place))
+}
+
 export function draftKeys(): string[] {
   if (typeof sessionStorage === 'undefined') return []
   const keys: string[] = []

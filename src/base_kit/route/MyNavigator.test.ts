@@ -6,7 +6,8 @@ import { LateRoutes } from './LateRoutes'
 import { MyToastUtil } from '../util/MyToastUtil'
 import { dropStrayCaret, installNavigator, type MyNavigator } from './MyNavigator'
 import { argsFromAddress } from './PageAddress'
-import { MyNavigatorView, useNavEntry, usePageArgs } from './MyNavigatorView'
+import { PREFIX } from '../page/EditorDrafts'
+import { MyNavigatorView, useNavEntry, useNavLost, usePageArgs } from './MyNavigatorView'
 import { SystemBack } from '@/platform/Lifecycle'
 
 const life: string[] = []
@@ -320,6 +321,43 @@ describe('MyNavigator', () => {
     await settle()
     expect([w.find('.Edit').exists(), w.find('.app-bar-title').text()]).toEqual([false, '修改材料'])
     // the failure page loads with its first use, which a busy machine makes slow
+  }, 60_000)
+
+  it('an editor of a stored record reloaded with input kept builds to offer it, and is gone once it is not taken', async () => {
+    const { router, nav, w } = await setup()
+    let lost: (() => void) | undefined
+    const Edit = defineComponent({
+      setup() {
+        lost = useNavLost()
+        return () => h('p', { class: 'Edit' })
+      },
+    })
+    router.addRoute({ path: '/Edit', component: Edit, meta: { opener: { title: '修改订单', when: (q) => q.edit === 'true' } } })
+    const settle = async () => {
+      await flushPromises()
+      await vi.dynamicImportSettled()
+      await flushPromises()
+    }
+    // what the editor kept of this address, under the digest its history entry holds
+    history.replaceState({ editorDraftArgs: 'd1' }, '')
+    sessionStorage.setItem(`${PREFIX}u1@c1|/Edit?edit=true#d1`, '{}')
+    void nav.offAll('/Edit?edit=true')
+    await settle()
+    expect(w.find('.Edit').exists()).toBe(true)
+    // given up, the editor says so under its title
+    lost!()
+    await settle()
+    expect([w.find('.Edit').exists(), w.find('.app-bar-title').text()]).toEqual([false, '修改订单'])
+    // nothing kept of its own address: gone at once
+    void nav.offAll('/Edit?edit=true&n=3')
+    await settle()
+    expect([w.find('.Edit').exists(), w.find('[data-testid="page-gone"]').exists()]).toEqual([false, true])
+    // opened by its opener, it never turns gone
+    void nav.offAll('/Edit?edit=true&n=4', { arguments: { n: 1 } })
+    await settle()
+    expect([w.find('.Edit').exists(), lost]).toEqual([true, undefined])
+    sessionStorage.clear()
+    history.replaceState(null, '')
   }, 60_000)
 
   it('a page opened, once drawn, or a tap drops the caret left in plain text, and keeps a selection or a caret in a field', async () => {

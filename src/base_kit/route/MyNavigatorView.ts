@@ -1,7 +1,10 @@
-import { cloneVNode, defineAsyncComponent, defineComponent, h, inject, onErrorCaptured, provide, ref, watch, type PropType, type Ref, type VNode } from 'vue'
+import { cloneVNode, defineAsyncComponent, defineComponent, h, inject, onErrorCaptured, provide, ref, watch, type InjectionKey, type PropType, type Ref, type VNode } from 'vue'
 import { RouterView, routeLocationKey } from 'vue-router'
 import { navEntryKey, navigator, navigatorOrNull, type NavEntry } from './MyNavigator'
 import { argsFromAddress } from './PageAddress'
+import { draftKeptAlone } from '../page/EditorDrafts'
+
+export const navLostKey: InjectionKey<(() => void) | undefined> = Symbol('navLost')
 
 // loads with the first page that needs it
 const PageGone = defineAsyncComponent(() => import('../scaffold/PageGone.vue'))
@@ -26,7 +29,11 @@ const EntryView = defineComponent({
     // that fails to build from its address alone does the same, never a blank page
     const alone = props.entry.args === undefined
     const opener = props.entry.route.meta.opener
-    const gone = ref(alone && opener !== undefined && (opener.when?.(props.entry.route.query) ?? true))
+    const needsOpener = alone && opener !== undefined && (opener.when?.(props.entry.route.query) ?? true)
+    // an editor reloaded with input kept builds to offer it back, and is gone once it is not taken
+    const kept = needsOpener && draftKeptAlone(props.entry.route.fullPath)
+    const gone = ref(needsOpener && !kept)
+    provide(navLostKey, kept ? () => (gone.value = true) : undefined)
     let built = false
     onErrorCaptured((err) => {
       if (!alone || built || gone.value) return true
@@ -67,6 +74,14 @@ export const MyNavigatorView = defineComponent({
 /** The page's own place on the stack (its arguments, its guard). */
 export function useNavEntry(): NavEntry | undefined {
   return inject(navEntryKey, undefined)
+}
+
+/**
+ * For a page opened alone that builds only to give back the input kept of it: how it says it is
+ * gone once that is not taken. Undefined for every other page.
+ */
+export function useNavLost(): (() => void) | undefined {
+  return inject(navLostKey, undefined)
 }
 
 /**

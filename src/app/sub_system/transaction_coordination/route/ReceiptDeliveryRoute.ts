@@ -41,7 +41,8 @@ const PAGES: Record<string, { path: string; component: () => Promise<unknown>; m
   ReceiveGoodsMaterialRequirePage: { path: '/trade/receive-goods/material', meta: { opener: { title: '材料详情' } }, component: () => import('../page/receive_goods/material/ReceiveGoodsMaterialRequirePage.vue') },
   SaleReturnTablePage: { path: '/trade/sale-return', meta: { address: { menuType: String } }, component: () => import('../page/sale_return/SaleReturnTablePage.vue') },
   SaleReturnDetailPage: { path: '/trade/sale-return/detail', meta: { address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/sale_return/detail/SaleReturnDetailPage.vue') },
-  SaleReturnAddEditPage: { path: '/trade/sale-return/edit', meta: { address: { menuType: String } }, component: () => import('../page/sale_return/detail/SaleReturnAddEditPage.vue') },
+  // a stored return lives only in its opener: reloaded, the editor says so instead of adding a new one
+  SaleReturnAddEditPage: { path: '/trade/sale-return/edit', meta: { address: { menuType: String, edit: Boolean }, opener: { title: '编辑销售退货单', when: (q) => q.edit === 'true' } }, component: () => import('../page/sale_return/detail/SaleReturnAddEditPage.vue') },
   ShipmentsTablePage: { path: '/trade/shipments', meta: { address: { type: Number } }, component: () => import('../page/shipments/ShipmentsTablePage.vue') },
   ShipmentsDetailPage: { path: '/trade/shipments/detail', meta: { address: { id: String, type: Number, isFromOA: Boolean } }, component: () => import('../page/shipments/detail/ShipmentsDetailPage.vue') },
   ShipmentsAddEditPage: { path: '/trade/shipments/edit', meta: { address: { type: Number, id: String, isBackEdit: Boolean } }, component: () => import('../page/shipments/detail/ShipmentsAddEditPage.vue') },
@@ -50,7 +51,11 @@ const PAGES: Record<string, { path: string; component: () => Promise<unknown>; m
   InvoiceReferencePage: { path: '/trade/invoice-reference', meta: { opener: { title: '关联发票' } }, component: () => import('../page/purchase_return/invoice/InvoiceReferencePage.vue') },
   PurchaseReturnDetailPage: { path: '/trade/purchase-return/detail', meta: { address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/purchase_return/detail/PurchaseReturnDetailPage.vue') },
   PurchaseReturnTablePage: { path: '/trade/purchase-return', meta: { address: { menuType: String } }, component: () => import('../page/purchase_return/PurchaseReturnTablePage.vue') },
-  PurchaseReturnAddEditPage: { path: '/trade/purchase-return/edit', meta: { address: { menuType: String, isBackEdit: Boolean } }, component: () => import('../page/purchase_return/detail/PurchaseReturnAddEditPage.vue') },
+  PurchaseReturnAddEditPage: {
+    path: '/trade/purchase-return/edit',
+    meta: { address: { menuType: String, isBackEdit: Boolean, edit: Boolean }, opener: { title: '编辑采购退货单', when: (q) => q.edit === 'true' || q.isBackEdit === 'true' } },
+    component: () => import('../page/purchase_return/detail/PurchaseReturnAddEditPage.vue'),
+  },
   PurchaseReturnMaterialRequirePage: {
     path: '/trade/purchase-return/material',
     meta: { opener: { title: '材料详情' } }, component: () => import('../page/purchase_return/material/PurchaseReturnMaterialRequirePage.vue'),
@@ -207,7 +212,7 @@ export class ReceiptDeliveryRoute {
     return open('SaleReturnTablePage', { menuType: BizTransactionMenuType.scmSupplierReturn })
   }
   static saleReturnAddEditPage({ data }: { data?: SaleReturnReq } = {}): Promise<boolean | undefined> {
-    return open<boolean>('SaleReturnAddEditPage', { menuType: BizTransactionMenuType.scmSupplierReturn, data })
+    return open<boolean>('SaleReturnAddEditPage', { menuType: BizTransactionMenuType.scmSupplierReturn, data, edit: !!data?.id })
   }
   static saleReturnDetailPage(id: string, { isFromOA = false }: { isFromOA?: boolean } = {}): Promise<boolean | undefined> {
     return openDetail<boolean>('SaleReturnDetailPage', { id, menuType: BizTransactionMenuType.scmSupplierReturn, isFromOA })
@@ -221,7 +226,7 @@ export class ReceiptDeliveryRoute {
     return open('PurchaseReturnTablePage', { menuType })
   }
   static purchaseReturnAddEditPage(menuType: BizTransactionMenuType, { data, isBackEdit = false }: { data?: PurchaseReturnReq; isBackEdit?: boolean } = {}): Promise<boolean | undefined> {
-    return open<boolean>('PurchaseReturnAddEditPage', { menuType, data, isBackEdit })
+    return open<boolean>('PurchaseReturnAddEditPage', { menuType, data, isBackEdit, edit: !!data?.id })
   }
   static purchaseReturnDetailPage(id: string, menuType: BizTransactionMenuType, { isFromOA = false }: { isFromOA?: boolean } = {}): Promise<boolean | undefined> {
     return openDetail<boolean>('PurchaseReturnDetailPage', { id, menuType, isFromOA })
