@@ -203,6 +203,8 @@ for (const d of [
   })
 }
 
+/** A draft the demo company keeps, where the seed has none of its kind fit to edit. */
+const draftOf = async (path: string, body: Record<string, unknown>) => expect((await callAs('13800000000', 'POST', path, { handleType: 1, ...body })).code).toBe(200)
 
 /** From a list, a stored document's detail, and its editor by the detail's action. */
 async function editFrom(page: Page, list: () => Promise<void>, row: string, has: string, detail: string, action = '编辑'): Promise<void> {
@@ -217,6 +219,18 @@ async function editFrom(page: Page, list: () => Promise<void>, row: string, has:
 
 /** Editors of a stored document, each opened as its user opens it; reloaded, none comes back as a new blank form. */
 const STORED_EDITORS: { editor: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    editor: '修改采购订单',
+    open: async (page) => {
+      const line = { materialId: '311234567890123400', materialName: 'HRB400螺纹钢', materialUnit: '吨', orderNum: '3', price: '10', tax: '13', totalAmount: '30' }
+      await draftOf('/api/qvo/v1/basic/purchase/order', {
+        type: 1, busType: 1, name: '四号楼钢筋订单', acceptCompanyId: '171234567890123457', acceptCompanyName: '协作供应链有限公司', acceptPartnerId: '611234567890123453',
+        tax: '13', invoiceType: 1, signTime: Date.UTC(2026, 11, 5), expectedArrivalTime: Date.UTC(2026, 11, 20), refOrderType: 0, totalAmount: '30', noTaxAmount: '26.55', items: [line],
+        settleConfigRequest: { settleRule: '1', settleDays: '7', settleAuto: 1, dealRule: '1', dealDays: '30', extCostFlag: 0, extCostRule: 0, way: '1', extCostConfigs: [] },
+      })
+      await editFrom(page, () => openAppMenu(page, '采购管理', '采购订单'), '.order-list-row', '草稿', '采购订单详情')
+    },
+  },
   { editor: '编辑销售退货单', open: (page) => editFrom(page, () => openAppMenu(page, '销售管理', '销售退货单'), '.sale-return-list-row', 'XSTH20261208001', '销售退货单详情') },
   { editor: '编辑采购退货单', open: (page) => editFrom(page, () => openAppMenu(page, '采购管理', '采购退货单'), '.purchase-return-list-row', 'CGTH20261209001', '采购退货单详情') },
 ]

@@ -1,7 +1,7 @@
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
-import type { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
+import { BizTransactionMenuType } from '@/app/auth_code/BizMenuType'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
 import type { OrderReq } from '@/app/sub_system/common/model/request/order/OrderReq'
@@ -10,11 +10,17 @@ import type { OrderReq } from '@/app/sub_system/common/model/request/order/Order
 registerRoutes([
   { path: '/order/list', name: 'OrderListPage', meta: { address: { menuType: String } }, component: () => import('../page/order/list/OrderListPage.vue') },
   { path: '/order/detail', name: 'OrderDetailPage', meta: { address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/order/detail/OrderDetailPage.vue') },
-  { path: '/order/edit', name: 'CreateOrEditOrderPage', meta: { address: { menuType: String } }, component: () => import('../page/order/CreateOrEditOrderPage.vue') },
-  { path: '/order/base', name: 'OrderBaseInfoPage', meta: { address: { menuType: String }, opener: { title: '订单基础信息', owner: 'CreateOrEditOrderPage' } }, component: () => import('../page/order/order_setInfo/OrderBaseInfoPage.vue') },
-  { path: '/order/settle', name: 'OrderSettleInfoPage', meta: { address: { menuType: String }, opener: { title: '订单结算信息', owner: 'CreateOrEditOrderPage' } }, component: () => import('../page/order/order_setInfo/OrderSettleInfoPage.vue') },
-  { path: '/order/other', name: 'OrderOtherInfoPage', meta: { address: { menuType: String }, opener: { title: '其他信息', owner: 'CreateOrEditOrderPage' } }, component: () => import('../page/order/order_setInfo/OrderOtherInfoPage.vue') },
-  { path: '/order/material', name: 'OrderMaterialInfoPage', meta: { address: { menuType: String }, opener: { title: '订单材料信息', owner: 'CreateOrEditOrderPage' } }, component: () => import('../page/order/order_material/OrderMaterialInfoPage.vue') },
+  // a stored order lives only in its opener: reloaded, the editor (and its sections' way back to it)
+  // says so instead of adding a new one
+  {
+    path: '/order/edit', name: 'CreateOrEditOrderPage',
+    meta: { address: { menuType: String, edit: Boolean }, opener: { title: (q) => (q.menuType === BizTransactionMenuType.purchaserInitOrder ? '修改采购订单' : '修改销售订单'), when: (q) => q.edit === 'true' } },
+    component: () => import('../page/order/CreateOrEditOrderPage.vue'),
+  },
+  { path: '/order/base', name: 'OrderBaseInfoPage', meta: { address: { menuType: String, edit: Boolean }, opener: { title: '订单基础信息', owner: 'CreateOrEditOrderPage' } }, component: () => import('../page/order/order_setInfo/OrderBaseInfoPage.vue') },
+  { path: '/order/settle', name: 'OrderSettleInfoPage', meta: { address: { menuType: String, edit: Boolean }, opener: { title: '订单结算信息', owner: 'CreateOrEditOrderPage' } }, component: () => import('../page/order/order_setInfo/OrderSettleInfoPage.vue') },
+  { path: '/order/other', name: 'OrderOtherInfoPage', meta: { address: { menuType: String, edit: Boolean }, opener: { title: '其他信息', owner: 'CreateOrEditOrderPage' } }, component: () => import('../page/order/order_setInfo/OrderOtherInfoPage.vue') },
+  { path: '/order/material', name: 'OrderMaterialInfoPage', meta: { address: { menuType: String, edit: Boolean }, opener: { title: '订单材料信息', owner: 'CreateOrEditOrderPage' } }, component: () => import('../page/order/order_material/OrderMaterialInfoPage.vue') },
   { path: '/order/material/line', name: 'OrderMaterialRequirePage', meta: { opener: { title: '材料详情' } }, component: () => import('../page/order/order_material/OrderMaterialRequirePage.vue') },
 ])
 
@@ -22,6 +28,8 @@ registerRoutes([
 export interface OrderPageArgs {
   menuType: BizTransactionMenuType
   orderReq?: OrderReq
+  /** the order is a stored one */
+  edit?: boolean
 }
 
 export interface OrderLinePageArgs {
@@ -66,23 +74,23 @@ export class OrderRoute {
 
   /** A new order without `orderReq`; editing of the given order with it. */
   static orderCreatePage(menuType: BizTransactionMenuType, opts: { orderReq?: OrderReq } = {}): Promise<unknown> {
-    return open('CreateOrEditOrderPage', { menuType, orderReq: opts.orderReq } satisfies OrderPageArgs)
+    return open('CreateOrEditOrderPage', { menuType, orderReq: opts.orderReq, edit: !!opts.orderReq?.id } satisfies OrderPageArgs)
   }
 
   static orderBaseInfoPage(order: OrderReq, menuType: BizTransactionMenuType): Promise<OrderReq | undefined> {
-    return open<OrderReq>('OrderBaseInfoPage', { menuType, orderReq: order } satisfies OrderPageArgs)
+    return open<OrderReq>('OrderBaseInfoPage', { menuType, orderReq: order, edit: !!order?.id } satisfies OrderPageArgs)
   }
 
   static orderMaterialInfoPage(order: OrderReq | undefined, menuType: BizTransactionMenuType): Promise<OrderReq | undefined> {
-    return open<OrderReq>('OrderMaterialInfoPage', { menuType, orderReq: order } satisfies OrderPageArgs)
+    return open<OrderReq>('OrderMaterialInfoPage', { menuType, orderReq: order, edit: !!order?.id } satisfies OrderPageArgs)
   }
 
   static orderSettleInfoPage(order: OrderReq, menuType: BizTransactionMenuType): Promise<OrderReq | undefined> {
-    return open<OrderReq>('OrderSettleInfoPage', { menuType, orderReq: order } satisfies OrderPageArgs)
+    return open<OrderReq>('OrderSettleInfoPage', { menuType, orderReq: order, edit: !!order?.id } satisfies OrderPageArgs)
   }
 
   static orderOtherInfoPage(order: OrderReq, menuType: BizTransactionMenuType): Promise<OrderReq | undefined> {
-    return open<OrderReq>('OrderOtherInfoPage', { menuType, orderReq: order } satisfies OrderPageArgs)
+    return open<OrderReq>('OrderOtherInfoPage', { menuType, orderReq: order, edit: !!order?.id } satisfies OrderPageArgs)
   }
 
   /** The editor ("材料订单要求") or viewer ("材料详情") of one line; a new line without `req`. */
