@@ -233,6 +233,8 @@ const STORED_EDITORS: { editor: string; open: (page: Page) => Promise<void> }[] 
   },
   { editor: '编辑销售退货单', open: (page) => editFrom(page, () => openAppMenu(page, '销售管理', '销售退货单'), '.sale-return-list-row', 'XSTH20261208001', '销售退货单详情') },
   { editor: '编辑采购退货单', open: (page) => editFrom(page, () => openAppMenu(page, '采购管理', '采购退货单'), '.purchase-return-list-row', 'CGTH20261209001', '采购退货单详情') },
+  { editor: '编辑应付结算单', open: (page) => editFrom(page, () => openAppMenu(page, '财务管理', '应付结算', undefined, '应付结算单'), '.settle-list-row', 'JS-2026-0003', '应付结算单详情') },
+  { editor: '编辑账单', open: (page) => editFrom(page, () => openAppMenu(page, '财务管理', '发起账单'), '.bill-list-row', 'ZD-2026-0003', '账单详情') },
 ]
 
 for (const d of STORED_EDITORS) {

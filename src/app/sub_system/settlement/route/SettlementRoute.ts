@@ -41,7 +41,12 @@ export const SettlementPages: { PAGES: Record<string, { path: string; component:
     SettleReceiveGoodsSelectPage: { path: '/settle/select/receive-goods', meta: { opener: { title: '选择收货单' } }, component: () => import('../page/settle/select/SettleTradeDocSelectPage.vue') },
     SettlePurchaseReturnSelectPage: { path: '/settle/select/purchase-return', meta: { opener: { title: '选择退货单' } }, component: () => import('../page/settle/select/SettleTradeDocSelectPage.vue') },
     OffsetAddEditPage: { path: '/settle/offset', meta: { opener: { title: '结算信息' } }, component: () => import('../page/settle/offset/OffsetAddEditPage.vue') },
-    SettleAddEditPage: { path: '/settle/edit', meta: { address: { settleType: Number, isFastSettle: Boolean, type: Number } }, component: () => import('../page/settle/detail/SettleAddEditPage.vue') },
+    // a stored statement or bill lives only in its opener: reloaded, its editor says so instead of adding a new one
+    SettleAddEditPage: {
+      path: '/settle/edit',
+      meta: { address: { settleType: Number, isFastSettle: Boolean, type: Number, edit: Boolean }, opener: { title: (q) => `编辑${q.settleType === '2' ? '应付' : '应收'}结算单`, when: (q) => q.edit === 'true' } },
+      component: () => import('../page/settle/detail/SettleAddEditPage.vue'),
+    },
     SettleTablePage: { path: '/settle/table', meta: { address: { initiated: Boolean, settleType: Number } }, component: () => import('../page/settle/list/SettleTablePage.vue') },
     SettleDetailPage: { path: '/settle/detail', meta: { address: { id: String, isInitiator: Boolean, settleType: Number, isFromOA: Boolean } }, component: () => import('../page/settle/detail/SettleDetailPage.vue') },
     TradeSettleInfoPage: { path: '/settle/line', meta: { opener: { title: '结算信息' } }, component: () => import('../page/settle/settle_line/TradeSettleInfoPage.vue') },
@@ -71,7 +76,11 @@ export const SettlementPages: { PAGES: Record<string, { path: string; component:
     RelatedPaymentSelectPage: { path: '/settle/statistics/relate', meta: { address: { settleType: Number }, opener: { title: '关联付款单', owner: 'StatisticsTablePage', ownerAddress: { $: 'settleType' } } }, component: () => import('../page/statistics/detail/RelatedPaymentSelectPage.vue') },
     BillTablePage: { path: '/settle/bill', meta: { address: { initiated: Boolean } }, component: () => import('../page/bill/BillTablePage.vue') },
     BillDetailPage: { path: '/settle/bill/detail', meta: { address: { id: String, initiated: Boolean, isFromOA: Boolean } }, component: () => import('../page/bill/detail/BillDetailPage.vue') },
-    BillAddEditPage: { path: '/settle/bill/edit', meta: { address: { isRestart: Boolean } }, component: () => import('../page/bill/detail/BillAddEditPage.vue') },
+    BillAddEditPage: {
+      path: '/settle/bill/edit',
+      meta: { address: { isRestart: Boolean, edit: Boolean }, opener: { title: (q) => (q.isRestart === 'true' ? '新建账单' : '编辑账单'), when: (q) => q.edit === 'true' } },
+      component: () => import('../page/bill/detail/BillAddEditPage.vue'),
+    },
     BillSettleSelectPage: { path: '/settle/bill/select/settle', meta: { opener: { title: '选择结算单' } }, component: () => import('../page/bill/detail/select/BillSettleSelectPage.vue') },
     BillPaymentSelectPage: { path: '/settle/bill/select/payment', meta: { opener: { title: '选择付款单' } }, component: () => import('../page/bill/detail/select/BillPaymentSelectPage.vue') },
   },
@@ -122,6 +131,8 @@ export interface SettleDetailArgs {
 export interface SettleAddEditArgs {
   settleType: number
   isFastSettle: boolean
+  /** the statement is a stored one */
+  edit?: boolean
   receivableDate?: number
   settleReq?: SettleReq
   type?: number
@@ -187,6 +198,8 @@ export interface BillDetailArgs {
 export interface BillAddEditArgs {
   billReq?: BillReq
   isRestart: boolean
+  /** drawn from a stored bill, to change or to start again */
+  edit?: boolean
 }
 
 /** A chosen pre-settlement and the amount to offset from it. */
@@ -288,7 +301,7 @@ export class SettlementRoute {
     settleType: number,
     opts: { isFastSettle?: boolean; receivableDate?: number; settleReq?: SettleReq; type?: number } = {},
   ): Promise<boolean | undefined> {
-    return open<boolean>('SettleAddEditPage', { ...opts, settleType, isFastSettle: opts.isFastSettle ?? false } satisfies SettleAddEditArgs)
+    return open<boolean>('SettleAddEditPage', { ...opts, settleType, isFastSettle: opts.isFastSettle ?? false, edit: !!opts.settleReq?.id } satisfies SettleAddEditArgs)
   }
 
   static settleSelectOrderPage(dependHeader: AuthDependHeader, req: FilterDataReq): Promise<PurchaseOrderRows | undefined> {
@@ -433,7 +446,7 @@ export class SettlementRoute {
   }
 
   static billAddEditPage(opts: { billReq?: BillReq; isRestart?: boolean } = {}): Promise<boolean | undefined> {
-    return open<boolean>('BillAddEditPage', { billReq: opts.billReq, isRestart: opts.isRestart ?? false } satisfies BillAddEditArgs)
+    return open<boolean>('BillAddEditPage', { billReq: opts.billReq, isRestart: opts.isRestart ?? false, edit: !!opts.billReq?.id } satisfies BillAddEditArgs)
   }
 
   static billSettleSelectPage(query: SettleQueryReq): Promise<SettleRowsData[] | undefined> {
