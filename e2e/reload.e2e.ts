@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { menu, openProject } from './projectSession'
+import { openMenu as openContracts } from './contract-steps'
 import { callAs, chooseApprover, chooseOption, onPage, openAppMenu, openHome, resetStandIn, shown, standIn } from './support'
 
 /** From 全部应用, one menu of a sub-system tab; answers once its page is up. */
@@ -235,6 +236,9 @@ const STORED_EDITORS: { editor: string; open: (page: Page) => Promise<void> }[] 
   { editor: '编辑采购退货单', open: (page) => editFrom(page, () => openAppMenu(page, '采购管理', '采购退货单'), '.purchase-return-list-row', 'CGTH20261209001', '采购退货单详情') },
   { editor: '编辑应付结算单', open: (page) => editFrom(page, () => openAppMenu(page, '财务管理', '应付结算', undefined, '应付结算单'), '.settle-list-row', 'JS-2026-0003', '应付结算单详情') },
   { editor: '编辑账单', open: (page) => editFrom(page, () => openAppMenu(page, '财务管理', '发起账单'), '.bill-list-row', 'ZD-2026-0003', '账单详情') },
+  { editor: '修改采购合同', open: (page) => editFrom(page, () => openContracts(page, '采购管理', 'QVO-PURCHASE-CONTRACT', '采购合同'), '.contract-list-row', 'HT-2026-0104', '采购合同详情') },
+  { editor: '修改补充协议', open: (page) => editFrom(page, () => openAppMenu(page, '销售管理', '变更销售合同'), '.agreement-list-row[data-agreement-id="451234567890123450"]', '', '补充协议详情') },
+  { editor: '变更经办人', open: (page) => editFrom(page, () => openContracts(page, '采购管理', 'SCM-CHANGE-PURCHASER-OPERATOR', '变更采购经办人'), '.managers-list-row', '', '经办人详情', '变更') },
 ]
 
 for (const d of STORED_EDITORS) {

@@ -1,3 +1,4 @@
+import type { LocationQuery } from 'vue-router'
 import { navigatorOrNull } from '@/base_kit/route/MyNavigator'
 import { appRouter, registerRoutes } from '@/base_kit/route/MyRouter'
 import { MyLog } from '@/base_kit/util/MyLog'
@@ -9,27 +10,39 @@ import type { CreateOrEditAgreeContractReq } from '@/app/sub_system/common/model
 import type { BailItemRequest, CreateOrEditContractReq, FundsItemRequest, SaveItemRequest } from '@/app/sub_system/common/model/ContractModels'
 import type { ContractEnsureType } from '../common/ContractEnsureType'
 
+/** The contract editor's title over a stored contract: a restart draws up a new one. */
+function editorTitle(q: LocationQuery): string {
+  const word = q.menuType === BizContractMenuType.purchaserInitContract ? '采购合同' : '销售合同'
+  return `${q.isRestart === 'true' ? '添加' : '修改'}${word}`
+}
+
 registerRoutes([
   { path: '/contract/list', name: 'ContractListPage', meta: { address: { menuType: String } }, component: () => import('../page/list/ContractListPage.vue') },
-  { path: '/contract/edit', name: 'CreateOrEditContract', meta: { address: { menuType: String, isRestart: Boolean } }, component: () => import('../page/CreateOrEditContract.vue') },
-  { path: '/contract/base', name: 'ContractBaseInfoPage', meta: { address: { menuType: String }, opener: { title: '合同基础信息', owner: 'CreateOrEditContract' } }, component: () => import('../page/contract_setInfo/ContractBaseInfoPage.vue') },
-  { path: '/contract/settle', name: 'ContractSettleInfoPage', meta: { address: { menuType: String }, opener: { title: '合同结算信息', owner: 'CreateOrEditContract' } }, component: () => import('../page/contract_setInfo/ContractSettleInfoPage.vue') },
-  { path: '/contract/other', name: 'ContractOtherInfoPage', meta: { address: { menuType: String }, opener: { title: '其他信息', owner: 'CreateOrEditContract' } }, component: () => import('../page/contract_setInfo/ContractOtherInfoPage.vue') },
-  { path: '/contract/ensure', name: 'ContractEnsureEditPage', meta: { address: { menuType: String }, opener: { title: '保证金及付款条款', owner: 'CreateOrEditContract' } }, component: () => import('../page/contract_setInfo/ContractEnsureEditPage.vue') },
+  // a stored contract, agreement or operator change lives only in its opener: reloaded, its editor (and
+  // a section's way back to it) says so instead of adding a new one
+  {
+    path: '/contract/edit', name: 'CreateOrEditContract',
+    meta: { address: { menuType: String, isRestart: Boolean, edit: Boolean }, opener: { title: editorTitle, when: (q) => q.edit === 'true' } },
+    component: () => import('../page/CreateOrEditContract.vue'),
+  },
+  { path: '/contract/base', name: 'ContractBaseInfoPage', meta: { address: { menuType: String, edit: Boolean }, opener: { title: '合同基础信息', owner: 'CreateOrEditContract' } }, component: () => import('../page/contract_setInfo/ContractBaseInfoPage.vue') },
+  { path: '/contract/settle', name: 'ContractSettleInfoPage', meta: { address: { menuType: String, edit: Boolean }, opener: { title: '合同结算信息', owner: 'CreateOrEditContract' } }, component: () => import('../page/contract_setInfo/ContractSettleInfoPage.vue') },
+  { path: '/contract/other', name: 'ContractOtherInfoPage', meta: { address: { menuType: String, edit: Boolean }, opener: { title: '其他信息', owner: 'CreateOrEditContract' } }, component: () => import('../page/contract_setInfo/ContractOtherInfoPage.vue') },
+  { path: '/contract/ensure', name: 'ContractEnsureEditPage', meta: { address: { menuType: String, edit: Boolean }, opener: { title: '保证金及付款条款', owner: 'CreateOrEditContract' } }, component: () => import('../page/contract_setInfo/ContractEnsureEditPage.vue') },
   { path: '/contract/ensure/margin', name: 'MarginEditPage', meta: { opener: { title: '保证金' } }, component: () => import('../page/contract_setInfo/EnsureItemEditPage.vue') },
   { path: '/contract/ensure/payment', name: 'TermsPaymentPage', meta: { opener: { title: '付款条款' } }, component: () => import('../page/contract_setInfo/EnsureItemEditPage.vue') },
   { path: '/contract/ensure/retention', name: 'RetentionDetailsPage', meta: { opener: { title: '质保金' } }, component: () => import('../page/contract_setInfo/EnsureItemEditPage.vue') },
-  { path: '/contract/material', name: 'ContractMaterialInfoPage', meta: { address: { menuType: String }, opener: { title: '合同材料信息', owner: 'CreateOrEditContract' } }, component: () => import('../page/contract_material/ContractMaterialInfoPage.vue') },
+  { path: '/contract/material', name: 'ContractMaterialInfoPage', meta: { address: { menuType: String, edit: Boolean }, opener: { title: '合同材料信息', owner: 'CreateOrEditContract' } }, component: () => import('../page/contract_material/ContractMaterialInfoPage.vue') },
   { path: '/contract/material/line', name: 'ContractMaterialRequirePage', meta: { opener: { title: '材料详情' } }, component: () => import('../page/contract_material/ContractMaterialRequirePage.vue') },
   { path: '/contract/agreement/list', name: 'AgreementListPage', meta: { address: { menuType: String } }, component: () => import('../page/agreement/AgreementListPage.vue') },
-  { path: '/contract/agreement/edit', name: 'CreateOrAddAgreementPage', meta: { address: { menuType: String, isRestart: Boolean } }, component: () => import('../page/agreement/CreateOrAddAgreementPage.vue') },
+  { path: '/contract/agreement/edit', name: 'CreateOrAddAgreementPage', meta: { address: { menuType: String, isRestart: Boolean }, opener: { title: (q) => (q.isRestart === 'true' ? '新建补充协议' : '修改补充协议') } }, component: () => import('../page/agreement/CreateOrAddAgreementPage.vue') },
   { path: '/contract/agreement/detail', name: 'AgreementDetailPage', meta: { address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/agreement/AgreementDetailPage.vue') },
-  { path: '/contract/managers', name: 'ManagersInfoPage', meta: { address: { menuType: String }, opener: { title: '经办人信息', owner: 'CreateOrEditContract' } }, component: () => import('../page/managers/ManagersInfoPage.vue') },
+  { path: '/contract/managers', name: 'ManagersInfoPage', meta: { address: { menuType: String, edit: Boolean }, opener: { title: '经办人信息', owner: 'CreateOrEditContract' } }, component: () => import('../page/managers/ManagersInfoPage.vue') },
   { path: '/contract/detail', name: 'ContactDetailPage', meta: { address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/detail/ContactDetailPage.vue') },
   { path: '/contract/receive', name: 'ContractReceivePage', meta: { opener: { title: '确认接收' } }, component: () => import('../page/receive/ContractReceivePage.vue') },
   { path: '/contract/managers/list', name: 'ManagersListPage', meta: { address: { menuType: String } }, component: () => import('../page/managers/ManagersListPage.vue') },
   { path: '/contract/managers/detail', name: 'ManagersDetailPage', meta: { address: { id: String, menuType: String, isFromOA: Boolean } }, component: () => import('../page/managers/ManagersDetailPage.vue') },
-  { path: '/contract/managers/edit', name: 'CreateOrEditChangeManagersPage', meta: { address: { menuType: String, isEdit: Boolean } }, component: () => import('../page/managers/CreateOrEditChangeManagersPage.vue') },
+  { path: '/contract/managers/edit', name: 'CreateOrEditChangeManagersPage', meta: { address: { menuType: String, isEdit: Boolean }, opener: { title: '变更经办人' } }, component: () => import('../page/managers/CreateOrEditChangeManagersPage.vue') },
 ])
 
 /** What a contract screen is opened with. */
@@ -37,6 +50,8 @@ export interface ContractPageArgs {
   menuType: BizContractMenuType
   contractReq?: CreateOrEditContractReq
   isRestart?: boolean
+  /** drawn from a stored contract, to change or to start again */
+  edit?: boolean
 }
 
 export interface ContractLinePageArgs {
@@ -57,6 +72,7 @@ export interface EnsureItemPageArgs {
 export interface EnsurePageArgs {
   ensureType: ContractEnsureType
   contractReq: CreateOrEditContractReq
+  edit?: boolean
 }
 
 /**
@@ -129,7 +145,7 @@ export class ContractRoute {
   }
 
   static managersInfoPage(contractReq: CreateOrEditContractReq, menuType: BizContractMenuType): Promise<unknown> {
-    return open('ManagersInfoPage', { contractReq, menuType } satisfies ContractPageArgs)
+    return open('ManagersInfoPage', { contractReq, menuType, edit: !!contractReq.id } satisfies ContractPageArgs)
   }
 
   static createOrEditChangeManagersPage(managersReq: unknown, isEdit: boolean, menuType: BizContractMenuType): Promise<unknown> {
@@ -143,27 +159,27 @@ export class ContractRoute {
   }
 
   static editContractPage(contractReq: CreateOrEditContractReq, menuType: BizContractMenuType, opts: { isRestart?: boolean } = {}): Promise<unknown> {
-    return open('CreateOrEditContract', { menuType, contractReq, isRestart: opts.isRestart } satisfies ContractPageArgs)
+    return open('CreateOrEditContract', { menuType, contractReq, isRestart: opts.isRestart, edit: !!contractReq.id } satisfies ContractPageArgs)
   }
 
   static contractBaseInfoPage(contractReq: CreateOrEditContractReq, menuType: BizContractMenuType): Promise<unknown> {
-    return open('ContractBaseInfoPage', { contractReq, menuType } satisfies ContractPageArgs)
+    return open('ContractBaseInfoPage', { contractReq, menuType, edit: !!contractReq.id } satisfies ContractPageArgs)
   }
 
   static contractSettleInfoPage(contractReq: CreateOrEditContractReq, menuType: BizContractMenuType): Promise<unknown> {
-    return open('ContractSettleInfoPage', { contractReq, menuType } satisfies ContractPageArgs)
+    return open('ContractSettleInfoPage', { contractReq, menuType, edit: !!contractReq.id } satisfies ContractPageArgs)
   }
 
   static contractOtherInfoPage(contractReq: CreateOrEditContractReq, menuType: BizContractMenuType): Promise<CreateOrEditContractReq | undefined> {
-    return open<CreateOrEditContractReq>('ContractOtherInfoPage', { contractReq, menuType } satisfies ContractPageArgs)
+    return open<CreateOrEditContractReq>('ContractOtherInfoPage', { contractReq, menuType, edit: !!contractReq.id } satisfies ContractPageArgs)
   }
 
   static contractMaterialInfoPage(contractReq: CreateOrEditContractReq, menuType: BizContractMenuType): Promise<unknown> {
-    return open('ContractMaterialInfoPage', { contractReq, menuType } satisfies ContractPageArgs)
+    return open('ContractMaterialInfoPage', { contractReq, menuType, edit: !!contractReq.id } satisfies ContractPageArgs)
   }
 
   static contractEnsurePage(ensureType: ContractEnsureType, contractReq: CreateOrEditContractReq): Promise<CreateOrEditContractReq | undefined> {
-    return open<CreateOrEditContractReq>('ContractEnsureEditPage', { ensureType, contractReq } satisfies EnsurePageArgs)
+    return open<CreateOrEditContractReq>('ContractEnsureEditPage', { ensureType, contractReq, edit: !!contractReq.id } satisfies EnsurePageArgs)
   }
 
   static marginEditPage(isAdd: boolean, item: BailItemRequest): Promise<BailItemRequest | undefined> {
