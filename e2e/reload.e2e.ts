@@ -239,6 +239,17 @@ const STORED_EDITORS: { editor: string; open: (page: Page) => Promise<void> }[] 
   { editor: '修改采购合同', open: (page) => editFrom(page, () => openContracts(page, '采购管理', 'QVO-PURCHASE-CONTRACT', '采购合同'), '.contract-list-row', 'HT-2026-0104', '采购合同详情') },
   { editor: '修改补充协议', open: (page) => editFrom(page, () => openAppMenu(page, '销售管理', '变更销售合同'), '.agreement-list-row[data-agreement-id="451234567890123450"]', '', '补充协议详情') },
   { editor: '变更经办人', open: (page) => editFrom(page, () => openContracts(page, '采购管理', 'SCM-CHANGE-PURCHASER-OPERATOR', '变更采购经办人'), '.managers-list-row', '', '经办人详情', '变更') },
+  {
+    editor: '修改核价单',
+    open: async (page) => {
+      const line = { materialId: '311234567890123400', materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', materialUnit: '吨', demandAmount: '10', price: '4200', total: '42000.00', tax: '13', noTaxAmount: '37168.14' }
+      await draftOf('/api/scm/v1/verification', {
+        name: '二期钢材核价', type: 1, refOrderType: 0, quotationCompanyId: '171234567890123457', quotationCompanyName: '协作供应链有限公司', checkTime: Date.now(), tax: '13', invoiceType: 1,
+        totalAmount: '42000.00', notTaxAmount: '37168.14', taxAmount: '4831.86', verificationItems: [line],
+      })
+      await editFrom(page, () => openAppMenu(page, '采购管理', '我要核价', undefined, '采购方发起核价'), '.verification-list-row', '二期钢材核价', '核价单详情')
+    },
+  },
 ]
 
 for (const d of STORED_EDITORS) {

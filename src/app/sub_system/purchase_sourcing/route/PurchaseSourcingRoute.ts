@@ -20,7 +20,12 @@ registerRoutes([
   { path: '/sourcing/quotation/detail', name: 'QuotationDetailPage', meta: { address: { id: String, side: String, isFromOA: Boolean } }, component: () => import('../page/quotation/detail/QuotationDetailPage.vue') },
   { path: '/sourcing/verification/purchaser', name: 'PurchaserInitiatedPage', meta: { address: { side: String } }, component: () => import('../page/verification/list/VerificationListPage.vue') },
   { path: '/sourcing/verification/supplier', name: 'SupplierInitiatedPage', meta: { address: { side: String } }, component: () => import('../page/verification/list/VerificationListPage.vue') },
-  { path: '/sourcing/verification/edit', name: 'CreateOrEditVerificationPage', meta: { address: { initiatedType: String } }, component: () => import('../page/verification/edit/CreateOrEditVerificationPage.vue') },
+  // a stored verification lives only in its opener: reloaded, the editor says so instead of adding a new one
+  {
+    path: '/sourcing/verification/edit', name: 'CreateOrEditVerificationPage',
+    meta: { address: { initiatedType: String, edit: Boolean }, opener: { title: '修改核价单', when: (q) => q.edit === 'true' } },
+    component: () => import('../page/verification/edit/CreateOrEditVerificationPage.vue'),
+  },
   { path: '/sourcing/verification/detail', name: 'VerificationDetailPage', meta: { address: { id: String, side: String, isFromOA: Boolean } }, component: () => import('../page/verification/detail/VerificationDetailPage.vue') },
   { path: '/sourcing/comparison', name: 'QuotationComparisonPage', meta: { opener: { title: '报价比价' } }, component: () => import('../page/quotation_comparison/QuotationComparisonPage.vue') },
   { path: '/sourcing/comparison/supplier', name: 'SupplierComparisonPage', meta: { opener: { title: '报价比价' } }, component: () => import('../page/quotation_comparison/supplier/SupplierComparisonPage.vue') },
@@ -113,7 +118,7 @@ export class PurchaseSourcingRoute {
 
   /** The verification shown on its detail, edited on the side it was drawn up on. */
   static editVerificationPage(v: VerificationReq): Promise<unknown> {
-    return navigator().push({ name: 'CreateOrEditVerificationPage' }, { arguments: { initiatedType: verificationSideOf(v), verificationReq: v } })
+    return navigator().push({ name: 'CreateOrEditVerificationPage' }, { arguments: { initiatedType: verificationSideOf(v), verificationReq: v, edit: true } })
   }
 
   /** The period sheet over a copy of the inquiry; true once the new period was taken. */
