@@ -250,6 +250,13 @@ const STORED_EDITORS: { editor: string; open: (page: Page) => Promise<void> }[] 
       await editFrom(page, () => openAppMenu(page, '采购管理', '我要核价', undefined, '采购方发起核价'), '.verification-list-row', '二期钢材核价', '核价单详情')
     },
   },
+  {
+    editor: '编辑项目',
+    open: async (page) => {
+      await openProject(page, '项目详情')
+      await menu(page, '编辑')
+    },
+  },
 ]
 
 for (const d of STORED_EDITORS) {

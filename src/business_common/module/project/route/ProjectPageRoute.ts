@@ -7,7 +7,8 @@ import type { ProjectModifyDetailData, RecordList } from '../model/resp/ProjectM
 
 registerRoutes([
   { path: '/project-system/detail', name: 'ProjectInfoDetailPage', meta: { address: { projectId: String } }, component: () => import('../page/system/project_info/detail/ProjectInfoDetailPage.vue') },
-  { path: '/project-system/edit', name: 'ProjectInfoEdit', meta: { address: { editMode: Boolean } }, component: () => import('../page/system/project_info/edit/ProjectInfoEdit.vue') },
+  // the editor reads the project off the open project detail: reloaded, it says the project is gone
+  { path: '/project-system/edit', name: 'ProjectInfoEdit', meta: { address: { editMode: Boolean }, opener: { title: '编辑项目' } }, component: () => import('../page/system/project_info/edit/ProjectInfoEdit.vue') },
   { path: '/project/fence/edit', name: 'AddAmapPolygonPage', component: () => import('../page/system/project_info/edit/AddAmapPolygonPage.vue') },
   { path: '/project/fence/view', name: 'ProjectInfoPolygonViewPage', component: () => import('../page/system/project_info/project_info_polygon/ProjectInfoPolygonViewPage.vue') },
   { path: '/project/stage', name: 'ProjectStagePage', meta: { opener: { title: '阶段设置' } }, component: () => import('../page/system/project_info/detail/project_stage/ProjectStagePage.vue') },
