@@ -119,3 +119,16 @@ describe('document numbers', () => {
     expect([typed.code, typed.message]).toEqual([500, '订单编号已存在'])
   })
 })
+
+describe('who made a delivery document', () => {
+  // the delivery notice to the return: made as a draft, then saved again as the editor sends it, without what the server keeps
+  it.each(KINDS.slice(3, 8))('a %s keeps its maker when its draft is saved again', async (_kind, method, path, body) => {
+    const made = await call(method, path, body(DEMO.partnerCompanyId))
+    expect(made.code, made.message).toBe(200)
+    const stored = (await call('GET', `${path}/${made.data}`)).data
+    expect(stored.createdName).toBe(DEMO.name)
+    const again = await call('PUT', path, { ...stored, id: String(made.data), createdName: undefined, authorityModel: undefined, handleType: 1 })
+    expect(again.code, again.message).toBe(200)
+    expect((await call('GET', `${path}/${made.data}`)).data.createdName).toBe(DEMO.name)
+  })
+})

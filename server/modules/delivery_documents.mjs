@@ -58,6 +58,11 @@ function numberRefusal(db, kind, b, companyId, id) {
   return `${KINDS.find((k) => k[0] === kind)[5]}编号已存在`
 }
 
+/** Who made a document: its maker once stored, else the session's user; the editor sends no such field back. */
+function makerOf(session, existing) {
+  return existing ? JSON.parse(existing.doc).createdName : session.user?.name ?? ''
+}
+
 /** A new number of a kind's document for the company that issues it: its prefix, today's date and its count. */
 export function nextCode(db, kind, companyId) {
   const [, , , prefix] = KINDS.find((k) => k[0] === kind)
@@ -376,7 +381,10 @@ export default {
         // a number the user gave is kept; otherwise one is made
         const code = existing?.code || text(b.code).trim() || nextCode(db, kind, me(c))
         const partner = text(b.partybId) || text(b.partycId) || existing?.partner_id || ''
-        const d = { ...b, handleType: undefined, items: (b.items ?? []).map((l) => ownReturns(kind, { ...l, id: text(l.id) || newId(), busId: id })), companyName: companyNameOf(db, me(c)) }
+        const d = {
+          ...b, handleType: undefined, items: (b.items ?? []).map((l) => ownReturns(kind, { ...l, id: text(l.id) || newId(), busId: id })), companyName: companyNameOf(db, me(c)),
+          createdName: makerOf(ctx.session(c), existing),
+        }
         for (const k of ['partyb', 'partyc']) if (companyNameOf(db, b[`${k}Id`])) d[`${k}Name`] = companyNameOf(db, b[`${k}Id`])
         const status = submit ? S.approving : S.draft
         if (!submit && Workflow) Workflow.leave(db, busCode, id)
@@ -633,7 +641,7 @@ function noticeRoutes(app, ctx) {
     const code = existing?.code || text(b.code) || nextCode(db, 'notice', me(c))
     const status = submit ? NOTICE.approving : NOTICE.draft
     const d = {
-      ...b, handleType: undefined, id: undefined, code: undefined, approveState: status, companyName: companyNameOf(db, me(c)),
+      ...b, handleType: undefined, id: undefined, code: undefined, approveState: status, companyName: companyNameOf(db, me(c)), createdName: makerOf(s(c), existing),
       items: b.items.map((l) => ({ ...l, id: text(l.id) || newId() })),
     }
     for (const k of ['partyb', 'partyc']) if (companyNameOf(db, b[`${k}Id`])) d[`${k}Name`] = companyNameOf(db, b[`${k}Id`])
