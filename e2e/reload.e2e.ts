@@ -251,6 +251,15 @@ const STORED_EDITORS: { editor: string; open: (page: Page) => Promise<void> }[] 
     },
   },
   {
+    editor: '编辑供应商',
+    open: (page) =>
+      editFrom(page, async () => {
+        await openAppMenu(page, '基础管理', '供应商信息')
+        // the list tells once how suppliers come in
+        await page.getByRole('dialog').filter({ hasText: '自动同步供应商档案' }).getByRole('button', { name: '确定' }).tap()
+      }, '[role="tabpanel"]:not([aria-hidden="true"]) [data-partner="协作供应链有限公司"]', '', '供应商详情'),
+  },
+  {
     editor: '编辑项目',
     open: async (page) => {
       await openProject(page, '项目详情')

@@ -27,7 +27,13 @@ registerRoutes([
   { path: '/counit/credit/detail', name: 'CreditLimitDetailPage', meta: { address: { customId: String, name: String } }, component: () => import('../page/credit/CreditLimitDetailPage.vue') },
   { path: '/counit/supplier/manage', name: 'SupplierManagePage', meta: { address: { tab: Number } }, component: () => import('../page/supplier/SupplierManagePage.vue') },
   { path: '/counit/supplier/detail', name: 'SupplierDetailPage', meta: { address: { id: String } }, component: () => import('../page/detail/SupplierDetailPage.vue') },
-  { path: '/counit/supplier/edit', name: 'CreateOrEditSupplierPage', meta: { address: { type: String } }, component: () => import('../page/supplier/CreateOrEditSupplierPage.vue') },
+  // a stored supplier, or a platform company taken over, lives only in its opener: reloaded, the editor
+  // says so instead of offering a new supplier to type
+  {
+    path: '/counit/supplier/edit', name: 'CreateOrEditSupplierPage',
+    meta: { address: { type: String, edit: Boolean, settled: Boolean }, opener: { title: (q) => (q.edit === 'true' ? '编辑供应商' : '成为我的供应商'), when: (q) => q.edit === 'true' || q.settled === 'true' } },
+    component: () => import('../page/supplier/CreateOrEditSupplierPage.vue'),
+  },
   { path: '/counit/supplier/find', name: 'SearchFromSettledPage', meta: { address: { type: String } }, component: () => import('../page/find_supplier/SearchFromSettledPage.vue') },
   { path: '/counit/params/detail', name: 'SetParamsDetailPage', meta: { address: { id: String, partnerId: String, type: String } }, component: () => import('../page/parammer_setting/SetParamsDetailPage.vue') },
   { path: '/counit/params/edit', name: 'EditSetParamsPage', meta: { address: { type: String }, opener: { title: (q) => (q.type === 'supplier' ? '供应商参数设置' : '客户参数设置') } }, component: () => import('../page/parammer_setting/EditSetParamsPage.vue') },
@@ -91,7 +97,7 @@ export class CounitRoute {
 
   /** A new supplier, one taken over from a platform company, or an existing one edited; true once saved. */
   static createOrEditSupplierPage(o: { settleRow?: SettleRow; supplierReq?: SupplierReq; type?: EntranceType } = {}): Promise<boolean | undefined> {
-    return open('CreateOrEditSupplierPage', o)
+    return open('CreateOrEditSupplierPage', { ...o, edit: !!o.supplierReq, settled: !!o.settleRow })
   }
 
   /** True once a supplier was added from a company's introduction. */
