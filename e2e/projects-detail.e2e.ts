@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { menu, openProject } from './projectSession'
-import { resetStandIn, settingRow, shown, standIn } from './support'
+import { menu, openProject, title } from './projectSession'
+import { callAs, resetStandIn, settingRow, shown, standIn } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -29,6 +29,22 @@ test('the confirming unit waits 20 seconds, must choose, and confirms the projec
   await expect(shown(page).getByRole('banner').getByText('项目详情', { exact: true })).toBeHidden()
   const sent = await standIn<any[]>('/__test__/requests?path=/api/project-system/v1/project/audit')
   expect(sent.map((r) => JSON.parse(r.body))).toEqual([{ id: '951234567890123402', audit: true }])
+})
+
+test('a project cost of 16 digits reads to the last cent on the detail and in its editor', async ({ page }) => {
+  const base = '/api/project-system/v1/project'
+  const change = await callAs('13800000000', 'POST', `${base}/change`, { projectId: '951234567890123401', handleType: 2, projectCost: '79144856325396.04' })
+  expect((await callAs('13600001000', 'POST', `${base}/change/audit`, { id: change.data, audit: true })).code).toBe(200)
+  await openProject(page, '项目详情')
+  await expect(settingRow(page, '工程造价')).toContainText('¥ 79,144,856,325,396.04')
+  await menu(page, '编辑')
+  await expect(settingRow(page, '工程造价').locator('input')).toHaveValue('79,144,856,325,396.04')
+  // a confirmed project's figures may not change: the save sends back exactly what it read
+  await shown(page).getByText('保存草稿', { exact: true }).tap()
+  // saved, the editor and the detail close onto the platform page
+  await expect(title(page, '项目分析')).toBeVisible()
+  const saved = await standIn<any[]>('/__test__/requests?path=/api/project-system/v1/project')
+  expect(saved.filter((r) => r.method === 'PUT').map((r) => /"projectCost":([^,}]*)/.exec(r.body)?.[1])).toEqual(['79144856325396.04'])
 })
 
 test('a change request is checked, submitted and listed in the history', async ({ page }) => {

@@ -1,7 +1,7 @@
-// Ids exceed 2^53: a JSON number with 16+ digits in its integer part, or 17+ digits in all, is kept
-// as its exact text, so no digit is lost before a model reads it (as text, or as a number).
-const LONG_NUMBER = /-?(?:\d{16,}(?:\.\d+)?|(?=[\d.]{18,})\d+\.\d+)(?:[eE][+-]?\d+)?/g
-const HAS_LONG_RUN = /\d{16}/
+// Ids exceed 2^53, and a double keeps no more than 15 digits of a decimal: a JSON number of 16+
+// digits is kept as its exact text, so no digit is lost before a model reads it (as text, or as a number).
+const LONG_NUMBER = /-?(?:\d{16,}(?:\.\d+)?|(?=[\d.]{17,})\d+\.\d+)(?:[eE][+-]?\d+)?/g
+const HAS_LONG_RUN = /\d[\d.]{15}/
 
 /** Quotes the long numbers found outside strings; null when there are none. */
 function quoteLongNumbers(text: string): string | null {
