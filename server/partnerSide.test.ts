@@ -412,6 +412,26 @@ describe('bills between the two', () => {
     expect([again.includes(statement), paidAgain.includes(payment)]).toEqual([true, true])
   })
 
+  // two drafts of the same period both took the statement and the payment once submitted: the partner was billed twice
+  it('a statement or payment another submitted bill holds is refused to a second bill\'s submission, not to its draft', async () => {
+    const statement = (await rows(`${SETTLE}/choice/table`, { settleType: 2, acceptCompanyId: DEMO.partnerCompanyId, billFlag: 0, orderStatus: '54' }))[0].id
+    const payment = (await rows(`${PAY}/relate`, { type: 2, orderStatus: 54, billFlag: 0, refCompanyId: DEMO.partnerCompanyId }))[0].id
+    const bill = (item: Record<string, unknown>, handleType: number) => call('POST', BILL, {
+      billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType, taskParticipants: approver,
+      billItemList: [{ refOrderType: 33, changeType: 1, amount: '0' }, { changeType: 1, amount: '1', ...item }],
+    })
+    for (const item of [{ refOrderType: 31, refOrderId: statement }, { refOrderType: 32, refOrderId: payment, changeType: 2 }]) {
+      const draft = await bill(item, 1)
+      expect(draft.code, draft.message).toBe(200)
+      const draftId = ctx.s.ctx.db.prepare('SELECT id FROM bills WHERE code = ?').get(draft.data).id as string
+      expect((await bill(item, 2)).code).toBe(200)
+      const again = async (handleType: number) => call('POST', BILL, { ...(await call('GET', `${BILL}/${draftId}`)).data, id: draftId, handleType, taskParticipants: approver })
+      const second = await again(2)
+      expect([second.code, second.message]).toEqual([500, expect.stringContaining('已在其他账单中')])
+      expect((await again(1)).code).toBe(200)
+    }
+  })
+
   it('the material lines of a bill name the reader\'s own material', async () => {
     const db = ctx.s.ctx.db
     // the seller keeps the mapped material under a name of its own

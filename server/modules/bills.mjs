@@ -30,12 +30,17 @@ const WO = { draft: 1, approving: 2, refused: 4, effective: 54 }
  * draft, or started anew holds none.
  */
 export function paymentsInBills(db, companyId) {
+  return heldByBills(db, companyId, 32)
+}
+
+/** The ids of the documents of `kind` (31 statements, 32 payments) the company's submitted bills but `except` hold. */
+function heldByBills(db, companyId, kind, except = []) {
   const held = new Set()
-  for (const r of db.prepare('SELECT doc FROM bills WHERE company_id = ? AND status NOT IN (?, ?)').all(text(companyId), BILL.draft, BILL.returned)) {
+  for (const r of db.prepare('SELECT id, doc FROM bills WHERE company_id = ? AND status NOT IN (?, ?)').all(text(companyId), BILL.draft, BILL.returned)) {
     const d = JSON.parse(r.doc)
     // one started anew holds nothing: its new bill holds what it keeps
-    if (d.replaced) continue
-    for (const i of d.billItemList ?? []) if (Number(i.refOrderType) === 32 && has(i.refOrderId)) held.add(text(i.refOrderId))
+    if (d.replaced || except.includes(r.id)) continue
+    for (const i of d.billItemList ?? []) if (Number(i.refOrderType) === kind && has(i.refOrderId)) held.add(text(i.refOrderId))
   }
   return held
 }
@@ -366,6 +371,21 @@ function billRoutes(app, ctx, db, s, me) {
     if (has(b.originId) && !existing && !mine(c, origin)) return fail(c, 500, '账单不存在')
     if (origin && docOf(origin).replaced) return fail(c, 500, '当前状态不可重新发起')
     if (items.some((i) => Number(i.refOrderType) === 31 && !statementFor(me(c), i.refOrderId))) return fail(c, 500, '结算单不存在')
+    // a statement or payment goes into one bill in force only; a draft holds nothing yet
+    if (submit) {
+      // what this bill, or the one it starts anew, holds (refused, not yet changed) is freed by this save
+      const holding = [existing, origin].filter((r) => r && ![BILL.draft, BILL.returned].includes(r.status) && !docOf(r).replaced)
+      const freed = new Set(holding.flatMap((r) => (docOf(r).billItemList ?? []).map((i) => `${i.refOrderType}:${text(i.refOrderId)}`)))
+      const payments = heldByBills(db, me(c), 32, [existing?.id, origin?.id].filter(Boolean))
+      const taken = items.find((i) => {
+        const id = text(i.refOrderId)
+        if (Number(i.refOrderType) === 32) return payments.has(id)
+        if (Number(i.refOrderType) !== 31 || freed.has(`31:${id}`)) return false
+        const st = statementFor(me(c), id)
+        return Number(JSON.parse(st.doc)[billFlagKey(st.company_id, me(c))] ?? 0) === 1
+      })
+      if (taken) return fail(c, 500, `${text(taken.refOrderCode) || (Number(taken.refOrderType) === 31 ? '结算单' : '付款单')}已在其他账单中`)
+    }
     const id = existing?.id ?? newId()
     const numbered = (v) => !!db.prepare('SELECT 1 FROM bills WHERE company_id = ? AND code = ? AND id != ?').get(me(c), v, id)
     const typed = text(b.code).trim()
