@@ -301,6 +301,8 @@ export default {
       // a copy or a re-initiation names a document of the same company
       const origin = b.originId ? rowOf(b.originId) : undefined
       if (create && b.originId && !own(c, origin)) return fail(c, 500, '原单据不存在')
+      // only a stopped payment is started anew, and once
+      if (create && origin && (origin.replaced || !rightsOf(c, origin).reStart)) return fail(c, 500, '当前状态不可重新发起')
       const id = old ? old.id : newId()
       const rule = ruleOf(me, type === 2 ? PAYMENT_NO : RECEIPT_NO)
       const generated = rule?.paramCode === '1'
@@ -331,7 +333,7 @@ export default {
         }
       })()
       // a re-initiated payment takes the place of the stopped one
-      if (create && origin && (origin.approve_state === 4 || docOf(origin).returnStatus === 1)) db.prepare('UPDATE payments SET replaced = 1 WHERE id = ?').run(origin.id)
+      if (create && origin) db.prepare('UPDATE payments SET replaced = 1 WHERE id = ?').run(origin.id)
       return ok(c, code)
     }
     app.post(B, (c) => keep(c, true))

@@ -98,6 +98,11 @@ describe('payments on the stand-in', () => {
     expect(await SettlementApi.paymentUpdateReq(new PaymentReq({ ...original.toJson(), handleType: 2 }), true)).toBe(false)
     expect(failures.at(-1)).toBe('当前状态不可编辑')
     expect((await list(2)).map((x) => x.code)).toEqual(expect.arrayContaining([anew.data]))
+    // started anew once more from a page left open, it went out twice; nor is one in force started anew
+    for (const origin of [id, TO_PARTNER]) {
+      const again = await SettlementApi.paymentAddReq(new PaymentReq({ ...stopped.toJson(), id: undefined, code: undefined, originId: origin, handleType: 1 }), false)
+      expect([origin, again.code, again.message]).toEqual([origin, 500, '当前状态不可重新发起'])
+    }
   })
 
   it('numbers a new payment by the company\'s rule and keeps its exact ids', async () => {
