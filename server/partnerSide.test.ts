@@ -304,6 +304,19 @@ describe('settlement reaches the partner', () => {
   })
 })
 
+describe('the payer\'s terms of its partner', () => {
+  // the payment editor filled in the partner company's own account over the one the payer keeps for it
+  it.each([
+    ['the account the payer keeps for the partner', { bankAccount: '6228000011112222', bankAccountName: '协作供应链（结算户）', bankName: '招商银行杭州分行' }, '6228000011112222'],
+    ['the partner\'s receiving account, where the payer keeps none', {}, '6217000010203040506'],
+  ])('offer %s', async (_name, bankAccount, number) => {
+    const terms = { parentId: '611234567890123453', refOrderType: 8, settleRule: '1', settleDays: '7', dealRule: '1', dealDays: '30', way: '1', bankAccount }
+    expect((await call('POST', '/api/scm/v1/settle/config', terms)).code).toBe(200)
+    const got = await call('POST', '/api/scm/v1/settle/config/info', { companyId: DEMO.companyId, partnerId: '611234567890123453', refOrderType: '8' })
+    expect([got.data.settleRule, got.data.bankAccount.bankAccount]).toEqual(['1', number])
+  })
+})
+
 describe('the payee\'s answer', () => {
   it('takes receipt numbers from one set: a number the seller typed for its own receipt or gave a payment it confirmed is not given again', async () => {
     const token = await seller()

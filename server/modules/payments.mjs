@@ -412,7 +412,8 @@ export default {
       ctx.settleConfigOf = (b, c) => {
         const terms = others?.(b, c) ?? null
         const r = receivingAccount(b, c)
-        if (!r) return terms
+        // the account the company keeps for the partner in its terms is the one it pays into
+        if (!r || text(terms?.bankAccount?.bankAccount) !== '') return terms
         return { companyId: BigInt(company(c)), refCompanyId: BigInt(r.partnerCompany), refCompanyName: companyNameOf(db, r.partnerCompany), refOrderType: Number(b.refOrderType) || 0, ...(terms ?? {}), bankAccount: r.account }
       }
     })
