@@ -244,3 +244,22 @@ test('a draft whose answer was lost is not stored twice: the next tap asks, and 
   await expect(shown(page).locator('.shipment-list-row').first()).toContainText('草稿')
   expect(await mine()).toBe(before + 1)
 })
+
+test('a delete whose answer was lost leaves no stale draft: the detail reloads and says the shipment is gone', async ({ page }) => {
+  await openList(page, '销售发货单')
+  await shown(page).locator('.shipment-list-row', { hasText: 'FH20261215001' }).tap()
+  await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
+  let lost = false
+  await page.route(/\/api\/qvo\/v1\/shipments\/\d+$/, async (r) => {
+    if (lost || r.request().method() !== 'DELETE') return r.fallback()
+    lost = true
+    await r.fetch()
+    await r.abort('internetdisconnected')
+  })
+  await shown(page).getByRole('button', { name: '更多操作' }).tap()
+  await page.locator('.menu-item', { hasText: '删除' }).tap()
+  await page.getByRole('dialog').filter({ hasText: '是否删除该发货单' }).getByRole('button', { name: '确认' }).tap()
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  await expect(shown(page).getByText('发货单不存在')).toBeVisible()
+  await expect(shown(page).getByText('材料信息(1)')).toHaveCount(0)
+})

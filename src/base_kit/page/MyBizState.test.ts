@@ -4,6 +4,7 @@ import { defineComponent, h, ref } from 'vue'
 import { ErrorCode } from '../code/ErrorCode'
 import { LoadRun } from '../scaffold/LoadRun'
 import { MyLog } from '../util/MyLog'
+import { FailedWrites } from './FailedWrites'
 import MyBizState from './MyBizState.vue'
 import { MyBizController } from './MyBizController'
 import { MyRegistry } from './MyRegistry'
@@ -29,7 +30,7 @@ class DemoController extends MyBizController {
 let ctl: DemoController
 const DemoPage = defineComponent({
   name: 'DemoPage',
-  props: { needOriginBody: { type: Boolean, default: true }, tag: String, setUp: Function },
+  props: { needOriginBody: { type: Boolean, default: true }, tag: String, setUp: Function, reloadAfterFailedAction: Boolean },
   setup(props) {
     const c = useBizController(() => {
       const x = new DemoController()
@@ -38,7 +39,7 @@ const DemoPage = defineComponent({
     }, { tag: props.tag })
     ctl = c
     return () =>
-      h(MyBizState, { controller: c, appBarName: '演示', needOriginBody: props.needOriginBody }, {
+      h(MyBizState, { controller: c, appBarName: '演示', needOriginBody: props.needOriginBody, reloadAfterFailedAction: props.reloadAfterFailedAction }, {
         body: () => h('ul', { class: 'rows' }, c.rows.value.map((r) => h('li', r))),
         bottomNavBar: () => h('button', { class: 'submit' }, '提交'),
       })
@@ -138,5 +139,35 @@ describe('page base', () => {
     await vi.advanceTimersByTimeAsync(1000)
     ctl.reloadData()
     expect([bare.find('.rows').exists(), bare.find('.submit').exists(), ctl.calls]).toEqual([true, false, 0])
+  })
+
+  it('a record\'s page loads again after an action on it failed without an answer or was refused, and only then', async () => {
+    const w = mount(DemoPage, { props: { reloadAfterFailedAction: true } })
+    await vi.advanceTimersByTimeAsync(1000)
+    const cases: [unknown, number][] = [
+      [ErrorCode.netError, 2],
+      [ErrorCode.otherError.withMessage('当前状态不可接收'), 3],
+      [ErrorCode.tipError.withMessage('发货单不存在'), 4],
+      [ErrorCode.formError.withMessage('请输入拒收原因'), 4],
+      [ErrorCode.tokenError, 4],
+      [ErrorCode.cancelError, 4],
+      [new Error('fault'), 4],
+    ]
+    for (const [failure, calls] of cases) {
+      FailedWrites.report(failure)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect([String(failure), ctl.calls]).toEqual([String(failure), calls])
+    }
+    expect(w.findAll('li').length).toBe(2)
+    w.unmount()
+    FailedWrites.report(ErrorCode.netError)
+    expect(ctl.calls).toBe(4)
+
+    // a page not asking for it stays as it is
+    mount(DemoPage)
+    await vi.advanceTimersByTimeAsync(1000)
+    FailedWrites.report(ErrorCode.netError)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(ctl.calls).toBe(1)
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyToastController, MyToastUtil, ShowLoadingType } from '@/base_kit/util/MyToastUtil'
 import { MyActionUtil } from './MyActionUtil'
@@ -50,6 +51,15 @@ describe('form runner', () => {
     expect(MyToastUtil.current.cards[0]).toMatchObject({ kind: 'form', text: '保存中...' })
     vi.advanceTimersByTime(1500)
     expect(MyToastUtil.current.cards).toEqual([])
+  })
+
+  it('a failure, and not a success, is told to the pages that reload on it', async () => {
+    const told = vi.fn()
+    const stop = FailedWrites.listen(told)
+    await MyActionUtil.form().handle(async () => 'ok')
+    await MyActionUtil.form().handle(() => Promise.reject(ErrorCode.netError))
+    stop()
+    expect(told).toHaveBeenCalledTimes(1)
   })
 
   it('without a success toast the card goes at once', async () => {

@@ -1,5 +1,6 @@
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { EditorDrafts } from '@/base_kit/page/EditorDrafts'
+import { FailedWrites } from '@/base_kit/page/FailedWrites'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil, ShowLoadingType } from '@/base_kit/util/MyToastUtil'
 
@@ -72,6 +73,7 @@ export class MyActionUtilImpl {
       else MyLog.d(`未知异常 error msg: ${String(e)}`)
       toast.close(ShowLoadingType.error)
       await onFailed?.(e)
+      FailedWrites.report(e)
       return false
     }
   }

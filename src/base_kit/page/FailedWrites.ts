@@ -1,0 +1,20 @@
+import { ErrorCode } from '../code/ErrorCode'
+
+const listeners = new Set<() => void>()
+
+// a lost answer leaves the outcome unknown, and a refusal may mean the record moved meanwhile; a
+// form error, an ended session or a cancel says nothing about the record
+const UNSETTLED = [ErrorCode.netError, ErrorCode.tipError, ErrorCode.otherError]
+
+/** Actions that failed without the server's yes: a page showing the record acted on may be stale. */
+export const FailedWrites = {
+  report(failure: unknown): void {
+    if (!(failure instanceof ErrorCode) || !UNSETTLED.some((k) => failure.is(k))) return
+    for (const l of [...listeners]) l()
+  },
+  /** Until the returned function is called. */
+  listen(listener: () => void): () => void {
+    listeners.add(listener)
+    return () => listeners.delete(listener)
+  },
+}
