@@ -5,7 +5,7 @@ import { dropNulls, dropNullsAndEmpty, fill, type ToJson } from '@/business_comm
 import type { Reader } from '@/business_common/common/model/Model'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { AddSetParamsReq, ResultResp, type AddSignReq, type ReceiveReq } from '@/app/sub_system/common/model/req/SharedReqModels'
-import { approvalHeader, deleteHeader, detailOf, lazyPaths, listOf, TradeTexts, writeTexts, type FormTexts } from '@/app/sub_system/common/api/TradeRequest'
+import { approvalHeader, createEnded, deleteHeader, detailOf, lazyPaths, listOf, mayCreateAgain, TradeTexts, writeTexts, type FormTexts } from '@/app/sub_system/common/api/TradeRequest'
 import type { PaymentRelateReq } from '../model/payment/PaymentRelateModels'
 import { PaymentRelateResp } from '../model/payment/PaymentRelateModels'
 import { SettleCheckOffsetResp, SettleCommitCheckResp, type SettleQueryReq } from '../model/request/settle/SettleQueryReq'
@@ -94,8 +94,12 @@ const http = () => MyHttpUtil()
 /** A workflow action or an update behind the form runner; true when it went through. */
 const runAction = (texts: FormTexts, send: () => Promise<unknown>): Promise<boolean> => MyActionUtil.form().handle(send, texts.load, texts.success, texts.failure)
 
+/** What a create answers when the user chose the list over sending again a create whose answer was lost. */
+const LISTED = new ResultResp({ code: 200 })
+
 /** A create whose answer record the caller reads: code 500 with the failure's message when it failed. */
-async function createWithResult(isSubmit: boolean, send: () => Promise<JsonMap>): Promise<ResultResp> {
+async function createWithResult(isSubmit: boolean, path: string, send: () => Promise<JsonMap>): Promise<ResultResp> {
+  if (!(await mayCreateAgain(path))) return LISTED
   const texts = writeTexts(isSubmit)
   let result = new ResultResp()
   await MyActionUtil.form().handle(
@@ -105,9 +109,11 @@ async function createWithResult(isSubmit: boolean, send: () => Promise<JsonMap>)
     texts.failure,
     true,
     (json) => {
+      createEnded(path)
       if (json && json.code === 200) result = ResultResp.fromJson(json)
     },
     (e) => {
+      createEnded(path, e)
       result = new ResultResp({ code: 500, message: e instanceof Error ? e.message : undefined })
     },
   )
@@ -155,6 +161,9 @@ export function recognisedInvoiceJson(data: unknown): JsonMap {
 
 /** The settlement service: statements, payments and receipts, bills, invoices, write-offs, statistics. */
 export const SettlementApi = {
+  /** Whether a create's answer is the user's choice of the list: the editor closes onto it. */
+  wentToList: (r: ResultResp): boolean => r === LISTED,
+
   /** An address of the table, its "%s" filled with the id as one percent-encoded path segment. */
   url(entry: SettlementPath, id?: string): string {
     return id === undefined ? paths()[entry] : fill(paths()[entry], id)
@@ -175,7 +184,7 @@ export const SettlementApi = {
     return listOf(await http().post(paths().settleCheckOffset, dropNulls(query), approvalHeader()), SettleCheckOffsetResp.fromJson)
   },
   settleAddReq(statement: SettleReq, isSubmit: boolean): Promise<ResultResp> {
-    return createWithResult(isSubmit, () => http().post(paths().settleAdd, dropNulls(statement)))
+    return createWithResult(isSubmit, paths().settleAdd, () => http().post(paths().settleAdd, dropNulls(statement)))
   },
   settleUpdateReq(statement: SettleReq, isSubmit: boolean): Promise<boolean> {
     return runAction(writeTexts(isSubmit), () => http().put(paths().settleUpdate, dropNulls(statement)))
@@ -199,7 +208,7 @@ export const SettlementApi = {
     return listOf(await http().post(paths().paymentRelate, dropNullsAndEmpty(query), callerHeader(header)), PaymentRelateResp.fromJson)
   },
   paymentAddReq(payment: ToJson, isSubmit: boolean): Promise<ResultResp> {
-    return createWithResult(isSubmit, () => http().post(paths().paymentAdd, dropNulls(payment)))
+    return createWithResult(isSubmit, paths().paymentAdd, () => http().post(paths().paymentAdd, dropNulls(payment)))
   },
   paymentUpdateReq(payment: ToJson, isSubmit: boolean): Promise<boolean> {
     return runAction(writeTexts(isSubmit), () => http().put(paths().paymentUpdate, dropNulls(payment)))
@@ -245,7 +254,7 @@ export const SettlementApi = {
     return detailOf(await http().post(paths().billGetEndBillTime, dropNulls(query), approvalHeader()), (m) => reader.fromJson(m))
   },
   billAddReq(bill: ToJson, isSubmit: boolean): Promise<ResultResp> {
-    return createWithResult(isSubmit, () => http().post(paths().billAdd, dropNulls(bill)))
+    return createWithResult(isSubmit, paths().billAdd, () => http().post(paths().billAdd, dropNulls(bill)))
   },
   /** A bill update is a POST of the whole bill, nulls included. */
   billUpdateReq(bill: ToJson, isSubmit: boolean): Promise<boolean> {

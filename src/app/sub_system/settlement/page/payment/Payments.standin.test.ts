@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastController } from '@/base_kit/util/MyToastUtil'
+import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { LoginData } from '@/business_common/model/LoginData'
 import { ReceiveReq } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { SettlementApi } from '../../api/SettlementApi'
@@ -103,6 +106,30 @@ describe('payments on the stand-in', () => {
       const again = await SettlementApi.paymentAddReq(new PaymentReq({ ...stopped.toJson(), id: undefined, code: undefined, originId: origin, handleType: 1 }), false)
       expect([origin, again.code, again.message]).toEqual([origin, 500, '当前状态不可重新发起'])
     }
+  })
+
+  it('a payment stored with its answer lost is not stored again unasked: the next save asks, and the list is one choice', async () => {
+    await as()
+    const before = (await list(2)).length
+    const http = MyHttpUtil()
+    const post = http.post.bind(http)
+    // the stand-in stores it; its answer never reaches the phone
+    vi.spyOn(http, 'post').mockImplementationOnce(async (...a: Parameters<typeof http.post>) => {
+      await post(...a)
+      throw ErrorCode.netError
+    })
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValueOnce(false).mockResolvedValueOnce(true)
+    const payment = () => new PaymentReq({ type: 2, payWay: 1, totalAmount: '12.50', refCompanyId: PARTNER, handleType: 1, refOrderType: 0 })
+    expect((await SettlementApi.paymentAddReq(payment(), false)).code).toBe(500)
+    expect(failures).toEqual(['网络异常，请稍后重试'])
+    const listed = await SettlementApi.paymentAddReq(payment(), false)
+    expect(SettlementApi.wentToList(listed)).toBe(true)
+    expect((await list(2)).length).toBe(before + 1)
+    // the user's choice to send it all the same is theirs
+    const again = await SettlementApi.paymentAddReq(payment(), false)
+    expect([again.code, SettlementApi.wentToList(again)]).toEqual([200, false])
+    expect(ask).toHaveBeenCalledTimes(2)
+    expect((await list(2)).length).toBe(before + 2)
   })
 
   it('numbers a new payment by the company\'s rule and keeps its exact ids', async () => {

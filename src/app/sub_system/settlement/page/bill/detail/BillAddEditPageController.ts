@@ -254,6 +254,7 @@ export class BillAddEditPageController extends MyBizController {
   async billAddReq(isSubmit = false): Promise<void> {
     this.d.handleType = isSubmit ? 2 : 1
     const r = await SettlementApi.billAddReq(this.d, isSubmit)
+    if (SettlementApi.wentToList(r)) return this.close(this.args.isRestart ? 2 : 1)
     if (r.code !== 200) {
       MyToastUtil.showToast(r.message ?? '')
       return

@@ -472,6 +472,10 @@ export class PaymentAddEditPageController extends MyBizController {
   async paymentAddReq(isSubmit = false): Promise<void> {
     this.d.handleType = isSubmit ? 2 : 1
     const r: ResultResp = await SettlementApi.paymentAddReq(this.d, isSubmit)
+    if (SettlementApi.wentToList(r)) {
+      if (this.args.isRestart) await navigator().back(true)
+      return navigator().back(true)
+    }
     if (r.code !== 200) {
       MyToastUtil.showToast(r.message ?? '')
       return

@@ -180,6 +180,7 @@ export class SettleAddEditPageController extends MyBizController {
   async settleAddReq(isSubmit = false): Promise<void> {
     preHandleReqData(this.data.value, isSubmit)
     const result = await SettlementApi.settleAddReq(convertModel(this.data.value), isSubmit)
+    if (SettlementApi.wentToList(result)) return this.close()
     if (result.code !== 200) {
       if (result.code !== undefined && result.code !== null) MyToastUtil.showToast(result.message ?? '')
       return
