@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { devHandles, openDevPage, pickMembers, shown, standIn, standInUrl } from './support'
+import { callAs, devHandles, openDevPage, pickMembers, shown, standIn, standInUrl } from './support'
 
 // not every journey here starts from a fresh stand-in: the file keeps its order in one worker
 test.describe.configure({ mode: 'default' })
@@ -16,7 +16,7 @@ const DOC = {
   back: '761234567890123417',
 }
 // process ids of the seeded documents
-const PROC = { scan: '751234567890123414', mine: '751234567890123404' }
+const PROC = { scan: '751234567890123414', mine: '751234567890123404', refuse: '751234567890123411' }
 const openDoc = (page: Page, id: string, title: string) => openDevPage(page, `#/dev/approval/doc?id=${id}`, title)
 const bar = (page: Page) => shown(page).getByTestId('approval-bar')
 const sheet = (page: Page) => page.locator('.approval-dialog')
@@ -45,6 +45,22 @@ test('refusing sends the refusal', async ({ page }) => {
   await sheet(page).locator('textarea').fill('价格偏高')
   await sheet(page).getByText('确定').tap()
   await expect(page.getByText('审批拒绝成功')).toBeVisible()
+})
+
+test('a task answered meanwhile on another phone: the late tap is told so, and the bar stops offering it', async ({ page }) => {
+  // this phone hears no approval moves, as when it was put away
+  await page.context().routeWebSocket(/wsendpoint/, (ws) => ws.close())
+  await openDoc(page, DOC.refuse, '管材采购审批')
+  await expect(bar(page).getByText('审批通过')).toBeVisible()
+  const { data } = await callAs('13800000000', 'GET', `/api/activiti/v1/tasks/${PROC.refuse}/act/get`)
+  const done = await callAs('13800000000', 'POST', `/api/activiti/v1/tasks/${data.taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '另一台手机' } })
+  expect(done.code).toBe(200)
+  await bar(page).getByText('审批通过').tap()
+  await sheet(page).locator('textarea').fill('同意')
+  await sheet(page).getByText('确定').tap()
+  await expect(page.getByText('该审批任务已处理')).toBeVisible()
+  await expect(bar(page).getByText('审批通过', { exact: true })).toHaveCount(0)
+  await expect(bar(page).getByText('审批拒绝', { exact: true })).toHaveCount(0)
 })
 
 test('transferring hands the task to another member', async ({ page }) => {

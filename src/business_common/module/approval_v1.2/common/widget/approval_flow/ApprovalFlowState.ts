@@ -112,6 +112,30 @@ export class ApprovalFlowState implements ApprovalFlowScope {
     MyLog.d(`${bar.length}ApprovalFlow`)
   }
 
+  /**
+   * After an approval action that did not go through: the task may have moved on meanwhile (taken
+   * back, decided, answered on another phone), so a bar that still offered it drops the approval
+   * buttons. Nothing changes while the task is still the user's or the rights cannot be read.
+   */
+  async recheck(): Promise<void> {
+    if (!this.procInstId) return
+    let authority: ApprovalAuthorityLike
+    try {
+      authority = await this.loadAuthority(this.procInstId)
+    } catch {
+      return
+    }
+    if (!authority.data || authority.data.success === true) return
+    this.authorityRef.value = authority
+    const kept = this.children.value.filter((e) => !isApproval(e))
+    this.moreButtons.value = this.moreButtons.value.filter((b) => !isApproval(b))
+    this.transferButton = undefined
+    // a "更多" left with nothing behind it goes too
+    const bar = this.moreButtons.value.length ? kept : kept.filter(isButton)
+    applyLayoutFlags(bar)
+    this.children.value = bar
+  }
+
   dispose(): void {
     if (ApprovalFlowState.instance === this) ApprovalFlowState.instance = undefined
   }

@@ -47,6 +47,7 @@ export class ApprovalAllowButton extends BaseApprovalButton {
     const authority = authorityOf(ctx)
     if (!authority) return
     const ok = await dealApprovalAllowNoneEle(this.id, authority)
+    if (!ok) await ctx.flow?.recheck?.()
     this.onAction(ok ? ApprovalType.allow : ApprovalType.allowCancel, ok)
   }
 }
@@ -67,6 +68,7 @@ export class ApprovalDeniedButton extends BaseApprovalButton {
     if (!authority) return
     if (!this.signRequired) {
       const ok = await dealApprovalDeniedNoneEle(getUuid(), authority)
+      if (!ok) await ctx.flow?.recheck?.()
       this.onAction(ApprovalType.denied, ok)
       return
     }
@@ -81,6 +83,7 @@ export class ApprovalDeniedButton extends BaseApprovalButton {
     const opinion = await showApprovalDeniedDialog(caption, hint, required)
     if (opinion === undefined) return
     const ok = await MyActionUtil.form().handle(() => ApprovalApi.approvalDenied(taskId, caption, opinion), undefined, '审批拒绝成功')
+    if (!ok) await ctx.flow?.recheck?.()
     this.onAction(ApprovalType.denied, ok)
   }
 }
@@ -143,6 +146,7 @@ export class ApprovalTransferButton extends BaseApprovalButton {
       return
     }
     const ok = await MyActionUtil.form().handle(() => transferTo(authority, this.procInstId, chosen), undefined, this.successText)
+    if (!ok) await ctx.flow?.recheck?.()
     this.onAction?.(ApprovalType.transfer, ok)
   }
 }

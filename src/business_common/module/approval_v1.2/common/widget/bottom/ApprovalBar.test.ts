@@ -110,6 +110,23 @@ describe('folding the bar', () => {
     expect(ApprovalFlowState.instance).toBeUndefined()
   })
 
+  it('a recheck after an action drops the approval buttons only once the task is no longer the user\'s', async () => {
+    const answers: Array<() => Promise<ApprovalAuthorityLike>> = [async () => auth(true, 1), async () => auth(true, 1), async () => Promise.reject(new Error('down')), async () => auth(false, 1)]
+    const flow = new ApprovalFlowState('p1', [...approvalFour(), new Fake('business', '接收'), new Fake('business', '退回')], undefined, () => answers.shift()!())
+    flow.start()
+    await flow.loadData()
+    // folded: three on the bar, the transfer button and "退回" in the sheet
+    expect(texts(flow.children.value)).toEqual(['审批拒绝', '审批通过', '接收', '更多'])
+    const folded = flow.children.value
+    await flow.recheck()
+    await flow.recheck()
+    expect(flow.children.value).toBe(folded)
+    await flow.recheck()
+    expect(texts(flow.children.value)).toEqual(['接收', '更多'])
+    expect(texts(flow.moreButtons.value)).toEqual(['退回'])
+    expect(flow.authority?.data?.success).toBe(false)
+  })
+
   it.each([
     [1, { personalSign: true }, true],
     [1, { companySign: true }, true],

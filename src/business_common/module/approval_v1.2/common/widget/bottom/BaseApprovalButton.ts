@@ -6,6 +6,8 @@ export interface ApprovalFlowScope {
   readonly procInstId: string
   /** the user's rights on the current task; absent until loaded */
   readonly authority: ApprovalAuthorityLike | undefined
+  /** asks the rights again after an action that did not go through */
+  recheck?(): Promise<void>
 }
 
 /** Where a tap comes from: the flow scope, and the more sheet's close when it is a sheet row. */
