@@ -445,6 +445,33 @@ describe('bills between the two', () => {
     }
   })
 
+  it('a bill is refused a statement or payment another submitted bill holds, and a payment its payee sent back meanwhile', async () => {
+    const offered = async () => [
+      (await rows(`${SETTLE}/choice/table`, { settleType: 2, acceptCompanyId: DEMO.partnerCompanyId, billFlag: 0, orderStatus: '54' })).map((r) => r.id),
+      (await rows(`${PAY}/relate`, { type: 2, orderStatus: 54, billFlag: 0, refCompanyId: DEMO.partnerCompanyId })).map((r) => r.id),
+    ]
+    const [[statement, otherStatement], payments] = await offered()
+    // the payee has not answered the other payment yet
+    const waiting = (id: string) => ctx.s.ctx.db.prepare('SELECT receive_status FROM payments WHERE id = ?').get(id)?.receive_status === 64
+    const otherPayment = payments.find(waiting)
+    const payment = payments.find((id) => id !== otherPayment)
+    const opening = { refOrderType: 33, changeType: 1, amount: '0' }
+    const bill = (...items: Row[]) => ({ billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType: 2, taskParticipants: approver, billItemList: [opening, ...items] })
+    const st = (id: string) => ({ refOrderType: 31, refOrderId: id, changeType: 1, amount: '1' })
+    const pay = (id: string) => ({ refOrderType: 32, refOrderId: id, changeType: 2, amount: '1' })
+    // two editors offered the same items; the first bill submitted takes them
+    expect((await call('POST', BILL, bill(st(statement!), pay(payment!)))).code).toBe(200)
+    for (const second of [bill(st(statement!)), bill(pay(payment!))]) {
+      expect((await call('POST', BILL, second)).message).toContain('已在其他账单中')
+      // a draft holds nothing, and may wait for the other bill to come back
+      expect((await call('POST', BILL, { ...second, handleType: 1 })).code).toBe(200)
+    }
+    // the payee sends the other payment back after the picker offered it
+    expect((await call('PUT', `${PAY}/back`, { id: otherPayment, remark: '金额不对' }, await seller())).code).toBe(200)
+    expect((await call('POST', BILL, bill(pay(otherPayment!)))).message).toBe('付款单已被收款方退回')
+    expect((await call('POST', BILL, bill(st(otherStatement!)))).code).toBe(200)
+  })
+
   it('the material lines of a bill name the reader\'s own material', async () => {
     const db = ctx.s.ctx.db
     // the seller keeps the mapped material under a name of its own

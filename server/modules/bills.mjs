@@ -10,6 +10,7 @@ import { docColumns, finite, pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { Workflow } from './workflow.mjs'
+import { paymentsInForce } from './payments.mjs'
 import { billFlagKey, partnersMaterial, SETTLE_IDS } from './settlement.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
@@ -376,6 +377,10 @@ function billRoutes(app, ctx, db, s, me) {
       // what this bill, or the one it starts anew, holds (refused, not yet changed) is freed by this save
       const holding = [existing, origin].filter((r) => r && ![BILL.draft, BILL.returned].includes(r.status) && !docOf(r).replaced)
       const freed = new Set(holding.flatMap((r) => (docOf(r).billItemList ?? []).map((i) => `${i.refOrderType}:${text(i.refOrderId)}`)))
+      // a payment its payee sent back since the picker offered it paid nothing
+      const inForce = new Set(paymentsInForce(db, me(c)).map((p) => text(p.id)))
+      const sentBack = (i) => Number(i.refOrderType) === 32 && has(i.refOrderId) && !!db.prepare('SELECT 1 FROM payments WHERE id = ?').get(text(i.refOrderId)) && !inForce.has(text(i.refOrderId))
+      if (items.some(sentBack)) return fail(c, 500, '付款单已被收款方退回')
       const payments = heldByBills(db, me(c), 32, [existing?.id, origin?.id].filter(Boolean))
       const taken = items.find((i) => {
         const id = text(i.refOrderId)
