@@ -107,6 +107,24 @@ describe('walking the catalogue', () => {
     expect([c.dataList.value === shown, c.dataList.value.length]).toEqual([true, 27])
   })
 
+  it.each([
+    [41, [true, false]],
+    [40, [false]],
+    [3, [false]],
+  ])('pages a level of two categories and %i materials to its last material', async (total, answers) => {
+    vi.mocked(MaterialManageApi().ossMaterialsTypeAppSubordinateReq).mockImplementation(async (_c, _h, _k, pageNum) => {
+      const types = pageNum > 1 ? [] : [new MaterialsType({ id: '11', name: '类1' }), new MaterialsType({ id: '12', name: '类2' })]
+      const first = (pageNum - 1) * 20
+      const materials = Array.from({ length: Math.max(0, Math.min(20, total - first)) }, (_, i) => new Materials({ id: `9${first + i}`, name: `材料${first + i}` }))
+      return new MaterialsSubListResp({ code: 200, data: new MaterialsSubListData({ materialsType: types, materials, total }) })
+    })
+    const c = await open()
+    const said: boolean[] = []
+    for (let i = 0; i < answers.length; i++) said.push(await c.onLoad())
+    expect(said).toEqual(answers)
+    expect(names(c).filter((n) => n?.startsWith('材料'))).toHaveLength(total)
+  })
+
   it('a refresh replaces the level shown and keeps the crumbs', async () => {
     const c = await open()
     await c.onTapType(c.dataList.value[0]!.materialsType!)

@@ -13,6 +13,7 @@ import { BaseService } from '@/business_common/common/service/BaseService'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { MaterialManageApi } from '@/app/sub_system/common/api/MaterialManageApi'
+import { CommonBizConst } from '@/app/sub_system/common/constant/CommonBizConst'
 import { MaterialDefine, MaterialsDetail, type Materials, type MaterialsType } from '@/app/sub_system/common/model/MaterialModels'
 import type { MaterialsSubListData } from '@/app/sub_system/common/model/MaterialResps'
 import { MaterialOperateType } from '../../model/MaterialOperateType'
@@ -124,8 +125,9 @@ export class MaterialSelectPageController extends MyBizController {
     const pageNum = top?.pageNum ?? 1
     const data = await this.fetch(this.current.id, pageNum + 1)
     let next = pageNum
+    const page = data.materials ?? []
     if (data.total > 0) {
-      appendRows(this.dataList, (data.materials ?? []).map((m) => new MaterialDefine(undefined, m)))
+      appendRows(this.dataList, page.map((m) => new MaterialDefine(undefined, m)))
       next = pageNum + 1
     }
     const rows = this.dataList.value
@@ -135,7 +137,9 @@ export class MaterialSelectPageController extends MyBizController {
     this.levelList.value = levels
     if (this.isSearching) this.searchDepth++
     this.isSearching = false
-    return rows.length < data.total
+    // the total counts materials: the level's categories shown beside them would end the list early;
+    // a short page ends it whatever the total says
+    return page.length >= CommonBizConst.defaultPageSize && rows.filter((r) => r.materials).length < data.total
   }
 
   private popCrumb(): void {
