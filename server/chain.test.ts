@@ -3,7 +3,7 @@
 // a message and on its own side, quantities and stock follow the documents in force, and numbers
 // run per company, kind and day.
 import { describe, expect, it } from 'vitest'
-import { signedInStandIn, standInCalls } from '../tests/standin'
+import { publishedDuring, signedInStandIn, standInCalls } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
 import { MATERIAL_IDS } from './modules/materials.mjs'
 import { Workflow } from './modules/workflow.mjs'
@@ -26,6 +26,9 @@ const approve = (table: string, id: string, procCol = 'proc', who = { id: DEMO.u
   const procId = r[`${procCol}_id`] ?? r.proc_inst_id ?? JSON.parse(r.doc).procInstId
   expect(Workflow.completeAs(db(), procId, who.id, who.company, true)).toBe(true)
 }
+/** The document's frames on each company's approval topic, which reload that company's open lists and pages. */
+const pushedDuring = async (busCode: string, busId: string, run: () => unknown) =>
+  (await publishedDuring(ctx.s, async () => run())).filter(([, b]) => b.busCode === busCode && b.busId === busId).map(([to]) => to.replace('/wstopic/push/activiti/', ''))
 const messagesOf = (userId: string, busId: string) => db().prepare('SELECT * FROM messages WHERE user_id = ? AND bus_id = ?').all(userId, busId) as Row[]
 // the calendar day in Shanghai, where the platform numbers its documents
 const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()).replaceAll('-', '')
@@ -69,7 +72,7 @@ describe('a contract sent to the partner', () => {
     const id = String((await call('POST', `${Q}/basic/contract`, contract())).data)
     const row = db().prepare('SELECT * FROM contracts WHERE id = ?').get(id)
     expect([row.code, row.accept_code]).toEqual([`CGHT${today}001`, `XSHT${today}001`])
-    approve('contracts', id)
+    expect(await pushedDuring('qvo1010', id, () => approve('contracts', id))).toContain(DEMO.partnerCompanyId)
     const [msg] = messagesOf(PARTNER_USER.userId, id)
     expect([msg.title, msg.bus_code, msg.is_read]).toEqual(['收到合同', 'qvo101012', 0])
     expect(messagesOf(DEMO.userId, id)).toEqual([])

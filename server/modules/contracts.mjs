@@ -384,7 +384,10 @@ export default {
         // as "确认销售合同" ("1", view "2"), the buyer of a sales contract as "确认采购合同" ("2", view "1")
         const purchase = Number(r.contr_type) === 1
         const d = JSON.parse(r.doc)
-        tellCompany(db2, r.company_id === r.partya_id ? r.partyb_id : r.partya_id, {
+        const partner = r.company_id === r.partya_id ? r.partyb_id : r.partya_id
+        // the partner first sees it now: its open lists reload
+        Workflow.announceMove(db2, BUS_CODE, r.id, [partner], 'pass', purchase ? '采购合同' : '销售合同')
+        tellCompany(db2, partner, {
           title: '收到合同', content: `${companyNameOf(db2, r.company_id) || d.companyName}的${purchase ? '采购' : '销售'}合同${r.code}已发送，请及时接收。`, busCode: `${BUS_CODE}${purchase ? '12' : '21'}`, busId: r.id,
         })
       },
