@@ -76,6 +76,7 @@ test('a picker or a result page opened alone says it lost its content and leads 
     ['#/counit/supplier/intro', '商家更多介绍'],
     ['#/contract/receive', '确认接收'],
     ['#/settle/params/edit', '参数设置'],
+    ['#/account/company/edit?edit=true', '编辑企业'],
   ] as const) {
     await page.evaluate((h) => (location.hash = h), hash)
     await page.reload()
@@ -258,6 +259,18 @@ const STORED_EDITORS: { editor: string; open: (page: Page) => Promise<void> }[] 
         // the list tells once how suppliers come in
         await page.getByRole('dialog').filter({ hasText: '自动同步供应商档案' }).getByRole('button', { name: '确定' }).tap()
       }, '[role="tabpanel"]:not([aria-hidden="true"]) [data-partner="协作供应链有限公司"]', '', '供应商详情'),
+  },
+  {
+    editor: '编辑企业',
+    open: async (page) => {
+      await openHome(page)
+      await page.locator('.van-tabbar').getByText('我的').tap()
+      await shown(page).getByText('账号管理').tap()
+      await shown(page).getByText(/我的企业\/团队/).tap()
+      await shown(page).getByTestId('current-team').locator('.team-row__name').tap()
+      await onPage(page, '企业信息')
+      await shown(page).getByText('编辑', { exact: true }).tap()
+    },
   },
   {
     editor: '编辑项目',

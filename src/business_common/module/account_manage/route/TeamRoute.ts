@@ -7,7 +7,8 @@ import type { CompanyInfoResp } from '@/business_common/module/enterprise/model/
 
 registerRoutes([
   { path: '/account/teams', name: 'MyTeamPage', component: () => import('../page/team/MyTeamPage.vue') },
-  { path: '/account/company/edit', name: 'AddOrEditCompanyPage', component: () => import('../page/team/AddOrEditCompanyPage.vue') },
+  // the company edited lives only in its opener: reloaded, the editor says so instead of registering a new one
+  { path: '/account/company/edit', name: 'AddOrEditCompanyPage', meta: { address: { edit: Boolean }, opener: { title: '编辑企业', when: (q) => q.edit === 'true' } }, component: () => import('../page/team/AddOrEditCompanyPage.vue') },
   { path: '/account/change-admin', name: 'ChangeAdminStepperPage', component: () => import('../page/team/ChangeAdminStepperPage.vue') },
   { path: '/account/change-admin/detail', name: 'ChangeAdminDetailPage', meta: { address: { id: String } }, component: () => import('../page/team/ChangeAdminDetailPage.vue') },
 ])
@@ -47,6 +48,6 @@ export class TeamRoute {
 
   /** Answers the registration's answer in create mode, true after an edit, nothing when left otherwise. */
   static toAddOrEditCompanyPage(args: AddOrEditCompanyArgs = {}): Promise<AddTeamResp | true | undefined> {
-    return navigator().push<AddTeamResp | true>({ name: 'AddOrEditCompanyPage' }, { arguments: args })
+    return navigator().push<AddTeamResp | true>({ name: 'AddOrEditCompanyPage' }, { arguments: { ...args, edit: args.company !== undefined } })
   }
 }
