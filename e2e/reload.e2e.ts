@@ -77,6 +77,8 @@ test('a picker or a result page opened alone says it lost its content and leads 
     ['#/contract/receive', '确认接收'],
     ['#/settle/params/edit', '参数设置'],
     ['#/account/company/edit?edit=true', '编辑企业'],
+    ['#/org/roles/form?kind=updateRole', '修改角色'],
+    ['#/org/roles/form?kind=addRole', '添加角色'],
   ] as const) {
     await page.evaluate((h) => (location.hash = h), hash)
     await page.reload()

@@ -3,6 +3,8 @@ import { registerRoutes } from '@/base_kit/route/MyRouter'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import type { RoleRow } from '@/business_common/module/enterprise/model/RoleModels'
 
+const ROLE_FORM_TITLES: Record<string, string> = { updateGroup: '修改角色组', addRole: '添加角色', updateRole: '修改角色' }
+
 registerRoutes([
   { path: '/org/roles', name: 'RoleAuthPage', component: () => import('../page/role_auth/RoleAuthPage.vue') },
   { path: '/org/roles/default', name: 'DefaultRoleGroupPage', component: () => import('../page/role_auth/DefaultRoleGroupPage.vue') },
@@ -10,7 +12,8 @@ registerRoutes([
   { path: '/org/roles/role', name: 'BizRolePage', component: () => import('../page/role_auth/BizRolePage.vue') },
   { path: '/org/roles/admin', name: 'AdminRolePage', component: () => import('../page/role_auth/AdminRolePage.vue') },
   { path: '/org/roles/sub-admin', name: 'SubAdminRolePage', component: () => import('../page/role_auth/AdminRolePage.vue') },
-  { path: '/org/roles/form', name: 'RoleFormPage', component: () => import('../page/role_auth/RoleFormPage.vue') },
+  // but a new role group, the form works on what its opener names: reloaded, it says so instead of adding a group
+  { path: '/org/roles/form', name: 'RoleFormPage', meta: { address: { kind: String }, opener: { title: (q) => ROLE_FORM_TITLES[String(q.kind)] ?? '添加角色组', when: (q) => !!q.kind && q.kind !== 'addGroup' } }, component: () => import('../page/role_auth/RoleFormPage.vue') },
   { path: '/org/sub-admin', name: 'SettingSubAdminPage', component: () => import('../page/setting_sub_admin/SettingSubAdminPage.vue') },
   { path: '/org/member/roles', name: 'EmployeeRoleDetailPage', component: () => import('../page/member_role/EmployeeRoleDetailPage.vue') },
   { path: '/org/member/roles/remove', name: 'EmployeeRolePage', component: () => import('../page/member_role/MemberRoleChoicePage.vue') },
