@@ -79,6 +79,8 @@ test('a picker or a result page opened alone says it lost its content and leads 
     ['#/account/company/edit?edit=true', '编辑企业'],
     ['#/org/roles/form?kind=updateRole', '修改角色'],
     ['#/org/roles/form?kind=addRole', '添加角色'],
+    ['#/enterprise/prize/edit', '修改奖项'],
+    ['#/enterprise/bank-credit/edit?mode=2', '修改企业基本户'],
   ] as const) {
     await page.evaluate((h) => (location.hash = h), hash)
     await page.reload()

@@ -14,10 +14,11 @@ registerRoutes([
   { path: '/enterprise/qualification-credit', name: 'QualificationCreditPage', component: () => import('../page/qualification_credit/QualificationCreditPage.vue') },
   { path: '/enterprise/bank-credit', name: 'BankCreditQueryPage', component: () => import('../page/bank_credit/BankCreditQueryPage.vue') },
   { path: '/enterprise/credit-info', name: 'CreditInfoPage', component: () => import('../page/credit_info/CreditInfoPage.vue') },
-  { path: '/enterprise/bank-credit/edit', name: 'BankCreditEditPage', component: () => import('../page/bank_credit/BankCreditEditPage.vue') },
+  // the account or prize edited lives only in its opener: reloaded, the editor says so instead of a blank form
+  { path: '/enterprise/bank-credit/edit', name: 'BankCreditEditPage', meta: { address: { mode: Number }, opener: { title: '修改企业基本户', when: (q) => q.mode === '2' } }, component: () => import('../page/bank_credit/BankCreditEditPage.vue') },
   { path: '/enterprise/prize', name: 'PrizeInfoListPage', component: () => import('../page/prize_info/PrizeInfoListPage.vue') },
   { path: '/enterprise/prize/add', name: 'PrizeInfoItemAddPage', component: () => import('../page/prize_info/PrizeInfoItemAddPage.vue') },
-  { path: '/enterprise/prize/edit', name: 'PrizeInfoItemEditPage', component: () => import('../page/prize_info/PrizeInfoItemEditPage.vue') },
+  { path: '/enterprise/prize/edit', name: 'PrizeInfoItemEditPage', meta: { opener: { title: '修改奖项' } }, component: () => import('../page/prize_info/PrizeInfoItemEditPage.vue') },
   { path: '/enterprise/prize/detail', name: 'PrizeInfoItemQueryPage', meta: { address: { id: String } }, component: () => import('../page/prize_info/PrizeInfoItemQueryPage.vue') },
   { path: '/enterprise/work-cert', name: 'WorkCertListPage', component: () => import('../page/work_cert/WorkCertListPage.vue') },
   { path: '/enterprise/work-cert/add', name: 'WorkCertItemAddPage', component: () => import('../page/work_cert/WorkCertItemAddPage.vue') },
