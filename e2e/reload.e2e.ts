@@ -81,6 +81,8 @@ test('a picker or a result page opened alone says it lost its content and leads 
     ['#/org/roles/form?kind=addRole', '添加角色'],
     ['#/enterprise/prize/edit', '修改奖项'],
     ['#/enterprise/bank-credit/edit?mode=2', '修改企业基本户'],
+    ['#/org/department/edit', '修改部门'],
+    ['#/org/department/add', '添加子部门'],
   ] as const) {
     await page.evaluate((h) => (location.hash = h), hash)
     await page.reload()
