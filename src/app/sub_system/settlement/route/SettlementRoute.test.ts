@@ -53,7 +53,7 @@ describe('settlement routes', () => {
   it('an editor opened with the settle type alone gets no statement, type or date', async () => {
     void SettlementRoute.settleAddEditPage(2)
     await settle()
-    expect(top()).toEqual(['SettleAddEditPage', { settleType: 2, isFastSettle: false }])
+    expect(top()).toEqual(['SettleAddEditPage', { settleType: 2, isFastSettle: false, edit: false }])
     void navigator().back()
   })
 })
