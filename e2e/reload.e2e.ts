@@ -83,6 +83,11 @@ test('a picker or a result page opened alone says it lost its content and leads 
     ['#/enterprise/bank-credit/edit?mode=2', '修改企业基本户'],
     ['#/org/department/edit', '修改部门'],
     ['#/org/department/add', '添加子部门'],
+    ['#/project-system/org/add?isEdit=true', '编辑组织'],
+    ['#/project-system/org/add', '添加组织'],
+    ['#/project-system/org/member/edit', '成员信息'],
+    ['#/project-system/unit/add', '添加参建单位'],
+    ['#/project-system/unit/modify', '修改参建单位'],
   ] as const) {
     await page.evaluate((h) => (location.hash = h), hash)
     await page.reload()

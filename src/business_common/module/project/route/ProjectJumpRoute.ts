@@ -22,7 +22,12 @@ registerRoutes([
     component: () => import('../page/system/project_analysis/detail/picture_exmple/ProjectPictureExamplePage.vue'),
   },
   { path: '/project-system/org', name: 'ProjectOrgPage', meta: { address: { projectId: String, projectName: String } }, component: () => import('../page/system/project_info/project_org/ProjectOrgPage.vue') },
-  { path: '/project-system/org/add', name: 'ProjectOrgAddPage', component: () => import('../page/system/project_info/project_org/project_org_add/ProjectOrgAddPage.vue') },
+  // the organisation, member and unit forms work on a project their opener names: reloaded, they say so
+  {
+    path: '/project-system/org/add', name: 'ProjectOrgAddPage',
+    meta: { address: { isEdit: Boolean }, opener: { title: (q) => (q.isEdit === 'true' ? '编辑组织' : '添加组织') } },
+    component: () => import('../page/system/project_info/project_org/project_org_add/ProjectOrgAddPage.vue'),
+  },
   {
     path: '/project-system/org/member',
     name: 'ProjectOrgMemberInfoPage',
@@ -31,6 +36,7 @@ registerRoutes([
   {
     path: '/project-system/org/member/edit',
     name: 'ProjectOrgEditMemberInfoPage',
+    meta: { opener: { title: '成员信息' } },
     component: () => import('../page/system/project_info/project_org/project_org_info/ProjectOrgEditMemberInfoPage.vue'),
   },
   {
@@ -51,11 +57,13 @@ registerRoutes([
   {
     path: '/project-system/unit/add',
     name: 'ParticipatingUnitAddPage',
+    meta: { opener: { title: '添加参建单位' } },
     component: () => import('../page/system/project_info/detail/project_unit/ParticipatingUnitAddPage.vue'),
   },
   {
     path: '/project-system/unit/modify',
     name: 'ParticipatingUnitModifyPage',
+    meta: { opener: { title: '修改参建单位' } },
     component: () => import('../page/system/project_info/detail/project_unit/ParticipatingUnitModifyPage.vue'),
   },
   {
