@@ -94,6 +94,20 @@ describe('line totals', () => {
     expect([r.code, (r.validErrors as Array<{ field: string }> | null)?.[0]?.field]).toEqual([code, field])
   })
 
+  // a contract's terms count a payment's fund items, its paid amount the payment's total
+  it.each([
+    ['payment', 2, { totalAmount: '100', paymentItems: [{ amount: '60' }, { amount: '40' }] }, 200],
+    ['payment', 2, { totalAmount: '100', paymentItems: [{ amount: '60' }, { amount: '400' }] }, 400],
+    ['payment', 2, { totalAmount: '100', paymentItems: [] }, 200],
+    ['receipt', 1, { totalAmount: '100', paymentItems: [{ amount: '100.01' }] }, 400],
+    // with acceptance bills a receipt's items are held to the bills
+    ['receipt', 1, { totalAmount: '100', paymentAcceptanceBills: [{ amount: '80' }], paymentItems: [{ amount: '80' }] }, 200],
+    ['receipt', 1, { totalAmount: '100', paymentAcceptanceBills: [{ amount: '80' }], paymentItems: [{ amount: '100' }] }, 400],
+  ])('a %s (type %i) whose fund items are %j answers %i', async (_name, type, figures, code) => {
+    const r = await send('POST', '/api/qvo-settle/v1/payment', JSON.stringify({ type, payWay: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, ...figures }))
+    expect([r.code, r.code === 200 ? '' : r.message]).toEqual([code, code === 200 ? '' : expect.stringMatching(/不等于/)])
+  })
+
   it('a submitted shipment is refused by its save as its check refuses it', async () => {
     const doc = JSON.stringify({ handleType: 2, partybId: DEMO.partnerCompanyId, items: [{ materialId: MATERIAL_IDS.demo, price: '10' }] })
     const check = await send('POST', '/api/qvo/v1/shipments/check', doc)

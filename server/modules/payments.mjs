@@ -2,7 +2,7 @@
 // change (submitting starts the approval), detail with the session's rights, delete, the payee's
 // confirmation, refusal and return; the companies' bank accounts, a partner's receiving account
 // and the document-number rules.
-import { dec } from '../lib/decimals.mjs'
+import { dec, sum } from '../lib/decimals.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
@@ -283,6 +283,18 @@ export default {
       return dec(b.totalAmount).gt(owed) ? `${word}金额超过结算单未${word === '收款' ? '收' : '付'}金额${moneyText(owed.gt(0) ? owed.toFixed(2) : '0.00')}元` : null
     }
 
+    // the fund items are what a contract's terms count as paid: they add up to the total (a receipt's
+    // to its acceptance bills, where it has any), as the editor holds them
+    const itemsRefusal = (b, type) => {
+      const items = Array.isArray(b.paymentItems) ? b.paymentItems : []
+      if (items.length === 0 || !has(b.totalAmount)) return null
+      const bills = Array.isArray(b.paymentAcceptanceBills) ? b.paymentAcceptanceBills : []
+      const onBills = type === 1 && bills.length > 0
+      const owed = onBills ? sum(bills.map((x) => x?.amount)) : dec(b.totalAmount)
+      if (sum(items.map((x) => x?.amount)).eq(owed)) return null
+      return { field: 'paymentItems', message: onBills ? '汇票金额不等于业务信息金额' : `业务信息金额不等于${type === 1 ? '收款' : '付款'}金额` }
+    }
+
     const keep = async (c, create) => {
       const b = await body(c)
       const me = company(c)
@@ -296,6 +308,8 @@ export default {
       // a draft may still lack its amount; one it names, and every submission, is above 0
       if ((Number(b.handleType) === 2 || has(b.totalAmount)) && dec(b.totalAmount).lte(0)) return fail(c, 400, '金额必须大于0', { validErrors: [{ field: 'totalAmount', message: '金额必须大于0' }] })
       if (![1, 2, 3].includes(Number(b.payWay))) return fail(c, 400, '付款方式有误', { validErrors: [{ field: 'payWay', message: '付款方式有误' }] })
+      const items = itemsRefusal(b, type)
+      if (items) return fail(c, 400, items.message, { validErrors: [items] })
       const beyond = beyondOwed(b, old?.id ?? '', me)
       if (beyond) return fail(c, 400, beyond, { validErrors: [{ field: 'totalAmount', message: beyond }] })
       // a copy or a re-initiation names a document of the same company
