@@ -317,6 +317,18 @@ describe('what reads the books', () => {
     expect(row?.writeOffAmount).toBe('100')
   })
 
+  // a payment to another supplier drawn on the partner's statement counted as paid on it
+  it('a payment is drawn only on a statement between the same two parties, in its direction', async () => {
+    const { on } = await inForce()
+    const other = '651234567890120002'
+    ctx.s.ctx.db.prepare('INSERT INTO partner_units VALUES (?, ?, ?, 1, ?, ?, ?, ?)')
+      .run('611234567890129902', DEMO.companyId, 'supplier', '金石水泥股份有限公司', '金石', Date.now(), JSON.stringify({ name: '金石水泥股份有限公司', partnerCompanyId: other }))
+    const draw = (type: number, refCompanyId: string) => call('POST', `${S}/payment`, { type, payWay: 1, handleType: 1, refCompanyId, totalAmount: '100', paymentRelations: on })
+    // [kind, partner, answer]
+    const cases: Array<[number, string, number]> = [[2, other, 400], [1, DEMO.partnerCompanyId, 400], [2, DEMO.partnerCompanyId, 200]]
+    for (const [type, to, code] of cases) expect([type, to, (await draw(type, to)).code]).toEqual([type, to, code])
+  })
+
   it('the quick-settlement list holds a trade payment once in force, unsettled, and narrows by project', async () => {
     const quick = async (extra: Record<string, unknown> = {}) => (await rows(`${S}/payment/relate`, { type: 2, busType: 2, orderStatus: 54, ...extra })).map((r) => r.code)
     const made = await call('POST', `${S}/payment`, {

@@ -253,9 +253,13 @@ export default {
       const items = new Set()
       let owed = dec(0)
       for (const rel of rels) {
-        const st = db.prepare('SELECT company_id, doc FROM settlements WHERE id = ? AND (company_id = ? OR ref_company_id = ?)').get(text(rel.settleId), me, me)
+        const st = db.prepare('SELECT company_id, ref_company_id, doc FROM settlements WHERE id = ? AND (company_id = ? OR ref_company_id = ?)').get(text(rel.settleId), me, me)
         if (!st) return '结算单不存在'
         const d = JSON.parse(st.doc)
+        // a payable statement of the company's side takes payments, a receivable one receipts, both to its partner
+        const side = st.company_id === me ? Number(d.settleType) : 3 - Number(d.settleType)
+        const partner = st.company_id === me ? st.ref_company_id : st.company_id
+        if (side !== (Number(b.type) === 1 ? 1 : 2) || partner !== text(b.refCompanyId)) return `结算单与${word}单的往来单位或收付方向不一致`
         // a statement its partner has not taken yet, or sent back, owes nothing
         if (![3, 54].includes(Number(d.orderStatus))) return '结算单未生效'
         const item = has(rel.receivableItemId) ? (d.receivableItemList ?? []).find((x) => text(x.id) === text(rel.receivableItemId)) : undefined
