@@ -4,7 +4,6 @@ import { MyBizController } from '@/base_kit/page/MyBizController'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
-import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import type { ApprovalController } from '@/business_common/module/approval_v1.2/common/widget/ApprovalController'
 import type { ApprovalCompanyModel, FlowUnitsModel, HisFlowUnitsModel } from '@/business_common/module/approval/model/FlowUnitsModel'
 import type { TaskParticipants } from '@/business_common/module/approval/model/TaskParticipants'
@@ -13,6 +12,7 @@ import { UploadWait } from '@/business_common/module/common/widget/file/UploadWa
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import type { ProjectTableModel } from '@/app/sub_system/common/model/ProjectModels'
 import { ProjectSelectPage } from '@/app/sub_system/common/page/select/ProjectSelectPage'
+import { runCreate, runForm, writeTexts } from '@/app/sub_system/common/api/TradeRequest'
 
 const AUDIT_KEYS = ['createdDatetime', 'createdEmplId', 'createdEmplName', 'createdId', 'createdName', 'dataVersion', 'delFlag', 'modiDatetime', 'modiEmplId', 'modiEmplName', 'modiId', 'modiName'] as const
 const FILE_AUDIT_KEYS = ['createdDatetime', 'createdId', 'createdName', 'dataVersion', 'delFlag', 'modiDatetime', 'modiEmplName'] as const
@@ -158,9 +158,8 @@ export abstract class SourcingEditorController<D extends SourcingDraft> extends 
     }
   }
 
-  protected run(isSubmit: boolean, action: () => Promise<void>): Promise<boolean> {
-    return isSubmit
-      ? MyActionUtil.form().handle(action, '提交中...', '提交成功', '提交失败')
-      : MyActionUtil.form().handle(action, '保存中...', '保存成功', '保存失败')
+  /** The save behind the form runner; a create names its path, so one whose answer was lost is not sent again unasked. */
+  protected run(isSubmit: boolean, action: () => Promise<void>, createPath?: string): Promise<boolean> {
+    return createPath ? runCreate(writeTexts(isSubmit), createPath, action) : runForm(writeTexts(isSubmit), action)
   }
 }

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as nav from '@/base_kit/route/MyNavigator'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { LoginData } from '@/business_common/model/LoginData'
 import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
 import { SupplierRow } from '@/app/sub_system/partner_unit/model/PartnerModels'
@@ -142,6 +144,24 @@ describe('the inquiry editor', () => {
     expect(rows.filter((r) => r.name === '演示用户的询价单').map((r) => r.orderStatus)).toEqual([2])
     expect(back).toHaveBeenCalledTimes(1)
     expect(back).toHaveBeenCalledWith(true)
+  })
+
+  it('saves an inquiry whose answer was lost no second time unasked: the next tap asks, and the list is one choice', async () => {
+    const http = MyHttpUtil()
+    const post = http.post.bind(http)
+    vi.spyOn(http, 'post').mockImplementationOnce(async (...a: Parameters<typeof http.post>) => {
+      await post(...a)
+      throw ErrorCode.netError
+    })
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(false)
+    const c = ready(new Editor())
+    await c.onSave(false)
+    expect(back).not.toHaveBeenCalled()
+    await c.onSave(false)
+    expect(ask).toHaveBeenCalledWith('网络异常', expect.objectContaining({ leftText: '查看列表', rightText: '仍要保存' }))
+    expect(back).toHaveBeenCalledWith(true)
+    const rows = (await PurchaseSourcingApi().inquiryTableReq(new FilterDataReq({ pageNum: 1, pageSize: 20, showInvitationCount: 1 })))!.data!.rows!
+    expect(rows.filter((r) => r.name === '演示用户的询价单')).toHaveLength(1)
   })
 
   it('loads an inquiry to change: own suppliers, line ids cleared without a reference order, audit fields not sent', async () => {

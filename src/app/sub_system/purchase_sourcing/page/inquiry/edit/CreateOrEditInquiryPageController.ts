@@ -143,7 +143,7 @@ export class CreateOrEditInquiryPageController extends SourcingEditorController<
   addInquiryReq(isSubmit = false): Promise<boolean> {
     this.d.handleType = isSubmit ? 2 : 1
     this.withNotes()
-    return this.run(isSubmit, () => PurchaseSourcingApi().addInquiryReq(this.d))
+    return this.run(isSubmit, () => PurchaseSourcingApi().addInquiryReq(this.d), sourcingUrl('addInquiry'))
   }
 
   updateInquiryReq(isSubmit = false): Promise<boolean> {

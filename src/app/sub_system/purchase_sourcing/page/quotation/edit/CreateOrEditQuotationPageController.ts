@@ -312,7 +312,7 @@ export class CreateOrEditQuotationPageController extends SourcingEditorControlle
   async addQuotationReq(isSubmit = false): Promise<boolean> {
     const sent = this.prepared(isSubmit)
     if (!sent) return false
-    return this.run(isSubmit, () => PurchaseSourcingApi().addQuotationReq(sent))
+    return this.run(isSubmit, () => PurchaseSourcingApi().addQuotationReq(sent), sourcingUrl('addQuotation'))
   }
 
   async updateQuotationReq(isSubmit = false): Promise<boolean> {

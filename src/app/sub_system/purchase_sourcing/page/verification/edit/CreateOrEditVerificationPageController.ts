@@ -219,7 +219,7 @@ export class CreateOrEditVerificationPageController extends SourcingEditorContro
     this.d.handleType = isSubmit ? 2 : 1
     this.withNotes()
     const api = PurchaseSourcingApi()
-    if (!this.d.id) return this.run(isSubmit, () => api.addVerificationReq(this.d))
+    if (!this.d.id) return this.run(isSubmit, () => api.addVerificationReq(this.d), sourcingUrl('addVerification'))
     // an edit closes itself and the detail it came from
     const ok = await this.run(isSubmit, () => api.updateVerificationReq(this.d))
     if (ok) {
