@@ -75,7 +75,8 @@ export async function submitRefused(path: string, id: string, patch: (doc: Recor
  * the statement is in force from then on, for a journey not about that step.
  */
 export async function partnerReceives(number: string, partner = '13600001000'): Promise<void> {
-  await completeTask(partner, number, '接收')
+  // the partner's list names it by the partner's own number
+  await completeTask(partner, `XZ-${number}`, '接收')
 }
 
 /** Stores a login of the demo user as the app keeps it, before the app loads. */

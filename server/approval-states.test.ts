@@ -80,6 +80,23 @@ describe('the to-do row of a statement', () => {
     const row = (await runningOf(plain)).find((r) => r.businessCode === 'qvo-settle1030')
     expect(row.variables).toMatchObject({ settleType, companyId: DEMO.companyId })
   })
+
+  it.each([
+    [1, '应付结算单'],
+    [2, '应收结算单'],
+  ])("names it to the partner by the partner's own number and side, settle type %i, and is found by that number", async (settleType, partnerName) => {
+    const [, save, , body] = KINDS.find((k) => k[0] === 'payable statement')!
+    const code = (await send('POST', save, { ...body, settleType, taskParticipants: approver('approveTask', { userId: DEMO.userId, phone: DEMO.phone, name: DEMO.name }) })).data as string
+    const own = (await runningOf(ctx.token)).find((r) => r.code === code)
+    expect(own.processName).toBe(settleType === 1 ? '应收结算单' : '应付结算单')
+    expect((await send('POST', `/api/activiti/v1/tasks/${own.taskId}/complete/formdata`, { processVariables: { pass: true }, data: { approval: '同意' } })).code).toBe(200)
+    const partner = (await ctx.s.login(PARTNER_USER.phone)).access_token as string
+    const search = async (keyword: string) => (await send('POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 50, keyword }, partner)).data.rows as any[]
+    const [row] = await search(`XZ-${code}`)
+    expect([row?.code, row?.processName]).toEqual([`XZ-${code}`, partnerName])
+    expect(row.variables).toMatchObject({ settleType, companyId: DEMO.companyId })
+    expect(row.variables).not.toHaveProperty('views')
+  })
 })
 
 describe('the approval topic', () => {

@@ -401,6 +401,8 @@ export default {
           finalNodes: [{ taskDefKey: PARTNER_STEP, taskName: '对方接收', taskType: 'UserTask', multiInstance: 1, inputDataItem: 'assigneeList', participant: 1, signFlag: 0, companyId: doc.refCompanyId, assignees: [receiver] }],
           // the to-do row opens the statement on its own side: receivable or payable
           variables: { settleType: Number(b.settleType) },
+          // the partner's lists name it by the number and side the partner knows it under
+          views: { [doc.refCompanyId]: { code: acceptCodeOf(code), processName: `${Number(b.settleType) === 1 ? '应付' : '应收'}结算单` } },
         })
         const stored = docOf(db.prepare('SELECT doc FROM settlements WHERE id = ?').get(id))
         db.prepare('UPDATE settlements SET doc = ? WHERE id = ?').run(JSON.stringify({ ...stored, procInstId }), id)

@@ -151,7 +151,8 @@ function moveOn(db, proc, task, pass, now) {
  * Every user node needs people, each a member of the company that approves on it (the owner's by
  * default; `approverCompanyId` for a receive flow, or a node's own `companyId`); a refusal is
  * thrown before anything is stored. `finalNodes` follow the definition's nodes, each with its own
- * `companyId` and its people fixed as `assignees` (a partner's step the submitter does not choose).
+ * `companyId` and its people fixed as `assignees` (a partner's step the submitter does not choose);
+ * `views` name the process to such a company by its own number and name ({companyId: {code, processName}}).
  * A process still running for the document is withdrawn first,
  * so only the version submitted last can come into force. Answers the process id.
  */
@@ -182,7 +183,7 @@ function start(db, o) {
   const now = o.startedAt ?? Date.now()
   db.prepare('INSERT INTO wf_processes VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
     id, defKey, o.businessCode, String(o.businessKey), o.processName, o.code ?? '', String(o.companyId), String(o.submitCompanyId ?? ''),
-    String(o.starter.userId), o.starter.userName, now, null, PROC.running, JSON.stringify(nodes), JSON.stringify(o.variables ?? {}), 0,
+    String(o.starter.userId), o.starter.userName, now, null, PROC.running, JSON.stringify(nodes), JSON.stringify({ ...(o.variables ?? {}), ...(o.views ? { views: o.views } : {}) }), 0,
   )
   const ins = db.prepare('INSERT INTO wf_tasks VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
   nodes.forEach((n, i) => {
@@ -278,16 +279,18 @@ function runningTaskOf(db, procId, userId, companyId) {
   return db.prepare("SELECT * FROM wf_tasks WHERE proc_id = ? AND user_id = ? AND company_id = ? AND status = 'RUNNING' ORDER BY seq").get(String(procId), String(userId), String(companyId))
 }
 
-function rowJson(p, t, createTime) {
-  const vars = JSON.parse(p.variables)
+// `company`: whose list the row is in; a company taking part under its own number (`views`) reads it so
+function rowJson(p, t, createTime, company) {
+  const { views, ...vars } = JSON.parse(p.variables)
+  const view = views?.[company] ?? {}
   return {
     businessKey: bigId(p.business_key), businessCode: p.business_code, businessName: '', projectId: null, projectCode: '', projectName: '',
     id: bigId(t?.id ?? p.id), processInstanceId: bigId(p.id), startTime: p.started_at, endTime: p.ended_at ?? 0, createdDate: p.started_at,
     durationInMillis: p.ended_at ? p.ended_at - p.started_at : 0, name: t?.task_name ?? '', assignee: t?.login_name ?? '', userName: t?.user_name ?? '',
-    taskId: bigId(t?.id), taskDefinitionKey: t?.task_def_key ?? '', processName: p.process_name, startUserId: bigId(p.start_user_id), startUserName: p.start_user_name,
+    taskId: bigId(t?.id), taskDefinitionKey: t?.task_def_key ?? '', processName: view.processName ?? p.process_name, startUserId: bigId(p.start_user_id), startUserName: p.start_user_name,
     status: t?.status ?? '', processStatus: p.state === PROC.running ? 'RUNNING' : 'COMPLETED',
     variables: { submitter: p.start_user_name, companyId: bigId(p.company_id), applyCompanyId: bigId(p.company_id), submitCompanyId: bigId(p.submit_company_id), revoke: false, ...vars },
-    code: p.code, createTime, approveState: p.state,
+    code: view.code ?? p.code, createTime, approveState: p.state,
   }
 }
 
@@ -378,12 +381,12 @@ export default {
           .flatMap((t) => {
             const p = procRow(db, t.proc_id)
             if (nodesOf(p)[t.node_index].taskType === 'ServiceTask') return []
-            return [rowJson(p, t, kind === 'running' ? t.started_at : p.started_at)]
+            return [rowJson(p, t, kind === 'running' ? t.started_at : p.started_at, company)]
           })
       } else if (kind === 'my') {
-        rows = db.prepare('SELECT * FROM wf_processes WHERE start_user_id = ? AND company_id = ? ORDER BY started_at DESC').all(String(s.userId), company).map((p) => rowJson(p, null, p.started_at))
+        rows = db.prepare('SELECT * FROM wf_processes WHERE start_user_id = ? AND company_id = ? ORDER BY started_at DESC').all(String(s.userId), company).map((p) => rowJson(p, null, p.started_at, company))
       } else {
-        rows = db.prepare('SELECT c.at, p.* FROM wf_cc c JOIN wf_processes p ON p.id = c.proc_id WHERE c.user_id = ? AND c.company_id = ? ORDER BY c.at DESC').all(String(s.userId), company).map((p) => rowJson(p, null, p.at))
+        rows = db.prepare('SELECT c.at, p.* FROM wf_cc c JOIN wf_processes p ON p.id = c.proc_id WHERE c.user_id = ? AND c.company_id = ? ORDER BY c.at DESC').all(String(s.userId), company).map((p) => rowJson(p, null, p.at, company))
       }
       const kw = typeof b.keyword === 'string' ? b.keyword.trim() : ''
       if (kw) rows = rows.filter((r) => r.processName.includes(kw) || r.code.includes(kw))
