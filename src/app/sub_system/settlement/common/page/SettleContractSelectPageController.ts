@@ -1,6 +1,6 @@
 import { h } from 'vue'
 import { navigator } from '@/base_kit/route/MyNavigator'
-import { MyLog } from '@/base_kit/util/MyLog'
+import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import type { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
 import { GlobalService } from '@/app/service/GlobalService'
@@ -45,8 +45,8 @@ export class SettleContractSelectPageController extends SettleFilterSelectContro
     try {
       detail = await ContractApi.contractDetailReq(row.id ?? '')
     } catch (e) {
-      // nothing is handed over; the picker stays
-      MyLog.d('contract detail failed', e)
+      // nothing is handed over; the picker stays, and the user learns why the tap did nothing
+      showErrorMsg(e)
       return
     }
     if ((detail?.fundsItemRequest?.length ?? 0) > 0) {

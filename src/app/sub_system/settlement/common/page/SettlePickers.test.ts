@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -135,11 +136,13 @@ describe('contract picker', () => {
     expect(back).toHaveBeenCalledTimes(funds.length > 0 ? 0 : 1)
   })
 
-  it('keeps the picker open when the contract detail fails', async () => {
+  it('keeps the picker open when the contract detail fails, and says why', async () => {
     const call = vi.spyOn(BizTargets, 'call').mockResolvedValue(undefined)
-    vi.spyOn(ContractApi, 'contractDetailReq').mockRejectedValue(new Error('x'))
+    vi.spyOn(ContractApi, 'contractDetailReq').mockRejectedValue(ErrorCode.netError)
     const c = new SettleContractSelectPageController(header, new TableContactReq({ contrType: 1 }), ContractChooseTypeConst.paymentType)
     await (c as unknown as { choose(r: ContractListRow): Promise<void> }).choose(new ContractListRow({ id: '1' }))
     expect([call.mock.calls.length, back.mock.calls.length]).toEqual([0, 0])
+    // the tap did nothing else the user could see
+    expect(vi.mocked(MyToastUtil.showToast).mock.calls).toEqual([['网络异常，请稍后重试']])
   })
 })
