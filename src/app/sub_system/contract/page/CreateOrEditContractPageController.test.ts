@@ -286,6 +286,21 @@ describe('the base information page', () => {
     expect(given.partyb).toBe('协作供应链有限公司')
   })
 
+  it('a line drops the partner material it was mapped to once another partner is chosen, and keeps it for the same one', async () => {
+    const { SupplierSelectPage } = await import('@/app/sub_system/partner_unit')
+    const { SupplierRow } = await import('@/app/sub_system/partner_unit/model/PartnerModels')
+    const mapped = { relMaterialId: '311234567890123410', relMaterialName: '三级螺纹钢', relMaterialUnit: '吨', relMaterialCode: 'XZ0001' }
+    const c = new ContractBaseInfoPageController(C.purchaserInitContract, complete({ contractItemRequest: [line('226', mapped)] }))
+    const pick = vi.spyOn(SupplierSelectPage, 'supplierSelectSingle')
+    pick.mockResolvedValueOnce(new SupplierRow({ partnerCompanyId: PARTNER, partnerId: '611234567890123453', name: '协作供应链有限公司' }))
+    await c.choosePartner()
+    expect(c.d.contractItemRequest![0]!.relMaterialId).toBe(mapped.relMaterialId)
+    pick.mockResolvedValueOnce(new SupplierRow({ partnerCompanyId: '171234567890123458', partnerId: '611234567890123460', name: '华联' }))
+    await c.choosePartner()
+    const l = c.d.contractItemRequest![0]!
+    expect([l.materialId, l.relMaterialId, l.relMaterialName, l.relMaterialUnit, l.relMaterialCode]).toEqual(['311234567890123400', undefined, undefined, undefined, undefined])
+  })
+
   it('takes a sales contract\'s lines with their untaxed totals, and asks for a handler before saving', async () => {
     const c = new ContractBaseInfoPageController(C.purchaserInitContract, new CreateOrEditContractReq({ priceType: 1, signDate: 1 }))
     const { ContractListRow } = await import('@/app/sub_system/common/model/ContractModels')
