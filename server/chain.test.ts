@@ -115,7 +115,7 @@ describe('settlement documents reaching the partner', () => {
     const id = db().prepare("SELECT id FROM invoice_batches WHERE doc LIKE '%09000077%'").get().id as string
     const token = await seller()
     expect((await rows('/api/qvo-settle/v1/invoice/batch/table', { type: 2 }, token)).map((r) => r.id)).not.toContain(id)
-    approve('invoice_batches', id)
+    expect(await pushedDuring('qvo-settle1060', id, () => approve('invoice_batches', id))).toContain(DEMO.partnerCompanyId)
     expect(messagesOf(PARTNER_USER.userId, id).map((m) => [m.title, m.bus_code])).toEqual([['收到发票上传批次', 'qvo-settle10601']])
     const listed = (await rows('/api/qvo-settle/v1/invoice/batch/table', { type: 2 }, token)).find((r) => r.id === id)!
     expect([listed.type, listed.refCompanyName, listed.refCompanyId]).toEqual([2, DEMO.companyName, DEMO.companyId])

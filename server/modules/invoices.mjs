@@ -378,6 +378,8 @@ export default {
         db2.prepare('UPDATE invoice_batches SET order_status = ?, doc = ? WHERE id = ?').run(d.orderStatus, JSON.stringify(d), r.id)
         // the partner is told; the side digit is the batch's kind, which the partner opens as the other kind
         if (result === 'approved') {
+          // the partner first sees it now: its open lists reload
+          Workflow.announceMove(db2, BATCH_BUS_CODE, r.id, [r.ref_company_id], 'pass', '发票上传批次')
           tellCompany(db2, r.ref_company_id, {
             title: '收到发票上传批次', content: `${d.companyName}的发票上传批次${d.code}已生效，请及时接收。`, busCode: `${BATCH_BUS_CODE}${r.type}`, busId: r.id,
           })
