@@ -10,6 +10,7 @@ import { Workflow } from './modules/workflow.mjs'
 import { stockFigure } from './lib/stock.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
 import { PARTNER_TYPE, teamCodeOf } from './modules/partners.mjs'
+import { BATCH_IDS } from './modules/invoices.mjs'
 
 const ctx = signedInStandIn()
 type Row = Record<string, any>
@@ -132,6 +133,16 @@ describe('settlement documents reaching the partner', () => {
     const theirs = (await call('GET', `/api/qvo-settle/v1/invoice/${invoice.id}`, undefined, token)).data
     expect([theirs.refCompanyName, theirs.refCompanyId, theirs.type]).toEqual([DEMO.companyName, DEMO.companyId, 2])
     expect((await call('GET', `/api/qvo-settle/v1/invoice/${invoice.id}`)).data.refCompanyName).toBe(DEMO.partnerCompanyName)
+  })
+
+  it.each([
+    ['receive', {}],
+    ['reject', { remark: '发票有误' }],
+    ['back', { remark: '金额不对' }],
+  ])('an invoice batch the partner answers with %s reloads the open batch pages of both companies', async (action, extra) => {
+    const id = BATCH_IDS[0]!
+    const told = await pushedDuring('qvo-settle1060', id, async () => expect((await call('PUT', `/api/qvo-settle/v1/invoice/batch/${action}`, { id, ...extra }, await seller())).code).toBe(200))
+    expect(told.sort()).toEqual([DEMO.companyId, DEMO.partnerCompanyId])
   })
 
   it('an invoice batch refused in approval starts anew with its invoices, naming the refused one', async () => {

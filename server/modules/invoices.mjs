@@ -459,6 +459,8 @@ export default {
         Object.assign(d, { orderStatus: BATCH_STATE.returned, approveState: BATCH_STATE.returned, returnStatus: 1, receiveRemark: text(req.remark) })
       }
       db.prepare('UPDATE invoice_batches SET order_status = ?, doc = ? WHERE id = ?').run(d.orderStatus, JSON.stringify(d), b.row.id)
+      // no process step runs on the answer: both companies' open lists and pages are told here
+      Workflow.announceMove(db, BATCH_BUS_CODE, b.row.id, [b.row.company_id, b.row.ref_company_id], action === 'receive' ? 'pass' : action === 'reject' ? 'refuse' : 'back', '发票上传批次')
       return ok(c, null)
     }
     for (const action of ['receive', 'reject', 'back']) app.put(`${BATCH}/${action}`, answerBatch(action))
