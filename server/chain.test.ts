@@ -164,7 +164,7 @@ describe('settlement documents reaching the partner', () => {
     const code = (await call('POST', '/api/qvo-settle/v1/payment', { type: 2, payWay: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '66.60', payDate: Date.now(), handleType: 2, taskParticipants: approvers() })).data
     const id = db().prepare('SELECT id FROM payments WHERE code = ?').get(code).id as string
     expect(messagesOf(PARTNER_USER.userId, id)).toEqual([])
-    approve('payments', id)
+    expect(await pushedDuring('qvo-settle1010', id, () => approve('payments', id))).toContain(DEMO.partnerCompanyId)
     expect(messagesOf(PARTNER_USER.userId, id).map((m) => [m.title, m.bus_code, m.content])).toEqual([['付款单待确认收款', 'qvo-settle10102', `${DEMO.companyName}的付款单${code}已付款66.60元，请确认收款。`]])
   })
 

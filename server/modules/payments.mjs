@@ -206,6 +206,8 @@ export default {
         db2.prepare('UPDATE payments SET approve_state = ?, receive_status = ?, doc = ? WHERE id = ?').run(d.approveState, receive, JSON.stringify(d), r.id)
         // the payee confirms the receipt from its message, on its own side ("2")
         if (result === 'approved' && r.type === 2) {
+          // the payee first sees it now: its open collection lists reload
+          Workflow.announceMove(db2, BUS_CODE, r.id, [r.ref_company_id], 'pass', '付款单')
           tellCompany(db2, r.ref_company_id, {
             title: '付款单待确认收款', content: `${companyNameOf(db2, r.company_id) || d.companyName}的付款单${d.code}已付款${moneyText(d.totalAmount)}元，请确认收款。`, busCode: `${BUS_CODE}2`, busId: r.id,
           })
