@@ -350,7 +350,8 @@ describe('bills between the two', () => {
     const id = ctx.s.ctx.db.prepare('SELECT id FROM bills WHERE code = ?').get(code).id as string
     const unread = () => ctx.s.ctx.db.prepare('SELECT * FROM messages WHERE user_id = ? AND bus_id = ?').get(PARTNER_USER.userId, id)
     expect(unread()).toBeUndefined()
-    approve('bills', id)
+    const frames = await publishedDuring(ctx.s, async () => approve('bills', id))
+    expect(frames).toContainEqual([`/wstopic/push/activiti/${DEMO.partnerCompanyId}`, expect.objectContaining({ busCode: 'qvo-settle1040', busId: id })])
     const msg = unread()
     expect([msg.title, msg.content, msg.bus_code]).toEqual(['收到账单', `${DEMO.companyName}的账单${code}已发送，账单金额19,252.50元，请及时确认。`, 'qvo-settle10402'])
   })

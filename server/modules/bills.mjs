@@ -300,6 +300,8 @@ function billRoutes(app, ctx, db, s, me) {
       // the partner confirms the bill from its message, on the receiving side ("2")
       if (result === 'approved') {
         const d = docOf(r)
+        // the partner first sees it now: its open bill lists reload
+        Workflow.announceMove(db2, 'qvo-settle1040', r.id, [r.partner_id], 'pass', '账单')
         tellCompany(db2, r.partner_id, {
           title: '收到账单', content: `${companyNameOf(db2, r.company_id)}的账单${r.code}已发送，账单金额${moneyText(d.amount)}元，请及时确认。`, busCode: 'qvo-settle10402', busId: r.id,
         })
