@@ -203,6 +203,20 @@ describe('an agreement the partner answers', () => {
     expect(frames).toEqual(expect.arrayContaining(told(id as string, companies as string[])))
   })
 
+  // the partner's list showed it only on a pull to refresh
+  it('sent by its drawer\'s approval reaches the partner\'s open lists and its administrators', async () => {
+    const { id: _id, code: _code, procInstId: _p, procInstKey: _k, ...anew } = (await send('GET', `${A}/451234567890123453`)).data
+    const steps = ['approveTask', 'leaderTask'].map((taskDefKey) => ({ taskDefKey, assignees: [{ userId: DEMO.userId, userName: DEMO.name, loginName: DEMO.phone }] }))
+    const made = await send('POST', '/api/qvo/v1/contract/agree', { ...anew, handleType: 2, taskParticipants: steps })
+    expect(made.code, made.message).toBe(200)
+    const r = s.ctx.db.prepare('SELECT id, proc_id, agree_type FROM contract_agrees WHERE id = ?').get(String(made.data)) as { id: string; proc_id: string; agree_type: number }
+    expect(Workflow.completeAs(s.ctx.db, r.proc_id, DEMO.userId, DEMO.companyId, true)).toBe(true)
+    const frames = await publishedDuring(s, async () => expect(Workflow.completeAs(s.ctx.db, r.proc_id, DEMO.userId, DEMO.companyId, true)).toBe(true))
+    expect(frames).toEqual(expect.arrayContaining(told(r.id, both)))
+    const msg = s.ctx.db.prepare('SELECT title, bus_code FROM messages WHERE user_id = ? AND bus_id = ?').get(PARTNER_USER.userId, r.id)
+    expect(msg).toEqual({ title: '收到补充协议', bus_code: `scm1050${r.agree_type}` })
+  })
+
   // the receiver's own approval tells the receiver alone: the drawer's list kept 待接收 while it ran, and after
   it('received into the receiver\'s own approval reaches the drawer when that starts and when it passes', async () => {
     const id = '451234567890123452'

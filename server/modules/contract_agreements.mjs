@@ -203,6 +203,8 @@ export default {
         if (r.order_status === S.approving) {
           update(r, passed ? S.toReceive : S.refused)
           if (passed) {
+            // the partner first sees it now: its open lists reload
+            Workflow.announceMove(db2, BUS_CODE, r.id, [r.partner_id], 'pass', '补充协议')
             tellCompany(db2, r.partner_id, {
               title: '收到补充协议', content: `${companyNameOf(db2, r.company_id)}的补充协议${r.code}已发送，请及时接收。`, busCode: `${BUS_CODE}${r.agree_type}`, busId: r.id,
             })
