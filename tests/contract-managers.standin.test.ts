@@ -49,7 +49,9 @@ describe('operator changes', () => {
     const toConfirm = () => partner('POST', '/table', { pageNum: 1, pageSize: 20, type: 1, listType: 2, orderStatus: '12' })
     expect((await toConfirm()).data.total).toBe(0)
     expect((await partner('PUT', '/receive', { id: made.data, remark: '' })).code).not.toBe(200)
-    await passAll()
+    // the partner's open list reloads once the approval sends the change to it
+    const frames = await publishedDuring(s, passAll)
+    expect(frames).toContainEqual([`/wstopic/push/activiti/${DEMO.partnerCompanyId}`, expect.objectContaining({ busCode: 'scm2030', busId: made.data })])
     expect((await toConfirm()).data.rows.map((r: { id: string }) => r.id)).toEqual([made.data])
     expect((await demo('GET', `/${made.data}`)).data.orderStatus).toBe(63)
     const theirs = (await partner('GET', `/${made.data}`)).data

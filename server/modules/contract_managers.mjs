@@ -232,6 +232,8 @@ export default {
         const r = rowOf(proc.business_key)
         if (!r) return
         db2.prepare('UPDATE contract_operator_changes SET order_status = ? WHERE id = ?').run(String(result === 'approved' ? S.toPartner : S.refused), r.id)
+        // the partner first sees it now: its open lists reload
+        if (result === 'approved') Workflow.announceMove(db2, BUS_CODE, r.id, [r.partner_id], 'pass', '经办人变更')
       },
     })
 
