@@ -168,6 +168,22 @@ describe('settlement documents reaching the partner', () => {
     expect(messagesOf(PARTNER_USER.userId, id).map((m) => [m.title, m.bus_code, m.content])).toEqual([['付款单待确认收款', 'qvo-settle10102', `${DEMO.companyName}的付款单${code}已付款66.60元，请确认收款。`]])
   })
 
+  it('a price verification in force, and voided, reaches the supplier\'s open lists; in force, with a message opening it on its side', async () => {
+    const steps = [...approvers(), ...approvers('leaderTask')]
+    const made = await call('POST', '/api/scm/v1/verification', {
+      handleType: 2, type: 1, name: '链路核价', quotationCompanyId: DEMO.partnerCompanyId, taskParticipants: steps,
+      checkTime: Date.now(), validityStartTime: Date.now(), validityEndTime: Date.now() + 86_400_000, verificationItems: [{ materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', demandAmount: '1', price: '10', total: '10', noTaxAmount: '8.85' }],
+    })
+    expect(made.code, made.message).toBe(200)
+    const id = String(made.data)
+    const procId = JSON.parse(db().prepare('SELECT doc FROM sourcing_verifications WHERE id = ?').get(id).doc).procInstId
+    expect(Workflow.completeAs(db(), procId, DEMO.userId, DEMO.companyId, true)).toBe(true)
+    expect(await pushedDuring('scm1030', id, () => expect(Workflow.completeAs(db(), procId, DEMO.userId, DEMO.companyId, true)).toBe(true))).toContain(DEMO.partnerCompanyId)
+    expect(messagesOf(PARTNER_USER.userId, id).map((m) => [m.title, m.bus_code])).toEqual([['收到核价单', 'scm10302']])
+    const voided = await pushedDuring('scm1030', id, async () => expect((await call('PUT', '/api/scm/v1/verification/cancel', { id, reason: '重新核价' })).code).toBe(200))
+    expect(voided.sort()).toEqual([DEMO.companyId, DEMO.partnerCompanyId])
+  })
+
   it('the buyer\'s price verification in force is the supplier\'s, naming the buyer', async () => {
     const token = await seller()
     const theirs = await rows('/api/scm/v1/verification/table', { type: 2 }, token)

@@ -1038,8 +1038,9 @@ export default {
       onEnd(db2, proc, result) {
         db2.prepare('UPDATE sourcing_verifications SET status = ?, modi_at = ? WHERE id = ?').run(result === 'approved' ? Q.effective : S.refused, Date.now(), text(proc.business_key))
         const r = result === 'approved' ? db2.prepare('SELECT * FROM sourcing_verifications WHERE id = ?').get(text(proc.business_key)) : null
-        // the partner is told; it opens the verification on its own side
+        // the partner first sees it now: its open lists reload, and it is told; it opens the verification on its own side
         if (r && r.partner_company_id) {
+          Workflow.announceMove(db2, VERIFICATION_CODE, r.id, [r.partner_company_id], 'pass', '核价单')
           tellCompany(db2, r.partner_company_id, {
             title: '收到核价单', content: `${companyNameOf(db2, r.company_id)}的核价单${r.code}已生效，请查看。`, busCode: `${VERIFICATION_CODE}${r.type === 1 ? 2 : 1}`, busId: r.id,
           })
@@ -1103,6 +1104,8 @@ export default {
       if (!verificationRights(c, r).invalid) return fail(c, 500, '当前状态的核价单不能作废')
       if (!has(text(b.reason).trim())) return fail(c, 400, '请输入作废原因')
       setVerification(r, Q.voided, { reason: text(b.reason), cancelTime: Date.now(), cancelName: session(c).user.name })
+      // no process step runs on it: the partner still reads it, now 已作废
+      Workflow.announceMove(db, VERIFICATION_CODE, r.id, [r.company_id, r.partner_company_id], 'withdraw', '核价单')
       return ok(c, null)
     })
     // the approval runs inside the drawing company: there is nothing to receive
