@@ -5,6 +5,8 @@ import { NativeHost } from '@/platform/MethodChannel'
 import { PlatformInfo } from '@/platform/Platform'
 import { GlobalService } from '@/app/service/GlobalService'
 import { MainApi } from './MainApi'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { AccountManageApi } from '@/business_common/module/login/api/AccountManageApi'
 import { startStandIn, type StandIn } from '../../../../tests/standin'
 import { newSession } from '../../../../tests/session'
 
@@ -58,6 +60,21 @@ describe('default company', () => {
 
   it('a refused change answers false', async () => {
     expect(await MainApi.setDefaultCompany({ companyId: '1', companyName: '外部' })).toBe(false)
+  })
+
+  it('a change whose answer was lost follows the company the session then acts for', async () => {
+    await GlobalService.to.getBaseData('首次登录')
+    expect(GlobalService.to.companyId.value).toBe('171234567890123456')
+    const put = AccountManageApi.setDefaultCompany.bind(AccountManageApi)
+    // the platform took the change; its answer never came back
+    vi.spyOn(AccountManageApi, 'setDefaultCompany').mockImplementationOnce(async (body) => {
+      await put(body)
+      throw ErrorCode.netError
+    })
+    expect(await MainApi.setDefaultCompany({ companyId: '171234567890123458', companyName: '华联建设集团有限公司' })).toBe(false)
+    await vi.waitFor(() => expect(GlobalService.to.companyId.value).toBe('171234567890123458'))
+    expect(GlobalService.to.companyName.value).toBe('华联建设集团有限公司')
+    expect(GlobalService.to.defaultDepData.value?.companyId).toBe('171234567890123458')
   })
 })
 

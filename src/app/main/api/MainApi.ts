@@ -77,10 +77,11 @@ export class MainApiImpl {
       '设置成功',
       '设置失败',
     )
-    if (!ok) return false
+    // a failure may be a change the platform took whose answer was lost: the session may act for the
+    // chosen company already, so the app asks again which one rather than staying with the old
     await s.waitLoadBaseDataFinish()
     s.getBaseData('设置默认公司').catch((e) => MyLog.d(`getBaseData failed: ${String(e)}`))
-    return true
+    return ok
   }
 
   /** `http` carries the calls' mark (background) through to the file records asked after the banners. */
