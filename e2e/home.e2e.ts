@@ -98,6 +98,31 @@ test('the home title changes the default company', async ({ page }) => {
   await expect(page.locator('[data-tab="0"]').getByTestId('home-title')).toContainText('协作供应链有限公司')
 })
 
+test('once a switch is taken, the to-do tab shows no task of the company left while the new one loads', async ({ page }) => {
+  await openHome(page)
+  await page.locator('.van-tabbar-item').filter({ hasText: '待办' }).tap()
+  const deal = page.locator('[data-tab="1"]')
+  await expect(deal.getByTestId('deal-row').first()).toBeVisible()
+  // the new company's own record comes late
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/api/uims/v1/org/my', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.locator('.van-tabbar-item').filter({ hasText: '首页' }).tap()
+  await page.locator('[data-tab="0"]').getByTestId('home-title').tap()
+  await chooseOption(page, page.getByText('华联建设集团有限公司', { exact: true }).last())
+  await chooseOption(page, page.getByText('确认', { exact: true }).last())
+  await expect(page.getByText('设置成功')).toBeVisible()
+  await page.locator('.van-tabbar-item').filter({ hasText: '待办' }).tap()
+  // a task of the company left would open as 没有相关权限
+  await expect(deal.getByTestId('deal-row')).toHaveCount(0)
+  release()
+  await expect(page.locator('[data-tab="0"]').getByTestId('home-title')).toContainText('华联建设集团有限公司')
+  await expect(deal.getByText('暂无数据').first()).toBeVisible()
+})
+
 test('the message centre: counts, a category, the unread tab and a detail', async ({ page }) => {
   await openHome(page)
   await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()

@@ -125,6 +125,23 @@ export class GlobalService extends BaseService {
   static tabRefreshers: Array<(round: number) => unknown> = []
 
   /**
+   * What the tab screens drop once the session acts for another company, before its base data is
+   * in: a row of the company left, tapped meanwhile, would open refused. Each tab's module adds its own.
+   */
+  static companyLeavers: Array<() => unknown> = []
+
+  /** The session acts for another company now: the tabs drop what they show of the last one. */
+  leftCompany(): void {
+    for (const leave of GlobalService.companyLeavers) {
+      try {
+        leave()
+      } catch (e) {
+        MyLog.d(`tab not cleared: ${String(e)}`)
+      }
+    }
+  }
+
+  /**
    * Forgets cached permissions, menus first, unless `owned` says no once their code is in: a clear
    * that lands after its session was replaced would throw away the next session's menus as they load.
    */

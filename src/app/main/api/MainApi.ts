@@ -77,6 +77,7 @@ export class MainApiImpl {
       '设置成功',
       '设置失败',
     )
+    if (ok) s.leftCompany()
     // a failure may be a change the platform took whose answer was lost: the session may act for the
     // chosen company already, so the app asks again which one rather than staying with the old
     await s.waitLoadBaseDataFinish()

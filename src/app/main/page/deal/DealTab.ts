@@ -21,6 +21,7 @@ const refreshDeal = () => {
   }
 }
 GlobalService.tabRefreshers.push(refreshDeal)
+GlobalService.companyLeavers.push(() => MyRegistry.findOrNull(DealPageController)?.clearItems())
 BizNotifyUtil.watchEveryChange(refreshDeal)
 
 // a kept tab that failed asks again when it is shown again, rather than showing its old failure

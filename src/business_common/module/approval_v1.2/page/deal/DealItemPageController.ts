@@ -75,6 +75,12 @@ export class DealItemPageController extends MyBizTabController {
     }
   }
 
+  /** No rows until the next load; an answer under way is dropped. */
+  clear(): void {
+    this.paging.reset()
+    this.failed = false
+  }
+
   /** Asks again for a list whose last load failed, so the tab shown again is not its old failure. */
   retryIfFailed(): void {
     if (this.failed) this.reloadData()

@@ -59,6 +59,11 @@ export class DealPageController extends MyBizController {
     for (let i = 0; i < DEAL_TABS.length; i++) MyRegistry.findOrNull(DealItemPageController, { tag: dealTabTag(this.tagCount, i) })?.retryIfFailed()
   }
 
+  /** Empties every tab list built, dropping any answer still under way (another company's). */
+  clearItems(): void {
+    for (let i = 0; i < DEAL_TABS.length; i++) MyRegistry.findOrNull(DealItemPageController, { tag: dealTabTag(this.tagCount, i) })?.clear()
+  }
+
   /** Reloads every tab list already built from its first page; one failing stops no other. */
   refreshItems(): void {
     for (let i = 0; i < DEAL_TABS.length; i++) {
