@@ -7,8 +7,8 @@ registerRoutes([
   { path: '/org/page', name: 'OrgPage', component: () => import('../page/org/OrgPage.vue') },
   { path: '/org/member', name: 'MemberInfoDetailPage', meta: { address: { id: String, departmentId: String, type: String } }, component: () => import('../page/member_info/MemberInfoDetailPage.vue') },
   { path: '/org/member/edit', name: 'MemberInfoEditPage', meta: { address: { id: String } }, component: () => import('../page/member_edit/MemberInfoEditPage.vue') },
-  { path: '/org/member/adjust', name: 'DepAdjustPage', component: () => import('../page/dep_adjust/DepAdjustPage.vue') },
-  // the department and its path live only in the opener: reloaded, the forms say so
+  // the member, department and path live only in the opener: reloaded, the forms say so
+  { path: '/org/member/adjust', name: 'DepAdjustPage', meta: { opener: { title: '部门调整' } }, component: () => import('../page/dep_adjust/DepAdjustPage.vue') },
   { path: '/org/department/edit', name: 'UpdateOrgPage', meta: { opener: { title: '修改部门' } }, component: () => import('../page/update_org/UpdateOrgPage.vue') },
   { path: '/org/department/add', name: 'AddSubOrgPage', meta: { opener: { title: '添加子部门' } }, component: () => import('../page/update_org/AddSubOrgPage.vue') },
   { path: '/org/address-book', name: 'AddressBookPage', meta: { address: { tab: Number } }, component: () => import('../page/address_book/AddressBookPage.vue') },

@@ -15,9 +15,10 @@ registerRoutes([
   // but a new role group, the form works on what its opener names: reloaded, it says so instead of adding a group
   { path: '/org/roles/form', name: 'RoleFormPage', meta: { address: { kind: String }, opener: { title: (q) => ROLE_FORM_TITLES[String(q.kind)] ?? '添加角色组', when: (q) => !!q.kind && q.kind !== 'addGroup' } }, component: () => import('../page/role_auth/RoleFormPage.vue') },
   { path: '/org/sub-admin', name: 'SettingSubAdminPage', component: () => import('../page/setting_sub_admin/SettingSubAdminPage.vue') },
-  { path: '/org/member/roles', name: 'EmployeeRoleDetailPage', component: () => import('../page/member_role/EmployeeRoleDetailPage.vue') },
-  { path: '/org/member/roles/remove', name: 'EmployeeRolePage', component: () => import('../page/member_role/MemberRoleChoicePage.vue') },
-  { path: '/org/member/roles/add', name: 'CompanyRolePage', component: () => import('../page/member_role/MemberRoleChoicePage.vue') },
+  // a member's roles are the opener's member's: reloaded, the pages say so
+  { path: '/org/member/roles', name: 'EmployeeRoleDetailPage', meta: { opener: { title: '员工角色详情' } }, component: () => import('../page/member_role/EmployeeRoleDetailPage.vue') },
+  { path: '/org/member/roles/remove', name: 'EmployeeRolePage', meta: { opener: { title: '删除角色' } }, component: () => import('../page/member_role/MemberRoleChoicePage.vue') },
+  { path: '/org/member/roles/add', name: 'CompanyRolePage', meta: { opener: { title: '添加角色' } }, component: () => import('../page/member_role/MemberRoleChoicePage.vue') },
   { path: '/org/choose-role', name: 'ChooseCompanyRolePage', component: () => import('../page/role_auth/ChooseCompanyRolePage.vue') },
   { path: '/org/roles/finance', name: 'FinanceRolePage', component: () => import('../page/setting_fiance_role/FinanceRolePage.vue') },
   { path: '/org/roles/finance/setting', name: 'SettingFiancePage', component: () => import('../page/setting_fiance_role/SettingFiancePage.vue') },
