@@ -108,6 +108,18 @@ describe('line totals', () => {
     expect([r.code, r.code === 200 ? '' : r.message]).toEqual([code, code === 200 ? '' : expect.stringMatching(/不等于/)])
   })
 
+  // the schedule items are what the statistics, the payments and the write-offs take: they make up the statement's amount
+  it.each([
+    [2, ['600', '400.5'], 200],
+    [2, ['600', '400'], 400],
+    [1, ['1000.51'], 400],
+    [2, [], 200],
+  ])('a statement of side %i whose schedule holds %j answers %i', async (settleType, amounts, code) => {
+    const receivableItemList = amounts.map((amount) => ({ amount, receivableDate: Date.now() }))
+    const r = await send('POST', '/api/qvo-settle/v1/settle', JSON.stringify({ type: 1, settleType, handleType: 1, refCompanyId: DEMO.partnerCompanyId, settleAmount: '1000.50', receivableItemList }))
+    expect([r.code, r.code === 200 ? '' : r.message]).toEqual([code, code === 200 ? '' : `${settleType === 2 ? '应付' : '应收'}明细总金额不等于结算金额`])
+  })
+
   it('a submitted shipment is refused by its save as its check refuses it', async () => {
     const doc = JSON.stringify({ handleType: 2, partybId: DEMO.partnerCompanyId, items: [{ materialId: MATERIAL_IDS.demo, price: '10' }] })
     const check = await send('POST', '/api/qvo/v1/shipments/check', doc)

@@ -381,7 +381,7 @@ describe('the schedule items of statements made in the app', () => {
     const draft = await submitted({ handleType: 1 })
     const d = await detail(draft)
     const kept = d.receivableItemList[0].id
-    const put = await call('PUT', SETTLE, { ...d, handleType: 1, receivableItemList: [d.receivableItemList[0], { amount: '1', receivableDate: Date.now() }] })
+    const put = await call('PUT', SETTLE, { ...d, handleType: 1, settleAmount: '1235.56', receivableItemList: [d.receivableItemList[0], { amount: '1', receivableDate: Date.now() }] })
     expect(put.code, put.message).toBe(200)
     const again = (await detail(draft)).receivableItemList
     expect(again[0].id).toBe(kept)

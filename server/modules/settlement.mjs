@@ -1,7 +1,7 @@
 // Settlement statements between the demo company and its partner: lists and choice lists, the
 // pre-submit check (1 pass, 2 ask, 3 refuse), the open-offset check, create, change (submitting starts
 // the approval), detail, delete.
-import { dec, Decimal, plain } from '../lib/decimals.mjs'
+import { dec, Decimal, plain, sum } from '../lib/decimals.mjs'
 import { Codes, fail, ok, Refusal } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
 import { body, companyNameOf, has, partnerView, wire } from '../lib/documents.mjs'
@@ -325,6 +325,12 @@ export default {
       // a save refuses what the check refuses
       const refused = amountRefusal(b, Number(b.handleType) === 2)
       if (refused) return fail(c, 400, refused, { validErrors: [{ field: 'settleAmount', message: refused }] })
+      // the schedule is what the statistics, payments and write-offs take of the statement: it makes up its amount
+      const schedule = Array.isArray(b.receivableItemList) ? b.receivableItemList : []
+      if (schedule.length > 0 && !sum(schedule.map((x) => x?.amount)).eq(dec(b.settleAmount))) {
+        const message = `${Number(b.settleType) === 2 ? '应付' : '应收'}明细总金额不等于结算金额`
+        return fail(c, 400, message, { validErrors: [{ field: 'receivableItemList', message }] })
+      }
       const id = old ? old.id : newId()
       // a document line is settled up to its quantity over all other statements, drafts included, and
       // a negative settlement never gives quantity back; a line of no stored document is held whole by
