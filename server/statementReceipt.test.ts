@@ -269,6 +269,19 @@ describe('what reads the books', () => {
     expect((await pay('734.56')).code).toBe(200)
   })
 
+  // the payment counted in full on the statement it named and again, as written off, on the other
+  it('a payment drawn on one statement and written off on another counts once: on the other', async () => {
+    const first = await inForce()
+    const second = await inForce()
+    const payId = await passedPayment({ totalAmount: '1000', paymentRelations: first.on })
+    const done = await call('POST', `${S}/write/off/writeOffPayment`, { relations: [{ paymentId: payId, settleId: second.id, settleItemId: second.item.id, writeOffAmount: '1000', payDate: Date.now() }] })
+    expect(done.code, done.message).toBe(200)
+    const pay = (on: unknown[], totalAmount: string) => call('POST', `${S}/payment`, { type: 2, payWay: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount, paymentRelations: on })
+    expect((await pay(first.on, '1234.56')).code).toBe(200)
+    const [over, rest] = [await pay(second.on, '234.57'), await pay(second.on, '234.56')]
+    expect([over.message, rest.code]).toEqual(['付款金额超过结算单未付金额234.56元', 200])
+  })
+
   // the seller's receipt of the item counted only its own receipts, so the buyer's payment it had
   // confirmed on the item left the item owed in full once more
   it('a receipt on a statement counts the partner\'s payments on it that the payee confirmed, not one it still waits on', async () => {

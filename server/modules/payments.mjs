@@ -2,7 +2,7 @@
 // change (submitting starts the approval), detail with the session's rights, delete, the payee's
 // confirmation, refusal and return; the companies' bank accounts, a partner's receiving account
 // and the document-number rules.
-import { dec, sum } from '../lib/decimals.mjs'
+import { dec, Decimal, sum } from '../lib/decimals.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
@@ -277,15 +277,18 @@ export default {
       const drawn = new Set([text(id)])
       const others = db.prepare(`SELECT doc FROM payments WHERE id <> ? AND replaced = 0 AND ((company_id = ? AND approve_state <> 4 AND receive_status <> ?)
         OR (ref_company_id = ? AND type = 2 AND approve_state = 3 AND receive_status = ?))`).all(text(id), me, RECEIVE.returned, me, RECEIVE.confirmed)
+      const writtenOff = writeOffRelations(db, me)
       for (const r of others) {
         const o = JSON.parse(r.doc)
         const on = (o.paymentRelations ?? []).some((rel) => rel && (keys.has(`${text(rel.settleId)}:${text(rel.receivableItemId)}`) || keys.has(text(rel.settleId))))
         if (!on) continue
-        owed = owed.minus(dec(o.totalAmount))
+        // what of it was written off on other items counts there, not here
+        const elsewhere = sum(writtenOff.filter((w) => text(w.paymentId) === text(o.id) && !items.has(text(w.settleItemId))).map((w) => w.writeOffAmount))
+        owed = owed.minus(Decimal.max(0, dec(o.totalAmount).minus(elsewhere)))
         drawn.add(text(o.id))
       }
       // a payment drawn on the items counts by its total above, whatever of it was written off there
-      for (const w of writeOffRelations(db, me)) if (items.has(text(w.settleItemId)) && !drawn.has(text(w.paymentId))) owed = owed.minus(dec(w.writeOffAmount))
+      for (const w of writtenOff) if (items.has(text(w.settleItemId)) && !drawn.has(text(w.paymentId))) owed = owed.minus(dec(w.writeOffAmount))
       return dec(b.totalAmount).gt(owed) ? `${word}金额超过结算单未${word === '收款' ? '收' : '付'}金额${moneyText(owed.gt(0) ? owed.toFixed(2) : '0.00')}元` : null
     }
 
