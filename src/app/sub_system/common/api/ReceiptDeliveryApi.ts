@@ -109,7 +109,10 @@ export class ReceiptDeliveryKinds {
     return form === 'confirming' ? confirmingCheck(send) : plainCheck(send)
   }
 
-  /** Add (POST) or update (PUT); submitting runs the family's check first with the page's header. */
+  /**
+   * Add (POST) or update (PUT); submitting runs the family's check first with the page's header. A
+   * body without an id stores a new document, also by PUT (a returned one edited anew).
+   */
   protected write(
     method: 'post' | 'put',
     path: string,
@@ -118,7 +121,9 @@ export class ReceiptDeliveryKinds {
     isSubmit: boolean,
     check: () => Promise<boolean>,
   ): Promise<boolean> {
-    return checkThenSubmit(isSubmit, check, () => this.http[method](path, bodyOf(req, body)), method === 'post' ? path : undefined)
+    const id = req.toJson().id
+    const creates = method === 'post' || id === undefined || id === null || id === ''
+    return checkThenSubmit(isSubmit, check, () => this.http[method](path, bodyOf(req, body)), creates ? `${method} ${path}` : undefined)
   }
 
   protected receive(path: string, req: ToJson, isRereceive: boolean): Promise<boolean> {

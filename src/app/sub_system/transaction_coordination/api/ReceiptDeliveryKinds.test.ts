@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
+import { MyHttpUtil } from '@/business_common/common/http/MyHttpUtil'
 import { Model, t } from '@/business_common/common/model/Model'
 import { LoginData } from '@/business_common/model/LoginData'
 import { ReceiptDeliveryApi, ReceiptDeliveryKinds } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
@@ -98,6 +100,20 @@ describe('check-then-submit', () => {
     expect([check!.headers['depend-uri'], check!.headers['depend-method']]).toEqual(['/api/qvo/v1/shipments', 'POST'])
     expect(write!.method).toBe('PUT')
     expect(write!.headers['depend-uri']).toBeUndefined()
+  })
+
+  // a returned document edited anew goes out by PUT without an id, and the server stores a new one each time
+  it.each([
+    ['an add', (d: Doc) => api.add(PAGE, d, false), new Doc({ id: '' }), true],
+    ['a returned document edited anew', (d: Doc) => api.update(PAGE, d, false), new Doc({ id: '' }), true],
+    ['an update', (d: Doc) => api.update(PAGE, d, false), DOC, false],
+  ])('%s whose answer was lost asks before it is sent again', async (_what, save, doc, asks) => {
+    const ask = vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const http = MyHttpUtil()
+    for (const m of ['post', 'put'] as const) vi.spyOn(http, m).mockRejectedValueOnce(ErrorCode.netError).mockResolvedValue({ code: 200 })
+    expect(await save(doc)).toBe(false)
+    expect(await save(doc)).toBe(true)
+    expect(ask).toHaveBeenCalledTimes(asks ? 1 : 0)
   })
 })
 
