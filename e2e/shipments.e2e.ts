@@ -263,3 +263,18 @@ test('a delete whose answer was lost leaves no stale draft: the detail reloads a
   await expect(shown(page).getByText('发货单不存在')).toBeVisible()
   await expect(shown(page).getByText('材料信息(1)')).toHaveCount(0)
 })
+
+test('the system back during a slow save neither asks to leave nor leaves the question over the list the save closes onto', async ({ page }) => {
+  await fillShipmentFromBuyersOrder(page, SELLER)
+  await page.route(/\/api\/qvo\/v1\/shipments$/, async (r) => {
+    if (r.request().method() !== 'POST') return r.fallback()
+    await new Promise((done) => setTimeout(done, 2000))
+    await r.continue()
+  })
+  await shown(page).getByText('保存草稿', { exact: true }).tap()
+  await expect(page.getByText('保存中...')).toBeVisible()
+  await page.evaluate(() => (window as any).__tavrinLive.SystemBack.dispatch())
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(shown(page).getByRole('banner').getByText('销售发货单', { exact: true })).toBeVisible()
+  await expect(page.getByText('是否放弃本次填写')).toHaveCount(0)
+})

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { MyToastController, MyToastUtil, ShowLoadingType } from './MyToastUtil'
 import { MyRegistry } from '../page/MyRegistry'
+import { SystemBack } from '@/platform/Lifecycle'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
@@ -10,6 +11,26 @@ afterEach(() => {
 })
 
 describe('MyToastUtil', () => {
+  it('the system back waits while a card of the loading group is up, and goes to the page once they are gone', () => {
+    const page = vi.fn(() => true)
+    const stop = SystemBack.push(page)
+    MyToastUtil.showLoading()
+    new MyToastUtil().showFormLoading('保存失败', '保存中...', '保存成功').close(ShowLoadingType.success)
+    SystemBack.dispatch()
+    MyToastUtil.closeLoading()
+    SystemBack.dispatch()
+    MyToastUtil.showError('提交失败')
+    SystemBack.dispatch()
+    vi.advanceTimersByTime(2000)
+    SystemBack.dispatch()
+    // a text toast lets it through
+    MyToastUtil.showToast('已保存')
+    SystemBack.dispatch()
+    stop()
+    vi.advanceTimersByTime(2000)
+    expect(page).toHaveBeenCalledTimes(3)
+  })
+
   it('a newer text toast replaces the first and lasts its own full 2 s', () => {
     MyToastUtil.showToast('第一条')
     vi.advanceTimersByTime(1500)

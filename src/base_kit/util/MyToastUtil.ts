@@ -1,4 +1,5 @@
 import { createApp, shallowRef } from 'vue'
+import { SystemBack } from '@/platform/Lifecycle'
 import { MyRegistry, MyRegistryController } from '../page/MyRegistry'
 import { toastState, type CardKind, type ToastCard } from './toast/toastState'
 import { ShowLoadingType } from './toast/ShowLoadingType'
@@ -63,8 +64,23 @@ function ensureOverlay(): void {
   createApp(MyToastOverlay).mount(host)
 }
 
+// The cards block touches while their work runs; the system back waits for them too, or it would
+// ask to leave the page whose save is running, and the save's own closing would close the page under it.
+let releaseBack: (() => void) | undefined
+
+function holdBack(): void {
+  releaseBack ??= SystemBack.push(() => true)
+}
+
+function freeBack(): void {
+  if (toastState.cards.length > 0) return
+  releaseBack?.()
+  releaseBack = undefined
+}
+
 function addCard(kind: CardKind, text: string, extra: Partial<ToastCard> = {}, autoCloseMs?: number): ToastCard {
   ensureOverlay()
+  holdBack()
   toastState.instant.value = false
   const card: ToastCard = { id: nextId++, kind, text, ...extra }
   if (autoCloseMs) {
@@ -78,6 +94,7 @@ function removeCard(card: ToastCard): void {
   const i = toastState.cards.indexOf(card)
   if (i >= 0) toastState.cards.splice(i, 1)
   if (card.timer) clearTimeout(card.timer)
+  freeBack()
 }
 
 /**
@@ -119,6 +136,7 @@ export class MyToastUtil {
     toastState.instant.value = true
     for (const c of toastState.cards) if (c.timer) clearTimeout(c.timer)
     toastState.cards.splice(0)
+    freeBack()
   }
 
   /** A loading card that turns into a success or failure card through its controller's close. */
