@@ -1,4 +1,5 @@
 import { Model, fromJsonOf, t, type Kind } from '@/business_common/common/model/Model'
+import { sameId } from '@/business_common/common/model/Id'
 import { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import { createdKeys, modifiedKeys, plainCreatedKeys, plainModifiedKeys } from '@/business_common/common/model/AuditKeys'
 
@@ -216,6 +217,12 @@ export const NO_RELATION = {
   relMaterialId: undefined, relMaterialName: undefined, relMaterialSpec: undefined, relMaterialUnit: undefined,
   relMaterialBrand: undefined, relMaterialCategory: undefined, relMaterialCode: undefined, refCoverImage: undefined,
 } as const
+
+/** Lines mapped to the materials of partner company `from` drop that mapping once `to` takes its place. */
+export function dropPartnerMaterials(lines: readonly object[] | undefined, from: string | null | undefined, to: string | null | undefined): void {
+  if (sameId(from, to)) return
+  for (const l of lines ?? []) Object.assign(l, NO_RELATION)
+}
 
 /** The query of a material relation. */
 export class MaterialsRelationReq extends Model(

@@ -20,8 +20,7 @@ import { CustomSelectPage, SupplierSelectPage } from '@/app/sub_system/partner_u
 import { ProjectApi } from '@/app/sub_system/common/api/ProjectApi'
 import { ProjectSelectPage } from '@/app/sub_system/common/page/select/ProjectSelectPage'
 import type { VerificationItems } from '@/app/sub_system/common/model/request/verification/VerificationItems'
-import { NO_RELATION } from '@/app/sub_system/common/model/MaterialModels'
-import { sameId } from '@/business_common/common/model/Id'
+import { dropPartnerMaterials } from '@/app/sub_system/common/model/MaterialModels'
 import { dec, round, shortest } from '@/app/sub_system/common/util/OrderAmounts'
 import { ContractChooseTypeConst } from '@/app/sub_system/common/constant/ContractChooseTypeConst'
 import type { ContractListRow, CreateOrEditContractReq } from '@/app/sub_system/common/model/ContractModels'
@@ -246,24 +245,18 @@ export class ContractBaseInfoPageController extends MyBizController {
     if (this.purchaser) {
       const s = await SupplierSelectPage.supplierSelectSingle(header, { type: this.menuType })
       if (!s) return
-      this.dropPartnerMaterials(d.partybId, s.partnerCompanyId)
+      dropPartnerMaterials(d.contractItemRequest, d.partybId, s.partnerCompanyId)
       Object.assign(d, { partybId: s.partnerCompanyId, partnerbId: s.partnerId, partyb: s.name, partyaId: g.companyId.value ?? undefined, partya: g.companyName.value ?? '' })
       this.changed()
     } else {
       const s = await CustomSelectPage.customSelect(header)
       if (!s) return
-      this.dropPartnerMaterials(d.partyaId, s.partnerCompanyId)
+      dropPartnerMaterials(d.contractItemRequest, d.partyaId, s.partnerCompanyId)
       Object.assign(d, { partyaId: s.partnerCompanyId, partneraId: s.partnerId, partya: s.name, partybId: g.companyId.value ?? undefined, partyb: g.companyName.value ?? '' })
       if (!filled(d.projectName)) this.writeAddr(place(s, s.areaName))
       else this.changed()
     }
     void this.getCompanyDefaultAddressReq()
-  }
-
-  /** The lines were mapped to the former partner's materials, which the new partner does not have. */
-  private dropPartnerMaterials(from: string | undefined, to: string | undefined): void {
-    if (sameId(from, to)) return
-    for (const l of this.d.contractItemRequest ?? []) Object.assign(l, NO_RELATION)
   }
 
   /** An empty delivery place takes the partner company's default address. */

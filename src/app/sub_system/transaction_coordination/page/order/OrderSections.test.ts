@@ -185,6 +185,21 @@ describe('base information', () => {
     expect([c.d.addrRemark, c.addrController.text]).toEqual(['江苏省南京市1号', '江苏省南京市1号'])
   })
 
+  it('a line drops the partner material it was mapped to once another partner is chosen, and keeps it for the same one', async () => {
+    const { SupplierSelectPage } = await import('@/app/sub_system/partner_unit')
+    const { SupplierRow } = await import('@/app/sub_system/partner_unit/model/PartnerModels')
+    const mapped = { relMaterialId: '311234567890123410', relMaterialName: '三级螺纹钢', relMaterialUnit: '吨', relMaterialCode: 'XZ0001' }
+    const c = open(M.purchaserInitOrder, new OrderReq({ refOrderType: 0, acceptCompanyId: '171234567890123457', items: [new VerificationItems({ materialId: MAT, ...mapped })] }))
+    const pick = vi.spyOn(SupplierSelectPage, 'supplierSelectSingle')
+    pick.mockResolvedValueOnce(new SupplierRow({ partnerCompanyId: '171234567890123457', partnerId: '611234567890123453', name: '协作供应链有限公司' }))
+    await c.dealChooseSupplierOrCustom()
+    expect(c.d.items![0]!.relMaterialId).toBe(mapped.relMaterialId)
+    pick.mockResolvedValueOnce(new SupplierRow({ partnerCompanyId: '171234567890123458', partnerId: '611234567890123460', name: '华联' }))
+    await c.dealChooseSupplierOrCustom()
+    const l = c.d.items![0]!
+    expect([l.materialId, l.relMaterialId, l.relMaterialName, l.relMaterialUnit, l.relMaterialCode]).toEqual([MAT, undefined, undefined, undefined, undefined])
+  })
+
   it('the related contract needs the partner first', async () => {
     await open(M.sellerInitOrder).chooseContract()
     expect(MyToastUtil.showToast).toHaveBeenCalledWith('请选择客户')

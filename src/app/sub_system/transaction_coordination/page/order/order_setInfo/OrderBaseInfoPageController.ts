@@ -27,6 +27,7 @@ import type { VerificationItems } from '@/app/sub_system/common/model/request/ve
 import type { OrderReq } from '@/app/sub_system/common/model/request/order/OrderReq'
 import type { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
 import { prepareUpstreamLine, upstreamTotals } from '@/app/sub_system/common/util/OrderAmounts'
+import { dropPartnerMaterials } from '@/app/sub_system/common/model/MaterialModels'
 import { OrderSide, orderWriteHeader } from '../../../common/util/OrderSide'
 import { OrderSelectPage } from '../select/OrderSelectPage'
 
@@ -289,6 +290,7 @@ export class OrderBaseInfoPageController extends MyBizController {
     const chosen = this.purchaser ? await SupplierSelectPage.supplierSelectSingle(header) : await CustomSelectPage.customSelect(header)
     if (!chosen) return
     const d = this.d
+    dropPartnerMaterials(d.items, d.acceptCompanyId, chosen.partnerCompanyId)
     d.acceptCompanyId = chosen.partnerCompanyId
     d.acceptCompanyName = chosen.name
     d.acceptPartnerId = chosen.partnerId
