@@ -88,6 +88,17 @@ describe('who a contract goes to', () => {
     expect(r.message).toBe('请选择本企业的供应商')
   })
 
+  it.each([
+    ['a line of another company\'s material', { materialId: '311234567890123500' }, '第1行材料不是本企业的材料'],
+    ['a line mapped to a material the supplier does not keep', { relMaterialId: '311234567890123401' }, '第1行对方材料不是往来单位的材料'],
+  ])('%s is refused, as an order\'s is', async (_label, patch, message) => {
+    for (const path of ['/api/qvo/v1/basic/contract/check', '/api/qvo/v1/basic/contract']) {
+      const r = await send('POST', path, contract({ contractItemRequest: [{ ...line, ...patch }] }))
+      expect([r.code, r.message]).toEqual([500, message])
+    }
+    expect((await send('POST', '/api/qvo/v1/basic/contract/check', contract({ contractItemRequest: [{ ...line, relMaterialId: '311234567890123500' }] }))).code).toBe(200)
+  })
+
   it('the partner company draws up its own contract with its record of the demo company', async () => {
     const body = contract({ partyaId: DEMO.partnerCompanyId, partybId: DEMO.companyId, partnerbId: '611234567890123461', contractItemRequest: [{ ...line, materialId: '311234567890123500' }] })
     expect((await send('POST', '/api/qvo/v1/basic/contract/check', body, PARTNER_USER.phone)).code).toBe(200)

@@ -9,6 +9,7 @@ import { newId } from '../lib/ids.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
+import { foreignLineRefusal } from '../lib/lineOwners.mjs'
 import { tellCompany } from '../lib/messages.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
@@ -414,6 +415,8 @@ export default {
       // only to a company this one keeps as a valid supplier (purchase) or customer (sales)
       const stranger = partnerRefusal(db, { companyId: me, partnerId: partner, kind: purchase ? 'supplier' : 'customer', unitId: b[purchase ? 'partnerbId' : 'partneraId'] })
       if (stranger) return fail(c, 500, stranger)
+      const foreign = foreignLineRefusal(db, b.contractItemRequest, me, partner)
+      if (foreign) return fail(c, 500, foreign)
       const body = contractBodyRefusal(b, CONTRACT_LISTS, { priceType: b.priceType, submit, noLines: '请添加材料' })
       if (body) return formFail(c, body)
       const own = text(b.code)
