@@ -11,6 +11,7 @@ import { stockFigure } from './lib/stock.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
 import { PARTNER_TYPE, teamCodeOf } from './modules/partners.mjs'
 import { BATCH_IDS } from './modules/invoices.mjs'
+import { SOURCING_IDS } from './modules/sourcing.mjs'
 
 const ctx = signedInStandIn()
 type Row = Record<string, any>
@@ -191,6 +192,25 @@ describe('settlement documents reaching the partner', () => {
     expect([seeded.type, seeded.quotationCompanyName, String(seeded.quotationCompanyId)]).toEqual([2, DEMO.companyName, DEMO.companyId])
     expect((await rows('/api/scm/v1/verification/table', { type: 1 }, token)).map((r) => r.code)).not.toContain('HJ20261220001')
     expect((await rows('/api/scm/v1/verification/table', { type: 1 })).find((r) => r.code === 'HJ20261220001')!.quotationCompanyName).toBe(DEMO.partnerCompanyName)
+  })
+})
+
+describe('sourcing between the two', () => {
+  const B = '/api/scm/v1'
+  const both = [DEMO.companyId, DEMO.partnerCompanyId].sort()
+  // the other side's open lists and pages kept the inquiry or quotation as before until reloaded by hand
+  it.each([
+    ['an inquiry its buyer publishes', 'scm1010', SOURCING_IDS.waitingInquiry, both, () => call('POST', `${B}/inquiry/updateStatus`, { id: SOURCING_IDS.waitingInquiry, status: 2 })],
+    ['an inquiry its buyer voids', 'scm1010', SOURCING_IDS.publishedInquiry, both, () => call('PUT', `${B}/inquiry/cancel`, { id: SOURCING_IDS.publishedInquiry, reason: '需求取消' })],
+    ['an inquiry voided before it was published', 'scm1010', SOURCING_IDS.waitingInquiry, [DEMO.companyId], () => call('PUT', `${B}/inquiry/cancel`, { id: SOURCING_IDS.waitingInquiry, reason: '需求取消' })],
+    ['an inquiry the supplier accepts', 'scm1010', SOURCING_IDS.publishedInquiry, both, async () => call('POST', `${B}/inquiry/updateReceiveStatus`, { id: SOURCING_IDS.publishedInquiry, receiveState: 2 }, await seller())],
+    ['an inquiry the supplier refuses', 'scm1010', SOURCING_IDS.publishedInquiry, both, async () => call('POST', `${B}/inquiry/updateReceiveStatus`, { id: SOURCING_IDS.publishedInquiry, receiveState: 3, reason: '无货' }, await seller())],
+  ])('%s reaches the open lists and pages of the sides that see it', async (_case, busCode, id, companies, run) => {
+    const told = await pushedDuring(busCode, id, async () => {
+      const r = await run()
+      expect(r.code, r.message).toBe(200)
+    })
+    expect(told.sort()).toEqual(companies)
   })
 })
 

@@ -448,6 +448,10 @@ export default {
       return ok(c, inquiryJson(c, r, { inv }))
     })
 
+    // no process step runs on these moves: the buyer's and the suppliers' open lists and pages are told here
+    const inquiryMoved = (r, suppliers, actionType) => Workflow.announceMove(db, INQUIRY_CODE, r.id, [r.company_id, ...suppliers], actionType, '询价单')
+    const invited = (r) => invitationsOf(r.id).map((i) => i.supplier_company_id)
+
     app.post(`${B}/inquiry/updateStatus`, async (c) => {
       const b = await body(c)
       const r = own(c, b.id)
@@ -455,6 +459,7 @@ export default {
       if (!rights(c, r).release) return fail(c, 500, '当前状态的询价单不能发布')
       const now = Date.now()
       setStatus(r, S.released, { releaseTime: now })
+      inquiryMoved(r, invited(r), 'pass')
       return ok(c, null)
     })
 
@@ -469,6 +474,8 @@ export default {
       if (state === R.refused && !may.refuse) return fail(c, 500, '当前状态的询价单不能拒绝')
       if (state !== R.accepted && state !== R.refused) return fail(c, 500, '不支持的操作')
       db.prepare('UPDATE sourcing_invitations SET receive_state = ?, reason = ?, receive_at = ? WHERE inquiry_id = ? AND supplier_company_id = ?').run(state, text(b.reason), Date.now(), r.id, me(c))
+      // the other invited suppliers are not told of one supplier's answer
+      inquiryMoved(r, [me(c)], state === R.accepted ? 'pass' : 'refuse')
       return ok(c, null)
     })
 
@@ -487,6 +494,7 @@ export default {
       const r = own(c, b.id)
       if (!rights(c, r).invalid) return fail(c, 500, '当前状态的询价单不能作废')
       setStatus(r, S.voided, { reason: text(b.reason) })
+      inquiryMoved(r, r.status === S.released ? invited(r) : [], 'withdraw')
       return ok(c, null)
     })
 
