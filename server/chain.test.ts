@@ -198,6 +198,8 @@ describe('settlement documents reaching the partner', () => {
 describe('sourcing between the two', () => {
   const B = '/api/scm/v1'
   const both = [DEMO.companyId, DEMO.partnerCompanyId].sort()
+  // the partner's quotation on the inquiry the buyer compares, published to the buyer
+  const QUOTED = '861234567890154000'
   // the other side's open lists and pages kept the inquiry or quotation as before until reloaded by hand
   it.each([
     ['an inquiry its buyer publishes', 'scm1010', SOURCING_IDS.waitingInquiry, both, () => call('POST', `${B}/inquiry/updateStatus`, { id: SOURCING_IDS.waitingInquiry, status: 2 })],
@@ -205,6 +207,17 @@ describe('sourcing between the two', () => {
     ['an inquiry voided before it was published', 'scm1010', SOURCING_IDS.waitingInquiry, [DEMO.companyId], () => call('PUT', `${B}/inquiry/cancel`, { id: SOURCING_IDS.waitingInquiry, reason: '需求取消' })],
     ['an inquiry the supplier accepts', 'scm1010', SOURCING_IDS.publishedInquiry, both, async () => call('POST', `${B}/inquiry/updateReceiveStatus`, { id: SOURCING_IDS.publishedInquiry, receiveState: 2 }, await seller())],
     ['an inquiry the supplier refuses', 'scm1010', SOURCING_IDS.publishedInquiry, both, async () => call('POST', `${B}/inquiry/updateReceiveStatus`, { id: SOURCING_IDS.publishedInquiry, receiveState: 3, reason: '无货' }, await seller())],
+    ['a quotation its supplier publishes', 'scm1020', QUOTED, both, async () => {
+      db().prepare('UPDATE sourcing_quotations SET status = 51 WHERE id = ?').run(QUOTED)
+      return call('POST', `${B}/quotation/updateStatus`, { id: QUOTED, status: 2 }, await seller())
+    }],
+    ['a quotation its supplier voids', 'scm1020', QUOTED, both, async () => call('POST', `${B}/quotation/updateStatus`, { id: QUOTED, status: 3, reason: '报错价' }, await seller())],
+    ['a quotation voided before it was published', 'scm1020', QUOTED, [DEMO.partnerCompanyId], async () => {
+      db().prepare("UPDATE sourcing_quotations SET status = 51, doc = json_remove(doc, '$.releaseTime') WHERE id = ?").run(QUOTED)
+      return call('POST', `${B}/quotation/updateStatus`, { id: QUOTED, status: 3, reason: '报错价' }, await seller())
+    }],
+    ['a quotation the buyer accepts', 'scm1020', QUOTED, both, () => call('POST', `${B}/quotation/purchase/updateReceiveStatus`, { id: QUOTED, receiveState: 2 })],
+    ['a quotation the buyer refuses', 'scm1020', QUOTED, both, () => call('POST', `${B}/quotation/purchase/updateReceiveStatus`, { id: QUOTED, receiveState: 3, reason: '价格偏高' })],
   ])('%s reaches the open lists and pages of the sides that see it', async (_case, busCode, id, companies, run) => {
     const told = await pushedDuring(busCode, id, async () => {
       const r = await run()

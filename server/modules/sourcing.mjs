@@ -806,6 +806,9 @@ export default {
     }
 
     // publish (2) or void (3)
+    // no process step runs on these moves: the supplier's and, once it was sent, the buyer's open lists and pages are told here
+    const quotationMoved = (r, actionType) => Workflow.announceMove(db, QUOTATION_CODE, r.id, [r.company_id, ...(sentToBuyer(quotationRow(r.id)) ? [r.inquiry_company_id] : [])], actionType, '报价单')
+
     app.post(`${B}/quotation/updateStatus`, async (c) => {
       const b = await body(c)
       const r = ownQuotation(c, b.id)
@@ -819,6 +822,7 @@ export default {
         if (!has(text(b.reason).trim())) return fail(c, 400, '请输入作废原因')
         setQuotation(r, Q.voided, { reason: text(b.reason) })
       } else return fail(c, 500, '不支持的操作')
+      quotationMoved(r, status === 2 ? 'pass' : 'withdraw')
       return ok(c, null)
     })
 
@@ -837,6 +841,7 @@ export default {
         if (!has(text(b.reason).trim())) return fail(c, 400, '请输入拒绝原因')
         setQuotation(r, Q.returned, { reason: text(b.reason) })
       } else return fail(c, 500, '不支持的操作')
+      quotationMoved(r, state === R.accepted ? 'pass' : 'refuse')
       return ok(c, null)
     })
 
