@@ -237,7 +237,7 @@ describe('a purchase return in force', () => {
     const token = await seller()
     const listed = async () => (await rows(`${Q}/purchase/return/receiver/table`, {}, token)).map((r) => r.id)
     expect(await listed()).not.toContain(id)
-    approve('trade_docs', id)
+    const frames = await publishedDuring(ctx.s, async () => approve('trade_docs', id))
     const theirs = (await rows(`${Q}/purchase/return/receiver/table`, {}, token)).find((r) => r.id === id)!
     expect([theirs.partybName, theirs.materialNum]).toEqual([DEMO.companyName, '1'])
     // the company's own list and the buyer's customer returns are as they were
@@ -248,6 +248,9 @@ describe('a purchase return in force', () => {
     const [l] = JSON.parse(sale.doc).items
     expect([l.materialId, l.relMaterialId, l.thisReturnReceiptNum, l.price, l.warehouseId]).toEqual([MATERIAL_IDS.partner, MATERIAL_IDS.demo, '1.5', '4250', null])
     expect(messagesOf(PARTNER_USER.userId, id).map((m) => m.title)).toEqual(['客户退货单已生效'])
+    // the supplier's open lists of its customers' returns and of its sale returns reload
+    const partnerTopic = `/wstopic/push/activiti/${DEMO.partnerCompanyId}`
+    expect(frames.filter(([to]) => to === partnerTopic).map(([, b]) => [b.busCode, b.busId])).toEqual([['qvo1040', id], ['qvo1050', sale.id]])
   })
 
   it('is offered to a statement of the order it stands on, through the receipt it returns goods of', async () => {

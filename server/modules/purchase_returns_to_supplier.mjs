@@ -9,6 +9,7 @@ import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { nextCode } from './delivery_documents.mjs'
+import { Workflow } from './workflow.mjs'
 import { mappedMaterial, materialFields, withMappedPartner } from './material_mappings.mjs'
 import { text } from '../lib/texts.mjs'
 
@@ -80,6 +81,9 @@ export function drawUpSaleReturn(db, row) {
   sale.items = (ret.items ?? []).map((l) => saleReturnLine(db, row, l, id))
   db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)').run(id, 'saleReturn', row.partner_id, row.company_id, code, DRAFT, now, JSON.stringify({ ...sale, code }))
   for (const p of people) tellSupplier(db, { userId: p.user_id, buyerName, row, read: false, at: now })
+  // the supplier's open lists of its customers' returns and of its own sale returns reload
+  Workflow.announceMove(db, 'qvo1040', row.id, [row.partner_id], 'pass', '采购退货单')
+  Workflow.announceMove(db, 'qvo1050', id, [row.partner_id], 'pass', '销售退货单')
 }
 
 function invoice(id, v) {
