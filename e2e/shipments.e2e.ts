@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, chooseApprover, openAppMenu, resetStandIn, setPartnerCredit, settingRow, settled, shown, chooseOption, unfoldFull } from './support'
+import { callAs, chooseApprover, onPage, openAppMenu, openHome, resetStandIn, setPartnerCredit, settingRow, settled, shown, chooseOption, submitApproved, unfoldFull } from './support'
 import { fillShipmentFromBuyersOrder, openOrderLinesToShip, submitShipment } from './receipt-steps'
 
 test.beforeEach(async () => {
@@ -83,6 +83,24 @@ test('the partner sees a shipment sent to it as its arrival, with the whole docu
   await expect(shown(page).getByTestId('shipment-line')).toHaveCount(1)
   await shown(page).getByText('展示我方材料').tap()
   await expect(shown(page).getByText('∟ 我方材料')).toBeVisible()
+})
+
+test('a shipment its sender\'s approval sends reaches the receiver by a message that opens it as the receiver\'s arrival', async ({ page }) => {
+  await openHome(page, '13600001000')
+  const id = await submitApproved('/api/qvo/v1/shipments', {
+    busType: 1, partybId: '171234567890123457', partycId: '171234567890123457', senderIds: '191234567890123456',
+    items: [{ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '2', thisShipmentsNum: '1', price: '10', tax: '13', totalAmount: '10.00' }],
+  })
+  const { code } = (await callAs('13800000000', 'GET', `/api/qvo/v1/shipments/${id}`)).data as { code: string }
+  await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
+  await shown(page).getByTestId('message-card').filter({ hasText: code }).first().tap()
+  await onPage(page, '消息详情')
+  await expect(shown(page).getByText(`演示建材有限公司的发货单${code}已发送，请及时接收。`)).toBeVisible()
+  await shown(page).getByRole('button', { name: '立即查看' }).tap()
+  await onPage(page, '到货单详情')
+  await expect(shown(page).getByText(code)).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '接收', exact: true })).toBeVisible()
 })
 
 test('the buyer receives the supplier\'s shipment: it comes into force and the buyer\'s goods receipt of it is drafted', async ({ page }) => {

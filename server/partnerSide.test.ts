@@ -116,16 +116,18 @@ describe('a delivery document moves on both phones', () => {
   const pushedTo = (frames: Array<[string, any]>, busCode: string, busId: string) =>
     frames.filter(([, body]) => body.busCode === busCode && body.busId === busId).map(([destination]) => destination)
 
-  it('a shipment or notice its sender\'s approval puts in force reloads the receiver\'s open lists', async () => {
+  it('a shipment or notice its sender\'s approval puts in force reloads the receiver\'s open lists and tells it, opening it on the receiving side', async () => {
     const line = { materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', orderNum: '2', price: '10', tax: '13', totalAmount: '10.00' }
-    for (const [path, busCode, qty] of [['/shipments', 'qvo1030', 'thisShipmentsNum'], ['/shipments/notice', 'qvo1070', 'thisNoticeNum']] as const) {
+    for (const [path, busCode, qty, name] of [['/shipments', 'qvo1030', 'thisShipmentsNum', '发货单'], ['/shipments/notice', 'qvo1070', 'thisNoticeNum', '发货通知单']] as const) {
       const made = await call('POST', `${Q}${path}`, {
         handleType: 2, busType: 1, partybId: DEMO.partnerCompanyId, partycId: DEMO.partnerCompanyId, senderIds: DEMO.employeeId, items: [{ ...line, [qty]: '1' }], taskParticipants: approver,
       })
       expect(made.code, made.message).toBe(200)
-      const r = ctx.s.ctx.db.prepare('SELECT id, proc_inst_id FROM trade_docs WHERE id = ?').get(String(made.data))
+      const r = ctx.s.ctx.db.prepare('SELECT id, code, proc_inst_id FROM trade_docs WHERE id = ?').get(String(made.data))
       const frames = await publishedDuring(ctx.s, async () => expect(Workflow.completeAs(ctx.s.ctx.db, r.proc_inst_id, DEMO.userId, DEMO.companyId, true)).toBe(true))
       expect(pushedTo(frames, busCode, r.id)).toContain(topic(DEMO.partnerCompanyId))
+      const told = ctx.s.ctx.db.prepare('SELECT user_id, company_id, title, content, bus_code FROM messages WHERE bus_id = ?').all(r.id)
+      expect(told).toEqual([{ user_id: PARTNER_USER.userId, company_id: DEMO.partnerCompanyId, title: `收到${name}`, content: `${DEMO.companyName}的${name}${r.code}已发送，请及时接收。`, bus_code: `${busCode}1` }])
     }
   })
 

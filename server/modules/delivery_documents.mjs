@@ -17,6 +17,7 @@ import { PARTNER_USER } from './orders.mjs'
 import { text } from '../lib/texts.mjs'
 import { hasTable } from '../lib/db.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
+import { tellCompany } from '../lib/messages.mjs'
 
 const Workflow = await import('./workflow.mjs').then((m) => m.Workflow ?? null).catch(() => null)
 
@@ -30,6 +31,15 @@ export const KINDS = [
   ['purchaseReturn', '/purchase/return', 'qvo1040', 'CGTH', 'thisReturnNum', '采购退货单', false],
 ]
 const S = { draft: 1, approving: 13, rejected: 14, back: 16, effective: 54, refused: 53 }
+
+/**
+ * A shipment or notice its sender's approval sent now waits for its receiver: the receiver's open
+ * lists reload, and its administrators are told, opening it on the receiving side ("1").
+ */
+function sentToReceiver(db, r, busCode, name) {
+  Workflow?.announceMove(db, busCode, r.id, [r.partner_id], 'pass', name)
+  tellCompany(db, r.partner_id, { title: `收到${name}`, content: `${companyNameOf(db, r.company_id)}的${name}${r.code}已发送，请及时接收。`, busCode: `${busCode}1`, busId: r.id })
+}
 // how a document in force moves its company's stock: a receipt and the supplier's sale return bring
 // goods in, a shipment and the buyer's purchase return take them out; a notice moves none
 const STOCK_SIGN = { receiveGoods: 1, saleReturn: 1, shipments: -1, purchaseReturn: -1 }
@@ -369,8 +379,7 @@ export default {
             if (result !== 'approved') return reverseDocument(db, r.id)
             postStock(db, kind, r)
             DocPolicies.get(kind)?.onEffective?.(db, r)
-            // a shipment in force now waits for its receiver, whose open lists reload
-            if (received) Workflow.announceMove(d, busCode, r.id, [r.partner_id], 'pass', name)
+            if (received) sentToReceiver(d, r, busCode, name)
           },
         })
       }
@@ -571,7 +580,7 @@ function noticeRoutes(app, ctx) {
       const r = rowOf(proc.business_key)
       if (!r) return
       save(r, result === 'approved' ? NOTICE.awaiting : NOTICE.refused, { unsent: result !== 'approved' })
-      if (result === 'approved') moved(r, [r.partner_id], 'pass')
+      if (result === 'approved') sentToReceiver(d, r, 'qvo1070', '发货通知单')
     },
   })
 
