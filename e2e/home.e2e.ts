@@ -123,6 +123,34 @@ test('once a switch is taken, the to-do tab shows no task of the company left wh
   await expect(deal.getByText('暂无数据').first()).toBeVisible()
 })
 
+test('once a switch is taken, a push of the company left raises no banner; the socket then listens for the new one', async ({ page }) => {
+  const login = await openHome(page)
+  const socketTopics = async () => (await standIn<{ destinations: string[] }[]>('/__test__/socket/connections')).flatMap((c) => c.destinations)
+  const oldTopic = `/wstopic/push/3/${login.user_info.id}/171234567890123456`
+  await expect.poll(socketTopics).toContain(oldTopic)
+  // the in-app banner is the phone's
+  await devHandles(page)
+  await page.evaluate(() => (window as any).__tavrinLive.PlatformInfo.override('android'))
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/api/uims/v1/org/my', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.locator('[data-tab="0"]').getByTestId('home-title').tap()
+  await chooseOption(page, page.getByText('华联建设集团有限公司', { exact: true }).last())
+  await chooseOption(page, page.getByText('确认', { exact: true }).last())
+  await expect(page.getByText('设置成功')).toBeVisible()
+  await standIn('/__test__/socket/publish', { destination: oldTopic, body: { msgRecordId: '501234567890123401', msgTitle: '系统通知1：采购订单待审批', msgContent: '请及时处理' } })
+  // a banner comes within a moment of its frame and stays 5 s: looked for once, not waited out
+  await page.waitForTimeout(1500)
+  expect(await page.getByRole('alert').filter({ hasText: '点击查看消息详情' }).count()).toBe(0)
+  release()
+  await expect.poll(socketTopics).toContain(`/wstopic/push/3/${login.user_info.id}/171234567890123458`)
+  expect(await socketTopics()).not.toContain(oldTopic)
+  await expect(page.locator('[data-tab="0"]').getByTestId('home-title')).toContainText('华联建设集团有限公司')
+})
+
 test('the message centre: counts, a category, the unread tab and a detail', async ({ page }) => {
   await openHome(page)
   await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()

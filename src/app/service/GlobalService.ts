@@ -25,7 +25,7 @@ import { BizBusinessManagementMenuCode } from '@/app/auth_code/menu/BizBusinessM
 import { BizMessageCenterMenuCode } from '@/app/auth_code/menu/BizMessageCenterMenuCode'
 import { AppRoutes, MyJumpUtil, offAllTo } from '@/app/common/util/MyJumpUtil'
 import { EditorDrafts } from '@/base_kit/page/EditorDrafts'
-import { withSocketModule } from '@/app/main/common/socket/LiveSocket'
+import { LiveSocket, withSocketModule } from '@/app/main/common/socket/LiveSocket'
 import { loadIndexPage } from '@/app/main/page/index/route/IndexRoute'
 import { CrashReporter } from '@/platform/CrashReporter'
 import { PlatformInfo } from '@/platform/Platform'
@@ -130,8 +130,12 @@ export class GlobalService extends BaseService {
    */
   static companyLeavers: Array<() => unknown> = []
 
-  /** The session acts for another company now: the tabs drop what they show of the last one. */
+  /**
+   * The session acts for another company now: the socket, still on the last company's topics, closes
+   * until the new company's base data opens it again, and the tabs drop what they show of the last one.
+   */
   leftCompany(): void {
+    LiveSocket.close()
     for (const leave of GlobalService.companyLeavers) {
       try {
         leave()
