@@ -320,6 +320,20 @@ test('a stored return edited and reloaded, its input given up, says it lost the 
   await expect(shown(page).locator('.app-bar-title')).toHaveText('编辑销售退货单')
 })
 
+test('the finance holders\' setting page reloads to the same role and its holders', async ({ page }) => {
+  await openHome(page)
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  await shown(page).locator('[data-tab="2"]').getByText('企业管理', { exact: true }).tap()
+  await shown(page).getByText('角色权限', { exact: true }).tap()
+  await shown(page).locator('.setting-item', { hasText: '默认角色组' }).first().tap()
+  await shown(page).locator('.setting-item', { hasText: '财务负责人' }).first().tap()
+  await onPage(page, '财务负责人')
+  await shown(page).getByText('设置', { exact: true }).tap()
+  await page.getByRole('dialog').filter({ hasText: '财务管理员仅能选择已实名认证的员工' }).getByRole('button', { name: '确定' }).tap()
+  await sees(page, '设置财务负责人', ['演示用户', '添加财务'])
+  await survives(page, '设置财务负责人', ['演示用户', '添加财务'])
+})
+
 test('a project change request reloaded says it lost its project', async ({ page }) => {
   await openProject(page, '项目详情')
   await menu(page, '变更申请')

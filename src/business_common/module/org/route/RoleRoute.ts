@@ -21,7 +21,7 @@ registerRoutes([
   { path: '/org/member/roles/add', name: 'CompanyRolePage', meta: { opener: { title: '添加角色' } }, component: () => import('../page/member_role/MemberRoleChoicePage.vue') },
   { path: '/org/choose-role', name: 'ChooseCompanyRolePage', component: () => import('../page/role_auth/ChooseCompanyRolePage.vue') },
   { path: '/org/roles/finance', name: 'FinanceRolePage', component: () => import('../page/setting_fiance_role/FinanceRolePage.vue') },
-  { path: '/org/roles/finance/setting', name: 'SettingFiancePage', component: () => import('../page/setting_fiance_role/SettingFiancePage.vue') },
+  { path: '/org/roles/finance/setting', name: 'SettingFiancePage', meta: { address: { roleId: String } }, component: () => import('../page/setting_fiance_role/SettingFiancePage.vue') },
   { path: '/org/choose-role/chosen', name: 'ChooseCompanyRoleDetailPage', meta: { opener: { title: '已选中角色' } }, component: () => import('../page/role_auth/ChooseCompanyRoleDetailPage.vue') },
 ])
 
