@@ -107,7 +107,7 @@ test('the seller draws on the buyer\'s contract: its receipt takes the contract\
   await expect(row(page, '上游单据')).toContainText('XS-2026-0101')
   await expect(row(page, '客户')).toContainText('演示建材有限公司')
   // the customer's terms came: the account it pays from
-  await expect(row(page, '付款账户').locator('input')).toHaveValue('6228480010998877665')
+  await expect(row(page, '付款账户').locator('input')).toHaveValue('6222020200112233445')
   await expect(shown(page).getByTestId('payment-edit-item')).toContainText('1,000.00')
 
   await openAppMenu(page, '财务管理', '应收结算', SELLER, '应收结算单')

@@ -8,6 +8,7 @@ import { BILL_IDS } from './modules/bills.mjs'
 import { MATERIAL_IDS } from './modules/materials.mjs'
 import { PARTNER_RETURN_IDS } from './modules/purchase_returns_to_supplier.mjs'
 import { CONTRACT_IDS } from './modules/contracts.mjs'
+import { PARTNER_SIDE_UNITS } from './modules/partner_side.mjs'
 
 const ctx = signedInStandIn()
 type Row = Record<string, unknown>
@@ -306,7 +307,7 @@ describe('settlement reaches the partner', () => {
   })
 })
 
-describe('the payer\'s terms of its partner', () => {
+describe('a company\'s terms of its partner', () => {
   // the payment editor filled in the partner company's own account over the one the payer keeps for it
   it.each([
     ['the account the payer keeps for the partner', { bankAccount: '6228000011112222', bankAccountName: '协作供应链（结算户）', bankName: '招商银行杭州分行' }, '6228000011112222'],
@@ -316,6 +317,12 @@ describe('the payer\'s terms of its partner', () => {
     expect((await call('POST', '/api/scm/v1/settle/config', terms)).code).toBe(200)
     const got = await call('POST', '/api/scm/v1/settle/config/info', { companyId: DEMO.companyId, partnerId: '611234567890123453', refOrderType: '8' })
     expect([got.data.settleRule, got.data.bankAccount.bankAccount]).toEqual(['1', number])
+  })
+
+  // the receipt editor filled in the customer's receiving account as the one it pays from
+  it('a customer\'s terms, as the seller\'s receipt asks them, carry the account the customer pays from', async () => {
+    const got = await call('POST', '/api/scm/v1/settle/config/info', { companyId: DEMO.partnerCompanyId, partnerId: PARTNER_SIDE_UNITS.customer, refOrderType: '9' }, await seller())
+    expect(got.data.bankAccount.bankAccount).toBe('6222020200112233445')
   })
 })
 

@@ -421,12 +421,14 @@ export default {
     })
 
     // a partner's settlement terms, as the settlement screens ask for them (naming the company), carry
-    // the account the partner receives on; the answering route and the bill rules are other modules'
-    const receivingAccount = (b, c) => {
+    // the partner's account the money goes by; the answering route and the bill rules are other modules'
+    const partnerAccount = (b, c) => {
       if (b?.companyId === undefined || text(b.companyId) !== company(c)) return undefined
       const unit = db.prepare('SELECT doc FROM partner_units WHERE id = ? AND company_id = ?').get(text(b.partnerId), company(c))
       const partnerCompany = unit ? text(JSON.parse(unit.doc).partnerCompanyId) : ''
-      const a = partnerCompany ? db.prepare('SELECT doc FROM bank_accounts WHERE company_id = ?').all(partnerCompany).map((r) => JSON.parse(r.doc)).find((x) => x.isReceived === 1) : undefined
+      // a supplier (8) is paid into the account it receives on; a customer (9) pays from its paying one
+      const flag = Number(b.refOrderType) === 9 ? 'isPayment' : 'isReceived'
+      const a = partnerCompany ? db.prepare('SELECT doc FROM bank_accounts WHERE company_id = ?').all(partnerCompany).map((r) => JSON.parse(r.doc)).find((x) => x[flag] === 1) : undefined
       return a ? { partnerCompany, account: { id: BigInt(a.id), bankAccount: a.bankAccount, bankAccountName: a.bankAccountName, bankName: a.bankName, type: 1 } } : undefined
     }
     // once every module has put its part in place
@@ -434,7 +436,7 @@ export default {
       const others = ctx.settleConfigOf
       ctx.settleConfigOf = (b, c) => {
         const terms = others?.(b, c) ?? null
-        const r = receivingAccount(b, c)
+        const r = partnerAccount(b, c)
         // the account the company keeps for the partner in its terms is the one it pays into
         if (!r || text(terms?.bankAccount?.bankAccount) !== '') return terms
         return { companyId: BigInt(company(c)), refCompanyId: BigInt(r.partnerCompany), refCompanyName: companyNameOf(db, r.partnerCompany), refOrderType: Number(b.refOrderType) || 0, ...(terms ?? {}), bankAccount: r.account }
