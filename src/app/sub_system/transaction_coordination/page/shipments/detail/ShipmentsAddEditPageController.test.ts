@@ -146,6 +146,19 @@ describe('the shipment editor', () => {
     expect(shown).toHaveBeenCalledWith('服务繁忙')
   })
 
+  it('a line drops the customer material it was mapped to once another customer is chosen, and keeps it for the same one', async () => {
+    vi.spyOn(ContractApi, 'getSettleConfigInfo').mockResolvedValue(undefined as never)
+    const c = editor()
+    const mapped = { relMaterialId: '311234567890123500', relMaterialName: '三级螺纹钢', relMaterialUnit: '吨', relMaterialCode: 'XZ0001' }
+    Object.assign(c.d, { partybId: THEIRS, partycId: THEIRS, items: [new ShipmentsItem({ materialId: REBAR, ...mapped })] })
+    const customer = (partnerCompanyId: string) => ({ partnerCompanyId, name: '客户', id: '611234567890123450' }) as never
+    await c.takeCustomer(customer(THEIRS))
+    expect(c.d.items![0]!.relMaterialId).toBe(mapped.relMaterialId)
+    await c.takeCustomer(customer('171234567890123458'))
+    const l = c.d.items![0]!
+    expect([l.materialId, l.relMaterialId, l.relMaterialName, l.relMaterialUnit, l.relMaterialCode]).toEqual([REBAR, undefined, undefined, undefined, undefined])
+  })
+
   it('checks the form, the lines and the uploads before the credit, then adds lines without ids and with their shipped quantities', async () => {
     const toast = toasts()
     const c = editor()

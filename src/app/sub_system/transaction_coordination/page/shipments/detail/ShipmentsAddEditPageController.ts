@@ -40,6 +40,7 @@ import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 import { stockRowsByMaterial } from '../../choose/DeliveryLineRules'
 import { OrderSelectPage } from '../../order/select/OrderSelectPage'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
+import { dropPartnerMaterials } from '@/app/sub_system/common/model/MaterialModels'
 
 const AUDIT_KEYS = [
   'createdDatetime', 'modiDatetime', 'modiEmplId', 'modiEmplName', 'modiId', 'modiName',
@@ -316,6 +317,7 @@ export class ShipmentsAddEditPageController extends DeliveryEditController<Shipm
   /** Party ids name the customer's company; the partner ids its record among our customers. */
   async takeCustomer(c: CustomReq): Promise<void> {
     const unit = c.partnerId || c.id
+    dropPartnerMaterials(this.d.items, this.d.partycId, c.partnerCompanyId)
     Object.assign(this.d, { partybId: c.partnerCompanyId, partycId: c.partnerCompanyId, partybName: c.name, partycName: c.name, partnerbId: unit, partnercId: unit })
     this.changed()
     // the settle date is only proposed: a failed lookup says so and the customer's address still comes
