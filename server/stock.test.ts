@@ -64,6 +64,19 @@ describe('a document in force', () => {
     expect(held()).toBe(after)
   })
 
+  it('takes no return of a shipment its customer sent back after the return picker offered it', async () => {
+    const id = await inForce('/shipments', [rebarLine('thisShipmentsNum', '2')])
+    const shipped = JSON.parse(db().prepare('SELECT doc FROM trade_docs WHERE id = ?').get(id).doc).items[0].id
+    const giveBack = (handleType: number) =>
+      submitted('/sale/return', [rebarLine('thisReturnReceiptNum', '2', { relItemId: shipped })], { handleType, refOrderType: 21, refOrderId: id })
+    const partner = await tokenOf(PARTNER_USER.phone)
+    expect((await call('PUT', `${Q}/shipments/back`, { id }, partner)).code).toBe(200)
+    expect(await giveBack(2)).toMatchObject({ code: 500, message: '上游发货单已被退回或拒收' })
+    // the goods never left: a return in force would have put them in stock twice
+    expect(held()).toBe('12.5')
+    expect((await giveBack(1)).code).toBe(200)
+  })
+
   it('is moved once: sent back its shipment gives the stock back, and approved again takes it once more', async () => {
     const id = await inForce('/shipments', [rebarLine('thisShipmentsNum', '2')])
     expect(held()).toBe('10.5')

@@ -30,6 +30,12 @@ const shipmentLeft = (db, companyId, relItemId, selfId) => leftToReturn(db, {
 // approval, it is edited and sent again
 DocPolicies.set('saleReturn', {
   reEditable: true,
+  // the picker offered a shipment in force; its customer may have sent it back since, and its goods with it
+  refuse(db, doc, _id, companyId) {
+    if (Number(doc.handleType) !== 2 || Number(doc.refOrderType) !== 21 || !text(doc.refOrderId)) return null
+    const shipment = db.prepare("SELECT status FROM trade_docs WHERE id = ? AND kind = 'shipments' AND company_id = ?").get(text(doc.refOrderId), text(companyId))
+    return shipment && shipment.status !== S.effective ? '上游发货单已被退回或拒收' : null
+  },
   // in force, it counts on the shipment lines it came from
   onEffective: (db, row) => countReturned(db, row, { upstream: 'shipments', kind: 'saleReturn' }),
   check(db, doc, companyId) {
