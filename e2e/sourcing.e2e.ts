@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { filterDays, pickSelectedDay, resetStandIn, settingRow, shown } from './support'
+import { callAs, filterDays, onPage, pickSelectedDay, resetStandIn, settingRow, shown } from './support'
 import { openMenu, PARTNER } from './sourcingSession'
 
 test.beforeEach(async () => {
@@ -28,6 +28,30 @@ test('the invited supplier finds the published inquiry under "接收询价", wai
   await expect(invited).toContainText('未报价')
   await expect(rowOf(page, '主体结构钢材询价')).toHaveCount(0)
   await expect(shown(page).getByText('新建', { exact: true })).toHaveCount(0)
+})
+
+test('an inquiry the buyer publishes comes into the invited supplier\'s open list, and its message opens it to answer', async ({ page }) => {
+  await openMenu(page, '销售管理', '接收询价', '接收采购方询价', PARTNER)
+  await expect(rowOf(page, '二期水泥钢材询价')).toBeVisible()
+  await expect(rowOf(page, '主体结构钢材询价')).toHaveCount(0)
+  const published = await callAs('13800000000', 'POST', '/api/scm/v1/inquiry/updateStatus', { id: '861234567890123401', status: 2 })
+  expect(published.code, published.message).toBe(200)
+  // no pull to refresh: the list reloads by itself
+  await expect(rowOf(page, '主体结构钢材询价')).toContainText('待接单')
+  // back through 全部应用 to the home tab
+  await page.goBack()
+  await onPage(page, '全部应用')
+  await page.goBack()
+  await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
+  await shown(page).getByTestId('message-category').filter({ hasText: '系统消息' }).tap()
+  await shown(page).getByTestId('message-card').filter({ hasText: 'XJ20261220001' }).first().tap()
+  await onPage(page, '消息详情')
+  await shown(page).getByRole('button', { name: '立即查看' }).tap()
+  await onPage(page, '询价单详情')
+  // the supplier's view: the answer's two buttons, no invited suppliers
+  await expect(shown(page).getByRole('button', { name: '拒绝' })).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '接受' })).toBeVisible()
+  await expect(shown(page).getByTestId('inquiry-supplier-card')).toHaveCount(0)
 })
 
 test('the buyer publishes the waiting inquiry from its detail and moves its quotation period', async ({ page }) => {

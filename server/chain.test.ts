@@ -225,6 +225,13 @@ describe('sourcing between the two', () => {
     })
     expect(told.sort()).toEqual(companies)
   })
+
+  // an invited supplier learnt of an inquiry only by opening its list
+  it('an inquiry published tells each invited supplier, by a message that opens it on the supplier\'s side', async () => {
+    expect((await call('POST', `${B}/inquiry/updateStatus`, { id: SOURCING_IDS.waitingInquiry, status: 2 })).code).toBe(200)
+    const told = db().prepare('SELECT user_id, company_id, title, content, bus_code FROM messages WHERE bus_id = ?').all(SOURCING_IDS.waitingInquiry)
+    expect(told).toEqual([{ user_id: PARTNER_USER.userId, company_id: DEMO.partnerCompanyId, title: '收到询价单', content: `${DEMO.companyName}的询价单XJ20261220001已发布，请及时报价。`, bus_code: 'scm10102' }])
+  })
 })
 
 const returnLine = (extra: Row = {}) => ({

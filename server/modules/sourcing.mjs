@@ -460,6 +460,10 @@ export default {
       const now = Date.now()
       setStatus(r, S.released, { releaseTime: now })
       inquiryMoved(r, invited(r), 'pass')
+      // each invited supplier is told, and opens it on the supplier's side ("2")
+      for (const supplier of invited(r)) {
+        tellCompany(db, supplier, { title: '收到询价单', content: `${companyNameOf(db, r.company_id)}的询价单${r.code}已发布，请及时报价。`, busCode: `${INQUIRY_CODE}2`, busId: r.id })
+      }
       return ok(c, null)
     })
 
