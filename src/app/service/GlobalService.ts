@@ -136,6 +136,9 @@ export class GlobalService extends BaseService {
    */
   leftCompany(): void {
     LiveSocket.close()
+    // the red dot is the last company's until the new one's count comes; one under way is dropped
+    this.companyRound++
+    this.changeMessageUnReadNum(0)
     for (const leave of GlobalService.companyLeavers) {
       try {
         leave()
@@ -160,6 +163,8 @@ export class GlobalService extends BaseService {
   readonly loginData: ShallowRef<LoginData | undefined> = shallowRef(undefined)
   readonly userInfo: ShallowRef<UserInfo | undefined> = shallowRef(undefined)
   isLoadingBaseData = false
+  /** Counts the companies left: an unread count asked for before is another company's. */
+  private companyRound = 0
   /** Counts the base-data loads started; a tab that asked for its data during a load needs no refresh after it. */
   baseDataRound = 0
   /** Settles once the tab shell's code a held token or a sign-in fetched is in (or failed to come). */
@@ -560,6 +565,7 @@ export class GlobalService extends BaseService {
    * and opens the login page, but leaves the stored login in place.
    */
   async getTotalUnRead(): Promise<void> {
+    const round = this.companyRound
     try {
       const { MyHttpUtil, HttpTimeouts } = await sessionModules()
       const http = MyHttpUtil()
@@ -570,7 +576,7 @@ export class GlobalService extends BaseService {
       const json = (typeof r.data === 'string' ? SafeJson.parse(r.data) : r.data) as Record<string, unknown>
       const count = json?.['data']
       if (count !== null && count !== undefined) {
-        this.changeMessageUnReadNum(asInt(count))
+        if (round === this.companyRound) this.changeMessageUnReadNum(asInt(count))
       } else if (asInt(json?.['code']) === 401) {
         // the session ends here, though its stored login stays: still holding the token, the sign-in
         // page's back went to the tab shell, whose refused requests ended the session a second time

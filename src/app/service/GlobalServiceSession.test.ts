@@ -162,6 +162,23 @@ describe('base data', () => {
   })
 })
 
+describe('leaving a company', () => {
+  it('drops the last company\'s unread count, also one still under way', async () => {
+    const { service } = await signedIn()
+    service.messageUnReadNum.value = 3
+    await s.script({ path: '/api/message/v1/mc/msg/records/total/unread', data: 3, delayMs: 300 })
+    const late = service.getTotalUnRead()
+    // the answer is out there when the session starts acting for the other company
+    await new Promise((r) => setTimeout(r, 50))
+    service.leftCompany()
+    expect(service.messageUnReadNum.value).toBe(0)
+    await late
+    expect(service.messageUnReadNum.value).toBe(0)
+    await service.getTotalUnRead()
+    expect(service.messageUnReadNum.value).toBe(3)
+  })
+})
+
 describe('a restored login', () => {
   const stored = (userId: string, companyId: string) => JSON.stringify({ userId, companyId })
 
