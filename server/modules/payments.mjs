@@ -15,12 +15,15 @@ import { CONTRACT_IDS } from './contracts.mjs'
 import { Workflow } from './workflow.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
+import { holdsAction } from '../lib/grants.mjs'
 import { keyword, text, ungrouped } from '../lib/texts.mjs'
 import { writeOffRelations } from '../lib/writeOffs.mjs'
 
 const B = '/api/qvo-settle/v1/payment'
 const BUS_CODE = 'qvo-settle1010'
 const QVO_SETTLE = '271754767301222476'
+// the capital system, whose 编辑 of the settings page is the right to change the number rules
+const CAPITAL = '227263374860329047'
 const NAMES = { [DEMO.companyId]: DEMO.companyName, [DEMO.partnerCompanyId]: DEMO.partnerCompanyName }
 const DAY = 86400000
 // the payee's side of a payment: waiting, returned, confirmed
@@ -453,6 +456,7 @@ export default {
     app.post('/api/scm/v1/business/config/batch', async (c) => {
       const list = await bodyJson(c)
       if (!Array.isArray(list)) return fail(c, 400, '参数有误')
+      if (!holdsAction(db, s(c), CAPITAL, 'PAYMENT-INITIATE-UPDATE')) return fail(c, 403, '没有权限')
       const me = company(c)
       for (const r of list) {
         if (!r || ![PAYMENT_NO, RECEIPT_NO].includes(text(r.businessCode)) || !['0', '1'].includes(text(r.paramCode))) return fail(c, 400, '参数有误')

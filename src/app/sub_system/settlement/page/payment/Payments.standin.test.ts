@@ -148,6 +148,19 @@ describe('payments on the stand-in', () => {
     expect((await list(2)).some((x) => x.id === row.id)).toBe(false)
   })
 
+  it('a member without the right to edit them changes no numbering rule', async () => {
+    const codes = async () => (await SettlementApi.getParamsSetting(['settle1010001', 'settle1010002'], ParamsSettingResp))!.data!.map((r) => r.paramCode)
+    await as()
+    const before = await codes()
+    await as('13900001000')
+    const rules = (await SettlementApi.getParamsSetting(['settle1010001', 'settle1010002'], ParamsSettingResp))!.data!
+    for (const r of rules) r.paramCode = r.paramCode === '1' ? '0' : '1'
+    expect(await SettlementApi.setParamsSetting(rules)).toBe(false)
+    expect(failures).toContain('没有相关权限')
+    await as()
+    expect(await codes()).toEqual(before)
+  })
+
   // it read no rule at all, and its save answered success and kept nothing
   it('a company registered in the app reads both numbering rules and keeps the one it saves', async () => {
     const lone = String((await s.login('13900000000')).access_token)
