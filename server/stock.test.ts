@@ -77,6 +77,20 @@ describe('a document in force', () => {
     expect((await giveBack(1)).code).toBe(200)
   })
 
+  it('settles no line of a shipment its customer sent back after the statement picker offered it', async () => {
+    const id = await inForce('/shipments', [rebarLine('thisShipmentsNum', '2', { price: '10', totalAmount: '20' })])
+    const shipped = JSON.parse(db().prepare('SELECT doc FROM trade_docs WHERE id = ?').get(id).doc).items[0].id
+    const statement = (handleType: number) => call('POST', '/api/qvo-settle/v1/settle', {
+      type: 3, settleType: 1, refCompanyId: DEMO.partnerCompanyId, settleAmount: '20', settleDate: Date.now(), handleType, taskParticipants: approvers(),
+      settleItemList: [{ refOrderId: id, refItemId: shipped, refOrderType: 21, settleNum: '2', changeType: 1, totalAmount: '20' }],
+    })
+    const partner = await tokenOf(PARTNER_USER.phone)
+    expect((await call('PUT', `${Q}/shipments/back`, { id }, partner)).code).toBe(200)
+    expect((await statement(2)).message).toBe('部分单据已被退回或拒收,请重新选择')
+    // a draft waits for the shipment to be sent again
+    expect((await statement(1)).code).toBe(200)
+  })
+
   it('is moved once: sent back its shipment gives the stock back, and approved again takes it once more', async () => {
     const id = await inForce('/shipments', [rebarLine('thisShipmentsNum', '2')])
     expect(held()).toBe('10.5')

@@ -53,6 +53,8 @@ const acceptCodeOf = (code) => `XZ-${code}`
 // a statement approved by its maker waits for its partner (14, which the partner reads as 12), who
 // takes it (in force, 54) or sends it back (7) through its own task on the statement's process
 const ST = { draft: 1, approving: 2, refused: 4, returned: 7, toPartner: 14, inForce: 54 }
+// a shipment, receipt or return in force
+const TRADE_IN_FORCE = 54
 const PARTNER_STEP = 'partnerReceiveTask'
 // what the partner has of a statement: once it reached it
 const RECEIVED = [ST.toPartner, ST.returned, 3, ST.inForce]
@@ -355,6 +357,12 @@ export default {
         return (held.get(text(l.refItemId)) ?? new Decimal(0)).plus(inThis.get(text(l.refItemId))).gt(source.quantity)
       }
       if (lines.some(over)) return fail(c, Codes.verifyTip, '部分单据明细已被其他结算单结算,请重新选择')
+      // the picker offered documents in force; a shipment's customer may have sent it back since
+      const outOfForce = (l) => {
+        const r = db.prepare('SELECT status FROM trade_docs WHERE id = ? AND company_id = ?').get(text(l.refOrderId), me)
+        return !!r && r.status !== TRADE_IN_FORCE
+      }
+      if (Number(b.handleType) === 2 && lines.some(outOfForce)) return fail(c, Codes.verifyTip, '部分单据已被退回或拒收,请重新选择')
       // a pre-settlement is offset up to its amount over all statements, drafts included; this
       // statement's own earlier offsets are given back first
       const before = offsetsOf(old && docOf(old))
