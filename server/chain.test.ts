@@ -232,6 +232,13 @@ describe('sourcing between the two', () => {
     const told = db().prepare('SELECT user_id, company_id, title, content, bus_code FROM messages WHERE bus_id = ?').all(SOURCING_IDS.waitingInquiry)
     expect(told).toEqual([{ user_id: PARTNER_USER.userId, company_id: DEMO.partnerCompanyId, title: '收到询价单', content: `${DEMO.companyName}的询价单XJ20261220001已发布，请及时报价。`, bus_code: 'scm10102' }])
   })
+
+  it('a quotation published tells the buyer, by a message that opens it on the buyer\'s side', async () => {
+    db().prepare('UPDATE sourcing_quotations SET status = 51 WHERE id = ?').run(QUOTED)
+    expect((await call('POST', `${B}/quotation/updateStatus`, { id: QUOTED, status: 2 }, await seller())).code).toBe(200)
+    const told = db().prepare('SELECT user_id, company_id, title, content, bus_code FROM messages WHERE bus_id = ?').all(QUOTED)
+    expect(told).toEqual([{ user_id: DEMO.userId, company_id: DEMO.companyId, title: '收到报价单', content: `${DEMO.partnerCompanyName}的报价单BJ20261223001已发布，请及时查看。`, bus_code: 'scm10201' }])
+  })
 })
 
 const returnLine = (extra: Row = {}) => ({

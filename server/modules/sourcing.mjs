@@ -821,6 +821,8 @@ export default {
       if (status === 2) {
         if (!may.release) return fail(c, 500, r.status === Q.waitRelease ? '询价单不在报价期内' : '当前状态的报价单不能发布')
         setQuotation(r, Q.waiting, { releaseTime: Date.now() })
+        // the buyer is told, and opens it on the buyer's side ("1")
+        tellCompany(db, r.inquiry_company_id, { title: '收到报价单', content: `${companyNameOf(db, r.company_id)}的报价单${r.code}已发布，请及时查看。`, busCode: `${QUOTATION_CODE}1`, busId: r.id })
       } else if (status === 3) {
         if (!may.invalid) return fail(c, 500, '当前状态的报价单不能作废')
         if (!has(text(b.reason).trim())) return fail(c, 400, '请输入作废原因')
