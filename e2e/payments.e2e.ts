@@ -111,6 +111,19 @@ test('a draft paid by acceptance bill: its order information, the bill read-only
   await expect(shown(page).locator('.payment-list-row', { hasText: 'FK2026060003' })).toHaveCount(0)
 })
 
+test('a payment made to the partner comes into its open collection list by itself', async ({ page }) => {
+  await openHome(page, '13600001000')
+  await page.locator('[data-tab="0"]').getByTestId('home-menu').getByText('全部应用').tap()
+  await shown(page).getByRole('tab', { name: '财务管理' }).tap()
+  await shown(page).locator('.home-app-tile[data-code="QVO-RECEIPT-INITIATE"]').tap()
+  await expect(shown(page).getByRole('banner').getByText('发起收款单', { exact: true })).toBeVisible()
+  const paid = shown(page).locator('.payment-list-row', { hasText: '66.60' })
+  await expect(paid).toHaveCount(0)
+  await submitApproved('/api/qvo-settle/v1/payment', { type: 2, payWay: 1, refCompanyId: '171234567890123457', totalAmount: '66.60', payDate: Date.now() })
+  // no pull to refresh
+  await expect(paid).toHaveCount(1)
+})
+
 test('the partner confirms a payment made to it, with a number of its own', async ({ page }) => {
   await openHome(page, '13600001000')
   await page.locator('[data-tab="0"]').getByText('我的消息', { exact: true }).tap()
