@@ -149,6 +149,16 @@ describe('a contract answered without a process step', () => {
   })
 })
 
+describe('a returned contract its drawer deletes', () => {
+  // the partner's open list kept the row, which then opened on 合同不存在
+  it('leaves the partner\'s open list and page, as its own', async () => {
+    const id = CONTRACT_IDS[7]!
+    expect((await send('PUT', '/api/qvo/v1/basic/contract/back', { id, remark: '数量不对' }, PARTNER_USER.phone)).code).toBe(200)
+    const frames = await publishedDuring(s, async () => expect((await send('DELETE', `/api/qvo/v1/basic/contract/${id}`)).code).toBe(200))
+    expect(frames).toEqual(expect.arrayContaining([DEMO.companyId, DEMO.partnerCompanyId].map((company) => [`/wstopic/push/activiti/${company}`, expect.objectContaining({ busCode: 'qvo1010', busId: id })])))
+  })
+})
+
 describe('a contract the partner receives with its own approval', () => {
   const told = (busId: string) => [[`/wstopic/push/activiti/${DEMO.companyId}`, expect.objectContaining({ busCode: 'qvo1010', busId })]]
   // the drawer's list kept 待接收 while the receipt ran, and after it passed

@@ -498,6 +498,9 @@ export default {
       return ok(c, true)
     })
 
+    // the parties' open lists and details reload, as after an approval step
+    const moved = (r, actionType, companies = [r.partya_id, r.partyb_id]) => Workflow.announceMove(db, BUS_CODE, r.id, companies, actionType, Number(r.contr_type) === 1 ? '采购合同' : '销售合同')
+
     app.delete('/api/qvo/v1/basic/contract/:id', (c) => {
       const r = rowOf(c.req.param('id'))
       if (!r || r.company_id !== company(c)) return fail(c, 500, '合同不存在')
@@ -506,11 +509,10 @@ export default {
       if (!EDITABLE.includes(Number(r.order_status))) return fail(c, 500, '当前状态的合同不能删除')
       db.prepare('DELETE FROM contracts WHERE id = ?').run(r.id)
       Workflow.leave(db, BUS_CODE, r.id)
+      // one the partner sent back is still in the partner's view
+      if (Number(r.order_status) === S.returned) moved(r, 'delete')
       return ok(c, null)
     })
-
-    // the parties' open lists and details reload, as after an approval step
-    const moved = (r, actionType, companies = [r.partya_id, r.partyb_id]) => Workflow.announceMove(db, BUS_CODE, r.id, companies, actionType, Number(r.contr_type) === 1 ? '采购合同' : '销售合同')
 
     // the owner takes a contract back from its approval or from the partner: a draft again; the
     // partner sends one waiting for it back to the owner, who may edit and start it again
