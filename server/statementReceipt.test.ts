@@ -363,6 +363,21 @@ describe('what reads the books', () => {
     expect((await decide(id, token, false)).code).toBe(200)
     for (const [, lists] of READERS) expect(await lists(id, ctx.token, token)).toBe(false)
   })
+
+  it('the statistics call an item overdue once its due day has passed in China, on both sides', async () => {
+    const DAY = 86_400_000
+    const today = Date.now() - ((Date.now() + 8 * 3_600_000) % DAY)
+    // [due, overdue]: the start and the last hour of today are not yet overdue
+    const dues: Array<[number, number]> = [[today - DAY, 1], [today - 1, 1], [today, 0], [today + DAY - 3_600_000, 0], [today + DAY, 0]]
+    const id = await submitted({ settleAmount: String(dues.length), receivableItemList: dues.map(([receivableDate]) => ({ amount: '1', receivableDate })) })
+    expect((await decide(id, await plain(), true)).code).toBe(200)
+    const token = await seller()
+    expect((await decide(id, token, true)).code).toBe(200)
+    const flags = async (settleType: number, t?: string) => (await rows(`${S}/settle/receivableItem/table`, { settleType }, t))
+      .filter((r) => String(r.busId) === id).map((r) => [r.receivableDate, r.overdueFlag]).sort((a, b) => a[0] - b[0])
+    expect(await flags(2)).toEqual(dues)
+    expect(await flags(1, token)).toEqual(dues)
+  })
 })
 
 describe('the schedule items of statements made in the app', () => {

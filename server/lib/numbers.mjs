@@ -10,6 +10,8 @@ export const platformDay = (now = Date.now()) => new Date(now + CST_MS).toISOStr
 const DAY_MS = 86_400_000
 /** The first moment after the platform's calendar day that holds `ms`: a range's last day counts whole. */
 export const platformDayAfter = (ms) => ms - ((((ms + CST_MS) % DAY_MS) + DAY_MS) % DAY_MS) + DAY_MS
+/** The first moment of the platform's calendar day that holds `ms`. */
+export const platformDayStart = (ms) => platformDayAfter(ms) - DAY_MS
 
 const PERIODS = { day: 8, month: 6, year: 4 }
 

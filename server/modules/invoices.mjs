@@ -12,7 +12,7 @@ import { Workflow } from './workflow.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { paymentsInForce } from './payments.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
-import { nextNumber } from '../lib/numbers.mjs'
+import { nextNumber, platformDayStart } from '../lib/numbers.mjs'
 import { writtenOff } from '../lib/writeOffs.mjs'
 import { hasTable } from '../lib/db.mjs'
 import { paymentsInBills } from './bills.mjs'
@@ -250,6 +250,9 @@ export default {
       })
     const scheduleItems = (me) => {
       const out = []
+      // an item falls overdue once its due day is over in China, not at the due day's first moment
+      const today = platformDayStart(Date.now())
+      const overdue = (it) => has(it.receivableDate) && Number(it.receivableDate) < today
       for (const { s, own } of statementsInForce(me)) {
         for (const it of s.receivableItemList ?? []) {
           // what the issuer wrote off on its copy is not the reader's
@@ -257,7 +260,7 @@ export default {
           out.push({
             acceptCode: s.acceptCode ?? '', amount: text(it.amount), busId: s.id, busType: s.busType ?? 1, code: s.code, companyId: s.companyId,
             companyName: s.companyName, createdDatetime: s.createdDatetime, dataVersion: 0, delFlag: 0, id: text(it.id),
-            overdueAmount: it.receivableDate < Date.now() ? '0' : '', overdueFlag: it.receivableDate < Date.now() ? 1 : 0,
+            overdueAmount: overdue(it) ? '0' : '', overdueFlag: overdue(it) ? 1 : 0,
             projectId: s.projectId ?? '', projectName: s.projectName ?? '', receivableDate: it.receivableDate, refCompanyId: s.refCompanyId,
             refCompanyName: s.refCompanyName, refOrderCode: s.refOrderCode ?? '', refOrderId: s.refOrderId ?? '', refOrderName: s.refOrderName ?? '',
             refOrderType: s.refOrderType ?? 0, refPartnerId: s.refPartnerId ?? '', remark: it.remark ?? '', settleType: s.settleType, tenantId: 0,
