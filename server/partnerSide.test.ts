@@ -9,6 +9,7 @@ import { MATERIAL_IDS } from './modules/materials.mjs'
 import { PARTNER_RETURN_IDS } from './modules/purchase_returns_to_supplier.mjs'
 import { CONTRACT_IDS } from './modules/contracts.mjs'
 import { PARTNER_SIDE_UNITS } from './modules/partner_side.mjs'
+import { plain, sum } from './lib/decimals.mjs'
 
 const ctx = signedInStandIn()
 type Row = Record<string, unknown>
@@ -617,6 +618,27 @@ describe('payments to write off', () => {
 })
 
 describe('the settlement ledger', () => {
+  it('a period counts its days whole in China: a line late on the last day is in it, in the lines and the totals', async () => {
+    const LEDGER = '/api/qvo-settle/v1/settle/account'
+    const db = ctx.s.ctx.db
+    const DAY = 86_400_000
+    const day = Date.UTC(2026, 10, 2) - 8 * 3_600_000
+    const kept = db.prepare('SELECT id, doc FROM settle_ledger ORDER BY id LIMIT 3').all() as Array<{ id: string; doc: string }>
+    // [settled at, in the period of that one day]
+    const at: Array<[number, boolean]> = [[day, true], [day + DAY - 400, true], [day + DAY, false]]
+    kept.forEach((r, i) => {
+      db.prepare('UPDATE settle_ledger SET settle_date = ?, doc = ? WHERE id = ?').run(at[i]![0], JSON.stringify({ ...JSON.parse(r.doc), settleDate: at[i]![0] }), r.id)
+    })
+    // the date item hands over the last second of the day picked
+    const period = { settleDateStart: day, settleDateEnd: day + 86_399_000 }
+    const listed = (await rows(`${LEDGER}/table`, { pageNum: 1, pageSize: 200, ...period })).map((r) => String(r.id))
+    expect(kept.map((r) => listed.includes(r.id))).toEqual(at.map(([, inside]) => inside))
+    const totals = (await call('POST', `${LEDGER}/count`, period)).data
+    const inside = kept.filter((_, i) => at[i]![1]).map((r) => JSON.parse(r.doc))
+    const total = (purchase: boolean) => plain(sum(inside.filter((l) => (l.companyId === DEMO.companyId ? l.saleType : 3 - l.saleType) === (purchase ? 1 : 2)).map((l) => l.totalAmount)))
+    expect([totals.purchaseAmount, totals.saleAmount]).toEqual([total(true), total(false)])
+  })
+
   it('reads each kept line from the reader\'s side: the buyer\'s purchase is the seller\'s sale, in the lines, the filter and the totals', async () => {
     const LEDGER = '/api/qvo-settle/v1/settle/account'
     const token = await seller()

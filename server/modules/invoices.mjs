@@ -12,7 +12,7 @@ import { Workflow } from './workflow.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { paymentsInForce } from './payments.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
-import { nextNumber, platformDayStart } from '../lib/numbers.mjs'
+import { nextNumber, platformDayAfter, platformDayStart } from '../lib/numbers.mjs'
 import { writtenOff } from '../lib/writeOffs.mjs'
 import { hasTable } from '../lib/db.mjs'
 import { paymentsInBills } from './bills.mjs'
@@ -211,7 +211,8 @@ export default {
       if (has(b.settleType)) rows = rows.filter((l) => (Number(b.settleType) === 2) === (l.saleType === 1))
       if (has(b.projectName)) rows = rows.filter((l) => l.projectName === text(b.projectName))
       if (has(b.settleDateStart)) rows = rows.filter((l) => l.settleDate >= Number(b.settleDateStart))
-      if (has(b.settleDateEnd)) rows = rows.filter((l) => l.settleDate <= Number(b.settleDateEnd))
+      // the last day chosen counts whole, however late in it the bound falls
+      if (has(b.settleDateEnd)) rows = rows.filter((l) => l.settleDate < platformDayAfter(Number(b.settleDateEnd)))
       const word = keyword(b.keyWorld)
       if (word) {
         rows = rows.filter((l) => [l.companyName, l.refCompanyName, l.refOrderCode, l.code, l.acceptCode].some((v) => typeof v === 'string' && v.includes(word)))
