@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { signedInStandIn, standInCalls } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
 import { pageOf } from './lib/tables.mjs'
+import { BATCH_IDS } from './modules/invoices.mjs'
 
 const ctx = signedInStandIn()
 
@@ -411,6 +412,31 @@ describe('the write-off list', () => {
     const got = await allPages(WRITE_OFFS, filter, 6)
     expect(got.rows.map((r) => r.id)).toEqual(all.filter(keep).map((r) => r.id))
     expect(got.total).toBe(got.rows.length)
+  })
+})
+
+describe('the invoice lists\' periods', () => {
+  const DAY = 86_400_000
+  const day = Date.UTC(2026, 10, 2) - 8 * 3_600_000
+  /** The seeded incoming batch and its invoices, dated at `at`. */
+  const dated = (at: number) => {
+    const db = ctx.s.ctx.db
+    const r = db.prepare('SELECT id, doc FROM invoice_batches WHERE id = ?').get(BATCH_IDS[0])
+    const d = JSON.parse(r.doc)
+    const doc = { ...d, createdDatetime: at, invoiceList: d.invoiceList.map((v: Row) => ({ ...v, invoiceDate: String(at) })) }
+    db.prepare('UPDATE invoice_batches SET created_at = ?, doc = ? WHERE id = ?').run(at, JSON.stringify(doc), r.id)
+  }
+  // the date item hands over the last second of the day picked
+  const period = { createStart: day, createEnd: day + 86_399_000 }
+  it.each([
+    ['incoming invoice ledger', '/api/qvo-settle/v1/invoice/table', (r: Row) => r.busId],
+    ['invoice batches', '/api/qvo-settle/v1/invoice/batch/table', (r: Row) => r.id],
+  ] as Array<[string, string, (r: Row) => unknown]>)('the %s count the last day whole in China, and no more', async (_name, path, batchOf) => {
+    for (const [at, inside] of [[day, true], [day + DAY - 400, true], [day + DAY, false], [day - 1, false]] as Array<[number, boolean]>) {
+      dated(at)
+      const rows = (await list(path, { type: 1, pageNum: 1, pageSize: 50, ...period })).rows
+      expect([at - day, rows.some((r) => String(batchOf(r)) === BATCH_IDS[0])]).toEqual([at - day, inside])
+    }
   })
 })
 

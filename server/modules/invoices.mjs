@@ -427,7 +427,7 @@ export default {
       if (has(b.orderStatus)) rows = rows.filter((d) => String(d.orderStatus) === text(b.orderStatus))
       if (has(b.projectId)) rows = rows.filter((d) => d.projectId === text(b.projectId))
       if (has(b.createStart)) rows = rows.filter((d) => d.createdDatetime >= Number(b.createStart))
-      if (has(b.createEnd)) rows = rows.filter((d) => d.createdDatetime <= Number(b.createEnd))
+      if (has(b.createEnd)) rows = rows.filter((d) => d.createdDatetime < platformDayAfter(Number(b.createEnd)))
       const word = keyword(b.keyWorld)
       if (word) rows = rows.filter((d) => (d.refCompanyName ?? '').includes(word))
       const out = rows.map((d) => {
@@ -550,7 +550,8 @@ export default {
       // a partner's sales invoice is an incoming one of the company, and the other way round
       let rows = invoicesOf(me).filter(({ batch }) => (batch.companyId === me ? batch.type === kind : batch.type !== kind)).map(invoiceRow)
       if (has(b.createStart)) rows = rows.filter((r) => r.invoiceDate >= Number(b.createStart))
-      if (has(b.createEnd)) rows = rows.filter((r) => r.invoiceDate <= Number(b.createEnd))
+      // the last day chosen counts whole, however late in it the bound falls
+      if (has(b.createEnd)) rows = rows.filter((r) => r.invoiceDate < platformDayAfter(Number(b.createEnd)))
       if (has(b.amountStart)) rows = rows.filter((r) => dec(r.totalAmount).gte(dec(b.amountStart)))
       if (has(b.amountEnd)) rows = rows.filter((r) => dec(r.totalAmount).lte(dec(b.amountEnd)))
       const word = keyword(b.keyWorld)
