@@ -227,6 +227,23 @@ describe('states gate every action', () => {
     expect(one<{ status: number }>('SELECT status FROM trade_docs WHERE id = ?', id).status).toBe(16)
   })
 
+  // the new document replaces the returned one: no second one may be made from it, nor may it be edited
+  it.each([
+    ['shipment', `${Q}/shipments`, DOCS[1]!.body, shipmentInForce],
+    ['delivery notice', `${Q}/shipments/notice`, DOCS[3]!.body, async () => '861234567890123401'],
+  ])('a %s sent back and edited anew is replaced by the new one', async (_kind, path, body, sent) => {
+    const id = await sent()
+    expect((await partner('PUT', `${path}/back`, { id, remark: '数量不符' })).code).toBe(200)
+    const again = { ...body, originId: id, handleType: 2, taskParticipants: approvers(ME) }
+    expect((await demo('PUT', path, again)).code).toBe(200)
+    const original = (await demo('GET', `${path}/${id}`)).data as { authorityModel: { edit: boolean }; replaced?: unknown }
+    expect([original.authorityModel.edit, original.replaced]).toEqual([false, undefined])
+    for (const write of [again, { ...body, id, handleType: 2, taskParticipants: approvers(ME) }]) {
+      expect(await demo('PUT', path, write)).toMatchObject({ code: 500, message: '当前状态不可修改' })
+    }
+    expect(count("SELECT count(*) n FROM trade_docs WHERE json_extract(doc, '$.originId') = ?", id)).toBe(1)
+  })
+
   it.each(['back', 'reject'])('a shipment of an order the buyer answered "%s" holds nothing of the order: the seller ships it all again', async (answer) => {
     const QIAN_APPROVES = approvers({ ...QIAN, loginName: '13600001000' })
     const whole = { ...DOCS[1]!.body, partybId: DEMO_CO, refOrderType: 6, refOrderId: '821234567890123401', items: [{

@@ -52,6 +52,12 @@ export const tradeApproveState = (status) => TRADE_APPROVE_STATE[status] ?? stat
  */
 export const issuerState = (status) => (status === 14 || status === 53 ? TRADE_APPROVE_STATE[status] : status)
 
+/** A delivery document sent back and edited anew is replaced by the new one, which names it: it is changed no more. */
+export const replacedTradeDoc = (doc) => doc?.replaced === true
+export function markTradeDocReplaced(db, row) {
+  db.prepare('UPDATE trade_docs SET doc = ? WHERE id = ?').run(JSON.stringify({ ...JSON.parse(row.doc), replaced: true }), row.id)
+}
+
 /** A delivery document of `kind` that `companyId` may read: its own, or one sent to it past the issuer's own states. */
 export function readableTradeDoc(db, kind, id, companyId) {
   const me = text(companyId)

@@ -6,7 +6,7 @@ import { partnerRefusal } from '../lib/partners.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId } from '../lib/ids.mjs'
-import { companyNameOf, formFail, issuerState, readableTradeDoc, TRADE_INTERNAL, tradeApproveState } from '../lib/documents.mjs'
+import { companyNameOf, formFail, issuerState, markTradeDocReplaced, readableTradeDoc, replacedTradeDoc, TRADE_INTERNAL, tradeApproveState } from '../lib/documents.mjs'
 import { dec, lineRefusal, plain, sum } from '../lib/decimals.mjs'
 import { postDocument, reverseDocument, seededDocument } from '../lib/stock.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
@@ -361,12 +361,13 @@ export default {
       // where its kind allows it), and deletes only a draft
       const deletable = (r) => r.status === S.draft || Boolean(DocPolicies.get(kind)?.deletable?.(db, r))
       const editable = [S.draft, S.back, S.rejected, ...(DocPolicies.get(kind)?.reEditable ? [S.refused] : [])]
+      const changeable = (r) => editable.includes(r.status) && !replacedTradeDoc(JSON.parse(r.doc))
       const rights = (c, r) => {
         const mine = r.company_id === me(c)
-        return { edit: mine && editable.includes(r.status), delete: mine && deletable(r) }
+        return { edit: mine && changeable(r), delete: mine && deletable(r) }
       }
       const wire = (c, r) => ({
-        ...JSON.parse(r.doc), id: asBigInt(r.id), code: r.code, orderStatus: r.company_id === me(c) ? issuerState(r.status) : r.status, approveState: tradeApproveState(r.status), companyId: asBigInt(r.company_id),
+        ...JSON.parse(r.doc), replaced: undefined, id: asBigInt(r.id), code: r.code, orderStatus: r.company_id === me(c) ? issuerState(r.status) : r.status, approveState: tradeApproveState(r.status), companyId: asBigInt(r.company_id),
         procInstId: asBigInt(r.proc_inst_id), procInstKey: r.proc_inst_id ? 'qvo_common_proc' : '', authorityModel: rights(c, r),
       })
       // the notice's own module tells its approval's end
@@ -391,7 +392,7 @@ export default {
         const code = existing?.code || text(b.code).trim() || nextCode(db, kind, me(c))
         const partner = text(b.partybId) || text(b.partycId) || existing?.partner_id || ''
         const d = {
-          ...b, handleType: undefined, items: (b.items ?? []).map((l) => ownReturns(kind, { ...l, id: text(l.id) || newId(), busId: id })), companyName: companyNameOf(db, me(c)),
+          ...b, handleType: undefined, replaced: undefined, items: (b.items ?? []).map((l) => ownReturns(kind, { ...l, id: text(l.id) || newId(), busId: id })), companyName: companyNameOf(db, me(c)),
           createdName: makerOf(ctx.session(c), existing),
         }
         for (const k of ['partyb', 'partyc']) if (companyNameOf(db, b[`${k}Id`])) d[`${k}Name`] = companyNameOf(db, b[`${k}Id`])
@@ -424,7 +425,7 @@ export default {
         return fail(c, r.code, r.message, r.validErrors ? { validErrors: r.validErrors } : {})
       })
       // a new document, checked as a whole before it is stored
-      const create = (c, b) => {
+      const create = (c, b, origin = null) => {
         if (!Array.isArray(b.items)) return fail(c, 400, '提交的表单有误', { validErrors: [{ field: 'items', message: '请添加材料明细' }] })
         const bad = saveRefusal(kind, b, upstreamLine)
         if (bad) return formFail(c, bad)
@@ -432,17 +433,21 @@ export default {
         if (wrong) return fail(c, 500, wrong)
         const refused = storeRefusal(c, b, null)
         if (refused) return fail(c, 500, refused)
-        return ok(c, asBigInt(db.transaction(() => store(c, b, null))()))
+        return ok(c, asBigInt(db.transaction(() => {
+          const id = store(c, b, null)
+          if (origin) markTradeDocReplaced(db, origin)
+          return id
+        })()))
       }
       app.post(base, async (c) => create(c, await bodyJson(c)))
       app.put(base, async (c) => {
         const b = await bodyJson(c)
         // a document its receiver sent back, edited anew, becomes a new one that names the returned one
         const origin = !text(b.id) && text(b.originId) ? own(c, text(b.originId)) : null
-        if (origin) return origin.status === S.back ? create(c, b) : fail(c, 500, '当前状态不可修改')
+        if (origin) return origin.status === S.back && changeable(origin) ? create(c, b, origin) : fail(c, 500, '当前状态不可修改')
         const r = own(c, text(b.id))
         if (!r) return fail(c, 500, `${name}不存在`)
-        if (!editable.includes(r.status)) return fail(c, 500, '当前状态不可修改')
+        if (!changeable(r)) return fail(c, 500, '当前状态不可修改')
         const bad = saveRefusal(kind, b, upstreamLine)
         if (bad) return formFail(c, bad)
         const wrong = receiverRefusal(db, kind, b, me(c)) ?? numberRefusal(db, kind, b, me(c), r.id)
@@ -584,12 +589,14 @@ function noticeRoutes(app, ctx) {
     },
   })
 
+  const changeable = (r, d = JSON.parse(r.doc)) => [NOTICE.draft, NOTICE.returned, NOTICE.refused].includes(r.status) && !replacedTradeDoc(d)
+
   /** What the viewer may do with the notice now. */
   const rightsOf = (c, r, d) => {
     const mine = own(c, r)
     const st = r.status
     return {
-      edit: mine && [NOTICE.draft, NOTICE.returned, NOTICE.refused].includes(st),
+      edit: mine && changeable(r, d),
       delete: mine && st === NOTICE.draft,
       reStart: mine && st === NOTICE.refused,
       receive: !mine && st === NOTICE.awaiting && !text(d.originId),
@@ -601,7 +608,7 @@ function noticeRoutes(app, ctx) {
   const wire = (c, r) => {
     const d = JSON.parse(r.doc)
     return {
-      ...d, id: asBigInt(r.id), code: r.code, orderStatus: r.status, approveState: d.approveState ?? r.status, companyId: asBigInt(r.company_id),
+      ...d, replaced: undefined, id: asBigInt(r.id), code: r.code, orderStatus: r.status, approveState: d.approveState ?? r.status, companyId: asBigInt(r.company_id),
       procInstId: asBigInt(r.proc_inst_id), originId: asBigInt(d.originId), partybId: asBigInt(d.partybId), partycId: asBigInt(d.partycId), projectId: asBigInt(d.projectId),
       refOrderId: asBigInt(d.refOrderId), returnStatus: r.status === NOTICE.refused ? 1 : 0, authorityModel: rightsOf(c, r, d),
       items: (d.items ?? []).map((l) => ({ ...l, id: asBigInt(l.id), materialId: asBigInt(l.materialId), relMaterialId: asBigInt(l.relMaterialId), relItemId: asBigInt(l.relItemId), busId: asBigInt(r.id) })),
@@ -635,7 +642,7 @@ function noticeRoutes(app, ctx) {
   })
 
   /** Add or update; a submit goes to the sender's approval, which sends it on to the receiver. */
-  const store = (c, b, existing) => {
+  const store = (c, b, existing, origin = null) => {
     if (!Array.isArray(b.items) || b.items.length === 0) return fail(c, 400, '提交的表单有误', { validErrors: [{ field: 'items', message: '请添加材料明细' }] })
     const submit = Number(b.handleType) === 2
     const bad = linesRefusal('notice', b, submit)
@@ -650,7 +657,7 @@ function noticeRoutes(app, ctx) {
     const code = existing?.code || text(b.code) || nextCode(db, 'notice', me(c))
     const status = submit ? NOTICE.approving : NOTICE.draft
     const d = {
-      ...b, handleType: undefined, id: undefined, code: undefined, approveState: status, companyName: companyNameOf(db, me(c)), createdName: makerOf(s(c), existing),
+      ...b, handleType: undefined, replaced: undefined, id: undefined, code: undefined, approveState: status, companyName: companyNameOf(db, me(c)), createdName: makerOf(s(c), existing),
       items: b.items.map((l) => ({ ...l, id: text(l.id) || newId() })),
     }
     for (const k of ['partyb', 'partyc']) if (companyNameOf(db, b[`${k}Id`])) d[`${k}Name`] = companyNameOf(db, b[`${k}Id`])
@@ -658,6 +665,7 @@ function noticeRoutes(app, ctx) {
     if (!submit) Workflow?.leave(db, 'qvo1070', id)
     if (existing) db.prepare('UPDATE trade_docs SET partner_id = ?, status = ?, doc = ? WHERE id = ?').run(partner, status, JSON.stringify(d), id)
     else db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)').run(id, 'notice', me(c), partner, code, status, Date.now(), JSON.stringify(d))
+    if (origin) markTradeDocReplaced(db, origin)
     if (submit) {
       const proc = Workflow.start(db, {
         procDefKey: 'qvo_common_proc', businessCode: 'qvo1070', businessKey: id, processName: '发货通知单', code, companyId: me(c),
@@ -667,7 +675,7 @@ function noticeRoutes(app, ctx) {
     }
     return ok(c, asBigInt(id))
   }
-  const storeAtomically = (c, b, existing) => db.transaction(() => store(c, b, existing))()
+  const storeAtomically = (c, b, existing, origin = null) => db.transaction(() => store(c, b, existing, origin))()
   app.post(base, async (c) => storeAtomically(c, await bodyJson(c), null))
   app.put(base, async (c) => {
     const b = await bodyJson(c)
@@ -675,11 +683,12 @@ function noticeRoutes(app, ctx) {
     if (!text(b.id) && text(b.originId)) {
       const origin = rowOf(text(b.originId))
       if (!own(c, origin) || origin.status !== NOTICE.returned) return fail(c, 500, '发货通知单不存在')
-      return storeAtomically(c, b, null)
+      if (!changeable(origin)) return fail(c, 500, '当前状态不可修改')
+      return storeAtomically(c, b, null, origin)
     }
     const r = rowOf(text(b.id))
     if (!own(c, r)) return fail(c, 500, '发货通知单不存在')
-    if (![NOTICE.draft, NOTICE.returned, NOTICE.refused].includes(r.status)) return fail(c, 500, '当前状态不可修改')
+    if (!changeable(r)) return fail(c, 500, '当前状态不可修改')
     return storeAtomically(c, b, r)
   })
 

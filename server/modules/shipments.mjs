@@ -3,7 +3,7 @@
 // on it. Saving, submitting and deleting are the receipt-delivery module's shared document routes
 // (this file loads before them, so its detail answers first); the lists are the trade-lists module's.
 import { fail, ok } from '../lib/envelope.mjs'
-import { issuerState, readableTradeDoc, TRADE_APPROVE_STATE, tradeApproveState } from '../lib/documents.mjs'
+import { issuerState, readableTradeDoc, replacedTradeDoc, TRADE_APPROVE_STATE, tradeApproveState } from '../lib/documents.mjs'
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { PARTNER_USER } from './orders.mjs'
@@ -71,8 +71,8 @@ export default {
     const { db } = ctx
     const me = (c) => ctx.session(c).companyId
     // the seller edits what is not under way and deletes its drafts; the receiver only reads
-    const rightsOf = (own, status) => ({
-      edit: own && [S.draft, S.back, S.rejected, S.refused].includes(status),
+    const rightsOf = (own, status, d) => ({
+      edit: own && [S.draft, S.back, S.rejected, S.refused].includes(status) && !replacedTradeDoc(d),
       delete: own && status === S.draft,
       reStart: own && status === S.refused,
     })
@@ -84,10 +84,10 @@ export default {
       // the receiver answers a shipment in force once: receive it, or send it back or reject it
       const waiting = !own && awaitsReceipt(r.status, d)
       return ok(c, {
-        ...d, id: bigId(r.id), code: r.code, orderStatus: own ? issuerState(r.status) : receiverState(r.status, d),
+        ...d, replaced: undefined, id: bigId(r.id), code: r.code, orderStatus: own ? issuerState(r.status) : receiverState(r.status, d),
         approveState: own ? tradeApproveState(r.status) : receiverState(r.status, d), companyId: bigId(r.company_id),
         procInstId: bigId(r.proc_inst_id), originId: bigId(d.originId), partybId: bigId(d.partybId), partycId: bigId(d.partycId), projectId: bigId(d.projectId), refOrderId: bigId(d.refOrderId),
-        returnStatus: 0, authorityModel: { ...rightsOf(own, r.status), receive: waiting, reject: waiting, back: waiting },
+        returnStatus: 0, authorityModel: { ...rightsOf(own, r.status, d), receive: waiting, reject: waiting, back: waiting },
         items: (d.items ?? []).map((l) => ({ ...l, id: bigId(l.id), busId: bigId(r.id), materialId: bigId(l.materialId), relMaterialId: bigId(l.relMaterialId), relItemId: bigId(l.relItemId) })),
       })
     })
