@@ -107,4 +107,13 @@ describe('a change the partner answers', () => {
     const frames = await publishedDuring(s, async () => expect((await partner('PUT', `/${action}`, { id: made.data, remark: '人员不对' })).code).toBe(200))
     expect(frames).toEqual(expect.arrayContaining(told(made.data, companies as string[])))
   })
+
+  // the partner's open list kept the returned change, which then opened on 经办人变更不存在
+  it('returned and then deleted by its owner, it leaves the partner\'s open list', async () => {
+    const made = await demo('PUT', '', { ...change, contractId: CONTRACT_IDS[5], senderIds: '191234567890123456', senderNames: DEMO.name, senderFace: '1' })
+    await passAll()
+    expect((await partner('PUT', '/back', { id: made.data, remark: '人员不对' })).code).toBe(200)
+    const frames = await publishedDuring(s, async () => expect((await demo('DELETE', `/${made.data}`)).code).toBe(200))
+    expect(frames).toEqual(expect.arrayContaining(told(made.data, both)))
+  })
 })

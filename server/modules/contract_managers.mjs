@@ -155,6 +155,9 @@ export default {
       return r ? ok(c, docJson(c, r)) : fail(c, 500, '经办人变更不存在')
     })
 
+    // no process step runs on the partner's answers nor on a delete: the parties' open lists and details are told here
+    const moved = (r, actionType, companies = [r.company_id, r.partner_id]) => Workflow.announceMove(db, BUS_CODE, r.id, companies, actionType, '经办人变更')
+
     app.delete(`${BASE}/:id`, (c) => {
       const r = rowOf(c.req.param('id'))
       if (!r || r.company_id !== company(c)) return fail(c, 500, '经办人变更不存在')
@@ -162,6 +165,8 @@ export default {
       if (!EDITABLE.includes(Number(r.order_status))) return fail(c, 500, '当前状态的变更不能删除')
       db.prepare('DELETE FROM contract_operator_changes WHERE id = ?').run(r.id)
       Workflow.leave(db, BUS_CODE, r.id)
+      // one the partner sent back is still in the partner's view
+      if (Number(r.order_status) === S.returned) moved(r, 'delete')
       return ok(c, null)
     })
 
@@ -237,9 +242,7 @@ export default {
       },
     })
 
-    // the partner's answers to a change that waits for it; no process step runs on them, so the
-    // parties' open lists and details are told here
-    const moved = (r, actionType, companies = [r.company_id, r.partner_id]) => Workflow.announceMove(db, BUS_CODE, r.id, companies, actionType, '经办人变更')
+    // the partner's answers to a change that waits for it
     const waitingFor = (c, id) => {
       const r = visible(c, id)
       if (!r || r.company_id === company(c)) return [null, fail(c, 500, '经办人变更不存在')]
