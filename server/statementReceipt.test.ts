@@ -2,7 +2,7 @@
 // A statement approved by its maker goes to the partner, whose own task takes it (in force for both)
 // or sends it back to the maker; only statements in force reach what reads the books.
 import { describe, expect, it } from 'vitest'
-import { signedInStandIn, standInCalls } from '../tests/standin'
+import { publishedDuring, signedInStandIn, standInCalls } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
 import { PLAIN } from './modules/organisation.mjs'
@@ -154,6 +154,14 @@ describe('a statement the maker approved', () => {
     expect((await decide(id, token, true)).code).toBe(200)
     expect((await detail(id)).settleAmount).toBe('1200')
     expect(states(await detail(id))).toEqual([3, 54, 0])
+  })
+
+  // the partner's open list kept the statement it had sent back, which then opened on 结算单不存在
+  it('sent back by the partner and deleted by the maker, it leaves the partner\'s open list', async () => {
+    const id = await sentToSeller()
+    expect((await decide(id, await seller(), false)).code).toBe(200)
+    const frames = await publishedDuring(ctx.s, async () => expect((await call('DELETE', `${SETTLE}/${id}`)).code).toBe(200))
+    expect(frames.filter(([, b]) => b.busCode === 'qvo-settle1030' && b.busId === id).map(([to]) => to)).toContain(`/wstopic/push/activiti/${DEMO.partnerCompanyId}`)
   })
 
   it('keeps each company\'s opinions its own, but gives the maker the partner\'s reason for sending it back', async () => {

@@ -462,6 +462,8 @@ export default {
         db.prepare('DELETE FROM settlements WHERE id = ?').run(r.id)
         for (const [preId, amount] of offsetsOf(docOf(r))) shiftOffset(preId, amount.negated())
       })()
+      // one the partner sent back is still in the partner's view: its open pages are told
+      if (RECEIVED.includes(Number(docOf(r).orderStatus))) Workflow.announceMove(db, BUS_CODE, r.id, [r.company_id, r.ref_company_id], 'delete', '结算单')
       return ok(c, null)
     })
 
