@@ -149,6 +149,22 @@ describe('a contract answered without a process step', () => {
   })
 })
 
+describe('a returned contract its drawer edits', () => {
+  // the partner's open list kept the contract, which it no longer reads until it is sent again
+  it.each([1, 2])('with handleType %i leaves the partner\'s open list and page', async (handleType) => {
+    const id = CONTRACT_IDS[7]!
+    expect((await send('PUT', '/api/qvo/v1/basic/contract/back', { id, remark: '数量不对' }, PARTNER_USER.phone)).code).toBe(200)
+    const mine = (await send('GET', `/api/qvo/v1/basic/contract/${id}`)).data
+    const frames = await publishedDuring(s, async () => {
+      // the seeded number predates the rule on numbers: the edit keeps it
+      const r = await send('PUT', '/api/qvo/v1/basic/contract', { ...mine, code: undefined, handleType, taskParticipants: approver(PLAIN) })
+      expect(r.code, r.message).toBe(200)
+    })
+    expect(frames).toContainEqual([`/wstopic/push/activiti/${DEMO.partnerCompanyId}`, expect.objectContaining({ busCode: 'qvo1010', busId: id })])
+    expect((await send('GET', `/api/qvo/v1/basic/contract/${id}`, undefined, PARTNER_USER.phone)).message).toBe('合同不存在')
+  })
+})
+
 describe('a returned contract its drawer deletes', () => {
   // the partner's open list kept the row, which then opened on 合同不存在
   it('leaves the partner\'s open list and page, as its own', async () => {

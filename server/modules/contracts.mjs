@@ -425,6 +425,9 @@ export default {
       return null
     }
 
+    // the parties' open lists and details reload, as after an approval step
+    const moved = (r, actionType, companies = [r.partya_id, r.partyb_id]) => Workflow.announceMove(db, BUS_CODE, r.id, companies, actionType, Number(r.contr_type) === 1 ? '采购合同' : '销售合同')
+
     /** Stores the body as contract `existing` or a new one; a submission starts its approval. */
     function store(c, b, existing) {
       const me = company(c)
@@ -477,6 +480,8 @@ export default {
         return ok(c, BigInt(db.transaction(() => {
           const id = store(c, b, existing)
           if (origin) db.prepare('UPDATE contracts SET doc = ? WHERE id = ?').run(JSON.stringify({ ...JSON.parse(origin.doc), replaced: true }), origin.id)
+          // one the partner sent back leaves the partner's view until it is sent again
+          if (Number(existing?.order_status) === S.returned) moved(existing, 'withdraw')
           return id
         })()))
       } catch (e) {
@@ -497,9 +502,6 @@ export default {
       if (Number(b.expectedArrivalTime) > 0 && Number(b.signDate) > 0 && Number(b.expectedArrivalTime) < Number(b.signDate)) return fail(c, 220, '期望到货日期早于签订日期，是否确认提交？')
       return ok(c, true)
     })
-
-    // the parties' open lists and details reload, as after an approval step
-    const moved = (r, actionType, companies = [r.partya_id, r.partyb_id]) => Workflow.announceMove(db, BUS_CODE, r.id, companies, actionType, Number(r.contr_type) === 1 ? '采购合同' : '销售合同')
 
     app.delete('/api/qvo/v1/basic/contract/:id', (c) => {
       const r = rowOf(c.req.param('id'))
