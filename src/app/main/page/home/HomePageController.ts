@@ -68,13 +68,21 @@ export class HomePageController extends MyBizController {
     this.loadHomeBannerAdResp(early?.ads).catch(() => undefined)
   }
 
+  // an answer overtaken by a later ask is dropped: after a company switch it is the last company's
+  private infoAsked = 0
+  private adsAsked = 0
+
   async getHomeInfo(answer: Promise<QueryHomeAllInfoResp> = MainHomeApi.getHomeInfoReq()): Promise<void> {
-    this.homeInfo.value = await answer
+    const asked = ++this.infoAsked
+    const info = await answer
+    if (asked === this.infoAsked) this.homeInfo.value = info
   }
 
   async loadHomeBannerAdResp(answer: Promise<HomeBannerAdResp> = MainApi.queryBannerAdData()): Promise<void> {
+    const asked = ++this.adsAsked
     try {
-      this.bannerAd.value = await answer
+      const ads = await answer
+      if (asked === this.adsAsked) this.bannerAd.value = ads
     } catch (e) {
       MyLog.d(`loadHomeBannerAdResp error: ${String(e)}`)
       throw e
