@@ -83,13 +83,6 @@ function seededDoc(o) {
   }
 }
 
-// partner price lists of the demo company: [partner unit, material index, price, purchase price, provider price, start, end]
-const PRICES = [
-  [UNIT.supplierPartner, 0, '4200', '4250', '4380', 0, 0],
-  [UNIT.supplierPartner, 3, '', '23.5', '26.5', 0, 0],
-  [UNIT.customerPartner, 4, '470', '455', '480', 0, 0],
-]
-
 export default {
   name: 'orders',
   schema: `
@@ -410,16 +403,6 @@ export default {
       if (used.plus(dec(b.totalAmount)).lte(limit)) return ok(c, '1')
       const figures = `客户【${unit.name}】信用额度${moneyText(limit.toFixed(2))}元，已用${moneyText(used.toFixed(2))}元，本单金额超出可用额度`
       return rule === 2 ? ok(c, '2', `${figures}，是否继续？`) : ok(c, '3', `${figures}，不能提交`)
-    })
-
-    app.post(`${SCM}/verification/price/company/material/table`, async (c) => {
-      const b = await bodyJson(c)
-      const ids = Array.isArray(b.materialIds) ? b.materialIds.map(text) : []
-      // price lists are the demo company's; another company has none
-      const rows = me(c) !== DEMO.companyId ? [] : PRICES.filter(([partner, i]) => partner === text(b.partnerId) && ids.includes(mat(MATERIAL_IDS.demo, i)))
-      return ok(c, rows.map(([, i, price, materialPurchasePrice, materialProviderPrice, validityStartTime, validityEndTime]) => ({
-        materialId: bigId(mat(MATERIAL_IDS.demo, i)), price, materialPurchasePrice, materialProviderPrice, validityStartTime, validityEndTime, status: 1, tax: '13',
-      })))
     })
 
     // an order and the documents above it, nearest first

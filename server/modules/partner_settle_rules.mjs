@@ -411,6 +411,26 @@ function priceRoutes(app, ctx, { company, mayAct }) {
     return ok(c, null)
   })
 
+  // the partner's valid prices of the materials asked, newest first, as an order or contract line offers
+  // them: a purchase (type 1) reads the supplier's list, a sale (2) the customer's
+  app.post(`${BASE}/verification/price/company/material/table`, async (c) => {
+    const b = await bodyJson(c)
+    const type = { 1: 8, 2: 9 }[Number(b.type)]
+    const ids = Array.isArray(b.materialIds) ? b.materialIds.map(text).filter(Boolean) : []
+    if (!type || ids.length === 0) return ok(c, [])
+    const me = company(c)
+    const rows = db.prepare(`SELECT * FROM material_prices WHERE company_id = ? AND partner_id = ? AND type = ? AND status = 0 AND material_id IN (${ids.map(() => '?').join(', ')}) ORDER BY created_at DESC, id DESC`)
+      .all(me, text(b.partnerId), type, ...ids)
+    return ok(c, rows.map((r) => {
+      const d = JSON.parse(r.doc)
+      const m = materialOf(db, me, r.material_id)
+      return {
+        id: BigInt(r.id), materialId: bigId(r.material_id), price: text(d.price), tax: text(d.tax), materialPurchasePrice: text(m?.purchasePrice), materialProviderPrice: text(m?.providerPrice),
+        validityStartTime: r.start_at, validityEndTime: r.end_at, status: 1,
+      }
+    }))
+  })
+
   app.delete(`${BASE}/materials/price/:id{[0-9]+}`, (c) => {
     const r = db.prepare('SELECT * FROM material_prices WHERE id = ? AND company_id = ?').get(c.req.param('id'), company(c))
     if (!r) return fail(c, 500, '材料价格不存在')

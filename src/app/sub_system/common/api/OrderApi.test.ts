@@ -120,9 +120,31 @@ describe('OrderApi against the stand-in', () => {
       new PriceCompanyMaterialTableReq({ partnerId: '611234567890123453', materialIds: ['311234567890123400'], type: 1, validityStatus: 2, status: 1 }),
       undefined,
     )
-    expect(prices.data!.map((p) => p.price)).toEqual(['4200'])
+    expect(prices.data!.map((p) => p.price)).toEqual(['4380'])
     const chain = await OrderApi.orderRelationGetAllParentRelationListReq(new GetAllParentRelationListReq({ orderId: SEEDED }), undefined)
     expect(chain.data!.map((r) => r.orderCode)).toEqual(['CG20261201001'])
+  })
+
+  it('offers the price the company keeps for the partner: a price saved in its list is the next line\'s, and an invalid one is offered no more', async () => {
+    const lookup = async (partnerId: string, type: number) =>
+      (await OrderApi.verificationPriceCompanyMaterialTableReq(new PriceCompanyMaterialTableReq({ partnerId, materialIds: ['311234567890123400', '311234567890123403'], type, validityStatus: 2, status: 1 }), undefined)).data!
+        .map((p) => [p.materialId, p.price, p.tax])
+    const now = Date.now()
+    const save = async (body: Record<string, unknown>) =>
+      (await MyHttpUtil().post(`${s.url}/api/scm/v1/materials/price`, { materialId: '311234567890123403', tax: '9', validityStartTime: now - 86_400_000, validityEndTime: now + 86_400_000, status: 0, ...body })).code
+    expect(await save({ type: 8, supplierCustomId: '611234567890123453', price: '27.35' })).toBe(200)
+    expect(await save({ type: 9, supplierCustomId: '611234567890123450', price: '31.8' })).toBe(200)
+    // a purchase asks the supplier's list, a sale the customer's; each keeps its own figure
+    expect(await lookup('611234567890123453', 1)).toEqual([['311234567890123403', '27.35', '9'], ['311234567890123400', '4380', '13']])
+    expect(await lookup('611234567890123450', 2)).toEqual([['311234567890123403', '31.8', '9'], ['311234567890123400', '4380', '13']])
+    // another partner's list is not this one's
+    expect(await lookup('611234567890123454', 1)).toEqual([])
+    const [kept] = ((await MyHttpUtil().post(`${s.url}/api/scm/v1/materials/price/price/table`, { type: 8, supplierCustomId: '611234567890123453', pageNum: 1, pageSize: 1 })).data as { rows: Array<{ id: string }> }).rows
+    expect(await save({ id: kept.id, type: 8, supplierCustomId: '611234567890123453', price: '27.35', status: 1 })).toBe(200)
+    expect(await lookup('611234567890123453', 1)).toEqual([['311234567890123400', '4380', '13']])
+    // another company keeps no list of the demo company's partner
+    await signIn('13600001000')
+    expect(await lookup('611234567890123453', 1)).toEqual([])
   })
 
   it('credit of a customer by its own record: what is left of the seeded limit, and none for a customer without one', async () => {
