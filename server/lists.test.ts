@@ -5,6 +5,7 @@ import { signedInStandIn, standInCalls } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
 import { pageOf } from './lib/tables.mjs'
 import { BATCH_IDS } from './modules/invoices.mjs'
+import { BILL_IDS } from './modules/bills.mjs'
 
 const ctx = signedInStandIn()
 
@@ -436,6 +437,21 @@ describe('the invoice lists\' periods', () => {
       dated(at)
       const rows = (await list(path, { type: 1, pageNum: 1, pageSize: 50, ...period })).rows
       expect([at - day, rows.some((r) => String(batchOf(r)) === BATCH_IDS[0])]).toEqual([at - day, inside])
+    }
+  })
+})
+
+describe('the bill list\'s period', () => {
+  it('counts the last day whole in China, and no more', async () => {
+    const DAY = 86_400_000
+    const day = Date.UTC(2026, 10, 2) - 8 * 3_600_000
+    const db = ctx.s.ctx.db
+    const id = BILL_IDS.toReceive
+    const doc = JSON.parse(db.prepare('SELECT doc FROM bills WHERE id = ?').get(id).doc)
+    for (const [at, inside] of [[day, true], [day + DAY - 400, true], [day + DAY, false], [day - 1, false]] as Array<[number, boolean]>) {
+      db.prepare('UPDATE bills SET doc = ? WHERE id = ?').run(JSON.stringify({ ...doc, billDate: at }), id)
+      const rows = (await list('/api/qvo-settle/v1/bill/table', { pageNum: 1, pageSize: 50, createStart: day, createEnd: day + 86_399_000 })).rows
+      expect([at - day, rows.some((r) => String(r.id) === id)]).toEqual([at - day, inside])
     }
   })
 })

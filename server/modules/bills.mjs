@@ -13,7 +13,7 @@ import { Workflow } from './workflow.mjs'
 import { paymentsInForce } from './payments.mjs'
 import { billFlagKey, partnersMaterial, SETTLE_IDS } from './settlement.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
-import { nextNumber } from '../lib/numbers.mjs'
+import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigIdOrValue } from '../lib/idtext.mjs'
 
@@ -321,7 +321,8 @@ function billRoutes(app, ctx, db, s, me) {
         (!has(b.orderStatus) || String(d.orderStatus) === text(b.orderStatus)) &&
         (!has(b.projectId) || text(d.projectId) === text(b.projectId)) &&
         (!has(b.createStart) || d.billDate >= Number(b.createStart)) &&
-        (!has(b.createEnd) || d.billDate <= Number(b.createEnd)) &&
+        // the last day chosen counts whole, however late in it the bound falls
+        (!has(b.createEnd) || d.billDate < platformDayAfter(Number(b.createEnd))) &&
         (!has(b.amountStart) || dec(d.amount).gte(dec(b.amountStart))) &&
         (!has(b.amountEnd) || dec(d.amount).lte(dec(b.amountEnd))),
       )
