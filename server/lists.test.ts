@@ -5,7 +5,8 @@ import { signedInStandIn, standInCalls } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
 import { pageOf } from './lib/tables.mjs'
 import { BATCH_IDS } from './modules/invoices.mjs'
-import { BILL_IDS } from './modules/bills.mjs'
+import { BILL_IDS, WRITE_OFF_IDS } from './modules/bills.mjs'
+import { SETTLE_IDS } from './modules/settlement.mjs'
 
 const ctx = signedInStandIn()
 
@@ -451,6 +452,25 @@ describe('the bill list\'s period', () => {
     for (const [at, inside] of [[day, true], [day + DAY - 400, true], [day + DAY, false], [day - 1, false]] as Array<[number, boolean]>) {
       db.prepare('UPDATE bills SET doc = ? WHERE id = ?').run(JSON.stringify({ ...doc, billDate: at }), id)
       const rows = (await list('/api/qvo-settle/v1/bill/table', { pageNum: 1, pageSize: 50, createStart: day, createEnd: day + 86_399_000 })).rows
+      expect([at - day, rows.some((r) => String(r.id) === id)]).toEqual([at - day, inside])
+    }
+  })
+})
+
+describe('the statement and write-off lists\' periods', () => {
+  const DAY = 86_400_000
+  const day = Date.UTC(2026, 10, 2) - 8 * 3_600_000
+  // [list, its address, the seeded document, its table, its date key, the bounds' keys, the body]
+  it.each([
+    ['statements', '/api/qvo-settle/v1/settle/table', SETTLE_IDS[0], 'settlements', 'settleDate', ['settleDateStart', 'settleDateEnd'], {}],
+    ['write-offs', '/api/qvo-settle/v1/write/off/table', WRITE_OFF_IDS.receivable, 'write_offs', 'writeOffTime', ['writeOffStartTime', 'writeOffEndTime'], { type: 1 }],
+  ] as Array<[string, string, string, string, string, [string, string], Row]>)('the %s count the last day whole in China, and no more', async (_name, path, id, table, key, [from, to], body) => {
+    const db = ctx.s.ctx.db
+    const doc = JSON.parse(db.prepare(`SELECT doc FROM ${table} WHERE id = ?`).get(id).doc)
+    for (const [at, inside] of [[day, true], [day + DAY - 400, true], [day + DAY, false], [day - 1, false]] as Array<[number, boolean]>) {
+      db.prepare(`UPDATE ${table} SET doc = ? WHERE id = ?`).run(JSON.stringify({ ...doc, [key]: at }), id)
+      // the date item hands over the last second of the day picked
+      const rows = (await list(path, { ...body, pageNum: 1, pageSize: 100, [from]: day, [to]: day + 86_399_000 })).rows
       expect([at - day, rows.some((r) => String(r.id) === id)]).toEqual([at - day, inside])
     }
   })

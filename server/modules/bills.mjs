@@ -195,7 +195,7 @@ function writeOffRoutes(app, ctx, db, s, me) {
     if (has(b.orderStatus)) where.and('d_status = ?', finite(b.orderStatus))
     if (has(b.keyWorld)) where.contains(['d_code', 'd_ref_company_name'], text(b.keyWorld))
     if (has(b.writeOffStartTime)) where.and('d_time >= ?', finite(b.writeOffStartTime))
-    if (has(b.writeOffEndTime)) where.and('d_time <= ?', finite(b.writeOffEndTime))
+    if (has(b.writeOffEndTime)) where.and('d_time < ?', platformDayAfter(finite(b.writeOffEndTime)))
     if (has(b.writeOffAmountStart)) where.and('dec_cmp(d_amount, ?) >= 0', text(b.writeOffAmountStart))
     if (has(b.writeOffAmountEnd)) where.and('dec_cmp(d_amount, ?) <= 0', text(b.writeOffAmountEnd))
     return ok(c, tablePage(db, { table: 'write_offs', where, order: 'created_at DESC, rowid', page: pageOf(b), map: (r) => wire(c, docOf(r), false) }))

@@ -13,7 +13,7 @@ import { PARTNER_USER } from './orders.mjs'
 import { lineQuantity } from './delivery_documents.mjs'
 import { materialFields, materialOf, withMappedPartner } from './material_mappings.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
-import { nextNumber } from '../lib/numbers.mjs'
+import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
 import { moneyText, tellCompany, tellUser } from '../lib/messages.mjs'
 import { text } from '../lib/texts.mjs'
 import { writtenOff } from '../lib/writeOffs.mjs'
@@ -267,7 +267,8 @@ export default {
       if (has(b.settleAmountStart)) where.and('dec_cmp(d_settle_amount, ?) >= 0', text(b.settleAmountStart))
       if (has(b.settleAmountEnd)) where.and('dec_cmp(d_settle_amount, ?) <= 0', text(b.settleAmountEnd))
       if (has(b.settleDateStart)) where.and('d_settle_date >= ?', finite(b.settleDateStart))
-      if (has(b.settleDateEnd)) where.and('d_settle_date <= ?', finite(b.settleDateEnd))
+      // the last day chosen counts whole, however late in it the bound falls
+      if (has(b.settleDateEnd)) where.and('d_settle_date < ?', platformDayAfter(finite(b.settleDateEnd)))
       if (typeof b.keyWorld === 'string') where.containsText(['d_code', 'd_accept_code', 'd_name', 'd_company_name', 'd_ref_company_name', 'd_ref_order_code'], b.keyWorld)
       return ok(c, tablePage(db, { table: 'settlements', where, branches, order: 'created_at DESC, id', page: pageOf(b), map: (r) => wire(partnerSide(rowOf(docOf(r)), me)) }))
     }
