@@ -156,6 +156,17 @@ describe('a statement the maker approved', () => {
     expect(states(await detail(id))).toEqual([3, 54, 0])
   })
 
+  // the partner's open list kept reading it as sent back
+  it('sent back by the partner and kept as a draft by the maker, it leaves the partner\'s open list', async () => {
+    const id = await sentToSeller()
+    const token = await seller()
+    expect((await decide(id, token, false)).code).toBe(200)
+    const mine = await detail(id)
+    const frames = await publishedDuring(ctx.s, async () => expect((await call('PUT', SETTLE, { ...mine, handleType: 1 })).code).toBe(200))
+    expect(frames.filter(([, b]) => b.busCode === 'qvo-settle1030' && b.busId === id).map(([to]) => to)).toContain(`/wstopic/push/activiti/${DEMO.partnerCompanyId}`)
+    expect(await detail(id, token)).toBeNull()
+  })
+
   // the partner's open list kept the statement it had sent back, which then opened on 结算单不存在
   it('sent back by the partner and deleted by the maker, it leaves the partner\'s open list', async () => {
     const id = await sentToSeller()

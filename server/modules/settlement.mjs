@@ -314,6 +314,11 @@ export default {
       return ok(c, rows.some((d) => dec(d.settleAmount).minus(dec(d.offsetAmount)).gt(0)))
     })
 
+    // a statement in the partner's view (sent back by it) that leaves it without a process step: both companies' open pages are told
+    const leftPartner = (r, actionType) => {
+      if (RECEIVED.includes(Number(docOf(r).orderStatus))) Workflow.announceMove(db, BUS_CODE, r.id, [r.company_id, r.ref_company_id], actionType, '结算单')
+    }
+
     const keep = async (c, create) => {
       const b = await body(c)
       const me = company(c)
@@ -422,6 +427,7 @@ export default {
         const stored = docOf(db.prepare('SELECT doc FROM settlements WHERE id = ?').get(id))
         db.prepare('UPDATE settlements SET doc = ? WHERE id = ?').run(JSON.stringify({ ...stored, procInstId }), id)
       })()
+      if (old) leftPartner(old, 'withdraw')
       // a new statement answers with its number
       return ok(c, create ? code : id)
     }
@@ -463,8 +469,7 @@ export default {
         db.prepare('DELETE FROM settlements WHERE id = ?').run(r.id)
         for (const [preId, amount] of offsetsOf(docOf(r))) shiftOffset(preId, amount.negated())
       })()
-      // one the partner sent back is still in the partner's view: its open pages are told
-      if (RECEIVED.includes(Number(docOf(r).orderStatus))) Workflow.announceMove(db, BUS_CODE, r.id, [r.company_id, r.ref_company_id], 'delete', '结算单')
+      leftPartner(r, 'delete')
       return ok(c, null)
     })
 
