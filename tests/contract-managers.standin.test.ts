@@ -108,6 +108,16 @@ describe('a change the partner answers', () => {
     expect(frames).toEqual(expect.arrayContaining(told(made.data, companies as string[])))
   })
 
+  // the partner's open list kept reading the change as sent back
+  it.each([1, 2])('returned and then edited by its owner with handleType %i, it leaves the partner\'s open list', async (handleType) => {
+    const sent = { ...change, contractId: CONTRACT_IDS[5], senderIds: '191234567890123456', senderNames: DEMO.name, senderFace: '1' }
+    const made = await demo('PUT', '', sent)
+    await passAll()
+    expect((await partner('PUT', '/back', { id: made.data, remark: '人员不对' })).code).toBe(200)
+    const frames = await publishedDuring(s, async () => expect((await demo('PUT', '', { ...sent, id: made.data, handleType })).code).toBe(200))
+    expect(frames).toContainEqual([`/wstopic/push/activiti/${DEMO.partnerCompanyId}`, expect.objectContaining({ busCode: 'scm2030', busId: made.data })])
+  })
+
   // the partner's open list kept the returned change, which then opened on 经办人变更不存在
   it('returned and then deleted by its owner, it leaves the partner\'s open list', async () => {
     const made = await demo('PUT', '', { ...change, contractId: CONTRACT_IDS[5], senderIds: '191234567890123456', senderNames: DEMO.name, senderFace: '1' })

@@ -224,6 +224,8 @@ export default {
             })
             db.prepare('UPDATE contract_operator_changes SET proc_id = ? WHERE id = ?').run(procId, id)
           }
+          // one the partner sent back leaves the partner's view until it is sent again
+          if (Number(existing?.order_status) === S.returned) moved(existing, 'withdraw')
         })()
       } catch (e) {
         if (e instanceof Refusal) return fail(c, 500, e.message)
