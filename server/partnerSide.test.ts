@@ -148,6 +148,19 @@ describe('a delivery document moves on both phones', () => {
     })
     expect(pushedTo(frames, busCode, id).sort()).toEqual([topic(DEMO.companyId), topic(DEMO.partnerCompanyId)].sort())
   })
+
+  // the receiver's open list kept reading it as sent back or refused, and its row opened on 发货通知单不存在
+  it.each(['back', 'reject'])('a notice its receiver answered with %s and its sender then keeps as a draft leaves the receiver\'s open list', async (answer) => {
+    const id = '861234567890123401'
+    expect((await call('PUT', `${Q}/shipments/notice/${answer}`, { id, remark: '数量不符' }, await seller())).code).toBe(200)
+    const mine = (await call('GET', `${Q}/shipments/notice/${id}`)).data
+    const frames = await publishedDuring(ctx.s, async () => {
+      const r = await call('PUT', `${Q}/shipments/notice`, { ...mine, handleType: 1 })
+      expect(r.code, r.message).toBe(200)
+    })
+    expect(pushedTo(frames, 'qvo1070', id)).toContain(topic(DEMO.partnerCompanyId))
+    expect((await call('GET', `${Q}/shipments/notice/${id}`, undefined, await seller())).code).toBe(500)
+  })
 })
 
 describe('settlement reaches the partner', () => {

@@ -663,6 +663,8 @@ function noticeRoutes(app, ctx) {
     for (const k of ['partyb', 'partyc']) if (companyNameOf(db, b[`${k}Id`])) d[`${k}Name`] = companyNameOf(db, b[`${k}Id`])
     const partner = text(b.partybId) || text(b.partycId)
     if (!submit) Workflow?.leave(db, 'qvo1070', id)
+    // one its receiver sent back or refused leaves the receiver's view until it is sent again
+    if (existing && SENT.includes(existing.status) && !unsent(existing)) moved(existing, [existing.company_id, existing.partner_id], 'withdraw')
     if (existing) db.prepare('UPDATE trade_docs SET partner_id = ?, status = ?, doc = ? WHERE id = ?').run(partner, status, JSON.stringify(d), id)
     else db.prepare('INSERT INTO trade_docs VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?)').run(id, 'notice', me(c), partner, code, status, Date.now(), JSON.stringify(d))
     if (origin) markTradeDocReplaced(db, origin)
