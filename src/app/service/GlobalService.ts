@@ -137,7 +137,7 @@ export class GlobalService extends BaseService {
   leftCompany(): void {
     LiveSocket.close()
     // the red dot is the last company's until the new one's count comes; one under way is dropped
-    this.companyRound++
+    this.countRound++
     this.changeMessageUnReadNum(0)
     for (const leave of GlobalService.companyLeavers) {
       try {
@@ -163,8 +163,8 @@ export class GlobalService extends BaseService {
   readonly loginData: ShallowRef<LoginData | undefined> = shallowRef(undefined)
   readonly userInfo: ShallowRef<UserInfo | undefined> = shallowRef(undefined)
   isLoadingBaseData = false
-  /** Counts the companies left: an unread count asked for before is another company's. */
-  private companyRound = 0
+  /** Counts the companies and sessions left: an unread count asked for before is another's. */
+  private countRound = 0
   /** Counts the base-data loads started; a tab that asked for its data during a load needs no refresh after it. */
   baseDataRound = 0
   /** Settles once the tab shell's code a held token or a sign-in fetched is in (or failed to come). */
@@ -237,6 +237,9 @@ export class GlobalService extends BaseService {
 
   async syncLogin(data: LoginData): Promise<boolean> {
     if (data.access_token && data.user_info) {
+      // the red dot of the last session is not this one's, even when this one's count cannot be read
+      this.countRound++
+      this.changeMessageUnReadNum(0)
       this.loginData.value = data
       this.userInfo.value = data.user_info
       this.userId.value = data.user_info.id
@@ -565,7 +568,7 @@ export class GlobalService extends BaseService {
    * and opens the login page, but leaves the stored login in place.
    */
   async getTotalUnRead(): Promise<void> {
-    const round = this.companyRound
+    const round = this.countRound
     try {
       const { MyHttpUtil, HttpTimeouts } = await sessionModules()
       const http = MyHttpUtil()
@@ -576,7 +579,7 @@ export class GlobalService extends BaseService {
       const json = (typeof r.data === 'string' ? SafeJson.parse(r.data) : r.data) as Record<string, unknown>
       const count = json?.['data']
       if (count !== null && count !== undefined) {
-        if (round === this.companyRound) this.changeMessageUnReadNum(asInt(count))
+        if (round === this.countRound) this.changeMessageUnReadNum(asInt(count))
       } else if (asInt(json?.['code']) === 401) {
         // the session ends here, though its stored login stays: still holding the token, the sign-in
         // page's back went to the tab shell, whose refused requests ended the session a second time

@@ -162,7 +162,7 @@ describe('base data', () => {
   })
 })
 
-describe('leaving a company', () => {
+describe('leaving a company or a user', () => {
   it('drops the last company\'s unread count, also one still under way', async () => {
     const { service } = await signedIn()
     service.messageUnReadNum.value = 3
@@ -176,6 +176,16 @@ describe('leaving a company', () => {
     expect(service.messageUnReadNum.value).toBe(0)
     await service.getTotalUnRead()
     expect(service.messageUnReadNum.value).toBe(3)
+  })
+
+  it('a new sign-in shows none of the last session\'s count, also when its own cannot be read', async () => {
+    const { service } = await signedIn()
+    service.messageUnReadNum.value = 3
+    await s.script({ path: '/api/message/v1/mc/msg/records/total/unread', code: 500, message: '消息服务异常' })
+    await service.syncLogin(LoginData.fromJson(await s.login('13600001000')))
+    expect(service.messageUnReadNum.value).toBe(0)
+    await service.getTotalUnRead()
+    expect(service.messageUnReadNum.value).toBe(0)
   })
 })
 
