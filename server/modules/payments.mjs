@@ -332,31 +332,34 @@ export default {
       const id = old ? old.id : newId()
       const rule = ruleOf(me, type === 2 ? PAYMENT_NO : RECEIPT_NO)
       const generated = rule?.paramCode === '1'
-      const code = old ? (generated ? docOf(old).code : b.code || docOf(old).code) : generated || !b.code ? nextCode(type === 2 ? 'FK' : 'SK', me) : String(b.code)
-      if (numberTaken(me, code, id)) return fail(c, 500, '单据编号已存在')
+      const kept = old ? (generated ? docOf(old).code : b.code || docOf(old).code) : generated || !b.code ? null : String(b.code)
+      if (kept !== null && numberTaken(me, kept, id)) return fail(c, 500, '单据编号已存在')
       const submit = Number(b.handleType) === 2
       const now = Date.now()
       const user = s(c)
       const doc = {
-        ...b, id, code, type, companyId: me, companyName: companyNameOf(db, me), refCompanyId: text(b.refCompanyId), refCompanyName: companyNameOf(db, b.refCompanyId) || text(b.refCompanyName),
+        ...b, id, code: kept, type, companyId: me, companyName: companyNameOf(db, me), refCompanyId: text(b.refCompanyId), refCompanyName: companyNameOf(db, b.refCompanyId) || text(b.refCompanyName),
         approveState: submit ? 2 : 1, orderStatus: submit ? 2 : 1, returnStatus: 0, handleType: submit ? 2 : 1, acceptCode: '',
         writeOffAmount: '0', noWriteOffAmount: text(b.totalAmount), createdDatetime: old ? docOf(old).createdDatetime : now, modiDatetime: now,
         createdName: old ? docOf(old).createdName : user.user?.name ?? '', dataVersion: old ? (docOf(old).dataVersion ?? 0) + 1 : 0, delFlag: 0,
       }
-      db.transaction(() => {
+      // numbered inside the save, so that a refused submit gives its number back
+      const code = db.transaction(() => {
+        const number = (doc.code = kept ?? nextCode(type === 2 ? 'FK' : 'SK', me))
         if (!submit) Workflow.leave(db, BUS_CODE, id)
         db.prepare(`INSERT INTO payments VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?) ON CONFLICT(id) DO UPDATE SET ref_company_id = excluded.ref_company_id,
           code = excluded.code, approve_state = excluded.approve_state, doc = excluded.doc`)
-          .run(id, me, doc.refCompanyId, type, code, doc.approveState, 0, old ? old.created_at : now, JSON.stringify(doc))
+          .run(id, me, doc.refCompanyId, type, number, doc.approveState, 0, old ? old.created_at : now, JSON.stringify(doc))
         if (submit) {
           const procInstId = Workflow.start(db, {
-            procDefKey: 'qvo_common_proc', businessCode: BUS_CODE, businessKey: id, processName: type === 2 ? '付款单' : '收款单', code,
+            procDefKey: 'qvo_common_proc', businessCode: BUS_CODE, businessKey: id, processName: type === 2 ? '付款单' : '收款单', code: number,
             companyId: me, submitCompanyId: doc.refCompanyId, starter: { userId: user.userId, userName: user.user?.name, loginName: user.user?.login_name },
             taskParticipants: Array.isArray(b.taskParticipants) ? b.taskParticipants : [],
           })
           const stored = docOf(rowOf(id))
           db.prepare('UPDATE payments SET doc = ? WHERE id = ?').run(JSON.stringify({ ...stored, procInstId, procInstKey: 'qvo_common_proc' }), id)
         }
+        return number
       })()
       // a re-initiated payment takes the place of the stopped one
       if (create && origin) db.prepare('UPDATE payments SET replaced = 1 WHERE id = ?').run(origin.id)

@@ -148,6 +148,17 @@ describe('payments on the stand-in', () => {
     expect((await list(2)).some((x) => x.id === row.id)).toBe(false)
   })
 
+  it('a submit refused for want of an approver uses up no number: the next payment takes it', async () => {
+    await as()
+    const p = (handleType: number) => new PaymentReq({ type: 2, payWay: 1, totalAmount: '12.50', refCompanyId: PARTNER, handleType, refOrderId: '401234567890123450', refOrderType: 4 })
+    const first = await SettlementApi.paymentAddReq(p(1), false)
+    expect(first.data).toMatch(/^FK\d{10}$/)
+    const refused = await SettlementApi.paymentAddReq(p(2), false).catch((e: unknown) => e)
+    expect(refused).toMatchObject({ message: '请选择第1审批节点' })
+    const next = await SettlementApi.paymentAddReq(p(1), false)
+    expect(BigInt(String(next.data).slice(2)) - BigInt(String(first.data).slice(2))).toBe(1n)
+  })
+
   it('a member without the right to edit them changes no numbering rule', async () => {
     const codes = async () => (await SettlementApi.getParamsSetting(['settle1010001', 'settle1010002'], ParamsSettingResp))!.data!.map((r) => r.paramCode)
     await as()
