@@ -452,3 +452,17 @@ describe('the pre-submit check against the contract', () => {
     expect(await check('1086500')).toBe(1)
   })
 })
+
+describe('the numbers of statements', () => {
+  it('a submit refused for want of an approver uses up no number: the next statement takes it', async () => {
+    const make = (extra: Record<string, unknown>) => call('POST', SETTLE, {
+      type: 1, settleType: 2, name: '本月预付', refCompanyId: DEMO.partnerCompanyId, settleAmount: '10', settleDate: Date.now(), receivableItemList: [{ amount: '10', receivableDate: Date.now() }], ...extra,
+    })
+    const first = await make({ handleType: 1 })
+    expect(first.data).toMatch(/^JS\d{8}$/)
+    const refused = await make({ handleType: 2, taskParticipants: [] })
+    expect(refused.code).not.toBe(200)
+    const next = await make({ handleType: 1 })
+    expect(Number(String(next.data).slice(2)) - Number(String(first.data).slice(2))).toBe(1)
+  })
+})

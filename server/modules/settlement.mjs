@@ -385,9 +385,11 @@ export default {
       const now = Date.now()
       const typed = text(b.code).trim()
       if (!old && typed !== '' && db.prepare('SELECT 1 FROM settlements WHERE company_id = ? AND code = ?').get(me, typed)) return fail(c, 500, '结算单编号已存在')
-      const code = old ? docOf(old).code : typed || nextNumber(db, {
+      // a number the system gives is given inside the save below, so that a refused submit gives it back
+      let code = old ? docOf(old).code : typed
+      const numberOf = () => (old ? code : code || nextNumber(db, {
         kind: 'statement', companyId: me, prefix: 'JS', period: 'year', width: 4, taken: (v) => !!db.prepare('SELECT 1 FROM settlements WHERE company_id = ? AND code = ?').get(me, v),
-      })
+      }))
       // each schedule item, line and offset is a record of its own, which write-offs, payments and the
       // ledger name by its id: one the app sends new gets one here, one it sends back keeps its own
       const numbered = (list) => (Array.isArray(list) ? list.map((x) => (x && typeof x === 'object' ? { ...x, id: has(x.id) && text(x.id) !== '0' ? text(x.id) : newId(), busId: id } : x)) : list)
@@ -405,6 +407,7 @@ export default {
         .run(id, me, d.refCompanyId, code, Number(b.type) || 0, Number(b.settleType), text(b.refOrderId) || null, d.orderStatus, old ? old.created_at : now, JSON.stringify(d))
       // stored first, so that an approval ending at once finds the statement it ends
       db.transaction(() => {
+        code = doc.code = numberOf()
         if (submit) doc.procInstKey = 'qvo_common_proc'
         else Workflow.leave(db, BUS_CODE, id)
         put(doc)
