@@ -113,6 +113,18 @@ describe('document numbers', () => {
     expect(again.code, again.message).toBe(200)
   })
 
+  // a submit without approvers is refused: it gives back any number it was given
+  it.each(KINDS)('a %s whose submit is refused uses up no number', async (_kind, method, path, body) => {
+    const counted = () => {
+      nextNumber(ctx.s.ctx.db, { kind: 'probe', companyId: '', prefix: 'T' })
+      return ctx.s.ctx.db.prepare("SELECT coalesce(sum(n), 0) n FROM number_sequences WHERE kind <> 'probe'").get().n
+    }
+    const before = counted()
+    const refused = await call(method, path, { ...body(DEMO.partnerCompanyId), handleType: 2, taskParticipants: [] })
+    expect(refused.code).not.toBe(200)
+    expect(counted()).toBe(before)
+  })
+
   it('an order under the number the company reads a partner\'s order by is refused', async () => {
     // CG20261202001: the demo company's number of the partner's sales order to it
     const typed = await call('POST', KINDS[0][2], { ...KINDS[0][3](DEMO.partnerCompanyId), code: 'CG20261202001' })

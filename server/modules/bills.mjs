@@ -398,7 +398,8 @@ function billRoutes(app, ctx, db, s, me) {
     const numbered = (v) => !!db.prepare('SELECT 1 FROM bills WHERE company_id = ? AND code = ? AND id != ?').get(me(c), v, id)
     const typed = text(b.code).trim()
     if (!existing?.code && typed !== '' && numbered(typed)) return fail(c, 500, '账单编号已存在')
-    const code = existing?.code || typed || nextNumber(db, { kind: 'bill', companyId: me(c), prefix: 'ZD', taken: numbered })
+    // a number the system gives is given inside the save below, so that a refused submit gives it back
+    let code = existing?.code || typed
     // a submit goes to the issuer's approval, whose end sends the bill
     const status = submit ? BILL.approving : BILL.draft
     const d = {
@@ -409,6 +410,7 @@ function billRoutes(app, ctx, db, s, me) {
       createdDatetime: existing ? docOf(existing).createdDatetime : Date.now(),
     }
     db.transaction(() => {
+      code = d.code = code || nextNumber(db, { kind: 'bill', companyId: me(c), prefix: 'ZD', taken: numbered })
       if (!submit) Workflow.leave(db, 'qvo-settle1040', id)
       // the statements the bill named before are free again unless it still names them
       if (existing) markInBill(me(c), docOf(existing), 0)

@@ -501,7 +501,8 @@ export default {
       if (again.length > 0) return ok(c, again, '已存在相同发票信息')
       const submit = Number(b.handleType) === 2
       const now = Date.now()
-      const code = old?.doc.code || typed || nextNumber(db, { kind: 'invoiceBatch', companyId: me, prefix: 'FPPC', period: 'year', width: 4, taken: (v) => !!numbered(v) })
+      // a number the system gives is given inside the save below, so that a refused submit gives it back
+      let code = old?.doc.code || typed
       const state = submit ? BATCH_STATE.approving : BATCH_STATE.draft
       const s = ctx.session(c)
       const doc = {
@@ -518,6 +519,8 @@ export default {
         .run(id, me, d.refCompanyId, Number(b.type), state, old ? old.row.created_at : now, JSON.stringify(d))
       // stored first, so that the end of its approval finds the batch it ends
       db.transaction(() => {
+        code = doc.code = code || nextNumber(db, { kind: 'invoiceBatch', companyId: me, prefix: 'FPPC', period: 'year', width: 4, taken: (v) => !!numbered(v) })
+        doc.name = b.name || code
         if (submit) doc.procInstKey = 'scm_settle_common_proc'
         else Workflow.leave(db, BATCH_BUS_CODE, id)
         put(doc)

@@ -97,6 +97,17 @@ describe('bills on the stand-in', () => {
     expect(list?.data?.rows?.map((b) => [b.amount, b.orderStatus])).toEqual([['200.5', 63]])
   })
 
+  it('a submit refused for want of an approver uses up no number: the next bill takes it', async () => {
+    await as()
+    const items = [new BillItemList({ amount: '0', changeType: 1, refOrderType: 33 }), new BillItemList({ amount: '300', changeType: 2, refOrderType: 32 })]
+    const bill = (handleType: number) => new BillReq({ billType: 8, refCompanyId: PARTNER, refCompanyName: 'P', billDate: 1, startDate: 1, endDate: 2, billItemList: items, handleType })
+    const first = await SettlementApi.billAddReq(bill(1), true)
+    expect(String(first.data)).toMatch(/^ZD\d{11}$/)
+    expect((await SettlementApi.billAddReq(bill(2), true)).code).toBe(500)
+    const next = await SettlementApi.billAddReq(bill(1), true)
+    expect(BigInt(String(next.data).slice(2)) - BigInt(String(first.data).slice(2))).toBe(1n)
+  })
+
   it('offers a payment in a submitted bill to no other bill, and again once the partner sends the bill back', async () => {
     await as()
     const DAY = 86_400_000
