@@ -397,6 +397,18 @@ describe('what reads the books', () => {
     expect(await flags(2)).toEqual(dues)
     expect(await flags(1, token)).toEqual(dues)
   })
+
+  it('the statistics call no item overdue that was paid in full', async () => {
+    const DAY = 86_400_000
+    const id = await submitted({ settleType: 1, settleAmount: '2', receivableItemList: [{ amount: '1', receivableDate: Date.now() - 3 * DAY }, { amount: '1', receivableDate: Date.now() - 2 * DAY }] })
+    expect((await decide(id, await plain(), true)).code).toBe(200)
+    expect((await decide(id, await seller(), true)).code).toBe(200)
+    const items = async () => (await rows(`${S}/settle/receivableItem/table`, { settleType: 1 })).filter((r) => String(r.busId) === id).sort((a, b) => a.receivableDate - b.receivableDate)
+    const [, paid] = await items()
+    const done = await call('POST', `${S}/write/off/writeOffPayment`, { relations: [{ settleItemId: paid.id, paymentId: RECEIPT_IDS[0], writeOffAmount: '1' }] })
+    expect(done.code, done.message).toBe(200)
+    expect((await items()).map((r) => [r.writeOffAmount, r.overdueFlag])).toEqual([['0', 1], ['1', 0]])
+  })
 })
 
 describe('the schedule items of statements made in the app', () => {
