@@ -383,7 +383,7 @@ describe('what reads the books', () => {
     for (const [, lists] of READERS) expect(await lists(id, ctx.token, token)).toBe(false)
   })
 
-  it('the statistics call an item overdue once its due day has passed in China, on both sides', async () => {
+  it('the statistics and the statement\'s detail call an item overdue once its due day has passed in China, on both sides', async () => {
     const DAY = 86_400_000
     const today = Date.now() - ((Date.now() + 8 * 3_600_000) % DAY)
     // [due, overdue]: the start and the last hour of today are not yet overdue
@@ -396,11 +396,17 @@ describe('what reads the books', () => {
       .filter((r) => String(r.busId) === id).map((r) => [r.receivableDate, r.overdueFlag]).sort((a, b) => a[0] - b[0])
     expect(await flags(2)).toEqual(dues)
     expect(await flags(1, token)).toEqual(dues)
+    // and so does the statement's detail, for each party
+    for (const t of [ctx.token, token]) {
+      const items = (await detail(id, t)).receivableItemList.map((r: any) => [Number(r.receivableDate), r.overdueFlag]).sort((a: number[], b: number[]) => a[0]! - b[0]!)
+      expect(items).toEqual(dues)
+    }
   })
 
-  it('the statistics call no item overdue that was paid in full', async () => {
+  it('the statistics and the statement\'s detail call no item overdue that was paid in full, nor one of a statement not in force', async () => {
     const DAY = 86_400_000
     const id = await submitted({ settleType: 1, settleAmount: '2', receivableItemList: [{ amount: '1', receivableDate: Date.now() - 3 * DAY }, { amount: '1', receivableDate: Date.now() - 2 * DAY }] })
+    expect((await detail(id)).receivableItemList.map((r: any) => r.overdueFlag)).toEqual([0, 0])
     expect((await decide(id, await plain(), true)).code).toBe(200)
     expect((await decide(id, await seller(), true)).code).toBe(200)
     const items = async () => (await rows(`${S}/settle/receivableItem/table`, { settleType: 1 })).filter((r) => String(r.busId) === id).sort((a, b) => a.receivableDate - b.receivableDate)
@@ -408,6 +414,7 @@ describe('what reads the books', () => {
     const done = await call('POST', `${S}/write/off/writeOffPayment`, { relations: [{ settleItemId: paid.id, paymentId: RECEIPT_IDS[0], writeOffAmount: '1' }] })
     expect(done.code, done.message).toBe(200)
     expect((await items()).map((r) => [r.writeOffAmount, r.overdueFlag])).toEqual([['0', 1], ['1', 0]])
+    expect((await detail(id)).receivableItemList.map((r: any) => [r.writeOffAmount, r.overdueFlag])).toEqual([['0', 1], ['1', 0]])
   })
 })
 

@@ -1,8 +1,9 @@
 // What a company's write-offs took, by schedule item or by payment: each company writes off in its
 // own books, so one company's write-offs never count for its partner.
-import { Decimal, sum } from './decimals.mjs'
+import { Decimal, dec, sum } from './decimals.mjs'
 import { hasTable } from './db.mjs'
 import { text } from './texts.mjs'
+import { platformDayStart } from './numbers.mjs'
 
 // a write-off taken back to a draft, or refused in its approval, takes nothing
 const TAKES_NOTHING = [1, 4]
@@ -27,4 +28,14 @@ export function writeOffRelations(db, companyId) {
 export function writtenOff(db, companyId, key, id) {
   if (!hasTable(db, 'write_offs')) return new Decimal(0)
   return sum(writeOffRelations(db, companyId).filter((r) => text(r[key]) === text(id)).map((r) => r.writeOffAmount))
+}
+
+/**
+ * The overdue state of a schedule item of which `written` was written off: overdue once its due day
+ * is over in China (not at the due day's first moment), and only while something of it is open.
+ */
+export function overdueOf(item, written, now = Date.now()) {
+  const due = item?.receivableDate
+  const late = due !== null && due !== undefined && due !== '' && Number(due) < platformDayStart(now) && dec(item.amount).minus(written).gt(0)
+  return { overdueFlag: late ? 1 : 0, overdueAmount: late ? '0' : '' }
 }

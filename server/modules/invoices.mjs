@@ -12,8 +12,8 @@ import { Workflow } from './workflow.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { paymentsInForce } from './payments.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
-import { nextNumber, platformDayAfter, platformDayStart } from '../lib/numbers.mjs'
-import { writtenOff } from '../lib/writeOffs.mjs'
+import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
+import { overdueOf, writtenOff } from '../lib/writeOffs.mjs'
 import { hasTable } from '../lib/db.mjs'
 import { paymentsInBills } from './bills.mjs'
 import { partnersMaterial } from './settlement.mjs'
@@ -251,19 +251,14 @@ export default {
       })
     const scheduleItems = (me) => {
       const out = []
-      // an item falls overdue once its due day is over in China, not at the due day's first moment,
-      // and only while something of it is still open
-      const today = platformDayStart(Date.now())
-      const overdue = (it, written) => has(it.receivableDate) && Number(it.receivableDate) < today && dec(it.amount).minus(written).gt(0)
       for (const { s, own } of statementsInForce(me)) {
         for (const it of s.receivableItemList ?? []) {
           // what the issuer wrote off on its copy is not the reader's
           const written = (own ? dec(it.writeOffAmount) : new Decimal(0)).plus(writtenOf(me, text(it.id)))
-          const late = overdue(it, written)
           out.push({
             acceptCode: s.acceptCode ?? '', amount: text(it.amount), busId: s.id, busType: s.busType ?? 1, code: s.code, companyId: s.companyId,
             companyName: s.companyName, createdDatetime: s.createdDatetime, dataVersion: 0, delFlag: 0, id: text(it.id),
-            overdueAmount: late ? '0' : '', overdueFlag: late ? 1 : 0,
+            ...overdueOf(it, written),
             projectId: s.projectId ?? '', projectName: s.projectName ?? '', receivableDate: it.receivableDate, refCompanyId: s.refCompanyId,
             refCompanyName: s.refCompanyName, refOrderCode: s.refOrderCode ?? '', refOrderId: s.refOrderId ?? '', refOrderName: s.refOrderName ?? '',
             refOrderType: s.refOrderType ?? 0, refPartnerId: s.refPartnerId ?? '', remark: it.remark ?? '', settleType: s.settleType, tenantId: 0,

@@ -16,7 +16,7 @@ import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
 import { moneyText, tellCompany, tellUser } from '../lib/messages.mjs'
 import { text } from '../lib/texts.mjs'
-import { writtenOff } from '../lib/writeOffs.mjs'
+import { overdueOf, writtenOff } from '../lib/writeOffs.mjs'
 import { settledOnContract } from '../lib/contractFigures.mjs'
 
 const SETTLE_SYS = '271754767301222476'
@@ -442,11 +442,14 @@ export default {
     const withWrittenOff = (d, mine, me) => {
       if (!Array.isArray(d.receivableItemList)) return d
       const kept = (v) => (mine ? dec(v) : new Decimal(0))
+      const inForce = [3, ST.inForce].includes(Number(d.orderStatus))
       let taken = new Decimal(0)
       const items = d.receivableItemList.map((it) => {
         const w = writtenOff(db, me, 'settleItemId', it.id)
         taken = taken.plus(w)
-        return { ...it, writeOffAmount: plain(kept(it.writeOffAmount).plus(w)) }
+        const written = kept(it.writeOffAmount).plus(w)
+        // only what is owed in force falls overdue
+        return { ...it, writeOffAmount: plain(written), ...(inForce ? overdueOf(it, written) : { overdueFlag: 0, overdueAmount: '' }) }
       })
       return { ...d, receivableItemList: items, writeOffAmount: plain(kept(d.writeOffAmount).plus(taken)) }
     }
