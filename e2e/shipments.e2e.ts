@@ -280,6 +280,11 @@ test('a delete whose answer was lost leaves no stale draft: the detail reloads a
   await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
   await expect(shown(page).getByText('发货单不存在')).toBeVisible()
   await expect(shown(page).getByText('材料信息(1)')).toHaveCount(0)
+  // the list under it has dropped the row by the time the user goes back
+  await page.goBack()
+  await expect(shown(page).getByRole('banner').getByText('销售发货单', { exact: true })).toBeVisible()
+  await expect(shown(page).locator('.shipment-list-row').first()).toBeVisible()
+  await expect(shown(page).locator('.shipment-list-row', { hasText: 'FH20261215001' })).toHaveCount(0)
 })
 
 test('the system back during a slow save neither asks to leave nor leaves the question over the list the save closes onto', async ({ page }) => {
