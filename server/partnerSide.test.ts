@@ -149,6 +149,19 @@ describe('a delivery document moves on both phones', () => {
     expect(pushedTo(frames, busCode, id).sort()).toEqual([topic(DEMO.companyId), topic(DEMO.partnerCompanyId)].sort())
   })
 
+  // the receiver's open list kept reading it as sent back or refused, and its row opened on 发货单不存在
+  it.each(['back', 'reject'])('a shipment its receiver answered with %s and its sender then edits in place leaves the receiver\'s open list', async (answer) => {
+    const id = '871234567890123406'
+    expect((await call('PUT', `${Q}/shipments/${answer}`, { id, remark: '数量不符' })).code).toBe(200)
+    const theirs = (await call('GET', `${Q}/shipments/${id}`, undefined, await seller())).data
+    const frames = await publishedDuring(ctx.s, async () => {
+      const r = await call('PUT', `${Q}/shipments`, { ...theirs, handleType: 1 }, await seller())
+      expect(r.code, r.message).toBe(200)
+    })
+    expect(pushedTo(frames, 'qvo1030', id)).toContain(topic(DEMO.companyId))
+    expect((await call('GET', `${Q}/shipments/${id}`)).code).toBe(500)
+  })
+
   // the receiver's open list kept reading it as sent back or refused, and its row opened on 发货通知单不存在
   it.each(['back', 'reject'])('a notice its receiver answered with %s and its sender then keeps as a draft leaves the receiver\'s open list', async (answer) => {
     const id = '861234567890123401'

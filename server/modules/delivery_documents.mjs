@@ -454,7 +454,10 @@ export default {
         if (wrong) return fail(c, 500, wrong)
         const refused = storeRefusal(c, b, r)
         if (refused) return fail(c, 500, refused)
-        return ok(c, asBigInt(db.transaction(() => store(c, b, r))()))
+        const id = db.transaction(() => store(c, b, r))()
+        // one its receiver sent back or refused leaves the receiver's view until it is sent again
+        if (received && [S.back, S.rejected].includes(r.status)) Workflow?.announceMove(db, busCode, r.id, [r.company_id, r.partner_id], 'withdraw', name)
+        return ok(c, asBigInt(id))
       })
       app.get(`${base}/:id{[0-9]+}`, (c) => {
         const r = visible(c, c.req.param('id'))
