@@ -240,6 +240,18 @@ describe('an agreement the partner answers', () => {
     expect(frames).toEqual(expect.arrayContaining(told(id as string, companies as string[])))
   })
 
+  // the partner's open list kept reading it as sent back
+  it('sent back by the partner and then edited by its drawer, it leaves the partner\'s open list', async () => {
+    const id = '451234567890123452'
+    expect((await send('PUT', `${A}/back`, { id, remark: '数量不对' }, PARTNER_USER.phone)).code).toBe(200)
+    const { code: _code, ...mine } = (await send('GET', `${A}/${id}`)).data
+    const frames = await publishedDuring(s, async () => {
+      const r = await send('PUT', '/api/qvo/v1/contract/agree', { ...mine, handleType: 1 })
+      expect(r.code, r.message).toBe(200)
+    })
+    expect(frames).toEqual(expect.arrayContaining(told(id, [DEMO.partnerCompanyId])))
+  })
+
   // the partner's list showed it only on a pull to refresh
   it('sent by its drawer\'s approval reaches the partner\'s open lists and its administrators', async () => {
     const { id: _id, code: _code, procInstId: _p, procInstKey: _k, ...anew } = (await send('GET', `${A}/451234567890123453`)).data

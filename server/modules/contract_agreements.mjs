@@ -335,6 +335,9 @@ export default {
       return id
     }
 
+    // the parties' open lists and details reload, as after an approval step
+    const moved = (r, actionType, companies = [r.company_id, r.partner_id]) => Workflow.announceMove(db, BUS_CODE, r.id, companies, actionType, '补充协议')
+
     const write = (isNew) => async (c) => {
       const b = await body(c)
       const contractId = text(b.contract?.id) || text(b.contrId)
@@ -362,6 +365,8 @@ export default {
           const stored = store(c, b, contract, existing)
           const origin = isNew && has(b.originId) ? rowOf(b.originId) : null
           if (origin) update(origin, origin.order_status, { reinitiated: true })
+          // one the partner sent back leaves the partner's view until it is sent again
+          if (existing?.order_status === S.returned) moved(existing, 'withdraw')
           return stored
         })()
         return ok(c, BigInt(id))
@@ -399,7 +404,6 @@ export default {
     }
     // no process step runs on these answers: the parties' open lists and details are told here; a
     // refused one leaves the partner's view, whose page closes on its own
-    const moved = (r, actionType, companies = [r.company_id, r.partner_id]) => Workflow.announceMove(db, BUS_CODE, r.id, companies, actionType, '补充协议')
     app.put(`${A}/reject`, answer('CANCLE', (c, b, r) => {
       if (!text(b.remark).trim()) return fail(c, 500, '请输入拒收原因')
       update(r, S.refused, { rejectRemark: text(b.remark) }, null)
