@@ -136,9 +136,11 @@ export class GlobalService extends BaseService {
    */
   leftCompany(): void {
     LiveSocket.close()
-    // the red dot is the last company's until the new one's count comes; one under way is dropped
+    // the red dot and the company's e-sign state are the last company's until the new one's come;
+    // a count under way is dropped
     this.countRound++
     this.changeMessageUnReadNum(0)
+    this.orgESignResp.value = undefined
     for (const leave of GlobalService.companyLeavers) {
       try {
         leave()
@@ -237,9 +239,12 @@ export class GlobalService extends BaseService {
 
   async syncLogin(data: LoginData): Promise<boolean> {
     if (data.access_token && data.user_info) {
-      // the red dot of the last session is not this one's, even when this one's count cannot be read
+      // the red dot and e-sign states of the last session are not this one's, even when this one's
+      // cannot be read
       this.countRound++
       this.changeMessageUnReadNum(0)
+      this.personalESignResp.value = undefined
+      this.orgESignResp.value = undefined
       this.loginData.value = data
       this.userInfo.value = data.user_info
       this.userId.value = data.user_info.id

@@ -187,6 +187,17 @@ describe('leaving a company or a user', () => {
     await service.getTotalUnRead()
     expect(service.messageUnReadNum.value).toBe(0)
   })
+
+  it('keeps no e-sign state of the last user past a sign-in, nor of the last company past a switch', async () => {
+    const { service } = await signedIn()
+    service.personalESignResp.value = { data: { status: 3 } }
+    service.orgESignResp.value = { data: { orgId: 'E1' } }
+    service.leftCompany()
+    expect([service.personalESignResp.value, service.orgESignResp.value]).toEqual([{ data: { status: 3 } }, undefined])
+    service.orgESignResp.value = { data: { orgId: 'E2' } }
+    await service.syncLogin(LoginData.fromJson(await s.login('13600001000')))
+    expect([service.personalESignResp.value, service.orgESignResp.value]).toEqual([undefined, undefined])
+  })
 })
 
 describe('a restored login', () => {
