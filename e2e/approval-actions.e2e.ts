@@ -63,6 +63,21 @@ test('a task answered meanwhile on another phone: the late tap is told so, and t
   await expect(bar(page).getByText('审批拒绝', { exact: true })).toHaveCount(0)
 })
 
+test('a second tap on 审批通过 right after the first leaves the one opinion sheet open', async ({ page }) => {
+  await openDoc(page, DOC.transfer, '电缆采购审批')
+  const box = (await bar(page).getByText('审批通过').boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  // the second tap lands where the button was as the sheet starts to rise over it
+  await page.touchscreen.tap(x, y)
+  await sheet(page).waitFor({ state: 'attached' })
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(800)
+  await expect(sheet(page)).toHaveCount(1)
+  await expect(sheet(page).getByText('填写审批')).toBeVisible()
+  await page.touchscreen.tap(x, 40)
+  await expect(sheet(page)).toHaveCount(0)
+})
+
 test('transferring hands the task to another member', async ({ page }) => {
   await openDoc(page, DOC.transfer, '电缆采购审批')
   await bar(page).getByText('转交').tap()

@@ -55,10 +55,14 @@ describe('option list', () => {
     expect(await b).toBeNull()
   })
 
-  it('a tap outside dismisses with null', async () => {
-    const p = MyDrawerUtil.showBottomOptionV2(['a'], { title: '选择' })
+  it('a tap outside dismisses with null once the sheet is up, not while it still rises', async () => {
+    let answered = false
+    const p = MyDrawerUtil.showBottomOptionV2(['a'], { title: '选择' }).finally(() => (answered = true))
     await settle()
     expect(document.querySelector('.option-widget__title')?.textContent).toBe('选择')
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    await settle(350)
+    expect(answered).toBe(false)
     document.querySelector<HTMLElement>('.van-overlay')!.click()
     expect(await p).toBeNull()
   })
