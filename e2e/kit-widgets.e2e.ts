@@ -65,6 +65,8 @@ test('an option list answers the tapped index; a wheel answers the centred item'
   await expect(wheel).toHaveCount(0)
   await row(page, '选择单位').tap()
   await expect(wheel.getByText('选择单位')).toBeVisible()
+  // a tap while the sheet still rises is taken for the opening tap repeated, and closes nothing
+  await expect(page.locator('.kit-bottom-sheet')).not.toHaveClass(/-enter-/)
   await page.mouse.click(180, 60)
   await expect(row(page, '结果')).toContainText('未选择')
 })
