@@ -78,6 +78,24 @@ test('a second tap on 审批通过 right after the first leaves the one opinion 
   await expect(sheet(page)).toHaveCount(0)
 })
 
+test('a double tap on 审批通过 neither closes the opinion sheet nor approves with no opinion through its 确定', async ({ page }) => {
+  await openDoc(page, DOC.transfer, '电缆采购审批')
+  const completes: string[] = []
+  page.on('request', (r) => void (r.url().includes('/complete/') && completes.push(r.url())))
+  const box = (await bar(page).getByText('审批通过').boundingBox())!
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  await page.touchscreen.tap(x, y)
+  await sheet(page).waitFor({ state: 'attached' })
+  // the sheet's 确定 rises to where 审批通过 was
+  await page.waitForTimeout(220)
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(800)
+  await expect(sheet(page).getByText('填写审批')).toBeVisible()
+  expect(completes).toEqual([])
+  await page.touchscreen.tap(x, 40)
+  await expect(sheet(page)).toHaveCount(0)
+})
+
 test('transferring hands the task to another member', async ({ page }) => {
   await openDoc(page, DOC.transfer, '电缆采购审批')
   await bar(page).getByText('转交').tap()
