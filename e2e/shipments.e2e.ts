@@ -213,6 +213,11 @@ test('the seller edits the shipment its buyer sent back and submits it anew, bes
   await expect(shown(page).getByRole('banner').getByText('销售发货单', { exact: true })).toBeVisible()
   await expect(shown(page).locator('.shipment-list-row').first()).toContainText('审批中')
   await expect(returned).toContainText('已退回')
+  // the new shipment replaces it: it is edited no more
+  await returned.tap()
+  await expect(shown(page).getByRole('banner').getByText('发货单详情')).toBeVisible()
+  await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
+  await expect(shown(page).getByRole('banner').getByText('编辑', { exact: true })).toHaveCount(0)
 })
 
 test('an order line shipped in full is no longer offered to the seller\'s next shipment of the order', async ({ page }) => {
