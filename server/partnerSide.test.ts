@@ -392,6 +392,19 @@ describe('bills between the two', () => {
     expect([msg.title, msg.content, msg.bus_code]).toEqual(['收到账单', `${DEMO.companyName}的账单${code}已发送，账单金额19,252.50元，请及时确认。`, 'qvo-settle10402'])
   })
 
+  // the partner's open list kept reading it as refused, and its row opened on 账单不存在
+  it('a bill the partner refused and its initiator then edits in place leaves the partner\'s open list', async () => {
+    const inForce = ctx.s.ctx.db.prepare("SELECT id FROM settlements WHERE company_id = ? AND ref_company_id = ? AND order_status = 54 AND json_extract(doc, '$.billFlag') = 0").get(DEMO.companyId, DEMO.partnerCompanyId).id as string
+    const sent = { billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), billItemList: [{ refOrderType: 33, changeType: 1, amount: '0' }, { refOrderType: 31, refOrderId: inForce, changeType: 1, amount: '19252.5' }] }
+    const code = (await call('POST', BILL, { ...sent, handleType: 2, taskParticipants: approver })).data
+    const id = ctx.s.ctx.db.prepare('SELECT id FROM bills WHERE code = ?').get(code).id as string
+    approve('bills', id)
+    expect((await call('PUT', `${BILL}/reject`, { id, remark: '金额不对' }, await seller())).code).toBe(200)
+    const frames = await publishedDuring(ctx.s, async () => expect((await call('POST', BILL, { ...sent, id, handleType: 1 })).code).toBe(200))
+    expect(frames).toContainEqual([`/wstopic/push/activiti/${DEMO.partnerCompanyId}`, expect.objectContaining({ busCode: 'qvo-settle1040', busId: id })])
+    expect((await call('GET', `${BILL}/${id}`, undefined, await seller())).code).toBe(500)
+  })
+
   it.each([
     // [who asks, of which partner, for which side, the bill rule answered]
     ['the seller of its customer, which keeps no rule', 'seller', DEMO.companyId, 9, ''],

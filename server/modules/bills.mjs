@@ -361,6 +361,9 @@ function billRoutes(app, ctx, db, s, me) {
   }
 
   // one address creates (no id) and updates (an id)
+  // the parties' open lists and details reload, as after an approval step: the partner's answer, and
+  // an edit of one it sent back, run no process
+  const moved = (r, actionType) => Workflow.announceMove(db, 'qvo-settle1040', r.id, [r.company_id, r.partner_id], actionType, '账单')
   app.post(L, async (c) => {
     const b = await body(c)
     const items = Array.isArray(b.billItemList) ? b.billItemList : []
@@ -416,6 +419,8 @@ function billRoutes(app, ctx, db, s, me) {
       if (existing) markInBill(me(c), docOf(existing), 0)
       if (existing) db.prepare('UPDATE bills SET partner_id = ?, code = ?, status = ?, bill_type = ?, doc = ? WHERE id = ?').run(text(b.refCompanyId), code, status, Number(b.billType), JSON.stringify(d), id)
       else db.prepare('INSERT INTO bills VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(id, me(c), text(b.refCompanyId), code, '', status, Number(b.billType), Date.now(), JSON.stringify(d))
+      // one the partner sent back leaves the partner's view until it is sent again
+      if (existing?.status === BILL.returned) moved(existing, 'withdraw')
       // started anew from a refused or returned bill, which it replaces, and holds what the original held no more
       if (origin && [BILL.refused, BILL.returned].includes(origin.status)) {
         save(origin, origin.status, { replaced: true })
@@ -482,8 +487,6 @@ function billRoutes(app, ctx, db, s, me) {
     return ok(c, { rows, total: rows.length })
   })
 
-  // the parties' open lists and details reload, as after an approval step: the partner's answer runs no process
-  const moved = (r, actionType) => Workflow.announceMove(db, 'qvo-settle1040', r.id, [r.company_id, r.partner_id], actionType, '账单')
   app.put(`${L}/receiveAndUpdate`, async (c) => {
     const b = await body(c)
     const r = rowOf(b.id)
