@@ -146,6 +146,19 @@ describe('settlement documents reaching the partner', () => {
     expect(told.sort()).toEqual([DEMO.companyId, DEMO.partnerCompanyId])
   })
 
+  // the partner's open list kept reading it as sent back, and its row opened on 发票上传批次不存在
+  it('an invoice batch the partner sent back and its sender then edits leaves the partner\'s open list', async () => {
+    const id = BATCH_IDS[0]!
+    expect((await call('PUT', '/api/qvo-settle/v1/invoice/batch/back', { id, remark: '金额不对' }, await seller())).code).toBe(200)
+    const mine = (await call('GET', `/api/qvo-settle/v1/invoice/batch/${id}`)).data
+    const told = await pushedDuring('qvo-settle1060', id, async () => {
+      const r = await call('PUT', '/api/qvo-settle/v1/invoice/batch', { ...mine, handleType: 1 })
+      expect(r.code, r.message).toBe(200)
+    })
+    expect(told).toContain(DEMO.partnerCompanyId)
+    expect((await call('GET', `/api/qvo-settle/v1/invoice/batch/${id}`, undefined, await seller())).code).toBe(500)
+  })
+
   it('an invoice batch refused in approval starts anew with its invoices, naming the refused one', async () => {
     const sent = { type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000088', totalAmount: '50' }], taskParticipants: approvers('financeTask') }
     expect((await call('POST', '/api/qvo-settle/v1/invoice/batch', sent)).code).toBe(200)

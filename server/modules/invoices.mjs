@@ -370,6 +370,8 @@ export default {
     // ---- invoice batches: the company's own, and the partner's once sent
     const BATCH = `${S}/invoice/batch`
     const BATCH_STATE = { draft: 1, approving: 13, refused: 15, effective: 3, returned: 7 }
+    // the companies' open batch lists and pages reload: a move without a process step, or one the partner first sees
+    const batchMoved = (id, companies, actionType) => Workflow.announceMove(db, BATCH_BUS_CODE, id, companies, actionType, '发票上传批次')
     Workflow.register(BATCH_BUS_CODE, {
       onEnd(db2, proc, result) {
         const r = db2.prepare('SELECT * FROM invoice_batches WHERE id = ?').get(text(proc.business_key))
@@ -379,8 +381,7 @@ export default {
         db2.prepare('UPDATE invoice_batches SET order_status = ?, doc = ? WHERE id = ?').run(d.orderStatus, JSON.stringify(d), r.id)
         // the partner is told; the side digit is the batch's kind, which the partner opens as the other kind
         if (result === 'approved') {
-          // the partner first sees it now: its open lists reload
-          Workflow.announceMove(db2, BATCH_BUS_CODE, r.id, [r.ref_company_id], 'pass', '发票上传批次')
+          batchMoved(r.id, [r.ref_company_id], 'pass')
           tellCompany(db2, r.ref_company_id, {
             title: '收到发票上传批次', content: `${d.companyName}的发票上传批次${d.code}已生效，请及时接收。`, busCode: `${BATCH_BUS_CODE}${r.type}`, busId: r.id,
           })
@@ -460,8 +461,7 @@ export default {
         Object.assign(d, { orderStatus: BATCH_STATE.returned, approveState: BATCH_STATE.returned, returnStatus: 1, receiveRemark: text(req.remark) })
       }
       db.prepare('UPDATE invoice_batches SET order_status = ?, doc = ? WHERE id = ?').run(d.orderStatus, JSON.stringify(d), b.row.id)
-      // no process step runs on the answer: both companies' open lists and pages are told here
-      Workflow.announceMove(db, BATCH_BUS_CODE, b.row.id, [b.row.company_id, b.row.ref_company_id], action === 'receive' ? 'pass' : action === 'reject' ? 'refuse' : 'back', '发票上传批次')
+      batchMoved(b.row.id, [b.row.company_id, b.row.ref_company_id], action === 'receive' ? 'pass' : action === 'reject' ? 'refuse' : 'back')
       return ok(c, null)
     }
     for (const action of ['receive', 'reject', 'back']) app.put(`${BATCH}/${action}`, answerBatch(action))
@@ -530,6 +530,8 @@ export default {
         const stored = docOf(db.prepare('SELECT doc FROM invoice_batches WHERE id = ?').get(id))
         db.prepare('UPDATE invoice_batches SET doc = ? WHERE id = ?').run(JSON.stringify({ ...stored, procInstId }), id)
       })()
+      // one the partner sent back leaves the partner's view until it is in force again
+      if (old?.doc.orderStatus === BATCH_STATE.returned) batchMoved(id, [me, old.row.ref_company_id], 'withdraw')
       return ok(c, null)
     }
     app.post(BATCH, (c) => keepBatch(c, true))
