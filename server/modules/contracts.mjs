@@ -17,6 +17,7 @@ import { Workflow } from './workflow.mjs'
 import { withMappedPartner } from './material_mappings.mjs'
 import { text } from '../lib/texts.mjs'
 import { contractFigures } from '../lib/contractFigures.mjs'
+import { holdsAction } from '../lib/grants.mjs'
 
 // partner-unit records of the demo company for the partner company (partner_units.mjs)
 const DEMO_CUSTOMER = '611234567890123450'
@@ -227,10 +228,7 @@ export default {
       const r = rowOf(id)
       return seen(c, r) ? r : undefined
     }
-    const granted = (c, sys, code) => {
-      const s = session(c)
-      return !!db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action' AND code = ?").get(String(s.userId), company(c), sys, code)
-    }
+    const granted = (c, sys, code) => holdsAction(db, session(c), sys, code)
     // the receiving side refuses or returns under its cancel code: the buyer's for a sales contract
     const cancelRightOf = (r) => [SYS.qvoSales, Number(r.contr_type) === 2 ? 'CONFIRM-SUPPLIER-CONTRACT-PROCESS' : 'CONFIRM-PURCHASER-CONTRACT-PROCESS']
     const rightOf = (contrType, verb) => (Number(contrType) === 2 ? [SYS.qvoSales, `QVO-SALES-CONTRACT-${verb}`] : [SYS.qvoPurchase, `QVO-PURCHASE-CONTRACT-${verb}`])

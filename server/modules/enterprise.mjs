@@ -10,6 +10,7 @@ import { addDefaultRoles } from './roles.mjs'
 import { text } from '../lib/texts.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
 import { takeFirstCompany } from '../lib/auth.mjs'
+import { holdsAction } from '../lib/grants.mjs'
 
 const BM = '199269570018578479'
 const ACTIONS = { add: 'ACCOUNT-ADD-COM', update: 'ACCOUNT-UPDATE-COMPANY', cert: 'ACCOUNT-GET-COM-CERT', partnerConfirm: 'PARTNER-CONFIRM' }
@@ -64,7 +65,7 @@ export default {
   routes(app, ctx) {
     const { db } = ctx
     const membership = (userId, companyId) => db.prepare('SELECT * FROM memberships WHERE user_id = ? AND company_id = ?').get(userId, companyId ?? '')
-    const may = (s, code) => !!db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action' AND code = ?").get(s.userId, s.companyId ?? '', BM, code)
+    const may = (s, code) => holdsAction(db, s, BM, code)
     const profileOf = (companyId) => db.prepare('SELECT * FROM company_profiles WHERE company_id = ?').get(companyId) ?? {}
     const statusOf = (companyId) => {
       const p = profileOf(companyId)

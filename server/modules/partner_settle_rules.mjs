@@ -9,6 +9,7 @@ import { Where, finite, pageOf, tablePage } from '../lib/tables.mjs'
 import { materialOf } from './material_mappings.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
+import { holdsAction } from '../lib/grants.mjs'
 
 const BASE = '/api/scm/v1'
 const KIND = { 9: 'customer', 8: 'supplier' }
@@ -155,7 +156,7 @@ export default {
     const { db } = ctx
     const company = (c) => ctx.session(c).companyId ?? ''
     const mayAct = (c, code) =>
-      db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND kind = 'action' AND code = ?").get(ctx.session(c).userId, company(c), code)
+      holdsAction(db, ctx.session(c), null, code)
     // the partner unit of the session's company that the parameters belong to, by record or partner id,
     // or by the partner's company, which the bill editor asks by
     const unitOf = (c, orderType, id) =>
@@ -216,7 +217,7 @@ const MAP_RIGHT = { add: 'SCM-C-M-MATERIALS-ADD', update: 'SCM-C-M-MATERIALS-UPD
 function mappingRoutes(app, ctx, { company }) {
   const { db } = ctx
   const mayCoUnit = (c, code) =>
-    !!db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action' AND code = ?").get(ctx.session(c).userId, company(c), SYS.coUnit, code)
+    holdsAction(db, ctx.session(c), SYS.coUnit, code)
   const partnerCompany = "json_extract(partner_units.doc, '$.partnerCompanyId')"
   const companyName = (id) => db.prepare('SELECT name FROM companies WHERE id = ?').get(text(id))?.name ?? ''
 

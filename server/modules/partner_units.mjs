@@ -12,6 +12,7 @@ import { bigId } from '../lib/idtext.mjs'
 import { creditDocuments, creditUsed } from '../lib/credit.mjs'
 import { dec, Decimal } from '../lib/decimals.mjs'
 import { withRegionNames } from '../lib/regions.mjs'
+import { holdsAction } from '../lib/grants.mjs'
 
 const BASE = '/api/scm/v1'
 const SYS = { qvoBasic: '252522681700835378', coUnit: '182590554612203591' }
@@ -132,7 +133,7 @@ export default {
     const { db } = ctx
     const company = (c) => ctx.session(c).companyId ?? ''
     const mayAct = (c, code) =>
-      db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND kind = 'action' AND code = ?").get(ctx.session(c).userId, company(c), code)
+      holdsAction(db, ctx.session(c), null, code)
     const kw = (v) => (typeof v === 'string' ? v : '')
     const table = (kind) => async (c) => {
       const b = await bodyJson(c)

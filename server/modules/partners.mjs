@@ -8,6 +8,7 @@ import { newId } from '../lib/ids.mjs'
 import { tellMembers } from '../lib/messages.mjs'
 import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
+import { holdsAction } from '../lib/grants.mjs'
 
 const BASE = '/api/uims/v1/partner'
 const BM = '199269570018578479'
@@ -125,7 +126,7 @@ export default {
   },
   routes(app, ctx) {
     const { db } = ctx
-    const may = (s, code) => !!db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action' AND code = ?").get(s.userId, s.companyId ?? '', BM, code)
+    const may = (s, code) => holdsAction(db, s, BM, code)
     const member = (s) => s.companyId && db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND company_id = ?').get(s.userId, s.companyId)
     /** Runs `fn` for a member of a company holding `code` (any member when none); refuses others. */
     const guarded = (code, fn) => async (c) => {
@@ -179,7 +180,7 @@ export default {
       || !!db.prepare(`SELECT 1 ${RECEIVED} AND i.id = ?`).get(...received(s), inv.id)
     const isAdmin = (userId, companyId) => !!db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND company_id = ? AND is_admin = 1').get(userId, companyId)
     const mayIn = (userId, companyId, code) => isAdmin(userId, companyId)
-      || !!db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action' AND code = ?").get(userId, companyId, BM, code)
+      || holdsAction(db, { userId, companyId }, BM, code)
     /** The checked partner fields of a body, or the refusal's message. */
     const form = (s, b, selfId) => {
       const alias = String(b.partnerCompanyAlias ?? '').trim()

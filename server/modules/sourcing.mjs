@@ -16,6 +16,7 @@ import { mappedMaterial, materialFields, materialOf } from './material_mappings.
 import { partnerRefusal, partnerUnitOf } from '../lib/partners.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
 import { addFileReader } from './files.mjs'
+import { holdsAction } from '../lib/grants.mjs'
 
 const B = '/api/scm/v1'
 const INQUIRY_CODE = 'scm1010'
@@ -203,7 +204,7 @@ export default {
     const session = (c) => ctx.session(c)
     const me = (c) => text(session(c).companyId)
     const granted = (c, code) =>
-      Boolean(db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND kind = 'action' AND code = ?").get(text(session(c).userId), me(c), code))
+      holdsAction(db, session(c), null, code)
     const rowOf = (id) => db.prepare('SELECT * FROM sourcing_inquiries WHERE id = ?').get(text(id))
     const invitationOf = (id, companyId) => db.prepare('SELECT * FROM sourcing_invitations WHERE inquiry_id = ? AND supplier_company_id = ?').get(text(id), text(companyId))
     const invitationsOf = (id) => db.prepare('SELECT * FROM sourcing_invitations WHERE inquiry_id = ? ORDER BY rowid').all(text(id))

@@ -9,6 +9,7 @@ import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { companyOfTeamCode } from './partners.mjs'
 import { tellMembers } from '../lib/messages.mjs'
+import { holdsAction } from '../lib/grants.mjs'
 
 const BASE = '/api/uims/v1/relation/company'
 const BM = '199269570018578479'
@@ -55,7 +56,7 @@ export default {
   routes(app, ctx) {
     const { db } = ctx
     const member = (s) => s.companyId && db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND company_id = ?').get(s.userId, s.companyId)
-    const may = (s, code) => !!db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action' AND code = ?").get(s.userId, s.companyId, BM, code)
+    const may = (s, code) => holdsAction(db, s, BM, code)
     const guarded = (code, fn) => async (c) => {
       const s = ctx.session(c)
       if (!member(s) || (code && !may(s, code))) return fail(c, 403, '无权限')
