@@ -4,10 +4,9 @@ import { ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { DEMO } from './users_companies.mjs'
 import { keyword, text } from '../lib/texts.mjs'
-import { paymentsInForce } from './payments.mjs'
+import { CAPITAL, paymentsInForce } from './payments.mjs'
 
 const S = '/api/qvo-settle/v1'
-const CAPITAL = '227263374860329047'
 const SETTLE_SYS = '271754767301222476'
 const FINANCE_GROUP = '271754767301222500'
 const DAY = 86400000

@@ -23,7 +23,7 @@ const B = '/api/qvo-settle/v1/payment'
 const BUS_CODE = 'qvo-settle1010'
 const QVO_SETTLE = '271754767301222476'
 // the capital system, whose 编辑 of the settings page is the right to change the number rules
-const CAPITAL = '227263374860329047'
+export const CAPITAL = '227263374860329047'
 const NAMES = { [DEMO.companyId]: DEMO.companyName, [DEMO.partnerCompanyId]: DEMO.partnerCompanyName }
 const DAY = 86400000
 // the payee's side of a payment: waiting, returned, confirmed
