@@ -15,7 +15,7 @@ import { CONTRACT_IDS } from './contracts.mjs'
 import { Workflow } from './workflow.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber } from '../lib/numbers.mjs'
-import { holdsAction } from '../lib/grants.mjs'
+import { holdsAction, holdsAnyAction } from '../lib/grants.mjs'
 import { keyword, text, ungrouped } from '../lib/texts.mjs'
 import { writeOffRelations } from '../lib/writeOffs.mjs'
 
@@ -307,11 +307,15 @@ export default {
       return { field: 'paymentItems', message: onBills ? '汇票金额不等于业务信息金额' : `业务信息金额不等于${type === 1 ? '收款' : '付款'}金额` }
     }
 
+    // a payment's rights are the payment list's, a receipt's the receipt list's; a new one is started from
+    // 新建 (add) or as a copy of one at hand (edit)
+    const mayWrite = (c, type, verbs) => holdsAnyAction(db, s(c), QVO_SETTLE, verbs.map((v) => `QVO-${Number(type) === 1 ? 'RECEIPT' : 'PAYMENT'}-INITIATE-${v}`))
     const keep = async (c, create) => {
       const b = await body(c)
       const me = company(c)
       const old = create ? undefined : rowOf(b.id)
       if (!create && !own(c, old)) return fail(c, 500, '付款单不存在')
+      if (!mayWrite(c, old ? old.type : b.type, create ? ['ADD', 'UPDATE'] : ['UPDATE'])) return fail(c, 403, '没有权限')
       if (old && (![1, 4].includes(old.approve_state) || old.replaced)) return fail(c, 500, '当前状态不可编辑')
       const type = Number(b.type) === 1 ? 1 : 2
       if (!b.refCompanyId) return fail(c, 400, type === 2 ? '供应商不能为空' : '客户不能为空', { validErrors: [{ field: 'refCompanyId', message: '往来单位不能为空' }] })
@@ -375,6 +379,7 @@ export default {
     app.delete(`${B}/:id`, (c) => {
       const r = rowOf(c.req.param('id'))
       if (!own(c, r)) return fail(c, 500, '付款单不存在')
+      if (!mayWrite(c, r.type, ['DELETE'])) return fail(c, 403, '没有权限')
       if (!rightsOf(c, r).delete) return fail(c, 500, '当前状态不可删除')
       // its approval goes with it
       Workflow.leave(db, BUS_CODE, r.id)

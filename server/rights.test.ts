@@ -1,0 +1,42 @@
+// @vitest-environment node
+// A member acts only by the rights the company granted him: what the app offers holders of a right
+// alone, the stand-in refuses a member without it.
+import { describe, expect, it } from 'vitest'
+import { signedInStandIn, standInCalls } from '../tests/standin'
+import { DEMO } from './modules/users_companies.mjs'
+import { PLAIN } from './modules/organisation.mjs'
+import { PAYMENT_IDS } from './modules/payments.mjs'
+
+const ctx = signedInStandIn()
+const { call, tokenOf } = standInCalls(ctx)
+
+describe('payments and receipts', () => {
+  const PAY = '/api/qvo-settle/v1/payment'
+  const draft = PAYMENT_IDS[3]!
+  const stored = () => (ctx.s.ctx.db.prepare('SELECT doc FROM payments WHERE id = ?').get(draft) as { doc: string } | undefined)?.doc
+
+  it.each([
+    ['a payment', 2, DEMO.partnerCompanyId],
+    ['a receipt', 1, DEMO.partnerCompanyId],
+  ])('a member without the rights neither starts %s, nor changes nor deletes the draft', async (_label, type, refCompanyId) => {
+    const plain = await tokenOf(PLAIN.phone)
+    const before = stored()
+    const made = await call('POST', PAY, { type, payWay: 1, handleType: 1, refCompanyId, totalAmount: '10' }, plain)
+    expect([made.code, made.message]).toEqual([403, '没有权限'])
+    const doc = (await call('GET', `${PAY}/${draft}`)).data
+    expect((await call('PUT', PAY, { ...doc, totalAmount: '1' }, plain)).code).toBe(403)
+    expect((await call('DELETE', `${PAY}/${draft}`, undefined, plain)).code).toBe(403)
+    expect(stored()).toBe(before)
+    // the administrator holds them
+    expect((await call('POST', PAY, { type, payWay: 1, handleType: 1, refCompanyId, totalAmount: '10' })).code).toBe(200)
+    expect((await call('DELETE', `${PAY}/${draft}`)).code).toBe(200)
+  })
+
+  it('a member holding only the right to delete receipts deletes no payment', async () => {
+    ctx.s.ctx.db.prepare("INSERT INTO grants VALUES (?, ?, '271754767301222476', 'action', '收款单', 'QVO-RECEIPT-INITIATE-DELETE')").run(PLAIN.userId, DEMO.companyId)
+    const plain = await tokenOf(PLAIN.phone)
+    expect((await call('DELETE', `${PAY}/${draft}`, undefined, plain)).code).toBe(403)
+    ctx.s.ctx.db.prepare("INSERT INTO grants VALUES (?, ?, '271754767301222476', 'action', '付款单', 'QVO-PAYMENT-INITIATE-DELETE')").run(PLAIN.userId, DEMO.companyId)
+    expect((await call('DELETE', `${PAY}/${draft}`, undefined, plain)).code).toBe(200)
+  })
+})
