@@ -40,3 +40,18 @@ describe('payments and receipts', () => {
     expect((await call('DELETE', `${PAY}/${draft}`, undefined, plain)).code).toBe(200)
   })
 })
+
+describe('approval tasks', () => {
+  const A = '/api/activiti/v1'
+  // the seeded signing document's process, whose company-seal task the demo user holds
+  const SIGNING = '751234567890123409'
+
+  it("the opinion form of a task is read by its approver only, never by another member or company", async () => {
+    const taskId = (await call('GET', `${A}/tasks/${SIGNING}/act/get`)).data.taskId
+    expect((await call('GET', `${A}/tasks/${taskId}/custom-form`)).data.formJson).toContain('审批意见')
+    for (const who of [PLAIN.phone, '13600001000', '13900001020']) {
+      const r = await call('GET', `${A}/tasks/${taskId}/custom-form`, undefined, await tokenOf(who))
+      expect([who, r.code, r.data]).toEqual([who, 500, null])
+    }
+  })
+})

@@ -449,9 +449,11 @@ export default {
       return ok(c)
     })
 
+    // the form is its approver's, whose answer it asks for
     app.get(`${A}/tasks/:taskId/custom-form`, (c) => {
+      const s = who(c)
       const t = db.prepare('SELECT * FROM wf_tasks WHERE id = ?').get(String(c.req.param('taskId')))
-      if (!t) return fail(c, 500, '任务不存在')
+      if (!t || t.user_id !== String(s.userId) || t.company_id !== String(s.companyId ?? '')) return fail(c, 500, '任务不存在')
       return ok(c, { formJson: formJsonOf(procRow(db, t.proc_id)), id: '1', formName: '审批表单', descText: '', formKey: 'approval_form' })
     })
 
