@@ -225,3 +225,20 @@ describe('the messages a fresh stand-in holds', () => {
     expect(amounts.filter((a) => !/^-?\d{1,3}(,\d{3})*\.\d{2}$/.test(a))).toEqual([])
   })
 })
+
+describe('an invoice batch\'s totals', () => {
+  const invoices = [{ invoiceCode: '3200261130', invoiceNo: '09100001', totalAmount: '113.00', taxAmount: '13.00' }, { invoiceCode: '3200261130', invoiceNo: '09100002', totalAmount: '56.50', taxAmount: '6.50' }]
+  const batch = (patch: Record<string, unknown>) =>
+    JSON.stringify({ type: 1, refOrderType: 0, handleType: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '169.50', taxAmount: '19.50', invoiceList: invoices, ...patch })
+  it.each([
+    ['its invoices\' sums', {}, 200, ''],
+    ['a total above them', { totalAmount: '1169.50' }, 400, '合计金额与发票价税合计不符'],
+    ['a tax below them', { taxAmount: '9.50' }, 400, '合计税额与发票税额合计不符'],
+    ['business rows that invoice the total', { refOrderType: 4, refOrderList: [{ refOrderId: '821234567890123401', curInvoiceAmount: '100' }, { refOrderId: '821234567890123402', curInvoiceAmount: '69.50' }] }, 200, ''],
+    ['business rows that invoice less', { refOrderType: 4, refOrderList: [{ refOrderId: '821234567890123401', curInvoiceAmount: '100' }] }, 400, '业务信息的本次开票总金额不等于合计金额'],
+    ['a business row without its amount', { refOrderType: 6, refOrderList: [{ refOrderId: '821234567890123401' }] }, 400, '请填写本次开票金额'],
+  ])('takes %s or refuses them', async (_name, patch, code, message) => {
+    const r = await send('POST', '/api/qvo-settle/v1/invoice/batch', batch(patch))
+    expect([r.code, r.code === 200 ? '' : r.message]).toEqual([code, message])
+  })
+})

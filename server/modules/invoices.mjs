@@ -1,9 +1,9 @@
 // Invoices, the settlement ledger and the receivable and payable statistics of the demo company.
 // Ledger lines are settled material lines on either side; statistics rows are the schedule items of
 // statements in force, less what write-offs took from them. Rights come from the session.
-import { Decimal } from '../lib/decimals.mjs'
+import { Decimal, sum } from '../lib/decimals.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
-import { body, companyNameOf, dec, has, page, partnerView, plain, text, wire } from '../lib/documents.mjs'
+import { body, companyNameOf, dec, formFail, has, page, partnerView, plain, text, wire } from '../lib/documents.mjs'
 import { tellCompany, tellUser } from '../lib/messages.mjs'
 import { newId } from '../lib/ids.mjs'
 import { DEMO } from './users_companies.mjs'
@@ -72,6 +72,22 @@ function invoiceOf(id, busId, v) {
   }
 }
 export const RECEIPT_IDS = ['921234567890123401', '921234567890123402', '921234567890123403']
+
+/**
+ * What a batch's totals break, as { field, message }, or null: a total that is given is its invoices'
+ * sum to the cent, as the editor adds them, and the business rows invoice that total between them.
+ */
+function batchTotalsRefusal(b, invoices) {
+  const cents = (vs) => sum(vs).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
+  if (has(b.totalAmount) && !dec(b.totalAmount).eq(cents(invoices.map((v) => v.totalAmount)))) return { field: 'totalAmount', message: '合计金额与发票价税合计不符' }
+  if (has(b.taxAmount) && !dec(b.taxAmount).eq(cents(invoices.map((v) => v.taxAmount)))) return { field: 'taxAmount', message: '合计税额与发票税额合计不符' }
+  const rows = Number(b.refOrderType) === 0 || !Array.isArray(b.refOrderList) ? [] : b.refOrderList
+  if (rows.some((r) => !has(r?.curInvoiceAmount))) return { field: 'refOrderList', message: '请填写本次开票金额' }
+  if (rows.length > 0 && has(b.totalAmount) && !sum(rows.map((r) => r.curInvoiceAmount)).eq(dec(b.totalAmount))) {
+    return { field: 'refOrderList', message: '业务信息的本次开票总金额不等于合计金额' }
+  }
+  return null
+}
 
 const routeTaken = (app, method, path) => app.routes.some((r) => r.method === method && r.path === path)
 
@@ -484,6 +500,8 @@ export default {
       const invoices = Array.isArray(b.invoiceList) ? b.invoiceList : []
       if (invoices.length === 0) return fail(c, 400, '请添加发票信息')
       if (invoices.some((v) => !v || !v.invoiceCode || !v.invoiceNo)) return fail(c, 400, '发票代码和发票号码不能为空')
+      const totals = batchTotalsRefusal(b, invoices)
+      if (totals) return formFail(c, totals)
       // a re-start names a refused batch of the company, whose invoices it takes over
       const origin = create && has(b.originId) ? batchOf(c, b.originId) : undefined
       if (create && has(b.originId) && !(origin?.own && rightsOf(origin).reStart)) return fail(c, 500, '原发票上传批次不存在')
