@@ -242,3 +242,19 @@ describe('an invoice batch\'s totals', () => {
     expect([r.code, r.code === 200 ? '' : r.message]).toEqual([code, message])
   })
 })
+
+describe('a payment by letter of credit', () => {
+  const credit = (amount: unknown) => ({ code: 'LC2026001', bankName: '中国银行', amount })
+  it.each([
+    ['a letter for the whole amount', 1, '500.00', credit('500'), 200, ''],
+    ['a letter for less', 1, '600', credit('500'), 400, '开证金额不等于付款金额'],
+    ['a letter of 0', 1, '600', credit('0'), 400, '开证金额必须大于0'],
+    ['a letter of no number', 1, '600', credit('五百'), 400, '开证金额不是有效的数字'],
+    ['a submission without its letter', 2, '600', undefined, 400, '信用证信息不能为空'],
+    ['a draft without its letter yet', 1, '600', undefined, 200, ''],
+  ])('takes %s or refuses it', async (_name, handleType, totalAmount, letter, code, message) => {
+    const body = { type: 2, payWay: 3, handleType, refCompanyId: DEMO.partnerCompanyId, totalAmount, paymentCreditEvidenceRequest: letter }
+    const r = await send('POST', '/api/qvo-settle/v1/payment', JSON.stringify(body))
+    expect([r.code, r.code === 200 ? '' : r.message]).toEqual([code, message])
+  })
+})

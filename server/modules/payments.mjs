@@ -2,7 +2,7 @@
 // change (submitting starts the approval), detail with the session's rights, delete, the payee's
 // confirmation, refusal and return; the companies' bank accounts, a partner's receiving account
 // and the document-number rules.
-import { dec, Decimal, sum } from '../lib/decimals.mjs'
+import { dec, Decimal, readDecimal, sum } from '../lib/decimals.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { bodyJson } from '../lib/json.mjs'
 import { newId } from '../lib/ids.mjs'
@@ -310,6 +310,21 @@ export default {
     // a payment's rights are the payment list's, a receipt's the receipt list's; a new one is started from
     // 新建 (add) or as a copy of one at hand (edit)
     const mayWrite = (c, type, verbs) => holdsAnyAction(db, s(c), QVO_SETTLE, verbs.map((v) => `QVO-${Number(type) === 1 ? 'RECEIPT' : 'PAYMENT'}-INITIATE-${v}`))
+
+    // a letter of credit pays the whole amount: the editor holds it to the total, above 0
+    const creditRefusal = (b) => {
+      if (Number(b.payWay) !== 3) return null
+      const credit = b.paymentCreditEvidenceRequest
+      if (!credit || typeof credit !== 'object') return Number(b.handleType) === 2 ? { field: 'paymentCreditEvidenceRequest', message: '信用证信息不能为空' } : null
+      const field = 'paymentCreditEvidenceRequest.amount'
+      const r = readDecimal(credit.amount, 'amount')
+      if (r.error) return { field, message: `开证${r.error}` }
+      if (r.value === null) return { field, message: '请输入开证金额' }
+      if (r.value.lte(0)) return { field, message: '开证金额必须大于0' }
+      if (!r.value.eq(dec(b.totalAmount))) return { field, message: '开证金额不等于付款金额' }
+      return null
+    }
+
     const keep = async (c, create) => {
       const b = await body(c)
       const me = company(c)
@@ -324,7 +339,7 @@ export default {
       // a draft may still lack its amount; one it names, and every submission, is above 0
       if ((Number(b.handleType) === 2 || has(b.totalAmount)) && dec(b.totalAmount).lte(0)) return fail(c, 400, '金额必须大于0', { validErrors: [{ field: 'totalAmount', message: '金额必须大于0' }] })
       if (![1, 2, 3].includes(Number(b.payWay))) return fail(c, 400, '付款方式有误', { validErrors: [{ field: 'payWay', message: '付款方式有误' }] })
-      const items = itemsRefusal(b, type)
+      const items = itemsRefusal(b, type) ?? creditRefusal(b)
       if (items) return fail(c, 400, items.message, { validErrors: [items] })
       const beyond = beyondOwed(b, old?.id ?? '', me)
       if (beyond) return fail(c, 400, beyond, { validErrors: [{ field: 'totalAmount', message: beyond }] })
