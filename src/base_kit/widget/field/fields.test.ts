@@ -60,6 +60,26 @@ describe('text field', () => {
   })
 })
 
+describe('a figure left with a trailing point', () => {
+  it.each([
+    ['a percentage', ScreenSettingTextField, '13.', '13'],
+    ['an amount', ScreenSettingAmountTextField, '1,500.', '1,500'],
+    ['a negative amount', ScreenSettingAmountTextField, '-8.', '-8'],
+  ] as const)('%s reads as the whole figure once the field is left', async (_name, field, typed, shown) => {
+    const onChanged = vi.fn()
+    const onSubmitted = vi.fn()
+    const w = mount(field, { props: { onChanged, onSubmitted, removeCommas: true }, attachTo: document.body })
+    const input = w.find('input').element
+    input.focus()
+    type(input, typed)
+    input.blur()
+    await w.vm.$nextTick()
+    expect([input.value, onChanged.mock.calls.at(-1)?.[0]]).toEqual([shown, shown.replaceAll(',', '')])
+    if (field === ScreenSettingTextField) expect(onSubmitted).toHaveBeenLastCalledWith('13')
+    w.unmount()
+  })
+})
+
 describe('amount field', () => {
   it('groups while typing, shows ¥ and the money words, reports the plain text', async () => {
     const onChanged = vi.fn()
