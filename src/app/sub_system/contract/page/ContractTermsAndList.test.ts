@@ -39,6 +39,10 @@ describe('a guarantee item\'s editor', () => {
     expect([c.i.amount, c.amountTEController.text]).toEqual(['333.30', '333.30'])
     c.onAmount('')
     expect(c.i.ratio).toBe('')
+    // the derived amount is written as every amount field writes it, the item keeping plain text
+    const large = item({}, '1286500.00')
+    large.onRatio('12.5')
+    expect([large.i.amount, large.amountTEController.text]).toEqual(['160812.50', '160,812.50'])
     const zero = item({ ratio: '7' }, '0')
     zero.onAmount('5')
     expect(zero.i.ratio).toBe('7')

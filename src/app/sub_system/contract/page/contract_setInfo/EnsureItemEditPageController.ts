@@ -2,6 +2,7 @@ import { shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
+import { BaseMoneyStrUtil } from '@/base_kit/util/money/BaseMoneyStrUtil'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
@@ -123,7 +124,8 @@ export class EnsureItemEditPageController extends MyBizController {
       this.amountTEController.text = ''
     } else {
       i.amount = two(cut10(dec(t).times(dec(i.contractTotalAmount)), dec('100'))!)
-      this.amountTEController.text = i.amount
+      // the field shows it grouped, as it groups what is typed
+      this.amountTEController.text = BaseMoneyStrUtil.moneyFormat(i.amount)
     }
     triggerRef(this.item)
   }
