@@ -9,7 +9,8 @@ registerRoutes([
   { path: '/project-system/detail', name: 'ProjectInfoDetailPage', meta: { address: { projectId: String } }, component: () => import('../page/system/project_info/detail/ProjectInfoDetailPage.vue') },
   // the editor reads the project off the open project detail: reloaded, it says the project is gone
   { path: '/project-system/edit', name: 'ProjectInfoEdit', meta: { address: { editMode: Boolean }, opener: { title: '编辑项目' } }, component: () => import('../page/system/project_info/edit/ProjectInfoEdit.vue') },
-  { path: '/project/fence/edit', name: 'AddAmapPolygonPage', component: () => import('../page/system/project_info/edit/AddAmapPolygonPage.vue') },
+  // the fences and the way to hand them back live only in the project editor
+  { path: '/project/fence/edit', name: 'AddAmapPolygonPage', meta: { opener: { title: '电子围栏' } }, component: () => import('../page/system/project_info/edit/AddAmapPolygonPage.vue') },
   { path: '/project/fence/view', name: 'ProjectInfoPolygonViewPage', component: () => import('../page/system/project_info/project_info_polygon/ProjectInfoPolygonViewPage.vue') },
   { path: '/project/stage', name: 'ProjectStagePage', meta: { opener: { title: '阶段设置' } }, component: () => import('../page/system/project_info/detail/project_stage/ProjectStagePage.vue') },
   { path: '/project/stage/edit', name: 'ProjectStageEditPage', meta: { opener: { title: '阶段设置' } }, component: () => import('../page/system/project_info/detail/project_stage/ProjectStageEditPage.vue') },
