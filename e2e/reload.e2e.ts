@@ -423,17 +423,26 @@ test('a partner\'s detail reloads to the same partner, not to an empty new one',
   await survives(page, '往来单位', ['协作供应链有限公司'])
 })
 
-test('the quotation comparison reloaded says it lost its content', async ({ page }) => {
-  await openHome(page)
-  await openMenu(page, '采购管理', '我要询价', '采购方发布询价')
-  await shown(page).locator('.inquiry-list-row').filter({ hasText: '办公楼钢材水泥询价' }).tap()
-  await shown(page).getByRole('button', { name: '报价比价' }).tap()
-  await expect(shown(page).locator('.app-bar-title')).toHaveText('报价比价')
-  await page.reload()
-  await expect(shown(page).locator('.app-bar-title')).toHaveText('报价比价')
-  await expect(shown(page).getByText('页面内容已失效，请返回后重新进入')).toBeVisible()
-  await expect(page.getByText('服务异常，请稍后重试')).toHaveCount(0)
-})
+// a page drawn from a sourcing document holds it only in memory: reloaded, it says so rather than
+// turning into a blank new one
+for (const d of [
+  { menu: '我要询价', list: '采购方发布询价', row: '.inquiry-list-row', has: '办公楼钢材水泥询价', action: '报价比价', title: '报价比价' },
+  { menu: '接收报价', list: '接收供货方报价', row: '.quotation-list-row', has: '钢材水泥补充报价', action: '核价', title: '新建核价单' },
+]) {
+  test(`${d.title} drawn from ${d.has}, reloaded, says it lost its content`, async ({ page }) => {
+    await openHome(page)
+    await openMenu(page, '采购管理', d.menu, d.list)
+    await shown(page).locator(d.row).filter({ hasText: d.has }).tap()
+    await shown(page).getByRole('button', { name: d.action }).tap()
+    await expect(shown(page).locator('.app-bar-title')).toHaveText(d.title)
+    await page.reload()
+    await expect(shown(page).locator('.app-bar-title')).toHaveText(d.title)
+    await expect(shown(page).getByText('页面内容已失效，请返回后重新进入')).toBeVisible()
+    await expect(page.getByText('服务异常，请稍后重试')).toHaveCount(0)
+    await shown(page).getByRole('contentinfo').getByRole('button', { name: '返回' }).tap()
+    await expect(page).toHaveURL(/#\/index$/)
+  })
+}
 
 test('a contract link without its side opens on the reader\'s own side', async ({ page }) => {
   const warnings: string[] = []

@@ -20,10 +20,14 @@ registerRoutes([
   { path: '/sourcing/quotation/detail', name: 'QuotationDetailPage', meta: { address: { id: String, side: String, isFromOA: Boolean } }, component: () => import('../page/quotation/detail/QuotationDetailPage.vue') },
   { path: '/sourcing/verification/purchaser', name: 'PurchaserInitiatedPage', meta: { address: { side: String } }, component: () => import('../page/verification/list/VerificationListPage.vue') },
   { path: '/sourcing/verification/supplier', name: 'SupplierInitiatedPage', meta: { address: { side: String } }, component: () => import('../page/verification/list/VerificationListPage.vue') },
-  // a stored verification lives only in its opener: reloaded, the editor says so instead of adding a new one
+  // a stored verification, or the quotation a new one is drawn from, lives only in its opener:
+  // reloaded, the editor says so instead of offering a blank new one
   {
     path: '/sourcing/verification/edit', name: 'CreateOrEditVerificationPage',
-    meta: { address: { initiatedType: String, edit: Boolean }, opener: { title: '修改核价单', when: (q) => q.edit === 'true' } },
+    meta: {
+      address: { initiatedType: String, edit: Boolean, fromQuotation: Boolean },
+      opener: { title: (q) => (q.edit === 'true' ? '修改核价单' : '新建核价单'), when: (q) => q.edit === 'true' || q.fromQuotation === 'true' },
+    },
     component: () => import('../page/verification/edit/CreateOrEditVerificationPage.vue'),
   },
   { path: '/sourcing/verification/detail', name: 'VerificationDetailPage', meta: { address: { id: String, side: String, isFromOA: Boolean } }, component: () => import('../page/verification/detail/VerificationDetailPage.vue') },
@@ -113,7 +117,7 @@ export class PurchaseSourcingRoute {
 
   /** A new verification from `side`, drawn from `quotation` when given. */
   static createVerificationPage(side: InitiatedType, { quotation }: { quotation?: QuotationReq | null } = {}): Promise<unknown> {
-    return navigator().push({ name: 'CreateOrEditVerificationPage' }, { arguments: { initiatedType: side, quotation } })
+    return navigator().push({ name: 'CreateOrEditVerificationPage' }, { arguments: { initiatedType: side, quotation, fromQuotation: quotation ? true : undefined } })
   }
 
   /** The verification shown on its detail, edited on the side it was drawn up on. */
