@@ -14,6 +14,7 @@ import { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/
 import { ShipmentsNoticeDetailResp } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeRecords'
 import { ShipmentsNoticeItem, ShipmentsNoticeReq } from '@/app/sub_system/common/model/shipments_notice/ShipmentsNoticeReq'
 import { ShipmentsNoticeAddEditPageController } from './ShipmentsNoticeAddEditPageController'
+import { UploadResult } from '@/business_common/module/file/model/FileChunkResp'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
 import { CreateOrEditContractReq } from '@/app/sub_system/common/model/CreateOrEditContractReq'
@@ -159,6 +160,21 @@ describe('the notice editor', () => {
     await e.save(false)
     expect([update.mock.calls[0]![1].items?.[0]?.id, update.mock.calls[0]![1].handleType, e.appBarName]).toEqual(['841234567890123401', 1, '编辑发货通知单'])
     expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  it('waits for an attachment still uploading, or whose upload failed, before it sends the notice', async () => {
+    const add = vi.spyOn(ReceiptDeliveryApi(), 'shipmentsNoticeAddReq').mockResolvedValue(true)
+    const c = await editor()
+    Object.assign(c.d, { refOrderType: 0, partybName: '协作', items: [new ShipmentsNoticeItem({ orderNum: '5' })], flowUnits: [new FlowUnitsModel({ companyId: PARTNER })] })
+    c.onFilesChanged(true, [])
+    c.onFilesChanged(false, undefined)
+    await c.save(true)
+    expect(toast).toHaveBeenLastCalledWith('请等待单据附件上传完毕!')
+    expect(add).not.toHaveBeenCalled()
+    const stored = new UploadResult({ rawResponse: { id: '851234567890123401', fileName: '质检报告.pdf', objectName: 'scm/a.pdf', bucket: 'scm' } })
+    c.onFilesChanged(true, [stored])
+    await c.save(true)
+    expect(add.mock.calls[0]![1].attachFiles?.map((f) => f.fileName)).toEqual(['质检报告.pdf'])
   })
 
   it('sends one notice for taps made while its submission is out', async () => {

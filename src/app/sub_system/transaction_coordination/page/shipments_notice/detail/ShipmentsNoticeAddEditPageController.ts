@@ -41,6 +41,7 @@ import { ReceiptDeliveryRoute } from '../../../route/ReceiptDeliveryRoute'
 import { OrderSelectPage } from '../../order/select/OrderSelectPage'
 import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
+import { UploadWait } from '@/business_common/module/common/widget/file/UploadWait'
 
 export const UPSTREAM_TEXT: Readonly<Record<number, string>> = { 0: '无', 4: '销售合同', 6: '销售订单' }
 export const SHIPMENTS_WAYS = ['不选择', '客户自提', '送货上门', '物流'] as const
@@ -61,6 +62,7 @@ export class ShipmentsNoticeAddEditPageController extends MyBizController {
     return modelDraft(this.data, () => this.syncControllers())
   }
   readonly cooperativeCompanyList = shallowRef<ApprovalCompanyModel[]>([])
+  readonly uploads = new UploadWait()
   approvalController: ApprovalController | undefined
   readonly shipmentAddressController = new TextEditingController()
   readonly transportUnitController = new TextEditingController()
@@ -408,6 +410,7 @@ export class ShipmentsNoticeAddEditPageController extends MyBizController {
   }
 
   onFilesChanged(allDone: boolean, results: UploadResult[] | undefined): void {
+    this.uploads.report(allDone)
     if (!allDone) return
     const list = results ?? []
     this.d.attachFiles = list.length > 0 ? list.map((r) => FileInfoByBusCodesData.fromJson(r.rawResponse ?? {})) : []
@@ -448,6 +451,7 @@ export class ShipmentsNoticeAddEditPageController extends MyBizController {
       MyToastUtil.showToast('请至少选择一条材料')
       return
     }
+    if (!this.uploads.ready()) return
     if ((this.d.flowUnits ?? []).length === 0) {
       MyToastUtil.showToast('请选择协同单位')
       return
