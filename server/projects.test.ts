@@ -60,6 +60,20 @@ describe('a confirmed project', () => {
   })
 })
 
+describe('the project pictures', () => {
+  it('are what the editor saves: a removed image and removed effect pictures are gone, kept ones stay', async () => {
+    const before = await detail()
+    expect([before.projectPics.length, before.effectPics.length]).toEqual([1, 2])
+    const kept = await saveMain({ picExt: before.projectPics[0], effectPictures: [before.effectPics[1]] }, 2)
+    expect(kept.code).toBe(200)
+    const after = await detail()
+    expect([after.projectPics.map((f: any) => f.fileName), after.effectPics.map((f: any) => f.fileName)]).toEqual([['项目形象图.svg'], ['效果图2.svg']])
+    // the editor leaves a removed image out of its body, as it leaves out every empty field
+    expect((await saveMain({ effectPictures: [] }, 2)).code).toBe(200)
+    expect(await detail()).toMatchObject({ projectPics: [], effectPics: [] })
+  })
+})
+
 describe('project amounts and parties', () => {
   const fresh = (b: Record<string, unknown>) => owner('PUT', '/project', { name: '新项目', handleType: 1, ...b })
 

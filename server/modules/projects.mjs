@@ -600,7 +600,8 @@ function writes(app, ctx) {
     if (Array.isArray(b.biddingFiles)) p.body.biddingFiles = b.biddingFiles
     if (Array.isArray(b.winBiddingFiles)) p.body.winBiddingFiles = b.winBiddingFiles
     if (Array.isArray(b.effectPictures)) p.body.effectPics = b.effectPictures
-    if (b.picExt && typeof b.picExt === 'object') p.body.projectPics = [b.picExt]
+    // the editor sends its whole form without its empty fields: an image it no longer holds was removed
+    p.body.projectPics = b.picExt && typeof b.picExt === 'object' && !Array.isArray(b.picExt) ? [b.picExt] : []
     p.body.modiEmplName = person(c)
     p.body.modiDatetime = Date.now()
     if (Number(b.handleType) === 2) {
