@@ -13,6 +13,7 @@ import { AccountManageApi } from '@/business_common/module/login/api/AccountMana
 import { AddTeamResp } from '@/business_common/module/enterprise/model/AddTeamResp'
 import { CompanyInfoResp } from '@/business_common/module/enterprise/model/CompanyInfoResp'
 import type { AddOrEditCompanyArgs } from '../../route/TeamRoute'
+import { UploadWait } from '@/business_common/module/common/widget/file/UploadWait'
 
 /** What the region picker hands back. */
 export interface RegionChoice {
@@ -31,6 +32,7 @@ export class AddOrEditCompanyPageController extends MyBizController {
   readonly company = shallowRef<CompanyInfoResp>(new CompanyInfoResp({ certificationStatus: '0' }))
   readonly natureName = ref('')
   readonly industryName = ref('')
+  readonly uploads = new UploadWait()
 
   constructor(readonly args: AddOrEditCompanyArgs) {
     super()
@@ -105,6 +107,7 @@ export class AddOrEditCompanyPageController extends MyBizController {
 
   /** An emptied upload row removes the logo; a failed change keeps it. */
   onLogoChanged(success: boolean, results: UploadResult[] | undefined): void {
+    this.uploads.report(success)
     if (!success || !results) return
     const first = results[0]
     this.change({ logoFile: first ? FileInfoByBusCodesData.fromJson(first.rawResponse ?? {}) : undefined })
@@ -128,7 +131,8 @@ export class AddOrEditCompanyPageController extends MyBizController {
   }
 
   async save(): Promise<void> {
-    if (!this.validate()) return
+    // a logo still on its way would be left out, and the save would still read as done
+    if (!this.validate() || !this.uploads.ready('企业LOGO还未上传完成')) return
     if (this.isEdit) await this.updateCompany()
     else await this.addCompany()
   }

@@ -178,4 +178,17 @@ describe('company editor', () => {
     c.onLogoChanged(true, [new UploadResult({ rawResponse: { objectName: 'uims1025/b.png' } })])
     expect(c.company.value.logoFile?.objectName).toBe('uims1025/b.png')
   })
+
+  it('waits for a new logo still uploading, or whose upload failed, before it saves', async () => {
+    const c = new AddOrEditCompanyPageController({ company: CompanyInfoResp.fromJson({ id: '171234567890123456', name: '演示', certificationStatus: '3' }) })
+    await c.loadData()
+    passForm()
+    const update = vi.spyOn(AccountManageApi, 'updateCompany').mockResolvedValue()
+    c.onLogoChanged(false, undefined)
+    await c.save()
+    expect([toasts.at(-1), update.mock.calls.length]).toEqual(['企业LOGO还未上传完成', 0])
+    c.onLogoChanged(true, [new UploadResult({ rawResponse: { objectName: 'uims1025/c.png' } })])
+    await c.save()
+    expect((update.mock.calls[0][0]['logoFile'] as Record<string, unknown>)['objectName']).toBe('uims1025/c.png')
+  })
 })
