@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { MyDateUtil } from './MyDateUtil'
 import { DateTimeToTimestamp, IntToDateTimeFormat, StringToDateTime } from '../extension/DateFormatExtension'
 
-const t = new Date(2024, 2, 5, 7, 8, 9, 4)
+const china = MyDateUtil.chinaTime
+const t = china(2024, 3, 5, 7, 8, 9, 4)
 
 describe('formatDate', () => {
   it.each([
@@ -22,9 +23,9 @@ describe('formatDate', () => {
   })
 
   it('milliseconds: two digits below 10, the plain number from 10', () => {
-    expect(MyDateUtil.formatDate(new Date(2024, 0, 1, 0, 0, 0, 50), 'SSS')).toBe('50')
-    expect(MyDateUtil.formatDate(new Date(2024, 0, 1, 0, 0, 0, 123), 'SSS')).toBe('123')
-    expect(MyDateUtil.formatDate(new Date(2024, 11, 31, 23, 59, 59), 'yyyy-MM-dd HH:mm:ss')).toBe('2024-12-31 23:59:59')
+    expect(MyDateUtil.formatDate(china(2024, 1, 1, 0, 0, 0, 50), 'SSS')).toBe('50')
+    expect(MyDateUtil.formatDate(china(2024, 1, 1, 0, 0, 0, 123), 'SSS')).toBe('123')
+    expect(MyDateUtil.formatDate(china(2024, 12, 31, 23, 59, 59), 'yyyy-MM-dd HH:mm:ss')).toBe('2024-12-31 23:59:59')
   })
 
   it('none and counts below 1 give ""', () => {
@@ -39,12 +40,12 @@ describe('formatDate', () => {
 
 describe('parsing and days', () => {
   it.each([
-    ['2024-05-06', new Date(2024, 4, 6)],
-    ['2024-05-06 13:45:00', new Date(2024, 4, 6, 13, 45)],
-    ['2024-05-06T13:45:07.5', new Date(2024, 4, 6, 13, 45, 7, 500)],
-    ['20240506', new Date(2024, 4, 6)],
-  ])('%s is local time', (text, want) => {
-    expect(MyDateUtil.toDateTime(text)?.getTime()).toBe(want.getTime())
+    ['2024-05-06', Date.UTC(2024, 4, 5, 16)],
+    ['2024-05-06 13:45:00', Date.UTC(2024, 4, 6, 5, 45)],
+    ['2024-05-06T13:45:07.5', Date.UTC(2024, 4, 6, 5, 45, 7, 500)],
+    ['20240506', Date.UTC(2024, 4, 5, 16)],
+  ])('%s is China time', (text, want) => {
+    expect(MyDateUtil.toDateTime(text)?.getTime()).toBe(want)
   })
 
   it('zoned texts are instants', () => {
@@ -57,8 +58,9 @@ describe('parsing and days', () => {
     expect(StringToDateTime.toDateTime(text)).toBeUndefined()
   })
 
-  it('getDate is local midnight of the same day', () => {
-    expect(MyDateUtil.getDate(new Date(2024, 2, 5, 18, 30))?.getTime()).toBe(new Date(2024, 2, 5).getTime())
+  it('getDate is midnight in China of the same day', () => {
+    expect(MyDateUtil.getDate(china(2024, 3, 5, 18, 30))?.getTime()).toBe(china(2024, 3, 5).getTime())
+    expect(MyDateUtil.getDate(china(2024, 3, 5, 0, 30))?.getTime()).toBe(china(2024, 3, 5).getTime())
     expect(MyDateUtil.getDate(undefined)).toBeUndefined()
   })
 
@@ -69,7 +71,7 @@ describe('parsing and days', () => {
     expect(MyDateUtil.isToday(0)).toBe(false)
     expect(MyDateUtil.isToday(undefined)).toBe(false)
     expect(MyDateUtil.isToYear(now)).toBe(true)
-    expect(MyDateUtil.isToYear(new Date(2001, 5, 1).getTime())).toBe(false)
+    expect(MyDateUtil.isToYear(china(2001, 6, 1).getTime())).toBe(false)
     expect(MyDateUtil.isToYear(0)).toBe(false)
   })
 
@@ -78,5 +80,37 @@ describe('parsing and days', () => {
     expect(DateTimeToTimestamp.toTimestamp(t)).toBe(t.getTime())
     expect(MyDateUtil.toDateTimeByMs(t.getTime())?.getTime()).toBe(t.getTime())
     expect(MyDateUtil.toDateTimeByMs(null)).toBeUndefined()
+  })
+})
+
+describe('on a phone set to another zone', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    process.env.TZ = zone
+  })
+  const zone = process.env.TZ
+
+  it.each(['America/Los_Angeles', 'UTC', 'Asia/Tokyo', 'Pacific/Kiritimati'])('%s reads and writes the platform\'s days and hours', (tz) => {
+    process.env.TZ = tz
+    // a day the platform keeps as its first moment in China, and the last second of a month
+    expect(MyDateUtil.formatDateMs(Date.UTC(2024, 1, 28, 16), 'yyyy-MM-dd HH:mm')).toBe('2024-02-29 00:00')
+    expect(MyDateUtil.formatDateMs(Date.UTC(2024, 2, 31, 15, 59, 59), 'yyyy-MM-dd HH:mm:ss')).toBe('2024-03-31 23:59:59')
+    expect(MyDateUtil.toDateTime('2024-02-29')?.getTime()).toBe(Date.UTC(2024, 1, 28, 16))
+    expect(MyDateUtil.getDate(new Date(Date.UTC(2024, 1, 29, 15, 59)))?.getTime()).toBe(Date.UTC(2024, 1, 28, 16))
+    // the pickers' wall dates carry China's fields both ways
+    const wall = MyDateUtil.toWall(new Date(Date.UTC(2024, 1, 28, 16)))
+    expect([wall.getFullYear(), wall.getMonth(), wall.getDate(), wall.getHours()]).toEqual([2024, 1, 29, 0])
+    expect(MyDateUtil.fromWall(wall).getTime()).toBe(Date.UTC(2024, 1, 28, 16))
+  })
+
+  it('today is the day in China, near midnight on either side', () => {
+    process.env.TZ = 'America/Los_Angeles'
+    vi.useFakeTimers({ now: Date.UTC(2026, 11, 30, 16, 30), toFake: ['Date'] })
+    // 00:30 of the 31st in China, still the 30th in Los Angeles
+    expect(MyDateUtil.isToday(Date.UTC(2026, 11, 30, 16, 5))).toBe(true)
+    expect(MyDateUtil.isToday(Date.UTC(2026, 11, 30, 15, 55))).toBe(false)
+    vi.setSystemTime(Date.UTC(2026, 11, 31, 16, 30))
+    expect(MyDateUtil.isToYear(Date.UTC(2026, 11, 31, 15, 0))).toBe(false)
+    expect(MyDateUtil.isToYear(Date.UTC(2026, 11, 31, 16, 0))).toBe(true)
   })
 })

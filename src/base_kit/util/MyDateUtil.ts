@@ -7,13 +7,53 @@ type MsOrNone = number | null | undefined
 const DATE_TEXT =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/
 
+// the platform keeps China Standard Time, UTC+8 all year, whatever the zone of the phone
+const CHINA_OFFSET_MS = 8 * 3600_000
+
+export interface Fields {
+  year: number
+  month: number
+  day: number
+  hour: number
+  minute: number
+  second: number
+  millis: number
+}
+
+function chinaFields(time: Date): Fields {
+  const c = new Date(time.getTime() + CHINA_OFFSET_MS)
+  return { year: c.getUTCFullYear(), month: c.getUTCMonth() + 1, day: c.getUTCDate(), hour: c.getUTCHours(), minute: c.getUTCMinutes(), second: c.getUTCSeconds(), millis: c.getUTCMilliseconds() }
+}
+
+function localFields(time: Date): Fields {
+  return { year: time.getFullYear(), month: time.getMonth() + 1, day: time.getDate(), hour: time.getHours(), minute: time.getMinutes(), second: time.getSeconds(), millis: time.getMilliseconds() }
+}
+
+function format(f: Fields, pattern: string): string {
+  let p = pattern
+  if (p.includes('yy')) {
+    const year = String(f.year)
+    p = p.includes('yyyy') ? p.replaceAll('yyyy', year) : p.replaceAll('yy', year.slice(-2))
+  }
+  p = comFormat(f.month, p, 'M', 'MM')
+  p = comFormat(f.day, p, 'd', 'dd')
+  p = comFormat(f.hour, p, 'H', 'HH')
+  p = comFormat(f.minute, p, 'm', 'mm')
+  p = comFormat(f.second, p, 's', 'ss')
+  p = comFormat(f.millis, p, 'S', 'SSS')
+  return p
+}
+
 function comFormat(value: number, pattern: string, short: string, long: string): string {
   if (!pattern.includes(short)) return pattern
   if (pattern.includes(long)) return pattern.replaceAll(long, value < 10 ? `0${value}` : String(value))
   return pattern.replaceAll(short, String(value))
 }
 
-/** Times are Dates or milliseconds since the epoch, read in local time. */
+/**
+ * Times are Dates or milliseconds since the epoch, read in China time: a day the platform keeps
+ * reads the same on a phone set to any zone.
+ */
 export class MyDateUtil {
   /** Count of opened pickers; `tag` is the registry tag of the last one's controller. */
   static tagCount = 0
@@ -42,18 +82,41 @@ export class MyDateUtil {
    */
   static formatDate(time: DateOrNone, pattern: string): string {
     if (!time) return ''
-    let p = pattern
-    if (p.includes('yy')) {
-      const year = String(time.getFullYear())
-      p = p.includes('yyyy') ? p.replaceAll('yyyy', year) : p.replaceAll('yy', year.slice(-2))
-    }
-    p = comFormat(time.getMonth() + 1, p, 'M', 'MM')
-    p = comFormat(time.getDate(), p, 'd', 'dd')
-    p = comFormat(time.getHours(), p, 'H', 'HH')
-    p = comFormat(time.getMinutes(), p, 'm', 'mm')
-    p = comFormat(time.getSeconds(), p, 's', 'ss')
-    p = comFormat(time.getMilliseconds(), p, 'S', 'SSS')
-    return p
+    return format(chinaFields(time), pattern)
+  }
+
+  /** The same tokens over the phone's own clock fields: for the pickers' wall dates. */
+  static formatWall(time: DateOrNone, pattern: string): string {
+    if (!time) return ''
+    return format(localFields(time), pattern)
+  }
+
+  /** The instant of a China wall time; the month counts from 1 and may run over, as Date.UTC's. */
+  static chinaTime(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, millis = 0): Date {
+    const utc = new Date(0)
+    utc.setUTCFullYear(year, month - 1, day)
+    utc.setUTCHours(hour, minute, second, millis)
+    return new Date(utc.getTime() - CHINA_OFFSET_MS)
+  }
+
+  /** The year, month (from 1), day … of the time in China. */
+  static chinaFields(time: Date): Fields {
+    return chinaFields(time)
+  }
+
+  /** A phone-clock date whose fields read the time's China fields, for the pickers' calendars. */
+  static toWall(time: Date): Date {
+    const f = chinaFields(time)
+    const d = new Date(2000, 0, 1)
+    d.setFullYear(f.year, f.month - 1, f.day)
+    d.setHours(f.hour, f.minute, f.second, f.millis)
+    return d
+  }
+
+  /** The instant a picker's wall date stands for in China. */
+  static fromWall(wall: Date): Date {
+    const f = localFields(wall)
+    return MyDateUtil.chinaTime(f.year, f.month, f.day, f.hour, f.minute, f.second, f.millis)
   }
 
   /** "" for none and for counts below 1. */
@@ -62,7 +125,7 @@ export class MyDateUtil {
     return MyDateUtil.formatDate(MyDateUtil.toDateTimeByMs(ms), pattern)
   }
 
-  /** Lenient parse of an ISO-style text; a text without zone is local time. */
+  /** Lenient parse of an ISO-style text; a text without zone is China time. */
   static toDateTime(text: string | null | undefined): Date | undefined {
     if (text === null || text === undefined) return undefined
     const m = DATE_TEXT.exec(text)
@@ -70,14 +133,7 @@ export class MyDateUtil {
     const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])]
     const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)]
     const millis = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0
-    if (m[8] === undefined) {
-      const d = new Date(2000, 0, 1)
-      // setFullYear keeps years 0–99 as written
-      d.setFullYear(year, month - 1, day)
-      d.setHours(hour, minute, second, millis)
-      return d
-    }
-    let offsetMinutes = 0
+    let offsetMinutes = m[8] === undefined ? CHINA_OFFSET_MS / 60_000 : 0
     if (m[9] !== undefined) {
       offsetMinutes = (Number(m[10]) * 60 + Number(m[11] ?? 0)) * (m[9] === '-' ? -1 : 1)
     }
@@ -92,7 +148,7 @@ export class MyDateUtil {
     return new Date(ms)
   }
 
-  /** The same day at local midnight. */
+  /** The same day at midnight in China. */
   static getDate(time: DateOrNone): Date | undefined {
     if (!time) return undefined
     return MyDateUtil.toDateTime(MyDateUtil.formatDate(time, 'yyyy-MM-dd'))
@@ -100,13 +156,11 @@ export class MyDateUtil {
 
   static isToday(ms: MsOrNone): boolean {
     if (!ms) return false
-    const d = new Date(ms)
-    const now = new Date()
-    return d.getFullYear() === now.getFullYear() && d.getMonth() === now.getMonth() && d.getDate() === now.getDate()
+    return MyDateUtil.formatDateMs(ms, 'yyyy-MM-dd') === MyDateUtil.formatDate(new Date(), 'yyyy-MM-dd')
   }
 
   static isToYear(ms: MsOrNone): boolean {
     if (!ms) return false
-    return new Date(ms).getFullYear() === new Date().getFullYear()
+    return chinaFields(new Date(ms)).year === chinaFields(new Date()).year
   }
 }

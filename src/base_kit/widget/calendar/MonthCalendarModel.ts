@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import { shallowRef } from 'vue'
+import { MyDateUtil } from '../../util/MyDateUtil'
 
 export type DayKind = 'disabled' | 'otherMonth' | 'normal' | 'today' | 'selected'
 
@@ -29,7 +30,7 @@ export class MonthCalendarModel {
     selected: Date,
     public earliest: Date,
     public latest: Date,
-    private now: () => Date = () => new Date(),
+    private now: () => Date = () => MyDateUtil.toWall(new Date()),
   ) {
     this.selectedDay.value = selected
     this.displayedDate.value = selected

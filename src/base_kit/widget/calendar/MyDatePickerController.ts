@@ -61,7 +61,7 @@ export function dayStyle(kinds: ReadonlySet<DayKind>, isDisplayMonth: boolean): 
   return s
 }
 
-const sameMonth = (a: Date, b: Date) => MyDateUtil.formatDate(a, 'yyyy-MM') === MyDateUtil.formatDate(b, 'yyyy-MM')
+const sameMonth = (a: Date, b: Date) => MyDateUtil.formatWall(a, 'yyyy-MM') === MyDateUtil.formatWall(b, 'yyyy-MM')
 
 /**
  * The calendar's hooks over the picker's controller: taps, month and year steps, swipes and the
@@ -83,7 +83,7 @@ export class MyDateCustom {
   clickInterceptor(day: Date): boolean {
     const c = this.controller
     c.changeSelectCalendarDateTime(day)
-    c.changeIsTodaySelected4Calendar(midnight(day).getTime() === midnight(new Date()).getTime())
+    c.changeIsTodaySelected4Calendar(midnight(day).getTime() === midnight(MyDateUtil.toWall(new Date())).getTime())
     c.changeIsDisplayMonth4Calendar(true)
     return false
   }

@@ -26,5 +26,5 @@ export function latestInstant(end: Date): Date {
 export function endLimitMessage(result: Date, end: Date): string | null {
   const latest = latestInstant(end)
   if (result.getTime() <= latest.getTime()) return null
-  return `所选时间不能晚于${MyDateUtil.formatDate(latest, 'yyyy-MM-dd HH:mm')}`
+  return `所选时间不能晚于${MyDateUtil.formatWall(latest, 'yyyy-MM-dd HH:mm')}`
 }

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { CalendarType } from '../../theme/CalendarType'
+import { MyDateUtil } from '../../util/MyDateUtil'
 import { MyDrawerUtil } from '../../util/MyDrawerUtil'
 import MyDatePickerWidget from './MyDatePickerWidget.vue'
 import MyDateTimePickerWidget from './MyDateTimePickerWidget.vue'
@@ -15,9 +16,18 @@ export interface CalendarRequest {
   startTime?: Date | null
 }
 
-/** Builds the picker of the type and shows it in a 700.h bottom drawer; completes with none. */
-export async function openCalendar({ type, tag, latest, onConfirm, initialDateTime, startTime }: CalendarRequest): Promise<null> {
-  const initial = initialDateTime ?? (type === CalendarType.yearMonth ? null : startTime) ?? new Date()
+const wall = (d: Date | null | undefined) => (d ? MyDateUtil.toWall(d) : d)
+
+/**
+ * Builds the picker of the type and shows it in a 700.h bottom drawer; completes with none. The
+ * pickers lay out the phone's own clock fields, so the limits go in as China's days and hours and
+ * the answer comes back as the instant of what was chosen in China.
+ */
+export async function openCalendar({ type, tag, latest: chinaLatest, onConfirm: confirmChina, initialDateTime, startTime: chinaStart }: CalendarRequest): Promise<null> {
+  const initial = MyDateUtil.toWall(initialDateTime ?? (type === CalendarType.yearMonth ? null : chinaStart) ?? new Date())
+  const startTime = wall(chinaStart)
+  const latest = MyDateUtil.toWall(chinaLatest ?? new Date())
+  const onConfirm = (d: Date) => confirmChina(MyDateUtil.fromWall(d))
   let picker: Component
   let props: Record<string, unknown> = { initialDateTime: initial, onConfirm, tag }
   switch (type) {

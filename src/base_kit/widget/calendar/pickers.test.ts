@@ -198,10 +198,14 @@ describe('picker launcher', () => {
     }
   }
 
+  // the launcher takes and hands instants, read in China whatever the phone's zone
+  const cd = MyDateUtil.chinaTime
+  const cfmt = (x: Date) => MyDateUtil.formatDate(x, 'yyyy-MM-dd HH:mm:ss')
+
   it('gives each picker a fresh tag and hands the value only to onConfirm', async () => {
     const onConfirm = vi.fn()
     const n = MyDateUtil.tagCount
-    const first = MyDateUtil.calendar(d(2026, 12, 31), onConfirm, { startTime: d(2026, 1, 10, 8) })
+    const first = MyDateUtil.calendar(cd(2026, 12, 31), onConfirm, { startTime: cd(2026, 1, 10, 8) })
     expect(MyDateUtil.tag).toBe(`controller_${n + 1}`)
     await vi.waitFor(() => expect(document.querySelector('.date-picker')).not.toBeNull(), { timeout: 8000 })
     await settle()
@@ -209,9 +213,9 @@ describe('picker launcher', () => {
     expect(document.querySelector('.date-picker')!.textContent).toContain('2026-01')
     ;[...document.querySelectorAll<HTMLElement>('[role=button]')].find((e) => e.textContent!.trim() === '确定')!.click()
     expect(await first).toBeNull()
-    expect(fmt(onConfirm.mock.calls[0][0])).toBe('2026-01-10 00:00:00.000')
+    expect(cfmt(onConfirm.mock.calls[0][0])).toBe('2026-01-10 00:00:00')
 
-    const second = MyDateUtil.calendar(null, onConfirm, { type: CalendarType.time, initialDateTime: d(2026, 3, 9, 9, 5) })
+    const second = MyDateUtil.calendar(null, onConfirm, { type: CalendarType.time, initialDateTime: cd(2026, 3, 9, 9, 5) })
     expect(MyDateUtil.tag).toBe(`controller_${n + 2}`)
     await vi.waitFor(() => expect(document.querySelector('.wheel-picker')).not.toBeNull(), { timeout: 8000 })
     await settle()
@@ -224,7 +228,7 @@ describe('picker launcher', () => {
 
   it('the date-time picker refuses a time after the end instant and stays open', async () => {
     const onConfirm = vi.fn()
-    const done = MyDateUtil.calendar(d(2026, 12, 21, 15, 30), onConfirm, { type: CalendarType.dateTime, initialDateTime: d(2026, 12, 21, 16, 0) })
+    const done = MyDateUtil.calendar(cd(2026, 12, 21, 15, 30), onConfirm, { type: CalendarType.dateTime, initialDateTime: cd(2026, 12, 21, 16, 0) })
     await vi.waitFor(() => expect(document.querySelector('.date-time-picker')).not.toBeNull(), { timeout: 8000 })
     await settle()
     const confirm = () => [...document.querySelectorAll<HTMLElement>('.date-time-picker [role=button]')].find((e) => e.textContent!.trim() === '确定')!
@@ -238,6 +242,24 @@ describe('picker launcher', () => {
     await settle()
     confirm().click()
     expect(await done).toBeNull()
-    expect(fmt(onConfirm.mock.calls[0][0])).toBe('2026-12-20 16:00:00.000')
+    expect(cfmt(onConfirm.mock.calls[0][0])).toBe('2026-12-20 16:00:00')
+  })
+
+  it.each(['America/Los_Angeles', 'Asia/Tokyo'])('on a phone in %s the day picker shows and hands China\'s day', async (tz) => {
+    const zone = process.env.TZ
+    process.env.TZ = tz
+    try {
+      const onConfirm = vi.fn()
+      // half past midnight on the 1st of March in China: still February in Los Angeles
+      const done = MyDateUtil.calendar(cd(2026, 12, 31), onConfirm, { initialDateTime: cd(2026, 3, 1, 0, 30) })
+      await vi.waitFor(() => expect(document.querySelector('.date-picker')).not.toBeNull(), { timeout: 8000 })
+      await settle()
+      expect(document.querySelector('.date-picker__month')!.textContent).toContain('2026-03')
+      ;[...document.querySelectorAll<HTMLElement>('[role=button]')].find((e) => e.textContent!.trim() === '确定')!.click()
+      expect(await done).toBeNull()
+      expect(onConfirm.mock.calls[0][0].getTime()).toBe(cd(2026, 3, 1).getTime())
+    } finally {
+      process.env.TZ = zone
+    }
   })
 })

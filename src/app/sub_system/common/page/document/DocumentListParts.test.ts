@@ -36,7 +36,7 @@ describe('date range block', () => {
 
   it('keeps the end day picked as its last second, and shows that day', async () => {
     const draft = shallowRef({ settleDateStart: undefined as number | undefined, settleDateEnd: undefined as number | undefined, keyWorld: 'JS' })
-    const picked = new Date(2026, 2, 5)
+    const picked = MyDateUtil.chinaTime(2026, 3, 5)
     vi.spyOn(MyDateUtil, 'calendar').mockImplementation(async (_last, onConfirm) => {
       onConfirm(picked)
       return null
@@ -50,7 +50,7 @@ describe('date range block', () => {
     await w.get('[aria-label=开始日期]').trigger('click')
     await w.get('[aria-label=结束日期]').trigger('click')
     await w.vm.$nextTick()
-    expect([draft.value.settleDateStart, draft.value.settleDateEnd, draft.value.keyWorld]).toEqual([picked.getTime(), new Date(2026, 2, 5, 23, 59, 59).getTime(), 'JS'])
+    expect([draft.value.settleDateStart, draft.value.settleDateEnd, draft.value.keyWorld]).toEqual([picked.getTime(), MyDateUtil.chinaTime(2026, 3, 5, 23, 59, 59).getTime(), 'JS'])
     expect([w.get('[aria-label=开始日期]').text(), w.get('[aria-label=结束日期]').text()]).toEqual(['2026-03-05', '2026-03-05'])
   })
 })

@@ -9,6 +9,9 @@ import { FileInfoByBusCodesData } from '@/business_common/module/file/model/File
 import type { PhotoAsset } from '@/platform/PhotoSource'
 import { EnterpriseApi } from '../../api/EnterpriseApi'
 import { PrizeInfoDetailData, PrizeInfoDetailResp, PrizeInfoResp, type WorkOrPrizeAddReq, type WorkOrPrizeUpdateReq } from '../../model/CredentialModels'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
+
+const china = MyDateUtil.chinaTime
 
 const back = vi.fn(async (_r?: unknown) => undefined)
 vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ router: { hasRoute: () => true }, top: undefined, back }) }))
@@ -56,7 +59,7 @@ describe('prize list', () => {
   })
 
   it('shows the year before the name, " 年" alone without a date', () => {
-    expect([prizeYear(prize('a', new Date(2024, 0, 15).getTime()) as never), prizeYear(prize('b') as never)]).toEqual(['2024 年', ' 年'])
+    expect([prizeYear(prize('a', china(2024, 1, 15).getTime()) as never), prizeYear(prize('b') as never)]).toEqual(['2024 年', ' 年'])
   })
 
   it('reloads only when the add form or the detail answers true', async () => {
@@ -136,7 +139,7 @@ describe('prize form', () => {
   const filled = async (c: InstanceType<typeof PrizeInfoItemAddPageController>) => {
     c.applyLevel(0)
     c.applyAwardName(1)
-    c.applyDate(new Date(2024, 0, 15, 16, 30))
+    c.applyDate(china(2024, 1, 15, 16, 30))
     c.fileInfo.value = FileInfoByBusCodesData.fromJson(proof)
   }
 
@@ -171,10 +174,10 @@ describe('prize form', () => {
     expect(applyFormatters(f, editingValue(''), editingValue('a'.repeat(101))).text).toHaveLength(100)
   })
 
-  it('takes the day at local midnight and shows it', () => {
+  it('takes the day at midnight in China and shows it', () => {
     const c = new PrizeInfoItemAddPageController()
-    c.applyDate(new Date(2024, 0, 15, 16, 30))
-    expect([c.form.startDate, c.form.dateText]).toEqual([new Date(2024, 0, 15).getTime(), '2024.01.15'])
+    c.applyDate(china(2024, 1, 15, 16, 30))
+    expect([c.form.startDate, c.form.dateText]).toEqual([china(2024, 1, 15).getTime(), '2024.01.15'])
   })
 
   it('asks in order, first failure only, and sends nothing on 取消', async () => {
@@ -186,7 +189,7 @@ describe('prize form', () => {
     await c.save()
     c.setAwardName('省优')
     await c.save()
-    c.applyDate(new Date(2024, 0, 15))
+    c.applyDate(china(2024, 1, 15))
     await c.save()
     expect(toasts).toEqual(['请选择奖项级别', '请选择或者填写奖项名称', '请选择获奖时间', '请上传获奖证明'])
     c.fileInfo.value = FileInfoByBusCodesData.fromJson(proof)
@@ -204,7 +207,7 @@ describe('prize form', () => {
     const body = (post.mock.calls[0]![0] as WorkOrPrizeAddReq).toJson() as Record<string, any>
     expect(body).toMatchObject({
       category: null, categoryLevel: null, code: null, companyId: '171234567890123456', endDate: null, issuingUnit: null, level: 1, name: '詹天佑奖',
-      objectName: 'uims2000/a.png', startDate: new Date(2024, 0, 15).getTime(), type: 2, userId: '121234567890123456', categoryTypeLevels: null,
+      objectName: 'uims2000/a.png', startDate: china(2024, 1, 15).getTime(), type: 2, userId: '121234567890123456', categoryTypeLevels: null,
     })
     expect([body.file.busCode, 'id' in body, back.mock.calls[0]![0]]).toEqual(['uims2000', false, true])
   })
@@ -227,7 +230,7 @@ describe('prize form', () => {
       await c.loadData()
       return c
     }
-    const named = await edit({ id: '351234567890123456', level: 1, name: '詹天佑奖', startDate: new Date(2023, 4, 1).getTime(), file: proof })
+    const named = await edit({ id: '351234567890123456', level: 1, name: '詹天佑奖', startDate: china(2023, 5, 1).getTime(), file: proof })
     expect([named.form.isAwardNameFromList, named.form.isOtherAwardName, named.form.awardName, named.form.awardNameIndex, named.form.dateText, named.form.proofUrl]).toEqual([
       true, false, '詹天佑奖', 0, '2023.05.01', 'http://f/a.png',
     ])
@@ -241,7 +244,7 @@ describe('prize form', () => {
     const put = vi.spyOn(EnterpriseApi, 'updateWorkOrPriseCert').mockResolvedValue()
     const bare = await edit({ id: '351234567890123456', level: 3, name: '市优', startDate: 0 })
     await bare.save()
-    bare.applyDate(new Date(2024, 0, 15))
+    bare.applyDate(china(2024, 1, 15))
     await bare.save()
     expect(toasts).toEqual(['请选择获奖时间', '请上传获奖证明'])
     await named.save()

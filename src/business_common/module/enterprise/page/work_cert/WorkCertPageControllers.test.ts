@@ -11,6 +11,9 @@ import { FileInfoByBusCodesData } from '@/business_common/module/file/model/File
 import type { PhotoAsset } from '@/platform/PhotoSource'
 import { EnterpriseApi } from '../../api/EnterpriseApi'
 import { OcrWorkCertResp, WorkCertDetailResp, WorkCertResp, type WorkOrPrizeAddReq, type WorkOrPrizeUpdateReq } from '../../model/CredentialModels'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
+
+const china = MyDateUtil.chinaTime
 
 const back = vi.fn(async (_r?: unknown) => undefined)
 vi.mock('@/base_kit/route/MyNavigator', () => ({ navigator: () => ({ router: { hasRoute: () => true }, top: undefined, back }) }))
@@ -140,9 +143,9 @@ describe('certificate form', () => {
     await c.save()
     c.setCode('D1')
     await c.save()
-    c.applyStartDate(new Date(2020, 0, 1))
+    c.applyStartDate(china(2020, 1, 1))
     await c.save()
-    c.applyEndDate(new Date(2030, 0, 1))
+    c.applyEndDate(china(2030, 1, 1))
     await c.save()
     c.setIssuingUnit('住建厅')
     await c.save()
@@ -226,7 +229,7 @@ describe('certificate form', () => {
 
   it('opens an edit with the stored values, empty where the record has none, and sends its id by PUT', async () => {
     const load = vi.spyOn(EnterpriseApi, 'getWorkCertDetail').mockResolvedValue(
-      WorkCertDetailResp.fromJson({ code: 200, data: { id: ID, category: 1, name: '建筑业企业资质证书', code: 'D1', issuingUnit: '住建厅', startDate: new Date(2020, 0, 1).getTime(), endDate: 0, categoryTypeLevels: ['一级'], file: stored } }),
+      WorkCertDetailResp.fromJson({ code: 200, data: { id: ID, category: 1, name: '建筑业企业资质证书', code: 'D1', issuingUnit: '住建厅', startDate: china(2020, 1, 1).getTime(), endDate: 0, categoryTypeLevels: ['一级'], file: stored } }),
     )
     const e = new WorkCertItemEditPageController(ID)
     await e.loadData()
@@ -236,10 +239,10 @@ describe('certificate form', () => {
     vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
     runForms()
     const put = vi.spyOn(EnterpriseApi, 'updateWorkOrPriseCert').mockResolvedValue()
-    e.applyEndDate(new Date(2030, 5, 1, 9))
+    e.applyEndDate(china(2030, 6, 1, 9))
     await e.save()
     const body = (put.mock.calls[0]![0] as WorkOrPrizeUpdateReq).toJson() as Record<string, any>
-    expect([body.id.text, body.category, body.endDate, body.file.objectName, body.file.busCode, body.file.fileSrcUrl]).toEqual([ID, '1', new Date(2030, 5, 1).getTime(), 'uims2001/c.png', 'uims2001', null])
+    expect([body.id.text, body.category, body.endDate, body.file.objectName, body.file.busCode, body.file.fileSrcUrl]).toEqual([ID, '1', china(2030, 6, 1).getTime(), 'uims2001/c.png', 'uims2001', null])
 
     load.mockResolvedValue(WorkCertDetailResp.fromJson({ code: 200, data: { id: ID, category: 4 } }))
     const bare = new WorkCertItemEditPageController(ID)

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AddSetParamsReq } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { OffsetItemList, ReceivableItemList, SettleItemList, SettleReq } from '../../../../model/request/settle/SettleReq'
@@ -81,11 +82,12 @@ describe('schedule item', () => {
   })
 
   it('refuses a second item on the same day, whatever the hour; the edited item keeps its own day', () => {
-    const s = new SettleReq({ receivableItemList: [new ReceivableItemList({ amount: '1', receivableDate: at(2024, 3, 1, 8) }), new ReceivableItemList({ amount: '2' })] })
-    const same = new ReceivableItemList({ amount: '5', receivableDate: at(2024, 3, 1, 17) })
+    const china = (d: number, h = 0) => MyDateUtil.chinaTime(2024, 3, d, h).getTime()
+    const s = new SettleReq({ receivableItemList: [new ReceivableItemList({ amount: '1', receivableDate: china(1, 8) }), new ReceivableItemList({ amount: '2' })] })
+    const same = new ReceivableItemList({ amount: '5', receivableDate: china(1, 17) })
     expect(payItemError(same, s, 1)).toBe('应收日期不能一致')
     expect(payItemError(same, s, 2, 0)).toBeUndefined()
-    expect(payItemError(new ReceivableItemList({ amount: '5', receivableDate: at(2024, 3, 2) }), s, 1)).toBeUndefined()
+    expect(payItemError(new ReceivableItemList({ amount: '5', receivableDate: china(2) }), s, 1)).toBeUndefined()
     expect(payItemError(new ReceivableItemList({ receivableDate: 5 }), s, 2)).toBe('请填写应付金额')
     expect(payItemError(new ReceivableItemList({ amount: '-50' }), s, 2)).toBe('请选择应付日期')
   })
