@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AddSetParamsReq } from '@/app/sub_system/common/model/req/SharedReqModels'
@@ -6,12 +6,15 @@ import { OffsetItemList, ReceivableItemList, SettleItemList, SettleReq } from '.
 import { PAY_AMOUNT_PATTERN, PayAddEditPageController, payItemError } from '../../../../page/settle/pay/PayAddEditPageController'
 import { autoWriteReceivableItemList, canAutoWrite, dueDate, payAddBlocked, payItemRows } from './PayInfo'
 
-const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).getTime()
-const day = (ms: number | undefined) => (ms === undefined ? undefined : new Date(ms).toLocaleString('sv-SE').slice(0, 16))
+const at = (y: number, m: number, d: number, h = 0, min = 0) => MyDateUtil.chinaTime(y, m, d, h, min).getTime()
+const day = (ms: number | undefined) => (ms === undefined ? undefined : MyDateUtil.formatDateMs(ms, 'yyyy-MM-dd HH:mm'))
 
 afterEach(() => vi.restoreAllMocks())
 
-describe('due date by the partner\'s rule', () => {
+describe.each(['Asia/Shanghai', 'America/Los_Angeles', 'Asia/Tokyo'])('due date by the partner\'s rule on a phone in %s', (tz) => {
+  const zone = process.env.TZ
+  beforeAll(() => void (process.env.TZ = tz))
+  afterAll(() => void (process.env.TZ = zone))
   it.each([
     ['1', '30', at(2024, 1, 15, 9, 30), at(2024, 2, 14, 9, 30)],
     ['1', '15', at(2024, 1, 20), at(2024, 2, 4)],
@@ -82,12 +85,11 @@ describe('schedule item', () => {
   })
 
   it('refuses a second item on the same day, whatever the hour; the edited item keeps its own day', () => {
-    const china = (d: number, h = 0) => MyDateUtil.chinaTime(2024, 3, d, h).getTime()
-    const s = new SettleReq({ receivableItemList: [new ReceivableItemList({ amount: '1', receivableDate: china(1, 8) }), new ReceivableItemList({ amount: '2' })] })
-    const same = new ReceivableItemList({ amount: '5', receivableDate: china(1, 17) })
+    const s = new SettleReq({ receivableItemList: [new ReceivableItemList({ amount: '1', receivableDate: at(2024, 3, 1, 8) }), new ReceivableItemList({ amount: '2' })] })
+    const same = new ReceivableItemList({ amount: '5', receivableDate: at(2024, 3, 1, 17) })
     expect(payItemError(same, s, 1)).toBe('应收日期不能一致')
     expect(payItemError(same, s, 2, 0)).toBeUndefined()
-    expect(payItemError(new ReceivableItemList({ amount: '5', receivableDate: china(2) }), s, 1)).toBeUndefined()
+    expect(payItemError(new ReceivableItemList({ amount: '5', receivableDate: at(2024, 3, 2) }), s, 1)).toBeUndefined()
     expect(payItemError(new ReceivableItemList({ receivableDate: 5 }), s, 2)).toBe('请填写应付金额')
     expect(payItemError(new ReceivableItemList({ amount: '-50' }), s, 2)).toBe('请选择应付日期')
   })

@@ -25,14 +25,14 @@ export function dueDate(settleDate: number, config: Pick<AddSetParamsReq, 'dealR
   if (rule === undefined || rule === null || rule === '0') return settleDate
   if (rule === '1') return settleDate + n * DAY_MS
   if (rule !== '2') return undefined
-  const s = new Date(settleDate)
+  // the months and their days are China's, as the platform keeps the statement's date
+  const s = MyDateUtil.chinaFields(new Date(settleDate))
   const day = Math.max(n, 0)
-  const year = s.getFullYear()
-  const month = s.getMonth() + (day >= s.getDate() ? 0 : 1)
+  const month = s.month + (day >= s.day ? 0 : 1)
   // day 0 of a month is the last day of the one before
-  if (day === 0) return new Date(year, month, 0).getTime()
-  const lastDay = new Date(year, month + 1, 0).getDate()
-  return new Date(year, month, Math.min(day, lastDay)).getTime()
+  if (day === 0) return MyDateUtil.chinaTime(s.year, month, 0).getTime()
+  const lastDay = MyDateUtil.chinaFields(MyDateUtil.chinaTime(s.year, month + 1, 0)).day
+  return MyDateUtil.chinaTime(s.year, month, Math.min(day, lastDay)).getTime()
 }
 
 /** The schedule's one computed item, from the lines and the partner's rule; a statement without terms falls due on its date. */
