@@ -37,6 +37,10 @@ export const StringUtilOrNull = {
   isNotEmptyOrNull(s: string | null | undefined): boolean {
     return !StringUtilOrNull.isEmptyOrNull(s)
   },
+  /** No text, or only blanks (a full-width blank included): what a required field must not hold. */
+  isBlankOrNull(s: string | null | undefined): boolean {
+    return s === null || s === undefined || s.trim() === ''
+  },
   /** Decimal digits with a sign, or hexadecimal after "0x"; none and bad text give 0. */
   toInt(s: string | null | undefined): number {
     try {

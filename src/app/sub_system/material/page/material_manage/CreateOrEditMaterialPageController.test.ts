@@ -76,6 +76,19 @@ describe('the material editor', () => {
   })
 
   it.each([
+    ['name', '请输入材料名称'],
+    ['specifications', '请输入规格型号'],
+    ['unit', '请输入计量单位'],
+  ])('refuses a %s of blanks with its own words, and sends nothing', async (key, toast) => {
+    const add = vi.spyOn(MaterialManageApi(), 'addMaterialReq').mockResolvedValue()
+    const c = await editor()
+    Object.entries({ ...filled, [key]: ' \u3000 ' }).forEach(([k, v]) => c.setText(k as never, v))
+    await c.onTapSave()
+    expect(toasts).toEqual([toast])
+    expect(add).not.toHaveBeenCalled()
+  })
+
+  it.each([
     ['cover', '材料主图还未上传完成'],
     ['other', '其他图片还未上传完成'],
   ])('refuses to save while the %s pictures upload', async (which, toast) => {

@@ -1,4 +1,5 @@
 import { shallowRef, triggerRef } from 'vue'
+import { StringUtilOrNull } from '@/base_kit/extension/StringUtil'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
@@ -124,7 +125,7 @@ export class CreateOrEditMaterialPageController extends MyBizController {
   /** The first failing check of the form, in the order of its rows. */
   firstFailure(): string | undefined {
     const d = this.data.value
-    const empty = (v: string | null | undefined) => v === null || v === undefined || v === ''
+    const empty = StringUtilOrNull.isBlankOrNull
     if (empty(d.name)) return '请输入材料名称'
     if (this.isEdit && empty(d.code)) return '请输入材料编码'
     if (empty(d.typeId)) return '请选择材料分类'
