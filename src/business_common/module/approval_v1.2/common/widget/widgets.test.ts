@@ -134,6 +134,20 @@ describe('opinion sheet', () => {
     toast.mockRestore()
   })
 
+  it('refuses a required opinion of blanks, and counts a character beyond the basic plane as one', async () => {
+    const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
+    const { w, pop } = open({ subject: '拒收原因', hint: '拒收原因', requiredSetting: true })
+    await type(w, ' \u3000\n ')
+    await w.find('.screen-bottom-button').trigger('click')
+    expect(toast).toHaveBeenCalledWith('请输入拒收原因')
+    expect(pop).not.toHaveBeenCalled()
+    // 𠮷 is one character to the user, two code units to the browser
+    await type(w, '𠮷'.repeat(201))
+    expect(Array.from((w.find('textarea').element as HTMLTextAreaElement).value)).toHaveLength(200)
+    expect(w.find('textarea').attributes('maxlength')).toBeUndefined()
+    toast.mockRestore()
+  })
+
   it('returns "" when not required, keeps out emoji and stops at 200 characters', async () => {
     const { w, pop } = open({ subject: '审批', hint: '', requiredSetting: false })
     await type(w, '好')
