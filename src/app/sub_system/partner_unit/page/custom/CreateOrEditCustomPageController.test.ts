@@ -43,6 +43,11 @@ describe('customer editor checks before saving', () => {
     [{ ...valid, contactName: '李' }, '销售业务联系人最少两个字符'],
     [{ ...valid, contactPhone: '' }, '请输入联系人手机号'],
     [{ ...valid, contactPhone: '1390000000' }, '联系人手机号只能为11位数'],
+    // blanks are no text, whether alone or around one character
+    [{ ...valid, name: ' \u3000 ' }, '请输入客户名称'],
+    [{ ...valid, alias: '  ' }, '请输入简称'],
+    [{ ...valid, alias: ' 新 ' }, '简称最少两个字符'],
+    [{ ...valid, contactName: '  ' }, '请输入销售业务联系人'],
     [valid, undefined],
   ])('%o → %s', async (v, failure) => {
     const c = await editor()

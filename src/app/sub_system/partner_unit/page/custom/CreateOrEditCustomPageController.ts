@@ -35,7 +35,8 @@ export const AUDIT_KEYS = [
   'modiName',
 ] as const
 
-const chars = (v: string | undefined) => Array.from(v ?? '').length
+// blanks around a value are no part of it: a name of blanks is no name
+const chars = (v: string | undefined) => Array.from((v ?? '').trim()).length
 const ALREADY_PARTNER = '已是我的往来单位'
 const BLUE = 0xff1677ff
 

@@ -73,6 +73,9 @@ describe('supplier editor modes', () => {
     [{ name: '新公司' }, '请输入简称'],
     [{ name: '新公司', alias: '新' }, '请输入采购业务联系人'],
     [{ name: '新公司', alias: '新', contactName: '李工' }, '请输入联系人手机号'],
+    [{ name: ' \u3000 ', alias: '新', contactName: '李工', contactPhone: '13900000001' }, '请输入供应商名称'],
+    [{ name: '新公司', alias: '  ', contactName: '李工', contactPhone: '13900000001' }, '请输入简称'],
+    [{ name: '新公司', alias: '新', contactName: '  ', contactPhone: '13900000001' }, '请输入采购业务联系人'],
   ])('refuses %o with %s', async (v, message) => {
     const c = editor()
     for (const [k, t] of Object.entries(v)) c.setText(k as 'name', t as string)

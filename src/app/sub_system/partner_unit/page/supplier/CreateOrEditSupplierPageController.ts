@@ -1,6 +1,7 @@
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { ref, shallowRef, triggerRef } from 'vue'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { StringUtilOrNull } from '@/base_kit/extension/StringUtil'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator, type NavEntry } from '@/base_kit/route/MyNavigator'
@@ -36,7 +37,7 @@ export function supplierFromSettle(row: SettleRow): SupplierReq {
 
 const INVALID_PARTNER = '往来单位状态为无效'
 const BLUE = 0xff1677ff
-const required = (v: string | null | undefined) => v !== undefined && v !== null && v !== ''
+const required = (v: string | null | undefined) => !StringUtilOrNull.isBlankOrNull(v)
 
 export interface SupplierEditorArgs {
   supplierReq?: SupplierReq
