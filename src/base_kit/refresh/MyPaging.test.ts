@@ -75,6 +75,41 @@ describe('MyPaging', () => {
     expect(p.pageNum).toBe(1)
   })
 
+  it('a load-more asked while a refresh is under way neither asks the old next page nor drops the refresh', async () => {
+    let release!: (page: MyPage<Row>) => void
+    const asked: number[] = []
+    let refreshes = 0
+    const fetch = vi.fn((pageNum: number) => {
+      asked.push(pageNum)
+      if (pageNum === 1 && ++refreshes === 2) return new Promise<MyPage<Row>>((r) => (release = r))
+      return Promise.resolve({ rows: rowsOf((pageNum - 1) * 20, 20), total: 100 })
+    })
+    const p = new MyPaging<Row>(fetch)
+    await p.load(true)
+    const refresh = p.load(true)
+    const more = p.load(false)
+    // the rows have changed meanwhile: the fresh first page starts with a new row
+    release({ rows: [{ id: 'new' }, ...rowsOf(0, 19)], total: 101 })
+    await Promise.all([refresh, more])
+    expect(asked).toEqual([1, 1])
+    expect(p.rows.value.map((r) => r.id)).toEqual(['new', ...rowsOf(0, 19).map((r) => r.id)])
+    expect(p.pageNum).toBe(1)
+    await p.load(false)
+    expect(asked).toEqual([1, 1, 2])
+  })
+
+  it('an overtaken refresh that fails leaves the newer rows standing', async () => {
+    let fail!: (e: Error) => void
+    let calls = 0
+    const fetch = vi.fn(() => (++calls === 1 ? new Promise<MyPage<Row>>((_r, j) => (fail = j)) : Promise.resolve({ rows: rowsOf(0, 5), total: 5 })))
+    const p = new MyPaging<Row>(fetch)
+    const first = p.load(true)
+    await p.load(true)
+    fail(new Error('网络异常'))
+    expect(await first).toBe(false)
+    expect(p.rows.value.length).toBe(5)
+  })
+
   it('takes a list’s own end rule and page size', async () => {
     const p = new MyPaging<Row>(async () => ({ rows: rowsOf(0, 10) }), { pageSize: 10, more: (_n, count) => count === 10 })
     expect(await p.load(true)).toBe(true)

@@ -45,6 +45,45 @@ export function replaceRows<R>(list: ShallowRef<R[] | undefined>, rows: R[]): vo
 }
 
 /**
+ * The order of one list's loads: a newer load overtakes the answers (and failures) still under way,
+ * and a load-more asked during a refresh waits for it instead of asking past the rows it replaces.
+ */
+export class MyListLoads {
+  private seq = 0
+  private refreshing: Promise<boolean> | undefined
+
+  /** Drops the answers still under way. */
+  drop(): void {
+    this.seq++
+    this.refreshing = undefined
+  }
+
+  /**
+   * One load: `fetch` asks for it, `apply` puts its answer in the list and says whether more may
+   * follow; an overtaken load answers `current()` and changes nothing. Without `refresh`, `start`
+   * says whether to ask at all (false: the list has ended).
+   */
+  run<A>(refresh: boolean, start: () => boolean, fetch: () => Promise<A>, apply: (answer: A) => boolean, current: () => boolean): Promise<boolean> {
+    // the refresh reports its own failure
+    if (!refresh && this.refreshing) return this.refreshing.then(current, current)
+    if (!refresh && !start()) return Promise.resolve(false)
+    const seq = ++this.seq
+    const loading = fetch().then(
+      (answer) => (seq === this.seq ? apply(answer) : current()),
+      (e: unknown) => {
+        if (seq !== this.seq) return current()
+        throw e
+      },
+    )
+    if (!refresh) return loading
+    const refreshing = (this.refreshing = loading.finally(() => {
+      if (this.refreshing === refreshing) this.refreshing = undefined
+    }))
+    return refreshing
+  }
+}
+
+/**
  * A list fetched page by page. The page number moves only once its page has arrived, so a failed
  * load-more asks for the same page again; an answer that a newer load has overtaken is dropped.
  * `fetch` throws (with the list's own failure) when an answer holds no page.
@@ -56,7 +95,7 @@ export class MyPaging<R> {
   hasMore = true
   readonly pageSize: number
   private readonly more: NonNullable<MyPagingOptions<R>['more']>
-  private seq = 0
+  private readonly loads = new MyListLoads()
 
   constructor(
     private readonly fetch: (pageNum: number) => Promise<MyPage<R>>,
@@ -69,24 +108,28 @@ export class MyPaging<R> {
 
   /** Empties the list; an answer still under way is dropped. */
   reset(): void {
-    this.seq++
+    this.loads.drop()
     replaceRows(this.rows, [])
     this.pageNum = 0
     this.hasMore = true
   }
 
   /** Page 1 again, or the next page while there is one; answers whether more may follow. */
-  async load(refresh: boolean): Promise<boolean> {
-    if (!refresh && !this.hasMore) return false
-    const pageNum = refresh ? 1 : this.pageNum + 1
-    const seq = ++this.seq
-    const page = await this.fetch(pageNum)
-    if (seq !== this.seq) return this.hasMore
-    this.pageNum = pageNum
-    if (refresh) replaceRows(this.rows, page.rows)
-    else appendRows(this.rows, page.rows)
-    this.hasMore = this.more(pageNum, page.rows.length, page.total)
-    return this.hasMore
+  load(refresh: boolean): Promise<boolean> {
+    const asked = refresh ? 1 : this.pageNum + 1
+    return this.loads.run(
+      refresh,
+      () => this.hasMore,
+      () => this.fetch(asked),
+      (page) => {
+        this.pageNum = asked
+        if (refresh) replaceRows(this.rows, page.rows)
+        else appendRows(this.rows, page.rows)
+        this.hasMore = this.more(asked, page.rows.length, page.total)
+        return this.hasMore
+      },
+      () => this.hasMore,
+    )
   }
 
   refresh = (): Promise<boolean> => this.load(true)
