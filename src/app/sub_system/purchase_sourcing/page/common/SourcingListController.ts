@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { MyListLoads, appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvConfig } from '@/business_common/common/config/MyEnvConfig'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -51,8 +51,10 @@ export abstract class SourcingListController<Row extends SourcingRow> extends My
   protected abstract readonly drawerFields: ReadonlyArray<keyof FilterDataReq>
   /** a load-more page is appended only while fewer rows than the total are shown */
   protected readonly appendBelowTotalOnly: boolean = false
+  private readonly loads = new MyListLoads()
 
   override onInit(): void {
+    this.loads.drop()
     this.rows.value = []
     this.hasMore = true
     this.filter.value = new FilterDataReq({ pageNum: 1, pageSize: SOURCING_PAGE_SIZE })
@@ -77,22 +79,31 @@ export abstract class SourcingListController<Row extends SourcingRow> extends My
   onLoad = (): Promise<boolean> => this.page(false)
 
   /** Page 1 again, or the next page while there is one; the page number moves only once its page has arrived. */
-  async page(refresh: boolean): Promise<boolean> {
-    if (!refresh && !this.hasMore) return false
+  page(refresh: boolean): Promise<boolean> {
     const f = this.filter.value
     const pageNum = refresh ? 1 : (f.pageNum ?? 1) + 1
     const query = f.copy()
     query.pageNum = pageNum
-    const data = (await this.request(query))?.data
-    if (!data || !data.rows) throw new Error('sourcing list answer without rows')
-    f.pageNum = pageNum
-    const total = data.total ?? 0
-    // a total that shrank between two pages: what is shown already covers it
-    const append = !(this.appendBelowTotalOnly && this.rows.value.length >= total)
-    if (refresh) replaceRows(this.rows, data.rows)
-    else if (append) appendRows(this.rows, data.rows)
-    this.hasMore = needLoad(pageNum, data.rows.length, total)
-    return this.hasMore
+    return this.loads.run(
+      refresh,
+      () => this.hasMore,
+      async () => {
+        const data = (await this.request(query))?.data
+        if (!data || !data.rows) throw new Error('sourcing list answer without rows')
+        return data as { rows: Row[]; total?: number }
+      },
+      (data) => {
+        f.pageNum = pageNum
+        const total = data.total ?? 0
+        // a total that shrank between two pages: what is shown already covers it
+        const append = !(this.appendBelowTotalOnly && this.rows.value.length >= total)
+        if (refresh) replaceRows(this.rows, data.rows)
+        else if (append) appendRows(this.rows, data.rows)
+        this.hasMore = needLoad(pageNum, data.rows.length, total)
+        return this.hasMore
+      },
+      () => this.hasMore,
+    )
   }
 
   onSearch = (text: string): void => {

@@ -64,6 +64,42 @@ describe('paging', () => {
     expect(c.rows.value.length).toBe(3)
   })
 
+  it('a search or a refresh overtakes the answers still under way: no old rows over the new, none mixed in', async () => {
+    const late: Array<(r: InquiryListResp) => void> = []
+    sent = []
+    vi.spyOn(PurchaseSourcingApi(), 'inquiryTableReq').mockImplementation((q: FilterDataReq) => {
+      sent.push(q.toJson())
+      return new Promise((r) => late.push(r))
+    })
+    const c = published()
+    const first = c.loadData()
+    late[0]!(answer(20, 40))
+    await first
+    // a load-more is under way when the keyword changes
+    const more = c.onLoad()
+    c.onSearch('钢')
+    const search = c.onRefresh()
+    late[2]!(answer(3, 3))
+    await search
+    late[1]!(answer(20, 40))
+    await more
+    expect([c.rows.value.length, c.hasMore]).toEqual([3, false])
+    // a refresh answered after a newer one is dropped too
+    const older = c.onRefresh()
+    const newer = c.onRefresh()
+    late[4]!(answer(2, 2))
+    await newer
+    late[3]!(answer(20, 40))
+    await older
+    expect(c.rows.value.length).toBe(2)
+    // and a load-more asked during a refresh waits for it rather than ask past the old rows
+    const refresh = c.onRefresh()
+    const during = c.onLoad()
+    late[5]!(answer(20, 21))
+    await Promise.all([refresh, during])
+    expect(sent.map((q) => q.pageNum)).toEqual([1, 2, 1, 1, 1, 1])
+  })
+
   it('sends the invitation counts on every page of the own list, also after a reset, and never on the received one', async () => {
     serve('inquiryTableReq', answer(20, 30), answer(10, 30), answer(1, 1))
     const c = published()
