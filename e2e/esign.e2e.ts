@@ -143,8 +143,12 @@ test('a member invited again finds the invitation among the messages, which lead
 })
 
 test('a member without the seal service hands a signing task on, choosing from the e-signing staff', async ({ page }) => {
-  // the demo user's company-seal task of the seeded signing document, handed to 张伟
+  // the demo user's company-seal task of the seeded signing document, handed to 张伟, who may use a seal
   const proc = '751234567890123409'
+  await standIn('/__test__/esign-org', { seals: [{ sealId: 'S1', status: 1, defaultFlag: true }] })
+  const now = Date.now()
+  const granted = await callAs('13800000000', 'POST', `${BASE}/seal/grants`, { sealId: 'S1', grantedAccountIds: ['181234567890123500'], sealRole: 'SEAL_USER', effectiveTime: now - 60_000, expireTime: now + 86_400_000, notifySetting: true, scopeList: ['ALL'] })
+  await standIn('/esign-standin/page/complete', { ticket: new URL(granted.data.signUrl).searchParams.get('ticket') })
   const { data } = await callAs('13800000000', 'GET', `/api/activiti/v1/tasks/${proc}/act/get`)
   const moved = await callAs('13800000000', 'POST', `/api/activiti/v1/tasks/${data.taskId}/transfer`, { assignee: { companySign: true, loginName: '13900001000', personalSign: false, userName: '张伟' }, taskId: data.taskId })
   expect(moved.code).toBe(200)

@@ -45,31 +45,31 @@ describe('the company seal on a signing task', () => {
   // the seeded signing document's process, whose company-seal task the demo user holds
   const PROC = '751234567890123409'
 
-  /** The demo user hands its signing task to 张伟, who then asks for the signing address. */
-  async function handedToPlain() {
+  /** The demo user's signing task, which it hands to 张伟 (`handOver`), who then asks for the signing address. */
+  async function signingTask() {
     await fetch(`${ctx.s.url}/__test__/esign-org`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ seals: [{ sealId: 'S1', status: 1, defaultFlag: true }] }) })
     const taskId = (await call('GET', `${A}/tasks/${PROC}/act/get`)).data.taskId
-    const moved = await call('POST', `${A}/tasks/${taskId}/transfer`, { assignee: { companySign: true, loginName: PLAIN.phone, personalSign: false, userName: PLAIN.name }, taskId })
-    expect(moved.code).toBe(200)
-    const plain = await tokenOf(PLAIN.phone)
-    const sign = () => call('POST', SIGN, { completeTaskPayloadMessage: { taskId, uuid: 'u-plain', workflowFormData: { processVariables: { pass: true }, data: { approval: '同意' } } } }, plain)
+    const handOver = () => call('POST', `${A}/tasks/${taskId}/transfer`, { assignee: { companySign: true, loginName: PLAIN.phone, personalSign: false, userName: PLAIN.name }, taskId })
+    const sign = async () => call('POST', SIGN, { completeTaskPayloadMessage: { taskId, uuid: 'u-plain', workflowFormData: { processVariables: { pass: true }, data: { approval: '同意' } } } }, await tokenOf(PLAIN.phone))
     const seals = async () => (await call('POST', '/api/uims/v1/seal/company/external/auth/seals', { companyId: DEMO.companyId, loginNameList: [PLAIN.phone], sealTypeCode: 'NONE' })).data[0].seals
-    return { sign, seals }
+    return { handOver, sign, seals }
   }
   async function grant(role: string, effectiveTime: number, expireTime: number) {
     const r = await call('POST', '/api/ombrixchain-esign/v1/seal/grants', { sealId: 'S1', grantedAccountIds: [PLAIN.userId], sealRole: role, effectiveTime, expireTime, notifySetting: true, scopeList: ['ALL'] })
     const ticket = new URL(r.data.signUrl).searchParams.get('ticket')
     await fetch(`${ctx.s.url}/esign-standin/page/complete`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ticket }) })
   }
+  const NO_SEAL = `${PLAIN.name}没有机构签章，请选择其他人`
 
   it('is applied by a member the seal is granted to for use now, and no longer once the grant is withdrawn', async () => {
-    const { sign, seals } = await handedToPlain()
-    expect((await sign()).message).toBe('您暂无可用的机构签章，请联系管理员授权')
+    const { handOver, sign, seals } = await signingTask()
     expect(await seals()).toEqual([])
+    expect((await handOver()).message).toBe(NO_SEAL)
 
     const now = Date.now()
     await grant('SEAL_USER', now - DAY, now + DAY)
     expect(await seals()).toEqual(['S1'])
+    expect((await handOver()).code).toBe(200)
     const signing = await sign()
     expect([signing.code, signing.data.url]).toEqual([200, expect.stringContaining('/esign-standin/sign?uuid=u-plain')])
     const pictures = (await call('POST', '/api/ombrixchain-esign/v1/esign//getPreviewSealImage', { loginName: PLAIN.phone })).data
@@ -85,12 +85,12 @@ describe('the company seal on a signing task', () => {
     ['granted to examine the seal only', 'SEAL_EXAMINER', -DAY, DAY],
     ['whose grant has not begun', 'SEAL_USER', DAY, 2 * DAY],
     ['whose grant has ended', 'SEAL_USER', -2 * DAY, -DAY],
-  ])('is refused to a member %s', async (_, role, from, to) => {
-    const { sign, seals } = await handedToPlain()
+  ])('is refused to a member %s, who is handed no signing task', async (_, role, from, to) => {
+    const { handOver, seals } = await signingTask()
     const now = Date.now()
     await grant(role, now + from, now + to)
     expect(await seals()).toEqual([])
-    expect((await sign()).message).toBe('您暂无可用的机构签章，请联系管理员授权')
+    expect((await handOver()).message).toBe(NO_SEAL)
   })
 })
 
