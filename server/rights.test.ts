@@ -68,3 +68,28 @@ describe('approval tasks', () => {
     expect((db.prepare('SELECT user_id FROM wf_tasks WHERE id = ?').get(taskId) as { user_id: string }).user_id).toBe(DEMO.userId)
   })
 })
+
+describe('orders', () => {
+  const ORDER = '/api/qvo/v1/basic/purchase/order'
+  const line = { materialId: '0', materialName: '螺纹钢', orderNum: '1', price: '10', totalAmount: '10' }
+  const stored = (id: string) => (ctx.s.ctx.db.prepare('SELECT doc FROM orders WHERE id = ?').get(id) as { doc: string } | undefined)?.doc
+
+  it.each([
+    ['a purchase order', 1, 'QVO-PURCHASE-ORDER'],
+    ['a sales order', 2, 'QVO-SALES-ORDER'],
+  ])('a member without the rights neither draws up %s, nor changes nor deletes one', async (_label, type, family) => {
+    const body = { type, handleType: 1, acceptCompanyId: DEMO.partnerCompanyId, items: [line] }
+    const id = (await call('POST', ORDER, body)).data as string
+    const before = stored(id)
+    const plain = await tokenOf(PLAIN.phone)
+    expect((await call('POST', ORDER, body, plain)).code).toBe(403)
+    expect((await call('PUT', ORDER, { ...body, id, remark: '改' }, plain)).code).toBe(403)
+    expect((await call('DELETE', `${ORDER}/${id}`, undefined, plain)).code).toBe(403)
+    expect(stored(id)).toBe(before)
+    // the rights of the order's own kind let him
+    for (const verb of ['ADD', 'UPDATE', 'DELETE']) ctx.s.ctx.db.prepare("INSERT INTO grants VALUES (?, ?, '', 'action', '', ?)").run(PLAIN.userId, DEMO.companyId, `${family}-${verb}`)
+    expect((await call('PUT', ORDER, { ...body, id, remark: '改' }, plain)).code).toBe(200)
+    expect((await call('DELETE', `${ORDER}/${id}`, undefined, plain)).code).toBe(200)
+    expect((await call('POST', ORDER, { ...body, type: 3 - type }, plain)).code).toBe(403)
+  })
+})

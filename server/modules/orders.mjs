@@ -20,6 +20,7 @@ import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
 import { foreignLineRefusal } from '../lib/lineOwners.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { moneyText, tellCompany } from '../lib/messages.mjs'
+import { holdsAction } from '../lib/grants.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
 import { paidOnOrder } from '../lib/contractFigures.mjs'
@@ -283,8 +284,12 @@ export default {
       return ok(c, true)
     })
 
+    // a purchase order's rights are the purchase group's, a sales order's the sales group's
+    const mayWrite = (c, type, verb) => holdsAction(db, session(c), null, `${Number(type) === 2 ? 'QVO-SALES-ORDER' : 'QVO-PURCHASE-ORDER'}-${verb}`)
+
     app.post(`${BASE}/order`, async (c) => {
       const b = await bodyJson(c)
+      if (!mayWrite(c, b.type, 'ADD')) return fail(c, 403, '没有权限')
       const refused = refusal(c, b, null, Number(b.handleType) === 2)
       if (refused) return refused
       return ok(c, BigInt(db.transaction(() => store(c, b, null))()))
@@ -294,6 +299,7 @@ export default {
       const b = await bodyJson(c)
       const r = rowOf(b.id)
       if (!r || r.company_id !== me(c)) return fail(c, 500, '订单不存在')
+      if (!mayWrite(c, r.type, 'UPDATE')) return fail(c, 403, '没有权限')
       if (!EDITABLE.includes(r.status)) return fail(c, 500, '当前状态的订单不能修改')
       const refused = refusal(c, b, r.id, Number(b.handleType) === 2)
       if (refused) return refused
@@ -313,6 +319,7 @@ export default {
     app.delete(`${BASE}/order/:id`, (c) => {
       const r = rowOf(c.req.param('id'))
       if (!r || r.company_id !== me(c)) return fail(c, 500, '订单不存在')
+      if (!mayWrite(c, r.type, 'DELETE')) return fail(c, 403, '没有权限')
       if (!EDITABLE.includes(r.status)) return fail(c, 500, '当前状态的订单不能删除')
       db.prepare('DELETE FROM orders WHERE id = ?').run(r.id)
       Workflow.leave(db, BUS_CODE, r.id)
