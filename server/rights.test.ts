@@ -93,3 +93,16 @@ describe('orders', () => {
     expect((await call('POST', ORDER, { ...body, type: 3 - type }, plain)).code).toBe(403)
   })
 })
+
+describe('the material catalogue', () => {
+  it('a material is deleted by a member who may change the catalogue, never by a plain member or another company', async () => {
+    const db = ctx.s.ctx.db
+    const first = (db.prepare('SELECT id FROM materials WHERE company_id = ? ORDER BY sort, id').get(DEMO.companyId) as { id: string }).id
+    const there = () => !!db.prepare('SELECT 1 FROM materials WHERE id = ?').get(first)
+    expect((await call('DELETE', `/api/scm/v1/oss/materials/${first}`, undefined, await tokenOf(PLAIN.phone))).code).toBe(403)
+    expect((await call('DELETE', `/api/scm/v1/oss/materials/${first}`, undefined, await tokenOf('13600001000'))).code).toBe(500)
+    expect(there()).toBe(true)
+    expect((await call('DELETE', `/api/scm/v1/oss/materials/${first}`)).code).toBe(200)
+    expect(there()).toBe(false)
+  })
+})

@@ -287,7 +287,9 @@ export default {
       db.prepare('UPDATE materials SET json = ?, type_id = ? WHERE id = ?').run(JSON.stringify(json), typeId, row.id)
       return ok(c)
     })
+    // the app deletes no material (it sets one invalid): only who may change the catalogue does
     app.delete(`${B}/oss/materials/:id`, (c) => {
+      if (!may(c, 'QVO-BASIC-MATERIALS-UPDATE')) return denied(c)
       const r = own(c, 'materials', c.req.param('id'))
       if (!r) return fail(c, 500, '材料不存在')
       db.prepare('DELETE FROM materials WHERE id = ?').run(r.id)
