@@ -85,6 +85,12 @@ test('quick settlement: settled rows offer nothing, an unsettled one asks its da
   // the quick-settlement list gives way to the receivable statements, the new one among them
   await expect(shown(page).locator('.app-bar-title')).toHaveText('应收结算单')
   await expect(shown(page).locator('.settle-list-row').filter({ hasText: code })).toContainText('审批中')
+
+  // the payment it settles is settled now: no second statement counts it again
+  await openFinanceMenu(page, '付款单快速结算')
+  const again = shown(page).locator('.rapid-list-row').filter({ hasText: 'FK2026040001' })
+  await expect(again).toContainText('已结算')
+  await expect(again.getByText('发起结算')).toHaveCount(0)
 })
 
 test('the receipt menu lists the receipts and opens a new one', async ({ page }) => {

@@ -4,6 +4,7 @@ import { signedInStandIn } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
 import { MATERIAL_IDS } from './modules/materials.mjs'
 import { SETTLE_IDS } from './modules/settlement.mjs'
+import { QUICK_SETTLE_IDS } from './modules/collections.mjs'
 import { dec, lineRefusal, plain, readDecimal, sum } from './lib/decimals.mjs'
 import { moneyText } from './lib/messages.mjs'
 
@@ -256,5 +257,33 @@ describe('a payment by letter of credit', () => {
     const body = { type: 2, payWay: 3, handleType, refCompanyId: DEMO.partnerCompanyId, totalAmount, paymentCreditEvidenceRequest: letter }
     const r = await send('POST', '/api/qvo-settle/v1/payment', JSON.stringify(body))
     expect([r.code, r.code === 200 ? '' : r.message]).toEqual([code, message])
+  })
+})
+
+describe('quick settlement of a payment', () => {
+  // ids come as JSON numbers beyond a double's exact range: the rows are told apart by their codes
+  const statuses = async () => {
+    const r = await send('POST', '/api/qvo-settle/v1/payment/relate', JSON.stringify({ type: 2, busType: 2, orderStatus: 54, pageNum: 1, pageSize: 20 }))
+    const rows = (r.data as { rows: Array<{ code: string; settleStatus: number }> }).rows
+    return ['FK2026040001', 'FK2026040002', 'FK2026040003'].map((code) => rows.find((x) => x.code === code)?.settleStatus)
+  }
+  const statement = (paymentId: string, extra: Record<string, unknown> = {}) => JSON.stringify({
+    settleType: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, settleAmount: '100', paymentId,
+    receivableItemList: [{ amount: '100', receivableDate: Date.now() }], ...extra,
+  })
+
+  it('settles the payment once, while its statement stands', async () => {
+    expect(await statuses()).toEqual([0, 1, 0])
+    const made = await send('POST', '/api/qvo-settle/v1/settle', statement(QUICK_SETTLE_IDS[0]))
+    expect(made.code, made.message).toBe(200)
+    expect(await statuses()).toEqual([1, 1, 0])
+    const again = await send('POST', '/api/qvo-settle/v1/settle', statement(QUICK_SETTLE_IDS[0]))
+    expect([again.code, again.message]).toEqual([500, '该付款单已结算'])
+    expect((await send('POST', '/api/qvo-settle/v1/settle', statement(QUICK_SETTLE_IDS[1]))).message).toBe('该付款单已结算')
+    // its own statement is edited as before, and deleting it frees the payment
+    const id = (ctx.s.ctx.db.prepare("SELECT id FROM settlements WHERE json_extract(doc, '$.paymentId') = ?").get(QUICK_SETTLE_IDS[0]) as { id: string }).id
+    expect((await send('PUT', '/api/qvo-settle/v1/settle', statement(QUICK_SETTLE_IDS[0], { id, remark: '改' }))).code).toBe(200)
+    expect((await send('DELETE', `/api/qvo-settle/v1/settle/${id}`, '')).code).toBe(200)
+    expect(await statuses()).toEqual([0, 1, 0])
   })
 })

@@ -14,6 +14,31 @@ export const QUICK_SETTLE_IDS = ['881234567890124401', '881234567890124402', '88
 
 const has = (v) => v !== null && v !== undefined && v !== ''
 
+// a statement drawn by quick settlement names the payment it settles; the payment is settled while it stands
+const settledByStatement = (db, me, id, exceptStatement = '') =>
+  !!db.prepare("SELECT 1 FROM settlements WHERE company_id = ? AND id <> ? AND CAST(json_extract(doc, '$.paymentId') AS TEXT) = ?").get(me, text(exceptStatement), text(id))
+
+/**
+ * The company's trade payments in force that quick settlement offers, each with whether it is
+ * settled (statement `exceptStatement` not counted).
+ */
+export function quickSettlePayments(db, me, exceptStatement = '') {
+  const made = paymentsInForce(db, me).filter((d) => text(d.companyId) === me && Number(d.type) === 2 && Number(d.busType) === 2)
+    .map((d) => ({ ...d, orderStatus: 54, settleStatus: Number(d.settleStatus ?? 0) }))
+  return [...db.prepare('SELECT doc FROM quick_settle_payments WHERE company_id = ?').all(me).map((r) => JSON.parse(r.doc)), ...made]
+    .map((d) => (settledByStatement(db, me, d.id, exceptStatement) ? { ...d, settleStatus: 1 } : d))
+}
+
+/**
+ * Why a statement may not settle payment `id` by quick settlement, or null: the payment is one the
+ * list offers the company, and no other statement settled it yet.
+ */
+export function quickSettleRefusal(db, me, id, statementId) {
+  const p = quickSettlePayments(db, me, statementId).find((d) => text(d.id) === text(id))
+  if (!p) return '付款单不存在'
+  return Number(p.settleStatus) === 1 ? '该付款单已结算' : null
+}
+
 export default {
   name: 'collections',
   schema: `
@@ -55,10 +80,8 @@ export default {
       const b = (await bodyJson(c)) ?? {}
       if (Number(b.busType) !== 2 || Number(b.type) !== 2) return next()
       const me = text(ctx.session(c).companyId)
-      // beside the kept ones, the company's own trade payments put in force since, none of them settled yet
-      const made = paymentsInForce(db, me).filter((d) => text(d.companyId) === me && Number(d.type) === 2 && Number(d.busType) === 2)
-        .map((d) => ({ ...d, orderStatus: 54, settleStatus: Number(d.settleStatus ?? 0) }))
-      let docs = [...db.prepare('SELECT doc FROM quick_settle_payments WHERE company_id = ?').all(me).map((r) => JSON.parse(r.doc)), ...made]
+      // beside the kept ones, the company's own trade payments put in force since
+      let docs = quickSettlePayments(db, me)
         .sort((x, y) => Number(y.payDate) - Number(x.payDate) || (BigInt(y.id) > BigInt(x.id) ? 1 : -1))
       if (has(b.orderStatus)) docs = docs.filter((d) => d.orderStatus === Number(b.orderStatus))
       if (Array.isArray(b.projectIds) && b.projectIds.length) docs = docs.filter((d) => b.projectIds.map(text).includes(text(d.projectId)))

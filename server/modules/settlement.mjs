@@ -18,6 +18,7 @@ import { moneyText, tellCompany, tellUser } from '../lib/messages.mjs'
 import { text } from '../lib/texts.mjs'
 import { overdueOf, writtenOff } from '../lib/writeOffs.mjs'
 import { settledOnContract } from '../lib/contractFigures.mjs'
+import { quickSettleRefusal } from './collections.mjs'
 
 const SETTLE_SYS = '271754767301222476'
 const SETTLE_ACTIONS = ['QVO-SETTLE-RECEIVABLE-ADD', 'QVO-SETTLE-RECEIVABLE-UPDATE', 'QVO-SETTLE-RECEIVABLE-DELETE', 'QVO-SETTLE-PAYABLE-ADD', 'QVO-SETTLE-PAYABLE-UPDATE', 'QVO-SETTLE-PAYABLE-DELETE']
@@ -333,6 +334,10 @@ export default {
       // a save refuses what the check refuses
       const refused = amountRefusal(b, Number(b.handleType) === 2)
       if (refused) return fail(c, 400, refused, { validErrors: [{ field: 'settleAmount', message: refused }] })
+      // a statement of quick settlement settles its payment once; an edit keeps the payment it settles
+      const paymentId = old ? docOf(old).paymentId : b.paymentId
+      const unsettled = has(paymentId) ? quickSettleRefusal(db, me, paymentId, old?.id ?? '') : null
+      if (unsettled) return fail(c, 500, unsettled)
       // the schedule is what the statistics, payments and write-offs take of the statement: it makes up its amount
       const schedule = Array.isArray(b.receivableItemList) ? b.receivableItemList : []
       if (schedule.length > 0 && !sum(schedule.map((x) => x?.amount)).eq(dec(b.settleAmount))) {
@@ -394,7 +399,7 @@ export default {
       // ledger name by its id: one the app sends new gets one here, one it sends back keeps its own
       const numbered = (list) => (Array.isArray(list) ? list.map((x) => (x && typeof x === 'object' ? { ...x, id: has(x.id) && text(x.id) !== '0' ? text(x.id) : newId(), busId: id } : x)) : list)
       const doc = {
-        ...b, id, code, companyId: me, companyName: companyNameOf(db, me), refCompanyId: text(b.refCompanyId),
+        ...b, id, code, paymentId: has(paymentId) ? text(paymentId) : undefined, companyId: me, companyName: companyNameOf(db, me), refCompanyId: text(b.refCompanyId),
         receivableItemList: numbered(b.receivableItemList), settleItemList: numbered(b.settleItemList), offsetItemList: numbered(b.offsetItemList),
         refCompanyName: companyNameOf(db, b.refCompanyId) || text(b.refCompanyName),
         approveState: submit ? 2 : 1, orderStatus: submit ? 2 : 1, returnStatus: 0, handleType: submit ? 2 : 1,

@@ -34,12 +34,12 @@ describe('settlement statement', () => {
     expect([line.taxAmount, line.noTaxPrice]).toEqual([taxAmount, noTaxPrice])
   })
 
-  it('writes 71 keys: no offset total, no grouped lines, the rate input as null', () => {
+  it('writes 72 keys: no offset total, no grouped lines, the rate input as null', () => {
     const s = SettleReq.fromJson({ offsetAmount: '30', settleList: [[{}]], tTaxController: 'x' })
     s.tTaxController = new RateInputHolder()
     s.settleList = [[new SettleItemList({ totalAmount: '1' })]]
     const json = s.toJson()
-    expect(Object.keys(json)).toHaveLength(71)
+    expect(Object.keys(json)).toHaveLength(72)
     expect(json).not.toHaveProperty('offsetAmount')
     expect(json).not.toHaveProperty('settleList')
     expect(json.tTaxController).toBeNull()

@@ -131,6 +131,8 @@ export interface SettleDetailArgs {
 export interface SettleAddEditArgs {
   settleType: number
   isFastSettle: boolean
+  /** quick settlement: the payment the statement settles */
+  paymentId?: string
   /** the statement is a stored one */
   edit?: boolean
   receivableDate?: number
@@ -299,7 +301,7 @@ export class SettlementRoute {
 
   static settleAddEditPage(
     settleType: number,
-    opts: { isFastSettle?: boolean; receivableDate?: number; settleReq?: SettleReq; type?: number } = {},
+    opts: { isFastSettle?: boolean; receivableDate?: number; paymentId?: string; settleReq?: SettleReq; type?: number } = {},
   ): Promise<boolean | undefined> {
     return open<boolean>('SettleAddEditPage', { ...opts, settleType, isFastSettle: opts.isFastSettle ?? false, edit: !!opts.settleReq?.id } satisfies SettleAddEditArgs)
   }

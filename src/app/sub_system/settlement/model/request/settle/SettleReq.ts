@@ -189,6 +189,7 @@ const KEYS = {
   orderStatus: f.int(),
   originId: f.text(),
   otherSettleItemList: t.list(OtherSettleItemList),
+  paymentId: f.text(),
   procInstId: f.text(),
   procInstKey: f.text(),
   projectCode: f.text(),

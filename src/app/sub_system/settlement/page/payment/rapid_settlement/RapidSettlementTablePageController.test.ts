@@ -66,7 +66,7 @@ describe('the quick-settlement list', () => {
     vi.spyOn(nav, 'navigator').mockReturnValue({ back } as unknown as ReturnType<typeof nav.navigator>)
     const call = vi.spyOn(BizTargets, 'call').mockResolvedValue(undefined)
     await new RapidSettlementTablePageController().onSettle(row)
-    expect(editor).toHaveBeenCalledWith(1, { isFastSettle: true, receivableDate: payDate + days * DAY, type })
+    expect(editor).toHaveBeenCalledWith(1, { isFastSettle: true, receivableDate: payDate + days * DAY, type, paymentId: '881234567890124401' })
     expect(back).toHaveBeenCalled()
     expect(call).toHaveBeenCalledWith('SettlementRoute.settleTablePage', true, 1)
   })

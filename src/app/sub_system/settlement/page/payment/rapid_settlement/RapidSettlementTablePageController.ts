@@ -124,7 +124,7 @@ export class RapidSettlementTablePageController extends MyBizController {
     const chosen = await SettlementRoute.repidSettlementEditTypePage(row)
     if (!chosen) return
     const { receivableDate, type } = fastSettleArgs(chosen)
-    const done = await SettlementRoute.settleAddEditPage(1, { isFastSettle: true, receivableDate, type })
+    const done = await SettlementRoute.settleAddEditPage(1, { isFastSettle: true, receivableDate, type, paymentId: row.id })
     if (done !== true) return
     await navigator().back()
     void BizTargets.call('SettlementRoute.settleTablePage', true, 1)

@@ -37,8 +37,10 @@ describe('the editor\'s checks, in order', () => {
     const s = new SettleReq({ type: 3, settleList: [[line('10'), line('5')], [line('3', 2)]], settleAmount: '12', receivableItemList: [item('12')] })
     expect(settleError(s, 1)).toBeUndefined()
     expect(s.settleItemList?.map((l) => l.totalAmount)).toEqual(['10', '5', '3'])
-    const fast = newSettleReq(1, 3, { isFastSettle: true, receivableDate: 86400000 })
+    const fast = newSettleReq(1, 3, { isFastSettle: true, receivableDate: 86400000, paymentId: '881234567890124401' })
     expect([fast.receivableItemList?.length, fast.receivableItemList?.[0]?.receivableDate, fast.receivableItemList?.[0]?.amount]).toEqual([1, 86400000, undefined])
+    // the payment it settles goes out with it
+    expect(fast.toJson().paymentId).toBe('881234567890124401')
     expect([fast.busType, fast.startDate, fast.endDate, fast.settleConfigRequest?.extCostFlag]).toEqual([1, 0, 0, 0])
     expect([newSettleReq(2, 5).feeType, newSettleReq(2, 5).modes, newSettleReq(2, undefined).busType]).toEqual(['1', 1, undefined])
   })

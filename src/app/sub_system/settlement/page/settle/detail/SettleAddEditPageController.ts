@@ -124,7 +124,7 @@ export class SettleAddEditPageController extends MyBizController {
 
   init(): void {
     this.formKey = new ScreenSettingFormKey()
-    this.data.value = newSettleReq(this.settleType, this.args.type, { isFastSettle: this.args.isFastSettle, receivableDate: this.args.receivableDate })
+    this.data.value = newSettleReq(this.settleType, this.args.type, { isFastSettle: this.args.isFastSettle, receivableDate: this.args.receivableDate, paymentId: this.args.paymentId })
   }
 
   /** The guarded write the trade section's pickers name. */

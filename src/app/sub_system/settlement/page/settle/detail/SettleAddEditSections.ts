@@ -49,11 +49,16 @@ export function takeAttachFiles(s: SettleReq, allDone: boolean, results: UploadR
 }
 
 /** A new statement as the editor starts it: today, the direction and kind, default terms. */
-export function newSettleReq(settleType: number, type: number | undefined, { isFastSettle = false, receivableDate }: { isFastSettle?: boolean; receivableDate?: number } = {}): SettleReq {
+export function newSettleReq(
+  settleType: number,
+  type: number | undefined,
+  { isFastSettle = false, receivableDate, paymentId }: { isFastSettle?: boolean; receivableDate?: number; paymentId?: string } = {},
+): SettleReq {
   const s = new SettleReq({ settleDate: Date.now(), settleType, type, tTaxController: new RateInputHolder(), settleConfigRequest: defaultSettleConfig() })
   if (type === 3) Object.assign(s, { busType: 1, startDate: 0, endDate: 0 })
   if (type === 5) Object.assign(s, { busType: 1, modes: 1, feeType: '1' })
-  if (isFastSettle) s.receivableItemList = [new ReceivableItemList({ receivableDate })]
+  // the payment a quick settlement settles, which the server then holds settled
+  if (isFastSettle) Object.assign(s, { receivableItemList: [new ReceivableItemList({ receivableDate })], paymentId })
   return s
 }
 
