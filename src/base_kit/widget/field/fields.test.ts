@@ -61,21 +61,23 @@ describe('text field', () => {
 })
 
 describe('a figure left with a trailing point', () => {
+  const figure = { removeCommas: true }
   it.each([
-    ['a percentage', ScreenSettingTextField, '13.', '13'],
-    ['an amount', ScreenSettingAmountTextField, '1,500.', '1,500'],
-    ['a negative amount', ScreenSettingAmountTextField, '-8.', '-8'],
-  ] as const)('%s reads as the whole figure once the field is left', async (_name, field, typed, shown) => {
+    ['a percentage', ScreenSettingTextField, '13.', '13', figure],
+    ['an amount', ScreenSettingAmountTextField, '1,500.', '1,500', figure],
+    ['a negative amount', ScreenSettingAmountTextField, '-8.', '-8', figure],
+    ['a quantity on the decimal keyboard', ScreenSettingTextField, '5.', '5', { keyboardType: 'decimal' }],
+  ] as const)('%s reads as the whole figure once the field is left', async (_name, field, typed, shown, props) => {
     const onChanged = vi.fn()
     const onSubmitted = vi.fn()
-    const w = mount(field, { props: { onChanged, onSubmitted, removeCommas: true }, attachTo: document.body })
+    const w = mount(field, { props: { onChanged, onSubmitted, ...props }, attachTo: document.body })
     const input = w.find('input').element
     input.focus()
     type(input, typed)
     input.blur()
     await w.vm.$nextTick()
     expect([input.value, onChanged.mock.calls.at(-1)?.[0]]).toEqual([shown, shown.replaceAll(',', '')])
-    if (field === ScreenSettingTextField) expect(onSubmitted).toHaveBeenLastCalledWith('13')
+    if (field === ScreenSettingTextField) expect(onSubmitted).toHaveBeenLastCalledWith(shown)
     w.unmount()
   })
 })
