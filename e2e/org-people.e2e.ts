@@ -235,3 +235,25 @@ test('a plain member sees no department actions and no "编辑"; the stand-in re
   await expect(page.getByText(/没有相关权限|无权限/)).toBeVisible()
   await expect(shown(page).getByText('选择调入部门')).toBeVisible()
 })
+
+test('an application agreed whose answer was lost shows as agreed, as the server holds it', async ({ page }) => {
+  const open = async () => {
+    await shown(page).getByText('审核加入申请', { exact: true }).tap()
+    await shown(page).locator('[data-apply="周明"]').getByText('待处理').tap()
+    await expect(shown(page).getByText('员工加入审核详情')).toBeVisible()
+  }
+  await fromMine(page, '企业管理')
+  await open()
+  let lost = false
+  await page.route(/\/api\/uims\/v1\/sys\/invite\/handle$/, async (r) => {
+    if (lost) return r.fallback()
+    lost = true
+    await r.fetch()
+    await r.abort('internetdisconnected')
+  })
+  await shown(page).getByRole('button', { name: '同意' }).tap()
+  await confirm(page, '确定同意?')
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  await expect(shown(page).getByText('已同意').first()).toBeVisible()
+  await expect(shown(page).getByRole('button', { name: '同意' })).toHaveCount(0)
+})

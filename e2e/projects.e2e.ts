@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { openHome, resetStandIn, settingRow, shown, standIn } from './support'
+import { openAppMenu, openHome, resetStandIn, settingRow, shown, standIn } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -40,4 +40,22 @@ test('the project banner opens the platform page, whose links open a unit\'s ana
   await expect(rows.first()).toContainText('主体单位')
   await expect(rows.nth(6)).toContainText('参建单位角色')
   await expect(rows.last()).toContainText('双方不存在“已存证”or“已审批”的合同')
+})
+
+test('a project deleted whose answer was lost is not left on screen: its detail loads again and says it is gone', async ({ page }) => {
+  await openAppMenu(page, '基础管理', '项目信息')
+  await shown(page).locator('.project-card').first().tap()
+  await expect(shown(page).locator('.app-bar-title')).toHaveText('项目详情')
+  let lost = false
+  await page.route(/\/project\/qvo\/\d+$/, async (r) => {
+    if (lost || r.request().method() !== 'DELETE') return r.fallback()
+    lost = true
+    await r.fetch()
+    await r.abort('internetdisconnected')
+  })
+  await shown(page).locator('.more-action').tap()
+  await page.getByText('删除', { exact: true }).tap()
+  await page.getByRole('dialog').filter({ hasText: '删除确认' }).getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  await expect(shown(page).getByTestId('page-failed')).toBeVisible()
 })
