@@ -11,6 +11,7 @@ import { INVITES, ORG } from './modules/organisation.mjs'
 import { CONTRACT_IDS } from './modules/contracts.mjs'
 import { SOURCING_IDS } from './modules/sourcing.mjs'
 import { PARTNER_USER } from './modules/orders.mjs'
+import { PROJECT } from './modules/projects.mjs'
 import { UPLOAD_LIMITS } from './lib/uploadLimits.mjs'
 
 const tokens: Record<string, string> = {}
@@ -164,6 +165,25 @@ describe('file records in documents', () => {
     const url = (who: string) => send('POST', '/api/minio/v1/file/getFileUrl', { bucket: mine.bucket, objectName: mine.objectName }, who)
     expect((await url(PARTNER_USER.phone)).code).toBe(200)
     expect((await url(LONE)).code).toBe(602)
+  })
+
+  it("a project's image and its change request's tender file open for the confirming company and for no one else", async () => {
+    const B = '/api/project-system/v1/project'
+    const record = (f: any, fileName: string) => ({ id: String(f.id), bucket: f.bucket, objectName: f.objectName, fileName })
+    const image = (await upload('形象图.png', 'png bytes')).data
+    const p = (await send('GET', `${B}/${PROJECT.main}/3`)).data
+    const saved = await send('PUT', B, { id: p.id, name: p.name, handleType: 1, ownerType: p.ownerType, confirmCompId: p.confirmCompId, winBiddingAmount: p.winBiddingAmount, projectCost: p.projectCost, winBiddingNo: p.winBiddingNo, picExt: record(image, '形象图.png') })
+    expect(saved.code).toBe(200)
+    const tender = (await upload('招标通知书.pdf', '%PDF-1.4 tender')).data
+    const change = await send('POST', `${B}/change`, { projectId: PROJECT.main, handleType: 2, biddingFiles: [record(tender, '招标通知书.pdf')] })
+    expect(change.code).toBe(200)
+    expect((await send('GET', `${B}/${PROJECT.main}/3`, undefined, PARTNER_USER.phone)).data.projectPics[0].fileSrcUrl).toMatch(/sign=/)
+    expect((await send('GET', `${B}/change/${change.data}/getDetail`, undefined, PARTNER_USER.phone)).data.biddingFiles[0].fileSrcUrl).toMatch(/sign=/)
+    for (const f of [image, tender]) {
+      const url = (who: string) => send('POST', '/api/minio/v1/file/getFileUrl', { bucket: f.bucket, objectName: f.objectName }, who)
+      expect((await url(PARTNER_USER.phone)).code).toBe(200)
+      expect((await url(LONE)).code).toBe(602)
+    }
   })
 
   it('an address of another host already in a stored document never reaches a reader', async () => {

@@ -11,7 +11,7 @@ import { companyNameOf } from '../lib/documents.mjs'
 import { bigIdOrText, idText, isIdText } from '../lib/idtext.mjs'
 import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
-import { BANNER_FILES } from './files.mjs'
+import { addFileReader, BANNER_FILES } from './files.mjs'
 
 const SYS = '82522199059099734'
 const BASE = '/api/project-system/v1'
@@ -174,6 +174,12 @@ function isParty(db, p, companyId) {
   if (p.owner_company_id === companyId || p.confirm_company_id === companyId) return true
   return !!db.prepare('SELECT 1 FROM psys_project_units WHERE project_id = ? AND company_id = ?').get(p.id, companyId)
 }
+// a project's parties open the files its data and its change requests carry
+addFileReader((db, objectName, companyId) =>
+  !!db.prepare(`SELECT 1 FROM psys_projects p WHERE p.deleted = 0
+    AND (p.owner_company_id = ? OR p.confirm_company_id = ? OR EXISTS (SELECT 1 FROM psys_project_units u WHERE u.project_id = p.id AND u.company_id = ?))
+    AND (instr(p.body, ?) > 0 OR EXISTS (SELECT 1 FROM psys_project_changes ch WHERE ch.project_id = p.id AND ch.deleted = 0 AND (instr(ch.body, ?) > 0 OR instr(ch.pre, ?) > 0)))
+    LIMIT 1`).get(companyId, companyId, companyId, objectName, objectName, objectName))
 function readable(db, s, id, code = 'PROJECT-QUERY') {
   const p = projectRow(db, id)
   need(isParty(db, p, s.companyId), '没有相关权限', 403)
