@@ -186,6 +186,13 @@ describe('file records in documents', () => {
     }
   })
 
+  it('an invoice picture is recognised only for a company that may open it', async () => {
+    const mine = (await upload('发票.png', 'invoice picture')).data
+    const read = (who: string) => send('POST', '/api/ant/uims/v1/oauth/user/ocr/vat/invoice', { bucket: mine.bucket, objectName: mine.objectName }, who)
+    expect((await read(DEMO.phone)).code).toBe(200)
+    for (const who of [PARTNER_USER.phone, LONE]) expect([(await read(who)).code, (await read(who)).message]).toEqual([7, '未找到发票文件'])
+  })
+
   it('an address of another host already in a stored document never reaches a reader', async () => {
     s.ctx.db.prepare("INSERT INTO company_credit_reports VALUES ('191234567890129999', ?, ?, 0)").run(DEMO.companyId, JSON.stringify({ bucket: 'uims', objectName: 'x', fileName: 'old.pdf', fileSrcUrl: evil }))
     const rows = (await send('GET', '/api/uims/v1/company-credit/report-file')).data as Array<{ fileSrcUrl: string }>

@@ -18,6 +18,7 @@ import { hasTable } from '../lib/db.mjs'
 import { paymentsInBills } from './bills.mjs'
 import { partnersMaterial } from './settlement.mjs'
 import { keyword } from '../lib/texts.mjs'
+import { fileCompanyOf, mayReadFile } from './files.mjs'
 
 const S = '/api/qvo-settle/v1'
 const SETTLE_SYS = '271754767301222476'
@@ -595,8 +596,9 @@ export default {
     app.post('/api/ant/uims/v1/oauth/user/ocr/vat/invoice', async (c) => {
       const b = await body(c)
       if (!b.objectName) return fail(c, 7, '请先上传发票')
-      const file = db.prepare('SELECT file_name FROM files WHERE bucket = ? AND object_name = ?').get(text(b.bucket), text(b.objectName))
-      if (!file) return fail(c, 7, '未找到发票文件')
+      const file = db.prepare('SELECT * FROM files WHERE bucket = ? AND object_name = ?').get(text(b.bucket), text(b.objectName))
+      // another company's picture reads as none, as the file service answers it
+      if (!file || !mayReadFile(db, file, fileCompanyOf(ctx.session(c)))) return fail(c, 7, '未找到发票文件')
       const blurred = /^blur/i.test(file.file_name)
       return ok(c, blurred ? { ...RECOGNISED, invoiceAmount: '***', taxAmount: '***' } : RECOGNISED)
     })
