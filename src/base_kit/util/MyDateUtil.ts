@@ -154,6 +154,16 @@ export class MyDateUtil {
     return MyDateUtil.toDateTime(MyDateUtil.formatDate(time, 'yyyy-MM-dd'))
   }
 
+  /** The first moment of the time's day in China, in milliseconds. */
+  static dayStart(time: Date): number {
+    return MyDateUtil.getDate(time)!.getTime()
+  }
+
+  /** The last second (23:59:59) of the time's day in China, in milliseconds. */
+  static dayEnd(time: Date): number {
+    return MyDateUtil.dayStart(time) + 86_399_000
+  }
+
   static isToday(ms: MsOrNone): boolean {
     if (!ms) return false
     return MyDateUtil.formatDateMs(ms, 'yyyy-MM-dd') === MyDateUtil.formatDate(new Date(), 'yyyy-MM-dd')

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { dropNulls } from '@/business_common/common/http/RequestBody'
 import { GlobalService } from '@/app/service/GlobalService'
 import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
@@ -29,8 +30,8 @@ describe('the material stock list', () => {
     await c.loadData()
     expect(sent[0]).toMatchObject({ showZeroStock: 1, showCoverImage: 1, companyId: '171234567890123456', pageNum: 1, pageSize: 20 })
     c.openDrawer()
-    const end = dayEnd(new Date(2024, 2, 5, 9, 30))
-    expect(end).toBe(new Date(2024, 2, 5, 23, 59, 59).getTime())
+    const end = dayEnd(MyDateUtil.chinaTime(2024, 3, 5, 9, 30))
+    expect(end).toBe(MyDateUtil.chinaTime(2024, 3, 5, 23, 59, 59).getTime())
     c.setEnd(end)
     expect(c.filter.value.createEnd ?? null).toBeNull()
     c.confirm()

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { editingValue } from '@/base_kit/formatter/TextEditingValue'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -45,8 +46,8 @@ describe('price arithmetic and inputs', () => {
     expect(typed(taxFormatters(), t)).toBe(ok)
   })
 
-  it('a validity end is the last second of its local day', () => {
-    expect(endOfDay(new Date(2026, 2, 31))).toBe(new Date(2026, 2, 31, 23, 59, 59).getTime())
+  it('a validity end is the last second of its day in China', () => {
+    expect(endOfDay(MyDateUtil.chinaTime(2026, 3, 31))).toBe(MyDateUtil.chinaTime(2026, 3, 31, 23, 59, 59).getTime())
   })
 
   it.each([[0, '有效'], [1, '无效'], [2, '无效'], [undefined, '无效']])('status %s reads %s', (status, text) => {

@@ -308,5 +308,5 @@ export class MaterialPriceAddMaterialPageController extends MyBizController {
   }
 }
 
-/** The last second of the chosen local day. */
-export const endOfDay = (d: Date): number => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime() + 86399 * 1000
+/** The last second of the chosen day in China. */
+export const endOfDay = (d: Date): number => MyDateUtil.dayEnd(d)

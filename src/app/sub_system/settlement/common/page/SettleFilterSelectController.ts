@@ -1,3 +1,4 @@
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { ref, shallowRef, triggerRef, type ShallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import type { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
@@ -30,7 +31,6 @@ export interface SettleFilterKeys {
   amountEnd: string
 }
 
-const DAY_END_MS = 86_399_000
 
 /** Writes the list's search text and page into the live query before a page is asked for. */
 export function pageInto<Q extends SettleFilterQuery>(q: Q, keyWord: string | null, page: number, pageSize: number): Q {
@@ -132,16 +132,12 @@ export abstract class SettleFilterSelectController<Q extends SettleFilterQuery &
 
   /** The start of the chosen day. */
   setStart(day: Date): void {
-    const d = new Date(day)
-    d.setHours(0, 0, 0, 0)
-    this.edit((f) => (f[this.keys.start] = d.getTime()))
+    this.edit((f) => (f[this.keys.start] = MyDateUtil.dayStart(day)))
   }
 
   /** 23:59:59 of the chosen day (the date row hands the day's start or its end alike). */
   setEnd(day: Date): void {
-    const d = new Date(day)
-    d.setHours(0, 0, 0, 0)
-    this.edit((f) => (f[this.keys.end] = d.getTime() + DAY_END_MS))
+    this.edit((f) => (f[this.keys.end] = MyDateUtil.dayEnd(day)))
   }
 
   /** The field's exact decimal text, sent with its point ("100" as "100.0"). */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import * as nav from '@/base_kit/route/MyNavigator'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
@@ -18,7 +19,7 @@ import { contractCardLines, contractPickerFrame, orderCardLines, orderPickerFram
 const ME = '171234567890123456'
 const PROJECT = '301234567890123450'
 const header = new AuthDependHeader('/api/scm/v1/settle', DependHeaderMethod.post)
-const DAY = Date.UTC(2026, 0, 1) + new Date().getTimezoneOffset() * 60_000
+const DAY = MyDateUtil.chinaTime(2026, 1, 1).getTime()
 
 let back: ReturnType<typeof vi.fn>
 beforeEach(() => {
@@ -30,6 +31,20 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 describe('order picker', () => {
+  it.each(['America/Los_Angeles', 'Asia/Tokyo'])('on a phone in %s the days picked bound the signing period in China', (tz) => {
+    const zone = process.env.TZ
+    process.env.TZ = tz
+    try {
+      const c = new SettleOrderSelectPageController(header, new FilterDataReq({ type: 1 }))
+      // a leap day through the last of March, as the calendar hands them: their first moment in China
+      c.setStart(MyDateUtil.chinaTime(2028, 2, 29))
+      c.setEnd(MyDateUtil.chinaTime(2028, 3, 31))
+      expect([c.req.value.signStartTime, c.req.value.signEndTime]).toEqual([MyDateUtil.chinaTime(2028, 2, 29).getTime(), MyDateUtil.chinaTime(2028, 3, 31, 23, 59, 59).getTime()])
+    } finally {
+      process.env.TZ = zone
+    }
+  })
+
   it('pages over the caller\'s own query, with the drawer\'s bounds as sent', async () => {
     const req = new FilterDataReq({ type: 1, orderStatus: '54' })
     const list = vi.spyOn(OrderApi, 'orderListReq').mockResolvedValue(OrderListResp.fromJson({ code: 200, data: { rows: [{ id: '1', code: 'CG-1' }], total: 1 } }))

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi, type Mock } from 'vitest'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { SettleTradeDocSelectPageController, tradeDocCardLines, type SettleTradeDocSelectArgs, type TradeDocPickRow } from './SettleTradeDocSelectPageController'
 
 type PickFetch = NonNullable<ConstructorParameters<typeof SettleTradeDocSelectPageController>[2]>
@@ -21,6 +22,7 @@ const picker = (args: Partial<SettleTradeDocSelectArgs>, fetch: Mock<PickFetch> 
   return { c, close, fetch }
 }
 
+const china = MyDateUtil.chinaTime
 const ids = (rows: TradeDocPickRow[]) => rows.map((r) => r.id)
 
 describe('settled document picker paging', () => {
@@ -82,12 +84,12 @@ describe('settled document picker drawer', () => {
   ] as const)('%j %s', (query, kind, project, fixed, dates) => {
     const { c } = picker({ kind, queryReq: { ...query } })
     expect(c.fixedProject).toEqual(fixed)
-    c.setDocStart(new Date(2026, 0, 2, 15))
-    c.setDocEnd(new Date(2026, 0, 3))
+    c.setDocStart(china(2026, 1, 2, 15))
+    c.setDocEnd(china(2026, 1, 3))
     const f = c.req.value as Record<string, unknown>
     const [startKey, endKey] = kind === 'receiveGoods' ? ['receiveStartTime', 'receiveEndTime'] : kind === 'shipments' ? ['shipmentsStartTime', 'shipmentsEndTime'] : ['returnStartTime', 'returnEndTime']
-    expect([f[startKey], f[endKey]]).toEqual([new Date(2026, 0, 2).getTime(), new Date(2026, 0, 3, 23, 59, 59).getTime()])
-    c.setSettleStart(new Date(2026, 0, 1))
+    expect([f[startKey], f[endKey]]).toEqual([china(2026, 1, 2).getTime(), china(2026, 1, 3, 23, 59, 59).getTime()])
+    c.setSettleStart(china(2026, 1, 1))
     c.resetFilter()
     expect([c.req.value.projectId, f[startKey], f[endKey], c.req.value.settleDateStart, c.req.value.settleDateEnd]).toEqual([project, undefined, undefined, ...dates])
   })
@@ -114,5 +116,21 @@ describe('settled document cards', () => {
 
   it('is in force, grey once returned', () => {
     expect(tradeDocCardLines('shipments', { code: 'FH', returnStatus: 3 })).toMatchObject({ title: 'FH', status: '54', returnStatus: 3 })
+  })
+})
+
+describe('the period on a phone in another zone', () => {
+  it.each(['America/Los_Angeles', 'Asia/Tokyo'])('%s: the days picked bound the period in China', (tz) => {
+    const zone = process.env.TZ
+    process.env.TZ = tz
+    try {
+      const { c } = picker({ kind: 'receiveGoods' })
+      c.setDocStart(china(2026, 3, 1))
+      c.setDocEnd(china(2026, 3, 31))
+      const f = c.req.value as Record<string, unknown>
+      expect([f.receiveStartTime, f.receiveEndTime]).toEqual([china(2026, 3, 1).getTime(), china(2026, 3, 31, 23, 59, 59).getTime()])
+    } finally {
+      process.env.TZ = zone
+    }
   })
 })

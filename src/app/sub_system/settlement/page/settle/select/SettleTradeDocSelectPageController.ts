@@ -204,9 +204,7 @@ export class SettleTradeDocSelectPageController extends MyBizController {
   }
 
   private static startOf(d: Date): number {
-    const x = new Date(d)
-    x.setHours(0, 0, 0, 0)
-    return x.getTime()
+    return MyDateUtil.dayStart(d)
   }
 
   setDocStart(d: Date): void {

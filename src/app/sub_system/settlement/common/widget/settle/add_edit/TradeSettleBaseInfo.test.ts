@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { shallowRef } from 'vue'
 import { AddSetParamsReq } from '@/app/sub_system/common/model/req/SharedReqModels'
 import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
@@ -154,9 +155,9 @@ describe('trade statement period, discount and project', () => {
   it('keeps the period from the start of its first day to the last second of its last, 0 when cleared', () => {
     const data = statement()
     const view = new TradeSettleBaseInfo(data, 2, false, deps)
-    view.setStartDate(new Date(2024, 2, 31, 15, 20))
-    view.setEndDate(new Date(2024, 2, 31))
-    expect([data.value.startDate, data.value.endDate]).toEqual([new Date(2024, 2, 31).getTime(), new Date(2024, 2, 31, 23, 59, 59).getTime()])
+    view.setStartDate(MyDateUtil.chinaTime(2024, 3, 31, 15, 20))
+    view.setEndDate(MyDateUtil.chinaTime(2024, 3, 31))
+    expect([data.value.startDate, data.value.endDate]).toEqual([MyDateUtil.chinaTime(2024, 3, 31).getTime(), MyDateUtil.chinaTime(2024, 3, 31, 23, 59, 59).getTime()])
     view.setEndDate(undefined)
     expect(data.value.endDate).toBe(0)
     expect(view.canEditStartDate()).toBe(false)

@@ -1,3 +1,4 @@
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { triggerRef, type ShallowRef } from 'vue'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -122,10 +123,10 @@ export interface ProjectPick {
   code?: string | null
 }
 
-/** Midnight at the start of the chosen day, local time. */
-export const periodStart = (day: Date): number => new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime()
+/** Midnight at the start of the chosen day in China. */
+export const periodStart = (day: Date): number => MyDateUtil.dayStart(day)
 /** The chosen day's last second. */
-export const periodEnd = (day: Date): number => periodStart(day) + 86399 * 1000
+export const periodEnd = (day: Date): number => MyDateUtil.dayEnd(day)
 
 /** A chosen supplier or customer, as the statement takes it. */
 export interface PartnerPick {
