@@ -1,3 +1,4 @@
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { ResourceList, SubSysMenuData } from '@/business_common/module/auth/model/SubSysMenuResp'
 import type { HomeSystemItems, QueryHomeAllInfoResp } from '@/app/main/model/QueryHomeAllInfoResp'
 
@@ -108,6 +109,5 @@ export const bannerUrl = (bizUrl: string, linkAddress: string, info: string) => 
 /** "yyyy-MM-dd" of a publication time; empty when none. */
 export function publishDate(ms: number | undefined): string {
   if (!ms || ms <= 0) return ''
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  return MyDateUtil.formatDateMs(ms, 'yyyy-MM-dd')
 }

@@ -1,3 +1,4 @@
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import type { OrgRow } from '../model/OrgRow'
 
 /** A department with its member count in full-width brackets; the name alone for a count of 0. */
@@ -5,11 +6,9 @@ export function departmentTitle(dep: Pick<OrgRow, 'name' | 'isActiveNums'>): str
   return dep.isActiveNums !== 0 ? `${dep.name}（${dep.isActiveNums}）` : dep.name
 }
 
-/** "yyyy-MM-dd" of a millisecond count given as text, at the device's local time; "" for none. */
+/** "yyyy-MM-dd" of a millisecond count given as text, in China; "" for none. */
 export function dayOf(ms: string | null | undefined): string {
   const t = (ms ?? '').trim()
   if (!/^\d+$/.test(t)) return ''
-  const d = new Date(Number(t))
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+  return MyDateUtil.formatDateMs(Number(t), 'yyyy-MM-dd')
 }

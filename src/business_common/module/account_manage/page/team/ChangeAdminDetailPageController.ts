@@ -1,5 +1,5 @@
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { shallowRef } from 'vue'
-import dayjs from 'dayjs'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
@@ -54,7 +54,7 @@ export function changeTip(d: ChangeAdminInboxDetailData, invited: boolean): Bann
   }
 }
 
-const time = (ms: number | null | undefined) => (ms ? dayjs(ms).format('YYYY.MM.DD HH:mm:ss') : '')
+const time = (ms: number | null | undefined) => (ms ? MyDateUtil.formatDateMs(ms, 'yyyy.MM.dd HH:mm:ss') : '')
 
 /** One invitation to become the company administrator: the invited member accepts or refuses it, its sender revokes it. */
 export class ChangeAdminDetailPageController extends MyBizController {

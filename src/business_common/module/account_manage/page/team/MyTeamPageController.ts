@@ -1,5 +1,5 @@
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { shallowRef } from 'vue'
-import dayjs from 'dayjs'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -49,7 +49,7 @@ export function changeTip(apply: CompanyAdminApply | undefined, isAuth: string |
   }
 }
 
-export const joinText = (team: MyAccountTeamData): string => (team.joinTime ? `${dayjs(team.joinTime).format('YYYY-MM-DD')}加入` : '加入')
+export const joinText = (team: MyAccountTeamData): string => (team.joinTime ? `${MyDateUtil.formatDateMs(team.joinTime, 'yyyy-MM-dd')}加入` : '加入')
 
 export const isAdminOf = (team: MyAccountTeamData | undefined): boolean => team?.employeeLabel?.isAdmin === 1
 

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { shallowRef, ref } from 'vue'
 import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
@@ -91,7 +91,7 @@ export class EnterpriseCertDetailPageController extends MyBizController {
 
   get estabDateText(): string {
     const d = this.authData.value.estabDate
-    return d === undefined || d === null || d < 1 ? '' : dayjs(d).format('YYYY.MM.DD')
+    return d === undefined || d === null || d < 1 ? '' : MyDateUtil.formatDateMs(d, 'yyyy.MM.dd')
   }
 
   get validPeriodText(): string {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MessageCenter, MessageCenterCategory } from '../model/MessageCenterModels'
 import { MessageCategoryListController } from '../page/MessageCategoryListController'
 import { MessageCenterApi } from '../api/MessageCenterApi'
@@ -6,8 +7,8 @@ import { menuLayout } from '../widget/MyPopupMenuLayout'
 import { MessageCenterUtil as U } from './MessageCenterUtil'
 import { actionLabel } from './MessageJump'
 
-const now = new Date(2026, 5, 15, 18, 0)
-const at = (y: number, m: number, d: number, h = 9, min = 5) => new Date(y, m - 1, d, h, min).getTime()
+const now = MyDateUtil.chinaTime(2026, 6, 15, 18, 0)
+const at = (y: number, m: number, d: number, h = 9, min = 5) => MyDateUtil.chinaTime(y, m, d, h, min).getTime()
 
 describe('message texts', () => {
   it.each([

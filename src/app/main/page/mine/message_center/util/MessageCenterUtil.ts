@@ -1,3 +1,4 @@
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import systemIcon from '../assets/system_msg_v2.svg'
 import mallIcon from '../assets/mall_msg_v2.svg'
 import authIcon from '../assets/auth_msg_v2.svg'
@@ -7,10 +8,12 @@ const two = (n: number) => String(n).padStart(2, '0')
 
 function parts(ms: number | undefined, now: Date) {
   if (ms === undefined || !Number.isFinite(ms) || ms < 1) return undefined
-  const d = new Date(ms)
-  const sameYear = d.getFullYear() === now.getFullYear()
-  const today = sameYear && d.getMonth() === now.getMonth() && d.getDate() === now.getDate()
-  return { d, sameYear, today, hm: `${two(d.getHours())}:${two(d.getMinutes())}`, mm: two(d.getMonth() + 1), dd: two(d.getDate()) }
+  // days and hours in China, as every other time of the platform reads
+  const d = MyDateUtil.chinaFields(new Date(ms))
+  const n = MyDateUtil.chinaFields(now)
+  const sameYear = d.year === n.year
+  const today = sameYear && d.month === n.month && d.day === n.day
+  return { year: d.year, sameYear, today, hm: `${two(d.hour)}:${two(d.minute)}`, mm: two(d.month), dd: two(d.day) }
 }
 
 /** Dates, icons and counts of the message screens. */
@@ -20,7 +23,7 @@ export class MessageCenterUtil {
     const p = parts(ms, now)
     if (!p) return ''
     if (p.today) return p.hm
-    return p.sameYear ? `${p.mm}-${p.dd}` : `${p.d.getFullYear()}-${p.mm}-${p.dd}`
+    return p.sameYear ? `${p.mm}-${p.dd}` : `${p.year}-${p.mm}-${p.dd}`
   }
 
   /** Detail: today "HH:mm", this year "MM月dd日 HH:mm", otherwise with the year. */
@@ -28,7 +31,7 @@ export class MessageCenterUtil {
     const p = parts(ms, now)
     if (!p) return ''
     if (p.today) return p.hm
-    return p.sameYear ? `${p.mm}月${p.dd}日 ${p.hm}` : `${p.d.getFullYear()}年${p.mm}月${p.dd}日 ${p.hm}`
+    return p.sameYear ? `${p.mm}月${p.dd}日 ${p.hm}` : `${p.year}年${p.mm}月${p.dd}日 ${p.hm}`
   }
 
   static getMessageIcon(name: string | undefined): string {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { ref, shallowRef } from 'vue'
 import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -118,7 +119,7 @@ describe('the details of manual authorisations', () => {
     [finance(0), '正在审核中，请耐心等待', '#FF8900'],
     [finance(1), '审核不通过，照片不清晰', '#F93A4A'],
     [finance(1, {}, []), '审核不通过，', '#F93A4A'],
-    [finance(3, { revokeName: '演示用户', revokeTime: new Date(2026, 0, 2, 3, 4, 5).getTime() }), '演示用户已于2026-01-02 03:04:05撤销本次授权。', '#FF8900'],
+    [finance(3, { revokeName: '演示用户', revokeTime: MyDateUtil.chinaTime(2026, 1, 2, 3, 4, 5).getTime() }), '演示用户已于2026-01-02 03:04:05撤销本次授权。', '#FF8900'],
     [finance(3, { revokeName: '演示用户' }), '演示用户已于撤销本次授权。', '#FF8900'],
     [finance(5), '', '#FF8900'],
   ])('finance banner %#', (d, text, color) => {

@@ -1,5 +1,5 @@
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { shallowRef } from 'vue'
-import dayjs from 'dayjs'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
@@ -30,7 +30,7 @@ export function financeBanner(d: FinanceLastRecordData | undefined): Banner | un
     case 2:
       return { kind: 'passed', ...BLUE, text: '申请审核已通过' }
     case 3: {
-      const at = f.revokeTime && f.revokeTime >= 1 ? dayjs(f.revokeTime).format('YYYY-MM-DD HH:mm:ss') : ''
+      const at = f.revokeTime && f.revokeTime >= 1 ? MyDateUtil.formatDateMs(f.revokeTime, 'yyyy-MM-dd HH:mm:ss') : ''
       return { kind: 'auditing', ...ORANGE, text: `${f.revokeName ?? ''}已于${at}撤销本次授权。` }
     }
     default:
