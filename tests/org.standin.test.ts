@@ -135,6 +135,13 @@ describe('joining by invitation', () => {
     expect([joined.isAuth, joined.sysUser.certificationStatus]).toEqual(['1', '3'])
   })
 
+  it('keeps a refusal\'s reason of 100 characters whole, however many code units they take', async () => {
+    const reason = '🧱'.repeat(99) + '砖'
+    const refuse = { id: '241234567890129101', applyStatus: '3', handleReason: reason }
+    expect((await admin('POST', '/sys/invite/handle', refuse)).code).toBe(200)
+    expect((await admin('GET', '/sys/invite/241234567890129101')).data.handleReason).toBe(reason)
+  })
+
   it('lists one seeded application in each state, the old pending one expired', async () => {
     const names = []
     for (const applyStatus of [1, 2, 3, 4]) names.push((await admin('POST', '/sys/invite/table', { pageNum: 1, pageSize: 20, applyStatus })).data.rows.map((r: { name: string }) => r.name))

@@ -11,3 +11,6 @@ export const keyword = (v) => stringOnly(v).trim()
 
 /** A number as typed in groups (a bank card's), its blanks dropped. */
 export const ungrouped = (v) => stringOnly(v).replace(/\s+/g, '')
+
+/** At most `n` characters of a text, counted as the user counts them: a character beyond the basic plane is one, never cut in half. */
+export const upTo = (v, n) => Array.from(text(v)).slice(0, n).join('')

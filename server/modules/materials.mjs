@@ -10,7 +10,7 @@ import { pageOf as pageAsked, tablePage, Where } from '../lib/tables.mjs'
 import { partnerUnitOf } from '../lib/partners.mjs'
 import { signedFilePath } from './files.mjs'
 import { materialsInStock, openingStock, STOCK_SCHEMA, stockFigure } from '../lib/stock.mjs'
-import { text } from '../lib/texts.mjs'
+import { text, upTo } from '../lib/texts.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
 
 const id = (base, i) => String(BigInt(base) + BigInt(i))
@@ -217,7 +217,6 @@ export default {
     const PRICE = /^\d{1,8}(\.\d{0,8})?$/
     const priceOf = (v) => (v === null || v === undefined || v === '' ? '' : PRICE.test(String(v).replace(/,/g, '')) ? String(v).replace(/,/g, '') : null)
     const flag = (v) => (Number(v) === 1 ? 1 : 0)
-    const limited = (v, n) => Array.from(text(v)).slice(0, n).join('')
     // the fields a material keeps, read from a body; a message when one breaks a rule
     const materialFields = (b) => {
       const purchasePrice = priceOf(b.purchasePrice)
@@ -228,8 +227,8 @@ export default {
       if (text(b.code) !== '' && !/^[A-Za-z0-9_-]{1,20}$/.test(text(b.code))) return { error: '材料编码只能为字母、数字', field: 'code' }
       return {
         fields: {
-          name: limited(b.name, 50), specifications: limited(b.specifications, 50), unit: limited(b.unit, 10), brandDesc: limited(b.brandDesc, 200), categoryDesc: limited(b.categoryDesc, 200),
-          areaDesc: limited(b.areaDesc, 200), tag: limited(b.tag, 200), otherDesc: limited(b.otherDesc, 200), remark: limited(b.remark, 200), purchasePrice, providerPrice,
+          name: upTo(b.name, 50), specifications: upTo(b.specifications, 50), unit: upTo(b.unit, 10), brandDesc: upTo(b.brandDesc, 200), categoryDesc: upTo(b.categoryDesc, 200),
+          areaDesc: upTo(b.areaDesc, 200), tag: upTo(b.tag, 200), otherDesc: upTo(b.otherDesc, 200), remark: upTo(b.remark, 200), purchasePrice, providerPrice,
           batchCodeFlag: flag(b.batchCodeFlag), seqCodeFlag: flag(b.seqCodeFlag), batchCodeAutoFlag: flag(b.batchCodeAutoFlag), status: flag(b.status),
           coverImage: (Array.isArray(b.coverImage) ? b.coverImage : []).slice(0, 1), otherImage: (Array.isArray(b.otherImage) ? b.otherImage : []).slice(0, 6),
         },
@@ -304,7 +303,7 @@ export default {
       const code = text(b.code)
       const segment = code.startsWith(parent.code) ? code.slice(parent.code.length) : null
       if (segment === null || !/^[A-Za-z0-9,]{1,3}$/.test(segment) || /^sy/i.test(segment)) return { error: '分类编码不正确', field: 'code' }
-      return { fields: { name: Array.from(name).slice(0, 20).join(''), sort, code, remark: limited(b.remark, 200) } }
+      return { fields: { name: upTo(name, 20), sort, code, remark: upTo(b.remark, 200) } }
     }
     app.post(`${B}/oss/materialsType`, async (c) => {
       if (!may(c, 'QVO-MATERIALS-TYPE-ADD')) return denied(c)
@@ -435,8 +434,8 @@ export default {
       const list = (v) => (Array.isArray(v) ? v.filter((f) => f && typeof f === 'object').slice(0, 20) : [])
       const qualification = list(b.qualificationCertificate)
       const quality = list(b.qualityCertificate)
-      const factory = typeof b.factory === 'string' ? limited(b.factory, 50) : r.factory
-      const factoryBatchCode = typeof b.factoryBatchCode === 'string' ? limited(b.factoryBatchCode, 30) : r.factory_batch_code
+      const factory = typeof b.factory === 'string' ? upTo(b.factory, 50) : r.factory
+      const factoryBatchCode = typeof b.factoryBatchCode === 'string' ? upTo(b.factoryBatchCode, 30) : r.factory_batch_code
       const factoryTime = b.factoryTime === undefined ? r.factory_time : Math.max(0, Math.trunc(Number(b.factoryTime) || 0))
       db.prepare('UPDATE batches SET factory = ?, factory_batch_code = ?, factory_time = ?, qualification = ?, quality = ?, certificate = ?, checked = ? WHERE id = ?')
         .run(factory, factoryBatchCode, factoryTime, JSON.stringify(qualification), JSON.stringify(quality), qualification.length ? 1 : 0, quality.length ? 1 : 0, r.id)

@@ -2,6 +2,7 @@
 // supervisors, administrator marks and certification state, and the invitations to join a company.
 import { bodyJson } from '../lib/json.mjs'
 import { nameRefusal, normalName } from '../lib/names.mjs'
+import { upTo } from '../lib/texts.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { DEMO } from './users_companies.mjs'
 import { newId } from '../lib/ids.mjs'
@@ -479,7 +480,7 @@ export default {
       if (db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND company_id = ?').get(u.id, dep.company_id)) return fail(c, 500, '您已是团队成员')
       expire()
       if (db.prepare('SELECT 1 FROM join_applications WHERE company_id = ? AND user_id = ? AND apply_status = 1').get(dep.company_id, u.id)) return fail(c, 500, '您的申请正在审核中')
-      const reason = String(b.applyReason ?? '').slice(0, 100)
+      const reason = upTo(b.applyReason, 100)
       const invite = b.inviteId ? db.prepare('SELECT * FROM join_applications WHERE id = ? AND apply_status = 0').get(String(b.inviteId)) : undefined
       // an invitation is the invited number's: only an account bound to that number takes it
       if (b.inviteId && (!invite || invite.company_id !== dep.company_id || !u.phone || invite.mobile !== u.phone)) return fail(c, 500, '邀请已失效')
@@ -530,7 +531,7 @@ export default {
       if (decision === '3') {
         const reason = String(b.handleReason ?? '')
         if (!reason) return fail(c, 500, '请填写处理意见')
-        db.prepare('UPDATE join_applications SET apply_status = 3, handled = ?, handle_reason = ?, handler_name = ? WHERE id = ?').run(Date.now(), reason.slice(0, 100), handler, r.id)
+        db.prepare('UPDATE join_applications SET apply_status = 3, handled = ?, handle_reason = ?, handler_name = ? WHERE id = ?').run(Date.now(), upTo(reason, 100), handler, r.id)
         return ok(c)
       }
       if (decision !== '2') return fail(c, 400, '参数错误')
@@ -560,7 +561,7 @@ export default {
         // the number invited before is a member now, no longer one to invite
         db.prepare('DELETE FROM unactivated_members WHERE company_id = ? AND mobile = ?').run(s.companyId, r.mobile)
         db.prepare('UPDATE join_applications SET apply_status = 2, handled = ?, handle_reason = ?, handler_name = ?, name = ?, department_id = ?, department_name = ?, job_number = ? WHERE id = ?')
-          .run(Date.now(), String(b.handleReason ?? '同意').slice(0, 100), handler, name, dep.id, dep.name, job, r.id)
+          .run(Date.now(), upTo(b.handleReason ?? '同意', 100), handler, name, dep.id, dep.name, job, r.id)
       })()
       return ok(c)
     })

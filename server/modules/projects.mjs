@@ -9,6 +9,7 @@ import { Decimal } from '../lib/decimals.mjs'
 import { amountField } from '../lib/amountField.mjs'
 import { companyNameOf } from '../lib/documents.mjs'
 import { bigIdOrText, idText, isIdText } from '../lib/idtext.mjs'
+import { upTo } from '../lib/texts.mjs'
 import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { addFileReader, BANNER_FILES } from './files.mjs'
@@ -869,7 +870,7 @@ function writes(app, ctx) {
   app.put(`${BASE}/project/organization`, async (c) => {
     const b = await bodyJson(c)
     const { n, p } = orgNode(c, b.id, 'ORGANIZATION-UPDATE')
-    db.prepare('UPDATE psys_project_org SET name = ?, description = ? WHERE id = ?').run(nodeName(b.name ?? n.name), String(b.description ?? n.description).slice(0, 200), n.id)
+    db.prepare('UPDATE psys_project_org SET name = ?, description = ? WHERE id = ?').run(nodeName(b.name ?? n.name), upTo(b.description ?? n.description, 200), n.id)
     dirty(p.id)
     return ok(c, null)
   })
