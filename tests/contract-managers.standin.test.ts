@@ -78,6 +78,15 @@ describe('operator changes', () => {
     expect((await demo('GET', `/${SEEDED_CHANGE}`)).data.authorityModel).toMatchObject({ edit: false, delete: false, replenishBak: true })
     expect((await demo('DELETE', `/${draft.data}`)).code).toBe(200)
   })
+
+  it('takes a remark of 200 characters however many code units they take, and refuses the 201st', async () => {
+    const remark = '🧱'.repeat(150) + '砖'.repeat(50)
+    expect((await demo('PUT', '', { ...change, handleType: 1, remark: remark + '砖' })).message).toBe('备注最多200字')
+    const draft = await demo('PUT', '', { ...change, handleType: 1, remark })
+    expect(draft.code, draft.message).toBe(200)
+    expect((await demo('GET', `/${draft.data}`)).data.remark).toBe(remark)
+    expect((await demo('DELETE', `/${draft.data}`)).code).toBe(200)
+  })
 })
 
 describe('the contract a change names', () => {

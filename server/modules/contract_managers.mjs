@@ -195,7 +195,8 @@ export default {
         names.push(m.name)
       }
       const remark = text(b.remark)
-      if (remark.length > 200) return fail(c, 400, '备注最多200字')
+      // counted as the user counts: an emoji is one character, not two code units
+      if ([...remark].length > 200) return fail(c, 400, '备注最多200字')
       const submit = Number(b.handleType) === 2
       const id = existing?.id ?? newId()
       const before = existing ? JSON.parse(existing.doc) : null
