@@ -83,6 +83,46 @@ export class MyListLoads {
   }
 }
 
+/** Where a list keeps its paging: the last page shown and whether more follow. */
+export interface MyPagedState {
+  hasMore: boolean
+  pageNum: number | null | undefined
+}
+
+// each list's loads, so that a newer one overtakes what its list still waits for
+const stateLoads = new WeakMap<MyPagedState, MyListLoads>()
+
+/**
+ * Page 1 again, or the next page while there is one, into `rows`, for a list that keeps its paging
+ * in `state`; whether more remain, the pages before counted as `pageSize` each. The page number
+ * moves only once its page has arrived; `fetch` throws for an answer that holds no page. An answer
+ * that a newer load of the same list has overtaken changes nothing.
+ */
+export function loadStatePage<R>(
+  refresh: boolean,
+  state: MyPagedState,
+  rows: ShallowRef<R[]>,
+  pageSize: number,
+  fetch: (pageNum: number) => Promise<{ rows: R[]; total?: number | null }>,
+): Promise<boolean> {
+  let loads = stateLoads.get(state)
+  if (!loads) stateLoads.set(state, (loads = new MyListLoads()))
+  const pageNum = refresh ? 1 : (state.pageNum ?? 1) + 1
+  return loads.run(
+    refresh,
+    () => state.hasMore,
+    () => fetch(pageNum),
+    (page) => {
+      state.pageNum = pageNum
+      if (refresh) replaceRows(rows, page.rows)
+      else appendRows(rows, page.rows)
+      state.hasMore = (pageNum - 1) * pageSize + page.rows.length < (page.total ?? 0)
+      return state.hasMore
+    },
+    () => state.hasMore,
+  )
+}
+
 /**
  * A list fetched page by page. The page number moves only once its page has arrived, so a failed
  * load-more asks for the same page again; an answer that a newer load has overtaken is dropped.

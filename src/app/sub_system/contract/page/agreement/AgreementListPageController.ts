@@ -3,7 +3,7 @@ import { TextEditingController } from '@/base_kit/formatter/TextEditingControlle
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { loadStatePage } from '@/base_kit/refresh/MyPaging'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
 import { BizSysCode } from '@/app/auth_code/BizSysCode'
@@ -61,7 +61,7 @@ export class AgreementListPageController extends MyBizController {
   readonly tableReq = shallowRef(new TableAgreeContractReq())
   readonly minAmountController = new TextEditingController()
   readonly maxAmountController = new TextEditingController()
-  canLoadMore = true
+  hasMore = true
   readonly side: ReturnType<typeof agreementListSide>
 
   constructor(readonly menuType: C) {
@@ -88,25 +88,24 @@ export class AgreementListPageController extends MyBizController {
 
   onLoad = (): Promise<boolean> => this.agreementTableReq(false)
 
-  getListTotal(count: number): number {
-    return ((this.tableReq.value.pageNum ?? 1) - 1) * ORDER_PAGE_SIZE + count
+  get pageNum(): number | null | undefined {
+    return this.tableReq.value.pageNum
+  }
+  set pageNum(v: number | null | undefined) {
+    this.tableReq.value.pageNum = v ?? undefined
   }
 
   /** Page 1 again, or the next page while there is one; the page number moves once its page arrived. */
-  async agreementTableReq(isRefresh: boolean): Promise<boolean> {
-    if (!isRefresh && !this.canLoadMore) return false
+  agreementTableReq(isRefresh: boolean): Promise<boolean> {
     const q = this.tableReq.value
-    const pageNum = isRefresh ? 1 : (q.pageNum ?? 1) + 1
-    const sent = q.copy({ pageNum })
-    const data = (await ContractApi.agreementListResp(sent))?.data
-    if (!data || !data.rows) throw new Error('agreement list answer without rows')
-    q.pageNum = pageNum
-    if (isRefresh) replaceRows(this.rowList, data.rows)
-    else appendRows(this.rowList, data.rows)
-    if (data.total === undefined || data.total === null) throw new Error('agreement list answer without a total')
-    this.canLoadMore = this.getListTotal(data.rows.length) < data.total
-    return this.canLoadMore
+    return loadStatePage(isRefresh, this, this.rowList, ORDER_PAGE_SIZE, async (pageNum) => {
+      const data = (await ContractApi.agreementListResp(q.copy({ pageNum })))?.data
+      if (!data || !data.rows) throw new Error('agreement list answer without rows')
+      if (data.total === undefined || data.total === null) throw new Error('agreement list answer without a total')
+      return { rows: data.rows, total: data.total }
+    })
   }
+
 
   onSearch = (text: string): void => {
     this.tableReq.value.keyWorld = text

@@ -3,7 +3,7 @@ import { TextEditingController } from '@/base_kit/formatter/TextEditingControlle
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { loadStatePage } from '@/base_kit/refresh/MyPaging'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUtil'
@@ -76,7 +76,7 @@ export class ContractListPageController extends MyBizController {
   readonly drawerReq = shallowRef(new TableContactReq())
   readonly minAmountController = new TextEditingController()
   readonly maxAmountController = new TextEditingController()
-  canLoadMore = true
+  hasMore = true
   readonly side: ReturnType<typeof contractListSide>
 
   constructor(readonly menuType: C) {
@@ -104,25 +104,24 @@ export class ContractListPageController extends MyBizController {
 
   onLoad = (): Promise<boolean> => this.contractTableReq(false)
 
-  getListTotal(pageNum: number, count: number): number {
-    return (pageNum - 1) * ORDER_PAGE_SIZE + count
+  get pageNum(): number | null | undefined {
+    return this.tableReq.value.pageNum
+  }
+  set pageNum(v: number | null | undefined) {
+    this.tableReq.value.pageNum = v ?? undefined
   }
 
   /** Page 1 again, or the next page while there is one; the page number moves once its page arrived. */
-  async contractTableReq(isRefresh: boolean): Promise<boolean> {
-    if (!isRefresh && !this.canLoadMore) return false
+  contractTableReq(isRefresh: boolean): Promise<boolean> {
     const q = this.tableReq.value
-    const pageNum = isRefresh ? 1 : (q.pageNum ?? 1) + 1
-    const sent = q.copy({ pageNum })
-    const data = (await ContractApi.contractTableReq(sent))?.data
-    if (!data || !data.rows) throw new Error('contract list answer without rows')
-    q.pageNum = pageNum
-    if (isRefresh) replaceRows(this.rowList, data.rows)
-    else appendRows(this.rowList, data.rows)
-    if (data.total === undefined || data.total === null) throw new Error('contract list answer without a total')
-    this.canLoadMore = this.getListTotal(pageNum, data.rows.length) < data.total
-    return this.canLoadMore
+    return loadStatePage(isRefresh, this, this.rowList, ORDER_PAGE_SIZE, async (pageNum) => {
+      const data = (await ContractApi.contractTableReq(q.copy({ pageNum })))?.data
+      if (!data || !data.rows) throw new Error('contract list answer without rows')
+      if (data.total === undefined || data.total === null) throw new Error('contract list answer without a total')
+      return { rows: data.rows, total: data.total }
+    })
   }
+
 
   onSearch = (text: string): void => {
     this.tableReq.value.keyWorld = text

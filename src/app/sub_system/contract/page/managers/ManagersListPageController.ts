@@ -2,7 +2,7 @@ import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
-import { appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { loadStatePage } from '@/base_kit/refresh/MyPaging'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { BizContractMenuType as C } from '@/app/auth_code/BizMenuType'
 import { BizContractMenuCode } from '@/app/auth_code/menu/BizContractMenuCode'
@@ -49,7 +49,7 @@ export class ManagersListPageController extends MyBizController {
   readonly rowList = shallowRef<ManagerRows[]>([])
   readonly tableReq = shallowRef(new ManageTableReq())
   readonly drawerReq = shallowRef(new ManageTableReq())
-  canLoadMore = true
+  hasMore = true
   readonly side: ReturnType<typeof managersListSide>
 
   constructor(readonly menuType: C) {
@@ -73,24 +73,24 @@ export class ManagersListPageController extends MyBizController {
   }
   onLoad = (): Promise<boolean> => this.managerTableReq(false)
 
-  getListTotal(pageNum: number, count: number): number {
-    return (pageNum - 1) * MANAGERS_PAGE_SIZE + count
+  get pageNum(): number | null | undefined {
+    return this.tableReq.value.pageNum
+  }
+  set pageNum(v: number | null | undefined) {
+    this.tableReq.value.pageNum = v ?? undefined
   }
 
   /** Page 1 again, or the next page while there is one; the page number moves only once its page arrived. */
-  async managerTableReq(isRefresh: boolean): Promise<boolean> {
-    if (!isRefresh && !this.canLoadMore) return false
+  managerTableReq(isRefresh: boolean): Promise<boolean> {
     const q = this.tableReq.value
-    const pageNum = isRefresh ? 1 : (q.pageNum ?? 1) + 1
-    const data = (await ManagersApi.managersTableReq(q.copy({ pageNum })))?.data
-    if (!data || !data.rows) throw new Error('operator change list answer without rows')
-    q.pageNum = pageNum
-    if (isRefresh) replaceRows(this.rowList, data.rows)
-    else appendRows(this.rowList, data.rows)
-    if (data.total === undefined || data.total === null) throw new Error('operator change list answer without a total')
-    this.canLoadMore = this.getListTotal(pageNum, data.rows.length) < data.total
-    return this.canLoadMore
+    return loadStatePage(isRefresh, this, this.rowList, MANAGERS_PAGE_SIZE, async (pageNum) => {
+      const data = (await ManagersApi.managersTableReq(q.copy({ pageNum })))?.data
+      if (!data || !data.rows) throw new Error('operator change list answer without rows')
+      if (data.total === undefined || data.total === null) throw new Error('operator change list answer without a total')
+      return { rows: data.rows, total: data.total }
+    })
   }
+
 
   onSearch = (text: string): void => {
     this.tableReq.value.contractCode = text

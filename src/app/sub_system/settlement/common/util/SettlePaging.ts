@@ -1,5 +1,5 @@
 import type { ShallowRef } from 'vue'
-import { MyListLoads, appendRows, replaceRows } from '@/base_kit/refresh/MyPaging'
+import { loadStatePage } from '@/base_kit/refresh/MyPaging'
 
 export const SETTLE_PAGE_SIZE = 20
 
@@ -8,9 +8,6 @@ export interface PageData<R> {
   rows?: R[]
   total?: number
 }
-
-// each list's loads, so that a newer one overtakes what its list still waits for
-const listLoads = new WeakMap<object, MyListLoads>()
 
 /**
  * Page 1 again, or the next page while there is one, into `rows`; whether more remain (earlier
@@ -24,24 +21,9 @@ export function loadSettlePage<R>(
   rows: ShallowRef<R[]>,
   fetch: (pageNum: number) => Promise<PageData<R> | undefined>,
 ): Promise<boolean> {
-  let loads = listLoads.get(state)
-  if (!loads) listLoads.set(state, (loads = new MyListLoads()))
-  const pageNum = refresh ? 1 : (state.pageNum ?? 1) + 1
-  return loads.run(
-    refresh,
-    () => state.hasMore,
-    async () => {
-      const data = await fetch(pageNum)
-      if (!data || !data.rows) throw new Error('list answer without rows')
-      return data as { rows: R[]; total?: number }
-    },
-    (data) => {
-      state.pageNum = pageNum
-      if (refresh) replaceRows(rows, data.rows)
-      else appendRows(rows, data.rows)
-      state.hasMore = (pageNum - 1) * SETTLE_PAGE_SIZE + data.rows.length < (data.total ?? 0)
-      return state.hasMore
-    },
-    () => state.hasMore,
-  )
+  return loadStatePage(refresh, state, rows, SETTLE_PAGE_SIZE, async (pageNum) => {
+    const data = await fetch(pageNum)
+    if (!data || !data.rows) throw new Error('list answer without rows')
+    return data as { rows: R[]; total?: number }
+  })
 }
