@@ -6,6 +6,7 @@ import { signedInStandIn, standInCalls } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
 import { PLAIN } from './modules/organisation.mjs'
 import { PAYMENT_IDS } from './modules/payments.mjs'
+import { NOTICE_IDS } from './modules/delivery_documents.mjs'
 
 const ctx = signedInStandIn()
 const { call, tokenOf } = standInCalls(ctx)
@@ -104,5 +105,50 @@ describe('the material catalogue', () => {
     expect(there()).toBe(true)
     expect((await call('DELETE', `/api/scm/v1/oss/materials/${first}`)).code).toBe(200)
     expect(there()).toBe(false)
+  })
+})
+
+describe('delivery documents', () => {
+  const Q = '/api/qvo/v1'
+  const line = (qty: string) => ({ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '2', [qty]: '1', price: '10', tax: '13', totalAmount: '10.00' })
+  const grant = (code: string) => ctx.s.ctx.db.prepare("INSERT INTO grants VALUES (?, ?, '', 'action', '', ?)").run(PLAIN.userId, DEMO.companyId, code)
+  const stored = (id: string) => (ctx.s.ctx.db.prepare('SELECT doc FROM trade_docs WHERE id = ?').get(id) as { doc: string } | undefined)?.doc
+
+  it.each([
+    ['a delivery notice', '/shipments/notice', 'thisNoticeNum', 'SCM-SUPPLIER-SHIPMENTS-NOTICE', { partycId: DEMO.partnerCompanyId }],
+    ['a shipment', '/shipments', 'thisShipmentsNum', 'QVO-SALES-SHIPMENTS', { partycId: DEMO.partnerCompanyId }],
+    ['a goods receipt', '/receive/goods', 'thisReceiveGoodsNum', 'QVO-PURCHASER-RECEIVE', {}],
+    ['a sale return', '/sale/return', 'thisReturnReceiptNum', 'QVO-SALES-RETURN', {}],
+    ['a purchase return', '/purchase/return', 'thisReturnNum', 'QVO-PURCHASER-RETURN', {}],
+  ])('a member without the rights neither draws up %s, nor changes nor deletes one', async (_label, stem, qty, family, extra) => {
+    const body = { handleType: 1, busType: 1, partybId: DEMO.partnerCompanyId, ...extra, items: [line(qty)] }
+    const made = await call('POST', Q + stem, body)
+    expect(made.code, made.message).toBe(200)
+    const id = made.data as string
+    const before = stored(id)
+    const plain = await tokenOf(PLAIN.phone)
+    expect((await call('POST', Q + stem, body, plain)).code).toBe(403)
+    expect((await call('PUT', Q + stem, { ...body, id, remark: '改' }, plain)).code).toBe(403)
+    expect((await call('DELETE', `${Q}${stem}/${id}`, undefined, plain)).code).toBe(403)
+    expect(stored(id)).toBe(before)
+    for (const verb of ['ADD', 'UPDATE', 'DELETE']) grant(`${family}-${verb}`)
+    expect((await call('PUT', Q + stem, { ...body, id, remark: '改' }, plain)).code).toBe(200)
+    expect((await call('DELETE', `${Q}${stem}/${id}`, undefined, plain)).code).toBe(200)
+  })
+
+  it("the partner's member answers a delivery notice only by the rights to receive and to refuse it", async () => {
+    const db = ctx.s.ctx.db
+    // a plain member of the partner company
+    const user = '181234567890199001'
+    db.prepare('INSERT INTO users (id, login_name, phone, name, password_hash, default_company_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(user, '13600001099', '13600001099', '孙立', 'x', DEMO.partnerCompanyId, Date.now())
+    db.prepare('INSERT INTO memberships VALUES (?, ?, ?, ?, 0)').run(user, DEMO.partnerCompanyId, '191234567890199001', '孙立')
+    const member = await tokenOf('13600001099')
+    const N = `${Q}/shipments/notice`
+    expect((await call('PUT', `${N}/back`, { id: NOTICE_IDS.awaiting, remark: '不要了' }, member)).code).toBe(403)
+    expect((await call('PUT', `${N}/reject`, { id: NOTICE_IDS.awaiting, remark: '不要了' }, member)).code).toBe(403)
+    expect((await call('PUT', `${N}/receiveAndUpdate`, { id: NOTICE_IDS.awaiting, items: [] }, member)).code).toBe(403)
+    expect((db.prepare('SELECT status FROM trade_docs WHERE id = ?').get(NOTICE_IDS.awaiting) as { status: number }).status).toBe(12)
+    db.prepare("INSERT INTO grants VALUES (?, ?, '', 'action', '', 'SCM-SHIPMENTS-NOTICE-CANCLE')").run(user, DEMO.partnerCompanyId)
+    expect((await call('PUT', `${N}/back`, { id: NOTICE_IDS.awaiting, remark: '不要了' }, member)).code).toBe(200)
   })
 })

@@ -207,6 +207,8 @@ describe('a line', () => {
   })
 
   it('of another company\'s goods receipt cannot bring stock into the demo company', async () => {
+    // its administrator holds the right to draw up goods receipts
+    db().prepare("INSERT INTO grants VALUES (?, ?, '252496433972895785', 'action', '采购收货单', 'QVO-PURCHASER-RECEIVE-ADD')").run(NEW_COMPANY.userId, NEW_COMPANY.companyId)
     const stranger = await tokenOf(NEW_COMPANY.phone)
     const r = await submitted('/receive/goods', [rebarLine('thisReceiveGoodsNum', '1000')], { partybId: DEMO.companyId, taskParticipants: [] }, stranger)
     // the demo company is no supplier of the stranger's, and the material is not the stranger's either:

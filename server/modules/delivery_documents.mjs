@@ -18,6 +18,7 @@ import { text } from '../lib/texts.mjs'
 import { hasTable } from '../lib/db.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
 import { tellCompany } from '../lib/messages.mjs'
+import { holdsAction } from '../lib/grants.mjs'
 
 const Workflow = await import('./workflow.mjs').then((m) => m.Workflow ?? null).catch(() => null)
 
@@ -31,6 +32,11 @@ export const KINDS = [
   ['purchaseReturn', '/purchase/return', 'qvo1040', 'CGTH', 'thisReturnNum', '采购退货单', false],
 ]
 const S = { draft: 1, approving: 13, rejected: 14, back: 16, effective: 54, refused: 53 }
+// the rights of each kind's issuer, the app's menu codes followed by -ADD, -UPDATE or -DELETE
+const RIGHTS = { notice: 'SCM-SUPPLIER-SHIPMENTS-NOTICE', shipments: 'QVO-SALES-SHIPMENTS', receiveGoods: 'QVO-PURCHASER-RECEIVE', saleReturn: 'QVO-SALES-RETURN', purchaseReturn: 'QVO-PURCHASER-RETURN' }
+/** Whether the session's user may add, change or delete (`verb`) a document of `kind`. */
+const mayWrite = (db, session, kind, verb) => holdsAction(db, session, null, `${RIGHTS[kind]}-${verb}`)
+const denied = (c) => fail(c, 403, '没有权限')
 
 /**
  * A shipment or notice its sender's approval sent now waits for its receiver: the receiver's open
@@ -439,8 +445,9 @@ export default {
           return id
         })()))
       }
-      app.post(base, async (c) => create(c, await bodyJson(c)))
+      app.post(base, async (c) => (mayWrite(db, ctx.session(c), kind, 'ADD') ? create(c, await bodyJson(c)) : denied(c)))
       app.put(base, async (c) => {
+        if (!mayWrite(db, ctx.session(c), kind, 'UPDATE')) return denied(c)
         const b = await bodyJson(c)
         // a document its receiver sent back, edited anew, becomes a new one that names the returned one
         const origin = !text(b.id) && text(b.originId) ? own(c, text(b.originId)) : null
@@ -466,6 +473,7 @@ export default {
       app.delete(`${base}/:id{[0-9]+}`, (c) => {
         const r = own(c, c.req.param('id'))
         if (!r) return fail(c, 500, `${name}不存在`)
+        if (!mayWrite(db, ctx.session(c), kind, 'DELETE')) return denied(c)
         if (!deletable(r)) return fail(c, 500, '只能删除草稿')
         db.prepare('DELETE FROM trade_docs WHERE id = ?').run(r.id)
         reverseDocument(db, r.id)
@@ -681,8 +689,9 @@ function noticeRoutes(app, ctx) {
     return ok(c, asBigInt(id))
   }
   const storeAtomically = (c, b, existing, origin = null) => db.transaction(() => store(c, b, existing, origin))()
-  app.post(base, async (c) => storeAtomically(c, await bodyJson(c), null))
+  app.post(base, async (c) => (mayWrite(db, s(c), 'notice', 'ADD') ? storeAtomically(c, await bodyJson(c), null) : denied(c)))
   app.put(base, async (c) => {
+    if (!mayWrite(db, s(c), 'notice', 'UPDATE')) return denied(c)
     const b = await bodyJson(c)
     // a returned notice edited anew becomes a new notice that names the returned one
     if (!text(b.id) && text(b.originId)) {
@@ -701,6 +710,7 @@ function noticeRoutes(app, ctx) {
     const b = await bodyJson(c)
     const r = rowOf(text(b.id))
     if (!receiving(c, r) || r.status !== NOTICE.awaiting) return fail(c, 500, '当前状态不可接收')
+    if (!holdsAction(db, s(c), null, 'SCM-SHIPMENTS-NOTICE-CONFIRM')) return denied(c)
     const stored = JSON.parse(r.doc).items ?? []
     const sent = new Map((Array.isArray(b.items) ? b.items : []).map((l) => [text(l.id), l]))
     // every line must name one of the receiver's own materials
@@ -721,6 +731,8 @@ function noticeRoutes(app, ctx) {
       const b = await bodyJson(c)
       const r = rowOf(text(b.id))
       if (!receiving(c, r) || r.status !== NOTICE.awaiting) return fail(c, 500, '当前状态不可操作')
+      // sending back and refusing are both the receiver's 拒接
+      if (!holdsAction(db, s(c), null, 'SCM-SHIPMENTS-NOTICE-CANCLE')) return denied(c)
       if (!text(b.remark).trim()) return fail(c, 500, `请输入${word}`)
       save(r, status, { receiveRemark: text(b.remark) })
       moved(r, [r.company_id, r.partner_id], action === 'back' ? 'back' : 'refuse')

@@ -1,5 +1,5 @@
 // The partner company's user holds what a supplier trading on the platform holds: its own basic data
-// (partners, materials and their mappings, warehouses, projects), its stock, the operator changes
+// (partners, materials and their mappings, warehouses, projects), its stock, its goods receipts and purchase returns, the operator changes
 // of its contracts and its company's certification and credentials, as the demo company's administrator holds them. Seeded last, after every module
 // has granted the demo user its rights; for the same reason it keeps what an administrator holds,
 // which a company registered later gives its founder.
@@ -37,6 +37,10 @@ export default {
       give(g.system_id, 'menu', g.permission, g.code)
     }
     for (const code of CHANGE_ACTIONS) give(CONTRACT_SYS, 'action', '合同协同', code)
+    // its own goods receipts and purchase returns, as it buys too
+    for (const g of db.prepare("SELECT * FROM grants WHERE user_id = ? AND company_id = ? AND kind = 'action' AND (code LIKE 'QVO-PURCHASER-RECEIVE-%' OR code LIKE 'QVO-PURCHASER-RETURN-%')").all(DEMO.userId, DEMO.companyId)) {
+      give(g.system_id, 'action', g.permission, g.code)
+    }
     // as its administrator, its company's profile, certification and credentials
     for (const g of db.prepare("SELECT * FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action' AND permission = '企业管理'").all(DEMO.userId, DEMO.companyId, BUSINESS_SYS)) {
       give(BUSINESS_SYS, 'action', g.permission, g.code)
