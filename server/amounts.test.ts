@@ -287,3 +287,16 @@ describe('quick settlement of a payment', () => {
     expect(await statuses()).toEqual([0, 1, 0])
   })
 })
+
+describe('amounts named plainly "amount"', () => {
+  const settle = (items: unknown[]) => ({ settleType: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, settleAmount: '100', receivableItemList: items })
+  const pay = (items: unknown[]) => ({ type: 2, payWay: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, totalAmount: '100', paymentItems: items })
+  it.each([
+    ['a schedule item written with an exponent', '/api/qvo-settle/v1/settle', settle([{ amount: '1e2' }]), 'receivableItemList[0].amount', '第1行金额不是有效的数字'],
+    ['fund items of three decimals that add up', '/api/qvo-settle/v1/payment', pay([{ amount: '33.333' }, { amount: '66.667' }]), 'paymentItems[0].amount', '第1行金额最多2位小数'],
+    ['an acceptance bill beyond any amount', '/api/qvo-settle/v1/payment', { ...pay([]), payWay: 2, paymentAcceptanceBills: [{ amount: '1'.repeat(17) }] }, 'paymentAcceptanceBills[0].amount', '第1行金额超出范围'],
+  ])('refuses %s', async (_name, p, body, field, message) => {
+    const r = await send('POST', p, JSON.stringify(body))
+    expect([r.code, r.validErrors]).toEqual([400, [{ field, message }]])
+  })
+})

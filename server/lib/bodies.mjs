@@ -29,6 +29,7 @@ const KIND_WORDS = { amount: '金额', price: '单价', quantity: '数量', rate
 function fieldWords(at, key) {
   // an extension fee's rate is the fee's own, and its stages are no document lines
   if (/xtCostConfigs\[\d+\]\.tax$/.test(at)) return KIND_WORDS.feeRate
+  if (/paymentCreditEvidenceRequest\.amount$/.test(at)) return '开证金额'
   const line = /\[(\d+)\][^[]*$/.exec(at)
   const words = FIELD_WORDS[key] ?? `${KIND_WORDS[decimalKind(key)] ?? ''}(${key})`
   return `${line ? `第${Number(line[1]) + 1}行` : ''}${words}`

@@ -27,7 +27,8 @@ export function decimalKind(key) {
   if (QUANTITY_KEYS.has(key)) return 'quantity'
   if (key === 'price' || /[a-z]Price$/.test(key)) return 'price'
   if (key === 'tax') return 'rate'
-  if (/[a-z]Amount$/.test(key) && !NOT_AMOUNT.has(key)) return 'amount'
+  // a schedule item's, fund item's, bill's or letter of credit's own sum is plainly "amount"
+  if (key === 'amount' || (/[a-z]Amount$/.test(key) && !NOT_AMOUNT.has(key))) return 'amount'
   return undefined
 }
 
