@@ -169,7 +169,7 @@ describe('settling a document line', () => {
     return { refOrderId: id, refItemId: /"items":\[\{.*?"id":(\d+)/.exec(stored)![1] }
   }
   const statement = (ref: { refOrderId: string; refItemId: string }, settleNum: string) =>
-    JSON.stringify({ type: 3, settleType: 2, handleType: 1, refCompanyId: DEMO.partnerCompanyId, settleAmount: '100', settleItemList: [{ ...ref, settleNum }] })
+    JSON.stringify({ type: 3, settleType: 2, handleType: 1, refCompanyId: DEMO.partnerCompanyId, settleAmount: '100', settleItemList: [{ ...ref, settleNum, changeType: 1, totalAmount: '100' }] })
 
   it('is capped at its quantity across all statements, drafts included', async () => {
     const ref = await receiptLine()
@@ -298,5 +298,17 @@ describe('amounts named plainly "amount"', () => {
   ])('refuses %s', async (_name, p, body, field, message) => {
     const r = await send('POST', p, JSON.stringify(body))
     expect([r.code, r.validErrors]).toEqual([400, [{ field, message }]])
+  })
+})
+
+describe('a trade statement\'s amount', () => {
+  // a delivery of 100, a return of 30 and 10 off: 60
+  const statement = (settleAmount: string) => JSON.stringify({
+    type: 3, settleType: 1, handleType: 1, refCompanyId: DEMO.partnerCompanyId, settleAmount, discountAmount: '10',
+    settleItemList: [{ changeType: 1, totalAmount: '100' }, { changeType: 2, totalAmount: '30' }],
+  })
+  it.each([['60', 200], ['60.00', 200], ['1000000', 400], ['70', 400]])('of %s answers %i', async (amount, code) => {
+    const r = await send('POST', '/api/qvo-settle/v1/settle', statement(amount))
+    expect([r.code, r.code === 200 ? '' : r.message]).toEqual([code, code === 200 ? '' : '结算金额与结算明细不符'])
   })
 })

@@ -302,10 +302,10 @@ describe('settlement reaches the partner', () => {
     const return_ = PARTNER_RETURN_IDS.effective
     const line = (patch: Row) => ({ materialId: MATERIAL_IDS.demo, materialName: 'HRB400螺纹钢', materialSpec: 'Φ16', materialUnit: '吨', price: '3850.5', tax: '13', settleNum: '5', totalAmount: '19252.5', ...patch })
     const made = await call('POST', SETTLE, {
-      type: 3, settleType: 2, name: '十二月结算', refCompanyId: DEMO.partnerCompanyId, refOrderType: 6, refOrderCode: 'CG20261201001', refOrderAcceptCode: 'XS20261201001', settleAmount: '19252.5', settleDate: Date.now(),
+      type: 3, settleType: 2, name: '十二月结算', refCompanyId: DEMO.partnerCompanyId, refOrderType: 6, refOrderCode: 'CG20261201001', refOrderAcceptCode: 'XS20261201001', settleAmount: '9626.25', settleDate: Date.now(),
       settleItemList: [
         line({ changeType: 1, refOrderType: 22, refOrderCode: 'SH-X', relMaterialId: MATERIAL_IDS.partner, relMaterialName: 'HRB400螺纹钢' }),
-        line({ changeType: 2, refOrderType: 23, refOrderId: return_, refOrderCode: 'CGTH20261210001' }),
+        line({ changeType: 2, refOrderType: 23, refOrderId: return_, refOrderCode: 'CGTH20261210001', settleNum: '2.5', totalAmount: '9626.25' }),
       ],
       handleType: 2, taskParticipants: approver,
     })

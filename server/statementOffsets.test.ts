@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { signedInStandIn, standInCalls } from '../tests/standin'
 import { DEMO } from './modules/users_companies.mjs'
 import { SETTLE_IDS } from './modules/settlement.mjs'
+import { dec, plain } from './lib/decimals.mjs'
 
 const ctx = signedInStandIn()
 const { call, rows } = standInCalls(ctx)
@@ -13,9 +14,10 @@ const SETTLE = '/api/qvo-settle/v1/settle'
 // the buyer's payable pre-settlement of 200,000.00 in force, 50,000.00 of it offset already
 const PRE = SETTLE_IDS[0]!
 
-/** A draft payable trade statement offsetting the pre-settlement by `amount`. */
+/** A draft payable trade statement of 100 whose lines the pre-settlement offsets by `amount`. */
 const offsetting = (amount: string, extra: Record<string, unknown> = {}) => ({
   type: 3, settleType: 2, refCompanyId: DEMO.partnerCompanyId, refOrderType: 4, refOrderId: '401234567890123450', settleAmount: '100', handleType: 1,
+  settleItemList: [{ changeType: 1, totalAmount: plain(dec(amount).plus(100)) }],
   offsetItemList: [{ refSettleId: PRE, refSettleCode: 'YFJS-2026-0001', offsetAmount: amount }], ...extra,
 })
 
@@ -45,7 +47,7 @@ describe('offsetting a pre-settlement', () => {
     const id = idOf((await call('POST', SETTLE, offsetting('150000'))).data)
     const stored = (await call('GET', `${SETTLE}/${id}`)).data
     // its own offset counts for it once, not twice
-    expect((await call('PUT', SETTLE, { ...stored, offsetItemList: [{ ...stored.offsetItemList[0], offsetAmount: '120000' }] })).code).toBe(200)
+    expect((await call('PUT', SETTLE, { ...stored, settleAmount: '30100', offsetItemList: [{ ...stored.offsetItemList[0], offsetAmount: '120000' }] })).code).toBe(200)
     expect(await open()).toBe('30000')
     expect((await call('DELETE', `${SETTLE}/${id}`)).code).toBe(200)
     expect(await open()).toBe('150000')

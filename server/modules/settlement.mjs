@@ -338,6 +338,12 @@ export default {
       const paymentId = old ? docOf(old).paymentId : b.paymentId
       const unsettled = has(paymentId) ? quickSettleRefusal(db, me, paymentId, old?.id ?? '') : null
       if (unsettled) return fail(c, 500, unsettled)
+      // a trade statement's amount is its lines less its offsets and discount, as the editor works it out
+      if (Number(b.type) === 3) {
+        const offsets = sum((Array.isArray(b.offsetItemList) ? b.offsetItemList : []).map((o) => o?.offsetAmount))
+        const worked = lineTotal(b).minus(offsets).minus(dec(b.discountAmount))
+        if (!dec(b.settleAmount).eq(worked)) return fail(c, 400, '结算金额与结算明细不符', { validErrors: [{ field: 'settleAmount', message: '结算金额与结算明细不符' }] })
+      }
       // the schedule is what the statistics, payments and write-offs take of the statement: it makes up its amount
       const schedule = Array.isArray(b.receivableItemList) ? b.receivableItemList : []
       if (schedule.length > 0 && !sum(schedule.map((x) => x?.amount)).eq(dec(b.settleAmount))) {
