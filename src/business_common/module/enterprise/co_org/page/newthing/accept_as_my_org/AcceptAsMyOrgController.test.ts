@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyEnvType } from '@/business_common/common/config/MyEnvType'
@@ -151,5 +152,52 @@ describe('accepting an invitation', () => {
     list.tap(0)
     expect(c.checkIsPassed(true)).toBe(false)
     expect(toasts.at(-1)).toBe('请选择我的团队！')
+  })
+
+  it('an acceptance whose answer was lost, tapped again, opens the outcome once the code says it was taken; a plain refusal stays', async () => {
+    const taken = ErrorCode.otherError.withMessage('该邀请已被接受')
+    vi.mocked(MyActionUtilImpl.prototype.handle).mockImplementation(async (action, _l, _s, _e, _t, _ok, onFailed) => {
+      try {
+        await action()
+        return true
+      } catch (e) {
+        await onFailed?.(e)
+        return false
+      }
+    })
+    let check: ErrorCode | undefined = taken
+    vi.mocked(MyHttpUtilImpl.prototype.get).mockImplementation(async (url) => {
+      if (url.includes('/invitation/check/') && check) throw check
+      return { code: 200, data: url.includes('/invitation/check/') ? {} : teams }
+    })
+    // a lost answer asks the code before sending again; a refusal sends again and stays refused
+    for (const [first, sent, expected] of [[ErrorCode.netError, 1, ['协作供应链有限公司']], [ErrorCode.otherError.withMessage('无权限'), 2, []]] as const) {
+      successes = []
+      const { c, ticks } = await open(OPEN)
+      ticks.set(1, true)
+      vi.mocked(MyHttpUtilImpl.prototype.post).mockImplementation(async (url) => {
+        if (url.endsWith('/partner/invitation')) throw posts.push({ url, body: null }) === 1 ? first : taken
+        return { code: 200, data: TYPES }
+      })
+      posts = []
+      await c.submit()
+      await c.submit()
+      expect([posts.length, successes]).toEqual([sent, expected])
+    }
+    // the code not yet taken: the acceptance is sent again
+    check = undefined
+    const { c, ticks } = await open(OPEN)
+    ticks.set(1, true)
+    vi.mocked(MyHttpUtilImpl.prototype.post).mockImplementation(async (url, body) => {
+      if (!url.endsWith('/partner/invitation')) return { code: 200, data: TYPES }
+      posts.push({ url, body })
+      if (posts.length === 1) throw ErrorCode.netError
+      return { code: 200, data: null }
+    })
+    posts = []
+    successes = []
+    await c.submit()
+    await c.submit()
+    expect([posts.length, successes]).toEqual([2, ['协作供应链有限公司']])
   })
 })

@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { isErrorCode } from '@/base_kit/code/ErrorCode'
+import { ErrorCode, isErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyLog } from '@/base_kit/util/MyLog'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -49,6 +49,8 @@ export class AcceptAsMyOrgController extends MyBizController {
   grid: TypeSelection | undefined
   list: ChooseTeamListViewState | undefined
   private onPreselected: (index: number) => void = () => undefined
+  /** an acceptance sent whose answer never came: the server may hold it */
+  private answerLost = false
 
   constructor(
     readonly args: AcceptAsMyOrgArgs,
@@ -163,13 +165,26 @@ export class AcceptAsMyOrgController extends MyBizController {
   async partnerInvitation(companyTeamCode: string, inviteCode: string, partnerCompanyAlias: string, partnerCompanyName: string, partnerContactName: string, partnerContactPhone: string, partnerTeamCode: string): Promise<void> {
     const body = { companyTeamCode, inviteCode, partnerCompanyAlias, partnerCompanyName, partnerContactName, partnerContactPhone, partnerTeamCode, partnerTypes: this.chosenTypeIds }
     try {
-      const ok = await MyActionUtil.form().handle(() => MyHttpUtil().post(CoOrgApi.partnerInvitation, body))
+      const ok = (this.answerLost && (await this.takenMeanwhile(inviteCode)))
+        || (await MyActionUtil.form().handle(() => MyHttpUtil().post(CoOrgApi.partnerInvitation, body), undefined, undefined, undefined, true, undefined, (e) => {
+          if (isErrorCode(e) && e.is(ErrorCode.netError)) this.answerLost = true
+        }))
       if (!ok) return
       CooperativeMineController.refreshBoth()
       CooperativeNewThingController.refreshOpen()
       await this.routes.success(partnerCompanyName)
     } catch (e) {
       if (isErrorCode(e)) CoOrgUtil.dealError(e)
+    }
+  }
+
+  /** After a lost answer, a code since taken was taken by that acceptance: the user is in. */
+  private async takenMeanwhile(inviteCode: string): Promise<boolean> {
+    try {
+      await MyHttpUtil().get(CoOrgApi.partnerInvitationCheck(inviteCode), undefined, this.header)
+      return false
+    } catch (e) {
+      return isErrorCode(e) && e.message === '该邀请已被接受'
     }
   }
 
