@@ -204,6 +204,13 @@ const tradeFilters = (dateKey: string, stem: string): Array<[string, Row, (r: Ro
 ]
 
 describe('the delivery document lists', () => {
+  it.each(TRADE_LISTS)('%s: a row carries the document\'s header, never the stand-in\'s mark of a replaced one', async (_name, p) => {
+    fillTradeDocs()
+    ctx.s.ctx.db.prepare("UPDATE trade_docs SET doc = json_set(doc, '$.replaced', json('true'))").run()
+    const { rows } = await list(p, { pageNum: 1, pageSize: 1000 })
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.filter((r) => 'replaced' in r || 'items' in r)).toEqual([])
+  })
   it.each(TRADE_LISTS)('%s: page by page, the same rows as the whole list, newest first', async (_name, p) => {
     fillTradeDocs()
     const whole = await list(p, { pageNum: 1, pageSize: 1000 })

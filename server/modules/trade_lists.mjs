@@ -26,7 +26,8 @@ const KINDS = [
 const EFFECTIVE = 54
 // the issuer's list screens filter by their own codes: "3" in force, "15" refused, in approval or by the receiver
 const OWN_FILTER_STATES = { 3: [EFFECTIVE], 15: [14, 53] }
-const LIST_KEYS = new Set(['items', 'attachFiles', 'flowUnits', 'hisFlowUnits', 'taskParticipants'])
+// the line lists and the stand-in's own mark of a document another has replaced stay off a row
+const LIST_KEYS = new Set(['items', 'attachFiles', 'flowUnits', 'hisFlowUnits', 'taskParticipants', 'replaced'])
 const WAREHOUSE = { demo: '331234567890123400', partner: '331234567890123500' }
 const at = (base, i) => String(BigInt(base) + BigInt(i))
 const RETURN_KINDS = new Set(['saleReturn', 'purchaseReturn'])
