@@ -9,6 +9,7 @@ import { DEMO } from './modules/users_companies.mjs'
 import { NEW_COMPANY } from './modules/certification.mjs'
 import { CONTRACT_IDS } from './modules/contracts.mjs'
 import { nextNumber } from './lib/numbers.mjs'
+import { NOTICE_IDS } from './modules/delivery_documents.mjs'
 
 const ctx = signedInStandIn()
 const { call } = standInCalls(ctx)
@@ -142,5 +143,28 @@ describe('who made a delivery document', () => {
     const again = await call('PUT', path, { ...stored, id: String(made.data), createdName: undefined, authorityModel: undefined, handleType: 1 })
     expect(again.code, again.message).toBe(200)
     expect((await call('GET', `${path}/${made.data}`)).data.createdName).toBe(DEMO.name)
+  })
+})
+
+describe('a shipment drawn from a delivery notice', () => {
+  const { tokenOf } = standInCalls(ctx)
+  const fromNotice = (handleType: number, refOrderId = NOTICE_IDS.awaiting) => ({
+    handleType, busType: 1, partybId: DEMO.partnerCompanyId, partycId: DEMO.partnerCompanyId, refOrderType: 20, refOrderId,
+    items: [{ ...tradeLine('thisShipmentsNum'), relItemId: '841234567890123401' }],
+  })
+
+  it('goes while the notice waits for its customer, and is refused once the customer sent it back or refused it', async () => {
+    expect((await call('POST', '/api/qvo/v1/shipments', fromNotice(1))).code).toBe(200)
+    const partner = await tokenOf('13600001000')
+    for (const [id, action, refusal] of [[NOTICE_IDS.awaiting, 'back', '发货通知单已被退回'], [NOTICE_IDS.toRefuse, 'reject', '发货通知单已被拒收']]) {
+      expect((await call('PUT', `/api/qvo/v1/shipments/notice/${action}`, { id, remark: '数量不对' }, partner)).code).toBe(200)
+      for (const handleType of [1, 2]) {
+        const r = await call('POST', '/api/qvo/v1/shipments', fromNotice(handleType, id))
+        expect([id, handleType, r.code, r.message]).toEqual([id, handleType, 500, refusal])
+      }
+    }
+    // a notice of no one's, or another company's, gives nothing to ship
+    const r = await call('POST', '/api/qvo/v1/shipments', fromNotice(1, '861234567890199999'))
+    expect([r.code, r.message]).toEqual([500, '发货通知单不存在'])
   })
 })

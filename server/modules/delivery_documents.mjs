@@ -534,6 +534,17 @@ const NOTICE_ACTIONS = [
   'SCM-SUPPLIER-SHIPMENTS-NOTICE-ADD', 'SCM-SUPPLIER-SHIPMENTS-NOTICE-UPDATE', 'SCM-SUPPLIER-SHIPMENTS-NOTICE-DELETE',
   'SCM-SHIPMENTS-NOTICE-CONFIRM', 'SCM-SHIPMENTS-NOTICE-CANCLE',
 ]
+/**
+ * Why a shipment cannot be drawn from the company's notice `doc` names (refOrderType 20): the notice
+ * is gone, not sent, or its customer sent it back or refused it; null otherwise.
+ */
+export function noticeRefusal(db, doc, companyId) {
+  if (Number(doc?.refOrderType) !== 20) return null
+  const r = db.prepare("SELECT status FROM trade_docs WHERE id = ? AND kind = 'notice' AND company_id = ?").get(text(doc.refOrderId), text(companyId))
+  if (r?.status === NOTICE.returned) return '发货通知单已被退回'
+  if (r?.status === NOTICE.refused) return '发货通知单已被拒收'
+  return r && [NOTICE.awaiting, NOTICE.received].includes(r.status) ? null : '发货通知单不存在'
+}
 export const NOTICE_IDS = { awaiting: '861234567890123401', toRefuse: '861234567890123402' }
 const mat = (base, i) => String(BigInt(base) + BigInt(i))
 

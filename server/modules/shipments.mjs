@@ -7,7 +7,7 @@ import { issuerState, readableTradeDoc, replacedTradeDoc, TRADE_APPROVE_STATE, t
 import { DEMO } from './users_companies.mjs'
 import { MATERIAL_IDS } from './materials.mjs'
 import { PARTNER_USER } from './orders.mjs'
-import { DocPolicies, orderLineRefusal } from './delivery_documents.mjs'
+import { DocPolicies, noticeRefusal, orderLineRefusal } from './delivery_documents.mjs'
 import { bigId } from '../lib/idtext.mjs'
 
 const Q = '/api/qvo/v1'
@@ -30,7 +30,7 @@ export const RECEIVER_STATE_SQL = `(CASE WHEN status = ${S.effective} AND (${REC
 const at = (base, i) => String(BigInt(base) + BigInt(i))
 
 // a shipment sends no more than its order line has left; refused in approval, it is edited and sent again
-DocPolicies.set('shipments', { refuse: (db, doc, id, companyId) => orderLineRefusal(db, 'shipments', doc, id, companyId), reEditable: true })
+DocPolicies.set('shipments', { refuse: (db, doc, id, companyId) => noticeRefusal(db, doc, companyId) ?? orderLineRefusal(db, 'shipments', doc, id, companyId), reEditable: true })
 
 const SYS = { qvoPurchase: '252496433972895785', qvoSales: '252496692748869677', trade: '182591202514731045' }
 const ACTIONS = ['QVO-SALES-SHIPMENTS-ADD', 'QVO-SALES-SHIPMENTS-UPDATE', 'QVO-SALES-SHIPMENTS-DELETE']
