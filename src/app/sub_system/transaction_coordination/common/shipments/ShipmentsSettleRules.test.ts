@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { SettleConfigRequest } from '@/app/sub_system/common/model/SettleConfigRequest'
 import { ShipmentsItem } from '@/app/sub_system/common/model/shipments/ShipmentsReq'
 import { WarehouseMaterialsItemsRow } from '@/app/sub_system/common/model/stock/StockRecords'
@@ -26,20 +27,24 @@ describe('calculateMoney', () => {
   })
 })
 
-describe('settleDateOf', () => {
-  const day = (ms: number | undefined) => (ms === undefined ? undefined : new Date(ms).toDateString())
+describe.each(['Asia/Shanghai', 'America/Los_Angeles', 'Asia/Tokyo'])('settleDateOf on a phone in %s', (tz) => {
+  const zone = process.env.TZ
+  beforeAll(() => void (process.env.TZ = tz))
+  afterAll(() => void (process.env.TZ = zone))
+  const china = MyDateUtil.chinaTime
+  const day = (ms: number | undefined) => (ms === undefined ? undefined : MyDateUtil.formatDateMs(ms, 'yyyy-MM-dd HH:mm'))
   it.each([
-    [new SettleConfigRequest({ settleRule: 2, settleMonth: '1', tradeDays: '20', settleDays: '31' }), new Date(2024, 0, 15, 9), new Date(2024, 0, 31)],
-    [new SettleConfigRequest({ settleRule: 2, settleMonth: '1', tradeDays: '20', settleDays: '31' }), new Date(2024, 0, 25, 9), new Date(2024, 1, 29)],
-    [new SettleConfigRequest({ settleRule: 2, settleMonth: '2', tradeDays: '10', settleDays: '5' }), new Date(2024, 11, 20), new Date(2025, 1, 5)],
-    [new SettleConfigRequest({ settleRule: 1, settleDays: '30' }), new Date(2024, 0, 15, 9), new Date(2024, 1, 14, 9)],
+    [new SettleConfigRequest({ settleRule: 2, settleMonth: '1', tradeDays: '20', settleDays: '31' }), china(2024, 1, 15, 9), '2024-01-31 00:00'],
+    [new SettleConfigRequest({ settleRule: 2, settleMonth: '1', tradeDays: '20', settleDays: '31' }), china(2024, 1, 25, 9), '2024-02-29 00:00'],
+    [new SettleConfigRequest({ settleRule: 2, settleMonth: '2', tradeDays: '10', settleDays: '5' }), china(2024, 12, 20), '2025-02-05 00:00'],
+    [new SettleConfigRequest({ settleRule: 1, settleDays: '30' }), china(2024, 1, 15, 9), '2024-02-14 09:00'],
+    // across the spring change of the clocks in Los Angeles
+    [new SettleConfigRequest({ settleRule: 1, settleDays: '10' }), china(2024, 3, 5, 9), '2024-03-15 09:00'],
+    // the last half hour of January in China
+    [new SettleConfigRequest({ settleRule: 2, settleMonth: '1', tradeDays: '30', settleDays: '5' }), china(2024, 1, 31, 23, 30), '2024-02-05 00:00'],
+    [new SettleConfigRequest({ settleRule: 2, settleMonth: '1', tradeDays: '31', settleDays: '31' }), china(2024, 2, 1, 0, 30), '2024-02-29 00:00'],
   ])('%o at %s', (config, now, want) => {
-    expect(day(settleDateOf(config, now))).toBe(want.toDateString())
-  })
-
-  it('keeps the time of day for days after the goods and gives midnight monthly', () => {
-    expect(new Date(settleDateOf(new SettleConfigRequest({ settleRule: 1, settleDays: '1' }), new Date(2024, 0, 1, 9, 30))!).getHours()).toBe(9)
-    expect(new Date(settleDateOf(new SettleConfigRequest({ settleRule: 2, settleMonth: '1', tradeDays: '31', settleDays: '3' }), new Date(2024, 0, 1, 9))!).getHours()).toBe(0)
+    expect(day(settleDateOf(config, now))).toBe(want)
   })
 
   it('proposes nothing without settle days', () => {

@@ -1,6 +1,7 @@
 // What a shipment (and a goods receipt, which shares them) computes for its lines and its settle
 // date: line money in two fixed decimals, one document line per stock row group, and the expected
 // settle date from a settlement configuration.
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import type { FileInfoByBusCodesData } from '@/business_common/module/file/model/FileChunkResp'
 import type { SettleConfigRequest } from '@/app/sub_system/common/model/SettleConfigRequest'
 import { Seqs } from '@/app/sub_system/common/model/TradeKeys'
@@ -53,17 +54,16 @@ export function settleDateOf(config: Pick<SettleConfigRequest, 'settleRule' | 's
   if (!config || !filled(config.settleDays)) return undefined
   const days = whole(config.settleDays)
   if (String(config.settleRule ?? '') === '1') {
-    const d = new Date(now.getTime())
-    d.setDate(d.getDate() + days)
-    return d.getTime()
+    // China keeps no summer time: a day is always 24 hours there
+    return now.getTime() + days * 86_400_000
   }
   const month = whole(config.settleMonth)
   const trade = whole(config.tradeDays)
-  // months counted from 0 here; Date rolls a month past December into the next year
-  const target = now.getMonth() + (now.getDate() > trade ? month : month - 1)
-  const first = new Date(now.getFullYear(), target, 1)
-  const length = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate()
-  return new Date(first.getFullYear(), first.getMonth(), Math.min(Math.max(days, 1), length)).getTime()
+  // China's months, as the platform keeps the day; a month past December rolls into the next year
+  const today = MyDateUtil.chinaFields(now)
+  const target = today.month + (today.day > trade ? month : month - 1)
+  const length = MyDateUtil.chinaFields(MyDateUtil.chinaTime(today.year, target + 1, 0)).day
+  return MyDateUtil.chinaTime(today.year, target, Math.min(Math.max(days, 1), length)).getTime()
 }
 
 /** The fields of a document line that the stock rows make. */
