@@ -95,3 +95,18 @@ describe('the approval record of a contract or an operator change in force', () 
     expect(opinions(theirs).every((a) => a === '')).toBe(true)
   })
 })
+
+describe('the contract\'s planned period', () => {
+  it('refuses an end before its start, and takes an end on the start\'s day', async () => {
+    const { id, code, procInstId, procInstKey, ...draft } = (await demo('GET', `/${DRAFT}`)).data
+    void [code, procInstId, procInstKey]
+    const day = Date.UTC(2027, 0, 31, 16)
+    const refused = await demo('PUT', '', { ...draft, id, startDate: day, endDate: day - 86_400_000, handleType: 1 })
+    expect([refused.code, refused.message, refused.validErrors?.[0]?.field]).toEqual([400, '计划结束日期要大于等于计划开始日期', 'endDate'])
+    expect((await demo('GET', `/${DRAFT}`)).data.endDate).not.toBe(day - 86_400_000)
+    // the seed's number is the platform's own, which a typed one may not copy
+    const same = await demo('PUT', '', { ...draft, id, startDate: day, endDate: day + 86_399_000, handleType: 1 })
+    expect(same.code, same.message).toBe(200)
+    expect((await demo('GET', `/${DRAFT}`)).data.endDate).toBe(day + 86_399_000)
+  })
+})

@@ -1,6 +1,7 @@
 // The money rules a contract and a supplementary agreement share: header totals that follow from
 // the lines the way the editors sum them, nothing negative, and guarantee terms whose shares are
-// percents of the total. The save and the check before a submission apply the same rules.
+// percents of the total, and a planned period that does not end before it starts. The save and the
+// check before a submission apply the same rules.
 import { dec, Decimal, lineRefusal, readDecimal } from './decimals.mjs'
 import { has } from './documents.mjs'
 
@@ -79,5 +80,7 @@ export function contractBodyRefusal(b, keys, { priceType, submit, noLines }) {
     const r = readDecimal(b[k], 'amount')
     if (r.error) return refusal(k, r.error)
   }
+  const [start, end] = [Number(b.startDate), Number(b.endDate)]
+  if (start > 0 && end > 0 && end < start) return refusal('endDate', '计划结束日期要大于等于计划开始日期')
   return contractMoneyRefusal(b, keys, { priceType, submit })
 }
