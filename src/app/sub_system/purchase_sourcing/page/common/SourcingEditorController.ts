@@ -123,7 +123,8 @@ export abstract class SourcingEditorController<D extends SourcingDraft> extends 
 
   /** The three notes take at most 200 characters each. */
   protected noteChecks(): [boolean, string][] {
-    const fits = (c: TextEditingController) => c.text.length <= 200
+    // characters as the field counts them: an emoji is one, not its two code units
+    const fits = (c: TextEditingController) => Array.from(c.text).length <= 200
     return [
       [fits(this.tAddrRemarkController), '送货地点说明超过200字'],
       [fits(this.tPayRemarkController), '付款条件说明超过200字'],

@@ -73,6 +73,8 @@ describe('the inquiry editor', () => {
       [(c) => (c.d.quoteStartTime = undefined), '有效期开始不能为空', false],
       [(c) => (c.d.quoteEndTime = c.d.quoteStartTime! - 60_000), '报价结束时间一定要大于等于开始时间', false],
       [(c) => (c.tRemarkController.text = 'x'.repeat(201)), '其他要求及说明超过200字', false],
+      // 200 characters as the field counts them, each emoji two code units
+      [(c) => (c.tAddrRemarkController.text = '🧱'.repeat(200)), null, false],
       [(c) => (c.d.items = []), '询价明细不能为空', false],
       [(c) => (c.d.suppliers = undefined), '请选择报价供应商', false],
       [(c) => (c.d.code = ''), '询价单编号不能为空', true],
