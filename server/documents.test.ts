@@ -70,6 +70,17 @@ describe('documents go only to partners', () => {
   })
 })
 
+describe('sourcing names', () => {
+  it.each([
+    ['/api/scm/v1/inquiry', {}, '询价单名称不能为空'],
+    ['/api/scm/v1/quotation', { inquiryCompanyId: DEMO.partnerCompanyId }, '报价单名称不能为空'],
+    ['/api/scm/v1/verification', { type: 1, quotationCompanyId: DEMO.partnerCompanyId }, '核价单名称不能为空'],
+  ])('%s refuses a name of blanks, which the partner would read as none', async (path, body, refusal) => {
+    const r = await call('POST', path, { handleType: 1, name: ' \u3000 ', ...body })
+    expect([r.code, r.message]).toEqual([400, refusal])
+  })
+})
+
 describe('document numbers', () => {
   afterEach(() => {
     vi.useRealTimers()

@@ -293,7 +293,7 @@ export default {
     /** The refusal of an inquiry body, or null. Drafts need only a name. */
     function refusal(c, b, id, submit) {
       const form = (field, message) => fail(c, 400, message, { validErrors: [{ field, message }] })
-      if (!has(b.name)) return form('name', '询价单名称不能为空')
+      if (!has(text(b.name).trim())) return form('name', '询价单名称不能为空')
       const code = text(b.code)
       if (code !== '' && !/^[A-Za-z0-9_]+$/.test(code)) return form('code', '询价单编号只能包含字母、数字和下划线')
       if (code !== '' && db.prepare('SELECT 1 FROM sourcing_inquiries WHERE company_id = ? AND code = ? AND id != ?').get(me(c), code, text(id))) return fail(c, 500, '询价单编号已存在')
@@ -619,7 +619,7 @@ export default {
     /** The refusal of a quotation body, or null; a draft needs its name and customer, a submit everything. */
     function quotationRefusal(c, b, id, submit) {
       const form = (field, message) => fail(c, 400, message, { validErrors: [{ field, message }] })
-      if (!has(b.name)) return form('name', '报价单名称不能为空')
+      if (!has(text(b.name).trim())) return form('name', '报价单名称不能为空')
       const code = text(b.code)
       if (code !== '' && !/^[A-Za-z0-9_]+$/.test(code)) return form('code', '报价单编号只能包含字母、数字和下划线')
       if (code !== '' && db.prepare('SELECT 1 FROM sourcing_quotations WHERE company_id = ? AND code = ? AND id != ?').get(me(c), code, text(id))) return fail(c, 500, '报价单编号已存在')
@@ -984,7 +984,7 @@ export default {
       const form = (field, message) => fail(c, 400, message, { validErrors: [{ field, message }] })
       const type = Number(b.type)
       if (type !== 1 && type !== 2) return form('type', '核价类型不正确')
-      if (!has(b.name)) return form('name', '核价单名称不能为空')
+      if (!has(text(b.name).trim())) return form('name', '核价单名称不能为空')
       const code = text(b.code)
       if (code !== '' && !/^[A-Za-z0-9_]+$/.test(code)) return form('code', '核价单编号只能包含字母、数字和下划线')
       if (code !== '' && db.prepare('SELECT 1 FROM sourcing_verifications WHERE company_id = ? AND code = ? AND id != ?').get(me(c), code, text(id))) return fail(c, 500, '核价单编号已存在')

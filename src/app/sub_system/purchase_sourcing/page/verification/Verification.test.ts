@@ -118,6 +118,10 @@ describe('the verification editor', () => {
     expect([c.validate(), toast.mock.calls.at(-1)?.[0]]).toEqual([false, '核价明细不能为空'])
     c.onLinesChanged([line('1', '1')])
     expect(c.validate()).toBe(true)
+    const named = c.d.name
+    c.d.name = ' \u3000 '
+    expect([c.validate(), toast.mock.calls.at(-1)?.[0]]).toEqual([false, '核价单名称不能为空'])
+    c.d.name = named
     c.setDate('validityEndTime', new Date(2026, 11, 26))
     expect([c.validate(), toast.mock.calls.at(-1)?.[0]]).toEqual([false, '有效期结束时间一定要大于等于开始时间'])
     const sent: number[] = []

@@ -70,6 +70,7 @@ describe('the inquiry editor', () => {
     const cases: [(c: Editor) => void, string | null, boolean][] = [
       [() => undefined, null, false],
       [(c) => (c.d.name = ''), '询价单名称不能为空', false],
+      [(c) => (c.d.name = ' \u3000 '), '询价单名称不能为空', false],
       [(c) => (c.d.quoteStartTime = undefined), '有效期开始不能为空', false],
       [(c) => (c.d.quoteEndTime = c.d.quoteStartTime! - 60_000), '报价结束时间一定要大于等于开始时间', false],
       [(c) => (c.tRemarkController.text = 'x'.repeat(201)), '其他要求及说明超过200字', false],

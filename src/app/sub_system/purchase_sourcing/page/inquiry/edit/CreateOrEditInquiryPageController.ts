@@ -1,3 +1,4 @@
+import { StringUtilOrNull } from '@/base_kit/extension/StringUtil'
 import { shallowRef } from 'vue'
 import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
@@ -127,7 +128,7 @@ export class CreateOrEditInquiryPageController extends SourcingEditorController<
     const d = this.d
     const checks: [boolean, string][] = [
       [!this.isEdit || !!d.code, '询价单编号不能为空'],
-      [!!d.name, '询价单名称不能为空'],
+      [!StringUtilOrNull.isBlankOrNull(d.name), '询价单名称不能为空'],
       [!!d.inquiryTime, '询价日期不能为空'],
       [!!d.quoteStartTime, '有效期开始不能为空'],
       [!!d.quoteEndTime, '有效期结束不能为空'],

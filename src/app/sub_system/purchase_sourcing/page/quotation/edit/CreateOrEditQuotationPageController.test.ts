@@ -190,6 +190,7 @@ describe('the quotation editor', () => {
       [(c) => (c.tAddrRemarkController.text = 'x'.repeat(200)), null, false],
       [(c) => (c.d.tax = ''), '请输入税率', false],
       [(c) => (c.d.name = ''), '报价单名称不能为空', false],
+      [(c) => (c.d.name = ' \u3000 '), '报价单名称不能为空', false],
       [(c) => (c.d.code = ''), '报价单编号不能为空', true],
     ]
     for (const [change, message, edit] of cases) {

@@ -1,3 +1,4 @@
+import { StringUtilOrNull } from '@/base_kit/extension/StringUtil'
 import { showErrorMsg } from '@/base_kit/refresh/showErrorMsg'
 import { shallowRef } from 'vue'
 import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
@@ -265,7 +266,7 @@ export class CreateOrEditQuotationPageController extends SourcingEditorControlle
     const checks: [boolean, string][] = [
       [filled(d.refOrderId) || filled(d.inquiryCompanyName), '询价单位/客户不能为空'],
       [!this.isEdit || filled(d.code), '报价单编号不能为空'],
-      [filled(d.name), '报价单名称不能为空'],
+      [!StringUtilOrNull.isBlankOrNull(d.name), '报价单名称不能为空'],
       [!!d.quoteTime, '报价日期不能为空'],
       [!!d.validityStartTime, '有效期开始不能为空'],
       [!!d.validityEndTime, '有效期结束不能为空'],

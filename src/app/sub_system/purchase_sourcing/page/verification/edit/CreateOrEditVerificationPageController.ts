@@ -1,3 +1,4 @@
+import { StringUtilOrNull } from '@/base_kit/extension/StringUtil'
 import { shallowRef } from 'vue'
 import { MyDecimal, decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { LeaveQuestion } from '@/base_kit/page/LeaveQuestion'
@@ -202,7 +203,7 @@ export class CreateOrEditVerificationPageController extends SourcingEditorContro
     const form: [boolean, string][] = [
       [filled(d.refOrderId) || filled(d.quotationCompanyName), `${this.partnerLabel}不能为空`],
       [!this.isEdit || filled(d.code), '核价单编号不能为空'],
-      [filled(d.name), '核价单名称不能为空'],
+      [!StringUtilOrNull.isBlankOrNull(d.name), '核价单名称不能为空'],
       [!!d.checkTime, '核价日期不能为空'],
       [!!d.validityStartTime, '有效期开始不能为空'],
       [!!d.validityEndTime, '有效期结束不能为空'],
