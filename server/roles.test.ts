@@ -15,6 +15,18 @@ const names = (rows: Array<{ name: string }>) => rows.map((r) => r.name)
 const ADMIN_EMP = DEMO.employeeId
 const OTHER = '191234567890123510'
 
+describe('role group texts', () => {
+  it('takes a description of 100 characters however many code units they take, and refuses the 101st', async () => {
+    const group = (await call('GET', '/position-group')).data[1]
+    const description = '🧱'.repeat(60) + '组'.repeat(40)
+    const edit = (d: string) => call('PUT', '/positionGroup', { id: group.positionGroupId, name: group.positionGroupName, description: d })
+    expect((await edit(description + '组')).message).toBe('角色组说明最多100个字')
+    const kept = await edit(description)
+    expect(kept.code, kept.message).toBe(200)
+    expect((await call('GET', '/position-group')).data[1].description).toBe(description)
+  })
+})
+
 describe('roles in the stand-in', () => {
   it('keeps groups and roles; the default group and its flagged roles stay', async () => {
     expect((await call('GET', '/position-group-user-num/0')).data).toBe(2)

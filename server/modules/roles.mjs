@@ -124,8 +124,9 @@ export default {
       const name = String(b.name ?? '')
       const description = String(b.description ?? '')
       if (!name) return { err: `请填写${what}名称` }
-      if (name.length > max || !NAME.test(name)) return { err: `${what}名称只能包含字母、汉字和数字，最多${max}个字` }
-      if (description.length > 100) return { err: `${what}说明最多100个字` }
+      // lengths in characters, as the form counts them: an emoji is one
+      if ([...name].length > max || !NAME.test(name)) return { err: `${what}名称只能包含字母、汉字和数字，最多${max}个字` }
+      if ([...description].length > 100) return { err: `${what}说明最多100个字` }
       return { name, description }
     }
     /**
