@@ -196,3 +196,13 @@ describe('the project organisation', () => {
     expect(await add('191234567890123799')).toMatchObject({ code: 500, message: '成员不存在' })
   })
 })
+
+describe('project organisation names', () => {
+  it('takes a name of 50 characters however many code units they take, and refuses the 51st', async () => {
+    const name = '🧱'.repeat(30) + '部'.repeat(20)
+    expect((await owner('POST', '/project/organization/department', { projectId: PROJECT.main, parentId: '0', name: name + '部' })).message).toBe('名称不能为空且不超过50字')
+    const made = await owner('POST', '/project/organization/department', { projectId: PROJECT.main, parentId: '0', name })
+    expect(made.code, made.message).toBe(200)
+    expect(s.ctx.db.prepare('SELECT name FROM psys_project_org WHERE id = ?').get(String(made.data))).toEqual({ name })
+  })
+})

@@ -855,7 +855,7 @@ function writes(app, ctx) {
   const nextSort = (projectId, parent) => db.prepare('SELECT coalesce(max(sort), -1) + 1 n FROM psys_project_org WHERE project_id = ? AND parent_id = ?').get(projectId, parent).n
   const nodeName = (v) => {
     const n = String(v ?? '').trim()
-    need(n !== '' && n.length <= 50, '名称不能为空且不超过50字', 400)
+    need(n !== '' && [...n].length <= 50, '名称不能为空且不超过50字', 400)
     return n
   }
   app.post(`${BASE}/project/organization/department`, async (c) => {
