@@ -118,6 +118,51 @@ describe('MyBizRefresh', () => {
     await flushPromises()
     expect([rows(), MyToastUtil.current.text]).toEqual([['1a', '1b'], '页码有误'])
   })
+  it('a refresh asked while a page loads waits for it, and no page is asked while a refresh runs', async () => {
+    const asked: string[] = []
+    const answers: Array<() => void> = []
+    const rows = ref<string[]>([])
+    let page = 1
+    // paging that applies each answer as it comes, as most lists' controllers do
+    const refresh = () => {
+      asked.push('refresh')
+      return new Promise<void>((r) => answers.push(() => ((page = 1), (rows.value = ['n1a', 'n1b']), r())))
+    }
+    const load = () => {
+      const n = page + 1
+      asked.push(`page ${n}`)
+      return new Promise<boolean>((r) => answers.push(() => ((page = n), (rows.value = [...rows.value, `${n}a`, `${n}b`]), r(true))))
+    }
+    rows.value = ['1a', '1b']
+    const c = new MyRefreshController()
+    const w = mount(
+      defineComponent({
+        setup: () => () => h(MyBizRefresh, { hasData: rows.value.length > 0, onRefresh: refresh, onLoad: load, controller: c }, () => rows.value.map((r) => h('p', { class: 'row' }, r))),
+      }),
+    )
+    const shown = () => w.findAll('.row').map((r) => r.text())
+    const more = c.callLoad()
+    const fresh = c.callRefresh()
+    await flushPromises()
+    expect(asked).toEqual(['page 2'])
+    answers.shift()!()
+    await more
+    await flushPromises()
+    expect(asked).toEqual(['page 2', 'refresh'])
+    answers.shift()!()
+    await fresh
+    await flushPromises()
+    expect(shown()).toEqual(['n1a', 'n1b'])
+    // scrolled to the end during a refresh: the page past the rows it replaces is not asked for
+    const again = c.callRefresh()
+    const during = c.callLoad()
+    await flushPromises()
+    expect(asked.slice(2)).toEqual(['refresh'])
+    answers.shift()!()
+    await Promise.all([again, during])
+    await flushPromises()
+    expect([shown(), asked.length]).toEqual([['n1a', 'n1b'], 3])
+  })
   it('a refresh asked for before the list is shown runs once the list mounts', async () => {
     const p = pager()
     let refreshes = 0
