@@ -15,6 +15,9 @@ export class MemberPaging {
   pageNum = 1
   pageSize = ORG_PAGE
   hasMore = true
+  // moves with each first page applied, so that a page asked for before it (of another department,
+  // or of the rows it replaced) is dropped
+  private generation = 0
 
   private send(parentId: string, pageNum: number) {
     return OrgApi.queryMemberList({ pageNum, pageSize: this.pageSize, parentId: String(parentId) })
@@ -28,6 +31,7 @@ export class MemberPaging {
   }
 
   applyFirst(page: { rows: MemberRow[]; total: number } | undefined): void {
+    this.generation++
     this.pageNum = 1
     if (!page) return
     replaceRows(this.memberList, page.rows)
@@ -40,7 +44,9 @@ export class MemberPaging {
 
   async queryMemberList4Load(parentId: string): Promise<boolean> {
     if (!this.hasMore) return false
+    const generation = this.generation
     const r = await this.send(parentId, this.pageNum)
+    if (generation !== this.generation) return this.hasMore
     const rows = r.data?.rows
     if (r.data && rows) {
       appendRows(this.memberList, rows)

@@ -111,6 +111,22 @@ describe('organisation page', () => {
     expect(c.departmentModelList.value.map((e) => [e.name, e.isLastFlag])).toEqual([['销售部', true]])
   })
 
+  it('a page of members still loading when the user opens another department never joins that department\'s members', async () => {
+    members(45)
+    const c = new OrgPageController()
+    await c.loadData()
+    const late = deferred<MemberResp>()
+    const send = vi.spyOn(OrgApi, 'queryMemberList')
+    send.mockReturnValueOnce(late.promise)
+    const more = c.onLoadMore()
+    send.mockResolvedValueOnce(MemberResp.fromJson({ code: 200, data: { total: 1, rows: [{ id: '191234567890123999', name: '乙部成员' }] } }))
+    expect(await c.changeDepartmentModelList4Next(new OrgRow({ id: '2', name: 'B' }))).toBe(true)
+    late.resolve(MemberResp.fromJson({ code: 200, data: { total: 45, rows: [{ id: '191234567890123520', name: '甲部成员' }] } }))
+    await more
+    expect(c.memberList.value!.map((m) => m.name)).toEqual(['乙部成员'])
+    expect(await c.onLoadMore()).toBe(false)
+  })
+
   it('renames the last breadcrumb entry after a saved edit and leaves it after a back', async () => {
     members(3)
     const c = new OrgPageController()
