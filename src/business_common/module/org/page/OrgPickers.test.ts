@@ -56,6 +56,35 @@ describe('member picker paging', () => {
     expect(sent[0]).toEqual({ pageNum: 1, pageSize: 20, parentId: 'D', certed: false })
   })
 
+  it('shows only the department last entered, and drops a page asked for before a search', async () => {
+    const later: Array<() => void> = []
+    const hold = <T>(v: T) => new Promise<T>((r) => later.push(() => r(v)))
+    const members = (name: string, total = 1) => MemberResp.fromJson({ code: 200, data: { total, rows: [{ id: '191234567890123500', userId: '181234567890123500', name }] } })
+    const deps = (name: string) => OrgResp.fromJson({ code: 200, data: [{ id: '211234567890123499', name }] })
+    const depList = vi.spyOn(OrgApi, 'queryDepartmentList')
+    const memberList = vi.spyOn(OrgApi, 'queryMemberList')
+    const c = picker()
+    depList.mockReturnValueOnce(hold(deps('甲下级'))).mockReturnValueOnce(hold(deps('乙下级')))
+    memberList.mockReturnValueOnce(hold(members('甲部成员'))).mockReturnValueOnce(hold(members('乙部成员')))
+    const a = c.enterDepartment(new OrgRow({ id: '1', name: '甲' }))
+    const b = c.enterDepartment(new OrgRow({ id: '2', name: '乙' }))
+    // the second department answers first
+    for (const i of [1, 3, 0, 2]) later[i]!()
+    await Promise.all([a, b])
+    expect([c.departmentList.value!.map((d) => d.name), c.memberList.value!.map((m) => m.name)]).toEqual([['乙下级'], ['乙部成员']])
+    // a load-more under way when the user searches
+    memberList.mockReturnValueOnce(Promise.resolve(members('乙部成员', 40)))
+    await c.queryMemberList4Refresh(M, '2', undefined)
+    memberList.mockReturnValueOnce(hold(members('第二页')))
+    const more = c.onLoadMore(M, '2', undefined)
+    depList.mockResolvedValueOnce(deps('乙下级'))
+    memberList.mockResolvedValueOnce(members('张三'))
+    await c.search('张')
+    later[4]!()
+    await more
+    expect(c.memberList.value!.map((m) => m.name)).toEqual(['张三'])
+  })
+
   it('keeps its page number and rows when a load-more fails', async () => {
     department(45, { fail: 2 })
     const c = picker()

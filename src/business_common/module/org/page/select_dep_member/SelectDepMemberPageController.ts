@@ -10,7 +10,7 @@ import type { MemberRow } from '@/business_common/module/enterprise/model/Member
 import { DepartmentModel, type OrgRow } from '../../model/OrgRow'
 import { startDepartment } from '../startDepartment'
 import { OrgSelectType, type SelectDepMemberArgs } from './SelectDepMemberArgs'
-import { appendRows } from '@/base_kit/refresh/MyPaging'
+import { MyListLoads, appendRows } from '@/base_kit/refresh/MyPaging'
 
 const PAGE_SIZE = 20
 
@@ -32,6 +32,9 @@ export class SelectDepMemberPageController extends MyBizController {
   pageNum = 1
   pageSize = PAGE_SIZE
   hasMore = true
+  // the user moves and searches faster than the answers come: only the latest of each list lands
+  private readonly departmentLoads = new MyListLoads()
+  private readonly memberLoads = new MyListLoads()
   certed: boolean | undefined
 
   constructor(readonly args: SelectDepMemberArgs) {
@@ -74,8 +77,13 @@ export class SelectDepMemberPageController extends MyBizController {
   }
 
   async queryDepartmentList(parentId: string): Promise<void> {
-    const r = await OrgApi.queryDepartmentList({ parentId }, this.args.authPageType?.authDependHeader)
-    this.departmentList.value = r.data ?? []
+    await this.departmentLoads.run(
+      true,
+      () => true,
+      () => OrgApi.queryDepartmentList({ parentId }, this.args.authPageType?.authDependHeader),
+      (r) => ((this.departmentList.value = r.data ?? []), true),
+      () => true,
+    )
   }
 
   async onRefresh(mode: OrgSelectType, departmentId: string, name: string | undefined): Promise<void> {
@@ -108,17 +116,25 @@ export class SelectDepMemberPageController extends MyBizController {
   }
 
   async queryMemberList4Refresh(mode: OrgSelectType, departmentId: string, name: string | undefined): Promise<void> {
-    this.pageNum = 1
-    this.pageSize = PAGE_SIZE
     if (mode === OrgSelectType.multi) this.isAllSelect.value = false
-    const r = await OrgApi.queryMemberList(this.body(departmentId, name, 1), this.args.authPageType?.authDependHeader)
-    const rows = r.data?.rows
-    if (!r.data || !rows) return
-    const kept = this.visible(rows)
-    this.memberList.value = kept
-    this.mark(kept)
-    triggerRef(this.memberList)
-    this._handleMemberNeedLoad(kept.length, r.data.total)
+    await this.memberLoads.run(
+      true,
+      () => true,
+      () => OrgApi.queryMemberList(this.body(departmentId, name, 1), this.args.authPageType?.authDependHeader),
+      (r) => {
+        this.pageNum = 1
+        this.pageSize = PAGE_SIZE
+        const rows = r.data?.rows
+        if (!r.data || !rows) return this.hasMore
+        const kept = this.visible(rows)
+        this.memberList.value = kept
+        this.mark(kept)
+        triggerRef(this.memberList)
+        this._handleMemberNeedLoad(kept.length, r.data.total)
+        return this.hasMore
+      },
+      () => this.hasMore,
+    )
   }
 
   onLoadMore(mode: OrgSelectType, departmentId: string, name: string | undefined): Promise<boolean> {
@@ -126,18 +142,26 @@ export class SelectDepMemberPageController extends MyBizController {
   }
 
   /** The next page; a failure leaves the page number and the list as they were. */
-  async queryMemberList4Load(mode: OrgSelectType, departmentId: string, name: string | undefined): Promise<boolean> {
-    if (!this.hasMore) return false
-    if (mode === OrgSelectType.multi) this.isAllSelect.value = false
-    const r = await OrgApi.queryMemberList(this.body(departmentId, name, this.pageNum), this.args.authPageType?.authDependHeader)
-    const rows = r.data?.rows
-    if (r.data && rows) {
-      const kept = this.visible(rows)
-      this.mark(kept)
-      appendRows(this.memberList, kept)
-      this._handleMemberNeedLoad(kept.length, r.data.total)
-    }
-    return this.hasMore
+  queryMemberList4Load(mode: OrgSelectType, departmentId: string, name: string | undefined): Promise<boolean> {
+    return this.memberLoads.run(
+      false,
+      () => this.hasMore,
+      () => {
+        if (mode === OrgSelectType.multi) this.isAllSelect.value = false
+        return OrgApi.queryMemberList(this.body(departmentId, name, this.pageNum), this.args.authPageType?.authDependHeader)
+      },
+      (r) => {
+        const rows = r.data?.rows
+        if (r.data && rows) {
+          const kept = this.visible(rows)
+          this.mark(kept)
+          appendRows(this.memberList, kept)
+          this._handleMemberNeedLoad(kept.length, r.data.total)
+        }
+        return this.hasMore
+      },
+      () => this.hasMore,
+    )
   }
 
   _handleMemberNeedLoad(count: number, total: number): void {
