@@ -6,7 +6,7 @@ import { MyHttpUtil } from './MyHttpUtil'
 import { startStandIn, type StandIn } from '../../../../tests/standin'
 import { newSession } from '../../../../tests/session'
 
-class Req extends Model({ id: t.id(), companyId: t.idText(), amount: t.decimalNumber(), page: t.int(), lines: t.ids() }) {
+class Req extends Model({ id: t.id(), companyId: t.idText(), figure: t.decimalNumber(), page: t.int(), lines: t.ids() }) {
   static readonly fromJson = fromJsonOf(Req)
 }
 
@@ -31,8 +31,8 @@ const sentBody = async (body: Parameters<ReturnType<typeof MyHttpUtil>['post']>[
 
 describe('request bodies', () => {
   it('a record sends its ids as exact JSON numbers, or as text where it writes text', async () => {
-    const req = new Req({ id: '181234567890123456', companyId: '181234567890123457', amount: '12345678901234567.10', page: 1, lines: ['9223372036854775807'] })
-    expect(await sentBody(req)).toBe('{"id":181234567890123456,"companyId":"181234567890123457","amount":12345678901234567.10,"page":1,"lines":[9223372036854775807]}')
+    const req = new Req({ id: '181234567890123456', companyId: '181234567890123457', figure: '12345678901234567.10', page: 1, lines: ['9223372036854775807'] })
+    expect(await sentBody(req)).toBe('{"id":181234567890123456,"companyId":"181234567890123457","figure":12345678901234567.10,"page":1,"lines":[9223372036854775807]}')
   })
 
   it('a plain map built from text is sent as it stands', async () => {
