@@ -7,6 +7,7 @@ import { DEMO } from './modules/users_companies.mjs'
 import { PLAIN } from './modules/organisation.mjs'
 import { PAYMENT_IDS } from './modules/payments.mjs'
 import { NOTICE_IDS } from './modules/delivery_documents.mjs'
+import { SETTLE_IDS } from './modules/settlement.mjs'
 
 const ctx = signedInStandIn()
 const { call, tokenOf } = standInCalls(ctx)
@@ -152,3 +153,35 @@ describe('delivery documents', () => {
     expect((await call('PUT', `${N}/back`, { id: NOTICE_IDS.awaiting, remark: '不要了' }, member)).code).toBe(200)
   })
 })
+
+// [document, path, table, a draft's body, the right's family]
+const SETTLE_KINDS: Array<[string, string, string, Record<string, unknown>, string]> = [
+  ['a payable statement', '/settle', 'settlements', { type: 2, settleType: 2, settleAmount: '10' }, 'QVO-SETTLE-PAYABLE'],
+  ['a receivable statement', '/settle', 'settlements', { type: 2, settleType: 1, settleAmount: '10' }, 'QVO-SETTLE-RECEIVABLE'],
+]
+
+describe('settlement documents', () => {
+  it.each(SETTLE_KINDS)('a member without the rights neither draws up %s, nor changes nor deletes one', async (_label, stem, table, draft, family) => {
+    const db = ctx.s.ctx.db
+    const path = `/api/qvo-settle/v1${stem}`
+    const body = { handleType: 1, refCompanyId: DEMO.partnerCompanyId, ...draft }
+    expect((await call('POST', path, body)).code).toBe(200)
+    const id = (db.prepare(`SELECT id FROM ${table} WHERE company_id = ? ORDER BY created_at DESC, rowid DESC`).get(DEMO.companyId) as { id: string }).id
+    const stored = () => (db.prepare(`SELECT doc FROM ${table} WHERE id = ?`).get(id) as { doc: string } | undefined)?.doc
+    const before = stored()
+    const plain = await tokenOf(PLAIN.phone)
+    expect((await call('POST', path, body, plain)).code).toBe(403)
+    expect((await call('PUT', path, { ...body, id, remark: '改' }, plain)).code).toBe(403)
+    expect((await call('DELETE', `${path}/${id}`, undefined, plain)).code).toBe(403)
+    expect(stored()).toBe(before)
+    for (const verb of ['UPDATE', 'DELETE']) db.prepare("INSERT INTO grants VALUES (?, ?, '271754767301222476', 'action', '', ?)").run(PLAIN.userId, DEMO.companyId, `${family}-${verb}`)
+    expect((await call('PUT', path, { ...body, id, remark: '改' }, plain)).code).toBe(200)
+    expect((await call('DELETE', `${path}/${id}`, undefined, plain)).code).toBe(200)
+  })
+
+  it('the rights of a receivable statement delete no payable one', async () => {
+    ctx.s.ctx.db.prepare("INSERT INTO grants VALUES (?, ?, '271754767301222476', 'action', '', 'QVO-SETTLE-RECEIVABLE-DELETE')").run(PLAIN.userId, DEMO.companyId)
+    expect((await call('DELETE', `/api/qvo-settle/v1/settle/${SETTLE_IDS[2]}`, undefined, await tokenOf(PLAIN.phone))).code).toBe(403)
+  })
+})
+

@@ -16,6 +16,7 @@ import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
 import { moneyText, tellCompany, tellUser } from '../lib/messages.mjs'
 import { text } from '../lib/texts.mjs'
+import { holdsAction } from '../lib/grants.mjs'
 import { overdueOf, writtenOff } from '../lib/writeOffs.mjs'
 import { settledOnContract } from '../lib/contractFigures.mjs'
 import { quickSettleRefusal } from './collections.mjs'
@@ -320,11 +321,14 @@ export default {
       if (RECEIVED.includes(Number(docOf(r).orderStatus))) Workflow.announceMove(db, BUS_CODE, r.id, [r.company_id, r.ref_company_id], actionType, '结算单')
     }
 
+    // a receivable statement's rights are the receivable list's, a payable one's the payable list's
+    const mayWrite = (c, settleType, verb) => holdsAction(db, ctx.session(c), SETTLE_SYS, `QVO-SETTLE-${Number(settleType) === 1 ? 'RECEIVABLE' : 'PAYABLE'}-${verb}`)
     const keep = async (c, create) => {
       const b = await body(c)
       const me = company(c)
       const old = create ? undefined : own(c, b.id)
       if (!create && !old) return fail(c, 500, '结算单不存在')
+      if (!mayWrite(c, old ? old.settle_type : b.settleType, create ? 'ADD' : 'UPDATE')) return fail(c, 403, '没有权限')
       if (old && ![1, 4, 7].includes(docOf(old).approveState)) return fail(c, 500, '当前状态不可编辑')
       if (!b.refCompanyId) return fail(c, 400, '结算对象不能为空', { validErrors: [{ field: 'refCompanyId', message: '结算对象不能为空' }] })
       if (![1, 2].includes(Number(b.settleType))) return fail(c, 400, '结算方向有误', { validErrors: [{ field: 'settleType', message: '结算方向有误' }] })
@@ -479,6 +483,7 @@ export default {
     app.delete(`${B}/:id`, (c) => {
       const r = own(c, c.req.param('id'))
       if (!r) return fail(c, 500, '结算单不存在')
+      if (!mayWrite(c, r.settle_type, 'DELETE')) return fail(c, 403, '没有权限')
       if (!DELETABLE.includes(docOf(r).approveState)) return fail(c, 500, '已生效的结算单不可删除')
       // a statement in approval takes its process with it, and gives back what it offset
       db.transaction(() => {
