@@ -158,6 +158,8 @@ describe('delivery documents', () => {
 const SETTLE_KINDS: Array<[string, string, string, Record<string, unknown>, string]> = [
   ['a payable statement', '/settle', 'settlements', { type: 2, settleType: 2, settleAmount: '10' }, 'QVO-SETTLE-PAYABLE'],
   ['a receivable statement', '/settle', 'settlements', { type: 2, settleType: 1, settleAmount: '10' }, 'QVO-SETTLE-RECEIVABLE'],
+  ['an incoming invoice batch', '/invoice/batch', 'invoice_batches', { type: 1, invoiceList: [{ invoiceCode: '044001', invoiceNo: '0001', amount: '10' }] }, 'QVO-INVOICE-INITIATE-INCOMING'],
+  ['a sales invoice batch', '/invoice/batch', 'invoice_batches', { type: 2, invoiceList: [{ invoiceCode: '044001', invoiceNo: '0002', amount: '10' }] }, 'QVO-INVOICE-INITIATE-SALES'],
 ]
 
 describe('settlement documents', () => {

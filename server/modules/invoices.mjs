@@ -19,6 +19,7 @@ import { paymentsInBills } from './bills.mjs'
 import { partnersMaterial } from './settlement.mjs'
 import { keyword } from '../lib/texts.mjs'
 import { fileCompanyOf, mayReadFile } from './files.mjs'
+import { holdsAction } from '../lib/grants.mjs'
 
 const S = '/api/qvo-settle/v1'
 const SETTLE_SYS = '271754767301222476'
@@ -457,8 +458,11 @@ export default {
       if (!b) return fail(c, 500, '发票上传批次不存在')
       return ok(c, wire({ ...viewOf(b.doc, company(c)), authorityModel: rightsOf(b) }))
     })
+    // an incoming batch's rights are the purchase invoices', a sales batch's the sales invoices'
+    const mayWrite = (c, type, verb) => holdsAction(db, ctx.session(c), SETTLE_SYS, `QVO-INVOICE-INITIATE-${Number(type) === 1 ? 'INCOMING' : 'SALES'}-${verb}`)
     app.delete(`${BATCH}/:id`, (c) => {
       const b = batchOf(c, c.req.param('id'))
+      if (b?.own && !mayWrite(c, b.row.type, 'DELETE')) return fail(c, 403, '没有权限')
       if (!b || !rightsOf(b).delete) return fail(c, 500, '仅草稿可删除')
       db.prepare('DELETE FROM invoice_batches WHERE id = ?').run(b.row.id)
       Workflow.leave(db, BATCH_BUS_CODE, b.row.id)
@@ -493,6 +497,7 @@ export default {
       const b = await body(c)
       const me = company(c)
       const old = create ? undefined : batchOf(c, b.id)
+      if ((create || old?.own) && !mayWrite(c, old ? old.row.type : b.type, create ? 'ADD' : 'UPDATE')) return fail(c, 403, '没有权限')
       if (!create && (!old || !rightsOf(old).edit)) return fail(c, 500, '当前状态不可编辑')
       if (![1, 2].includes(Number(b.type))) return fail(c, 400, '发票类型有误', { validErrors: [{ field: 'type', message: '发票类型有误' }] })
       if (!b.refCompanyId) return fail(c, 400, Number(b.type) === 1 ? '请选择供应商' : '请选择客户')
