@@ -8,9 +8,19 @@ import { PLAIN } from './modules/organisation.mjs'
 import { PAYMENT_IDS } from './modules/payments.mjs'
 import { NOTICE_IDS } from './modules/delivery_documents.mjs'
 import { SETTLE_IDS } from './modules/settlement.mjs'
+import { BILL_IDS } from './modules/bills.mjs'
 
 const ctx = signedInStandIn()
 const { call, tokenOf } = standInCalls(ctx)
+
+// a plain member of the partner company, to which the demo company sends its documents
+const PARTNER_MEMBER = '181234567890199001'
+async function partnerMember(): Promise<string> {
+  const db = ctx.s.ctx.db
+  db.prepare('INSERT INTO users (id, login_name, phone, name, password_hash, default_company_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(PARTNER_MEMBER, '13600001099', '13600001099', '孙立', 'x', DEMO.partnerCompanyId, Date.now())
+  db.prepare('INSERT INTO memberships VALUES (?, ?, ?, ?, 0)').run(PARTNER_MEMBER, DEMO.partnerCompanyId, '191234567890199001', '孙立')
+  return tokenOf('13600001099')
+}
 
 describe('payments and receipts', () => {
   const PAY = '/api/qvo-settle/v1/payment'
@@ -139,17 +149,13 @@ describe('delivery documents', () => {
 
   it("the partner's member answers a delivery notice only by the rights to receive and to refuse it", async () => {
     const db = ctx.s.ctx.db
-    // a plain member of the partner company
-    const user = '181234567890199001'
-    db.prepare('INSERT INTO users (id, login_name, phone, name, password_hash, default_company_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(user, '13600001099', '13600001099', '孙立', 'x', DEMO.partnerCompanyId, Date.now())
-    db.prepare('INSERT INTO memberships VALUES (?, ?, ?, ?, 0)').run(user, DEMO.partnerCompanyId, '191234567890199001', '孙立')
-    const member = await tokenOf('13600001099')
+    const member = await partnerMember()
     const N = `${Q}/shipments/notice`
     expect((await call('PUT', `${N}/back`, { id: NOTICE_IDS.awaiting, remark: '不要了' }, member)).code).toBe(403)
     expect((await call('PUT', `${N}/reject`, { id: NOTICE_IDS.awaiting, remark: '不要了' }, member)).code).toBe(403)
     expect((await call('PUT', `${N}/receiveAndUpdate`, { id: NOTICE_IDS.awaiting, items: [] }, member)).code).toBe(403)
     expect((db.prepare('SELECT status FROM trade_docs WHERE id = ?').get(NOTICE_IDS.awaiting) as { status: number }).status).toBe(12)
-    db.prepare("INSERT INTO grants VALUES (?, ?, '', 'action', '', 'SCM-SHIPMENTS-NOTICE-CANCLE')").run(user, DEMO.partnerCompanyId)
+    db.prepare("INSERT INTO grants VALUES (?, ?, '', 'action', '', 'SCM-SHIPMENTS-NOTICE-CANCLE')").run(PARTNER_MEMBER, DEMO.partnerCompanyId)
     expect((await call('PUT', `${N}/back`, { id: NOTICE_IDS.awaiting, remark: '不要了' }, member)).code).toBe(200)
   })
 })
@@ -187,3 +193,26 @@ describe('settlement documents', () => {
   })
 })
 
+describe('account bills', () => {
+  const L = '/api/qvo-settle/v1/bill'
+  const status = (id: string) => (ctx.s.ctx.db.prepare('SELECT status, doc FROM bills WHERE id = ?').get(id) as { status: number; doc: string } | undefined)
+
+  it('a member without the rights neither draws up a bill, nor changes nor deletes the draft', async () => {
+    const plain = await tokenOf(PLAIN.phone)
+    const body = { handleType: 1, billType: 9, refCompanyId: DEMO.partnerCompanyId, billItemList: [{ refOrderType: 32, amount: '10' }] }
+    const before = status(BILL_IDS.draft)
+    expect((await call('POST', L, body, plain)).code).toBe(403)
+    expect((await call('POST', L, { ...body, id: BILL_IDS.draft }, plain)).code).toBe(403)
+    expect((await call('DELETE', `${L}/${BILL_IDS.draft}`, undefined, plain)).code).toBe(403)
+    expect(status(BILL_IDS.draft)).toEqual(before)
+    expect((await call('POST', L, body)).code).toBe(200)
+  })
+
+  it("the partner's member receives, refuses or sends back a bill only by the rights to confirm bills", async () => {
+    const member = await partnerMember()
+    expect((await call('PUT', `${L}/receiveAndUpdate`, { id: BILL_IDS.toReceive }, member)).code).toBe(403)
+    expect((await call('PUT', `${L}/reject`, { id: BILL_IDS.toReject, remark: '金额不对' }, member)).code).toBe(403)
+    expect([status(BILL_IDS.toReceive)!.status, status(BILL_IDS.toReject)!.status]).toEqual([63, 63])
+    expect((await call('PUT', `${L}/receiveAndUpdate`, { id: BILL_IDS.toReceive }, await tokenOf('13600001000'))).code).toBe(200)
+  })
+})

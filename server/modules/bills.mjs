@@ -15,6 +15,7 @@ import { billFlagKey, partnersMaterial, SETTLE_IDS } from './settlement.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
 import { text } from '../lib/texts.mjs'
+import { holdsAction } from '../lib/grants.mjs'
 import { bigIdOrValue } from '../lib/idtext.mjs'
 
 const B = '/api/qvo-settle/v1'
@@ -238,6 +239,9 @@ function billRoutes(app, ctx, db, s, me) {
   // the receiver sees a bill once it was sent
   const receiving = (c, r) => r && r.partner_id === me(c) && [BILL.sent, BILL.returned, BILL.effective].includes(r.status)
   const visible = (c, r) => mine(c, r) || receiving(c, r)
+  // the bill rights of the app's menus: 发起账单 for the issuer, 确认账单 for the receiver
+  const may = (c, code) => holdsAction(db, s(c), BILL_SYS, code)
+  const denied = (c) => fail(c, 403, '没有权限')
   const save = (r, status, patch = {}) => {
     const d = { ...docOf(r), ...patch }
     db.prepare('UPDATE bills SET status = ?, accept_code = ?, doc = ? WHERE id = ?').run(status, text(d.acceptCode), JSON.stringify(d), r.id)
@@ -366,6 +370,7 @@ function billRoutes(app, ctx, db, s, me) {
   const moved = (r, actionType) => Workflow.announceMove(db, 'qvo-settle1040', r.id, [r.company_id, r.partner_id], actionType, '账单')
   app.post(L, async (c) => {
     const b = await body(c)
+    if (!may(c, has(b.id) ? 'BILL-INITIATE-UPDATE' : 'BILL-INITIATE-ADD')) return denied(c)
     const items = Array.isArray(b.billItemList) ? b.billItemList : []
     if (items.every((i) => Number(i.refOrderType) === 33)) return fail(c, 500, '请添加账单明细')
     if (!has(b.refCompanyId) || ![8, 9].includes(Number(b.billType))) return fail(c, 500, '请选择账户对象')
@@ -444,6 +449,8 @@ function billRoutes(app, ctx, db, s, me) {
   app.delete(`${L}/:id{[0-9]+}`, (c) => {
     const r = rowOf(c.req.param('id'))
     if (!mine(c, r)) return fail(c, 500, '账单不存在')
+    // the app offers 删除 under the bill's detail right
+    if (!may(c, 'BILL-INITIATE-GET')) return denied(c)
     if (r.status !== BILL.draft) return fail(c, 500, '只能删除草稿')
     db.prepare('DELETE FROM bills WHERE id = ?').run(r.id)
     return ok(c)
@@ -491,6 +498,7 @@ function billRoutes(app, ctx, db, s, me) {
     const b = await body(c)
     const r = rowOf(b.id)
     if (!receiving(c, r) || r.status !== BILL.sent) return fail(c, 500, '当前状态不可接收')
+    if (!may(c, 'BILL-CONFIRM-CONFIRM')) return denied(c)
     const acceptCode = text(b.acceptCode) || `JSZD${Date.now().toString().slice(-8)}`
     save(r, BILL.effective, { acceptCode, receiveParticipants: b.taskParticipants ?? [] })
     moved(r, 'pass')
@@ -504,6 +512,7 @@ function billRoutes(app, ctx, db, s, me) {
       const b = await body(c)
       const r = rowOf(b.id)
       if (!receiving(c, r) || r.status !== allowed) return fail(c, 500, '当前状态不可操作')
+      if (!may(c, 'BILL-CONFIRM-CANCLE')) return denied(c)
       if (!text(b.remark).trim()) return fail(c, 500, `请输入${word}`)
       save(r, BILL.returned, { ...patch, receiveRemark: text(b.remark) })
       markInBill(r.company_id, docOf(r), 0)
