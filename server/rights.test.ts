@@ -8,7 +8,7 @@ import { PLAIN } from './modules/organisation.mjs'
 import { PAYMENT_IDS } from './modules/payments.mjs'
 import { NOTICE_IDS } from './modules/delivery_documents.mjs'
 import { SETTLE_IDS } from './modules/settlement.mjs'
-import { BILL_IDS } from './modules/bills.mjs'
+import { BILL_IDS, WRITE_OFF_IDS } from './modules/bills.mjs'
 
 const ctx = signedInStandIn()
 const { call, tokenOf } = standInCalls(ctx)
@@ -214,5 +214,19 @@ describe('account bills', () => {
     expect((await call('PUT', `${L}/reject`, { id: BILL_IDS.toReject, remark: '金额不对' }, member)).code).toBe(403)
     expect([status(BILL_IDS.toReceive)!.status, status(BILL_IDS.toReject)!.status]).toEqual([63, 63])
     expect((await call('PUT', `${L}/receiveAndUpdate`, { id: BILL_IDS.toReceive }, await tokenOf('13600001000'))).code).toBe(200)
+  })
+})
+
+describe('write-offs', () => {
+  it('a draft write-off is deleted only by a member holding the delete right of its own side', async () => {
+    const db = ctx.s.ctx.db
+    const W = `/api/qvo-settle/v1/write/off/${WRITE_OFF_IDS.payableDraft}`
+    const give = (code: string) => db.prepare("INSERT INTO grants VALUES (?, ?, '271754767301222476', 'action', '', ?)").run(PLAIN.userId, DEMO.companyId, code)
+    expect((await call('DELETE', W, undefined, await tokenOf(PLAIN.phone))).code).toBe(403)
+    give('QVO-WRITE-OFF-RECEIVABLE-DELETE')
+    expect((await call('DELETE', W, undefined, await tokenOf(PLAIN.phone))).code).toBe(403)
+    expect(db.prepare('SELECT 1 FROM write_offs WHERE id = ?').get(WRITE_OFF_IDS.payableDraft)).toBeTruthy()
+    give('QVO-WRITE-OFF-PAYABLE-DELETE')
+    expect((await call('DELETE', W, undefined, await tokenOf(PLAIN.phone))).code).toBe(200)
   })
 })

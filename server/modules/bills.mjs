@@ -208,6 +208,8 @@ function writeOffRoutes(app, ctx, db, s, me) {
   app.delete(`${W}/:id{[0-9]+}`, (c) => {
     const r = own(c, c.req.param('id'))
     if (!r) return fail(c, 500, '核销单不存在')
+    // a receivable write-off (1) is deleted under the receivable list's right, a payable one under the payable list's
+    if (!holdsAction(db, s(c), SETTLE_SYS, `QVO-WRITE-OFF-${r.type === 1 ? 'RECEIVABLE' : 'PAYABLE'}-DELETE`)) return fail(c, 403, '没有权限')
     if (r.status !== WO.draft) return fail(c, 500, '只能删除草稿')
     db.prepare('DELETE FROM write_offs WHERE id = ?').run(r.id)
     return ok(c)
