@@ -311,4 +311,13 @@ describe('a trade statement\'s amount', () => {
     const r = await send('POST', '/api/qvo-settle/v1/settle', statement(amount))
     expect([r.code, r.code === 200 ? '' : r.message]).toEqual([code, code === 200 ? '' : '结算金额与结算明细不符'])
   })
+
+  it.each([
+    ['a negative offset', { settleAmount: '1060', offsetItemList: [{ refSettleId: SETTLE_IDS[0], offsetAmount: '-1000' }] }, '冲抵金额不能小于0'],
+    ['a negative discount', { settleAmount: '80', discountAmount: '-10' }, '折扣金额不能小于0'],
+    ['a discount beyond the lines', { settleAmount: '-10', discountAmount: '80' }, '折扣金额加冲抵金额超过结算金额'],
+  ])('refuses %s', async (_name, patch, message) => {
+    const r = await send('POST', '/api/qvo-settle/v1/settle', JSON.stringify({ ...JSON.parse(statement('60')), settleType: 2, ...patch }))
+    expect([r.code, r.message]).toEqual([400, message])
+  })
 })

@@ -344,9 +344,16 @@ export default {
       if (unsettled) return fail(c, 500, unsettled)
       // a trade statement's amount is its lines less its offsets and discount, as the editor works it out
       if (Number(b.type) === 3) {
-        const offsets = sum((Array.isArray(b.offsetItemList) ? b.offsetItemList : []).map((o) => o?.offsetAmount))
-        const worked = lineTotal(b).minus(offsets).minus(dec(b.discountAmount))
-        if (!dec(b.settleAmount).eq(worked)) return fail(c, 400, '结算金额与结算明细不符', { validErrors: [{ field: 'settleAmount', message: '结算金额与结算明细不符' }] })
+        const offsetList = Array.isArray(b.offsetItemList) ? b.offsetItemList : []
+        // an offset or discount below 0 would add to the statement, and give a pre-settlement back what it never offset
+        const below = offsetList.findIndex((o) => dec(o?.offsetAmount).isNegative())
+        if (below >= 0) return fail(c, 400, '冲抵金额不能小于0', { validErrors: [{ field: `offsetItemList[${below}].offsetAmount`, message: '冲抵金额不能小于0' }] })
+        if (dec(b.discountAmount).isNegative()) return fail(c, 400, '折扣金额不能小于0', { validErrors: [{ field: 'discountAmount', message: '折扣金额不能小于0' }] })
+        const lines = lineTotal(b)
+        const offsets = sum(offsetList.map((o) => o?.offsetAmount))
+        const taken = offsets.plus(dec(b.discountAmount))
+        if (lines.gt(0) ? taken.gt(lines) : taken.gt(0)) return fail(c, 400, '折扣金额加冲抵金额超过结算金额', { validErrors: [{ field: 'discountAmount', message: '折扣金额加冲抵金额超过结算金额' }] })
+        if (!dec(b.settleAmount).eq(lines.minus(taken))) return fail(c, 400, '结算金额与结算明细不符', { validErrors: [{ field: 'settleAmount', message: '结算金额与结算明细不符' }] })
       }
       // the schedule is what the statistics, payments and write-offs take of the statement: it makes up its amount
       const schedule = Array.isArray(b.receivableItemList) ? b.receivableItemList : []
