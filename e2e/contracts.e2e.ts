@@ -172,14 +172,15 @@ test('a contract editor reloaded, restored and submitted ends on its list with t
   await expect(shown(page).locator('.contract-list-row').first()).toContainText('￥226.00')
 })
 
-test('a tax rate typed with a separator is submitted as its figure', async ({ page }) => {
+// the trailing point is left as typed: the tap on 保存 is what takes the user off the field
+for (const [typed, how] of [['1,3', 'with a separator'], ['13.', 'with a trailing point']] as const) test(`a tax rate typed ${how} is submitted as its figure`, async ({ page }) => {
   await draft(page, 'purchase', '2', '226.00')
   await card(page, '结算信息').tap()
   await banner(page, '合同结算信息')
   const tax = row(page, '税率').locator('input')
   await tax.fill('')
-  await tax.pressSequentially('1,3')
-  await tax.blur()
+  await tax.pressSequentially(typed)
+  if (typed === '1,3') await tax.blur()
   await tapText(page, '保存')
   await chooseApprover(page, APPROVER.name)
   await tapText(page, '提交')
