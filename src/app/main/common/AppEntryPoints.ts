@@ -1,5 +1,6 @@
 import { MyLog } from '@/base_kit/util/MyLog'
 import { BizTargets } from './biz_func/BizTargets'
+import type { AppPush } from './socket/model/StompModels'
 import { URLParserManager } from './url_parser/URLParserManager'
 import { SessionRestore } from '@/app/main/page/splash/SessionRestore'
 
@@ -8,7 +9,9 @@ import { SessionRestore } from '@/app/main/page/splash/SessionRestore'
  * dispatcher names); one whose module is not loaded is only written to the debug log.
  */
 export const AppEntryPoints = {
-  openMessageDetail: (msgRecordId: string): void => void BizTargets.call('MessageCenterRoute.messageDetailPage', msgRecordId),
+  /** `push` is the notification tapped: what it said is shown where the record is refused to this company. */
+  openMessageDetail: (msgRecordId: string, push?: Pick<AppPush, 'msgTitle' | 'msgContent'>): void =>
+    void BizTargets.call('MessageCenterRoute.messageDetailPage', msgRecordId, push && { title: push.msgTitle, content: push.msgContent }),
   openMessageCenter: (): void => void BizTargets.call('MessageCenterRoute.messageCategoryListPage'),
   canDealLink: (link: string): boolean => URLParserManager.canDeal(link),
   /**

@@ -38,7 +38,7 @@ describe('native-to-app channel', () => {
     expect(ChannelState.messageCenterModel?.data.msgRecordId).toBe('301234567890123456')
     ChannelState.ifFirstTimeDealedOM = false
     await toAppHandler('openPage', push())
-    expect(open).toHaveBeenCalledWith('301234567890123456')
+    expect(open).toHaveBeenCalledWith('301234567890123456', expect.objectContaining({ msgRecordId: '301234567890123456' }))
   })
 
   it('opens an online push, and any push on iOS, at once', async () => {

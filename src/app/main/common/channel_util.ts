@@ -30,7 +30,7 @@ async function openPage(arg: unknown): Promise<void> {
   ChannelState.messageCenterModel = model
   const id = model.data.msgRecordId
   if (PlatformInfo.isIOS || model.data.isOnline === true || !ChannelState.ifFirstTimeDealedOM) {
-    AppEntryPoints.openMessageDetail(id)
+    AppEntryPoints.openMessageDetail(id, model.data)
   } else {
     ChannelState.ifReceiveOfflineMessage = true
   }

@@ -2,7 +2,7 @@ import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { GlobalService } from '@/app/service/GlobalService'
 import { AppEntryPoints } from '@/app/main/common/AppEntryPoints'
 import { InAppBanner } from '@/app/main/common/notify/InAppBanner'
-import type { Mail } from './model/StompModels'
+import type { AppPush, Mail } from './model/StompModels'
 
 /**
  * What the socket reaches of other modules. The message centre adds its refresh steps of an inbox
@@ -11,7 +11,7 @@ import type { Mail } from './model/StompModels'
 export const StompHooks = {
   showTip: (text: string): Promise<void> => MyDialogUtil.showTip(text),
   showBanner: (title: string, onTap: () => void): void => InAppBanner.show(title, onTap),
-  openMessageDetail: (msgRecordId: string): void => AppEntryPoints.openMessageDetail(msgRecordId),
+  openMessageDetail: (msgRecordId: string, push?: AppPush): void => AppEntryPoints.openMessageDetail(msgRecordId, push),
   /** Server logout, local clean-up and the password login page. */
   logout: (): void => GlobalService.to.logout(),
   mailSteps: [] as Array<(mail: Mail) => unknown>,

@@ -382,7 +382,7 @@ describe('frames', () => {
       onTap()
     }
     const opened: string[] = []
-    StompHooks.openMessageDetail = (id) => opened.push(id)
+    StompHooks.openMessageDetail = (id, push) => opened.push(`${id}:${push?.msgTitle ?? ''}`)
     let enabled = false
     NativeHost.serve('toAndroid', async (method, args) => {
       if (method === 'isNotificationEnabled') return enabled
@@ -402,7 +402,7 @@ describe('frames', () => {
     await vi.waitFor(() => expect(banners).toEqual(['订单已审批']))
     await flush()
     expect(banners).toHaveLength(1)
-    expect(opened).toEqual(['2'])
+    expect(opened).toEqual(['2:订单已审批'])
 
     enabled = true
     c.deliver(`/wstopic/push/3/${USER}/0`, { ...push, msgRecordId: '3' })

@@ -271,7 +271,7 @@ export class StompUtilImpl {
     switch (StompUtilImpl.noticeKind(bannerOn, enabled, need)) {
       case 'banner':
         if (push.msgTitle === '') return
-        StompHooks.showBanner(push.msgTitle, () => StompHooks.openMessageDetail(push.msgRecordId))
+        StompHooks.showBanner(push.msgTitle, () => StompHooks.openMessageDetail(push.msgRecordId, push))
         return
       case 'system':
         ToAndroidIOSUtil.notify(JSON.stringify(model.toJson()))

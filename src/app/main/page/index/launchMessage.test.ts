@@ -22,7 +22,8 @@ describe('the message that started the app', () => {
     ChannelState.ifReceiveOfflineMessage = true
     openHeldMessageAfterFirstFrame()
     openHeldMessageAfterFirstFrame()
-    expect(open.mock.calls).toEqual([['55']])
+    // the notification goes along: its words stand in for a record refused to this company
+    expect(open.mock.calls.map(([id, p]) => [id, p?.msgTitle])).toEqual([['55', '']])
     expect(ChannelState).toMatchObject({ ifReceiveOfflineMessage: false, ifFirstTimeDealedOM: false })
   })
 
@@ -37,7 +38,7 @@ describe('the message that started the app', () => {
       return m === 'getNotifyFormIOS' ? answer : null
     })
     await openLaunchMessageIOS()
-    expect(open.mock.calls).toEqual([['991234567890123456789']])
+    expect(open.mock.calls.map(([id, p]) => [id, p?.msgTitle])).toEqual([['991234567890123456789', 't']])
     await vi.waitFor(() => expect(calls).toEqual(['getNotifyFormIOS', 'removeNotifyIOS']))
 
     for (const bad of ['', 'not json', '{"type":3}']) {

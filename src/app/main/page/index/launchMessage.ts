@@ -12,7 +12,7 @@ export function openHeldMessageAfterFirstFrame(): void {
   if (!PlatformInfo.isAndroid) return
   const held = ChannelState.messageCenterModel
   if (ChannelState.ifReceiveOfflineMessage && held) {
-    AppEntryPoints.openMessageDetail(held.data.msgRecordId)
+    AppEntryPoints.openMessageDetail(held.data.msgRecordId, held.data)
     ChannelState.ifReceiveOfflineMessage = false
   }
   ChannelState.ifFirstTimeDealedOM = false
@@ -27,7 +27,7 @@ export async function openLaunchMessageIOS(): Promise<void> {
     const json = asMapOrNull(SafeJson.parse(text))
     if (!json || !asMapOrNull(json['data'])) throw new TypeError('launch notification without data')
     const model = AppPushModel.fromJson(json)
-    AppEntryPoints.openMessageDetail(model.data.msgRecordId)
+    AppEntryPoints.openMessageDetail(model.data.msgRecordId, model.data)
     ToAndroidIOSUtil.removeNotifyIOS()
   } catch (e) {
     CrashReporter.report(String(e), e instanceof Error ? (e.stack ?? '') : '')

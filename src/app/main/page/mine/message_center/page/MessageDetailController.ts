@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { ErrorCode, isErrorCode } from '@/base_kit/code/ErrorCode'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyLog } from '@/base_kit/util/MyLog'
@@ -10,6 +11,12 @@ import { MessageCenter, MessageCenterDetailResp } from '../model/MessageCenterMo
 import { MessageCategoryListController } from './MessageCategoryListController'
 import { MessageListItemController } from './MessageListItemController'
 import { MessageListPageController, TAB_INDEXES, tabTag } from './MessageListPageController'
+
+/** What the notification that opened a message said of it. */
+export interface PushedMessage {
+  title: string
+  content: string
+}
 
 /** One message in full; opening it counts it as read, and the open message screens follow. */
 export class MessageDetailController extends MyBizController {
@@ -23,7 +30,7 @@ export class MessageDetailController extends MyBizController {
     return `MessageDetailPage_tag_${++MessageDetailController.pageCount}`
   }
 
-  constructor(readonly recordId: string) {
+  constructor(readonly recordId: string, readonly pushed?: PushedMessage) {
     super()
   }
 
@@ -34,7 +41,15 @@ export class MessageDetailController extends MyBizController {
 
   async loadData(): Promise<void> {
     this.init(this.recordId)
-    await this.mcMsgRecords()
+    try {
+      await this.mcMsgRecords()
+    } catch (e) {
+      // the notification names no company: one of a company left or switched from is refused to
+      // this one, and what the notification said is all there is to show
+      const refused = isErrorCode(e) && (e.is(ErrorCode.otherError) || e.is(ErrorCode.tipError))
+      if (!refused || !this.pushed) throw e
+      this.data.value = new MessageCenter({ title: this.pushed.title, content: this.pushed.content })
+    }
   }
 
   async mcMsgRecords(): Promise<void> {

@@ -1,6 +1,7 @@
 import { navigator, navigatorOrNull } from '@/base_kit/route/MyNavigator'
 import { registerRoutes } from '@/base_kit/route/MyRouter'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import type { PushedMessage } from '../page/MessageDetailController'
 import type { MessageListArgs } from '../page/MessageListPageController'
 
 registerRoutes([
@@ -21,12 +22,12 @@ export class MessageCenterRoute {
   }
 
   /** One record; several detail pages may be open at once. */
-  static messageDetailPage(id: string): Promise<unknown> {
-    return navigator().push({ name: 'MessageDetailPage', query: { id } }, { arguments: { id } })
+  static messageDetailPage(id: string, pushed?: PushedMessage): Promise<unknown> {
+    return navigator().push({ name: 'MessageDetailPage', query: { id } }, { arguments: { id, pushed } })
   }
 }
 
 BizTargets.register('MessageCenterRoute.messageCategoryListPage', () => MessageCenterRoute.messageCategoryListPage())
-BizTargets.register('MessageCenterRoute.messageDetailPage', (id: string) => MessageCenterRoute.messageDetailPage(id))
+BizTargets.register('MessageCenterRoute.messageDetailPage', (id: string, pushed?: PushedMessage) => MessageCenterRoute.messageDetailPage(id, pushed))
 // the dispatcher's invitation kind ("uims1007"), loaded with the message centre's code
 BizTargets.register('message_detail_page.getTeamCodeJoinDetail', (id: string | undefined) => import('../util/MessageJump').then((m) => m.getTeamCodeJoinDetail(id)))

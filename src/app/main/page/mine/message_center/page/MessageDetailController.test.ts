@@ -1,0 +1,27 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { ErrorCode } from '@/base_kit/code/ErrorCode'
+import { MyHttpUtilImpl } from '@/business_common/common/http/MyHttpUtil'
+import { newSession } from '../../../../../../../tests/session'
+import { MessageDetailController } from './MessageDetailController'
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('a message opened from its notification', () => {
+  const pushed = { title: '系统维护通知', content: '平台将于今晚22:00维护' }
+
+  it('shows what the notification said when the server no longer gives the record to this company; else it fails as before', async () => {
+    newSession({ bizUrl: 'http://127.0.0.1:9' })
+    for (const [failure, withPush, shown] of [
+      [ErrorCode.otherError.withMessage('消息不存在'), true, pushed],
+      [ErrorCode.otherError.withMessage('消息不存在'), false, undefined],
+      // a lost answer keeps the page's retry
+      [ErrorCode.netError, true, undefined],
+    ] as const) {
+      vi.spyOn(MyHttpUtilImpl.prototype, 'get').mockRejectedValue(failure)
+      const c = new MessageDetailController('301234567890123456', withPush ? pushed : undefined)
+      const outcome = await c.loadData().then(() => 'shown', (e: unknown) => e)
+      if (shown) expect([outcome, c.data.value.title, c.data.value.content, c.data.value.appType]).toEqual(['shown', shown.title, shown.content, ''])
+      else expect(outcome).toBe(failure)
+    }
+  })
+})
