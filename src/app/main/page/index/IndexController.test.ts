@@ -5,6 +5,7 @@ import { AppLifecycle } from '@/platform/Lifecycle'
 import { StompUtil } from '@/app/main/common/socket/StompUtil'
 import { LiveSocket, loadSocketModule } from '@/app/main/common/socket/LiveSocket'
 import { newSession } from '../../../../../tests/session'
+import { GlobalService } from '@/app/service/GlobalService'
 import { IndexController } from './IndexController'
 import { PendingApk } from '@/app/main/common/version/VersionCheckUtil'
 import { IndexPageFlags } from './IndexPageFlags'
@@ -99,6 +100,31 @@ describe('the shell following the app into the background and back', () => {
       expect(socket.closeSocket.mock.calls.length, `${os} ${event}`).toBe(closes ? 1 : 0)
       expect(socket.setDestroyed.mock.calls.length).toBe(closes ? 1 : 0)
     }
+  })
+
+  it('leaves the socket to a base-data load under way or failed: it knows the company the socket is for', async () => {
+    signedIn(true)
+    const service = GlobalService.to
+    vi.spyOn(service, 'getBaseData').mockResolvedValue()
+    for (const [loading, failed, connects] of [[true, false, false], [false, true, false], [false, false, true]] as const) {
+      socket.active.mockClear()
+      service.isLoadingBaseData = loading
+      service.baseDataFailed.value = failed
+      AppLifecycle.emit('resumed')
+      await new Promise((r) => setTimeout(r, 50))
+      expect([loading, failed, socket.active.mock.calls.length]).toEqual([loading, failed, connects ? 1 : 0])
+    }
+    // a load that does not connect the socket itself leaves it to be connected once it is done, on the new company
+    socket.active.mockClear()
+    let finish = () => {}
+    vi.spyOn(service, 'waitLoadBaseDataFinish').mockReturnValue(new Promise<void>((r) => (finish = r)))
+    service.isLoadingBaseData = true
+    AppLifecycle.emit('resumed')
+    await new Promise((r) => setTimeout(r, 50))
+    expect(socket.active).not.toHaveBeenCalled()
+    service.isLoadingBaseData = false
+    finish()
+    await vi.waitFor(() => expect(socket.active).toHaveBeenCalledTimes(1))
   })
 
   it('stops listening when the shell closes', async () => {

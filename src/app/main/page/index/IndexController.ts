@@ -1,4 +1,5 @@
 import { MyRegistryController } from '@/base_kit/page/MyRegistry'
+import { inIdleTurn } from '@/base_kit/util/whenIdleFor'
 import { ToAndroidIOSUtil } from '@/business_common/common/util/ToAndroidIOSUtil'
 import { GlobalService } from '@/app/service/GlobalService'
 import { LiveSocket, withSocketModule } from '@/app/main/common/socket/LiveSocket'
@@ -42,15 +43,30 @@ export class IndexController extends MyRegistryController {
   onResumed(): void {
     IndexPageFlags.isForeground = true
     if (!GlobalService.to.isLoggedIn) return
-    // a load that failed meanwhile is tried again; its success connects the socket
-    if (GlobalService.to.baseDataFailed.value) void this.baseDataRetry.retryNow()
-    withSocketModule((m) => m.StompUtil().active())
+    // a load that failed meanwhile is tried again; its success connects the socket. During a load (a
+    // company switch) the session's company may still be the one left: the socket waits for it
+    const s = GlobalService.to
+    if (s.baseDataFailed.value) void this.baseDataRetry.retryNow()
+    else if (!s.isLoadingBaseData) withSocketModule((m) => m.StompUtil().active())
+    else void s.waitLoadBaseDataFinish().then(() => this.connectAfterLoad())
     void GlobalService.to.getTotalUnRead()
     // a package that finished downloading in the background is offered once
     if (PendingApk.isApkRedownloadedUnopened) {
       PendingApk.isApkRedownloadedUnopened = false
       ToAndroidIOSUtil.installApk(PendingApk.apkPath)
     }
+  }
+
+  /** A load that connects the socket itself has done so by then; one that does not leaves it down. */
+  private connectAfterLoad(): void {
+    const s = GlobalService.to
+    if (s.baseDataFailed.value || !s.isLoggedIn || !IndexPageFlags.isForeground) return
+    withSocketModule((m) =>
+      inIdleTurn(() => {
+        const u = m.StompUtil()
+        return u.client?.active ? undefined : u.active()
+      }),
+    )
   }
 
   onPaused(): void {
