@@ -111,6 +111,19 @@ describe('file records in documents', () => {
     expect(JSON.stringify(s.ctx.db.prepare('SELECT file FROM company_credit_reports').all())).not.toContain('evil.example')
   })
 
+  it('a thumbnail address of another host is neither kept nor read back', async () => {
+    const mine = (await upload('site.png', 'png site')).data
+    const made = await send('POST', '/api/qvo/v1/basic/contract', { contrType: 1, handleType: 1, name: '带缩略图合同', partyaId: DEMO.companyId, partybId: DEMO.partnerCompanyId, attachFiles: [{ id: String(mine.id), bucket: mine.bucket, objectName: mine.objectName, fileName: 'site.png', thumbnailSrcUrl: evil }] })
+    expect(made.code).toBe(200)
+    const read = async () => (await send('GET', `/api/qvo/v1/basic/contract/${made.data}`)).data.attachFiles[0].thumbnailSrcUrl
+    expect(await read()).toBe('')
+    expect(JSON.stringify(s.ctx.db.prepare('SELECT doc FROM contracts WHERE id = ?').get(String(made.data)))).not.toContain('evil.example')
+    // one already stored is not passed on either
+    s.ctx.db.prepare('INSERT INTO company_credit_reports VALUES (?, ?, ?, 0)').run('191234567890129996', DEMO.companyId, JSON.stringify({ bucket: 'uims', objectName: 'x', fileName: 'old.png', fileSrcUrl: '', thumbnailSrcUrl: evil }))
+    const rows = (await send('GET', '/api/uims/v1/company-credit/report-file')).data as Array<{ thumbnailSrcUrl: string }>
+    expect(rows.map((r) => r.thumbnailSrcUrl)).toEqual([''])
+  })
+
   it('a key spelled with JSON escapes is read as the key it is', async () => {
     const theirs = (await upload('theirs.pdf', '%PDF-1.4 partner', PARTNER_USER.phone)).data
     const text = `[{"id":${theirs.id},"bucket":"uims","object\\u004eame":"${theirs.objectName}","fileName":"a.pdf","fileSrc\\u0055rl":"x"}]`

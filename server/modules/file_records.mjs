@@ -14,6 +14,17 @@ const isRecord = (o) => o !== null && typeof o === 'object' && !Array.isArray(o)
 const isFileRecord = (o) => Object.hasOwn(o, 'fileSrcUrl') || (typeof o.objectName === 'string' && o.objectName !== '' && Object.hasOwn(o, 'bucket'))
 const str = (v) => (v === null || v === undefined ? '' : String(v))
 
+/**
+ * A record's thumbnail as the stand-in keeps it (`prefix` '') or answers it (`prefix` the origin): one
+ * of its own paths, or none. A thumbnail is shown as the file's picture, so an address of another host
+ * never stands there. Nothing when the record has none.
+ */
+function ownThumbnail(o, origin, prefix = '') {
+  if (!Object.hasOwn(o, 'thumbnailSrcUrl') || str(o.thumbnailSrcUrl) === '') return {}
+  const own = ownPath(o.thumbnailSrcUrl, origin)
+  return { thumbnailSrcUrl: own === null ? '' : `${prefix}${own}` }
+}
+
 /** The path of an address that is the stand-in's own (relative, or of the request's origin), else null. */
 function ownPath(url, origin) {
   const u = str(url)
@@ -39,7 +50,7 @@ export default {
     }
     const recordOf = (o, f, origin) => ({
       ...o, id: f.id, bucket: f.bucket, objectName: f.object_name, fileName: f.file_name, fileSize: f.file_size, fileType: f.file_type,
-      contentType: f.content_type, fileSrcUrl: `${origin}${signedFilePath(f.id, f.file_name)}`,
+      contentType: f.content_type, fileSrcUrl: `${origin}${signedFilePath(f.id, f.file_name)}`, ...ownThumbnail(o, origin),
     })
 
     /** The body with its file records replaced by the stored ones, or { error } naming the first that is not the caller's. */
@@ -62,7 +73,7 @@ export default {
         // an empty record names no file; the dev pages' demo files are the stand-in's own
         if (str(v.objectName) === '' && str(v.fileSrcUrl) === '') return { value: v }
         const own = ownPath(v.fileSrcUrl, origin)
-        if (own && OWN_PATHS.test(own)) return { value: { ...v, fileSrcUrl: own } }
+        if (own && OWN_PATHS.test(own)) return { value: { ...v, fileSrcUrl: own, ...ownThumbnail(v, origin) } }
         return { error: at || 'file' }
       }
       let changed = false
@@ -113,6 +124,8 @@ export default {
         const url = f ? (reader(f) ? `${origin}${signedFilePath(f.id, f.file_name)}` : '') : own !== null ? `${origin}${own}` : v.fileSrcUrl ? '' : v.fileSrcUrl
         if (url !== v.fileSrcUrl) out = { ...v, fileSrcUrl: url }
       }
+      const thumb = ownThumbnail(v, origin, origin).thumbnailSrcUrl
+      if (thumb !== undefined && thumb !== v.thumbnailSrcUrl) out = { ...out, thumbnailSrcUrl: thumb }
       for (const [k, e] of Object.entries(v)) {
         const r = signed(e, origin, reader)
         if (r !== e) {
