@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { chooseApprover, chooseOption, openAppMenu, resetStandIn, shown } from './support'
+import { chinaToday, chooseApprover, chooseOption, openAppMenu, resetStandIn, shown } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -46,7 +46,7 @@ test('quick settlement: settled rows offer nothing, an unsettled one asks its da
   // the receivable statement opens with its one schedule item due 30 days after the payment
   await expect(shown(page).locator('.app-bar-title')).toHaveText('新建应收结算单')
   // that payment was made three days ago
-  const due = new Date(new Date(new Date().toDateString()).getTime() + 27 * 86_400_000)
+  const due = new Date(chinaToday().getTime() + 27 * 86_400_000)
   const dueText = `${due.getFullYear()}-${String(due.getMonth() + 1).padStart(2, '0')}-${String(due.getDate()).padStart(2, '0')}`
   await expect(shown(page).locator('.pay-item')).toHaveCount(1)
   await expect(shown(page).locator('.pay-item')).toContainText(dueText)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openHome, pickSelectedDay, resetStandIn, settled, shown, chooseOption } from './support'
+import { chinaToday, openHome, pickSelectedDay, resetStandIn, settled, shown, chooseOption } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -111,7 +111,7 @@ test('a national prize is added with its proof, shown on its level card, edited 
   await expect(shown(page).getByTestId('prize-name')).toContainText('鲁班奖')
   await shown(page).getByTestId('prize-date').tap()
   await pickSelectedDay(page)
-  await expect(shown(page).getByTestId('prize-date')).toContainText(String(new Date().getFullYear()))
+  await expect(shown(page).getByTestId('prize-date')).toContainText(String(chinaToday().getFullYear()))
   await photo(page, 'proof.png')
   await expect(page.getByText('上传成功')).toBeVisible()
   await expect(shown(page).getByTestId('photo-box').locator('img')).toBeVisible()
@@ -121,7 +121,7 @@ test('a national prize is added with its proof, shown on its level card, edited 
   const card = shown(page).locator('[data-level="1"]')
   await expect(card).toContainText('国家级奖项')
   await expect(card.getByTestId('prize-count')).toHaveText(/^\s*1\s*×\s*$/)
-  await expect(card.getByTestId('prize-row')).toContainText(`${new Date().getFullYear()} 年鲁班奖`)
+  await expect(card.getByTestId('prize-row')).toContainText(`${chinaToday().getFullYear()} 年鲁班奖`)
   await card.getByTestId('prize-row').tap()
   await expect(banner(page, '奖项详情')).toBeVisible()
   await expect(shown(page).getByTestId('prize-level')).toContainText('国家级奖项')
@@ -160,7 +160,7 @@ test('a construction certificate is added from a recognised photo, with its date
   await pickSelectedDay(page)
   await shown(page).getByTestId('cert-end').tap()
   await pickSelectedDay(page)
-  await expect(shown(page).getByTestId('cert-end')).toContainText(String(new Date().getFullYear()))
+  await expect(shown(page).getByTestId('cert-end')).toContainText(String(chinaToday().getFullYear()))
   await shown(page).getByTestId('cert-unit').locator('input').fill('浙江省住房和城乡建设厅')
 
   await shown(page).getByRole('banner').getByText('保存', { exact: true }).tap()

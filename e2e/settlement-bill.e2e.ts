@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { approveFromToDo, callAs, chooseApprover, chooseOption, onPage, openAppMenu, otherPerson, partnerReceives, resetStandIn, shown, submitApproved } from './support'
+import { approveFromToDo, callAs, chinaToday, chooseApprover, chooseOption, onPage, openAppMenu, otherPerson, partnerReceives, resetStandIn, shown, submitApproved } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -25,7 +25,7 @@ async function pickDay(page: Page, months: number, day: Date): Promise<void> {
 
 /** The bill's period: from the first day of last month through today. */
 async function billFromLastMonthThroughToday(page: Page): Promise<void> {
-  const today = new Date()
+  const today = chinaToday()
   await row(page, '账单开始日期').tap()
   await pickDay(page, -1, new Date(today.getFullYear(), today.getMonth() - 1, 1))
   await row(page, '账单结束日期').tap()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { backFromResult, callAs, chooseApprover, chooseOption, filterDays, onPage, openAppMenu, openHome, otherPerson, pickSelectedDay, resetStandIn, settled, shown, submitApproved } from './support'
+import { backFromResult, callAs, chinaToday, chooseApprover, chooseOption, filterDays, onPage, openAppMenu, openHome, otherPerson, pickSelectedDay, resetStandIn, settled, shown, submitApproved } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -59,7 +59,7 @@ test('a receivable pre-settlement by contract: held to the open amount, checked 
   await dateRow.tap()
   await pickSelectedDay(page)
   await sheet(page).getByText('确定', { exact: true }).tap()
-  await expect(shown(page).locator('.pay-item')).toContainText(new Date().getFullYear().toString())
+  await expect(shown(page).locator('.pay-item')).toContainText(chinaToday().getFullYear().toString())
 
   // meanwhile a colleague's pre-settlement of 20 on the contract goes in: the submission is asked about going beyond the rest
   await submitApproved('/api/qvo-settle/v1/settle', {
@@ -242,7 +242,7 @@ test('a trade statement’s header: the period by calendar, the discount held to
   await row(page, '结算类型').tap()
   await chooseOption(page, page.getByText('无合同无订单结算', { exact: true }))
 
-  const today = new Date()
+  const today = chinaToday()
   const ymd = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
   for (const label of ['结算区间开始', '结算区间结束']) {
     await row(page, label).tap()

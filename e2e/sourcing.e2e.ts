@@ -130,3 +130,24 @@ for (const [menu, title, block] of [['我要询价', '采购方发布询价', '�
     await filterDays(page, block, '2026-11-02', '2026-11-20')
   })
 }
+
+test.describe('on a phone in Los Angeles', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' })
+
+  test('just past midnight in China, a new inquiry is dated China\'s day and its calendar opens on it', async ({ page }) => {
+    // half past midnight of today in China: the day before, still, in Los Angeles
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
+    // signed in on the true time, which the platform's signatures want
+    await openMenu(page, '采购管理', '我要询价', '采购方发布询价')
+    const at = new Date(`${today}T00:30:00+08:00`)
+    await page.clock.setSystemTime(at)
+    expect(await page.evaluate(() => new Date().getDate())).toBe(new Date(at.getTime() - 8 * 3_600_000).getUTCDate())
+    await shown(page).getByText('新建', { exact: true }).tap()
+    await expect(settingRow(page, '询价日期')).toContainText(today)
+    await settingRow(page, '报价开始日期').tap()
+    const [y, m, d] = today.split('-').map(Number)
+    await expect(page.locator('.kit-bottom-sheet .my-calendar__day--selected')).toHaveAttribute('aria-label', `${y}年${m}月${d}日`)
+    await pickSelectedDay(page)
+    await expect(settingRow(page, '报价开始日期')).toContainText(today)
+  })
+})

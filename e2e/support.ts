@@ -255,6 +255,15 @@ export async function filterDays(page: Page, title: string, from: string, to: st
   await page.locator('.screen-drawer:visible').getByText('确定', { exact: true }).tap()
 }
 
+/**
+ * Today in China, where the platform and the app count their days, as a date whose own fields
+ * (getFullYear, getMonth, getDate) read it, whatever the zone of the machine.
+ */
+export function chinaToday(): Date {
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()).split('-').map(Number)
+  return new Date(y!, m! - 1, d!)
+}
+
 // pages under the shown one stay mounted (hidden); act on the shown one
 export const shown = (page: Page) => page.locator('.my-nav-page:visible')
 
