@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { shallowRef } from 'vue'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -222,16 +223,21 @@ describe('AddAuthController', () => {
 
 describe('AuthDetailController', () => {
   const seal = new Seals({ sealId: 's1' })
-  const opened = (isEdit = false, row?: SealAuthInfoRow, now = new Date(2024, 1, 29, 15, 30)) => {
+  const china = MyDateUtil.chinaTime
+  const opened = (isEdit = false, row?: SealAuthInfoRow, now = china(2024, 2, 29, 15, 30)) => {
     const c = new AuthDetailController({ staffList: [new AuthorizableStaffRow({ userId: 'u1', userName: '甲' })], seal, isEdit, sealAuthInfoRow: row }, () => now)
     void c.loadData()
     return c
   }
 
-  it('a grant started on 29 February 2024 ends on 1 March 2027 at local midnight', () => {
-    const c = opened()
-    expect(c.req.value.expireTime).toBe(new Date(2027, 2, 1, 0, 0).getTime())
-    expect(threeYearsOn(new Date(2024, 5, 3, 12)).getTime()).toBe(new Date(2027, 5, 3).getTime())
+  it.each(['Asia/Shanghai', 'America/Los_Angeles', 'Asia/Tokyo'])('a grant started on 29 February 2024 ends on 1 March 2027 at midnight in China, on a phone in %s', (tz) => {
+    const zone = process.env.TZ
+    process.env.TZ = tz
+    onTestFinished(() => void (process.env.TZ = zone))
+    // ten in the morning in China: the 28th still in Los Angeles
+    const c = opened(false, undefined, china(2024, 2, 29, 10))
+    expect(c.req.value.expireTime).toBe(china(2027, 3, 1).getTime())
+    expect(threeYearsOn(china(2024, 6, 3, 12)).getTime()).toBe(china(2027, 6, 3).getTime())
     expect(c.req.value.toJson()).toMatchObject({ autoFall: false, scopeList: ['ALL'], grantedAccountIds: ['u1'], redirectUrl: 'qvo://esign/signsealresult', appScheme: 'qvo://esign/signsealresult' })
   })
 

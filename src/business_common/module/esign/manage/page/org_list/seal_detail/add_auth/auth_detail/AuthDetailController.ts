@@ -13,9 +13,10 @@ import { ESignRoute, type AuthDetailPageArgs } from '../../../../../route/ESignR
 
 const LAST_DAY = new Date(3000, 0, 1)
 
-/** Local midnight of the same month and day three years on (29 February gives 1 March). */
+/** Midnight in China of the same month and day three years on (29 February gives 1 March). */
 export function threeYearsOn(from: Date): Date {
-  return new Date(from.getFullYear() + 3, from.getMonth(), from.getDate())
+  const f = MyDateUtil.chinaFields(from)
+  return MyDateUtil.chinaTime(f.year + 3, f.month, f.day)
 }
 
 const day = (ms: number | undefined) => (ms ? MyDateUtil.formatDateMs(ms, 'yyyy-MM-dd') : '')
