@@ -8,6 +8,7 @@ import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
 import { creatorName, PARTNER_TYPE } from './partners.mjs'
 import { text } from '../lib/texts.mjs'
+import { normalName } from '../lib/names.mjs'
 import { bigId } from '../lib/idtext.mjs'
 import { creditDocuments, creditUsed } from '../lib/credit.mjs'
 import { dec, Decimal } from '../lib/decimals.mjs'
@@ -144,10 +145,15 @@ export default {
       return ok(c, tablePage(db, { table: 'partner_units', where, order: 'created_at DESC, id', page: pageOf(b), map: unitJson }))
     }
     const own = (c, kind, id) => db.prepare('SELECT * FROM partner_units WHERE id = ? AND company_id = ? AND kind = ?').get(String(id ?? ''), company(c), kind)
-    const taken = (c, kind, b) =>
-      db
-        .prepare('SELECT * FROM partner_units WHERE company_id = ? AND kind = ? AND id != ? AND (name = ? OR (alias != \'\' AND alias = ?))')
-        .get(company(c), kind, String(b.id ?? ''), text(b.name), text(b.alias))
+    // names compared as the company reads them: blanks around them and full-width look-alikes make no other unit
+    const taken = (c, kind, b) => {
+      const name = normalName(b.name)
+      const alias = normalName(b.alias)
+      return db
+        .prepare('SELECT * FROM partner_units WHERE company_id = ? AND kind = ? AND id != ?')
+        .all(company(c), kind, String(b.id ?? ''))
+        .find((r) => (name !== '' && normalName(r.name) === name) || (alias !== '' && normalName(r.alias) === alias))
+    }
     // the same platform company kept twice as one kind
     const linked = (c, kind, partnerCompanyId, id = '') =>
       partnerCompanyId
