@@ -364,6 +364,16 @@ describe('the payee\'s answer', () => {
     expect((await receipt('SK-XZ-0002')).message).toBe('单据编号已存在')
   })
 
+  it('reads a typed number without the blanks around it: blanks alone are none, and a number with a blank is the one without', async () => {
+    const token = await seller()
+    const receipt = (code: string) => call('POST', PAY, { type: 1, payWay: 1, handleType: 1, refCompanyId: DEMO.companyId, totalAmount: '10', payDate: Date.now(), code }, token)
+    const none = await receipt(' \u3000 ')
+    expect([none.code, String(none.data).trim()]).toEqual([200, none.data])
+    expect(none.data).toMatch(/^SK/)
+    expect((await receipt('SK-XZ-0101')).code).toBe(200)
+    expect((await receipt('SK-XZ-0101 ')).message).toBe('单据编号已存在')
+  })
+
   it.each([
     ['confirms', 'receiveAndUpdate'],
     ['sends back', 'back'],

@@ -351,7 +351,9 @@ export default {
       const id = old ? old.id : newId()
       const rule = ruleOf(me, type === 2 ? PAYMENT_NO : RECEIPT_NO)
       const generated = rule?.paramCode === '1'
-      const kept = old ? (generated ? docOf(old).code : b.code || docOf(old).code) : generated || !b.code ? null : String(b.code)
+      // a number is read without the blanks a keyboard leaves around it: blanks alone are no number
+      const typed = text(b.code).trim()
+      const kept = old ? (generated ? docOf(old).code : typed || docOf(old).code) : generated || !typed ? null : typed
       if (kept !== null && numberTaken(me, kept, id)) return fail(c, 500, '单据编号已存在')
       const submit = Number(b.handleType) === 2
       const now = Date.now()
@@ -412,7 +414,8 @@ export default {
       if (withCode) {
         const me = company(c)
         const generated = ruleOf(me, RECEIPT_NO)?.paramCode === '1'
-        const code = generated || !b.acceptCode ? nextCode('SK', me) : String(b.acceptCode)
+        const typed = text(b.acceptCode).trim()
+        const code = generated || !typed ? nextCode('SK', me) : typed
         if (numberTaken(me, code, r.id)) return fail(c, 500, '收款单编号已存在')
         d.acceptCode = code
       } else {
