@@ -111,6 +111,15 @@ describe('document numbers', () => {
     expect([again.code, again.message]).toEqual([500, expect.stringMatching(/编号已存在$/)])
   })
 
+  // a phone keyboard leaves a blank after a word: the number is the one without it, or no number at all
+  it.each(TYPED)('a %s numbered with a blank after it holds the number without, which is then taken, or its blank is refused', async (_kind, method, path, body) => {
+    const first = await call(method, path, { ...body(DEMO.partnerCompanyId), code: 'DUP0002 ' })
+    if (first.code === 400) return expect(first.message).toMatch(/编号只能/)
+    expect(first.code, first.message).toBe(200)
+    const again = await call(method, path, { ...body(DEMO.partnerCompanyId), code: 'DUP0002' })
+    expect([again.code, again.message]).toEqual([500, expect.stringMatching(/编号已存在$/)])
+  })
+
   it.each([
     // [order, more of the body, the name made]
     ['a purchase order', { type: 1 }, '协作供应链有限公司材料采购订单'],

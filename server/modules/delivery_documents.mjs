@@ -676,7 +676,7 @@ function noticeRoutes(app, ctx) {
     // only a named sender handler may send the notice
     if (submit && !text(b.senderIds).split(',').includes(employeeOf(c))) return fail(c, 500, '未处于指定经办人中，请联系管理员')
     const id = existing?.id ?? newId()
-    const code = existing?.code || text(b.code) || nextCode(db, 'notice', me(c))
+    const code = existing?.code || text(b.code).trim() || nextCode(db, 'notice', me(c))
     const status = submit ? NOTICE.approving : NOTICE.draft
     const d = {
       ...b, handleType: undefined, replaced: undefined, id: undefined, code: undefined, approveState: status, companyName: companyNameOf(db, me(c)), createdName: makerOf(s(c), existing),
