@@ -518,3 +518,35 @@ describe('the company\'s bank accounts', () => {
     expect(await numbers(keyWord)).toEqual(found)
   })
 })
+
+describe('lists whose rows share a time', () => {
+  const db = () => ctx.s.ctx.db
+  const ids = (n: number, from: bigint) => Array.from({ length: n }, (_, i) => String(from + BigInt(i)))
+  const newestFirst = (xs: string[]) => [...xs].sort((a, b) => (BigInt(b) > BigInt(a) ? 1 : -1))
+
+  it('order them by id, newest first, so that paging shows each once: messages, approvals started and copied', async () => {
+    const at = Date.now() + 86_400_000
+    const msgs = ids(25, 501234567890199000n)
+    const insertMsg = db().prepare('INSERT INTO messages VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+    for (const id of msgs) insertMsg.run(id, DEMO.userId, DEMO.companyId, '401234567890123401', '同时', '同时', '', '', '', '', '', '', '', 0, 1, at)
+    const procs = ids(25, 881234567890199000n)
+    const insertProc = db().prepare('INSERT INTO wf_processes VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
+    const insertCc = db().prepare('INSERT INTO wf_cc VALUES (?, ?, ?, ?, ?, ?, ?)')
+    for (const id of procs) {
+      insertProc.run(id, 'k', 'QVO-ORDER', id, '同时发起', `TS${id}`, DEMO.companyId, DEMO.companyId, DEMO.userId, '演示用户', at, null, 1, '[]', '{}', 0)
+      insertCc.run(id, 0, DEMO.companyId, DEMO.userId, '演示用户', '13800000000', at)
+    }
+    try {
+      const read = await allPages('/api/message/v1/mc/msg/records/table', { msgTypeId: '401234567890123401' }, 20)
+      expect(read.rows.map((r) => String(r.id)).filter((id) => msgs.includes(id))).toEqual(newestFirst(msgs))
+      for (const path of ['/api/activiti/v1/oa/process/my', '/api/activiti/v1/oa/process/cc']) {
+        const started = await allPages(path, { companyId: DEMO.companyId }, 20)
+        expect(started.rows.map((r) => String(r.processInstanceId)).filter((id) => procs.includes(id))).toEqual(newestFirst(procs))
+      }
+    } finally {
+      db().prepare(`DELETE FROM messages WHERE id IN (${msgs.map(() => '?').join(', ')})`).run(...msgs)
+      db().prepare(`DELETE FROM wf_cc WHERE proc_id IN (${procs.map(() => '?').join(', ')})`).run(...procs)
+      db().prepare(`DELETE FROM wf_processes WHERE id IN (${procs.map(() => '?').join(', ')})`).run(...procs)
+    }
+  })
+})

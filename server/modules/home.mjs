@@ -138,12 +138,12 @@ export default {
       const b = await bodyJson(c)
       const size = Number(b.pageSize) || 20
       const page = Math.max(1, Number(b.pageNum) || 1)
-      const all = db.prepare(`SELECT * FROM announcements WHERE notice_type = ? AND ${VISIBLE} ORDER BY istop DESC, published DESC`).all(Number(b.noticeType), companyOf(c))
+      const all = db.prepare(`SELECT * FROM announcements WHERE notice_type = ? AND ${VISIBLE} ORDER BY istop DESC, published DESC, id DESC`).all(Number(b.noticeType), companyOf(c))
       const uid = ctx.session(c).userId
       return ok(c, { total: all.length, rows: all.slice((page - 1) * size, page * size).map((r) => annRow(r, uid)) })
     })
     app.get('/api/cms/v1/cms/content/topNotice', (c) => {
-      const r = db.prepare(`SELECT * FROM announcements WHERE notice_type = ? AND ${VISIBLE} ORDER BY istop DESC, published DESC LIMIT 1`).get(Number(c.req.query('noticeType') ?? 1), companyOf(c))
+      const r = db.prepare(`SELECT * FROM announcements WHERE notice_type = ? AND ${VISIBLE} ORDER BY istop DESC, published DESC, id DESC LIMIT 1`).get(Number(c.req.query('noticeType') ?? 1), companyOf(c))
       // the top announcement's page address carries its own query; the app appends "&busCode=…"
       return ok(c, r ? { ...annRow(r, ctx.session(c).userId), appPath: `cms-static/notice/${r.id}.html?from=top` } : null)
     })
@@ -207,7 +207,7 @@ export default {
     app.post(`${BASE}/total/info/page`, (c) => {
       const s = ctx.session(c)
       const rows = MSG_TYPES.map((t) => {
-        const last = db.prepare(`SELECT * FROM messages WHERE ${SESSION_MESSAGES} AND msg_type_id = ? ORDER BY created DESC LIMIT 1`).get(...ofSession(s), t.id)
+        const last = db.prepare(`SELECT * FROM messages WHERE ${SESSION_MESSAGES} AND msg_type_id = ? ORDER BY created DESC, id DESC LIMIT 1`).get(...ofSession(s), t.id)
         const all = db.prepare(`SELECT count(*) n FROM messages WHERE ${SESSION_MESSAGES} AND msg_type_id = ?`).get(...ofSession(s), t.id).n
         return { msgTypeId: BigInt(t.id), msgTypeName: t.name, number: unreadOf(s, t.id), title: last?.title ?? '', content: last?.content ?? '', createdDatetime: last?.created ?? 0, categoryAllNumber: all }
       })
@@ -230,7 +230,7 @@ export default {
         where.push('is_read = ?')
         args.push(b.isRead)
       }
-      const all = db.prepare(`SELECT * FROM messages WHERE ${where.join(' AND ')} ORDER BY created DESC`).all(...args)
+      const all = db.prepare(`SELECT * FROM messages WHERE ${where.join(' AND ')} ORDER BY created DESC, id DESC`).all(...args)
       return ok(c, { ...counts(s, typeId), rows: all.slice((page - 1) * size, page * size).map(record), total: all.length })
     })
 

@@ -166,7 +166,7 @@ export default {
       const pageSize = Math.min(100, Math.max(1, Number(b.pageSize) || 20))
       const name = typeof b.name === 'string' ? b.name.trim() : ''
       const dept = b.parentId == null ? '' : String(b.parentId)
-      let rows = db.prepare('SELECT m.*, d.name department_name FROM org_members m LEFT JOIN departments d ON d.id = m.department_id WHERE m.company_id = ? ORDER BY m.sort').all(s.companyId)
+      let rows = db.prepare('SELECT m.*, d.name department_name FROM org_members m LEFT JOIN departments d ON d.id = m.department_id WHERE m.company_id = ? ORDER BY m.sort, m.id').all(s.companyId)
       // a search looks through the whole company; otherwise the department's own members
       rows = name ? rows.filter((r) => r.name.includes(name)) : rows.filter((r) => r.department_id === dept)
       if (b.certed === true) rows = rows.filter((r) => r.certed === 1)
@@ -313,7 +313,7 @@ export default {
       const statuses = Array.isArray(b.status) ? b.status.map(Number) : null
       const pageNum = Math.max(1, Number(b.pageNum) || 1)
       const pageSize = Math.min(10000, Math.max(1, Number(b.pageSize) || 20))
-      const rows = db.prepare('SELECT m.*, p.email, p.job_number, COALESCE(p.status, 0) status FROM org_members m LEFT JOIN org_member_profiles p ON p.id = m.id WHERE m.company_id = ? ORDER BY m.sort').all(s.companyId ?? '')
+      const rows = db.prepare('SELECT m.*, p.email, p.job_number, COALESCE(p.status, 0) status FROM org_members m LEFT JOIN org_member_profiles p ON p.id = m.id WHERE m.company_id = ? ORDER BY m.sort, m.id').all(s.companyId ?? '')
         .filter((r) => (!name || r.name.includes(name)) && (!statuses || statuses.includes(r.status)))
       return ok(c, {
         total: rows.length,

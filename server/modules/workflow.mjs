@@ -376,7 +376,7 @@ export default {
       if (kind === 'running' || kind === 'completed') {
         const status = kind === 'running' ? 'RUNNING' : 'COMPLETED'
         rows = db
-          .prepare("SELECT * FROM wf_tasks WHERE user_id = ? AND company_id = ? AND status = ? AND task_def_key != 'CurrentUserTaskCC' ORDER BY COALESCE(ended_at, started_at) DESC")
+          .prepare("SELECT * FROM wf_tasks WHERE user_id = ? AND company_id = ? AND status = ? AND task_def_key != 'CurrentUserTaskCC' ORDER BY COALESCE(ended_at, started_at) DESC, id DESC")
           .all(String(s.userId), company, status)
           .flatMap((t) => {
             const p = procRow(db, t.proc_id)
@@ -384,9 +384,9 @@ export default {
             return [rowJson(p, t, kind === 'running' ? t.started_at : p.started_at, company)]
           })
       } else if (kind === 'my') {
-        rows = db.prepare('SELECT * FROM wf_processes WHERE start_user_id = ? AND company_id = ? ORDER BY started_at DESC').all(String(s.userId), company).map((p) => rowJson(p, null, p.started_at, company))
+        rows = db.prepare('SELECT * FROM wf_processes WHERE start_user_id = ? AND company_id = ? ORDER BY started_at DESC, id DESC').all(String(s.userId), company).map((p) => rowJson(p, null, p.started_at, company))
       } else {
-        rows = db.prepare('SELECT c.at, p.* FROM wf_cc c JOIN wf_processes p ON p.id = c.proc_id WHERE c.user_id = ? AND c.company_id = ? ORDER BY c.at DESC').all(String(s.userId), company).map((p) => rowJson(p, null, p.at, company))
+        rows = db.prepare('SELECT c.at, p.* FROM wf_cc c JOIN wf_processes p ON p.id = c.proc_id WHERE c.user_id = ? AND c.company_id = ? ORDER BY c.at DESC, p.id DESC').all(String(s.userId), company).map((p) => rowJson(p, null, p.at, company))
       }
       const kw = typeof b.keyword === 'string' ? b.keyword.trim() : ''
       if (kw) rows = rows.filter((r) => r.processName.includes(kw) || r.code.includes(kw))
