@@ -11,6 +11,7 @@ import path from 'node:path'
 import { DEMO } from './users_companies.mjs'
 import { bigId } from '../lib/idtext.mjs'
 import { keyword } from '../lib/texts.mjs'
+import { holdsAction } from '../lib/grants.mjs'
 
 const QVO_BASIC = '252522681700835378'
 const PROJECT_ACTIONS = ['QVO-BASIC-PROJECT-ADD', 'QVO-BASIC-PROJECT-UPDATE', 'QVO-BASIC-PROJECT-DELETE']
@@ -112,7 +113,7 @@ export default {
     const { db } = ctx
     const me = (c) => ctx.session(c)
     const mayAct = (c, code) =>
-      db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action' AND code = ?").get(me(c).userId, me(c).companyId ?? '', QVO_BASIC, code)
+      holdsAction(db, me(c), QVO_BASIC, code)
     const ownProject = (c, id) => db.prepare('SELECT * FROM projects WHERE id = ? AND company_id = ?').get(String(id ?? ''), me(c).companyId ?? '')
 
     // ---- project register
@@ -225,7 +226,7 @@ export default {
     })
     // the receiving addresses are kept under the partner settings' rights (of the cooperating units)
     const mayCoUnit = (c, code) =>
-      !!db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = '182590554612203591' AND kind = 'action' AND code = ?").get(me(c).userId, me(c).companyId ?? '', code)
+      holdsAction(db, me(c), '182590554612203591', code)
     const keepAddress = async (c, create) => {
       if (!mayCoUnit(c, create ? 'SCM-BASIC-PARAM-SETTINGS-ADD' : 'SCM-SUPPLIER-CONFIG-UPDATE')) return fail(c, 403, '没有权限')
       const b = await body(c)

@@ -12,6 +12,7 @@ import { DEMO } from './users_companies.mjs'
 import { ORG } from './organisation.mjs'
 import { stringOnly } from '../lib/texts.mjs'
 import { hasTable } from '../lib/db.mjs'
+import { holdsAction } from '../lib/grants.mjs'
 
 /** A member of the demo company who has not certified yet, with the identity card the recognition reads. */
 export const UNCERTIFIED = { userId: '181234567890123510', employeeId: '191234567890123510', phone: '13900001010', name: '李明哲', idNumber: '11010519491231002X' }
@@ -479,7 +480,7 @@ export default {
     const isCompanyAdmin = (s) => !!membershipOf(s)?.is_admin
     // the stand-in's finance principal is the administrator; reading also takes the certification-detail grant
     const mayReadCert = (s) =>
-      isCompanyAdmin(s) || !!db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND kind = 'action' AND code = 'ACCOUNT-GET-COM-CERT'").get(s.userId, s.companyId ?? '')
+      isCompanyAdmin(s) || holdsAction(db, s, null, 'ACCOUNT-GET-COM-CERT')
     const companyStatus = (companyId) => db.prepare('SELECT certification_status FROM company_profiles WHERE company_id = ?').get(companyId)?.certification_status ?? '0'
     const setCompanyStatus = (companyId, status) => {
       db.prepare('INSERT OR IGNORE INTO company_profiles (company_id) VALUES (?)').run(companyId)

@@ -14,6 +14,7 @@ import { pageOf, tablePage, Where } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
 import { CONTRACT_IDS, announceContractChange, contractNumberOf } from './contracts.mjs'
 import { Workflow } from './workflow.mjs'
+import { holdsAction } from '../lib/grants.mjs'
 
 const BUS_CODE = 'scm1050'
 const SCM_CONTRACT = '182590974562697223'
@@ -188,7 +189,7 @@ export default {
     const own = (c, r) => !!r && r.company_id === me(c)
     const sentTo = (c, r) => !!r && r.partner_id === me(c) && SENT.includes(r.order_status)
     const granted = (c, code) =>
-      !!db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action' AND code = ?").get(String(session(c).userId), me(c), SCM_CONTRACT, code)
+      holdsAction(db, session(c), SCM_CONTRACT, code)
     const update = (r, status, patch = {}, procId = r.proc_id) => {
       const d = { ...JSON.parse(r.doc), ...patch }
       db.prepare('UPDATE contract_agrees SET order_status = ?, proc_id = ?, doc = ? WHERE id = ?').run(status, procId ?? null, JSON.stringify(d), r.id)

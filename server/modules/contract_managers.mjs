@@ -8,6 +8,7 @@ import { CONTRACT_IDS, CONTRACT_STATE, contractNumberOf } from './contracts.mjs'
 import { body, companyNameOf, wire } from '../lib/documents.mjs'
 import { Workflow } from './workflow.mjs'
 import { text } from '../lib/texts.mjs'
+import { holdsAction } from '../lib/grants.mjs'
 
 const BASE = '/api/scm/v1/contract/operator/change'
 const BUS_CODE = 'scm2030'
@@ -90,7 +91,7 @@ export default {
     const { db } = ctx
     const session = (c) => ctx.session(c)
     const company = (c) => session(c).companyId ?? ''
-    const granted = (c, code) => !!db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action' AND code = ?").get(String(session(c).userId), company(c), SYS, code)
+    const granted = (c, code) => holdsAction(db, session(c), SYS, code)
     const rowOf = (id) => db.prepare('SELECT * FROM contract_operator_changes WHERE id = ?').get(text(id))
     // the partner of a contract knows it once it is in force
     const contractOf = (c, id) => {

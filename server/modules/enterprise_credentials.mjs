@@ -9,6 +9,7 @@ import { DEMO } from './users_companies.mjs'
 import { fileCompanyOf, signedFilePath } from './files.mjs'
 import { text } from '../lib/texts.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
+import { holdsAction } from '../lib/grants.mjs'
 
 const BM = '199269570018578479'
 const UPDATE_BANK = 'ACCOUNT-UPDATE-BANK'
@@ -41,7 +42,7 @@ export default {
   routes(app, ctx) {
     const { db } = ctx
     const member = (s) => !!db.prepare('SELECT 1 FROM memberships WHERE user_id = ? AND company_id = ?').get(s.userId, s.companyId ?? '')
-    const may = (s, code) => !!db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action' AND code = ?").get(s.userId, s.companyId ?? '', BM, code)
+    const may = (s, code) => holdsAction(db, s, BM, code)
 
     const bankOf = (companyId) => {
       const r = db.prepare('SELECT * FROM company_bank_accounts WHERE company_id = ?').get(companyId)

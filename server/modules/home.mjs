@@ -5,6 +5,7 @@ import { fail, jsonText, ok } from '../lib/envelope.mjs'
 import { ofSession, onMessageStored, SESSION_MESSAGES } from '../lib/messages.mjs'
 import { DEMO } from './users_companies.mjs'
 import { INVITES } from './organisation.mjs'
+import { holdsAction } from '../lib/grants.mjs'
 
 const DAY = 86_400_000
 const MSG_SYS = '190149157363683424'
@@ -96,7 +97,7 @@ export default {
 
     const grantedAction = (c, code) => {
       const s = ctx.session(c)
-      return !!db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action' AND code = ?").get(s.userId, s.companyId ?? '', MSG_SYS, code)
+      return holdsAction(db, s, MSG_SYS, code)
     }
 
     // --- home

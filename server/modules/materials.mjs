@@ -12,6 +12,7 @@ import { signedFilePath } from './files.mjs'
 import { materialsInStock, openingStock, STOCK_SCHEMA, stockFigure } from '../lib/stock.mjs'
 import { text, upTo } from '../lib/texts.mjs'
 import { asBigInt } from '../lib/idtext.mjs'
+import { holdsAction } from '../lib/grants.mjs'
 
 const id = (base, i) => String(BigInt(base) + BigInt(i))
 // the seeded catalogue dates from before the app's first use
@@ -139,8 +140,7 @@ export default {
     const { db } = ctx
     const B = '/api/scm/v1'
     const company = (c) => ctx.session(c).companyId
-    const may = (c, code) =>
-      !!db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND kind = 'action' AND code = ?").get(ctx.session(c).userId, company(c) ?? '', code)
+    const may = (c, code) => holdsAction(db, ctx.session(c), null, code)
     const denied = (c) => fail(c, 403, '没有权限')
     const paging = (b) => {
       const pageNum = Math.max(1, Number(b.pageNum) || 1)

@@ -11,6 +11,7 @@ import { asBigInt } from '../lib/idtext.mjs'
 import { takeFirstCompany } from '../lib/auth.mjs'
 import { tellCompany } from '../lib/messages.mjs'
 import { inviteLink } from '../lib/invites.mjs'
+import { holdsAction } from '../lib/grants.mjs'
 
 export const ORG = {
   sales: '211234567890123456',
@@ -206,7 +207,7 @@ export default {
     })
 
     // ---- rights and records shared by the operations below
-    const may = (s, code) => !!db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action' AND code = ?").get(s.userId, s.companyId ?? '', BM, code)
+    const may = (s, code) => holdsAction(db, s, BM, code)
     const refuse = (c) => fail(c, 403, '无权限')
     const memberIn = (companyId, id) => db.prepare('SELECT m.*, d.name department_name FROM org_members m LEFT JOIN departments d ON d.id = m.department_id WHERE m.id = ? AND m.company_id = ?').get(String(id ?? ''), companyId ?? '')
     const profileOf = (id) => db.prepare('SELECT * FROM org_member_profiles WHERE id = ?').get(id) ?? { email: '', job_number: '', status: 0 }

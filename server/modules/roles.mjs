@@ -6,6 +6,7 @@ import { newId } from '../lib/ids.mjs'
 import { Where, pageOf, tablePage } from '../lib/tables.mjs'
 import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
+import { holdsAction } from '../lib/grants.mjs'
 
 const BM = '199269570018578479'
 // the role rights the administrator holds beside those the auth and org modules seed
@@ -92,7 +93,7 @@ export default {
   },
   routes(app, ctx) {
     const { db } = ctx
-    const may = (s, code) => !!db.prepare("SELECT 1 FROM grants WHERE user_id = ? AND company_id = ? AND system_id = ? AND kind = 'action' AND code = ?").get(s.userId, s.companyId ?? '', BM, code)
+    const may = (s, code) => holdsAction(db, s, BM, code)
     const refuse = (c) => fail(c, 403, '无权限')
     const membership = (s) => (s.companyId ? db.prepare('SELECT * FROM memberships WHERE user_id = ? AND company_id = ?').get(s.userId, s.companyId) : undefined)
     /** Runs `fn` for a member of a company (and, with `code`, one holding that right); refuses others. */
