@@ -135,6 +135,28 @@ describe('one passport, one certified account', () => {
   })
 })
 
+describe('the person\'s own certification photos', () => {
+  it('stay with the person acting for another company: the detail shows them and the record is sent again with them', async () => {
+    const record = { cerdFront: await upload(UNCERTIFIED.phone, 'uims1010'), reverseFront: await upload(UNCERTIFIED.phone, 'uims1016'), certType: 'PASSPORT', certNum: 'E7654321', name: UNCERTIFIED.name }
+    expect((await call(UNCERTIFIED.phone, 'POST', '/api/uims/v1/user/certify', record)).code).toBe(200)
+    const sent = await call(UNCERTIFIED.phone, 'POST', '/api/uims/v1/user/certify/submitManualAudit', { certWay: '3', userId: UNCERTIFIED.userId, remark: '', oneselfCert: await upload(UNCERTIFIED.phone, 'uims1021') })
+    expect(sent.code).toBe(200)
+    // the same person, now also a member of the partner company and acting for it
+    s.ctx.db.prepare('INSERT INTO memberships VALUES (?, ?, ?, ?, 0)').run(UNCERTIFIED.userId, DEMO.partnerCompanyId, '191234567890123511', UNCERTIFIED.name)
+    const login = await (await fetch(`${s.url}/__test__/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ loginName: UNCERTIFIED.phone, companyId: DEMO.partnerCompanyId }) })).json()
+    const elsewhere = (m: string, p: string, b?: unknown) => send(s.url, login.data.access_token, m, p, b)
+    const detail = (await elsewhere('GET', '/api/uims/v1/user/certify')).data
+    expect([detail.cerdFront.fileSrcUrl, detail.reverseFront.fileSrcUrl, detail.oneselfCert.fileSrcUrl]).toEqual([expect.stringMatching(/sign=/), expect.stringMatching(/sign=/), expect.stringMatching(/sign=/)])
+    const url = (f: Record<string, string>) => elsewhere('POST', '/api/minio/v1/file/getFileUrl', { bucket: f.bucket, objectName: f.objectName })
+    expect((await url(record.cerdFront)).code).toBe(200)
+    // the partner company's own members do not see them
+    const partner = await (await fetch(`${s.url}/__test__/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ loginName: '13600001000' }) })).json()
+    expect((await send(s.url, partner.data.access_token, 'POST', '/api/minio/v1/file/getFileUrl', { bucket: record.cerdFront.bucket, objectName: record.cerdFront.objectName })).code).toBe(602)
+    // sent again as the form holds it, the photos pass: what stops it is the review under way
+    expect((await elsewhere('POST', '/api/uims/v1/user/certify', { ...record, cerdFront: detail.cerdFront, reverseFront: detail.reverseFront })).message).toBe('认证审核中，请勿重复提交')
+  })
+})
+
 describe('the administrator hand-over', () => {
   it.each([
     ['a member without an account', '191234567890123600', '181234567890123600', NO_ACCOUNT],

@@ -7,7 +7,7 @@ import path from 'node:path'
 import { bodyJson } from '../lib/json.mjs'
 import { fail, ok } from '../lib/envelope.mjs'
 import { newId, randomId } from '../lib/ids.mjs'
-import { fileCompanyOf, signedFilePath } from './files.mjs'
+import { addFileReader, fileCompanyOf, signedFilePath } from './files.mjs'
 import { DEMO } from './users_companies.mjs'
 import { ORG } from './organisation.mjs'
 import { stringOnly } from '../lib/texts.mjs'
@@ -35,6 +35,16 @@ function isCardId(no) {
   return '10X98765432'[sum % 11] === no[17]
 }
 const maskNo = (no) => (no.length > 8 ? `${no.slice(0, 4)}${'*'.repeat(no.length - 8)}${no.slice(-4)}` : no)
+/** Whether the stored object is a photo of the person's own certification or manual review. */
+function personalPhoto(db, objectName, userId) {
+  if (!userId) return false
+  return !!db.prepare(`SELECT 1 FROM files f WHERE f.object_name = ? AND (
+      EXISTS (SELECT 1 FROM personal_certs c WHERE c.user_id = ? AND f.id IN (c.front_id, c.back_id))
+      OR EXISTS (SELECT 1 FROM personal_manual_audits a WHERE a.user_id = ? AND a.photo_file_id = f.id)) LIMIT 1`).get(objectName, String(userId), String(userId))
+}
+// a person's certification photos are theirs, whichever company they act for
+addFileReader((db, objectName, _companyId, userId) => personalPhoto(db, objectName, userId))
+
 /** The refusal of a document number another account is already certified with. */
 export const CERT_TAKEN = '该证件号码已被其他账号实名认证'
 
@@ -200,10 +210,12 @@ export default {
         fileName: f.file_name, fileSize: f.file_size, fileSrcUrl: `${origin(c)}${signedFilePath(f.id, f.file_name)}`, fileType: f.file_type, objectName: f.object_name,
       }
     }
-    // a photo the caller uploaded under the given business code (a record sent again may carry only its object name)
+    // a photo the caller uploaded under the given business code, or one its own certification holds
+    // (a record sent again may carry only its object name)
     const ownPhoto = (s, id, code, objectName) => {
       const f = fileRow(id) ?? (typeof objectName === 'string' && objectName ? db.prepare('SELECT * FROM files WHERE object_name = ?').get(objectName) : undefined)
       if (!f || !f.object_name.startsWith(`${code}/`)) return undefined
+      if (personalPhoto(db, f.object_name, s.userId)) return f
       return db.prepare('SELECT company_id FROM file_owners WHERE id = ?').get(f.id)?.company_id === fileCompanyOf(s) ? f : undefined
     }
     // one identity document certifies one account: another account already certified with the number

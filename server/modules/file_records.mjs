@@ -48,18 +48,23 @@ export default {
       const f = /^\d{1,19}$/.test(id) ? byId.get(id) : undefined
       return f ?? (str(o.objectName) !== '' ? byName.get(str(o.bucket), str(o.objectName)) : undefined)
     }
+    // whether the caller may open a stored file: by the company it acts for, and as the person it is
+    const readerOf = (c) => {
+      const session = ctx.session(c)
+      return (f) => mayReadFile(db, f, fileCompanyOf(session), session?.userId)
+    }
     const recordOf = (o, f, origin) => ({
       ...o, id: f.id, bucket: f.bucket, objectName: f.object_name, fileName: f.file_name, fileSize: f.file_size, fileType: f.file_type,
       contentType: f.content_type, fileSrcUrl: `${origin}${signedFilePath(f.id, f.file_name)}`, ...ownThumbnail(o, origin),
     })
 
     /** The body with its file records replaced by the stored ones, or { error } naming the first that is not the caller's. */
-    const checked = (v, companyId, origin, at = '') => {
+    const checked = (v, may, origin, at = '') => {
       if (Array.isArray(v)) {
         let changed = false
         const out = []
         for (const [i, e] of v.entries()) {
-          const r = checked(e, companyId, origin, `${at}[${i}]`)
+          const r = checked(e, may, origin, `${at}[${i}]`)
           if (r.error) return r
           changed ||= r.value !== e
           out.push(r.value)
@@ -69,7 +74,7 @@ export default {
       if (!isRecord(v)) return { value: v }
       if (isFileRecord(v)) {
         const f = stored(v)
-        if (f) return mayReadFile(db, f, companyId) ? { value: recordOf(v, f, origin) } : { error: at || 'file' }
+        if (f) return may(f) ? { value: recordOf(v, f, origin) } : { error: at || 'file' }
         // an empty record names no file; the dev pages' demo files are the stand-in's own
         if (str(v.objectName) === '' && str(v.fileSrcUrl) === '') return { value: v }
         const own = ownPath(v.fileSrcUrl, origin)
@@ -79,7 +84,7 @@ export default {
       let changed = false
       const out = {}
       for (const [k, e] of Object.entries(v)) {
-        const r = checked(e, companyId, origin, at ? `${at}.${k}` : k)
+        const r = checked(e, may, origin, at ? `${at}.${k}` : k)
         if (r.error) return r
         changed ||= r.value !== e
         out[k] = r.value
@@ -98,7 +103,7 @@ export default {
       } catch {
         return next()
       }
-      const r = checked(body, fileCompanyOf(ctx.session(c)), new URL(c.req.url).origin)
+      const r = checked(body, readerOf(c), new URL(c.req.url).origin)
       if (r.error) return fail(c, 400, '文件不存在或无权使用，请重新上传', { validErrors: [{ field: r.error, message: '文件不存在或无权使用，请重新上传' }] })
       if (r.value !== body) c.req.bodyCache = { text: Promise.resolve(JSON.stringify(r.value)) }
       return next()
@@ -136,10 +141,10 @@ export default {
       return out
     }
     const sign = (c, data) => {
-      const companyId = fileCompanyOf(ctx.session(c))
+      const may = readerOf(c)
       const seen = new Map()
       const reader = (f) => {
-        if (!seen.has(f.id)) seen.set(f.id, mayReadFile(db, f, companyId))
+        if (!seen.has(f.id)) seen.set(f.id, may(f))
         return seen.get(f.id)
       }
       return signed(data, new URL(c.req.url).origin, reader)

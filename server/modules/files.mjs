@@ -124,17 +124,17 @@ function mappedCover(db, objectName, owner, companyId) {
     WHERE m.company_id = ? AND instr(json_extract(m.json, '$.coverImage'), ?) > 0 LIMIT 1`).get(companyId, companyId, owner, objectName)
 }
 
-// readers that a module knows of beyond a document's party columns: (db, objectName, companyId) => bool
+// readers that a module knows of beyond a document's party columns: (db, objectName, companyId, userId) => bool
 const fileReaders = []
 /** Lets a module name further companies that may open the files its documents carry. */
 export const addFileReader = (reader) => void fileReaders.push(reader)
 
 /**
- * Whether `companyId` may open a stored file: its owner, anyone for a public bucket, a party of
- * a stored document that carries the file (any document table, or a reader a module adds), or a
- * partner that maps the owner's material whose cover picture it is.
+ * Whether `companyId` (acting through the person `userId`) may open a stored file: its owner, anyone
+ * for a public bucket, a party of a stored document that carries the file (any document table, or a
+ * reader a module adds), or a partner that maps the owner's material whose cover picture it is.
  */
-export function mayReadFile(db, f, companyId) {
+export function mayReadFile(db, f, companyId, userId) {
   if (PUBLIC_BUCKETS.has(f.bucket)) return true
   const owner = db.prepare('SELECT company_id FROM file_owners WHERE id = ?').get(f.id)?.company_id
   if (owner !== undefined && owner === companyId) return true
@@ -142,7 +142,7 @@ export function mayReadFile(db, f, companyId) {
   for (const { parties, q } of documentTables(db)) {
     if (q.get(f.object_name, ...Array(parties).fill(companyId))) return true
   }
-  if (fileReaders.some((read) => read(db, f.object_name, companyId))) return true
+  if (fileReaders.some((read) => read(db, f.object_name, companyId, userId))) return true
   return owner !== undefined && mappedCover(db, f.object_name, owner, companyId)
 }
 
@@ -282,6 +282,7 @@ export default {
       }
     }
     const companyOf = (c) => fileCompanyOf(ctx.session(c))
+    const mayRead = (c, f) => mayReadFile(db, f, companyOf(c), ctx.session(c)?.userId)
     const findFile = (identifier, bucket, companyId) =>
       db
         .prepare('SELECT f.* FROM files f JOIN file_owners o ON o.id = f.id WHERE f.identifier = ? AND f.bucket = ? AND o.company_id = ? ORDER BY f.created_at LIMIT 1')
@@ -504,7 +505,7 @@ export default {
       const b = await bodyJson(c)
       const f = db.prepare('SELECT * FROM files WHERE bucket = ? AND object_name = ?').get(String(b.bucket ?? ''), String(b.objectName ?? ''))
       // a file the caller may not open is answered as one that does not exist
-      if (!f || !mayReadFile(db, f, companyOf(c))) return fail(c, 602, '文件不存在')
+      if (!f || !mayRead(c, f)) return fail(c, 602, '文件不存在')
       return ok(c, `${origin(c)}${signedFilePath(f.id, f.file_name)}`)
     })
 
@@ -512,7 +513,7 @@ export default {
       const b = await bodyJson(c)
       const ids = Array.isArray(b.busIds) ? b.busIds.map(String) : []
       const rows = (ids.length === 0 ? [] : db.prepare(`SELECT * FROM files WHERE bus_code = ? AND bus_id IN (${ids.map(() => '?').join(',')})`).all(String(b.busCode ?? ''), ...ids))
-        .filter((f) => mayReadFile(db, f, companyOf(c)))
+        .filter((f) => mayRead(c, f))
       return ok(c, rows.map((f) => ({ ...fileRecord(c, f), createdId: null })))
     })
 
@@ -524,7 +525,7 @@ export default {
       if (!/^\d{1,19}$/.test(busId) || codes.length === 0) return ok(c, [])
       const rows = db.prepare('SELECT * FROM files WHERE id = ? OR bus_id = ?').all(busId, busId)
         .filter((f) => codes.includes(f.bus_code) || codes.some((code) => f.object_name.startsWith(`${code}/`)))
-        .filter((f) => mayReadFile(db, f, companyOf(c)))
+        .filter((f) => mayRead(c, f))
       return ok(c, rows.map((f) => fileRecord(c, f)))
     })
 

@@ -603,7 +603,7 @@ export default {
       if (!b.objectName) return fail(c, 7, '请先上传发票')
       const file = db.prepare('SELECT * FROM files WHERE bucket = ? AND object_name = ?').get(text(b.bucket), text(b.objectName))
       // another company's picture reads as none, as the file service answers it
-      if (!file || !mayReadFile(db, file, fileCompanyOf(ctx.session(c)))) return fail(c, 7, '未找到发票文件')
+      if (!file || !mayReadFile(db, file, fileCompanyOf(ctx.session(c)), ctx.session(c).userId)) return fail(c, 7, '未找到发票文件')
       const blurred = /^blur/i.test(file.file_name)
       return ok(c, blurred ? { ...RECOGNISED, invoiceAmount: '***', taxAmount: '***' } : RECOGNISED)
     })
