@@ -206,6 +206,19 @@ describe('file records in documents', () => {
     for (const who of [PARTNER_USER.phone, LONE]) expect([(await read(who)).code, (await read(who)).message]).toEqual([7, '未找到发票文件'])
   })
 
+  it('an avatar reads back at an address that opens, also while its person acts for another company', async () => {
+    const picture = (await upload('头像.png', 'avatar bytes', DEMO.phone, { objectPathPre: 'uims1025' })).data
+    const my = (await send('GET', '/api/uims/v1/org/my')).data
+    expect((await send('PUT', '/api/uims/v1/user/update', { id: my.id, action: 'CHANGE_PERSON', picture })).code).toBe(200)
+    const login = await (await fetch(`${s.url}/__test__/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ loginName: DEMO.phone, companyId: DEMO.partnerCompanyId }) })).json()
+    for (const token of [tokens[DEMO.phone], login.data.access_token]) {
+      const me = (await send('GET', '/api/uims/v1/org/my', undefined, DEMO.phone, token)).data
+      for (const url of [me.headUrl, me.picture.fileSrcUrl]) expect((await fetch(url)).status).toBe(200)
+    }
+    // the partner's own members do not open it
+    expect((await send('POST', '/api/minio/v1/file/getFileUrl', { bucket: picture.bucket, objectName: picture.objectName }, PARTNER_USER.phone)).code).toBe(602)
+  })
+
   it('an address of another host already in a stored document never reaches a reader', async () => {
     s.ctx.db.prepare("INSERT INTO company_credit_reports VALUES ('191234567890129999', ?, ?, 0)").run(DEMO.companyId, JSON.stringify({ bucket: 'uims', objectName: 'x', fileName: 'old.pdf', fileSrcUrl: evil }))
     const rows = (await send('GET', '/api/uims/v1/company-credit/report-file')).data as Array<{ fileSrcUrl: string }>

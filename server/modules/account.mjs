@@ -49,7 +49,7 @@ export default {
         // the company's certification in review or refused reads as such, not as never applied for
         company: m ? { id: BigInt(m.company_id), name: m.company_name, abbr: m.short_name, certificationStatus: ctx.extras.companyStatusOf?.(m.company_id) ?? (m.certified ? '3' : '0'), teamCode: '', status: 1 } : null,
         companyUploadStatus: { accountResult: true, bankStatus: false, certStatus: Boolean(m?.certified), constructionStatus: false, prizeStatus: false },
-        ...ctx.extras.profileOf?.(u),
+        ...ctx.extras.profileOf?.(u, c),
       })
     })
 

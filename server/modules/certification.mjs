@@ -190,8 +190,8 @@ export default {
 
     // the user's own record names the document of their real-name certification
     const profileBefore = ctx.extras.profileOf
-    ctx.extras.profileOf = (u) => {
-      const own = profileBefore?.(u) ?? {}
+    ctx.extras.profileOf = (u, c) => {
+      const own = profileBefore?.(u, c) ?? {}
       if (!realName(u.id)) return own
       const cert = db.prepare('SELECT * FROM personal_certs WHERE user_id = ?').get(u.id)
       const card = db.prepare('SELECT * FROM id_cards WHERE user_id = ?').get(u.id)

@@ -8,6 +8,7 @@ import { DEMO } from './users_companies.mjs'
 import { employeeLabelOf } from './roles.mjs'
 import { decryptTimed, LOCKED_TEXT, PASSWORD_LOCK, lockKey } from './oauth.mjs'
 import { guessLock } from '../lib/attempts.mjs'
+import { addFileReader, signedFilePath } from './files.mjs'
 
 // guessing the old password in the profile is limited as guessing it at sign-in is
 const oldPasswordLock = guessLock(PASSWORD_LOCK)
@@ -58,13 +59,19 @@ export default {
     const ensureProfile = (userId) => db.prepare('INSERT OR IGNORE INTO user_profiles (user_id) VALUES (?)').run(userId)
     const takenBy = (column, value) => db.prepare(`SELECT id FROM users WHERE ${column === 'email' ? 'email' : 'phone'} = ? OR login_name = ?`).get(value, value)
 
-    /** What the user's own record adds from this module. */
-    ctx.extras.profileOf = (u) => {
+    // the avatar is its person's, whichever company they act for
+    addFileReader((db2, objectName, _companyId, userId) =>
+      !!userId && !!db2.prepare('SELECT 1 FROM user_profiles WHERE user_id = ? AND instr(picture, ?) > 0').get(String(userId), objectName))
+
+    /** What the user's own record adds from this module; `c` is the request it answers. */
+    ctx.extras.profileOf = (u, c) => {
       const p = profileRow(u.id)
       const picture = p.picture ? JSON.parse(p.picture) : null
+      // the avatar's address as the file service signs it; the stored one alone does not open
+      const headUrl = picture?.id && c ? `${new URL(c.req.url).origin}${signedFilePath(String(picture.id), String(picture.fileName ?? ''))}` : (picture?.fileSrcUrl ?? '')
       const thirds = db.prepare('SELECT a.*, n.nickname FROM third_accounts a LEFT JOIN third_nicknames n ON n.third = a.third AND n.openid = a.openid WHERE a.user_id = ? ORDER BY a.third').all(u.id)
       return {
-        nickName: p.nick_name, picture, headUrl: picture?.fileSrcUrl ?? '', certificationStatus: p.real_name ? '3' : '0',
+        nickName: p.nick_name, picture, headUrl, certificationStatus: p.real_name ? '3' : '0',
         senCertNum: p.cert_num, senDid: p.real_name ? '已认证' : '', senMobile: masked(u.phone), email: u.email ?? '',
         mobileBind: 0, emailBind: 0,
         thirdUserList: thirds.map((t, i) => ({ bindStatus: 1, dataVersion: 0, delFlag: 0, headimgurl: '', id: i + 1, nickname: t.nickname ?? '', third: t.third, thirdUserId: i + 1, userId: BigInt(u.id) })),
