@@ -142,3 +142,25 @@ test('a new warehouse is listed as valid; a batch waits for its certificate; the
   await expect(shown(page).getByRole('banner').getByText('批次库存', { exact: true })).toBeVisible()
   await expect(shown(page).locator('.batch-inventory-row').filter({ hasText: 'PC20260101' })).toContainText('20吨')
 })
+
+test('a material edited whose answer was lost shows, back on its detail, what the server now holds', async ({ page }) => {
+  await openMenu(page, '基础管理', '材料信息', '材料清单')
+  await shown(page).locator('.material-list-row').first().tap()
+  await expect(shown(page).getByRole('banner').getByText('材料详情', { exact: true })).toBeVisible()
+  await shown(page).getByRole('banner').getByText('编辑', { exact: true }).tap()
+  await expect(shown(page).getByRole('banner').getByText('修改材料', { exact: true })).toBeVisible()
+  await input(page, '型号规格').fill('失联规格9')
+  let lost = false
+  await page.route(/\/oss\/materials$/, async (r) => {
+    if (lost || r.request().method() !== 'PUT') return r.fallback()
+    lost = true
+    await r.fetch()
+    await r.abort('internetdisconnected')
+  })
+  await shown(page).getByText('完成', { exact: true }).tap()
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  await shown(page).getByTestId('app-bar-back').tap()
+  await page.getByRole('dialog').filter({ hasText: '是否放弃本次填写' }).getByRole('button', { name: '确认放弃' }).tap()
+  await expect(shown(page).getByRole('banner').getByText('材料详情', { exact: true })).toBeVisible()
+  await expect(settingRow(page, '型号规格')).toContainText('失联规格9')
+})
