@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openHome, pickSelectedDay, resetStandIn, settingRow, shown, chooseOption } from './support'
+import { loseFirstAnswer, openHome, pickSelectedDay, resetStandIn, settingRow, shown, chooseOption } from './support'
 
 /** Signed in, from 全部应用 through a tab's menu entry onto the screen of `title`. */
 async function openMenu(page: Page, tab: string, menu: string, title: string): Promise<void> {
@@ -150,13 +150,7 @@ test('a material edited whose answer was lost shows, back on its detail, what th
   await shown(page).getByRole('banner').getByText('编辑', { exact: true }).tap()
   await expect(shown(page).getByRole('banner').getByText('修改材料', { exact: true })).toBeVisible()
   await input(page, '型号规格').fill('失联规格9')
-  let lost = false
-  await page.route(/\/oss\/materials$/, async (r) => {
-    if (lost || r.request().method() !== 'PUT') return r.fallback()
-    lost = true
-    await r.fetch()
-    await r.abort('internetdisconnected')
-  })
+  await loseFirstAnswer(page, /\/oss\/materials$/, 'PUT')
   await shown(page).getByText('完成', { exact: true }).tap()
   await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
   await shown(page).getByTestId('app-bar-back').tap()

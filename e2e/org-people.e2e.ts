@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { devHandles, openHome, resetStandIn, sentCode, shown, solvePuzzle, standIn, standInUrl, phoneContext } from './support'
+import { devHandles, loseFirstAnswer, openHome, resetStandIn, sentCode, shown, solvePuzzle, standIn, standInUrl, phoneContext } from './support'
 
 // not every journey here starts from a fresh stand-in: the file keeps its order in one worker
 test.describe.configure({ mode: 'default' })
@@ -244,13 +244,7 @@ test('an application agreed whose answer was lost shows as agreed, as the server
   }
   await fromMine(page, '企业管理')
   await open()
-  let lost = false
-  await page.route(/\/api\/uims\/v1\/sys\/invite\/handle$/, async (r) => {
-    if (lost) return r.fallback()
-    lost = true
-    await r.fetch()
-    await r.abort('internetdisconnected')
-  })
+  await loseFirstAnswer(page, /\/api\/uims\/v1\/sys\/invite\/handle$/, 'POST')
   await shown(page).getByRole('button', { name: '同意' }).tap()
   await confirm(page, '确定同意?')
   await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { openAppMenu, openHome, resetStandIn, settingRow, shown, standIn } from './support'
+import { loseFirstAnswer, openAppMenu, openHome, resetStandIn, settingRow, shown, standIn } from './support'
 
 test.beforeEach(async () => {
   await resetStandIn()
@@ -46,13 +46,7 @@ test('a project deleted whose answer was lost is not left on screen: its detail 
   await openAppMenu(page, '基础管理', '项目信息')
   await shown(page).locator('.project-card').first().tap()
   await expect(shown(page).locator('.app-bar-title')).toHaveText('项目详情')
-  let lost = false
-  await page.route(/\/project\/qvo\/\d+$/, async (r) => {
-    if (lost || r.request().method() !== 'DELETE') return r.fallback()
-    lost = true
-    await r.fetch()
-    await r.abort('internetdisconnected')
-  })
+  await loseFirstAnswer(page, /\/project\/qvo\/\d+$/, 'DELETE')
   await shown(page).locator('.more-action').tap()
   await page.getByText('删除', { exact: true }).tap()
   await page.getByRole('dialog').filter({ hasText: '删除确认' }).getByRole('button', { name: '确定' }).tap()

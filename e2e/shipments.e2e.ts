@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { callAs, chooseApprover, onPage, openAppMenu, openHome, resetStandIn, setPartnerCredit, settingRow, settled, shown, chooseOption, submitApproved, unfoldFull } from './support'
+import { callAs, chooseApprover, loseFirstAnswer, onPage, openAppMenu, openHome, resetStandIn, setPartnerCredit, settingRow, settled, shown, chooseOption, submitApproved, unfoldFull } from './support'
 import { fillShipmentFromBuyersOrder, openOrderLinesToShip, submitShipment } from './receipt-steps'
 
 test.beforeEach(async () => {
@@ -250,13 +250,7 @@ test('a draft whose answer was lost is not stored twice: the next tap asks, and 
   const before = await mine()
   await fillShipmentFromBuyersOrder(page, SELLER)
   // the stand-in stores the draft, and its answer never reaches the phone
-  let lost = false
-  await page.route(/\/api\/qvo\/v1\/shipments$/, async (r) => {
-    if (lost || r.request().method() !== 'POST') return r.fallback()
-    lost = true
-    await r.fetch()
-    await r.abort('internetdisconnected')
-  })
+  await loseFirstAnswer(page, /\/api\/qvo\/v1\/shipments$/, 'POST')
   await shown(page).getByText('保存草稿', { exact: true }).tap()
   await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
   expect(await mine()).toBe(before + 1)
@@ -272,13 +266,7 @@ test('a delete whose answer was lost leaves no stale draft: the detail reloads a
   await openList(page, '销售发货单')
   await shown(page).locator('.shipment-list-row', { hasText: 'FH20261215001' }).tap()
   await expect(shown(page).getByText('材料信息(1)')).toBeVisible()
-  let lost = false
-  await page.route(/\/api\/qvo\/v1\/shipments\/\d+$/, async (r) => {
-    if (lost || r.request().method() !== 'DELETE') return r.fallback()
-    lost = true
-    await r.fetch()
-    await r.abort('internetdisconnected')
-  })
+  await loseFirstAnswer(page, /\/api\/qvo\/v1\/shipments\/\d+$/, 'DELETE')
   await shown(page).getByRole('button', { name: '更多操作' }).tap()
   await page.locator('.menu-item', { hasText: '删除' }).tap()
   await page.getByRole('dialog').filter({ hasText: '是否删除该发货单' }).getByRole('button', { name: '确认' }).tap()

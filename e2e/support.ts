@@ -265,6 +265,17 @@ export function chinaToday(): Date {
 }
 
 // pages under the shown one stay mounted (hidden); act on the shown one
+/** The first `method` request to `url` reaches the stand-in, and its answer never reaches the phone. */
+export async function loseFirstAnswer(page: Page, url: RegExp, method: string): Promise<void> {
+  let lost = false
+  await page.route(url, async (r) => {
+    if (lost || r.request().method() !== method) return r.fallback()
+    lost = true
+    await r.fetch()
+    await r.abort('internetdisconnected')
+  })
+}
+
 export const shown = (page: Page) => page.locator('.my-nav-page:visible')
 
 /**
