@@ -12,6 +12,13 @@ const DAY_MS = 86_400_000
 export const platformDayAfter = (ms) => ms - ((((ms + CST_MS) % DAY_MS) + DAY_MS) % DAY_MS) + DAY_MS
 /** The first moment of the platform's calendar day that holds `ms`. */
 export const platformDayStart = (ms) => platformDayAfter(ms) - DAY_MS
+/** The platform's year and month (from 0) of `ms`. */
+export const platformMonth = (ms = Date.now()) => {
+  const d = new Date(ms + CST_MS)
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() }
+}
+/** The moment of a wall time on the platform's calendar; the month counts from 0 and may run over. */
+export const platformTime = (year, month, day, h = 0, m = 0, s = 0) => Date.UTC(year, month, day, h, m, s) - CST_MS
 
 const PERIODS = { day: 8, month: 6, year: 4 }
 

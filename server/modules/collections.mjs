@@ -5,6 +5,7 @@ import { bodyJson } from '../lib/json.mjs'
 import { DEMO } from './users_companies.mjs'
 import { keyword, text } from '../lib/texts.mjs'
 import { CAPITAL, paymentsInForce } from './payments.mjs'
+import { platformDayStart } from '../lib/numbers.mjs'
 
 const S = '/api/qvo-settle/v1'
 const SETTLE_SYS = '271754767301222476'
@@ -55,7 +56,7 @@ export default {
       [QUICK_SETTLE_IDS[2], 'FK2026040003', 0, '', '9800.00', 20],
     ]
     for (const [id, code, settleStatus, refOrderCode, totalAmount, ago] of rows) {
-      const payDate = new Date(new Date(now - ago * DAY).toDateString()).getTime()
+      const payDate = platformDayStart(now - ago * DAY)
       put.run(id, DEMO.companyId, payDate, settleStatus, JSON.stringify({
         id, code, type: 2, busType: 2, busName: '贸易采销', orderStatus: 54, approveState: 3, settleStatus, payDate, refOrderCode,
         companyId: DEMO.companyId, companyName: DEMO.companyName, refCompanyId: DEMO.partnerCompanyId, refCompanyName: DEMO.partnerCompanyName, totalAmount,

@@ -10,6 +10,7 @@ import { materialOf } from './material_mappings.mjs'
 import { text } from '../lib/texts.mjs'
 import { bigId } from '../lib/idtext.mjs'
 import { holdsAction } from '../lib/grants.mjs'
+import { platformMonth, platformTime } from '../lib/numbers.mjs'
 
 const BASE = '/api/scm/v1'
 const KIND = { 9: 'customer', 8: 'supplier' }
@@ -108,10 +109,11 @@ const DAY_MS = 86400000
 
 // two materials priced for the partner company as supplier and as customer: one valid over this month
 function seedPrices(db) {
-  const now = new Date()
-  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime()
-  const monthEnd = new Date(now.getFullYear(), now.getMonth() + 1, 1).getTime() - 1000
-  const lastYear = [new Date(now.getFullYear() - 1, 0, 1).getTime(), new Date(now.getFullYear() - 1, 11, 31, 23, 59, 59).getTime()]
+  // the platform's months, whatever the zone of the machine
+  const { year, month } = platformMonth()
+  const monthStart = platformTime(year, month, 1)
+  const monthEnd = platformTime(year, month + 1, 1) - 1000
+  const lastYear = [platformTime(year - 1, 0, 1), platformTime(year - 1, 11, 31, 23, 59, 59)]
   const ins = db.prepare('INSERT INTO material_prices VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
   const materials = [
     ['311234567890123400', 'WL0001', 'HRB400螺纹钢', 'Φ16', '吨', '沙钢', '钢材', '4380', '13', '3876.10619469'],
