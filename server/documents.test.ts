@@ -188,3 +188,13 @@ describe('a shipment drawn from a delivery notice', () => {
     expect([r.code, r.message]).toEqual([500, '发货通知单不存在'])
   })
 })
+
+describe('a bill\'s period', () => {
+  it.each(KINDS.filter(([kind]) => kind.endsWith('bill')))('a %s ending before it starts is refused; one ending on its first day is not', async (_kind, method, path, body) => {
+    const day = Date.UTC(2026, 11, 30, 16)
+    const refused = await call(method, path, { ...body(DEMO.partnerCompanyId), startDate: day, endDate: day - 86_400_000 })
+    expect([refused.code, refused.message]).toEqual([500, '结束日期不能小于开始日期'])
+    const same = await call(method, path, { ...body(DEMO.partnerCompanyId), startDate: day, endDate: day })
+    expect(same.code, same.message).toBe(200)
+  })
+})

@@ -13,7 +13,7 @@ import { Workflow } from './workflow.mjs'
 import { paymentsInForce } from './payments.mjs'
 import { billFlagKey, partnersMaterial, SETTLE_IDS } from './settlement.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
-import { nextNumber, platformDayAfter } from '../lib/numbers.mjs'
+import { nextNumber, platformDayAfter, platformDayStart } from '../lib/numbers.mjs'
 import { text } from '../lib/texts.mjs'
 import { holdsAction } from '../lib/grants.mjs'
 import { bigIdOrValue } from '../lib/idtext.mjs'
@@ -378,6 +378,9 @@ function billRoutes(app, ctx, db, s, me) {
     if (!has(b.refCompanyId) || ![8, 9].includes(Number(b.billType))) return fail(c, 500, '请选择账户对象')
     const stranger = partnerRefusal(db, { companyId: me(c), partnerId: b.refCompanyId, kind: Number(b.billType) === 8 ? 'supplier' : 'customer' })
     if (stranger) return fail(c, 500, stranger)
+    // the end names a day, taken whole: it may be the start's own day, never one before it
+    const [start, end] = [finite(b.startDate), finite(b.endDate)]
+    if (start !== null && end !== null && start > 0 && end > 0 && platformDayStart(end) < platformDayStart(start)) return fail(c, 500, '结束日期不能小于开始日期')
     const submit = Number(b.handleType) === 2
     const existing = has(b.id) ? rowOf(b.id) : null
     if (has(b.id) && (!mine(c, existing) || ![BILL.draft, BILL.refused, BILL.returned].includes(existing.status) || docOf(existing).replaced)) return fail(c, 500, '当前状态不可修改')
