@@ -132,6 +132,12 @@ describe('the notice editor', () => {
     expect([c.d.shipmentAddress, c.d.transportUnit, c.showsTransport, c.shipmentAddressController.text]).toEqual(['', '', true, ''])
     expect(c.validateForm()).toBe(false)
     expect(toast).toHaveBeenLastCalledWith('请输入运输单位')
+    // blanks are no transport to the partner who reads the notice
+    for (const [blank, refusal] of [['transportUnit', '请输入运输单位'], ['transportCode', '请输入运输单号'], ['shipmentAddress', '请输入送货地点']] as const) {
+      Object.assign(c.d, { transportUnit: '顺达', transportCode: 'SD1', shipmentAddress: '工地', [blank]: ' \u3000 ' })
+      expect(c.validateForm(), blank).toBe(false)
+      expect(toast).toHaveBeenLastCalledWith(refusal)
+    }
   })
 
   it('stops a save without lines or without a cooperating unit', async () => {

@@ -1,3 +1,4 @@
+import { StringUtilOrNull } from '@/base_kit/extension/StringUtil'
 import { oneAtATime } from '@/base_kit/page/SingleFlight'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef, triggerRef } from 'vue'
@@ -433,9 +434,9 @@ export class ShipmentsNoticeAddEditPageController extends MyBizController {
       [!!d.shipmentsDate && d.shipmentsDate > 0, '请选发货日期'],
       [d.refOrderType !== undefined, '请选择上游单据'],
       [this.hasUpstream || !!(d.busType === 1 ? d.partybName : d.partycName), '请选择客户'],
-      [!this.showsTransport || !!d.transportUnit, '请输入运输单位'],
-      [!this.showsTransport || !!d.transportCode, '请输入运输单号'],
-      [!this.showsTransport || !!d.shipmentAddress, '请输入送货地点'],
+      [!this.showsTransport || !StringUtilOrNull.isBlankOrNull(d.transportUnit), '请输入运输单位'],
+      [!this.showsTransport || !StringUtilOrNull.isBlankOrNull(d.transportCode), '请输入运输单号'],
+      [!this.showsTransport || !StringUtilOrNull.isBlankOrNull(d.shipmentAddress), '请输入送货地点'],
     ]
     const failed = checks.find(([ok]) => !ok)
     if (failed) MyToastUtil.showToast(failed[1])
