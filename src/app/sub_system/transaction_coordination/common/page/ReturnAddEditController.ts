@@ -1,3 +1,4 @@
+import { StringUtilOrNull } from '@/base_kit/extension/StringUtil'
 import { oneAtATime } from '@/base_kit/page/SingleFlight'
 import { modelDraft, type EditorDraft } from '@/base_kit/page/EditorDraft'
 import { shallowRef, triggerRef, type ShallowRef } from 'vue'
@@ -205,8 +206,8 @@ export abstract class ReturnAddEditController<Q extends string, L extends Return
     const d = this.d
     const edited = filled(d.id)
     const checks: [boolean, string][] = [
-      [!edited || filled(d.code), '请输入单据编号'],
-      [!edited || filled(d.name), '请输入单据名称'],
+      [!edited || !StringUtilOrNull.isBlankOrNull(d.code), '请输入单据编号'],
+      [!edited || !StringUtilOrNull.isBlankOrNull(d.name), '请输入单据名称'],
       [!!d.returnDate, '请选择退货日期'],
       [d.refOrderType !== undefined && d.refOrderType !== null, '请选择上游单据'],
       [this.fromUpstream || filled(this.partnerName), this.partnerMissing],

@@ -94,6 +94,8 @@ describe('the sale return editor', () => {
   it.each([
     [{ id: '1', name: 'x' }, '请输入单据编号'],
     [{ id: '1', code: 'X' }, '请输入单据名称'],
+    [{ id: '1', code: ' \u3000 ', name: 'x' }, '请输入单据编号'],
+    [{ id: '1', code: 'X', name: '  ' }, '请输入单据名称'],
     [{ partybName: undefined }, '请选择客户'],
     [{ partybName: undefined, refOrderId: '5', refOrderType: 21, settleDate: undefined }, '请选择预计结算日期'],
     [{ settleDate: undefined }, '请选择预计结算日期'],
