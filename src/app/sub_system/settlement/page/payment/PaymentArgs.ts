@@ -1,3 +1,4 @@
+import { StringUtilOrNull } from '@/base_kit/extension/StringUtil'
 import { decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { BaseMoneyStrUtil } from '@/base_kit/util/money/BaseMoneyStrUtil'
 import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
@@ -32,7 +33,8 @@ export function tempCodeOf(basis: { companyId?: string | null; code?: string | n
   return (sameId(basis.companyId, myCompanyId) ? basis.code : basis.acceptCode) ?? ''
 }
 
-const blank = (v: string | null | undefined) => v === undefined || v === null || v === ''
+// blanks alone are no value: the partner reads these texts on the payment
+const blank = StringUtilOrNull.isBlankOrNull
 
 /** The first missing value of one acceptance bill, as its toast. */
 export function billError(b: PaymentAcceptanceBills): string | undefined {

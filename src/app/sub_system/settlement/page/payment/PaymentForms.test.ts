@@ -88,6 +88,10 @@ describe('the acceptance bill form', () => {
     [{ expireDate: 1_000 }, '汇票到期日不能早于出票日期'],
     [{ taxAmount: '' }, '请输入贴息金额'],
     [{ type: '' }, '请选择票据种类'],
+    // the partner reads these on the payment: blanks are none
+    [{ companyName: ' \u3000 ' }, '请填写出票单位'],
+    [{ bankName: '  ' }, '请填写汇票开户银行'],
+    [{ partnerCompanyName: '  ' }, '请输入承兑单位'],
   ])('refuses %j with %s', async (patch, message) => {
     const close = vi.fn()
     const c = new BillInfoAddEditPageController({ data: new PaymentAcceptanceBills({ ...full, ...patch }), isFromDetail: false }, close)
@@ -118,6 +122,7 @@ describe('the letter of credit form', () => {
     [{}, '请输入开证金额'],
     [{ amount: '0.00' }, '开证金额必须大于0'],
     [{ amount: '800' }, '请输入信用证号码'],
+    [{ amount: '800', code: ' \u3000 ' }, '请输入信用证号码'],
   ])('%j is refused with %s', async (record, message) => {
     const c = new CreditEditPageController(new PaymentCreditEvidenceRequest(record), vi.fn())
     await c.loadData()

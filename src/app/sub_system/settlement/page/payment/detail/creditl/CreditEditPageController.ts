@@ -1,3 +1,4 @@
+import { StringUtilOrNull } from '@/base_kit/extension/StringUtil'
 import { shallowRef, triggerRef } from 'vue'
 import { decimalOrZero } from '@/base_kit/extension/MyDecimal'
 import { MyBizController } from '@/base_kit/page/MyBizController'
@@ -48,7 +49,7 @@ export class CreditEditPageController extends MyBizController {
       ? '请输入开证金额'
       : decimalOrZero(r.amount).isZero()
         ? '开证金额必须大于0'
-        : !r.code
+        : StringUtilOrNull.isBlankOrNull(r.code)
           ? '请输入信用证号码'
           : !this.uploadsFinished
             ? '请等待文件上传完成'
