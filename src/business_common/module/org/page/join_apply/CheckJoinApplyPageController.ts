@@ -74,6 +74,14 @@ export class CheckJoinApplyPageController extends MyBizController {
     }
   }
 
+  /** Back from an application: an answer moves it to another tab, so each tab shown so far reloads. */
+  reloadShownTabs(): void {
+    for (let i = 0; i < this.tabs.length; i++) {
+      const tab = MyRegistry.findOrNull(JoinApplyTabController, { tag: String(i) })
+      if (tab) void tab.refreshController.callRefresh(true)
+    }
+  }
+
   /** A switch to a tab not loaded yet: it shows only once its rows came; the latest switch wins. */
   openTab(i: number): Promise<boolean> {
     if (this.tabs[i].loaded) return Promise.resolve(true)
