@@ -93,6 +93,7 @@ test('a picker or a result page opened alone says it lost its content and leads 
     ['#/project-system/unit/add', '添加参建单位'],
     ['#/project-system/unit/modify', '修改参建单位'],
     ['#/project/fence/edit', '电子围栏'],
+    ['#/project/fence/view', '电子围栏'],
   ] as const) {
     await page.evaluate((h) => (location.hash = h), hash)
     await page.reload()

@@ -11,7 +11,8 @@ registerRoutes([
   { path: '/project-system/edit', name: 'ProjectInfoEdit', meta: { address: { editMode: Boolean }, opener: { title: '编辑项目' } }, component: () => import('../page/system/project_info/edit/ProjectInfoEdit.vue') },
   // the fences and the way to hand them back live only in the project editor
   { path: '/project/fence/edit', name: 'AddAmapPolygonPage', meta: { opener: { title: '电子围栏' } }, component: () => import('../page/system/project_info/edit/AddAmapPolygonPage.vue') },
-  { path: '/project/fence/view', name: 'ProjectInfoPolygonViewPage', component: () => import('../page/system/project_info/project_info_polygon/ProjectInfoPolygonViewPage.vue') },
+  // the fences shown come from the project detail: reloaded, the map would show none
+  { path: '/project/fence/view', name: 'ProjectInfoPolygonViewPage', meta: { opener: { title: '电子围栏' } }, component: () => import('../page/system/project_info/project_info_polygon/ProjectInfoPolygonViewPage.vue') },
   { path: '/project/stage', name: 'ProjectStagePage', meta: { opener: { title: '阶段设置' } }, component: () => import('../page/system/project_info/detail/project_stage/ProjectStagePage.vue') },
   { path: '/project/stage/edit', name: 'ProjectStageEditPage', meta: { opener: { title: '阶段设置' } }, component: () => import('../page/system/project_info/detail/project_stage/ProjectStageEditPage.vue') },
   { path: '/project/enter-way', name: 'ProjectInfoSetPage', meta: { opener: { title: '工程资料录入方式配置' } }, component: () => import('../page/system/project_info/detail/project_info_set/ProjectInfoSetPage.vue') },
