@@ -81,6 +81,16 @@ describe('sourcing names', () => {
   })
 })
 
+describe('invoices typed into a batch', () => {
+  const batch = (invoiceCode: string, invoiceNo: string) => call('POST', '/api/qvo-settle/v1/invoice/batch', { handleType: 1, type: 1, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode, invoiceNo, amount: '10' }] })
+  it('refuses a code or number of blanks, and knows one typed with blanks around it as registered', async () => {
+    expect((await batch(' \u3000 ', '0009')).message).toBe('发票代码和发票号码不能为空')
+    expect((await batch('044009', '  ')).message).toBe('发票代码和发票号码不能为空')
+    expect((await batch('044009', '0009')).code).toBe(200)
+    expect((await batch(' 044009', '0009 ')).message).toBe('已存在相同发票信息')
+  })
+})
+
 describe('document numbers', () => {
   afterEach(() => {
     vi.useRealTimers()

@@ -505,7 +505,9 @@ export default {
       if (stranger) return fail(c, 500, stranger)
       const invoices = Array.isArray(b.invoiceList) ? b.invoiceList : []
       if (invoices.length === 0) return fail(c, 400, '请添加发票信息')
-      if (invoices.some((v) => !v || !v.invoiceCode || !v.invoiceNo)) return fail(c, 400, '发票代码和发票号码不能为空')
+      // an invoice is known by its code and number without the blanks a keyboard leaves around them
+      const invoiceKey = (v) => `${text(v.invoiceCode).trim()}/${text(v.invoiceNo).trim()}`
+      if (invoices.some((v) => !v || !text(v.invoiceCode).trim() || !text(v.invoiceNo).trim())) return fail(c, 400, '发票代码和发票号码不能为空')
       const totals = batchTotalsRefusal(b, invoices)
       if (totals) return formFail(c, totals)
       // a re-start names a refused batch of the company, whose invoices it takes over
@@ -517,8 +519,8 @@ export default {
       if (!old?.doc.code && typed !== '' && numbered(typed)) return fail(c, 500, '发票批次编号已存在')
       // an invoice is registered once: a code and number already in another batch is answered back
       const taken = new Set(db.prepare('SELECT doc FROM invoice_batches WHERE company_id = ? AND id <> ? AND id <> ?').all(me, id, origin?.row.id ?? '')
-        .flatMap((r) => (docOf(r).invoiceList ?? []).map((v) => `${v.invoiceCode}/${v.invoiceNo}`)))
-      const again = invoices.filter((v) => taken.has(`${v.invoiceCode}/${v.invoiceNo}`))
+        .flatMap((r) => (docOf(r).invoiceList ?? []).map(invoiceKey)))
+      const again = invoices.filter((v) => taken.has(invoiceKey(v)))
       if (again.length > 0) return ok(c, again, '已存在相同发票信息')
       const submit = Number(b.handleType) === 2
       const now = Date.now()

@@ -200,6 +200,12 @@ describe('invoice form and amount sheet', () => {
     expect([c.title, new AddInvoicePageController(2, undefined, close).title, c.typeText]).toEqual(['编辑采购发票', '添加销售发票', '无'])
   })
 
+  it('takes a code or number of blanks for none', () => {
+    const c = new AddInvoicePageController(1, undefined, vi.fn())
+    expect([c.required('请输入发票代码')(' \u3000 '), c.required('请输入发票号码')('0009')]).toEqual([false, true])
+    expect(toasts()).toEqual(['请输入发票代码'])
+  })
+
   const line = () => new InvoiceRefOrderRequest({ amount: '1000', invoicedAmount: '400', curInvoiceAmount: '' })
   it('takes up to the rest at once, asks beyond it, and keeps the given line', async () => {
     const close = vi.fn()

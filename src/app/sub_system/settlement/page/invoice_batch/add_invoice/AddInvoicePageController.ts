@@ -86,7 +86,8 @@ export class AddInvoicePageController extends MyBizController {
 
   /** A required row's own check, by its message. */
   required = (message: string) => (text: string | undefined): boolean => {
-    if (text) return true
+    // blanks alone are no code or number
+    if (text?.trim()) return true
     MyToastUtil.showToast(message)
     return false
   }
