@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { captureWindowOpen, fromAlbum, onPage, openHome, passFaceInProviderApp, resetStandIn, sentCode, shown, solvePuzzle, standIn, standInUrl } from './support'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { captureWindowOpen, fromAlbum, loseFirstAnswer, onPage, openHome, passFaceInProviderApp, resetStandIn, sentCode, shown, solvePuzzle, standIn, standInUrl } from './support'
 
 // a 1×1 picture, and a one-page letter (other bytes: the file service keeps one record per content)
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n')
@@ -151,7 +151,8 @@ test('an administrator invites a member to take over, revokes it from the detail
 
 })
 
-test('the invited member accepts from the message, and signs in again', async ({ page }) => {
+/** The administrator invites the successor, who opens the invitation from the message. */
+async function openInvitation(page: Page): Promise<Locator> {
   // the invitation as the administrator sends it
   const { data } = await standIn('/__test__/login', { loginName: OWNER.phone })
   const sent = await fetch(`${standInUrl}/api/uims/v1/sys/company/admin/apply`, {
@@ -169,8 +170,24 @@ test('the invited member accepts from the message, and signs in again', async ({
   await expect(invited.getByRole('banner').getByText('更换企业管理员')).toBeVisible()
   await expect(invited.getByTestId('review-banner')).toHaveText('接受后，您的管理员身份将在重新登录后正式生效')
   await expect(invited.getByRole('button', { name: '拒绝' })).toBeVisible()
+  return invited
+}
+
+test('the invited member accepts from the message, and signs in again', async ({ page }) => {
+  const invited = await openInvitation(page)
   await invited.getByRole('button', { name: '接受' }).tap()
   await dialog(page, '成为企业【鼎晟建材有限公司】的企业管理员？').getByRole('button', { name: '确定' }).tap()
   await dialog(page, '请重新登录').getByRole('button', { name: '确定' }).tap()
   await expect(page).toHaveURL(/\/login\/pwd/)
+})
+
+test('the invited member refuses without the answer coming back: the invitation shows as refused, its buttons gone', async ({ page }) => {
+  const invited = await openInvitation(page)
+  await loseFirstAnswer(page, /\/sys\/company\/admin\/apply$/, 'PUT')
+  await invited.getByRole('button', { name: '拒绝' }).tap()
+  await page.locator('.approval-dialog textarea').fill('暂不方便')
+  await page.locator('.approval-dialog').getByText('确定').tap()
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+  await expect(invited.getByRole('button', { name: '接受' })).toHaveCount(0)
+  await expect(invited.getByRole('button', { name: '拒绝' })).toHaveCount(0)
 })

@@ -53,11 +53,11 @@ describe('form runner', () => {
     expect(MyToastUtil.current.cards).toEqual([])
   })
 
-  it('a failure, and not a success, is told to the pages that reload on it', async () => {
+  it.each([['form', MyActionUtil.form()], ['plain', MyActionUtil()]])('a failure, and not a success, of the %s runner is told to the pages that reload on it', async (_kind, runner) => {
     const told = vi.fn()
     const stop = FailedWrites.listen(told)
-    await MyActionUtil.form().handle(async () => 'ok')
-    await MyActionUtil.form().handle(() => Promise.reject(ErrorCode.netError))
+    await runner.handle(async () => 'ok')
+    await runner.handle(() => Promise.reject(ErrorCode.netError))
     stop()
     expect(told).toHaveBeenCalledTimes(1)
   })

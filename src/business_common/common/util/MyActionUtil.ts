@@ -47,6 +47,7 @@ export class MyActionUtilImpl {
       if (e instanceof ErrorCode) MyToastUtil.showToast(e.message)
       else MyLog.d(`未知异常 error msg: ${String(e)}`)
       await onFailed?.(e)
+      FailedWrites.report(e)
       return false
     }
   }
