@@ -68,7 +68,7 @@ function picker(selected: Date, start: Date, end: Date, now = d(2026, 12, 21, 15
 }
 const kindsOf = (cal: MonthCalendarModel, day: Date) =>
   cal.weeks().flat().find((cell) => cell.date.getTime() === day.getTime() && cell.date.getMonth() === cal.shownMonth.value.getMonth())!.kinds
-const shown = (cal: MonthCalendarModel) => MyDateUtil.formatDate(cal.shownMonth.value, 'yyyy-MM')
+const shown = (cal: MonthCalendarModel) => MyDateUtil.formatWall(cal.shownMonth.value, 'yyyy-MM')
 
 describe('calendar limits', () => {
   const { cal } = picker(d(2026, 12, 10), d(2026, 11, 20, 10, 0), d(2026, 12, 21, 15, 0))

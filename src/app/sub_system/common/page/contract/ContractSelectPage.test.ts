@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import * as nav from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
@@ -47,7 +48,7 @@ describe('contract query per purpose', () => {
 
 describe('contract row', () => {
   it('shows our own number, "-" for a missing project or amount, and leaves the business type out for payments', () => {
-    const r = new ContractListRow({ code: 'HT-1', acceptCode: 'XS-1', companyId: PARTNER, busType: 2, partyb: '协作', totalAmount: '1234567.5', signDate: new Date(2026, 2, 2, 10).getTime() })
+    const r = new ContractListRow({ code: 'HT-1', acceptCode: 'XS-1', companyId: PARTNER, busType: 2, partyb: '协作', totalAmount: '1234567.5', signDate: MyDateUtil.chinaTime(2026, 3, 2, 10).getTime() })
     const l = contractRowLines(r, { companyId: ME, showCustomer: false, showBusType: true })
     expect(l.number).toBe('XS-1')
     expect(l.rows).toEqual([['签订日期', '2026-03-02'], ['业务类型', '贸易采销'], ['项目', '-'], ['供应商', '协作'], ['合同金额', '￥1,234,567.50']])

@@ -15,7 +15,7 @@ describe('document list drawer blocks', () => {
     const low = new TextEditingController()
     const filters: DocumentListFilter[] = [
       { kind: 'choice', title: '单据状态', items: ['草稿', '已生效'], selected: () => state.value, onChanged: (i) => chosen.push(i) },
-      { kind: 'date', title: '单据日期', start: () => new Date(2026, 2, 5).getTime(), end: () => null, onStart: () => undefined, onEnd: () => undefined },
+      { kind: 'date', title: '单据日期', start: () => MyDateUtil.chinaTime(2026, 3, 5).getTime(), end: () => null, onStart: () => undefined, onEnd: () => undefined },
       { kind: 'amount', title: '结算金额', low, high: new TextEditingController(), onLow: () => undefined, onHigh: () => undefined },
     ]
     const w = mount(DocumentListFilters, { props: { filters } })

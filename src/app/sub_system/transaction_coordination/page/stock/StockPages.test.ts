@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AuthDependHeader, DependHeaderMethod } from '@/business_common/common/http/AuthDependHeader'
 import { LoginData } from '@/business_common/model/LoginData'
@@ -271,7 +272,7 @@ describe('factory data', () => {
     const rows = first({})
     const c = new FactoryInfoPageController(HEADER, 'shipments', rows)
     c.setFactoryName('丙厂')
-    c.setFactoryTime(new Date(2026, 0, 2))
+    c.setFactoryTime(MyDateUtil.chinaTime(2026, 1, 2))
     const up = new UploadResult({ rawResponse: { fileName: 'c.jpg', objectName: 'o/c.jpg' } })
     c.onFilesChanged('qualificationCertificate', false, [up])
     expect(rows[0]!.qualificationCertificate).toBeUndefined()

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { SettlementApi } from '../../../api/SettlementApi'
 import type { SettleQueryReq } from '../../../model/request/settle/SettleQueryReq'
@@ -78,7 +79,7 @@ describe('statement lists', () => {
   })
 
   it('cards: the own number or the partner\'s, and dashes for what is missing', () => {
-    const row = new SettleRowsData({ code: 'JS1', refCompanyName: '协作', companyName: '演示', settleAmount: '1200.5', settleDate: new Date(2026, 2, 5).getTime() })
+    const row = new SettleRowsData({ code: 'JS1', refCompanyName: '协作', companyName: '演示', settleAmount: '1200.5', settleDate: MyDateUtil.chinaTime(2026, 3, 5).getTime() })
     const mine = new SettleTablePageController(true, 1)
     const received = new SettleTablePageController(false, 1)
     expect([mine.cardTitle(row), received.cardTitle(row)]).toEqual(['JS1', '-'])

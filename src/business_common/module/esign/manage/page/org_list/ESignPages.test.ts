@@ -157,7 +157,7 @@ describe('SealDetailController', () => {
       const g = new SealAuthInfoRow({ sealRole: role, effectiveTime: 1, expireTime: 2 })
       expect([SealDetailController.periodText(g), c.showGrantButtons(g)]).toEqual(['长期', false])
     }
-    const t = new Date(2024, 0, 5).getTime()
+    const t = MyDateUtil.chinaTime(2024, 1, 5).getTime()
     expect(SealDetailController.periodText(new SealAuthInfoRow({ sealRole: 'SEAL_USER', effectiveTime: t, expireTime: t }))).toBe('2024-01-05~2024-01-05')
     expect(SealDetailController.periodText(new SealAuthInfoRow({ sealRole: 'SEAL_USER' }))).toBe('~')
   })

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { UploadResult } from '@/business_common/module/file/model/FileChunkResp'
@@ -164,7 +165,7 @@ describe('change history and records', () => {
   })
 
   it.each([
-    ['3', new Date(2024, 2, 1, 10).getTime(), ['V3', '2024-03-01']],
+    ['3', MyDateUtil.chinaTime(2024, 3, 1, 10).getTime(), ['V3', '2024-03-01']],
     [undefined, undefined, ['V', '']],
   ])('history row of version %s', (projectVersion, confirmTime, want) => {
     expect(historyRow(new ProjectHisModiListRows({ projectVersion, confirmTime }))).toEqual(want)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { SettleItemList, SettleReq } from '../../../../model/request/settle/SettleReq'
 import { groupHead, lineTexts, removeLine, replaceLine, tradeAddBlocked } from './TradeSettleItems'
 
@@ -16,7 +17,7 @@ describe('settled document blocks', () => {
   })
 
   it('reads the first line\'s code and date; a line shows only the parts it has', () => {
-    expect(groupHead([line(1, '1', { refOrderDate: new Date(2024, 2, 5).getTime() })])).toMatchObject({ code: 'FH-1', date: '2024-03-05' })
+    expect(groupHead([line(1, '1', { refOrderDate: MyDateUtil.chinaTime(2024, 3, 5).getTime() })])).toMatchObject({ code: 'FH-1', date: '2024-03-05' })
     expect(lineTexts(new SettleItemList({ materialName: '螺纹钢', settleNum: '2.5', materialUnit: '吨' }))).toEqual({ title: '螺纹钢', amount: '', quantity: '2.5吨' })
     expect(lineTexts(new SettleItemList({ materialName: '螺纹钢', materialSpec: 'HRB400', materialBrand: '沙钢' })).title).toBe('螺纹钢 HRB400 沙钢')
     expect(lineTexts(new SettleItemList({ materialName: '螺纹钢', materialBrand: '沙钢' })).title).toBe('螺纹钢 沙钢')
