@@ -54,9 +54,14 @@ export class BatchAddEditPageController extends MyBizController {
 
   /** The row when the form is complete; otherwise the first gap is toasted and nothing is returned. */
   confirm(): WarehouseMaterialsItemsRow | undefined {
-    if (!this.isEdit && this.code === '') {
-      MyToastUtil.showToast(`请输入${this.word}`)
-      return undefined
+    if (!this.isEdit) {
+      // a code with the blanks a keyboard leaves around it would be another batch than the one typed
+      const code = this.code.trim()
+      if (code === '') {
+        MyToastUtil.showToast(`请输入${this.word}`)
+        return undefined
+      }
+      this.setCode(code)
     }
     if (this.batchType === BatchType.batch && !this.data.value.orderNum) {
       MyToastUtil.showToast('请输入数量')

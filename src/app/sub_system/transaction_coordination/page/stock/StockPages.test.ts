@@ -166,6 +166,7 @@ describe('batch add and edit', () => {
     [BatchType.batch, undefined, ['', ''], '新增批次号信息', '请输入批次号'],
     [BatchType.batch, undefined, ['B1', ''], '新增批次号信息', '请输入数量'],
     [BatchType.seq, undefined, ['', ''], '新增序列号信息', '请输入序列号'],
+    [BatchType.seq, undefined, [' \u3000 ', ''], '新增序列号信息', '请输入序列号'],
     [BatchType.batch, row({ batchCode: 'B1' }), ['', ''], '编辑批次号信息', '请输入数量'],
   ] as const)('%s %#: %s stops with its first gap', (type, given, [code, num], title, message) => {
     const c = new BatchAddEditPageController(type, WH1, '一号仓库', given)
@@ -178,7 +179,8 @@ describe('batch add and edit', () => {
   it('gives a new row of the warehouse, unchosen', () => {
     const c = new BatchAddEditPageController(BatchType.seq, WH1, '一号仓库')
     c.init()
-    c.setCode('S-9')
+    // the blanks a keyboard leaves would make another serial number than the one typed
+    c.setCode(' S-9 ')
     const r = c.confirm()!
     expect([r.seqCode, r.warehouseId, r.warehouseName, r.selected, r.orderNum]).toEqual(['S-9', WH1, '一号仓库', false, undefined])
   })
