@@ -128,6 +128,9 @@ describe('partner editor submission', () => {
     [{ contactPhone: '1391111000' }, '请输入正确的手机号码！'],
     [{ types: false }, '请选择合作类型！'],
     [{ alias: '', contactName: '', contactPhone: '', types: false }, '请输入简称/别名！'],
+    [{ alias: ' \u3000 ' }, '请输入简称/别名！'],
+    [{ alias: ' 甲 ' }, '简称/别名至少两个字！'],
+    [{ contactName: '   ' }, '请输入联系人姓名！'],
   ])('%j shows %s and sends nothing', async (change, message) => {
     answers['/by/alias/'] = { code: 4 }
     const c = await editor()

@@ -265,8 +265,9 @@ export class AddCoOrganizationController extends MyBizController {
 
   /** The first rule the form breaks, or undefined. */
   firstBrokenRule(): string | undefined {
-    const alias = [...this.alias.value]
-    const name = [...this.contactName.value]
+    // blanks around a text are no characters of it
+    const alias = [...this.alias.value.trim()]
+    const name = [...this.contactName.value.trim()]
     if (alias.length === 0) return '请输入简称/别名！'
     if (alias.length < 2) return '简称/别名至少两个字！'
     if (name.length === 0) return '请输入联系人姓名！'

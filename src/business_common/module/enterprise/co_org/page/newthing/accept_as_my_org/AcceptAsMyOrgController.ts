@@ -135,10 +135,11 @@ export class AcceptAsMyOrgController extends MyBizController {
     }
     const ticks = this.grid?.getSelectedIndexMap()
     this.chosenTypeIds = this.partnerTypes.value.filter((_, i) => ticks?.get(i) === true).map((t) => t.id)
-    const alias = this.alias.value
+    // blanks around a text are no characters of it
+    const alias = this.alias.value.trim()
     if (alias === '') return fail('请输入简称/别名！')
     if ([...alias].length < 2) return fail('简称/别名至少两个字！')
-    const name = this.contactName.value
+    const name = this.contactName.value.trim()
     if (name === '') return fail('请输入联系人姓名！')
     if ([...name].length < 2) return fail('联系人姓名至少两个字！')
     const phone = this.contactPhone.value
