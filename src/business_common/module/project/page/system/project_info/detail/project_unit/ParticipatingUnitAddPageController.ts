@@ -49,7 +49,7 @@ export class ParticipatingUnitAddPageController extends MyBizController {
   async addParticipatingUnit(): Promise<void> {
     const u = this.unit.value
     const role = u.companyRole ?? undefined
-    if (role === 12 && !this.customRoleName.value) return MyToastUtil.showToast('请输入参建单位角色')
+    if (role === 12 && !this.customRoleName.value?.trim()) return MyToastUtil.showToast('请输入参建单位角色')
     if (!u.companyId) return MyToastUtil.showToast('请选择参建单位')
     const req = new AddProjectCompReq({
       projectId: this.projectId,

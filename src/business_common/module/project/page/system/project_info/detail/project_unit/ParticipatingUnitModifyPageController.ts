@@ -101,7 +101,7 @@ export class ParticipatingUnitModifyPageController extends MyBizController {
   async modifyParticipatingUnit(): Promise<void> {
     const u = this.editUnit.value
     const role = u.companyRole ?? undefined
-    if (role === 12 && !this.customRoleName) return MyToastUtil.showToast('请输入参建单位角色')
+    if (role === 12 && !this.customRoleName?.trim()) return MyToastUtil.showToast('请输入参建单位角色')
     const req = new ProjectCompanyModifyReq({
       id: u.id ? u.id : undefined,
       projectId: this.projectId,

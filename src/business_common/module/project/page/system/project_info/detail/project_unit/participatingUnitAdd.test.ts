@@ -43,6 +43,11 @@ describe('adding a participating unit', () => {
     await c.chooseCompany()
     await c.addParticipatingUnit()
     expect(toast).toHaveBeenCalledWith('请输入参建单位角色')
+    // blanks are no name of a role
+    toast.mockClear()
+    c.customRoleName.value = ' \u3000 '
+    await c.addParticipatingUnit()
+    expect(toast).toHaveBeenCalledWith('请输入参建单位角色')
     c.customRoleName.value = '甲'
     await c.addParticipatingUnit()
     const body = sent()

@@ -50,9 +50,12 @@ describe('changing a participating unit', () => {
     const { c, send, sent, onResult, original } = await modify({ id: '9', companyRole: 12, roleName: '咨询方', companyId: 'C1' })
     expect(c.customRoleName).toBe('咨询方')
     const toast = vi.spyOn(MyToastUtil, 'showToast').mockImplementation(() => undefined)
-    c.customRoleName = ''
-    await c.modifyParticipatingUnit()
-    expect(toast).toHaveBeenCalledWith('请输入参建单位角色')
+    for (const blank of ['', ' \u3000 ']) {
+      toast.mockClear()
+      c.customRoleName = blank
+      await c.modifyParticipatingUnit()
+      expect(toast).toHaveBeenCalledWith('请输入参建单位角色')
+    }
     expect(send).not.toHaveBeenCalled()
     vi.spyOn(MyDrawerUtil, 'showBottomWheel').mockResolvedValue([8, '供应商'] as never)
     await c.chooseParticipatingUnitRole()
