@@ -151,3 +151,20 @@ test.describe('on a phone in Los Angeles', () => {
     await expect(settingRow(page, '报价开始日期')).toContainText(today)
   })
 })
+
+test('on a small phone a line of a 13-digit quantity and a long specification keeps its figure whole inside its card', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  const inquiry = (await callAs('13800000000', 'GET', '/api/scm/v1/inquiry/861234567890123401')).data
+  const line = { ...inquiry.items[0], id: undefined, demandAmount: '1234567890123.45', materialSpec: 'Φ16×12000mm/HRB400E/抗震/GB1499.2-2018/热轧带肋/定尺/捆装' }
+  const saved = await callAs('13800000000', 'POST', '/api/scm/v1/inquiry', { ...inquiry, id: undefined, code: undefined, name: '大宗钢材询价', items: [line], handleType: 1 })
+  expect(saved.code, saved.message).toBe(200)
+  await openMenu(page, '采购管理', '我要询价', '采购方发布询价')
+  await rowOf(page, '大宗钢材询价').tap()
+  const card = shown(page).locator('.material-detail-card').first()
+  const figure = card.getByText('1234567890123.45吨', { exact: true })
+  await figure.scrollIntoViewIfNeeded()
+  const box = await figure.evaluate((e) => ({ lines: e.getClientRects().length, right: e.getBoundingClientRect().right, card: e.closest('.material-detail-card')!.getBoundingClientRect().right }))
+  expect(box.lines).toBe(1)
+  expect(box.right).toBeLessThanOrEqual(box.card)
+  expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(320)
+})
