@@ -188,3 +188,15 @@ test('the settlement card reads "未完成" exactly when 提交 asks for it, and
   await shown(page).getByText('提交', { exact: true }).tap()
   await expect(page.getByText('请完善材料信息')).toBeVisible()
 })
+
+test('on a small phone the app bar\'s 新建 can be tapped over the bar\'s height, not only on its text', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await openOrders(page, '采购订单')
+  const bar = shown(page).getByRole('banner')
+  const create = bar.getByRole('button', { name: '新建', exact: true })
+  expect((await create.boundingBox())!.height).toBeGreaterThanOrEqual(32)
+  // the top of the bar's text still opens the editor
+  const box = (await create.boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + 4)
+  await expect(shown(page).locator('.app-bar-title')).not.toHaveText('采购订单')
+})
