@@ -27,7 +27,9 @@ export async function openCalendar({ type, tag, latest: chinaLatest, onConfirm: 
   const initial = MyDateUtil.toWall(initialDateTime ?? (type === CalendarType.yearMonth ? null : chinaStart) ?? new Date())
   const startTime = wall(chinaStart)
   const latest = MyDateUtil.toWall(chinaLatest ?? new Date())
-  const onConfirm = (d: Date) => confirmChina(MyDateUtil.fromWall(d))
+  // a day is its first moment in China, even where the phone's clocks skip that day's midnight
+  const onConfirm = (d: Date) =>
+    confirmChina(type === CalendarType.date ? MyDateUtil.chinaTime(d.getFullYear(), d.getMonth() + 1, d.getDate()) : MyDateUtil.fromWall(d))
   let picker: Component
   let props: Record<string, unknown> = { initialDateTime: initial, onConfirm, tag }
   switch (type) {

@@ -245,6 +245,23 @@ describe('picker launcher', () => {
     expect(cfmt(onConfirm.mock.calls[0][0])).toBe('2026-12-20 16:00:00')
   })
 
+  it('on a phone whose clocks skip midnight the day picker still hands the day\'s first moment in China', async () => {
+    const zone = process.env.TZ
+    // Santiago's clocks go from 23:59 to 01:00 on 6 September 2026
+    process.env.TZ = 'America/Santiago'
+    try {
+      const onConfirm = vi.fn()
+      const done = MyDateUtil.calendar(cd(2026, 12, 31), onConfirm, { initialDateTime: cd(2026, 9, 6) })
+      await vi.waitFor(() => expect(document.querySelector('.date-picker')).not.toBeNull(), { timeout: 8000 })
+      await settle()
+      ;[...document.querySelectorAll<HTMLElement>('[role=button]')].find((e) => e.textContent!.trim() === '确定')!.click()
+      expect(await done).toBeNull()
+      expect(onConfirm.mock.calls[0][0].getTime()).toBe(cd(2026, 9, 6).getTime())
+    } finally {
+      process.env.TZ = zone
+    }
+  })
+
   it.each(['America/Los_Angeles', 'Asia/Tokyo'])('on a phone in %s the day picker shows and hands China\'s day', async (tz) => {
     const zone = process.env.TZ
     process.env.TZ = tz
