@@ -112,6 +112,16 @@ describe('document numbers', () => {
     expect(payment.data).toBe('FK2026050001')
   })
 
+  it('number a project by the year in China: half past midnight on the first of January there is still the old year elsewhere', async () => {
+    process.env.TZ = 'America/Los_Angeles'
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.UTC(2025, 11, 31, 16, 30))
+    const base = '/api/project-system/v1/project/qvo'
+    expect((await call('POST', base, { name: '跨年储备项目', contacts: '周工', contactMobiles: '13900001111' })).code).toBe(200)
+    const found = await call('POST', `${base}/search`, { pageNum: 1, pageSize: 10, keyWorld: '跨年储备项目' })
+    expect(found.data.rows.map((p: { code: string }) => p.code.slice(0, 6))).toEqual(['XM2026'])
+  })
+
   // the kinds a user may number by hand, each made once under a typed number and then again
   const TYPED = KINDS.filter(([kind]) => !['receivable statement', 'receipt of money', 'batch of issued invoices', 'customer bill'].includes(kind))
   it.each(TYPED)('a %s under a number the company already holds for that kind is refused', async (_kind, method, path, body) => {

@@ -12,6 +12,7 @@ import { DEMO } from './users_companies.mjs'
 import { bigId } from '../lib/idtext.mjs'
 import { keyword } from '../lib/texts.mjs'
 import { holdsAction } from '../lib/grants.mjs'
+import { platformDay } from '../lib/numbers.mjs'
 
 const QVO_BASIC = '252522681700835378'
 const PROJECT_ACTIONS = ['QVO-BASIC-PROJECT-ADD', 'QVO-BASIC-PROJECT-UPDATE', 'QVO-BASIC-PROJECT-DELETE']
@@ -153,7 +154,7 @@ export default {
           // the next number no project of the company holds: a deleted project leaves a gap in the count
           const taken = (code) => db.prepare('SELECT 1 FROM projects WHERE company_id = ? AND code = ?').get(me(c).companyId, code)
           let { n } = db.prepare('SELECT COUNT(*) n FROM projects WHERE company_id = ?').get(me(c).companyId)
-          do values[0] = `XM${new Date(now).getFullYear()}${String(++n).padStart(3, '0')}`
+          do values[0] = `XM${platformDay(now).slice(0, 4)}${String(++n).padStart(3, '0')}`
           while (taken(values[0]))
         }
         db.prepare(`INSERT INTO projects (id, company_id, state, code, name, contacts, contact_mobiles, province, province_name, city, city_name,
