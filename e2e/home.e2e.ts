@@ -304,3 +304,14 @@ test('the all-functions tab of 仓存管理 groups 库存查询 under its own ti
   await expect(card.locator('.home-app-card-title')).toHaveText('库存管理')
   await expect(card.locator('[data-code="QVO-BASIC-STOCK"] img')).toBeVisible()
 })
+
+test('on a small phone the home\'s message entry is large enough to tap, not just its 20-pixel icon', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await openHome(page)
+  const entry = page.locator('[data-tab="0"]').getByRole('button', { name: '消息', exact: true })
+  const box = (await entry.boundingBox())!
+  expect(box.height).toBeGreaterThanOrEqual(32)
+  expect(box.width).toBeGreaterThanOrEqual(32)
+  await entry.tap()
+  await expect(shown(page).getByRole('banner')).toContainText('消息中心')
+})
