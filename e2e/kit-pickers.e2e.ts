@@ -107,6 +107,20 @@ test('the tab row follows the scroll of anchored sections; a tapped tab lands on
   await expect(tab('材料明细')).toHaveAttribute('aria-selected', 'true')
 })
 
+test('on a short phone the tab row of anchored sections covers its tabs, and a tapped tab\'s section lands below them', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await page.evaluate(() => (location.hash = '#/dev/kit-pickers/anchor'))
+  await expect(page.getByText('分区演示')).toBeVisible()
+  const row = await page.locator('.my-anchor__tabs').boundingBox()
+  const tabs = await page.locator('.my-anchor__tabs').getByRole('tab').first().boundingBox()
+  // what scrolls under the row is hidden by its white background, not seen through the tabs
+  expect(row!.y + row!.height).toBeGreaterThanOrEqual(tabs!.y + tabs!.height - 1)
+  await page.getByRole('tab', { name: '材料明细' }).tap()
+  await page.waitForTimeout(700)
+  const top = await page.locator('[data-section="材料明细"]').evaluate((el) => el.getBoundingClientRect().top)
+  expect(top).toBeGreaterThanOrEqual(tabs!.y + tabs!.height - 1)
+})
+
 test('the letter bar jumps the list to the first entry of a letter and shows the letter', async ({ page }) => {
   await page.evaluate(() => (location.hash = '#/dev/kit-pickers/letters'))
   await expect(page.getByText('通讯录演示')).toBeVisible()
