@@ -126,7 +126,7 @@ test('the initiator reads a sent bill in full: opening balance, materials, state
   await expect(shown(page).getByRole('banner').getByText('账单详情')).toBeVisible()
   await expect(shown(page).getByTestId('bill-opening')).toContainText('1000.00')
   await expect(shown(page).getByText(/材料信息\(\d+\)/)).toBeVisible()
-  await expect(shown(page).getByTestId('bill-statement')).toContainText('合同预结算')
+  await expect(shown(page).getByTestId('bill-statement')).toContainText('无合同无订单结算')
   await expect(shown(page).getByTestId('bill-payment')).toContainText('付款金额(元)')
   await shown(page).getByText('展示完整账单信息').tap()
   await expect(shown(page).getByText('ZD-2026-0001').first()).toBeVisible()

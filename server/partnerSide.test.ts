@@ -31,6 +31,12 @@ const received = (id: string) => {
   expect(Workflow.completeAs(db, procId, PARTNER_USER.userId, DEMO.partnerCompanyId, true)).toBe(true)
 }
 
+/** The sum a statement or payment holds itself, as a bill item of it must carry it. */
+const ownAmount = (table: 'settlements' | 'payments', id: string) => {
+  const d = JSON.parse(ctx.s.ctx.db.prepare(`SELECT doc FROM ${table} WHERE id = ?`).get(id).doc)
+  return String(table === 'settlements' ? d.settleAmount : d.totalAmount)
+}
+
 const ORDERS = '/api/qvo/v1/basic/purchase/order'
 const SETTLE = '/api/qvo-settle/v1/settle'
 const PAY = '/api/qvo-settle/v1/payment'
@@ -387,6 +393,21 @@ describe('the payee\'s answer', () => {
 
 describe('bills between the two', () => {
   const BILL = '/api/qvo-settle/v1/bill'
+  it('the seeded bills sent to the partner hold statements of their own, which no bill editor offers again, at their sums', async () => {
+    const offered = (await rows(`${SETTLE}/choice/table`, { settleType: 2, acceptCompanyId: DEMO.partnerCompanyId, billFlag: 0, orderStatus: '54' })).map((r) => String(r.id))
+    expect(offered.length).toBeGreaterThan(0)
+    const held = []
+    for (const id of [BILL_IDS.toReject, BILL_IDS.toReceive]) {
+      const items = (await call('GET', `${BILL}/${id}`)).data.billItemList.filter((i: Row) => i.refOrderType === 31)
+      expect(items.length).toBeGreaterThan(0)
+      for (const i of items) {
+        held.push(String(i.refOrderId))
+        expect([offered.includes(String(i.refOrderId)), i.amount]).toEqual([false, ownAmount('settlements', String(i.refOrderId))])
+      }
+    }
+    expect(new Set(held).size).toBe(held.length)
+  })
+
   it('a bill passed by its approver is sent to the partner with a message that opens it on the receiving side', async () => {
     const inForce = ctx.s.ctx.db.prepare("SELECT id FROM settlements WHERE company_id = ? AND ref_company_id = ? AND order_status = 54 AND json_extract(doc, '$.billFlag') = 0").get(DEMO.companyId, DEMO.partnerCompanyId).id as string
     const code = (await call('POST', BILL, {
@@ -593,8 +614,8 @@ describe('bills between the two', () => {
     const d = JSON.parse(r.doc)
     d.billItemList = d.billItemList.map((i: Row) => ({ ...i, refOrderCode: '' }))
     db.prepare('UPDATE bills SET doc = ? WHERE id = ?').run(JSON.stringify(d), BILL_IDS.toReceive)
-    expect(await items()).toEqual(['YFJS-2026-0002'])
-    expect(await items(token)).toEqual(['XZ-YFJS-2026-0002'])
+    expect(await items()).toEqual(['JS-2026-0012'])
+    expect(await items(token)).toEqual(['XZ-JS-2026-0012'])
 
     expect((await call('PUT', `${BILL}/receiveAndUpdate`, { id: BILL_IDS.toReceive, acceptCode: 'JSZD-XZ-01' }, token)).code).toBe(200)
     const received = (await call('GET', `${BILL}/${BILL_IDS.toReceive}`, undefined, token)).data
@@ -715,7 +736,7 @@ describe('the settlement ledger', () => {
     const theirsBefore = (await call('POST', `${LEDGER}/count`, {}, token)).data
     expect(await ofStatement()).toEqual([])
     const sent = await call('PUT', SETTLE, { ...doc, id: draft.id, handleType: 2, taskParticipants: approver })
-    expect(sent.code).toBe(200)
+    expect(sent.code, sent.message).toBe(200)
     // submitted is not yet in force
     expect(await ofStatement()).toEqual([])
     approve('settlements', draft.id)

@@ -11,7 +11,7 @@ import { DEMO } from './users_companies.mjs'
 import { PARTNER_USER } from './orders.mjs'
 import { Workflow } from './workflow.mjs'
 import { paymentsInForce } from './payments.mjs'
-import { billFlagKey, partnersMaterial, SETTLE_IDS } from './settlement.mjs'
+import { BILLED_SETTLE_IDS, billFlagKey, partnersMaterial, SETTLE_IDS } from './settlement.mjs'
 import { partnerRefusal } from '../lib/partners.mjs'
 import { nextNumber, platformDayAfter, platformDayStart } from '../lib/numbers.mjs'
 import { text } from '../lib/texts.mjs'
@@ -84,21 +84,29 @@ function seedWriteOffs(db) {
   })
 }
 
-// [id, code, status, bill type, amount, items [refOrderType, changeType, amount, code, refSettleType, refRefOrderType]]
+// the receipt of the invoices module's seed that the demo company paid the partner by, held by ZD-2026-0001
+const BILLED_PAYMENT = { refOrderId: '921234567890123411', refOrderCode: 'FK-2026-0001', amount: '30000' }
+
+// [id, code, status, bill type, opening balance [amount, previous bill], statements held, payments held]
 function seedBills(db) {
   const ins = db.prepare('INSERT INTO bills VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
   const now = Date.now()
   const rows = [
-    [BILL_IDS.toReject, 'ZD-2026-0001', BILL.sent, 8, [[33, 1, '1000', 'ZD-2025-0012', '', 0], [31, 1, '500.5', 'YFJS-2026-0001', '1', 0], [32, 2, '300', 'FK-2026-0001', '', 0]]],
-    [BILL_IDS.toReceive, 'ZD-2026-0002', BILL.sent, 8, [[33, 1, '0', '', '', 0], [31, 1, '30000', 'YFJS-2026-0002', '3', 4]]],
-    [BILL_IDS.draft, 'ZD-2026-0003', BILL.draft, 9, [[33, 1, '0', '', '', 0], [31, 1, '20000', 'YSJS-2026-0004', '1', 0]]],
+    [BILL_IDS.toReject, 'ZD-2026-0001', BILL.sent, 8, ['1000', 'ZD-2025-0012'], [BILLED_SETTLE_IDS[0]], [BILLED_PAYMENT]],
+    [BILL_IDS.toReceive, 'ZD-2026-0002', BILL.sent, 8, ['0', ''], [BILLED_SETTLE_IDS[1]], []],
+    // a draft holds nothing yet: its statement stays free
+    [BILL_IDS.draft, 'ZD-2026-0003', BILL.draft, 9, ['0', ''], [SETTLE_IDS[3]], []],
   ]
-  rows.forEach(([id, code, status, billType, items], i) => {
+  rows.forEach(([id, code, status, billType, [opening, previous], statements, payments], i) => {
     const at = now - (i + 1) * DAY
-    const billItemList = items.map(([refOrderType, changeType, amount, refOrderCode, refSettleType, refRefOrderType], j) => ({
-      id: `${id.slice(0, 16)}${j}${i}`, busId: id, refOrderType, changeType, amount, refOrderCode, refSettleType, refRefOrderType,
-      refOrderId: refOrderType === 31 ? SETTLE_IDS[billType === 8 ? [2, 1][i] : 3] : '', refOrderDate: refOrderType === 33 && !refOrderCode ? 0 : at - (j + 1) * DAY,
-    }))
+    // each item carries what its statement or payment holds
+    const held = statements.map((sid) => {
+      const st = JSON.parse(db.prepare('SELECT doc FROM settlements WHERE id = ?').get(sid).doc)
+      return { refOrderType: 31, changeType: 1, amount: st.settleAmount, refOrderId: sid, refOrderCode: st.code, refOrderName: st.name, refOrderDate: st.settleDate }
+    })
+    const paid = payments.map((p, j) => ({ refOrderType: 32, changeType: 2, ...p, refOrderDate: at - (j + 2) * DAY }))
+    const items = [{ refOrderType: 33, changeType: 1, amount: opening, refOrderCode: previous, refOrderId: '', refOrderDate: previous ? at - 30 * DAY : 0 }, ...held, ...paid]
+    const billItemList = items.map((item, j) => ({ ...item, id: `${id.slice(0, 16)}${j}${i}`, busId: id }))
     const doc = {
       id, code, billType, billDate: at, startDate: at - 30 * DAY, endDate: at, amount: plain(sumOf(billItemList)), remark: '', attachFiles: [],
       companyId: DEMO.companyId, companyName: DEMO.companyName, refCompanyId: DEMO.partnerCompanyId, refCompanyName: DEMO.partnerCompanyName,

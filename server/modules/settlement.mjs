@@ -47,8 +47,13 @@ const SEED = [
   ['YFJS-2026-0002', 1, 2, 4, 1, '30000', '0', 54, '滨江商业综合体预付款'],
   ['JS-2026-0003', 3, 2, 4, 0, '425000', '0', 1, '城东安置房项目三月结算'],
   ['YSJS-2026-0004', 1, 1, 4, 5, '20000', '0', 54, '协作物流园预收款'],
+  // small lots without contract, each settled in full and held by a bill sent to the partner
+  ['JS-2026-0011', 3, 2, 0, 0, '34000', '0', 54, '城东安置房项目零星采购结算', '8'],
+  ['JS-2026-0012', 3, 2, 0, 0, '8500', '0', 54, '城东安置房项目补货结算', '2'],
 ]
 export const SETTLE_IDS = SEED.map((_, i) => `70123456789012345${i}`)
+/** The statements the seeded bills ZD-2026-0001 and ZD-2026-0002 hold: no bill editor offers them again. */
+export const BILLED_SETTLE_IDS = [SETTLE_IDS[4], SETTLE_IDS[5]]
 
 // the partner's own number of a statement in force
 const acceptCodeOf = (code) => `XZ-${code}`
@@ -92,6 +97,12 @@ function partnerReceiver(db, companyId, settleType) {
     WHERE m.company_id = ? ORDER BY coalesce(s.is_admin, 0) DESC, m.sort, m.id`).get(SETTLE_SYS, code, String(companyId)) ?? null
 }
 
+/** A contract line's amounts for part of its quantity. */
+const lineAmounts = (l, qty) => {
+  const total = dec(l.price).times(dec(qty))
+  return { totalAmount: total.toFixed(2), noTaxAmount: total.div(dec(l.tax).div(100).plus(1)).toFixed(2) }
+}
+
 const LIST_KEYS = ['settleItemList', 'receivableItemList', 'offsetItemList', 'otherSettleItemList', 'attachFiles', 'taskParticipants', 'flowUnits', 'hisFlowUnits', 'settleConfigRequest']
 const rowOf = (doc) => {
   const d = { ...doc }
@@ -126,30 +137,34 @@ export default {
     const now = Date.now()
     const ins = db.prepare('INSERT INTO settlements VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)')
     const contracts = Object.fromEntries(db.prepare('SELECT id, doc FROM contracts').all().map((r) => [r.id, JSON.parse(r.doc)]))
-    SEED.forEach(([code, type, settleType, refOrderType, ci, amount, offset, status, name], i) => {
+    SEED.forEach(([code, type, settleType, refOrderType, ci, amount, offset, status, name, settled], i) => {
       const id = SETTLE_IDS[i]
+      // the contract gives the partner and the material; a statement without one names no contract
       const k = contracts[CONTRACT_IDS[ci]]
+      const ref = refOrderType === 0 ? { id: '', code: '', name: '', acceptCode: '', signDate: 0, companyId: '' } : k
       const partner = settleType === 2 ? k.partybId : k.partyaId
       const at = now - (10 - i) * DAY
       const doc = {
-        id, code, acceptCode: status === 54 ? acceptCodeOf(code) : '', name, type, settleType, refOrderType, refOrderId: k.id, refOrderCode: k.code, refOrderName: k.name,
-        refOrderAcceptCode: k.acceptCode, refSignDate: k.signDate, refCreateCompanyId: k.companyId,
+        id, code, acceptCode: status === 54 ? acceptCodeOf(code) : '', name, type, settleType, refOrderType, refOrderId: ref.id, refOrderCode: ref.code, refOrderName: ref.name,
+        refOrderAcceptCode: ref.acceptCode, refSignDate: ref.signDate, refCreateCompanyId: ref.companyId,
         companyId: DEMO.companyId, companyName: DEMO.companyName, refCompanyId: partner, refCompanyName: NAMES[partner],
         refPartnerId: settleType === 2 ? k.partnerbId : k.partneraId, busType: 1, busName: '标准采销', projectName: k.projectName,
         settleAmount: amount, offsetAmount: offset, discountAmount: '0', writeOffAmount: '0', settleDate: at, startDate: 0, endDate: 0,
-        approveState: status === 54 ? 3 : 1, orderStatus: status, returnStatus: 0, billFlag: 0, handleType: status === 54 ? 2 : 1,
+        approveState: status === 54 ? 3 : 1, orderStatus: status, returnStatus: 0, billFlag: BILLED_SETTLE_IDS.includes(id) ? 1 : 0, handleType: status === 54 ? 2 : 1,
         createdDatetime: at, modiDatetime: at, dataVersion: 0, delFlag: 0, remark: '',
         receivableItemList: [{ id: `${id.slice(0, 15)}8${i}0`, busId: id, amount, receivableDate: at + 30 * DAY, writeOffAmount: '0', remark: '' }],
         settleItemList: type === 3
           ? k.contractItemRequest.slice(0, 1).map((l, j) => ({
             id: `${id.slice(0, 15)}9${i}${j}`, busId: id, changeType: 1, materialId: l.materialId, materialName: l.materialName, materialSpec: l.materialSpec,
-            materialUnit: l.materialUnit, materialCode: l.materialCode, price: l.price, tax: l.tax, orderNum: l.orderNum, settleNum: l.orderNum, settledNum: '0',
-            totalAmount: l.totalAmount, noTaxAmount: l.noTaxAmount, contractPrice: l.price, docPrice: l.price, settleDesc: '按合同价结算', refOrderId: '801234567890123450', refOrderCode: 'SH-2026-0001', refItemId: '801234567890129450', refOrderType: 1, refOrderDate: at,
+            materialUnit: l.materialUnit, materialCode: l.materialCode, price: l.price, tax: l.tax, orderNum: settled ?? l.orderNum, settleNum: settled ?? l.orderNum, settledNum: '0',
+            ...(settled ? lineAmounts(l, settled) : { totalAmount: l.totalAmount, noTaxAmount: l.noTaxAmount }), contractPrice: l.price, docPrice: l.price, settleDesc: '按合同价结算', refOrderType: 1, refOrderDate: at,
+            // the lots settle receipts of their own, not the contract's shipment line
+            ...(settled ? { refOrderId: `${id.slice(0, 15)}7${i}0`, refOrderCode: `SH-2026-001${i}`, refItemId: `${id.slice(0, 15)}7${i}1` } : { refOrderId: '801234567890123450', refOrderCode: 'SH-2026-0001', refItemId: '801234567890129450' }),
           }))
           : [],
         offsetItemList: [],
       }
-      ins.run(id, DEMO.companyId, partner, code, type, settleType, k.id, status, at, JSON.stringify(doc))
+      ins.run(id, DEMO.companyId, partner, code, type, settleType, ref.id, status, at, JSON.stringify(doc))
       if (i === 0) tellPartner(db, doc, at + DAY)
     })
   },

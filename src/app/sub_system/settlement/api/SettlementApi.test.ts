@@ -61,8 +61,8 @@ describe('settlement statements on the stand-in', () => {
     const req = await last(`${S}/v1/settle/table`)
     expect(JSON.parse(req.body)).toEqual({ companyId: ME, keyWorld: '', pageNum: 1, pageSize: 20, settleType: 2 })
     expect(req.headers['depend-uri']).toBeUndefined()
-    expect(page!.data!.rows!.map((r) => r.code)).toEqual(['JS-2026-0003', 'YFJS-2026-0002', 'YFJS-2026-0001'])
-    expect(page!.data!.rows![0]!.refOrderId).toBe(CONTRACT)
+    expect(page!.data!.rows!.map((r) => r.code)).toEqual(['JS-2026-0012', 'JS-2026-0011', 'JS-2026-0003', 'YFJS-2026-0002', 'YFJS-2026-0001'])
+    expect(page!.data!.rows!.map((r) => r.refOrderId)).toEqual(['', '', CONTRACT, expect.any(String), expect.any(String)])
 
     const picks = await SettlementApi.settleChoiceTableReq(new SettleQueryReq({ acceptCompanyId: PARTNER, orderStatus: '54', type: [1, 2], offerSetAmountFlag: 1, refOrderId: CONTRACT, keyWorld: '', pageNum: 1, pageSize: 20 }))
     expect((await last(`${S}/v1/settle/choice/table`)).headers['depend-uri']).toBe(APPROVAL)

@@ -73,7 +73,7 @@ describe('bills on the stand-in', () => {
     expect((await SettlementApi.billDetailReq(BILLS.toReceive, BillDetailResp)).data?.acceptCode).toBe('AB12')
     await as()
     const prev = await SettlementApi.billGetEndBillTimeReq(new BillQueryReq({ acceptCompanyId: PARTNER, billType: 8 }), BillTimeResp)
-    expect([prev.data?.id, prev.data?.amount]).toEqual([BILLS.toReceive, '30000'])
+    expect([prev.data?.id, prev.data?.amount]).toEqual([BILLS.toReceive, '8500'])
   })
 
   it('saves a bill with items only, numbers it and sends it once its approval passes', async () => {

@@ -33,7 +33,7 @@ const ME = '171234567890123456'
 describe('the stand-in of invoices, ledger and statistics', () => {
   it('lists the ledger on both sides with exact ids, and totals each kind', async () => {
     const page = (await SettlementApi.settleAccountTableReq(new SettleQueryReq({ pageNum: 2, pageSize: 20 }), SettleAccountTableResp))!.data!
-    expect([page.total, page.rows!.length]).toEqual([25, 5])
+    expect([page.total, page.rows!.length]).toEqual([27, 7])
     expect(page.rows!.every((r) => /^\d{18}$/.test(r.id!))).toBe(true)
     const sales = (await SettlementApi.settleAccountTableReq(new SettleQueryReq({ pageNum: 1, pageSize: 20, settleType: 1 }), SettleAccountTableResp))!.data!
     expect(sales.rows!.every((r) => r.saleType !== 1)).toBe(true)
