@@ -40,7 +40,7 @@ const KINDS: Array<[string, string, string, Record<string, unknown>, string]> = 
   ['payment', '/api/qvo-settle/v1/payment', 'qvo-settle1010',
     { type: 2, payWay: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, totalAmount: '100', taskParticipants: approver('approveTask', PLAIN) }, '/api/qvo-settle/v1/payment/'],
   ['bill', '/api/qvo-settle/v1/bill', 'qvo-settle1040',
-    { billType: 8, handleType: 2, refCompanyId: DEMO.partnerCompanyId, billItemList: [{ refOrderType: 31, changeType: 1, amount: '100', refOrderId: SETTLE_IDS[1] }], taskParticipants: approver('approveTask', PLAIN) },
+    { billType: 8, handleType: 2, refCompanyId: DEMO.partnerCompanyId, billItemList: [{ refOrderType: 31, changeType: 1, amount: '30000', refOrderId: SETTLE_IDS[1] }], taskParticipants: approver('approveTask', PLAIN) },
     '/api/qvo-settle/v1/bill/'],
   ['invoice batch', '/api/qvo-settle/v1/invoice/batch', 'qvo-settle1060',
     { type: 1, handleType: 2, refCompanyId: DEMO.partnerCompanyId, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000001', totalAmount: '113' }], taskParticipants: approver('financeTask', PLAIN) },

@@ -10,6 +10,8 @@ import { NEW_COMPANY } from './modules/certification.mjs'
 import { CONTRACT_IDS } from './modules/contracts.mjs'
 import { nextNumber } from './lib/numbers.mjs'
 import { NOTICE_IDS } from './modules/delivery_documents.mjs'
+import { PAYMENT_IDS } from './modules/payments.mjs'
+import { RECEIPT_IDS } from './modules/invoices.mjs'
 
 const ctx = signedInStandIn()
 const { call } = standInCalls(ctx)
@@ -22,6 +24,10 @@ const CUSTOMER = '请选择本企业的客户'
 
 const orderLine = { materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '2', price: '10', tax: '13', totalAmount: '20.00' }
 const tradeLine = (qty: string) => ({ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', orderNum: '2', [qty]: '1', price: '10', tax: '13', totalAmount: '10.00' })
+
+// a bill's items as the pickers hand them over: the payment the demo company made to the partner, the receipt it got
+const billedPayment = { refOrderType: 32, refOrderId: PAYMENT_IDS[0], changeType: 2, amount: '1200000.00' }
+const billedReceipt = { refOrderType: 32, refOrderId: RECEIPT_IDS[0], changeType: 2, amount: '12000' }
 
 // [document, method, path, body naming the receiver, the refusal]
 const KINDS: Array<[string, string, string, (to: string) => Record<string, unknown>, string]> = [
@@ -39,8 +45,8 @@ const KINDS: Array<[string, string, string, (to: string) => Record<string, unkno
   ['receipt of money', 'POST', '/api/qvo-settle/v1/payment', (to) => ({ handleType: 1, type: 1, refCompanyId: to, totalAmount: '10', payWay: 1 }), CUSTOMER],
   ['batch of received invoices', 'POST', '/api/qvo-settle/v1/invoice/batch', (to) => ({ handleType: 1, type: 1, refCompanyId: to, invoiceList: [{ invoiceCode: '044001', invoiceNo: '0001', amount: '10' }] }), SUPPLIER],
   ['batch of issued invoices', 'POST', '/api/qvo-settle/v1/invoice/batch', (to) => ({ handleType: 1, type: 2, refCompanyId: to, invoiceList: [{ invoiceCode: '044001', invoiceNo: '0002', amount: '10' }] }), CUSTOMER],
-  ['supplier bill', 'POST', '/api/qvo-settle/v1/bill', (to) => ({ handleType: 1, billType: 8, refCompanyId: to, billItemList: [{ refOrderType: 32, amount: '10' }] }), SUPPLIER],
-  ['customer bill', 'POST', '/api/qvo-settle/v1/bill', (to) => ({ handleType: 1, billType: 9, refCompanyId: to, billItemList: [{ refOrderType: 32, amount: '10' }] }), CUSTOMER],
+  ['supplier bill', 'POST', '/api/qvo-settle/v1/bill', (to) => ({ handleType: 1, billType: 8, refCompanyId: to, billItemList: [billedPayment] }), SUPPLIER],
+  ['customer bill', 'POST', '/api/qvo-settle/v1/bill', (to) => ({ handleType: 1, billType: 9, refCompanyId: to, billItemList: [billedReceipt] }), CUSTOMER],
   ['price verification', 'POST', '/api/scm/v1/verification', (to) => ({ handleType: 1, type: 1, name: '核价', quotationCompanyId: to }), SUPPLIER],
   ['quotation', 'POST', '/api/scm/v1/quotation', (to) => ({ handleType: 1, name: '报价', inquiryCompanyId: to }), CUSTOMER],
 ]

@@ -10,6 +10,7 @@ import { PARTNER_RETURN_IDS } from './modules/purchase_returns_to_supplier.mjs'
 import { CONTRACT_IDS } from './modules/contracts.mjs'
 import { PARTNER_SIDE_UNITS } from './modules/partner_side.mjs'
 import { plain, sum } from './lib/decimals.mjs'
+import { moneyText } from './lib/messages.mjs'
 
 const ctx = signedInStandIn()
 type Row = Record<string, unknown>
@@ -36,6 +37,8 @@ const ownAmount = (table: 'settlements' | 'payments', id: string) => {
   const d = JSON.parse(ctx.s.ctx.db.prepare(`SELECT doc FROM ${table} WHERE id = ?`).get(id).doc)
   return String(table === 'settlements' ? d.settleAmount : d.totalAmount)
 }
+const statementItem = (id: string) => ({ refOrderType: 31, refOrderId: id, changeType: 1, amount: ownAmount('settlements', id) })
+const paymentItem = (id: string) => ({ refOrderType: 32, refOrderId: id, changeType: 2, amount: ownAmount('payments', id) })
 
 const ORDERS = '/api/qvo/v1/basic/purchase/order'
 const SETTLE = '/api/qvo-settle/v1/settle'
@@ -408,11 +411,36 @@ describe('bills between the two', () => {
     expect(new Set(held).size).toBe(held.length)
   })
 
+  it('a bill whose items claim other sums than their statements and payments hold is refused, drafted or submitted', async () => {
+    const [statement] = (await rows(`${SETTLE}/choice/table`, { settleType: 2, acceptCompanyId: DEMO.partnerCompanyId, billFlag: 0, orderStatus: '54' })).map((r) => String(r.id))
+    const [payment] = (await rows(`${PAY}/relate`, { type: 2, orderStatus: 54, billFlag: 0, refCompanyId: DEMO.partnerCompanyId })).map((r) => String(r.id))
+    const opening = { refOrderType: 33, changeType: 1, amount: '0' }
+    const bill = (handleType: number, ...items: Row[]) => call('POST', BILL, { billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType, taskParticipants: approver, billItemList: [opening, ...items] })
+    const cases: Array<[string, Row, RegExp]> = [
+      ['a statement for less', { ...statementItem(statement!), amount: '1' }, /的金额与结算单金额不一致$/],
+      ['a statement for more, in other decimals', { ...statementItem(statement!), amount: `${ownAmount('settlements', statement!)}.01` }, /的金额与结算单金额不一致$/],
+      ['a payment for less', { ...paymentItem(payment!), amount: '0.5' }, /的金额与付款单金额不一致$/],
+      ['a payment that adds', { ...paymentItem(payment!), changeType: 1 }, /的增减方向不对$/],
+      ['a payment naming none', { refOrderType: 32, changeType: 2, amount: '10' }, /^付款单不存在$/],
+      ['a payment never made', { ...paymentItem(payment!), refOrderId: '881234567890199999' }, /^付款单不存在$/],
+    ]
+    for (const [name, item, refusal] of cases) {
+      for (const handleType of [1, 2]) {
+        const r = await bill(handleType, item)
+        expect([name, r.code, r.message], name).toEqual([name, 500, expect.stringMatching(refusal)])
+      }
+    }
+    // the same sums in other decimals are the sums
+    const made = await bill(2, { ...statementItem(statement!), amount: `${ownAmount('settlements', statement!)}.00` }, paymentItem(payment!))
+    expect(made.code, made.message).toBe(200)
+    const stored = JSON.parse(ctx.s.ctx.db.prepare('SELECT doc FROM bills WHERE code = ?').get(made.data).doc)
+    expect(stored.amount).toBe(plain(sum([ownAmount('settlements', statement!)]).minus(ownAmount('payments', payment!))))
+  })
   it('a bill passed by its approver is sent to the partner with a message that opens it on the receiving side', async () => {
     const inForce = ctx.s.ctx.db.prepare("SELECT id FROM settlements WHERE company_id = ? AND ref_company_id = ? AND order_status = 54 AND json_extract(doc, '$.billFlag') = 0").get(DEMO.companyId, DEMO.partnerCompanyId).id as string
     const code = (await call('POST', BILL, {
       billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType: 2, taskParticipants: approver,
-      billItemList: [{ refOrderType: 33, changeType: 1, amount: '0' }, { refOrderType: 31, refOrderId: inForce, changeType: 1, amount: '19252.5' }],
+      billItemList: [{ refOrderType: 33, changeType: 1, amount: '0' }, statementItem(inForce)],
     })).data
     const id = ctx.s.ctx.db.prepare('SELECT id FROM bills WHERE code = ?').get(code).id as string
     const unread = () => ctx.s.ctx.db.prepare('SELECT * FROM messages WHERE user_id = ? AND bus_id = ?').get(PARTNER_USER.userId, id)
@@ -420,13 +448,13 @@ describe('bills between the two', () => {
     const frames = await publishedDuring(ctx.s, async () => approve('bills', id))
     expect(frames).toContainEqual([`/wstopic/push/activiti/${DEMO.partnerCompanyId}`, expect.objectContaining({ busCode: 'qvo-settle1040', busId: id })])
     const msg = unread()
-    expect([msg.title, msg.content, msg.bus_code]).toEqual(['收到账单', `${DEMO.companyName}的账单${code}已发送，账单金额19,252.50元，请及时确认。`, 'qvo-settle10402'])
+    expect([msg.title, msg.content, msg.bus_code]).toEqual(['收到账单', `${DEMO.companyName}的账单${code}已发送，账单金额${moneyText(ownAmount('settlements', inForce))}元，请及时确认。`, 'qvo-settle10402'])
   })
 
   // the partner's open list kept reading it as refused, and its row opened on 账单不存在
   it('a bill the partner refused and its initiator then edits in place leaves the partner\'s open list', async () => {
     const inForce = ctx.s.ctx.db.prepare("SELECT id FROM settlements WHERE company_id = ? AND ref_company_id = ? AND order_status = 54 AND json_extract(doc, '$.billFlag') = 0").get(DEMO.companyId, DEMO.partnerCompanyId).id as string
-    const sent = { billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), billItemList: [{ refOrderType: 33, changeType: 1, amount: '0' }, { refOrderType: 31, refOrderId: inForce, changeType: 1, amount: '19252.5' }] }
+    const sent = { billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), billItemList: [{ refOrderType: 33, changeType: 1, amount: '0' }, statementItem(inForce)] }
     const code = (await call('POST', BILL, { ...sent, handleType: 2, taskParticipants: approver })).data
     const id = ctx.s.ctx.db.prepare('SELECT id FROM bills WHERE code = ?').get(code).id as string
     approve('bills', id)
@@ -474,7 +502,7 @@ describe('bills between the two', () => {
     const db = ctx.s.ctx.db
     const st = (code: string) => db.prepare('SELECT id FROM settlements WHERE code = ?').get(code).id as string
     const onContract = db.prepare("SELECT id FROM payments WHERE company_id = ? AND json_extract(doc, '$.refOrderType') = 4").get(DEMO.companyId).id as string
-    const item = (refOrderType: number, refOrderId: string) => ({ refOrderType, refOrderId, changeType: refOrderType === 31 ? 1 : 2, amount: '1' })
+    const item = (refOrderType: number, refOrderId: string) => (refOrderType === 31 ? statementItem(refOrderId) : paymentItem(refOrderId))
     const code = (await call('POST', BILL, {
       billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType: 1,
       billItemList: [{ refOrderType: 33, changeType: 1, amount: '0' }, item(31, st('YFJS-2026-0001')), item(31, st('JS-2026-0003')), item(32, onContract)],
@@ -493,7 +521,7 @@ describe('bills between the two', () => {
     const [[statement], [payment]] = await offered()
     const bill = {
       billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType: 2, taskParticipants: approver,
-      billItemList: [{ refOrderType: 33, changeType: 1, amount: '0' }, { refOrderType: 31, refOrderId: statement, changeType: 1, amount: '1' }, { refOrderType: 32, refOrderId: payment, changeType: 2, amount: '1' }],
+      billItemList: [{ refOrderType: 33, changeType: 1, amount: '0' }, statementItem(statement!), paymentItem(payment!)],
     }
     const code = (await call('POST', BILL, bill)).data
     const id = ctx.s.ctx.db.prepare('SELECT id FROM bills WHERE code = ?').get(code).id as string
@@ -512,9 +540,9 @@ describe('bills between the two', () => {
     const payment = (await rows(`${PAY}/relate`, { type: 2, orderStatus: 54, billFlag: 0, refCompanyId: DEMO.partnerCompanyId }))[0].id
     const bill = (item: Record<string, unknown>, handleType: number) => call('POST', BILL, {
       billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType, taskParticipants: approver,
-      billItemList: [{ refOrderType: 33, changeType: 1, amount: '0' }, { changeType: 1, amount: '1', ...item }],
+      billItemList: [{ refOrderType: 33, changeType: 1, amount: '0' }, item],
     })
-    for (const item of [{ refOrderType: 31, refOrderId: statement }, { refOrderType: 32, refOrderId: payment, changeType: 2 }]) {
+    for (const item of [statementItem(String(statement)), paymentItem(String(payment))]) {
       const draft = await bill(item, 1)
       expect(draft.code, draft.message).toBe(200)
       const draftId = ctx.s.ctx.db.prepare('SELECT id FROM bills WHERE code = ?').get(draft.data).id as string
@@ -538,8 +566,8 @@ describe('bills between the two', () => {
     const payment = payments.find((id) => id !== otherPayment)
     const opening = { refOrderType: 33, changeType: 1, amount: '0' }
     const bill = (...items: Row[]) => ({ billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType: 2, taskParticipants: approver, billItemList: [opening, ...items] })
-    const st = (id: string) => ({ refOrderType: 31, refOrderId: id, changeType: 1, amount: '1' })
-    const pay = (id: string) => ({ refOrderType: 32, refOrderId: id, changeType: 2, amount: '1' })
+    const st = statementItem
+    const pay = paymentItem
     // two editors offered the same items; the first bill submitted takes them
     expect((await call('POST', BILL, bill(st(statement!), pay(payment!)))).code).toBe(200)
     for (const second of [bill(st(statement!)), bill(pay(payment!))]) {
@@ -591,7 +619,7 @@ describe('bills between the two', () => {
 
   it('a bill refused by its approver and changed frees the statement it no longer names for other bills', async () => {
     const [first, second] = ctx.s.ctx.db.prepare("SELECT id FROM settlements WHERE company_id = ? AND ref_company_id = ? AND order_status = 54 AND json_extract(doc, '$.billFlag') = 0").all(DEMO.companyId, DEMO.partnerCompanyId).map((r: { id: string }) => r.id)
-    const item = (id: string) => ({ refOrderType: 31, refOrderId: id, changeType: 1, amount: '10' })
+    const item = statementItem
     const offered = async () => (await rows(`${SETTLE}/choice/table`, { settleType: 2, acceptCompanyId: DEMO.partnerCompanyId, billFlag: 0, orderStatus: '54' })).map((r) => r.id)
     const bill = { billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType: 2, taskParticipants: approver, billItemList: [item(first!)] }
     const code = (await call('POST', BILL, bill)).data
@@ -629,7 +657,7 @@ describe('the approval record of a document sent to the partner', () => {
   it('is the receiver\'s to read, without the opinions, and no other company\'s', async () => {
     const code = (await call('POST', '/api/qvo-settle/v1/bill', {
       billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType: 2, taskParticipants: approver,
-      billItemList: [{ refOrderType: 33, changeType: 1, amount: '0' }, { refOrderType: 31, refOrderId: '701234567890123451', changeType: 1, amount: '1' }],
+      billItemList: [{ refOrderType: 33, changeType: 1, amount: '0' }, statementItem('701234567890123451')],
     })).data
     const bill = ctx.s.ctx.db.prepare('SELECT id, doc FROM bills WHERE code = ?').get(code)
     const procId = JSON.parse(bill.doc).procInstId as string

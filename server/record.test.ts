@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../tests/standin'
 import { parseJson } from './lib/json.mjs'
+import { PAYMENT_IDS } from './modules/payments.mjs'
 
 const DEMO_CO = '171234567890123456'
 const PARTNER_CO = '171234567890123457'
@@ -58,7 +59,7 @@ const DOCS = [
   { name: 'payment', path: `${QS}/payment`, table: 'payments', approvers, body: { type: 2, refCompanyId: PARTNER_CO, totalAmount: '10', payWay: 1 } },
   { name: 'statement', path: `${QS}/settle`, table: 'settlements', approvers, body: { type: 5, settleType: 1, refCompanyId: PARTNER_CO, settleAmount: '10' } },
   { name: 'invoice batch', path: `${QS}/invoice/batch`, table: 'invoice_batches', approvers: financeApprovers, body: { type: 1, refCompanyId: PARTNER_CO, invoiceList: [{ invoiceCode: '9', invoiceNo: '1' }] } },
-  { name: 'bill', path: `${QS}/bill`, table: 'bills', approvers, body: { billType: 8, refCompanyId: PARTNER_CO, billItemList: [{ refOrderType: 32, amount: '1', changeType: 1 }] } },
+  { name: 'bill', path: `${QS}/bill`, table: 'bills', approvers, body: { billType: 8, refCompanyId: PARTNER_CO, billItemList: [{ refOrderType: 32, refOrderId: PAYMENT_IDS[0], amount: '1200000.00', changeType: 2 }] } },
 ]
 
 beforeAll(async () => {
@@ -375,7 +376,7 @@ describe('write-offs and bills', () => {
   it('a bill names only the caller\'s statements or those sent to it in force, and marks only its own', async () => {
     const demoDraft = one<{ id: string }>('SELECT id FROM settlements WHERE company_id = ? AND order_status = 1', DEMO_CO)
     const demoInForce = one<{ id: string; doc: string }>('SELECT id, doc FROM settlements WHERE company_id = ? AND ref_company_id = ? AND order_status = 54', DEMO_CO, PARTNER_CO)
-    const bill = (statement: string) => ({ billType: 8, refCompanyId: DEMO_CO, handleType: 1, billItemList: [{ refOrderType: 31, refOrderId: statement, amount: '1', changeType: 1 }] })
+    const bill = (statement: string) => ({ billType: 8, refCompanyId: DEMO_CO, handleType: 1, billItemList: [{ refOrderType: 31, refOrderId: statement, amount: JSON.parse(one<{ doc: string }>('SELECT doc FROM settlements WHERE id = ?', statement).doc).settleAmount, changeType: 1 }] })
     if (demoDraft) expect((await call('13600001000', 'POST', `${QS}/bill`, bill(demoDraft.id))).message).toBe('结算单不存在')
     expect((await call('13600001000', 'POST', `${QS}/bill`, { ...bill(demoInForce.id), handleType: 2, taskParticipants: approvers(QIAN) })).code).toBe(200)
     expect(JSON.parse(one<{ doc: string }>('SELECT doc FROM settlements WHERE id = ?', demoInForce.id).doc).billFlag).toBe(JSON.parse(demoInForce.doc).billFlag)

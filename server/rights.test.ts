@@ -9,6 +9,7 @@ import { PAYMENT_IDS } from './modules/payments.mjs'
 import { NOTICE_IDS } from './modules/delivery_documents.mjs'
 import { SETTLE_IDS } from './modules/settlement.mjs'
 import { BILL_IDS, WRITE_OFF_IDS } from './modules/bills.mjs'
+import { RECEIPT_IDS } from './modules/invoices.mjs'
 
 const ctx = signedInStandIn()
 const { call, tokenOf } = standInCalls(ctx)
@@ -199,7 +200,7 @@ describe('account bills', () => {
 
   it('a member without the rights neither draws up a bill, nor changes nor deletes the draft', async () => {
     const plain = await tokenOf(PLAIN.phone)
-    const body = { handleType: 1, billType: 9, refCompanyId: DEMO.partnerCompanyId, billItemList: [{ refOrderType: 32, amount: '10' }] }
+    const body = { handleType: 1, billType: 9, refCompanyId: DEMO.partnerCompanyId, billItemList: [{ refOrderType: 32, refOrderId: RECEIPT_IDS[0], changeType: 2, amount: '12000' }] }
     const before = status(BILL_IDS.draft)
     expect((await call('POST', L, body, plain)).code).toBe(403)
     expect((await call('POST', L, { ...body, id: BILL_IDS.draft }, plain)).code).toBe(403)

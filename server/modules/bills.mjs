@@ -362,6 +362,26 @@ function billRoutes(app, ctx, db, s, me) {
     if (!st) return undefined
     return st.company_id === companyId || [3, 54].includes(Number(JSON.parse(st.doc).orderStatus)) ? st : undefined
   }
+  // a payment or receipt a bill of `companyId` may name: one it made or was paid, or a receipt it keeps
+  const paymentFor = (companyId, id) => {
+    const p = db.prepare('SELECT doc FROM payments WHERE id = ? AND (company_id = ? OR ref_company_id = ?)').get(text(id), companyId, companyId)
+      ?? db.prepare('SELECT doc FROM inv_receipts WHERE id = ? AND company_id = ?').get(text(id), companyId)
+    return p ? JSON.parse(p.doc) : undefined
+  }
+  /**
+   * What is wrong with a statement or payment item: it names nothing stored, goes the wrong way, or
+   * claims another sum than its statement's or payment's own.
+   */
+  const itemRefusal = (companyId, i) => {
+    const kind = Number(i.refOrderType)
+    if (kind !== 31 && kind !== 32) return null
+    const word = kind === 31 ? '结算单' : '付款单'
+    const source = !has(i.refOrderId) ? undefined : kind === 31 ? JSON.parse(statementFor(companyId, i.refOrderId)?.doc ?? 'null') : paymentFor(companyId, i.refOrderId)
+    if (!source) return `${word}不存在`
+    if (Number(i.changeType) !== (kind === 31 ? 1 : 2)) return `${text(source.code) || word}的增减方向不对`
+    const own = kind === 31 ? source.settleAmount : source.totalAmount
+    return dec(i.amount).eq(dec(own)) ? null : `${text(i.refOrderCode) || text(source.code) || word}的金额与${word}金额不一致`
+  }
   /**
    * A statement once in a submitted bill is offered to no other bill of the company: its own
    * statements by their flag, the partner's by the flag the company keeps of them beside it.
@@ -396,6 +416,8 @@ function billRoutes(app, ctx, db, s, me) {
     if (has(b.originId) && !existing && !mine(c, origin)) return fail(c, 500, '账单不存在')
     if (origin && docOf(origin).replaced) return fail(c, 500, '当前状态不可重新发起')
     if (items.some((i) => Number(i.refOrderType) === 31 && !statementFor(me(c), i.refOrderId))) return fail(c, 500, '结算单不存在')
+    const untrue = items.map((i) => itemRefusal(me(c), i)).find(Boolean)
+    if (untrue) return fail(c, 500, untrue)
     // a statement or payment goes into one bill in force only; a draft holds nothing yet
     if (submit) {
       // what this bill, or the one it starts anew, holds (refused, not yet changed) is freed by this save

@@ -82,7 +82,7 @@ describe('bills on the stand-in', () => {
     const bill = new BillReq({ billType: 8, refCompanyId: PARTNER, refCompanyName: 'P', billDate: 1, startDate: 1, endDate: 2, billItemList: [opening] })
     expect((await SettlementApi.billAddReq(bill, true)).code).toBe(500)
     expect(failures).toContain('请添加账单明细')
-    bill.billItemList = [opening, new BillItemList({ amount: '500.5', changeType: 1, refOrderType: 31, refOrderId: '701234567890123450' }), new BillItemList({ amount: '300', changeType: 2, refOrderType: 32 })]
+    bill.billItemList = [opening, new BillItemList({ amount: '200000', changeType: 1, refOrderType: 31, refOrderId: '701234567890123450' }), new BillItemList({ amount: '5000.00', changeType: 2, refOrderType: 32, refOrderId: '881234567890123402' })]
     bill.handleType = 2
     const r = await SettlementApi.billAddReq(bill, true)
     expect(r.code).toBe(500)
@@ -94,12 +94,12 @@ describe('bills on the stand-in', () => {
     const rights = await ApprovalApi.getApprovalAuthorityModel(proc)
     await ApprovalApi.approvalAllow2(rights.data!.taskId!, '部门审批', '同意')
     const list = await SettlementApi.billTableReq(new BillQueryReq({ pageNum: 1, pageSize: 20, keyWorld: String(sent.data) }), BillTableResp)
-    expect(list?.data?.rows?.map((b) => [b.amount, b.orderStatus])).toEqual([['200.5', 63]])
+    expect(list?.data?.rows?.map((b) => [b.amount, b.orderStatus])).toEqual([['195000', 63]])
   })
 
   it('a submit refused for want of an approver uses up no number: the next bill takes it', async () => {
     await as()
-    const items = [new BillItemList({ amount: '0', changeType: 1, refOrderType: 33 }), new BillItemList({ amount: '300', changeType: 2, refOrderType: 32 })]
+    const items = [new BillItemList({ amount: '0', changeType: 1, refOrderType: 33 }), new BillItemList({ amount: '5000', changeType: 2, refOrderType: 32, refOrderId: '881234567890123402' })]
     const bill = (handleType: number) => new BillReq({ billType: 8, refCompanyId: PARTNER, refCompanyName: 'P', billDate: 1, startDate: 1, endDate: 2, billItemList: items, handleType })
     const first = await SettlementApi.billAddReq(bill(1), true)
     expect(String(first.data)).toMatch(/^ZD\d{11}$/)
