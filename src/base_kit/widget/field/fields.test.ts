@@ -60,14 +60,18 @@ describe('text field', () => {
   })
 })
 
-describe('a figure left with a trailing point', () => {
+describe('a figure left unfinished', () => {
   const figure = { removeCommas: true }
   it.each([
-    ['a percentage', ScreenSettingTextField, '13.', '13', figure],
-    ['an amount', ScreenSettingAmountTextField, '1,500.', '1,500', figure],
-    ['a negative amount', ScreenSettingAmountTextField, '-8.', '-8', figure],
-    ['a quantity on the decimal keyboard', ScreenSettingTextField, '5.', '5', { keyboardType: 'decimal' }],
-  ] as const)('%s reads as the whole figure once the field is left', async (_name, field, typed, shown, props) => {
+    ['a percentage with a trailing point', ScreenSettingTextField, '13.', '13', figure],
+    ['an amount with a trailing point', ScreenSettingAmountTextField, '1,500.', '1,500', figure],
+    ['a negative amount with a trailing point', ScreenSettingAmountTextField, '-8.', '-8', figure],
+    ['a quantity with a trailing point on the decimal keyboard', ScreenSettingTextField, '5.', '5', { keyboardType: 'decimal' }],
+    // a minus alone is no figure: the field is emptied, not sent as "-"
+    ['an amount of a lone minus', ScreenSettingAmountTextField, '-', '', figure],
+    ['a bound of a lone minus', ScreenSettingTextField, '-', '', figure],
+    ['a quantity of a lone minus on the decimal keyboard', ScreenSettingTextField, '-', '', { keyboardType: 'decimal' }],
+  ] as const)('%s reads as the figure it holds once the field is left', async (_name, field, typed, shown, props) => {
     const onChanged = vi.fn()
     const onSubmitted = vi.fn()
     const w = mount(field, { props: { onChanged, onSubmitted, ...props }, attachTo: document.body })
