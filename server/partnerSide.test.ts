@@ -8,6 +8,8 @@ import { BILL_IDS } from './modules/bills.mjs'
 import { MATERIAL_IDS } from './modules/materials.mjs'
 import { PARTNER_RETURN_IDS } from './modules/purchase_returns_to_supplier.mjs'
 import { CONTRACT_IDS } from './modules/contracts.mjs'
+import { SETTLE_IDS } from './modules/settlement.mjs'
+import { PAYMENT_IDS } from './modules/payments.mjs'
 import { PARTNER_SIDE_UNITS } from './modules/partner_side.mjs'
 import { plain, sum } from './lib/decimals.mjs'
 import { moneyText } from './lib/messages.mjs'
@@ -436,6 +438,24 @@ describe('bills between the two', () => {
     const stored = JSON.parse(ctx.s.ctx.db.prepare('SELECT doc FROM bills WHERE code = ?').get(made.data).doc)
     expect(stored.amount).toBe(plain(sum([ownAmount('settlements', statement!)]).minus(ownAmount('payments', payment!))))
   })
+  it('a bill to the partner is refused a statement or payment with another company, whose lines the partner would read', async () => {
+    const db = ctx.s.ctx.db
+    const HUALIAN = '171234567890123458'
+    // the demo company's own statement and payment, as they stand, but with 华联
+    const st = db.prepare('SELECT * FROM settlements WHERE id = ?').get(SETTLE_IDS[0])
+    db.prepare('INSERT INTO settlements VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run('701234567890123499', st.company_id, HUALIAN, 'YFJS-HL-01', st.type, st.settle_type, st.ref_order_id, st.order_status, st.created_at,
+      JSON.stringify({ ...JSON.parse(st.doc), id: '701234567890123499', code: 'YFJS-HL-01', refCompanyId: HUALIAN }))
+    const p = db.prepare('SELECT * FROM payments WHERE id = ?').get(PAYMENT_IDS[0])
+    db.prepare('INSERT INTO payments VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?)').run('881234567890123499', p.company_id, HUALIAN, p.type, 'FK-HL-01', p.approve_state, p.receive_status, p.created_at,
+      JSON.stringify({ ...JSON.parse(p.doc), id: '881234567890123499', code: 'FK-HL-01', refCompanyId: HUALIAN }))
+    for (const item of [statementItem('701234567890123499'), paymentItem('881234567890123499')]) {
+      for (const handleType of [1, 2]) {
+        const r = await call('POST', BILL, { billType: 8, refCompanyId: DEMO.partnerCompanyId, billDate: Date.now(), handleType, taskParticipants: approver, billItemList: [{ refOrderType: 33, changeType: 1, amount: '0' }, item] })
+        expect([r.code, r.message]).toEqual([500, expect.stringMatching(/^(YFJS|FK)-HL-01的往来单位与账单不一致$/)])
+      }
+    }
+  })
+
   it('a bill passed by its approver is sent to the partner with a message that opens it on the receiving side', async () => {
     const inForce = ctx.s.ctx.db.prepare("SELECT id FROM settlements WHERE company_id = ? AND ref_company_id = ? AND order_status = 54 AND json_extract(doc, '$.billFlag') = 0").get(DEMO.companyId, DEMO.partnerCompanyId).id as string
     const code = (await call('POST', BILL, {

@@ -369,15 +369,17 @@ function billRoutes(app, ctx, db, s, me) {
     return p ? JSON.parse(p.doc) : undefined
   }
   /**
-   * What is wrong with a statement or payment item: it names nothing stored, goes the wrong way, or
-   * claims another sum than its statement's or payment's own.
+   * What is wrong with a statement or payment item: it names nothing stored, is one with another
+   * company than the bill's partner, goes the wrong way, or claims another sum than its own.
    */
-  const itemRefusal = (companyId, i) => {
+  const itemRefusal = (companyId, partnerId, i) => {
     const kind = Number(i.refOrderType)
     if (kind !== 31 && kind !== 32) return null
     const word = kind === 31 ? '结算单' : '付款单'
     const source = !has(i.refOrderId) ? undefined : kind === 31 ? JSON.parse(statementFor(companyId, i.refOrderId)?.doc ?? 'null') : paymentFor(companyId, i.refOrderId)
     if (!source) return `${word}不存在`
+    // the partner reads the bill's statements and their lines: only what is between the two
+    if (text(text(source.companyId) === companyId ? source.refCompanyId : source.companyId) !== text(partnerId)) return `${text(i.refOrderCode) || text(source.code) || word}的往来单位与账单不一致`
     if (Number(i.changeType) !== (kind === 31 ? 1 : 2)) return `${text(source.code) || word}的增减方向不对`
     const own = kind === 31 ? source.settleAmount : source.totalAmount
     return dec(i.amount).eq(dec(own)) ? null : `${text(i.refOrderCode) || text(source.code) || word}的金额与${word}金额不一致`
@@ -416,7 +418,7 @@ function billRoutes(app, ctx, db, s, me) {
     if (has(b.originId) && !existing && !mine(c, origin)) return fail(c, 500, '账单不存在')
     if (origin && docOf(origin).replaced) return fail(c, 500, '当前状态不可重新发起')
     if (items.some((i) => Number(i.refOrderType) === 31 && !statementFor(me(c), i.refOrderId))) return fail(c, 500, '结算单不存在')
-    const untrue = items.map((i) => itemRefusal(me(c), i)).find(Boolean)
+    const untrue = items.map((i) => itemRefusal(me(c), b.refCompanyId, i)).find(Boolean)
     if (untrue) return fail(c, 500, untrue)
     // a statement or payment goes into one bill in force only; a draft holds nothing yet
     if (submit) {
