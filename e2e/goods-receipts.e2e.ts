@@ -87,9 +87,22 @@ test('a second receipt of an order is offered what the first left, and marks a q
 test('the list filtered to 已生效 leads to the receipt\'s detail', async ({ page }) => {
   await openList(page)
   await expect(cards(page).filter({ hasText: 'SH20261206001' })).toContainText('草稿')
-  await shown(page).getByText('筛选').tap()
   const drawer = page.locator('.receipt-list-drawer')
-  await drawer.getByText('已生效', { exact: true }).tap()
+  const effectiveChip = drawer.locator('.select-chip').filter({ hasText: '已生效' })
+  // picked, then closed beside the drawer or with the system back instead of 确定: nothing is taken
+  for (const close of [() => page.touchscreen.tap(20, 400), () => page.goBack()]) {
+    await shown(page).getByText('筛选').tap()
+    await expect(effectiveChip).toHaveAttribute('aria-pressed', 'false')
+    await effectiveChip.tap()
+    await expect(effectiveChip).toHaveAttribute('aria-pressed', 'true')
+    await close()
+    await expect(drawer).toBeHidden()
+    await banner(page, '采购收货单')
+    await expect(cards(page).filter({ hasText: 'SH20261206001' })).toContainText('草稿')
+  }
+  await shown(page).getByText('筛选').tap()
+  await expect(effectiveChip).toHaveAttribute('aria-pressed', 'false')
+  await effectiveChip.tap()
   await drawer.getByText('确定', { exact: true }).tap()
   await expect(cards(page).filter({ hasText: 'SH20261206001' })).toHaveCount(0)
   const effective = cards(page).filter({ hasText: 'SH20261204001' })

@@ -98,6 +98,8 @@ export interface DocumentListSource extends MyBizController {
   onRefresh: () => Promise<void>
   onLoad: () => Promise<boolean>
   onSearch: (text: string) => void
+  /** before the drawer opens: its draft starts from the applied query */
+  openDrawer?(): void
   /** the drawer's "确定": false keeps it open */
   confirm(): boolean
   /** the drawer's "重置" */

@@ -42,15 +42,16 @@ describe('the agreement list', () => {
     expect(c.rowList.value).toEqual([])
   })
 
-  it('edits the query itself from the drawer, amounts as exact text; "重置" clears all but the search text', async () => {
+  it('the drawer edits a draft, amounts as exact text, applied on 确定; "重置" clears all but the search text', async () => {
     vi.spyOn(ContractApi, 'agreementListResp').mockResolvedValue(page(0, 0))
     const c = await loaded(C.supplierInitContractAgree)
     await c.loadData()
     c.onSearch('水泥')
     c.edit((q) => Object.assign(q, { projectId: '5', orderStatus: '13', createStart: 1, createEnd: 2, amountStart: amountBound('100') ?? undefined, amountEnd: amountBound('0.10') ?? undefined }))
-    expect([c.tableReq.value.amountStart, c.tableReq.value.amountEnd, c.stateIndex()]).toEqual(['100.0', '0.10', 2])
+    expect([c.drawerReq.value.amountStart, c.drawerReq.value.amountEnd, c.stateIndex(), c.tableReq.value.amountStart]).toEqual(['100.0', '0.10', 2, undefined])
     c.edit((q) => (q.amountStart = amountBound('') ?? undefined))
-    expect(c.tableReq.value.toJson().amountStart).toBeNull()
+    expect(c.confirm()).toBe(true)
+    expect([c.tableReq.value.toJson().amountStart, c.tableReq.value.amountEnd]).toEqual([null, '0.10'])
     c.minAmountController.text = '7'
     c.reset()
     const q = c.tableReq.value

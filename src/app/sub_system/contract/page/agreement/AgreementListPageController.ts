@@ -12,6 +12,7 @@ import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
 import { GlobalService } from '@/app/service/GlobalService'
 import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
 import { ORDER_PAGE_SIZE } from '@/app/sub_system/common/page/document/DocumentListFilter'
+import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
 import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
 import { TableAgreeContractReq, type TableAgreeRow } from '@/app/sub_system/common/model/AgreementModels'
 import { ContractRoute } from '../../route/ContractRoute'
@@ -54,13 +55,17 @@ export function agreementRowLines(r: TableAgreeRow, side: ReturnType<typeof agre
   ]
 }
 
-/** The agreements of one menu kind, page by page; the drawer edits the query itself. */
+/** The agreements of one menu kind, page by page, with a keyword and a filter drawer. */
 export class AgreementListPageController extends MyBizController {
   readonly refreshController = new MyRefreshController()
   readonly rowList = shallowRef<TableAgreeRow[]>([])
-  readonly tableReq = shallowRef(new TableAgreeContractReq())
   readonly minAmountController = new TextEditingController()
   readonly maxAmountController = new TextEditingController()
+  protected readonly queries = new DocumentListDraft(new TableAgreeContractReq(), [this.minAmountController, this.maxAmountController])
+  /** the applied query */
+  readonly tableReq = this.queries.applied
+  /** what the drawer edits until it is confirmed */
+  readonly drawerReq = this.queries.draft
   hasMore = true
   readonly side: ReturnType<typeof agreementListSide>
 
@@ -73,7 +78,7 @@ export class AgreementListPageController extends MyBizController {
     const q = new TableAgreeContractReq({ pageNum: 1, pageSize: ORDER_PAGE_SIZE, keyWorld: '', companyId: GlobalService.to.companyId.value ?? undefined })
     if (this.side.agreeType !== undefined) q.agreeType = this.side.agreeType
     if (this.side.listType !== undefined) q.listType = this.side.listType
-    this.tableReq.value = q
+    this.queries.start(q)
     this.rowList.value = []
   }
 
@@ -108,34 +113,34 @@ export class AgreementListPageController extends MyBizController {
 
 
   onSearch = (text: string): void => {
-    this.tableReq.value.keyWorld = text
+    this.queries.both((q) => (q.keyWorld = text))
     void this.refreshController.callRefresh()
   }
 
-  /** The drawer's change, applied to the query at once; the drawer is drawn again. */
+  openDrawer(): void {
+    this.queries.open()
+  }
+
   edit(change: (q: TableAgreeContractReq) => void): void {
-    const q = this.tableReq.value
-    change(q)
-    this.tableReq.value = q.copy()
+    this.queries.edit(change)
   }
 
   confirm(): boolean {
+    this.queries.apply()
     void this.refreshController.callRefresh()
     return true
   }
 
   /** The drawer's conditions go; the search text stays. */
   reset(): void {
-    this.edit((q) => {
+    this.queries.reset((q) => {
       q.projectId = q.name = q.orderStatus = q.createStart = q.createEnd = q.amountStart = q.amountEnd = undefined
     })
-    this.minAmountController.text = ''
-    this.maxAmountController.text = ''
     void this.refreshController.callRefresh()
   }
 
   stateIndex(): number | undefined {
-    const i = (this.side.states as readonly string[]).indexOf(this.tableReq.value.orderStatus ?? '')
+    const i = (this.side.states as readonly string[]).indexOf(this.drawerReq.value.orderStatus ?? '')
     return i < 0 ? undefined : i
   }
 

@@ -16,6 +16,7 @@ import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
 import { GlobalService } from '@/app/service/GlobalService'
 import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
 import { ORDER_PAGE_SIZE, signRangeError } from '@/app/sub_system/common/page/document/DocumentListFilter'
+import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
 import { ContractApi } from '@/app/sub_system/common/api/ContractApi'
 import { TableContactReq, type ContractListRow } from '@/app/sub_system/common/model/ContractModels'
 import { ContractRoute } from '../../route/ContractRoute'
@@ -72,10 +73,11 @@ export const contractStateText = (code: number | string | null | undefined): str
 export class ContractListPageController extends MyBizController {
   readonly refreshController = new MyRefreshController()
   readonly rowList = shallowRef<ContractListRow[]>([])
-  readonly tableReq = shallowRef(new TableContactReq())
-  readonly drawerReq = shallowRef(new TableContactReq())
   readonly minAmountController = new TextEditingController()
   readonly maxAmountController = new TextEditingController()
+  protected readonly queries = new DocumentListDraft(new TableContactReq(), [this.minAmountController, this.maxAmountController])
+  readonly tableReq = this.queries.applied
+  readonly drawerReq = this.queries.draft
   hasMore = true
   readonly side: ReturnType<typeof contractListSide>
 
@@ -88,9 +90,8 @@ export class ContractListPageController extends MyBizController {
     const q = new TableContactReq({ pageNum: 1, pageSize: ORDER_PAGE_SIZE, keyWorld: '', companyId: GlobalService.to.companyId.value ?? undefined })
     if (this.side.contrType !== undefined) q.contrType = this.side.contrType
     if (this.side.party) q[this.side.party] = GlobalService.to.companyId.value ?? undefined
-    this.tableReq.value = q
     // the drawer's draft carries the menu's own filters too, so confirming it keeps them
-    this.drawerReq.value = q.copy()
+    this.queries.start(q)
     this.rowList.value = []
   }
 
@@ -124,19 +125,16 @@ export class ContractListPageController extends MyBizController {
 
 
   onSearch = (text: string): void => {
-    this.tableReq.value.keyWorld = text
-    this.drawerReq.value.keyWorld = text
+    this.queries.both((q) => (q.keyWorld = text))
     void this.refreshController.callRefresh()
   }
 
   openDrawer(): void {
-    this.drawerReq.value = this.tableReq.value.copy()
+    this.queries.open()
   }
 
   editDrawer(change: (q: TableContactReq) => void): void {
-    const next = this.drawerReq.value.copy()
-    change(next)
-    this.drawerReq.value = next
+    this.queries.edit(change)
   }
 
   confirm(): boolean {
@@ -146,20 +144,17 @@ export class ContractListPageController extends MyBizController {
       MyToastUtil.showToast(error)
       return false
     }
-    this.tableReq.value = d.copy()
+    this.queries.apply()
     void this.refreshController.callRefresh()
     return true
   }
 
   /** The drawer's conditions go; the keyword, side and paging stay. */
   reset(): void {
-    const q = this.tableReq.value.copy()
-    q.busType = q.projectId = q.orderStatus = q.createStart = q.createEnd = q.amountStart = q.amountEnd = undefined
-    q.name = undefined
-    this.tableReq.value = q
-    this.drawerReq.value = q.copy()
-    this.minAmountController.text = ''
-    this.maxAmountController.text = ''
+    this.queries.reset((q) => {
+      q.busType = q.projectId = q.orderStatus = q.createStart = q.createEnd = q.amountStart = q.amountEnd = undefined
+      q.name = undefined
+    })
     void this.refreshController.callRefresh()
   }
 

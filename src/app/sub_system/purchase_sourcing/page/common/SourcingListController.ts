@@ -9,6 +9,7 @@ import type { AuthorityModel } from '@/business_common/module/approval/model/Aut
 import { ApprovalCommonWidgets } from '@/business_common/module/approval_v1.2/common/widget/bottom/ApprovalCommonWidgets'
 import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
 import { projectFilter, type DocumentListFilter } from '@/app/sub_system/common/page/document/DocumentListFilter'
+import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
 import { sourcingUrl, type SourcingPath } from '../../api/PurchaseSourcingApi'
 import { PurchaseSourcingUtil } from '../../common/PurchaseSourcingUtil'
 
@@ -41,10 +42,11 @@ export interface SourcingRow {
 export abstract class SourcingListController<Row extends SourcingRow> extends MyBizController {
   readonly refreshController = new MyRefreshController()
   readonly rows = shallowRef<Row[]>([])
+  protected readonly queries = new DocumentListDraft(new FilterDataReq())
   /** the applied query */
-  readonly filter = shallowRef(new FilterDataReq())
+  readonly filter = this.queries.applied
   /** what the drawer edits until it is confirmed */
-  readonly drawerFilter = shallowRef(new FilterDataReq())
+  readonly drawerFilter = this.queries.draft
   hasMore = true
   protected abstract readonly tableEntry: SourcingPath
   /** the drawer fields reset clears beside the project */
@@ -57,8 +59,7 @@ export abstract class SourcingListController<Row extends SourcingRow> extends My
     this.loads.drop()
     this.rows.value = []
     this.hasMore = true
-    this.filter.value = new FilterDataReq({ pageNum: 1, pageSize: SOURCING_PAGE_SIZE })
-    this.drawerFilter.value = this.filter.value.copy()
+    this.queries.start(new FilterDataReq({ pageNum: 1, pageSize: SOURCING_PAGE_SIZE }))
   }
 
   /** The right of the list, under which the drawer's project picker reads. */
@@ -107,19 +108,16 @@ export abstract class SourcingListController<Row extends SourcingRow> extends My
   }
 
   onSearch = (text: string): void => {
-    this.filter.value.keyWorld = text
-    this.drawerFilter.value.keyWorld = text
+    this.queries.both((q) => (q.keyWorld = text))
     void this.refreshController.callRefresh()
   }
 
   openDrawer(): void {
-    this.drawerFilter.value = this.filter.value.copy()
+    this.queries.open()
   }
 
   editDrawer(change: (f: FilterDataReq) => void): void {
-    const next = this.drawerFilter.value.copy()
-    change(next)
-    this.drawerFilter.value = next
+    this.queries.edit(change)
   }
 
   /** The drawer's project block, under the list's own right; no project clears both fields. */
@@ -136,7 +134,7 @@ export abstract class SourcingListController<Row extends SourcingRow> extends My
       MyToastUtil.showToast(error)
       return false
     }
-    this.filter.value = this.drawerFilter.value.copy()
+    this.queries.apply()
     void this.refreshController.callRefresh()
     return true
   }
@@ -147,10 +145,10 @@ export abstract class SourcingListController<Row extends SourcingRow> extends My
 
   /** Clears the drawer's conditions, also those only in the draft; the keyword and paging stay. */
   reset(): void {
-    const f = this.filter.value.copy() as unknown as Record<string, unknown>
-    for (const k of ['projectId', 'projectName', ...this.drawerFields]) f[k as string] = null
-    this.filter.value = f as unknown as FilterDataReq
-    this.drawerFilter.value = this.filter.value.copy()
+    this.queries.reset((q) => {
+      const f = q as unknown as Record<string, unknown>
+      for (const k of ['projectId', 'projectName', ...this.drawerFields]) f[k as string] = null
+    })
     void this.refreshController.callRefresh()
   }
 

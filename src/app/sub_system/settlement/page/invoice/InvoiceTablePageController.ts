@@ -1,4 +1,5 @@
-import { shallowRef, triggerRef } from 'vue'
+import { shallowRef } from 'vue'
+import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
@@ -6,6 +7,7 @@ import { MoneyStrUtilNull } from '@/business_common/common/util/money/MoneyStrUt
 import { BizSysCode } from '@/app/auth_code/BizSysCode'
 import { BizSettleCode } from '@/app/auth_code/menu/BizSettleCode'
 import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
+import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
 import { SettlementApi } from '../../api/SettlementApi'
 import { InvoiceQueryReq } from '../../model/request/invoice/InvoiceQueryReq'
 import { InvoiceTableResp, type InvoiceRow } from '../../model/response/invoice/InvoiceModels'
@@ -38,7 +40,13 @@ export function invoiceRowLines(r: InvoiceRow, companyId: string | undefined) {
 export class InvoiceTablePageController extends MyBizController {
   readonly refreshController = new MyRefreshController()
   readonly rows = shallowRef<InvoiceRow[]>([])
-  readonly queryReq = shallowRef(new InvoiceQueryReq())
+  readonly minText = new TextEditingController()
+  readonly maxText = new TextEditingController()
+  protected readonly queries = new DocumentListDraft(new InvoiceQueryReq(), [this.minText, this.maxText])
+  /** the applied query */
+  readonly queryReq = this.queries.applied
+  /** what the drawer edits until it is confirmed */
+  readonly drawerQuery = this.queries.draft
   hasMore = true
 
   constructor(readonly kind: number) {
@@ -53,7 +61,7 @@ export class InvoiceTablePageController extends MyBizController {
   init(): void {
     this.rows.value = []
     this.hasMore = true
-    this.queryReq.value = new InvoiceQueryReq({ pageSize: SETTLE_PAGE_SIZE, type: this.kind })
+    this.queries.start(new InvoiceQueryReq({ pageSize: SETTLE_PAGE_SIZE, type: this.kind }))
   }
 
   onRefresh = async (): Promise<void> => {
@@ -75,27 +83,31 @@ export class InvoiceTablePageController extends MyBizController {
   }
 
   onSearch = (text: string): void => {
-    this.queryReq.value.keyWorld = text
+    this.queries.both((q) => (q.keyWorld = text))
     void this.refreshController.callRefresh()
   }
 
+  openDrawer(): void {
+    this.queries.open()
+  }
+
   edit(change: (q: InvoiceQueryReq) => void): void {
-    change(this.queryReq.value)
-    triggerRef(this.queryReq)
+    this.queries.edit(change)
   }
 
   confirm(): boolean {
-    const error = dateRangeError(this.queryReq.value.createStart, this.queryReq.value.createEnd)
+    const error = dateRangeError(this.drawerQuery.value.createStart, this.drawerQuery.value.createEnd)
     if (error) {
       MyToastUtil.showToast(error)
       return false
     }
+    this.queries.apply()
     void this.refreshController.callRefresh()
     return true
   }
 
   reset(): void {
-    this.edit((q) => Object.assign(q, { orderStatus: null, amountStart: undefined, amountEnd: undefined, createStart: undefined, createEnd: undefined }))
+    this.queries.reset((q) => Object.assign(q, { orderStatus: null, amountStart: undefined, amountEnd: undefined, createStart: undefined, createEnd: undefined }))
     void this.refreshController.callRefresh()
   }
 

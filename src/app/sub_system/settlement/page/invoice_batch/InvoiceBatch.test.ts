@@ -263,9 +263,9 @@ describe('batch list and invoices', () => {
   it('the chosen state chip tapped again falls back to draft; dates need both ends', () => {
     const c = new InvoiceBatchTablePageController(1)
     c.setState(1)
-    expect(c.query.value.orderStatus).toBe('13')
+    expect(c.drawerQuery.value.orderStatus).toBe('13')
     c.setState(undefined)
-    expect([c.query.value.orderStatus, c.stateIndex()]).toEqual(['1', 0])
+    expect([c.drawerQuery.value.orderStatus, c.stateIndex()]).toEqual(['1', 0])
     expect([dateRangeError(1, undefined), dateRangeError(undefined, 1), dateRangeError(undefined, undefined)]).toEqual(['结束日期不能为空', '开始日期不能为空', undefined])
   })
 

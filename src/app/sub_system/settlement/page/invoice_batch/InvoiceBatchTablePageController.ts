@@ -1,4 +1,4 @@
-import { shallowRef, triggerRef } from 'vue'
+import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
@@ -6,6 +6,7 @@ import { MyDateUtil } from '@/base_kit/util/MyDateUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
 import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
+import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
 import { SettlementApi } from '../../api/SettlementApi'
 import { InvoiceBatchQueryReq } from '../../model/request/invoice_batch/InvoiceBatchQueryReq'
 import { InvoiceBatchTableResp, type InvoiceBatchRow } from '../../model/response/invoice_batch/InvoiceBatchTableResp'
@@ -42,8 +43,11 @@ export function batchRowLines(r: InvoiceBatchRow, partner: string) {
 export class InvoiceBatchTablePageController extends MyBizController {
   readonly refreshController = new MyRefreshController()
   readonly rows = shallowRef<InvoiceBatchRow[]>([])
-  /** the drawer edits this query in place */
-  readonly query = shallowRef(new InvoiceBatchQueryReq())
+  protected readonly queries = new DocumentListDraft(new InvoiceBatchQueryReq())
+  /** the applied query */
+  readonly query = this.queries.applied
+  /** what the drawer edits until it is confirmed */
+  readonly drawerQuery = this.queries.draft
   hasMore = true
   readonly k: ReturnType<typeof batchKind>
 
@@ -78,17 +82,20 @@ export class InvoiceBatchTablePageController extends MyBizController {
   }
 
   onSearch = (text: string): void => {
-    this.query.value.keyWorld = text
+    this.queries.both((q) => (q.keyWorld = text))
     void this.refreshController.callRefresh()
   }
 
+  openDrawer(): void {
+    this.queries.open()
+  }
+
   edit(change: (q: InvoiceBatchQueryReq) => void): void {
-    change(this.query.value)
-    triggerRef(this.query)
+    this.queries.edit(change)
   }
 
   stateIndex(): number | undefined {
-    const i = BATCH_STATE_CODES.indexOf(this.query.value.orderStatus as (typeof BATCH_STATE_CODES)[number])
+    const i = BATCH_STATE_CODES.indexOf(this.drawerQuery.value.orderStatus as (typeof BATCH_STATE_CODES)[number])
     return i < 0 ? undefined : i
   }
 
@@ -98,17 +105,18 @@ export class InvoiceBatchTablePageController extends MyBizController {
   }
 
   confirm(): boolean {
-    const error = dateRangeError(this.query.value.createStart, this.query.value.createEnd)
+    const error = dateRangeError(this.drawerQuery.value.createStart, this.drawerQuery.value.createEnd)
     if (error) {
       MyToastUtil.showToast(error)
       return false
     }
+    this.queries.apply()
     void this.refreshController.callRefresh()
     return true
   }
 
   reset(): void {
-    this.edit((q) => Object.assign(q, { busType: undefined, projectId: undefined, orderStatus: undefined, createStart: undefined, createEnd: undefined }))
+    this.queries.reset((q) => Object.assign(q, { busType: undefined, projectId: undefined, orderStatus: undefined, createStart: undefined, createEnd: undefined }))
     void this.refreshController.callRefresh()
   }
 

@@ -1,12 +1,13 @@
-import { triggerRef, type ShallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyPaging } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
+import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
 
 export const PAGE_SIZE = 20
 
 interface PagedQuery {
+  copy(): this
   pageNum?: number
   keyWorld?: string
   startTime?: number
@@ -22,7 +23,15 @@ export abstract class PagedPaymentList<Q extends PagedQuery, R> extends MyBizCon
     return { rows: page.rows, total: page.total }
   })
   readonly rows = this.paging.rows
-  abstract readonly query: ShallowRef<Q>
+  protected abstract readonly queries: DocumentListDraft<Q>
+  /** the applied query */
+  get query() {
+    return this.queries.applied
+  }
+  /** what the drawer edits until it is confirmed */
+  get drawerQuery() {
+    return this.queries.draft
+  }
   get hasMore(): boolean {
     return this.paging.hasMore
   }
@@ -46,18 +55,21 @@ export abstract class PagedPaymentList<Q extends PagedQuery, R> extends MyBizCon
   onLoad = (): Promise<boolean> => this.paymentTableReq(false)
 
   onSearch = (text: string): void => {
-    this.query.value.keyWorld = text
+    this.queries.both((q) => (q.keyWorld = text))
     void this.refreshController.callRefresh()
   }
 
+  openDrawer(): void {
+    this.queries.open()
+  }
+
   edit(change: (q: Q) => void): void {
-    change(this.query.value)
-    triggerRef(this.query)
+    this.queries.edit(change)
   }
 
   /** False keeps the drawer open with the toast of the missing bound. */
   confirm(): boolean {
-    const q = this.query.value
+    const q = this.drawerQuery.value
     if (q.startTime !== undefined || q.endTime !== undefined) {
       if (q.startTime === undefined) {
         MyToastUtil.showToast('开始日期不能为空')
@@ -68,6 +80,7 @@ export abstract class PagedPaymentList<Q extends PagedQuery, R> extends MyBizCon
         return false
       }
     }
+    this.queries.apply()
     void this.refreshController.callRefresh()
     return true
   }

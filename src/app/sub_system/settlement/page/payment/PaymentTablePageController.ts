@@ -1,8 +1,8 @@
-import { shallowRef } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
 import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
+import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
 import { OrderReqConst } from '@/app/sub_system/transaction_coordination/common/const/OrderReqConst'
 import { SettlementApi } from '../../api/SettlementApi'
 import { PaymentQueryReq } from '../../model/request/payment/PaymentQueryReq'
@@ -22,9 +22,9 @@ export const PAYMENT_LIST_SIDES = {
 
 /** The payments of one side, twenty at a time, with the keyword and the drawer's filters. */
 export class PaymentTablePageController extends PagedPaymentList<PaymentQueryReq, PaymentRow> {
-  readonly query = shallowRef(new PaymentQueryReq())
   readonly minAmount = new TextEditingController()
   readonly maxAmount = new TextEditingController()
+  protected readonly queries = new DocumentListDraft(new PaymentQueryReq(), [this.minAmount, this.maxAmount])
 
   constructor(
     readonly isPayment: boolean,
@@ -50,7 +50,7 @@ export class PaymentTablePageController extends PagedPaymentList<PaymentQueryReq
 
   init(): void {
     this.paging.reset()
-    this.query.value = new PaymentQueryReq()
+    this.queries.start(new PaymentQueryReq())
   }
 
   protected async fetch(pageNum: number) {
@@ -64,15 +64,13 @@ export class PaymentTablePageController extends PagedPaymentList<PaymentQueryReq
     this.edit((q) => (q.orderStatus = i === undefined ? undefined : this.side.states[i]))
   }
   stateIndex(): number | undefined {
-    const i = this.side.states.findIndex((c) => c === this.query.value.orderStatus)
+    const i = this.side.states.findIndex((c) => c === this.drawerQuery.value.orderStatus)
     return i < 0 ? undefined : i
   }
 
   /** Clears the filters; the keyword stays. */
   reset(): void {
-    this.minAmount.clear()
-    this.maxAmount.clear()
-    this.edit((q) => Object.assign(q, { projectIds: undefined, orderStatus: undefined, startTime: undefined, endTime: undefined, payAmountStart: undefined, payAmountEnd: undefined }))
+    this.queries.reset((q) => Object.assign(q, { projectIds: undefined, orderStatus: undefined, startTime: undefined, endTime: undefined, payAmountStart: undefined, payAmountEnd: undefined }))
     void this.refreshController.callRefresh()
   }
 

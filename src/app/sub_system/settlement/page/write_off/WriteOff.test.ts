@@ -97,7 +97,7 @@ describe('the write-off list', () => {
     const c = new WriteOffTablePageController(1)
     c.init()
     c.chooseState(i)
-    expect(c.queryReq.value.orderStatus).toBe(code)
+    expect(c.drawerQuery.value.orderStatus).toBe(code)
   })
 
   it.each([

@@ -1,10 +1,11 @@
-import { shallowRef, triggerRef } from 'vue'
+import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyPaging } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
+import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
 import { SettlementApi } from '../../api/SettlementApi'
 import { WriteOffReqConst, choicePosition } from '../../common/const/SettleConst'
 import { dayText, listSpec, yuan, type WriteOffKind } from '../../common/widget/write_off/WriteOffRules'
@@ -26,7 +27,13 @@ export function realText(v: string | undefined): string | undefined {
 export class WriteOffTablePageController extends MyBizController {
   readonly paging = new MyPaging<WriteOffRow>((pageNum) => this.fetchPage(pageNum))
   readonly rows = this.paging.rows
-  readonly queryReq = shallowRef(new WriteOffQueryReq())
+  readonly minText = new TextEditingController()
+  readonly maxText = new TextEditingController()
+  protected readonly queries = new DocumentListDraft(new WriteOffQueryReq(), [this.minText, this.maxText])
+  /** the applied query */
+  readonly queryReq = this.queries.applied
+  /** what the drawer edits until it is confirmed */
+  readonly drawerQuery = this.queries.draft
   get hasMore(): boolean {
     return this.paging.hasMore
   }
@@ -50,7 +57,7 @@ export class WriteOffTablePageController extends MyBizController {
 
   init(): void {
     this.paging.reset()
-    this.queryReq.value = new WriteOffQueryReq({ pageSize: PAGE_SIZE, type: this.kind })
+    this.queries.start(new WriteOffQueryReq({ pageSize: PAGE_SIZE, type: this.kind }))
   }
 
   /** Page 1 again, or the next page; answers whether more may follow. */
@@ -73,25 +80,28 @@ export class WriteOffTablePageController extends MyBizController {
   onLoad = (): Promise<boolean> => this.paymentTableReq(false)
 
   onSearch = (text: string): void => {
-    this.queryReq.value.keyWorld = text
+    this.queries.both((q) => (q.keyWorld = text))
     void this.refreshController.callRefresh()
   }
 
+  openDrawer(): void {
+    this.queries.open()
+  }
+
   edit(change: (q: WriteOffQueryReq) => void): void {
-    change(this.queryReq.value)
-    triggerRef(this.queryReq)
+    this.queries.edit(change)
   }
 
   chooseState(i: number | undefined): void {
     this.edit((q) => (q.orderStatus = i === undefined ? undefined : WriteOffReqConst.writeOffOrderStatusStrList[i]?.code))
   }
   stateIndex(): number | undefined {
-    return choicePosition(WriteOffReqConst.writeOffOrderStatusStrList, this.queryReq.value.orderStatus)
+    return choicePosition(WriteOffReqConst.writeOffOrderStatusStrList, this.drawerQuery.value.orderStatus)
   }
 
   /** False keeps the drawer open with the toast of the missing date. */
   confirm(): boolean {
-    const q = this.queryReq.value
+    const q = this.drawerQuery.value
     if (q.writeOffStartTime !== undefined || q.writeOffEndTime !== undefined) {
       if (q.writeOffStartTime === undefined) {
         MyToastUtil.showToast('开始日期不能为空')
@@ -102,13 +112,14 @@ export class WriteOffTablePageController extends MyBizController {
         return false
       }
     }
+    this.queries.apply()
     void this.refreshController.callRefresh()
     return true
   }
 
   /** Clears the filters; the keyword and the kind stay. */
   reset(): void {
-    this.edit((q) => Object.assign(q, { orderStatus: undefined, writeOffAmountStart: undefined, writeOffAmountEnd: undefined, writeOffStartTime: undefined, writeOffEndTime: undefined }))
+    this.queries.reset((q) => Object.assign(q, { orderStatus: undefined, writeOffAmountStart: undefined, writeOffAmountEnd: undefined, writeOffStartTime: undefined, writeOffEndTime: undefined }))
     void this.refreshController.callRefresh()
   }
 

@@ -38,17 +38,18 @@ describe('the goods receipt list', () => {
     expect(api.mock.calls.at(-1)![0].pageNum).toBe(2)
   })
 
-  it('filters by what the drawer set, even without 确定; a chip chosen again clears it; 重置 keeps the keyword', async () => {
+  it('filters by what the drawer set once confirmed; a chip chosen again clears it; 重置 keeps the keyword', async () => {
     const api = vi.spyOn(ReceiptDeliveryApi(), 'receiveGoodsTableReq').mockResolvedValue(answer(1, 1))
     const c = new ReceiveGoodsTablePageController()
     c.onSearch('SH')
     c.chooseState(3)
     c.chooseBusType(0)
     c.edit((q) => Object.assign(q, { projectId: '311234567890123400', receiveStartTime: 1, receiveEndTime: 2 }))
+    expect(c.confirm()).toBe(true)
     await c.paymentTableReq(true)
     expect(dropNulls(api.mock.calls.at(-1)![0])).toMatchObject({ keyWorld: 'SH', orderStatus: '54', busType: 1, receiveStartTime: 1, receiveEndTime: 2 })
     c.chooseBusType(undefined)
-    expect(c.queryReq.value.busType).toBeUndefined()
+    expect(c.drawerQuery.value.busType).toBeUndefined()
     c.reset()
     const q = c.queryReq.value
     expect([q.keyWorld, q.orderStatus, q.projectId, q.receiveStartTime, c.stateIndex()]).toEqual(['SH', undefined, undefined, undefined, undefined])

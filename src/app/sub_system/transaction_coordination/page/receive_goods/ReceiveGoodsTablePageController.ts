@@ -1,10 +1,10 @@
-import { shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
 import { MyPaging } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { BizNotifyUtil } from '@/app/main/common/notify/BizNotifyUtil'
+import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
 import { OrderReqConst } from '../../common/const/OrderReqConst'
 import { ReceiptDeliveryApi } from '@/app/sub_system/common/api/ReceiptDeliveryApi'
 import { ReceiveGoodsQueryReq, type ReceiveGoodsRow } from '@/app/sub_system/common/model/receive_goods/ReceiveGoodsRecords'
@@ -16,7 +16,11 @@ export const RECEIVE_STATES = ['1', '13', '15', '54'] as const
 
 /** The company's goods receipts, page by page, with the keyword and the drawer's filters. */
 export class ReceiveGoodsTablePageController extends MyBizController {
-  readonly queryReq = shallowRef(new ReceiveGoodsQueryReq())
+  protected readonly queries = new DocumentListDraft(new ReceiveGoodsQueryReq())
+  /** the applied query */
+  readonly queryReq = this.queries.applied
+  /** what the drawer edits until it is confirmed */
+  readonly drawerQuery = this.queries.draft
   readonly paging = new MyPaging<ReceiveGoodsRow>(async (pageNum) => {
     const q = this.queryReq.value
     const page = (await ReceiptDeliveryApi().receiveGoodsTableReq(q.copy({ pageNum })))?.data
@@ -50,13 +54,16 @@ export class ReceiveGoodsTablePageController extends MyBizController {
   onLoad = (): Promise<boolean> => this.paymentTableReq(false)
 
   onSearch = (text: string): void => {
-    this.queryReq.value.keyWorld = text
+    this.queries.both((q) => (q.keyWorld = text))
     void this.refreshController.callRefresh()
   }
 
+  openDrawer(): void {
+    this.queries.open()
+  }
+
   edit(change: (q: ReceiveGoodsQueryReq) => void): void {
-    change(this.queryReq.value)
-    triggerRef(this.queryReq)
+    this.queries.edit(change)
   }
 
   /** Chosen again, a chip clears its filter. */
@@ -64,7 +71,7 @@ export class ReceiveGoodsTablePageController extends MyBizController {
     this.edit((q) => (q.orderStatus = i === undefined ? undefined : RECEIVE_STATES[i]))
   }
   stateIndex(): number | undefined {
-    const i = RECEIVE_STATES.findIndex((c) => c === this.queryReq.value.orderStatus)
+    const i = RECEIVE_STATES.findIndex((c) => c === this.drawerQuery.value.orderStatus)
     return i < 0 ? undefined : i
   }
   chooseBusType(i: number | undefined): void {
@@ -73,7 +80,7 @@ export class ReceiveGoodsTablePageController extends MyBizController {
 
   /** False keeps the drawer open with the toast of the missing bound. */
   confirm(): boolean {
-    const q = this.queryReq.value
+    const q = this.drawerQuery.value
     if (q.receiveStartTime !== undefined || q.receiveEndTime !== undefined) {
       if (q.receiveStartTime === undefined) {
         MyToastUtil.showToast('开始日期不能为空')
@@ -84,13 +91,14 @@ export class ReceiveGoodsTablePageController extends MyBizController {
         return false
       }
     }
+    this.queries.apply()
     void this.refreshController.callRefresh()
     return true
   }
 
   /** Clears the filters; the keyword stays. */
   reset(): void {
-    this.edit((q) => Object.assign(q, { busType: undefined, projectId: undefined, orderStatus: undefined, receiveEndTime: undefined, receiveStartTime: undefined }))
+    this.queries.reset((q) => Object.assign(q, { busType: undefined, projectId: undefined, orderStatus: undefined, receiveEndTime: undefined, receiveStartTime: undefined }))
     void this.refreshController.callRefresh()
   }
 

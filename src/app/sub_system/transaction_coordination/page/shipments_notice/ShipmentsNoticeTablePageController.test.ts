@@ -47,7 +47,7 @@ describe('the notice list', () => {
     c.query.value.keyWorld = 'FHTZ'
     c.chooseState(0)
     c.edit((q) => Object.assign(q, { busType: 2, projectId: '311234567890123400' }))
-    expect(c.query.value.orderStatus).toBe('12')
+    expect([c.drawerQuery.value.orderStatus, c.query.value.orderStatus]).toEqual(['12', undefined])
     c.reset()
     expect([c.query.value.keyWorld, c.query.value.busType, c.query.value.orderStatus, c.query.value.projectId]).toEqual(['FHTZ', undefined, undefined, undefined])
     c.chooseState(undefined)

@@ -33,7 +33,7 @@ export class ShipmentsNoticeTablePageController extends DeliveryTablePageControl
 
   init(): void {
     this.paging.reset()
-    this.query.value = new ShipmentsNoticeQueryReq({ showMaterialNumFlag: 1 })
+    this.queries.start(new ShipmentsNoticeQueryReq({ showMaterialNumFlag: 1 }))
   }
 
   protected pageReq(q: ShipmentsNoticeQueryReq, pageNum: number) {

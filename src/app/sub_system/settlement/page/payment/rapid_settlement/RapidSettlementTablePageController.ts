@@ -1,4 +1,3 @@
-import { shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { navigator } from '@/base_kit/route/MyNavigator'
 import { MyPaging } from '@/base_kit/refresh/MyPaging'
@@ -6,6 +5,7 @@ import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { AuthDependHeader } from '@/business_common/common/http/AuthDependHeader'
 import { BizTargets } from '@/app/main/common/biz_func/BizTargets'
+import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
 import { SettlementApi } from '../../../api/SettlementApi'
 import { PaymentRelateReq, type PaymentRelateModel } from '../../../model/payment/PaymentRelateModels'
 import { SettlementRoute } from '../../../route/SettlementRoute'
@@ -30,7 +30,11 @@ export function fastSettleArgs(row: PaymentRelateModel): { receivableDate: numbe
 export class RapidSettlementTablePageController extends MyBizController {
   readonly paging = new MyPaging<PaymentRelateModel>((pageNum) => this.fetchPage(pageNum), { pageSize: RAPID_PAGE_SIZE })
   readonly rows = this.paging.rows
-  readonly query = shallowRef(rapidSettlementQuery())
+  protected readonly queries = new DocumentListDraft(rapidSettlementQuery())
+  /** the applied query */
+  readonly query = this.queries.applied
+  /** what the drawer edits until it is confirmed */
+  readonly drawerQuery = this.queries.draft
   get hasMore(): boolean {
     return this.paging.hasMore
   }
@@ -43,7 +47,7 @@ export class RapidSettlementTablePageController extends MyBizController {
 
   init(): void {
     this.paging.reset()
-    this.query.value = rapidSettlementQuery()
+    this.queries.start(rapidSettlementQuery())
   }
 
   /** Page 1 again, or the next page; answers whether more may follow. */
@@ -67,13 +71,16 @@ export class RapidSettlementTablePageController extends MyBizController {
   onLoad = (): Promise<boolean> => this.paymentTableReq(false)
 
   onSearch = (text: string): void => {
-    this.query.value.keyWorld = text
+    this.queries.both((q) => (q.keyWorld = text))
     void this.refreshController.callRefresh()
   }
 
+  openDrawer(): void {
+    this.queries.open()
+  }
+
   edit(change: (q: PaymentRelateReq) => void): void {
-    change(this.query.value)
-    triggerRef(this.query)
+    this.queries.edit(change)
   }
 
   /** Chosen again, a status clears its filter. */
@@ -83,7 +90,7 @@ export class RapidSettlementTablePageController extends MyBizController {
 
   /** False keeps the drawer open with the toast of the missing bound. */
   confirm(): boolean {
-    const q = this.query.value
+    const q = this.drawerQuery.value
     if (q.startTime !== undefined || q.endTime !== undefined) {
       if (q.startTime === undefined) {
         MyToastUtil.showToast('开始日期不能为空')
@@ -94,13 +101,14 @@ export class RapidSettlementTablePageController extends MyBizController {
         return false
       }
     }
+    this.queries.apply()
     void this.refreshController.callRefresh()
     return true
   }
 
   /** Clears the drawer's filters; the fixed conditions and the keyword stay. */
   reset(): void {
-    this.edit((q) => Object.assign(q, { projectIds: undefined, settleStatus: undefined, startTime: undefined, endTime: undefined }))
+    this.queries.reset((q) => Object.assign(q, { projectIds: undefined, settleStatus: undefined, startTime: undefined, endTime: undefined }))
     void this.refreshController.callRefresh()
   }
 

@@ -1,14 +1,15 @@
-import { shallowRef, triggerRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyPaging } from '@/base_kit/refresh/MyPaging'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { CommonBizUtil } from '@/app/sub_system/common/util/CommonBizUtil'
+import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
 
 export const PAGE_SIZE = 20
 
 /** The filter keys a delivery list's search bar and drawer write. */
 export interface DeliveryListQuery {
+  copy(): this
   pageNum?: number
   keyWorld?: string
   busType?: number
@@ -31,7 +32,11 @@ export interface DeliveryPage<R> {
 
 /** A paged list of delivery documents with its keyword and the drawer's filters. */
 export abstract class DeliveryTablePageController<R, Q extends DeliveryListQuery> extends MyBizController {
+  protected readonly queries: DocumentListDraft<Q>
+  /** the applied query */
   readonly query
+  /** what the drawer edits until it is confirmed */
+  readonly drawerQuery
   readonly paging = new MyPaging<R>(async (pageNum) => {
     const q = this.query.value
     const page = (await this.pageReq(q, pageNum))?.data
@@ -47,7 +52,9 @@ export abstract class DeliveryTablePageController<R, Q extends DeliveryListQuery
 
   constructor(query: Q) {
     super()
-    this.query = shallowRef(query)
+    this.queries = new DocumentListDraft(query)
+    this.query = this.queries.applied
+    this.drawerQuery = this.queries.draft
   }
 
   abstract get spec(): DeliveryListSpec
@@ -75,13 +82,16 @@ export abstract class DeliveryTablePageController<R, Q extends DeliveryListQuery
   onLoad = (): Promise<boolean> => this.paymentTableReq(false)
 
   onSearch = (text: string): void => {
-    this.query.value.keyWorld = text
+    this.queries.both((q) => (q.keyWorld = text))
     void this.refreshController.callRefresh()
   }
 
+  openDrawer(): void {
+    this.queries.open()
+  }
+
   edit(change: (q: Q) => void): void {
-    change(this.query.value)
-    triggerRef(this.query)
+    this.queries.edit(change)
   }
 
   /** Chosen again, a chip clears its filter. */
@@ -89,13 +99,13 @@ export abstract class DeliveryTablePageController<R, Q extends DeliveryListQuery
     this.edit((q) => (q.orderStatus = i === undefined ? undefined : this.spec.states[i]))
   }
   stateIndex(): number | undefined {
-    const i = this.spec.states.findIndex((c) => c === this.query.value.orderStatus)
+    const i = this.spec.states.findIndex((c) => c === this.drawerQuery.value.orderStatus)
     return i < 0 ? undefined : i
   }
 
   /** False keeps the drawer open with the toast of the missing bound. */
   confirm(): boolean {
-    const q = this.query.value
+    const q = this.drawerQuery.value
     if (q.shipmentsStartTime !== undefined || q.shipmentsEndTime !== undefined) {
       if (q.shipmentsStartTime === undefined) {
         MyToastUtil.showToast('开始日期不能为空')
@@ -106,13 +116,14 @@ export abstract class DeliveryTablePageController<R, Q extends DeliveryListQuery
         return false
       }
     }
+    this.queries.apply()
     void this.refreshController.callRefresh()
     return true
   }
 
   /** Clears the filters; the keyword stays. */
   reset(): void {
-    this.edit((q) => Object.assign(q, { busType: undefined, projectId: undefined, orderStatus: undefined, shipmentsEndTime: undefined, shipmentsStartTime: undefined }))
+    this.queries.reset((q) => Object.assign(q, { busType: undefined, projectId: undefined, orderStatus: undefined, shipmentsEndTime: undefined, shipmentsStartTime: undefined }))
     void this.refreshController.callRefresh()
   }
 
