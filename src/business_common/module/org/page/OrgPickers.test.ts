@@ -237,6 +237,23 @@ describe('leader picker', () => {
     expect(sent[0]).toEqual({ pageNum: 1, pageSize: 20, parentId: 'D', name: '' })
   })
 
+  it('shows the latest search only: an older search or a page asked before it answers too late to land', async () => {
+    const later: Array<() => void> = []
+    const hold = <T>(v: T) => new Promise<T>((r) => later.push(() => r(v)))
+    const members = (name: string, total = 1) => MemberResp.fromJson({ code: 200, data: { total, rows: [{ id: '191234567890123500', userId: '181234567890123500', name }] } })
+    const memberList = vi.spyOn(OrgApi, 'queryMemberList').mockResolvedValueOnce(members('成员', 40))
+    const c = new SelectDepLeaderPageController({ title: '选择主管', departmentId: 'D', departmentPath: [] })
+    await c.loadData()
+    memberList.mockReturnValueOnce(hold(members('第二页', 40)))
+    const more = c.onLoadMore()
+    memberList.mockReturnValueOnce(hold(members('张一'))).mockReturnValueOnce(hold(members('张三')))
+    const older = c.search('张')
+    const newer = c.search('张三')
+    for (const i of [2, 0, 1]) later[i]!()
+    await Promise.all([more, older, newer])
+    expect([c.memberList.value!.map((m) => m.name), c.hasMore, c.searchText]).toEqual([['张三'], false, '张三'])
+  })
+
   it('hands over the first choice even after a search shows other rows', async () => {
     department(5)
     const onChosen = vi.fn()

@@ -6,7 +6,7 @@ import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { OrgApi } from '../../api/OrgApi'
 import type { MemberRow } from '@/business_common/module/enterprise/model/MemberRow'
 import type { DepartmentModel } from '../../model/OrgRow'
-import { appendRows } from '@/base_kit/refresh/MyPaging'
+import { MyListLoads, appendRows } from '@/base_kit/refresh/MyPaging'
 
 const PAGE_SIZE = 20
 
@@ -25,6 +25,8 @@ export class SelectDepLeaderPageController extends MyBizController {
   pageSize = PAGE_SIZE
   hasMore = true
   searchText: string | undefined
+  // the user searches faster than the answers come: only the latest lands
+  private readonly loads = new MyListLoads()
 
   constructor(readonly args: SelectDepLeaderArgs) {
     super()
@@ -34,30 +36,45 @@ export class SelectDepLeaderPageController extends MyBizController {
     await this.queryMemberList4Refresh(this.args.departmentId, this.searchText)
   }
 
-  private send(parentId: string, name: string | undefined) {
-    return OrgApi.queryMemberList({ pageNum: this.pageNum, pageSize: PAGE_SIZE, parentId, name: name ?? '' })
+  private send(parentId: string, name: string | undefined, pageNum: number) {
+    return OrgApi.queryMemberList({ pageNum, pageSize: PAGE_SIZE, parentId, name: name ?? '' })
   }
 
   async queryMemberList4Refresh(parentId: string, name: string | undefined): Promise<void> {
-    this.pageNum = 1
-    this.pageSize = PAGE_SIZE
-    const r = await this.send(parentId, name)
-    const rows = r.data?.rows
-    if (!r.data || !rows) return
-    this.memberList.value = rows
-    this._handleMemberNeedLoad(rows.length, r.data.total)
+    await this.loads.run(
+      true,
+      () => true,
+      () => this.send(parentId, name, 1),
+      (r) => {
+        this.pageNum = 1
+        this.pageSize = PAGE_SIZE
+        const rows = r.data?.rows
+        if (!r.data || !rows) return this.hasMore
+        this.memberList.value = rows
+        this._handleMemberNeedLoad(rows.length, r.data.total)
+        return this.hasMore
+      },
+      () => this.hasMore,
+    )
   }
 
   /** The next page; a failure keeps the page number. */
-  async queryMemberList4Load(parentId: string, name: string | undefined): Promise<boolean> {
-    if (!this.hasMore) return false
-    const r = await this.send(parentId, name)
-    const rows = r.data?.rows
-    if (r.data && rows) {
-      appendRows(this.memberList, rows)
-      this._handleMemberNeedLoad(rows.length, r.data.total)
-    }
-    return this.hasMore
+  queryMemberList4Load(parentId: string, name: string | undefined): Promise<boolean> {
+    const asked = this.pageNum
+    return this.loads.run(
+      false,
+      () => this.hasMore,
+      () => this.send(parentId, name, asked),
+      (r) => {
+        const rows = r.data?.rows
+        if (r.data && rows) {
+          appendRows(this.memberList, rows)
+          this._handleMemberNeedLoad(rows.length, r.data.total)
+        }
+        return this.hasMore
+      },
+      () => this.hasMore,
+    )
   }
 
   onRefresh(): Promise<void> {
