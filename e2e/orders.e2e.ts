@@ -200,3 +200,16 @@ test('on a small phone the app bar\'s 新建 can be tapped over the bar\'s heigh
   await page.touchscreen.tap(box.x + box.width / 2, box.y + 4)
   await expect(shown(page).locator('.app-bar-title')).not.toHaveText('采购订单')
 })
+
+test('the list\'s filter drawer keeps every block\'s title off its edge, in line with the dates\'', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 })
+  await openOrders(page, '采购订单')
+  await shown(page).getByText('筛选', { exact: true }).tap()
+  const drawer = page.locator('.van-popup--right:visible')
+  // measured once it has slid in
+  await expect.poll(async () => { const b = (await drawer.boundingBox())!; return Math.round(b.x + b.width) }).toBe(320)
+  const left = async (text: string) => (await drawer.getByText(text, { exact: true }).first().boundingBox())!.x
+  const dates = await left('签订日期:')
+  expect(dates - (await drawer.boundingBox())!.x).toBeGreaterThanOrEqual(8)
+  for (const text of ['业务类型', '审批状态', '订单总金额']) expect(Math.abs((await left(text)) - dates), text).toBeLessThan(1)
+})
