@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { newReceiptOfOrder, receiveLineAtFirstHouse } from './receipt-steps'
-import { chooseApprover, openAppMenu, openHome, otherPerson, resetStandIn, shown, standIn, standInUrl } from './support'
+import { answerOnBar, callAs, chooseApprover, openAppMenu, openHome, otherPerson, resetStandIn, shown, standIn, standInUrl } from './support'
 
 // the buyer's plain member who approves its receipts, and the seller's user who approves its shipments
 const APPROVER = { phone: '13900001000', name: '张伟' }
@@ -112,4 +112,92 @@ test('a payable statement waiting for its approver opens from "待办" as a paya
   await task.tap()
   await banner(page, '应付结算单详情')
   await expect(shown(page).getByTestId('approval-bar').getByText('审批通过', { exact: true })).toBeVisible()
+})
+
+// the buyer's documents its plain member approves: the save's path, the body, the to-do row's name, the detail's title and path
+const PARTNER = '171234567890123457'
+const line = (qty: string) => ({ materialId: '311234567890123400', materialName: '螺纹钢', [qty]: '2', price: '10', tax: '13', totalAmount: '20' })
+const byApprover = [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123500', loginName: APPROVER.phone, userName: APPROVER.name }] }]
+const KINDS: Array<[string, string, Record<string, unknown>, string, string]> = [
+  ['/api/qvo/v1/shipments/notice', { handleType: 2, busType: 1, partybId: PARTNER, senderIds: '191234567890123456', items: [line('thisNoticeNum')] }, '发货通知单', '发货通知单详情', '/api/qvo/v1/shipments/notice/'],
+  ['/api/qvo/v1/sale/return', { handleType: 2, partybId: PARTNER, items: [line('thisReturnReceiptNum')] }, '销售退货单', '销售退货单详情', '/api/qvo/v1/sale/return/'],
+  ['/api/scm/v1/inquiry', {
+    handleType: 2, name: '二号楼钢材询价', quoteStartTime: Date.now(), quoteEndTime: Date.now() + 7 * 86_400_000,
+    items: [{ materialId: '311234567890123400', materialName: '螺纹钢', materialUnit: '吨', demandAmount: '5' }], suppliers: [{ supplierCompanyId: PARTNER }],
+  }, '询价单', '询价单详情', '/api/scm/v1/inquiry/'],
+  ['/api/qvo-settle/v1/payment', { type: 2, payWay: 1, handleType: 2, refCompanyId: PARTNER, totalAmount: '100' }, '付款单', '付款单详情', '/api/qvo-settle/v1/payment/'],
+]
+
+/** The buyer's document submitted to the plain member; answers its id once the task waits. */
+async function submittedToApprover(path: string, body: Record<string, unknown>): Promise<string> {
+  const made = await callAs('13800000000', 'POST', path, { ...body, taskParticipants: byApprover })
+  expect(made.code, made.message).toBe(200)
+  // a save answers the id or the number: the approver's task names the id
+  const rows = (await callAs(APPROVER.phone, 'POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 100 })).data.rows as Array<{ businessKey: string; code?: string }>
+  return rows.find((r) => r.businessKey === String(made.data) || r.code === String(made.data))!.businessKey
+}
+
+for (const [path, body, name, title, detail] of KINDS) {
+  test(`a ${name} refused on its detail from "待办" comes back to its maker to change and submit again`, async ({ page }) => {
+    await openHome(page, APPROVER.phone)
+    await onToDo(page)
+    const id = await submittedToApprover(path, body)
+    await tasks(page).filter({ hasText: name }).tap()
+    await banner(page, title)
+    await answerOnBar(page, { action: '审批拒绝', opinion: '数量不对' })
+    await expect(tasks(page).filter({ hasText: name })).toHaveCount(0)
+    const d = (await callAs('13800000000', 'GET', detail + id)).data
+    expect(d.authorityModel?.edit || d.authorityModel?.reStart, JSON.stringify(d.authorityModel)).toBe(true)
+  })
+
+  test(`a ${name} waiting for its approver is read and passed on its detail from "待办", and its maker sees it passed`, async ({ page }) => {
+    await openHome(page, APPROVER.phone)
+    await onToDo(page)
+    const id = await submittedToApprover(path, body)
+    const state = async () => {
+      const d = (await callAs('13800000000', 'GET', detail + id)).data
+      return String(d.approveState ?? d.orderStatus ?? d.status)
+    }
+    const before = await state()
+    expect(before).not.toBe('undefined')
+    const task = tasks(page).filter({ hasText: name })
+    await expect(task).toHaveCount(1)
+    await task.tap()
+    await banner(page, title)
+    await expect(shown(page).getByText('审批信息')).toBeVisible()
+    await expect(shown(page).getByText('演示用户').first()).toBeVisible()
+    await answerOnBar(page)
+    await expect(tasks(page).filter({ hasText: name })).toHaveCount(0)
+    expect(await state()).not.toBe(before)
+  })
+}
+
+test('a price verification of two steps moves from its first approver to its leader, each passing it on the detail from "待办"', async ({ page, browser, baseURL }) => {
+  await openHome(page, APPROVER.phone)
+  await onToDo(page)
+  const leader = await otherPerson(browser, baseURL, '13800000000')
+  await onToDo(leader)
+  const steps = [...byApprover, { taskDefKey: 'leaderTask', assignees: [{ userId: '181234567890123456', loginName: '13800000000', userName: '演示用户' }] }]
+  const made = await callAs('13800000000', 'POST', '/api/scm/v1/verification', {
+    handleType: 2, type: 1, name: '二号楼钢材核价', quotationCompanyId: PARTNER, taskParticipants: steps, checkTime: Date.now(), validityStartTime: Date.now(), validityEndTime: Date.now() + 86_400_000,
+    verificationItems: [{ materialId: '311234567890123400', materialName: 'HRB400螺纹钢', demandAmount: '1', price: '10', total: '10', noTaxAmount: '8.85' }],
+  })
+  expect(made.code, made.message).toBe(200)
+  await expect(tasks(leader).filter({ hasText: '核价单' })).toHaveCount(0)
+
+  await tasks(page).filter({ hasText: '核价单' }).tap()
+  await banner(page, '核价单详情')
+  await expect(shown(page).getByText('二号楼钢材核价').first()).toBeVisible()
+  await answerOnBar(page)
+  await expect(tasks(page).filter({ hasText: '核价单' })).toHaveCount(0)
+
+  // the second step waits for the leader, who reads the first approver's opinion there
+  await tasks(leader).filter({ hasText: '核价单' }).tap()
+  await banner(leader, '核价单详情')
+  await expect(shown(leader).getByText(APPROVER.name).first()).toBeVisible()
+  await expect(shown(leader).getByText('同意').first()).toBeVisible()
+  await answerOnBar(leader, { opinion: '价格合理' })
+  await expect(tasks(leader).filter({ hasText: '核价单' })).toHaveCount(0)
+  const d = (await callAs('13800000000', 'GET', `/api/scm/v1/verification/${String(made.data)}`)).data
+  expect(d.authorityModel?.edit ?? false).toBe(false)
 })
