@@ -5,6 +5,8 @@ import * as nav from '@/base_kit/route/MyNavigator'
 import { MyDialogUtil } from '@/base_kit/util/MyDialogUtil'
 import { MyToastUtil } from '@/base_kit/util/MyToastUtil'
 import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
+import { MyRegistry } from '@/base_kit/page/MyRegistry'
+import { CounitRoute } from '../../route/CounitRoute'
 import { CounitApi } from '../../api/CounitApi'
 import { MaterialPriceDetailItem, MaterialPriceDetailListResp, MaterialPriceListResp, MaterialsPriceType, Rows } from '../../model/CommercialModels'
 import { newSession } from '../../../../../../tests/session'
@@ -93,6 +95,27 @@ describe('price deletion', () => {
     expect(ask).toHaveBeenLastCalledWith('温馨提示', expect.objectContaining({ desc: '是否删除该材料价格?' }))
     expect(del).toHaveBeenCalledWith('761234567890123450')
     expect(c.paging.rows.value.map((p) => p.id)).toEqual(['761234567890123451'])
+  })
+
+  // the partners' list beneath orders by the latest change and holds only partners with prices
+  it.each([
+    ['a deleted price', (c: MaterialPriceCreateOrEditPageController) => c.remove(c.paging.rows.value[0]!)],
+    ['an edited price', (c: MaterialPriceCreateOrEditPageController) => c.edit(c.paging.rows.value[0]!)],
+  ])('%s refreshes the list of partners beneath once', async (_, act) => {
+    vi.spyOn(CounitApi, 'priceCompanyTableReq').mockResolvedValue(MaterialPriceDetailListResp.fromJson({ data: { rows: [{ id: '761234567890123450' }], total: 1 } }))
+    vi.spyOn(CounitApi, 'materialPriceDeleteReq').mockResolvedValue()
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    vi.spyOn(CounitRoute, 'materialPriceAddMaterialPage').mockResolvedValue(new MaterialPriceDetailItem({ id: '761234567890123450' }))
+    const list = MyRegistry.put(new MaterialPriceListController(MaterialsPriceType.custom))
+    const refresh = vi.spyOn(list, 'refreashData').mockResolvedValue()
+    try {
+      const c = new MaterialPriceCreateOrEditPageController(MaterialsPriceType.custom, new Rows({ id: '611234567890123450', name: '协作供应链有限公司' }))
+      await c.loadData()
+      await act(c)
+      expect(refresh).toHaveBeenCalledTimes(1)
+    } finally {
+      MyRegistry.delete(MaterialPriceListController)
+    }
   })
 })
 

@@ -151,17 +151,26 @@ export class MaterialPriceCreateOrEditPageController extends MaterialPagedContro
     const saved = await CounitRoute.materialPriceAddMaterialPage(this.getAuthDependHeader(), this.partner.value, this.type)
     if (!saved) return
     await this.paging.load(true)
-    await MyRegistry.findOrNull(MaterialPriceListController)?.refreashData()
+    await this.refreshPartners()
   }
 
   edit = async (item: MaterialPriceDetailItem): Promise<void> => {
-    if (await CounitRoute.materialPriceAddMaterialPage(this.getAuthDependHeader(), this.partner.value, this.type, { item })) await this.paging.load(true)
+    if (!(await CounitRoute.materialPriceAddMaterialPage(this.getAuthDependHeader(), this.partner.value, this.type, { item }))) return
+    await this.paging.load(true)
+    await this.refreshPartners()
+  }
+
+  // the partners' list beneath orders by the latest change and drops a partner left without prices
+  private refreshPartners(): Promise<void> | undefined {
+    return MyRegistry.findOrNull(MaterialPriceListController)?.refreashData()
   }
 
   remove = async (item: MaterialPriceDetailItem): Promise<void> => {
     if (!(await MyDialogUtil.showConfirm('温馨提示', { desc: '是否删除该材料价格?', leftText: '取消', rightText: '确定' }))) return
     const done = await MyActionUtil.form().handle(() => CounitApi.materialPriceDeleteReq(item.id ?? ''), '删除中...', '删除成功', '删除失败')
-    if (done) this.paging.rows.value = this.paging.rows.value.filter((p) => p !== item)
+    if (!done) return
+    this.paging.rows.value = this.paging.rows.value.filter((p) => p !== item)
+    await this.refreshPartners()
   }
 }
 
