@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRefreshController } from '@/base_kit/refresh/MyRefreshController'
+import { MyActionUtil } from '@/business_common/common/util/MyActionUtil'
 import { FilterDataReq } from '@/app/sub_system/common/model/req/FilterDataReq'
 import { MATERIAL_PAGE_SIZE, type MaterialPaging } from './MaterialPaging'
 
@@ -22,6 +23,17 @@ export abstract class MaterialPagedController<R> extends MyBizController {
     await this.paging.load(true)
   }
   onLoad = (): Promise<boolean> => this.paging.load(false)
+
+  /**
+   * Deletes one shown row. A failure may mean another member deleted it meanwhile, or that the
+   * answer was lost after the server deleted it: the list loads again and shows what is held.
+   */
+  protected async deleteShownRow(row: R, del: () => Promise<unknown>): Promise<boolean> {
+    const done = await MyActionUtil.form().handle(del, '删除中...', '删除成功', '删除失败')
+    if (done) this.paging.rows.value = this.paging.rows.value.filter((r) => r !== row)
+    else await this.refreshController.callRefresh(true)
+    return done
+  }
 }
 
 const newFilter = () => new FilterDataReq({ pageNum: 1, pageSize: MATERIAL_PAGE_SIZE })

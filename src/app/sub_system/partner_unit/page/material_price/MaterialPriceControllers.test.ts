@@ -97,6 +97,25 @@ describe('price deletion', () => {
     expect(c.paging.rows.value.map((p) => p.id)).toEqual(['761234567890123451'])
   })
 
+  it('a failed delete loads the prices and the partners beneath again', async () => {
+    vi.spyOn(CounitApi, 'priceCompanyTableReq').mockResolvedValue(MaterialPriceDetailListResp.fromJson({ data: { rows: [{ id: '761234567890123450' }], total: 1 } }))
+    vi.spyOn(MyActionUtil, 'form').mockReturnValue({ handle: async (a: () => Promise<unknown>) => a().then(() => true, () => false) } as never)
+    vi.spyOn(CounitApi, 'materialPriceDeleteReq').mockRejectedValue(new Error('材料价格不存在'))
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const list = MyRegistry.put(new MaterialPriceListController(MaterialsPriceType.custom))
+    const partners = vi.spyOn(list, 'refreashData').mockResolvedValue()
+    try {
+      const c = new MaterialPriceCreateOrEditPageController(MaterialsPriceType.custom, new Rows({ id: '611234567890123450', name: '协作供应链有限公司' }))
+      await c.loadData()
+      const refresh = vi.fn(async () => undefined)
+      c.refreshController._bind(refresh, async () => undefined)
+      await c.remove(c.paging.rows.value[0]!)
+      expect([refresh.mock.calls.length, partners.mock.calls.length]).toEqual([1, 1])
+    } finally {
+      MyRegistry.delete(MaterialPriceListController)
+    }
+  })
+
   // the partners' list beneath orders by the latest change and holds only partners with prices
   it.each([
     ['a deleted price', (c: MaterialPriceCreateOrEditPageController) => c.remove(c.paging.rows.value[0]!)],

@@ -167,9 +167,7 @@ export class MaterialPriceCreateOrEditPageController extends MaterialPagedContro
 
   remove = async (item: MaterialPriceDetailItem): Promise<void> => {
     if (!(await MyDialogUtil.showConfirm('温馨提示', { desc: '是否删除该材料价格?', leftText: '取消', rightText: '确定' }))) return
-    const done = await MyActionUtil.form().handle(() => CounitApi.materialPriceDeleteReq(item.id ?? ''), '删除中...', '删除成功', '删除失败')
-    if (!done) return
-    this.paging.rows.value = this.paging.rows.value.filter((p) => p !== item)
+    await this.deleteShownRow(item, () => CounitApi.materialPriceDeleteReq(item.id ?? ''))
     await this.refreshPartners()
   }
 }

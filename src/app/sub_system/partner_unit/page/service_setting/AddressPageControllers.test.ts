@@ -73,6 +73,21 @@ describe('receiving address list', () => {
     expect(c.rows.map((a) => a.address)).toEqual(['地址0', '地址2'])
     expect(asked).toHaveLength(1)
   })
+
+  // refused because another member deleted it meanwhile, or sent without its answer coming back
+  it('a failed delete loads the list again in place of guessing which rows are left', async () => {
+    serving(3)
+    vi.spyOn(MyActionUtil, 'form').mockReturnValue({ handle: async (a: () => Promise<unknown>) => a().then(() => true, () => false) } as never)
+    vi.spyOn(BizCommonApi, 'addressDeleteReq').mockRejectedValue(new Error('地址不存在'))
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    const c = new AddressTablePageController()
+    await c.loadData()
+    const refresh = vi.fn(async () => undefined)
+    c.refreshController._bind(refresh, async () => undefined)
+    await c.deleteContract(c.rows[1]!)
+    expect(refresh).toHaveBeenCalledTimes(1)
+    expect(c.rows).toHaveLength(3)
+  })
 })
 
 describe('receiving address editor', () => {

@@ -45,8 +45,7 @@ export class AddressTablePageController extends MaterialPagedController<CompanyA
 
   deleteContract = async (address: CompanyAddressData): Promise<void> => {
     if (!(await MyDialogUtil.showConfirm('是否确定删除该地址?', { leftText: '取消', rightText: '确定' }))) return
-    const done = await MyActionUtil.form().handle(() => BizCommonApi.addressDeleteReq(address.id ?? '', BizCommonApi.deleteAddress), '删除中...', '删除成功', '删除失败')
-    if (done) this.paging.rows.value = this.paging.rows.value.filter((a) => a !== address)
+    await this.deleteShownRow(address, () => BizCommonApi.addressDeleteReq(address.id ?? '', BizCommonApi.deleteAddress))
   }
 }
 
