@@ -255,3 +255,25 @@ test('an application agreed whose answer was lost shows as agreed, as the server
   await expect(shown(page).getByText('已同意').first()).toBeVisible()
   await expect(shown(page).getByRole('button', { name: '同意' })).toHaveCount(0)
 })
+
+test('review tabs tapped quickly while the network is down stay on the tab whose rows are shown', async ({ page }) => {
+  await fromMine(page, '企业管理')
+  await shown(page).getByText('审核加入申请', { exact: true }).tap()
+  const review = shown(page)
+  await expect(review.locator('[data-apply="周明"]')).toBeVisible()
+  let asked = 0
+  await page.route(/\/api\/uims\/v1\/sys\/invite\/table$/, async (r) => {
+    asked++
+    // 已同意 is still under way when 已拒绝 is tapped
+    if ((r.request().postDataJSON() as { applyStatus?: number }).applyStatus === 2) await new Promise((done) => setTimeout(done, 800))
+    await r.abort('internetdisconnected')
+  })
+  await review.getByRole('tab', { name: '已同意' }).tap()
+  await review.getByRole('tab', { name: '已拒绝' }).tap()
+  const pending = review.getByRole('tab', { name: '待处理' })
+  await expect(pending).toHaveAttribute('aria-selected', 'true')
+  await page.waitForTimeout(2000)
+  expect(asked).toBe(2)
+  await expect(pending).toHaveAttribute('aria-selected', 'true')
+  await expect(review.locator('[role="tabpanel"][aria-hidden="false"]').locator('[data-apply="周明"]')).toBeVisible()
+})

@@ -27,6 +27,9 @@ class TabPaging {
 export class CheckJoinApplyPageController extends MyBizController {
   readonly tabs = TAB_STATUS.map((s) => new TabPaging(s))
   private readonly switches = new LatestLoad()
+  /** the tab last shown with its rows */
+  private shown = 0
+  private switchSeq = 0
 
   needLoad(): boolean {
     return false
@@ -80,6 +83,19 @@ export class CheckJoinApplyPageController extends MyBizController {
       const tab = MyRegistry.findOrNull(JoinApplyTabController, { tag: String(i) })
       if (tab) void tab.refreshController.callRefresh(true)
     }
+  }
+
+  /**
+   * The user moved to tab `i`: the tab to show once its rows came, `i` or, when they failed, the
+   * tab last shown with rows (never one whose switch was itself overtaken); undefined when the
+   * user has moved on meanwhile.
+   */
+  async switchTo(i: number): Promise<number | undefined> {
+    const n = ++this.switchSeq
+    const ok = await this.openTab(i)
+    if (n !== this.switchSeq) return undefined
+    if (ok) this.shown = i
+    return this.shown
   }
 
   /** A switch to a tab not loaded yet: it shows only once its rows came; the latest switch wins. */

@@ -1,0 +1,33 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { MyBaseUtil } from '@/base_kit/util/MyBaseUtil'
+import { OrgApi } from '../../api/OrgApi'
+import { JoinApplyResp } from '../../model/InviteModels'
+import { CheckJoinApplyPageController } from './CheckJoinApplyPageController'
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('join application tabs tapped quickly', () => {
+  it('a failed switch goes back to the tab last shown with rows, never to one left on the way', async () => {
+    vi.spyOn(MyBaseUtil, 'showErrorMsg').mockImplementation(() => undefined)
+    let agreed: (() => void) | undefined
+    const rows = JoinApplyResp.fromJson({ code: 200, data: { total: 1, rows: [{ id: '241234567890129101', name: '吴青', applyStatus: 2 }] } })
+    vi.spyOn(OrgApi, 'queryJoinApply').mockImplementation((body) =>
+      body.applyStatus === 2 ? new Promise((r) => (agreed = () => r(rows))) : Promise.reject(new Error('网络异常')),
+    )
+    const c = new CheckJoinApplyPageController()
+    // 已同意 answers late, 已拒绝 fails at once
+    const toAgreed = c.switchTo(1)
+    const toRefused = c.switchTo(2)
+    expect(await toRefused).toBe(0)
+    agreed?.()
+    expect(await toAgreed).toBeUndefined()
+    expect([c.tabs[1]!.loaded, c.tabs[2]!.loaded]).toEqual([false, false])
+    // back on 待处理, a later move to 已同意 shows it once its rows came
+    expect(await c.switchTo(0)).toBe(0)
+    const again = c.switchTo(1)
+    agreed?.()
+    expect(await again).toBe(1)
+    expect(c.tabs[1]!.rows.value?.map((r) => r.name)).toEqual(['吴青'])
+  })
+})
