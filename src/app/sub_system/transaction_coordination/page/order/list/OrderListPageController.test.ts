@@ -122,12 +122,21 @@ describe('search and filter drawer', () => {
     expect(sent.at(-1)).toMatchObject({ keyWorld: '钢材', orderStatus: null, busType: null, totalAmountStart: null, signStartTime: null })
   })
 
-  it('drops drawer edits that were never confirmed', () => {
+  it('drops drawer edits that were never confirmed, a typed amount with them', () => {
     const c = controller(M.purchaserInitOrder)
     c.openDrawer()
     c.editDrawer((f) => (f.orderStatus = '15'))
+    c.minAmountText.text = '100'
+    c.editDrawer((f) => (f.totalAmountStart = amountBound('100')))
     c.openDrawer()
-    expect(c.drawerFilter.value.orderStatus).toBeNull()
+    expect([c.drawerFilter.value.orderStatus, c.drawerFilter.value.totalAmountStart, c.minAmountText.text]).toEqual([null, null, ''])
+    // confirmed, the amount is shown again the next time
+    c.minAmountText.text = '80'
+    c.editDrawer((f) => (f.totalAmountStart = amountBound('80')))
+    expect(c.confirm()).toBe(true)
+    c.minAmountText.text = '90'
+    c.openDrawer()
+    expect([c.drawerFilter.value.totalAmountStart, c.minAmountText.text]).toEqual(['80.0', '80'])
   })
 
   it.each([

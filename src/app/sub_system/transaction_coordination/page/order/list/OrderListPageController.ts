@@ -1,4 +1,3 @@
-import { shallowRef } from 'vue'
 import { TextEditingController } from '@/base_kit/formatter/TextEditingController'
 import { MyBizController } from '@/base_kit/page/MyBizController'
 import { MyRegistry } from '@/base_kit/page/MyRegistry'
@@ -23,6 +22,7 @@ import { OrderApi } from '@/app/sub_system/common/api/OrderApi'
 import type { PurchaseOrderRows } from '@/app/sub_system/common/model/response/order/OrderListResp'
 import { OrderReqConst } from '../../../common/const/OrderReqConst'
 import { ORDER_PAGE_SIZE, signRangeError } from '@/app/sub_system/common/page/document/DocumentListFilter'
+import { DocumentListDraft } from '@/app/sub_system/common/page/document/DocumentListDraft'
 
 export const ORDER_STATE_CODES = ['1', '13', '15', '3'] as const
 export const orderStateLabels = (): readonly string[] => OrderReqConst.purchaseNormalStateStrList
@@ -74,12 +74,13 @@ export class OrderListPageController extends MyBizController {
   readonly refreshController = new MyRefreshController()
   readonly paging = new MyPaging<PurchaseOrderRows>((pageNum) => this.fetchPage(pageNum), { more: (n, count, total) => needLoad(n, count, total ?? 0) })
   readonly rows = this.paging.rows
-  /** the applied query */
-  readonly filter = shallowRef(new FilterDataReq())
-  /** what the drawer edits until it is confirmed */
-  readonly drawerFilter = shallowRef(new FilterDataReq())
   readonly minAmountText = new TextEditingController()
   readonly maxAmountText = new TextEditingController()
+  protected readonly queries = new DocumentListDraft(new FilterDataReq(), [this.minAmountText, this.maxAmountText])
+  /** the applied query */
+  readonly filter = this.queries.applied
+  /** what the drawer edits until it is confirmed */
+  readonly drawerFilter = this.queries.draft
   get hasMore(): boolean {
     return this.paging.hasMore
   }
@@ -92,8 +93,7 @@ export class OrderListPageController extends MyBizController {
 
   override onInit(): void {
     const start = new FilterDataReq({ pageSize: ORDER_PAGE_SIZE, pageNum: 1, keyWorld: '', companyId: GlobalService.to.companyId.value })
-    this.filter.value = start
-    this.drawerFilter.value = start.copy()
+    this.queries.start(start)
     this.paging.reset()
   }
 
@@ -128,20 +128,17 @@ export class OrderListPageController extends MyBizController {
   }
 
   onSearch = (text: string): void => {
-    this.filter.value.keyWorld = text
-    this.drawerFilter.value.keyWorld = text
+    this.queries.both((q) => (q.keyWorld = text))
     void this.refreshController.callRefresh()
   }
 
   /** The drawer starts from the applied filter: edits left unconfirmed earlier are dropped. */
   openDrawer(): void {
-    this.drawerFilter.value = this.filter.value.copy()
+    this.queries.open()
   }
 
   editDrawer(change: (f: FilterDataReq) => void): void {
-    const next = this.drawerFilter.value.copy()
-    change(next)
-    this.drawerFilter.value = next
+    this.queries.edit(change)
   }
 
   /** Applies the drawer; false (with a toast) while its signing range is refused. */
@@ -152,23 +149,20 @@ export class OrderListPageController extends MyBizController {
       MyToastUtil.showToast(error)
       return false
     }
-    this.filter.value = d.copy()
+    this.queries.apply()
     void this.refreshController.callRefresh()
     return true
   }
 
   /** Clears the drawer's conditions; the keyword, company, side and paging stay. */
   reset(): void {
-    const f = this.filter.value.copy()
-    f.projectId = f.projectName = null
-    f.busType = null
-    f.orderStatus = null
-    f.signStartTime = f.signEndTime = null
-    f.totalAmountStart = f.totalAmountEnd = null
-    this.filter.value = f
-    this.drawerFilter.value = f.copy()
-    this.minAmountText.text = ''
-    this.maxAmountText.text = ''
+    this.queries.reset((f) => {
+      f.projectId = f.projectName = null
+      f.busType = null
+      f.orderStatus = null
+      f.signStartTime = f.signEndTime = null
+      f.totalAmountStart = f.totalAmountEnd = null
+    })
     void this.refreshController.callRefresh()
   }
 
