@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { onPage, openAppMenu, openHome, resetStandIn, session, shown, standIn, storeLogin, waitForApp } from './support'
+import { onPage, openAppMenu, openHome, resetStandIn, session, setVisibility, shown, standIn, standInUrl, storeLogin, waitForApp } from './support'
 
 const KICK_TIP = '因长时间未操作或已在其他设备登录'
 const LEAVE = '是否放弃本次填写'
@@ -165,4 +165,45 @@ test('在线帮助 and a message\'s 查看详情 that cannot load show the failu
   await expect(shown(page).getByTestId('web-view-retry')).toBeVisible()
   await shown(page).getByTestId('app-bar-back').tap()
   await expect(shown(page).locator('[data-tab="2"]').getByText('在线帮助', { exact: true })).toBeVisible()
+})
+
+test('a save still out when the account is signed out elsewhere neither says it saved nor opens a page over the sign-in page', async ({ page }) => {
+  await openHome(page)
+  await page.locator('.van-tabbar').getByText('我的').tap()
+  await shown(page).locator('[data-tab="2"]').getByText('企业管理', { exact: true }).tap()
+  await shown(page).getByText('企业信息', { exact: true }).tap()
+  await shown(page).getByText('企业资质资信', { exact: true }).tap()
+  await shown(page).locator('[data-item="bankCredit"]').tap()
+  await shown(page).getByTestId('bank-name').locator('input').fill('中国工商银行杭州分行')
+  await shown(page).getByTestId('bank-account').locator('input').pressSequentially('6222021202001234567')
+  // the save reaches the platform, but its answer comes only once the session has ended
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  let reached!: () => void
+  const saved = new Promise<void>((r) => (reached = r))
+  let answered!: () => void
+  const landed = new Promise<void>((r) => (answered = r))
+  await page.route('**/company-bank-account**', async (route) => {
+    const answer = await route.fetch()
+    reached()
+    await held
+    await route.fulfill({ response: answer })
+    answered()
+  })
+  await shown(page).getByText('保存', { exact: true }).tap()
+  await page.getByRole('dialog').filter({ hasText: '确定保存？' }).getByRole('button', { name: '确认' }).tap()
+  await saved
+  // meanwhile every login of the account is ended elsewhere, and back in front the app is refused
+  const other = (await standIn('/__test__/login', {})).data.access_token
+  await fetch(`${standInUrl}/auth/logout?msg=-99`, { method: 'POST', headers: { authorization: `Bearer ${other}` } })
+  await setVisibility(page, 'hidden')
+  await setVisibility(page, 'visible')
+  await expect(page).toHaveURL(/#\/login\/pwd$/)
+  release()
+  await landed
+  await page.waitForTimeout(1000)
+  await expect(page).toHaveURL(/#\/login\/pwd$/)
+  await expect(page.locator('.my-nav-page')).toHaveCount(1)
+  await expect(page.getByText('企业基本户')).toHaveCount(0)
+  await expect(page.getByText('保存成功')).toHaveCount(0)
 })

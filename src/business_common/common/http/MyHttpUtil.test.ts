@@ -276,6 +276,23 @@ describe('session changes from answers', () => {
     expect(sent.map((r) => r.headers['authorization'])).toEqual([`Bearer ****${old.slice(-4)}`])
   })
 
+  it.each([
+    ['the user signed out', () => (service.cleanLoginData(), service.cleanAllData()), ErrorCode.tokenError],
+    ['another user signed in', async () => void (await signIn('13600001000')), ErrorCode.tokenError],
+    ['its token was renewed', async () => void (await signIn()), undefined],
+  ])('a call that succeeds while %s is handed to its caller only in the session it was sent in', async (_name, meanwhile, failure) => {
+    await signIn()
+    const end = vi.spyOn(service, 'tokenError').mockImplementation(async () => {})
+    await s.script({ path: '/api/dev', code: 200, data: { saved: true }, delayMs: 300 })
+    const out = MyHttpUtil().post(echo(), { a: 1 }).then((r) => r, (e: unknown) => e)
+    await new Promise((r) => setTimeout(r, 100))
+    await meanwhile()
+    const r = await out
+    if (failure) expect(r).toBe(failure)
+    else expect((r as { data: unknown }).data).toEqual({ saved: true })
+    expect(end).not.toHaveBeenCalled()
+  })
+
   it('stores a renewed login before ending the session on a token error', async () => {
     await signIn()
     const order: string[] = []

@@ -318,6 +318,8 @@ export class MyHttpUtilImpl {
       await this.handleRefreshToken(response)
       response = await this.retryWithRenewedToken(response, () => this.send(call, true))
       await this.handleBizStatus(response)
+      // an answer of a session since ended must not act in the one held now (a save's back, a list's rows)
+      if (sentToken(response) !== undefined && !this.sentInThisSession(response)) throw ErrorCode.tokenError
       return this.parseResponse(response)
     } catch (e) {
       throw this.transportFailure(call, e)
