@@ -118,13 +118,15 @@ test('a payable statement waiting for its approver opens from "待办" as a paya
 const PARTNER = '171234567890123457'
 const line = (qty: string) => ({ materialId: '311234567890123400', materialName: '螺纹钢', [qty]: '2', price: '10', tax: '13', totalAmount: '20' })
 const byApprover = [{ taskDefKey: 'approveTask', assignees: [{ userId: '181234567890123500', loginName: APPROVER.phone, userName: APPROVER.name }] }]
-const KINDS: Array<[string, string, Record<string, unknown>, string, string]> = [
+const KINDS: Array<[string, Record<string, unknown>, string, string, string]> = [
   ['/api/qvo/v1/shipments/notice', { handleType: 2, busType: 1, partybId: PARTNER, senderIds: '191234567890123456', items: [line('thisNoticeNum')] }, '发货通知单', '发货通知单详情', '/api/qvo/v1/shipments/notice/'],
   ['/api/qvo/v1/sale/return', { handleType: 2, partybId: PARTNER, items: [line('thisReturnReceiptNum')] }, '销售退货单', '销售退货单详情', '/api/qvo/v1/sale/return/'],
   ['/api/scm/v1/inquiry', {
     handleType: 2, name: '二号楼钢材询价', quoteStartTime: Date.now(), quoteEndTime: Date.now() + 7 * 86_400_000,
     items: [{ materialId: '311234567890123400', materialName: '螺纹钢', materialUnit: '吨', demandAmount: '5' }], suppliers: [{ supplierCompanyId: PARTNER }],
   }, '询价单', '询价单详情', '/api/scm/v1/inquiry/'],
+  ['/api/qvo/v1/basic/purchase/order', { type: 2, handleType: 2, acceptCompanyId: PARTNER, items: [line('orderNum')] }, '销售订单', '销售订单详情', '/api/qvo/v1/basic/purchase/order/'],
+  ['/api/qvo-settle/v1/payment', { type: 1, payWay: 1, handleType: 2, refCompanyId: PARTNER, totalAmount: '100' }, '收款单', '收款单详情', '/api/qvo-settle/v1/payment/'],
   ['/api/qvo-settle/v1/payment', { type: 2, payWay: 1, handleType: 2, refCompanyId: PARTNER, totalAmount: '100' }, '付款单', '付款单详情', '/api/qvo-settle/v1/payment/'],
 ]
 

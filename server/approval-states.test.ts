@@ -72,6 +72,17 @@ describe('every document kind in approval', () => {
   })
 })
 
+describe('the to-do row of an order', () => {
+  it.each([1, 2])('names its kind, order type %i, so that a sales order opens as one', async (type) => {
+    const [, save, , body] = KINDS.find((k) => k[0] === 'purchase order')!
+    const made = await send('POST', save, { ...body, type })
+    expect(made.code, made.message).toBe(200)
+    const plain = (await ctx.s.login(PLAIN.phone)).access_token as string
+    const row = (await runningOf(plain)).find((r) => r.businessCode === 'qvo1020' && r.processName === (type === 1 ? '采购订单' : '销售订单'))
+    expect(row.variables).toMatchObject({ type, companyId: DEMO.companyId })
+  })
+})
+
 describe('the to-do row of a statement', () => {
   it.each([1, 2])('names its side, settle type %i', async (settleType) => {
     const [, save, , body] = KINDS.find((k) => k[0] === 'payable statement')!

@@ -239,6 +239,8 @@ export default {
       return Workflow.start(db, {
         procDefKey: 'qvo_common_proc', businessCode: BUS_CODE, businessKey: id, processName: d.type === 1 ? '采购订单' : '销售订单', code: d.code,
         companyId: me(c), submitCompanyId: text(d.acceptCompanyId), starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name }, taskParticipants: d.taskParticipants ?? [],
+        // the to-do row opens the order in its kind's view by it
+        variables: { type: d.type },
       })
     }
 
