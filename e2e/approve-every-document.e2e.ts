@@ -203,3 +203,19 @@ test('a price verification of two steps moves from its first approver to its lea
   const d = (await callAs('13800000000', 'GET', `/api/scm/v1/verification/${String(made.data)}`)).data
   expect(d.authorityModel?.edit ?? false).toBe(false)
 })
+
+test("the seller's change of a contract's managers opens from 待办 on the seller's side, naming the buyer, and passes both steps there", async ({ page }) => {
+  await openHome(page, SELLER.phone)
+  await onToDo(page)
+  const steps = ['approveTask', 'leaderTask'].map((taskDefKey) => ({ taskDefKey, assignees: [{ userId: SELLER.userId, loginName: SELLER.phone, userName: SELLER.name }] }))
+  const made = await callAs(SELLER.phone, 'PUT', '/api/scm/v1/contract/operator/change', { contractId: '401234567890123450', senderIds: '191234567890123700', remark: '换人', handleType: 2, taskParticipants: steps })
+  expect(made.code, made.message).toBe(200)
+  for (const opinion of ['同意', '同意变更']) {
+    await tasks(page).filter({ hasText: '经办人变更' }).tap()
+    await banner(page, '经办人详情')
+    await expect(shown(page).getByText('采购方/甲方', { exact: true })).toBeVisible()
+    await expect(shown(page).getByText('演示建材有限公司').first()).toBeVisible()
+    await answerOnBar(page, { opinion })
+  }
+  await expect(tasks(page).filter({ hasText: '经办人变更' })).toHaveCount(0)
+})

@@ -69,6 +69,15 @@ describe('operator changes', () => {
     expect((await demo('GET', `/${made.data}`)).data.orderStatus).toBe(54)
   })
 
+  it("names the seller's side on its approver's to-do row, so that it opens there as the seller's", async () => {
+    const mine = ['approveTask', 'leaderTask'].map((taskDefKey) => ({ taskDefKey, assignees: [{ userId: PARTNER_USER.userId, userName: PARTNER_USER.name }] }))
+    const sellers = { contractId: CONTRACT, senderIds: PARTNER_USER.employeeId, remark: '换人', handleType: 2, taskParticipants: mine }
+    const made = await partner('PUT', '', sellers)
+    expect(made.code, made.message).toBe(200)
+    const rows = (await call(PARTNER_USER.phone, 'POST', '/api/activiti/v1/oa/task/running', { pageNum: 1, pageSize: 50 })).data.rows as Array<{ businessKey: string; variables: { type?: number } }>
+    expect(rows.find((r) => r.businessKey === made.data)?.variables.type).toBe(2)
+  })
+
   it('keeps drafts to their owner and refuses what the session may not do', async () => {
     expect((await demo('PUT', '', { ...change, receiverIds: '191234567890123700' })).message).toBe('经办人不是本企业成员')
     const draft = await demo('PUT', '', { ...change, handleType: 1 })

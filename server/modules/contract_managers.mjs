@@ -223,6 +223,8 @@ export default {
             const procId = Workflow.start(db, {
               procDefKey: d.procInstKey, businessCode: BUS_CODE, businessKey: id, processName: '经办人变更', code: d.code, companyId: me, submitCompanyId: partner,
               starter: { userId: s2.userId, userName: s2.user.name, loginName: s2.user.login_name }, taskParticipants: d.taskParticipants,
+              // the to-do row opens the change on its maker's side of the contract by it
+              variables: { type },
             })
             db.prepare('UPDATE contract_operator_changes SET proc_id = ? WHERE id = ?').run(procId, id)
           }
