@@ -219,3 +219,19 @@ test("the seller's change of a contract's managers opens from 待办 on the sell
   }
   await expect(tasks(page).filter({ hasText: '经办人变更' })).toHaveCount(0)
 })
+
+test('a batch of output invoices opens from 待办 as output invoices, naming its 客户, and is passed there', async ({ page }) => {
+  await openHome(page, APPROVER.phone)
+  await onToDo(page)
+  const made = await callAs('13800000000', 'POST', '/api/qvo-settle/v1/invoice/batch', {
+    type: 2, handleType: 2, refCompanyId: PARTNER, invoiceList: [{ invoiceCode: '3200261130', invoiceNo: '09000001', totalAmount: '113' }],
+    taskParticipants: [{ ...byApprover[0], taskDefKey: 'financeTask' }],
+  })
+  expect(made.code, made.message).toBe(200)
+  await tasks(page).filter({ hasText: '销项发票' }).tap()
+  await banner(page, '发票上传批次详情')
+  await expect(shown(page).getByText('客户', { exact: true }).first()).toBeVisible()
+  await expect(shown(page).getByText('供应商', { exact: true })).toHaveCount(0)
+  await answerOnBar(page)
+  await expect(tasks(page).filter({ hasText: '销项发票' })).toHaveCount(0)
+})

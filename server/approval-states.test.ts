@@ -72,13 +72,18 @@ describe('every document kind in approval', () => {
   })
 })
 
-describe('the to-do row of an order', () => {
-  it.each([1, 2])('names its kind, order type %i, so that a sales order opens as one', async (type) => {
-    const [, save, , body] = KINDS.find((k) => k[0] === 'purchase order')!
+describe('the to-do row of a document of two kinds', () => {
+  it.each([
+    ['purchase order', 1, '采购订单'],
+    ['purchase order', 2, '销售订单'],
+    ['invoice batch', 1, '进项发票'],
+    ['invoice batch', 2, '销项发票'],
+  ])('names the kind of a %s, type %i, so that it opens as a %s', async (kind, type, processName) => {
+    const [, save, busCode, body] = KINDS.find((k) => k[0] === kind)!
     const made = await send('POST', save, { ...body, type })
     expect(made.code, made.message).toBe(200)
     const plain = (await ctx.s.login(PLAIN.phone)).access_token as string
-    const row = (await runningOf(plain)).find((r) => r.businessCode === 'qvo1020' && r.processName === (type === 1 ? '采购订单' : '销售订单'))
+    const row = (await runningOf(plain)).find((r) => r.businessCode === busCode && r.processName === processName)
     expect(row.variables).toMatchObject({ type, companyId: DEMO.companyId })
   })
 })

@@ -552,6 +552,8 @@ export default {
           procDefKey: 'scm_settle_common_proc', businessCode: BATCH_BUS_CODE, businessKey: id, processName: Number(b.type) === 1 ? '进项发票' : '销项发票', code,
           companyId: me, submitCompanyId: doc.refCompanyId, starter: { userId: s.userId, userName: s.user.name, loginName: s.user.login_name },
           taskParticipants: Array.isArray(b.taskParticipants) ? b.taskParticipants : [],
+          // the to-do row opens the batch as input or output invoices by it
+          variables: { type: Number(b.type) },
         })
         const stored = docOf(db.prepare('SELECT doc FROM invoice_batches WHERE id = ?').get(id))
         db.prepare('UPDATE invoice_batches SET doc = ? WHERE id = ?').run(JSON.stringify({ ...stored, procInstId }), id)
