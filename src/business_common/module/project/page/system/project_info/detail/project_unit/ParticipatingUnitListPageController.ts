@@ -127,7 +127,8 @@ export class ParticipatingUnitListPageController extends MyBizController {
 
   async deleteParticipatingUnit(unit: ParticipatingUnit): Promise<void> {
     if (!(await MyDialogUtil.showConfirm('是否删除参建单位?', { leftText: '取消', rightText: '确认' }))) return
-    if (!(await ProjectSubUtil.projectCompanyDelete(unit.id ?? ''))) return
+    // a refusal may mean another member deleted it meanwhile, and a lost answer may hide a delete done
+    if (!(await ProjectSubUtil.projectCompanyDelete(unit.id ?? ''))) return this.reload()
     this.units.value = this.units.value.filter((u) => u !== unit)
     this.calParticipatingUnitCount()
   }

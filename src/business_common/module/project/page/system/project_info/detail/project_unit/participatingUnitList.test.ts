@@ -121,6 +121,19 @@ describe('the participating unit list', () => {
     expect(ProjectFetchUtil.projectCompanyTable).toHaveBeenCalledTimes(1)
   })
 
+  // refused because another member deleted it meanwhile, or sent without its answer coming back
+  it('a failed delete loads the units again and shows the count the server holds', async () => {
+    const c = await listOf([{ id: '9', companyRole: 10, operaFlag: 1, companyName: '劳务' }])
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    vi.spyOn(ProjectSubUtil, 'projectCompanyDelete').mockResolvedValue(false)
+    vi.mocked(ProjectFetchUtil.projectCompanyTable).mockResolvedValue(
+      ParticipatingUnitResp.fromJson({ code: 0, data: { ownerCompId: 'OWNER', confirmCompId: 'CONF', projectName: '项目', projectCode: 'XM1', projectComps: [] } }),
+    )
+    await c.deleteParticipatingUnit(c.otherUnits[0])
+    expect(ProjectFetchUtil.projectCompanyTable).toHaveBeenCalledTimes(2)
+    expect([c.otherUnits.length, c.count.value]).toEqual([0, 7])
+  })
+
   it('the view shows empty rows for a unit without a manager', () => {
     const rows = unitViewRows(unit({ companyRole: 2, companyName: '甲' }))
     expect(rows.slice(0, 2)).toEqual([
