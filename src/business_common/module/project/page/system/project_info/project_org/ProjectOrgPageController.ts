@@ -101,7 +101,8 @@ export class ProjectOrgPageController extends OrgWalkController<ProjectOrgListIt
     if (!(await MyDialogUtil.showConfirm(`是否删除：${row.name}?`))) return
     const id = row.item.id ?? ''
     const ok = isPost(row.item) ? await ProjectSubUtil.deleteJob(id) : await ProjectSubUtil.deleteOrg(id)
-    if (!ok) return
+    // a refusal may mean the level changed meanwhile, and a lost answer may hide a delete done
+    if (!ok) return this.afterChange()
     this.orgRows.value = this.orgRows.value.filter((r) => r !== row)
     void this.getPushStatus()
   }
@@ -158,7 +159,7 @@ export class ProjectOrgPageController extends OrgWalkController<ProjectOrgListIt
 
   async onTapDeleteMember(member: ProjectOrgMember): Promise<void> {
     if (!(await MyDialogUtil.showConfirm(`是否删除：${member.name ?? ''}?`))) return
-    if (!(await ProjectSubUtil.deleteMember(member.id ?? ''))) return
+    if (!(await ProjectSubUtil.deleteMember(member.id ?? ''))) return this._refreshMember()
     this.members.value = this.members.value.filter((m) => m !== member)
   }
 

@@ -127,6 +127,17 @@ describe('the organisation walk', () => {
     expect(c.orgRows.value.map((r) => r.name)).toEqual(['项目经理'])
   })
 
+  // refused because another member deleted it or added under it meanwhile, or its answer was lost
+  it('a failed deletion reads the level again', async () => {
+    const { c, orgList } = await opened()
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    vi.spyOn(ProjectSubUtil, 'deleteOrg').mockResolvedValue(false)
+    orgList.mockResolvedValue(list(node('J1', '项目经理', 2)))
+    await c.onTapDeleteItem(c.orgRows.value[0])
+    await vi.waitFor(() => expect(c.orgRows.value.map((r) => r.name)).toEqual(['项目经理']))
+    expect(orgList).toHaveBeenCalledTimes(2)
+  })
+
   it('adds a department at the root without a parent, inside one with its name', async () => {
     const { c } = await opened()
     await c.onTapAddOrg()
@@ -185,6 +196,17 @@ describe('members and publishing', () => {
     })
     await vi.waitFor(() => expect(c.members.value.map((m) => m.id)).toEqual(['M1']))
     expect(read.mock.calls.at(-1)?.[1]).toBe('J1')
+  })
+
+  it('a failed member deletion reads the post\'s members again', async () => {
+    const { c, read } = await atPost(members(new ProjectOrgMember({ id: 'M1', name: '张三' })))
+    await c.onTapItem(c.orgRows.value[0])
+    await vi.waitFor(() => expect(c.members.value).toHaveLength(1))
+    vi.spyOn(MyDialogUtil, 'showConfirm').mockResolvedValue(true)
+    vi.spyOn(ProjectSubUtil, 'deleteMember').mockResolvedValue(false)
+    read.mockResolvedValue(members())
+    await c.onTapDeleteMember(c.members.value[0]!)
+    await vi.waitFor(() => expect(c.members.value).toEqual([]))
   })
 
   it('a publish hides banner and entry until the state reports changes again; closing keeps the entry', async () => {
